@@ -1,0 +1,92 @@
+/**
+ * The one logger of the client. Everything logs through it so tests can
+ * silence it or read what was logged.
+ */
+export type LogLevel = "debug" | "log" | "warn" | "error";
+
+export interface LogEntry {
+  level: LogLevel;
+  text: string;
+}
+
+type Sink = (level: LogLevel, args: readonly unknown[]) => void;
+
+const consoleSink: Sink = (level, args) => {
+  switch (level) {
+    case "debug":
+      console.debug(...args);
+      break;
+    case "log":
+      console.log(...args);
+      break;
+    case "warn":
+      console.warn(...args);
+      break;
+    case "error":
+      console.error(...args);
+      break;
+  }
+};
+
+function render(arg: unknown): string {
+  if (typeof arg === "string") return arg;
+  if (arg instanceof Error) return `${arg.name}: ${arg.message}`;
+  try {
+    return JSON.stringify(arg) ?? String(arg);
+  } catch {
+    return String(arg);
+  }
+}
+
+export class Log {
+  private static sink: Sink = consoleSink;
+  private static captured: LogEntry[] | null = null;
+  private static quiet = false;
+
+  static debug(...args: unknown[]): void {
+    Log.write("debug", args);
+  }
+  static log(...args: unknown[]): void {
+    Log.write("log", args);
+  }
+  static warn(...args: unknown[]): void {
+    Log.write("warn", args);
+  }
+  static error(...args: unknown[]): void {
+    Log.write("error", args);
+  }
+
+  /** Keeps every later line in memory (and off the console); returns the live list. */
+  static capture(): LogEntry[] {
+    Log.captured = [];
+    return Log.captured;
+  }
+
+  /** Drops console output; captured lines are still kept. */
+  static silence(on = true): void {
+    Log.quiet = on;
+  }
+
+  static setSink(sink: Sink | null): void {
+    Log.sink = sink ?? consoleSink;
+  }
+
+  static reset(): void {
+    Log.sink = consoleSink;
+    Log.captured = null;
+    Log.quiet = false;
+  }
+
+  /** The captured lines joined, for quick assertions. */
+  static text(): string {
+    return (Log.captured ?? []).map((e) => `${e.level}: ${e.text}`).join("\n");
+  }
+
+  private static write(level: LogLevel, args: readonly unknown[]): void {
+    if (Log.captured) {
+      Log.captured.push({ level, text: args.map(render).join(" ") });
+      return;
+    }
+    if (!Log.quiet) Log.sink(level, args);
+  }
+}

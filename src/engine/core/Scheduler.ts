@@ -1,0 +1,179 @@
+/**
+ * Per-target scheduling on scaled engine time. Targets are any objects
+ * (components, connections, managers). A callback registered with delay 0
+ * runs on the next frame, never inside the call that registers it.
+ */
+export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
+
+/** Float slack so 60 frames of 1/60 s count as a full second. */
+const EPSILON = 1e-6;
+
+export type ScheduledCallback = (dt: number) => void;
+
+interface Entry {
+  target: object;
+  cb: ScheduledCallback;
+  interval: number;
+  /** runs left after the next one; REPEAT_FOREVER never runs out */
+  repeatsLeft: number;
+  /** engine time of the next run */
+  due: number;
+  /** engine time of the previous run (or of registration) */
+  last: number;
+  seq: number;
+  /** added during the current update: waits for the next frame */
+  fresh: boolean;
+  removed: boolean;
+}
+
+export type SchedulerErrorHandler = (err: unknown, target: object) => void;
+
+export class Scheduler {
+  /** Global time scale; 0 freezes everything on this scheduler. */
+  timeScale = 1;
+  onError: SchedulerErrorHandler = () => {};
+
+  private time = 0;
+  private seq = 0;
+  private byTarget = new Map<object, Entry[]>();
+  private paused = new Set<object>();
+  private updating = false;
+
+  /** Engine (scaled) time in seconds since the scheduler started. */
+  getTime(): number {
+    return this.time;
+  }
+
+  /**
+   * Runs `cb` every `interval` seconds (0: every frame), `repeat` more times
+   * after the first run (REPEAT_FOREVER by default), starting `delay` seconds
+   * after the first interval. The same callback on the same target is
+   * rescheduled rather than added twice.
+   */
+  schedule(target: object, cb: ScheduledCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    this.unschedule(target, cb);
+    const list = this.byTarget.get(target) ?? [];
+    const step = Math.max(0, interval);
+    list.push({
+      target,
+      cb,
+      interval: step,
+      repeatsLeft: repeat,
+      due: this.time + Math.max(0, delay) + step,
+      last: this.time,
+      seq: this.seq++,
+      fresh: this.updating,
+      removed: false,
+    });
+    this.byTarget.set(target, list);
+  }
+
+  /** Runs `cb` once after `delay` seconds; delay 0 means the next frame. */
+  scheduleOnce(target: object, cb: ScheduledCallback, delay = 0): void {
+    this.schedule(target, cb, 0, 0, delay);
+  }
+
+  unschedule(target: object, cb: ScheduledCallback): void {
+    const list = this.byTarget.get(target);
+    if (!list) return;
+    const i = list.findIndex((e) => e.cb === cb);
+    if (i < 0) return;
+    list[i]!.removed = true;
+    list.splice(i, 1);
+    if (list.length === 0) this.byTarget.delete(target);
+  }
+
+  unscheduleAllForTarget(target: object): void {
+    const list = this.byTarget.get(target);
+    if (!list) return;
+    for (const e of list) e.removed = true;
+    this.byTarget.delete(target);
+  }
+
+  unscheduleAll(): void {
+    for (const list of this.byTarget.values()) for (const e of list) e.removed = true;
+    this.byTarget.clear();
+    this.paused.clear();
+  }
+
+  isScheduled(target: object, cb: ScheduledCallback): boolean {
+    return this.byTarget.get(target)?.some((e) => e.cb === cb) ?? false;
+  }
+
+  /** Paused targets keep their callbacks but their time stands still. */
+  pauseTarget(target: object): void {
+    this.paused.add(target);
+  }
+
+  resumeTarget(target: object): void {
+    this.paused.delete(target);
+  }
+
+  isTargetPaused(target: object): boolean {
+    return this.paused.has(target);
+  }
+
+  /**
+   * Advances engine time by `dt` real seconds times the time scale and runs
+   * what fell due, in due-time then registration order. Returns the scaled dt.
+   * `afterEach` lets the director drain promise jobs between callbacks.
+   */
+  async update(dt: number, afterEach?: () => Promise<void>): Promise<number> {
+    if (this.timeScale <= 0) return 0;
+    const scaled = Math.max(0, dt) * this.timeScale;
+    this.updating = true;
+    try {
+      for (const list of this.byTarget.values()) for (const e of list) e.fresh = false;
+      if (this.paused.size > 0) this.shiftPaused(scaled);
+      const end = this.time + scaled;
+      for (;;) {
+        const next = this.nextDue(end);
+        if (!next) break;
+        const at = Math.max(next.due, this.time);
+        const elapsed = at - next.last;
+        next.last = at;
+        if (next.repeatsLeft <= 0) this.unschedule(next.target, next.cb);
+        else {
+          if (next.repeatsLeft !== REPEAT_FOREVER) next.repeatsLeft--;
+          // interval 0 means once per frame: park it past this frame
+          next.due = next.interval > 0 ? next.due + next.interval : Number.POSITIVE_INFINITY;
+          next.seq = this.seq++;
+        }
+        try {
+          next.cb(elapsed);
+        } catch (err) {
+          this.onError(err, next.target);
+        }
+        if (afterEach) await afterEach();
+      }
+      this.time = end;
+      // per-frame entries come due again on the next frame
+      for (const list of this.byTarget.values())
+        for (const e of list) if (e.due === Number.POSITIVE_INFINITY) e.due = end;
+    } finally {
+      this.updating = false;
+    }
+    return scaled;
+  }
+
+  private shiftPaused(dt: number): void {
+    for (const target of this.paused) {
+      for (const e of this.byTarget.get(target) ?? []) {
+        e.due += dt;
+        e.last += dt;
+      }
+    }
+  }
+
+  private nextDue(end: number): Entry | null {
+    let best: Entry | null = null;
+    for (const [target, list] of this.byTarget) {
+      if (this.paused.has(target)) continue;
+      for (const e of list) {
+        if (e.fresh || e.removed || e.due > end + EPSILON) continue;
+        if (!best || e.due < best.due - EPSILON || (Math.abs(e.due - best.due) <= EPSILON && e.seq < best.seq)) best = e;
+      }
+    }
+    return best;
+  }
+}

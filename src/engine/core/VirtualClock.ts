@@ -1,0 +1,101 @@
+/**
+ * The device clock: unscaled milliseconds that keep running while the game
+ * is paused or in the background. The running client advances it by real
+ * elapsed time; tests advance it by hand. Real-time timers hang off it.
+ */
+export type TimerHandle = number;
+
+interface RealTimer {
+  id: TimerHandle;
+  due: number;
+  interval: number | null;
+  cb: () => void;
+  seq: number;
+}
+
+export type TimerErrorHandler = (err: unknown) => void;
+
+export class VirtualClock {
+  private nowMs: number;
+  private timers = new Map<TimerHandle, RealTimer>();
+  private nextId = 1;
+  private seq = 0;
+  onError: TimerErrorHandler = () => {};
+
+  constructor(startMs = 0) {
+    this.nowMs = startMs;
+  }
+
+  /** Device time in milliseconds since the epoch. */
+  now(): number {
+    return this.nowMs;
+  }
+
+  setNow(ms: number): void {
+    this.nowMs = ms;
+  }
+
+  setTimeout(cb: () => void, ms = 0): TimerHandle {
+    return this.add(cb, Math.max(0, ms), null);
+  }
+
+  setInterval(cb: () => void, ms: number): TimerHandle {
+    const interval = Math.max(1, ms);
+    return this.add(cb, interval, interval);
+  }
+
+  clearTimeout(id: TimerHandle | undefined | null): void {
+    if (id != null) this.timers.delete(id);
+  }
+
+  clearInterval(id: TimerHandle | undefined | null): void {
+    this.clearTimeout(id);
+  }
+
+  pendingTimers(): number {
+    return this.timers.size;
+  }
+
+  clearAllTimers(): void {
+    this.timers.clear();
+  }
+
+  /**
+   * Moves device time forward, firing due timers in due-time order (then
+   * creation order). A failing timer is reported and the rest still run.
+   */
+  advance(ms: number): void {
+    const end = this.nowMs + Math.max(0, ms);
+    for (;;) {
+      const next = this.nextDue(end);
+      if (!next) break;
+      this.nowMs = Math.max(this.nowMs, next.due);
+      if (next.interval === null) this.timers.delete(next.id);
+      else {
+        next.due += next.interval;
+        next.seq = this.seq++;
+      }
+      try {
+        next.cb();
+      } catch (err) {
+        this.onError(err);
+      }
+    }
+    this.nowMs = end;
+  }
+
+  private nextDue(limit: number): RealTimer | null {
+    let best: RealTimer | null = null;
+    for (const t of this.timers.values()) {
+      if (t.due > limit) continue;
+      if (!best || t.due < best.due || (t.due === best.due && t.seq < best.seq)) best = t;
+    }
+    return best;
+  }
+
+  private add(cb: () => void, delay: number, interval: number | null): TimerHandle {
+    const id = this.nextId++;
+    this.timers.set(id, { id, due: this.nowMs + delay, interval, cb, seq: this.seq++ });
+    return id;
+  }
+}

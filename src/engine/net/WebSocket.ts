@@ -1,0 +1,100 @@
+import { WebSocket as NodeWebSocket } from "ws";
+
+/**
+ * The socket seam. Game code speaks to `SocketLike` only; under Node the
+ * `ws` package stands behind it, a browser build would hand in its own.
+ */
+export const SocketState = {
+  CONNECTING: 0,
+  OPEN: 1,
+  CLOSING: 2,
+  CLOSED: 3,
+} as const;
+
+export interface SocketMessageEvent {
+  data: ArrayBuffer;
+}
+
+export interface SocketCloseEvent {
+  code: number;
+  reason: string;
+}
+
+export interface SocketErrorEvent {
+  message: string;
+}
+
+export interface SocketLike {
+  readonly url: string;
+  readonly readyState: number;
+  binaryType: "arraybuffer";
+  onopen: (() => void) | null;
+  onmessage: ((ev: SocketMessageEvent) => void) | null;
+  onerror: ((ev: SocketErrorEvent) => void) | null;
+  onclose: ((ev: SocketCloseEvent) => void) | null;
+  /** Sends one binary message; ignored unless open. */
+  send(data: Uint8Array): void;
+  close(): void;
+}
+
+/** `caCertPath`: the server certificate file on native builds. */
+export type SocketFactory = (url: string, caCertPath?: string) => SocketLike;
+
+function toArrayBuffer(data: unknown): ArrayBuffer {
+  if (data instanceof ArrayBuffer) return data;
+  if (Array.isArray(data)) return toArrayBuffer(Buffer.concat(data as Buffer[]));
+  if (ArrayBuffer.isView(data)) {
+    const copy = new Uint8Array(data.byteLength);
+    copy.set(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+    return copy.buffer;
+  }
+  return new ArrayBuffer(0);
+}
+
+/** A `SocketLike` over the `ws` package. Events arrive on Node's event loop, never inside `send`. */
+export class NodeSocket implements SocketLike {
+  binaryType: "arraybuffer" = "arraybuffer";
+  onopen: (() => void) | null = null;
+  onmessage: ((ev: SocketMessageEvent) => void) | null = null;
+  onerror: ((ev: SocketErrorEvent) => void) | null = null;
+  onclose: ((ev: SocketCloseEvent) => void) | null = null;
+  private ws: NodeWebSocket;
+
+  constructor(readonly url: string, caCertPath?: string) {
+    this.ws = new NodeWebSocket(url, caCertPath ? { ca: caCertPath } : undefined);
+    this.ws.binaryType = "arraybuffer";
+    this.ws.on("open", () => this.onopen?.());
+    this.ws.on("message", (data, isBinary) => {
+      if (isBinary) this.onmessage?.({ data: toArrayBuffer(data) });
+    });
+    this.ws.on("error", (err) => this.onerror?.({ message: err.message }));
+    this.ws.on("close", (code, reason) => this.onclose?.({ code, reason: reason.toString() }));
+  }
+
+  get readyState(): number {
+    return this.ws.readyState;
+  }
+
+  send(data: Uint8Array): void {
+    if (this.ws.readyState !== SocketState.OPEN) return;
+    this.ws.send(data);
+  }
+
+  close(): void {
+    if (this.ws.readyState === SocketState.CLOSED || this.ws.readyState === SocketState.CLOSING) return;
+    if (this.ws.readyState === SocketState.CONNECTING) this.ws.terminate();
+    else this.ws.close();
+  }
+}
+
+let factory: SocketFactory = (url, caCertPath) => new NodeSocket(url, caCertPath);
+
+/** Opens a socket through the installed factory. */
+export function createWebSocket(url: string, caCertPath?: string): SocketLike {
+  return factory(url, caCertPath);
+}
+
+/** Swaps the transport (browser build, tests); null restores the `ws` one. */
+export function setSocketFactory(next: SocketFactory | null): void {
+  factory = next ?? ((url, caCertPath) => new NodeSocket(url, caCertPath));
+}
