@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { WebSocket as NodeWebSocket } from "ws";
+import { Log } from "../core/Log.ts";
 
 /**
  * The socket seam. Game code speaks to `SocketLike` only; under Node the
@@ -40,6 +42,28 @@ export interface SocketLike {
 /** `caCertPath`: the server certificate file on native builds. */
 export type SocketFactory = (url: string, caCertPath?: string) => SocketLike;
 
+/** Reads the certificate file handed to a socket; replaceable where there are no files. */
+export type CertificateReader = (path: string) => string;
+
+const readCertificateFile: CertificateReader = (path) => readFileSync(path, "utf8");
+let readCertificate: CertificateReader = readCertificateFile;
+
+/** null restores reading from the file system. */
+export function setCertificateReader(next: CertificateReader | null): void {
+  readCertificate = next ?? readCertificateFile;
+}
+
+/** The certificate's contents, read when a socket opens; an unreadable one falls back to the system's roots. */
+function certificateFor(url: string, caCertPath: string | undefined): string | undefined {
+  if (!caCertPath) return undefined;
+  try {
+    return readCertificate(caCertPath);
+  } catch (err) {
+    Log.error(`socket ${url}: certificate ${caCertPath} unreadable, using the system's roots:`, err);
+    return undefined;
+  }
+}
+
 function toArrayBuffer(data: unknown): ArrayBuffer {
   if (data instanceof ArrayBuffer) return data;
   if (Array.isArray(data)) return toArrayBuffer(Buffer.concat(data as Buffer[]));
@@ -61,7 +85,8 @@ export class NodeSocket implements SocketLike {
   private ws: NodeWebSocket;
 
   constructor(readonly url: string, caCertPath?: string) {
-    this.ws = new NodeWebSocket(url, caCertPath ? { ca: caCertPath } : undefined);
+    const ca = certificateFor(url, caCertPath);
+    this.ws = new NodeWebSocket(url, ca === undefined ? undefined : { ca });
     this.ws.binaryType = "arraybuffer";
     this.ws.on("open", () => this.onopen?.());
     this.ws.on("message", (data, isBinary) => {

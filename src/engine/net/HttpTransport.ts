@@ -1,0 +1,42 @@
+/**
+ * The HTTP seam. Requests go through one installed transport: Node's
+ * `fetch` by default, a scripted one in tests, the browser's in a browser build.
+ */
+export interface HttpTransportRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Raised when the caller gives up (time-out, abort); the transport may stop early. */
+  signal?: AbortSignal;
+}
+
+export interface HttpTransportResponse {
+  status: number;
+  statusText: string;
+  body: string;
+}
+
+/** Rejects on a transport failure (no answer at all); HTTP error statuses resolve. */
+export type HttpTransport = (req: HttpTransportRequest) => Promise<HttpTransportResponse>;
+
+export const fetchTransport: HttpTransport = async (req) => {
+  const res = await fetch(req.url, {
+    method: req.method,
+    headers: req.headers,
+    body: req.method === "GET" || req.method === "HEAD" ? undefined : req.body,
+    signal: req.signal,
+  });
+  return { status: res.status, statusText: res.statusText, body: await res.text() };
+};
+
+let transport: HttpTransport = fetchTransport;
+
+export function getHttpTransport(): HttpTransport {
+  return transport;
+}
+
+/** Installs a transport; null restores `fetch`. */
+export function setHttpTransport(next: HttpTransport | null): void {
+  transport = next ?? fetchTransport;
+}

@@ -1,0 +1,14 @@
+import { describe, expect, it } from "vitest";
+import { md5 } from "./Md5.ts";
+
+describe("md5", () => {
+  it.each([
+    ["", "d41d8cd98f00b204e9800998ecf8427e"],
+    ["abc", "900150983cd24fb0d6963f7d28e17f72"],
+    ["The quick brown fox jumps over the lazy dog", "9e107d9d372bb6826bd81d3542a419d6"],
+    ["中文", "a7bac2239fcdcb3a067903d8077c4a07"],
+  ])("md5(%j)", (text, hex) => {
+    expect(md5(text)).toBe(hex);
+    expect(md5(new TextEncoder().encode(text))).toBe(hex);
+  });
+});
