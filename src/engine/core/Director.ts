@@ -1,6 +1,8 @@
 import { Scheduler } from "./Scheduler.ts";
 import { VirtualClock } from "./VirtualClock.ts";
 import { Log } from "./Log.ts";
+import type { Node } from "../scene/Node.ts";
+import type { Scene } from "../scene/Scene.ts";
 
 /**
  * The order of work inside one frame, fixed here and nowhere else.
@@ -38,6 +40,13 @@ export class Director {
   /** scaled running time in ms */
   private runningMs = 0;
   private stepping: Promise<void> | null = null;
+  private resetHooks = new Map<string, () => void>();
+  private scene: Scene | null = null;
+  private sceneBuilders = new Map<string, () => Scene>();
+  private persistRoots = new Set<Node>();
+  private pendingLoad: { name: string; onLaunched?: (scene: Scene) => void } | null = null;
+  /** work promised "on a later frame" (scene loads, preload answers) */
+  private frameStartJobs: (() => void)[] = [];
 
   constructor() {
     this.scheduler.onError = (err) => Log.error("scheduled callback failed:", err);
@@ -58,6 +67,104 @@ export class Director {
     if (!list) return;
     const i = list.findIndex((s) => s.name === name);
     if (i >= 0) list.splice(i, 1);
+  }
+
+  /** Work that `reset()` runs too (module state that lives beside the director); replaced by name. */
+  addResetHook(name: string, hook: () => void): void {
+    this.resetHooks.set(name, hook);
+  }
+
+  // ---- scenes
+
+  /** Registers (or replaces) how to build a scene; builders survive `reset()`. */
+  registerScene(name: string, build: () => Scene): void {
+    this.sceneBuilders.set(name, build);
+  }
+
+  hasScene(name: string): boolean {
+    return this.sceneBuilders.has(name);
+  }
+
+  /** Registered scene names, in registration order. */
+  getSceneNames(): string[] {
+    return [...this.sceneBuilders.keys()];
+  }
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  /**
+   * Makes `scene` the running scene now: persistent roots move over without
+   * hooks, the old scene is deactivated (onDisable) and destroyed (deferred),
+   * then the new one is activated (onLoad, onEnable).
+   */
+  runScene(scene: Scene): void {
+    const old = this.scene;
+    if (old === scene) return;
+    if (!scene.isValid || scene.isBeingDestroyed) {
+      Log.error(`runScene: scene "${scene.name}" is destroyed`);
+      return;
+    }
+    const kept = [...this.persistRoots].filter((n) => n.isValid && !n.isBeingDestroyed && n.parent === old);
+    this.persistRoots = new Set(kept);
+    for (const n of kept) n._reparentQuietly(scene);
+    this.scene = scene;
+    if (old) {
+      old._syncActivation();
+      old.destroy();
+    }
+    scene._syncActivation();
+  }
+
+  /**
+   * Builds and runs a registered scene at the start of a later frame (never
+   * inside this call), then calls `onLaunched`. A newer request replaces a
+   * pending one. False (logged) for an unknown name.
+   */
+  loadScene(name: string, onLaunched?: (scene: Scene) => void): boolean {
+    if (!this.sceneBuilders.has(name)) {
+      Log.error(`loadScene: no scene named "${name}"`);
+      return false;
+    }
+    if (this.pendingLoad) Log.warn(`loadScene "${name}" replaces the pending "${this.pendingLoad.name}"`);
+    this.pendingLoad = { name, onLaunched };
+    return true;
+  }
+
+  /** Answers on a later frame: null when the scene is known, an error otherwise. */
+  preloadScene(name: string, done?: (err: Error | null) => void): void {
+    const known = this.sceneBuilders.has(name);
+    if (!known) Log.error(`preloadScene: no scene named "${name}"`);
+    this.frameStartJobs.push(() => done?.(known ? null : new Error(`no scene named "${name}"`)));
+  }
+
+  /** Keeps a root-level node (moved under the running scene if needed) across scene changes. */
+  addPersistRootNode(node: Node): void {
+    if (!node.isValid) {
+      Log.error(`addPersistRootNode: "${node.name}" is destroyed`);
+      return;
+    }
+    if (!this.scene) {
+      Log.error(`addPersistRootNode: no running scene for "${node.name}"`);
+      return;
+    }
+    if (node.parent !== this.scene) node.setParent(this.scene);
+    this.persistRoots.add(node);
+  }
+
+  /** The node stays where it is but goes down with the current scene. */
+  removePersistRootNode(node: Node): void {
+    this.persistRoots.delete(node);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistRoots.has(node);
+  }
+
+  /** Drops every persistent mark (a full restart). */
+  clearPersistRootNodes(): void {
+    this.persistRoots.clear();
   }
 
   get timeScale(): number {
@@ -91,7 +198,8 @@ export class Director {
 
   /**
    * One frame of `dt` real seconds. Real-time timers always run; the rest
-   * runs only while not paused, on time multiplied by the time scale.
+   * runs only while not paused: a pending scene load and preload answers,
+   * then the phases, on time multiplied by the time scale.
    * Overlapping calls queue behind each other.
    */
   step(dt: number = FRAME_TIME): Promise<void> {
@@ -118,6 +226,8 @@ export class Director {
     this.clock.advance(dt * 1000);
     await drainPromiseJobs();
     if (this.paused) return;
+    this.runFrameStartJobs();
+    await drainPromiseJobs();
     this.frames++;
     const scaled = await this.scheduler.update(dt, drainPromiseJobs);
     this.runningMs += scaled * 1000;
@@ -134,8 +244,51 @@ export class Director {
     }
   }
 
-  /** Back to a fresh director (tests and the full restart). Systems stay registered. */
+  private runFrameStartJobs(): void {
+    const jobs = this.frameStartJobs;
+    this.frameStartJobs = [];
+    const load = this.pendingLoad;
+    this.pendingLoad = null;
+    if (load) jobs.unshift(() => this.launch(load.name, load.onLaunched));
+    for (const job of jobs) {
+      try {
+        job();
+      } catch (err) {
+        Log.error("frame-start job failed:", err);
+      }
+    }
+  }
+
+  private launch(name: string, onLaunched?: (scene: Scene) => void): void {
+    const build = this.sceneBuilders.get(name);
+    if (!build) return;
+    let scene: Scene;
+    try {
+      scene = build();
+    } catch (err) {
+      Log.error(`scene "${name}" failed to build:`, err);
+      return;
+    }
+    this.runScene(scene);
+    if (this.scene === scene) onLaunched?.(scene);
+  }
+
+  /**
+   * Back to a fresh director (tests between cases). Systems and scene
+   * builders stay registered; the running scene is dropped without hooks.
+   */
   reset(): void {
+    this.scene = null;
+    this.persistRoots.clear();
+    this.pendingLoad = null;
+    this.frameStartJobs = [];
+    for (const [name, hook] of this.resetHooks) {
+      try {
+        hook();
+      } catch (err) {
+        Log.error(`reset of ${name} failed:`, err);
+      }
+    }
     this.scheduler.unscheduleAll();
     this.scheduler.timeScale = 1;
     this.clock.clearAllTimers();

@@ -2,6 +2,7 @@
  * Per-target scheduling on scaled engine time. Targets are any objects
  * (components, connections, managers). A callback registered with delay 0
  * runs on the next frame, never inside the call that registers it.
+ * Callbacks run with their target as `this`.
  */
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
@@ -100,6 +101,11 @@ export class Scheduler {
     return this.byTarget.get(target)?.some((e) => e.cb === cb) ?? false;
   }
 
+  /** True while the target has any callback scheduled. */
+  hasTarget(target: object): boolean {
+    return this.byTarget.has(target);
+  }
+
   /** Paused targets keep their callbacks but their time stands still. */
   pauseTarget(target: object): void {
     this.paused.add(target);
@@ -140,7 +146,7 @@ export class Scheduler {
           next.seq = this.seq++;
         }
         try {
-          next.cb(elapsed);
+          next.cb.call(next.target, elapsed);
         } catch (err) {
           this.onError(err, next.target);
         }

@@ -5,6 +5,9 @@
  */
 export type TimerHandle = number;
 
+/** Float slack so 60 frames of 1000/60 ms reach a timer due at 1000 ms. */
+const EPSILON_MS = 1e-6;
+
 interface RealTimer {
   id: TimerHandle;
   due: number;
@@ -20,6 +23,7 @@ export class VirtualClock {
   private timers = new Map<TimerHandle, RealTimer>();
   private nextId = 1;
   private seq = 0;
+  private advancing = false;
   onError: TimerErrorHandler = () => {};
 
   constructor(startMs = 0) {
@@ -63,9 +67,20 @@ export class VirtualClock {
   /**
    * Moves device time forward, firing due timers in due-time order (then
    * creation order). A failing timer is reported and the rest still run.
+   * A timer set from inside a timer waits at least 1 ms, so a chain of
+   * zero-delay timeouts cannot spin one advance forever.
    */
   advance(ms: number): void {
-    const end = this.nowMs + Math.max(0, ms);
+    if (this.advancing) return;
+    this.advancing = true;
+    try {
+      this.runUntil(this.nowMs + Math.max(0, ms));
+    } finally {
+      this.advancing = false;
+    }
+  }
+
+  private runUntil(end: number): void {
     for (;;) {
       const next = this.nextDue(end);
       if (!next) break;
@@ -81,13 +96,13 @@ export class VirtualClock {
         this.onError(err);
       }
     }
-    this.nowMs = end;
+    this.nowMs = Math.max(this.nowMs, end);
   }
 
   private nextDue(limit: number): RealTimer | null {
     let best: RealTimer | null = null;
     for (const t of this.timers.values()) {
-      if (t.due > limit) continue;
+      if (t.due > limit + EPSILON_MS) continue;
       if (!best || t.due < best.due || (t.due === best.due && t.seq < best.seq)) best = t;
     }
     return best;
@@ -95,7 +110,8 @@ export class VirtualClock {
 
   private add(cb: () => void, delay: number, interval: number | null): TimerHandle {
     const id = this.nextId++;
-    this.timers.set(id, { id, due: this.nowMs + delay, interval, cb, seq: this.seq++ });
+    const wait = this.advancing ? Math.max(1, delay) : delay;
+    this.timers.set(id, { id, due: this.nowMs + wait, interval, cb, seq: this.seq++ });
     return id;
   }
 }

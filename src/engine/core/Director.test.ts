@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component } from "../component/Component.ts";
+import { Node } from "../scene/Node.ts";
+import { Scene } from "../scene/Scene.ts";
+import { director } from "./Director.ts";
+import { Log } from "./Log.ts";
+
+beforeEach(() => {
+  director.reset();
+  Log.reset();
+  Log.capture();
+});
+
+describe("Director frames", () => {
+  it("stops scheduled work while paused but not real-time timers", async () => {
+    let scheduled = 0;
+    let real = 0;
+    director.scheduler.schedule({}, () => scheduled++, 0.1);
+    director.clock.setInterval(() => real++, 100);
+    director.pause();
+    await director.advance(1);
+    expect([scheduled, real, director.getTotalFrames()]).toEqual([0, 10, 0]);
+    director.resume();
+    await director.advance(1);
+    expect([scheduled, real, director.getTotalFrames()]).toEqual([10, 20, 60]);
+  });
+
+  it("drains promise jobs between scheduled callbacks and counts scaled time", async () => {
+    const order: string[] = [];
+    const owner = {};
+    director.scheduler.scheduleOnce(owner, () => {
+      order.push("a");
+      void Promise.resolve().then(() => order.push("a.then"));
+    });
+    director.scheduler.scheduleOnce(owner, () => order.push("b"));
+    director.timeScale = 0.5;
+    await director.step(1);
+    expect(order).toEqual(["a", "a.then", "b"]);
+    expect(director.getTotalTime()).toBe(500);
+  });
+
+  it("logs a failing frame system and runs the other phases", async () => {
+    const ran: string[] = [];
+    director.registerSystem("update", "test.broken", () => {
+      throw new Error("bad");
+    });
+    director.registerSystem("animations", "test.ok", () => void ran.push("ok"));
+    await director.step();
+    director.unregisterSystem("update", "test.broken");
+    director.unregisterSystem("animations", "test.ok");
+    expect(ran).toEqual(["ok"]);
+    expect(Log.text()).toContain("frame system test.broken failed: Error: bad");
+  });
+});
+
+describe("Director scenes", () => {
+  const events: string[] = [];
+  class Probe extends Component {
+    onEnable() {
+      events.push(`${this.node.name}.enable`);
+    }
+    onDisable() {
+      events.push(`${this.node.name}.disable`);
+    }
+    onDestroy() {
+      events.push(`${this.node.name}.destroy`);
+    }
+  }
+
+  function sceneWith(name: string, child: string): Scene {
+    const s = new Scene(name);
+    const n = new Node(child);
+    n.addComponent(Probe);
+    s.addChild(n);
+    return s;
+  }
+
+  beforeEach(() => {
+    events.length = 0;
+  });
+
+  it("loads a registered scene on a later frame, destroying the old one", async () => {
+    director.registerScene("first", () => sceneWith("first", "a"));
+    director.registerScene("second", () => sceneWith("second", "b"));
+    const launched: string[] = [];
+    expect(director.loadScene("first", (s) => launched.push(s.name))).toBe(true);
+    expect(director.getScene()).toBeNull();
+    await director.step();
+    const first = director.getScene()!;
+    director.loadScene("second");
+    expect(director.getScene()).toBe(first);
+    await director.step();
+    expect(director.getScene()?.name).toBe("second");
+    expect(first.isValid).toBe(false);
+    expect(launched).toEqual(["first"]);
+    expect(events).toEqual(["a.enable", "a.disable", "b.enable", "a.destroy"]);
+    expect(director.loadScene("nowhere")).toBe(false);
+  });
+
+  it("moves persistent roots to the next scene without hooks", async () => {
+    director.runScene(new Scene("one"));
+    const keep = new Node("keep");
+    keep.addComponent(Probe);
+    director.addPersistRootNode(keep);
+    const drop = new Node("drop");
+    drop.addComponent(Probe);
+    director.getScene()!.addChild(drop);
+    const two = new Scene("two");
+    director.runScene(two);
+    await director.step();
+    expect(keep.parent).toBe(two);
+    expect(keep.activeInHierarchy).toBe(true);
+    expect(events).toEqual(["keep.enable", "drop.enable", "drop.disable", "drop.destroy"]);
+    director.removePersistRootNode(keep);
+    director.runScene(new Scene("three"));
+    await director.step();
+    expect(keep.isValid).toBe(false);
+  });
+
+  it("answers preloads on a later frame", async () => {
+    director.registerScene("known", () => new Scene());
+    const answers: (string | null)[] = [];
+    director.preloadScene("known", (e) => answers.push(e ? e.message : null));
+    director.preloadScene("unknown", (e) => answers.push(e ? e.message : null));
+    expect(answers).toEqual([]);
+    await director.step();
+    expect(answers).toEqual([null, 'no scene named "unknown"']);
+  });
+});

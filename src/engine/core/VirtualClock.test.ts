@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { VirtualClock } from "./VirtualClock.ts";
+
+describe("VirtualClock", () => {
+  it("fires timers in due order and intervals repeatedly, with the clock at each due time", () => {
+    const c = new VirtualClock(1000);
+    const seen: string[] = [];
+    c.setInterval(() => seen.push(`i@${c.now()}`), 40);
+    c.setTimeout(() => seen.push(`t@${c.now()}`), 50);
+    c.advance(100);
+    expect(seen).toEqual(["i@1040", "t@1050", "i@1080"]);
+    expect(c.now()).toBe(1100);
+  });
+
+  it("reaches a timer through float frame steps", () => {
+    const c = new VirtualClock();
+    let fired = false;
+    c.setTimeout(() => (fired = true), 1000);
+    for (let i = 0; i < 60; i++) c.advance(1000 / 60);
+    expect(fired).toBe(true);
+  });
+
+  it("keeps a chain of zero-delay timeouts from spinning one advance forever", () => {
+    const c = new VirtualClock();
+    let n = 0;
+    const again = () => {
+      n++;
+      c.setTimeout(again, 0);
+    };
+    c.setTimeout(again, 0);
+    c.advance(10);
+    expect(n).toBe(11);
+  });
+
+  it("reports a failing timer and runs the rest", () => {
+    const c = new VirtualClock();
+    const errors: unknown[] = [];
+    c.onError = (e) => errors.push(e);
+    let ran = false;
+    c.setTimeout(() => {
+      throw new Error("x");
+    }, 1);
+    c.setTimeout(() => (ran = true), 1);
+    c.advance(1);
+    expect([errors.length, ran]).toEqual([1, true]);
+  });
+});

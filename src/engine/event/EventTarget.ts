@@ -1,0 +1,108 @@
+import { Log } from "../core/Log.ts";
+
+/**
+ * Any listener. Typed as taking `never` so that listeners with concrete
+ * parameter types (`(e: EventTouch) => void`) can be registered.
+ */
+export type EventListener = (...args: never[]) => unknown;
+
+interface Entry {
+  cb: EventListener;
+  target: object | undefined;
+  once: boolean;
+  removed: boolean;
+}
+
+/**
+ * Named events with listeners run in registration order. A listener removed
+ * during an emit and not yet reached does not run; one added during an emit
+ * waits for the next emit. A throwing listener is logged and the rest still run.
+ */
+export class EventTarget {
+  private listeners = new Map<string, Entry[]>();
+
+  /** Adds a listener (called with `target` as `this`); the same cb and target are never added twice. */
+  on<T extends EventListener>(name: string, cb: T, target?: object): T {
+    this.add(name, cb, target, false);
+    return cb;
+  }
+
+  /** Like `on`, but the listener is removed just before its first run. */
+  once<T extends EventListener>(name: string, cb: T, target?: object): T {
+    this.add(name, cb, target, true);
+    return cb;
+  }
+
+  /**
+   * Without `cb`, removes every listener of `name`. With `cb` and no
+   * `target`, removes that cb whatever its target; with both, that pair only.
+   */
+  off(name: string, cb?: EventListener, target?: object): void {
+    const list = this.listeners.get(name);
+    if (!list) return;
+    const kept = list.filter((e) => {
+      const hit = !cb || (e.cb === cb && (target === undefined || e.target === target));
+      if (hit) e.removed = true;
+      return !hit;
+    });
+    if (kept.length === 0) this.listeners.delete(name);
+    else this.listeners.set(name, kept);
+  }
+
+  /** Removes every listener registered with this target, under any name. */
+  targetOff(target: object): void {
+    for (const name of [...this.listeners.keys()]) {
+      for (const e of [...this.listeners.get(name)!]) if (e.target === target) this.removeEntry(name, e);
+    }
+  }
+
+  /** Removes all listeners, of one name or of every name. */
+  offAll(name?: string): void {
+    if (name !== undefined) {
+      this.off(name);
+      return;
+    }
+    for (const list of this.listeners.values()) for (const e of list) e.removed = true;
+    this.listeners.clear();
+  }
+
+  hasEventListener(name: string, cb?: EventListener, target?: object): boolean {
+    const list = this.listeners.get(name);
+    if (!list) return false;
+    return list.some((e) => !e.removed && (!cb || (e.cb === cb && (target === undefined || e.target === target))));
+  }
+
+  emit(name: string, ...args: unknown[]): void {
+    const list = this.listeners.get(name);
+    if (!list || list.length === 0) return;
+    for (const e of [...list]) {
+      if (e.removed) continue;
+      if (e.once) this.removeEntry(name, e);
+      try {
+        (e.cb as (...a: unknown[]) => unknown).apply(e.target, args);
+      } catch (err) {
+        Log.error(`listener of "${name}" failed:`, err);
+      }
+    }
+  }
+
+  private removeEntry(name: string, entry: Entry): void {
+    entry.removed = true;
+    const list = this.listeners.get(name);
+    if (!list) return;
+    const i = list.indexOf(entry);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.listeners.delete(name);
+  }
+
+  private add(name: string, cb: EventListener, target: object | undefined, once: boolean): void {
+    if (typeof cb !== "function") {
+      Log.error(`listener of "${name}" is not a function`);
+      return;
+    }
+    const list = this.listeners.get(name) ?? [];
+    if (list.some((e) => e.cb === cb && e.target === target)) return;
+    list.push({ cb, target, once, removed: false });
+    this.listeners.set(name, list);
+  }
+}

@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { director } from "../core/Director.ts";
+import { Log } from "../core/Log.ts";
+import { Component } from "../component/Component.ts";
+import { NodeEvent } from "../event/NodeEvent.ts";
+import { Vec2 } from "../math/Vec2.ts";
+import { Vec3 } from "../math/Vec3.ts";
+import { Node } from "./Node.ts";
+import { Scene } from "./Scene.ts";
+import { isValid } from "./isValid.ts";
+
+function tree(): { root: Node; a: Node; b: Node; c: Node } {
+  const root = new Node("root");
+  const a = new Node("a");
+  const b = new Node("b");
+  const c = new Node("c");
+  root.addChild(a);
+  a.addChild(b);
+  b.addChild(c);
+  return { root, a, b, c };
+}
+
+beforeEach(() => {
+  director.reset();
+  Log.reset();
+  Log.capture();
+});
+
+describe("tree", () => {
+  it.each([
+    ["a/b/c", "c"],
+    ["a/b", "b"],
+    ["/a//b/", "b"],
+    ["a/x", null],
+    ["", "root"],
+  ])("getChildByPath(%j) finds %s", (path, name) => {
+    expect(tree().root.getChildByPath(path)?.name ?? null).toBe(name);
+  });
+
+  it("keeps sibling order apart from draw order and clamps zIndex", () => {
+    const p = new Node("p");
+    const [x, y, z] = ["x", "y", "z"].map((n) => new Node(n)) as [Node, Node, Node];
+    p.addChild(x);
+    p.addChild(y);
+    p.insertChild(z, 0);
+    expect(p.children.map((n) => n.name)).toEqual(["z", "x", "y"]);
+    z.zIndex = 10;
+    expect(p.getChildrenInDrawOrder().map((n) => n.name)).toEqual(["x", "y", "z"]);
+    y.setSiblingIndex(0);
+    expect([y.getSiblingIndex(), z.getSiblingIndex()]).toEqual([0, 1]);
+    x.zIndex = 1e9;
+    expect(x.zIndex).toBe(Node.MAX_Z_INDEX);
+  });
+
+  it("refuses cycles and scenes as children", () => {
+    const { root, c } = tree();
+    c.addChild(root);
+    new Node("n").addChild(new Scene());
+    expect(root.parent).toBeNull();
+    expect(Log.text()).toContain("cannot go under itself");
+    expect(Log.text()).toContain("cannot have a parent");
+  });
+
+  it("moves a child between parents, deactivating and reactivating it", () => {
+    const scene = new Scene();
+    director.runScene(scene);
+    const on = new Node("on");
+    const off = new Node("off");
+    off.active = false;
+    scene.addChild(on);
+    scene.addChild(off);
+    const kid = new Node("kid");
+    const seen: boolean[] = [];
+    kid.on(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, (v: boolean) => seen.push(v));
+    on.addChild(kid);
+    off.addChild(kid);
+    expect(seen).toEqual([true, false]);
+    expect(on.childrenCount).toBe(0);
+    expect(kid.parent).toBe(off);
+  });
+});
+
+describe("deferred destroy", () => {
+  it("marks, deactivates at once, and removes and invalidates in the destroy phase", async () => {
+    const scene = new Scene();
+    director.runScene(scene);
+    const { root, a, c } = tree();
+    scene.addChild(root);
+    expect(a.destroy()).toBe(true);
+    expect([a.isBeingDestroyed, a.isValid, a.activeInHierarchy, c.activeInHierarchy]).toEqual([true, true, false, false]);
+    expect(a.parent).toBe(root);
+    expect(a.destroy()).toBe(false);
+    await director.step();
+    expect([a.isValid, c.isValid, a.isBeingDestroyed, isValid(a)]).toEqual([false, false, false, false]);
+    expect(root.childrenCount).toBe(0);
+  });
+
+  it("defers also for a node in no tree, and drops its listeners", async () => {
+    const n = new Node("loose");
+    let heard = 0;
+    n.on("ping", () => heard++);
+    n.destroy();
+    expect(n.isValid).toBe(true);
+    await director.step();
+    n.emit("ping");
+    expect([n.isValid, heard]).toEqual([false, 0]);
+  });
+
+  it("finishes destroys requested by onDestroy hooks in the same phase", async () => {
+    const other = new Node("other");
+    class Chain extends Component {
+      onDestroy() {
+        other.destroy();
+      }
+    }
+    const scene = new Scene();
+    director.runScene(scene);
+    const n = new Node("n");
+    n.addComponent(Chain);
+    scene.addChild(n);
+    n.destroy();
+    await director.step();
+    expect(other.isValid).toBe(false);
+  });
+
+  it.each([
+    [null, false],
+    [undefined, false],
+    [{}, true],
+    [3, true],
+  ])("isValid(%j) is %s", (v, want) => {
+    expect(isValid(v)).toBe(want);
+  });
+});
+
+describe("spaces", () => {
+  function placed(): { parent: Node; child: Node } {
+    const parent = new Node("parent");
+    parent.setPosition(100, 50);
+    parent.setScale(2, 3);
+    parent.setContentSize(40, 20);
+    parent.setAnchorPoint(0, 0);
+    const child = new Node("child");
+    child.setPosition(10, 10);
+    child.setContentSize(10, 10);
+    child.setAnchorPoint(1, 1);
+    parent.addChild(child);
+    return { parent, child };
+  }
+
+  it("converts anchor-relative points through parents with scale", () => {
+    const { parent, child } = placed();
+    expect(child.convertToWorldSpaceAR(new Vec2(0, 0))).toEqual(new Vec2(120, 80));
+    expect(child.convertToWorldSpaceAR(new Vec2(-10, -10))).toEqual(new Vec2(100, 50));
+    expect(parent.convertToNodeSpaceAR(new Vec2(120, 80))).toEqual(new Vec2(10, 10));
+    expect(child.convertToWorldSpaceAR(new Vec3(0, 0, 7))).toEqual(new Vec3(120, 80, 7));
+  });
+
+  it("mirrors with negative scale and turns counter-clockwise with angle", () => {
+    const n = new Node("n");
+    n.scaleX = -1;
+    expect(n.convertToWorldSpaceAR(new Vec2(5, 1))).toEqual(new Vec2(-5, 1));
+    n.scaleX = 1;
+    n.angle = 90;
+    expect(n.convertToWorldSpaceAR(new Vec2(1, 0))).toEqual(new Vec2(0, 1));
+  });
+
+  it("gives bounding boxes in parent and world space, honouring anchors", () => {
+    const { parent, child } = placed();
+    expect(child.getBoundingBox()).toMatchObject({ x: 0, y: 0, width: 10, height: 10 });
+    expect(child.getBoundingBoxToWorld()).toMatchObject({ x: 100, y: 50, width: 20, height: 30 });
+    expect(parent.getBoundingBoxToWorld()).toMatchObject({ x: 100, y: 50, width: 80, height: 60 });
+    expect(child.hitTest({ x: 119, y: 79 })).toBe(true);
+    expect(child.hitTest({ x: 121, y: 79 })).toBe(false);
+  });
+});
