@@ -1,0 +1,53 @@
+import { promises as fs } from "node:fs";
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { AssetSource } from "./AssetSource.ts";
+
+/** The asset tree on disk: the only place the asset layer touches Node's file system. */
+export class FileAssetSource implements AssetSource {
+  readonly root: string;
+
+  constructor(root: string) {
+    this.root = path.resolve(root);
+  }
+
+  /** The repository's `assets/` folder. */
+  static defaultRoot(): string {
+    return path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../assets");
+  }
+
+  async exists(rel: string): Promise<boolean> {
+    try {
+      await fs.stat(this.resolve(rel));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async readText(rel: string): Promise<string> {
+    return fs.readFile(this.resolve(rel), "utf8");
+  }
+
+  async importModule(rel: string): Promise<Record<string, unknown>> {
+    return import(/* @vite-ignore */ pathToFileURL(this.resolve(rel)).href) as Promise<Record<string, unknown>>;
+  }
+
+  async listFiles(dir: string): Promise<string[]> {
+    const abs = this.resolve(dir);
+    const entries = await fs.readdir(abs, { recursive: true, withFileTypes: true });
+    return entries
+      .filter((e) => e.isFile())
+      .map((e) => path.relative(this.root, path.join(e.parentPath, e.name)).split(path.sep).join("/"))
+      .sort();
+  }
+
+  // Callers check paths already; this keeps a bad one from reaching outside the tree anyway.
+  private resolve(rel: string): string {
+    const abs = path.resolve(this.root, rel);
+    if (abs !== this.root && !abs.startsWith(this.root + path.sep)) {
+      throw new Error(`asset path outside the asset tree: ${rel}`);
+    }
+    return abs;
+  }
+}

@@ -1,0 +1,28 @@
+import type { RequestLimits } from "./LoadQueue.ts";
+
+/** Named request limits; "default" serves plain loads, "preload" serves preloads. */
+export type RequestPreset = RequestLimits;
+
+export const DEFAULT_REQUEST_PRESETS: Readonly<Record<string, Readonly<RequestPreset>>> = {
+  default: { maxRequestsPerFrame: 6, maxConcurrency: 6 },
+  preload: { maxRequestsPerFrame: 2, maxConcurrency: 2 },
+};
+
+/** (finished, total): items done so far, failed ones included. */
+export type ProgressCallback = (finished: number, total: number) => void;
+
+export type CompleteCallback<T> = (err: Error | null, result: T | null) => void;
+
+export interface LoadOptions {
+  /** Which request preset limits this load; default "default" ("preload" for preloads). */
+  preset?: string;
+  /** Higher starts first; default 0. */
+  priority?: number;
+  /** Overrides the preset's limit for this load. */
+  maxRequestsPerFrame?: number;
+  /** Overrides the preset's limit for this load. */
+  maxConcurrency?: number;
+  /** Attempts after the first failed one; default 0. */
+  maxRetryCount?: number;
+  onProgress?: ProgressCallback;
+}
