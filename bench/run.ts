@@ -1,0 +1,97 @@
+import { readFileSync } from "node:fs";
+import { performance } from "node:perf_hooks";
+import { Log } from "#base/util/Log";
+import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
+import { ProtoEncoder } from "#base/net/codec/ProtoEncoder";
+import { LengthOptimizeConfig } from "#base/net/codec/LengthOptimizeConfig";
+import { SendData } from "#base/net/codec/SendData";
+import { Proto, type ProtoMessage } from "#lib/Proto";
+import { schemaFolderSource } from "#lib/ProtoFiles";
+import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
+
+// Codec throughput: a frame's encode + decode against protobufjs alone on the same message.
+
+const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
+Proto.useSource(() => [...schemaFolderSource(), benchProto]);
+
+function bagReply(): ProtoMessage {
+  const reply = Proto.create("BenchBagResp")!;
+  reply.code = 0;
+  reply.role = { roleId: 3_000_000_123, name: "北境之王", level: 57, vip: 8, gold: 987_654_321, diamond: 12_345 };
+  reply.items = Array.from({ length: 50 }, (_, i) => ({ type: 1 + (i % 11), jsonId: 100_001 + i * 7, num: 1_000 + i * 991 }));
+  reply.heroes = Array.from({ length: 12 }, (_, i) => ({
+    heroId: 5_000_000_000 + i,
+    jsonId: 20_001 + i,
+    level: 60 + i,
+    star: 1 + (i % 5),
+    fightPower: 1_234_567 + i * 1_000,
+    name: `英雄${i}`,
+  }));
+  return reply;
+}
+
+function ping(): ProtoMessage {
+  const message = Proto.create("IntReqProto")!;
+  message.index = 37;
+  return message;
+}
+
+/** Operations per second of one timed run of about `ms`. */
+function timed(run: () => void, ms: number): number {
+  let n = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  while (elapsed < ms) {
+    for (let i = 0; i < 1_000; i++) run();
+    n += 1_000;
+    elapsed = performance.now() - start;
+  }
+  return (n / elapsed) * 1000;
+}
+
+/** Both after warm-up, in alternating runs so drift of the machine hits both; the best run of each. */
+function compare(a: () => void, b: () => void): [number, number] {
+  for (let i = 0; i < 30_000; i++) {
+    a();
+    b();
+  }
+  let bestA = 0;
+  let bestB = 0;
+  for (let round = 0; round < 6; round++) {
+    bestA = Math.max(bestA, timed(a, 150));
+    bestB = Math.max(bestB, timed(b, 150));
+  }
+  return [bestA, bestB];
+}
+
+function measure(label: string, serviceAndMethod: string, message: ProtoMessage): void {
+  const type = message.protoCls;
+  const table = new LengthOptimizeConfig();
+  const encoder = new ProtoEncoder(table);
+  const decoder = new ProtoDecoder(table);
+  const envelope = new SendData(message, serviceAndMethod);
+  const payload = type.encode(message).finish();
+  const serverFrame = new ServerFrameCodec(table).encode(envelope.cmdIndex, serviceAndMethod, envelope.protoName, message);
+  const frameBytes = encoder.encode(envelope).length;
+
+  const [plain, framed] = compare(
+    () => {
+      type.encode(message).finish();
+      type.decode(payload);
+    },
+    () => {
+      encoder.encode(envelope);
+      decoder.decode(serverFrame);
+    },
+  );
+  const overhead = (plain / framed - 1) * 100;
+  const fmt = (n: number): string => Math.round(n).toLocaleString("en-US").padStart(11);
+  console.log(`${label} (payload ${payload.length} B, client frame ${frameBytes} B, server frame ${serverFrame.length} B)`);
+  console.log(`  protobufjs encode+decode  ${fmt(plain)} /s`);
+  console.log(`  frame encode+decode       ${fmt(framed)} /s`);
+  console.log(`  frame layer overhead      ${overhead.toFixed(1).padStart(10)} %  (goal: under 15 %)`);
+}
+
+Log.silence();
+measure("ping", "accountService.ping", ping());
+measure("bag reply", "bagService.getBagInfo", bagReply());

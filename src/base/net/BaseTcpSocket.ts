@@ -1,0 +1,349 @@
+import { createWebSocket, director, SocketState, sys, type SocketLike } from "#engine";
+import { Log } from "#base/util/Log";
+import { Proto, type ProtoFields, type ProtoMessage } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { NetData } from "#game/net/NetData";
+import { LengthOptimizeConfig } from "./codec/LengthOptimizeConfig.ts";
+import { ProtoDecoder } from "./codec/ProtoDecoder.ts";
+import { ProtoEncoder } from "./codec/ProtoEncoder.ts";
+import { SendData } from "./codec/SendData.ts";
+import { NetEventEmitter } from "./NetEventEmitter.ts";
+import { SocketType } from "./NetEnum.ts";
+import { redactSecrets } from "./redactSecrets.ts";
+
+export type ReplyCallback<T = ProtoFields> = (reply: T) => void;
+
+/** Builds the keep-alive message from the last round trip in ms (-1 before the first answer). */
+export type PingMessageBuilder = (lastPingTime: number) => ProtoMessage;
+
+/** The `errorCode` of replies the client makes itself when no reply can come. */
+export const local_error_code = -1;
+export const not_open_text = "连接未打开";
+export const link_lost_text = "连接已断开";
+export const unencodable_text = "请求无法编码";
+
+const unlogged_requests = new Set(["accountService.ping", "cityService.dealWithCityEvents", "fightService.handleFrameMessage"]);
+const unlogged_replies = new Set(["accountService.ping", "cityService.dealWithCityEvents"]);
+const reply_timeout_s = 1;
+const ping_interval_s = 1;
+const forced_ping_wait_s = 0.5;
+const ping_timeout_limit = 8;
+const ping_timeout_limit_recharging = 16;
+
+interface PendingRequest {
+  serviceAndMethod: string;
+  /** the scheduled reply timer; null once it fired or was cancelled */
+  timer: (() => void) | null;
+  /** awaited requests settle with a local error when the link is lost */
+  awaited: boolean;
+  callback: ReplyCallback;
+}
+
+/** A reply standing in for one that cannot come; callers test `errorCode` as for a server refusal. */
+function localErrorReply(msg: string): ProtoFields {
+  const reply: ProtoFields = Proto.create("ErrorResp") ?? {};
+  reply.errorCode = local_error_code;
+  reply.msg = msg;
+  return reply;
+}
+
+/**
+ * The one link to the game server: frames out, replies matched by command
+ * index, pushes raised as events named after them, a ping every second.
+ * Timers run on the engine's scheduler with this connection as target, so
+ * they follow the time scale.
+ *
+ * A request that can get no reply is not left hanging: sent on a link that
+ * is not open, it is not sent and its callback (or `sendDataSync`'s promise)
+ * gets a local error reply (`errorCode` -1, "连接未打开") on the next job;
+ * an awaited request still pending when the link closes or is given up gets
+ * one too ("连接已断开"). Plain callbacks of pending requests stay registered:
+ * the reconnect flows take over those.
+ */
+export class BaseTcpSocket extends NetEventEmitter {
+  ip = "";
+  port = 0;
+  path = "";
+  pingServiceAndMethod = "";
+  socketName = "";
+  protocol = "ws";
+  socketType: SocketType = SocketType.hall;
+  readonly cmdIndexCallbackMap = new Map<number, PendingRequest>();
+  timeoutCounter = 0;
+  lastPingTime = -1;
+  isForceClose = false;
+
+  private webSocket: SocketLike | null = null;
+  private table = new LengthOptimizeConfig();
+  private encoder = new ProtoEncoder(this.table);
+  private decoder = new ProtoDecoder(this.table);
+  private getPingMsgProtoFunc: PingMessageBuilder | null = null;
+  private readonly pingTick = (): void => this.ping();
+
+  init(
+    ip: string,
+    port: number,
+    path: string,
+    pingServiceAndMethod: string,
+    socketName: string,
+    protocol: string,
+    socketType: SocketType,
+  ): void {
+    this.ip = ip;
+    this.port = port;
+    this.path = path;
+    this.pingServiceAndMethod = pingServiceAndMethod;
+    this.socketName = socketName;
+    this.protocol = protocol;
+    this.socketType = socketType;
+    this.table = new LengthOptimizeConfig();
+    this.encoder = new ProtoEncoder(this.table);
+    this.decoder = new ProtoDecoder(this.table);
+  }
+
+  initByLastSocketParams(last: BaseTcpSocket): void {
+    this.init(last.ip, last.port, last.path, last.pingServiceAndMethod, last.socketName, last.protocol, last.socketType);
+  }
+
+  /** Opens a new WebSocket; the outcome comes as "onopen", "onerror" or "onclose". */
+  connect(): void {
+    const url = `${this.protocol}://${this.ip}:${this.port}${this.path}`;
+    // a reconnect of this same object is not forced, whatever ended the last link
+    this.isForceClose = false;
+    let ws: SocketLike;
+    try {
+      if (sys.isNative) {
+        Log.log("当前证书的路径", GameConfig.serverCerAssetUrl);
+        Log.log("server.cer url:", GameConfig.serverCerAssetUrl);
+        ws = createWebSocket(url, GameConfig.serverCerAssetUrl);
+      } else {
+        ws = createWebSocket(url);
+      }
+    } catch (err) {
+      Log.error(`webSocket ${url} could not be created:`, err);
+      this.webSocket = null;
+      queueMicrotask(() => this.onTrouble(null, "onerror", "webSocket on error", { message: String(err) }));
+      return;
+    }
+    this.webSocket = ws;
+    ws.binaryType = "arraybuffer";
+    ws.onopen = () => {
+      if (ws !== this.webSocket) return;
+      Log.log("on open");
+      this.emit("onopen");
+    };
+    ws.onmessage = (ev) => this.onMessage(ev.data);
+    ws.onerror = (ev) => this.onTrouble(ws, "onerror", "webSocket on error", ev);
+    ws.onclose = (ev) => this.onTrouble(ws, "onclose", "socket event on close", ev);
+  }
+
+  isConnected(): boolean {
+    return this.webSocket !== null && this.webSocket.readyState === SocketState.OPEN;
+  }
+
+  /** Sends the envelope; with a callback, the reply (or a local error reply) is handed to it later. */
+  sendData<T = ProtoFields>(envelope: SendData, callback?: ReplyCallback<T>): void {
+    this.send(envelope, callback as ReplyCallback | undefined, false, true);
+  }
+
+  /** Resolves with the reply, an error reply included; never rejects. */
+  sendDataSync<T = ProtoFields>(envelope: SendData): Promise<T> {
+    return new Promise((resolve) => this.send(envelope, resolve as ReplyCallback, true, true));
+  }
+
+  /** Pings every second from now on (first ping in 1 s), replacing any running ping. */
+  schedulePing(build: PingMessageBuilder): void {
+    this.getPingMsgProtoFunc = build;
+    director.scheduler.unschedule(this, this.pingTick);
+    director.scheduler.schedule(this, this.pingTick, ping_interval_s);
+  }
+
+  /** One ping now; resolves when it is answered and never otherwise (callers race it with a wait). */
+  forcePing(): Promise<void> {
+    return new Promise((resolve) => this.ping(resolve));
+  }
+
+  stopPing(): void {
+    director.scheduler.unschedule(this, this.pingTick);
+  }
+
+  /** Stops the ping and closes the WebSocket; a forced close detaches its handlers first. */
+  close(): void {
+    this.stopPing();
+    const ws = this.webSocket;
+    if (ws) {
+      if (this.isForceClose) this.offAllListener();
+      ws.close();
+    }
+    this.settleAwaited(link_lost_text);
+  }
+
+  /** Detaches the WebSocket's four handlers; nothing more comes from it. */
+  offAllListener(): void {
+    const ws = this.webSocket;
+    if (!ws) return;
+    ws.onopen = null;
+    ws.onmessage = null;
+    ws.onerror = null;
+    ws.onclose = null;
+    this.settleAwaited(link_lost_text);
+  }
+
+  private send(envelope: SendData, callback: ReplyCallback | undefined, awaited: boolean, reportLocal: boolean): void {
+    const name = envelope.serviceAndMethod;
+    const ws = this.webSocket;
+    if (!ws || ws.readyState !== SocketState.OPEN) {
+      if (callback && reportLocal) this.replyLocally(name, callback, not_open_text);
+      return;
+    }
+    if (!unlogged_requests.has(name)) Log.log("send data:" + name + " params:", redactSecrets(envelope.message));
+    let bytes: Uint8Array;
+    try {
+      bytes = this.encoder.encode(envelope);
+    } catch (err) {
+      Log.error("send data:" + name + " could not be encoded:", err);
+      if (callback && reportLocal) this.replyLocally(name, callback, unencodable_text);
+      return;
+    }
+    ws.send(bytes);
+    if (!callback) return;
+    const pending: PendingRequest = { serviceAndMethod: name, timer: null, awaited, callback };
+    pending.timer = () => this.onReplyTimeout(pending);
+    director.scheduler.scheduleOnce(this, pending.timer, reply_timeout_s);
+    if (this.cmdIndexCallbackMap.has(envelope.cmdIndex)) {
+      Log.error("Impossible!!!! cmdIndexCallbackMap already has cmdIndex:", envelope.cmdIndex);
+    }
+    this.cmdIndexCallbackMap.set(envelope.cmdIndex, pending);
+  }
+
+  private onReplyTimeout(pending: PendingRequest): void {
+    pending.timer = null;
+    const name = pending.serviceAndMethod;
+    Log.warn("send timeout,service is:" + name);
+    if (name !== this.pingServiceAndMethod) return;
+    this.timeoutCounter++;
+    const limit = GameContext.isDoingRecharge ? ping_timeout_limit_recharging : ping_timeout_limit;
+    if (this.timeoutCounter >= limit) {
+      Log.log("timeout close socket");
+      this.emit("sendTimeout", name);
+      this.timeoutCounter = 0;
+    }
+  }
+
+  private onReply(pending: PendingRequest, reply: ProtoFields): void {
+    this.cancelTimer(pending);
+    this.timeoutCounter = 0;
+    const name = pending.serviceAndMethod;
+    if (Object.hasOwn(reply, "errorCode")) Log.error("请求<" + name + ">出错：" + reply.msg);
+    if (!unlogged_replies.has(name)) Log.log("send data:" + name + " resp:", redactSecrets(reply));
+    this.runCallback(name, pending.callback, reply);
+  }
+
+  private cancelTimer(pending: PendingRequest): void {
+    if (pending.timer) director.scheduler.unschedule(this, pending.timer);
+    pending.timer = null;
+  }
+
+  private runCallback(name: string, callback: ReplyCallback, reply: ProtoFields): void {
+    try {
+      callback(reply);
+    } catch (err) {
+      Log.error("回调<" + name + ">出错", err);
+    }
+  }
+
+  private replyLocally(name: string, callback: ReplyCallback, msg: string): void {
+    Log.warn("请求<" + name + ">出错：" + msg);
+    const reply = localErrorReply(msg);
+    queueMicrotask(() => this.runCallback(name, callback, reply));
+  }
+
+  private settleAwaited(msg: string): void {
+    for (const [cmdIndex, pending] of this.cmdIndexCallbackMap) {
+      if (!pending.awaited) continue;
+      this.cmdIndexCallbackMap.delete(cmdIndex);
+      this.cancelTimer(pending);
+      this.replyLocally(pending.serviceAndMethod, pending.callback, msg);
+    }
+  }
+
+  private ping(onAnswer?: () => void): void {
+    const build = this.getPingMsgProtoFunc ?? BaseTcpSocket.defaultPingMessage;
+    const sentAt = director.clock.now();
+    const envelope = new SendData(build(this.lastPingTime), this.pingServiceAndMethod);
+    GameContext.pingTimes++;
+    this.send(
+      envelope,
+      () => {
+        this.lastPingTime = Math.round(director.clock.now() - sentAt);
+        onAnswer?.();
+      },
+      false,
+      false,
+    );
+  }
+
+  private static defaultPingMessage(lastPingTime: number): ProtoMessage {
+    const message = Proto.create("IntReqProto");
+    if (!message) throw new Error("the schema has no IntReqProto for the ping");
+    message.index = lastPingTime;
+    return message;
+  }
+
+  private onMessage(data: ArrayBuffer): void {
+    try {
+      const frame = this.decoder.decode(data);
+      if (!frame) return;
+      if (frame.cmdIndex === 0) {
+        this.emit(frame.serviceAndMethod, frame.dataProto);
+        return;
+      }
+      const pending = this.cmdIndexCallbackMap.get(frame.cmdIndex);
+      if (!pending) return;
+      this.cmdIndexCallbackMap.delete(frame.cmdIndex);
+      this.onReply(pending, frame.dataProto);
+    } catch (err) {
+      Log.error("socket message handling failed:", err);
+    }
+  }
+
+  /**
+   * An error or close is passed on only when a forced ping of the hall
+   * connection does not answer within 0.5 s. Reports of a WebSocket this
+   * connection has already replaced are only logged.
+   */
+  private onTrouble(ws: SocketLike | null, event: "onerror" | "onclose", text: string, detail: unknown): void {
+    Log.warn(text + ":" + JSON.stringify(detail));
+    if (ws !== this.webSocket) return;
+    void this.forcedPingAnswers().then((answered) => {
+      if (answered) {
+        Log.log(text + " pingSuc");
+        return;
+      }
+      if (ws !== this.webSocket) return;
+      this.settleAwaited(link_lost_text);
+      this.emit(event);
+    });
+  }
+
+  private forcedPingAnswers(): Promise<boolean> {
+    const hall = NetData.hallSocket;
+    if (!hall) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      let settled = false;
+      const giveUp = (): void => {
+        if (settled) return;
+        settled = true;
+        resolve(false);
+      };
+      director.scheduler.scheduleOnce(this, giveUp, forced_ping_wait_s);
+      void hall.forcePing().then(() => {
+        if (settled) return;
+        settled = true;
+        director.scheduler.unschedule(this, giveUp);
+        resolve(true);
+      });
+    });
+  }
+}

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Log } from "#base/util/Log";
+import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
+import { ProtoDecoder } from "./ProtoDecoder.ts";
+import { ProtoEncoder } from "./ProtoEncoder.ts";
+import { SendData } from "./SendData.ts";
+
+const server = new ServerFrameCodec();
+const decoder = new ProtoDecoder();
+
+beforeEach(() => {
+  Log.capture();
+});
+
+afterEach(() => Log.reset());
+
+describe("ProtoDecoder", () => {
+  it.each([
+    ["1", "EmptyReqProto", "accountService.ping", "EmptyReqProto"],
+    ["1", "2", "accountService.ping", "IntReqProto"],
+    ["7", "EmptyResp", "fightRoom.broadcast", "EmptyResp"],
+    ["missionService.updateMission", "1", "missionService.updateMission", "EmptyReqProto"],
+    ["notifyVoteChange", "IntIntProto", "notifyVoteChange", "IntIntProto"],
+  ])("expands wire names %s / %s", (service, name, fullService, fullName) => {
+    const frame = decoder.decode(ServerFrameCodec.raw(9, service, name));
+    expect(frame).toMatchObject({ cmdIndex: 9, serviceAndMethod: fullService, protoName: fullName });
+  });
+
+  it("decodes the message, pushes with index 0 and indexes as signed 32-bit", () => {
+    const push = decoder.decode(server.encode(0, "closeServer", "IntIntProto", { params1: 5, params2: -1 }));
+    expect(push).toMatchObject({ cmdIndex: 0, serviceAndMethod: "closeServer", dataProto: { params1: 5, params2: -1 } });
+    const negative = decoder.decode(server.encode(-2, "a.b", "EmptyResp"));
+    expect(negative?.cmdIndex).toBe(-2);
+    expect(Log.text()).toBe("");
+  });
+
+  it("reads an ArrayBuffer as well as bytes", () => {
+    const bytes = server.encode(3, "accountService.ping", "EmptyResp", { errorCode: 7, msg: "忙" });
+    const frame = decoder.decode(bytes.slice().buffer);
+    expect(frame?.dataProto).toMatchObject({ errorCode: 7, msg: "忙" });
+  });
+
+  const good = ServerFrameCodec.raw(4, "a.b", "EmptyResp");
+  it.each([
+    ["a frame under 8 bytes", Uint8Array.of(0, 0, 0, 1, 1, 0x31, 1), /receive byte less than 8/],
+    ["a service length past the end", Uint8Array.of(0, 0, 0, 1, 9, 0x31, 1, 0x31), /service name length 9/],
+    ["a message length past the end", Uint8Array.of(0, 0, 0, 1, 1, 0x31, 5, 0x31), /message name length 5/],
+    ["a service length of 0", Uint8Array.of(0, 0, 0, 1, 0, 1, 0x31, 0x31), /service name length 0/],
+    ["a negative service length (>= 128)", Uint8Array.of(0, 0, 0, 1, 0x80, 1, 0x31, 0x31), /service name length -128/],
+    ["a negative message length", Uint8Array.of(0, 0, 0, 1, 1, 0x31, 0xff, 0x31, 0x31), /message name length -1/],
+    ["a client-layout frame (extra empty string)", new ProtoEncoder().encode(SendData.createEmptyReqSendData("a.b")), /message name length 0/],
+    ["an unknown message name", ServerFrameCodec.raw(4, "a.b", "NoSuchProto"), /decode msg fail:NoSuchProto,a\.b/],
+    ["a garbage payload", ServerFrameCodec.raw(4, "a.b", "EmptyResp", [0x12, 0x09, 0x41]), /decode msg fail:EmptyResp,a\.b/],
+    ["a payload with a bad wire type", ServerFrameCodec.raw(4, "a.b", "IntReqProto", [0x0f, 0xff]), /decode msg fail:IntReqProto,a\.b/],
+  ])("drops %s with a logged error", (_label, bytes, fault) => {
+    expect(decoder.decode(bytes)).toBeNull();
+    expect(Log.text()).toMatch(fault);
+    expect(decoder.decode(good)).not.toBeNull();
+  });
+
+  it("logs a 64-bit value beyond ±2^53, naming message and field", () => {
+    const frame = decoder.decode(server.encode(5, "roleService.info", "LongIntReqProto", { params1: 2 ** 60, params2: 1 }));
+    expect(frame).not.toBeNull();
+    expect(Log.text()).toMatch(/error: .*LongIntReqProto\.params1.*2\^53/);
+    Log.capture();
+    decoder.decode(server.encode(5, "roleService.info", "LongIntReqProto", { params1: 2 ** 53 - 1 }));
+    expect(Log.text()).toBe("");
+  });
+});

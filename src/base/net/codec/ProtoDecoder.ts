@@ -1,0 +1,71 @@
+import { Log } from "#base/util/Log";
+import { Proto } from "#lib/Proto";
+import type { DecodedFrame } from "./DecodedFrame.ts";
+import { LengthOptimizeConfig } from "./LengthOptimizeConfig.ts";
+
+/** Four bytes of index, two one-byte lengths, two names of at least one byte. */
+const min_frame_length = 8;
+
+/** A length byte read as a signed byte, as the server writes it. */
+function signedByte(b: number): number {
+  return b > 127 ? b - 256 : b;
+}
+
+function readName(bytes: Uint8Array, start: number, length: number): string {
+  if (length === 1) return String.fromCharCode(bytes[start]!);
+  let text = "";
+  for (let i = start, end = start + length; i < end; i++) text += String.fromCharCode(bytes[i]!);
+  return text;
+}
+
+/**
+ * Reads the server frame: command index (int32 BE, 0 for a push), service
+ * or push name, message name, each after a one-byte length, then the
+ * message. Never throws: a frame that can't be read is logged and yields null.
+ */
+export class ProtoDecoder {
+  private readonly table: LengthOptimizeConfig;
+  constructor(table?: LengthOptimizeConfig) {
+    this.table = table ?? new LengthOptimizeConfig();
+  }
+
+  decode(data: Uint8Array | ArrayBuffer): DecodedFrame | null {
+    let serviceAndMethod = "?";
+    let protoName = "?";
+    try {
+      const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+      const total = bytes.length;
+      if (total < min_frame_length) {
+        Log.error("receive byte less than 8", `(${total} bytes): frame dropped`);
+        return null;
+      }
+      const cmdIndex = (bytes[0]! << 24) | (bytes[1]! << 16) | (bytes[2]! << 8) | bytes[3]!;
+      const s = signedByte(bytes[4]!);
+      if (s < 1 || 5 + s >= total) {
+        Log.error(`receive frame ${cmdIndex}: service name length ${s} out of the frame's ${total} bytes: frame dropped`);
+        return null;
+      }
+      const m = signedByte(bytes[5 + s]!);
+      if (m < 1 || 6 + s + m > total) {
+        Log.error(`receive frame ${cmdIndex}: message name length ${m} out of the frame's ${total} bytes: frame dropped`);
+        return null;
+      }
+      const service = readName(bytes, 5, s);
+      serviceAndMethod = this.table.decoderServiceNameMap.get(service) ?? service;
+      const name = readName(bytes, 6 + s, m);
+      protoName = this.table.decoderProtoNameMap.get(name) ?? name;
+      const type = Proto.lookup(protoName);
+      if (!type) {
+        Log.error("decode msg fail:" + protoName + "," + serviceAndMethod);
+        Log.error(`no message named ${protoName} in the schema`);
+        return null;
+      }
+      const dataProto = Proto.decode(type, bytes, 6 + s + m);
+      return { cmdIndex, serviceAndMethod, protoName, dataProto };
+    } catch (err) {
+      Log.error("decode msg fail:" + protoName + "," + serviceAndMethod);
+      Log.error(err);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import type { ProtoMessage } from "#lib/Proto";
+import { Proto } from "#lib/Proto";
+
+/** Names travel as one byte per character with a one-byte length. */
+export const max_wire_name_length = 127;
+
+function checkWireName(kind: string, name: unknown): string {
+  if (typeof name !== "string" || name.length === 0) throw new Error(`SendData: empty ${kind}`);
+  if (name.length > max_wire_name_length) {
+    throw new Error(`SendData: ${kind} "${name}" is ${name.length} bytes, at most ${max_wire_name_length} fit a frame`);
+  }
+  for (let i = 0; i < name.length; i++) {
+    if (name.charCodeAt(i) > 0x7f) throw new Error(`SendData: ${kind} "${name}" is not ASCII`);
+  }
+  return name;
+}
+
+/**
+ * One request: the service method, the message and the command index that
+ * pairs the reply with it. Every envelope takes the next index when built,
+ * sent or not. A name that cannot travel in a frame (empty, over 127 bytes,
+ * not ASCII) is a programming error and throws here, before anything is sent.
+ */
+export class SendData {
+  private static nextCmdIndex = 1;
+
+  readonly serviceAndMethod: string;
+  readonly message: ProtoMessage;
+  readonly protoName: string;
+  readonly cmdIndex: number;
+
+  constructor(message: ProtoMessage, serviceAndMethod: string) {
+    if (!message || typeof message.protoCls?.encode !== "function") {
+      throw new Error(`SendData: the message for ${String(serviceAndMethod)} was not made by name (no schema class)`);
+    }
+    this.serviceAndMethod = checkWireName("service name", serviceAndMethod);
+    this.protoName = checkWireName("message name", message._protoName);
+    this.message = message;
+    this.cmdIndex = SendData.nextCmdIndex++;
+  }
+
+  /** An envelope around a new empty `EmptyReqProto`. */
+  static createEmptyReqSendData(serviceAndMethod: string): SendData {
+    const message = Proto.create("EmptyReqProto");
+    if (!message) throw new Error("SendData: the schema has no EmptyReqProto");
+    return new SendData(message, serviceAndMethod);
+  }
+}

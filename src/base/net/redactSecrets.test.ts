@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { Proto } from "#lib/Proto";
+import { redacted_text, redactSecrets } from "./redactSecrets.ts";
+
+describe("redactSecrets", () => {
+  it.each([
+    "token", "YDToken", "accessToken", "loginToken", "password", "Passwd", "pwd", "newPwd",
+    "phoneCode", "verifyCode", "SmsCode", "receipt", "receiptData", "sign", "orderSign", "pay_sign", "signature", "appSecret",
+  ])("masks %s", (key) => {
+    expect(redactSecrets({ [key]: "s3cr3t-value" })).toEqual({ [key]: redacted_text });
+  });
+
+  it.each(["code", "errorCode", "msg", "jsonId", "signInDays", "design", "account", "userId", "isSign"])(
+    "keeps %s",
+    (key) => {
+      expect(redactSecrets({ [key]: key === "isSign" ? true : 12 })).toEqual({ [key]: key === "isSign" ? true : 12 });
+    },
+  );
+
+  it("masks at any depth, in lists too, without changing the original", () => {
+    const login = { userId: "u1", auth: { token: "t", list: [{ receipt: "r", code: 0 }] }, errorCode: 3 };
+    expect(redactSecrets(login)).toEqual({
+      userId: "u1",
+      auth: { token: redacted_text, list: [{ receipt: redacted_text, code: 0 }] },
+      errorCode: 3,
+    });
+    expect(login.auth.token).toBe("t");
+  });
+
+  it("reads protocol messages by their fields, 64-bit values as numbers", () => {
+    const msg = Proto.create("LongStrProto")!;
+    msg.params1 = 2 ** 40;
+    msg.params2 = "x";
+    expect(redactSecrets({ req: msg })).toEqual({ req: { params1: 2 ** 40, params2: "x" } });
+  });
+
+  it("survives cycles and odd values", () => {
+    const a: Record<string, unknown> = { n: 1 };
+    a.self = a;
+    expect(() => JSON.stringify(redactSecrets(a))).not.toThrow();
+    expect(redactSecrets(null)).toBeNull();
+    expect(redactSecrets({ data: new Uint8Array(4) })).toEqual({ data: "[4 bytes]" });
+  });
+});

@@ -1,0 +1,46 @@
+import type { ProtoType } from "#lib/Proto";
+
+export const redacted_text = "***";
+
+/** Field names whose values never reach the log (case-insensitive). */
+const secret_name = /token|passw(or)?d|pwd|secret|receipt|signature|ticket|(phone|verify|sms|auth|captcha|check)code$/i;
+/** "sign", "orderSign", "pay_sign" but not "design": the word boundary is the case change. */
+const sign_name = /^sign$|Sign$|_sign$/;
+
+const max_depth = 32;
+
+function isSecretName(name: string): boolean {
+  return secret_name.test(name) || sign_name.test(name);
+}
+
+function plain(value: object): object {
+  const type = (value as { $type?: ProtoType }).$type;
+  // a decoded or made message: its fields only, 64-bit values as numbers
+  if (type && typeof type.toObject === "function") {
+    return type.toObject(value as never, { longs: Number, bytes: String, defaults: false });
+  }
+  return value;
+}
+
+function redact(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== "object") return value;
+  if (depth > max_depth) return "[too deep]";
+  if (ArrayBuffer.isView(value)) return `[${value.byteLength} bytes]`;
+  const source = plain(value);
+  if (Array.isArray(source)) return source.map((v) => redact(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(source)) {
+    const secret = isSecretName(key) && v !== null && v !== undefined && typeof v !== "boolean" && v !== "";
+    out[key] = secret ? redacted_text : redact(v, depth + 1);
+  }
+  return out;
+}
+
+/**
+ * A copy of a request or reply fit for the log: login tokens, passwords,
+ * phone and verify codes, receipts and order signatures are masked at any
+ * depth. Result fields (`code`, `errorCode`) and flags stay visible.
+ */
+export function redactSecrets(value: unknown): unknown {
+  return redact(value, 0);
+}

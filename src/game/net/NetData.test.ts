@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Log } from "#base/util/Log";
+import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
+import { SocketType } from "#base/net/NetEnum";
+import { NetData } from "./NetData.ts";
+
+afterEach(() => Log.reset());
+
+describe("NetData", () => {
+  it("restart empties the hall connection and makes a fresh hall manager", () => {
+    NetData.init();
+    const first = NetData.hallSocketManager;
+    expect(first.socketType).toBe(SocketType.hall);
+    NetData.hallSocket = new BaseTcpSocket();
+    NetData.restart();
+    expect(NetData.hallSocket).toBeNull();
+    expect(NetData.hallSocketManager).not.toBe(first);
+  });
+
+  it("makes tagged empty messages by name; EmptyReqProto encodes to zero bytes", () => {
+    const empty = NetData.createProtoInstance("EmptyReqProto");
+    expect(empty._protoName).toBe("EmptyReqProto");
+    expect(empty.protoCls.encode(empty).finish()).toHaveLength(0);
+    const cost = NetData.createProtoInstance("ItemVoProto");
+    cost.type = 5;
+    cost.jsonId = 100002;
+    cost.num = 2 ** 40;
+    expect(cost.protoCls.decode(cost.protoCls.encode(cost).finish())).toMatchObject({ type: 5, jsonId: 100002, num: 2 ** 40 });
+  });
+
+  it("an unknown name is logged and an EmptyReqProto stands in", () => {
+    Log.capture();
+    const stand = NetData.createProtoInstance("IntReqProtoo");
+    expect(stand._protoName).toBe("EmptyReqProto");
+    expect(Log.text()).toMatch(/error: createProtoInstance: no message named "IntReqProtoo"/);
+  });
+});

@@ -1,0 +1,204 @@
+import protobuf from "protobufjs";
+import { Log } from "#base/util/Log";
+import { schemaFolderSource, type ProtoFile, type ProtoFileSource } from "./ProtoFiles.ts";
+
+// 64-bit integers decode to plain numbers: must be set before any reader exists.
+(protobuf.util as { Long: unknown }).Long = undefined;
+protobuf.configure();
+
+/**
+ * Set by the 64-bit reads when a value is beyond ±2^53. Watching the reads
+ * costs one comparison per 64-bit field; only a flagged message is walked
+ * to name the field.
+ */
+const long_types = new Set(["int64", "uint64", "sint64", "fixed64", "sfixed64"]);
+let longOutOfRange = false;
+const readers = protobuf.Reader.prototype as unknown as Record<string, (this: protobuf.Reader) => number>;
+for (const name of long_types) {
+  const read = readers[name]!;
+  readers[name] = function (this: protobuf.Reader): number {
+    const v = read.call(this);
+    if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) longOutOfRange = true;
+    return v;
+  };
+}
+
+export type ProtoType = protobuf.Type;
+
+/**
+ * A protocol message's fields. This is the protocol boundary: field names
+ * come from the schema, so they are not known to the type checker.
+ */
+export type ProtoFields = { [field: string]: any };
+
+/** A message made by name, tagged with its class and its schema name. */
+export type ProtoMessage = ProtoFields & {
+  readonly protoCls: ProtoType;
+  readonly _protoName: string;
+};
+
+const package_prefix = "proto.";
+
+/** Where a message keeps 64-bit numbers, directly or in nested messages. */
+interface LongPlan {
+  longs: { name: string; repeated: boolean; map: boolean }[];
+  nested: { name: string; repeated: boolean; map: boolean; type: ProtoType }[];
+}
+
+const empty_plan: LongPlan = { longs: [], nested: [] };
+
+function valuesOf(value: unknown, repeated: boolean, map: boolean): unknown[] {
+  if (value == null) return [];
+  if (repeated) return Array.isArray(value) ? value : [];
+  if (map) return typeof value === "object" ? Object.values(value) : [];
+  return [value];
+}
+
+/**
+ * The protocol schema: every `.proto` file of the source parsed into one
+ * root, loaded on first use, and its message classes found by name.
+ */
+export class Proto {
+  private static source: ProtoFileSource = schemaFolderSource;
+  private static root: protobuf.Root | null = null;
+  private static types = new Map<string, ProtoType>();
+  private static plans = new Map<ProtoType, LongPlan>();
+
+  /** Replaces the schema's source (bench, tests); null restores the schema folder. The next use reloads. */
+  static useSource(source: ProtoFileSource | null): void {
+    Proto.source = source ?? schemaFolderSource;
+    Proto.root = null;
+    Proto.types.clear();
+    Proto.plans.clear();
+  }
+
+  /** Parses the schema once; a file that does not parse is logged and left out. */
+  static load(): protobuf.Root {
+    if (Proto.root) return Proto.root;
+    const root = new protobuf.Root();
+    let files: ProtoFile[] = [];
+    try {
+      files = Proto.source();
+    } catch (err) {
+      Log.error("proto schema: source unreadable:", err);
+    }
+    for (const file of files) {
+      try {
+        protobuf.parse(file.text, root, { keepCase: true });
+      } catch (err) {
+        Log.error(`proto schema: ${file.name} does not parse:`, err);
+      }
+    }
+    try {
+      root.resolveAll();
+    } catch (err) {
+      Log.error("proto schema: unresolved references:", err);
+    }
+    Proto.root = root;
+    Proto.index(root);
+    return root;
+  }
+
+  /** The message class of a schema name ("IntReqProto"), or null. */
+  static lookup(name: string): ProtoType | null {
+    if (!Proto.root) Proto.load();
+    return Proto.types.get(name) ?? null;
+  }
+
+  /** A new empty message of that name, tagged; null for a name the schema lacks. */
+  static create(name: string): ProtoMessage | null {
+    const type = Proto.lookup(name);
+    if (!type) return null;
+    const message = type.create();
+    Object.defineProperty(message, "protoCls", { value: type, enumerable: false });
+    Object.defineProperty(message, "_protoName", { value: name, enumerable: false });
+    return message as unknown as ProtoMessage;
+  }
+
+  /**
+   * Decodes the bytes from `offset` to the end with the class; a 64-bit
+   * value beyond ±2^53 is logged with its message and field. Throws on bytes
+   * that are not a message of the class.
+   */
+  static decode(type: ProtoType, bytes: Uint8Array, offset = 0): ProtoFields {
+    const reader = protobuf.Reader.create(bytes);
+    reader.pos = offset;
+    longOutOfRange = false;
+    const message: ProtoFields = type.decode(reader);
+    if (longOutOfRange) Proto.checkLongs(type, message);
+    return message;
+  }
+
+  /**
+   * Logs every 64-bit value of a decoded message beyond ±2^53: as a plain
+   * number it would silently stand for another id.
+   */
+  static checkLongs(type: ProtoType, message: ProtoFields): void {
+    const plan = Proto.planOf(type);
+    if (plan === empty_plan) return;
+    for (const f of plan.longs) {
+      for (const v of valuesOf(message[f.name], f.repeated, f.map)) {
+        if (typeof v === "number" && !Number.isSafeInteger(v)) {
+          Log.error(`proto ${type.name}.${f.name}: 64-bit value ${v} is beyond ±2^53 and lost precision`);
+        }
+      }
+    }
+    for (const f of plan.nested) {
+      for (const v of valuesOf(message[f.name], f.repeated, f.map)) {
+        if (v && typeof v === "object") Proto.checkLongs(f.type, v as ProtoFields);
+      }
+    }
+  }
+
+  private static index(root: protobuf.Root): void {
+    const visit = (ns: protobuf.NamespaceBase): void => {
+      for (const child of ns.nestedArray) {
+        if (child instanceof protobuf.Type) {
+          const full = child.fullName.slice(1);
+          Proto.types.set(full.startsWith(package_prefix) ? full.slice(package_prefix.length) : full, child);
+        }
+        if (child instanceof protobuf.Namespace || child instanceof protobuf.Type) visit(child);
+      }
+    };
+    visit(root);
+  }
+
+  private static planOf(type: ProtoType): LongPlan {
+    let plan = Proto.plans.get(type);
+    if (!plan) {
+      plan = Proto.buildPlan(type);
+      Proto.plans.set(type, plan);
+    }
+    return plan;
+  }
+
+  private static buildPlan(type: ProtoType): LongPlan {
+    const plan: LongPlan = { longs: [], nested: [] };
+    for (const field of type.fieldsArray) {
+      field.resolve();
+      const shape = { name: field.name, repeated: field.repeated, map: field.map };
+      if (long_types.has(field.type)) plan.longs.push(shape);
+      else if (field.resolvedType instanceof protobuf.Type && Proto.reachesLong(field.resolvedType, new Set())) {
+        plan.nested.push({ ...shape, type: field.resolvedType });
+      }
+    }
+    return plan.longs.length + plan.nested.length === 0 ? empty_plan : plan;
+  }
+
+  private static reachesLong(type: ProtoType, seen: Set<ProtoType>): boolean {
+    if (seen.has(type)) return false;
+    seen.add(type);
+    for (const field of type.fieldsArray) {
+      field.resolve();
+      if (long_types.has(field.type)) return true;
+      if (field.resolvedType instanceof protobuf.Type && Proto.reachesLong(field.resolvedType, seen)) return true;
+    }
+    return false;
+  }
+}
+
+/** The schema's message classes by name: `proto.IntReqProto`. */
+export const proto: Readonly<Record<string, ProtoType | undefined>> = new Proxy(
+  {},
+  { get: (_target, name) => (typeof name === "string" ? (Proto.lookup(name) ?? undefined) : undefined) },
+);
