@@ -63,6 +63,8 @@ export class Proto {
   private static root: protobuf.Root | null = null;
   private static types = new Map<string, ProtoType>();
   private static plans = new Map<ProtoType, LongPlan>();
+  /** Raised whenever the schema is swapped, so caches of classes can tell they are stale. */
+  static generation = 0;
 
   /** Replaces the schema's source (bench, tests); null restores the schema folder. The next use reloads. */
   static useSource(source: ProtoFileSource | null): void {
@@ -70,6 +72,7 @@ export class Proto {
     Proto.root = null;
     Proto.types.clear();
     Proto.plans.clear();
+    Proto.generation++;
   }
 
   /** Parses the schema once; a file that does not parse is logged and left out. */

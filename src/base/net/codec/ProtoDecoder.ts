@@ -1,5 +1,5 @@
 import { Log } from "#base/util/Log";
-import { Proto } from "#lib/Proto";
+import { Proto, type ProtoType } from "#lib/Proto";
 import type { DecodedFrame } from "./DecodedFrame.ts";
 import { LengthOptimizeConfig } from "./LengthOptimizeConfig.ts";
 
@@ -12,7 +12,6 @@ function signedByte(b: number): number {
 }
 
 function readName(bytes: Uint8Array, start: number, length: number): string {
-  if (length === 1) return String.fromCharCode(bytes[start]!);
   let text = "";
   for (let i = start, end = start + length; i < end; i++) text += String.fromCharCode(bytes[i]!);
   return text;
@@ -25,8 +24,31 @@ function readName(bytes: Uint8Array, start: number, length: number): string {
  */
 export class ProtoDecoder {
   private readonly table: LengthOptimizeConfig;
+  /**
+   * One-byte names (the short codes of the most frequent frames) by byte:
+   * the expanded name, and for messages the class once found, so the hot
+   * frames skip building strings and map lookups.
+   */
+  private readonly oneByteService: (string | undefined)[] = [];
+  private readonly oneByteProto: ({ name: string; type: ProtoType; generation: number } | undefined)[] = [];
+
   constructor(table?: LengthOptimizeConfig) {
     this.table = table ?? new LengthOptimizeConfig();
+  }
+
+  private serviceName(bytes: Uint8Array, s: number): string {
+    if (s === 1) {
+      const b = bytes[5]!;
+      let name = this.oneByteService[b];
+      if (name === undefined) {
+        const code = String.fromCharCode(b);
+        name = this.table.decoderServiceNameMap.get(code) ?? code;
+        this.oneByteService[b] = name;
+      }
+      return name;
+    }
+    const service = readName(bytes, 5, s);
+    return this.table.decoderServiceNameMap.get(service) ?? service;
   }
 
   decode(data: Uint8Array | ArrayBuffer): DecodedFrame | null {
@@ -50,11 +72,18 @@ export class ProtoDecoder {
         Log.error(`receive frame ${cmdIndex}: message name length ${m} out of the frame's ${total} bytes: frame dropped`);
         return null;
       }
-      const service = readName(bytes, 5, s);
-      serviceAndMethod = this.table.decoderServiceNameMap.get(service) ?? service;
-      const name = readName(bytes, 6 + s, m);
-      protoName = this.table.decoderProtoNameMap.get(name) ?? name;
-      const type = Proto.lookup(protoName);
+      serviceAndMethod = this.serviceName(bytes, s);
+      let type: ProtoType | null;
+      const known = m === 1 ? this.oneByteProto[bytes[6 + s]!] : undefined;
+      if (known && known.generation === Proto.generation) {
+        protoName = known.name;
+        type = known.type;
+      } else {
+        const name = readName(bytes, 6 + s, m);
+        protoName = this.table.decoderProtoNameMap.get(name) ?? name;
+        type = Proto.lookup(protoName);
+        if (type && m === 1) this.oneByteProto[bytes[6 + s]!] = { name: protoName, type, generation: Proto.generation };
+      }
       if (!type) {
         Log.error("decode msg fail:" + protoName + "," + serviceAndMethod);
         Log.error(`no message named ${protoName} in the schema`);
