@@ -1,0 +1,43 @@
+import { director } from "../core/Director.ts";
+import { Log } from "../core/Log.ts";
+
+/** Something whose time runs in the frame's "animations" phase. */
+export interface Animated {
+  /** Advances by the frame's scaled time. */
+  _advanceAnimation(dt: number): void;
+}
+
+/**
+ * Drives skeleton and frame animations, in the order they joined. Views join
+ * while enabled on an active node; one that joins during the phase waits
+ * for the next frame.
+ */
+export class AnimationSystem {
+  private members = new Set<Animated>();
+
+  constructor() {
+    director.registerSystem("animations", "animations", (dt) => this.update(dt));
+    director.addResetHook("animations", () => this.members.clear());
+  }
+
+  add(a: Animated): void {
+    this.members.add(a);
+  }
+
+  remove(a: Animated): void {
+    this.members.delete(a);
+  }
+
+  update(dt: number): void {
+    for (const a of [...this.members]) {
+      if (!this.members.has(a)) continue;
+      try {
+        a._advanceAnimation(dt);
+      } catch (err) {
+        Log.error("animation step failed:", err);
+      }
+    }
+  }
+}
+
+export const animationSystem = new AnimationSystem();

@@ -1,0 +1,129 @@
+import { Log } from "../core/Log.ts";
+import { resolveEasing, type EasingFunction, type EasingName } from "./Easing.ts";
+import { TIME_EPSILON, type StepRun, type TweenStep } from "./TweenStep.ts";
+
+/** The value a step gives a number: `start` and `end` of the move, `current` as it reads now, eased `ratio`. */
+export type ProgressHook = (start: number, end: number, current: number, ratio: number) => number;
+
+export interface TweenOptions {
+  /** A named easing or a function; linear by default. */
+  easing?: EasingName | EasingFunction;
+  /** Replaces the interpolation of every number the step moves (also at the end). */
+  progress?: ProgressHook;
+  /** After each step's values are written, with the eased ratio. */
+  onUpdate?: (target: object, ratio: number) => void;
+}
+
+/** Numbers, or objects whose number fields move (positions, colours). */
+export type TweenProps = Record<string, number | object>;
+
+type Bag = Record<string, unknown>;
+
+interface Track {
+  key: string;
+  /** null for a plain number; else the moving number fields of an object value */
+  fields: string[] | null;
+  start: number[];
+  end: number[];
+  /** the value read at the start, in case the property stops reading as an object */
+  template: object | null;
+}
+
+function copyOf(value: object): Bag {
+  const withClone = value as { clone?: unknown };
+  if (typeof withClone.clone === "function") return (withClone.clone as () => Bag).call(value);
+  return { ...(value as Bag) };
+}
+
+function numberFields(value: object): string[] {
+  return Object.keys(value).filter((k) => typeof (value as Bag)[k] === "number");
+}
+
+/** A timed move of properties to (or by) given values. */
+export class PropertyStep implements TweenStep {
+  readonly duration: number;
+  private readonly ease: EasingFunction;
+
+  constructor(
+    duration: number,
+    private readonly props: TweenProps,
+    private readonly relative: boolean,
+    private readonly opts: TweenOptions = {},
+  ) {
+    if (!Number.isFinite(duration) || duration < 0) Log.error(`tween: bad duration ${duration}, using 0`);
+    this.duration = Number.isFinite(duration) ? Math.max(0, duration) : 0;
+    this.ease = resolveEasing(opts.easing);
+  }
+
+  begin(target: object): StepRun {
+    const bag = target as Bag;
+    const tracks = this.tracksOn(bag);
+    let elapsed = 0;
+    return {
+      advance: (dt) => {
+        elapsed += dt;
+        const done = elapsed + TIME_EPSILON >= this.duration;
+        const ratio = done ? 1 : this.ease(elapsed / this.duration);
+        for (const t of tracks) this.write(bag, t, ratio, done);
+        if (this.opts.onUpdate) {
+          try {
+            this.opts.onUpdate(target, ratio);
+          } catch (err) {
+            Log.error("tween onUpdate failed:", err);
+          }
+        }
+        return done ? Math.max(0, elapsed - this.duration) : -1;
+      },
+    };
+  }
+
+  withEasing(easing: EasingFunction): TweenStep {
+    return new PropertyStep(this.duration, this.props, this.relative, { ...this.opts, easing });
+  }
+
+  private tracksOn(bag: Bag): Track[] {
+    const tracks: Track[] = [];
+    for (const [key, goal] of Object.entries(this.props)) {
+      const now = bag[key];
+      if (typeof goal === "number" && typeof now === "number") {
+        tracks.push({ key, fields: null, start: [now], end: [this.relative ? now + goal : goal], template: null });
+      } else if (typeof goal === "object" && goal !== null && typeof now === "object" && now !== null) {
+        const fields = numberFields(goal).filter((f) => typeof (now as Bag)[f] === "number");
+        const start = fields.map((f) => (now as Bag)[f] as number);
+        const delta = fields.map((f) => (goal as Bag)[f] as number);
+        const end = this.relative ? start.map((s, i) => s + delta[i]!) : delta;
+        tracks.push({ key, fields, start, end, template: now });
+      } else {
+        Log.error(`tween: cannot move "${key}" (${typeof now}) towards a ${typeof goal}; skipped`);
+      }
+    }
+    return tracks;
+  }
+
+  private write(bag: Bag, t: Track, ratio: number, done: boolean): void {
+    const hook = this.opts.progress;
+    const value = (i: number, current: number): number => {
+      const s = t.start[i]!;
+      const e = t.end[i]!;
+      if (hook) return hook(s, e, current, ratio);
+      return done ? e : s + (e - s) * ratio;
+    };
+    try {
+      if (t.fields === null) {
+        bag[t.key] = value(0, bag[t.key] as number);
+        return;
+      }
+      // other fields (and other tracks' writes this frame) come from the value as it reads now
+      const read = bag[t.key];
+      const now = typeof read === "object" && read !== null ? read : t.template!;
+      const out = copyOf(now);
+      t.fields.forEach((f, i) => {
+        const current = (now as Bag)[f];
+        out[f] = value(i, typeof current === "number" ? current : t.start[i]!);
+      });
+      bag[t.key] = out;
+    } catch (err) {
+      Log.error(`tween: writing "${t.key}" failed:`, err);
+    }
+  }
+}
