@@ -14,6 +14,7 @@ if ("error" in choice) {
 
 useStorageBackend(new FileStorageBackend());
 director.clock.setNow(Date.now());
+director.clock.followRealTime(() => Date.now());
 
 let last = performance.now();
 const loop = setInterval(() => {

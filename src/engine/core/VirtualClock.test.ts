@@ -44,4 +44,24 @@ describe("VirtualClock", () => {
     c.advance(1);
     expect([errors.length, ran]).toEqual([1, true]);
   });
+
+  it("follows a real clock between frames without running backwards, firing timers only on advance", () => {
+    const clock = new VirtualClock(1_000);
+    let real = 1_000;
+    clock.followRealTime(() => real);
+    const fired: number[] = [];
+    clock.setTimeout(() => fired.push(clock.now()), 50);
+    real = 1_030;
+    expect(clock.now()).toBe(1_030);
+    real = 1_020;
+    expect(clock.now()).toBe(1_030);
+    real = 1_060;
+    expect(fired).toEqual([]);
+    clock.advance(16);
+    expect(fired).toHaveLength(1);
+    expect(clock.now()).toBe(1_060);
+    clock.followRealTime(null);
+    clock.advance(10);
+    expect(clock.now()).toBe(1_070);
+  });
 });

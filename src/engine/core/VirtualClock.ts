@@ -24,6 +24,7 @@ export class VirtualClock {
   private nextId = 1;
   private seq = 0;
   private advancing = false;
+  private realTime: (() => number) | null = null;
   onError: TimerErrorHandler = () => {};
 
   constructor(startMs = 0) {
@@ -32,7 +33,17 @@ export class VirtualClock {
 
   /** Device time in milliseconds since the epoch. */
   now(): number {
+    if (this.realTime) this.nowMs = Math.max(this.nowMs, this.realTime());
     return this.nowMs;
+  }
+
+  /**
+   * The running client reads the real clock through this between frames, so
+   * a round trip measured between two frames is not rounded to a frame.
+   * Timers still fire only when the clock is advanced. Null: virtual again.
+   */
+  followRealTime(source: (() => number) | null): void {
+    this.realTime = source;
   }
 
   setNow(ms: number): void {
@@ -74,7 +85,8 @@ export class VirtualClock {
     if (this.advancing) return;
     this.advancing = true;
     try {
-      this.runUntil(this.nowMs + Math.max(0, ms));
+      const from = this.nowMs;
+      this.runUntil(Math.max(from + Math.max(0, ms), this.realTime ? this.realTime() : from));
     } finally {
       this.advancing = false;
     }
@@ -111,7 +123,7 @@ export class VirtualClock {
   private add(cb: () => void, delay: number, interval: number | null): TimerHandle {
     const id = this.nextId++;
     const wait = this.advancing ? Math.max(1, delay) : delay;
-    this.timers.set(id, { id, due: this.nowMs + wait, interval, cb, seq: this.seq++ });
+    this.timers.set(id, { id, due: this.now() + wait, interval, cb, seq: this.seq++ });
     return id;
   }
 }
