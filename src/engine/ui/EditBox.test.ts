@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { tap, typeText } from "#test/support/ui";
+import { director } from "../core/Director.ts";
+import { Log } from "../core/Log.ts";
+import { Node } from "../scene/Node.ts";
+import { Scene } from "../scene/Scene.ts";
+import { EditBox } from "./EditBox.ts";
+import { Label } from "./Label.ts";
+
+let scene: Scene;
+let events: string[];
+
+beforeEach(() => {
+  director.reset();
+  Log.reset();
+  Log.capture();
+  scene = new Scene();
+  director.runScene(scene);
+  events = [];
+});
+
+function makeBox(): EditBox {
+  const n = new Node("input");
+  n.setContentSize(300, 60);
+  const box = n.addComponent(EditBox);
+  box.textLabel = new Node("TEXT").addComponent(Label);
+  box.placeholderLabel = new Node("HINT").addComponent(Label);
+  n.addChild(box.textLabel.node);
+  n.addChild(box.placeholderLabel.node);
+  box.placeholder = "说点什么";
+  for (const ev of [EditBox.EVENT_BEGAN, EditBox.EVENT_TEXT_CHANGED, EditBox.EVENT_RETURN, EditBox.EVENT_ENDED]) {
+    n.on(ev, (...args: unknown[]) => events.push([ev, ...args.map((a) => (a === box ? "box" : String(a)))].join(" ")));
+  }
+  scene.addChild(n);
+  return box;
+}
+
+describe("EditBox", () => {
+  it("raises its events in order with their arguments, cutting text to maxLength", () => {
+    const box = makeBox();
+    box.maxLength = 5;
+    typeText(box, "hello world", { submit: true });
+    expect(events).toEqual(["editing-did-began box", "text-changed hello box", "editing-return box", "editing-did-ended box"]);
+    expect(box.string).toBe("hello");
+    expect([box.textLabel!.string, box.placeholderLabel!.node.active]).toEqual(["hello", false]);
+  });
+
+  it("is focused by a tap, and changes from code raise nothing", () => {
+    const box = makeBox();
+    box.string = "abc";
+    expect(events).toEqual([]);
+    tap(box.node);
+    expect(box.isFocused()).toBe(true);
+    box.string = "";
+    expect(box.placeholderLabel!.node.active).toBe(true);
+  });
+
+  it("cannot be focused or typed into while disabled, and loses focus when disabled", () => {
+    const box = makeBox();
+    box.focus();
+    box.enabled = false;
+    expect(box.isFocused()).toBe(false);
+    typeText(box, "x");
+    expect(box.string).toBe("");
+    expect(events).toEqual(["editing-did-began box", "editing-did-ended box"]);
+  });
+});

@@ -1,0 +1,134 @@
+import { Component } from "../component/Component.ts";
+import { NodeEvent } from "../event/NodeEvent.ts";
+import { ClickEventHandler } from "./ClickEventHandler.ts";
+import type { Label } from "./Label.ts";
+
+/**
+ * A text field. There is no keyboard headless: `focus()` stands for the
+ * keyboard opening, `setInputText` for what the player typed, `pressReturn`
+ * for the return key and `blur()` for the keyboard closing. A tap on the
+ * node focuses it. Events on the node (and the matching handler lists,
+ * called with the same arguments plus customEventData):
+ * "editing-did-began" (editBox), "text-changed" (text, editBox),
+ * "editing-return" (editBox), "editing-did-ended" (editBox).
+ * Setting `string` from code raises no event. A disabled edit box cannot
+ * take focus and loses it.
+ */
+export class EditBox extends Component {
+  static readonly EVENT_BEGAN = "editing-did-began";
+  static readonly EVENT_ENDED = "editing-did-ended";
+  static readonly EVENT_TEXT_CHANGED = "text-changed";
+  static readonly EVENT_RETURN = "editing-return";
+
+  /** shows the text (when bound) */
+  textLabel: Label | null = null;
+  /** shows the placeholder while the text is empty (when bound) */
+  placeholderLabel: Label | null = null;
+  editingDidBegan: ClickEventHandler[] = [];
+  textChanged: ClickEventHandler[] = [];
+  editingReturn: ClickEventHandler[] = [];
+  editingDidEnded: ClickEventHandler[] = [];
+  private text = "";
+  private hint = "";
+  private limit = -1;
+  private focused = false;
+
+  get string(): string {
+    return this.text;
+  }
+  set string(v: string) {
+    this.text = this.clip(v === null || v === undefined ? "" : String(v));
+    this.showText();
+  }
+
+  get placeholder(): string {
+    return this.hint;
+  }
+  set placeholder(v: string) {
+    this.hint = v === null || v === undefined ? "" : String(v);
+    this.showText();
+  }
+
+  /** Characters allowed; 0 or less: no limit. */
+  get maxLength(): number {
+    return this.limit;
+  }
+  set maxLength(v: number) {
+    this.limit = Number.isFinite(v) ? Math.trunc(v) : -1;
+    this.text = this.clip(this.text);
+    this.showText();
+  }
+
+  isFocused(): boolean {
+    return this.focused;
+  }
+
+  onEnable(): void {
+    this.node.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
+    this.showText();
+  }
+
+  onDisable(): void {
+    this.node.off(NodeEvent.TOUCH_START, this.onTouchStart, this);
+    this.node.off(NodeEvent.TOUCH_END, this.onTouchEnd, this);
+    this.blur();
+  }
+
+  focus(): void {
+    if (this.focused || !this.enabledInHierarchy) return;
+    this.focused = true;
+    this.raise(EditBox.EVENT_BEGAN, this.editingDidBegan, [this]);
+  }
+
+  blur(): void {
+    if (!this.focused) return;
+    this.focused = false;
+    this.raise(EditBox.EVENT_ENDED, this.editingDidEnded, [this]);
+  }
+
+  /** The player's typing replaced the text (focusing first); cut to maxLength. */
+  setInputText(typed: string): void {
+    if (!this.enabledInHierarchy) return;
+    this.focus();
+    const next = this.clip(String(typed ?? ""));
+    if (next === this.text) return;
+    this.text = next;
+    this.showText();
+    this.raise(EditBox.EVENT_TEXT_CHANGED, this.textChanged, [next, this]);
+  }
+
+  /** The return key while focused. */
+  pressReturn(): void {
+    if (!this.focused) return;
+    this.raise(EditBox.EVENT_RETURN, this.editingReturn, [this]);
+  }
+
+  private raise(event: string, handlers: readonly ClickEventHandler[], args: unknown[]): void {
+    ClickEventHandler.emitEvents(handlers, ...args);
+    this.node.emit(event, ...args);
+  }
+
+  private clip(s: string): string {
+    if (this.limit <= 0) return s;
+    return [...s].slice(0, this.limit).join("");
+  }
+
+  private showText(): void {
+    if (this.textLabel) {
+      this.textLabel.string = this.text;
+      this.textLabel.node.active = this.text !== "";
+    }
+    if (this.placeholderLabel) {
+      this.placeholderLabel.string = this.hint;
+      this.placeholderLabel.node.active = this.text === "";
+    }
+  }
+
+  // being a touch-start listener is what makes the node hit-testable
+  private onTouchStart(): void {}
+
+  private onTouchEnd(): void {
+    this.focus();
+  }
+}

@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { director } from "../core/Director.ts";
+import { Log } from "../core/Log.ts";
+import { Node } from "../scene/Node.ts";
+import { Scene } from "../scene/Scene.ts";
+import { Label, LabelOverflow } from "./Label.ts";
+import { TextMetrics } from "./TextMetrics.ts";
+
+beforeEach(() => {
+  director.reset();
+  Log.reset();
+  Log.capture();
+});
+
+function makeLabel(setup: Partial<{ overflow: LabelOverflow; width: number; height: number; maxWidth: number; lineHeight: number; wrap: boolean }>, text: string): Label {
+  const n = new Node("label");
+  const l = n.addComponent(Label);
+  if (setup.overflow !== undefined) l.overflow = setup.overflow;
+  if (setup.width !== undefined) n.setContentSize(setup.width, setup.height ?? 0);
+  l.fontSize = 20;
+  if (setup.maxWidth !== undefined) l.maxWidth = setup.maxWidth;
+  if (setup.lineHeight !== undefined) l.lineHeight = setup.lineHeight;
+  if (setup.wrap !== undefined) l.enableWrapText = setup.wrap;
+  l.string = text;
+  return l;
+}
+
+describe("TextMetrics", () => {
+  it("counts CJK and full-width characters as one font size and others as 0.55", () => {
+    expect(TextMetrics.textWidth("ab", 20)).toBeCloseTo(22);
+    expect(TextMetrics.textWidth("中文，", 20)).toBe(60);
+    expect(TextMetrics.textWidth("Ａ", 10)).toBe(10);
+    expect(TextMetrics.lineHeight(20)).toBe(24);
+    expect(TextMetrics.lineHeight(20, 30)).toBe(30);
+  });
+});
+
+describe("Label measuring (font size 20: narrow 11, wide 20, line 24)", () => {
+  it.each([
+    ["NONE: one line", {}, "abc", ["abc"], 33, 24],
+    ["NONE: CJK", {}, "中文", ["中文"], 40, 24],
+    ["NONE: newlines", {}, "ab\ncd e", ["ab", "cd e"], 44, 48],
+    ["NONE: wraps at maxWidth between words", { maxWidth: 70 }, "hello world", ["hello", "world"], 55, 48],
+    ["NONE: wraps CJK anywhere", { maxWidth: 50 }, "一二三四五", ["一二", "三四", "五"], 40, 72],
+    ["NONE: cuts a word longer than the line", { maxWidth: 30 }, "abcd", ["ab", "cd"], 22, 48],
+    ["NONE: maxWidth without wrapping", { maxWidth: 30, wrap: false }, "abcd", ["abcd"], 44, 24],
+    ["NONE: own line height", { lineHeight: 30 }, "a\nb", ["a", "b"], 11, 60],
+    ["RESIZE_HEIGHT: keeps the width", { overflow: LabelOverflow.RESIZE_HEIGHT, width: 70 }, "hello world", ["hello", "world"], 70, 48],
+    ["CLAMP: cuts lines that do not fit", { overflow: LabelOverflow.CLAMP, width: 70, height: 30 }, "hello world", ["hello"], 70, 30],
+    ["CLAMP: cuts an unwrapped line", { overflow: LabelOverflow.CLAMP, width: 30, height: 30, wrap: false }, "hello", ["he"], 30, 30],
+    ["SHRINK: keeps the size", { overflow: LabelOverflow.SHRINK, width: 70, height: 24 }, "hello world", ["hello world"], 70, 24],
+  ] as const)("%s", (_name, setup, text, lines, width, height) => {
+    const l = makeLabel(setup, text);
+    expect(l.lines).toEqual(lines);
+    expect(l.node.width).toBeCloseTo(width);
+    expect(l.node.height).toBeCloseTo(height);
+  });
+
+  it("shrinks the font by whole sizes until the text fits", () => {
+    const l = makeLabel({ overflow: LabelOverflow.SHRINK, width: 70, height: 24 }, "hello world");
+    expect(l.actualFontSize).toBe(11);
+    l.string = "hi";
+    expect(l.actualFontSize).toBe(20);
+  });
+
+  it("re-measures at once when the text or the node width changes", () => {
+    const l = makeLabel({}, "ab");
+    l.string = "abcd";
+    expect(l.node.width).toBeCloseTo(44);
+    l.string = null as unknown as string;
+    expect([l.string, l.node.width, l.node.height]).toEqual(["", 0, 24]);
+    const r = makeLabel({ overflow: LabelOverflow.RESIZE_HEIGHT, width: 200 }, "hello world");
+    expect(r.node.height).toBe(24);
+    r.node.width = 70;
+    expect(r.node.height).toBe(48);
+  });
+
+  it("keeps the text colour and opacity on the node, apart", () => {
+    const scene = new Scene();
+    director.runScene(scene);
+    const l = makeLabel({}, "x");
+    scene.addChild(l.node);
+    l.node.opacity = 128;
+    expect(l.node.color.a).toBe(255);
+    expect(l.node.opacity).toBe(128);
+  });
+});

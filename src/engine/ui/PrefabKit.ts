@@ -1,0 +1,41 @@
+import type { Component } from "../component/Component.ts";
+import type { ComponentClass } from "../component/ComponentRegistry.ts";
+import { Node } from "../scene/Node.ts";
+import { Button } from "./Button.ts";
+
+/**
+ * Builders for prefab factories (`assets/<bundle>/prefabs/...`): short
+ * calls that make the node tree a screen binds to.
+ */
+
+/** Adds a component of `cls` to `node` and returns it. */
+export function attach<T extends Component>(node: Node, cls: ComponentClass<T>): T {
+  return node.addComponent(cls);
+}
+
+/** The node at the slash-separated `path` under `root`, making the missing ones. */
+export function child(root: Node, path: string): Node {
+  let node = root;
+  for (const name of path.split("/")) {
+    if (name === "") continue;
+    let next = node.getChildByName(name);
+    if (!next) {
+      next = new Node(name);
+      node.addChild(next);
+    }
+    node = next;
+  }
+  return node;
+}
+
+/**
+ * A button at `path` (made when missing) whose click runs `onClick`; a
+ * given size makes it tappable over that area.
+ */
+export function button(root: Node, path: string, onClick: (b: Button) => void, size?: { width: number; height: number }): Button {
+  const node = child(root, path);
+  if (size) node.setContentSize(size.width, size.height);
+  const b = node.getComponent(Button) ?? node.addComponent(Button);
+  node.on(Button.EVENT_CLICK, onClick);
+  return b;
+}
