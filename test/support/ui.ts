@@ -1,4 +1,4 @@
-import { input, Label, RichText, type EditBox, type Node, type ScrollView, type Toggle } from "#engine";
+import { Camera, input, Label, RichText, type EditBox, type Node, type ScrollView, type Toggle } from "#engine";
 
 export { attach, button, child } from "#engine";
 
@@ -22,16 +22,17 @@ export function find(root: Node, path: string): Node {
   return node;
 }
 
-/** The world point at the middle of the node's box. */
+/** The screen point over the middle of the node's box, through the camera that renders its group (if any). */
 export function centreOf(node: Node): { x: number; y: number } {
   const r = node.getContentRect();
-  return node.getWorldMatrix().transformPoint(r.center);
+  const world = node.getWorldMatrix().transformPoint(r.center);
+  const camera = Camera.cameras.length > 0 ? (Camera.findCamera(node.group) ?? Camera.main) : null;
+  return camera ? camera.getWorldToScreenPoint(world) : world;
 }
 
 /**
  * A finger down and up at the node's centre through the engine's input, so
- * hit tests, masks, swallowing and buttons all take part. Screen points
- * are taken as world points (no camera mapping).
+ * hit tests, masks, swallowing and buttons all take part.
  */
 export function tap(node: Node): void {
   const p = centreOf(node);

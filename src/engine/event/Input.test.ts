@@ -81,7 +81,7 @@ describe("touch dispatch", () => {
     expect(deltas.map((d) => [d.x, d.y])).toEqual([[500, 480]]);
   });
 
-  it("skips inactive nodes, nodes outside the point, and nodes clipped by an ancestor", () => {
+  it("skips inactive nodes, nodes outside the point or with no area, and nodes clipped by an ancestor", () => {
     class Clip extends Component implements HitTestClip {
       allowsHit(p: Vec2): boolean {
         return p.x < 0;
@@ -89,6 +89,8 @@ describe("touch dispatch", () => {
     }
     const hidden = listen(box("hidden", scene, 0, 0));
     hidden.active = false;
+    // in front of everything at the touch point, but with no area to touch
+    listen(box("empty", scene, -20, 0, 0));
     const view = box("view", scene, 0, 0, 400);
     view.addComponent(Clip);
     listen(box("cell", view, 0, 0));

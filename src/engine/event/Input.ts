@@ -11,7 +11,12 @@ import { NodeEvent, TOUCH_EVENTS } from "./NodeEvent.ts";
 import { SystemEvent, systemEvent } from "./SystemEvent.ts";
 import { Touch } from "./Touch.ts";
 
-export type ScreenToWorld = (screen: Vec2) => Vec2;
+/**
+ * Maps a screen point into the world a node is drawn in: with several
+ * cameras (the city's zoomed one, the interface's fixed one) each node is
+ * hit-tested through the camera that renders its group.
+ */
+export type ScreenToWorld = (screen: Vec2, node?: Node) => Vec2;
 
 interface TouchRecord {
   touch: Touch;
@@ -45,9 +50,10 @@ export class Input {
     this.toWorld = fn;
   }
 
-  screenToWorld(p: { x: number; y: number }): Vec2 {
+  /** The screen point in the world of `node` (of the main camera without one). */
+  screenToWorld(p: { x: number; y: number }, node?: Node): Vec2 {
     const v = new Vec2(p.x, p.y);
-    return this.toWorld ? this.toWorld(v) : v;
+    return this.toWorld ? this.toWorld(v, node) : v;
   }
 
   /** Touches down now, in the order they started. */
@@ -68,9 +74,8 @@ export class Input {
     const touch = new Touch(id, x, y);
     const record: TouchRecord = { touch, captured: [] };
     this.touches.set(id, record);
-    const world = this.screenToWorld(touch.location);
     const reached = new Set<Node>();
-    for (const node of this.candidates(world, TOUCH_EVENTS)) {
+    for (const node of this.candidates(touch.location, TOUCH_EVENTS)) {
       if (reached.has(node) || !node.activeInHierarchy) continue;
       const ev = new EventTouch(NodeEvent.TOUCH_START, touch, this.getTouches());
       Input.dispatchTracked(node, ev, reached);
@@ -119,9 +124,8 @@ export class Input {
   wheel(x: number, y: number, deltaY: number): void {
     if (!Input.validPoint(x, y) || !Number.isFinite(deltaY)) return;
     const location = new Vec2(x, y);
-    const world = this.screenToWorld(location);
     const reached = new Set<Node>();
-    for (const node of this.candidates(world, [NodeEvent.MOUSE_WHEEL])) {
+    for (const node of this.candidates(location, [NodeEvent.MOUSE_WHEEL])) {
       if (reached.has(node) || !node.activeInHierarchy) continue;
       const ev = new EventMouse(NodeEvent.MOUSE_WHEEL, location, deltaY);
       Input.dispatchTracked(node, ev, reached);
@@ -166,15 +170,17 @@ export class Input {
     }
   }
 
-  /** Listening nodes under the world point, front to back. */
-  private candidates(world: Vec2, events: readonly string[]): Node[] {
+  /** Listening nodes under the screen point, front to back. */
+  private candidates(screen: Vec2, events: readonly string[]): Node[] {
     const scene = director.getScene();
     if (!scene || !scene.activeInHierarchy) return [];
     const hits: Node[] = [];
     const visit = (node: Node, clips: readonly HitTestClip[]) => {
       if (!node.activeInHierarchy) return;
-      if (events.some((e) => node.hasEventListener(e)) && node.hitTest(world) && clips.every((c) => c.allowsHit(world)))
-        hits.push(node);
+      if (events.some((e) => node.hasEventListener(e))) {
+        const world = this.screenToWorld(screen, node);
+        if (node.hitTest(world) && clips.every((c) => c.allowsHit(world))) hits.push(node);
+      }
       const own = node.getComponents().filter((c) => c.enabledInHierarchy && isHitTestClip(c)) as unknown as HitTestClip[];
       const inner = own.length > 0 ? [...clips, ...own] : clips;
       for (const child of node.getChildrenInDrawOrder()) visit(child, inner);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { tap } from "#test/support/ui";
 import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
 import { input } from "../event/Input.ts";
@@ -101,6 +102,42 @@ describe("cameras in the scene", () => {
     input.touchStart(2, W / 2, H / 2);
     input.touchEnd(2);
     expect(hits).toEqual(["hit"]);
+  });
+
+  it("hit-tests each node through the camera that renders its group", () => {
+    const hits: string[] = [];
+    const scene = director.getScene()!;
+    const building = new Node("building");
+    building.group = "city";
+    building.setContentSize(100, 100);
+    building.setPosition(5000, 5000);
+    building.on(NodeEvent.TOUCH_START, () => hits.push("building"));
+    scene.addChild(building);
+    const hud = new Node("hudButton");
+    hud.group = "ui";
+    hud.setContentSize(100, 100);
+    hud.setPosition(100, 100);
+    hud.on(NodeEvent.TOUCH_START, () => hits.push("hud"));
+    scene.addChild(hud);
+
+    // the city camera looks at (5000, 5000) zoomed in; the interface camera is fixed
+    const city = camera(5000, 5000, 2);
+    city.cullingMask = RenderGroups.mask("city");
+    const ui = camera(W / 2, H / 2, 1, new Rect(0, 0, 1, 1), 1);
+    ui.cullingMask = RenderGroups.mask("ui");
+
+    input.touchStart(1, W / 2 + 40, H / 2 + 40);
+    input.touchEnd(1);
+    input.touchStart(2, 100, 100);
+    input.touchEnd(2);
+    // (W/2 + 90) is 45 world units right of the city camera's centre: inside the building at zoom 2 only
+    input.touchStart(3, W / 2 + 90, H / 2);
+    input.touchEnd(3);
+    expect(hits).toEqual(["building", "hud", "building"]);
+    // the test helper finds the same screen points through the cameras
+    tap(hud);
+    tap(building);
+    expect(hits.slice(3)).toEqual(["hud", "building"]);
   });
 
   it("masks render groups by name", () => {

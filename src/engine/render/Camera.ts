@@ -153,7 +153,11 @@ export class Camera extends Component {
   }
 
   private static syncInput(): void {
-    input.setScreenToWorld(Camera.enabled.length > 0 ? (p) => Camera.main?.getScreenToWorldPoint(p) ?? p : null);
+    input.setScreenToWorld(
+      Camera.enabled.length > 0
+        ? (p, node) => ((node ? Camera.findCamera(node.group) : null) ?? Camera.main)?.getScreenToWorldPoint(p) ?? p
+        : null,
+    );
   }
 
   static {

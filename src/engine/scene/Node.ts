@@ -519,8 +519,12 @@ export class Node extends EventTarget {
     return this.getWorldMatrix().transformRect(this.getContentRect());
   }
 
-  /** True when the world point falls on the node's content (exact under rotation). */
+  /**
+   * True when the world point falls on the node's content (exact under
+   * rotation); a node with no area is never hit, or it would swallow taps at its anchor.
+   */
   hitTest(worldPoint: XY): boolean {
+    if (!(this.width > 0 && this.height > 0)) return false;
     const inv = this.getWorldMatrix().invert();
     return inv !== null && this.getContentRect().contains(inv.transformPoint(worldPoint));
   }

@@ -92,7 +92,7 @@ export class Button extends Component {
     const was = this.pressed;
     this.pressed = false;
     if (!was || !this.canInteract || !this.enabledInHierarchy) return;
-    if (this.node.hitTest(input.screenToWorld(e.getLocation()))) this.onClick(e);
+    if (this.node.hitTest(input.screenToWorld(e.getLocation(), this.node))) this.onClick(e);
   }
 
   private onTouchCancel(): void {

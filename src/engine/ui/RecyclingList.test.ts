@@ -117,6 +117,7 @@ describe("RecyclingList", () => {
     const list = makeList(200, 300, 200, 100);
     const taps: number[] = [];
     list.onRender((cell, i) => {
+      cell.getComponent(Label)!.string = `row ${i}`;
       const b = cell.getComponent(Button) ?? cell.addComponent(Button);
       b.node.targetOff(list);
       b.node.on("click", () => taps.push(i), list);

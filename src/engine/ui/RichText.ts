@@ -190,7 +190,7 @@ export class RichText extends UIRenderer {
 
   private onTouchEnd(e: EventTouch): void {
     if (!this.enabledInHierarchy) return;
-    const p = this.node.convertToNodeSpaceAR(input.screenToWorld(e.getLocation()));
+    const p = this.node.convertToNodeSpaceAR(input.screenToWorld(e.getLocation(), this.node));
     const segment = this.laidOut.find((q) => q.rect.contains(p));
     const span = segment ? this.parsed[segment.span] : undefined;
     if (span?.click) this.callHandler(span, e);

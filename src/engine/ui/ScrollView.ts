@@ -314,8 +314,8 @@ export class ScrollView extends Component {
       if (target && target !== this.node) input.simulateCancel(touch, target, this.node);
     }
     const view = this.view;
-    const p1 = view.convertToNodeSpaceAR(input.screenToWorld(touch.location));
-    const p0 = view.convertToNodeSpaceAR(input.screenToWorld(touch.previousLocation));
+    const p1 = view.convertToNodeSpaceAR(input.screenToWorld(touch.location, view));
+    const p0 = view.convertToNodeSpaceAR(input.screenToWorld(touch.previousLocation, view));
     // the finger moving up or left scrolls towards the bottom or right
     const d = new Vec2(this.horizontal ? p0.x - p1.x : 0, this.vertical ? p1.y - p0.y : 0);
     if (d.x === 0 && d.y === 0) return;
