@@ -1,0 +1,55 @@
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+
+// Rules every product file keeps: time and chance come from the engine, and
+// only the small seams a browser build would swap touch Node's built-ins.
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+
+function productFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...productFiles(full));
+    else if (entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts")) out.push(full);
+  }
+  return out;
+}
+
+const files = [...productFiles(path.join(root, "src")), ...productFiles(path.join(root, "assets"))].map((f) => ({
+  name: path.relative(root, f).split(path.sep).join("/"),
+  text: readFileSync(f, "utf8"),
+}));
+
+const node_seams = new Set([
+  "src/engine/net/WebSocket.ts",
+  "src/engine/storage/FileStorageBackend.ts",
+  "src/engine/assets/FileAssetSource.ts",
+  "src/engine/util/Md5.ts",
+  "src/lib/ProtoFiles.ts",
+]);
+
+describe("source rules", () => {
+  it("finds the product files", () => {
+    expect(files.length).toBeGreaterThan(50);
+  });
+
+  it.each([
+    ["Date.now", /\bDate\.now\s*\(/],
+    ["Math.random", /\bMath\.random\s*\(/],
+    ["performance.now", /\bperformance\.now\s*\(/],
+    ["a bare setTimeout or setInterval", /(?<![.\w])set(Timeout|Interval)\s*\(/],
+  ])("no product file calls %s", (_what, pattern) => {
+    // the device clock declares its own timer methods
+    const offenders = files.filter((f) => f.name !== "src/engine/core/VirtualClock.ts" && pattern.test(f.text));
+    expect(offenders.map((f) => f.name)).toEqual([]);
+  });
+
+  it("only the seams import Node's built-ins or the ws package", () => {
+    const builtin = /from\s+["'](node:[^"']+|ws)["']|import\(\s*["']node:/;
+    const offenders = files.filter((f) => builtin.test(f.text) && !node_seams.has(f.name)).map((f) => f.name);
+    expect(offenders).toEqual([]);
+  });
+});
