@@ -99,3 +99,4 @@ export * from "./ui/ScrollView.ts";
 export * from "./ui/PageView.ts";
 export * from "./ui/RecyclingList.ts";
 export * from "./ui/PrefabKit.ts";
+export * from "./audio/AudioClip.ts";

@@ -1,3 +1,4 @@
+import { Asset } from "../assets/Asset.ts";
 import { Log } from "../core/Log.ts";
 
 /** Seconds an animation lasts when its data gives no usable duration. */
@@ -33,13 +34,14 @@ function durationOf(owner: string, anim: string, d: unknown): number {
 }
 
 /** A skeleton asset: its animations (name and duration) and skins. */
-export class SkeletonData {
-  readonly name: string;
+export class SkeletonData extends Asset {
+  static override readonly typeName: string = "SkeletonData";
+
   readonly skins: readonly string[];
   private anims = new Map<string, SkeletonAnimation>();
 
-  constructor(name = "", spec: SkeletonDataSpec = {}) {
-    this.name = name;
+  constructor(name = "", spec: SkeletonDataSpec = {}, bundle = "") {
+    super(name, bundle);
     const skins = (spec.skins ?? []).filter((s) => typeof s === "string" && s !== "default");
     this.skins = ["default", ...new Set(skins)];
     for (const [anim, s] of Object.entries(spec.animations ?? {})) {

@@ -422,11 +422,11 @@ describe("folders", () => {
 describe("asset types", () => {
   it("makes named stand-ins for kinds without files", async () => {
     const b = await useMemory({ "resource/.keep": "" });
-    const frame = await loadWithFrames(b.loadAsync("texture/item/1001", "SpriteFrame"));
-    expect(frame).toBeInstanceOf(StandInAsset);
-    expect([frame.typeName, frame.name, frame.bundle]).toEqual(["SpriteFrame", "1001", "resource"]);
-    expect(b.get("texture/item/1001", "SpriteFrame")).toBe(frame);
-    expect(b.get("texture/item/1001", "AudioClip")).toBeNull();
+    const font = await loadWithFrames(b.loadAsync("fonts/number", "Font"));
+    expect(font).toBeInstanceOf(StandInAsset);
+    expect([font.typeName, font.name, font.bundle]).toEqual(["Font", "number", "resource"]);
+    expect(b.get("fonts/number", "Font")).toBe(font);
+    expect(b.get("fonts/number", "AudioClip")).toBeNull();
   });
 
   it("serves a registered class, and refuses a factory that makes the wrong class", async () => {

@@ -6,17 +6,14 @@ import type { AssetSource } from "./AssetSource.ts";
 import { AssetTypeRegistry } from "./AssetTypeRegistry.ts";
 import { assetPathProblem, bundleNameProblem } from "./assetPath.ts";
 import { Bundle } from "./Bundle.ts";
+import { installBuiltinAssetTypes } from "./builtinAssetTypes.ts";
 import { FileAssetSource } from "./FileAssetSource.ts";
 import { JsonAsset } from "./JsonAsset.ts";
 import { DEFAULT_REQUEST_PRESETS, type LoadOptions, type RequestPreset } from "./LoadOptions.ts";
 import { LoadQueue, type RequestLimits } from "./LoadQueue.ts";
 import { LoadTestHooks } from "./LoadTestHooks.ts";
 import { Prefab } from "./Prefab.ts";
-import { StandInAsset } from "./StandInAsset.ts";
 import { TextAsset } from "./TextAsset.ts";
-
-/** Kinds that start as named stand-ins until their own modules register real ones. */
-export const STAND_IN_ASSET_TYPES = ["SpriteFrame", "SpriteAtlas", "SkeletonData", "AudioClip", "Font"] as const;
 
 export interface AssetRequest<T extends Asset = Asset> {
   bundle: string | Bundle;
@@ -53,9 +50,7 @@ export class AssetManager {
     this.types.register({ name: Prefab.typeName, extension: ".ts", load: (ctx) => Prefab.load(ctx) });
     this.types.register({ name: JsonAsset.typeName, extension: ".json", load: (ctx) => JsonAsset.load(ctx) });
     this.types.register({ name: TextAsset.typeName, extension: ".txt", load: (ctx) => TextAsset.load(ctx) });
-    for (const kind of STAND_IN_ASSET_TYPES) {
-      this.types.registerFactory(kind, (path, bundle) => new StandInAsset(kind, path, bundle));
-    }
+    installBuiltinAssetTypes(this);
     director.registerSystem("start", "assets.loads", () => this.queue.tick());
     director.addResetHook("assets", () => this.reset());
   }
@@ -250,6 +245,18 @@ export class AssetManager {
     if (!asset || !asset.isValid) return null;
     if (typeof type !== "string" && !(asset instanceof type)) return null;
     return asset as T;
+  }
+
+  /** Every cached, still valid asset of the type, in the order their loads finished. */
+  cachedOfType<T extends Asset = Asset>(type: AssetTypeKey<T>): T[] {
+    const name = assetTypeName(type);
+    const out: T[] = [];
+    for (const asset of this.cache.values()) {
+      if (!asset.isValid || asset.typeName !== name) continue;
+      if (typeof type !== "string" && !(asset instanceof type)) continue;
+      out.push(asset as T);
+    }
+    return out;
   }
 
   // ---- release

@@ -23,9 +23,9 @@ export interface AssetTypeInfo {
 export type AssetFactory = (path: string, bundle: string) => Asset;
 
 /**
- * The kinds of asset the loader knows, by name. Kinds owned elsewhere
- * (sprite frames, atlases, skeleton data, audio clips, fonts) start as
- * stand-ins; their modules register real factories over them.
+ * The kinds of asset the loader knows, by name. Kinds owned by other engine
+ * modules (sprite frames, atlases, skeleton data, audio clips, fonts) are
+ * registered in `builtinAssetTypes.ts`.
  */
 export class AssetTypeRegistry {
   private types = new Map<string, AssetTypeInfo>();

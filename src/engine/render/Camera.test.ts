@@ -8,6 +8,7 @@ import { Rect } from "../math/Rect.ts";
 import { Node } from "../scene/Node.ts";
 import { Scene } from "../scene/Scene.ts";
 import { sys } from "../system/System.ts";
+import { SpriteFrame } from "../ui/SpriteFrame.ts";
 import { Camera } from "./Camera.ts";
 import { RenderGroups } from "./RenderGroups.ts";
 import { RenderTexture } from "./RenderTexture.ts";
@@ -154,7 +155,9 @@ describe("cameras in the scene", () => {
     const cam = camera(0, 0);
     const tex = new RenderTexture(W / 4, H / 4, true);
     expect([tex.width, tex.height, tex.depthStencil]).toEqual([333, 187, true]);
-    expect(tex.spriteFrame?.texture).toBe(tex);
+    const frame = tex.spriteFrame!;
+    expect(frame).toBeInstanceOf(SpriteFrame);
+    expect([frame.texture, frame.sized, frame.getRect().width, frame.getRect().height]).toEqual([tex, true, 333, 187]);
     const layer = new Node("cityLayer");
     cam.targetTexture = tex;
     cam.render(layer);
@@ -166,7 +169,7 @@ describe("cameras in the scene", () => {
     ]);
     expect(tex.rendered).toEqual([layer]);
     tex.destroy();
-    expect(tex.spriteFrame).toBeNull();
+    expect([tex.spriteFrame, frame.isValid]).toEqual([null, false]);
     cam.targetTexture = tex;
     cam.render(layer);
     expect(tex.rendered).toEqual([layer]);

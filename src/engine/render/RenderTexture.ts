@@ -1,32 +1,24 @@
 import { Log } from "../core/Log.ts";
+import { Rect } from "../math/Rect.ts";
 import type { Node } from "../scene/Node.ts";
-
-/** What a sprite can show of a render texture. */
-export interface RenderTextureFrame {
-  readonly name: string;
-  readonly width: number;
-  readonly height: number;
-  readonly texture: RenderTexture;
-}
+import { SpriteFrame } from "../ui/SpriteFrame.ts";
+import { Texture } from "../ui/Texture.ts";
 
 /**
  * A texture a camera renders into. Headless: it keeps its size and a record
  * of what was rendered into it. The owner destroys it.
  */
-export class RenderTexture {
+export class RenderTexture extends Texture {
   private static created = 0;
 
-  readonly name: string;
-  private w = 0;
-  private h = 0;
   private stencil = false;
   private valid = true;
-  private frame: RenderTextureFrame | null = null;
+  private frame: SpriteFrame | null = null;
   /** The nodes rendered into it, oldest first (null: a camera's whole view). */
   readonly rendered: (Node | null)[] = [];
 
   constructor(width = 0, height = 0, depthStencil = false) {
-    this.name = `renderTexture#${++RenderTexture.created}`;
+    super(`renderTexture#${++RenderTexture.created}`);
     this.initWithSize(width, height, depthStencil);
   }
 
@@ -36,18 +28,10 @@ export class RenderTexture {
     const w = size(width);
     const h = size(height);
     if (w < 0 || h < 0) Log.error(`render texture: bad size ${width}x${height}`);
-    this.w = Math.max(0, w);
-    this.h = Math.max(0, h);
+    this.pixelWidth = Math.max(0, w);
+    this.pixelHeight = Math.max(0, h);
     this.stencil = !!depthStencil;
     this.frame = null;
-  }
-
-  get width(): number {
-    return this.w;
-  }
-
-  get height(): number {
-    return this.h;
   }
 
   /** With a depth and 8-bit stencil buffer. */
@@ -59,16 +43,18 @@ export class RenderTexture {
     return this.valid;
   }
 
-  /** A sprite frame stand-in over the whole texture (null once destroyed). */
-  get spriteFrame(): RenderTextureFrame | null {
+  /** A sprite frame over the whole texture (null once destroyed); a new size makes a new frame. */
+  get spriteFrame(): SpriteFrame | null {
     if (!this.valid) return null;
-    this.frame ??= { name: this.name, width: this.w, height: this.h, texture: this };
+    this.frame ??= new SpriteFrame(this.name, { texture: this, rect: new Rect(0, 0, this.width, this.height) });
     return this.frame;
   }
 
   destroy(): boolean {
     if (!this.valid) return false;
     this.valid = false;
+    // a sprite still holding the frame can tell it shows nothing any more
+    this.frame?.destroy();
     this.frame = null;
     return true;
   }

@@ -1,13 +1,14 @@
+import { Asset } from "../assets/Asset.ts";
 import type { SpriteFrame } from "./SpriteFrame.ts";
 
 /** Sprite frames packed in one texture, found by name. */
-export class SpriteAtlas {
+export class SpriteAtlas extends Asset {
+  static override readonly typeName: string = "SpriteAtlas";
+
   private frames = new Map<string, SpriteFrame>();
 
-  constructor(
-    readonly name: string,
-    frames: readonly SpriteFrame[] = [],
-  ) {
+  constructor(path: string, frames: readonly SpriteFrame[] = [], bundle = "") {
+    super(path, bundle);
     for (const f of frames) this.addSpriteFrame(f);
   }
 

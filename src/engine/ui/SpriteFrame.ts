@@ -1,9 +1,13 @@
+import { Asset } from "../assets/Asset.ts";
 import { Rect } from "../math/Rect.ts";
 import { Size } from "../math/Size.ts";
 import { Vec2 } from "../math/Vec2.ts";
 import { Texture } from "./Texture.ts";
 
 export interface SpriteFrameOptions {
+  /** the bundle it was loaded from; "" for frames made in code */
+  bundle?: string;
+  /** defaults to a texture named by the frame's path */
   texture?: Texture | string;
   /** the trimmed rectangle in the texture */
   rect?: Rect;
@@ -17,9 +21,12 @@ export interface SpriteFrameOptions {
 /**
  * A named region of a texture. A frame made from a name alone is a stand-in
  * (an image the headless build has no file for): it has no known size, and
- * sprites showing it keep their node size.
+ * sprites showing it keep their node size. Its `name` is the last segment
+ * of the path it is made with.
  */
-export class SpriteFrame {
+export class SpriteFrame extends Asset {
+  static override readonly typeName: string = "SpriteFrame";
+
   readonly texture: Texture;
   readonly rect: Rect;
   readonly originalSize: Size;
@@ -28,11 +35,9 @@ export class SpriteFrame {
   /** false for a stand-in without a known size */
   readonly sized: boolean;
 
-  constructor(
-    readonly name: string,
-    options: SpriteFrameOptions = {},
-  ) {
-    const tex = options.texture ?? name;
+  constructor(path: string, options: SpriteFrameOptions = {}) {
+    super(path, options.bundle ?? "");
+    const tex = options.texture ?? path;
     this.texture = typeof tex === "string" ? new Texture(tex) : tex;
     this.sized = options.rect !== undefined || options.originalSize !== undefined;
     this.rect = options.rect?.clone() ?? new Rect(0, 0, options.originalSize?.width ?? 0, options.originalSize?.height ?? 0);
