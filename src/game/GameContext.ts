@@ -1,7 +1,381 @@
-/** The global context. It grows with the features; for now it holds what the connection reads. */
+import { Canvas, Color, Component, director, localStorage, Log, Node, Size, sys } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { GameSeverConfig } from "#game/config/GameSeverConfig";
+import { ChannelLoginConfig } from "#game/global/ChannelLoginConfig";
+import { GameConfig } from "#game/global/GameConfig";
+import type { AbstractPlatformVo } from "#game/global/platform/AbstractPlatformVo";
+import { AndroidPlatformVo } from "#game/global/platform/android/AndroidPlatformVo";
+import { BytedancePlatformVo } from "#game/global/platform/bytedance/BytedancePlatformVo";
+import { ChannelConfig } from "#game/global/platform/ChannelConfig";
+import { ChannelType } from "#game/global/platform/ChannelType";
+import { DebugPlatformVo } from "#game/global/platform/DebugPlatformVo";
+import { IosPlatformVo } from "#game/global/platform/ios/IosPlatformVo";
+import { PlatformType } from "#game/global/platform/PlatformType";
+import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { QuickAndroidPlatformVo } from "#game/global/platform/quick/QuickAndroidPlatformVo";
+import { QuickIOSPlatformVo } from "#game/global/platform/quick/QuickIOSPlatformVo";
+import { WechatPlatformVo } from "#game/global/platform/wechat/WechatPlatformVo";
+import { MemorySecretStore } from "#platform/MemorySecretStore";
+import type { SecretStore } from "#platform/SecretStore";
+
+/** The mini-game host's system information, as far as the client reads it. */
+export interface BytedanceSystemInfo {
+  appName: string;
+  platform: string;
+  windowWidth: number;
+  windowHeight: number;
+}
+
+/** Links and switches the server sends for the check-in screen. */
+export interface ServerDynamicsConfig {
+  taptapJumpUrl: string;
+  taptapCheckinUrl: string;
+  nextTaptapCheckinUrl: string;
+  nextTaptapCheckinTime: number;
+}
+
+const KEY_ACCOUNT_NAME = "account_name";
+const SECRET_PASSWORD = "account_password";
+const KEY_PHONE_CODE_START = "phone_code_start_cd";
+const KEY_DEVICE_CODE = "phone_code_device_code";
+const KEY_INSTALL_VERSION = "install_version";
+const KEY_UPDATE_VERSION = "update_version";
+const KEY_HOT_UPDATE_END = "do_hot_update_end";
+const KEY_SEARCH_PATHS = "HotUpdateSearchPaths";
+const KEY_DEBUG_DOUXIAO = "DEBUG_DOUXIAO";
+const KEY_DEBUG_RECHARGE0 = "DEBUG_RECHARGE0";
+
+/** A new phone code may be asked for this long after the last one. */
+const PHONE_CODE_CD_MS = 60_000;
+const DEVICE_CODE_CHARS = "abcdefghijklmnopqrstuvwxyz0123456789";
+const DEVICE_CODE_LENGTH = 16;
+/** Screens squarer than this count as tablets. */
+const PAD_ASPECT_LIMIT = 1450 / 750;
+
+/**
+ * The global context: the live objects of the running game, the platform
+ * adapter and channel settings, the flags features tell each other by, the
+ * server clock and the settings the client keeps on the device.
+ */
 export class GameContext {
+  // Platform and channel, chosen at start-up.
+  static platformVo: AbstractPlatformVo | null = null;
+  static platformType: PlatformType | null = null;
+  static channelType = "";
+  static channelConfig: ChannelConfig | null = null;
+  static channelLoginConfig: ChannelLoginConfig | null = null;
+  static sdkInfo: object | null = null;
+  static loginInfoData: { token: string } | null = null;
+  static loginSdkRespData: object | null = null;
+  static fcmToken = "";
+  static isBanshu = false;
+  static isDemonstrationMode = false;
+  static bytedanceSystemInfo: BytedanceSystemInfo | null = null;
+  static bytedanceEnterType = 0;
+  static canShowBytedanceSidebar = false;
+  static canShowBytedanceDesktop = false;
+  static watchAdUserValueLevel = 0;
+  static hasUserValueLevelFromQuery = false;
+  static hotUpdateManager: object | null = null;
+  static startCheckUpdateTime = 0;
+  static startUpdateTime = 0;
+  static isPad = false;
+  static pad_resolution = new Size(1400, 750);
+
+  // Live objects; each feature narrows its member's type when it lands.
+  static cityContext: object | null = null;
+  static acitivityContext: object | null = null;
+  static territoryContext: object | null = null;
+  static unionContext: object | null = null;
+  static fightScene: Component | null = null;
+  static fishingLayerUI: Component | null = null;
+  static fishDepotPanel: Component | null = null;
+  static collegeLayerUI: Component | null = null;
+  static growingFundUI: Component | null = null;
+  static sysTipNode: Node | null = null;
+  static valueTipNode: Node | null = null;
+  static serverDynamicsConfig: ServerDynamicsConfig | null = null;
+  static countDownStopFunc: (() => void) | null = null;
+
+  // Flags and counters of the running game.
+  static haveLogon = false;
+  static isDoingLogin = false;
   /** A purchase is in progress: the keep-alive tolerates twice as many lost pings. */
   static isDoingRecharge = false;
+  static isWatchingAd = false;
+  static isInPlot = false;
+  static isInRecordVideoAnimation = false;
+  static autoFight = false;
+  static autoFightCount = 0;
+  static battleType = 0;
+  static isFishing = false;
+  static autoFishing = false;
+  static stopingAutoFishing = false;
+  static isFishingInBackground = false;
+  static isFirstEnterArenaDef = false;
+  static isShowHeroLevelUpGuide = false;
+  static guideHeroLevelUpCount = 0;
+  static showHeroInfoLayerCount = 0;
+  static showHeroRecInfoLayerCount = 0;
+  static dropAnimationNum = 0;
+  static contactMsgNum = 0;
+  static inviterFriendRoleId = 0;
+  static csIsInCrossServerChat = false;
+  static csHuntLastAtkRoleId = 0;
+  static csCameraMaxZoomRatio = 0;
+  static csCameraMinZoomRatio = 0;
+  static csTreasureHuntTransportTime = 0;
+  static lockColor = new Color(128, 128, 128);
+  static resColor = new Color(255, 255, 255);
   /** Pings sent since start; analytics report it as seconds online. */
   static pingTimes = 0;
+  static isDebugRecharge = false;
+  static isDebugFightRecord = false;
+
+  // Time bookkeeping around pause, resume and reconnects.
+  static lastOnPauseTime = 0;
+  static lastOnPauseDirectorTime = 0;
+  static resumeTime = 0;
+  static totalInBackTime = 0;
+  static enterEditTime = 0;
+  static refreshStartFrameIndex = 0;
+  static lastConnectSucTime = 0;
+  /** Server time of the last game login; the login logic stamps it. */
+  static lastGameLoginTime: number | null = null;
+
+  // The server clock.
+  /** The game zone's offset from UTC; the login reply sets the server's, +08:00 until then. */
+  static timeZoneRawOffset = 8 * 3_600_000;
+  private static syncedServerTime: number | null = null;
+  private static syncedDeviceTime = 0;
+
+  /** Where the account password is kept: protected storage, in memory where none exists. */
+  static secretStore: SecretStore = new MemorySecretStore();
+
+  /** Records the server's time together with the device time of the call. */
+  static setServerTime(serverMs: number): void {
+    if (!Number.isFinite(serverMs)) {
+      Log.error("setServerTime ignored a time that is not a number:", serverMs);
+      return;
+    }
+    GameContext.syncedServerTime = serverMs;
+    GameContext.syncedDeviceTime = director.clock.now();
+  }
+
+  /** The server's time now, ms since the epoch; the device's time until the first setting. */
+  static getServerTime(): number {
+    const device = director.clock.now();
+    if (GameContext.syncedServerTime === null) return device;
+    return GameContext.syncedServerTime + (device - GameContext.syncedDeviceTime);
+  }
+
+  /** Server time shifted into the game zone: its UTC fields are the game's wall clock. */
+  static getServerTimeEffectByTimeZone(): number {
+    return GameContext.getServerTime() + GameContext.timeZoneRawOffset;
+  }
+
+  /** Forgets the last synchronisation (a new process in tests). */
+  static resetServerTime(): void {
+    GameContext.syncedServerTime = null;
+    GameContext.syncedDeviceTime = 0;
+  }
+
+  static init(): void {
+    GameContext.dropAnimationNum = 0;
+  }
+
+  static isMiniGame(): boolean {
+    return sys.host === "wechat" || sys.host === "bytedance";
+  }
+
+  /** Chooses the adapter for the host and channel and takes the channel's settings. */
+  static initPlatformInfo(): void {
+    const channel = PlatformUtil.getChannelType();
+    GameContext.channelType = channel;
+    Log.log("initPlatformInfo channelType:", channel);
+    const choice = GameContext.chooseAdapter(channel);
+    if (!choice) {
+      Log.error(`initPlatformInfo: no adapter for os ${sys.os} and channel "${channel}"`);
+      return;
+    }
+    GameContext.platformVo = choice.adapter;
+    GameContext.platformType = choice.type;
+    Log.log("initPlatformInfo platformType:", choice.type);
+    choice.adapter.init();
+    GameContext.channelConfig = GameContext.getChannelConfigMap().get(channel) ?? null;
+    const entry = GameConfig.channelLoginConfigMap.get(channel);
+    GameContext.channelLoginConfig = entry ? new ChannelLoginConfig([]).copy(entry) : null;
+    GameContext.channelLoginConfig?.nativeCheck();
+  }
+
+  /** A new map of the channel switches; the mini-game channels have none. */
+  static getChannelConfigMap(): Map<string, ChannelConfig> {
+    const row = (a: boolean, b: boolean, c: boolean, d: boolean, e: boolean) =>
+      new ChannelConfig({
+        isShowTapTapCheckin: a,
+        isShowQuestion: b,
+        isShowTapTapForumlayer: c,
+        isShowDestroyAccountBtn: d,
+        isShowWatchVideo: e,
+      });
+    return new Map([
+      [ChannelType.Debug, row(true, true, true, true, true)],
+      [ChannelType.Taptap, row(true, false, true, false, true)],
+      [ChannelType.Hykb, row(false, false, false, false, true)],
+      [ChannelType.IOS, row(true, true, true, true, true)],
+      [ChannelType.OfficialWebsite, row(true, false, true, false, true)],
+      [ChannelType.Quick, row(false, false, false, false, true)],
+      [ChannelType.QuickIOS, row(false, false, false, false, true)],
+    ]);
+  }
+
+  /** In review mode, takes the channel's review login options; true when it did. */
+  static afterInitChannelFromWebside(): boolean {
+    Log.log("afterInitChannelFromWebside,showDemonstrationMode:", GameSeverConfig.showDemonstrationMode);
+    const entry = GameConfig.channelLoginConfigMapInChecking.get(GameContext.channelType);
+    if (!GameSeverConfig.showDemonstrationMode || !entry) return false;
+    Log.log("afterInitChannelFromWebside channelLoginConfig get new:", JSON.stringify(entry.priorLoginTypes));
+    GameContext.channelLoginConfig = entry;
+    entry.nativeCheck();
+    return true;
+  }
+
+  /** A screen whose long side is less than 1450/750 times its short side is a tablet. */
+  static checkAndSetIsPad(): void {
+    const { width, height } = sys.getFrameSize();
+    const long = Math.max(width, height);
+    const short = Math.min(width, height);
+    GameContext.isPad = short > 0 && long / short < PAD_ASPECT_LIMIT;
+  }
+
+  /** Tablets fit the canvas both ways and keep the masks on top; phones drop the masks. */
+  static dealWithPad(canvas: Canvas): void {
+    const masks = ["upMask", "belowMask"]
+      .map((name) => canvas.node.getChildByName(name))
+      .filter((n): n is Node => n !== null);
+    if (GameContext.isPad) {
+      canvas.fitHeight = true;
+      canvas.fitWidth = true;
+      sys.setDesignResolution(GameContext.pad_resolution.width, GameContext.pad_resolution.height);
+      canvas.refit();
+      for (const mask of masks) mask.zIndex = Node.MAX_Z_INDEX;
+    } else {
+      for (const mask of masks) mask.destroy();
+    }
+  }
+
+  /** Fills the host's system information from the window size when the host gave none. */
+  static setBytedanceSystemInfo(width: number, height: number): void {
+    GameContext.bytedanceSystemInfo ??= { appName: "", platform: "", windowWidth: width, windowHeight: height };
+  }
+
+  static saveAccoutName(name: string): void {
+    if (name) localStorage.setItem(KEY_ACCOUNT_NAME, name);
+    else localStorage.removeItem(KEY_ACCOUNT_NAME);
+  }
+
+  static getAccountName(): string {
+    return localStorage.getItem(KEY_ACCOUNT_NAME) ?? "";
+  }
+
+  /** The password goes to protected storage only; the empty text clears it. */
+  static savePassword(password: string): void {
+    if (password) GameContext.secretStore.set(SECRET_PASSWORD, password);
+    else GameContext.secretStore.remove(SECRET_PASSWORD);
+  }
+
+  static getPassword(): string {
+    return GameContext.secretStore.get(SECRET_PASSWORD) ?? "";
+  }
+
+  /** Stamps the server time of a phone-code request. */
+  static savePhoneCodeStartCD(): void {
+    localStorage.setItem(KEY_PHONE_CODE_START, String(GameContext.getServerTime()));
+  }
+
+  /** Server time of the last phone-code request; 0 when none or unreadable. */
+  static getPhoneCodeStartCD(): number {
+    const stored = localStorage.getItem(KEY_PHONE_CODE_START);
+    if (stored === null) return 0;
+    const ms = Number(stored);
+    if (!Number.isFinite(ms)) {
+      Log.error(`stored "${KEY_PHONE_CODE_START}" is not a time, ignored:`, stored);
+      return 0;
+    }
+    return ms;
+  }
+
+  static canGetPhoneCodeCD(): boolean {
+    return GameContext.getServerTime() - GameContext.getPhoneCodeStartCD() >= PHONE_CODE_CD_MS;
+  }
+
+  /** A random device code made once and kept, sent with phone-code requests. */
+  static getPhoneCoceLoginRandomCharData(): string {
+    const stored = localStorage.getItem(KEY_DEVICE_CODE);
+    if (stored) return stored;
+    let code = "";
+    for (let i = 0; i < DEVICE_CODE_LENGTH; i++) code += DEVICE_CODE_CHARS[RandomUtil.randomInt(DEVICE_CODE_CHARS.length)];
+    localStorage.setItem(KEY_DEVICE_CODE, code);
+    return code;
+  }
+
+  static getInstallVersion(): string {
+    return localStorage.getItem(KEY_INSTALL_VERSION) ?? "";
+  }
+
+  static getUpdateVersion(): string {
+    return localStorage.getItem(KEY_UPDATE_VERSION) ?? "";
+  }
+
+  static saveUpdateVersion(version: string): void {
+    localStorage.setItem(KEY_UPDATE_VERSION, version);
+  }
+
+  /** Marks that a hot update has just been applied, for the next start to finish it off. */
+  static setDoHotUpdateEnd(): void {
+    localStorage.setItem(KEY_HOT_UPDATE_END, "1");
+  }
+
+  static isNeedAfterHotUpdateDeal(): boolean {
+    return localStorage.getItem(KEY_HOT_UPDATE_END) === "1";
+  }
+
+  static clearDoHotUpdateEndInfo(): void {
+    localStorage.removeItem(KEY_HOT_UPDATE_END);
+  }
+
+  static isDebugDouXiao(): boolean {
+    return GameConfig.isDebug && localStorage.getItem(KEY_DEBUG_DOUXIAO) === "true";
+  }
+
+  static isDebugRecharge0(): boolean {
+    return GameConfig.isDebug && localStorage.getItem(KEY_DEBUG_RECHARGE0) === "true";
+  }
+
+  /** Forgets the downloaded packages, so the next start runs the installed version. */
+  static cleanCacheFile(): void {
+    localStorage.removeItem(KEY_SEARCH_PATHS);
+    localStorage.removeItem(KEY_UPDATE_VERSION);
+    localStorage.removeItem(KEY_HOT_UPDATE_END);
+  }
+
+  /** The first update after an install may come as one archive; later ones come file by file. */
+  static canDownloadZip(): boolean {
+    return GameContext.getUpdateVersion() === "";
+  }
+
+  private static chooseAdapter(channel: string): { adapter: AbstractPlatformVo; type: PlatformType } | null {
+    if (sys.host === "wechat") return { adapter: new WechatPlatformVo(), type: PlatformType.Wechat };
+    if (sys.host === "bytedance") return { adapter: new BytedancePlatformVo(), type: PlatformType.Bytedance };
+    if (PlatformUtil.isDesktop()) return { adapter: new DebugPlatformVo(), type: PlatformType.Debug };
+    if (sys.os === "iOS" && channel === ChannelType.IOS) return { adapter: new IosPlatformVo(), type: PlatformType.ios };
+    if (sys.os === "iOS" && channel === ChannelType.QuickIOS) {
+      return { adapter: new QuickIOSPlatformVo(), type: PlatformType.QuickIOS };
+    }
+    if (sys.os === "Android" && channel === ChannelType.Quick) {
+      return { adapter: new QuickAndroidPlatformVo(), type: PlatformType.Quick };
+    }
+    if (sys.os === "Android") return { adapter: new AndroidPlatformVo(), type: PlatformType.androidChina };
+    return null;
+  }
 }

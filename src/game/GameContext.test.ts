@@ -1,0 +1,244 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Canvas, director, localStorage, Log, Node, Scene, sys, useStorageBackend } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { GameSeverConfig } from "#game/config/GameSeverConfig";
+import { GameConfig } from "#game/global/GameConfig";
+import { AndroidPlatformVo } from "#game/global/platform/android/AndroidPlatformVo";
+import { DebugPlatformVo } from "#game/global/platform/DebugPlatformVo";
+import { IosPlatformVo } from "#game/global/platform/ios/IosPlatformVo";
+import type { NativePlatformAnswers } from "#game/global/platform/NativePlatformAnswers";
+import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { QuickAndroidPlatformVo } from "#game/global/platform/quick/QuickAndroidPlatformVo";
+import { QuickIOSPlatformVo } from "#game/global/platform/quick/QuickIOSPlatformVo";
+import { WechatPlatformVo } from "#game/global/platform/wechat/WechatPlatformVo";
+import { BytedancePlatformVo } from "#game/global/platform/bytedance/BytedancePlatformVo";
+import { MemorySecretStore } from "#platform/MemorySecretStore";
+import { GameContext } from "./GameContext.ts";
+
+/** A scripted native side: the channel it reports and the login kinds it supports. */
+function native(channel: string | undefined, supports: readonly string[] = []): NativePlatformAnswers {
+  return {
+    getChannelType: () => channel,
+    isSupportLoginSdkType: (kind) => supports.includes(kind),
+    getBytedanceChannel: () => "",
+  };
+}
+
+const throwing: NativePlatformAnswers = {
+  getChannelType: () => {
+    throw new Error("bridge down");
+  },
+  isSupportLoginSdkType: () => {
+    throw new Error("bridge down");
+  },
+  getBytedanceChannel: () => "",
+};
+
+beforeEach(() => {
+  director.reset();
+  sys.resetProfile();
+  useStorageBackend(null);
+  PlatformUtil.native = null;
+  PlatformUtil.resetCache();
+  GameSeverConfig.showDemonstrationMode = false;
+  GameContext.platformVo = null;
+  GameContext.channelLoginConfig = null;
+  GameContext.isPad = false;
+  GameContext.secretStore = new MemorySecretStore();
+  GameContext.resetServerTime();
+  GameConfig.init();
+  Log.silence();
+});
+
+describe("platform selection", () => {
+  it.each([
+    ["WeChat host", "wechat", null, WechatPlatformVo, "Wechat", "WechatGame", ["Wechat"], []],
+    ["ByteDance host", "bytedance", null, BytedancePlatformVo, "Bytedance", "Bytedance", ["Bytedance"], []],
+    ["desktop", "desktop", null, DebugPlatformVo, "Debug", "Debug", ["Taptap"], ["WechatOpen", "QQ", "PhoneCode"]],
+    ["iOS store app", "iosNative", native("IOS", ["QQ"]), IosPlatformVo, "ios", "IOS", ["IOS"], ["WechatOpen", "Taptap", "QQ", "PhoneCode"]],
+    ["iOS aggregation app", "iosNative", native("QuickIOS"), QuickIOSPlatformVo, "QuickIOS", "QuickIOS", ["Quick"], []],
+    ["Android aggregation app", "androidNative", native("Quick"), QuickAndroidPlatformVo, "Quick", "Quick", ["Quick"], []],
+    ["Android app without an answer", "androidNative", native(undefined), AndroidPlatformVo, "androidChina", "Taptap", ["Taptap"], ["PhoneCode"]],
+    ["Android app whose bridge fails", "androidNative", throwing, AndroidPlatformVo, "androidChina", "Taptap", ["Taptap"], ["PhoneCode"]],
+    ["Android app of the forum channel", "androidNative", native("Hykb", ["QQ"]), AndroidPlatformVo, "androidChina", "Hykb", ["Hykb"], ["QQ", "PhoneCode"]],
+  ] as const)("%s", (_what, preset, answers, adapter, type, channel, prior, other) => {
+    sys.setProfile(preset);
+    PlatformUtil.native = answers;
+    GameContext.initPlatformInfo();
+    expect(GameContext.platformVo).toBeInstanceOf(adapter);
+    expect(GameContext.platformType).toBe(type);
+    expect(GameContext.channelType).toBe(channel);
+    expect(GameContext.channelLoginConfig).toMatchObject({ priorLoginTypes: prior, otherLoginTypes: other });
+  });
+
+  it("has no channel switches on the mini-game hosts and the channel's switches elsewhere", () => {
+    sys.setProfile("wechat");
+    GameContext.initPlatformInfo();
+    expect(GameContext.channelConfig).toBeNull();
+    sys.setProfile("androidNative");
+    PlatformUtil.native = native("Taptap");
+    GameContext.initPlatformInfo();
+    expect(GameContext.channelConfig).toMatchObject({ isShowQuestion: false, isShowTapTapCheckin: true, isShowWatchVideo: true });
+  });
+
+  it("takes a copy of the channel's login options, so the check leaves the table whole", () => {
+    sys.setProfile("androidNative");
+    PlatformUtil.native = native("Taptap");
+    GameContext.initPlatformInfo();
+    expect(GameContext.channelLoginConfig?.otherLoginTypes).toEqual(["PhoneCode"]);
+    expect(GameConfig.channelLoginConfigMap.get("Taptap")?.otherLoginTypes).toEqual(["WechatOpen", "QQ", "PhoneCode"]);
+  });
+
+  it("chooses no adapter for an iOS channel it does not know, and says so", () => {
+    const logs = Log.capture();
+    sys.setProfile("iosNative");
+    PlatformUtil.native = native("Taptap");
+    GameContext.initPlatformInfo();
+    expect(GameContext.platformVo).toBeNull();
+    expect(logs.some((l) => l.level === "error" && l.text.includes("no adapter"))).toBe(true);
+  });
+
+  it.each([
+    ["IOS", "iosNative", true, ["IOS"]],
+    ["Taptap", "androidNative", false, ["Taptap"]],
+  ] as const)("review mode on the %s channel replaces the options: %s", (channel, preset, replaced, prior) => {
+    sys.setProfile(preset);
+    PlatformUtil.native = native(channel, ["Account", "Taptap", "WechatOpen", "QQ"]);
+    GameContext.initPlatformInfo();
+    GameSeverConfig.showDemonstrationMode = true;
+    expect(GameContext.afterInitChannelFromWebside()).toBe(replaced);
+    expect(GameContext.channelLoginConfig?.priorLoginTypes).toEqual(prior);
+    if (replaced) expect(GameContext.channelLoginConfig?.otherLoginTypes).toContain("Account");
+  });
+
+  it("keeps the options when review mode is off", () => {
+    sys.setProfile("iosNative");
+    PlatformUtil.native = native("IOS");
+    GameContext.initPlatformInfo();
+    expect(GameContext.afterInitChannelFromWebside()).toBe(false);
+    expect(GameContext.channelLoginConfig?.otherLoginTypes).toContain("PhoneCode");
+  });
+});
+
+// Only screens longer than 1450:750 count as phones: a 16:9 desktop window is laid out as a tablet.
+describe("tablet screens", () => {
+  function canvasWith(...names: string[]): Canvas {
+    const scene = new Scene();
+    director.runScene(scene);
+    const root = new Node("Canvas");
+    scene.addChild(root);
+    for (const n of names) root.addChild(new Node(n));
+    root.addChild(new Node("content"));
+    return root.addComponent(Canvas);
+  }
+
+  it.each([
+    ["tablet", true],
+    ["phone", false],
+    ["desktop", true],
+  ] as const)("a %s screen counts as a tablet: %s", (preset, pad) => {
+    sys.setProfile(preset);
+    GameContext.checkAndSetIsPad();
+    expect(GameContext.isPad).toBe(pad);
+  });
+
+  it("on a tablet fits both ways at the tablet resolution and keeps the masks on top", () => {
+    sys.setProfile("tablet");
+    GameContext.checkAndSetIsPad();
+    const canvas = canvasWith("upMask", "belowMask");
+    GameContext.dealWithPad(canvas);
+    expect(sys.designResolution).toEqual({ width: 1400, height: 750 });
+    expect(canvas.fitWidth && canvas.fitHeight).toBe(true);
+    expect(canvas.node.getChildByName("upMask")?.zIndex).toBe(Node.MAX_Z_INDEX);
+    expect(canvas.node.getChildByName("belowMask")?.zIndex).toBe(Node.MAX_Z_INDEX);
+  });
+
+  it("on a phone drops the masks and leaves a canvas without them as it was", async () => {
+    sys.setProfile("phone");
+    const canvas = canvasWith("upMask", "belowMask");
+    GameContext.dealWithPad(canvas);
+    await director.frame();
+    expect(canvas.node.children.map((c) => c.name)).toEqual(["content"]);
+    const plain = canvasWith();
+    GameContext.dealWithPad(plain);
+    await director.frame();
+    expect(plain.node.children.map((c) => c.name)).toEqual(["content"]);
+    expect(sys.designResolution).toEqual({ width: 1334, height: 750 });
+  });
+
+  it("makes the host's system information from the window size only when the host gave none", () => {
+    GameContext.bytedanceSystemInfo = null;
+    GameContext.setBytedanceSystemInfo(390, 844);
+    expect(GameContext.bytedanceSystemInfo).toMatchObject({ windowWidth: 390, windowHeight: 844 });
+    GameContext.setBytedanceSystemInfo(1, 1);
+    expect(GameContext.bytedanceSystemInfo).toMatchObject({ windowWidth: 390 });
+  });
+});
+
+describe("stored settings", () => {
+  it("keeps the password out of plain storage and the logs", () => {
+    const logs = Log.capture();
+    GameContext.saveAccoutName("lord");
+    GameContext.savePassword("s3cret!");
+    expect(GameContext.getAccountName()).toBe("lord");
+    expect(GameContext.getPassword()).toBe("s3cret!");
+    const plain = Array.from({ length: localStorage.length }, (_, i) => {
+      const key = localStorage.key(i) ?? "";
+      return `${key}=${localStorage.getItem(key)}`;
+    }).join("\n");
+    expect(plain).not.toContain("s3cret!");
+    expect(logs.map((l) => l.text).join("\n")).not.toContain("s3cret!");
+    GameContext.saveAccoutName("");
+    GameContext.savePassword("");
+    expect(GameContext.getAccountName()).toBe("");
+    expect(GameContext.getPassword()).toBe("");
+  });
+
+  it("allows a new phone code a minute after the last one, on the server clock", () => {
+    GameContext.setServerTime(1_000_000);
+    expect(GameContext.canGetPhoneCodeCD()).toBe(true);
+    GameContext.savePhoneCodeStartCD();
+    expect(GameContext.getPhoneCodeStartCD()).toBe(1_000_000);
+    director.clock.advance(59_999);
+    expect(GameContext.canGetPhoneCodeCD()).toBe(false);
+    director.clock.advance(1);
+    expect(GameContext.canGetPhoneCodeCD()).toBe(true);
+    localStorage.setItem("phone_code_start_cd", "later");
+    expect(GameContext.getPhoneCodeStartCD()).toBe(0);
+  });
+
+  it("makes the device code once and keeps it", () => {
+    RandomUtil.seed(7);
+    const code = GameContext.getPhoneCoceLoginRandomCharData();
+    expect(code).toMatch(/^[a-z0-9]{16}$/);
+    RandomUtil.seed(8);
+    expect(GameContext.getPhoneCoceLoginRandomCharData()).toBe(code);
+  });
+
+  it("keeps the versions and the hot-update mark, and cleaning forgets the downloaded packages", () => {
+    localStorage.setItem("install_version", "1.2.0");
+    localStorage.setItem("HotUpdateSearchPaths", '["a"]');
+    expect(GameContext.canDownloadZip()).toBe(true);
+    GameContext.saveUpdateVersion("1.2.3");
+    GameContext.setDoHotUpdateEnd();
+    expect(GameContext.getUpdateVersion()).toBe("1.2.3");
+    expect(GameContext.isNeedAfterHotUpdateDeal()).toBe(true);
+    expect(GameContext.canDownloadZip()).toBe(false);
+    GameContext.clearDoHotUpdateEndInfo();
+    expect(GameContext.isNeedAfterHotUpdateDeal()).toBe(false);
+    GameContext.cleanCacheFile();
+    expect(GameContext.getUpdateVersion()).toBe("");
+    expect(localStorage.getItem("HotUpdateSearchPaths")).toBeNull();
+    expect(GameContext.getInstallVersion()).toBe("1.2.0");
+  });
+
+  it("reads the stored debug switches only in debug mode", () => {
+    localStorage.setItem("DEBUG_DOUXIAO", "true");
+    GameConfig.isDebug = false;
+    expect(GameContext.isDebugDouXiao()).toBe(false);
+    GameConfig.isDebug = true;
+    expect(GameContext.isDebugDouXiao()).toBe(true);
+    expect(GameContext.isDebugRecharge0()).toBe(false);
+    GameConfig.isDebug = false;
+  });
+});

@@ -1,0 +1,20 @@
+/** Item ids that code refers to by name. */
+export enum ItemId {
+  universalFragments_zi = 220001,
+  rechargeBack = 100027,
+  woodBox = 9999999,
+  goddessSummon = 200010,
+  commerceBoxIdLan = 910001,
+  commerceBoxIdZi = 910002,
+  commerceBoxIdCheng = 910003,
+  commerceBoxIdHong = 910004,
+  civilizationBox = 340004,
+  upPeeragePoint = 218001,
+  treasureRiseStone = 218002,
+  arenaTicket = 200005,
+  topArenaTicket = 200009,
+  CsLanBox = 250031,
+  CsZiBox = 250032,
+  CsChengBox = 250033,
+  GatewayBox = 250035,
+}

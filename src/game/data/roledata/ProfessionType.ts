@@ -1,0 +1,7 @@
+/** Hero professions as hero rows hold them. */
+export enum ProfessionType {
+  commander = "commander",
+  wise = "wise",
+  knight = "knight",
+  ranger = "ranger",
+}
