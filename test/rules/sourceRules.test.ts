@@ -31,6 +31,14 @@ const node_seams = new Set([
   "src/lib/ProtoFiles.ts",
 ]);
 
+// The engine-free battle core cannot ask the engine; its folder's own rule test
+// holds each of these to one use: the clock of a battle started without a seed
+// and the unseeded random of the vector's random direction.
+const battle_core_seams: Record<string, string> = {
+  "Date.now": "src/game/modules/newFight/common/util/RandomUtilInFight.ts",
+  "Math.random": "src/game/modules/newFight/common/util/utils.ts",
+};
+
 describe("source rules", () => {
   it("finds the product files", () => {
     expect(files.length).toBeGreaterThan(50);
@@ -41,9 +49,11 @@ describe("source rules", () => {
     ["Math.random", /\bMath\.random\s*\(/],
     ["performance.now", /\bperformance\.now\s*\(/],
     ["a bare setTimeout or setInterval", /(?<![.\w])set(Timeout|Interval)\s*\(/],
-  ])("no product file calls %s", (_what, pattern) => {
+  ])("no product file calls %s", (what, pattern) => {
     // the device clock declares its own timer methods
-    const offenders = files.filter((f) => f.name !== "src/engine/core/VirtualClock.ts" && pattern.test(f.text));
+    const offenders = files.filter(
+      (f) => f.name !== "src/engine/core/VirtualClock.ts" && f.name !== battle_core_seams[what] && pattern.test(f.text),
+    );
     expect(offenders.map((f) => f.name)).toEqual([]);
   });
 

@@ -1,0 +1,27 @@
+/** The kind of battle as the simulation sees it; values travel as these texts. */
+export enum FightTypeBase {
+  test = "test",
+  checkpoint = "checkpoint",
+  government = "government",
+  trial = "trial",
+  friend = "friend",
+  arena = "arena",
+  labor = "labor",
+  rescueSlave = "rescueSlave",
+  helpFriendRescueSlave = "helpFriendRescueSlave",
+  finalBattle = "finalBattle",
+  scramblePillage = "scramblePillage",
+  topArena = "topArena",
+  treasure = "treasure",
+  cloudUnlock = "cloudUnlock",
+  cloudEvent = "cloudEvent",
+  unionEctype = "unionEctype",
+  activeThieve = "activeThieve",
+  bossChallenge = "bossChallenge",
+  bossRecord = "bossRecord",
+  normalRecord = "normalRecord",
+  treasurePlace = "treasurePlace",
+  crossServerActivity1Guard = "crossServerActivity1Guard",
+  crossServerActivity1Pvp = "crossServerActivity1Pvp",
+}
+

@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { ArrayBase } from "./ArrayBase.ts";
+
+const list = (...items: string[]) => ArrayBase.fromList(items);
+
+describe("ArrayBase", () => {
+  it("splices as usual when nobody walks it", () => {
+    const l = list("a", "b", "c", "d");
+    expect(l.splice(1, 2, "x")).toEqual(["b", "c"]);
+    expect([...l]).toEqual(["a", "x", "d"]);
+    expect(l.splice(1)).toEqual(["x", "d"]);
+    expect([...l]).toEqual(["a"]);
+  });
+
+  it("keeps a removed element visible to the rest of the walk and takes it out when the walk ends", () => {
+    const l = list("a", "b", "c");
+    const seen: string[] = [];
+    l.beforeStartIterating();
+    for (const e of l) {
+      seen.push(e);
+      if (e === "a") {
+        expect(l.splice(l.indexOf("b"), 1, "ignored")).toEqual([]);
+        l.push("d");
+      }
+    }
+    expect(seen).toEqual(["a", "b", "c", "d"]);
+    expect(l.removeObjs).toEqual(["b"]);
+    l.endIterating();
+    expect([...l]).toEqual(["a", "c", "d"]);
+    expect(l.removeObjs).toEqual([]);
+  });
+
+  it("waits for the outermost of nested walks", () => {
+    const l = list("a", "b", "c");
+    l.beforeStartIterating();
+    l.beforeStartIterating();
+    l.splice(0, 1);
+    l.endIterating();
+    expect([...l]).toEqual(["a", "b", "c"]);
+    l.endIterating();
+    expect([...l]).toEqual(["b", "c"]);
+  });
+
+  it.each([
+    ["the same element twice", (l: ArrayBase<string>) => (l.splice(1, 1), l.splice(1, 1)), ["a", "c"]],
+    ["from start to the end", (l: ArrayBase<string>) => l.splice(1), ["a"]],
+    ["from a negative start", (l: ArrayBase<string>) => l.splice(-1, 1), ["a", "b"]],
+    ["nothing for a count past the end", (l: ArrayBase<string>) => l.splice(5, 1), ["a", "b", "c"]],
+  ])("records %s during a walk", (_name, remove, left) => {
+    const l = list("a", "b", "c");
+    l.walk(() => remove(l));
+    expect([...l]).toEqual(left);
+  });
+
+  it("removes only the first occurrence of a recorded element", () => {
+    const l = list("a", "b", "a");
+    l.walk(() => l.splice(2, 1));
+    expect([...l]).toEqual(["b", "a"]);
+  });
+
+  it("closes a walk that throws, so later removals are not deferred for good", () => {
+    const l = list("a", "b", "c");
+    expect(() =>
+      l.walk(() => {
+        l.splice(0, 1);
+        throw new Error("step failed");
+      }),
+    ).toThrow("step failed");
+    expect(l.isIterating).toBe(0);
+    expect([...l]).toEqual(["b", "c"]);
+    l.splice(0, 1);
+    expect([...l]).toEqual(["c"]);
+  });
+
+  it("gives plain lists from map and filter", () => {
+    const mapped = list("a").map((e) => e + "!");
+    expect(mapped).not.toBeInstanceOf(ArrayBase);
+    expect(mapped).toEqual(["a!"]);
+  });
+});

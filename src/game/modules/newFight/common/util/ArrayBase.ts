@@ -1,0 +1,82 @@
+/**
+ * A list whose removals wait while it is being walked, so units, buffs and
+ * listeners can leave it in the middle of a walk over it. Walks nest; the
+ * removals happen when the outermost one ends.
+ */
+export class ArrayBase<T> extends Array<T> {
+  // map, filter, slice and the like give plain lists
+  static override get [Symbol.species](): ArrayConstructor {
+    return Array;
+  }
+
+  /** Walks in progress. */
+  isIterating = 0;
+  /** Elements removed during the walks in progress, in removal order; readable so a walker can skip them. */
+  removeObjs: T[] | null = null;
+
+  constructor() {
+    super();
+  }
+
+  /** A list holding the given elements. */
+  static fromList<T>(items: Iterable<T>): ArrayBase<T> {
+    const list = new ArrayBase<T>();
+    for (const item of items) list.push(item);
+    return list;
+  }
+
+  /**
+   * The ordinary splice when no walk is in progress. During a walk it only
+   * records the elements from start to start + count - 1; the list stays as
+   * it is, inserts are ignored and nothing is returned.
+   */
+  override splice(start: number, deleteCount?: number, ...items: T[]): T[] {
+    if (this.isIterating === 0) {
+      return deleteCount === undefined ? super.splice(start) : super.splice(start, deleteCount, ...items);
+    }
+    const len = this.length;
+    const from = start < 0 ? Math.max(len + start, 0) : Math.min(start, len);
+    const count = deleteCount === undefined ? len - from : Math.min(Math.max(deleteCount, 0), len - from);
+    if (count > 0) {
+      this.removeObjs ??= [];
+      for (let i = from; i < from + count; i++) this.removeObjs.push(this[i]);
+    }
+    return [];
+  }
+
+  beforeStartIterating(): void {
+    this.isIterating++;
+  }
+
+  endIterating(): void {
+    this.isIterating--;
+    if (this.isIterating <= 0) {
+      this.isIterating = 0;
+      this.removeNeedRemoveObjs();
+    }
+  }
+
+  /**
+   * Runs one guarded walk and closes it even when the walk throws, so a
+   * failed step cannot leave the list's removals deferred for good.
+   */
+  walk<R>(body: () => R): R {
+    this.beforeStartIterating();
+    try {
+      return body();
+    } finally {
+      this.endIterating();
+    }
+  }
+
+  /** Takes out the first occurrence of each recorded element still present, then forgets the record. */
+  removeNeedRemoveObjs(): void {
+    const objs = this.removeObjs;
+    if (!objs || objs.length === 0) return;
+    this.removeObjs = [];
+    for (const obj of objs) {
+      const index = this.indexOf(obj);
+      if (index >= 0) super.splice(index, 1);
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import { ArrayBase } from "./ArrayBase.ts";
+
+/** Any listener; it is called with the (at most three) values of the emission. */
+export type EventCallback = (...args: never[]) => unknown;
+type Call3 = (a: unknown, b: unknown, c: unknown) => unknown;
+
+interface ListenerEntry {
+  isOnce: boolean;
+  func: EventCallback;
+  bindingObj: object | undefined;
+}
+
+/**
+ * The battle core's event emitter: listeners run newest first, an emission
+ * calls only the listeners present when it starts, and removals during an
+ * emission wait until it ends.
+ */
+export class EventTargetSimple {
+  private _callbackTable = new Map<string, ArrayBase<ListenerEntry>>();
+
+  on(name: string, callback: EventCallback, bindingObj?: object): void {
+    this.add(name, callback, bindingObj, false);
+  }
+
+  once(name: string, callback: EventCallback, bindingObj?: object): void {
+    this.add(name, callback, bindingObj, true);
+  }
+
+  /**
+   * Without callback and owner, drops every listener of the name; otherwise the
+   * newest one that matches those given. A listener already dropped during the
+   * running emission is passed over, so a second call drops the next match.
+   */
+  off(name: string, callback?: EventCallback, bindingObj?: object): void {
+    const list = this._callbackTable.get(name);
+    if (!list) return;
+    if (callback === undefined && bindingObj === undefined) {
+      list.splice(0, list.length);
+      return;
+    }
+    const pending = list.removeObjs;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const entry = list[i];
+      if (callback !== undefined && entry.func !== callback) continue;
+      if (bindingObj !== undefined && entry.bindingObj !== bindingObj) continue;
+      if (pending?.includes(entry)) continue;
+      list.splice(i, 1);
+      return;
+    }
+  }
+
+  emit(name: string, a?: unknown, b?: unknown, c?: unknown): void {
+    const list = this._callbackTable.get(name);
+    if (!list) return;
+    list.walk(() => {
+      // appended during the walk: past the start index, so not called now
+      for (let i = list.length - 1; i >= 0; i--) {
+        const entry = list[i];
+        (entry.func as Call3)(a, b, c);
+        if (entry.isOnce) list.splice(i, 1);
+      }
+    });
+  }
+
+  /** Forgets every listener of every name, for reuse. */
+  unuse(): void {
+    this._callbackTable = new Map();
+  }
+
+  private add(name: string, func: EventCallback, bindingObj: object | undefined, isOnce: boolean): void {
+    let list = this._callbackTable.get(name);
+    if (!list) {
+      list = new ArrayBase<ListenerEntry>();
+      this._callbackTable.set(name, list);
+    }
+    list.push({ isOnce, func, bindingObj });
+  }
+}
