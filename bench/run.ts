@@ -8,8 +8,10 @@ import { SendData } from "#base/net/codec/SendData";
 import { Proto, type ProtoMessage } from "#lib/Proto";
 import { schemaFolderSource } from "#lib/ProtoFiles";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
+import { runTableLoadBench } from "./tableLoadBench.ts";
 
-// Codec throughput: a frame's encode + decode against protobufjs alone on the same message.
+// Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
+// then the full configuration table load against a bare JSON.parse of the same files.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -95,3 +97,4 @@ function measure(label: string, serviceAndMethod: string, message: ProtoMessage)
 Log.silence();
 measure("ping", "accountService.ping", ping());
 measure("bag reply", "bagService.getBagInfo", bagReply());
+await runTableLoadBench();

@@ -1,0 +1,637 @@
+// The hand-written rows of the sample data set, by table file name. They cover
+// what start-up, the city and the first battles read; every other table ships
+// empty. Ids point at each other across tables (heroes at their soldiers and
+// skills, checkpoints at enemy armies, enemy armies at NPCs, costs and rewards
+// at items), and the sample-data test checks that every such id resolves.
+
+export type SampleRow = Record<string, unknown>;
+
+// ---- ids shared between tables
+
+const GOLD = 100001;
+const DIAMOND = 100002;
+const GRAIN = 100003;
+const WOOD = 100004;
+const SOLDIER = 100009;
+const DRAW_ITEM = 200003;
+const ARENA_TICKET = 200005;
+const UNIVERSAL_FRAGMENT = 220001;
+const NEWCOMER_BOX = 400001;
+
+const CASTLE = 3000010;
+const ROAD = 3000003;
+const HOUSE = 3000001;
+const FARMLAND = 3000002;
+const LOGGING_CAMP = 3000005;
+const WAREHOUSE = 3000006;
+const LABOR_MARKET = 3000019;
+
+const i = (id: number, n: number): string => `i*${id}*${n}`;
+
+// ---- items
+
+function item(id: number, name: string, nameEn: string, color: string, itemType: number, extra: SampleRow = {}): SampleRow {
+  return {
+    id,
+    name,
+    name_en: nameEn,
+    desc: `${name}。`,
+    desc_en: `${nameEn}.`,
+    icon: `item_${id}`,
+    iconCartoon: "",
+    color,
+    itemType,
+    useType: "",
+    specType: "",
+    boxType: "none",
+    diamondPrice: 1,
+    sellPrice: 0,
+    value1: 0,
+    value2: "",
+    value3: 0,
+    value4: 0,
+    value5: 0,
+    canSynthesis: 0,
+    canUse: 0,
+    needTip: 0,
+    raceId: 0,
+    goModule: "",
+    wangpaixunzhangExchange: "",
+    ...extra,
+  };
+}
+
+const items: SampleRow[] = [
+  item(GOLD, "金币", "Gold", "cheng", 5),
+  item(DIAMOND, "钻石", "Diamond", "zi", 5),
+  item(GRAIN, "粮食", "Grain", "lv", 5),
+  item(WOOD, "木材", "Wood", "lv", 5),
+  item(SOLDIER, "士兵", "Soldiers", "lan", 5),
+  item(DRAW_ITEM, "招募令", "Recruit order", "zi", 1, { diamondPrice: 280, goModule: "drawCard" }),
+  item(ARENA_TICKET, "竞技场门票", "Arena ticket", "lan", 1, { diamondPrice: 50 }),
+  item(UNIVERSAL_FRAGMENT, "万能碎片", "Universal fragment", "zi", 1, { canSynthesis: 1, value1: 50, needTip: 1 }),
+  item(310001, "亚瑟碎片", "Arthur fragment", "cheng", 1, { useType: "heroFragment", canSynthesis: 1, value1: 30, value3: 1001, needTip: 1 }),
+  item(310002, "梅林碎片", "Merlin fragment", "zi", 1, { useType: "heroFragment", canSynthesis: 1, value1: 20, value3: 1002, needTip: 1 }),
+  item(NEWCOMER_BOX, "新手礼包", "Newcomer pack", "lan", 1, {
+    useType: "gift",
+    boxType: "boxl",
+    canUse: 1,
+    value2: `${GOLD},${DIAMOND}`,
+  }),
+];
+
+// ---- heroes, soldiers and their skills
+
+interface HeroSpec {
+  id: number;
+  name: string;
+  nameEn: string;
+  title: string;
+  titleEn: string;
+  gender: string;
+  quality: number;
+  rarity: string;
+  race: number;
+  profession: string;
+  soldier: number;
+  heroItem: number;
+  atk: number;
+  def: number;
+  hp: number;
+}
+
+const heroSpecs: HeroSpec[] = [
+  { id: 1001, name: "亚瑟", nameEn: "Arthur", title: "王者", titleEn: "the King", gender: "male", quality: 3, rarity: "SSR", race: 3, profession: "knight", soldier: 5002, heroItem: 300001, atk: 120, def: 90, hp: 1500 },
+  { id: 1002, name: "梅林", nameEn: "Merlin", title: "贤者", titleEn: "the Sage", gender: "male", quality: 2, rarity: "SR", race: 1, profession: "wise", soldier: 5003, heroItem: 300002, atk: 140, def: 60, hp: 1100 },
+  { id: 1003, name: "罗宾", nameEn: "Robin", title: "游侠", titleEn: "the Ranger", gender: "male", quality: 1, rarity: "R", race: 2, profession: "ranger", soldier: 5003, heroItem: 300003, atk: 110, def: 70, hp: 1200 },
+  { id: 1004, name: "贞德", nameEn: "Joan", title: "圣女", titleEn: "the Maid", gender: "female", quality: 2, rarity: "SR", race: 3, profession: "commander", soldier: 5001, heroItem: 300004, atk: 100, def: 110, hp: 1400 },
+  { id: 2001, name: "哥布林首领", nameEn: "Goblin chief", title: "首领", titleEn: "the Chief", gender: "male", quality: 1, rarity: "R", race: 4, profession: "knight", soldier: 5101, heroItem: 300005, atk: 90, def: 60, hp: 1000 },
+];
+
+const heros: SampleRow[] = heroSpecs.map((h) => ({
+  id: h.id,
+  fullName: h.id < 2000 ? `${h.title}${h.name}` : h.name,
+  fullName_en: h.id < 2000 ? `${h.nameEn} ${h.titleEn}` : h.nameEn,
+  simpleName: h.name,
+  simpleName_en: h.nameEn,
+  name: h.name,
+  name_en: h.nameEn,
+  titleName: h.title,
+  gender: h.gender,
+  quality: h.quality,
+  heroRarity: h.rarity,
+  race: h.race,
+  profession: h.profession,
+  photo: `hero_${h.id}`,
+  animatin: `hero_${h.id}/hero_${h.id}`,
+  bundleType: "middle",
+  defaultSkinName: "default",
+  bustYOffset: 0,
+  hurtYOffset: 60,
+  bulletHurtYOffset: 50,
+  fightScale: 1,
+  chufaAnimationName: "skill",
+  soldierJsonId: h.soldier,
+  heroItemId: h.heroItem,
+  tempHeroJsonId4Skill: h.id,
+  initRage: 0,
+  maxRage: 1000,
+  atkVal: h.atk,
+  defVal: h.def,
+  hpVal: h.hp,
+  commandVal: 50,
+  produceVal: 30,
+  atkHz: 1,
+  atkRange: h.profession === "ranger" || h.profession === "wise" ? 300 : 80,
+  peerage: 1,
+  buyFrom: h.id < 2000 ? ["drawCard"] : [],
+  exchangeSoulCoinStar4: 100,
+  forceLoadSoldierInfo: 0,
+  unionFellowShipShow: 1,
+  awakePhoto: "",
+  yOffset: 0,
+  shieldYOffset: 40,
+  radius: 30,
+  atkPeriodFrame: 60,
+  hitEffects: ["hit_normal"],
+  deadEffects: ["dead_smoke"],
+  deathAniType: "normal",
+}));
+
+const heroItems: SampleRow[] = heroSpecs.map((h) => ({
+  id: h.heroItem,
+  heroJsonId: h.id,
+  star: 1,
+  name: h.name,
+  name_en: h.nameEn,
+  desc: `获得英雄${h.name}`,
+}));
+
+interface SoldierSpec {
+  id: number;
+  name: string;
+  nameEn: string;
+  type: string;
+  range: number;
+}
+
+const soldierSpecs: SoldierSpec[] = [
+  { id: 5001, name: "步兵", nameEn: "Infantry", type: "infantry", range: 60 },
+  { id: 5002, name: "骑兵", nameEn: "Cavalry", type: "cavalry", range: 60 },
+  { id: 5003, name: "弓箭手", nameEn: "Archers", type: "archer", range: 280 },
+  { id: 5101, name: "哥布林", nameEn: "Goblins", type: "infantry", range: 60 },
+];
+
+/** The normal attack of soldier `id`, and its one unique skill. */
+const soldierAtk = (id: number): number => 60000 + (id - 5000);
+const soldierUnique = (id: number): number => 62000 + (id - 5000);
+
+const soldiers: SampleRow[] = soldierSpecs.map((s) => ({
+  id: s.id,
+  name: s.name,
+  name_en: s.nameEn,
+  soldierType: s.type,
+  soldierType2: s.type,
+  cardIcon: `soldier_${s.id}`,
+  animation1: `soldier_${s.id}`,
+  bundleType: "middle",
+  atk: 10,
+  uniqueSkillDesc: `${s.name}的专属技能`,
+  fightSkillId: soldierAtk(s.id),
+  fightSkillIdFisrt: soldierAtk(s.id),
+  uniqueSkillId: soldierUnique(s.id),
+  atkRange: s.range,
+  atkPeriodFrame: 60,
+  hitFrame: 20,
+  framesScale: 1,
+  radius: 12,
+  shootAngle: s.type === "archer" ? 45 : 0,
+  normalAtkAnimation: "attack",
+  mountRunAnimation: s.type === "cavalry" ? "run" : "",
+  bulletPrefabInLand: s.type === "archer" ? "arrow" : "",
+  bulletXOffset: 0,
+  bulletYOffset: 20,
+  bulletHurtYOffset: 15,
+  hurtYOffset: 20,
+  yOffset: 0,
+  shieldYOffset: 20,
+  hitEffects: ["hit_normal"],
+  deadEffects: [],
+}));
+
+function fightSkill(id: number, type: string, name: string, extra: SampleRow = {}): SampleRow {
+  return {
+    id,
+    name,
+    fightSkillType: type,
+    prefabs: [],
+    prefabBundleType: "middle",
+    bulletPrefab: "",
+    bulletPrefabInLand: "",
+    bulletConfig: "",
+    bulletXOffset: 0,
+    animationName: type === "normalAtk" ? "attack" : "skill",
+    animationDuration: "1",
+    aniHandler: "",
+    aniHandlerConfig: "",
+    atkAttributeType: "normal",
+    shootNum: 1,
+    loopAtkFrames: [0, 0],
+    skillCanUse: 1,
+    canUseAtLookingForTarget: 0,
+    deadUpFrames: 0,
+    deadDownFrames: 0,
+    mountRunAnimation: "",
+    hitFrame: 20,
+    effectHitFrames: [20],
+    hitHurtWeight: 1,
+    skillHurtVal: type === "normalAtk" ? 100 : 250,
+    skillExecutor: "",
+    heroController: "",
+    targetSelectorTypeBig: "nearestEnemy",
+    targetSelectorTypeBig2: "",
+    prepareTargetSelectTypeBig: "",
+    prepareTargetSelectorParam: "",
+    buffAttachActiveSkillIds: [],
+    continueAtkFollowBuffId: 0,
+    createStandAloneEffect: 0,
+    standAloneEffectExecEndAutoRemove: 0,
+    maskExtTime: 0,
+    stopExtFrameNum: 0,
+    DWWSkillParam: "",
+    ...extra,
+  };
+}
+
+/** Hero `id`'s normal attack and active skill. */
+const heroAtkSkill = (id: number): number => 61000 + (id % 1000) * 10 + 1;
+const heroActiveSkill = (id: number): number => 61000 + (id % 1000) * 10 + 2;
+const heroSkillOffset = (id: number): number => (id >= 2000 ? 500 : 0);
+const heroNormal = (id: number): number => heroAtkSkill(id) + heroSkillOffset(id);
+const heroActive = (id: number): number => heroActiveSkill(id) + heroSkillOffset(id);
+
+const ATTACK_BUFF = 70001;
+const STUN_BUFF = 70002;
+
+const fightSkills: SampleRow[] = [
+  ...soldierSpecs.flatMap((s) => [
+    fightSkill(soldierAtk(s.id), "normalAtk", `${s.name}攻击`, s.type === "archer" ? { bulletPrefab: "arrow", bulletPrefabInLand: "arrow" } : {}),
+    fightSkill(soldierUnique(s.id), "passiveSkill", `${s.name}专精`, { skillHurtVal: 0 }),
+  ]),
+  ...heroSpecs.flatMap((h) => [
+    fightSkill(heroNormal(h.id), "normalAtk", `${h.name}普攻`),
+    fightSkill(heroActive(h.id), "activeSkill", `${h.name}绝技`, {
+      atkAttributeType: h.id === 1002 ? "fire" : "normal",
+      buffAttachActiveSkillIds: h.id === 1001 ? [STUN_BUFF] : [],
+    }),
+  ]),
+];
+
+const fightSkillLevels: SampleRow[] = [
+  ...soldierSpecs.flatMap((s) =>
+    [soldierAtk(s.id), soldierUnique(s.id)].map((skill) => ({ id: skill * 100 + 1, skillJsonId: skill, level: 1, isHeroSkill: 0, heroOrSoldierJsonId: s.id })),
+  ),
+  ...heroSpecs.flatMap((h) =>
+    [heroNormal(h.id), heroActive(h.id)].flatMap((skill) =>
+      [1, 2].map((level) => ({ id: skill * 100 + level, skillJsonId: skill, level, isHeroSkill: 1, heroOrSoldierJsonId: h.id })),
+    ),
+  ),
+];
+
+const heroAtks: SampleRow[] = heroSpecs.flatMap((h) => [
+  { id: heroNormal(h.id), heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: heroNormal(h.id), animationName: "attack", icon: `skill_${heroNormal(h.id)}` },
+  { id: heroActive(h.id), heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: heroActive(h.id), animationName: "skill", icon: `skill_${heroActive(h.id)}` },
+]);
+
+const heroSkillLevels: SampleRow[] = heroSpecs.flatMap((h) =>
+  [1, 2].map((level) => ({
+    id: heroActive(h.id) * 100 + level,
+    heroSkillId: heroActive(h.id),
+    heroJsonId: h.id,
+    type: "activeSkill",
+    name: `${h.name}绝技`,
+    desc: `造成${150 + level * 100}%伤害`,
+    level,
+    needHeroLevel: level === 1 ? 1 : 20,
+    needHeroSpecialLevel: 0,
+  })),
+);
+
+const fightBuffNews: SampleRow[] = [
+  { id: ATTACK_BUFF, name: "鼓舞", desc: "攻击提高", togetherBuffIds: [] },
+  { id: STUN_BUFF, name: "眩晕", desc: "无法行动", togetherBuffIds: [ATTACK_BUFF] },
+];
+
+// ---- campaign: areas, checkpoints, enemy armies and their NPCs
+
+const npcs: SampleRow[] = [
+  { id: 20001, heroJsonId: 2001, level: 1, star: 1, normalOccupy: 1 },
+  { id: 20002, heroJsonId: 2001, level: 3, star: 1, normalOccupy: 1 },
+  { id: 20003, heroJsonId: 1003, level: 5, star: 2, normalOccupy: 1 },
+  { id: 20004, heroJsonId: 2001, level: 6, star: 2, normalOccupy: 1 },
+];
+
+function enemyArmy(id: number, name: string, army: number[], fightPower: number, award: string): SampleRow {
+  return { id, name, headIcon: "hero_2001", army, fightPower, award, bgId: 1, victoryTip: "胜利！", failedTip: "提升英雄后再来挑战" };
+}
+
+const enemySoldiers: SampleRow[] = [
+  enemyArmy(10001, "哥布林斥候", [20001, 0, 0, 0, 0], 800, i(GOLD, 200)),
+  enemyArmy(10002, "哥布林营地", [20001, 20002, 0, 0, 0], 1600, `${i(GOLD, 300)},${i(WOOD, 100)}`),
+  enemyArmy(10003, "叛军弓手", [20002, 20003, 20004, 0, 0], 3200, `${i(GOLD, 500)},${i(DRAW_ITEM, 1)}`),
+];
+
+const pveAreas: SampleRow[] = [
+  { id: 1, name: "迷雾森林", name_en: "Misty Forest", requireAreas: "", requireChapter: 0 },
+  { id: 2, name: "北方要塞", name_en: "Northern Fort", requireAreas: "1", requireChapter: 1 },
+];
+
+const checkpoints: SampleRow[] = [
+  { id: 101, name: "森林入口", name_en: "Forest gate", type: 1, areaId: 1, displayType: 1, needHeroJsonId: 0, enemySoldiers: [10001], awardSay: `首通奖励|${GOLD}|${i(GOLD, 200)};${i(DIAMOND, 20)}`, unlockedMainland: 0 },
+  { id: 102, name: "哥布林营地", name_en: "Goblin camp", type: 1, areaId: 1, displayType: 1, needHeroJsonId: 0, enemySoldiers: [10002], awardSay: `首通奖励|${GOLD}|${i(GOLD, 300)};${i(WOOD, 100)}`, unlockedMainland: 0 },
+  { id: 103, name: "林中伏兵", name_en: "Ambush", type: 2, areaId: 1, displayType: 2, needHeroJsonId: 1003, enemySoldiers: [10002, 10003], awardSay: `首通奖励|${DRAW_ITEM}|${i(DRAW_ITEM, 1)}`, unlockedMainland: 1 },
+];
+
+// ---- buildings and the city
+
+interface BuildingSpec {
+  id: number;
+  name: string;
+  bigType: string;
+  levels: number;
+  peerages: number[];
+  limitNum: number;
+  block: number;
+}
+
+const buildingSpecs: BuildingSpec[] = [
+  { id: CASTLE, name: "城堡", bigType: "function", levels: 5, peerages: [0], limitNum: 1, block: 4 },
+  { id: ROAD, name: "道路", bigType: "decorate", levels: 1, peerages: [0], limitNum: 999, block: 1 },
+  { id: HOUSE, name: "民居", bigType: "function", levels: 3, peerages: [0, 2, 3], limitNum: 3, block: 2 },
+  { id: FARMLAND, name: "农田", bigType: "produce", levels: 3, peerages: [0, 2], limitNum: 2, block: 2 },
+  { id: LOGGING_CAMP, name: "伐木场", bigType: "produce", levels: 3, peerages: [1], limitNum: 1, block: 2 },
+  { id: WAREHOUSE, name: "仓库", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
+  { id: LABOR_MARKET, name: "劳务市场", bigType: "function", levels: 3, peerages: [3], limitNum: 1, block: 3 },
+];
+
+const buildings: SampleRow[] = buildingSpecs.map((b) => ({
+  id: b.id,
+  name: b.name,
+  buildingBigType: b.bigType,
+  atlas: `building_${b.id}`,
+  infoAttrName1: "产量：param1/小时",
+  buildNeedTime: b.id === ROAD ? 0 : 30,
+  priceType: b.id === ROAD ? "none" : "gold",
+  itemNum: 0,
+  itemId: 0,
+  priceType2: "",
+  buildPeerages: b.peerages,
+  buildCivilization: [],
+  chapter: 0,
+  unlockCloudId: 0,
+  canBuild: b.id === CASTLE ? 0 : 1,
+  limitNum: b.limitNum,
+  redTipCondition: b.id === ROAD ? 0 : 1,
+  workPeopleNum: b.bigType === "produce" ? 2 : 0,
+  workNum: b.bigType === "produce" ? 1 : 0,
+  workerNumNeedCivilizationLevel: b.bigType === "produce" ? [0, 1] : [],
+  workerNumNeedHouseNum: b.bigType === "produce" ? [0, 2] : [],
+  advanceUnlockWorkPosCost: b.bigType === "produce" ? 100 : 0,
+  prefabName: `building_${b.id}`,
+  icon: `building_${b.id}`,
+  lowImageBaseIcon: "",
+  imageName: `building_${b.id}`,
+  animalImgName: "",
+  animation: "",
+  animationInterval: "",
+  framePerSecond: 0,
+  fallAnimation: "",
+  blockWidth: b.block,
+  blockHeight: b.block,
+  buildingHeight: b.block * 40,
+  needRoad: b.id === ROAD ? 0 : 1,
+  buildPriority: 0,
+  canLvUp: b.levels > 1 ? 1 : 0,
+  showBtns: 1,
+  needTime: 0,
+  removeBarrierItemId: 0,
+  removeBarrierItemNum: 0,
+  isNeedNewBuildGuide: 0,
+  desc: `${b.name}。`,
+  desc2: "",
+}));
+
+const buildingLevelUps: SampleRow[] = buildingSpecs.flatMap((b) =>
+  Array.from({ length: b.levels }, (_, k) => {
+    const level = k + 1;
+    return {
+      id: b.id * 100 + level,
+      buildingJsonId: b.id,
+      level,
+      costStr: level === 1 ? "" : `${i(GOLD, 500 * level)},${i(WOOD, 200 * level)}`,
+      costDiamond: 20 * level,
+      costWood: 200 * level,
+      needTime: 60 * level,
+      consumeTime: 60 * level,
+      needBuildingJsonIds: b.id === CASTLE || level === 1 ? [] : [CASTLE],
+      needBuildingLevels: b.id === CASTLE || level === 1 ? [] : [level],
+      nowLevelUpDesc: `${b.name}${level}级`,
+      specUnlockType: b.id === CASTLE && level === 5 ? 4 : 0,
+      specUnlockParam1: b.id === CASTLE && level === 5 ? 1 : 0,
+      specUnlockParam2: 0,
+      paramVal1: b.id === CASTLE ? level : 10 * level,
+      paramVal2: 0,
+      produceMaterial: b.id === FARMLAND ? i(GRAIN, 10 * level) : b.id === LOGGING_CAMP ? i(WOOD, 10 * level) : "",
+      consumeMaterial: "",
+      consumeMaterial2: "",
+      materialCapacity: 100 * level,
+      maxGrain: b.id === WAREHOUSE ? 5000 * level : 0,
+      maxWood: b.id === WAREHOUSE ? 5000 * level : 0,
+      maxOre: 0,
+      technologySpeed: 0,
+      addStarvationVal: 0,
+      attribute: "",
+      attributeValue: 0,
+      civilizationValue: 10 * level,
+      sellPrice: 0,
+      unlockItems: "",
+    };
+  }),
+);
+
+const clouds: SampleRow[] = [
+  { id: 1, needCastleLevel: 2 },
+  { id: 2, needCastleLevel: 4 },
+];
+
+const civilizationLevels: SampleRow[] = [
+  { id: 1, name: "部落", name_en: "Tribe", civilizationLevel: 1, needCivilizationVal: 0 },
+  { id: 2, name: "城邦", name_en: "City state", civilizationLevel: 2, needCivilizationVal: 100 },
+];
+
+const races: SampleRow[] = [
+  { id: 1, name: "神话", name_en: "Myth", icon: "race_1", smallIcon: "race_s_1", smallIcon2: "race_s2_1", active: 1 },
+  { id: 2, name: "中立", name_en: "Neutral", icon: "race_2", smallIcon: "race_s_2", smallIcon2: "race_s2_2", active: 1 },
+  { id: 3, name: "秩序", name_en: "Order", icon: "race_3", smallIcon: "race_s_3", smallIcon2: "race_s2_3", active: 1 },
+  { id: 4, name: "混沌", name_en: "Chaos", icon: "race_4", smallIcon: "race_s_4", smallIcon2: "race_s2_4", active: 1 },
+];
+
+// ---- hero growth
+
+const heroLevels: SampleRow[] = Array.from({ length: 10 }, (_, k) => ({
+  id: k + 1,
+  costItems: k === 0 ? "" : `${i(GOLD, 100 * (k + 1))},${i(GRAIN, 50 * (k + 1))}`,
+  addSoldierNum: 10 * (k + 1),
+  soldierAtkAttrCalVal: 1 + k / 10,
+  soldierDefAttrCalVal: 1 + k / 10,
+  soldierHpAttrCalVal: 1 + k / 10,
+}));
+
+const heroStars: SampleRow[] = heroSpecs
+  .filter((h) => h.id < 2000)
+  .flatMap((h) => [1, 2, 3].map((star) => ({ id: h.id * 10 + star, heroJsonId: h.id, star, maxLevel: 10 * star, inheritEnergy: 100 * star })));
+
+const heroPeerages: SampleRow[] = heroSpecs
+  .filter((h) => h.id < 2000)
+  .flatMap((h) =>
+    [1, 2].map((level) => ({ id: h.id * 10 + level, heroJsonId: h.id, level, name: level === 1 ? "男爵" : "子爵", icon: `peerage_${level}`, type: 1, needExp: 100 * level, needStarLv: level })),
+  );
+
+// ---- shop, VIP and game-wide constants
+
+const recharges: SampleRow[] = [
+  { id: 1, name: "60钻石", name_en: "60 diamonds", price: 6, type: 3, rewards: i(DIAMOND, 60), limitTimes: 0, limitType: "none", rechargeBack: 0, iosPayId: "sample.diamond60", androidPayId: "sample.diamond60", param1: 0 },
+  { id: 2, name: "300钻石", name_en: "300 diamonds", price: 30, type: 3, rewards: i(DIAMOND, 300), limitTimes: 0, limitType: "none", rechargeBack: 0, iosPayId: "sample.diamond300", androidPayId: "sample.diamond300", param1: 0 },
+  { id: 3, name: "首充礼包", name_en: "First purchase", price: 6, type: 0, rewards: `${i(GOLD, 10000)},${i(DRAW_ITEM, 5)}`, limitTimes: 1, limitType: "forever", rechargeBack: 0, iosPayId: "sample.first", androidPayId: "sample.first", param1: 0 },
+];
+
+const vips: SampleRow[] = [0, 1, 2].map((level) => ({
+  id: level,
+  needExp: level * 100,
+  addCheckpointBuyNum: level,
+  addLaborBuyNum: level,
+  addTrialSweepBuyNum: level,
+  addArenaBuyNum: level,
+  addTopArenaBuyNum: 0,
+  addCityScrambleBuyNum: 0,
+  addFinalBattleBuyNum: 0,
+  addVitBuyNum: level,
+  addBuildSpeed: level * 5,
+  addHouseNum: level,
+  unlockHeroFragmentNum: 0,
+  rechargeJsonIds: level === 0 ? [] : [3],
+  freeChest: level > 0 ? i(GOLD, 1000 * level) : "",
+  desc: `VIP${level}`,
+}));
+
+const functionUnlocks: SampleRow[] = [
+  {
+    id: 1,
+    arenaOpenLevel: 5,
+    topArenaOpenLevel: 15,
+    trialOpenLevel: 8,
+    finalOpenLevel: 20,
+    treasureOpenLevel: 12,
+    specialUnlockLevel: 18,
+    meritOpenLevel: 10,
+    unionWarOpenLevel: 16,
+    unionFriendShipOpenLevel: 6,
+    rankingUnlockLevel: 4,
+    makeSpeedUnlockLevel: 3,
+    goddessOpenLevel: 14,
+    civilizationOpenChapter: 2,
+    heroPeerageOpenChapter: 2,
+    shareExpOpenChapter: 3,
+    leagueOpenLevel: 2,
+    soldierOpenLevel: 1,
+    governmentOpenPassId: 103,
+  },
+];
+
+const missions: SampleRow[] = [
+  { id: 1, category: "main", type: "buildBuilding", param1: FARMLAND, param2: 1, reward: i(GOLD, 300), score: 10, chapterId: 1, desc: "建造一块农田", desc_read: "" },
+  { id: 2, category: "main", type: "passCheckpoint", param1: 101, param2: 1, reward: `${i(DIAMOND, 50)},${i(DRAW_ITEM, 1)}`, score: 10, chapterId: 1, desc: "通关森林入口", desc_read: "" },
+  { id: 3, category: "main", type: "castleLevel", param1: 2, param2: 0, reward: i(WOOD, 500), score: 20, chapterId: 1, desc: "城堡升到2级", desc_read: "" },
+];
+
+const crossServerConfigs: SampleRow[] = [
+  {
+    id: 1,
+    seasonEnterLevel: 20,
+    activity1ApplyDays: 2,
+    activity1Stage1Days: 3,
+    activity1Stage2Days: 2,
+    extPoints: 100,
+    serverExtRwardPercent: 10,
+    buyVitCostNum: 50,
+    addArmyNeedCoin: 200,
+    fixHeroLevel: 60,
+    minHeroStar: 3,
+    minHeroPeerage: 2,
+  },
+];
+
+// ---- texts
+
+const languages: SampleRow[] = [
+  ["LoginLayerUI|开始游戏", "Start"],
+  ["replaceBtnStr|确定", "OK"],
+  ["replaceBtnStr|取消", "Cancel"],
+  ["GameStaticDataManager|城堡需要达到{0}级", "Castle level {0} required"],
+  ["GameStaticDataManager|需要完成第{0}章章节任务", "Complete the tasks of chapter {0} first"],
+  ["GameStaticDataManager|{0}阶段{1}解锁", "Unlocks at {0} stage {1}"],
+].map(([zh, en]) => ({ id: zh, zh_Hans: zh!.slice(zh!.indexOf("|") + 1), en }));
+
+const heroNames: SampleRow[] = [
+  { id: 1, type: "front", maleName: "勇敢的", femaleName: "美丽的" },
+  { id: 2, type: "front", maleName: "无畏的", femaleName: "聪慧的" },
+  { id: 3, type: "first", maleName: "亚历", femaleName: "伊莎" },
+  { id: 4, type: "first", maleName: "威廉", femaleName: "露西" },
+  { id: 5, type: "second", maleName: "大帝", femaleName: "女王" },
+];
+
+const settlementTips: SampleRow[] = [
+  { id: 1, desc: "升级英雄可以提升战力" },
+  { id: 2, desc: "升级士兵科技可以让部队更强" },
+];
+
+const cityBases: SampleRow[] = [{ id: 1, initCastleLevel: 1, mapWidth: 60, mapHeight: 60, maxWorkerNum: 20 }];
+
+const countrys: SampleRow[] = [
+  { id: 1, name: "中国", name_en: "China", code: "CN", icon: "flag_cn" },
+  { id: 2, name: "美国", name_en: "United States", code: "US", icon: "flag_us" },
+];
+
+export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  items,
+  heros,
+  heroItems,
+  soldiers,
+  fightSkills,
+  fightSkillLevels,
+  heroAtks,
+  heroSkillLevels,
+  fightBuffNews,
+  npcs,
+  enemySoldiers,
+  pveAreas,
+  checkpoints,
+  buildings,
+  buildingLevelUps,
+  clouds,
+  civilizationLevels,
+  races,
+  heroLevels,
+  heroStars,
+  heroPeerages,
+  recharges,
+  vips,
+  functionUnlocks,
+  missions,
+  crossServerConfigs,
+  heroNames,
+  settlementTips,
+  cityBases,
+  languages,
+  countrys,
+};

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { assetManager, director, JsonAsset, Log, type LogEntry } from "#engine";
+import { LoadResInfo } from "#base/LoadResInfo";
+import { I18nConfig } from "#base/i18n/I18nConfig";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { loadWithFrames } from "#test/support/assets";
+import { catalogueTables, useTables, type TableInput } from "#test/support/tables";
+import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
+import { STATIC_TABLES } from "./StaticTableCatalogue.ts";
+
+let logs: LogEntry[];
+beforeEach(() => {
+  logs = Log.capture();
+  assetManager.reset();
+  LoadResUtil.bundleMap.clear();
+  director.reset();
+});
+afterEach(() => {
+  assetManager.setSource(null);
+  I18nConfig.lang = I18nConfig.default_lang;
+  Log.reset();
+});
+
+function loadAll(tables: Record<string, TableInput> = {}, tracker: LoadResInfo | null = null): Promise<void> {
+  useTables(catalogueTables(tables));
+  return loadWithFrames(T.initAll1(tracker, false));
+}
+
+const errors = () => logs.filter((l) => l.level === "error").map((l) => l.text);
+
+describe("GameStaticDataTables full load", () => {
+  it("starts with empty members: lists, maps indexed by id, no single rows", () => {
+    expect(T.luck2026JsonInfoMap[1]).toBeUndefined();
+    expect(T.luck2026JsonInfoMap).toEqual([]);
+    expect(T.buildingJsonInfoList).toEqual([]);
+    expect(T.itemJsonInfoMap[1]).toBeUndefined();
+    expect(T.crossServerConfigsMap).toBeNull();
+    expect(T.kingCert2JsonInfoNum).toBe(0);
+  });
+
+  it("fills maps, lists, the last row, single rows, counts and groupings; a reload never doubles a list", async () => {
+    const tables = {
+      fishGifts: [{ id: 5, tag: "a" }, { id: 3 }, { id: 5, tag: "c" }],
+      crossServerConfigs: [{ id: 1 }, { id: 2 }, { id: 3, seasonEnterLevel: 40 }],
+      functionUnlocks: [{ arenaOpenLevel: 12 }],
+      kingCert2s: [{ id: 1 }, { id: 2 }, { id: 2 }],
+      lineMissionRewards: [{ id: 1, missionIds: "4,5,6" }, { id: 2, missionIds: [7] }],
+      heroNames: [{ id: 1, type: "front", maleName: "A" }, { id: 2, type: "second" }, { id: 3, type: "front" }],
+      unionTechnologys: [{ id: 11, type: 1 }, { id: 12, type: 2 }, { id: 13, type: 1 }],
+      activityConfig1s: [{ id: 1, luck2026CheckInRewards: "i*1*1" }],
+    };
+    await loadAll(tables);
+    await loadAll(tables);
+    expect(T.fishGiftJsonInfoList.map((r) => r.id)).toEqual([5, 3, 5]);
+    expect(Object.keys(T.fishGiftJsonInfoMap)).toEqual(["3", "5"]);
+    expect(T.fishGiftJsonInfoMap[5]).toBe(T.fishGiftJsonInfoList[2]);
+    expect(T.crossServerConfigsMap?.seasonEnterLevel).toBe(40);
+    expect(T.functionUnlockJsonInfo?.arenaOpenLevel).toBe(12);
+    expect(T.kingCert2JsonInfoNum).toBe(2);
+    expect(T.lineMissionRewardJsonInfoList.map((r) => r.missionIds)).toEqual([[4, 5, 6], [7]]);
+    expect(T.nameJsonInfoTypeMap.get("front")?.map((r) => r.id)).toEqual([1, 3]);
+    expect([...T.unionProduceTechJsonInfoMap].map(([k, r]) => [k, r.id])).toEqual([[1, 11], [2, 13]]);
+    expect(T.unionMilitaryTechJsonInfoMap.get(1)?.id).toBe(12);
+    expect(T.luck2026JsonInfoMap[1]?.luck2026CheckInRewards).toBe("i*1*1");
+    expect(T.haveInit).toBe(true);
+    expect(errors()).toEqual([]);
+  });
+
+  it("lets a call made during a load join it, so the list holds each row once", async () => {
+    useTables(catalogueTables({ fishGifts: [{ id: 1 }, { id: 2 }] }));
+    const first = T.initAll1();
+    const second = T.initAll1(null, false);
+    expect(second).toBe(first);
+    await loadWithFrames(second);
+    expect(T.fishGiftJsonInfoList.map((r) => r.id)).toEqual([1, 2]);
+  });
+
+  it("counts one unit per table on the tracker and ends at the fraction 1", async () => {
+    const ratios: number[] = [];
+    const tracker = new LoadResInfo((_inc, ratio) => ratios.push(ratio));
+    await loadAll({}, tracker);
+    expect(tracker.totalTimeCount).toBe(STATIC_TABLES.length);
+    expect(tracker.curTimeCount).toBe(STATIC_TABLES.length);
+    expect(ratios.at(-1)).toBe(1);
+  });
+
+  it("reports a missing or malformed table by name and loads the rest", async () => {
+    const tables = catalogueTables({ fishGifts: [{ id: 9 }], emails: "{ not json" });
+    delete tables.buildings;
+    useTables(tables);
+    await loadWithFrames(T.initAll1(null, false));
+    expect(T.fishGiftJsonInfoMap[9]?.id).toBe(9);
+    expect(Object.keys(T.buildingJsonInfoMap)).toEqual([]);
+    expect(Object.keys(T.emailJsonInfoMap)).toEqual([]);
+    expect(errors().some((e) => e.startsWith("load res error: jsondata/buildings bundleType:resource"))).toBe(true);
+    expect(errors().some((e) => e.startsWith("table buildings: the file could not be loaded"))).toBe(true);
+    expect(errors().some((e) => e.startsWith("table emails: the file could not be loaded"))).toBe(true);
+  });
+
+  it("with reuseLoaded completes at once when the tables are in", async () => {
+    await loadAll({ fishGifts: [{ id: 1 }] });
+    assetManager.setSource(null);
+    await T.initAll1(null, true);
+    expect(T.fishGiftJsonInfoList).toHaveLength(1);
+  });
+});
+
+describe("GameStaticDataTables.initServerJson", () => {
+  const asset = (json: unknown) => new JsonAsset("jsondata/fishGifts", "resource", json);
+
+  it("replaces a parsed table's map and list, skipping unsafe columns", () => {
+    T.initJson(asset({ id: [1] }), STATIC_TABLES.find((s) => s.file === "fishGifts")!.rowType, "fishGifts");
+    T.initServerJson('{"id":[4,6],"__proto__":[{"x":1},{"x":2}],"name":["a","b"]}', "fishGifts", "fishGiftJsonInfoMap", "fishGiftJsonInfoList");
+    expect(Object.keys(T.fishGiftJsonInfoMap)).toEqual(["4", "6"]);
+    expect(T.fishGiftJsonInfoList.map((r) => r.name)).toEqual(["a", "b"]);
+    expect((T.fishGiftJsonInfoList[0] as Record<string, unknown>).x).toBeUndefined();
+  });
+
+  it("for a file never parsed leaves the member empty and logs nothing", () => {
+    T.initServerJson('{"id":[1]}', "neverParsed", "emailJsonInfoMap");
+    expect(Object.keys(T.emailJsonInfoMap)).toEqual([]);
+    expect(logs).toEqual([]);
+  });
+
+  it.each([
+    ["bad text", "{", "fishGiftJsonInfoMap", "initServerJson fail:fishGifts"],
+    ["a member outside the catalogue", '{"id":[1]}', "prototype", "no table member prototype"],
+  ])("catches %s and logs it", (_what, text, member, message) => {
+    expect(() => T.initServerJson(text, "fishGifts", member)).not.toThrow();
+    expect(errors().some((e) => e.includes(message))).toBe(true);
+  });
+});
+
+describe("GameStaticDataTables.initLang", () => {
+  const languages = { id: ["hello", "bye"], zh_Hans: ["你好", "再见"], en: ["Hello", "Bye"] };
+
+  it("with an asset fills both text maps and calls back before it returns", () => {
+    I18nConfig.lang = "en";
+    const i18n = T.i18nMap;
+    let called = false;
+    T.initLang(() => (called = true), new JsonAsset("jsondata/languages", "resource", languages));
+    expect(called).toBe(true);
+    expect(T.lang_have_init).toBe(true);
+    expect(T.i18nMap).toBe(i18n);
+    expect(i18n.get("hello")).toBe("Hello");
+    expect(T.default_i18nMap.get("bye")).toBe("再见");
+  });
+
+  it("without an asset loads the text table from the bundle", async () => {
+    useTables({ languages: { id: ["k"], zh_Hans: ["中"], en: ["E"] } });
+    const done = new Promise<void>((resolve) => T.initLang(resolve));
+    await loadWithFrames(done);
+    expect(T.i18nMap.get("k")).toBe("中");
+  });
+});

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Log, type LogEntry } from "#engine";
+import { StaticTableParser } from "./StaticTableParser.ts";
+import { ItemJsonInfo } from "./static/ItemJsonInfo.ts";
+import type { JsonInfo } from "./static/JsonInfo.ts";
+
+function parse(doc: unknown, lang = "zh_Hans", onRow?: (row: ItemJsonInfo) => void) {
+  return StaticTableParser.parseInto(doc, ItemJsonInfo, "items", lang, StaticTableParser.emptyMap<ItemJsonInfo>(), onRow);
+}
+
+let logs: LogEntry[];
+beforeEach(() => (logs = Log.capture()));
+afterEach(() => Log.reset());
+
+describe("StaticTableParser", () => {
+  it("takes the row count from the first column and leaves short columns' later rows empty", () => {
+    const rows: ItemJsonInfo[] = [];
+    const map = parse({ id: [1, 2, 3], name: ["a"], desc: ["x", "y", "z", "extra"] }, "zh_Hans", (r) => rows.push(r));
+    expect(rows.map((r) => [r.id, r.name, r.desc])).toEqual([
+      [1, "a", "x"],
+      [2, undefined, "y"],
+      [3, undefined, "z"],
+    ]);
+    expect(map[2]).toBe(rows[1]);
+    expect(map["2"]).toBeInstanceOf(ItemJsonInfo);
+  });
+
+  it("keeps the later of two rows with one id in the map and both for the callback, and reports it", () => {
+    const rows: JsonInfo[] = [];
+    const map = parse({ id: [7, 7], name: ["first", "second"] }, "zh_Hans", (r) => rows.push(r));
+    expect(Object.keys(map)).toEqual(["7"]);
+    expect(map[7]?.name).toBe("second");
+    expect(rows).toHaveLength(2);
+    expect(logs.some((l) => l.level === "warn" && l.text.includes("items") && l.text.includes("duplicate id 7"))).toBe(true);
+  });
+
+  it.each([
+    ["en", "Sword", "Sword"],
+    ["en", "", ""],
+    ["zh_Hans", "Sword", "剑"],
+  ])("with language %s and name_en %j the name is %j", (lang, english, expected) => {
+    const map = parse({ id: [1], name: ["剑"], name_en: [english] }, lang);
+    expect(map[1]?.name).toBe(expected);
+    expect(map[1]?.name_en).toBe(english);
+  });
+
+  it("iterates whole-number ids ascending, then other ids in insertion order", () => {
+    const map = parse({ id: [30, "b", 10, "a", 20] });
+    expect(Object.keys(map)).toEqual(["10", "20", "30", "b", "a"]);
+  });
+
+  it.each(["__proto__", "constructor", "prototype"])("skips a column named %s", (name) => {
+    const doc = JSON.parse(`{"id":[1],"${name}":[{"polluted":true}],"name":["ok"]}`) as unknown;
+    const map = parse(doc);
+    const row = map[1]!;
+    expect(Object.getPrototypeOf(row)).toBe(ItemJsonInfo.prototype);
+    expect(Object.hasOwn(row, name)).toBe(false);
+    expect(row.name).toBe("ok");
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(logs.some((l) => l.text.includes(`column "${name}" skipped`))).toBe(true);
+  });
+
+  it("keeps an id that names a prototype key as a plain entry", () => {
+    const map = parse(JSON.parse(`{"id":["__proto__","toString"],"name":["a","b"]}`) as unknown);
+    expect(Object.keys(map)).toEqual(["__proto__", "toString"]);
+    expect(map.__proto__?.name).toBe("a");
+  });
+
+  it.each([
+    ["a list instead of columns", [1, 2], "not an object of columns"],
+    ["a text", "oops", "not an object of columns"],
+    ["null", null, "not an object of columns"],
+  ])("reports a file that is %s and yields no rows", (_what, doc, text) => {
+    expect(Object.keys(parse(doc))).toEqual([]);
+    expect(logs.some((l) => l.level === "error" && l.text.includes("table items") && l.text.includes(text))).toBe(true);
+  });
+
+  it("reports a column that is not a list and a mistyped cell with the table and id, and loads the rest", () => {
+    const map = parse({ id: [1, 2], name: ["a", 5], icon: "nope", diamondPrice: [10, "ten"] });
+    expect(map[1]).toMatchObject({ name: "a", diamondPrice: 10 });
+    expect(map[2]?.name).toBeUndefined();
+    expect(map[2]?.diamondPrice).toBeUndefined();
+    expect(map[1]?.icon).toBeUndefined();
+    const errors = logs.filter((l) => l.level === "error").map((l) => l.text);
+    expect(errors).toEqual([
+      expect.stringContaining(`table items: column "icon" is not a list`),
+      expect.stringContaining(`table items id 2: column "name" should hold string`),
+      expect.stringContaining(`table items id 2: column "diamondPrice" should hold number`),
+    ]);
+  });
+
+  it("reports rows without an id, which share one entry holding the last", () => {
+    const map = parse({ name: ["a", "b"] });
+    expect(Object.keys(map)).toEqual(["undefined"]);
+    expect(map.undefined?.name).toBe("b");
+    expect(logs.some((l) => l.text.includes("2 rows without an id"))).toBe(true);
+  });
+});

@@ -1,0 +1,93 @@
+import { Log } from "#engine";
+import type { JsonInfo } from "./static/JsonInfo.ts";
+import type { ColumnKind, JsonInfoMap } from "./static/JsonInfoMap.ts";
+import type { JsonInfoClass } from "./TableSpec.ts";
+
+/** Names that would reach an object's prototype when set as a field. */
+const UNSAFE_COLUMNS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
+
+function cellFits(kind: ColumnKind, cell: unknown): boolean {
+  switch (kind) {
+    case "number":
+      return typeof cell === "number";
+    case "string":
+      return typeof cell === "string";
+    case "value":
+      return typeof cell === "number" || typeof cell === "string" || typeof cell === "boolean";
+    case "array":
+      return Array.isArray(cell);
+    case "any":
+      return true;
+  }
+}
+
+function describe(cell: unknown): string {
+  return Array.isArray(cell) ? "a list" : cell === null ? "null" : typeof cell;
+}
+
+/**
+ * Turns a column-major table document into rows: cell i of every column
+ * makes row i, a column "c_<lang>" replaces "c" for the current language,
+ * and rows go into the map by the text of their id. Bad columns and cells
+ * are reported with the table's name and skipped; the rest still loads.
+ */
+export class StaticTableParser {
+  static emptyMap<T>(): JsonInfoMap<T> {
+    return Object.create(null) as JsonInfoMap<T>;
+  }
+
+  /** Fills `map` and returns it; `onRow` sees every row, duplicates included. */
+  static parseInto<T extends JsonInfo>(
+    doc: unknown,
+    rowType: JsonInfoClass<T>,
+    file: string,
+    lang: string,
+    map: JsonInfoMap<T>,
+    onRow?: (row: T) => void,
+  ): JsonInfoMap<T> {
+    if (typeof doc !== "object" || doc === null || Array.isArray(doc)) {
+      Log.error(`table ${file}: the file is not an object of columns (${describe(doc)})`);
+      return map;
+    }
+    const names: string[] = [];
+    const cells: unknown[][] = [];
+    for (const [name, column] of Object.entries(doc)) {
+      if (UNSAFE_COLUMNS.has(name)) {
+        Log.warn(`table ${file}: column "${name}" skipped`);
+      } else if (!Array.isArray(column)) {
+        Log.error(`table ${file}: column "${name}" is not a list of cells (${describe(column)}), skipped`);
+      } else {
+        names.push(name);
+        cells.push(column);
+      }
+    }
+    if (names.length === 0) return map;
+    const index = new Map(names.map((n, i) => [n, i]));
+    const suffix = "_" + lang;
+    const langSource = names.map((n) => index.get(n + suffix) ?? -1);
+    const kinds = names.map((n): ColumnKind | undefined => (n === "id" ? "value" : rowType.columns[n]));
+    const rowCount = cells[0]!.length;
+    let withoutId = 0;
+    for (let i = 0; i < rowCount; i++) {
+      const row = new rowType();
+      const fields: JsonInfo = row;
+      for (let c = 0; c < names.length; c++) fields[names[c]!] = cells[c]![i];
+      for (let c = 0; c < names.length; c++) if (langSource[c]! >= 0) fields[names[c]!] = cells[langSource[c]!]![i];
+      const id: unknown = row.id;
+      for (let c = 0; c < names.length; c++) {
+        const kind = kinds[c];
+        const cell = fields[names[c]!];
+        if (kind === undefined || cell === undefined || cell === null || cellFits(kind, cell)) continue;
+        Log.error(`table ${file} id ${String(id)}: column "${names[c]}" should hold ${kind}, not ${describe(cell)}; left empty`);
+        fields[names[c]!] = undefined;
+      }
+      if (id === undefined || id === null || id === "") withoutId++;
+      const key = String(row.id);
+      if (key in map && id !== undefined) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
+      map[key] = row;
+      onRow?.(row);
+    }
+    if (withoutId > 0 && rowCount > 1) Log.warn(`table ${file}: ${withoutId} rows without an id share one entry`);
+    return map;
+  }
+}

@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "activeBossLevels" table. */
+export class ActiveBossLevelJsonInfo extends JsonInfo {}

@@ -1,0 +1,15 @@
+import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
+
+/** A row of the "arenaRankings" table. */
+export class ArenaRankingJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    minRanking: "number",
+    maxRanking: "number",
+    reward: "string",
+  };
+
+  declare minRanking: number;
+  declare maxRanking: number;
+  declare reward: string;
+}

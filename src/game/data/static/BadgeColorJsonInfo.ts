@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "badgeColors" table. */
+export class BadgeColorJsonInfo extends JsonInfo {}

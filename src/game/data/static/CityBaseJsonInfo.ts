@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "cityBases" table. */
+export class CityBaseJsonInfo extends JsonInfo {}

@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "dresss" table. */
+export class DressJsonInfo extends JsonInfo {}

@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "drops" table. */
+export class DropJsonInfo extends JsonInfo {}

@@ -1,0 +1,11 @@
+import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
+
+/** A row of the "emails" table. */
+export class EmailJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    rewards: "string",
+  };
+
+  declare rewards: string;
+}

@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "fightPowerRewards" table. */
+export class FightPowerRewardJsonInfo extends JsonInfo {}

@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "fightTips" table. */
+export class FightTipJsonInfo extends JsonInfo {}

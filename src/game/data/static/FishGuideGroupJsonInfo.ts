@@ -1,0 +1,13 @@
+import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
+
+/** A row of the "fishGuideGroups" table. */
+export class FishGuideGroupJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    fishJsonIds: "array",
+    awards: "string",
+  };
+
+  declare fishJsonIds: readonly number[];
+  declare awards: string;
+}

@@ -1,0 +1,15 @@
+import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
+
+/** A row of the "fishOrders" table. */
+export class FishOrderJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    needFishJsonId: "number",
+    needNum: "number",
+    star: "value",
+  };
+
+  declare needFishJsonId: number;
+  declare needNum: number;
+  declare star: number | string;
+}

@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "fishTanks" table. */
+export class FishTankJsonInfo extends JsonInfo {}

@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "formulas" table. */
+export class FormulaJsonInfo extends JsonInfo {}

@@ -1,0 +1,19 @@
+import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
+
+/** A row of the "heirlooms" table. */
+export class HeirloomJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    name: "string",
+    icon: "string",
+    quality: "value",
+    unlockLevel: "number",
+    costItems: "string",
+  };
+
+  declare name: string;
+  declare icon: string;
+  declare quality: number | string;
+  declare unlockLevel: number;
+  declare costItems: string;
+}

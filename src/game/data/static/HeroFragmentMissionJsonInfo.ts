@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "heroFragmentMissions" table. */
+export class HeroFragmentMissionJsonInfo extends JsonInfo {}

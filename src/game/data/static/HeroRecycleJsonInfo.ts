@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "heroRecycles" table. */
+export class HeroRecycleJsonInfo extends JsonInfo {}

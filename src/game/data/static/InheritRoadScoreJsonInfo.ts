@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "inheritRoadScores" table. */
+export class InheritRoadScoreJsonInfo extends JsonInfo {}

@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "laborNpcs" table. */
+export class LaborNpcJsonInfo extends JsonInfo {}

@@ -1,0 +1,15 @@
+import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
+
+/** A row of the "lineMissions" table. */
+export class LineMissionJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    name: "string",
+    desc: "string",
+    needNum: "number",
+  };
+
+  declare name: string;
+  declare desc: string;
+  declare needNum: number;
+}

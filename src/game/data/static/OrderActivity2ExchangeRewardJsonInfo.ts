@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "orderActivity2ExchangeRewards" table. */
+export class OrderActivity2ExchangeRewardJsonInfo extends JsonInfo {}

@@ -1,0 +1,11 @@
+import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
+
+/** A row of the "photoFrames" table. */
+export class PhotoFrameJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    icon: "string",
+  };
+
+  declare icon: string;
+}

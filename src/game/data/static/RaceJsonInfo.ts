@@ -1,0 +1,19 @@
+import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
+
+/** A row of the "races" table. */
+export class RaceJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    name: "string",
+    icon: "string",
+    smallIcon: "string",
+    smallIcon2: "string",
+    active: "value",
+  };
+
+  declare name: string;
+  declare icon: string;
+  declare smallIcon: string;
+  declare smallIcon2: string;
+  declare active: number | string;
+}

@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "resourceBuys" table. */
+export class ResourceBuyJsonInfo extends JsonInfo {}

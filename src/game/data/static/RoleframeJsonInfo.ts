@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "roleframes" table. */
+export class RoleframeJsonInfo extends JsonInfo {}

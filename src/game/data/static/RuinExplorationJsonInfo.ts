@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "ruinExplorations" table. */
+export class RuinExplorationJsonInfo extends JsonInfo {}

@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "specialWeaponGroups" table. */
+export class SpecialWeaponGroupJsonInfo extends JsonInfo {}

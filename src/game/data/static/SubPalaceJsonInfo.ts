@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "subPalaces" table. */
+export class SubPalaceJsonInfo extends JsonInfo {}

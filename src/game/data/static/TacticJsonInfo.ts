@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "tactics" table. */
+export class TacticJsonInfo extends JsonInfo {}

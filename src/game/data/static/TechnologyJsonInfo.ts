@@ -1,0 +1,17 @@
+import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
+
+/** A row of the "technologys" table. */
+export class TechnologyJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    name: "string",
+    icon: "string",
+    type: "value",
+    maxNum: "number",
+  };
+
+  declare name: string;
+  declare icon: string;
+  declare type: number | string;
+  declare maxNum: number;
+}

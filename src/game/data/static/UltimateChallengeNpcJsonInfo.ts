@@ -1,0 +1,4 @@
+import { JsonInfo } from "./JsonInfo.ts";
+
+/** A row of the "ultimateChallengeNpcs" table. */
+export class UltimateChallengeNpcJsonInfo extends JsonInfo {}

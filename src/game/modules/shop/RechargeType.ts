@@ -1,0 +1,20 @@
+/** Kinds of recharge product, as product rows hold them in `type`. */
+export enum RechargeType {
+  first = 0,
+  giftPack = 1,
+  onSale = 2,
+  diamond = 3,
+  fund = 4,
+  dailySend = 5,
+  kingProof = 8,
+  tradeProof = 14,
+  wealthProof = 15,
+  buyUR = 16,
+  week = 18,
+  treasurePlacePack = 27,
+  treasurePlacePackFree = 28,
+  fishDayGiftFree = 30,
+  fishDayGift = 31,
+  fishProof = 33,
+  fishGift = 34,
+}
