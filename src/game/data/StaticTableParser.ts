@@ -67,19 +67,24 @@ export class StaticTableParser {
     const langSource = names.map((n) => index.get(n + suffix) ?? -1);
     const kinds = names.map((n): ColumnKind | undefined => (n === "id" ? "value" : rowType.columns[n]));
     const rowCount = cells[0]!.length;
+    // where each field's cell comes from: its own column, or the current language's
+    const source = langSource.map((l, c) => cells[l >= 0 ? l : c]!);
+    const idColumn = index.get("id");
+    const idSource = idColumn === undefined ? null : source[idColumn]!;
+    const columnCount = names.length;
     let withoutId = 0;
     for (let i = 0; i < rowCount; i++) {
       const row = new rowType();
       const fields: JsonInfo = row;
-      for (let c = 0; c < names.length; c++) fields[names[c]!] = cells[c]![i];
-      for (let c = 0; c < names.length; c++) if (langSource[c]! >= 0) fields[names[c]!] = cells[langSource[c]!]![i];
-      const id: unknown = row.id;
-      for (let c = 0; c < names.length; c++) {
+      const id: unknown = idSource === null ? undefined : idSource[i];
+      for (let c = 0; c < columnCount; c++) {
+        let cell = source[c]![i];
         const kind = kinds[c];
-        const cell = fields[names[c]!];
-        if (kind === undefined || cell === undefined || cell === null || cellFits(kind, cell)) continue;
-        Log.error(`table ${file} id ${String(id)}: column "${names[c]}" should hold ${kind}, not ${describe(cell)}; left empty`);
-        fields[names[c]!] = undefined;
+        if (kind !== undefined && cell !== undefined && cell !== null && !cellFits(kind, cell)) {
+          Log.error(`table ${file} id ${String(id)}: column "${names[c]}" should hold ${kind}, not ${describe(cell)}; left empty`);
+          cell = undefined;
+        }
+        fields[names[c]!] = cell;
       }
       if (id === undefined || id === null || id === "") withoutId++;
       const key = String(row.id);
