@@ -1,7 +1,32 @@
+import type { JsonInfo } from "#game/data/static/JsonInfo";
+import type { FightArmyUnitBuilder } from "./FightArmyBase.ts";
+import { FightConfigBase } from "./FightConfigBase.ts";
+import { FightModeType } from "./FightModeType.ts";
 import type { FightPlayerBase } from "./FightPlayerBase.ts";
+import type {
+  BeginFightInfoLike,
+  FightCalHeroVoLike,
+  FightResultHeroInfo,
+  FightResultRecord,
+  FightSideInfoLike,
+  FightStaticTables,
+  FightTable,
+  FrameDataLike,
+} from "./FightRecordTypes.ts";
 import { FightStatRecordVo } from "./FightStatRecordVo.ts";
 import { FightTypeBase } from "./FightTypeBase.ts";
+import { ServerFightType } from "./ServerFightType.ts";
+import { FightBuffBase } from "./skill/buff/FightBuffBase.ts";
+import type { FightSkillBase } from "./skill/FightSkillBase.ts";
 import { FightStateType } from "./stateHandler/FightStateType.ts";
+import { NeedDealFrameEventQueue } from "./syn/NeedDealFrameEventQueue.ts";
+import { TreasureInfoInFight } from "./TreasureInfoInFight.ts";
+import { FightHeroBase } from "./unit/FightHeroBase.ts";
+import type { FightUnitBase } from "./unit/FightUnitBase.ts";
+import { ArrayBase } from "./util/ArrayBase.ts";
+import type { DelayEventQueue } from "./util/DelayEventQueue.ts";
+import { EventTargetSimple } from "./util/EventTargetSimple.ts";
+import { ObjectPool } from "./util/ObjectPool.ts";
 import { RandomUtilInFight } from "./util/RandomUtilInFight.ts";
 
 /** The logger the host hands to a battle. */
@@ -11,38 +36,390 @@ export interface FightLogger {
   error(...args: unknown[]): void;
 }
 
+/** The core's own logger prints nothing; the presentation brings one that does. */
+const silentLogger: FightLogger = { log() {}, warn() {}, error() {} };
+
+/** What the core needs of a live bullet. */
+export interface FightLiveBullet {
+  step(): void;
+}
+
+/** What the core needs of a live skill effect: its skill, and the emitter its buffs listen on. */
+export interface FightLiveEffect {
+  skill: FightSkillBase | undefined;
+  emit(name: string, a?: unknown, b?: unknown, c?: unknown): void;
+}
+
+/** What the core asks of the host's unit builder: the sides here, the units through the armies. */
+export interface FightUnitBuilder extends FightArmyUnitBuilder {
+  buildFightPlayer(record: FightSideInfoLike, isLeft: boolean): FightPlayerBase;
+}
+
+function num(row: JsonInfo, column: string): number {
+  const value = row[column];
+  return typeof value === "number" ? value : 0;
+}
+
+function rowsOf(table: FightTable | undefined): JsonInfo[] {
+  const out: JsonInfo[] = [];
+  if (!table) return out;
+  for (const key of Object.keys(table)) {
+    const row = table[key];
+    if (row) out.push(row);
+  }
+  return out;
+}
+
 /**
- * One battle's state, as far as units, hits and heals read it. The driver, the frame commands
- * and the remaining registries join it with the battle driver.
+ * One battle's state: the begin-fight record, the tables, both sides, bullets and effects, the
+ * frame and the phase, the id producers, the command queues and the one random generator. It
+ * steps nothing itself; the driver advances it a frame at a time.
  */
 export class FightContextBase {
+  /** Nothing sets it yet; when set, the right side starts at the distance for sides without cavalry. */
+  isInFormation = false;
+  isPause = true;
+  newComerPause = false;
+  notSamePause = false;
   frameIndex = 0;
+  readonly needDealFrameEventQueue = new NeedDealFrameEventQueue();
+  readonly recordNeedSaveFrameEventQueue = new NeedDealFrameEventQueue();
+  isServer = false;
   state: FightStateType = FightStateType.init;
+  readonly bullets: FightLiveBullet[] = [];
+  readonly effects = new ArrayBase<FightLiveEffect>();
+  armyIdProducer = 1;
+  unitIdProducer = 1;
+  /** The highest player-side hero id among the built heroes; the unit builder raises it. */
+  curMaxHeroId = 0;
   isEnd = false;
+  fightEndFrame = 0;
+  isLeftWin = true;
+  readonly frameSnapshotMap = new Map<number, unknown[]>();
+  readonly notSameResult: unknown[] = [];
+  bulletIdProducer = 1;
+  readonly usingSkillNotHideUnits = new Map<number, number>();
+  useSkillPauseFrame = 0;
+  readonly skillPauseStateUsingSkillHeros: FightUnitBase[] = [];
+  fightMode: string = FightModeType.normal;
+  maxFightFrames = 5400;
+  buffIdProducer = 1;
+  normalStateStartFrame = -1;
+  leftUseActiveSkillFrame = -1;
+  private _fightSpeedScale = 1;
+  frameTime = 1 / 60;
+  readonly buffObjPool = new ObjectPool<FightBuffBase>();
+  leftUseSkillCanStop = true;
+  serverFightType: string = ServerFightType.normalFight;
+  treasureInfo: TreasureInfoInFight | undefined = undefined;
+  autoUseSkillDelayFrame = 60;
+  isTimeout = false;
+  readonly fightStatRecordVo = new FightStatRecordVo();
+  stopAutoMoveCamera = false;
+  serverErrorCount = 0;
+  isNeedDealCommand = true;
+  isReplay = false;
+
+  logger: FightLogger = silentLogger;
   /** The client's wider list of battle kinds passes through unchanged, hence text. */
   fightTypeBase: string = FightTypeBase.test;
-  isServer = false;
-  isNeedDealCommand = true;
+  beginFightInfo: BeginFightInfoLike | undefined = undefined;
+  tables: FightStaticTables | undefined = undefined;
   leftPlayer: FightPlayerBase | undefined = undefined;
   rightPlayer: FightPlayerBase | undefined = undefined;
-  readonly fightStatRecordVo = new FightStatRecordVo();
-  unitIdProducer = 1;
-  readonly randomUtil: RandomUtilInFight;
+  fightUnitBuilder: FightUnitBuilder | undefined = undefined;
+  readonly frontNotifyTarget = new EventTargetSimple();
+  screenMiddleX = 0;
+  /** Set by the driver's `init`. */
+  delayEventQueue!: DelayEventQueue;
+  /** Set by the driver's `init`, or here when a seed is given for a context used without one. */
+  randomUtil!: RandomUtilInFight;
 
-  /** A seed of 0 or none takes the clock (local test battles only). */
-  constructor(
-    readonly logger: FightLogger,
-    seed?: number,
-  ) {
-    this.randomUtil = new RandomUtilInFight(this, seed);
+  constructor(logger?: FightLogger, seed?: number) {
+    if (logger) this.logger = logger;
+    if (seed !== undefined) this.randomUtil = new RandomUtilInFight(this, seed);
+  }
+
+  initBase(logger: FightLogger, fightTypeBase: string): void {
+    this.logger = logger;
+    this.fightTypeBase = fightTypeBase;
+  }
+
+  /** The record's values replace the initial ones; `isNeedDealCommand` only when the record has one. */
+  initBeginFightInfo(info: BeginFightInfoLike): void {
+    this.beginFightInfo = info;
+    this.fightMode = info.fightMode ?? FightModeType.normal;
+    this.serverFightType = info.serverFightType ?? ServerFightType.normalFight;
+    this.leftUseSkillCanStop = info.leftUseSkillCanStop ?? false;
+    if (info.treasureInfo) this.treasureInfo = new TreasureInfoInFight().initByProto(info.treasureInfo);
+    this.autoUseSkillDelayFrame = info.autoUseSkillDelay ?? 0;
+    if (info.isNeedDealCommand != null) this.isNeedDealCommand = info.isNeedDealCommand;
+  }
+
+  /** The tables are shared with the game data store, never copied. */
+  initStaticData(tables: FightStaticTables): void {
+    this.tables = tables;
+  }
+
+  get fightSpeedScale(): number {
+    return this._fightSpeedScale;
+  }
+
+  set fightSpeedScale(scale: number) {
+    this._fightSpeedScale = scale;
+    this.frameTime = 1 / FightConfigBase.FRAME_RATE / scale;
+  }
+
+  // ---- table lookups ----
+
+  getSoldierJsonInfo(id: number): JsonInfo | undefined {
+    return this.tables?.soldierJsonInfoMap[id];
+  }
+
+  getHeroJsonInfo(id: number): JsonInfo | undefined {
+    return this.tables?.heroJsonInfoMap[id];
+  }
+
+  getHeroAtkJsonInfos(heroJsonId: number): JsonInfo[] {
+    return rowsOf(this.tables?.heroAtkJsonInfosMap).filter((r) => r.heroJsonId === heroJsonId);
+  }
+
+  getHeroAtkJsonInfo(heroJsonId: number, atkAnimationType: unknown): JsonInfo | undefined {
+    return this.getHeroAtkJsonInfos(heroJsonId).find((r) => r.atkAnimationType === atkAnimationType);
+  }
+
+  getActiveHeroAtkJsonInfo(heroJsonId: number): JsonInfo | undefined {
+    return this.getHeroAtkJsonInfos(heroJsonId).find((r) => Boolean(r.isActive));
+  }
+
+  getHeroFightSkillLevelJsonInfoBySkillJsonIdAndLv(level: number, skillJsonId: number): JsonInfo | undefined {
+    return rowsOf(this.tables?.fightSkillLevelJsonInfoMap).find((r) => r.skillJsonId === skillJsonId && r.level === level);
+  }
+
+  getHeroFightSkillLevelJsonInfoByHeroJsonIdAndLevel(heroJsonId: number, level: number, skillJsonId: number): JsonInfo | undefined {
+    return rowsOf(this.tables?.fightSkillLevelJsonInfoMap).find(
+      (r) => Boolean(r.isHeroSkill) && r.heroOrSoldierJsonId === heroJsonId && r.skillJsonId === skillJsonId && r.level === level,
+    );
+  }
+
+  getSoldierFightSkillLevelJsonInfoSkillJsonInfoAndLevel(skillJsonId: number, level: number): JsonInfo | undefined {
+    return rowsOf(this.tables?.fightSkillLevelJsonInfoMap).find((r) => !r.isHeroSkill && r.skillJsonId === skillJsonId && r.level === level);
+  }
+
+  getAllHeroIntelSkillJsonInfos(heroJsonId: number): JsonInfo[] {
+    return rowsOf(this.tables?.heroIntelSkillJsonInfoMap).filter((r) => r.heroJsonId === heroJsonId);
+  }
+
+  /**
+   * The hero's unlocked skill level rows, one per skill, sorted by id; a skill whose winning row
+   * has no fight row gives an empty entry at the end, which callers skip.
+   */
+  getHeroSkillLevelJsonInfos(hero: FightCalHeroVoLike): (JsonInfo | undefined)[] {
+    const heroJsonId = hero.heroJsonId ?? 0;
+    const heroLevel = hero.heroLevel ?? 0;
+    const intels = this.getAllHeroIntelSkillJsonInfos(heroJsonId);
+    const candidates = new Map<number, JsonInfo>();
+    for (const row of rowsOf(this.tables?.heroSkillLevelInfoMap)) {
+      if (row.heroJsonId !== heroJsonId) continue;
+      if (num(row, "type") < 4) {
+        if (heroLevel < num(row, "needHeroLevel")) continue;
+        const needSpecial = num(row, "needHeroSpecialLevel");
+        if (needSpecial > 0 && (hero.potentialLevel ?? 0) < needSpecial) continue;
+      } else {
+        const intel = intels.find((i) => i.skillId === row.skillJsonId && i.skillLevel === row.level);
+        if (intel) {
+          const unlock = num(intel, "unlockLevel");
+          if (intel.skillType === "specSkill" && (hero.heroSpecializationLevel ?? 0) < unlock) continue;
+          if (intel.skillType === "awakenSkill" && (hero.totalIntelLevel ?? 0) < unlock) continue;
+        }
+      }
+      const skillJsonId = num(row, "skillJsonId");
+      const current = candidates.get(skillJsonId);
+      if (!current || num(current, "needHeroLevel") < num(row, "needHeroLevel") || current.id < row.id) candidates.set(skillJsonId, row);
+    }
+    const found: JsonInfo[] = [];
+    let missing = 0;
+    for (const candidate of candidates.values()) {
+      const fightRow = this.getHeroFightSkillLevelJsonInfoByHeroJsonIdAndLevel(heroJsonId, num(candidate, "level"), num(candidate, "skillJsonId"));
+      if (fightRow) found.push(fightRow);
+      else missing++;
+    }
+    found.sort((a, b) => a.id - b.id);
+    return [...found, ...Array.from({ length: missing }, (): JsonInfo | undefined => undefined)];
+  }
+
+  findEffectBySkillJsonId(skillJsonId: number): FightLiveEffect | undefined {
+    return this.effects.find((e) => e.skill?.fightSkillJsonInfo.id === skillJsonId);
+  }
+
+  // ---- battle state ----
+
+  changeState(newState: FightStateType): void {
+    const old = this.state;
+    this.state = newState;
+    this.frontNotifyTarget.emit("changeState", old, newState);
+    this.logger.log("state change:" + newState);
   }
 
   getEnemyPlayer(side: FightPlayerBase): FightPlayerBase | undefined {
     return side === this.leftPlayer ? this.rightPlayer : this.leftPlayer;
   }
 
+  getNextArmyId(): number {
+    return this.armyIdProducer++;
+  }
+
   /** The next unit id: ids follow build order. */
   takeUnitId(): number {
     return this.unitIdProducer++;
+  }
+
+  // ---- skill effects ----
+
+  addSkillEffect(effect: FightLiveEffect): void {
+    this.effects.push(effect);
+  }
+
+  removeSkillEffect(effect: FightLiveEffect): void {
+    const idx = this.effects.indexOf(effect);
+    if (idx < 0) {
+      this.logger.log("removeSkillEffect:" + effect.skill?.fightSkillJsonInfo.id + " and not found");
+      return;
+    }
+    this.effects.splice(idx, 1);
+  }
+
+  // ---- active-skill pause registries ----
+
+  addUsingSkillNotHideUnit(unit: FightUnitBase): void {
+    this.usingSkillNotHideUnits.set(unit.id, (this.usingSkillNotHideUnits.get(unit.id) ?? 0) + 1);
+  }
+
+  removeUsingSkillNotHideUnit(unit: FightUnitBase): void {
+    const count = this.usingSkillNotHideUnits.get(unit.id);
+    if (count === undefined) return;
+    if (count <= 1) this.usingSkillNotHideUnits.delete(unit.id);
+    else this.usingSkillNotHideUnits.set(unit.id, count - 1);
+  }
+
+  addUsingSkillNotHideUnits(units: readonly FightUnitBase[]): void {
+    for (const unit of units) this.addUsingSkillNotHideUnit(unit);
+  }
+
+  removeUsingSkillNotHideUnits(units: readonly FightUnitBase[]): void {
+    for (const unit of units) this.removeUsingSkillNotHideUnit(unit);
+  }
+
+  usingSkillCanShow(unit: FightUnitBase): boolean {
+    return this.usingSkillNotHideUnits.has(unit.id);
+  }
+
+  addUsingSkillHero(hero: FightUnitBase): void {
+    this.skillPauseStateUsingSkillHeros.push(hero);
+  }
+
+  removeUsingSkillHero(hero: FightUnitBase): void {
+    const idx = this.skillPauseStateUsingSkillHeros.lastIndexOf(hero);
+    if (idx >= 0) this.skillPauseStateUsingSkillHeros.splice(idx, 1);
+  }
+
+  /** The presentation hides effect views here; the core has none. */
+  usingSkillHideEffects(): FightLiveEffect[] | undefined {
+    return undefined;
+  }
+
+  /** The presentation shows the effect views again here. */
+  showAllEffects(_effects: readonly FightLiveEffect[] | undefined): void {}
+
+  // ---- buff objects ----
+
+  createBuffObject(): FightBuffBase {
+    return this.buffObjPool.get() ?? new FightBuffBase();
+  }
+
+  /** Hook for a buff merged into another; the presentation may recycle it. */
+  addUnuseBuff(_buff: FightBuffBase): void {}
+
+  /** Hook run at the start of every step. */
+  handleLastFrameUnuseBuff(): void {}
+
+  // ---- screen middle ----
+
+  calScreenMiddleX(): number {
+    const left = FightContextBase.meanX(this.leftPlayer);
+    const right = FightContextBase.meanX(this.rightPlayer);
+    if (left === 0) return right;
+    if (right === 0) return left;
+    return (left + right) / 2;
+  }
+
+  initScreenMiddleX(): void {
+    this.screenMiddleX = this.calScreenMiddleX();
+  }
+
+  getScreenMiddleX(): number {
+    return this.calScreenMiddleX();
+  }
+
+  private static meanX(side: FightPlayerBase | undefined): number {
+    const units = side?.allUnits;
+    if (!units || units.length === 0) return 0;
+    let sum = 0;
+    for (const unit of units) sum += unit.x;
+    return sum / units.length;
+  }
+
+  // ---- result and record ----
+
+  buildFightResultProto(): FightResultRecord {
+    return {
+      isLeftWin: this.isLeftWin,
+      fightSecond: Math.round(this.frameIndex / FightConfigBase.FRAME_RATE),
+      leftHeros: this.leftPlayer ? this.buildPlayerHerosProto(this.leftPlayer) : [],
+      rightHeros: this.rightPlayer ? this.buildPlayerHerosProto(this.rightPlayer) : [],
+      serverErrorNum: this.serverErrorCount,
+      recordNeedSaveFrameEventQueue: this.stripRecords(),
+    };
+  }
+
+  buildPlayerHerosProto(side: FightPlayerBase): FightResultHeroInfo[] {
+    const out: FightResultHeroInfo[] = [];
+    const guardRight = this.fightTypeBase === FightTypeBase.crossServerActivity1Guard && !side.isLeft;
+    for (const army of side.originArmys) {
+      const hero = army.originHero;
+      if (!(hero instanceof FightHeroBase)) continue;
+      const attrs = hero.attrCollection;
+      const info: FightResultHeroInfo = {
+        heroJsonId: hero.heroJsonId,
+        leftHpPercent: hero.getHpPercent(),
+        rage: Math.round(attrs.rage),
+        heroId: hero.heroId ?? 0,
+        standPos: army.armyPosition,
+        leftSoldier: army.soldiers.length,
+      };
+      if (guardRight) {
+        const living = army.hero;
+        info.specLostHp = living ? Math.round(living.attrCollection.initSpecHp) - Math.round(living.attrCollection.specCurHp) : Math.round(attrs.initSpecHp);
+      }
+      out.push(info);
+    }
+    return out;
+  }
+
+  /** Sets the target's recorded commands to this battle's, stripped as in the result record. */
+  syncRecordQueueTo(target: { recordNeedSaveFrameEventQueue?: FrameDataLike[] | null }): void {
+    target.recordNeedSaveFrameEventQueue = this.stripRecords();
+  }
+
+  /** Snapshots and compare results leave the records in place; the records are not copied. */
+  private stripRecords(): FrameDataLike[] {
+    const records = this.recordNeedSaveFrameEventQueue.eventQueue;
+    for (const record of records) {
+      for (const message of record.frameMessages ?? []) {
+        message.fightSnapshot = undefined;
+        if (message.data) message.data.notSameResults = undefined;
+      }
+    }
+    return [...records];
   }
 }

@@ -1,3 +1,4 @@
+import type { JsonInfo } from "#game/data/static/JsonInfo";
 import type { FightPlayerBase } from "../FightPlayerBase.ts";
 import type { FightUnitBase } from "../unit/FightUnitBase.ts";
 import { EventTargetSimple } from "../util/EventTargetSimple.ts";
@@ -11,6 +12,10 @@ import { FightSkillTypeBase } from "./FightSkillTypeBase.ts";
 export class FightSkillBase extends EventTargetSimple {
   unit: FightUnitBase | undefined = undefined;
   player: FightPlayerBase | undefined = undefined;
+  /** The level row of a unit's skill; normal attacks have none. */
+  levelSkillJsonInfo: JsonInfo | undefined = undefined;
+  /** Skills whose attach buff rows are released with this skill's buffs. */
+  readonly attachActiveBuffSkills: FightSkillBase[] = [];
 
   constructor(readonly fightSkillJsonInfo: FightSkillJsonInfo) {
     super();
@@ -20,6 +25,17 @@ export class FightSkillBase extends EventTargetSimple {
     this.unit = unit;
     this.player = player;
     return this;
+  }
+
+  attachActiveSkillBuffs(skill: FightSkillBase): void {
+    this.attachActiveBuffSkills.push(skill);
+  }
+
+  /** Element i of the row's hit frames; a single configured frame counts as a list of one. */
+  getHitFrame(i = 0): number {
+    const hitFrame = this.fightSkillJsonInfo.hitFrame;
+    const value: unknown = Array.isArray(hitFrame) ? hitFrame[i] : i === 0 ? hitFrame : undefined;
+    return typeof value === "number" && Number.isFinite(value) ? value : 0;
   }
 
   isNormalAtk(): boolean {

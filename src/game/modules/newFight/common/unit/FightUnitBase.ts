@@ -21,7 +21,17 @@ import type { SoldierTypeBase } from "./SoldierTypeBase.ts";
 /** What a unit's AI offers the unit itself; the unit AI fills it in. */
 export interface FightUnitAIHandle {
   state: string;
+  /** The AI acts only once set. */
+  isInit: boolean;
+  /** The move executor of the running attack, stepped also while an active skill pauses the battle. */
+  attackingMoveExecutor?: { step(): void } | undefined;
   pause(): void;
+  activate(frameIndex: number): void;
+}
+
+/** The AI of a cavalry unit during the sprint phase. */
+export interface FightCavalryAIHandle {
+  activate(frameIndex: number): void;
 }
 
 /** A unit's entry of a state snapshot. */
@@ -107,6 +117,7 @@ export class FightUnitBase extends EventTargetSimple {
   readonly shieldBuffs = new ArrayBase<FightBuffBase>();
   buffLeftTriggerTimesMap: Map<number, number> | undefined = undefined;
   normalUnitAI: FightUnitAIHandle | undefined = undefined;
+  cavalryUnitAI: FightCavalryAIHandle | undefined = undefined;
   followToKillUnit: FightUnitBase | undefined = undefined;
   isOtherUseSkillPause = false;
   treatToHurtConverting = false;
@@ -590,6 +601,19 @@ export class FightUnitBase extends EventTargetSimple {
 
   compareAndChangeState(from: FightUnitState, to: FightUnitState): void {
     if (this.state === from) this.changeState(to);
+  }
+
+  /** One frame of the unit's own movement; only a moving unit moves. */
+  step(): void {
+    if (this.state !== FightUnitState.moving) return;
+    this.x += this.moveSpeed;
+    this.y += this.moveSpeedY;
+    if (this.extSpeedEndFrame !== undefined && this.fightContextBase.frameIndex <= this.extSpeedEndFrame) this.x += this.extSpeed;
+    const callback = this.moveToXCallback;
+    if (callback && (this.moveSpeed >= 0 ? this.x >= this.moveToX : this.x <= this.moveToX)) {
+      this.moveToXCallback = undefined;
+      callback();
+    }
   }
 
   otherUseSkillPause(): void {

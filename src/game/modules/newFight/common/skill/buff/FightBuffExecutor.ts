@@ -1,4 +1,5 @@
-import type { FightContextBase } from "../../FightContextBase.ts";
+import type { FightContextBase, FightLiveEffect } from "../../FightContextBase.ts";
+import type { FightPlayerBase } from "../../FightPlayerBase.ts";
 import { FightStateType } from "../../stateHandler/FightStateType.ts";
 import type { FightUnitBase } from "../../unit/FightUnitBase.ts";
 import type { FightSkillBase } from "../FightSkillBase.ts";
@@ -41,5 +42,25 @@ export class FightBuffExecutor {
   /** Removes the unit's expired held buffs of a duration kind. */
   static tryRemoveBuffsInUnit(unit: FightUnitBase, continueType: string, battle: FightContextBase): void {
     unit.emit("FightBuffExecutor.expire", continueType, battle);
+  }
+
+  /** Fires the side's held buffs of a moment; side buffs act only in the normal phase. */
+  static tryTriggerBuffsInPlayer(side: FightPlayerBase | undefined, triggerType: string, battle: FightContextBase, context?: SkillExecContext): void {
+    if (!side || !FightBuffExecutor.isBuffTime(battle)) return;
+    side.emit("FightBuffExecutor.trigger", triggerType, context);
+  }
+
+  /** Fires the buffs a live skill effect holds; nothing outside the normal phase. */
+  static tryTriggerBuffsInEffect(effect: FightLiveEffect, triggerType: string, battle: FightContextBase): void {
+    if (!FightBuffExecutor.isBuffTime(battle)) return;
+    effect.emit("FightBuffExecutor.trigger", triggerType);
+  }
+
+  static tryRemoveBuffsInPlayer(side: FightPlayerBase, continueType: string, battle: FightContextBase): void {
+    side.emit("FightBuffExecutor.expire", continueType, battle);
+  }
+
+  static tryRemoveBuffsInEffect(effect: FightLiveEffect, continueType: string, battle: FightContextBase): void {
+    effect.emit("FightBuffExecutor.expire", continueType, battle);
   }
 }
