@@ -1,0 +1,1017 @@
+import { director, Log } from "#engine";
+import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
+import { GameConfig } from "#game/global/GameConfig";
+import type { FormationType } from "#game/modules/corefight/FormationType";
+import { GameRoleDataStore } from "./GameRoleDataStore.ts";
+import { GameStaticDataManager } from "./GameStaticDataManager.ts";
+import { GlobalEvent } from "./GlobalEvent.ts";
+import { LoginPartVo } from "./LoginPartVo.ts";
+import { EquipmentVo, type EquipmentProto } from "./roledata/EquipmentVo.ts";
+import type { EquipType } from "./roledata/EquipType.ts";
+import { HeroInCityVo, type HeroInCityProto } from "./roledata/HeroInCityVo.ts";
+import { HeroInFightVo, type HeroInFightProto } from "./roledata/HeroInFightVo.ts";
+import { HeroMeritVo, type HeroMeritProto } from "./roledata/HeroMeritVo.ts";
+import { HeroQualityType } from "./roledata/HeroQualityType.ts";
+import { HeroRarityType } from "./roledata/HeroRarityType.ts";
+import { ItemBigType } from "./roledata/ItemBigType.ts";
+import { ItemVo, type ItemVoProtoLike } from "./roledata/ItemVo.ts";
+import { SpecialGroupVo, type SpecialGroupProto } from "./roledata/SpecialGroupVo.ts";
+import { SpecialVo, type SpecialProto } from "./roledata/SpecialVo.ts";
+import { StatusType } from "./roledata/StatusType.ts";
+import { TechnologyVo, type TechnologyProto } from "./roledata/TechnologyVo.ts";
+
+/** A reward entry as replies carry it (`ItemVoProto`). */
+export interface RewardEntry extends ItemVoProtoLike {
+  /** Also a display marker: -100 on a hero entry shows the purple border and three stars. */
+  talismanId?: number | null;
+}
+
+/** One new hero of a reply. */
+export interface NewHeroProto {
+  heroInFight?: HeroInFightProto | null;
+  heroInCity?: HeroInCityProto | null;
+  discountGiftVos?: readonly unknown[] | null;
+}
+
+/** The reply part that many requests carry after a hero changed. */
+export interface ChangeHeroReply {
+  heroInFightVo?: readonly HeroInFightProto[] | null;
+  fightPower?: number | null;
+}
+
+export interface RewardReply {
+  rewards?: readonly RewardEntry[] | null;
+  heros?: readonly (NewHeroProto | null)[] | null;
+}
+
+export interface SynthesisReply {
+  items?: readonly RewardEntry[] | null;
+  statues?: readonly { jsonId?: number | null }[] | null;
+  heros?: readonly (NewHeroProto | null)[] | null;
+}
+
+export interface FishingResult {
+  newFish?: { fishId?: number; fishJsonId?: number; weightCalVal?: number; locked?: boolean } | null;
+  itemVo?: RewardEntry | null;
+}
+
+/** What the rewards-obtained popup is given besides its list. */
+export interface ObtainOptions {
+  merge: boolean;
+  animationName?: string;
+  maskIndex: number;
+  trade?: unknown;
+}
+
+/** Tips on the city interface and its buildings that hero and reward changes refresh. */
+export type CityTip =
+  | "roleInfo"
+  | "buildTip"
+  | "churchTip"
+  | "activityRewardTip"
+  | "heroButtonTip"
+  | "canArrangeWorkTip"
+  | "appointmentTip"
+  | "churchStarUpTip";
+
+/**
+ * The city as these operations see it; the city scene registers it while
+ * it is on screen. Without it the lists still change and the dialogs open
+ * nothing (the grant is done, the promise settles at once).
+ */
+export interface HeroOpsCityView {
+  /** False when the walking figure refused to be destroyed. */
+  removeWalkingHero(heroId: number): boolean;
+  placeHero(fight: HeroInFightVo, city: HeroInCityVo): void;
+  refreshTip(tip: CityTip): void;
+  scheduleOnce(callback: () => void, delaySeconds: number): void;
+  /** The new-hero card; settles on its "confirm". */
+  showHeroCard(hero: HeroInFightVo): Promise<void>;
+  /** The rewards-obtained popup; settles on its "clickConfirm". */
+  showObtain(entries: RewardEntry[], options: ObtainOptions): Promise<void>;
+}
+
+export interface HeroWithGear {
+  hero: HeroInFightVo;
+  equips: EquipmentVo[];
+  talismans: object[];
+}
+
+type NumberRecord = LoginPartVo;
+type RecordName =
+  | "roleActivityInfoVo"
+  | "rechargeBackVo"
+  | "roleFishInfo"
+  | "roleYuandanActivityVo"
+  | "ruinExplorationVo"
+  | "roleCrossServerInfo"
+  | "unionInfo"
+  | "unionMember";
+
+/** Ids credited only with the currency flag on: a role field that grows, or a credit of its own. */
+const role_currency_fields = new Map<number, string>([
+  [100017, "soldierCoin"],
+  [100007, "sacredGem"],
+  [100002, "diamond"],
+  [100008, "arenaCoin"],
+  [100011, "resCoin"],
+  [100013, "topArenaCoin"],
+  [100023, "unionCoin"],
+  [100038, "soulCoin"],
+  [100039, "honourCoin"],
+  [100026, "battleAchievement"],
+  [100006, "treasureCoin"],
+  [100029, "kingCoin"],
+]);
+
+const gold_id = 100001;
+const grain_id = 100003;
+const ham_id = 100016;
+const wood_id = 100004;
+const union_crystal_id = 100022;
+const lucky_flip_id = 100028;
+const vip_exp_id = 100035;
+const union_activeness_id = 100021;
+const hero_transform_coin_id = 100031;
+const no_grant_id = 9999;
+const proof_exp_ids = new Map<number, string>([
+  [100032, "king"],
+  [100033, "trade"],
+  [100034, "wealth"],
+]);
+
+interface CounterCredit {
+  record: RecordName;
+  field: string;
+  redTip?: boolean;
+  /** The entry then goes on to the item stacks. */
+  stack?: boolean;
+}
+
+/** Ids credited whatever the currency flag says (none of them counts as a currency). */
+const counter_credits = new Map<number, CounterCredit>([
+  [219007, { record: "roleActivityInfoVo", field: "optionalBoxCanDrawNum" }],
+  [100027, { record: "rechargeBackVo", field: "kingBadge" }],
+  [219003, { record: "roleActivityInfoVo", field: "roseNum" }],
+  [219005, { record: "roleActivityInfoVo", field: "orderActivity2CoinNum" }],
+  [260001, { record: "roleFishInfo", field: "whitePearlNum" }],
+  [260002, { record: "roleFishInfo", field: "blackPearlNum" }],
+  [260017, { record: "roleFishInfo", field: "fishVit" }],
+  [250007, { record: "roleActivityInfoVo", field: "totalGetFoodNumInFestivalFood" }],
+  [250011, { record: "roleYuandanActivityVo", field: "boxKeyNum", redTip: true }],
+  [250034, { record: "ruinExplorationVo", field: "keyNum", redTip: true }],
+  [250015, { record: "roleYuandanActivityVo", field: "huojiNum", redTip: true, stack: true }],
+  [250016, { record: "roleYuandanActivityVo", field: "yupaiNum", redTip: true, stack: true }],
+  [250017, { record: "roleYuandanActivityVo", field: "xueshiNum", redTip: true, stack: true }],
+  [250013, { record: "roleCrossServerInfo", field: "freeCoin" }],
+  [250014, { record: "roleCrossServerInfo", field: "coin" }],
+  [250026, { record: "roleCrossServerInfo", field: "fateCoin" }],
+]);
+/** Ids of the second table that credit nothing. */
+const silent_ids = new Set([250002, 250001, 250003, 250004, 250025]);
+const dragon_boat_zongzi_id = 350042;
+const achieve_num_id = 250029;
+const achieve_mission_type = 113;
+
+const low_qualities = new Set<string>([
+  String(HeroQualityType.lan),
+  String(HeroQualityType.lv),
+  HeroQualityType[HeroQualityType.lan],
+  HeroQualityType[HeroQualityType.lv],
+]);
+const low_quality_star_marker = 3;
+const hero_marker_talisman_id = -100;
+const cheap_rarities = new Set<string>([HeroRarityType.n, HeroRarityType.r]);
+const turntable_mission_category = 10;
+const lucky_flip_mission_category = 11;
+const fate_item_types = new Set([String(ItemBigType.fateEnhance), "fateEnhance"]);
+const fish_diary_spec = "fishDiary";
+const new_hero_gift_source = "NewHero";
+/** Special weapons open with this guide step passed. */
+const special_unlock_chapter = 3;
+
+/**
+ * Hero, gear and collection operations and reward granting of the
+ * player-data store. Every member is read and written through `this`, so
+ * the facade's callers reach the same values (see `GameRoleDataManager`).
+ */
+export class GameRoleDataHeroOps extends GameRoleDataStore {
+  declare static heroInFightVos: HeroInFightVo[];
+  declare static heroVos: HeroInCityVo[];
+  declare static heroMeritVos: HeroMeritVo[];
+  declare static equipmentVos: EquipmentVo[];
+  declare static specialVos: SpecialVo[];
+  declare static specialGroupVos: SpecialGroupVo[];
+  declare static produceTechnologyVos: TechnologyVo[];
+  declare static militaryTechnologyVos: TechnologyVo[];
+
+  protected static cityView: HeroOpsCityView | null = null;
+  /** Owns the delayed fight-power tip while no city is registered. */
+  private static readonly tipTarget = {};
+
+  /** The city scene registers itself on entering and passes null on leaving. */
+  static setCityView(view: HeroOpsCityView | null): void {
+    this.cityView = view;
+  }
+
+  // ---- hero lists
+
+  static initHerosInCity(messages: readonly HeroInCityProto[] | null | undefined): void {
+    this.mergeHeroList(this.heroVos, messages ?? [], "city", (m) => new HeroInCityVo().init(m), (vo, m) => vo.init(m));
+  }
+
+  static initHerosInFight(messages: readonly HeroInFightProto[] | null | undefined): void {
+    this.mergeHeroList(
+      this.heroInFightVos,
+      messages ?? [],
+      "fight",
+      (m) => {
+        const vo = new HeroInFightVo();
+        vo.init(m, false);
+        return vo;
+      },
+      (vo, m) => vo.init(m, false),
+    );
+  }
+
+  /** Same records refreshed in place (screens holding them see the new values); new ones appended; vanished ones dropped. */
+  private static mergeHeroList<V extends { heroId: number }, M extends { heroId?: number | null }>(
+    list: V[],
+    messages: readonly M[],
+    half: "city" | "fight",
+    make: (m: M) => V,
+    refresh: (vo: V, m: M) => void,
+  ): void {
+    const unmatched = new Set(list);
+    for (const message of messages) {
+      if (message === null || typeof message !== "object") {
+        Log.error(`hero ${half} message ${String(message)} is not a record; skipped`);
+        continue;
+      }
+      const held = [...unmatched].find((vo) => vo.heroId === Number(message.heroId));
+      if (held) {
+        unmatched.delete(held);
+        refresh(held, message);
+      } else {
+        list.push(make(message));
+      }
+    }
+    for (const vo of unmatched) {
+      Log.error(
+        `Refresh all hero in ${half} vo error! The hero is not exist in front data, but exist back new data. The hero Id: ${vo.heroId}`,
+      );
+      const at = list.indexOf(vo);
+      if (at < 0) Log.error("Unknown state.");
+      else list.splice(at, 1);
+    }
+  }
+
+  /** Applies a changed-heroes reply; the fight-power change (negative too, unless the tip is asked for). */
+  static refreshHeroVosAndFightPower(reply: ChangeHeroReply | null | undefined, showPowerTip = false, delay = 0): number {
+    const before = this.roleVo.fightPower;
+    if (reply) {
+      for (const message of reply.heroInFightVo ?? []) {
+        const hero = this.getHeroInFightById(Number(message?.heroId));
+        if (!hero) {
+          Log.error("can not find hero:", message?.heroId);
+          continue;
+        }
+        hero.init(message, true);
+      }
+      const power = Number(reply.fightPower);
+      if (reply.fightPower !== undefined && reply.fightPower !== null && Number.isFinite(power)) this.roleVo.fightPower = power;
+      else Log.warn("changed-heroes reply without fightPower; the role's fight power is kept");
+      this.cityView?.refreshTip("roleInfo");
+    }
+    const change = this.roleVo.fightPower - before;
+    Log.log("Fight power debug: fight power change", change);
+    if (!showPowerTip) return change;
+    if (change <= 0) return 0;
+    if (delay === 0) UITipUtil.floatValueUpTip(change, ValueTipType.fightPower);
+    else {
+      const show = () => UITipUtil.floatValueUpTip(change, ValueTipType.fightPower);
+      if (this.cityView) this.cityView.scheduleOnce(show, delay);
+      else director.scheduler.scheduleOnce(this.tipTarget, show, delay);
+    }
+    return change;
+  }
+
+  static removeHeroById(heroId: number): void {
+    const view = this.cityView;
+    if (view && !view.removeWalkingHero(heroId)) {
+      Log.error("safeDestroySelf hero error:", heroId);
+      return;
+    }
+    this.callRecordQuietly("buildingsVo", "tryUnlockWithHero", heroId);
+    for (const talisman of this.talismansOf(heroId)) Reflect.set(talisman, "heroId", -1);
+    for (let i = this.equipmentVos.length - 1; i >= 0; i--) {
+      const piece = this.equipmentVos[i]!;
+      if (piece.heroId !== heroId) continue;
+      this.equipmentVos.splice(i, 1);
+      piece.heroId = 0;
+      this.addEquipment(piece);
+    }
+    const fight = this.getHeroInFightById(heroId);
+    const cityAt = this.heroVos.findIndex((h) => h.heroId === heroId);
+    if (cityAt < 0) Log.error("删除英雄", heroId, "出错，找不到HeroInCityVo");
+    else this.heroVos.splice(cityAt, 1);
+    const fightAt = fight ? this.heroInFightVos.indexOf(fight) : -1;
+    if (fightAt < 0) Log.error("删除英雄", heroId, "出错，找不到HeroInFightVo");
+    else this.heroInFightVos.splice(fightAt, 1);
+    this.callRecordQuietly("roleTreasureInfo", "removeTreasureHeroVo", heroId);
+    view?.refreshTip("canArrangeWorkTip");
+    view?.refreshTip("heroButtonTip");
+    Log.log(`Remove hero by hero id exec end. Remove heroId: ${heroId}, remove hero jsonId: ${fight?.heroJsonId ?? 0}`);
+  }
+
+  /** Takes off everything the hero wears; the pieces go back to the unworn stacks. */
+  static removeHeroEquipAndTalisman(hero: HeroInFightVo): HeroWithGear {
+    const equips = this.equipmentVos.filter((e) => e.heroId === hero.heroId);
+    for (const piece of equips) {
+      piece.heroId = -1;
+      this.removeEquip(piece);
+    }
+    for (const piece of equips) this.addEquipment(piece);
+    const talismans = this.talismansOf(hero.heroId);
+    for (const talisman of talismans) Reflect.set(talisman, "heroId", -1);
+    return { hero, equips, talismans };
+  }
+
+  /**
+   * Removes the hero; its gear goes back among the unworn pieces either way.
+   * With `showReturned` the result names what it wore, for the
+   * returned-items display; without, the lists are empty.
+   */
+  static delHero(hero: HeroInFightVo, showReturned: boolean): HeroWithGear {
+    const equips = this.equipmentVos.filter((e) => e.heroId === hero.heroId);
+    const talismans = this.talismansOf(hero.heroId);
+    this.removeHeroById(hero.heroId);
+    return showReturned ? { hero, equips, talismans } : { hero, equips: [], talismans: [] };
+  }
+
+  static getHeroInFightById(heroId: number): HeroInFightVo | undefined {
+    return this.heroInFightVos.find((h) => h.heroId === heroId);
+  }
+
+  static getHeroById(heroId: number): HeroInCityVo | undefined {
+    return this.heroVos.find((h) => h.heroId === heroId);
+  }
+
+  static getHeroInFightByJsonId(heroJsonId: number): HeroInFightVo | undefined {
+    return this.heroInFightVos.find((h) => h.heroJsonId === heroJsonId);
+  }
+
+  /** The last-held hero of the json id (the newest recruit). */
+  static getHeroInFightByJsonId1(heroJsonId: number): HeroInFightVo | undefined {
+    return this.heroInFightVos.findLast((h) => h.heroJsonId === heroJsonId);
+  }
+
+  static findSameHeroIds(hero: HeroInFightVo): number[] {
+    return this.heroInFightVos.filter((h) => h.heroJsonId === hero.heroJsonId).map((h) => h.heroId);
+  }
+
+  static findMaxAwakenLevel(hero: HeroInFightVo): number {
+    return this.maxOfSame(hero, (h) => Math.max(0, ...h.intelLevels));
+  }
+
+  static findMaxPotentialLevel(hero: HeroInFightVo): number {
+    return this.maxOfSame(hero, (h) => h.potentialLevel);
+  }
+
+  static findMaxSpecLevel(hero: HeroInFightVo): number {
+    return this.maxOfSame(hero, (h) => h.heroSpecializationLevel);
+  }
+
+  private static maxOfSame(hero: HeroInFightVo, level: (h: HeroInFightVo) => number): number {
+    let max = 0;
+    for (const h of this.heroInFightVos) if (h.heroJsonId === hero.heroJsonId) max = Math.max(max, level(h));
+    return max;
+  }
+
+  static getMaxLevel6Heros(): HeroInFightVo[] {
+    return [...this.heroInFightVos].sort((a, b) => b.level - a.level).slice(0, 6);
+  }
+
+  /**
+   * Heroes star-up may consume: of the json id and star, not the one being
+   * raised, not already chosen, and not in use (in a line-up or at work).
+   */
+  static getCanConsumeHerosByJsonIdAndStar(
+    heroJsonId: number,
+    star: number,
+    raisedHeroId: number,
+    chosen: ReadonlySet<number>,
+  ): HeroInFightVo[] {
+    return this.consumable((h) => h.heroJsonId === heroJsonId, star, raisedHeroId, chosen);
+  }
+
+  static getCanConsumeHerosByRaceAndStar(race: number | string, star: number, raisedHeroId: number, chosen: ReadonlySet<number>): HeroInFightVo[] {
+    return this.consumable((h) => String(h.getJsonInfo()?.race ?? "") === String(race), star, raisedHeroId, chosen);
+  }
+
+  private static consumable(
+    match: (h: HeroInFightVo) => boolean,
+    star: number,
+    raisedHeroId: number,
+    chosen: ReadonlySet<number>,
+  ): HeroInFightVo[] {
+    return this.heroInFightVos.filter(
+      (h) =>
+        match(h) &&
+        h.star === star &&
+        h.heroId !== raisedHeroId &&
+        !chosen.has(h.heroId) &&
+        !h.isOnFormation() &&
+        !((this.getHeroById(h.heroId)?.workBuildingJsonId ?? 0) > 0),
+    );
+  }
+
+  /** Applies the cross-server activity's fixed hero rules. */
+  static setHeroVoSimpleInCs(hero: HeroInFightVo): void {
+    const row = GameStaticDataManager.crossServerConfigsMap;
+    if (!row) {
+      Log.error("setHeroVoSimpleInCs: no cross-server configuration row; the hero is left as it is");
+      return;
+    }
+    hero.star = Math.max(hero.star, Number(row.minHeroStar) || 0);
+    hero.level = Number(row.fixHeroLevel) || hero.level;
+    hero.peerage = Math.max(hero.peerage, Number(row.minHeroPeerage) || 0);
+    hero.isInCs = true;
+  }
+
+  static initHeroMeritVos(messages: readonly HeroMeritProto[] | null | undefined): void {
+    this.heroMeritVos = [];
+    for (const message of messages ?? []) {
+      const row = GameStaticDataManager.getHeroJsonInfo(Number(message?.heroJsonId));
+      if (!row || cheap_rarities.has(String(row.heroRarity)) || !(Number(message.star) > 0)) continue;
+      this.heroMeritVos.push(new HeroMeritVo(0, 0).init(message));
+    }
+  }
+
+  // ---- equipment
+
+  static getEquipByJsonId(jsonId: number): EquipmentVo | undefined {
+    return this.equipmentVos.find((e) => e.jsonId === jsonId && !e.isWorn) ?? this.equipmentVos.find((e) => e.jsonId === jsonId);
+  }
+
+  static getEquipmentByHeroIdAndType(heroId: number, slot: EquipType, list: readonly EquipmentVo[] = this.equipmentVos): EquipmentVo | undefined {
+    return list.find((e) => e.heroId === heroId && e.equipType === slot);
+  }
+
+  static getEquipmentsByTypeNoHeroId(slot: EquipType): EquipmentVo[] {
+    return this.equipmentVos.filter((e) => !e.isWorn && e.equipType === slot);
+  }
+
+  static addEquipmentNum(jsonId: number, count: number): void {
+    if (!isCount(count)) {
+      Log.error(`addEquipmentNum(${jsonId}, ${count}): not a count; nothing added`);
+      return;
+    }
+    this.addEquipment(new EquipmentVo().initNew(jsonId, count));
+  }
+
+  /** Never below 0: a missing stack changes nothing, too large a count empties it. */
+  static subEquipNum(jsonId: number, count: number): void {
+    if (!isCount(count)) {
+      Log.error(`subEquipNum(${jsonId}, ${count}): not a count; nothing taken`);
+      return;
+    }
+    const stack = this.equipmentVos.find((e) => e.jsonId === jsonId && !e.isWorn);
+    if (!stack) {
+      Log.error(`subEquipNum(${jsonId}, ${count}): no unworn stack of that equipment; nothing taken`);
+      return;
+    }
+    if (count > stack.num) Log.error(`subEquipNum(${jsonId}, ${count}): only ${stack.num} held; the stack is emptied`);
+    stack.num = Math.max(0, stack.num - count);
+    this.notifyEquipmentChange();
+  }
+
+  static removeEquip(piece: EquipmentVo): void {
+    const at = this.equipmentVos.indexOf(piece);
+    if (at >= 0) this.equipmentVos.splice(at, 1);
+  }
+
+  static takeOffEquip(piece: EquipmentVo): void {
+    if (!piece.isWorn) return;
+    this.removeEquip(piece);
+    piece.heroId = 0;
+    this.addEquipment(piece);
+  }
+
+  /** The one-tap equip reply: records of the same id refreshed, new ones added. */
+  static initEquipments(messages: readonly EquipmentProto[] | null | undefined): void {
+    for (const message of messages ?? []) {
+      if (message === null || typeof message !== "object") continue;
+      const held = Number(message.id) > 0 ? this.equipmentVos.find((e) => e.id === Number(message.id)) : undefined;
+      if (held) held.initByProto(message);
+      else this.equipmentVos.push(new EquipmentVo().initByProto(message));
+    }
+    this.equipmentVos = this.equipmentVos.filter((e) => e.num > 0);
+    this.notifyEquipmentChange();
+  }
+
+  static checkHeroCanWearEquip(hero: HeroInFightVo): boolean {
+    const bySlot = new Map<number, number>();
+    for (const piece of this.equipmentVos) {
+      if (piece.isWorn || piece.num <= 0) continue;
+      bySlot.set(piece.equipType, Math.max(bySlot.get(piece.equipType) ?? 0, piece.equipScore));
+    }
+    for (const [slot, best] of bySlot) {
+      const worn = this.getEquipmentByHeroIdAndType(hero.heroId, slot);
+      if (best > (worn?.equipScore ?? -1)) return true;
+    }
+    return false;
+  }
+
+  /** An unworn piece merges into the unworn stack of its json id; the stored piece is returned. */
+  static addEquipment(equipment: EquipmentVo | EquipmentProto): EquipmentVo {
+    const piece = equipment instanceof EquipmentVo ? equipment : new EquipmentVo().initByProto(equipment);
+    const stack = piece.isWorn ? undefined : this.equipmentVos.find((e) => e.jsonId === piece.jsonId && !e.isWorn && e !== piece);
+    let stored = piece;
+    if (stack) {
+      stack.num += piece.num;
+      stored = stack;
+    } else if (!this.equipmentVos.includes(piece)) {
+      this.equipmentVos.push(piece);
+    }
+    this.notifyEquipmentChange();
+    return stored;
+  }
+
+  // ---- special weapons
+
+  static initSpecialWeapon(message: { weapons?: readonly SpecialProto[] | null; weaponGroups?: readonly SpecialGroupProto[] | null } | null | undefined): void {
+    for (const weapon of message?.weapons ?? []) this.specialVos.push(new SpecialVo().init(weapon));
+    for (const group of message?.weaponGroups ?? []) this.specialGroupVos.push(new SpecialGroupVo().init(group));
+  }
+
+  static getSpecialVoById(id: number): SpecialVo | undefined {
+    return this.specialVos.find((s) => s.id === id);
+  }
+
+  static isSpecialVoById(id: number): boolean {
+    return this.getSpecialVoById(id) !== undefined;
+  }
+
+  static isActiveSpecialVoById(id: number): boolean {
+    return this.getSpecialVoById(id)?.isActive === true;
+  }
+
+  static addSpecialVo(id: number): void {
+    if (this.isSpecialVoById(id)) return;
+    this.specialVos.push(new SpecialVo().init({ id }));
+    this.notifyChange(this.specialNumsListeners, undefined, undefined);
+  }
+
+  static updateSpecialVo(weapon: SpecialProto | SpecialVo): void {
+    const held = this.getSpecialVoById(Number(weapon.id));
+    if (held) held.init(weapon);
+    else this.specialVos.push(new SpecialVo().init(weapon));
+  }
+
+  static getSpecialGroupVoById(id: number): SpecialGroupVo | undefined {
+    return this.specialGroupVos.find((g) => g.id === id);
+  }
+
+  static addSpecialGroupVo(group: SpecialGroupVo): void {
+    if (!this.getSpecialGroupVoById(group.id)) this.specialGroupVos.push(group);
+  }
+
+  static hadUnlockSpecial(): boolean {
+    return this.specialVos.length > 0 || this.hadPassChapter(special_unlock_chapter);
+  }
+
+  // ---- technologies, formations and other lists
+
+  static initTechnologys(message: { produceTechnologyVos?: readonly TechnologyProto[] | null; militaryTechnologyVos?: readonly TechnologyProto[] | null } | null | undefined): void {
+    this.produceTechnologyVos = (message?.produceTechnologyVos ?? []).map((m) => new TechnologyVo().init(m));
+    this.militaryTechnologyVos = (message?.militaryTechnologyVos ?? []).map((m) => new TechnologyVo().init(m));
+  }
+
+  static findTechnologyByJsonId(jsonId: number): TechnologyVo | undefined {
+    return [...this.produceTechnologyVos, ...this.militaryTechnologyVos].find((t) => t.jsonId === jsonId);
+  }
+
+  static findTechnologyVoByProfessionType(profession: string): TechnologyVo | undefined {
+    return this.militaryTechnologyVos.find((t) => t.professionType === profession);
+  }
+
+  static getFormationByType(slot: FormationType): object | undefined {
+    return this.formationVos.find((f) => Reflect.get(f, "formationType") === slot);
+  }
+
+  static getFormationsByTypes(...slots: FormationType[]): object[] {
+    return slots.map((s) => this.getFormationByType(s)).filter((f): f is object => f !== undefined);
+  }
+
+  static findUnionGoodVo(goodId: number): object | undefined {
+    return this.unionShopGoodVos.find((g) => Number(Reflect.get(g, "id")) === goodId);
+  }
+
+  static getCheckpoint(checkpointId: number): object | undefined {
+    return this.checkpointVos.find((c) => Number(Reflect.get(c, "jsonId") ?? Reflect.get(c, "id")) === checkpointId);
+  }
+
+  /** Chapters are passed in order, so the chapter reached tells. */
+  static hadPassChapter(chapter: number): boolean {
+    return (this.roleCheckpointInfoVo?.num("passChapter") ?? 0) >= chapter;
+  }
+
+  /** The city refresh and friend visits replace every building record. */
+  static initBuidingsFromProto(buildings: readonly object[] | null | undefined): void {
+    if (!Array.isArray(buildings)) {
+      Log.error("initBuidingsFromProto: no building list; the buildings stay as they were");
+      return;
+    }
+    const record = (this.buildingsVo ??= new LoginPartVo());
+    const initByList: unknown = Reflect.get(record, "initByList");
+    if (typeof initByList === "function") Reflect.apply(initByList, record, [buildings]);
+    else record.init({ buildingVoList: [...buildings] });
+  }
+
+  static initRefreshStatueAddPercent(): void {
+    this.callRecordQuietly("buildingsVo", "refreshStatueAddPercent");
+  }
+
+  /** The mission store's own records, so mission pushes change them in place. */
+  static getMissionsByType(category: number): object[] {
+    const missions = this.callRecordQuietly("roleMissionVoInfo", "getMissionsByType", category);
+    return Array.isArray(missions) ? missions : [];
+  }
+
+  static getRecriutMissionsByDay(day: number): object[] {
+    const missions = this.callRecordQuietly("roleMissionVoInfo", "getRecruitMissionsByDay", day);
+    return Array.isArray(missions) ? missions : [];
+  }
+
+  static getTruntableMissions(): object[] {
+    return this.getMissionsByType(turntable_mission_category);
+  }
+
+  static getLuckFlipVoMissions(): object[] {
+    return this.getMissionsByType(lucky_flip_mission_category);
+  }
+
+  /** The fate enhance items held (count = battles left), by item id. */
+  static getCrossServerFateBuffItemVo(): ItemVo[] {
+    return this.itemVos
+      .filter((stack) => fate_item_types.has(String(stack.getItemJsonInfo()?.itemType)))
+      .sort((a, b) => a.jsonId - b.jsonId);
+  }
+
+  static getOptionalGiftPackVoById(packId: number): object | undefined {
+    return this.optionalGiftPackVos.find((p) => Number(p.id) === packId);
+  }
+
+  static findPhotoFrame(frameId: number): object | undefined {
+    return this.photoFramesVos.find((f) => Number(f.jsonId ?? f.id) === frameId);
+  }
+
+  static isPhotoFrameUnlocked(frameId: number): boolean {
+    return this.findPhotoFrame(frameId) !== undefined;
+  }
+
+  static isPhotoFrameNewUnlocked(frameId: number): boolean {
+    const frame = this.findPhotoFrame(frameId);
+    return frame !== undefined && Reflect.get(frame, "isNew") === true;
+  }
+
+  static hasNewPhotoFrame(): boolean {
+    return this.photoFramesVos.some((f) => f.isNew === true);
+  }
+
+  static clearPhotoFramesNew(): void {
+    for (const frame of this.photoFramesVos) frame.isNew = false;
+  }
+
+  // ---- reward granting
+
+  /**
+   * Grants one entry the server has already credited. With the currency flag
+   * off, currencies are left to the flying icons that credit them on landing.
+   */
+  /** Hero entries grant nothing whatever `_applyHero` says: new heroes come as new-hero records. */
+  static addRewardItem(entry: RewardEntry | null | undefined, applyCurrency = true, _applyHero = true): void {
+    if (!entry) return;
+    const type = Number(entry.type);
+    const id = Number(entry.jsonId);
+    const count = Number(entry.num ?? 0);
+    if (!Number.isInteger(id) || !isCount(count)) {
+      Log.error(`reward entry ${JSON.stringify(entry)} has no usable id or count; nothing granted`);
+      return;
+    }
+    if (type === ItemBigType.currency && !applyCurrency) return;
+    if (type === ItemBigType.item || type === ItemBigType.currency || type === ItemBigType.fateEnhance) {
+      this.grantByConfigId(type, id, count, applyCurrency);
+      return;
+    }
+    switch (type) {
+      case ItemBigType.food:
+        if (this.callRecordQuietly("roleActivityInfoVo", "dragonBoatGatheringIsActivityEnd") !== true)
+          this.notifyGlobalEvent(GlobalEvent.refreshActivityRedTip);
+        return;
+      case ItemBigType.equip:
+        this.addEquipment(new EquipmentVo().initNew(id, count));
+        return;
+      case ItemBigType.talisman:
+        this.callRecord("roleTalismanInfoVo", "addTalismanVo", entry);
+        return;
+      case ItemBigType.fishGear:
+        this.callRecord("roleFishInfo", "addFishingGear", id, count);
+        return;
+      case ItemBigType.heirloom:
+        this.callRecord("roleHeirloomInfoVo", "addHeirloom", id, count);
+        return;
+      case ItemBigType.special:
+        if (!this.getSpecialVoById(id)) this.addSpecialVo(id);
+        this.addItemNum(id, count);
+        return;
+      case ItemBigType.ph:
+        this.roleVo.addUnlockPhotoJsonId(id);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private static grantByConfigId(type: number, id: number, count: number, applyCurrency: boolean): void {
+    if (id === no_grant_id) return;
+    if (this.creditCurrency(id, count, applyCurrency)) return;
+    const counter = counter_credits.get(id);
+    if (counter) {
+      this.creditCounter(counter, count);
+      if (counter.redTip) this.notifyGlobalEvent(GlobalEvent.refreshActivityRedTip);
+      if (!counter.stack) return;
+    } else if (silent_ids.has(id)) {
+      return;
+    } else if (id === dragon_boat_zongzi_id) {
+      this.addItemNum(id, count);
+      this.notifyGlobalEvent(GlobalEvent.refreshActivityRedTip);
+      return;
+    } else if (id === achieve_num_id) {
+      this.creditAchieveNum(count);
+      return;
+    }
+    if (type === ItemBigType.currency) return;
+    if (!GameStaticDataManager.getItemJsonInfo1(id) && !GameConfig.isCurrency(id))
+      Log.warn(`reward item ${id} has no item row; stacked as the server credited it`);
+    this.addItemNum(id, count);
+  }
+
+  /** The currency table; true when the entry is done (credited, or left to the flying icons). */
+  private static creditCurrency(id: number, count: number, apply: boolean): boolean {
+    const role = this.roleVo;
+    const field = role_currency_fields.get(id);
+    const known =
+      field !== undefined ||
+      [gold_id, grain_id, ham_id, wood_id, union_crystal_id, lucky_flip_id, vip_exp_id, union_activeness_id].includes(id) ||
+      proof_exp_ids.has(id);
+    if (id === hero_transform_coin_id) return !apply;
+    if (!known) return false;
+    if (!apply) return true;
+    if (field) Reflect.set(role, field, Number(Reflect.get(role, field)) + count);
+    else if (id === gold_id) role.addGoldNew(count);
+    else if (id === grain_id) role.addGrain(count);
+    else if (id === ham_id) role.addHam(count);
+    else if (id === wood_id) role.addWood(count);
+    else if (id === union_crystal_id) {
+      if (this.growNum("unionInfo", "crystal", count))
+        this.notifyChange(this.unionCrystalChangeListeners, this.unionInfo?.num("crystal") ?? 0, undefined);
+    } else if (id === lucky_flip_id) this.creditLuckyFlip(count);
+    else if (id === vip_exp_id) {
+      role.curVipExp += count;
+      this.callRecordQuietly("roleVo", "checkSecondQueueUnlock");
+    } else if (id === union_activeness_id) {
+      this.growNum("unionInfo", "dailyActiveness", count);
+      this.growNum("unionInfo", "activeness", count);
+      for (const f of ["dailyActiveness", "weekActiveness", "totalActiveness"]) this.growNum("unionMember", f, count);
+      this.notifyChange(this.unionActivenessChangeListeners, this.unionInfo?.num("activeness") ?? 0, undefined);
+    } else this.callRecord("roleProofMainVo", "addActivityExp", count, proof_exp_ids.get(id));
+    return true;
+  }
+
+  private static creditCounter(credit: CounterCredit, count: number): void {
+    if (!this.growNum(credit.record, credit.field, count)) return;
+    if (credit.record !== "roleFishInfo") return;
+    if (credit.field === "whitePearlNum") this.notifyWhitePearlNumChange();
+    else if (credit.field === "blackPearlNum")
+      this.notifyChange(this.fishBlackPearlNumChangeListeners, this.roleFishInfo?.num("blackPearlNum") ?? 0, undefined);
+    else this.notifyChange(this.fishVitChangeListeners, this.roleFishInfo?.num("fishVit") ?? 0, undefined);
+  }
+
+  private static creditLuckyFlip(count: number): void {
+    const flip = this.luckCardVo?.get("luckyFlipVo");
+    if (flip === null || typeof flip !== "object") {
+      Log.warn(`lucky flips ${count}: no lucky-flip record yet; the next login brings the count`);
+      return;
+    }
+    Reflect.set(flip, "flipNum", (Number(Reflect.get(flip, "flipNum")) || 0) + count);
+    this.notifyFlipNumChange();
+  }
+
+  private static creditAchieveNum(count: number): void {
+    const missions = this.roleCrossServerActivity1Info?.get("missions");
+    const mission = Array.isArray(missions)
+      ? missions.find((m: unknown) => m !== null && typeof m === "object" && Number(Reflect.get(m, "type")) === achieve_mission_type)
+      : undefined;
+    if (!mission) {
+      Log.warn(`achievement points ${count}: no cross-server mission of type ${achieve_mission_type}`);
+      return;
+    }
+    Reflect.set(mission, "completeNum", (Number(Reflect.get(mission, "completeNum")) || 0) + count);
+  }
+
+  /** Grows a number field of a record; false (logged) when the record is not there yet. */
+  private static growNum(record: RecordName, field: string, count: number): boolean {
+    const vo: NumberRecord | null = this[record];
+    if (!vo) {
+      Log.warn(`${field} +${count}: no ${record} yet; the next login brings the value`);
+      return false;
+    }
+    vo.setNum(field, vo.num(field) + count);
+    return true;
+  }
+
+  static addRewardItems(entries: readonly (RewardEntry | null)[] | null | undefined, applyCurrency = true, applyHero = true): void {
+    for (const entry of entries ?? []) this.addRewardItem(entry, applyCurrency, applyHero);
+  }
+
+  static addRewardItemByStr(cost: string, applyCurrency = true, applyHero = true): void {
+    this.addRewardItems(rewardsOfCostString(cost), applyCurrency, applyHero);
+  }
+
+  /** Entries of one kind and id summed, in the order each first appears. */
+  static mergeRewards(entries: readonly RewardEntry[]): RewardEntry[] {
+    const merged = new Map<string, RewardEntry>();
+    for (const entry of entries) {
+      const key = `${Number(entry.type)}_${Number(entry.jsonId)}`;
+      const held = merged.get(key);
+      if (held) held.num = Number(held.num ?? 0) + Number(entry.num ?? 0);
+      else merged.set(key, { ...entry, num: Number(entry.num ?? 0) });
+    }
+    return [...merged.values()];
+  }
+
+  /**
+   * Adds the new heroes (a card for each of purple quality or better), grants
+   * everything with the currency flag off and shows the rewards popup, whose
+   * flying icons credit the currencies. Settles once the player confirmed.
+   */
+  static async addRewardsWithDialogInCity(
+    rewards: readonly RewardEntry[] | null | undefined,
+    newHeroes: readonly (NewHeroProto | null)[] | null | undefined,
+    merge = true,
+    animationName?: string,
+    maskIndex = 0,
+    _noEffect = false,
+    trade?: unknown,
+  ): Promise<void> {
+    const list: RewardEntry[] = [];
+    const cards: Promise<void>[] = [];
+    for (const record of newHeroes ?? []) {
+      if (!record) continue;
+      const pair = this.addNewHeroByProto(record);
+      if (!pair) continue;
+      const [hero] = pair;
+      const low = isLowQuality(hero.getJsonInfo()?.quality);
+      const itemRow = GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId);
+      const entry: RewardEntry = { type: ItemBigType.hero, jsonId: Number(itemRow?.id ?? 0), num: 1 };
+      if (low && hero.star >= low_quality_star_marker) entry.talismanId = hero_marker_talisman_id;
+      list.push(entry);
+      if (!low && this.cityView) cards.push(this.cityView.showHeroCard(hero));
+    }
+    await Promise.all(cards);
+    list.push(...(rewards ?? []));
+    if (list.length === 0) return;
+    this.addRewardItems(list, false, false);
+    await this.cityView?.showObtain(list, { merge, animationName, maskIndex, trade });
+  }
+
+  static addRewardsWithDialogInCity0(reply: RewardReply | null | undefined, merge = true): Promise<void> {
+    return this.addRewardsWithDialogInCity(reply?.rewards, reply?.heros, merge);
+  }
+
+  static addRewardsWithDialogInCity1(reply: SynthesisReply | null | undefined, merge = true, noEffect = false): Promise<void> {
+    const list: RewardEntry[] = [...(reply?.items ?? [])];
+    const statues = reply?.statues ?? [];
+    for (const statue of statues) {
+      this.callRecord("roleStatueInfo", "addSingleStatue", statue);
+      const itemId = GameStaticDataManager.getStatueJsonInfo(Number(statue?.jsonId))?.itemId;
+      if (!itemId) Log.error("Unknown statue item json id!");
+      list.push({ type: ItemBigType.statue, jsonId: itemId, num: 1 });
+    }
+    if (statues.length > 0) this.cityView?.refreshTip("buildTip");
+    return this.addRewardsWithDialogInCity(list, reply?.heros, merge, undefined, 0, noEffect);
+  }
+
+  /** Adds one new hero; nothing (logged) when the record lacks its fight or city half. */
+  static addNewHeroByProto(record: NewHeroProto): [HeroInFightVo, HeroInCityVo] | undefined {
+    if (!record.heroInFight || !record.heroInCity) {
+      Log.error(`new-hero record without ${record.heroInFight ? "heroInCity" : "heroInFight"}; the hero is not added`);
+      return undefined;
+    }
+    const fight = new HeroInFightVo();
+    fight.init(record.heroInFight, false);
+    const city = new HeroInCityVo().init(record.heroInCity);
+    this.addNewHero(fight, city);
+    if (record.discountGiftVos && record.discountGiftVos.length > 0)
+      this.callRecordQuietly("roleDiscountGiftMainVo", "triggerNewGiftPacks", record.discountGiftVos, new_hero_gift_source, true);
+    this.cityView?.refreshTip("churchTip");
+    return [fight, city];
+  }
+
+  static addNewHeroByProtos(records: readonly (NewHeroProto | null)[] | null | undefined): [HeroInFightVo, HeroInCityVo][] {
+    const pairs: [HeroInFightVo, HeroInCityVo][] = [];
+    for (const record of records ?? []) {
+      const pair = record ? this.addNewHeroByProto(record) : undefined;
+      if (pair) pairs.push(pair);
+    }
+    return pairs;
+  }
+
+  static getRewardHeros(records: readonly (NewHeroProto | null)[] | null | undefined): void {
+    this.addNewHeroByProtos(records);
+  }
+
+  static addNewHero(fight: HeroInFightVo, city: HeroInCityVo): void {
+    if (this.getHeroInFightById(fight.heroId)) {
+      Log.error(`addNewHero: hero ${fight.heroId} is held already; not added twice`);
+      return;
+    }
+    this.heroInFightVos.push(fight);
+    this.heroVos.push(city);
+    const view = this.cityView;
+    const placed = city.workBuildingJsonId > 0 || fight.houseBuildingId > 0 || fight.marrayHouseId > 0 || fight.status === StatusType.childhood;
+    if (view) {
+      if (placed) view.placeHero(fight, city);
+      view.refreshTip("activityRewardTip");
+      if (fight.status !== StatusType.childhood) {
+        for (const tip of ["heroButtonTip", "canArrangeWorkTip", "appointmentTip", "churchStarUpTip"] as const) view.refreshTip(tip);
+      }
+    }
+    this.callRecordQuietly("roleVo", "addUnlockPhotoByHeroJsonId", fight.heroJsonId);
+  }
+
+  /** Books a catch: a fish, a fish diary, or junk that pays white pearls. */
+  static addFishOrItemByResult(result: FishingResult | null | undefined): void {
+    if (result?.newFish) {
+      this.callRecord("roleFishInfo", "putFish", result.newFish);
+      this.callRecordQuietly("roleFishInfo", "dealFishGuideGroup", result.newFish);
+      return;
+    }
+    const item = result?.itemVo;
+    if (!item) return;
+    const id = Number(item.jsonId);
+    const row = GameStaticDataManager.getItemJsonInfo1(id);
+    if (String(row?.specType) === fish_diary_spec) {
+      this.addItemNum(id, Number(item.num ?? 1));
+      return;
+    }
+    const bonus = Number(this.callRecordQuietly("roleFishInfo", "calAndGetAttrVal", "junkBonus")) || 0;
+    const pearls = Math.floor((Number(row?.value1) || 0) * (1 + bonus) + 0.5);
+    if (this.growNum("roleFishInfo", "whitePearlNum", pearls)) this.notifyWhitePearlNumChange();
+  }
+
+  // ---- records of other features
+
+  /** Calls an operation of a record a feature builds; logged when it is not there (the grant waits for the next login). */
+  private static callRecord(member: keyof typeof GameRoleDataStore, op: string, ...args: unknown[]): unknown {
+    const record: unknown = this[member];
+    const fn: unknown = record !== null && typeof record === "object" ? Reflect.get(record, op) : undefined;
+    if (typeof fn !== "function") {
+      Log.warn(`${member}.${op}: the record cannot take it yet; the next login brings it`);
+      return undefined;
+    }
+    return Reflect.apply(fn, record, args);
+  }
+
+  /** As `callRecord`, for refreshes that nothing depends on. */
+  private static callRecordQuietly(member: keyof typeof GameRoleDataStore, op: string, ...args: unknown[]): unknown {
+    const record: unknown = this[member];
+    const fn: unknown = record !== null && typeof record === "object" ? Reflect.get(record, op) : undefined;
+    return typeof fn === "function" ? Reflect.apply(fn, record, args) : undefined;
+  }
+
+  private static talismansOf(heroId: number): object[] {
+    const list = this.roleTalismanInfoVo?.get("talismanVos");
+    if (!Array.isArray(list)) return [];
+    return list.filter((t: unknown): t is object => t !== null && typeof t === "object" && Number(Reflect.get(t, "heroId")) === heroId);
+  }
+}
+
+/** Rows hold the quality as its number or its name. */
+function isLowQuality(quality: number | string | undefined): boolean {
+  return quality !== undefined && low_qualities.has(String(quality));
+}
+
+function isCount(value: number): boolean {
+  return Number.isInteger(value) && value >= 0;
+}
+
+function rewardsOfCostString(cost: string): RewardEntry[] {
+  if (!cost) return [];
+  return cost
+    .split(",")
+    .filter((part) => part.trim() !== "")
+    .map((part) => new ItemVo().initByStr(part.trim()).toProtoWithType());
+}

@@ -1,0 +1,514 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Color, director, Label, localStorage, Node } from "#engine";
+import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
+import { SocketType } from "#base/net/NetEnum";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { Log } from "#base/util/Log";
+import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { FightType } from "./roledata/FightType.ts";
+import { HeroInFightVo } from "./roledata/HeroInFightVo.ts";
+import { HeroMeritVo } from "./roledata/HeroMeritVo.ts";
+import { MissionCategory } from "./roledata/MissionCategory.ts";
+import { MissionState } from "./roledata/MissionState.ts";
+import { RoleMissionInfoVo } from "./roledata/RoleMissionInfoVo.ts";
+import type { FunctionUnlockJsonInfo } from "./static/FunctionUnlockJsonInfo.ts";
+import type { HeroStarEvolutionJsonInfo } from "./static/HeroStarEvolutionJsonInfo.ts";
+import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
+import type { ActivityConfig1JsonInfo } from "./static/ActivityConfig1JsonInfo.ts";
+import type { JsonInfoMap } from "./static/JsonInfoMap.ts";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { NetData } from "#game/net/NetData";
+import { FakeGameServer } from "#test/support/FakeGameServer";
+import { waitUntil } from "#test/support/waitUntil";
+import { GameRoleDataManager as M } from "./GameRoleDataManager.ts";
+import { LoginPartVo } from "./LoginPartVo.ts";
+import { rebuild_city_code, type BuildingRecord, type DecorateRecord, type StatueRecord } from "./GameRoleDataRequests.ts";
+
+let server: FakeGameServer;
+let socket: BaseTcpSocket;
+let logs: ReturnType<typeof Log.capture>;
+
+/** A city record with the operations the requests call, recording each call. */
+function recordWith(...ops: string[]): LoginPartVo & Record<string, ReturnType<typeof vi.fn>> {
+  const record = new LoginPartVo() as LoginPartVo & Record<string, ReturnType<typeof vi.fn>>;
+  for (const op of ops) record[op] = vi.fn();
+  return record;
+}
+
+function answer(serviceAndMethod: string, proto: string, message: ProtoFields = {}): void {
+  server.handle(serviceAndMethod, () => ({ proto, message }));
+}
+
+const refused = { errorCode: 5001, msg: "钻石不足" };
+
+beforeEach(async () => {
+  director.reset();
+  logs = Log.capture();
+  M.init();
+  UITipUtil.reset();
+  DialogUI.reset();
+  GameContext.cityContext = null;
+  M.curCityId = 3;
+  M.buildingsVo = recordWith("addBuilding");
+  M.roleStatueInfo = recordWith("addSingleStatue");
+  M.roleDecorateInfo = recordWith("pushDecorateVo", "setSingleDecorateVo");
+  server = await FakeGameServer.start();
+  socket = new BaseTcpSocket();
+  socket.init(server.host, server.port, server.path, "accountService.ping", "hallSocket", "ws", SocketType.hall);
+  const opened = new Promise((resolve) => socket.once("onopen", resolve));
+  socket.connect();
+  await opened;
+  NetData.hallSocket = socket;
+});
+
+afterEach(async () => {
+  socket.isForceClose = true;
+  socket.close();
+  NetData.restart();
+  await server.close();
+  Log.reset();
+});
+
+const building = (): BuildingRecord => ({ id: 41, buildingJsonId: 3000043, blockX: 5, blockY: 6, initData: vi.fn() });
+const statue = (): StatueRecord => ({ statueId: 9, jsonId: 7, blockX: 1, blockY: 2, init: vi.fn() });
+const decorate = (id: number): DecorateRecord => ({ id, jsonId: 12, blockX: 3, blockY: 4, init: vi.fn() });
+
+describe("an error reply", () => {
+  it.each<[string, string, string, () => Promise<boolean>]>([
+    ["sendAddNewBuild", "buildingService.newBuilding", "NewBuildingResp", () => M.sendAddNewBuild(building())],
+    ["sendMoveBuild", "buildingService.moveBuilding", "MoveBuildingResp", () => M.sendMoveBuild(building())],
+    ["sendAddNewStatue", "buildingService.placeStatue", "PlaceStatueResp", () => M.sendAddNewStatue(statue())],
+    ["sendAddNewDecorate", "buildingService.placeDecorate", "PlaceDecorateResp", () => M.sendAddNewDecorate(decorate(0))],
+    ["sendAddNewCivilizationStatue", "buildingService.placeCivilizationStatue", "HeroFightPowerResp", () => M.sendAddNewCivilizationStatue(statue())],
+    ["sendUpLevelCivilizationStatue", "buildingService.levelUpCivilizationStatue", "HeroFightPowerResp", () => M.sendUpLevelCivilizationStatue(7)],
+  ])("%s answers false, floats the refusal and changes nothing", async (_name, service, proto, send) => {
+    answer(service, proto, { ...refused, index: 0, code: 0 });
+    expect(await send()).toBe(false);
+    expect(UITipUtil.lastErrorTip()).toBe("钻石不足");
+    expect(M.buildingsVo?.["addBuilding" as keyof LoginPartVo]).not.toHaveBeenCalled();
+    expect(M.roleStatueInfo?.["addSingleStatue" as keyof LoginPartVo]).not.toHaveBeenCalled();
+    expect(M.roleDecorateInfo?.["pushDecorateVo" as keyof LoginPartVo]).not.toHaveBeenCalled();
+    expect(M.civilizationStatueVos).toEqual([]);
+    expect(DialogUI.opened).toEqual([]);
+  });
+
+  it("without a connection is the same refusal, and nothing is sent", async () => {
+    NetData.hallSocket = null;
+    expect(await M.sendAddNewBuild(building())).toBe(false);
+    expect(UITipUtil.lastErrorTip()).toBe("连接未打开");
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe("placing and moving buildings", () => {
+  it("sends the city, config id and block, fills the record from the reply and adds it", async () => {
+    answer("buildingService.newBuilding", "NewBuildingResp", { buildingInfoVoProto: { id: 77, buildingJsonId: 3000043, level: 1 } });
+    const b = building();
+    expect(await M.sendAddNewBuild(b)).toBe(true);
+    const req = await server.waitForRequest("buildingService.newBuilding");
+    expect(req.message).toMatchObject({ params1: 3, params2: 3000043, params3: 5, params4: 6 });
+    expect(b.initData).toHaveBeenCalledWith(expect.objectContaining({ id: 77, level: 1 }));
+    expect(M.buildingsVo?.["addBuilding" as keyof LoginPartVo]).toHaveBeenCalledWith(b);
+  });
+
+  it.each<[string, string, string, () => Promise<boolean>]>([
+    ["sendAddNewBuild", "buildingService.newBuilding", "code", () => M.sendAddNewBuild(building())],
+    ["sendMoveBuild", "buildingService.moveBuilding", "index", () => M.sendMoveBuild(building())],
+  ])("%s with code 3000001 answers false and offers a city rebuild with a yes button only", async (_n, service, field, send) => {
+    answer(service, service.endsWith("newBuilding") ? "NewBuildingResp" : "MoveBuildingResp", { [field]: rebuild_city_code });
+    const reconnectRefresh = vi.fn();
+    GameContext.cityContext = { reconnectRefresh };
+    expect(await send()).toBe(false);
+    expect(M.buildingsVo?.["addBuilding" as keyof LoginPartVo]).not.toHaveBeenCalled();
+    expect(DialogUI.opened).toHaveLength(1);
+    const dialog = DialogUI.opened[0]!;
+    expect([dialog.text, dialog.showCancel]).toEqual(["MonthCardItemUI|网络错误，请稍后重试", false]);
+    expect(reconnectRefresh).not.toHaveBeenCalled();
+    dialog.clickYes();
+    expect(reconnectRefresh).toHaveBeenCalledOnce();
+  });
+
+  it("a move sends the building's id and answers true when the server takes it", async () => {
+    answer("buildingService.moveBuilding", "MoveBuildingResp", { index: 0 });
+    expect(await M.sendMoveBuild(building())).toBe(true);
+    const req = await server.waitForRequest("buildingService.moveBuilding");
+    expect(req.message).toMatchObject({ params1: 3, params2: 3000043, params3: 41, params4: 5, params5: 6 });
+  });
+});
+
+describe("statues and decorations", () => {
+  it.each<[number, string]>([
+    [0, "pushDecorateVo"],
+    [-1, "pushDecorateVo"],
+    [5, "setSingleDecorateVo"],
+  ])("a decoration of id %d goes to %s after its record is refreshed from the reply", async (id, op) => {
+    answer("buildingService.placeDecorate", "PlaceDecorateResp", { decorateVo: { id: 88, jsonId: 12 } });
+    const d = decorate(id);
+    expect(await M.sendAddNewDecorate(d)).toBe(true);
+    expect((await server.waitForRequest("buildingService.placeDecorate")).message).toMatchObject({ params1: 12, params2: 3, params3: 4 });
+    expect(d.init).toHaveBeenCalledWith(expect.objectContaining({ id: 88 }));
+    expect(M.roleDecorateInfo?.[op as keyof LoginPartVo]).toHaveBeenCalledWith(d);
+    const other = op === "pushDecorateVo" ? "setSingleDecorateVo" : "pushDecorateVo";
+    expect(M.roleDecorateInfo?.[other as keyof LoginPartVo]).not.toHaveBeenCalled();
+  });
+
+  it("a civilization statue of config id 7 gets statue id -7 and a level-1 entry", async () => {
+    answer("buildingService.placeCivilizationStatue", "HeroFightPowerResp", {});
+    const s = statue();
+    expect(await M.sendAddNewCivilizationStatue(s)).toBe(true);
+    expect((await server.waitForRequest("buildingService.placeCivilizationStatue")).message).toMatchObject({ params1: 7, params2: 1, params3: 2 });
+    expect([s.statueId, s.havePlaced]).toEqual([-7, true]);
+    expect(M.civilizationStatueVos).toEqual([{ jsonId: 7, blockX: 1, blockY: 2, level: 1 }]);
+    expect(M.roleStatueInfo?.["addSingleStatue" as keyof LoginPartVo]).toHaveBeenCalledWith(s);
+  });
+
+  it("a placed statue is re-initialised from the reply and added", async () => {
+    answer("buildingService.placeStatue", "PlaceStatueResp", { statueVo: { statueId: 9, level: 3 } });
+    const s = statue();
+    expect(await M.sendAddNewStatue(s)).toBe(true);
+    expect((await server.waitForRequest("buildingService.placeStatue")).message).toMatchObject({ params1: 9, params2: 1, params3: 2 });
+    expect(s.init).toHaveBeenCalledWith(expect.objectContaining({ statueId: 9, level: 3 }));
+    expect(M.roleStatueInfo?.["addSingleStatue" as keyof LoginPartVo]).toHaveBeenCalledWith(s);
+  });
+});
+
+describe("trial tip number", () => {
+  it.each<[number, number, number[], number]>([
+    [0, 0, [], -1],
+    [0, 3, [], -1],
+    [25, 0, [10], 0],
+    [25, 0, [10, 20], -1],
+    [25, 3, [10, 20], 3],
+  ])("level %d, %d sweeps, claimed %j gives %d", async (curLevel, sweepNum, receivedLevels, expected) => {
+    answer("trialService.getTrialInfo", "TrialInfoResp", { trialVos: [{ curLevel, receivedLevels }], sweepNum });
+    expect(await M.getShowTrialTipNum()).toBe(expected);
+    expect(M.roleVo.curTrialLv).toBe(curLevel);
+  });
+});
+
+describe("friend request", () => {
+  it.each<[number, string | null]>([
+    [0, "已经发送申请"],
+    [1, "自己好友已满,请删除后再添加好友"],
+    [2, "对方好友已满,无法添加"],
+    [3, "已经存在该好友"],
+    [7, null],
+  ])("reply index %d floats %s", async (index, tip) => {
+    answer("friendService.addFriendReq", "IntReqResp", { index });
+    M.addFriendById(1234);
+    expect((await server.waitForRequest("friendService.addFriendReq")).message).toMatchObject({ index: 1234 });
+    await waitUntil(() => logs.some((l) => l.text.includes("apply friend return:")), "the reply");
+    expect(UITipUtil.lastErrorTip()).toBe(tip && "GameRoleDataManager|" + tip);
+  });
+});
+
+const position = FormationVo.getAllArmyPosition()[0]!;
+
+/** A line-up of the slot with one army of that hero id (0: empty). */
+function lineUp(slot: FormationType, heroId: number): FormationVo {
+  return new FormationVo().initByProto({ formationType: slot, armyVos: heroId > 0 ? [{ heroId, heroJsonId: 50, armyPosition: position }] : [] });
+}
+
+describe("cross-server line-ups", () => {
+  beforeEach(() => {
+    M.roleCrossServerInfo = new LoginPartVo().init({ formationNum: 2 });
+    answer("fightService.saveFormation", "SaveFormationResp", {});
+  });
+
+  it("copies only the empty defence line-up whose attack line-up has heroes, and saves it", async () => {
+    const [def1, def2] = GameConfig.crossServerDefFormations;
+    const [atk1, atk2] = GameConfig.crossServerAtkFormations;
+    M.formationVos = [lineUp(def1!, 7), lineUp(def2!, 0), lineUp(atk1!, 8), lineUp(atk2!, 9)];
+    expect(M.checkAndCopyAtkToDefFormation()).toBe(true);
+    const req = await server.waitForRequest("fightService.saveFormation");
+    expect(req.message.formationVoProto.formationType).toBe(def2);
+    expect(req.message.formationVoProto.armyVos).toContainEqual(expect.objectContaining({ heroId: 9 }));
+    expect(server.requestsOf("fightService.saveFormation")).toHaveLength(1);
+    expect(M.formationVos[0]!.getHeroIds).toBeDefined();
+  });
+
+  it("a missing defence line-up is made, appended and filled from the attack", async () => {
+    const [def1] = GameConfig.crossServerDefFormations;
+    const [atk1] = GameConfig.crossServerAtkFormations;
+    M.roleCrossServerInfo = new LoginPartVo().init({ formationNum: 1 });
+    M.formationVos = [lineUp(atk1!, 8)];
+    expect(M.checkAndCopyAtkToDefFormation()).toBe(true);
+    const made = M.formationVos.find((f) => f.formationType === def1);
+    expect(made?.checkHaveHero()).toBe(true);
+    await server.waitForRequest("fightService.saveFormation");
+  });
+
+  it("with nothing to fill, saves nothing and tips that the line-ups are at their best", async () => {
+    const slots = GameConfig.getFormationsInFightType(FightType.crossServerActivity1Pvp).slice(0, 2);
+    M.formationVos = slots.map((slot) => lineUp(slot, 0));
+    await M.quickFillFormationsIfNeeded(FightType.crossServerActivity1Pvp);
+    expect(await M.checkAndQuickFormation(FightType.crossServerActivity1Pvp, true)).toBe(false);
+    expect(UITipUtil.lastErrorTip()).toBe("TopArenaLayer|布阵已到达最大战力");
+    expect(server.requestsOf("fightService.saveFormation")).toEqual([]);
+  });
+});
+
+describe("commerce, formations, heroes and residents", () => {
+  it("levelling up civilization does not wait and replaces the commerce record on the reply", async () => {
+    const before = M.roleCommerceInfo;
+    answer("roleService.levelUpCivilization", "LevelUpCivilizationResp", { roleCommerceInfo: { commerceLevel: 4 } });
+    M.levelUpCivilization();
+    await waitUntil(() => M.roleCommerceInfo !== before, "the commerce record");
+    expect(M.roleCommerceInfo?.num("commerceLevel")).toBe(4);
+  });
+
+  it("saving a formation sends its message and takes the server's fight power when heroes changed", async () => {
+    answer("fightService.saveFormation", "SaveFormationResp", { curFormationFightPower: 5120, changeHero: [{ heroId: 1, fightPower: 900 }] });
+    const formation = new FormationVo().initByProto({ formationType: "arenaDef", armyVos: [{ heroId: 1, heroJsonId: 50, armyPosition: position }] });
+    await M.sendSaveFormation(formation);
+    const req = await server.waitForRequest("fightService.saveFormation");
+    expect(req.message.formationVoProto).toMatchObject({ formationType: "arenaDef" });
+    expect(req.message.formationVoProto.armyVos).toContainEqual(expect.objectContaining({ heroId: 1, heroJsonId: 50, armyPosition: position }));
+    expect(formation.formationFightPower).toBe(5120);
+  });
+
+  it.each<[string, string, () => Promise<ProtoFields>, ProtoFields, string, ProtoFields]>([
+    ["decideDatingHero", "heroService.decideDatingHero", () => M.decideDatingHero(11), { index: 11 }, "DecideDatingHeroResp", { heroId: 12 }],
+    ["isDate", "heroService.isDate", () => M.isDate(11), { index: 11 }, "IsDateResp", { params1: 2 }],
+    ["doLove", "heroService.doLove", () => M.doLove(11), { index: 11 }, "IntReqResp", { index: 4000035 }],
+    ["appointMarry", "heroService.appointMarry", () => M.appointMarry(11, 12), { params1: 11, params2: 12 }, "AppointMarryResp", { code: 4000006 }],
+    ["saveHeroHouse", "heroService.saveHeroHouse", () => M.saveHeroHouse(-1, 300), { params1: -1, params2: 300 }, "EmptyResp", {}],
+    ["getHeroDetailedInfoInCrossServer", "heroService.getHeroDetailedInfoInCrossServer", () => M.getHeroDetailedInfoInCrossServer(5, 6), { params1: 5, params2: 6 }, "HeroDetailedInfoResp", { attrNameStr: ["atk"], attrValStr: ["10"] }],
+  ])("%s sends its ids and hands back the reply", async (_name, service, send, sent, proto, reply) => {
+    answer(service, proto, reply);
+    expect(await send()).toMatchObject(reply);
+    expect((await server.waitForRequest(service)).message).toMatchObject(sent);
+  });
+
+  it("a refused date end reaches the caller with its errorCode, and the tip floats", async () => {
+    answer("heroService.dateEnd", "EmptyResp", refused);
+    const reply = await M.dateEnd(11);
+    expect(reply.errorCode).toBe(5001);
+    expect(UITipUtil.lastErrorTip()).toBe("钻石不足");
+  });
+});
+
+/** An id map as the loader builds it. */
+function idMap<R>(rows: readonly Record<string, unknown>[]): JsonInfoMap<R> {
+  const map = Object.create(null) as Record<string, R>;
+  for (const row of rows) map[String(row.id)] = row as R;
+  return map;
+}
+
+function city(castleLevel: number, built: number): void {
+  M.buildingsVo = Object.assign(new LoginPartVo(), {
+    findOneByType: (kind: number) => (kind === BuildingType.castle ? { buildingLevel: castleLevel } : null),
+  });
+  GameContext.cityContext = { getBuildingNumByType: () => built };
+}
+
+describe("buildings still allowed of one kind", () => {
+  const kind = BuildingType.foodSquare;
+  it.each<[number, number[], number, number, number]>([
+    [3, [1, 5, 10], 6, 1, 1],
+    [3, [1, 5, 10], 10, 3, 0],
+    [3, [1, 5, 10], 0, 0, 0],
+    [3, [4], 4, 1, 2],
+    [3, [4], 3, 0, 0],
+    [3, [], 20, 0, 0],
+    [3, [1, 5, 10], 1, 2, 0],
+    [0, [1], 10, 0, -1],
+  ])("limit %d, castle levels %j, castle at %d with %d built: %d", (limitNum, buildPeerages, castle, built, expected) => {
+    T.buildingJsonInfoMap = idMap([{ id: kind, limitNum, buildPeerages }]);
+    city(castle, built);
+    expect(M.getCanBuildBuildingNum(kind)).toBe(expected);
+  });
+});
+
+describe("VIP purchase privilege", () => {
+  beforeEach(() => {
+    T.vipJsonInfoMap = idMap([
+      { id: 0, level: 0, addArenaBuyNum: 0, addTrialSweepBuyNum: 1 },
+      { id: 1, level: 1, addArenaBuyNum: 0, addTrialSweepBuyNum: 1 },
+      { id: 2, level: 2, addArenaBuyNum: 2, addTrialSweepBuyNum: 1 },
+    ]);
+  });
+  it.each<[number, FightType, boolean]>([
+    [0, FightType.arena, true],
+    [1, FightType.arena, true],
+    [2, FightType.arena, false],
+    [0, FightType.trial, false],
+    [0, FightType.friend, false],
+    [2, FightType.checkpoint, false],
+  ])("at VIP %d for %s: %s", (vipLevel, kind, expected) => {
+    M.roleVo.vipLevel = vipLevel;
+    expect(M.checkPrivilegeUp(kind)).toBe(expected);
+  });
+});
+
+describe("fight-power colour", () => {
+  const first = new Color(10, 20, 30);
+  function powerLabel(text: string): Label {
+    const label = new Node("power").addComponent(Label);
+    label.node.color = first;
+    label.string = text;
+    return label;
+  }
+  it.each<[number, Color]>([
+    [1000, new Color(255, 41, 41)],
+    [1500, new Color(254, 131, 0)],
+    [2000, first],
+  ])("a label reading 3000 against %d", (reference, colour) => {
+    M.roleVo.newComerStep = String(GameConfig.new_comer_step_end2);
+    const label = powerLabel("战力 3,000");
+    M.changeColorByFightPower(label, undefined, reference);
+    expect(label.node.color).toEqual(colour);
+  });
+
+  it("goes back to the first colour, compares with a slot's power, and changes nothing before free action", () => {
+    M.roleVo.newComerStep = String(GameConfig.new_comer_step_end2);
+    M.formationVos = [Object.assign(FormationVo.copyTo(FormationType.arenaDef), { formationFightPower: 1000 })];
+    const label = powerLabel("3000");
+    M.changeColorByFightPower(label, "arenaDef");
+    expect(label.node.color).toEqual(new Color(255, 41, 41));
+    label.string = "1000";
+    M.changeColorByFightPower(label, "arenaDef");
+    expect(label.node.color).toEqual(first);
+    M.roleVo.newComerStep = "0";
+    const early = powerLabel("9000");
+    M.changeColorByFightPower(early, undefined, 1000);
+    expect(early.node.color).toEqual(first);
+  });
+});
+
+describe("union invitation", () => {
+  const day = 86_400_000;
+  it.each<[string, number, number, number, boolean]>([
+    ["27 of 30 members", 1, 27, 31, false],
+    ["26 of 30 members", 1, 26, 31, true],
+    ["not the leader", 2, 10, 31, false],
+    ["a server open 29 days", 1, 10, 29, false],
+  ])("%s: %s", (_case, post, memberNum, openDays, expected) => {
+    const now = 1_800_000_000_000;
+    GameContext.setServerTime(now);
+    M.lastLogonServer = { initialOpenTime: now - openDays * day };
+    M.unionInfo = new LoginPartVo().init({ memberNum, maxMemberNum: 30 });
+    M.unionMember = new LoginPartVo().init({ post });
+    expect(M.unionCanInvite()).toBe(expected);
+  });
+
+  it("is false without a union", () => {
+    M.lastLogonServer = { initialOpenTime: 1 };
+    M.unionInfo = null;
+    M.unionMember = new LoginPartVo().init({ post: 1 });
+    expect(M.unionCanInvite()).toBe(false);
+  });
+});
+
+describe("new-year statue material", () => {
+  it.each<[string, Record<string, number>, boolean]>([
+    ["i*250015*5,i*250017*3", { huojiNum: 5 }, true],
+    ["i*250015*5,i*250017*3", { huojiNum: 4, xueshiNum: 2 }, false],
+    ["i*250017*3", { xueshiNum: 3 }, true],
+    ["i*100001*1", { huojiNum: 9 }, false],
+  ])("needs %s, holding %j: %s", (needs, held, expected) => {
+    const rows: ActivityConfig1JsonInfo[] = [];
+    rows[1] = { id: 1, luck2026StatueNeedItems: needs } as unknown as ActivityConfig1JsonInfo;
+    T.luck2026JsonInfoMap = rows;
+    M.roleYuandanActivityVo = new LoginPartVo().init(held);
+    expect(M.checkHasMatToBuild2026statue()).toBe(expected);
+  });
+});
+
+describe("login animation", () => {
+  const day = 86_400_000;
+  it("shows once a day and four times in all", () => {
+    localStorage.clear();
+    GameContext.setServerTime(1_800_000_000_000);
+    const shown: boolean[] = [];
+    for (let d = 0; d < 6; d++) {
+      GameContext.setServerTime(1_800_000_000_000 + d * day);
+      shown.push(M.isShowLoginAnimation(), M.isShowLoginAnimation());
+    }
+    expect(shown).toEqual([true, false, true, false, true, false, true, false, false, false, false, false]);
+    expect(localStorage.getItem("isShowLoginAnimationCount")).toBe("4");
+  });
+});
+
+describe("hero checks", () => {
+  /** Heroes of json id 10 (SR, race 1) and 20 (R, race "neutrality"); each [jsonId, star] one hero. */
+  function heroes(...list: [number, number][]): void {
+    T.heroJsonInfoMap = idMap([
+      { id: 10, heroRarity: "SR", race: 1 },
+      { id: 20, heroRarity: "R", race: "neutrality" },
+      { id: 30, heroRarity: "SSR", race: 0 },
+      { id: 40, heroRarity: "SSR", race: 3, meritPos: 2 },
+    ]);
+    M.heroInFightVos = list.map(([jsonId, star], i) => Object.assign(HeroInFightVo.create4Test(i + 1, jsonId, 0, 0), { star }));
+  }
+  const row = (over: Partial<Record<string, unknown>>): HeroStarEvolutionJsonInfo =>
+    ({ heroJsonId: 10, costSelfNum: 2, costSelfStar: 5, costRace1: 0, costRaceNum1: 0, costRace2: 0, costRaceNum2: 0, costRace3: 0, costRaceNum3: 0, ...over }) as HeroStarEvolutionJsonInfo;
+
+  it.each<[string, [number, number][], Partial<Record<string, unknown>>, boolean]>([
+    ["two of star 5, itself included", [[10, 5], [10, 5]], {}, true],
+    ["one of star 5 and one of star 4", [[10, 5], [10, 4]], {}, false],
+    ["race cost met by R heroes of star 6", [[10, 5], [10, 5], [20, 6], [20, 7]], { costRace1: 2, costRaceNum1: 2 }, true],
+    ["race cost short: one R hero below star 6", [[10, 5], [10, 5], [20, 6], [20, 5]], { costRace1: 2, costRaceNum1: 2 }, false],
+    ["race cost written by name", [[10, 5], [10, 5], [20, 6]], { costRace2: "neutrality", costRaceNum2: 1 }, true],
+    ["no self count asks for none", [[20, 6]], { costSelfNum: undefined }, true],
+  ])("charge: %s", (_case, list, over, expected) => {
+    heroes(...list);
+    expect(M.checkAHeroCanCharge(M.heroInFightVos[0]!, row(over))).toBe(expected);
+  });
+
+  it("charge without a row answers nothing", () => {
+    heroes([10, 5]);
+    expect(M.checkAHeroCanCharge(M.heroInFightVos[0]!, undefined)).toBeUndefined();
+  });
+
+  it.each<[string, [number, number][], [number, number][], boolean]>([
+    ["star 17 against a merit record of star 15 (capped)", [[10, 17]], [[10, 15]], false],
+    ["star 14 against a merit record of star 13", [[10, 14]], [[10, 13]], true],
+    ["an R hero", [[20, 14]], [[20, 1]], false],
+    ["a hero without race", [[30, 14]], [[30, 1]], false],
+    ["no merit record but a merit position", [[40, 1]], [], true],
+    ["no merit record and no merit position", [[10, 14]], [], false],
+  ])("merit tip: %s", (_case, list, merits, expected) => {
+    heroes(...list);
+    M.heroMeritVos = merits.map(([jsonId, star]) => new HeroMeritVo(jsonId, star));
+    expect(M.checkHeroMeritTip()).toBe(expected);
+  });
+
+  it("merit tip with a callback reports every qualifying race and answers false; below the unlock level nothing", () => {
+    heroes([10, 14], [40, 1], [20, 14]);
+    M.heroMeritVos = [new HeroMeritVo(10, 2)];
+    const races: number[] = [];
+    expect(M.checkHeroMeritTip((race) => races.push(race))).toBe(false);
+    expect(races).toEqual([1, 3]);
+    T.functionUnlockJsonInfo = { meritOpenLevel: 5 } as FunctionUnlockJsonInfo;
+    expect(M.checkHeroMeritTip()).toBe(false);
+    T.functionUnlockJsonInfo = null;
+  });
+});
+
+describe("claimable missions", () => {
+  it("counts claimable missions of the listed categories, or of the one asked for", () => {
+    T.missionJsonInfoMap = idMap([
+      { id: 1, category: MissionCategory.mainMission },
+      { id: 2, category: MissionCategory.dailyMission },
+      { id: 3, category: MissionCategory.heroRoad },
+      { id: 4, category: MissionCategory.mainMission },
+    ]);
+    M.roleMissionVoInfo = new RoleMissionInfoVo().init({
+      missionVos: [
+        { jsonId: 1, state: MissionState.recieve },
+        { jsonId: 2, state: MissionState.recieve },
+        { jsonId: 3, state: MissionState.recieve },
+        { jsonId: 4, state: MissionState.running },
+      ],
+    });
+    expect(M.getNeedReceiveMissionNum()).toBe(2);
+    expect(M.getNeedReceiveMissionNum(MissionCategory.heroRoad)).toBe(1);
+    expect(M.getNeedReceiveMissionNum(MissionCategory.mainMission)).toBe(1);
+  });
+});

@@ -1,0 +1,619 @@
+import { Color, isValid, type Label } from "#engine";
+import { SendData } from "#base/net/codec/SendData";
+import { local_error_code, not_open_text } from "#base/net/BaseTcpSocket";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { Log } from "#base/util/Log";
+import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { GameConfig } from "#game/global/GameConfig";
+import { NetData } from "#game/net/NetData";
+import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
+import { FightType } from "./roledata/FightType.ts";
+import type { HeroInFightProto, HeroInFightVo } from "./roledata/HeroInFightVo.ts";
+import { HeroRaceType } from "./roledata/HeroRaceType.ts";
+import { HeroRarityType } from "./roledata/HeroRarityType.ts";
+import { MissionCategory } from "./roledata/MissionCategory.ts";
+import { MissionState } from "./roledata/MissionState.ts";
+import type { HeroStarEvolutionJsonInfo } from "./static/HeroStarEvolutionJsonInfo.ts";
+import { GameRoleDataHeroOps } from "./GameRoleDataHeroOps.ts";
+import { GameStaticDataManager } from "./GameStaticDataManager.ts";
+import { LoginPartVo } from "./LoginPartVo.ts";
+
+/** The reply code of a placement or move the city must be rebuilt after. */
+export const rebuild_city_code = 3000001;
+/** `doLove`'s refusal code. */
+export const love_refused_code = 4000035;
+/** `appointMarry`'s code when neither hero has a house. */
+export const marry_needs_house_code = 4000006;
+
+const union_invite_open_ms = 2_592_000_000;
+const union_invite_member_margin = 3;
+const login_animation_max_count = 3;
+const merit_star_cap = 15;
+/** Mission categories counted when no category is asked for. */
+const listed_mission_categories: readonly number[] = [
+  MissionCategory.mainMission, MissionCategory.sideMission, MissionCategory.dailyMission, MissionCategory.dailyActivity,
+  MissionCategory.weekActivity, MissionCategory.singleAchievement, MissionCategory.totalAchievement,
+];
+const red_power_color = new Color(255, 41, 41);
+const orange_power_color = new Color(254, 131, 0);
+
+/** A building as the placement screens hand it over. */
+export interface BuildingRecord {
+  id?: number;
+  buildingJsonId: number;
+  blockX: number;
+  blockY: number;
+  initData?(proto: ProtoFields): void;
+}
+
+export interface StatueRecord {
+  statueId?: number;
+  jsonId: number;
+  blockX: number;
+  blockY: number;
+  havePlaced?: boolean;
+  init?(proto: ProtoFields): void;
+}
+
+export interface DecorateRecord {
+  id?: number | null;
+  jsonId: number;
+  blockX: number;
+  blockY: number;
+  init?(proto: ProtoFields): void;
+}
+
+/** A label's text read as one number ("战力 12,345" reads 12345); 0 without digits. */
+export function filterNumbersFromString(text: string): number {
+  const digits = String(text ?? "").replace(/[,，]/g, "").match(/\d+(\.\d+)?/);
+  return digits ? Number(digits[0]) : 0;
+}
+
+/** A reply that refuses: it carries `errorCode`, or is no message at all. */
+export function isErrorReply(reply: unknown): boolean {
+  return reply === null || typeof reply !== "object" || Object.hasOwn(reply, "errorCode");
+}
+
+/** A race cell holds the race's name or its number. */
+function raceOf(value: unknown): number {
+  if (typeof value === "string" && !Number.isFinite(Number(value)) && Object.hasOwn(HeroRaceType, value)) {
+    return num(HeroRaceType[value as keyof typeof HeroRaceType]);
+  }
+  return num(value);
+}
+
+function num(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * The store's own requests and the checks several screens share. Static
+ * members are read and written through `this` only (see `GameRoleDataManager`).
+ */
+export class GameRoleDataRequests extends GameRoleDataHeroOps {
+  /**
+   * Sends and waits. A refused request (or one that cannot be sent) floats
+   * its message as the error tip and comes back as an error reply, so every
+   * wrapper tells it with `isErrorReply` and leaves the store unchanged.
+   */
+  protected static async request(serviceAndMethod: string, protoName: string, fields: ProtoFields = {}): Promise<ProtoFields> {
+    const message = Object.assign(NetData.createProtoInstance(protoName), fields);
+    const socket = NetData.hallSocket;
+    let reply: ProtoFields;
+    if (!socket) {
+      Log.warn("请求<" + serviceAndMethod + ">出错：" + not_open_text);
+      reply = { errorCode: local_error_code, msg: not_open_text };
+    } else {
+      reply = await socket.sendDataSync(new SendData(message, serviceAndMethod));
+    }
+    if (isErrorReply(reply)) {
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`GameRoleDataManager|请求失败，错误码：${reply?.errorCode}`));
+    }
+    return reply ?? { errorCode: local_error_code };
+  }
+
+  /** Sends without waiting; the reply, when it comes, goes to `onReply` unless refused. */
+  protected static post(serviceAndMethod: string, protoName: string, fields: ProtoFields, onReply?: (reply: ProtoFields) => void): void {
+    void this.request(serviceAndMethod, protoName, fields).then((reply) => {
+      if (!isErrorReply(reply)) onReply?.(reply);
+    });
+  }
+
+  /** Calls an operation of a record the features have not built yet, when the record has it. */
+  private static callOn(record: unknown, op: string, ...args: unknown[]): void {
+    const fn: unknown = record && typeof record === "object" ? Reflect.get(record, op) : undefined;
+    if (typeof fn === "function") Reflect.apply(fn, record, args);
+    else Log.error(`GameRoleDataManager: the record has no ${op}; the change is not kept`);
+  }
+
+  /** The changed heroes of a reply, under whichever field name the reply gives them, with the role's new power. */
+  private static refreshHeroes(reply: ProtoFields, heroes: unknown, showPowerTip: boolean): void {
+    this.refreshHeroVosAndFightPower({ heroInFightVo: list(heroes) as HeroInFightProto[], fightPower: reply.fightPower }, showPowerTip);
+  }
+
+  private static showRebuildCityDialog(): void {
+    DialogUI.showDialogUI(i18n`MonthCardItemUI|网络错误，请稍后重试`, () => this.callOn(GameContext.cityContext, "reconnectRefresh"), false);
+  }
+
+  // Buildings, statues and decorations
+
+  static async sendAddNewBuild(building: BuildingRecord): Promise<boolean> {
+    const reply = await this.request("buildingService.newBuilding", "IntIntIntIntProto", {
+      params1: this.curCityId,
+      params2: building.buildingJsonId,
+      params3: building.blockX,
+      params4: building.blockY,
+    });
+    if (isErrorReply(reply)) return false;
+    if (reply.code === rebuild_city_code) {
+      this.showRebuildCityDialog();
+      return false;
+    }
+    building.initData?.(reply.buildingInfoVoProto ?? {});
+    this.refreshHeroes(reply, reply.changeHeros, true);
+    this.callOn(this.buildingsVo, "addBuilding", building);
+    return true;
+  }
+
+  /** False on a refusal or when the city must be rebuilt; true once the server took the move. */
+  static async sendMoveBuild(building: BuildingRecord): Promise<boolean> {
+    const reply = await this.request("buildingService.moveBuilding", "IntIntIntIntIntProto", {
+      params1: this.curCityId,
+      params2: building.buildingJsonId,
+      params3: building.id ?? 0,
+      params4: building.blockX,
+      params5: building.blockY,
+    });
+    if (isErrorReply(reply)) return false;
+    if (reply.index === rebuild_city_code) {
+      this.showRebuildCityDialog();
+      return false;
+    }
+    return true;
+  }
+
+  static sendRemoveBuild(building: BuildingRecord): void {
+    this.post("buildingService.removeBuilding", "IntIntProto", { params1: this.curCityId, params2: building.id ?? 0 });
+  }
+
+  static async sendAddNewStatue(statue: StatueRecord, showPowerTip = false): Promise<boolean> {
+    const reply = await this.request("buildingService.placeStatue", "IntIntIntProto", {
+      params1: statue.statueId ?? 0,
+      params2: statue.blockX,
+      params3: statue.blockY,
+    });
+    if (isErrorReply(reply)) return false;
+    statue.init?.(reply.statueVo ?? {});
+    this.refreshHeroes(reply, reply.changeHero, showPowerTip);
+    this.callOn(this.roleStatueInfo, "addSingleStatue", statue);
+    Log.debug("新建雕像成功");
+    return true;
+  }
+
+  static sendMoveStatue(statue: StatueRecord): void {
+    this.post("buildingService.moveStatue", "IntIntIntProto", { params1: statue.statueId ?? 0, params2: statue.blockX, params3: statue.blockY });
+  }
+
+  static sendStatueRecycle(statueId: number): void {
+    this.post("buildingService.recycleStatue", "IntReqProto", { index: statueId });
+  }
+
+  static async sendAddNewDecorate(decorate: DecorateRecord): Promise<boolean> {
+    const reply = await this.request("buildingService.placeDecorate", "IntIntIntProto", {
+      params1: decorate.jsonId,
+      params2: decorate.blockX,
+      params3: decorate.blockY,
+    });
+    if (isErrorReply(reply)) return false;
+    const isNew = !(num(decorate.id) > 0);
+    decorate.init?.(reply.decorateVo ?? {});
+    if (isNew) this.callOn(this.roleDecorateInfo, "pushDecorateVo", decorate);
+    else this.callOn(this.roleDecorateInfo, "setSingleDecorateVo", decorate);
+    return true;
+  }
+
+  static sendMoveDecorate(decorate: DecorateRecord): void {
+    this.post("buildingService.moveDecorate", "IntIntIntProto", { params1: num(decorate.id), params2: decorate.blockX, params3: decorate.blockY });
+  }
+
+  static async sendAddNewCivilizationStatue(statue: StatueRecord, showPowerTip = false): Promise<boolean> {
+    const reply = await this.request("buildingService.placeCivilizationStatue", "IntIntIntProto", {
+      params1: statue.jsonId,
+      params2: statue.blockX,
+      params3: statue.blockY,
+    });
+    if (isErrorReply(reply)) return false;
+    this.civilizationStatueVos.push({ jsonId: statue.jsonId, blockX: statue.blockX, blockY: statue.blockY, level: 1 });
+    statue.havePlaced = true;
+    // civilization statues have no server id of their own
+    statue.statueId = -statue.jsonId;
+    this.callOn(this.roleStatueInfo, "addSingleStatue", statue);
+    if (num(reply.fightPower) !== 0 && list(reply.heroInFightVo).length > 0) this.refreshHeroes(reply, reply.heroInFightVo, showPowerTip);
+    Log.debug("新建雕像成功");
+    return true;
+  }
+
+  static async sendMoveCivilizationStatue(statue: StatueRecord): Promise<void> {
+    await this.request("buildingService.moveCivilizationStatue", "IntIntIntProto", {
+      params1: statue.jsonId,
+      params2: statue.blockX,
+      params3: statue.blockY,
+    });
+  }
+
+  static async sendUpLevelCivilizationStatue(jsonId: number, showPowerTip = false): Promise<boolean> {
+    const reply = await this.request("buildingService.levelUpCivilizationStatue", "IntReqProto", { index: jsonId });
+    if (isErrorReply(reply)) return false;
+    this.refreshHeroes(reply, reply.heroInFightVo, showPowerTip);
+    Log.debug("升级雕像成功：", jsonId);
+    return true;
+  }
+
+  // Civilization and commerce
+
+  static levelUpCivilization(showPowerTip = false): void {
+    this.post("roleService.levelUpCivilization", "EmptyReqProto", {}, (reply) => {
+      this.roleCommerceInfo = new LoginPartVo().init(reply.roleCommerceInfo ?? {});
+      this.refreshHeroes(reply, reply.changeHero, showPowerTip);
+    });
+  }
+
+  static async getRoleCommerceInfo(): Promise<LoginPartVo | null> {
+    const reply = await this.request("commerceService.showCommerceInfo", "EmptyReqProto");
+    if (isErrorReply(reply)) return null;
+    this.roleCommerceInfo = new LoginPartVo().init(reply);
+    return this.roleCommerceInfo;
+  }
+
+  // Formations
+
+  static async sendSaveFormation(formation: FormationVo): Promise<ProtoFields> {
+    Log.log("sendSaveFormation:", formation.formationType);
+    const reply = await this.request("fightService.saveFormation", "SaveFormationReqCmdProto", { formationVoProto: formation.buildProto() });
+    if (!isErrorReply(reply) && Object.hasOwn(reply, "changeHero")) {
+      formation.formationFightPower = num(reply.curFormationFightPower);
+      this.refreshHeroes(reply, reply.changeHero, false);
+    }
+    return reply;
+  }
+
+  /** The cross-server slots of a battle kind, cut to the player's formation count. */
+  private static crossServerSlots(fightType: FightType): FormationType[] {
+    return GameConfig.getFormationsInFightType(fightType).slice(0, this.crossServerFormationNum());
+  }
+
+  private static crossServerFormationNum(): number {
+    return this.roleCrossServerInfo?.num("formationNum") ?? 0;
+  }
+
+  /** A slot whose cross-server record is missing counts as unlocked. */
+  private static isCrossServerSlotLocked(slot: FormationType): boolean {
+    const info = this.roleCrossServerInfo;
+    const find: unknown = info ? Reflect.get(info, "getFormationByFormationType") : undefined;
+    if (typeof find !== "function") return false;
+    const record: unknown = Reflect.apply(find, info, [slot]);
+    return record !== null && typeof record === "object" && Reflect.get(record, "isLock") === true;
+  }
+
+  private static ownFormation(slot: FormationType): FormationVo | undefined {
+    return this.formationVos.find((f) => f.formationType === slot);
+  }
+
+  /** The slot's formation, or a new empty one appended to the player's formations. */
+  private static formationOrNew(slot: FormationType): FormationVo {
+    const own = this.ownFormation(slot);
+    if (own) return own;
+    const made = FormationVo.copyTo(slot);
+    made.clear();
+    this.formationVos.push(made);
+    return made;
+  }
+
+  static async quickFillFormationsIfNeeded(fightType: FightType): Promise<void> {
+    const slots = this.crossServerSlots(fightType);
+    const used = new Set<HeroInFightVo>();
+    const needed = slots.some((slot) => {
+      const formation = this.ownFormation(slot);
+      if (!formation || formation.isNeedHero(used)) return true;
+      for (const hero of formation.getHeroVos()) used.add(hero);
+      return false;
+    });
+    if (!needed) return;
+    used.clear();
+    const saves: Promise<unknown>[] = [];
+    for (const slot of slots) {
+      if (this.isCrossServerSlotLocked(slot)) {
+        for (const hero of this.ownFormation(slot)?.getHeroVos() ?? []) used.add(hero);
+        continue;
+      }
+      const formation = this.formationOrNew(slot);
+      if (formation.isNeedHero(used)) {
+        formation.quickFormation(used);
+        saves.push(this.sendSaveFormation(formation));
+      }
+      for (const hero of formation.getHeroVos()) used.add(hero);
+    }
+    await Promise.all(saves);
+  }
+
+  static async checkAndQuickFormation(fightType: FightType, showTip = false): Promise<boolean> {
+    const saves: Promise<unknown>[] = [];
+    for (const slot of this.crossServerSlots(fightType)) {
+      if (this.isCrossServerSlotLocked(slot)) continue;
+      const formation = this.formationOrNew(slot);
+      if (!formation.isNeedHero()) continue;
+      formation.quickFormation(this.getQuickFormationNeedPassHeroJsonId(formation));
+      saves.push(this.sendSaveFormation(formation));
+    }
+    if (saves.length > 0) {
+      await Promise.all(saves);
+      return true;
+    }
+    if (showTip) UITipUtil.floatErrorTip(i18n`TopArenaLayer|布阵已到达最大战力`);
+    return false;
+  }
+
+  static checkAndCopyAtkToDefFormation(): boolean {
+    let copied = false;
+    for (let i = 0; i < this.crossServerFormationNum(); i++) {
+      const defSlot = GameConfig.crossServerDefFormations[i];
+      const atkSlot = GameConfig.crossServerAtkFormations[i];
+      if (!defSlot || !atkSlot) break;
+      const def = this.ownFormation(defSlot);
+      const atk = this.ownFormation(atkSlot);
+      if ((def && def.checkHaveHero()) || !atk || !atk.checkHaveHero()) continue;
+      let target = def;
+      if (!target) {
+        target = new FormationVo().initNew(defSlot);
+        this.formationVos.push(target);
+      }
+      target.copy(atk);
+      void this.sendSaveFormation(target);
+      copied = true;
+    }
+    return copied;
+  }
+
+  /** The heroes standing in the formation's sibling slots (never its own). */
+  static getQuickFormationNeedPassHeroJsonId(formation: FormationVo): Set<HeroInFightVo> {
+    let siblings: readonly FormationType[] = [];
+    if (formation.isTopArenaFormation()) siblings = [FormationType.topArenaDef1, FormationType.topArenaDef2, FormationType.topArenaDef3];
+    else if (formation.isMutiScrambleDefFormation()) siblings = [FormationType.scrambleDef1, FormationType.scrambleDef2, FormationType.scrambleDef3];
+    else if (formation.isCSActivity1AtkFormation()) siblings = GameConfig.crossServerAtkFormations;
+    else if (formation.isCSActivity1DefFormation()) siblings = GameConfig.crossServerDefFormations;
+    const heroes = new Set<HeroInFightVo>();
+    for (const slot of siblings) {
+      if (slot === formation.formationType) continue;
+      for (const hero of this.ownFormation(slot)?.getHeroVos() ?? []) heroes.add(hero);
+    }
+    return heroes;
+  }
+
+  static async sendSaveTreasureFormation(formation: FormationVo): Promise<ProtoFields> {
+    const formationVoProto = formation.buildProto();
+    Log.log("formation:", JSON.stringify(formationVoProto));
+    return this.request("treasureService.saveFormation", "SaveFormationReqCmdProto", { formationVoProto });
+  }
+
+  static getRoleFormationInfo(roleId: number, formationType: FormationType): Promise<ProtoFields> {
+    return this.request("fightService.getRoleFormationInfo", "LongStrReqProto", { params1: roleId, params2: formationType });
+  }
+
+  // Friends, trial and heroes
+
+  static addFriendById(roleId: number): void {
+    this.post("friendService.addFriendReq", "IntReqProto", { index: roleId }, (reply) => {
+      Log.log("apply friend return:", reply);
+      const tip = [
+        i18n`GameRoleDataManager|已经发送申请`,
+        i18n`GameRoleDataManager|自己好友已满,请删除后再添加好友`,
+        i18n`GameRoleDataManager|对方好友已满,无法添加`,
+        i18n`GameRoleDataManager|已经存在该好友`,
+      ][num(reply.index)];
+      if (tip !== undefined && Number.isInteger(reply.index)) UITipUtil.floatErrorTip(tip);
+    });
+  }
+
+  /** -1: nothing to show; 0: a tip without number; above 0: the sweeps left. */
+  static async getShowTrialTipNum(): Promise<number> {
+    const reply = await this.request("trialService.getTrialInfo", "EmptyResp");
+    if (isErrorReply(reply)) return -1;
+    const trial = list(reply.trialVos)[0] as ProtoFields | undefined;
+    const curLevel = num(trial?.curLevel);
+    this.roleVo.curTrialLv = curLevel;
+    if (curLevel < 1) return -1;
+    if (num(reply.sweepNum) > 0) return num(reply.sweepNum);
+    if (Math.floor(curLevel / 10) > list(trial?.receivedLevels).length) return 0;
+    return -1;
+  }
+
+  static getHeroDetailedInfoInCrossServer(heroId: number, roleId: number): Promise<ProtoFields> {
+    return this.request("heroService.getHeroDetailedInfoInCrossServer", "IntIntProto", { params1: heroId, params2: roleId });
+  }
+
+  static initRoleArenaInfoVo(arenaInfo: ProtoFields): void {
+    this.roleArenaInfoVo = new LoginPartVo().init(arenaInfo ?? {});
+  }
+
+  // Residents: the callers read the reply and its errorCode themselves
+
+  static decideDatingHero(heroId: number): Promise<ProtoFields> {
+    return this.request("heroService.decideDatingHero", "IntReqProto", { index: heroId });
+  }
+
+  static isDate(heroId: number): Promise<ProtoFields> {
+    return this.request("heroService.isDate", "IntReqProto", { index: heroId });
+  }
+
+  static dateEnd(heroId: number): Promise<ProtoFields> {
+    return this.request("heroService.dateEnd", "IntReqProto", { index: heroId });
+  }
+
+  static doLove(heroId: number): Promise<ProtoFields> {
+    return this.request("heroService.doLove", "IntReqProto", { index: heroId });
+  }
+
+  static appointMarry(heroId1: number, heroId2: number): Promise<ProtoFields> {
+    return this.request("heroService.appointMarry", "IntIntProto", { params1: heroId1, params2: heroId2 });
+  }
+
+  static saveHeroHouse(heroId: number, houseBuildingId: number): Promise<ProtoFields> {
+    return this.request("heroService.saveHeroHouse", "IntIntProto", { params1: heroId, params2: houseBuildingId });
+  }
+
+  // Checks and red tips
+
+  /** -1 for a kind without limit; never below 0 otherwise. */
+  static getCanBuildBuildingNum(kind: number): number {
+    const row = GameStaticDataManager.getBuildingJsonInfoByType(kind);
+    const limit = num(row?.limitNum);
+    if (!row || limit <= 0) return -1;
+    const peerages = list(row.buildPeerages).map(num);
+    const castleLevel = this.castleLevel();
+    let allowed = 0;
+    if (peerages.length === 1) allowed = castleLevel >= peerages[0]! ? limit : 0;
+    else peerages.forEach((level, i) => castleLevel >= level && (allowed = i + 1));
+    return Math.max(0, allowed - this.buildingCountOfType(kind));
+  }
+
+  static checkPrivilegeUp(fightType: FightType): boolean {
+    const field = new Map<FightType, string>([
+      [FightType.arena, "addArenaBuyNum"],
+      [FightType.trial, "addTrialSweepBuyNum"],
+      [FightType.topArena, "addTopArenaBuyNum"],
+      [FightType.labor, "addLaborBuyNum"],
+      [FightType.finalBattle, "addFinalBattleBuyNum"],
+      [FightType.checkpoint, "addCheckpointBuyNum"],
+    ]).get(fightType);
+    if (!field) return false;
+    const level = num(this.roleVo.vipLevel);
+    const current = num(Reflect.get(GameStaticDataManager.getVipJsonInfoByLevel(level) ?? {}, field));
+    for (let up = level + 1; ; up++) {
+      const row = GameStaticDataManager.getVipJsonInfoByLevel(up);
+      if (!row) return false;
+      if (num(Reflect.get(row, field)) > current) return true;
+    }
+  }
+
+  static changeColorByFightPower(label: Label, formationType?: string, reference?: number): void {
+    for (const known of [...this.fontColorMap.keys()]) if (!isValid(known)) this.fontColorMap.delete(known);
+    let power: number;
+    if (formationType === FormationType.scrambleDef) {
+      power = [FormationType.scrambleDef1, FormationType.scrambleDef2, FormationType.scrambleDef3]
+        .reduce((sum, slot) => sum + this.formationPower(slot), 0);
+    } else if (formationType) power = this.formationPower(formationType);
+    else power = num(this.roleVo.fightPower);
+    if (reference !== undefined) power = reference;
+    if (!this.fontColorMap.has(label)) this.fontColorMap.set(label, label.node.color);
+    if (!this.roleVo.isNewComerCanFreeAction()) return;
+    const shown = filterNumbersFromString(label.string);
+    if (power > 0 && shown >= power * 3) label.node.color = red_power_color;
+    else if (power > 0 && shown >= power * 2) label.node.color = orange_power_color;
+    else label.node.color = this.fontColorMap.get(label) as Color;
+  }
+
+  static unionCanInvite(): boolean {
+    const union = this.unionInfo;
+    const member = this.unionMember;
+    const openTime = num(this.lastLogonServer?.initialOpenTime);
+    if (!union || !member || !(openTime > 0)) return false;
+    if (member.num("post") !== 1) return false;
+    if (GameContext.getServerTime() - openTime < union_invite_open_ms) return false;
+    return union.num("memberNum") < union.num("maxMemberNum") - union_invite_member_margin;
+  }
+
+  static checkHasMatToBuild2026statue(): boolean {
+    const needs = GameStaticDataManager.luck2026JsonInfoMap[1]?.luck2026StatueNeedItems ?? "";
+    const costs = String(needs).split(",").filter((cost) => cost.includes("*"));
+    const activity = this.roleYuandanActivityVo;
+    const held = new Map([[250015, "huojiNum"], [250016, "yupaiNum"], [250017, "xueshiNum"]]);
+    return costs.some((cost) => {
+      const parts = cost.split("*");
+      const field = held.get(num(parts[1]));
+      return field !== undefined && (activity?.num(field) ?? 0) >= num(parts[parts.length - 1]);
+    });
+  }
+
+  /** At most four showings in all and one a day; each true is recorded. */
+  static isShowLoginAnimation(): boolean {
+    const global = { addRoleIdFlag: false };
+    const count = num(LocalStorageUtil.getLocalStorageString("isShowLoginAnimationCount", global));
+    if (count > login_animation_max_count) return false;
+    const today = new Date(GameContext.getServerTimeEffectByTimeZone()).getUTCDate();
+    if (LocalStorageUtil.getLocalStorageNumber("isShowLoginAnimationDay", global) === today) return false;
+    LocalStorageUtil.saveLocalStorage("isShowLoginAnimationCount", String(count + 1), global);
+    LocalStorageUtil.saveLocalStorage("isShowLoginAnimationDay", today, global);
+    return true;
+  }
+
+  static getNeedReceiveMissionNum(category?: MissionCategory): number {
+    const wanted = category === undefined ? listed_mission_categories : [category];
+    return (this.roleMissionVoInfo?.missionVos ?? []).filter(
+      (m) => m.state === MissionState.recieve && wanted.includes(num(m.getJsonInfo()?.category)),
+    ).length;
+  }
+
+  /** Nothing without a row (callers read it as false). */
+  static checkAHeroCanCharge(hero: HeroInFightVo, row: HeroStarEvolutionJsonInfo | null | undefined): boolean | undefined {
+    if (!row) return undefined;
+    const selfCount = this.heroInFightVos.filter((h) => h.heroJsonId === hero.heroJsonId && h.star === num(row.costSelfStar)).length;
+    if (selfCount < num(row.costSelfNum)) return false;
+    const costs: [unknown, number][] = [
+      [row.costRace1, num(row.costRaceNum1)],
+      [row.costRace2, num(row.costRaceNum2)],
+      [row.costRace3, num(row.costRaceNum3)],
+    ];
+    return costs.every(([race, count]) => {
+      const wanted = raceOf(race);
+      if (wanted === 0) return true;
+      const held = this.heroInFightVos.filter((h) => {
+        const info = h.getJsonInfo();
+        return String(info?.heroRarity) === HeroRarityType.r && h.star >= 6 && raceOf(info?.race) === wanted;
+      }).length;
+      return held >= count;
+    });
+  }
+
+  /** Without a callback: whether some hero can raise its merit; with one: calls it with each such hero's race. */
+  static checkHeroMeritTip(onRace?: (race: number) => void): boolean {
+    const openLevel = num(GameStaticDataManager.functionUnlockJsonInfo?.meritOpenLevel);
+    if (this.castleLevel() < openLevel) return false;
+    for (const hero of this.heroInFightVos) {
+      const info = hero.getJsonInfo();
+      const race = raceOf(info?.race);
+      const rarity = String(info?.heroRarity ?? "");
+      if (hero.isChild() || race === 0 || rarity === HeroRarityType.n || rarity === HeroRarityType.r) continue;
+      const merit = this.heroMeritVos.find((m) => m.heroJsonId === hero.heroJsonId);
+      const qualifies = merit ? Math.min(hero.star, merit_star_cap) > merit.star : num(info && Reflect.get(info, "meritPos")) !== 0;
+      if (!qualifies) continue;
+      if (!onRace) return true;
+      onRace(race);
+    }
+    return false;
+  }
+
+  /** Asks the city context; 0 before the city exists. */
+  private static askCity(op: string, kind: number): number {
+    const city = GameContext.cityContext;
+    const fn: unknown = city ? Reflect.get(city, op) : undefined;
+    return typeof fn === "function" ? num(Reflect.apply(fn, city, [kind])) : 0;
+  }
+
+  private static buildingCountOfType(kind: number): number {
+    return this.askCity("getBuildingNumByType", kind);
+  }
+
+  private static formationPower(formationType: string): number {
+    return num(this.formationVos.find((f) => f.formationType === formationType)?.formationFightPower);
+  }
+}

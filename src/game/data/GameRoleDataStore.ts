@@ -1,0 +1,1304 @@
+import { director, Log, type Node } from "#engine";
+import type { ProtoFields } from "#lib/Proto";
+import { LoginSdkType } from "#game/global/platform/LoginSdkType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
+import { NetData } from "#game/net/NetData";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameConfig } from "#game/global/GameConfig";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { GameStaticDataManager } from "./GameStaticDataManager.ts";
+import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
+import { LoginPartVo } from "./LoginPartVo.ts";
+import { CastleVo } from "./roledata/CastleVo.ts";
+import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
+import { CurrencyType } from "./roledata/CurrencyType.ts";
+import { ItemVo, type ItemVoProtoLike } from "./roledata/ItemVo.ts";
+import { RoleDayInfoVo } from "./roledata/RoleDayInfoVo.ts";
+import { RoleRecordStore, type RoleRecordStoreView } from "./roledata/RoleRecordStore.ts";
+import { RoleTipInfoVo } from "./roledata/RoleTipInfoVo.ts";
+import { MissionCategory } from "./roledata/MissionCategory.ts";
+import type { MissionVo, MissionVoProto } from "./roledata/MissionVo.ts";
+import { RoleMissionInfoVo } from "./roledata/RoleMissionInfoVo.ts";
+import { RoleVo } from "./roledata/RoleVo.ts";
+import type { HeroInCityVo } from "./roledata/HeroInCityVo.ts";
+import type { HeroInFightVo } from "./roledata/HeroInFightVo.ts";
+import { FormationStore, type FormationStoreView } from "#game/modules/corefight/FormationStore";
+import { FormationVo, type FormationVoProto } from "#game/modules/corefight/FormationVo";
+
+/** Least wall-clock time between two immediate deliveries to one list (about two frames). */
+export const notify_min_interval = 33;
+/** Delay of a folded delivery, counted by the fold scheduler. */
+export const notify_fold_delay = 0.05;
+/** A folded delivery that has not run after this long is delivered at once (a stalled scheduler). */
+export const notify_stall_limit = 500;
+
+/** Throttle state of one listener list. */
+export interface ThrottleRecord {
+  /** 0 idle, 1 a folded call is scheduled. */
+  state: 0 | 1;
+  data: [unknown, unknown];
+  lastExeTime: number;
+  lastScheduleTime: number;
+}
+
+/** Runs the folded deliveries; the city interface registers its own scheduler once it exists. */
+export interface FoldScheduler {
+  scheduleOnce(callback: () => void, delaySeconds: number): void;
+}
+
+/** What the store asks of the city interface: its scheduler and its mission and activity tips. */
+export interface CityInterfaceView extends FoldScheduler {
+  /** False once the city scene or its interface is gone. */
+  readonly isValid: boolean;
+  refreshHeroRoadIconTip(): void;
+  refreshMissionTip(): void;
+  refreshMissionList(missions: readonly MissionVo[]): void;
+  refreshActivityRewardTip(): void;
+}
+
+export type GlobalEventCallback = (payload: unknown) => void;
+
+export interface GlobalEventEntry {
+  node: Node;
+  callback: GlobalEventCallback;
+  removed: boolean;
+}
+
+/** Storage keys of the store's local facts; the login, purchase and server-list flows write some of them. */
+export const RoleFlagKey = {
+  lastLoginType: "role_lastLoginType",
+  lastSuccessfulLoginType: "role_lastSuccessfulLoginType",
+  platformId: "role_platformId_",
+  lastPayType: "role_lastPayType",
+  lastEnterIsTestServer: "role_lastEnterIsTestServer",
+  installActivated: "role_installActivated",
+  adActivateSent: "role_adActivateSent",
+  serverFirstRole: "role_serverFirstRole",
+  loginDebug: "DEBUG_role_openLoginDebug",
+  musicVolume: "role_musicVolume",
+  effectVolume: "role_effectVolume",
+  tapTapLoginShown: "role_tapTapLoginShown",
+  tapTapBindReward: "role_tapTapBindReward",
+  fishOrderNoWarn: "role_fishOrderNoWarn",
+  fishGearOrderNoWarn: "role_fishGearOrderNoWarn",
+  orderCompleteCount: "role_orderCompleteCount",
+  treasurePlaceArmyId: "role_treasurePlaceArmyId",
+  showMissionInfo: "role_showMissionInfo",
+  turntableSkip: "role_turntableSkip",
+  iosPendingRecharge: "role_iosPendingRecharge",
+  csGuardHelpDay: "role_csGuardHelpDay",
+  csGuardHelpTicked: "role_csGuardHelpTicked",
+  csPvpPerformance: "role_csPvpPerformance",
+  csPvpEntered: "role_csPvpEntered",
+  csTransportStep: "role_csTransportStep",
+  csRewardEnhanceSeen: "role_csRewardEnhanceSeen",
+} as const;
+
+/** The trade-order count at which the ad event is reported instead of stored. */
+const order_complete_report_count = 10;
+
+/** The push of changed missions. */
+const mission_push = "missionService.updateMission";
+/** Seconds between the floating tips of one mission push. */
+const mission_tip_gap = 0.5;
+
+/** Service of the guide-step save. */
+const save_newcomer_step_service = "roleService.saveNewComerStep";
+
+/** Where each currency item id is read: a role field, or a number field of another record. */
+const currency_sources = new Map<number, readonly [RecordMember, string]>([
+  [CurrencyNameType2.gold, ["roleVo", "goldNew"]],
+  [CurrencyNameType2.diamond, ["roleVo", "diamond"]],
+  [CurrencyNameType2.grain, ["roleVo", "grain"]],
+  [CurrencyNameType2.wood, ["roleVo", "wood"]],
+  [CurrencyNameType2.friendShip, ["roleVo", "heart"]],
+  [CurrencyNameType2.treasureCoin, ["roleVo", "treasureCoin"]],
+  [CurrencyNameType2.sacredGem, ["roleVo", "sacredGem"]],
+  [CurrencyNameType2.arenaCoin, ["roleVo", "arenaCoin"]],
+  [CurrencyNameType2.resCoin, ["roleVo", "resCoin"]],
+  [CurrencyNameType2.topArenaCoin, ["roleVo", "topArenaCoin"]],
+  [CurrencyNameType2.ham, ["roleVo", "ham"]],
+  [CurrencyNameType2.soldierCoin, ["roleVo", "soldierCoin"]],
+  [CurrencyNameType2.unionCrystal, ["unionInfo", "crystal"]],
+  [CurrencyNameType2.unionCoin, ["roleVo", "unionCoin"]],
+  [CurrencyNameType2.battleAchievement, ["roleVo", "battleAchievement"]],
+  [CurrencyNameType2.kingCoin, ["roleVo", "kingCoin"]],
+  [CurrencyNameType2.soulCoin, ["roleVo", "soulCoin"]],
+  [CurrencyNameType2.honourCoin, ["roleVo", "honourCoin"]],
+  [250013, ["roleCrossServerInfo", "freeCoin"]],
+  [250014, ["roleCrossServerInfo", "coin"]],
+  [250015, ["roleYuandanActivityVo", "huojiNum"]],
+  [250016, ["roleYuandanActivityVo", "yupaiNum"]],
+  [250017, ["roleYuandanActivityVo", "xueshiNum"]],
+  [250026, ["roleCrossServerInfo", "fateCoin"]],
+  [250034, ["ruinExplorationVo", "keyNum"]],
+]);
+
+/** Currency kinds that can be spent, and the role field each is taken from. */
+const spendable_role_fields = new Map<number, string>([
+  [CurrencyType.gold, "goldNew"],
+  [CurrencyType.diamond, "diamond"],
+  [CurrencyType.friendShip, "heart"],
+  [CurrencyType.arenaCoin, "arenaCoin"],
+  [CurrencyType.resCoin, "resCoin"],
+  [CurrencyType.topArenaCoin, "topArenaCoin"],
+  [CurrencyType.grain, "grain"],
+  [CurrencyType.wood, "wood"],
+  [CurrencyType.unionCoin, "unionCoin"],
+  [CurrencyType.sacredGem, "sacredGem"],
+]);
+
+/** Producing buildings and the resource whose warehouse limit they stop at. */
+const resource_of_building = new Map<number, "wood" | "grain">([
+  [BuildingType.loggingCamp, "wood"],
+  [BuildingType.farmland, "grain"],
+]);
+
+/** Records kept as the login reply sent them until their features build their own; reply field = member. */
+const login_part_members = [
+  "castleInfoVo", "heroStarUpConsumeVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
+  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo", "buildingsVo", "roleBuildQueueInfo",
+  "roleStatueInfo", "roleDecorateInfo", "roleSyntheticBuildingInfo", "roleCloudInfo", "roleCityTravelEventInfo",
+  "roleCommerceInfo", "roleTerritoryEditMainVo", "roleCheckpointInfoVo", "roleFinalBattlesVo", "roleTopArenaInfo",
+  "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo", "roleCityScrambleInfo", "cityScrambleContext",
+  "unionInfo", "unionMember", "friendData", "worldTalkDataVo", "emailDataVo", "roleQuestionnaireVo",
+  "roleRechargeInfo", "userRechargeVo", "monthCardVo", "growingFundVo", "singleZeroBuyVos", "rechargeBackVo",
+  "newComerGiftMainVo", "roleTriggerGiftVo", "roleDiscountGiftMainVo", "roleValueAddedProjectInfoVo",
+  "watchVideoInfo", "AdDraw30Vo", "activityTimeMainVo", "roleActivityInfoVo",
+  "recruitActivityVo", "roleCheckInVo", "roleActCheckInVo", "drawVo", "luckCardVo", "countActiveVo",
+  "inheritRoadMainVo", "legendChallengeInfo", "newYearGiftInfo", "wishingTreeInfo", "turntableRewards",
+  "roleProofMainVo", "roleKingGertInfo2", "roleActiveOrderMainVo", "roleChampagneMissionMainVo",
+  "roleHeroRoadActivityInfo", "roleHeroTransformMainVo", "roleFragmentActivityInfo", "roleThieveInfo",
+  "activeBossChallengeVo", "roleRecHeroMainVo", "roleYuebingVoteInfo", "roleYuandanActivityVo", "lineMissionsVo",
+  "ruinExplorationVo", "roleFishInfo", "roleCrossServerInfo", "roleCrossServerActivity1Info",
+  "crossServerActivity1Info", "crossServerActivity1Stage2Info", "assistantGovInfoVo", "assistantShopInfoVo",
+] as const;
+
+type PartMember = (typeof login_part_members)[number];
+type RecordMember = PartMember | "roleVo";
+
+/** Records that exist before the first login. */
+const prepared_parts: readonly PartMember[] = [
+  "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
+  "roleBuildQueueInfo", "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleCloudInfo",
+  "roleCheckpointInfoVo", "roleYuebingVoteInfo", "lineMissionsVo",
+];
+
+/** Record questions answered by the rest of the store chain, forwarded when they exist. */
+const forwarded_record_questions = [
+  "hadPassChapter", "getUnionId", "getCastleLevel", "getCastleHeroLevelCap", "getHouseGrowUpTechAddition",
+  "getHeroInFightById", "getHeroById", "getFormationByType", "getAllFormations", "checkAHeroCanCharge",
+  "checkCostEnough",
+] as const;
+
+const forwarded_formation_questions = [
+  "getHeroInFightById", "getFormationByType", "canUseFellowshipHero", "getTreasurePlaceAllowedRaces",
+  "isHeroDeadInTreasure", "canShowNewComerTip",
+] as const;
+
+/** Recharge-order states still to finish after a login. */
+const open_order_states = new Set(["waitingVerify", "verifySuc"]);
+
+/**
+ * The player's state: one copy, static members only, read and changed by
+ * every feature. This class holds the members, the currency and item-stack
+ * operations, the change listeners, the global event bus and the local
+ * flags; the rest of the store extends it (see `GameRoleDataManager`).
+ * Inside the chain every member is reached through `this`, so a restart's
+ * fresh values land where the features read them.
+ */
+export class GameRoleDataStore {
+  // identity, account and day state
+  declare static roleVo: RoleVo;
+  declare static lastLogonServer: ProtoFields | null;
+  declare static userInfoProto: ProtoFields | null;
+  declare static tempLoginData: { uid: string; token: string } | null;
+  declare static castleVo: CastleVo;
+  declare static roleDayInfoVo: RoleDayInfoVo | null;
+  declare static roleTipInfoVo: RoleTipInfoVo | null;
+  // heroes, soldiers and tactics (the hero lists are filled by the hero operations)
+  declare static heroInFightVos: HeroInFightVo[];
+  declare static heroVos: HeroInCityVo[];
+  declare static heroMeritVos: object[];
+  declare static tacticRedPointIds: number[];
+  declare static soldierVos: object[];
+  declare static roleSoldierInfosVo: LoginPartVo | null;
+  // items and gear
+  declare static itemVos: ItemVo[];
+  declare static equipmentVos: object[];
+  declare static specialVos: object[];
+  declare static specialGroupVos: object[];
+  declare static photoFramesVos: ProtoFields[];
+  // the city on screen
+  declare static civilizationStatueVos: ProtoFields[];
+  declare static produceTechnologyVos: object[];
+  declare static militaryTechnologyVos: object[];
+  declare static curCityId: number;
+  // campaign and battles
+  declare static checkpointVos: object[];
+  declare static formationVos: FormationVo[];
+  declare static roleArenaInfoVo: LoginPartVo | null;
+  declare static arenaMaxRanking: number;
+  declare static laborMsgVos: object[];
+  // union and social
+  declare static unionApplyVos: ProtoFields[];
+  declare static unionShopGoodVos: object[];
+  declare static curFriendUI: object | null;
+  declare static curMessageUI: object | null;
+  declare static curTalkUI: object | null;
+  declare static questionnairePanelVos: object[];
+  declare static nowVo: object | null;
+  // shops and purchases
+  declare static shopVos: object[];
+  declare static rechargeOrderVos: ProtoFields[];
+  declare static iosPendingRechargeInfos: ProtoFields[];
+  declare static optionalGiftPackVos: ProtoFields[];
+  // the records kept as the login reply sent them
+  declare static castleInfoVo: LoginPartVo | null;
+  declare static heroStarUpConsumeVo: LoginPartVo | null;
+  declare static friendHeroInfoVo: LoginPartVo | null;
+  declare static tacticMainVo: LoginPartVo | null;
+  declare static roleSoldierAttributeInfo: LoginPartVo | null;
+  declare static barrackVo: LoginPartVo | null;
+  declare static treatVo: LoginPartVo | null;
+  declare static roleTalismanInfoVo: LoginPartVo | null;
+  declare static roleHeirloomInfoVo: LoginPartVo | null;
+  declare static buildingsVo: LoginPartVo | null;
+  declare static roleBuildQueueInfo: LoginPartVo | null;
+  declare static roleStatueInfo: LoginPartVo | null;
+  declare static roleDecorateInfo: LoginPartVo | null;
+  declare static roleSyntheticBuildingInfo: LoginPartVo | null;
+  declare static roleCloudInfo: LoginPartVo | null;
+  declare static roleCityTravelEventInfo: LoginPartVo | null;
+  declare static roleCommerceInfo: LoginPartVo | null;
+  declare static roleTerritoryEditMainVo: LoginPartVo | null;
+  declare static roleCheckpointInfoVo: LoginPartVo | null;
+  declare static roleFinalBattlesVo: LoginPartVo | null;
+  declare static roleTopArenaInfo: LoginPartVo | null;
+  declare static roleTreasureInfo: LoginPartVo | null;
+  declare static treasurePlaceInfoVo: LoginPartVo | null;
+  declare static roleLaborInfo: LoginPartVo | null;
+  declare static roleCityScrambleInfo: LoginPartVo | null;
+  declare static cityScrambleContext: LoginPartVo | null;
+  declare static unionInfo: LoginPartVo | null;
+  declare static unionMember: LoginPartVo | null;
+  declare static friendData: LoginPartVo | null;
+  declare static worldTalkDataVo: LoginPartVo | null;
+  declare static emailDataVo: LoginPartVo | null;
+  declare static roleQuestionnaireVo: LoginPartVo | null;
+  declare static roleRechargeInfo: LoginPartVo | null;
+  declare static userRechargeVo: LoginPartVo | null;
+  declare static monthCardVo: LoginPartVo | null;
+  declare static growingFundVo: LoginPartVo | null;
+  declare static singleZeroBuyVos: LoginPartVo | null;
+  declare static rechargeBackVo: LoginPartVo | null;
+  declare static newComerGiftMainVo: LoginPartVo | null;
+  declare static roleTriggerGiftVo: LoginPartVo | null;
+  declare static roleDiscountGiftMainVo: LoginPartVo | null;
+  declare static roleValueAddedProjectInfoVo: LoginPartVo | null;
+  declare static watchVideoInfo: LoginPartVo | null;
+  declare static AdDraw30Vo: LoginPartVo | null;
+  declare static roleMissionVoInfo: RoleMissionInfoVo;
+  declare static activityTimeMainVo: LoginPartVo | null;
+  declare static roleActivityInfoVo: LoginPartVo | null;
+  declare static recruitActivityVo: LoginPartVo | null;
+  declare static roleCheckInVo: LoginPartVo | null;
+  declare static roleActCheckInVo: LoginPartVo | null;
+  declare static drawVo: LoginPartVo | null;
+  declare static luckCardVo: LoginPartVo | null;
+  declare static countActiveVo: LoginPartVo | null;
+  declare static inheritRoadMainVo: LoginPartVo | null;
+  declare static legendChallengeInfo: LoginPartVo | null;
+  declare static newYearGiftInfo: LoginPartVo | null;
+  declare static wishingTreeInfo: LoginPartVo | null;
+  declare static turntableRewards: LoginPartVo | null;
+  declare static roleProofMainVo: LoginPartVo | null;
+  declare static roleKingGertInfo2: LoginPartVo | null;
+  declare static roleActiveOrderMainVo: LoginPartVo | null;
+  declare static roleChampagneMissionMainVo: LoginPartVo | null;
+  declare static roleHeroRoadActivityInfo: LoginPartVo | null;
+  declare static roleHeroTransformMainVo: LoginPartVo | null;
+  declare static roleFragmentActivityInfo: LoginPartVo | null;
+  declare static roleThieveInfo: LoginPartVo | null;
+  declare static activeBossChallengeVo: LoginPartVo | null;
+  declare static roleRecHeroMainVo: LoginPartVo | null;
+  declare static roleYuebingVoteInfo: LoginPartVo | null;
+  declare static roleYuandanActivityVo: LoginPartVo | null;
+  declare static lineMissionsVo: LoginPartVo | null;
+  declare static ruinExplorationVo: LoginPartVo | null;
+  declare static roleFishInfo: LoginPartVo | null;
+  declare static roleCrossServerInfo: LoginPartVo | null;
+  declare static roleCrossServerActivity1Info: LoginPartVo | null;
+  declare static crossServerActivity1Info: LoginPartVo | null;
+  declare static crossServerActivity1Stage2Info: LoginPartVo | null;
+  declare static assistantGovInfoVo: LoginPartVo | null;
+  declare static assistantShopInfoVo: LoginPartVo | null;
+
+  // change listeners
+  declare static goldValChangeListeners: ListenerList;
+  declare static arenaCoinValChangeListeners: ListenerList;
+  declare static treasureCoinValChangeListeners: ListenerList;
+  declare static diamondValChangeListeners: ListenerList;
+  declare static heartValChangeListeners: ListenerList;
+  /** Entries carry the item watched; the all-items ones carry none. Values: count, item id. */
+  declare static itemNumListeners: ListenerList<number, number>;
+  declare static vitChangeListeners: ListenerList;
+  declare static woodChangeListeners: ListenerList;
+  declare static hamChangeListeners: ListenerList;
+  declare static grainChangeListeners: ListenerList;
+  declare static oreChangeListeners: ListenerList;
+  declare static excursionCoinChangeListeners: ListenerList;
+  declare static removeBarrierNumChangeListeners: ListenerList;
+  declare static addEquipmentListeners: ListenerList<undefined>;
+  declare static fightPowerChangeListeners: ListenerList;
+  declare static proofActivityLevelChangeListeners: ListenerList;
+  declare static resCoinChangeListeners: ListenerList;
+  declare static unionCoinChangeListeners: ListenerList;
+  declare static battleAchievementChangeListeners: ListenerList;
+  declare static unionCrystalChangeListeners: ListenerList;
+  declare static unionActivenessChangeListeners: ListenerList;
+  declare static vipLevelListeners: ListenerList;
+  declare static vipPointListeners: ListenerList;
+  declare static kingCoinListeners: ListenerList;
+  declare static soulCoinListeners: ListenerList;
+  declare static honourCoinListeners: ListenerList;
+  declare static topArenaCoinListeners: ListenerList;
+  declare static civilizationListeners: ListenerList;
+  declare static soldierCoinListeners: ListenerList;
+  declare static breadListeners: ListenerList;
+  declare static catchSlaveAtkNumsListeners: ListenerList;
+  declare static specialNumsListeners: ListenerList<undefined>;
+  declare static flipNumChangeListeners: ListenerList;
+  declare static sacredGemNumChangeListeners: ListenerList;
+  declare static treasureCoin2NumChangeListeners: ListenerList;
+  declare static fishVitChangeListeners: ListenerList;
+  declare static fishWhitePearlNumChangeListeners: ListenerList;
+  declare static fishBlackPearlNumChangeListeners: ListenerList;
+
+  declare static globalEventListenersMap: Map<string, GlobalEventEntry[]>;
+  declare static notifyListenerMap: Map<ListenerList<never, never>, ThrottleRecord>;
+  /** A label's colour before its first change (the colour rules of the checks). */
+  declare static fontColorMap: Map<object, unknown>;
+
+  private declare static cityInterface: CityInterfaceView | null;
+  /** Owns the folded calls on the director's scheduler while no city interface is registered. */
+  private declare static foldTarget: object;
+
+  static {
+    this.init();
+  }
+
+  /**
+   * The start values: program start and restart. Also registers the store
+   * with the modules that read it, as the class it is called on, so the
+   * facade's call (and the login's) binds them to the whole chain.
+   */
+  static init(): void {
+    if (this.foldTarget) director.scheduler.unscheduleAllForTarget(this.foldTarget);
+    this.roleVo = new RoleVo();
+    this.lastLogonServer = null;
+    this.userInfoProto = null;
+    this.tempLoginData = null;
+    this.castleVo = new CastleVo();
+    this.roleDayInfoVo = null;
+    this.roleTipInfoVo = null;
+    this.heroInFightVos = [];
+    this.heroVos = [];
+    this.heroMeritVos = [];
+    this.tacticRedPointIds = [];
+    this.soldierVos = [];
+    this.roleSoldierInfosVo = null;
+    this.itemVos = [];
+    this.equipmentVos = [];
+    this.specialVos = [];
+    this.specialGroupVos = [];
+    this.photoFramesVos = [];
+    this.civilizationStatueVos = [];
+    this.produceTechnologyVos = [];
+    this.militaryTechnologyVos = [];
+    this.curCityId = 0;
+    this.checkpointVos = [];
+    this.formationVos = [];
+    this.roleArenaInfoVo = null;
+    this.arenaMaxRanking = 0;
+    this.laborMsgVos = [];
+    this.unionApplyVos = [];
+    this.unionShopGoodVos = [];
+    this.curFriendUI = null;
+    this.curMessageUI = null;
+    this.curTalkUI = null;
+    this.questionnairePanelVos = [];
+    this.nowVo = null;
+    this.shopVos = [];
+    this.rechargeOrderVos = [];
+    this.iosPendingRechargeInfos = [];
+    this.optionalGiftPackVos = [];
+    this.roleMissionVoInfo = new RoleMissionInfoVo();
+    for (const member of login_part_members) this[member] = null;
+    for (const member of prepared_parts) this[member] = new LoginPartVo();
+
+    this.goldValChangeListeners = new ListenerList();
+    this.arenaCoinValChangeListeners = new ListenerList();
+    this.treasureCoinValChangeListeners = new ListenerList();
+    this.diamondValChangeListeners = new ListenerList();
+    this.heartValChangeListeners = new ListenerList();
+    this.itemNumListeners = new ListenerList();
+    this.vitChangeListeners = new ListenerList();
+    this.woodChangeListeners = new ListenerList();
+    this.hamChangeListeners = new ListenerList();
+    this.grainChangeListeners = new ListenerList();
+    this.oreChangeListeners = new ListenerList();
+    this.excursionCoinChangeListeners = new ListenerList();
+    this.removeBarrierNumChangeListeners = new ListenerList();
+    this.addEquipmentListeners = new ListenerList();
+    this.fightPowerChangeListeners = new ListenerList();
+    this.proofActivityLevelChangeListeners = new ListenerList();
+    this.resCoinChangeListeners = new ListenerList();
+    this.unionCoinChangeListeners = new ListenerList();
+    this.battleAchievementChangeListeners = new ListenerList();
+    this.unionCrystalChangeListeners = new ListenerList();
+    this.unionActivenessChangeListeners = new ListenerList();
+    this.vipLevelListeners = new ListenerList();
+    this.vipPointListeners = new ListenerList();
+    this.kingCoinListeners = new ListenerList();
+    this.soulCoinListeners = new ListenerList();
+    this.honourCoinListeners = new ListenerList();
+    this.topArenaCoinListeners = new ListenerList();
+    this.civilizationListeners = new ListenerList();
+    this.soldierCoinListeners = new ListenerList();
+    this.breadListeners = new ListenerList();
+    this.catchSlaveAtkNumsListeners = new ListenerList();
+    this.specialNumsListeners = new ListenerList();
+    this.flipNumChangeListeners = new ListenerList();
+    this.sacredGemNumChangeListeners = new ListenerList();
+    this.treasureCoin2NumChangeListeners = new ListenerList();
+    this.fishVitChangeListeners = new ListenerList();
+    this.fishWhitePearlNumChangeListeners = new ListenerList();
+    this.fishBlackPearlNumChangeListeners = new ListenerList();
+    this.globalEventListenersMap = new Map();
+    this.notifyListenerMap = new Map();
+    this.fontColorMap = new Map();
+    this.cityInterface = null;
+    this.foldTarget = {};
+    this.registerWithReaders();
+  }
+
+  /** The modules below the store cannot import it; they get a view that forwards to the current members. */
+  private static registerWithReaders(): void {
+    const self = this;
+    LocalStorageUtil.roleIdSource = () => this.roleNum("roleId");
+    LoadResUtil.setBuildingsVo({ findOneByType: (kind) => this.findBuildingByType(kind) });
+    GameStaticDataManager.setRoleData({
+      get vipLevel() {
+        return self.roleNum("vipLevel");
+      },
+      hadPassChapter: (chapter) => this.forward("hadPassChapter", false, chapter),
+      getItemNum: (itemId) => this.getItemOrCurrencyNum(itemId),
+      getRechargeVo: (rechargeJsonId) => this.forward("getRechargeVo", null, rechargeJsonId),
+    });
+    const recordView: Partial<RoleRecordStoreView> = {
+      get roleId() {
+        return self.roleNum("roleId");
+      },
+      notifyItemChange: (itemId, num) => this.notifyItemChange(itemId, num),
+      notifyRoleValueChange: (field, value) => this.notifyRoleValueChange(field, value),
+      saveEffectVolume: (volume) => this.saveEffectVolume(volume),
+      saveMusicVolume: (volume) => this.saveMusicVolume(volume),
+    };
+    RoleRecordStore.setView(this.forwarding(recordView, forwarded_record_questions));
+    const formationView: Partial<FormationStoreView> = {
+      get roleId() {
+        return self.roleNum("roleId");
+      },
+      getHeroInFightVos: () => this.heroInFightVos,
+    };
+    FormationStore.setView(this.forwarding(formationView, forwarded_formation_questions));
+  }
+
+  /** Adds to a view the questions the rest of the chain answers; one it lacks keeps the view's fallback. */
+  private static forwarding<V extends object>(view: V, names: readonly string[]): V {
+    for (const name of names) {
+      Object.defineProperty(view, name, {
+        enumerable: true,
+        get: () => {
+          const op: unknown = Reflect.get(this, name);
+          return typeof op === "function" ? (...args: unknown[]) => Reflect.apply(op, this, args) : undefined;
+        },
+      });
+    }
+    return view;
+  }
+
+  /** Calls an operation the rest of the chain provides, or answers `fallback` when it does not. */
+  private static forward<T>(name: string, fallback: T, ...args: unknown[]): T {
+    const op: unknown = Reflect.get(this, name);
+    return typeof op === "function" ? (Reflect.apply(op, this, args) as T) : fallback;
+  }
+
+  private static roleNum(field: string): number {
+    const value = Number(Reflect.get(this.roleVo, field));
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  private static recordNum(member: RecordMember, field: string): number {
+    if (member === "roleVo") return this.roleNum(field);
+    return this[member]?.num(field) ?? 0;
+  }
+
+  // ---- building from the login reply
+
+  /**
+   * Fills the members from the login reply, each record through its own
+   * `init` on the object already held (listeners on it survive). A part the
+   * reply lacks is logged and its member keeps what it had; the hero, gear
+   * and technology lists are filled by their own operations afterwards.
+   * The readers are registered again, bound to the class the login calls.
+   */
+  static initByLoginResp(resp: ProtoFields | null | undefined): void {
+    this.registerWithReaders();
+    if (!resp || typeof resp !== "object") {
+      Log.error("initByLoginResp: no login reply; the store keeps what it holds");
+      return;
+    }
+    const missing: string[] = [];
+    const part = (name: string): ProtoFields | null => {
+      const value: unknown = resp[name];
+      if (value !== null && typeof value === "object" && !Array.isArray(value)) return value as ProtoFields;
+      missing.push(name);
+      return null;
+    };
+    const role = part("roleVo");
+    if (role) this.roleVo.init(role);
+    const castle = part("castleVo");
+    if (castle) this.castleVo.init(castle);
+    const day = part("roleDayInfoVo");
+    if (day) (this.roleDayInfoVo ??= new RoleDayInfoVo()).init(day);
+    const tips = part("roleTipInfoVo");
+    if (tips) (this.roleTipInfoVo ??= new RoleTipInfoVo()).init(tips);
+    const missions = part("roleMissionVoInfo");
+    if (missions) this.roleMissionVoInfo.init(missions);
+    const user = part("userInfoProto");
+    if (user) this.userInfoProto = user;
+    for (const member of login_part_members) {
+      const value = part(member);
+      if (value) (this[member] ??= new LoginPartVo()).init(value);
+    }
+    this.initItemVos(resp.itemVos);
+    this.initFormationVos(resp.formationVos);
+    this.initPlainList("photoFramesVos", resp.photoFramesVos);
+    this.initPlainList("civilizationStatueVos", resp.civilizationStatueVos);
+    this.initPlainList("unionApplyVos", resp.unionApplyVos);
+    this.initPlainList("optionalGiftPackVos", resp.optionalGiftPackVos);
+    this.initRechargeOrders(resp.roleRechargeOrderVos);
+    if (typeof resp.curCityId === "number") this.curCityId = resp.curCityId;
+    if (missing.length > 0) Log.warn(`login reply without ${missing.join(", ")}; those records keep what they held`);
+  }
+
+  /** Keeps the orders still to finish: waiting or verified ones, and completed iOS ones. */
+  static initRechargeOrders(orders: unknown): void {
+    if (!Array.isArray(orders)) {
+      Log.warn("recharge orders missing from the reply; the open orders stay as they were");
+      return;
+    }
+    this.rechargeOrderVos = orders.filter(
+      (o): o is ProtoFields =>
+        o !== null &&
+        typeof o === "object" &&
+        (open_order_states.has(String(o.state)) || (o.state === "completed" && o.isIos === true)),
+    );
+  }
+
+  private static initItemVos(list: unknown): void {
+    if (!Array.isArray(list)) {
+      Log.warn("login reply without itemVos; the item stacks stay as they were");
+      return;
+    }
+    const stacks: ItemVo[] = [];
+    for (const entry of list as ItemVoProtoLike[]) {
+      const jsonId = Number(entry?.jsonId);
+      const num = Number(entry?.num);
+      if (!Number.isInteger(jsonId) || !Number.isInteger(num) || num < 0) {
+        Log.error(`login item stack ${JSON.stringify(entry)} has no usable id or count; skipped`);
+        continue;
+      }
+      const held = stacks.find((s) => s.jsonId === jsonId);
+      if (held) held.setNumNotNotify(held.num + num);
+      else stacks.push(new ItemVo().init(entry));
+    }
+    this.itemVos = stacks;
+  }
+
+  /** One line-up per slot; a held one is refreshed in place, a second one for a slot is logged and skipped. */
+  private static initFormationVos(list: unknown): void {
+    if (!Array.isArray(list)) return;
+    const seen = new Set<string>();
+    for (const entry of list as FormationVoProto[]) {
+      const slot = String(entry?.formationType ?? "");
+      if (!slot || seen.has(slot)) {
+        Log.error(`login line-up ${JSON.stringify(entry?.formationType)} is unnamed or named twice; skipped`);
+        continue;
+      }
+      seen.add(slot);
+      const held = this.formationVos.find((f) => f.formationType === slot);
+      if (held) held.initByProto(entry);
+      else this.formationVos.push(new FormationVo().initByProto(entry));
+    }
+  }
+
+  private static initPlainList(
+    member: "photoFramesVos" | "civilizationStatueVos" | "unionApplyVos" | "optionalGiftPackVos",
+    list: unknown,
+  ): void {
+    if (!Array.isArray(list)) return;
+    this[member] = list.filter((e): e is ProtoFields => e !== null && typeof e === "object");
+  }
+
+  // ---- currencies
+
+  /** The amount held of a currency item id; -1 for an id that is not a currency here. */
+  static getCurrencyNum(id: number): number {
+    const source = currency_sources.get(id);
+    return source ? this.recordNum(source[0], source[1]) : -1;
+  }
+
+  static getItemOrCurrencyNum(id: number): number {
+    return currency_sources.has(id) ? this.getCurrencyNum(id) : this.getItemNumById(id);
+  }
+
+  /** Spends a currency kind when enough is held; false (nothing spent) otherwise or for a kind not spent here. */
+  static subByCurrencyType(kind: number, amount: number): boolean {
+    if (!Number.isFinite(amount) || amount < 0) {
+      Log.error(`subByCurrencyType(${kind}, ${amount}): not an amount`);
+      return false;
+    }
+    if (kind === CurrencyType.whitePearl) {
+      const fish = this.roleFishInfo;
+      if (!fish || fish.num("whitePearlNum") < amount) return false;
+      fish.setNum("whitePearlNum", fish.num("whitePearlNum") - amount);
+      this.notifyWhitePearlNumChange();
+      return true;
+    }
+    const field = spendable_role_fields.get(kind);
+    if (!field || this.roleNum(field) < amount) return false;
+    const role = this.roleVo;
+    if (kind === CurrencyType.gold) role.subGoldNew(amount);
+    else if (kind === CurrencyType.grain) role.subGrain(amount);
+    else if (kind === CurrencyType.wood) role.subWood(amount);
+    else Reflect.set(role, field, this.roleNum(field) - amount);
+    return true;
+  }
+
+  /** True when a producing building's resource has reached the warehouse's limit; false for other kinds. */
+  static isResFull(buildingType: number): boolean {
+    const resource = resource_of_building.get(buildingType);
+    const warehouse = resource ? this.findBuildingByType(BuildingType.warehouse) : null;
+    if (!resource || !warehouse) return false;
+    const row = GameStaticDataManager.getBuildingLevelUpJsonInfoByLv(BuildingType.warehouse, warehouse.buildingLevel);
+    if (!row) return false;
+    return resource === "wood" ? this.roleNum("wood") >= Number(row.maxWood) : this.roleNum("grain") >= Number(row.maxGrain);
+  }
+
+  static castleLevel(): number {
+    return this.findBuildingByType(BuildingType.castle)?.buildingLevel ?? 0;
+  }
+
+  /** The buildings record is the city's own (not built yet); until it exists no building is found. */
+  private static findBuildingByType(kind: number): { buildingLevel: number } | null {
+    const buildings = this.buildingsVo;
+    const find: unknown = buildings ? Reflect.get(buildings, "findOneByType") : undefined;
+    const found: unknown = typeof find === "function" ? Reflect.apply(find, buildings, [kind]) : null;
+    return found !== null && typeof found === "object" && typeof Reflect.get(found, "buildingLevel") === "number"
+      ? (found as { buildingLevel: number })
+      : null;
+  }
+
+  // ---- item stacks
+
+  static getItemVoById(jsonId: number): ItemVo | undefined {
+    return this.itemVos.find((s) => s.jsonId === jsonId);
+  }
+
+  static getItemNumById(jsonId: number): number {
+    return this.getItemVoById(jsonId)?.num ?? 0;
+  }
+
+  static hasItem(jsonId: number): boolean {
+    return this.getItemNumById(jsonId) > 0;
+  }
+
+  static addItemVo(itemVo: ItemVo): void {
+    this.itemVos.push(itemVo);
+    this.notifyItemChange(itemVo.jsonId, itemVo.num);
+  }
+
+  /** Adds to the stack of that id, creating it when there is none; a count that is not a whole positive number is refused. */
+  static addItemNum(jsonId: number, count: number): void {
+    if (!Number.isInteger(count) || count < 0) {
+      Log.error(`addItemNum(${jsonId}, ${count}): not a count; nothing added`);
+      return;
+    }
+    const stack = this.getItemVoById(jsonId);
+    if (stack) stack.num += count;
+    else this.addItemVo(new ItemVo().initNew(jsonId, count));
+  }
+
+  /** Takes from the stack; never below 0: a missing stack or a bad count changes nothing, too large a count empties it. */
+  static subItemNum(jsonId: number, count: number): void {
+    if (!Number.isInteger(count) || count < 0) {
+      Log.error(`subItemNum(${jsonId}, ${count}): not a count; nothing taken`);
+      return;
+    }
+    const stack = this.getItemVoById(jsonId);
+    if (!stack) {
+      Log.error(`subItemNum(${jsonId}, ${count}): no stack of that item; nothing taken`);
+      return;
+    }
+    if (count > stack.num) Log.error(`subItemNum(${jsonId}, ${count}): only ${stack.num} held; the stack is emptied`);
+    stack.num = Math.max(0, stack.num - count);
+  }
+
+  static getArenaTicketNum(): number {
+    return this.getItemNumById(arena_ticket_item_id);
+  }
+
+  // ---- change listeners
+
+  static addGoldChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.goldValChangeListeners, node, cb, this.roleNum("goldNew"));
+  }
+  static addArenaCoinChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.arenaCoinValChangeListeners, node, cb, this.roleNum("arenaCoin"));
+  }
+  static addTreasureCoinChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.treasureCoinValChangeListeners, node, cb, this.roleNum("treasureCoin"));
+  }
+  static addDiamondChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.diamondValChangeListeners, node, cb, this.roleNum("diamond"));
+  }
+  static addHeartChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.heartValChangeListeners, node, cb, this.roleNum("heart"));
+  }
+  static addWoodChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.woodChangeListeners, node, cb, this.roleNum("wood"));
+  }
+  static addHamChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.hamChangeListeners, node, cb, this.roleNum("ham"));
+  }
+  static addGrainChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.grainChangeListeners, node, cb, this.roleNum("grain"));
+  }
+  static addRemoveBarrierNumChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.removeBarrierNumChangeListeners, node, cb, this.friendData?.num("removeBarrierNum") ?? 0);
+  }
+  static addAddEquipmentListener(node: Node, cb: ChangeCallback<undefined, undefined>): void {
+    this.addEquipmentListeners.add(node, cb);
+    cb(undefined, undefined);
+  }
+  static addFightPowerChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.fightPowerChangeListeners, node, cb, this.roleNum("fightPower"));
+  }
+  /** Reports carry an activity kind, so there is no current value to call back with at registration. */
+  static addProofActivityLevelChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.proofActivityLevelChangeListeners.add(node, cb);
+  }
+  static addResCoinChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.resCoinChangeListeners, node, cb, this.roleNum("resCoin"));
+  }
+  static addUnionCoinChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.unionCoinChangeListeners, node, cb, this.roleNum("unionCoin"));
+  }
+  static addBattleAchievementChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.battleAchievementChangeListeners, node, cb, this.roleNum("battleAchievement"));
+  }
+  static addUnionCrystalChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.unionCrystalChangeListeners, node, cb, this.unionInfo?.num("crystal") ?? 0);
+  }
+  static addUnionActivenessChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.unionActivenessChangeListeners, node, cb, this.unionInfo?.num("activeness") ?? 0);
+  }
+  static addVipLevelChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.vipLevelListeners, node, cb, this.roleNum("vipLevel"));
+  }
+  static addVipLevelChangeListenerNotOnFirst(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.vipLevelListeners.add(node, cb);
+  }
+  static addVipPointChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.vipPointListeners, node, cb, this.roleNum("curVipExp"));
+  }
+  static addKingCoinChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.kingCoinListeners, node, cb, this.roleNum("kingCoin"));
+  }
+  static addSoulCoinChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.soulCoinListeners, node, cb, this.roleNum("soulCoin"));
+  }
+  static addHonourCoingChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.honourCoinListeners, node, cb, this.roleNum("honourCoin"));
+  }
+  static addTopArenaCoinChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.topArenaCoinListeners, node, cb, this.roleNum("topArenaCoin"));
+  }
+  static addCivilizationValChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.civilizationListeners, node, cb, this.roleNum("civilizationVal"));
+  }
+  static addSoldierCoinChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.soldierCoinListeners, node, cb, this.roleNum("soldierCoin"));
+  }
+  static addSpecialNumsListener(node: Node, cb: ChangeCallback<undefined, undefined>): void {
+    this.specialNumsListeners.add(node, cb);
+    cb(undefined, undefined);
+  }
+  static addFlipNumListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.flipNumChangeListeners, node, cb, this.flipNum());
+  }
+  static addSacredGemChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.sacredGemNumChangeListeners, node, cb, this.roleNum("sacredGem"));
+  }
+  static addFishVitListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.fishVitChangeListeners, node, cb, this.roleFishInfo?.num("fishVit") ?? 0);
+  }
+  static addFishWhitePearlNumListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.fishWhitePearlNumChangeListeners, node, cb, this.roleFishInfo?.num("whitePearlNum") ?? 0);
+  }
+  static addBlackPearlNumListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.fishBlackPearlNumChangeListeners, node, cb, this.roleFishInfo?.num("blackPearlNum") ?? 0);
+  }
+
+  /** The callback gets the item's count (0 when none is held) now and after every change. */
+  static addItemNumChangeListener(node: Node, itemJsonId: number, cb: ChangeCallback<number, number>): void {
+    this.itemNumListeners.add(node, cb, itemJsonId);
+    cb(this.getItemNumById(itemJsonId), itemJsonId);
+  }
+
+  /** The callback gets the count and the id of every item whose count changes; nothing at registration. */
+  static addAllItemNumChangeListener(node: Node, cb: ChangeCallback<number, number>): void {
+    this.itemNumListeners.add(node, cb);
+  }
+
+  /** Registers by currency item id; ids without a list of their own are watched as item counts. */
+  static addCurrencyListener(currencyId: number, node: Node, cb: (value: number) => void): void {
+    const add = currency_listener_ops.get(currencyId);
+    if (add) add(this, node, (value) => cb(value));
+    else this.addItemNumChangeListener(node, currencyId, (count) => cb(count));
+  }
+
+  private static register(list: ListenerList, node: Node, cb: ChangeCallback<number, undefined>, now: number): void {
+    list.add(node, cb);
+    cb(now, undefined);
+  }
+
+  // ---- reporting
+
+  /** Reports a change: the first at once, a burst folded into one later delivery of the latest values. */
+  static notifyChange<A, B>(list: ListenerList<A, B>, first: A, second: B): void {
+    if (list.length === 0) return;
+    const key = list as unknown as ListenerList<never, never>;
+    let rec = this.notifyListenerMap.get(key);
+    if (!rec) {
+      rec = { state: 0, data: [undefined, undefined], lastExeTime: 0, lastScheduleTime: 0 };
+      this.notifyListenerMap.set(key, rec);
+    }
+    const record = rec;
+    record.data = [first, second];
+    const now = director.clock.now();
+    const deliverLatest = () => list.deliver(record.data[0] as A, record.data[1] as B);
+    if (record.state === 0) {
+      if (record.lastExeTime === 0 || now - record.lastExeTime > notify_min_interval) {
+        record.lastExeTime = now;
+        list.deliver(first, second);
+        return;
+      }
+      record.state = 1;
+      record.lastScheduleTime = now;
+      this.scheduleFold(() => {
+        record.state = 0;
+        record.lastExeTime = director.clock.now();
+        deliverLatest();
+      });
+      return;
+    }
+    if (now - record.lastScheduleTime > notify_stall_limit) {
+      record.state = 0;
+      record.lastExeTime = now;
+      deliverLatest();
+    }
+  }
+
+  /** The city interface registers itself once built (null when it goes); until then the store's own scheduler serves. */
+  static setCityInterface(city: CityInterfaceView | null): void {
+    this.cityInterface = city;
+  }
+
+  private static liveCity(): CityInterfaceView | null {
+    return this.cityInterface?.isValid ? this.cityInterface : null;
+  }
+
+  private static scheduleFold(run: () => void, delaySeconds = notify_fold_delay): void {
+    const city = this.liveCity();
+    if (city) city.scheduleOnce(run, delaySeconds);
+    else director.scheduler.scheduleOnce(this.foldTarget, run, delaySeconds);
+  }
+
+  /** Item counts are delivered at once, so a burst over many items still gives each its final count. */
+  static notifyItemChange(itemJsonId: number, count: number): void {
+    this.itemNumListeners.deliver(count, itemJsonId, (e) => e.itemJsonId === null || e.itemJsonId === itemJsonId);
+  }
+
+  /** The role record reports its listened fields here by name. */
+  static notifyRoleValueChange(field: string, value: number): void {
+    const list = role_field_lists.get(field);
+    if (list) this.notifyChange(this[list], value, undefined);
+  }
+
+  static notifyEquipmentChange(): void {
+    this.notifyChange(this.addEquipmentListeners, undefined, undefined);
+  }
+  static notifyWhitePearlNumChange(): void {
+    this.notifyChange(this.fishWhitePearlNumChangeListeners, this.roleFishInfo?.num("whitePearlNum") ?? 0, undefined);
+  }
+  static notifyFlipNumChange(): void {
+    this.notifyChange(this.flipNumChangeListeners, this.flipNum(), undefined);
+  }
+  static notifyCatchSlaveNumsChange(): void {
+    this.notifyChange(this.catchSlaveAtkNumsListeners, this.roleLaborInfo?.num("atkNums") ?? 0, undefined);
+  }
+  static notifyRemoveBarrierNumChange(): void {
+    this.notifyChange(this.removeBarrierNumChangeListeners, this.friendData?.num("removeBarrierNum") ?? 0, undefined);
+  }
+  static notifyTreasureCoin2Change(): void {
+    this.notifyChange(this.treasureCoin2NumChangeListeners, this.roleTreasureInfo?.num("coin") ?? 0, undefined);
+  }
+  static notifyProofActivityLevelChange(activityType: number): void {
+    this.notifyChange(this.proofActivityLevelChangeListeners, activityType, undefined);
+  }
+
+  private static flipNum(): number {
+    const flip = this.luckCardVo?.get("luckyFlipVo");
+    const value = flip !== null && typeof flip === "object" ? Number(Reflect.get(flip, "flipNum")) : 0;
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  // ---- global events
+
+  static addGlobalEventListener(node: Node, eventName: string, callback: GlobalEventCallback): void {
+    let list = this.globalEventListenersMap.get(eventName);
+    if (!list) {
+      list = [];
+      this.globalEventListenersMap.set(eventName, list);
+    }
+    list.push({ node, callback, removed: false });
+  }
+
+  static removeGlobalEventListener(node: Node, eventName: string, callback: GlobalEventCallback): void {
+    const list = this.globalEventListenersMap.get(eventName);
+    const at = list?.findIndex((e) => e.node === node && e.callback === callback) ?? -1;
+    if (!list || at < 0) return;
+    list[at].removed = true;
+    list.splice(at, 1);
+  }
+
+  /** Not throttled: the pause event must reach the battle before the app is suspended. */
+  static notifyGlobalEvent(eventName: string, payload?: unknown): void {
+    const list = this.globalEventListenersMap.get(eventName);
+    if (!list) return;
+    const live = list.filter((e) => e.node.isValid);
+    if (live.length !== list.length) list.splice(0, list.length, ...live);
+    for (const entry of live) {
+      if (!entry.removed) entry.callback(payload);
+    }
+  }
+
+  // ---- missions
+
+  /** Registers the mission push once on the game connection: earlier handlers of it are removed first. */
+  static addMissionListen(): void {
+    const socket = NetData.hallSocket;
+    if (!socket) {
+      Log.warn("addMissionListen: no game connection yet; the mission push is not heard");
+      return;
+    }
+    socket.off(mission_push);
+    socket.addEventListener<ProtoFields>(mission_push, (message) => this.onMissionPush(message), false);
+  }
+
+  /** An unknown mission is logged and skipped alone; the others and the screen refresh still happen. */
+  private static onMissionPush(message: ProtoFields): void {
+    const records: unknown = message?.missionVos;
+    if (!Array.isArray(records)) {
+      Log.error("mission push without missionVos; ignored");
+      return;
+    }
+    const updates = this.roleMissionVoInfo.updateMissions(records as MissionVoProto[]);
+    const guideEnded = String(this.roleVo.newComerStep) === GameConfig.new_comer_step_end2;
+    records.forEach((record: MissionVoProto, position) => {
+      const update = updates.find((u) => u.missionVo.jsonId === Number(record?.jsonId));
+      if (!update) return;
+      const { missionVo, wasRunning } = update;
+      const category = Number(missionVo.getJsonInfo()?.category);
+      if (category === MissionCategory.heroRoad && missionVo.isCompleteWithNum()) this.cityInterface?.refreshHeroRoadIconTip();
+      const tip = wasRunning && guideEnded ? missionVo.getMissionUpdateMsg() : undefined;
+      if (tip) this.scheduleFold(() => UITipUtil.floatErrorTip(tip), mission_tip_gap * position);
+      if (category === MissionCategory.luckyFlip) this.handToLuckyFlip(missionVo);
+    });
+    const city = this.liveCity();
+    if (!city) return;
+    city.refreshMissionTip();
+    city.refreshMissionList(updates.map((u) => u.missionVo));
+    city.refreshActivityRewardTip();
+  }
+
+  private static handToLuckyFlip(missionVo: MissionVo): void {
+    const flip = this.luckCardVo?.get("luckyFlipVo");
+    const setMissionVo: unknown = flip !== null && typeof flip === "object" ? Reflect.get(flip, "setMissionVo") : undefined;
+    if (typeof setMissionVo === "function") Reflect.apply(setMissionVo, flip, [missionVo]);
+  }
+
+  // ---- local flags: login and account (not per role: they are read before a role is known)
+
+  static getLastLoginType(): LoginSdkType {
+    return readLoginType(RoleFlagKey.lastLoginType);
+  }
+
+  /** Stores the current sign-in's kind (none on logout); a real sign-in is also the last successful one. */
+  static saveLastLoginType(kind: LoginSdkType | null): void {
+    const value = kind ?? LoginSdkType.none;
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.lastLoginType, value, device_key);
+    if (value !== LoginSdkType.none) LocalStorageUtil.saveLocalStorage(RoleFlagKey.lastSuccessfulLoginType, value, device_key);
+  }
+
+  static getLastSuccessfulLoginType(): LoginSdkType {
+    return readLoginType(RoleFlagKey.lastSuccessfulLoginType);
+  }
+
+  static getLoginSdkPlatformId(kind: LoginSdkType = this.getLastLoginType()): string {
+    return LocalStorageUtil.getLocalStorageString(RoleFlagKey.platformId + kind, { ...device_key, defaultVal: "" });
+  }
+
+  /** Stores the account id under the current login kind; the empty text clears it. */
+  static savePlatformIdWithLoginSdkType(accountId: string): void {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.platformId + this.getLastLoginType(), accountId, device_key);
+  }
+
+  static isHykbLogin(): boolean {
+    return this.getLastLoginType() === LoginSdkType.Hykb;
+  }
+
+  static tempSaveUidAndToken(uid: string, token: string): void {
+    this.tempLoginData = { uid, token };
+  }
+
+  static getLastPayType(): string {
+    return LocalStorageUtil.getLocalStorageString(RoleFlagKey.lastPayType, { ...device_key, defaultVal: "" });
+  }
+
+  static getLastEnterIsTestServer(): boolean {
+    return readFlag(RoleFlagKey.lastEnterIsTestServer, device_key);
+  }
+
+  /** Until the login server has confirmed the install activation, its request carries the platform properties. */
+  static needBindUser(): boolean {
+    return !readFlag(RoleFlagKey.installActivated, device_key);
+  }
+
+  static needSendAdActivate(): boolean {
+    return !readFlag(RoleFlagKey.adActivateSent, device_key);
+  }
+
+  /** True only the first time for a role; the mark is stored, so later runs answer false too. */
+  static isServerFirstRoleAndSave(): boolean {
+    if (readFlag(RoleFlagKey.serverFirstRole)) return false;
+    saveFlag(RoleFlagKey.serverFirstRole, true);
+    return true;
+  }
+
+  static getIsOpenLoginDebug(): boolean {
+    return readFlag(RoleFlagKey.loginDebug, device_key);
+  }
+
+  // ---- local flags: settings and prompts (per role)
+
+  static saveMusicVolume(volume: number): void {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.musicVolume, volume);
+  }
+  static saveEffectVolume(volume: number): void {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.effectVolume, volume);
+  }
+  static haveShowTapTapLogin(): boolean {
+    return readFlag(RoleFlagKey.tapTapLoginShown);
+  }
+  static saveHaveShowTapTapLogin(): void {
+    saveFlag(RoleFlagKey.tapTapLoginShown, true);
+  }
+  static getHaveReceiveTapTapBindReward(): boolean {
+    return readFlag(RoleFlagKey.tapTapBindReward);
+  }
+  static saveHaveReceiveTapTapBindReward(): void {
+    saveFlag(RoleFlagKey.tapTapBindReward, true);
+  }
+  static fishOrderNeedWarn(): boolean {
+    return !readFlag(RoleFlagKey.fishOrderNoWarn);
+  }
+  static saveFishOrderNotNeedWarn(): void {
+    saveFlag(RoleFlagKey.fishOrderNoWarn, true);
+  }
+  static fishGearOrderNeedWarn(): boolean {
+    return !readFlag(RoleFlagKey.fishGearOrderNoWarn);
+  }
+  static saveFishGearOrderNotNeedWarn(): void {
+    saveFlag(RoleFlagKey.fishGearOrderNoWarn, true);
+  }
+  static getOrderCompleteCount(): number {
+    return LocalStorageUtil.getLocalStorageNumber(RoleFlagKey.orderCompleteCount, { defaultVal: 0 });
+  }
+  /** Counts below the report count are stored; reaching it is the caller's ad report, and nothing is stored. */
+  static saveOrderCompleteCount(count: number): void {
+    if (count >= order_complete_report_count) return;
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.orderCompleteCount, count);
+  }
+  static getTreasurePlaceLastSaveArmyId(): number {
+    return LocalStorageUtil.getLocalStorageNumber(RoleFlagKey.treasurePlaceArmyId, { defaultVal: 0 });
+  }
+  /** Remembers the treasure place's current level as the one whose armies were stored. */
+  static saveTreasurePlaceLastSaveArmyId(): void {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.treasurePlaceArmyId, this.treasurePlaceInfoVo?.num("level") ?? 0);
+  }
+  static isShowMissionInfo(): boolean {
+    return readFlag(RoleFlagKey.showMissionInfo);
+  }
+  static changeShowMissionInfo(open: boolean): void {
+    saveFlag(RoleFlagKey.showMissionInfo, open);
+  }
+  static turntableIsSkipAnimation(): boolean {
+    return readFlag(RoleFlagKey.turntableSkip);
+  }
+  static changeTurntableSkillAnimation(skip: boolean): void {
+    saveFlag(RoleFlagKey.turntableSkip, skip);
+  }
+  static saveIosPendingRechargeInfos(): void {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.iosPendingRecharge, JSON.stringify(this.iosPendingRechargeInfos), device_key);
+  }
+
+  // ---- local flags: cross-server activity (per role)
+
+  /** False once the player ticked "not again today" today. */
+  static todayCanShowCSActivity1GuardHelpLayer(): boolean {
+    return !(this.haveInitTodayCanShowCSActivity1GuardHelpLayer() && readFlag(RoleFlagKey.csGuardHelpTicked));
+  }
+  /** Whether the tick was set or cleared today; the prompt ticks it by default the first time a day. */
+  static haveInitTodayCanShowCSActivity1GuardHelpLayer(): boolean {
+    return !LocalStorageUtil.checkIsAnotherDay(RoleFlagKey.csGuardHelpDay).isAnotherDay;
+  }
+  static changeTodayCanShowCSActivityGuardHelpLayer(ticked: boolean): void {
+    LocalStorageUtil.saveDayNum(RoleFlagKey.csGuardHelpDay);
+    saveFlag(RoleFlagKey.csGuardHelpTicked, ticked);
+  }
+  static isOpenCsActivity1PvpPerformanceMode(): boolean {
+    return readFlag(RoleFlagKey.csPvpPerformance);
+  }
+  static saveOpenCsActivity1PvpPerformanceMode(on: boolean): void {
+    saveFlag(RoleFlagKey.csPvpPerformance, on);
+  }
+  static haveEnterCsActivity1Pvp(): boolean {
+    return readFlag(RoleFlagKey.csPvpEntered);
+  }
+  static saveHaveEnterCsActivity1Pvp(): void {
+    saveFlag(RoleFlagKey.csPvpEntered, true);
+  }
+  static saveCsActivity1TransportStep(step: number): void {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.csTransportStep, step);
+  }
+  static canShowCsSelfRewardEnhanceRedTip(): boolean {
+    return !readFlag(RoleFlagKey.csRewardEnhanceSeen);
+  }
+  static saveShowCsSelfRewardEnhanceRedTipShowState(): void {
+    saveFlag(RoleFlagKey.csRewardEnhanceSeen, true);
+  }
+
+  // ---- guide step
+
+  /** Sets the role's guide step and saves it to the server (no reply awaited: the next login reads it back). */
+  static changeNewComerStepAndSave(step: number | string): void {
+    Reflect.set(this.roleVo, "newComerStep", String(step));
+    const socket = NetData.hallSocket;
+    if (!socket) {
+      Log.warn(`changeNewComerStepAndSave(${step}): no connection; the step is kept only until the next login`);
+      return;
+    }
+    const message = NetData.createProtoInstance("IntReqProto");
+    message.index = Number(step);
+    socket.sendData(new SendData(message, save_newcomer_step_service));
+  }
+}
+
+const device_key = { addRoleIdFlag: false } as const;
+
+/** The arena ticket's item id. */
+const arena_ticket_item_id = 200001;
+
+function readFlag(key: string, options: { addRoleIdFlag?: boolean } = {}): boolean {
+  return LocalStorageUtil.getLocalStorageNumber(key, { ...options, defaultVal: 0 }) === 1;
+}
+
+function saveFlag(key: string, on: boolean): void {
+  LocalStorageUtil.saveLocalStorage(key, on ? 1 : 0);
+}
+
+function readLoginType(key: string): LoginSdkType {
+  const text = LocalStorageUtil.getLocalStorageString(key, { ...device_key, defaultVal: LoginSdkType.none });
+  return (Object.values(LoginSdkType) as string[]).includes(text) ? (text as LoginSdkType) : LoginSdkType.none;
+}
+
+type ValueListMember = {
+  [K in keyof typeof GameRoleDataStore]: (typeof GameRoleDataStore)[K] extends ListenerList ? K : never;
+}[keyof typeof GameRoleDataStore];
+
+/** The role record's listened fields and the list each reports to. */
+const role_field_lists = new Map<string, ValueListMember>([
+  ["goldNew", "goldValChangeListeners"],
+  ["arenaCoin", "arenaCoinValChangeListeners"],
+  ["treasureCoin", "treasureCoinValChangeListeners"],
+  ["diamond", "diamondValChangeListeners"],
+  ["heart", "heartValChangeListeners"],
+  ["vit", "vitChangeListeners"],
+  ["wood", "woodChangeListeners"],
+  ["ham", "hamChangeListeners"],
+  ["grain", "grainChangeListeners"],
+  ["excursionCoin", "excursionCoinChangeListeners"],
+  ["fightPower", "fightPowerChangeListeners"],
+  ["resCoin", "resCoinChangeListeners"],
+  ["unionCoin", "unionCoinChangeListeners"],
+  ["battleAchievement", "battleAchievementChangeListeners"],
+  ["vipLevel", "vipLevelListeners"],
+  ["curVipExp", "vipPointListeners"],
+  ["kingCoin", "kingCoinListeners"],
+  ["soulCoin", "soulCoinListeners"],
+  ["honourCoin", "honourCoinListeners"],
+  ["topArenaCoin", "topArenaCoinListeners"],
+  ["civilizationVal", "civilizationListeners"],
+  ["soldierCoin", "soldierCoinListeners"],
+  ["sacredGem", "sacredGemNumChangeListeners"],
+]);
+
+type StoreClass = typeof GameRoleDataStore;
+type ValueRegistration = (store: StoreClass, node: Node, cb: ChangeCallback<number, undefined>) => void;
+
+/** Currencies with a list of their own; every other id is watched as an item count. */
+const currency_listener_ops = new Map<number, ValueRegistration>([
+  [CurrencyNameType2.gold, (s, n, cb) => s.addGoldChangeListener(n, cb)],
+  [CurrencyNameType2.diamond, (s, n, cb) => s.addDiamondChangeListener(n, cb)],
+  [CurrencyNameType2.grain, (s, n, cb) => s.addGrainChangeListener(n, cb)],
+  [CurrencyNameType2.ham, (s, n, cb) => s.addHamChangeListener(n, cb)],
+  [CurrencyNameType2.wood, (s, n, cb) => s.addWoodChangeListener(n, cb)],
+  [CurrencyNameType2.arenaCoin, (s, n, cb) => s.addArenaCoinChangeListener(n, cb)],
+  [CurrencyNameType2.topArenaCoin, (s, n, cb) => s.addTopArenaCoinChangeListener(n, cb)],
+  [CurrencyNameType2.soulCoin, (s, n, cb) => s.addSoulCoinChangeListener(n, cb)],
+  [CurrencyNameType2.resCoin, (s, n, cb) => s.addResCoinChangeListener(n, cb)],
+  [CurrencyNameType2.unionCoin, (s, n, cb) => s.addUnionCoinChangeListener(n, cb)],
+  [CurrencyNameType2.unionCrystal, (s, n, cb) => s.addUnionCrystalChangeListener(n, cb)],
+  [CurrencyNameType2.battleAchievement, (s, n, cb) => s.addBattleAchievementChangeListener(n, cb)],
+  [CurrencyNameType2.sacredGem, (s, n, cb) => s.addSacredGemChangeListener(n, cb)],
+  [CurrencyNameType2.treasureCoin, (s, n, cb) => s.addTreasureCoinChangeListener(n, cb)],
+  [CurrencyNameType2.kingCoin, (s, n, cb) => s.addKingCoinChangeListener(n, cb)],
+]);
+

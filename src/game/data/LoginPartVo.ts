@@ -1,0 +1,33 @@
+import type { ProtoFields } from "#lib/Proto";
+
+/**
+ * A part of the login reply kept as it came, for the features whose own
+ * record is not built yet. `init` again on the same object refreshes it in
+ * place, so whoever holds the record keeps seeing the current values.
+ */
+export class LoginPartVo {
+  private fields: ProtoFields = {};
+
+  init(part: ProtoFields): this {
+    this.fields = { ...part };
+    return this;
+  }
+
+  refresh(part: ProtoFields): this {
+    return this.init(part);
+  }
+
+  get(name: string): unknown {
+    return Object.hasOwn(this.fields, name) ? this.fields[name] : undefined;
+  }
+
+  /** The field as a number; 0 when it is absent or not a finite number. */
+  num(name: string): number {
+    const value = Number(this.get(name));
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  setNum(name: string, value: number): void {
+    this.fields[name] = value;
+  }
+}

@@ -1,0 +1,7 @@
+/** The result of a hero's last date. */
+export enum DateResultType {
+  none = "none",
+  happy = "happy",
+  insipid = "insipid",
+  angry = "angry",
+}

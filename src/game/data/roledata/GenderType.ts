@@ -1,0 +1,4 @@
+export enum GenderType {
+  male = "male",
+  female = "female",
+}

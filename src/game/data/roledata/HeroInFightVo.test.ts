@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Log } from "#base/util/Log";
+import { director, Node } from "#engine";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
+import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { CompareHeroType as K } from "#game/modules/heroinfo/CompareHeroType";
+import { HeroInFightVo } from "./HeroInFightVo.ts";
+import { HeroTagType } from "./HeroTagType.ts";
+import { RoleRecordStore, type RecordFormationView } from "./RoleRecordStore.ts";
+import { StatusType } from "./StatusType.ts";
+
+const heroRows = {
+  1: { simpleName: "A", heroRarity: "SR", quality: 3, peerage: 2, atkVal: 10, gender: "female" },
+  2: { simpleName: "B", heroRarity: "SSR", quality: 4, peerage: 1 },
+  3: { simpleName: "C", heroRarity: "R", quality: 2, peerage: 1 },
+};
+
+function hero(fields: Partial<HeroInFightVo> & { heroId: number; heroJsonId: number }): HeroInFightVo {
+  const h = new HeroInFightVo();
+  h.init({ heroId: fields.heroId, heroJsonId: fields.heroJsonId });
+  return Object.assign(h, fields);
+}
+
+describe("HeroInFightVo", () => {
+  let logs: ReturnType<typeof Log.capture>;
+  beforeEach(() => {
+    logs = Log.capture();
+    GameStaticDataTables.heroJsonInfoMap = Object.fromEntries(
+      Object.entries(heroRows).map(([id, r]) => [id, { id: Number(id), ...r }]),
+    ) as unknown as JsonInfoMap<HeroJsonInfo>;
+  });
+  afterEach(() => {
+    RoleRecordStore.setView(null);
+    Log.reset();
+  });
+
+  describe("init", () => {
+    it("fills from a message: member names become values, tags a set, level 1 when absent", () => {
+      const h = new HeroInFightVo();
+      h.init({ heroId: 9, heroJsonId: 1, status: "childhood", genderType: "female", heroTags: [3, 5], childrenId: [4] });
+      expect([h.name, h.status, h.genderType, h.level, h.coupleId, h.heroTagParam]).toEqual(["A", StatusType.childhood, "female", 1, -1, -1]);
+      expect(h.haveTag(HeroTagType.lock) && h.haveTag(HeroTagType.fighting)).toBe(true);
+    });
+
+    it("a hero whose row is missing gets an empty name and a logged error, never a throw", () => {
+      const h = new HeroInFightVo();
+      expect(() => h.init({ heroId: 5, heroJsonId: 777 })).not.toThrow();
+      expect(h.name).toBe("");
+      expect(logs.some((l) => l.level === "error" && l.text.includes("777"))).toBe(true);
+    });
+
+    it("refreshing the same record keeps its listeners; with the flag the city record takes production", () => {
+      const produce: object[] = [];
+      RoleRecordStore.setView({ getHeroById: () => ({ refreshProduceValByFightProto: (p: object) => produce.push(p) }) as never });
+      const node = new Node("cell");
+      const seen: number[] = [];
+      const h = hero({ heroId: 1, heroJsonId: 1 });
+      h.addLevelChangeListener(node, (lv) => seen.push(lv));
+      h.init({ heroId: 1, heroJsonId: 1, level: 4 });
+      h.init({ heroId: 1, heroJsonId: 1, level: 4, produceBaseVal: 3 }, true);
+      expect(seen).toEqual([4]);
+      expect(produce).toHaveLength(1);
+    });
+
+    it("copies another record", () => {
+      const from = hero({ heroId: 2, heroJsonId: 2, star: 5, fightPower: 100 });
+      from.addHeroTag(HeroTagType.arenaDef);
+      const to = new HeroInFightVo();
+      to.init(from);
+      expect([to.heroId, to.star, to.fightPower, to.name, to.haveTag(HeroTagType.arenaDef)]).toEqual([2, 5, 100, "B", true]);
+    });
+  });
+
+  it("create4Test takes the star from the row's peerage and the attack from the soldier", () => {
+    const h = HeroInFightVo.create4Test(0, 1, 0, 50);
+    expect([h.star, h.peerage, h.atkVal, h.level, h.genderType, h.haveAddToCity]).toEqual([2, 2, 10, 1, "female", true]);
+  });
+
+  it("level listeners: a dead node is dropped silently", async () => {
+    const alive = new Node("a");
+    const dead = new Node("b");
+    const h = hero({ heroId: 1, heroJsonId: 1 });
+    const calls: string[] = [];
+    h.addLevelChangeListener(alive, (lv) => calls.push(`a${lv}`));
+    h.addLevelChangeListener(dead, (lv) => calls.push(`b${lv}`));
+    dead.destroy();
+    await director.step();
+    h.level = 2;
+    expect(calls).toEqual(["a2"]);
+    expect(h.levelChangeListener).toHaveLength(1);
+  });
+
+  describe("compareHero", () => {
+    const a = () => hero({ heroId: 1, heroJsonId: 1, level: 3, fightPower: 50 });
+    const b = () => hero({ heroId: 2, heroJsonId: 2, level: 5, fightPower: 50 });
+    const sameRarity = () => hero({ heroId: 3, heroJsonId: 1, level: 8, fightPower: 10 });
+    it.each([
+      ["rarity then level asc, equal rarity: the level difference", a, sameRarity, [K.rarity_desc, K.level_asc], -5],
+      ["based on R, SR and SSR: next key decides", a, b, [K.based_R_rarity_desc, K.level_desc], 2],
+      ["rarer first", a, b, [K.rarity_desc], 1],
+      ["fight power equal, then hero id", a, b, [K.fightPower_desc, K.heroId_asc], -1],
+      ["quality desc", a, b, [K.quality_desc], 1],
+      ["no key tells them apart", a, b, [K.fightPower_asc], 0],
+    ])("%s", (_n, first, second, keys, want) => {
+      expect(HeroInFightVo.compareHero(first(), second(), keys)).toBe(want);
+    });
+
+    it("based on R puts a hero above R before one at R; unknown keys are logged and skipped", () => {
+      const r = hero({ heroId: 4, heroJsonId: 3 });
+      expect(HeroInFightVo.compareHero(a(), r, [K.based_R_rarity_desc])).toBe(-1);
+      expect(HeroInFightVo.compareHero(a(), b(), [99 as K, undefined, K.level_desc])).toBe(2);
+      expect(logs.some((l) => l.text.includes("Unknown compare type! 99"))).toBe(true);
+      const list = [a(), b(), r];
+      HeroInFightVo.sortHeroArr(list, [K.rarity_desc]);
+      expect(list.map((h) => h.heroId)).toEqual([2, 1, 4]);
+    });
+  });
+
+  it("isOnFormation: by position, by config id, borrowed heroes among the helpers", () => {
+    const formations: Partial<Record<FormationType, RecordFormationView>> = {
+      [FormationType.arenaDef]: {
+        armyVos: new Map([[2, { heroId: 1, heroJsonId: 1, armyPosition: 2 }]]),
+        helpArmyVos: new Map([[0, { heroId: 7, heroJsonId: 2, armyPosition: 0 }]]),
+      },
+    };
+    RoleRecordStore.setView({ getFormationByType: (t) => formations[t], getAllFormations: () => Object.values(formations) });
+    const mine = hero({ heroId: 1, heroJsonId: 1 });
+    const twin = hero({ heroId: 5, heroJsonId: 1 });
+    const borrowed = hero({ heroId: 7, heroJsonId: 2, isFellowshipHeroFlag: true });
+    expect(mine.isOnFormation(FormationType.arenaDef, 2)).toBe(true);
+    expect(mine.isOnFormation(FormationType.arenaDef, 1)).toBe(false);
+    expect(mine.isOnFormation(FormationType.laborDef)).toBe(false);
+    expect(twin.isOnFormation()).toBe(false);
+    expect(twin.isOnFormation(undefined, undefined, true)).toBe(true);
+    expect(borrowed.isOnFormation()).toBe(true);
+  });
+
+  describe("family", () => {
+    function couple(partnerOwnsHouse: boolean) {
+      const me = hero({ heroId: 1, heroJsonId: 1, houseBuildingId: 10, marrayHouseId: 10, coupleId: 2, childrenId: [3] });
+      const partner = hero({ heroId: 2, heroJsonId: 2, houseBuildingId: partnerOwnsHouse ? 20 : 0, isHouseOwner: partnerOwnsHouse, marrayHouseId: 10, coupleId: 1 });
+      const child = hero({ heroId: 3, heroJsonId: 3, houseBuildingId: 10 });
+      const all = new Map([me, partner, child].map((h) => [h.heroId, h]));
+      RoleRecordStore.setView({ getHeroInFightById: (id) => all.get(id) });
+      return { me, partner, child };
+    }
+    it.each([
+      [true, 20],
+      [false, 0],
+    ])("removeFromHouse with a partner owning a house: %s", (owns, house) => {
+      const { me, partner, child } = couple(owns);
+      me.removeFromHouse();
+      expect([me.marrayHouseId, partner.marrayHouseId, child.houseBuildingId, me.houseBuildingId, me.isHouseOwner]).toEqual([house, house, house, 0, false]);
+    });
+
+    it("newChild puts both parents in mid-life; changeToSingle clears the family tags", () => {
+      const { me, partner } = couple(true);
+      me.isPregnancy = partner.isPregnancy = true;
+      const [city, child] = me.newChild({ heroInFight: { heroId: 30, heroJsonId: 3 }, heroInCity: { heroId: 30 } });
+      expect([city.heroId, child.heroId]).toEqual([30, 30]);
+      for (const p of [me, partner]) expect([p.isPregnancy, p.status, p.childrenId.at(-1)]).toEqual([false, StatusType.midLife, 30]);
+      me.addHeroTag(HeroTagType.pregnancy);
+      me.changeToSingle();
+      expect([me.haveTag(HeroTagType.pregnancy), me.status, me.coupleId, me.marrayHouseId]).toEqual([false, StatusType.single, -1, 0]);
+    });
+
+    it("a child grows up in an hour divided by one plus the house bonus; a grown hero throws", () => {
+      RoleRecordStore.setView({ getHouseGrowUpTechAddition: () => 0.5 });
+      const kid = hero({ heroId: 3, heroJsonId: 3, status: StatusType.childhood });
+      expect(kid.getChildGrowUpNeedTime()).toBe(3_600_000 / 1.5);
+      expect(() => hero({ heroId: 4, heroJsonId: 3 }).getChildGrowUpNeedTime()).toThrow("HeroInFightVo.getChildGrowUpNeedTime(): not child");
+    });
+  });
+
+  it("checkCanStarCharge is false after three star evolutions, whatever the rows say", () => {
+    RoleRecordStore.setView({ checkAHeroCanCharge: () => true });
+    GameStaticDataTables.heroStarEvolutionJsonInfoMap = { 1: { id: 1, heroJsonId: 1 } } as never;
+    const h = hero({ heroId: 1, heroJsonId: 1 });
+    expect(h.checkCanStarCharge()).toBe(true);
+    h.completeStarEvolutions = [1, 2, 3];
+    expect(h.checkCanStarCharge()).toBe(false);
+  });
+});

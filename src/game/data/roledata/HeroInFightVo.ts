@@ -1,0 +1,586 @@
+import { Log } from "#base/util/Log";
+import { ObjUtil } from "#base/util/ObjUtil";
+import type { Node } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
+import type { HeroStarJsonInfo } from "#game/data/static/HeroStarJsonInfo";
+import type { SoldierJsonInfo } from "#game/data/static/SoldierJsonInfo";
+import { GameConfig } from "#game/global/GameConfig";
+import type { FormationType } from "#game/modules/corefight/FormationType";
+import { CompareHeroType } from "#game/modules/heroinfo/CompareHeroType";
+import { DateResultType } from "./DateResultType.ts";
+import { GenderType } from "./GenderType.ts";
+import { HeroInCityVo, type HeroInCityProto, type HeroProduceProto } from "./HeroInCityVo.ts";
+import { HeroRarityType } from "./HeroRarityType.ts";
+import { HeroTagType } from "./HeroTagType.ts";
+import { RoleRecordStore, type RecordArmyView } from "./RoleRecordStore.ts";
+import { StatusType } from "./StatusType.ts";
+
+/** The hero part of a reply (login, new hero, birth, refresh). */
+export interface HeroInFightProto extends HeroProduceProto {
+  heroId?: number | null;
+  heroJsonId?: number | null;
+  soldierJsonId?: number | null;
+  soldierNum?: number | null;
+  status?: string | null;
+  genderType?: string | null;
+  level?: number | null;
+  star?: number | null;
+  peerage?: number | null;
+  peerageExp?: number | null;
+  totalPeerageExp?: number | null;
+  produceVal?: number | null;
+  fightPower?: number | null;
+  commandVal?: number | null;
+  atkVal?: number | null;
+  defVal?: number | null;
+  hpVal?: number | null;
+  soldierAtkVal?: number | null;
+  soldierDefVal?: number | null;
+  soldierHpVal?: number | null;
+  houseBuildingId?: number | null;
+  isHouseOwner?: boolean | null;
+  marrayHouseId?: number | null;
+  coupleId?: number | null;
+  lastActionTime?: number | null;
+  accuNum?: number | null;
+  dateResult?: string | null;
+  isPregnancy?: boolean | null;
+  fatherId?: number | null;
+  matherId?: number | null;
+  childrenId?: readonly number[] | null;
+  childHeroInFightVos?: HeroInFightProto[] | null;
+  familyJsonId?: number | null;
+  haveAddToCity?: boolean | null;
+  heroTags?: Iterable<number> | null;
+  heroTagParam?: number | null;
+  isNew?: boolean | null;
+  followerLevel?: number | null;
+  heroItemJsonId?: number | null;
+  isAppointMarry?: boolean | null;
+  heroSpecializationLevel?: number | null;
+  shareHeroStar?: number | null;
+  shareHeroLevel?: number | null;
+  shareHeroId?: number | null;
+  shareToHeroId?: number | null;
+  shareEquip?: object | null;
+  intelLevels?: readonly number[] | null;
+  potentialLevel?: number | null;
+  potentialAttrLevels?: readonly number[] | null;
+  haveOpenStarEvolution?: boolean | null;
+  completeStarEvolutions?: readonly unknown[] | null;
+}
+
+/** A birth reply: the child's two parts. */
+export interface NewChildReply {
+  heroInFight?: HeroInFightProto | null;
+  heroInCity?: HeroInCityProto | null;
+}
+
+export type LevelChangeCallback = (level: number) => void;
+
+interface LevelListener {
+  node: Node;
+  callback: LevelChangeCallback;
+}
+
+const RARITY_ORDER: readonly string[] = [HeroRarityType.n, HeroRarityType.r, HeroRarityType.sr, HeroRarityType.ssr, HeroRarityType.ur];
+const MAX_STAR_EVOLUTIONS = 3;
+const SPECIAL_CHILD_GROW_UP_MS = 600_000;
+const CHILD_GROW_UP_MS = 3_600_000;
+
+function n(value: number | null | undefined, fallback = 0): number {
+  const v = Number(value ?? fallback);
+  return Number.isFinite(v) ? v : fallback;
+}
+
+function memberValue<E extends Record<string, string>>(enumeration: E, name: string | null | undefined, fallback: E[keyof E]): E[keyof E] {
+  if (name && Object.hasOwn(enumeration, name)) return enumeration[name as keyof E];
+  if (name && (Object.values(enumeration) as string[]).includes(name)) return name as E[keyof E];
+  return fallback;
+}
+
+function rarityRank(hero: HeroInFightVo): number {
+  return RARITY_ORDER.indexOf(String(hero.getJsonInfo()?.heroRarity ?? ""));
+}
+
+/** A hero of the player (or shown from elsewhere): strength, status tags and family life. */
+export class HeroInFightVo {
+  heroId = 0;
+  heroJsonId = 0;
+  name = "";
+  soldierJsonId = 0;
+  soldierNum = 0;
+  status: StatusType = StatusType.single;
+  genderType: GenderType = GenderType.male;
+  star = 0;
+  peerage = 0;
+  peerageExp = 0;
+  totalPeerageExp = 0;
+  produceVal = 0;
+  fightPower = 0;
+  commandVal = 0;
+  atkVal = 0;
+  defVal = 0;
+  hpVal = 0;
+  soldierAtkVal = 0;
+  soldierDefVal = 0;
+  soldierHpVal = 0;
+  houseBuildingId = 0;
+  isHouseOwner = false;
+  marrayHouseId = 0;
+  coupleId = -1;
+  lastActionTime = 0;
+  accuNum = 0;
+  dateResult: DateResultType = DateResultType.none;
+  isPregnancy = false;
+  fatherId = 0;
+  matherId = 0;
+  childrenId: number[] = [];
+  childHeroInFightVos: HeroInFightProto[] = [];
+  familyJsonId = 0;
+  haveAddToCity = false;
+  heroTags = new Set<number>();
+  heroTagParam = -1;
+  isNew = false;
+  followerLevel = 0;
+  heroItemJsonId = 0;
+  isAppointMarry = false;
+  targetRoleId = -1;
+  heroSpecializationLevel = 0;
+  shareHeroStar = 0;
+  shareHeroLevel = 0;
+  shareHeroId = 0;
+  shareToHeroId = 0;
+  shareEquip: object | undefined = undefined;
+  intelLevels: number[] = [];
+  potentialLevel = 0;
+  potentialAttrLevels: number[] = [];
+  haveOpenStarEvolution = false;
+  completeStarEvolutions: unknown[] = [];
+  levelChangeListener: LevelListener[] = [];
+  isOtherHero = false;
+  otherFormationType: FormationType | undefined = undefined;
+  isInCs = false;
+  isFellowshipHeroFlag = false;
+  treasurePercent = 0;
+  treasureRage = 0;
+  private currentLevel = 1;
+
+  get level(): number {
+    return this.currentLevel;
+  }
+
+  set level(value: number) {
+    const changed = value !== this.currentLevel;
+    this.currentLevel = value;
+    if (changed) this.notifyLevelChange(this.levelChangeListener);
+  }
+
+  /**
+   * Fills the record from a hero message or another record. Never throws: a
+   * hero whose row is missing (a server newer than the tables) keeps an empty
+   * name and is logged, so one bad hero cannot stop the login.
+   */
+  init(source: HeroInFightProto | HeroInFightVo, refresh = false): void {
+    const p: HeroInFightProto = source instanceof HeroInFightVo ? source.toProtoLike() : source;
+    this.heroId = n(p.heroId);
+    this.heroJsonId = n(p.heroJsonId);
+    const row = this.getJsonInfo();
+    if (!row) Log.error(`HeroInFightVo.init: hero ${this.heroId} names hero row ${this.heroJsonId}, which the tables lack`);
+    this.name = row?.simpleName ?? "";
+    this.soldierJsonId = n(p.soldierJsonId);
+    this.soldierNum = n(p.soldierNum);
+    this.status = memberValue(StatusType, p.status, StatusType.single);
+    this.genderType = memberValue(GenderType, p.genderType, GenderType.male);
+    this.level = n(p.level, 1) || 1;
+    this.star = n(p.star);
+    this.peerage = n(p.peerage);
+    this.peerageExp = n(p.peerageExp);
+    this.totalPeerageExp = n(p.totalPeerageExp);
+    this.produceVal = n(p.produceVal);
+    this.fightPower = n(p.fightPower);
+    this.commandVal = n(p.commandVal);
+    this.atkVal = n(p.atkVal);
+    this.defVal = n(p.defVal);
+    this.hpVal = n(p.hpVal);
+    this.soldierAtkVal = n(p.soldierAtkVal);
+    this.soldierDefVal = n(p.soldierDefVal);
+    this.soldierHpVal = n(p.soldierHpVal);
+    this.houseBuildingId = n(p.houseBuildingId);
+    this.isHouseOwner = p.isHouseOwner ?? false;
+    this.marrayHouseId = n(p.marrayHouseId);
+    this.coupleId = n(p.coupleId, -1);
+    this.lastActionTime = n(p.lastActionTime);
+    this.accuNum = n(p.accuNum);
+    this.dateResult = memberValue(DateResultType, p.dateResult, DateResultType.none);
+    this.isPregnancy = p.isPregnancy ?? false;
+    this.fatherId = n(p.fatherId);
+    this.matherId = n(p.matherId);
+    this.childrenId = [...(p.childrenId ?? [])];
+    this.childHeroInFightVos = p.childHeroInFightVos ?? [];
+    this.familyJsonId = n(p.familyJsonId);
+    this.haveAddToCity = p.haveAddToCity ?? false;
+    this.heroTags = new Set(p.heroTags ?? []);
+    this.heroTagParam = n(p.heroTagParam, -1);
+    this.isNew = p.isNew ?? false;
+    this.followerLevel = n(p.followerLevel);
+    this.heroItemJsonId = n(p.heroItemJsonId);
+    this.isAppointMarry = p.isAppointMarry ?? false;
+    this.targetRoleId = RoleRecordStore.view.roleId;
+    this.heroSpecializationLevel = n(p.heroSpecializationLevel);
+    this.shareHeroStar = n(p.shareHeroStar);
+    this.shareHeroLevel = n(p.shareHeroLevel);
+    this.shareHeroId = n(p.shareHeroId);
+    this.shareToHeroId = n(p.shareToHeroId);
+    this.shareEquip = p.shareEquip ?? undefined;
+    this.intelLevels = [...(p.intelLevels ?? [])];
+    this.potentialLevel = n(p.potentialLevel);
+    this.potentialAttrLevels = [...(p.potentialAttrLevels ?? [])];
+    this.haveOpenStarEvolution = p.haveOpenStarEvolution ?? false;
+    this.completeStarEvolutions = [...(p.completeStarEvolutions ?? [])];
+    if (source instanceof HeroInFightVo || !refresh) return;
+    RoleRecordStore.view.getHeroById(this.heroId)?.refreshProduceValByFightProto(p);
+  }
+
+  /** A display hero from configuration (draw previews, shops, the guide's first battle). */
+  static create4Test(heroId: number, heroJsonId: number, soldierJsonId: number, soldierNum: number): HeroInFightVo {
+    const hero = new HeroInFightVo();
+    hero.heroId = heroId;
+    hero.heroJsonId = heroJsonId;
+    hero.soldierJsonId = soldierJsonId;
+    hero.soldierNum = soldierNum;
+    hero.status = StatusType.single;
+    const row = hero.getJsonInfo();
+    if (row) {
+      hero.name = row.simpleName ?? "";
+      hero.peerage = n(row.peerage);
+      hero.produceVal = n(row.produceVal);
+      hero.star = n(row.peerage);
+      hero.genderType = memberValue(GenderType, String(row.gender ?? ""), GenderType.male);
+      hero.commandVal = n(row.commandVal);
+      hero.atkVal = n(row.atkVal);
+      hero.defVal = n(row.defVal);
+      hero.hpVal = n(row.hpVal);
+    }
+    const soldier = hero.getSoliderJsonInfo();
+    if (soldier) hero.atkVal = n(Number(soldier.atk));
+    hero.dateResult = DateResultType.none;
+    hero.haveAddToCity = true;
+    hero.level = 1;
+    hero.followerLevel = 0;
+    return hero;
+  }
+
+  /** A display record of that hero (shops). */
+  initTemp(heroJsonId: number): this {
+    const shown = HeroInFightVo.create4Test(0, heroJsonId, n(this.getJsonInfoOf(heroJsonId)?.soldierJsonId), 0);
+    this.init(shown);
+    return this;
+  }
+
+  // ---- configuration rows ----
+
+  getJsonInfo(): HeroJsonInfo | undefined {
+    return this.getJsonInfoOf(this.heroJsonId);
+  }
+
+  getHeroStarJsonInfo(): HeroStarJsonInfo | undefined {
+    return GameStaticDataManager.getHeroStarJsonInfo(this.heroJsonId, this.star);
+  }
+
+  getSoliderJsonInfo(): SoldierJsonInfo | undefined {
+    return GameStaticDataManager.getSoldierJsonInfo(this.soldierJsonId);
+  }
+
+  getHeroItemJsonInfo() {
+    return GameStaticDataManager.getItemJsonInfo1(this.heroItemJsonId);
+  }
+
+  get heroInCityVo(): HeroInCityVo | undefined {
+    return RoleRecordStore.view.getHeroById(this.heroId) ?? undefined;
+  }
+
+  // ---- level listeners ----
+
+  addLevelChangeListener(node: Node, callback: LevelChangeCallback): void {
+    this.levelChangeListener.push({ node, callback });
+  }
+
+  /** Calls back every listener whose node still lives; dead ones are dropped silently. */
+  notifyLevelChange(listeners: readonly LevelListener[]): void {
+    if (listeners.length === 0) return;
+    const alive: LevelListener[] = [];
+    for (const listener of listeners) {
+      if (!listener.node.isValid) continue;
+      alive.push(listener);
+      try {
+        ObjUtil.execFunc(listener.callback, this.level);
+      } catch (error) {
+        Log.error(`hero ${this.heroId} level listener failed: ${String(error)}`);
+      }
+    }
+    if (alive.length !== listeners.length) this.levelChangeListener = alive;
+  }
+
+  // ---- tags ----
+
+  haveTag(tag: HeroTagType): boolean {
+    return this.heroTags.has(tag);
+  }
+
+  addHeroTag(tag: HeroTagType): void {
+    this.heroTags.add(tag);
+  }
+
+  removeHeroTag(tag: HeroTagType): void {
+    this.heroTags.delete(tag);
+  }
+
+  // ---- formations ----
+
+  isOnFormation(type?: FormationType, pos?: number, matchJsonId = false): boolean {
+    if (this.isOtherHero) return this.otherFormationType !== undefined;
+    const store = RoleRecordStore.view;
+    let formations;
+    if (type === undefined) formations = store.getAllFormations();
+    else {
+      const one = store.getFormationByType(type);
+      if (!one) return false;
+      formations = [one];
+    }
+    const matches = (army: RecordArmyView) =>
+      (pos === undefined || army.armyPosition === pos) &&
+      (army.heroId === this.heroId || (matchJsonId && army.heroJsonId === this.heroJsonId));
+    return formations.some((f) => {
+      const armies = this.isFellowshipHeroFlag ? f.helpArmyVos : f.armyVos;
+      return armies ? [...armies.values()].some(matches) : false;
+    });
+  }
+
+  // ---- family ----
+
+  isFemale(): boolean {
+    return this.genderType === GenderType.female;
+  }
+
+  isMale(): boolean {
+    return this.genderType === GenderType.male;
+  }
+
+  isChild(): boolean {
+    return this.status === StatusType.childhood;
+  }
+
+  havingHouse(): boolean {
+    return this.houseBuildingId > 0;
+  }
+
+  getLover(): HeroInFightVo | undefined {
+    return this.coupleId > 0 ? (RoleRecordStore.view.getHeroInFightById(this.coupleId) ?? undefined) : undefined;
+  }
+
+  getLoverHero(): HeroInFightVo | undefined {
+    return this.getLover();
+  }
+
+  getChildVos(): HeroInFightVo[] {
+    const store = RoleRecordStore.view;
+    return this.childrenId.map((id) => store.getHeroInFightById(id)).filter((h): h is HeroInFightVo => !!h);
+  }
+
+  removeFromHouse(): void {
+    const lover = this.getLover();
+    if (lover) {
+      const ownHouse = this.houseBuildingId;
+      const target = lover.isHouseOwner && lover.houseBuildingId > 0 ? lover.houseBuildingId : 0;
+      if (target === 0 || this.marrayHouseId !== lover.houseBuildingId) {
+        this.marrayHouseId = target;
+        lover.marrayHouseId = target;
+        for (const child of this.getChildVos()) if (child.houseBuildingId === ownHouse) child.houseBuildingId = target;
+      }
+    }
+    this.houseBuildingId = 0;
+    this.isHouseOwner = false;
+  }
+
+  /** A birth: the child's records; both parents leave pregnancy for mid-life. Returns city record, then hero record. */
+  newChild(reply: NewChildReply): [HeroInCityVo, HeroInFightVo] {
+    const child = new HeroInFightVo();
+    child.init(reply.heroInFight ?? {});
+    for (const parent of [this, this.getLover()]) {
+      if (!parent) continue;
+      parent.isPregnancy = false;
+      parent.status = StatusType.midLife;
+      parent.childrenId.push(child.heroId);
+    }
+    const city = new HeroInCityVo().init(reply.heroInCity ?? {});
+    return [city, child];
+  }
+
+  changeToSingle(): void {
+    this.heroTags.delete(HeroTagType.pregnancy);
+    this.heroTags.delete(HeroTagType.bringUp);
+    this.status = StatusType.single;
+    this.coupleId = -1;
+    this.dateResult = DateResultType.none;
+    this.accuNum = 0;
+    this.marrayHouseId = 0;
+    this.childHeroInFightVos = [];
+    this.lastActionTime = GameContext.getServerTime();
+  }
+
+  getChildGrowUpNeedTime(): number {
+    if (this.status !== StatusType.childhood) throw new Error("HeroInFightVo.getChildGrowUpNeedTime(): not child");
+    // The guide's special hero id is a global setting not every build defines yet.
+    const special = (GameConfig as unknown as { new_comer_spec_hero_id?: number }).new_comer_spec_hero_id;
+    const store = RoleRecordStore.view;
+    const parentJsonIds = [this.matherId, this.fatherId].map((id) => store.getHeroInFightById(id)?.heroJsonId);
+    if (special !== undefined && parentJsonIds.includes(special)) return SPECIAL_CHILD_GROW_UP_MS;
+    return CHILD_GROW_UP_MS / (1 + store.getHouseGrowUpTechAddition());
+  }
+
+  // ---- growth ----
+
+  tryGetLockUpPeerageTipStr(tipAtTop = true): string | undefined {
+    if (tipAtTop && GameStaticDataManager.isMaxHeroPeerage(this.heroJsonId, this.peerage)) return "已达到最高爵位";
+    const next = GameStaticDataManager.getHeroPeerageJsonInfoByLv(this.heroJsonId, this.peerage + 1);
+    if (next && n(next.needStarLv) > this.star) return "提高英雄星级可提高爵位上限";
+    return undefined;
+  }
+
+  getHeroMaxLevel(): number {
+    return Math.min(n(RoleRecordStore.view.getCastleHeroLevelCap()), n(this.getHeroStarJsonInfo()?.maxLevel));
+  }
+
+  checkCanStarCharge(): boolean {
+    if (this.completeStarEvolutions.length >= MAX_STAR_EVOLUTIONS) return false;
+    const store = RoleRecordStore.view;
+    return GameStaticDataManager.getHeroStarEvolutionByHeroJsonId(this.heroJsonId).some((row) => store.checkAHeroCanCharge(this, Number(row.id)));
+  }
+
+  /** Specialisation opens with the hero's first specialisation row. */
+  isHeroSpecializationUnlock(): boolean {
+    return GameStaticDataManager.getHeroSpecializationJsonInfo(this.heroJsonId, 1) !== undefined;
+  }
+
+  checkCanLevelUpSpecial(): boolean {
+    if (!this.isHeroSpecializationUnlock() && !(this.heroSpecializationLevel > 0)) return false;
+    const row = GameStaticDataManager.getHeroSpecializationJsonInfo(this.heroJsonId, this.heroSpecializationLevel + 1);
+    if (!row) return false;
+    if (this.level < n(row.needHeroLevel) || this.star < n(row.needHeroStar)) return false;
+    const check = RoleRecordStore.view.checkCostEnough;
+    return String(row.costItems ?? "")
+      .split(",")
+      .filter((entry) => entry !== "")
+      .every((entry) => check(entry));
+  }
+
+  isUR(): boolean {
+    return this.getJsonInfo()?.heroRarity === HeroRarityType.ur;
+  }
+
+  isUrHeroHaveShareHero(): boolean {
+    return this.isUR() && this.shareHeroId > 0;
+  }
+
+  isSharedToUrHero(): boolean {
+    return this.shareToHeroId > 0;
+  }
+
+  getShareHeroVo(): HeroInFightVo | undefined {
+    return this.shareHeroId > 0 ? (RoleRecordStore.view.getHeroInFightById(this.shareHeroId) ?? undefined) : undefined;
+  }
+
+  setSharedToHeroId(heroId: number): void {
+    this.shareToHeroId = heroId;
+  }
+
+  isFollower(): boolean {
+    return this.followerLevel > 0;
+  }
+
+  /** A follower fights at its follower level. */
+  getActLevel(): number {
+    return this.isFollower() ? this.followerLevel : this.level;
+  }
+
+  fellowshipHeroFlag(): boolean {
+    return this.isFellowshipHeroFlag;
+  }
+
+  isProfession(profession: string): boolean {
+    return this.getJsonInfo()?.profession === profession;
+  }
+
+  // ---- ordering ----
+
+  /** Applies the keys in order; the first key that tells the heroes apart decides. */
+  static compareHero(a: HeroInFightVo, b: HeroInFightVo, keys: readonly (CompareHeroType | null | undefined)[]): number {
+    for (const key of keys) {
+      if (key === null || key === undefined) continue;
+      const result = HeroInFightVo.compareByKey(a, b, key);
+      if (result !== 0) return result;
+    }
+    return 0;
+  }
+
+  static sortHeroArr(heroes: HeroInFightVo[], keys: readonly (CompareHeroType | null | undefined)[]): HeroInFightVo[] {
+    return heroes.sort((a, b) => HeroInFightVo.compareHero(a, b, keys));
+  }
+
+  private static compareByKey(a: HeroInFightVo, b: HeroInFightVo, key: CompareHeroType): number {
+    switch (key) {
+      case CompareHeroType.level_desc:
+        return b.level - a.level;
+      case CompareHeroType.fightPower_desc:
+        return b.fightPower - a.fightPower;
+      case CompareHeroType.peerage_desc:
+        return b.peerage - a.peerage;
+      case CompareHeroType.star_desc:
+        return b.star - a.star;
+      case CompareHeroType.based_R_rarity_desc: {
+        const r = RARITY_ORDER.indexOf(HeroRarityType.r);
+        const aAbove = rarityRank(a) > r;
+        const bAbove = rarityRank(b) > r;
+        return aAbove === bAbove ? 0 : aAbove ? -1 : 1;
+      }
+      case CompareHeroType.rarity_desc: {
+        const ra = rarityRank(a);
+        const rb = rarityRank(b);
+        return ra === rb ? 0 : ra > rb ? -1 : 1;
+      }
+      case CompareHeroType.quality_desc:
+        return n(Number(b.getJsonInfo()?.quality)) - n(Number(a.getJsonInfo()?.quality));
+      case CompareHeroType.heroJsonId_asc:
+        return a.heroJsonId - b.heroJsonId;
+      case CompareHeroType.heroId_asc:
+        return a.heroId - b.heroId;
+      case CompareHeroType.fightPower_asc:
+        return a.fightPower - b.fightPower;
+      case CompareHeroType.level_asc:
+        return a.level - b.level;
+      default:
+        Log.error(`Unknown compare type! ${String(key)}`);
+        return 0;
+    }
+  }
+
+  private getJsonInfoOf(heroJsonId: number): HeroJsonInfo | undefined {
+    return GameStaticDataManager.getHeroJsonInfo(heroJsonId);
+  }
+
+  /** This record's fields as a message, so `init` can copy one record into another. */
+  private toProtoLike(): HeroInFightProto {
+    return {
+      ...this,
+      level: this.level,
+      status: this.status,
+      genderType: this.genderType,
+      dateResult: this.dateResult,
+      heroTags: [...this.heroTags],
+      shareEquip: this.shareEquip ?? null,
+    };
+  }
+}

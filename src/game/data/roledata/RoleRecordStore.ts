@@ -1,0 +1,96 @@
+import type { FormationType } from "#game/modules/corefight/FormationType";
+import type { HeroInCityVo } from "./HeroInCityVo.ts";
+import type { HeroInFightVo } from "./HeroInFightVo.ts";
+import type { RoleVo } from "./RoleVo.ts";
+
+/** One army of a saved line-up, as the hero record looks for its hero. */
+export interface RecordArmyView {
+  heroId?: number | null;
+  heroJsonId?: number | null;
+  /** Position of the army in the line-up. */
+  armyPosition?: number | null;
+}
+
+/** A line-up as the records read it: its own and its lent armies, by position. */
+export interface RecordFormationView {
+  armyVos?: ReadonlyMap<number, RecordArmyView> | null;
+  helpArmyVos?: ReadonlyMap<number, RecordArmyView> | null;
+}
+
+/** One cost entry ("i*100002*5") as the cost check reads it. */
+export type CostEntryCheck = (costEntry: string) => boolean;
+
+/**
+ * What the player records read of the player-data store. The store registers
+ * itself here once it is set up: the records cannot import the store, which
+ * creates them while its own class is being defined. Until then every
+ * question answers "nothing held, nothing passed" and every notice is dropped.
+ */
+export interface RoleRecordStoreView {
+  readonly roleId: number;
+  readonly roleVo: RoleVo | null | undefined;
+  notifyItemChange(itemId: number, num: number): void;
+  /** A listened amount of the role record changed; `field` is the record's field name. */
+  notifyRoleValueChange(field: string, value: number): void;
+  saveEffectVolume(volume: number): void;
+  saveMusicVolume(volume: number): void;
+  hadPassChapter(chapter: number): boolean;
+  /** The union id of the player's membership; 0 or less, or nothing, without a union. */
+  getUnionId(): number | null | undefined;
+  /** The castle's level in the player's city; 0 before the city exists. */
+  getCastleLevel(): number;
+  /** `paramVal2` of the castle's level row: the highest hero level the castle allows. */
+  getCastleHeroLevelCap(): number;
+  /** The house buildings' technology bonus to a child's growing up (0.5 = half again as fast). */
+  getHouseGrowUpTechAddition(): number;
+  getHeroInFightById(heroId: number): HeroInFightVo | null | undefined;
+  getHeroById(heroId: number): HeroInCityVo | null | undefined;
+  getFormationByType(type: FormationType): RecordFormationView | null | undefined;
+  getAllFormations(): readonly RecordFormationView[];
+  checkAHeroCanCharge(hero: HeroInFightVo, starEvolutionRowId: number): boolean;
+  /** The cost check of the UI kit without spending and without a tip. */
+  checkCostEnough: CostEntryCheck;
+}
+
+const detached: RoleRecordStoreView = {
+  roleId: 0,
+  roleVo: null,
+  notifyItemChange: () => undefined,
+  notifyRoleValueChange: () => undefined,
+  saveEffectVolume: () => undefined,
+  saveMusicVolume: () => undefined,
+  hadPassChapter: () => false,
+  getUnionId: () => null,
+  getCastleLevel: () => 0,
+  getCastleHeroLevelCap: () => 0,
+  getHouseGrowUpTechAddition: () => 0,
+  getHeroInFightById: () => null,
+  getHeroById: () => null,
+  getFormationByType: () => null,
+  getAllFormations: () => [],
+  checkAHeroCanCharge: () => false,
+  checkCostEnough: () => false,
+};
+
+/** The store as the records see it; see `RoleRecordStoreView`. */
+export class RoleRecordStore {
+  private static current: RoleRecordStoreView = detached;
+
+  static get view(): RoleRecordStoreView {
+    return RoleRecordStore.current;
+  }
+
+  /** Registers the store; null detaches it (tests, restart). Partial views fall back to the detached answers. */
+  static setView(view: Partial<RoleRecordStoreView> | null): void {
+    RoleRecordStore.current = view ? withFallbacks(view) : detached;
+  }
+}
+
+function withFallbacks(view: Partial<RoleRecordStoreView>): RoleRecordStoreView {
+  return new Proxy(view, {
+    get(target, key: string | symbol) {
+      const own = Reflect.get(target, key);
+      return own === undefined ? Reflect.get(detached, key) : own;
+    },
+  }) as RoleRecordStoreView;
+}
