@@ -190,7 +190,7 @@ const prepared_parts: readonly PartMember[] = [
 const forwarded_record_questions = [
   "hadPassChapter", "getUnionId", "getCastleLevel", "getCastleHeroLevelCap", "getHouseGrowUpTechAddition",
   "getHeroInFightById", "getHeroById", "getFormationByType", "getAllFormations", "checkAHeroCanCharge",
-  "checkCostEnough",
+  "checkCostEnough", "hadPassCheckpoint", "changeSoldierJsonId", "refreshSecondBuildQueue",
 ] as const;
 
 const forwarded_formation_questions = [
@@ -506,6 +506,7 @@ export class GameRoleDataStore {
       notifyRoleValueChange: (field, value) => this.notifyRoleValueChange(field, value),
       saveEffectVolume: (volume) => this.saveEffectVolume(volume),
       saveMusicVolume: (volume) => this.saveMusicVolume(volume),
+      getHeroInFightVos: () => this.heroInFightVos,
     };
     RoleRecordStore.setView(this.forwarding(recordView, forwarded_record_questions));
     const formationView: Partial<FormationStoreView> = {

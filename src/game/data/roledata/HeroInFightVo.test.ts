@@ -2,10 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "#base/util/Log";
 import { director, Node } from "#engine";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import type { HeroIntelLevelJsonInfo } from "#game/data/static/HeroIntelLevelJsonInfo";
 import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
+import type { HeroLevelJsonInfo } from "#game/data/static/HeroLevelJsonInfo";
+import type { SoldierJsonInfo } from "#game/data/static/SoldierJsonInfo";
+import { GameConfig } from "#game/global/GameConfig";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { CompareHeroType as K } from "#game/modules/heroinfo/CompareHeroType";
+import { DateResultType } from "./DateResultType.ts";
 import { HeroInFightVo } from "./HeroInFightVo.ts";
 import { HeroTagType } from "./HeroTagType.ts";
 import { RoleRecordStore, type RecordFormationView } from "./RoleRecordStore.ts";
@@ -181,5 +186,111 @@ describe("HeroInFightVo", () => {
     expect(h.checkCanStarCharge()).toBe(true);
     h.completeStarEvolutions = [1, 2, 3];
     expect(h.checkCanStarCharge()).toBe(false);
+  });
+});
+
+describe("HeroInFightVo display heroes, growth lines, family timing and courtship", () => {
+  const heroes = new Map<number, HeroInFightVo>();
+  let costOk: Set<string>;
+  let logs: ReturnType<typeof Log.capture>;
+  beforeEach(() => {
+    logs = Log.capture();
+    heroes.clear();
+    costOk = new Set();
+    director.clock.setNow(1_000_000);
+    GameStaticDataTables.heroJsonInfoMap = {
+      1: { id: 1, simpleName: "A", peerage: 2, gender: "female", atkVal: 10, defVal: 4, soldierJsonId: 50, soldierNum: 20, race: 3, heroRarity: "SR" },
+    } as unknown as JsonInfoMap<HeroJsonInfo>;
+    GameStaticDataTables.soldierJsonInfoMap = { 51: { id: 51, atk: 99 } } as unknown as JsonInfoMap<SoldierJsonInfo>;
+    GameStaticDataTables.heroLevelJsonInfoMap = { 1: { id: 1, addSoldierNum: 3 } } as unknown as JsonInfoMap<HeroLevelJsonInfo>;
+    GameStaticDataTables.heroIntelLevelJsonInfoMap = {
+      1: { id: 1, heroJsonId: 1, intelIndex: 0, level: 0, unlockLevel: 0, costItems: "i*1*1" },
+      2: { id: 2, heroJsonId: 1, intelIndex: 0, level: 1, unlockLevel: 0, costItems: "i*1*2" },
+      3: { id: 3, heroJsonId: 1, intelIndex: 1, level: 0, unlockLevel: 5, costItems: "i*1*1" },
+      4: { id: 4, heroJsonId: 1, intelIndex: 2, level: 2, unlockLevel: 0, costItems: "i*1*1" },
+    } as unknown as JsonInfoMap<HeroIntelLevelJsonInfo>;
+    RoleRecordStore.setView({
+      changeSoldierJsonId: (row) => Number(row.soldierJsonId) + 1,
+      getHeroInFightById: (id) => heroes.get(id),
+      getHeroInFightVos: () => [...heroes.values()],
+      checkCostEnough: (entry) => costOk.has(entry),
+      roleVo: { isHeroEquipmentUnlock: () => true } as never,
+    });
+  });
+  afterEach(() => {
+    RoleRecordStore.setView(null);
+    GameConfig.new_comer_spec_hero_id = 0;
+    Log.reset();
+  });
+
+  function own(fields: Partial<HeroInFightVo> & { heroId: number }): HeroInFightVo {
+    const h = Object.assign(new HeroInFightVo(), { heroJsonId: 1 }, fields);
+    heroes.set(h.heroId, h);
+    return h;
+  }
+
+  it("initFakeData: the soldier the context picks, its attack, soldiers from the level-1 row, star 1", () => {
+    const h = new HeroInFightVo().initFakeData(1);
+    expect([h.name, h.soldierJsonId, h.soldierNum, h.atkVal, h.defVal, h.star, h.peerage, h.level, h.genderType, h.haveAddToCity]).toEqual(["A", 51, 60, 99, 4, 1, 2, 1, "female", true]);
+  });
+
+  it("checkCanLevelUpIntel: locked at level 0 gives nothing; otherwise the slot's row at its level, unlock level and cost", () => {
+    const locked = own({ heroId: 1, level: 1, intelLevels: [0, 0, 0] });
+    costOk.add("i*1*1");
+    expect(locked.checkCanLevelUpIntel()).toEqual([]);
+    const h = own({ heroId: 2, level: 40, intelLevels: [1, 0, 2] });
+    // slot 0 at level 1 needs "i*1*2" (not held); slot 1 needs awakening 5 (has 3); slot 2 qualifies
+    expect(h.checkCanLevelUpIntel()).toEqual([2]);
+    costOk.add("i*1*2");
+    h.intelLevels = [1, 0, 4];
+    expect(h.checkCanLevelUpIntel()).toEqual([0, 1]);
+  });
+
+  it("courtship moves both partners: dating, a happy date, then an angry one ends it", () => {
+    const a = own({ heroId: 1 });
+    const b = own({ heroId: 2 });
+    a.setLover(b);
+    expect([a.coupleId, b.coupleId, a.status, b.status]).toEqual([2, 1, StatusType.dating, StatusType.dating]);
+    a.datingSuccess();
+    b.datingInsipid();
+    expect([a.accuNum, b.accuNum, a.status, b.dateResult]).toEqual([2, 2, StatusType.love, DateResultType.insipid]);
+    a.engage();
+    expect(b.status).toBe(StatusType.engagement);
+    a.datingFailed();
+    expect([a.status, b.status, a.coupleId, b.coupleId, b.dateResult]).toEqual([StatusType.single, StatusType.single, -1, -1, DateResultType.angry]);
+  });
+
+  it("pregnancy ends after its length counted from the last life event", () => {
+    const h = own({ heroId: 1, isPregnancy: true, lastActionTime: 1_000_000 });
+    director.clock.setNow(1_000_000 + h.getPregnancyNeedTime() - 1);
+    expect(h.isPregnancyEnd()).toBe(false);
+    director.clock.setNow(1_000_000 + h.getPregnancyNeedTime());
+    expect(h.isPregnancyEnd()).toBe(true);
+  });
+
+  it("a child of the guide's special hero is grown 600000 ms after birth, then becomes single; an adult cannot grow up", () => {
+    GameConfig.new_comer_spec_hero_id = 1;
+    own({ heroId: 1 });
+    const child = own({ heroId: 3, heroJsonId: 9, status: StatusType.childhood, matherId: 1, lastActionTime: 500 });
+    expect(child.getChildGrowUpEndTime()).toBe(600_500);
+    child.childGrowUp();
+    expect([child.status, child.lastActionTime]).toEqual([StatusType.single, 1_000_000]);
+    child.childGrowUp();
+    expect(logs.some((l) => l.level === "error" && l.text.includes("not a child"))).toBe(true);
+  });
+
+  it("the equipment hint marks the six highest-level heroes", () => {
+    const all = [5, 9, 3, 7, 8, 6, 4].map((level, i) => own({ heroId: i + 1, level }));
+    expect(all.map((h) => h.isMaxLevel6HeroNeedTip())).toEqual([true, true, false, true, true, true, true]);
+  });
+
+  it("icons and race-star keys", () => {
+    const h = own({ heroId: 1, star: 4 });
+    expect([h.getHeroRaceIconUrl(), h.getHeroRarityIconUrl(), HeroInFightVo.getRaceIconUrlById(2, true, "_gray")]).toEqual([
+      "texture/heroRace/race_3",
+      "texture/heroRarity/rarity_SR",
+      "texture/heroRace/race_2_s_gray",
+    ]);
+    expect([h.buildHeroRaceAndStarKey(), HeroInFightVo.buildHeroRaceAndStarKey(3, 4)]).toEqual(["3_4", "3_4"]);
   });
 });

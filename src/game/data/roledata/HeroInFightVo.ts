@@ -3,6 +3,7 @@ import { ObjUtil } from "#base/util/ObjUtil";
 import type { Node } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import type { HeroStarJsonInfo } from "#game/data/static/HeroStarJsonInfo";
 import type { SoldierJsonInfo } from "#game/data/static/SoldierJsonInfo";
@@ -84,6 +85,19 @@ interface LevelListener {
   node: Node;
   callback: LevelChangeCallback;
 }
+
+// Growth-line and family rules the tables carry no column for; settings of the client.
+/** Hero level from which intel (awakening) opens for a hero that has intel rows. */
+const INTEL_UNLOCK_HERO_LEVEL = 40;
+/** Hero level from which potential opens for a hero that has a potential row. */
+const POTENCY_UNLOCK_HERO_LEVEL = 60;
+/** Peerage experience a consumed hero gives per star, on top of what was invested in it. */
+const PEERAGE_EXP_PER_STAR = 10;
+/** How many of the highest-level heroes show the equipment hint. */
+const EQUIP_TIP_TOP_HEROES = 6;
+const PREGNANCY_MS = 1_800_000;
+const ICON_RACE = "texture/heroRace/race_";
+const ICON_RARITY = "texture/heroRarity/rarity_";
 
 const RARITY_ORDER: readonly string[] = [HeroRarityType.n, HeroRarityType.r, HeroRarityType.sr, HeroRarityType.ssr, HeroRarityType.ur];
 const MAX_STAR_EVOLUTIONS = 3;
@@ -280,6 +294,34 @@ export class HeroInFightVo {
     return this;
   }
 
+  /** Turns this record into a display hero of that configuration, led by the soldier the global context picks. */
+  initFakeData(heroJsonId: number): this {
+    this.heroJsonId = heroJsonId;
+    const row = this.getJsonInfo();
+    if (!row) Log.error(`HeroInFightVo.initFakeData: no hero row ${heroJsonId}`);
+    this.name = row?.simpleName ?? "";
+    this.soldierJsonId = row ? RoleRecordStore.view.changeSoldierJsonId(row) : 0;
+    const soldier = this.getSoliderJsonInfo();
+    if (soldier) this.soldierJsonId = n(Number(soldier.id));
+    const perLevel = n(GameStaticDataManager.getHeroLevelJsonInfoByLevel(1)?.addSoldierNum);
+    this.soldierNum = n(Number(row ? Reflect.get(row, "soldierNum") : 0)) * perLevel;
+    this.status = StatusType.single;
+    this.peerage = n(row?.peerage);
+    this.produceVal = n(row?.produceVal);
+    this.star = 1;
+    this.genderType = memberValue(GenderType, String(row?.gender ?? ""), GenderType.male);
+    this.commandVal = n(row?.commandVal);
+    this.atkVal = n(row?.atkVal);
+    this.defVal = n(row?.defVal);
+    this.hpVal = n(row?.hpVal);
+    if (soldier) this.atkVal = n(Number(soldier.atk));
+    this.dateResult = DateResultType.none;
+    this.haveAddToCity = true;
+    this.level = 1;
+    this.followerLevel = 0;
+    return this;
+  }
+
   // ---- configuration rows ----
 
   getJsonInfo(): HeroJsonInfo | undefined {
@@ -433,12 +475,88 @@ export class HeroInFightVo {
 
   getChildGrowUpNeedTime(): number {
     if (this.status !== StatusType.childhood) throw new Error("HeroInFightVo.getChildGrowUpNeedTime(): not child");
-    // The guide's special hero id is a global setting not every build defines yet.
-    const special = (GameConfig as unknown as { new_comer_spec_hero_id?: number }).new_comer_spec_hero_id;
+    const special = GameConfig.new_comer_spec_hero_id;
     const store = RoleRecordStore.view;
     const parentJsonIds = [this.matherId, this.fatherId].map((id) => store.getHeroInFightById(id)?.heroJsonId);
-    if (special !== undefined && parentJsonIds.includes(special)) return SPECIAL_CHILD_GROW_UP_MS;
+    if (special > 0 && parentJsonIds.includes(special)) return SPECIAL_CHILD_GROW_UP_MS;
     return CHILD_GROW_UP_MS / (1 + store.getHouseGrowUpTechAddition());
+  }
+
+  /** Growing up counts from the birth (`lastActionTime`). */
+  getChildGrowUpEndTime(): number {
+    return this.lastActionTime + this.getChildGrowUpNeedTime();
+  }
+
+  /** The child becomes a single adult; its new life counts from now. */
+  childGrowUp(): void {
+    if (!this.isChild()) {
+      Log.error(`hero ${this.heroId} is not a child and cannot grow up`);
+      return;
+    }
+    this.status = StatusType.single;
+    this.coupleId = -1;
+    this.lastActionTime = GameContext.getServerTime();
+  }
+
+  getPregnancyNeedTime(): number {
+    return PREGNANCY_MS;
+  }
+
+  isPregnancyEnd(): boolean {
+    return this.isPregnancy && GameContext.getServerTime() >= this.lastActionTime + this.getPregnancyNeedTime();
+  }
+
+  // ---- courtship: both partners move together ----
+
+  /** A dating partner was chosen: the pair starts dating. */
+  setLover(lover: HeroInFightVo): void {
+    for (const [a, b] of [[this, lover], [lover, this]] as const) {
+      a.coupleId = b.heroId;
+      a.status = StatusType.dating;
+      a.accuNum = 0;
+      a.dateResult = DateResultType.none;
+    }
+  }
+
+  lovingSuccess(): void {
+    this.forCouple((h) => (h.status = StatusType.love));
+  }
+
+  datingSuccess(): void {
+    this.afterDate(DateResultType.happy);
+  }
+
+  datingInsipid(): void {
+    this.afterDate(DateResultType.insipid);
+  }
+
+  /** An angry date ends the courtship for both. */
+  datingFailed(): void {
+    const lover = this.getLover();
+    this.changeToSingle();
+    this.dateResult = DateResultType.angry;
+    if (lover) {
+      lover.changeToSingle();
+      lover.dateResult = DateResultType.angry;
+    }
+  }
+
+  engage(): void {
+    this.forCouple((h) => (h.status = StatusType.engagement));
+  }
+
+  private afterDate(result: DateResultType): void {
+    this.forCouple((h) => {
+      h.dateResult = result;
+      h.accuNum += 1;
+      h.status = StatusType.love;
+    });
+  }
+
+  private forCouple(step: (hero: HeroInFightVo) => void): void {
+    step(this);
+    const lover = this.getLover();
+    if (lover && lover !== this) step(lover);
   }
 
   // ---- growth ----
@@ -477,6 +595,94 @@ export class HeroInFightVo {
       .every((entry) => check(entry));
   }
 
+  isHeroIntelUnlock(): boolean {
+    return this.level >= INTEL_UNLOCK_HERO_LEVEL && GameStaticDataManager.getHeroIntelLevelsByHeroJsonId(this.heroJsonId).length > 0;
+  }
+
+  /** The awakening level: all slot levels together. */
+  get intelLevel(): number {
+    return this.intelLevels.reduce((sum, v) => sum + n(v), 0);
+  }
+
+  /** Slots that can rise now: a row of the slot at its current level whose unlock level is reached and cost is held. */
+  checkCanLevelUpIntel(): number[] {
+    if (!this.isHeroIntelUnlock() && !(this.intelLevel > 0)) return [];
+    const rows = GameStaticDataManager.getHeroIntelLevelJsonInfoByHeroJsonId(this.heroJsonId);
+    const check = RoleRecordStore.view.checkCostEnough;
+    const slot = (row: object) => n(Number(Reflect.get(row, "intelIndex")));
+    const result: number[] = [];
+    let r = 0;
+    for (let index = 0; index < this.intelLevels.length; index++) {
+      while (r < rows.length && slot(rows[r]!) < index) r++;
+      for (; r < rows.length && slot(rows[r]!) === index; r++) {
+        const row = rows[r]!;
+        if (n(Number(Reflect.get(row, "level"))) !== this.intelLevels[index]) continue;
+        if (this.intelLevel >= n(Number(Reflect.get(row, "unlockLevel"))) && check(String(Reflect.get(row, "costItems") ?? ""))) result.push(index);
+      }
+    }
+    return result;
+  }
+
+  isHeroHavePotency(): boolean {
+    return GameStaticDataManager.getHeroPotentialsNyHeroJsonId(this.heroJsonId) !== undefined;
+  }
+
+  isHeroPotencyUnlock(): boolean {
+    return this.isHeroHavePotency() && this.level >= POTENCY_UNLOCK_HERO_LEVEL;
+  }
+
+  /** Potential points placed on the attributes. */
+  get potenyialLevelAdd(): number {
+    return this.potentialAttrLevels.reduce((sum, v) => sum + n(v), 0);
+  }
+
+  haveLeftPotential(): boolean {
+    return this.isHeroPotencyUnlock() && this.potentialLevel > this.potenyialLevelAdd;
+  }
+
+  checkCanLevelUpPotential(): boolean {
+    if (!this.isHeroPotencyUnlock()) return false;
+    const next = GameStaticDataTables.heroPotentialLevelsJsonInfoMap[String(this.potentialLevel + 1)];
+    return next !== undefined && RoleRecordStore.view.checkCostEnough(String(next.costItems ?? ""));
+  }
+
+  checkCanStarEvolution(): boolean {
+    return this.haveOpenStarEvolution && this.checkCanStarCharge();
+  }
+
+  /** Peerage rises once the chapter the unlock row names is passed and the hero has a next peerage. */
+  isHeroPeerageUpUnlock(): boolean {
+    const chapter = n(Number(GameStaticDataTables.functionUnlockJsonInfo?.heroPeerageOpenChapter ?? 0));
+    if (chapter > 0 && !RoleRecordStore.view.hadPassChapter(chapter)) return false;
+    return GameStaticDataManager.getHeroPeerageJsonInfoByLv(this.heroJsonId, this.peerage + 1) !== undefined;
+  }
+
+  getUpPeerageConsumeCanAddExp(): number {
+    return this.totalPeerageExp + this.star * PEERAGE_EXP_PER_STAR;
+  }
+
+  canLvUp(): boolean {
+    if (this.level >= this.getHeroMaxLevel()) return false;
+    const row = GameStaticDataManager.getHeroLevelJsonInfoByLevel(this.level);
+    return row !== undefined && RoleRecordStore.view.checkCostEnough(String(row.costItems ?? ""));
+  }
+
+  haveReachedMaxStar(): boolean {
+    return GameStaticDataManager.getHeroStarJsonInfo(this.heroJsonId, this.star + 1) === undefined;
+  }
+
+  /** One of the six highest-level heroes (ties by hero id) while hero equipment is open. */
+  isMaxLevel6HeroNeedTip(): boolean {
+    const store = RoleRecordStore.view;
+    if (this.isOtherHero || !store.roleVo?.isHeroEquipmentUnlock()) return false;
+    const top = [...store.getHeroInFightVos()].sort((a, b) => b.level - a.level || a.heroId - b.heroId).slice(0, EQUIP_TIP_TOP_HEROES);
+    return top.some((h) => h.heroId === this.heroId);
+  }
+
+  isOnPveSpecFormation(): boolean {
+    return GameConfig.mutiPveFormations.some((type) => this.isOnFormation(type));
+  }
+
   isUR(): boolean {
     return this.getJsonInfo()?.heroRarity === HeroRarityType.ur;
   }
@@ -512,6 +718,29 @@ export class HeroInFightVo {
 
   isProfession(profession: string): boolean {
     return this.getJsonInfo()?.profession === profession;
+  }
+
+  // ---- icons and keys ----
+
+  getHeroRaceIconUrl(): string {
+    return HeroInFightVo.getRaceIconUrlById(n(Number(this.getJsonInfo()?.race)));
+  }
+
+  getHeroRarityIconUrl(): string {
+    return `${ICON_RARITY}${String(this.getJsonInfo()?.heroRarity ?? "")}`;
+  }
+
+  /** `small` picks the small icon; `variant` a styled one (e.g. "_gray"). */
+  static getRaceIconUrlById(race: number, small = false, variant = ""): string {
+    return `${ICON_RACE}${race}${small ? "_s" : ""}${variant}`;
+  }
+
+  static buildHeroRaceAndStarKey(race: number | string, star: number): string {
+    return `${race}_${star}`;
+  }
+
+  buildHeroRaceAndStarKey(): string {
+    return HeroInFightVo.buildHeroRaceAndStarKey(String(this.getJsonInfo()?.race ?? ""), this.star);
   }
 
   // ---- ordering ----

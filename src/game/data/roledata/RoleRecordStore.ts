@@ -1,3 +1,4 @@
+import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import type { HeroInCityVo } from "./HeroInCityVo.ts";
 import type { HeroInFightVo } from "./HeroInFightVo.ts";
@@ -45,11 +46,19 @@ export interface RoleRecordStoreView {
   getHouseGrowUpTechAddition(): number;
   getHeroInFightById(heroId: number): HeroInFightVo | null | undefined;
   getHeroById(heroId: number): HeroInCityVo | null | undefined;
+  /** The player's own heroes. */
+  getHeroInFightVos(): readonly HeroInFightVo[];
   getFormationByType(type: FormationType): RecordFormationView | null | undefined;
   getAllFormations(): readonly RecordFormationView[];
   checkAHeroCanCharge(hero: HeroInFightVo, starEvolutionRowId: number): boolean;
   /** The cost check of the UI kit without spending and without a tip. */
   checkCostEnough: CostEntryCheck;
+  /** Whether the campaign checkpoint of that id was passed. */
+  hadPassCheckpoint(checkpointId: number): boolean;
+  /** The soldier a hero leads, as the global context picks it (technology may hold it back). */
+  changeSoldierJsonId(heroRow: HeroJsonInfo, soldierJsonId?: number): number;
+  /** The build queues look again whether the VIP level now opens the second queue. */
+  refreshSecondBuildQueue(vipLevel: number): void;
 }
 
 const detached: RoleRecordStoreView = {
@@ -66,10 +75,14 @@ const detached: RoleRecordStoreView = {
   getHouseGrowUpTechAddition: () => 0,
   getHeroInFightById: () => null,
   getHeroById: () => null,
+  getHeroInFightVos: () => [],
   getFormationByType: () => null,
   getAllFormations: () => [],
   checkAHeroCanCharge: () => false,
   checkCostEnough: () => false,
+  hadPassCheckpoint: () => false,
+  changeSoldierJsonId: (heroRow, soldierJsonId) => soldierJsonId ?? Number(heroRow.soldierJsonId ?? 0),
+  refreshSecondBuildQueue: () => undefined,
 };
 
 /** The store as the records see it; see `RoleRecordStoreView`. */

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import { Log } from "#base/util/Log";
 import { director, localStorage } from "#engine";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import type { CheckpointJsonInfo } from "#game/data/static/CheckpointJsonInfo";
+import type { FunctionUnlockJsonInfo } from "#game/data/static/FunctionUnlockJsonInfo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
+import type { RoleIconJsonInfo } from "#game/data/static/RoleIconJsonInfo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import type { VipJsonInfo } from "#game/data/static/VipJsonInfo";
 import { ItemVo } from "./ItemVo.ts";
@@ -116,5 +120,105 @@ describe("RoleVo", () => {
     const tips = new RoleTipInfoVo();
     tips.init(proto);
     expect(tips.isShowTipBtn()).toBe(shows);
+  });
+});
+
+describe("RoleVo locks, tips, portraits and daily VIP points", () => {
+  let castleLevel: number;
+  let civilization: number[];
+  let queueChecks: number[];
+  let role: RoleVo;
+  beforeEach(() => {
+    Log.capture();
+    localStorage.clear();
+    UITipUtil.reset();
+    castleLevel = 0;
+    civilization = [];
+    queueChecks = [];
+    role = new RoleVo();
+    role.roleId = 7;
+    RoleRecordStore.setView({
+      roleVo: role,
+      getCastleLevel: () => castleLevel,
+      hadPassCheckpoint: (id) => id === 101,
+      notifyRoleValueChange: (f, v) => (f === "civilizationVal" ? civilization.push(v) : undefined),
+      refreshSecondBuildQueue: (vip) => queueChecks.push(vip),
+    });
+    GameStaticDataTables.functionUnlockJsonInfo = { arenaOpenLevel: 5, trialOpenLevel: 3, governmentOpenPassId: 102 } as unknown as FunctionUnlockJsonInfo;
+    GameStaticDataTables.checkpointJsonInfoMap = { 102: { id: 102, name: "1-2" } } as unknown as JsonInfoMap<CheckpointJsonInfo>;
+    GameStaticDataTables.roleIconJsonInfoMap = {
+      11: { id: 11, awakenHeroJsonId: 0 },
+      900: { id: 900, awakenHeroJsonId: 11 },
+    } as unknown as JsonInfoMap<RoleIconJsonInfo>;
+  });
+  afterEach(() => {
+    RoleRecordStore.setView(null);
+    GameStaticDataTables.functionUnlockJsonInfo = null;
+    Log.reset();
+  });
+
+  it.each([
+    [4, "getLockArenaStr", true],
+    [5, "getLockArenaStr", false],
+    [2, "getUnlockTrialMsg", true],
+    [0, "getUnlockFinalBattleMsg", false],
+  ] as const)("castle level %i: %s locked = %s", (level, op, locked) => {
+    castleLevel = level;
+    expect(role[op]() !== undefined).toBe(locked);
+  });
+
+  it("the government opens with its checkpoint; the refusal names the checkpoint", () => {
+    expect(role.haveUnlockPveGovernmentBtn()).toBe(false);
+    expect(role.getUnlockPveGovernmentMsg()).toContain("1-2");
+    GameStaticDataTables.functionUnlockJsonInfo = { governmentOpenPassId: 101 } as unknown as FunctionUnlockJsonInfo;
+    expect(role.getUnlockPveGovernmentMsg()).toBeUndefined();
+  });
+
+  it("battle speed 2 opens at castle level 4; the speed hint hides once, per role", () => {
+    castleLevel = 3;
+    expect(role.haveUnlockFightSpeedUp()).toBe(false);
+    castleLevel = 4;
+    expect(role.haveUnlockFightSpeedUp()).toBe(true);
+    expect(role.shouldShowFightTimeScaleTip()).toBe(true);
+    expect([role.saveShowFightTimeScaleTipState(), role.saveShowFightTimeScaleTipState()]).toEqual([true, false]);
+    expect(role.shouldShowFightTimeScaleTip()).toBe(false);
+    role.roleId = 8;
+    expect(role.shouldShowFightTimeScaleTip()).toBe(true);
+  });
+
+  it("civilization value reaches its listeners; the tip floats only when asked; a non-number changes nothing", () => {
+    role.addCivilizationVal(5);
+    role.addCivilizationVal(3, true, ValueTipType.addTipInCity);
+    role.addCivilizationVal(Number.NaN, true);
+    expect(role.civilizationVal).toBe(8);
+    expect(civilization).toEqual([5, 8]);
+    expect(UITipUtil.shown).toEqual([{ kind: "valueUp", text: "3", duration: 1.5, valueTipType: ValueTipType.addTipInCity }]);
+  });
+
+  it("portraits: a hero's own only when its row exists; the awakened one comes and goes, a worn one falls back", () => {
+    role.addUnlockPhotoByHeroJsonId(12);
+    role.addUnlockPhotoByHeroJsonId(11);
+    role.addUnlockPhotoByAwakenHeroJsonId(11);
+    expect(role.unlockPhotoIds).toEqual([11, 900]);
+    expect(role.unlockPhotoIdsNew).toEqual([11, 900]);
+    role.photo = "900";
+    role.removePhotoByAwakenHeroJsonId(11);
+    expect([role.unlockPhotoIds, role.unlockPhotoIdsNew, role.photo]).toEqual([[11], [11], "11"]);
+  });
+
+  it.each([
+    [0, 10, 20],
+    [2, 30, 40],
+    [6, 70, 70],
+    [20, 70, 70],
+  ])("after %i login days: today %i, tomorrow %i free VIP points", (days, today, tomorrow) => {
+    role.continueLogin = days;
+    expect([role.todayReceiveVipExpNum, role.nextDayReceiveVipExpNum]).toEqual([today, tomorrow]);
+  });
+
+  it("checkSecondQueueUnlock hands the current VIP level to the build queues", () => {
+    role.vipLevel = 3;
+    role.checkSecondQueueUnlock();
+    expect(queueChecks).toEqual([3]);
   });
 });

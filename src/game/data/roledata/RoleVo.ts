@@ -1,4 +1,5 @@
 import { i18n } from "#base/i18n/i18n";
+import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import { SendData } from "#base/net/codec/SendData";
 import { Log } from "#base/util/Log";
 import { localStorage } from "#engine";
@@ -109,6 +110,17 @@ type ListenedAmount = (typeof LISTENED_AMOUNTS)[number];
 
 /** Levels the role (castle) reaches before the guide lets the player act freely. */
 const FIRST_GUIDE_END_STEP = 6;
+
+// Unlock levels the tables carry no column for; chosen here as settings of the client.
+/** Castle level that opens battle speed 2 (the battle interface's refusal names it). */
+const FIGHT_SPEED_UP_CASTLE_LEVEL = 4;
+/** Castle level that opens hero equipment. */
+const HERO_EQUIPMENT_CASTLE_LEVEL = 6;
+/** Castle level that opens the assistant. */
+const ASSISTANT_CASTLE_LEVEL = 8;
+/** Free VIP points of one day: this much per consecutive login day (today included), capped. */
+const VIP_EXP_PER_LOGIN_DAY = 10;
+const MAX_DAILY_VIP_EXP = 70;
 
 function num(value: number | null | undefined, fallback = 0): number {
   const n = Number(value ?? fallback);
@@ -365,7 +377,39 @@ export class RoleVo {
     return this.isReceivedVipFreeChests[vipLevel] === true;
   }
 
+  /** Today's free VIP points: they grow with the consecutive login days. */
+  get todayReceiveVipExpNum(): number {
+    return RoleVo.dailyVipExp(this.continueLogin + 1);
+  }
+
+  get nextDayReceiveVipExpNum(): number {
+    return RoleVo.dailyVipExp(this.continueLogin + 2);
+  }
+
+  get maxDailyVipExp(): number {
+    return MAX_DAILY_VIP_EXP;
+  }
+
+  /** After VIP points grew: the build queues decide whether the new level opens the second queue. */
+  checkSecondQueueUnlock(): void {
+    RoleRecordStore.view.refreshSecondBuildQueue(this.vipLevel);
+  }
+
+  private static dailyVipExp(days: number): number {
+    return Math.min(MAX_DAILY_VIP_EXP, Math.max(1, days) * VIP_EXP_PER_LOGIN_DAY);
+  }
+
   // ---- civilization ----
+
+  /** Adds civilization value; with `showTip` a value-up tip of `tipType` floats. */
+  addCivilizationVal(amount: number, showTip = false, tipType = ValueTipType.civilization): void {
+    if (!Number.isFinite(amount)) {
+      Log.error(`addCivilizationVal: not a number: ${amount}`);
+      return;
+    }
+    this.civilizationVal += amount;
+    if (showTip) UITipUtil.floatValueUpTip(amount, tipType);
+  }
 
   get civilizationLevelInfo(): CivilizationLevelJsonInfo | undefined {
     return GameStaticDataManager.getCivilizationLevelJsonInfo(this.civilizationLevel);
@@ -389,6 +433,98 @@ export class RoleVo {
     return undefined;
   }
 
+  // ---- feature locks: the reason a feature is closed, nothing when open ----
+
+  /** With `onlyShowButton` the button may show (the campaign's first checkpoint area is reached); without, the government itself is open. */
+  haveUnlockPveGovernmentBtn(onlyShowButton = false): boolean {
+    if (onlyShowButton) return this.isNewComerCanFreeAction();
+    const passId = this.unlockNum("governmentOpenPassId");
+    return passId <= 0 || RoleRecordStore.view.hadPassCheckpoint(passId);
+  }
+
+  getUnlockPveGovernmentMsg(onlyShowButton = false): string | undefined {
+    if (this.haveUnlockPveGovernmentBtn(onlyShowButton)) return undefined;
+    const passId = this.unlockNum("governmentOpenPassId");
+    const name = GameStaticDataManager.getCheckpointJsonInfo(passId)?.name ?? String(passId);
+    return i18n`RoleVo|通关${name}后开启`;
+  }
+
+  getLockArenaStr(): string | undefined {
+    return this.castleLevelLock(this.unlockNum("arenaOpenLevel"));
+  }
+
+  getUnlockFinalBattleMsg(): string | undefined {
+    return this.castleLevelLock(this.unlockNum("finalOpenLevel"));
+  }
+
+  getUnlockTopArenaMsg(): string | undefined {
+    return this.castleLevelLock(this.unlockNum("topArenaOpenLevel"));
+  }
+
+  getUnlockTreasureMsg(): string | undefined {
+    return this.castleLevelLock(this.unlockNum("treasureOpenLevel"));
+  }
+
+  getUnlockTrialMsg(): string | undefined {
+    return this.castleLevelLock(this.unlockNum("trialOpenLevel"));
+  }
+
+  /** Union features need the union first, then their own castle level. */
+  getUnlockUnionWarMsg(): string | undefined {
+    return this.getUnlockUnionMsg(true) ?? this.castleLevelLock(this.unlockNum("unionWarOpenLevel"));
+  }
+
+  getUnlockUnionTechMsg(): string | undefined {
+    return this.getUnlockUnionMsg(true);
+  }
+
+  getUnlockUnionEctypeMsg(): string | undefined {
+    return this.getUnlockUnionMsg(true);
+  }
+
+  getUnlockAssistantMsg(): string | undefined {
+    return this.castleLevelLock(ASSISTANT_CASTLE_LEVEL);
+  }
+
+  isHeroEquipmentUnlock(): boolean {
+    return RoleRecordStore.view.getCastleLevel() >= HERO_EQUIPMENT_CASTLE_LEVEL;
+  }
+
+  // ---- battle speed ----
+
+  haveUnlockFightSpeedUp(): boolean {
+    return RoleRecordStore.view.getCastleLevel() >= FIGHT_SPEED_UP_CASTLE_LEVEL;
+  }
+
+  /** The speed hint shows until the player first changes the battle speed (per role and device). */
+  shouldShowFightTimeScaleTip(): boolean {
+    return localStorage.getItem(this.fightSpeedTipKey()) === null;
+  }
+
+  /** Records the hint as seen; true when it is to disappear now (the first time only). */
+  saveShowFightTimeScaleTipState(): boolean {
+    if (!this.shouldShowFightTimeScaleTip()) return false;
+    localStorage.setItem(this.fightSpeedTipKey(), "1");
+    return true;
+  }
+
+  /** Residents queue for food only once the guide lets the player act freely. */
+  isNeedShowCityEvent(): boolean {
+    return this.isNewComerCanFreeAction();
+  }
+
+  private fightSpeedTipKey(): string {
+    return `fightTimeScaleTipShown_${this.roleId}`;
+  }
+
+  private unlockNum(column: "governmentOpenPassId" | "arenaOpenLevel" | "finalOpenLevel" | "topArenaOpenLevel" | "treasureOpenLevel" | "trialOpenLevel" | "unionWarOpenLevel"): number {
+    return num(Number(GameStaticDataTables.functionUnlockJsonInfo?.[column] ?? 0));
+  }
+
+  private castleLevelLock(level: number): string | undefined {
+    return RoleRecordStore.view.getCastleLevel() >= level ? undefined : i18n`RoleVo|城堡等级达到${level}级解锁`;
+  }
+
   // ---- blocked players and portraits ----
 
   checkUserIsShield(roleId: number): boolean {
@@ -403,6 +539,26 @@ export class RoleVo {
     if (this.unlockPhotoIds.includes(photoJsonId)) return;
     this.unlockPhotoIds.push(photoJsonId);
     this.unlockPhotoIdsNew.push(photoJsonId);
+  }
+
+  /** A hero's own portrait (the portrait row of the hero's config id) opens when the hero is gained. */
+  addUnlockPhotoByHeroJsonId(heroJsonId: number): void {
+    if (Object.hasOwn(GameStaticDataTables.roleIconJsonInfoMap, String(heroJsonId))) this.addUnlockPhotoJsonId(heroJsonId);
+  }
+
+  addUnlockPhotoByAwakenHeroJsonId(heroJsonId: number): void {
+    const row = GameStaticDataManager.findRoleIconJsonInfoByAwakenHeroJsonId(heroJsonId);
+    if (row) this.addUnlockPhotoJsonId(Number(row.id));
+  }
+
+  /** Takes back the awakened portrait; a role wearing it falls back to the hero's own portrait. */
+  removePhotoByAwakenHeroJsonId(heroJsonId: number): void {
+    const row = GameStaticDataManager.findRoleIconJsonInfoByAwakenHeroJsonId(heroJsonId);
+    if (!row) return;
+    const id = Number(row.id);
+    this.unlockPhotoIds = this.unlockPhotoIds.filter((p) => p !== id);
+    this.unlockPhotoIdsNew = this.unlockPhotoIdsNew.filter((p) => p !== id);
+    if (this.photo === String(id)) this.photo = String(heroJsonId);
   }
 
   // ---- once-per-role advertising ----
