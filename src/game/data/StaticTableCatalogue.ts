@@ -421,7 +421,7 @@ export const STATIC_TABLES: readonly TableSpec[] = [
   { file: "fightFormationSkills", rowType: FightFormationSkillJsonInfo, map: "fightFormationSkillJsonInfoMap" },
   { file: "fightPowers", rowType: FightPowerJsonInfo, map: "fightPowerJsonInfoMap" },
   { file: "fightPowerRewards", rowType: FightPowerRewardJsonInfo, map: "fightPowerRewardJsonInfoMap" },
-  { file: "fightSkills", rowType: FightSkillJsonInfo, map: "fightSkillJsonInfoMap" },
+  { file: "fightSkills", rowType: FightSkillJsonInfo, map: "fightSkillJsonInfoMap", hooks: StaticTableHooks.fightSkills },
   { file: "fightSkillLevels", rowType: FightSkillLevelJsonInfo, map: "fightSkillLevelJsonInfoMap" },
   { file: "fightTips", rowType: FightTipJsonInfo, map: "fightTipJsonInfoMap" },
   { file: "finalBattles", rowType: FinalBattleJsonInfo, map: "finalBattleJsonInfoMap" },

@@ -1,5 +1,6 @@
 import type { BuildingLevelUpJsonInfo } from "./static/BuildingLevelUpJsonInfo.ts";
 import type { DatingSayJsonInfo } from "./static/DatingSayJsonInfo.ts";
+import type { FightSkillJsonInfo } from "./static/FightSkillJsonInfo.ts";
 import type { HeroNameJsonInfo } from "./static/HeroNameJsonInfo.ts";
 import type { HeroSkillLevelJsonInfo } from "./static/HeroSkillLevelJsonInfo.ts";
 import type { LineMissionRewardJsonInfo } from "./static/LineMissionRewardJsonInfo.ts";
@@ -8,6 +9,8 @@ import type { SettlementTipJsonInfo } from "./static/SettlementTipJsonInfo.ts";
 import type { TalismanLevelJsonInfo } from "./static/TalismanLevelJsonInfo.ts";
 import type { UnionTechnologyJsonInfo } from "./static/UnionTechnologyJsonInfo.ts";
 import type { TableHooks } from "./TableSpec.ts";
+import { FightSkillRowCheck } from "#game/modules/newFight/common/skill/FightSkillRowCheck";
+import { Log } from "#base/util/Log";
 
 function push<K, T>(map: Map<K, T[]>, key: K, row: T): void {
   const rows = map.get(key);
@@ -38,6 +41,15 @@ export class StaticTableHooks {
   static readonly datingSays: TableHooks<DatingSayJsonInfo> = {
     reset: (t) => (t.datingSays = Object.create(null) as typeof t.datingSays),
     row: (row, t) => pushIn((t.datingSays[row.heroJsonId] ??= Object.create(null) as Record<string, DatingSayJsonInfo[]>), String(row.mood), row),
+  };
+
+  /** Skill rows the battle could never finish are reported; they load unchanged, as the server runs them. */
+  static readonly fightSkills: TableHooks<FightSkillJsonInfo> = {
+    reset: () => {},
+    row: (row) => {
+      const problem = FightSkillRowCheck.endBeforePause(row);
+      if (problem) Log.error(`fightSkills: ${problem}`);
+    },
   };
 
   /** Name rows by name part (`type`). */

@@ -12,6 +12,7 @@ import { FightStateType } from "./stateHandler/FightStateType.ts";
 import { CmdType } from "./syn/CmdType.ts";
 import { UseSkillCmdHandler } from "./syn/handler/UseSkillCmdHandler.ts";
 import { isAttrName } from "./unit/AttrCollection.ts";
+import { MoveExecutorRegistry } from "./unit/moveExecutor/MoveExecutorRegistry.ts";
 import type { FightUnitBase } from "./unit/FightUnitBase.ts";
 import { SoldierTypeBase } from "./unit/SoldierTypeBase.ts";
 import type { ArrayBase } from "./util/ArrayBase.ts";
@@ -70,6 +71,8 @@ export class FightHandlerBase {
   /** Handlers are made before the generator, so nothing draws while they register. */
   init(fightContextBase: FightContextBase, seed?: number): this {
     this.fightContextBase = fightContextBase;
+    // skill rows name their moves by text; the map must be full before the first skill runs
+    MoveExecutorRegistry.registerAll();
     fightContextBase.delayEventQueue = new DelayEventQueue(fightContextBase);
     this.initHandlers();
     this.initCmdHandlers();

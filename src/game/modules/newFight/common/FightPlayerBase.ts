@@ -349,11 +349,12 @@ export class FightPlayerBase extends EventTargetSimple {
   /** A skill with no unit; an id or level with no row is skipped with a warning. */
   addSkill(skillRow: JsonInfo & FightSkillJsonInfo, level: number, treasureBuffInfo?: TreasureBuffInfoInFight, affectedHeroId?: number): FightSkillBase | undefined {
     const ctx = this.fightContextBase;
-    if (!ctx.getHeroFightSkillLevelJsonInfoBySkillJsonIdAndLv(level, skillRow.id)) {
+    const levelRow = ctx.getHeroFightSkillLevelJsonInfoBySkillJsonIdAndLv(level, skillRow.id);
+    if (!levelRow) {
       ctx.logger.warn("side skill level row missing:", skillRow.id, level);
       return undefined;
     }
-    const skill = new FightSkillBase(skillRow).skillInit(undefined, this);
+    const skill = new FightSkillBase(skillRow).skillInit(undefined, this, levelRow);
     if (treasureBuffInfo) this.skillTreasureBuffInfos.set(skill, treasureBuffInfo);
     if (affectedHeroId !== undefined) this.skillAffectedHeroIds.set(skill, affectedHeroId);
     this.skills.push(skill);

@@ -55,7 +55,8 @@ export class SkillExecContext {
   effectTargets: FightUnitBase[] | undefined = undefined;
   effect: SkillEffectBase | undefined = undefined;
   showEffectUnit: FightUnitBase | undefined = undefined;
-  bulletHitTarget: FightUnitBase | undefined = undefined;
+  /** The units the latest bullet strike reached (a penetrating or refracting bullet reaches several). */
+  bulletHitTarget: FightUnitBase[] | undefined = undefined;
   bullet: object | undefined = undefined;
   hurtInfo: HurtInfo | undefined = undefined;
   treatInfo: TreatInfo | undefined = undefined;

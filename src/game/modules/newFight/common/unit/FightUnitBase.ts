@@ -708,7 +708,7 @@ export class FightUnitBase extends EventTargetSimple {
   setNodeOpacity(_opacity: number): void {}
   addChangeScale(_scale: number): void {}
   otherUseSkillShow(): void {}
-  otherUseSkillHide(): void {}
+  otherUseSkillHide(_dimmed = true): void {}
 }
 
 /** Still in the list and not waiting to leave it at the end of a walk. */

@@ -69,9 +69,8 @@ export function requireFightSkillRow(battle: FightContextBase, skillId: number, 
 
 /** A unit's skill from its row and, for all but normal attacks, its level row. */
 export function createUnitSkill(unit: FightUnitBase, row: FightSkillJsonInfo, levelRow?: JsonInfo): FightSkillBase {
-  const skill = new FightSkillBase(row).skillInit(unit);
-  skill.levelSkillJsonInfo = levelRow;
-  return skill;
+  const skill = new FightSkillBase(row);
+  return row.fightSkillType === FightSkillTypeBase.normalAtk ? skill.normalAtkInit(unit) : skill.skillInit(unit, undefined, levelRow);
 }
 
 export function isLoopSkillRow(row: FightSkillJsonInfo): boolean {

@@ -1,0 +1,181 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { attackingAI, createSkillBattle, makeSkill, type SkillBattle } from "#test/support/skillBattle";
+import type { FightSkillBase } from "../FightSkillBase.ts";
+import { FindTargetResult } from "../FindTargetResult.ts";
+import type { FightUnitBase } from "../../unit/FightUnitBase.ts";
+import { BaseSkillExecutor } from "./BaseSkillExecutor.ts";
+import { SkillExecutorRegistry } from "./SkillExecutorRegistry.ts";
+
+/** Records the frame of every hit and the hurt value each carries. */
+class RecordingExecutor extends BaseSkillExecutor {
+  readonly hits: { frame: number; k: number; last: boolean }[] = [];
+  readonly values: (number | undefined)[] = [];
+  dealHitFrame(_delay: number, k: number, last: boolean): void {
+    this.hits.push({ frame: this.fightContextBase.frameIndex, k, last });
+    this.doAtk(k, last, "normalAtk");
+  }
+  override doAtkWithoutSelectTarget(k: number, last: boolean, kind: string, v: number | undefined, targets: readonly FightUnitBase[] | undefined): void {
+    this.values.push(v);
+    super.doAtkWithoutSelectTarget(k, last, kind, v, targets);
+  }
+}
+
+function events(unit: FightUnitBase, names: string[]): string[] {
+  const seen: string[] = [];
+  for (const name of names) unit.on(name, () => seen.push(`${name}@${unit.fightContextBase.frameIndex}`));
+  return seen;
+}
+
+function run(b: SkillBattle, skill: FightSkillBase, onEnd: () => void = () => {}): RecordingExecutor {
+  const exec = new RecordingExecutor().skillInit(b.caster, skill, b.ctx, FindTargetResult.ofTargets([b.enemy]));
+  exec.execute(onEnd);
+  return exec;
+}
+
+beforeAll(() => SkillExecutorRegistry.registerAll());
+
+describe("timing of one execution", () => {
+  it.each([
+    { side: "left", canStop: true, hits: [1, 21], end: 100, pause: 20 },
+    { side: "left", canStop: false, hits: [20, 40], end: 120, pause: 0 },
+    { side: "right", canStop: true, hits: [20, 40], end: 120, pause: 0 },
+  ])("an active skill on the $side side (pause allowed $canStop) hits at $hits and ends at $end", ({ side, canStop, hits, end, pause }) => {
+    const b = createSkillBattle();
+    b.ctx.leftUseSkillCanStop = canStop;
+    const unit = side === "left" ? b.caster : b.enemy;
+    if (side === "right") [b.caster, b.enemy] = [b.enemy, b.caster];
+    const seen = events(unit, ["skillReleaseEnd"]);
+    const skill = makeSkill(unit, { hitFrame: [10, 20], hitHurtWeight: [1, 1], animationDuration: "2", stopExtFrameNum: 0 }, { skillHurtVal: 100 });
+    const exec = run(b, skill);
+    expect(b.ctx.useSkillPauseFrame).toBe(pause);
+    expect(b.ctx.leftUseActiveSkillFrame).toBe(canStop ? 0 : -1);
+    b.step(130);
+    expect(exec.hits.map((h) => h.frame)).toEqual(hits);
+    expect(seen).toEqual([`skillReleaseEnd@${end}`]);
+    expect(unit.usingSkill).toBeUndefined();
+  });
+
+  it("a hit frame that rounds to 0 fires in the next frame; two equal delays fire together in order", () => {
+    const b = createSkillBattle();
+    const skill = makeSkill(b.caster, { fightSkillType: "normalAtk", hitFrame: [0, 3, 3], hitHurtWeight: [1], animationDuration: "1" });
+    const exec = run(b, skill);
+    b.step(5);
+    expect(exec.hits).toEqual([
+      { frame: 1, k: 0, last: false },
+      { frame: 3, k: 1, last: false },
+      { frame: 3, k: 2, last: true },
+    ]);
+  });
+
+  it.each([
+    { stopExt: 1, firstHit: 1, warned: false },
+    { stopExt: 2, firstHit: undefined, warned: true },
+  ])("stopExtFrameNum $stopExt: first hit $firstHit", ({ stopExt, firstHit, warned }) => {
+    const b = createSkillBattle();
+    b.ctx.leftUseSkillCanStop = true;
+    const skill = makeSkill(b.caster, { hitFrame: [10], hitHurtWeight: [1], animationDuration: "2", stopExtFrameNum: stopExt }, { skillHurtVal: 10 });
+    const exec = run(b, skill);
+    b.step(130);
+    expect(exec.hits[0]?.frame).toBe(firstHit);
+    expect(b.logs.some((l) => l[0] === "warn" && l[1] === "Invalid delayFrame for scheduleOnce!")).toBe(warned);
+  });
+});
+
+describe("damage of the hits", () => {
+  it("weights [1, 3] share a hurt value of 200 as 50 and 150, and the enemy loses hp", () => {
+    const b = createSkillBattle();
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill", hitFrame: [1, 2], hitHurtWeight: [1, 3], animationDuration: "1" }, { skillHurtVal: 200 });
+    const exec = run(b, skill);
+    b.step(10);
+    expect(exec.values).toEqual([50, 150]);
+    expect(b.enemy.attrCollection.hp).toBeLessThan(1000);
+  });
+
+  it("with all weights 0 no target is hurt, yet the last hit grants normal-attack rage", () => {
+    const b = createSkillBattle();
+    const skill = makeSkill(b.caster, { fightSkillType: "normalAtk", hitFrame: [1], hitHurtWeight: [0], animationDuration: "1" });
+    const exec = run(b, skill);
+    b.step(3);
+    expect(exec.values).toEqual([undefined]);
+    expect(b.enemy.attrCollection.hp).toBe(1000);
+    expect(b.caster.attrCollection.rage).toBeGreaterThan(0);
+  });
+
+  it("an active skill takes its rage cost at the start", () => {
+    const b = createSkillBattle({ atk: 100, rage: 1000 });
+    const skill = makeSkill(b.caster, { hitFrame: [5], hitHurtWeight: [1], animationDuration: "1", releaseCostRage: "600" }, { skillHurtVal: 1 });
+    run(b, skill);
+    expect(b.caster.attrCollection.rage).toBe(400);
+  });
+});
+
+describe("end and replacement", () => {
+  it("a replaced execution loses its hits and ends as broken, without its callback", () => {
+    const b = createSkillBattle();
+    const seen = events(b.caster, ["skillBreaked", "skillReleaseEnd"]);
+    const first = makeSkill(b.caster, { fightSkillType: "loopSkill", hitFrame: [5], hitHurtWeight: [1], animationDuration: "0.5" });
+    let ended = 0;
+    const exec = run(b, first, () => ended++);
+    b.step(2);
+    const second = makeSkill(b.caster, { fightSkillType: "loopSkill", hitFrame: [50], hitHurtWeight: [1], animationDuration: "2" });
+    run(b, second);
+    b.step(40);
+    expect(exec.hits).toEqual([]);
+    expect(ended).toBe(0);
+    expect(seen).toEqual(["skillBreaked@30"]);
+  });
+
+  it("a dead caster's scheduled hits are skipped; its end still runs while current", () => {
+    const b = createSkillBattle();
+    const seen = events(b.caster, ["skillReleaseEnd"]);
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill", hitFrame: [5], hitHurtWeight: [1], animationDuration: "0.5" });
+    const exec = run(b, skill);
+    b.caster.attrCollection.hp = 0;
+    b.step(40);
+    expect(exec.hits).toEqual([]);
+    expect(seen).toEqual(["skillReleaseEnd@30"]);
+  });
+
+  it("an early end wins over the timed one, which then does nothing", () => {
+    const b = createSkillBattle();
+    const seen = events(b.caster, ["BaseSKillExecutor.endExecSkill", "skillReleaseEnd"]);
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill", hitFrame: [5], hitHurtWeight: [1], animationDuration: "0.5" });
+    const exec = run(b, skill);
+    b.step(2);
+    exec.tryEndExecSkill();
+    b.step(40);
+    expect(seen).toEqual(["BaseSKillExecutor.endExecSkill@2", "skillReleaseEnd@2"]);
+    expect(exec.hits).toEqual([]);
+  });
+
+  it("noActionExecBuff calls back at once and stays the unit's skill", () => {
+    const b = createSkillBattle();
+    b.caster.normalUnitAI = attackingAI();
+    const skill = makeSkill(b.caster, { fightSkillType: "loopSkill", skillExecutor: "noActionExecBuff", hitFrame: [5], animationDuration: "1" });
+    let ended = 0;
+    const exec = run(b, skill, () => ended++);
+    expect(ended).toBe(1);
+    b.step(80);
+    expect(exec.hits).toEqual([]);
+    expect(b.caster.usingSkill).toBe(skill);
+  });
+});
+
+describe("the active-skill pause", () => {
+  it("pauses every other unit and shows them again one frame later", () => {
+    const b = createSkillBattle();
+    b.ctx.leftUseSkillCanStop = true;
+    const notes: string[] = [];
+    b.ctx.frontNotifyTarget.on("beforeSkillPause", () => notes.push("pause"));
+    b.ctx.frontNotifyTarget.on("beforeSkillPauseEnd", () => notes.push("end"));
+    const skill = makeSkill(b.caster, { hitFrame: [10], hitHurtWeight: [1], animationDuration: "2" }, { skillHurtVal: 1 });
+    run(b, skill);
+    expect(b.enemy.isOtherUseSkillPause).toBe(true);
+    expect(b.caster.isOtherUseSkillPause).toBe(false);
+    expect(b.ctx.skillPauseStateUsingSkillHeros).toEqual([b.caster]);
+    b.step(1);
+    expect(notes).toEqual(["pause", "end"]);
+    expect(b.enemy.isOtherUseSkillPause).toBe(false);
+    expect(b.ctx.skillPauseStateUsingSkillHeros).toEqual([]);
+  });
+});

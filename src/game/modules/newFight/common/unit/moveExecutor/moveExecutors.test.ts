@@ -1,0 +1,274 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createSkillBattle, makeSkill, type SkillBattle } from "#test/support/skillBattle";
+import { FightConfigBase } from "../../FightConfigBase.ts";
+import { FindTargetResult } from "../../skill/FindTargetResult.ts";
+import { BaseSkillExecutor } from "../../skill/skillExecutor/BaseSkillExecutor.ts";
+import type { FightUnitBase } from "../FightUnitBase.ts";
+import type { BaseMoveExecutor } from "./BaseMoveExecutor.ts";
+import { HitFlyMoveExecutor } from "./HitFlyMoveExecutor.ts";
+import { MoveBuffPort, type MoveHeldBuff } from "./MoveBuffPort.ts";
+import { MoveExecutorRegistry } from "./MoveExecutorRegistry.ts";
+import { Skill1000502MoveExecutor } from "./Skill1000502MoveExecutor.ts";
+import { Skill1000802MoveExecutor } from "./Skill1000802MoveExecutor.ts";
+import { Skill1001802MoveExecutor } from "./Skill1001802MoveExecutor.ts";
+import { Skill1001902MoveExecutor } from "./Skill1001902MoveExecutor.ts";
+import { Skill1004905MoveExecutor } from "./Skill1004905MoveExecutor.ts";
+import { Skill1005902MoveExecutor } from "./Skill1005902MoveExecutor.ts";
+
+class HitlessExecutor extends BaseSkillExecutor {
+  dealHitFrame(): void {}
+}
+
+/** A running execution of a skill on the caster, prepared against the enemy. */
+function startExecution(
+  b: SkillBattle,
+  columns: Record<string, unknown> = {},
+  levelRow?: Record<string, unknown>,
+  unit = b.caster,
+  target = b.enemy,
+): BaseSkillExecutor {
+  const skill = makeSkill(unit, { fightSkillType: "loopSkill", hitFrame: "[0]", ...columns }, levelRow);
+  const prepare = FindTargetResult.ofTargets([target]);
+  const executor = new HitlessExecutor().skillInit(unit, skill, b.ctx, prepare);
+  executor.dealBeforeExecSkill();
+  return executor;
+}
+
+function start<T extends BaseMoveExecutor>(b: SkillBattle, mover: T, executor = startExecution(b)): T {
+  const unit = executor.source;
+  mover.init(unit, b.ctx, executor.skillExecContext);
+  unit.normalUnitAI!.attackingMoveExecutor = mover;
+  mover.startHandle();
+  return mover;
+}
+
+/** The targets of each attack the move makes outside the skill's own hit schedule, by kind. */
+function recordAttacks(mover: BaseMoveExecutor): { kind: string; hitIndex: number; targets: FightUnitBase[] }[] {
+  const attacks: { kind: string; hitIndex: number; targets: FightUnitBase[] }[] = [];
+  const original = mover.doAtkWithoutSelectTarget.bind(mover);
+  mover.doAtkWithoutSelectTarget = (hitIndex, kind, value, targets) => {
+    attacks.push({ kind, hitIndex, targets: [...(targets ?? [])] });
+    original(hitIndex, kind, value, targets);
+  };
+  return attacks;
+}
+
+function run(b: SkillBattle, mover: BaseMoveExecutor, frames: number): void {
+  for (let i = 0; i < frames; i++) {
+    b.step();
+    if (!mover.haveAbort) mover.step();
+  }
+}
+
+function place(unit: FightUnitBase, x: number, y: number): void {
+  unit.x = x;
+  unit.y = y;
+}
+
+afterEach(() => MoveBuffPort.register(undefined));
+
+describe("base move executor", () => {
+  it("aborts once and hands the unit back to its AI", () => {
+    const b = createSkillBattle();
+    const mover = start(b, new Skill1001902MoveExecutor());
+    expect(mover.abortMove()).toBe(true);
+    expect(b.caster.normalUnitAI!.attackingMoveExecutor).toBeUndefined();
+    expect(mover.abortMove()).toBe(false);
+  });
+
+  it.each(["normalMoveStep", "gravityMoveStep"] as const)("%s leaves a dead unit where it lies", (stepName) => {
+    const b = createSkillBattle();
+    const mover = new HitFlyMoveExecutor().init(b.caster, b.ctx);
+    mover.moveSpeedX = 5;
+    mover.moveSpeedY = 5;
+    place(b.caster, 10, 20);
+    b.caster.attrCollection.hp = 0;
+    mover[stepName]();
+    expect([b.caster.x, b.caster.y]).toEqual([10, 20]);
+  });
+});
+
+describe("knock-back", () => {
+  it("a knock-up on an arc lands where it started after its frames", () => {
+    const b = createSkillBattle();
+    place(b.caster, 0, 200);
+    const mover = new HitFlyMoveExecutor().init(b.caster, b.ctx).initHitInfo(150, 7.5, true, undefined, true);
+    mover.startHandle();
+    expect(mover.moveSpeedX).toBe(20);
+    expect(mover.speedYA).toBe(2 * FightConfigBase.normal_atk_gravity);
+    expect(mover.moveSpeedY).toBe((7.5 * mover.speedYA) / 2);
+    run(b, mover, 7);
+    expect(mover.haveAbort).toBe(false);
+    run(b, mover, 1);
+    expect(mover.haveAbort).toBe(true);
+    expect(b.caster.y).toBe(200);
+    // the abort runs at the start of frame 8, before that frame's step
+    expect(b.caster.x).toBe(7 * 20);
+  });
+
+  it("pushes a right-side unit toward larger x without touching y", () => {
+    const b = createSkillBattle();
+    place(b.enemy, 100, 250);
+    const mover = new HitFlyMoveExecutor().init(b.enemy, b.ctx).initHitInfo(50, 10, false);
+    mover.startHandle();
+    run(b, mover, 10);
+    expect([b.enemy.x, b.enemy.y]).toEqual([145, 250]);
+    expect(mover.haveAbort).toBe(true);
+  });
+
+  it("a throw of 0 frames still yields finite positions", () => {
+    const b = createSkillBattle();
+    place(b.caster, 0, 200);
+    const mover = new HitFlyMoveExecutor().init(b.caster, b.ctx).initHitInfo(50, 0);
+    mover.startHandle();
+    run(b, mover, 2);
+    expect(Number.isFinite(b.caster.x) && Number.isFinite(b.caster.y)).toBe(true);
+  });
+});
+
+describe("skill moves", () => {
+  it("1001802 stands 42 steps, moves 19 and aborts on step 61", () => {
+    const b = createSkillBattle();
+    place(b.caster, 0, 250);
+    place(b.enemy, 1000, 310);
+    const mover = start(b, new Skill1001802MoveExecutor());
+    const per = (1000 - 125) / 18;
+    run(b, mover, 42);
+    expect(b.caster.x).toBe(0);
+    run(b, mover, 19);
+    expect(mover.haveAbort).toBe(true);
+    expect(b.caster.x).toBeCloseTo(19 * per);
+  });
+
+  it("1001802 at a speed scale where both counts round alike moves by finite steps", () => {
+    const b = createSkillBattle({ atk: 100, allAnimationSpeedScale: 59 });
+    place(b.enemy, 1000, 250);
+    const mover = start(b, new Skill1001802MoveExecutor());
+    expect(Number.isFinite(mover.moveSpeedX)).toBe(true);
+    run(b, mover, 3);
+    expect(Number.isFinite(b.caster.x)).toBe(true);
+  });
+
+  it("1001902 at speed scale 1.5 has legs of 32 frames and ends where it began", () => {
+    const b = createSkillBattle({ atk: 100, allAnimationSpeedScale: 0.5 });
+    place(b.caster, 0, 250);
+    const mover = start(b, new Skill1001902MoveExecutor());
+    run(b, mover, 64);
+    expect(mover.haveAbort).toBe(false);
+    run(b, mover, 1);
+    expect(mover.haveAbort).toBe(true);
+    expect(b.caster.x).toBe(0);
+  });
+
+  it("1004905 stays registered when its unit dies during the dash", () => {
+    const b = createSkillBattle();
+    place(b.enemy, 500, 250);
+    const mover = start(b, new Skill1004905MoveExecutor());
+    run(b, mover, 46);
+    b.caster.attrCollection.hp = 0;
+    run(b, mover, 20);
+    expect(mover.haveAbort).toBe(false);
+  });
+});
+
+describe("charges", () => {
+  it("the first step to the screen edge: speed 46 over 920 takes 20 frames, either way", () => {
+    const b = createSkillBattle();
+    // the middle lies half way between the sides: 920 from the caster to the screen edge
+    const mover = new Skill1000502MoveExecutor().init(b.caster, b.ctx, startExecution(b).skillExecContext);
+    place(b.enemy, 606, 250);
+    place(b.caster, 100, 250);
+    expect(mover.getFirstStepInfo(46)).toEqual({ MOVE_FRAME0: 20, useSpeed0: 46 });
+    mover.isFaceRightRelease = false;
+    place(b.enemy, 100, 250);
+    place(b.caster, 606, 250);
+    expect(mover.getFirstStepInfo(46)).toEqual({ MOVE_FRAME0: 20, useSpeed0: -46 });
+  });
+
+  it("1000502 comes back in behind its own side with the re-entry buff for 96 frames", () => {
+    const held = new Map<number, MoveHeldBuff>();
+    MoveBuffPort.register({
+      addBuffBase: (_u, id) => void held.set(id, { continueNum: 0, fixParam: 0, fixParamAny: undefined }),
+      createAndAddBuff: () => undefined,
+      removeBuff: () => undefined,
+      findBuffByJsonId: (_u, id) => held.get(id),
+      getBuffParamVal: () => 0,
+    });
+    const b = createSkillBattle();
+    place(b.caster, b.ctx.getScreenMiddleX() - 300, 250);
+    const executor = startExecution(b);
+    const mover = start(b, new Skill1000502MoveExecutor(), executor);
+    let expectedX = Number.NaN;
+    const half = FightConfigBase.DEFAULT_SCREEN_SIZE.x / 2;
+    const reenter = mover.reenterFromBehind.bind(mover);
+    mover.reenterFromBehind = () => {
+      // alone in its army, the caster comes back in 780 beyond the half screen behind the middle
+      expectedX = b.ctx.getScreenMiddleX() - (half + 780);
+      reenter();
+    };
+    run(b, mover, 200);
+    expect(mover.haveAbort).toBe(true);
+    expect(b.caster.x).toBe(expectedX);
+    expect(held.get(50209)?.continueNum).toBe(96);
+    expect(held.get(50208)?.continueNum).toBeGreaterThan(96);
+  });
+
+  it.each([
+    ["at the approach bound", 270],
+    ["inside the approach distance", 100],
+    ["level with the target", 0],
+  ])("1000802 %s keeps every position finite", (_name, d) => {
+    const b = createSkillBattle();
+    place(b.caster, 100, 250);
+    place(b.enemy, 100 + d, 300);
+    const mover = start(b, new Skill1000802MoveExecutor());
+    const blows: number[] = [];
+    const original = mover.doAtkWithoutSelectTarget.bind(mover);
+    mover.doAtkWithoutSelectTarget = (hitIndex, kind, value, targets) => {
+      if (kind === "effectAtk") blows.push(hitIndex);
+      original(hitIndex, kind, value, targets);
+    };
+    run(b, mover, 120);
+    expect(Number.isFinite(b.caster.x) && Number.isFinite(b.caster.y)).toBe(true);
+    expect(blows.every(Number.isFinite)).toBe(true);
+  });
+
+  it("1000802 whose animation delay works out negative (d 570, speed scale 1.2) still strikes its finishing blow", () => {
+    const b = createSkillBattle({ atk: 100, allAnimationSpeedScale: 0.2 });
+    place(b.caster, 0, 250);
+    place(b.enemy, 570, 250);
+    const mover = start(b, new Skill1000802MoveExecutor());
+    run(b, mover, 40);
+    expect(mover.curStepIdx).toBe(3);
+  });
+
+  it("1000802 with speed scale 1 and d 570 changes animation one frame into the run", () => {
+    const b = createSkillBattle();
+    place(b.caster, 0, 250);
+    place(b.enemy, 570, 250);
+    const mover = start(b, new Skill1000802MoveExecutor());
+    run(b, mover, 1 + 1 + 30 + 1);
+    expect(mover.curStepIdx).toBe(3);
+  });
+
+  it("1005902 onto a target at the same x dashes one finite frame", () => {
+    const b = createSkillBattle();
+    place(b.caster, 200, 250);
+    place(b.enemy, 200, 300);
+    const mover = start(b, new Skill1005902MoveExecutor());
+    run(b, mover, 3);
+    expect(Number.isFinite(mover.moveSpeedX) && Number.isFinite(mover.moveSpeedY)).toBe(true);
+    expect(Number.isFinite(b.caster.x) && Number.isFinite(b.caster.y)).toBe(true);
+  });
+});
+
+describe("registry", () => {
+  it("registers every skill move under its controller text and reports an unknown one", () => {
+    MoveExecutorRegistry.registerAll();
+    for (const name of MoveExecutorRegistry.names()) expect(FightConfigBase.moveExecutorMap.has(name)).toBe(true);
+    const b = createSkillBattle();
+    expect(MoveExecutorRegistry.create("Skill1001802MoveExecutor", b.ctx.logger)).toBeInstanceOf(Skill1001802MoveExecutor);
+    expect(MoveExecutorRegistry.create("NoSuchMove", b.ctx.logger)).toBeUndefined();
+    expect(b.logs).toContainEqual(["error", "Unknown move executor kind:", "NoSuchMove"]);
+  });
+});
