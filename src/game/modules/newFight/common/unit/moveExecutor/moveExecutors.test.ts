@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createSkillBattle, makeSkill, type SkillBattle } from "#test/support/skillBattle";
+import { addTestArmy, addTestUnit } from "#test/support/FightTestFixture";
+import { attackingAI, createSkillBattle, makeSkill, type SkillBattle } from "#test/support/skillBattle";
 import { FightConfigBase } from "../../FightConfigBase.ts";
+import { FightHandlerBase } from "../../FightHandlerBase.ts";
+import { BaseSkillAniHandler, type SkillAniPos } from "../../skill/BaseSkillAniHandler.ts";
+import { FightBuffBase } from "../../skill/buff/FightBuffBase.ts";
+import type { SkillEffectBase } from "../../skill/SkillEffectBase.ts";
+import type { SkillEffectConfigInfo } from "../../skill/SkillEffectConfigInfo.ts";
 import { FindTargetResult } from "../../skill/FindTargetResult.ts";
 import { BaseSkillExecutor } from "../../skill/skillExecutor/BaseSkillExecutor.ts";
 import type { FightUnitBase } from "../FightUnitBase.ts";
@@ -10,10 +16,14 @@ import { MoveBuffPort, type MoveHeldBuff } from "./MoveBuffPort.ts";
 import { MoveExecutorRegistry } from "./MoveExecutorRegistry.ts";
 import { Skill1000502MoveExecutor } from "./Skill1000502MoveExecutor.ts";
 import { Skill1000802MoveExecutor } from "./Skill1000802MoveExecutor.ts";
+import { Skill1001304MoveExecutor } from "./Skill1001304MoveExecutor.ts";
 import { Skill1001802MoveExecutor } from "./Skill1001802MoveExecutor.ts";
 import { Skill1001902MoveExecutor } from "./Skill1001902MoveExecutor.ts";
 import { Skill1004905MoveExecutor } from "./Skill1004905MoveExecutor.ts";
+import { Skill1005002MoveExecutor } from "./Skill1005002MoveExecutor.ts";
 import { Skill1005902MoveExecutor } from "./Skill1005902MoveExecutor.ts";
+import { SWEEP_SUMMON_BUFF, Skill20000183MoveExecutor, type SweepSummonRecord } from "./Skill20000183MoveExecutor.ts";
+import { Skill5000102MoveExecutor } from "./Skill5000102MoveExecutor.ts";
 
 class HitlessExecutor extends BaseSkillExecutor {
   dealHitFrame(): void {}
@@ -270,5 +280,201 @@ describe("registry", () => {
     expect(MoveExecutorRegistry.create("Skill1001802MoveExecutor", b.ctx.logger)).toBeInstanceOf(Skill1001802MoveExecutor);
     expect(MoveExecutorRegistry.create("NoSuchMove", b.ctx.logger)).toBeUndefined();
     expect(b.logs).toContainEqual(["error", "Unknown move executor kind:", "NoSuchMove"]);
+  });
+});
+
+/** Buff port that records blink buffs as they come and go. */
+function recordBuffs(held = new Map<number, MoveHeldBuff>()): string[] {
+  const events: string[] = [];
+  MoveBuffPort.register({
+    addBuffBase: () => undefined,
+    createAndAddBuff: (_u, id) => {
+      events.push(`add ${id}`);
+      return new FightBuffBase();
+    },
+    removeBuff: () => void events.push("remove"),
+    findBuffByJsonId: (_u, id) => held.get(id),
+    getBuffParamVal: () => 0,
+  });
+  return events;
+}
+
+describe("blink 1001304", () => {
+  it.each([
+    ["left", -150],
+    ["right", 150],
+  ] as const)("a %s-side unit blinks beside the target under its buff and back when the skill ends", (side, gapX) => {
+    const b = createSkillBattle();
+    const [unit, target] = side === "left" ? [b.caster, b.enemy] : [b.enemy, b.caster];
+    place(unit, 500, 250);
+    place(target, side === "left" ? 1000 : 0, 310);
+    const buffs = recordBuffs();
+    const ends: number[] = [];
+    unit.on("shunyiEnd", () => ends.push(b.ctx.frameIndex));
+    const mover = start(b, new Skill1001304MoveExecutor(), startExecution(b, {}, undefined, unit, target));
+    expect(buffs).toEqual(["add 130404"]);
+    run(b, mover, 11);
+    expect([unit.x, unit.y]).toEqual([500, 250]);
+    run(b, mover, 1);
+    expect([unit.x, unit.y]).toEqual([target.x + gapX, 310]);
+    expect(buffs).toEqual(["add 130404", "remove"]);
+    mover.skill!.emit("end");
+    expect(buffs).toHaveLength(3);
+    run(b, mover, 12);
+    expect([unit.x, unit.y]).toEqual([500, 250]);
+    expect(buffs).toEqual(["add 130404", "remove", "add 130404", "remove"]);
+    expect(ends).toEqual([12, 24]);
+    expect(mover.haveAbort).toBe(false);
+  });
+
+  it("goes back at once when the unit has moved on to another skill", () => {
+    const b = createSkillBattle();
+    place(b.caster, 500, 250);
+    place(b.enemy, 1000, 310);
+    const buffs = recordBuffs();
+    const mover = start(b, new Skill1001304MoveExecutor());
+    run(b, mover, 12);
+    b.caster.usingSkill = undefined;
+    mover.skill!.emit("end");
+    expect([b.caster.x, b.caster.y]).toEqual([500, 250]);
+    expect(buffs).toEqual(["add 130404", "remove"]);
+  });
+});
+
+describe("landing blow 5000102", () => {
+  it.each([
+    ["at the landing point", 0, 0, true],
+    ["inside the radius along x", 190, 0, true],
+    ["beyond the radius along x", 210, 0, false],
+    ["inside the radius on the slant", 0, 120, true],
+    ["beyond it once y counts 1.5 times", 0, 150, false],
+  ])("runs 30 frames of 25 and hits an enemy %s", (_name, dx, dy, hit) => {
+    const b = createSkillBattle();
+    place(b.caster, 0, 250);
+    const executor = startExecution(b, { effectHitFrames: [10] }, { paramCal1: 200 });
+    const mover = start(b, new Skill5000102MoveExecutor(), executor);
+    place(b.enemy, 750 + dx, 250 + dy);
+    const attacks = recordAttacks(mover);
+    run(b, mover, 80);
+    expect(mover.haveAbort).toBe(true);
+    expect(b.caster.x).toBe(750);
+    expect(attacks).toEqual([{ kind: "effectAtk", hitIndex: 0, targets: hit ? [b.enemy] : [] }]);
+    expect(executor.skillExecContext.effectTargets).toEqual(hit ? [b.enemy] : []);
+  });
+
+  it("an effect frame beyond the run gives a refused delay: no blow, the run still ends", () => {
+    const b = createSkillBattle();
+    place(b.caster, 0, 250);
+    place(b.enemy, 750, 250);
+    const mover = start(b, new Skill5000102MoveExecutor(), startExecution(b, { effectHitFrames: [40] }, { paramCal1: 200 }));
+    const attacks = recordAttacks(mover);
+    run(b, mover, 120);
+    expect(attacks).toEqual([]);
+    expect(mover.haveAbort).toBe(true);
+    expect(b.logs).toContainEqual(["warn", "Invalid delayFrame for scheduleOnce!", 1 + 30 - 40]);
+  });
+});
+
+describe("placed effects 1005002", () => {
+  it.each([
+    ["left", 1],
+    ["right", -1],
+  ] as const)("on a %s-side unit places its two effects a step either side and never moves", (side, sign) => {
+    const b = createSkillBattle();
+    const [unit, other] = side === "left" ? [b.caster, b.enemy] : [b.enemy, b.caster];
+    place(unit, 300, 250);
+    const executor = startExecution(b, {}, undefined, unit, other);
+    const played: unknown[][] = [];
+    executor.fightSkill.skillAniHandler = new (class extends BaseSkillAniHandler {
+      override playStandAloneEffect(pos: SkillAniPos, effectConfig: unknown, effect: SkillEffectBase): void {
+        const config = effectConfig as SkillEffectConfigInfo;
+        played.push([config.prefabName, pos.x, pos.y, effect.x, effect.y, config.playCondition, config.targetAndLiftType, config.isInUnitLayer]);
+      }
+    })();
+    const mover = start(b, new Skill1005002MoveExecutor(), executor);
+    run(b, mover, 30);
+    expect(played).toEqual([
+      ["dazhao2_di", 300, 250 + sign, 300, 250 + sign, "createEffect", "inSource", true],
+      ["dazhao3", 300, 250 - sign, 300, 250 - sign, "createEffect", "inSource", true],
+    ]);
+    expect([unit.x, unit.y, mover.haveAbort]).toEqual([300, 250, false]);
+  });
+});
+
+describe("summoned sweep 20000183", () => {
+  /** Two right-side soldiers of one summons running at a left-side unit. */
+  function summons(fixParam = 0) {
+    const b = createSkillBattle();
+    const record: SweepSummonRecord = { hitTargets: [], startX: 1000 };
+    recordBuffs(new Map([[SWEEP_SUMMON_BUFF, { continueNum: 0, fixParam, fixParamAny: record }]]));
+    const second = addTestUnit(addTestArmy(b.right, 1), true, { atk: 100, def: 0 });
+    second.normalUnitAI = attackingAI();
+    place(b.enemy, 1000, 250);
+    place(second, 1100, 250);
+    place(b.caster, 700, 250);
+    const movers = [b.enemy, second].map((unit) => start(b, new Skill20000183MoveExecutor(), startExecution(b, {}, undefined, unit, b.caster)));
+    const attacks = movers.map(recordAttacks);
+    const runAll = (frames: number): void => {
+      for (let i = 0; i < frames; i++) {
+        b.step();
+        for (const mover of movers) if (!mover.haveAbort) mover.step();
+      }
+    };
+    return { b, record, movers, attacks, runAll };
+  }
+
+  it("each enemy is hit once by the whole summons; the run lasts while it takes to pass the hero by 800", () => {
+    const { b, record, movers, attacks, runAll } = summons();
+    runAll(30);
+    expect(movers[0].haveAbort).toBe(false);
+    runAll(1);
+    // 800 at 27 a frame is 30 frames after the start at frame 1
+    expect(movers[0].haveAbort).toBe(true);
+    runAll(20);
+    expect(attacks[0]).toEqual([{ kind: "normalAtk", hitIndex: 1, targets: [b.caster] }]);
+    expect(attacks[1]).toEqual([]);
+    expect(record.hitTargets).toEqual([b.caster]);
+    expect(movers.every((m) => m.haveAbort)).toBe(true);
+  });
+
+  it("a big summons carries an effect beside the runner and puts it away on abort", () => {
+    const { b, movers, runAll } = summons(1);
+    runAll(5);
+    const effect = movers[0].aniEffect!;
+    expect([effect.x, effect.y, effect.scale]).toEqual([b.enemy.x + 150, 250 - 95, 3]);
+    b.ctx.stopAutoMoveCamera = true;
+    let ended = 0;
+    effect.endAndDestroy = () => void ended++;
+    movers[0].abortMove();
+    movers[0].abortMove();
+    expect([b.ctx.stopAutoMoveCamera, ended]).toEqual([false, 1]);
+  });
+
+  it("without its summons record it reports and lets go of the unit", () => {
+    const b = createSkillBattle();
+    const mover = start(b, new Skill20000183MoveExecutor());
+    expect(mover.haveAbort).toBe(true);
+    expect(b.logs.some((l) => l[0] === "error" && String(l[1]).includes("summons"))).toBe(true);
+  });
+});
+
+describe("a skill's move named by its row", () => {
+  it("a registered move is started and handed to the unit AI; an unknown one is reported and none starts", () => {
+    MoveExecutorRegistry.registerAll();
+    const b = createSkillBattle();
+    startExecution(b, { heroController: "Skill1005002MoveExecutor" }).handleUnitMove();
+    expect(b.caster.normalUnitAI!.attackingMoveExecutor).toBeInstanceOf(Skill1005002MoveExecutor);
+    b.caster.normalUnitAI!.attackingMoveExecutor = undefined;
+    const unknown = startExecution(b, { heroController: "NoSuchMove" });
+    unknown.handleUnitMove();
+    expect(b.caster.normalUnitAI!.attackingMoveExecutor).toBeUndefined();
+    expect(b.logs).toContainEqual(["error", "Unknown move executor kind:", "NoSuchMove", "of skill", unknown.fightSkillJsonInfo.id]);
+  });
+
+  it("the battle driver fills the registry when it starts, once however often", () => {
+    FightConfigBase.moveExecutorMap.clear();
+    new FightHandlerBase().init(createSkillBattle().ctx);
+    new FightHandlerBase().init(createSkillBattle().ctx);
+    expect([...FightConfigBase.moveExecutorMap.keys()].sort()).toEqual(MoveExecutorRegistry.names().sort());
   });
 });
