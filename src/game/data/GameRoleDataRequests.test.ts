@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Color, director, Label, localStorage, Node } from "#engine";
+import { Color, director, Label, localStorage, Node, sys } from "#engine";
 import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { SocketType } from "#base/net/NetEnum";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -7,9 +7,12 @@ import { Log } from "#base/util/Log";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
+import { BuildingBigType } from "#game/modules/city/BuildingBigType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { EquipType } from "./roledata/EquipType.ts";
+import { EquipmentVo } from "./roledata/EquipmentVo.ts";
 import { FightType } from "./roledata/FightType.ts";
 import { HeroInFightVo } from "./roledata/HeroInFightVo.ts";
 import { HeroMeritVo } from "./roledata/HeroMeritVo.ts";
@@ -18,6 +21,7 @@ import { MissionState } from "./roledata/MissionState.ts";
 import { RoleMissionInfoVo } from "./roledata/RoleMissionInfoVo.ts";
 import type { FunctionUnlockJsonInfo } from "./static/FunctionUnlockJsonInfo.ts";
 import type { HeroStarEvolutionJsonInfo } from "./static/HeroStarEvolutionJsonInfo.ts";
+import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
 import type { ActivityConfig1JsonInfo } from "./static/ActivityConfig1JsonInfo.ts";
 import type { JsonInfoMap } from "./static/JsonInfoMap.ts";
@@ -510,5 +514,252 @@ describe("claimable missions", () => {
     expect(M.getNeedReceiveMissionNum()).toBe(2);
     expect(M.getNeedReceiveMissionNum(MissionCategory.heroRoad)).toBe(1);
     expect(M.getNeedReceiveMissionNum(MissionCategory.mainMission)).toBe(1);
+  });
+});
+
+describe("new buildings that can be built", () => {
+  const castle = BuildingType.castle;
+  /** A city at castle level `level` whose building counts come from `counts`. */
+  function cityWith(level: number, counts: Record<number, number> = {}): void {
+    M.buildingsVo = Object.assign(new LoginPartVo(), {
+      findOneByType: (kind: number) => (kind === castle ? { buildingLevel: level } : null),
+    });
+    GameContext.cityContext = { getBuildingNumByType: (kind: number) => counts[kind] ?? 0 };
+  }
+  const row = (over: Record<string, unknown>) =>
+    ({ buildingBigType: "produce", canBuild: 1, limitNum: 2, redTipCondition: 9, buildPeerages: [], buildCivilization: [], chapter: 0, itemId: 0, itemNum: 0, ...over });
+
+  it.each<[string, Record<string, unknown>[], Record<number, number>, BuildingBigType | undefined, number]>([
+    ["one castle level for all", [row({ id: 1, buildPeerages: [3] })], {}, undefined, 1],
+    ["castle level per building, one built", [row({ id: 1, buildPeerages: [1, 9] })], { 1: 1 }, undefined, 0],
+    ["the limit reached", [row({ id: 1, limitNum: 1 })], { 1: 1 }, undefined, 0],
+    ["enough of the kind for the red tip", [row({ id: 1, redTipCondition: 1 })], { 1: 1 }, undefined, 0],
+    ["cannot be built", [row({ id: 1, canBuild: 0 })], {}, undefined, 0],
+    ["chapter not passed", [row({ id: 1, chapter: 4 })], {}, undefined, 0],
+    ["civilization level per building", [row({ id: 1, buildCivilization: [2, 5] })], { 1: 1 }, undefined, 0],
+    ["civilization level reached", [row({ id: 1, buildCivilization: [2] })], {}, undefined, 1],
+    ["decoration kind asked", [row({ id: 1, buildingBigType: "decorate" })], {}, BuildingBigType.decorate, 0],
+    ["another big kind asked", [row({ id: 1 }), row({ id: 2, buildingBigType: "function" })], {}, BuildingBigType.function, 1],
+    ["the road is never counted", [row({ id: BuildingType.road })], {}, undefined, 0],
+    ["house without its build item", [row({ id: 3000001, itemId: 500, itemNum: 1 })], {}, undefined, 0],
+  ])("%s", (_case, rows, counts, bigKind, expected) => {
+    T.buildingJsonInfoList = rows as unknown as typeof T.buildingJsonInfoList;
+    cityWith(3, counts);
+    M.roleVo.civilizationLevel = 3;
+    M.roleCheckpointInfoVo = new LoginPartVo().init({ passChapter: 2 });
+    expect(M.getCanBuildNewBuildingNum(bigKind)).toBe(expected);
+  });
+
+  it("counts only the first statue row: the room left at the altar, at most the statues held", () => {
+    T.buildingJsonInfoList = [
+      row({ id: 7, buildingBigType: "statue" }),
+      row({ id: 8, buildingBigType: "statue" }),
+    ] as unknown as typeof T.buildingJsonInfoList;
+    cityWith(3);
+    const statues = (limitReached: boolean, placed: number, held: number, limit: number) => Object.assign(new LoginPartVo(), {
+      checkLimitByBuildingId: () => limitReached,
+      getHaveNum: (isPlaced: boolean) => (isPlaced ? placed : held),
+      getLimitNum: () => limit,
+    });
+    M.roleStatueInfo = statues(false, 1, 5, 3);
+    expect(M.getCanBuildNewBuildingNum()).toBe(2);
+    M.roleStatueInfo = statues(false, 1, 1, 3);
+    expect(M.getCanBuildNewBuildingNum()).toBe(1);
+    M.roleStatueInfo = statues(false, 4, 2, 3);
+    expect(M.getCanBuildNewBuildingNum()).toBe(0);
+    M.roleStatueInfo = statues(true, 0, 5, 3);
+    expect(M.getCanBuildNewBuildingNum()).toBe(0);
+  });
+});
+
+describe("talisman worth wearing", () => {
+  type T2 = { heroId: number; jsonId: number; level: number };
+  it.each<[string, number, T2[], boolean]>([
+    ["below the slot's unlock level", 10, [{ heroId: 0, jsonId: 1, level: 1 }], false],
+    ["wears none, a free one", 30, [{ heroId: 0, jsonId: 1, level: 1 }], true],
+    ["wears none, the first free one is an item talisman", 30, [{ heroId: 0, jsonId: 9, level: 1 }, { heroId: 0, jsonId: 1, level: 1 }], false],
+    ["wears none, nothing free", 30, [{ heroId: 5, jsonId: 1, level: 1 }], false],
+    ["wears a blue one, a purple one is free", 30, [{ heroId: 1, jsonId: 2, level: 5 }, { heroId: 0, jsonId: 3, level: 1 }], true],
+    ["wears a blue one, a higher blue one is free", 30, [{ heroId: 1, jsonId: 2, level: 5 }, { heroId: 0, jsonId: 2, level: 6 }], true],
+    ["wears a blue one, only lower ones and item talismans free", 30, [{ heroId: 1, jsonId: 2, level: 5 }, { heroId: 0, jsonId: 2, level: 5 }, { heroId: 0, jsonId: 9, level: 9 }], false],
+  ])("%s", (_case, level, talismans, expected) => {
+    T.talismanJsonInfoMap = idMap([
+      { id: 1, quality: "lv", isItem: 0 },
+      { id: 2, quality: "lan", isItem: 0 },
+      { id: 3, quality: "zi", isItem: 0 },
+      { id: 9, quality: "jin", isItem: 1 },
+    ]);
+    M.roleTalismanInfoVo = Object.assign(new LoginPartVo().init({ talismanVos: talismans }), {
+      getTalismanByHeroAndPosId: (heroId: number) => talismans.find((t) => t.heroId === heroId) ?? null,
+    });
+    const hero = Object.assign(HeroInFightVo.create4Test(1, 10, 0, 0), { level });
+    expect(M.checkHeroCanWearTalisman(hero)).toBe(expected);
+  });
+});
+
+describe("soldier kind", () => {
+  it("unlocks by technology, takes tactic levels (orange: the lowest of green, blue and purple) and the best unlocked quality", () => {
+    T.tacticNewFightJsonInfoMap = idMap([
+      { id: 11, proType: 2, soldierQualify: "lv", unlockByTec: 101 },
+      { id: 12, proType: 2, soldierQualify: "lan", unlockByTec: 102 },
+      { id: 13, proType: 2, soldierQualify: "zi", unlockByTec: 103 },
+      { id: 14, proType: 2, soldierQualify: "cheng", unlockByTec: 104 },
+      { id: 21, proType: 3, soldierQualify: "lv", unlockByTec: 101 },
+    ]);
+    T.technologyUnlockJsonInfoMap = idMap([
+      { id: 101, technologyId: 900, level: 1 },
+      { id: 102, technologyId: 900, level: 3 },
+      { id: 103, technologyId: 900, level: 9 },
+      { id: 104, technologyId: 901, level: 1 },
+    ]);
+    M.initTechnologys({ militaryTechnologyVos: [{ jsonId: 900, level: 3 }] });
+    const levels: Record<number, number> = { 11: 4, 12: 2, 13: 6 };
+    M.tacticMainVo = Object.assign(new LoginPartVo(), {
+      getSingleTacticVo: (id: number) => (levels[id] ? { getSkillLevel: () => levels[id] } : null),
+    });
+    const vo = M.calAndGetSoldierTypeVo(2);
+    expect(vo.quality).toBe("lan");
+    expect(vo.skills.map((s) => [s.jsonInfo?.id, s.level, s.isLock])).toEqual([[11, 4, false], [12, 2, false], [13, 6, true], [14, 2, true]]);
+    M.initTechnologys({});
+    expect(M.calAndGetSoldierTypeVo(2).quality).toBe("bai");
+  });
+});
+
+describe("buy-UR tip", () => {
+  afterEach(() => vi.restoreAllMocks());
+  it.each<[string, number, [number, number][], number | undefined, number[], boolean]>([
+    ["never recharged", 0, [[1, 1]], undefined, [], false],
+    ["every row at its limit", 50, [[1, 1], [2, 2]], 0, [[1, 1], [2, 2]].map(([, n]) => n), false],
+    ["a row below its limit, fewer UR rewards claimed", 50, [[1, 1], [2, 2]], 1, [1, 1], true],
+    ["a row below its limit, all UR rewards claimed", 50, [[1, 1], [2, 2]], 2, [1, 1], false],
+    ["a row without a recharge record", 50, [[1, 1], [2, 2]], 0, [1], true],
+  ])("%s", (_case, total, rows, claimed, bought, expected) => {
+    vi.spyOn(GameStaticDataManager, "getCanBuyURHeroRechargeJsonInfos").mockReturnValue(rows.map(([id, limitTimes]) => ({ id, limitTimes })) as never);
+    M.roleRechargeInfo = new LoginPartVo().init({
+      totalRechargeNum: total,
+      rechargeVos: bought.map((n, i) => ({ rechargeJsonId: i + 1, totalRechargeNum: n })),
+    });
+    M.roleActivityInfoVo = new LoginPartVo().init({ haveReceivedURRewards: claimed });
+    expect(M.canShowBuyUrTip()).toBe(expected);
+  });
+});
+
+describe("store-review prompt", () => {
+  afterEach(() => sys.resetProfile());
+  it.each<[string, Parameters<typeof sys.setProfile>[0], number | undefined, boolean]>([
+    ["iOS, never reviewed", "iosNative", undefined, true],
+    ["iOS, already reviewed", "iosNative", 1, false],
+    ["WeChat host", "wechat", 0, true],
+    ["desktop without the login-debug switch", "desktop", 0, false],
+  ])("%s", (_case, profile, haveTriggerReview, expected) => {
+    sys.setProfile(profile);
+    M.userInfoProto = haveTriggerReview === undefined ? {} : { questionnaireInfo: { haveTriggerReview } };
+    expect(M.checkCanPopEvaluateUs()).toBe(expected);
+    expect(M.userInfoProto?.questionnaireInfo).toBeTypeOf("object");
+  });
+});
+
+describe("equipment score level", () => {
+  it("sums the row scores of the six highest heroes' four pieces and takes the shared row reached", () => {
+    T.equipmentJsonInfoMap = idMap([
+      { id: 1, type: EquipType.helmet, equipScore: 10 },
+      { id: 2, type: EquipType.weapon, equipScore: 25 },
+    ]);
+    T.shareEquipJsonInfoMap = idMap([{ id: 1, equipScore: 0, level: 1 }, { id: 2, equipScore: 40, level: 2 }, { id: 3, equipScore: 80, level: 3 }]);
+    M.heroInFightVos = [1, 2, 3, 4, 5, 6, 7].map((id) => Object.assign(HeroInFightVo.create4Test(id, 10, 0, 0), { level: 100 - id }));
+    const wear = (heroId: number, jsonId: number) => Object.assign(new EquipmentVo().initNew(jsonId), { heroId });
+    M.equipmentVos = [wear(1, 1), wear(1, 2), wear(6, 2), wear(7, 2), wear(7, 1)];
+    expect(M.getEquipScoreLevel()).toBe(2);
+    M.equipmentVos.push(wear(2, 2));
+    expect(M.getEquipScoreLevel()).toBe(3);
+  });
+});
+
+describe("new-year check-in tip", () => {
+  const day = 86_400_000;
+  it.each<[string, number, number, number, boolean]>([
+    ["day 3, checked in twice", 2, 2, 0, true],
+    ["day 3, checked in three times", 2, 3, 0, false],
+    ["all five checked in, hero not claimed", 9, 5, 0, true],
+    ["all five checked in, hero claimed", 9, 5, 1, false],
+  ])("%s", (_case, daysSince, checkinDays, haveHero, expected) => {
+    const rows: ActivityConfig1JsonInfo[] = [];
+    rows[1] = { id: 1, luck2026CheckInRewards: "i*1*1,i*2*1,i*3*1,i*4*1,h*5*1" } as unknown as ActivityConfig1JsonInfo;
+    T.luck2026JsonInfoMap = rows;
+    const begin = 1_800_000_000_000;
+    GameContext.setServerTime(begin + daysSince * day + 1000);
+    M.roleYuandanActivityVo = new LoginPartVo().init({ luck2026BeginTime: begin, luck2026checkinDays: checkinDays, luck2026HaveReceiveHero: haveHero });
+    expect(M.checkCanShowLuck2026RedTip()).toBe(expected);
+  });
+});
+
+describe("ruin exploration tip", () => {
+  const ruin = (over: Record<string, unknown>) => Object.assign(new LoginPartVo().init({ curLayerId: over.curLayerId ?? 1 }), {
+    hasKey: () => over.key ?? false,
+    hasReceivedFreeBox: () => over.freeBoxTaken ?? true,
+    hasFloorRewardToClaim: () => over.floorReward ?? false,
+    getGatewayBlockId: () => over.gateway ?? -1,
+  });
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ["a key held", { key: true }, "有钥匙"],
+    ["free box waiting", { freeBoxTaken: false }, "未领取免费宝箱"],
+    ["a floor reward", { floorReward: true }, "有未领取层级的奖励"],
+    ["on the last layer with a gateway block", { curLayerId: 3, gateway: 12 }, "最后一层红点"],
+    ["on the last layer without a gateway", { curLayerId: 3 }, null],
+    ["a gateway block before the last layer", { curLayerId: 2, gateway: 12 }, null],
+  ])("%s", (_case, over, reason) => {
+    T.ruinExplorationJsonInfoList = [{ id: 1 }, { id: 3 }, { id: 2 }] as unknown as typeof T.ruinExplorationJsonInfoList;
+    M.ruinExplorationVo = ruin(over);
+    expect(M.checkCanShowRuinExplorationRedTip()).toBe(reason !== null);
+    expect(logs.some((l) => l.text.includes(reason ?? "\u0000"))).toBe(reason !== null);
+  });
+});
+
+describe("treasure hunt tip", () => {
+  function hunt(o: { direct?: [boolean, boolean]; left: number[]; inLineUp: number; finalDone: boolean }): void {
+    const heroes = o.left.map((_, i) => HeroInFightVo.create4Test(i + 1, 10, 0, 0));
+    const lineUp = FormationVo.copyTo(FormationType.treasureAtk);
+    vi.spyOn(lineUp, "getHeroVos").mockReturnValue(heroes.slice(0, o.inLineUp));
+    M.formationVos = [lineUp];
+    M.roleTreasureInfo = Object.assign(new LoginPartVo().init({ startTime: 777 }), {
+      startTime: 777,
+      treasureHeroVos: o.left.map((leftSoldierNumPercent, i) => ({ leftSoldierNumPercent, getHeroInFightVo: () => heroes[i] })),
+      canDirectChallenge: () => o.direct?.[0] ?? false,
+      isDirectChallengeCompleted: () => o.direct?.[1] ?? false,
+      getCurTreasureLevelVo: () => ({ gridVos: [{ isCompleted: o.finalDone, getJsonInfo: () => ({ type: 7 }) }] }),
+    });
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, string | null, Parameters<typeof hunt>[0], boolean]>([
+    ["a hunt not entered yet", null, { left: [], inLineUp: 0, finalDone: true }, true],
+    ["another hunt entered before", "555", { left: [], inLineUp: 0, finalDone: true }, true],
+    ["two heroes with soldiers in the line-up, final box open", "777", { left: [50, 10, 0], inLineUp: 3, finalDone: false }, true],
+    ["only one of them with soldiers", "777", { left: [50, 0], inLineUp: 2, finalDone: false }, false],
+    ["the second one is not in the line-up", "777", { left: [50, 10], inLineUp: 1, finalDone: false }, false],
+    ["final box done", "777", { left: [50, 10], inLineUp: 2, finalDone: true }, false],
+    ["direct challenge done", null, { direct: [true, true], left: [50, 10], inLineUp: 2, finalDone: false }, false],
+  ])("%s", (_case, entered, setup, expected) => {
+    localStorage.clear();
+    if (entered !== null) localStorage.setItem("treasureStartTime", entered);
+    hunt(setup);
+    expect(M.isShowTreasureTip()).toBe(expected);
+  });
+});
+
+describe("checks of this client's own", () => {
+  afterEach(() => sys.resetProfile());
+  it("VIP service from its level, the new-year box key, the permanent statue and a newcomer going straight to the campaign", () => {
+    M.roleVo.vipLevel = 5;
+    expect(M.canShowVipRechargeTip()).toBe(false);
+    M.roleVo.vipLevel = 6;
+    expect(M.canShowVipRechargeTip()).toBe(true);
+    M.roleYuandanActivityVo = new LoginPartVo().init({ boxKeyNum: 1 });
+    expect(M.checkCanShowTreasure2026RedTip()).toBe(true);
+    M.roleStatueInfo = Object.assign(new LoginPartVo(), { getHaveNum: (placed: boolean) => (placed ? 0 : 1) });
+    expect(M.checkHavePermanentTurkeyStatue()).toBe(true);
+    expect(M.newComerIsDirectEnterPve()).toBe(!M.roleVo.isNewComerCanFreeAction());
+    sys.setProfile("desktop");
+    expect(M.isBytedanceKefuSpecDeal()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Color, isValid, type Label } from "#engine";
+import { Color, isValid, localStorage, sys, type Label } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import { local_error_code, not_open_text } from "#base/net/BaseTcpSocket";
 import { i18n } from "#base/i18n/i18n";
@@ -12,7 +12,18 @@ import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { GameConfig } from "#game/global/GameConfig";
 import { NetData } from "#game/net/NetData";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
+import { BuildingBigType } from "#game/modules/city/BuildingBigType";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { SoldierSkillVo } from "#game/modules/soldier/SoldierSkillVo";
+import { SoldierTypeVo } from "#game/modules/soldier/SoldierTypeVo";
+import { TreasureMapEleType } from "#game/modules/treasure/TreasureMapEleType";
+import { ChannelType } from "#game/global/platform/ChannelType";
+import { BytedanceChannelType } from "#game/global/platform/BytedanceChannelType";
+import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { TimeUtil } from "#game/utils/TimeUtil";
+import { EquipType } from "./roledata/EquipType.ts";
 import { FightType } from "./roledata/FightType.ts";
+import { ItemQualityType } from "./roledata/ItemQualityType.ts";
 import type { HeroInFightProto, HeroInFightVo } from "./roledata/HeroInFightVo.ts";
 import { HeroRaceType } from "./roledata/HeroRaceType.ts";
 import { HeroRarityType } from "./roledata/HeroRarityType.ts";
@@ -39,6 +50,25 @@ const listed_mission_categories: readonly number[] = [
   MissionCategory.mainMission, MissionCategory.sideMission, MissionCategory.dailyMission, MissionCategory.dailyActivity,
   MissionCategory.weekActivity, MissionCategory.singleAchievement, MissionCategory.totalAchievement,
 ];
+/** The house's row id in the building table. */
+const house_building_id = 3000001;
+/**
+ * The two road kinds besides the plain road; their ids are not written
+ * anywhere the client reads, so they are kept here. Both rows are decoration
+ * rows as well, so the count skips them either way.
+ */
+const road_removal_building_id = 3000004;
+const road3_building_id = 3000051;
+/** The left talisman slot, the one whose unlock level gates the tip. */
+const left_talisman_pos = 1;
+/** Talisman quality ranks; the city keeps no map of its own yet, so the item ranks serve. */
+const talisman_quality_rank: Readonly<Record<string, number>> = GameConfig.quality;
+/** VIP level from which the profile screen offers the VIP customer service. */
+const vip_customer_service_level = 6;
+/** The new-year statue that is never taken down again. */
+const permanent_turkey_statue_building_id = 3000201;
+/** The activity kind of the goddess draw in the activity times. */
+const goddess_draw_activity_type = 31;
 const red_power_color = new Color(255, 41, 41);
 const orange_power_color = new Color(254, 131, 0);
 
@@ -94,6 +124,41 @@ function num(value: unknown): number {
 
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
+}
+
+/** A table cell or record flag: 1, true and "true" hold; 0, "", "0", "false" and nothing do not. */
+function truthy(value: unknown): boolean {
+  return value === true || (typeof value === "number" && value !== 0) || (typeof value === "string" && value !== "" && value !== "0" && value !== "false");
+}
+
+/** A field of a record; of a login part kept as it came, the field it came with. */
+function field(record: unknown, name: string): unknown {
+  if (!record || typeof record !== "object") return undefined;
+  if (record instanceof LoginPartVo && !Reflect.has(record, name)) return record.get(name);
+  return Reflect.get(record, name);
+}
+
+function listField(record: unknown, name: string): unknown[] {
+  return list(field(record, name));
+}
+
+/**
+ * Calls an operation of a record whose own class the features have not built
+ * yet; the fallback when the record (or its operation) is missing.
+ */
+function ask(record: unknown, op: string, fallback: unknown, ...args: unknown[]): unknown {
+  const fn: unknown = record && typeof record === "object" ? Reflect.get(record, op) : undefined;
+  return typeof fn === "function" ? Reflect.apply(fn, record, args) : fallback;
+}
+
+function talismanRow(talisman: unknown) {
+  const own: unknown = ask(talisman, "getJsonInfo", undefined);
+  return (own as ReturnType<typeof GameStaticDataManager.getTalismanJsonInfo>) ?? GameStaticDataManager.getTalismanJsonInfo(num(field(talisman, "jsonId")));
+}
+
+function talismanRank(talisman: unknown): number {
+  const quality = talismanRow(talisman)?.quality;
+  return typeof quality === "string" && Object.hasOwn(talisman_quality_rank, quality) ? talisman_quality_rank[quality]! : num(quality);
 }
 
 /**
@@ -600,6 +665,232 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
       onRace(race);
     }
     return false;
+  }
+
+  /** A recharge record of the player; null before the recharge part has come. */
+  static getRechargeVo(rechargeJsonId: number): { totalRechargeNum: number } | null {
+    const record = this.roleRechargeInfo;
+    const own: unknown = record ? Reflect.get(record, "getRechargeVo") : undefined;
+    const found: unknown = typeof own === "function"
+      ? Reflect.apply(own, record, [rechargeJsonId])
+      : list(record?.get("rechargeVos")).find((vo) => num(field(vo, "rechargeJsonId")) === rechargeJsonId);
+    return found && typeof found === "object" ? { totalRechargeNum: num(field(found, "totalRechargeNum")) } : null;
+  }
+
+  static getCanBuildNewBuildingNum(bigKind?: BuildingBigType): number {
+    const castleLevel = this.castleLevel();
+    const skippedRoads = new Set<number>([BuildingType.road, road_removal_building_id, road3_building_id]);
+    let statueSeen = false;
+    let sum = 0;
+    for (const row of GameStaticDataManager.buildingJsonInfoList) {
+      const kind = String(row.buildingBigType);
+      if (bigKind !== undefined && kind !== bigKind) continue;
+      if (kind === BuildingBigType.decorate || skippedRoads.has(row.id)) continue;
+      const owned = this.buildingCountOfType(row.id);
+      if (row.redTipCondition !== undefined && row.redTipCondition !== "" && owned >= num(row.redTipCondition)) continue;
+      if (kind === BuildingBigType.statue) {
+        if (statueSeen) continue;
+        statueSeen = true;
+        sum += this.statuesToPlace(row.id);
+        continue;
+      }
+      if (!truthy(row.canBuild) || (num(row.chapter) !== 0 && !this.hadPassChapter(num(row.chapter)))) continue;
+      if (owned >= num(row.limitNum)) continue;
+      const civilization = list(row.buildCivilization).map(num);
+      if (civilization.length > 0) {
+        if (num(this.roleVo.civilizationLevel) >= (civilization[owned] ?? 0)) sum += 1;
+        continue;
+      }
+      const peerages = list(row.buildPeerages).map(num);
+      const needed = peerages.length === 0 ? 0 : peerages.length === 1 ? peerages[0]! : (peerages[owned] ?? 0);
+      if (castleLevel < needed) continue;
+      if (row.id === house_building_id && this.getItemNumById(num(row.itemId)) < num(row.itemNum)) continue;
+      sum += 1;
+    }
+    return sum;
+  }
+
+  /** The statues held that the altar still has room for; 0 once the statue record says the limit is reached. */
+  private static statuesToPlace(buildingId: number): number {
+    const statues = this.roleStatueInfo;
+    if (truthy(ask(statues, "checkLimitByBuildingId", false, buildingId))) return 0;
+    const placed = num(ask(statues, "getHaveNum", 0, true, buildingId));
+    const held = num(ask(statues, "getHaveNum", 0, false, buildingId));
+    const limit = num(ask(statues, "getLimitNum", 0, buildingId));
+    return Math.max(0, Math.min(limit - placed, held));
+  }
+
+  static checkHeroCanWearTalisman(hero: HeroInFightVo): boolean {
+    if (hero.level < GameConfig.talisman1_unlock_hero_lv) return false;
+    const record = this.roleTalismanInfoVo;
+    const free = listField(record, "talismanVos").filter((t) => num(field(t, "heroId")) <= 0);
+    const worn: unknown = ask(record, "getTalismanByHeroAndPosId", null, hero.heroId, left_talisman_pos);
+    const usable = free.filter((t) => !truthy(talismanRow(t)?.isItem));
+    if (!worn || typeof worn !== "object") {
+      const first = free[0];
+      return first !== undefined && !truthy(talismanRow(first)?.isItem);
+    }
+    const wornRank = talismanRank(worn);
+    const wornLevel = num(field(worn, "level"));
+    return usable.some((t) => talismanRank(t) > wornRank || (talismanRank(t) === wornRank && num(field(t, "level")) > wornLevel));
+  }
+
+  static calAndGetSoldierTypeVo(soldierType: number | string): SoldierTypeVo {
+    const rows = GameStaticDataManager.getTacticNewFightBySoldierType(soldierType);
+    const tactics = this.tacticMainVo;
+    const skillLevel = (row: { id: number } | undefined): number => {
+      const tactic: unknown = row ? ask(tactics, "getSingleTacticVo", null, row.id) : null;
+      return tactic ? num(ask(tactic, "getSkillLevel", 0)) : 0;
+    };
+    const byQuality = (quality: ItemQualityType) => rows.find((r) => r.soldierQualify === quality);
+    let best: string = ItemQualityType.bai;
+    const skills: SoldierSkillVo[] = [];
+    for (const row of rows) {
+      const unlockRow = GameStaticDataManager.getTechnologyUnlockJsonInfo(num(row.unlockByTec));
+      const tech = unlockRow ? this.findTechnologyByJsonId(num(unlockRow.technologyId)) : undefined;
+      const unlocked = !!tech && tech.level >= num(unlockRow?.level);
+      const level = row.soldierQualify === ItemQualityType.cheng
+        ? Math.min(...[ItemQualityType.lv, ItemQualityType.lan, ItemQualityType.zi].map((q) => skillLevel(byQuality(q))))
+        : skillLevel(row);
+      const tactic: unknown = ask(tactics, "getSingleTacticVo", null, row.id);
+      skills.push(new SoldierSkillVo().init(row, level, tactic, !unlocked));
+      const rank = GameConfig.quality[row.soldierQualify as ItemQualityType] ?? -1;
+      if (unlocked && rank > (GameConfig.quality[best as ItemQualityType] ?? 0)) best = row.soldierQualify;
+    }
+    const vo = new SoldierTypeVo(soldierType, best);
+    vo.skills.push(...skills);
+    return vo;
+  }
+
+  static canShowBuyUrTip(): boolean {
+    if ((this.roleRechargeInfo?.num("totalRechargeNum") ?? 0) <= 0) return false;
+    const rows = GameStaticDataManager.getCanBuyURHeroRechargeJsonInfos();
+    const allAtLimit = rows.every((row) => {
+      const vo = this.getRechargeVo(row.id);
+      return vo !== null && vo.totalRechargeNum >= num(Reflect.get(row, "limitTimes"));
+    });
+    if (allAtLimit) return false;
+    const claimed = this.roleActivityInfoVo?.get("haveReceivedURRewards");
+    const claimedNum = Array.isArray(claimed) ? claimed.length : num(claimed);
+    return claimedNum < rows.length;
+  }
+
+  /** Puts an empty questionnaire record in when the user information has none. */
+  static checkCanPopEvaluateUs(): boolean {
+    const user = (this.userInfoProto ??= {});
+    if (!user.questionnaireInfo || typeof user.questionnaireInfo !== "object") {
+      // the questionnaire message is not in the client's schema; an empty record reads the same
+      user.questionnaireInfo = { haveTriggerReview: 0 };
+    }
+    const host = sys.os === "iOS" || sys.host === "wechat"
+      || (sys.os === "Android" && PlatformUtil.getChannelType() === ChannelType.Taptap)
+      || this.getIsOpenLoginDebug();
+    return host && num(field(user.questionnaireInfo, "haveTriggerReview")) < 1;
+  }
+
+  static getEquipScoreLevel(): number {
+    const slots = [EquipType.helmet, EquipType.weapon, EquipType.dress, EquipType.shoes];
+    let score = 0;
+    for (const hero of this.getMaxLevel6Heros()) {
+      // the row's own score column, not the piece's comparison key
+      for (const slot of slots) score += num(field(this.getEquipmentByHeroIdAndType(hero.heroId, slot)?.jsonInfo, "equipScore"));
+    }
+    return num(GameStaticDataManager.getShareEquipsJsonInfo(score)?.level);
+  }
+
+  /** The activity's begin time is kept on the new-year record (`luck2026BeginTime`). */
+  static checkCanShowLuck2026RedTip(): boolean {
+    const activity = this.roleYuandanActivityVo;
+    const begin = activity?.num("luck2026BeginTime") ?? 0;
+    const day = Math.floor((GameContext.getServerTime() - begin) / TimeUtil.DAY_MILLIS) + 1;
+    const rewards = String(GameStaticDataManager.luck2026JsonInfoMap[1]?.luck2026CheckInRewards ?? "")
+      .split(/[,;|]/).filter((entry) => entry.trim() !== "").length;
+    const days = activity?.num("luck2026checkinDays") ?? 0;
+    if (days < rewards && days < day) return true;
+    return day >= rewards && (activity?.num("luck2026HaveReceiveHero") ?? 0) === 0;
+  }
+
+  static checkCanShowRuinExplorationRedTip(): boolean {
+    const ruin = this.ruinExplorationVo;
+    if (!ruin) return false;
+    if (truthy(ask(ruin, "hasKey", ruin.num("keyNum") > 0))) {
+      Log.log("有钥匙");
+      return true;
+    }
+    if (!truthy(ask(ruin, "hasReceivedFreeBox", true))) {
+      Log.log("未领取免费宝箱");
+      return true;
+    }
+    if (truthy(ask(ruin, "hasFloorRewardToClaim", false))) {
+      Log.log("有未领取层级的奖励");
+      return true;
+    }
+    const lastLayer = GameStaticDataManager.getMaxRuinExplorationLayerId();
+    if (lastLayer > 0 && ruin.num("curLayerId") === lastLayer && num(ask(ruin, "getGatewayBlockId", -1)) !== -1) {
+      Log.log("最后一层红点");
+      return true;
+    }
+    return false;
+  }
+
+  static isShowTreasureTip(): boolean {
+    const treasure = this.roleTreasureInfo;
+    if (!treasure) return false;
+    if (truthy(ask(treasure, "canDirectChallenge", false)) && truthy(ask(treasure, "isDirectChallengeCompleted", false))) return false;
+    const entered = localStorage.getItem("treasureStartTime");
+    if (entered === null || entered === "" || Number(entered) !== num(field(treasure, "startTime"))) return true;
+    const lineUp = new Set(this.ownFormation(FormationType.treasureAtk)?.getHeroVos() ?? []);
+    const standing = listField(treasure, "treasureHeroVos").filter((t) => {
+      const hero: unknown = ask(t, "getHeroInFightVo", null);
+      return num(field(t, "leftSoldierNumPercent")) > 0 && lineUp.has(hero as HeroInFightVo);
+    }).length;
+    const level: unknown = ask(treasure, "getCurTreasureLevelVo", null);
+    const finalOpen = listField(level, "gridVos").some((grid) => {
+      const row: unknown = ask(grid, "getJsonInfo", null);
+      return num(field(row, "type")) === TreasureMapEleType.finalBox && !truthy(field(grid, "isCompleted"));
+    });
+    return finalOpen && standing >= 2;
+  }
+
+  // Checks whose rule is this client's own
+
+  /** From a VIP level up, the profile screen offers the VIP customer service. */
+  static canShowVipRechargeTip(): boolean {
+    return num(this.roleVo.vipLevel) >= vip_customer_service_level;
+  }
+
+  /** The government or shop assistant has finished work waiting to be reported. */
+  static checkAssistantShowTip(): boolean {
+    return (this.assistantGovInfoVo?.num("reportNum") ?? 0) > 0 || (this.assistantShopInfoVo?.num("reportNum") ?? 0) > 0;
+  }
+
+  /** The soul-coin shop opens once the player has soul coins to spend. */
+  static checkCanOpenSoulCoin(): boolean {
+    return num(Reflect.get(this.roleVo, "soulCoin")) > 0;
+  }
+
+  /** A box key of the new-year treasure is waiting to be used. */
+  static checkCanShowTreasure2026RedTip(): boolean {
+    return (this.roleYuandanActivityVo?.num("boxKeyNum") ?? 0) > 0;
+  }
+
+  static checkHavePermanentTurkeyStatue(): boolean {
+    return num(ask(this.roleStatueInfo, "getHaveNum", 0, true, permanent_turkey_statue_building_id))
+      + num(ask(this.roleStatueInfo, "getHaveNum", 0, false, permanent_turkey_statue_building_id)) > 0;
+  }
+
+  static goddessDrawIsOpen(): boolean {
+    return truthy(ask(this.activityTimeMainVo, "isActivityOpen", false, goddess_draw_activity_type));
+  }
+
+  /** A player still inside the guide starts in the campaign, not the city. */
+  static newComerIsDirectEnterPve(): boolean {
+    return !this.roleVo.isNewComerCanFreeAction();
+  }
+
+  /** Installs bought through ByteDance advertising take the special customer-service path. */
+  static isBytedanceKefuSpecDeal(): boolean {
+    return PlatformUtil.getChannelType() === ChannelType.Bytedance && PlatformUtil.getBytedanceChannel() === BytedanceChannelType.buyReg;
   }
 
   /** Asks the city context; 0 before the city exists. */
