@@ -8,6 +8,7 @@ import type { FightArmyInfoLike, FightArmyVoLike, FightSideInfoLike, FrameMessag
 import { FightTypeBase } from "./FightTypeBase.ts";
 import { ServerFightType } from "./ServerFightType.ts";
 import { FightBuffExecutor } from "./skill/buff/FightBuffExecutor.ts";
+import { SkillExecutorRegistry } from "./skill/skillExecutor/SkillExecutorRegistry.ts";
 import { FightStateType } from "./stateHandler/FightStateType.ts";
 import { CmdType } from "./syn/CmdType.ts";
 import { UseSkillCmdHandler } from "./syn/handler/UseSkillCmdHandler.ts";
@@ -71,7 +72,8 @@ export class FightHandlerBase {
   /** Handlers are made before the generator, so nothing draws while they register. */
   init(fightContextBase: FightContextBase, seed?: number): this {
     this.fightContextBase = fightContextBase;
-    // skill rows name their moves by text; the map must be full before the first skill runs
+    // skill rows name their executors and moves by text; the maps must be full before the first skill runs
+    SkillExecutorRegistry.registerAll();
     MoveExecutorRegistry.registerAll();
     fightContextBase.delayEventQueue = new DelayEventQueue(fightContextBase);
     this.initHandlers();

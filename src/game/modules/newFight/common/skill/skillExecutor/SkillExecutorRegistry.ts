@@ -22,10 +22,11 @@ const SKILL_EXECUTOR_CLASSES: readonly (readonly [AtkType, SkillExecutorClass])[
   [AtkType.noActionExecBuff, NormalAtkSkillExecutor],
 ];
 
-/** Fills the battle's executor registry; the host calls it once at start-up, before any battle. */
+/** Fills the battle's executor registry; the battle driver calls it at every start, and the map is filled once. */
 export class SkillExecutorRegistry {
   static registerAll(): void {
-    for (const [kind, cls] of SKILL_EXECUTOR_CLASSES) FightConfigBase.skillExecutorMap.set(kind, cls);
+    const map = FightConfigBase.skillExecutorMap;
+    for (const [kind, cls] of SKILL_EXECUTOR_CLASSES) if (!map.has(kind)) map.set(kind, cls);
   }
 
   static kinds(): AtkType[] {

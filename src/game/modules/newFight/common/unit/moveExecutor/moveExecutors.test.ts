@@ -13,6 +13,7 @@ import type { FightUnitBase } from "../FightUnitBase.ts";
 import type { BaseMoveExecutor } from "./BaseMoveExecutor.ts";
 import { HitFlyMoveExecutor } from "./HitFlyMoveExecutor.ts";
 import { MoveBuffPort, type MoveHeldBuff } from "./MoveBuffPort.ts";
+import { SkillExecutorRegistry } from "../../skill/skillExecutor/SkillExecutorRegistry.ts";
 import { MoveExecutorRegistry } from "./MoveExecutorRegistry.ts";
 import { Skill1000502MoveExecutor } from "./Skill1000502MoveExecutor.ts";
 import { Skill1000802MoveExecutor } from "./Skill1000802MoveExecutor.ts";
@@ -471,10 +472,12 @@ describe("a skill's move named by its row", () => {
     expect(b.logs).toContainEqual(["error", "Unknown move executor kind:", "NoSuchMove", "of skill", unknown.fightSkillJsonInfo.id]);
   });
 
-  it("the battle driver fills the registry when it starts, once however often", () => {
+  it("the battle driver fills the registries when it starts, once however often", () => {
     FightConfigBase.moveExecutorMap.clear();
+    FightConfigBase.skillExecutorMap.clear();
     new FightHandlerBase().init(createSkillBattle().ctx);
     new FightHandlerBase().init(createSkillBattle().ctx);
     expect([...FightConfigBase.moveExecutorMap.keys()].sort()).toEqual(MoveExecutorRegistry.names().sort());
+    expect([...FightConfigBase.skillExecutorMap.keys()].sort()).toEqual(SkillExecutorRegistry.kinds().sort());
   });
 });
