@@ -1,3 +1,4 @@
+import { COST_LETTER_ITEM_TYPES } from "./roledata/CostLetterItemType.ts";
 import { i18n } from "#base/i18n/i18n";
 import { ArrayUtil } from "#base/util/ArrayUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
@@ -48,16 +49,6 @@ const TREASURE_ANIMATIONS: ReadonlyMap<string, TreasureAnimationInfo> = new Map(
 ]);
 const NO_TREASURE_ANIMATION: TreasureAnimationInfo = ["", "", 1, 0, 0, 0];
 
-/** Kind letters of cost strings and the item kinds they stand for (c and i are decided by the id). */
-const COST_LETTER_TYPES: ReadonlyMap<string, ItemType> = new Map([
-  ["e", ItemType.equip],
-  ["t", ItemType.talisman],
-  ["h", ItemType.hero],
-  ["hl", ItemType.heirloom],
-  ["s", ItemType.special],
-  ["f", ItemType.fishGear],
-  ["ph", ItemType.ph],
-]);
 
 function isCityContext(value: unknown): value is LookupCityContext {
   return value !== null && typeof value === "object" && typeof (value as Partial<LookupCityContext>).getFirstBuildingLvByType === "function";
@@ -1110,7 +1101,7 @@ export class GameStaticDataLookups extends T {
     const jsonId = Number.parseInt(idText, 10);
     if (!Number.isFinite(jsonId)) return undefined;
     const num = Number.parseInt(numText, 10) || 0;
-    let type = COST_LETTER_TYPES.get(letter);
+    let type = COST_LETTER_ITEM_TYPES.get(letter);
     if (type === undefined && (letter === "c" || letter === "i")) {
       const itemType = R.cell(R.row(T.itemJsonInfoMap, jsonId), "itemType");
       type = GameConfig.isCurrency(jsonId) ? ItemType.currency : itemType === ItemType.special || itemType === "special" ? ItemType.special : ItemType.item;

@@ -1,3 +1,4 @@
+import { COST_LETTER_ITEM_TYPES } from "./CostLetterItemType.ts";
 import { Log } from "#base/util/Log";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
@@ -24,15 +25,6 @@ const QUALITY_NUMBERS: ReadonlyMap<string, number> = new Map([
   [ItemQualityType.jin, 6],
 ]);
 
-const LETTER_TYPES: ReadonlyMap<string, ItemType> = new Map([
-  ["e", ItemType.equip],
-  ["t", ItemType.talisman],
-  ["h", ItemType.hero],
-  ["hl", ItemType.heirloom],
-  ["s", ItemType.special],
-  ["f", ItemType.fishGear],
-  ["ph", ItemType.ph],
-]);
 
 /** Item ids whose synthesis tip never shows. */
 const NO_SYNTHESIS_TIP: ReadonlySet<number> = new Set([ItemId.universalFragments_zi]);
@@ -191,7 +183,7 @@ export class ItemVo {
       }
       return row.itemType === ItemType.special || row.itemType === "special" ? ItemType.special : ItemType.item;
     }
-    const type = LETTER_TYPES.get(letter);
+    const type = COST_LETTER_ITEM_TYPES.get(letter);
     if (type === undefined) {
       Log.error(`ItemVo: unknown cost kind letter "${letter}" (id ${this.jsonId})`);
       return ItemType.none;
