@@ -133,6 +133,12 @@ export class FightConfigBase {
   static readonly moveExecutorMap = new Map<string, FightRegisteredClass>();
   static readonly skillExecutorMap = new Map<string, FightRegisteredClass>();
 
+  /**
+   * On: buff rules mended where the written rules misbehave (companion buffs of a buff an immunity
+   * swallowed are not attached). Off while a peer runs the written rules, so both sides agree.
+   */
+  static soundBuffRules = false;
+
   // Debug switches: off in play; the environment configuration and the test bench set them.
   static checkSameDebug = false;
   static isColFightDebugInfo = false;

@@ -14,6 +14,7 @@ import { CmdType } from "./syn/CmdType.ts";
 import { UseSkillCmdHandler } from "./syn/handler/UseSkillCmdHandler.ts";
 import { isAttrName } from "./unit/AttrCollection.ts";
 import { MoveExecutorRegistry } from "./unit/moveExecutor/MoveExecutorRegistry.ts";
+import { BuffExecutorRegistry } from "./skill/buff/releaseExec/BuffExecutorRegistry.ts";
 import type { FightUnitBase } from "./unit/FightUnitBase.ts";
 import { SoldierTypeBase } from "./unit/SoldierTypeBase.ts";
 import type { ArrayBase } from "./util/ArrayBase.ts";
@@ -75,6 +76,7 @@ export class FightHandlerBase {
     // skill rows name their executors and moves by text; the maps must be full before the first skill runs
     SkillExecutorRegistry.registerAll();
     MoveExecutorRegistry.registerAll();
+    BuffExecutorRegistry.registerAll();
     fightContextBase.delayEventQueue = new DelayEventQueue(fightContextBase);
     this.initHandlers();
     this.initCmdHandlers();

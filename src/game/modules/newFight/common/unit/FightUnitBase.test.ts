@@ -1,22 +1,58 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FightConfigBase } from "../FightConfigBase.ts";
 import { addTestArmy, addTestUnit, createTestBattle, createTestSkill, type TestAttrs, type TestBattle } from "#test/support/FightTestFixture";
 import { FightTypeBase } from "../FightTypeBase.ts";
+import { attrRow, buffRow, makeBuff, makeShield } from "#test/support/buffRows";
 import { FightBuffBase } from "../skill/buff/FightBuffBase.ts";
+import { FightBuffExecutor } from "../skill/buff/FightBuffExecutor.ts";
+import { BaseSkillAniHandler } from "../skill/BaseSkillAniHandler.ts";
+import type { FightSkillBase } from "../skill/FightSkillBase.ts";
 import { FightSkillTypeBase } from "../skill/FightSkillTypeBase.ts";
 import { HurtInfo } from "../skill/HurtInfo.ts";
 import type { SkillExecContext } from "../skill/SkillExecContext.ts";
 import { TreatInfo } from "../skill/TreatInfo.ts";
 import { FightStateType } from "../stateHandler/FightStateType.ts";
 import type { FightCalHeroRecord } from "./FightCalHeroRecord.ts";
+import { DelayEventQueue } from "../util/DelayEventQueue.ts";
 import { FightUnitBase } from "./FightUnitBase.ts";
+import { FightUnitState } from "./FightUnitState.ts";
+import { SoldierTypeBase } from "./SoldierTypeBase.ts";
 
 const RAGE_CAP = FightConfigBase.default_active_skill_rage;
 
-/** Buff moments the hub announced on a unit, in order. */
+type MomentHook = (type: string, ctx: SkillExecContext | undefined) => void;
+const momentHooks = new Map<FightUnitBase, MomentHook[]>();
+const releaseHooks = new Map<FightSkillBase, ((type: string) => void)[]>();
+
+// The hub is watched from outside: hooks see every buff moment a unit raises in the normal phase
+// and every skill release, then the hub runs as usual.
+beforeEach(() => {
+  momentHooks.clear();
+  releaseHooks.clear();
+  const trigger = FightBuffExecutor.tryTriggerBuffsInUnit;
+  vi.spyOn(FightBuffExecutor, "tryTriggerBuffsInUnit").mockImplementation((unit, type, battle, ctx) => {
+    if (unit && battle.state === FightStateType.normal) for (const hook of momentHooks.get(unit) ?? []) hook(type, ctx);
+    trigger.call(FightBuffExecutor, unit, type, battle, ctx);
+  });
+  const release = FightBuffExecutor.releaseSkillExecBuffs;
+  vi.spyOn(FightBuffExecutor, "releaseSkillExecBuffs").mockImplementation((skill, ctx, battle, type) => {
+    if (skill && battle.state === FightStateType.normal) for (const hook of releaseHooks.get(skill) ?? []) hook(type);
+    release.call(FightBuffExecutor, skill, ctx, battle, type);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function onMoment(unit: FightUnitBase, hook: MomentHook): void {
+  momentHooks.set(unit, [...(momentHooks.get(unit) ?? []), hook]);
+}
+
+/** Buff moments the unit raised, in order. */
 function moments(unit: FightUnitBase): string[] {
   const seen: string[] = [];
-  unit.on("FightBuffExecutor.trigger", (type: string) => seen.push(type));
+  onMoment(unit, (type) => seen.push(type));
   return seen;
 }
 
@@ -27,8 +63,7 @@ function events(unit: FightUnitBase, ...names: string[]): string[] {
 }
 
 function shield(unit: FightUnitBase, value: number): FightBuffBase {
-  const buff = new FightBuffBase();
-  buff.shieldVal = value;
+  const buff = makeShield(unit.fightContextBase, value);
   unit.shieldBuffs.push(buff);
   return buff;
 }
@@ -212,7 +247,7 @@ describe("FightUnitBase death", () => {
     const killerMoments = moments(killer);
     const skill = createTestSkill(killer);
     const released: string[] = [];
-    skill.on("FightBuffExecutor.release", (type: string) => released.push(type));
+    releaseHooks.set(skill, [(type) => released.push(type)]);
     const seen = events(hero, "dead");
 
     hero.beHurt(new HurtInfo().initNormal(5000, skill, hero));
@@ -231,7 +266,7 @@ describe("FightUnitBase death", () => {
 
   it("a buff of a death moment that restores hp prevents the death", () => {
     const hero = addTestUnit(addTestArmy(b.right, 1), true);
-    hero.on("FightBuffExecutor.trigger", (type: string) => {
+    onMoment(hero, (type) => {
       if (type === "beforeDead") hero.attrCollection.hp = 1;
     });
     hit(killer, hero, 5000);
@@ -242,8 +277,8 @@ describe("FightUnitBase death", () => {
 
   it("a beforeBeHurt buff may change the hurt record before it is applied", () => {
     const hero = addTestUnit(addTestArmy(b.right, 1), true);
-    hero.on("FightBuffExecutor.trigger", (type: string, ctx: SkillExecContext) => {
-      if (type === "beforeBeHurt") ctx.hurtInfo?.decHurt(40);
+    onMoment(hero, (type, ctx) => {
+      if (type === "beforeBeHurt") ctx?.hurtInfo?.decHurt(40);
     });
     hit(killer, hero, 100);
     expect(hero.attrCollection.hp).toBe(940);
@@ -297,13 +332,10 @@ describe("FightUnitBase death", () => {
 
   it("death is handled once; a soul raises no dead event; freezing buffs leave with the dead", () => {
     const hero = addTestUnit(addTestArmy(b.right, 1), true, { isInSoulState: 1 });
-    const freeze = new FightBuffBase();
-    freeze.attrs.set("freezing", 1);
-    const plain = new FightBuffBase();
-    plain.attrs.set("atkInc", 0.1);
-    hero.commonBuffs.push(freeze, plain);
-    hero.dealBuffAttr(freeze, true);
-    hero.dealBuffAttr(plain, true);
+    const freeze = makeBuff(b.ctx, attrRow({ freezing: 1 }));
+    const plain = makeBuff(b.ctx, attrRow({ atkInc: 0.1 }));
+    hero.addBuff(freeze);
+    hero.addBuff(plain);
     const seen = events(hero, "dead", "removeBuff");
 
     hit(killer, hero, 5000);
@@ -396,8 +428,8 @@ describe("FightUnitBase rage and healing", () => {
 
   it("a beforeAddHp buff may change the heal; a negative heal becomes 0", () => {
     hero.attrCollection.hp = 500;
-    hero.on("FightBuffExecutor.trigger", (type: string, ctx: SkillExecContext) => {
-      if (type === "beforeAddHp" && ctx.treatInfo) ctx.treatInfo.treatVal -= 150;
+    onMoment(hero, (type, ctx) => {
+      if (type === "beforeAddHp" && ctx?.treatInfo) ctx.treatInfo.treatVal -= 150;
     });
     expect(hero.addHp(TreatInfo.createNormal(100, undefined, hero))).toBe(0);
     expect(hero.attrCollection.hp).toBe(500);
@@ -543,5 +575,531 @@ describe("FightUnitBase attributes and records", () => {
     expect(cancelled).toEqual([]);
     follower.setFollowToKillUnit(second);
     expect(cancelled).toEqual([follower]);
+  });
+});
+
+describe("FightUnitBase adding buffs", () => {
+  let b: TestBattle;
+  let maker: FightUnitBase;
+  let unit: FightUnitBase;
+  let skill: FightSkillBase;
+
+  beforeEach(() => {
+    b = createTestBattle();
+    maker = addTestUnit(addTestArmy(b.left, 1), true);
+    unit = addTestUnit(addTestArmy(b.right, 1), true);
+    skill = createTestSkill(maker, FightSkillTypeBase.activeSkill);
+  });
+
+  it.each<[string, TestAttrs, Record<string, number>, string, "swallowed" | "refused" | "held", boolean]>([
+    ["harmful under negativeEffectImmune", { negativeEffectImmune: 1 }, { atkInc: -0.1 }, "harmful", "swallowed", false],
+    ["harmful non-control under debuffImmune", { debuffImmune: 1 }, { atkInc: -0.1 }, "harmful", "refused", false],
+    ["harmful control under debuffImmune", { debuffImmune: 1 }, { dizzy: 1 }, "harmful", "held", false],
+    ["helpful under banAddHelpful", { banAddHelpful: 1 }, { atkInc: 0.1 }, "helpful", "refused", false],
+    ["fright under frightenedImmune", { frightenedImmune: 1 }, { frightened: 1 }, "harmful", "swallowed", false],
+    ["another's skill ban under banSkillImmune", { banSkillImmune: 1 }, { banSkill: 1 }, "harmful", "swallowed", false],
+    ["the unit's own skill ban under banSkillImmune", { banSkillImmune: 1 }, { banSkill: 1 }, "harmful", "held", true],
+  ])("%s", (_case, attrs, changes, buffType, outcome, ownSkill) => {
+    Object.assign(unit.attrCollection, attrs);
+    const buff = makeBuff(b.ctx, attrRow(changes, { buffType }), ownSkill ? createTestSkill(unit) : skill);
+    const result = unit.addBuff(buff);
+    expect(result).toBe(outcome === "refused" ? undefined : buff);
+    expect(unit.holdsBuff(buff)).toBe(outcome === "held");
+    const [name, value] = Object.entries(changes)[0];
+    expect(unit.attrCollection[name as keyof TestAttrs]).toBe(outcome === "held" ? value : 0);
+  });
+
+  it("a dizzy buff on a control-immune unit is added without its dizziness and plays no add animation", () => {
+    unit.attrCollection.controlImmune = 1;
+    const handler = new BaseSkillAniHandler().init(maker, skill, b.ctx);
+    skill.initSkillAniHandler(handler);
+    const shown = vi.spyOn(handler, "triggereAddBuff");
+    const buff = makeBuff(b.ctx, attrRow({ dizzy: 1, atkInc: 0.2 }, { buffType: "harmful" }), skill);
+    expect(unit.addBuff(buff)).toBe(buff);
+    expect(unit.attrCollection).toMatchObject({ dizzy: 0, atkInc: 0.2 });
+    expect(shown).not.toHaveBeenCalled();
+    unit.addBuff(makeBuff(b.ctx, attrRow({ atkInc: 0.1 }), skill));
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it("a shield goes to the shield list without touching the attributes", () => {
+    const buff = makeShield(b.ctx, 40, skill, attrRow({ atkInc: 0.5 }, { buffType: "shield" }));
+    unit.addBuff(buff);
+    expect([...unit.shieldBuffs]).toEqual([buff]);
+    expect(unit.commonBuffs.length).toBe(0);
+    expect(unit.attrCollection.atkInc).toBe(0);
+  });
+
+  describe("stacking", () => {
+    it.each<[string, Record<string, unknown>, number, number, number, number]>([
+      // case, row columns, buffs on the unit, stack count, atkInc on the unit, "addBuff" events
+      ["overlap below the cap stacks into the held buff", { overlapType: "overlap", maxOverlap: "3" }, 1, 2, 0.2, 2],
+      ["overlap at the cap only restarts the held buff's lifetime", { overlapType: "overlap", maxOverlap: "1" }, 1, 1, 0.1, 1],
+      ["refresh keeps the held attributes", { overlapType: "refresh" }, 1, 1, 0.1, 2],
+      ["any other kind keeps both", { overlapType: "none" }, 2, 1, 0.2, 2],
+    ])("%s", (_case, columns, buffs, count, atkInc, addEvents) => {
+      const row = attrRow({ atkInc: 0.1 }, { buffContinueType: "frames", continueNum: "2", ...columns });
+      const added: unknown[] = [];
+      unit.on("addBuff", (buff: unknown) => added.push(buff));
+      const first = makeBuff(b.ctx, row, skill);
+      unit.addBuff(first);
+      b.ctx.frameIndex = 50;
+      const second = makeBuff(b.ctx, row, skill);
+      const result = unit.addBuff(second);
+      expect(unit.commonBuffs.length).toBe(buffs);
+      expect(result).toBe(buffs === 2 ? second : first);
+      expect(first.overlapNum).toBe(count);
+      expect(first.createFrame).toBe(buffs === 2 ? 0 : 50);
+      expect(unit.attrCollection.atkInc).toBeCloseTo(atkInc, 12);
+      expect(added.length).toBe(addEvents);
+    });
+
+    it("refresh copies the newcomer's shield value and lifetime but keeps the old attribute values", () => {
+      const row = { buffType: "shield", overlapType: "refresh" };
+      const held = makeShield(b.ctx, 10, skill, attrRow({ atkInc: 0.1 }, row));
+      unit.addBuff(held);
+      const fresh = makeShield(b.ctx, 70, skill, held.buffJsonInfo);
+      fresh.continueNum = 300;
+      fresh.attrs.set("atkInc", 0.9);
+      expect(unit.addBuff(fresh)).toBe(held);
+      expect(held).toMatchObject({ shieldVal: 70, continueNum: 300 });
+      expect(held.attrs.get("atkInc")).toBe(0.1);
+    });
+  });
+
+  describe("durations", () => {
+    it.each<[string, TestAttrs, TestAttrs, number]>([
+      ["both terrify between 0 and 1.25 keep it", { terrify: 1 }, { terrify: 1.2 }, 120],
+      ["a fearless target (1.5) makes it 0 frames", {}, { terrify: 1.5 }, 0],
+      ["a terrifying source (2.5) doubles it", { terrify: 2.5 }, {}, 240],
+    ])("fright: %s", (_case, makerAttrs, unitAttrs, frames) => {
+      Object.assign(maker.attrCollection, makerAttrs);
+      Object.assign(unit.attrCollection, unitAttrs);
+      const buff = makeBuff(b.ctx, attrRow({ frightened: 1 }, { buffType: "harmful", buffContinueType: "frames", continueNum: "2" }), skill);
+      unit.addBuff(buff);
+      expect(buff.continueNum).toBe(frames);
+    });
+
+    it.each<[string, Record<string, number>, boolean, TestAttrs, TestAttrs, number]>([
+      ["dizziness grows with the maker's control strength", { dizzy: 1 }, false, { controlInc: 1 }, {}, Math.round(100 * 1.35)],
+      ["dizziness shrinks with the target's resistance, not below a tenth", { dizzy: 1 }, false, {}, { controlResist: 10 }, 10],
+      ["an enemy's slow with two speed attributes is scaled twice", { allAnimationSpeedScale: -0.2, extMoveSpeedScale: -0.2 }, false, {}, { controlResist: 1 }, Math.round(Math.round(100 * 0.8) * 0.8)],
+      ["an ally's haste grows with the maker's control strength", { useSkillSpeedScale: 0.2 }, true, { controlInc: 1 }, {}, 135],
+      ["an ally's slow is not scaled", { useSkillSpeedScale: -0.2 }, true, { controlInc: 1 }, {}, 100],
+    ])("%s", (_case, changes, ally, makerAttrs, unitAttrs, frames) => {
+      const target = ally ? addTestUnit(addTestArmy(b.left, 4), true) : unit;
+      Object.assign(maker.attrCollection, makerAttrs);
+      Object.assign(target.attrCollection, unitAttrs);
+      const buff = makeBuff(b.ctx, attrRow(changes, { buffType: "harmful", buffContinueType: "frames", continueNum: String(100 / 60) }), skill);
+      buff.continueNum = 100;
+      target.addBuff(buff);
+      expect(buff.continueNum).toBe(frames);
+    });
+
+    it("a buff the unit gives itself keeps its control duration", () => {
+      unit.attrCollection.controlInc = 1;
+      const buff = makeBuff(b.ctx, attrRow({ dizzy: 1 }, { buffContinueType: "frames", continueNum: "1" }), createTestSkill(unit));
+      unit.addBuff(buff);
+      expect(buff.continueNum).toBe(60);
+    });
+  });
+
+  it("a buff row executed once on adding runs when first added, not when it stacks", () => {
+    const exec = vi.spyOn(FightBuffExecutor, "execSingleBuff").mockImplementation(() => {});
+    const row = attrRow({ atkInc: 0.1 }, { initExecOnce: 1, overlapType: "overlap", maxOverlap: "5" });
+    const first = makeBuff(b.ctx, row, skill);
+    unit.addBuff(first);
+    unit.addBuff(makeBuff(b.ctx, row, skill));
+    expect(exec).toHaveBeenCalledTimes(1);
+    const ctx = exec.mock.calls[0][3];
+    expect(exec.mock.calls[0].slice(0, 3)).toEqual([row, skill, unit]);
+    expect(ctx).toMatchObject({ buff: first, buffSource: unit, buffSkillSource: maker, buffSkillSourcePlayer: b.left });
+  });
+});
+
+describe("FightUnitBase shields and removal", () => {
+  let b: TestBattle;
+  let maker: FightUnitBase;
+  let unit: FightUnitBase;
+
+  beforeEach(() => {
+    b = createTestBattle();
+    maker = addTestUnit(addTestArmy(b.left, 1), true);
+    unit = addTestUnit(addTestArmy(b.right, 1), true);
+  });
+
+  it("addShield books and announces the amount between the shield moments, also when the shield merged", () => {
+    const seenMoments = moments(unit);
+    const seen = events(unit, "shieldChange");
+    const booked = vi.spyOn(b.ctx.fightStatRecordVo, "handleGroupToGroupShield");
+    const skill = createTestSkill(maker);
+    const row = buffRow({ buffType: "shield", overlapType: "refresh" });
+    unit.addShield(makeShield(b.ctx, 30, skill, row));
+    const merged = unit.addShield(makeShield(b.ctx, 20, skill, row));
+    expect(merged).toBe(unit.shieldBuffs[0]);
+    expect(unit.shieldBuffs.length).toBe(1);
+    expect(seenMoments).toEqual(["beforeAddShield", "afterAddShield", "beforeAddShield", "afterAddShield"]);
+    expect(seen).toEqual(["shieldChange:30", "shieldChange:20"]);
+    expect(booked.mock.calls).toEqual([
+      [maker, unit, 30],
+      [maker, unit, 20],
+    ]);
+  });
+
+  it("addShield refuses every shield while banAddShield is on", () => {
+    unit.attrCollection.banAddShield = 1;
+    const seen = events(unit, "shieldChange");
+    expect(unit.addShield(makeShield(b.ctx, 30))).toBeUndefined();
+    expect(unit.shieldBuffs.length).toBe(0);
+    expect(seen).toEqual([]);
+  });
+
+  it("removing a shield books what was left as lost and empties it", () => {
+    const buff = makeShield(b.ctx, 25);
+    unit.addBuff(buff);
+    const seen = events(unit, "shieldChange", "removeBuff");
+    unit.removeBuff(buff);
+    expect(buff.shieldVal).toBe(0);
+    expect(unit.shieldBuffs.length).toBe(0);
+    expect(seen).toEqual(["shieldChange", "removeBuff:[object Object]"]);
+    expect(unit.removeShield(buff)).toBe(false);
+  });
+
+  it("one layer off a stack lowers its amounts; off the last layer removes the buff and its companions", () => {
+    const row = attrRow({ atkInc: 0.1 }, { overlapType: "overlap", maxOverlap: "3" });
+    const main = makeBuff(b.ctx, row);
+    unit.addBuff(main);
+    unit.addBuff(makeBuff(b.ctx, row));
+    const companion = makeBuff(b.ctx, attrRow({ defInc: 0.3 }));
+    unit.addBuff(companion);
+    main.addTogetherBuff(companion);
+    const removed: string[] = [];
+    main.on("remove", () => removed.push("remove"));
+
+    unit.removeBuff(main, true);
+    expect(main.overlapNum).toBe(1);
+    expect(unit.attrCollection.atkInc).toBeCloseTo(0.1, 12);
+    expect(removed).toEqual([]);
+
+    unit.removeBuff(main, true);
+    expect(unit.commonBuffs.length).toBe(0);
+    expect(unit.attrCollection).toMatchObject({ atkInc: 0, defInc: 0 });
+    expect(removed).toEqual(["remove"]);
+  });
+
+  it("a buff already waiting for removal in a walk is not removed twice", () => {
+    const buff = makeBuff(b.ctx, attrRow({ atkInc: 0.1 }));
+    unit.addBuff(buff);
+    const removed = events(unit, "removeBuff");
+    unit.commonBuffs.walk(() => {
+      unit.removeBuff(buff);
+      unit.removeBuff(buff);
+      expect(unit.holdsBuff(buff)).toBe(false);
+    });
+    expect(removed.length).toBe(1);
+    expect(unit.attrCollection.atkInc).toBe(0);
+  });
+
+  it("finds and removes buffs by row id and by buff id, in both lists", () => {
+    const row = buffRow({ buffType: "shield" });
+    const s1 = makeShield(b.ctx, 5, undefined, row);
+    const s2 = makeShield(b.ctx, 6, undefined, row);
+    const plain = makeBuff(b.ctx, attrRow({ atkInc: 0.1 }));
+    for (const buff of [s1, s2, plain]) unit.addBuff(buff);
+    expect(unit.findBuffByJsonId(row.id)).toBe(s1);
+    expect(unit.findBuffByJsonIdReverse(row.id)).toBe(s2);
+    expect(unit.findBuffsByJsonId(row.id)).toEqual([s1, s2]);
+    expect(unit.getBuffsByBuffType("shield")).toEqual([s1, s2]);
+    unit.tryRemoveBuffByBuffId(plain.buffId!);
+    expect(unit.commonBuffs.length).toBe(0);
+    unit.removeBuffByJsonId(row.id);
+    expect(unit.shieldBuffs.length).toBe(0);
+  });
+
+  it("the attribute floor holds after a change, so withdrawing the buff does not restore the old value", () => {
+    const slow = makeBuff(b.ctx, attrRow({ useSkillSpeedScale: -1 }));
+    unit.attrCollection.useSkillSpeedScale = 0.1;
+    unit.addBuff(slow);
+    expect(unit.attrCollection.useSkillSpeedScale).toBe(-0.8);
+    unit.removeBuff(slow);
+    expect(unit.attrCollection.useSkillSpeedScale).toBeCloseTo(0.2, 12);
+  });
+
+  it("an attribute amount that is not a number is logged and left out, so the attribute stays a number", () => {
+    const buff = makeBuff(b.ctx, attrRow({ atkInc: 0.1 }));
+    buff.attrs.set("defInc", Number.POSITIVE_INFINITY);
+    unit.addBuff(buff);
+    expect(unit.attrCollection).toMatchObject({ atkInc: 0.1, defInc: 0 });
+    expect(b.logs.some((l) => l[1] === "Buff attribute value is not a finite number, ignored:")).toBe(true);
+  });
+});
+
+describe("FightUnitBase control states", () => {
+  let b: TestBattle;
+  let unit: FightUnitBase;
+  let ai: NonNullable<FightUnitBase["normalUnitAI"]>;
+
+  beforeEach(() => {
+    b = createTestBattle();
+    unit = addTestUnit(addTestArmy(b.left, 1), true);
+    ai = { state: "tryAtk", isInit: true, pause() {}, activate() {} };
+    unit.normalUnitAI = ai;
+  });
+
+  function control(name: string): FightBuffBase {
+    const buff = makeBuff(b.ctx, attrRow({ [name]: 1 }, { buffType: "harmful" }));
+    unit.addBuff(buff);
+    return buff;
+  }
+
+  it.each<[string, string[], string[], string, string]>([
+    // case, controls added in order, then removed in order, AI state between, AI state after
+    ["dizziness holds the unit", ["dizzy"], [], "beingControlled", "beingControlled"],
+    ["dizziness ends back to trying to attack", ["dizzy"], ["dizzy"], "beingControlled", "tryAtk"],
+    ["dizziness wins over fright; fright follows when it ends", ["dizzy", "frightened"], ["dizzy"], "beingControlled", "frightened"],
+    ["mesmerizing wins over fright; fright follows when it ends", ["mesmerized", "frightened"], ["mesmerized"], "mesmerized", "frightened"],
+    ["dizziness wins over mesmerizing, which follows it", ["mesmerized", "dizzy"], ["dizzy"], "beingControlled", "mesmerized"],
+    ["fright ends back to trying to attack", ["frightened"], ["frightened"], "frightened", "tryAtk"],
+  ])("%s", (_case, adds, removes, between, after) => {
+    const buffs = new Map(adds.map((name) => [name, control(name)]));
+    expect(ai.state).toBe(between);
+    for (const name of removes) unit.removeBuff(buffs.get(name)!);
+    expect(ai.state).toBe(after);
+  });
+
+  it("the start of dizziness raises beingControlled once and holds the body still until it ends", () => {
+    const seen = events(unit, "beingControlled");
+    unit.changeState(FightUnitState.idle);
+    const first = control("dizzy");
+    const second = control("dizzy");
+    expect(seen).toEqual(["beingControlled"]);
+    expect(unit.state).toBe(FightUnitState.static);
+    unit.removeBuff(first);
+    expect(unit.state).toBe(FightUnitState.static);
+    expect(unit.haveControlBuff(first)).toBe(true);
+    unit.removeBuff(second);
+    expect(unit.state).toBe(FightUnitState.idle);
+    expect(unit.haveControlBuff(second)).toBe(false);
+  });
+
+  it.each<[string, TestAttrs, boolean, boolean]>([
+    ["nothing in the way", {}, false, true],
+    ["a skill ban", { banSkill: 1 }, true, false],
+    ["an active-skill ban", { banActiveSkill: 1 }, true, false],
+    ["an auto-only ban when not clicked", { banActiveSkillIfAuto: 1 }, false, false],
+    ["an auto-only ban when clicked", { banActiveSkillIfAuto: 1 }, true, true],
+  ])("the active skill with %s: usable %s", (_case, attrs, clicked, usable) => {
+    const skill = createTestSkill(unit, FightSkillTypeBase.activeSkill);
+    (skill.fightSkillJsonInfo as { skillCanUse?: boolean }).skillCanUse = true;
+    vi.spyOn(skill, "checkReleaseTypeCanUseBeforeCheckTime").mockReturnValue(true);
+    vi.spyOn(skill, "checkReleaseTypeCanUse").mockReturnValue(true);
+    unit.activeSkill = skill;
+    unit.addBuff(makeBuff(b.ctx, attrRow(attrs as Record<string, number>)));
+    expect(unit.canUseActiveSkill(clicked)).toBe(usable);
+  });
+
+  it("the active skill is blocked by its own ban count and in the frame a left hero released one", () => {
+    const skill = createTestSkill(unit, FightSkillTypeBase.activeSkill);
+    (skill.fightSkillJsonInfo as { skillCanUse?: boolean }).skillCanUse = true;
+    vi.spyOn(skill, "checkReleaseTypeCanUseBeforeCheckTime").mockReturnValue(true);
+    vi.spyOn(skill, "checkReleaseTypeCanUse").mockReturnValue(true);
+    unit.activeSkill = skill;
+    unit.banSkillJsonIdMap = new Map([[skill.fightSkillJsonInfo.id, 1]]);
+    expect(unit.canUseActiveSkill(true)).toBe(false);
+    unit.banSkillJsonIdMap.set(skill.fightSkillJsonInfo.id, 0);
+    b.ctx.frameIndex = 9;
+    b.ctx.leftUseActiveSkillFrame = 9;
+    expect(unit.canUseActiveSkill(true)).toBe(false);
+    b.ctx.frameIndex = 10;
+    expect(unit.canUseActiveSkill(true)).toBe(true);
+  });
+
+  it("in auto mode a ready hero waits the auto delay, and a later readiness at or after the wait frame releases at once", () => {
+    b.left.changeAutoFightState(true);
+    b.ctx.autoUseSkillDelayFrame = 60;
+    let ready = true;
+    vi.spyOn(unit, "canUseActiveSkill").mockImplementation(() => ready);
+    b.ctx.frameIndex = 100;
+    expect(unit.canReleaseActiveSkill()).toBe(false);
+    expect(unit.canUseActiveFrame).toBe(160);
+    b.ctx.frameIndex = 159;
+    expect(unit.canReleaseActiveSkill()).toBe(false);
+    b.ctx.frameIndex = 160;
+    ready = false;
+    expect(unit.canReleaseActiveSkill()).toBe(false);
+    expect(unit.canUseActiveFrame).toBe(160);
+    b.ctx.frameIndex = 200;
+    ready = true;
+    expect(unit.canReleaseActiveSkill()).toBe(true);
+    expect(unit.canUseActiveFrame).toBe(-1);
+  });
+
+  it("in manual mode only a pressed hero releases, at once", () => {
+    vi.spyOn(unit, "canUseActiveSkill").mockReturnValue(true);
+    expect(unit.canReleaseActiveSkill()).toBe(false);
+    b.left.addReleaseActiveHero(unit);
+    expect(unit.canReleaseActiveSkill()).toBe(true);
+  });
+
+  it.each<[string, TestAttrs, TestAttrs, boolean, number, number]>([
+    // case, unit attrs, enemy side attrs, normal attack, skill speed, animation speed with pause check
+    ["plain", {}, {}, true, 1, 1],
+    ["attack speed counts only above 0 for normal attacks", { extSpeedScale: -0.3, allAnimationSpeedScale: 0.1 }, {}, true, 1.1, 1.1],
+    ["the enemy side slows normal attacks", { extSpeedScale: 0.3 }, { decEnemyAllNormalAtkSpeed: 0.1 }, true, 1.2, 1.2],
+    ["skills use the skill speed less the enemy side's slow", { useSkillSpeedScale: 0.4 }, { decEnemyAllUseSkillSpeed: 0.2 }, false, 1.2, 1.2],
+    ["freezing stops the animation, not the rules", { freezing: 1 }, {}, false, 1, 0],
+  ])("speed: %s", (_case, attrs, enemyAttrs, normal, speed, shown) => {
+    Object.assign(unit.attrCollection, attrs);
+    Object.assign(b.right.ac, enemyAttrs);
+    const skill = createTestSkill(unit, normal ? FightSkillTypeBase.normalAtk : FightSkillTypeBase.activeSkill);
+    b.ctx.fightSpeedScale = 1;
+    expect(unit.getSpeedScaleWithSkill(skill)).toBeCloseTo(speed, 12);
+    expect(unit.getSpeedScaleWithCheckPause(skill)).toBeCloseTo(shown, 12);
+    unit.otherUseSkillPause();
+    expect(unit.getSpeedScaleWithCheckPause(skill)).toBe(0);
+  });
+});
+
+describe("FightUnitBase trigger counts", () => {
+  it("counts only rows checked by trigger counts; a positive change on another row is logged", () => {
+    const b = createTestBattle();
+    const unit = addTestUnit(addTestArmy(b.left, 1), true);
+    const counted = buffRow({ canReleaseHandler: "unitHaveTriggerTimes" });
+    const other = buffRow({ canReleaseHandler: "direct" });
+    b.ctx.tables = { fightBuffNewJsonInfoMap: { [String(counted.id)]: counted } } as unknown as NonNullable<typeof b.ctx.tables>;
+    unit.addBuffCanTriggerTimes(counted, 2);
+    unit.addBuffCanTriggerTimes(counted.id, -1);
+    expect(unit.getBuffLeftTriggerTimes(counted.id)).toBe(1);
+    unit.addBuffCanTriggerTimes(other, 3);
+    unit.addBuffCanTriggerTimes(other, -3);
+    expect(unit.getBuffLeftTriggerTimes(other.id)).toBe(0);
+    expect(b.logs.filter((l) => l[1] === "Not supported checkCanReleaseHandler:").length).toBe(1);
+  });
+});
+
+describe("FightUnitBase stepping", () => {
+  let b: TestBattle;
+  let unit: FightUnitBase;
+
+  beforeEach(() => {
+    b = createTestBattle();
+    unit = addTestUnit(addTestArmy(b.left, 1), true);
+  });
+
+  it.each<[string, number, number, number, boolean]>([
+    ["rightward, reached", 3, 0, 3, true],
+    ["rightward, short", 3, 0, 4, false],
+    ["standing still fires at or before the mark", 0, 5, 5, true],
+    ["leftward, reached", -3, 10, 7, true],
+    ["leftward, short", -3, 10, 6, false],
+  ])("the move callback %s", (_case, speed, startX, markX, fires) => {
+    unit.x = startX;
+    unit.changeState(FightUnitState.moving);
+    unit.moveSpeed = speed;
+    unit.moveToX = markX;
+    let calls = 0;
+    const callback = () => {
+      calls++;
+      // set during the call: dropped with the one that fired
+      unit.moveToXCallback = () => calls++;
+    };
+    unit.moveToXCallback = callback;
+    unit.step();
+    expect(calls).toBe(fires ? 1 : 0);
+    expect(unit.moveToXCallback).toBe(fires ? undefined : callback);
+  });
+
+  it("a drift adds to the move for its frames and then stops", () => {
+    unit.changeState(FightUnitState.moving);
+    b.ctx.frameIndex = 10;
+    unit.addExtMoveX(30, 3);
+    for (let f = 11; f <= 15; f++) {
+      b.ctx.frameIndex = f;
+      unit.step();
+    }
+    expect(unit.x).toBe(30);
+    expect(unit.extSpeed).toBe(0);
+  });
+
+  it("a unit that is not moving does not step", () => {
+    unit.moveSpeed = 5;
+    unit.step();
+    expect(unit.x).toBe(0);
+  });
+
+  it("a scripted walk of 0 frames sets no infinite vertical speed", () => {
+    unit.x = 100;
+    unit.y = 250;
+    unit.startInfantryMove(100);
+    expect(unit.moveSpeedY).toBe(0);
+    unit.step();
+    expect(Number.isFinite(unit.y)).toBe(true);
+  });
+
+  it.each<[string, number, number, number]>([
+    ["near the top ends 2 to 5 below the top", 1, FightConfigBase.scene_max_y - 5, FightConfigBase.scene_max_y],
+    ["near the bottom ends 2 to 5 above the bottom", 3, FightConfigBase.scene_min_y + 5, FightConfigBase.scene_min_y],
+  ])("a scripted walk %s", (_case, column, y, edge) => {
+    unit.initStandColumn = column === 1 ? 0 : 1;
+    unit.y = y;
+    const frames = Math.ceil(300 / FightConfigBase.infantry_move_speed);
+    unit.startInfantryMove(300);
+    const endY = y + unit.moveSpeedY * frames;
+    expect(Math.abs(endY - edge)).toBeGreaterThanOrEqual(2);
+    expect(Math.abs(endY - edge)).toBeLessThanOrEqual(5);
+    expect(unit.state).toBe(FightUnitState.moving);
+    expect(unit.moveSpeed).toBe(FightConfigBase.infantry_move_speed);
+  });
+
+  it("a knock-back is handed to the AI to step while controlled and ends after its frames", () => {
+    b.ctx.delayEventQueue = new DelayEventQueue(b.ctx);
+    const ai = { state: "beingControlled", isInit: true, pause() {}, activate() {}, controlledMoveExecutor: undefined as unknown };
+    unit.normalUnitAI = ai;
+    unit.beHitFly(40, 4, false);
+    const move = ai.controlledMoveExecutor as { step(): void } | undefined;
+    expect(move).toBeDefined();
+    for (let f = 1; f <= 4; f++) {
+      move?.step();
+      b.ctx.frameIndex = f;
+      b.ctx.delayEventQueue.handleFrameCallback(f);
+    }
+    // a left unit is pushed away from the enemy, to the left
+    expect(unit.x).toBe(-40);
+    expect(ai.controlledMoveExecutor).toBeUndefined();
+  });
+
+  it("a charging cavalry unit speeds up to about its top speed", () => {
+    const rider = addTestUnit(addTestArmy(b.left, 2, SoldierTypeBase.cavalry), false);
+    rider.changeState(FightUnitState.moving);
+    rider.moveSpeed = 1;
+    rider.maxSpeed = 2;
+    for (let i = 0; i < 10; i++) rider.cavalrySprintStep(true);
+    expect(rider.moveSpeed).toBeGreaterThanOrEqual(2);
+    expect(rider.moveSpeed).toBeLessThan(2 + FightConfigBase.cavalry_sprint_a);
+  });
+});
+
+describe("FightUnitBase values from rows", () => {
+  it.each<[string, (u: FightUnitBase) => void, keyof TestAttrs, number]>([
+    ["a heal", (u) => u.addHp(TreatInfo.createNormal(Number.NaN, undefined, u)), "hp", 500],
+    ["a rage gain", (u) => u.addRage(Number.NaN, false), "rage", 100],
+    ["a rage cost", (u) => u.decRage(Number.POSITIVE_INFINITY, false), "rage", 100],
+    ["a hp reset", (u) => u.resetUnitHp(Number.NaN), "hp", 0],
+  ])("%s that is not a number changes the unit by 0 and is logged", (_case, act, attr, expected) => {
+    const b = createTestBattle();
+    const unit = addTestUnit(addTestArmy(b.left, 1), true, { hp: 500, rage: 100 });
+    act(unit);
+    expect(unit.attrCollection[attr]).toBe(expected);
+    expect(b.logs.some((l) => l[1] === "Unit value is not a finite number, 0 used:")).toBe(true);
+  });
+
+  it("a hit of NaN leaves a unit that can still die", () => {
+    const b = createTestBattle();
+    const attacker = addTestUnit(addTestArmy(b.left, 1), true);
+    const unit = addTestUnit(addTestArmy(b.right, 1), true);
+    hit(attacker, unit, Number.NaN);
+    expect(unit.attrCollection.hp).toBe(1000);
+    hit(attacker, unit, 5000);
+    expect(unit.isDead()).toBe(true);
   });
 });

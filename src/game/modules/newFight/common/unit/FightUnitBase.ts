@@ -3,8 +3,11 @@ import { FightConfigBase } from "../FightConfigBase.ts";
 import type { FightContextBase } from "../FightContextBase.ts";
 import type { FightPlayerBase } from "../FightPlayerBase.ts";
 import { FightTypeBase } from "../FightTypeBase.ts";
+import { BuffCheckCanReleaseType } from "../skill/buff/BuffCheckCanReleaseType.ts";
+import { BuffType } from "../skill/buff/BuffType.ts";
 import type { FightBuffBase } from "../skill/buff/FightBuffBase.ts";
 import { FightBuffExecutor } from "../skill/buff/FightBuffExecutor.ts";
+import { type FightBuffNewJsonInfo, readBuffFlag } from "../skill/buff/FightBuffNewJsonInfo.ts";
 import type { FightSkillBase } from "../skill/FightSkillBase.ts";
 import type { HurtInfo } from "../skill/HurtInfo.ts";
 import { SkillExecContext } from "../skill/SkillExecContext.ts";
@@ -16,7 +19,8 @@ import { AttrCollectionCode } from "./AttrCollectionCode.ts";
 import type { FightCalHeroRecord } from "./FightCalHeroRecord.ts";
 import { FightUnitState } from "./FightUnitState.ts";
 import { ProfessionTypeBase } from "./ProfessionTypeBase.ts";
-import type { SoldierTypeBase } from "./SoldierTypeBase.ts";
+import { HitFlyMoveExecutor } from "./moveExecutor/HitFlyMoveExecutor.ts";
+import { SoldierTypeBase } from "./SoldierTypeBase.ts";
 
 /** What a unit's AI offers the unit itself; the unit AI fills it in. */
 export interface FightUnitAIHandle {
@@ -25,8 +29,13 @@ export interface FightUnitAIHandle {
   isInit: boolean;
   /** The move executor of the running attack, stepped also while an active skill pauses the battle. */
   attackingMoveExecutor?: { step(): void } | undefined;
+  /** A throw or other move the AI steps while the unit is controlled. */
+  controlledMoveExecutor?: unknown;
   pause(): void;
   activate(frameIndex: number): void;
+  /** The AI's own transition rules, when it has them; otherwise the state is set directly. */
+  changeState?(state: string): void;
+  refreshMoveSpeed?(): void;
 }
 
 /** The AI of a cavalry unit during the sprint phase. */
@@ -49,6 +58,13 @@ export interface DecHpResult {
 
 /** The AI state a revived soul starts in. */
 const AI_STATE_TRY_ATK = "tryAtk";
+/** The AI states the control counters drive. */
+const AI_STATE_CONTROLLED = "beingControlled";
+const AI_STATE_MESMERIZED = "mesmerized";
+const AI_STATE_FRIGHTENED = "frightened";
+
+/** Speed attributes whose buffs last longer with the maker's control strength, checked in this order. */
+const SPEED_ATTRS = ["allAnimationSpeedScale", "extMoveSpeedScale", "useSkillSpeedScale", "extSpeedScale"] as const;
 
 /** Player-versus-player record values and the attribute each one raises. */
 const PVP_ADD_ATTRS: readonly (readonly [string, keyof AttrCollection])[] = [
@@ -186,6 +202,7 @@ export class FightUnitBase extends EventTargetSimple {
     } else if (attrs.freezingSkillHurtOnly > 0 && !isNormalAtk && skill?.getStringParamVal("atkAttributeType") !== "ice") {
       hurtInfo.immuneHurt();
     }
+    hurtInfo.hurt = this.finiteOrZero(hurtInfo.hurt, "hurt");
     if (hurtInfo.hurt < 0 && !FightConfigBase.checkSameDebug) hurtInfo.hurt = 0;
 
     const { actHurt, shieldBlock } = this.decHp(hurtInfo, true, !hurtInfo.isSilentHurt);
@@ -371,6 +388,7 @@ export class FightUnitBase extends EventTargetSimple {
   addRage(amount: number, show: boolean, applyModifiers = true): number {
     const attrs = this.attrCollection;
     if (attrs.lockRage > 0) return 0;
+    amount = this.finiteOrZero(amount, "rage");
     if (applyModifiers) {
       const enemyGetRage = this.fightPlayer.getEnemyPlayer()?.ac.decEnemyAllGetRage ?? 0;
       amount = amount * (1 + attrs.extAddRagePercent + attrs.rageInc - enemyGetRage);
@@ -386,7 +404,7 @@ export class FightUnitBase extends EventTargetSimple {
   /** Rage never drops below 0: a cost or a drain takes what there is. */
   decRage(amount: number, _show: boolean): void {
     const attrs = this.attrCollection;
-    attrs.rage = Math.max(0, attrs.rage - amount);
+    attrs.rage = Math.max(0, attrs.rage - this.finiteOrZero(amount, "rage"));
     this.emit("rageChange");
   }
 
@@ -410,6 +428,7 @@ export class FightUnitBase extends EventTargetSimple {
     const ctx = new SkillExecContext();
     ctx.treatInfo = treatInfo;
     FightBuffExecutor.tryTriggerBuffsInUnit(this, "beforeAddHp", battle, ctx);
+    treatInfo.treatVal = this.finiteOrZero(treatInfo.treatVal, "heal");
     if (treatInfo.treatVal < 0 && !FightConfigBase.checkSameDebug) treatInfo.treatVal = 0;
 
     let gained = treatInfo.treatVal;
@@ -435,13 +454,20 @@ export class FightUnitBase extends EventTargetSimple {
     if (battle.isEnd) return;
     const attrs = this.attrCollection;
     const oldHp = attrs.hp;
-    attrs.hp = value ?? attrs.maxHp;
+    attrs.hp = value === undefined ? attrs.maxHp : this.finiteOrZero(value, "hp");
     if (attrs.hp > attrs.maxHp) attrs.hp = attrs.maxHp;
     else this.emit("hpChange");
     const rise = attrs.hp - oldHp;
     if (rise > 0) battle.fightStatRecordVo.handleGroupToGroupTreat(source ?? this, this, rise);
     FightBuffExecutor.tryTriggerBuffsInUnit(this, "hpChange", battle);
     if (attrs.hp <= 0) this.handleBeHurtUnitDead(source);
+  }
+
+  /** Rage, hp and heals from row values: a typo must not make a unit undying or its sums NaN. */
+  private finiteOrZero(value: number, what: string): number {
+    if (Number.isFinite(value)) return value;
+    this.fightContextBase.logger.error("Unit value is not a finite number, 0 used:", what, value, "unit", this.id);
+    return 0;
   }
 
   getHpPercent(): number {
@@ -536,11 +562,136 @@ export class FightUnitBase extends EventTargetSimple {
 
   // ---- buffs on the unit ----
 
+  /**
+   * Puts a buff on the unit. Returns the buff now standing for it (the new one, or the held one
+   * it merged into), the buff itself when an immunity swallowed it without adding it, or none
+   * when it was refused. Callers that attach companions must check `holdsBuff` first.
+   */
+  addBuff(buff: FightBuffBase): FightBuffBase | undefined {
+    const battle = this.fightContextBase;
+    const attrs = this.attrCollection;
+    const source = buff.skill?.unit;
+    const kind = buff.getBuffType();
+
+    if (kind === BuffType.harmful) {
+      if (attrs.negativeEffectImmune > 0) return buff;
+      if (attrs.debuffImmune > 0 && !buff.isControlTypeBuff()) {
+        battle.addUnuseBuff(buff);
+        return undefined;
+      }
+    }
+    if (kind === BuffType.helpful && attrs.banAddHelpful > 0) {
+      battle.addUnuseBuff(buff);
+      return undefined;
+    }
+    let stripped = false;
+    if (!this.canBeControl()) {
+      if (buff.attrs.delete("dizzy")) stripped = true;
+      if (buff.attrs.delete("freezing")) stripped = true;
+    }
+    if (attrs.frightenedImmune > 0 && buff.attrs.has("frightened")) return buff;
+    if (attrs.banSkillImmune > 0 && buff.attrs.has("banSkill") && source !== this) return buff;
+
+    if (source) this.scaleControlDuration(buff, source);
+
+    const row = buff.buffJsonInfo;
+    const held = row ? this.findBuffByJsonId(row.id) : undefined;
+    if (held && row?.overlapType === "overlap") {
+      if (held.isAlreadyMaxOverlapNum()) {
+        held.createFrame = buff.createFrame;
+        battle.addUnuseBuff(buff);
+        return held;
+      }
+      this.showBuffLabel(buff);
+      held.overlapNum += 1;
+      held.createFrame = buff.createFrame;
+      const applied = this.commonBuffs.includes(held);
+      if (applied) this.dealBuffAttr(held, false);
+      held.overlapBuff(buff);
+      if (applied) this.dealBuffAttr(held, true);
+      this.emit("addBuff", held);
+      battle.addUnuseBuff(buff);
+      return held;
+    }
+    if (held && row?.overlapType === "refresh") {
+      this.showBuffLabel(buff);
+      held.overlapRefresh(buff);
+      this.emit("addBuff", held);
+      battle.addUnuseBuff(buff);
+      return held;
+    }
+
+    this.showBuffLabel(buff);
+    if (kind === BuffType.shield) {
+      this.shieldBuffs.push(buff);
+    } else {
+      this.commonBuffs.push(buff);
+      this.dealBuffAttr(buff, true);
+    }
+    if (!stripped) buff.skill?.skillAniHandler?.triggereAddBuff(buff, this);
+    if (row && readBuffFlag(row.initExecOnce) && buff.skill) {
+      const ctx = new SkillExecContext();
+      ctx.buff = buff;
+      ctx.buffSource = this;
+      ctx.buffSkillSource = source;
+      ctx.buffSkillSourcePlayer = source?.fightPlayer ?? buff.skill?.player;
+      FightBuffExecutor.execSingleBuff(row, buff.skill, this, ctx, battle, false);
+    }
+    this.emit("addBuff", buff);
+    return buff;
+  }
+
+  /** Fright by the terrify balance (only the factor rounded); control and speed by control strength. */
+  private scaleControlDuration(buff: FightBuffBase, source: FightUnitBase): void {
+    const mine = this.attrCollection;
+    const theirs = source.attrCollection;
+    if ((buff.attrs.get("frightened") ?? 0) > 0) {
+      buff.continueNum = buff.continueNum * Math.round(1 + 0.2 * theirs.terrify - 0.4 * mine.terrify);
+    }
+    if (source === this) return;
+    const controlFactor = Math.max(0.1, 1 + 0.35 * theirs.controlInc - 0.2 * mine.controlResist);
+    const dizzy = buff.attrs.get("dizzy");
+    const freezing = buff.attrs.get("freezing");
+    if ((dizzy !== undefined && dizzy >= 0) || (freezing !== undefined && freezing >= 0)) {
+      buff.continueNum = Math.round(buff.continueNum * controlFactor);
+      return;
+    }
+    const sameSide = this.fightPlayer === source.fightPlayer;
+    for (const name of SPEED_ATTRS) {
+      const value = buff.attrs.get(name);
+      if (value === undefined) continue;
+      if (sameSide && value > 0) buff.continueNum = Math.round(buff.continueNum * (1 + 0.35 * theirs.controlInc));
+      else if (!sameSide && value < 0) buff.continueNum = Math.round(buff.continueNum * controlFactor);
+    }
+  }
+
+  /** True while the buff stands in one of the unit's lists and is not waiting to leave it. */
+  holdsBuff(buff: FightBuffBase): boolean {
+    return isStillListed(this.commonBuffs, buff) || isStillListed(this.shieldBuffs, buff);
+  }
+
+  /** Announces the shield even when the buff merged or was refused, as the shield bar expects. */
+  addShield(buff: FightBuffBase): FightBuffBase | undefined {
+    const battle = this.fightContextBase;
+    if (this.attrCollection.banAddShield > 0) {
+      battle.addUnuseBuff(buff);
+      return undefined;
+    }
+    const amount = buff.shieldVal;
+    FightBuffExecutor.tryTriggerBuffsInUnit(this, "beforeAddShield", battle);
+    const result = this.addBuff(buff);
+    const source = buff.skill?.unit;
+    if (source && amount > 0) battle.fightStatRecordVo.handleGroupToGroupShield(source, this, amount);
+    this.emitChangeShieldVal(amount);
+    FightBuffExecutor.tryTriggerBuffsInUnit(this, "afterAddShield", battle);
+    return result;
+  }
+
   /** Takes a buff off the unit, or one layer of a stacked buff when asked. */
   removeBuff(buff: FightBuffBase, oneLayer = false): void {
     if (oneLayer && buff.overlapNum > 1) {
       this.dealBuffAttr(buff, false);
-      for (const [name, value] of buff.attrs) buff.attrs.set(name, value - value / buff.overlapNum);
+      buff.unOverlapBuff();
       buff.overlapNum -= 1;
       this.dealBuffAttr(buff, true);
       return;
@@ -549,6 +700,7 @@ export class FightUnitBase extends EventTargetSimple {
     if (!this.removeBuff0(buff)) return;
     this.emit("removeBuff", buff);
     buff.emit("remove");
+    buff.skill?.skillAniHandler?.triggereRemoveBuff(buff, this);
     for (const together of buff.togetherBuffs) this.removeBuff(together, oneLayer);
   }
 
@@ -562,23 +714,30 @@ export class FightUnitBase extends EventTargetSimple {
     return this.removeShield(buff);
   }
 
-  removeShield(buff: FightBuffBase): boolean {
+  removeShield(buff: FightBuffBase, handOver = true): boolean {
     const idx = this.shieldBuffs.indexOf(buff);
     if (idx < 0) return false;
     const left = buff.shieldVal;
     this.shieldBuffs.splice(idx, 1);
+    if (handOver) this.fightContextBase.addUnuseBuff(buff);
     if (left > 0) this.fightContextBase.fightStatRecordVo.handleShieldLostBySystem(this, left);
     buff.clearShieldVal();
     this.emitChangeShieldVal();
     return true;
   }
 
-  /** Adds or withdraws a buff's attribute amounts, each raised to its configured minimum. */
+  /** Adds or withdraws a buff's attribute amounts, each raised to its configured minimum, then refreshes what depends on them. */
   dealBuffAttr(buff: FightBuffBase, add: boolean): void {
     const attrs = this.attrCollection;
+    if (buff.attrs.size === 0) return;
     for (const [name, value] of buff.attrs) {
       if (!isAttrName(name)) {
         this.fightContextBase.logger.error("Unknown buff attribute:", name);
+        continue;
+      }
+      // a typo in a row must not turn an attribute (and every sum over it) into NaN or infinity
+      if (!Number.isFinite(value)) {
+        this.fightContextBase.logger.error("Buff attribute value is not a finite number, ignored:", name, value, "buff", buff.id);
         continue;
       }
       attrs[name] += add ? value : -value;
@@ -586,10 +745,203 @@ export class FightUnitBase extends EventTargetSimple {
       if (min !== undefined && attrs[name] < min) attrs[name] = min;
     }
     if (buff.attrs.has("maxHpInc")) this.changeMaxHpIncRefreshMaxHp();
+    if (buff.attrs.has("extMoveSpeedScale")) this.normalUnitAI?.refreshMoveSpeed?.();
+    if (buff.attrs.has("dizzy")) this.refreshDizzyState();
+    if (buff.attrs.has("mesmerized")) this.refreshMesmerizedState();
+    if (buff.attrs.has("frightened")) this.refreshFrightendState();
+  }
+
+  findBuffByJsonId(id: number): FightBuffBase | undefined {
+    return this.commonBuffs.find((b) => b.id === id) ?? this.shieldBuffs.find((b) => b.id === id);
+  }
+
+  findBuffByJsonIdReverse(id: number): FightBuffBase | undefined {
+    return findLast(this.shieldBuffs, id) ?? findLast(this.commonBuffs, id);
+  }
+
+  findBuffsByJsonId(id: number): FightBuffBase[] {
+    return [...this.commonBuffs, ...this.shieldBuffs].filter((b) => b.id === id);
+  }
+
+  /** Resolving a kind may run release checks of the makers' buffs, so it is asked once per buff. */
+  getBuffsByBuffType(kind: string): FightBuffBase[] {
+    return [...this.commonBuffs, ...this.shieldBuffs].filter((b) => b.getBuffType() === kind);
+  }
+
+  removeBuffByJsonId(id: number, oneLayer = false): void {
+    this.walkBuffLists(() => {
+      for (const list of [this.commonBuffs, this.shieldBuffs]) {
+        for (const buff of list) if (buff.id === id) this.removeBuff(buff, oneLayer);
+      }
+    });
+  }
+
+  tryRemoveBuffByBuffId(buffId: number): void {
+    this.walkBuffLists(() => {
+      for (const list of [this.commonBuffs, this.shieldBuffs]) {
+        for (const buff of list) if (buff.buffId === buffId) this.removeBuff(buff);
+      }
+    });
+  }
+
+  /** Both lists held still for the walk, so removals inside it wait until it ends. */
+  private walkBuffLists(body: () => void): void {
+    this.commonBuffs.walk(() => this.shieldBuffs.walk(body));
+  }
+
+  /** Asked while `except` is being removed. */
+  haveControlBuff(except: FightBuffBase): boolean {
+    return this.commonBuffs.some((b) => b !== except && !isPendingRemoval(this.commonBuffs, b) && b.isControlTypeBuff());
+  }
+
+  canBeControl(): boolean {
+    return this.attrCollection.controlImmune <= 0;
+  }
+
+  handleBeControlled(): void {
+    this.emit("beingControlled");
   }
 
   emitChangeShieldVal(amount?: number): void {
     this.emit("shieldChange", amount);
+  }
+
+  // ---- control states: dizziness wins over mesmerizing, which wins over fright ----
+
+  private get aiState(): string | undefined {
+    return this.normalUnitAI?.state;
+  }
+
+  private setAIState(to: string): void {
+    const ai = this.normalUnitAI;
+    if (!ai) return;
+    if (ai.changeState) ai.changeState(to);
+    else ai.state = to;
+  }
+
+  refreshDizzyState(): void {
+    const a = this.attrCollection;
+    if (a.dizzy === 0) {
+      if (this.aiState === AI_STATE_CONTROLLED) {
+        this.setAIState(AI_STATE_TRY_ATK);
+        this.compareAndChangeState(FightUnitState.static, FightUnitState.idle);
+      }
+      if (a.mesmerized > 0) this.refreshMesmerizedState();
+      else if (a.frightened > 0) this.refreshFrightendState();
+      return;
+    }
+    if (this.aiState !== AI_STATE_CONTROLLED) {
+      this.handleBeControlled();
+      this.setAIState(AI_STATE_CONTROLLED);
+      this.changeState(FightUnitState.static);
+    }
+  }
+
+  refreshMesmerizedState(): void {
+    const a = this.attrCollection;
+    if (a.mesmerized === 0) {
+      if (this.aiState === AI_STATE_MESMERIZED) this.setAIState(AI_STATE_TRY_ATK);
+      if (a.frightened > 0 && a.dizzy === 0 && this.aiState !== AI_STATE_CONTROLLED) this.refreshFrightendState();
+      return;
+    }
+    if (a.dizzy > 0 || this.aiState === AI_STATE_CONTROLLED) return;
+    if (this.aiState !== AI_STATE_MESMERIZED) {
+      this.handleBeControlled();
+      this.setAIState(AI_STATE_MESMERIZED);
+    }
+  }
+
+  refreshFrightendState(): void {
+    const a = this.attrCollection;
+    if (a.frightened === 0) {
+      if (this.aiState === AI_STATE_FRIGHTENED) this.setAIState(AI_STATE_TRY_ATK);
+      if (a.mesmerized > 0 && a.dizzy === 0 && this.aiState !== AI_STATE_CONTROLLED) this.refreshMesmerizedState();
+      return;
+    }
+    if (a.dizzy > 0 || this.aiState === AI_STATE_CONTROLLED || a.mesmerized > 0) return;
+    if (this.aiState !== AI_STATE_FRIGHTENED) {
+      this.handleBeControlled();
+      this.setAIState(AI_STATE_FRIGHTENED);
+    }
+  }
+
+  // ---- speed and active-skill readiness ----
+
+  /** The base action speed; never the display speed, so client and server agree. */
+  get speedScale(): number {
+    return 1 + this.attrCollection.allAnimationSpeedScale;
+  }
+
+  getSpeedScaleWithSkill(skill: FightSkillBase): number {
+    const a = this.attrCollection;
+    const enemy = this.fightPlayer.getEnemyPlayer()?.ac;
+    if (skill.isNormalAtk()) return 1 + a.allAnimationSpeedScale + Math.max(0, a.extSpeedScale) - (enemy?.decEnemyAllNormalAtkSpeed ?? 0);
+    return 1 + a.allAnimationSpeedScale + a.useSkillSpeedScale - (enemy?.decEnemyAllUseSkillSpeed ?? 0);
+  }
+
+  /** For animation speeds only: 0 while paused by another's skill or frozen. */
+  getSpeedScaleWithCheckPause(skill?: FightSkillBase, ignoreFreezing = false): number {
+    if (this.isOtherUseSkillPause) return 0;
+    if (!ignoreFreezing && this.attrCollection.freezing > 0) return 0;
+    if (!skill) return this.speedScale;
+    return this.getSpeedScaleWithSkill(skill) * this.fightContextBase.fightSpeedScale;
+  }
+
+  canUseActiveSkill(clicked = false): boolean {
+    const battle = this.fightContextBase;
+    const skill = this.activeSkill;
+    if (!skill || !skill.fightSkillJsonInfo.skillCanUse) return false;
+    if (battle.leftUseActiveSkillFrame === battle.frameIndex) return false;
+    const a = this.attrCollection;
+    if (a.banSkill > 0) return false;
+    if (!clicked && a.banActiveSkillIfAuto > 0) return false;
+    if (a.banActiveSkill > 0) return false;
+    if ((this.banSkillJsonIdMap?.get(skill.fightSkillJsonInfo.id) ?? 0) > 0) return false;
+    return skill.checkReleaseTypeCanUseBeforeCheckTime() && skill.checkReleaseTypeCanUse();
+  }
+
+  /** In auto mode a ready hero first waits the battle's auto delay; the wait frame stays until used. */
+  canReleaseActiveSkill(): boolean {
+    const battle = this.fightContextBase;
+    const side = this.fightPlayer;
+    const auto = side.isAutoFight;
+    if (auto && this.canUseActiveFrame !== -1 && battle.frameIndex < this.canUseActiveFrame) return false;
+    const { canRelease, userClick } = side.canReleaseActiveSkill(this);
+    if (!this.canUseActiveSkill(userClick)) return false;
+    if (!canRelease) return false;
+    if (!auto) return true;
+    if (this.canUseActiveFrame === -1) {
+      this.canUseActiveFrame = battle.frameIndex + battle.autoUseSkillDelayFrame;
+      return false;
+    }
+    this.canUseActiveFrame = -1;
+    return true;
+  }
+
+  // ---- trigger counts ----
+
+  addBuffCanTriggerTimes(rowOrId: FightBuffNewJsonInfo | number, change: number): void {
+    const row = typeof rowOrId === "number" ? this.findBuffRow(rowOrId) : rowOrId;
+    if (!row) {
+      this.fightContextBase.logger.error("Buff row not found for trigger times:", rowOrId);
+      return;
+    }
+    if (row.canReleaseHandler !== BuffCheckCanReleaseType.unitHaveTriggerTimes) {
+      if (change > 0) this.fightContextBase.logger.error("Not supported checkCanReleaseHandler:", row.canReleaseHandler, row);
+      return;
+    }
+    this.buffLeftTriggerTimesMap ??= new Map();
+    this.buffLeftTriggerTimesMap.set(row.id, (this.buffLeftTriggerTimesMap.get(row.id) ?? 0) + change);
+  }
+
+  /** A row never counted has no trigger left. */
+  getBuffLeftTriggerTimes(id: number): number {
+    return this.buffLeftTriggerTimesMap?.get(id) ?? 0;
+  }
+
+  private findBuffRow(id: number): FightBuffNewJsonInfo | undefined {
+    const row = this.fightContextBase.tables?.fightBuffNewJsonInfoMap[String(id)];
+    return row as FightBuffNewJsonInfo | undefined;
   }
 
   // ---- state, skills, targeting ----
@@ -606,14 +958,84 @@ export class FightUnitBase extends EventTargetSimple {
   /** One frame of the unit's own movement; only a moving unit moves. */
   step(): void {
     if (this.state !== FightUnitState.moving) return;
-    this.x += this.moveSpeed;
-    this.y += this.moveSpeedY;
-    if (this.extSpeedEndFrame !== undefined && this.fightContextBase.frameIndex <= this.extSpeedEndFrame) this.x += this.extSpeed;
-    const callback = this.moveToXCallback;
-    if (callback && (this.moveSpeed >= 0 ? this.x >= this.moveToX : this.x <= this.moveToX)) {
-      this.moveToXCallback = undefined;
-      callback();
+    this.moveStep();
+  }
+
+  private moveStep(): void {
+    if (this.moveSpeed !== 0) this.x += this.moveSpeed;
+    if (this.moveSpeedY !== 0) this.y += this.moveSpeedY;
+    if (this.extSpeed !== 0) {
+      this.x += this.extSpeed;
+      if (this.fightContextBase.frameIndex > (this.extSpeedEndFrame ?? 0)) this.extSpeed = 0;
     }
+    const callback = this.moveToXCallback;
+    if (callback && (this.moveSpeed > 0 ? this.x >= this.moveToX : this.x <= this.moveToX)) {
+      callback();
+      // cleared after the call: a callback set by it is dropped too
+      this.moveToXCallback = undefined;
+    }
+  }
+
+  /** The cavalry AI's step: a charging cavalry unit speeds up towards its top speed first. */
+  cavalrySprintStep(accelerate: boolean): void {
+    if (this.state !== FightUnitState.moving) return;
+    if (accelerate && this.soldierType === SoldierTypeBase.cavalry) {
+      const a = FightConfigBase.cavalry_sprint_a;
+      if (this.moveSpeed > 0) {
+        if (this.moveSpeed < this.maxSpeed) this.moveSpeed += a;
+      } else if (this.moveSpeed > -this.maxSpeed) {
+        this.moveSpeed -= a;
+      }
+    }
+    this.moveStep();
+  }
+
+  /** A scripted walk towards x with a small random swerve kept inside the field. */
+  startInfantryMove(targetX: number, callback?: () => void): void {
+    const speed = FightConfigBase.infantry_move_speed;
+    const random = this.fightContextBase.randomUtil;
+    this.changeState(FightUnitState.moving);
+    this.moveSpeed = this.isLeft ? speed : -speed;
+    const frames = Math.ceil(Math.abs(targetX - this.x) / speed);
+    let dy = 15 + 15 * random.random();
+    let upward = this.initStandColumn % 2 === 0;
+    if (this.initStandLine === 0 && this.initStandColumn === 0) upward = true;
+    if (this.initStandLine === 4 && this.initStandColumn === 0) upward = false;
+    if (!upward) dy = -dy;
+    if (this.y + dy > FightConfigBase.scene_max_y) dy = FightConfigBase.scene_max_y - this.y - 3 * random.random() - 2;
+    else if (this.y + dy < FightConfigBase.scene_min_y) dy = FightConfigBase.scene_min_y - this.y + 3 * random.random() + 2;
+    // already at the target: no walk, and no infinite vertical speed from a division by 0
+    this.moveSpeedY = frames > 0 ? dy / frames : 0;
+    if (callback) {
+      this.moveToXCallback = callback;
+      this.moveToX = targetX;
+    }
+  }
+
+  stopInfantryMove(): void {
+    this.moveSpeed = 0;
+    this.moveSpeedY = 0;
+    this.moveToXCallback = undefined;
+    this.compareAndChangeState(FightUnitState.moving, FightUnitState.idle);
+  }
+
+  setCavalryMoveBackCallback(callback: (() => void) | undefined): void {
+    this.cavalryMoveBackCallback = callback;
+  }
+
+  /** A drift of about the distance over the frames, on top of the unit's own movement. */
+  addExtMoveX(distance: number, frames: number): void {
+    const n = frames >= 1 ? frames : 1;
+    this.extSpeed = distance / n;
+    this.extSpeedEndFrame = this.fightContextBase.frameIndex + n - 1;
+  }
+
+  /** The AI steps the throw while the unit is controlled; callers check the immunities. */
+  beHitFly(distance: number, frames: number, arc = true, gravity?: number, absoluteDirection = false): void {
+    const move = new HitFlyMoveExecutor().init(this, this.fightContextBase).initHitInfo(distance, frames, arc, gravity, absoluteDirection);
+    const ai = this.normalUnitAI;
+    if (ai) ai.controlledMoveExecutor = move;
+    move.startHandle();
   }
 
   otherUseSkillPause(): void {
@@ -714,6 +1136,11 @@ export class FightUnitBase extends EventTargetSimple {
 /** Still in the list and not waiting to leave it at the end of a walk. */
 function isStillListed<T>(list: ArrayBase<T>, item: T): boolean {
   return list.includes(item) && !isPendingRemoval(list, item);
+}
+
+function findLast(list: readonly FightBuffBase[], id: number): FightBuffBase | undefined {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) return list[i];
+  return undefined;
 }
 
 function isPendingRemoval<T>(list: ArrayBase<T>, item: T): boolean {

@@ -1,66 +1,519 @@
+import type { JsonInfo } from "#game/data/static/JsonInfo";
+import { FightConfigBase } from "../../FightConfigBase.ts";
 import type { FightContextBase, FightLiveEffect } from "../../FightContextBase.ts";
 import type { FightPlayerBase } from "../../FightPlayerBase.ts";
 import { FightStateType } from "../../stateHandler/FightStateType.ts";
 import type { FightUnitBase } from "../../unit/FightUnitBase.ts";
-import type { FightSkillBase } from "../FightSkillBase.ts";
+import type { ArrayBase } from "../../util/ArrayBase.ts";
+import { BaseSkillAniHandler } from "../BaseSkillAniHandler.ts";
+import { FightSkillBase } from "../FightSkillBase.ts";
+import type { FightSkillJsonInfo } from "../FightSkillJsonInfo.ts";
 import { SkillExecContext } from "../SkillExecContext.ts";
+import { BuffContinueType } from "./BuffContinueType.ts";
+import { BuffReleaseType } from "./BuffReleaseType.ts";
+import { BuffTargetSelector } from "./BuffTargetSelector.ts";
+import { BuffTriggerType } from "./BuffTriggerType.ts";
+import { FightBuffBase } from "./FightBuffBase.ts";
+import type { FightBuffNewJsonInfo } from "./FightBuffNewJsonInfo.ts";
+import { FightDebugInfo } from "./FightDebugInfo.ts";
+
+/** What the hub asks of the release executor a unit or side owns. */
+export interface BuffReleaseExecutorLike {
+  execSingleBuff(row: FightBuffNewJsonInfo, skill: FightSkillBase, context: SkillExecContext, target: FightUnitBase | undefined, isTrigger: boolean): void;
+}
+
+/** Makes the executor of a unit or side that was built without one; installed with the executor classes. */
+export type BuffReleaseExecutorFactory = (owner: FightUnitBase | FightPlayerBase, battle: FightContextBase) => BuffReleaseExecutorLike;
+
+const DEAD_MOMENTS: ReadonlySet<string> = new Set([BuffTriggerType.beforeDead, BuffTriggerType.beforeDead2, BuffTriggerType.afterDead]);
+/** Each moment is announced on its holder, so tools and tests can follow what the hub is asked to do. */
+const TRIGGER_EVENT = "FightBuffExecutor.trigger";
+const RELEASE_EVENT = "FightBuffExecutor.release";
+const EXPIRE_EVENT = "FightBuffExecutor.expire";
+const BARE_ROW: FightBuffNewJsonInfo = { id: 0 };
+const BOSS_BUFF_IDS: readonly number[] = [999901];
+
+function hasExecutor(value: unknown): value is BuffReleaseExecutorLike {
+  return typeof value === "object" && value !== null && typeof (value as Partial<BuffReleaseExecutorLike>).execSingleBuff === "function";
+}
+
+/** A bare buff (no row) never fires, expires or modifies. */
+function rowOf(buff: FightBuffBase): FightBuffNewJsonInfo {
+  return buff.buffJsonInfo ?? BARE_ROW;
+}
+
+function rowsOf(list: readonly JsonInfo[] | undefined): readonly FightBuffNewJsonInfo[] {
+  return (list ?? []) as readonly FightBuffNewJsonInfo[];
+}
+
+function isWaitingRemoval(list: ArrayBase<FightBuffBase>, buff: FightBuffBase): boolean {
+  return list.removeObjs?.includes(buff) ?? false;
+}
+
+/** The leading decimal number of a text, as the tables write numbers; not-a-number without one. */
+function leadingNumber(text: string): number {
+  const match = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/.exec(text);
+  return match ? Number(match[0]) : Number.NaN;
+}
 
 /**
- * The hub through which buff moments fire and skill buffs release. Units, damage and death call
- * these operations at their moments; the held buffs and buff rows they walk come with the buff
- * system, which fills in the bodies behind the same operations.
+ * The hub through which every buff fires, releases and expires. It holds no state: units, skills,
+ * damage and the frame driver call it at their moments, it checks each buff, selects its targets
+ * and hands each target to the release executor of the buff's source.
  */
 export class FightBuffExecutor {
+  /** Set when the executor classes are installed; units and sides built before then get theirs on first use. */
+  static executorFactory: BuffReleaseExecutorFactory | undefined = undefined;
+  private static readonly madeExecutors = new WeakMap<object, BuffReleaseExecutorLike>();
+
   static isBuffTime(battle: FightContextBase): boolean {
     return battle.state === FightStateType.normal;
   }
 
-  /** Fires the unit's held buffs of a moment; nothing outside the normal phase. */
-  static tryTriggerBuffsInUnit(unit: FightUnitBase | undefined, triggerType: string, battle: FightContextBase, context?: SkillExecContext): void {
-    if (!unit || !FightBuffExecutor.isBuffTime(battle)) return;
-    unit.emit("FightBuffExecutor.trigger", triggerType, context);
+  /** A hero's own executor, else the one made for the unit or side on first use. */
+  static getReleaseExecutor(owner: FightUnitBase | FightPlayerBase, battle: FightContextBase): BuffReleaseExecutorLike | undefined {
+    const own = (owner as { buffExecutor?: unknown }).buffExecutor;
+    if (hasExecutor(own)) return own;
+    let made = FightBuffExecutor.madeExecutors.get(owner);
+    if (!made) {
+      const factory = FightBuffExecutor.executorFactory;
+      if (!factory) {
+        battle.logger.error("Buff release executor missing: the executor classes are not installed.");
+        return undefined;
+      }
+      made = factory(owner, battle);
+      FightBuffExecutor.madeExecutors.set(owner, made);
+    }
+    return made;
   }
 
-  /** Releases the skill's buff rows of a release type; nothing outside the normal phase. */
+  // ---- skill release ----
+
   static releaseSkillExecBuffs(skill: FightSkillBase | undefined, context: SkillExecContext, battle: FightContextBase, releaseType: string): void {
     if (!skill || !FightBuffExecutor.isBuffTime(battle)) return;
     context.skill = skill;
-    skill.emit("FightBuffExecutor.release", releaseType, context);
+    skill.emit(RELEASE_EVENT, releaseType, context);
+    const setSources = (): void => {
+      context.buffSkillSource = context.skillSource;
+      context.buffSkillSourcePlayer = context.skillSource?.fightPlayer;
+    };
+    if (skill.activeBuffJsonInfos) {
+      setSources();
+      for (const row of rowsOf(skill.activeBuffJsonInfos)) {
+        if (row.releaseType !== releaseType) continue;
+        if (FightBuffBase.canRelease(row, battle, context)) FightBuffExecutor.triggerAndExecSingleBuff(row, skill, context, battle, false);
+      }
+    }
+    if (skill.attachActiveBuffSkills.length > 0) {
+      setSources();
+      for (const attached of skill.attachActiveBuffSkills) {
+        for (const row of rowsOf(attached.attachActiveBuffJsonInfos)) {
+          if (row.releaseType !== releaseType) continue;
+          context.skill = attached;
+          if (FightBuffBase.canRelease(row, battle, context)) FightBuffExecutor.triggerAndExecSingleBuff(row, attached, context, battle, false);
+        }
+      }
+      context.skill = skill;
+    }
   }
 
-  /** Fires "anyUnitDead" on every hero of both sides, unless the unit has come back to life. */
-  static tryTriggerAnyUnitDead(deadUnit: FightUnitBase | undefined, battle: FightContextBase, context?: SkillExecContext): void {
-    if (!deadUnit || deadUnit.attrCollection.hp > 0) return;
+  static triggerAndExecSingleBuff(
+    row: FightBuffNewJsonInfo,
+    skill: FightSkillBase,
+    context: SkillExecContext,
+    battle: FightContextBase,
+    isTrigger: boolean,
+    skipDead = true,
+  ): void {
+    const targets = BuffTargetSelector.selectTarget(row, context);
+    if (!targets) {
+      battle.logger.error("Buff trigger and exe, select targets failed!", row, skill.fightSkillJsonInfo, skill.levelSkillJsonInfo);
+      return;
+    }
+    let executed = false;
+    for (const target of targets) {
+      if (skipDead && target.isDead()) continue;
+      executed = true;
+      FightBuffExecutor.execSingleBuff(row, skill, target, context, battle, isTrigger);
+    }
+    // one count per release, whatever the number of targets
+    if (executed && skill.unit) skill.unit.addBuffCanTriggerTimes(row, -1);
+  }
+
+  // ---- held buffs firing ----
+
+  static tryTriggerBuffsInUnit(unit: FightUnitBase | undefined, triggerType: string, battle: FightContextBase, context?: SkillExecContext): void {
+    if (!unit || !FightBuffExecutor.isBuffTime(battle)) return;
+    unit.emit(TRIGGER_EVENT, triggerType, context);
+    const aliveOnly = !DEAD_MOMENTS.has(triggerType);
+    let ctx = context;
+    const common = unit.commonBuffs;
+    common.beforeStartIterating();
+    try {
+      for (let i = 0; i < common.length; i++) {
+        const buff = common[i];
+        const row = rowOf(buff);
+        if (aliveOnly && unit.isDead() && row.canTriggerWhenSourceDead === 0) continue;
+        if (row.triggerType !== triggerType) continue;
+        if (isWaitingRemoval(common, buff)) continue;
+        if (!buff.canRelease(ctx)) continue;
+        ctx ??= new SkillExecContext();
+        const c = ctx;
+        const skill = buff.skill;
+        c.runInBuffExecScope({ skill, target: c.skillTarget, buff, buffSkillSource: undefined }, () => {
+          if (skill?.unit) {
+            c.buffSkillSource = skill.unit;
+            c.buffSkillSourcePlayer = skill.unit.fightPlayer;
+          } else {
+            c.buffSkillSourcePlayer = skill?.player;
+          }
+          c.buffSource = unit;
+          c.buffSourcePlayer = unit.fightPlayer;
+          if (skill) FightBuffExecutor.triggerAndExecSingleBuff(row, skill, c, battle, true, aliveOnly);
+        });
+        if (row.buffContinueType === BuffContinueType.trigger) unit.removeBuff(buff);
+      }
+    } finally {
+      common.endIterating();
+    }
+
+    const shields = unit.shieldBuffs;
+    shields.beforeStartIterating();
+    try {
+      for (let i = 0; i < shields.length; i++) {
+        const buff = shields[i];
+        const row = rowOf(buff);
+        if (row.triggerType !== triggerType) continue;
+        if (isWaitingRemoval(shields, buff)) continue;
+        if (!buff.canRelease(ctx)) continue;
+        ctx ??= new SkillExecContext();
+        ctx.buff = buff;
+        FightBuffExecutor.setSkillSources(ctx, buff.skill);
+        ctx.buffSource = unit;
+        const skill = buff.skill;
+        if (skill) FightBuffExecutor.triggerAndExecSingleBuff(row, skill, ctx, battle, true, !DEAD_MOMENTS.has(String(row.triggerType)));
+        if (row.buffContinueType === BuffContinueType.trigger) unit.removeBuff(buff);
+      }
+    } finally {
+      shields.endIterating();
+    }
+  }
+
+  /** A side skill's buff leaves `buffSkillSource` as it was. */
+  private static setSkillSources(ctx: SkillExecContext, skill: FightSkillBase | undefined): void {
+    if (skill?.unit) {
+      ctx.buffSkillSource = skill.unit;
+      ctx.buffSkillSourcePlayer = skill.unit.fightPlayer;
+    } else {
+      ctx.buffSkillSourcePlayer = skill?.player;
+    }
+  }
+
+  static tryTriggerBuffsInPlayer(side: FightPlayerBase | undefined, triggerType: string, battle: FightContextBase, context?: SkillExecContext): void {
+    if (!side || !FightBuffExecutor.isBuffTime(battle)) return;
+    side.emit(TRIGGER_EVENT, triggerType, context);
+    let ctx = context;
+    const list = side.commonBuffs;
+    list.beforeStartIterating();
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const buff = list[i];
+        const row = rowOf(buff);
+        if (row.triggerType !== triggerType) continue;
+        if (isWaitingRemoval(list, buff)) continue;
+        if (!buff.canRelease(ctx)) continue;
+        ctx ??= new SkillExecContext();
+        ctx.buff = buff;
+        FightBuffExecutor.setSkillSources(ctx, buff.skill);
+        ctx.buffSourcePlayer = side;
+        ctx.skill = buff.skill;
+        const skill = buff.skill;
+        const targets = BuffTargetSelector.selectTargetWithPlayer(row, ctx);
+        if (skill && targets) {
+          for (const target of targets) {
+            if (!FightBuffExecutor.isUnit(target)) FightBuffExecutor.execSingleBuff(row, skill, undefined, ctx, battle, true);
+            else if (!target.isDead()) FightBuffExecutor.execSingleBuff(row, skill, target, ctx, battle, true);
+          }
+        }
+        if (row.buffContinueType === BuffContinueType.trigger) side.removeBuff(buff);
+      }
+    } finally {
+      list.endIterating();
+    }
+  }
+
+  static tryTriggerBuffsInEffect(effect: FightLiveEffect, triggerType: string, battle: FightContextBase, context?: SkillExecContext): void {
+    if (!FightBuffExecutor.isBuffTime(battle)) return;
+    effect.emit(TRIGGER_EVENT, triggerType);
+    const list = FightBuffExecutor.effectBuffs(effect);
+    if (!list) return;
+    let ctx = context;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const buff = list[i];
+      if (!buff) continue;
+      const row = rowOf(buff);
+      if (row.triggerType !== triggerType || !buff.canRelease(ctx)) continue;
+      ctx ??= new SkillExecContext();
+      const c = ctx;
+      const skill = buff.skill;
+      c.runInBuffExecScope({ skill, target: c.skillTarget, buff, buffSkillSource: skill?.unit }, () => {
+        c.buffSkillSourcePlayer = skill?.unit?.fightPlayer;
+        c.effect = effect as SkillExecContext["effect"];
+        if (skill) FightBuffExecutor.triggerAndExecSingleBuff(row, skill, c, battle, true);
+      });
+      if (row.buffContinueType === BuffContinueType.trigger) FightBuffExecutor.takeOff(list, buff);
+    }
+  }
+
+  static tryTriggerAnyUnitDead(deadUnit: FightUnitBase | undefined, battle: FightContextBase | undefined, context?: SkillExecContext): void {
+    if (!deadUnit || !battle || deadUnit.attrCollection.hp > 0) return;
     const ctx = context ?? new SkillExecContext();
     ctx.deadUnit = deadUnit;
     for (const side of [battle.leftPlayer, battle.rightPlayer]) {
       if (!side) continue;
-      for (const hero of [...side.allHeros]) FightBuffExecutor.tryTriggerBuffsInUnit(hero, "anyUnitDead", battle, ctx);
+      for (const hero of [...side.allHeros]) FightBuffExecutor.tryTriggerBuffsInUnit(hero, BuffTriggerType.anyUnitDead, battle, ctx);
     }
   }
 
-  /** Removes the unit's expired held buffs of a duration kind. */
+  // ---- expiry ----
+
   static tryRemoveBuffsInUnit(unit: FightUnitBase, continueType: string, battle: FightContextBase): void {
-    unit.emit("FightBuffExecutor.expire", continueType, battle);
-  }
-
-  /** Fires the side's held buffs of a moment; side buffs act only in the normal phase. */
-  static tryTriggerBuffsInPlayer(side: FightPlayerBase | undefined, triggerType: string, battle: FightContextBase, context?: SkillExecContext): void {
-    if (!side || !FightBuffExecutor.isBuffTime(battle)) return;
-    side.emit("FightBuffExecutor.trigger", triggerType, context);
-  }
-
-  /** Fires the buffs a live skill effect holds; nothing outside the normal phase. */
-  static tryTriggerBuffsInEffect(effect: FightLiveEffect, triggerType: string, battle: FightContextBase): void {
-    if (!FightBuffExecutor.isBuffTime(battle)) return;
-    effect.emit("FightBuffExecutor.trigger", triggerType);
+    unit.emit(EXPIRE_EVENT, continueType, battle);
+    for (const list of [unit.commonBuffs, unit.shieldBuffs]) {
+      list.walk(() => {
+        for (const buff of [...list]) if (rowOf(buff).buffContinueType === continueType && buff.canRemove()) unit.removeBuff(buff);
+      });
+    }
   }
 
   static tryRemoveBuffsInPlayer(side: FightPlayerBase, continueType: string, battle: FightContextBase): void {
-    side.emit("FightBuffExecutor.expire", continueType, battle);
+    side.emit(EXPIRE_EVENT, continueType, battle);
+    const list = side.commonBuffs;
+    list.walk(() => {
+      for (const buff of [...list]) if (rowOf(buff).buffContinueType === continueType && buff.canRemove()) side.removeBuff(buff);
+    });
   }
 
   static tryRemoveBuffsInEffect(effect: FightLiveEffect, continueType: string, battle: FightContextBase): void {
-    effect.emit("FightBuffExecutor.expire", continueType, battle);
+    effect.emit(EXPIRE_EVENT, continueType, battle);
+    const list = FightBuffExecutor.effectBuffs(effect);
+    if (!list) return;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const buff = list[i];
+      if (buff && rowOf(buff).buffContinueType === continueType && buff.canRemove()) FightBuffExecutor.takeOff(list, buff);
+    }
+  }
+
+  private static effectBuffs(effect: FightLiveEffect): ArrayBase<FightBuffBase> | undefined {
+    return (effect as Partial<{ buffs: ArrayBase<FightBuffBase> }>).buffs;
+  }
+
+  private static takeOff(list: ArrayBase<FightBuffBase>, buff: FightBuffBase): void {
+    const idx = list.indexOf(buff);
+    if (idx >= 0) list.splice(idx, 1);
+  }
+
+  private static isUnit(target: FightUnitBase | FightPlayerBase): target is FightUnitBase {
+    return typeof (target as Partial<FightUnitBase>).isDead === "function";
+  }
+
+  // ---- routing ----
+
+  static execSingleBuff(
+    row: FightBuffNewJsonInfo,
+    skill: FightSkillBase,
+    target: FightUnitBase | undefined,
+    context: SkillExecContext,
+    battle: FightContextBase,
+    isTrigger: boolean,
+  ): void {
+    const owner = context.buffSkillSource ?? context.buffSkillSourcePlayer;
+    if (!owner) {
+      battle.logger.error("Buff execute error! No buff source:", row.id);
+      return;
+    }
+    FightBuffExecutor.getReleaseExecutor(owner, battle)?.execSingleBuff(row, skill, context, target, isTrigger);
+  }
+
+  // ---- passive and start-of-battle buffs ----
+
+  private static recordPassiveUse(battle: FightContextBase, ctx: SkillExecContext, unit: FightUnitBase | undefined, skill: FightSkillBase): void {
+    ctx.debugUseSkillInfo = FightDebugInfo.of(battle).addPassiveUseSkillInfo(battle.frameIndex, unit, skill);
+  }
+
+  static addUnitPassiveSkillBuff(unit: FightUnitBase): void {
+    const skills = unit.getAllSkills();
+    if (skills.length === 0) return;
+    const battle = unit.fightContextBase;
+    for (const skill of skills) {
+      const id = skill.fightSkillJsonInfo.id;
+      if (FightConfigBase.isDebugFight && FightConfigBase.activeSkillId && !FightConfigBase.activeSkillId.has(id)) continue;
+      if ((unit.banSkillJsonIdMap?.get(id) ?? 0) > 0) continue;
+      if (!skill.fightSkillJsonInfo.skillCanUse) continue;
+      for (const row of rowsOf(skill.passiveBuffJsonInfos)) {
+        if (row.releaseType !== BuffReleaseType.init) continue;
+        const ctx = new SkillExecContext();
+        ctx.skill = skill;
+        ctx.skillSource = unit;
+        ctx.buffSkillSource = unit;
+        ctx.buffSkillSourcePlayer = unit.fightPlayer;
+        FightBuffExecutor.recordPassiveUse(battle, ctx, unit, skill);
+        const targets = BuffTargetSelector.selectTarget(row, ctx) ?? [];
+        for (const target of targets) FightBuffExecutor.execSingleBuff(row, skill, target, ctx, battle, false);
+      }
+    }
+  }
+
+  static triggerActiveBossChallengeBuff(heroes: readonly FightUnitBase[]): void {
+    for (const hero of heroes) {
+      if (!hero.isActiveBossChallengeHero()) continue;
+      const battle = hero.fightContextBase;
+      const skill = hero.getActiveSkill() ?? hero.loopSkills[0];
+      if (!skill) continue;
+      for (const id of BOSS_BUFF_IDS) {
+        const row = battle.tables?.fightBuffNewJsonInfoMap[id] as FightBuffNewJsonInfo | undefined;
+        if (!row) {
+          battle.logger.error("Boss challenge buff row missing:", id);
+          continue;
+        }
+        const ctx = new SkillExecContext();
+        ctx.skill = skill;
+        ctx.skillSource = hero;
+        ctx.buffSkillSource = hero;
+        ctx.buffSkillSourcePlayer = hero.fightPlayer;
+        FightBuffExecutor.recordPassiveUse(battle, ctx, hero, skill);
+        for (const target of BuffTargetSelector.selectTarget(row, ctx) ?? []) FightBuffExecutor.execSingleBuff(row, skill, target, ctx, battle, false);
+      }
+    }
+  }
+
+  static triggerTreasureMagicBuffs(side: FightPlayerBase, battle: FightContextBase): void {
+    for (const hero of [...side.allHeros]) {
+      const magicIds = (hero as { treasureUseMagicJsonIds?: readonly number[] }).treasureUseMagicJsonIds ?? [];
+      for (const magicId of magicIds) {
+        const magic = battle.tables?.treasureMagicJsonInfoMap[magicId];
+        const skillRow = magic ? battle.tables?.fightSkillJsonInfoMap[Number(magic.skillId)] : undefined;
+        if (!magic || !skillRow) {
+          battle.logger.error("Treasure magic rows missing:", magicId);
+          continue;
+        }
+        const levelRow = battle.getHeroFightSkillLevelJsonInfoBySkillJsonIdAndLv(Number(magic.skillLevel), skillRow.id);
+        const skill = new FightSkillBase(skillRow as JsonInfo & FightSkillJsonInfo);
+        skill.fightContextBase = battle;
+        skill.skillInit(undefined, undefined, levelRow);
+        skill.unit = hero;
+        skill.skillAniHandler = new BaseSkillAniHandler().init(undefined, skill, battle);
+        for (const row of rowsOf(skill.passiveBuffJsonInfos)) {
+          if (row.releaseType !== BuffReleaseType.init) continue;
+          const ctx = new SkillExecContext();
+          ctx.skill = skill;
+          ctx.buffSkillSourcePlayer = side;
+          ctx.buffSkillSource = hero;
+          FightBuffExecutor.recordPassiveUse(battle, ctx, undefined, skill);
+          FightBuffExecutor.execOnSideTargets(row, skill, ctx, battle);
+        }
+      }
+    }
+  }
+
+  static addTreasureBuffs(side: FightPlayerBase, battle: FightContextBase): void {
+    for (const skill of [...side.skills]) {
+      for (const row of rowsOf(skill.passiveBuffJsonInfos)) {
+        if (row.releaseType !== BuffReleaseType.init) continue;
+        const ctx = new SkillExecContext();
+        ctx.skill = skill;
+        ctx.buffSkillSourcePlayer = side;
+        FightBuffExecutor.recordPassiveUse(battle, ctx, undefined, skill);
+        FightBuffExecutor.execOnSideTargets(row, skill, ctx, battle);
+      }
+    }
+  }
+
+  /** Dead units included: these run once at set-up, on every target selected. */
+  private static execOnSideTargets(row: FightBuffNewJsonInfo, skill: FightSkillBase, ctx: SkillExecContext, battle: FightContextBase): void {
+    for (const target of BuffTargetSelector.selectTargetWithPlayer(row, ctx) ?? []) {
+      FightBuffExecutor.execSingleBuff(row, skill, FightBuffExecutor.isUnit(target) ? target : undefined, ctx, battle, false);
+    }
+  }
+
+  // ---- parameters ----
+
+  static _getBuffParamValBase(field: string, row: FightBuffNewJsonInfo, levelRow: JsonInfo | undefined): number | undefined {
+    const cell = row[field];
+    if (cell === undefined || cell === null || cell === "") return undefined;
+    if (typeof cell === "number") return cell;
+    const text = String(cell);
+    if (text.includes("param")) {
+      const value = levelRow?.[text];
+      if (value === undefined || value === null || value === "") return undefined;
+      return typeof value === "number" ? value : leadingNumber(String(value));
+    }
+    return leadingNumber(text);
+  }
+
+  static getBuffParamVal(field: string, row: FightBuffNewJsonInfo, levelRow: JsonInfo | undefined, unit: FightUnitBase | undefined): number | undefined {
+    const base = FightBuffExecutor._getBuffParamValBase(field, row, levelRow);
+    if (!unit) return base;
+    const { reset, shift } = FightBuffExecutor.getParamValTriggerUnitBuff(field, row, unit);
+    if (reset !== undefined) return reset;
+    if (shift !== 0) return (base ?? 0) + shift;
+    return base;
+  }
+
+  /** The release check runs before the aim is compared, so a chance-checked modifier draws on every resolution. */
+  static getParamValTriggerUnitBuff(field: string, row: FightBuffNewJsonInfo, unit: FightUnitBase): { reset: number | undefined; shift: number } {
+    let shift = 0;
+    let reset: number | undefined = undefined;
+    for (const buff of [...unit.commonBuffs]) {
+      const modRow = rowOf(buff);
+      const kind = modRow.triggerType;
+      if (kind !== BuffTriggerType.shiftBuffParamVal && kind !== BuffTriggerType.replaceBuffParamVal) continue;
+      if (!buff.canRelease()) continue;
+      if (!FightBuffExecutor.aimsAt(modRow, row, field)) continue;
+      const value = buff.getParamVal("releaseParam3");
+      if (kind === BuffTriggerType.shiftBuffParamVal) shift += value ?? 0;
+      else reset = value;
+      unit.addBuffCanTriggerTimes(modRow, -1);
+    }
+    return { reset, shift };
+  }
+
+  private static aimsAt(modRow: FightBuffNewJsonInfo, row: FightBuffNewJsonInfo, field: string): boolean {
+    const aimId = modRow.releaseParam;
+    return aimId !== undefined && aimId !== null && aimId !== "" && Number(aimId) === row.id && String(modRow.releaseParam2 ?? "") === field;
+  }
+
+  static _getBuffStringParamValBase(field: string, row: FightBuffNewJsonInfo, levelRow: JsonInfo | undefined): string | undefined {
+    const cell = row[field];
+    if (cell === undefined || cell === null || cell === "") return undefined;
+    const text = String(cell);
+    if (text.includes("stringParam")) {
+      const value = levelRow?.[text];
+      return value === undefined || value === null ? undefined : String(value);
+    }
+    return text;
+  }
+
+  static getBuffStringParamVal(field: string, row: FightBuffNewJsonInfo, levelRow: JsonInfo | undefined, unit: FightUnitBase | undefined): string | undefined {
+    const base = FightBuffExecutor._getBuffStringParamValBase(field, row, levelRow);
+    if (!unit) return base;
+    return FightBuffExecutor.getStringParamValTriggerUnitBuff(field, row, unit) ?? base;
+  }
+
+  /** Unlike numbers, every common buff's release check runs here before its kind is looked at. */
+  static getStringParamValTriggerUnitBuff(field: string, row: FightBuffNewJsonInfo, unit: FightUnitBase): string | undefined {
+    let reset: string | undefined = undefined;
+    for (const buff of [...unit.commonBuffs]) {
+      if (!buff.canRelease()) continue;
+      const modRow = rowOf(buff);
+      if (modRow.triggerType !== BuffTriggerType.replaceBuffParamVal || !FightBuffExecutor.aimsAt(modRow, row, field)) continue;
+      reset = buff.getStringParamVal("releaseParam3");
+      unit.addBuffCanTriggerTimes(modRow, -1);
+    }
+    return reset;
+  }
+
+  static getHeroSkillParamCalVal(unit: FightUnitBase | undefined, skillJsonId: number, column: string): unknown {
+    return unit?.getSkillByJsonId(skillJsonId)?.levelSkillJsonInfo?.[column] ?? undefined;
   }
 }
