@@ -364,15 +364,8 @@ export abstract class BaseSkillExecutor {
     for (const u of this.usingActiveSkillPauseUnits) u.otherUseSkillResume();
   }
 
-  /**
-   * The unit's speed for this skill: normal-attack kinds add the attack-speed bonus (never
-   * negative) less the enemy side's slow-down, other skills the skill-speed bonus less its own.
-   */
+  /** The unit's speed for this skill; the unit holds the rule. */
   static getSpeedScaleWithSkill(unit: FightUnitBase, skill: FightSkillBase): number {
-    const a = unit.attrCollection;
-    const enemy = unit.fightPlayer.getEnemyPlayer()?.ac;
-    const base = 1 + a.allAnimationSpeedScale;
-    if (skill.isNormalAtk()) return base + Math.max(0, a.extSpeedScale) - (enemy?.decEnemyAllNormalAtkSpeed ?? 0);
-    return base + a.useSkillSpeedScale - (enemy?.decEnemyAllUseSkillSpeed ?? 0);
+    return unit.getSpeedScaleWithSkill(skill);
   }
 }
