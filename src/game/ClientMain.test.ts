@@ -63,3 +63,17 @@ describe("ClientMain", () => {
     expect(ClientMain.chooseServer(args, env)).toEqual(expected);
   });
 });
+
+describe("app services at start", () => {
+  it("ties the host's background notice to the pause, with the connection told", async () => {
+    server.answerPings();
+    const { game } = await import("#engine");
+    const { GameContext } = await import("./GameContext.ts");
+    const client = new ClientMain({ server: { protocol: "ws", host: server.host, port: server.port, path: server.path }, report: () => {} });
+    await client.start();
+    expect(GameContext.lifeCycle).not.toBeNull();
+    game.emitHide();
+    await server.waitForRequest("accountService.cutoutGame");
+    client.stop();
+  });
+});

@@ -3,6 +3,9 @@ import { Log } from "#base/util/Log";
 import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import type { ConnectedData } from "#base/net/ConnectedData";
 import { SocketEvent, type SocketSessionState } from "#base/net/NetEnum";
+import { GameContext } from "#game/GameContext";
+import { GameLifeCycle } from "#game/GameLifeCycle";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 
 /** Where the game server listens. */
@@ -77,6 +80,7 @@ export class ClientMain {
   /** Resolves once the first connect attempt has ended (at once when idle). */
   async start(): Promise<void> {
     NetData.init();
+    ClientMain.initAppServices();
     const address = this.options.server;
     if (!address) {
       this.options.report(`running idle, no game server: ${usage_text}`);
@@ -102,6 +106,17 @@ export class ClientMain {
       ping.index = lastPingTime;
       return ping;
     });
+  }
+
+  /**
+   * Before the first login: pause, resume and restart go to their handler
+   * and follow the host's background notices, and timed waits block input
+   * with the loading indicator.
+   */
+  static initAppServices(): void {
+    GameLifeCycle.install();
+    GameContext.initGameListener();
+    LoadingUtil.registerAsBlocker();
   }
 
   /** Closes the connection for good (no reconnect). */

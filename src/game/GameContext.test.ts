@@ -6,39 +6,36 @@ import { GameConfig } from "#game/global/GameConfig";
 import { AndroidPlatformVo } from "#game/global/platform/android/AndroidPlatformVo";
 import { DebugPlatformVo } from "#game/global/platform/DebugPlatformVo";
 import { IosPlatformVo } from "#game/global/platform/ios/IosPlatformVo";
-import type { NativePlatformAnswers } from "#game/global/platform/NativePlatformAnswers";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { QuickAndroidPlatformVo } from "#game/global/platform/quick/QuickAndroidPlatformVo";
 import { QuickIOSPlatformVo } from "#game/global/platform/quick/QuickIOSPlatformVo";
 import { WechatPlatformVo } from "#game/global/platform/wechat/WechatPlatformVo";
 import { BytedancePlatformVo } from "#game/global/platform/bytedance/BytedancePlatformVo";
 import { MemorySecretStore } from "#platform/MemorySecretStore";
+import { NativeBridge } from "#platform/NativeBridge";
+import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { GameContext } from "./GameContext.ts";
 
 /** A scripted native side: the channel it reports and the login kinds it supports. */
-function native(channel: string | undefined, supports: readonly string[] = []): NativePlatformAnswers {
-  return {
-    getChannelType: () => channel,
-    isSupportLoginSdkType: (kind) => supports.includes(kind),
-    getBytedanceChannel: () => "",
-  };
+function native(channel: string | undefined, supports: readonly string[] = []): ScriptedNativeSide {
+  const side = new ScriptedNativeSide()
+    .on("PlatformUtil", "getChannelType", channel ?? null)
+    .on("PlatformUtil", "isSupportLoginSdkType", (kind) => supports.includes(String(kind)))
+    .on("PlatformUtil", "isSupportLoginSdkType:", (kind) => (supports.includes(String(kind)) ? 1 : 0))
+    .on("PlatformUtil", "getBytedanceChannel", "");
+  return side;
 }
 
-const throwing: NativePlatformAnswers = {
-  getChannelType: () => {
-    throw new Error("bridge down");
-  },
-  isSupportLoginSdkType: () => {
-    throw new Error("bridge down");
-  },
-  getBytedanceChannel: () => "",
-};
+const throwing = new ScriptedNativeSide()
+  .fail("PlatformUtil", "getChannelType")
+  .fail("PlatformUtil", "isSupportLoginSdkType")
+  .on("PlatformUtil", "getBytedanceChannel", "");
 
 beforeEach(() => {
   director.reset();
   sys.resetProfile();
   useStorageBackend(null);
-  PlatformUtil.native = null;
+  NativeBridge.use(null);
   PlatformUtil.resetCache();
   GameSeverConfig.showDemonstrationMode = false;
   GameContext.platformVo = null;
@@ -63,7 +60,7 @@ describe("platform selection", () => {
     ["Android app of the forum channel", "androidNative", native("Hykb", ["QQ"]), AndroidPlatformVo, "androidChina", "Hykb", ["Hykb"], ["QQ", "PhoneCode"]],
   ] as const)("%s", (_what, preset, answers, adapter, type, channel, prior, other) => {
     sys.setProfile(preset);
-    PlatformUtil.native = answers;
+    NativeBridge.use(answers);
     GameContext.initPlatformInfo();
     expect(GameContext.platformVo).toBeInstanceOf(adapter);
     expect(GameContext.platformType).toBe(type);
@@ -76,23 +73,35 @@ describe("platform selection", () => {
     GameContext.initPlatformInfo();
     expect(GameContext.channelConfig).toBeNull();
     sys.setProfile("androidNative");
-    PlatformUtil.native = native("Taptap");
+    NativeBridge.use(native("Taptap"));
     GameContext.initPlatformInfo();
     expect(GameContext.channelConfig).toMatchObject({ isShowQuestion: false, isShowTapTapCheckin: true, isShowWatchVideo: true });
   });
 
   it("takes a copy of the channel's login options, so the check leaves the table whole", () => {
     sys.setProfile("androidNative");
-    PlatformUtil.native = native("Taptap");
+    NativeBridge.use(native("Taptap"));
     GameContext.initPlatformInfo();
     expect(GameContext.channelLoginConfig?.otherLoginTypes).toEqual(["PhoneCode"]);
     expect(GameConfig.channelLoginConfigMap.get("Taptap")?.otherLoginTypes).toEqual(["WechatOpen", "QQ", "PhoneCode"]);
   });
 
+  it("gives an iOS app without a channel answer the store adapter and reports it", () => {
+    sys.setProfile("iosNative");
+    GameConfig.isOpenTrack = true;
+    const side = native("").on("TapTapUtil", "trackEvent:propertyJson:", null);
+    NativeBridge.use(side);
+    GameContext.initPlatformInfo();
+    GameConfig.isOpenTrack = false;
+    expect(GameContext.platformVo).toBeInstanceOf(IosPlatformVo);
+    expect(GameContext.platformType).toBe("ios");
+    expect(side.callsTo("TapTapUtil", "trackEvent:propertyJson:")[0].args[1]).toContain('"problemEventType":"iosChannelMissing"');
+  });
+
   it("chooses no adapter for an iOS channel it does not know, and says so", () => {
     const logs = Log.capture();
     sys.setProfile("iosNative");
-    PlatformUtil.native = native("Taptap");
+    NativeBridge.use(native("Taptap"));
     GameContext.initPlatformInfo();
     expect(GameContext.platformVo).toBeNull();
     expect(logs.some((l) => l.level === "error" && l.text.includes("no adapter"))).toBe(true);
@@ -103,7 +112,7 @@ describe("platform selection", () => {
     ["Taptap", "androidNative", false, ["Taptap"]],
   ] as const)("review mode on the %s channel replaces the options: %s", (channel, preset, replaced, prior) => {
     sys.setProfile(preset);
-    PlatformUtil.native = native(channel, ["Account", "Taptap", "WechatOpen", "QQ"]);
+    NativeBridge.use(native(channel, ["Account", "Taptap", "WechatOpen", "QQ"]));
     GameContext.initPlatformInfo();
     GameSeverConfig.showDemonstrationMode = true;
     expect(GameContext.afterInitChannelFromWebside()).toBe(replaced);
@@ -113,7 +122,7 @@ describe("platform selection", () => {
 
   it("keeps the options when review mode is off", () => {
     sys.setProfile("iosNative");
-    PlatformUtil.native = native("IOS");
+    NativeBridge.use(native("IOS"));
     GameContext.initPlatformInfo();
     expect(GameContext.afterInitChannelFromWebside()).toBe(false);
     expect(GameContext.channelLoginConfig?.otherLoginTypes).toContain("PhoneCode");
@@ -240,5 +249,51 @@ describe("stored settings", () => {
     expect(GameContext.isDebugDouXiao()).toBe(true);
     expect(GameContext.isDebugRecharge0()).toBe(false);
     GameConfig.isDebug = false;
+  });
+});
+
+describe("shared small services", () => {
+  it.each([
+    ["arena", "竞技排行榜", "#BA0900"],
+    ["trial", "国王远征排行榜", "#1A7DED"],
+    ["heroRec", "热度排行榜", null],
+    ["2", "热度排行榜", null],
+    ["5", "排名奖励", null],
+    ["treasurePlace", "藏宝之地排行榜", "#A612FF"],
+    ["cityScore", "排行榜", null],
+  ])("the ranking window of %s", (kind, title, stroke) => {
+    expect(GameContext.getRankTypeString(kind)).toMatch(new RegExp(`^(Gamecontext\\|)?${title}$`));
+    expect(GameContext.getRankTitleStrokeString(kind)).toBe(stroke);
+  });
+
+  it.each([
+    ["SSR", "SR", true],
+    ["UR", "SSR", true],
+    ["R", "N", true],
+    ["SR", "SR", false],
+    ["N", "UR", false],
+  ])("%s is rarer than %s: %s", (a, b, rarer) => {
+    expect(GameContext.checkHeroRarityIsRarer(a, b)).toBe(rarer);
+  });
+
+  it.each([
+    [0, "lan", "lan"],
+    [4, "lan", "lan"],
+    [5, "lan", "zi"],
+    [12, 2, "cheng"],
+    [40, "hong", "jin"],
+  ])("%i stars over base %s show as %s", (star, base, quality) => {
+    expect(GameContext.getHeroQualityByStar(star, base)).toBe(quality);
+  });
+
+  it("keeps the last 20 frame rates in storage and averages them", () => {
+    GameContext.forgetAveFps();
+    expect(GameContext.getAveFps()).toBe(0);
+    for (let i = 1; i <= 21; i++) GameContext.addAveFpsAndSave(i);
+    const stored = JSON.parse(localStorage.getItem("aveFpsList3")!) as number[];
+    expect(stored).toHaveLength(20);
+    expect([stored[0], stored.at(-1)]).toEqual([2, 21]);
+    GameContext.forgetAveFps();
+    expect(GameContext.getAveFps()).toBe(11.5);
   });
 });

@@ -1,7 +1,10 @@
 import { Canvas, Color, Component, director, localStorage, Log, Node, Size, sys } from "#engine";
+import { I18nUtil } from "#base/i18n/I18nUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { ChannelLoginConfig } from "#game/global/ChannelLoginConfig";
+import { HeroRarityType } from "#game/data/roledata/HeroRarityType";
+import { ItemQualityType } from "#game/data/roledata/ItemQualityType";
 import { GameConfig } from "#game/global/GameConfig";
 import type { AbstractPlatformVo } from "#game/global/platform/AbstractPlatformVo";
 import { AndroidPlatformVo } from "#game/global/platform/android/AndroidPlatformVo";
@@ -15,6 +18,9 @@ import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { QuickAndroidPlatformVo } from "#game/global/platform/quick/QuickAndroidPlatformVo";
 import { QuickIOSPlatformVo } from "#game/global/platform/quick/QuickIOSPlatformVo";
 import { WechatPlatformVo } from "#game/global/platform/wechat/WechatPlatformVo";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
+import { RankType } from "#game/modules/rank/RankType";
 import { MemorySecretStore } from "#platform/MemorySecretStore";
 import type { SecretStore } from "#platform/SecretStore";
 
@@ -24,6 +30,24 @@ export interface BytedanceSystemInfo {
   platform: string;
   windowWidth: number;
   windowHeight: number;
+}
+
+/**
+ * The app's life as a whole: background, foreground and the full restart.
+ * Its implementation reaches the store, the connection and the screens, so
+ * it is installed at start-up rather than imported here.
+ */
+export interface GameLifeCycleHandler {
+  initGameListener(): void;
+  onPauseCall(): void;
+  onResumeCall(pauseServerTime: number): Promise<void>;
+  gameRestart(): void;
+}
+
+/** An item id and an amount, as the lacking-resources reminder lists them. */
+export interface NoEnoughRes {
+  jsonId: number;
+  num: number;
 }
 
 /** Links and switches the server sends for the check-in screen. */
@@ -44,6 +68,45 @@ const KEY_HOT_UPDATE_END = "do_hot_update_end";
 const KEY_SEARCH_PATHS = "HotUpdateSearchPaths";
 const KEY_DEBUG_DOUXIAO = "DEBUG_DOUXIAO";
 const KEY_DEBUG_RECHARGE0 = "DEBUG_RECHARGE0";
+/** Device-wide, so it survives the engine restart and is read by the next start. */
+const KEY_GAME_RESTART = "game_restart";
+
+const KEY_AVE_FPS = "aveFpsList3";
+const AVE_FPS_KEEP = 20;
+
+/** Title and outline colour of the ranking window per ranking kind; others get the plain title. */
+const RANK_TITLES = new Map<string, readonly [string, string | null]>([
+  [RankType.arena, ["竞技排行榜", "#BA0900"]],
+  [RankType.fightPower, ["战力排行榜", "#BA0900"]],
+  [RankType.trial, ["国王远征排行榜", "#1A7DED"]],
+  [RankType.topArena, ["巅峰竞技排行榜", "#BA7F00"]],
+  [RankType.catchSlave, ["军事排行榜", "#00B286"]],
+  [RankType.league, ["联盟排行榜", "#EC5900"]],
+  [RankType.unionEctype, ["联盟副本排行榜", "#04AC00"]],
+  [RankType.civilization, ["文明排行榜", "#8300BA"]],
+  [RankType.pve, ["世界排行榜", "#3FB48D"]],
+  [RankType.unionBattleRank, ["联盟战争排行榜", "#E612FF"]],
+  [RankType.heroRec, ["热度排行榜", null]],
+  [RankType.inheritRoadDailyRank2, ["热度排行榜", null]],
+  [RankType.inheritRoadDailyRank3, ["排名奖励", null]],
+  [RankType.inheritRoadDailyRank4, ["排名奖励", null]],
+  [RankType.inheritRoadWeeklyRank, ["排名奖励", null]],
+  [RankType.treasurePlace, ["藏宝之地排行榜", "#A612FF"]],
+]);
+const RANK_TITLE_OTHER = "排行榜";
+
+const RARITY_ORDER: readonly string[] = [HeroRarityType.n, HeroRarityType.r, HeroRarityType.sr, HeroRarityType.ssr, HeroRarityType.ur];
+const QUALITY_ORDER: readonly ItemQualityType[] = [
+  ItemQualityType.bai,
+  ItemQualityType.lv,
+  ItemQualityType.lan,
+  ItemQualityType.zi,
+  ItemQualityType.cheng,
+  ItemQualityType.hong,
+  ItemQualityType.jin,
+];
+/** Every this many stars shows the hero one quality higher. */
+const STARS_PER_QUALITY = 5;
 
 /** A new phone code may be asked for this long after the last one. */
 const PHONE_CODE_CD_MS = 60_000;
@@ -131,6 +194,8 @@ export class GameContext {
   static pingTimes = 0;
   static isDebugRecharge = false;
   static isDebugFightRecord = false;
+  /** The battle test bench is running: its choices are not remembered. */
+  static isFightTestMode = false;
 
   // Time bookkeeping around pause, resume and reconnects.
   static lastOnPauseTime = 0;
@@ -182,6 +247,127 @@ export class GameContext {
 
   static init(): void {
     GameContext.dropAnimationNum = 0;
+  }
+
+  // ---- shared small services
+
+  /** What the last building or building level-up lacked. */
+  static buildNoEnoughReses: NoEnoughRes[] = [];
+  /** What the last hero level-up looked at lacked. */
+  static heroUpLevelNoEnoughReses: NoEnoughRes[] = [];
+  /** Average frame rates of the last battles, oldest first; read from storage on first use. */
+  private static aveFpsListCache: number[] | null = null;
+
+  static getRankTypeString(rankType: string): string {
+    const title = RANK_TITLES.get(rankType)?.[0] ?? RANK_TITLE_OTHER;
+    return I18nUtil.translate([`Gamecontext|${title}`]);
+  }
+
+  static getRankTitleStrokeString(rankType: string): string | null {
+    return RANK_TITLES.get(rankType)?.[1] ?? null;
+  }
+
+  static clearBuildNoEnoughInfos(): void {
+    GameContext.buildNoEnoughReses = [];
+  }
+
+  static clearLevelUpNoEnoughInfo(): void {
+    GameContext.heroUpLevelNoEnoughReses = [];
+  }
+
+  /** True when the first rarity ranks above the second (N < R < SR < SSR < UR); unknown ones rank lowest. */
+  static checkHeroRarityIsRarer(a: string, b: string): boolean {
+    return RARITY_ORDER.indexOf(a) > RARITY_ORDER.indexOf(b);
+  }
+
+  /** The base quality (a name or its number) raised one step per five stars, up to gold. */
+  static getHeroQualityByStar(star: number, baseQuality: string | number): ItemQualityType {
+    const byName = QUALITY_ORDER.indexOf(baseQuality as ItemQualityType);
+    const byNumber = typeof baseQuality === "number" && Number.isInteger(baseQuality) ? baseQuality : -1;
+    const base = byName >= 0 ? byName : byNumber >= 0 && byNumber < QUALITY_ORDER.length ? byNumber : 0;
+    const steps = Number.isFinite(star) && star > 0 ? Math.floor(star / STARS_PER_QUALITY) : 0;
+    return QUALITY_ORDER[Math.min(QUALITY_ORDER.length - 1, base + steps)]!;
+  }
+
+  static get aveFpsList(): number[] {
+    GameContext.aveFpsListCache ??= GameContext.readAveFpsList();
+    return GameContext.aveFpsListCache;
+  }
+
+  /** Keeps the last 20 values; a value that is not a number is refused (logged). */
+  static addAveFpsAndSave(fps: number): void {
+    if (!Number.isFinite(fps)) {
+      Log.error("addAveFpsAndSave ignored a frame rate that is not a number:", fps);
+      return;
+    }
+    const list = GameContext.aveFpsList;
+    if (list.length >= AVE_FPS_KEEP) list.shift();
+    list.push(fps);
+    const json = JSON.stringify(list);
+    Log.log("fps profile lastFightAveFps:" + fps, " fpsList:" + json);
+    localStorage.setItem(KEY_AVE_FPS, json);
+  }
+
+  static getAveFps(): number {
+    const list = GameContext.aveFpsList;
+    return list.length === 0 ? 0 : list.reduce((a, b) => a + b, 0) / list.length;
+  }
+
+  /** Drops the list read from storage (a new process reads it again). */
+  static forgetAveFps(): void {
+    GameContext.aveFpsListCache = null;
+  }
+
+  private static readAveFpsList(): number[] {
+    const stored = localStorage.getItem(KEY_AVE_FPS);
+    if (stored === null) return [];
+    try {
+      const parsed: unknown = JSON.parse(stored);
+      if (Array.isArray(parsed)) return parsed.filter((v): v is number => typeof v === "number" && Number.isFinite(v)).slice(-AVE_FPS_KEEP);
+    } catch {
+      // falls through to the report below
+    }
+    Log.error(`stored "${KEY_AVE_FPS}" is not a list of numbers, started empty:`, stored);
+    return [];
+  }
+
+  // ---- the app's life (implemented by the installed handler)
+
+  static lifeCycle: GameLifeCycleHandler | null = null;
+
+  /** Ties pause and resume to the host's background and foreground notices; once per start. */
+  static initGameListener(): void {
+    GameContext.lifeHandler("initGameListener")?.initGameListener();
+  }
+
+  static onPauseCall(): void {
+    GameContext.lifeHandler("onPauseCall")?.onPauseCall();
+  }
+
+  /** `pauseServerTime`: the server time when the app went away, 0 when none was noted. */
+  static onResumeCall(pauseServerTime: number): Promise<void> {
+    return GameContext.lifeHandler("onResumeCall")?.onResumeCall(pauseServerTime) ?? Promise.resolve();
+  }
+
+  static gameRestart(): void {
+    GameContext.lifeHandler("gameRestart")?.gameRestart();
+  }
+
+  static setGameRestart(): void {
+    localStorage.setItem(KEY_GAME_RESTART, "1");
+  }
+
+  static isNeedGameRestartDeal(): boolean {
+    return localStorage.getItem(KEY_GAME_RESTART) === "1";
+  }
+
+  static clearGameRestartEndInfo(): void {
+    localStorage.removeItem(KEY_GAME_RESTART);
+  }
+
+  private static lifeHandler(operation: string): GameLifeCycleHandler | null {
+    if (!GameContext.lifeCycle) Log.error(`${operation}: the app life handling is not installed; nothing done`);
+    return GameContext.lifeCycle;
   }
 
   static isMiniGame(): boolean {
@@ -369,6 +555,11 @@ export class GameContext {
     if (sys.host === "bytedance") return { adapter: new BytedancePlatformVo(), type: PlatformType.Bytedance };
     if (PlatformUtil.isDesktop()) return { adapter: new DebugPlatformVo(), type: PlatformType.Debug };
     if (sys.os === "iOS" && channel === ChannelType.IOS) return { adapter: new IosPlatformVo(), type: PlatformType.ios };
+    // an iOS app whose native side names no channel still needs an adapter: the store one
+    if (sys.os === "iOS" && channel === "") {
+      TrackUtil.trackProblem(TrackProblemEventType.iosChannelMissing);
+      return { adapter: new IosPlatformVo(), type: PlatformType.ios };
+    }
     if (sys.os === "iOS" && channel === ChannelType.QuickIOS) {
       return { adapter: new QuickIOSPlatformVo(), type: PlatformType.QuickIOS };
     }

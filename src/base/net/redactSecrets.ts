@@ -3,7 +3,8 @@ import type { ProtoType } from "#lib/Proto";
 export const redacted_text = "***";
 
 /** Field names whose values never reach the log (case-insensitive). */
-const secret_name = /token|passw(or)?d|pwd|secret|receipt|signature|ticket|(phone|verify|sms|auth|captcha|check)code$/i;
+/** `attachInfo` holds a payment order's signed parameters. */
+const secret_name = /token|passw(or)?d|pwd|secret|receipt|signature|ticket|attachInfo|(phone|verify|sms|auth|captcha|check)code$/i;
 /** "sign", "orderSign", "pay_sign" but not "design": the word boundary is the case change. */
 const sign_name = /^sign$|Sign$|_sign$/;
 

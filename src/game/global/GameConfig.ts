@@ -33,6 +33,8 @@ export class GameConfig {
   static serverCerAssetUrl = "";
 
   static isDebug = false;
+  /** The game login's token on the desktop build and for debug logins (never logged). */
+  static debugLoginToken = "dbg20231108";
   /** Memory debugging: resource release logs what it keeps; background downloads stay off. */
   static isDebugMem = false;
   /** Analytics reporting; off means tracking sends nothing. */

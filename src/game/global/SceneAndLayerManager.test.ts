@@ -443,3 +443,25 @@ describe("canRelease", () => {
     expect(S.canRelease({ maxMemory, freeMemory })).toBe(release);
   });
 });
+
+describe("removeLayer takes a screen out where it lies", () => {
+  it.each([
+    { remove: "a", queue: ["city", "b"], types: [ModuleType.city, ModuleType.shop], cur: ModuleType.shop, belowShown: false },
+    { remove: "b", queue: ["city", "a"], types: [ModuleType.city, ModuleType.bag], cur: ModuleType.shop, belowShown: true },
+    { remove: "city", queue: ["city", "a", "b"], types: [ModuleType.city, ModuleType.bag, ModuleType.shop], cur: ModuleType.shop, belowShown: false },
+  ])("removing $remove leaves $queue", ({ remove, queue, types, cur, belowShown }) => {
+    const parent = new Node("parent");
+    const nodes = { city: new Node("city"), a: new Node("a"), b: new Node("b") };
+    S.initLayer(nodes.city, ModuleType.city);
+    S.pushLayer(nodes.a, ModuleType.bag, true, 0, parent);
+    S.pushLayer(nodes.b, ModuleType.shop, true, 0, parent);
+    nodes.a.opacity = 0;
+    const removed = S.removeLayer(nodes[remove as keyof typeof nodes]);
+    expect(removed).toBe(remove !== "city");
+    expect(S.layerQueue.map((n) => n.name)).toEqual(queue);
+    expect(S.beforeFightModuleTypes).toEqual(types);
+    expect(S.curModuleType).toBe(cur);
+    expect(nodes.a.opacity).toBe(belowShown ? 255 : 0);
+    if (remove !== "city") expect(nodes[remove as keyof typeof nodes].isValid && !nodes[remove as keyof typeof nodes].isBeingDestroyed).toBe(false);
+  });
+});

@@ -111,6 +111,30 @@ export class SceneAndLayerManager {
     below.emit("refreshFightPower");
   }
 
+  /**
+   * Takes a screen out of both lists at its own index and destroys it, for
+   * a window closed while another one stands in front; the front type stays.
+   * The city is never removed.
+   */
+  static removeLayer(node: Node): boolean {
+    const queue = SceneAndLayerManager.layerQueue;
+    const index = queue.indexOf(node);
+    if (index < 1) return false;
+    const wasTop = index === queue.length - 1;
+    queue.splice(index, 1);
+    SceneAndLayerManager.beforeFightModuleTypes.splice(index, 1);
+    node.emit("beforeDestroy");
+    node.emit("quit");
+    SceneAndLayerManager.destroyLayer(node);
+    if (wasTop) {
+      const below = queue[queue.length - 1]!;
+      below.opacity = SHOWN;
+      below.active = true;
+      below.emit("enterLayer");
+    }
+    return true;
+  }
+
   /** Closes every screen down to the city, one by one. */
   static popToCityLayer(changeModuleType = true): void {
     Log.log("profile layerQueue do popToCityLayer");

@@ -201,6 +201,11 @@ describe("reward strings", () => {
     const list = ["i*1*2"];
     expect(StringUtil.parseRewardStr(list)).toBe(list);
   });
+
+  it("reward entries are written back letter by kind, one string each", () => {
+    expect(StringUtil.getStrByItemProto([{ type: 8, jsonId: 300001, num: 1 }, { type: 7, jsonId: 5, num: 2 }])).toEqual(["i*300001*1", "hl*5*2"]);
+    expect(StringUtil.getStrByItemProto([])).toBeUndefined();
+  });
 });
 
 describe("tests and edits of texts", () => {

@@ -2,6 +2,15 @@ import { base64Decode, base64Encode, Log, Size, sys, type Label } from "#engine"
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
+import type { ItemType } from "#game/data/roledata/ItemType";
+import { ITEM_TYPE_LETTERS } from "./ItemTypeLetter.ts";
+
+/** A reward entry as the schema carries it. */
+interface RewardEntryLike {
+  type?: number | null;
+  jsonId?: number | null;
+  num?: number | null;
+}
 
 const city_name_suffixes = ["壮族自治区", "维吾尔自治区", "维吾尔自治区", "回族自治区", "自治区", "省"];
 const chinese_numerals = ["一", "二", "三", "四", "五"];
@@ -134,6 +143,12 @@ export class StringUtil {
     if (reward === null || reward === undefined || reward === "") return [];
     if (Array.isArray(reward)) return reward;
     return reward.split(";").flatMap((group) => group.split(","));
+  }
+
+  /** One item string per entry (not joined); nothing for an empty list. */
+  static getStrByItemProto(entries: readonly RewardEntryLike[] | null | undefined): string[] | undefined {
+    if (!entries || entries.length === 0) return undefined;
+    return entries.map((e) => `${ITEM_TYPE_LETTERS.get(Number(e.type) as ItemType) ?? ""}*${e.jsonId ?? 0}*${e.num ?? 0}`);
   }
 
   // ---- tests and edits of texts

@@ -1,4 +1,94 @@
-import { AbstractPlatformVo } from "./AbstractPlatformVo.ts";
+import { Log } from "#engine";
+import type { PayType } from "#game/config/PayType";
+import { GameConfig } from "#game/global/GameConfig";
+import type { LoginSdkInfo } from "#game/global/LoginSdkInfo";
+import { AbstractPlatformVo, type RechargeOrderLike } from "./AbstractPlatformVo.ts";
+import { LoginSdkRespData } from "./LoginSdkRespData.ts";
+import { LoginSdkType } from "./LoginSdkType.ts";
+import { PayErrorCode } from "./PayErrorCode.ts";
+import { PayRespVo } from "./PayRespVo.ts";
+import { PlatformType } from "./PlatformType.ts";
+import { SDKType } from "./SDKType.ts";
 
-/** The adapter of the desktop build. */
-export class DebugPlatformVo extends AbstractPlatformVo {}
+/**
+ * The adapter of the desktop build and of the debug login: no SDK, every
+ * answer comes at once, so login and purchases run against a game server
+ * alone. Outside the desktop build it works only in debug mode.
+ */
+export class DebugPlatformVo extends AbstractPlatformVo {
+  /** Whether debug logins and the debug token may be used in this run. */
+  static isAllowed(): boolean {
+    return GameConfig.isDebug || AbstractPlatformVo.links?.context.platformType === PlatformType.Debug;
+  }
+
+  /**
+   * The token the game login carries: the debug token on the desktop and
+   * with the debug-login switch on in debug mode, else the platform's own.
+   */
+  static getGameLoginToken(platformToken: string, loginDebugSwitch: boolean): string {
+    const desktop = AbstractPlatformVo.links?.context.platformType === PlatformType.Debug;
+    return desktop || (loginDebugSwitch && GameConfig.isDebug) ? GameConfig.debugLoginToken : platformToken;
+  }
+
+  override init(): void {}
+
+  override getLoginSdkType(): LoginSdkType {
+    return LoginSdkType.Debug;
+  }
+
+  override getAllProperties(): string {
+    return JSON.stringify({ channel: this.game.context.platformType ?? "", miniGameVersion: "preview" });
+  }
+
+  override awaitInitSdk(): undefined {
+    return undefined;
+  }
+
+  override hadInitSdk(): boolean {
+    return true;
+  }
+
+  override quitSdk(): undefined {
+    return undefined;
+  }
+
+  override login(info: LoginSdkInfo): Promise<LoginSdkRespData> {
+    if (!DebugPlatformVo.isAllowed()) {
+      Log.error("the debug login exists only in debug mode");
+      const refused = new LoginSdkRespData();
+      refused.sdkType = SDKType.Debug;
+      refused.errorCode = -5;
+      return Promise.resolve(refused);
+    }
+    this.doingLoginLoginSdkInfo = info;
+    this.game.context.isDoingLogin = true;
+    this.setLoginSdkType(info.loginSdkType);
+    if (info.loginSdkType === LoginSdkType.PhoneCode) {
+      const answer = this.waitLoginEnd();
+      this.onLoginEnd("success", 0, `${info.passwordOrPhoneNum ?? ""},${info.accountOrToken ?? ""}`);
+      return answer;
+    }
+    this.hadLogin = true;
+    return Promise.resolve(DebugPlatformVo.result(info.accountOrToken ?? ""));
+  }
+
+  override logout(): Promise<LoginSdkRespData> {
+    return Promise.resolve(DebugPlatformVo.result(this.game.store.roleVo?.platformId ?? ""));
+  }
+
+  override pay(_reply: RechargeOrderLike, _payType: PayType): Promise<PayRespVo> {
+    return Promise.resolve(new PayRespVo(PayErrorCode.suc));
+  }
+
+  override getMiniGameVersion(): string {
+    return "preview";
+  }
+
+  private static result(account: string): LoginSdkRespData {
+    const resp = new LoginSdkRespData();
+    resp.sdkType = SDKType.Debug;
+    resp.isSuccess = true;
+    resp.account = resp.userId = account;
+    return resp;
+  }
+}

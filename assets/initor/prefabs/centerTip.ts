@@ -1,0 +1,11 @@
+import { attach, child, Node, RichText, Sprite } from "#engine";
+import { WarnTip } from "#base/ui/WarnTip";
+
+export default function build(): Node {
+  const root = new Node("centerTip");
+  root.setContentSize(420, 80);
+  attach(root, Sprite);
+  const ui = attach(root, WarnTip);
+  ui.msgLabel = attach(child(root, "msg"), RichText);
+  return root;
+}

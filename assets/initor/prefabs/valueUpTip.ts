@@ -1,0 +1,25 @@
+import { attach, child, Label, LabelOutline, Node, Sprite, SpriteFrame } from "#engine";
+import { ValueUpTipUI } from "#base/ui/ValueUpTipUI";
+
+const parts = ["circleIcon", "mainPanel", "panelLight", "circleIconLight"] as const;
+
+/** Look 0 is fight power, look 1 civilization. */
+function look(prefix: string): SpriteFrame[] {
+  return parts.map((p) => new SpriteFrame(`texture/valueUpTip/${prefix}_${p}`));
+}
+
+export default function build(): Node {
+  const root = new Node("valueUpTip");
+  root.setContentSize(360, 90);
+  const ui = attach(root, ValueUpTipUI);
+  const panel = child(root, "mainPanel");
+  ui.mainPanel = attach(panel, Sprite);
+  ui.panelLight = attach(child(root, "mainPanel/panelLight"), Sprite);
+  ui.circleIcon = attach(child(root, "circleIcon"), Sprite);
+  ui.circleIconLight = attach(child(root, "circleIcon/light"), Sprite);
+  const desc = child(root, "desc");
+  ui.descLabel = attach(desc, Label);
+  attach(desc, LabelOutline);
+  ui.spriteInfos = [{ sprites: look("fightPower") }, { sprites: look("civilization") }];
+  return root;
+}

@@ -1,0 +1,58 @@
+import { attach, button, child, Label, Node, Sprite, SpriteFrame } from "#engine";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+
+const SIZE = 100;
+const EQUIP_STARS = 5;
+const STAR_TIERS = 4;
+
+function star(tier: number): Node {
+  const node = new Node(`star${tier}`);
+  attach(node, Sprite).spriteFrame = new SpriteFrame(`texture/common/star_${tier}`);
+  node.setContentSize(18, 18);
+  return node;
+}
+
+function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
+/** The shared reward entry cell. */
+export default function build(): Node {
+  const root = new Node("rewardItem");
+  root.setContentSize(SIZE, SIZE);
+  const ui = attach(root, RewardItemUnitEntity);
+  ui.borderIcon = attach(child(root, "border"), Sprite);
+  ui.borderIcon.node.setContentSize(SIZE, SIZE);
+  ui.itemIcon = attach(child(root, "icon"), Sprite);
+  ui.itemIcon.node.setScale(0.8, 0.8);
+  ui.numLabel = attach(child(root, "num"), Label);
+  ui.numLabel.node.setPosition(30, -35);
+  ui.nameLabel = attach(hidden(child(root, "name")), Label);
+  ui.nameLabel.node.setPosition(0, -70);
+  ui.talismanStarPanel = hidden(child(root, "talismanStarPanel"));
+  for (let i = 0; i < EQUIP_STARS; i++) ui.talismanStarSpriteList.push(attach(child(ui.talismanStarPanel, `star${i}`), Sprite));
+  ui.starSpriteFrame = new SpriteFrame("texture/common/star");
+  ui.starBgSpriteFrame = new SpriteFrame("texture/common/starBg");
+  ui.bottomStarPanel = hidden(child(root, "bottomStarPanel"));
+  ui.normalStarNode = child(ui.bottomStarPanel, "stars");
+  child(ui.normalStarNode, "starLayout");
+  ui.star16Node = hidden(child(root, "star16"));
+  for (let tier = 0; tier < STAR_TIERS; tier++) ui.starPrefabs.push(star(tier));
+  ui.star16 = new Node("star16Mark");
+  ui.topRightLabel = attach(child(root, "topRight"), Label);
+  ui.raceSprite = attach(hidden(child(root, "race")), Sprite);
+  ui.redTipNode = hidden(child(root, "redTip"));
+  ui.haveReceiveNode = hidden(child(root, "haveReceive"));
+  ui.discount = hidden(child(root, "discount"));
+  ui.select = hidden(child(root, "select"));
+  ui.infoBtnNode = hidden(child(root, "infoBtn"));
+  ui.soldMarkNode = hidden(child(root, "soldMark"));
+  ui.needNode = hidden(child(root, "need"));
+  ui.needLabel = attach(child(ui.needNode, "needNum"), Label);
+  ui.nowHaveLabel = attach(child(ui.needNode, "haveNum"), Label);
+  ui.getNumLabel = attach(hidden(child(root, "getNum")), Label);
+  ui.animationPrefab = new Node("iconCartoon");
+  button(root, "", () => ui.clickSelf());
+  return root;
+}

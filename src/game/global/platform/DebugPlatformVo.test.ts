@@ -1,0 +1,96 @@
+import "./bindPlatformLinks.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Log, sys, useStorageBackend } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameConfig } from "#game/global/GameConfig";
+import { LoginSdkInfo } from "#game/global/LoginSdkInfo";
+import { DebugPlatformVo } from "./DebugPlatformVo.ts";
+import { LoginSdkType } from "./LoginSdkType.ts";
+import { PayErrorCode } from "./PayErrorCode.ts";
+import { PlatformType } from "./PlatformType.ts";
+
+let adapter: DebugPlatformVo;
+
+beforeEach(() => {
+  sys.resetProfile();
+  useStorageBackend(null);
+  Log.silence();
+  GameConfig.isDebug = false;
+  GameContext.platformType = PlatformType.Debug;
+  GameContext.isDoingLogin = false;
+  GameRoleDataManager.saveLastLoginType(LoginSdkType.none);
+  adapter = new DebugPlatformVo();
+  adapter.init();
+});
+
+describe("the desktop adapter", () => {
+  it("is what the desktop start-up chooses, and it logs in and pays", async () => {
+    GameConfig.init();
+    GameContext.initPlatformInfo();
+    const live = GameContext.platformVo!;
+    expect(live).toBeInstanceOf(DebugPlatformVo);
+    expect((await live.login(new LoginSdkInfo(LoginSdkType.Debug, "desk1"))).account).toBe("desk1");
+    expect(JSON.parse(live.getAllProperties())).toEqual({ channel: "Debug", miniGameVersion: "preview" });
+    expect(DebugPlatformVo.getGameLoginToken("", false)).toBe(GameConfig.debugLoginToken);
+  });
+
+  it.each([
+    ["a platform id", "player7", "player7"],
+    ["an empty edit box", "", ""],
+  ])("logs in at once with %s", async (_what, typed, account) => {
+    const resp = await adapter.login(new LoginSdkInfo(LoginSdkType.Debug, typed));
+    expect(resp).toMatchObject({ sdkType: "Debug", account, userId: account, token: "", isSuccess: true, isCancel: false });
+    expect(adapter.hadLogon()).toBe(true);
+    expect(GameRoleDataManager.getLastLoginType()).toBe(LoginSdkType.none);
+  });
+
+  it("a phone-code login goes through the login answer and saves its kind", async () => {
+    const resp = await adapter.login(new LoginSdkInfo(LoginSdkType.PhoneCode, "tok1", "13800000000"));
+    expect(resp).toMatchObject({ account: "13800000000", token: "tok1", isSuccess: true });
+    expect(GameRoleDataManager.getLastLoginType()).toBe(LoginSdkType.PhoneCode);
+    expect(GameContext.isDoingLogin).toBe(false);
+    expect(adapter.getLoginSdkType()).toBe(LoginSdkType.Debug);
+  });
+
+  it("pays every order at once and describes itself", async () => {
+    expect((await adapter.pay({}, "IOS" as never)).code).toBe(PayErrorCode.suc);
+    expect(adapter.getAllProperties()).toBe('{"channel":"Debug","miniGameVersion":"preview"}');
+    expect(adapter.getMiniGameVersion()).toBe("preview");
+    expect([adapter.awaitInitSdk(), adapter.hadInitSdk(), adapter.quitSdk()]).toEqual([undefined, true, undefined]);
+  });
+
+  it("logs out into a new login with the role's platform id", async () => {
+    GameRoleDataManager.roleVo.platformId = "pid9";
+    expect(await adapter.logout()).toMatchObject({ account: "pid9", userId: "pid9", sdkType: "Debug", isSuccess: true });
+  });
+});
+
+describe("the debug login outside the desktop", () => {
+  beforeEach(() => {
+    GameContext.platformType = PlatformType.androidChina;
+  });
+
+  it("is refused unless the build runs in debug mode", async () => {
+    expect(await adapter.login(new LoginSdkInfo(LoginSdkType.Debug, "p"))).toMatchObject({ isSuccess: false, account: "" });
+    expect(adapter.hadLogin).toBe(false);
+    GameConfig.isDebug = true;
+    expect((await adapter.login(new LoginSdkInfo(LoginSdkType.Debug, "p"))).isSuccess).toBe(true);
+  });
+
+  it.each([
+    ["desktop", PlatformType.Debug, false, false, true],
+    ["phone, switch on, debug mode", PlatformType.androidChina, true, true, true],
+    ["phone, switch on, release build", PlatformType.androidChina, true, false, false],
+    ["phone, switch off, debug mode", PlatformType.androidChina, false, true, false],
+  ] as const)("the game login carries the debug token: %s", (_what, platform, debugSwitch, debugMode, usesDebugToken) => {
+    GameContext.platformType = platform;
+    GameConfig.isDebug = debugMode;
+    const token = DebugPlatformVo.getGameLoginToken("platform-token", debugSwitch);
+    expect(token).toBe(usesDebugToken ? GameConfig.debugLoginToken : "platform-token");
+  });
+
+  it("keeps the debug token a setting of three letters and eight digits", () => {
+    expect(GameConfig.debugLoginToken).toMatch(/^[a-z]{3}\d{8}$/);
+  });
+});

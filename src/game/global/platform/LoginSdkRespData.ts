@@ -1,0 +1,64 @@
+import { Log } from "#engine";
+import { redactSecrets } from "#base/net/redactSecrets";
+
+const text_fields = [
+  "sdkType",
+  "account",
+  "userId",
+  "token",
+  "code",
+  "password",
+  "game",
+  "channelNo",
+  "YDToken",
+  "accessToken",
+] as const;
+const flag_fields = ["isSuccess", "isCancel"] as const;
+
+type TextField = (typeof text_fields)[number];
+type FlagField = (typeof flag_fields)[number];
+
+/** A login result, handed to the login logic and sent to the login server's sign-in. */
+export class LoginSdkRespData {
+  sdkType = "";
+  account = "";
+  userId = "";
+  token = "";
+  code = "";
+  password = "";
+  isSuccess = false;
+  isCancel = false;
+  errorCode = 0;
+  game = "";
+  channelNo = "";
+  YDToken = "";
+  accessToken = "";
+
+  /**
+   * Takes the record's own fields from parsed outside JSON, each only when
+   * it has the field's type; unknown and inherited keys are never copied.
+   */
+  initByJson(json: unknown): this {
+    if (json === null || typeof json !== "object" || Array.isArray(json)) {
+      Log.error("LoginSdkRespData.initByJson: not an object:", redactSecrets(json));
+      return this;
+    }
+    const own = (key: string): unknown => (Object.hasOwn(json, key) ? Reflect.get(json, key) : undefined);
+    for (const key of text_fields) this.takeText(key, own(key));
+    for (const key of flag_fields) this.takeFlag(key, own(key));
+    const code = own("errorCode");
+    if (typeof code === "number" && Number.isFinite(code)) this.errorCode = code;
+    else if (code !== undefined) Log.error("LoginSdkRespData.initByJson: errorCode is not a number:", code);
+    return this;
+  }
+
+  private takeText(key: TextField, value: unknown): void {
+    if (typeof value === "string") this[key] = value;
+    else if (value !== undefined) Log.error(`LoginSdkRespData.initByJson: ${key} is not a text`);
+  }
+
+  private takeFlag(key: FlagField, value: unknown): void {
+    if (typeof value === "boolean") this[key] = value;
+    else if (value !== undefined) Log.error(`LoginSdkRespData.initByJson: ${key} is not a flag`);
+  }
+}

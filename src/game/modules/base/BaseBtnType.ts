@@ -1,0 +1,5 @@
+export enum BaseBtnType {
+  yellow = 0,
+  blue = 1,
+  red = 2,
+}

@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { director, Node, Scene } from "#engine";
+import { tap } from "#test/support/ui";
+import { ClickToHideTheNode, ClickToHideType } from "./ClickToHideTheNode.ts";
+
+let canvas: Node;
+
+beforeEach(() => {
+  director.reset();
+  const scene = new Scene();
+  canvas = new Node("Canvas");
+  scene.addChild(canvas);
+  director.runScene(scene);
+});
+
+function popup(type: ClickToHideType): Node {
+  const node = new Node("info");
+  node.addChild(new Node("content"));
+  node.addComponent(ClickToHideTheNode).hideType = type;
+  canvas.addChild(node);
+  return node;
+}
+
+const panel = (node: Node) => node.getChildByName("touchPanel")!;
+
+describe("a node that hides on any touch", () => {
+  it("lays its full-screen catcher over its other children", () => {
+    const node = popup(ClickToHideType.REMOVE);
+    expect(node.children.map((c) => c.name)).toEqual(["content", "touchPanel"]);
+    expect(panel(node).width).toBeGreaterThan(0);
+  });
+
+  it("ignores the touch within 0.5 s of being shown, then is taken out, and hides again once added back", async () => {
+    const node = popup(ClickToHideType.REMOVE);
+    await director.advance(0.3);
+    tap(panel(node));
+    expect(node.parent).toBe(canvas);
+    await director.advance(0.3);
+    tap(panel(node));
+    expect([node.parent, node.isValid]).toEqual([null, true]);
+    canvas.addChild(node);
+    await director.advance(0.6);
+    tap(panel(node));
+    expect(node.parent).toBe(null);
+  });
+
+  it("with ACTIVE it is deactivated instead", async () => {
+    const node = popup(ClickToHideType.ACTIVE);
+    await director.advance(0.6);
+    tap(panel(node));
+    expect([node.parent, node.active]).toEqual([canvas, false]);
+  });
+});

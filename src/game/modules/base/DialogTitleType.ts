@@ -1,0 +1,7 @@
+export enum DialogTitleType {
+  common = "common",
+  completeNow = "completeNow",
+  updateTip = "updateTip",
+  intelligence = "intelligence",
+  starUpgrade = "starUpgrade",
+}

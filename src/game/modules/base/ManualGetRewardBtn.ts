@@ -1,0 +1,7 @@
+import { Component } from "#engine";
+
+export class ManualGetRewardBtn extends Component {
+  clickBtn(): void {
+    this.node.emit("clickBtn");
+  }
+}

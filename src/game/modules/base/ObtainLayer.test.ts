@@ -1,0 +1,321 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Component, director, instantiate, Node, Prefab, RichText } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { find, label, tap } from "#test/support/ui";
+import { fakeCity, rewardStage, type FakeCityUI, type RewardStage } from "#test/support/rewardFixture";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { HeroOpsCityView, RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { SoundManager } from "#game/data/SoundManager";
+import { GameContext } from "#game/GameContext";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import buildObtain from "../../../../assets/resource/prefabs/base/obtainLayer.ts";
+import buildOne from "../../../../assets/resource/prefabs/base/obtainOneItemLayer.ts";
+import buildSingle from "../../../../assets/resource/prefabs/base/obtainSingleRewardLayer.ts";
+import buildTradeCell from "../../../../assets/first/prefabs/effect/obtainEffect.ts";
+import buildHighlight from "../../../../assets/first/prefabs/effect/obtainBigEffect.ts";
+import { ObtainEffect } from "./ObtainEffect.ts";
+import { ObtainLayer } from "./ObtainLayer.ts";
+import { ObtainOneItemLayer } from "./ObtainOneItemLayer.ts";
+import { ObtainSingleRewardLayer } from "./ObtainSingleRewardLayer.ts";
+import { RewardUnitEntityUI } from "./RewardUnitEntityUI.ts";
+
+/** The fishing screen's fish tile, as far as the popup fills it. */
+class FakeFishTile extends Component {
+  fishJsonId = 0;
+  toggleNode: Node | null = null;
+  nameNode: Node | null = null;
+  orderMarkNode: Node | null = null;
+  soldMarkNode: Node | null = null;
+  init(fishJsonId: number): void {
+    this.fishJsonId = fishJsonId;
+  }
+}
+
+function buildFishTile(): Node {
+  const root = new Node("fishRewardEntity");
+  const ui = root.addComponent(FakeFishTile);
+  for (const name of ["toggleNode", "nameNode", "orderMarkNode", "soldMarkNode"] as const) {
+    const n = new Node(name);
+    n.active = name === "toggleNode";
+    root.addChild(n);
+    ui[name] = n;
+  }
+  return root;
+}
+
+/** The new-hero screen: dismissed by its "confirm". */
+class FakeHeroResult extends Component {
+  heroJsonId = 0;
+  init(hero: { heroJsonId: number }): void {
+    this.heroJsonId = hero.heroJsonId;
+  }
+}
+
+let stage: RewardStage;
+let city: FakeCityUI;
+let topLayer: Node;
+const obtainPrefab = new Prefab("prefabs/base/obtainLayer", "resource", buildObtain);
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  stage = await rewardStage({ "final/prefabs/fishLayer/fishRewardEntity": buildFishTile });
+  RandomUtil.seed(3);
+  city = fakeCity(stage);
+  topLayer = new Node("topLayer");
+  stage.canvas.addChild(topLayer);
+  SceneAndLayerManager.layerQueue = [topLayer];
+  AtlasData.getHeroResultPrefab = new Prefab("prefabs/base/getHeroResultLayer", "resource", () => {
+    const n = new Node("heroResult");
+    n.addComponent(FakeHeroResult);
+    return n;
+  });
+});
+
+function open(): ObtainLayer {
+  const node = instantiate(obtainPrefab);
+  stage.functionParent.addChild(node);
+  return node.getComponent(ObtainLayer)!;
+}
+
+function items(...ids: number[]): RewardEntry[] {
+  return ids.map((jsonId) => ({ type: 1, jsonId, num: 1 }));
+}
+
+function cells(layer: ObtainLayer): RewardItemUnitEntity[] {
+  return layer.node.getComponentsInChildren(RewardItemUnitEntity);
+}
+
+async function run(seconds: number): Promise<void> {
+  await director.advance(seconds);
+}
+
+describe("filling", () => {
+  it.each([
+    { n: 5, row: true, scrolls: false },
+    { n: 6, row: false, scrolls: false },
+    { n: 11, row: false, scrolls: true },
+  ])("$n entries: in the row $row, scrolling by itself $scrolls", async ({ n, row, scrolls }) => {
+    const layer = open();
+    void layer.initByItemRewards(items(...Array.from({ length: n }, (_, i) => [300, 301, 302, 250011, 501, 310001][i % 6]!)), null, null, true, false);
+    expect([layer.itemContent!.active, layer.scrollView!.node.active]).toEqual([row, !row]);
+    expect(cells(layer)).toHaveLength(n);
+    await run(0.65);
+    expect(layer.scrollView!.getScrollOffset().y).toBe(0);
+    await run(1);
+    expect(layer.scrollView!.getScrollOffset().y > 0).toBe(scrolls);
+  });
+
+  it("merges entries of one kind and id, names every cell and reveals them in turn", async () => {
+    const layer = open();
+    void layer.initByItemRewards([...items(300, 300), { type: 5, jsonId: 100001, num: 10 }]);
+    const [box, goldCell] = cells(layer);
+    expect(cells(layer)).toHaveLength(2);
+    expect([box!.numLabel!.string, box!.nameLabel!.node.active]).toEqual(["2", true]);
+    expect([box!.node.opacity, goldCell!.node.opacity]).toEqual([0, 0]);
+    await run(0.32);
+    expect(box!.node.opacity).toBe(255);
+    expect(goldCell!.node.opacity).toBeLessThan(255);
+    expect(layer.animation!.getCurrent(0)?.animationName).toBe("gxhd");
+  });
+
+  it("counts merged and highlighted entries in the confirm delay: 3 purple and 2 white wait 0.8 s", async () => {
+    const layer = open();
+    layer.confirmBtnNode!.opacity = 0;
+    void layer.initByItemRewards(items(301, 301, 301, 300, 300));
+    await run(0.78);
+    expect(layer.confirmBtnNode!.opacity).toBe(0);
+    await run(0.6);
+    expect(layer.confirmBtnNode!.opacity).toBe(255);
+  });
+
+  it.each([
+    { ids: [301, 100002, 310001, 302, 300, 9], positions: [1, 4] },
+    { ids: [300, 250011], positions: [] },
+  ])("highlights $positions of $ids (diamonds, 310001 and rowless ids never)", ({ ids, positions }) => {
+    expect(ObtainLayer.highlightedPositions(items(...ids))).toEqual(positions);
+  });
+});
+
+describe("confirming", () => {
+  it("flies the gains, credits the currency as it lands, emits clickConfirm then close, and goes", async () => {
+    const sound = vi.spyOn(SoundManager, "playEffectByName").mockResolvedValue(null);
+    const layer = open();
+    void layer.initByItemRewards([{ type: 5, jsonId: 100001, num: 30 }, ...items(300)]);
+    expect(GameContext.dropAnimationNum).toBe(1);
+    const events: string[] = [];
+    for (const e of ["clickConfirm", "close"]) layer.node.on(e, () => events.push(e));
+    await run(1);
+    tap(find(layer.node, "btnConfirm"));
+    expect(sound).toHaveBeenCalledWith("missionReceive");
+    expect(events).toEqual(["clickConfirm", "close"]);
+    expect(city.drops.map((d) => [d.dropItemType, d.addIconNum])).toEqual([[100001, 10]]);
+    layer.close();
+    expect(events).toHaveLength(2);
+    await run(1.2);
+    expect(layer.isValid).toBe(false);
+    expect(GameRoleDataManager.roleVo.goldNew).toBe(30);
+    expect(GameContext.dropAnimationNum).toBe(0);
+  });
+
+  it.each([
+    { cells: 20, icons: 10 },
+    { cells: 21, icons: 7 },
+    { cells: 45, icons: 4 },
+  ])("$cells cells fly $icons icons each", async ({ cells: n, icons }) => {
+    const layer = open();
+    const entries = Array.from({ length: n }, () => ({ type: 5, jsonId: 100001, num: 100 }));
+    void layer.initByItemRewards(entries, null, null, true, false);
+    layer.confirm();
+    expect(city.drops).toHaveLength(n);
+    expect(new Set(city.drops.map((d) => d.addIconNum))).toEqual(new Set([icons]));
+  });
+
+  it("with its flight off nothing flies and no currency is credited", async () => {
+    const layer = open();
+    void layer.initByItemRewards([{ type: 5, jsonId: 100001, num: 30 }], null, null, false);
+    layer.confirm();
+    await run(1.2);
+    expect([city.drops.length, GameRoleDataManager.roleVo.goldNew, GameContext.dropAnimationNum]).toEqual([0, 0, 0]);
+  });
+
+  it("with two new heroes it opens two hero screens and flies and closes only after both are dismissed", async () => {
+    const added = vi.spyOn(GameRoleDataManager, "addNewHeroByProto").mockImplementation((record) => {
+      const fight = record.heroInFight as { heroJsonId: number };
+      return [{ heroJsonId: fight.heroJsonId }, {}] as unknown as ReturnType<typeof GameRoleDataManager.addNewHeroByProto>;
+    });
+    const layer = open();
+    const heroes = [{ heroInFight: { heroJsonId: 1 }, heroInCity: {} }, { heroInFight: { heroJsonId: 2 }, heroInCity: {} }];
+    void layer.initByItemRewards([{ type: 5, jsonId: 100001, num: 5 }], heroes);
+    const closed = vi.fn();
+    layer.node.on("close", closed);
+    layer.confirm();
+    const screens = topLayer.getComponentsInChildren(FakeHeroResult);
+    expect(added).toHaveBeenCalledTimes(2);
+    expect(screens.map((s) => s.heroJsonId)).toEqual([1, 2]);
+    screens[1]!.node.emit("confirm");
+    expect([closed.mock.calls.length, city.drops.length]).toEqual([0, 0]);
+    screens[0]!.node.emit("confirm");
+    expect([closed.mock.calls.length, city.drops.length]).toEqual([1, 1]);
+    await run(1.2);
+    expect(GameContext.dropAnimationNum).toBe(0);
+  });
+
+  it("releases its count when it goes away without closing", async () => {
+    const layer = open();
+    void layer.initByItemRewards(items(300));
+    layer.node.destroy();
+    await director.frame();
+    expect(GameContext.dropAnimationNum).toBe(0);
+  });
+});
+
+describe("through the store's reward granting", () => {
+  it("credits items at once, currencies only as their icons land after the confirm", async () => {
+    const view: Pick<HeroOpsCityView, "showObtain"> = {
+      showObtain: (entries, options) => ObtainLayer.showInCity(stage.functionParent, obtainPrefab, entries, options),
+    };
+    GameRoleDataManager.setCityView(view as HeroOpsCityView);
+    let settled = false;
+    void GameRoleDataManager.addRewardsWithDialogInCity([{ type: 5, jsonId: 100001, num: 12 }, { type: 1, jsonId: 300, num: 2 }], []).then(
+      () => (settled = true),
+    );
+    await run(0.5);
+    const layer = stage.functionParent.getComponentInChildren(ObtainLayer)!;
+    expect([GameRoleDataManager.getItemNumById(300), GameRoleDataManager.roleVo.goldNew, settled]).toEqual([2, 0, false]);
+    tap(find(layer.node, "btnConfirm"));
+    await run(1.2);
+    expect([GameRoleDataManager.roleVo.goldNew, settled, GameContext.dropAnimationNum]).toEqual([12, true, 0]);
+    GameRoleDataManager.setCityView(null);
+  });
+});
+
+describe("other fillings", () => {
+  it("a fishing result with 2 fishes and 1 item sold shows three sold marks and flies nothing", async () => {
+    const layer = open();
+    const fill = layer.initByFishRewards({ items: items(300), fishes: [{ fishJsonId: 5 }], sellFishes: [{ fishJsonId: 6 }, { fishJsonId: 7 }], sellItems: items(302) });
+    await run(0.2);
+    await fill;
+    const tiles = layer.node.getComponentsInChildren(FakeFishTile);
+    const soldCells = cells(layer).filter((c) => c.soldMarkNode!.active);
+    expect(tiles.map((t) => [t.fishJsonId, t.soldMarkNode!.active, t.toggleNode!.active])).toEqual([
+      [5, false, false],
+      [6, true, false],
+      [7, true, false],
+    ]);
+    expect(soldCells).toHaveLength(1);
+    expect(layer.fishLabelBgNode!.active).toBe(true);
+    layer.confirm();
+    expect(city.drops).toHaveLength(0);
+  });
+
+  it("the equipment filling names each piece and holds a count until closed", () => {
+    const layer = open();
+    layer.initEquips([{ jsonId: 70, num: 1 }] as never);
+    expect(cells(layer).map((c) => c.nameLabel!.string)).toEqual(["铁剑"]);
+    expect(GameContext.dropAnimationNum).toBe(1);
+  });
+});
+
+describe("the trade-centre variant", () => {
+  const tradeCell = new Prefab("prefabs/effect/obtainEffect", "first", buildTradeCell);
+  const highlight = new Prefab("prefabs/effect/obtainBigEffect", "first", buildHighlight);
+
+  it.each([
+    { level: 8, opacity: 0 },
+    { level: 9, opacity: 255 },
+  ])("a trade centre at level $level starts the confirm at opacity $opacity", ({ level, opacity }) => {
+    const layer = open();
+    const commerce = { buildingEntity: { buildVo: { buildingLevel: level } } };
+    void layer.initByItemRewards(items(300), null, null, true, false, undefined, commerce, tradeCell, highlight);
+    expect(layer.confirmBtnNode!.opacity).toBe(opacity);
+  });
+
+  it("a highlighted entry lights its colour and shows 0.8 s after its effect, and every later entry too", async () => {
+    const layer = open();
+    const commerce = { buildingEntity: { buildVo: { buildingLevel: 12 } } };
+    void layer.initByItemRewards(items(300, 301, 300), null, null, true, false, undefined, commerce, tradeCell, highlight);
+    const holders = layer.itemContent!.children;
+    const cellOf = (i: number) => holders[i]!.getComponent(ObtainEffect)!.itemNode!.getComponentInChildren(RewardItemUnitEntity)!;
+    await run(0.15);
+    expect(holders[0]!.getComponent(ObtainEffect)!.effect1!.getCurrent(0)?.animationName).toBe("tx_huode_bai_1");
+    const unit = holders[1]!.getComponentInChildren(RewardUnitEntityUI)!;
+    expect(unit.effectChildren.filter((c) => c.active).map((c) => c.name)).toEqual(["zi"]);
+    expect([cellOf(0).node.opacity, cellOf(1).node.opacity]).toEqual([255, 0]);
+    await run(0.8);
+    expect([cellOf(1).node.opacity, cellOf(2).node.opacity]).toEqual([255, 0]);
+    await run(0.12);
+    expect(cellOf(2).node.opacity).toBe(255);
+  });
+});
+
+describe("single-gain popups", () => {
+  it("the one-item popup confirms, flies its entry with ten icons and goes", async () => {
+    const node = buildOne();
+    stage.functionParent.addChild(node);
+    const layer = node.getComponent(ObtainOneItemLayer)!;
+    layer.init({ type: 5, jsonId: 100001, num: 20 });
+    const confirmed = vi.fn();
+    node.on("clickConfirm", confirmed);
+    tap(find(node, "btnConfirm"));
+    expect(confirmed).toHaveBeenCalledOnce();
+    expect(city.drops.map((d) => d.addIconNum)).toEqual([10]);
+    await run(1.2);
+    expect([node.isValid, GameRoleDataManager.roleVo.goldNew]).toEqual([false, 20]);
+  });
+
+  it("the single-reward popup shows its icon, name and description and reports confirmReward", async () => {
+    const node = buildSingle();
+    stage.functionParent.addChild(node);
+    const layer = node.getComponent(ObtainSingleRewardLayer)!;
+    const icon = new Node("icon");
+    layer.initTotalInfo(icon, "宝物", "<color=#ff0000>稀有</color>");
+    expect([icon.parent?.name, label(node, "name"), node.getChildByName("desc")!.getComponent(RichText)!.plainText]).toEqual(["icon", "宝物", "稀有"]);
+    expect(layer.getIconPos().y).toBe(80);
+    const confirmed = vi.fn();
+    node.on("confirmReward", confirmed);
+    tap(find(node, "btnConfirm"));
+    expect([confirmed.mock.calls.length, node.parent]).toEqual([1, null]);
+  });
+});

@@ -1,0 +1,20 @@
+/** The ranking kinds the ranking window shows. */
+export enum RankType {
+  arena = "arena",
+  fightPower = "fightPower",
+  trial = "trial",
+  topArena = "topArena",
+  catchSlave = "catchSlave",
+  league = "league",
+  unionEctype = "unionEctype",
+  civilization = "civilization",
+  pve = "pve",
+  unionBattleRank = "unionBattleRank",
+  heroRec = "heroRec",
+  inheritRoadDailyRank2 = "2",
+  inheritRoadDailyRank3 = "3",
+  inheritRoadDailyRank4 = "4",
+  inheritRoadWeeklyRank = "5",
+  treasurePlace = "treasurePlace",
+  cityScore = "cityScore",
+}
