@@ -76,4 +76,16 @@ describe("app services at start", () => {
     await server.waitForRequest("accountService.cutoutGame");
     client.stop();
   });
+
+  it("has the full restart empty the shared assets it made ready", async () => {
+    const { Scene } = await import("#engine");
+    const { GameContext } = await import("./GameContext.ts");
+    const { AtlasData } = await import("./data/AtlasData.ts");
+    director.registerScene("first", () => new Scene("first"));
+    ClientMain.initAppServices();
+    AtlasData.buildingPrefabMap.set(1, null as never);
+    GameContext.gameRestart();
+    expect(AtlasData.buildingPrefabMap.size).toBe(0);
+  });
 });
+

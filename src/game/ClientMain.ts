@@ -3,10 +3,14 @@ import { Log } from "#base/util/Log";
 import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import type { ConnectedData } from "#base/net/ConnectedData";
 import { SocketEvent, type SocketSessionState } from "#base/net/NetEnum";
+// ties the adapters to the game's login state, saved login kinds and connection
+import "#game/global/platform/bindPlatformLinks";
+import { AtlasData } from "#game/data/AtlasData";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
 
 /** Where the game server listens. */
 export interface GameServerAddress {
@@ -111,12 +115,16 @@ export class ClientMain {
   /**
    * Before the first login: pause, resume and restart go to their handler
    * and follow the host's background notices, and timed waits block input
-   * with the loading indicator.
+   * with the loading indicator; the shared assets get their loaders and, like
+   * the purchase flow, are emptied by the full restart.
    */
   static initAppServices(): void {
     GameLifeCycle.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
+    AtlasData.registerLoaders();
+    GameLifeCycle.addRestartHook("AtlasData", () => AtlasData.restart());
+    GameLifeCycle.addRestartHook("RechargeUtil", () => RechargeUtil.restart());
   }
 
   /** Closes the connection for good (no reconnect). */

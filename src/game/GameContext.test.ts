@@ -280,7 +280,8 @@ describe("shared small services", () => {
     [0, "lan", "lan"],
     [4, "lan", "lan"],
     [5, "lan", "zi"],
-    [12, 2, "cheng"],
+    [0, 0, "lv"],
+    [12, 2, "hong"],
     [40, "hong", "jin"],
   ])("%i stars over base %s show as %s", (star, base, quality) => {
     expect(GameContext.getHeroQualityByStar(star, base)).toBe(quality);

@@ -5,6 +5,7 @@ import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { ChannelLoginConfig } from "#game/global/ChannelLoginConfig";
 import { HeroRarityType } from "#game/data/roledata/HeroRarityType";
 import { ItemQualityType } from "#game/data/roledata/ItemQualityType";
+import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
 import { GameConfig } from "#game/global/GameConfig";
 import type { AbstractPlatformVo } from "#game/global/platform/AbstractPlatformVo";
 import { AndroidPlatformVo } from "#game/global/platform/android/AndroidPlatformVo";
@@ -282,9 +283,10 @@ export class GameContext {
 
   /** The base quality (a name or its number) raised one step per five stars, up to gold. */
   static getHeroQualityByStar(star: number, baseQuality: string | number): ItemQualityType {
-    const byName = QUALITY_ORDER.indexOf(baseQuality as ItemQualityType);
-    const byNumber = typeof baseQuality === "number" && Number.isInteger(baseQuality) ? baseQuality : -1;
-    const base = byName >= 0 ? byName : byNumber >= 0 && byNumber < QUALITY_ORDER.length ? byNumber : 0;
+    // a number is the hero row's quality (lv 0 … hong 4), a text already a quality name
+    const name = typeof baseQuality === "number" ? HeroQualityType[baseQuality] : baseQuality;
+    const byName = QUALITY_ORDER.indexOf(name as ItemQualityType);
+    const base = byName >= 0 ? byName : 0;
     const steps = Number.isFinite(star) && star > 0 ? Math.floor(star / STARS_PER_QUALITY) : 0;
     return QUALITY_ORDER[Math.min(QUALITY_ORDER.length - 1, base + steps)]!;
   }

@@ -10,7 +10,6 @@ import { ProtoEncoder } from "./codec/ProtoEncoder.ts";
 import { SendData } from "./codec/SendData.ts";
 import { NetEventEmitter } from "./NetEventEmitter.ts";
 import { SocketType } from "./NetEnum.ts";
-import { redactSecrets } from "./redactSecrets.ts";
 
 export type ReplyCallback<T = ProtoFields> = (reply: T) => void;
 
@@ -198,7 +197,7 @@ export class BaseTcpSocket extends NetEventEmitter {
       if (callback && reportLocal) this.replyLocally(name, callback, not_open_text);
       return;
     }
-    if (!unlogged_requests.has(name)) Log.log("send data:" + name + " params:", redactSecrets(envelope.message));
+    if (!unlogged_requests.has(name)) Log.log("send data:" + name + " params:", envelope.message);
     let bytes: Uint8Array;
     try {
       bytes = this.encoder.encode(envelope);
@@ -237,7 +236,7 @@ export class BaseTcpSocket extends NetEventEmitter {
     this.timeoutCounter = 0;
     const name = pending.serviceAndMethod;
     if (Object.hasOwn(reply, "errorCode")) Log.error("请求<" + name + ">出错：" + reply.msg);
-    if (!unlogged_replies.has(name)) Log.log("send data:" + name + " resp:", redactSecrets(reply));
+    if (!unlogged_replies.has(name)) Log.log("send data:" + name + " resp:", reply);
     this.runCallback(name, pending.callback, reply);
   }
 

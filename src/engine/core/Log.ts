@@ -2,6 +2,8 @@
  * The one logger of the client. Everything logs through it so tests can
  * silence it or read what was logged.
  */
+import { redactSecrets, redactSecretText } from "./redactSecrets.ts";
+
 export type LogLevel = "debug" | "log" | "warn" | "error";
 
 export interface LogEntry {
@@ -29,13 +31,20 @@ const consoleSink: Sink = (level, args) => {
 };
 
 function render(arg: unknown): string {
-  if (typeof arg === "string") return arg;
-  if (arg instanceof Error) return `${arg.name}: ${arg.message}`;
+  if (typeof arg === "string") return redactSecretText(arg);
+  if (arg instanceof Error) return redactSecretText(`${arg.name}: ${arg.message}`);
   try {
-    return JSON.stringify(arg) ?? String(arg);
+    return JSON.stringify(redactSecrets(arg)) ?? String(arg);
   } catch {
-    return String(arg);
+    return redactSecretText(String(arg));
   }
+}
+
+/** Records stay records on the console (readable), errors keep their stack; secrets masked in all. */
+function forSink(arg: unknown): unknown {
+  if (arg instanceof Error) return redactSecretText(arg.stack ?? `${arg.name}: ${arg.message}`);
+  if (typeof arg === "object" && arg !== null) return redactSecrets(arg);
+  return typeof arg === "string" ? redactSecretText(arg) : arg;
 }
 
 export class Log {
@@ -87,6 +96,7 @@ export class Log {
       Log.captured.push({ level, text: args.map(render).join(" ") });
       return;
     }
-    if (!Log.quiet) Log.sink(level, args);
+    // secrets are masked before any line leaves, whoever logs what
+    if (!Log.quiet) Log.sink(level, args.map(forSink));
   }
 }

@@ -6,3 +6,6 @@ export enum PayType {
   Wechat = "Wechat",
   Bytedance = "Bytedance",
 }
+
+/** The channel of an order paid through the iOS store. */
+export const IOS_CHANNEL_ID = 10100;

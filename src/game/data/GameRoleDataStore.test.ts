@@ -273,7 +273,8 @@ describe("building from the login reply", () => {
       { id: 1, state: "waitingVerify" },
       { id: 2, state: "verifySuc" },
       { id: 3, state: "completed" },
-      { id: 4, state: "completed", isIos: true },
+      { id: 4, state: "completed", channelId: 10100 },
+      { id: 6, state: "completed", channelId: 10000 },
       { id: 5, state: "failed" },
     ]);
     expect(Store.rechargeOrderVos.map((o) => o.id)).toEqual([1, 2, 4]);

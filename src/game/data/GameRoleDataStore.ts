@@ -7,6 +7,7 @@ import { NetData } from "#game/net/NetData";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameConfig } from "#game/global/GameConfig";
+import { IOS_CHANNEL_ID } from "#game/config/PayType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
@@ -607,7 +608,7 @@ export class GameRoleDataStore {
       (o): o is ProtoFields =>
         o !== null &&
         typeof o === "object" &&
-        (open_order_states.has(String(o.state)) || (o.state === "completed" && o.isIos === true)),
+        (open_order_states.has(String(o.state)) || (o.state === "completed" && Number(o.channelId) === IOS_CHANNEL_ID)),
     );
   }
 
@@ -1175,9 +1176,6 @@ export class GameRoleDataStore {
   }
   static changeTurntableSkillAnimation(skip: boolean): void {
     saveFlag(RoleFlagKey.turntableSkip, skip);
-  }
-  static saveIosPendingRechargeInfos(): void {
-    LocalStorageUtil.saveLocalStorage(RoleFlagKey.iosPendingRecharge, JSON.stringify(this.iosPendingRechargeInfos), device_key);
   }
 
   // ---- local flags: cross-server activity (per role)

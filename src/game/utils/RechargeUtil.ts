@@ -5,7 +5,7 @@ import { i18n } from "#base/i18n/i18n";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
-import { PayType } from "#game/config/PayType";
+import { IOS_CHANNEL_ID, PayType } from "#game/config/PayType";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { IosPlatformVo } from "#game/global/platform/ios/IosPlatformVo";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -25,7 +25,6 @@ import { no_recharge_hooks, type CouponAnswer, type IosPayPlatform, type PayKind
 export type RechargeResult = [number, ProtoFields | undefined];
 export type RechargeCallback = (code: number, reply?: ProtoFields) => void;
 
-export const IOS_CHANNEL_ID = 10100;
 
 const pending_states = new Set(["commit", "waitingVerify"]);
 const minor_limit_tips: ReadonlyMap<number, () => string> = new Map([

@@ -25,7 +25,7 @@ const ad_reconnect_wait_s = 30;
 /** Raised on the city scene's node when a reconnect completes. */
 const LOGIN_SUC = "loginSuc";
 /** The code a superseded or refused login answers with: the login screen shows nothing for it. */
-const login_code_silent = -5;
+export const login_code_silent = -5;
 
 function noLinks(): never {
   throw new Error("the platform adapters are not linked to the game: import bindPlatformLinks at boot");
@@ -69,10 +69,7 @@ export class AbstractPlatformVo {
   /** Without an SDK there is nobody to log in with: a failed result at once. */
   login(info: LoginSdkInfo): Promise<LoginSdkRespData> {
     this.setLoginSdkType(info.loginSdkType);
-    const resp = new LoginSdkRespData();
-    resp.sdkType = this.loginSdkType;
-    resp.errorCode = login_code_silent;
-    return Promise.resolve(resp);
+    return Promise.resolve(this.failedLogin(this.loginSdkType));
   }
 
   logout(): Promise<LoginSdkRespData | undefined> {
@@ -236,16 +233,38 @@ export class AbstractPlatformVo {
 
   // ---- helpers for the adapters' own requests
 
+  /** A login the login screen shows nothing for: superseded, refused or of a kind not offered. */
+  protected failedLogin(kind: LoginSdkType): LoginSdkRespData {
+    const failed = new LoginSdkRespData();
+    failed.sdkType = kind;
+    failed.errorCode = login_code_silent;
+    return failed;
+  }
+
+  /**
+   * The login kinds a phone adapter answers without its SDK: the phone code
+   * comes back as "phone,code", the account login from the typed account; any
+   * other kind fails rather than leave the login screen waiting.
+   */
+  protected loginWithoutSdk(kind: LoginSdkType, info: LoginSdkInfo, host: string): Promise<LoginSdkRespData> {
+    if (kind === LoginSdkType.PhoneCode) {
+      const answer = this.waitLoginEnd();
+      this.onLoginEnd("success", 0, `${info.passwordOrPhoneNum ?? ""},${info.accountOrToken ?? ""}`);
+      return answer;
+    }
+    this.game.context.isDoingLogin = false;
+    if (kind === LoginSdkType.Account) return this.buildLoginSdkRespDataByLoginInfo(info);
+    Log.error(`${host} login of a kind this build does not offer:`, kind);
+    return Promise.resolve(this.failedLogin(kind));
+  }
+
   /** Starts waiting for `onLoginEnd`; a login still waiting is answered as failed first. */
   protected waitLoginEnd(): Promise<LoginSdkRespData> {
     const older = this.loginResolve;
     this.loginResolve = null;
     if (older) {
       Log.warn("a new login replaces one still waiting; the older one fails");
-      const failed = new LoginSdkRespData();
-      failed.sdkType = this.loginSdkType;
-      failed.errorCode = login_code_silent;
-      older(failed);
+      older(this.failedLogin(this.loginSdkType));
     }
     return new Promise((resolve) => (this.loginResolve = resolve));
   }

@@ -1,5 +1,4 @@
 import { Log } from "#engine";
-import { redactSecrets } from "#base/net/redactSecrets";
 
 const text_fields = [
   "sdkType",
@@ -40,7 +39,7 @@ export class LoginSdkRespData {
    */
   initByJson(json: unknown): this {
     if (json === null || typeof json !== "object" || Array.isArray(json)) {
-      Log.error("LoginSdkRespData.initByJson: not an object:", redactSecrets(json));
+      Log.error("LoginSdkRespData.initByJson: not an object:", json);
       return this;
     }
     const own = (key: string): unknown => (Object.hasOwn(json, key) ? Reflect.get(json, key) : undefined);

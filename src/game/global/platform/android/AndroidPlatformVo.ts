@@ -5,7 +5,7 @@ import type { NativeValue } from "#platform/NativeSide";
 import { PayType } from "#game/config/PayType";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import type { LoginSdkInfo } from "#game/global/LoginSdkInfo";
-import { AbstractPlatformVo, type RechargeOrderLike, type VideoAdAnswer } from "../AbstractPlatformVo.ts";
+import { AbstractPlatformVo, login_code_silent, type RechargeOrderLike, type VideoAdAnswer } from "../AbstractPlatformVo.ts";
 import { ChannelType } from "../ChannelType.ts";
 import { CSActionType } from "../CSActionType.ts";
 import { LoginSdkRespData } from "../LoginSdkRespData.ts";
@@ -50,7 +50,6 @@ const activate_attempts = 4;
 const activate_timeout_ms = 2000;
 const activate_retry_s = 1;
 /** A login that never reached an SDK: the login screen shows no tip for it. */
-const login_code_silent = -5;
 
 /** The rewarded-video placement of the ad mediation SDK. */
 export const taku_placement_id = "b6512a3c4d5e6f";
@@ -82,18 +81,6 @@ export class AndroidPlatformVo extends AbstractPlatformVo {
       },
       (err: unknown) => Log.warn("channel configuration failed; no install activation:", err),
     );
-  }
-
-  override awaitInitSdk(): undefined {
-    return undefined;
-  }
-
-  override quitSdk(): undefined {
-    return undefined;
-  }
-
-  override hadInitSdk(): boolean {
-    return true;
   }
 
   // ---- login
@@ -139,18 +126,7 @@ export class AndroidPlatformVo extends AbstractPlatformVo {
       if (!this.native(nativeClass, "login", "()void")) this.onLoginEnd("fail", login_code_silent, "");
       return answer;
     }
-    if (kind === LoginSdkType.PhoneCode) {
-      const answer = this.waitLoginEnd();
-      this.onLoginEnd("success", 0, `${info.passwordOrPhoneNum ?? ""},${info.accountOrToken ?? ""}`);
-      return answer;
-    }
-    context.isDoingLogin = false;
-    if (kind === LoginSdkType.Account) return this.buildLoginSdkRespDataByLoginInfo(info);
-    Log.error("Android login of a kind this build does not offer:", kind);
-    const failed = new LoginSdkRespData();
-    failed.sdkType = kind;
-    failed.errorCode = login_code_silent;
-    return Promise.resolve(failed);
+    return this.loginWithoutSdk(kind, info, "Android");
   }
 
   override logout(): Promise<undefined> {

@@ -4,6 +4,7 @@ import { director, localStorage, Log, md5, sys } from "#engine";
 import { NativeGlobals } from "#platform/NativeGlobals";
 import "#game/global/platform/bindPlatformLinks";
 import { GameContext } from "#game/GameContext";
+import { MemorySecretStore } from "#platform/MemorySecretStore";
 import { GameConfig } from "#game/global/GameConfig";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { PayType } from "#game/config/PayType";
@@ -47,6 +48,7 @@ beforeEach(() => {
   director.reset();
   sys.setProfile("iosNative");
   localStorage.clear();
+  GameContext.secretStore = new MemorySecretStore();
   logs = Log.capture();
   Log.silence();
   M.init();
@@ -159,6 +161,9 @@ describe("payment", () => {
     expect(M.iosPendingRechargeInfos).toEqual([{ receiptData: "RECEIPT", productId: "com.game.p6", transactionId: "t1" }]);
     expect(native.callsTo("IOSPayUtil", "applePayVersion")).toEqual([]);
 
+    // the receipt is kept in protected storage only
+    expect(localStorage.getItem("role_iosPendingRecharge")).toBeNull();
+    expect(GameContext.secretStore.get("role_iosPendingRecharge")).toContain("RECEIPT");
     const restarted = new IosPlatformVo();
     restarted.init();
     expect(restarted.pending.findIosPendingRechargeInfo("t1")?.receiptData).toBe("RECEIPT");
@@ -167,6 +172,15 @@ describe("payment", () => {
     vo.finishTransaction("t1");
     expect(M.iosPendingRechargeInfos).toEqual([]);
     expect(native.trace().at(-1)).toBe('IOSPayUtil.payComplete:("t1")');
+  });
+
+  it("moves a list an older build left in the plain storage to protected storage", () => {
+    localStorage.setItem("role_iosPendingRecharge", JSON.stringify([{ receiptData: "OLD", productId: "com.game.p6", transactionId: "t0" }]));
+    const started = new IosPlatformVo();
+    started.init();
+    expect(started.pending.findIosPendingRechargeInfo("t0")?.receiptData).toBe("OLD");
+    expect(localStorage.getItem("role_iosPendingRecharge")).toBeNull();
+    expect(GameContext.secretStore.get("role_iosPendingRecharge")).toContain("OLD");
   });
 
   it.each([

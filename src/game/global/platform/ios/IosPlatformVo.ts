@@ -7,7 +7,7 @@ import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameConfig } from "#game/global/GameConfig";
 import type { LoginSdkInfo } from "#game/global/LoginSdkInfo";
 import type { RechargeJsonInfo } from "#game/data/static/RechargeJsonInfo";
-import { AbstractPlatformVo, type RechargeOrderLike } from "../AbstractPlatformVo.ts";
+import { AbstractPlatformVo, login_code_silent, type RechargeOrderLike } from "../AbstractPlatformVo.ts";
 import { CSActionType } from "../CSActionType.ts";
 import { LoginSdkRespData } from "../LoginSdkRespData.ts";
 import { LoginSdkType } from "../LoginSdkType.ts";
@@ -40,8 +40,6 @@ const attribution_path = "/orvo-web/track/iosAttribution.jsp";
 const attribution_attempts = 4;
 const attribution_timeout_ms = 1000;
 const attribution_retry_s = 1;
-/** A login the native side could not start: no tip (the login screen shows none for it). */
-const login_code_silent = -5;
 
 function truthy(value: unknown): boolean {
   return value === true || value === 1 || value === "1" || value === "true";
@@ -96,18 +94,6 @@ export class IosPlatformVo extends AbstractPlatformVo {
     void this.realTimeWait(notification_delay_s).then(() => this.scheduleNotificationOnce());
   }
 
-  override awaitInitSdk(): undefined {
-    return undefined;
-  }
-
-  override quitSdk(): undefined {
-    return undefined;
-  }
-
-  override hadInitSdk(): boolean {
-    return true;
-  }
-
   // ---- login
 
   override login(info: LoginSdkInfo): Promise<LoginSdkRespData> {
@@ -126,18 +112,7 @@ export class IosPlatformVo extends AbstractPlatformVo {
       if (!this.native(nativeClass, "login")) this.onLoginEnd("fail", login_code_silent, "");
       return answer;
     }
-    if (kind === LoginSdkType.PhoneCode) {
-      const answer = this.waitLoginEnd();
-      this.onLoginEnd("success", 0, `${info.passwordOrPhoneNum ?? ""},${info.accountOrToken ?? ""}`);
-      return answer;
-    }
-    context.isDoingLogin = false;
-    if (kind === LoginSdkType.Account) return this.buildLoginSdkRespDataByLoginInfo(info);
-    Log.error("iOS login of a kind this build does not offer:", kind);
-    const failed = new LoginSdkRespData();
-    failed.sdkType = kind;
-    failed.errorCode = login_code_silent;
-    return Promise.resolve(failed);
+    return this.loginWithoutSdk(kind, info, "iOS");
   }
 
   override sdkIsLogin(): Promise<boolean> {
@@ -379,15 +354,20 @@ export class IosPlatformVo extends AbstractPlatformVo {
     this.savePending();
   }
 
-  /** The store's live list is this one, so the purchase flow and a restart see every change. */
+  /**
+   * The store's live list is this one, so the purchase flow and a restart see every change.
+   * The receipts are proofs of payment: they go to protected storage, never the plain file.
+   */
   private savePending(): void {
-    const store = this.game.store;
-    store.iosPendingRechargeInfos = this.pending.rechargeInfos;
-    store.saveIosPendingRechargeInfos();
+    this.game.store.iosPendingRechargeInfos = this.pending.rechargeInfos;
+    this.game.context.secretStore.set(pending_storage_key, JSON.stringify({ rechargeInfos: this.pending.rechargeInfos }));
   }
 
   private loadPending(): void {
-    const raw = localStorage.getItem(pending_storage_key);
+    const secrets = this.game.context.secretStore;
+    // a list an older build left in the plain storage moves to protected storage
+    const legacy = localStorage.getItem(pending_storage_key);
+    const raw = secrets.get(pending_storage_key) ?? legacy;
     if (raw) {
       try {
         const stored: unknown = JSON.parse(raw);
@@ -397,6 +377,10 @@ export class IosPlatformVo extends AbstractPlatformVo {
       }
     }
     this.game.store.iosPendingRechargeInfos = this.pending.rechargeInfos;
+    if (legacy !== null) {
+      localStorage.removeItem(pending_storage_key);
+      this.savePending();
+    }
   }
 
   private readText(method: string): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Proto } from "#lib/Proto";
-import { redacted_text, redactSecrets } from "./redactSecrets.ts";
+import { redacted_text, redactSecrets, redactSecretText } from "./redactSecrets.ts";
+import { Log } from "./Log.ts";
 
 describe("redactSecrets", () => {
   it.each([
@@ -40,5 +41,27 @@ describe("redactSecrets", () => {
     expect(() => JSON.stringify(redactSecrets(a))).not.toThrow();
     expect(redactSecrets(null)).toBeNull();
     expect(redactSecrets({ data: new Uint8Array(4) })).toEqual({ data: "[4 bytes]" });
+  });
+
+  it.each([
+    ["http://h/orvo-web/login?account=a&pwd=hunter2&x=1", "http://h/orvo-web/login?account=a&pwd=***&x=1"],
+    ["token=abc phoneCode=1234 code=0", "token=*** phoneCode=*** code=0"],
+    ["no query here", "no query here"],
+    ["?token=&design=3", "?token=&design=3"],
+  ])("masks secret query values in %s", (text, want) => {
+    expect(redactSecretText(text)).toBe(want);
+  });
+
+  it("is applied by the logger to every argument, texts and records alike", () => {
+    const lines = Log.capture();
+    try {
+      Log.log("login url:", "https://h/x?token=t0k3n", { req: { password: "p4ss", account: "me" } });
+      Log.error(new Error("bad sign=abc123"));
+    } finally {
+      Log.reset();
+    }
+    const text = lines.map((l) => l.text).join("\n");
+    for (const secret of ["t0k3n", "p4ss", "abc123"]) expect(text).not.toContain(secret);
+    expect(text).toContain("me");
   });
 });

@@ -1,4 +1,7 @@
-import type { ProtoType } from "#lib/Proto";
+/** What a protocol message offers to turn itself into plain fields. */
+interface MessageType {
+  toObject(message: never, options: object): object;
+}
 
 export const redacted_text = "***";
 
@@ -15,7 +18,7 @@ function isSecretName(name: string): boolean {
 }
 
 function plain(value: object): object {
-  const type = (value as { $type?: ProtoType }).$type;
+  const type = (value as { $type?: MessageType }).$type;
   // a decoded or made message: its fields only, 64-bit values as numbers
   if (type && typeof type.toObject === "function") {
     return type.toObject(value as never, { longs: Number, bytes: String, defaults: false });
@@ -35,6 +38,17 @@ function redact(value: unknown, depth: number): unknown {
     out[key] = secret ? redacted_text : redact(v, depth + 1);
   }
   return out;
+}
+
+/** `?token=…`, `&pwd=…` and the like inside a text (URLs, query bodies). */
+const secret_param = /([?&;\s]|^)([\w.]+)=([^&\s#]*)/g;
+
+/** A text fit for the log: the values of secret query parameters are masked. */
+export function redactSecretText(text: string): string {
+  if (!text.includes("=")) return text;
+  return text.replace(secret_param, (whole, lead: string, name: string, value: string) =>
+    isSecretName(name) && value !== "" ? `${lead}${name}=${redacted_text}` : whole,
+  );
 }
 
 /**
