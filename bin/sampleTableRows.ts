@@ -246,9 +246,9 @@ function fightSkill(id: number, type: string, name: string, extra: SampleRow = {
     effectHitFrames: [20],
     hitHurtWeight: 1,
     skillHurtVal: type === "normalAtk" ? 100 : 250,
-    skillExecutor: "",
+    skillExecutor: type === "passiveSkill" ? "" : "normalAtk",
     heroController: "",
-    targetSelectorTypeBig: "nearestEnemy",
+    targetSelectorTypeBig: type === "passiveSkill" ? "" : "normalAtk",
     targetSelectorTypeBig2: "",
     prepareTargetSelectTypeBig: "",
     prepareTargetSelectorParam: "",
@@ -275,13 +275,19 @@ const STUN_BUFF = 70002;
 
 const fightSkills: SampleRow[] = [
   ...soldierSpecs.flatMap((s) => [
-    fightSkill(soldierAtk(s.id), "normalAtk", `${s.name}攻击`, s.type === "archer" ? { bulletPrefab: "arrow", bulletPrefabInLand: "arrow" } : {}),
+    fightSkill(
+      soldierAtk(s.id),
+      "normalAtk",
+      `${s.name}攻击`,
+      s.type === "archer" ? { bulletPrefab: "arrow", bulletPrefabInLand: "arrow", skillExecutor: "bulletAtk", bulletConfig: '[{"bulletType":"gravity"}]' } : {},
+    ),
     fightSkill(soldierUnique(s.id), "passiveSkill", `${s.name}专精`, { skillHurtVal: 0 }),
   ]),
   ...heroSpecs.flatMap((h) => [
     fightSkill(heroNormal(h.id), "normalAtk", `${h.name}普攻`),
     fightSkill(heroActive(h.id), "activeSkill", `${h.name}绝技`, {
       atkAttributeType: h.id === 1002 ? "fire" : "normal",
+      targetSelectorTypeBig: "enemyMinHpHeroOrSoldier",
       buffAttachActiveSkillIds: h.id === 1001 ? [STUN_BUFF] : [],
     }),
   ]),
@@ -300,13 +306,15 @@ const fightSkillLevels: SampleRow[] = [
 
 const heroAtks: SampleRow[] = heroSpecs.flatMap((h) => [
   { id: heroNormal(h.id), heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: heroNormal(h.id), animationName: "attack", icon: `skill_${heroNormal(h.id)}` },
-  { id: heroActive(h.id), heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: heroActive(h.id), animationName: "skill", icon: `skill_${heroActive(h.id)}` },
+  { id: heroActive(h.id), heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: heroActive(h.id), animationName: "skill", icon: `skill_${heroActive(h.id)}`, isActive: 1 },
 ]);
 
 const heroSkillLevels: SampleRow[] = heroSpecs.flatMap((h) =>
   [1, 2].map((level) => ({
     id: heroActive(h.id) * 100 + level,
     heroSkillId: heroActive(h.id),
+    // the battle reads a hero's skill levels by this column
+    skillJsonId: heroActive(h.id),
     heroJsonId: h.id,
     type: "activeSkill",
     name: `${h.name}绝技`,

@@ -4,10 +4,39 @@ import { FightContextBase } from "#game/modules/newFight/common/FightContextBase
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
 import { FightUnitBuilderBase } from "#game/modules/newFight/common/FightUnitBuilderBase";
 import type { FightPlayerBase } from "#game/modules/newFight/common/FightPlayerBase";
+import { SoldierTypeBase } from "#game/modules/newFight/common/unit/SoldierTypeBase";
 
 // Two sides from the fixture battle, built by the driver the way the battle layer builds them and
-// stepped frame by frame to the end by the rules built so far (no phase has a handler yet, so the
-// battle stays in its opening phase until a side is gone or time runs out).
+// stepped frame by frame through every phase to the end.
+
+interface Course {
+  states: [number, string][];
+  arrowHits: number;
+  cavalryHits: number;
+  errors: unknown[][];
+  frames: number;
+  snapshots: string[];
+}
+
+/** Runs the fixture battle to its end and records what a viewer could see of it. */
+function runCourse(fixture: BattleFixture = loadBattleFixture("twoSides")): Course & { battle: ReturnType<typeof startFixtureBattle> } {
+  const battle = startFixtureBattle(fixture);
+  const { ctx } = battle;
+  const course: Course = { states: [], arrowHits: 0, cavalryHits: 0, errors: [], frames: 0, snapshots: [] };
+  ctx.frontNotifyTarget.on("changeState", (_old: string, to: string) => course.states.push([ctx.frameIndex, to]));
+  ctx.frontNotifyTarget.on("archerAtkState.bulletHit", () => course.arrowHits++);
+  ctx.frontNotifyTarget.on("cavalryShakeCamera", () => course.cavalryHits++);
+  const step = battle.driver.tryNextStep.bind(battle.driver);
+  battle.driver.tryNextStep = () => {
+    step();
+    if (ctx.frameIndex % 30 !== 0) return;
+    const units = [...(ctx.leftPlayer?.allUnits ?? []), ...(ctx.rightPlayer?.allUnits ?? [])];
+    course.snapshots.push(JSON.stringify([ctx.frameIndex, units.map((u) => u.buildSnapshotProto())]));
+  };
+  course.frames = runBattle(battle);
+  course.errors = battle.logs.filter((l) => l[0] !== "log");
+  return { ...course, battle };
+}
 
 function layout(side: FightPlayerBase | undefined) {
   return (side?.armys ?? []).map((army) => ({
@@ -41,26 +70,57 @@ describe("a battle between two fixture sides", () => {
     expect(ctx.leftPlayer?.allUnits.every((u) => u.attrCollection.hp > 0)).toBe(true);
   });
 
-  it("runs to the time limit, won by the right side, the left side dying by timeout", () => {
+  it("passes init, prepare, the archer volley, the cavalry sprint and the normal phase to a winner, logging no error", () => {
+    const { battle, states, arrowHits, cavalryHits, errors, frames } = runCourse();
+    const { ctx } = battle;
+    expect(errors).toEqual([]);
+    expect(states.map(([, to]) => to)).toEqual(["prepare", "archerAtk", "cavalryAtk", "normal"]);
+    // the opening phase waits its 120 frames; each later phase starts after the one before
+    expect(states[0][0]).toBe(120);
+    expect(states.every(([f], i) => i === 0 || f > states[i - 1][0])).toBe(true);
+    expect(arrowHits).toBeGreaterThan(0);
+    expect(cavalryHits).toBeGreaterThan(0);
+    // every charging rider came home or died: otherwise the sprint phase would still be waiting
+    for (const unit of ctx.rightPlayer!.getArmys(SoldierTypeBase.cavalry).flatMap((a) => a.allUnits)) {
+      expect(unit.cavalryUnitAI?.isMoveBack).toBe(true);
+      expect(unit.cavalryMoveBackCallback).toBeUndefined();
+    }
+    expect([ctx.isEnd, ctx.isTimeout]).toEqual([true, false]);
+    expect(ctx.fightEndFrame).toBeLessThan(ctx.maxFightFrames);
+    expect(frames).toBe(ctx.fightEndFrame + 60);
+    const loser = ctx.isLeftWin ? ctx.rightPlayer! : ctx.leftPlayer!;
+    const winner = ctx.isLeftWin ? ctx.leftPlayer! : ctx.rightPlayer!;
+    expect([loser.allUnits.length, winner.allUnits.length > 0]).toEqual([0, true]);
+    const result = ctx.buildFightResultProto();
+    expect(result).toMatchObject({ isLeftWin: ctx.isLeftWin, serverErrorNum: 0 });
+    // an overkilled hero keeps its hp below 0, so its share is at most 0
+    expect((ctx.isLeftWin ? result.rightHeros : result.leftHeros).every((h) => h.leftSoldier === 0 && h.leftHpPercent <= 0)).toBe(true);
+  });
+
+  it("plays the same battle twice: same phases, same units frame by frame, same result", () => {
+    const first = runCourse();
+    const second = runCourse();
+    expect(first.snapshots.length).toBeGreaterThan(100);
+    expect(second.snapshots).toEqual(first.snapshots);
+    expect([second.states, second.frames]).toEqual([first.states, first.frames]);
+    expect(second.battle.ctx.buildFightResultProto()).toEqual(first.battle.ctx.buildFightResultProto());
+  });
+
+  it("at the time limit the left side dies by timeout and the right side wins", () => {
     const battle = startFixtureBattle(loadBattleFixture("twoSides"));
     const { ctx } = battle;
+    ctx.maxFightFrames = 1200;
     const ends: number[] = [];
     ctx.frontNotifyTarget.on("fightEnd", () => ends.push(ctx.frameIndex));
-    expect(runBattle(battle)).toBe(5460);
-    expect([ctx.isEnd, ctx.isLeftWin, ctx.isTimeout, ctx.fightEndFrame]).toEqual([true, false, true, 5400]);
-    expect(ends).toEqual([5400]);
+    expect(runBattle(battle)).toBe(1260);
+    expect([ctx.isEnd, ctx.isLeftWin, ctx.isTimeout, ctx.fightEndFrame, ends]).toEqual([true, false, true, 1200, [1200]]);
     expect(ctx.leftPlayer?.allUnits).toHaveLength(0);
     expect(ctx.rightPlayer?.allUnits.length).toBeGreaterThan(0);
     const result = ctx.buildFightResultProto();
-    // built after the 60 frames of the end animation, as the battle layer does
-    expect(result).toMatchObject({ isLeftWin: false, fightSecond: 91, serverErrorNum: 0 });
+    expect(result).toMatchObject({ isLeftWin: false, serverErrorNum: 0 });
     expect(result.leftHeros.map((h) => [h.heroJsonId, h.heroId, h.standPos, h.leftSoldier])).toEqual([
       [1001, 501, 1, 0],
       [1002, 502, 4, 0],
-    ]);
-    expect(result.rightHeros.map((h) => [h.heroId, h.standPos, h.leftSoldier, h.leftHpPercent])).toEqual([
-      [601, 1, 4, 1],
-      [602, 0, 0, 1],
     ]);
   });
 
@@ -79,15 +139,6 @@ describe("a battle between two fixture sides", () => {
       [601, 0, 0],
       [602, 0, 0],
     ]);
-  });
-
-  it("gives the same battle for the same record", () => {
-    const run = () => {
-      const battle = startFixtureBattle(loadBattleFixture("twoSides"));
-      runBattle(battle, 600);
-      return { layout: [layout(battle.ctx.leftPlayer), layout(battle.ctx.rightPlayer)], seed: battle.ctx.randomUtil.seed };
-    };
-    expect(run()).toEqual(run());
   });
 
   it.each([

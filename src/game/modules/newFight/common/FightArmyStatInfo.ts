@@ -7,4 +7,26 @@ export class FightArmyStatInfo {
   heroTotalLoseHp = 0;
 
   constructor(readonly armyId: number) {}
+
+  /** The entry of the battle's result record, in the message the caller's factory makes. */
+  toProto<T extends object>(message: T): T & FightStatVoFields {
+    return Object.assign(message, {
+      armyId: this.armyId,
+      heroDamageVal: this.heroDamageVal,
+      soldierDamageVal: this.soldierDamageVal,
+      treatVal: this.treatVal,
+      shieldVal: this.shieldVal,
+      heroTotalLoseHp: this.heroTotalLoseHp,
+    });
+  }
+}
+
+/** The fields of an army's entry in the battle's result record. */
+export interface FightStatVoFields {
+  armyId: number;
+  heroDamageVal: number;
+  soldierDamageVal: number;
+  treatVal: number;
+  shieldVal: number;
+  heroTotalLoseHp: number;
 }

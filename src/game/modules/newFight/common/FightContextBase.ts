@@ -18,8 +18,22 @@ import { FightTypeBase } from "./FightTypeBase.ts";
 import { ServerFightType } from "./ServerFightType.ts";
 import { FightBuffBase } from "./skill/buff/FightBuffBase.ts";
 import type { FightSkillBase } from "./skill/FightSkillBase.ts";
+import type { BulletSnapshotProto } from "./bullet/BulletSnapshotProto.ts";
 import { FightStateType } from "./stateHandler/FightStateType.ts";
+import { FightSnapshotCompare } from "./syn/FightSnapshotCompare.ts";
 import { NeedDealFrameEventQueue } from "./syn/NeedDealFrameEventQueue.ts";
+import { ReceivedFrameEventQueue } from "./syn/ReceivedFrameEventQueue.ts";
+import type { ServerToClientEventDispatcherBase } from "./syn/ServerToClientEventDispatcherBase.ts";
+import type { SnapshotNotSameType } from "./syn/SnapshotNotSameType.ts";
+import type {
+  BulletSnapshotCompareResult,
+  BulletSnapshotLike,
+  FightSnapshotCompareResult,
+  FightSnapshotLike,
+  SnapshotMessageLike,
+  UnitSnapshotCompareResult,
+  UnitSnapshotLike,
+} from "./syn/SnapshotRecordTypes.ts";
 import { TreasureInfoInFight } from "./TreasureInfoInFight.ts";
 import { FightHeroBase } from "./unit/FightHeroBase.ts";
 import type { FightUnitBase } from "./unit/FightUnitBase.ts";
@@ -42,7 +56,15 @@ const silentLogger: FightLogger = { log() {}, warn() {}, error() {} };
 /** What the core needs of a live bullet. */
 export interface FightLiveBullet {
   step(): void;
+  buildSnapshotProto?(): BulletSnapshotProto;
 }
+
+/** Snapshots are taken every this many frames; only those frames are compared. */
+export const SNAPSHOT_FRAME_INTERVAL = 30;
+/** A peer's snapshot is kept only this many frames either side of the current frame. */
+export const SNAPSHOT_KEEP_WINDOW = 300;
+/** At most this many participants' snapshots are kept for one frame. */
+export const SNAPSHOT_MAX_PER_FRAME = 8;
 
 /** What the core needs of a live skill effect: its skill, and the emitter its buffs listen on. */
 export interface FightLiveEffect {
@@ -82,8 +104,9 @@ export class FightContextBase {
   newComerPause = false;
   notSamePause = false;
   frameIndex = 0;
-  readonly needDealFrameEventQueue = new NeedDealFrameEventQueue();
-  readonly recordNeedSaveFrameEventQueue = new NeedDealFrameEventQueue();
+  readonly needDealFrameEventQueue = new NeedDealFrameEventQueue(() => this.logger);
+  readonly recordNeedSaveFrameEventQueue = new NeedDealFrameEventQueue(() => this.logger);
+  readonly receivedFrameEventQueue = new ReceivedFrameEventQueue();
   isServer = false;
   state: FightStateType = FightStateType.init;
   readonly bullets: FightLiveBullet[] = [];
@@ -95,8 +118,11 @@ export class FightContextBase {
   isEnd = false;
   fightEndFrame = 0;
   isLeftWin = true;
-  readonly frameSnapshotMap = new Map<number, unknown[]>();
-  readonly notSameResult: unknown[] = [];
+  readonly frameSnapshotMap = new Map<number, SnapshotMessageLike[]>();
+  readonly notSameResult: FightSnapshotCompareResult[] = [];
+  /** Peer snapshots refused: comparison off, malformed, a frame not compared, out of the window, a repeat. */
+  droppedSnapshotNum = 0;
+  serverToClientEventDispatcher: ServerToClientEventDispatcherBase | undefined = undefined;
   bulletIdProducer = 1;
   readonly usingSkillNotHideUnits = new Map<number, number>();
   useSkillPauseFrame = 0;
@@ -367,6 +393,94 @@ export class FightContextBase {
     let sum = 0;
     for (const unit of units) sum += unit.x;
     return sum / units.length;
+  }
+
+  // ---- snapshot comparison ----
+
+  /**
+   * Keeps a snapshot message under its frame. A peer decides what arrives, so only what the
+   * comparison will use is kept: comparison on, a well-formed snapshot of a compared frame near the
+   * current one, one per participant, a few participants a frame. Returns whether it was kept.
+   */
+  addFightSnapshot(message: { roleId?: number | null; fightSnapshot?: unknown }, fromFront = false): boolean {
+    const snapshot = message?.fightSnapshot;
+    const refuse = (why: string): boolean => {
+      this.droppedSnapshotNum++;
+      this.logger.error("snapshot refused: " + why + " (" + this.droppedSnapshotNum + " refused)");
+      return false;
+    };
+    if (!FightConfigBase.checkSameDebug) return refuse("comparison is off");
+    if (!FightSnapshotCompare.isSnapshot(snapshot)) return refuse("malformed snapshot");
+    const frame = snapshot.frameIndex;
+    if (frame <= 0 || frame % SNAPSHOT_FRAME_INTERVAL !== 0) return refuse("frame " + frame + " is not compared");
+    if (Math.abs(frame - this.frameIndex) > SNAPSHOT_KEEP_WINDOW) return refuse("frame " + frame + " is far from frame " + this.frameIndex);
+    this.pruneSnapshots();
+    const roleId = message.roleId ?? 0;
+    const list = this.frameSnapshotMap.get(frame) ?? [];
+    if (list.some((m) => (m.roleId ?? 0) === roleId)) return refuse("a second snapshot of frame " + frame + " by participant " + roleId);
+    if (list.length >= SNAPSHOT_MAX_PER_FRAME) return refuse("too many snapshots of frame " + frame);
+    list.push({ roleId, fightSnapshot: snapshot });
+    this.frameSnapshotMap.set(frame, list);
+    if (FightConfigBase.checkSameDebug || FightConfigBase.isDebugFight) {
+      this.logger.log("notSameDebug:addFightSnapshot:frameIndex:" + frame + " " + roleId + " isFromFront:" + fromFront);
+    }
+    return true;
+  }
+
+  /** Lists of frames that left the window are never compared again. */
+  private pruneSnapshots(): void {
+    for (const frame of [...this.frameSnapshotMap.keys()]) {
+      if (Math.abs(frame - this.frameIndex) > SNAPSHOT_KEEP_WINDOW) this.frameSnapshotMap.delete(frame);
+    }
+  }
+
+  /** Compares every pair kept for the frame; true once any difference was found in this battle. */
+  tryCompareSnapshot(frame: number): boolean {
+    this.frameSnapshotMap.delete(frame - 60);
+    const list = this.frameSnapshotMap.get(frame);
+    if (!list || list.length < 2) return false;
+    for (let i = 0; i < list.length; i++) {
+      for (let j = i + 1; j < list.length; j++) {
+        const result = this.compareRoomSnapshot(list[i], list[j], frame);
+        if (!result) continue;
+        this.notSameResult.push(result);
+        this.logger.log("notSameDebug:tryCompareSnapshot frame:" + frame + " not same");
+        this.serverToClientEventDispatcher?.sendNotSameResult(result);
+      }
+    }
+    return this.notSameResult.length > 0;
+  }
+
+  compareRoomSnapshot(a: SnapshotMessageLike, b: SnapshotMessageLike, frame: number): FightSnapshotCompareResult | undefined {
+    return FightSnapshotCompare.compareRoomSnapshot(a, b, frame);
+  }
+
+  createUnitNotSameResult(
+    kind: SnapshotNotSameType,
+    roleId1: number,
+    roleId2: number,
+    unit1: UnitSnapshotLike | undefined,
+    unit2: UnitSnapshotLike | undefined,
+  ): UnitSnapshotCompareResult {
+    return FightSnapshotCompare.createUnitNotSameResult(kind, roleId1, roleId2, unit1, unit2);
+  }
+
+  createBulletCompareResult(
+    kind: SnapshotNotSameType,
+    roleId1: number,
+    roleId2: number,
+    bullet1: BulletSnapshotLike | undefined,
+    bullet2: BulletSnapshotLike | undefined,
+  ): BulletSnapshotCompareResult {
+    return FightSnapshotCompare.createBulletCompareResult(kind, roleId1, roleId2, bullet1, bullet2);
+  }
+
+  getUnitFromList(unitId: number, snapshot: FightSnapshotLike): UnitSnapshotLike | undefined {
+    return FightSnapshotCompare.getUnitFromList(unitId, snapshot);
+  }
+
+  getBulletFromList(bulletId: number, bullets: readonly BulletSnapshotLike[]): BulletSnapshotLike | undefined {
+    return FightSnapshotCompare.getBulletFromList(bulletId, bullets);
   }
 
   // ---- result and record ----

@@ -57,6 +57,7 @@ function setUp(state: FightStateType = FightStateType.init): TestBattle & { driv
 
 afterEach(() => {
   FightHandlerBase.stateHandlerClasses.clear();
+  for (const [state, HandlerClass] of FightHandlerBase.defaultStateHandlerClasses()) FightHandlerBase.stateHandlerClasses.set(state, HandlerClass);
   FightHandlerBase.cmdHandlerClasses.delete(TRACE_CMD);
   TracePhase.next = undefined;
   TracePhase.fail = false;
@@ -271,10 +272,33 @@ describe("FightHandlerBase end of battle", () => {
     expect(left.allUnits.isIterating).toBe(0);
   });
 
-  it("hands a failed step to the host outside a server run", () => {
-    const { driver } = setUp();
+  it("never throws a failed client step at the host: it is logged and counted like a server one", () => {
+    const { ctx, driver, logs } = setUp();
     TracePhase.fail = true;
-    expect(() => frame(driver)).toThrow("phase broke");
+    expect(() => frame(driver)).not.toThrow();
+    expect([driver.errroCount, ctx.frameIndex, ctx.isEnd]).toEqual([1, 0, false]);
+    expect(logs.filter((l) => l[0] === "error")).toHaveLength(1);
+  });
+});
+
+describe("FightHandlerBase phases", () => {
+  it("has a handler for every phase a battle can reach and none for the others", () => {
+    const { ctx } = createTestBattle();
+    const driver = new FightHandlerBase().init(ctx, 1);
+    const names = [...driver.stateHandlers].map(([state, handler]) => `${state}:${handler.constructor.name}`);
+    expect(names).toEqual([
+      "init:InitStateHandler",
+      "prepare:PrepareStateHandler",
+      "archerAtk:ArcherAtkStateHandler",
+      "cavalryAtk:CavalrySprintHandler",
+      "normal:NormalStateHandler",
+    ]);
+  });
+
+  it("gives each battle handlers of its own", () => {
+    const first = new FightHandlerBase().init(createTestBattle().ctx, 1);
+    const second = new FightHandlerBase().init(createTestBattle().ctx, 1);
+    expect(first.stateHandlers.get(FightStateType.init)).not.toBe(second.stateHandlers.get(FightStateType.init));
   });
 });
 

@@ -9,7 +9,13 @@ import { FightTypeBase } from "./FightTypeBase.ts";
 import { ServerFightType } from "./ServerFightType.ts";
 import { FightBuffExecutor } from "./skill/buff/FightBuffExecutor.ts";
 import { SkillExecutorRegistry } from "./skill/skillExecutor/SkillExecutorRegistry.ts";
+import { ArcherAtkStateHandler } from "./stateHandler/ArcherAtkStateHandler.ts";
+import { CavalrySprintHandler } from "./stateHandler/CavalrySprintHandler.ts";
 import { FightStateType } from "./stateHandler/FightStateType.ts";
+import { InitStateHandler } from "./stateHandler/InitStateHandler.ts";
+import { NormalStateHandler } from "./stateHandler/NormalStateHandler.ts";
+import { PrepareStateHandler } from "./stateHandler/PrepareStateHandler.ts";
+import { CmdHandlerRegistry } from "./syn/CmdHandlerRegistry.ts";
 import { CmdType } from "./syn/CmdType.ts";
 import { UseSkillCmdHandler } from "./syn/handler/UseSkillCmdHandler.ts";
 import { isAttrName } from "./unit/AttrCollection.ts";
@@ -60,8 +66,8 @@ function walkForward<T>(list: ArrayBase<T>, body: (item: T) => void): void {
  * the commands of a frame and advances the battle one frame in a fixed order, and decides the end.
  */
 export class FightHandlerBase {
-  /** Phase handler classes, registered at start-up by the phases themselves. */
-  static readonly stateHandlerClasses = new Map<FightStateType, FightStateHandlerClass>();
+  /** One handler class per phase the battle can reach. */
+  static readonly stateHandlerClasses = new Map<FightStateType, FightStateHandlerClass>(FightHandlerBase.defaultStateHandlerClasses());
   /** Command handler classes by `CmdType`; further commands register at start-up. */
   static readonly cmdHandlerClasses = new Map<number, FightCmdHandlerClass>([[CmdType.useSkill, UseSkillCmdHandler]]);
 
@@ -77,11 +83,22 @@ export class FightHandlerBase {
     SkillExecutorRegistry.registerAll();
     MoveExecutorRegistry.registerAll();
     BuffExecutorRegistry.registerAll();
+    CmdHandlerRegistry.registerAll();
     fightContextBase.delayEventQueue = new DelayEventQueue(fightContextBase);
     this.initHandlers();
     this.initCmdHandlers();
     fightContextBase.randomUtil = new RandomUtilInFight(fightContextBase, seed);
     return this;
+  }
+
+  static defaultStateHandlerClasses(): [FightStateType, FightStateHandlerClass][] {
+    return [
+      [FightStateType.init, InitStateHandler],
+      [FightStateType.prepare, PrepareStateHandler],
+      [FightStateType.archerAtk, ArcherAtkStateHandler],
+      [FightStateType.cavalryAtk, CavalrySprintHandler],
+      [FightStateType.normal, NormalStateHandler],
+    ];
   }
 
   initHandlers(): void {
@@ -288,8 +305,8 @@ export class FightHandlerBase {
   }
 
   /**
-   * A server-side run logs and counts a failed step; the 31st error ends the battle as a loss for
-   * the left side. The rest of that step is lost, so the same frame number runs again next time.
+   * A failed step is logged and counted, never thrown at the host; the 31st error ends the battle
+   * as a loss for the left side. The rest of that step is lost, so the same frame number runs again.
    */
   tryNextStep(): void {
     const ctx = this.fightContextBase;
@@ -297,7 +314,6 @@ export class FightHandlerBase {
     try {
       this.tryDealEvent0();
     } catch (error) {
-      if (!ctx.isServer) throw error;
       ctx.logger.error("fight step error at frame " + ctx.frameIndex + ":", error);
       const before = this.errroCount++;
       ctx.serverErrorCount = this.errroCount;

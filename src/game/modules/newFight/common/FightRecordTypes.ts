@@ -44,6 +44,9 @@ export interface FightSideInfoLike {
 /** One command of a frame; `data` carries the command's own fields. */
 export interface FrameMessageLike {
   cmd?: number | null;
+  /** The issuer; for a snapshot, the participant whose simulation took it. */
+  roleId?: number | null;
+  lastSyncFrameSeq?: number | null;
   data?: {
     useSkillData?: { heroId?: number | null } | null;
     notSameResults?: unknown[] | null;

@@ -7,14 +7,27 @@ export class FindTargetResult {
   poses: Vec2Base[] | undefined = undefined;
   isNeedChangeFaceDir = false;
   isFaceRight = false;
+  /** Whether the skill may be released on this result; set by the initialisers. */
+  canRelease = false;
 
-  get canRelease(): boolean {
-    return this.targets.length > 0 || (this.poses !== undefined && this.poses.length > 0);
+  initByTargets(targets: FightUnitBase[], isNeedChangeFaceDir: boolean, isFaceRight = false): this {
+    this.targets = targets;
+    this.isNeedChangeFaceDir = isNeedChangeFaceDir;
+    this.isFaceRight = isFaceRight;
+    this.canRelease = targets.length > 0;
+    return this;
+  }
+
+  initByPoses(poses: Vec2Base[], isNeedChangeFaceDir: boolean, isFaceRight = false): this {
+    this.poses = poses;
+    this.targets = [];
+    this.isNeedChangeFaceDir = isNeedChangeFaceDir;
+    this.isFaceRight = isFaceRight;
+    this.canRelease = poses.length > 0;
+    return this;
   }
 
   static ofTargets(targets: FightUnitBase[]): FindTargetResult {
-    const result = new FindTargetResult();
-    result.targets = targets;
-    return result;
+    return new FindTargetResult().initByTargets(targets, false);
   }
 }

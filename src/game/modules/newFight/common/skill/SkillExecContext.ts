@@ -58,6 +58,8 @@ export class SkillExecContext {
   /** The units the latest bullet strike reached (a penetrating or refracting bullet reaches several). */
   bulletHitTarget: FightUnitBase[] | undefined = undefined;
   bullet: object | undefined = undefined;
+  /** A reach that replaces the source's attack range for one widened re-selection. */
+  replaceSourceAtkRange: number | undefined = undefined;
   hurtInfo: HurtInfo | undefined = undefined;
   treatInfo: TreatInfo | undefined = undefined;
   killer: FightUnitBase | undefined = undefined;

@@ -1,4 +1,4 @@
-/** Battle phases; buff moments fire only in `normal`. */
+/** Battle phases; buff moments fire only in `normal`. The last three have no handler and are never entered. */
 export enum FightStateType {
   init = "init",
   prepare = "prepare",
@@ -7,4 +7,5 @@ export enum FightStateType {
   normal = "normal",
   skillArcherAtk = "skillArcherAtk",
   playerSkill = "playerSkill",
+  ending = "ending",
 }

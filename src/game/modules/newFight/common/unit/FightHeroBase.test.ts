@@ -6,7 +6,9 @@ import type { FightContextBase } from "../FightContextBase.ts";
 import type { FightPlayerBase } from "../FightPlayerBase.ts";
 import { FightTypeBase } from "../FightTypeBase.ts";
 import type { FightSkillBase } from "../skill/FightSkillBase.ts";
+import { CavalryUnitAINew } from "./ai/CavalryUnitAINew.ts";
 import { FightHeroBase } from "./FightHeroBase.ts";
+import { SoldierTypeBase } from "./SoldierTypeBase.ts";
 import type { FightHeroRecord } from "./unitRows.ts";
 
 const HERO = 1000001;
@@ -142,6 +144,18 @@ describe("FightHeroBase set-up", () => {
     expect(seen.slice(0, 2)).toEqual([a, ctx]);
     FightConfigBase.buffExecutorMap.clear();
     expect(build(left, record()).buffExecutor).toBeUndefined();
+  });
+
+  it.each([
+    [SoldierTypeBase.infantry, true],
+    [SoldierTypeBase.cavalry, true],
+    [SoldierTypeBase.archer, false],
+  ])("leading %s gets a charge AI of its own, with the row's reach: %s", (kind, charges) => {
+    const { left } = setUp();
+    const hero = new FightHeroBase(left.fightContextBase, addTestArmy(left, 1, kind)).init(HERO);
+    const ai = hero.cavalryUnitAI;
+    expect(ai instanceof CavalryUnitAINew).toBe(charges);
+    if (ai instanceof CavalryUnitAINew) expect([ai.unit, ai.atkRange, ai.isLeft, ai.canAction]).toEqual([hero, 150, true, false]);
   });
 
   it("takes unit ids in build order", () => {

@@ -4,12 +4,14 @@ import { FightConfigBase } from "../FightConfigBase.ts";
 import type { FightContextBase } from "../FightContextBase.ts";
 import { FightTypeBase } from "../FightTypeBase.ts";
 import { FightSkillTypeBase } from "../skill/FightSkillTypeBase.ts";
+import { CavalryUnitAINew } from "./ai/CavalryUnitAINew.ts";
 import { AtkAnimationTypeBase } from "./AtkAnimationTypeBase.ts";
 import type { AttrCollection } from "./AttrCollection.ts";
 import type { FightCalHeroRecord } from "./FightCalHeroRecord.ts";
 import { FightUnitBase } from "./FightUnitBase.ts";
 import { HeroJsonIdMagicStrs } from "./MagicHeroJsonId.ts";
 import { ProfessionTypeBase } from "./ProfessionTypeBase.ts";
+import { SoldierTypeBase } from "./SoldierTypeBase.ts";
 import {
   attachActiveSkillBuffsOf,
   createUnitSkill,
@@ -117,6 +119,8 @@ export class FightHeroBase extends FightUnitBase {
     this.atkPeriodFrame = numberColumn(row, "atkPeriodFrame") ?? this.atkPeriodFrame;
     this.moveSpeedInJson = FightConfigBase.infantry_move_speed;
     this.atkRange = numberColumn(row, "atkRange") ?? this.atkRange;
+    // the charge AI reads the reach once, so it comes after the row's
+    if (this.army.soldierType !== SoldierTypeBase.archer) this.cavalryUnitAI = new CavalryUnitAINew(this, this.fightContextBase);
     let scale = FightConfigBase.calHeroScale({ fightScale: numberColumn(row, "fightScale") ?? 1 });
     if (this.isActiveBossChallengeHero()) scale *= FightConfigBase.ActiveBossChallengeHeroScale;
     this.scale = scale;

@@ -3,6 +3,7 @@ import { fightTables, heroRecordAttrs, type FightRow } from "#test/support/fight
 import { addTestArmy, createTestBattle } from "#test/support/FightTestFixture";
 import { FightConfigBase } from "../FightConfigBase.ts";
 import type { FightSkillBase } from "../skill/FightSkillBase.ts";
+import { CavalryUnitAINew } from "./ai/CavalryUnitAINew.ts";
 import { FightSoldierBase } from "./FightSoldierBase.ts";
 import { SoldierTypeBase } from "./SoldierTypeBase.ts";
 import type { FightHeroRecord } from "./unitRows.ts";
@@ -52,6 +53,17 @@ describe("FightSoldierBase set-up", () => {
     expect(s.moveSpeedInJson).toBe(FightConfigBase.infantry_move_speed);
     expect(ids([s.normalAtk, s.normalAtk4FirstShoot])).toEqual([601, 602]);
     expect([s.activeSkill, s.activeSkill2, s.startFightSkill]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    [SoldierTypeBase.infantry, true],
+    [SoldierTypeBase.cavalry, true],
+    [SoldierTypeBase.archer, false],
+  ])("of a %s army gets a charge AI of its own, with the row's reach: %s", (kind, charges) => {
+    const s = build({ kind });
+    const ai = s.cavalryUnitAI;
+    expect(ai instanceof CavalryUnitAINew).toBe(charges);
+    if (ai instanceof CavalryUnitAINew) expect([ai.unit, ai.atkRange]).toEqual([s, 300]);
   });
 
   it.each([

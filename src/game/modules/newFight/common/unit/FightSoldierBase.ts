@@ -5,8 +5,10 @@ import type { FightContextBase } from "../FightContextBase.ts";
 import type { FightSkillBase } from "../skill/FightSkillBase.ts";
 import type { AttrCollection } from "./AttrCollection.ts";
 import type { FightCalHeroRecord } from "./FightCalHeroRecord.ts";
+import { CavalryUnitAINew } from "./ai/CavalryUnitAINew.ts";
 import { FightUnitBase } from "./FightUnitBase.ts";
 import { professionOfSoldierType } from "./ProfessionTypeBase.ts";
+import { SoldierTypeBase } from "./SoldierTypeBase.ts";
 import {
   attachActiveSkillBuffsOf,
   createUnitSkill,
@@ -87,6 +89,8 @@ export class FightSoldierBase extends FightUnitBase {
     this.atkPeriodFrame = numberColumn(row, "atkPeriodFrame") ?? this.atkPeriodFrame;
     this.moveSpeedInJson = FightConfigBase.infantry_move_speed;
     this.atkRange = numberColumn(row, "atkRange") ?? this.atkRange;
+    // the charge AI reads the reach once, so it comes after the row's
+    if (this.army.soldierType !== SoldierTypeBase.archer) this.cavalryUnitAI = new CavalryUnitAINew(this, battle);
     this.soldierType = this.army.soldierType;
     this.professionType = professionOfSoldierType(this.soldierType);
     return this;

@@ -14,6 +14,7 @@ import { TreatInfo } from "../skill/TreatInfo.ts";
 import { FightStateType } from "../stateHandler/FightStateType.ts";
 import type { FightCalHeroRecord } from "./FightCalHeroRecord.ts";
 import { DelayEventQueue } from "../util/DelayEventQueue.ts";
+import { NormalUnitAI } from "./ai/NormalUnitAI.ts";
 import { FightUnitBase } from "./FightUnitBase.ts";
 import { FightUnitState } from "./FightUnitState.ts";
 import { SoldierTypeBase } from "./SoldierTypeBase.ts";
@@ -1076,6 +1077,91 @@ describe("FightUnitBase stepping", () => {
     for (let i = 0; i < 10; i++) rider.cavalrySprintStep(true);
     expect(rider.moveSpeed).toBeGreaterThanOrEqual(2);
     expect(rider.moveSpeed).toBeLessThan(2 + FightConfigBase.cavalry_sprint_a);
+  });
+
+  it.each([
+    [true, 300, -10],
+    [false, -300, 10],
+  ])("a charging unit of the left side %s turned back runs home and ends its return run once there", (isLeft, startX, speed) => {
+    const rider = addTestUnit(addTestArmy(isLeft ? b.left : b.right, 2, SoldierTypeBase.cavalry), false);
+    rider.setInitStandPos(0, 0);
+    rider.x = startX;
+    rider.changeState(FightUnitState.moving);
+    let returned = 0;
+    rider.setCavalryMoveBackCallback(() => returned++);
+    rider.moveBack(10);
+    expect(rider.moveSpeed).toBe(speed);
+    for (let i = 0; i < 29; i++) rider.cavalrySprintStep(false);
+    expect([returned, rider.x]).toEqual([0, startX + 29 * speed]);
+    rider.cavalrySprintStep(false);
+    for (let i = 0; i < 5; i++) rider.cavalrySprintStep(false);
+    expect([returned, rider.x, rider.moveSpeed]).toEqual([1, 0, 0]);
+  });
+});
+
+describe("FightUnitBase return run and AI", () => {
+  let b: TestBattle;
+  let rider: FightUnitBase;
+  let returned: number;
+
+  beforeEach(() => {
+    b = createTestBattle();
+    rider = addTestUnit(addTestArmy(b.left, 2, SoldierTypeBase.cavalry), false);
+    rider.setInitStandPos(0, 0);
+    rider.x = 100;
+    rider.changeState(FightUnitState.moving);
+    returned = 0;
+    rider.setCavalryMoveBackCallback(() => returned++);
+  });
+
+  it("a rider dying on its way back ends its return run once, and no arrival counts it again", () => {
+    rider.moveBack(10);
+    for (let i = 0; i < 3; i++) rider.cavalrySprintStep(false);
+    rider.handleDirectDead();
+    expect([returned, rider.cavalryMoveBackCallback]).toEqual([1, undefined]);
+    for (let i = 0; i < 20; i++) rider.cavalrySprintStep(false);
+    expect(returned).toBe(1);
+  });
+
+  it("blows that stop or turn a returning rider leave it a crawl home, so its return still ends", () => {
+    rider.moveBack(10);
+    rider.cavalrySprintStep(false);
+    // two enemy blows of 3.5 and more: the speed would point away from home
+    rider.moveSpeed = 4;
+    rider.cavalrySprintStep(false);
+    expect(rider.moveSpeed).toBe(-1);
+    for (let i = 0; i < 200 && returned === 0; i++) rider.cavalrySprintStep(false);
+    expect([returned, rider.x <= 0, rider.moveSpeed, rider.state]).toEqual([1, true, 0, FightUnitState.idle]);
+  });
+
+  it.each([Number.NaN, 0, -3])("an unusable return speed %s is logged and the usual speed used", (speed) => {
+    rider.moveBack(speed);
+    expect(rider.moveSpeed).toBe(-10);
+    expect(b.logs.some((l) => String(l[1]).startsWith("moveBack: unusable speed"))).toBe(true);
+  });
+
+  it("a returning rider faces home; resetting the facing turns it to the enemy again", () => {
+    rider.moveBack(10);
+    expect(rider.isFaceRight).toBe(false);
+    rider.resetFaceDirection();
+    expect(rider.isFaceRight).toBe(true);
+    const foe = addTestUnit(addTestArmy(b.right, 2), false);
+    foe.changeFaceDirection(true);
+    foe.resetFaceDirection();
+    expect(foe.isFaceRight).toBe(false);
+  });
+
+  it("each call gives the unit a fresh unit AI bound to it and its battle, ready to act", () => {
+    addTestUnit(addTestArmy(b.right, 1), true);
+    rider.initInfantryAI();
+    const first = rider.normalUnitAI as NormalUnitAI;
+    expect(first).toBeInstanceOf(NormalUnitAI);
+    expect([first.unit, first.fightContextBase, first.state, first.isInit, first.isPause]).toEqual([rider, b.ctx, "tryAtk", true, false]);
+    expect(first.enemyUnits).toBe(b.right.allUnits);
+    first.isInit = false;
+    rider.initInfantryAI();
+    expect(rider.normalUnitAI).not.toBe(first);
+    expect(rider.normalUnitAI?.isInit).toBe(true);
   });
 });
 

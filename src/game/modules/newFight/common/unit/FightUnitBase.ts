@@ -19,6 +19,8 @@ import { AttrCollectionCode } from "./AttrCollectionCode.ts";
 import type { FightCalHeroRecord } from "./FightCalHeroRecord.ts";
 import { FightUnitState } from "./FightUnitState.ts";
 import { ProfessionTypeBase } from "./ProfessionTypeBase.ts";
+import { NormalUnitAI } from "./ai/NormalUnitAI.ts";
+import type { BaseMoveExecutor } from "./moveExecutor/BaseMoveExecutor.ts";
 import { HitFlyMoveExecutor } from "./moveExecutor/HitFlyMoveExecutor.ts";
 import { SoldierTypeBase } from "./SoldierTypeBase.ts";
 
@@ -36,11 +38,22 @@ export interface FightUnitAIHandle {
   /** The AI's own transition rules, when it has them; otherwise the state is set directly. */
   changeState?(state: string): void;
   refreshMoveSpeed?(): void;
+  /** While set the AI decides nothing (a scripted action holds the unit). */
+  isPause?: boolean;
+  /** Honours a release request now; `force` skips the auto-mode wait. */
+  tryReleaseActiveSkill?(force?: boolean): boolean | undefined;
+  /** Hands the unit back from a move that ended early. */
+  removeMoveExecutor?(executor: BaseMoveExecutor): void;
 }
 
 /** The AI of a cavalry unit during the sprint phase. */
 export interface FightCavalryAIHandle {
   activate(frameIndex: number): void;
+  /** The turn-back line the sprint phase sets; 0 means none. */
+  lastUnitX?: number;
+  /** Set once the unit has turned back from its charge. */
+  isMoveBack?: boolean;
+  startAction?(): void;
 }
 
 /** A unit's entry of a state snapshot. */
@@ -55,6 +68,17 @@ export interface DecHpResult {
   actHurt: number;
   shieldBlock: number;
 }
+
+/**
+ * Speed of the return run after a charge when the caller gives none that can be used; the cavalry
+ * AI asks for 10, a little under the charge's starting speed, so the ride home reads as a trot.
+ */
+const DEFAULT_MOVE_BACK_SPEED = 10;
+/**
+ * Blows from enemy cavalry riding the other way slow a returning unit and could stop or reverse
+ * it; the return never crawls slower than this, so every charge ends and the sprint phase with it.
+ */
+const MIN_MOVE_BACK_SPEED = 1;
 
 /** The AI state a revived soul starts in. */
 const AI_STATE_TRY_ATK = "tryAtk";
@@ -116,6 +140,8 @@ export class FightUnitBase extends EventTargetSimple {
   moveToXCallback: (() => void) | undefined = undefined;
   extSpeedEndFrame: number | undefined = undefined;
   cavalryMoveBackCallback: (() => void) | undefined = undefined;
+  /** The x where a return run after a charge ends; none while not returning. */
+  moveBackEndX: number | undefined = undefined;
 
   normalAtk: FightSkillBase | undefined = undefined;
   normalAtk4FirstShoot: FightSkillBase | undefined = undefined;
@@ -974,6 +1000,38 @@ export class FightUnitBase extends EventTargetSimple {
       // cleared after the call: a callback set by it is dropped too
       this.moveToXCallback = undefined;
     }
+    if (this.moveBackEndX !== undefined) this.checkMoveBackEnd(this.moveBackEndX);
+  }
+
+  /**
+   * Turns a charging unit back towards its own lines at `speed` x per frame (its sprint step keeps
+   * moving it). The run ends at the unit's formation stand x: every participant knows that point,
+   * and the phase puts the cavalry back there afterwards anyway.
+   */
+  moveBack(speed: number): void {
+    let v = speed;
+    if (!Number.isFinite(v) || v <= 0) {
+      this.fightContextBase.logger.error("moveBack: unusable speed " + String(speed) + " for unit " + this.id);
+      v = DEFAULT_MOVE_BACK_SPEED;
+    }
+    this.moveSpeed = this.isLeft ? -v : v;
+    this.moveSpeedY = 0;
+    this.moveBackEndX = this.initStandX;
+    this.changeFaceDirection(!this.isLeft);
+    this.changeState(FightUnitState.moving);
+  }
+
+  private checkMoveBackEnd(endX: number): void {
+    const home = this.isLeft ? -1 : 1;
+    if (this.moveSpeed * home < MIN_MOVE_BACK_SPEED) this.moveSpeed = home * MIN_MOVE_BACK_SPEED;
+    if (this.isLeft ? this.x > endX : this.x < endX) return;
+    this.moveBackEndX = undefined;
+    this.moveSpeed = 0;
+    this.moveSpeedY = 0;
+    this.compareAndChangeState(FightUnitState.moving, FightUnitState.idle);
+    const callback = this.cavalryMoveBackCallback;
+    this.cavalryMoveBackCallback = undefined;
+    callback?.();
   }
 
   /** The cavalry AI's step: a charging cavalry unit speeds up towards its top speed first. */
@@ -1056,6 +1114,18 @@ export class FightUnitBase extends EventTargetSimple {
     this.y = this.initStandY;
   }
 
+  /** The core faces the unit towards the enemy; the battle view also turns its drawing. */
+  resetFaceDirection(): void {
+    this.changeFaceDirection(this.isLeft);
+  }
+
+  /** A fresh unit AI in its initial state, bound to this unit and its battle. */
+  initInfantryAI(): void {
+    const ai = new NormalUnitAI();
+    ai.init(this, this.fightContextBase);
+    this.normalUnitAI = ai;
+  }
+
   /** Every skill in a fixed order; a hero's normal attack is listed twice (also as the first shot). */
   getAllSkills(): FightSkillBase[] {
     const all = [this.activeSkill, this.activeSkill2, this.normalAtk, this.normalAtk4FirstShoot, ...this.passiveSkills, ...this.loopSkills, this.startFightSkill];
@@ -1121,7 +1191,6 @@ export class FightUnitBase extends EventTargetSimple {
   doAniMove(): void {}
   doAniStand(): void {}
   playAtk(): void {}
-  resetFaceDirection(): void {}
   hideHeroProgressNode(): void {}
   cavalrySprintStart(): void {}
   changeAniSkin(_skinName: string, _flag?: boolean): void {}

@@ -30,13 +30,15 @@ export class EventTargetSimple {
    * Without callback and owner, drops every listener of the name; otherwise the
    * newest one that matches those given. A listener already dropped during the
    * running emission is passed over, so a second call drops the next match.
+   * Answers whether a listener was dropped.
    */
-  off(name: string, callback?: EventCallback, bindingObj?: object): void {
+  off(name: string, callback?: EventCallback, bindingObj?: object): boolean {
     const list = this._callbackTable.get(name);
-    if (!list) return;
+    if (!list) return false;
     if (callback === undefined && bindingObj === undefined) {
+      const had = list.length > 0;
       list.splice(0, list.length);
-      return;
+      return had;
     }
     const pending = list.removeObjs;
     for (let i = list.length - 1; i >= 0; i--) {
@@ -45,8 +47,9 @@ export class EventTargetSimple {
       if (bindingObj !== undefined && entry.bindingObj !== bindingObj) continue;
       if (pending?.includes(entry)) continue;
       list.splice(i, 1);
-      return;
+      return true;
     }
+    return false;
   }
 
   emit(name: string, a?: unknown, b?: unknown, c?: unknown): void {

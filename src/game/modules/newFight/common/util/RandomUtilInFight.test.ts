@@ -45,9 +45,17 @@ describe("RandomUtilInFight", () => {
     expect(gen(given).seed).toBe(seed);
   });
 
-  it.each([0, undefined, NaN])("takes the clock for seed %s", (given) => {
+  it.each([0, undefined, NaN])("takes the clock for seed %s, and logs an error that the battle cannot match", (given) => {
     vi.spyOn(Date, "now").mockReturnValue(1700000000123);
-    expect(gen(given).seed).toBe(1700000000123 % 999999999);
+    const { context, lines } = battle();
+    expect(new RandomUtilInFight(context, given).seed).toBe(1700000000123 % 999999999);
+    expect(lines).toEqual([expect.stringMatching(/^error random seed .*clock.*cannot match/)]);
+  });
+
+  it("logs no error for a given seed", () => {
+    const { context, lines } = battle();
+    new RandomUtilInFight(context, 5);
+    expect(lines).toEqual([]);
   });
 
   it("stays whole and below 233280 from the largest seed on", () => {

@@ -19,9 +19,12 @@ export class RandomUtilInFight {
   seed: number;
   private readonly notRepeatSet = new Set<number>();
 
-  /** A seed of 0 or none takes the clock: only local test battles start so. */
+  /** A seed of 0 or none takes the clock, as the server does; such a battle cannot be checked against it, so say so loudly. */
   constructor(context: RandomUtilContext, seed?: number) {
     this.context = context;
+    if (!seed) {
+      context.logger.error("random seed " + String(seed) + ": seeded from the clock; this battle cannot match the server's");
+    }
     const s = seed || Date.now();
     this.seed = Math.abs(s % 999999999);
     if (FightConfigBase.checkSameDebug) {

@@ -234,7 +234,8 @@ const RULES = new Map<string, (s: Scope) => (FightUnitBase | undefined)[]>([
   [K.enemyNotAllHurtImmune, (s) => units(s.enemy).filter((u) => u.attrCollection.allHurtImmune <= 0)],
   [K.enemyMaxRageHeroOrSoldier, (s) => (s.enemy && s.enemy.allHeros.length > 0 ? best(heroes(s.enemy), (u) => u.attrCollection.rage) : soldiers(s.enemy).slice(0, 1))],
   [K.enemyMaxShieldHero, (s) => best(heroes(s.enemy), shieldOf)],
-  [K.enemyMaxOutgoingDamageHero, (s) => best(heroes(s.enemy), (u) => s.battle.fightStatRecordVo.getArmyStatInfo(u.army.id).heroDamageVal)],
+  // the hero's own damage, read without adding entries to the result record
+  [K.enemyMaxOutgoingDamageHero, (s) => best(heroes(s.enemy), (u) => s.battle.fightStatRecordVo.getOutgoingDamageSumForHeroUnitId(u.id))],
   [K.nearestEnemyHero, (s) => (s.source ? best(heroes(s.enemy), (u) => distance(u, s.source as FightUnitBase), true) : [])],
   [K.randomEnemyHero, (s) => randomOf(s, heroes(s.enemy))],
   [K.randomEnemyHeroOrSoldier, (s) => randomOf(s, units(s.enemy))],

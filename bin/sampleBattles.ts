@@ -1,0 +1,85 @@
+import type { BeginFightInfoLike, FightArmyInfoLike, FightArmyVoLike, FightSideInfoLike } from "#game/modules/newFight/common/FightRecordTypes";
+
+// The sample battles of the sample data set: begin-fight records over the sample tables' heroes
+// and soldiers. genSampleTables.ts writes them to assets/resource/battles/<name>.json.
+
+interface ArmySpec {
+  position: number;
+  heroJsonId: number;
+  soldierJsonId: number;
+  soldierNum: number;
+  atk: number;
+  def: number;
+  hp: number;
+}
+
+/** Attribute values travel scaled by 1000. */
+function heroVo(heroId: number, a: ArmySpec): NonNullable<FightArmyInfoLike["fightCalHeroVo"]> {
+  const attrs: Record<string, number> = {
+    atk: a.atk,
+    def: a.def,
+    maxHp: a.hp,
+    hp: a.hp,
+    command: 100,
+    atkSoldier: Math.round(a.atk / 4),
+    defSoldier: Math.round(a.def / 3),
+    hpSoldier: Math.round(a.hp / 6),
+  };
+  const names = Object.keys(attrs);
+  return { heroId, heroJsonId: a.heroJsonId, soldierJsonId: a.soldierJsonId, heroLevel: 20, attrNames: names, attrVals: names.map((n) => attrs[n] * 1000) };
+}
+
+/** Army ids and player hero ids count from `firstId`, one per army in the order given. */
+function side(firstId: number, armies: readonly ArmySpec[]): FightSideInfoLike {
+  const armyVos: FightArmyVoLike[] = armies.map((a, i) => ({ armyPosition: a.position, heroId: firstId + i, heroJsonId: a.heroJsonId, armyId: firstId + i, soldierNum: a.soldierNum }));
+  const armys: FightArmyInfoLike[] = armies.map((a, i) => ({ id: firstId + i, fightCalHeroVo: heroVo(firstId + i, a) }));
+  return { isAutoUseSkill: true, formation: { armyVos }, armys };
+}
+
+const INFANTRY = 5001;
+const CAVALRY = 5002;
+const ARCHER = 5003;
+const GOBLIN = 5101;
+
+function begin(left: FightSideInfoLike, right: FightSideInfoLike): BeginFightInfoLike {
+  return { randomSeed: 20240601, fightMode: "normal", serverFightType: "normalFight", leftUseSkillCanStop: false, autoUseSkillDelay: 60, leftFightInfo: left, rightFightInfo: right };
+}
+
+/** One army a side. */
+const small = begin(
+  side(101, [{ position: 1, heroJsonId: 1004, soldierJsonId: INFANTRY, soldierNum: 10, atk: 100, def: 110, hp: 1400 }]),
+  side(201, [{ position: 1, heroJsonId: 2001, soldierJsonId: GOBLIN, soldierNum: 12, atk: 110, def: 80, hp: 2600 }]),
+);
+
+/** Every position on both sides; the general positions lead infantry, cavalry and archers. */
+const full = begin(
+  side(101, [
+    { position: 1, heroJsonId: 1004, soldierJsonId: INFANTRY, soldierNum: 15, atk: 100, def: 110, hp: 1400 },
+    { position: 0, heroJsonId: 1001, soldierJsonId: CAVALRY, soldierNum: 0, atk: 120, def: 90, hp: 1500 },
+    { position: 2, heroJsonId: 1003, soldierJsonId: ARCHER, soldierNum: 0, atk: 110, def: 70, hp: 1200 },
+    { position: 4, heroJsonId: 1001, soldierJsonId: CAVALRY, soldierNum: 15, atk: 120, def: 90, hp: 1500 },
+    { position: 3, heroJsonId: 1004, soldierJsonId: INFANTRY, soldierNum: 0, atk: 100, def: 110, hp: 1400 },
+    { position: 5, heroJsonId: 1002, soldierJsonId: ARCHER, soldierNum: 0, atk: 140, def: 60, hp: 1100 },
+    { position: 7, heroJsonId: 1002, soldierJsonId: ARCHER, soldierNum: 15, atk: 140, def: 60, hp: 1100 },
+    { position: 6, heroJsonId: 1003, soldierJsonId: ARCHER, soldierNum: 0, atk: 110, def: 70, hp: 1200 },
+    { position: 8, heroJsonId: 1001, soldierJsonId: CAVALRY, soldierNum: 0, atk: 120, def: 90, hp: 1500 },
+  ]),
+  side(201, [
+    { position: 1, heroJsonId: 2001, soldierJsonId: GOBLIN, soldierNum: 15, atk: 95, def: 65, hp: 1300 },
+    { position: 0, heroJsonId: 2001, soldierJsonId: GOBLIN, soldierNum: 0, atk: 90, def: 60, hp: 1000 },
+    { position: 2, heroJsonId: 1004, soldierJsonId: INFANTRY, soldierNum: 0, atk: 100, def: 110, hp: 1400 },
+    { position: 4, heroJsonId: 1003, soldierJsonId: ARCHER, soldierNum: 15, atk: 110, def: 70, hp: 1200 },
+    { position: 3, heroJsonId: 1002, soldierJsonId: ARCHER, soldierNum: 0, atk: 140, def: 60, hp: 1100 },
+    { position: 5, heroJsonId: 2001, soldierJsonId: GOBLIN, soldierNum: 0, atk: 90, def: 60, hp: 1000 },
+    { position: 7, heroJsonId: 1001, soldierJsonId: CAVALRY, soldierNum: 15, atk: 120, def: 90, hp: 1500 },
+    { position: 6, heroJsonId: 1004, soldierJsonId: INFANTRY, soldierNum: 0, atk: 100, def: 110, hp: 1400 },
+    { position: 8, heroJsonId: 1003, soldierJsonId: ARCHER, soldierNum: 0, atk: 110, def: 70, hp: 1200 },
+  ]),
+);
+
+export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full };
+
+/** The exact text of `assets/resource/battles/<name>.json`. */
+export function sampleBattleText(name: string): string {
+  return JSON.stringify(SAMPLE_BATTLES[name], null, 1) + "\n";
+}

@@ -1,0 +1,681 @@
+import type { FightContextBase } from "../../FightContextBase.ts";
+import { FightConfigBase } from "../../FightConfigBase.ts";
+import type { FightPlayerBase } from "../../FightPlayerBase.ts";
+import type { FightSkillBase } from "../../skill/FightSkillBase.ts";
+import { FindTargetResult } from "../../skill/FindTargetResult.ts";
+import { SkillExecContext } from "../../skill/SkillExecContext.ts";
+import { TargetSelectorBase } from "../../skill/TargetSelectorBase.ts";
+import { MathUtil } from "../../util/MathUtil.ts";
+import type { FightUnitBase } from "../FightUnitBase.ts";
+import type { BaseMoveExecutor } from "../moveExecutor/BaseMoveExecutor.ts";
+import { SoldierTypeBase } from "../SoldierTypeBase.ts";
+import { InfantryAIMoveType as M } from "./InfantryAIMoveType.ts";
+import { InfantryAIState as S } from "./InfantryAIState.ts";
+import {
+  ADJACENT_MOVE_TYPES,
+  CHARMED_LIST_LEFT,
+  CHARMED_LIST_RIGHT,
+  CONTRARY_MOVE_TYPE,
+  DIAGONAL_K,
+  FLEE_LIST_LEFT,
+  FLEE_LIST_RIGHT,
+  SLOPE_112_5,
+  SLOPE_157_5,
+  SLOPE_22_5,
+  SLOPE_67_5,
+  SLOPE_M112_5,
+  SLOPE_M157_5,
+  SLOPE_M22_5,
+  SLOPE_M67_5,
+  SQUEEZE_ORDER,
+} from "./infantryAIMoveTables.ts";
+import { SqueezeCalVal } from "./SqueezeCalVal.ts";
+
+/** Which state changes the AI accepts, by current state. */
+const ACCEPTED: Readonly<Record<S, ReadonlySet<S>>> = {
+  [S.lookingForTarget]: new Set([S.tryAtk, S.attacking, S.beingControlled, S.frightened, S.mesmerized]),
+  [S.tryAtk]: new Set([S.lookingForTarget, S.attacking, S.beingControlled, S.frightened, S.mesmerized]),
+  [S.attacking]: new Set([S.tryAtk, S.attacking, S.beingControlled, S.frightened, S.mesmerized]),
+  [S.beingControlled]: new Set([S.tryAtk, S.beingControlled]),
+  [S.frightened]: new Set([S.tryAtk, S.beingControlled, S.frightened, S.mesmerized]),
+  [S.mesmerized]: new Set([S.tryAtk, S.beingControlled, S.mesmerized]),
+};
+
+/** A non-melee unit first looks this far for the nearest enemy, whatever its own reach. */
+const NEAR_TARGET_REACH = 150;
+/** Frames between two searches for the enemy to walk to while it lives. */
+const MOVE_TO_RESEARCH_GAP = 6;
+/** Least frames between two changes of move type while walking or squeezing. */
+const CHANGE_MOVE_TYPE_GAP = 10;
+/** Least frames between two changes of direction while frightened or mesmerized. */
+const WANDER_CHANGE_GAP = 12;
+/** How far behind the enemy front a frightened or mesmerized unit wanders at random. */
+const WANDER_FRONT_DISTANCE = 400;
+const CHARMED_STEP_SCALE = 0.6;
+
+interface MoveStep {
+  readonly x: number;
+  readonly y: number;
+}
+
+function byScoreDescending(a: SqueezeCalVal, b: SqueezeCalVal): number {
+  return b.num - a.num;
+}
+
+function isAIState(value: string): value is S {
+  return Object.prototype.hasOwnProperty.call(ACCEPTED, value);
+}
+
+function isFlagSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "" && value !== "0" && value !== "false";
+}
+
+function inSoul(unit: FightUnitBase): boolean {
+  return unit.attrCollection.isInSoulState > 0;
+}
+
+function isArcher(kind: SoldierTypeBase | undefined): boolean {
+  return kind === SoldierTypeBase.archer;
+}
+
+/** Battle distance: the vertical offset is stretched before the length is taken. */
+function distance(ax: number, ay: number, bx: number, by: number): number {
+  return MathUtil.len(ax - bx, (ay - by) * FightConfigBase.x_divide_y);
+}
+
+/**
+ * A unit's decisions in the normal phase, one frame at a time: opening, active, loop skills and
+ * the normal attack, walking to an enemy, squeezing away from crowded friends, and wandering
+ * under fright or charm. Client and server compare the result, so every step, draw and rounding
+ * happens in a fixed order.
+ */
+export class NormalUnitAI {
+  infantryAIState: S = S.tryAtk;
+  lastFindMoveToUnitFrame = 0;
+  readonly moveTypeSpeedMap = new Map<M, MoveStep>();
+  readonly squeezeUnitsCalValMap = new Map<M, SqueezeCalVal>();
+  readonly squeezeUnitsCalValList: SqueezeCalVal[] = [];
+  lastAtkFrameIndex = 0;
+  readonly adjacentMoveTypes: M[] = [M.right, M.rightUp, M.rightDown, M.up, M.down];
+  lastMoveType: M = M.right;
+  lastChangeMoveTypeFrame = 0;
+  isPause = false;
+  haveUseStartFightSkill = false;
+  isInit = true;
+  scene_max_y = FightConfigBase.army_middle_y + FightConfigBase.fight_height / 2;
+  scene_min_y = FightConfigBase.army_middle_y - FightConfigBase.fight_height / 2;
+  unit!: FightUnitBase;
+  fightContextBase!: FightContextBase;
+  selfPlayer!: FightPlayerBase;
+  enemyPlayer: FightPlayerBase | undefined = undefined;
+  enemyUnits: readonly FightUnitBase[] = [];
+  soldierType: SoldierTypeBase | undefined = undefined;
+  moveToUnit: FightUnitBase | undefined = undefined;
+  lastNormalAtkTarget: FightUnitBase | undefined = undefined;
+  attackingMoveExecutor: BaseMoveExecutor | undefined = undefined;
+  controlledMoveExecutor: BaseMoveExecutor | undefined = undefined;
+
+  /** The state under the name the unit and the executors read it by. */
+  get state(): string {
+    return this.infantryAIState;
+  }
+  set state(value: string) {
+    this.infantryAIState = value as S;
+  }
+
+  init(unit: FightUnitBase, battle: FightContextBase): void {
+    this.unit = unit;
+    this.fightContextBase = battle;
+    this.selfPlayer = unit.army.fightPlayer;
+    this.enemyPlayer = battle.getEnemyPlayer(this.selfPlayer);
+    if (this.enemyPlayer) this.enemyUnits = this.enemyPlayer.allUnits;
+    else battle.logger.error("NormalUnitAI init: no enemy side for unit:" + unit.id);
+    this.soldierType = unit.army.soldierType;
+    for (const type of SQUEEZE_ORDER) {
+      const record = new SqueezeCalVal(type);
+      this.squeezeUnitsCalValMap.set(type, record);
+      this.squeezeUnitsCalValList.push(record);
+    }
+    this.refreshMoveSpeed();
+  }
+
+  pause(): void {
+    this.isPause = true;
+  }
+
+  getInfantryAIState(): S {
+    return this.infantryAIState;
+  }
+
+  // ---- one frame ----
+
+  activate(f: number): void {
+    const unit = this.unit;
+    if (unit.isDead() || this.isPause) return;
+    const skillsAllowed = FightConfigBase.fightTestCanUseSkill(unit.isLeft);
+    const opening = unit.startFightSkill;
+    if (!this.haveUseStartFightSkill && opening && isFlagSet(opening.fightSkillJsonInfo["skillCanUse"]) && skillsAllowed) {
+      this.haveUseStartFightSkill = true;
+      const result = TargetSelectorBase.prepareSelectTarget(opening, this.selectContext(opening), this.fightContextBase);
+      // the opening skill runs whatever the state and whatever the selection found
+      this.infantryAIState = S.attacking;
+      this.launchSkill(opening, result);
+      return;
+    }
+    switch (this.infantryAIState) {
+      case S.tryAtk:
+        this.activateTryAtk(f, skillsAllowed);
+        return;
+      case S.attacking:
+        this.attackingMoveExecutor?.step();
+        if (skillsAllowed && this.tryReleaseActiveSkill()) return;
+        if (this.checkSqueeze(f)) this.squeeze(f);
+        return;
+      case S.beingControlled:
+        this.controlledMoveExecutor?.step();
+        return;
+      case S.lookingForTarget:
+        if (skillsAllowed && this.tryReleaseActiveSkill()) return;
+        if ((skillsAllowed && this.checkCanUseSkill_LookingForTarget()) || this.canAtk()) {
+          this.changeState(S.tryAtk);
+          return;
+        }
+        this.chaseStep(f);
+        return;
+      case S.frightened:
+        this.wanderStep(f, false);
+        return;
+      case S.mesmerized:
+        this.wanderStep(f, true);
+        return;
+    }
+  }
+
+  private activateTryAtk(f: number, skillsAllowed: boolean): void {
+    const unit = this.unit;
+    if (skillsAllowed) {
+      if (this.tryReleaseActiveSkill()) return;
+      // one context serves the whole scan; made only once a skill is worth a selection
+      let ctx: SkillExecContext | undefined = undefined;
+      for (const skill of unit.loopSkills) {
+        if (!skill.loopSkillCanUse()) continue;
+        ctx ??= this.selectContext(skill);
+        ctx.skill = skill;
+        const result = TargetSelectorBase.prepareSelectTarget(skill, ctx, this.fightContextBase);
+        if (result?.canRelease) {
+          this.changeState(S.attacking);
+          this.launchSkill(skill, result);
+          return;
+        }
+      }
+    }
+    if (!this.canAtk()) {
+      this.changeState(S.lookingForTarget);
+      return;
+    }
+    if (this.checkSqueeze(f) && this.squeeze(f)) {
+      unit.doAniMove();
+      unit.changeFaceDirection(this.isFaceRight(this.lastMoveType));
+      return;
+    }
+    if (!this.tryDoAtk(f)) unit.doAniStand();
+  }
+
+  private squeeze(f: number): boolean {
+    return this.unit.isHero ? this.heroTrySqueezeMove(true, f) : this.trySqueezeMove(true, f);
+  }
+
+  /** Every selection the AI makes starts from a fresh context naming the unit and the skill. */
+  private selectContext(skill: FightSkillBase): SkillExecContext {
+    const ctx = new SkillExecContext();
+    ctx.skillSource = this.unit;
+    ctx.skill = skill;
+    return ctx;
+  }
+
+  /** Runs when an execution ends normally, not when it is broken off. */
+  private readonly onExecuteEnd = (): void => {
+    if (this.infantryAIState === S.attacking && !this.unit.isDead()) this.changeState(S.tryAtk);
+  };
+
+  /** A skill whose executor cannot be made (already reported) ends at once, so the unit does not hang in "attacking". */
+  private launchSkill(skill: FightSkillBase, result: FindTargetResult): void {
+    const executor = skill.createSkillExecutor();
+    if (!executor) {
+      this.onExecuteEnd();
+      return;
+    }
+    executor.skillInit(this.unit, skill, this.fightContextBase, result);
+    executor.execute(this.onExecuteEnd);
+  }
+
+  private launchNormalAtk(target: FightUnitBase, result: FindTargetResult): void {
+    const skill = this.unit.normalAtk;
+    const executor = skill?.createSkillExecutor();
+    if (!skill || !executor) {
+      if (!skill) this.fightContextBase.logger.error("NormalUnitAI: unit without normal attack:" + this.unit.id);
+      this.onExecuteEnd();
+      return;
+    }
+    executor.normalAtkInit(this.unit, target, skill, this.fightContextBase, result);
+    executor.execute(this.onExecuteEnd);
+  }
+
+  // ---- states ----
+
+  /** An unknown state, current or requested, is logged and refused instead of stopping the frame. */
+  changeState(to: string): boolean {
+    const from = this.infantryAIState;
+    if (!isAIState(from) || !isAIState(to)) {
+      this.fightContextBase.logger.error(`NormalUnitAI: unknown state change from ${from} to ${to}`);
+      return false;
+    }
+    if (!ACCEPTED[from].has(to)) {
+      this.fightContextBase.logger.log(`from ${from} change to ${to} fail`);
+      return false;
+    }
+    this.infantryAIState = to;
+    return true;
+  }
+
+  compareAndChangeState(expected: string, to: string): void {
+    if (this.infantryAIState === expected) this.changeState(to);
+  }
+
+  // ---- skills ----
+
+  /** Absent when the side's release rules say no; a pending manual request is spent either way. */
+  tryReleaseActiveSkill(force = false): boolean | undefined {
+    const unit = this.unit;
+    if (!force && !unit.canReleaseActiveSkill()) return undefined;
+    this.selfPlayer.releaseActiveSkillEnd(unit);
+    let released = this.handleReleaseActiveSkill(unit.activeSkill);
+    if (!released && unit.activeSkill2) released = this.handleReleaseActiveSkill(unit.activeSkill2);
+    return released;
+  }
+
+  handleReleaseActiveSkill(skill: FightSkillBase | undefined): boolean {
+    if (!skill) return false;
+    const unit = this.unit;
+    const battle = this.fightContextBase;
+    if (unit.usingSkill?.isActiveSkill()) return false;
+    const ctx = this.selectContext(skill);
+    let result = TargetSelectorBase.prepareSelectTarget(skill, ctx, battle);
+    if (!result?.canRelease) return false;
+    const using = unit.usingSkill;
+    if (using?.isContinueSkill()) {
+      const x = unit.x;
+      const y = unit.y;
+      using.continueSkillEnd();
+      // the remembered y is compared with the current x: the peers run it this way
+      if (unit.x !== x || y !== unit.x) {
+        const again = TargetSelectorBase.prepareSelectTarget(skill, ctx, battle);
+        if (again?.canRelease) result = again;
+      }
+    }
+    this.abortAttackingMoveExecutor();
+    this.changeState(S.attacking);
+    this.launchSkill(skill, result);
+    return true;
+  }
+
+  checkCanUseSkill_LookingForTarget(): boolean {
+    let ctx: SkillExecContext | undefined = undefined;
+    for (const skill of this.unit.loopSkills) {
+      if (!skill.loopSkillCanUse_LookingForTarget()) continue;
+      ctx ??= this.selectContext(skill);
+      ctx.skill = skill;
+      if (TargetSelectorBase.prepareSelectTarget(skill, ctx, this.fightContextBase)?.canRelease) return true;
+    }
+    return false;
+  }
+
+  // ---- normal attack ----
+
+  canAtk(): boolean {
+    const unit = this.unit;
+    return TargetSelectorBase.normalAtkCanAtk(unit.x, unit.y, unit, this.fightContextBase);
+  }
+
+  tryDoAtk(f: number): boolean {
+    if (this.unit.attrCollection.banNormalAtk > 0) return false;
+    if (!this.normalAktColdCheck(f)) return false;
+    const result = this.findAtkTarget();
+    if (!result?.canRelease) return false;
+    this.changeState(S.attacking);
+    const target = result.targets[0];
+    this.lastNormalAtkTarget = target;
+    this.launchNormalAtk(target, result);
+    return true;
+  }
+
+  /** Restarts the cool-down as soon as it passes, before any target is sought. */
+  normalAktColdCheck(f: number): boolean {
+    const unit = this.unit;
+    const enemySlow = this.enemyPlayer?.ac.decEnemyAllNormalAtkSpeed ?? 0;
+    const speed = unit.speedScale + unit.attrCollection.extSpeedScale - enemySlow;
+    const period = Math.round(unit.atkPeriodFrame / speed);
+    if (f - this.lastAtkFrameIndex < period) return false;
+    this.lastAtkFrameIndex = f;
+    return true;
+  }
+
+  findAtkTarget(): FindTargetResult {
+    const unit = this.unit;
+    const battle = this.fightContextBase;
+    if (unit.isUseMeleeAtkRange()) return TargetSelectorBase.normalAtkFindTarget(unit, battle);
+    const near = TargetSelectorBase.normalAtkFindTarget0(unit, battle, unit.isFaceRight, NEAR_TARGET_REACH);
+    if (near && near.targets.length > 0) return near;
+    const last = this.lastNormalAtkTarget;
+    if (last && this.checkCanAtkLastTarget() && distance(unit.x, unit.y, last.x, last.y) <= unit.atkRange) {
+      return new FindTargetResult().initByTargets([last], true, last.x > unit.x);
+    }
+    return TargetSelectorBase.normalAtkFindTarget(unit, battle);
+  }
+
+  checkCanAtkLastTarget(): boolean {
+    const unit = this.unit;
+    const last = this.lastNormalAtkTarget;
+    if (!last || !last.checkUnitCanBeNormalAtk(unit)) return false;
+    const follow = unit.followToKillUnit;
+    return !(follow && follow !== last && !follow.checkUnitCanBeNormalAtk(unit));
+  }
+
+  // ---- move executors ----
+
+  abortAttackingMoveExecutor(): void {
+    const executor = this.attackingMoveExecutor;
+    if (!executor) return;
+    executor.abortMove();
+    this.attackingMoveExecutor = undefined;
+  }
+
+  removeMoveExecutor(executor: BaseMoveExecutor): void {
+    if (this.controlledMoveExecutor === executor) this.controlledMoveExecutor = undefined;
+    if (this.attackingMoveExecutor === executor) this.attackingMoveExecutor = undefined;
+  }
+
+  // ---- movement ----
+
+  /** Below -1 the extra move speed is raised to -1, here and on the unit: the unit stands still. */
+  refreshMoveSpeed(): void {
+    const attrs = this.unit.attrCollection;
+    let e = attrs.extMoveSpeedScale;
+    if (e < -1) {
+      e = -1;
+      attrs.extMoveSpeedScale = -1;
+    }
+    const s = this.unit.moveSpeedInJson;
+    const d = s * DIAGONAL_K;
+    const n = -s * DIAGONAL_K;
+    const scale = 1 + e;
+    this.setMoveTypeSpeed(M.right, { x: s * scale, y: 0 });
+    this.setMoveTypeSpeed(M.left, { x: -s * scale, y: 0 });
+    this.setMoveTypeSpeed(M.rightUp, { x: d * scale, y: d * scale });
+    this.setMoveTypeSpeed(M.leftUp, { x: n * scale, y: d * scale });
+    this.setMoveTypeSpeed(M.rightDown, { x: d * scale, y: n * scale });
+    this.setMoveTypeSpeed(M.leftDown, { x: n * scale, y: n * scale });
+    this.setMoveTypeSpeed(M.up, { x: 0, y: s * scale });
+    this.setMoveTypeSpeed(M.down, { x: 0, y: -s * scale });
+  }
+
+  setMoveTypeSpeed(type: M, step: MoveStep): void {
+    this.moveTypeSpeedMap.set(type, step);
+  }
+
+  private stepOf(type: M): MoveStep {
+    return this.moveTypeSpeedMap.get(type) ?? { x: 0, y: 0 };
+  }
+
+  tryMove(type: M, testBlocking: boolean): boolean {
+    const unit = this.unit;
+    const step = this.stepOf(type);
+    const x = unit.getMoveToXCheckEdge(step.x);
+    const y = unit.y + step.y;
+    if (testBlocking && !this.checkCanMoveTo(x, y)) return false;
+    unit.x = x;
+    unit.y = this.fixY(y);
+    return true;
+  }
+
+  fixY(y: number): number {
+    if (y < this.scene_min_y) return this.scene_min_y;
+    if (y > this.scene_max_y) return this.scene_max_y;
+    return y;
+  }
+
+  isFaceRight(type: M): boolean {
+    switch (type) {
+      case M.right:
+      case M.rightUp:
+      case M.rightDown:
+        return true;
+      case M.left:
+      case M.leftUp:
+      case M.leftDown:
+        return false;
+      default:
+        return this.unit.isFaceRight;
+    }
+  }
+
+  /** Aims at the point where the two would touch, or at the other's centre with the flag. */
+  calMoveTypeByUnit(other: FightUnitBase, aimAtCentre: boolean): M {
+    const unit = this.unit;
+    let aimX = other.x;
+    if (!aimAtCentre) {
+      const touch = unit.radius + other.radius;
+      aimX = other.x >= unit.x ? aimX - touch : aimX + touch;
+    }
+    const dx = aimX - unit.x;
+    const slope = (other.y - unit.y) / dx;
+    // a not-a-number slope fails every test and ends as down
+    if (dx >= 0) {
+      if (slope >= SLOPE_67_5) return M.up;
+      if (slope >= SLOPE_22_5) return M.rightUp;
+      if (slope >= SLOPE_M22_5) return M.right;
+      if (slope >= SLOPE_M67_5) return M.rightDown;
+      return M.down;
+    }
+    if (slope <= SLOPE_112_5) return M.up;
+    if (slope <= SLOPE_157_5) return M.leftUp;
+    if (slope <= SLOPE_M157_5) return M.left;
+    if (slope <= SLOPE_M112_5) return M.leftDown;
+    return M.down;
+  }
+
+  /** Refills and returns the one shared list; both random draws always happen. */
+  getAdjacentMoveTypes(type: M): M[] {
+    const list = this.adjacentMoveTypes;
+    const row = ADJACENT_MOVE_TYPES[type];
+    for (let i = 0; i < 5; i++) list[i] = row[i];
+    const random = this.fightContextBase.randomUtil;
+    if (random.random() < 0.5) [list[1], list[2]] = [list[2], list[1]];
+    if (random.random() < 0.5) [list[3], list[4]] = [list[4], list[3]];
+    return list;
+  }
+
+  getContraryMoveType(type: M): M {
+    return CONTRARY_MOVE_TYPE[type];
+  }
+
+  /** Friendly archers and non-archers never block each other; every enemy does. */
+  checkCanMoveTo(x: number, y: number): boolean {
+    if (y > this.scene_max_y || y < this.scene_min_y) return false;
+    const unit = this.unit;
+    if (inSoul(unit)) return true;
+    const r = unit.canNotEnterRadius;
+    const archer = isArcher(this.soldierType);
+    for (const other of this.selfPlayer.allUnits) {
+      if (other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
+      const keep = other.isHero && !unit.isHero ? other.radius : other.canNotEnterRadius;
+      if (distance(x, y, other.x, other.y) <= keep + r) return false;
+    }
+    for (const other of this.enemyPlayer?.allUnits ?? []) {
+      if (inSoul(other)) continue;
+      if (distance(x, y, other.x, other.y) <= other.canNotEnterEnemyRadius + r) return false;
+    }
+    return true;
+  }
+
+  /** The forced target when it can be attacked, else the nearest attackable enemy (the first of equals). */
+  findMoveToUnit(): FightUnitBase | undefined {
+    const unit = this.unit;
+    const follow = unit.followToKillUnit;
+    if (follow && follow.checkUnitCanBeNormalAtk(unit)) return follow;
+    let best: FightUnitBase | undefined = undefined;
+    let bestDistance = Number.MAX_SAFE_INTEGER;
+    for (const other of this.enemyUnits) {
+      if (!other.checkUnitCanBeNormalAtk(unit)) continue;
+      const d = distance(unit.x, unit.y, other.x, other.y);
+      if (d < bestDistance) {
+        bestDistance = d;
+        best = other;
+      }
+    }
+    return best;
+  }
+
+  /** Walks toward an enemy; a unit inside a kept-free circle steps without the test until it is out. */
+  private chaseStep(f: number): void {
+    const unit = this.unit;
+    if (!this.moveToUnit || this.moveToUnit.isDead() || f - this.lastFindMoveToUnitFrame > MOVE_TO_RESEARCH_GAP) {
+      this.moveToUnit = this.findMoveToUnit();
+      this.lastFindMoveToUnitFrame = f;
+    }
+    const target = this.moveToUnit;
+    if (!target) return;
+    const candidates = this.getAdjacentMoveTypes(this.calMoveTypeByUnit(target, false));
+    const free = this.checkCanMoveTo(unit.x, unit.y);
+    const k = candidates.indexOf(this.lastMoveType);
+    if (k >= 0 && k <= 2 && this.tryMove(this.lastMoveType, free)) {
+      unit.doAniMove();
+      unit.changeFaceDirection(this.isFaceRight(this.lastMoveType));
+      return;
+    }
+    if (f - this.lastChangeMoveTypeFrame < CHANGE_MOVE_TYPE_GAP) return;
+    for (const type of candidates) {
+      if (type === this.lastMoveType || !this.tryMove(type, free)) continue;
+      unit.doAniMove();
+      unit.changeFaceDirection(this.isFaceRight(type));
+      this.lastChangeMoveTypeFrame = f;
+      this.lastMoveType = type;
+      return;
+    }
+    unit.doAniStand();
+  }
+
+  // ---- squeezing ----
+
+  checkSqueeze(_f: number): boolean {
+    const unit = this.unit;
+    if (unit.isHero) {
+      for (const hero of this.selfPlayer.allHeros) {
+        if (hero !== unit && !inSoul(hero) && this.overlaps(hero)) return true;
+      }
+      return false;
+    }
+    const archer = isArcher(this.soldierType);
+    for (const other of this.selfPlayer.allUnits) {
+      if (other !== unit && !inSoul(other) && archer === isArcher(other.soldierType) && this.overlaps(other)) return true;
+    }
+    return false;
+  }
+
+  private overlaps(other: FightUnitBase): boolean {
+    const unit = this.unit;
+    return distance(unit.x, unit.y, other.x, other.y) <= unit.radius + other.radius;
+  }
+
+  private resetSqueezeScores(): void {
+    for (const record of this.squeezeUnitsCalValList) record.num = 0;
+  }
+
+  /** Highest score first; the sort is stable, so ties keep the order earlier sorts left. */
+  private sortSqueezeScores(): void {
+    this.squeezeUnitsCalValList.sort(byScoreDescending);
+  }
+
+  trySqueezeMove(_canAtk: boolean, f: number): boolean {
+    const unit = this.unit;
+    this.resetSqueezeScores();
+    for (const other of this.selfPlayer.allUnits) {
+      if (other !== unit && this.overlaps(other)) this.addSqueezeCalValByMoveType(this.calMoveTypeByUnit(other, true));
+    }
+    const free = this.checkCanMoveTo(unit.x, unit.y);
+    if ((this.squeezeUnitsCalValMap.get(this.lastMoveType)?.num ?? 0) > 0 && this.tryMove(this.lastMoveType, free)) return true;
+    if (f - this.lastChangeMoveTypeFrame < CHANGE_MOVE_TYPE_GAP) return false;
+    this.sortSqueezeScores();
+    for (const record of this.squeezeUnitsCalValList) {
+      if (record.num > 0 && this.tryMove(record.type, free)) {
+        this.lastChangeMoveTypeFrame = f;
+        this.lastMoveType = record.type;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Heroes squeeze only up, down or diagonally, always keeping clear of the kept-free circles. */
+  heroTrySqueezeMove(_canAtk: boolean, f: number): boolean {
+    if (f - this.lastChangeMoveTypeFrame < CHANGE_MOVE_TYPE_GAP) return false;
+    const unit = this.unit;
+    this.resetSqueezeScores();
+    for (const hero of this.selfPlayer.allHeros) {
+      if (hero !== unit && this.overlaps(hero)) this.addSqueezeCalValByMoveType(this.calMoveTypeByUnit(hero, true));
+    }
+    this.sortSqueezeScores();
+    for (const record of this.squeezeUnitsCalValList) {
+      if (record.type === M.left || record.type === M.right || record.num <= 0) continue;
+      if (this.tryMove(record.type, true)) {
+        this.lastChangeMoveTypeFrame = f;
+        this.lastMoveType = record.type;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Pushes away from a friend lying in direction `toward`: 2 straight away, 1 on each 45° side. */
+  addSqueezeCalValByMoveType(toward: M): void {
+    const away = this.getContraryMoveType(toward);
+    this.addSqueezeCalVal(away, 2);
+    const adjacent = this.getAdjacentMoveTypes(away);
+    this.addSqueezeCalVal(adjacent[1], 1);
+    this.addSqueezeCalVal(adjacent[2], 1);
+  }
+
+  addSqueezeCalVal(type: M, amount: number): void {
+    const record = this.squeezeUnitsCalValMap.get(type);
+    if (record) record.num += amount;
+  }
+
+  // ---- fright and charm ----
+
+  /** Walks through other units; a new direction at most every 12 frames, drawn only far from the enemy front. */
+  private wanderStep(f: number, charmed: boolean): void {
+    const unit = this.unit;
+    const head = this.enemyPlayer?.calAllUnitHeadX() ?? 0;
+    let type = this.lastMoveType;
+    if (f - this.lastChangeMoveTypeFrame >= WANDER_CHANGE_GAP) {
+      const random = this.fightContextBase.randomUtil;
+      if (unit.isLeft) {
+        const far = unit.x < head - WANDER_FRONT_DISTANCE;
+        if (charmed) type = far ? M.right : CHARMED_LIST_LEFT[random.randomInt(5)];
+        else type = far ? FLEE_LIST_LEFT[random.randomInt(5)] : M.left;
+      } else {
+        const far = unit.x > head + WANDER_FRONT_DISTANCE;
+        if (charmed) type = far ? M.left : CHARMED_LIST_RIGHT[random.randomInt(5)];
+        else type = far ? FLEE_LIST_RIGHT[random.randomInt(5)] : M.right;
+      }
+      this.lastChangeMoveTypeFrame = f;
+      this.lastMoveType = type;
+    }
+    const step = this.stepOf(type);
+    const scale = charmed ? CHARMED_STEP_SCALE : 1;
+    unit.changeUnitXCheckEdge(charmed ? step.x * scale : step.x);
+    unit.y = this.fixY(unit.y + (charmed ? step.y * scale : step.y));
+    unit.doAniMove();
+    unit.changeFaceDirection(this.isFaceRight(type));
+  }
+}
