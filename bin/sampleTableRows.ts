@@ -4,6 +4,8 @@
 // skills, checkpoints at enemy armies, enemy armies at NPCs, costs and rewards
 // at items), and the sample-data test checks that every such id resolves.
 
+import { BuildingType } from "#game/modules/city/BuildingType";
+
 export type SampleRow = Record<string, unknown>;
 
 // ---- ids shared between tables
@@ -18,13 +20,13 @@ const ARENA_TICKET = 200005;
 const UNIVERSAL_FRAGMENT = 220001;
 const NEWCOMER_BOX = 400001;
 
-const CASTLE = 3000010;
-const ROAD = 3000003;
-const HOUSE = 3000001;
-const FARMLAND = 3000002;
-const LOGGING_CAMP = 3000005;
-const WAREHOUSE = 3000006;
-const LABOR_MARKET = 3000019;
+const CASTLE = BuildingType.castle;
+const ROAD = BuildingType.road;
+const HOUSE = BuildingType.house;
+const FARMLAND = BuildingType.farmland;
+const LOGGING_CAMP = BuildingType.loggingCamp;
+const WAREHOUSE = BuildingType.warehouse;
+const LABOR_MARKET = BuildingType.laborMarket;
 
 const i = (id: number, n: number): string => `i*${id}*${n}`;
 

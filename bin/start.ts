@@ -2,11 +2,14 @@ import { performance } from "node:perf_hooks";
 import { director, FileStorageBackend, useStorageBackend } from "#engine";
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
+import { startLocalServers, type LocalServers } from "#test/support/localServers";
 
 // The running client: a real-time loop of 60 frames a second around the
-// headless engine. The one place that reads the real clock.
+// headless engine. The one place that reads the real clock. Without a
+// server environment it brings its own login and game servers on loopback,
+// so a new machine sees the whole start-up.
 
-const choice = ClientMain.chooseServer(process.argv.slice(2), process.env);
+const choice = ClientMain.chooseEnvironment(process.argv.slice(2), process.env);
 if ("error" in choice) {
   console.error(choice.error);
   process.exit(2);
@@ -16,6 +19,14 @@ useStorageBackend(new FileStorageBackend());
 director.clock.setNow(Date.now());
 director.clock.followRealTime(() => Date.now());
 
+let servers: LocalServers | null = null;
+if (choice.environment === null) {
+  servers = await startLocalServers();
+  console.log(
+    `no server environment set (--env <0-8> or SERVER_ENV): started a local login server at ${servers.login.url} and a local game server at ${servers.game.url} with the sample data`,
+  );
+}
+
 let last = performance.now();
 const loop = setInterval(() => {
   const now = performance.now();
@@ -24,14 +35,19 @@ const loop = setInterval(() => {
   director.step(dt).catch((err: unknown) => Log.error("frame failed:", err));
 }, 1000 / 60);
 
-const client = new ClientMain({ server: choice.server, report: (line) => console.log(line) });
+const client = new ClientMain({ environment: choice.environment, localLoginUrl: servers?.login.url ?? null, report: (line) => console.log(line) });
 
-function shutdown(): void {
+let stopping = false;
+async function shutdown(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
   clearInterval(loop);
   client.stop();
+  await servers?.close();
+  console.log("stopped");
   process.exit(0);
 }
-process.on("SIGINT", shutdown);
-process.on("SIGTERM", shutdown);
+process.on("SIGINT", () => void shutdown());
+process.on("SIGTERM", () => void shutdown());
 
-void client.start();
+await client.start();

@@ -1,86 +1,81 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director } from "#engine";
+import { director, game, localStorage, Scene } from "#engine";
 import { Log } from "#base/util/Log";
-import { FakeGameServer } from "#test/support/FakeGameServer";
-import { waitUntil } from "#test/support/waitUntil";
-import { ClientMain } from "./ClientMain.ts";
-import { NetData } from "./net/NetData.ts";
+import { bootClient, type BootedClient } from "#test/support/bootClient";
+import { ClientMain, first_scene_name } from "./ClientMain.ts";
+import { GameSeverConfig } from "./config/GameSeverConfig.ts";
+import { AtlasData } from "./data/AtlasData.ts";
+import { GameContext } from "./GameContext.ts";
 
-let server: FakeGameServer;
+let booted: BootedClient | null = null;
 
-beforeEach(async () => {
+beforeEach(() => {
   director.reset();
   Log.capture();
-  server = await FakeGameServer.start();
 });
 
 afterEach(async () => {
-  await server.close();
+  await booted?.close();
+  booted = null;
   Log.reset();
 });
 
 describe("ClientMain", () => {
-  it("connects, pings every second and reports the session and the round trips", async () => {
-    server.answerPings();
-    const lines: string[] = [];
-    const client = new ClientMain({
-      server: { protocol: "ws", host: server.host, port: server.port, path: server.path },
-      report: (line) => lines.push(line),
-    });
-    await client.start();
-    await director.frame();
-    expect(lines).toEqual([
-      "session state closed -> connecting",
-      `connected to ${server.url}`,
-      "session state connecting -> connected",
-    ]);
-    await director.advance(1);
-    expect((await server.waitForRequest("accountService.ping")).message.index).toBe(-1);
-    await waitUntil(() => NetData.hallSocket!.lastPingTime >= 0, "ping answer");
-    await director.advance(1);
-    expect(lines).toContain("ping round trip 0 ms");
-    client.stop();
-    await director.frame();
-    expect(lines.slice(-1)).toEqual([`connection to ${server.url} closed`]);
-    await waitUntil(() => server.openConnections() === 0, "server sees the close");
+  it("without an environment logs in at the local servers and says so", async () => {
+    booted = await bootClient();
+    expect(booted.report[0]).toBe(`no server environment set: using the local login server at ${booted.login.url}`);
+    expect(booted.report).toContainEqual(expect.stringMatching(/^session state closed -> connect/));
+    expect(booted.report).toContainEqual("logged in: 领主 (role 10001) on game area 1 本地服");
+    expect(game.getFirstScene()).toBe(first_scene_name);
+    booted.client.stop();
+    expect(booted.report.at(-1)).toBe("session state connected -> closed");
   });
 
-  it("runs idle without a server and says how to give one", async () => {
+  it("with an environment stores it for the server configuration and keeps away from loopback", async () => {
     const lines: string[] = [];
-    await new ClientMain({ server: null, report: (line) => lines.push(line) }).start();
-    expect(lines).toEqual([expect.stringMatching(/running idle.*--server ws:\/\/host:port\/orvo.*GAME_SERVER/)]);
+    const client = new ClientMain({ environment: 5, report: (line) => lines.push(line) });
+    await client.start();
+    expect(localStorage.getItem("temp_server_type")).toBe("5");
+    expect(lines).toEqual(["server environment 5"]);
+    client.stop();
+  });
+
+  it("refuses to start without an environment and without a safe local login address", async () => {
+    const lines: string[] = [];
+    await new ClientMain({ environment: null, localLoginUrl: "file:///etc/passwd", report: (line) => lines.push(line) }).start();
+    expect(lines).toEqual([expect.stringMatching(/no server environment and no local login server.*--env/)]);
+    expect(director.getScene()).toBeNull();
   });
 
   it.each([
-    [["--server", "ws://10.0.0.2:8080/orvo"], {}, { server: { protocol: "ws", host: "10.0.0.2", port: 8080, path: "/orvo" } }],
-    [["--server=wss://game.example"], {}, { server: { protocol: "wss", host: "game.example", port: 443, path: "/orvo" } }],
-    [["--host", "h", "--port", "9000"], { GAME_SERVER: "ws://x:1/orvo" }, { server: { protocol: "ws", host: "h", port: 9000, path: "/orvo" } }],
-    [[], { GAME_SERVER: "ws://x:1/p" }, { server: { protocol: "ws", host: "x", port: 1, path: "/p" } }],
-    [[], {}, { server: null }],
-    [["--server", "http://x:1"], {}, { error: expect.stringMatching(/not a ws/) }],
-    [["--host", "h"], {}, { error: expect.stringMatching(/--port/) }],
-  ])("chooses the server from %j and %j", (args, env, expected) => {
-    expect(ClientMain.chooseServer(args, env)).toEqual(expected);
+    [["--env", "3"], {}, { environment: 3 }],
+    [["--env=0"], { SERVER_ENV: "7" }, { environment: 0 }],
+    [[], { SERVER_ENV: "8" }, { environment: 8 }],
+    [[], {}, { environment: null }],
+    [[], { SERVER_ENV: "" }, { environment: null }],
+    [["--env", "9"], {}, { error: expect.stringMatching(/not a server environment: 9/) }],
+    [["--env", "-1"], {}, { error: expect.stringMatching(/not a server environment/) }],
+    [[], { SERVER_ENV: "prod" }, { error: expect.stringMatching(/not a server environment: prod/) }],
+  ])("chooses the environment from %j and %j", (args, env, expected) => {
+    expect(ClientMain.chooseEnvironment(args, env)).toEqual(expected);
+  });
+
+  it("points the production environment of the desktop at the local login server", () => {
+    ClientMain.useLocalLoginServer("http://127.0.0.1:4100");
+    GameSeverConfig.init();
+    expect(GameSeverConfig.curServerInfo.loginUrl).toBe("http://127.0.0.1:4100");
   });
 });
 
 describe("app services at start", () => {
   it("ties the host's background notice to the pause, with the connection told", async () => {
-    server.answerPings();
-    const { game } = await import("#engine");
-    const { GameContext } = await import("./GameContext.ts");
-    const client = new ClientMain({ server: { protocol: "ws", host: server.host, port: server.port, path: server.path }, report: () => {} });
-    await client.start();
+    booted = await bootClient();
     expect(GameContext.lifeCycle).not.toBeNull();
     game.emitHide();
-    await server.waitForRequest("accountService.cutoutGame");
-    client.stop();
+    await booted.game.waitForRequest("accountService.cutoutGame");
   });
 
-  it("has the full restart empty the shared assets it made ready", async () => {
-    const { Scene } = await import("#engine");
-    const { GameContext } = await import("./GameContext.ts");
-    const { AtlasData } = await import("./data/AtlasData.ts");
+  it("has the full restart empty the shared assets it made ready", () => {
     director.registerScene("first", () => new Scene("first"));
     ClientMain.initAppServices();
     AtlasData.buildingPrefabMap.set(1, null as never);
@@ -88,4 +83,3 @@ describe("app services at start", () => {
     expect(AtlasData.buildingPrefabMap.size).toBe(0);
   });
 });
-

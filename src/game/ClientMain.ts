@@ -1,122 +1,93 @@
-import { director } from "#engine";
+import { director, game, localStorage } from "#engine";
 import { Log } from "#base/util/Log";
-import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
-import type { ConnectedData } from "#base/net/ConnectedData";
-import { SocketEvent, type SocketSessionState } from "#base/net/NetEnum";
+import { SocketSessionState } from "#base/net/NetEnum";
 // ties the adapters to the game's login state, saved login kinds and connection
 import "#game/global/platform/bindPlatformLinks";
+import { GameSeverConfig } from "#game/config/GameSeverConfig";
+import { defaultServerDeploySettings } from "#game/config/ServerDeploySettings";
+import { UrlCheck } from "#game/config/UrlCheck";
 import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
+import { GameConfig } from "#game/global/GameConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { buildInitScene } from "../miniGameInit/initSceneBuilder.ts";
 
-/** Where the game server listens. */
-export interface GameServerAddress {
-  protocol: string;
-  host: string;
-  port: number;
-  path: string;
-}
+export const first_scene_name = "InitScene";
+/** The stored environment index the server configuration reads at start. */
+export const server_type_key = "temp_server_type";
+const production_server_type = 8;
 
 export interface ClientMainOptions {
-  /** null: run idle */
-  server: GameServerAddress | null;
+  /** The server environment (0 to 8); null: the loopback login server below. */
+  environment: number | null;
+  /** The loopback login server's address, used when no environment is set. */
+  localLoginUrl?: string | null;
   /** where the client reports what happens (stdout in the command line) */
   report: (line: string) => void;
 }
 
-export type ServerChoice = { server: GameServerAddress | null } | { error: string };
+export type EnvironmentChoice = { environment: number | null } | { error: string };
 
-export const game_server_path = "/orvo";
-export const ping_service = "accountService.ping";
-
-export const usage_text =
-  "give a game server with --server ws://host:port/orvo, --host <host> --port <port>, or GAME_SERVER=ws://host:port/orvo";
-
-function fromUrl(text: string): ServerChoice {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return { error: `not a game-server address: ${text}` };
-  }
-  const protocol = url.protocol.replace(/:$/, "");
-  if (protocol !== "ws" && protocol !== "wss") return { error: `not a ws:// or wss:// address: ${text}` };
-  const port = url.port ? Number(url.port) : protocol === "wss" ? 443 : 80;
-  const path = url.pathname === "/" ? game_server_path : url.pathname;
-  return { server: { protocol, host: url.hostname, port, path } };
-}
+export const usage_text = "give a server environment 0 to 8 with --env <n> or SERVER_ENV=<n>; without one the client starts local login and game servers";
 
 /**
- * The running client's start-up: the net access point and, given a game
- * server, the hall connection with its keep-alive. It grows into the full
- * start-up; the command line only parses options and runs the frame loop.
+ * The running client's start-up: the app services, the server environment
+ * (or the local servers), then the first scene, which leads through the
+ * login screen into the game. It reports the connection's session states
+ * and the end of the login.
  */
 export class ClientMain {
-  private socket: BaseTcpSocket | null = null;
   private lastState: SocketSessionState | null = null;
-  private readonly watchState = (): void => this.reportStateChange();
+  private reportedLogin = false;
+  private readonly watch = (): void => this.reportProgress();
 
   constructor(private readonly options: ClientMainOptions) {}
 
-  /** Reads `--server <url>`, `--host <h> --port <p>` and then `GAME_SERVER`; nothing given is idle. */
-  static chooseServer(args: readonly string[], env: Readonly<Record<string, string | undefined>>): ServerChoice {
-    const value = (flag: string): string | undefined => {
-      const i = args.indexOf(flag);
-      if (i >= 0) return args[i + 1] ?? "";
-      return args.find((a) => a.startsWith(flag + "="))?.slice(flag.length + 1);
-    };
-    const server = value("--server");
-    if (server !== undefined) return fromUrl(server);
-    const host = value("--host");
-    const port = value("--port");
-    if (host !== undefined || port !== undefined) {
-      const n = Number(port);
-      if (!host || !Number.isInteger(n) || n < 1 || n > 65535) return { error: `need --host and a --port from 1 to 65535 (${usage_text})` };
-      return { server: { protocol: "ws", host, port: n, path: game_server_path } };
-    }
-    if (env.GAME_SERVER) return fromUrl(env.GAME_SERVER);
-    return { server: null };
+  /** Reads `--env <n>` (or `--env=<n>`), then `SERVER_ENV`; nothing set is null. */
+  static chooseEnvironment(args: readonly string[], env: Readonly<Record<string, string | undefined>>): EnvironmentChoice {
+    const i = args.indexOf("--env");
+    const given = i >= 0 ? (args[i + 1] ?? "") : (args.find((a) => a.startsWith("--env="))?.slice(6) ?? env.SERVER_ENV);
+    if (given === undefined || given === "") return { environment: null };
+    const n = Number(given);
+    if (!Number.isInteger(n) || n < 0 || n > production_server_type) return { error: `not a server environment: ${given} (${usage_text})` };
+    return { environment: n };
   }
 
-  /** Resolves once the first connect attempt has ended (at once when idle). */
+  /** Resolves once the first scene is running; the login goes on frame by frame. */
   async start(): Promise<void> {
     NetData.init();
     ClientMain.initAppServices();
-    const address = this.options.server;
-    if (!address) {
-      this.options.report(`running idle, no game server: ${usage_text}`);
-      return;
+    const environment = this.options.environment;
+    if (environment === null) {
+      const url = this.options.localLoginUrl ? UrlCheck.toLoginBase(this.options.localLoginUrl) : null;
+      if (!url) {
+        this.options.report(`no server environment and no local login server: ${usage_text}`);
+        return;
+      }
+      ClientMain.useLocalLoginServer(url);
+      this.options.report(`no server environment set: using the local login server at ${url}`);
+    } else {
+      localStorage.setItem(server_type_key, String(environment));
+      this.options.report(`server environment ${environment}`);
     }
-    const manager = NetData.hallSocketManager;
-    const where = `${address.protocol}://${address.host}:${address.port}${address.path}`;
-    manager.on(SocketEvent.connected, (data: ConnectedData) => this.options.report(data.isSuccess ? `connected to ${where}` : `could not connect to ${where}`));
-    manager.on(SocketEvent.closed, () => this.options.report(`connection to ${where} closed`));
-    this.lastState = manager.sessionState;
-    director.scheduler.schedule(this, this.watchState);
-    if (!manager.canDoConnect()) return;
-    const socket = manager.createSocket(address.host, address.port, address.path, ping_service, "hallSocket", address.protocol);
-    this.socket = socket;
-    const attempt = manager.connectSync();
-    this.reportStateChange();
-    const result = await attempt;
-    if (!result.isSuccess) return;
-    NetData.hallSocket = socket;
-    const ping = NetData.createProtoInstance("IntReqProto");
-    socket.schedulePing((lastPingTime) => {
-      if (lastPingTime >= 0) this.options.report(`ping round trip ${lastPingTime} ms`);
-      ping.index = lastPingTime;
-      return ping;
-    });
+    this.lastState = NetData.hallSocketManager.sessionState;
+    director.scheduler.schedule(this, this.watch);
+    director.registerScene(first_scene_name, buildInitScene);
+    game.setFirstScene(first_scene_name);
+    director.runScene(buildInitScene());
   }
 
   /**
    * Before the first login: pause, resume and restart go to their handler
    * and follow the host's background notices, and timed waits block input
    * with the loading indicator; the shared assets get their loaders and, like
-   * the purchase flow, are emptied by the full restart.
+   * the purchase flow, are emptied by the full restart. Until the start-game
+   * checks exist, the start button logs straight into the chosen server.
    */
   static initAppServices(): void {
     GameLifeCycle.install();
@@ -125,19 +96,37 @@ export class ClientMain {
     AtlasData.registerLoaders();
     GameLifeCycle.addRestartHook("AtlasData", () => AtlasData.restart());
     GameLifeCycle.addRestartHook("RechargeUtil", () => RechargeUtil.restart());
+    LoginSceneUI.onStartGame ??= (ui) => ui.platformLogin.loginGameServer();
+  }
+
+  /** The production environment of a desktop build, pointed at a loopback login server and its channel file. */
+  static useLocalLoginServer(url: string): void {
+    GameSeverConfig.reset();
+    GameSeverConfig.deploy = { ...defaultServerDeploySettings(), productionLoginUrl: url };
+    GameConfig.channelFileHost = url;
+    GameConfig.channelFileBackupHost = url;
+    localStorage.setItem(server_type_key, String(production_server_type));
   }
 
   /** Closes the connection for good (no reconnect). */
   stop(): void {
-    director.scheduler.unschedule(this, this.watchState);
-    if (this.socket) NetData.hallSocketManager.closeSocket(true);
+    director.scheduler.unschedule(this, this.watch);
+    if (NetData.hallSocketManager.sessionState !== SocketSessionState.closed) NetData.hallSocketManager.closeSocket(true);
+    this.reportProgress();
     Log.log("client stopped");
   }
 
-  private reportStateChange(): void {
+  private reportProgress(): void {
     const state = NetData.hallSocketManager.sessionState;
-    if (state === this.lastState) return;
-    this.options.report(`session state ${this.lastState} -> ${state}`);
-    this.lastState = state;
+    if (state !== this.lastState) {
+      this.options.report(`session state ${this.lastState} -> ${state}`);
+      this.lastState = state;
+    }
+    const role = GameRoleDataManager.roleVo;
+    if (!this.reportedLogin && role.haveInit && state === SocketSessionState.connected) {
+      this.reportedLogin = true;
+      const server = GameRoleDataManager.lastLogonServer as { gameAreaId?: number; area_name?: string } | null;
+      this.options.report(`logged in: ${role.roleName} (role ${role.roleId}) on game area ${server?.gameAreaId ?? "?"} ${server?.area_name ?? ""}`.trim());
+    }
   }
 }

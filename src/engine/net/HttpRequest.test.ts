@@ -76,12 +76,15 @@ describe("HttpRequest", () => {
     });
     const xhr = new HttpRequest();
     const events = watch(xhr);
-    xhr.open("GET", "http://down/");
+    xhr.open("GET", "http://down/orvo-web/login?account=a&code=7731");
     xhr.send();
     expect(events).toEqual([]);
     await turn();
     expect(events).toEqual(["ready4:0", "error"]);
     expect(Log.text()).toContain("no route to host");
+    // the query may carry codes and tokens: only the address is logged
+    expect(Log.text()).toContain("http://down/orvo-web/login?…");
+    expect(Log.text()).not.toContain("7731");
   });
 
   it("times out on the device clock and ignores the late answer", async () => {

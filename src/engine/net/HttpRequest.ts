@@ -34,6 +34,12 @@ export class HttpRequest {
 
   private method = "GET";
   private url = "";
+
+  /** The address as the log may show it: queries can carry tokens and codes. */
+  private get logUrl(): string {
+    const cut = this.url.search(/[?#]/);
+    return cut < 0 ? this.url : this.url.slice(0, cut) + "?…";
+  }
   private headers: Record<string, string> = {};
   /** Identifies the send in flight; answers of an older one are dropped. */
   private attempt = 0;
@@ -62,7 +68,7 @@ export class HttpRequest {
 
   send(body?: string | null): void {
     if (this.readyState !== HttpReadyState.OPENED || this.pending) {
-      Log.error(`http: send of ${this.method} ${this.url} without open, ignored`);
+      Log.error(`http: send of ${this.method} ${this.logUrl} without open, ignored`);
       return;
     }
     const attempt = ++this.attempt;
@@ -130,7 +136,7 @@ export class HttpRequest {
     if (attempt !== this.attempt) return;
     this.finish();
     this.controller = null;
-    Log.warn(`http: ${this.method} ${this.url} failed:`, err);
+    Log.warn(`http: ${this.method} ${this.logUrl} failed:`, err);
     this.endWithoutAnswer(this.onerror, "onerror");
   }
 
@@ -157,7 +163,7 @@ export class HttpRequest {
     try {
       handler.call(this);
     } catch (err) {
-      Log.error(`http: ${name} of ${this.method} ${this.url} failed:`, err);
+      Log.error(`http: ${name} of ${this.method} ${this.logUrl} failed:`, err);
     }
   }
 }

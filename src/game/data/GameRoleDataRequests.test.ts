@@ -541,7 +541,7 @@ describe("new buildings that can be built", () => {
     ["decoration kind asked", [row({ id: 1, buildingBigType: "decorate" })], {}, BuildingBigType.decorate, 0],
     ["another big kind asked", [row({ id: 1 }), row({ id: 2, buildingBigType: "function" })], {}, BuildingBigType.function, 1],
     ["the road is never counted", [row({ id: BuildingType.road })], {}, undefined, 0],
-    ["house without its build item", [row({ id: 3000001, itemId: 500, itemNum: 1 })], {}, undefined, 0],
+    ["house without its build item", [row({ id: BuildingType.house, itemId: 500, itemNum: 1 })], {}, undefined, 0],
   ])("%s", (_case, rows, counts, bigKind, expected) => {
     T.buildingJsonInfoList = rows as unknown as typeof T.buildingJsonInfoList;
     cityWith(3, counts);

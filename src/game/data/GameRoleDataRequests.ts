@@ -51,13 +51,13 @@ const listed_mission_categories: readonly number[] = [
   MissionCategory.weekActivity, MissionCategory.singleAchievement, MissionCategory.totalAchievement,
 ];
 /** The house's row id in the building table. */
-const house_building_id = 3000001;
+const house_building_id = BuildingType.house;
 /**
- * The two road kinds besides the plain road; their ids are not written
- * anywhere the client reads, so they are kept here. Both rows are decoration
- * rows as well, so the count skips them either way.
+ * The road-removal entry and the third road kind; the third one's id is not
+ * written anywhere the client reads, so it is kept here. Both rows are
+ * decoration rows as well, so the count skips them either way.
  */
-const road_removal_building_id = 3000004;
+const road_removal_building_id = BuildingType.removeRoad;
 const road3_building_id = 3000051;
 /** The left talisman slot, the one whose unlock level gates the tip. */
 const left_talisman_pos = 1;

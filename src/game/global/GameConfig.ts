@@ -31,6 +31,14 @@ const L = LoginSdkType;
 export class GameConfig {
   /** Local path of the server certificate that native builds check the game server against. */
   static serverCerAssetUrl = "";
+  /** Hosts of the agreement pages: the login panel's and the review build's, and the content host of the channel files. */
+  static agreementPageHost = "https://static.orvo-game.example/";
+  static reviewAgreementPageHost = "https://static.orvo-game.example/review/";
+  static channelFileHost = "https://cdn.orvo-game.example";
+  static channelFileBackupHost = "https://backup.orvo-game.example";
+  static adConversionHost = "https://ad.conversion.example";
+  /** The customer-service chat page the Quick channels' notice opens. */
+  static customerServiceChatUrl = "https://kefu.orvo-game.example/chat";
 
   static isDebug = false;
   /** The game login's token on the desktop build and for debug logins (never logged). */

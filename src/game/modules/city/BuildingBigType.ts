@@ -1,7 +1,9 @@
-/** Building big kinds as the building table writes them. */
+/** Building groups, as the building table's `buildingBigType` column writes them. */
 export enum BuildingBigType {
   produce = "produce",
   function = "function",
   decorate = "decorate",
   statue = "statue",
+  tree = "tree",
+  obstacle = "obstacle",
 }

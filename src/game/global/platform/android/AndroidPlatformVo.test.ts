@@ -257,7 +257,7 @@ describe("install properties and activation", () => {
   });
 
   async function activation(answers: FakeHttpAnswerList): Promise<FakeHttp> {
-    GameSeverConfig.curServerInfo = { loginUrl: "http://login.test", payCallbackUrl: "" };
+    GameSeverConfig.curServerInfo = { ...GameSeverConfig.curServerInfo, loginUrl: "http://login.test", payCallbackUrl: "" };
     const http = new FakeHttp().install();
     let n = 0;
     http.post({ prefix: "http://login.test/orvo-web/track/taptapAdTrackActivate.jsp" }, () => answers[Math.min(n++, answers.length - 1)]!);

@@ -308,7 +308,7 @@ describe("install properties, attribution and notification", () => {
   }
 
   it("sends the report with the digests of the advertising ids, retrying until suc, at most four times", async () => {
-    GameSeverConfig.curServerInfo = { loginUrl: "http://login.test", payCallbackUrl: "" };
+    GameSeverConfig.curServerInfo = { ...GameSeverConfig.curServerInfo, loginUrl: "http://login.test", payCallbackUrl: "" };
     native
       .on("PlatformUtil", "getIDFV", "V1")
       .on("PlatformUtil", "getIDFA", "1234-5678")

@@ -1,0 +1,13 @@
+import { attach, child, EditBox, Label, Node } from "#engine";
+import { LoginConfigValueItem } from "#game/modules/login/LoginConfigValueItem";
+
+export default function build(): Node {
+  const root = new Node("loginConfigValueItem");
+  const ui = attach(root, LoginConfigValueItem);
+  ui.configDesc = attach(child(root, "desc"), Label);
+  const value = child(root, "value");
+  value.setContentSize(200, 40);
+  ui.configValue = attach(value, EditBox);
+  value.on(EditBox.EVENT_ENDED, () => ui.onEditBoxChanged());
+  return root;
+}

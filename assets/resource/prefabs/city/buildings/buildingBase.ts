@@ -1,0 +1,43 @@
+import { attach, child, FrameAnimation, Label, Node, ProgressBar, Sprite } from "#engine";
+import { BuildingEntity } from "#game/modules/city/BuildingEntity";
+
+function buildTip(): Node {
+  const tip = new Node("buildingTip");
+  attach(child(tip, "bg"), Sprite);
+  attach(child(tip, "icon"), Sprite);
+  return tip;
+}
+
+function buildWorkProgress(): Node {
+  const bar = new Node("workProgress");
+  bar.setContentSize(100, 16);
+  attach(bar, ProgressBar);
+  return bar;
+}
+
+/** The picture of one building on the map; every building kind shares this layout. */
+export default function build(): Node {
+  const root = new Node("building");
+  const entity = attach(root, BuildingEntity);
+  entity.spritesNode = child(root, "sprites");
+  entity.baseSprite = attach(child(root, "sprites/base"), Sprite);
+  entity.baseSprite.node.active = false;
+  entity.sprite = attach(child(root, "sprites/main"), Sprite);
+  entity.frontSprite = attach(child(root, "sprites/front"), Sprite);
+  entity.frontSprite.node.active = false;
+  const animation = child(root, "sprites/animation");
+  attach(animation, Sprite);
+  entity.animation = attach(animation, FrameAnimation);
+  animation.active = false;
+  const learning = child(root, "learning");
+  attach(learning, Sprite);
+  entity.learningAnimation = attach(learning, FrameAnimation);
+  learning.active = false;
+  entity.nameLabel = attach(child(root, "nameLabel"), Label);
+  entity.frontOfHeroNode = child(root, "frontOfHero");
+  entity.tipParentNode = child(root, "tipParent");
+  entity.tipParentNode.setPosition(0, 200, 0);
+  entity.tipPrefab = { createNode: buildTip };
+  entity.progressBarPrefab = { createNode: buildWorkProgress };
+  return root;
+}

@@ -1,0 +1,84 @@
+import { Color, Component, Log, Node, instantiate } from "#engine";
+import type { BuildingEntity } from "./BuildingEntity.ts";
+import { CityConfig } from "./CityConfig.ts";
+
+const CAN_SET = new Color(0, 255, 0);
+const CAN_NOT_SET = new Color(255, 0, 0);
+const MARKER_OPACITY = 120;
+
+/**
+ * The footprint marker under the building being placed or moved: one
+ * diamond per footprint block, green where it may stand, red where not.
+ * One marker is shared by every building and moves to the one in hand.
+ */
+export class BuildingBaseBlock extends Component {
+  blocksNode: Node | null = null;
+  block: Node | null = null;
+  blocks: Node[] = [];
+  buildingEntity: BuildingEntity | null = null;
+
+  onLoad(): void {
+    if (!this.block) return;
+    this.block.setContentSize(2 * CityConfig.singleBlockWidth, 2 * CityConfig.singleBlockHeight);
+    this.blocks = [this.block];
+  }
+
+  init(buildingEntity: BuildingEntity): void {
+    this.buildingEntity = buildingEntity;
+    this.node.removeFromParent();
+    buildingEntity.node.insertChild(this.node, 0);
+    this.node.zIndex = Node.MIN_Z_INDEX;
+    this.refreshPos();
+    this.changeToCanSet();
+  }
+
+  /** Lays one marker block on each footprint block, relative to the building's origin block. */
+  refreshPos(): void {
+    const row = this.buildingEntity?.buildingJsonInfo;
+    const width = Math.max(1, Math.floor(Number(row?.blockWidth) || 1));
+    const height = Math.max(1, Math.floor(Number(row?.blockHeight) || 1));
+    const n = width * height;
+    if (this.blocks.length === 0 && this.block) this.blocks = [this.block];
+    const template = this.blocks[0];
+    if (!template || !this.blocksNode) {
+      Log.error("BuildingBaseBlock: the prefab binds no marker block");
+      return;
+    }
+    for (const extra of this.blocks.splice(n)) extra.destroy();
+    while (this.blocks.length < n) {
+      const copy = instantiate(template);
+      this.blocksNode.addChild(copy);
+      this.blocks.push(copy);
+    }
+    let i = 0;
+    for (let dx = 0; dx < width; dx++) {
+      for (let dy = 0; dy < height; dy++) {
+        this.blocks[i++]!.setPosition((dx - dy) * CityConfig.singleBlockWidth, (dx + dy) * CityConfig.singleBlockHeight, 0);
+      }
+    }
+  }
+
+  changeToCanSet(): void {
+    this.showAs(CAN_SET);
+  }
+
+  changeToCanNotSet(): void {
+    this.showAs(CAN_NOT_SET);
+  }
+
+  changeToNormal(): void {
+    this.node.active = false;
+  }
+
+  onDestroy(): void {
+    Log.log("BuildingBaseBlock destroy");
+  }
+
+  private showAs(color: Color): void {
+    this.node.active = true;
+    for (const block of this.blocks) {
+      block.color = color;
+      block.opacity = MARKER_OPACITY;
+    }
+  }
+}

@@ -1,0 +1,418 @@
+import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, type Instantiable, type Label, type SpriteFrame } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
+import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { BuildingBigType } from "./BuildingBigType.ts";
+import { BuildingType } from "./BuildingType.ts";
+import type { CityBlockEntity } from "./CityBlockEntity.ts";
+import { CityConfig } from "./CityConfig.ts";
+import type { CityContext } from "./CityContext.ts";
+
+/** Road families: the plain look, and the paved look of a grown city. */
+export type RoadFamily = "normal" | "official";
+
+/** Kinds whose work bar is hidden again at every set-up. */
+const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
+/** Kinds that get a work bar although residents do not work there in the usual way. */
+const EXTRA_WORK_BAR = new Set<number>([BuildingType.barrack, BuildingType.restaurant, BuildingType.barbecueShop]);
+const SYNTHETIC = new Set<number>([
+  BuildingType.chickenCoop, BuildingType.pigPen, BuildingType.sheepPen, BuildingType.bullPen, BuildingType.feedWorkshop,
+  BuildingType.foodSquare, BuildingType.alchemyWorkshop, BuildingType.carpenterWorkshop, BuildingType.ironWorkshop,
+]);
+const WORK_KINDS = new Set<number>([
+  BuildingType.pasture, BuildingType.brewery, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop, BuildingType.farmland,
+  BuildingType.quarry, BuildingType.loggingCamp, BuildingType.barrack, BuildingType.equipFactory, ...SYNTHETIC,
+]);
+const TIER_TWO = new Set<number>([BuildingType.woodWorkshop, BuildingType.brewery, BuildingType.ironwareWorkshop]);
+const TIER_ONE = new Set<number>([BuildingType.farmland, BuildingType.quarry, BuildingType.loggingCamp]);
+
+const CASTLE_TIP_Y = 420;
+const HOUSE_TIP_Y = 160;
+const STATUE_TIP_SHIFT = 180;
+const BARRACK_TIP_INTERVAL = 10;
+const WORK_BAR_X = 55;
+const FRONT_OF_HERO_Z = 2;
+const RESEARCH_FPS = 10;
+
+/** Table flags come as 1, "1" or "true". */
+function isTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === "1" || value === "true";
+}
+
+function text(row: BuildingJsonInfo | undefined, column: string): string {
+  const value = row?.[column];
+  return typeof value === "string" ? value : "";
+}
+
+/**
+ * The frames of `atlasFrames` that belong to `animation`: names of the form
+ * "<animation>_<n>" with a whole n, placed at index n.
+ */
+export function animationFrames(atlasFrames: readonly SpriteFrame[], animation: string): SpriteFrame[] {
+  const slots: SpriteFrame[] = [];
+  for (const frame of atlasFrames) {
+    const parts = frame.name.split("_");
+    if (parts.length < 2) continue;
+    const last = parts.pop() ?? "";
+    if (parts.join("_") !== animation || !/^\d+$/.test(last)) continue;
+    slots[Number(last)] = frame;
+  }
+  return slots.filter((f) => f !== undefined);
+}
+
+/** The component of one building on the city map: its record, its picture and what hangs over it. */
+export class BuildingEntity extends Component {
+  static readonly maxIdleTime = 600000;
+
+  spritesNode: Node | null = null;
+  baseSprite: Sprite | null = null;
+  sprite: Sprite | null = null;
+  frontSprite: Sprite | null = null;
+  progressBarPrefab: Instantiable | null = null;
+  nameLabel: Label | null = null;
+  animation: FrameAnimation | null = null;
+  learningAnimation: FrameAnimation | null = null;
+  frontOfHeroNode: Node | null = null;
+  loggingCampAxe: Node | null = null;
+  tipParentNode: Node | null = null;
+  tipPrefab: Instantiable | null = null;
+  canLvUpNode: Node | null = null;
+
+  buildVo: BuildingVo | null = null;
+  cityContext: CityContext | null = null;
+  isTempBuild = false;
+  initFlag = true;
+  beforeMoveCityBlock: CityBlockEntity | null = null;
+  lastProduceTime = 0;
+  buildingLevelUpJsonInfo: BuildingLevelUpJsonInfo | undefined = undefined;
+  transportHeroCount = 0;
+  transportEndTime = -1;
+  waitingInLineHeros = new Set<object>();
+  lockHeros = new Set<object>();
+  hadInitAnimation = false;
+  roadBigType: RoadFamily | null = null;
+  buildingTypeLevel = 0;
+  workProgress: Node | null = null;
+  cdRewardLayer: Node | null = null;
+  cdProgressBar: Node | null = null;
+  /** The tip bubble's node, made once per entity. */
+  tipNode: Node | null = null;
+  barrackInitTipFunc: (() => void) | null = null;
+
+  private __cityBlock: CityBlockEntity | null = null;
+  /** Where the lifted front part sits relative to the building; null while it is still inside it. */
+  private frontOfHeroOffset: { x: number; y: number } | null = null;
+  /** The tip anchor's x as the prefab placed it, so repeated set-ups shift it once. */
+  private tipAnchorX: number | null = null;
+
+  get buildingType(): number {
+    return this.buildVo?.buildingJsonId ?? BuildingType.empty;
+  }
+
+  get buildingJsonInfo(): BuildingJsonInfo | undefined {
+    return GameStaticDataLookups.getBuildingJsonInfo(this.buildingType);
+  }
+
+  get buildingVoId(): number {
+    return this.buildVo?.id ?? -1;
+  }
+
+  get isStatue(): boolean {
+    return this.buildingJsonInfo?.buildingBigType === BuildingBigType.statue;
+  }
+
+  get isDecorate(): boolean {
+    return this.buildingJsonInfo?.buildingBigType === BuildingBigType.decorate;
+  }
+
+  isRoad(): boolean {
+    return this.buildingType === BuildingType.road;
+  }
+
+  isTree(): boolean {
+    return this.buildingJsonInfo?.buildingBigType === BuildingBigType.tree;
+  }
+
+  isWorkBuilding(): boolean {
+    return WORK_KINDS.has(this.buildingType);
+  }
+
+  isSyntheticBuilding(): boolean {
+    return SYNTHETIC.has(this.buildingType);
+  }
+
+  isUnlockByCloud(): boolean {
+    return !(this.__cityBlock?.isUnderCloud() ?? false);
+  }
+
+  get cityBlock(): CityBlockEntity | null {
+    return this.__cityBlock;
+  }
+
+  set cityBlock(block: CityBlockEntity | null) {
+    this.__cityBlock = block;
+    if (!block) return;
+    if (this.buildVo) {
+      this.buildVo.blockX = block.blockX;
+      this.buildVo.blockY = block.blockY;
+    }
+    this.node.setPosition(block.node.x, block.node.y, 0);
+    const base = this.baseSprite?.node;
+    if (base && this.spritesNode && !base.isChildOf(this.spritesNode)) base.setPosition(block.node.x, block.node.y, 0);
+    this.placeFrontOfHeroNode();
+  }
+
+  init(buildVo: BuildingVo, cityContext: CityContext, isTempBuild = false): void {
+    this.beforeMoveCityBlock = null;
+    if (this.tipNode) this.tipNode.active = false;
+
+    this.initFlag = true;
+    this.buildVo = buildVo;
+    this.cityContext = cityContext;
+    this.isTempBuild = isTempBuild;
+    this.lastProduceTime = GameContext.getServerTime();
+    this.buildingLevelUpJsonInfo = GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(buildVo.buildingJsonId, buildVo.buildingLevel);
+    this.transportHeroCount = 0;
+    this.transportEndTime = -1;
+    this.waitingInLineHeros.clear();
+    this.lockHeros.clear();
+    this.unscheduleAllCallbacks();
+    this.barrackInitTipFunc = null;
+    this.clearCDReward();
+    this.clearCDProgress();
+
+    this.cityBlock = cityContext.getBlockEntity(buildVo.blockX, buildVo.blockY);
+    this.refreshZIndex();
+
+    const row = this.buildingJsonInfo;
+    if (this.isRoad()) {
+      const castleLevel = cityContext.getFirstBuildingLvByType(BuildingType.castle);
+      this.roadBigType = castleLevel >= CityConfig.new_building_sprite_civilization_lv || cityContext.isFriendCity ? "official" : "normal";
+    } else {
+      this.initBaseSprite(row);
+      this.refreshCanLvUpSprite();
+      this.initFrontSprite(row);
+      this.initWorkBar(row);
+    }
+
+    this.buildingTypeLevel = TIER_TWO.has(this.buildingType) ? 2 : TIER_ONE.has(this.buildingType) ? 1 : 0;
+    this.initAnimation();
+    if (this.frontOfHeroNode) this.scheduleOnce(() => this.liftFrontOfHeroNode());
+    if (this.loggingCampAxe) this.loggingCampAxe.active = true;
+    if (!this.isTree() && !this.isRoad()) this.initTipBubble();
+    this.placeTipAnchor();
+
+    if (this.buildingType === BuildingType.barrack) {
+      this.barrackInitTipFunc = () => this.initTip();
+      this.schedule(this.barrackInitTipFunc, BARRACK_TIP_INTERVAL);
+    }
+    if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
+    if (cityContext.isFriendCity) this.hideTipAndWorkProgress();
+    this.initFlag = false;
+  }
+
+  /** The can-level-up arrow: after the first guide, for kinds that level up, never on the castle. */
+  refreshCanLvUpSprite(): void {
+    const row = this.buildingJsonInfo;
+    if (String(GameRoleDataManager.roleVo?.newComerStep) !== GameConfig.new_comer_step_end2) return;
+    if (!isTrue(row?.canLvUp) || this.buildingType === BuildingType.castle) return;
+    if (!this.canLevelUp()) {
+      if (this.canLvUpNode) this.canLvUpNode.active = false;
+      return;
+    }
+    if (!this.canLvUpNode) {
+      if (!AtlasData.canLevelUpSpritePrefab) return;
+      const arrow = instantiate(AtlasData.canLevelUpSpritePrefab);
+      const sprite = arrow.getComponent(Sprite) ?? arrow.addComponent(Sprite);
+      sprite.spriteFrame = AtlasData.buildingAtlasMap.get(text(row, "atlas"))?.getSpriteFrame("can_level_up_front") ?? null;
+      this.node.addChild(arrow);
+      this.canLvUpNode = arrow;
+    }
+    this.canLvUpNode.active = true;
+  }
+
+  /** A next level exists and every building the current level asks for stands at its level. */
+  canLevelUp(): boolean {
+    const vo = this.buildVo;
+    const ctx = this.cityContext;
+    if (!vo || !ctx || !GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(vo.buildingJsonId, vo.buildingLevel + 1)) return false;
+    const needIds = this.buildingLevelUpJsonInfo?.needBuildingJsonIds ?? [];
+    const needLevels = this.buildingLevelUpJsonInfo?.needBuildingLevels ?? [];
+    return needIds.every((kind, i) => ctx.getBuildingsByType(Number(kind)).some((b) => (b.buildVo?.buildingLevel ?? 0) >= Number(needLevels[i] ?? 0)));
+  }
+
+  /** Drawing order from the block: lower on screen is drawn in front. */
+  refreshZIndex(): void {
+    const block = this.__cityBlock;
+    if (block) this.node.zIndex = block.getStandZIndex();
+    this.placeFrontOfHeroNode();
+  }
+
+  /** Asks the tip logic to choose this building's bubble again; it listens for "initTip". */
+  initTip(): void {
+    this.node.emit("initTip", this);
+  }
+
+  /** Builds and plays the looping frame animation the config row names, once. */
+  initAnimation(): void {
+    const row = this.buildingJsonInfo;
+    const name = text(row, "animation");
+    if (name === "" || this.hadInitAnimation) return;
+    if (!this.animation) {
+      Log.error(`building ${this.buildingType} (${text(row, "name")}) has an animation but its prefab binds no animation component`);
+      return;
+    }
+    this.animation.node.active = true;
+    const atlas = AtlasData.buildingAtlasMap.get(text(row, "atlas"));
+    const frames = animationFrames(atlas?.getSpriteFrames() ?? [], name);
+    const clip = new AnimationClip(name, frames, Number(row?.framePerSecond) || 10, "loop");
+    this.animation.addClip(clip);
+    this.animation.play(name);
+    this.hadInitAnimation = true;
+    // The mill turns only while residents work there; the pasture's herd moves all the time.
+    if (this.buildingType !== BuildingType.pasture) this.stopWorkAnimation();
+  }
+
+  stopWorkAnimation(): void {
+    this.animation?.stop();
+  }
+
+  playWorkAnimation(): void {
+    const name = text(this.buildingJsonInfo, "animation");
+    if (this.hadInitAnimation && this.animation && !this.animation.currentState?.isPlaying) this.animation.play(name);
+  }
+
+  /** The college's research loop over the shared learning atlas. */
+  startLearningAnimation(): void {
+    const anim = this.learningAnimation;
+    if (!anim) return;
+    anim.node.active = true;
+    if (this.buildingType !== BuildingType.college) return;
+    const frames = AtlasData.learningAtlas?.getSpriteFrames() ?? [];
+    if (!anim.getAnimationState("research")) anim.addClip(new AnimationClip("research", frames, RESEARCH_FPS, "loop"));
+    anim.play("research");
+  }
+
+  /** The base sprite lives in the map's road layer so that walkers pass over it. */
+  baseSpriteAddToRoadLayer(): void {
+    const base = this.baseSprite?.node;
+    const roadLayer = this.cityContext?.cityLayer?.roadLayer;
+    if (!base || !roadLayer) return;
+    base.removeFromParent();
+    roadLayer.addChild(base);
+    base.setPosition(this.node.x, this.node.y, 0);
+  }
+
+  baseSpriteAddToThisNode(): void {
+    const base = this.baseSprite?.node;
+    if (!base || !this.spritesNode || base.isChildOf(this.spritesNode)) return;
+    base.removeFromParent();
+    this.spritesNode.insertChild(base, 0);
+    base.setPosition(0, 0, 0);
+  }
+
+  clearCDReward(): void {
+    if (this.cdRewardLayer && isValid(this.cdRewardLayer)) this.cdRewardLayer.destroy();
+    this.cdRewardLayer = null;
+  }
+
+  clearCDProgress(): void {
+    if (this.cdProgressBar && isValid(this.cdProgressBar)) this.cdProgressBar.destroy();
+    this.cdProgressBar = null;
+  }
+
+  onDestroy(): void {
+    this.baseSprite?.node.destroy();
+    if (this.frontOfHeroOffset) this.frontOfHeroNode?.destroy();
+  }
+
+  private initBaseSprite(row: BuildingJsonInfo | undefined): void {
+    const icon = text(row, "baseIcon");
+    if (icon === "" || !this.baseSprite) return;
+    const low = text(row, "lowImageBaseIcon");
+    const name = low !== "" && this.isLowGrade() ? low : icon;
+    this.baseSprite.node.active = true;
+    this.baseSprite.spriteFrame = AtlasData.buildingAtlasMap.get(text(row, "atlas"))?.getSpriteFrame(name) ?? null;
+    this.baseSpriteAddToRoadLayer();
+  }
+
+  /** Low-grade pictures stay until the castle reaches the paved-city level; a house keeps them only at level 1. */
+  private isLowGrade(): boolean {
+    const castleLevel = this.cityContext?.getFirstBuildingLvByType(BuildingType.castle) ?? 0;
+    if (castleLevel >= CityConfig.new_building_sprite_civilization_lv) return false;
+    return this.buildingType !== BuildingType.house || (this.buildVo?.buildingLevel ?? 1) <= 1;
+  }
+
+  private initFrontSprite(row: BuildingJsonInfo | undefined): void {
+    const front = text(row, "frontImage");
+    if (front === "" || !this.frontSprite) return;
+    this.frontSprite.node.active = true;
+    this.frontSprite.spriteFrame = AtlasData.buildingAtlasMap.get(text(row, "atlas"))?.getSpriteFrame(front) ?? null;
+  }
+
+  private initWorkBar(row: BuildingJsonInfo | undefined): void {
+    const kind = this.buildingType;
+    if (kind === BuildingType.equipFactory) return;
+    const wants = (this.isWorkBuilding() && !this.isSyntheticBuilding()) || EXTRA_WORK_BAR.has(kind);
+    if (!wants) return;
+    if (this.workProgress) {
+      if (REHIDDEN_WORK_BAR.has(kind)) this.workProgress.active = false;
+      return;
+    }
+    if (!this.progressBarPrefab) return;
+    const bar = instantiate(this.progressBarPrefab);
+    this.node.addChild(bar);
+    bar.setPosition(WORK_BAR_X, (Number(row?.buildingHeight) || 0) - 5, 0);
+    bar.active = false;
+    this.workProgress = bar;
+  }
+
+  private initTipBubble(): void {
+    if (this.tipNode || !this.tipPrefab || !this.tipParentNode) return;
+    const tip = instantiate(this.tipPrefab);
+    this.tipParentNode.addChild(tip, 1);
+    tip.active = false;
+    tip.on("clickTip", () => this.node.emit("clickTip", this));
+    this.tipNode = tip;
+  }
+
+  private placeTipAnchor(): void {
+    const anchor = this.tipParentNode;
+    if (!anchor) return;
+    this.tipAnchorX ??= anchor.x;
+    if (this.buildingType === BuildingType.castle) anchor.y = CASTLE_TIP_Y;
+    else if (this.buildingType === BuildingType.house) anchor.y = HOUSE_TIP_Y;
+    if (this.isStatue) anchor.x = this.tipAnchorX - STATUE_TIP_SHIFT;
+  }
+
+  /** Residents walk behind this part of the building, so it moves into the building layer just above the building. */
+  private liftFrontOfHeroNode(): void {
+    const front = this.frontOfHeroNode;
+    const layer = this.cityContext?.cityLayer?.buildingLayer;
+    if (!front || !layer || !isValid(front) || this.frontOfHeroOffset || this.node.parent !== layer) return;
+    const at = layer.convertToNodeSpaceAR(front.getWorldPosition());
+    this.frontOfHeroOffset = { x: at.x - this.node.x, y: at.y - this.node.y };
+    front.removeFromParent();
+    layer.addChild(front);
+    this.placeFrontOfHeroNode();
+  }
+
+  private placeFrontOfHeroNode(): void {
+    const front = this.frontOfHeroNode;
+    const offset = this.frontOfHeroOffset;
+    if (!front || !offset || !isValid(front)) return;
+    front.setPosition(this.node.x + offset.x, this.node.y + offset.y, 0);
+    front.zIndex = this.node.zIndex + FRONT_OF_HERO_Z;
+  }
+
+  private hideTipAndWorkProgress(): void {
+    if (this.tipNode) this.tipNode.active = false;
+    if (this.workProgress) this.workProgress.active = false;
+  }
+}
+

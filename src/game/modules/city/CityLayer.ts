@@ -1,0 +1,269 @@
+import { Component, Log, instantiate, isValid, type Instantiable, type Node } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
+import { BlockSimpleType } from "./BlockSimpleType.ts";
+import { BuildingBigType } from "./BuildingBigType.ts";
+import { BuildingEntity } from "./BuildingEntity.ts";
+import { BuildingType } from "./BuildingType.ts";
+import { CityBlockEntity } from "./CityBlockEntity.ts";
+import { CityConfig } from "./CityConfig.ts";
+import type { CityContext } from "./CityContext.ts";
+
+/** Why one building record did not make it onto the map. */
+export type BuildingLoadProblem =
+  | { buildingId: number; buildingJsonId: number; blockX: number; blockY: number; reason: "unknownKind" }
+  | { buildingId: number; buildingJsonId: number; blockX: number; blockY: number; reason: "outsideMap" }
+  | { buildingId: number; buildingJsonId: number; blockX: number; blockY: number; reason: "overlap"; otherBuildingId: number }
+  | { buildingId: number; buildingJsonId: number; blockX: number; blockY: number; reason: "failed"; message: string };
+
+/** The block whose building stays hidden: the art draws it into the background. */
+const HIDDEN_BUILDING_BLOCK = { x: 32, y: 43 };
+const WEDDING_CHECK_INTERVAL = 60;
+
+/** Roads first, then everything else; ids ascending within each group. */
+export function buildOrder(records: readonly BuildingVo[]): BuildingVo[] {
+  const rank = (b: BuildingVo) => (b.buildingJsonId === BuildingType.road ? 0 : 1);
+  return [...records].sort((a, b) => rank(a) - rank(b) || a.id - b.id);
+}
+
+function describe(p: BuildingLoadProblem): string {
+  const where = `building ${p.buildingId} (kind ${p.buildingJsonId}) at ${p.blockX}:${p.blockY}`;
+  switch (p.reason) {
+    case "unknownKind": return `${where} skipped: no building row or prefab for its kind`;
+    case "outsideMap": return `${where} skipped: its footprint leaves the map`;
+    case "overlap": return `${where} skipped: it overlaps building ${p.otherBuildingId}`;
+    case "failed": return `${where} skipped: ${p.message}`;
+  }
+}
+
+/**
+ * The city map: the grid, the road and building layers, the cloud layers
+ * above them, and one entity per building. A rebuild reuses the entities
+ * whose building ids are still there.
+ */
+export class CityLayer extends Component {
+  blockLayer: Node | null = null;
+  blockPrefab: Instantiable | null = null;
+  buildingLayer: Node | null = null;
+  roadLayer: Node | null = null;
+  selectedBuildingLayer: Node | null = null;
+  bgNode: Node | null = null;
+  castleFrontNode: Node | null = null;
+  frontRoadNode: Node | null = null;
+  cloudLayer: Node | null = null;
+  shadowLayer: Node | null = null;
+  buildingFrontLayer: Node | null = null;
+  unlockLayer: Node | null = null;
+
+  cityContext: CityContext | null = null;
+  tryTriggerMarrayFunc: (() => void) | null = null;
+  private initTipsFunc: (() => void) | null = null;
+  /** The records the last build left out, one entry per building. */
+  loadProblems: BuildingLoadProblem[] = [];
+
+  init(cityContext: CityContext, clean = false, reinit = false, territory = false): void {
+    this.cityContext = cityContext;
+    Log.log(`city layer init: clean ${clean}, reinit ${reinit}, territory ${territory}`);
+    if (clean) this.clearMap(cityContext);
+    this.initBlocks();
+    this.initBuildings(territory);
+    if (this.tryTriggerMarrayFunc) this.unschedule(this.tryTriggerMarrayFunc);
+    this.tryTriggerMarrayFunc = () => this.node.emit("tryTriggerMarry");
+    this.schedule(this.tryTriggerMarrayFunc, WEDDING_CHECK_INTERVAL);
+  }
+
+  initBlocks(): void {
+    const ctx = this.cityContext;
+    if (!ctx) return;
+    for (let x = 0; x < CityConfig.blockMapWidth; x++) {
+      const column = (ctx.cityBlockEntityMap[x] ??= []);
+      for (let y = 0; y < CityConfig.blockMapHeight; y++) {
+        const block = column[y];
+        if (block) block.init(x, y);
+        else column[y] = new CityBlockEntity(x, y);
+        const restricted = ctx.isInCanNotSet(x, y) && !ctx.isInCanNotSetButCanMoveSet(x, y);
+        ctx.setBlockType(x, y, restricted ? BlockSimpleType.obstacle : BlockSimpleType.others, false);
+      }
+    }
+    ctx.setBlockType(CityConfig.castle_door_pos.x, CityConfig.castle_door_pos.y, BlockSimpleType.sleepBlock, false);
+    ctx.invalidatePathCache();
+  }
+
+  initBuildings(territory = false): void {
+    const ctx = this.cityContext;
+    if (!ctx) return;
+    if (ctx.isFriendCity) ctx.buildingEntityList = [];
+    for (const p of CityConfig.default_road_pos_list) ctx.setBlockType(p.x, p.y, BlockSimpleType.roadBlock, false);
+    ctx.invalidatePathCache();
+
+    // A rebuild claims every cell afresh.
+    for (const column of ctx.cityBlockEntityMap) for (const block of column) if (block) block.buildingEntity = null;
+    const old = [...ctx.buildingEntityList];
+    const built: BuildingEntity[] = [];
+    this.loadProblems = [];
+    let reused = 0;
+    const placeable = this.placeableRecords(CityLayer.playerBuildings());
+    for (const record of buildOrder(placeable)) {
+      const at = old.findIndex((e) => e.buildingVoId === record.id);
+      const kept = at >= 0 ? old.splice(at, 1)[0]! : null;
+      try {
+        const entity = kept ?? this.createBuildingEntity(record);
+        if (kept) {
+          kept.init(record, ctx);
+          reused++;
+        }
+        this.markFootprint(entity);
+        built.push(entity);
+        if (record.blockX === HIDDEN_BUILDING_BLOCK.x && record.blockY === HIDDEN_BUILDING_BLOCK.y) entity.node.active = false;
+      } catch (err) {
+        if (kept && isValid(kept.node)) kept.node.destroy();
+        this.report({ ...CityLayer.where(record), reason: "failed", message: err instanceof Error ? err.message : String(err) });
+      }
+    }
+    ctx.invalidatePathCache();
+    Log.log(`city buildings: ${built.length} placed, ${reused} reused, ${old.length} left over, ${this.loadProblems.length} skipped`);
+
+    for (const leftover of old) if (isValid(leftover.node)) leftover.node.destroy();
+    ctx.buildingEntityList = built;
+    if (this.initTipsFunc) this.unschedule(this.initTipsFunc);
+    this.initTipsFunc = () => {
+      for (const entity of built) if (isValid(entity.node)) entity.initTip();
+    };
+    this.scheduleOnce(this.initTipsFunc);
+  }
+
+  /** The block record under a position of the map layer. */
+  findBlockByPos(x: number, y: number): CityBlockEntity | null {
+    const pos = CityConfig.findBlockPosByPos(x, y);
+    return this.cityContext?.getBlockEntity(pos.x, pos.y) ?? null;
+  }
+
+  showBlockLayer(): void {
+    if (this.blockLayer) this.blockLayer.active = true;
+  }
+
+  hideBlockLayer(): void {
+    if (this.blockLayer) this.blockLayer.active = false;
+  }
+
+  /** The player's building records; a store still holding the raw login part is read through its list. */
+  private static playerBuildings(): readonly BuildingVo[] {
+    const stored: unknown = GameRoleDataManager.buildingsVo;
+    if (stored instanceof BuildingsVo) return stored.buildings;
+    if (stored instanceof LoginPartVo) {
+      const list = stored.get("buildingVoList");
+      return Array.isArray(list) ? new BuildingsVo().initByList(list.filter((e): e is object => typeof e === "object" && e !== null)).buildings : [];
+    }
+    return [];
+  }
+
+  private static where(record: BuildingVo) {
+    return { buildingId: record.id, buildingJsonId: record.buildingJsonId, blockX: record.blockX, blockY: record.blockY };
+  }
+
+  /**
+   * The records the map can hold; the others are reported one by one. Cells
+   * are claimed by buildings before roads, so a stray road never costs the
+   * city a building; within each group the smaller id keeps the cell.
+   */
+  private placeableRecords(records: readonly BuildingVo[]): BuildingVo[] {
+    const claimed = new Map<number, BuildingVo>();
+    const accepted = new Set<BuildingVo>();
+    const byClaim = [...records].sort((a, b) => Number(a.buildingJsonId === BuildingType.road) - Number(b.buildingJsonId === BuildingType.road) || a.id - b.id);
+    for (const record of byClaim) {
+      const problem = this.checkRecord(record, claimed);
+      if (problem) {
+        this.report(problem);
+        continue;
+      }
+      const row = GameStaticDataLookups.getBuildingJsonInfo(record.buildingJsonId)!;
+      for (const c of CityConfig.getFootprint(row, record.blockX, record.blockY)) claimed.set(c.x * CityConfig.blockMapHeight + c.y, record);
+      accepted.add(record);
+    }
+    return records.filter((r) => accepted.has(r));
+  }
+
+  private checkRecord(record: BuildingVo, claimed: ReadonlyMap<number, BuildingVo>): BuildingLoadProblem | null {
+    const row = GameStaticDataLookups.getBuildingJsonInfo(record.buildingJsonId);
+    if (!row || !AtlasData.buildingPrefabMap.get(record.buildingJsonId)) return { ...CityLayer.where(record), reason: "unknownKind" };
+    const cells = CityConfig.getFootprint(row, record.blockX, record.blockY);
+    if (cells.some((c) => !CityConfig.isInMap(c.x, c.y))) return { ...CityLayer.where(record), reason: "outsideMap" };
+    for (const c of cells) {
+      const other = claimed.get(c.x * CityConfig.blockMapHeight + c.y);
+      if (other) return { ...CityLayer.where(record), reason: "overlap", otherBuildingId: other.id };
+    }
+    return null;
+  }
+
+  private report(problem: BuildingLoadProblem): void {
+    this.loadProblems.push(problem);
+    Log.error(describe(problem));
+  }
+
+  private createBuildingEntity(record: BuildingVo): BuildingEntity {
+    const prefab = AtlasData.buildingPrefabMap.get(record.buildingJsonId)!;
+    const node = instantiate(prefab);
+    const entity = node.getComponent(BuildingEntity);
+    if (!entity) {
+      node.destroy();
+      throw new Error("its prefab has no building entity");
+    }
+    const layer = record.buildingJsonId === BuildingType.road ? this.roadLayer : this.buildingLayer;
+    if (!layer) {
+      node.destroy();
+      throw new Error("the map has no layer for it");
+    }
+    layer.addChild(node);
+    try {
+      entity.init(record, this.cityContext!);
+    } catch (err) {
+      node.destroy();
+      throw err;
+    }
+    return entity;
+  }
+
+  /** Covers the building's cells: the block points at it and the walking grid learns its kind. */
+  private markFootprint(entity: BuildingEntity): void {
+    const ctx = this.cityContext!;
+    const row = entity.buildingJsonInfo;
+    if (!row || !entity.buildVo) return;
+    const kind = entity.isRoad() ? BlockSimpleType.roadBlock
+      : row.buildingBigType === BuildingBigType.obstacle ? BlockSimpleType.obstacle
+      : entity.isTree() ? BlockSimpleType.tree
+      : BlockSimpleType.building;
+    for (const c of CityConfig.getFootprint(row, entity.buildVo.blockX, entity.buildVo.blockY)) {
+      const block = ctx.getBlockEntity(c.x, c.y);
+      if (block) block.buildingEntity = entity;
+      ctx.setBlockType(c.x, c.y, kind, false);
+    }
+    if (entity.isRoad() || entity.isTree() || row.buildingBigType === BuildingBigType.obstacle) return;
+    const door = CityConfig.getBlockSimpleTypeByBuildingType(entity.buildingType);
+    for (const d of CityConfig.getBuildingDoors(row)) ctx.setBlockType(entity.buildVo.blockX + d.x, entity.buildVo.blockY + d.y, door, false);
+  }
+
+  private clearMap(ctx: CityContext): void {
+    if (this.frontRoadNode && this.bgNode && isValid(this.bgNode)) {
+      this.frontRoadNode.removeFromParent();
+      this.bgNode.addChild(this.frontRoadNode);
+    }
+    this.frontRoadNode = null;
+    for (const layer of [this.buildingLayer, this.roadLayer, this.castleFrontNode]) {
+      for (const c of [...(layer?.children ?? [])]) c.destroy();
+    }
+    ctx.buildingEntityList = [];
+    ctx.heroList = [];
+    ctx.guardHeroList = [];
+    ctx.slaveHeroList = [];
+    ctx.callHeroList = [];
+    ctx.autoHeroList = [];
+    ctx.fellowshipHeroList = [];
+    ctx.cloudNpcList = [];
+    ctx.cloudBoxList = [];
+    ctx.businessHeroList = [];
+  }
+}

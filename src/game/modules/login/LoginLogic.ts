@@ -1,0 +1,277 @@
+import { director, game } from "#engine";
+import { Log } from "#base/util/Log";
+import { i18n } from "#base/i18n/i18n";
+import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
+import { SendData } from "#base/net/codec/SendData";
+import { SocketEvent } from "#base/net/NetEnum";
+import type { SingleSocketManager } from "#base/net/SingleSocketManager";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameSeverConfig } from "#game/config/GameSeverConfig";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { DebugPlatformVo } from "#game/global/platform/DebugPlatformVo";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
+import { NetData } from "#game/net/NetData";
+import { LoginPushHooks } from "./LoginPushHooks.ts";
+import { QuestionnairePanelVo } from "./QuestionnairePanelVo.ts";
+import { warnCloseServerText } from "./warnCloseServerText.ts";
+
+/** What the login needs of the chosen server record. */
+export interface LoginServerTarget {
+  ip: string;
+  webPort: number;
+  gameAreaId: number;
+}
+
+/** 0 logged in, 1 failed (tried again), -1 refused (stop); undefined: a connect was already under way. */
+export type LoginAttemptResult = 0 | 1 | -1 | undefined;
+
+export const game_path = "/orvo";
+export const ping_service = "accountService.ping";
+export const first_login_max_tries = 11;
+export const login_retry_wait_s = 0.5;
+/** The login request has no time-out of the connection's own; a silent server costs one attempt. */
+export const login_reply_timeout_ms = 5000;
+
+const dialog_z = 10000;
+
+/** One login (or one reconnect) into a game server, and afterwards the owner of its pushes. */
+export class LoginLogic {
+  platformId = "";
+  serverInfo: LoginServerTarget | null = null;
+  isReconnect = false;
+  trySilentReconnect = false;
+
+  /** Runs on the next frame after the hall connection closes by itself; the reconnect flow sets it. */
+  static closeHandling: ((logic: LoginLogic) => void) | null = null;
+
+  private readonly onClosed = (): void => {
+    director.scheduler.scheduleOnce(this, () => this.dealClosed(), 0);
+  };
+
+  init(platformId: string, serverInfo: LoginServerTarget): void {
+    this.platformId = platformId;
+    this.serverInfo = serverInfo;
+  }
+
+  async login(maxTries = first_login_max_tries): Promise<boolean> {
+    for (let n = 0; ; n++) {
+      Log.log(`login attempt ${n + 1} to game area ${this.serverInfo?.gameAreaId}`);
+      const result = await this.login0();
+      if (result === -1) return false;
+      if (result === 0) return true;
+      if (n >= maxTries - 1) {
+        UITipUtil.floatErrorTip(i18n`LoginLogic|连接服务器失败，请检查您的网络`);
+        TrackUtil.trackProblem(TrackProblemEventType.connectSocketFailMax);
+        return false;
+      }
+      await new Promise<void>((resolve) => director.scheduler.scheduleOnce(this, () => resolve(), login_retry_wait_s));
+    }
+  }
+
+  async login0(): Promise<LoginAttemptResult> {
+    const manager = NetData.hallSocketManager;
+    if (!manager.canDoConnect()) {
+      Log.warn("login: a connection is already being made");
+      return undefined;
+    }
+    const socket = this.createSocket(manager);
+    if (!socket) return 1;
+    const startedAt = director.clock.now();
+    const connected = await manager.connectSync();
+    if (!connected.isSuccess) {
+      TrackUtil.trackProblem(TrackProblemEventType.connectSocketFail);
+      return 1;
+    }
+    Log.log(`connected in ${Math.round(director.clock.now() - startedAt)} ms to ${socket.ip}:${socket.port}`);
+    NetData.hallSocket = socket;
+    const reply = await this.sendLogin(socket);
+    if (reply === null || !Object.hasOwn(reply, "loginState")) {
+      if (reply) Log.error(`login refused with an error: code ${String(reply.errorCode)}, ${String(reply.msg ?? "")}`);
+      // forced, so the close handling of an earlier login does not start a reconnect
+      this.closeOwn(manager, socket);
+      return 1;
+    }
+    const loginState = Number(reply.loginState);
+    if (loginState < 0) {
+      Log.warn(`login refused, state ${loginState}`);
+      this.closeOwn(manager, socket);
+      return -1;
+    }
+    if (loginState === 1) {
+      const ban = (reply.banInfo ?? {}) as ProtoFields;
+      UITipUtil.floatErrorTip(
+        i18n`LoginLogic|该账号由于` + String(ban.reason ?? "") + i18n`LoginLogic|被禁止登陆，时间:` + String(ban.bannedTime ?? "") + i18n`LoginLogic|至` + String(ban.silencedTime ?? ""),
+      );
+      this.closeOwn(manager, socket);
+      return -1;
+    }
+    if (loginState === 2) {
+      UITipUtil.floatErrorTip(i18n`LoginLogic|服务器正在维护中，请查看公告或请稍后重试`);
+      this.closeOwn(manager, socket);
+      return -1;
+    }
+    manager.tryReconnectTimes = 0;
+    LoginPushHooks.current.clearResidentEvents();
+    if (this.trySilentReconnect) this.initRechargeInfoByLoginResp(reply);
+    else this.initRoleInfoByLoginResp(reply);
+    const ping = NetData.createProtoInstance("IntReqProto");
+    socket.schedulePing((lastPingTime) => {
+      ping.index = lastPingTime;
+      return ping;
+    });
+    Log.log(`logged in to game area ${this.serverInfo?.gameAreaId}`);
+    this.initSocketEventListener(manager);
+    return 0;
+  }
+
+  createSocket(manager: SingleSocketManager): BaseTcpSocket | null {
+    if (this.isReconnect) {
+      if (this.trySilentReconnect && manager.socket) return manager.socket;
+      return manager.createSocketUseLastSocketParams();
+    }
+    const server = this.serverInfo;
+    if (!server) {
+      Log.error("login without a server; init first");
+      return null;
+    }
+    const protocol = GameSeverConfig.getSocketProtocol();
+    Log.log(`game server ${protocol}://${server.ip}:${server.webPort}${game_path}`);
+    return manager.createSocket(server.ip, server.webPort, game_path, ping_service, "hallSocket", protocol);
+  }
+
+  /** The reply, or null when none came within the time-out. */
+  sendLogin(socket: BaseTcpSocket): Promise<ProtoFields | null> {
+    const message = NetData.createProtoInstance("StrStrStrIntIntStrStrReqProto");
+    message.params1 = this.platformId;
+    message.params2 = this.gameToken();
+    message.params3 = GameContext.platformVo?.getAllProperties() ?? "{}";
+    message.params4 = 1;
+    message.params5 = this.serverInfo?.gameAreaId ?? 0;
+    message.params6 = "";
+    message.params7 = "";
+    return new Promise((resolve) => {
+      const timer = director.clock.setTimeout(() => {
+        Log.warn(`no login reply within ${login_reply_timeout_ms} ms`);
+        resolve(null);
+      }, login_reply_timeout_ms);
+      void socket.sendDataSync(new SendData(message, "accountService.login1")).then((reply) => {
+        director.clock.clearTimeout(timer);
+        resolve(reply);
+      });
+    });
+  }
+
+  /** Re-registers the close handling and the pushes no single feature owns, one listener per name. */
+  initSocketEventListener(manager: SingleSocketManager): void {
+    manager.off(SocketEvent.closed);
+    manager.on(SocketEvent.closed, this.onClosed);
+    const socket = NetData.hallSocket;
+    if (!socket) return;
+    const hooks = (): LoginPushHooks => LoginPushHooks.current;
+    const every = (name: string, handle: (msg: ProtoFields) => void): void => {
+      socket.off(name);
+      socket.on(name, (msg: unknown) => handle((msg ?? {}) as ProtoFields));
+    };
+    const first = (name: string, handle: () => void): void => {
+      socket.off(name);
+      socket.once(name, handle);
+    };
+    first("closeServer", () => {
+      NetData.hallSocketManager.closeSocket(true);
+      this.showTopDialog(i18n`LoginLogic|服务器正在临时维护，请退出游戏，维护结束时间请查看游戏公告`, () => {
+        director.scheduler.scheduleOnce(this, () => GameContext.gameRestart(), 0.001);
+      });
+    });
+    every("warnCloseServer", (msg) => UITipUtil.floatErrorTip(warnCloseServerText(Number(msg.index))));
+    const minorsOut = (text: string): void => {
+      NetData.hallSocketManager.closeSocket(true);
+      this.showTopDialog(text, () => {
+        LoadingUtil.startBlocking();
+        void Promise.resolve(GameContext.platformVo?.quitSdk()).then(() => game.end());
+      });
+    };
+    first("notifyUnderAgePlayerOffline", () => minorsOut("未成年人22点到8点不能登录游戏，请退出游戏"));
+    first("underAgePlayerTimeNotEnough", () => minorsOut("未成年人每天游戏时长超过上限，请退出游戏"));
+    every("notifyFightPowerChange", (msg) => {
+      GameRoleDataManager.roleVo.fightPower = Number(msg.index);
+    });
+    every("banService.ban", (msg) => hooks().removeBanOrSilenceRoleMsg(Number(msg.index)));
+    every("banService.silence", (msg) => hooks().removeBanOrSilenceRoleMsg(Number(msg.index)));
+    every("missionService.updateCSActivity1Mission", (msg) => hooks().updateCSActivity1Mission(msg));
+    every("missionService.updateCSFateMissions", (msg) => hooks().setFateMissions(msg.fateMissions));
+    every("missionService.updateLineMission", (msg) => hooks().updateLineMission(msg));
+    every("notifyFightLogAdd", (msg) => {
+      hooks().addPvpFightLog(msg);
+      GameRoleDataManager.notifyGlobalEvent("csActivityRecordChange");
+    });
+    every("autoTransportStart", (msg) => {
+      hooks().addTodayTransportNum();
+      GameRoleDataManager.notifyGlobalEvent("autoTransportStart", msg);
+    });
+    every("receiveTransportRewardBackend", () => GameRoleDataManager.notifyGlobalEvent("receiveTransportRewardBackend"));
+  }
+
+  /** A silent reconnect keeps the loaded state: only the frame counters and the open orders change. */
+  initRechargeInfoByLoginResp(reply: ProtoFields): void {
+    GameContext.totalInBackTime = 0;
+    LoginPushHooks.current.resetResidentFrames();
+    GameContext.refreshStartFrameIndex = Math.floor(director.getTotalTime() * 0.06);
+    GameRoleDataManager.initRechargeOrders(reply.roleRechargeOrderVos);
+  }
+
+  initRoleInfoByLoginResp(reply: ProtoFields): void {
+    GameRoleDataManager.initByLoginResp(reply);
+    GameRoleDataManager.initHerosInCity(reply.heroInCityVos);
+    GameRoleDataManager.initHerosInFight(reply.heroInFightVos);
+    GameRoleDataManager.addMissionListen();
+    this.initQuestionnairePanelVo();
+    GameContext.totalInBackTime = 0;
+    LoginPushHooks.current.resetResidentFrames();
+    GameContext.refreshStartFrameIndex = Math.floor(director.getTotalTime() * 0.06);
+  }
+
+  /** One panel per questionnaire row in table order, each taking the saved answers of its questionnaire. */
+  initQuestionnairePanelVo(): void {
+    const panels: QuestionnairePanelVo[] = [];
+    for (const [id, row] of Object.entries(GameStaticDataManager.questionnairePanelJsonInfoMap ?? {})) {
+      if (row) panels.push(new QuestionnairePanelVo().initStatic(Number(id), row));
+    }
+    const questionnaire = GameRoleDataManager.userInfoProto?.questionnaireInfo as ProtoFields | undefined;
+    const infos = Array.isArray(questionnaire?.singleInfos) ? (questionnaire.singleInfos as ProtoFields[]) : [];
+    for (const info of infos) {
+      for (const panel of panels) if (panel.questionnaireId === Number(info.questionnaireId)) panel.initRole(info);
+    }
+    GameRoleDataManager.questionnairePanelVos = panels;
+  }
+
+  private gameToken(): string {
+    const token = GameContext.loginInfoData?.token ?? "";
+    return DebugPlatformVo.getGameLoginToken(token, GameRoleDataManager.getIsOpenLoginDebug());
+  }
+
+  private closeOwn(manager: SingleSocketManager, socket: BaseTcpSocket): void {
+    if (manager.socket === socket) manager.closeSocket(true);
+    else socket.close();
+  }
+
+  private showTopDialog(message: string, onYes: () => void): void {
+    const dialog = DialogUI.showDialog({ message, onYes, hideNo: true });
+    dialog.node.group = "ui";
+    dialog.node.zIndex = dialog_z;
+    dialog.node.setSiblingIndex(dialog_z);
+  }
+
+  private dealClosed(): void {
+    const socket = NetData.hallSocket;
+    if (socket?.isForceClose) return;
+    const handle = LoginLogic.closeHandling;
+    if (handle) handle(this);
+    else Log.warn("the game connection closed; no reconnect flow is installed");
+  }
+}

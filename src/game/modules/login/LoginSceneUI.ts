@@ -1,0 +1,388 @@
+import {
+  audioEngine,
+  Canvas,
+  Component,
+  crc32,
+  director,
+  fadeTo,
+  instantiate,
+  localStorage,
+  Log,
+  runAction,
+  sys,
+  type AudioClip,
+  type EditBox,
+  type JsonAsset,
+  type Label,
+  type Node,
+  type Prefab,
+  type Sprite,
+  type SpriteFrame,
+} from "#engine";
+import { SpineI18nUtil } from "#base/i18n/SpineI18nUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameSeverConfig } from "#game/config/GameSeverConfig";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { SoundData } from "#game/data/SoundData";
+import { SoundManager } from "#game/data/SoundManager";
+import { GameContext } from "#game/GameContext";
+import { BundleType } from "#game/global/BundleType";
+import { GameConfig } from "#game/global/GameConfig";
+import { ModuleType } from "#game/global/ModuleType";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { ChannelType } from "#game/global/platform/ChannelType";
+import type { LoginSdkRespData } from "#game/global/platform/LoginSdkRespData";
+import { PlatformType } from "#game/global/platform/PlatformType";
+import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { UserActionType } from "#game/global/UserActionType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { InitScene } from "#miniGameInit/InitScene";
+import { LoginConfigValueItem } from "./LoginConfigValueItem.ts";
+import { LoginScenePlatformLogin, type LoginSceneView } from "./LoginScenePlatformLogin.ts";
+import { LoginUIPanel } from "./LoginUIPanel.ts";
+import { PrivateLayerUI } from "./PrivateLayerUI.ts";
+
+const KEY_PRIVACY_CONSENT = "haveShowPrivate";
+const KEY_DEBUG = "DEBUG_role_isDebug";
+const PRIVACY_WAIT_S = 0.5;
+const PRIVACY_AFTER_S = 0.1;
+/** The start animation lasts 220 frames at 30 fps; its end is forced this long after. */
+const START_ANIMATION_FALLBACK_S = 220 / 30 + 5;
+const WARN_LAYER_S = 1.5;
+const WARN_FADE_S = 0.3;
+const NO_PRIVACY_QUICK = new Map<string, string>([
+  [ChannelType.Quick, "2432"],
+  [ChannelType.QuickIOS, "2433"],
+]);
+
+/**
+ * The login screen's root component. This file carries its start-up: the
+ * first scene's widgets taken over, global set-up, privacy consent, the
+ * SDK start, the end of the start animation and the hand-over to the
+ * platform login (`platformLogin`).
+ */
+export class LoginSceneUI extends Component implements LoginSceneView {
+  /** The running login screen. */
+  static instance: LoginSceneUI | null = null;
+  /** What the start button runs: the start-game checks and the way into the game. */
+  static onStartGame: ((ui: LoginSceneUI) => Promise<unknown>) | null = null;
+
+  mobLoginLayer: Node | null = null;
+  defaultLoginLayer: Node | null = null;
+  afterSdkLoginLayer: Node | null = null;
+  selectServerNode: Node | null = null;
+  debugLayer: Node | null = null;
+  loginBtn: Node | null = null;
+  platformIdEditbox: EditBox | null = null;
+  idLabel: Label | null = null;
+  accountLabel: Label | null = null;
+  serverNameLabel: Label | null = null;
+  serverStateNameLabel: Label | null = null;
+  serverStateIconSprite: Sprite | null = null;
+  serverStateIconSpriteFrame: SpriteFrame[] = [];
+  changeServerValue: Label | null = null;
+  changeLangBtnLabel: Label | null = null;
+  logoNode: Node | null = null;
+  serverNode: Node | null = null;
+  logoutBtnNode: Node | null = null;
+  kefuBtnNode: Node | null = null;
+  demonstrationModeBtnNode: Node | null = null;
+  privacyGouNode: Node | null = null;
+  healthyTipsPanel: Node | null = null;
+  labelBG2: Node | null = null;
+  belowBlackBg: Node | null = null;
+  configDropDownBoxContent: Node | null = null;
+  configDropDownItemPrefab: Prefab | null = null;
+  music: AudioClip | null = null;
+  countryJson: JsonAsset | null = null;
+  privateLayerPrefab: Prefab | null = null;
+  /** The review build's account form. */
+  loginLayerPrefab: Prefab | null = null;
+
+  animation: InitScene["animation"] = null;
+  initScene: InitScene | null = null;
+  progress = 0;
+  checkWaitTime = 0;
+  lastIsClickDebug1 = false;
+  readonly configValueItemList: LoginConfigValueItem[] = [];
+  initChannelInfoPromise: Promise<void> | null = null;
+  initResourceBundlePromise: Promise<void> | null = null;
+  initSdkAndServerInfoPromise: Promise<unknown> | null = null;
+  readonly platformLogin = new LoginScenePlatformLogin(this);
+
+  async onLoad(): Promise<void> {
+    LoginSceneUI.instance = this;
+    const initScene = InitScene.initSceneInstance;
+    this.initScene = initScene;
+    if (initScene?.initBundle) LoadResUtil.bundleMap.set(BundleType.initor, initScene.initBundle);
+    this.animation = initScene?.animation ?? null;
+    for (const layer of [this.mobLoginLayer, this.defaultLoginLayer, this.afterSdkLoginLayer]) if (layer) layer.active = false;
+
+    GameContext.checkAndSetIsPad();
+    GameConfig.init();
+    const canvas = director.getScene()?.getChildByName("Canvas")?.getComponent(Canvas);
+    if (canvas) GameContext.dealWithPad(canvas);
+    GameSeverConfig.init();
+    GameContext.initPlatformInfo();
+    this.initChannelInfoPromise = GameSeverConfig.initChannelConfig(InitScene.initChannelInfoPromise);
+
+    const channel = PlatformUtil.getChannelType();
+    if (channel === ChannelType.Quick || channel === ChannelType.QuickIOS) this.hide(this.logoutBtnNode, this.kefuBtnNode);
+    if (GameContext.isMiniGame()) this.hide(this.logoutBtnNode);
+    void this.initChannelInfoPromise.then(() => {
+      GameContext.afterInitChannelFromWebside();
+      if (this.privacyGouNode) this.privacyGouNode.active = true;
+    });
+    if (this.countryJson) GameStaticDataManager.initCountry(this.countryJson);
+    if (sys.isNative) Reflect.set(globalThis, "crc32", crc32);
+    GameConfig.isDebug = localStorage.getItem(KEY_DEBUG) === "true";
+    SpineI18nUtil.inject();
+    this.initResourceBundlePromise = LoadResUtil.initResourceBundle();
+    if (!GameContext.isMiniGame()) {
+      void this.initResourceBundlePromise
+        .then(() => GameStaticDataManager.initAll1())
+        .catch((err: unknown) => Log.error("loading the configuration tables failed:", err));
+    }
+    void UITipUtil.init1();
+    void UITipUtil.initCenterTip();
+    AtlasData.loadLoginAssets();
+
+    await this.askPrivacyConsent();
+
+    GameContext.platformVo?.initSdkAfterPrivate(this.initChannelInfoPromise);
+    void this.init();
+    this.registerConfigValueItem("微信档位调整：", "", (value) => {
+      const level = Number(value);
+      if (Number.isFinite(level)) GameContext.watchAdUserValueLevel = level;
+    });
+  }
+
+  onDestroy(): void {
+    if (LoginSceneUI.instance === this) LoginSceneUI.instance = null;
+  }
+
+  async initSdkAndServerInfo(): Promise<void> {
+    const sdk = GameContext.platformVo?.awaitInitSdk();
+    if (sdk) await sdk;
+    await this.initChannelInfoPromise;
+    TrackUtil.trackFirstInit();
+    TrackUtil.trackNewComerEvent(0);
+    TrackUtil.trackUserAction(UserActionType.enterGameInit);
+    this.refreshChangeLangBtnLabel();
+  }
+
+  async init(): Promise<void> {
+    const chinese = sys.language === "zh";
+    this.show(chinese, this.healthyTipsPanel, this.belowBlackBg);
+    SoundManager.init();
+    void this.initChannelInfoPromise?.then(() => this.scheduleOnce(() => this.initLoginPanel()));
+    const showedAnimation = this.initScene?.isShowLoginAnimation === true;
+    this.initSdkAndServerInfoPromise = this.initSdkAndServerInfo();
+    GameContext.init();
+    SceneAndLayerManager.curModuleType = ModuleType.login;
+
+    let afterHotUpdate = false;
+    if (GameContext.isNeedAfterHotUpdateDeal()) {
+      GameContext.clearDoHotUpdateEndInfo();
+      GameContext.platformVo?.afterHotUpdateDeal();
+      TrackUtil.trackNewComerEvent(29);
+      afterHotUpdate = true;
+    }
+    if (GameContext.isNeedGameRestartDeal()) {
+      GameContext.clearGameRestartEndInfo();
+      GameContext.platformVo?.afterHotUpdateDeal();
+    }
+
+    if (GameContext.isBanshu) {
+      void LoadingUtil.initLoadingNode();
+      this.totalInit();
+      await this.showWarnLayer();
+    }
+
+    if (showedAnimation && this.initScene && !this.initScene.animationEnd) {
+      let ended = false;
+      const end = (): void => {
+        if (ended) return;
+        ended = true;
+        if (this.initScene?.banhaoLayer) this.initScene.banhaoLayer.active = chinese;
+        TrackUtil.trackNewComerEvent(1);
+        this.animation?.setCompleteListener(null);
+        void LoadingUtil.initLoadingNode();
+        void this.doHotUpdateOrMiniGameLoad(afterHotUpdate);
+        SoundData.loginInitAsset();
+        this.animation?.setAnimation(0, "animation2", true);
+      };
+      this.animation?.setCompleteListener(end);
+      const elapsedS = (director.clock.now() - this.initScene.animationStartTime) / 1000;
+      this.scheduleOnce(end, Math.max(0, START_ANIMATION_FALLBACK_S - elapsedS));
+      await this.initChannelInfoPromise;
+      this.playLoginMusic();
+      this.totalInit();
+    } else {
+      this.playLoginMusic();
+      SoundData.loginInitAsset();
+      this.totalInit();
+      void LoadingUtil.initLoadingNode();
+      await this.initChannelInfoPromise;
+      void this.doHotUpdateOrMiniGameLoad(afterHotUpdate);
+    }
+    const plainBg = sys.language === "en" || GameContext.platformType === PlatformType.Bytedance || GameContext.platformType === PlatformType.Wechat;
+    this.show(!plainBg, this.labelBG2);
+  }
+
+  /** Loading before the platform login: the resource bundle here; native updates are the hot-update layer's. */
+  async doHotUpdateOrMiniGameLoad(afterHotUpdate: boolean): Promise<void> {
+    Log.log("doHotUpdateOrMiniGameLoad, after hot update:", afterHotUpdate);
+    await this.initResourceBundlePromise;
+    await this.platformLogin.doLoginAndGetServer(true);
+  }
+
+  totalInit(): void {
+    void UITipUtil.initValueUpTip();
+    this.updateChangeServerValue();
+    const last = GameContext.getAccountName();
+    if (this.platformIdEditbox) this.platformIdEditbox.string = last;
+    if (this.idLabel) this.idLabel.string = last;
+    GameContext.dropAnimationNum = 0;
+  }
+
+  // ---- what the platform login asks of the screen
+
+  get loginUIPanel(): LoginUIPanel | null {
+    return this.mobLoginLayer?.getComponent(LoginUIPanel) ?? null;
+  }
+
+  refreshLastLoginLayer(): void {
+    this.loginUIPanel?.refreshLastLoginLayer();
+  }
+
+  destroyLastLoginLayer(): void {
+    this.loginUIPanel?.destroyLastLoginLayer();
+  }
+
+  showLoginPanel(): void {
+    this.loginUIPanel?.showLoginPanel();
+  }
+
+  doOpenDebug(): void {
+    if (this.debugLayer) this.debugLayer.active = true;
+  }
+
+  doCloseDebug(): void {
+    if (this.debugLayer) this.debugLayer.active = false;
+  }
+
+  clickStartGameBtn(): Promise<unknown> {
+    const start = LoginSceneUI.onStartGame;
+    if (!start) {
+      Log.error("clickStartGameBtn: no way into the game is installed");
+      return Promise.resolve();
+    }
+    return start(this);
+  }
+
+  /** The review build's account form; it goes once its sign-in succeeds. */
+  openLoginLayer(): void {
+    if (!this.loginLayerPrefab) {
+      Log.error("openLoginLayer: no account form prefab bound");
+      return;
+    }
+    const form = instantiate(this.loginLayerPrefab);
+    this.node.addChild(form);
+    form.on("clickLogin", (resp: LoginSdkRespData) => {
+      void this.platformLogin.afterLoginSdk(resp, true).then((ok) => {
+        if (ok && form.isValid) form.destroy();
+      });
+    });
+  }
+
+  refreshChangeLangBtnLabel(): void {
+    if (this.changeLangBtnLabel) this.changeLangBtnLabel.string = sys.language;
+  }
+
+  updateChangeServerValue(): void {
+    if (this.changeServerValue) this.changeServerValue.string = GameConfig.isDebug ? String(GameSeverConfig.temp_server_type) : "";
+  }
+
+  /** Adds one debug value row to the debug box. */
+  registerConfigValueItem(caption: string, value: string, onValueChange: (value: string) => void): void {
+    if (!this.configDropDownItemPrefab || !this.configDropDownBoxContent) return;
+    const node = instantiate(this.configDropDownItemPrefab);
+    this.configDropDownBoxContent.addChild(node);
+    const item = node.getComponent(LoginConfigValueItem);
+    if (!item) return;
+    item.init(caption, value, onValueChange);
+    this.configValueItemList.push(item);
+  }
+
+  // ---- helpers
+
+  private initLoginPanel(): void {
+    const panel = this.loginUIPanel;
+    if (!panel) return;
+    panel.init();
+    panel.node.on("clickLogin", (kind: Parameters<LoginScenePlatformLogin["clickSdkLogin0"]>[0], a?: string, b?: string) => {
+      void this.platformLogin.clickSdkLogin0(kind, a, b);
+    });
+  }
+
+  private playLoginMusic(): void {
+    if (this.music) SoundManager.playMusic(this.music, true);
+  }
+
+  /** Native first launches ask for consent; there is no way on without it. */
+  private async askPrivacyConsent(): Promise<void> {
+    if (localStorage.getItem(KEY_PRIVACY_CONSENT) === "1" || !sys.isNative || !this.privateLayerPrefab) return;
+    const channel = PlatformUtil.getChannelType();
+    const quick = NO_PRIVACY_QUICK.get(channel);
+    if (quick !== undefined && PlatformUtil.getQuickChannelType() === quick) return;
+    if (channel === ChannelType.Bytedance || channel === ChannelType.WechatGame) return;
+    await this.wait(PRIVACY_WAIT_S);
+    audioEngine.pauseAll();
+    if (this.animation) this.animation.timeScale = 0;
+    const node = instantiate(this.privateLayerPrefab);
+    this.node.addChild(node);
+    await new Promise<void>((resolve) => node.getComponent(PrivateLayerUI)?.node.once("clickAgree", () => resolve()));
+    localStorage.setItem(KEY_PRIVACY_CONSENT, "1");
+    if (this.animation) this.animation.timeScale = 1;
+    audioEngine.resumeAll();
+    await this.wait(PRIVACY_AFTER_S);
+  }
+
+  /** The review build's warning stays 1.5 s, then fades while start-up goes on. */
+  private async showWarnLayer(): Promise<void> {
+    LoadingUtil.startBlocking();
+    let prefab: Prefab | null = null;
+    try {
+      prefab = await LoadResUtil.loadPrefab("prefabs/login/initWarnLayer", null, BundleType.resource);
+    } catch {
+      Log.error("the review warning layer did not load");
+    }
+    LoadingUtil.stopBlocking();
+    if (!prefab) return;
+    const warn = instantiate(prefab);
+    this.node.addChild(warn);
+    await this.wait(WARN_LAYER_S);
+    runAction(warn, fadeTo(WARN_FADE_S, 0));
+    this.scheduleOnce(() => warn.destroy(), WARN_FADE_S);
+  }
+
+  private hide(...nodes: (Node | null)[]): void {
+    this.show(false, ...nodes);
+  }
+
+  private show(on: boolean | Node | null, ...nodes: (Node | null)[]): void {
+    if (typeof on !== "boolean") {
+      nodes.unshift(on);
+      on = true;
+    }
+    for (const n of nodes) if (n) n.active = on;
+  }
+
+  private wait(seconds: number): Promise<void> {
+    return new Promise((resolve) => this.scheduleOnce(() => resolve(), seconds));
+  }
+}

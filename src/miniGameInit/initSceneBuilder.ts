@@ -1,0 +1,31 @@
+import { attach, Canvas, child, Label, Node, ProgressBar, Scene, SkeletonData, SkeletonView, Sprite } from "#engine";
+import { InitScene } from "./InitScene.ts";
+
+/** The start animation lasts 220 frames at 30 frames per second. */
+export const start_animation_s = 220 / 30;
+
+/** The first scene as the engine opens it at launch: a canvas carrying `InitScene` and its widgets. */
+export function buildInitScene(): Scene {
+  const scene = new Scene("InitScene");
+  const canvasNode = new Node("Canvas");
+  scene.addChild(canvasNode);
+  attach(canvasNode, Canvas);
+  const ui = attach(canvasNode, InitScene);
+  const skeleton = attach(child(canvasNode, "animation"), SkeletonView);
+  skeleton.skeletonData = new SkeletonData("login/eagle", { animations: { animation1: start_animation_s, animation2: 2 } });
+  ui.animation = skeleton;
+  const layer = child(canvasNode, "progressLayer");
+  ui.progressLayer = layer;
+  const barNode = child(layer, "bar");
+  barNode.setContentSize(800, 24);
+  const bar = attach(barNode, ProgressBar);
+  bar.barSprite = attach(child(barNode, "fill"), Sprite);
+  ui.progressBar = bar;
+  ui.progressLabel = attach(child(layer, "percent"), Label);
+  ui.updateMsgLabel = attach(child(layer, "message"), Label);
+  ui.banhaoLayer = child(canvasNode, "banhaoLayer");
+  ui.banhaoLayer.active = false;
+  child(canvasNode, "upMask");
+  child(canvasNode, "belowMask");
+  return scene;
+}

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Log } from "#base/util/Log";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { NetData } from "#game/net/NetData";
+import { bootClient, startClientLogin, type BootedClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+
+let booted: (BootedClient & { loggedIn?: boolean }) | null = null;
+let logs: { level: string; text: string }[];
+
+beforeEach(() => {
+  logs = Log.capture();
+  UITipUtil.reset();
+});
+
+afterEach(async () => {
+  await booted?.close();
+  booted = null;
+  Log.reset();
+});
+
+describe("a full login through the login server and the game server", () => {
+  it("takes an established account from the first scene to the filled player state by tapping start", async () => {
+    booted = await bootClient({ account: "lord-7" });
+    const { login, game, loginScene } = booted;
+    expect(login.requestsOf("update/signServer.jsp")[0]!.query).toMatchObject({ account: "lord-7", sdkType: "Debug" });
+    const [request] = game.requestsOf("accountService.login1");
+    expect(request!.message).toMatchObject({ params1: "p-sample", params2: expect.any(String), params4: 1, params5: 1 });
+    expect(GameRoleDataManager.roleVo.roleName).toBe("领主");
+    expect(GameRoleDataManager.heroInFightVos.map((h) => h.heroJsonId)).toEqual([1001, 1002]);
+    expect(loginScene.serverNameLabel?.string).toBe("[1区]本地服");
+    expect(booted.report).toContainEqual(expect.stringMatching(/^logged in: 领主 \(role 10001\) on game area 1/));
+    await runUntil(() => game.requestsOf("accountService.ping").length > 0, 3);
+    expect(game.requestsOf("accountService.ping")).not.toHaveLength(0);
+    expect(logs.some((l) => l.text.includes("local-game-token") || l.text.includes("dbg20231108"))).toBe(false);
+  });
+
+  it("logs a new account straight in, without the start button", async () => {
+    booted = await bootClient({ roles: [] });
+    expect(booted.loginScene.defaultLoginLayer?.active).toBe(false);
+    expect(booted.game.requestsOf("accountService.login1")).toHaveLength(1);
+    expect(GameRoleDataManager.roleVo.roleId).toBe(10001);
+  });
+
+  it.each([
+    ["refused", { loginState: -5 }, null],
+    ["banned", { loginState: 1, banInfo: { reason: "违规", bannedTime: "2026-12-01 00:00", silencedTime: "2027-12-01 00:00" } }, "LoginLogic|该账号由于违规LoginLogic|被禁止登陆，时间:2026-12-01 00:00LoginLogic|至2027-12-01 00:00"],
+    ["under maintenance", { loginState: 2 }, "LoginLogic|服务器正在维护中，请查看公告或请稍后重试"],
+  ])("stops when %s, with the connection closed and the login controls back", async (_what, reply, tip) => {
+    booted = await startClientLogin({ loginReply: reply });
+    expect(booted.loggedIn).toBe(false);
+    expect(booted.game.requestsOf("accountService.login1")).toHaveLength(1);
+    expect(UITipUtil.lastErrorTip()).toBe(tip);
+    expect(booted.loginScene.platformLogin.hadCallSdkLogin).toBe(false);
+    expect(GameRoleDataManager.roleVo.haveInit).toBe(false);
+    await runUntil(() => booted!.game.openConnections() === 0, 1);
+    expect(booted.game.openConnections()).toBe(0);
+  });
+
+  it("gives up after 11 attempts when the game server is not there", async () => {
+    booted = await startClientLogin({ beforeLogin: async (servers) => servers.game.close() });
+    expect(booted.loggedIn).toBe(false);
+    expect(logs.filter((l) => /^login attempt \d+ to game area 1$/.test(l.text))).toHaveLength(11);
+    expect(UITipUtil.lastErrorTip()).toBe("LoginLogic|连接服务器失败，请检查您的网络");
+    expect(NetData.hallSocket?.isConnected() ?? false).toBe(false);
+  });
+
+  it("keeps trying a game server that answers errors and gets in when it recovers", async () => {
+    let n = 0;
+    const reply = loginReplyFixture();
+    booted = await startClientLogin({
+      beforeLogin: async (servers) => {
+        servers.game.handle("accountService.login1", () => (++n < 4 ? { proto: "LoginResp", message: { errorCode: 3, msg: "starting" } } : { proto: "LoginResp", message: reply }));
+      },
+    });
+    expect(booted.loggedIn).toBe(true);
+    expect(n).toBe(4);
+  });
+});

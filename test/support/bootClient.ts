@@ -1,0 +1,112 @@
+import { director, localStorage, type Node, type VirtualClock } from "#engine";
+import { SocketSessionState } from "#base/net/NetEnum";
+import { ClientMain } from "#game/ClientMain";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { GameLifeCycle } from "#game/GameLifeCycle";
+import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
+import { NetData } from "#game/net/NetData";
+import type { FakeGameServer } from "./FakeGameServer.ts";
+import type { FakeLoginServer } from "./FakeLoginServer.ts";
+import { startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
+import { runUntil } from "./runFrames.ts";
+import { tap } from "./ui.ts";
+
+export interface BootOptions extends LocalServersOptions {
+  /** typed into the account id field before the start button; default "player1" */
+  account?: string;
+  /** virtual seconds the whole start-up may take; default 60 */
+  seconds?: number;
+  /** Rescripts the servers (or closes one) before the client starts. */
+  beforeLogin?: (servers: LocalServers) => Promise<void> | void;
+}
+
+export interface BootedClient {
+  client: ClientMain;
+  servers: LocalServers;
+  login: FakeLoginServer;
+  game: FakeGameServer;
+  clock: VirtualClock;
+  loginScene: LoginSceneUI;
+  /** what the client reported, line by line */
+  report: string[];
+  /** Stops the client and both servers. */
+  close(): Promise<void>;
+}
+
+function findLoginScene(): LoginSceneUI | null {
+  const scene = director.getScene();
+  if (!scene) return null;
+  const walk = (node: Node): LoginSceneUI | null => {
+    const ui = node.getComponent(LoginSceneUI);
+    if (ui) return ui;
+    for (const c of node.children) {
+      const found = walk(c);
+      if (found) return found;
+    }
+    return null;
+  };
+  return walk(scene);
+}
+
+const loggedIn = (): boolean => GameRoleDataManager.roleVo.haveInit && NetData.hallSocketManager.sessionState === SocketSessionState.connected;
+
+/**
+ * Starts a client the way a player does, against a local login server and
+ * game server: the first scene, the login screen, the platform login, the
+ * sign-in, and (for an account with roles) the start button tapped. Runs
+ * frames until the login reply has filled the player's state or `seconds`
+ * pass, and reports which.
+ */
+export async function startClientLogin(o: BootOptions = {}): Promise<BootedClient & { loggedIn: boolean }> {
+  director.reset();
+  localStorage.clear();
+  // what a new process starts without
+  GameLifeCycle.reset();
+  NetData.restart();
+  GameRoleDataManager.init();
+  GameContext.loginInfoData = null;
+  LoginSceneUI.onStartGame = null;
+  const servers = await startLocalServers({ roles: [{ areaId: o.gameAreaId ?? 1 }], ...o });
+  await o.beforeLogin?.(servers);
+  const report: string[] = [];
+  const client = new ClientMain({ environment: null, localLoginUrl: servers.login.url, report: (line) => report.push(line) });
+  const close = async (): Promise<void> => {
+    client.stop();
+    await servers.close();
+  };
+  await client.start();
+  let typed = false;
+  let tapped = false;
+  await runUntil(() => {
+    const ui = findLoginScene();
+    if (!ui) return false;
+    if (!typed && ui.platformIdEditbox) {
+      ui.platformIdEditbox.string = o.account ?? "player1";
+      typed = true;
+    }
+    if (!tapped && ui.loginBtn?.activeInHierarchy && ui.platformLogin.chosenServer) {
+      tapped = true;
+      tap(ui.loginBtn);
+    }
+    return loggedIn() || (tapped && servers.game.requestsOf("accountService.login1").length > 0 && !ui.platformLogin.hadCallSdkLogin);
+  }, o.seconds ?? 60);
+  // one more frame, so what the client reports of the login is in
+  await runUntil(() => false, 0.05);
+  const loginScene = findLoginScene();
+  if (!loginScene) {
+    await close();
+    throw new Error(`startClientLogin: no login screen came; reports:\n${report.join("\n")}`);
+  }
+  return { client, servers, login: servers.login, game: servers.game, clock: director.clock, loginScene, report, close, loggedIn: loggedIn() };
+}
+
+/** A client logged in through the whole start-up; fails with the client's reports when the login does not end. */
+export async function bootClient(o: BootOptions = {}): Promise<BootedClient> {
+  const booted = await startClientLogin(o);
+  if (!booted.loggedIn) {
+    await booted.close();
+    throw new Error(`bootClient: the login did not end within ${o.seconds ?? 60} s; reports:\n${booted.report.join("\n")}`);
+  }
+  return booted;
+}

@@ -1,0 +1,27 @@
+import { Prefab, type PrefabBuilder } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
+import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
+import buildBuilding from "../../assets/resource/prefabs/city/buildings/buildingBase.ts";
+
+export type BuildingRow = { id: number; blockWidth?: number; blockHeight?: number; buildingBigType?: string; atlas?: string; [column: string]: unknown };
+/** A building record as the login reply carries it. */
+export type BuildingRecord = { id: number; buildingJsonId: number; blockX: number; blockY: number; level?: number };
+
+/** Installs building rows and gives every row the shared building prefab (or `builder`). */
+export function useBuildingRows(rows: readonly BuildingRow[], builder: PrefabBuilder = buildBuilding): void {
+  const map: Record<string, BuildingRow> = Object.create(null) as Record<string, BuildingRow>;
+  for (const row of rows) map[String(row.id)] = { blockWidth: 1, blockHeight: 1, atlas: "", ...row };
+  GameStaticDataTables.buildingJsonInfoMap = map as unknown as JsonInfoMap<BuildingJsonInfo>;
+  GameStaticDataTables.buildingJsonInfoList = Object.values(map) as unknown as BuildingJsonInfo[];
+  AtlasData.buildingPrefabMap = new Map(rows.map((r) => [r.id, new Prefab(`prefabs/city/buildings/building_${r.id}`, "resource", builder)]));
+}
+
+/** The player's buildings as the login leaves them in the store. */
+export function usePlayerBuildings(records: readonly BuildingRecord[]): void {
+  GameRoleDataManager.buildingsVo = new LoginPartVo().init({ buildingVoList: records.map((r) => ({ ...r })) });
+}
+

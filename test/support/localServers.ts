@@ -1,0 +1,61 @@
+import { readFileSync } from "node:fs";
+import type { ProtoFields } from "#lib/Proto";
+import { FakeGameServer } from "./FakeGameServer.ts";
+import { FakeLoginServer, type SignInReplyOptions } from "./FakeLoginServer.ts";
+
+/** A login reply fixture by name from `test/fixtures/login/` ("sample": a new lord built from the sample data). */
+export function loginReplyFixture(name = "sample"): ProtoFields {
+  if (!/^[\w-]+$/.test(name)) throw new Error(`not a fixture name: ${name}`);
+  return JSON.parse(readFileSync(new URL(`../fixtures/login/${name}.json`, import.meta.url), "utf8")) as ProtoFields;
+}
+
+export interface LocalServersOptions {
+  /** what "accountService.login1" answers; default the "sample" fixture */
+  loginReply?: ProtoFields;
+  /** the game area the sign-in lists; default 1 */
+  gameAreaId?: number;
+  /** the player's roles at the login server; default none (a new account) */
+  roles?: SignInReplyOptions["roles"];
+  platformId?: string;
+  /** the login server's clock; default the real one */
+  serverTime?: number;
+}
+
+export interface LocalServers {
+  login: FakeLoginServer;
+  game: FakeGameServer;
+  close(): Promise<void>;
+}
+
+/**
+ * A login server and a game server on loopback, scripted for one complete
+ * login: the channel file, a sign-in listing the game server, and a game
+ * server answering the login with the fixture, pings and the pause calls.
+ */
+export async function startLocalServers(o: LocalServersOptions = {}): Promise<LocalServers> {
+  const login = await FakeLoginServer.start();
+  const game = await FakeGameServer.start();
+  const gameAreaId = o.gameAreaId ?? 1;
+  const reply = o.loginReply ?? loginReplyFixture();
+  login.channelFile({ loginUrl: login.url, versions: {} });
+  login.signIn({
+    servers: [{ gameAreaId, area_name: "本地服", ip: game.host, logicServerPort: game.port, h5LogicServerPort: game.port }],
+    roles: o.roles ?? [],
+    platformId: o.platformId ?? "p-sample",
+    token: "local-game-token",
+    serverTime: o.serverTime ?? Date.now(),
+  });
+  game.answerPings();
+  game.handle("accountService.login1", () => ({ proto: "LoginResp", message: reply }));
+  game.handle("accountService.cutoutGame", () => ({ proto: "EmptyResp" }));
+  game.handle("accountService.cutBackGame", () => ({ proto: "EmptyResp" }));
+  game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: o.serverTime ?? Date.now() } }));
+  return {
+    login,
+    game,
+    close: async () => {
+      await game.close();
+      await login.close();
+    },
+  };
+}
