@@ -17,6 +17,8 @@ import { NormalStateHandler } from "./stateHandler/NormalStateHandler.ts";
 import { PrepareStateHandler } from "./stateHandler/PrepareStateHandler.ts";
 import { CmdHandlerRegistry } from "./syn/CmdHandlerRegistry.ts";
 import { CmdType } from "./syn/CmdType.ts";
+import { RoomSnapshot } from "./syn/RoomSnapshot.ts";
+import type { FightSnapshotLike } from "./syn/SnapshotRecordTypes.ts";
 import { UseSkillCmdHandler } from "./syn/handler/UseSkillCmdHandler.ts";
 import { isAttrName } from "./unit/AttrCollection.ts";
 import { MoveExecutorRegistry } from "./unit/moveExecutor/MoveExecutorRegistry.ts";
@@ -405,6 +407,11 @@ export class FightHandlerBase {
     FightBuffExecutor.tryTriggerBuffsInPlayer(right, "beforeFightEnd", ctx);
     ctx.logger.log("fight end:frameIndex:" + ctx.frameIndex);
     ctx.frontNotifyTarget.emit("fightEnd");
+  }
+
+  /** The state snapshot of the current frame. */
+  buildRoomSnapshot(): FightSnapshotLike {
+    return RoomSnapshot.build(this.fightContextBase);
   }
 
   /** While an active skill pauses the battle only the casting heroes' attack moves go on. */

@@ -1,5 +1,7 @@
+import { FightConfigBase } from "../FightConfigBase.ts";
 import type { FightContextBase } from "../FightContextBase.ts";
 import type { FightUnitBase } from "../unit/FightUnitBase.ts";
+import { MathUtil } from "../util/MathUtil.ts";
 import { Vec2Base } from "../util/Vec2Base.ts";
 import { BuffTriggerType } from "./buff/BuffTriggerType.ts";
 import type { FightSkillBase } from "./FightSkillBase.ts";
@@ -10,6 +12,7 @@ import { AtkType } from "./skillExecutor/AtkType.ts";
 import { TargetSelectBigType as K } from "./TargetSelectBigType.ts";
 import { battleDistance, enemyOf, TARGET_SELECT_RULES, type SelectorOwnKind, type SelectScope } from "./targetSelectRules.ts";
 
+const X_DIVIDE_Y = FightConfigBase.x_divide_y;
 /** How far a stand-alone effect looks again when its first selection found nothing. */
 const STAND_ALONE_RESELECT_RANGE = 800;
 /** Starting value of every nearest-candidate search. */
@@ -60,8 +63,11 @@ function inReach(unit: FightUnitBase, other: FightUnitBase, reach: number, x = u
   return other.x > x - reach && other.x < x + reach && other.y > y - unit.atkRangeY && other.y < y + unit.atkRangeY;
 }
 
-function enemyUnits(unit: FightUnitBase, battle: FightContextBase): FightUnitBase[] {
-  return [...(enemyOf(battle, unit.fightPlayer)?.allUnits ?? [])];
+const NO_UNITS: readonly FightUnitBase[] = Object.freeze([]);
+
+/** The live list: the normal-attack scans only read it, so no copy is needed. */
+function enemyUnits(unit: FightUnitBase, battle: FightContextBase): readonly FightUnitBase[] {
+  return enemyOf(battle, unit.fightPlayer)?.allUnits ?? NO_UNITS;
 }
 
 /**
@@ -213,16 +219,26 @@ export class TargetSelectorBase {
     const ranged = unit.isUseRangedAtkRange();
     let found: FightUnitBase | undefined;
     let bestDistance = FAR_AWAY;
-    for (const enemy of enemyUnits(unit, battle)) {
-      if (!attackable(enemy, unit)) continue;
+    const enemies = enemyUnits(unit, battle);
+    const ux = unit.x;
+    const uy = unit.y;
+    // the half box toward isRight, for a melee reach
+    const minX = isRight ? ux : ux - reach;
+    const maxX = isRight ? ux + reach : ux;
+    const minY = uy - unit.atkRangeY;
+    const maxY = uy + unit.atkRangeY;
+    for (let i = 0; i < enemies.length; i++) {
+      const enemy = enemies[i];
       let d: number;
       if (ranged) {
+        // not within also covers a distance that is not a number, which the nearest test never takes
+        if (!MathUtil.lenWithin(enemy.x - ux, (enemy.y - uy) * X_DIVIDE_Y, reach) || !attackable(enemy, unit)) continue;
         d = battleDistance(enemy, unit);
-        if (d > reach) continue;
       } else {
-        const inX = isRight ? enemy.x > unit.x && enemy.x < unit.x + reach : enemy.x > unit.x - reach && enemy.x < unit.x;
-        if (!inX || !(enemy.y > unit.y - unit.atkRangeY && enemy.y < unit.y + unit.atkRangeY)) continue;
-        d = Math.abs(enemy.x - unit.x) + Math.abs(enemy.y - unit.y);
+        const ex = enemy.x;
+        const ey = enemy.y;
+        if (!(ex > minX && ex < maxX && ey > minY && ey < maxY) || !attackable(enemy, unit)) continue;
+        d = Math.abs(ex - ux) + Math.abs(ey - uy);
       }
       if (d < bestDistance) {
         bestDistance = d;
@@ -237,8 +253,27 @@ export class TargetSelectorBase {
     const chased = unit.followToKillUnit;
     if (chased) return inReach(unit, chased, unit.atkRange);
     const reach = unit.atkRange;
-    const ranged = unit.isUseRangedAtkRange();
-    return enemyUnits(unit, battle).some((enemy) => attackable(enemy, unit) && (ranged ? inReach(unit, enemy, reach) : inReach(unit, enemy, reach, x, y)));
+    const enemies = enemyUnits(unit, battle);
+    if (unit.isUseRangedAtkRange()) {
+      const ux = unit.x;
+      const uy = unit.y;
+      for (let i = 0; i < enemies.length; i++) {
+        const enemy = enemies[i];
+        if (MathUtil.lenWithin(enemy.x - ux, (enemy.y - uy) * X_DIVIDE_Y, reach) && attackable(enemy, unit)) return true;
+      }
+      return false;
+    }
+    const minX = x - reach;
+    const maxX = x + reach;
+    const minY = y - unit.atkRangeY;
+    const maxY = y + unit.atkRangeY;
+    for (let i = 0; i < enemies.length; i++) {
+      const enemy = enemies[i];
+      const ex = enemy.x;
+      const ey = enemy.y;
+      if (ex > minX && ex < maxX && ey > minY && ey < maxY && attackable(enemy, unit)) return true;
+    }
+    return false;
   }
 
   /** The units that stay visible while an active skill pauses the battle. */

@@ -55,14 +55,18 @@ export class EventTargetSimple {
   emit(name: string, a?: unknown, b?: unknown, c?: unknown): void {
     const list = this._callbackTable.get(name);
     if (!list) return;
-    list.walk(() => {
+    // the guarded walk of ArrayBase.walk, spelt out: emissions are frequent enough that a closure each counts
+    list.beforeStartIterating();
+    try {
       // appended during the walk: past the start index, so not called now
       for (let i = list.length - 1; i >= 0; i--) {
         const entry = list[i];
         (entry.func as Call3)(a, b, c);
         if (entry.isOnce) list.splice(i, 1);
       }
-    });
+    } finally {
+      list.endIterating();
+    }
   }
 
   /** Forgets every listener of every name, for reuse. */

@@ -34,6 +34,27 @@ describe("MathUtil", () => {
     expect(MathUtil.dis(1, 1, 11, 11)).toBe(14.142);
   });
 
+  it("answers len(x, y) <= limit exactly as the root would, at the edges of the tables and of the limit", () => {
+    const edges = [0, 0.3, 5, 10, 10.02, 17.99, 18, 18.01, 18.5, 19, 19 + 1e-12, 19.01, 24, 36, 60, 60.000000001, 120, NaN, Infinity];
+    const values = edges.flatMap((v) => [v, -v]);
+    let seed = 12345;
+    const next = (): number => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let i = 0; i < 400; i++) values.push((next() - 0.5) * 200);
+    const limits = [...edges, -1, ...values.slice(-40).map(Math.abs)];
+    for (const x of values) {
+      for (const y of values.slice(0, 60)) {
+        // a limit equal to one component is the tightest case of the shortcut
+        for (const limit of [...limits, Math.abs(x), Math.abs(y)]) {
+          const exact = MathUtil.len(x, y) <= limit;
+          if (MathUtil.lenWithin(x, y, limit) !== exact) expect({ x, y, limit, within: !exact }).toEqual({ x, y, limit, within: exact });
+        }
+      }
+    }
+  });
+
   it.each([
     [1, 0],
     [2, 0],

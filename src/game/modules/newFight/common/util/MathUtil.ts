@@ -8,6 +8,9 @@ import { Vec2Base } from "./Vec2Base.ts";
  * whole degrees. Evaluation order is part of the contract; keep it.
  */
 export class MathUtil {
+  /** A component beyond this makes the squared length exceed every table's range. */
+  static readonly EXACT_ROOT_FROM = 19;
+
   /** The table root; from 100 to 324 it reads the entry of the nearest whole number. */
   static sqrt(x: number): number {
     if (x > 100 && x <= 324) {
@@ -23,6 +26,20 @@ export class MathUtil {
 
   static len(x: number, y: number): number {
     return MathUtil.sqrt(x * x + y * y);
+  }
+
+  /**
+   * `len(x, y) <= limit`, without the root when one component alone is beyond both the limit and
+   * the tables (19 > 18): then the root is the platform's, and sqrt(x² + y²) ≥ sqrt(x²) = |x|.
+   */
+  static lenWithin(x: number, y: number, limit: number): boolean {
+    return !MathUtil.outOfReach(x, y, limit) && MathUtil.sqrt(x * x + y * y) <= limit;
+  }
+
+  /** True only when `len(x, y) <= limit` is certainly false; false says nothing. */
+  static outOfReach(x: number, y: number, limit: number): boolean {
+    const far = limit > MathUtil.EXACT_ROOT_FROM ? limit : MathUtil.EXACT_ROOT_FROM;
+    return x > far || x < -far || y > far || y < -far;
   }
 
   static dis(x1: number, y1: number, x2: number, y2: number): number {

@@ -279,16 +279,22 @@ export class FightBuffExecutor {
 
   static tryRemoveBuffsInUnit(unit: FightUnitBase, continueType: string, battle: FightContextBase): void {
     unit.emit(EXPIRE_EVENT, continueType, battle);
-    for (const list of [unit.commonBuffs, unit.shieldBuffs]) {
-      list.walk(() => {
-        for (const buff of [...list]) if (rowOf(buff).buffContinueType === continueType && buff.canRemove()) unit.removeBuff(buff);
-      });
-    }
+    FightBuffExecutor.removeExpiredBuffs(unit, unit.commonBuffs, continueType);
+    FightBuffExecutor.removeExpiredBuffs(unit, unit.shieldBuffs, continueType);
+  }
+
+  /** An empty list has nothing to walk and, out of a walk, no removal waiting; most units carry none. */
+  private static removeExpiredBuffs(unit: FightUnitBase, list: ArrayBase<FightBuffBase>, continueType: string): void {
+    if (list.length === 0) return;
+    list.walk(() => {
+      for (const buff of [...list]) if (rowOf(buff).buffContinueType === continueType && buff.canRemove()) unit.removeBuff(buff);
+    });
   }
 
   static tryRemoveBuffsInPlayer(side: FightPlayerBase, continueType: string, battle: FightContextBase): void {
     side.emit(EXPIRE_EVENT, continueType, battle);
     const list = side.commonBuffs;
+    if (list.length === 0) return;
     list.walk(() => {
       for (const buff of [...list]) if (rowOf(buff).buffContinueType === continueType && buff.canRemove()) side.removeBuff(buff);
     });

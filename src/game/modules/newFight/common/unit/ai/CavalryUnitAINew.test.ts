@@ -199,13 +199,4 @@ describe("CavalryUnitAINew", () => {
     ]);
     expect(hits).toHaveBeenCalledTimes(2);
   });
-
-  it("a unit without its own turn-back is reported and still counts as turned back", () => {
-    const b = battle();
-    const r = charging(b.left, 0);
-    Object.assign(r.unit, { moveBack: undefined });
-    r.ai.moveBack();
-    expect(r.ai.isMoveBack).toBe(true);
-    expect(b.logs.some((l) => l[0] === "error" && String(l[1]).includes("moveBack"))).toBe(true);
-  });
 });

@@ -6,11 +6,6 @@ import { TargetSelectorBase } from "../../skill/TargetSelectorBase.ts";
 import type { FightUnitBase } from "../FightUnitBase.ts";
 import { SoldierTypeBase } from "../SoldierTypeBase.ts";
 
-/** The turn-back of a charging unit, which the unit itself carries out. */
-interface CavalryTurnBack {
-  moveBack?(distance: number): void;
-}
-
 const MOVE_BACK_DISTANCE = 10;
 /** Frames between two scans for an enemy to strike. */
 const SCAN_GAP = 3;
@@ -136,11 +131,9 @@ export class CavalryUnitAINew {
     if (this.heroAtkNum >= HERO_TURN_BACK_BLOWS) this.moveBack();
   }
 
-  /** The unit carries out the return run; a unit that cannot is reported and still counts as turned back. */
+  /** The unit carries out the return run. */
   moveBack(): void {
-    const unit = this.unit as FightUnitBase & CavalryTurnBack;
-    if (typeof unit.moveBack === "function") unit.moveBack(MOVE_BACK_DISTANCE);
-    else this.fightContextBase.logger.error("moveBack missing on unit:" + unit.id);
+    this.unit.moveBack(MOVE_BACK_DISTANCE);
     this.isMoveBack = true;
     this.canSpeedUp = false;
   }

@@ -548,6 +548,40 @@ describe("NormalUnitAI chase", () => {
     expect(ai.checkCanMoveTo(unit.x + 3, unit.y)).toBe(false);
   });
 
+  it("a step moves exactly when separate tests of its own place and of the next one allow it", () => {
+    let seed = 7;
+    const next = (): number => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const seen = new Set<string>();
+    for (let round = 0; round < 60; round++) {
+      const w = world();
+      const archers = addTestArmy(w.left, 1, SoldierTypeBase.archer);
+      const mover = unitAt(w.leftArmy, 0, 250, next() < 0.3);
+      for (let i = 0; i < 4; i++) {
+        const army = [w.leftArmy, archers, w.rightArmy][Math.floor(next() * 3)];
+        // around the kept-free distances (48 to 60), where one step can cross them
+        const side = next() < 0.5 ? -1 : 1;
+        unitAt(army, side * (40 + next() * 30), 250 + (next() - 0.5) * 30, next() < 0.3, { isInSoulState: next() < 0.1 ? 1 : 0 });
+      }
+      const ai = aiOf(mover);
+      const step = ai as unknown as { ownPlaceFree: boolean | undefined; tryStep(type: M): boolean };
+      for (const [type, speed] of ai.moveTypeSpeedMap) {
+        mover.x = 0;
+        mover.y = 250;
+        const free = ai.checkCanMoveTo(0, 250);
+        const x = mover.getMoveToXCheckEdge(speed.x);
+        const moves = !free || ai.checkCanMoveTo(x, 250 + speed.y);
+        step.ownPlaceFree = undefined;
+        expect([type, step.tryStep(type), step.ownPlaceFree]).toEqual([type, moves, free]);
+        expect([mover.x, mover.y]).toEqual(moves ? [x, ai.fixY(250 + speed.y)] : [0, 250]);
+        seen.add(`${free}/${moves}`);
+      }
+    }
+    expect([...seen].sort()).toEqual(["false/true", "true/false", "true/true"]);
+  });
+
   it("takes a new move type at most once every 10 frames", () => {
     const { unit, ai } = chaser();
     ai.lastMoveType = M.left;

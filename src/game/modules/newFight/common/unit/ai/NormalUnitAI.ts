@@ -52,6 +52,9 @@ const WANDER_CHANGE_GAP = 12;
 /** How far behind the enemy front a frightened or mesmerized unit wanders at random. */
 const WANDER_FRONT_DISTANCE = 400;
 const CHARMED_STEP_SCALE = 0.6;
+/** Answers of the combined own-place and next-place test. */
+const HERE_BLOCKED = 1;
+const THERE_BLOCKED = 2;
 
 interface MoveStep {
   readonly x: number;
@@ -74,13 +77,24 @@ function inSoul(unit: FightUnitBase): boolean {
   return unit.attrCollection.isInSoulState > 0;
 }
 
+const ARCHER = SoldierTypeBase.archer;
+
 function isArcher(kind: SoldierTypeBase | undefined): boolean {
-  return kind === SoldierTypeBase.archer;
+  return kind === ARCHER;
 }
 
 /** Battle distance: the vertical offset is stretched before the length is taken. */
 function distance(ax: number, ay: number, bx: number, by: number): number {
   return MathUtil.len(ax - bx, (ay - by) * FightConfigBase.x_divide_y);
+}
+
+const X_DIVIDE_Y = FightConfigBase.x_divide_y;
+/** Past this offset on either axis a battle distance is the platform root's and exceeds the offset (see `MathUtil.outOfReach`). */
+const EXACT_ROOT_FROM = MathUtil.EXACT_ROOT_FROM;
+
+/** `distance(ax, ay, bx, by) <= limit`, mostly without the root. */
+function within(ax: number, ay: number, bx: number, by: number, limit: number): boolean {
+  return MathUtil.lenWithin(ax - bx, (ay - by) * X_DIVIDE_Y, limit);
 }
 
 /**
@@ -114,6 +128,8 @@ export class NormalUnitAI {
   lastNormalAtkTarget: FightUnitBase | undefined = undefined;
   attackingMoveExecutor: BaseMoveExecutor | undefined = undefined;
   controlledMoveExecutor: BaseMoveExecutor | undefined = undefined;
+  /** Whether the unit's own place is free of kept-free circles, once a step of this decision has tested it. */
+  private ownPlaceFree: boolean | undefined = undefined;
 
   /** The state under the name the unit and the executors read it by. */
   get state(): string {
@@ -490,8 +506,16 @@ export class NormalUnitAI {
     const row = ADJACENT_MOVE_TYPES[type];
     for (let i = 0; i < 5; i++) list[i] = row[i];
     const random = this.fightContextBase.randomUtil;
-    if (random.random() < 0.5) [list[1], list[2]] = [list[2], list[1]];
-    if (random.random() < 0.5) [list[3], list[4]] = [list[4], list[3]];
+    if (random.random() < 0.5) {
+      const t = list[1];
+      list[1] = list[2];
+      list[2] = t;
+    }
+    if (random.random() < 0.5) {
+      const t = list[3];
+      list[3] = list[4];
+      list[4] = t;
+    }
     return list;
   }
 
@@ -506,16 +530,106 @@ export class NormalUnitAI {
     if (inSoul(unit)) return true;
     const r = unit.canNotEnterRadius;
     const archer = isArcher(this.soldierType);
-    for (const other of this.selfPlayer.allUnits) {
-      if (other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
-      const keep = other.isHero && !unit.isHero ? other.radius : other.canNotEnterRadius;
-      if (distance(x, y, other.x, other.y) <= keep + r) return false;
+    const heroMoving = unit.isHero;
+    // most units are far off along one axis; the filters below are pure, so their order is free
+    const friends = this.selfPlayer.allUnits;
+    for (let i = 0; i < friends.length; i++) {
+      const other = friends[i];
+      const limit = (other.isHero && !heroMoving ? other.radius : other.canNotEnterRadius) + r;
+      const dx = x - other.x;
+      const dy = (y - other.y) * X_DIVIDE_Y;
+      if (MathUtil.outOfReach(dx, dy, limit) || other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
+      if (MathUtil.sqrt(dx * dx + dy * dy) <= limit) return false;
     }
-    for (const other of this.enemyPlayer?.allUnits ?? []) {
-      if (inSoul(other)) continue;
-      if (distance(x, y, other.x, other.y) <= other.canNotEnterEnemyRadius + r) return false;
+    const enemies = this.enemyPlayer?.allUnits;
+    if (!enemies) return true;
+    for (let i = 0; i < enemies.length; i++) {
+      const other = enemies[i];
+      const limit = other.canNotEnterEnemyRadius + r;
+      const dx = x - other.x;
+      const dy = (y - other.y) * X_DIVIDE_Y;
+      if (MathUtil.outOfReach(dx, dy, limit) || inSoul(other)) continue;
+      if (MathUtil.sqrt(dx * dx + dy * dy) <= limit) return false;
     }
     return true;
+  }
+
+  /**
+   * `tryMove(type, checkCanMoveTo(own place))` for the walk and squeeze steps. Both tests are pure,
+   * so the own place is tested only once a step needs it, and then in the same walk over the units
+   * as the first step's place; its answer holds until the unit moves, which ends the decision.
+   */
+  private tryStep(type: M): boolean {
+    const free = this.ownPlaceFree;
+    if (free !== undefined) return this.tryMove(type, free);
+    const unit = this.unit;
+    const step = this.stepOf(type);
+    const x = unit.getMoveToXCheckEdge(step.x);
+    const y = unit.y + step.y;
+    const blocked = this.blockedHereOrThere(x, y);
+    this.ownPlaceFree = blocked !== HERE_BLOCKED;
+    if (blocked === THERE_BLOCKED) return false;
+    unit.x = x;
+    unit.y = this.fixY(y);
+    return true;
+  }
+
+  /**
+   * `checkCanMoveTo` of the unit's own place and of (x, y) in one walk: HERE_BLOCKED when the own
+   * place is blocked (then (x, y) does not matter), else THERE_BLOCKED or 0.
+   */
+  private blockedHereOrThere(x: number, y: number): number {
+    const unit = this.unit;
+    const hx = unit.x;
+    const hy = unit.y;
+    if (hy > this.scene_max_y || hy < this.scene_min_y) return HERE_BLOCKED;
+    let there = y > this.scene_max_y || y < this.scene_min_y;
+    if (inSoul(unit)) return there ? THERE_BLOCKED : 0;
+    const r = unit.canNotEnterRadius;
+    const archer = isArcher(this.soldierType);
+    const heroMoving = unit.isHero;
+    const friends = this.selfPlayer.allUnits;
+    for (let i = 0; i < friends.length; i++) {
+      const other = friends[i];
+      const limit = (other.isHero && !heroMoving ? other.radius : other.canNotEnterRadius) + r;
+      // far along x from both places is the common case: decided before y is read
+      const far = limit > EXACT_ROOT_FROM ? limit : EXACT_ROOT_FROM;
+      const ox = other.x;
+      const hdx = hx - ox;
+      const tdx = x - ox;
+      const hereFarX = hdx > far || hdx < -far;
+      if (hereFarX && (there || tdx > far || tdx < -far)) continue;
+      const oy = other.y;
+      const hdy = (hy - oy) * X_DIVIDE_Y;
+      const hereNear = !hereFarX && !(hdy > far || hdy < -far);
+      const tdy = (y - oy) * X_DIVIDE_Y;
+      const thereNear = !there && !(tdx > far || tdx < -far || tdy > far || tdy < -far);
+      if ((!hereNear && !thereNear) || other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
+      if (hereNear && MathUtil.sqrt(hdx * hdx + hdy * hdy) <= limit) return HERE_BLOCKED;
+      if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) there = true;
+    }
+    const enemies = this.enemyPlayer?.allUnits;
+    if (enemies) {
+      for (let i = 0; i < enemies.length; i++) {
+        const other = enemies[i];
+        const limit = other.canNotEnterEnemyRadius + r;
+        const far = limit > EXACT_ROOT_FROM ? limit : EXACT_ROOT_FROM;
+        const ox = other.x;
+        const hdx = hx - ox;
+        const tdx = x - ox;
+        const hereFarX = hdx > far || hdx < -far;
+        if (hereFarX && (there || tdx > far || tdx < -far)) continue;
+        const oy = other.y;
+        const hdy = (hy - oy) * X_DIVIDE_Y;
+        const hereNear = !hereFarX && !(hdy > far || hdy < -far);
+        const tdy = (y - oy) * X_DIVIDE_Y;
+        const thereNear = !there && !(tdx > far || tdx < -far || tdy > far || tdy < -far);
+        if ((!hereNear && !thereNear) || inSoul(other)) continue;
+        if (hereNear && MathUtil.sqrt(hdx * hdx + hdy * hdy) <= limit) return HERE_BLOCKED;
+        if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) there = true;
+      }
+    }
+    return there ? THERE_BLOCKED : 0;
   }
 
   /** The forced target when it can be attacked, else the nearest attackable enemy (the first of equals). */
@@ -525,9 +639,16 @@ export class NormalUnitAI {
     if (follow && follow.checkUnitCanBeNormalAtk(unit)) return follow;
     let best: FightUnitBase | undefined = undefined;
     let bestDistance = Number.MAX_SAFE_INTEGER;
-    for (const other of this.enemyUnits) {
-      if (!other.checkUnitCanBeNormalAtk(unit)) continue;
-      const d = distance(unit.x, unit.y, other.x, other.y);
+    const enemies = this.enemyUnits;
+    const ux = unit.x;
+    const uy = unit.y;
+    for (let i = 0; i < enemies.length; i++) {
+      const other = enemies[i];
+      const dx = ux - other.x;
+      const dy = (uy - other.y) * X_DIVIDE_Y;
+      // certainly farther than the best so far: not nearer, whatever the exact root
+      if (MathUtil.outOfReach(dx, dy, bestDistance) || !other.checkUnitCanBeNormalAtk(unit)) continue;
+      const d = MathUtil.len(dx, dy);
       if (d < bestDistance) {
         bestDistance = d;
         best = other;
@@ -546,16 +667,16 @@ export class NormalUnitAI {
     const target = this.moveToUnit;
     if (!target) return;
     const candidates = this.getAdjacentMoveTypes(this.calMoveTypeByUnit(target, false));
-    const free = this.checkCanMoveTo(unit.x, unit.y);
+    this.ownPlaceFree = undefined;
     const k = candidates.indexOf(this.lastMoveType);
-    if (k >= 0 && k <= 2 && this.tryMove(this.lastMoveType, free)) {
+    if (k >= 0 && k <= 2 && this.tryStep(this.lastMoveType)) {
       unit.doAniMove();
       unit.changeFaceDirection(this.isFaceRight(this.lastMoveType));
       return;
     }
     if (f - this.lastChangeMoveTypeFrame < CHANGE_MOVE_TYPE_GAP) return;
     for (const type of candidates) {
-      if (type === this.lastMoveType || !this.tryMove(type, free)) continue;
+      if (type === this.lastMoveType || !this.tryStep(type)) continue;
       unit.doAniMove();
       unit.changeFaceDirection(this.isFaceRight(type));
       this.lastChangeMoveTypeFrame = f;
@@ -570,13 +691,17 @@ export class NormalUnitAI {
   checkSqueeze(_f: number): boolean {
     const unit = this.unit;
     if (unit.isHero) {
-      for (const hero of this.selfPlayer.allHeros) {
+      const heroes = this.selfPlayer.allHeros;
+      for (let i = 0; i < heroes.length; i++) {
+        const hero = heroes[i];
         if (hero !== unit && !inSoul(hero) && this.overlaps(hero)) return true;
       }
       return false;
     }
     const archer = isArcher(this.soldierType);
-    for (const other of this.selfPlayer.allUnits) {
+    const friends = this.selfPlayer.allUnits;
+    for (let i = 0; i < friends.length; i++) {
+      const other = friends[i];
       if (other !== unit && !inSoul(other) && archer === isArcher(other.soldierType) && this.overlaps(other)) return true;
     }
     return false;
@@ -584,7 +709,7 @@ export class NormalUnitAI {
 
   private overlaps(other: FightUnitBase): boolean {
     const unit = this.unit;
-    return distance(unit.x, unit.y, other.x, other.y) <= unit.radius + other.radius;
+    return within(unit.x, unit.y, other.x, other.y, unit.radius + other.radius);
   }
 
   private resetSqueezeScores(): void {
@@ -599,15 +724,17 @@ export class NormalUnitAI {
   trySqueezeMove(_canAtk: boolean, f: number): boolean {
     const unit = this.unit;
     this.resetSqueezeScores();
-    for (const other of this.selfPlayer.allUnits) {
+    const friends = this.selfPlayer.allUnits;
+    for (let i = 0; i < friends.length; i++) {
+      const other = friends[i];
       if (other !== unit && this.overlaps(other)) this.addSqueezeCalValByMoveType(this.calMoveTypeByUnit(other, true));
     }
-    const free = this.checkCanMoveTo(unit.x, unit.y);
-    if ((this.squeezeUnitsCalValMap.get(this.lastMoveType)?.num ?? 0) > 0 && this.tryMove(this.lastMoveType, free)) return true;
+    this.ownPlaceFree = undefined;
+    if ((this.squeezeUnitsCalValMap.get(this.lastMoveType)?.num ?? 0) > 0 && this.tryStep(this.lastMoveType)) return true;
     if (f - this.lastChangeMoveTypeFrame < CHANGE_MOVE_TYPE_GAP) return false;
     this.sortSqueezeScores();
     for (const record of this.squeezeUnitsCalValList) {
-      if (record.num > 0 && this.tryMove(record.type, free)) {
+      if (record.num > 0 && this.tryStep(record.type)) {
         this.lastChangeMoveTypeFrame = f;
         this.lastMoveType = record.type;
         return true;

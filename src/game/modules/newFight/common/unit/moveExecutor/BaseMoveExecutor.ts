@@ -5,13 +5,6 @@ import type { SkillExecContext } from "../../skill/SkillExecContext.ts";
 import { BaseSkillExecutor } from "../../skill/skillExecutor/BaseSkillExecutor.ts";
 import type { FightUnitBase } from "../FightUnitBase.ts";
 
-/** What the unit AI offers its move executors beyond the attacking slot. */
-interface MoveExecutorHolder {
-  attackingMoveExecutor?: unknown;
-  controlledMoveExecutor?: unknown;
-  removeMoveExecutor?(executor: BaseMoveExecutor): void;
-}
-
 /**
  * Moves a unit by a script of its own while a skill runs or while it is thrown. Every timed
  * stage goes through the battle's delay queue so that client and server move it alike.
@@ -46,7 +39,7 @@ export abstract class BaseMoveExecutor {
   abortMove(): boolean {
     if (this.haveAbort) return false;
     this.haveAbort = true;
-    const ai = this.unit.normalUnitAI as MoveExecutorHolder | undefined;
+    const ai = this.unit.normalUnitAI;
     if (ai?.removeMoveExecutor) {
       ai.removeMoveExecutor(this);
     } else if (ai) {
