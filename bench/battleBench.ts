@@ -8,6 +8,8 @@ import { runSampleBattle } from "../bin/battleRunner.ts";
 
 const REAL_FPS = 60;
 const ROUNDS = 10;
+/** Battles run before the timed one, so the figure is of compiled code, not of the JIT warming up. */
+const WARM_UP = 3;
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -17,7 +19,7 @@ function mb(bytes: number): string {
 }
 
 export function runBattleBench(battle = "full"): void {
-  runSampleBattle({ battle });
+  for (let i = 0; i < WARM_UP; i++) runSampleBattle({ battle });
   gc();
   const base = process.memoryUsage().heapUsed;
   let peak = base;
@@ -46,7 +48,7 @@ export function runBattleBench(battle = "full"): void {
 
   console.log(`battle "${battle}": winner ${run.winner}, ${run.frames} frames (ended at ${run.fightEndFrame || "-"}), hash ${run.hash}`);
   console.log(`  simulated frames per second  ${Math.round(fps).toLocaleString("en-US").padStart(10)}  (${ROUNDS} in a row: ${Math.round(loopFps).toLocaleString("en-US")})`);
-  console.log(`  multiple of real time        ${(fps / REAL_FPS).toFixed(0).padStart(10)} x  (goal: at least 300 x)`);
+  console.log(`  multiple of real time        ${(fps / REAL_FPS).toFixed(0).padStart(10)} x  (${ROUNDS} in a row: ${(loopFps / REAL_FPS).toFixed(0)} x; goal: at least 300 x)`);
   console.log(`  peak heap during a battle    ${mb(peak).padStart(10)} MB  (${mb(peak - base)} MB above the heap before it)`);
   console.log(`  heap after each of ${ROUNDS}        ${heaps.map(mb).join(" ")} MB`);
   console.log(`  growth, 2nd to last          ${mb(growth).padStart(10)} MB  (goal: flat)`);
