@@ -10,9 +10,12 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
+import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
+import { CityRefresh } from "#game/modules/city/CityRefresh";
 import { GameConfig } from "#game/global/GameConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
+import { LoginStartGame } from "#game/modules/login/LoginStartGame";
 import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { buildInitScene } from "../miniGameInit/initSceneBuilder.ts";
@@ -86,17 +89,19 @@ export class ClientMain {
    * Before the first login: pause, resume and restart go to their handler
    * and follow the host's background notices, and timed waits block input
    * with the loading indicator; the shared assets get their loaders and, like
-   * the purchase flow, are emptied by the full restart. Until the start-game
-   * checks exist, the start button logs straight into the chosen server.
+   * the purchase flow, are emptied by the full restart. The start button
+   * runs the start-game checks, which lead into the city.
    */
   static initAppServices(): void {
     GameLifeCycle.install();
+    CityHeroCmdHelper.install();
+    CityRefresh.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
     AtlasData.registerLoaders();
     GameLifeCycle.addRestartHook("AtlasData", () => AtlasData.restart());
     GameLifeCycle.addRestartHook("RechargeUtil", () => RechargeUtil.restart());
-    LoginSceneUI.onStartGame ??= (ui) => ui.platformLogin.loginGameServer();
+    LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
   }
 
   /** The production environment of a desktop build, pointed at a loopback login server and its channel file. */

@@ -21,7 +21,7 @@ import type { CityInterfaceView } from "#game/data/GameRoleDataStore";
 import { loadWithFrames } from "#test/support/assets";
 import { catalogueTables, useTables } from "#test/support/tables";
 import { FakeGameServer } from "#test/support/FakeGameServer";
-import { LoginPartVo } from "#game/data/LoginPartVo";
+import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { waitUntil } from "#test/support/waitUntil";
 
@@ -257,13 +257,7 @@ describe("the player-data store over a session", () => {
     ["the farmland compares grain", BuildingType.farmland, { wood: 0, grain: 400 }, true],
     ["another kind is never full", BuildingType.castle, { wood: 9999, grain: 9999 }, false],
   ])("isResFull: %s", (_name, kind, held, full) => {
-    /** The city's buildings record as far as the store asks it. */
-    class Buildings extends LoginPartVo {
-      findOneByType(type: number) {
-        return type === BuildingType.warehouse ? { buildingLevel: 2 } : null;
-      }
-    }
-    M.buildingsVo = new Buildings();
+    M.buildingsVo = new BuildingsVo().initByList([{ id: 1, buildingJsonId: BuildingType.warehouse, blockX: 30, blockY: 30, level: 2 }]);
     M.roleVo.wood = held.wood;
     M.roleVo.grain = held.grain;
     expect(M.isResFull(kind)).toBe(full);

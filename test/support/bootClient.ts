@@ -1,11 +1,15 @@
 import { director, localStorage, type Node, type VirtualClock } from "#engine";
 import { SocketSessionState } from "#base/net/NetEnum";
 import { ClientMain } from "#game/ClientMain";
+import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
+import type { CityContext } from "#game/modules/city/CityContext";
+import { CityScene } from "#game/modules/city/CityScene";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import { NetData } from "#game/net/NetData";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { FakeGameServer } from "./FakeGameServer.ts";
 import type { FakeLoginServer } from "./FakeLoginServer.ts";
 import { startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
@@ -67,6 +71,9 @@ export async function startClientLogin(o: BootOptions = {}): Promise<BootedClien
   GameRoleDataManager.init();
   GameContext.loginInfoData = null;
   LoginSceneUI.onStartGame = null;
+  // bundles and assets of an earlier boot belong to the asset manager the reset emptied
+  LoadResUtil.bundleMap.clear();
+  AtlasData.restart();
   const servers = await startLocalServers({ roles: [{ areaId: o.gameAreaId ?? 1 }], ...o });
   await o.beforeLogin?.(servers);
   const report: string[] = [];
@@ -109,4 +116,31 @@ export async function bootClient(o: BootOptions = {}): Promise<BootedClient> {
     throw new Error(`bootClient: the login did not end within ${o.seconds ?? 60} s; reports:\n${booted.report.join("\n")}`);
   }
   return booted;
+}
+
+export interface CityClient extends BootedClient {
+  cityScene: CityScene;
+  cityContext: CityContext;
+}
+
+function runningCityScene(): CityScene | null {
+  return director.getScene()?.getChildByName("Canvas")?.getComponent(CityScene) ?? null;
+}
+
+/**
+ * A client booted through the login and the start-game checks into the
+ * city: runs frames until the city scene is running and its entry has ended
+ * (the entry's last report to the server is sent), or fails with the reports.
+ */
+export async function enterCity(o: BootOptions & { citySeconds?: number } = {}): Promise<CityClient> {
+  const booted = await bootClient(o);
+  const entered = (): boolean => runningCityScene() !== null && booted.game.requestsOf("accountService.recordRegisterBiEvent").length > 0;
+  await runUntil(entered, o.citySeconds ?? 60);
+  const cityScene = runningCityScene();
+  const cityContext = cityScene?.cityContext ?? null;
+  if (!entered() || !cityScene || !cityContext) {
+    await booted.close();
+    throw new Error(`enterCity: the city was not entered within ${o.citySeconds ?? 60} s (running scene: ${director.getScene()?.name ?? "none"}); reports:\n${booted.report.join("\n")}`);
+  }
+  return { ...booted, cityScene, cityContext };
 }

@@ -2,7 +2,7 @@ import { Prefab, type PrefabBuilder } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
-import { LoginPartVo } from "#game/data/LoginPartVo";
+import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import buildBuilding from "../../assets/resource/prefabs/city/buildings/buildingBase.ts";
@@ -22,6 +22,6 @@ export function useBuildingRows(rows: readonly BuildingRow[], builder: PrefabBui
 
 /** The player's buildings as the login leaves them in the store. */
 export function usePlayerBuildings(records: readonly BuildingRecord[]): void {
-  GameRoleDataManager.buildingsVo = new LoginPartVo().init({ buildingVoList: records.map((r) => ({ ...r })) });
+  GameRoleDataManager.buildingsVo = new BuildingsVo().initByList(records.map((r) => ({ ...r })));
 }
 

@@ -5,7 +5,7 @@ import type { FormationType } from "#game/modules/corefight/FormationType";
 import { GameRoleDataStore } from "./GameRoleDataStore.ts";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { GlobalEvent } from "./GlobalEvent.ts";
-import { LoginPartVo } from "./LoginPartVo.ts";
+import type { LoginPartVo } from "./LoginPartVo.ts";
 import { EquipmentVo, type EquipmentProto } from "./roledata/EquipmentVo.ts";
 import type { EquipType } from "./roledata/EquipType.ts";
 import { HeroInCityVo, type HeroInCityProto } from "./roledata/HeroInCityVo.ts";
@@ -623,10 +623,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
       Log.error("initBuidingsFromProto: no building list; the buildings stay as they were");
       return;
     }
-    const record = (this.buildingsVo ??= new LoginPartVo());
-    const initByList: unknown = Reflect.get(record, "initByList");
-    if (typeof initByList === "function") Reflect.apply(initByList, record, [buildings]);
-    else record.init({ buildingVoList: [...buildings] });
+    this.buildingsVo.initByList(buildings);
   }
 
   static initRefreshStatueAddPercent(): void {

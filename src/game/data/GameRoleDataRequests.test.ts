@@ -31,6 +31,7 @@ import { FakeGameServer } from "#test/support/FakeGameServer";
 import { waitUntil } from "#test/support/waitUntil";
 import { GameRoleDataManager as M } from "./GameRoleDataManager.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { rebuild_city_code, type BuildingRecord, type DecorateRecord, type StatueRecord } from "./GameRoleDataRequests.ts";
 
 let server: FakeGameServer;
@@ -58,7 +59,8 @@ beforeEach(async () => {
   DialogUI.reset();
   GameContext.cityContext = null;
   M.curCityId = 3;
-  M.buildingsVo = recordWith("addBuilding");
+  M.buildingsVo = new BuildingsVo();
+  vi.spyOn(M.buildingsVo, "addBuilding").mockImplementation(() => {});
   M.roleStatueInfo = recordWith("addSingleStatue");
   M.roleDecorateInfo = recordWith("pushDecorateVo", "setSingleDecorateVo");
   server = await FakeGameServer.start();
@@ -94,7 +96,7 @@ describe("an error reply", () => {
     answer(service, proto, { ...refused, index: 0, code: 0 });
     expect(await send()).toBe(false);
     expect(UITipUtil.lastErrorTip()).toBe("钻石不足");
-    expect(M.buildingsVo?.["addBuilding" as keyof LoginPartVo]).not.toHaveBeenCalled();
+    expect(M.buildingsVo.addBuilding).not.toHaveBeenCalled();
     expect(M.roleStatueInfo?.["addSingleStatue" as keyof LoginPartVo]).not.toHaveBeenCalled();
     expect(M.roleDecorateInfo?.["pushDecorateVo" as keyof LoginPartVo]).not.toHaveBeenCalled();
     expect(M.civilizationStatueVos).toEqual([]);
@@ -117,7 +119,7 @@ describe("placing and moving buildings", () => {
     const req = await server.waitForRequest("buildingService.newBuilding");
     expect(req.message).toMatchObject({ params1: 3, params2: 3000043, params3: 5, params4: 6 });
     expect(b.initData).toHaveBeenCalledWith(expect.objectContaining({ id: 77, level: 1 }));
-    expect(M.buildingsVo?.["addBuilding" as keyof LoginPartVo]).toHaveBeenCalledWith(b);
+    expect(M.buildingsVo.addBuilding).toHaveBeenCalledWith(b);
   });
 
   it.each<[string, string, string, () => Promise<boolean>]>([
@@ -128,7 +130,7 @@ describe("placing and moving buildings", () => {
     const reconnectRefresh = vi.fn();
     GameContext.cityContext = { reconnectRefresh };
     expect(await send()).toBe(false);
-    expect(M.buildingsVo?.["addBuilding" as keyof LoginPartVo]).not.toHaveBeenCalled();
+    expect(M.buildingsVo.addBuilding).not.toHaveBeenCalled();
     expect(DialogUI.opened).toHaveLength(1);
     const dialog = DialogUI.opened[0]!;
     expect([dialog.text, dialog.showCancel]).toEqual(["MonthCardItemUI|网络错误，请稍后重试", false]);
@@ -305,7 +307,7 @@ function idMap<R>(rows: readonly Record<string, unknown>[]): JsonInfoMap<R> {
 }
 
 function city(castleLevel: number, built: number): void {
-  M.buildingsVo = Object.assign(new LoginPartVo(), {
+  M.buildingsVo = Object.assign(new BuildingsVo(), {
     findOneByType: (kind: number) => (kind === BuildingType.castle ? { buildingLevel: castleLevel } : null),
   });
   GameContext.cityContext = { getBuildingNumByType: () => built };
@@ -521,7 +523,7 @@ describe("new buildings that can be built", () => {
   const castle = BuildingType.castle;
   /** A city at castle level `level` whose building counts come from `counts`. */
   function cityWith(level: number, counts: Record<number, number> = {}): void {
-    M.buildingsVo = Object.assign(new LoginPartVo(), {
+    M.buildingsVo = Object.assign(new BuildingsVo(), {
       findOneByType: (kind: number) => (kind === castle ? { buildingLevel: level } : null),
     });
     GameContext.cityContext = { getBuildingNumByType: (kind: number) => counts[kind] ?? 0 };

@@ -6,6 +6,7 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { GameRoleDataStore, RoleFlagKey, notify_fold_delay, notify_min_interval, notify_stall_limit } from "./GameRoleDataStore.ts";
 import { GlobalEvent } from "./GlobalEvent.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
 import { CurrencyType } from "./roledata/CurrencyType.ts";
@@ -209,12 +210,7 @@ describe("currencies", () => {
 describe("the castle's level", () => {
   it("reads the castle of the buildings record; 0 before the city has one", () => {
     expect(Store.castleLevel()).toBe(0);
-    class Buildings extends LoginPartVo {
-      findOneByType(type: number) {
-        return type === BuildingType.castle ? { buildingLevel: 7 } : null;
-      }
-    }
-    Store.buildingsVo = new Buildings();
+    Store.buildingsVo = new BuildingsVo().initByList([{ id: 1, buildingJsonId: BuildingType.castle, blockX: 40, blockY: 40, level: 7 }]);
     expect(Store.castleLevel()).toBe(7);
   });
 });
@@ -253,6 +249,29 @@ describe("building from the login reply", () => {
     expect(Store.getItemNumById(9)).toBe(2);
     expect(logs.some((l) => l.level === "warn" && l.text.includes("castleVo"))).toBe(true);
     expect(LocalStorageUtil.buildSaveLocalValKey("k")).toBe("k_42");
+  });
+
+  it("fills the buildings record with the login's buildings, bad entries left out; a reply without a list keeps them", () => {
+    const held = Store.buildingsVo;
+    expect(held).toBeInstanceOf(BuildingsVo);
+    Store.initByLoginResp({
+      buildingsVo: {
+        buildingVoList: [
+          { id: 1, buildingJsonId: BuildingType.castle, blockX: 40, blockY: 36, level: 3 },
+          { id: 2, buildingJsonId: BuildingType.road, blockX: 1.5, blockY: 2 },
+          { id: 3, buildingJsonId: BuildingType.road, blockX: 44, blockY: 40 },
+        ],
+      },
+    });
+    expect(Store.buildingsVo).toBe(held);
+    expect(Store.buildingsVo.buildings.map((b) => b.id)).toEqual([1, 3]);
+    expect(Store.castleLevel()).toBe(3);
+    Store.initByLoginResp({ buildingsVo: {} });
+    Store.initByLoginResp({});
+    expect(Store.buildingsVo.buildings.map((b) => b.id)).toEqual([1, 3]);
+    expect(logs.some((l) => l.level === "error" && l.text.includes("buildingsVo has no buildingVoList"))).toBe(true);
+    Store.init();
+    expect([Store.buildingsVo.buildings, Store.castleLevel()]).toEqual([[], 0]);
   });
 
   it("a missing reply is logged and changes nothing", () => {

@@ -12,6 +12,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CastleVo } from "./roledata/CastleVo.ts";
 import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
 import { CurrencyType } from "./roledata/CurrencyType.ts";
@@ -160,7 +161,7 @@ const resource_of_building = new Map<number, "wood" | "grain">([
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
   "castleInfoVo", "heroStarUpConsumeVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
-  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo", "buildingsVo", "roleBuildQueueInfo",
+  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo", "roleBuildQueueInfo",
   "roleStatueInfo", "roleDecorateInfo", "roleSyntheticBuildingInfo", "roleCloudInfo", "roleCityTravelEventInfo",
   "roleCommerceInfo", "roleTerritoryEditMainVo", "roleCheckpointInfoVo", "roleFinalBattlesVo", "roleTopArenaInfo",
   "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo", "roleCityScrambleInfo", "cityScrambleContext",
@@ -266,7 +267,7 @@ export class GameRoleDataStore {
   declare static treatVo: LoginPartVo | null;
   declare static roleTalismanInfoVo: LoginPartVo | null;
   declare static roleHeirloomInfoVo: LoginPartVo | null;
-  declare static buildingsVo: LoginPartVo | null;
+  declare static buildingsVo: BuildingsVo;
   declare static roleBuildQueueInfo: LoginPartVo | null;
   declare static roleStatueInfo: LoginPartVo | null;
   declare static roleDecorateInfo: LoginPartVo | null;
@@ -437,6 +438,7 @@ export class GameRoleDataStore {
     this.iosPendingRechargeInfos = [];
     this.optionalGiftPackVos = [];
     this.roleMissionVoInfo = new RoleMissionInfoVo();
+    this.buildingsVo = new BuildingsVo();
     for (const member of login_part_members) this[member] = null;
     for (const member of prepared_parts) this[member] = new LoginPartVo();
 
@@ -583,6 +585,8 @@ export class GameRoleDataStore {
     if (missions) this.roleMissionVoInfo.init(missions);
     const user = part("userInfoProto");
     if (user) this.userInfoProto = user;
+    const buildings = part("buildingsVo");
+    if (buildings) this.initBuildingsFromLogin(buildings);
     for (const member of login_part_members) {
       const value = part(member);
       if (value) (this[member] ??= new LoginPartVo()).init(value);
@@ -596,6 +600,16 @@ export class GameRoleDataStore {
     this.initRechargeOrders(resp.roleRechargeOrderVos);
     if (typeof resp.curCityId === "number") this.curCityId = resp.curCityId;
     if (missing.length > 0) Log.warn(`login reply without ${missing.join(", ")}; those records keep what they held`);
+  }
+
+  /** The login's buildings replace the held ones; a reply without a list keeps them. */
+  private static initBuildingsFromLogin(part: ProtoFields): void {
+    const list: unknown = part.buildingVoList;
+    if (!Array.isArray(list)) {
+      Log.error("login reply: buildingsVo has no buildingVoList; the buildings stay as they were");
+      return;
+    }
+    this.buildingsVo.initByList(list.filter((e): e is object => e !== null && typeof e === "object"));
   }
 
   /** Keeps the orders still to finish: waiting or verified ones, and completed iOS ones. */
@@ -706,14 +720,8 @@ export class GameRoleDataStore {
     return this.findBuildingByType(BuildingType.castle)?.buildingLevel ?? 0;
   }
 
-  /** The buildings record is the city's own (not built yet); until it exists no building is found. */
   private static findBuildingByType(kind: number): { buildingLevel: number } | null {
-    const buildings = this.buildingsVo;
-    const find: unknown = buildings ? Reflect.get(buildings, "findOneByType") : undefined;
-    const found: unknown = typeof find === "function" ? Reflect.apply(find, buildings, [kind]) : null;
-    return found !== null && typeof found === "object" && typeof Reflect.get(found, "buildingLevel") === "number"
-      ? (found as { buildingLevel: number })
-      : null;
+    return this.buildingsVo?.findOneByType(kind) ?? null;
   }
 
   // ---- item stacks

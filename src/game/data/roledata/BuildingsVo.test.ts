@@ -37,3 +37,21 @@ describe("building records from the login reply", () => {
     expect([vo.findBuildingVo(7), vo.findOneByType(BuildingType.road)?.id]).toEqual([null, 9]);
   });
 });
+
+describe("output state and new buildings", () => {
+  it("takes a building message's output state; absent or bad fields keep their value", () => {
+    const vo = new BuildingVo(1, BuildingType.brewery, 3, 3);
+    vo.produceNum = 5;
+    vo.initDataAfterReceive({ productNumNew: 2, rawMaterialNumNew: "x", secondProducts: [{ level: 1, num: 4 }, { level: "?" }], isBeginProduceFood: true, receiveItemVos: [{ jsonId: 100003, num: 7 }] });
+    expect([vo.productNumNew, vo.rawMaterialNumNew, vo.produceNum, vo.isBeginProduceFood]).toEqual([2, 0, 5, true]);
+    expect([vo.secondProducts, vo.receiveItemVos, vo.canGetReceiveItemVos]).toEqual([[{ level: 1, num: 4 }], [{ jsonId: 100003, num: 7 }], []]);
+  });
+
+  it("adds a new building once; a record without an id or a second one of the same id is left out", () => {
+    const list = new BuildingsVo();
+    list.addBuilding({ id: 5, buildingJsonId: BuildingType.house, blockX: 1, blockY: 1 });
+    list.addBuilding(new BuildingVo(5, BuildingType.road, 2, 2));
+    list.addBuilding({ buildingJsonId: BuildingType.road, blockX: 2, blockY: 2 });
+    expect(list.buildings.map((b) => [b.id, b.buildingJsonId])).toEqual([[5, BuildingType.house]]);
+  });
+});

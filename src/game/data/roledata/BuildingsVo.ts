@@ -1,3 +1,4 @@
+import { Log } from "#engine";
 import { BuildingVo } from "./BuildingVo.ts";
 
 /** The player's building records, in the order the server gave them. */
@@ -12,6 +13,17 @@ export class BuildingsVo {
       if (vo) this.buildings.push(vo);
     }
     return this;
+  }
+
+  /** Keeps a new building; a record without a whole id, kind and block is logged and left out. */
+  addBuilding(record: object): void {
+    const vo = record instanceof BuildingVo ? record : BuildingVo.fromProto(record);
+    if (!vo) return;
+    if (this.findBuildingVo(vo.id)) {
+      Log.error(`addBuilding: building ${vo.id} is already held; the new record is left out`);
+      return;
+    }
+    this.buildings.push(vo);
   }
 
   findOneByType(buildingType: number): BuildingVo | null {

@@ -2,9 +2,7 @@ import { Component, Log, instantiate, isValid, type Instantiable, type Node } fr
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
-import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import { BuildingEntity } from "./BuildingEntity.ts";
@@ -150,15 +148,9 @@ export class CityLayer extends Component {
     if (this.blockLayer) this.blockLayer.active = false;
   }
 
-  /** The player's building records; a store still holding the raw login part is read through its list. */
+  /** The player's building records. */
   private static playerBuildings(): readonly BuildingVo[] {
-    const stored: unknown = GameRoleDataManager.buildingsVo;
-    if (stored instanceof BuildingsVo) return stored.buildings;
-    if (stored instanceof LoginPartVo) {
-      const list = stored.get("buildingVoList");
-      return Array.isArray(list) ? new BuildingsVo().initByList(list.filter((e): e is object => typeof e === "object" && e !== null)).buildings : [];
-    }
-    return [];
+    return GameRoleDataManager.buildingsVo?.buildings ?? [];
   }
 
   private static where(record: BuildingVo) {

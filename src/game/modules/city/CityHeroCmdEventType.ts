@@ -1,0 +1,23 @@
+/** Kinds of resident events; the values go on the wire (14 is not used). */
+export enum CityHeroCmdEventType {
+  goingToHouse = 1,
+  interrupt = 2,
+  goingToEat = 3,
+  goingToWork = 4,
+  goingToCastle = 5,
+  goingToCarrayProduct = 6,
+  tryCarrayProduct = 7,
+  newComerChangeFarmlandState = 8,
+  goingToContactBuilding = 9,
+  goingToLabor = 10,
+  heroPutProduct = 11,
+  beginMove = 12,
+  endMove = 13,
+  secondBuildingCarryProduct = 15,
+  storageCarryProduct = 16,
+  firstBuildingCarryProduct = 17,
+  produceFood = 18,
+  beginLogging = 19,
+  endLogging = 20,
+  refreshLastProduceEndTime = 21,
+}

@@ -1,0 +1,376 @@
+import { director, isValid, Log, type Component } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { GameLifeCycle } from "#game/GameLifeCycle";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
+import { StatueVo } from "#game/data/roledata/StatueVo";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { NetData } from "#game/net/NetData";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { CityContext } from "./CityContext.ts";
+import type { CityLayer } from "./CityLayer.ts";
+import { CityScene } from "./CityScene.ts";
+
+/** What the refreshes use of the city scene. */
+export interface CityRefreshScene extends Component {
+  cityContext: CityContext | null;
+  cityLayer: CityLayer | null;
+  cityUI: Component | null;
+  init(isReinit?: boolean, clearMap?: boolean, fromTerritory?: boolean): void;
+  startRefreshRewardTask(): void;
+  initTaskManager(): void;
+  showYunJulong(): Promise<unknown>;
+  showYunSankai(): Promise<unknown>;
+}
+
+/** The heroes of a reply that have both records, in the order of the battle records. */
+export interface PairedHeroes {
+  city: ProtoFields[];
+  fight: ProtoFields[];
+}
+
+const RECONNECT_CITY = "cityService.reConnectCity";
+const SHOW_FRIEND_CITY = "cityService.showFriendCity";
+/** A refused reload keeps the city as it is and asks again this much later. */
+const RETRY_DELAY_S = 10;
+/** The clouds stay up this long after a visit or a return, while the new city settles. */
+const CLOUD_HOLD_S = 0.5;
+const FULL_OPACITY = 255;
+
+function isRecord(value: unknown): value is ProtoFields {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function records(value: unknown): ProtoFields[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** Calls a method the object may have (records and contexts other features fill in); undefined when it has none. */
+function callIfPresent(target: unknown, method: string, ...args: unknown[]): unknown {
+  if (target === null || typeof target !== "object") return undefined;
+  const fn: unknown = Reflect.get(target, method);
+  return typeof fn === "function" ? Reflect.apply(fn, target, args) : undefined;
+}
+
+function territoryContext(): object | null {
+  return GameContext.territoryContext;
+}
+
+function isTerritoryEditing(): boolean {
+  return callIfPresent(territoryContext(), "isEditing") === true;
+}
+
+/**
+ * Why a city reply cannot be applied, or null when it can. A city always has
+ * its castle, so an empty building list is as good as none: applying it would
+ * wipe the map.
+ */
+export function cityReplyProblem(reply: ProtoFields): string | null {
+  const code = reply.errorCode;
+  if (code !== undefined && code !== null && Number(code) !== 0) return `code ${String(code)} (${String(reply.msg ?? "")})`;
+  if (records(reply.buildingVoList).length === 0) return "no building list";
+  return null;
+}
+
+/** Keeps each battle record whose hero also has a city record; the rest are logged and left out. */
+export function pairHeroes(cityRecords: unknown, fightRecords: unknown): PairedHeroes {
+  const byId = new Map<number, ProtoFields>();
+  for (const rec of records(cityRecords)) byId.set(Number(rec.heroId), rec);
+  const paired: PairedHeroes = { city: [], fight: [] };
+  const used = new Set<number>();
+  for (const rec of records(fightRecords)) {
+    const id = Number(rec.heroId);
+    const cityRec = byId.get(id);
+    if (!cityRec) {
+      Log.warn(`city reload: hero ${id} has no city record; left out`);
+      continue;
+    }
+    used.add(id);
+    paired.city.push(cityRec);
+    paired.fight.push(rec);
+  }
+  for (const id of byId.keys()) if (!used.has(id)) Log.warn(`city reload: hero ${id} has no battle record; left out`);
+  return paired;
+}
+
+/**
+ * Rebuilds the city scene in place: the player's own city from the server
+ * after a reconnect or on leaving a friend's city, a friend's city from the
+ * visit reply, and a territory layout. Each refills the store, then runs
+ * the scene's `init` again. Static only; the scene's operations call these.
+ */
+export class CityRefresh {
+  /** The reload in flight; a second call while it runs joins it rather than asking the server twice. */
+  private static running: Promise<boolean> | null = null;
+
+  /** Gives the city scene its reloads and pause/resume its city refresh; once at start-up. */
+  static install(): void {
+    CityScene.refresher = {
+      reconnectRefresh: async (scene, endEditing) => {
+        await CityRefresh.reconnectRefresh(scene, endEditing);
+      },
+      connectToFriend: (scene, reply) => {
+        CityRefresh.connectToFriend(scene, reply);
+      },
+      refreshByTerritory: (scene, editing) => CityRefresh.refreshByTerritory(scene, editing),
+    };
+    GameLifeCycle.hooks.reconnectRefresh = (endEditing) => {
+      const ctx: unknown = GameContext.cityContext;
+      const scene = ctx instanceof CityContext ? ctx.cityScene : null;
+      if (!(scene instanceof CityScene) || !isValid(scene)) {
+        Log.warn("reconnectRefresh: no city scene running");
+        return;
+      }
+      scene.reconnectRefresh(endEditing).catch((err: unknown) => Log.error("reconnectRefresh failed:", err));
+    };
+    GameLifeCycle.addRestartHook("CityRefresh", () => CityRefresh.reset());
+  }
+
+  /**
+   * Reloads the player's whole city. Resolves true when rebuilt and the
+   * unfinished purchases were taken up again; false when the server's answer
+   * could not be used: then the city stays as it was, its schedules run again
+   * and the reload is tried again later.
+   */
+  static reconnectRefresh(scene: CityRefreshScene, endEditing = false): Promise<boolean> {
+    if (endEditing) CityRefresh.endEditing(scene);
+    return CityRefresh.running ?? CityRefresh.start(scene, false);
+  }
+
+  /** Shows a friend's city from the visit reply; false (nothing changed) for a refused or empty reply. */
+  static connectToFriend(scene: CityRefreshScene, reply: ProtoFields): boolean {
+    const ctx = scene.cityContext;
+    const problem = cityReplyProblem(reply);
+    if (!ctx || problem) {
+      Log.error(`connectToFriend: ${ctx ? problem : "no city context"}; the city stays as it is`);
+      UITipUtil.floatErrorTip(i18n`CityRefresh|好友主城数据异常`);
+      return false;
+    }
+    scene.unscheduleAllCallbacks();
+    const store = GameRoleDataManager;
+    CityRefresh.refreshPart("roleCloudInfo", reply.cloudInfo, "refresh");
+    if (isRecord(reply.cityInfos)) store.castleVo.refresh(reply.cityInfos);
+    store.initBuidingsFromProto(records(reply.buildingVoList));
+    store.heroVos.length = 0;
+    store.heroInFightVos.length = 0;
+    store.initHerosInCity(records(reply.heroInCityVos));
+    store.initHerosInFight(records(reply.heroInFightVos));
+    const civilization = isRecord(reply.civilizationStatueInfo) ? reply.civilizationStatueInfo.civilizationStatueVos : [];
+    CityRefresh.applyStatues(reply.statueInfo, civilization);
+    CityRefresh.refreshPart("roleSyntheticBuildingInfo", reply.roleSyntheticBuildingInfo, "resetRefresh");
+    CityRefresh.refreshPart("roleDecorateInfo", reply.roleDecorateInfo, "refresh");
+    store.initRefreshStatueAddPercent();
+
+    ctx.isFriendCity = true;
+    ctx.cloudNpcList = [];
+    ctx.cloudBoxList = [];
+    CityRefresh.uncoverMap(scene);
+    const friend = callIfPresent(store.friendData, "getFriendVo", store.castleVo.roleId);
+    ctx.visitingFriendVo = isRecord(friend) ? friend : null;
+    scene.init(true, true, false);
+    return true;
+  }
+
+  /** Shows the buildings of a territory layout: the one being edited, or the player's current one. */
+  static refreshByTerritory(scene: CityRefreshScene, editing: boolean): void {
+    const started = director.clock.now();
+    scene.unscheduleAllCallbacks();
+    const territory = territoryContext();
+    const layout = editing
+      ? callIfPresent(territory, "getCurUsingVo", true)
+      : callIfPresent(GameRoleDataManager.roleTerritoryEditMainVo, "getCurLayoutVo");
+    if (!isRecord(layout)) {
+      Log.error(`refreshByTerritory: no ${editing ? "edited" : "current"} layout; the city stays as it is`);
+      CityRefresh.restartSchedules(scene);
+      return;
+    }
+    const store = GameRoleDataManager;
+    callIfPresent(store.buildingsVo, "refreshByTerritoryVo", layout, editing);
+    callIfPresent(store.roleStatueInfo, "refreshByTerritoryVo", callIfPresent(layout, "getAllPlacedStatues") ?? []);
+    callIfPresent(store.roleDecorateInfo, "refreshByTerritoryVo", callIfPresent(layout, "getAllPlacedDecorate") ?? [], editing);
+    if (editing) callIfPresent(territory, "refreshNewBuildingId");
+    scene.init(true, false, true);
+    if (!editing) callIfPresent(territory, "cleanBuildingEntityCache");
+    Log.log(`refreshByTerritory took ${director.clock.now() - started} ms`);
+  }
+
+  /** Visits a friend's city behind the clouds; false when the server refused (the player stays where they were). */
+  static async visitFriend(scene: CityRefreshScene, roleId: number): Promise<boolean> {
+    const hall = NetData.hallSocket;
+    if (!hall) {
+      Log.warn("visitFriend: no connection");
+      return false;
+    }
+    const request = NetData.createProtoInstance("LongReqProto");
+    request.index = roleId;
+    const [reply] = await Promise.all([hall.sendDataSync(new SendData(request, SHOW_FRIEND_CITY)), scene.showYunJulong()]);
+    if (!isValid(scene)) return false;
+    const shown = cityReplyProblem(reply) === null;
+    if (shown) {
+      // the contact screen the visit started from
+      if (SceneAndLayerManager.getSceneLayerQueue().length > 1) SceneAndLayerManager.popLayer();
+      CityRefresh.connectToFriend(scene, reply);
+      await CityRefresh.wait(CLOUD_HOLD_S);
+    } else {
+      Log.warn(`visitFriend ${roleId}: ${cityReplyProblem(reply)}`);
+      UITipUtil.floatErrorTip(i18n`CityRefresh|好友主城数据异常`);
+    }
+    await scene.showYunSankai();
+    return shown;
+  }
+
+  /** The friend city's way home: clouds, the player's own city reloaded, the whole interface back. */
+  static async backToCity(scene: CityRefreshScene): Promise<void> {
+    await scene.showYunJulong();
+    await CityRefresh.reconnectRefresh(scene, false);
+    if (!isValid(scene)) return;
+    await CityRefresh.wait(CLOUD_HOLD_S);
+    try {
+      GameLifeCycle.hooks.showAllUI?.();
+    } catch (err) {
+      Log.error("backToCity: showing the interface failed:", err);
+    }
+    await scene.showYunSankai();
+  }
+
+  /** Forgets the reload in flight (tests; a restart). */
+  static reset(): void {
+    CityRefresh.running = null;
+  }
+
+  private static async reload(scene: CityRefreshScene, leftSpecialBefore: boolean): Promise<boolean> {
+    const ctx = scene.cityContext;
+    const hall = NetData.hallSocket;
+    if (!ctx || !hall) {
+      Log.error(`reconnectRefresh: no ${ctx ? "connection" : "city context"}; the city stays as it is`);
+      return false;
+    }
+    const wasFriendCity = ctx.isFriendCity;
+    const friend = ctx.visitingFriendVo;
+    const special = leftSpecialBefore || wasFriendCity || isTerritoryEditing();
+    CityRefresh.uncoverMap(scene);
+    ctx.isFriendCity = false;
+    ctx.visitingFriendVo = null;
+    scene.unscheduleAllCallbacks();
+
+    const reply = await hall.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReqProto"), RECONNECT_CITY));
+    if (!isValid(scene)) return false;
+    const problem = cityReplyProblem(reply);
+    if (problem) {
+      Log.warn(`reconnectRefresh: ${problem}; the city is kept and reloaded again in ${RETRY_DELAY_S} s`);
+      ctx.isFriendCity = wasFriendCity;
+      ctx.visitingFriendVo = friend;
+      UITipUtil.floatErrorTip(i18n`CityRefresh|主城数据刷新失败，稍后自动重试`);
+      CityRefresh.restartSchedules(scene);
+      scene.scheduleOnce(() => CityRefresh.retry(scene, special), RETRY_DELAY_S);
+      return false;
+    }
+
+    CityRefresh.applyOwnCity(reply, special);
+    scene.init(true, special, false);
+    scene.node.emit("reconnectRefreshEnd");
+    GameRoleDataManager.initRechargeOrders(reply.roleRechargeOrderVos);
+    await RechargeUtil.loginRecoverAllRecharge();
+    return true;
+  }
+
+  /** The later try keeps in mind that the city being left was special, though the first try cleared the marks. */
+  private static retry(scene: CityRefreshScene, special: boolean): void {
+    if (CityRefresh.running) return;
+    CityRefresh.start(scene, special).catch((err: unknown) => Log.error("reconnectRefresh retry failed:", err));
+  }
+
+  private static start(scene: CityRefreshScene, leftSpecialBefore: boolean): Promise<boolean> {
+    const run = CityRefresh.reload(scene, leftSpecialBefore).finally(() => {
+      if (CityRefresh.running === run) CityRefresh.running = null;
+    });
+    CityRefresh.running = run;
+    return run;
+  }
+
+  private static applyOwnCity(reply: ProtoFields, special: boolean): void {
+    const store = GameRoleDataManager;
+    CityRefresh.refreshPart("roleCloudInfo", reply.cloudInfo, "refresh");
+    if (isRecord(reply.roleBuildQueueInfo)) store.roleBuildQueueInfo = new LoginPartVo().init(reply.roleBuildQueueInfo);
+    if (isRecord(reply.cityInfos)) store.castleVo.refresh(reply.cityInfos);
+    store.initBuidingsFromProto(records(reply.buildingVoList));
+    const heroes = pairHeroes(reply.heroInCityVos, reply.heroInFightVos);
+    if (special) {
+      // nothing of the visited or edited set may stay behind
+      store.heroVos.length = 0;
+      store.heroInFightVos.length = 0;
+    }
+    store.initHerosInCity(heroes.city);
+    store.initHerosInFight(heroes.fight);
+    CityRefresh.refreshPart("roleSyntheticBuildingInfo", reply.roleSyntheticBuildingInfo, "resetRefresh");
+    CityRefresh.applyStatues(reply.statueInfo, store.civilizationStatueVos);
+    store.initRefreshStatueAddPercent();
+    CityRefresh.refreshPart("roleDecorateInfo", reply.roleDecorateInfo, "refresh");
+  }
+
+  /** The statue list, then the civilization statues, which come apart from it and carry negative ids. */
+  private static applyStatues(statueInfo: unknown, civilization: unknown): void {
+    const store = GameRoleDataManager;
+    const held = store.roleStatueInfo;
+    // a login that kept the statues as they came is turned into the statue record here
+    const statues = held instanceof RoleStatueInfo ? held : new RoleStatueInfo().init({ statueVos: held?.get("statueVos") ?? [] });
+    store.roleStatueInfo = statues;
+    if (isRecord(statueInfo)) statues.reinit(statueInfo);
+    for (const rec of records(civilization)) {
+      const jsonId = Number(rec.jsonId);
+      if (!Number.isInteger(jsonId) || jsonId <= 0) {
+        Log.error(`civilization statue ${JSON.stringify(rec)} has no config id; skipped`);
+        continue;
+      }
+      const statue = new StatueVo().initTemp(jsonId, Number(rec.blockX) || 0, Number(rec.blockY) || 0);
+      statue.statueId = -jsonId;
+      statue.havePlaced = true;
+      statues.addSingleStatue(statue);
+    }
+  }
+
+  /** Refreshes a record the store keeps, through its own operation when it has one. */
+  private static refreshPart(
+    member: "roleCloudInfo" | "roleSyntheticBuildingInfo" | "roleDecorateInfo",
+    part: unknown,
+    method: "refresh" | "resetRefresh",
+  ): void {
+    if (!isRecord(part)) return;
+    const held = GameRoleDataManager[member];
+    if (held && typeof Reflect.get(held, method) === "function") callIfPresent(held, method, part);
+    else GameRoleDataManager[member] = (held ?? new LoginPartVo()).init(part);
+  }
+
+  private static endEditing(scene: CityRefreshScene): void {
+    const ui = scene.cityUI;
+    for (const tool of ["removeRoadListenerLayerUI", "buildRoadListenerLayerUI"]) {
+      const layer: unknown = ui ? Reflect.get(ui, tool) : null;
+      if (isValid(layer)) callIfPresent(layer, "endHandle");
+    }
+    callIfPresent(ui, "tryCancelControlBuilding");
+    callIfPresent(territoryContext(), "reconnectRefresh");
+  }
+
+  private static uncoverMap(scene: CityRefreshScene): void {
+    const layer = scene.cityLayer;
+    if (layer?.shadowLayer) layer.shadowLayer.opacity = FULL_OPACITY;
+    if (layer?.cloudLayer) layer.cloudLayer.opacity = FULL_OPACITY;
+  }
+
+  /** What a refresh stopped and only the scene's `init` would start again. */
+  private static restartSchedules(scene: CityRefreshScene): void {
+    scene.startRefreshRewardTask();
+    scene.initTaskManager();
+  }
+
+  /** On the director's scheduler: another refresh clearing the scene's schedules must not strand the wait. */
+  private static wait(seconds: number): Promise<void> {
+    const owner = {};
+    return new Promise((resolve) => director.scheduler.scheduleOnce(owner, () => resolve(), seconds));
+  }
+}

@@ -1,0 +1,64 @@
+import { attach, Camera, Canvas, child, director, Node, Prefab, RenderGroups, Scene } from "#engine";
+import { FriendCityUI } from "#game/modules/friend/FriendCityUI";
+import buildCityLayer from "../../../../assets/resource/prefabs/city/cityLayer.ts";
+import buildObtainLayer from "../../../../assets/resource/prefabs/base/obtainLayer.ts";
+import { CityLayer } from "./CityLayer.ts";
+import { CityScene } from "./CityScene.ts";
+import { city_scene_name } from "./CitySceneBuilder.ts";
+import { CityUI } from "./ui/CityUI.ts";
+
+/**
+ * The city's scene as the engine opens it: the canvas carrying `CityScene`,
+ * the map under the main camera, the interface under the interface camera,
+ * and the parent of feature screens in front of everything.
+ */
+export function buildCityScene(): Scene {
+  const scene = new Scene(city_scene_name);
+  const canvasNode = new Node("Canvas");
+  scene.addChild(canvasNode);
+  attach(canvasNode, Canvas);
+  const city = attach(canvasNode, CityScene);
+
+  const mainLayer = child(canvasNode, "mainLayer");
+  city.mainLayer = mainLayer;
+  const mainCamera = attach(child(mainLayer, "mainCamera"), Camera);
+  mainCamera.cullingMask = RenderGroups.mask("default", "city");
+  city.mainCamera = mainCamera;
+  const map = buildCityLayer();
+  mainLayer.addChild(map);
+  city.cityLayer = map.getComponent(CityLayer);
+
+  const uiCamera = attach(child(canvasNode, "uiCamera"), Camera);
+  uiCamera.cullingMask = RenderGroups.mask("ui");
+  city.uiCamera = uiCamera;
+
+  const uiNode = child(canvasNode, "cityUI");
+  uiNode.group = "ui";
+  const ui = attach(uiNode, CityUI);
+  ui.btnsLayer = child(uiNode, "btnsLayer");
+  ui.bagBtnNode = child(ui.btnsLayer, "bagBtn");
+  ui.activityRewardTip = child(ui.btnsLayer, "activityRewardTip");
+  ui.activityRewardTip.active = false;
+  ui.cityScene = city;
+  city.cityUI = ui;
+
+  const friendNode = child(canvasNode, "friendCityUI");
+  friendNode.group = "ui";
+  friendNode.active = false;
+  city.friendCityUI = attach(friendNode, FriendCityUI);
+
+  const screens = child(canvasNode, "otherFunctionUIParent");
+  screens.group = "ui";
+  city.otherFunctionUIParent = screens;
+  ui.otherFunctionUIParent = screens;
+  city.obtainLayerPrefab = new Prefab("prefabs/base/obtainLayer", "resource", buildObtainLayer);
+
+  child(canvasNode, "upMask");
+  child(canvasNode, "belowMask");
+  return scene;
+}
+
+/** Lets `director.loadScene` open the city. */
+export function registerCityScene(): void {
+  director.registerScene(city_scene_name, buildCityScene);
+}

@@ -1,0 +1,101 @@
+import { director, Log, type Prefab } from "#engine";
+import type { LoadResInfo } from "#base/LoadResInfo";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameConfig } from "#game/global/GameConfig";
+import { city_scene_name } from "#game/modules/city/CitySceneBuilder";
+import { registerCityScene } from "#game/modules/city/citySceneTree";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+
+export const city_bg_prefab = "prefabs/city/bg/bg";
+export const pve_layer_prefab = "prefabs/pve/pveLayer";
+/** the background of the first mainland, the eastern continent */
+export const pve_first_bg_prefab = "prefabs/pve/mainland/eastern_continent";
+const city_bg_weight = 30;
+const city_scene_weight = 30;
+const pve_weight = 20;
+const tip_weight = 1;
+
+/** The assets the city needs before it can be shown, loaded once per start. */
+export class EnterHallAssetsLoader {
+  bgPrefab: Prefab | null = null;
+  pvePrefab: Prefab | null = null;
+  pveBgPrefab: Prefab | null = null;
+
+  /** The hall's base assets, the city scene, the tip prefabs and the city background. */
+  async load1(info: LoadResInfo): Promise<void> {
+    await Promise.all([
+      this.baseAssets(info),
+      this.preloadCityScene(info),
+      EnterHallAssetsLoader.weighed(info, tip_weight, UITipUtil.init1()),
+      EnterHallAssetsLoader.weighed(info, tip_weight, UITipUtil.initValueUpTip()),
+      EnterHallAssetsLoader.weighed(info, tip_weight, UITipUtil.initCenterTip()),
+      this.preloadCityBg(info),
+    ]);
+  }
+
+  /**
+   * The hall's base assets. One that does not load ends their wait early
+   * while the rest are still coming, so the building pictures and prefabs the
+   * map needs are awaited on their own then.
+   */
+  private async baseAssets(info: LoadResInfo): Promise<void> {
+    try {
+      await AtlasData.initBaseAssets(info);
+    } catch (err) {
+      Log.error("entering the city: some base assets did not load:", EnterHallAssetsLoader.explain(err));
+      await AtlasData.initLeftBaseAssets().catch((e: unknown) => Log.error("entering the city: some building assets did not load:", EnterHallAssetsLoader.explain(e)));
+    }
+  }
+
+  /** The campaign prefabs when the guide goes straight there, and the guide's assets until it ends. */
+  async load2(info: LoadResInfo): Promise<void> {
+    const waits: Promise<unknown>[] = [];
+    if (GameRoleDataManager.newComerIsDirectEnterPve()) {
+      waits.push(EnterHallAssetsLoader.weighed(info, pve_weight, LoadResUtil.loadPrefab(pve_layer_prefab), (p) => (this.pvePrefab = p)));
+      waits.push(EnterHallAssetsLoader.weighed(info, pve_weight, LoadResUtil.loadPrefab(pve_first_bg_prefab), (p) => (this.pveBgPrefab = p)));
+    }
+    if (GameRoleDataManager.roleVo.newComerStep !== GameConfig.new_comer_step_end2) {
+      // a guide asset that does not load costs the guide its screen, not the player the city
+      waits.push(AtlasData.newComerInitAssets(info).catch((err: unknown) => Log.error("entering the city: the guide's assets did not load:", EnterHallAssetsLoader.explain(err))));
+    }
+    await Promise.all(waits);
+  }
+
+  preloadCityBg(info: LoadResInfo): Promise<void> {
+    return EnterHallAssetsLoader.weighed(info, city_bg_weight, LoadResUtil.loadPrefab(city_bg_prefab), (p) => (this.bgPrefab = p));
+  }
+
+  /** Its weight is reported when the preload ends, whether it found the scene or not. */
+  preloadCityScene(info: LoadResInfo): Promise<void> {
+    info.totalTimeCount += city_scene_weight;
+    registerCityScene();
+    return new Promise((resolve) => {
+      director.preloadScene(city_scene_name, (err) => {
+        if (err) Log.error(`preloading the scene ${city_scene_name} failed:`, err.message);
+        info.incTimeCount(city_scene_weight);
+        resolve();
+      });
+    });
+  }
+
+  /** A failed load is logged and still reports its weight, so the bar never waits on it. */
+  private static weighed<T>(info: LoadResInfo, weight: number, load: Promise<T>, store?: (value: T) => void): Promise<void> {
+    info.totalTimeCount += weight;
+    return load.then(
+      (value) => {
+        store?.(value);
+        info.incTimeCount(weight);
+      },
+      (err: unknown) => {
+        Log.error("entering the city: an asset did not load:", EnterHallAssetsLoader.explain(err));
+        info.incTimeCount(weight);
+      },
+    );
+  }
+
+  private static explain(err: unknown): string {
+    return err instanceof Error ? err.message : String(err);
+  }
+}
