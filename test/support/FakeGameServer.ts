@@ -58,8 +58,9 @@ export class FakeGameServer {
     return `ws://${this.host}:${this.port}${this.path}`;
   }
 
-  static async start(): Promise<FakeGameServer> {
-    const wss = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+  /** On an ephemeral port, or on `port` (a restarted server keeps its address). */
+  static async start(port = 0): Promise<FakeGameServer> {
+    const wss = new WebSocketServer({ host: "127.0.0.1", port });
     await new Promise<void>((resolve, reject) => {
       wss.once("listening", resolve);
       wss.once("error", reject);

@@ -18,6 +18,7 @@ import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 import { NetData } from "#game/net/NetData";
 import { LoginPushHooks } from "./LoginPushHooks.ts";
+import { LoginReconnect, type ClosedNote } from "./LoginReconnect.ts";
 import { QuestionnairePanelVo } from "./QuestionnairePanelVo.ts";
 import { warnCloseServerText } from "./warnCloseServerText.ts";
 
@@ -47,11 +48,15 @@ export class LoginLogic {
   isReconnect = false;
   trySilentReconnect = false;
 
-  /** Runs on the next frame after the hall connection closes by itself; the reconnect flow sets it. */
-  static closeHandling: ((logic: LoginLogic) => void) | null = null;
+  /** Runs on the next frame after the hall connection reported "closed", with what was noted at that moment. */
+  static closeHandling: (logic: LoginLogic, noted: ClosedNote) => void = (logic, noted) => {
+    void LoginReconnect.dealClosed(logic, noted);
+  };
 
+  // for a dropped link the state still reads "connected" here; a forced close is marked before it is raised
   private readonly onClosed = (): void => {
-    director.scheduler.scheduleOnce(this, () => this.dealClosed(), 0);
+    const noted: ClosedNote = { state: NetData.hallSocketManager.sessionState, forced: NetData.hallSocketManager.socket?.isForceClose ?? false };
+    director.scheduler.scheduleOnce(this, () => LoginLogic.closeHandling(this, noted), 0);
   };
 
   init(platformId: string, serverInfo: LoginServerTarget): void {
@@ -90,6 +95,9 @@ export class LoginLogic {
     }
     Log.log(`connected in ${Math.round(director.clock.now() - startedAt)} ms to ${socket.ip}:${socket.port}`);
     NetData.hallSocket = socket;
+    // a push may come in the same read as the reply: it waits until the reply is applied
+    this.heldPushes = [];
+    this.registerPushes(socket);
     const reply = await this.sendLogin(socket);
     if (reply === null || !Object.hasOwn(reply, "loginState")) {
       if (reply) Log.error(`login refused with an error: code ${String(reply.errorCode)}, ${String(reply.msg ?? "")}`);
@@ -127,6 +135,7 @@ export class LoginLogic {
     });
     Log.log(`logged in to game area ${this.serverInfo?.gameAreaId}`);
     this.initSocketEventListener(manager);
+    this.releasePushes();
     return 0;
   }
 
@@ -172,15 +181,18 @@ export class LoginLogic {
     manager.off(SocketEvent.closed);
     manager.on(SocketEvent.closed, this.onClosed);
     const socket = NetData.hallSocket;
-    if (!socket) return;
+    if (socket) this.registerPushes(socket);
+  }
+
+  private registerPushes(socket: BaseTcpSocket): void {
     const hooks = (): LoginPushHooks => LoginPushHooks.current;
     const every = (name: string, handle: (msg: ProtoFields) => void): void => {
       socket.off(name);
-      socket.on(name, (msg: unknown) => handle((msg ?? {}) as ProtoFields));
+      socket.on(name, (msg: unknown) => this.deliver(() => handle((msg ?? {}) as ProtoFields)));
     };
     const first = (name: string, handle: () => void): void => {
       socket.off(name);
-      socket.once(name, handle);
+      socket.once(name, () => this.deliver(handle));
     };
     first("closeServer", () => {
       NetData.hallSocketManager.closeSocket(true);
@@ -215,6 +227,26 @@ export class LoginLogic {
       GameRoleDataManager.notifyGlobalEvent("autoTransportStart", msg);
     });
     every("receiveTransportRewardBackend", () => GameRoleDataManager.notifyGlobalEvent("receiveTransportRewardBackend"));
+  }
+
+  /** Pushes that came while the login reply was not yet applied, in order; null once it is. */
+  private heldPushes: (() => void)[] | null = null;
+
+  private deliver(handle: () => void): void {
+    if (this.heldPushes) this.heldPushes.push(handle);
+    else handle();
+  }
+
+  private releasePushes(): void {
+    const held = this.heldPushes ?? [];
+    this.heldPushes = null;
+    for (const handle of held) {
+      try {
+        handle();
+      } catch (err) {
+        Log.error("a push held during the login failed:", err);
+      }
+    }
   }
 
   /** A silent reconnect keeps the loaded state: only the frame counters and the open orders change. */
@@ -265,13 +297,5 @@ export class LoginLogic {
     dialog.node.group = "ui";
     dialog.node.zIndex = dialog_z;
     dialog.node.setSiblingIndex(dialog_z);
-  }
-
-  private dealClosed(): void {
-    const socket = NetData.hallSocket;
-    if (socket?.isForceClose) return;
-    const handle = LoginLogic.closeHandling;
-    if (handle) handle(this);
-    else Log.warn("the game connection closed; no reconnect flow is installed");
   }
 }

@@ -1,0 +1,112 @@
+import { afterEach, expect, it } from "vitest";
+import { Log } from "#base/util/Log";
+import { GameLifeCycle } from "#game/GameLifeCycle";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
+import { LoginPushHooks } from "#game/modules/login/LoginPushHooks";
+import { LoginReconnect } from "#game/modules/login/LoginReconnect";
+import { bootInCity, citySceneOnCanvas, residentEvent, settledOnline, type CityClient } from "#test/support/reconnectHarness";
+import { runUntil, settled } from "#test/support/runFrames";
+import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
+
+const drops_wanted = 200;
+const seed = 20261226;
+/** coarse frames: the soak is about order and counting, not frame timing */
+const dt = 0.25;
+
+let c: CityClient | null = null;
+
+afterEach(async () => {
+  await c?.close();
+  c = null;
+  Log.reset();
+});
+
+/** A small seeded generator (mulberry32), so every run drops at the same moments. */
+function seeded(start: number): () => number {
+  let a = start >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+it(`survives ${drops_wanted} drops at seeded moments with the city equal to the server's`, async () => {
+  Log.silence();
+  const random = seeded(seed);
+  c = await bootInCity();
+  const client = c;
+  let editing = false;
+  GameLifeCycle.hooks.isEditing = () => editing;
+  let discarded = 0;
+  const hooks = LoginPushHooks.current;
+  const clear = hooks.clearResidentEvents.bind(hooks);
+  hooks.clearResidentEvents = () => {
+    clear();
+    discarded += CityHeroCmdHelper.discardedAtLogin;
+  };
+
+  let reported = 0;
+  let survived = 0;
+  const kinds = ["grain", "gold", "wood"] as const;
+  const backOnline = (): Promise<void> =>
+    runUntil(() => {
+      for (const d of DialogUI.opened) if (!d.closed) d.clickYes();
+      return settledOnline() && citySceneOnCanvas() !== null;
+    }, 60, dt);
+
+  for (let drop = 0; drop < drops_wanted; drop++) {
+    // some play: resident events, now and then a flush as before a request, and time passing
+    const events = 1 + Math.floor(random() * 4);
+    for (let i = 0; i < events; i++) {
+      residentEvent(kinds[Math.floor(random() * kinds.length)]!);
+      reported++;
+    }
+    if (random() < 0.4) void CityHeroCmdHelper.forceSendData();
+    await runUntil(() => false, random() * 3, dt);
+
+    editing = random() < 0.15;
+    if (random() < 0.15) client.city.failLogins = 1 + Math.floor(random() * 2);
+    const how = random();
+    if (how < 0.35) {
+      // cut right after the server applied a batch, before its reply
+      client.city.resident.dropAfterNextApply = true;
+      residentEvent("gold");
+      reported++;
+      void CityHeroCmdHelper.forceSendData();
+      await runUntil(() => LoginReconnect.isReconnecting(), 5, dt);
+      client.city.resident.dropAfterNextApply = false;
+    } else {
+      client.city.game.dropAll();
+      await runUntil(() => LoginReconnect.isReconnecting(), 5, dt);
+    }
+    // a few events while the link is down
+    if (random() < 0.3) {
+      residentEvent("wood");
+      reported++;
+    }
+    await backOnline();
+    if (settledOnline()) survived++;
+    editing = false;
+  }
+
+  residentEvent("grain");
+  reported++;
+  await settled(Promise.resolve(CityHeroCmdHelper.forceSendData()), 60, dt);
+  const applied = client.city.appliedIds().size;
+  const duplicates = client.city.duplicates();
+  // neither applied by the server nor thrown away by a login (those in flight at a drop may count as both)
+  const lost = Math.max(0, reported - applied - discarded);
+  console.log(
+    `soak (seed ${seed}): drops survived ${survived}/${drops_wanted}; events reported ${reported}, applied by the server ${applied}, ` +
+      `discarded unacknowledged by logins ${discarded}; events lost ${lost}; duplicates ${duplicates}; ` +
+      `logins ${client.game.requestsOf("accountService.login1").length}, city reloads ${client.game.requestsOf("cityService.reConnectCity").length}`,
+  );
+  expect(survived).toBe(drops_wanted);
+  expect(duplicates).toBe(0);
+  expect(lost).toBe(0);
+  expect(ScriptedCityServer.clientState()).toEqual(client.city.serverState());
+}, 60_000);
