@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, game, localStorage, Scene } from "#engine";
 import { Log } from "#base/util/Log";
 import { bootClient, type BootedClient } from "#test/support/bootClient";
+import { startLocalServers } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
 import { ClientMain, first_scene_name } from "./ClientMain.ts";
 import { GameSeverConfig } from "./config/GameSeverConfig.ts";
 import { AtlasData } from "./data/AtlasData.ts";
@@ -29,6 +31,22 @@ describe("ClientMain", () => {
     expect(game.getFirstScene()).toBe(first_scene_name);
     booted.client.stop();
     expect(booted.report.at(-1)).toBe("session state connected -> closed");
+  });
+
+  it("as the command line runs it, with nobody typing or tapping, logs in at the local servers and enters the city", async () => {
+    const servers = await startLocalServers();
+    const lines: string[] = [];
+    const client = new ClientMain({ environment: null, localLoginUrl: servers.login.url, report: (line) => lines.push(line) });
+    try {
+      await client.start();
+      await runUntil(() => lines.some((l) => l.startsWith("in the city")), 60);
+      expect(GameContext.getAccountName()).toBe("player1");
+      expect(lines).toContain("logged in: 领主 (role 10001) on game area 1 本地服");
+      expect(lines).toContainEqual(expect.stringMatching(/^in the city: [1-9]\d* buildings$/));
+    } finally {
+      client.stop();
+      await servers.close();
+    }
   });
 
   it("with an environment stores it for the server configuration and keeps away from loopback", async () => {

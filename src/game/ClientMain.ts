@@ -18,7 +18,8 @@ import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import { LoginStartGame } from "#game/modules/login/LoginStartGame";
 import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
-import { buildInitScene } from "../miniGameInit/initSceneBuilder.ts";
+import { buildInitScene } from "#miniGameInit/initSceneBuilder";
+import { city_scene_name } from "#game/modules/city/CitySceneBuilder";
 
 export const first_scene_name = "InitScene";
 /** The stored environment index the server configuration reads at start. */
@@ -36,6 +37,9 @@ export interface ClientMainOptions {
 
 export type EnvironmentChoice = { environment: number | null } | { error: string };
 
+/** The account id the desktop client logs in with at the local servers when none is stored. */
+export const local_account = "player1";
+
 export const usage_text = "give a server environment 0 to 8 with --env <n> or SERVER_ENV=<n>; without one the client starts local login and game servers";
 
 /**
@@ -47,6 +51,7 @@ export const usage_text = "give a server environment 0 to 8 with --env <n> or SE
 export class ClientMain {
   private lastState: SocketSessionState | null = null;
   private reportedLogin = false;
+  private reportedCity = false;
   private readonly watch = (): void => this.reportProgress();
 
   constructor(private readonly options: ClientMainOptions) {}
@@ -111,6 +116,8 @@ export class ClientMain {
     GameConfig.channelFileHost = url;
     GameConfig.channelFileBackupHost = url;
     localStorage.setItem(server_type_key, String(production_server_type));
+    // nobody types on the headless desktop: the local servers' player gets an account id
+    if (!GameContext.getAccountName()) GameContext.saveAccoutName(local_account);
   }
 
   /** Closes the connection for good (no reconnect). */
@@ -132,6 +139,10 @@ export class ClientMain {
       this.reportedLogin = true;
       const server = GameRoleDataManager.lastLogonServer as { gameAreaId?: number; area_name?: string } | null;
       this.options.report(`logged in: ${role.roleName} (role ${role.roleId}) on game area ${server?.gameAreaId ?? "?"} ${server?.area_name ?? ""}`.trim());
+    }
+    if (this.reportedLogin && !this.reportedCity && director.getScene()?.name === city_scene_name) {
+      this.reportedCity = true;
+      this.options.report(`in the city: ${GameRoleDataManager.buildingsVo?.buildings.length ?? 0} buildings`);
     }
   }
 }
