@@ -6,7 +6,7 @@ import type { JsonInfo } from "#game/data/static/JsonInfo";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
-import type { BeginFightInfoLike, FightResultRecord, FightStaticTables, FightTable, FrameDataLike, FrameMessageLike } from "#game/modules/newFight/common/FightRecordTypes";
+import { FIGHT_TABLE_NAMES, type BeginFightInfoLike, type FightResultRecord, type FightStaticTables, type FightTable, type FrameDataLike, type FrameMessageLike } from "#game/modules/newFight/common/FightRecordTypes";
 import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
 import { FightUnitBuilderBase } from "#game/modules/newFight/common/FightUnitBuilderBase";
 import { CmdType } from "#game/modules/newFight/common/syn/CmdType";
@@ -18,21 +18,6 @@ import { BattleRunLogger } from "./BattleRunLogger.ts";
 // the state snapshot (every 30 frames), the frame's commands, one step; 60 frames on past the end.
 
 const ROOT = new URL("../assets/resource/", import.meta.url);
-const TABLE_KEYS: readonly (keyof FightStaticTables)[] = [
-  "soldierJsonInfoMap",
-  "heroJsonInfoMap",
-  "heroAtkJsonInfosMap",
-  "fightSkillJsonInfoMap",
-  "heroSkillLevelInfoMap",
-  "fightBuffNewJsonInfoMap",
-  "fightSkillLevelJsonInfoMap",
-  "treasureBuffJsonInfoMap",
-  "treasureMagicJsonInfoMap",
-  "activeBossLevelJsonInfoMap",
-  "heroIntelSkillJsonInfoMap",
-  "treasurePlaceBlessJsonInfoMap",
-  "treasurePlaceCurseJsonInfoMap",
-];
 export const SNAPSHOT_INTERVAL = 30;
 const END_ANIMATION_FRAMES = 60;
 
@@ -86,7 +71,7 @@ let tables: FightStaticTables | undefined = undefined;
 export function sampleFightTables(): FightStaticTables {
   if (tables) return tables;
   const out: Partial<Record<keyof FightStaticTables, FightTable>> = {};
-  for (const key of TABLE_KEYS) {
+  for (const key of FIGHT_TABLE_NAMES) {
     const spec = STATIC_TABLES.find((s) => s.map === key);
     if (!spec) throw new Error(`no table is read into ${key}`);
     const doc: unknown = JSON.parse(readFileSync(new URL(`jsondata/${spec.file}.json`, ROOT), "utf8"));

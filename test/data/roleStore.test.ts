@@ -1,8 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { assetManager, director, Log, Node, useStorageBackend } from "#engine";
-import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
-import { SocketType } from "#base/net/NetEnum";
+import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -21,6 +20,7 @@ import type { CityInterfaceView } from "#game/data/GameRoleDataStore";
 import { loadWithFrames } from "#test/support/assets";
 import { catalogueTables, useTables } from "#test/support/tables";
 import { FakeGameServer } from "#test/support/FakeGameServer";
+import { closeHallSocket, openHallSocket } from "#test/support/hallSocket";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { waitUntil } from "#test/support/waitUntil";
@@ -64,19 +64,12 @@ beforeEach(async () => {
   logs = Log.capture();
   M.init();
   server = await FakeGameServer.start();
-  socket = new BaseTcpSocket();
-  socket.init(server.host, server.port, server.path, "accountService.ping", "hallSocket", "ws", SocketType.hall);
-  const opened = new Promise((resolve) => socket.once("onopen", resolve));
-  socket.connect();
-  await opened;
-  NetData.hallSocket = socket;
+  socket = await openHallSocket(server);
 });
 
 afterEach(async () => {
-  socket.isForceClose = true;
-  socket.close();
+  closeHallSocket(socket);
   await server.close();
-  NetData.restart();
   Log.reset();
 });
 

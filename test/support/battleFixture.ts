@@ -2,27 +2,13 @@ import { readFileSync } from "node:fs";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
 import { FightContextBase, type FightLogger } from "#game/modules/newFight/common/FightContextBase";
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
-import type { BeginFightInfoLike, FightStaticTables, FightTable } from "#game/modules/newFight/common/FightRecordTypes";
+import { FIGHT_TABLE_NAMES, type BeginFightInfoLike, type FightStaticTables, type FightTable } from "#game/modules/newFight/common/FightRecordTypes";
 import { FightUnitBuilderBase } from "#game/modules/newFight/common/FightUnitBuilderBase";
 import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
 
 // Battles for tests as small data files under test/fixtures/battles/: the tables a battle reads
 // (rows as lists) and the begin-fight record. A battle is set up the way the battle layer does.
 
-const TABLE_NAMES: readonly (keyof FightStaticTables)[] = [
-  "soldierJsonInfoMap",
-  "heroJsonInfoMap",
-  "heroAtkJsonInfosMap",
-  "fightSkillJsonInfoMap",
-  "heroSkillLevelInfoMap",
-  "fightBuffNewJsonInfoMap",
-  "fightSkillLevelJsonInfoMap",
-  "treasureBuffJsonInfoMap",
-  "treasureMagicJsonInfoMap",
-  "activeBossLevelJsonInfoMap",
-  "heroIntelSkillJsonInfoMap",
-  "treasurePlaceBlessJsonInfoMap",
-];
 
 export interface BattleFixture {
   beginFightInfo: BeginFightInfoLike;
@@ -46,7 +32,7 @@ export function loadBattleFixture(name: string): BattleFixture {
   const file = new URL(`../fixtures/battles/${name}.json`, import.meta.url);
   const doc = JSON.parse(readFileSync(file, "utf8")) as { tables: Record<string, JsonInfo[]>; beginFightInfo: BeginFightInfoLike };
   const tables = {} as FightStaticTables;
-  for (const table of TABLE_NAMES) tables[table] = toTable(doc.tables[table]);
+  for (const table of FIGHT_TABLE_NAMES) tables[table] = toTable(doc.tables[table]);
   return { beginFightInfo: doc.beginFightInfo, tables };
 }
 

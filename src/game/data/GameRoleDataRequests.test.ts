@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Color, director, Label, localStorage, Node, sys } from "#engine";
-import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
-import { SocketType } from "#base/net/NetEnum";
+import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { Log } from "#base/util/Log";
 import type { ProtoFields } from "#lib/Proto";
@@ -28,6 +27,7 @@ import type { JsonInfoMap } from "./static/JsonInfoMap.ts";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
 import { FakeGameServer } from "#test/support/FakeGameServer";
+import { closeHallSocket, openHallSocket } from "#test/support/hallSocket";
 import { waitUntil } from "#test/support/waitUntil";
 import { GameRoleDataManager as M } from "./GameRoleDataManager.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
@@ -64,18 +64,11 @@ beforeEach(async () => {
   M.roleStatueInfo = recordWith("addSingleStatue");
   M.roleDecorateInfo = recordWith("pushDecorateVo", "setSingleDecorateVo");
   server = await FakeGameServer.start();
-  socket = new BaseTcpSocket();
-  socket.init(server.host, server.port, server.path, "accountService.ping", "hallSocket", "ws", SocketType.hall);
-  const opened = new Promise((resolve) => socket.once("onopen", resolve));
-  socket.connect();
-  await opened;
-  NetData.hallSocket = socket;
+  socket = await openHallSocket(server);
 });
 
 afterEach(async () => {
-  socket.isForceClose = true;
-  socket.close();
-  NetData.restart();
+  closeHallSocket(socket);
   await server.close();
   Log.reset();
 });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
-import { SocketType } from "#base/net/NetEnum";
+import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { Log } from "#base/util/Log";
 import type { ProtoFields } from "#lib/Proto";
@@ -18,8 +17,8 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import type { RechargeJsonInfo } from "#game/data/static/RechargeJsonInfo";
 import type { MonthCardJsonInfo } from "#game/data/static/MonthCardJsonInfo";
-import { NetData } from "#game/net/NetData";
 import { FakeGameServer } from "#test/support/FakeGameServer";
+import { closeHallSocket, openHallSocket } from "#test/support/hallSocket";
 import { no_recharge_hooks } from "./RechargeHooks.ts";
 import { RechargeUtil, type RechargeResult } from "./RechargeUtil.ts";
 
@@ -112,12 +111,7 @@ function serveOrders(): void {
 }
 
 async function connect(): Promise<void> {
-  socket = new BaseTcpSocket();
-  socket.init(server.host, server.port, server.path, "accountService.ping", "hallSocket", "ws", SocketType.hall);
-  const opened = new Promise((resolve) => socket.once("onopen", resolve));
-  socket.connect();
-  await opened;
-  NetData.hallSocket = socket;
+  socket = await openHallSocket(server);
 }
 
 /** Runs frames of `dt` seconds, letting socket I/O through between them, until `done` or `seconds` pass. */
@@ -177,9 +171,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  socket.isForceClose = true;
-  socket.close();
-  NetData.restart();
+  closeHallSocket(socket);
   M.setCityView(null);
   RechargeUtil.restart();
   GameContext.platformVo = null;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, director, Log, Node, Prefab } from "#engine";
-import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
-import { SocketType } from "#base/net/NetEnum";
+import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
@@ -10,8 +9,8 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { GameContext } from "#game/GameContext";
-import { NetData } from "#game/net/NetData";
 import { FakeGameServer } from "#test/support/FakeGameServer";
+import { closeHallSocket, openHallSocket } from "#test/support/hallSocket";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
 import { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType } from "./BuildingType.ts";
@@ -262,18 +261,11 @@ describe("removing roads", () => {
   beforeEach(async () => {
     UITipUtil.reset();
     server = await FakeGameServer.start();
-    socket = new BaseTcpSocket();
-    socket.init(server.host, server.port, server.path, "accountService.ping", "hallSocket", "ws", SocketType.hall);
-    const opened = new Promise((resolve) => socket.once("onopen", resolve));
-    socket.connect();
-    await opened;
-    NetData.hallSocket = socket;
+    socket = await openHallSocket(server);
   });
 
   afterEach(async () => {
-    socket.isForceClose = true;
-    socket.close();
-    NetData.restart();
+    closeHallSocket(socket);
     await server.close();
   });
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, Scene } from "#engine";
-import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
-import { SocketType } from "#base/net/NetEnum";
+import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameLifeCycle } from "#game/GameLifeCycle";
-import { NetData } from "#game/net/NetData";
 import { FakeGameServer } from "#test/support/FakeGameServer";
+import { closeHallSocket, openHallSocket } from "#test/support/hallSocket";
 import { useBuildingRows, usePlayerBuildings } from "#test/support/cityFixture";
 import buildCityLayer from "../../../../../assets/resource/prefabs/city/cityLayer.ts";
 import { BuildingType } from "../BuildingType.ts";
@@ -38,18 +37,11 @@ beforeEach(async () => {
   ctx = new CityContext();
   map.getComponent(CityLayer)!.init(ctx);
   server = await FakeGameServer.start();
-  socket = new BaseTcpSocket();
-  socket.init(server.host, server.port, server.path, "accountService.ping", "hallSocket", "ws", SocketType.hall);
-  const opened = new Promise((resolve) => socket.once("onopen", resolve));
-  socket.connect();
-  await opened;
-  NetData.hallSocket = socket;
+  socket = await openHallSocket(server);
 });
 
 afterEach(async () => {
-  socket.isForceClose = true;
-  socket.close();
-  NetData.restart();
+  closeHallSocket(socket);
   await server.close();
 });
 

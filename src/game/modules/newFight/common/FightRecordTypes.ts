@@ -97,6 +97,23 @@ export interface FightStaticTables {
   treasurePlaceCurseJsonInfoMap?: FightTable;
 }
 
+/** Every table a battle reads, in one list for the hosts that gather them. */
+export const FIGHT_TABLE_NAMES: readonly (keyof FightStaticTables)[] = [
+  "soldierJsonInfoMap",
+  "heroJsonInfoMap",
+  "heroAtkJsonInfosMap",
+  "fightSkillJsonInfoMap",
+  "heroSkillLevelInfoMap",
+  "fightBuffNewJsonInfoMap",
+  "fightSkillLevelJsonInfoMap",
+  "treasureBuffJsonInfoMap",
+  "treasureMagicJsonInfoMap",
+  "activeBossLevelJsonInfoMap",
+  "heroIntelSkillJsonInfoMap",
+  "treasurePlaceBlessJsonInfoMap",
+  "treasurePlaceCurseJsonInfoMap",
+];
+
 /** One hero of a side in the result record. */
 export interface FightResultHeroInfo {
   heroJsonId: number;
