@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { audioEngine, Component, director, game, Log, Node, Scene, sys } from "#engine";
+import { audioEngine, Component, director, game, Log, Node, Prefab, Scene, sys } from "#engine";
+import buildLoadingNode from "../../assets/initor/prefabs/loadingNode.ts";
 import { SocketSessionState } from "#base/net/NetEnum";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { waitUntil } from "#test/support/waitUntil";
@@ -301,6 +302,19 @@ describe("the full restart", () => {
     expect([adapterRestart.mock.calls.length, loading.mock.calls.length]).toEqual([adapterCalls, loadingCalls]);
     loading.mockRestore();
     GameContext.platformVo = null;
+  });
+
+  it("its loading indicator blocks the old scene until the first scene replaces it", async () => {
+    sys.setProfile("desktop");
+    director.registerScene("first", () => new Scene("first"));
+    game.setFirstScene("first");
+    LoadingUtil.prefab = new Prefab("prefabs/loadingNode", "initor", buildLoadingNode);
+    GameContext.gameRestart();
+    const indicator = LoadingUtil.node;
+    expect(indicator?.isValid && indicator.parent).toBe(city.node);
+    await run(0.2, () => director.getScene()?.name === "first");
+    expect(director.getScene()?.name).toBe("first");
+    expect(indicator!.isValid).toBe(false);
   });
 
   it("does not close a connection that is already closed", async () => {

@@ -221,7 +221,8 @@ export class GameLifeCycle {
     SoundData.restart();
     ResUtil.releaseModuleResExcept();
     ResUtil.restart();
-    LoadingUtil.stopLoading();
+    // the restart's own indicator covers the old scene until the first scene replaces it; a start still waiting for its prefab is dropped
+    if (!isValid(LoadingUtil.node)) LoadingUtil.stopLoading();
     LoadingUtil.stopBlocking2();
     LoadingUtil.stopBlocking3();
     LoadingUtil.forceCanNotStartLoading = false;

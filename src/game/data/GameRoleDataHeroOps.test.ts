@@ -407,6 +407,13 @@ describe("new heroes and the rewards dialog", () => {
     expect(settled).toBe(true);
   });
 
+  it("with no city to show the popup in, the currencies are credited at once", async () => {
+    Store.setCityView(null);
+    const gold = Store.roleVo.goldNew;
+    await Store.addRewardsWithDialogInCity([{ type: ItemBigType.item, jsonId: 400, num: 2 }, { type: ItemBigType.currency, jsonId: 100001, num: 9 }], []);
+    expect([Store.getItemNumById(400), Store.roleVo.goldNew - gold]).toEqual([2, 9]);
+  });
+
   it("nothing to show opens nothing and settles at once", async () => {
     const city = fakeCity();
     await Store.addRewardsWithDialogInCity([], []);

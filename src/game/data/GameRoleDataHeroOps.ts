@@ -880,8 +880,10 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     await Promise.all(cards);
     list.push(...(rewards ?? []));
     if (list.length === 0) return;
-    this.addRewardItems(list, false, false);
-    await this.cityView?.showObtain(list, { merge, animationName, maskIndex, trade });
+    const view = this.cityView;
+    // the popup's flights credit the currencies; with no city to show it in, they are credited now
+    this.addRewardItems(list, !view, false);
+    await view?.showObtain(list, { merge, animationName, maskIndex, trade });
   }
 
   static addRewardsWithDialogInCity0(reply: RewardReply | null | undefined, merge = true): Promise<void> {

@@ -190,6 +190,18 @@ describe("crediting mends", () => {
     expect(logged).toBe(type === 5);
   });
 
+  it.each([
+    ["a negative count in a cost string", () => DropItemAnimationUtil.doDropAnimationByCostStr(start, "i*100001*-30")],
+    ["a negative entry", () => DropItemAnimationUtil.doDropAnimation(start, { type: 5, jsonId: 100001, num: -30 })],
+    ["without a city interface", () => ((GameContext.cityContext = null), DropItemAnimationUtil.doDropCurrency(100001, start, -30))],
+  ])("%s takes nothing and flies nothing", async (_what, fly) => {
+    GameRoleDataManager.roleVo.goldNew = 50;
+    fly();
+    await land();
+    expect([gold(), city.drops.length, GameContext.dropAnimationNum]).toEqual([50, 0, 0]);
+    expect(logs.some((l) => l.level === "error")).toBe(true);
+  });
+
   it("credits every share and releases the count when the city interface goes away in flight", async () => {
     DropItemAnimationUtil.doDropCurrency(100001, start, 25);
     await director.advance(0.2);

@@ -152,6 +152,11 @@ export class DropItemAnimationUtil {
     iconNum = DEFAULT_ICONS,
     noCredit = false,
   ): void {
+    if (!Number.isFinite(total) || total < 0) {
+      // a negative gain would be a spend nobody asked for
+      Log.error(`doDropCurrency ${currencyId}: ${total} is not a gain; nothing flies or is credited`);
+      return;
+    }
     const credit = (a: number) => {
       if (!noCredit) DropItemAnimationUtil.creditCurrency(currencyId, a);
     };
