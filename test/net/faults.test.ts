@@ -63,7 +63,7 @@ async function expectServerState(client: CityClient): Promise<void> {
 describe("the client survives a bad network without losing or repeating what the player did", () => {
   it("the server cuts the link after applying a batch but before its reply: reconnected, refreshed once, converged", async () => {
     c = await bootInCity();
-    const reloads = (c.scene as { reloads?: boolean[] }).reloads;
+    const reloads = c.reloads;
     const events = [residentEvent("grain"), residentEvent("wood")];
     c.city.resident.dropAfterNextApply = true;
     void CityHeroCmdHelper.forceSendData();
@@ -73,7 +73,7 @@ describe("the client survives a bad network without losing or repeating what the
     expect(attemptLoops()).toBe(1);
     // the unconfirmed batch was discarded by the login: the city is reloaded once from the server
     await runUntil(() => c!.game.requestsOf("cityService.reConnectCity").length > 0, 2);
-    if (reloads) expect(reloads).toEqual([false]);
+    expect(reloads).toEqual([false]);
     expect(c.game.requestsOf("cityService.reConnectCity")).toHaveLength(1);
     // the first left at once and was applied; the second waited for its reply and went with the login
     expect(c.city.appliedIds().has(events[0]!)).toBe(true);

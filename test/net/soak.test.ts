@@ -77,19 +77,21 @@ it(`survives ${drops_wanted} drops at seeded moments with the city equal to the 
       residentEvent("gold");
       reported++;
       void CityHeroCmdHelper.forceSendData();
-      await runUntil(() => LoginReconnect.isReconnecting(), 5, dt);
+      await runUntil(() => LoginReconnect.isReconnecting(), 30, dt);
       client.city.resident.dropAfterNextApply = false;
     } else {
       client.city.game.dropAll();
-      await runUntil(() => LoginReconnect.isReconnecting(), 5, dt);
+      await runUntil(() => LoginReconnect.isReconnecting(), 30, dt);
     }
+    // a drop the client never noticed is no drop survived
+    const noticed = LoginReconnect.isReconnecting();
     // a few events while the link is down
     if (random() < 0.3) {
       residentEvent("wood");
       reported++;
     }
     await backOnline();
-    if (settledOnline()) survived++;
+    if (noticed && settledOnline()) survived++;
     editing = false;
   }
 

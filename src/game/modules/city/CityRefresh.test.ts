@@ -38,12 +38,14 @@ class RecordingCityScene extends Component implements CityRefreshScene {
   refreshRuns = 0;
   readonly refreshTick = (): void => void this.refreshRuns++;
   readonly taskTick = (): void => {};
+  readonly hostLoginTick = (): void => {};
 
   init(isReinit = false, clearMap = false, fromTerritory = false): void {
     this.inits.push({ flags: [isReinit, clearMap, fromTerritory], buildings: buildingIds(), heroes: heroIds() });
     this.events.push("init");
     this.startRefreshRewardTask();
     this.initTaskManager();
+    this.startHostLoginRefresh();
   }
 
   startRefreshRewardTask(): void {
@@ -54,6 +56,11 @@ class RecordingCityScene extends Component implements CityRefreshScene {
   initTaskManager(): void {
     this.unschedule(this.taskTick);
     this.schedule(this.taskTick, 180);
+  }
+
+  startHostLoginRefresh(): void {
+    this.unschedule(this.hostLoginTick);
+    this.schedule(this.hostLoginTick, 3600);
   }
 
   reconnectRefresh(): Promise<boolean> {
@@ -161,7 +168,7 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
 }
 
 function loopsRunning(): boolean {
-  return scene.isScheduled(scene.refreshTick) && scene.isScheduled(scene.taskTick);
+  return scene.isScheduled(scene.refreshTick) && scene.isScheduled(scene.taskTick) && scene.isScheduled(scene.hostLoginTick);
 }
 
 function requestsOf(name: string): ProtoFields[] {
@@ -198,6 +205,7 @@ beforeEach(async () => {
   await director.step();
   scene.startRefreshRewardTask();
   scene.initTaskManager();
+  scene.startHostLoginRefresh();
   // the purchase recovery is tried against its own server in its own tests
   vi.spyOn(RechargeUtil, "loginRecoverAllRecharge").mockResolvedValue();
   server = await FakeGameServer.start();

@@ -24,6 +24,7 @@ export interface CityRefreshScene extends Component {
   init(isReinit?: boolean, clearMap?: boolean, fromTerritory?: boolean): void;
   startRefreshRewardTask(): void;
   initTaskManager(): void;
+  startHostLoginRefresh(): void;
   showYunJulong(): Promise<unknown>;
   showYunSankai(): Promise<unknown>;
 }
@@ -366,6 +367,7 @@ export class CityRefresh {
   private static restartSchedules(scene: CityRefreshScene): void {
     scene.startRefreshRewardTask();
     scene.initTaskManager();
+    scene.startHostLoginRefresh();
   }
 
   /** On the director's scheduler: another refresh clearing the scene's schedules must not strand the wait. */

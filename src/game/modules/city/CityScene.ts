@@ -567,7 +567,8 @@ export class CityScene extends Component implements HeroOpsCityView {
     hooks.showAllUI = () => this.cityUI?.showAllUI();
   }
 
-  private startHostLoginRefresh(): void {
+  /** The ByteDance host's hourly login refresh, (re)started; elsewhere nothing. */
+  startHostLoginRefresh(): void {
     if (sys.host !== "bytedance") return;
     if (this.hostLoginTask) this.unschedule(this.hostLoginTask);
     const task = (): void => {
