@@ -26,6 +26,7 @@ describe("redactSecrets", () => {
       errorCode: 3,
     });
     expect(login.auth.token).toBe("t");
+    expect(redactSecrets({ request: { url: "http://h/x?account=a&pwd=hunter2" } })).toEqual({ request: { url: "http://h/x?account=a&pwd=***" } });
   });
 
   it("reads protocol messages by their fields, 64-bit values as numbers", () => {

@@ -27,6 +27,7 @@ function plain(value: object): object {
 }
 
 function redact(value: unknown, depth: number): unknown {
+  if (typeof value === "string") return redactSecretText(value);
   if (value === null || typeof value !== "object") return value;
   if (depth > max_depth) return "[too deep]";
   if (ArrayBuffer.isView(value)) return `[${value.byteLength} bytes]`;

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, game } from "#engine";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -10,6 +10,8 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 import { FakeGameServer, type FakeReply } from "#test/support/FakeGameServer";
 import { runUntil, settled } from "#test/support/runFrames";
 import { waitUntil } from "#test/support/waitUntil";
@@ -98,12 +100,15 @@ describe("LoginLogic.login", () => {
       openAtRequest.push(server.openConnections());
       return { proto: "LoginResp", message: { errorCode: 500, msg: "busy" } };
     });
+    const problems = vi.spyOn(TrackUtil, "trackProblem");
     const started = director.clock.now();
     expect(await settled(logic().login(), 60)).toBe(false);
     expect(server.requestsOf("accountService.login1")).toHaveLength(11);
     expect(openAtRequest.every((n) => n === 1)).toBe(true);
     expect(director.clock.now() - started).toBeGreaterThanOrEqual(10 * 500);
     expect(UITipUtil.lastErrorTip()).toBe(fail_tip);
+    expect(problems.mock.calls.filter(([p]) => p === TrackProblemEventType.connectSocketFailMax)).toHaveLength(1);
+    problems.mockRestore();
   });
 
   it("gives up after 11 connection attempts on a server that is not there", async () => {

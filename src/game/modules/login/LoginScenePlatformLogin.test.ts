@@ -227,6 +227,8 @@ describe("the debug switch", () => {
     await settled(flow.clickActDebug());
     expect(GameConfig.isDebug).toBe(true);
     expect(v.debugOpened).toBe(1);
+    // the form the login scene's start-up reads back
+    expect(localStorage.getItem("DEBUG_role_isDebug")).toBe("true");
     await flow.clickActDebug();
     expect(login.requestsOf("update/isInWhiteList.jsp")).toHaveLength(1);
     GameConfig.isDebug = false;

@@ -467,7 +467,8 @@ export class LoginScenePlatformLogin {
       return;
     }
     GameConfig.isDebug = !GameConfig.isDebug;
-    localStorage.setItem(debug_key, GameConfig.isDebug ? "1" : "0");
+    // read back at start-up as "true"
+    localStorage.setItem(debug_key, String(GameConfig.isDebug));
     if (GameConfig.isDebug) this.view.doOpenDebug();
     else this.view.doCloseDebug();
   }

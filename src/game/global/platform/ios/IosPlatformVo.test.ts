@@ -174,11 +174,16 @@ describe("payment", () => {
     expect(native.trace().at(-1)).toBe('IOSPayUtil.payComplete:("t1")');
   });
 
-  it("moves a list an older build left in the plain storage to protected storage", () => {
+  it.each([
+    ["alone", false],
+    ["next to a list already in protected storage", true],
+  ])("moves a list an older build left in the plain storage to protected storage, %s", (_name, both) => {
+    if (both) GameContext.secretStore.set("role_iosPendingRecharge", JSON.stringify({ rechargeInfos: [{ receiptData: "NEW", productId: "com.game.p6", transactionId: "t1" }] }));
     localStorage.setItem("role_iosPendingRecharge", JSON.stringify([{ receiptData: "OLD", productId: "com.game.p6", transactionId: "t0" }]));
     const started = new IosPlatformVo();
     started.init();
     expect(started.pending.findIosPendingRechargeInfo("t0")?.receiptData).toBe("OLD");
+    expect(started.pending.findIosPendingRechargeInfo("t1")?.receiptData).toBe(both ? "NEW" : undefined);
     expect(localStorage.getItem("role_iosPendingRecharge")).toBeNull();
     expect(GameContext.secretStore.get("role_iosPendingRecharge")).toContain("OLD");
   });

@@ -365,16 +365,19 @@ export class IosPlatformVo extends AbstractPlatformVo {
 
   private loadPending(): void {
     const secrets = this.game.context.secretStore;
-    // a list an older build left in the plain storage moves to protected storage
+    // a list an older build left in the plain storage moves to protected storage, joined to the list there:
+    // each receipt is a paid purchase, so neither list may be dropped
     const legacy = localStorage.getItem(pending_storage_key);
-    const raw = secrets.get(pending_storage_key) ?? legacy;
-    if (raw) {
+    for (const raw of [secrets.get(pending_storage_key), legacy]) {
+      if (!raw) continue;
+      const stored = new IosPendingRechargeInfos();
       try {
-        const stored: unknown = JSON.parse(raw);
-        this.pending.initByJson(Array.isArray(stored) ? { rechargeInfos: stored } : stored);
+        const parsed: unknown = JSON.parse(raw);
+        stored.initByJson(Array.isArray(parsed) ? { rechargeInfos: parsed } : parsed);
       } catch {
         Log.error("stored pending store purchases are not JSON; ignored");
       }
+      for (const info of stored.rechargeInfos) this.pending.addPendingRechargeInfo(info);
     }
     this.game.store.iosPendingRechargeInfos = this.pending.rechargeInfos;
     if (legacy !== null) {
