@@ -134,8 +134,11 @@ export class FightConfigBase {
   static readonly skillExecutorMap = new Map<string, FightRegisteredClass>();
 
   /**
-   * On: buff rules mended where the written rules misbehave (companion buffs of a buff an immunity
-   * swallowed are not attached). Off while a peer runs the written rules, so both sides agree.
+   * On: buff rules mended where the peer's rules misbehave. Off (the default) while a peer runs
+   * those rules, so both sides agree. It mends:
+   * - companions of a buff an immunity swallowed are not attached (`addBuffBase`);
+   * - a buff stacking onto a held one moves the unit's attributes only when the held one applied
+   *   them (a shield's map never is), instead of always withdrawing and re-applying (`addBuff`).
    */
   static soundBuffRules = false;
 

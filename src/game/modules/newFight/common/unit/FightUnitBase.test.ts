@@ -655,6 +655,25 @@ describe("FightUnitBase adding buffs", () => {
       expect(added.length).toBe(addEvents);
     });
 
+    it.each([
+      // a shield's map is never applied, yet by default the stack withdraws the held map and
+      // applies the merged one, so the newcomer's amount reaches the unit
+      [false, 0.1],
+      [true, 0],
+    ])("a shield stacking onto a held shield, sound rules %s, leaves atkInc %s on the unit", (sound, atkInc) => {
+      FightConfigBase.soundBuffRules = sound;
+      try {
+        const row = attrRow({ atkInc: 0.1 }, { buffType: "shield", overlapType: "overlap", maxOverlap: "3" });
+        const held = makeShield(b.ctx, 10, skill, row);
+        unit.addBuff(held);
+        expect(unit.addBuff(makeShield(b.ctx, 10, skill, row))).toBe(held);
+        expect(held.overlapNum).toBe(2);
+        expect(unit.attrCollection.atkInc).toBeCloseTo(atkInc, 12);
+      } finally {
+        FightConfigBase.soundBuffRules = false;
+      }
+    });
+
     it("refresh copies the newcomer's shield value and lifetime but keeps the old attribute values", () => {
       const row = { buffType: "shield", overlapType: "refresh" };
       const held = makeShield(b.ctx, 10, skill, attrRow({ atkInc: 0.1 }, row));

@@ -631,7 +631,9 @@ export class FightUnitBase extends EventTargetSimple {
       this.showBuffLabel(buff);
       held.overlapNum += 1;
       held.createFrame = buff.createFrame;
-      const applied = this.commonBuffs.includes(held);
+      // the peer withdraws and re-applies the held map even for a shield, whose map was never
+      // applied; the sound rules touch the unit's attributes only for a buff that applied them
+      const applied = !FightConfigBase.soundBuffRules || this.commonBuffs.includes(held);
       if (applied) this.dealBuffAttr(held, false);
       held.overlapBuff(buff);
       if (applied) this.dealBuffAttr(held, true);

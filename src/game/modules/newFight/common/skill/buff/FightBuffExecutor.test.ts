@@ -207,3 +207,37 @@ describe("passes at the start of the normal phase", () => {
     expect(fired).toHaveLength(runs);
   });
 });
+
+describe("expiry passes", () => {
+  // Rows 10 to 12 expire at once ("attack"); 13 never does. Removing 10 also removes its companion
+  // 11, and a listener puts a fresh 12 on the holder, which must expire in the same pass.
+  type Holder = "unit common" | "unit shields" | "side";
+  function setUp(holder: Holder) {
+    const kind = holder === "unit shields" ? "shield" : "helpful";
+    const row = (id: number, continueType = "attack") => buffRow(id, { buffType: kind, buffContinueType: continueType });
+    const b = createBuffBattle([row(10), row(11), row(12), row(13, "frames")]);
+    const skill = b.buffSkill(b.caster, {});
+    const make = (id: number) => b.ctx.createBuffObject().init(b.ctx.buffIdProducer++, b.ctx.tables!.fightBuffNewJsonInfoMap[id] as FightBuffNewJsonInfo, skill, b.ctx);
+    const owner = holder === "side" ? b.left : b.caster;
+    const put = (id: number) => (holder === "side" ? b.left.addBuff(make(id)) : b.caster.addBuff(make(id)));
+    const first = put(10)!;
+    put(13);
+    first.addTogetherBuff(put(11)!);
+    const removed: number[] = [];
+    owner.on("removeBuff", (buff: { id: number }) => {
+      removed.push(buff.id);
+      if (buff.id === 10) put(12);
+    });
+    const expire = () =>
+      holder === "side" ? FightBuffExecutor.tryRemoveBuffsInPlayer(b.left, "attack", b.ctx) : FightBuffExecutor.tryRemoveBuffsInUnit(b.caster, "attack", b.ctx);
+    const left = () => [...(holder === "unit shields" ? b.caster.shieldBuffs : holder === "side" ? b.left.commonBuffs : b.caster.commonBuffs)].map((buff) => buff.id);
+    return { expire, removed, left };
+  }
+
+  it.each<Holder>(["unit common", "unit shields", "side"])("over the %s, a buff added by a removal expires in the same pass, each buff once", (holder) => {
+    const { expire, removed, left } = setUp(holder);
+    expire();
+    expect(removed).toEqual([10, 11, 12]);
+    expect(left()).toEqual([13]);
+  });
+});

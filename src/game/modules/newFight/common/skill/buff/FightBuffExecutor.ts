@@ -286,18 +286,27 @@ export class FightBuffExecutor {
   /** An empty list has nothing to walk and, out of a walk, no removal waiting; most units carry none. */
   private static removeExpiredBuffs(unit: FightUnitBase, list: ArrayBase<FightBuffBase>, continueType: string): void {
     if (list.length === 0) return;
-    list.walk(() => {
-      for (const buff of [...list]) if (rowOf(buff).buffContinueType === continueType && buff.canRemove()) unit.removeBuff(buff);
-    });
+    list.walk(() => FightBuffExecutor.expireLive(list, continueType, (buff) => unit.removeBuff(buff)));
+  }
+
+  /**
+   * By index over the live list, so a buff added by a removal's listeners is checked in the same
+   * pass; removals wait for the walk's end, so no index shifts under it. A buff already taken off
+   * in this walk (a companion of one removed before it) is not removed a second time.
+   */
+  private static expireLive(list: ArrayBase<FightBuffBase>, continueType: string, remove: (buff: FightBuffBase) => void): void {
+    for (let i = 0; i < list.length; i++) {
+      const buff = list[i];
+      if (isWaitingRemoval(list, buff)) continue;
+      if (rowOf(buff).buffContinueType === continueType && buff.canRemove()) remove(buff);
+    }
   }
 
   static tryRemoveBuffsInPlayer(side: FightPlayerBase, continueType: string, battle: FightContextBase): void {
     side.emit(EXPIRE_EVENT, continueType, battle);
     const list = side.commonBuffs;
     if (list.length === 0) return;
-    list.walk(() => {
-      for (const buff of [...list]) if (rowOf(buff).buffContinueType === continueType && buff.canRemove()) side.removeBuff(buff);
-    });
+    list.walk(() => FightBuffExecutor.expireLive(list, continueType, (buff) => side.removeBuff(buff)));
   }
 
   static tryRemoveBuffsInEffect(effect: FightLiveEffect, continueType: string, battle: FightContextBase): void {

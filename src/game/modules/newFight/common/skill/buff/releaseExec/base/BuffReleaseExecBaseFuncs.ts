@@ -137,17 +137,26 @@ export class BuffReleaseExecBaseFuncs {
     }
   }
 
-  beHurtBlock0(_row: FightBuffNewJsonInfo, context: SkillExecContext, forSkills: boolean, forNormalAtks: boolean): void {
+  /**
+   * Blocks part of the hurt in the context by the row's chance and share, read with the level row
+   * of the context's buff. One draw whenever the hit qualifies, blocked or not, as the peer draws.
+   */
+  beHurtBlock0(row: FightBuffNewJsonInfo, context: SkillExecContext, forSkills: boolean, forNormalAtks: boolean): void {
     const hurt = context.hurtInfo;
-    if (!hurt) return;
+    if (!hurt) {
+      this.fightContextBase.logger.error("Hurt block without a hurt in the context, buff json id:", row.id);
+      return;
+    }
     const isNormal = hurt.skill?.isNormalAtk() ?? false;
     if ((isNormal && !forNormalAtks) || (!isNormal && !forSkills)) return;
     const buff = context.buff;
-    const levelRow = buff?.levelSkillJsonInfo;
-    const buffRow = buff?.buffJsonInfo as FightBuffNewJsonInfo | undefined;
-    if (!buffRow) return;
-    const chance = this.getBuffParamVal("releaseParam", buffRow, levelRow) ?? 0;
-    const share = this.getBuffParamVal("releaseParam2", buffRow, levelRow) ?? 0;
+    if (!buff) {
+      this.fightContextBase.logger.error("Hurt block without a buff in the context, buff json id:", row.id);
+      return;
+    }
+    const levelRow = buff.levelSkillJsonInfo;
+    const chance = this.getBuffParamVal("releaseParam", row, levelRow) ?? 0;
+    const share = this.finiteOrZero(this.getBuffParamVal("releaseParam2", row, levelRow), "block share", row);
     if (this.fightContextBase.randomUtil.random() < chance) {
       hurt.hurt *= 1 - share;
       hurt.isBlock = true;
