@@ -64,4 +64,15 @@ describe("EditBox", () => {
     expect(box.string).toBe("");
     expect(events).toEqual(["editing-did-began box", "editing-did-ended box"]);
   });
+
+  it("in password mode shows one dot per character, never the text, while the text stays readable to code", () => {
+    const box = makeBox();
+    box.inputFlag = EditBox.InputFlag.PASSWORD;
+    box.setInputText("s3cr3t密");
+    expect(box.string).toBe("s3cr3t密");
+    expect(box.textLabel!.string).toBe("●●●●●●●");
+    box.inputFlag = EditBox.InputFlag.DEFAULT;
+    expect(box.textLabel!.string).toBe("s3cr3t密");
+  });
 });
+

@@ -19,6 +19,8 @@ export class EditBox extends Component {
   static readonly EVENT_ENDED = "editing-did-ended";
   static readonly EVENT_TEXT_CHANGED = "text-changed";
   static readonly EVENT_RETURN = "editing-return";
+  /** How the text shows: a password shows one dot per character, never the text. */
+  static readonly InputFlag = { DEFAULT: 0, PASSWORD: 1 } as const;
 
   /** shows the text (when bound) */
   textLabel: Label | null = null;
@@ -32,6 +34,15 @@ export class EditBox extends Component {
   private hint = "";
   private limit = -1;
   private focused = false;
+  private flag: number = EditBox.InputFlag.DEFAULT;
+
+  get inputFlag(): number {
+    return this.flag;
+  }
+  set inputFlag(v: number) {
+    this.flag = v;
+    this.showText();
+  }
 
   get string(): string {
     return this.text;
@@ -116,7 +127,7 @@ export class EditBox extends Component {
 
   private showText(): void {
     if (this.textLabel) {
-      this.textLabel.string = this.text;
+      this.textLabel.string = this.flag === EditBox.InputFlag.PASSWORD ? "●".repeat([...this.text].length) : this.text;
       this.textLabel.node.active = this.text !== "";
     }
     if (this.placeholderLabel) {

@@ -2,6 +2,8 @@ import type { Component } from "../component/Component.ts";
 import type { ComponentClass } from "../component/ComponentRegistry.ts";
 import { Node } from "../scene/Node.ts";
 import { Button } from "./Button.ts";
+import { EditBox } from "./EditBox.ts";
+import { Label } from "./Label.ts";
 
 /**
  * Builders for prefab factories (`assets/<bundle>/prefabs/...`): short
@@ -38,4 +40,19 @@ export function button(root: Node, path: string, onClick: (b: Button) => void, s
   const b = node.getComponent(Button) ?? node.addComponent(Button);
   node.on(Button.EVENT_CLICK, onClick);
   return b;
+}
+
+/**
+ * A text field at `path` (made when missing) over `size`, with its text and
+ * placeholder labels bound; `password` shows dots instead of the text.
+ */
+export function editBox(root: Node, path: string, size: { width: number; height: number }, o: { y?: number; password?: boolean } = {}): EditBox {
+  const node = child(root, path);
+  node.setContentSize(size.width, size.height);
+  node.setPosition(0, o.y ?? 0);
+  const box = node.getComponent(EditBox) ?? node.addComponent(EditBox);
+  box.textLabel = attach(child(node, "TEXT_LABEL"), Label);
+  box.placeholderLabel = attach(child(node, "PLACEHOLDER_LABEL"), Label);
+  if (o.password) box.inputFlag = EditBox.InputFlag.PASSWORD;
+  return box;
 }

@@ -1,15 +1,9 @@
-import { attach, button, child, EditBox, Node, Prefab } from "#engine";
+import { attach, button, child, editBox, Node, Prefab } from "#engine";
 import { LoginLayerUI } from "#game/modules/login/LoginLayerUI";
 import buildReg from "./regLayer.ts";
 
 const COVER = 4000;
-
-function field(root: Node, path: string, y: number): EditBox {
-  const node = child(root, path);
-  node.setContentSize(400, 60);
-  node.setPosition(0, y);
-  return attach(node, EditBox);
-}
+const FIELD = { width: 400, height: 60 };
 
 /** The review build's account form. */
 export default function build(): Node {
@@ -17,8 +11,8 @@ export default function build(): Node {
   root.setContentSize(COVER, COVER);
   const ui = attach(root, LoginLayerUI);
   ui.regLayerPrefab = new Prefab("prefabs/login/regLayer", "initor", buildReg);
-  ui.accountLabel = field(root, "account", 100);
-  ui.passwordLabel = field(root, "password", 20);
+  ui.accountLabel = editBox(root, "account", FIELD, { y: 100 });
+  ui.passwordLabel = editBox(root, "password", FIELD, { y: 20, password: true });
   button(root, "btnLogin", () => ui.clickLogin(), { width: 200, height: 70 }).node.setPosition(-120, -100);
   button(root, "btnReg", () => ui.clickReg(), { width: 200, height: 70 }).node.setPosition(120, -100);
   button(root, "gouBtn", () => ui.clickGou(), { width: 50, height: 50 }).node.setPosition(-260, -180);

@@ -1,22 +1,16 @@
-import { attach, button, child, EditBox, Node } from "#engine";
+import { attach, button, child, editBox, Node } from "#engine";
 import { RegLayerUI } from "#game/modules/login/RegLayerUI";
 
 const COVER = 4000;
-
-function field(root: Node, path: string, y: number): EditBox {
-  const node = child(root, path);
-  node.setContentSize(400, 60);
-  node.setPosition(0, y);
-  return attach(node, EditBox);
-}
+const FIELD = { width: 400, height: 60 };
 
 export default function build(): Node {
   const root = new Node("regLayer");
   root.setContentSize(COVER, COVER);
   const ui = attach(root, RegLayerUI);
-  ui.accountLabel = field(root, "account", 120);
-  ui.passwordLabel1 = field(root, "password1", 40);
-  ui.passwordLabel2 = field(root, "password2", -40);
+  ui.accountLabel = editBox(root, "account", FIELD, { y: 120 });
+  ui.passwordLabel1 = editBox(root, "password1", FIELD, { y: 40, password: true });
+  ui.passwordLabel2 = editBox(root, "password2", FIELD, { y: -40, password: true });
   button(root, "btnReg", () => void ui.clickReg(), { width: 200, height: 70 }).node.setPosition(0, -140);
   button(root, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(300, 200);
   return root;

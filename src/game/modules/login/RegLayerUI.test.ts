@@ -75,6 +75,8 @@ describe("registration", () => {
     expect(stored.some((v) => v.includes("pw&1"))).toBe(false);
     expect(logs.some((l) => l.text.includes("pw&1") || l.text.includes("pw%261"))).toBe(false);
     expect(http.sent({ prefix: REG })[0]!.url).toBe(`${REG}platformId=bob&pwd=pw%261`);
+    // on screen the remembered password shows as dots only
+    expect(box("password").textLabel?.string).toBe("●●●●");
   });
 
   it("two different passwords send nothing; two equal empty ones are sent", async () => {
