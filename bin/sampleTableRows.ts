@@ -5,6 +5,7 @@
 // at items), and the sample-data test checks that every such id resolves.
 
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { chineseOfKey, scanTranslationKeys } from "./translationKeys.ts";
 
 export type SampleRow = Record<string, unknown>;
 
@@ -583,14 +584,16 @@ const crossServerConfigs: SampleRow[] = [
 
 // ---- texts
 
-const languages: SampleRow[] = [
-  ["LoginLayerUI|开始游戏", "Start"],
-  ["replaceBtnStr|确定", "OK"],
-  ["replaceBtnStr|取消", "Cancel"],
-  ["GameStaticDataManager|城堡需要达到{0}级", "Castle level {0} required"],
-  ["GameStaticDataManager|需要完成第{0}章章节任务", "Complete the tasks of chapter {0} first"],
-  ["GameStaticDataManager|{0}阶段{1}解锁", "Unlocks at {0} stage {1}"],
-].map(([zh, en]) => ({ id: zh, zh_Hans: zh!.slice(zh!.indexOf("|") + 1), en }));
+/** English cells written by hand; the other keys have none yet. */
+const ENGLISH: Readonly<Record<string, string>> = {
+  "replaceBtnStr|确定": "OK",
+  "replaceBtnStr|取消": "Cancel",
+  "replaceBtnStr|开始游戏": "Start",
+  "commonDialogLayer|温馨提示": "Notice",
+};
+
+/** A row for every key the client's sources use, its Chinese cell the key's own text. */
+const languages: SampleRow[] = scanTranslationKeys().map((id) => ({ id, zh_Hans: chineseOfKey(id), en: ENGLISH[id] ?? null }));
 
 const heroNames: SampleRow[] = [
   { id: 1, type: "front", maleName: "勇敢的", femaleName: "美丽的" },

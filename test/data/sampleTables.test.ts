@@ -71,7 +71,7 @@ describe("the whole sample catalogue at start-up", () => {
     expect(GameStaticDataManager.buildingLevelsJsonInfoMap[3000010]?.[5]?.paramVal1).toBe(5);
     expect(GameStaticDataManager.nameJsonInfoTypeMap.get("first")).toHaveLength(2);
     expect(GameStaticDataManager.i18nMap.get("replaceBtnStr|确定")).toBe("确定");
-    expect(GameStaticDataManager.default_i18nMap.get("LoginLayerUI|开始游戏")).toBe("开始游戏");
+    expect(GameStaticDataManager.default_i18nMap.get("replaceBtnStr|开始游戏")).toBe("开始游戏");
   });
 
   // [from member, column, to member]: every id the column names has a row there (0 and blanks are empty places)

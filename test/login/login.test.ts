@@ -46,8 +46,8 @@ describe("a full login through the login server and the game server", () => {
 
   it.each([
     ["refused", { loginState: -5 }, null],
-    ["banned", { loginState: 1, banInfo: { reason: "违规", bannedTime: "2026-12-01 00:00", silencedTime: "2027-12-01 00:00" } }, "LoginLogic|该账号由于违规LoginLogic|被禁止登陆，时间:2026-12-01 00:00LoginLogic|至2027-12-01 00:00"],
-    ["under maintenance", { loginState: 2 }, "LoginLogic|服务器正在维护中，请查看公告或请稍后重试"],
+    ["banned", { loginState: 1, banInfo: { reason: "违规", bannedTime: "2026-12-01 00:00", silencedTime: "2027-12-01 00:00" } }, "该账号由于违规被禁止登陆，时间:2026-12-01 00:00至2027-12-01 00:00"],
+    ["under maintenance", { loginState: 2 }, "服务器正在维护中，请查看公告或请稍后重试"],
   ])("stops when %s, with the connection closed and the login controls back", async (_what, reply, tip) => {
     booted = await startClientLogin({ loginReply: reply });
     expect(booted.loggedIn).toBe(false);
@@ -63,7 +63,7 @@ describe("a full login through the login server and the game server", () => {
     booted = await startClientLogin({ beforeLogin: async (servers) => servers.game.close() });
     expect(booted.loggedIn).toBe(false);
     expect(logs.filter((l) => /^login attempt \d+ to game area 1$/.test(l.text))).toHaveLength(11);
-    expect(UITipUtil.lastErrorTip()).toBe("LoginLogic|连接服务器失败，请检查您的网络");
+    expect(UITipUtil.lastErrorTip()).toBe("连接服务器失败，请检查您的网络");
     expect(NetData.hallSocket?.isConnected() ?? false).toBe(false);
   });
 

@@ -1,5 +1,8 @@
-import { AudioClip, attach, button, child, EditBox, Label, Node, Prefab, Sprite, SpriteFrame } from "#engine";
+import { AudioClip, attach, button, child, EditBox, JsonAsset, Label, Node, Prefab, Sprite, SpriteFrame } from "#engine";
+import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
+import { HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
+import languages from "../../resource/jsondata/languages.json" with { type: "json" };
 import buildConfigItem from "./login/loginConfigValueItem.ts";
 import buildLoginLayer from "./login/loginLayer.ts";
 import buildPanel from "./login/loginUIPanel.ts";
@@ -15,6 +18,11 @@ export default function build(): Node {
   ui.privateLayerPrefab = new Prefab("prefabs/login/privateLayer", "initor", buildPrivate);
   ui.loginLayerPrefab = new Prefab("prefabs/login/loginLayer", "initor", buildLoginLayer);
   ui.configDropDownItemPrefab = new Prefab("prefabs/login/loginConfigValueItem", "initor", buildConfigItem);
+  // the login screen ships its own copy of the text table: texts show before the tables load
+  ui.languagesJson = new JsonAsset("jsondata/languages", "resource", languages);
+  const update = attach(child(root, "updateLayerUI"), HotUpdateLayerUI);
+  update.languagesJson = ui.languagesJson;
+  ui.updateLayerUI = update;
   ui.logoNode = child(root, "logo");
   ui.healthyTipsPanel = child(root, "healthyTips");
   ui.belowBlackBg = child(root, "belowBlackBg");
@@ -28,6 +36,10 @@ export default function build(): Node {
   ui.defaultLoginLayer = main;
   ui.loginBtn = button(main, "loginBtn", () => void ui.platformLogin.clickStartGame(), { width: 300, height: 90 }).node;
   ui.loginBtn.setPosition(0, -250);
+  attach(ui.loginBtn, Sprite).spriteFrame = new SpriteFrame("texture/bigBtn/startGame", { bundle: "initor" });
+  const caption = attach(child(ui.loginBtn, "label"), Label);
+  caption.string = "replaceBtnStr|开始游戏";
+  attach(caption.node, I18nLabelCom).stringKeyVal = caption.string;
   const server = child(main, "selectServer");
   server.setContentSize(500, 60);
   server.setPosition(0, -150);

@@ -229,8 +229,14 @@ export class AtlasData {
     await Promise.all(waits);
   }
 
+  /** Settles also when the prefab cannot be loaded (logged), so start-up goes on; dialogs then open without their look. */
   static async initCommonDialog(): Promise<void> {
-    AtlasData.baseDialogUIPrefab = await LoadResUtil.loadPrefab("prefabs/base/commonDialogLayer", null, BundleType.initor);
+    const path = "prefabs/base/commonDialogLayer";
+    try {
+      AtlasData.baseDialogUIPrefab = await LoadResUtil.loadPrefab(path, null, BundleType.initor);
+    } catch {
+      Log.error(`load ${path} error`);
+    }
   }
 
   static async getNewComerGuideLayerPrefab(): Promise<Prefab> {

@@ -7,13 +7,47 @@ import { DialogYesBtnType } from "#game/modules/base/DialogYesBtnType";
 /** Larger than any design resolution, so the mask covers the whole screen. */
 const COVER = 4000;
 
-/** One caption node per kind, each translated from its own key; `goto` shows on the `yes` node. */
-function captions(holder: Node, kinds: readonly string[]): Map<string, Label> {
+/** The caption key of each yes kind; `goto` shows on the `yes` node with the code's own caption. */
+const YES_CAPTIONS: Readonly<Record<Exclude<DialogYesBtnType, DialogYesBtnType.goto>, string>> = {
+  [DialogYesBtnType.yes]: "replaceBtnStr|确定",
+  [DialogYesBtnType.keepResearch]: "replaceBtnStr|继续研究",
+  [DialogYesBtnType.use]: "replaceBtnStr|使用",
+  [DialogYesBtnType.place]: "replaceBtnStr|放置",
+  [DialogYesBtnType.goNow]: "replaceBtnStr|立即前往",
+  [DialogYesBtnType.catchSlave]: "replaceBtnStr|抓捕",
+  [DialogYesBtnType.remove]: "replaceBtnStr|移除",
+  [DialogYesBtnType.clearObstacle]: "replaceBtnStr|清除",
+  [DialogYesBtnType.keepTrain]: "replaceBtnStr|继续训练",
+  [DialogYesBtnType.keepTreat]: "replaceBtnStr|继续治疗",
+  [DialogYesBtnType.buildUp]: "replaceBtnStr|继续升级",
+  [DialogYesBtnType.continueBuy]: "replaceBtnStr|继续购买",
+  [DialogYesBtnType.keepFight]: "replaceBtnStr|继续战斗",
+  [DialogYesBtnType.obtainSoldiers]: "replaceBtnStr|获取士兵",
+  [DialogYesBtnType.sell]: "replaceBtnStr|出售",
+};
+
+const NO_CAPTIONS: Readonly<Record<DialogNoBtnType, string>> = {
+  [DialogNoBtnType.cancel]: "replaceBtnStr|取消",
+  [DialogNoBtnType.cancelResearch]: "replaceBtnStr|取消研究",
+  [DialogNoBtnType.notUse]: "replaceBtnStr|不使用",
+  [DialogNoBtnType.recycle]: "replaceBtnStr|回收",
+  [DialogNoBtnType.later]: "replaceBtnStr|稍后再说",
+  [DialogNoBtnType.giveUpCatch]: "replaceBtnStr|放弃抓捕",
+  [DialogNoBtnType.cancelTrain]: "replaceBtnStr|取消训练",
+  [DialogNoBtnType.cancelTreat]: "replaceBtnStr|取消治疗",
+  [DialogNoBtnType.cancelBuildUp]: "replaceBtnStr|取消升级",
+  [DialogNoBtnType.backToChoose]: "replaceBtnStr|返回选择",
+  [DialogNoBtnType.justFight]: "replaceBtnStr|直接战斗",
+};
+
+/** One caption node per kind, named as the kind, its label translated from the caption's key. */
+function captions(holder: Node, keys: Readonly<Record<string, string>>): Map<string, Label> {
   const labels = new Map<string, Label>();
-  for (const kind of kinds) {
+  for (const [kind, key] of Object.entries(keys)) {
     const node = child(holder, kind);
     const label = attach(node, Label);
-    attach(node, I18nLabelCom).stringKeyVal = `replaceBtnStr|${kind}`;
+    label.string = key;
+    attach(node, I18nLabelCom).stringKeyVal = key;
     labels.set(kind, label);
   }
   return labels;
@@ -32,14 +66,15 @@ export default function build(): Node {
   const title = child(panel, "title");
   ui.titleNode = title;
   ui.titleLabel = attach(child(title, "label"), Label);
+  ui.titleLabel.string = "commonDialogLayer|温馨提示";
   attach(ui.titleLabel.node, I18nLabelCom).stringKeyVal = "commonDialogLayer|温馨提示";
   ui.messageLabel = attach(child(panel, "message"), RichText);
   ui.middleIconSprite = attach(child(panel, "middleIcon"), Sprite);
   const size = { width: 200, height: 80 };
   ui.yesBtnNode = button(panel, "yesBtn", () => ui.clickYesBtn(), size).node;
-  ui.yesBtnLabel = captions(ui.yesBtnNode, Object.values(DialogYesBtnType).filter((k) => k !== DialogYesBtnType.goto)).get(DialogYesBtnType.yes)!;
+  ui.yesBtnLabel = captions(ui.yesBtnNode, YES_CAPTIONS).get(DialogYesBtnType.yes)!;
   ui.noBtnNode = button(panel, "noBtn", () => ui.clickNoBtn(), size).node;
-  captions(ui.noBtnNode, Object.values(DialogNoBtnType));
+  captions(ui.noBtnNode, NO_CAPTIONS);
   ui.closeBtnNode = button(panel, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node;
   ui.yesBtnNode.setPosition(150, -130);
   ui.noBtnNode.setPosition(-150, -130);

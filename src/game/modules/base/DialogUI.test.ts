@@ -272,5 +272,5 @@ describe("where dialogs go", () => {
 it("the dialog labels carry their caption keys until code writes them", async () => {
   const dialog = DialogUI.showDialog({});
   await director.frame();
-  expect(dialog.noBtnNode!.getChildByName("cancel")!.getComponent(Label)!.string).toContain("cancel");
+  expect(dialog.noBtnNode!.getChildByName("cancel")!.getComponent(Label)!.string).toBe("replaceBtnStr|取消");
 });

@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { Component, instantiate, isValid, Log, Node, type Label, type Prefab, type RichText, type Sprite, type SpriteFrame } from "#engine";
@@ -223,7 +224,7 @@ export class DialogUI extends Component {
       if (this.bgMaskNode) this.bgMaskNode.opacity = 0;
       this.isDoAnimationHide = true;
     }
-    if (params.title === DialogTitleType.updateTip) DialogUI.writeLabel(this.titleLabel, "replaceBtnStr|升星");
+    if (params.title === DialogTitleType.updateTip) DialogUI.writeLabel(this.titleLabel, i18n`replaceBtnStr|升星`);
     if (params.titleStr !== undefined) DialogUI.writeLabel(this.titleLabel, params.titleStr);
     if (params.yesBtnString !== undefined) DialogUI.writeLabel(this.yesBtnLabel, params.yesBtnString);
     if (this.middleIconSprite) this.middleIconSprite.node.active = false;
@@ -249,7 +250,7 @@ export class DialogUI extends Component {
     if (kind === DialogYesBtnType.goto) {
       const caption = this.yesBtnNode?.getChildByName(DialogYesBtnType.yes);
       const label = this.yesBtnLabel?.node.parent === caption ? this.yesBtnLabel : null;
-      DialogUI.writeLabel(label ?? this.yesBtnLabel, "replaceBtnStr|前往");
+      DialogUI.writeLabel(label ?? this.yesBtnLabel, i18n`replaceBtnStr|前往`);
     }
   }
 

@@ -40,6 +40,7 @@ import { UserActionType } from "#game/global/UserActionType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { InitScene } from "#miniGameInit/InitScene";
+import { HotUpdateLayerUI } from "./HotUpdateLayerUI.ts";
 import { LoginConfigValueItem } from "./LoginConfigValueItem.ts";
 import { LoginScenePlatformLogin, type LoginSceneView } from "./LoginScenePlatformLogin.ts";
 import { LoginUIPanel } from "./LoginUIPanel.ts";
@@ -98,6 +99,9 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   configDropDownItemPrefab: Prefab | null = null;
   music: AudioClip | null = null;
   countryJson: JsonAsset | null = null;
+  /** The text table, for the mini-game hosts; other builds install it through the update layer. */
+  languagesJson: JsonAsset | null = null;
+  updateLayerUI: HotUpdateLayerUI | null = null;
   privateLayerPrefab: Prefab | null = null;
   /** The review build's account form. */
   loginLayerPrefab: Prefab | null = null;
@@ -119,6 +123,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     this.initScene = initScene;
     if (initScene?.initBundle) LoadResUtil.bundleMap.set(BundleType.initor, initScene.initBundle);
     this.animation = initScene?.animation ?? null;
+    this.updateLayerUI?.init();
     for (const layer of [this.mobLoginLayer, this.defaultLoginLayer, this.afterSdkLoginLayer]) if (layer) layer.active = false;
 
     GameContext.checkAndSetIsPad();
@@ -233,10 +238,15 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     this.show(!plainBg, this.labelBG2);
   }
 
-  /** Loading before the platform login: the resource bundle here; native updates are the hot-update layer's. */
+  /** Loading before the platform login: texts, the dialog and the resource bundle; native updates are the update layer's. */
   async doHotUpdateOrMiniGameLoad(afterHotUpdate: boolean): Promise<void> {
     Log.log("doHotUpdateOrMiniGameLoad, after hot update:", afterHotUpdate);
-    await this.initResourceBundlePromise;
+    if (GameContext.isMiniGame() || !this.updateLayerUI) {
+      HotUpdateLayerUI.installTexts(this.languagesJson);
+      await Promise.all([this.initResourceBundlePromise, AtlasData.initCommonDialog()]);
+    } else if (!(await this.updateLayerUI.tryAndDoHotUpdate(afterHotUpdate, this.initResourceBundlePromise))) {
+      return;
+    }
     await this.platformLogin.doLoginAndGetServer(true);
   }
 
