@@ -77,3 +77,19 @@ export function setChecked(toggle: Toggle, on: boolean): void {
 export function scrollBy(view: ScrollView, dx: number, dy: number): void {
   view.simulateDrag(dx, dy);
 }
+
+/** Every node under `root` (itself included) that is active in the running scene, depth first. */
+export function visibleNodes(root: Node): Node[] {
+  if (!root.activeInHierarchy) return [];
+  return [root, ...root.children.flatMap((c) => visibleNodes(c))];
+}
+
+/** The texts a player sees under `root`: every active Label and RichText, depth first, empty ones left out. */
+export function visibleTexts(root: Node): string[] {
+  const texts: string[] = [];
+  for (const node of visibleNodes(root)) {
+    const text = node.getComponent(Label)?.string ?? node.getComponent(RichText)?.plainText ?? "";
+    if (text !== "") texts.push(text);
+  }
+  return texts;
+}

@@ -293,7 +293,8 @@ export class LoginLogic {
   }
 
   private showTopDialog(message: string, onYes: () => void): void {
-    const dialog = DialogUI.showDialog({ message, onYes, hideNo: true });
+    // without a second button the close button confirms too, so no way out leaves the player stuck
+    const dialog = DialogUI.showDialog({ message, onYes, hideNo: true, noOnClose: false });
     dialog.node.group = "ui";
     dialog.node.zIndex = dialog_z;
     dialog.node.setSiblingIndex(dialog_z);

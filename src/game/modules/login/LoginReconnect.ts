@@ -305,9 +305,11 @@ export class LoginReconnect {
   private confirm(message: string, freeze: boolean): Promise<void> {
     return new Promise((resolve) => {
       let answered = false;
+      // the close button confirms too: closing must not leave the game frozen with nothing to tap
       const dialog = DialogUI.showDialog({
         message,
         hideNo: true,
+        noOnClose: false,
         onYes: () => {
           answered = true;
           if (freeze) {
