@@ -1,10 +1,12 @@
 // Writes the sample data set, one column-major file per table:
 //   npx tsx bin/genSampleTables.ts
-// and the sample battles' begin-fight records beside them.
+// the sample battles' begin-fight records beside them, and the frame lists of
+// the sample atlases.
 // The rows live in sampleTableRows.ts; the output is committed, and a test
 // fails when the files and the rows drift apart.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { sampleAtlasTexts } from "./sampleAtlases.ts";
 import { SAMPLE_BATTLES, sampleBattleText } from "./sampleBattles.ts";
 import { sampleTableTexts } from "./sampleTables.ts";
 
@@ -21,3 +23,11 @@ const battleDir = fileURLToPath(new URL("../assets/resource/battles/", import.me
 mkdirSync(battleDir, { recursive: true });
 for (const name of Object.keys(SAMPLE_BATTLES)) writeFileSync(`${battleDir}${name}.json`, sampleBattleText(name));
 console.log(`${Object.keys(SAMPLE_BATTLES).length} sample battles written to ${battleDir}`);
+
+const resourceDir = fileURLToPath(new URL("../assets/resource/", import.meta.url));
+const atlases = sampleAtlasTexts();
+for (const [path, text] of atlases) {
+  mkdirSync(resourceDir + path.slice(0, path.lastIndexOf("/")), { recursive: true });
+  writeFileSync(`${resourceDir}${path}.atlas.json`, text);
+}
+console.log(`${atlases.size} sample atlases written under ${resourceDir}`);

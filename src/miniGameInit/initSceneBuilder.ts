@@ -1,4 +1,4 @@
-import { attach, Canvas, child, Label, Node, ProgressBar, Scene, SkeletonData, SkeletonView, Sprite } from "#engine";
+import { attach, Canvas, child, Label, Node, ProgressBar, Scene, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
 import { InitScene } from "./InitScene.ts";
 
 /** The start animation lasts 220 frames at 30 frames per second. */
@@ -20,6 +20,7 @@ export function buildInitScene(): Scene {
   barNode.setContentSize(800, 24);
   const bar = attach(barNode, ProgressBar);
   bar.barSprite = attach(child(barNode, "fill"), Sprite);
+  bar.barSprite.spriteFrame = new SpriteFrame("texture/loading/progressFill");
   ui.progressBar = bar;
   ui.progressLabel = attach(child(layer, "percent"), Label);
   ui.updateMsgLabel = attach(child(layer, "message"), Label);

@@ -6,6 +6,7 @@ import { I18nConfig } from "#base/i18n/I18nConfig";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { StaticTableRead, type StaticTable } from "#game/data/StaticTableRead";
 import { loadWithFrames } from "#test/support/assets";
+import { sampleAtlasTexts } from "../../bin/sampleAtlases.ts";
 import { sampleTableTexts } from "../../bin/sampleTables.ts";
 
 const dir = fileURLToPath(new URL("../../assets/resource/jsondata/", import.meta.url));
@@ -30,6 +31,12 @@ describe("the committed sample data set", () => {
     const committed = readdirSync(dir).filter((f) => f.endsWith(".json")).map((f) => f.slice(0, -".json".length));
     expect(committed.sort()).toEqual([...expected.keys()].sort());
     const stale = [...expected].filter(([file, text]) => readFileSync(`${dir}${file}.json`, "utf8") !== text).map(([file]) => file);
+    expect(stale, "run: npx tsx bin/genSampleTables.ts").toEqual([]);
+  });
+
+  it("holds the atlases' frame lists exactly as the generator writes them", () => {
+    const resource = fileURLToPath(new URL("../../assets/resource/", import.meta.url));
+    const stale = [...sampleAtlasTexts()].filter(([path, text]) => readFileSync(`${resource}${path}.atlas.json`, "utf8") !== text).map(([path]) => path);
     expect(stale, "run: npx tsx bin/genSampleTables.ts").toEqual([]);
   });
 });

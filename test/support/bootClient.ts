@@ -21,6 +21,8 @@ export interface BootOptions extends LocalServersOptions {
   account?: string;
   /** virtual seconds the whole start-up may take; default 60 */
   seconds?: number;
+  /** Leaves the start button untapped: the run ends once the login screen offers it. */
+  stopAtStartButton?: boolean;
   /** Rescripts the servers (or closes one) before the client starts. */
   beforeLogin?: (servers: LocalServers) => Promise<void> | void;
 }
@@ -93,6 +95,7 @@ export async function startClientLogin(o: BootOptions = {}): Promise<BootedClien
       typed = true;
     }
     if (!tapped && ui.loginBtn?.activeInHierarchy && ui.platformLogin.chosenServer) {
+      if (o.stopAtStartButton) return true;
       tapped = true;
       tap(ui.loginBtn);
     }

@@ -1,0 +1,21 @@
+import { SAMPLE_ROWS } from "./sampleTableRows.ts";
+
+/** Frames every building atlas holds whatever the building: the arrow over a building that can level up. */
+const BUILDING_ATLAS_FRAMES: readonly string[] = ["can_level_up_front"];
+
+/**
+ * The sample atlases, atlas path in the "resource" bundle to the exact text
+ * of its `<path>.atlas.json`: the frame names the client asks of each; the
+ * pictures themselves stay named stand-ins.
+ */
+export function sampleAtlasTexts(): Map<string, string> {
+  const frames = new Map<string, Set<string>>();
+  for (const row of SAMPLE_ROWS.buildings ?? []) {
+    const atlas = row.atlas;
+    if (typeof atlas !== "string" || atlas === "") continue;
+    const names = frames.get(`atlas/${atlas}`) ?? new Set<string>();
+    for (const f of BUILDING_ATLAS_FRAMES) names.add(f);
+    frames.set(`atlas/${atlas}`, names);
+  }
+  return new Map([...frames].sort(([a], [b]) => (a < b ? -1 : 1)).map(([path, names]) => [path, `${JSON.stringify({ frames: [...names].sort() })}\n`]));
+}
