@@ -59,6 +59,8 @@ function literalsOf(text: string): Literals {
       else if (text[i] === "$" && text[i + 1] === "{") {
         parts.push(cook(text.slice(start, i)));
         i += 2;
+        last = "{";
+        lastWord = "";
         skipExpression();
         start = i;
       } else i++;

@@ -64,9 +64,10 @@ describe("the road to the city", () => {
   });
 
   it("in the city, with a tip and a dialog open, shows every text translated and the pictures named", async () => {
-    booted = await enterCity();
-    booted.game.push("warnCloseServer", "IntReqProto", { index: 61 });
-    booted.game.push("closeServer", "EmptyReqProto");
+    const city = await enterCity();
+    booted = city;
+    city.game.push("warnCloseServer", "IntReqProto", { index: 61 });
+    city.game.push("closeServer", "EmptyReqProto");
     await runUntil(() => DialogUI.opened.length > 0 && UITipUtil.shown.length > 0, 2);
     const texts = visibleTexts(scene());
     expect(texts).toEqual(expect.arrayContaining(["服务器即将进行维护，剩余:1分", "服务器正在临时维护，请退出游戏，维护结束时间请查看游戏公告", "确定", "温馨提示"]));
@@ -74,16 +75,17 @@ describe("the road to the city", () => {
 
     const tip = scene().getComponentsInChildren(Sprite).find((s) => s.node.name === "warnTip" && s.node.activeInHierarchy);
     expect(tip?.spriteFrame?.name).toBe("warnTipBg");
-    const bg = booted.cityScene.cityLayer!.bgNode!;
+    const bg = city.cityScene.cityLayer!.bgNode!;
     expect(picture(find(bg, "map"))).toBe("map");
   });
 
   it("puts the level-up arrow, with its frame, over a building that can level up once the guide has ended", async () => {
     const reply = loginReplyFixture();
     reply.roleVo = { ...(reply.roleVo as object), newComerStep: "24" };
-    booted = await enterCity({ loginReply: reply });
+    const city = await enterCity({ loginReply: reply });
+    booted = city;
     expect(GameRoleDataManager.roleVo.newComerStep).toBe("24");
-    const arrows = booted.cityContext.buildingEntityList.flatMap((b) => (b.canLvUpNode?.activeInHierarchy ? [b.canLvUpNode] : []));
+    const arrows = city.cityContext.buildingEntityList.flatMap((b) => (b.canLvUpNode?.activeInHierarchy ? [b.canLvUpNode] : []));
     expect(arrows.length).toBeGreaterThan(0);
     expect(arrows.map((a) => picture(a))).toEqual(arrows.map(() => "can_level_up_front"));
   });
