@@ -22,6 +22,8 @@ export default function build(): Node {
   ui.languagesJson = new JsonAsset("jsondata/languages", "resource", languages);
   const update = attach(child(root, "updateLayerUI"), HotUpdateLayerUI);
   update.languagesJson = ui.languagesJson;
+  update.versionLabel = attach(child(root, "versionLabel"), Label);
+  update.versionLabel.node.setPosition(-560, -340);
   ui.updateLayerUI = update;
   ui.logoNode = child(root, "logo");
   ui.healthyTipsPanel = child(root, "healthyTips");

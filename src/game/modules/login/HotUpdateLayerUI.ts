@@ -73,13 +73,6 @@ export class HotUpdateLayerUI extends Component {
     if (this.progressLayer) this.progressLayer.active = false;
   }
 
-  changeProgress(value: number): void {
-    this.changeProgressTween?.stop();
-    this.changeProgressTween = tween<HotUpdateLayerUI>(this)
-      .to(value > 0.95 ? 0.1 : 0.3, { updateProgress: value })
-      .start();
-  }
-
   /** True when the login may go on. */
   async tryAndDoHotUpdate(skip: boolean, resourceBundle: Promise<unknown> | null): Promise<boolean> {
     this.showUpdateLayer();
