@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director } from "#engine";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { TimeUtil } from "#game/utils/TimeUtil";
 import { NetData } from "#game/net/NetData";
 import { bootClient, startClientLogin, type BootedClient } from "#test/support/bootClient";
+import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
 
 let booted: (BootedClient & { loggedIn?: boolean }) | null = null;
 let logs: { level: string; text: string }[];
@@ -77,5 +82,45 @@ describe("a full login through the login server and the game server", () => {
     });
     expect(booted.loggedIn).toBe(true);
     expect(n).toBe(4);
+  });
+});
+
+describe("a new account whose server opens later", () => {
+  it("gets one tip and one fresh sign-in, waits for a tap, and enters on a tap after the opening", async () => {
+    const serverStart = 1_767_225_600_000;
+    const opening = serverStart + 30_000;
+    booted = await startClientLogin({
+      roles: [],
+      tapStart: false,
+      seconds: 15,
+      beforeLogin: ({ login, game }) => {
+        let t0: number | null = null;
+        const area = { gameAreaId: 1, area_name: "本地服", ip: game.host, logicServerPort: game.port, h5LogicServerPort: game.port, openTime: opening, initialOpenTime: opening };
+        // the login server's clock runs on with the client's
+        login.handle(SIGN_IN_ENDPOINT, () => {
+          t0 ??= director.clock.now();
+          return { body: FakeLoginServer.signInReply({ servers: [area], roles: [], isWhiteList: "2", platformId: "p-sample", serverTime: serverStart + director.clock.now() - t0 }) };
+        });
+      },
+    });
+    const { login, game, loginScene } = booted;
+    const notOpen = `服务器 本地服 将于 ${TimeUtil.getDateTimeShowStr(opening)} 正式开启，敬请期待`;
+    const tips = (): string[] => UITipUtil.shown.filter((t) => t.text === notOpen).map((t) => t.text);
+    expect(tips()).toHaveLength(1);
+    expect(login.requestsOf(SIGN_IN_ENDPOINT)).toHaveLength(2);
+    expect(game.requestsOf("accountService.login1")).toEqual([]);
+    // the fresh sign-in offers the start button and nothing more happens by itself
+    expect(loginScene.loginBtn?.activeInHierarchy).toBe(true);
+    await runUntil(() => false, 3);
+    expect(login.requestsOf(SIGN_IN_ENDPOINT)).toHaveLength(2);
+    expect(tips()).toHaveLength(1);
+
+    await runUntil(() => GameContext.getServerTime() >= opening, 30);
+    tap(loginScene.loginBtn!);
+    await runUntil(() => GameRoleDataManager.roleVo.haveInit, 20);
+    expect(GameRoleDataManager.roleVo.roleId).toBe(10001);
+    expect(game.requestsOf("accountService.login1")).toHaveLength(1);
+    expect(login.requestsOf(SIGN_IN_ENDPOINT)).toHaveLength(2);
+    expect(tips()).toHaveLength(1);
   });
 });
