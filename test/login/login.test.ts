@@ -124,3 +124,33 @@ describe("a new account whose server opens later", () => {
     expect(tips()).toHaveLength(1);
   });
 });
+
+describe("the sign-in query", () => {
+  const absent = "undefined";
+  const rest = { channelId: "10001", game: absent, channelNo: absent, code: absent, YDToken: absent, accessToken: absent, platformType: "Debug", miniGameVersion: "preview" };
+
+  afterEach(() => {
+    GameContext.isBanshu = false;
+    GameContext.savePassword("");
+  });
+
+  it.each<[string, boolean, Record<string, string>]>([
+    // the debug login carries an empty token, and no password
+    ["the debug login", false, { user_id: "lord-7", token: "", account: "lord-7", sdkType: "Debug", pwd: absent, ...rest }],
+    // the review build's remembered account carries only the account and its password
+    ["the review build's account login", true, { user_id: absent, token: absent, account: "lord-7", sdkType: "Account", pwd: "pw-SECRET-9", ...rest }],
+  ])("of %s writes each value the result lacks as \"undefined\", and logs no password", async (_what, review, query) => {
+    booted = await startClientLogin({
+      account: "lord-7",
+      beforeLogin: () => {
+        GameContext.isBanshu = review;
+        GameContext.saveAccoutName("lord-7");
+        if (review) GameContext.savePassword("pw-SECRET-9");
+      },
+    });
+    const [request] = booted.login.requestsOf(SIGN_IN_ENDPOINT);
+    expect(request!.query).toEqual(query);
+    expect(request!.queryOrder).toEqual(["user_id", "token", "account", "channelId", "sdkType", "pwd", "game", "channelNo", "code", "YDToken", "accessToken", "platformType", "miniGameVersion"]);
+    expect(logs.some((l) => l.text.includes("pw-SECRET-9"))).toBe(false);
+  });
+});

@@ -269,7 +269,7 @@ export class LoginScenePlatformLogin {
     if (platform === PlatformType.Quick || platform === PlatformType.QuickIOS || PlatformUtil.isQiDianChannelType()) {
       const layer = await this.addLayer(qidian_prefab);
       const roleId = server ? (record.getRoleInfoByServerInfo(server)?.roleId ?? 0) : 0;
-      layer?.getComponent(QidianSpecLayerUI)?.init(resp.userId, roleId);
+      layer?.getComponent(QidianSpecLayerUI)?.init(resp.userId ?? "", roleId);
       return undefined;
     }
     const hold = this.holdStartChecks;
