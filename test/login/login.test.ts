@@ -106,21 +106,23 @@ describe("a new account whose server opens later", () => {
     const { login, game, loginScene } = booted;
     const notOpen = `服务器 本地服 将于 ${TimeUtil.getDateTimeShowStr(opening)} 正式开启，敬请期待`;
     const tips = (): string[] => UITipUtil.shown.filter((t) => t.text === notOpen).map((t) => t.text);
-    expect(tips()).toHaveLength(1);
-    expect(login.requestsOf(SIGN_IN_ENDPOINT)).toHaveLength(2);
-    expect(game.requestsOf("accountService.login1")).toEqual([]);
-    // the fresh sign-in offers the start button and nothing more happens by itself
-    expect(loginScene.loginBtn?.activeInHierarchy).toBe(true);
+    // each sign-in starts with its first attempt (a slow answer may bring a second request of the same sign-in)
+    const signIns = (): number => logs.filter((l) => /^sign-in attempt 1 at/.test(l.text)).length;
+    // the fresh sign-in offers the start button, and nothing more happens by itself
+    await runUntil(() => tips().length > 0 && loginScene.loginBtn?.activeInHierarchy === true, 30);
     await runUntil(() => false, 3);
-    expect(login.requestsOf(SIGN_IN_ENDPOINT)).toHaveLength(2);
     expect(tips()).toHaveLength(1);
+    expect(signIns()).toBe(2);
+    expect(login.requestsOf(SIGN_IN_ENDPOINT).length).toBeGreaterThanOrEqual(2);
+    expect(loginScene.loginBtn?.activeInHierarchy).toBe(true);
+    expect(game.requestsOf("accountService.login1")).toEqual([]);
 
     await runUntil(() => GameContext.getServerTime() >= opening, 30);
     tap(loginScene.loginBtn!);
     await runUntil(() => GameRoleDataManager.roleVo.haveInit, 20);
     expect(GameRoleDataManager.roleVo.roleId).toBe(10001);
     expect(game.requestsOf("accountService.login1")).toHaveLength(1);
-    expect(login.requestsOf(SIGN_IN_ENDPOINT)).toHaveLength(2);
+    expect(signIns()).toBe(2);
     expect(tips()).toHaveLength(1);
   });
 });

@@ -70,7 +70,7 @@ export class CityHeroCmdHelper {
    * without a reply): above 0, a reconnect that kept the city must refresh it.
    */
   static discardedAtLogin = 0;
-  /** The events themselves, so a check of what was lost can tell them apart. */
+  /** Those events themselves: which reports the server may never have seen. */
   static discardedEvents: readonly ProtoFields[] = [];
 
   /** Settles when the last batch built has been applied (its reload included). */

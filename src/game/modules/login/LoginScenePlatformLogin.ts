@@ -93,9 +93,9 @@ export class LoginScenePlatformLogin {
   /** The chosen server; null when the choice found none. */
   chosenServer: ServerInfo | null = null;
   /**
-   * Set by a start the checks refused: the fresh sign-in after it offers the
-   * server line and waits for the player's tap instead of starting the
-   * checks by itself, which would refuse again at once, without end.
+   * Set when the checks refused a start and sign in afresh: that sign-in
+   * offers the server line and waits for the player's tap, instead of
+   * starting the checks by itself, which would refuse again at once, without end.
    */
   holdStartChecks = false;
 
