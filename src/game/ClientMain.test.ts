@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, game, localStorage, Scene } from "#engine";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, game, localStorage, Scene, sys } from "#engine";
 import { Log } from "#base/util/Log";
 import { bootClient, type BootedClient } from "#test/support/bootClient";
 import { startLocalServers } from "#test/support/localServers";
@@ -8,6 +8,8 @@ import { ClientMain, first_scene_name } from "./ClientMain.ts";
 import { GameSeverConfig } from "./config/GameSeverConfig.ts";
 import { AtlasData } from "./data/AtlasData.ts";
 import { GameContext } from "./GameContext.ts";
+import { GameConfig } from "./global/GameConfig.ts";
+import { TrackUtil } from "./global/platform/android/TrackUtil.ts";
 
 let booted: BootedClient | null = null;
 
@@ -91,6 +93,26 @@ describe("app services at start", () => {
     expect(GameContext.lifeCycle).not.toBeNull();
     game.emitHide();
     await booted.game.waitForRequest("accountService.cutoutGame");
+  });
+
+  it("reports pause, resume and restart of a phone app to analytics", async () => {
+    booted = await bootClient();
+    const sent: unknown[] = [];
+    const track = vi.spyOn(TrackUtil, "trackEvent").mockImplementation((name, props) => void (name === "UserAction" && sent.push(props.userActionEventType)));
+    const trackSwitch = GameConfig.isOpenTrack;
+    GameConfig.isOpenTrack = true;
+    sys.setProfile("androidNative");
+    try {
+      game.emitHide();
+      game.emitShow();
+      await runUntil(() => false, 0.1);
+      GameContext.gameRestart();
+      expect(sent).toEqual(["onPause", "onResume", "restart"]);
+    } finally {
+      sys.resetProfile();
+      GameConfig.isOpenTrack = trackSwitch;
+      track.mockRestore();
+    }
   });
 
   it("has the full restart empty the shared assets it made ready", () => {

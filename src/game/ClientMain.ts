@@ -13,6 +13,7 @@ import { GameLifeCycle } from "#game/GameLifeCycle";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { CityRefresh } from "#game/modules/city/CityRefresh";
 import { GameConfig } from "#game/global/GameConfig";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import { LoginStartGame } from "#game/modules/login/LoginStartGame";
@@ -99,6 +100,7 @@ export class ClientMain {
    */
   static initAppServices(): void {
     GameLifeCycle.install();
+    GameLifeCycle.hooks.trackUserAction = (action) => TrackUtil.trackUserAction(action);
     CityHeroCmdHelper.install();
     CityRefresh.install();
     GameContext.initGameListener();

@@ -7,6 +7,7 @@ import { GlobalEvent } from "#game/data/GlobalEvent";
 import { SoundData } from "#game/data/SoundData";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameConfig } from "#game/global/GameConfig";
+import { UserActionType } from "#game/global/UserActionType";
 import { ResUtil } from "#game/global/ResUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -33,7 +34,8 @@ export interface GameLifeCycleHooks {
   showAllUI?: () => void;
   tryShowExchangeRewardCode?: () => void;
   resumeCheckHotUpdate?: () => void;
-  trackUserAction?: (action: string) => void;
+  /** Reports a user action to analytics. */
+  trackUserAction?: (action: UserActionType) => void;
   /** The node pools of the city context and its interface, emptied by the restart. */
   cityPools?: () => readonly NodePool[];
 }
@@ -91,9 +93,8 @@ export class GameLifeCycle {
     if (registered && game.hasEventListener(Game.EVENT_HIDE, registered, target)) return;
     let paused = false;
     let pauseServerTime = 0;
-    const native = sys.isNative;
     const onHide = (): void => {
-      if (native) call("trackUserAction", () => GameLifeCycle.hooks.trackUserAction?.("onPause"));
+      if (sys.isNative) call("trackUserAction", () => GameLifeCycle.hooks.trackUserAction?.(UserActionType.onPause));
       if (paused) return;
       paused = true;
       pauseServerTime = GameContext.getServerTime();
@@ -102,7 +103,7 @@ export class GameLifeCycle {
     GameLifeCycle.hideListener = onHide;
     game.on(Game.EVENT_HIDE, onHide, target);
     game.on(Game.EVENT_SHOW, () => {
-      if (native) call("trackUserAction", () => GameLifeCycle.hooks.trackUserAction?.("onResume"));
+      if (sys.isNative) call("trackUserAction", () => GameLifeCycle.hooks.trackUserAction?.(UserActionType.onResume));
       // the next frame on real time: a battle's pause prompt may hold the engine paused
       director.clock.setTimeout(() => {
         if (!paused) return;
@@ -185,7 +186,7 @@ export class GameLifeCycle {
   static gameRestart(): void {
     Log.log("gameRestart");
     const hooks = GameLifeCycle.hooks;
-    call("trackUserAction", () => hooks.trackUserAction?.("restart"));
+    call("trackUserAction", () => hooks.trackUserAction?.(UserActionType.restart));
     GameContext.setGameRestart();
     GameContext.haveLogon = false;
     if (sys.isNative) GameContext.platformVo?.gameRestart();

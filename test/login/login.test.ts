@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director } from "#engine";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { TimeUtil } from "#game/utils/TimeUtil";
 import { NetData } from "#game/net/NetData";
 import { bootClient, startClientLogin, type BootedClient } from "#test/support/bootClient";
+import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
 
 let booted: (BootedClient & { loggedIn?: boolean }) | null = null;
 let logs: { level: string; text: string }[];
@@ -77,5 +82,77 @@ describe("a full login through the login server and the game server", () => {
     });
     expect(booted.loggedIn).toBe(true);
     expect(n).toBe(4);
+  });
+});
+
+describe("a new account whose server opens later", () => {
+  it("gets one tip and one fresh sign-in, waits for a tap, and enters on a tap after the opening", async () => {
+    const serverStart = 1_767_225_600_000;
+    const opening = serverStart + 30_000;
+    booted = await startClientLogin({
+      roles: [],
+      tapStart: false,
+      seconds: 15,
+      beforeLogin: ({ login, game }) => {
+        let t0: number | null = null;
+        const area = { gameAreaId: 1, area_name: "本地服", ip: game.host, logicServerPort: game.port, h5LogicServerPort: game.port, openTime: opening, initialOpenTime: opening };
+        // the login server's clock runs on with the client's
+        login.handle(SIGN_IN_ENDPOINT, () => {
+          t0 ??= director.clock.now();
+          return { body: FakeLoginServer.signInReply({ servers: [area], roles: [], isWhiteList: "2", platformId: "p-sample", serverTime: serverStart + director.clock.now() - t0 }) };
+        });
+      },
+    });
+    const { login, game, loginScene } = booted;
+    const notOpen = `服务器 本地服 将于 ${TimeUtil.getDateTimeShowStr(opening)} 正式开启，敬请期待`;
+    const tips = (): string[] => UITipUtil.shown.filter((t) => t.text === notOpen).map((t) => t.text);
+    // each sign-in starts with its first attempt (a slow answer may bring a second request of the same sign-in)
+    const signIns = (): number => logs.filter((l) => /^sign-in attempt 1 at/.test(l.text)).length;
+    // the fresh sign-in offers the start button, and nothing more happens by itself
+    await runUntil(() => tips().length > 0 && loginScene.loginBtn?.activeInHierarchy === true, 30);
+    await runUntil(() => false, 3);
+    expect(tips()).toHaveLength(1);
+    expect(signIns()).toBe(2);
+    expect(login.requestsOf(SIGN_IN_ENDPOINT).length).toBeGreaterThanOrEqual(2);
+    expect(loginScene.loginBtn?.activeInHierarchy).toBe(true);
+    expect(game.requestsOf("accountService.login1")).toEqual([]);
+
+    await runUntil(() => GameContext.getServerTime() >= opening, 30);
+    tap(loginScene.loginBtn!);
+    await runUntil(() => GameRoleDataManager.roleVo.haveInit, 20);
+    expect(GameRoleDataManager.roleVo.roleId).toBe(10001);
+    expect(game.requestsOf("accountService.login1")).toHaveLength(1);
+    expect(signIns()).toBe(2);
+    expect(tips()).toHaveLength(1);
+  });
+});
+
+describe("the sign-in query", () => {
+  const absent = "undefined";
+  const rest = { channelId: "10001", game: absent, channelNo: absent, code: absent, YDToken: absent, accessToken: absent, platformType: "Debug", miniGameVersion: "preview" };
+
+  afterEach(() => {
+    GameContext.isBanshu = false;
+    GameContext.savePassword("");
+  });
+
+  it.each<[string, boolean, Record<string, string>]>([
+    // the debug login carries an empty token, and no password
+    ["the debug login", false, { user_id: "lord-7", token: "", account: "lord-7", sdkType: "Debug", pwd: absent, ...rest }],
+    // the review build's remembered account carries only the account and its password
+    ["the review build's account login", true, { user_id: absent, token: absent, account: "lord-7", sdkType: "Account", pwd: "pw-SECRET-9", ...rest }],
+  ])("of %s writes each value the result lacks as \"undefined\", and logs no password", async (_what, review, query) => {
+    booted = await startClientLogin({
+      account: "lord-7",
+      beforeLogin: () => {
+        GameContext.isBanshu = review;
+        GameContext.saveAccoutName("lord-7");
+        if (review) GameContext.savePassword("pw-SECRET-9");
+      },
+    });
+    const [request] = booted.login.requestsOf(SIGN_IN_ENDPOINT);
+    expect(request!.query).toEqual(query);
+    expect(request!.queryOrder).toEqual(["user_id", "token", "account", "channelId", "sdkType", "pwd", "game", "channelNo", "code", "YDToken", "accessToken", "platformType", "miniGameVersion"]);
+    expect(logs.some((l) => l.text.includes("pw-SECRET-9"))).toBe(false);
   });
 });

@@ -12,6 +12,14 @@ export interface ResidentTotals {
 /** What one resident event of a kind earns on the server. */
 export type ResidentGains = Partial<Record<number, Partial<ResidentTotals>>>;
 
+/** One event as the server applied it: whose, which kind, at which building, and what it earned. */
+export interface AppliedEvent {
+  heroId: number;
+  eventType: number;
+  buildingId: number;
+  gained: Partial<ResidentTotals>;
+}
+
 const batch_service = "cityService.dealWithCityEvents";
 const batch_reply = "CommonCityListRespCmdProto";
 
@@ -25,6 +33,8 @@ export class ResidentEventServer {
   readonly totals: ResidentTotals;
   /** Every event the server applied, in order. */
   readonly applied: ProtoFields[] = [];
+  /** The same, as the server's own record of what it did. */
+  readonly ledger: AppliedEvent[] = [];
   /** Sizes of the batches received, in order. */
   readonly batchSizes: number[] = [];
   /** While true, replies wait for `release`. */
@@ -67,6 +77,7 @@ export class ResidentEventServer {
     for (const event of params) {
       this.applied.push(event);
       const gain = this.gains[Number(event.eventType)] ?? {};
+      this.ledger.push({ heroId: Number(event.heroId), eventType: Number(event.eventType), buildingId: Number(event.buildingId ?? 0), gained: { ...gain } });
       for (const key of Object.keys(gain) as (keyof ResidentTotals)[]) this.totals[key] += gain[key] ?? 0;
     }
     if (this.dropAfterNextApply) {

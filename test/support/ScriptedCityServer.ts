@@ -2,7 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { FakeGameServer } from "./FakeGameServer.ts";
 import { loginReplyFixture } from "./localServers.ts";
-import { ResidentEventServer, type ResidentGains, type ResidentTotals } from "./ResidentEventServer.ts";
+import { ResidentEventServer, type AppliedEvent, type ResidentGains, type ResidentTotals } from "./ResidentEventServer.ts";
 
 export interface CityServerOptions {
   /** the login reply everything else is laid over; default the "sample" fixture */
@@ -74,6 +74,11 @@ export class ScriptedCityServer {
   /** Every event applied, across restarts, in order. */
   get applied(): ProtoFields[] {
     return this.residents.flatMap((r) => r.applied);
+  }
+
+  /** What the server did with each event it applied, across restarts, in order. */
+  get ledger(): AppliedEvent[] {
+    return this.residents.flatMap((r) => r.ledger);
   }
 
   /** The same city served by a new server process (a restart keeps what was stored). */

@@ -19,6 +19,8 @@ import { tap } from "./ui.ts";
 export interface BootOptions extends LocalServersOptions {
   /** typed into the account id field before the start button; default "player1" */
   account?: string;
+  /** taps the start button once it shows; default true */
+  tapStart?: boolean;
   /** virtual seconds the whole start-up may take; default 60 */
   seconds?: number;
   /** Leaves the start button untapped: the run ends once the login screen offers it. */
@@ -94,7 +96,7 @@ export async function startClientLogin(o: BootOptions = {}): Promise<BootedClien
       ui.platformIdEditbox.string = o.account ?? "player1";
       typed = true;
     }
-    if (!tapped && ui.loginBtn?.activeInHierarchy && ui.platformLogin.chosenServer) {
+    if (!tapped && o.tapStart !== false && ui.loginBtn?.activeInHierarchy && ui.platformLogin.chosenServer) {
       if (o.stopAtStartButton) return true;
       tapped = true;
       tap(ui.loginBtn);

@@ -190,6 +190,26 @@ describe("trial tip number", () => {
   });
 });
 
+describe("a refused request sent without waiting", () => {
+  it.each<[string, string, string, () => void]>([
+    ["levelUpCivilization", "roleService.levelUpCivilization", "LevelUpCivilizationResp", () => M.levelUpCivilization(true)],
+    ["addFriendById", "friendService.addFriendReq", "IntReqResp", () => M.addFriendById(1234)],
+  ])("%s floats only the refusal and leaves the store as it was", async (_name, service, proto, send) => {
+    const commerce = new LoginPartVo().init({ commerceLevel: 3 });
+    M.roleCommerceInfo = commerce;
+    const heroes = M.heroInFightVos;
+    // a refusal decodes with the reply's other fields at their defaults
+    answer(service, proto, { ...refused, index: 0, roleCommerceInfo: {} });
+    send();
+    await waitUntil(() => UITipUtil.lastErrorTip() !== null, "the refusal");
+    await new Promise((r) => setTimeout(r, 5));
+    expect(UITipUtil.lastErrorTip()).toBe("钻石不足");
+    expect(M.roleCommerceInfo).toBe(commerce);
+    expect(M.roleCommerceInfo.num("commerceLevel")).toBe(3);
+    expect(M.heroInFightVos).toBe(heroes);
+  });
+});
+
 describe("friend request", () => {
   it.each<[number, string | null]>([
     [0, "已经发送申请"],

@@ -246,6 +246,17 @@ describe("popping screens", () => {
     expect(S.curModuleType).toBe(ModuleType.city);
   });
 
+  it("popLayer shows and activates the layer below, also the city that initLayer deactivated", async () => {
+    const city = await buildCity();
+    city.mainLayer.opacity = 0;
+    S.initLayer(screen("fishingLayer"), ModuleType.fish);
+    expect(city.mainLayer.active).toBe(false);
+    const events = recordEvents(city.mainLayer);
+    S.popLayer();
+    expect([city.mainLayer.active, city.mainLayer.opacity]).toEqual([true, 255]);
+    expect(events).toEqual(["enterLayer", "refreshFightPower"]);
+  });
+
   it("popLayer without destroying leaves the old top in the scene, silent", async () => {
     const city = await buildCity();
     const fishing = screen("fishingLayer");

@@ -58,6 +58,16 @@ describe("ProtoDecoder", () => {
     expect(decoder.decode(good)).not.toBeNull();
   });
 
+  // one byte past either bound drops the frame; a name ending at the last byte is read (the `good` frame above)
+  it.each([
+    ["a service name that leaves no byte for the message length", Uint8Array.of(0, 0, 0, 1, 3, 0x61, 0x2e, 0x62), /service name length 3 out of the frame's 8 bytes/],
+    ["a service name one byte past the end", Uint8Array.of(0, 0, 0, 1, 4, 0x61, 0x2e, 0x62), /service name length 4 out of the frame's 8 bytes/],
+    ["a message name one byte past the end", ServerFrameCodec.raw(4, "a.b", "EmptyResp").subarray(0, 17), /message name length 9 out of the frame's 17 bytes/],
+  ])("drops %s", (_label, bytes, fault) => {
+    expect(decoder.decode(bytes)).toBeNull();
+    expect(Log.text()).toMatch(fault);
+  });
+
   it("logs a 64-bit value beyond ±2^53, naming message and field", () => {
     const frame = decoder.decode(server.encode(5, "roleService.info", "LongIntReqProto", { params1: 2 ** 60, params2: 1 }));
     expect(frame).not.toBeNull();

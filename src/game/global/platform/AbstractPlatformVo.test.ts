@@ -52,11 +52,11 @@ describe("the login answer of an SDK", () => {
     ["Taptap on iOS", LoginSdkType.Taptap, PlatformType.ios, "123,abc,x", { account: "ios_123", userId: "ios_123" }],
     ["Hykb on iOS", LoginSdkType.Hykb, PlatformType.ios, "9", { account: "ios_9" }],
     ["Quick", LoginSdkType.Quick, PlatformType.Quick, "u1,x,t1", { account: "u1", userId: "u1", token: "t1" }],
-    ["Quick without a token", LoginSdkType.Quick, PlatformType.Quick, "u1,x", { account: "u1", token: "" }],
-    ["WeChat open platform", LoginSdkType.WechatOpen, PlatformType.androidChina, "code9", { code: "code9", account: "" }],
+    ["Quick without a token", LoginSdkType.Quick, PlatformType.Quick, "u1,x", { account: "u1", token: undefined }],
+    ["WeChat open platform", LoginSdkType.WechatOpen, PlatformType.androidChina, "code9", { code: "code9", account: undefined }],
     ["phone code", LoginSdkType.PhoneCode, PlatformType.androidChina, "13800000000,tok", { account: "13800000000", token: "tok" }],
     ["store account", LoginSdkType.IOS, PlatformType.ios, "s1", { account: "s1", userId: "s1" }],
-    ["a kind that reads nothing", LoginSdkType.Account, PlatformType.androidChina, "a,b", { account: "" }],
+    ["a kind that reads nothing", LoginSdkType.Account, PlatformType.androidChina, "a,b", { account: undefined }],
   ] as const)("%s", async (_what, kind, platform, list, fields) => {
     GameContext.platformType = platform;
     const answer = adapter.login(new LoginSdkInfo(kind));

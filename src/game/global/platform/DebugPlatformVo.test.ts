@@ -72,7 +72,7 @@ describe("the debug login outside the desktop", () => {
   });
 
   it("is refused unless the build runs in debug mode", async () => {
-    expect(await adapter.login(new LoginSdkInfo(LoginSdkType.Debug, "p"))).toMatchObject({ isSuccess: false, account: "" });
+    expect(await adapter.login(new LoginSdkInfo(LoginSdkType.Debug, "p"))).toMatchObject({ isSuccess: false, account: undefined });
     expect(adapter.hadLogin).toBe(false);
     GameConfig.isDebug = true;
     expect((await adapter.login(new LoginSdkInfo(LoginSdkType.Debug, "p"))).isSuccess).toBe(true);

@@ -89,6 +89,8 @@ export class DebugPlatformVo extends AbstractPlatformVo {
     resp.sdkType = SDKType.Debug;
     resp.isSuccess = true;
     resp.account = resp.userId = account;
+    // the debug login has no token, and says so with an empty one
+    resp.token = "";
     return resp;
   }
 }

@@ -26,7 +26,8 @@ describe("a login result filled from outside JSON", () => {
   it.each([
     ["a flag given as text", { isSuccess: "true" }, "isSuccess", false],
     ["a code given as text", { errorCode: "-1" }, "errorCode", 0],
-    ["a token given as a number", { token: 5 }, "token", ""],
+    // a value the result does not carry stays absent, not an empty text
+    ["a token given as a number", { token: 5 }, "token", undefined],
   ] as const)("keeps the default for %s and logs it", (_what, json, field, kept) => {
     const logs = Log.capture();
     const resp = new LoginSdkRespData().initByJson(json);
@@ -36,7 +37,7 @@ describe("a login result filled from outside JSON", () => {
 
   it.each([[null], ["text"], [[1, 2]]])("ignores %j with a logged error, secrets masked", (json) => {
     const logs = Log.capture();
-    expect(new LoginSdkRespData().initByJson(json)).toMatchObject({ isSuccess: false, account: "" });
+    expect(new LoginSdkRespData().initByJson(json)).toMatchObject({ isSuccess: false, account: undefined });
     expect(logs[0].level).toBe("error");
   });
 

@@ -17,21 +17,25 @@ const flag_fields = ["isSuccess", "isCancel"] as const;
 type TextField = (typeof text_fields)[number];
 type FlagField = (typeof flag_fields)[number];
 
-/** A login result, handed to the login logic and sent to the login server's sign-in. */
+/**
+ * A login result, handed to the login logic and sent to the login server's
+ * sign-in. A value the result does not carry stays undefined: the sign-in
+ * tells it from an empty text.
+ */
 export class LoginSdkRespData {
   sdkType = "";
-  account = "";
-  userId = "";
-  token = "";
-  code = "";
-  password = "";
+  account: string | undefined = undefined;
+  userId: string | undefined = undefined;
+  token: string | undefined = undefined;
+  code: string | undefined = undefined;
+  password: string | undefined = undefined;
   isSuccess = false;
   isCancel = false;
   errorCode = 0;
-  game = "";
-  channelNo = "";
-  YDToken = "";
-  accessToken = "";
+  game: string | undefined = undefined;
+  channelNo: string | undefined = undefined;
+  YDToken: string | undefined = undefined;
+  accessToken: string | undefined = undefined;
 
   /**
    * Takes the record's own fields from parsed outside JSON, each only when

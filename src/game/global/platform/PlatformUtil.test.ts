@@ -119,6 +119,15 @@ describe("optional login kinds", () => {
 });
 
 describe("customer service", () => {
+  it("its placeholder links and the review page sit on reserved hosts, never on a real third party's", () => {
+    const reserved = /(^|\.)(invalid|example|test|localhost)$|(^|\.)example\.(com|net|org)$/;
+    for (const link of [...Object.values(PlatformUtil.kefuLinks), PlatformUtil.appStoreReviewUrl]) {
+      const url = new URL(link);
+      expect(url.protocol, link).toBe("https:");
+      expect(url.hostname, link).toMatch(reserved);
+    }
+  });
+
   class Recorder extends AbstractPlatformVo {
     opened: [string, CSActionType][] = [];
     override openCustomerServiceChat(link: string, action: CSActionType): void {

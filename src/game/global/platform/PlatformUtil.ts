@@ -43,16 +43,16 @@ function text(answer: NativeResult): string {
  * native classes; a failing native call never reaches the caller.
  */
 export class PlatformUtil {
-  /** Settings of the build: customer-service links (enterprise chat addresses). */
+  /** Settings of the build: customer-service links (enterprise chat addresses); reserved placeholders until the build gives its own. */
   static kefuLinks = {
-    miniGameStandard: "https://work.weixin.qq.com/kfid/kfcminigame0001",
-    miniGameVip: "https://work.weixin.qq.com/kfid/kfcminigamevip1",
-    welfare: "https://work.weixin.qq.com/kfid/kfcwelfare00001",
-    appStandard: "https://work.weixin.qq.com/kfid/kfcapp000000001",
-    appVip: "https://work.weixin.qq.com/kfid/kfcappvip000001",
+    miniGameStandard: "https://kefu.orvo.invalid/kfid/minigame-standard",
+    miniGameVip: "https://kefu.orvo.invalid/kfid/minigame-vip",
+    welfare: "https://kefu.orvo.invalid/kfid/welfare",
+    appStandard: "https://kefu.orvo.invalid/kfid/app-standard",
+    appVip: "https://kefu.orvo.invalid/kfid/app-vip",
   };
-  /** The store listing's write-review page, opened from the desktop. */
-  static appStoreReviewUrl = "https://apps.apple.com/app/id0000000000?action=write-review";
+  /** The store listing's write-review page, opened from the desktop; a reserved placeholder until the build gives its own. */
+  static appStoreReviewUrl = "https://store.orvo.invalid/app/orvo?action=write-review";
   /** Shows the fallback contact layer when a chat did not take the player out of the app. */
   static kefuFallbackPrefab: (kind: KefuType) => Prefab | null = () => null;
 

@@ -64,17 +64,19 @@ export class CityHeroCmdHelper {
   static lastSendFrameIndex = 0;
   static deltaFrameIndex = 0;
   /** Events sent since the last login whose batch got no reply, so their outcome is unknown. */
-  static unconfirmedCount = 0;
+  private static unconfirmed: ProtoFields[] = [];
   /**
    * Events the last login threw away (queued, waiting their turn, or sent
    * without a reply): above 0, a reconnect that kept the city must refresh it.
    */
   static discardedAtLogin = 0;
+  /** Those events themselves: which reports the server may never have seen. */
+  static discardedEvents: readonly ProtoFields[] = [];
 
   /** Settles when the last batch built has been applied (its reload included). */
   private static tail: Promise<void> | null = null;
-  /** Events of batches built but still waiting for the one in flight. */
-  private static waitingCount = 0;
+  /** Batches built but still waiting for the one in flight. */
+  private static waiting: ProtoFields[][] = [];
   /** Bumped by each login: batches of an older login that have not left yet never do. */
   private static generation = 0;
   /** A refused batch's city reload is running: a flush with nothing queued does not wait for it. */
@@ -98,10 +100,11 @@ export class CityHeroCmdHelper {
     CityHeroCmdHelper.lastSendDataTime = 0;
     CityHeroCmdHelper.lastSendFrameIndex = 0;
     CityHeroCmdHelper.deltaFrameIndex = 0;
-    CityHeroCmdHelper.unconfirmedCount = 0;
+    CityHeroCmdHelper.unconfirmed = [];
     CityHeroCmdHelper.discardedAtLogin = 0;
+    CityHeroCmdHelper.discardedEvents = [];
     CityHeroCmdHelper.tail = null;
-    CityHeroCmdHelper.waitingCount = 0;
+    CityHeroCmdHelper.waiting = [];
     CityHeroCmdHelper.generation++;
     CityHeroCmdHelper.reloading = false;
   }
@@ -112,14 +115,20 @@ export class CityHeroCmdHelper {
    * thrown away, the unconfirmed ones included, also kept in `discardedAtLogin`.
    */
   static clearCacheCmds(): number {
-    const discarded = CityHeroCmdHelper.cacheCmds.length + CityHeroCmdHelper.waitingCount + CityHeroCmdHelper.unconfirmedCount;
+    const events = [...CityHeroCmdHelper.takeQueue(), ...CityHeroCmdHelper.waiting.flat(), ...CityHeroCmdHelper.unconfirmed];
+    const discarded = events.length;
     if (discarded > 0) Log.log(`resident events: the login discards ${discarded} event(s)`);
-    CityHeroCmdHelper.cacheCmds = [];
-    CityHeroCmdHelper.waitingCount = 0;
-    CityHeroCmdHelper.unconfirmedCount = 0;
+    CityHeroCmdHelper.waiting = [];
+    CityHeroCmdHelper.unconfirmed = [];
     CityHeroCmdHelper.generation++;
     CityHeroCmdHelper.discardedAtLogin = discarded;
+    CityHeroCmdHelper.discardedEvents = events;
     return discarded;
+  }
+
+  /** Events sent since the last login whose outcome is unknown. */
+  static get unconfirmedCount(): number {
+    return CityHeroCmdHelper.unconfirmed.length;
   }
 
   /** The login restarts the frame clock; it sets the context's counters itself. */
@@ -345,10 +354,11 @@ export class CityHeroCmdHelper {
     if (!before) {
       result = CityHeroCmdHelper.runBatch(params, generation);
     } else {
-      CityHeroCmdHelper.waitingCount += params.length;
+      const waiting = CityHeroCmdHelper.waiting;
+      waiting.push(params);
       result = before.then(() => {
         if (generation !== CityHeroCmdHelper.generation) return undefined;
-        CityHeroCmdHelper.waitingCount -= params.length;
+        waiting.splice(waiting.indexOf(params), 1);
         return CityHeroCmdHelper.runBatch(params, generation);
       });
     }
@@ -364,7 +374,7 @@ export class CityHeroCmdHelper {
     const socket = NetData.hallSocket;
     if (!socket) {
       Log.warn(`resident batch of ${params.length} event(s) not sent: no game connection`);
-      CityHeroCmdHelper.unconfirmedCount += params.length;
+      CityHeroCmdHelper.unconfirmed.push(...params);
       return undefined;
     }
     const snapshot = new TempRoleResVo().init();
@@ -375,7 +385,7 @@ export class CityHeroCmdHelper {
     if (generation !== CityHeroCmdHelper.generation) return reply ?? undefined;
     if (!reply || reply.errorCode === local_error_code) {
       Log.warn(`resident batch of ${params.length} event(s): no reply (${reply ? String(reply.msg) : "timed out"}); outcome unknown`);
-      CityHeroCmdHelper.unconfirmedCount += params.length;
+      CityHeroCmdHelper.unconfirmed.push(...params);
       return reply ?? undefined;
     }
     const refused = Object.hasOwn(reply, "errorCode") || Number(reply.code ?? 0) !== 0;

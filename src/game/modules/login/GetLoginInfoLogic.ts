@@ -170,8 +170,8 @@ export class GetLoginInfoLogic {
     if (data.platformId) GameRoleDataManager.savePlatformIdWithLoginSdkType(data.platformId);
     data.tryInitProxy(this.random);
     if (GameContext.isBanshu && data.state === 1) {
-      GameContext.saveAccoutName(resp.account);
-      GameContext.savePassword(resp.password);
+      GameContext.saveAccoutName(resp.account ?? "");
+      GameContext.savePassword(resp.password ?? "");
     }
     GameContext.setServerTime(data.serverTime);
     data.isSuc = true;

@@ -201,6 +201,28 @@ describe("reconnecting from the city", () => {
     expect(logs.some((l) => l.text.includes("a reconnect is running already"))).toBe(false);
   });
 
+  it("a link dropped during a reconnect attempt's login starts no second reconnect: one loop tries again", async () => {
+    const city = await bootInCity();
+    c = city;
+    const reply = loginReplyFixture();
+    let logins = 0;
+    city.game.handle("accountService.login1", (request) => {
+      // the first reconnect attempt's login: the link goes down before any answer
+      if (++logins === 1) {
+        city.game.dropConnection(request.connection);
+        return undefined;
+      }
+      return { proto: "LoginResp", message: reply };
+    });
+    city.game.dropAll();
+    await runUntil(() => settledOnline() && logins >= 2, 10);
+    await runUntil(() => false, 3);
+    expect(attemptLogs()).toEqual(["reconnect attempt 1 to game area 1 (silent)", "reconnect attempt 2 to game area 1 (silent)"]);
+    expect(logins).toBe(2);
+    expect(logs.filter((l) => l.text === "reconnect: a reconnect is running already; this close starts none")).toHaveLength(1);
+    expect(settledOnline()).toBe(true);
+  });
+
   it("under the newcomer guide a full reconnect resumes the paused battle and reloads nothing", async () => {
     const city = await bootInCity();
     c = city;

@@ -92,6 +92,12 @@ export class LoginScenePlatformLogin {
   openDebugCount = 0;
   /** The chosen server; null when the choice found none. */
   chosenServer: ServerInfo | null = null;
+  /**
+   * Set when the checks refused a start and sign in afresh: that sign-in
+   * offers the server line and waits for the player's tap, instead of
+   * starting the checks by itself, which would refuse again at once, without end.
+   */
+  holdStartChecks = false;
 
   /** The login server's sign-in; a test may put a scripted one in. */
   signIn: (resp: LoginSdkRespData) => Promise<LoginInfoData[]> = (resp) => new GetLoginInfoLogic().getNoticeAndServerInfo(resp);
@@ -263,10 +269,12 @@ export class LoginScenePlatformLogin {
     if (platform === PlatformType.Quick || platform === PlatformType.QuickIOS || PlatformUtil.isQiDianChannelType()) {
       const layer = await this.addLayer(qidian_prefab);
       const roleId = server ? (record.getRoleInfoByServerInfo(server)?.roleId ?? 0) : 0;
-      layer?.getComponent(QidianSpecLayerUI)?.init(resp.userId, roleId);
+      layer?.getComponent(QidianSpecLayerUI)?.init(resp.userId ?? "", roleId);
       return undefined;
     }
-    if (!this.isNewUser || !server || server.serverState !== 1 || GameConfig.isDebug) {
+    const hold = this.holdStartChecks;
+    this.holdStartChecks = false;
+    if (!this.isNewUser || !server || server.serverState !== 1 || GameConfig.isDebug || hold) {
       this.tryShowAfterLoginLayer(fromPanel);
       const line = this.view.selectServerNode;
       if (line && !line.active) {

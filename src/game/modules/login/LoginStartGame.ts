@@ -215,10 +215,12 @@ export class LoginStartGame {
     LoadingUtil.stopLoading();
   }
 
-  /** So the next try gets a fresh sign-in reply. */
+  /** So the next try gets a fresh sign-in reply; the try itself waits for the player's tap. */
   private async freshPlatformLogin(): Promise<void> {
-    this.ui.platformLogin.loginSdkFail();
-    await this.ui.platformLogin.doLoginAndGetServer();
+    const login = this.ui.platformLogin;
+    login.loginSdkFail();
+    login.holdStartChecks = true;
+    await login.doLoginAndGetServer();
   }
 
   /** The real-name form; there is no way past it but its "success". */
