@@ -31,7 +31,7 @@ export class EventTargetSimple {
    * newest one that matches those given. During an emission a dropped entry stays
    * listed until the walk ends, so a second call finds that same entry again and
    * drops nothing more: the peer's emitter behaves so, and rules register one
-   * callback several times. Answers whether a listener was matched.
+   * callback several times. Answers whether a listener was dropped by this call.
    */
   off(name: string, callback?: EventCallback, bindingObj?: object): boolean {
     const list = this._callbackTable.get(name);
@@ -45,6 +45,8 @@ export class EventTargetSimple {
       const entry = list[i];
       if (callback !== undefined && entry.func !== callback) continue;
       if (bindingObj !== undefined && entry.bindingObj !== bindingObj) continue;
+      // an entry already dropped in this walk ends the search too; it answers false, so loops of offs end
+      if (list.removeObjs?.includes(entry)) return false;
       list.splice(i, 1);
       return true;
     }
