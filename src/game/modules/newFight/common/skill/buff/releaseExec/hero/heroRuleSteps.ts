@@ -105,3 +105,15 @@ export function lowestBy(units: readonly FightUnitBase[], key: (u: FightUnitBase
 export function nearest(x: number): number {
   return Math.floor(x + 0.5);
 }
+
+/** Holds a buff of the id that is not waiting to leave at the end of a walk. */
+export function holdsLive(unit: FightUnitBase, buffJsonId: number | undefined): boolean {
+  if (buffJsonId === undefined) return false;
+  const pending = [...(unit.commonBuffs.removeObjs ?? []), ...(unit.shieldBuffs.removeObjs ?? [])];
+  return unit.findBuffsByJsonId(buffJsonId).some((b) => !pending.includes(b));
+}
+
+/** A presentation effect by prefab name for the skill's animation hooks. */
+export function effectConfig(prefabName: string, playCondition: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { prefabName, playCondition, ...extra };
+}
