@@ -1,10 +1,7 @@
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { JsonInfo } from "#game/data/static/JsonInfo";
 import type { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
 import type { FightPlayerBase } from "#game/modules/newFight/common/FightPlayerBase";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
-import type { FightStaticTables } from "#game/modules/newFight/common/FightRecordTypes";
 import type { FightBuffNewJsonInfo } from "#game/modules/newFight/common/skill/buff/FightBuffNewJsonInfo";
 import { Hero1000001BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero1000001BuffExecutor";
 import { Hero1000004BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero1000004BuffExecutor";
@@ -13,27 +10,12 @@ import { Hero1000006BuffExecutor } from "#game/modules/newFight/common/skill/buf
 import { Hero1000010BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero1000010BuffExecutor";
 import { Hero1000015BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero1000015BuffExecutor";
 import { Hero1000042BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero1000042BuffExecutor";
-import { type BattleFixture, loadBattleFixture, runBattle, startFixtureBattle } from "#test/support/battleFixture";
+import { type BattleFixture, loadBattleFixtureOver, runBattle, startFixtureBattle } from "#test/support/battleFixture";
 
 // One small battle per kind of hero rule: the hero's active skill carries its buff rows, the enemy
 // is a plain hero with soldiers. Each battle runs to its end twice with the same seed.
 
-interface Overlay {
-  tables: Partial<Record<keyof FightStaticTables, JsonInfo[]>>;
-  leftFightInfo: BattleFixture["beginFightInfo"]["leftFightInfo"];
-}
-
-/** The shared enemy side and tables with one hero's rows and side laid over them. */
-function heroFixture(name: string): BattleFixture {
-  const base = loadBattleFixture("heroBuffs/base");
-  const overlay = JSON.parse(readFileSync(new URL(`../fixtures/battles/heroBuffs/${name}.json`, import.meta.url), "utf8")) as Overlay;
-  for (const [table, rows] of Object.entries(overlay.tables)) {
-    const into = base.tables[table as keyof FightStaticTables] as Record<string, JsonInfo>;
-    for (const row of rows ?? []) into[String(row.id)] = row;
-  }
-  base.beginFightInfo.leftFightInfo = overlay.leftFightInfo;
-  return base;
-}
+const heroFixture = (name: string): BattleFixture => loadBattleFixtureOver("heroBuffs/base", `heroBuffs/${name}`);
 
 type ExecutorClass = { prototype: { execHeroSkillBuff(row: FightBuffNewJsonInfo, ...rest: never[]): unknown } };
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
+import { loadBattleFixtureOver, startFixtureBattle } from "#test/support/battleFixture";
 import { addTestArmy, addTestUnit } from "#test/support/FightTestFixture";
 import { buffRow, createBuffBattle, type BuffBattle } from "#test/support/buffBattle";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
@@ -18,6 +19,7 @@ import { Hero1000005BuffExecutor } from "./Hero1000005BuffExecutor.ts";
 import { Hero1000006BuffExecutor } from "./Hero1000006BuffExecutor.ts";
 import { Hero1000007BuffExecutor } from "./Hero1000007BuffExecutor.ts";
 import { Hero1000009BuffExecutor } from "./Hero1000009BuffExecutor.ts";
+import { Hero1000010BuffExecutor } from "./Hero1000010BuffExecutor.ts";
 import { Hero1000014BuffExecutor } from "./Hero1000014BuffExecutor.ts";
 import { Hero1000015BuffExecutor } from "./Hero1000015BuffExecutor.ts";
 import { Hero1000018BuffExecutor } from "./Hero1000018BuffExecutor.ts";
@@ -146,5 +148,188 @@ describe("strike volleys and scattered strikes land on their frames", () => {
     expect(other.isDead()).toBe(true);
     expect(r.b.caster.shieldBuffs.length).toBe(shields);
     expect(afterSkill).toEqual([15]);
+  });
+});
+
+describe("summoned soldiers and bears", () => {
+  const SOLDIER = { id: 2001, soldierType: "infantry", radius: 24, atkPeriodFrame: 90, atkRange: 100, framesScale: 1, fightSkillId: 3002 };
+  const SOLDIER_ATK = { id: 3002, fightSkillType: "normalAtk", skillExecutor: "normalAtk", skillHurtVal: 1, hitFrame: [15], hitHurtWeight: [1] };
+
+  function summoner(): Rig & { ex5: Hero1000005BuffExecutor } {
+    const r = rig(Hero1000005BuffExecutor, []);
+    const tables = r.b.ctx.tables;
+    if (!tables) throw new Error("no tables");
+    (tables.soldierJsonInfoMap as Record<string, JsonInfo>)["2001"] = SOLDIER as unknown as JsonInfo;
+    (tables.fightSkillJsonInfoMap as Record<string, JsonInfo>)["3002"] = SOLDIER_ATK as unknown as JsonInfo;
+    r.b.caster.army.soldierJsonId = 2001;
+    r.b.caster.army.heroFightCalArmyProto = { fightCalHeroVo: { attrNames: ["atkSoldier", "defSoldier", "hpSoldier"], attrVals: [10000, 0, 500000] } };
+    return Object.assign(r, { ex5: r.ex as Hero1000005BuffExecutor });
+  }
+
+  it("handleAddSoldiers fills the middle place of each column first, over whole columns of places", () => {
+    const r = summoner();
+    const places = r.ex.getArmyCreateSoldierPos(10, SoldierTypeBase.cavalry, undefined);
+    const built = r.ex5.handleAddSoldiers(r.skill, new SkillExecContext(), 7, undefined);
+    const placeOf = (u: FightUnitBase) => places.findIndex((p) => p.x === u.x && p.y === u.y);
+    expect(built.map(placeOf)).toEqual([2, 1, 3, 0, 4, 7, 6]);
+    expect(r.b.caster.army.soldiers).toEqual(built);
+    expect(built.every((s) => s.normalUnitAI?.isPause === true)).toBe(true);
+    r.b.step(60);
+    expect(built.every((s) => s.normalUnitAI?.isPause === false)).toBe(true);
+  });
+
+  it("handleAddSoldiers stops at the battle's unit limit and returns only the soldiers built", () => {
+    const r = summoner();
+    const padding = FightConfigBase.all_limit_unit_num - 2 - r.b.left.allUnits.length - r.b.right.allUnits.length;
+    for (let i = 0; i < padding; i++) r.b.right.allUnits.push(r.b.enemy);
+    const built = r.ex5.handleAddSoldiers(r.skill, new SkillExecContext(), 5, undefined);
+    expect(built.length).toBe(2);
+    expect(r.b.caster.army.soldiers).toEqual(built);
+    expect(r.ex5.handleAddSoldiers(r.skill, new SkillExecContext(), 0, undefined)).toEqual([]);
+  });
+});
+
+describe("bears", () => {
+  it("60201 builds each bear from a copy of the hero's record with the next hero id, in columns behind the hero, slots 1, 3, 2, 0, 4", () => {
+    const fixture = loadBattleFixtureOver("heroBuffs/base", "heroBuffs/bears");
+    const { ctx, logs } = startFixtureBattle(fixture);
+    const hero = ctx.leftPlayer?.allHeros[0];
+    if (!hero) throw new Error("no hero");
+    const ex = new Hero1000010BuffExecutor().init(hero, ctx);
+    const row = { ...(fixture.tables.fightBuffNewJsonInfoMap[60201] as FightBuffNewJsonInfo), releaseParam2: "7" };
+    const skill = hero.activeSkill;
+    if (!skill) throw new Error("no skill");
+    const firstId = ctx.curMaxHeroId + 1;
+    ex.execHeroSkillBuff(row, skill, new SkillExecContext(), hero);
+    const bears = ctx.leftPlayer?.allHeros.filter((h) => h.isCopyHero) ?? [];
+    const slots = ex.getArmyCreateSoldierPos(FightConfigBase.column_soldier_num, SoldierTypeBase.infantry, undefined).map((p) => p.y);
+    const spacing = FightConfigBase.getSoldierStandSpaceByType(SoldierTypeBase.infantry);
+    expect(bears.map((b) => (b as unknown as { heroId: number }).heroId)).toEqual([0, 1, 2, 3, 4, 5, 6].map((k) => firstId + k));
+    expect(bears.map((b) => b.x)).toEqual([0, 0, 0, 0, 0, 1, 1].map((column) => hero.x - (600 + column * spacing)));
+    expect(bears.map((b) => b.y)).toEqual([1, 3, 2, 0, 4, 1, 3].map((slot) => slots[slot]));
+    expect(bears.every((b) => b.attrCollection.maxHp === 2000 && b.attrCollection.rage === FightConfigBase.default_active_skill_rage)).toBe(true);
+    expect(logs.filter((l) => l[0] === "error")).toEqual([]);
+  });
+});
+
+describe("soul revival", () => {
+  function carrierRig(withSoulSkill = true) {
+    const r = rig(Hero1000018BuffExecutor, [buffRow(180402, { releaseParam: "180410", releaseParam2: "180411" }), buffRow(180410), buffRow(180411)]);
+    const carrier = r.b.caster;
+    if (withSoulSkill) carrier.passiveSkills.push(r.b.buffSkill(carrier, {}, { id: 1001803 }));
+    const revived: number[] = [];
+    vi.spyOn(carrier, "reviveAndChangeToSoul").mockImplementation(() => {
+      revived.push(r.b.ctx.frameIndex);
+      carrier.attrCollection.hp = carrier.attrCollection.maxHp;
+    });
+    const fall = () => {
+      carrier.attrCollection.hp = 0;
+      r.run(180402, carrier, { buffSource: carrier });
+    };
+    return { r, carrier, revived, fall };
+  }
+
+  it("180402 brings the carrier back as a soul 84 frames after its fall; a second fall only clears the flag", () => {
+    const { r, carrier, revived, fall } = carrierRig();
+    const sourceRevive = vi.fn();
+    carrier.on("Hero1000018BuffExecutor.sourceRevive", sourceRevive);
+    fall();
+    expect(carrier.attrCollection.isInSoulState).toBe(1);
+    r.b.step(84);
+    expect(revived).toEqual([84]);
+    expect(sourceRevive).toHaveBeenCalledTimes(1);
+    expect(carrier.findBuffByJsonId(180411)).toBeDefined();
+    carrier.removeBuffByJsonId(180411);
+    fall();
+    expect(carrier.attrCollection.isInSoulState).toBe(0);
+    r.b.step(100);
+    expect(revived).toEqual([84]);
+  });
+
+  it("180402 does nothing for a carrier with hp left or already holding the soul buff", () => {
+    const { r, carrier, revived } = carrierRig();
+    r.run(180402, carrier, { buffSource: carrier });
+    r.ex.addBuffBase(180411, r.skill, new SkillExecContext(), carrier);
+    carrier.attrCollection.hp = 0;
+    r.run(180402, carrier, { buffSource: carrier });
+    r.b.step(100);
+    expect(revived).toEqual([]);
+    expect(carrier.attrCollection.isInSoulState).toBe(0);
+  });
+});
+
+describe("counted and cooled-down rules", () => {
+  it("200511 with cap 10 and step 4 grants rage three times and removes itself a frame after the fourth firing", () => {
+    const r = rig(Hero1000020BuffExecutor, [buffRow(200511, { releaseParam: "4", releaseParam2: "200512", releaseParam3: "10" }), buffRow(200512)]);
+    const target = r.b.caster;
+    r.ex.addBuffBase(200512, r.skill, new SkillExecContext(), target);
+    r.ex.addBuffBase(200511, r.skill, new SkillExecContext(), target);
+    for (let i = 0; i < 4; i++) r.run(200511, target);
+    expect(target.attrCollection.rage).toBe(12);
+    expect(target.findBuffByJsonId(200512)?.fixParam).toBe(12);
+    expect(target.findBuffByJsonId(200511)).toBeDefined();
+    r.b.step(1);
+    expect(target.findBuffByJsonId(200511)).toBeUndefined();
+  });
+
+  it("220401 keeps a stun within the cooldown and removes one at cooldown + 1", () => {
+    const r = rig(Hero1000022BuffExecutor, [
+      buffRow(220401, { releaseParam: "0", releaseParam2: "1", releaseParam3: "0", releaseParam4: "0", releaseParam5: "1" }),
+      buffRow(220402, { buffType: "harmful", paramName1: "dizzy", paramVal1: "1" }),
+    ]);
+    const target = r.b.caster;
+    r.run(220401, target);
+    const stun = () => r.ex.addBuffBase(220402, r.skill, new SkillExecContext(), target);
+    stun();
+    expect(target.findBuffByJsonId(220402)).toBeUndefined();
+    r.b.step(60);
+    stun();
+    expect(target.findBuffByJsonId(220402)).toBeDefined();
+    target.removeBuffByJsonId(220402);
+    r.b.step(1);
+    stun();
+    expect(target.findBuffByJsonId(220402)).toBeUndefined();
+  });
+
+  it.each([
+    ["C from the row", false, 0, 3 * 50],
+    ["C = 8 with buff 10802 on the hero", true, 0, 8 * 50],
+    ["less a step for each whole second held", false, 120, 1 * 50],
+    ["nothing once held longer than C seconds", false, 240, 0],
+  ])("10501 heals when its buff goes: %s", (_name, with10802, frames, healed) => {
+    const r = rig(Hero1000001BuffExecutor, [
+      buffRow(10501, { releaseParam: "10502", releaseParam2: "0.1", releaseParam3: "0.5", releaseParam4: "3", releaseParam5: "0" }),
+      buffRow(10502),
+      buffRow(10802),
+    ]);
+    const target = r.b.caster;
+    target.attrCollection.hp = 100;
+    if (with10802) r.ex.addBuffBase(10802, r.skill, new SkillExecContext(), target);
+    r.run(10501, target);
+    r.b.step(frames);
+    target.removeBuffByJsonId(10502);
+    expect(target.attrCollection.hp).toBe(100 + healed);
+  });
+
+  it.each([
+    ["within its first second: 3R", 30, [0.6]],
+    ["after two whole seconds: R", 120, [0.2]],
+    ["after exactly S seconds: nothing", 180, []],
+  ])("440201 with S = 3 heals when its shield goes %s", (_name, frames, ratios) => {
+    const r = rig(Hero1000044BuffExecutor, [
+      buffRow(440201, { releaseParam: "1", releaseParam2: "440202", releaseParam3: "0.2", releaseParam4: "3", releaseParam5: "1" }),
+      buffRow(440202, { buffType: "shield" }),
+    ]);
+    const seen: number[] = [];
+    const treat = HurtExecutor.prototype.calTreatHurt;
+    vi.spyOn(HurtExecutor.prototype, "calTreatHurt").mockImplementation(function (this: HurtExecutor, ratio: number) {
+      seen.push(Number(ratio.toFixed(9)));
+      return treat.call(this, ratio);
+    });
+    r.run(440201, r.b.caster);
+    expect(r.b.caster.shieldBuffs.length).toBe(1);
+    r.b.step(frames);
+    r.b.caster.removeBuffByJsonId(440202);
+    expect(seen).toEqual(ratios);
   });
 });
