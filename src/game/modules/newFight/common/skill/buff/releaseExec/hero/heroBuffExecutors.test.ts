@@ -333,3 +333,135 @@ describe("counted and cooled-down rules", () => {
     expect(seen).toEqual(ratios);
   });
 });
+
+describe("draws the rules make", () => {
+  const countDraws = (r: Rig) => vi.spyOn(r.b.ctx.randomUtil, "random");
+
+  it.each([
+    ["with enemy soldiers: one more draw that changes nothing", true, 2],
+    ["without enemy soldiers: one draw", false, 1],
+  ])("skill1001605SelectTarget when every enemy hero was hit twice, %s", (_name, withSoldier, draws) => {
+    const r = rig(Hero1000014BuffExecutor, []);
+    if (withSoldier) addTestUnit(r.b.enemy.army, false);
+    const ctx = new SkillExecContext();
+    ctx.addSkillTarget(r.b.enemy);
+    ctx.addSkillTarget(r.b.enemy);
+    const random = countDraws(r);
+    expect((r.ex as Hero1000014BuffExecutor).skill1001605SelectTarget(r.b.ctx, r.b.caster, ctx)).toBe(r.b.enemy);
+    expect(random).toHaveBeenCalledTimes(draws);
+  });
+
+  it.each([
+    ["draws once and gives nothing when the prepare targets hold no shield", true, 1],
+    ["makes no draw on a side with nobody", false, 0],
+  ])("200201 %s", (_name, sideHasUnits, draws) => {
+    const r = rig(Hero1000020BuffExecutor, [buffRow(200201, { releaseParam: "200202", releaseParam2: "1" }), buffRow(200202, { buffType: "shield" })]);
+    if (!sideHasUnits) r.b.left.allHeros.splice(0, r.b.left.allHeros.length);
+    const random = countDraws(r);
+    r.run(200201, r.b.caster, { skillPrepareTargets: [r.b.enemy] });
+    expect(random).toHaveBeenCalledTimes(draws);
+    expect(r.b.caster.shieldBuffs.length).toBe(0);
+  });
+
+  it("200201 gives the drawn ally the prepare targets' shields up to the cap, leaving theirs", () => {
+    const r = rig(Hero1000020BuffExecutor, [buffRow(200201, { releaseParam: "200202", releaseParam2: "0.5" }), buffRow(200202, { buffType: "shield" })]);
+    r.ex.addShield(30, r.skill, r.b.enemy, 200202, r.b.ctx, new SkillExecContext());
+    r.ex.addShield(40, r.skill, r.b.enemy, 200202, r.b.ctx, new SkillExecContext());
+    r.run(200201, r.b.caster, { skillPrepareTargets: [r.b.enemy] });
+    expect(r.b.caster.shieldBuffs.map((s) => s.shieldVal)).toEqual([50]);
+    expect(r.b.enemy.shieldBuffs.map((s) => s.shieldVal)).toEqual([30, 40]);
+  });
+});
+
+describe("listeners as written", () => {
+  it.each([
+    ["once", 1, 10],
+    ["twice", 2, 20],
+  ])("50604 executed %s shields per active skill as often", (_name, executions, shield) => {
+    const r = rig(Hero1000002BuffExecutor, [
+      buffRow(50604, { releaseParam: "0.1", releaseParam2: "50605", releaseParam3: "50606" }),
+      buffRow(50605, { buffType: "shield" }),
+      buffRow(50606),
+    ]);
+    const partner = addTestUnit(addTestArmy(r.b.left, 1), true, { atk: 100 });
+    r.ex.addBuffBase(50606, r.skill, new SkillExecContext(), r.b.caster);
+    const mark = r.b.caster.findBuffByJsonId(50606);
+    if (mark) mark.fixParamAny = partner;
+    for (let i = 0; i < executions; i++) r.run(50604, r.b.caster);
+    r.b.caster.emit("useActiveSkill");
+    expect(r.b.caster.shieldBuffs.map((s) => s.shieldVal)).toEqual([shield]);
+    expect(partner.shieldBuffs.map((s) => s.shieldVal)).toEqual([shield]);
+  });
+
+  it("30501's listener goes after its first call", () => {
+    const r = rig(Hero1000003BuffExecutor, [buffRow(30501, { releaseParam: "30502", releaseParam2: "30503" }), buffRow(30502), buffRow(30503)]);
+    const added: number[] = [];
+    r.b.caster.on("addBuff", (buff?: { id: number }) => buff && added.push(buff.id));
+    r.run(30501, r.b.caster);
+    r.b.caster.emit("Hero1000003BuffExecutor.SpecSkillAddBuff", 2);
+    r.b.caster.emit("Hero1000003BuffExecutor.SpecSkillAddBuff", 2);
+    expect(added.filter((id) => id === 30503).length).toBe(2);
+  });
+});
+
+describe("a looked-up thing missing: a logged error, the rule does nothing, the battle goes on", () => {
+  it.each([
+    ["180402 without skill 1001803", Hero1000018BuffExecutor, 180402, [buffRow(180402, { releaseParam2: "180411" }), buffRow(180411)], (r: Rig) => {
+      r.b.caster.attrCollection.hp = 0;
+      return { buffSource: r.b.caster };
+    }, /Soul revival without its skill/],
+    ["200511 without its counter buff", Hero1000020BuffExecutor, 200511, [buffRow(200511, { releaseParam: "4", releaseParam2: "200512", releaseParam3: "10" })], () => ({}), /without its counter buff/],
+    ["410502 without its skill", Hero1000041BuffExecutor, 410502, [buffRow(410502, { releaseParam: "1004105" })], () => ({}), /Skill of a buff rule missing/],
+    ["410504 without its skill", Hero1000041BuffExecutor, 410504, [buffRow(410504, { releaseParam: "1004105" })], () => ({}), /Skill of a buff rule missing/],
+    ["410704 without its skill", Hero1000041BuffExecutor, 410704, [buffRow(410704, { releaseParam: "1", releaseParam2: "410705", releaseParam3: "1004107", releaseParam4: "1" }), buffRow(410705)], (r: Rig) => {
+      r.ex.addBuffBase(410705, r.skill, new SkillExecContext(), r.b.caster);
+      return {};
+    }, /Skill of a buff rule missing/],
+    ["390201 with its buff refused", Hero1000039BuffExecutor, 390201, [buffRow(390201, { releaseParam: "390202", releaseParam2: "1" }), buffRow(390202, { buffType: "harmful" })], (r: Rig) => {
+      r.b.caster.attrCollection.allHurtImmune = 1;
+      return {};
+    }, /Attack share buff refused/],
+    ["460402 without its buff", Hero1000046BuffExecutor, 460402, [buffRow(460402, { releaseParam: "0.1", releaseParam2: "0.9", releaseParam3: "460403" }), buffRow(460403)], () => ({}), /Low hp mark without its buff/],
+    ["430405 without a hurt", Hero1000043BuffExecutor, 430405, [buffRow(430405, { releaseParam: "0.5", releaseParam2: "430406" })], () => ({}), /Damage sharing without a hurt/],
+    ["440607 without a source side", Hero1000044BuffExecutor, 440607, [buffRow(440607, { releaseParam: "1" })], () => ({ buffSkillSourcePlayer: undefined }), /Explosion heal without a source side/],
+  ])("%s", (_name, Executor, id, rows, prepare, message) => {
+    const r = rig(Executor as ExecutorClass, rows as JsonInfo[]);
+    const target = r.b.caster;
+    const context = (prepare as (r: Rig) => Partial<SkillExecContext>)(r);
+    const before = { rage: target.attrCollection.rage, buffs: target.commonBuffs.length };
+    r.run(id, target, context);
+    r.b.step(100);
+    expect(errorsOf(r).some((e) => (message as RegExp).test(e))).toBe(true);
+    if (id !== 460402) expect({ rage: target.attrCollection.rage, buffs: target.commonBuffs.length }).toEqual({ rage: before.rage, buffs: before.buffs });
+  });
+});
+
+describe("faults mended", () => {
+  it("a delayed step that fails on data logs and ends only itself: a unit returned twice, and the frame's other callbacks still run", () => {
+    const r = rig(Hero1000006BuffExecutor, [buffRow(100402, { releaseParam: "1", releaseParam2: "100403", releaseParam7: "100", releaseParam8: "2" }), buffRow(100403)]);
+    const unit = r.b.caster;
+    r.run(100402, unit);
+    expect(r.b.left.tempDisappearUnits).toContain(unit);
+    const later = vi.fn();
+    r.b.ctx.delayEventQueue.scheduleOnce(later, 120);
+    // someone else brings it back first
+    unit.army.reAddDisappearUnit(unit);
+    expect(() => r.b.step(130)).not.toThrow();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(errorsOf(r).some((e) => /Re join disappear unit error/.test(e))).toBe(true);
+    expect(r.b.left.allUnits.filter((u) => u === unit).length).toBe(1);
+  });
+
+  it.each([
+    ["as written: the swallowed hero never comes back", false, true],
+    ["sound: it comes back a frame later", true, false],
+  ])("120401 with a return delay below 0, %s", (_name, sound, away) => {
+    FightConfigBase.soundBuffRules = sound;
+    const r = rig(Hero1000015BuffExecutor, [buffRow(120401, { releaseParam: "120402", releaseParam3: "0.1" }), buffRow(120402, { buffType: "harmful" })]);
+    const swallowed = r.b.enemy;
+    r.run(120401, swallowed);
+    r.b.step(10);
+    expect(r.b.right.tempDisappearUnits.includes(swallowed)).toBe(away);
+    expect(r.b.right.allHeros.includes(swallowed)).toBe(!away);
+  });
+});
