@@ -58,7 +58,9 @@ export class Hero1000006BuffExecutor extends AbstractBuffReleaseExecutor {
     target.army.unitDisappear(target);
     const perSecond = num(this, "releaseParam7", row, skill);
     let seconds = Math.min(num(this, "releaseParam8", row, skill), Math.ceil((FightConfigBase.default_active_skill_rage - target.attrCollection.rage) / perSecond));
-    if (!(seconds >= 2)) seconds = 2;
+    if (seconds < 2) seconds = 2;
+    // a row without a rate gives no number, and the written rule then never brings the unit back
+    else if (!Number.isFinite(seconds) && FightConfigBase.soundBuffRules) seconds = 2;
     later(this, row, Math.ceil(seconds * FightConfigBase.FRAME_RATE), () => {
       target.army.reAddDisappearUnit(target);
       removeAllOf(target, hideId);

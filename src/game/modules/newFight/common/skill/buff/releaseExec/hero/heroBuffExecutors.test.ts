@@ -11,6 +11,7 @@ import { HurtExecutor } from "../../../HurtExecutor.ts";
 import { SkillExecContext } from "../../../SkillExecContext.ts";
 import type { FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
 import type { AbstractBuffReleaseExecutor } from "../AbstractBuffReleaseExecutor.ts";
+import { BuffExecutorRegistry } from "../BuffExecutorRegistry.ts";
 import { Hero1000001BuffExecutor } from "./Hero1000001BuffExecutor.ts";
 import { Hero1000002BuffExecutor } from "./Hero1000002BuffExecutor.ts";
 import { Hero1000003BuffExecutor } from "./Hero1000003BuffExecutor.ts";
@@ -453,6 +454,20 @@ describe("faults mended", () => {
   });
 
   it.each([
+    ["as written: the hero never comes back", false, true],
+    ["sound: it comes back after the least hiding, 2 seconds", true, false],
+  ])("100402 with no rage rate and a full rage bar, %s", (_name, sound, away) => {
+    FightConfigBase.soundBuffRules = sound;
+    const r = rig(Hero1000006BuffExecutor, [buffRow(100402, { releaseParam: "1", releaseParam2: "100403", releaseParam7: "0", releaseParam8: "3" }), buffRow(100403)]);
+    const unit = r.b.caster;
+    unit.attrCollection.rage = FightConfigBase.default_active_skill_rage;
+    r.run(100402, unit);
+    r.b.step(120);
+    expect(r.b.left.tempDisappearUnits.includes(unit)).toBe(away);
+    expect(unit.attrCollection.allHurtImmune > 0).toBe(away);
+  });
+
+  it.each([
     ["as written: the swallowed hero never comes back", false, true],
     ["sound: it comes back a frame later", true, false],
   ])("120401 with a return delay below 0, %s", (_name, sound, away) => {
@@ -463,5 +478,18 @@ describe("faults mended", () => {
     r.b.step(10);
     expect(r.b.right.tempDisappearUnits.includes(swallowed)).toBe(away);
     expect(r.b.right.allHeros.includes(swallowed)).toBe(!away);
+  });
+});
+
+describe("registration", () => {
+  const HERO_IDS = [
+    1000001, 1000002, 1000003, 1000004, 1000005, 1000006, 1000007, 1000008, 1000009, 1000010, 1000011, 1000012, 1000013, 1000014, 1000015, 1000016, 1000017,
+    1000018, 1000019, 1000020, 1000021, 1000022, 1000023, 1000027, 1000035, 1000039, 1000040, 1000041, 1000042, 1000043, 1000044, 1000045, 1000046,
+  ];
+
+  it("installs each hero's class under its hero config id; other heroes keep the base executor", () => {
+    BuffExecutorRegistry.registerAll();
+    for (const id of HERO_IDS) expect(FightConfigBase.buffExecutorMap.get(id)?.name, String(id)).toBe(`Hero${id}BuffExecutor`);
+    expect(FightConfigBase.buffExecutorMap.has(1001)).toBe(false);
   });
 });
