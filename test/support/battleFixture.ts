@@ -36,6 +36,22 @@ export function loadBattleFixture(name: string): BattleFixture {
   return { beginFightInfo: doc.beginFightInfo, tables };
 }
 
+/**
+ * A base fixture with an overlay file's rows added to its tables and its left side replacing the
+ * base's: shared enemy and tables, one hero's rows and side per overlay.
+ */
+export function loadBattleFixtureOver(base: string, overlay: string): BattleFixture {
+  const fixture = loadBattleFixture(base);
+  const file = new URL(`../fixtures/battles/${overlay}.json`, import.meta.url);
+  const doc = JSON.parse(readFileSync(file, "utf8")) as { tables?: Record<string, JsonInfo[]>; leftFightInfo?: BeginFightInfoLike["leftFightInfo"] };
+  for (const table of FIGHT_TABLE_NAMES) {
+    const into = fixture.tables[table] as Record<string, JsonInfo>;
+    for (const row of doc.tables?.[table] ?? []) into[String(row.id)] = row;
+  }
+  if (doc.leftFightInfo) fixture.beginFightInfo.leftFightInfo = doc.leftFightInfo;
+  return fixture;
+}
+
 /** Context and driver set up in the host's order, both sides built, ready to step. */
 export function startFixtureBattle(fixture: BattleFixture, fightType: string = FightTypeBase.test): FixtureBattle {
   const logs: unknown[][] = [];

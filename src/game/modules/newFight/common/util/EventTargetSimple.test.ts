@@ -101,19 +101,20 @@ describe("EventTargetSimple", () => {
     expect(calls).toEqual(["f"]);
   });
 
-  it("drops a second registration with a second off during an emission", () => {
+  it("drops one registration only for two offs of one callback during an emission, as the peer does", () => {
     const { calls, target } = recorder();
     const f = () => calls.push("f");
     target.on("hit", f);
     target.on("hit", f);
-    target.on("hit", () => {
+    target.once("hit", () => {
       target.off("hit", f);
       target.off("hit", f);
     });
     target.emit("hit");
     calls.length = 0;
     target.emit("hit");
-    expect(calls).toEqual([]);
+    // the newest f went; the older one stays
+    expect(calls).toEqual(["f"]);
   });
 
   it("keeps working after a listener throws", () => {

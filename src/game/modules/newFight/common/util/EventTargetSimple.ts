@@ -28,9 +28,10 @@ export class EventTargetSimple {
 
   /**
    * Without callback and owner, drops every listener of the name; otherwise the
-   * newest one that matches those given. A listener already dropped during the
-   * running emission is passed over, so a second call drops the next match.
-   * Answers whether a listener was dropped.
+   * newest one that matches those given. During an emission a dropped entry stays
+   * listed until the walk ends, so a second call finds that same entry again and
+   * drops nothing more: the peer's emitter behaves so, and rules register one
+   * callback several times. Answers whether a listener was dropped by this call.
    */
   off(name: string, callback?: EventCallback, bindingObj?: object): boolean {
     const list = this._callbackTable.get(name);
@@ -40,12 +41,12 @@ export class EventTargetSimple {
       list.splice(0, list.length);
       return had;
     }
-    const pending = list.removeObjs;
     for (let i = list.length - 1; i >= 0; i--) {
       const entry = list[i];
       if (callback !== undefined && entry.func !== callback) continue;
       if (bindingObj !== undefined && entry.bindingObj !== bindingObj) continue;
-      if (pending?.includes(entry)) continue;
+      // an entry already dropped in this walk ends the search too; it answers false, so loops of offs end
+      if (list.removeObjs?.includes(entry)) return false;
       list.splice(i, 1);
       return true;
     }

@@ -1,9 +1,43 @@
+import { FightConfigBase, type FightRegisteredClass } from "../../../FightConfigBase.ts";
 import type { FightContextBase } from "../../../FightContextBase.ts";
 import type { FightPlayerBase } from "../../../FightPlayerBase.ts";
 import type { FightUnitBase } from "../../../unit/FightUnitBase.ts";
 import { MoveBuffPort, type MoveBuffOps } from "../../../unit/moveExecutor/MoveBuffPort.ts";
 import type { FightSkillBase } from "../../FightSkillBase.ts";
 import { FightBuffExecutor } from "../FightBuffExecutor.ts";
+import { Hero1000001BuffExecutor } from "./hero/Hero1000001BuffExecutor.ts";
+import { Hero1000002BuffExecutor } from "./hero/Hero1000002BuffExecutor.ts";
+import { Hero1000003BuffExecutor } from "./hero/Hero1000003BuffExecutor.ts";
+import { Hero1000004BuffExecutor } from "./hero/Hero1000004BuffExecutor.ts";
+import { Hero1000005BuffExecutor } from "./hero/Hero1000005BuffExecutor.ts";
+import { Hero1000006BuffExecutor } from "./hero/Hero1000006BuffExecutor.ts";
+import { Hero1000007BuffExecutor } from "./hero/Hero1000007BuffExecutor.ts";
+import { Hero1000008BuffExecutor } from "./hero/Hero1000008BuffExecutor.ts";
+import { Hero1000009BuffExecutor } from "./hero/Hero1000009BuffExecutor.ts";
+import { Hero1000010BuffExecutor } from "./hero/Hero1000010BuffExecutor.ts";
+import { Hero1000011BuffExecutor } from "./hero/Hero1000011BuffExecutor.ts";
+import { Hero1000012BuffExecutor } from "./hero/Hero1000012BuffExecutor.ts";
+import { Hero1000013BuffExecutor } from "./hero/Hero1000013BuffExecutor.ts";
+import { Hero1000014BuffExecutor } from "./hero/Hero1000014BuffExecutor.ts";
+import { Hero1000015BuffExecutor } from "./hero/Hero1000015BuffExecutor.ts";
+import { Hero1000016BuffExecutor } from "./hero/Hero1000016BuffExecutor.ts";
+import { Hero1000017BuffExecutor } from "./hero/Hero1000017BuffExecutor.ts";
+import { Hero1000018BuffExecutor } from "./hero/Hero1000018BuffExecutor.ts";
+import { Hero1000019BuffExecutor } from "./hero/Hero1000019BuffExecutor.ts";
+import { Hero1000020BuffExecutor } from "./hero/Hero1000020BuffExecutor.ts";
+import { Hero1000021BuffExecutor } from "./hero/Hero1000021BuffExecutor.ts";
+import { Hero1000022BuffExecutor } from "./hero/Hero1000022BuffExecutor.ts";
+import { Hero1000023BuffExecutor } from "./hero/Hero1000023BuffExecutor.ts";
+import { Hero1000027BuffExecutor } from "./hero/Hero1000027BuffExecutor.ts";
+import { Hero1000035BuffExecutor } from "./hero/Hero1000035BuffExecutor.ts";
+import { Hero1000039BuffExecutor } from "./hero/Hero1000039BuffExecutor.ts";
+import { Hero1000040BuffExecutor } from "./hero/Hero1000040BuffExecutor.ts";
+import { Hero1000041BuffExecutor } from "./hero/Hero1000041BuffExecutor.ts";
+import { Hero1000042BuffExecutor } from "./hero/Hero1000042BuffExecutor.ts";
+import { Hero1000043BuffExecutor } from "./hero/Hero1000043BuffExecutor.ts";
+import { Hero1000044BuffExecutor } from "./hero/Hero1000044BuffExecutor.ts";
+import { Hero1000045BuffExecutor } from "./hero/Hero1000045BuffExecutor.ts";
+import { Hero1000046BuffExecutor } from "./hero/Hero1000046BuffExecutor.ts";
 import type { FightBuffNewJsonInfo } from "../FightBuffNewJsonInfo.ts";
 import { AbstractBuffReleaseExecutor } from "./AbstractBuffReleaseExecutor.ts";
 import { BaseBuffReleaseExecutor } from "./BaseBuffReleaseExecutor.ts";
@@ -58,10 +92,48 @@ const moveBuffOps: MoveBuffOps = {
   },
 };
 
+/** Heroes with buff rules of their own, by hero config id: one line per hero. */
+const HERO_BUFF_EXECUTORS: ReadonlyArray<readonly [number, FightRegisteredClass]> = [
+  [1000001, Hero1000001BuffExecutor],
+  [1000002, Hero1000002BuffExecutor],
+  [1000003, Hero1000003BuffExecutor],
+  [1000004, Hero1000004BuffExecutor],
+  [1000005, Hero1000005BuffExecutor],
+  [1000006, Hero1000006BuffExecutor],
+  [1000007, Hero1000007BuffExecutor],
+  [1000008, Hero1000008BuffExecutor],
+  [1000009, Hero1000009BuffExecutor],
+  [1000010, Hero1000010BuffExecutor],
+  [1000011, Hero1000011BuffExecutor],
+  [1000012, Hero1000012BuffExecutor],
+  [1000013, Hero1000013BuffExecutor],
+  [1000014, Hero1000014BuffExecutor],
+  [1000015, Hero1000015BuffExecutor],
+  [1000016, Hero1000016BuffExecutor],
+  [1000017, Hero1000017BuffExecutor],
+  [1000018, Hero1000018BuffExecutor],
+  [1000019, Hero1000019BuffExecutor],
+  [1000020, Hero1000020BuffExecutor],
+  [1000021, Hero1000021BuffExecutor],
+  [1000022, Hero1000022BuffExecutor],
+  [1000023, Hero1000023BuffExecutor],
+  [1000027, Hero1000027BuffExecutor],
+  [1000035, Hero1000035BuffExecutor],
+  [1000039, Hero1000039BuffExecutor],
+  [1000040, Hero1000040BuffExecutor],
+  [1000041, Hero1000041BuffExecutor],
+  [1000042, Hero1000042BuffExecutor],
+  [1000043, Hero1000043BuffExecutor],
+  [1000044, Hero1000044BuffExecutor],
+  [1000045, Hero1000045BuffExecutor],
+  [1000046, Hero1000046BuffExecutor],
+];
+
 /** Installs the release executors in the hub and the buff operations of the moves; the driver calls it at every start. */
 export class BuffExecutorRegistry {
   static registerAll(): void {
     FightBuffExecutor.executorFactory = createExecutor;
+    for (const [heroJsonId, executor] of HERO_BUFF_EXECUTORS) FightConfigBase.buffExecutorMap.set(heroJsonId, executor);
     MoveBuffPort.register(moveBuffOps);
   }
 }
