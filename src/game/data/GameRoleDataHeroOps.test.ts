@@ -207,11 +207,12 @@ describe("hero lookups", () => {
     expect(Store.getMaxLevel6Heros().map((x) => x.heroId)).toEqual([2, 3, 1, 4]);
   });
 
-  it("star-up may consume neither the raised hero, a chosen one, nor one at work", () => {
+  it("star-up may consume neither the raised hero, one left out of the list, nor one at work", () => {
     own(hero(1, 1, { star: 3 }), hero(2, 1, { star: 3 }), hero(3, 1, { star: 3 }), hero(4, 1, { star: 3 }), hero(5, 1, { star: 2 }));
     Store.getHeroById(4)!.workBuildingJsonId = 12;
-    expect(Store.getCanConsumeHerosByJsonIdAndStar(1, 3, 1, new Set([2])).map((h) => h.heroId)).toEqual([3]);
-    expect(Store.getCanConsumeHerosByRaceAndStar(1, 3, 1, new Set()).map((h) => h.heroId)).toEqual([2, 3]);
+    const [a, , c, d, e] = Store.heroInFightVos;
+    expect(Store.getCanConsumeHerosByJsonIdAndStar(1, 3, 1, [a!, null, c!, d!, e!]).map((h) => h.heroId)).toEqual([3]);
+    expect(Store.getCanConsumeHerosByRaceAndStar(1, 3, 1).map((h) => h.heroId)).toEqual([2, 3]);
   });
 
   it.each([

@@ -393,37 +393,37 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   }
 
   /**
-   * Heroes star-up may consume: of the json id and star, not the one being
-   * raised, not already chosen, and not in use (in a line-up or at work).
+   * Heroes star-up may consume of the json id and star, taken from `heroes`
+   * (the whole roster by default; a list may hold empty places): never the
+   * one being raised, never one the record keeps from being spent.
    */
   static getCanConsumeHerosByJsonIdAndStar(
     heroJsonId: number,
     star: number,
     raisedHeroId: number,
-    chosen: ReadonlySet<number>,
+    heroes: readonly (HeroInFightVo | null | undefined)[] = this.heroInFightVos,
   ): HeroInFightVo[] {
-    return this.consumable((h) => h.heroJsonId === heroJsonId, star, raisedHeroId, chosen);
+    return this.consumable((h) => h.heroJsonId === heroJsonId, star, raisedHeroId, heroes);
   }
 
-  static getCanConsumeHerosByRaceAndStar(race: number | string, star: number, raisedHeroId: number, chosen: ReadonlySet<number>): HeroInFightVo[] {
-    return this.consumable((h) => String(h.getJsonInfo()?.race ?? "") === String(race), star, raisedHeroId, chosen);
+  static getCanConsumeHerosByRaceAndStar(
+    race: number | string,
+    star: number,
+    raisedHeroId: number,
+    heroes: readonly (HeroInFightVo | null | undefined)[] = this.heroInFightVos,
+  ): HeroInFightVo[] {
+    return this.consumable((h) => String(h.getJsonInfo()?.race ?? "") === String(race), star, raisedHeroId, heroes);
   }
 
   private static consumable(
     match: (h: HeroInFightVo) => boolean,
     star: number,
     raisedHeroId: number,
-    chosen: ReadonlySet<number>,
+    heroes: readonly (HeroInFightVo | null | undefined)[],
   ): HeroInFightVo[] {
-    return this.heroInFightVos.filter(
-      (h) =>
-        match(h) &&
-        h.star === star &&
-        h.heroId !== raisedHeroId &&
-        !chosen.has(h.heroId) &&
-        !h.isOnFormation() &&
-        !((this.getHeroById(h.heroId)?.workBuildingJsonId ?? 0) > 0),
-    );
+    const found: HeroInFightVo[] = [];
+    for (const h of heroes) if (h && h.star === star && h.heroId !== raisedHeroId && match(h) && h.checkHeroCanBeConsumed()) found.push(h);
+    return found;
   }
 
   /** Applies the cross-server activity's fixed hero rules. */
