@@ -1,3 +1,4 @@
+import type { FormationVo } from "#game/modules/corefight/FormationVo";
 import { director, Log } from "#engine";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import { GameConfig } from "#game/global/GameConfig";
@@ -598,6 +599,11 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
 
   static getFormationByType(slot: FormationType): object | undefined {
     return this.formationVos.find((f) => Reflect.get(f, "formationType") === slot);
+  }
+
+  /** Every line-up the player holds; a hero in any of them is on a formation. */
+  static getAllFormations(): readonly FormationVo[] {
+    return this.formationVos;
   }
 
   static getFormationsByTypes(...slots: FormationType[]): object[] {
