@@ -354,9 +354,29 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return this.heroInFightVos.find((h) => h.heroId === heroId);
   }
 
+  /**
+   * Indexed: star-up asks this for every hero of the roster. An index entry
+   * counts only when its place still holds that hero; any other lookup
+   * scans the list as before and renews the index when it finds the hero.
+   */
   static getHeroById(heroId: number): HeroInCityVo | undefined {
-    return this.heroVos.find((h) => h.heroId === heroId);
+    const list = this.heroVos;
+    const index = this.cityHeroIndex;
+    if (index?.list === list) {
+      const at = index.byId.get(heroId);
+      if (at !== undefined && list[at]?.heroId === heroId) return list[at];
+    }
+    const found = list.findIndex((h) => h.heroId === heroId);
+    if (found < 0) return undefined;
+    const byId = new Map<number, number>();
+    list.forEach((h, i) => {
+      if (!byId.has(h.heroId)) byId.set(h.heroId, i);
+    });
+    this.cityHeroIndex = { list, byId };
+    return list[found];
   }
+
+  private static cityHeroIndex: { list: readonly HeroInCityVo[]; byId: Map<number, number> } | null = null;
 
   static getHeroInFightByJsonId(heroJsonId: number): HeroInFightVo | undefined {
     return this.heroInFightVos.find((h) => h.heroJsonId === heroJsonId);

@@ -416,6 +416,7 @@ export class HeroInFightVo {
       if (!one) return false;
       formations = [one];
     }
+    if (formations.length === 0) return false;
     const matches = (army: RecordArmyView) =>
       (pos === undefined || army.armyPosition === pos) &&
       (army.heroId === this.heroId || (matchJsonId && army.heroJsonId === this.heroJsonId));

@@ -78,6 +78,16 @@ function raceOf(hero: HeroInFightVo): number {
 const heroKey = (heroJsonId: number, star: number): string => `${heroJsonId}_${star}`;
 const raceKey = (race: number, star: number): string => `${race}_${star}`;
 
+/** One hero more or less at `star` in both counts; gives the two keys it changed. */
+function stepCounts(add: boolean, hero: HeroInFightVo, star: number, heroCounts: HeroCountMap, raceCounts: HeroCountMap): [string, string] {
+  const step = add ? 1 : -1;
+  const byHero = heroKey(hero.heroJsonId, star);
+  const byRace = raceKey(raceOf(hero), star);
+  heroCounts.set(byHero, (heroCounts.get(byHero) ?? 0) + step);
+  raceCounts.set(byRace, (raceCounts.get(byRace) ?? 0) + step);
+  return [byHero, byRace];
+}
+
 function isWhole(value: number | undefined): value is number {
   return value !== undefined && Number.isInteger(value) && value >= 0;
 }
@@ -179,6 +189,12 @@ export class HeroStarUpMainVo {
   private sortKeys: Map<HeroInFightVo, SortKey> | null = null;
   private readers = new Map<string, Set<HeroInFightVo>>();
   private changedCounts = new Set<string>();
+  /**
+   * Whether each hero may be spent, asked once: the counts, the list order
+   * and the head states then agree about a hero for the calculator's whole
+   * life, as the counts are built only at construction.
+   */
+  private spendable = new Map<HeroInFightVo, boolean>();
 
   constructor() {
     this.initAll();
@@ -208,18 +224,16 @@ export class HeroStarUpMainVo {
     heroCounts: HeroCountMap = new Map(),
     raceCounts: HeroCountMap = new Map(),
   ): [HeroCountMap, HeroCountMap] {
-    if (!hero.checkHeroCanBeConsumed()) return [heroCounts, raceCounts];
-    const at = star ?? hero.star;
-    const step = add ? 1 : -1;
-    const byHero = heroKey(hero.heroJsonId, at);
-    const byRace = raceKey(raceOf(hero), at);
-    heroCounts.set(byHero, (heroCounts.get(byHero) ?? 0) + step);
-    raceCounts.set(byRace, (raceCounts.get(byRace) ?? 0) + step);
+    if (hero.checkHeroCanBeConsumed()) stepCounts(add, hero, star ?? hero.star, heroCounts, raceCounts);
     return [heroCounts, raceCounts];
   }
 
   /** Nothing when the counts allow the star-up, else the text that says why not. */
   static checkHeroCanStarUp0(hero: HeroInFightVo | null | undefined, heroCounts: HeroCountMap, raceCounts: HeroCountMap): string | undefined {
+    return HeroStarUpMainVo.starUpRefusal(hero, heroCounts, raceCounts, hero?.checkHeroCanBeConsumed() ?? false);
+  }
+
+  private static starUpRefusal(hero: HeroInFightVo | null | undefined, heroCounts: HeroCountMap, raceCounts: HeroCountMap, heroSelf: boolean): string | undefined {
     if (!hero) return tr(["数据错误，请重新进入游戏再次尝试"]);
     if (hero.star >= hero.getMaxStarNum()) return tr(["该英雄已达到最高星级"]);
     if (hero.isUrHeroHaveShareHero()) return tr(["UR英雄不可升星"]);
@@ -229,7 +243,6 @@ export class HeroStarUpMainVo {
       return tr(["UR英雄不可升星"]);
     }
     const race = raceOf(hero);
-    const heroSelf = hero.checkHeroCanBeConsumed();
     for (const entry of info.heroNumInfos) {
       const sameRace = entry.heroJsonId === undefined;
       let count = sameRace ? (raceCounts.get(raceKey(race, entry.needStar)) ?? 0) : (heroCounts.get(heroKey(entry.heroJsonId!, entry.needStar)) ?? 0);
@@ -352,6 +365,7 @@ export class HeroStarUpMainVo {
   initAll(): void {
     this.heroNumCache.clear();
     this.raceNumCache.clear();
+    this.spendable.clear();
     this.allCanUseHeroVos = HeroStarUpMainVo.getAllCanUseHeros();
     for (const hero of this.allCanUseHeroVos) if (hero) this.handleNumCache(hero, true);
     this.changedCounts.clear();
@@ -359,11 +373,10 @@ export class HeroStarUpMainVo {
   }
 
   handleNumCache(hero: HeroInFightVo, add: boolean, star?: number): void {
-    if (!hero.checkHeroCanBeConsumed()) return;
-    HeroStarUpMainVo.handleNumCache0(add, hero, star, this.heroNumCache, this.raceNumCache);
-    const at = star ?? hero.star;
-    this.changedCounts.add(`h${heroKey(hero.heroJsonId, at)}`);
-    this.changedCounts.add(`r${raceKey(raceOf(hero), at)}`);
+    if (!this.canSpend(hero)) return;
+    const [byHero, byRace] = stepCounts(add, hero, star ?? hero.star, this.heroNumCache, this.raceNumCache);
+    this.changedCounts.add(`h${byHero}`);
+    this.changedCounts.add(`r${byRace}`);
   }
 
   filterUseHeroByRace(race: HeroRaceType, deselectOtherRace = false): void {
@@ -410,7 +423,7 @@ export class HeroStarUpMainVo {
     const target = this.curStarUpHero;
     if (!target) return StarUpHeroHeadState.canSelect;
     if (hero === target) return StarUpHeroHeadState.curSelected;
-    if (!hero.checkHeroCanBeConsumed()) return StarUpHeroHeadState.locked_unapplicable_getTipStrInHero;
+    if (!this.canSpend(hero)) return StarUpHeroHeadState.locked_unapplicable_getTipStrInHero;
     if (this.curSelectedHeros.includes(hero)) return StarUpHeroHeadState.beConsumed;
     const info = requirementOf(target);
     if (!info) return StarUpHeroHeadState.locked_unapplicable;
@@ -448,7 +461,7 @@ export class HeroStarUpMainVo {
   }
 
   checkHeroCanStarUp(hero: HeroInFightVo | null | undefined, heroCounts: HeroCountMap = this.heroNumCache, raceCounts: HeroCountMap = this.raceNumCache): boolean {
-    return HeroStarUpMainVo.checkHeroCanStarUp0(hero, heroCounts, raceCounts) === undefined;
+    return HeroStarUpMainVo.starUpRefusal(hero, heroCounts, raceCounts, !!hero && this.canSpend(hero)) === undefined;
   }
 
   /** Nothing when the star-up button may send; with `requireSelection` every place must be filled. */
@@ -456,7 +469,7 @@ export class HeroStarUpMainVo {
     const target = this.curStarUpHero;
     if (!target) return tr(["请选择英雄"]);
     if (target.haveReachedMaxStar()) return tr(["该英雄已达到最高星级"]);
-    const refusal = HeroStarUpMainVo.checkHeroCanStarUp0(target, this.heroNumCache, this.raceNumCache);
+    const refusal = HeroStarUpMainVo.starUpRefusal(target, this.heroNumCache, this.raceNumCache, this.canSpend(target));
     if (refusal !== undefined) return refusal;
     if (requireSelection && this.curSelectedHeros.length < (requirementOf(target)?.consumeHeroNum ?? 0)) return tr(["未选择消耗的英雄"]);
     return undefined;
@@ -550,6 +563,15 @@ export class HeroStarUpMainVo {
   }
 
   // ---- inside
+
+  private canSpend(hero: HeroInFightVo): boolean {
+    let spendable = this.spendable.get(hero);
+    if (spendable === undefined) {
+      spendable = hero.checkHeroCanBeConsumed();
+      this.spendable.set(hero, spendable);
+    }
+    return spendable;
+  }
 
   private shownList(): HeroSlot[] {
     return this.curUseHeroVos ?? this.allCanUseHeroVos;
