@@ -361,6 +361,13 @@ describe("choosing material", () => {
     expect(ids(plan?.consumedHeros)).toEqual(ids([r1, r2]));
     expect(ids(list)).toEqual(ids([null, sr, null, null]));
 
+    const lance = own(13, 3);
+    const onlyR = own(17, 3);
+    const scarce = marked(lance, own(11, 3), onlyR);
+    // display mode would take the SR hero; planning mode finds too few
+    expect(HeroStarUpMainVo.getHeroUpStarInfo(lance, HeroStarUpMainVo.getUpStarNeedHeroInfo(lance)!.heroNumInfos, [...scarce])?.consumedHeros).toHaveLength(2);
+    expect(HeroStarUpMainVo.getHeroUpStarInfo(lance, HeroStarUpMainVo.getUpStarNeedHeroInfo(lance)!.heroNumInfos, scarce, new Map())).toBeUndefined();
+
     const merlin = own(12, 4);
     const copy = own(12, 4);
     const a = own(11, 4);
