@@ -58,6 +58,13 @@ interface SortKey {
 const RARITY_RANK: readonly string[] = [HeroRarityType.n, HeroRarityType.r, HeroRarityType.sr, HeroRarityType.ssr, HeroRarityType.ur];
 const END_OF_COSTS = "-1";
 
+/** The only star at which the hero screen marks a hero of that rarity that can rise; other rarities at every star. */
+const HERO_SCREEN_TIP_STAR: ReadonlyMap<string, number> = new Map([
+  [HeroRarityType.r, 1],
+  [HeroRarityType.sr, 3],
+  [HeroRarityType.ssr, 4],
+]);
+
 /** Parsed requirements by row; null marks a row that cannot be read. */
 const parsedRows = new WeakMap<HeroStarJsonInfo, UpStarNeedHeroInfo | null>();
 
@@ -331,11 +338,7 @@ export class HeroStarUpMainVo {
 
   /** The hero screen's red tip: R heroes at star 1, SR at 3, SSR at 4, any other at every star; only when it may gain a star. */
   static checkNeedShowTipInHeroInfoLayer(hero: HeroInFightVo): boolean {
-    const tipStar = new Map<string, number>([
-      [HeroRarityType.r, 1],
-      [HeroRarityType.sr, 3],
-      [HeroRarityType.ssr, 4],
-    ]).get(rarityOf(hero));
+    const tipStar = HERO_SCREEN_TIP_STAR.get(rarityOf(hero));
     if (tipStar !== undefined && hero.star !== tipStar) return false;
     return HeroStarUpMainVo.checkHeroCanStarUp(hero);
   }
