@@ -163,6 +163,10 @@ function takeFirst(list: HeroInFightVo[], test: (hero: HeroInFightVo) => boolean
   return at < 0 ? undefined : list.splice(at, 1)[0];
 }
 
+function sameKey(a: SortKey, b: SortKey): boolean {
+  return a.maxed === b.maxed && a.can === b.can && compareKeys(a, b) === 0;
+}
+
 function compareKeys(a: SortKey, b: SortKey): number {
   if (a.star !== b.star && a.maxed !== b.maxed) return a.maxed ? 1 : -1;
   if (a.can !== b.can) return a.can ? -1 : 1;
@@ -613,8 +617,9 @@ export class HeroStarUpMainVo {
   /**
    * The list order after star-ups without a full sort: only heroes whose
    * place may have moved (their own values changed, or a count they read
-   * did) are taken out and put back by binary search; the others keep
-   * their order, which no star-up changed.
+   * did) are looked at again, and those whose place did change are put
+   * back by binary search; the others keep their order, which no star-up
+   * changed.
    */
   private resortAfterStarUp(): void {
     const keys = this.sortKeys;
@@ -622,19 +627,21 @@ export class HeroStarUpMainVo {
       this.sortHeroVos();
       return;
     }
-    const moved = new Set<HeroInFightVo>();
-    for (const count of this.changedCounts) for (const hero of this.readers.get(count) ?? []) moved.add(hero);
+    const suspects = new Set<HeroInFightVo>();
+    for (const count of this.changedCounts) for (const hero of this.readers.get(count) ?? []) suspects.add(hero);
     this.changedCounts.clear();
-    for (const slot of this.allCanUseHeroVos) {
-      const hero = slot!;
-      const key = keys.get(hero);
-      if (!key || key.star !== hero.star || key.fightPower !== hero.fightPower || key.level !== hero.level || key.peerage !== hero.peerage) moved.add(hero);
-    }
     const list = this.allCanUseHeroVos as HeroInFightVo[];
+    const moved = new Set<HeroInFightVo>();
+    for (const hero of list) {
+      const old = keys.get(hero);
+      if (old && !suspects.has(hero) && old.star === hero.star && old.fightPower === hero.fightPower && old.level === hero.level && old.peerage === hero.peerage) continue;
+      const key = this.sortKeyOf(hero);
+      keys.set(hero, key);
+      if (!old || !sameKey(old, key)) moved.add(hero);
+    }
+    if (moved.size === 0) return;
     const staying = list.filter((h) => !moved.has(h));
-    const placed = list.filter((h) => moved.has(h));
-    for (const hero of placed) keys.set(hero, this.sortKeyOf(hero));
-    for (const hero of placed) {
+    for (const hero of moved) {
       const key = keys.get(hero)!;
       let low = 0;
       let high = staying.length;
