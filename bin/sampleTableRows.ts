@@ -498,9 +498,18 @@ const heroLevels: SampleRow[] = Array.from({ length: 10 }, (_, k) => ({
   soldierHpAttrCalVal: 1 + k / 10,
 }));
 
+/** What a star-up needs below the top star 3: an R hero heroes of its race at its star, the others a copy of themselves. */
+function starUpCosts(h: HeroSpec, star: number): SampleRow {
+  if (star >= 3) return { costItems: ["-1"], sameRaceHeroNum: 0, sameRaceHeroStar: 0 };
+  if (h.rarity === "R") return { costItems: ["-1"], sameRaceHeroNum: star, sameRaceHeroStar: star };
+  return { costItems: [`1*${h.id}*1*${star}`, "-1"], sameRaceHeroNum: 0, sameRaceHeroStar: 0 };
+}
+
 const heroStars: SampleRow[] = heroSpecs
   .filter((h) => h.id < 2000)
-  .flatMap((h) => [1, 2, 3].map((star) => ({ id: h.id * 10 + star, heroJsonId: h.id, star, maxLevel: 10 * star, inheritEnergy: 100 * star })));
+  .flatMap((h) =>
+    [1, 2, 3].map((star) => ({ id: h.id * 10 + star, heroJsonId: h.id, star, maxLevel: 10 * star, inheritEnergy: 100 * star, ...starUpCosts(h, star) })),
+  );
 
 const heroPeerages: SampleRow[] = heroSpecs
   .filter((h) => h.id < 2000)

@@ -207,11 +207,21 @@ describe("hero lookups", () => {
     expect(Store.getMaxLevel6Heros().map((x) => x.heroId)).toEqual([2, 3, 1, 4]);
   });
 
-  it("star-up may consume neither the raised hero, a chosen one, nor one at work", () => {
+  it("finds city records by id after the list changed under the index", () => {
+    own(hero(1, 1), hero(2, 1), hero(3, 1));
+    expect(Store.getHeroById(3)?.heroId).toBe(3);
+    Store.heroVos.splice(0, 1);
+    expect([Store.getHeroById(1), Store.getHeroById(3)?.heroId]).toEqual([undefined, 3]);
+    Store.heroVos.unshift(new HeroInCityVo().init({ heroId: 9 }));
+    expect([Store.getHeroById(9)?.heroId, Store.getHeroById(2)?.heroId, Store.getHeroById(3)?.heroId]).toEqual([9, 2, 3]);
+  });
+
+  it("star-up may consume neither the raised hero, one left out of the list, nor one at work", () => {
     own(hero(1, 1, { star: 3 }), hero(2, 1, { star: 3 }), hero(3, 1, { star: 3 }), hero(4, 1, { star: 3 }), hero(5, 1, { star: 2 }));
     Store.getHeroById(4)!.workBuildingJsonId = 12;
-    expect(Store.getCanConsumeHerosByJsonIdAndStar(1, 3, 1, new Set([2])).map((h) => h.heroId)).toEqual([3]);
-    expect(Store.getCanConsumeHerosByRaceAndStar(1, 3, 1, new Set()).map((h) => h.heroId)).toEqual([2, 3]);
+    const [a, , c, d, e] = Store.heroInFightVos;
+    expect(Store.getCanConsumeHerosByJsonIdAndStar(1, 3, 1, [a!, null, c!, d!, e!]).map((h) => h.heroId)).toEqual([3]);
+    expect(Store.getCanConsumeHerosByRaceAndStar(1, 3, 1).map((h) => h.heroId)).toEqual([2, 3]);
   });
 
   it.each([

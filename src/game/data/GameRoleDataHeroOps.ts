@@ -1,3 +1,4 @@
+import type { FormationVo } from "#game/modules/corefight/FormationVo";
 import { director, Log } from "#engine";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
 import { GameConfig } from "#game/global/GameConfig";
@@ -353,9 +354,29 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return this.heroInFightVos.find((h) => h.heroId === heroId);
   }
 
+  /**
+   * Indexed: star-up asks this for every hero of the roster. An index entry
+   * counts only when its place still holds that hero; any other lookup
+   * scans the list as before and renews the index when it finds the hero.
+   */
   static getHeroById(heroId: number): HeroInCityVo | undefined {
-    return this.heroVos.find((h) => h.heroId === heroId);
+    const list = this.heroVos;
+    const index = this.cityHeroIndex;
+    if (index?.list === list) {
+      const at = index.byId.get(heroId);
+      if (at !== undefined && list[at]?.heroId === heroId) return list[at];
+    }
+    const found = list.findIndex((h) => h.heroId === heroId);
+    if (found < 0) return undefined;
+    const byId = new Map<number, number>();
+    list.forEach((h, i) => {
+      if (!byId.has(h.heroId)) byId.set(h.heroId, i);
+    });
+    this.cityHeroIndex = { list, byId };
+    return list[found];
   }
+
+  private static cityHeroIndex: { list: readonly HeroInCityVo[]; byId: Map<number, number> } | null = null;
 
   static getHeroInFightByJsonId(heroJsonId: number): HeroInFightVo | undefined {
     return this.heroInFightVos.find((h) => h.heroJsonId === heroJsonId);
@@ -393,37 +414,37 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   }
 
   /**
-   * Heroes star-up may consume: of the json id and star, not the one being
-   * raised, not already chosen, and not in use (in a line-up or at work).
+   * Heroes star-up may consume of the json id and star, taken from `heroes`
+   * (the whole roster by default; a list may hold empty places): never the
+   * one being raised, never one the record keeps from being spent.
    */
   static getCanConsumeHerosByJsonIdAndStar(
     heroJsonId: number,
     star: number,
     raisedHeroId: number,
-    chosen: ReadonlySet<number>,
+    heroes: readonly (HeroInFightVo | null | undefined)[] = this.heroInFightVos,
   ): HeroInFightVo[] {
-    return this.consumable((h) => h.heroJsonId === heroJsonId, star, raisedHeroId, chosen);
+    return this.consumable((h) => h.heroJsonId === heroJsonId, star, raisedHeroId, heroes);
   }
 
-  static getCanConsumeHerosByRaceAndStar(race: number | string, star: number, raisedHeroId: number, chosen: ReadonlySet<number>): HeroInFightVo[] {
-    return this.consumable((h) => String(h.getJsonInfo()?.race ?? "") === String(race), star, raisedHeroId, chosen);
+  static getCanConsumeHerosByRaceAndStar(
+    race: number | string,
+    star: number,
+    raisedHeroId: number,
+    heroes: readonly (HeroInFightVo | null | undefined)[] = this.heroInFightVos,
+  ): HeroInFightVo[] {
+    return this.consumable((h) => String(h.getJsonInfo()?.race ?? "") === String(race), star, raisedHeroId, heroes);
   }
 
   private static consumable(
     match: (h: HeroInFightVo) => boolean,
     star: number,
     raisedHeroId: number,
-    chosen: ReadonlySet<number>,
+    heroes: readonly (HeroInFightVo | null | undefined)[],
   ): HeroInFightVo[] {
-    return this.heroInFightVos.filter(
-      (h) =>
-        match(h) &&
-        h.star === star &&
-        h.heroId !== raisedHeroId &&
-        !chosen.has(h.heroId) &&
-        !h.isOnFormation() &&
-        !((this.getHeroById(h.heroId)?.workBuildingJsonId ?? 0) > 0),
-    );
+    const found: HeroInFightVo[] = [];
+    for (const h of heroes) if (h && h.star === star && h.heroId !== raisedHeroId && match(h) && h.checkHeroCanBeConsumed()) found.push(h);
+    return found;
   }
 
   /** Applies the cross-server activity's fixed hero rules. */
@@ -598,6 +619,11 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
 
   static getFormationByType(slot: FormationType): object | undefined {
     return this.formationVos.find((f) => Reflect.get(f, "formationType") === slot);
+  }
+
+  /** Every line-up the player holds; a hero in any of them is on a formation. */
+  static getAllFormations(): readonly FormationVo[] {
+    return this.formationVos;
   }
 
   static getFormationsByTypes(...slots: FormationType[]): object[] {

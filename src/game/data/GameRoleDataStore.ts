@@ -14,6 +14,7 @@ import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CastleVo } from "./roledata/CastleVo.ts";
+import { HeroStarUpConsumeVo, type HeroStarUpConsumeProto } from "./roledata/HeroStarUpConsumeVo.ts";
 import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
 import { CurrencyType } from "./roledata/CurrencyType.ts";
 import { ItemVo, type ItemVoProtoLike } from "./roledata/ItemVo.ts";
@@ -160,7 +161,7 @@ const resource_of_building = new Map<number, "wood" | "grain">([
 
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
-  "castleInfoVo", "heroStarUpConsumeVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
+  "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
   "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo", "roleBuildQueueInfo",
   "roleStatueInfo", "roleDecorateInfo", "roleSyntheticBuildingInfo", "roleCloudInfo", "roleCityTravelEventInfo",
   "roleCommerceInfo", "roleTerritoryEditMainVo", "roleCheckpointInfoVo", "roleFinalBattlesVo", "roleTopArenaInfo",
@@ -259,7 +260,8 @@ export class GameRoleDataStore {
   declare static optionalGiftPackVos: ProtoFields[];
   // the records kept as the login reply sent them
   declare static castleInfoVo: LoginPartVo | null;
-  declare static heroStarUpConsumeVo: LoginPartVo | null;
+  /** Which heroes were spent on which hero; from the login reply. */
+  declare static heroStarUpConsumeVo: HeroStarUpConsumeVo;
   declare static friendHeroInfoVo: LoginPartVo | null;
   declare static tacticMainVo: LoginPartVo | null;
   declare static roleSoldierAttributeInfo: LoginPartVo | null;
@@ -439,6 +441,7 @@ export class GameRoleDataStore {
     this.optionalGiftPackVos = [];
     this.roleMissionVoInfo = new RoleMissionInfoVo();
     this.buildingsVo = new BuildingsVo();
+    this.heroStarUpConsumeVo = new HeroStarUpConsumeVo();
     for (const member of login_part_members) this[member] = null;
     for (const member of prepared_parts) this[member] = new LoginPartVo();
 
@@ -587,6 +590,8 @@ export class GameRoleDataStore {
     if (user) this.userInfoProto = user;
     const buildings = part("buildingsVo");
     if (buildings) this.initBuildingsFromLogin(buildings);
+    const consumed = part("heroStarUpConsumeVo");
+    if (consumed) this.heroStarUpConsumeVo = new HeroStarUpConsumeVo(consumed as HeroStarUpConsumeProto);
     for (const member of login_part_members) {
       const value = part(member);
       if (value) (this[member] ??= new LoginPartVo()).init(value);

@@ -23,9 +23,16 @@ import type {
   ValidatedProductionIds,
 } from "./StaticLookupTypes.ts";
 import { StaticTableRead as R } from "./StaticTableRead.ts";
+import type { HeroStarJsonInfo } from "./static/HeroStarJsonInfo.ts";
 
 /** A config id as callers hold it: a number or its text. */
 type Id = number | string;
+
+interface HeroStarIndex {
+  table: unknown;
+  rows: Map<string, HeroStarJsonInfo>;
+  maxStar: Map<number, number>;
+}
 
 const UR_HERO_RECHARGE_ID = 1201;
 const UR_OFFER_CASTLE_LEVEL = 15;
@@ -255,8 +262,34 @@ export class GameStaticDataLookups extends T {
     return R.filter(T.heroLevelJsonInfoMap, (row) => Number(row.id) <= level);
   }
 
+  /** Indexed: star-up asks this for every hero of the roster at once. */
   static getHeroStarJsonInfo(heroJsonId: Id, star: number) {
-    return R.findBy(T.heroStarJsonInfoMap, { heroJsonId, star });
+    return GameStaticDataLookups.heroStarIndex().rows.get(`${Number(heroJsonId)}_${Number(star)}`);
+  }
+
+  /** The highest star that has a hero-star row of that hero; 0 when it has none. */
+  static getHeroMaxStar(heroJsonId: Id): number {
+    return GameStaticDataLookups.heroStarIndex().maxStar.get(Number(heroJsonId)) ?? 0;
+  }
+
+  private static heroStarCache: HeroStarIndex | null = null;
+
+  /** Rebuilt whenever the loader (or a test) puts a new table in place; the first row of a key wins, as a scan would. */
+  private static heroStarIndex(): HeroStarIndex {
+    const table = T.heroStarJsonInfoMap;
+    const cached = GameStaticDataLookups.heroStarCache;
+    if (cached && cached.table === table) return cached;
+    const index: HeroStarIndex = { table, rows: new Map(), maxStar: new Map() };
+    for (const row of R.rows(table)) {
+      const heroJsonId = R.num(row, "heroJsonId");
+      const star = R.num(row, "star");
+      if (heroJsonId === undefined || star === undefined) continue;
+      const key = `${heroJsonId}_${star}`;
+      if (!index.rows.has(key)) index.rows.set(key, row);
+      index.maxStar.set(heroJsonId, Math.max(index.maxStar.get(heroJsonId) ?? 0, star));
+    }
+    GameStaticDataLookups.heroStarCache = index;
+    return index;
   }
 
   static getHeroStarJsonInfo1(heroJsonId: Id, star: number) {

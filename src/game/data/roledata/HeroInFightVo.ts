@@ -1,3 +1,4 @@
+import { I18nUtil } from "#base/i18n/I18nUtil";
 import { Log } from "#base/util/Log";
 import { ObjUtil } from "#base/util/ObjUtil";
 import type { Node } from "#engine";
@@ -99,6 +100,26 @@ const PREGNANCY_MS = 1_800_000;
 const ICON_RACE = "texture/heroRace/race_";
 const ICON_RARITY = "texture/heroRarity/rarity_";
 
+/** Tags that keep a hero from being spent, with the reason shown; the first tag held names it. */
+const UNSPENDABLE_TAGS: ReadonlyMap<HeroTagType, string> = new Map([
+  [HeroTagType.lock, "英雄已锁定，不能消耗"],
+  [HeroTagType.arenaDef, "英雄在防守阵容中，不能消耗"],
+  [HeroTagType.laborDef, "英雄在防守阵容中，不能消耗"],
+  [HeroTagType.cityScrambleDef, "英雄在防守阵容中，不能消耗"],
+  [HeroTagType.topArenaDef1, "英雄在防守阵容中，不能消耗"],
+  [HeroTagType.topArenaDef2, "英雄在防守阵容中，不能消耗"],
+  [HeroTagType.topArenaDef3, "英雄在防守阵容中，不能消耗"],
+  [HeroTagType.fighting, "英雄正在出征，不能消耗"],
+  [HeroTagType.inWorldCity, "英雄正在出征，不能消耗"],
+  [HeroTagType.finalBattle, "英雄正在出征，不能消耗"],
+  [HeroTagType.treasureAtk, "英雄正在出征，不能消耗"],
+  [HeroTagType.inBarrack, "英雄正在兵营中，不能消耗"],
+]);
+
+function tr(text: string): string {
+  return I18nUtil.translate([`HeroInFightVo|${text}`]);
+}
+
 const RARITY_ORDER: readonly string[] = [HeroRarityType.n, HeroRarityType.r, HeroRarityType.sr, HeroRarityType.ssr, HeroRarityType.ur];
 const MAX_STAR_EVOLUTIONS = 3;
 const SPECIAL_CHILD_GROW_UP_MS = 600_000;
@@ -180,6 +201,9 @@ export class HeroInFightVo {
   isFellowshipHeroFlag = false;
   treasurePercent = 0;
   treasureRage = 0;
+  /** Marks of the one-click planner while it plans: the hero's place in its list, and a second place. */
+  arrayIdx: number | undefined = undefined;
+  arrayIdx2: number | undefined = undefined;
   private currentLevel = 1;
 
   get level(): number {
@@ -392,6 +416,7 @@ export class HeroInFightVo {
       if (!one) return false;
       formations = [one];
     }
+    if (formations.length === 0) return false;
     const matches = (army: RecordArmyView) =>
       (pos === undefined || army.armyPosition === pos) &&
       (army.heroId === this.heroId || (matchJsonId && army.heroJsonId === this.heroJsonId));
@@ -667,8 +692,27 @@ export class HeroInFightVo {
     return row !== undefined && RoleRecordStore.view.checkCostEnough(String(row.costItems ?? ""));
   }
 
+  /** The highest star the hero-star table gives this hero. */
+  getMaxStarNum(): number {
+    return GameStaticDataManager.getHeroMaxStar(this.heroJsonId);
+  }
+
   haveReachedMaxStar(): boolean {
-    return GameStaticDataManager.getHeroStarJsonInfo(this.heroJsonId, this.star + 1) === undefined;
+    return this.star >= this.getMaxStarNum();
+  }
+
+  /** Whether star-up or peerage may spend this hero as material. */
+  checkHeroCanBeConsumed(): boolean {
+    return this.getHeroCannotBeConsumedTip() === undefined;
+  }
+
+  /** Why the hero may not be spent, or nothing when it may: line-ups, locks, posts and bonds keep it. */
+  getHeroCannotBeConsumedTip(): string | undefined {
+    for (const [tag, text] of UNSPENDABLE_TAGS) if (this.heroTags.has(tag)) return tr(text);
+    if (this.isOnFormation()) return tr("英雄在阵容中，不能消耗");
+    if ((this.heroInCityVo?.workBuildingJsonId ?? 0) > 0) return tr("英雄正在工作中，不能消耗");
+    if (this.isSharedToUrHero()) return tr("英雄已与UR英雄共享成长，不能消耗");
+    return undefined;
   }
 
   /** One of the six highest-level heroes (ties by hero id) while hero equipment is open. */

@@ -3,7 +3,7 @@ import type { Label } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { BundleType } from "#game/global/BundleType";
 import { ModuleType } from "#game/global/ModuleType";
-import { PropertyType } from "#game/data/roledata/PropertyType";
+import { TalismanPropertyType as P, type TalismanPropertyType } from "#game/modules/heroinfo/TalismanPropertyType";
 import { FishingAttrPropertyType } from "#game/modules/activityReward/fish/FishingAttrPropertyType";
 import { WorldMainlandType } from "#game/modules/pve/WorldMainlandType";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
@@ -85,14 +85,164 @@ const MAINLAND_ABBREVIATE_SCALE = 0.3;
 /** Fishing attributes shown as plain counts; the others are percentages. */
 const FISH_COUNT_ATTRS: ReadonlySet<string> = new Set([FishingAttrPropertyType.lucky, FishingAttrPropertyType.energy]);
 
-/** Hero attribute names, as labels show them. */
-const ATTRIBUTE_NAMES: Readonly<Record<string, string>> = {
-  [PropertyType.force]: "武力",
-  [PropertyType.soldier]: "兵力",
-  [PropertyType.command]: "统帅",
-  [PropertyType.strategy]: "智力",
-  [PropertyType.produce]: "生产",
+/** Display names of the property keys (translated when read). */
+const PROPERTY_NAMES: Readonly<Record<TalismanPropertyType, string>> = {
+  [P.atk]: "攻击",
+  [P.hp]: "生命",
+  [P.def]: "防御",
+  [P.produce]: "生产",
+  [P.command]: "统帅",
+  [P.criRate]: "暴击率",
+  [P.criSave]: "暴击抵抗",
+  [P.dodge]: "闪避",
+  [P.accuracy]: "命中",
+  [P.criHurt]: "暴击伤害",
+  [P.criHurtSave]: "暴伤抵抗",
+  [P.extSpeedScale]: "攻速加成",
+  [P.magicHurtCal]: "技能精通",
+  [P.skillHurtReduce]: "技能抵抗",
+  [P.treatCal]: "治疗效果",
+  [P.block]: "格挡率",
+  [P.breakBlock]: "格挡穿透",
+  [P.useSkillSpeedScale]: "施法速度",
+  [P.suckHp]: "吸血",
+  [P.skillInitInc]: "首次技能冷却缩短",
+  [P.skillColdDownInc]: "技能冷却缩短",
+  [P.controlResist]: "控制抵抗",
+  [P.controlInc]: "控制强度",
+  [P.allHurtReduce]: "伤害减免",
+  [P.atkVal]: "攻击",
+  [P.defVal]: "防御",
+  [P.hpVal]: "生命",
+  [P.atkCal]: "攻击加成",
+  [P.defCal]: "防御加成",
+  [P.hpCal]: "生命加成",
+  [P.commandCal]: "统帅加成",
+  [P.commandVal]: "统帅",
+  [P.atkSoldierCal]: "士兵攻击加成",
+  [P.defSoldierCal]: "士兵防御加成",
+  [P.hpSoldierCal]: "士兵生命加成",
+  [P.defExtFixedVal]: "额外防御",
+  [P.atkCalVal1]: "攻击",
+  [P.defCalVal1]: "防御",
+  [P.hpCalVal1]: "生命",
+  [P.commandCalVal1]: "统帅",
+  [P.produceCalVal1]: "生产",
+  [P.criRateSoldier]: "士兵暴击率",
+  [P.criSaveSoldier]: "士兵暴击抵抗",
+  [P.dodgeSoldier]: "士兵闪避",
+  [P.accuracySoldier]: "士兵命中",
+  [P.criHurtSoldier]: "士兵暴击伤害",
+  [P.criHurtSaveSoldier]: "士兵暴伤抵抗",
+  [P.extSpeedScaleSoldier]: "士兵攻速加成",
+  [P.magicHurtCalSoldier]: "士兵技能精通",
+  [P.skillHurtReduceSoldier]: "士兵技能抵抗",
+  [P.treatCalSoldier]: "士兵治疗效果",
+  [P.byTreatmentCalSoldier]: "士兵受治疗效果",
+  [P.blockSoldier]: "士兵格挡率",
+  [P.breakBlockSoldier]: "士兵格挡穿透",
+  [P.skillInitIncSoldier]: "士兵首次技能冷却缩短",
+  [P.skillColdDownIncSoldier]: "士兵技能冷却缩短",
+  [P.controlResistSoldier]: "士兵控制抵抗",
+  [P.controlIncSoldier]: "士兵控制强度",
+  [P.extMoveSpeedScaleSoldier]: "士兵移速加成",
+  [P.allHurtReduceSoldier]: "士兵伤害减免",
+  [P.suckHpSoldier]: "士兵吸血",
+  [P.allHurtImmuneSoldier]: "士兵伤害免疫",
+  [P.atkSoldier]: "士兵攻击",
+  [P.defSoldier]: "士兵防御",
+  [P.hpSoldier]: "士兵生命",
+  [P.useSkillSpeedScaleSoldier]: "士兵施法速度",
+  [P.forceCal]: "武力加成",
+  [P.strategyCal]: "谋略加成",
+  [P.physicHurtReduce]: "物理减伤",
+  [P.magicHurtReduce]: "技能减伤",
+  [P.allHurtExtReduce]: "额外伤害减免",
+  [P.pureHurt]: "真实伤害",
+  [P.heroAtk]: "英雄攻击",
+  [P.heroHp]: "英雄生命",
+  [P.soldierNumCal]: "兵力加成",
+  [P.skillProb]: "技能触发率",
+  [P.normalHurt]: "普攻伤害",
+  [P.skillHurt]: "技能伤害",
+  [P.produceCal]: "生产加成",
+  [P.goldCal]: "金币产量",
+  [P.beerCal]: "啤酒产量",
+  [P.hamCal]: "火腿产量",
+  [P.none]: "无",
+  [P.forceFixedVal]: "武力",
+  [P.strategyFixedVal]: "谋略",
+  [P.commandFixedVal]: "统帅",
+  [P.produceFixedVal]: "生产",
+  [P.oreCal]: "矿石产量",
+  [P.woodCal]: "木材产量",
+  [P.grainCal]: "粮食产量",
+  [P.force]: "武力",
+  [P.strategy]: "谋略",
+  [P.soldierNum]: "兵力",
+  [P.atkFixedVal]: "攻击",
+  [P.hpFixedVal]: "生命",
+  [P.physicHurtCal]: "物理伤害加成",
+  [P.reduceTreatCal]: "降低治疗效果",
+  [P.physicHurtExtCal]: "额外物理伤害",
+  [P.moveSpeedCal]: "移动速度",
+  [P.fatigueCal]: "疲劳增长",
+  [P.starvationCal]: "饥饿增长",
+  [P.ignoreMagicHurtReduce]: "技能免伤",
+  [P.byTreatmentCal]: "受治疗效果",
+  [P.skillDrainLife]: "技能吸血",
+  [P.vipPoint]: "VIP点数",
+  [P.power]: "战力",
+  [P.initRage]: "初始怒气",
+  [P.rageInc]: "怒气回复",
+  [P.decEnemyAllInitRage]: "降低敌方初始怒气",
+  [P.decEnemyAllGetRage]: "降低敌方怒气回复",
+  [P.decEnemyAllNormalAtkSpeed]: "降低敌方攻速",
+  [P.decEnemyAllUseSkillSpeed]: "降低敌方施法速度",
+  [P.decEnemyAllSkillInit]: "延长敌方首次技能冷却",
+  [P.decEnemyAllSkillColdDown]: "延长敌方技能冷却",
+  [P.decEnemyAllTreat]: "降低敌方治疗效果",
+  [P.decEnemyAllSuckHp]: "降低敌方吸血",
+  [P.terrify]: "威慑",
+  [P.finalAtkInc]: "最终攻击",
+  [P.finalDefInc]: "最终防御",
+  [P.finalHpInc]: "最终生命",
+  [P.selfAllFinalAtkInc]: "全军最终攻击",
+  [P.selfAllFinalHpInc]: "全军最终生命",
+  [P.selfAllControlResist]: "全军控制抵抗",
+  [P.selfAllFinalDefInc]: "全军最终防御",
+  [P.selfAllAsccuracy]: "全军命中",
+  [P.selfAllCriSave]: "全军暴击抵抗",
+  [P.allHurtReducePvp]: "PVP伤害减免",
+  [P.commandCalPvp]: "PVP统帅加成",
+  [P.finalAtkIncPvp]: "PVP最终攻击",
+  [P.criRatePvp]: "PVP暴击率",
+  [P.rageIncPvp]: "PVP怒气回复",
+  [P.treatCalPvp]: "PVP治疗效果",
+  [P.initRagePvp]: "PVP初始怒气",
+  [P.controlResistPvp]: "PVP控制抵抗",
+  [P.finalHpIncPvp]: "PVP最终生命",
 };
+
+/** Keys whose configured values are whole amounts, shown as they are; every other key is a fraction shown as a percentage. */
+const PLAIN_VALUE_KEYS: readonly TalismanPropertyType[] = [
+  P.atk, P.hp, P.def, P.produce, P.command, P.atkVal, P.defVal, P.hpVal, P.commandVal, P.force, P.strategy, P.soldierNum,
+  P.forceFixedVal, P.strategyFixedVal, P.commandFixedVal, P.produceFixedVal, P.atkFixedVal, P.hpFixedVal, P.defExtFixedVal,
+  P.atkSoldier, P.defSoldier, P.hpSoldier, P.heroAtk, P.heroHp, P.power, P.vipPoint,
+  P.initRage, P.rageInc, P.initRagePvp, P.rageIncPvp, P.decEnemyAllInitRage, P.decEnemyAllGetRage,
+];
+
+/** Plain-value keys whose fish values carry a fraction. */
+const ONE_DECIMAL_KEYS: readonly TalismanPropertyType[] = [
+  P.atkFixedVal, P.hpFixedVal, P.forceFixedVal, P.strategyFixedVal, P.commandFixedVal, P.produceFixedVal,
+];
+
+/** The keys of the detailed hero information's simple list, in order. */
+const HERO_DETAIL_KEYS: readonly TalismanPropertyType[] = [
+  P.atk, P.def, P.hp, P.command, P.criRate, P.criSave, P.dodge, P.accuracy, P.criHurt, P.criHurtSave, P.extSpeedScale,
+  P.magicHurtCal, P.skillHurtReduce, P.treatCal, P.block, P.breakBlock, P.useSkillSpeedScale, P.suckHp, P.skillInitInc,
+  P.skillColdDownInc, P.controlResist, P.controlInc, P.allHurtReduce,
+];
 
 /**
  * The city's block grid and its fixed places and rules. Blocks are diamonds
@@ -160,6 +310,24 @@ export class CityConfig {
   static addHappyTimeGeneIds: readonly number[] = [104];
   static addExtSleepGeneIds: readonly number[] = [105];
   static addExtEatGeneIds: readonly number[] = [106];
+
+  // ---- property display (keys of `TalismanPropertyType`)
+  static show_val_propertys: readonly string[] = PLAIN_VALUE_KEYS;
+  static show_float_val_propertys: readonly string[] = ONE_DECIMAL_KEYS;
+  static need_show_propertys: readonly string[] = HERO_DETAIL_KEYS;
+
+  /** Key → display name in the current language; a key that is not a property has none. */
+  static get talismanPropertyTypeNameMap(): Readonly<Record<string, string>> {
+    const messages = I18nUtil.messageMap;
+    if (CityConfig.propertyNames?.messages !== messages || !CityConfig.propertyNames) {
+      const names: Record<string, string> = Object.create(null) as Record<string, string>;
+      for (const [key, name] of Object.entries(PROPERTY_NAMES)) names[key] = I18nUtil.translate([`CityConfig|${name}`]);
+      CityConfig.propertyNames = { messages, names };
+    }
+    return CityConfig.propertyNames.names;
+  }
+
+  private static propertyNames: { messages: unknown; names: Readonly<Record<string, string>> } | null = null;
 
   // ---- other features' numbers
   static talisman_max_star = 10;
@@ -293,12 +461,33 @@ export class CityConfig {
     return FISH_COUNT_ATTRS.has(attrType) ? String(Math.round(n)) : `${Math.round(n * 100) / 100}%`;
   }
 
-  /** "name +value" (or "name -value"); the plus sign only when `sign` asks for it. */
-  static setAttributeLabelStr(label: Label, attrType: string, value: number, sign: boolean): void {
-    const name = ATTRIBUTE_NAMES[attrType];
-    const shown = name ? I18nUtil.translate([`CityConfig|${name}`]) : attrType;
+  static isPlainValueProperty(key: string): boolean {
+    return CityConfig.show_val_propertys.includes(key);
+  }
+
+  /** A value as stored for a plain-value key, else its rounded percentage ("5%"). */
+  static formatPropertyValue(key: string, value: number): string {
     const n = Number.isFinite(value) ? value : 0;
-    label.string = `${shown} ${sign && n >= 0 ? "+" : ""}${n}`;
+    return CityConfig.isPlainValueProperty(key) ? String(n) : `${CityConfig.toRoundedPercent(n)}%`;
+  }
+
+  /** 100 × value rounded to a whole number, halves upward; the float noise is taken off first, so 0.145 gives 15. */
+  static toRoundedPercent(value: number): number {
+    return Math.round(Number(((Number.isFinite(value) ? value : 0) * 100).toPrecision(12)));
+  }
+
+  /**
+   * "name +value" into the label; the sign is written before a value that is
+   * not negative when `sign` asks for it ("+" or true). A key without a name
+   * leaves the label as it was and answers false.
+   */
+  static setAttributeLabelStr(label: Label, attrType: string, value: number, sign: string | boolean = "+"): boolean {
+    const name = CityConfig.talismanPropertyTypeNameMap[attrType];
+    if (name === undefined) return false;
+    const n = Number.isFinite(value) ? value : 0;
+    const prefix = sign === true ? "+" : typeof sign === "string" ? sign : "";
+    label.string = `${name} ${n >= 0 ? prefix : ""}${CityConfig.formatPropertyValue(attrType, n)}`;
+    return true;
   }
 
   /** Footprint sides of a row: whole and at least 1, whatever the table says. */
