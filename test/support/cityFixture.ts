@@ -20,8 +20,18 @@ export function useBuildingRows(rows: readonly BuildingRow[], builder: PrefabBui
   AtlasData.buildingPrefabMap = new Map(rows.map((r) => [r.id, new Prefab(`prefabs/city/buildings/building_${r.id}`, "resource", builder)]));
 }
 
+/** A building record as the server's building message carries it. */
+export function buildingMessage(r: BuildingRecord): { buildingId: number; jsonId: number; blockX: number; blockY: number; level?: number } {
+  return { buildingId: r.id, jsonId: r.buildingJsonId, blockX: r.blockX, blockY: r.blockY, ...(r.level === undefined ? {} : { level: r.level }) };
+}
+
+/** The city entries (`buildingVoList`) of a login or city reply holding these buildings. */
+export function cityEntries(records: readonly BuildingRecord[], cityId = 1): { cityId: number; buildings: ReturnType<typeof buildingMessage>[] }[] {
+  return [{ cityId, buildings: records.map(buildingMessage) }];
+}
+
 /** The player's buildings as the login leaves them in the store. */
 export function usePlayerBuildings(records: readonly BuildingRecord[]): void {
-  GameRoleDataManager.buildingsVo = new BuildingsVo().initByList(records.map((r) => ({ ...r })));
+  GameRoleDataManager.buildingsVo = new BuildingsVo().initByList(cityEntries(records));
 }
 

@@ -617,7 +617,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return (this.roleCheckpointInfoVo?.num("passChapter") ?? 0) >= chapter;
   }
 
-  /** The city refresh and friend visits replace every building record. */
+  /** The city refresh and friend visits replace every building record from the city entries. */
   static initBuidingsFromProto(buildings: readonly object[] | null | undefined): void {
     if (!Array.isArray(buildings)) {
       Log.error("initBuidingsFromProto: no building list; the buildings stay as they were");
@@ -627,7 +627,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   }
 
   static initRefreshStatueAddPercent(): void {
-    this.callRecordQuietly("buildingsVo", "refreshStatueAddPercent");
+    this.buildingsVo.refreshStatueAddPercent(this.roleStatueInfo.statueVos);
   }
 
   /** The mission store's own records, so mission pushes change them in place. */

@@ -210,7 +210,7 @@ describe("currencies", () => {
 describe("the castle's level", () => {
   it("reads the castle of the buildings record; 0 before the city has one", () => {
     expect(Store.castleLevel()).toBe(0);
-    Store.buildingsVo = new BuildingsVo().initByList([{ id: 1, buildingJsonId: BuildingType.castle, blockX: 40, blockY: 40, level: 7 }]);
+    Store.buildingsVo = new BuildingsVo().initByList([{ buildings: [{ buildingId: 1, jsonId: BuildingType.castle, blockX: 40, blockY: 40, level: 7 }] }]);
     expect(Store.castleLevel()).toBe(7);
   });
 });
@@ -256,11 +256,14 @@ describe("building from the login reply", () => {
     expect(held).toBeInstanceOf(BuildingsVo);
     Store.initByLoginResp({
       buildingsVo: {
-        buildingVoList: [
-          { id: 1, buildingJsonId: BuildingType.castle, blockX: 40, blockY: 36, level: 3 },
-          { id: 2, buildingJsonId: BuildingType.road, blockX: 1.5, blockY: 2 },
-          { id: 3, buildingJsonId: BuildingType.road, blockX: 44, blockY: 40 },
-        ],
+        buildingVoList: [{
+          cityId: 1,
+          buildings: [
+            { buildingId: 1, jsonId: BuildingType.castle, blockX: 40, blockY: 36, level: 3 },
+            { buildingId: 2, jsonId: BuildingType.road, blockX: 1.5, blockY: 2 },
+            { buildingId: 3, jsonId: BuildingType.road, blockX: 44, blockY: 40 },
+          ],
+        }],
       },
     });
     expect(Store.buildingsVo).toBe(held);

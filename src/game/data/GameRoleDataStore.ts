@@ -13,6 +13,13 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
+import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
+import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
+import { RoleBuildQueueInfo } from "./roledata/RoleBuildQueueInfo.ts";
+import { RoleCloudInfoVo } from "./roledata/RoleCloudInfoVo.ts";
+import { RoleDecorateInfo } from "./roledata/RoleDecorateInfo.ts";
+import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
+import { StatueVo } from "./roledata/StatueVo.ts";
 import { CastleVo } from "./roledata/CastleVo.ts";
 import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
 import { CurrencyType } from "./roledata/CurrencyType.ts";
@@ -161,8 +168,7 @@ const resource_of_building = new Map<number, "wood" | "grain">([
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
   "castleInfoVo", "heroStarUpConsumeVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
-  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo", "roleBuildQueueInfo",
-  "roleStatueInfo", "roleDecorateInfo", "roleSyntheticBuildingInfo", "roleCloudInfo", "roleCityTravelEventInfo",
+  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo", "roleSyntheticBuildingInfo",
   "roleCommerceInfo", "roleTerritoryEditMainVo", "roleCheckpointInfoVo", "roleFinalBattlesVo", "roleTopArenaInfo",
   "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo", "roleCityScrambleInfo", "cityScrambleContext",
   "unionInfo", "unionMember", "friendData", "worldTalkDataVo", "emailDataVo", "roleQuestionnaireVo",
@@ -184,8 +190,7 @@ type RecordMember = PartMember | "roleVo";
 /** Records that exist before the first login. */
 const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
-  "roleBuildQueueInfo", "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleCloudInfo",
-  "roleCheckpointInfoVo", "roleYuebingVoteInfo", "lineMissionsVo",
+  "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleCheckpointInfoVo", "roleYuebingVoteInfo", "lineMissionsVo",
 ];
 
 /** Record questions answered by the rest of the store chain, forwarded when they exist. */
@@ -193,6 +198,7 @@ const forwarded_record_questions = [
   "hadPassChapter", "getUnionId", "getCastleLevel", "getCastleHeroLevelCap", "getHouseGrowUpTechAddition",
   "getHeroInFightById", "getHeroById", "getFormationByType", "getAllFormations", "checkAHeroCanCharge",
   "checkCostEnough", "hadPassCheckpoint", "changeSoldierJsonId", "refreshSecondBuildQueue",
+  "getItemOrCurrencyNum", "findTechnologyByJsonId", "getCheckpoint",
 ] as const;
 
 const forwarded_formation_questions = [
@@ -234,7 +240,7 @@ export class GameRoleDataStore {
   declare static specialGroupVos: object[];
   declare static photoFramesVos: ProtoFields[];
   // the city on screen
-  declare static civilizationStatueVos: ProtoFields[];
+  declare static civilizationStatueVos: CivilizationStatueVo[];
   declare static produceTechnologyVos: object[];
   declare static militaryTechnologyVos: object[];
   declare static curCityId: number;
@@ -268,12 +274,12 @@ export class GameRoleDataStore {
   declare static roleTalismanInfoVo: LoginPartVo | null;
   declare static roleHeirloomInfoVo: LoginPartVo | null;
   declare static buildingsVo: BuildingsVo;
-  declare static roleBuildQueueInfo: LoginPartVo | null;
-  declare static roleStatueInfo: LoginPartVo | null;
-  declare static roleDecorateInfo: LoginPartVo | null;
+  declare static roleBuildQueueInfo: RoleBuildQueueInfo;
+  declare static roleStatueInfo: RoleStatueInfo;
+  declare static roleDecorateInfo: RoleDecorateInfo;
   declare static roleSyntheticBuildingInfo: LoginPartVo | null;
-  declare static roleCloudInfo: LoginPartVo | null;
-  declare static roleCityTravelEventInfo: LoginPartVo | null;
+  declare static roleCloudInfo: RoleCloudInfoVo;
+  declare static roleCityTravelEventInfo: CityTravelEventMainVo;
   declare static roleCommerceInfo: LoginPartVo | null;
   declare static roleTerritoryEditMainVo: LoginPartVo | null;
   declare static roleCheckpointInfoVo: LoginPartVo | null;
@@ -439,6 +445,11 @@ export class GameRoleDataStore {
     this.optionalGiftPackVos = [];
     this.roleMissionVoInfo = new RoleMissionInfoVo();
     this.buildingsVo = new BuildingsVo();
+    this.roleBuildQueueInfo = new RoleBuildQueueInfo();
+    this.roleStatueInfo = new RoleStatueInfo();
+    this.roleDecorateInfo = new RoleDecorateInfo();
+    this.roleCloudInfo = new RoleCloudInfoVo();
+    this.roleCityTravelEventInfo = new CityTravelEventMainVo();
     for (const member of login_part_members) this[member] = null;
     for (const member of prepared_parts) this[member] = new LoginPartVo();
 
@@ -510,6 +521,10 @@ export class GameRoleDataStore {
       saveEffectVolume: (volume) => this.saveEffectVolume(volume),
       saveMusicVolume: (volume) => this.saveMusicVolume(volume),
       getHeroInFightVos: () => this.heroInFightVos,
+      getBuildingsVo: () => this.buildingsVo,
+      getCivilizationStatueVos: () => this.civilizationStatueVos,
+      getUnionPost: () => this.unionMember?.num("unionPost") ?? 0,
+      isCloudUnlock: (cloudId) => cloudId <= 0 || this.roleCloudInfo.isUnlock(cloudId),
     };
     RoleRecordStore.setView(this.forwarding(recordView, forwarded_record_questions));
     const formationView: Partial<FormationStoreView> = {
@@ -587,6 +602,15 @@ export class GameRoleDataStore {
     if (user) this.userInfoProto = user;
     const buildings = part("buildingsVo");
     if (buildings) this.initBuildingsFromLogin(buildings);
+    const queues = part("roleBuildQueueInfo");
+    if (queues) this.roleBuildQueueInfo.init(queues);
+    const decorations = part("roleDecorateInfo");
+    if (decorations) this.roleDecorateInfo.refresh(decorations);
+    const statues = part("roleStatueInfo");
+    if (statues) this.roleStatueInfo.init(statues);
+    if (Array.isArray(resp.civilizationStatueVos)) this.initCivilizationStatues(resp.civilizationStatueVos);
+    const travel = part("roleCityTravelEventInfo");
+    if (travel) this.roleCityTravelEventInfo = new CityTravelEventMainVo(travel);
     for (const member of login_part_members) {
       const value = part(member);
       if (value) (this[member] ??= new LoginPartVo()).init(value);
@@ -594,7 +618,6 @@ export class GameRoleDataStore {
     this.initItemVos(resp.itemVos);
     this.initFormationVos(resp.formationVos);
     this.initPlainList("photoFramesVos", resp.photoFramesVos);
-    this.initPlainList("civilizationStatueVos", resp.civilizationStatueVos);
     this.initPlainList("unionApplyVos", resp.unionApplyVos);
     this.initPlainList("optionalGiftPackVos", resp.optionalGiftPackVos);
     this.initRechargeOrders(resp.roleRechargeOrderVos);
@@ -609,7 +632,23 @@ export class GameRoleDataStore {
       Log.error("login reply: buildingsVo has no buildingVoList; the buildings stay as they were");
       return;
     }
-    this.buildingsVo.initByList(list.filter((e): e is object => e !== null && typeof e === "object"));
+    this.buildingsVo.initByList(list);
+  }
+
+  /** The player's wonders, from the login's list, and their statue records. */
+  static initCivilizationStatues(list: readonly unknown[]): void {
+    this.civilizationStatueVos = CivilizationStatueVo.listFrom(list);
+    this.addWonderStatues(this.civilizationStatueVos);
+  }
+
+  /** Each wonder as a statue record: placed, with minus its json id as statue id. */
+  static addWonderStatues(wonders: readonly CivilizationStatueVo[]): void {
+    for (const wonder of wonders) {
+      const statue = new StatueVo().initTemp(wonder.jsonId, wonder.blockX, wonder.blockY);
+      statue.statueId = -wonder.jsonId;
+      statue.havePlaced = true;
+      this.roleStatueInfo.addSingleStatue(statue);
+    }
   }
 
   /** Keeps the orders still to finish: waiting or verified ones, and completed iOS ones. */
@@ -664,7 +703,7 @@ export class GameRoleDataStore {
   }
 
   private static initPlainList(
-    member: "photoFramesVos" | "civilizationStatueVos" | "unionApplyVos" | "optionalGiftPackVos",
+    member: "photoFramesVos" | "unionApplyVos" | "optionalGiftPackVos",
     list: unknown,
   ): void {
     if (!Array.isArray(list)) return;
@@ -718,6 +757,11 @@ export class GameRoleDataStore {
 
   static castleLevel(): number {
     return this.findBuildingByType(BuildingType.castle)?.buildingLevel ?? 0;
+  }
+
+  /** The records' name for the castle's level. */
+  static getCastleLevel(): number {
+    return this.castleLevel();
   }
 
   private static findBuildingByType(kind: number): { buildingLevel: number } | null {
