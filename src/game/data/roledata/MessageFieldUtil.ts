@@ -7,8 +7,14 @@ function isFields(value: unknown): value is MessageFields {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
+/** A decoded message answers its defaults for fields not on the wire; only its own fields were sent. */
+function own(fields: MessageFields, name: string): unknown {
+  return Object.hasOwn(fields, name) ? fields[name] : undefined;
+}
+
 /**
- * Reading one field of a server message into a record. An absent field
+ * Reading one field of a server message into a record. A field not on the
+ * wire (not an own field of the message) is absent. An absent field
  * answers `undefined` (the caller keeps or defaults); a field of the wrong
  * kind is logged with the record's name and answers `undefined` too, so one
  * bad field never stops the rest of the message from loading.
@@ -17,7 +23,7 @@ export class MessageFieldUtil {
   static isFields = isFields;
 
   static num(fields: MessageFields, name: string, owner: string): number | undefined {
-    const value = fields[name];
+    const value = own(fields, name);
     if (value === undefined || value === null) return undefined;
     const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
     if (Number.isFinite(n)) return n;
@@ -33,7 +39,7 @@ export class MessageFieldUtil {
   }
 
   static bool(fields: MessageFields, name: string, owner: string): boolean | undefined {
-    const value = fields[name];
+    const value = own(fields, name);
     if (value === undefined || value === null) return undefined;
     if (typeof value === "boolean") return value;
     Log.error(`${owner}: ${name} ${JSON.stringify(value)} is not a flag; left out`);
@@ -42,7 +48,7 @@ export class MessageFieldUtil {
 
   /** The entries of a list field that are messages; others are logged and skipped. Undefined when absent. */
   static records(fields: MessageFields, name: string, owner: string): MessageFields[] | undefined {
-    const value = fields[name];
+    const value = own(fields, name);
     if (value === undefined || value === null) return undefined;
     if (!Array.isArray(value)) {
       Log.error(`${owner}: ${name} is not a list; left out`);
@@ -58,7 +64,7 @@ export class MessageFieldUtil {
 
   /** The numbers of a list field; entries that are not numbers are logged and skipped. */
   static numbers(fields: MessageFields, name: string, owner: string): number[] | undefined {
-    const value = fields[name];
+    const value = own(fields, name);
     if (value === undefined || value === null) return undefined;
     if (!Array.isArray(value)) {
       Log.error(`${owner}: ${name} is not a list; left out`);
