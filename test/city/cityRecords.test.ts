@@ -83,6 +83,8 @@ describe("the city records after login", () => {
     expect(statues.curStatueIsBest).toBe(true);
     expect(RoleStatueInfo.getLimitNum(STATUE_BUILDING)).toBe(2);
     expect(statues.checkLimitByBuildingId(STATUE_BUILDING)).toBe(false);
+    // the altar is busy, but the statue itself is unlocked, under its limit and affordable with the player's gold
+    expect([statues.checkCanShowBuildTip(), statues.checkCanShowBuildTip(STATUE, undefined, false)]).toEqual([false, true]);
     expect(M.civilizationStatueVos.map((w) => [w.jsonId, w.level])).toEqual([[WONDER, 2]]);
     expect(statues.getStatueVoById(-WONDER)?.paramCal).toBeCloseTo(0.1);
 

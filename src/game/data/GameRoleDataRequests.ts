@@ -20,6 +20,7 @@ import { TreasureMapEleType } from "#game/modules/treasure/TreasureMapEleType";
 import { ChannelType } from "#game/global/platform/ChannelType";
 import { BytedanceChannelType } from "#game/global/platform/BytedanceChannelType";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { BuildingVo } from "./roledata/BuildingVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
@@ -856,6 +857,11 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   /** A box key of the new-year treasure is waiting to be used. */
   static checkCanShowTreasure2026RedTip(): boolean {
     return (this.roleYuandanActivityVo?.num("boxKeyNum") ?? 0) > 0;
+  }
+
+  /** The records' cost check (statue costs): whether the entry can be paid, spending nothing and showing no tip. */
+  static checkCostEnough(costEntry: string): boolean {
+    return CostStrUtil.checkCost(costEntry);
   }
 
   static checkHavePermanentTurkeyStatue(): boolean {
