@@ -302,7 +302,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
       Log.error("safeDestroySelf hero error:", heroId);
       return;
     }
-    this.callRecordQuietly("buildingsVo", "tryUnlockWithHero", heroId);
+    this.buildingsVo.tryUnlockWithHero(heroId);
     for (const talisman of this.talismansOf(heroId)) Reflect.set(talisman, "heroId", -1);
     for (let i = this.equipmentVos.length - 1; i >= 0; i--) {
       const piece = this.equipmentVos[i]!;
@@ -894,7 +894,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     const list: RewardEntry[] = [...(reply?.items ?? [])];
     const statues = reply?.statues ?? [];
     for (const statue of statues) {
-      this.callRecord("roleStatueInfo", "addSingleStatue", statue);
+      if (statue) this.roleStatueInfo.addSingleStatue(statue);
       const itemId = GameStaticDataManager.getStatueJsonInfo(Number(statue?.jsonId))?.itemId;
       if (!itemId) Log.error("Unknown statue item json id!");
       list.push({ type: ItemBigType.statue, jsonId: itemId, num: 1 });

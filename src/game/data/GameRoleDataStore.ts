@@ -20,6 +20,8 @@ import { RoleCloudInfoVo } from "./roledata/RoleCloudInfoVo.ts";
 import { RoleDecorateInfo } from "./roledata/RoleDecorateInfo.ts";
 import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
 import { StatueVo } from "./roledata/StatueVo.ts";
+import type { TechnologyVo } from "./roledata/TechnologyVo.ts";
+import { UnionSingleTechVo } from "./roledata/UnionSingleTechVo.ts";
 import { CastleVo } from "./roledata/CastleVo.ts";
 import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
 import { CurrencyType } from "./roledata/CurrencyType.ts";
@@ -525,6 +527,8 @@ export class GameRoleDataStore {
       getCivilizationStatueVos: () => this.civilizationStatueVos,
       getUnionPost: () => this.unionMember?.num("unionPost") ?? 0,
       isCloudUnlock: (cloudId) => cloudId <= 0 || this.roleCloudInfo.isUnlock(cloudId),
+      getProduceTechnologyVos: () => (Reflect.get(this, "produceTechnologyVos") as TechnologyVo[] | undefined) ?? [],
+      getUnionProduceTechnologyVos: () => this.unionProduceTechnologyVos(),
     };
     RoleRecordStore.setView(this.forwarding(recordView, forwarded_record_questions));
     const formationView: Partial<FormationStoreView> = {
@@ -534,6 +538,14 @@ export class GameRoleDataStore {
       getHeroInFightVos: () => this.heroInFightVos,
     };
     FormationStore.setView(this.forwarding(formationView, forwarded_formation_questions));
+  }
+
+  /** The union's production technologies as the union record holds them (`unionTech.produceTechnologyVos`). */
+  private static unionProduceTechnologyVos(): UnionSingleTechVo[] {
+    const tech = this.unionInfo?.get("unionTech");
+    const list: unknown = tech !== null && typeof tech === "object" ? Reflect.get(tech, "produceTechnologyVos") : undefined;
+    if (!Array.isArray(list)) return [];
+    return list.filter((e): e is ProtoFields => e !== null && typeof e === "object").map((e) => new UnionSingleTechVo().init(e));
   }
 
   /** Adds to a view the questions the rest of the chain answers; one it lacks keeps the view's fallback. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { director, Log } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameContext } from "#game/GameContext";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
@@ -11,6 +12,8 @@ import { BuildingVo } from "./BuildingVo.ts";
 import { CurrencyNameType2 } from "./CurrencyNameType2.ts";
 import { HeroInFightVo } from "./HeroInFightVo.ts";
 import { RoleRecordStore, type RoleRecordStoreView } from "./RoleRecordStore.ts";
+import { TechnologyVo } from "./TechnologyVo.ts";
+import { UnionSingleTechVo } from "./UnionSingleTechVo.ts";
 
 const T = 1_800_000_000_000;
 const FACTORY = BuildingType.equipFactory;
@@ -174,6 +177,27 @@ describe("statue range", () => {
   ])("range 1 and coverage 2 at (10, 10): %s", (_case, x, y, inRange) => {
     useCityRecordRows({ statues: [{ id: 600001, range: 1, coverage: 2 }] });
     expect(new BuildingVo(1, BuildingType.farmland, x, y).isInStatueRange({ jsonId: 600001, blockX: 10, blockY: 10 })).toBe(inRange);
+  });
+});
+
+describe("the trade centre's multiplier", () => {
+  it.each([
+    ["outside a union", 0, 1 + 0.1 + 0.2 + 0.05],
+    ["in a union", 3, 1 + 0.1 + 0.2 + 0.05 + 0.3],
+  ])("%s: its row, its bonus, its own technologies with a level and the union's", (_case, unionId, multiplier) => {
+    useBuildingLevelRows([{ buildingJsonId: BuildingType.tradeCentre, level: 1, technologySpeed: 0.1 }]);
+    CityEnhance.addBuildingEnhance(BuildingType.tradeCentre, 0.2);
+    const map = (rows: Record<string, unknown>[]) => Object.fromEntries(rows.map((r) => [String(r.id), r])) as never;
+    GameStaticDataTables.technologyJsonInfoMap = map([{ id: 1, buildingJsonId: [BuildingType.tradeCentre] }, { id: 2, buildingJsonId: [BuildingType.tradeCentre] }, { id: 3, buildingJsonId: [BuildingType.farmland] }]);
+    GameStaticDataTables.technologyUnlockJsonInfoMap = map([{ id: 11, technologyId: 1, level: 2, paramVal1: 0.05 }, { id: 31, technologyId: 3, level: 1, paramVal1: 0.5 }]);
+    GameStaticDataTables.unionTechJsonInfoMap = map([{ id: 7, buildingJsonId: BuildingType.tradeCentre }]);
+    GameStaticDataTables.unionTechLevelJsonInfoMap = map([{ id: 71, technologyJsonId: 7, level: 1, param1: 0.3 }]);
+    view({
+      getUnionId: () => unionId,
+      getProduceTechnologyVos: () => [new TechnologyVo().init({ jsonId: 1, level: 2 }), new TechnologyVo().init({ jsonId: 2, level: 0 }), new TechnologyVo().init({ jsonId: 3, level: 1 })],
+      getUnionProduceTechnologyVos: () => [new UnionSingleTechVo().init({ jsonId: 7, level: 1 })],
+    });
+    expect(new BuildingVo(1, BuildingType.tradeCentre, 0, 0).calTradeCenterAddPercent()).toBeCloseTo(multiplier);
   });
 });
 

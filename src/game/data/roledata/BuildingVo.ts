@@ -382,10 +382,21 @@ export class BuildingVo {
     this.manualGetRewardCount = 0;
   }
 
-  /** The trade centre's reward multiplier: its level row, its building bonus and the technologies naming it. */
-  calTradeCenterAddPercent(technologies: readonly { level: number; buildingJsonIds: readonly number[]; paramVal1: number }[] = []): number {
-    let sum = 1 + num(this.getLevelInfo()?.technologySpeed) + CityEnhance.getBuildingEnhance(BuildingType.tradeCentre);
-    for (const tech of technologies) if (tech.level > 0 && tech.buildingJsonIds.includes(BuildingType.tradeCentre)) sum += tech.paramVal1;
+  /** The trade centre's reward multiplier: its level row, its building bonus and the own and union technologies naming it. */
+  calTradeCenterAddPercent(): number {
+    const centre = BuildingType.tradeCentre;
+    const view = RoleRecordStore.view;
+    let sum = 1 + num(this.getLevelInfo()?.technologySpeed) + CityEnhance.getBuildingEnhance(centre);
+    for (const tech of view.getProduceTechnologyVos()) {
+      const kinds: unknown = tech.jsonInfo?.buildingJsonId;
+      if (tech.level > 0 && Array.isArray(kinds) && kinds.map(Number).includes(centre)) {
+        sum += num(GameStaticDataLookups.getTechnologyUnlockBylvAndIdJsonInfo(tech.jsonId, tech.level)?.paramVal1);
+      }
+    }
+    if (num(view.getUnionId()) <= 0) return sum;
+    for (const tech of view.getUnionProduceTechnologyVos()) {
+      if (tech.level > 0 && num(tech.getJsonInfo()?.buildingJsonId) === centre) sum += num(tech.getLevelJsonInfo()?.param1);
+    }
     return sum;
   }
 

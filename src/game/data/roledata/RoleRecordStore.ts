@@ -4,6 +4,8 @@ import type { HeroInCityVo } from "./HeroInCityVo.ts";
 import type { HeroInFightVo } from "./HeroInFightVo.ts";
 import type { BuildingsVo } from "./BuildingsVo.ts";
 import type { CivilizationStatueVo } from "./CivilizationStatueVo.ts";
+import type { TechnologyVo } from "./TechnologyVo.ts";
+import type { UnionSingleTechVo } from "./UnionSingleTechVo.ts";
 import type { RoleVo } from "./RoleVo.ts";
 
 /** One army of a saved line-up, as the hero record looks for its hero. */
@@ -74,6 +76,9 @@ export interface RoleRecordStoreView {
   getUnionPost(): number;
   /** Whether no locked cloud covers the area of that cloud id (0 or less: no cloud). */
   isCloudUnlock(cloudId: number): boolean;
+  getProduceTechnologyVos(): readonly TechnologyVo[];
+  /** The production technologies of the player's union; none without a union. */
+  getUnionProduceTechnologyVos(): readonly UnionSingleTechVo[];
 }
 
 const detached: RoleRecordStoreView = {
@@ -105,6 +110,8 @@ const detached: RoleRecordStoreView = {
   getCheckpoint: () => null,
   getUnionPost: () => 0,
   isCloudUnlock: (cloudId) => cloudId <= 0,
+  getProduceTechnologyVos: () => [],
+  getUnionProduceTechnologyVos: () => [],
 };
 
 /** The store as the records see it; see `RoleRecordStoreView`. */
