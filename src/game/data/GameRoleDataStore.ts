@@ -621,6 +621,8 @@ export class GameRoleDataStore {
     const statues = part("roleStatueInfo");
     if (statues) this.roleStatueInfo.init(statues);
     if (Array.isArray(resp.civilizationStatueVos)) this.initCivilizationStatues(resp.civilizationStatueVos);
+    // the statue list never carries the wonders: the held ones stand again
+    else if (statues) this.addWonderStatues(this.civilizationStatueVos);
     const travel = part("roleCityTravelEventInfo");
     if (travel) this.roleCityTravelEventInfo = new CityTravelEventMainVo(travel);
     for (const member of login_part_members) {

@@ -264,6 +264,7 @@ describe("reconnectRefresh", () => {
   it.each([
     ["a refusal", { errorCode: 3, msg: "busy" }],
     ["an empty building list", { ...OWN_CITY, buildingVoList: [] }],
+    ["a city entry without buildings", { ...OWN_CITY, buildingVoList: [{ cityId: 1, buildings: [] }] }],
     ["no building list", { cityInfos: OWN_CITY.cityInfos, heroInCityVos: [], heroInFightVos: [] }],
   ])("%s keeps the city, shows the tip, runs the loops again and reloads later", async (_, reply) => {
     Object.assign(ctx, { isFriendCity: true, visitingFriendVo: { roleId: 77 } });

@@ -84,7 +84,7 @@ function isTerritoryEditing(): boolean {
 export function cityReplyProblem(reply: ProtoFields): string | null {
   const code = reply.errorCode;
   if (code !== undefined && code !== null && Number(code) !== 0) return `code ${String(code)} (${String(reply.msg ?? "")})`;
-  if (records(reply.buildingVoList).length === 0) return "no building list";
+  if (!records(reply.buildingVoList).some((city) => records(city.buildings).length > 0)) return "no building list";
   return null;
 }
 
