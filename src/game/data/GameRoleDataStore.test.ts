@@ -277,6 +277,30 @@ describe("building from the login reply", () => {
     expect([Store.buildingsVo.buildings, Store.castleLevel()]).toEqual([[], 0]);
   });
 
+  it("fills the city records in place; entries of the wrong kind are logged and skipped while the rest loads", () => {
+    const queues = Store.roleBuildQueueInfo;
+    const statues = Store.roleStatueInfo;
+    Store.initByLoginResp({
+      roleBuildQueueInfo: { firstBuildQueueVo: { buildingId: 4, buildingJsonId: 3000005, startTime: 9, buildType: 2 }, isUnlockSecond: true },
+      roleStatueInfo: { statueVos: [{ statueId: 5, jsonId: 600001 }, "statue"] },
+      civilizationStatueVos: [{ jsonId: 600009, blockX: 3, blockY: 4, level: 2 }, { blockX: 1 }, 7],
+      roleDecorateInfo: { decorateVos: [null, { id: 2, jsonId: 3200001, havePlaced: true }] },
+      roleCityTravelEventInfo: { npcId: 1001, events: [{ id: 1, startTime: 0, heroId: 3 }] },
+    });
+    expect([Store.roleBuildQueueInfo, Store.roleStatueInfo]).toEqual([queues, statues]);
+    expect(queues.findBuildQueue(4)?.startTime).toBe(9);
+    expect(statues.getAllStatueVo().map((s) => s.statueId)).toEqual([5, -600009]);
+    expect(Store.civilizationStatueVos.map((w) => [w.jsonId, w.level])).toEqual([[600009, 2]]);
+    expect(Store.roleDecorateInfo.decorateVos.map((d) => d.id)).toEqual([2]);
+    expect([Store.roleCityTravelEventInfo.npcJsonId, Store.roleCityTravelEventInfo.getUnconfirmedEvent()?.heroId]).toEqual([1001, 3]);
+    expect(logs.filter((l) => l.level === "error").map((l) => l.text)).toEqual([
+      expect.stringContaining("decorateVos"),
+      expect.stringContaining("statueVos"),
+      expect.stringContaining("civilization statue"),
+      expect.stringContaining("civilization statue"),
+    ]);
+  });
+
   it("a missing reply is logged and changes nothing", () => {
     Store.roleVo.goldNew = 5;
     Store.initByLoginResp(null);
