@@ -28,6 +28,13 @@ const FARMLAND = BuildingType.farmland;
 const LOGGING_CAMP = BuildingType.loggingCamp;
 const WAREHOUSE = BuildingType.warehouse;
 const LABOR_MARKET = BuildingType.laborMarket;
+const ALTAR = BuildingType.altar;
+/** The building kinds that stand for the sample statue, the sample wonder and the sample decoration. */
+const STATUE_BUILDING = 3100001;
+const WONDER_BUILDING = 3100002;
+const DECORATION = 3200001;
+const SAMPLE_STATUE = 600001;
+const SAMPLE_WONDER = 600009;
 
 const i = (id: number, n: number): string => `i*${id}*${n}`;
 
@@ -383,6 +390,10 @@ const buildingSpecs: BuildingSpec[] = [
   { id: LOGGING_CAMP, name: "伐木场", bigType: "produce", levels: 3, peerages: [1], limitNum: 1, block: 2 },
   { id: WAREHOUSE, name: "仓库", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
   { id: LABOR_MARKET, name: "劳务市场", bigType: "function", levels: 3, peerages: [3], limitNum: 1, block: 3 },
+  { id: ALTAR, name: "装饰工厂", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
+  { id: STATUE_BUILDING, name: "丰收雕像", bigType: "statue", levels: 1, peerages: [0], limitNum: 0, block: 1 },
+  { id: WONDER_BUILDING, name: "文明奇观", bigType: "statue", levels: 1, peerages: [0], limitNum: 0, block: 2 },
+  { id: DECORATION, name: "花坛", bigType: "decorate", levels: 1, peerages: [1, 2, 3], limitNum: 3, block: 1 },
 ];
 
 const buildings: SampleRow[] = buildingSpecs.map((b) => ({
@@ -430,6 +441,9 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   isNeedNewBuildGuide: 0,
   desc: `${b.name}。`,
   desc2: "",
+  lowGradeImageName: b.bigType === "produce" ? `building_${b.id}_low` : "",
+  unlockCivilizationLv: 0,
+  unlockBuildings: [],
 }));
 
 const buildingLevelUps: SampleRow[] = buildingSpecs.flatMap((b) =>
@@ -450,8 +464,9 @@ const buildingLevelUps: SampleRow[] = buildingSpecs.flatMap((b) =>
       specUnlockType: b.id === CASTLE && level === 5 ? 4 : 0,
       specUnlockParam1: b.id === CASTLE && level === 5 ? 1 : 0,
       specUnlockParam2: 0,
-      paramVal1: b.id === CASTLE ? level : 10 * level,
-      paramVal2: 0,
+      // the altar's row holds how many production and military statues may stand
+      paramVal1: b.id === CASTLE || b.id === ALTAR ? level : 10 * level,
+      paramVal2: b.id === ALTAR ? level : 0,
       produceMaterial: b.id === FARMLAND ? i(GRAIN, 10 * level) : b.id === LOGGING_CAMP ? i(WOOD, 10 * level) : "",
       consumeMaterial: "",
       consumeMaterial2: "",
@@ -469,6 +484,44 @@ const buildingLevelUps: SampleRow[] = buildingSpecs.flatMap((b) =>
     };
   }),
 );
+
+const statues: SampleRow[] = [
+  {
+    id: SAMPLE_STATUE, name: "丰收雕像", icon: "statue_600001", description: "附近农田和伐木场产量提升。",
+    shortDesc: "产量+{paramVal*100}%", dynamicDesc: "范围内建筑产量提升{paramVal*100}%",
+    paramVal: "0.02;0.05;0.1", type: 1, buildingJsonId: STATUE_BUILDING, buildingJsonIds: [FARMLAND, LOGGING_CAMP],
+    itemId: 0, unlockLevel: 1, range: 1, coverage: 1, canBuild: 1, isLimitByNum: 1, isCivilizationStatue: 0, isBig: 0,
+    costItems: [i(GOLD, 1000)], costTime: 600, sort: 1, recycleItems: [i(GOLD, 500)],
+  },
+  {
+    id: SAMPLE_WONDER, name: "文明奇观", icon: "statue_600009", description: "文明的象征。",
+    shortDesc: "产量+{paramVal*100}%", dynamicDesc: "全城产量提升{paramVal*100}%",
+    paramVal: "0.05", type: 1, buildingJsonId: WONDER_BUILDING, buildingJsonIds: [FARMLAND],
+    itemId: 0, unlockLevel: 1, range: 2, coverage: 2, canBuild: 0, isLimitByNum: 0, isCivilizationStatue: 1, isBig: 1,
+    costItems: [], costTime: 0, sort: 2, recycleItems: [],
+  },
+];
+
+const civilizationStatues: SampleRow[] = [1, 2].map((level) => ({
+  id: SAMPLE_WONDER * 10 + level,
+  statueJsonId: SAMPLE_WONDER,
+  level,
+  needCivilizationLevel: level,
+  costItems: i(GOLD, 5000 * level),
+  paramVal: 0.05 * level,
+  heroProduceCal: 0,
+}));
+
+const travelEvents: SampleRow[] = [
+  { id: 1, type: "buildingProduceCal", name: "建筑产量提升N%", shortName: "产量+N%", param1: 0.05, duration: 600, icon: "event_1", titleDesc: "一位旅人带来了丰收的秘诀。", rewards: "" },
+  { id: 2, type: "reward", name: "旅人的礼物", shortName: "礼物", param1: 0, duration: 0, icon: "event_2", titleDesc: "一位旅人留下了礼物。", rewards: i(GOLD, 300) },
+  { id: 3, type: "buildingUpLv", name: "建筑升级加速N", shortName: "加速N", param1: 300, duration: 0, icon: "event_3", titleDesc: "工匠来帮忙了。", rewards: "" },
+];
+
+const unionPosts: SampleRow[] = [
+  { id: 1, positionDes: "会长", technologySpeed: 0.1, buildSpeed: 0.1 },
+  { id: 2, positionDes: "成员", technologySpeed: 0, buildSpeed: 0 },
+];
 
 const clouds: SampleRow[] = [
   { id: 1, needCastleLevel: 2 },
@@ -640,6 +693,10 @@ export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   checkpoints,
   buildings,
   buildingLevelUps,
+  statues,
+  civilizationStatues,
+  travelEvents,
+  unionPosts,
   clouds,
   civilizationLevels,
   races,

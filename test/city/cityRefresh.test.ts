@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { FakeGameServer } from "#test/support/FakeGameServer";
-import { useBuildingRows, usePlayerBuildings } from "#test/support/cityFixture";
+import { cityEntries, useBuildingRows, usePlayerBuildings } from "#test/support/cityFixture";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { AtlasData } from "#game/data/AtlasData";
@@ -55,7 +55,7 @@ beforeEach(async () => {
   city.init();
   await director.step();
   server = await FakeGameServer.start();
-  server.handle("cityService.reConnectCity", () => ({ proto: "ReConnectCityResp", message: { buildingVoList: [CASTLE, HOUSE] } }));
+  server.handle("cityService.reConnectCity", () => ({ proto: "ReConnectCityResp", message: { buildingVoList: cityEntries([CASTLE, HOUSE]) } }));
   await connect();
 });
 
@@ -76,7 +76,7 @@ describe("the city scene's reload", () => {
   });
 
   it("a friend's city shown and left builds the map anew, back on the player's blocks", async () => {
-    city.connectToFriend({ buildingVoList: [CASTLE, FRIEND_HOUSE] } as ProtoFields);
+    city.connectToFriend({ buildingVoList: cityEntries([CASTLE, FRIEND_HOUSE]) } as ProtoFields);
     const friendHouse = entityOf(2);
     expect(ctx.isFriendCity).toBe(true);
     expect(ctx.getBlockEntity(26, 20)?.buildingEntity).toBe(friendHouse);

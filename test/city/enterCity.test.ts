@@ -16,9 +16,11 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
 
 type FixtureBuilding = { id: number; buildingJsonId: number; blockX: number; blockY: number };
+type FixtureMessage = { buildingId: number; jsonId: number; blockX: number; blockY: number };
 
 function fixtureBuildings(name: string): FixtureBuilding[] {
-  return (loginReplyFixture(name).buildingsVo as { buildingVoList: FixtureBuilding[] }).buildingVoList;
+  const cities = (loginReplyFixture(name).buildingsVo as { buildingVoList: { buildings: FixtureMessage[] }[] }).buildingVoList;
+  return cities.flatMap((c) => c.buildings).map((b) => ({ id: b.buildingId, buildingJsonId: b.jsonId, blockX: b.blockX, blockY: b.blockY }));
 }
 
 /** Every block of the building's footprint holds that building's entity. */

@@ -22,6 +22,7 @@ import { catalogueTables, useTables } from "#test/support/tables";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { closeHallSocket, openHallSocket } from "#test/support/hallSocket";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { waitUntil } from "#test/support/waitUntil";
 
@@ -182,7 +183,7 @@ describe("the player-data store over a session", () => {
 
     // a refused request shows its tip and leaves the store as it was
     server.handle("buildingService.moveBuilding", () => ({ proto: "MoveBuildingResp", message: { errorCode: 3, msg: "位置被占用" } }));
-    const moved = await M.sendMoveBuild({ id: 5, buildingJsonId: 3000010, blockX: 1, blockY: 2 });
+    const moved = await M.sendMoveBuild(new BuildingVo(5, 3000010, 1, 2));
     expect(moved).toBe(false);
     expect(UITipUtil.lastErrorTip()).toBe("位置被占用");
     const moveRequest = server.requestsOf("buildingService.moveBuilding")[0];
@@ -250,7 +251,7 @@ describe("the player-data store over a session", () => {
     ["the farmland compares grain", BuildingType.farmland, { wood: 0, grain: 400 }, true],
     ["another kind is never full", BuildingType.castle, { wood: 9999, grain: 9999 }, false],
   ])("isResFull: %s", (_name, kind, held, full) => {
-    M.buildingsVo = new BuildingsVo().initByList([{ id: 1, buildingJsonId: BuildingType.warehouse, blockX: 30, blockY: 30, level: 2 }]);
+    M.buildingsVo = new BuildingsVo().initByList([{ buildings: [{ buildingId: 1, jsonId: BuildingType.warehouse, blockX: 30, blockY: 30, level: 2 }] }]);
     M.roleVo.wood = held.wood;
     M.roleVo.grain = held.grain;
     expect(M.isResFull(kind)).toBe(full);

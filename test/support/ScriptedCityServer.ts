@@ -1,6 +1,7 @@
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { FakeGameServer } from "./FakeGameServer.ts";
+import { cityEntries, type BuildingRecord } from "./cityFixture.ts";
 import { loginReplyFixture } from "./localServers.ts";
 import { ResidentEventServer, type AppliedEvent, type ResidentGains, type ResidentTotals } from "./ResidentEventServer.ts";
 
@@ -9,7 +10,7 @@ export interface CityServerOptions {
   base?: ProtoFields;
   totals?: ResidentTotals;
   gains?: ResidentGains;
-  buildings?: readonly ProtoFields[];
+  buildings?: readonly BuildingRecord[];
 }
 
 /** The player's city as either side holds it, written out canonically so two can be compared with `toEqual`. */
@@ -21,7 +22,7 @@ export interface CityState {
   buildings: string[];
 }
 
-export const default_city_buildings: readonly ProtoFields[] = [
+export const default_city_buildings: readonly BuildingRecord[] = [
   { id: 1, buildingJsonId: 3000010, level: 3, blockX: 20, blockY: 20 },
   { id: 2, buildingJsonId: 3000005, level: 1, blockX: 26, blockY: 20 },
   { id: 3, buildingJsonId: 3000007, level: 2, blockX: 20, blockY: 26 },
@@ -47,7 +48,7 @@ export class ScriptedCityServer {
   private readonly residents: ResidentEventServer[] = [];
   private readonly gains: ResidentGains;
   private live: FakeGameServer | null = null;
-  buildings: ProtoFields[];
+  buildings: BuildingRecord[];
   /** The next this many logins are answered with an error (the attempt fails and is tried again). */
   failLogins = 0;
   /** The next this many city reloads are answered with this code. */
@@ -119,13 +120,13 @@ export class ScriptedCityServer {
     return {
       ...this.base,
       roleVo: { ...role, goldNew: t.gold, grain: t.grain, wood: t.wood, hamNew: t.hamNew },
-      buildingsVo: { buildingVoList: this.buildings.map((b) => ({ ...b })) },
+      buildingsVo: { buildingVoList: cityEntries(this.buildings) },
     };
   }
 
   cityReply(): ProtoFields {
     return {
-      buildingVoList: this.buildings.map((b) => ({ ...b })),
+      buildingVoList: cityEntries(this.buildings),
       heroInCityVos: this.base.heroInCityVos ?? [],
       heroInFightVos: this.base.heroInFightVos ?? [],
       roleRechargeOrderVos: [],

@@ -303,7 +303,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
       Log.error("safeDestroySelf hero error:", heroId);
       return;
     }
-    this.callRecordQuietly("buildingsVo", "tryUnlockWithHero", heroId);
+    this.buildingsVo.tryUnlockWithHero(heroId);
     for (const talisman of this.talismansOf(heroId)) Reflect.set(talisman, "heroId", -1);
     for (let i = this.equipmentVos.length - 1; i >= 0; i--) {
       const piece = this.equipmentVos[i]!;
@@ -643,7 +643,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return (this.roleCheckpointInfoVo?.num("passChapter") ?? 0) >= chapter;
   }
 
-  /** The city refresh and friend visits replace every building record. */
+  /** The city refresh and friend visits replace every building record from the city entries. */
   static initBuidingsFromProto(buildings: readonly object[] | null | undefined): void {
     if (!Array.isArray(buildings)) {
       Log.error("initBuidingsFromProto: no building list; the buildings stay as they were");
@@ -653,7 +653,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   }
 
   static initRefreshStatueAddPercent(): void {
-    this.callRecordQuietly("buildingsVo", "refreshStatueAddPercent");
+    this.buildingsVo.refreshStatueAddPercent(this.roleStatueInfo.statueVos);
   }
 
   /** The mission store's own records, so mission pushes change them in place. */
@@ -920,7 +920,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     const list: RewardEntry[] = [...(reply?.items ?? [])];
     const statues = reply?.statues ?? [];
     for (const statue of statues) {
-      this.callRecord("roleStatueInfo", "addSingleStatue", statue);
+      if (statue) this.roleStatueInfo.addSingleStatue(statue);
       const itemId = GameStaticDataManager.getStatueJsonInfo(Number(statue?.jsonId))?.itemId;
       if (!itemId) Log.error("Unknown statue item json id!");
       list.push({ type: ItemBigType.statue, jsonId: itemId, num: 1 });

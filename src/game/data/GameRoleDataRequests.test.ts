@@ -32,18 +32,15 @@ import { waitUntil } from "#test/support/waitUntil";
 import { GameRoleDataManager as M } from "./GameRoleDataManager.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
+import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
+import { StatueVo } from "#game/data/roledata/StatueVo";
 import { rebuild_city_code, type BuildingRecord, type DecorateRecord, type StatueRecord } from "./GameRoleDataRequests.ts";
 
 let server: FakeGameServer;
 let socket: BaseTcpSocket;
 let logs: ReturnType<typeof Log.capture>;
-
-/** A city record with the operations the requests call, recording each call. */
-function recordWith(...ops: string[]): LoginPartVo & Record<string, ReturnType<typeof vi.fn>> {
-  const record = new LoginPartVo() as LoginPartVo & Record<string, ReturnType<typeof vi.fn>>;
-  for (const op of ops) record[op] = vi.fn();
-  return record;
-}
 
 function answer(serviceAndMethod: string, proto: string, message: ProtoFields = {}): void {
   server.handle(serviceAndMethod, () => ({ proto, message }));
@@ -61,8 +58,9 @@ beforeEach(async () => {
   M.curCityId = 3;
   M.buildingsVo = new BuildingsVo();
   vi.spyOn(M.buildingsVo, "addBuilding").mockImplementation(() => {});
-  M.roleStatueInfo = recordWith("addSingleStatue");
-  M.roleDecorateInfo = recordWith("pushDecorateVo", "setSingleDecorateVo");
+  vi.spyOn(M.roleStatueInfo, "addSingleStatue").mockImplementation(() => {});
+  vi.spyOn(M.roleDecorateInfo, "pushDecorateVo").mockImplementation(() => {});
+  vi.spyOn(M.roleDecorateInfo, "setSingleDecorateVo").mockImplementation((d) => d as DecorateSingleVo);
   server = await FakeGameServer.start();
   socket = await openHallSocket(server);
 });
@@ -73,9 +71,13 @@ afterEach(async () => {
   Log.reset();
 });
 
-const building = (): BuildingRecord => ({ id: 41, buildingJsonId: 3000043, blockX: 5, blockY: 6, initData: vi.fn() });
-const statue = (): StatueRecord => ({ statueId: 9, jsonId: 7, blockX: 1, blockY: 2, init: vi.fn() });
-const decorate = (id: number): DecorateRecord => ({ id, jsonId: 12, blockX: 3, blockY: 4, init: vi.fn() });
+function spied<T extends object>(record: T, op: keyof T & string): T {
+  vi.spyOn(record, op as never).mockImplementation((() => record) as never);
+  return record;
+}
+const building = (): BuildingRecord => spied(new BuildingVo(41, 3000043, 5, 6), "initData");
+const statue = (): StatueRecord => spied(Object.assign(new StatueVo().initTemp(7, 1, 2), { statueId: 9 }), "init");
+const decorate = (id: number): DecorateRecord => spied(Object.assign(new DecorateSingleVo().initTemp(12), { id, blockX: 3, blockY: 4 }), "init");
 
 describe("an error reply", () => {
   it.each<[string, string, string, () => Promise<boolean>]>([
@@ -90,8 +92,8 @@ describe("an error reply", () => {
     expect(await send()).toBe(false);
     expect(UITipUtil.lastErrorTip()).toBe("钻石不足");
     expect(M.buildingsVo.addBuilding).not.toHaveBeenCalled();
-    expect(M.roleStatueInfo?.["addSingleStatue" as keyof LoginPartVo]).not.toHaveBeenCalled();
-    expect(M.roleDecorateInfo?.["pushDecorateVo" as keyof LoginPartVo]).not.toHaveBeenCalled();
+    expect(M.roleStatueInfo.addSingleStatue).not.toHaveBeenCalled();
+    expect(M.roleDecorateInfo.pushDecorateVo).not.toHaveBeenCalled();
     expect(M.civilizationStatueVos).toEqual([]);
     expect(DialogUI.opened).toEqual([]);
   });
@@ -106,12 +108,12 @@ describe("an error reply", () => {
 
 describe("placing and moving buildings", () => {
   it("sends the city, config id and block, fills the record from the reply and adds it", async () => {
-    answer("buildingService.newBuilding", "NewBuildingResp", { buildingInfoVoProto: { id: 77, buildingJsonId: 3000043, level: 1 } });
+    answer("buildingService.newBuilding", "NewBuildingResp", { buildingInfoVoProto: { buildingId: 77, jsonId: 3000043, level: 1 } });
     const b = building();
     expect(await M.sendAddNewBuild(b)).toBe(true);
     const req = await server.waitForRequest("buildingService.newBuilding");
     expect(req.message).toMatchObject({ params1: 3, params2: 3000043, params3: 5, params4: 6 });
-    expect(b.initData).toHaveBeenCalledWith(expect.objectContaining({ id: 77, level: 1 }));
+    expect(b.initData).toHaveBeenCalledWith(expect.objectContaining({ buildingId: 77, level: 1 }));
     expect(M.buildingsVo.addBuilding).toHaveBeenCalledWith(b);
   });
 
@@ -151,9 +153,9 @@ describe("statues and decorations", () => {
     expect(await M.sendAddNewDecorate(d)).toBe(true);
     expect((await server.waitForRequest("buildingService.placeDecorate")).message).toMatchObject({ params1: 12, params2: 3, params3: 4 });
     expect(d.init).toHaveBeenCalledWith(expect.objectContaining({ id: 88 }));
-    expect(M.roleDecorateInfo?.[op as keyof LoginPartVo]).toHaveBeenCalledWith(d);
+    expect(M.roleDecorateInfo[op as "pushDecorateVo"]).toHaveBeenCalledWith(d);
     const other = op === "pushDecorateVo" ? "setSingleDecorateVo" : "pushDecorateVo";
-    expect(M.roleDecorateInfo?.[other as keyof LoginPartVo]).not.toHaveBeenCalled();
+    expect(M.roleDecorateInfo[other as "pushDecorateVo"]).not.toHaveBeenCalled();
   });
 
   it("a civilization statue of config id 7 gets statue id -7 and a level-1 entry", async () => {
@@ -163,7 +165,7 @@ describe("statues and decorations", () => {
     expect((await server.waitForRequest("buildingService.placeCivilizationStatue")).message).toMatchObject({ params1: 7, params2: 1, params3: 2 });
     expect([s.statueId, s.havePlaced]).toEqual([-7, true]);
     expect(M.civilizationStatueVos).toEqual([{ jsonId: 7, blockX: 1, blockY: 2, level: 1 }]);
-    expect(M.roleStatueInfo?.["addSingleStatue" as keyof LoginPartVo]).toHaveBeenCalledWith(s);
+    expect(M.roleStatueInfo.addSingleStatue).toHaveBeenCalledWith(s);
   });
 
   it("a placed statue is re-initialised from the reply and added", async () => {
@@ -172,7 +174,7 @@ describe("statues and decorations", () => {
     expect(await M.sendAddNewStatue(s)).toBe(true);
     expect((await server.waitForRequest("buildingService.placeStatue")).message).toMatchObject({ params1: 9, params2: 1, params3: 2 });
     expect(s.init).toHaveBeenCalledWith(expect.objectContaining({ statueId: 9, level: 3 }));
-    expect(M.roleStatueInfo?.["addSingleStatue" as keyof LoginPartVo]).toHaveBeenCalledWith(s);
+    expect(M.roleStatueInfo.addSingleStatue).toHaveBeenCalledWith(s);
   });
 });
 
@@ -571,11 +573,13 @@ describe("new buildings that can be built", () => {
       row({ id: 8, buildingBigType: "statue" }),
     ] as unknown as typeof T.buildingJsonInfoList;
     cityWith(3);
-    const statues = (limitReached: boolean, placed: number, held: number, limit: number) => Object.assign(new LoginPartVo(), {
-      checkLimitByBuildingId: () => limitReached,
-      getHaveNum: (isPlaced: boolean) => (isPlaced ? placed : held),
-      getLimitNum: () => limit,
-    });
+    const statues = (limitReached: boolean, placed: number, held: number, limit: number) => {
+      const record = new RoleStatueInfo();
+      vi.spyOn(record, "checkLimitByBuildingId").mockReturnValue(limitReached);
+      vi.spyOn(record, "getHaveNum").mockImplementation((isPlaced: boolean) => (isPlaced ? placed : held));
+      vi.spyOn(RoleStatueInfo, "getLimitNum").mockReturnValue(limit);
+      return record;
+    };
     M.roleStatueInfo = statues(false, 1, 5, 3);
     expect(M.getCanBuildNewBuildingNum()).toBe(2);
     M.roleStatueInfo = statues(false, 1, 1, 3);
@@ -771,7 +775,8 @@ describe("checks of this client's own", () => {
     expect(M.canShowVipRechargeTip()).toBe(true);
     M.roleYuandanActivityVo = new LoginPartVo().init({ boxKeyNum: 1 });
     expect(M.checkCanShowTreasure2026RedTip()).toBe(true);
-    M.roleStatueInfo = Object.assign(new LoginPartVo(), { getHaveNum: (placed: boolean) => (placed ? 0 : 1) });
+    M.roleStatueInfo = new RoleStatueInfo();
+    vi.spyOn(M.roleStatueInfo, "getHaveNum").mockImplementation((placed: boolean) => (placed ? 0 : 1));
     expect(M.checkHavePermanentTurkeyStatue()).toBe(true);
     expect(M.newComerIsDirectEnterPve()).toBe(!M.roleVo.isNewComerCanFreeAction());
     sys.setProfile("desktop");

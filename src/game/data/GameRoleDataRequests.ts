@@ -20,8 +20,14 @@ import { TreasureMapEleType } from "#game/modules/treasure/TreasureMapEleType";
 import { ChannelType } from "#game/global/platform/ChannelType";
 import { BytedanceChannelType } from "#game/global/platform/BytedanceChannelType";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import type { BuildingVo } from "./roledata/BuildingVo.ts";
+import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
+import type { DecorateSingleVo } from "./roledata/DecorateSingleVo.ts";
 import { EquipType } from "./roledata/EquipType.ts";
+import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
+import type { StatueVo } from "./roledata/StatueVo.ts";
 import { FightType } from "./roledata/FightType.ts";
 import { ItemQualityType } from "./roledata/ItemQualityType.ts";
 import type { HeroInFightProto, HeroInFightVo } from "./roledata/HeroInFightVo.ts";
@@ -73,30 +79,9 @@ const red_power_color = new Color(255, 41, 41);
 const orange_power_color = new Color(254, 131, 0);
 
 /** A building as the placement screens hand it over. */
-export interface BuildingRecord {
-  id?: number;
-  buildingJsonId: number;
-  blockX: number;
-  blockY: number;
-  initData?(proto: ProtoFields): void;
-}
-
-export interface StatueRecord {
-  statueId?: number;
-  jsonId: number;
-  blockX: number;
-  blockY: number;
-  havePlaced?: boolean;
-  init?(proto: ProtoFields): void;
-}
-
-export interface DecorateRecord {
-  id?: number | null;
-  jsonId: number;
-  blockX: number;
-  blockY: number;
-  init?(proto: ProtoFields): void;
-}
+export type BuildingRecord = BuildingVo;
+export type StatueRecord = StatueVo;
+export type DecorateRecord = DecorateSingleVo;
 
 /** A label's text read as one number ("战力 12,345" reads 12345); 0 without digits. */
 export function filterNumbersFromString(text: string): number {
@@ -224,9 +209,9 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
       this.showRebuildCityDialog();
       return false;
     }
-    building.initData?.(reply.buildingInfoVoProto ?? {});
+    building.initData(reply.buildingInfoVoProto ?? {});
     this.refreshHeroes(reply, reply.changeHeros, true);
-    this.callOn(this.buildingsVo, "addBuilding", building);
+    this.buildingsVo.addBuilding(building);
     return true;
   }
 
@@ -235,7 +220,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     const reply = await this.request("buildingService.moveBuilding", "IntIntIntIntIntProto", {
       params1: this.curCityId,
       params2: building.buildingJsonId,
-      params3: building.id ?? 0,
+      params3: building.id,
       params4: building.blockX,
       params5: building.blockY,
     });
@@ -248,25 +233,25 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   }
 
   static sendRemoveBuild(building: BuildingRecord): void {
-    this.post("buildingService.removeBuilding", "IntIntProto", { params1: this.curCityId, params2: building.id ?? 0 });
+    this.post("buildingService.removeBuilding", "IntIntProto", { params1: this.curCityId, params2: building.id });
   }
 
   static async sendAddNewStatue(statue: StatueRecord, showPowerTip = false): Promise<boolean> {
     const reply = await this.request("buildingService.placeStatue", "IntIntIntProto", {
-      params1: statue.statueId ?? 0,
+      params1: statue.statueId,
       params2: statue.blockX,
       params3: statue.blockY,
     });
     if (isErrorReply(reply)) return false;
-    statue.init?.(reply.statueVo ?? {});
+    statue.init(reply.statueVo ?? {});
     this.refreshHeroes(reply, reply.changeHero, showPowerTip);
-    this.callOn(this.roleStatueInfo, "addSingleStatue", statue);
+    this.roleStatueInfo.addSingleStatue(statue);
     Log.debug("新建雕像成功");
     return true;
   }
 
   static sendMoveStatue(statue: StatueRecord): void {
-    this.post("buildingService.moveStatue", "IntIntIntProto", { params1: statue.statueId ?? 0, params2: statue.blockX, params3: statue.blockY });
+    this.post("buildingService.moveStatue", "IntIntIntProto", { params1: statue.statueId, params2: statue.blockX, params3: statue.blockY });
   }
 
   static sendStatueRecycle(statueId: number): void {
@@ -281,9 +266,9 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     });
     if (isErrorReply(reply)) return false;
     const isNew = !(num(decorate.id) > 0);
-    decorate.init?.(reply.decorateVo ?? {});
-    if (isNew) this.callOn(this.roleDecorateInfo, "pushDecorateVo", decorate);
-    else this.callOn(this.roleDecorateInfo, "setSingleDecorateVo", decorate);
+    decorate.init(reply.decorateVo ?? {});
+    if (isNew) this.roleDecorateInfo.pushDecorateVo(decorate);
+    else this.roleDecorateInfo.setSingleDecorateVo(decorate);
     return true;
   }
 
@@ -298,11 +283,11 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
       params3: statue.blockY,
     });
     if (isErrorReply(reply)) return false;
-    this.civilizationStatueVos.push({ jsonId: statue.jsonId, blockX: statue.blockX, blockY: statue.blockY, level: 1 });
+    this.civilizationStatueVos.push(new CivilizationStatueVo(statue.jsonId, statue.blockX, statue.blockY, 1));
     statue.havePlaced = true;
     // civilization statues have no server id of their own
     statue.statueId = -statue.jsonId;
-    this.callOn(this.roleStatueInfo, "addSingleStatue", statue);
+    this.roleStatueInfo.addSingleStatue(statue);
     if (num(reply.fightPower) !== 0 && list(reply.heroInFightVo).length > 0) this.refreshHeroes(reply, reply.heroInFightVo, showPowerTip);
     Log.debug("新建雕像成功");
     return true;
@@ -713,10 +698,10 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   /** The statues held that the altar still has room for; 0 once the statue record says the limit is reached. */
   private static statuesToPlace(buildingId: number): number {
     const statues = this.roleStatueInfo;
-    if (truthy(ask(statues, "checkLimitByBuildingId", false, buildingId))) return 0;
-    const placed = num(ask(statues, "getHaveNum", 0, true, buildingId));
-    const held = num(ask(statues, "getHaveNum", 0, false, buildingId));
-    const limit = num(ask(statues, "getLimitNum", 0, buildingId));
+    if (statues.checkLimitByBuildingId(buildingId)) return 0;
+    const placed = statues.getHaveNum(true, buildingId);
+    const held = statues.getHaveNum(false, buildingId);
+    const limit = RoleStatueInfo.getLimitNum(buildingId);
     return Math.max(0, Math.min(limit - placed, held));
   }
 
@@ -874,9 +859,14 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return (this.roleYuandanActivityVo?.num("boxKeyNum") ?? 0) > 0;
   }
 
+  /** The records' cost check (statue costs): whether the entry can be paid, spending nothing and showing no tip. */
+  static checkCostEnough(costEntry: string): boolean {
+    return CostStrUtil.checkCost(costEntry);
+  }
+
   static checkHavePermanentTurkeyStatue(): boolean {
-    return num(ask(this.roleStatueInfo, "getHaveNum", 0, true, permanent_turkey_statue_building_id))
-      + num(ask(this.roleStatueInfo, "getHaveNum", 0, false, permanent_turkey_statue_building_id)) > 0;
+    return this.roleStatueInfo.getHaveNum(true, permanent_turkey_statue_building_id)
+      + this.roleStatueInfo.getHaveNum(false, permanent_turkey_statue_building_id) > 0;
   }
 
   static goddessDrawIsOpen(): boolean {

@@ -210,7 +210,7 @@ describe("currencies", () => {
 describe("the castle's level", () => {
   it("reads the castle of the buildings record; 0 before the city has one", () => {
     expect(Store.castleLevel()).toBe(0);
-    Store.buildingsVo = new BuildingsVo().initByList([{ id: 1, buildingJsonId: BuildingType.castle, blockX: 40, blockY: 40, level: 7 }]);
+    Store.buildingsVo = new BuildingsVo().initByList([{ buildings: [{ buildingId: 1, jsonId: BuildingType.castle, blockX: 40, blockY: 40, level: 7 }] }]);
     expect(Store.castleLevel()).toBe(7);
   });
 });
@@ -256,11 +256,14 @@ describe("building from the login reply", () => {
     expect(held).toBeInstanceOf(BuildingsVo);
     Store.initByLoginResp({
       buildingsVo: {
-        buildingVoList: [
-          { id: 1, buildingJsonId: BuildingType.castle, blockX: 40, blockY: 36, level: 3 },
-          { id: 2, buildingJsonId: BuildingType.road, blockX: 1.5, blockY: 2 },
-          { id: 3, buildingJsonId: BuildingType.road, blockX: 44, blockY: 40 },
-        ],
+        buildingVoList: [{
+          cityId: 1,
+          buildings: [
+            { buildingId: 1, jsonId: BuildingType.castle, blockX: 40, blockY: 36, level: 3 },
+            { buildingId: 2, jsonId: BuildingType.road, blockX: 1.5, blockY: 2 },
+            { buildingId: 3, jsonId: BuildingType.road, blockX: 44, blockY: 40 },
+          ],
+        }],
       },
     });
     expect(Store.buildingsVo).toBe(held);
@@ -272,6 +275,30 @@ describe("building from the login reply", () => {
     expect(logs.some((l) => l.level === "error" && l.text.includes("buildingsVo has no buildingVoList"))).toBe(true);
     Store.init();
     expect([Store.buildingsVo.buildings, Store.castleLevel()]).toEqual([[], 0]);
+  });
+
+  it("fills the city records in place; entries of the wrong kind are logged and skipped while the rest loads", () => {
+    const queues = Store.roleBuildQueueInfo;
+    const statues = Store.roleStatueInfo;
+    Store.initByLoginResp({
+      roleBuildQueueInfo: { firstBuildQueueVo: { buildingId: 4, buildingJsonId: 3000005, startTime: 9, buildType: 2 }, isUnlockSecond: true },
+      roleStatueInfo: { statueVos: [{ statueId: 5, jsonId: 600001 }, "statue"] },
+      civilizationStatueVos: [{ jsonId: 600009, blockX: 3, blockY: 4, level: 2 }, { blockX: 1 }, 7],
+      roleDecorateInfo: { decorateVos: [null, { id: 2, jsonId: 3200001, havePlaced: true }] },
+      roleCityTravelEventInfo: { npcId: 1001, events: [{ id: 1, startTime: 0, heroId: 3 }] },
+    });
+    expect([Store.roleBuildQueueInfo, Store.roleStatueInfo]).toEqual([queues, statues]);
+    expect(queues.findBuildQueue(4)?.startTime).toBe(9);
+    expect(statues.getAllStatueVo().map((s) => s.statueId)).toEqual([5, -600009]);
+    expect(Store.civilizationStatueVos.map((w) => [w.jsonId, w.level])).toEqual([[600009, 2]]);
+    expect(Store.roleDecorateInfo.decorateVos.map((d) => d.id)).toEqual([2]);
+    expect([Store.roleCityTravelEventInfo.npcJsonId, Store.roleCityTravelEventInfo.getUnconfirmedEvent()?.heroId]).toEqual([1001, 3]);
+    expect(logs.filter((l) => l.level === "error").map((l) => l.text)).toEqual([
+      expect.stringContaining("decorateVos"),
+      expect.stringContaining("statueVos"),
+      expect.stringContaining("civilization statue"),
+      expect.stringContaining("civilization statue"),
+    ]);
   });
 
   it("a missing reply is logged and changes nothing", () => {

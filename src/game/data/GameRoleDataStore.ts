@@ -13,6 +13,15 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
+import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
+import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
+import { RoleBuildQueueInfo } from "./roledata/RoleBuildQueueInfo.ts";
+import { RoleCloudInfoVo } from "./roledata/RoleCloudInfoVo.ts";
+import { RoleDecorateInfo } from "./roledata/RoleDecorateInfo.ts";
+import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
+import { StatueVo } from "./roledata/StatueVo.ts";
+import type { TechnologyVo } from "./roledata/TechnologyVo.ts";
+import { UnionSingleTechVo } from "./roledata/UnionSingleTechVo.ts";
 import { CastleVo } from "./roledata/CastleVo.ts";
 import { HeroStarUpConsumeVo, type HeroStarUpConsumeProto } from "./roledata/HeroStarUpConsumeVo.ts";
 import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
@@ -162,8 +171,7 @@ const resource_of_building = new Map<number, "wood" | "grain">([
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
-  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo", "roleBuildQueueInfo",
-  "roleStatueInfo", "roleDecorateInfo", "roleSyntheticBuildingInfo", "roleCloudInfo", "roleCityTravelEventInfo",
+  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo", "roleSyntheticBuildingInfo",
   "roleCommerceInfo", "roleTerritoryEditMainVo", "roleCheckpointInfoVo", "roleFinalBattlesVo", "roleTopArenaInfo",
   "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo", "roleCityScrambleInfo", "cityScrambleContext",
   "unionInfo", "unionMember", "friendData", "worldTalkDataVo", "emailDataVo", "roleQuestionnaireVo",
@@ -185,8 +193,7 @@ type RecordMember = PartMember | "roleVo";
 /** Records that exist before the first login. */
 const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
-  "roleBuildQueueInfo", "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleCloudInfo",
-  "roleCheckpointInfoVo", "roleYuebingVoteInfo", "lineMissionsVo",
+  "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleCheckpointInfoVo", "roleYuebingVoteInfo", "lineMissionsVo",
 ];
 
 /** Record questions answered by the rest of the store chain, forwarded when they exist. */
@@ -194,6 +201,7 @@ const forwarded_record_questions = [
   "hadPassChapter", "getUnionId", "getCastleLevel", "getCastleHeroLevelCap", "getHouseGrowUpTechAddition",
   "getHeroInFightById", "getHeroById", "getFormationByType", "getAllFormations", "checkAHeroCanCharge",
   "checkCostEnough", "hadPassCheckpoint", "changeSoldierJsonId", "refreshSecondBuildQueue",
+  "getItemOrCurrencyNum", "findTechnologyByJsonId", "getCheckpoint",
 ] as const;
 
 const forwarded_formation_questions = [
@@ -235,7 +243,7 @@ export class GameRoleDataStore {
   declare static specialGroupVos: object[];
   declare static photoFramesVos: ProtoFields[];
   // the city on screen
-  declare static civilizationStatueVos: ProtoFields[];
+  declare static civilizationStatueVos: CivilizationStatueVo[];
   declare static produceTechnologyVos: object[];
   declare static militaryTechnologyVos: object[];
   declare static curCityId: number;
@@ -270,12 +278,12 @@ export class GameRoleDataStore {
   declare static roleTalismanInfoVo: LoginPartVo | null;
   declare static roleHeirloomInfoVo: LoginPartVo | null;
   declare static buildingsVo: BuildingsVo;
-  declare static roleBuildQueueInfo: LoginPartVo | null;
-  declare static roleStatueInfo: LoginPartVo | null;
-  declare static roleDecorateInfo: LoginPartVo | null;
+  declare static roleBuildQueueInfo: RoleBuildQueueInfo;
+  declare static roleStatueInfo: RoleStatueInfo;
+  declare static roleDecorateInfo: RoleDecorateInfo;
   declare static roleSyntheticBuildingInfo: LoginPartVo | null;
-  declare static roleCloudInfo: LoginPartVo | null;
-  declare static roleCityTravelEventInfo: LoginPartVo | null;
+  declare static roleCloudInfo: RoleCloudInfoVo;
+  declare static roleCityTravelEventInfo: CityTravelEventMainVo;
   declare static roleCommerceInfo: LoginPartVo | null;
   declare static roleTerritoryEditMainVo: LoginPartVo | null;
   declare static roleCheckpointInfoVo: LoginPartVo | null;
@@ -442,6 +450,11 @@ export class GameRoleDataStore {
     this.roleMissionVoInfo = new RoleMissionInfoVo();
     this.buildingsVo = new BuildingsVo();
     this.heroStarUpConsumeVo = new HeroStarUpConsumeVo();
+    this.roleBuildQueueInfo = new RoleBuildQueueInfo();
+    this.roleStatueInfo = new RoleStatueInfo();
+    this.roleDecorateInfo = new RoleDecorateInfo();
+    this.roleCloudInfo = new RoleCloudInfoVo();
+    this.roleCityTravelEventInfo = new CityTravelEventMainVo();
     for (const member of login_part_members) this[member] = null;
     for (const member of prepared_parts) this[member] = new LoginPartVo();
 
@@ -513,6 +526,12 @@ export class GameRoleDataStore {
       saveEffectVolume: (volume) => this.saveEffectVolume(volume),
       saveMusicVolume: (volume) => this.saveMusicVolume(volume),
       getHeroInFightVos: () => this.heroInFightVos,
+      getBuildingsVo: () => this.buildingsVo,
+      getCivilizationStatueVos: () => this.civilizationStatueVos,
+      getUnionPost: () => this.unionMember?.num("unionPost") ?? 0,
+      isCloudUnlock: (cloudId) => cloudId <= 0 || this.roleCloudInfo.isUnlock(cloudId),
+      getProduceTechnologyVos: () => (Reflect.get(this, "produceTechnologyVos") as TechnologyVo[] | undefined) ?? [],
+      getUnionProduceTechnologyVos: () => this.unionProduceTechnologyVos(),
     };
     RoleRecordStore.setView(this.forwarding(recordView, forwarded_record_questions));
     const formationView: Partial<FormationStoreView> = {
@@ -522,6 +541,14 @@ export class GameRoleDataStore {
       getHeroInFightVos: () => this.heroInFightVos,
     };
     FormationStore.setView(this.forwarding(formationView, forwarded_formation_questions));
+  }
+
+  /** The union's production technologies as the union record holds them (`unionTech.produceTechnologyVos`). */
+  private static unionProduceTechnologyVos(): UnionSingleTechVo[] {
+    const tech = this.unionInfo?.get("unionTech");
+    const list: unknown = tech !== null && typeof tech === "object" ? Reflect.get(tech, "produceTechnologyVos") : undefined;
+    if (!Array.isArray(list)) return [];
+    return list.filter((e): e is ProtoFields => e !== null && typeof e === "object").map((e) => new UnionSingleTechVo().init(e));
   }
 
   /** Adds to a view the questions the rest of the chain answers; one it lacks keeps the view's fallback. */
@@ -592,6 +619,17 @@ export class GameRoleDataStore {
     if (buildings) this.initBuildingsFromLogin(buildings);
     const consumed = part("heroStarUpConsumeVo");
     if (consumed) this.heroStarUpConsumeVo = new HeroStarUpConsumeVo(consumed as HeroStarUpConsumeProto);
+    const queues = part("roleBuildQueueInfo");
+    if (queues) this.roleBuildQueueInfo.init(queues);
+    const decorations = part("roleDecorateInfo");
+    if (decorations) this.roleDecorateInfo.refresh(decorations);
+    const statues = part("roleStatueInfo");
+    if (statues) this.roleStatueInfo.init(statues);
+    if (Array.isArray(resp.civilizationStatueVos)) this.initCivilizationStatues(resp.civilizationStatueVos);
+    // the statue list never carries the wonders: the held ones stand again
+    else if (statues) this.addWonderStatues(this.civilizationStatueVos);
+    const travel = part("roleCityTravelEventInfo");
+    if (travel) this.roleCityTravelEventInfo = new CityTravelEventMainVo(travel);
     for (const member of login_part_members) {
       const value = part(member);
       if (value) (this[member] ??= new LoginPartVo()).init(value);
@@ -599,7 +637,6 @@ export class GameRoleDataStore {
     this.initItemVos(resp.itemVos);
     this.initFormationVos(resp.formationVos);
     this.initPlainList("photoFramesVos", resp.photoFramesVos);
-    this.initPlainList("civilizationStatueVos", resp.civilizationStatueVos);
     this.initPlainList("unionApplyVos", resp.unionApplyVos);
     this.initPlainList("optionalGiftPackVos", resp.optionalGiftPackVos);
     this.initRechargeOrders(resp.roleRechargeOrderVos);
@@ -614,7 +651,23 @@ export class GameRoleDataStore {
       Log.error("login reply: buildingsVo has no buildingVoList; the buildings stay as they were");
       return;
     }
-    this.buildingsVo.initByList(list.filter((e): e is object => e !== null && typeof e === "object"));
+    this.buildingsVo.initByList(list);
+  }
+
+  /** The player's wonders, from the login's list, and their statue records. */
+  static initCivilizationStatues(list: readonly unknown[]): void {
+    this.civilizationStatueVos = CivilizationStatueVo.listFrom(list);
+    this.addWonderStatues(this.civilizationStatueVos);
+  }
+
+  /** Each wonder as a statue record: placed, with minus its json id as statue id. */
+  static addWonderStatues(wonders: readonly CivilizationStatueVo[]): void {
+    for (const wonder of wonders) {
+      const statue = new StatueVo().initTemp(wonder.jsonId, wonder.blockX, wonder.blockY);
+      statue.statueId = -wonder.jsonId;
+      statue.havePlaced = true;
+      this.roleStatueInfo.addSingleStatue(statue);
+    }
   }
 
   /** Keeps the orders still to finish: waiting or verified ones, and completed iOS ones. */
@@ -669,7 +722,7 @@ export class GameRoleDataStore {
   }
 
   private static initPlainList(
-    member: "photoFramesVos" | "civilizationStatueVos" | "unionApplyVos" | "optionalGiftPackVos",
+    member: "photoFramesVos" | "unionApplyVos" | "optionalGiftPackVos",
     list: unknown,
   ): void {
     if (!Array.isArray(list)) return;
@@ -723,6 +776,11 @@ export class GameRoleDataStore {
 
   static castleLevel(): number {
     return this.findBuildingByType(BuildingType.castle)?.buildingLevel ?? 0;
+  }
+
+  /** The records' name for the castle's level. */
+  static getCastleLevel(): number {
+    return this.castleLevel();
   }
 
   private static findBuildingByType(kind: number): { buildingLevel: number } | null {

@@ -41,6 +41,8 @@ export class GameConfig {
   static customerServiceChatUrl = "https://kefu.orvo-game.example/chat";
 
   static isDebug = false;
+  /** A debug build's own switch: set by the build alone, never from a stored setting or a channel file. */
+  static isDebugBuild = false;
   /** The game login's token on the desktop build and for debug logins (never logged). */
   static debugLoginToken = "dbg20231108";
   /** Memory debugging: resource release logs what it keeps; background downloads stay off. */

@@ -1,3 +1,5 @@
+import { CityHeroType } from "#game/modules/city/CityHeroType";
+
 /** The city part of a hero message (only what the hero record and the store read). */
 export interface HeroInCityProto {
   heroId?: number | null;
@@ -17,6 +19,10 @@ export interface HeroProduceProto {
 /** Where a hero is in the city and what it does there; paired with the hero record by `heroId`. */
 export class HeroInCityVo {
   heroId = 0;
+  heroJsonId = 0;
+  cityHeroType = CityHeroType.self;
+  /** The role the hero belongs to; -1 for the travelling visitor. */
+  targetRoleId = 0;
   /** Config id of the building the hero works in; 0 or less for none. */
   workBuildingJsonId = 0;
   produceBaseVal = 0;
@@ -25,6 +31,16 @@ export class HeroInCityVo {
   grainCal = 0;
   woodCal = 0;
   oreCal = 0;
+
+  /** The travelling visitor's city record; the residents start it free. */
+  static createCityTravelEventHeroVo(heroId: number, heroJsonId: number): HeroInCityVo {
+    const vo = new HeroInCityVo();
+    vo.heroId = heroId;
+    vo.heroJsonId = heroJsonId;
+    vo.cityHeroType = CityHeroType.travelEventHero;
+    vo.targetRoleId = -1;
+    return vo;
+  }
 
   init(proto: HeroInCityProto): this {
     this.heroId = Number(proto.heroId ?? 0);

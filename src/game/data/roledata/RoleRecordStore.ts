@@ -2,6 +2,10 @@ import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import type { HeroInCityVo } from "./HeroInCityVo.ts";
 import type { HeroInFightVo } from "./HeroInFightVo.ts";
+import type { BuildingsVo } from "./BuildingsVo.ts";
+import type { CivilizationStatueVo } from "./CivilizationStatueVo.ts";
+import type { TechnologyVo } from "./TechnologyVo.ts";
+import type { UnionSingleTechVo } from "./UnionSingleTechVo.ts";
 import type { RoleVo } from "./RoleVo.ts";
 
 /** One army of a saved line-up, as the hero record looks for its hero. */
@@ -59,6 +63,22 @@ export interface RoleRecordStoreView {
   changeSoldierJsonId(heroRow: HeroJsonInfo, soldierJsonId?: number): number;
   /** The build queues look again whether the VIP level now opens the second queue. */
   refreshSecondBuildQueue(vipLevel: number): void;
+  /** The player's building records (a visited friend's while visiting). */
+  getBuildingsVo(): BuildingsVo | null;
+  getCivilizationStatueVos(): readonly CivilizationStatueVo[];
+  /** The amount held of an item or a currency. */
+  getItemOrCurrencyNum(id: number): number;
+  /** The level of the player's technology of that config id, or nothing when it is not owned. */
+  findTechnologyByJsonId(jsonId: number): { level: number } | null | undefined;
+  /** The player's checkpoint record of that id (`isPass`), or nothing. */
+  getCheckpoint(checkpointId: number): object | null | undefined;
+  /** The player's union post id; 0 or less without a union. */
+  getUnionPost(): number;
+  /** Whether no locked cloud covers the area of that cloud id (0 or less: no cloud). */
+  isCloudUnlock(cloudId: number): boolean;
+  getProduceTechnologyVos(): readonly TechnologyVo[];
+  /** The production technologies of the player's union; none without a union. */
+  getUnionProduceTechnologyVos(): readonly UnionSingleTechVo[];
 }
 
 const detached: RoleRecordStoreView = {
@@ -83,6 +103,15 @@ const detached: RoleRecordStoreView = {
   hadPassCheckpoint: () => false,
   changeSoldierJsonId: (heroRow, soldierJsonId) => soldierJsonId ?? Number(heroRow.soldierJsonId ?? 0),
   refreshSecondBuildQueue: () => undefined,
+  getBuildingsVo: () => null,
+  getCivilizationStatueVos: () => [],
+  getItemOrCurrencyNum: () => 0,
+  findTechnologyByJsonId: () => null,
+  getCheckpoint: () => null,
+  getUnionPost: () => 0,
+  isCloudUnlock: (cloudId) => cloudId <= 0,
+  getProduceTechnologyVos: () => [],
+  getUnionProduceTechnologyVos: () => [],
 };
 
 /** The store as the records see it; see `RoleRecordStoreView`. */

@@ -47,6 +47,9 @@ export class BuildingJsonInfo extends JsonInfo {
     isNeedNewBuildGuide: "value",
     desc: "string",
     desc2: "string",
+    lowGradeImageName: "string",
+    unlockCivilizationLv: "number",
+    unlockBuildings: "array",
   };
 
   declare name: string;
@@ -92,4 +95,7 @@ export class BuildingJsonInfo extends JsonInfo {
   declare isNeedNewBuildGuide: number | string;
   declare desc: string;
   declare desc2: string;
+  declare lowGradeImageName: string;
+  declare unlockCivilizationLv: number;
+  declare unlockBuildings: readonly number[];
 }

@@ -19,8 +19,8 @@ export class BuildingLevelUpJsonInfo extends JsonInfo {
     paramVal1: "value",
     paramVal2: "value",
     produceMaterial: "string",
-    consumeMaterial: "string",
-    consumeMaterial2: "string",
+    consumeMaterial: "value",
+    consumeMaterial2: "value",
     materialCapacity: "number",
     maxGrain: "number",
     maxWood: "number",
@@ -50,8 +50,9 @@ export class BuildingLevelUpJsonInfo extends JsonInfo {
   declare paramVal1: number | string;
   declare paramVal2: number | string;
   declare produceMaterial: string;
-  declare consumeMaterial: string;
-  declare consumeMaterial2: string;
+  /** Amounts of the first and second raw material one production cycle uses. */
+  declare consumeMaterial: number | string;
+  declare consumeMaterial2: number | string;
   declare materialCapacity: number;
   declare maxGrain: number;
   declare maxWood: number;

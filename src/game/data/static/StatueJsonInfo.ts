@@ -4,7 +4,18 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 /** A row of the "statues" table. */
 export class StatueJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
+    name: "string",
+    icon: "string",
     description: "string",
+    shortDesc: "string",
+    dynamicDesc: "string",
+    paramVal: "value",
+    buildingJsonIds: "array",
+    isBig: "value",
+    costItems: "array",
+    costTime: "number",
+    sort: "number",
+    recycleItems: "array",
     type: "value",
     buildingJsonId: "number",
     itemId: "number",
@@ -16,7 +27,19 @@ export class StatueJsonInfo extends JsonInfo {
     isCivilizationStatue: "value",
   };
 
+  declare name: string;
+  declare icon: string;
   declare description: string;
+  declare shortDesc: string;
+  declare dynamicDesc: string;
+  /** The possible parameters joined by ";"; the last is the best. */
+  declare paramVal: number | string;
+  declare buildingJsonIds: readonly number[];
+  declare isBig: number | string;
+  declare costItems: readonly string[];
+  declare costTime: number;
+  declare sort: number;
+  declare recycleItems: readonly string[];
   declare type: number | string;
   declare buildingJsonId: number;
   declare itemId: number;

@@ -270,7 +270,8 @@ describe("removing roads", () => {
   });
 
   function roadsInStore(...roads: BuildingEntity[]): BuildingsVo {
-    const store = new BuildingsVo().initByList(roads.map((r) => r.buildVo!));
+    const store = new BuildingsVo();
+    for (const r of roads) store.addBuilding(r.buildVo!);
     GameRoleDataManager.buildingsVo = store as never;
     return store;
   }

@@ -10,6 +10,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
+import { CivilizationStatueVo } from "#game/data/roledata/CivilizationStatueVo";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { NetData } from "#game/net/NetData";
 import { IOS_CHANNEL_ID } from "#game/config/PayType";
@@ -79,10 +80,6 @@ class RecordingCityScene extends Component implements CityRefreshScene {
 function buildingIds(): number[] {
   const held: unknown = GameRoleDataManager.buildingsVo;
   if (held instanceof BuildingsVo) return held.buildings.map((b) => b.id);
-  if (held instanceof LoginPartVo) {
-    const list = held.get("buildingVoList");
-    return Array.isArray(list) ? list.map((b: ProtoFields) => Number(b.id)) : [];
-  }
   return [];
 }
 
@@ -99,16 +96,17 @@ function statueIds(): number[] {
   return held instanceof RoleStatueInfo ? held.statueVos.map((s) => s.statueId).sort((a, b) => a - b) : [];
 }
 
-const building = (id: number, x: number): ProtoFields => ({ id, buildingJsonId: 3000001, level: 1, blockX: x, blockY: 10 });
+const building = (id: number, x: number): ProtoFields => ({ buildingId: id, jsonId: 3000001, level: 1, blockX: x, blockY: 10 });
+const cityOf = (...buildings: ProtoFields[]): ProtoFields[] => [{ cityId: 1, buildings }];
 const cityHero = (heroId: number): ProtoFields => ({ heroId, workBuildingJsonId: 0 });
 const fightHero = (heroId: number): ProtoFields => ({ heroId, heroJsonId: 1000001, level: 1, star: 1 });
 
 /** The player's city as the server holds it: heroes 1 and 2 complete, 3 only in battle, 4 only in the city. */
 const OWN_CITY: ProtoFields = {
   cloudInfo: { unlockAreaIds: [1, 2] },
-  roleBuildQueueInfo: { buildQueues: [{ queueId: 1, buildingId: 11, endTime: 5 }] },
+  roleBuildQueueInfo: { firstBuildQueueVo: { buildingId: 11, buildingJsonId: 3000001, startTime: 5, buildType: 2 } },
   cityInfos: { diamond: 7, equipNum: 1, prosperity: 300, rewardMultiple: 2, roleId: 42 },
-  buildingVoList: [building(11, 20), building(12, 24)],
+  buildingVoList: cityOf(building(11, 20), building(12, 24)),
   heroInCityVos: [cityHero(1), cityHero(2), cityHero(4)],
   heroInFightVos: [fightHero(2), fightHero(1), fightHero(3)],
   statueInfo: { statueVos: [{ statueId: 5, jsonId: 700001, blockX: 30, blockY: 30, havePlaced: true }] },
@@ -124,7 +122,7 @@ const OWN_CITY: ProtoFields = {
 
 const FRIEND_CITY: ProtoFields = {
   cityInfos: { prosperity: 900, roleId: 77 },
-  buildingVoList: [building(91, 20), building(92, 30)],
+  buildingVoList: cityOf(building(91, 20), building(92, 30)),
   heroInCityVos: [cityHero(900)],
   heroInFightVos: [fightHero(900), fightHero(901)],
   statueInfo: { statueVos: [] },
@@ -139,10 +137,10 @@ let reconnectReply: ProtoFields | null;
 /** The player's state before the refresh: one old building, heroes 1 and 9, one civilization statue. */
 function seedStore(): void {
   GameRoleDataManager.init();
-  GameRoleDataManager.initBuidingsFromProto([building(10, 16)]);
+  GameRoleDataManager.initBuidingsFromProto(cityOf(building(10, 16)));
   GameRoleDataManager.initHerosInCity([cityHero(1), cityHero(9)]);
   GameRoleDataManager.initHerosInFight([fightHero(1), fightHero(9)]);
-  GameRoleDataManager.civilizationStatueVos = [{ jsonId: 600001, blockX: 40, blockY: 41 }];
+  GameRoleDataManager.civilizationStatueVos = [new CivilizationStatueVo(600001, 40, 41)];
 }
 
 async function connect(): Promise<void> {
@@ -236,8 +234,9 @@ describe("reconnectRefresh", () => {
     expect(scene.events).toEqual(["init", "reconnectRefreshEnd"]);
     expect(statueIds()).toEqual([-600001, 5]);
     expect(GameRoleDataManager.castleVo).toMatchObject({ diamond: 7, prosperity: 300, rewardMultiple: 2, roleId: 42 });
-    expect(GameRoleDataManager.roleCloudInfo?.get("unlockAreaIds")).toEqual([1, 2]);
-    expect(GameRoleDataManager.roleDecorateInfo?.get("decorateVos")).toHaveLength(1);
+    expect([1, 2, 3].map((id) => GameRoleDataManager.roleCloudInfo.isUnlock(id))).toEqual([true, true, false]);
+    expect(GameRoleDataManager.roleDecorateInfo.getAllDecorateVo()).toHaveLength(1);
+    expect(GameRoleDataManager.roleBuildQueueInfo.findBuildQueue(11)?.startTime).toBe(5);
     expect(ordersAtRecovery).toEqual(["ios-done", "waiting", "verified"]);
     expect(scene.cityLayer?.shadowLayer?.opacity).toBe(255);
     expect(scene.cityLayer?.cloudLayer?.opacity).toBe(255);
@@ -265,6 +264,7 @@ describe("reconnectRefresh", () => {
   it.each([
     ["a refusal", { errorCode: 3, msg: "busy" }],
     ["an empty building list", { ...OWN_CITY, buildingVoList: [] }],
+    ["a city entry without buildings", { ...OWN_CITY, buildingVoList: [{ cityId: 1, buildings: [] }] }],
     ["no building list", { cityInfos: OWN_CITY.cityInfos, heroInCityVos: [], heroInFightVos: [] }],
   ])("%s keeps the city, shows the tip, runs the loops again and reloads later", async (_, reply) => {
     Object.assign(ctx, { isFriendCity: true, visitingFriendVo: { roleId: 77 } });
@@ -422,7 +422,7 @@ describe("refreshByTerritory", () => {
     [false, ["getCurLayoutVo", "buildings false", "statues", "decorates false", "cleanBuildingEntityCache"]],
   ])("editing %s places the store as the layout says and re-initialises from it", (editing, expected) => {
     const calls: string[] = [];
-    const layout = { getAllPlacedStatues: () => ["s"], getAllPlacedDecorate: () => ["d"] };
+    const layout = { getAllPlacedStatues: () => ["s"], getAllPlacedDecorate: () => ["d"], getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [] };
     GameContext.territoryContext = {
       getCurUsingVo: (inUse: boolean) => (calls.push(`getCurUsingVo ${inUse}`), layout),
       refreshNewBuildingId: () => calls.push("refreshNewBuildingId"),
@@ -431,14 +431,14 @@ describe("refreshByTerritory", () => {
     GameRoleDataManager.roleTerritoryEditMainVo = Object.assign(new LoginPartVo(), {
       getCurLayoutVo: () => (calls.push("getCurLayoutVo"), layout),
     });
-    GameRoleDataManager.buildingsVo = Object.assign(new BuildingsVo(), {
-      refreshByTerritoryVo: (l: unknown, e: boolean) => calls.push(`buildings ${l === layout ? e : "wrong layout"}`),
+    vi.spyOn(GameRoleDataManager.buildingsVo, "refreshByTerritoryVo").mockImplementation((l: unknown, e: boolean) => {
+      calls.push(`buildings ${l === layout ? e : "wrong layout"}`);
     });
-    GameRoleDataManager.roleStatueInfo = Object.assign(new LoginPartVo(), {
-      refreshByTerritoryVo: (placed: string[]) => calls.push(placed[0] === "s" ? "statues" : "wrong statues"),
+    vi.spyOn(GameRoleDataManager.roleStatueInfo, "refreshByTerritoryVo").mockImplementation((placed: readonly unknown[]) => {
+      calls.push(placed[0] === "s" ? "statues" : "wrong statues");
     });
-    GameRoleDataManager.roleDecorateInfo = Object.assign(new LoginPartVo(), {
-      refreshByTerritoryVo: (placed: string[], e: boolean) => calls.push(placed[0] === "d" ? `decorates ${e}` : "wrong decorates"),
+    vi.spyOn(GameRoleDataManager.roleDecorateInfo, "refreshByTerritoryVo").mockImplementation((placed: readonly unknown[], e: boolean) => {
+      calls.push(placed[0] === "d" ? `decorates ${e}` : "wrong decorates");
     });
 
     CityRefresh.refreshByTerritory(scene, editing);

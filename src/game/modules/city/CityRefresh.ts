@@ -7,8 +7,8 @@ import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
-import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
-import { StatueVo } from "#game/data/roledata/StatueVo";
+import { CivilizationStatueVo } from "#game/data/roledata/CivilizationStatueVo";
+import type { TerritoryEditBuildingView, TerritoryLayoutView } from "#game/modules/territory/TerritoryContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
@@ -58,6 +58,16 @@ function callIfPresent(target: unknown, method: string, ...args: unknown[]): unk
   return typeof fn === "function" ? Reflect.apply(fn, target, args) : undefined;
 }
 
+function isLayout(value: unknown): value is TerritoryLayoutView {
+  return isRecord(value) && typeof value.getPlacedBuildingList === "function" && typeof value.getAllUnplacedBuildings === "function";
+}
+
+/** A layout's list of placed statues or decorations; none when it has no such list. */
+function layoutEntries(layout: unknown, method: string): TerritoryEditBuildingView[] {
+  const list = callIfPresent(layout, method);
+  return Array.isArray(list) ? (list as TerritoryEditBuildingView[]) : [];
+}
+
 function territoryContext(): object | null {
   return GameContext.territoryContext;
 }
@@ -74,7 +84,7 @@ function isTerritoryEditing(): boolean {
 export function cityReplyProblem(reply: ProtoFields): string | null {
   const code = reply.errorCode;
   if (code !== undefined && code !== null && Number(code) !== 0) return `code ${String(code)} (${String(reply.msg ?? "")})`;
-  if (records(reply.buildingVoList).length === 0) return "no building list";
+  if (!records(reply.buildingVoList).some((city) => records(city.buildings).length > 0)) return "no building list";
   return null;
 }
 
@@ -154,17 +164,18 @@ export class CityRefresh {
     }
     scene.unscheduleAllCallbacks();
     const store = GameRoleDataManager;
-    CityRefresh.refreshPart("roleCloudInfo", reply.cloudInfo, "refresh");
+    if (isRecord(reply.cloudInfo)) store.roleCloudInfo.refresh(reply.cloudInfo);
     if (isRecord(reply.cityInfos)) store.castleVo.refresh(reply.cityInfos);
     store.initBuidingsFromProto(records(reply.buildingVoList));
     store.heroVos.length = 0;
     store.heroInFightVos.length = 0;
     store.initHerosInCity(records(reply.heroInCityVos));
     store.initHerosInFight(records(reply.heroInFightVos));
-    const civilization = isRecord(reply.civilizationStatueInfo) ? reply.civilizationStatueInfo.civilizationStatueVos : [];
-    CityRefresh.applyStatues(reply.statueInfo, civilization);
+    // the friend's wonders stand in the statue records only; the player's own list stays
+    const civilization = isRecord(reply.civilizationStatueInfo) ? records(reply.civilizationStatueInfo.civilizationStatueVos) : [];
+    CityRefresh.applyStatues(reply.statueInfo, CivilizationStatueVo.listFrom(civilization));
     CityRefresh.refreshPart("roleSyntheticBuildingInfo", reply.roleSyntheticBuildingInfo, "resetRefresh");
-    CityRefresh.refreshPart("roleDecorateInfo", reply.roleDecorateInfo, "refresh");
+    if (isRecord(reply.roleDecorateInfo)) store.roleDecorateInfo.refresh(reply.roleDecorateInfo);
     store.initRefreshStatueAddPercent();
 
     ctx.isFriendCity = true;
@@ -191,9 +202,10 @@ export class CityRefresh {
       return;
     }
     const store = GameRoleDataManager;
-    callIfPresent(store.buildingsVo, "refreshByTerritoryVo", layout, editing);
-    callIfPresent(store.roleStatueInfo, "refreshByTerritoryVo", callIfPresent(layout, "getAllPlacedStatues") ?? []);
-    callIfPresent(store.roleDecorateInfo, "refreshByTerritoryVo", callIfPresent(layout, "getAllPlacedDecorate") ?? [], editing);
+    if (isLayout(layout)) store.buildingsVo.refreshByTerritoryVo(layout, editing);
+    else Log.error("refreshByTerritory: the layout lists no buildings; the buildings stay where they are");
+    store.roleStatueInfo.refreshByTerritoryVo(layoutEntries(layout, "getAllPlacedStatues"));
+    store.roleDecorateInfo.refreshByTerritoryVo(layoutEntries(layout, "getAllPlacedDecorate"), editing);
     if (editing) callIfPresent(territory, "refreshNewBuildingId");
     scene.init(true, false, true);
     if (!editing) callIfPresent(territory, "cleanBuildingEntityCache");
@@ -296,8 +308,8 @@ export class CityRefresh {
 
   private static applyOwnCity(reply: ProtoFields, special: boolean): void {
     const store = GameRoleDataManager;
-    CityRefresh.refreshPart("roleCloudInfo", reply.cloudInfo, "refresh");
-    if (isRecord(reply.roleBuildQueueInfo)) store.roleBuildQueueInfo = new LoginPartVo().init(reply.roleBuildQueueInfo);
+    if (isRecord(reply.cloudInfo)) store.roleCloudInfo.refresh(reply.cloudInfo);
+    if (isRecord(reply.roleBuildQueueInfo)) store.roleBuildQueueInfo.init(reply.roleBuildQueueInfo);
     if (isRecord(reply.cityInfos)) store.castleVo.refresh(reply.cityInfos);
     store.initBuidingsFromProto(records(reply.buildingVoList));
     const heroes = pairHeroes(reply.heroInCityVos, reply.heroInFightVos);
@@ -311,33 +323,19 @@ export class CityRefresh {
     CityRefresh.refreshPart("roleSyntheticBuildingInfo", reply.roleSyntheticBuildingInfo, "resetRefresh");
     CityRefresh.applyStatues(reply.statueInfo, store.civilizationStatueVos);
     store.initRefreshStatueAddPercent();
-    CityRefresh.refreshPart("roleDecorateInfo", reply.roleDecorateInfo, "refresh");
+    if (isRecord(reply.roleDecorateInfo)) store.roleDecorateInfo.refresh(reply.roleDecorateInfo);
   }
 
   /** The statue list, then the civilization statues, which come apart from it and carry negative ids. */
-  private static applyStatues(statueInfo: unknown, civilization: unknown): void {
+  private static applyStatues(statueInfo: unknown, civilization: readonly CivilizationStatueVo[]): void {
     const store = GameRoleDataManager;
-    const held = store.roleStatueInfo;
-    // a login that kept the statues as they came is turned into the statue record here
-    const statues = held instanceof RoleStatueInfo ? held : new RoleStatueInfo().init({ statueVos: held?.get("statueVos") ?? [] });
-    store.roleStatueInfo = statues;
-    if (isRecord(statueInfo)) statues.reinit(statueInfo);
-    for (const rec of records(civilization)) {
-      const jsonId = Number(rec.jsonId);
-      if (!Number.isInteger(jsonId) || jsonId <= 0) {
-        Log.error(`civilization statue ${JSON.stringify(rec)} has no config id; skipped`);
-        continue;
-      }
-      const statue = new StatueVo().initTemp(jsonId, Number(rec.blockX) || 0, Number(rec.blockY) || 0);
-      statue.statueId = -jsonId;
-      statue.havePlaced = true;
-      statues.addSingleStatue(statue);
-    }
+    if (isRecord(statueInfo)) store.roleStatueInfo.reinit(statueInfo);
+    store.addWonderStatues(civilization);
   }
 
   /** Refreshes a record the store keeps, through its own operation when it has one. */
   private static refreshPart(
-    member: "roleCloudInfo" | "roleSyntheticBuildingInfo" | "roleDecorateInfo",
+    member: "roleSyntheticBuildingInfo",
     part: unknown,
     method: "refresh" | "resetRefresh",
   ): void {

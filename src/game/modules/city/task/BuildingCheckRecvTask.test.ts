@@ -62,7 +62,7 @@ describe("the poll of output to collect", () => {
     expect(order).toEqual(["flush", "poll"]);
     expect((await server.waitForRequest(POLL)).message).toMatchObject({ params1: [11, 13] });
     const record = GameRoleDataManager.buildingsVo.findBuildingVo(11)!;
-    expect([record.productNumNew, record.secondProducts, record.isBeginProduceFood, record.canGetReceiveItemVos]).toEqual([4, [{ level: 2, num: 3 }], true, [{ jsonId: 100003, num: 9 }]]);
+    expect([record.productNumNew, record.secondProducts, record.isBeginProduceFood, record.canGetReceiveItemVos]).toEqual([4, [[2, 3]], true, [{ jsonId: 100003, num: 9 }]]);
     expect(tips).toHaveBeenCalledTimes(1);
   });
 

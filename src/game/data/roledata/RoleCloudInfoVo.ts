@@ -1,0 +1,30 @@
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import type { ProtoFields } from "#lib/Proto";
+import { CloudVo } from "./CloudVo.ts";
+import { MessageFieldUtil } from "./MessageFieldUtil.ts";
+
+/**
+ * The player's cloud record: one `CloudVo` per cloud. Only what the building
+ * records ask of it; the campaign completes it. The city reload's message
+ * lists the opened areas by id instead, which counts the same.
+ */
+export class RoleCloudInfoVo extends LoginPartVo {
+  cloudVos: CloudVo[] = [];
+
+  override init(part: ProtoFields): this {
+    super.init(part);
+    this.cloudVos = (MessageFieldUtil.records(part, "cloudVos", "cloud record") ?? []).map((e) => new CloudVo().init(e));
+    for (const id of MessageFieldUtil.numbers(part, "unlockAreaIds", "cloud record") ?? []) this.unlockArea(id);
+    return this;
+  }
+
+  isUnlock(cloudId: number): boolean {
+    return this.cloudVos.some((c) => c.jsonId === cloudId && c.isUnlock);
+  }
+
+  unlockArea(cloudId: number): void {
+    const held = this.cloudVos.find((c) => c.jsonId === cloudId);
+    if (held) held.isUnlock = true;
+    else this.cloudVos.push(Object.assign(new CloudVo(), { jsonId: cloudId, isUnlock: true }));
+  }
+}

@@ -1,0 +1,5 @@
+/** The names of a statue's effect parameter. */
+export enum StatueParamType {
+  produceCal = "produceCal",
+  goldCal = "goldCal",
+}

@@ -1,0 +1,5 @@
+/** What a statue boosts. */
+export enum StatueType {
+  produce = 1,
+  military = 2,
+}

@@ -1,0 +1,76 @@
+import { GameContext } from "#game/GameContext";
+import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+
+/** A building, statue or decoration of a territory layout, as the city records read it. */
+export interface TerritoryEditBuildingView {
+  id: number;
+  buildingJsonId: number;
+  buildingVo?: BuildingVo | null;
+  getPlacePos(): { x: number; y: number };
+  isDecorate(): boolean;
+  isStatue(): boolean;
+  /** A plain building entry with the record's id. */
+  checkIsSame1(record: BuildingVo): boolean;
+}
+
+/** A territory layout: what stands placed in it and what it keeps in store. */
+export interface TerritoryLayoutView {
+  getPlacedBuildingList(): TerritoryEditBuildingView[];
+  getAllUnplacedBuildings(): TerritoryEditBuildingView[];
+}
+
+/**
+ * The territory layout editor's context, as far as the city records use it:
+ * whether a layout is being edited and which, the record cache of buildings
+ * a preview took out of the city, and the decorations the editor added. The
+ * layout editor completes it.
+ */
+export class TerritoryContext {
+  /** The layout being edited; none while the player is not editing. */
+  selectingLayout: TerritoryLayoutView | null = null;
+  private readonly buildingVoCache = new Map<number, BuildingVo>();
+  private addedDecorateIds = new Set<number>();
+  private lastBuildingId = 0;
+
+  /** The running client's context, or none. */
+  static get current(): TerritoryContext | null {
+    const ctx: unknown = GameContext.territoryContext;
+    return ctx instanceof TerritoryContext ? ctx : null;
+  }
+
+  isEditing(): boolean {
+    return this.selectingLayout !== null;
+  }
+
+  getSelectingLayoutVo(): TerritoryLayoutView | null {
+    return this.selectingLayout;
+  }
+
+  saveBuildingVoCache(record: BuildingVo): void {
+    this.buildingVoCache.set(record.id, record);
+  }
+
+  getTempBuildingVoInCache(id: number): BuildingVo | undefined {
+    return this.buildingVoCache.get(id);
+  }
+
+  clearBuildingVoCache(): void {
+    this.buildingVoCache.clear();
+  }
+
+  addDecorateId(id: number): void {
+    this.addedDecorateIds.add(id);
+  }
+
+  /** The decorations added since the last call; forgotten on the call. */
+  getAllAddDecorateIds(): Set<number> {
+    const ids = this.addedDecorateIds;
+    this.addedDecorateIds = new Set();
+    return ids;
+  }
+
+  getNextBuildingId(): number {
+    this.lastBuildingId++;
+    return this.lastBuildingId;
+  }
+}
