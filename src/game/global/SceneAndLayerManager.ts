@@ -375,7 +375,7 @@ export class SceneAndLayerManager {
     if (isValid(cityLayer)) {
       const buildingLayer = cityLayer!.buildingLayer;
       if (front && isValid(buildingLayer)) front.setSiblingIndex(buildingLayer!.getSiblingIndex() + 1);
-      cityLayer!.refreshSquare();
+      cityLayer!.refreshSquare?.();
     }
     SceneAndLayerManager.setActive(cityScene.cityUI?.node, true);
   }

@@ -197,6 +197,7 @@ export class FightBuilder {
       this.fightType = (beginFightInfo.fightType as FightType | undefined) || this.fightType;
       this.isReplay = isReplay;
       const newcomer = GameRoleDataManager.roleVo.isNewComerFirst3Fight();
+      await this.initBundles();
       if (!newcomer) await this.showLoadingLayer(loadingPrefab);
       this.beginFightInfo = beginFightInfo;
       this.loadResInfo = new LoadResInfo((_inc, ratio) => {
@@ -205,8 +206,7 @@ export class FightBuilder {
       await this.preLoadAssets(mapIndex);
       if (!newcomer) void this.afterLoaded(undefined, fightEndCallback);
     } catch (err) {
-      this.failEntry(before, err);
-      throw err;
+      throw this.failEntry(before, err);
     } finally {
       FightBuilder.releaseEntry(this);
     }
@@ -229,8 +229,7 @@ export class FightBuilder {
       if (ctx) ctx.isPause = false;
       return ctx;
     } catch (err) {
-      this.failEntry(before, err);
-      throw err;
+      throw this.failEntry(before, err);
     } finally {
       FightBuilder.releaseEntry(this);
     }
@@ -281,8 +280,7 @@ export class FightBuilder {
       (formationUI as { guideHandler?: () => void } | undefined)?.guideHandler?.();
       return { fightScene: scene, formationUI };
     } catch (err) {
-      this.failEntry(before, err);
-      throw err;
+      throw this.failEntry(before, err);
     } finally {
       FightBuilder.releaseEntry(this);
     }
@@ -432,13 +430,16 @@ export class FightBuilder {
     if (FightBuilder.loadingEntry === builder) FightBuilder.loadingEntry = null;
   }
 
-  private failEntry(moduleBefore: ModuleType | null, err: unknown): void {
-    Log.error("FightBuilder: the battle could not be opened:", err instanceof Error ? err.message : String(err ?? "a load failed"));
+  /** Clears what the entry showed and gives the mode an error to reject with. */
+  private failEntry(moduleBefore: ModuleType | null, err: unknown): Error {
+    const error = err instanceof Error ? err : new Error("a battle asset did not load");
+    Log.error("FightBuilder: the battle could not be opened:", error.message);
     if (isValid(this.loadingLayerNode)) this.loadingLayerNode!.destroy();
     this.loadingLayerNode = null;
     LoadingUtil.stopLoading();
     SceneAndLayerManager.curModuleType = moduleBefore;
     UITipUtil.floatErrorTip(i18n`FightBuilder|战斗资源加载失败，请稍后重试`);
+    return error;
   }
 
   // ---- layer ----

@@ -1,0 +1,46 @@
+import { attach, button, child, Label, Node, ScrollView } from "#engine";
+import { FightUI } from "#game/modules/corefight/FightUI";
+import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+
+const SPEEDS = [1, 2, 4];
+
+function buildFightUI(root: Node): FightUI {
+  const node = child(root, "fightUI");
+  node.active = false;
+  const ui = attach(node, FightUI);
+  ui.timeLayer = child(node, "rightTop/timeLayer");
+  ui.timeLabel = attach(child(ui.timeLayer, "time"), Label);
+  ui.rightTopNode = child(node, "rightTop");
+  ui.leftTopUINode = child(node, "leftTop");
+  ui.rightBottomUINode = child(node, "rightBottom");
+  ui.heroSkillLayer = child(node, "heroSkillLayer");
+  ui.autoBtnNode = button(node, "rightBottom/autoBtn", () => ui.clickAuto()).node;
+  ui.skipBtnNode = button(node, "rightBottom/skipBtn", () => ui.clickSkip()).node;
+  for (const step of SPEEDS) button(node, `rightBottom/speed${step}`, () => ui.clickSpeed(step));
+  button(node, "leftTop/quitBtn", () => ui.clickQuit());
+  ui.splitLineNode = child(node, "splitLine");
+  return ui;
+}
+
+/** The battle layer: the battle world (inside the scroll view until the battle starts), the mask and the interface. */
+export default function build(): Node {
+  const root = new Node("fightLayer");
+  const scene = attach(root, FightSceneNew);
+  const scroll = child(root, "fightLayerScrollView");
+  const view = attach(scroll, ScrollView);
+  const world = child(scroll, "content/fightLayerNode");
+  view.content = world.parent;
+  scene.fightLayerScrollView = view;
+  scene.fightLayerNode = world;
+  scene.backEffectLayer = child(world, "backEffectLayer");
+  scene.unitLayer = child(world, "unitLayer");
+  scene.bulletLayer = child(world, "bulletLayer");
+  scene.frontEffectLayer = child(world, "frontEffectLayer");
+  scene.hurtNumLayer = child(world, "hurtNumLayer");
+  scene.useSkillMaskNode = child(root, "useSkillMask");
+  scene.useSkillMaskNode.active = false;
+  scene.fightUI = buildFightUI(root);
+  scene.leftTopDebugLayer = child(root, "leftTopDebugLayer");
+  scene.leftTopDebugLayer.active = false;
+  return root;
+}
