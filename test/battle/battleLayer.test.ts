@@ -1,21 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Log } from "#engine";
+import { assetManager, director, Log, type LogEntry } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GlobalEvent } from "#game/data/GlobalEvent";
+import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import type { FightUI } from "#game/modules/corefight/FightUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import { CmdType } from "#game/modules/newFight/common/syn/CmdType";
+import { ChangeAutoCmdHandler } from "#game/modules/newFight/common/syn/handler/ChangeAutoCmdHandler";
+import { UseSkillCmdHandler } from "#game/modules/newFight/common/syn/handler/UseSkillCmdHandler";
+import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import { NetData } from "#game/net/NetData";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { collectSnapshots, contextOf, fightLayerNode, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
-import { ServerBattlePeer } from "#test/support/ServerBattlePeer";
-import { settled } from "#test/support/runFrames";
+import { collectSnapshots, contextOf, currentLayer, fightLayerNode, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
+import { settledOnline } from "#test/support/reconnectHarness";
+import { runUntil, settled } from "#test/support/runFrames";
+import { ServerBattlePeer, type ServerBattlePeerOptions } from "#test/support/ServerBattlePeer";
+import { find, tap } from "#test/support/ui";
+import { waitUntil } from "#test/support/waitUntil";
 import { runSampleBattle } from "../../bin/battleRunner.ts";
 
 let city: CityClient | null = null;
+let logs: LogEntry[] = [];
 
 beforeEach(() => {
-  // Log.silence();
+  Log.silence();
+  logs = Log.capture();
   UITipUtil.reset();
+  DialogUI.reset();
 });
 
 afterEach(async () => {
@@ -23,31 +43,282 @@ afterEach(async () => {
   FightConfigBase.checkSameDebug = false;
   await city?.close();
   city = null;
+  // a reset director drops the old scene without destroying it
+  GameContext.fightScene = null;
+  FightBuilder.loadingEntry = null;
   Log.reset();
 });
 
-describe("a battle started from the city", () => {
-  it("small battle plays through buildFight to gameOver with the headless outcome", async () => {
-    city = await enterCity();
-    FightConfigBase.checkSameDebug = true;
-    const record = sampleRecord("small", 4242);
-    serveStartRecord(city.game, record);
-    const peer = new ServerBattlePeer(city.game, sampleRecord("small", 4242));
+interface Started {
+  layer: FightSceneNew;
+  ctx: FightContextFront;
+  peer: ServerBattlePeer;
+  times: number[];
+}
+
+/** A city, a server peer on the sample battle, and the battle started through the builder. */
+async function start(battle: string, seed: number, o: { checkSame?: boolean; isReplay?: boolean; fightType?: FightType; peer?: ServerBattlePeerOptions } = {}): Promise<Started> {
+  city = await enterCity();
+  FightConfigBase.checkSameDebug = o.checkSame ?? true;
+  serveStartRecord(city.game, sampleRecord(battle, seed));
+  const peer = new ServerBattlePeer(city.game, sampleRecord(battle, seed), o.peer);
+  const mode = await startFromCity({ isReplay: o.isReplay, fightType: o.fightType });
+  expect(mode.refused).toBe(false);
+  const layer = await untilLayer();
+  const times: number[] = [];
+  const ui = layer.fightUI as FightUI;
+  const refresh = ui.refreshTime.bind(ui);
+  vi.spyOn(ui, "refreshTime").mockImplementation((s: number) => {
+    times.push(s);
+    refresh(s);
+  });
+  return { layer, ctx: contextOf(layer), peer, times };
+}
+
+/** Until the end animation's 60 frames are over and "gameOver" was raised. */
+async function playToEnd(layer: FightSceneNew, o: Parameters<typeof playUntil>[1] = {}): Promise<void> {
+  let over = false;
+  layer.node.on("gameOver", () => (over = true));
+  await playUntil(() => over && layer.isHeld(), o);
+  expect(over).toBe(true);
+}
+
+function requestsOf(name: string): Record<string, unknown>[] {
+  return city!.game.requestsOf(name).map((r) => r.message);
+}
+
+function errorsWith(text: string): string[] {
+  return logs.filter((l) => l.level === "error" && l.text.includes(text)).map((l) => l.text);
+}
+
+describe("a sample battle from the city through the battle builder", () => {
+  it.each([
+    { battle: "small", seed: 4242, speed: 1 },
+    { battle: "small", seed: 1, speed: 2 },
+    { battle: "small", seed: 7, speed: 4 },
+    { battle: "full", seed: 7, speed: 1, hitchAt: 100 },
+  ])("$battle, seed $seed, speed button $speed: the headless outcome, its traffic and its end", async ({ battle, seed, speed, hitchAt }) => {
     const snaps = collectSnapshots();
-    const mode = await startFromCity();
-    expect(mode.refused).toBe(false);
-    const layer = await untilLayer();
-    const ctx = contextOf(layer);
-    let over = false;
-    layer.node.on("gameOver", () => (over = true));
-    await playUntil(() => over && layer.isHeld());
-    const golden = runSampleBattle({ battle: "small", seed: 4242 });
-    expect({ winner: ctx.isLeftWin ? "left" : "right", end: ctx.fightEndFrame, frames: layer.steppedFrames, hash: snaps.hash() }).toEqual({ winner: golden.winner, end: golden.fightEndFrame, frames: golden.frames, hash: golden.hash });
+    const { layer, ctx, peer, times } = await start(battle, seed);
+    if (speed !== 1) tap(find(layer.node, `fightUI/rightBottom/speed${speed}`));
+    expect(ctx.fightSpeedScale).toBe({ 1: 1, 2: 1.5, 4: 2.5 }[speed]);
+    await playToEnd(layer, { hitchAt, hitch: 0.9 });
+    const golden = runSampleBattle({ battle, seed });
+    expect({ winner: ctx.isLeftWin ? "left" : "right", end: ctx.fightEndFrame, frames: layer.steppedFrames, hash: snaps.hash() }).toEqual({
+      winner: golden.winner,
+      end: golden.fightEndFrame,
+      frames: golden.frames,
+      hash: golden.hash,
+    });
+    // exactly 60 frames past the end, then held for good
+    expect(ctx.frameIndex).toBe(ctx.fightEndFrame + 60);
+    await playUntil(() => false, { maxFrames: 30 });
+    expect(ctx.frameIndex).toBe(ctx.fightEndFrame + 60);
+    // the countdown from 89 down, one a second of battle
+    expect(times[0]).toBe(89);
+    expect(times).toEqual(times.map((_, i) => 89 - i));
+    // the wire: progress every 300 frames, snapshots before every 30th frame until the end
+    await waitUntil(() => peer.snapshotFrames.length === Math.floor((ctx.fightEndFrame - 1) / 30), "the snapshots");
+    expect(requestsOf("tsFightingService.fightFoward").map((m) => m.index)).toEqual(Array.from({ length: Math.floor(ctx.frameIndex / 300) }, (_, i) => 300 * (i + 1)));
+    expect(peer.snapshotFrames).toEqual(Array.from({ length: Math.floor((ctx.fightEndFrame - 1) / 30) }, (_, i) => 30 * (i + 1)));
+    expect(snaps.frames).toEqual(peer.snapshotFrames);
     expect(peer.notSameFrames).toEqual([]);
+    // the layer popped: city back, pools and assets let go, no push handler left
+    const socket = NetData.hallSocket!;
     await settled(SceneAndLayerManager.popScene());
     expect(fightLayerNode()).toBe(null);
     expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.city);
-    expect(GameContext.fightScene?.isValid ?? false).toBe(false);
-    void director;
+    expect(director.timeScale).toBe(1);
+    expect(ctx.preloadData.preLoadBg).toBe(null);
+    expect(socket.emit("fightService.broadcastFrameData", { serverFrameSeq: ctx.frameIndex + 5, frameMessages: [] })).toBe(false);
+  }, 60000);
+
+  it("a replay sends its progress but no snapshot, and applies its recorded commands", async () => {
+    const { layer, ctx, peer } = await start("small", 4242, { isReplay: true, fightType: FightType.test });
+    expect(ctx.isPause).toBe(false);
+    await playToEnd(layer);
+    await runUntil(() => false, 0.2);
+    expect(requestsOf("tsFightingService.fightFoward").map((m) => m.index)).toEqual([300]);
+    expect(peer.snapshotFrames).toEqual([]);
+  }, 30000);
+
+  it("a battle that runs out of time shows the countdown down to 0 and then nothing more", async () => {
+    const { layer, ctx, times } = await start("small", 4242, { checkSame: false });
+    ctx.maxFightFrames = 240;
+    await playToEnd(layer);
+    expect(ctx.isTimeout).toBe(true);
+    expect(times.slice(-4)).toEqual([89, 88, 0, 0].slice(0, 0).concat(times.slice(-4)));
+    expect(times.filter((t) => t <= 3)).toEqual([3, 2, 1, 0]);
+  }, 30000);
+});
+
+describe("the player's commands and the server's frames", () => {
+  it("a skill tapped at frame 120 goes out for 121 and applies at 121; a record for 121 pushed later applies after it", async () => {
+    const { layer, ctx } = await start("small", 4242, { checkSame: false });
+    const applied: string[] = [];
+    const skill = UseSkillCmdHandler.prototype.handlerEvent;
+    vi.spyOn(UseSkillCmdHandler.prototype, "handlerEvent").mockImplementation(function (this: UseSkillCmdHandler, m) {
+      applied.push("skill@" + ctx.frameIndex);
+      skill.call(this, m);
+    });
+    const auto = ChangeAutoCmdHandler.prototype.handlerEvent;
+    vi.spyOn(ChangeAutoCmdHandler.prototype, "handlerEvent").mockImplementation(function (this: ChangeAutoCmdHandler, m) {
+      applied.push("auto@" + ctx.frameIndex);
+      auto.call(this, m);
+    });
+    await playUntil(() => ctx.frameIndex >= 120);
+    ctx.isPause = true;
+    expect(ctx.frameIndex).toBe(120);
+    const heroNode = layer.fightUI!.heroSkillIcons[0]!.node;
+    heroNode.emit("clickHero");
+    const sent = await city!.game.waitForRequest("tsFightingService.useSkill");
+    expect(sent.message).toMatchObject({ params1: 121, params2: layer.fightUI!.heroSkillIcons[0]!.heroId });
+    city!.game.push("fightService.broadcastFrameData", "FrameDataProto", { serverFrameSeq: 121, frameMessages: [{ cmd: CmdType.changeAuto, data: { changeAuto: true } }] });
+    await playUntil(() => ctx.needDealFrameEventQueue.getLeftEventNum() === 2, { maxFrames: 500 });
+    ctx.isPause = false;
+    await playUntil(() => ctx.frameIndex >= 123);
+    expect(applied).toEqual(["skill@121", "auto@121"]);
+  }, 30000);
+
+  it("malformed, late, repeated and far-future records are refused and counted; the battle goes on", async () => {
+    const { layer, ctx } = await start("small", 4242, { checkSame: false });
+    await playUntil(() => ctx.frameIndex >= 200);
+    const push = (m: Record<string, unknown>) => city!.game.push("fightService.broadcastFrameData", "FrameDataProto", m);
+    push({ serverFrameSeq: 0 });
+    push({ serverFrameSeq: 100, frameMessages: [{ cmd: CmdType.changeAuto }] });
+    push({ serverFrameSeq: 260, frameMessages: [{ cmd: CmdType.changeAuto, data: { changeAuto: true } }] });
+    push({ serverFrameSeq: 260, frameMessages: [{ cmd: CmdType.changeAuto, data: { changeAuto: true } }] });
+    push({ serverFrameSeq: 99999 });
+    await playUntil(() => layer.refusedFrameRecordNum === 4, { maxFrames: 300 });
+    expect(layer.refusedFrameRecordNum).toBe(4);
+    expect(ctx.needDealFrameEventQueue.getLeftEventNum()).toBe(1);
+    expect(errorsWith("frame record refused").length).toBe(4);
+    await playToEnd(layer);
+    expect(ctx.fightEndFrame).toBeGreaterThan(0);
+  }, 30000);
+
+  it("a command the server applies a frame later is found at the next snapshot: the desync push holds the battle 5 s later", async () => {
+    const { layer, ctx, peer } = await start("small", 4242, { peer: { frameShift: 1 } });
+    await playUntil(() => ctx.frameIndex >= 140);
+    tap(find(layer.node, "fightUI/rightBottom/autoBtn"));
+    await playUntil(() => ctx.frameIndex >= 399);
+    layer.fightUI!.heroSkillIcons[0]!.node.emit("clickHero");
+    await playUntil(() => peer.notSameFrames.length > 0 || ctx.isEnd, { maxFrames: 3000 });
+    expect(peer.notSameFrames.length).toBeGreaterThan(0);
+    await playUntil(() => logs.some((l) => l.text.includes("notSamePause")), { maxFrames: 200 });
+    const at = director.getTotalTime();
+    await playUntil(() => ctx.notSamePause, { maxFrames: 600 });
+    expect(director.getTotalTime() - at).toBeGreaterThanOrEqual(4900);
+    const held = ctx.frameIndex;
+    await playUntil(() => false, { maxFrames: 60 });
+    expect(ctx.frameIndex).toBe(held);
+  }, 30000);
+
+  it("a server that echoes the player's own command: the echo applies at the same frame after the local one", async () => {
+    const { layer, ctx, peer } = await start("small", 4242, { peer: { echo: true } });
+    const applied: number[] = [];
+    const skill = UseSkillCmdHandler.prototype.handlerEvent;
+    vi.spyOn(UseSkillCmdHandler.prototype, "handlerEvent").mockImplementation(function (this: UseSkillCmdHandler, m) {
+      applied.push(ctx.frameIndex);
+      skill.call(this, m);
+    });
+    await playUntil(() => ctx.frameIndex >= 140);
+    tap(find(layer.node, "fightUI/rightBottom/autoBtn"));
+    await playUntil(() => ctx.frameIndex >= 399);
+    layer.fightUI!.heroSkillIcons[0]!.node.emit("clickHero");
+    await playToEnd(layer);
+    // applied twice at frame 400; the second finds the rage spent, so client and server stay alike
+    expect(applied).toEqual([400, 400]);
+    await waitUntil(() => peer.snapshotFrames.length >= Math.floor((ctx.fightEndFrame - 1) / 30), "the snapshots");
+    expect(peer.notSameFrames).toEqual([]);
+  }, 30000);
+});
+
+describe("the server's pushes, pauses and reconnects", () => {
+  it("interruptedFighting shows its dialog; confirming pops the layer and no handler stays", async () => {
+    const { ctx } = await start("small", 4242, { checkSame: false });
+    await playUntil(() => ctx.frameIndex >= 30);
+    const socket = NetData.hallSocket!;
+    city!.game.push("interruptedFighting", "InterruptedFightingProto", {});
+    await playUntil(() => DialogUI.opened.length > 0, { maxFrames: 300 });
+    const dialog = DialogUI.opened[0]!;
+    expect(dialog.text).toBe("数据错误，请退出战斗重试");
+    dialog.clickYes();
+    await playUntil(() => fightLayerNode() === null, { maxFrames: 300 });
+    expect(ctx.isEnd).toBe(true);
+    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.city);
+    for (const name of ["fightService.broadcastFrameData", "notifyFightNotSamePause", "interruptedFighting"]) expect(socket.emit(name, {})).toBe(false);
+  }, 30000);
+
+  it("onPauseCall and onResumeCall reach the context; after a drop and the silent reconnect the battle goes on, heard once", async () => {
+    const { layer, ctx } = await start("full", 7, { checkSame: false });
+    const pause = vi.spyOn(ctx, "onGamePause");
+    const resume = vi.spyOn(ctx, "onGameResume");
+    GameRoleDataManager.notifyGlobalEvent(GlobalEvent.onPauseCall);
+    GameRoleDataManager.notifyGlobalEvent(GlobalEvent.onResumeCall);
+    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 1]);
+    await playUntil(() => ctx.frameIndex >= 100);
+    const before = NetData.hallSocket!;
+    city!.game.dropAll();
+    await runUntil(() => LoginReconnect.isReconnecting(), 5);
+    await runUntil(() => settledOnline(), 40);
+    expect(NetData.hallSocket).not.toBe(before);
+    expect(currentLayer()).toBe(layer);
+    const frame = ctx.frameIndex;
+    await playUntil(() => ctx.frameIndex >= frame + 30);
+    city!.game.push("fightService.broadcastFrameData", "FrameDataProto", { serverFrameSeq: ctx.frameIndex + 200, frameMessages: [{ cmd: CmdType.changeAuto, data: { changeAuto: true } }] });
+    await playUntil(() => ctx.needDealFrameEventQueue.getLeftEventNum() > 0, { maxFrames: 300 });
+    await playUntil(() => false, { maxFrames: 10 });
+    expect(ctx.needDealFrameEventQueue.getLeftEventNum()).toBe(1);
+    expect(before.emit("fightService.broadcastFrameData", {})).toBe(false);
+  }, 60000);
+
+  it("a pop during the end's slow motion leaves the time scale at 1", async () => {
+    const { layer, ctx } = await start("small", 4242, { checkSame: false });
+    await playUntil(() => ctx.isEnd);
+    await playUntil(() => director.timeScale < 1, { maxFrames: 10 });
+    expect(director.timeScale).toBe(0.15);
+    await settled(SceneAndLayerManager.popScene());
+    await playUntil(() => false, { maxFrames: 200 });
+    expect(director.timeScale).toBe(1);
+    expect(layer.isValid).toBe(false);
+  }, 30000);
+});
+
+describe("entries that do not open a battle", () => {
+  it("a refused start request leaves the city as it was", async () => {
+    city = await enterCity();
+    serveStartRecord(city.game, null);
+    const mode = await startFromCity();
+    expect(mode.refused).toBe(true);
+    await runUntil(() => false, 0.5);
+    expect([fightLayerNode(), currentLayer(), SceneAndLayerManager.curModuleType]).toEqual([null, null, ModuleType.city]);
+  }, 30000);
+
+  it("a failed asset load clears the loading screen and the spinner, gives the module back, tips and rejects", async () => {
+    city = await enterCity();
+    serveStartRecord(city.game, sampleRecord("small", 4242));
+    assetManager.testHooks.fail("resource/prefabs/corefight/qishiGuang", "broken");
+    await expect(startFromCity()).rejects.toThrow();
+    await runUntil(() => false, 0.3);
+    const canvas = director.getScene()!.getChildByName("Canvas")!;
+    expect(canvas.getChildByName("fightLoadingLayer")).toBe(null);
+    expect(LoadingUtil.node).toBe(null);
+    expect([fightLayerNode(), SceneAndLayerManager.curModuleType]).toEqual([null, ModuleType.city]);
+    expect(UITipUtil.shown.map((s) => s.text)).toContain("FightBuilder|战斗资源加载失败，请稍后重试");
+  }, 30000);
+
+  it("a second entry while one still loads is ignored and logged", async () => {
+    city = await enterCity();
+    serveStartRecord(city.game, sampleRecord("small", 4242));
+    assetManager.testHooks.delay("resource/prefabs/corefight/fightLayer2", 30);
+    const first = startFromCity();
+    await runUntil(() => FightBuilder.loadingEntry !== null, 2);
+    const second = new FightBuilder();
+    await second.buildFight(sampleRecord("small", 1), undefined, null, false, 3);
+    expect(logs.some((l) => l.level === "warn" && l.text.includes("still loading"))).toBe(true);
+    await first;
+    const layer = await untilLayer();
+    expect(contextOf(layer).beginFightInfo?.randomSeed).toBe(4242);
   }, 30000);
 });

@@ -3,6 +3,7 @@ import { FightUI } from "#game/modules/corefight/FightUI";
 import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 
 const SPEEDS = [1, 2, 4];
+const BUTTON = { width: 80, height: 60 };
 
 function buildFightUI(root: Node): FightUI {
   const node = child(root, "fightUI");
@@ -14,10 +15,11 @@ function buildFightUI(root: Node): FightUI {
   ui.leftTopUINode = child(node, "leftTop");
   ui.rightBottomUINode = child(node, "rightBottom");
   ui.heroSkillLayer = child(node, "heroSkillLayer");
-  ui.autoBtnNode = button(node, "rightBottom/autoBtn", () => ui.clickAuto()).node;
-  ui.skipBtnNode = button(node, "rightBottom/skipBtn", () => ui.clickSkip()).node;
-  for (const step of SPEEDS) button(node, `rightBottom/speed${step}`, () => ui.clickSpeed(step));
-  button(node, "leftTop/quitBtn", () => ui.clickQuit());
+  ui.autoBtnNode = button(node, "rightBottom/autoBtn", () => ui.clickAuto(), BUTTON).node;
+  ui.skipBtnNode = button(node, "rightBottom/skipBtn", () => ui.clickSkip(), BUTTON).node;
+  SPEEDS.forEach((step, i) => button(node, `rightBottom/speed${step}`, () => ui.clickSpeed(step), BUTTON).node.setPosition(-100 * (i + 1), 0));
+  ui.skipBtnNode.setPosition(0, 80);
+  button(node, "leftTop/quitBtn", () => ui.clickQuit(), BUTTON);
   ui.splitLineNode = child(node, "splitLine");
   return ui;
 }
