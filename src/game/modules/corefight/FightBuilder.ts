@@ -336,7 +336,7 @@ export class FightBuilder {
       world.setPosition(0, -GameConfig.half_view_screen_height);
     }
     scene.startFight();
-    if (ctx.outsideFightData.isReplay || UNPAUSED_KINDS.has(ctx.fightType)) ctx.isPause = false;
+    if (FightBuilder.startsUnpaused(ctx.fightType, ctx.outsideFightData.isReplay)) ctx.isPause = false;
     const city = (GameContext.cityContext as { cityScene?: { node?: Node } | null } | null)?.cityScene;
     if (city?.node && isValid(city.node)) {
       city.node.emit("enterFight", ctx);
@@ -483,6 +483,11 @@ export class FightBuilder {
     ctx.fightScene = scene;
     scene.fightContextFront = ctx;
     return scene;
+  }
+
+  /** Replays and the server-chained and cross-server kinds run at once; the others wait for their formation screen, guide or rebuild. */
+  static startsUnpaused(kind: string, isReplay: boolean): boolean {
+    return isReplay || UNPAUSED_KINDS.has(kind);
   }
 
   static randomMap(): number {

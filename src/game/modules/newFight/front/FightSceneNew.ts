@@ -221,9 +221,12 @@ export class FightSceneNew extends Component {
       this.quitFight();
       void this.dealFightEnd();
     }, this);
-    const step = (dt: number): void => this.dealFrame(dt);
-    this.dealSingleFrameFunc = step;
-    this.schedule(step, 0);
+    this.dealSingleFrameFunc = (dt: number): void => this.dealFrame(dt);
+  }
+
+  /** The frame callback, with this engine frame's scaled duration (a scheduled one would get the last frame's). */
+  update(dt: number): void {
+    this.dealSingleFrameFunc?.(dt);
   }
 
   // ---- the frame loop ----
