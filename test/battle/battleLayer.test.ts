@@ -295,6 +295,17 @@ describe("entries that do not open a battle", () => {
     expect([fightLayerNode(), currentLayer(), SceneAndLayerManager.curModuleType]).toEqual([null, null, ModuleType.city]);
   }, 30000);
 
+  it("a start record the battle cannot be built from opens nothing and gives the city back", async () => {
+    city = await enterCity();
+    const broken = sampleRecord("small", 4242);
+    broken.leftFightInfo!.formation!.armyVos = [{ armyPosition: 42, heroId: 1, armyId: 1 }];
+    serveStartRecord(city.game, broken);
+    await startFromCity();
+    await runUntil(() => UITipUtil.shown.length > 0 && fightLayerNode() === null, 3);
+    expect([fightLayerNode(), SceneAndLayerManager.curModuleType]).toEqual([null, ModuleType.city]);
+    expect(UITipUtil.shown.map((s) => s.text)).toContain("FightBuilder|战斗数据错误");
+  }, 30000);
+
   it("a failed asset load clears the loading screen and the spinner, gives the module back, tips and rejects", async () => {
     city = await enterCity();
     serveStartRecord(city.game, sampleRecord("small", 4242));

@@ -204,7 +204,7 @@ export class FightBuilder {
         if (isValid(this.loadingLayerNode)) this.loadingLayerNode!.emit("progressChange", ratio);
       });
       await this.preLoadAssets(mapIndex);
-      if (!newcomer) void this.afterLoaded(undefined, fightEndCallback);
+      if (!newcomer) this.afterLoaded(undefined, fightEndCallback).catch((err: unknown) => Log.error("FightBuilder: opening the battle layer failed:", err));
     } catch (err) {
       throw this.failEntry(before, err);
     } finally {
@@ -326,7 +326,15 @@ export class FightBuilder {
     ctx.fightMode = this.beginFightInfo?.fightMode || ctx.fightMode;
     const scene = this.link(node, ctx);
     if (!scene) return undefined;
-    scene.init(ctx);
+    try {
+      scene.init(ctx);
+    } catch (err) {
+      // a start record the battle cannot be built from: back to the city as it was
+      Log.error("FightBuilder: the battle could not be built from its start record:", err instanceof Error ? err.message : String(err));
+      UITipUtil.floatErrorTip(i18n`FightBuilder|战斗数据错误`);
+      await SceneAndLayerManager.popScene();
+      return undefined;
+    }
     if (scene.fightUI) scene.fightUI.node.active = true;
     scene.initBg();
     const world = scene.fightLayerNode;

@@ -15,6 +15,7 @@ import type { FrameDataLike } from "#game/modules/newFight/common/FightRecordTyp
 import { FightUnitBuilderBase } from "#game/modules/newFight/common/FightUnitBuilderBase";
 import type { FightStateType } from "#game/modules/newFight/common/stateHandler/FightStateType";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
+import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "./FightContextFront.ts";
@@ -153,15 +154,18 @@ export class FightSceneNew extends Component {
   private readonly onBroadcast = (message: ProtoFields): void => this.dealBroadcastFrameData(message);
   private readonly onNotSame = (message: ProtoFields): void => this.dealNotSamePause(message);
   private readonly onInterrupted = (): void => this.dealInterrupted();
+  private readonly vecWarn = (text: string): void => this.fightContextFront?.logger.warn(text);
 
   onDestroy(): void {
     this.offPushes();
+    if (Vec2Base.warn === this.vecWarn) Vec2Base.warn = () => undefined;
   }
 
   // ---- binding ----
 
   init(ctx: FightContextFront): void {
     this.fightContextFront = ctx;
+    Vec2Base.warn = this.vecWarn;
     ctx.armyIdProducer = 1;
     ctx.unitIdProducer = 1;
     this.fightCamera?.init(ctx);
