@@ -271,6 +271,10 @@ describe("the server's pushes, pauses and reconnects", () => {
     await playUntil(() => false, { maxFrames: 10 });
     expect(ctx.needDealFrameEventQueue.getLeftEventNum()).toBe(1);
     if (NetData.hallSocket !== before) expect(before.emit("fightService.broadcastFrameData", {})).toBe(false);
+    // taken away mid-battle, as a full reconnect does: nothing of it stays on the connection
+    const socket = NetData.hallSocket!;
+    await settled(SceneAndLayerManager.popScene());
+    for (const name of ["fightService.broadcastFrameData", "notifyFightNotSamePause", "interruptedFighting"]) expect(socket.emit(name, {})).toBe(false);
   }, 60000);
 
   it("a pop during the end's slow motion leaves the time scale at 1", async () => {
