@@ -9,6 +9,7 @@ import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FightUI } from "#game/modules/corefight/FightUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
@@ -50,6 +51,7 @@ afterEach(async () => {
 });
 
 interface Started {
+  builder: FightBuilder;
   layer: FightSceneNew;
   ctx: FightContextFront;
   peer: ServerBattlePeer;
@@ -72,7 +74,7 @@ async function start(battle: string, seed: number, o: { checkSame?: boolean; isR
     times.push(s);
     refresh(s);
   });
-  return { layer, ctx: contextOf(layer), peer, times };
+  return { builder: mode.builder, layer, ctx: contextOf(layer), peer, times };
 }
 
 /** Until the end animation's 60 frames are over and "gameOver" was raised. */
@@ -232,6 +234,84 @@ describe("the player's commands and the server's frames", () => {
     expect(applied).toEqual([400, 400]);
     await waitUntil(() => peer.snapshotFrames.length >= Math.floor((ctx.fightEndFrame - 1) / 30), "the snapshots");
     expect(peer.notSameFrames).toEqual([]);
+  }, 30000);
+});
+
+describe("the other roads and ends", () => {
+  it("formation first: the layer opens over the city with its context, nothing bound; the formation's start loads into that context", async () => {
+    city = await enterCity();
+    const builder = new FightBuilder();
+    builder.fightType = FightType.arena;
+    builder.enemyId = 77;
+    const startFight = async () => sampleRecord("small", 4242);
+    const pair = await settled(builder.enterFormationBuildFight(FormationType.normalAtk, startFight, undefined, undefined, 0));
+    expect(pair?.fightScene).toBe(currentLayer());
+    const ctx = pair!.fightScene.fightContextFront!;
+    expect([ctx.startFightFunc, ctx.outsideFightData.formationType, ctx.outsideFightData.enemyId, ctx.fightType]).toEqual([startFight, FormationType.normalAtk, 77, FightType.arena]);
+    expect(pair!.fightScene.fightHandlerBase).toBe(null);
+    expect(pair!.fightScene.bgLayer).not.toBe(null);
+    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.fight);
+    const second = new FightBuilder();
+    second.fightType = ctx.fightType;
+    await settled(second.startFightLoad(sampleRecord("small", 4242), ctx));
+    expect([ctx.preloadData.preLoadHeros!.size > 0, ctx.preloadData.preLoadTypeHurtUILabelPrefabMap!.size, ctx.preloadData.fightMusicClip !== null]).toEqual([true, 6, true]);
+  }, 30000);
+
+  it("a reconnection while the formation road loads opens nothing and gives no pair", async () => {
+    city = await enterCity();
+    assetManager.testHooks.delay("resource/prefabs/corefight/fightLayer2", 10);
+    const entry = new FightBuilder().enterFormationBuildFight(FormationType.normalAtk, undefined);
+    await runUntil(() => false, 0.1);
+    GameContext.lastConnectSucTime += 1;
+    expect(await settled(entry)).toBe(undefined);
+    await runUntil(() => false, 0.3);
+    expect([fightLayerNode(), LoadingUtil.node]).toEqual([null, null]);
+  }, 30000);
+
+  it("a rebuild on the same builder runs the next battle unpaused with its own outcome", async () => {
+    const { builder, layer } = await start("small", 4242, { checkSame: false });
+    await playToEnd(layer);
+    await settled(SceneAndLayerManager.popScene());
+    const ctx = await settled(builder.rebuildFight(FormationType.normalAtk, sampleRecord("small", 7), undefined, 3));
+    expect(ctx?.isPause).toBe(false);
+    const next = currentLayer()!;
+    expect(next).not.toBe(layer);
+    await playToEnd(next);
+    expect(ctx!.fightEndFrame).toBe(runSampleBattle({ battle: "small", seed: 7 }).fightEndFrame);
+  }, 30000);
+
+  it("in the newcomer's scripted first battles a direct start shows no loading screen and opens no layer", async () => {
+    city = await enterCity();
+    serveStartRecord(city.game, sampleRecord("small", 4242));
+    vi.spyOn(GameRoleDataManager.roleVo, "isNewComerFirst3Fight").mockReturnValue(true);
+    const screens: string[] = [];
+    const canvas = director.getScene()!.getChildByName("Canvas")!;
+    await startFromCity();
+    for (let i = 0; i < 20; i++) {
+      await director.step(1 / 60);
+      if (canvas.getChildByName("fightLoadingLayer")) screens.push("loading");
+    }
+    expect([screens, fightLayerNode()]).toEqual([[], null]);
+  }, 30000);
+
+  it("skipping ends at once without slow motion; 2 s after the result the losing side falls", async () => {
+    const { layer, ctx } = await start("small", 4242, { checkSame: false });
+    await playUntil(() => ctx.frameIndex >= 100);
+    let slowest = 1;
+    let over = false;
+    layer.node.on("gameOver", () => (over = true));
+    tap(find(layer.node, "fightUI/rightBottom/skipBtn"));
+    await playUntil(() => over, { maxFrames: 30, onFrame: () => (slowest = Math.min(slowest, director.timeScale)) });
+    expect([over, ctx.isQuickEnd, ctx.fightEndFrame, slowest]).toEqual([true, true, 100, 1]);
+    const losers = ctx.isLeftWin ? ctx.rightPlayer! : ctx.leftPlayer!;
+    expect(losers.allUnits.some((u) => u.attrCollection.hp > 0)).toBe(true);
+    await playUntil(() => false, { maxFrames: 130 });
+    expect(losers.allUnits.every((u) => u.attrCollection.hp === 0)).toBe(true);
+  }, 30000);
+
+  it("a boss replay shows the boss overlay on the enemy's formation icon", async () => {
+    const { layer } = await start("small", 4242, { checkSame: false, isReplay: true, fightType: FightType.bossRecord });
+    expect(find(layer.node, "fightUI/rightTop/enemyFormationIcon").children.map((n) => n.name)).toEqual(["activeBossChallengeUI"]);
   }, 30000);
 });
 

@@ -21,6 +21,7 @@ function buildFightUI(root: Node): FightUI {
   ui.skipBtnNode.setPosition(0, 80);
   button(node, "leftTop/quitBtn", () => ui.clickQuit(), BUTTON);
   ui.splitLineNode = child(node, "splitLine");
+  ui.enemyFormationIconNode = child(node, "rightTop/enemyFormationIcon");
   return ui;
 }
 

@@ -1,4 +1,4 @@
-import { AudioClip, director, instantiate, isValid, Log, SkeletonData, SpriteFrame, type AnimationClip, type Node, type Prefab, type SpriteAtlas } from "#engine";
+import { AudioClip, director, instantiate, isValid, Log, type AnimationClip, type Node, type Prefab, type SkeletonData, type SpriteAtlas } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { LoadResInfo } from "#base/LoadResInfo";
 import { RandomUtil } from "#base/util/RandomUtil";
@@ -28,6 +28,7 @@ import type { CheckpointVoLike, RoleTreasurePlaceInfoVoLike, ScrambleCityInfoLik
 import { HurtUIType } from "#game/modules/newFight/front/PreloadData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
+import { FightLoadUtil } from "./FightLoadUtil.ts";
 import { FormationType } from "./FormationType.ts";
 import { AtkAnimationType } from "./play/AtkAnimationType.ts";
 
@@ -72,7 +73,6 @@ const HURT_UI_PREFABS: readonly (readonly [HurtUIType, string])[] = [
 const SOLDIER_POSITIONS = new Set([1, 4, 7]);
 const WEIGHT_BG = 20;
 const WEIGHT_FG = 5;
-const WEIGHT_HERO = 3;
 const WEIGHT_BULLET = 1;
 /** Kinds whose battle runs without waiting for a formation screen or a guide. */
 const UNPAUSED_KINDS: ReadonlySet<string> = new Set([FightType.topArena, FightType.scramblePillage, FightType.crossServerActivity1Guard, FightType.crossServerActivity1Pvp]);
@@ -105,23 +105,6 @@ function armiesOf(info: BeginFightInfo | undefined): { army: FightArmyInfoLike; 
 function skillRowOf(id: number | null | undefined): SkillRow | undefined {
   if (!id) return undefined;
   return (GameStaticDataManager.fightSkillJsonInfoMap as unknown as Record<number, SkillRow | undefined>)[id];
-}
-
-/** Loads one hero's battle skeleton. */
-export class FightLoadUtil {
-  /** The skeleton and nothing else; none for a hero without animation. */
-  static async loadSingleHero(heroJsonId: number, info: LoadResInfo | null = null): Promise<{ hero: SkeletonData; heroAtkId: undefined } | undefined> {
-    const row = GameStaticDataManager.getHeroJsonInfo(heroJsonId);
-    const name = text(row?.animatin);
-    if (!row || name === "") return undefined;
-    if (info) info.totalTimeCount += WEIGHT_HERO;
-    const path = `animation/hero/${name}/${name}`;
-    const bundle = bundleOr(row.bundleType, BundleType.resource);
-    await LoadResUtil.loadRes(path, SpriteFrame, null, bundle);
-    const hero = await LoadResUtil.loadRes(path, SkeletonData, null, bundle);
-    info?.incTimeCount(WEIGHT_HERO);
-    return { hero, heroAtkId: undefined };
-  }
 }
 
 /**

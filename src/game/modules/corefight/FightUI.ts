@@ -1,4 +1,4 @@
-import { Color, Component, Label, Log, Node, tween, type ProgressBar } from "#engine";
+import { Color, Component, instantiate, Label, Log, Node, tween, Widget, type ProgressBar } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { FightType } from "#game/data/roledata/FightType";
@@ -45,6 +45,9 @@ export class FightUI extends Component {
   autoBtnNode: Node | null = null;
   skipBtnNode: Node | null = null;
   splitLineNode: Node | null = null;
+  enemyFormationIconNode: Node | null = null;
+  /** The boss activity's overlay, while a boss battle shows it. */
+  specFightUINode: Node | null = null;
 
   isAuto = true;
   hideAllUIForSelectMode = false;
@@ -69,6 +72,23 @@ export class FightUI extends Component {
     this.lastUseSkillFrame = 0;
     this.lastUseSkillHeroId = 0;
     this.changeToSingleScreenMode();
+    this.initSpecFightUI(ctx);
+  }
+
+  /** Boss battles show the boss overlay on the enemy's formation icon; other kinds none. */
+  private initSpecFightUI(ctx: FightContextFront): void {
+    this.specFightUINode?.destroy();
+    this.specFightUINode = null;
+    const prefab = ctx.preloadData.preloadSpecFightUIPrefab;
+    const boss = ctx.fightType === FightType.bossChallenge || ctx.fightType === FightType.bossRecord;
+    if (!boss || !prefab || !this.enemyFormationIconNode) return;
+    const node = instantiate(prefab);
+    this.enemyFormationIconNode.addChild(node);
+    const widget = node.getComponent(Widget) ?? node.addComponent(Widget);
+    widget.isAlignRight = true;
+    widget.right = 0;
+    this.specFightUINode = node;
+    for (const component of node.getComponents()) (component as unknown as { init?: (c: FightContextFront) => void }).init?.(ctx);
   }
 
   /** Whole seconds left; up to 10 in red with a pulse. */

@@ -1,4 +1,4 @@
-import { director, instantiate, Log, NodePool, type Asset, type Node, type Prefab } from "#engine";
+import { director, instantiate, Log, NodePool, type Asset, type Node, type Prefab, type SkeletonData } from "#engine";
 import { TopTimeTracker } from "#base/util/TopTimeTracker";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -6,6 +6,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
+import { FightLoadUtil } from "#game/modules/corefight/FightLoadUtil";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FightPlayConfig } from "#game/modules/corefight/play/FightPlayConfig";
 import { FightContextBase, type FightLiveEffect } from "#game/modules/newFight/common/FightContextBase";
@@ -237,6 +238,24 @@ export class FightContextFront extends FightContextBase {
     if (!GameContext.isMiniGame()) return;
     this.max10Dt.clear();
     this.fightStartCalAveFps();
+  }
+
+  // ---- views' helpers ----
+
+  /** The hero's skeleton: the preloaded one, else loaded now and kept for the rest of the battle. */
+  async getHeroPreloadAnimationData(heroJsonId: number): Promise<SkeletonData | undefined> {
+    const cached = this.preloadData.preLoadHeros?.get(heroJsonId);
+    if (cached) return cached;
+    const loaded = await FightLoadUtil.loadSingleHero(heroJsonId, null);
+    if (loaded) this.preloadData.preLoadHeros?.set(heroJsonId, loaded.hero);
+    return loaded?.hero;
+  }
+
+  /** Midway between both sides' mean head x; where the camera looks at both armies. */
+  calMiddleX(): number {
+    const left = this.leftPlayer?.calAllUnitHeadX() ?? 0;
+    const right = this.rightPlayer?.calAllUnitHeadX() ?? 0;
+    return (left + right) / 2;
   }
 
   // ---- formations of the battle ----

@@ -89,3 +89,23 @@ describe("one frame step", () => {
     expect([ctx.frameIndex, ctx.needDealFrameEventQueue.getLeftEventNum(), sent]).toEqual([60, 0, ["time"]]);
   });
 });
+
+describe("the ultimate mask", () => {
+  it("two overlapping ultimates keep the mask until both have ended, each after its own extra time", async () => {
+    const { layer, ctx } = boundLayer();
+    const mask = new Node("mask");
+    mask.active = false;
+    layer.node.addChild(mask);
+    layer.useSkillMaskNode = mask;
+    const notify = ctx.frontNotifyTarget;
+    notify.emit("beforeSkillPause");
+    notify.emit("beforeSkillPause");
+    notify.emit("beforeSkillPauseEnd", { fightSkillJsonInfo: { maskExtTime: 0.5 } });
+    notify.emit("beforeSkillPauseEnd", { fightSkillJsonInfo: { maskExtTime: 0 } });
+    expect(mask.active).toBe(true);
+    await director.advance(0.4);
+    expect(mask.active).toBe(true);
+    await director.advance(0.2);
+    expect(mask.active).toBe(false);
+  });
+});
