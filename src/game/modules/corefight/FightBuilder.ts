@@ -246,6 +246,8 @@ export class FightBuilder {
         LoadResUtil.loadPrefab(HERO_UNIT_PREFAB).then((p) => (this.preLoadHeroPrefab = p)),
         LoadResUtil.loadPrefab(SOLDIER_UNIT_PREFAB).then((p) => (this.preLoadSoldierPrefab = p)),
       ]);
+      // loaded: a push that never comes up must not hold later entries back
+      FightBuilder.releaseEntry(this);
       SceneAndLayerManager.curModuleType = ModuleType.fight;
       if (GameContext.lastConnectSucTime !== stamp) {
         LoadingUtil.stopLoading();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Log, Node, Scene } from "#engine";
+import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
 import { FightSceneNew, framePacing } from "./FightSceneNew.ts";
 import { FightContextFront } from "./FightContextFront.ts";
 import { FightEventSender } from "./FightEventSender.ts";
@@ -107,5 +108,19 @@ describe("the ultimate mask", () => {
     expect(mask.active).toBe(true);
     await director.advance(0.2);
     expect(mask.active).toBe(false);
+  });
+});
+
+describe("the battle logger", () => {
+  it("vector warnings of the battle go to its logger with the frame; a destroyed layer lets them go", async () => {
+    const logs = Log.capture();
+    const { layer, ctx } = boundLayer();
+    for (let i = 0; i < 3; i++) layer.dealOneFrame();
+    Vec2Base.warn("Can't get angle between zero vector");
+    expect(logs.filter((l) => l.level === "warn").map((l) => l.text)).toContain(ctx.frameIndex + ", Can't get angle between zero vector");
+    layer.node.destroy();
+    await director.step();
+    Vec2Base.warn("after");
+    expect(logs.some((l) => l.text.includes("after"))).toBe(false);
   });
 });
