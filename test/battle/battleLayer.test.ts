@@ -99,6 +99,7 @@ describe("a sample battle from the city through the battle builder", () => {
     { battle: "small", seed: 1, speed: 2 },
     { battle: "small", seed: 7, speed: 4 },
     { battle: "full", seed: 7, speed: 1, hitchAt: 100 },
+    { battle: "full", seed: 1, speed: 4 },
   ])("$battle, seed $seed, speed button $speed: the headless outcome, its traffic and its end", async ({ battle, seed, speed, hitchAt }) => {
     const snaps = collectSnapshots();
     const { layer, ctx, peer, times } = await start(battle, seed);
