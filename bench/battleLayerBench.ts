@@ -79,5 +79,4 @@ export async function runBattleLayerBench(): Promise<void> {
   const snapSeconds = (performance.now() - snapStart) / 1000 / SNAPSHOTS;
   const share = snapSeconds / (30 / coreFps);
   console.log(`snapshot of ${limit} units: built and encoded in ${(snapSeconds * 1e6).toFixed(0)} µs, ${bytes} bytes; ${(share * 100).toFixed(1)}% of 30 frames' simulation (goal under 10%)`);
-  Log.reset();
 }
