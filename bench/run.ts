@@ -10,6 +10,7 @@ import { schemaFolderSource } from "#lib/ProtoFiles";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
 import { runStarUpBench } from "./starUpBench.ts";
+import { runBattleLayerBench } from "./battleLayerBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
@@ -103,4 +104,5 @@ measure("bag reply", "bagService.getBagInfo", bagReply());
 // before the table load, whose tables stay resident and would weigh on the battle's collector
 runBattleBench();
 runStarUpBench();
+await runBattleLayerBench();
 await runTableLoadBench();

@@ -18,7 +18,8 @@ export interface CityLayerView extends Component {
   castleFrontNode: Node | null;
   frontRoadNode: Node | null;
   buildingLayer: Node | null;
-  refreshSquare(): void;
+  /** The square decorations; a city layer without them has nothing to refresh. */
+  refreshSquare?(): void;
 }
 
 /** The city scene component on "Canvas" ("CityScene"). */

@@ -346,7 +346,7 @@ describe("a battle over the city", () => {
     const context = new FightContextFront({ log() {}, warn() {}, error() {} }, 7);
     const asset = new Asset("fight/atlas", "resource").addRef();
     context.preloadedAssets.push(asset);
-    context.bulletPool.put(new Node("bullet"));
+    context.labelEffectNodePool.put(new Node("bullet"));
     return { context, asset };
   }
 
@@ -378,7 +378,7 @@ describe("a battle over the city", () => {
     expect(S.curModuleType).toBe(ModuleType.pve);
     expect(S.isInPve()).toBe(true);
     expect(fightLayer.parent).toBeNull();
-    expect(context.bulletPool.size()).toBe(0);
+    expect(context.labelEffectNodePool.size()).toBe(0);
     expect(asset.isValid).toBe(false);
     const layerNode = city.layer.node;
     expect(layerNode.children[0]).toBe(city.layer.bgNode);

@@ -1,7 +1,6 @@
 import { callFunc, delayTime, director, instantiate, isValid, Log, runAction, sequence, sys, type Node, type Prefab } from "#engine";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameContext } from "#game/GameContext";
-import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BundleType } from "./BundleType.ts";
 import type { BgComponentView, CastleView, CityContextView, CitySceneView, PveLayerView } from "./CityViews.ts";
@@ -376,7 +375,7 @@ export class SceneAndLayerManager {
     if (isValid(cityLayer)) {
       const buildingLayer = cityLayer!.buildingLayer;
       if (front && isValid(buildingLayer)) front.setSiblingIndex(buildingLayer!.getSiblingIndex() + 1);
-      cityLayer!.refreshSquare();
+      cityLayer!.refreshSquare?.();
     }
     SceneAndLayerManager.setActive(cityScene.cityUI?.node, true);
   }
@@ -387,7 +386,9 @@ export class SceneAndLayerManager {
       Log.error(`popScene: no battle layer "${FIGHT_LAYER_NAME}" under the city scene; battle teardown skipped`);
       return;
     }
-    const context = layer.getComponent(FightSceneNew)?.fightContextFront ?? null;
+    // by name: the battle layer's module reaches back into this one
+    const fightScene = layer.getComponent("FightSceneNew") as { fightContextFront?: { quitFightReleaseAssets(): void } | null } | null;
+    const context = fightScene?.fightContextFront ?? null;
     layer.removeFromParent();
     layer.destroy();
     if (!context) {

@@ -11,6 +11,7 @@ import { buildInitScene, start_animation_s } from "#miniGameInit/initSceneBuilde
 import { memorySource } from "#test/support/assets";
 import { installFakeHttp, uninstallFakeHttp, type FakeHttp } from "#test/support/FakeHttp";
 import { GameConfig } from "#game/global/GameConfig";
+import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import { find, tap, typeText } from "#test/support/ui";
 import buildLoginScene from "../../../../assets/initor/prefabs/loginSceneUI.ts";
 import { LoginScenePlatformLogin } from "./LoginScenePlatformLogin.ts";
@@ -79,6 +80,20 @@ describe("login screen start-up on the desktop", () => {
     const qq = find(loginScreen(init), "mobLoginLayer/loginPanel/smallBtnLayout").children[1]!;
     tap(qq);
     expect(sdkLogin.mock.calls).toEqual([[K.QQ, undefined, undefined]]);
+  });
+});
+
+describe("unit ids over battle units", () => {
+  it.each([
+    { debug: "true", shown: true },
+    { debug: null, shown: false },
+  ])("with the debug switch $debug the login screen leaves them shown: $shown", async ({ debug, shown }) => {
+    FightConfigFront.isShowId = true;
+    if (debug) localStorage.setItem("DEBUG_role_isDebug", debug);
+    await launch({ animation: false });
+    await director.advance(1);
+    expect(FightConfigFront.isShowId).toBe(shown);
+    GameConfig.isDebug = false;
   });
 });
 

@@ -29,6 +29,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
+import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import { ModuleType } from "#game/global/ModuleType";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { ChannelType } from "#game/global/platform/ChannelType";
@@ -144,6 +145,8 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     if (this.countryJson) GameStaticDataManager.initCountry(this.countryJson);
     if (sys.isNative) Reflect.set(globalThis, "crc32", crc32);
     GameConfig.isDebug = localStorage.getItem(KEY_DEBUG) === "true";
+    // unit ids over battle units are a debugging aid
+    if (!GameConfig.isDebug) FightConfigFront.isShowId = false;
     SpineI18nUtil.inject();
     this.initResourceBundlePromise = LoadResUtil.initResourceBundle();
     if (!GameContext.isMiniGame()) {

@@ -1,7 +1,468 @@
-import { Component } from "#engine";
+import { Component, director, instantiate, isValid, Log, SkeletonView, type Node, type ScrollView } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { PromiseUtil } from "#base/util/PromiseUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GlobalEvent } from "#game/data/GlobalEvent";
+import { FightType } from "#game/data/roledata/FightType";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import type { FightUI } from "#game/modules/corefight/FightUI";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
+import type { FrameDataLike } from "#game/modules/newFight/common/FightRecordTypes";
+import { FightUnitBuilderBase } from "#game/modules/newFight/common/FightUnitBuilderBase";
+import type { FightStateType } from "#game/modules/newFight/common/stateHandler/FightStateType";
+import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
+import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
+import { NetData } from "#game/net/NetData";
+import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "./FightContextFront.ts";
 
-/** The battle scene component on the battle layer's root node "fightLayer". */
+export const BROADCAST_FRAME_DATA = "fightService.broadcastFrameData";
+export const NOTIFY_FIGHT_NOT_SAME_PAUSE = "notifyFightNotSamePause";
+export const INTERRUPTED_FIGHTING = "interruptedFighting";
+
+/** The camera as the layer drives it; the battle camera component plugs in here. */
+export interface FightCameraLike {
+  isSplitScreen: boolean;
+  init(ctx: FightContextFront): void;
+  shakeCamera(type: string, isLeft: boolean): void;
+  followCavalryHeroShake(isLeft: boolean, isFirstHit: boolean): void;
+  clearAllSchedule(): void;
+}
+
+/** A phase presenter: it stages one phase of the battle while that phase runs. */
+export interface FightStatePresenter {
+  init(ctx: FightContextFront): void;
+  startListen(): void;
+  endListen(): void;
+}
+
+/** The result handler of one battle kind. */
+export interface FightResultHandler {
+  init(ctx: FightContextFront): FightResultHandler;
+  handler(force?: boolean): Promise<unknown>;
+}
+
+export type FightStatePresenterClass = new () => FightStatePresenter;
+export type FightResultHandlerClass = new () => FightResultHandler;
+
+/** A frame duration above this is a stall: dropped whole. */
+const MAX_FRAME_DT = 1;
+/** Lets 1/60 s at speed 2 make exactly two steps despite rounding. */
+const STEP_EPSILON = 1e-9;
+/** The simulation runs on this many frames past its end, for the falls and deaths. */
+export const END_ANIMATION_FRAMES = 60;
+const FORWARD_EVERY_FRAMES = 300;
+const SNAPSHOT_EVERY_FRAMES = 30;
+const PROFILE_EVERY_FRAMES = 10;
+const NOT_SAME_HOLD_SECONDS = 5;
+const SLOW_MOTION_SCALE = 0.15;
+const SLOW_MOTION_SECONDS = 0.3;
+const QUICK_END_DEATHS_SECONDS = 2;
+const TEST_BENCH_QUIT_SECONDS = 1;
+
+/** Result handlers by kind, in the order they are tested; the handler classes register by name. */
+const RESULT_HANDLER_BY_KIND: ReadonlyMap<string, string> = new Map([
+  [FightType.checkpoint, "PveResultHandler"],
+  [FightType.arena, "ArenaResultHandler"],
+  [FightType.trial, "TrailFightResultHandler"],
+  [FightType.labor, "LaborFightResultHandler"],
+  [FightType.finalBattle, "FinalBattleResultHandler"],
+  [FightType.scramblePillage, "ScrambleResultHandler"],
+  [FightType.topArena, "TopArenaResultHandler"],
+  [FightType.cloudUnlock, "CloudFightResultHandler"],
+  [FightType.treasure, "TreasureFightResultHandler"],
+  [FightType.unionEctype, "UnionEctypeResultHandler"],
+  [FightType.activeThieve, "ActiveThieveResultHandler"],
+  [FightType.friend, "FriendResultHandler"],
+  [FightType.government, "GovernmentResultHandler"],
+  [FightType.cloudEvent, "CloudEventResultHandler"],
+  [FightType.bossChallenge, "BossChallengeEventResultHandler"],
+  [FightType.legendChallenge, "LegendChallengeEventResultHandler"],
+  [FightType.treasurePlace, "TreasurePlaceFightResultHandler"],
+  [FightType.crossServerActivity1Guard, "CrossServerActivity1GuardResultHandler"],
+  [FightType.crossServerActivity1Pvp, "CrossServerActivity1PvpResultHandler"],
+]);
+
+/** How many frame steps an engine frame of `dt` scaled seconds owes, and what is carried on. */
+export function framePacing(carried: number, dt: number, frameTime: number): { steps: number; carried: number } {
+  if (dt > MAX_FRAME_DT) return { steps: 0, carried };
+  let acc = carried + dt;
+  let steps = 0;
+  while (acc + STEP_EPSILON >= frameTime) {
+    steps++;
+    acc -= frameTime;
+  }
+  return { steps, carried: Math.max(0, acc) };
+}
+
+/** What a unit's view offers the end of the battle. */
+interface UnitViewHooks {
+  doAniStand?(): void;
+  playHurtDead?(): void;
+}
+
+/**
+ * The battle layer of the frame-synchronised battle, on the root node "fightLayer": binds the
+ * context to the simulation, steps it at its fixed frame time from the engine's frame callback,
+ * registers the battle's pushes, reports progress and snapshots, and plays the end.
+ */
 export class FightSceneNew extends Component {
+  /** Phase presenters by phase; the presenters register here. */
+  static readonly stateHandlerClasses = new Map<FightStateType, FightStatePresenterClass>();
+  /** Result handlers by name; the handlers register here. */
+  static readonly resultHandlerClasses = new Map<string, FightResultHandlerClass>();
+
+  // bound by the prefab
+  fightLayerNode: Node | null = null;
+  unitLayer: Node | null = null;
+  bulletLayer: Node | null = null;
+  backEffectLayer: Node | null = null;
+  frontEffectLayer: Node | null = null;
+  hurtNumLayer: Node | null = null;
+  useSkillMaskNode: Node | null = null;
+  fightCamera: FightCameraLike | null = null;
+  fightUI: FightUI | null = null;
+  fightLayerScrollView: ScrollView | null = null;
+  leftTopDebugLayer: Node | null = null;
+
   fightContextFront: FightContextFront | null = null;
+  fightHandlerBase: FightHandlerBase | null = null;
+  readonly stateHandlers = new Map<FightStateType, FightStatePresenter>();
+  formationUINode: Node | null = null;
+  bgLayer: Node | null = null;
+  frontLayer: Node | null = null;
+  yunNode: Node | null = null;
+  hadShowFightResult = false;
+  needShowFightEndLayer = true;
+  resultLayerUI: Component | null = null;
+  formationIsDectect = false;
+  dealSingleFrameFunc: ((dt: number) => void) | null = null;
+  /** Frame steps taken (held calls not counted); ultimate-pause steps count. */
+  steppedFrames = 0;
+  /** Broadcast records refused: malformed, late, repeated or beyond the battle's end. */
+  refusedFrameRecordNum = 0;
+
+  private maskCount = 0;
+  private carried = 0;
+  private profileMark = false;
+  private listenedSocket: typeof NetData.hallSocket = null;
+  private readonly broadcastFrames = new Set<number>();
+  private readonly onBroadcast = (message: ProtoFields): void => this.dealBroadcastFrameData(message);
+  private readonly onNotSame = (message: ProtoFields): void => this.dealNotSamePause(message);
+  private readonly onInterrupted = (): void => this.dealInterrupted();
+  private readonly vecWarn = (text: string): void => this.fightContextFront?.logger.warn(text);
+
+  onDestroy(): void {
+    this.offPushes();
+    if (Vec2Base.warn === this.vecWarn) Vec2Base.warn = () => undefined;
+  }
+
+  // ---- binding ----
+
+  init(ctx: FightContextFront): void {
+    this.fightContextFront = ctx;
+    Vec2Base.warn = this.vecWarn;
+    ctx.armyIdProducer = 1;
+    ctx.unitIdProducer = 1;
+    this.fightCamera?.init(ctx);
+    this.fightUI?.initNew(ctx);
+    // the front unit builder takes this place once the unit views exist
+    ctx.fightUnitBuilder = new FightUnitBuilderBase(ctx);
+    const driver = new FightHandlerBase().init(ctx, ctx.beginFightInfo?.randomSeed ?? undefined);
+    this.fightHandlerBase = driver;
+    driver.initAllArmys();
+    this.fightUI?.initHeroSkills();
+    const notify = ctx.frontNotifyTarget;
+    notify.on("beforeSkillPause", () => this.onBeforeSkillPause(), this);
+    notify.on("beforeSkillPauseEnd", (skill?: unknown) => this.onBeforeSkillPauseEnd(skill as { fightSkillJsonInfo?: { maskExtTime?: unknown } } | undefined), this);
+    notify.on("atkShakeCamera", (record?: unknown) => this.onAtkShakeCamera(record as { shakeCameraType: string; attacker?: FightUnitBase }), this);
+    notify.on("cavalryShakeCamera", (unit?: unknown, isFirstHit?: unknown) => this.onCavalryShakeCamera(unit as FightUnitBase, Boolean(isFirstHit)), this);
+    GameRoleDataManager.addGlobalEventListener(this.node, GlobalEvent.onPauseCall, () => ctx.onGamePause());
+    GameRoleDataManager.addGlobalEventListener(this.node, GlobalEvent.onResumeCall, () => ctx.onGameResume());
+  }
+
+  initBg(): void {
+    const data = this.fightContextFront?.preloadData;
+    const parent = this.fightLayerNode;
+    if (!data || !parent) return;
+    if (data.preLoadBg) {
+      this.bgLayer = instantiate(data.preLoadBg);
+      parent.insertChild(this.bgLayer, 0);
+    }
+    if (data.preLoadFg) {
+      this.frontLayer = instantiate(data.preLoadFg);
+      this.frontLayer.active = false;
+      parent.addChild(this.frontLayer);
+      this.frontLayer.setSiblingIndex(999);
+    }
+  }
+
+  openBG(): void {
+    if (this.frontLayer) this.frontLayer.active = true;
+  }
+
+  startFight(): void {
+    const ctx = this.fightContextFront;
+    if (!ctx) {
+      Log.error("startFight: the layer has no battle context");
+      return;
+    }
+    if (GameContext.isMiniGame()) ctx.fightStartCalAveFps();
+    for (const [state, Presenter] of FightSceneNew.stateHandlerClasses) {
+      const presenter = new Presenter();
+      presenter.init(ctx);
+      this.stateHandlers.set(state, presenter);
+    }
+    this.stateHandlers.get(ctx.state)?.startListen();
+    ctx.frontNotifyTarget.on("changeState", (old?: unknown, now?: unknown) => this.onChangeState(old as FightStateType, now as FightStateType), this);
+    if (FightConfigBase.isDebugFight) ctx.isPause = false;
+    else this.listenPushes();
+    ctx.frontNotifyTarget.once("fightEnd", () => {
+      this.quitFight();
+      void this.dealFightEnd();
+    }, this);
+    this.dealSingleFrameFunc = (dt: number): void => this.dealFrame(dt);
+  }
+
+  /** The frame callback, with this engine frame's scaled duration (a scheduled one would get the last frame's). */
+  update(dt: number): void {
+    this.dealSingleFrameFunc?.(dt);
+  }
+
+  // ---- the frame loop ----
+
+  private dealFrame(dt: number): void {
+    const ctx = this.fightContextFront;
+    if (!ctx) return;
+    if (this.listenedSocket && NetData.hallSocket !== this.listenedSocket) this.listenPushes();
+    const { steps, carried } = framePacing(this.carried, dt, ctx.frameTime);
+    this.carried = carried;
+    const mini = GameContext.isMiniGame();
+    for (let i = 0; i < steps; i++) {
+      this.dealOneFrame();
+      if (mini && ctx.frameIndex % PROFILE_EVERY_FRAMES === 0) this.profileMark = true;
+    }
+    if (this.profileMark) {
+      ctx.updateDt(dt);
+      this.profileMark = false;
+    }
+  }
+
+  /** Whether the battle is held this frame: a pause, the desync hold, or the end animation over. */
+  isHeld(): boolean {
+    const ctx = this.fightContextFront;
+    if (!ctx) return true;
+    if (ctx.isPause || ctx.newComerPause || ctx.notSamePause) return true;
+    return ctx.fightEndFrame !== 0 && ctx.frameIndex - ctx.fightEndFrame >= END_ANIMATION_FRAMES;
+  }
+
+  dealOneFrame(): void {
+    const ctx = this.fightContextFront;
+    const driver = this.fightHandlerBase;
+    if (!ctx || !driver || this.isHeld()) return;
+    this.steppedFrames++;
+    if (ctx.useSkillPauseFrame !== 0) {
+      ctx.useSkillPauseFrame--;
+      driver.usingSkillHeroDoAction();
+      return;
+    }
+    const sender = ctx.fightEventSender;
+    if (FightConfigBase.checkSameDebug && !ctx.isEnd && ctx.frameIndex > 0 && ctx.frameIndex % SNAPSHOT_EVERY_FRAMES === 0) {
+      sender?.sendRoomSnapshot(driver.buildRoomSnapshot());
+    }
+    // a comparison that found a difference pauses the battle before this frame's step
+    if (!driver.tryDealEvent() || ctx.isPause) return;
+    driver.tryNextStep();
+    const remaining = ctx.maxFightFrames - ctx.frameIndex;
+    if (remaining % 60 === 0) this.fightUI?.refreshTime(remaining / 60);
+    if (ctx.frameIndex % FORWARD_EVERY_FRAMES === 0) sender?.sendFightForward(ctx.frameIndex);
+  }
+
+  // ---- pushes ----
+
+  /** On the current connection, once; a reconnect's new connection takes them over. */
+  private listenPushes(): void {
+    this.offPushes();
+    const socket = NetData.hallSocket;
+    if (!socket) {
+      Log.warn("startFight: no game connection; the battle's pushes are not heard");
+      return;
+    }
+    socket.on(BROADCAST_FRAME_DATA, this.onBroadcast);
+    socket.on(NOTIFY_FIGHT_NOT_SAME_PAUSE, this.onNotSame);
+    socket.on(INTERRUPTED_FIGHTING, this.onInterrupted);
+    this.listenedSocket = socket;
+  }
+
+  private offPushes(): void {
+    const socket = this.listenedSocket;
+    if (!socket) return;
+    socket.off(BROADCAST_FRAME_DATA, this.onBroadcast);
+    socket.off(NOTIFY_FIGHT_NOT_SAME_PAUSE, this.onNotSame);
+    socket.off(INTERRUPTED_FIGHTING, this.onInterrupted);
+    this.listenedSocket = null;
+  }
+
+  /**
+   * A pushed record joins the command queue unchanged. One that could never apply (a frame already
+   * played, beyond the battle's last frame, a second record for a frame) is refused and counted.
+   */
+  dealBroadcastFrameData(message: ProtoFields): void {
+    const ctx = this.fightContextFront;
+    if (!ctx) return;
+    const seq: unknown = message?.serverFrameSeq;
+    const refuse = (why: string): void => {
+      this.refusedFrameRecordNum++;
+      ctx.logger.error("frame record refused: " + why + " (" + this.refusedFrameRecordNum + " refused)");
+    };
+    if (typeof seq !== "number" || !Number.isSafeInteger(seq) || seq <= 0) return refuse("server frame " + String(seq) + " is not a frame");
+    if (seq < ctx.frameIndex) return refuse("server frame " + seq + " has passed (now " + ctx.frameIndex + ")");
+    if (seq > ctx.maxFightFrames) return refuse("server frame " + seq + " is beyond the battle's last frame " + ctx.maxFightFrames);
+    if (this.broadcastFrames.has(seq)) return refuse("server frame " + seq + " came a second time");
+    const before = ctx.needDealFrameEventQueue.droppedEventNum;
+    ctx.needDealFrameEventQueue.addEvent(message as FrameDataLike);
+    if (ctx.needDealFrameEventQueue.droppedEventNum !== before) {
+      this.refusedFrameRecordNum++;
+      return;
+    }
+    this.broadcastFrames.add(seq);
+  }
+
+  dealNotSamePause(message: ProtoFields): void {
+    const ctx = this.fightContextFront;
+    if (!ctx) return;
+    const frameData = message?.frameData as FrameDataLike | null | undefined;
+    ctx.logger.log("notSameDebug:" + String(frameData?.serverFrameSeq) + " notSamePause");
+    ctx.logger.log(JSON.stringify(frameData?.frameMessages?.[0]?.data?.notSameResults ?? []));
+    this.scheduleOnce(() => {
+      ctx.notSamePause = true;
+    }, NOT_SAME_HOLD_SECONDS);
+  }
+
+  dealInterrupted(): void {
+    DialogUI.showDialogUI(i18n`FightSceneNew|数据错误，请退出战斗重试`, () => {
+      const ctx = this.fightContextFront;
+      if (ctx) ctx.isEnd = true;
+      this.quitFight();
+      void SceneAndLayerManager.popScene();
+    });
+  }
+
+  quitFight(): void {
+    if (!FightConfigBase.isDebugFight) this.offPushes();
+    if (GameContext.isMiniGame()) this.fightContextFront?.fightEndCalAveFps();
+  }
+
+  // ---- events of the simulation ----
+
+  private onChangeState(old: FightStateType, now: FightStateType): void {
+    this.stateHandlers.get(old)?.endListen();
+    this.stateHandlers.get(now)?.startListen();
+  }
+
+  private onBeforeSkillPause(): void {
+    this.maskCount++;
+    if (this.maskCount > 0 && this.useSkillMaskNode) this.useSkillMaskNode.active = true;
+  }
+
+  private onBeforeSkillPauseEnd(skill: { fightSkillJsonInfo?: { maskExtTime?: unknown } } | undefined): void {
+    const release = (): void => {
+      this.maskCount = Math.max(0, this.maskCount - 1);
+      if (this.maskCount === 0 && this.useSkillMaskNode) this.useSkillMaskNode.active = false;
+    };
+    const extra = Number(skill?.fightSkillJsonInfo?.maskExtTime ?? 0);
+    if (extra > 0) this.scheduleOnce(release, extra);
+    else release();
+  }
+
+  private onAtkShakeCamera(record: { shakeCameraType: string; attacker?: FightUnitBase }): void {
+    this.fightCamera?.shakeCamera(record.shakeCameraType, Boolean(record.attacker?.isLeft));
+  }
+
+  private onCavalryShakeCamera(unit: FightUnitBase, isFirstHit: boolean): void {
+    const camera = this.fightCamera;
+    if (!camera) return;
+    if (camera.isSplitScreen) camera.followCavalryHeroShake(unit.isLeft, isFirstHit);
+    else if (unit.isLeft) camera.shakeCamera(isFirstHit ? "horizontalStrong" : "horizontalWeak", true);
+  }
+
+  // ---- the end ----
+
+  async dealFightEnd(force = false): Promise<void> {
+    const ctx = this.fightContextFront;
+    if (!ctx || (this.hadShowFightResult && !force)) return;
+    if (!ctx.isQuickEnd) {
+      director.timeScale = SLOW_MOTION_SCALE;
+      this.setSkeletonTimeScale(SLOW_MOTION_SCALE);
+      this.fightCamera?.clearAllSchedule();
+      await PromiseUtil.sleep(SLOW_MOTION_SECONDS, this);
+      if (!isValid(this.node)) return;
+      director.timeScale = 1;
+      this.setSkeletonTimeScale(1);
+      for (const unit of this.livingUnits()) (unit as unknown as UnitViewHooks).doAniStand?.();
+    }
+    if (!isValid(this.node)) return;
+    if (GameConfig.isDebug) Log.log("Fight end, build fight record proto.", JSON.stringify(ctx.buildFightResultProto()));
+    this.node.emit("gameOver");
+    this.hadShowFightResult = true;
+    await this.dealFightResult(force);
+    if (ctx.isQuickEnd && ctx.fightType !== FightType.bossChallenge && ctx.fightType !== FightType.bossRecord && isValid(this.node)) {
+      this.scheduleOnce(() => this.playLosersDeaths(), QUICK_END_DEATHS_SECONDS);
+    }
+  }
+
+  /** The result handler of the battle kind; a kind whose handler is not registered is logged. */
+  async dealFightResult(force = false): Promise<void> {
+    const ctx = this.fightContextFront;
+    if (!ctx) return;
+    if (FightConfigBase.isDebugFight) {
+      this.scheduleOnce(() => this.tryQuitFightInTest(true), TEST_BENCH_QUIT_SECONDS);
+      return;
+    }
+    const name = FightSceneNew.resultHandlerNameOf(ctx);
+    const Handler = FightSceneNew.resultHandlerClasses.get(name);
+    if (!Handler) {
+      Log.warn(`dealFightResult: no ${name} for a ${ctx.fightType} battle; the mode closes the battle itself`);
+      return;
+    }
+    try {
+      await new Handler().init(ctx).handler(force);
+    } catch (err) {
+      Log.error(`dealFightResult: ${name} failed:`, err);
+    }
+  }
+
+  static resultHandlerNameOf(ctx: FightContextFront): string {
+    if (ctx.outsideFightData.isReplay && ctx.fightType !== FightType.topArena) return "FightReplayResultHandler";
+    return RESULT_HANDLER_BY_KIND.get(ctx.fightType) ?? "NormalResultHandler";
+  }
+
+  /** The test bench's closing question; the bench's tools bring it. */
+  tryQuitFightInTest(_isEnd = false): void {
+    Log.log("tryQuitFightInTest: the test bench's tools are not part of this client");
+  }
+
+  private livingUnits(): FightUnitBase[] {
+    const ctx = this.fightContextFront;
+    const out: FightUnitBase[] = [];
+    for (const side of [ctx?.leftPlayer, ctx?.rightPlayer]) for (const unit of side?.allUnits ?? []) if (!unit.isDead()) out.push(unit);
+    return out;
+  }
+
+  private playLosersDeaths(): void {
+    const ctx = this.fightContextFront;
+    const losers = ctx?.isLeftWin ? ctx.rightPlayer : ctx?.leftPlayer;
+    for (const unit of [...(losers?.allUnits ?? [])]) {
+      unit.attrCollection.hp = 0;
+      (unit as unknown as UnitViewHooks).playHurtDead?.();
+    }
+  }
+
+  private setSkeletonTimeScale(scale: number): void {
+    for (const view of this.fightLayerNode?.getComponentsInChildren(SkeletonView) ?? []) view.timeScale = scale;
+  }
 }

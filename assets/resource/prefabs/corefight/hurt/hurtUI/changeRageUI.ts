@@ -1,0 +1,8 @@
+import { attach, child, Label, Node } from "#engine";
+
+/** A floating number of one kind. */
+export default function build(): Node {
+  const root = new Node("changeRageUI");
+  attach(child(root, "num"), Label);
+  return root;
+}

@@ -1,0 +1,82 @@
+import { performance } from "node:perf_hooks";
+import { director, Log, Scene } from "#engine";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import { RoomSnapshot } from "#game/modules/newFight/common/syn/RoomSnapshot";
+import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import { FightEventSender } from "#game/modules/newFight/front/FightEventSender";
+import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import { LoggerFront } from "#game/modules/newFight/front/LoggerFront";
+import { Proto } from "#lib/Proto";
+import buildFightLayer from "../assets/resource/prefabs/corefight/fightLayer2.ts";
+import { loadSampleBattle, runSampleBattle, sampleFightTables } from "../bin/battleRunner.ts";
+
+// The full sample battle stepped by the battle layer from engine frames of 1/60 s, as a multiple
+// of the core stepped alone; and one state snapshot of the unit limit, built and encoded, as a share
+// of the 30 frames of simulation it stands for.
+
+const WARM_UP = 3;
+const SNAPSHOTS = 200;
+
+async function layerRun(): Promise<{ seconds: number; frames: number }> {
+  director.reset();
+  const scene = new Scene("bench");
+  director.runScene(scene);
+  const node = buildFightLayer();
+  scene.addChild(node);
+  const layer = node.getComponent("FightSceneNew") as FightSceneNew;
+  const ctx = new FightContextFront();
+  ctx.initBase(new LoggerFront().init(ctx), "test");
+  ctx.initBeginFightInfo(loadSampleBattle("full"));
+  ctx.initStaticData(sampleFightTables());
+  ctx.fightEventSender = new FightEventSender(ctx);
+  ctx.fightScene = layer;
+  layer.init(ctx);
+  layer.startFight();
+  ctx.isPause = false;
+  const start = performance.now();
+  while (!layer.isHeld()) await director.step(1 / 60);
+  return { seconds: (performance.now() - start) / 1000, frames: layer.steppedFrames };
+}
+
+/** The same number of engine frames over an empty scene: what the engine costs without a battle. */
+async function emptyFrames(frames: number): Promise<number> {
+  director.reset();
+  director.runScene(new Scene("empty"));
+  const start = performance.now();
+  for (let i = 0; i < frames; i++) await director.step(1 / 60);
+  return (performance.now() - start) / 1000;
+}
+
+export async function runBattleLayerBench(): Promise<void> {
+  Log.silence();
+  for (let i = 0; i < WARM_UP; i++) {
+    runSampleBattle({ battle: "full" });
+    await layerRun();
+  }
+  const coreStart = performance.now();
+  const core = runSampleBattle({ battle: "full" });
+  const coreSeconds = (performance.now() - coreStart) / 1000;
+  const layer = await layerRun();
+  const coreFps = core.frames / coreSeconds;
+  const layerFps = layer.frames / layer.seconds;
+  const engine = await emptyFrames(layer.frames);
+  const ownFps = layer.frames / Math.max(1e-9, layer.seconds - engine);
+  console.log(`battle layer: ${layer.frames} frames in ${layer.seconds.toFixed(3)} s (${Math.round(layerFps)} frames/s); core alone ${core.frames} frames at ${Math.round(coreFps)} frames/s; multiple ${(layerFps / coreFps).toFixed(2)} (goal >= 0.9)`);
+  console.log(`  of which ${engine.toFixed(3)} s are the engine's own empty frames; without them the multiple is ${(ownFps / coreFps).toFixed(2)}`);
+
+  const { ctx } = runSampleBattle({ battle: "full", frameLimit: 1 });
+  const type = Proto.lookup("FightSnapshotProto")!;
+  const limit = FightConfigBase.all_limit_unit_num;
+  let bytes = 0;
+  let snapStart = 0;
+  for (let i = -SNAPSHOTS; i < SNAPSHOTS; i++) {
+    if (i === 0) snapStart = performance.now();
+    const snapshot = RoomSnapshot.build(ctx);
+    const base = snapshot.units;
+    for (let u = base.length; u < limit; u++) base.push({ ...base[u % Math.max(1, base.length)]!, unitId: 10_000 + u });
+    bytes = type.encode(snapshot).finish().length;
+  }
+  const snapSeconds = (performance.now() - snapStart) / 1000 / SNAPSHOTS;
+  const share = snapSeconds / (30 / coreFps);
+  console.log(`snapshot of ${limit} units: built and encoded in ${(snapSeconds * 1e6).toFixed(0)} µs, ${bytes} bytes; ${(share * 100).toFixed(1)}% of 30 frames' simulation (goal under 10%)`);
+}

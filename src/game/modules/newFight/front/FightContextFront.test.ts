@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Asset, AudioClip, director, Log, Node, Prefab } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { FightType } from "#game/data/roledata/FightType";
+import { GameConfig } from "#game/global/GameConfig";
+import { FightPlayConfig } from "#game/modules/corefight/play/FightPlayConfig";
+import { FightContextFront, type SkillEffectComLike } from "./FightContextFront.ts";
+
+beforeEach(() => {
+  director.reset();
+  Log.silence();
+  FightPlayConfig.inc_speed2 = 2.5;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Log.reset();
+});
+
+describe("the hit-sound throttle", () => {
+  it("asked every 10 ms: six sounds 100 ms apart, then none until a slot is strictly free again", () => {
+    const ctx = new FightContextFront();
+    // the clock starts above 0: a slot at 0 is never "strictly before" a first ask at 0
+    const start = 10_000;
+    const allowed: number[] = [];
+    for (let t = 0; t <= 1000; t += 10) if (ctx.tryRefreshPlayHitSound(start + t)) allowed.push(t);
+    expect(allowed.slice(0, 7)).toEqual([0, 100, 200, 300, 400, 500, 810]);
+  });
+});
+
+describe("the frame-rate profile", () => {
+  it.each([
+    { stored: [39], speed: 2.3 },
+    { stored: [31], speed: 1.6 },
+    { stored: [], speed: 2.5 },
+    { stored: [45], speed: 2.5 },
+  ])("a stored average of $stored sets the fastest speed to $speed", ({ stored, speed }) => {
+    vi.spyOn(GameContext, "getAveFps").mockReturnValue(stored.length ? stored[0]! : 0);
+    new FightContextFront().fightStartCalAveFps();
+    expect(FightPlayConfig.inc_speed2).toBe(speed);
+  });
+
+  it("a lowered speed stays through a later fast start", () => {
+    const fps = vi.spyOn(GameContext, "getAveFps").mockReturnValue(37);
+    new FightContextFront().fightStartCalAveFps();
+    fps.mockReturnValue(55);
+    new FightContextFront().fightStartCalAveFps();
+    expect(FightPlayConfig.inc_speed2).toBe(2.1);
+  });
+
+  it("the low term measures the slowest frames sampled, stalls above 0.1 s left out", async () => {
+    const saved = vi.spyOn(GameContext, "addAveFpsAndSave").mockImplementation(() => undefined);
+    const ctx = new FightContextFront();
+    ctx.fightStartCalAveFps();
+    await director.advance(1, 60);
+    for (let i = 0; i < 20; i++) ctx.updateDt(1 / 60);
+    for (let i = 0; i < 10; i++) ctx.updateDt(0.05);
+    ctx.updateDt(0.5);
+    const result = ctx.fightEndCalAveFps();
+    // (9 × 60 + 1 / 0.05) / 10
+    expect(result).toBeCloseTo(56, 5);
+    expect(saved).toHaveBeenCalledWith(result);
+  });
+});
+
+describe("pools and the release", () => {
+  it("bullets without a prefab are destroyed; a skill effect returned twice is pooled once; destroyed nodes are skipped", () => {
+    const ctx = new FightContextFront();
+    const orphan = new Node("b");
+    ctx.putBulletNode(null, orphan);
+    expect(orphan.isBeingDestroyed).toBe(true);
+    const prefab = new Prefab("fx", "resource", () => new Node("fx"));
+    ctx.preloadData.preLoadSkillPrefabs!.set("7_fx", prefab);
+    const parent = new Node("p");
+    const node = ctx.getSkillEffectNode("fx", 7)!;
+    parent.addChild(node);
+    const view = { node, fightSkill: { fightSkillJsonInfo: { id: 7 } } } as unknown as SkillEffectComLike;
+    ctx.returnSkillEffectNode(view);
+    ctx.returnSkillEffectNode(view);
+    expect(ctx.skillPrefabNodePoolMap.get(prefab)!.size()).toBe(1);
+    node.destroy();
+    expect(ctx.getSkillEffectNode("fx", 7)).not.toBe(node);
+  });
+
+  it("at quit the pools empty, held references go back, free assets are released and referenced ones stay", () => {
+    const ctx = new FightContextFront();
+    const held = new Asset("held", "resource").addRef();
+    ctx.preloadedAssets.push(held);
+    const kept = new Asset("kept", "middle").addRef() as unknown as Prefab;
+    const free = new Asset("free", "middle") as unknown as Prefab;
+    const music = new AudioClip("sound/music/fight1", "resource");
+    music.addRef();
+    ctx.preloadData.preLoadBg = kept;
+    ctx.preloadData.preLoadFg = free;
+    ctx.preloadData.fightMusicClip = music;
+    ctx.labelEffectNodePool.put(new Node("label"));
+    ctx.quitFightReleaseAssets();
+    expect([held.isValid, kept.isValid, free.isValid, music.isValid, ctx.labelEffectNodePool.size(), ctx.preloadData.preLoadBg]).toEqual([false, true, false, false, 0, null]);
+  });
+});
+
+describe("formations of the battle", () => {
+  it("a cross-server fight with two formations takes the first two attack formations; other kinds none", () => {
+    const ctx = new FightContextFront();
+    ctx.fightType = FightType.crossServerActivity1Pvp;
+    vi.spyOn(FightContextFront as unknown as { crossServerFormationNum(): number }, "crossServerFormationNum").mockReturnValue(2);
+    expect(ctx.tryGetMultiplyFormationTypes()).toEqual(GameConfig.crossServerAtkFormations.slice(0, 2));
+    ctx.fightType = FightType.arena;
+    expect([ctx.tryGetMultiplyFormationTypes(), ctx.getAllowPutRace()]).toEqual([undefined, undefined]);
+  });
+});
