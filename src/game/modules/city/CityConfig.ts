@@ -4,6 +4,7 @@ import { I18nUtil } from "#base/i18n/I18nUtil";
 import { BundleType } from "#game/global/BundleType";
 import { ModuleType } from "#game/global/ModuleType";
 import { PropertyType } from "#game/data/roledata/PropertyType";
+import { TalismanPropertyType } from "#game/data/roledata/TalismanPropertyType";
 import { FishingAttrPropertyType } from "#game/modules/activityReward/fish/FishingAttrPropertyType";
 import { WorldMainlandType } from "#game/modules/pve/WorldMainlandType";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
@@ -101,6 +102,15 @@ const ATTRIBUTE_NAMES: Readonly<Record<string, string>> = {
  * and the origin is whole so that block positions convert back exactly.
  */
 export class CityConfig {
+  /** Display names of the hero attribute keys. */
+  static talismanPropertyTypeNameMap: ReadonlyMap<string, string> = new Map<string, string>([
+    [TalismanPropertyType.atkVal, "攻击"],
+    [TalismanPropertyType.hpVal, "生命"],
+    [TalismanPropertyType.defVal, "防御"],
+    [TalismanPropertyType.produce, "生产"],
+    [TalismanPropertyType.commandVal, "统帅"],
+  ]);
+
   // ---- the grid
   static startPosX = 2357;
   static startPosY = 774;
