@@ -16,6 +16,6 @@ export default function build(): Node {
   ui.redTipNode = child(root, "redTip");
   ui.redTipNode.active = false;
   ui.progressLabel = attach(child(root, "bottom/progress"), Label);
-  button(root, "box", () => ui.clickBox());
+  button(root, "box", () => ui.clickBox(), { width: 80, height: 80 });
   return root;
 }

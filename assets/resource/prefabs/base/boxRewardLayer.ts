@@ -12,7 +12,7 @@ export default function build(): Node {
   const layout = attach(ui.context, Layout);
   layout.type = LayoutType.GRID;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
-  ui.rewardItemPrefab = buildRewardItem();
-  button(root, "bg", () => ui.clickClose());
+  ui.rewardItemPrefab = { createNode: buildRewardItem };
+  button(root, "bg", () => ui.clickClose(), { width: 300, height: 300 });
   return root;
 }

@@ -12,6 +12,6 @@ export default function build(): Node {
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeMode = LayoutResizeMode.CONTAINER;
   layout.spacingX = 20;
-  ui.currencyInfoPrefab = buildCell();
+  ui.currencyInfoPrefab = { createNode: buildCell };
   return root;
 }

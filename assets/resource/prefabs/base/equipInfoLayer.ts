@@ -9,6 +9,7 @@ export default function build(): Node {
   ui.panel.setContentSize(440, 380);
   ui.nameLabel = attach(child(ui.panel, "name"), Label);
   ui.btnPanel = child(ui.panel, "btns");
-  ui.buyBtn = button(ui.btnPanel, "buyBtn", () => ui.clickBuy()).node;
+  ui.buyBtn = button(ui.btnPanel, "buyBtn", () => ui.clickBuy(), { width: 160, height: 60 }).node;
+  ui.btnPanel.y = -150;
   return root;
 }

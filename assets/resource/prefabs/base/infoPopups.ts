@@ -1,9 +1,13 @@
-import type { Node } from "#engine";
+import type { Instantiable } from "#engine";
 import buildEquipInfoLayer from "./equipInfoLayer.ts";
 import buildHeirloomInfoLayer from "./heirloomInfoLayer.ts";
 import buildItemInfoLayer from "./itemInfoLayer.ts";
 
-/** The information popups a cell opens, bound into the cells' prefabs. */
-export function infoPopupPrefabs(): { itemInfoLayerPrefab: Node; equipInfoLayerPrefab: Node; heirloomInfoLayerPrefab: Node } {
-  return { itemInfoLayerPrefab: buildItemInfoLayer(), equipInfoLayerPrefab: buildEquipInfoLayer(), heirloomInfoLayerPrefab: buildHeirloomInfoLayer() };
+/** The information popups a cell opens, bound into the cells' prefabs; each open builds a fresh popup. */
+export function infoPopupPrefabs(): { itemInfoLayerPrefab: Instantiable; equipInfoLayerPrefab: Instantiable; heirloomInfoLayerPrefab: Instantiable } {
+  return {
+    itemInfoLayerPrefab: { createNode: buildItemInfoLayer },
+    equipInfoLayerPrefab: { createNode: buildEquipInfoLayer },
+    heirloomInfoLayerPrefab: { createNode: buildHeirloomInfoLayer },
+  };
 }

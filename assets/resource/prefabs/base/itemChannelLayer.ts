@@ -31,6 +31,6 @@ export default function build(): Node {
   bar.y = 300;
   ui.panelNode.addChild(bar);
   ui.currencyLayer = bar.getComponent("CurrencyLayerUI") as ItemChannelLayer["currencyLayer"];
-  button(ui.panelNode, "closeBtn", () => ui.clickClose());
+  button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(330, 230);
   return root;
 }

@@ -10,8 +10,8 @@ export default function build(): Node {
   ui.numLabel = attach(child(root, "num"), Label);
   ui.descLabel = attach(child(root, "desc"), Label);
   ui.btnsNode = child(root, "btns");
-  button(ui.btnsNode, "useBtn", () => ui.clickUse());
+  button(ui.btnsNode, "useBtn", () => ui.clickUse(), { width: 160, height: 60 }).node.y = -90;
   ui.useBtnLabel = attach(child(ui.btnsNode, "useBtn/label"), Label);
-  button(root, "closeBtn", () => ui.clickClose());
+  button(root, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node.setPosition(185, 105);
   return root;
 }
