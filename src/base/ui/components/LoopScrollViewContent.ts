@@ -98,7 +98,8 @@ export class LoopScrollViewContent extends Component {
       const l = per > 0 ? Math.floor(k / per) : 0;
       maxC = Math.max(maxC, c);
       maxL = Math.max(maxL, l);
-      out.push(this.arrangement === Arrangement.Vertical ? new Vec2(this.cellWidth * l, -this.cellHeight * c) : new Vec2(this.cellWidth * c, -this.cellHeight * l));
+      // "0 -" keeps the first line at +0, not -0
+      out.push(this.arrangement === Arrangement.Vertical ? new Vec2(this.cellWidth * l, 0 - this.cellHeight * c) : new Vec2(this.cellWidth * c, 0 - this.cellHeight * l));
     }
     if (this.pivot === Pivot.TopLeft) return out;
     const po = this.GetPivotOffset(this.pivot);
