@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { isValid, Log, type Node } from "#engine";
+import { isValid, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 as C } from "#game/data/roledata/CurrencyNameType2";
@@ -122,6 +122,23 @@ describe("money widgets on a screen over the booted city", () => {
     expect(ChannelTipUtil.addTipLayerInCityUI(C.gold)).not.toBeNull();
     expect(ChannelTipUtil.addTipLayerInCityUI(C.wood)).toBeNull();
     expect(popups()).toHaveLength(2);
+  }, 60_000);
+
+  it("on the formation screen the shortage popup goes into the formation screen and closes at once", async () => {
+    city = await enterCity();
+    const formation = new Node("formationUI");
+    formation.setContentSize(1334, 750);
+    city.cityScene.otherFunctionUIParent!.addChild(formation);
+    city.cityContext.formationUINode = formation;
+    const node = ChannelTipUtil.addTipLayerInCityUI(C.gold)!;
+    const popup = node.getComponent(ItemChannelLayer)!;
+    expect([node.parent, popup.isInFormation, popup.UIMask!.active, SceneAndLayerManager.curModuleType]).toEqual([formation, true, true, ModuleType.city]);
+    const closed: string[] = [];
+    node.on("clickClose", () => closed.push("clickClose"));
+    node.on("close", () => closed.push("close"));
+    tap(find(node, "panel/closeBtn"));
+    await runUntil(() => !isValid(node), 1);
+    expect([isValid(node), closed]).toEqual([false, ["clickClose"]]);
   }, 60_000);
 
   it("a bar of construction drawings shows the bag stack's count", async () => {
