@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { isValid, Log, Node } from "#engine";
+import { instantiate, isValid, Log, Node } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 as C } from "#game/data/roledata/CurrencyNameType2";
@@ -14,7 +16,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, settled } from "#test/support/runFrames";
-import { find, tap } from "#test/support/ui";
+import { find, label, tap } from "#test/support/ui";
 import { buildWidgetShowcase, showcase_buy, WidgetShowcaseUI } from "#test/support/WidgetShowcaseUI";
 
 let city: CityClient | null = null;
@@ -122,6 +124,19 @@ describe("money widgets on a screen over the booted city", () => {
     expect(ChannelTipUtil.addTipLayerInCityUI(C.gold)).not.toBeNull();
     expect(ChannelTipUtil.addTipLayerInCityUI(C.wood)).toBeNull();
     expect(popups()).toHaveLength(2);
+  }, 60_000);
+
+  it("a reward cell tapped over the city opens its item popup beside it the next frame", async () => {
+    city = await enterCity();
+    const parent = city.cityScene.otherFunctionUIParent!;
+    const cell = instantiate(AtlasData.rewardItemPrefab!);
+    cell.setPosition(-300, 200);
+    parent.addChild(cell);
+    cell.getComponent(RewardItemUnitEntity)!.init({ type: 1, jsonId: 200003, num: 2 });
+    tap(cell);
+    await runUntil(() => parent.getChildByName("itemInfoLayer")?.active === true, 1);
+    const popup = parent.getChildByName("itemInfoLayer")!;
+    expect([label(popup, "name"), label(popup, "num"), find(popup, "btns").active, popup.x > cell.x]).toEqual(["招募令", "2", false, true]);
   }, 60_000);
 
   it("on the formation screen the shortage popup goes into the formation screen and closes at once", async () => {

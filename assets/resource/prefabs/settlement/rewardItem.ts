@@ -1,5 +1,6 @@
 import { attach, button, child, Label, Node, Sprite, SpriteFrame } from "#engine";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import buildBagItemSynthesisLayer from "../base/bagItemSynthesisLayer.ts";
 import { infoPopupPrefabs } from "../base/infoPopups.ts";
 
 const SIZE = 100;
@@ -55,6 +56,7 @@ export default function build(): Node {
   ui.getNumLabel = attach(hidden(child(root, "getNum")), Label);
   ui.animationPrefab = new Node("iconCartoon");
   Object.assign(ui, infoPopupPrefabs());
+  ui.bagItemSynthesisLayerPrefab = { createNode: buildBagItemSynthesisLayer };
   button(root, "", () => ui.clickSelf());
   return root;
 }
