@@ -11,6 +11,8 @@ import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { ItemChannelType } from "#game/modules/bag/ItemChannelType";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
+import { PropertyChangeUI } from "#game/modules/base/PropertyChangeUI";
 import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -137,6 +139,11 @@ describe("money widgets on a screen over the booted city", () => {
     await runUntil(() => parent.getChildByName("itemInfoLayer")?.active === true, 1);
     const popup = parent.getChildByName("itemInfoLayer")!;
     expect([label(popup, "name"), label(popup, "num"), find(popup, "btns").active, popup.x > cell.x]).toEqual(["招募令", "2", false, true]);
+
+    // the loading screen loaded the attribute-change prefabs: a hero's gain floats over the top layer
+    PropertyChangeUtil.comperaShow({ atkVal: 100 }, { atkVal: 130 });
+    const float = SceneAndLayerManager.getCurLayer()!.getChildByName("propertyChanges")!;
+    expect(float.children.map((l) => l.getComponent(PropertyChangeUI)!.addLabel!.string)).toEqual(["CityConfig|攻击+30"]);
   }, 60_000);
 
   it("on the formation screen the shortage popup goes into the formation screen and closes at once", async () => {

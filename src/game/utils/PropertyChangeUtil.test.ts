@@ -108,6 +108,31 @@ describe("label highlight", () => {
     expect([effect.isValid, labelNode.scale, labelNode.x]).toEqual([false, 1, 40]);
   });
 
+  it("under a given parent sits over the label's middle, moved by the offsets, scaled by the size", async () => {
+    const parent = new Node("panel");
+    canvas.addChild(parent);
+    const labelNode = new Node("value");
+    labelNode.setContentSize(100, 30);
+    labelNode.setAnchorPoint(0, 0.5);
+    labelNode.setPosition(-20, 0);
+    canvas.addChild(labelNode);
+    LabelUtil.properyUpAction(labelNode, 25, parent, 7, -3);
+    const effect = parent.children[0]!;
+    expect([effect.x, effect.y, effect.scaleX, effect.group, effect.opacity]).toEqual([-20 + 50 - 3, 7, 2, "ui", 0]);
+    await director.advance(0.05);
+    expect(effect.opacity).toBe(255);
+  });
+
+  it("the city level-up effect plays on the node and goes when it completes", async () => {
+    AtlasData.cityUpAnimationPrefab = new Prefab("prefabs/city/animation/ui/cityUp", "resource", buildPropertyUp);
+    const city = new Node("city");
+    canvas.addChild(city);
+    LabelUtil.cityUpAction(city);
+    expect(city.children).toHaveLength(1);
+    await director.advance(1);
+    expect(city.children.filter((c) => c.isValid)).toHaveLength(0);
+  });
+
   it("re-centres a left-anchored label for the pulse and puts it back", async () => {
     const parent = cityWithUIParent();
     const labelNode = new Node("value");

@@ -75,6 +75,17 @@ describe("layout sizes and scroll decisions", () => {
 });
 
 describe("reward rows", () => {
+  it("into a scroll view: hidden, then shown the next frame and faded in, scrolling only when longer than the view", async () => {
+    const { view, content } = strip([]);
+    const cells = LayoutAndScrollViewUtil.addRewardSVAndRefresh(view, "i*300*1,i*301*1,i*302*1,i*300*2,i*301*2,i*302*2");
+    expect(content.opacity).toBe(0);
+    await director.frame();
+    const shown = await cells;
+    await director.advance(0.25);
+    expect([shown?.length, view.enabled, content.anchorX, content.opacity]).toEqual([6, true, 0, 255]);
+  });
+
+
   it("without clearing reuse the first cells and hide the holders beyond the entries", () => {
     const row = box("row", 600, 100);
     stage.functionParent.addChild(row);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { director, instantiate, Label, LabelShadow, Log, Node, Prefab } from "#engine";
+import { Color, director, instantiate, Label, LabelShadow, Log, Node, Prefab } from "#engine";
 import { AddDiamondSprite } from "#base/ui/components/AddDiamondSprite";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
@@ -8,6 +8,12 @@ import { rewardStage, type RewardStage } from "#test/support/rewardFixture";
 import buildMaterial from "../../../../assets/resource/prefabs/base/costMaterialEntity.ts";
 import buildRow from "../../../../assets/resource/prefabs/base/costCurrencyInfosLayer.ts";
 import buildUseItem from "../../../../assets/resource/prefabs/base/useItemEntity.ts";
+import buildCostUnit from "../../../../assets/resource/prefabs/base/costUnit.ts";
+import buildInfoTip from "../../../../assets/resource/prefabs/base/infoTip.ts";
+import buildCostItem from "../../../../assets/resource/prefabs/base/costItem.ts";
+import { CostItem } from "./CostItem.ts";
+import { CostUnit } from "./CostUnit.ts";
+import { InfoTip } from "./InfoTip.ts";
 import { CostCurrencyInfosLayerUI } from "./CostCurrencyInfosLayerUI.ts";
 import { CostMaterialEntityUI } from "./CostMaterialEntityUI.ts";
 import { UseItemEntity } from "./UseItemEntity.ts";
@@ -91,6 +97,32 @@ describe("small cost cells", () => {
     expect(cell.node.isValid).toBe(true);
     await director.advance(0.55);
     expect(cell.node.isValid).toBe(false);
+  });
+});
+
+describe("compact cost units", () => {
+  it.each([
+    ["a currency, affordable", "i*100001*10", 50, 140, "#ffffff"],
+    ["a currency, short", "i*100001*10", 5, 140, "#e52929"],
+    ["an item, short", "i*300*3", 0, 90, "#e52929"],
+  ])("%s", (_n, entry, gold, width, colour) => {
+    M.roleVo.goldNew = gold;
+    const unit = mount(buildCostUnit, CostUnit);
+    unit.initByItemStr(entry, true);
+    unit.setScaleAndSize(70, 20);
+    expect([unit.iconWidth, unit.label!.node.color.toHex(), unit.sprite!.node.scaleX, unit.label!.fontSize]).toEqual([width, colour, 70 / width, 20]);
+  });
+
+  it("an info tip turns red when the entry cannot be paid and shows the amount as written", () => {
+    const tip = mount(buildInfoTip, InfoTip);
+    tip.init("i*300*007");
+    expect([tip.numLabel!.string, tip.numLabel!.node.color.toHex()]).toEqual(["007", "#ff0000"]);
+  });
+
+  it("a plain cost item shows its amount in a given colour", () => {
+    const item = mount(buildCostItem, CostItem);
+    item.init(300, 12, new Color(1, 2, 3));
+    expect([item.numLabel!.string, item.numLabel!.node.color.toHex()]).toEqual(["12", "#010203"]);
   });
 });
 
