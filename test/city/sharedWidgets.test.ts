@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { instantiate, isValid, Log, Node } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -26,6 +27,10 @@ let city: CityClient | null = null;
 beforeEach(() => {
   Log.silence();
   UITipUtil.reset();
+  // the boot harness leaves the layer stack of an earlier boot in this file
+  SceneAndLayerManager.layerQueue = [];
+  SceneAndLayerManager.beforeFightModuleTypes = [];
+  SceneAndLayerManager.curModuleType = null;
 });
 
 afterEach(async () => {
@@ -126,6 +131,23 @@ describe("money widgets on a screen over the booted city", () => {
     expect(ChannelTipUtil.addTipLayerInCityUI(C.gold)).not.toBeNull();
     expect(ChannelTipUtil.addTipLayerInCityUI(C.wood)).toBeNull();
     expect(popups()).toHaveLength(2);
+  }, 60_000);
+
+  it("a source's go-to closes the popup over the city, then leads on through the feature screens' way in", async () => {
+    city = await enterCity();
+    Reflect.set(GameStaticDataTables, "resourceChannelJsonInfoMap", { 1: { id: 1, itemId: C.gold, title: "金矿", module: "building", needCastleLevel: 0, isCommon: 0 } });
+    const led: string[] = [];
+    ItemChannelLayer.forward = (row) => led.push(`${String(row.module)} over ${SceneAndLayerManager.layerQueue.map((n) => n.name).join(",")}`);
+    try {
+      const node = ChannelTipUtil.addTipLayerInCityUI(C.gold)!;
+      const entry = find(node, "panel/infos/info");
+      await runUntil(() => false, 0.5);
+      tap(entry);
+      await runUntil(() => led.length > 0, 2);
+      expect([led, isValid(node), SceneAndLayerManager.curModuleType]).toEqual([["building over mainLayer"], false, ModuleType.city]);
+    } finally {
+      ItemChannelLayer.forward = null;
+    }
   }, 60_000);
 
   it("a reward cell tapped over the city opens its item popup beside it the next frame", async () => {

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Label, RichText, type Instantiable, type Node, type Sprite } from "#engine";
+import { Button, Component, instantiate, isValid, Label, Log, RichText, type Instantiable, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -9,12 +9,30 @@ import { ItemChannelType } from "./ItemChannelType.ts";
 
 type Continuation = (() => void) | undefined;
 
+/** A source row as the popup lists it. */
+export interface ItemSourceRow {
+  id?: number;
+  itemId?: number;
+  title?: unknown;
+  module?: unknown;
+  buildingId?: unknown;
+}
+
+/** Leads the player to a source's screen, under the guide parent when given. */
+export type ItemSourceForward = (row: ItemSourceRow, guideParent: Node | null) => void;
+
 /**
  * The item-source popup: the ways to get one item, or the strip of common
  * items when the item has no source row of its own. Its source entries are
  * listed by title; the go-to buttons belong to the item-source feature.
  */
 export class ItemChannelLayer extends Component {
+  /**
+   * The way to the feature screens the sources name; the screens register
+   * it as they come. Until then a go-to only closes the popup, logged.
+   */
+  static forward: ItemSourceForward | null = null;
+
   panelNode: Node | null = null;
   bgSprite: Sprite | null = null;
   UIMask: Node | null = null;
@@ -76,6 +94,16 @@ export class ItemChannelLayer extends Component {
     } else this.node.emit("close", then);
   }
 
+  /** A source's go-to: the popup closes once, then the player is led to the source's screen. */
+  clickGoto(row: ItemSourceRow): void {
+    const parent = this.guideToLayerParent;
+    this.clickClose0(() => {
+      const forward = ItemChannelLayer.forward;
+      if (forward) forward(row, isValid(parent) ? parent : null);
+      else Log.warn(`item source ${String(row.module)}: no screen leads there yet`);
+    });
+  }
+
   private choose(id: number | undefined): void {
     this.lastItemJsonId = this.curItemJsonId;
     this.curItemJsonId = id;
@@ -103,7 +131,9 @@ export class ItemChannelLayer extends Component {
       if (!this.infoPrefab) break;
       const entry = instantiate(this.infoPrefab);
       const label = entry.getComponent(Label) ?? entry.getComponentInChildren(Label);
-      if (label) label.string = String((row as { title?: unknown }).title ?? "");
+      if (label) label.string = String((row as ItemSourceRow).title ?? "");
+      if (!entry.getComponent(Button)) entry.addComponent(Button);
+      entry.on(Button.EVENT_CLICK, () => this.clickGoto(row as ItemSourceRow));
       content.addChild(entry);
     }
   }
