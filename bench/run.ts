@@ -11,6 +11,7 @@ import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
 import { runStarUpBench } from "./starUpBench.ts";
 import { runBattleLayerBench } from "./battleLayerBench.ts";
+import { runLoopScrollBench } from "./loopScrollBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
@@ -106,3 +107,4 @@ runBattleBench();
 runStarUpBench();
 await runBattleLayerBench();
 await runTableLoadBench();
+await runLoopScrollBench();

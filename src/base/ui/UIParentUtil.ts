@@ -40,6 +40,11 @@ export class UIParentUtil {
     return liveNode(field(field(GameContext.cityContext, "cityUI"), "otherFunctionUIParent"));
   }
 
+  /** The city's formation screen while it is open. */
+  static cityFormationNode(): Node | null {
+    return liveNode(field(GameContext.cityContext, "formationUINode"));
+  }
+
   static heroInfoUINode(): Node | null {
     return liveNode(field(GameContext.cityContext, "heroInfoUINode"));
   }

@@ -291,7 +291,17 @@ export class ScrollView extends Component {
     return new Rect(c.x - c.anchorX * w, c.y - c.anchorY * h, w, h);
   }
 
-  private onTouchStart(e: EventTouch): void {
+  /** Subclasses decide whether this view follows the finger on a move (nesting); the base always does. */
+  protected followsFinger(_e: EventTouch): boolean {
+    return true;
+  }
+
+  /** Subclasses decide whether a long enough move may cancel the touch of the child under the finger. */
+  protected mayCancelInner(_e: EventTouch): boolean {
+    return true;
+  }
+
+  protected onTouchStart(e: EventTouch): void {
     if (!this.enabledInHierarchy || !this.content) return;
     this.stopAutoScroll();
     this.touchId = e.touch.id;
@@ -301,18 +311,20 @@ export class ScrollView extends Component {
     this.samples = [{ t: director.clock.now(), d: new Vec2(0, 0) }];
   }
 
-  private onTouchMove(e: EventTouch): void {
+  protected onTouchMove(e: EventTouch): void {
     if (e.touch.id !== this.touchId || !this.content) return;
     const touch = e.touch;
     if (
       this.cancelInnerEvents &&
       !this.innerCancelled &&
+      this.mayCancelInner(e) &&
       touch.location.sub(touch.startLocation).len() > ScrollView.CANCEL_DISTANCE
     ) {
       this.innerCancelled = true;
       const target = e.target;
       if (target && target !== this.node) input.simulateCancel(touch, target, this.node);
     }
+    if (!this.followsFinger(e)) return;
     const view = this.view;
     const p1 = view.convertToNodeSpaceAR(input.screenToWorld(touch.location, view));
     const p0 = view.convertToNodeSpaceAR(input.screenToWorld(touch.previousLocation, view));

@@ -1,5 +1,7 @@
 import { attach, button, child, Label, Node, Sprite, SpriteFrame } from "#engine";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import buildBagItemSynthesisLayer from "../base/bagItemSynthesisLayer.ts";
+import { infoPopupPrefabs } from "../base/infoPopups.ts";
 
 const SIZE = 100;
 const EQUIP_STARS = 5;
@@ -53,6 +55,8 @@ export default function build(): Node {
   ui.nowHaveLabel = attach(child(ui.needNode, "haveNum"), Label);
   ui.getNumLabel = attach(hidden(child(root, "getNum")), Label);
   ui.animationPrefab = new Node("iconCartoon");
+  Object.assign(ui, infoPopupPrefabs());
+  ui.bagItemSynthesisLayerPrefab = { createNode: buildBagItemSynthesisLayer };
   button(root, "", () => ui.clickSelf());
   return root;
 }

@@ -251,6 +251,8 @@ const HERO_DETAIL_KEYS: readonly TalismanPropertyType[] = [
  * and the origin is whole so that block positions convert back exactly.
  */
 export class CityConfig {
+  /** Display names of the hero attribute keys. */
+
   // ---- the grid
   static startPosX = 2357;
   static startPosY = 774;

@@ -7,6 +7,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { city_scene_name } from "#game/modules/city/CitySceneBuilder";
 import { registerCityScene } from "#game/modules/city/citySceneTree";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 
 export const city_bg_prefab = "prefabs/city/bg/bg";
 export const pve_layer_prefab = "prefabs/pve/pveLayer";
@@ -31,6 +32,8 @@ export class EnterHallAssetsLoader {
       EnterHallAssetsLoader.weighed(info, tip_weight, UITipUtil.init1()),
       EnterHallAssetsLoader.weighed(info, tip_weight, UITipUtil.initValueUpTip()),
       EnterHallAssetsLoader.weighed(info, tip_weight, UITipUtil.initCenterTip()),
+      PropertyChangeUtil.init1(info),
+      PropertyChangeUtil.init2(info),
       this.preloadCityBg(info),
     ]);
   }

@@ -1,8 +1,9 @@
 import type { Node } from "#engine";
 import { GameConfig } from "#game/global/GameConfig";
+import { placeBeside, type EdgeMargin } from "#game/utils/PopupPlacement";
 
-/** How far an information popup stays from the window's top and bottom edges. */
-const VERTICAL_MARGIN = 50;
+/** The reward cell's popups keep 50 from the top and bottom edges once they would cross them, none at the sides. */
+const VERTICAL: EdgeMargin = { test: 0, keep: 50 };
 
 /**
  * Where an information popup stands beside the tapped node: on the side
@@ -10,18 +11,20 @@ const VERTICAL_MARGIN = 50;
  * leave it. Coordinates are the parent's, whose origin is the screen centre.
  */
 export class InfoPopupPlacer {
-  static place(anchor: Node, parent: Node, width: number, height: number): { x: number; y: number } {
+  static place(anchor: Node, parent: Node, width: number, height: number, marginX?: EdgeMargin, marginY: EdgeMargin = VERTICAL): { x: number; y: number } {
     const centre = parent.convertToNodeSpaceAR(anchor.convertToWorldSpaceAR(anchor.getContentRect().center));
-    const cellW = anchor.width * Math.abs(anchor.scaleX);
-    const cellH = anchor.height * Math.abs(anchor.scaleY);
-    const halfW = GameConfig.view_screen_width / 2;
-    const halfH = GameConfig.view_screen_height / 2;
-    let x = centre.x <= 0 ? centre.x + cellW / 2 + width / 2 : centre.x - cellW / 2 - width / 2;
-    if (x - width / 2 < -halfW) x = width / 2 - halfW;
-    else if (x + width / 2 > halfW) x = halfW - width / 2;
-    let y = centre.y <= 0 ? centre.y + cellH / 2 + height / 2 : centre.y - cellH / 2 - height / 2;
-    if (y - height / 2 < -halfH) y = VERTICAL_MARGIN - halfH + height / 2;
-    else if (y + height / 2 > halfH) y = halfH - VERTICAL_MARGIN - height / 2;
+    const { x, y } = placeBeside({
+      px: centre.x,
+      py: centre.y,
+      w: anchor.width * Math.abs(anchor.scaleX),
+      h: anchor.height * Math.abs(anchor.scaleY),
+      pw: width,
+      ph: height,
+      halfW: GameConfig.view_screen_width / 2,
+      halfH: GameConfig.view_screen_height / 2,
+      marginX,
+      marginY,
+    });
     return { x, y };
   }
 }

@@ -30,6 +30,7 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NodeUtil, type StarPrefab } from "#game/utils/NodeUtil";
 import { StringUtil } from "#game/utils/StringUtil";
+import { openEntryInfo, openPopup, show_btn_empty, type InfoPopup } from "./InfoPopupOpener.ts";
 import { InfoPopupPlacer } from "./InfoPopupPlacer.ts";
 
 /** An entry the cell shows: a protocol entry or a player item record. */
@@ -37,21 +38,6 @@ export type RewardCellEntry = RewardEntry | ItemVo;
 
 /** A hero record that an item record may carry (a concrete hero, possibly of another player). */
 type HeroCarrier = ItemVo & { heroInFightVo?: HeroInFightVo | null };
-
-/** The information popups the cell opens, as far as the cell calls them. */
-interface InfoPopup extends Component {
-  init?(...args: unknown[]): void;
-  initByProto?(entry: unknown): void;
-  initSingleEquip?(equip: EquipmentVo, suitNum: number, btnType: number): void;
-  initTalisman?(entry: unknown, btnType: number): void;
-  initBottomPricePanel?(shopItem: unknown): void;
-  initShopLayer?(shopItem: unknown): void;
-  initParent?(parent: Node): void;
-  hideBtns?(): void;
-  getWidth?(): number;
-  getHeight?(): number;
-  panel?: Node | null;
-}
 
 /** The city interface's hero information openers. */
 interface HeroInfoOpener {
@@ -66,8 +52,6 @@ const BORDER = "texture/item/itemBorder_";
 const HAVE_ENOUGH = new Color(93, 247, 54);
 const NOT_ENOUGH = new Color(255, 83, 59);
 const SHOW_BTN_BUY = 4;
-const SHOW_BTN_EMPTY = 3;
-const HEIRLOOM_NO_BUTTONS = 3;
 const BAG_DIALOG_USE_TYPES = new Set(["giftPackageOpeningByCastleLevel", "giftPackageOpeningBySelect", "raceGiftPackageOpeningBySelect"]);
 
 function text(value: unknown): string {
@@ -669,50 +653,24 @@ export class RewardItemUnitEntity extends Component {
     const entry = this.itemInfo;
     const kind = num(this.type);
     if (this.isInShopLayer) return this.makeShopPopup(parent);
-    switch (kind) {
-      case ItemBigType.equip: {
-        const popup = this.open(this.equipInfoLayerPrefab);
-        popup?.initSingleEquip?.(new EquipmentVo().initNew(num(this.jsonId), num(this.num)), this.suitNum, SHOW_BTN_EMPTY);
-        return popup;
-      }
-      case ItemBigType.talisman: {
-        const popup = this.open(this.equipInfoLayerPrefab);
-        popup?.initTalisman?.(entry, SHOW_BTN_EMPTY);
-        return popup;
-      }
-      case ItemBigType.heirloom: {
-        const popup = this.open(this.heirloomInfoLayerPrefab);
-        popup?.init?.(num(this.jsonId), HEIRLOOM_NO_BUTTONS);
-        return popup;
-      }
-      case ItemBigType.hero:
-        this.openHeroInfo(parent);
-        return null;
-      case ItemBigType.special: {
-        const popup = this.open(this.itemInfoLayerPrefab);
-        const record = new ItemVo();
-        record.jsonId = num(GameStaticDataManager.getSpecialWeaponJsonInfoMapById(num(this.jsonId))?.id);
-        record.initInfo(entry as RewardEntry);
-        popup?.init?.(record, ItemBigType.special);
-        popup?.hideBtns?.();
-        return popup;
-      }
-      default: {
-        const row = GameStaticDataManager.getItemJsonInfo1(num(this.jsonId));
-        const useType = text(row?.useType);
-        const canUse = num(row?.canUse) === 1 || text(row?.canUse) === "true";
-        if (BAG_DIALOG_USE_TYPES.has(useType) || (useType === "byCivilizationLevel" && canUse)) {
-          const popup = this.open(this.bagItemSynthesisLayerPrefab);
-          popup?.init?.(new ItemVo().initNew(num(this.jsonId), num(this.num)), false);
-          if (parent) popup?.initParent?.(parent);
-          return popup;
-        }
-        const popup = this.open(this.itemInfoLayerPrefab);
-        popup?.initByProto?.(entry);
-        popup?.hideBtns?.();
+    if (kind === ItemBigType.hero) {
+      this.openHeroInfo(parent);
+      return null;
+    }
+    if (!entry) return null;
+    const known = [ItemBigType.equip, ItemBigType.talisman, ItemBigType.heirloom, ItemBigType.special];
+    if (!known.includes(kind)) {
+      const row = GameStaticDataManager.getItemJsonInfo1(num(this.jsonId));
+      const useType = text(row?.useType);
+      const canUse = num(row?.canUse) === 1 || text(row?.canUse) === "true";
+      if (BAG_DIALOG_USE_TYPES.has(useType) || (useType === "byCivilizationLevel" && canUse)) {
+        const popup = this.open(this.bagItemSynthesisLayerPrefab);
+        popup?.init?.(new ItemVo().initNew(num(this.jsonId), num(this.num)), false);
+        if (parent) popup?.initParent?.(parent);
         return popup;
       }
     }
+    return openEntryInfo(this, entry, this.suitNum, kind);
   }
 
   private makeShopPopup(parent: Node | null): InfoPopup | null {
@@ -734,13 +692,7 @@ export class RewardItemUnitEntity extends Component {
   }
 
   private open(prefab: Instantiable | Node | null): InfoPopup | null {
-    if (!prefab) {
-      Log.error(`reward cell ${this.jsonId}: no information popup prefab for kind ${this.type}`);
-      return null;
-    }
-    const root = instantiate(prefab);
-    const popup = root.getComponents(Component)[0] as InfoPopup | undefined;
-    return popup ?? null;
+    return openPopup(prefab, `reward cell ${this.jsonId}`);
   }
 
   private openHeroInfo(parent: Node | null): void {

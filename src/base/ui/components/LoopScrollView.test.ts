@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { director, instantiate, Log, Node, Prefab, Scene, ScrollView } from "#engine";
+import buildList from "../../../../assets/resource/prefabs/base/loopScrollView.ts";
+import { LoopScrollView } from "./LoopScrollView.ts";
+import { Arrangement, LoopScrollViewContent, Pivot } from "./LoopScrollViewContent.ts";
+
+let stage: Node;
+let logs: ReturnType<typeof Log.capture>;
+
+beforeEach(() => {
+  director.reset();
+  logs = Log.capture();
+  Log.silence();
+  const scene = new Scene("stage");
+  stage = new Node("Canvas");
+  stage.setContentSize(1334, 750);
+  scene.addChild(stage);
+  director.runScene(scene);
+});
+
+type Draw = [number, number, boolean];
+
+async function list(dataCount: number, setup: (l: LoopScrollView) => void = () => {}): Promise<{ l: LoopScrollView; draws: Draw[]; view: ScrollView }> {
+  const node = instantiate(new Prefab("p", "resource", buildList));
+  const l = node.getComponent(LoopScrollView)!;
+  setup(l);
+  stage.addChild(node);
+  const draws: Draw[] = [];
+  l.initData(dataCount, (cell, data, _n, initial) => draws.push([cell, data, initial]));
+  l.scrowView!.content!.height = Math.max(300, dataCount * 100);
+  await director.frame();
+  return { l, draws, view: l.scrowView! };
+}
+
+describe("the recycling list", () => {
+  it("has at least 6 cells", () => {
+    const l = new LoopScrollView();
+    l.setItemCount(4);
+    expect(l.itemCount).toBe(6);
+  });
+
+  it("of 10 entries and 6 cells moves the top cell below the block for entry 6 and back for entry 0", async () => {
+    const { l, draws, view } = await list(10);
+    expect([l.extents, draws]).toEqual([300, [0, 1, 2, 3, 4, 5].map((i) => [i, i, true])]);
+    const top = l.items[0]!;
+    draws.length = 0;
+    view.scrollToOffset({ x: 0, y: 150 });
+    expect(draws).toEqual([]);
+    view.scrollToOffset({ x: 0, y: 160 });
+    expect([top.y, draws]).toEqual([-600, [[0, 6, false]]]);
+    draws.length = 0;
+    view.scrollToOffset({ x: 0, y: 140 });
+    expect([top.y, draws]).toEqual([0, [[0, 0, false]]]);
+  });
+
+  it("with fewer entries than cells leaves the rest inactive and draws no index outside the data", async () => {
+    const { l, draws, view } = await list(4);
+    expect(l.items.map((c) => c.active)).toEqual([true, true, true, true, false, false]);
+    view.content!.height = 2000;
+    for (const y of [50, 200, 400, 700, 300, 0]) view.scrollToOffset({ x: 0, y });
+    expect(draws.every(([, data]) => data >= 0 && data < 4)).toBe(true);
+  });
+
+  it.each([
+    ["0 cells per line", 0, 6],
+    ["a count the line does not divide", 4, 6],
+  ])("with %s logs an error and does not recycle", async (_n, perLine, cells) => {
+    const { l, draws, view } = await list(10, (x) => {
+      x.loopScrollViewItem!.maxPerLine = perLine;
+      x.itemCount = cells;
+    });
+    expect(l.recycling).toBe(false);
+    expect(logs.some((e) => e.level === "error" && e.text.includes("does not recycle"))).toBe(true);
+    draws.length = 0;
+    view.scrollToOffset({ x: 0, y: 500 });
+    expect(draws).toEqual([]);
+  });
+});
+
+describe("the grid", () => {
+  it.each([
+    [Pivot.TopLeft, 0, 0],
+    [Pivot.Center, -100, 50],
+  ])("5 children 3 per line, pivot %i", async (pivot, dx, dy) => {
+    const node = new Node("grid");
+    const grid = node.addComponent(LoopScrollViewContent);
+    Object.assign(grid, { maxPerLine: 3, arrangement: Arrangement.Horizontal, pivot });
+    for (let i = 0; i < 5; i++) node.addChild(new Node(`c${i}`));
+    stage.addChild(node);
+    await director.frame();
+    const at = node.children.map((c) => [c.x, c.y]);
+    expect(at).toEqual([[0, 0], [100, 0], [200, 0], [0, -100], [100, -100]].map(([x, y]) => [x! + dx, y! + dy]));
+    expect(grid.enabled).toBe(false);
+    expect(grid.getPreviewPostionByIndex(5)).toEqual({ x: 100 + dx, y: -100 + dy });
+  });
+});

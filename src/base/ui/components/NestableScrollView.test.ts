@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { director, input, Log, Node, Scene } from "#engine";
+import { centreOf, find } from "#test/support/ui";
+import { buildNested } from "../../../../assets/resource/prefabs/base/nestedScrollViews.ts";
+import { NestableScrollView_Inner } from "./NestableScrollView_Inner.ts";
+import { NestableScrollView_Outer } from "./NestableScrollView_Outer.ts";
+
+let canvas: Node;
+let touchId = 500;
+
+beforeEach(() => {
+  director.reset();
+  Log.silence();
+  const scene = new Scene("stage");
+  canvas = new Node("Canvas");
+  canvas.setContentSize(1334, 750);
+  canvas.setPosition(667, 375);
+  scene.addChild(canvas);
+  director.runScene(scene);
+});
+
+function page(innerWidth = 1200) {
+  const root = buildNested(innerWidth);
+  canvas.addChild(root);
+  const outer = root.getComponent(NestableScrollView_Outer)!;
+  const inner = find(root, "view/content/inner").getComponent(NestableScrollView_Inner)!;
+  const btn = find(root, "view/content/inner/view/content/btn");
+  const clicks: number[] = [];
+  btn.parent!.on("btnClicked", () => clicks.push(1));
+  return { outer, inner, btn, clicks };
+}
+
+/** A finger from the node's centre by (dx, dy) in four moves, then up. */
+function drag(node: Node, dx: number, dy: number): void {
+  const p = centreOf(node);
+  const id = touchId++;
+  input.touchStart(id, p.x, p.y);
+  for (let i = 1; i <= 4; i++) input.touchMove(id, p.x + (dx * i) / 4, p.y + (dy * i) / 4);
+  input.touchEnd(id, p.x + dx, p.y + dy);
+}
+
+const offsets = (o: NestableScrollView_Outer, i: NestableScrollView_Inner) => [Math.round(i.getScrollOffset().x), Math.round(o.getScrollOffset().y)];
+
+describe("nested scroll views", () => {
+  it.each([
+    ["(−10, 3) moves only the inner list", -10, 3, (x: number, y: number) => x > 0 && y === 0, 1],
+    ["(3, 10) moves only the outer page", 3, 10, (x: number, y: number) => x === 0 && y > 0, -1],
+  ])("a drag on a long inner list: %s", (_n, dx, dy, moved, plan) => {
+    const { outer, inner, btn, clicks } = page();
+    drag(btn, dx, dy);
+    const [x, y] = offsets(outer, inner);
+    expect([moved(x!, y!), outer.m_PlanDir, outer.m_ScrollingInnerSv, clicks]).toEqual([true, plan, inner, []]);
+  });
+
+  it("7 units or less decide nothing and move no view, and the button still fires", () => {
+    const { outer, inner, btn, clicks } = page();
+    drag(btn, 4, 5);
+    expect([offsets(outer, inner), outer.m_PlanDir, clicks]).toEqual([[0, 0], undefined, [1]]);
+  });
+
+  it("on an inner list that fits its view, the page scrolls as a plain scroll view would", () => {
+    const { outer, inner, btn } = page(400);
+    drag(btn, 3, 10);
+    expect([outer.m_PlanDir, offsets(outer, inner)[1]! > 0]).toEqual([0, true]);
+  });
+
+  it("the simulated cancel of a long drag keeps the button under the finger from firing", () => {
+    const { btn, clicks } = page();
+    drag(btn, -30, 0);
+    drag(btn, 0, 30);
+    expect(clicks).toEqual([]);
+  });
+});

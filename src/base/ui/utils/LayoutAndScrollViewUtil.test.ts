@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { director, Layout, LayoutType, Log, Node, ScrollView, Widget } from "#engine";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { ItemVo } from "#game/data/roledata/ItemVo";
+import { GameConfig } from "#game/global/GameConfig";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { ItemUtil } from "#game/utils/ItemUtil";
+import { placeBeside } from "#game/utils/PopupPlacement";
+import { rewardStage, type RewardStage } from "#test/support/rewardFixture";
+import { LayoutAndScrollViewUtil } from "./LayoutAndScrollViewUtil.ts";
+
+let stage: RewardStage;
+
+beforeEach(async () => {
+  stage = await rewardStage();
+  Log.silence();
+});
+
+function box(name: string, w: number, h: number, active = true): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.active = active;
+  return n;
+}
+
+/** A horizontal scroll view of width 500 whose content holds `widths` children (inactive ones marked negative). */
+function strip(widths: number[]): { view: ScrollView; content: Node } {
+  const viewNode = box("sv", 500, 120);
+  const mask = box("view", 500, 120);
+  const content = box("content", 0, 120);
+  viewNode.addChild(mask);
+  mask.addChild(content);
+  const layout = content.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 20;
+  content.addComponent(Widget);
+  widths.forEach((w, i) => content.addChild(box(`c${i}`, Math.abs(w), 100, w > 0)));
+  const view = viewNode.addComponent(ScrollView);
+  view.content = content;
+  view.horizontal = true;
+  view.vertical = false;
+  stage.functionParent.addChild(viewNode);
+  return { view, content };
+}
+
+describe("layout sizes and scroll decisions", () => {
+  it("a vertical layout of three 100 high children with paddings 10 and spacing 5 is 335 high; the 2nd child stands at (0, 100)", () => {
+    const node = box("list", 200, 0);
+    const layout = node.addComponent(Layout);
+    Object.assign(layout, { type: LayoutType.VERTICAL, paddingTop: 10, paddingBottom: 10, spacingY: 5 });
+    for (let i = 0; i < 3; i++) node.addChild(box(`c${i}`, 200, 100));
+    const offset = LayoutAndScrollViewUtil.refreshLayoutSize(node, 2);
+    expect([node.height, offset?.x, offset?.y]).toEqual([335, 0, 100]);
+  });
+
+  it.each([
+    ["460 long fits and is centred", [100, 100, 100, 100], false, 0.5, 0],
+    ["580 long scrolls, anchored at its left edge", [100, 100, 100, 100, 100], true, 0, -250],
+    ["inactive children count neither in the length nor in the spacing", [100, 100, 100, 100, -100, -100], false, 0.5, 0],
+  ])("a scroll view of 500: %s", (_n, widths, scrollable, anchorX, x) => {
+    const { view, content } = strip(widths);
+    expect(LayoutAndScrollViewUtil.refreshScrollViewEnable(view, null, true)).toBe(scrollable);
+    LayoutAndScrollViewUtil.refreshSVContentDisplay(content, null, false);
+    expect([view.enabled, content.anchorX, content.x, content.getComponent(Widget)!.isAlignLeft]).toEqual([scrollable, anchorX, x, scrollable]);
+  });
+
+  it("a content without a layout is refused with a logged error", async () => {
+    const logs = Log.capture();
+    const { content } = strip([100]);
+    content.getComponent(Layout)!.destroy();
+    await director.frame();
+    expect(LayoutAndScrollViewUtil.refreshScrollViewEnable(content.parent!.parent!.getComponent(ScrollView)!)).toBeUndefined();
+    expect(logs.some((l) => l.level === "error" && l.text.includes("Layout"))).toBe(true);
+  });
+});
+
+describe("reward rows", () => {
+  it("into a scroll view: hidden, then shown the next frame and faded in, scrolling only when longer than the view", async () => {
+    const { view, content } = strip([]);
+    const cells = LayoutAndScrollViewUtil.addRewardSVAndRefresh(view, "i*300*1,i*301*1,i*302*1,i*300*2,i*301*2,i*302*2");
+    expect(content.opacity).toBe(0);
+    await director.frame();
+    const shown = await cells;
+    await director.advance(0.25);
+    expect([shown?.length, view.enabled, content.anchorX, content.opacity]).toEqual([6, true, 0, 255]);
+  });
+
+
+  it("without clearing reuse the first cells and hide the holders beyond the entries", () => {
+    const row = box("row", 600, 100);
+    stage.functionParent.addChild(row);
+    const first = LayoutAndScrollViewUtil.addRewardsInLayer(row, "i*300*1,i*301*1,i*302*1,i*300*2,i*301*2");
+    const again = LayoutAndScrollViewUtil.addRewardsInLayer(row, ["i*302*5", "i*300*6", "i*301*7"], 1, false);
+    expect(again).toEqual(first.slice(0, 3));
+    expect(row.children.map((c) => [c.name, c.active])).toEqual([["302", true], ["300", true], ["301", true], ["300", false], ["301", false]]);
+    expect(again.map((c) => c.numLabel!.string)).toEqual(["5", "6", "7"]);
+  });
+
+  it("two pieces of one suit count once; a piece of another suit alone", () => {
+    Reflect.set(GameStaticDataTables, "equipmentJsonInfoMap", {
+      70: { id: 70, name: "铁剑", icon: "sword", quality: "lan", suitId: 9 },
+      71: { id: 71, name: "铁盾", icon: "shield", quality: "lan", suitId: 9 },
+      72: { id: 72, name: "木杖", icon: "staff", quality: "lv", suitId: 8 },
+    });
+    const row = box("row", 600, 100);
+    stage.functionParent.addChild(row);
+    const cells = LayoutAndScrollViewUtil.addRewardsInLayer(row, ["e*70*1", "e*70*1", "e*71*1", "e*72*1"]);
+    expect(cells.map((c: RewardItemUnitEntity) => c.suitNum)).toEqual([2, 2, 2, 1]);
+  });
+});
+
+describe("item utilities", () => {
+  it("merge appends a record absent from the list and adds to a present one; subtract lowers every match", () => {
+    const a = new ItemVo().initTemp(1, 5);
+    const list = [a];
+    const b = new ItemVo().initTemp(2, 3);
+    expect(ItemUtil.mergeItemVos(list, [new ItemVo().initTemp(1, 2), b])).toEqual([a, b]);
+    expect(list[1]).toBe(b);
+    ItemUtil.subItemVos(list, [new ItemVo().initTemp(1, 4)]);
+    expect(list.map((v) => v.num)).toEqual([3, 3]);
+  });
+
+  it("property: a popup beside any target ends inside the window, with or without a margin", () => {
+    let seed = 7;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    for (let i = 0; i < 500; i++) {
+      const halfW = 300 + rnd() * 700;
+      const halfH = 200 + rnd() * 400;
+      const margin = i % 2 === 0 ? 0 : 50;
+      const pw = rnd() * (2 * halfW - 2 * margin);
+      const ph = rnd() * (2 * halfH - 2 * margin);
+      const m = { test: margin, keep: margin };
+      const p = placeBeside({ px: (rnd() * 2 - 1) * halfW, py: (rnd() * 2 - 1) * halfH, w: rnd() * 300, h: rnd() * 300, pw, ph, halfW, halfH, marginX: m, marginY: m });
+      expect(p.x - pw / 2).toBeGreaterThanOrEqual(margin - halfW - 1e-9);
+      expect(p.x + pw / 2).toBeLessThanOrEqual(halfW - margin + 1e-9);
+      expect(p.y - ph / 2).toBeGreaterThanOrEqual(margin - halfH - 1e-9);
+      expect(p.y + ph / 2).toBeLessThanOrEqual(halfH - margin + 1e-9);
+    }
+  });
+
+  it("property: a popup placed beside a node of any anchor through the node tree ends inside the window", () => {
+    let seed = 11;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const [w0, h0] = [GameConfig.view_screen_width, GameConfig.view_screen_height];
+    try {
+      for (let i = 0; i < 200; i++) {
+        GameConfig.view_screen_width = 800 + rnd() * 1200;
+        GameConfig.view_screen_height = 500 + rnd() * 700;
+        const W = GameConfig.view_screen_width / 2;
+        const H = GameConfig.view_screen_height / 2;
+        const target = box("t", 20 + rnd() * 200, 20 + rnd() * 200);
+        target.setAnchorPoint(rnd(), rnd());
+        target.setPosition((rnd() * 2 - 1) * W, (rnd() * 2 - 1) * H);
+        stage.functionParent.addChild(target);
+        const pw = rnd() * 2 * W;
+        const ph = rnd() * 2 * H;
+        const at = ItemUtil.getInfoLayerPos(target, stage.functionParent, () => ({ width: pw, height: ph }));
+        expect(Math.abs(at.x) + pw / 2).toBeLessThanOrEqual(W + 1e-6);
+        expect(Math.abs(at.y) + ph / 2).toBeLessThanOrEqual(H + 1e-6);
+        target.destroy();
+      }
+    } finally {
+      GameConfig.view_screen_width = w0;
+      GameConfig.view_screen_height = h0;
+    }
+  });
+
+  it("a popup for a target in the left half opens to its right; the next-frame placement needs both nodes alive", async () => {
+    const target = box("t", 100, 100);
+    target.setPosition(-300, 0);
+    stage.functionParent.addChild(target);
+    const popup = box("popup", 200, 100);
+    const host = stage.functionParent.addComponent(Widget);
+    let sides: [boolean, boolean] | null = null;
+    ItemUtil.generalShowInfo(target, popup, popup, host, false, (l, a) => (sides = [l, a]), false, false, stage.functionParent);
+    await director.frame();
+    expect([popup.x, popup.y, sides]).toEqual([-300 + 50 + 100, 100, [false, true]]);
+    const gone = box("t2", 100, 100);
+    stage.functionParent.addChild(gone);
+    const late = box("late", 200, 100);
+    ItemUtil.generalShowInfo(gone, late, late, host, false, undefined, false, false, stage.functionParent);
+    gone.destroy();
+    await director.frame();
+    expect([late.x, late.opacity]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,127 @@
+import { Component, instantiate, isValid, Log, type Label, type Node, type Sprite, type SpriteFrame, type Tween } from "#engine";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { MissionState } from "#game/data/roledata/MissionState";
+import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { StringUtil } from "#game/utils/StringUtil";
+import { ProgressBoxInfoUI } from "./ProgressBoxInfoUI.ts";
+
+/** The schedule record of an activity, as the chest asks it. */
+interface ScheduleRecord {
+  shouldShow(days?: number): boolean;
+}
+
+/** Days before its end from which the rose activity no longer adds its gift to the daily chests. */
+const ROSE_DAYS_LEFT = 3;
+const PANEL_SCALE = 0.6;
+
+/** The rose activity's schedule record, when the schedule holds one. */
+function roseSchedule(): ScheduleRecord | null {
+  const main: unknown = GameRoleDataManager.activityTimeMainVo;
+  const find = main !== null && typeof main === "object" ? Reflect.get(main, "getActivityTimeVoByType") : undefined;
+  if (typeof find !== "function") return null;
+  const record: unknown = find.call(main, ActivityRewardType.roseActivity);
+  return record !== null && typeof record === "object" && typeof Reflect.get(record, "shouldShow") === "function" ? (record as ScheduleRecord) : null;
+}
+
+/** A chest on a progress bar: closed, shaking while claimable, open once claimed. */
+export class BaseProgressBoxUI extends Component {
+  boxSprite: Sprite | null = null;
+  boxNormalSF: SpriteFrame | null = null;
+  boxOpenSF: SpriteFrame | null = null;
+  redTipNode: Node | null = null;
+  progressLabel: Label | null = null;
+  infoOffsetY = 0;
+  skAniPanel1: Node | null = null;
+  skAniPanel2: Node | null = null;
+
+  rewards: string[] = [];
+  isInfoAboveItem = false;
+  parentNode: Node | null = null;
+  state: MissionState = MissionState.locked;
+  boxShakeTween: Tween<Node> | null = null;
+  dailyMissionJsonInfo: { id: number } | null = null;
+
+  init(threshold: number | string, rewards: string | string[], above = false, parent: Node | null = null): void {
+    if (this.progressLabel) this.progressLabel.string = String(threshold);
+    this.rewards = StringUtil.parseRewardStr(rewards);
+    this.isInfoAboveItem = above;
+    this.parentNode = parent;
+  }
+
+  refreshState(state: MissionState): void {
+    this.state = state;
+    const claimable = state === MissionState.recieve;
+    if (claimable) this.startShake();
+    else this.stopShake();
+    if (this.redTipNode) this.redTipNode.active = claimable;
+    this.setFrame(state === MissionState.completed ? this.boxOpenSF : this.boxNormalSF);
+  }
+
+  hideBottomPanel(): void {
+    const panel = this.progressLabel?.node.parent;
+    if (panel) panel.active = false;
+  }
+
+  setBoxScale(scale: number): void {
+    this.boxSprite?.node.setScale(scale, scale);
+  }
+
+  clickBox(): void {
+    void SoundManager.playClickSound();
+    if (this.state === MissionState.recieve) this.node.emit("clickReceiveProgressBox");
+    else if (this.state !== MissionState.completed) void this.openRewardsPanel();
+  }
+
+  /** The chest's own rewards; a daily chest puts the rose gift first while the rose activity has days to run. */
+  shownRewards(): string[] {
+    const mission = this.dailyMissionJsonInfo;
+    if (!mission || !roseSchedule()?.shouldShow(ROSE_DAYS_LEFT)) return this.rewards;
+    const gift = GameStaticDataManager.findRoseDailyActivityGiftJsonInfoByMissionJsonId(mission.id) as { rewards?: unknown } | undefined;
+    return [...StringUtil.parseRewardStr(typeof gift?.rewards === "string" ? gift.rewards : ""), ...this.rewards];
+  }
+
+  private async openRewardsPanel(): Promise<void> {
+    const path = "prefabs/base/" + (this.isInfoAboveItem ? "boxRewardInfoPanel_up" : "boxRewardInfoPanel_down");
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(path, this);
+    } catch {
+      Log.error(`load ${path} error`);
+      return;
+    }
+    if (!isValid(this)) return;
+    const parent = isValid(this.parentNode) ? this.parentNode : UIParentUtil.cityUIParent();
+    if (!parent) return;
+    const node = instantiate(prefab);
+    parent.addChild(node);
+    const panel = node.getComponent(ProgressBoxInfoUI);
+    panel?.initPos(this.node, this.infoOffsetY);
+    panel?.initRewards(this.shownRewards(), PANEL_SCALE);
+  }
+
+  private startShake(): void {
+    if (!this.skAniPanel1) return;
+    this.skAniPanel1.active = true;
+    if (this.skAniPanel2) this.skAniPanel2.active = true;
+    if (this.boxShakeTween) this.boxShakeTween.start();
+    else this.boxShakeTween = AnimationUtil.handleBoxShakeAnimation(this.boxSprite?.node);
+  }
+
+  private stopShake(): void {
+    if (this.skAniPanel1) this.skAniPanel1.active = false;
+    if (this.skAniPanel2) this.skAniPanel2.active = false;
+    this.boxShakeTween?.stop();
+  }
+
+  /** A new frame also stands the chest upright, so a shake stopped midway leaves no tilt. */
+  private setFrame(frame: SpriteFrame | null): void {
+    if (!this.boxSprite) return;
+    this.boxSprite.spriteFrame = frame;
+    this.boxSprite.node.angle = 0;
+  }
+}
