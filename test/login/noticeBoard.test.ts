@@ -3,6 +3,7 @@ import { type Node, RichText } from "#engine";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { NoticeBtn } from "#game/modules/notice/NoticeBtn";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { startClientLogin, type BootedClient } from "#test/support/bootClient";
 import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
 import { runUntil } from "#test/support/runFrames";
@@ -50,6 +51,8 @@ async function signedIn(notices: Notice[], roleAgeDays = 1): Promise<BootedClien
 const board = (b: BootedClient): Node | null => b.loginScene.node.getChildByName("noticeLayer");
 
 async function openByButton(b: BootedClient): Promise<Node> {
+  // the loading indicator swallows taps: a slow sign-in may still hold it
+  await runUntil(() => !LoadingUtil.node?.activeInHierarchy, 10);
   tap(find(b.loginScene.node, "noticeBtn"));
   await runUntil(() => board(b) !== null, 5);
   await runUntil(() => false, 0.1);

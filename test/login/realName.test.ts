@@ -4,6 +4,7 @@ import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { CheckIdLayerUI } from "#game/modules/login/CheckIdLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { startClientLogin, type BootedClient } from "#test/support/bootClient";
 import type { LoginServerResponder } from "#test/support/FakeLoginServer";
 import { runUntil } from "#test/support/runFrames";
@@ -44,6 +45,8 @@ async function realNameForm(answer: LoginServerResponder): Promise<{ b: BootedCl
     },
   });
   booted = b;
+  // the loading indicator swallows taps: a slow sign-in may still hold it
+  await runUntil(() => !LoadingUtil.node?.activeInHierarchy, 10);
   tap(b.loginScene.loginBtn!);
   await runUntil(() => b.loginScene.node.getChildByName("checkIdLayer") !== null, 5);
   return { b, form: find(b.loginScene.node, "checkIdLayer") };

@@ -5,6 +5,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { BaseTagItem } from "#game/modules/base/BaseTagItem";
 import { RESTORABLE_ROLE_NAME } from "#game/modules/login/AdminRoleVo";
 import { ServerBtn } from "#game/modules/login/ServerBtn";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { startClientLogin, type BootedClient } from "#test/support/bootClient";
 import type { LoginServerResponder, SignInReplyOptions } from "#test/support/FakeLoginServer";
 import { runUntil } from "#test/support/runFrames";
@@ -51,6 +52,8 @@ async function loginScreen(f: Fixture): Promise<BootedClient> {
 }
 
 async function openServerList(b: BootedClient): Promise<Node> {
+  // the loading indicator swallows taps: a slow sign-in may still hold it
+  await runUntil(() => !LoadingUtil.node?.activeInHierarchy, 10);
   tap(find(b.loginScene.node, "defaultLoginLayer/selectServer/changeServerBtn"));
   await runUntil(() => b.loginScene.node.getChildByName("serverLayer") !== null, 5);
   // the layouts place the new buttons in the next frame
