@@ -56,11 +56,12 @@ export class CheckIdLayerUI extends Component {
   /** The tip of a refused or unreadable check, else the age at `wallClock` (a time whose UTC fields are the game's date). */
   static readCheck(answer: unknown, wallClock: number): CheckResult {
     const wrong = { kind: "tip", tip: i18n`CheckIdLayerUI|输入的信息有误，请检查后重新输入` } as const;
-    if (answer === null) return wrong;
-    const code = Number(answer !== null && typeof answer === "object" ? Reflect.get(answer, "code") : undefined);
+    if (answer === null || typeof answer !== "object") return wrong;
+    // the code may come as text or as a number
+    const code = Number(Reflect.get(answer, "code"));
     if (code === 403) return wrong;
     if (code === 400) return { kind: "tip", tip: i18n`CheckIdLayerUI|身份证号输入有误，请重新输入` };
-    const data: unknown = typeof answer === "object" ? Reflect.get(answer, "data") : undefined;
+    const data: unknown = Reflect.get(answer, "data");
     if (LoginWebUtil.numberField(data, "result") === 1) return { kind: "tip", tip: i18n`CheckIdLayerUI|身份证与名字不一致，请检查后重新输入` };
     const birthday: unknown = data !== null && typeof data === "object" ? Reflect.get(data, "birthday") : undefined;
     const age = CheckIdLayerUI.ageOf(typeof birthday === "number" ? String(birthday) : typeof birthday === "string" ? birthday : "", wallClock);
