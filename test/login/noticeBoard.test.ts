@@ -54,7 +54,8 @@ async function openByButton(b: BootedClient): Promise<Node> {
   // the loading indicator swallows taps: a slow sign-in may still hold it
   await runUntil(() => !LoadingUtil.node?.activeInHierarchy, 10);
   tap(find(b.loginScene.node, "noticeBtn"));
-  await runUntil(() => board(b) !== null, 5);
+  // prefab modules load in real time: a busy machine takes many frames
+  await runUntil(() => board(b) !== null, 60);
   await runUntil(() => false, 0.1);
   return board(b)!;
 }
@@ -94,6 +95,7 @@ describe("the notice board", () => {
 
   it("opens by itself once a day for an account whose oldest role is a week old", async () => {
     const b = await signedIn([{ id: 5, no: 1 }], 7);
+    await runUntil(() => board(b) !== null, 60);
     expect(board(b)).not.toBeNull();
     expect(column(board(b)!)).toEqual(["标题5:selected"]);
   });

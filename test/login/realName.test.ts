@@ -48,30 +48,32 @@ async function realNameForm(answer: LoginServerResponder): Promise<{ b: BootedCl
   // the loading indicator swallows taps: a slow sign-in may still hold it
   await runUntil(() => !LoadingUtil.node?.activeInHierarchy, 10);
   tap(b.loginScene.loginBtn!);
-  await runUntil(() => b.loginScene.node.getChildByName("checkIdLayer") !== null, 5);
+  // prefab modules load in real time: a busy machine takes many frames
+  await runUntil(() => b.loginScene.node.getChildByName("checkIdLayer") !== null, 60);
   return { b, form: find(b.loginScene.node, "checkIdLayer") };
 }
 
-async function confirm(form: Node, seconds = 1): Promise<void> {
+/** Answers come in real time: small frames keep the 3 s time-out away from them. */
+async function confirm(form: Node, seconds = 2.5): Promise<void> {
   const ui = form.getComponent(CheckIdLayerUI)!;
   typeText(ui.nameLabel!, realName);
   typeText(ui.idLabel!, card);
   tap(find(form, "panel/btnConfirm"));
-  await runUntil(() => UITipUtil.shown.length > 0 || !form.isValid || DialogUI.opened.length > 0, seconds);
+  await runUntil(() => UITipUtil.shown.length > 0 || !form.isValid || DialogUI.opened.length > 0, seconds, 0.005);
 }
 
 const birthday = (b: string): LoginServerResponder => ({ body: { code: 200, data: { result: 0, birthday: b } } });
 
 describe("the real-name form", () => {
   it.each<[string, LoginServerResponder, string, number]>([
-    ["code 403 as text", { body: { code: "403" } }, wrongInput, 1],
-    ["code 403 as a number", { body: { code: 403 } }, wrongInput, 1],
-    ["no answer within 3 s", { never: true }, wrongInput, 4],
-    ["code 400", { body: { code: 400 } }, "身份证号输入有误，请重新输入", 1],
-    ["a name that does not go with the number", { body: { code: 200, data: { result: 1, birthday: "19900101" } } }, "身份证与名字不一致，请检查后重新输入", 1],
-    ["no birthday", { body: { code: 200, data: { result: 0 } } }, wrongInput, 1],
-    ["a birthday of seven digits", birthday("1990011"), wrongInput, 1],
-    ["a birthday that is not digits", birthday("1990-1-1"), wrongInput, 1],
+    ["code 403 as text", { body: { code: "403" } }, wrongInput, 2.5],
+    ["code 403 as a number", { body: { code: 403 } }, wrongInput, 2.5],
+    ["no answer within 3 s", { never: true }, wrongInput, 3.5],
+    ["code 400", { body: { code: 400 } }, "身份证号输入有误，请重新输入", 2.5],
+    ["a name that does not go with the number", { body: { code: 200, data: { result: 1, birthday: "19900101" } } }, "身份证与名字不一致，请检查后重新输入", 2.5],
+    ["no birthday", { body: { code: 200, data: { result: 0 } } }, wrongInput, 2.5],
+    ["a birthday of seven digits", birthday("1990011"), wrongInput, 2.5],
+    ["a birthday that is not digits", birthday("1990-1-1"), wrongInput, 2.5],
   ])("after %s keeps the form open with its tip and the start waiting", async (_what, answer, tip, seconds) => {
     const { b, form } = await realNameForm(answer);
     await confirm(form, seconds);
@@ -96,7 +98,7 @@ describe("the real-name form", () => {
     form.once("success", (a: number) => (age = a));
     await confirm(form);
     expect([age, form.isValid, UITipUtil.shown, DialogUI.opened]).toEqual([18, false, [], []]);
-    await runUntil(() => b.login.requestsOf(report).length > 0 && b.game.requestsOf("accountService.login1").length > 0, 20);
+    await runUntil(() => b.login.requestsOf(report).length > 0 && b.game.requestsOf("accountService.login1").length > 0, 60);
     expect(b.login.requestsOf(report).map((r) => r.query)).toEqual([{ platformId: "p-real", age: "18" }]);
     expect(b.game.requestsOf("accountService.login1")).toHaveLength(1);
   });

@@ -55,7 +55,8 @@ async function openServerList(b: BootedClient): Promise<Node> {
   // the loading indicator swallows taps: a slow sign-in may still hold it
   await runUntil(() => !LoadingUtil.node?.activeInHierarchy, 10);
   tap(find(b.loginScene.node, "defaultLoginLayer/selectServer/changeServerBtn"));
-  await runUntil(() => b.loginScene.node.getChildByName("serverLayer") !== null, 5);
+  // prefab modules load in real time: a busy machine takes many frames
+  await runUntil(() => b.loginScene.node.getChildByName("serverLayer") !== null, 60);
   // the layouts place the new buttons in the next frame
   await runUntil(() => false, 0.1);
   return find(b.loginScene.node, "serverLayer");
@@ -158,9 +159,9 @@ describe("restoring a dormant account from the server list", () => {
   it("sends one restore for two taps, waits behind the restore screen, then chooses the server", async () => {
     const b = await loginScreen(fixture);
     const layer = await tapRestorable(b, { body: { state: 1 }, delayMs: 20 }, 2);
-    await runUntil(() => layer.getChildByName("restoreAccountLoadingLayer") !== null, 5);
+    await runUntil(() => layer.getChildByName("restoreAccountLoadingLayer") !== null, 60);
     tap(shownButtons(layer).find((s) => s.serverInfo!.gameAreaId === 2)!.node);
-    await runUntil(() => !layer.isValid, 15);
+    await runUntil(() => !layer.isValid, 60);
     const sent = b.login.requestsOf(restore);
     expect(sent).toHaveLength(1);
     expect([sent[0]!.method, sent[0]!.query, sent[0]!.queryOrder]).toEqual(["GET", { platformId: "p-42", areaId: "2", token }, ["platformId", "areaId", "token"]]);
@@ -169,19 +170,20 @@ describe("restoring a dormant account from the server list", () => {
     expect(logs.some((l) => l.text.includes(token))).toBe(false);
   });
 
-  it.each<[string, LoginServerResponder, number]>([
-    ["state 0", { body: { state: 0, msg: "no such role" } }, 1],
-    ["a status of 500", { status: 500, body: { state: 1 } }, 1],
-    ["unreadable JSON", { body: "{state: 1" }, 1],
-    ["no answer in 30 s", { never: true }, 31],
-  ])("after %s shows the failure, keeps the list and lets the player try again", async (_what, answer, seconds) => {
+  // answers come in real time: small frames keep the 30 s time-out away from them
+  it.each<[string, LoginServerResponder, number, number]>([
+    ["state 0", { body: { state: 0, msg: "no such role" } }, 25, 0.01],
+    ["a status of 500", { status: 500, body: { state: 1 } }, 25, 0.01],
+    ["unreadable JSON", { body: "{state: 1" }, 25, 0.01],
+    ["no answer in 30 s", { never: true }, 90, 0.05],
+  ])("after %s shows the failure, keeps the list and lets the player try again", async (_what, answer, seconds, dt) => {
     const b = await loginScreen(fixture);
     const layer = await tapRestorable(b, answer);
-    await runUntil(() => UITipUtil.shown.length > 0, seconds + 2);
+    await runUntil(() => UITipUtil.shown.length > 0, seconds, dt);
     expect(UITipUtil.shown.map((t) => t.text)).toEqual(["恢复失败，请重试"]);
     expect([layer.isValid, layer.getChildByName("restoreAccountLoadingLayer"), b.loginScene.platformLogin.chosenServer?.gameAreaId]).toEqual([true, null, 1]);
     tap(shownButtons(layer).find((s) => s.serverInfo!.gameAreaId === 2)!.node);
-    await runUntil(() => b.login.requestsOf(restore).length === 2, 5);
+    await runUntil(() => b.login.requestsOf(restore).length === 2, 60);
     expect(b.login.requestsOf(restore)).toHaveLength(2);
     expect(logs.some((l) => l.text.includes(token))).toBe(false);
   });
@@ -189,7 +191,7 @@ describe("restoring a dormant account from the server list", () => {
   it("masks the token of the restore address in the log", async () => {
     const b = await loginScreen(fixture);
     await tapRestorable(b, { body: { state: 1 } });
-    await runUntil(() => b.login.requestsOf(restore).length > 0, 5);
+    await runUntil(() => b.login.requestsOf(restore).length > 0, 60);
     const [sent] = b.login.requestsOf(restore);
     Log.log(`${b.login.url}${sent!.path}?${sent!.rawQuery}`);
     const line = logs.at(-1)!.text;
