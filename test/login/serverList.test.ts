@@ -9,7 +9,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { startClientLogin, type BootedClient } from "#test/support/bootClient";
 import type { LoginServerResponder, SignInReplyOptions } from "#test/support/FakeLoginServer";
 import { runUntil } from "#test/support/runFrames";
-import { find, label, tap } from "#test/support/ui";
+import { find, tap } from "#test/support/ui";
 
 const now = 1_767_225_600_000;
 const token = "restore-TOKEN-77";
