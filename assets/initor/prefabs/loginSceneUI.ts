@@ -51,6 +51,7 @@ export default function build(): Node {
   ui.serverStateNameLabel = attach(child(server, "state"), Label);
   ui.serverStateIconSprite = attach(child(server, "stateIcon"), Sprite);
   ui.serverStateIconSpriteFrame = ["smooth", "full", "maintenance"].map((s) => new SpriteFrame(`login/serverState_${s}`));
+  button(server, "changeServerBtn", () => void ui.platformLogin.clickChangeServer(), { width: 140, height: 60 }).node.setPosition(320, 0);
   const account = child(main, "account");
   account.setPosition(0, -80);
   ui.accountLabel = attach(child(account, "label"), Label);
@@ -67,6 +68,7 @@ export default function build(): Node {
   ui.logoutBtnNode.setPosition(560, 320);
   ui.kefuBtnNode = child(root, "kefuBtn");
   ui.kefuBtnNode.setPosition(560, 240);
+  button(root, "noticeBtn", () => ui.platformLogin.clickAnnouncement0(), BTN).node.setPosition(560, 160);
   ui.demonstrationModeBtnNode = child(root, "demonstrationModeBtn");
   ui.changeLangBtnLabel = attach(child(root, "changeLangBtn/label"), Label);
 

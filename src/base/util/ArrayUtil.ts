@@ -158,6 +158,22 @@ export class ArrayUtil {
     return best;
   }
 
+  /** A sorted copy that keeps the order of elements the comparison finds equal (a merge sort). */
+  static mergeSort<T>(list: readonly T[], compare: (a: T, b: T) => number): T[] {
+    if (list.length <= 1) return [...list];
+    const mid = Math.floor(list.length / 2);
+    return ArrayUtil.merge(ArrayUtil.mergeSort(list.slice(0, mid), compare), ArrayUtil.mergeSort(list.slice(mid), compare), compare);
+  }
+
+  /** Two sorted lists as one; on a tie the left one's element comes first. */
+  static merge<T>(left: readonly T[], right: readonly T[], compare: (a: T, b: T) => number): T[] {
+    const out: T[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < left.length && j < right.length) out.push(compare(right[j]!, left[i]!) < 0 ? right[j++]! : left[i++]!);
+    return out.concat(left.slice(i), right.slice(j));
+  }
+
   private static length(n: number): number {
     return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
   }

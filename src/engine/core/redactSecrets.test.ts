@@ -6,7 +6,7 @@ import { Log } from "./Log.ts";
 describe("redactSecrets", () => {
   it.each([
     "token", "YDToken", "accessToken", "loginToken", "password", "Passwd", "pwd", "newPwd",
-    "phoneCode", "verifyCode", "SmsCode", "receipt", "receiptData", "sign", "orderSign", "pay_sign", "signature", "appSecret",
+    "phoneCode", "verifyCode", "SmsCode", "receipt", "receiptData", "sign", "orderSign", "pay_sign", "signature", "appSecret", "idcard", "idCardNo", "realName",
   ])("masks %s", (key) => {
     expect(redactSecrets({ [key]: "s3cr3t-value" })).toEqual({ [key]: redacted_text });
   });
@@ -49,6 +49,8 @@ describe("redactSecrets", () => {
     ["token=abc phoneCode=1234 code=0", "token=*** phoneCode=*** code=0"],
     ["no query here", "no query here"],
     ["?token=&design=3", "?token=&design=3"],
+    ["/verifyIdentityCard0.jsp?idcard=110101200001011234&name=%E5%BC%A0%E4%B8%89", "/verifyIdentityCard0.jsp?idcard=***&name=***"],
+    ["?area_name=x&roleName=y", "?area_name=x&roleName=y"],
   ])("masks secret query values in %s", (text, want) => {
     expect(redactSecretText(text)).toBe(want);
   });

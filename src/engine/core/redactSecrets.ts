@@ -7,7 +7,13 @@ export const redacted_text = "***";
 
 /** Field names whose values never reach the log (case-insensitive). */
 /** `attachInfo` holds a payment order's signed parameters. */
-const secret_name = /token|passw(or)?d|pwd|secret|receipt|signature|ticket|attachInfo|(phone|verify|sms|auth|captcha|check)code$/i;
+const secret_name = /token|passw(or)?d|pwd|secret|receipt|signature|ticket|attachInfo|idcard|realName|(phone|verify|sms|auth|captcha|check)code$/i;
+/**
+ * The real-name check sends the player's legal name as `name` in its query;
+ * in a text it is masked. Records keep their `name` fields (heroes, roles,
+ * buildings), which are no one's legal name.
+ */
+const secret_query_name = /^name$/i;
 /** "sign", "orderSign", "pay_sign" but not "design": the word boundary is the case change. */
 const sign_name = /^sign$|Sign$|_sign$/;
 
@@ -48,7 +54,7 @@ const secret_param = /([?&;\s]|^)([\w.]+)=([^&\s#]*)/g;
 export function redactSecretText(text: string): string {
   if (!text.includes("=")) return text;
   return text.replace(secret_param, (whole, lead: string, name: string, value: string) =>
-    isSecretName(name) && value !== "" ? `${lead}${name}=${redacted_text}` : whole,
+    (isSecretName(name) || secret_query_name.test(name)) && value !== "" ? `${lead}${name}=${redacted_text}` : whole,
   );
 }
 

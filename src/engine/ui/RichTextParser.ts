@@ -45,6 +45,8 @@ interface Frame {
 const TAG = /^<(\/?)([a-zA-Z]+)((?:[^<>"']|"[^"]*"|'[^']*')*?)(\/?)>/;
 const ATTR = /([a-zA-Z]*)\s*=\s*("[^"]*"|'[^']*'|[^\s"'/>]+)/g;
 const KNOWN = new Set(["color", "c", "size", "outline", "b", "i", "u", "img", "on", "br"]);
+const FORMATTING = new Set(["color", "c", "size", "outline", "b", "i", "u", "br"]);
+const HEX_COLOUR = /^#?[0-9a-fA-F]{3,8}$/;
 const ENTITIES: Record<string, string> = { "&lt;": "<", "&gt;": ">", "&amp;": "&", "&quot;": '"', "&apos;": "'" };
 
 /**
@@ -125,6 +127,72 @@ export class RichTextParser {
   /** Makes any text safe to put inside markup (names and chat from other players). */
   static escape(text: string): string {
     return String(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  }
+
+  /**
+   * Markup from outside (operators' notices) made safe: the formatting tags
+   * (colour, size, outline, bold, italic, underline, line break) stay,
+   * written afresh from their checked values; images, click handlers and
+   * everything else become plain text.
+   */
+  static keepFormatting(markup: string): string {
+    const src = typeof markup === "string" ? markup : String(markup ?? "");
+    let out = "";
+    let i = 0;
+    while (i < src.length) {
+      const ch = src[i]!;
+      if (ch === "&") {
+        const ent = RichTextParser.entityAt(src, i);
+        out += ent ? src.slice(i, i + ent.length) : "&amp;";
+        i += ent ? ent.length : 1;
+        continue;
+      }
+      if (ch === ">") {
+        out += "&gt;";
+        i++;
+        continue;
+      }
+      if (ch !== "<") {
+        out += ch;
+        i++;
+        continue;
+      }
+      const m = TAG.exec(src.slice(i));
+      const tag = m ? RichTextParser.formattingTag(m[1] === "/", m[2].toLowerCase(), RichTextParser.attributes(m[3]), m[4] === "/") : null;
+      if (!m || tag === null) {
+        out += "&lt;";
+        i++;
+        continue;
+      }
+      out += tag;
+      i += m[0].length;
+    }
+    return out;
+  }
+
+  /** The tag written afresh, or null when it is not a formatting tag or its value does not check out. */
+  private static formattingTag(closing: boolean, name: string, attrs: Map<string, string>, selfClosing: boolean): string | null {
+    if (!FORMATTING.has(name)) return null;
+    if (closing) return name === "br" ? null : `</${name}>`;
+    if (name === "br") return "<br/>";
+    const colour = (v: string | undefined): string | null => (v !== undefined && HEX_COLOUR.test(v) ? v : null);
+    const size = (v: string | undefined): string | null => (v !== undefined && /^\d{1,3}$/.test(v) ? v : null);
+    let open: string | null;
+    if (name === "color" || name === "c") {
+      const c = colour(attrs.get("") ?? attrs.get("color"));
+      open = c ? `<${name}=${c}>` : null;
+    } else if (name === "size") {
+      const n = size(attrs.get("") ?? attrs.get("size"));
+      open = n ? `<size=${n}>` : null;
+    } else if (name === "outline") {
+      const c = colour(attrs.get("color"));
+      const w = size(attrs.get("width"));
+      open = `<outline${c ? ` color=${c}` : ""}${w ? ` width=${w}` : ""}>`;
+    } else {
+      open = `<${name}>`;
+    }
+    if (open === null) return null;
+    return selfClosing ? open.replace(/>$/, "/>") : open;
   }
 
   private static frame(name: string, attrs: Map<string, string>): Frame {

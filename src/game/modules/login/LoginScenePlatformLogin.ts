@@ -1,4 +1,4 @@
-import { assetManager, Color, Component, director, game, type EditBox, instantiate, type Label, localStorage, type Node, Prefab, type Sprite, type SpriteFrame, tween, sys } from "#engine";
+import { assetManager, Color, director, type EditBox, instantiate, type Label, localStorage, type Node, Prefab, type Sprite, type SpriteFrame, tween, sys } from "#engine";
 import { Log } from "#base/util/Log";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -14,13 +14,16 @@ import { PlatformType } from "#game/global/platform/PlatformType";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NoticeLayer } from "#game/modules/notice/NoticeLayer";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { AgreementAndPrivacyLayerUI } from "./AgreementAndPrivacyLayerUI.ts";
 import { GetLoginInfoLogic } from "./GetLoginInfoLogic.ts";
 import type { LoginInfoData } from "./LoginInfoData.ts";
 import { LoginLogic } from "./LoginLogic.ts";
 import { LoginWebUtil } from "./LoginWebUtil.ts";
+import { minors_dialog_button, minors_dialog_text, minors_dialog_title, quitForMinor } from "./minorsNotice.ts";
 import { QidianSpecLayerUI } from "./QidianSpecLayerUI.ts";
+import { ServerLayer } from "./ServerLayer.ts";
 import { ServerInfo, ServerShowState } from "./ServerInfo.ts";
 
 /** What the platform login needs of the login screen (its bound widgets and short methods). */
@@ -53,13 +56,12 @@ const state_look: Record<ServerShowState, { text: string; color: Color }> = {
   [ServerShowState.notOpen]: { text: "维护中", color: new Color(128, 128, 128) },
 };
 
-const minors_dialog_text =
-  "你当前为未成年账号，已被纳入防沉迷系统。根据国家新闻出版署《关于防止未成年人沉迷网络游戏的通知》《关于进一步严格管理 切实防止未成年人沉迷网络游戏的通知》，当前网络游戏不对18岁以下的未成年人提供网络游戏服务。";
 const notice_age_ms = 604800000;
 const debug_taps = 6;
 const white_list_timeout_ms = 2000;
 const fade_s = 0.5;
 const server_list_prefab = "prefabs/login/serverLayer";
+const notice_prefab = "prefabs/notice/noticeLayer";
 /** the account layer of the review build, beside the other login panels */
 const account_layer_prefab = "prefabs/login/loginLayer";
 const qidian_prefab = "prefabs/login/qidianSpecLayer";
@@ -68,15 +70,6 @@ const day_ms = 86400000;
 const server_type_key = "temp_server_type";
 const notice_day_key = "loginNoticePopupDay";
 const debug_key = "DEBUG_role_isDebug";
-
-/** The server list screen's component: it takes the sign-in records and emits "chooseServer" with a server. */
-interface ServerListLayer {
-  init(records: LoginInfoData[]): void;
-}
-
-function isServerList(c: Component): c is Component & ServerListLayer {
-  return typeof Reflect.get(c, "init") === "function";
-}
 
 /**
  * The login screen's platform login and server choice: the adapter's
@@ -102,7 +95,7 @@ export class LoginScenePlatformLogin {
   /** The login server's sign-in; a test may put a scripted one in. */
   signIn: (resp: LoginSdkRespData) => Promise<LoginInfoData[]> = (resp) => new GetLoginInfoLogic().getNoticeAndServerInfo(resp);
   /** Opens the notice board with the reply's notices. */
-  openNoticeBoard: (record: LoginInfoData) => void = () => Log.warn("the notice board is not available in this build");
+  openNoticeBoard: (record: LoginInfoData) => void = (record) => void this.showNoticeBoard(record);
 
   constructor(private readonly view: LoginSceneView) {}
 
@@ -496,10 +489,13 @@ export class LoginScenePlatformLogin {
   async clickChangeServer(): Promise<void> {
     const layer = await this.addLayer(server_list_prefab);
     if (!layer) return;
-    const list = layer.getComponents(Component).find(isServerList);
-    if (list) list.init(this.loginInfoDataList);
-    else Log.error(`${server_list_prefab} carries no server list component`);
     layer.on("chooseServer", (server: ServerInfo) => this.chooseListedServer(server));
+    layer.getComponent(ServerLayer)?.init(this.loginInfoDataList);
+  }
+
+  private async showNoticeBoard(record: LoginInfoData): Promise<void> {
+    const layer = await this.addLayer(notice_prefab);
+    layer?.getComponent(NoticeLayer)?.setData(record.notices);
   }
 
   /** A layer (of the "resource" bundle unless named) added to the login screen behind the loading indicator; null (tipped) when it does not load. */
@@ -564,7 +560,7 @@ export class LoginScenePlatformLogin {
         UITipUtil.floatErrorTip(i18n`LoginSceneUI|登陆失败，请检查您的网络`);
         return;
       case -1:
-        DialogUI.showDialog({ titleStr: "游戏健康提醒", message: minors_dialog_text, hideNo: true, yesBtnString: "退出游戏", onYes: () => void Promise.resolve(GameContext.platformVo?.quitSdk()).then(() => game.end()) });
+        DialogUI.showDialog({ titleStr: minors_dialog_title, message: minors_dialog_text, hideNo: true, yesBtnString: minors_dialog_button, onYes: quitForMinor });
         return;
       case -2:
       case -3:

@@ -1,4 +1,4 @@
-import { Button, Component, fadeTo, instantiate, localStorage, Log, runAction, type Node, Prefab, assetManager } from "#engine";
+import { Button, fadeTo, instantiate, localStorage, Log, runAction, type Node, Prefab, assetManager } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { LoadResInfo } from "#base/LoadResInfo";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -16,6 +16,7 @@ import { CitySceneBuilder, type FirstFightBuilder } from "#game/modules/city/Cit
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import { CheckIdLayerUI } from "./CheckIdLayerUI.ts";
 import { EnterHallAssetsLoader } from "./EnterHallAssetsLoader.ts";
 import { LoginLogic } from "./LoginLogic.ts";
 import type { LoginSceneUI } from "./LoginSceneUI.ts";
@@ -235,8 +236,8 @@ export class LoginStartGame {
       return false;
     }
     this.ui.node.addChild(form);
-    const view = form.getComponents(Component).find((c) => typeof Reflect.get(c, "init") === "function");
-    if (view) Reflect.apply(Reflect.get(view, "init") as (id: string) => unknown, view, [platformId]);
+    const view = form.getComponent(CheckIdLayerUI);
+    if (view) view.init(platformId);
     else Log.error(`${check_id_layer_prefab} carries no form component`);
     LoadingUtil.stopLoading();
     await new Promise<void>((resolve) => form.once("success", () => resolve()));
