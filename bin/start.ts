@@ -1,5 +1,6 @@
 import { performance } from "node:perf_hooks";
-import { director, FileStorageBackend, useStorageBackend } from "#engine";
+import { director, useStorageBackend } from "#engine";
+import { FileStorageBackend } from "#engine/node";
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
 import { startLocalServers, type LocalServers } from "#test/support/localServers";
