@@ -106,7 +106,11 @@ export class ClientMain {
     AtlasData.registerLoaders();
     GameLifeCycle.addRestartHook("AtlasData", () => AtlasData.restart());
     GameLifeCycle.addRestartHook("RechargeUtil", () => RechargeUtil.restart());
-    LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
+    LoginSceneUI.onStartGame ??= (ui) => {
+      // the hot-update screen loads the common dialog before the game can show one; builds without that screen load it here
+      if (!AtlasData.baseDialogUIPrefab) AtlasData.initCommonDialog().catch((err: unknown) => Log.error("the common dialog did not load:", err));
+      return new LoginStartGame(ui).clickStartGameBtn();
+    };
   }
 
   /** The production environment of a desktop build, pointed at a loopback login server and its channel file. */

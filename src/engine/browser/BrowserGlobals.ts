@@ -65,6 +65,7 @@ export interface BrowserCanvas extends BrowserEventTarget {
 export interface BrowserImage {
   readonly complete: boolean;
   readonly naturalWidth: number;
+  readonly naturalHeight: number;
   src: string;
   onerror: (() => void) | null;
 }
