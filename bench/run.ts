@@ -9,6 +9,7 @@ import { Proto, type ProtoMessage } from "#lib/Proto";
 import { schemaFolderSource } from "#lib/ProtoFiles";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
+import { runStartBench } from "./startBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
@@ -102,3 +103,4 @@ measure("bag reply", "bagService.getBagInfo", bagReply());
 // before the table load, whose tables stay resident and would weigh on the battle's collector
 runBattleBench();
 await runTableLoadBench();
+await runStartBench();

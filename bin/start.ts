@@ -10,7 +10,9 @@ import { startLocalServers, type LocalServers } from "#test/support/localServers
 // server environment it brings its own login and game servers on loopback,
 // so a new machine sees the whole start-up.
 
-const choice = ClientMain.chooseEnvironment(process.argv.slice(2), process.env);
+const args = process.argv.slice(2);
+Log.setConsoleLevel(Log.consoleLevelFor(args, process.env));
+const choice = ClientMain.chooseEnvironment(args, process.env);
 if ("error" in choice) {
   console.error(choice.error);
   process.exit(2);
@@ -52,3 +54,5 @@ process.on("SIGINT", () => void shutdown());
 process.on("SIGTERM", () => void shutdown());
 
 await client.start();
+// for `npm run bench`: the process's age when the first scene runs
+if (args.includes("--timings")) console.log(`first scene running at ${Math.round(performance.now())} ms`);
