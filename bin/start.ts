@@ -1,5 +1,5 @@
 import { performance } from "node:perf_hooks";
-import { director, useStorageBackend } from "#engine";
+import { assetManager, director, useStorageBackend } from "#engine";
 import { FileStorageBackend } from "#engine/node";
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
@@ -19,6 +19,8 @@ if ("error" in choice) {
 }
 
 useStorageBackend(new FileStorageBackend());
+// the assets are files on this disk: no need to hold loads to a phone's few per frame
+assetManager.setPreset("default", { maxRequestsPerFrame: 64, maxConcurrency: 64 });
 director.clock.setNow(Date.now());
 director.clock.followRealTime(() => Date.now());
 
