@@ -16,7 +16,7 @@ const phases: [string, RegExp][] = [
 function runOnce(): Promise<Map<string, number>> {
   return new Promise((resolve, reject) => {
     const t0 = performance.now();
-    const child = spawn(process.execPath, ["--import", "tsx", "bin/start.ts", "--timings"], { cwd: root, stdio: ["ignore", "pipe", "ignore"] });
+    const child = spawn(process.execPath, ["bin/start.mjs", "--timings"], { cwd: root, stdio: ["ignore", "pipe", "ignore"] });
     const seen = new Map<string, number>();
     const timer = setTimeout(() => child.kill("SIGTERM"), 60_000);
     let buffered = "";

@@ -1,11 +1,14 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type Metafile, type Plugin } from "esbuild";
 
-// The browser build: the client and its page script in one file. Modules
-// with a `<name>.browser.ts` beside them are swapped for it, and the asset
-// list, the prefab builders and the schema texts come in as built modules.
+// The bundled builds. The browser's: the client and its page script in one
+// file, modules with a `<name>.browser.ts` beside them swapped for it, and
+// the asset list, the prefab builders and the schema texts built in. The
+// Node client's (what `npm start` runs): one file instead of some 800
+// TypeScript modules loaded one by one, `<name>.bundled.ts` swapped in, and
+// each module's own `import.meta.url` kept so its files are found as before.
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 export const assets_dir = path.join(root, "assets");
@@ -40,24 +43,54 @@ function protoFilesModule(): string {
   return `export const protoFiles = ${JSON.stringify(files)};`;
 }
 
-const browserSeams: Plugin = {
-  name: "browser-seams",
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** The TypeScript files of the client's own folders. */
+function ownSources(): string[] {
+  return ["src", "bin", "test/support", "assets"].flatMap((d) => filesUnder(path.join(root, d)).filter((f) => f.endsWith(".ts")).map((f) => path.join(root, d, f)));
+}
+
+function seams(suffix: ".browser.ts" | ".bundled.ts"): Plugin {
+  return {
+    name: `seams${suffix}`,
+    setup(b) {
+      const virtual: Record<string, () => string> = {
+        "virtual:asset-tree": assetTreeModule,
+        "virtual:proto-files": protoFilesModule,
+      };
+      b.onResolve({ filter: /^virtual:/ }, (args) => ({ path: args.path, namespace: "built" }));
+      b.onLoad({ filter: /.*/, namespace: "built" }, (args) => {
+        const make = virtual[args.path];
+        return make ? { contents: make(), loader: "ts" as const, resolveDir: root } : { errors: [{ text: `no built module ${args.path}` }] };
+      });
+      // only imports that name a module with a swap beside it take the slow road through here
+      const swapped = ownSources()
+        .filter((f) => f.endsWith(suffix))
+        .map((f) => path.basename(f, suffix));
+      if (swapped.length === 0) return;
+      const filter = new RegExp(`(^|/)(${swapped.map(escape).join("|")})(\\.ts)?$`);
+      b.onResolve({ filter }, async (args) => {
+        if (args.pluginData === "seam") return undefined;
+        const found = await b.resolve(args.path, { kind: args.kind, importer: args.importer, resolveDir: args.resolveDir, pluginData: "seam" });
+        if (found.errors.length > 0 || !found.path.endsWith(".ts")) return found;
+        const swap = found.path.replace(/\.ts$/, suffix);
+        return existsSync(swap) ? { ...found, path: swap } : found;
+      });
+    },
+  };
+}
+
+/** Each source file's `import.meta.url` as the file's own address, not the bundle's. */
+const ownModuleUrls: Plugin = {
+  name: "own-module-urls",
   setup(b) {
-    const virtual: Record<string, () => string> = {
-      "virtual:asset-tree": assetTreeModule,
-      "virtual:proto-files": protoFilesModule,
-    };
-    b.onResolve({ filter: /^virtual:/ }, (args) => ({ path: args.path, namespace: "built" }));
-    b.onLoad({ filter: /.*/, namespace: "built" }, (args) => {
-      const make = virtual[args.path];
-      return make ? { contents: make(), loader: "ts", resolveDir: root } : { errors: [{ text: `no built module ${args.path}` }] };
-    });
-    b.onResolve({ filter: /^(\.|#)/ }, async (args) => {
-      if (args.pluginData === "seam") return undefined;
-      const found = await b.resolve(args.path, { kind: args.kind, importer: args.importer, resolveDir: args.resolveDir, pluginData: "seam" });
-      if (found.errors.length > 0 || !found.path.endsWith(".ts")) return found;
-      const swap = found.path.replace(/\.ts$/, ".browser.ts");
-      return existsSync(swap) ? { ...found, path: swap } : found;
+    const users = ownSources().filter((f) => readFileSync(f, "utf8").includes("import.meta.url"));
+    if (users.length === 0) return;
+    b.onLoad({ filter: new RegExp(`^(${users.map(escape).join("|")})$`) }, (args) => {
+      const text = readFileSync(args.path, "utf8");
+      return { contents: text.replaceAll("import.meta.url", JSON.stringify(pathToFileURL(args.path).href)), loader: "ts" };
     });
   },
 };
@@ -77,7 +110,23 @@ export async function buildWebBundle(o: { minify?: boolean } = {}): Promise<WebB
     // components are found by class name; renamed bundle-scope classes must keep theirs
     keepNames: true,
     logLevel: "silent",
-    plugins: [browserSeams],
+    plugins: [seams(".browser.ts")],
   });
   return { js: result.outputFiles[0]!.text, metafile: result.metafile };
+}
+
+/** Builds the Node client (`bin/start.ts`) into `outfile`; its packages stay outside and load from node_modules. */
+export async function buildNodeClient(outfile: string): Promise<void> {
+  await build({
+    entryPoints: [path.join(root, "bin/start.ts")],
+    bundle: true,
+    outfile,
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    packages: "external",
+    keepNames: true,
+    logLevel: "warning",
+    plugins: [seams(".bundled.ts"), ownModuleUrls],
+  });
 }
