@@ -1,3 +1,4 @@
+import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
 import { startWebServers } from "./web/webServers.ts";
 
@@ -18,11 +19,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const verbose = args.includes("--verbose") || process.env.LOG_LEVEL?.trim().toLowerCase() === "debug";
-const servers = await startWebServers({ environment: choice.environment, verbose, port }).catch(async (err: unknown) => {
+const logLevel = Log.consoleLevelFor(args, process.env);
+const servers = await startWebServers({ environment: choice.environment, logLevel, port }).catch(async (err: unknown) => {
   // a taken default port is no reason to stop: any free one will do
   if ((err as { code?: string }).code !== "EADDRINUSE" || portArg >= 0) throw err;
-  return startWebServers({ environment: choice.environment, verbose, port: 0 });
+  return startWebServers({ environment: choice.environment, logLevel, port: 0 });
 });
 if (servers.local) {
   console.log(`no server environment set (--env <0-8> or SERVER_ENV): started a local login server at ${servers.local.login.url} and a local game server at ${servers.local.game.url} with the sample data`);

@@ -9,7 +9,7 @@ import { readPageConfig } from "./pageConfig.ts";
 
 const win = browserWindow();
 const config = readPageConfig(win.document.getElementById("kingdom-config"));
-Log.setConsoleLevel(config.verbose ? "debug" : "warn");
+Log.setConsoleLevel(config.logLevel);
 director.clock.setNow(Date.now());
 director.clock.followRealTime(() => Date.now());
 

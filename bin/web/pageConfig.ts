@@ -1,9 +1,13 @@
-/** What the server tells the page: the environment or the local login server, and how much to log. */
+import type { LogLevel } from "#engine";
+
+/** What the server tells the page: the environment or the local login server, and how much its console shows. */
 export interface PageConfig {
   environment: number | null;
   localLoginUrl: string | null;
-  verbose: boolean;
+  logLevel: LogLevel;
 }
+
+const LEVELS: readonly string[] = ["debug", "log", "warn", "error"];
 
 const CONFIG_ID = "kingdom-config";
 
@@ -32,7 +36,7 @@ html, body { margin: 0; height: 100%; overflow: hidden; background: #101418; }
 
 /** The settings the page was served with; a missing or broken element gives the defaults. */
 export function readPageConfig(element: unknown): PageConfig {
-  const fallback: PageConfig = { environment: null, localLoginUrl: null, verbose: false };
+  const fallback: PageConfig = { environment: null, localLoginUrl: null, logLevel: "warn" };
   const text = (element as { textContent?: string | null } | null)?.textContent;
   if (!text) return fallback;
   try {
@@ -40,7 +44,7 @@ export function readPageConfig(element: unknown): PageConfig {
     return {
       environment: typeof o.environment === "number" ? o.environment : null,
       localLoginUrl: typeof o.localLoginUrl === "string" ? o.localLoginUrl : null,
-      verbose: o.verbose === true,
+      logLevel: typeof o.logLevel === "string" && LEVELS.includes(o.logLevel) ? o.logLevel : "warn",
     };
   } catch {
     return fallback;

@@ -1,3 +1,4 @@
+import type { LogLevel } from "#engine";
 import { startLocalServers, type LocalServers } from "#test/support/localServers";
 import { assets_dir, buildWebBundle } from "./bundle.ts";
 import { pageHtml } from "./pageConfig.ts";
@@ -6,7 +7,8 @@ import { StaticServer } from "./StaticServer.ts";
 export interface WebServersOptions {
   /** a configured server environment; null: local login and game servers */
   environment: number | null;
-  verbose?: boolean;
+  /** the page console's level; default "warn" */
+  logLevel?: LogLevel;
   /** the page server's port; 0 (the default) takes a free one */
   port?: number;
 }
@@ -27,7 +29,7 @@ export async function startWebServers(o: WebServersOptions): Promise<WebServers>
   const bundle = await buildWebBundle();
   const local = o.environment === null ? await startLocalServers({ roles: [{ areaId: 1 }] }) : null;
   const page = await StaticServer.start({
-    page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, verbose: o.verbose ?? false }),
+    page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn" }),
     bundle: bundle.js,
     assetsDir: assets_dir,
     port: o.port ?? 0,
