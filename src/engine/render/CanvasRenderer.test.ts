@@ -14,6 +14,10 @@ import { ProgressBar, ProgressBarMode } from "../ui/ProgressBar.ts";
 import { ScrollView } from "../ui/ScrollView.ts";
 import { Sprite, SpriteType } from "../ui/Sprite.ts";
 import { SpriteFrame } from "../ui/SpriteFrame.ts";
+import { AnimationClip } from "../anim/AnimationClip.ts";
+import { FrameAnimation } from "../anim/FrameAnimation.ts";
+import { SkeletonData } from "../anim/SkeletonData.ts";
+import { SkeletonView } from "../anim/SkeletonView.ts";
 import { Camera } from "./Camera.ts";
 import { CanvasRenderer, standInColor } from "./CanvasRenderer.ts";
 import { RenderGroups } from "./RenderGroups.ts";
@@ -207,6 +211,20 @@ describe("drawing text and widgets", () => {
     fill.type = SpriteType.SIMPLE;
     pb.progress = 0.5;
     expect(boxes(draw())[0]!.w).toBe(100 * PX);
+  });
+
+  it("names the clip a skeleton or a frame animation plays", () => {
+    const hero = new Node("hero");
+    scene.addChild(hero);
+    const skeleton = hero.addComponent(SkeletonView);
+    skeleton.skeletonData = new SkeletonData("knight", { animations: { idle: 1, attack: 0.5 } });
+    skeleton.setAnimation(0, "attack", false);
+    const fx = new Node("fx");
+    scene.addChild(fx);
+    const anim = fx.addComponent(FrameAnimation);
+    anim.addClip(new AnimationClip("sparkle", ["a", "b"]));
+    anim.play("sparkle");
+    expect(draw().texts().map((t) => t.text)).toEqual(["▶ attack", "▶ sparkle"]);
   });
 
   it("shows where a frameless sprite and a bare button sit", () => {
