@@ -1,5 +1,6 @@
 import { performance } from "node:perf_hooks";
-import { director, FileStorageBackend, useStorageBackend } from "#engine";
+import { assetManager, director, useStorageBackend } from "#engine";
+import { FileStorageBackend } from "#engine/node";
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
 import { startLocalServers, type LocalServers } from "#test/support/localServers";
@@ -9,13 +10,17 @@ import { startLocalServers, type LocalServers } from "#test/support/localServers
 // server environment it brings its own login and game servers on loopback,
 // so a new machine sees the whole start-up.
 
-const choice = ClientMain.chooseEnvironment(process.argv.slice(2), process.env);
+const args = process.argv.slice(2);
+Log.setConsoleLevel(Log.consoleLevelFor(args, process.env));
+const choice = ClientMain.chooseEnvironment(args, process.env);
 if ("error" in choice) {
   console.error(choice.error);
   process.exit(2);
 }
 
 useStorageBackend(new FileStorageBackend());
+// the assets are files on this disk: no need to hold loads to a phone's few per frame
+assetManager.setPreset("default", { maxRequestsPerFrame: 64, maxConcurrency: 64 });
 director.clock.setNow(Date.now());
 director.clock.followRealTime(() => Date.now());
 
@@ -51,3 +56,5 @@ process.on("SIGINT", () => void shutdown());
 process.on("SIGTERM", () => void shutdown());
 
 await client.start();
+// for `npm run bench`: the process's age when the first scene runs
+if (args.includes("--timings")) console.log(`first scene running at ${Math.round(performance.now())} ms`);

@@ -24,10 +24,9 @@ const files = [...productFiles(path.join(root, "src")), ...productFiles(path.joi
 }));
 
 const node_seams = new Set([
-  "src/engine/net/WebSocket.ts",
+  "src/engine/net/NodeSocket.ts",
   "src/engine/storage/FileStorageBackend.ts",
   "src/engine/assets/FileAssetSource.ts",
-  "src/engine/util/Md5.ts",
   "src/lib/ProtoFiles.ts",
 ]);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NodeSocket } from "#engine";
+import { NodeSocket } from "#engine/node";
 import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
 import { ProtoEncoder } from "#base/net/codec/ProtoEncoder";
 import type { DecodedFrame } from "#base/net/codec/DecodedFrame";

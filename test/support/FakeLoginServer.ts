@@ -76,6 +76,8 @@ export class FakeLoginServer {
   private routes = new Map<string, LoginServerResponder>();
   /** requests left unanswered on purpose, ended on close */
   private held = new Set<ServerResponse>();
+  /** none: only same-origin callers (Node, tests) read the answers */
+  private corsHeaders: Record<string, string> = {};
 
   private constructor(
     private readonly server: Server,
@@ -112,6 +114,12 @@ export class FakeLoginServer {
   /** Answers the sign-in with this reply every time. */
   signIn(options: SignInReplyOptions): this {
     return this.handle(SIGN_IN_ENDPOINT, { body: FakeLoginServer.signInReply(options) });
+  }
+
+  /** Lets a page of this origin (the browser build's) read the answers. */
+  allowOrigin(origin: string): this {
+    this.corsHeaders = { "Access-Control-Allow-Origin": origin, Vary: "Origin" };
+    return this;
   }
 
   /** Routes an exact path. */
@@ -206,7 +214,7 @@ export class FakeLoginServer {
       const respond = this.routes.get(path);
       const answer = typeof respond === "function" ? respond(record) : respond;
       if (!answer) {
-        res.writeHead(404, { "Content-Type": "text/plain" }).end("not found");
+        res.writeHead(404, { "Content-Type": "text/plain", ...this.corsHeaders }).end("not found");
         return;
       }
       this.answer(res, answer);
@@ -224,7 +232,7 @@ export class FakeLoginServer {
         return;
       }
       const text = typeof a.body === "string" ? a.body : JSON.stringify(a.body ?? {});
-      res.writeHead(a.status ?? 200, { "Content-Type": "application/json; charset=utf-8" }).end(text);
+      res.writeHead(a.status ?? 200, { "Content-Type": "application/json; charset=utf-8", ...this.corsHeaders }).end(text);
     };
     if (a.delayMs) setTimeout(send, a.delayMs);
     else send();

@@ -45,11 +45,7 @@ export async function startLocalServers(o: LocalServersOptions = {}): Promise<Lo
     token: "local-game-token",
     serverTime: o.serverTime ?? Date.now(),
   });
-  game.answerPings();
-  game.handle("accountService.login1", () => ({ proto: "LoginResp", message: reply }));
-  game.handle("accountService.cutoutGame", () => ({ proto: "EmptyResp" }));
-  game.handle("accountService.cutBackGame", () => ({ proto: "EmptyResp" }));
-  game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: o.serverTime ?? Date.now() } }));
+  scriptGameServer(game, reply, o.serverTime);
   return {
     login,
     game,
@@ -58,4 +54,13 @@ export async function startLocalServers(o: LocalServersOptions = {}): Promise<Lo
       await login.close();
     },
   };
+}
+
+/** The game server's part of a complete login: the login answered with `reply`, pings and the pause calls. */
+export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = loginReplyFixture(), serverTime?: number): void {
+  game.answerPings();
+  game.handle("accountService.login1", () => ({ proto: "LoginResp", message: reply }));
+  game.handle("accountService.cutoutGame", () => ({ proto: "EmptyResp" }));
+  game.handle("accountService.cutBackGame", () => ({ proto: "EmptyResp" }));
+  game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: serverTime ?? Date.now() } }));
 }

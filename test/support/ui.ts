@@ -26,7 +26,7 @@ export function find(root: Node, path: string): Node {
 export function centreOf(node: Node): { x: number; y: number } {
   const r = node.getContentRect();
   const world = node.getWorldMatrix().transformPoint(r.center);
-  const camera = Camera.cameras.length > 0 ? (Camera.findCamera(node.group) ?? Camera.main) : null;
+  const camera = Camera.cameras.length > 0 ? Camera.cameraOf(node) : null;
   return camera ? camera.getWorldToScreenPoint(world) : world;
 }
 

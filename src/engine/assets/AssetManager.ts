@@ -7,7 +7,7 @@ import { AssetTypeRegistry } from "./AssetTypeRegistry.ts";
 import { assetPathProblem, bundleNameProblem } from "./assetPath.ts";
 import { Bundle } from "./Bundle.ts";
 import { installBuiltinAssetTypes } from "./builtinAssetTypes.ts";
-import { FileAssetSource } from "./FileAssetSource.ts";
+import { fileTreeSource } from "./defaultAssetSource.ts";
 import { JsonAsset } from "./JsonAsset.ts";
 import { DEFAULT_REQUEST_PRESETS, type LoadOptions, type RequestPreset } from "./LoadOptions.ts";
 import { LoadQueue, type RequestLimits } from "./LoadQueue.ts";
@@ -59,7 +59,7 @@ export class AssetManager {
 
   /** The asset tree; by default the repository's `assets/` folder on disk. */
   get source(): AssetSource {
-    this.src ??= new FileAssetSource(FileAssetSource.defaultRoot());
+    this.src ??= fileTreeSource();
     return this.src;
   }
 
@@ -70,7 +70,7 @@ export class AssetManager {
 
   /** Points the loader at another folder on disk. */
   setRoot(dir: string): void {
-    this.src = new FileAssetSource(dir);
+    this.src = fileTreeSource(dir);
   }
 
   /** Frames between a load's start and its answer at the earliest (default 1). */

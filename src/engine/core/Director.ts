@@ -26,9 +26,27 @@ export type FrameSystem = (dt: number) => void | Promise<void>;
 export const FRAME_RATE = 60;
 export const FRAME_TIME = 1 / FRAME_RATE;
 
+/**
+ * Runs `cb` after the pending promise jobs: Node's immediate queue, or in a
+ * browser (which has none, and clamps zero-delay timers) a message channel.
+ */
+const afterPromiseJobs: (cb: () => void) => void =
+  typeof setImmediate === "function"
+    ? (cb) => setImmediate(cb)
+    : (() => {
+        const waiting: (() => void)[] = [];
+        const channel = new MessageChannel();
+        // typed for Node's port, which this branch never meets
+        (channel.port1 as unknown as { onmessage: () => void }).onmessage = () => waiting.shift()?.();
+        return (cb: () => void) => {
+          waiting.push(cb);
+          channel.port2.postMessage(null);
+        };
+      })();
+
 /** Lets promise continuations queued by a callback run before the next one. */
 export function drainPromiseJobs(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => afterPromiseJobs(resolve));
 }
 
 export class Director {

@@ -6,6 +6,8 @@ import { redactSecrets, redactSecretText } from "./redactSecrets.ts";
 
 export type LogLevel = "debug" | "log" | "warn" | "error";
 
+const LEVEL_ORDER: Record<LogLevel, number> = { debug: 0, log: 1, warn: 2, error: 3 };
+
 export interface LogEntry {
   level: LogLevel;
   text: string;
@@ -51,6 +53,7 @@ export class Log {
   private static sink: Sink = consoleSink;
   private static captured: LogEntry[] | null = null;
   private static quiet = false;
+  private static consoleLevel: LogLevel = "debug";
 
   static debug(...args: unknown[]): void {
     Log.write("debug", args);
@@ -76,6 +79,21 @@ export class Log {
     Log.quiet = on;
   }
 
+  /** Lines below this level stay off the console (captured lines keep every level). */
+  static setConsoleLevel(level: LogLevel): void {
+    Log.consoleLevel = level;
+  }
+
+  /**
+   * The running client's console level: "warn" (warnings and errors), every
+   * line with `--verbose`, or the level `LOG_LEVEL` names.
+   */
+  static consoleLevelFor(args: readonly string[], env: Readonly<Record<string, string | undefined>>): LogLevel {
+    if (args.includes("--verbose")) return "debug";
+    const named = env.LOG_LEVEL?.trim().toLowerCase();
+    return named !== undefined && named in LEVEL_ORDER ? (named as LogLevel) : "warn";
+  }
+
   static setSink(sink: Sink | null): void {
     Log.sink = sink ?? consoleSink;
   }
@@ -84,6 +102,7 @@ export class Log {
     Log.sink = consoleSink;
     Log.captured = null;
     Log.quiet = false;
+    Log.consoleLevel = "debug";
   }
 
   /** The captured lines joined, for quick assertions. */
@@ -97,6 +116,6 @@ export class Log {
       return;
     }
     // secrets are masked before any line leaves, whoever logs what
-    if (!Log.quiet) Log.sink(level, args.map(forSink));
+    if (!Log.quiet && LEVEL_ORDER[level] >= LEVEL_ORDER[Log.consoleLevel]) Log.sink(level, args.map(forSink));
   }
 }

@@ -2,7 +2,8 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { WebSocketServer } from "ws";
 import { Log } from "../core/Log.ts";
-import { NodeSocket, setCertificateReader, type SocketLike } from "./WebSocket.ts";
+import { NodeSocket, setCertificateReader } from "./NodeSocket.ts";
+import type { SocketLike } from "./WebSocket.ts";
 
 let server: WebSocketServer;
 let url: string;

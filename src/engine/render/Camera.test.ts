@@ -141,6 +141,28 @@ describe("cameras in the scene", () => {
     expect(hits.slice(3)).toEqual(["hud", "building"]);
   });
 
+  it("takes a node that keeps the default group through its screen's camera", () => {
+    const hits: string[] = [];
+    const panel = new Node("dialog");
+    panel.group = "ui";
+    director.getScene()!.addChild(panel);
+    const yes = new Node("yesBtn");
+    yes.setContentSize(100, 50);
+    yes.setPosition(200, 100);
+    yes.on(NodeEvent.TOUCH_START, () => hits.push("yes"));
+    panel.addChild(yes);
+    const main = camera(5000, 5000, 0.5);
+    main.cullingMask = RenderGroups.mask("default");
+    const ui = camera(W / 2, H / 2, 1, new Rect(0, 0, 1, 1), 1);
+    ui.cullingMask = RenderGroups.mask("ui");
+    expect(Camera.groupOf(yes)).toBe("ui");
+    expect(Camera.cameraOf(yes)).toBe(ui);
+    expect(Camera.cameraOf(main.node)).toBe(main);
+    input.touchStart(1, 200, 100);
+    input.touchEnd(1);
+    expect(hits).toEqual(["yes"]);
+  });
+
   it("masks render groups by name", () => {
     const cam = camera(0, 0);
     cam.cullingMask = RenderGroups.mask("ui", "city__pveUI");

@@ -50,6 +50,21 @@ export class Camera extends Component {
     return Camera.enabled[0] ?? null;
   }
 
+  /**
+   * The group a node is drawn in: its own, or where it keeps "default", the
+   * nearest ancestor's that is set (a screen marked "ui" brings its whole
+   * subtree, as an editor-made prefab carries the group on every node).
+   */
+  static groupOf(node: Node): string {
+    for (let n: Node | null = node; n; n = n.parent) if (n.group !== "default") return n.group;
+    return "default";
+  }
+
+  /** The camera that draws the node and takes its touches: the first that renders its group, else the main one. */
+  static cameraOf(node: Node): Camera | null {
+    return Camera.findCamera(Camera.groupOf(node)) ?? Camera.main;
+  }
+
   /** The first enabled camera that renders the group, or null. */
   static findCamera(group: string): Camera | null {
     return Camera.enabled.find((c) => c.rendersGroup(group)) ?? null;
@@ -155,7 +170,7 @@ export class Camera extends Component {
   private static syncInput(): void {
     input.setScreenToWorld(
       Camera.enabled.length > 0
-        ? (p, node) => ((node ? Camera.findCamera(node.group) : null) ?? Camera.main)?.getScreenToWorldPoint(p) ?? p
+        ? (p, node) => (node ? Camera.cameraOf(node) : Camera.main)?.getScreenToWorldPoint(p) ?? p
         : null,
     );
   }

@@ -52,6 +52,11 @@ export class EditBox extends Component {
     this.showText();
   }
 
+  /** The text as it shows: one dot per character in password mode. */
+  get shownText(): string {
+    return this.flag === EditBox.InputFlag.PASSWORD ? "●".repeat([...this.text].length) : this.text;
+  }
+
   get placeholder(): string {
     return this.hint;
   }
@@ -127,7 +132,7 @@ export class EditBox extends Component {
 
   private showText(): void {
     if (this.textLabel) {
-      this.textLabel.string = this.flag === EditBox.InputFlag.PASSWORD ? "●".repeat([...this.text].length) : this.text;
+      this.textLabel.string = this.shownText;
       this.textLabel.node.active = this.text !== "";
     }
     if (this.placeholderLabel) {

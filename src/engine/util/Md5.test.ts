@@ -12,3 +12,13 @@ describe("md5", () => {
     expect(md5(new TextEncoder().encode(text))).toBe(hex);
   });
 });
+
+describe("md5 over the block boundaries", () => {
+  it("matches Node's for every length around the padding edges", async () => {
+    const { createHash } = await import("node:crypto");
+    for (const n of [1, 55, 56, 57, 63, 64, 65, 119, 120, 128, 1000]) {
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) & 0xff);
+      expect(md5(bytes), `length ${n}`).toBe(createHash("md5").update(bytes).digest("hex"));
+    }
+  });
+});

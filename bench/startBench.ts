@@ -1,0 +1,50 @@
+import { spawn } from "node:child_process";
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+
+// `npm start` against the local servers, timed from the moment the process
+// is spawned: to the first scene, to the game-server login, to the city.
+
+const root = fileURLToPath(new URL("../", import.meta.url));
+
+const phases: [string, RegExp][] = [
+  ["first scene", /^first scene running at /],
+  ["logged in", /^logged in: /],
+  ["in the city", /^in the city: /],
+];
+
+function runOnce(): Promise<Map<string, number>> {
+  return new Promise((resolve, reject) => {
+    const t0 = performance.now();
+    const child = spawn(process.execPath, ["bin/start.mjs", "--timings"], { cwd: root, stdio: ["ignore", "pipe", "ignore"] });
+    const seen = new Map<string, number>();
+    const timer = setTimeout(() => child.kill("SIGTERM"), 60_000);
+    let buffered = "";
+    child.stdout.setEncoding("utf8");
+    child.stdout.on("data", (chunk: string) => {
+      buffered += chunk;
+      for (let i = buffered.indexOf("\n"); i >= 0; i = buffered.indexOf("\n")) {
+        const line = buffered.slice(0, i);
+        buffered = buffered.slice(i + 1);
+        for (const [name, pattern] of phases) if (!seen.has(name) && pattern.test(line)) seen.set(name, performance.now() - t0);
+        if (seen.size === phases.length) child.kill("SIGTERM");
+      }
+    });
+    child.on("error", reject);
+    child.on("exit", () => {
+      clearTimeout(timer);
+      resolve(seen);
+    });
+  });
+}
+
+export async function runStartBench(runs = 3): Promise<void> {
+  console.log(`start-up: npm start on the local servers, ms from spawn (${runs} runs)`);
+  const all: Map<string, number>[] = [];
+  for (let i = 0; i < runs; i++) all.push(await runOnce());
+  for (const [name] of phases) {
+    const times = all.map((m) => m.get(name)).filter((t): t is number => t !== undefined);
+    const shown = times.map((t) => String(Math.round(t)).padStart(6)).join("");
+    console.log(`  ${name.padEnd(14)}${shown}${times.length < runs ? "   (not reached in every run)" : ""}`);
+  }
+}

@@ -1,0 +1,132 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { build, type Metafile, type Plugin } from "esbuild";
+
+// The bundled builds. The browser's: the client and its page script in one
+// file, modules with a `<name>.browser.ts` beside them swapped for it, and
+// the asset list, the prefab builders and the schema texts built in. The
+// Node client's (what `npm start` runs): one file instead of some 800
+// TypeScript modules loaded one by one, `<name>.bundled.ts` swapped in, and
+// each module's own `import.meta.url` kept so its files are found as before.
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+export const assets_dir = path.join(root, "assets");
+const proto_dir = path.join(root, "src/lib/proto");
+const entry = path.join(root, "bin/web/page.ts");
+
+export interface WebBundle {
+  js: string;
+  metafile: Metafile;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && !e.name.endsWith(".test.ts"))
+    .map((e) => path.relative(dir, path.join(e.parentPath, e.name)).split(path.sep).join("/"))
+    .sort();
+}
+
+function assetTreeModule(): string {
+  const files = filesUnder(assets_dir);
+  const prefabs = files.filter((f) => f.endsWith(".ts"));
+  // loaded on first use: a prefab imports the engine, which must be whole by then (an eager import here sits inside the engine's own import cycle)
+  const table = prefabs.map((f) => `  ${JSON.stringify(f)}: () => import(${JSON.stringify(path.join(assets_dir, f))}),`);
+  return [`export const assetFiles = ${JSON.stringify(files)};`, `export const prefabModules = {`, ...table, `};`].join("\n");
+}
+
+function protoFilesModule(): string {
+  const files = readdirSync(proto_dir)
+    .filter((n) => n.endsWith(".proto"))
+    .sort()
+    .map((name) => ({ name, text: readFileSync(path.join(proto_dir, name), "utf8") }));
+  return `export const protoFiles = ${JSON.stringify(files)};`;
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** The TypeScript files of the client's own folders. */
+function ownSources(): string[] {
+  return ["src", "bin", "test/support", "assets"].flatMap((d) => filesUnder(path.join(root, d)).filter((f) => f.endsWith(".ts")).map((f) => path.join(root, d, f)));
+}
+
+function seams(suffix: ".browser.ts" | ".bundled.ts"): Plugin {
+  return {
+    name: `seams${suffix}`,
+    setup(b) {
+      const virtual: Record<string, () => string> = {
+        "virtual:asset-tree": assetTreeModule,
+        "virtual:proto-files": protoFilesModule,
+      };
+      b.onResolve({ filter: /^virtual:/ }, (args) => ({ path: args.path, namespace: "built" }));
+      b.onLoad({ filter: /.*/, namespace: "built" }, (args) => {
+        const make = virtual[args.path];
+        return make ? { contents: make(), loader: "ts" as const, resolveDir: root } : { errors: [{ text: `no built module ${args.path}` }] };
+      });
+      // only imports that name a module with a swap beside it take the slow road through here
+      const swapped = ownSources()
+        .filter((f) => f.endsWith(suffix))
+        .map((f) => path.basename(f, suffix));
+      if (swapped.length === 0) return;
+      const filter = new RegExp(`(^|/)(${swapped.map(escape).join("|")})(\\.ts)?$`);
+      b.onResolve({ filter }, async (args) => {
+        if (args.pluginData === "seam") return undefined;
+        const found = await b.resolve(args.path, { kind: args.kind, importer: args.importer, resolveDir: args.resolveDir, pluginData: "seam" });
+        if (found.errors.length > 0 || !found.path.endsWith(".ts")) return found;
+        const swap = found.path.replace(/\.ts$/, suffix);
+        return existsSync(swap) ? { ...found, path: swap } : found;
+      });
+    },
+  };
+}
+
+/** Each source file's `import.meta.url` as the file's own address, not the bundle's. */
+const ownModuleUrls: Plugin = {
+  name: "own-module-urls",
+  setup(b) {
+    const users = ownSources().filter((f) => readFileSync(f, "utf8").includes("import.meta.url"));
+    if (users.length === 0) return;
+    b.onLoad({ filter: new RegExp(`^(${users.map(escape).join("|")})$`) }, (args) => {
+      const text = readFileSync(args.path, "utf8");
+      return { contents: text.replaceAll("import.meta.url", JSON.stringify(pathToFileURL(args.path).href)), loader: "ts" };
+    });
+  },
+};
+
+/** Builds the bundle in memory; `minify` for a smaller file, off for readable stacks. */
+export async function buildWebBundle(o: { minify?: boolean } = {}): Promise<WebBundle> {
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    platform: "browser",
+    format: "esm",
+    target: "es2022",
+    minify: o.minify ?? false,
+    sourcemap: "inline",
+    metafile: true,
+    // components are found by class name; renamed bundle-scope classes must keep theirs
+    keepNames: true,
+    logLevel: "silent",
+    plugins: [seams(".browser.ts")],
+  });
+  return { js: result.outputFiles[0]!.text, metafile: result.metafile };
+}
+
+/** Builds the Node client (`bin/start.ts`) into `outfile`; its packages stay outside and load from node_modules. */
+export async function buildNodeClient(outfile: string): Promise<void> {
+  await build({
+    entryPoints: [path.join(root, "bin/start.ts")],
+    bundle: true,
+    outfile,
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    packages: "external",
+    keepNames: true,
+    logLevel: "warning",
+    plugins: [seams(".bundled.ts"), ownModuleUrls],
+  });
+}

@@ -1,0 +1,49 @@
+import type { LogLevel } from "#engine";
+import { startLocalServers, type LocalServers } from "#test/support/localServers";
+import { assets_dir, buildWebBundle } from "./bundle.ts";
+import { pageHtml } from "./pageConfig.ts";
+import { StaticServer } from "./StaticServer.ts";
+
+export interface WebServersOptions {
+  /** a configured server environment; null: local login and game servers */
+  environment: number | null;
+  /** the page console's level; default "warn" */
+  logLevel?: LogLevel;
+  /** the page server's port; 0 (the default) takes a free one */
+  port?: number;
+}
+
+export interface WebServers {
+  page: StaticServer;
+  /** the local servers, when no environment is set */
+  local: LocalServers | null;
+  close(): Promise<void>;
+}
+
+/**
+ * Everything `npm run web` serves: the bundle built now, the page, the
+ * assets, and without an environment the local servers, whose player
+ * already has a role, so the login screen waits for the start button.
+ */
+export async function startWebServers(o: WebServersOptions): Promise<WebServers> {
+  const bundle = await buildWebBundle();
+  const local = o.environment === null ? await startLocalServers({ roles: [{ areaId: 1 }] }) : null;
+  const page = await StaticServer.start({
+    page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn" }),
+    bundle: bundle.js,
+    assetsDir: assets_dir,
+    port: o.port ?? 0,
+  }).catch(async (err: unknown) => {
+    await local?.close();
+    throw err;
+  });
+  local?.login.allowOrigin(page.origin);
+  return {
+    page,
+    local,
+    close: async () => {
+      await page.close();
+      await local?.close();
+    },
+  };
+}

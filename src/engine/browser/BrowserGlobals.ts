@@ -1,0 +1,89 @@
+/**
+ * The few browser objects the engine uses, typed here by what it calls:
+ * the project type-checks without the DOM library, and Node never loads
+ * anything that touches them.
+ */
+export interface BrowserWebSocket {
+  readonly readyState: number;
+  binaryType: string;
+  onopen: (() => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onerror: (() => void) | null;
+  onclose: ((ev: { code: number; reason: string }) => void) | null;
+  send(data: Uint8Array): void;
+  close(): void;
+}
+
+export interface BrowserStorage {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+}
+
+export interface BrowserRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface BrowserPointerEvent {
+  pointerId: number;
+  clientX: number;
+  clientY: number;
+  button: number;
+  preventDefault(): void;
+}
+
+export interface BrowserWheelEvent {
+  clientX: number;
+  clientY: number;
+  deltaY: number;
+  preventDefault(): void;
+}
+
+export interface BrowserKeyEvent {
+  keyCode: number;
+  repeat: boolean;
+}
+
+export interface BrowserEventTarget {
+  addEventListener(type: string, listener: (ev: never) => void, options?: { passive?: boolean }): void;
+}
+
+export interface BrowserCanvas extends BrowserEventTarget {
+  width: number;
+  height: number;
+  getContext(kind: "2d"): unknown;
+  getBoundingClientRect(): BrowserRect;
+  setPointerCapture?(pointerId: number): void;
+}
+
+export interface BrowserImage {
+  readonly complete: boolean;
+  readonly naturalWidth: number;
+  readonly naturalHeight: number;
+  src: string;
+  onerror: (() => void) | null;
+}
+
+export interface BrowserWindow extends BrowserEventTarget {
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  readonly devicePixelRatio: number;
+  readonly localStorage: BrowserStorage;
+  readonly location: { search: string };
+  requestAnimationFrame(cb: (timeMs: number) => void): number;
+  WebSocket: new (url: string) => BrowserWebSocket;
+  Image: new () => BrowserImage;
+  document: { getElementById(id: string): unknown };
+  performance: { now(): number };
+}
+
+/** The page's window; only browser code calls this. */
+export function browserWindow(): BrowserWindow {
+  return globalThis as unknown as BrowserWindow;
+}

@@ -1,0 +1,72 @@
+import { director } from "../core/Director.ts";
+import { Log } from "../core/Log.ts";
+import type { Vec2 } from "../math/Vec2.ts";
+import { Camera } from "../render/Camera.ts";
+import type { Node } from "../scene/Node.ts";
+import { CanvasRenderer } from "../render/CanvasRenderer.ts";
+import type { Canvas2D, ImageLookup } from "../render/Canvas2D.ts";
+import { useStorageBackend } from "../storage/LocalStorage.ts";
+import { BrowserStorageBackend } from "../storage/BrowserStorageBackend.ts";
+import { sys } from "../system/System.ts";
+import type { BrowserCanvas, BrowserWindow } from "./BrowserGlobals.ts";
+import { PageInput } from "./PageInput.ts";
+
+/** Longest frame step: a tab left in the background does not come back to one huge jump. */
+const MAX_STEP_S = 0.25;
+
+/**
+ * The engine in a page: the browser's storage behind local storage, the
+ * window's size as the device's frame, a frame loop on the browser's
+ * animation clock that steps the director and then draws the scene, and
+ * the canvas's pointer and the window's keys as input.
+ */
+export class PageHost {
+  readonly renderer: CanvasRenderer;
+  private readonly input: PageInput;
+  private last: number | null = null;
+
+  constructor(
+    private readonly win: BrowserWindow,
+    readonly canvas: BrowserCanvas,
+    images?: ImageLookup,
+  ) {
+    const ctx = canvas.getContext("2d") as Canvas2D | null;
+    if (!ctx) throw new Error("the page's canvas has no 2D context");
+    this.renderer = new CanvasRenderer(ctx, images ? { images } : {});
+    this.input = new PageInput(canvas);
+  }
+
+  start(): void {
+    useStorageBackend(new BrowserStorageBackend(this.win.localStorage));
+    this.fit();
+    this.win.addEventListener("resize", () => this.fit());
+    this.input.attach(this.win);
+    this.win.requestAnimationFrame((t) => this.frame(t));
+  }
+
+  /** Where the centre of the node's content is drawn in the page, through the camera that draws its group. */
+  pagePointOf(node: Node): Vec2 {
+    const world = node.convertToWorldSpaceAR(node.getContentRect().center);
+    const cam = Camera.cameraOf(node);
+    return PageInput.toPage(cam ? cam.getWorldToScreenPoint(world) : world, this.canvas.getBoundingClientRect());
+  }
+
+  /** The canvas fills the window at the screen's pixel density; the device's frame is the window. */
+  private fit(): void {
+    const w = Math.max(1, Math.floor(this.win.innerWidth));
+    const h = Math.max(1, Math.floor(this.win.innerHeight));
+    const dpr = this.win.devicePixelRatio || 1;
+    this.canvas.width = Math.round(w * dpr);
+    this.canvas.height = Math.round(h * dpr);
+    sys.setProfile({ frameSize: { width: w, height: h } });
+  }
+
+  private frame(timeMs: number): void {
+    this.win.requestAnimationFrame((t) => this.frame(t));
+    const dt = this.last === null ? 0 : Math.min(MAX_STEP_S, Math.max(0, (timeMs - this.last) / 1000));
+    this.last = timeMs;
+    // the director queues a step behind one still draining its promise jobs
+    director.step(dt).catch((err: unknown) => Log.error("frame failed:", err));
+    this.renderer.draw(director.getScene(), this.canvas.width, this.canvas.height);
+  }
+}

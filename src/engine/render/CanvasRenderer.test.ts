@@ -1,0 +1,240 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { RecordingCanvas2D } from "#test/support/RecordingCanvas2D";
+import { director } from "../core/Director.ts";
+import { Log } from "../core/Log.ts";
+import { Color } from "../math/Color.ts";
+import { Node } from "../scene/Node.ts";
+import { Scene } from "../scene/Scene.ts";
+import { sys } from "../system/System.ts";
+import { Button } from "../ui/Button.ts";
+import { EditBox } from "../ui/EditBox.ts";
+import { HorizontalTextAlign, Label } from "../ui/Label.ts";
+import { Mask } from "../ui/Mask.ts";
+import { ProgressBar, ProgressBarMode } from "../ui/ProgressBar.ts";
+import { ScrollView } from "../ui/ScrollView.ts";
+import { Sprite, SpriteType } from "../ui/Sprite.ts";
+import { SpriteFrame } from "../ui/SpriteFrame.ts";
+import { AnimationClip } from "../anim/AnimationClip.ts";
+import { FrameAnimation } from "../anim/FrameAnimation.ts";
+import { SkeletonData } from "../anim/SkeletonData.ts";
+import { SkeletonView } from "../anim/SkeletonView.ts";
+import { Camera } from "./Camera.ts";
+import { CanvasRenderer, standInColor } from "./CanvasRenderer.ts";
+import { RenderGroups } from "./RenderGroups.ts";
+
+// The default profile shows 1334 x 750 design units; the canvas is twice that in pixels.
+const PX = 2;
+const W = 1334;
+const H = 750;
+
+let scene: Scene;
+
+beforeEach(() => {
+  director.reset();
+  sys.resetProfile();
+  Log.reset();
+  Log.capture();
+  scene = new Scene();
+  director.runScene(scene);
+});
+
+function sprite(parent: Node, name: string, frame: string | null, o: { x?: number; y?: number; w?: number; h?: number } = {}): Sprite {
+  const node = new Node(name);
+  node.setContentSize(o.w ?? 100, o.h ?? 50);
+  node.setPosition(o.x ?? 0, o.y ?? 0);
+  parent.addChild(node);
+  const s = node.addComponent(Sprite);
+  if (frame) s.spriteFrame = new SpriteFrame(frame);
+  return s;
+}
+
+function draw(): RecordingCanvas2D {
+  const ctx = new RecordingCanvas2D();
+  new CanvasRenderer(ctx).draw(director.getScene(), W * PX, H * PX);
+  return ctx;
+}
+
+/** The stand-in boxes drawn, by the name written in them, in draw order. */
+function boxes(ctx: RecordingCanvas2D): { name: string; x: number; y: number; w: number; h: number; alpha: number; fill: string; clips: number }[] {
+  const out = [];
+  for (let i = 0; i < ctx.calls.length; i++) {
+    const c = ctx.calls[i]!;
+    const name = ctx.calls[i + 1];
+    if (c.op === "fillRect" && name?.op === "fillText") out.push({ name: name.text!, x: c.x, y: c.y, w: c.w, h: c.h, alpha: c.alpha, fill: c.fill, clips: c.clips });
+  }
+  return out;
+}
+
+describe("drawing the node tree", () => {
+  it("places a sprite by position, anchor and scale, y up in the world and down on the canvas", () => {
+    const s = sprite(scene, "a", "icons/sword", { x: 200, y: 100 });
+    s.node.setAnchorPoint(0, 0);
+    s.node.setScale(2, 1);
+    expect(boxes(draw())).toEqual([expect.objectContaining({ name: "sword", x: 200 * PX, y: (H - 150) * PX, w: 200 * PX, h: 50 * PX })]);
+  });
+
+  it("composes the parent's transform, rotation included", () => {
+    const parent = new Node("p");
+    parent.setPosition(500, 300);
+    parent.angle = 90;
+    scene.addChild(parent);
+    sprite(parent, "a", "icons/shield", { x: 100, y: 0, w: 40, h: 20 });
+    // a quarter turn counter-clockwise takes (100, 0) to (0, 100) and stands the box up
+    expect(boxes(draw())).toEqual([expect.objectContaining({ x: (500 - 10) * PX, y: (H - 400 - 20) * PX, w: 20 * PX, h: 40 * PX })]);
+  });
+
+  it("draws active nodes only, in sibling and z order, with opacity down the tree", () => {
+    const group = new Node("g");
+    group.opacity = 128;
+    scene.addChild(group);
+    const back = sprite(group, "back", "a/back");
+    sprite(group, "front", "a/front");
+    const hidden = sprite(group, "hidden", "a/hidden");
+    hidden.node.active = false;
+    const inner = sprite(back.node, "inner", "a/inner");
+    inner.node.opacity = 128;
+    back.node.zIndex = 1;
+    const drawn = boxes(draw());
+    expect(drawn.map((b) => b.name)).toEqual(["front", "back", "inner"]);
+    expect(drawn.map((b) => Math.round(b.alpha * 100) / 100)).toEqual([0.5, 0.5, 0.25]);
+  });
+
+  it("gives a stand-in frame a fixed colour of its own name, tinted by the node's colour", () => {
+    const s = sprite(scene, "a", "icons/gem");
+    const c = standInColor("gem");
+    expect(boxes(draw())[0]!.fill).toBe(`rgb(${c.r},${c.g},${c.b})`);
+    s.node.color = new Color(0, 0, 0);
+    expect(boxes(draw())[0]!.fill).toBe("rgb(0,0,0)");
+    expect(standInColor("gem")).toEqual(c);
+    expect(standInColor("coin")).not.toEqual(c);
+  });
+
+  it.each([
+    ["a grey sprite", (s: Sprite) => s.setGray(true)],
+    ["a disabled button's subtree", (s: Sprite) => (s.node.parent!.addComponent(Button).interactable = false)],
+  ])("draws %s grey", (_what, greyOut) => {
+    const holder = new Node("holder");
+    holder.setContentSize(10, 10);
+    scene.addChild(holder);
+    const s = sprite(holder, "a", "icons/ruby");
+    greyOut(s);
+    const fill = boxes(draw())[0]!.fill;
+    const [r, g, b] = /rgb\((\d+),(\d+),(\d+)\)/.exec(fill)!.slice(1);
+    expect(r).toBe(g);
+    expect(g).toBe(b);
+  });
+
+  it("draws each group through the camera that renders it, the main camera drawing the rest", () => {
+    const camNode = new Node("cam");
+    camNode.setPosition(1000, 375);
+    scene.addChild(camNode);
+    const cam = camNode.addComponent(Camera);
+    cam.zoomRatio = 2;
+    cam.cullingMask = RenderGroups.mask("city");
+    const map = new Node("map");
+    map.group = "city";
+    scene.addChild(map);
+    sprite(map, "house", "city/house", { x: 1000, y: 375, w: 40, h: 40 });
+    const ui = new Node("ui");
+    ui.group = "ui";
+    scene.addChild(ui);
+    sprite(ui, "bag", "ui/bag");
+    // the house's group comes from its parent; zoom 2 doubles its size around the screen's centre
+    const drawn = boxes(draw());
+    expect(drawn[0]).toEqual(expect.objectContaining({ name: "house", x: (W / 2 - 40) * PX, y: (H / 2 - 40) * PX, w: 80 * PX, h: 80 * PX }));
+    // the bag at the world's origin, through the only camera: 1000 units left of its centre, doubled
+    expect(drawn[1]).toEqual(expect.objectContaining({ name: "bag", x: (W / 2 - 2000 - 100) * PX }));
+  });
+
+  it.each([
+    ["a mask", (n: Node) => n.addComponent(Mask)],
+    ["a scroll view's view", (n: Node) => (n.addComponent(ScrollView).content = n.children[0]!)],
+  ])("clips the children of %s", (_what, clipper) => {
+    const holder = new Node("holder");
+    holder.setContentSize(100, 100);
+    scene.addChild(holder);
+    const content = new Node("content");
+    holder.addChild(content);
+    sprite(content, "row", "list/row");
+    sprite(scene, "outside", "list/outside");
+    clipper(holder);
+    expect(boxes(draw()).map((b) => [b.name, b.clips])).toEqual([
+      ["row", 1],
+      ["outside", 0],
+    ]);
+  });
+});
+
+describe("drawing text and widgets", () => {
+  it("writes a label's lines with its size, colour and alignment", () => {
+    const node = new Node("title");
+    scene.addChild(node);
+    node.setPosition(300, 200);
+    node.color = new Color(255, 0, 0);
+    const label = node.addComponent(Label);
+    label.fontSize = 20;
+    label.horizontalAlign = HorizontalTextAlign.RIGHT;
+    label.string = "背包\n第二行";
+    const texts = draw().texts();
+    expect(texts.map((t) => t.text)).toEqual(["背包", "第二行"]);
+    expect(texts[0]!.font).toContain("20px");
+    expect(texts[0]!.fill).toBe("rgb(255,0,0)");
+    // the second line sits one line height (24 units) lower
+    expect(texts[1]!.y - texts[0]!.y).toBeCloseTo(24 * PX);
+  });
+
+  it("shows a password field without a label of its own as dots, its placeholder while empty", () => {
+    const node = new Node("pwd");
+    node.setContentSize(200, 40);
+    scene.addChild(node);
+    const box = node.addComponent(EditBox);
+    box.placeholder = "密码";
+    expect(draw().texts().map((t) => t.text)).toEqual(["密码"]);
+    box.inputFlag = EditBox.InputFlag.PASSWORD;
+    box.string = "abc";
+    expect(draw().texts().map((t) => t.text)).toEqual(["●●●"]);
+  });
+
+  it("fills a progress bar as far as its progress", () => {
+    const bar = new Node("bar");
+    scene.addChild(bar);
+    const fill = sprite(bar, "fill", "bar/fill", { w: 200, h: 20 });
+    const pb = bar.addComponent(ProgressBar);
+    pb.mode = ProgressBarMode.FILLED;
+    fill.type = SpriteType.FILLED;
+    pb.barSprite = fill;
+    pb.progress = 0.25;
+    // the filled sprite draws under a clip of its filled part
+    expect(boxes(draw())[0]!.clips).toBe(1);
+    pb.mode = ProgressBarMode.HORIZONTAL;
+    pb.totalLength = 200;
+    fill.type = SpriteType.SIMPLE;
+    pb.progress = 0.5;
+    expect(boxes(draw())[0]!.w).toBe(100 * PX);
+  });
+
+  it("names the clip a skeleton or a frame animation plays", () => {
+    const hero = new Node("hero");
+    scene.addChild(hero);
+    const skeleton = hero.addComponent(SkeletonView);
+    skeleton.skeletonData = new SkeletonData("knight", { animations: { idle: 1, attack: 0.5 } });
+    skeleton.setAnimation(0, "attack", false);
+    const fx = new Node("fx");
+    scene.addChild(fx);
+    const anim = fx.addComponent(FrameAnimation);
+    anim.addClip(new AnimationClip("sparkle", ["a", "b"]));
+    anim.play("sparkle");
+    expect(draw().texts().map((t) => t.text)).toEqual(["▶ attack", "▶ sparkle"]);
+  });
+
+  it("shows where a frameless sprite and a bare button sit", () => {
+    sprite(scene, "slot", null);
+    const btn = new Node("btnClose");
+    btn.setContentSize(60, 60);
+    scene.addChild(btn);
+    btn.addComponent(Button);
+    const ctx = draw();
+    expect(ctx.texts().map((t) => t.text)).toEqual(["slot"]);
+    expect(ctx.calls.filter((c) => c.op === "strokeRect")).toHaveLength(2);
+  });
+});

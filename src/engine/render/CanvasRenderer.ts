@@ -1,0 +1,391 @@
+import { FrameAnimation } from "../anim/FrameAnimation.ts";
+import { SkeletonView } from "../anim/SkeletonView.ts";
+import { Log } from "../core/Log.ts";
+import { AffineMatrix } from "../math/AffineMatrix.ts";
+import { Color } from "../math/Color.ts";
+import { Rect } from "../math/Rect.ts";
+import type { Node } from "../scene/Node.ts";
+import { Button } from "../ui/Button.ts";
+import { EditBox } from "../ui/EditBox.ts";
+import { HorizontalTextAlign, Label, LabelOverflow, VerticalTextAlign } from "../ui/Label.ts";
+import { LabelOutline } from "../ui/LabelOutline.ts";
+import { Mask, MaskType } from "../ui/Mask.ts";
+import { RichText } from "../ui/RichText.ts";
+import { ScrollView } from "../ui/ScrollView.ts";
+import { Sprite, SpriteFillType, SpriteType } from "../ui/Sprite.ts";
+import { TextMetrics } from "../ui/TextMetrics.ts";
+import { crc32 } from "../util/Crc32.ts";
+import { Camera } from "./Camera.ts";
+import type { Canvas2D, ImageLookup } from "./Canvas2D.ts";
+import { viewSize } from "./ViewSize.ts";
+
+/** What a node hands down to its children while drawing. */
+interface DrawState {
+  world: AffineMatrix;
+  /** 0..1, the product of the opacities down the tree */
+  alpha: number;
+  /** under a disabled button */
+  grey: boolean;
+  /** the render group in force (see `Camera.groupOf`) */
+  group: string;
+}
+
+export interface CanvasRendererOptions {
+  /** the page's images; none: every sprite draws as its stand-in */
+  images?: ImageLookup;
+  /** the screen's colour behind everything */
+  background?: string;
+  /** text drawn in this family when the label's own is missing; CJK needs a font that has it */
+  fallbackFonts?: string;
+}
+
+const TAU = Math.PI * 2;
+/** design units a sized-less stand-in sprite covers */
+const STAND_IN_SIZE = 64;
+
+/** The colour a stand-in frame of this name draws in: fixed per name, mid-light, never grey. */
+export function standInColor(name: string): Color {
+  const hue = crc32(name) % 360;
+  const [r, g, b] = hslToRgb(hue / 360, 0.45, 0.6);
+  return new Color(r, g, b, 255);
+}
+
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const channel = (t: number): number => {
+    const u = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
+    const v = u < 1 / 6 ? p + (q - p) * 6 * u : u < 1 / 2 ? q : u < 2 / 3 ? p + (q - p) * (2 / 3 - u) * 6 : p;
+    return Math.round(v * 255);
+  };
+  return [channel(h + 1 / 3), channel(h), channel(h - 1 / 3)];
+}
+
+function css(c: Color, grey: boolean): string {
+  if (!grey) return `rgb(${c.r},${c.g},${c.b})`;
+  const y = Math.round(0.299 * c.r + 0.587 * c.g + 0.114 * c.b);
+  return `rgb(${y},${y},${y})`;
+}
+
+function tint(base: Color, by: Color): Color {
+  return new Color(Math.round((base.r * by.r) / 255), Math.round((base.g * by.g) / 255), Math.round((base.b * by.b) / 255), 255);
+}
+
+/**
+ * Draws the running scene's node tree on a 2D canvas. It only reads the
+ * tree: transforms, size and anchor, colour and opacity down the tree,
+ * active nodes in draw order, each render group through the cameras that
+ * render it, masks and scroll views as clips. Sprites without an image draw
+ * as a rectangle in their frame's colour with the frame's name inside.
+ * y grows up in the world and down on a canvas, so text and images are
+ * drawn through a flip at their own origin.
+ */
+export class CanvasRenderer {
+  private readonly images: ImageLookup | null;
+  private readonly background: string;
+  private readonly fonts: string;
+  private view = AffineMatrix.IDENTITY;
+  private failed = false;
+
+  constructor(
+    private readonly ctx: Canvas2D,
+    options: CanvasRendererOptions = {},
+  ) {
+    this.images = options.images ?? null;
+    this.background = options.background ?? "#101418";
+    this.fonts = options.fallbackFonts ?? `"WenQuanYi Zen Hei", "Noto Sans CJK SC", sans-serif`;
+  }
+
+  /** Draws one frame of `scene` onto a canvas of `pixelWidth` × `pixelHeight`. */
+  draw(scene: Node | null, pixelWidth: number, pixelHeight: number): void {
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.filter = "none";
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, pixelWidth, pixelHeight);
+    if (!scene) return;
+    const size = viewSize();
+    // screen units (y up, origin bottom-left) to canvas pixels
+    this.view = new AffineMatrix(pixelWidth / size.width, 0, 0, -pixelHeight / size.height, 0, pixelHeight);
+    try {
+      const cameras = Camera.cameras.filter((c) => !c.targetTexture);
+      if (cameras.length === 0) this.drawPass(scene, AffineMatrix.IDENTITY, null);
+      for (const cam of cameras) this.drawThrough(cam, scene);
+      this.failed = false;
+    } catch (err) {
+      // one report per run of failures, not sixty a second
+      if (!this.failed) Log.error("renderer: a frame failed to draw:", err);
+      this.failed = true;
+    }
+  }
+
+  private drawThrough(cam: Camera, scene: Node): void {
+    const vp = cam.getViewportRect();
+    const s = vp.center;
+    const c = cam.node.getWorldPosition();
+    const z = cam.zoomRatio;
+    const ctx = this.ctx;
+    ctx.save();
+    this.setMatrix(AffineMatrix.IDENTITY);
+    ctx.beginPath();
+    ctx.rect(vp.x, vp.y, vp.width, vp.height);
+    ctx.clip();
+    this.drawPass(scene, new AffineMatrix(z, 0, 0, z, s.x - c.x * z, s.y - c.y * z), cam);
+    ctx.restore();
+  }
+
+  private drawPass(scene: Node, camera: AffineMatrix, cam: Camera | null): void {
+    const clipViews = new Set<Node>();
+    const visit = (node: Node, parent: DrawState): void => {
+      if (!node.active) return;
+      const state: DrawState = {
+        world: parent.world.multiply(node.getLocalMatrix()),
+        alpha: parent.alpha * (node.opacity / 255),
+        grey: parent.grey || node.getComponents(Button).some((b) => b.enabled && !b.interactable),
+        group: node.group !== "default" ? node.group : parent.group,
+      };
+      if (state.alpha <= 0) return;
+      // the camera input hit-tests the node through (`Camera.cameraOf`) is the one that draws it
+      if (!cam || (Camera.findCamera(state.group) ?? Camera.main) === cam) this.drawContent(node, state);
+      for (const sv of node.getComponents(ScrollView)) if (sv.enabled) clipViews.add(sv.view);
+      const mask = node.getComponents(Mask).find((m) => m.enabled) ?? null;
+      const clips = mask !== null || clipViews.has(node);
+      if (clips) {
+        this.ctx.save();
+        this.clipTo(node, state.world, mask);
+      }
+      for (const child of node.getChildrenInDrawOrder()) visit(child, state);
+      if (clips) this.ctx.restore();
+    };
+    visit(scene, { world: camera, alpha: 1, grey: false, group: "default" });
+  }
+
+  private setMatrix(m: AffineMatrix): void {
+    const t = this.view.multiply(m);
+    this.ctx.setTransform(t.a, t.b, t.c, t.d, t.tx, t.ty);
+  }
+
+  private clipTo(node: Node, world: AffineMatrix, mask: Mask | null): void {
+    const ctx = this.ctx;
+    const r = node.getContentRect();
+    this.setMatrix(world);
+    ctx.beginPath();
+    if (mask?.inverted) ctx.rect(-1e6, -1e6, 2e6, 2e6);
+    if (mask?.type === MaskType.ELLIPSE) {
+      ctx.moveTo(r.xMax, r.center.y);
+      ctx.ellipse(r.center.x, r.center.y, r.width / 2, r.height / 2, 0, 0, TAU);
+    } else {
+      ctx.rect(r.x, r.y, r.width, r.height);
+    }
+    ctx.clip(mask?.inverted ? "evenodd" : "nonzero");
+  }
+
+  private drawContent(node: Node, s: DrawState): void {
+    const ctx = this.ctx;
+    ctx.globalAlpha = s.alpha;
+    ctx.filter = "none";
+    let drew = false;
+    for (const c of node.getComponents()) {
+      if (!c.enabled) continue;
+      if (c instanceof Sprite) drew = this.drawSprite(node, c, s) || drew;
+      else if (c instanceof Label) drew = this.drawLabel(node, c, s) || drew;
+      else if (c instanceof RichText) drew = this.drawRichText(node, c, s) || drew;
+      else if (c instanceof EditBox) this.drawEditBox(node, c, s);
+      else if (c instanceof SkeletonView) this.drawClipName(node, c.getCurrent(0)?.animationName ?? "", s);
+      else if (c instanceof FrameAnimation) this.drawClipName(node, c.currentClip?.name ?? "", s);
+    }
+    // a button with nothing drawn on it still shows where it can be tapped
+    if (!drew && node.getComponent(Button)) this.drawOutline(node, s, "rgba(255,255,255,0.55)", "rgba(255,255,255,0.08)");
+  }
+
+  private drawSprite(node: Node, sprite: Sprite, s: DrawState): boolean {
+    const frame = sprite.spriteFrame;
+    // a stand-in frame has no size to give its node: it shows as a small square at the anchor
+    const r =
+      node.width > 0 && node.height > 0
+        ? node.getContentRect()
+        : new Rect(-node.anchorX * STAND_IN_SIZE, -node.anchorY * STAND_IN_SIZE, STAND_IN_SIZE, STAND_IN_SIZE);
+    const ctx = this.ctx;
+    const grey = s.grey || sprite.isGray;
+    ctx.save();
+    this.setMatrix(s.world);
+    if (sprite.type === SpriteType.FILLED) this.clipFill(sprite, r);
+    const image = frame ? (this.images?.(frame.bundle, frame.texture.name) ?? null) : null;
+    if (frame && image) {
+      if (grey) ctx.filter = "grayscale(1)";
+      const src = frame.sized ? frame.rect : { x: 0, y: 0, width: image.width, height: image.height };
+      this.setMatrix(s.world.multiply(new AffineMatrix(1, 0, 0, -1, r.xMin, r.yMax)));
+      ctx.drawImage(image.image, src.x, src.y, src.width, src.height, 0, 0, r.width, r.height);
+    } else if (frame) {
+      ctx.fillStyle = css(tint(standInColor(frame.name), node.color), grey);
+      ctx.fillRect(r.x, r.y, r.width, r.height);
+      this.drawStandInName(frame.name, r, s.world);
+    } else {
+      // no frame yet (the headless build sets few): a faint box named after the node shows where it sits
+      const c = tint(standInColor(node.name), node.color);
+      ctx.globalAlpha = s.alpha * 0.35;
+      ctx.fillStyle = css(c, grey);
+      ctx.fillRect(r.x, r.y, r.width, r.height);
+      ctx.globalAlpha = s.alpha;
+      ctx.strokeStyle = css(c, grey);
+      ctx.lineWidth = 1;
+      ctx.strokeRect(r.x, r.y, r.width, r.height);
+      this.drawStandInName(node.name, r, s.world);
+    }
+    ctx.restore();
+    return true;
+  }
+
+  private drawStandInName(name: string, r: Rect, world: AffineMatrix): void {
+    const size = Math.max(6, Math.min(14, r.height * 0.3));
+    if (r.width < size * 2) return;
+    const ctx = this.ctx;
+    ctx.fillStyle = "rgba(0,0,0,0.6)";
+    ctx.font = `${size}px ${this.fonts}`;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    this.setMatrix(world.multiply(new AffineMatrix(1, 0, 0, -1, r.center.x, r.center.y)));
+    ctx.fillText(name, 0, 0, r.width - 4);
+  }
+
+  /** The filled part of a FILLED sprite as a clip; a negative range fills the other way. */
+  private clipFill(sprite: Sprite, r: Rect): void {
+    const ctx = this.ctx;
+    const range = Math.max(-1, Math.min(1, sprite.fillRange));
+    const from = Math.min(sprite.fillStart, sprite.fillStart + range);
+    const to = Math.max(sprite.fillStart, sprite.fillStart + range);
+    ctx.beginPath();
+    if (sprite.fillType === SpriteFillType.HORIZONTAL) ctx.rect(r.x + from * r.width, r.y, (to - from) * r.width, r.height);
+    else if (sprite.fillType === SpriteFillType.VERTICAL) ctx.rect(r.x, r.y + from * r.height, r.width, (to - from) * r.height);
+    else {
+      const radius = Math.hypot(r.width, r.height);
+      ctx.moveTo(r.center.x, r.center.y);
+      ctx.arc(r.center.x, r.center.y, radius, from * TAU, to * TAU);
+      ctx.closePath();
+    }
+    ctx.clip();
+  }
+
+  private drawLabel(node: Node, label: Label, s: DrawState): boolean {
+    const lines = label.lines;
+    if (lines.length === 0 || lines.every((l) => l === "")) return false;
+    const size = label.actualFontSize;
+    const lh = label.lineHeight > 0 ? (label.lineHeight * size) / label.fontSize : TextMetrics.lineHeight(size);
+    const r = node.getContentRect();
+    const block = lines.length * lh;
+    const top =
+      label.verticalAlign === VerticalTextAlign.TOP
+        ? r.yMax
+        : label.verticalAlign === VerticalTextAlign.BOTTOM
+          ? r.yMin + block
+          : r.center.y + block / 2;
+    const align = label.horizontalAlign === HorizontalTextAlign.RIGHT ? "right" : label.horizontalAlign === HorizontalTextAlign.CENTER ? "center" : "left";
+    const x = align === "right" ? r.xMax : align === "center" ? r.center.x : r.xMin;
+    const outline = node.getComponents(LabelOutline).find((o) => o.enabled) ?? null;
+    const ctx = this.ctx;
+    ctx.save();
+    if (label.overflow === LabelOverflow.CLAMP) {
+      this.setMatrix(s.world);
+      ctx.beginPath();
+      ctx.rect(r.x, r.y, r.width, r.height);
+      ctx.clip();
+    }
+    ctx.font = `${label.isItalic ? "italic " : ""}${label.isBold ? "bold " : ""}${size}px "${label.fontFamily}", ${this.fonts}`;
+    ctx.textAlign = align;
+    ctx.textBaseline = "middle";
+    ctx.fillStyle = css(node.color, s.grey || label.isGray);
+    if (outline) {
+      ctx.strokeStyle = css(outline.color, s.grey);
+      ctx.lineWidth = outline.width * 2;
+    }
+    lines.forEach((line, i) => {
+      this.setMatrix(s.world.multiply(new AffineMatrix(1, 0, 0, -1, x, top - (i + 0.5) * lh)));
+      if (outline) ctx.strokeText(line, 0, 0);
+      ctx.fillText(line, 0, 0);
+    });
+    ctx.restore();
+    return true;
+  }
+
+  private drawRichText(node: Node, rich: RichText, s: DrawState): boolean {
+    const segments = rich.segments;
+    if (segments.length === 0) return false;
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.textAlign = "left";
+    ctx.textBaseline = "middle";
+    for (const seg of segments) {
+      const span = rich.spans[seg.span];
+      if (!span) continue;
+      if (span.image) {
+        this.setMatrix(s.world);
+        ctx.fillStyle = css(standInColor(span.image.src), s.grey);
+        ctx.fillRect(seg.rect.x, seg.rect.y, seg.rect.width, seg.rect.height);
+        continue;
+      }
+      const size = span.size ?? rich.fontSize;
+      ctx.font = `${span.italic ? "italic " : ""}${span.bold ? "bold " : ""}${size}px "${rich.fontFamily}", ${this.fonts}`;
+      ctx.fillStyle = css(span.color ?? node.color, s.grey);
+      this.setMatrix(s.world.multiply(new AffineMatrix(1, 0, 0, -1, seg.rect.x, seg.rect.center.y)));
+      if (span.outline) {
+        ctx.strokeStyle = css(span.outline.color ?? Color.BLACK, s.grey);
+        ctx.lineWidth = span.outline.width * 2;
+        ctx.strokeText(seg.text, 0, 0);
+      }
+      ctx.fillText(seg.text, 0, 0);
+    }
+    ctx.restore();
+    return true;
+  }
+
+  /** The field's frame, and its text itself when no label of its own shows it. */
+  private drawEditBox(node: Node, box: EditBox, s: DrawState): void {
+    this.drawOutline(node, s, "rgba(255,255,255,0.7)", "rgba(0,0,0,0.35)");
+    if (box.textLabel || box.placeholderLabel) return;
+    const text = box.string === "" ? box.placeholder : box.shownText;
+    if (text === "") return;
+    const r = node.getContentRect();
+    const size = Math.max(8, Math.min(24, r.height * 0.5));
+    const ctx = this.ctx;
+    ctx.save();
+    this.setMatrix(s.world);
+    ctx.beginPath();
+    ctx.rect(r.x, r.y, r.width, r.height);
+    ctx.clip();
+    ctx.font = `${size}px ${this.fonts}`;
+    ctx.textAlign = "left";
+    ctx.textBaseline = "middle";
+    ctx.fillStyle = box.string === "" ? "rgba(255,255,255,0.5)" : css(node.color, s.grey);
+    this.setMatrix(s.world.multiply(new AffineMatrix(1, 0, 0, -1, r.xMin + 6, r.center.y)));
+    ctx.fillText(text, 0, 0);
+    ctx.restore();
+  }
+
+  /** Skeletons and frame animations have no pixels here: their clip's name stands in. */
+  private drawClipName(node: Node, clip: string, s: DrawState): void {
+    if (clip === "") return;
+    const r = node.getContentRect();
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.font = `12px ${this.fonts}`;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillStyle = s.grey ? "rgb(200,200,200)" : "rgb(255,230,120)";
+    this.setMatrix(s.world.multiply(new AffineMatrix(1, 0, 0, -1, r.center.x, r.center.y)));
+    ctx.fillText(`▶ ${clip}`, 0, 0);
+    ctx.restore();
+  }
+
+  private drawOutline(node: Node, s: DrawState, line: string, fill: string): void {
+    const r = node.getContentRect();
+    if (r.width <= 0 || r.height <= 0) return;
+    const ctx = this.ctx;
+    this.setMatrix(s.world);
+    ctx.fillStyle = s.grey ? "rgba(128,128,128,0.3)" : fill;
+    ctx.fillRect(r.x, r.y, r.width, r.height);
+    ctx.strokeStyle = s.grey ? "rgba(160,160,160,0.8)" : line;
+    ctx.lineWidth = 1;
+    ctx.strokeRect(r.x, r.y, r.width, r.height);
+  }
+}

@@ -1,0 +1,116 @@
+import { existsSync, mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FakeGameServer } from "#test/support/FakeGameServer";
+import { scriptGameServer } from "#test/support/localServers";
+import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
+
+// The client in a real browser: Debian's chromium driven by playwright-core,
+// against `npm run web`'s servers. Screenshots land in test-output/web/ for a person to look at.
+
+const chromium_path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+const have_chromium = existsSync(chromium_path);
+const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
+
+if (!have_chromium) console.warn(`browser tests skipped: no chromium at ${chromium_path} (apt-get install -y chromium, or set CHROMIUM_PATH)`);
+
+interface PageRun {
+  page: Page;
+  errors: string[];
+  console: string[];
+}
+
+/** Reads the page's probe (see bin/web/PageProbe.ts). */
+function pointOf(page: Page, name: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((n) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string): { x: number; y: number } | null } }).kingdomPage?.pointOf(n) ?? null, name);
+}
+
+function sceneName(page: Page): Promise<string | null> {
+  return page.evaluate(() => (globalThis as unknown as { kingdomPage?: { sceneName(): string | null } }).kingdomPage?.sceneName() ?? null);
+}
+
+/** How many of the canvas's pixels differ from its top-left one (the background). */
+function drawnPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const doc = (globalThis as unknown as { document: { getElementById(id: string): unknown } }).document;
+    const canvas = doc.getElementById("game") as { width: number; height: number; getContext(k: "2d"): { getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } } };
+    const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
+    let n = 0;
+    for (let i = 4; i < data.length; i += 4) if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2]) n++;
+    return n;
+  });
+}
+
+async function waitFor<T>(what: string, probe: () => Promise<T | null | false>, seconds: number): Promise<T> {
+  const end = Date.now() + seconds * 1000;
+  for (;;) {
+    const v = await probe();
+    if (v !== null && v !== false) return v;
+    if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe.skipIf(!have_chromium)("the client in chromium", () => {
+  let browser: Browser;
+  let servers: WebServers;
+  let restarted: FakeGameServer | null = null;
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    servers = await startWebServers({ environment: null });
+    browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+    await restarted?.close();
+  });
+
+  async function open(): Promise<PageRun> {
+    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    const run: PageRun = { page, errors: [], console: [] };
+    page.on("pageerror", (e) => run.errors.push(e.stack ?? e.message));
+    page.on("console", (m) => run.console.push(m.text()));
+    await page.goto(servers.page.url);
+    return run;
+  }
+
+  /** The login screen drawn, its start button tapped with the mouse where it is drawn, and the city entered. */
+  async function intoCity(run: PageRun, shot: boolean): Promise<void> {
+    const { page } = run;
+    const start = await waitFor("the start button", () => pointOf(page, "loginBtn"), 30);
+    expect(await drawnPixels(page)).toBeGreaterThan(1000);
+    if (shot) await page.screenshot({ path: `${shots}login.png` });
+    await page.mouse.click(start.x, start.y);
+    await waitFor("the city", async () => (await sceneName(page)) === "CityScene" && run.console.some((l) => l.startsWith("in the city:")), 30);
+  }
+
+  it("draws the login screen, takes a tap on the start button and enters the city", async () => {
+    const run = await open();
+    await intoCity(run, true);
+    await run.page.waitForTimeout(500);
+    await run.page.screenshot({ path: `${shots}city.png` });
+    expect(run.errors).toEqual([]);
+    await run.page.close();
+  }, 90_000);
+
+  it("closes the reconnect dialog when its button is tapped", async () => {
+    const run = await open();
+    await intoCity(run, false);
+    const game = servers.local!.game;
+    const port = game.port;
+    await game.close();
+    const yes = await waitFor("the reconnect dialog", () => pointOf(run.page, "yesBtn"), 40);
+    await run.page.screenshot({ path: `${shots}dialog.png` });
+    restarted = await FakeGameServer.start(port);
+    scriptGameServer(restarted);
+    await run.page.mouse.click(yes.x, yes.y);
+    await waitFor("the dialog to close", async () => (await pointOf(run.page, "commonDialogLayer")) === null, 10);
+    await waitFor("the client back online", async () => restarted!.requestsOf("accountService.login1").length > 0, 30);
+    expect(run.errors).toEqual([]);
+    await run.page.close();
+  }, 120_000);
+});

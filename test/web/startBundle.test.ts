@@ -1,0 +1,49 @@
+import { spawn } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { buildNodeClient } from "../../bin/web/bundle.ts";
+
+// What `npm start` runs: the client bundled into one file, started as a
+// process against its own local servers. Its console shows report lines,
+// warnings and errors only, unless asked for more.
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+const out = `${root}node_modules/.cache/kingdom-client-test/`;
+
+function runUntilCity(args: string[]): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [`${out}start.mjs`, ...args], { cwd: root, stdio: ["ignore", "pipe", "ignore"], env: { ...process.env, LOG_LEVEL: "" } });
+    const lines: string[] = [];
+    let buffered = "";
+    const timer = setTimeout(() => child.kill("SIGTERM"), 30_000);
+    child.stdout.setEncoding("utf8");
+    child.stdout.on("data", (chunk: string) => {
+      buffered += chunk;
+      for (let i = buffered.indexOf("\n"); i >= 0; i = buffered.indexOf("\n")) {
+        lines.push(buffered.slice(0, i));
+        buffered = buffered.slice(i + 1);
+        if (lines.at(-1)!.startsWith("in the city:")) child.kill("SIGTERM");
+      }
+    });
+    child.on("error", reject);
+    child.on("exit", () => {
+      clearTimeout(timer);
+      resolve(lines);
+    });
+  });
+}
+
+describe("the bundled client", () => {
+  it("reaches the city with a quiet console, and a verbose one when asked", async () => {
+    mkdirSync(out, { recursive: true });
+    await buildNodeClient(`${out}start.mjs`);
+    const quiet = await runUntilCity([]);
+    expect(quiet).toContainEqual(expect.stringMatching(/^in the city: \d+ buildings$/));
+    expect(quiet).toContainEqual(expect.stringMatching(/^logged in: /));
+    expect(quiet.length).toBeLessThan(20);
+    const verbose = await runUntilCity(["--verbose"]);
+    expect(verbose).toContainEqual(expect.stringMatching(/^in the city: /));
+    expect(verbose.some((l) => l.startsWith("loadRes "))).toBe(true);
+  }, 90_000);
+});
