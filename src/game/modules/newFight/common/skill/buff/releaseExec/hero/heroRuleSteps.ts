@@ -1,6 +1,7 @@
 import type { FightPlayerBase } from "../../../../FightPlayerBase.ts";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import type { FightHeroBase } from "../../../../unit/FightHeroBase.ts";
+import { AttrCollectionCode } from "../../../../unit/AttrCollectionCode.ts";
 import type { FightSkillBase } from "../../../FightSkillBase.ts";
 import type { SkillExecContext } from "../../../SkillExecContext.ts";
 import { TreatInfo } from "../../../TreatInfo.ts";
@@ -161,4 +162,46 @@ export function setBuffAttr(unit: FightUnitBase, buff: FightBuffBase, name: stri
   unit.dealBuffAttr(buff, false);
   buff.attrs.set(name, value);
   unit.dealBuffAttr(buff, true);
+}
+
+/** A copied build record as summons change it. */
+export interface EditableRecord {
+  heroId?: number | null;
+  heroJsonId?: number | null;
+  attrNames?: readonly string[] | null;
+  attrNameCodes?: readonly number[] | null;
+  attrVals?: number[] | null;
+}
+
+/** Attributes of a copied record, found by code or by name; a missing one is logged once per access and reads 0. */
+export class RecordAttrs {
+  constructor(
+    private readonly ex: AbstractBuffReleaseExecutor,
+    private readonly record: EditableRecord,
+    private readonly missingMessage: string,
+  ) {}
+
+  private index(name: keyof typeof AttrCollectionCode): number {
+    const record = this.record;
+    const code = AttrCollectionCode[name];
+    let idx = record.attrNameCodes ? record.attrNameCodes.indexOf(code) : -1;
+    if (idx < 0 && record.attrNames) idx = record.attrNames.indexOf(name);
+    if (idx < 0 || !record.attrVals || idx >= record.attrVals.length) {
+      this.ex.fightContextBase.logger.error(this.missingMessage + name + ".");
+      return -1;
+    }
+    return idx;
+  }
+
+  scale(name: keyof typeof AttrCollectionCode, factor: number): number {
+    const idx = this.index(name);
+    if (idx < 0 || !this.record.attrVals) return 0;
+    this.record.attrVals[idx] *= factor;
+    return this.record.attrVals[idx];
+  }
+
+  set(name: keyof typeof AttrCollectionCode, value: number): void {
+    const idx = this.index(name);
+    if (idx >= 0 && this.record.attrVals) this.record.attrVals[idx] = value;
+  }
 }
