@@ -1,0 +1,318 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { buffRow } from "#test/support/buffBattle";
+import { addTestArmy, addTestUnit } from "#test/support/FightTestFixture";
+import { heroRig } from "#test/support/heroRuleRig";
+import { FightConfigBase } from "../../../../FightConfigBase.ts";
+import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
+import { Vec2Base } from "../../../../util/Vec2Base.ts";
+import { Hero1000047BuffExecutor, SWITCH_POS_END } from "./Hero1000047BuffExecutor.ts";
+import { Hero1000047SwitchPosHandler, type SwitchPosCache } from "./Hero1000047SwitchPosHandler.ts";
+import { Hero1000048BuffExecutor } from "./Hero1000048BuffExecutor.ts";
+import type { Hero1000048EffectBuffHandler } from "./Hero1000048EffectBuffHandler.ts";
+
+// Timings, counts and refusals of the second group of hero rules, headless on two test units.
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  FightConfigBase.soundBuffRules = false;
+});
+
+/** Frames, counted from now, at which the unit's method runs; it still does its work. */
+function framesOf(now: () => number, object: object, method: string): number[] {
+  const start = now();
+  const seen: number[] = [];
+  const target = object as Record<string, (...args: unknown[]) => unknown>;
+  const original = target[method].bind(object);
+  vi.spyOn(target, method).mockImplementation((...args: unknown[]) => {
+    seen.push(now() - start);
+    return original(...args);
+  });
+  return seen;
+}
+
+describe("hero 1000047 switches places", () => {
+  function switchRig(r: number, useBackup = false) {
+    const rig = heroRig(Hero1000047BuffExecutor, [buffRow(470203)]);
+    const { caster, enemy } = rig.b;
+    caster.x = 100;
+    enemy.x = 900;
+    const cache: SwitchPosCache = { skillSpeedScale: r, backupPosA: new Vec2Base(100, 0), backupPosB: new Vec2Base(900, 0), allEndCall: undefined };
+    const now = () => rig.b.ctx.frameIndex;
+    const seen = {
+      fadeOut: framesOf(now, caster, "doFadeOutAni"),
+      vanish: framesOf(now, caster.army, "unitDisappear"),
+      fadeIn: framesOf(now, caster, "doFadeInAni"),
+      rejoin: framesOf(now, caster.army, "reAddDisappearUnit"),
+      end: [] as number[],
+      swap: [] as number[],
+    };
+    const handler = new Hero1000047SwitchPosHandler(rig.ex, cache, useBackup, rig.row(470203));
+    const start = now();
+    const go = () => handler.handleSwitchPosition(rig.skill, enemy, () => seen.end.push(now() - start));
+    return { rig, caster, enemy, seen, go, start };
+  }
+
+  it.each([
+    [1, [21], [30], [78], [83], [92]],
+    [1.5, [31], [40], [117], [124], [133]],
+  ])("with r = %s the units fade, vanish, swap, fade in and rejoin on their frames", (r, fadeOut, vanish, swap, fadeIn, end) => {
+    const s = switchRig(r);
+    s.go();
+    for (let i = 0; i < 140; i++) {
+      const x = s.caster.x;
+      s.rig.b.step();
+      if (s.caster.x !== x) s.seen.swap.push(s.rig.b.ctx.frameIndex - s.start);
+    }
+    expect(s.seen.fadeOut).toEqual(fadeOut);
+    expect(s.seen.vanish).toEqual(vanish);
+    expect(s.seen.swap).toEqual(swap);
+    expect(s.seen.fadeIn).toEqual(fadeIn);
+    expect(s.seen.rejoin).toEqual(end);
+    expect(s.seen.end).toEqual(end);
+    expect([s.caster.x, s.enemy.x]).toEqual([900, 100]);
+    expect(s.rig.errors()).toEqual([]);
+  });
+
+  it.each([
+    ["with backups, the partner dead: the hero goes to where it began", true, "partner", 100, 1],
+    ["with backups, the hero dead: the partner goes to where it began", true, "hero", 900, 1],
+    ["without backups, a dead unit cancels the swap and the living one is made opaque", false, "partner", 100, 0],
+  ])("%s", (_name, useBackup, who, livingX, swaps) => {
+    const s = switchRig(1, useBackup);
+    // the switch back: both stand where the first switch left them
+    s.caster.x = 900;
+    s.enemy.x = 100;
+    const opaque = vi.spyOn(who === "partner" ? s.caster : s.enemy, "setNodeOpacity");
+    s.go();
+    s.rig.b.step(50);
+    (who === "partner" ? s.enemy : s.caster).handleDirectDead();
+    s.rig.b.step(50);
+    const living = who === "partner" ? s.caster : s.enemy;
+    expect(living.x).toBe(swaps ? livingX : who === "partner" ? 900 : 100);
+    expect(opaque.mock.calls.length).toBe(swaps ? 0 : 1);
+    expect(s.seen.end.length).toBe(1);
+  });
+
+  it("a rejoin that fails is logged and ends only its step", () => {
+    const s = switchRig(1);
+    vi.spyOn(s.caster.army, "reAddDisappearUnit").mockImplementation(() => {
+      throw new Error("Re join disappear unit error!Cannot find temp unit.");
+    });
+    let later = 0;
+    s.rig.b.ctx.delayEventQueue.scheduleOnce(() => later++, 92);
+    s.go();
+    s.rig.b.step(100);
+    expect(s.rig.errors()).toEqual(["Buff step error! Buff json id: 470203 Re join disappear unit error!Cannot find temp unit."]);
+    expect(later).toBe(1);
+  });
+
+  function firstSwitchRig(partnerColumns: Record<string, unknown> = {}) {
+    const rig = heroRig(Hero1000047BuffExecutor, [
+      buffRow(470201, { releaseParam: "470202", releaseParam2: "1" }),
+      buffRow(470202, partnerColumns),
+      buffRow(470208),
+      buffRow(470503),
+      buffRow(470504),
+      buffRow(470505),
+      buffRow(470506),
+    ]);
+    rig.ex.addBuffBase(470208, rig.skill, rig.context(), rig.b.caster);
+    const context = rig.run(470201, rig.b.caster, { skillPrepareTargets: [rig.b.enemy] });
+    return { rig, context };
+  }
+
+  it("470201 acts only at the start of the same use of its skill, and spends itself on any other", () => {
+    const other = firstSwitchRig();
+    const otherSkill = other.rig.b.buffSkill(other.rig.b.caster, {});
+    other.rig.b.caster.emit("execSkillStart", otherSkill);
+    other.rig.b.caster.emit("execSkillStart", other.rig.skill);
+    other.rig.b.step(100);
+    expect(other.rig.b.caster.findBuffByJsonId(470202)).toBeUndefined();
+
+    const same = firstSwitchRig();
+    same.rig.b.caster.x = 100;
+    same.rig.b.enemy.x = 900;
+    same.rig.b.caster.emit("execSkillStart", same.rig.skill);
+    expect(same.rig.b.caster.findBuffByJsonId(470202)?.fixParamAny).toBe(same.rig.b.enemy.findBuffByJsonId(470202)?.fixParamAny);
+    same.rig.b.step(100);
+    expect([same.rig.b.caster.x, same.rig.b.enemy.x]).toEqual([900, 100]);
+    expect((same.rig.b.caster.findBuffByJsonId(470208)?.fixParamAny as { crownCount: number }).crownCount).toBe(1);
+  });
+
+  it("470201 against a unit that cannot be controlled: no switch, the crown still comes and the end is raised at once", () => {
+    const s = firstSwitchRig();
+    s.rig.b.enemy.attrCollection.controlImmune = 1;
+    vi.spyOn(s.rig.b.enemy, "canBeControl").mockReturnValue(false);
+    const ends: number[] = [];
+    s.rig.b.caster.on(SWITCH_POS_END, () => ends.push(s.rig.b.ctx.frameIndex));
+    const label = vi.spyOn(s.rig.b.enemy, "showBuffLabelWithType");
+    s.rig.b.caster.emit("execSkillStart", s.rig.skill);
+    expect(ends).toEqual([0]);
+    expect(label).toHaveBeenCalledWith("immune_up", false);
+    expect((s.rig.b.caster.findBuffByJsonId(470208)?.fixParamAny as { crownCount: number }).crownCount).toBe(1);
+    expect(s.rig.b.caster.findBuffByJsonId(470202)).toBeUndefined();
+  });
+
+  it("470201 when the partner refuses the switching buff: no switch starts, both stay on the field, one error", () => {
+    const s = firstSwitchRig({ buffType: "harmful" });
+    s.rig.b.enemy.attrCollection.debuffImmune = 1;
+    s.rig.b.caster.emit("execSkillStart", s.rig.skill);
+    s.rig.b.step(100);
+    expect(s.rig.errors()).toHaveLength(1);
+    expect(s.rig.b.left.tempDisappearUnits.length + s.rig.b.right.tempDisappearUnits.length).toBe(0);
+    expect(s.rig.b.caster.findBuffByJsonId(470202)).toBeUndefined();
+  });
+});
+
+describe("hero 1000047 crowns", () => {
+  function crownRig() {
+    const rig = heroRig(Hero1000047BuffExecutor, [
+      buffRow(470502, { releaseParam: "stringParam1", releaseParam2: "1" }),
+      buffRow(470208),
+      buffRow(470503),
+      buffRow(470504),
+      buffRow(470505),
+      buffRow(470506),
+      buffRow(470601, { releaseParam: "2", releaseParam2: "470602" }),
+      buffRow(470602),
+    ]);
+    rig.ex.addBuffBase(470208, rig.skill, rig.context(), rig.b.caster);
+    const skins = vi.spyOn(rig.b.caster, "changeAniSkin");
+    const crowns = (d: number) => rig.ex.execSingleBuff({ ...rig.row(470502), releaseParam: String(d) }, rig.skill, rig.context(), rig.b.caster, false);
+    return { rig, skins, crowns };
+  }
+
+  it("5 crowns show skin pifu_3 with two extra crowns; 4 takes the last extra away; -1 shows pifu_normal", () => {
+    const { rig, skins, crowns } = crownRig();
+    const hero = rig.b.caster;
+    rig.b.caster.attrCollection.hp = 400;
+    crowns(5);
+    expect(skins.mock.calls.at(-1)?.[0]).toBe("pifu_3");
+    expect([470503, 470504, 470505].every((id) => hero.findBuffByJsonId(id))).toBe(true);
+    const extras = hero.findBuffsByJsonId(470506);
+    expect(extras).toHaveLength(2);
+    expect(hero.attrCollection.hp).toBe(hero.attrCollection.maxHp);
+    crowns(-1);
+    expect(hero.findBuffsByJsonId(470506)).toEqual([extras[0]]);
+    crowns(-5);
+    expect(skins.mock.calls.at(-1)?.[0]).toBe("pifu_normal");
+    expect(hero.findBuffsByJsonId(470506)).toEqual([]);
+    expect([470503, 470504, 470505].every((id) => hero.findBuffByJsonId(id))).toBe(true);
+  });
+
+  it("470601 with M = 2 adds its buff on the 2nd, 4th and 6th switch end", () => {
+    const { rig } = crownRig();
+    rig.run(470601);
+    const counts: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      rig.b.caster.emit(SWITCH_POS_END);
+      counts.push(rig.b.caster.findBuffsByJsonId(470602).length);
+    }
+    expect(counts).toEqual([0, 1, 1, 2, 2, 3]);
+  });
+});
+
+
+
+describe("hero 1000048 fireball and cyclone", () => {
+  function movingRig(launch: number, moving: number, columns: Record<string, unknown>) {
+    const rig = heroRig(Hero1000048BuffExecutor, [
+      buffRow(launch, { releaseParam: String(moving) }),
+      buffRow(moving, { triggerType: "frames", ...columns }),
+      buffRow(480702, { releaseParam: "2", releaseParam2: "0.5" }),
+      buffRow(480703),
+    ]);
+    const { caster, enemy } = rig.b;
+    caster.usingSkill = rig.skill;
+    rig.skill.execContext = rig.context();
+    enemy.attrCollection.hitBackHitFlyImmune = 1;
+    enemy.attrCollection.maxHp = enemy.attrCollection.hp = 1e9;
+    const context = rig.run(launch);
+    const effect = context.effect;
+    if (!effect) throw new Error("no effect");
+    const row = rig.row(moving);
+    /** One frame of the moving buff, as the effect's frame moment fires it. */
+    const frame = () => {
+      rig.b.step();
+      if (rig.b.ctx.effects.includes(effect)) rig.ex.execSingleBuff(row, rig.skill, rig.context({ effect }), caster, true);
+    };
+    const handler = () => effect.findBuffByJsonIdReverse(moving)?.fixParamAny as Hero1000048EffectBuffHandler | undefined;
+    return { rig, effect, frame, handler };
+  }
+
+  const FIREBALL = { releaseParam: "0", releaseParam2: "5000", releaseParam3: "5000", releaseParam4: "0.01", releaseParam5: "5000", releaseParam6: "0.01" };
+
+  it("a fireball hurts on frames 6, 12, ... 156 only and bursts 2 frames after frame 160; an immune unit is hurt but not thrown", () => {
+    const m = movingRig(480201, 480202, FIREBALL);
+    const ks: number[] = [];
+    const thrown = vi.spyOn(m.rig.b.enemy, "beHitFly");
+    vi.spyOn(m.rig.ex, "handleBuffDoHurt").mockImplementation(() => {
+      const h = m.handler();
+      ks.push(m.rig.b.ctx.frameIndex - (h?.delayFrames ?? 0));
+      return {};
+    });
+    for (let i = 0; i < 200; i++) m.frame();
+    expect(ks).toEqual([...Array.from({ length: 26 }, (_, i) => 6 * (i + 1)), 162]);
+    expect(thrown).not.toHaveBeenCalled();
+    expect(m.rig.b.ctx.effects).not.toContain(m.effect);
+    expect(m.rig.errors()).toEqual([]);
+  });
+
+  it.each([
+    ["1 hero", 1, 1],
+    ["exactly 2 heroes", 2, 1.5],
+    ["3 heroes", 3, 1],
+  ])("480702 raises a fireball tick on a group of %s by %s", (_name, heroes, factor) => {
+    const m = movingRig(480201, 480202, FIREBALL);
+    m.frame();
+    m.rig.ex.addBuffBase(480702, m.rig.skill, m.rig.context(), m.rig.b.caster);
+    const units: FightUnitBase[] = [m.rig.b.enemy];
+    while (units.length < heroes) units.push(addTestUnit(addTestArmy(m.rig.b.right, units.length), true));
+    units.push(addTestUnit(m.rig.b.enemy.army, false));
+    expect(m.handler()?.getDoHurtCalVal(units, "releaseParam4")).toBeCloseTo(0.01 * factor, 12);
+  });
+
+  it.each([
+    ["5 waypoints draw 11 times", 5, 11],
+    ["7 waypoints draw 15 times", 7, 15],
+  ])("a cyclone of %s at its first frame", (_name, waypoints, draws) => {
+    const m = movingRig(480401, 480402, { releaseParam: "0", releaseParam2: "10", releaseParam3: "10", releaseParam4: "0" });
+    const random = m.rig.b.ctx.randomUtil;
+    const original = random.randomIntInRange.bind(random);
+    let calls = 0;
+    vi.spyOn(random, "randomIntInRange").mockImplementation((a: number, b: number) => (calls++ === 0 ? waypoints : original(a, b)));
+    for (let i = 0; i < 40 && calls === 0; i++) m.frame();
+    expect(calls).toBe(draws);
+  });
+
+  it("a cyclone of a hero facing toward falling x keeps the waypoints and mirrors only its x travel", () => {
+    const stages = (faceRight: boolean) => {
+      const m = movingRig(480401, 480402, { releaseParam: "0", releaseParam2: "10", releaseParam3: "10", releaseParam4: "0" });
+      m.rig.b.caster.isFaceRight = faceRight;
+      m.rig.b.enemy.x = 1e6;
+      const xs: number[] = [];
+      const ys: number[] = [];
+      for (let i = 0; i < 80; i++) {
+        const [x, y] = [m.effect.x, m.effect.y];
+        m.frame();
+        xs.push(m.effect.x - x);
+        ys.push(m.effect.y - y);
+      }
+      return { poses: m.handler()?.cycloneMoveCache?.randomTargetPoses.map((p) => [p.x, p.y]), xs, ys };
+    };
+    const right = stages(true);
+    const left = stages(false);
+    expect(left.poses).toEqual(right.poses);
+    const firstMove = right.xs.findIndex((d) => d !== 0);
+    expect(left.xs[firstMove]).toBeCloseTo(-right.xs[firstMove], 9);
+    expect(left.ys[firstMove]).toBeCloseTo(right.ys[firstMove], 9);
+  });
+
+  it("a cyclone first fired after its planning frame is removed with one logged error", () => {
+    const m = movingRig(480401, 480402, { releaseParam: "0", releaseParam2: "10", releaseParam3: "10", releaseParam4: "0" });
+    m.rig.b.step(80);
+    for (let i = 0; i < 20; i++) m.frame();
+    expect(m.rig.b.ctx.effects).not.toContain(m.effect);
+    expect(m.rig.errors()).toHaveLength(1);
+  });
+});
