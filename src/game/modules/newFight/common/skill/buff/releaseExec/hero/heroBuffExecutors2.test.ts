@@ -1,14 +1,20 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { JsonInfo } from "#game/data/static/JsonInfo";
+import { loadBattleFixtureOver, startFixtureBattle } from "#test/support/battleFixture";
 import { buffRow } from "#test/support/buffBattle";
 import { addTestArmy, addTestUnit } from "#test/support/FightTestFixture";
 import { heroRig } from "#test/support/heroRuleRig";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
+import type { FightHeroBase } from "../../../../unit/FightHeroBase.ts";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
+import { SkillExecContext } from "../../../SkillExecContext.ts";
+import type { FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
 import { Vec2Base } from "../../../../util/Vec2Base.ts";
 import { Hero1000047BuffExecutor, SWITCH_POS_END } from "./Hero1000047BuffExecutor.ts";
 import { Hero1000047SwitchPosHandler, type SwitchPosCache } from "./Hero1000047SwitchPosHandler.ts";
 import { Hero1000048BuffExecutor } from "./Hero1000048BuffExecutor.ts";
 import type { Hero1000048EffectBuffHandler } from "./Hero1000048EffectBuffHandler.ts";
+import type { Hero1000051BuffExecutor } from "./Hero1000051BuffExecutor.ts";
 
 // Timings, counts and refusals of the second group of hero rules, headless on two test units.
 
@@ -314,5 +320,94 @@ describe("hero 1000048 fireball and cyclone", () => {
     for (let i = 0; i < 20; i++) m.frame();
     expect(m.rig.b.ctx.effects).not.toContain(m.effect);
     expect(m.rig.errors()).toHaveLength(1);
+  });
+});
+
+describe("hero 1000051 copies", () => {
+  function copiesBattle(extraRows: JsonInfo[] = []) {
+    const fixture = loadBattleFixtureOver("heroBuffs/base", "heroBuffs/copies");
+    const buffs = fixture.tables.fightBuffNewJsonInfoMap as Record<string, JsonInfo>;
+    for (const row of [buffRow(510210, { releaseParam: "2", releaseParam2: "0.5" }), buffRow(510703), ...extraRows]) buffs[String(row.id)] = row;
+    const battle = startFixtureBattle(fixture);
+    const hero = battle.ctx.leftPlayer?.allHeros[0] as FightHeroBase | undefined;
+    const skill = hero?.activeSkill;
+    if (!hero || !skill) throw new Error("no hero");
+    const ex = hero.buffExecutor as Hero1000051BuffExecutor;
+    const context = () => Object.assign(new SkillExecContext(), { skill, skillSource: hero, buffSkillSource: hero, buffSkillSourcePlayer: hero.fightPlayer });
+    const run = (id: number, columns: Record<string, unknown> = {}) => ex.execSingleBuff({ ...(buffs[String(id)] as FightBuffNewJsonInfo), ...columns }, skill, context(), hero, false);
+    const summon = (normal: number, most: number) => {
+      run(510205);
+      run(510201, { releaseParam: String(normal), releaseParam2: String(most) });
+    };
+    const step = (frames: number) => {
+      for (let i = 0; i < frames; i++) {
+        battle.ctx.frameIndex += 1;
+        battle.ctx.delayEventQueue.handleFrameCallback(battle.ctx.frameIndex);
+      }
+    };
+    const copies = () => hero.fightPlayer.allHeros.filter((h) => h.isCopyHero);
+    const errors = () => battle.logs.filter((l) => l[0] === "error").map((l) => String(l[1]));
+    return { battle, hero, skill, ex, context, run, summon, step, copies, errors };
+  }
+
+  it("L = 3 normal and N = 2 special copies over a cap of 4: the cap error is logged and one special copy comes", () => {
+    const c = copiesBattle();
+    c.ex.addBuffBase(510210, c.skill, c.context(), c.hero);
+    c.summon(3, 4);
+    const away = c.hero.fightPlayer.tempDisappearUnits.filter((u) => u.isCopyHero);
+    expect(away).toHaveLength(4);
+    expect(away.filter((u) => u.isFaceRight !== u.isLeft)).toHaveLength(1);
+    expect(c.errors()).toEqual(["Release 1000051(海尔曼) active skill buff error.总计需要召唤的复制英雄数量超过最大召唤上限!"]);
+    c.step(40);
+    expect(c.copies()).toHaveLength(4);
+  });
+
+  it("with 3 capped copies present and L + N = 3 under a cap of 4, the two copies that joined last get 510206 and die; the first is equipped again", () => {
+    const c = copiesBattle();
+    c.run(510503);
+    c.summon(3, 4);
+    c.step(40);
+    const first = c.copies();
+    expect(first.map((u) => u.findBuffByJsonId(510203) !== undefined)).toEqual([true, true, true]);
+    c.summon(3, 4);
+    expect(first.map((u) => u.isDead())).toEqual([false, true, true]);
+    expect(first.map((u) => u.findBuffByJsonId(510206) !== undefined)).toEqual([false, true, true]);
+    expect(first[0].findBuffsByJsonId(510207)).toHaveLength(2);
+    c.step(40);
+    expect(c.copies()).toHaveLength(4);
+    expect(c.errors()).toEqual([]);
+  });
+
+  it("a copy that finishes fading in while the cap's number of copies are present dies with 510206 and raises no new copy", () => {
+    const c = copiesBattle();
+    c.run(510503);
+    c.run(510703);
+    c.summon(2, 2);
+    c.step(40);
+    const present = c.copies();
+    expect(present).toHaveLength(2);
+    const built = c.battle.ctx.curMaxHeroId;
+    c.hero.emit("AwakenSkillListenFlag", present[0], false);
+    c.step(40);
+    const risen = c.hero.fightPlayer.deadHeros.filter((h) => h.isCopyHero);
+    expect(risen).toHaveLength(1);
+    expect(risen[0].findBuffByJsonId(510206)).toBeDefined();
+    expect(c.battle.ctx.curMaxHeroId).toBe(built + 1);
+    expect(c.copies()).toEqual(present);
+  });
+
+  it("a copy whose rejoin fails is logged; the other copies still join", () => {
+    const c = copiesBattle();
+    c.summon(2, 4);
+    const army = c.hero.army;
+    const rejoin = army.reAddDisappearUnit.bind(army);
+    let calls = 0;
+    vi.spyOn(army, "reAddDisappearUnit").mockImplementation((unit) => {
+      if (calls++ === 0) throw new Error("Re join disappear unit error!Cannot find temp unit.");
+      rejoin(unit);
+    });
+    c.step(40);
+    expect(c.errors()).toEqual(["Buff step error! Buff json id:"]);
+    expect(c.copies()).toHaveLength(1);
   });
 });
