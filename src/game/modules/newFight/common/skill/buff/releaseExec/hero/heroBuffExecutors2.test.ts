@@ -7,14 +7,25 @@ import { heroRig } from "#test/support/heroRuleRig";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
 import type { FightHeroBase } from "../../../../unit/FightHeroBase.ts";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
+import { HurtInfo } from "../../../HurtInfo.ts";
 import { SkillExecContext } from "../../../SkillExecContext.ts";
+import { FightUnitBuilderBase } from "../../../../FightUnitBuilderBase.ts";
 import type { FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
 import { Vec2Base } from "../../../../util/Vec2Base.ts";
 import { Hero1000047BuffExecutor, SWITCH_POS_END } from "./Hero1000047BuffExecutor.ts";
 import { Hero1000047SwitchPosHandler, type SwitchPosCache } from "./Hero1000047SwitchPosHandler.ts";
 import { Hero1000048BuffExecutor } from "./Hero1000048BuffExecutor.ts";
 import type { Hero1000048EffectBuffHandler } from "./Hero1000048EffectBuffHandler.ts";
+import { Hero1000049BuffExecutor } from "./Hero1000049BuffExecutor.ts";
+import { Hero1000050BuffExecutor } from "./Hero1000050BuffExecutor.ts";
 import type { Hero1000051BuffExecutor } from "./Hero1000051BuffExecutor.ts";
+import { Hero1000052BuffExecutor } from "./Hero1000052BuffExecutor.ts";
+import { Hero1000053BuffExecutor } from "./Hero1000053BuffExecutor.ts";
+import { Hero1000054BuffExecutor } from "./Hero1000054BuffExecutor.ts";
+import { calculateBuffLayers, Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
+import { distributeDamage, Hero1000057BuffExecutor } from "./Hero1000057BuffExecutor.ts";
+import { Hero1000058BuffExecutor } from "./Hero1000058BuffExecutor.ts";
+import { Hero1000059BuffExecutor } from "./Hero1000059BuffExecutor.ts";
 
 // Timings, counts and refusals of the second group of hero rules, headless on two test units.
 
@@ -409,5 +420,242 @@ describe("hero 1000051 copies", () => {
     c.step(40);
     expect(c.errors()).toEqual(["Buff step error! Buff json id:"]);
     expect(c.copies()).toHaveLength(1);
+  });
+});
+
+describe("heroes 1000049, 1000050 and 1000052", () => {
+  it("520201: a miss at frame 500 deals buff damage at 540, 580 and 620", () => {
+    const r = heroRig(Hero1000052BuffExecutor, [buffRow(520201, { releaseParam: "520202", releaseParam2: "0" }), buffRow(520202)]);
+    r.b.ctx.frameIndex = 500;
+    const hits = framesOf(() => r.b.ctx.frameIndex, r.ex, "handleBuffDoHurt");
+    r.run(520201, r.b.enemy, { isMiss: true, skillTarget: r.b.enemy });
+    r.b.step(200);
+    expect(hits.map((f) => f + 500)).toEqual([540, 580, 620]);
+    expect(r.b.caster.findBuffByJsonId(520202)).toBeDefined();
+  });
+
+  it.each([
+    [0, true],
+    [3, false],
+    [6, true],
+  ])("520401 with the text 1,3: an army at position %i is reached: %s", (position, reached) => {
+    const r = heroRig(Hero1000052BuffExecutor, [buffRow(520401, { releaseParam: "1,3", releaseParam2: "520402" }), buffRow(520402)]);
+    const unit = addTestUnit(addTestArmy(r.b.left, position), true, { hp: 10 });
+    r.run(520401, unit);
+    expect([unit.findBuffByJsonId(520402) !== undefined, unit.attrCollection.hp === unit.attrCollection.maxHp]).toEqual([reached, reached]);
+  });
+
+  it("490401 with a 5 s cooldown cleanses harmful buffs added at 1000 and 1301, not the one at 1300", () => {
+    const r = heroRig(Hero1000049BuffExecutor, [buffRow(490401, { releaseParam: "5", releaseParam2: "0" }), buffRow(490402, { buffType: "harmful" })]);
+    r.run(490401);
+    const kept = [1000, 1300, 1301].map((frame) => {
+      r.b.ctx.frameIndex = frame;
+      r.ex.addBuffBase(490402, r.skill, r.context(), r.b.caster);
+      const held = r.b.caster.findBuffsByJsonId(490402).length;
+      r.b.caster.removeBuffByJsonId(490402);
+      return held;
+    });
+    expect(kept).toEqual([0, 1, 0]);
+  });
+
+  it.each([
+    ["accuracy 0.5 against dodge 0.3 raises 1000 to 1100", 0.5, 1100],
+    ["accuracy 0.3 against dodge 0.3 changes nothing", 0.3, 1000],
+  ])("500604: %s", (_name, accuracy, hurt) => {
+    const r = heroRig(Hero1000050BuffExecutor, [buffRow(500604, { releaseParam: "0.1", releaseParam2: "0.05" })]);
+    r.b.caster.attrCollection.accuracy = accuracy;
+    r.b.enemy.attrCollection.dodge = 0.3;
+    const info = new HurtInfo().initNormal(1000, r.skill, r.b.enemy);
+    r.run(500604, r.b.enemy, { hurtInfo: info });
+    expect(info.hurt).toBeCloseTo(hurt, 9);
+  });
+});
+
+describe("hero 1000053 links", () => {
+  it("the last link to end takes the hero's mark; the mark's loss ends every link", () => {
+    const r = heroRig(Hero1000053BuffExecutor, [buffRow(530501), buffRow(530503), buffRow(530504), buffRow(530511)]);
+    const hero = r.b.caster;
+    const ally = addTestUnit(addTestArmy(r.b.left, 1), true);
+    r.run(530501, ally);
+    r.run(530501, hero);
+    expect([hero, ally].map((u) => u.findBuffByJsonId(530503) !== undefined)).toEqual([true, true]);
+    hero.removeBuffByJsonId(530503);
+    expect(hero.findBuffByJsonId(530511)).toBeDefined();
+    ally.removeBuffByJsonId(530503);
+    expect(hero.findBuffByJsonId(530511)).toBeUndefined();
+    r.run(530501, ally);
+    r.run(530501, hero);
+    hero.removeBuffByJsonId(530511);
+    expect([hero, ally].map((u) => u.findBuffByJsonId(530503) !== undefined)).toEqual([false, false]);
+    expect(r.errors()).toEqual([]);
+  });
+
+  it("a skill of level 3 links with 530504", () => {
+    const r = heroRig(Hero1000053BuffExecutor, [buffRow(530501), buffRow(530503), buffRow(530504), buffRow(530511)], { levelRow: { level: 3 } });
+    r.run(530501);
+    expect([r.b.caster.findBuffByJsonId(530503), r.b.caster.findBuffByJsonId(530504)].map((b) => b !== undefined)).toEqual([false, true]);
+  });
+});
+
+describe("heroes 1000054 to 1000056", () => {
+  it.each([
+    [9, 0],
+    [8, 1],
+    [7, 3],
+    [5, 5],
+  ])("calculateBuffLayers of hp %i of 10 is %i", (hp, layers) => {
+    expect(calculateBuffLayers(hp, 10)).toBe(layers);
+  });
+
+  it("560502 follows the missing hp: 5 layers at 50 %, 1 at 80 %; a max hp of 0 logs and ends only the rule", () => {
+    const r = heroRig(Hero1000056BuffExecutor, [buffRow(560502, { releaseParam: "560503" }), buffRow(560503, { overlapType: "overlap", maxOverlapNum: 10 })]);
+    const a = r.b.caster.attrCollection;
+    a.hp = 500;
+    r.run(560502);
+    const layers = () => r.b.caster.findBuffByJsonId(560503)?.overlapNum ?? 0;
+    expect(layers()).toBe(5);
+    a.hp = 800;
+    r.run(560502);
+    expect(layers()).toBe(1);
+    a.maxHp = 0;
+    r.run(560502);
+    expect(r.errors()).toEqual(["Buff release error! Buff json id: 560502 Max health must be greater than zero."]);
+    expect(layers()).toBe(1);
+  });
+
+  it.each([
+    ["broken 200 frames after it came gives 25 rage", 1200, 25],
+    ["broken at 540 frames gives none", 1540, 0],
+  ])("560402 refund: a shield %s, and the refund mark goes either way", (_name, brokenAt, rage) => {
+    const r = heroRig(Hero1000056BuffExecutor, [
+      buffRow(560402, { releaseParam: "0.9", releaseParam2: "1", releaseParam3: "560410", releaseParam4: "560411", releaseParam5: "560412", releaseParam6: "1" }),
+      buffRow(560410),
+      buffRow(560411, { buffType: "shield" }),
+      buffRow(560412, { buffType: "shield" }),
+      buffRow(560704),
+      buffRow(560706),
+    ]);
+    const ally = addTestUnit(r.b.caster.army, false, { hp: 100, rage: 0 });
+    r.ex.addBuffBase(560704, r.skill, r.context(), r.b.caster);
+    r.b.ctx.frameIndex = 1000;
+    r.run(560402, ally);
+    const shield = ally.shieldBuffs[0];
+    expect(ally.findBuffByJsonId(560706)).toBeDefined();
+    r.b.ctx.frameIndex = brokenAt;
+    ally.removeBuff(shield);
+    expect(ally.attrCollection.rage).toBe(rage);
+    expect(ally.findBuffByJsonId(560706)).toBeUndefined();
+  });
+
+  it("540502: a freezing buff landing adds a stack to the hero; at the needed stacks the lock comes and the damage still lands 30 frames later", () => {
+    const r = heroRig(
+      Hero1000054BuffExecutor,
+      [
+        buffRow(540502, { releaseParam: "540503", releaseParam2: "540504", releaseParam3: "540505", releaseParam4: "540506", releaseParam5: "540507", releaseParam6: "540508" }),
+        buffRow(540503, { overlapType: "overlap", maxOverlapNum: 10 }),
+        buffRow(540504),
+        buffRow(540509, { paramName1: "freezing", paramVal1: "1" }),
+      ],
+      { levelRow: { paramCal1: 2, skillHurtVal: 0.5 } },
+    );
+    const freeze = r.b.buffSkill(r.b.enemy, {});
+    const frozen = () => {
+      r.ex.addBuffBase(540509, freeze, r.context(), r.b.enemy);
+      return r.run(540502, r.b.enemy, { addBuff: r.b.enemy.findBuffByJsonIdReverse(540509) });
+    };
+    frozen();
+    expect(r.b.caster.findBuffByJsonId(540503)?.overlapNum).toBe(1);
+    frozen();
+    expect(r.b.caster.findBuffByJsonId(540503)).toBeUndefined();
+    expect(r.b.caster.findBuffByJsonId(540504)).toBeDefined();
+    r.b.step(30);
+    expect(r.b.enemy.attrCollection.hp).toBe(1000 - 2 * 100 * 0.5);
+    frozen();
+    expect(r.b.caster.findBuffByJsonId(540503)).toBeUndefined();
+  });
+});
+
+describe("heroes 1000057 to 1000059", () => {
+  it.each([
+    [10, 3, [4, 3, 3]],
+    [2, 3, [1, 1, 0]],
+  ])("distributeDamage of %i over %i bears gives %j", (total, count, parts) => {
+    expect(distributeDamage(total, count)).toEqual(parts);
+  });
+
+  function bearsRig() {
+    const r = heroRig(Hero1000057BuffExecutor, [buffRow(570506, { releaseParam: "0.35", releaseParam2: "0.5" })]);
+    const bears = [0, 1].map(() => Object.assign(addTestUnit(r.b.caster.army, true, { hp: 100000, maxHp: 100000 }), { heroJsonId: 5000002 }));
+    return { r, bears };
+  }
+
+  it("570506 moves 350 of a hurt of 1000 to the bears, leaving out a bear below the threshold", () => {
+    const { r, bears } = bearsRig();
+    const low = Object.assign(addTestUnit(r.b.caster.army, true, { hp: 100, maxHp: 100000 }), { heroJsonId: 5000001 });
+    const info = new HurtInfo().initNormal(1000, r.skill, r.b.caster);
+    r.run(570506, r.b.caster, { hurtInfo: info });
+    expect(info.hurt).toBe(650);
+    expect(bears.map((b) => 100000 - b.attrCollection.hp)).toEqual([175, 175]);
+    expect(low.attrCollection.hp).toBe(100);
+  });
+
+  it("570506 with no bear above the threshold leaves the hurt whole", () => {
+    const { r, bears } = bearsRig();
+    for (const bear of bears) bear.attrCollection.hp = 100;
+    const info = new HurtInfo().initNormal(1000, r.skill, r.b.caster);
+    r.run(570506, r.b.caster, { hurtInfo: info });
+    expect(info.hurt).toBe(1000);
+  });
+
+  it("590402 with q = 0.3 on a max hp of 10000 activates on the second hit and cancels a lethal one; the next seconds count nothing", () => {
+    const r = heroRig(Hero1000059BuffExecutor, [buffRow(590402, { releaseParam: "2", releaseParam2: "0.3", releaseParam3: "590403", releaseParam4: "0", releaseParam6: "0" }), buffRow(590403)]);
+    const hero = r.b.caster;
+    Object.assign(hero.attrCollection, { maxHp: 10000, hp: 10000 });
+    r.ex.addBuffBase(590402, r.skill, r.context(), hero);
+    const hit = (hurt: number) => {
+      const info = new HurtInfo().initNormal(hurt, r.skill, hero);
+      r.run(590402, hero, { hurtInfo: info });
+      return info;
+    };
+    expect(hit(2000).hurt).toBe(2000);
+    expect(hero.findBuffByJsonId(590403)).toBeUndefined();
+    hero.attrCollection.hp = 1500;
+    const lethal = hit(1500);
+    expect([lethal.hurt, hero.findBuffByJsonId(590403) !== undefined]).toEqual([0, true]);
+    expect((hero.findBuffByJsonId(590402)?.fixParamAny as { total: number }).total).toBe(0);
+    hit(5000);
+    expect((hero.findBuffByJsonId(590402)?.fixParamAny as { total: number }).total).toBe(0);
+  });
+
+  it("handleAddSoldier at the unit limit uses up one of the summons and makes nothing", () => {
+    const r = heroRig(Hero1000059BuffExecutor, [buffRow(590506, { releaseParam: "3", releaseParam2: "0", releaseParam3: "590511", releaseParam4: "590510" }), buffRow(590510), buffRow(590511)]);
+    r.ex.addBuffBase(590510, r.skill, r.context(), r.b.caster);
+    const filler = addTestArmy(r.b.right, 5);
+    while (r.b.left.allUnits.length + r.b.right.allUnits.length < FightConfigBase.all_limit_unit_num) addTestUnit(filler, false);
+    const built = vi.spyOn(FightUnitBuilderBase.prototype, "buildSoldier");
+    const before = r.b.caster.army.soldiers.length;
+    r.run(590506);
+    expect(built).not.toHaveBeenCalled();
+    expect(r.b.caster.findBuffByJsonId(590510)?.fixParam).toBe(1);
+    expect(r.b.caster.army.soldiers.length).toBe(before);
+    expect(r.errors()).toEqual([]);
+  });
+
+  it.each([
+    ["handleAddSoldier", Hero1000059BuffExecutor, "handleAddSoldier"],
+    ["handleAddBuffAfterAddBear", Hero1000057BuffExecutor, "handleAddBuffAfterAddBear"],
+  ])("a row naming %s reaches it only through the executor's handler map; init and constructor reach nothing", (name, Executor, method) => {
+    const r = heroRig(Executor as new () => Hero1000057BuffExecutor | Hero1000059BuffExecutor, [buffRow(590510), buffRow(570504)]);
+    const ex = r.ex as unknown as Record<string, (...args: unknown[]) => unknown>;
+    const own = vi.spyOn(ex, method).mockReturnValue(undefined);
+    const init = vi.spyOn(ex, "init");
+    const ctx = r.context({ buffSource: r.b.caster });
+    for (const handler of [name, "init", "constructor", "execHeroSkillBuff"]) r.ex.execSingleBuff(buffRow(999001, { releaseHandler: handler }) as FightBuffNewJsonInfo, r.skill, ctx, r.b.caster, false);
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(init).not.toHaveBeenCalled();
+    expect(r.ex.getReleaseHandler(name)).toBeDefined();
+    expect(["init", "constructor"].map((n) => r.ex.getReleaseHandler(n))).toEqual([undefined, undefined]);
+    const other = heroRig(Hero1000058BuffExecutor, []);
+    expect(other.ex.getReleaseHandler(name)).toBeUndefined();
   });
 });
