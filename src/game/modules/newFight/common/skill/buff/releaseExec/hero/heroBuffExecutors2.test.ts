@@ -526,6 +526,7 @@ describe("heroes 1000054 to 1000056", () => {
   it.each([
     ["broken 200 frames after it came gives 25 rage", 1200, 25],
     ["broken at 540 frames gives none", 1540, 0],
+    ["broken later still gives none", 1700, 0],
   ])("560402 refund: a shield %s, and the refund mark goes either way", (_name, brokenAt, rage) => {
     const r = heroRig(Hero1000056BuffExecutor, [
       buffRow(560402, { releaseParam: "0.9", releaseParam2: "1", releaseParam3: "560410", releaseParam4: "560411", releaseParam5: "560412", releaseParam6: "1" }),
