@@ -33,7 +33,6 @@ export class Hero1000048EffectBuffHandler {
   isLeft = true;
   delayFrames: number | undefined = undefined;
   skillExecContext: SkillExecContext | undefined = undefined;
-  private started = false;
 
   constructor(
     readonly execBuffJsonInfo: FightBuffNewJsonInfo,
@@ -80,16 +79,17 @@ export class Hero1000048EffectBuffHandler {
     const moving = effect.findBuffByJsonIdReverse(this.execBuffJsonInfo.id);
     const k = this.fightContextBase.frameIndex - (moving?.createFrame ?? 0) - this.delayFrames;
     if (k < 0) return;
-    const first = !this.started;
-    this.started = true;
-    // a cyclone first called after its planning frame would never plan and never end
-    if (first && k > 0 && !this.isFireBall) {
-      this.fightContextBase.logger.error("Hero 1000048 cyclone started after its first frame, removed.", k);
-      this.endBoth(effect);
-      return;
-    }
     if (this.isFireBall) this.handleFireBallEffect(k, effect, context);
     else this.handleCycloneEffect(k, effect, context);
+  }
+
+  /**
+   * A frame the course has no step for: a cyclone first called after its planning frame, or an
+   * effect called past its last frame. It would log on every frame and never leave, so it ends here.
+   */
+  private unknownState(effect: SkillEffectBase): void {
+    this.fightContextBase.logger.error("Unknown state.");
+    this.endBoth(effect);
   }
 
   private endBoth(effect: SkillEffectBase): void {
@@ -131,7 +131,7 @@ export class Hero1000048EffectBuffHandler {
       });
       return;
     }
-    this.fightContextBase.logger.error("Unknown state.");
+    this.unknownState(effect);
   }
 
   private handleCycloneEffect(k: number, effect: SkillEffectBase, context: SkillExecContext): void {
@@ -169,7 +169,7 @@ export class Hero1000048EffectBuffHandler {
       fireAfterSkill(this.buffSkillSource, this.skill, context);
       return;
     }
-    this.fightContextBase.logger.error("Unknown state.");
+    this.unknownState(effect);
   }
 
   private planPath(effect: SkillEffectBase, cache: CycloneMoveCache): void {

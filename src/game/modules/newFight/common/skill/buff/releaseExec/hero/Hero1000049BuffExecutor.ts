@@ -6,7 +6,7 @@ import type { FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
 import { AbstractBuffReleaseExecutor } from "../AbstractBuffReleaseExecutor.ts";
 import type { BuffReleaseResult } from "../base/BuffReleaseExecBaseFuncs.ts";
 import { skillObjectBuilderOf } from "../../../skillExecutor/skillObjectBuilder.ts";
-import { guarded, num, param, removeAllOf } from "./heroRuleSteps.ts";
+import { guarded, num, numOrNaN, param, removeAllOf } from "./heroRuleSteps.ts";
 
 /** Hero 1000049: half extra uses, a cleanse on a cooldown, a hunt rewarded at the prey's death. */
 export class Hero1000049BuffExecutor extends AbstractBuffReleaseExecutor {
@@ -28,7 +28,7 @@ export class Hero1000049BuffExecutor extends AbstractBuffReleaseExecutor {
   }
 
   private cleanseOnCooldown(row: FightBuffNewJsonInfo, skill: FightSkillBase, context: SkillExecContext, target: FightUnitBase): void {
-    const cooldown = 60 * num(this, "releaseParam", row, skill);
+    const cooldown = 60 * numOrNaN(this, "releaseParam", row, skill);
     const ratio = num(this, "releaseParam2", row, skill);
     const shieldId = param(this, "releaseParam3", row, skill);
     let lastCleanse = 0;

@@ -12,7 +12,7 @@ import { FightBuffExecutor } from "../../FightBuffExecutor.ts";
 import type { FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
 import { AbstractBuffReleaseExecutor } from "../AbstractBuffReleaseExecutor.ts";
 import type { BuffReleaseResult } from "../base/BuffReleaseExecBaseFuncs.ts";
-import { type EditableRecord, effectConfig, guarded, holds, later, num, param, RecordAttrs } from "./heroRuleSteps.ts";
+import { type EditableRecord, effectConfig, guarded, holds, later, num, numOrNaN, param, RecordAttrs } from "./heroRuleSteps.ts";
 
 /** Raised on the hero for every copy that joins, with the copy and whether it is special. */
 export const ADD_COPY_HERO = "Hero1000015BuffExecutor.AddCopyHero";
@@ -163,8 +163,8 @@ export class Hero1000051BuffExecutor extends AbstractBuffReleaseExecutor {
     const army = target.army;
     army.reAddDisappearUnit(target);
     this.equip(plan, target, false);
-    const normal = num(this, "releaseParam", row, skill);
-    plan.most = num(this, "releaseParam2", row, skill);
+    const normal = numOrNaN(this, "releaseParam", row, skill);
+    plan.most = numOrNaN(this, "releaseParam2", row, skill);
     let specials = special ? (special.getParamVal("releaseParam") ?? 0) : 0;
     if (normal + specials > plan.most) {
       battle.logger.error("Release 1000051(海尔曼) active skill buff error.总计需要召唤的复制英雄数量超过最大召唤上限!", {

@@ -6,7 +6,7 @@ import type { FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
 import { AbstractBuffReleaseExecutor } from "../AbstractBuffReleaseExecutor.ts";
 import type { BuffReleaseResult } from "../base/BuffReleaseExecBaseFuncs.ts";
 import { skillObjectBuilderOf } from "../../../skillExecutor/skillObjectBuilder.ts";
-import { effectConfig, heal, heroJsonIdOf, holds, later, num, param, playOn, removeAllOf } from "./heroRuleSteps.ts";
+import { effectConfig, heal, heroJsonIdOf, holds, later, num, numOrNaN, param, playOn, removeAllOf } from "./heroRuleSteps.ts";
 
 const HERO_ID = 1000052;
 
@@ -61,7 +61,7 @@ export class Hero1000052BuffExecutor extends AbstractBuffReleaseExecutor {
         return undefined;
       case 520702: {
         const r = num(this, "releaseParam", row, skill);
-        const m = num(this, "releaseParam2", row, skill);
+        const m = numOrNaN(this, "releaseParam2", row, skill);
         const a = param(this, "releaseParam3", row, skill);
         if (a === undefined || target.findBuffsByJsonId(a).length >= m) return undefined;
         target.decRage(r, true);

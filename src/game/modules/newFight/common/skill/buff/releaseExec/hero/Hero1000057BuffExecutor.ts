@@ -11,7 +11,7 @@ import type { FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
 import { AbstractBuffReleaseExecutor } from "../AbstractBuffReleaseExecutor.ts";
 import type { BuffReleaseResult } from "../base/BuffReleaseExecBaseFuncs.ts";
 import type { BuffReleaseHandler } from "../base/BuffReleaseExecFuncs.ts";
-import { type EditableRecord, effectConfig, guarded, heroJsonIdOf, holds, later, loseHp, num, param, RecordAttrs, setBuffAttr } from "./heroRuleSteps.ts";
+import { type EditableRecord, effectConfig, guarded, heroJsonIdOf, holds, later, loseHp, num, numOrNaN, param, RecordAttrs, setBuffAttr } from "./heroRuleSteps.ts";
 
 const BEARS: ReadonlySet<number | undefined> = new Set([HeroJsonIdMagicStrs.bearHero, HeroJsonIdMagicStrs.bearHero2]);
 
@@ -75,8 +75,8 @@ export class Hero1000057BuffExecutor extends AbstractBuffReleaseExecutor {
     const hero = this.buffSkillSource;
     if (!hero) return;
     const battle = this.fightContextBase;
-    const n = num(this, "releaseParam2", row, skill);
-    const m = num(this, "releaseParam3", row, skill);
+    const n = numOrNaN(this, "releaseParam2", row, skill);
+    const m = numOrNaN(this, "releaseParam3", row, skill);
     if (n > m) battle.logger.error("Release 1000057 active skill buff error.总计需要召唤的熊数量超过最大召唤上限!", { maxHeroCount: m, addHeroCount: n });
     const army = target.army;
     const present = army.getAllHeros();

@@ -325,9 +325,12 @@ describe("hero 1000048 fireball and cyclone", () => {
     expect(left.ys[firstMove]).toBeCloseTo(right.ys[firstMove], 9);
   });
 
-  it("a cyclone first fired after its planning frame is removed with one logged error", () => {
-    const m = movingRig(480401, 480402, { releaseParam: "0", releaseParam2: "10", releaseParam3: "10", releaseParam4: "0" });
-    m.rig.b.step(80);
+  it.each([
+    ["a cyclone first fired after its planning frame", 480401, 480402, 80],
+    ["a fireball first fired after its last frame", 480201, 480202, 240],
+  ])("%s is removed with one logged error", (_name, launch, moving, late) => {
+    const m = movingRig(launch, moving, { releaseParam: "0", releaseParam2: "10", releaseParam3: "10", releaseParam4: "0" });
+    m.rig.b.step(late);
     for (let i = 0; i < 20; i++) m.frame();
     expect(m.rig.b.ctx.effects).not.toContain(m.effect);
     expect(m.rig.errors()).toHaveLength(1);

@@ -205,3 +205,8 @@ export class RecordAttrs {
     if (idx >= 0 && this.record.attrVals) this.record.attrVals[idx] = value;
   }
 }
+
+/** A column as the written rules read an empty one: a non-number, so every comparison with it fails. */
+export function numOrNaN(ex: AbstractBuffReleaseExecutor, field: string, row: FightBuffNewJsonInfo, skill: FightSkillBase): number {
+  return param(ex, field, row, skill) ?? Number.NaN;
+}
