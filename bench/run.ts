@@ -12,7 +12,7 @@ import { runBattleBench } from "./battleBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
-// then the full sample battle (speed and heap); then the full configuration table load against a
+// then the full and the summons sample battles (speed, heap, listeners left); then the full configuration table load against a
 // bare JSON.parse of the same files.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
@@ -101,4 +101,5 @@ measure("ping", "accountService.ping", ping());
 measure("bag reply", "bagService.getBagInfo", bagReply());
 // before the table load, whose tables stay resident and would weigh on the battle's collector
 runBattleBench();
+runBattleBench("summons");
 await runTableLoadBench();

@@ -11,6 +11,8 @@ import { Hero1000056BuffExecutor } from "#game/modules/newFight/common/skill/buf
 import { Hero1000057BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero1000057BuffExecutor";
 import { Hero1000059BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero1000059BuffExecutor";
 import type { SkillEffectBase } from "#game/modules/newFight/common/skill/SkillEffectBase";
+import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
+import { runSampleBattle } from "../../bin/battleRunner.ts";
 import { type BattleFixture, loadBattleFixtureOver, runBattle, startFixtureBattle } from "#test/support/battleFixture";
 
 // One small battle per kind of hero rule over the shared enemy: the hero's active skill (or a
@@ -159,5 +161,28 @@ describe("hero buff rules II in fixture battles", () => {
     expect(second.snapshots).toEqual(first.snapshots);
     expect(first.snapshots.length).toBeGreaterThan(3);
     shows(first);
+  });
+});
+
+describe("the summons sample battle", () => {
+  it("soldiers, bears and copies join until the field holds the unit limit, and no soldier is summoned past it", () => {
+    let most = 0;
+    let soldiersAtMost = 0;
+    const run = runSampleBattle({
+      battle: "summons",
+      beforeFrame: (ctx) => {
+        const units = [...(ctx.leftPlayer?.allUnits ?? []), ...(ctx.rightPlayer?.allUnits ?? [])];
+        if (units.length > most) {
+          most = units.length;
+          soldiersAtMost = units.filter((u) => !u.isHero).length;
+        }
+      },
+    });
+    expect(run.errors).toEqual([]);
+    expect(most).toBeGreaterThanOrEqual(FightConfigBase.all_limit_unit_num);
+    expect(soldiersAtMost).toBeLessThanOrEqual(FightConfigBase.all_limit_unit_num);
+    const left = run.ctx.leftPlayer;
+    const joined = [...(left?.allHeros ?? []), ...(left?.deadHeros ?? [])].filter((h) => h.isCopyHero);
+    expect(new Set(joined.map((h) => (h as FightHeroBase).heroJsonId))).toEqual(new Set([1000051, 5000001, 5000002]));
   });
 });
