@@ -57,7 +57,7 @@ export class Hero1000052BuffExecutor extends AbstractBuffReleaseExecutor {
         return undefined;
       }
       case 520607:
-        this.deathBlast(skill, context);
+        this.deathBlast(row, skill, context);
         return undefined;
       case 520702: {
         const r = num(this, "releaseParam", row, skill);
@@ -98,7 +98,7 @@ export class Hero1000052BuffExecutor extends AbstractBuffReleaseExecutor {
     });
   }
 
-  private deathBlast(skill: FightSkillBase, context: SkillExecContext): void {
+  private deathBlast(row: FightBuffNewJsonInfo, skill: FightSkillBase, context: SkillExecContext): void {
     const unit = skill.unit;
     const dead = context.deadUnit;
     const mark = unit ? holds(unit, 520602) : undefined;
@@ -106,9 +106,8 @@ export class Hero1000052BuffExecutor extends AbstractBuffReleaseExecutor {
     const markSkill = mark.skill;
     const n = holds(unit, 520604)?.getParamVal("releaseParam") ?? 0;
     const enemy = this.buffSkillSource?.fightPlayer.getEnemyPlayer();
-    const row = mark.buffJsonInfo;
     for (const victim of enemy?.findUnitsByRange(dead.x, dead.y, 300) ?? []) {
-      if (row) this.handleBuffDoHurt(row, markSkill.getSkillHurtVal(), markSkill, context, victim);
+      this.handleBuffDoHurt(row, markSkill.getSkillHurtVal(), markSkill, context, victim);
       victim.decRage(n, true);
     }
     const effect = skillObjectBuilderOf(this.fightContextBase).createStandAloneSkillEffect(dead, { x: dead.x, y: dead.y }, skill);
