@@ -22,6 +22,7 @@ import type { Hero1000051BuffExecutor } from "./Hero1000051BuffExecutor.ts";
 import { Hero1000052BuffExecutor } from "./Hero1000052BuffExecutor.ts";
 import { Hero1000053BuffExecutor } from "./Hero1000053BuffExecutor.ts";
 import { Hero1000054BuffExecutor } from "./Hero1000054BuffExecutor.ts";
+import { Hero1000055BuffExecutor } from "./Hero1000055BuffExecutor.ts";
 import { calculateBuffLayers, Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
 import { distributeDamage, Hero1000057BuffExecutor } from "./Hero1000057BuffExecutor.ts";
 import { Hero1000058BuffExecutor } from "./Hero1000058BuffExecutor.ts";
@@ -661,5 +662,164 @@ describe("heroes 1000057 to 1000059", () => {
     expect(["init", "constructor"].map((n) => r.ex.getReleaseHandler(n))).toEqual([undefined, undefined]);
     const other = heroRig(Hero1000058BuffExecutor, []);
     expect(other.ex.getReleaseHandler(name)).toBeUndefined();
+  });
+});
+
+describe("more rules by their counts", () => {
+  it("500701 executed twice on the same buff arms one hook: its removal gives every living hero of the side the buff once", () => {
+    const r = heroRig(Hero1000050BuffExecutor, [buffRow(500701, { releaseParam: "500702", releaseParam2: "500703" }), buffRow(500702), buffRow(500703)]);
+    const ally = addTestUnit(addTestArmy(r.b.left, 1), true);
+    r.ex.addBuffBase(500703, r.skill, r.context(), r.b.enemy);
+    r.run(500701, r.b.enemy);
+    r.run(500701, r.b.enemy);
+    r.b.enemy.removeBuffByJsonId(500703);
+    expect([r.b.caster, ally].map((u) => u.findBuffsByJsonId(500702).length)).toEqual([1, 1]);
+  });
+
+  it("490501: a prey that stops being followed and dies later takes the buffs with it and gives no rage", () => {
+    const r = heroRig(Hero1000049BuffExecutor, [buffRow(490501, { releaseParam: "490502", releaseParam2: "300" }), buffRow(490502)]);
+    const other = addTestUnit(r.b.enemy.army, true);
+    r.b.caster.attrCollection.rage = 0;
+    r.run(490501, r.b.enemy);
+    expect(r.b.caster.findBuffByJsonId(490502)).toBeDefined();
+    r.b.caster.setFollowToKillUnit(other);
+    expect(r.b.caster.findBuffByJsonId(490502)).toBeUndefined();
+    r.b.enemy.handleDirectDead();
+    expect(r.b.caster.attrCollection.rage).toBe(0);
+  });
+
+  it.each([
+    ["each instance its own: the third execution does nothing", "", [1, 2, 2]],
+    ["layers of one instance: every execution takes rage and adds", "overlap", [1, 1, 1]],
+  ])("520702 with m = 2, %s", (_name, overlapType, instances) => {
+    const r = heroRig(Hero1000052BuffExecutor, [buffRow(520702, { releaseParam: "10", releaseParam2: "2", releaseParam3: "520703" }), buffRow(520703, { overlapType, maxOverlapNum: 9 })]);
+    r.b.enemy.attrCollection.rage = 100;
+    const seen = [0, 1, 2].map(() => {
+      r.run(520702, r.b.enemy);
+      return r.b.enemy.findBuffsByJsonId(520703).length;
+    });
+    expect(seen).toEqual(instances);
+    expect(r.b.enemy.attrCollection.rage).toBe(100 - 10 * (overlapType ? 3 : 2));
+  });
+
+  it.each([
+    ["a right-side hero facing left passes +d", false, false, 90],
+    ["a right-side hero facing right passes -d", false, true, -90],
+    ["a left-side hero facing right passes +d", true, true, 90],
+  ])("560201: %s", (_name, left, faceRight, distance) => {
+    const r = heroRig(Hero1000056BuffExecutor, [buffRow(560201, { releaseParam: "90" })]);
+    const hero = left ? r.b.caster : r.b.enemy;
+    const ex = new Hero1000056BuffExecutor().init(hero, r.b.ctx);
+    hero.isFaceRight = faceRight;
+    const target = left ? r.b.enemy : r.b.caster;
+    const thrown = vi.spyOn(target, "beHitFly").mockImplementation(() => undefined);
+    ex.execSingleBuff(r.row(560201), r.skill, r.context({ buffSkillSource: hero }), target, false);
+    expect(thrown).toHaveBeenCalledWith(distance, 3, false, 0);
+  });
+
+  it.each([
+    ["active", 1],
+    ["normalAtk", 0],
+  ])("550602 acts only while an active skill executes (%s)", (type, added) => {
+    const r = heroRig(Hero1000055BuffExecutor, [buffRow(550602, { releaseParam: "550603", releaseParam2: "550604" }), buffRow(550603), buffRow(550604)]);
+    const executing = r.b.buffSkill(r.b.caster, {}, { fightSkillType: type === "active" ? "activeSkill" : "normalAtk" });
+    r.run(550602, r.b.enemy, { executingFightSkill: executing });
+    expect(r.b.enemy.findBuffsByJsonId(550604)).toHaveLength(added);
+  });
+
+  it("580503 with a threshold of 3 strikes at the third execution and counts again from 0", () => {
+    const r = heroRig(Hero1000058BuffExecutor, [buffRow(580503, { releaseParam: "580504", releaseParam2: "3", releaseParam3: "0.1", releaseParam4: "0" }), buffRow(580504)]);
+    r.ex.addBuffBase(580504, r.skill, r.context(), r.b.caster);
+    const hits = framesOf(() => r.b.ctx.frameIndex, r.ex, "handleBuffDoHurt");
+    const counts = [0, 1, 2, 3].map(() => {
+      r.run(580503, r.b.enemy);
+      r.b.step(10);
+      return r.b.caster.findBuffByJsonId(580504)?.fixParam;
+    });
+    expect(counts).toEqual([1, 2, 0, 1]);
+    expect(hits).toHaveLength(1);
+  });
+
+  it.each([
+    ["an empty column adds one layer", "", 1],
+    ["a negative one adds none", -1, 0],
+    ["2 adds two", 2, 2],
+  ])("580402: %s", (_name, cell, layers) => {
+    const r = heroRig(Hero1000058BuffExecutor, [buffRow(580402, { releaseParam: "580405", releaseParam2: "9", releaseParam7: "580406" }), buffRow(580405, { overlapType: "overlap", maxOverlapNum: 9 }), buffRow(580406)]);
+    r.b.enemy.usingSkill = r.b.buffSkill(r.b.enemy, {}, { DWWSkillParam: cell });
+    r.run(580402, r.b.enemy);
+    expect(r.b.enemy.findBuffByJsonId(580405)?.overlapNum ?? 0).toBe(layers);
+  });
+
+  it.each([
+    [2, 0],
+    [3, 1],
+    [4, 0],
+  ])("580708 acts only when the added buff reaches exactly 3 layers (at %i: %i shields)", (layers, shields) => {
+    const r = heroRig(Hero1000058BuffExecutor, [buffRow(580708, { releaseParam: "580709", releaseParam2: "3", releaseParam3: "1", releaseParam4: "580710" }), buffRow(580709), buffRow(580710, { buffType: "shield" })]);
+    r.ex.addBuffBase(580709, r.skill, r.context(), r.b.enemy);
+    const added = r.b.enemy.findBuffByJsonId(580709);
+    if (!added) throw new Error("no buff");
+    added.overlapNum = layers;
+    r.run(580708, r.b.enemy, { addBuff: added });
+    expect(r.b.enemy.shieldBuffs.length).toBe(shields);
+  });
+});
+
+describe("hero 1000057 bears by their number", () => {
+  function bearBattle() {
+    const fixture = loadBattleFixtureOver("heroBuffs/base", "heroBuffs/bearShares");
+    const battle = startFixtureBattle(fixture);
+    const hero = battle.ctx.leftPlayer?.allHeros[0] as FightHeroBase | undefined;
+    const skill = hero?.activeSkill;
+    if (!hero || !skill) throw new Error("no hero");
+    const ex = hero.buffExecutor as Hero1000057BuffExecutor;
+    const context = () => Object.assign(new SkillExecContext(), { skill, skillSource: hero, buffSkillSource: hero, buffSource: hero, buffSkillSourcePlayer: hero.fightPlayer });
+    const row = fixture.tables.fightBuffNewJsonInfoMap[570503] as FightBuffNewJsonInfo;
+    const summon = (n: number, m: number) => ex.execSingleBuff({ ...row, releaseParam2: String(n), releaseParam3: String(m) }, skill, context(), hero, false);
+    const step = (frames: number) => {
+      for (let i = 0; i < frames; i++) {
+        battle.ctx.frameIndex += 1;
+        battle.ctx.delayEventQueue.handleFrameCallback(battle.ctx.frameIndex);
+      }
+    };
+    const bears = () => hero.army.getAllHeros().filter((h) => h.isCopyHero);
+    return { battle, hero, skill, ex, context, summon, step, bears };
+  }
+
+  it("570503 with m = 5, n = 3 and 4 bears present: the two that joined last die and three come; bears still fading in are not counted", () => {
+    const b = bearBattle();
+    b.summon(4, 5);
+    b.summon(4, 5);
+    expect(b.bears()).toHaveLength(0);
+    b.step(40);
+    const present = b.bears().slice(0, 4);
+    for (const bear of b.bears().slice(4)) bear.handleDirectDead();
+    expect(b.bears()).toHaveLength(4);
+    b.summon(3, 5);
+    expect(present.map((u) => u.isDead())).toEqual([false, false, true, true]);
+    b.step(40);
+    const full = b.bears();
+    expect(full).toHaveLength(5);
+    b.summon(3, 5);
+    b.step(40);
+    expect(b.bears()).toEqual(full);
+    expect(b.battle.logs.filter((l) => l[0] === "error")).toEqual([]);
+  });
+
+  it("handleAddBuffAfterAddBear with m = 2 and three bears sets atkInc to 2 p; one bear less changes nothing and shows no label", () => {
+    const b = bearBattle();
+    b.summon(3, 5);
+    b.step(40);
+    const rowA = buffRow(570601, { releaseParam: "570504", releaseParam2: "0.1", releaseParam3: "2" }) as FightBuffNewJsonInfo;
+    const label = vi.spyOn(b.hero, "showBuffLabelWithType");
+    const bears = b.ex.handleAddBuffAfterAddBear(rowA, b.skill, b.context());
+    expect(bears).toHaveLength(3);
+    expect(b.hero.findBuffByJsonId(570504)?.attrs.get("atkInc")).toBeCloseTo(0.2, 12);
+    expect(label).toHaveBeenCalledTimes(1);
+    bears[0].handleDirectDead();
+    b.ex.handleAddBuffAfterAddBear(rowA, b.skill, b.context());
+    expect(b.hero.findBuffByJsonId(570504)?.attrs.get("atkInc")).toBeCloseTo(0.2, 12);
+    expect(label).toHaveBeenCalledTimes(1);
   });
 });
