@@ -192,6 +192,7 @@ describe("hero 1000047 crowns", () => {
       buffRow(470505),
       buffRow(470506),
       buffRow(470601, { releaseParam: "2", releaseParam2: "470602" }),
+      buffRow(470501, { releaseParam: "470503", releaseParam2: "1" }),
       buffRow(470602),
     ]);
     rig.ex.addBuffBase(470208, rig.skill, rig.context(), rig.b.caster);
@@ -216,6 +217,15 @@ describe("hero 1000047 crowns", () => {
     expect(skins.mock.calls.at(-1)?.[0]).toBe("pifu_normal");
     expect(hero.findBuffsByJsonId(470506)).toEqual([]);
     expect([470503, 470504, 470505].every((id) => hero.findBuffByJsonId(id))).toBe(true);
+  });
+
+  it("470501 refreshes on a switch end before any crown was counted: none counted, no crown buff, nothing thrown", () => {
+    const { rig } = crownRig();
+    rig.run(470501);
+    rig.b.caster.removeBuffByJsonId(470503);
+    rig.b.caster.emit(SWITCH_POS_END);
+    expect([470503, 470504, 470505, 470506].map((id) => rig.b.caster.findBuffsByJsonId(id).length)).toEqual([0, 0, 0, 0]);
+    expect(rig.errors()).toEqual([]);
   });
 
   it("470601 with M = 2 adds its buff on the 2nd, 4th and 6th switch end", () => {
