@@ -13,6 +13,8 @@ const LINK_HIGH = 530504;
 const MARK = 530511;
 /** The one rule the hero's rows reach: link the target and mark the hero. */
 const LINK_RULE = 530501;
+/** The link listeners outlive the execution; a failure in one is logged under the linking rule. */
+const LINK_ROW = { id: LINK_RULE } as FightBuffNewJsonInfo;
 
 /** Hero 1000053: allies linked to the hero; the last link's end takes the hero's mark, the mark's loss ends every link. */
 export class Hero1000053BuffExecutor extends AbstractBuffReleaseExecutor {
@@ -39,7 +41,7 @@ export class Hero1000053BuffExecutor extends AbstractBuffReleaseExecutor {
     this.showLink(skill, unit, newestOf(unit, link), link);
     unit.on(
       "removeBuff",
-      guarded(this, { id: LINK_RULE } as FightBuffNewJsonInfo, (removed?: FightBuffBase) => {
+      guarded(this, LINK_ROW, (removed?: FightBuffBase) => {
         if (buffJsonIdOf(removed) === link) this.checkAllHeroBuffOut(unit, hero);
       }),
     );
@@ -53,7 +55,7 @@ export class Hero1000053BuffExecutor extends AbstractBuffReleaseExecutor {
     this.showLink(skill, hero, newestOf(hero, MARK), MARK);
     unit.on(
       "removeBuff",
-      guarded(this, { id: LINK_RULE } as FightBuffNewJsonInfo, (removed?: FightBuffBase) => {
+      guarded(this, LINK_ROW, (removed?: FightBuffBase) => {
         if (buffJsonIdOf(removed) === MARK) this.deadLinkCanel(unit);
       }),
     );
