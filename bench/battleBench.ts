@@ -1,6 +1,7 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { performance } from "node:perf_hooks";
+import type { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
 import { runSampleBattle } from "../bin/battleRunner.ts";
 
 // The full sample battle simulated to its end: frames per wall second, the multiple of real time
@@ -13,6 +14,18 @@ const WARM_UP = 3;
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
+
+/** Listeners held at the end by the sides and every unit that took part, living, dead or away. */
+function listenerCount(ctx: FightContextBase): number {
+  let n = 0;
+  for (const side of [ctx.leftPlayer, ctx.rightPlayer]) {
+    if (!side) continue;
+    const units = new Set([...side.allUnits, ...side.deadHeros, ...side.tempDisappearUnits, ...side.originArmys.flatMap((a) => a.deadSoldiers)]);
+    n += side.listenerCount();
+    for (const unit of units) n += unit.listenerCount();
+  }
+  return n;
+}
 
 function mb(bytes: number): string {
   return (bytes / 1024 / 1024).toFixed(1);
@@ -52,4 +65,5 @@ export function runBattleBench(battle = "full"): void {
   console.log(`  peak heap during a battle    ${mb(peak).padStart(10)} MB  (${mb(peak - base)} MB above the heap before it)`);
   console.log(`  heap after each of ${ROUNDS}        ${heaps.map(mb).join(" ")} MB`);
   console.log(`  growth, 2nd to last          ${mb(growth).padStart(10)} MB  (goal: flat)`);
+  console.log(`  listeners at the end         ${String(listenerCount(run.ctx)).padStart(10)}`);
 }

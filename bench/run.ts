@@ -16,8 +16,9 @@ import { runStartBench } from "./startBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
-// then the full sample battle (speed and heap); then the star-up calculator over 1000 heroes; then
-// the full configuration table load against a bare JSON.parse of the same files.
+// then the full and the summons sample battles (speed, heap, listeners left); the star-up calculator
+// over 1000 heroes; the battle layer against the core alone; the full configuration table load against
+// a bare JSON.parse of the same files; the recycling list; the start-up phases of `npm start`.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -105,6 +106,7 @@ measure("ping", "accountService.ping", ping());
 measure("bag reply", "bagService.getBagInfo", bagReply());
 // before the table load, whose tables stay resident and would weigh on the battle's collector
 runBattleBench();
+runBattleBench("summons");
 runStarUpBench();
 await runBattleLayerBench();
 await runTableLoadBench();

@@ -82,7 +82,7 @@ export function sampleFightTables(): FightStaticTables {
 }
 
 export function sampleBattleNames(): string[] {
-  return ["small", "full"];
+  return ["small", "full", "summons"];
 }
 
 export function loadSampleBattle(name: string): BeginFightInfoLike {

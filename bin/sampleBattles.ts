@@ -11,6 +11,8 @@ interface ArmySpec {
   atk: number;
   def: number;
   hp: number;
+  /** Record attributes beyond the usual ones, for rules that copy and change the record. */
+  extra?: Record<string, number>;
 }
 
 /** Attribute values travel scaled by 1000. */
@@ -24,6 +26,7 @@ function heroVo(heroId: number, a: ArmySpec): NonNullable<FightArmyInfoLike["fig
     atkSoldier: Math.round(a.atk / 4),
     defSoldier: Math.round(a.def / 3),
     hpSoldier: Math.round(a.hp / 6),
+    ...a.extra,
   };
   const names = Object.keys(attrs);
   return { heroId, heroJsonId: a.heroJsonId, soldierJsonId: a.soldierJsonId, heroLevel: 20, attrNames: names, attrVals: names.map((n) => attrs[n] * 1000) };
@@ -77,7 +80,24 @@ const full = begin(
   ]),
 );
 
-export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full };
+/** The copied record of a summoner keeps its hp by the second hp columns and starts without rage. */
+const copied = (hp: number): Record<string, number> => ({ maxHp2: hp, hp2: hp, rage: 0, initRage: 1000 });
+/** Summoners start with a full rage bar, so they cast at once. */
+const FULL_RAGE = { initRage: 1000 };
+
+/** Five summoners against a full side: soldiers, bears and copies join until the unit limit. */
+const summons = begin(
+  side(101, [
+    { position: 1, heroJsonId: 1000005, soldierJsonId: INFANTRY, soldierNum: 15, atk: 100, def: 110, hp: 1400, extra: FULL_RAGE },
+    { position: 0, heroJsonId: 1000010, soldierJsonId: INFANTRY, soldierNum: 10, atk: 110, def: 100, hp: 1500, extra: copied(1500) },
+    { position: 2, heroJsonId: 1000051, soldierJsonId: INFANTRY, soldierNum: 10, atk: 120, def: 90, hp: 1300, extra: copied(1300) },
+    { position: 4, heroJsonId: 1000057, soldierJsonId: INFANTRY, soldierNum: 15, atk: 110, def: 100, hp: 1500, extra: copied(1500) },
+    { position: 7, heroJsonId: 1000059, soldierJsonId: INFANTRY, soldierNum: 15, atk: 100, def: 110, hp: 1400, extra: FULL_RAGE },
+  ]),
+  full.rightFightInfo as FightSideInfoLike,
+);
+
+export const SAMPLE_BATTLES: Readonly<Record<string, BeginFightInfoLike>> = { small, full, summons };
 
 /** The exact text of `assets/resource/battles/<name>.json`. */
 export function sampleBattleText(name: string): string {

@@ -340,6 +340,109 @@ const fightBuffNews: SampleRow[] = [
   { id: STUN_BUFF, name: "眩晕", desc: "无法行动", togetherBuffIds: [ATTACK_BUFF] },
 ];
 
+// ---- the summoners of the "summons" sample battle: heroes with buff rules of their own that add
+// soldiers, bears and copies, and the two bears they summon; battle rows only
+
+interface SummonSpec {
+  id: number;
+  name: string;
+  nameEn: string;
+  profession: string;
+  /** The active skill's id and the buff rows it releases before it strikes. */
+  active?: number;
+  buffs?: number[];
+}
+
+const summonSpecs: SummonSpec[] = [
+  { id: 1000005, name: "召兵者", nameEn: "Levier", profession: "commander", active: 1000502, buffs: [70603] },
+  { id: 1000010, name: "驯熊者", nameEn: "Bear tamer", profession: "commander", active: 1001002, buffs: [60201] },
+  // the copies may not cast it: their ban list holds 1005102
+  { id: 1000051, name: "分身者", nameEn: "Twin", profession: "wise", active: 1005102, buffs: [510503, 510205, 510201] },
+  { id: 1000057, name: "唤熊者", nameEn: "Bear caller", profession: "knight", active: 1005702, buffs: [570503] },
+  { id: 1000059, name: "募兵者", nameEn: "Recruiter", profession: "commander", active: 1005902, buffs: [590509, 590506] },
+  { id: 5000001, name: "熊", nameEn: "Bear", profession: "knight" },
+  { id: 5000002, name: "大熊", nameEn: "Great bear", profession: "knight" },
+];
+
+/** Every summoner and bear strikes with Joan's normal attack. */
+const SUMMON_NORMAL = 61041;
+const summonNormalRow = (id: number): number => 9100000 + (id % 1000000);
+
+const summonHeros: SampleRow[] = summonSpecs.map((h) => ({
+  id: h.id,
+  fullName: h.name,
+  fullName_en: h.nameEn,
+  simpleName: h.name,
+  simpleName_en: h.nameEn,
+  name: h.name,
+  name_en: h.nameEn,
+  profession: h.profession,
+  animatin: `hero_${h.id}/hero_${h.id}`,
+  bundleType: "middle",
+  fightScale: 1,
+  soldierJsonId: 5001,
+  tempHeroJsonId4Skill: h.id,
+  maxRage: 1000,
+  atkRange: 80,
+  radius: 30,
+  atkPeriodFrame: 60,
+  hitEffects: ["hit_normal"],
+  deadEffects: ["dead_smoke"],
+}));
+
+const summonSkills: SampleRow[] = summonSpecs.flatMap((h) =>
+  h.active ? [fightSkill(h.active, "activeSkill", `${h.name}绝技`, { targetSelectorTypeBig: "enemyMinHpHeroOrSoldier", effectHitFrames: [6] })] : [],
+);
+
+const summonSkillLevels: SampleRow[] = summonSpecs.flatMap((h) =>
+  h.active ? [{ id: h.active * 100 + 1, skillJsonId: h.active, level: 1, isHeroSkill: 1, heroOrSoldierJsonId: h.id, initiativeBuffIds: h.buffs ?? [] }] : [],
+);
+
+const summonAtks: SampleRow[] = summonSpecs.flatMap((h) => [
+  { id: summonNormalRow(h.id), heroJsonId: h.id, atkAnimationType: "normalAtk", fightSkillId: SUMMON_NORMAL, animationName: "attack" },
+  ...(h.active ? [{ id: h.active, heroJsonId: h.id, atkAnimationType: "skill", fightSkillId: h.active, animationName: "skill", isActive: 1 }] : []),
+]);
+
+const summonHeroSkillLevels: SampleRow[] = summonSpecs.flatMap((h) =>
+  h.active ? [{ id: h.active * 100 + 1, heroSkillId: h.active, skillJsonId: h.active, heroJsonId: h.id, type: "activeSkill", name: `${h.name}绝技`, level: 1, needHeroLevel: 1, needHeroSpecialLevel: 0 }] : [],
+);
+
+/** A buff row the summoners' skills release on themselves before they strike. */
+const summonBuff = (id: number, columns: SampleRow = {}): SampleRow => ({
+  id,
+  name: "",
+  desc: "",
+  togetherBuffIds: [],
+  buffType: "helpful",
+  canReleaseHandler: "direct",
+  releaseHandler: "",
+  releaseType: "beforeSkill",
+  buffTarget: "skillSource",
+  ...columns,
+});
+
+const summonBuffs: SampleRow[] = [
+  // 1000005: thirty soldiers a cast, each marked for two seconds: enough to reach the unit limit
+  summonBuff(70603, { releaseParam: "30" }),
+  summonBuff(70604, { releaseType: "", buffTarget: "", buffContinueType: "frames", continueNum: "2" }),
+  // 1000010: two bears of 40 % hp
+  summonBuff(60201, { releaseParam: "60202", releaseParam2: "2", releaseParam3: "0.5", releaseParam4: "0.5", releaseParam5: "0.4" }),
+  summonBuff(60202, { releaseType: "", buffTarget: "" }),
+  // 1000051: off the field and back with two copies under a cap of four; the copies carry the cap's mark
+  summonBuff(510503, { releaseParam: "510203" }),
+  summonBuff(510205),
+  summonBuff(510201, { releaseParam: "2", releaseParam2: "4", releaseParam3: "0.3", releaseParam4: "510207", releaseParam5: "510208", releaseParam6: "0", releaseParam7: "510209", releaseParam8: "510210" }),
+  ...[510203, 510206, 510207, 510208, 510209, 510210].map((id) => summonBuff(id, { releaseType: "", buffTarget: "" })),
+  // 1000057: two great bears a cast, five at most
+  summonBuff(570503, { releaseParam: "570504", releaseParam2: "2", releaseParam3: "5", releaseParam4: "0.5", releaseParam5: "0.5", releaseParam6: "0.4" }),
+  summonBuff(570504, { releaseType: "", buffTarget: "" }),
+  // 1000059: a counter, then a soldier a cast, twelve at most
+  summonBuff(590509, { releaseHandler: "addBuffIfNotExists", releaseParam: "590510" }),
+  summonBuff(590510, { releaseType: "", buffTarget: "" }),
+  summonBuff(590506, { releaseParam: "12", releaseParam2: "0", releaseParam3: "590511", releaseParam4: "590510" }),
+  summonBuff(590511, { releaseType: "", buffTarget: "" }),
+];
+
 // ---- campaign: areas, checkpoints, enemy armies and their NPCs
 
 const npcs: SampleRow[] = [
@@ -679,14 +782,14 @@ const countrys: SampleRow[] = [
 
 export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   items,
-  heros,
+  heros: [...heros, ...summonHeros],
   heroItems,
   soldiers,
-  fightSkills,
-  fightSkillLevels,
-  heroAtks,
-  heroSkillLevels,
-  fightBuffNews,
+  fightSkills: [...fightSkills, ...summonSkills],
+  fightSkillLevels: [...fightSkillLevels, ...summonSkillLevels],
+  heroAtks: [...heroAtks, ...summonAtks],
+  heroSkillLevels: [...heroSkillLevels, ...summonHeroSkillLevels],
+  fightBuffNews: [...fightBuffNews, ...summonBuffs],
   npcs,
   enemySoldiers,
   pveAreas,

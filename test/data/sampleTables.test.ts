@@ -60,7 +60,7 @@ describe("the whole sample catalogue at start-up", () => {
   });
 
   it.each([
-    ["heroJsonInfoMap", 5],
+    ["heroJsonInfoMap", 12],
     ["soldierJsonInfoMap", 4],
     ["buildingJsonInfoMap", 11],
     ["checkpointJsonInfoMap", 3],

@@ -26,6 +26,13 @@ export class EventTargetSimple {
     this.add(name, callback, bindingObj, true);
   }
 
+  /** Listeners registered now, over every event name; for leak checks. */
+  listenerCount(): number {
+    let n = 0;
+    for (const list of this._callbackTable.values()) n += list.length;
+    return n;
+  }
+
   /**
    * Without callback and owner, drops every listener of the name; otherwise the
    * newest one that matches those given. During an emission a dropped entry stays

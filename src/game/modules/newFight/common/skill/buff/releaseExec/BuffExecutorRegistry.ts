@@ -38,6 +38,19 @@ import { Hero1000043BuffExecutor } from "./hero/Hero1000043BuffExecutor.ts";
 import { Hero1000044BuffExecutor } from "./hero/Hero1000044BuffExecutor.ts";
 import { Hero1000045BuffExecutor } from "./hero/Hero1000045BuffExecutor.ts";
 import { Hero1000046BuffExecutor } from "./hero/Hero1000046BuffExecutor.ts";
+import { Hero1000047BuffExecutor } from "./hero/Hero1000047BuffExecutor.ts";
+import { Hero1000048BuffExecutor } from "./hero/Hero1000048BuffExecutor.ts";
+import { Hero1000049BuffExecutor } from "./hero/Hero1000049BuffExecutor.ts";
+import { Hero1000050BuffExecutor } from "./hero/Hero1000050BuffExecutor.ts";
+import { Hero1000051BuffExecutor } from "./hero/Hero1000051BuffExecutor.ts";
+import { Hero1000052BuffExecutor } from "./hero/Hero1000052BuffExecutor.ts";
+import { Hero1000053BuffExecutor } from "./hero/Hero1000053BuffExecutor.ts";
+import { Hero1000054BuffExecutor } from "./hero/Hero1000054BuffExecutor.ts";
+import { Hero1000055BuffExecutor } from "./hero/Hero1000055BuffExecutor.ts";
+import { Hero1000056BuffExecutor } from "./hero/Hero1000056BuffExecutor.ts";
+import { Hero1000057BuffExecutor } from "./hero/Hero1000057BuffExecutor.ts";
+import { Hero1000058BuffExecutor } from "./hero/Hero1000058BuffExecutor.ts";
+import { Hero1000059BuffExecutor } from "./hero/Hero1000059BuffExecutor.ts";
 import type { FightBuffNewJsonInfo } from "../FightBuffNewJsonInfo.ts";
 import { AbstractBuffReleaseExecutor } from "./AbstractBuffReleaseExecutor.ts";
 import { BaseBuffReleaseExecutor } from "./BaseBuffReleaseExecutor.ts";
@@ -127,6 +140,19 @@ const HERO_BUFF_EXECUTORS: ReadonlyArray<readonly [number, FightRegisteredClass]
   [1000044, Hero1000044BuffExecutor],
   [1000045, Hero1000045BuffExecutor],
   [1000046, Hero1000046BuffExecutor],
+  [1000047, Hero1000047BuffExecutor],
+  [1000048, Hero1000048BuffExecutor],
+  [1000049, Hero1000049BuffExecutor],
+  [1000050, Hero1000050BuffExecutor],
+  [1000051, Hero1000051BuffExecutor],
+  [1000052, Hero1000052BuffExecutor],
+  [1000053, Hero1000053BuffExecutor],
+  [1000054, Hero1000054BuffExecutor],
+  [1000055, Hero1000055BuffExecutor],
+  [1000056, Hero1000056BuffExecutor],
+  [1000057, Hero1000057BuffExecutor],
+  [1000058, Hero1000058BuffExecutor],
+  [1000059, Hero1000059BuffExecutor],
 ];
 
 /** Installs the release executors in the hub and the buff operations of the moves; the driver calls it at every start. */

@@ -5,25 +5,16 @@ import type { FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
 import { AbstractBuffReleaseExecutor } from "../AbstractBuffReleaseExecutor.ts";
 import type { BuffReleaseResult } from "../base/BuffReleaseExecBaseFuncs.ts";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
-import { AttrCollectionCode } from "../../../../unit/AttrCollectionCode.ts";
 import type { FightHeroBase } from "../../../../unit/FightHeroBase.ts";
 import { HeroJsonIdMagicStrs } from "../../../../unit/MagicHeroJsonId.ts";
 import { SoldierTypeBase } from "../../../../unit/SoldierTypeBase.ts";
 import { skillObjectBuilderOf } from "../../../skillExecutor/skillObjectBuilder.ts";
 import { FightBuffExecutor } from "../../FightBuffExecutor.ts";
-import { guarded, lowestBy, num } from "./heroRuleSteps.ts";
+import { type EditableRecord, guarded, lowestBy, num, RecordAttrs } from "./heroRuleSteps.ts";
 
 const NEW_BEAR = "Hero1000010BuffExecutor.newBearCall";
 /** Bears fill a column's places in this order. */
 const SLOTS = [1, 3, 2, 0, 4];
-
-interface EditableRecord {
-  heroId?: number | null;
-  heroJsonId?: number | null;
-  attrNames?: readonly string[] | null;
-  attrNameCodes?: readonly number[] | null;
-  attrVals?: number[] | null;
-}
 
 /** Hero 1000010: bears summoned from a copy of a hero's record, heals when they fall. */
 export class Hero1000010BuffExecutor extends AbstractBuffReleaseExecutor {
@@ -63,25 +54,6 @@ export class Hero1000010BuffExecutor extends AbstractBuffReleaseExecutor {
     }
   }
 
-  /** Found by code, or by name in a record that lists names; a missing one is logged and reads 0. */
-  private attrIndex(record: EditableRecord, name: keyof typeof AttrCollectionCode): number {
-    const code = AttrCollectionCode[name];
-    let idx = record.attrNameCodes ? record.attrNameCodes.indexOf(code) : -1;
-    if (idx < 0 && record.attrNames) idx = record.attrNames.indexOf(name);
-    if (idx < 0 || !record.attrVals || idx >= record.attrVals.length) {
-      this.fightContextBase.logger.error("Set bear attr value error, cannot find target attr name!Attr name: " + name + ".");
-      return -1;
-    }
-    return idx;
-  }
-
-  private scaleAttr(record: EditableRecord, name: keyof typeof AttrCollectionCode, factor: number): number {
-    const idx = this.attrIndex(record, name);
-    if (idx < 0 || !record.attrVals) return 0;
-    record.attrVals[idx] *= factor;
-    return record.attrVals[idx];
-  }
-
   private summonBears(row: FightBuffNewJsonInfo, skill: FightSkillBase, context: SkillExecContext, target: FightUnitBase): void {
     const source = this.buffSkillSource;
     const hero = target as Partial<FightHeroBase>;
@@ -89,11 +61,10 @@ export class Hero1000010BuffExecutor extends AbstractBuffReleaseExecutor {
     const copy = hero.cloneBuildHeroCalProto.call(target) as EditableRecord | undefined;
     if (!copy) return;
     copy.heroJsonId = HeroJsonIdMagicStrs.bearHero;
-    this.scaleAttr(copy, "atk", num(this, "releaseParam3", row, skill));
-    this.scaleAttr(copy, "def", num(this, "releaseParam4", row, skill));
-    const maxHp = this.scaleAttr(copy, "maxHp2", num(this, "releaseParam5", row, skill));
-    const hpIdx = this.attrIndex(copy, "hp2");
-    if (hpIdx >= 0 && copy.attrVals) copy.attrVals[hpIdx] = maxHp;
+    const attrs = new RecordAttrs(this, copy, "Set bear attr value error, cannot find target attr name!Attr name: ");
+    attrs.scale("atk", num(this, "releaseParam3", row, skill));
+    attrs.scale("def", num(this, "releaseParam4", row, skill));
+    attrs.set("hp2", attrs.scale("maxHp2", num(this, "releaseParam5", row, skill)));
 
     const count = num(this, "releaseParam2", row, skill);
     const perColumn = FightConfigBase.column_soldier_num;

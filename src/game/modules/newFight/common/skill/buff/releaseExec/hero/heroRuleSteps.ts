@@ -1,8 +1,12 @@
 import type { FightPlayerBase } from "../../../../FightPlayerBase.ts";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
+import type { FightHeroBase } from "../../../../unit/FightHeroBase.ts";
+import { AttrCollectionCode } from "../../../../unit/AttrCollectionCode.ts";
 import type { FightSkillBase } from "../../../FightSkillBase.ts";
 import type { SkillExecContext } from "../../../SkillExecContext.ts";
 import { TreatInfo } from "../../../TreatInfo.ts";
+import { HurtInfo } from "../../../HurtInfo.ts";
+import { skillObjectBuilderOf } from "../../../skillExecutor/skillObjectBuilder.ts";
 import type { FightBuffBase } from "../../FightBuffBase.ts";
 import { FightBuffExecutor } from "../../FightBuffExecutor.ts";
 import type { FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
@@ -116,4 +120,93 @@ export function holdsLive(unit: FightUnitBase, buffJsonId: number | undefined): 
 /** A presentation effect by prefab name for the skill's animation hooks. */
 export function effectConfig(prefabName: string, playCondition: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { prefabName, playCondition, ...extra };
+}
+
+/** The unit loses the value as hp by buff, outside the hit rolls. */
+export function loseHp(unit: FightUnitBase, value: number, skill: FightSkillBase): void {
+  unit.beHurt(new HurtInfo().initJustLoseHpByBuff(value, skill, unit));
+}
+
+/** A presentation effect on a living unit through the skill's animation hooks. */
+export function playOn(ex: AbstractBuffReleaseExecutor, skill: FightSkillBase, unit: FightUnitBase, prefabName: string, extra: Record<string, unknown> = {}): void {
+  ex.handleBuffPlayEffect(skill, unit, effectConfig(prefabName, "createEffect", extra));
+}
+
+/** A skill effect from the executor's hero onto the unit; the action runs at its first hit while the unit lives. */
+export function strike(ex: AbstractBuffReleaseExecutor, row: FightBuffNewJsonInfo, skill: FightSkillBase, unit: FightUnitBase, action: () => void): void {
+  const source = ex.buffSkillSource;
+  if (!source) return;
+  const effect = skillObjectBuilderOf(ex.fightContextBase).createSkillEffect(source, unit, skill);
+  skill.skillAniHandler?.triggerCreateEffect(unit, effect);
+  effect.once(
+    "hit",
+    guarded(ex, row, () => {
+      if (!unit.isDead()) action();
+    }),
+  );
+}
+
+/** A hero's config id; none for a soldier. */
+export function heroJsonIdOf(unit: FightUnitBase | undefined): number | undefined {
+  return unit?.isHero ? (unit as Partial<FightHeroBase>).heroJsonId : undefined;
+}
+
+/** A number column of the skill's level row, none when the cell holds no number. */
+export function levelColumn(skill: FightSkillBase, name: string): number | undefined {
+  const value = skill.levelSkillJsonInfo?.[name];
+  return typeof value === "number" ? value : undefined;
+}
+
+/** Takes the buff's changes off the unit, sets one entry, and puts them back. */
+export function setBuffAttr(unit: FightUnitBase, buff: FightBuffBase, name: string, value: number): void {
+  unit.dealBuffAttr(buff, false);
+  buff.attrs.set(name, value);
+  unit.dealBuffAttr(buff, true);
+}
+
+/** A copied build record as summons change it. */
+export interface EditableRecord {
+  heroId?: number | null;
+  heroJsonId?: number | null;
+  attrNames?: readonly string[] | null;
+  attrNameCodes?: readonly number[] | null;
+  attrVals?: number[] | null;
+}
+
+/** Attributes of a copied record, found by code or by name; a missing one is logged once per access and reads 0. */
+export class RecordAttrs {
+  constructor(
+    private readonly ex: AbstractBuffReleaseExecutor,
+    private readonly record: EditableRecord,
+    private readonly missingMessage: string,
+  ) {}
+
+  private index(name: keyof typeof AttrCollectionCode): number {
+    const record = this.record;
+    const code = AttrCollectionCode[name];
+    let idx = record.attrNameCodes ? record.attrNameCodes.indexOf(code) : -1;
+    if (idx < 0 && record.attrNames) idx = record.attrNames.indexOf(name);
+    if (idx < 0 || !record.attrVals || idx >= record.attrVals.length) {
+      this.ex.fightContextBase.logger.error(this.missingMessage + name + ".");
+      return -1;
+    }
+    return idx;
+  }
+
+  scale(name: keyof typeof AttrCollectionCode, factor: number): number {
+    const idx = this.index(name);
+    if (idx < 0 || !this.record.attrVals) return 0;
+    this.record.attrVals[idx] *= factor;
+    return this.record.attrVals[idx];
+  }
+
+  set(name: keyof typeof AttrCollectionCode, value: number): void {
+    const idx = this.index(name);
+    if (idx >= 0 && this.record.attrVals) this.record.attrVals[idx] = value;
+  }
+}
+
+/** A column as the written rules read an empty one: a non-number, so every comparison with it fails. */
+export function numOrNaN(ex: AbstractBuffReleaseExecutor, field: string, row: FightBuffNewJsonInfo, skill: FightSkillBase): number {
+  return param(ex, field, row, skill) ?? Number.NaN;
 }
