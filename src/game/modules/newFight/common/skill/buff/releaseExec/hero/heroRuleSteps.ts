@@ -88,8 +88,8 @@ export function topUpShield(unit: FightUnitBase, shield: FightBuffBase, amount: 
 }
 
 /** The first of the least by `key`: a later unit replaces it only when strictly lower. */
-export function lowestBy(units: readonly FightUnitBase[], key: (u: FightUnitBase) => number): FightUnitBase | undefined {
-  let best: FightUnitBase | undefined = undefined;
+export function lowestBy<T>(units: readonly T[], key: (u: T) => number): T | undefined {
+  let best: T | undefined = undefined;
   let bestVal = 0;
   for (const unit of units) {
     const v = key(unit);
