@@ -12,18 +12,11 @@ import { SoldierTypeBase } from "../../../../unit/SoldierTypeBase.ts";
 import { skillObjectBuilderOf } from "../../../skillExecutor/skillObjectBuilder.ts";
 import { FightBuffExecutor } from "../../FightBuffExecutor.ts";
 import { guarded, lowestBy, num } from "./heroRuleSteps.ts";
+import { type EditableRecord, recordAttrIndex } from "./heroStrikeSteps.ts";
 
 const NEW_BEAR = "Hero1000010BuffExecutor.newBearCall";
 /** Bears fill a column's places in this order. */
 const SLOTS = [1, 3, 2, 0, 4];
-
-interface EditableRecord {
-  heroId?: number | null;
-  heroJsonId?: number | null;
-  attrNames?: readonly string[] | null;
-  attrNameCodes?: readonly number[] | null;
-  attrVals?: number[] | null;
-}
 
 /** Hero 1000010: bears summoned from a copy of a hero's record, heals when they fall. */
 export class Hero1000010BuffExecutor extends AbstractBuffReleaseExecutor {
@@ -65,10 +58,8 @@ export class Hero1000010BuffExecutor extends AbstractBuffReleaseExecutor {
 
   /** Found by code, or by name in a record that lists names; a missing one is logged and reads 0. */
   private attrIndex(record: EditableRecord, name: keyof typeof AttrCollectionCode): number {
-    const code = AttrCollectionCode[name];
-    let idx = record.attrNameCodes ? record.attrNameCodes.indexOf(code) : -1;
-    if (idx < 0 && record.attrNames) idx = record.attrNames.indexOf(name);
-    if (idx < 0 || !record.attrVals || idx >= record.attrVals.length) {
+    const idx = recordAttrIndex(record, name);
+    if (idx < 0) {
       this.fightContextBase.logger.error("Set bear attr value error, cannot find target attr name!Attr name: " + name + ".");
       return -1;
     }

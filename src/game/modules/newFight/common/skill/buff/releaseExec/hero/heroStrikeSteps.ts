@@ -1,4 +1,5 @@
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
+import { AttrCollectionCode } from "../../../../unit/AttrCollectionCode.ts";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import type { FightSkillBase } from "../../../FightSkillBase.ts";
 import { FightSkillTypeBase } from "../../../FightSkillTypeBase.ts";
@@ -10,7 +11,25 @@ import type { AbstractBuffReleaseExecutor } from "../AbstractBuffReleaseExecutor
 import { effectConfig, enemySideOf, fireAfterSkill, guarded, later, num, param } from "./heroRuleSteps.ts";
 
 // Steps shared by the later heroes and the bosses: reads of other skills' level rows, plain buff
-// damage, the falling strikes that end in a shield, and a window of cooldown resets.
+// damage, the falling strikes that end in a shield, a window of cooldown resets, and the
+// attributes of a copied hero record.
+
+/** A hero build record copied to make bears or copies from. */
+export interface EditableRecord {
+  heroId?: number | null;
+  heroJsonId?: number | null;
+  attrNames?: readonly string[] | null;
+  attrNameCodes?: readonly number[] | null;
+  attrVals?: number[] | null;
+}
+
+/** Found by code, or by name in a record that lists names; -1 when the record lacks it. */
+export function recordAttrIndex(record: EditableRecord, name: keyof typeof AttrCollectionCode): number {
+  const code = AttrCollectionCode[name];
+  let idx = record.attrNameCodes ? record.attrNameCodes.indexOf(code) : -1;
+  if (idx < 0 && record.attrNames) idx = record.attrNames.indexOf(name);
+  return idx < 0 || !record.attrVals || idx >= record.attrVals.length ? -1 : idx;
+}
 
 /** A column of the level row of the unit's skill of that id; none when the unit lacks the skill or the cell. */
 export function skillParamOf(unit: FightUnitBase | undefined, skillJsonId: number, column: string): number | undefined {
