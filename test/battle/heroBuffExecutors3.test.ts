@@ -155,4 +155,28 @@ describe("a boss challenge", () => {
     expect(bossOf(first.ctx)?.attrCollection.atkInc).toBeCloseTo(0.5, 9);
     expect(first.ctx.rightPlayer?.armys[0]?.deadSoldiers.length).toBeGreaterThan(5);
   });
+
+  it("90420502: the first summon comes 2 s into the normal phase; the boss stays away while a summoned soldier lives; the next needs 8 s since the last summon and 2 s since the boss came back", () => {
+    const leaves: number[] = [];
+    const returns: number[] = [];
+    let watched = false;
+    const run = play(
+      "bossChallenge",
+      Hero9000042BuffExecutor,
+      (ctx) => {
+        const boss = bossOf(ctx);
+        if (boss && !watched) {
+          watched = true;
+          boss.on("UnitDisappearEvent", () => leaves.push(ctx.frameIndex));
+          boss.on("DisappearUnitReaddToArmyEvent", () => returns.push(ctx.frameIndex));
+        }
+        return 0;
+      },
+      FightTypeBase.bossChallenge,
+    );
+    expect(leaves.length).toBeGreaterThan(2);
+    expect(leaves[0]).toBe(run.ctx.normalStateStartFrame + 120);
+    for (let i = 1; i < leaves.length; i++) expect(leaves[i]).toBe(Math.max(leaves[i - 1] + 480, returns[i - 1] + 120));
+    for (let i = 0; i < returns.length; i++) expect(returns[i]).toBeGreaterThan(leaves[i]);
+  });
 });
