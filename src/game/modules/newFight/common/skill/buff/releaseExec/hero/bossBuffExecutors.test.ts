@@ -182,6 +182,7 @@ describe("reinforcements", () => {
 });
 
 describe("boss 9000051's copies", () => {
+  const rig0 = (): BossRig => bossRig(LEVELS_100_200_300);
   function summon(r: BossRig): void {
     r.run(510205);
     r.run(510201);
@@ -239,7 +240,7 @@ describe("boss 9000051's copies", () => {
     const built = r.boss.army.fightPlayer.tempDisappearUnits.filter((u) => u !== r.boss);
     expect(built.length).toBe(3);
     expect(built.slice(0, 2).map((c) => c.x)).toEqual([r.boss.x + space, r.boss.x + space]);
-    expect(built[2].x).toBeLessThan(r.boss.x);
+    expect(r.b.ctx.leftPlayer!.allUnits.some((u) => u.x - space === built[2].x)).toBe(true);
     expect(built.map((c) => c.isFaceRight)).toEqual([false, false, true]);
     expect(built[0].attrCollection.maxHp).toBeCloseTo(r.boss.attrCollection.maxHp * 0.25, 6);
     r.step(30);
@@ -254,6 +255,34 @@ describe("boss 9000051's copies", () => {
     const column = r.ex.getArmyCreateSoldierPos(5, SoldierTypeBase.infantry, undefined);
     const built = r.boss.army.fightPlayer.tempDisappearUnits.filter((u) => u !== r.boss);
     expect(built.map((c) => [c.x - r.boss.x, c.y])).toEqual([1, 3, 2, 0, 4, 1].map((line, k) => [(k < 5 ? 1 : 2) * space, column[line].y]));
+  });
+
+  it("a copy's delayed rejoin that fails is logged and ends only that step: the other copy still joins", () => {
+    const r = rig0();
+    const joined: unknown[] = [];
+    r.boss.on(ADD_COPY_HERO, (copy: unknown) => joined.push(copy));
+    summon(r);
+    const [early, late] = r.boss.army.fightPlayer.tempDisappearUnits.filter((u) => u !== r.boss);
+    early.army.reAddDisappearUnit(early);
+    r.step(30);
+    expect(errorsOf(r.b.logs).filter((e) => e.startsWith("Buff step error!")).length).toBe(1);
+    expect(joined).toEqual([late]);
+  });
+
+  it("the boss's rejoin after its summons die, when it already came back, is logged and ends only that step", () => {
+    const r = rig0();
+    const vanish = new Hero9000042BuffExecutor().init(r.boss, r.b.ctx);
+    r.b.ctx.tables!.fightBuffNewJsonInfoMap[90420502] = buffRow(90420502, { releaseParam: "0", releaseParam2: "8", releaseParam3: "2", releaseParam4: "1" });
+    const periodic = r.b.ctx.createBuffObject().init(r.b.ctx.buffIdProducer++, r.b.ctx.tables!.fightBuffNewJsonInfoMap[90420502] as FightBuffNewJsonInfo, r.skill, r.b.ctx);
+    const c = Object.assign(new SkillExecContext(), { skill: r.skill, buffSkillSource: r.boss, buff: periodic });
+    vanish.execSingleBuff(periodic.buffJsonInfo!, r.skill, c, r.boss, false);
+    expect(r.boss.fightPlayer.tempDisappearUnits).toContain(r.boss);
+    const soldiers = r.boss.army.soldiers.filter((s) => s.findBuffByJsonId(999904));
+    expect(soldiers.length).toBe(5);
+    r.boss.army.reAddDisappearUnit(r.boss);
+    for (const soldier of soldiers) soldier.handleDirectDead();
+    expect(errorsOf(r.b.logs).filter((e) => e.startsWith("Buff step error!")).length).toBe(1);
+    expect(r.boss.army.getAllHeros()).toContain(r.boss);
   });
 
   it("510301 gives one use at normal attacks 3, 6 and 9, at most one held, and counts no other skill", () => {

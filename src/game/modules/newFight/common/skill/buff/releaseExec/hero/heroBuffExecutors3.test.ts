@@ -12,13 +12,17 @@ import type { FightBuffNewJsonInfo } from "../../FightBuffNewJsonInfo.ts";
 import type { AbstractBuffReleaseExecutor } from "../AbstractBuffReleaseExecutor.ts";
 import { Hero1000060BuffExecutor } from "./Hero1000060BuffExecutor.ts";
 import { Hero1000061BuffExecutor } from "./Hero1000061BuffExecutor.ts";
+import { Hero1000062BuffExecutor } from "./Hero1000062BuffExecutor.ts";
 import { Hero1000063BuffExecutor } from "./Hero1000063BuffExecutor.ts";
 import { Hero1000064BuffExecutor } from "./Hero1000064BuffExecutor.ts";
+import { Hero1000065BuffExecutor } from "./Hero1000065BuffExecutor.ts";
+import { Hero1000066BuffExecutor } from "./Hero1000066BuffExecutor.ts";
 import { Hero1000067BuffExecutor } from "./Hero1000067BuffExecutor.ts";
 import { Hero1000068BuffExecutor } from "./Hero1000068BuffExecutor.ts";
 import { Hero1000069BuffExecutor } from "./Hero1000069BuffExecutor.ts";
 import { Hero1000070BuffExecutor } from "./Hero1000070BuffExecutor.ts";
 import { Hero5000001BuffExecutor } from "./Hero5000001BuffExecutor.ts";
+import { Hero5000002BuffExecutor } from "./Hero5000002BuffExecutor.ts";
 
 // The later heroes' rules headless on two test units: an executor of the hero's class owned by
 // the caster, rows of the table, frames stepped through the delay queue only.
@@ -415,5 +419,71 @@ describe("the bear's taunt links", () => {
     r.b.caster.emit("dead");
     expect(target.findBuffsByJsonId(50010302).length).toBe(2);
     expect(target.followToKillUnit).toBe(r.b.caster);
+  });
+});
+
+describe("buffs of the other heroes of this group", () => {
+  it("620501 restarts skill releaseParam2's cooldown at the frame its buff goes", () => {
+    const r = rig(Hero1000062BuffExecutor, [buffRow(620501, { releaseParam: "620503", releaseParam2: "1006205" }), buffRow(620503)]);
+    const restarted = ownSkill(r, r.b.caster, 1006205, {});
+    r.run(620501);
+    r.b.ctx.frameIndex = 77;
+    r.b.caster.removeBuffByJsonId(620503);
+    expect(restarted.lastUseFrame).toBe(77);
+  });
+
+  it("650406 with releaseParam3 absent removes only the other listed buffs from the side's heroes", () => {
+    const r = rig(Hero1000065BuffExecutor, [buffRow(650406, { releaseParam: "650407", releaseParam2: "650408", releaseParam4: "650409" }), ...[650407, 650408, 650409, 650410].map((id) => buffRow(id))]);
+    for (const id of [650407, 650408, 650409, 650410]) r.ex.addBuffBase(id, r.skill, new SkillExecContext(), r.b.caster);
+    r.run(650406);
+    expect([650407, 650408, 650409, 650410].map((id) => Boolean(r.b.caster.findBuffByJsonId(id)))).toEqual([false, false, false, true]);
+  });
+
+  it.each([
+    ["a dead hero", true, false, true],
+    ["a dead copy hero", true, true, false],
+    ["a living hero", false, false, false],
+  ])("660402 rewards the kill of %s: %s", (_name, dead, copy, rewarded) => {
+    const r = rig(Hero1000066BuffExecutor, [buffRow(660402, { releaseParam: "660403" }), buffRow(660403)]);
+    r.b.enemy.isCopyHero = copy;
+    if (dead) r.b.enemy.attrCollection.hp = 0;
+    r.run(660402, r.b.caster, { skillTarget: r.b.enemy });
+    expect(Boolean(r.b.caster.findBuffByJsonId(660403))).toBe(rewarded);
+  });
+
+  it("680402 adds its bonus buffs only when the stack count equals the goal exactly", () => {
+    const r = rig(Hero1000068BuffExecutor, [buffRow(680402, { releaseParam: "680403", releaseParam2: "680404", releaseParam4: "1" }), buffRow(680403, { overlapType: "overlap", maxOverlap: "9" }), buffRow(680404, { overlapType: "overlap", maxOverlap: "9" })]);
+    ownSkill(r, r.b.caster, 1006804, { paramCal7: 2 });
+    const bonus: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      r.run(680402, r.b.enemy, { executingFightSkill: r.skill });
+      bonus.push(r.b.enemy.findBuffByJsonId(680404)?.overlapNum ?? 0);
+    }
+    expect(bonus).toEqual([0, 1, 1]);
+  });
+
+  it("680512 clears itself from both sides even when the active skill's user is on the source's side", () => {
+    const r = rig(Hero1000068BuffExecutor, [buffRow(680512, { releaseParam: "680513" }), buffRow(680513)]);
+    for (const unit of [r.b.caster, r.b.enemy]) r.ex.addBuffBase(680512, r.skill, new SkillExecContext(), unit);
+    r.run(680512, r.b.caster, { executingFightSkill: r.skill });
+    expect([r.b.caster.findBuffByJsonId(680512), r.b.enemy.findBuffByJsonId(680512), r.b.caster.findBuffByJsonId(680513)]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it("50010501 on a target already holding the stack adds a layer but no second death listener", () => {
+    const r = rig(Hero5000001BuffExecutor, [buffRow(50010501, { releaseParam: "50010502", releaseParam2: "50010503" }), buffRow(50010502), buffRow(50010503, { overlapType: "overlap", maxOverlap: "9" })]);
+    const once = vi.spyOn(r.b.caster, "once");
+    r.run(50010501, r.b.enemy);
+    r.run(50010501, r.b.enemy);
+    expect(r.b.enemy.findBuffByJsonId(50010503)?.overlapNum).toBe(2);
+    expect(once.mock.calls.filter((c) => c[0] === "dead").length).toBe(1);
+    r.b.caster.emit("dead");
+    expect(r.b.enemy.findBuffByJsonId(50010503)).toBeUndefined();
+  });
+
+  it("50020202 does nothing when the target's army has no hero 1000057", () => {
+    const r = rig(Hero5000002BuffExecutor, [buffRow(50020202, { releaseParam: "1" })]);
+    r.b.enemy.attrCollection.hp = 500;
+    r.run(50020202, r.b.enemy);
+    expect(r.b.enemy.attrCollection.hp).toBe(500);
   });
 });
