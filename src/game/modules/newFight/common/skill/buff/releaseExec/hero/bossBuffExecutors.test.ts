@@ -232,6 +232,9 @@ describe("boss 9000051's copies", () => {
   it("A 2 with an extra 2 against Max 3 logs the error and makes one special copy, standing beyond the anchor and facing back", () => {
     const r = bossRig(LEVELS_100_200_300);
     r.ex.addBuffBase(510209, r.skill, new SkillExecContext(), r.boss);
+    // the enemy hero within reach is what the special buff's skill picks as the anchor
+    r.hero.x = r.boss.x - 100;
+    r.hero.y = r.boss.y;
     const joined: boolean[] = [];
     r.boss.on(ADD_COPY_HERO, (_copy: unknown, special: unknown) => joined.push(special as boolean));
     summon(r);
@@ -240,7 +243,7 @@ describe("boss 9000051's copies", () => {
     const built = r.boss.army.fightPlayer.tempDisappearUnits.filter((u) => u !== r.boss);
     expect(built.length).toBe(3);
     expect(built.slice(0, 2).map((c) => c.x)).toEqual([r.boss.x + space, r.boss.x + space]);
-    expect(r.b.ctx.leftPlayer!.allUnits.some((u) => u.x - space === built[2].x)).toBe(true);
+    expect(built[2].x).toBe(r.hero.x - space);
     expect(built.map((c) => c.isFaceRight)).toEqual([false, false, true]);
     expect(built[0].attrCollection.maxHp).toBeCloseTo(r.boss.attrCollection.maxHp * 0.25, 6);
     r.step(30);
