@@ -89,6 +89,11 @@ function bossRig(levels?: JsonInfo[]): BossRig {
   };
 }
 
+/** Puts a buff row into the running battle's table, replacing one of the same id. */
+function putRow(b: FixtureBattle, row: JsonInfo): void {
+  (b.ctx.tables!.fightBuffNewJsonInfoMap as Record<string, JsonInfo>)[String(row.id)] = row;
+}
+
 const errorsOf = (logs: unknown[][]) => logs.filter((l) => l[0] === "error").map((e) => e.slice(1).map((v) => (typeof v === "object" ? JSON.stringify(v) : String(v))).join(" "));
 
 afterEach(() => {
@@ -132,7 +137,7 @@ describe("the boss level", () => {
   it("a hit its shield absorbs in full still raises the total and the level", () => {
     const r = bossRig(LEVELS_100_200_300);
     r.hit(100 - r.ex.getCurTotalHurt());
-    r.b.ctx.tables!.fightBuffNewJsonInfoMap[999906] = buffRow(999906, { buffType: "shield" });
+    putRow(r.b, buffRow(999906, { buffType: "shield" }));
     r.ex.addShield(1000, r.skill, r.boss, 999906, r.b.ctx, new SkillExecContext());
     r.hit(150);
     expect(r.boss.shieldBuffs[0]?.shieldVal).toBeCloseTo(850, 9);
@@ -170,7 +175,7 @@ describe("reinforcements", () => {
   it("90220402 draws one number per soldier from the second column on, none for the first", () => {
     const r = bossRig(LEVELS_100_200_300);
     const charge = new Hero9000022BuffExecutor().init(r.boss, r.b.ctx);
-    r.b.ctx.tables!.fightBuffNewJsonInfoMap[90220402] = buffRow(90220402, { releaseParam: "2", releaseParam2: "999905" });
+    putRow(r.b, buffRow(90220402, { releaseParam: "2", releaseParam2: "999905" }));
     const draws = vi.spyOn(r.b.ctx.randomUtil, "randomIntInFloatRange");
     r.run(90220402, charge);
     expect(draws).toHaveBeenCalledTimes(5);
@@ -252,7 +257,7 @@ describe("boss 9000051's copies", () => {
 
   it("copies of the second column stand one space further back, on the lines of the copy order", () => {
     const r = bossRig(LEVELS_100_200_300);
-    r.b.ctx.tables!.fightBuffNewJsonInfoMap[510201] = { ...r.b.ctx.tables!.fightBuffNewJsonInfoMap[510201], releaseParam: "6", releaseParam2: "9" };
+    putRow(r.b, { ...(r.b.ctx.tables!.fightBuffNewJsonInfoMap[510201] as JsonInfo), releaseParam: "6", releaseParam2: "9" });
     summon(r);
     const space = FightConfigBase.getSoldierStandSpaceByType(SoldierTypeBase.infantry);
     const column = r.ex.getArmyCreateSoldierPos(5, SoldierTypeBase.infantry, undefined);
@@ -275,7 +280,7 @@ describe("boss 9000051's copies", () => {
   it("the boss's rejoin after its summons die, when it already came back, is logged and ends only that step", () => {
     const r = rig0();
     const vanish = new Hero9000042BuffExecutor().init(r.boss, r.b.ctx);
-    r.b.ctx.tables!.fightBuffNewJsonInfoMap[90420502] = buffRow(90420502, { releaseParam: "0", releaseParam2: "8", releaseParam3: "2", releaseParam4: "1" });
+    putRow(r.b, buffRow(90420502, { releaseParam: "0", releaseParam2: "8", releaseParam3: "2", releaseParam4: "1" }));
     const periodic = r.b.ctx.createBuffObject().init(r.b.ctx.buffIdProducer++, r.b.ctx.tables!.fightBuffNewJsonInfoMap[90420502] as FightBuffNewJsonInfo, r.skill, r.b.ctx);
     const c = Object.assign(new SkillExecContext(), { skill: r.skill, buffSkillSource: r.boss, buff: periodic });
     vanish.execSingleBuff(periodic.buffJsonInfo!, r.skill, c, r.boss, false);
