@@ -112,7 +112,7 @@ export class Hero1000060BuffExecutor extends AbstractBuffReleaseExecutor {
     const window = Math.floor((skill.curUseEndFrame_preCal - battle.frameIndex - skill.getEffectHitFrame()) * 0.96);
     const hurtValue = skill.getSkillHurtVal();
     const cacheRecord = caster ? holds(caster, param(this, "releaseParam", row, skill)) : undefined;
-    const count = num(this, "releaseParam2", row, skill) + (cacheRecord ? extraStrikesOf(cacheRecord).curAddTimes : 0);
+    const count = num(this, "releaseParam2", row, skill) + ((cacheRecord?.fixParamAny as ExtraStrikes | undefined)?.curAddTimes ?? 0);
     const castLevelRow = context.skill?.levelSkillJsonInfo;
     const radius = this.getBuffParamVal("releaseParam3", row, castLevelRow) ?? 0;
     const healBuff = source ? holds(source, this.getBuffParamVal("releaseParam4", row, castLevelRow)) : undefined;

@@ -29,9 +29,12 @@ export class Hero1000064BuffExecutor extends AbstractBuffReleaseExecutor {
         this.earnStacks(skill, context, s);
         return undefined;
       }
-      case 640602:
-        if (isActiveCast(context)) later(this, row, 6, () => target.addRage(num(this, "releaseParam", row, skill), true));
+      case 640602: {
+        if (!isActiveCast(context)) return undefined;
+        const rage = num(this, "releaseParam", row, skill);
+        later(this, row, 6, () => target.addRage(rage, true));
         return undefined;
+      }
       default:
         return undefined;
     }

@@ -34,15 +34,16 @@ export class Hero1000065BuffExecutor extends AbstractBuffReleaseExecutor {
         return undefined;
       }
       case 650701:
-      case 650703:
+      case 650703: {
+        const mark = p("releaseParam");
+        const gift = p("releaseParam2");
         later(this, row, 6, () => {
           const side = context.buffSkillSourcePlayer;
           if (!side) return;
-          const mark = p("releaseParam");
-          const gift = p("releaseParam2");
           for (const hero of [...side.allHeros]) if (!hero.isDead() && holds(hero, mark)) this.addBuffBase(gift, skill, context, hero);
         });
         return undefined;
+      }
       case 650704: {
         const side = context.buffSkillSourcePlayer;
         if (!side) return undefined;

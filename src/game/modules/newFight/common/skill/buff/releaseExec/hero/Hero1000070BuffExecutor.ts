@@ -44,12 +44,15 @@ export class Hero1000070BuffExecutor extends AbstractBuffReleaseExecutor {
       }
       case 700505:
         return this.ownSoldierDied(context) ? this.addHpWithAtk(row, skill, context, target) : undefined;
-      case 700506:
+      case 700506: {
+        const first = p("releaseParam2");
+        const second = p("releaseParam3");
         later(this, row, num(this, "releaseParam", row, skill) * FightConfigBase.FRAME_RATE, () => {
-          this.addBuffBase(p("releaseParam2"), skill, context, target);
-          this.addBuffBase(p("releaseParam3"), skill, context, target);
+          this.addBuffBase(first, skill, context, target);
+          this.addBuffBase(second, skill, context, target);
         });
         return undefined;
+      }
       case 700604: {
         const id = p("releaseParam");
         for (const soldier of [...(source?.fightPlayer.allSoldiers ?? [])]) if (!soldier.isDead() && holds(soldier, id)) removeAllOf(soldier, id);

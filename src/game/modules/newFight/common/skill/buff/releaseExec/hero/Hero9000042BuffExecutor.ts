@@ -50,6 +50,7 @@ export class Hero9000042BuffExecutor extends HeroActiveBossBuffExecutor {
     record.callCount += 1;
     record.lastCallFrame = frame;
     target.army.unitDisappear(target);
+    target.doFadeOutAni();
     const soldiers = this.callSoldierArmy(skill, context, target, FightConfigBase.column_soldier_num * columns);
     let dead = 0;
     for (const soldier of soldiers) {
@@ -59,6 +60,7 @@ export class Hero9000042BuffExecutor extends HeroActiveBossBuffExecutor {
           dead += 1;
           if (dead < soldiers.length || target.isDead()) return;
           target.army.reAddDisappearUnit(target);
+          target.doFadeInAni();
           record.lastDisappearFrame = battle.frameIndex;
         }),
       );

@@ -59,13 +59,14 @@ export class Hero9000051BuffExecutor extends HeroActiveBossBuffExecutor {
   }
 
   private countNormalAttacks(row: FightBuffNewJsonInfo, skill: FightSkillBase, target: FightUnitBase): void {
+    const every = param(this, "releaseParam", row, skill);
     let count = 0;
     target.on(
       END_EXEC_SKILL,
       guarded(this, row, (ended?: FightSkillBase) => {
         if (target.isDead() || !ended?.isNormalAtk()) return;
         count += 1;
-        if (count !== param(this, "releaseParam", row, skill)) return;
+        if (count !== every) return;
         skill.addTriggerTimesCheckMaxNum(1, 1);
         count = 0;
       }),

@@ -145,6 +145,20 @@ describe("the boss level", () => {
     expect(r.levelEvents.length).toBe(1);
   });
 
+  it("a hurt copy raises the total at once; the level follows only at the boss's next hit", () => {
+    const r = bossRig(LEVELS_100_200_300);
+    r.run(510205);
+    r.run(510201);
+    r.step(30);
+    const copy = r.copies()[0];
+    const before = r.ex.getCurTotalHurt();
+    copy.beHurt(new HurtInfo().initJustLoseHpByBuff(150, r.hero.normalAtk!, copy));
+    expect(r.ex.getCurTotalHurt()).toBeCloseTo(before + 150, 9);
+    expect(r.levelEvents).toEqual([]);
+    r.hit(0.001);
+    expect(r.levelEvents.length).toBe(1);
+  });
+
   it("with no level rows an error names the table, the boss keeps its base attributes and no level event comes", () => {
     const r = bossRig([]);
     expect(errorsOf(r.b.logs).some((e) => e.includes("activeBossLevelJsonInfoMap"))).toBe(true);
