@@ -9,6 +9,7 @@ import { Hero1000060BuffExecutor } from "#game/modules/newFight/common/skill/buf
 import { Hero1000069BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero1000069BuffExecutor";
 import { Hero1000070BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero1000070BuffExecutor";
 import { Hero5000001BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero5000001BuffExecutor";
+import { Hero9000051BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero9000051BuffExecutor";
 import { Hero9000042BuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/Hero9000042BuffExecutor";
 import { HERO_LEVEL_CHANGE, HeroActiveBossBuffExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/hero/HeroActiveBossBuffExecutor";
 import { loadBattleFixtureOver, runBattle, startFixtureBattle } from "#test/support/battleFixture";
@@ -178,5 +179,17 @@ describe("a boss challenge", () => {
     expect(leaves[0]).toBe(run.ctx.normalStateStartFrame + 120);
     for (let i = 1; i < leaves.length; i++) expect(leaves[i]).toBe(Math.max(leaves[i - 1] + 480, returns[i - 1] + 120));
     for (let i = 0; i < returns.length; i++) expect(returns[i]).toBeGreaterThan(leaves[i]);
+  });
+
+  it("boss 9000051 leaves at each active skill and comes back with two copies, never more than three on the field", () => {
+    const copiesOf = (ctx: FightContextBase) => (ctx.rightPlayer?.allHeros ?? []).filter((h) => h.findBuffByJsonId(510203));
+    const first = play("bossCopiesBattle", Hero9000051BuffExecutor, (ctx) => copiesOf(ctx).length, FightTypeBase.bossChallenge);
+    const second = play("bossCopiesBattle", Hero9000051BuffExecutor, (ctx) => copiesOf(ctx).length, FightTypeBase.bossChallenge);
+    expect(first.errors).toEqual([]);
+    expect(second.snapshots).toEqual(first.snapshots);
+    expect(first.executed).toContain(510201);
+    expect(first.peak).toBe(3);
+    const dead = first.ctx.rightPlayer?.deadHeros.filter((h) => h.findBuffByJsonId(510203)) ?? [];
+    expect(dead.length).toBeGreaterThan(0);
   });
 });
