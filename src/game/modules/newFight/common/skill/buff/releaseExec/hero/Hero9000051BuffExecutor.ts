@@ -128,7 +128,8 @@ export class Hero9000051BuffExecutor extends HeroActiveBossBuffExecutor {
     boss.army.reAddDisappearUnit(boss);
 
     const add = num(this, "releaseParam", row, skill);
-    const max = num(this, "releaseParam2", row, skill);
+    // a cap that is not a number would let copies pile up without end
+    const max = this.finiteOrZero(param(this, "releaseParam2", row, skill), "copy cap", row);
     let extra = special ? (special.getParamVal("releaseParam") ?? 0) : 0;
     if (add + extra > max) {
       this.fightContextBase.logger.error("Release 1000051(海尔曼) active skill buff error.总计需要召唤的复制英雄数量超过最大召唤上限!", {

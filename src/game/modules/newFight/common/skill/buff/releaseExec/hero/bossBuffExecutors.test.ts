@@ -307,6 +307,16 @@ describe("boss 9000051's copies", () => {
     expect(r.boss.army.getAllHeros()).toContain(r.boss);
   });
 
+  it("a copy cap that is not a number is logged and builds no copy, instead of copies without end", () => {
+    const r = rig0();
+    putRow(r.b, { ...(r.b.ctx.tables!.fightBuffNewJsonInfoMap[510201] as JsonInfo), releaseParam2: "many" });
+    summon(r);
+    r.step(30);
+    expect(errorsOf(r.b.logs).some((e) => e.includes("copy cap"))).toBe(true);
+    expect(r.copies()).toEqual([]);
+    expect(r.boss.army.getAllHeros()).toContain(r.boss);
+  });
+
   it("510301 gives one use at normal attacks 3, 6 and 9, at most one held, and counts no other skill", () => {
     const r = bossRig(LEVELS_100_200_300);
     r.run(510301);
