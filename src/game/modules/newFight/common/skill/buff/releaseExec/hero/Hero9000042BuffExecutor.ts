@@ -52,6 +52,11 @@ export class Hero9000042BuffExecutor extends HeroActiveBossBuffExecutor {
     target.army.unitDisappear(target);
     target.doFadeOutAni();
     const soldiers = this.callSoldierArmy(skill, context, target, FightConfigBase.column_soldier_num * columns);
+    // with no soldier to wait for, the boss would stay away for the rest of the battle
+    if (soldiers.length === 0) {
+      target.army.reAddDisappearUnit(target);
+      return;
+    }
     let dead = 0;
     for (const soldier of soldiers) {
       soldier.once(

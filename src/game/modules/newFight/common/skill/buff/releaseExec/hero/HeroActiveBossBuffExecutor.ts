@@ -126,7 +126,7 @@ export class HeroActiveBossBuffExecutor extends AbstractBuffReleaseExecutor {
     unit.resetUnitHp();
   }
 
-  /** `count` soldiers of the hero's army behind the boss, whole columns laid out, each column filled in line priority. */
+  /** `count` soldiers of the hero's army behind the boss, whole columns laid out, each column filled in line priority; fewer when a soldier cannot be built. */
   callSoldierArmy(skill: FightSkillBase, context: SkillExecContext, hero: FightUnitBase, count: number): FightUnitBase[] {
     const army = hero.army;
     const soldierJsonId = Number((hero as Partial<FightHeroBase>).heroJsonInfo?.["soldierJsonId"] ?? army.soldierJsonId);
@@ -138,7 +138,14 @@ export class HeroActiveBossBuffExecutor extends AbstractBuffReleaseExecutor {
     const builder = skillObjectBuilderOf(this.fightContextBase);
     const built: FightUnitBase[] = [];
     for (let k = 0; k < count; k++) {
-      const soldier = builder.buildSoldier(army.soldierJsonId, army, army.heroFightCalArmyProto?.fightCalHeroVo ?? undefined, skill);
+      let soldier: FightUnitBase;
+      try {
+        soldier = builder.buildSoldier(army.soldierJsonId, army, army.heroFightCalArmyProto?.fightCalHeroVo ?? undefined, skill);
+      } catch (error) {
+        // a soldier row the tables lack: the soldiers built so far are the reinforcement
+        this.fightContextBase.logger.error("Boss reinforcement failed: soldier", army.soldierJsonId, "army", army.id, error instanceof Error ? error.message : String(error));
+        break;
+      }
       this.boostByLevel(soldier, levelRow);
       const place = places[FightConfigBase.PRIORITY_SOLDIER_POS_IDX[k % perColumn] + Math.floor(k / perColumn) * perColumn];
       if (place) {

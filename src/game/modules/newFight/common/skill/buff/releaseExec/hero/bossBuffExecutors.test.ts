@@ -317,6 +317,18 @@ describe("boss 9000051's copies", () => {
     expect(r.boss.army.getAllHeros()).toContain(r.boss);
   });
 
+  it("a vanishing boss whose soldiers cannot be built logs it and comes back at once instead of staying away", () => {
+    const r = rig0();
+    const vanish = new Hero9000042BuffExecutor().init(r.boss, r.b.ctx);
+    putRow(r.b, buffRow(90420502, { releaseParam: "0", releaseParam2: "8", releaseParam3: "2", releaseParam4: "1" }));
+    const periodic = r.b.ctx.createBuffObject().init(r.b.ctx.buffIdProducer++, r.b.ctx.tables!.fightBuffNewJsonInfoMap[90420502] as FightBuffNewJsonInfo, r.skill, r.b.ctx);
+    r.boss.army.soldierJsonId = 424242;
+    vanish.execSingleBuff(periodic.buffJsonInfo!, r.skill, Object.assign(new SkillExecContext(), { skill: r.skill, buffSkillSource: r.boss, buff: periodic }), r.boss, false);
+    expect(errorsOf(r.b.logs).some((e) => e.startsWith("Boss reinforcement failed"))).toBe(true);
+    expect(r.boss.army.getAllHeros()).toContain(r.boss);
+    expect(r.boss.attrCollection.disappearFlag).toBe(0);
+  });
+
   it("510301 gives one use at normal attacks 3, 6 and 9, at most one held, and counts no other skill", () => {
     const r = bossRig(LEVELS_100_200_300);
     r.run(510301);
