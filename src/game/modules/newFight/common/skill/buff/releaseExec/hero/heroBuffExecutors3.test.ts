@@ -355,6 +355,17 @@ describe("hero 1000070's lengths and marks", () => {
     expect(r.b.enemy.findBuffByJsonId(700207)?.continueNum).toBe(300);
   });
 
+  it("700201 without skill 1007002 gives C and E no number for a length: 0 is stored with an error, so they end at the next check", () => {
+    const r = rig(Hero1000070BuffExecutor, [
+      buffRow(700201, { releaseParam: "700202", releaseParam6: "700205", releaseParam7: "700206", releaseParam8: "700207" }),
+      ...[700202, 700205, 700206, 700207].map((id) => buffRow(id, { buffContinueType: "frames", continueNum: "1" })),
+    ]);
+    r.ex.addBuffBase(700205, r.skill, new SkillExecContext(), r.b.caster);
+    r.run(700201, r.b.enemy);
+    expect([700206, 700207].map((id) => r.b.enemy.findBuffByJsonId(id)?.continueNum)).toEqual([0, 0]);
+    expect(errorsOf(r).filter((e) => e.includes("continueNum")).length).toBe(2);
+  });
+
   it("addOrRefreshMarkBuff at the cap refreshes the first of the marks with the least time left", () => {
     const r = rig(Hero1000070BuffExecutor, [buffRow(700403, { releaseParam: "700409", releaseParam2: "3", releaseParam3: "5" }), buffRow(700409, { buffContinueType: "frames", continueNum: "10" })]);
     r.b.ctx.frameIndex = 100;
