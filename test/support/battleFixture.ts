@@ -37,18 +37,24 @@ export function loadBattleFixture(name: string): BattleFixture {
 }
 
 /**
- * A base fixture with an overlay file's rows added to its tables and its left side replacing the
- * base's: shared enemy and tables, one hero's rows and side per overlay.
+ * A base fixture with an overlay file's rows added to its tables and its left side (and right
+ * side, when it has one) replacing the base's: shared enemy and tables, one hero's rows and side
+ * per overlay.
  */
 export function loadBattleFixtureOver(base: string, overlay: string): BattleFixture {
   const fixture = loadBattleFixture(base);
   const file = new URL(`../fixtures/battles/${overlay}.json`, import.meta.url);
-  const doc = JSON.parse(readFileSync(file, "utf8")) as { tables?: Record<string, JsonInfo[]>; leftFightInfo?: BeginFightInfoLike["leftFightInfo"] };
+  const doc = JSON.parse(readFileSync(file, "utf8")) as {
+    tables?: Record<string, JsonInfo[]>;
+    leftFightInfo?: BeginFightInfoLike["leftFightInfo"];
+    rightFightInfo?: BeginFightInfoLike["rightFightInfo"];
+  };
   for (const table of FIGHT_TABLE_NAMES) {
     const into = fixture.tables[table] as Record<string, JsonInfo>;
     for (const row of doc.tables?.[table] ?? []) into[String(row.id)] = row;
   }
   if (doc.leftFightInfo) fixture.beginFightInfo.leftFightInfo = doc.leftFightInfo;
+  if (doc.rightFightInfo) fixture.beginFightInfo.rightFightInfo = doc.rightFightInfo;
   return fixture;
 }
 

@@ -51,6 +51,23 @@ import { Hero1000056BuffExecutor } from "./hero/Hero1000056BuffExecutor.ts";
 import { Hero1000057BuffExecutor } from "./hero/Hero1000057BuffExecutor.ts";
 import { Hero1000058BuffExecutor } from "./hero/Hero1000058BuffExecutor.ts";
 import { Hero1000059BuffExecutor } from "./hero/Hero1000059BuffExecutor.ts";
+import { Hero1000060BuffExecutor } from "./hero/Hero1000060BuffExecutor.ts";
+import { Hero1000061BuffExecutor } from "./hero/Hero1000061BuffExecutor.ts";
+import { Hero1000062BuffExecutor } from "./hero/Hero1000062BuffExecutor.ts";
+import { Hero1000063BuffExecutor } from "./hero/Hero1000063BuffExecutor.ts";
+import { Hero1000064BuffExecutor } from "./hero/Hero1000064BuffExecutor.ts";
+import { Hero1000065BuffExecutor } from "./hero/Hero1000065BuffExecutor.ts";
+import { Hero1000066BuffExecutor } from "./hero/Hero1000066BuffExecutor.ts";
+import { Hero1000067BuffExecutor } from "./hero/Hero1000067BuffExecutor.ts";
+import { Hero1000068BuffExecutor } from "./hero/Hero1000068BuffExecutor.ts";
+import { Hero1000069BuffExecutor } from "./hero/Hero1000069BuffExecutor.ts";
+import { Hero1000070BuffExecutor } from "./hero/Hero1000070BuffExecutor.ts";
+import { Hero5000001BuffExecutor } from "./hero/Hero5000001BuffExecutor.ts";
+import { Hero5000002BuffExecutor } from "./hero/Hero5000002BuffExecutor.ts";
+import { Hero9000022BuffExecutor } from "./hero/Hero9000022BuffExecutor.ts";
+import { Hero9000042BuffExecutor } from "./hero/Hero9000042BuffExecutor.ts";
+import { Hero9000046BuffExecutor } from "./hero/Hero9000046BuffExecutor.ts";
+import { Hero9000051BuffExecutor } from "./hero/Hero9000051BuffExecutor.ts";
 import type { FightBuffNewJsonInfo } from "../FightBuffNewJsonInfo.ts";
 import { AbstractBuffReleaseExecutor } from "./AbstractBuffReleaseExecutor.ts";
 import { BaseBuffReleaseExecutor } from "./BaseBuffReleaseExecutor.ts";
@@ -153,6 +170,23 @@ const HERO_BUFF_EXECUTORS: ReadonlyArray<readonly [number, FightRegisteredClass]
   [1000057, Hero1000057BuffExecutor],
   [1000058, Hero1000058BuffExecutor],
   [1000059, Hero1000059BuffExecutor],
+  [1000060, Hero1000060BuffExecutor],
+  [1000061, Hero1000061BuffExecutor],
+  [1000062, Hero1000062BuffExecutor],
+  [1000063, Hero1000063BuffExecutor],
+  [1000064, Hero1000064BuffExecutor],
+  [1000065, Hero1000065BuffExecutor],
+  [1000066, Hero1000066BuffExecutor],
+  [1000067, Hero1000067BuffExecutor],
+  [1000068, Hero1000068BuffExecutor],
+  [1000069, Hero1000069BuffExecutor],
+  [1000070, Hero1000070BuffExecutor],
+  [5000001, Hero5000001BuffExecutor],
+  [5000002, Hero5000002BuffExecutor],
+  [9000022, Hero9000022BuffExecutor],
+  [9000042, Hero9000042BuffExecutor],
+  [9000046, Hero9000046BuffExecutor],
+  [9000051, Hero9000051BuffExecutor],
 ];
 
 /** Installs the release executors in the hub and the buff operations of the moves; the driver calls it at every start. */

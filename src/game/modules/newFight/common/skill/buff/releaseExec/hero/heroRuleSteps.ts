@@ -92,8 +92,8 @@ export function topUpShield(unit: FightUnitBase, shield: FightBuffBase, amount: 
 }
 
 /** The first of the least by `key`: a later unit replaces it only when strictly lower. */
-export function lowestBy(units: readonly FightUnitBase[], key: (u: FightUnitBase) => number): FightUnitBase | undefined {
-  let best: FightUnitBase | undefined = undefined;
+export function lowestBy<T>(units: readonly T[], key: (u: T) => number): T | undefined {
+  let best: T | undefined = undefined;
   let bestVal = 0;
   for (const unit of units) {
     const v = key(unit);
@@ -173,6 +173,14 @@ export interface EditableRecord {
   attrVals?: number[] | null;
 }
 
+/** Found by code, or by name in a record that lists names; -1 when the record lacks it. */
+export function recordAttrIndex(record: EditableRecord, name: keyof typeof AttrCollectionCode): number {
+  const code = AttrCollectionCode[name];
+  let idx = record.attrNameCodes ? record.attrNameCodes.indexOf(code) : -1;
+  if (idx < 0 && record.attrNames) idx = record.attrNames.indexOf(name);
+  return idx < 0 || !record.attrVals || idx >= record.attrVals.length ? -1 : idx;
+}
+
 /** Attributes of a copied record, found by code or by name; a missing one is logged once per access and reads 0. */
 export class RecordAttrs {
   constructor(
@@ -182,14 +190,8 @@ export class RecordAttrs {
   ) {}
 
   private index(name: keyof typeof AttrCollectionCode): number {
-    const record = this.record;
-    const code = AttrCollectionCode[name];
-    let idx = record.attrNameCodes ? record.attrNameCodes.indexOf(code) : -1;
-    if (idx < 0 && record.attrNames) idx = record.attrNames.indexOf(name);
-    if (idx < 0 || !record.attrVals || idx >= record.attrVals.length) {
-      this.ex.fightContextBase.logger.error(this.missingMessage + name + ".");
-      return -1;
-    }
+    const idx = recordAttrIndex(this.record, name);
+    if (idx < 0) this.ex.fightContextBase.logger.error(this.missingMessage + name + ".");
     return idx;
   }
 
