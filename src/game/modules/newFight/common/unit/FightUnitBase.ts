@@ -23,6 +23,7 @@ import { NormalUnitAI } from "./ai/NormalUnitAI.ts";
 import type { BaseMoveExecutor } from "./moveExecutor/BaseMoveExecutor.ts";
 import { HitFlyMoveExecutor } from "./moveExecutor/HitFlyMoveExecutor.ts";
 import { SoldierTypeBase } from "./SoldierTypeBase.ts";
+import type { UnitPlace } from "./UnitPlaceIndex.ts";
 
 /** What a unit's AI offers the unit itself; the unit AI fills it in. */
 export interface FightUnitAIHandle {
@@ -121,9 +122,11 @@ export class FightUnitBase extends EventTargetSimple {
   initStandY = 0;
   isFaceRight: boolean;
   scale = 1;
-  radius = 30;
-  canNotEnterRadius = 24;
-  canNotEnterEnemyRadius = 36;
+  private _radius = 30;
+  private _canNotEnterRadius = 24;
+  private _canNotEnterEnemyRadius = 36;
+  /** Where the side's place index keeps the unit, while it is in the side's list. */
+  placeInIndex: UnitPlace | undefined = undefined;
   private _atkRange = 120;
   private _atkRangeY = FightConfigBase.UNIT_ATK_RANGE_Y;
   atkPeriodFrame = 90;
@@ -181,12 +184,37 @@ export class FightUnitBase extends EventTargetSimple {
   }
   set x(value: number) {
     this._x = value;
+    const place = this.placeInIndex;
+    if (place !== undefined) place.index.moved(this, place);
   }
   get y(): number {
     return this._y;
   }
   set y(value: number) {
     this._y = value;
+    const place = this.placeInIndex;
+    if (place !== undefined) place.index.moved(this, place);
+  }
+  get radius(): number {
+    return this._radius;
+  }
+  set radius(value: number) {
+    this._radius = value;
+    this.placeInIndex?.index.noteRadius(this);
+  }
+  get canNotEnterRadius(): number {
+    return this._canNotEnterRadius;
+  }
+  set canNotEnterRadius(value: number) {
+    this._canNotEnterRadius = value;
+    this.placeInIndex?.index.noteRadius(this);
+  }
+  get canNotEnterEnemyRadius(): number {
+    return this._canNotEnterEnemyRadius;
+  }
+  set canNotEnterEnemyRadius(value: number) {
+    this._canNotEnterEnemyRadius = value;
+    this.placeInIndex?.index.noteRadius(this);
   }
   /** A positive `replaceAtkRange` stands in for the configured reach. */
   get atkRange(): number {

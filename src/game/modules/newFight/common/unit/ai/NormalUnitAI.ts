@@ -30,6 +30,7 @@ import {
   SQUEEZE_ORDER,
 } from "./infantryAIMoveTables.ts";
 import { SqueezeCalVal } from "./SqueezeCalVal.ts";
+import { UnitPlaceIndex } from "../UnitPlaceIndex.ts";
 
 /** Which state changes the AI accepts, by current state. */
 const ACCEPTED: Readonly<Record<S, ReadonlySet<S>>> = {
@@ -98,6 +99,82 @@ function within(ax: number, ay: number, bx: number, by: number, limit: number): 
 }
 
 /**
+ * `checkCanMoveTo` of a unit's own place and of a next place at once, over one side's units. The
+ * answer is whether any unit blocks, so the units may be read in any order: from the cells of the
+ * side's place index around both places, or from the whole list when a place is not a number.
+ */
+class BlockProbe {
+  unit!: FightUnitBase;
+  hx = 0;
+  hy = 0;
+  x = 0;
+  y = 0;
+  /** The next place is blocked (or off the scene). */
+  there = false;
+  enemies = false;
+  private r = 0;
+  private archer = false;
+  private heroMoving = false;
+
+  set(unit: FightUnitBase, archer: boolean, hx: number, hy: number, x: number, y: number, there: boolean): void {
+    this.unit = unit;
+    this.hx = hx;
+    this.hy = hy;
+    this.x = x;
+    this.y = y;
+    this.there = there;
+    this.r = unit.canNotEnterRadius;
+    this.archer = archer;
+    this.heroMoving = unit.isHero;
+  }
+
+  /** HERE_BLOCKED, else 0 with `there` brought up to date. */
+  scan(list: readonly FightUnitBase[], places: UnitPlaceIndex): number {
+    // no unit blocks beyond its largest radius plus the mover's, nor closer than the exact roots reach
+    const reach = places.maxRadius + this.r;
+    if (!places.box(this.hx, this.x, this.hy, this.y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) return this.scanUnits(list);
+    const cells = places.cells;
+    for (let r = places.r0; r <= places.r1; r++) {
+      for (let c = places.c0; c <= places.c1; c++) {
+        const units = cells[r * UnitPlaceIndex.COLUMNS + c];
+        if (units.length > 0 && this.scanUnits(units) === HERE_BLOCKED) return HERE_BLOCKED;
+      }
+    }
+    return 0;
+  }
+
+  private scanUnits(units: readonly FightUnitBase[]): number {
+    const { unit, hx, hy, x, y, r, archer, heroMoving, enemies } = this;
+    let there = this.there;
+    for (let i = 0; i < units.length; i++) {
+      const other = units[i];
+      const limit = (enemies ? other.canNotEnterEnemyRadius : other.isHero && !heroMoving ? other.radius : other.canNotEnterRadius) + r;
+      // far along x from both places is the common case: decided before y is read
+      const far = limit > EXACT_ROOT_FROM ? limit : EXACT_ROOT_FROM;
+      const ox = other.x;
+      const hdx = hx - ox;
+      const tdx = x - ox;
+      const hereFarX = hdx > far || hdx < -far;
+      if (hereFarX && (there || tdx > far || tdx < -far)) continue;
+      const oy = other.y;
+      const hdy = (hy - oy) * X_DIVIDE_Y;
+      const hereNear = !hereFarX && !(hdy > far || hdy < -far);
+      const tdy = (y - oy) * X_DIVIDE_Y;
+      const thereNear = !there && !(tdx > far || tdx < -far || tdy > far || tdy < -far);
+      if (!hereNear && !thereNear) continue;
+      if (enemies ? inSoul(other) : other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
+      if (hereNear && MathUtil.sqrt(hdx * hdx + hdy * hdy) <= limit) {
+        this.there = there;
+        return HERE_BLOCKED;
+      }
+      if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) there = true;
+    }
+    this.there = there;
+    return 0;
+  }
+}
+
+/**
  * A unit's decisions in the normal phase, one frame at a time: opening, active, loop skills and
  * the normal attack, walking to an enemy, squeezing away from crowded friends, and wandering
  * under fright or charm. Client and server compare the result, so every step, draw and rounding
@@ -128,6 +205,7 @@ export class NormalUnitAI {
   lastNormalAtkTarget: FightUnitBase | undefined = undefined;
   attackingMoveExecutor: BaseMoveExecutor | undefined = undefined;
   controlledMoveExecutor: BaseMoveExecutor | undefined = undefined;
+  private readonly probe = new BlockProbe();
   /** Whether the unit's own place is free of kept-free circles, once a step of this decision has tested it. */
   private ownPlaceFree: boolean | undefined = undefined;
 
@@ -583,53 +661,17 @@ export class NormalUnitAI {
     const hx = unit.x;
     const hy = unit.y;
     if (hy > this.scene_max_y || hy < this.scene_min_y) return HERE_BLOCKED;
-    let there = y > this.scene_max_y || y < this.scene_min_y;
+    const there = y > this.scene_max_y || y < this.scene_min_y;
     if (inSoul(unit)) return there ? THERE_BLOCKED : 0;
-    const r = unit.canNotEnterRadius;
-    const archer = isArcher(this.soldierType);
-    const heroMoving = unit.isHero;
+    const probe = this.probe;
+    probe.set(unit, isArcher(this.soldierType), hx, hy, x, y, there);
     const friends = this.selfPlayer.allUnits;
-    for (let i = 0; i < friends.length; i++) {
-      const other = friends[i];
-      const limit = (other.isHero && !heroMoving ? other.radius : other.canNotEnterRadius) + r;
-      // far along x from both places is the common case: decided before y is read
-      const far = limit > EXACT_ROOT_FROM ? limit : EXACT_ROOT_FROM;
-      const ox = other.x;
-      const hdx = hx - ox;
-      const tdx = x - ox;
-      const hereFarX = hdx > far || hdx < -far;
-      if (hereFarX && (there || tdx > far || tdx < -far)) continue;
-      const oy = other.y;
-      const hdy = (hy - oy) * X_DIVIDE_Y;
-      const hereNear = !hereFarX && !(hdy > far || hdy < -far);
-      const tdy = (y - oy) * X_DIVIDE_Y;
-      const thereNear = !there && !(tdx > far || tdx < -far || tdy > far || tdy < -far);
-      if ((!hereNear && !thereNear) || other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
-      if (hereNear && MathUtil.sqrt(hdx * hdx + hdy * hdy) <= limit) return HERE_BLOCKED;
-      if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) there = true;
-    }
+    probe.enemies = false;
+    if (probe.scan(friends, friends.places) === HERE_BLOCKED) return HERE_BLOCKED;
     const enemies = this.enemyPlayer?.allUnits;
-    if (enemies) {
-      for (let i = 0; i < enemies.length; i++) {
-        const other = enemies[i];
-        const limit = other.canNotEnterEnemyRadius + r;
-        const far = limit > EXACT_ROOT_FROM ? limit : EXACT_ROOT_FROM;
-        const ox = other.x;
-        const hdx = hx - ox;
-        const tdx = x - ox;
-        const hereFarX = hdx > far || hdx < -far;
-        if (hereFarX && (there || tdx > far || tdx < -far)) continue;
-        const oy = other.y;
-        const hdy = (hy - oy) * X_DIVIDE_Y;
-        const hereNear = !hereFarX && !(hdy > far || hdy < -far);
-        const tdy = (y - oy) * X_DIVIDE_Y;
-        const thereNear = !there && !(tdx > far || tdx < -far || tdy > far || tdy < -far);
-        if ((!hereNear && !thereNear) || inSoul(other)) continue;
-        if (hereNear && MathUtil.sqrt(hdx * hdx + hdy * hdy) <= limit) return HERE_BLOCKED;
-        if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) there = true;
-      }
-    }
-    return there ? THERE_BLOCKED : 0;
+    probe.enemies = true;
+    if (enemies && probe.scan(enemies, enemies.places) === HERE_BLOCKED) return HERE_BLOCKED;
+    return probe.there ? THERE_BLOCKED : 0;
   }
 
   /** The forced target when it can be attacked, else the nearest attackable enemy (the first of equals). */

@@ -1,0 +1,192 @@
+import { FightConfigBase } from "../FightConfigBase.ts";
+import { MathUtil } from "../util/MathUtil.ts";
+import type { FightUnitBase } from "./FightUnitBase.ts";
+
+const X_DIVIDE_Y = FightConfigBase.x_divide_y;
+/** Cell side in battle distance: about one unit's reach, so a blocking test reads a few cells. */
+const CELL = 64;
+/** The grid covers the scene with a cell to spare; units beyond lie in the edge cells. */
+const MIN_X = FightConfigBase.scene_min_x - CELL;
+const MAX_X = FightConfigBase.scene_max_x + CELL;
+const MIN_SY = (FightConfigBase.scene_min_y - CELL) * X_DIVIDE_Y;
+const MAX_SY = (FightConfigBase.scene_max_y + CELL) * X_DIVIDE_Y;
+const COLUMNS = Math.ceil((MAX_X - MIN_X) / CELL);
+const ROWS = Math.ceil((MAX_SY - MIN_SY) / CELL);
+/** Added to every query's reach, so that rounding at a box's border never leaves a unit out. */
+const MARGIN = 1;
+
+function column(x: number): number {
+  const c = Math.floor((x - MIN_X) / CELL);
+  return c < 0 ? 0 : c >= COLUMNS ? COLUMNS - 1 : c;
+}
+
+function row(y: number): number {
+  const r = Math.floor((y * X_DIVIDE_Y - MIN_SY) / CELL);
+  return r < 0 ? 0 : r >= ROWS ? ROWS - 1 : r;
+}
+
+function finite(n: number): boolean {
+  return n - n === 0;
+}
+
+/** Where one unit stands in the index. */
+export class UnitPlace {
+  cell = -1;
+  slot = -1;
+  /** Place of the unit in its list's order: a later entry has a higher number. */
+  seq = 0;
+  /** How often the unit is in the list (once, but a doubled push is kept apart). */
+  count = 0;
+  constructor(readonly index: UnitPlaceIndex) {}
+}
+
+/**
+ * The units of one side's list by place, kept up to date as they move: a question about "who is
+ * near (x, y)" reads the few cells around it instead of the whole list. Units with a place that is
+ * not a number are in no cell; no distance test can pass for them.
+ */
+export class UnitPlaceIndex {
+  readonly cells: FightUnitBase[][] = Array.from({ length: COLUMNS * ROWS }, () => []);
+  /** The largest of the three radii of every unit ever indexed: bounds how far a unit can block. */
+  maxRadius = 0;
+  private nextSeq = 0;
+  /** The cell range of the last `range` call, read by the caller's loop. */
+  c0 = 0;
+  c1 = -1;
+  r0 = 0;
+  r1 = -1;
+
+  static readonly COLUMNS = COLUMNS;
+
+  /** Sets `c0..c1` × `r0..r1` to the cells of every unit within `reach` of (x, y) on both axes (y stretched); false when (x, y) or the reach is not finite. */
+  range(x: number, y: number, reach: number): boolean {
+    return this.box(x, x, y, y, reach);
+  }
+
+  /** The cells of both places and the box between them, widened by `reach`. */
+  box(xa: number, xb: number, ya: number, yb: number, reach: number): boolean {
+    if (!finite(xa) || !finite(xb) || !finite(ya) || !finite(yb) || !finite(reach)) return false;
+    const r = reach + MARGIN;
+    const lx = xa < xb ? xa : xb;
+    const hx = xa < xb ? xb : xa;
+    const ly = ya < yb ? ya : yb;
+    const hy = ya < yb ? yb : ya;
+    this.c0 = column(lx - r);
+    this.c1 = column(hx + r);
+    this.r0 = row(ly - r / X_DIVIDE_Y);
+    this.r1 = row(hy + r / X_DIVIDE_Y);
+    return true;
+  }
+
+  add(unit: FightUnitBase): void {
+    const place = unit.placeInIndex ?? (unit.placeInIndex = new UnitPlace(this));
+    if (place.index !== this) throw new Error(`unit ${unit.id} is already in another side's place index`);
+    if (place.count++ > 0) return;
+    place.seq = this.nextSeq++;
+    this.noteRadius(unit);
+    this.put(unit, place);
+  }
+
+  remove(unit: FightUnitBase): void {
+    const place = unit.placeInIndex;
+    if (!place || place.index !== this || place.count === 0) return;
+    if (--place.count > 0) return;
+    this.take(place);
+  }
+
+  /** Numbers the units again in the list's order, after an insert or a doubled entry changed it. */
+  renumber(list: readonly FightUnitBase[]): void {
+    for (let i = 0; i < list.length; i++) {
+      const place = list[i].placeInIndex;
+      if (place && place.index === this && (i === 0 || list.indexOf(list[i]) === i)) place.seq = this.nextSeq++;
+    }
+  }
+
+  moved(unit: FightUnitBase, place: UnitPlace): void {
+    if (place.count === 0) return;
+    const x = unit.x;
+    const y = unit.y;
+    const cell = finite(x) && finite(y) ? row(y) * COLUMNS + column(x) : -1;
+    if (cell === place.cell) return;
+    this.take(place);
+    if (cell >= 0) this.insert(unit, place, cell);
+  }
+
+  noteRadius(unit: FightUnitBase): void {
+    const m = Math.max(unit.radius, unit.canNotEnterRadius, unit.canNotEnterEnemyRadius);
+    if (m > this.maxRadius) this.maxRadius = m;
+  }
+
+  private put(unit: FightUnitBase, place: UnitPlace): void {
+    const x = unit.x;
+    const y = unit.y;
+    if (finite(x) && finite(y)) this.insert(unit, place, row(y) * COLUMNS + column(x));
+  }
+
+  private insert(unit: FightUnitBase, place: UnitPlace, cell: number): void {
+    const list = this.cells[cell];
+    place.cell = cell;
+    place.slot = list.length;
+    list.push(unit);
+  }
+
+  private take(place: UnitPlace): void {
+    if (place.cell < 0) return;
+    const list = this.cells[place.cell];
+    const last = list.pop()!;
+    if (place.slot < list.length) {
+      list[place.slot] = last;
+      last.placeInIndex!.slot = place.slot;
+    }
+    place.cell = -1;
+    place.slot = -1;
+  }
+
+  /**
+   * The nearest unit by battle distance that `accept` takes, the first in list order among equals,
+   * as a walk over the list keeping the strictly nearer one finds it; undefined when the place is
+   * outside the grid (the caller walks the list then).
+   */
+  nearest(x: number, y: number, accept: (other: FightUnitBase, by: FightUnitBase) => boolean, by: FightUnitBase): FightUnitBase | null | undefined {
+    if (!finite(x) || !finite(y) || x < MIN_X || x >= MAX_X || y * X_DIVIDE_Y < MIN_SY || y * X_DIVIDE_Y >= MAX_SY) return undefined;
+    const qc = column(x);
+    const qr = row(y);
+    let best: FightUnitBase | null = null;
+    let bestDistance = Number.MAX_SAFE_INTEGER;
+    let bestSeq = Number.MAX_SAFE_INTEGER;
+    const cells = this.cells;
+    for (let ring = 0; ; ring++) {
+      // every unit of this ring is at least (ring - 1) cells off on one axis
+      const floor = (ring - 1) * CELL - MARGIN;
+      if (floor > (bestDistance > MathUtil.EXACT_ROOT_FROM ? bestDistance : MathUtil.EXACT_ROOT_FROM)) break;
+      const rLo = qr - ring;
+      const rHi = qr + ring;
+      const cLo = qc - ring;
+      const cHi = qc + ring;
+      if (rLo < 0 && rHi >= ROWS && cLo < 0 && cHi >= COLUMNS) break;
+      for (let r = rLo; r <= rHi; r++) {
+        if (r < 0 || r >= ROWS) continue;
+        const edgeRow = r === rLo || r === rHi;
+        const step = edgeRow ? 1 : cHi - cLo;
+        for (let c = cLo; c <= cHi; c += step) {
+          if (c < 0 || c >= COLUMNS) continue;
+          const units = cells[r * COLUMNS + c];
+          for (let i = 0; i < units.length; i++) {
+            const other = units[i];
+            const dx = x - other.x;
+            const dy = (y - other.y) * X_DIVIDE_Y;
+            if (MathUtil.outOfReach(dx, dy, bestDistance) || !accept(other, by)) continue;
+            const d = MathUtil.len(dx, dy);
+            const seq = other.placeInIndex!.seq;
+            if (d < bestDistance || (d === bestDistance && seq < bestSeq)) {
+              bestDistance = d;
+              bestSeq = seq;
+              best = other;
+            }
+          }
+        }
+      }
+    }
+    return best;
+  }
+}
