@@ -60,22 +60,44 @@ export class UnitPlaceIndex {
 
   /** Sets `c0..c1` × `r0..r1` to the cells of every unit within `reach` of (x, y) on both axes (y stretched); false when (x, y) or the reach is not finite. */
   range(x: number, y: number, reach: number): boolean {
-    return this.box(x, x, y, y, reach);
+    return this.rect(x, x, y, y, reach, reach / X_DIVIDE_Y);
   }
 
-  /** The cells of both places and the box between them, widened by `reach`. */
+  /** The cells of both places and the box between them, widened by `reach` (y stretched). */
   box(xa: number, xb: number, ya: number, yb: number, reach: number): boolean {
-    if (!finite(xa) || !finite(xb) || !finite(ya) || !finite(yb) || !finite(reach)) return false;
-    const r = reach + MARGIN;
-    const lx = xa < xb ? xa : xb;
-    const hx = xa < xb ? xb : xa;
-    const ly = ya < yb ? ya : yb;
-    const hy = ya < yb ? yb : ya;
-    this.c0 = column(lx - r);
-    this.c1 = column(hx + r);
-    this.r0 = row(ly - r / X_DIVIDE_Y);
-    this.r1 = row(hy + r / X_DIVIDE_Y);
+    return this.rect(xa < xb ? xa : xb, xa < xb ? xb : xa, ya < yb ? ya : yb, ya < yb ? yb : ya, reach, reach / X_DIVIDE_Y);
+  }
+
+  /** The cells of the box from (minX, minY) to (maxX, maxY), widened by `reachX` and by `reachY` (not stretched); false when a bound is not finite. */
+  rect(minX: number, maxX: number, minY: number, maxY: number, reachX: number, reachY: number): boolean {
+    const lx = minX - reachX - MARGIN;
+    const hx = maxX + reachX + MARGIN;
+    const ly = minY - reachY - MARGIN;
+    const hy = maxY + reachY + MARGIN;
+    if (!finite(lx) || !finite(hx) || !finite(ly) || !finite(hy)) return false;
+    this.c0 = column(lx);
+    this.c1 = column(hx);
+    this.r0 = row(ly);
+    this.r1 = row(hy);
     return true;
+  }
+
+  /** Whether any unit of `list` passes `test`: the walk for a place the grid cannot answer. */
+  static listSome<A>(list: readonly FightUnitBase[], test: (other: FightUnitBase, arg: A) => boolean, arg: A): boolean {
+    for (let i = 0; i < list.length; i++) if (test(list[i], arg)) return true;
+    return false;
+  }
+
+  /** Whether any unit in the cells of the last `range`, `box` or `rect` passes `test`; the order of the tests is free. */
+  some<A>(test: (other: FightUnitBase, arg: A) => boolean, arg: A): boolean {
+    const cells = this.cells;
+    for (let r = this.r0; r <= this.r1; r++) {
+      for (let c = this.c0; c <= this.c1; c++) {
+        const units = cells[r * COLUMNS + c];
+        for (let i = 0; i < units.length; i++) if (test(units[i], arg)) return true;
+      }
+    }
+    return false;
   }
 
   add(unit: FightUnitBase): void {

@@ -84,6 +84,18 @@ function isArcher(kind: SoldierTypeBase | undefined): boolean {
   return kind === ARCHER;
 }
 
+function canBeNormalAtkBy(other: FightUnitBase, by: FightUnitBase): boolean {
+  return other.checkUnitCanBeNormalAtk(by);
+}
+
+/** The one question `checkSqueeze` asks each friend; the tests are pure, so one object serves every call. */
+const squeezeQuery = { unit: undefined as unknown as FightUnitBase, archer: false };
+
+function squeezesWith(other: FightUnitBase, q: typeof squeezeQuery): boolean {
+  const unit = q.unit;
+  return other !== unit && !inSoul(other) && q.archer === isArcher(other.soldierType) && within(unit.x, unit.y, other.x, other.y, unit.radius + other.radius);
+}
+
 /** Battle distance: the vertical offset is stretched before the length is taken. */
 function distance(ax: number, ay: number, bx: number, by: number): number {
   return MathUtil.len(ax - bx, (ay - by) * FightConfigBase.x_divide_y);
@@ -679,11 +691,13 @@ export class NormalUnitAI {
     const unit = this.unit;
     const follow = unit.followToKillUnit;
     if (follow && follow.checkUnitCanBeNormalAtk(unit)) return follow;
+    const ux = unit.x;
+    const uy = unit.y;
+    const near = this.enemyPlayer?.allUnits.places.nearest(ux, uy, canBeNormalAtkBy, unit);
+    if (near !== undefined) return near ?? undefined;
     let best: FightUnitBase | undefined = undefined;
     let bestDistance = Number.MAX_SAFE_INTEGER;
     const enemies = this.enemyUnits;
-    const ux = unit.x;
-    const uy = unit.y;
     for (let i = 0; i < enemies.length; i++) {
       const other = enemies[i];
       const dx = ux - other.x;
@@ -740,13 +754,14 @@ export class NormalUnitAI {
       }
       return false;
     }
-    const archer = isArcher(this.soldierType);
     const friends = this.selfPlayer.allUnits;
-    for (let i = 0; i < friends.length; i++) {
-      const other = friends[i];
-      if (other !== unit && !inSoul(other) && archer === isArcher(other.soldierType) && this.overlaps(other)) return true;
-    }
-    return false;
+    const places = friends.places;
+    const q = squeezeQuery;
+    q.unit = unit;
+    q.archer = isArcher(this.soldierType);
+    return places.range(unit.x, unit.y, Math.max(unit.radius + places.maxRadius, EXACT_ROOT_FROM))
+      ? places.some(squeezesWith, q)
+      : UnitPlaceIndex.listSome(friends, squeezesWith, q);
   }
 
   private overlaps(other: FightUnitBase): boolean {
