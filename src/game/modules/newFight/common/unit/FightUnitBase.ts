@@ -101,6 +101,10 @@ const PVP_ADD_ATTRS: readonly (readonly [string, keyof AttrCollection])[] = [
   ["controlResistPvp", "controlResist"],
 ];
 
+// read once: under the tools' module format every read of an imported name is a getter call
+const RANGER = ProfessionTypeBase.ranger;
+const WISE = ProfessionTypeBase.wise;
+
 /**
  * The base of every fighting unit, hero or soldier: place, skills, attributes and buff lists, and
  * the life cycle of hp and rage. Client and server compare hp in snapshots, so the order of steps
@@ -1182,7 +1186,7 @@ export class FightUnitBase extends EventTargetSimple {
 
   /** Rangers and wise heroes shoot; `switchRangedOrMeleeAtk` swaps the reach test. */
   isUseRangedAtkRange(): boolean {
-    const ranged = this.professionType === ProfessionTypeBase.ranger || this.professionType === ProfessionTypeBase.wise;
+    const ranged = this.professionType === RANGER || this.professionType === WISE;
     return this.attrCollection.switchRangedOrMeleeAtk > 0 ? !ranged : ranged;
   }
 

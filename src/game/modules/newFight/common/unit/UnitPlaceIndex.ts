@@ -3,26 +3,22 @@ import { MathUtil } from "../util/MathUtil.ts";
 import type { FightUnitBase } from "./FightUnitBase.ts";
 
 const X_DIVIDE_Y = FightConfigBase.x_divide_y;
-/** Cell side in battle distance: about one unit's reach, so a blocking test reads a few cells. */
+/**
+ * Column width: about one unit's reach, so a blocking test reads three columns. The field is wide
+ * and low, so columns alone (all heights in one) cut the list about as well as square cells would,
+ * and a question with a long reach reads at most the whole list and the empty columns between.
+ */
 const CELL = 64;
-/** The grid covers the scene with a cell to spare; units beyond lie in the edge cells. */
+/** The columns cover the scene with one to spare; units beyond lie in the edge columns. */
 const MIN_X = FightConfigBase.scene_min_x - CELL;
 const MAX_X = FightConfigBase.scene_max_x + CELL;
-const MIN_SY = (FightConfigBase.scene_min_y - CELL) * X_DIVIDE_Y;
-const MAX_SY = (FightConfigBase.scene_max_y + CELL) * X_DIVIDE_Y;
 const COLUMNS = Math.ceil((MAX_X - MIN_X) / CELL);
-const ROWS = Math.ceil((MAX_SY - MIN_SY) / CELL);
 /** Added to every query's reach, so that rounding at a box's border never leaves a unit out. */
 const MARGIN = 1;
 
 function column(x: number): number {
   const c = Math.floor((x - MIN_X) / CELL);
   return c < 0 ? 0 : c >= COLUMNS ? COLUMNS - 1 : c;
-}
-
-function row(y: number): number {
-  const r = Math.floor((y * X_DIVIDE_Y - MIN_SY) / CELL);
-  return r < 0 ? 0 : r >= ROWS ? ROWS - 1 : r;
 }
 
 function finite(n: number): boolean {
@@ -46,19 +42,15 @@ export class UnitPlace {
  * not a number are in no cell; no distance test can pass for them.
  */
 export class UnitPlaceIndex {
-  readonly cells: FightUnitBase[][] = Array.from({ length: COLUMNS * ROWS }, () => []);
+  readonly cells: FightUnitBase[][] = Array.from({ length: COLUMNS }, () => []);
   /** The largest of the three radii of every unit ever indexed: bounds how far a unit can block. */
   maxRadius = 0;
   private nextSeq = 0;
-  /** The cell range of the last `range` call, read by the caller's loop. */
+  /** The column range of the last `range`, `box` or `rect`, read by the caller's loop. */
   c0 = 0;
   c1 = -1;
-  r0 = 0;
-  r1 = -1;
 
-  static readonly COLUMNS = COLUMNS;
-
-  /** Sets `c0..c1` × `r0..r1` to the cells of every unit within `reach` of (x, y) on both axes (y stretched); false when (x, y) or the reach is not finite. */
+  /** Sets `c0..c1` to the columns of every unit within `reach` of (x, y) on both axes (y stretched); false when (x, y) or the reach is not finite. */
   range(x: number, y: number, reach: number): boolean {
     return this.rect(x, x, y, y, reach, reach / X_DIVIDE_Y);
   }
@@ -77,8 +69,6 @@ export class UnitPlaceIndex {
     if (!finite(lx) || !finite(hx) || !finite(ly) || !finite(hy)) return false;
     this.c0 = column(lx);
     this.c1 = column(hx);
-    this.r0 = row(ly);
-    this.r1 = row(hy);
     return true;
   }
 
@@ -91,11 +81,9 @@ export class UnitPlaceIndex {
   /** Whether any unit in the cells of the last `range`, `box` or `rect` passes `test`; the order of the tests is free. */
   some<A>(test: (other: FightUnitBase, arg: A) => boolean, arg: A): boolean {
     const cells = this.cells;
-    for (let r = this.r0; r <= this.r1; r++) {
-      for (let c = this.c0; c <= this.c1; c++) {
-        const units = cells[r * COLUMNS + c];
-        for (let i = 0; i < units.length; i++) if (test(units[i], arg)) return true;
-      }
+    for (let c = this.c0; c <= this.c1; c++) {
+      const units = cells[c];
+      for (let i = 0; i < units.length; i++) if (test(units[i], arg)) return true;
     }
     return false;
   }
@@ -128,7 +116,7 @@ export class UnitPlaceIndex {
     if (place.count === 0) return;
     const x = unit.x;
     const y = unit.y;
-    const cell = finite(x) && finite(y) ? row(y) * COLUMNS + column(x) : -1;
+    const cell = finite(x) && finite(y) ? column(x) : -1;
     if (cell === place.cell) return;
     this.take(place);
     if (cell >= 0) this.insert(unit, place, cell);
@@ -142,7 +130,7 @@ export class UnitPlaceIndex {
   private put(unit: FightUnitBase, place: UnitPlace): void {
     const x = unit.x;
     const y = unit.y;
-    if (finite(x) && finite(y)) this.insert(unit, place, row(y) * COLUMNS + column(x));
+    if (finite(x) && finite(y)) this.insert(unit, place, column(x));
   }
 
   private insert(unit: FightUnitBase, place: UnitPlace, cell: number): void {
@@ -167,44 +155,34 @@ export class UnitPlaceIndex {
   /**
    * The nearest unit by battle distance that `accept` takes, the first in list order among equals,
    * as a walk over the list keeping the strictly nearer one finds it; undefined when the place is
-   * outside the grid (the caller walks the list then).
+   * outside the columns (the caller walks the list then).
    */
   nearest(x: number, y: number, accept: (other: FightUnitBase, by: FightUnitBase) => boolean, by: FightUnitBase): FightUnitBase | null | undefined {
-    if (!finite(x) || !finite(y) || x < MIN_X || x >= MAX_X || y * X_DIVIDE_Y < MIN_SY || y * X_DIVIDE_Y >= MAX_SY) return undefined;
+    if (!finite(x) || !finite(y) || x < MIN_X || x >= MAX_X) return undefined;
     const qc = column(x);
-    const qr = row(y);
     let best: FightUnitBase | null = null;
     let bestDistance = Number.MAX_SAFE_INTEGER;
     let bestSeq = Number.MAX_SAFE_INTEGER;
     const cells = this.cells;
-    for (let ring = 0; ; ring++) {
-      // every unit of this ring is at least (ring - 1) cells off on one axis
+    for (let ring = 0; qc - ring >= 0 || qc + ring < COLUMNS; ring++) {
+      // every unit of this ring is more than (ring - 1) columns off along x
       const floor = (ring - 1) * CELL - MARGIN;
       if (floor > (bestDistance > MathUtil.EXACT_ROOT_FROM ? bestDistance : MathUtil.EXACT_ROOT_FROM)) break;
-      const rLo = qr - ring;
-      const rHi = qr + ring;
-      const cLo = qc - ring;
-      const cHi = qc + ring;
-      if (rLo < 0 && rHi >= ROWS && cLo < 0 && cHi >= COLUMNS) break;
-      for (let r = rLo; r <= rHi; r++) {
-        if (r < 0 || r >= ROWS) continue;
-        const edgeRow = r === rLo || r === rHi;
-        const step = edgeRow ? 1 : cHi - cLo;
-        for (let c = cLo; c <= cHi; c += step) {
-          if (c < 0 || c >= COLUMNS) continue;
-          const units = cells[r * COLUMNS + c];
-          for (let i = 0; i < units.length; i++) {
-            const other = units[i];
-            const dx = x - other.x;
-            const dy = (y - other.y) * X_DIVIDE_Y;
-            if (MathUtil.outOfReach(dx, dy, bestDistance) || !accept(other, by)) continue;
-            const d = MathUtil.len(dx, dy);
-            const seq = other.placeInIndex!.seq;
-            if (d < bestDistance || (d === bestDistance && seq < bestSeq)) {
-              bestDistance = d;
-              bestSeq = seq;
-              best = other;
-            }
+      for (let side = 0; side < (ring === 0 ? 1 : 2); side++) {
+        const c = side === 0 ? qc - ring : qc + ring;
+        if (c < 0 || c >= COLUMNS) continue;
+        const units = cells[c];
+        for (let i = 0; i < units.length; i++) {
+          const other = units[i];
+          const dx = x - other.x;
+          const dy = (y - other.y) * X_DIVIDE_Y;
+          if (MathUtil.outOfReach(dx, dy, bestDistance) || !accept(other, by)) continue;
+          const d = MathUtil.len(dx, dy);
+          const seq = other.placeInIndex!.seq;
+          if (d < bestDistance || (d === bestDistance && seq < bestSeq)) {
+            bestDistance = d;
+            bestSeq = seq;
+            best = other;
           }
         }
       }

@@ -9,9 +9,19 @@ import { MathUtil } from "../../util/MathUtil.ts";
 import type { FightUnitBase } from "../FightUnitBase.ts";
 import type { BaseMoveExecutor } from "../moveExecutor/BaseMoveExecutor.ts";
 import { SoldierTypeBase } from "../SoldierTypeBase.ts";
-import { InfantryAIMoveType as M } from "./InfantryAIMoveType.ts";
-import { InfantryAIState as S } from "./InfantryAIState.ts";
-import {
+import { InfantryAIMoveType } from "./InfantryAIMoveType.ts";
+import { InfantryAIState } from "./InfantryAIState.ts";
+import * as moveTables from "./infantryAIMoveTables.ts";
+import { SqueezeCalVal } from "./SqueezeCalVal.ts";
+import { UnitPlaceIndex } from "../UnitPlaceIndex.ts";
+
+// Imported names read once: under the module format the tools run, every read of an imported
+// binding is a getter call, and these are read in every step of every unit.
+const M = InfantryAIMoveType;
+type M = InfantryAIMoveType;
+const S = InfantryAIState;
+type S = InfantryAIState;
+const {
   ADJACENT_MOVE_TYPES,
   CHARMED_LIST_LEFT,
   CHARMED_LIST_RIGHT,
@@ -28,9 +38,7 @@ import {
   SLOPE_M22_5,
   SLOPE_M67_5,
   SQUEEZE_ORDER,
-} from "./infantryAIMoveTables.ts";
-import { SqueezeCalVal } from "./SqueezeCalVal.ts";
-import { UnitPlaceIndex } from "../UnitPlaceIndex.ts";
+} = moveTables;
 
 /** Which state changes the AI accepts, by current state. */
 const ACCEPTED: Readonly<Record<S, ReadonlySet<S>>> = {
@@ -146,11 +154,9 @@ class BlockProbe {
     const reach = places.maxRadius + this.r;
     if (!places.box(this.hx, this.x, this.hy, this.y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) return this.scanUnits(list);
     const cells = places.cells;
-    for (let r = places.r0; r <= places.r1; r++) {
-      for (let c = places.c0; c <= places.c1; c++) {
-        const units = cells[r * UnitPlaceIndex.COLUMNS + c];
-        if (units.length > 0 && this.scanUnits(units) === HERE_BLOCKED) return HERE_BLOCKED;
-      }
+    for (let c = places.c0; c <= places.c1; c++) {
+      const units = cells[c];
+      if (units.length > 0 && this.scanUnits(units) === HERE_BLOCKED) return HERE_BLOCKED;
     }
     return 0;
   }
