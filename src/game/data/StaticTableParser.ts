@@ -21,6 +21,15 @@ function cellFits(kind: ColumnKind, cell: unknown): boolean {
   }
 }
 
+/** Whether each of the first `rows` cells is empty or of the kind. */
+function columnFits(kind: ColumnKind, column: readonly unknown[], rows: number): boolean {
+  for (let i = 0; i < rows; i++) {
+    const cell = column[i];
+    if (cell !== undefined && cell !== null && !cellFits(kind, cell)) return false;
+  }
+  return true;
+}
+
 function describe(cell: unknown): string {
   return Array.isArray(cell) ? "a list" : cell === null ? "null" : typeof cell;
 }
@@ -72,6 +81,8 @@ export class StaticTableParser {
     const idColumn = index.get("id");
     const idSource = idColumn === undefined ? null : source[idColumn]!;
     const columnCount = names.length;
+    // a column whose cells all fit its kind (the usual case) is copied without a test per row
+    const checked = kinds.map((kind, c) => kind !== undefined && !columnFits(kind, source[c]!, rowCount));
     let withoutId = 0;
     for (let i = 0; i < rowCount; i++) {
       const row = new rowType();
@@ -79,10 +90,12 @@ export class StaticTableParser {
       const id: unknown = idSource === null ? undefined : idSource[i];
       for (let c = 0; c < columnCount; c++) {
         let cell = source[c]![i];
-        const kind = kinds[c];
-        if (kind !== undefined && cell !== undefined && cell !== null && !cellFits(kind, cell)) {
-          Log.error(`table ${file} id ${String(id)}: column "${names[c]}" should hold ${kind}, not ${describe(cell)}; left empty`);
-          cell = undefined;
+        if (checked[c]) {
+          const kind = kinds[c]!;
+          if (cell !== undefined && cell !== null && !cellFits(kind, cell)) {
+            Log.error(`table ${file} id ${String(id)}: column "${names[c]}" should hold ${kind}, not ${describe(cell)}; left empty`);
+            cell = undefined;
+          }
         }
         fields[names[c]!] = cell;
       }
