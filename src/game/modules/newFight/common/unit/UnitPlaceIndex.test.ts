@@ -126,10 +126,30 @@ function walkSqueeze(unit: FightUnitBase, friends: readonly FightUnitBase[]): bo
   );
 }
 
+const inSoul = (u: FightUnitBase): boolean => u.attrCollection.isInSoulState > 0;
+const isArcher = (u: FightUnitBase): boolean => u.soldierType === SoldierTypeBase.archer;
+
+/** Friendly archers and non-archers never block each other; every enemy does. */
+function walkCanMoveTo(ai: NormalUnitAI, x: number, y: number): boolean {
+  if (y > ai.scene_max_y || y < ai.scene_min_y) return false;
+  const unit = ai.unit;
+  if (inSoul(unit)) return true;
+  const r = unit.canNotEnterRadius;
+  for (const other of ai.selfPlayer.allUnits) {
+    const limit = (other.isHero && !unit.isHero ? other.radius : other.canNotEnterRadius) + r;
+    if (other === unit || inSoul(other) || isArcher(unit) !== isArcher(other)) continue;
+    if (MathUtil.lenWithin(x - other.x, (y - other.y) * XDY, limit)) return false;
+  }
+  for (const other of ai.enemyPlayer!.allUnits) {
+    if (!inSoul(other) && MathUtil.lenWithin(x - other.x, (y - other.y) * XDY, other.canNotEnterEnemyRadius + r)) return false;
+  }
+  return true;
+}
+
 /** What the blocking test of the own place and a next place answered: 1 here, 2 there, 0 free. */
 function walkBlocked(ai: NormalUnitAI, x: number, y: number): number {
-  if (!ai.checkCanMoveTo(ai.unit.x, ai.unit.y)) return 1;
-  return ai.checkCanMoveTo(x, y) ? 0 : 2;
+  if (!walkCanMoveTo(ai, ai.unit.x, ai.unit.y)) return 1;
+  return walkCanMoveTo(ai, x, y) ? 0 : 2;
 }
 
 describe("UnitPlaceIndex", () => {
@@ -151,6 +171,7 @@ describe("UnitPlaceIndex", () => {
         expect(TargetSelectorBase.normalAtkCanAtk(x, y, unit, unit.fightContextBase), at).toBe(walkCanAtk(x, y, unit, enemies));
         expect(ai.checkSqueeze(0) || unit.isHero, at).toBe(walkSqueeze(unit, friends) || unit.isHero);
         expect(ai["blockedHereOrThere"](x, y), at).toBe(walkBlocked(ai, x, y));
+        expect(ai.checkCanMoveTo(x, y), at).toBe(walkCanMoveTo(ai, x, y));
         checked++;
       }
     }

@@ -129,6 +129,8 @@ class BlockProbe {
   hy = 0;
   x = 0;
   y = 0;
+  /** Whether the own place is asked about too. */
+  here = true;
   /** The next place is blocked (or off the scene). */
   there = false;
   enemies = false;
@@ -136,10 +138,12 @@ class BlockProbe {
   private archer = false;
   private heroMoving = false;
 
-  set(unit: FightUnitBase, archer: boolean, hx: number, hy: number, x: number, y: number, there: boolean): void {
+  set(unit: FightUnitBase, archer: boolean, here: boolean, hx: number, hy: number, x: number, y: number, there: boolean): void {
     this.unit = unit;
-    this.hx = hx;
-    this.hy = hy;
+    this.here = here;
+    // only the next place asked: the box is around it alone
+    this.hx = here ? hx : x;
+    this.hy = here ? hy : y;
     this.x = x;
     this.y = y;
     this.there = there;
@@ -150,6 +154,7 @@ class BlockProbe {
 
   /** HERE_BLOCKED, else 0 with `there` brought up to date. */
   scan(list: readonly FightUnitBase[], places: UnitPlaceIndex): number {
+    if (!this.here && this.there) return 0;
     // no unit blocks beyond its largest radius plus the mover's, nor closer than the exact roots reach
     const reach = places.maxRadius + this.r;
     if (!places.box(this.hx, this.x, this.hy, this.y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) return this.scanUnits(list);
@@ -157,12 +162,13 @@ class BlockProbe {
     for (let c = places.c0; c <= places.c1; c++) {
       const units = cells[c];
       if (units.length > 0 && this.scanUnits(units) === HERE_BLOCKED) return HERE_BLOCKED;
+      if (!this.here && this.there) return 0;
     }
     return 0;
   }
 
   private scanUnits(units: readonly FightUnitBase[]): number {
-    const { unit, hx, hy, x, y, r, archer, heroMoving, enemies } = this;
+    const { unit, hx, hy, x, y, r, archer, heroMoving, enemies, here } = this;
     let there = this.there;
     for (let i = 0; i < units.length; i++) {
       const other = units[i];
@@ -172,7 +178,7 @@ class BlockProbe {
       const ox = other.x;
       const hdx = hx - ox;
       const tdx = x - ox;
-      const hereFarX = hdx > far || hdx < -far;
+      const hereFarX = !here || hdx > far || hdx < -far;
       if (hereFarX && (there || tdx > far || tdx < -far)) continue;
       const oy = other.y;
       const hdy = (hy - oy) * X_DIVIDE_Y;
@@ -185,7 +191,11 @@ class BlockProbe {
         this.there = there;
         return HERE_BLOCKED;
       }
-      if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) there = true;
+      if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) {
+        there = true;
+        // asked about the next place alone: answered
+        if (!here) break;
+      }
     }
     this.there = there;
     return 0;
@@ -624,30 +634,8 @@ export class NormalUnitAI {
     if (y > this.scene_max_y || y < this.scene_min_y) return false;
     const unit = this.unit;
     if (inSoul(unit)) return true;
-    const r = unit.canNotEnterRadius;
-    const archer = isArcher(this.soldierType);
-    const heroMoving = unit.isHero;
-    // most units are far off along one axis; the filters below are pure, so their order is free
-    const friends = this.selfPlayer.allUnits;
-    for (let i = 0; i < friends.length; i++) {
-      const other = friends[i];
-      const limit = (other.isHero && !heroMoving ? other.radius : other.canNotEnterRadius) + r;
-      const dx = x - other.x;
-      const dy = (y - other.y) * X_DIVIDE_Y;
-      if (MathUtil.outOfReach(dx, dy, limit) || other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
-      if (MathUtil.sqrt(dx * dx + dy * dy) <= limit) return false;
-    }
-    const enemies = this.enemyPlayer?.allUnits;
-    if (!enemies) return true;
-    for (let i = 0; i < enemies.length; i++) {
-      const other = enemies[i];
-      const limit = other.canNotEnterEnemyRadius + r;
-      const dx = x - other.x;
-      const dy = (y - other.y) * X_DIVIDE_Y;
-      if (MathUtil.outOfReach(dx, dy, limit) || inSoul(other)) continue;
-      if (MathUtil.sqrt(dx * dx + dy * dy) <= limit) return false;
-    }
-    return true;
+    this.blockedAt(false, unit.x, unit.y, x, y, false);
+    return !this.probe.there;
   }
 
   /**
@@ -681,15 +669,20 @@ export class NormalUnitAI {
     if (hy > this.scene_max_y || hy < this.scene_min_y) return HERE_BLOCKED;
     const there = y > this.scene_max_y || y < this.scene_min_y;
     if (inSoul(unit)) return there ? THERE_BLOCKED : 0;
+    if (this.blockedAt(true, hx, hy, x, y, there)) return HERE_BLOCKED;
+    return this.probe.there ? THERE_BLOCKED : 0;
+  }
+
+  /** Whether the own place is blocked (when `here`), with `probe.there` telling whether (x, y) is. */
+  private blockedAt(here: boolean, hx: number, hy: number, x: number, y: number, there: boolean): boolean {
     const probe = this.probe;
-    probe.set(unit, isArcher(this.soldierType), hx, hy, x, y, there);
+    probe.set(this.unit, isArcher(this.soldierType), here, hx, hy, x, y, there);
     const friends = this.selfPlayer.allUnits;
     probe.enemies = false;
-    if (probe.scan(friends, friends.places) === HERE_BLOCKED) return HERE_BLOCKED;
+    if (probe.scan(friends, friends.places) === HERE_BLOCKED) return true;
     const enemies = this.enemyPlayer?.allUnits;
     probe.enemies = true;
-    if (enemies && probe.scan(enemies, enemies.places) === HERE_BLOCKED) return HERE_BLOCKED;
-    return probe.there ? THERE_BLOCKED : 0;
+    return enemies !== undefined && probe.scan(enemies, enemies.places) === HERE_BLOCKED;
   }
 
   /** The forced target when it can be attacked, else the nearest attackable enemy (the first of equals). */
