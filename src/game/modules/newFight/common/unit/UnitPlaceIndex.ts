@@ -4,21 +4,29 @@ import type { FightUnitBase } from "./FightUnitBase.ts";
 
 const X_DIVIDE_Y = FightConfigBase.x_divide_y;
 /**
- * Column width: about one unit's reach, so a blocking test reads three columns. The field is wide
- * and low, so columns alone (all heights in one) cut the list about as well as square cells would,
- * and a question with a long reach reads at most the whole list and the empty columns between.
+ * Cell side in battle distance (y stretched): about one unit's reach, so a blocking test reads a
+ * few cells. Cells are kept column by column with a count per column, so a question with a long
+ * reach skips the empty columns of the wide field at one read each.
  */
 const CELL = 64;
-/** The columns cover the scene with one to spare; units beyond lie in the edge columns. */
+/** The cells cover the scene with one to spare; units beyond lie in the edge cells. */
 const MIN_X = FightConfigBase.scene_min_x - CELL;
 const MAX_X = FightConfigBase.scene_max_x + CELL;
+const MIN_SY = (FightConfigBase.scene_min_y - CELL) * X_DIVIDE_Y;
+const MAX_SY = (FightConfigBase.scene_max_y + CELL) * X_DIVIDE_Y;
 const COLUMNS = Math.ceil((MAX_X - MIN_X) / CELL);
+const ROWS = Math.ceil((MAX_SY - MIN_SY) / CELL);
 /** Added to every query's reach, so that rounding at a box's border never leaves a unit out. */
 const MARGIN = 1;
 
 function column(x: number): number {
   const c = Math.floor((x - MIN_X) / CELL);
   return c < 0 ? 0 : c >= COLUMNS ? COLUMNS - 1 : c;
+}
+
+function row(y: number): number {
+  const r = Math.floor((y * X_DIVIDE_Y - MIN_SY) / CELL);
+  return r < 0 ? 0 : r >= ROWS ? ROWS - 1 : r;
 }
 
 function finite(n: number): boolean {
@@ -42,15 +50,21 @@ export class UnitPlace {
  * not a number are in no cell; no distance test can pass for them.
  */
 export class UnitPlaceIndex {
-  readonly cells: FightUnitBase[][] = Array.from({ length: COLUMNS }, () => []);
+  /** Column c, row r at c * ROWS + r. */
+  readonly cells: FightUnitBase[][] = Array.from({ length: COLUMNS * ROWS }, () => []);
+  /** Units in each column. */
+  readonly inColumn: number[] = new Array<number>(COLUMNS).fill(0);
+  static readonly ROWS = ROWS;
   /** The largest of the three radii of every unit ever indexed: bounds how far a unit can block. */
   maxRadius = 0;
   private nextSeq = 0;
-  /** The column range of the last `range`, `box` or `rect`, read by the caller's loop. */
+  /** The cell range of the last `range`, `box` or `rect`, read by the caller's loop. */
   c0 = 0;
   c1 = -1;
+  r0 = 0;
+  r1 = -1;
 
-  /** Sets `c0..c1` to the columns of every unit within `reach` of (x, y) on both axes (y stretched); false when (x, y) or the reach is not finite. */
+  /** Sets `c0..c1` × `r0..r1` to the cells of every unit within `reach` of (x, y) on both axes (y stretched); false when (x, y) or the reach is not finite. */
   range(x: number, y: number, reach: number): boolean {
     return this.rect(x, x, y, y, reach, reach / X_DIVIDE_Y);
   }
@@ -69,6 +83,8 @@ export class UnitPlaceIndex {
     if (!finite(lx) || !finite(hx) || !finite(ly) || !finite(hy)) return false;
     this.c0 = column(lx);
     this.c1 = column(hx);
+    this.r0 = row(ly);
+    this.r1 = row(hy);
     return true;
   }
 
@@ -81,9 +97,13 @@ export class UnitPlaceIndex {
   /** Whether any unit in the cells of the last `range`, `box` or `rect` passes `test`; the order of the tests is free. */
   some<A>(test: (other: FightUnitBase, arg: A) => boolean, arg: A): boolean {
     const cells = this.cells;
+    const inColumn = this.inColumn;
     for (let c = this.c0; c <= this.c1; c++) {
-      const units = cells[c];
-      for (let i = 0; i < units.length; i++) if (test(units[i], arg)) return true;
+      if (inColumn[c] === 0) continue;
+      for (let k = c * ROWS + this.r0, end = c * ROWS + this.r1; k <= end; k++) {
+        const units = cells[k];
+        for (let i = 0; i < units.length; i++) if (test(units[i], arg)) return true;
+      }
     }
     return false;
   }
@@ -116,7 +136,7 @@ export class UnitPlaceIndex {
     if (place.count === 0) return;
     const x = unit.x;
     const y = unit.y;
-    const cell = finite(x) && finite(y) ? column(x) : -1;
+    const cell = finite(x) && finite(y) ? column(x) * ROWS + row(y) : -1;
     if (cell === place.cell) return;
     this.take(place);
     if (cell >= 0) this.insert(unit, place, cell);
@@ -130,11 +150,12 @@ export class UnitPlaceIndex {
   private put(unit: FightUnitBase, place: UnitPlace): void {
     const x = unit.x;
     const y = unit.y;
-    if (finite(x) && finite(y)) this.insert(unit, place, column(x));
+    if (finite(x) && finite(y)) this.insert(unit, place, column(x) * ROWS + row(y));
   }
 
   private insert(unit: FightUnitBase, place: UnitPlace, cell: number): void {
     const list = this.cells[cell];
+    this.inColumn[(cell / ROWS) | 0]++;
     place.cell = cell;
     place.slot = list.length;
     list.push(unit);
@@ -143,6 +164,7 @@ export class UnitPlaceIndex {
   private take(place: UnitPlace): void {
     if (place.cell < 0) return;
     const list = this.cells[place.cell];
+    this.inColumn[(place.cell / ROWS) | 0]--;
     const last = list.pop()!;
     if (place.slot < list.length) {
       list[place.slot] = last;
@@ -170,8 +192,9 @@ export class UnitPlaceIndex {
       if (floor > (bestDistance > MathUtil.EXACT_ROOT_FROM ? bestDistance : MathUtil.EXACT_ROOT_FROM)) break;
       for (let side = 0; side < (ring === 0 ? 1 : 2); side++) {
         const c = side === 0 ? qc - ring : qc + ring;
-        if (c < 0 || c >= COLUMNS) continue;
-        const units = cells[c];
+        if (c < 0 || c >= COLUMNS || this.inColumn[c] === 0) continue;
+        for (let k = c * ROWS, end = k + ROWS; k < end; k++) {
+        const units = cells[k];
         for (let i = 0; i < units.length; i++) {
           const other = units[i];
           const dx = x - other.x;
@@ -184,6 +207,7 @@ export class UnitPlaceIndex {
             bestSeq = seq;
             best = other;
           }
+        }
         }
       }
     }

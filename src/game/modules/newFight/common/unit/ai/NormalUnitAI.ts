@@ -159,10 +159,14 @@ class BlockProbe {
     const reach = places.maxRadius + this.r;
     if (!places.box(this.hx, this.x, this.hy, this.y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) return this.scanUnits(list);
     const cells = places.cells;
+    const rows = UnitPlaceIndex.ROWS;
     for (let c = places.c0; c <= places.c1; c++) {
-      const units = cells[c];
-      if (units.length > 0 && this.scanUnits(units) === HERE_BLOCKED) return HERE_BLOCKED;
-      if (!this.here && this.there) return 0;
+      if (places.inColumn[c] === 0) continue;
+      for (let k = c * rows + places.r0, end = c * rows + places.r1; k <= end; k++) {
+        const units = cells[k];
+        if (units.length > 0 && this.scanUnits(units) === HERE_BLOCKED) return HERE_BLOCKED;
+        if (!this.here && this.there) return 0;
+      }
     }
     return 0;
   }
