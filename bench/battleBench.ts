@@ -100,15 +100,18 @@ export function runBattleBench(battle = "full"): void {
 
   const heaps: number[] = [];
   let totalFrames = 0;
-  const loopStart = performance.now();
+  let loopSeconds = 0;
   for (let i = 0; i < ROUNDS; i++) {
+    const start = performance.now();
     totalFrames += runSampleBattle(sample).frames;
-    // twice: the first pass leaves what finalisers free for the second (timed with the battles)
+    loopSeconds += (performance.now() - start) / 1000;
+    // twice: the first pass leaves what finalisers free for the second; the bench's own full
+    // collections are not timed (they cost as much as a battle), the battles' own collections are
     gc();
     gc();
     heaps.push(process.memoryUsage().heapUsed);
   }
-  const loopFps = totalFrames / ((performance.now() - loopStart) / 1000);
+  const loopFps = totalFrames / loopSeconds;
   const growth = heaps[heaps.length - 1] - heaps[1];
   const unitRatio = full!.units / one!.units;
   const costRatio = fps / fullFps;

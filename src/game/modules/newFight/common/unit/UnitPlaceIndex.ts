@@ -128,7 +128,7 @@ export class UnitPlaceIndex {
   renumber(list: readonly FightUnitBase[]): void {
     for (let i = 0; i < list.length; i++) {
       const place = list[i].placeInIndex;
-      if (place && place.index === this && (i === 0 || list.indexOf(list[i]) === i)) place.seq = this.nextSeq++;
+      if (place && place.index === this && list.indexOf(list[i]) === i) place.seq = this.nextSeq++;
     }
   }
 
