@@ -41,6 +41,11 @@ export class UnitPlace {
   seq = 0;
   /** How often the unit is in the list (once, but a doubled push is kept apart). */
   count = 0;
+  /** The cell's bounds as `column` and `row` measure them (x - MIN_X, y stretched - MIN_SY); a move inside them changes nothing. */
+  loX = Number.NaN;
+  hiX = Number.NaN;
+  loY = Number.NaN;
+  hiY = Number.NaN;
   constructor(readonly index: UnitPlaceIndex) {}
 }
 
@@ -136,6 +141,10 @@ export class UnitPlaceIndex {
     if (place.count === 0) return;
     const x = unit.x;
     const y = unit.y;
+    const vx = x - MIN_X;
+    const vy = y * X_DIVIDE_Y - MIN_SY;
+    // still inside its cell (NaN bounds or places fail this and are placed anew)
+    if (vx >= place.loX && vx < place.hiX && vy >= place.loY && vy < place.hiY) return;
     const cell = finite(x) && finite(y) ? column(x) * ROWS + row(y) : -1;
     if (cell === place.cell) return;
     this.take(place);
@@ -159,6 +168,13 @@ export class UnitPlaceIndex {
     place.cell = cell;
     place.slot = list.length;
     list.push(unit);
+    // the edge cells hold everything beyond them
+    const c = (cell / ROWS) | 0;
+    const r = cell - c * ROWS;
+    place.loX = c === 0 ? -Infinity : c * CELL;
+    place.hiX = c === COLUMNS - 1 ? Infinity : (c + 1) * CELL;
+    place.loY = r === 0 ? -Infinity : r * CELL;
+    place.hiY = r === ROWS - 1 ? Infinity : (r + 1) * CELL;
   }
 
   private take(place: UnitPlace): void {
@@ -172,6 +188,7 @@ export class UnitPlaceIndex {
     }
     place.cell = -1;
     place.slot = -1;
+    place.loX = place.hiX = place.loY = place.hiY = Number.NaN;
   }
 
   /**
