@@ -9,6 +9,7 @@ import { Proto, type ProtoMessage } from "#lib/Proto";
 import { schemaFolderSource } from "#lib/ProtoFiles";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
+import { runConnectionBench } from "./connectionBench.ts";
 import { runStarUpBench } from "./starUpBench.ts";
 import { runBattleLayerBench } from "./battleLayerBench.ts";
 import { runLoopScrollBench } from "./loopScrollBench.ts";
@@ -16,9 +17,10 @@ import { runStartBench } from "./startBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
-// then the full and the summons sample battles (speed, heap, listeners left); the star-up calculator
-// over 1000 heroes; the battle layer against the core alone; the full configuration table load against
-// a bare JSON.parse of the same files; the recycling list; the start-up phases of `npm start`.
+// then the full and the summons sample battles (speed, heap, listeners left, growth with units); the
+// star-up calculator over 1000 heroes; the battle layer against the core alone; requests through the
+// client's connection against a bare socket; the full configuration table load against a bare
+// JSON.parse of the same files; the recycling list; the start-up phases of `npm start`.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -109,6 +111,7 @@ runBattleBench();
 runBattleBench("summons");
 runStarUpBench();
 await runBattleLayerBench();
+await runConnectionBench();
 await runTableLoadBench();
 await runLoopScrollBench();
 await runStartBench();

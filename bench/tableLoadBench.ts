@@ -145,7 +145,8 @@ export async function runTableLoadBench(): Promise<void> {
     console.log(`table load (${files.length} tables, ${TOTAL_ROWS.toLocaleString("en-US")} rows, ${mb(bytes).trim()} MB of JSON)`);
     console.log(`  read + JSON.parse       ${msText(bestBare)} ms  ${rowsPerSecond(bestBare)} rows/s  peak heap ${mb(bareMemory.peakBytes)} MB`);
     console.log(`  full load (initAll1)    ${msText(bestLoader)} ms  ${rowsPerSecond(bestLoader)} rows/s  peak heap ${mb(loaderMemory.peakBytes)} MB`);
-    console.log(`  load / bare parse       ${(bestLoader / bestBare).toFixed(2).padStart(6)} x   (goal: under 2x)`);
+    console.log(`  load / bare parse       ${(bestLoader / bestBare).toFixed(2).padStart(6)} x   (goal: at most 1.5 x)`);
+    console.log(`  peak heap / bare parse  ${(loaderMemory.peakBytes / bareMemory.peakBytes).toFixed(2).padStart(6)} x   (goal: at most 1.1 x)`);
   } finally {
     assetManager.setSource(null);
     rmSync(root, { recursive: true, force: true });

@@ -36,6 +36,8 @@ export interface BattleRunOptions {
   frameLimit?: number;
   /** Extra records queued before the start, as a server's broadcast would be. */
   frameRecords?: readonly FrameDataLike[];
+  /** Called once both sides stand, before the first frame: benches add units here. */
+  afterSetUp?: (ctx: FightContextBase) => void;
   /** Called before each frame's commands, for tests that feed peer snapshots. */
   beforeFrame?: (ctx: FightContextBase, snapshot: ReturnType<typeof RoomSnapshot.build> | undefined) => void;
   verbose?: boolean;
@@ -124,6 +126,7 @@ export function runSampleBattle(options: BattleRunOptions): BattleRunResult {
   ctx.fightUnitBuilder = new FightUnitBuilderBase(ctx);
   const driver = new FightHandlerBase().init(ctx, info.randomSeed ?? undefined);
   driver.initAllArmys();
+  options.afterSetUp?.(ctx);
   for (const record of options.frameRecords ?? []) ctx.needDealFrameEventQueue.addEvent(record);
   for (const command of options.commands ?? []) {
     ctx.needDealFrameEventQueue.addEvent(commandRecord(command));

@@ -113,8 +113,17 @@ export class Proto {
     const type = Proto.lookup(name);
     if (!type) return null;
     const message = type.create();
-    Object.defineProperty(message, "protoCls", { value: type, enumerable: false });
-    Object.defineProperty(message, "_protoName", { value: name, enumerable: false });
+    // the class and name sit on the class's prototype, set once: two properties defined on every
+    // new message made each request slow; a class reached under a second name keeps it on the message
+    const shared = Object.getPrototypeOf(message) as object;
+    if (!Object.hasOwn(shared, "_protoName")) {
+      Object.defineProperty(shared, "protoCls", { value: type, enumerable: false });
+      Object.defineProperty(shared, "_protoName", { value: name, enumerable: false });
+    }
+    if ((shared as { _protoName?: string })._protoName !== name || (shared as { protoCls?: unknown }).protoCls !== type) {
+      Object.defineProperty(message, "protoCls", { value: type, enumerable: false });
+      Object.defineProperty(message, "_protoName", { value: name, enumerable: false });
+    }
     return message as unknown as ProtoMessage;
   }
 

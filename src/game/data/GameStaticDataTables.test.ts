@@ -7,6 +7,7 @@ import { loadWithFrames } from "#test/support/assets";
 import { catalogueTables, useTables, type TableInput } from "#test/support/tables";
 import { GameStaticDataTables as T } from "./GameStaticDataTables.ts";
 import { STATIC_TABLES } from "./StaticTableCatalogue.ts";
+import { StaticTableParser } from "./StaticTableParser.ts";
 
 let logs: LogEntry[];
 beforeEach(() => {
@@ -95,6 +96,36 @@ describe("GameStaticDataTables full load", () => {
     expect(errors().some((e) => e.startsWith("load res error: jsondata/buildings bundleType:resource"))).toBe(true);
     expect(errors().some((e) => e.startsWith("table buildings: the file could not be loaded"))).toBe(true);
     expect(errors().some((e) => e.startsWith("table emails: the file could not be loaded"))).toBe(true);
+  });
+
+  it("checks a table read only through its map at load and builds it at the first read, as a parse of the file does", async () => {
+    I18nConfig.lang = "en";
+    const doc = {
+      id: [7, 3, 7, 9],
+      price: [10, "ten", 30, null],
+      desc: ["a", "b", "c", "d"],
+      desc_en: ["A", "B", "C", "D"],
+      extra: [[1], { k: 1 }, 2, "x"],
+    };
+    await loadAll({ monthCards: doc, kingCert2s: [{ id: 1 }, { id: 2 }, { id: 2 }] });
+    // reported when the table loads, before anything reads it
+    const atLoad = logs.map((l) => `${l.level} ${l.text}`);
+    expect(errors()).toEqual(['table monthCards id 3: column "price" should hold number, not string; left empty']);
+    expect(atLoad).toContain("warn table monthCards: duplicate id 7, the later row replaces the earlier");
+    expect(T.kingCert2JsonInfoNum).toBe(2);
+    // built at the first read, without reporting again
+    const built = T.monthCardJsonInfoMap;
+    expect(logs).toHaveLength(atLoad.length);
+    const spec = STATIC_TABLES.find((s) => s.file === "monthCards")!;
+    const parsed = StaticTableParser.parseInto(doc, spec.rowType, "monthCards", "en", StaticTableParser.emptyMap());
+    expect(Object.keys(built)).toEqual(Object.keys(parsed));
+    expect(built).toEqual(parsed);
+    expect(built[3]).toBeInstanceOf(spec.rowType);
+    expect(built[7]?.desc).toBe("C");
+    // the same rows at every read, and a member set again replaces them
+    expect(T.monthCardJsonInfoMap[9]).toBe(built[9]);
+    T.monthCardJsonInfoMap = StaticTableParser.emptyMap();
+    expect(T.monthCardJsonInfoMap[9]).toBeUndefined();
   });
 
   it("with reuseLoaded completes at once when the tables are in", async () => {

@@ -778,6 +778,23 @@ export class GameStaticDataTables {
 
   private static loadTable(spec: TableSpec, tracker: LoadResInfo | null): Promise<void> {
     const m = members();
+    // a table read only through its map (and its count) is checked now and built at the first read
+    if (!spec.list && !spec.hooks && !spec.single && !spec.last) {
+      return GameStaticDataTables.loadJson(spec.file, tracker).then((asset) => {
+        if (!asset) {
+          if (spec.map) m[spec.map] = emptyIdMap();
+          if (spec.count) m[spec.count] = 0;
+          return;
+        }
+        GameStaticDataTables.nameClassMap.set(spec.file, spec.rowType);
+        const { count, build } = StaticTableParser.parseLater(asset.json, spec.rowType, spec.file, I18nConfig.lang);
+        Log.debug("load " + spec.file + " success2");
+        tracker?.incTimeCount(1);
+        assetManager.releaseAsset(asset);
+        if (spec.map) GameStaticDataTables.setOnFirstRead(spec.map, build);
+        if (spec.count) m[spec.count] = count;
+      });
+    }
     const list: JsonInfo[] | null = spec.list ? [] : null;
     if (spec.list) m[spec.list] = list;
     spec.hooks?.reset(GameStaticDataTables);
@@ -795,6 +812,39 @@ export class GameStaticDataTables {
     });
   }
 
+  /** The member holds what `build` returns, built at its first read; an assignment replaces it as on a plain field. */
+  private static setOnFirstRead(member: TableMember, build: () => unknown): void {
+    const settle = (value: unknown): void => {
+      Object.defineProperty(GameStaticDataTables, member, { value, writable: true, enumerable: true, configurable: true });
+    };
+    Object.defineProperty(GameStaticDataTables, member, {
+      enumerable: true,
+      configurable: true,
+      get: () => {
+        const value = build();
+        settle(value);
+        return value;
+      },
+      set: settle,
+    });
+  }
+
+  /** "jsondata/<file>" from the resource bundle; null (reported) when it cannot be loaded. */
+  private static async loadJson(file: string, tracker: LoadResInfo | null): Promise<JsonAsset | null> {
+    if (tracker) tracker.totalTimeCount += 1;
+    try {
+      await LoadResUtil.initResourceBundle();
+      const asset = await LoadResUtil.loadRes("jsondata/" + file, JsonAsset, null, BundleType.resource);
+      Log.log("load json data " + file + " success");
+      return asset;
+    } catch {
+      // loadRes has logged why.
+      Log.error(`table ${file}: the file could not be loaded; it stays empty`);
+      tracker?.incTimeCount(1);
+      return null;
+    }
+  }
+
   /**
    * Loads "jsondata/<file>" from the resource bundle and parses it. A file
    * that cannot be loaded is reported and yields an empty map, so the full
@@ -806,18 +856,8 @@ export class GameStaticDataTables {
     tracker: LoadResInfo | null = null,
     onRow?: (row: T) => void,
   ): Promise<JsonInfoMap<T>> {
-    if (tracker) tracker.totalTimeCount += 1;
-    let asset: JsonAsset;
-    try {
-      await LoadResUtil.initResourceBundle();
-      asset = await LoadResUtil.loadRes("jsondata/" + file, JsonAsset, null, BundleType.resource);
-    } catch {
-      // loadRes has logged why.
-      Log.error(`table ${file}: the file could not be loaded; it stays empty`);
-      tracker?.incTimeCount(1);
-      return emptyIdMap<T>();
-    }
-    Log.log("load json data " + file + " success");
+    const asset = await GameStaticDataTables.loadJson(file, tracker);
+    if (!asset) return emptyIdMap<T>();
     const map = GameStaticDataTables.initJson(asset, rowType, file, onRow);
     tracker?.incTimeCount(1);
     assetManager.releaseAsset(asset);

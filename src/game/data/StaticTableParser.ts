@@ -21,6 +21,28 @@ function cellFits(kind: ColumnKind, cell: unknown): boolean {
   }
 }
 
+/** A table's columns, checked, as its rows take their fields from them. */
+interface TableColumns<T extends JsonInfo> {
+  file: string;
+  rowType: JsonInfoClass<T>;
+  names: string[];
+  kinds: (ColumnKind | undefined)[];
+  source: unknown[][];
+  /** Columns with a cell of the wrong kind: their cells are tested row by row. */
+  checked: boolean[];
+  rowCount: number;
+  idColumn: number | undefined;
+}
+
+/** Whether each of the first `rows` cells is empty or of the kind. */
+function columnFits(kind: ColumnKind, column: readonly unknown[], rows: number): boolean {
+  for (let i = 0; i < rows; i++) {
+    const cell = column[i];
+    if (cell !== undefined && cell !== null && !cellFits(kind, cell)) return false;
+  }
+  return true;
+}
+
 function describe(cell: unknown): string {
   return Array.isArray(cell) ? "a list" : cell === null ? "null" : typeof cell;
 }
@@ -45,9 +67,30 @@ export class StaticTableParser {
     map: JsonInfoMap<T>,
     onRow?: (row: T) => void,
   ): JsonInfoMap<T> {
+    const table = StaticTableParser.columnsOf(doc, rowType, file, lang);
+    if (table) StaticTableParser.rows(table, map, onRow, true);
+    return map;
+  }
+
+  /**
+   * Checks the table now, reporting all `parseInto` would report, and returns the number of
+   * distinct ids and the function that builds the map (without reporting again) when first needed.
+   */
+  static parseLater<T extends JsonInfo>(doc: unknown, rowType: JsonInfoClass<T>, file: string, lang: string): { count: number; build: () => JsonInfoMap<T> } {
+    const table = StaticTableParser.columnsOf(doc, rowType, file, lang);
+    const build = (): JsonInfoMap<T> => {
+      const map = StaticTableParser.emptyMap<T>();
+      if (table) StaticTableParser.rows(table, map, undefined, false);
+      return map;
+    };
+    return { count: table ? StaticTableParser.rows(table, null, undefined, true) : 0, build };
+  }
+
+  /** The table's columns as its rows' fields take them; reports what it skips. */
+  private static columnsOf<T extends JsonInfo>(doc: unknown, rowType: JsonInfoClass<T>, file: string, lang: string): TableColumns<T> | null {
     if (typeof doc !== "object" || doc === null || Array.isArray(doc)) {
       Log.error(`table ${file}: the file is not an object of columns (${describe(doc)})`);
-      return map;
+      return null;
     }
     const names: string[] = [];
     const cells: unknown[][] = [];
@@ -61,7 +104,7 @@ export class StaticTableParser {
         cells.push(column);
       }
     }
-    if (names.length === 0) return map;
+    if (names.length === 0) return null;
     const index = new Map(names.map((n, i) => [n, i]));
     const suffix = "_" + lang;
     const langSource = names.map((n) => index.get(n + suffix) ?? -1);
@@ -69,30 +112,52 @@ export class StaticTableParser {
     const rowCount = cells[0]!.length;
     // where each field's cell comes from: its own column, or the current language's
     const source = langSource.map((l, c) => cells[l >= 0 ? l : c]!);
-    const idColumn = index.get("id");
+    // a column whose cells all fit its kind (the usual case) is copied without a test per row
+    const checked = kinds.map((kind, c) => kind !== undefined && !columnFits(kind, source[c]!, rowCount));
+    return { file, rowType, names, kinds, source, checked, rowCount, idColumn: index.get("id") };
+  }
+
+  /**
+   * Walks the rows in file order, reporting (when `report`) mistyped cells, duplicate ids and rows
+   * without one; with a map, builds each row into it, else returns the number of distinct ids.
+   */
+  private static rows<T extends JsonInfo>(table: TableColumns<T>, map: JsonInfoMap<T> | null, onRow: ((row: T) => void) | undefined, report: boolean): number {
+    const { file, rowType, names, kinds, source, checked, rowCount, idColumn } = table;
     const idSource = idColumn === undefined ? null : source[idColumn]!;
     const columnCount = names.length;
+    // without a map only the ids are kept; a table without an id column gives every row the class's own
+    const seen = map ? null : new Set<string>();
+    const classId = map || idColumn !== undefined ? undefined : new rowType().id;
     let withoutId = 0;
     for (let i = 0; i < rowCount; i++) {
-      const row = new rowType();
-      const fields: JsonInfo = row;
+      const row = map ? new rowType() : null;
+      const fields: JsonInfo | null = row;
       const id: unknown = idSource === null ? undefined : idSource[i];
+      let idCell: unknown = classId;
       for (let c = 0; c < columnCount; c++) {
         let cell = source[c]![i];
-        const kind = kinds[c];
-        if (kind !== undefined && cell !== undefined && cell !== null && !cellFits(kind, cell)) {
-          Log.error(`table ${file} id ${String(id)}: column "${names[c]}" should hold ${kind}, not ${describe(cell)}; left empty`);
-          cell = undefined;
+        if (checked[c]) {
+          const kind = kinds[c]!;
+          if (cell !== undefined && cell !== null && !cellFits(kind, cell)) {
+            if (report) Log.error(`table ${file} id ${String(id)}: column "${names[c]}" should hold ${kind}, not ${describe(cell)}; left empty`);
+            cell = undefined;
+          }
         }
-        fields[names[c]!] = cell;
+        if (fields) fields[names[c]!] = cell;
+        else if (c === idColumn) idCell = cell;
       }
       if (id === undefined || id === null || id === "") withoutId++;
-      const key = String(row.id);
-      if (key in map && id !== undefined) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
-      map[key] = row;
-      onRow?.(row);
+      const key = String(row ? row.id : idCell);
+      const again = map ? key in map : seen!.has(key);
+      if (again && id !== undefined && report) Log.warn(`table ${file}: duplicate id ${key}, the later row replaces the earlier`);
+      if (map) {
+        map[key] = row!;
+        onRow?.(row!);
+      } else {
+        seen!.add(key);
+      }
     }
-    if (withoutId > 0 && rowCount > 1) Log.warn(`table ${file}: ${withoutId} rows without an id share one entry`);
-    return map;
+    if (withoutId > 0 && rowCount > 1 && report) Log.warn(`table ${file}: ${withoutId} rows without an id share one entry`);
+    return seen ? seen.size : 0;
   }
 }

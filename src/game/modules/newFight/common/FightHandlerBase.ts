@@ -57,10 +57,45 @@ const PVP_FIGHT_TYPES: ReadonlySet<string> = new Set([
 const NO_GENERAL_COLUMN_CLOSER = 170;
 
 /** A guarded walk in list order: removals wait, appended elements are reached. */
-function walkForward<T>(list: ArrayBase<T>, body: (item: T) => void): void {
-  list.walk(() => {
-    for (let i = 0; i < list.length; i++) body(list[i]);
-  });
+/** A guarded walk, as `ArrayBase.walk`, whose body takes one argument instead of closing over it: a frame makes no closures. */
+function walkForward<T, A>(list: ArrayBase<T>, body: (item: T, arg: A) => void, arg: A): void {
+  list.beforeStartIterating();
+  try {
+    for (let i = 0; i < list.length; i++) body(list[i], arg);
+  } finally {
+    list.endIterating();
+  }
+}
+
+const FRAMES = "frames";
+
+function stepCavalryPhase(unit: FightUnitBase, f: number): void {
+  if (unit.isDead()) return;
+  if (unit.cavalryUnitAI) unit.cavalryUnitAI.activate(f);
+  else unit.step();
+}
+
+function stepNormalPhase(unit: FightUnitBase, f: number): void {
+  if (unit.isDead()) return;
+  const ai = unit.normalUnitAI;
+  if (ai?.isInit) ai.activate(f);
+  else unit.step();
+}
+
+function triggerUnitBuffs(unit: FightUnitBase, ctx: FightContextBase): void {
+  if (!unit.isDead()) FightBuffExecutor.tryTriggerBuffsInUnit(unit, FRAMES, ctx);
+}
+
+function triggerEffectBuffs(effect: FightLiveEffect, ctx: FightContextBase): void {
+  FightBuffExecutor.tryTriggerBuffsInEffect(effect, FRAMES, ctx);
+}
+
+function removeUnitBuffs(unit: FightUnitBase, ctx: FightContextBase): void {
+  FightBuffExecutor.tryRemoveBuffsInUnit(unit, FRAMES, ctx);
+}
+
+function removeEffectBuffs(effect: FightLiveEffect, ctx: FightContextBase): void {
+  FightBuffExecutor.tryRemoveBuffsInEffect(effect, FRAMES, ctx);
 }
 
 /**
@@ -77,6 +112,8 @@ export class FightHandlerBase {
   readonly stateHandlers = new Map<FightStateType, FightStateHandler>();
   errroCount = 0;
   fightContextBase!: FightContextBase;
+  /** The sides present this frame, refilled by each step. */
+  private readonly frameSides: FightPlayerBase[] = [];
 
   /** Handlers are made before the generator, so nothing draws while they register. */
   init(fightContextBase: FightContextBase, seed?: number): this {
@@ -333,15 +370,12 @@ export class FightHandlerBase {
     ctx.delayEventQueue.handleFrameCallback(f);
     const bullets = ctx.bullets;
     for (let i = bullets.length - 1; i >= 0; i--) bullets[i]?.step();
-    const sides = [ctx.leftPlayer, ctx.rightPlayer].filter((s): s is FightPlayerBase => s !== undefined);
+    const sides = this.frameSides;
+    sides.length = 0;
+    if (ctx.leftPlayer) sides.push(ctx.leftPlayer);
+    if (ctx.rightPlayer) sides.push(ctx.rightPlayer);
     if (ctx.state === FightStateType.cavalryAtk) {
-      for (const side of sides) {
-        walkForward(side.allUnits, (unit) => {
-          if (unit.isDead()) return;
-          if (unit.cavalryUnitAI) unit.cavalryUnitAI.activate(f);
-          else unit.step();
-        });
-      }
+      for (const side of sides) walkForward(side.allUnits, stepCavalryPhase, f);
     } else if (ctx.state === FightStateType.normal) {
       this.stepNormal(sides, f);
     } else {
@@ -357,25 +391,13 @@ export class FightHandlerBase {
 
   private stepNormal(sides: readonly FightPlayerBase[], f: number): void {
     const ctx = this.fightContextBase;
-    const frames = "frames";
-    for (const side of sides) {
-      walkForward(side.allUnits, (unit) => {
-        if (unit.isDead()) return;
-        const ai = unit.normalUnitAI;
-        if (ai?.isInit) ai.activate(f);
-        else unit.step();
-      });
-    }
-    for (const side of sides) {
-      walkForward(side.allUnits, (unit) => {
-        if (!unit.isDead()) FightBuffExecutor.tryTriggerBuffsInUnit(unit, frames, ctx);
-      });
-    }
-    for (const side of sides) FightBuffExecutor.tryTriggerBuffsInPlayer(side, frames, ctx);
-    walkForward(ctx.effects, (effect: FightLiveEffect) => FightBuffExecutor.tryTriggerBuffsInEffect(effect, frames, ctx));
-    for (const side of sides) walkForward(side.allUnits, (unit) => FightBuffExecutor.tryRemoveBuffsInUnit(unit, frames, ctx));
-    for (const side of sides) FightBuffExecutor.tryRemoveBuffsInPlayer(side, frames, ctx);
-    walkForward(ctx.effects, (effect: FightLiveEffect) => FightBuffExecutor.tryRemoveBuffsInEffect(effect, frames, ctx));
+    for (const side of sides) walkForward(side.allUnits, stepNormalPhase, f);
+    for (const side of sides) walkForward(side.allUnits, triggerUnitBuffs, ctx);
+    for (const side of sides) FightBuffExecutor.tryTriggerBuffsInPlayer(side, FRAMES, ctx);
+    walkForward(ctx.effects, triggerEffectBuffs, ctx);
+    for (const side of sides) walkForward(side.allUnits, removeUnitBuffs, ctx);
+    for (const side of sides) FightBuffExecutor.tryRemoveBuffsInPlayer(side, FRAMES, ctx);
+    walkForward(ctx.effects, removeEffectBuffs, ctx);
   }
 
   /** When both sides fall in the same frame the left side wins. */

@@ -15,6 +15,7 @@ import type { SoldierTypeBase } from "./unit/SoldierTypeBase.ts";
 import { ArrayBase } from "./util/ArrayBase.ts";
 import { EventTargetSimple } from "./util/EventTargetSimple.ts";
 import { MathUtil } from "./util/MathUtil.ts";
+import { UnitList } from "./unit/UnitList.ts";
 
 /** The side skills a side's begin-fight information may carry. */
 export interface FightSideSkillInfoLike extends FightSideInfoLike {
@@ -68,7 +69,7 @@ export class FightPlayerBase extends EventTargetSimple {
   readonly frontArmys: FightArmyBase[] = [];
   readonly middleArmys: FightArmyBase[] = [];
   readonly lastArmys: FightArmyBase[] = [];
-  readonly allUnits = new ArrayBase<FightUnitBase>();
+  readonly allUnits = new UnitList();
   readonly allHeros = new ArrayBase<FightUnitBase>();
   readonly allSoldiers = new ArrayBase<FightUnitBase>();
   readonly deadHeros: FightUnitBase[] = [];

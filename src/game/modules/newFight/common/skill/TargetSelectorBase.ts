@@ -1,6 +1,7 @@
 import { FightConfigBase } from "../FightConfigBase.ts";
 import type { FightContextBase } from "../FightContextBase.ts";
 import type { FightUnitBase } from "../unit/FightUnitBase.ts";
+import { UnitPlaceIndex } from "../unit/UnitPlaceIndex.ts";
 import { MathUtil } from "../util/MathUtil.ts";
 import { Vec2Base } from "../util/Vec2Base.ts";
 import { BuffTriggerType } from "./buff/BuffTriggerType.ts";
@@ -64,6 +65,19 @@ function inReach(unit: FightUnitBase, other: FightUnitBase, reach: number, x = u
 }
 
 const NO_UNITS: readonly FightUnitBase[] = Object.freeze([]);
+
+/** The one question `normalAtkCanAtk` asks each enemy; the tests are pure, so one object serves every call. */
+const canAtkQuery = { unit: undefined as unknown as FightUnitBase, reach: 0, x: 0, y: 0, minX: 0, maxX: 0, minY: 0, maxY: 0 };
+
+function rangedCanHit(enemy: FightUnitBase, q: typeof canAtkQuery): boolean {
+  return MathUtil.lenWithin(enemy.x - q.x, (enemy.y - q.y) * X_DIVIDE_Y, q.reach) && attackable(enemy, q.unit);
+}
+
+function meleeCanHit(enemy: FightUnitBase, q: typeof canAtkQuery): boolean {
+  const ex = enemy.x;
+  const ey = enemy.y;
+  return ex > q.minX && ex < q.maxX && ey > q.minY && ey < q.maxY && attackable(enemy, q.unit);
+}
 
 /** The live list: the normal-attack scans only read it, so no copy is needed. */
 function enemyUnits(unit: FightUnitBase, battle: FightContextBase): readonly FightUnitBase[] {
@@ -252,28 +266,25 @@ export class TargetSelectorBase {
   static normalAtkCanAtk(x: number, y: number, unit: FightUnitBase, battle: FightContextBase): boolean {
     const chased = unit.followToKillUnit;
     if (chased) return inReach(unit, chased, unit.atkRange);
+    const enemies = enemyOf(battle, unit.fightPlayer)?.allUnits;
+    if (!enemies) return false;
     const reach = unit.atkRange;
-    const enemies = enemyUnits(unit, battle);
+    const places = enemies.places;
+    const q = canAtkQuery;
+    q.unit = unit;
+    q.reach = reach;
     if (unit.isUseRangedAtkRange()) {
-      const ux = unit.x;
-      const uy = unit.y;
-      for (let i = 0; i < enemies.length; i++) {
-        const enemy = enemies[i];
-        if (MathUtil.lenWithin(enemy.x - ux, (enemy.y - uy) * X_DIVIDE_Y, reach) && attackable(enemy, unit)) return true;
-      }
-      return false;
+      q.x = unit.x;
+      q.y = unit.y;
+      // beyond the reach (and the exact roots) on one axis, nobody is within it
+      const far = reach > MathUtil.EXACT_ROOT_FROM ? reach : MathUtil.EXACT_ROOT_FROM;
+      return places.range(q.x, q.y, far) ? places.some(rangedCanHit, q) : UnitPlaceIndex.listSome(enemies, rangedCanHit, q);
     }
-    const minX = x - reach;
-    const maxX = x + reach;
-    const minY = y - unit.atkRangeY;
-    const maxY = y + unit.atkRangeY;
-    for (let i = 0; i < enemies.length; i++) {
-      const enemy = enemies[i];
-      const ex = enemy.x;
-      const ey = enemy.y;
-      if (ex > minX && ex < maxX && ey > minY && ey < maxY && attackable(enemy, unit)) return true;
-    }
-    return false;
+    q.minX = x - reach;
+    q.maxX = x + reach;
+    q.minY = y - unit.atkRangeY;
+    q.maxY = y + unit.atkRangeY;
+    return places.rect(x, x, y, y, reach, unit.atkRangeY) ? places.some(meleeCanHit, q) : UnitPlaceIndex.listSome(enemies, meleeCanHit, q);
   }
 
   /** The units that stay visible while an active skill pauses the battle. */

@@ -23,6 +23,7 @@ import { NormalUnitAI } from "./ai/NormalUnitAI.ts";
 import type { BaseMoveExecutor } from "./moveExecutor/BaseMoveExecutor.ts";
 import { HitFlyMoveExecutor } from "./moveExecutor/HitFlyMoveExecutor.ts";
 import { SoldierTypeBase } from "./SoldierTypeBase.ts";
+import type { UnitPlace } from "./UnitPlaceIndex.ts";
 
 /** What a unit's AI offers the unit itself; the unit AI fills it in. */
 export interface FightUnitAIHandle {
@@ -100,6 +101,10 @@ const PVP_ADD_ATTRS: readonly (readonly [string, keyof AttrCollection])[] = [
   ["controlResistPvp", "controlResist"],
 ];
 
+// read once: under the tools' module format every read of an imported name is a getter call
+const RANGER = ProfessionTypeBase.ranger;
+const WISE = ProfessionTypeBase.wise;
+
 /**
  * The base of every fighting unit, hero or soldier: place, skills, attributes and buff lists, and
  * the life cycle of hp and rage. Client and server compare hp in snapshots, so the order of steps
@@ -121,9 +126,11 @@ export class FightUnitBase extends EventTargetSimple {
   initStandY = 0;
   isFaceRight: boolean;
   scale = 1;
-  radius = 30;
-  canNotEnterRadius = 24;
-  canNotEnterEnemyRadius = 36;
+  private _radius = 30;
+  private _canNotEnterRadius = 24;
+  private _canNotEnterEnemyRadius = 36;
+  /** Where the side's place index keeps the unit, while it is in the side's list. */
+  placeInIndex: UnitPlace | undefined = undefined;
   private _atkRange = 120;
   private _atkRangeY = FightConfigBase.UNIT_ATK_RANGE_Y;
   atkPeriodFrame = 90;
@@ -181,12 +188,37 @@ export class FightUnitBase extends EventTargetSimple {
   }
   set x(value: number) {
     this._x = value;
+    const place = this.placeInIndex;
+    if (place !== undefined) place.index.moved(this, place);
   }
   get y(): number {
     return this._y;
   }
   set y(value: number) {
     this._y = value;
+    const place = this.placeInIndex;
+    if (place !== undefined) place.index.moved(this, place);
+  }
+  get radius(): number {
+    return this._radius;
+  }
+  set radius(value: number) {
+    this._radius = value;
+    this.placeInIndex?.index.noteRadius(this);
+  }
+  get canNotEnterRadius(): number {
+    return this._canNotEnterRadius;
+  }
+  set canNotEnterRadius(value: number) {
+    this._canNotEnterRadius = value;
+    this.placeInIndex?.index.noteRadius(this);
+  }
+  get canNotEnterEnemyRadius(): number {
+    return this._canNotEnterEnemyRadius;
+  }
+  set canNotEnterEnemyRadius(value: number) {
+    this._canNotEnterEnemyRadius = value;
+    this.placeInIndex?.index.noteRadius(this);
   }
   /** A positive `replaceAtkRange` stands in for the configured reach. */
   get atkRange(): number {
@@ -1154,7 +1186,7 @@ export class FightUnitBase extends EventTargetSimple {
 
   /** Rangers and wise heroes shoot; `switchRangedOrMeleeAtk` swaps the reach test. */
   isUseRangedAtkRange(): boolean {
-    const ranged = this.professionType === ProfessionTypeBase.ranger || this.professionType === ProfessionTypeBase.wise;
+    const ranged = this.professionType === RANGER || this.professionType === WISE;
     return this.attrCollection.switchRangedOrMeleeAtk > 0 ? !ranged : ranged;
   }
 

@@ -69,6 +69,11 @@ export class ArrayBase<T> extends Array<T> {
     }
   }
 
+  /** The one place a deferred removal takes an element out. */
+  protected removeAt(index: number): void {
+    super.splice(index, 1);
+  }
+
   /** Takes out the first occurrence of each recorded element still present, then forgets the record. */
   removeNeedRemoveObjs(): void {
     const objs = this.removeObjs;
@@ -76,7 +81,7 @@ export class ArrayBase<T> extends Array<T> {
     this.removeObjs = [];
     for (const obj of objs) {
       const index = this.indexOf(obj);
-      if (index >= 0) super.splice(index, 1);
+      if (index >= 0) this.removeAt(index);
     }
   }
 }

@@ -9,9 +9,19 @@ import { MathUtil } from "../../util/MathUtil.ts";
 import type { FightUnitBase } from "../FightUnitBase.ts";
 import type { BaseMoveExecutor } from "../moveExecutor/BaseMoveExecutor.ts";
 import { SoldierTypeBase } from "../SoldierTypeBase.ts";
-import { InfantryAIMoveType as M } from "./InfantryAIMoveType.ts";
-import { InfantryAIState as S } from "./InfantryAIState.ts";
-import {
+import { InfantryAIMoveType } from "./InfantryAIMoveType.ts";
+import { InfantryAIState } from "./InfantryAIState.ts";
+import * as moveTables from "./infantryAIMoveTables.ts";
+import { SqueezeCalVal } from "./SqueezeCalVal.ts";
+import { UnitPlaceIndex } from "../UnitPlaceIndex.ts";
+
+// Imported names read once: under the module format the tools run, every read of an imported
+// binding is a getter call, and these are read in every step of every unit.
+const M = InfantryAIMoveType;
+type M = InfantryAIMoveType;
+const S = InfantryAIState;
+type S = InfantryAIState;
+const {
   ADJACENT_MOVE_TYPES,
   CHARMED_LIST_LEFT,
   CHARMED_LIST_RIGHT,
@@ -28,8 +38,7 @@ import {
   SLOPE_M22_5,
   SLOPE_M67_5,
   SQUEEZE_ORDER,
-} from "./infantryAIMoveTables.ts";
-import { SqueezeCalVal } from "./SqueezeCalVal.ts";
+} = moveTables;
 
 /** Which state changes the AI accepts, by current state. */
 const ACCEPTED: Readonly<Record<S, ReadonlySet<S>>> = {
@@ -83,6 +92,18 @@ function isArcher(kind: SoldierTypeBase | undefined): boolean {
   return kind === ARCHER;
 }
 
+function canBeNormalAtkBy(other: FightUnitBase, by: FightUnitBase): boolean {
+  return other.checkUnitCanBeNormalAtk(by);
+}
+
+/** The one question `checkSqueeze` asks each friend; the tests are pure, so one object serves every call. */
+const squeezeQuery = { unit: undefined as unknown as FightUnitBase, archer: false };
+
+function squeezesWith(other: FightUnitBase, q: typeof squeezeQuery): boolean {
+  const unit = q.unit;
+  return other !== unit && !inSoul(other) && q.archer === isArcher(other.soldierType) && within(unit.x, unit.y, other.x, other.y, unit.radius + other.radius);
+}
+
 /** Battle distance: the vertical offset is stretched before the length is taken. */
 function distance(ax: number, ay: number, bx: number, by: number): number {
   return MathUtil.len(ax - bx, (ay - by) * FightConfigBase.x_divide_y);
@@ -95,6 +116,94 @@ const EXACT_ROOT_FROM = MathUtil.EXACT_ROOT_FROM;
 /** `distance(ax, ay, bx, by) <= limit`, mostly without the root. */
 function within(ax: number, ay: number, bx: number, by: number, limit: number): boolean {
   return MathUtil.lenWithin(ax - bx, (ay - by) * X_DIVIDE_Y, limit);
+}
+
+/**
+ * `checkCanMoveTo` of a unit's own place and of a next place at once, over one side's units. The
+ * answer is whether any unit blocks, so the units may be read in any order: from the cells of the
+ * side's place index around both places, or from the whole list when a place is not a number.
+ */
+class BlockProbe {
+  unit!: FightUnitBase;
+  hx = 0;
+  hy = 0;
+  x = 0;
+  y = 0;
+  /** Whether the own place is asked about too. */
+  here = true;
+  /** The next place is blocked (or off the scene). */
+  there = false;
+  enemies = false;
+  private r = 0;
+  private archer = false;
+  private heroMoving = false;
+
+  set(unit: FightUnitBase, archer: boolean, here: boolean, hx: number, hy: number, x: number, y: number, there: boolean): void {
+    this.unit = unit;
+    this.here = here;
+    // only the next place asked: the box is around it alone
+    this.hx = here ? hx : x;
+    this.hy = here ? hy : y;
+    this.x = x;
+    this.y = y;
+    this.there = there;
+    this.r = unit.canNotEnterRadius;
+    this.archer = archer;
+    this.heroMoving = unit.isHero;
+  }
+
+  /** HERE_BLOCKED, else 0 with `there` brought up to date. */
+  scan(list: readonly FightUnitBase[], places: UnitPlaceIndex): number {
+    if (!this.here && this.there) return 0;
+    // no unit blocks beyond its largest radius plus the mover's, nor closer than the exact roots reach
+    const reach = places.maxRadius + this.r;
+    if (!places.box(this.hx, this.x, this.hy, this.y, reach > EXACT_ROOT_FROM ? reach : EXACT_ROOT_FROM)) return this.scanUnits(list);
+    const cells = places.cells;
+    const rows = UnitPlaceIndex.ROWS;
+    for (let c = places.c0; c <= places.c1; c++) {
+      if (places.inColumn[c] === 0) continue;
+      for (let k = c * rows + places.r0, end = c * rows + places.r1; k <= end; k++) {
+        const units = cells[k];
+        if (units.length > 0 && this.scanUnits(units) === HERE_BLOCKED) return HERE_BLOCKED;
+        if (!this.here && this.there) return 0;
+      }
+    }
+    return 0;
+  }
+
+  private scanUnits(units: readonly FightUnitBase[]): number {
+    const { unit, hx, hy, x, y, r, archer, heroMoving, enemies, here } = this;
+    let there = this.there;
+    for (let i = 0; i < units.length; i++) {
+      const other = units[i];
+      const limit = (enemies ? other.canNotEnterEnemyRadius : other.isHero && !heroMoving ? other.radius : other.canNotEnterRadius) + r;
+      // far along x from both places is the common case: decided before y is read
+      const far = limit > EXACT_ROOT_FROM ? limit : EXACT_ROOT_FROM;
+      const ox = other.x;
+      const hdx = hx - ox;
+      const tdx = x - ox;
+      const hereFarX = !here || hdx > far || hdx < -far;
+      if (hereFarX && (there || tdx > far || tdx < -far)) continue;
+      const oy = other.y;
+      const hdy = (hy - oy) * X_DIVIDE_Y;
+      const hereNear = !hereFarX && !(hdy > far || hdy < -far);
+      const tdy = (y - oy) * X_DIVIDE_Y;
+      const thereNear = !there && !(tdx > far || tdx < -far || tdy > far || tdy < -far);
+      if (!hereNear && !thereNear) continue;
+      if (enemies ? inSoul(other) : other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
+      if (hereNear && MathUtil.sqrt(hdx * hdx + hdy * hdy) <= limit) {
+        this.there = there;
+        return HERE_BLOCKED;
+      }
+      if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) {
+        there = true;
+        // asked about the next place alone: answered
+        if (!here) break;
+      }
+    }
+    this.there = there;
+    return 0;
+  }
 }
 
 /**
@@ -128,6 +237,7 @@ export class NormalUnitAI {
   lastNormalAtkTarget: FightUnitBase | undefined = undefined;
   attackingMoveExecutor: BaseMoveExecutor | undefined = undefined;
   controlledMoveExecutor: BaseMoveExecutor | undefined = undefined;
+  private readonly probe = new BlockProbe();
   /** Whether the unit's own place is free of kept-free circles, once a step of this decision has tested it. */
   private ownPlaceFree: boolean | undefined = undefined;
 
@@ -528,30 +638,8 @@ export class NormalUnitAI {
     if (y > this.scene_max_y || y < this.scene_min_y) return false;
     const unit = this.unit;
     if (inSoul(unit)) return true;
-    const r = unit.canNotEnterRadius;
-    const archer = isArcher(this.soldierType);
-    const heroMoving = unit.isHero;
-    // most units are far off along one axis; the filters below are pure, so their order is free
-    const friends = this.selfPlayer.allUnits;
-    for (let i = 0; i < friends.length; i++) {
-      const other = friends[i];
-      const limit = (other.isHero && !heroMoving ? other.radius : other.canNotEnterRadius) + r;
-      const dx = x - other.x;
-      const dy = (y - other.y) * X_DIVIDE_Y;
-      if (MathUtil.outOfReach(dx, dy, limit) || other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
-      if (MathUtil.sqrt(dx * dx + dy * dy) <= limit) return false;
-    }
-    const enemies = this.enemyPlayer?.allUnits;
-    if (!enemies) return true;
-    for (let i = 0; i < enemies.length; i++) {
-      const other = enemies[i];
-      const limit = other.canNotEnterEnemyRadius + r;
-      const dx = x - other.x;
-      const dy = (y - other.y) * X_DIVIDE_Y;
-      if (MathUtil.outOfReach(dx, dy, limit) || inSoul(other)) continue;
-      if (MathUtil.sqrt(dx * dx + dy * dy) <= limit) return false;
-    }
-    return true;
+    this.blockedAt(false, unit.x, unit.y, x, y, false);
+    return !this.probe.there;
   }
 
   /**
@@ -583,53 +671,22 @@ export class NormalUnitAI {
     const hx = unit.x;
     const hy = unit.y;
     if (hy > this.scene_max_y || hy < this.scene_min_y) return HERE_BLOCKED;
-    let there = y > this.scene_max_y || y < this.scene_min_y;
+    const there = y > this.scene_max_y || y < this.scene_min_y;
     if (inSoul(unit)) return there ? THERE_BLOCKED : 0;
-    const r = unit.canNotEnterRadius;
-    const archer = isArcher(this.soldierType);
-    const heroMoving = unit.isHero;
+    if (this.blockedAt(true, hx, hy, x, y, there)) return HERE_BLOCKED;
+    return this.probe.there ? THERE_BLOCKED : 0;
+  }
+
+  /** Whether the own place is blocked (when `here`), with `probe.there` telling whether (x, y) is. */
+  private blockedAt(here: boolean, hx: number, hy: number, x: number, y: number, there: boolean): boolean {
+    const probe = this.probe;
+    probe.set(this.unit, isArcher(this.soldierType), here, hx, hy, x, y, there);
     const friends = this.selfPlayer.allUnits;
-    for (let i = 0; i < friends.length; i++) {
-      const other = friends[i];
-      const limit = (other.isHero && !heroMoving ? other.radius : other.canNotEnterRadius) + r;
-      // far along x from both places is the common case: decided before y is read
-      const far = limit > EXACT_ROOT_FROM ? limit : EXACT_ROOT_FROM;
-      const ox = other.x;
-      const hdx = hx - ox;
-      const tdx = x - ox;
-      const hereFarX = hdx > far || hdx < -far;
-      if (hereFarX && (there || tdx > far || tdx < -far)) continue;
-      const oy = other.y;
-      const hdy = (hy - oy) * X_DIVIDE_Y;
-      const hereNear = !hereFarX && !(hdy > far || hdy < -far);
-      const tdy = (y - oy) * X_DIVIDE_Y;
-      const thereNear = !there && !(tdx > far || tdx < -far || tdy > far || tdy < -far);
-      if ((!hereNear && !thereNear) || other === unit || inSoul(other) || archer !== isArcher(other.soldierType)) continue;
-      if (hereNear && MathUtil.sqrt(hdx * hdx + hdy * hdy) <= limit) return HERE_BLOCKED;
-      if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) there = true;
-    }
+    probe.enemies = false;
+    if (probe.scan(friends, friends.places) === HERE_BLOCKED) return true;
     const enemies = this.enemyPlayer?.allUnits;
-    if (enemies) {
-      for (let i = 0; i < enemies.length; i++) {
-        const other = enemies[i];
-        const limit = other.canNotEnterEnemyRadius + r;
-        const far = limit > EXACT_ROOT_FROM ? limit : EXACT_ROOT_FROM;
-        const ox = other.x;
-        const hdx = hx - ox;
-        const tdx = x - ox;
-        const hereFarX = hdx > far || hdx < -far;
-        if (hereFarX && (there || tdx > far || tdx < -far)) continue;
-        const oy = other.y;
-        const hdy = (hy - oy) * X_DIVIDE_Y;
-        const hereNear = !hereFarX && !(hdy > far || hdy < -far);
-        const tdy = (y - oy) * X_DIVIDE_Y;
-        const thereNear = !there && !(tdx > far || tdx < -far || tdy > far || tdy < -far);
-        if ((!hereNear && !thereNear) || inSoul(other)) continue;
-        if (hereNear && MathUtil.sqrt(hdx * hdx + hdy * hdy) <= limit) return HERE_BLOCKED;
-        if (thereNear && MathUtil.sqrt(tdx * tdx + tdy * tdy) <= limit) there = true;
-      }
-    }
-    return there ? THERE_BLOCKED : 0;
+    probe.enemies = true;
+    return enemies !== undefined && probe.scan(enemies, enemies.places) === HERE_BLOCKED;
   }
 
   /** The forced target when it can be attacked, else the nearest attackable enemy (the first of equals). */
@@ -637,11 +694,13 @@ export class NormalUnitAI {
     const unit = this.unit;
     const follow = unit.followToKillUnit;
     if (follow && follow.checkUnitCanBeNormalAtk(unit)) return follow;
+    const ux = unit.x;
+    const uy = unit.y;
+    const near = this.enemyPlayer?.allUnits.places.nearest(ux, uy, canBeNormalAtkBy, unit);
+    if (near !== undefined) return near ?? undefined;
     let best: FightUnitBase | undefined = undefined;
     let bestDistance = Number.MAX_SAFE_INTEGER;
     const enemies = this.enemyUnits;
-    const ux = unit.x;
-    const uy = unit.y;
     for (let i = 0; i < enemies.length; i++) {
       const other = enemies[i];
       const dx = ux - other.x;
@@ -698,13 +757,14 @@ export class NormalUnitAI {
       }
       return false;
     }
-    const archer = isArcher(this.soldierType);
     const friends = this.selfPlayer.allUnits;
-    for (let i = 0; i < friends.length; i++) {
-      const other = friends[i];
-      if (other !== unit && !inSoul(other) && archer === isArcher(other.soldierType) && this.overlaps(other)) return true;
-    }
-    return false;
+    const places = friends.places;
+    const q = squeezeQuery;
+    q.unit = unit;
+    q.archer = isArcher(this.soldierType);
+    return places.range(unit.x, unit.y, Math.max(unit.radius + places.maxRadius, EXACT_ROOT_FROM))
+      ? places.some(squeezesWith, q)
+      : UnitPlaceIndex.listSome(friends, squeezesWith, q);
   }
 
   private overlaps(other: FightUnitBase): boolean {

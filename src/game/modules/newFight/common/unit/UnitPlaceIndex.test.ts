@@ -1,0 +1,203 @@
+import { describe, expect, it } from "vitest";
+import { addTestArmy, addTestUnit, createTestBattle } from "#test/support/FightTestFixture";
+import { FightConfigBase } from "../FightConfigBase.ts";
+import type { FightPlayerBase } from "../FightPlayerBase.ts";
+import { TargetSelectorBase } from "../skill/TargetSelectorBase.ts";
+import { MathUtil } from "../util/MathUtil.ts";
+import { NormalUnitAI } from "./ai/NormalUnitAI.ts";
+import type { FightUnitBase } from "./FightUnitBase.ts";
+import { ProfessionTypeBase } from "./ProfessionTypeBase.ts";
+import { SoldierTypeBase } from "./SoldierTypeBase.ts";
+
+// The place index must answer exactly as the plain walks over the side lists did, the unit found
+// first among equals included: checked over many random layouts with ties, crowds, units off the
+// scene or at places that are not numbers, and units leaving the lists in the middle of a walk.
+
+const XDY = FightConfigBase.x_divide_y;
+
+function lcg(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1_664_525) + 1_013_904_223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** A coordinate on a coarse lattice (equal distances are common), now and then off the scene or not a number. */
+function coordinate(rnd: () => number, lo: number, hi: number): number {
+  const p = rnd();
+  if (p < 0.01) return Number.NaN;
+  if (p < 0.03) return rnd() < 0.5 ? lo - 500 * rnd() : hi + 500 * rnd();
+  const span = rnd() < 0.7 ? 300 : hi - lo;
+  const v = (lo + hi) / 2 - span / 2 + rnd() * span;
+  return rnd() < 0.5 ? Math.round(v / 12) * 12 : v;
+}
+
+interface Layout {
+  left: FightPlayerBase;
+  right: FightPlayerBase;
+  units: FightUnitBase[];
+  rnd: () => number;
+}
+
+function layout(seed: number): Layout {
+  const rnd = lcg(seed);
+  const { left, right } = createTestBattle({ seed });
+  const units: FightUnitBase[] = [];
+  for (const side of [left, right]) {
+    const armies = [addTestArmy(side, 0, SoldierTypeBase.infantry), addTestArmy(side, 1, SoldierTypeBase.archer), addTestArmy(side, 2, SoldierTypeBase.cavalry)];
+    const n = 1 + Math.floor(rnd() * 60);
+    for (let i = 0; i < n; i++) {
+      const unit = addTestUnit(armies[Math.floor(rnd() * 3)], rnd() < 0.15, {
+        isInSoulState: rnd() < 0.1 ? 1 : 0,
+        cannotBeNormalAtk: rnd() < 0.1 ? 1 : 0,
+        cannotBeNormalAtk_soldier: rnd() < 0.1 ? 1 : 0,
+      });
+      const radius = [20, 30, 45][Math.floor(rnd() * 3)];
+      unit.radius = radius;
+      unit.canNotEnterRadius = 0.8 * radius;
+      unit.canNotEnterEnemyRadius = 1.2 * radius;
+      unit.x = coordinate(rnd, FightConfigBase.scene_min_x, FightConfigBase.scene_max_x);
+      unit.y = coordinate(rnd, FightConfigBase.scene_min_y, FightConfigBase.scene_max_y);
+      unit.professionType = rnd() < 0.4 ? ProfessionTypeBase.ranger : ProfessionTypeBase.knight;
+      unit.atkRange = [60, 120, 500, 4000][Math.floor(rnd() * 4)];
+      units.push(unit);
+    }
+  }
+  // two enemies of a unit mirrored across it, near it: equally near, so the first listed must win
+  for (let k = 0; k < units.length / 4; k++) {
+    const unit = units[Math.floor(rnd() * units.length)];
+    const enemies = units.filter((u) => u.isLeft !== unit.isLeft);
+    const [a, b] = [enemies[Math.floor(rnd() * enemies.length)], enemies[Math.floor(rnd() * enemies.length)]];
+    if (!a || a === b) continue;
+    a.x = unit.x + Math.round((rnd() - 0.5) * 16) * 6;
+    a.y = unit.y + Math.round((rnd() - 0.5) * 8) * 6;
+    b.x = 2 * unit.x - a.x;
+    b.y = rnd() < 0.5 ? a.y : 2 * unit.y - a.y;
+  }
+  // some move after they were indexed, some leave
+  for (const unit of units) {
+    if (rnd() < 0.3) unit.x += (rnd() - 0.5) * 200;
+    if (rnd() < 0.3) unit.y += (rnd() - 0.5) * 100;
+  }
+  for (const unit of units) if (rnd() < 0.1) unit.army.removeUnit(unit);
+  return { left, right, units: units.filter((u) => u.fightPlayer.allUnits.includes(u)), rnd };
+}
+
+function aiOf(unit: FightUnitBase): NormalUnitAI {
+  const ai = new NormalUnitAI();
+  ai.init(unit, unit.fightContextBase);
+  return ai;
+}
+
+// ---- the plain walks, as the battle ran them before the index ----
+
+function walkNearest(unit: FightUnitBase, enemies: readonly FightUnitBase[]): FightUnitBase | undefined {
+  let best: FightUnitBase | undefined = undefined;
+  let bestDistance = Number.MAX_SAFE_INTEGER;
+  for (const other of enemies) {
+    const dx = unit.x - other.x;
+    const dy = (unit.y - other.y) * XDY;
+    if (MathUtil.outOfReach(dx, dy, bestDistance) || !other.checkUnitCanBeNormalAtk(unit)) continue;
+    const d = MathUtil.len(dx, dy);
+    if (d < bestDistance) {
+      bestDistance = d;
+      best = other;
+    }
+  }
+  return best;
+}
+
+function walkCanAtk(x: number, y: number, unit: FightUnitBase, enemies: readonly FightUnitBase[]): boolean {
+  const reach = unit.atkRange;
+  const can = (e: FightUnitBase): boolean => !e.isDead() && e.checkUnitCanBeNormalAtk(unit);
+  if (unit.isUseRangedAtkRange()) return enemies.some((e) => MathUtil.lenWithin(e.x - unit.x, (e.y - unit.y) * XDY, reach) && can(e));
+  return enemies.some((e) => e.x > x - reach && e.x < x + reach && e.y > y - unit.atkRangeY && e.y < y + unit.atkRangeY && can(e));
+}
+
+function walkSqueeze(unit: FightUnitBase, friends: readonly FightUnitBase[]): boolean {
+  const archer = unit.army.soldierType === SoldierTypeBase.archer;
+  return friends.some(
+    (o) =>
+      o !== unit &&
+      o.attrCollection.isInSoulState <= 0 &&
+      archer === (o.soldierType === SoldierTypeBase.archer) &&
+      MathUtil.lenWithin(unit.x - o.x, (unit.y - o.y) * XDY, unit.radius + o.radius),
+  );
+}
+
+const inSoul = (u: FightUnitBase): boolean => u.attrCollection.isInSoulState > 0;
+const isArcher = (u: FightUnitBase): boolean => u.soldierType === SoldierTypeBase.archer;
+
+/** Friendly archers and non-archers never block each other; every enemy does. */
+function walkCanMoveTo(ai: NormalUnitAI, x: number, y: number): boolean {
+  if (y > ai.scene_max_y || y < ai.scene_min_y) return false;
+  const unit = ai.unit;
+  if (inSoul(unit)) return true;
+  const r = unit.canNotEnterRadius;
+  for (const other of ai.selfPlayer.allUnits) {
+    const limit = (other.isHero && !unit.isHero ? other.radius : other.canNotEnterRadius) + r;
+    if (other === unit || inSoul(other) || isArcher(unit) !== isArcher(other)) continue;
+    if (MathUtil.lenWithin(x - other.x, (y - other.y) * XDY, limit)) return false;
+  }
+  for (const other of ai.enemyPlayer!.allUnits) {
+    if (!inSoul(other) && MathUtil.lenWithin(x - other.x, (y - other.y) * XDY, other.canNotEnterEnemyRadius + r)) return false;
+  }
+  return true;
+}
+
+/** What the blocking test of the own place and a next place answered: 1 here, 2 there, 0 free. */
+function walkBlocked(ai: NormalUnitAI, x: number, y: number): number {
+  if (!walkCanMoveTo(ai, ai.unit.x, ai.unit.y)) return 1;
+  return walkCanMoveTo(ai, x, y) ? 0 : 2;
+}
+
+describe("UnitPlaceIndex", () => {
+  it("answers as the plain walks over random layouts", () => {
+    let checked = 0;
+    let ties = 0;
+    for (let seed = 1; seed <= 150; seed++) {
+      const { left, right, units, rnd } = layout(seed);
+      for (const unit of units) {
+        const friends = unit.fightPlayer.allUnits;
+        const enemies = (unit.isLeft ? right : left).allUnits;
+        const ai = aiOf(unit);
+        const at = `seed ${seed} unit ${unit.id}`;
+        const near = walkNearest(unit, enemies);
+        const d = (e: FightUnitBase): number => MathUtil.len(unit.x - e.x, (unit.y - e.y) * XDY);
+        if (near && enemies.some((e) => e !== near && e.checkUnitCanBeNormalAtk(unit) && d(e) === d(near))) ties++;
+        expect(ai.findMoveToUnit(), at).toBe(near);
+        const [x, y] = [unit.x + (rnd() - 0.5) * 12, unit.y + (rnd() - 0.5) * 12];
+        expect(TargetSelectorBase.normalAtkCanAtk(x, y, unit, unit.fightContextBase), at).toBe(walkCanAtk(x, y, unit, enemies));
+        expect(ai.checkSqueeze(0) || unit.isHero, at).toBe(walkSqueeze(unit, friends) || unit.isHero);
+        expect(ai["blockedHereOrThere"](x, y), at).toBe(walkBlocked(ai, x, y));
+        expect(ai.checkCanMoveTo(x, y), at).toBe(walkCanMoveTo(ai, x, y));
+        checked++;
+      }
+    }
+    // the layouts did reach the cases that matter
+    expect(checked).toBeGreaterThan(5_000);
+    expect(ties).toBeGreaterThan(20);
+  });
+
+  it("holds exactly the side list's units through pushes, removals and removals deferred past a walk", () => {
+    const { left, units } = layout(7);
+    const list = left.allUnits;
+    const indexed = (): FightUnitBase[] => list.places.cells.flat().sort((a, b) => a.id - b.id);
+    const listed = (): FightUnitBase[] => list.filter((u) => Number.isFinite(u.x) && Number.isFinite(u.y)).sort((a, b) => a.id - b.id);
+    expect(indexed()).toEqual(listed());
+    const own = units.filter((u) => u.isLeft);
+    list.walk(() => {
+      own[0].army.removeUnit(own[0]);
+      own[1].x += 700;
+      // still listed until the walk ends, and still found where it now stands
+      expect(indexed()).toEqual(listed());
+    });
+    expect(list.includes(own[0])).toBe(false);
+    expect(indexed()).toEqual(listed());
+    list.push(own[0]);
+    expect(indexed()).toEqual(listed());
+    // the unit pushed again is now the last in the order
+    expect(Math.max(...list.map((u) => u.placeInIndex!.seq))).toBe(own[0].placeInIndex!.seq);
+  });
+});

@@ -1,0 +1,233 @@
+import { FightConfigBase } from "../FightConfigBase.ts";
+import { MathUtil } from "../util/MathUtil.ts";
+import type { FightUnitBase } from "./FightUnitBase.ts";
+
+const X_DIVIDE_Y = FightConfigBase.x_divide_y;
+/**
+ * Cell side in battle distance (y stretched): about one unit's reach, so a blocking test reads a
+ * few cells. Cells are kept column by column with a count per column, so a question with a long
+ * reach skips the empty columns of the wide field at one read each.
+ */
+const CELL = 64;
+/** The cells cover the scene with one to spare; units beyond lie in the edge cells. */
+const MIN_X = FightConfigBase.scene_min_x - CELL;
+const MAX_X = FightConfigBase.scene_max_x + CELL;
+const MIN_SY = (FightConfigBase.scene_min_y - CELL) * X_DIVIDE_Y;
+const MAX_SY = (FightConfigBase.scene_max_y + CELL) * X_DIVIDE_Y;
+const COLUMNS = Math.ceil((MAX_X - MIN_X) / CELL);
+const ROWS = Math.ceil((MAX_SY - MIN_SY) / CELL);
+/** Added to every query's reach, so that rounding at a box's border never leaves a unit out. */
+const MARGIN = 1;
+
+function column(x: number): number {
+  const c = Math.floor((x - MIN_X) / CELL);
+  return c < 0 ? 0 : c >= COLUMNS ? COLUMNS - 1 : c;
+}
+
+function row(y: number): number {
+  const r = Math.floor((y * X_DIVIDE_Y - MIN_SY) / CELL);
+  return r < 0 ? 0 : r >= ROWS ? ROWS - 1 : r;
+}
+
+function finite(n: number): boolean {
+  return n - n === 0;
+}
+
+/** Where one unit stands in the index. */
+export class UnitPlace {
+  cell = -1;
+  slot = -1;
+  /** Place of the unit in its list's order: a later entry has a higher number. */
+  seq = 0;
+  /** How often the unit is in the list (once, but a doubled push is kept apart). */
+  count = 0;
+  /** The cell's bounds as `column` and `row` measure them (x - MIN_X, y stretched - MIN_SY); a move inside them changes nothing. */
+  loX = Number.NaN;
+  hiX = Number.NaN;
+  loY = Number.NaN;
+  hiY = Number.NaN;
+  constructor(readonly index: UnitPlaceIndex) {}
+}
+
+/**
+ * The units of one side's list by place, kept up to date as they move: a question about "who is
+ * near (x, y)" reads the few cells around it instead of the whole list. Units with a place that is
+ * not a number are in no cell; no distance test can pass for them.
+ */
+export class UnitPlaceIndex {
+  /** Column c, row r at c * ROWS + r. */
+  readonly cells: FightUnitBase[][] = Array.from({ length: COLUMNS * ROWS }, () => []);
+  /** Units in each column. */
+  readonly inColumn: number[] = new Array<number>(COLUMNS).fill(0);
+  static readonly ROWS = ROWS;
+  /** The largest of the three radii of every unit ever indexed: bounds how far a unit can block. */
+  maxRadius = 0;
+  private nextSeq = 0;
+  /** The cell range of the last `range`, `box` or `rect`, read by the caller's loop. */
+  c0 = 0;
+  c1 = -1;
+  r0 = 0;
+  r1 = -1;
+
+  /** Sets `c0..c1` × `r0..r1` to the cells of every unit within `reach` of (x, y) on both axes (y stretched); false when (x, y) or the reach is not finite. */
+  range(x: number, y: number, reach: number): boolean {
+    return this.rect(x, x, y, y, reach, reach / X_DIVIDE_Y);
+  }
+
+  /** The cells of both places and the box between them, widened by `reach` (y stretched). */
+  box(xa: number, xb: number, ya: number, yb: number, reach: number): boolean {
+    return this.rect(xa < xb ? xa : xb, xa < xb ? xb : xa, ya < yb ? ya : yb, ya < yb ? yb : ya, reach, reach / X_DIVIDE_Y);
+  }
+
+  /** The cells of the box from (minX, minY) to (maxX, maxY), widened by `reachX` and by `reachY` (not stretched); false when a bound is not finite. */
+  rect(minX: number, maxX: number, minY: number, maxY: number, reachX: number, reachY: number): boolean {
+    const lx = minX - reachX - MARGIN;
+    const hx = maxX + reachX + MARGIN;
+    const ly = minY - reachY - MARGIN;
+    const hy = maxY + reachY + MARGIN;
+    if (!finite(lx) || !finite(hx) || !finite(ly) || !finite(hy)) return false;
+    this.c0 = column(lx);
+    this.c1 = column(hx);
+    this.r0 = row(ly);
+    this.r1 = row(hy);
+    return true;
+  }
+
+  /** Whether any unit of `list` passes `test`: the walk for a place the grid cannot answer. */
+  static listSome<A>(list: readonly FightUnitBase[], test: (other: FightUnitBase, arg: A) => boolean, arg: A): boolean {
+    for (let i = 0; i < list.length; i++) if (test(list[i], arg)) return true;
+    return false;
+  }
+
+  /** Whether any unit in the cells of the last `range`, `box` or `rect` passes `test`; the order of the tests is free. */
+  some<A>(test: (other: FightUnitBase, arg: A) => boolean, arg: A): boolean {
+    const cells = this.cells;
+    const inColumn = this.inColumn;
+    for (let c = this.c0; c <= this.c1; c++) {
+      if (inColumn[c] === 0) continue;
+      for (let k = c * ROWS + this.r0, end = c * ROWS + this.r1; k <= end; k++) {
+        const units = cells[k];
+        for (let i = 0; i < units.length; i++) if (test(units[i], arg)) return true;
+      }
+    }
+    return false;
+  }
+
+  add(unit: FightUnitBase): void {
+    const place = unit.placeInIndex ?? (unit.placeInIndex = new UnitPlace(this));
+    if (place.index !== this) throw new Error(`unit ${unit.id} is already in another side's place index`);
+    if (place.count++ > 0) return;
+    place.seq = this.nextSeq++;
+    this.noteRadius(unit);
+    this.put(unit, place);
+  }
+
+  remove(unit: FightUnitBase): void {
+    const place = unit.placeInIndex;
+    if (!place || place.index !== this || place.count === 0) return;
+    if (--place.count > 0) return;
+    this.take(place);
+  }
+
+  /** Numbers the units again in the list's order, after an insert or a doubled entry changed it. */
+  renumber(list: readonly FightUnitBase[]): void {
+    for (let i = 0; i < list.length; i++) {
+      const place = list[i].placeInIndex;
+      if (place && place.index === this && list.indexOf(list[i]) === i) place.seq = this.nextSeq++;
+    }
+  }
+
+  moved(unit: FightUnitBase, place: UnitPlace): void {
+    if (place.count === 0) return;
+    const x = unit.x;
+    const y = unit.y;
+    const vx = x - MIN_X;
+    const vy = y * X_DIVIDE_Y - MIN_SY;
+    // still inside its cell (NaN bounds or places fail this and are placed anew)
+    if (vx >= place.loX && vx < place.hiX && vy >= place.loY && vy < place.hiY) return;
+    const cell = finite(x) && finite(y) ? column(x) * ROWS + row(y) : -1;
+    if (cell === place.cell) return;
+    this.take(place);
+    if (cell >= 0) this.insert(unit, place, cell);
+  }
+
+  noteRadius(unit: FightUnitBase): void {
+    const m = Math.max(unit.radius, unit.canNotEnterRadius, unit.canNotEnterEnemyRadius);
+    if (m > this.maxRadius) this.maxRadius = m;
+  }
+
+  private put(unit: FightUnitBase, place: UnitPlace): void {
+    const x = unit.x;
+    const y = unit.y;
+    if (finite(x) && finite(y)) this.insert(unit, place, column(x) * ROWS + row(y));
+  }
+
+  private insert(unit: FightUnitBase, place: UnitPlace, cell: number): void {
+    const list = this.cells[cell];
+    this.inColumn[(cell / ROWS) | 0]++;
+    place.cell = cell;
+    place.slot = list.length;
+    list.push(unit);
+    // the edge cells hold everything beyond them
+    const c = (cell / ROWS) | 0;
+    const r = cell - c * ROWS;
+    place.loX = c === 0 ? -Infinity : c * CELL;
+    place.hiX = c === COLUMNS - 1 ? Infinity : (c + 1) * CELL;
+    place.loY = r === 0 ? -Infinity : r * CELL;
+    place.hiY = r === ROWS - 1 ? Infinity : (r + 1) * CELL;
+  }
+
+  private take(place: UnitPlace): void {
+    if (place.cell < 0) return;
+    const list = this.cells[place.cell];
+    this.inColumn[(place.cell / ROWS) | 0]--;
+    const last = list.pop()!;
+    if (place.slot < list.length) {
+      list[place.slot] = last;
+      last.placeInIndex!.slot = place.slot;
+    }
+    place.cell = -1;
+    place.slot = -1;
+    place.loX = place.hiX = place.loY = place.hiY = Number.NaN;
+  }
+
+  /**
+   * The nearest unit by battle distance that `accept` takes, the first in list order among equals,
+   * as a walk over the list keeping the strictly nearer one finds it; undefined when the place is
+   * outside the columns (the caller walks the list then).
+   */
+  nearest(x: number, y: number, accept: (other: FightUnitBase, by: FightUnitBase) => boolean, by: FightUnitBase): FightUnitBase | null | undefined {
+    if (!finite(x) || !finite(y) || x < MIN_X || x >= MAX_X) return undefined;
+    const qc = column(x);
+    let best: FightUnitBase | null = null;
+    let bestDistance = Number.MAX_SAFE_INTEGER;
+    let bestSeq = Number.MAX_SAFE_INTEGER;
+    const cells = this.cells;
+    for (let ring = 0; qc - ring >= 0 || qc + ring < COLUMNS; ring++) {
+      // every unit of this ring is more than (ring - 1) columns off along x
+      const floor = (ring - 1) * CELL - MARGIN;
+      if (floor > (bestDistance > MathUtil.EXACT_ROOT_FROM ? bestDistance : MathUtil.EXACT_ROOT_FROM)) break;
+      for (let side = 0; side < (ring === 0 ? 1 : 2); side++) {
+        const c = side === 0 ? qc - ring : qc + ring;
+        if (c < 0 || c >= COLUMNS || this.inColumn[c] === 0) continue;
+        for (let k = c * ROWS, end = k + ROWS; k < end; k++) {
+        const units = cells[k];
+        for (let i = 0; i < units.length; i++) {
+          const other = units[i];
+          const dx = x - other.x;
+          const dy = (y - other.y) * X_DIVIDE_Y;
+          if (MathUtil.outOfReach(dx, dy, bestDistance) || !accept(other, by)) continue;
+          const d = MathUtil.len(dx, dy);
+          const seq = other.placeInIndex!.seq;
+          if (d < bestDistance || (d === bestDistance && seq < bestSeq)) {
+            bestDistance = d;
+            bestSeq = seq;
+            best = other;
+          }
+        }
+        }
+      }
+    }
+    return best;
+  }
+}
