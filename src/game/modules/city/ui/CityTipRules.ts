@@ -235,7 +235,7 @@ export class CityTipRules {
   static roleHead(): { num: number; dot: boolean } {
     if (GameContext.contactMsgNum > 0) return { num: GameContext.contactMsgNum, dot: false };
     const photos = GameRoleDataManager.roleVo.unlockPhotoIdsNew ?? [];
-    return { num: 0, dot: photos.length > 0 || R.test(GameRoleDataManager, "haveNewPhotoFrame") };
+    return { num: 0, dot: photos.length > 0 || GameRoleDataManager.hasNewPhotoFrame() };
   }
 
   static hero(): boolean {

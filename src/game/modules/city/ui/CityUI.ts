@@ -117,12 +117,6 @@ function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** "UTC MM/DD hh:mm:ss" of a server time, whatever the device's zone. */
-export function utcClockText(ms: number): string {
-  const d = new Date(ms);
-  return `UTC ${pad2(d.getUTCMonth() + 1)}/${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`;
-}
-
 /**
  * The city's main interface over the player's own city: resource counters
  * and storage bars, the clock, the rows of feature buttons with their red
@@ -300,6 +294,12 @@ export class CityUI extends Component implements CityDropView {
     Object.defineProperty(this.storeSeam, "isValid", { get: () => ui.isValid && isValid(ui.node) });
   }
 
+  /** "UTC MM/DD hh:mm:ss" of a server time, whatever the device's zone. */
+  static utcClockText(ms: number): string {
+    const d = new Date(ms);
+    return `UTC ${pad2(d.getUTCMonth() + 1)}/${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`;
+  }
+
   init(cityContext: CityContext, isReinit = false): void {
     this.cityContext = cityContext;
     this.cityScene = (cityContext.cityScene as unknown as CityUISceneView | null) ?? this.cityScene;
@@ -383,7 +383,7 @@ export class CityUI extends Component implements CityDropView {
 
   private startClock(): void {
     this.refreshUTCTimeFunc ??= () => {
-      if (isValid(this.UTCTimeLabel?.node)) this.UTCTimeLabel!.string = utcClockText(GameContext.getServerTime());
+      if (isValid(this.UTCTimeLabel?.node)) this.UTCTimeLabel!.string = CityUI.utcClockText(GameContext.getServerTime());
     };
     this.unschedule(this.refreshUTCTimeFunc);
     this.refreshUTCTimeFunc();
@@ -488,7 +488,8 @@ export class CityUI extends Component implements CityDropView {
     const entries: unknown = (message as ProtoFields | null)?.activeTimeVos;
     if (Array.isArray(entries)) {
       for (const entry of entries) {
-        if (entry === null || typeof entry !== "object" || typeof (entry as ProtoFields).activityType !== "string") {
+        const kind: unknown = (entry as ProtoFields | null)?.activityType;
+        if (typeof kind !== "string" || kind === "") {
           Log.error(`"${ACTIVE_TIMES_PUSH}": an entry without an activity type is skipped:`, entry);
           continue;
         }
