@@ -416,6 +416,18 @@ describe("buttons on the virtual clock", () => {
     expect(btn.getChildByName("tip")!.active).toBe(shown);
   });
 
+  it.each([
+    [[{ heroNum: 2, postNum: 4 }, { heroNum: 3, postNum: 3 }], "5", "/7", "#FF4B4B"],
+    [[{ heroNum: 4, postNum: 4 }, { heroNum: 3, postNum: 3 }], "7", "/7", "#FFFFFF"],
+  ])("appointments %j read %s%s in %s", (summary, appointed, posts, colour) => {
+    Reflect.set(GameRoleDataManager, "getAppointmentBtnInfo", () => summary);
+    ui.refreshHeroAppointmentBtnTip();
+    Reflect.deleteProperty(GameRoleDataManager, "getAppointmentBtnInfo");
+    expect(text(ui.appointmentHeroNumLabel)).toBe(appointed);
+    expect(text(ui.appointmentNeedHeroNumLabel)).toBe(posts);
+    expect(ui.appointmentHeroNumLabel!.node.color.toHex().toUpperCase()).toBe(colour);
+  });
+
   it("statue 1 is offered before statue 2", () => {
     const rows = [{ statueJsonId: 901, needCivilizationLevel: 1 }, { statueJsonId: 902, needCivilizationLevel: 2 }];
     vi.spyOn(GameStaticDataManager, "getCivilizationStatueByType").mockImplementation(((t: number) => rows[t - 1]) as never);

@@ -21,7 +21,8 @@ export class CityRecordReader {
   /** Calls the record's operation; undefined while the record or the operation is missing. */
   static ask(member: string | object | null | undefined, operation: string, ...args: unknown[]): Answer {
     const record = typeof member === "string" ? CityRecordReader.record(member) : member;
-    if (record === null || typeof record !== "object") return undefined;
+    // the store itself is a class of static members
+    if (record === null || (typeof record !== "object" && typeof record !== "function")) return undefined;
     const op: unknown = Reflect.get(record, operation);
     if (typeof op !== "function") return undefined;
     try {
