@@ -108,7 +108,9 @@ describe("the interface the player sees on entering the city", () => {
     const first = new Map(ui.initPosMap);
     expect(first.size).toBe(9);
     ui.leftMiddleUI!.x += 33;
+    const listeners = [GameRoleDataManager.diamondValChangeListeners.length, GameRoleDataManager.itemNumListeners.length];
     city.cityScene.init(true);
+    expect([GameRoleDataManager.diamondValChangeListeners.length, GameRoleDataManager.itemNumListeners.length]).toEqual(listeners);
     await frames(0.1);
     expect(ui.initPosMap).toEqual(first);
     ui.leftMiddleUI!.x -= 33;

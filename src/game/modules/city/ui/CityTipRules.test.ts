@@ -95,11 +95,11 @@ describe("the final battle's share of the fighting-entry count", () => {
 describe("the cross-server dot", () => {
   it.each([
     ["not initialised", { haveInit: false }, {}, false],
-    ["in state init the dot keeps its value", { haveInit: true, state: CrossServerState.init, teamIndex: 1 }, { haveRewardCanReceive: () => true }, undefined],
-    ["ended without a team", { haveInit: true, state: CrossServerState.ended, teamIndex: 0 }, { haveRewardCanReceive: () => true }, false],
+    ["in state init the dot keeps its value", { haveInit: true, state: CrossServerState.init, teamIndex: 1 }, { haveRewardCanReceive: (): boolean => true }, undefined],
+    ["ended without a team", { haveInit: true, state: CrossServerState.ended, teamIndex: 0 }, { haveRewardCanReceive: (): boolean => true }, false],
     ["stage 1 with fate coins", { haveInit: true, state: CrossServerState.stage1, teamIndex: 1, fateCoin: 2 }, {}, true],
-    ["stage 1 while the start-fight warning is due", { haveInit: true, state: CrossServerState.stage1, teamIndex: 1, fateCoin: 2 }, { isNeedShowStartFightWarn: () => true }, false],
-    ["apply, asked to apply", { haveInit: true, state: CrossServerState.apply, teamIndex: 1 }, { isNeedApplyTip: () => true }, true],
+    ["stage 1 while the start-fight warning is due", { haveInit: true, state: CrossServerState.stage1, teamIndex: 1, fateCoin: 2 }, { isNeedShowStartFightWarn: (): boolean => true }, false],
+    ["apply, asked to apply", { haveInit: true, state: CrossServerState.apply, teamIndex: 1 }, { isNeedApplyTip: (): boolean => true }, true],
   ])("%s", (_what, fields, ops, expected) => {
     put("roleCrossServerActivity1Info", record(fields, ops as never));
     expect(CityTipRules.kingdomGlory()).toBe(expected);

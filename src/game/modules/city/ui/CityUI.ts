@@ -1,4 +1,5 @@
 import {
+  type Camera,
   Color,
   Component,
   isValid,
@@ -46,8 +47,8 @@ interface CityUISceneView extends Component {
   mainLayer: Node | null;
   otherFunctionUIParent: Node | null;
   cityLayer: null | (Component & { shadowLayer: Node | null; cloudLayer: Node | null });
-  mainCamera: null | (Component & { zoomRatio: number });
-  uiCamera: null | (Component & { zoomRatio: number });
+  mainCamera: Camera | null;
+  uiCamera: Camera | null;
 }
 
 /** A sub-layer or list of the interface whose feature may not be built yet. */
