@@ -203,13 +203,14 @@ describe("gains flying to the counters", () => {
     RandomUtil.seed(3);
     const first = drop(25, CurrencyNameType2.gold);
     expect(GameContext.dropAnimationNum).toBe(1);
-    await frames(1.2);
+    // the first icon prefab load reads the bundle's file
+    await runUntil(() => first.all.length > 0, 10, 1 / 60);
     expect(first.shares.sort((a, b) => a - b)).toEqual([...Array(9).fill(2), 7]);
     expect(first.all).toEqual([25]);
     expect(GameContext.dropAnimationNum).toBe(0);
     expect(ui.dropIconPool.size()).toBe(10);
     const second = drop(10, CurrencyNameType2.wood);
-    await frames(1.2);
+    await runUntil(() => second.all.length > 0, 10, 1 / 60);
     expect(new Set(second.icons).size).toBe(10);
     for (const icon of second.icons) expect(first.icons).toContain(icon);
     // passing a flown record again shows nothing
