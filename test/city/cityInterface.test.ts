@@ -123,6 +123,9 @@ describe("the interface the player sees on entering the city", () => {
     await runUntil(() => refreshed.length > 0, 5);
     await frames(0.2);
     expect(refreshed).toEqual(["onSale"]);
+    const heroTip = vi.spyOn(ui, "refreshHeroBtnTip");
+    GameRoleDataManager.notifyEquipmentChange();
+    expect(heroTip).toHaveBeenCalledOnce();
   });
 });
 

@@ -274,26 +274,13 @@ export class CityUI extends Component implements CityDropView {
   buildUI: Component | null = null;
   pveLayerComp: Component | null = null;
   forumCountdownStopFunc: StopCountdown | null = null;
+  // store listeners live as long as the node, so a second start-up adds none
   private storeListenersAdded = false;
+  private equipmentListenersAdded = false;
   private nextDayTimer: (() => void) | null = null;
   private readonly pushHandler = (message: unknown) => this.onActiveTimesChange(message);
   private readonly activityEventHandler = () => this.refreshActivityRewardTip();
-  private readonly storeSeam: CityInterfaceView = {
-    get isValid(): boolean {
-      return false;
-    },
-    scheduleOnce: (cb, delay) => this.scheduleOnce(cb, delay),
-    refreshHeroRoadIconTip: () => this._tryShowHeroRoadIcon(),
-    refreshMissionTip: () => this.refreshMissionTip(),
-    refreshMissionList: (missions) => this.refreshMissionList(missions),
-    refreshActivityRewardTip: () => this.refreshActivityRewardTip(),
-  };
-
-  constructor() {
-    super();
-    const ui = this;
-    Object.defineProperty(this.storeSeam, "isValid", { get: () => ui.isValid && isValid(ui.node) });
-  }
+  private readonly storeSeam: CityInterfaceView = this.makeStoreSeam();
 
   /** "UTC MM/DD hh:mm:ss" of a server time, whatever the device's zone. */
   static utcClockText(ms: number): string {
@@ -327,7 +314,8 @@ export class CityUI extends Component implements CityDropView {
     this.refreshRoleHeadTip();
     if (GameConfig.isDebug) for (const n of [this.tempRightUINode, this.aquariumBtnNode, this.fishingBtnNode]) setActive(n, true);
     this.refreshHeroBtnTip();
-    if (!this.storeListenersAdded) {
+    if (!this.equipmentListenersAdded) {
+      this.equipmentListenersAdded = true;
       GameRoleDataManager.addAddEquipmentListener(this.node, () => {
         this.refreshHeroBtnTip();
         this.refreshCivilizationTip();
@@ -371,6 +359,21 @@ export class CityUI extends Component implements CityDropView {
     this.refreshChatAndFriendBtnState();
     this.refreshCrossServerState();
     R.ask("roleHeroRoadActivityInfo", "trySaveCompleteTime");
+  }
+
+  /** What the store runs on the interface: its throttled notifier's scheduler and the tips it refreshes. */
+  private makeStoreSeam(): CityInterfaceView {
+    const ui = this;
+    return {
+      get isValid(): boolean {
+        return ui.isValid && isValid(ui.node);
+      },
+      scheduleOnce: (cb, delay) => ui.scheduleOnce(cb, delay),
+      refreshHeroRoadIconTip: () => ui._tryShowHeroRoadIcon(),
+      refreshMissionTip: () => ui.refreshMissionTip(),
+      refreshMissionList: (missions) => ui.refreshMissionList(missions),
+      refreshActivityRewardTip: () => ui.refreshActivityRewardTip(),
+    };
   }
 
   private fillCounters(): void {
