@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, isValid, Label, Log, Node } from "#engine";
+import { director, isValid, Label, localStorage, Log, Node } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -8,6 +8,7 @@ import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import type { FunctionUnlockJsonInfo } from "#game/data/static/FunctionUnlockJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
+import { PlatformType } from "#game/global/platform/PlatformType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
@@ -432,6 +433,36 @@ describe("buttons on the virtual clock", () => {
     expect(text(ui.appointmentHeroNumLabel)).toBe(appointed);
     expect(text(ui.appointmentNeedHeroNumLabel)).toBe(posts);
     expect(ui.appointmentHeroNumLabel!.node.color.toHex().toUpperCase()).toBe(colour);
+  });
+
+  it.each([
+    ["Debug", PlatformType.Debug, 3, true],
+    ["Quick", PlatformType.Quick, 10, false],
+    ["Hykb", PlatformType.androidChina, 4, false],
+    ["Hykb", PlatformType.androidChina, 5, true],
+    ["Debug", PlatformType.Bytedance, 4, false],
+    ["Debug", PlatformType.Wechat, 6, true],
+  ] as const)("the TapTap check-in button on channel %s, host %s, role level %i shows: %s", (channel, host, level, shown) => {
+    const before = [GameContext.channelType, GameContext.platformType, GameRoleDataManager.roleVo.level] as const;
+    GameContext.channelType = channel;
+    GameContext.platformType = host;
+    GameRoleDataManager.roleVo.level = level;
+    ui.refreshTapTapBtnState();
+    [GameContext.channelType, GameContext.platformType, GameRoleDataManager.roleVo.level] = before;
+    expect(ui.taptapCheckinBtnNode!.active).toBe(shown);
+  });
+
+  it.each([
+    ["", 4, false],
+    ["", 5, true],
+    ["buyReg", 3, true],
+  ])("the forum button with the install's ByteDance channel %j at castle level %i shows: %s", (bytedance, level, shown) => {
+    localStorage.setItem("BytedanceChannel", bytedance);
+    vi.spyOn(GameRoleDataManager, "getCastleLevel").mockReturnValue(level);
+    vi.spyOn(GameContextUtil, "canOpenForumLayer").mockReturnValue(true);
+    ui.refreshForumAndWatchAdVideoBtnState();
+    localStorage.removeItem("BytedanceChannel");
+    expect(ui.ForumBtnNode!.active).toBe(shown);
   });
 
   it("statue 1 is offered before statue 2", () => {

@@ -25,6 +25,7 @@ import type { MissionVo } from "#game/data/roledata/MissionVo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { GameConfig } from "#game/global/GameConfig";
+import { PlatformType } from "#game/global/platform/PlatformType";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { NetData } from "#game/net/NetData";
 import { StringUtil } from "#game/utils/StringUtil";
@@ -77,7 +78,7 @@ const DEED_ITEM = 200004;
 const ACTIVITY_ITEMS = [219003, 219005];
 const VIP_ITEMS = [207001, 207002, 207003, 207004];
 const NO_RECHARGE_CHANNELS = new Set(["Quick", "QuickIOS"]);
-const LOW_LEVEL_HOSTS = new Set(["Bytedance", "Wechat"]);
+const LOW_LEVEL_HOSTS = new Set<string>([PlatformType.Bytedance, PlatformType.Wechat]);
 
 /** Group name, direction of leaving the screen (per unit of distance), in capture order. */
 const LAYOUT_GROUPS = [
