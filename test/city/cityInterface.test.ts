@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { director, isValid, Label, localStorage, Log, Node } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameRoleDataStore } from "#game/data/GameRoleDataStore";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -83,6 +84,19 @@ describe("the interface the player sees on entering the city", () => {
     await frames(0.6);
     expect(ui.grainProgressBar!.isWarn).toBe(false);
     expect(ui.grainProgressBar!.progressBar!.progress).toBeCloseTo(4999 / 5000);
+  });
+
+  it("a warehouse level-up recomputes both bars and lets offline rewards re-evaluate their tips", () => {
+    const warehouse = city.cityContext.getFirstBuildingByType(BuildingType.warehouse)!;
+    const tips = vi.spyOn(warehouse, "initTip");
+    vi.spyOn(warehouse.buildVo!, "canRecvOfflineReward").mockReturnValue(true);
+    warehouse.buildVo!.buildingLevel = 2;
+    ui.levelUpRefreshResProgressBar();
+    warehouse.buildVo!.buildingLevel = 1;
+    expect([ui.grainProgressBar!.maxNum, ui.woodProgressBar!.maxNum]).toEqual([10000, 10000]);
+    expect(tips).toHaveBeenCalledOnce();
+    ui.levelUpRefreshResProgressBar();
+    expect(ui.grainProgressBar!.maxNum).toBe(5000);
   });
 
   it('an "activeTimesChange" push updates every good entry before each dot refreshes once; a bad entry is logged', async () => {
@@ -489,10 +503,14 @@ describe("buttons on the virtual clock", () => {
     ui.refreshForumAndWatchAdVideoBtnState();
     expect(ui.forumCountdownStopFunc).not.toBeNull();
     const ticks = vi.spyOn(CityUI, "utcClockText");
+    const seam = Reflect.get(GameRoleDataStore, "cityInterface") as { isValid: boolean };
+    expect(seam.isValid).toBe(true);
     ui.node.destroy();
     await director.advance(2);
     expect(ticks).not.toHaveBeenCalled();
     expect(isValid(ui.node)).toBe(false);
     expect(GameContext.countDownStopFunc).toBeNull();
+    // the store's folded notifications no longer run on the interface
+    expect(Reflect.get(GameRoleDataStore, "cityInterface")).toBeNull();
   });
 });

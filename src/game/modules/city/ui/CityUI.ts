@@ -957,7 +957,7 @@ export class CityUI extends Component implements CityDropView {
     ];
     for (const [kind, tip] of firstTips) {
       for (const b of this.cityContext?.getBuildingsByType(kind) ?? []) {
-        if (Reflect.get(b.buildVo ?? {}, "buildingTypeLevel") === 1) callIf(b, "hideTip", tip);
+        if (b.buildingTypeLevel === 1) callIf(b, "hideTip", tip);
       }
     }
     for (const b of this.cityContext?.buildingEntityList ?? []) if (R.test(b.buildVo, "canRecvOfflineReward")) callIf(b, "initTip");
