@@ -316,9 +316,10 @@ describe("gains flying to the counters", () => {
     const parent = new Node("gone");
     ui.node.addChild(parent);
     const flying = drop(6, CurrencyNameType2.gold, { mainNode: parent });
-    await frames(0.1);
+    await runUntil(() => parent.children.length === 6, 2, 1 / 60);
     parent.destroy();
-    await frames(1.2);
+    // credited at once, long before the icons would have landed
+    await director.advance(3 / 60);
     expect(flying.shares.reduce((a, b) => a + b, 0)).toBe(6);
     expect(flying.all).toEqual([6]);
     expect(GameContext.dropAnimationNum).toBe(0);

@@ -101,6 +101,17 @@ export class CityDropAnimation {
     };
     const landRest = () => amounts.forEach((_, i) => land(i, null));
     const token = {};
+    // icons destroyed in flight (their parent went) credit their shares on the next frame
+    const inFlight = new Map<number, Node>();
+    const watch = () => {
+      for (const [i, icon] of inFlight) {
+        if (isValid(icon) && !icon.isBeingDestroyed && !credited[i]) continue;
+        inFlight.delete(i);
+        land(i, null);
+      }
+      if (released) director.scheduler.unschedule(token, watch);
+    };
+    director.scheduler.schedule(token, watch, 0);
     try {
       const scatters = scatterPoints(start, icons);
       const legs = scatters.map(() => [LEG_SECONDS + RandomUtil.random() * LEG_RANDOM, LEG_SECONDS + RandomUtil.random() * LEG_RANDOM] as const);
@@ -115,7 +126,15 @@ export class CityDropAnimation {
             icon.setPosition(start.x, start.y);
             tween(icon).to(first, { x: scatter.x, y: scatter.y }, { easing: "sineOut" }).to(second, { x: end.x, y: end.y }, { easing: "sineIn" }).start();
             parent.addChild(icon, ICON_Z);
-            director.scheduler.scheduleOnce(token, () => land(i, isValid(icon) ? icon : null), first + second);
+            inFlight.set(i, icon);
+            director.scheduler.scheduleOnce(
+              token,
+              () => {
+                inFlight.delete(i);
+                land(i, isValid(icon) && !icon.isBeingDestroyed ? icon : null);
+              },
+              first + second,
+            );
           })
           .catch((err: unknown) => {
             Log.error(`drop icon "${drop_icon_prefab}" could not be made; the shares are credited at once:`, err);
