@@ -14,6 +14,7 @@ import { runStarUpBench } from "./starUpBench.ts";
 import { runBattleLayerBench } from "./battleLayerBench.ts";
 import { runLoopScrollBench } from "./loopScrollBench.ts";
 import { runStartBench } from "./startBench.ts";
+import { runCityDropBench } from "./cityDropBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
@@ -115,3 +116,4 @@ await runConnectionBench();
 await runTableLoadBench();
 await runLoopScrollBench();
 await runStartBench();
+await runCityDropBench();

@@ -9,6 +9,7 @@ import type { CityDropView } from "#game/modules/city/ui/CityDropHost";
 import { CityDropAnimation } from "#game/modules/city/ui/CityDropAnimation";
 import type { DropItemInfo } from "#game/modules/city/ui/DropItemInfo";
 import buildRewardItem from "../../assets/resource/prefabs/settlement/rewardItem.ts";
+import buildDropIcon from "../../assets/resource/prefabs/city/drop/currency.ts";
 import { loadWithFrames, memorySource, type MemoryFile } from "./assets.ts";
 
 /** Rows of the tables the reward widgets read, keyed by id. */
@@ -78,6 +79,7 @@ export async function rewardStage(extraFiles: Record<string, MemoryFile> = {}): 
       "middle/.keep": "",
       "final/.keep": "",
       "resource/prefabs/settlement/rewardItem": buildRewardItem,
+      "resource/prefabs/city/drop/currency": buildDropIcon,
       ...extraFiles,
     }),
   );

@@ -1003,6 +1003,10 @@ export class GameRoleDataStore {
     this.cityInterface = city;
   }
 
+  static isCityInterface(city: CityInterfaceView): boolean {
+    return this.cityInterface === city;
+  }
+
   private static liveCity(): CityInterfaceView | null {
     return this.cityInterface?.isValid ? this.cityInterface : null;
   }

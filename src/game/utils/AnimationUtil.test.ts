@@ -32,7 +32,7 @@ class CityUI extends Component {
   hideAllUI(): void {
     this.calls.push("hide");
   }
-  showAllUI(pveShown?: boolean): void {
+  showAllUI(_callback?: unknown, _afterMenu?: boolean, _factor?: number, pveShown?: boolean): void {
     this.calls.push(pveShown ? "show+pve" : "show");
   }
 }

@@ -47,7 +47,8 @@ export interface WindowPveLayerView extends Component {
 export interface WindowCityUIView extends Component {
   cityScene: WindowCitySceneView | null;
   hideAllUI(): void;
-  showAllUI(pveShown?: boolean): void;
+  /** The last flag tells that the campaign map showed its own interface again. */
+  showAllUI(callback?: (() => void) | null, afterMenu?: boolean, factor?: number, pveShown?: boolean): unknown;
 }
 
 export type NumberFormatter = (value: number) => string;
@@ -200,7 +201,7 @@ export class AnimationUtil {
         const pve = AnimationUtil.pveLayer();
         const pveShown = isValid(pve);
         if (pveShown) pve!.showUIAnimation();
-        if (restoreCityUI) cityUI.showAllUI(pveShown);
+        if (restoreCityUI) cityUI.showAllUI(null, false, 1, pveShown);
       }, CITY_UI_BACK_DELAY);
       setOpacity(SceneAndLayerManager.getLastLayer(), SHOWN);
     }

@@ -129,9 +129,12 @@ describe("initialisation", () => {
 
     const tips = tipsOf(city);
     city.mainLayer!.emit("refreshFightPower");
+    expect(tips).toEqual(["roleInfo"]);
     city.init(true);
+    // the interface's own start-up refreshes its tips as well
+    tips.length = 0;
     city.mainLayer!.emit("refreshFightPower");
-    expect(tips).toEqual(["roleInfo", "roleInfo"]);
+    expect(tips).toEqual(["roleInfo"]);
   });
 
   it.each([
@@ -181,7 +184,7 @@ describe("initialisation", () => {
 
   it("registers itself with the store and the life cycle, and the city's pools for the restart", () => {
     const { city, ctx } = enter();
-    expect(GameLifeCycle.hooks.cityPools?.()).toEqual(ctx.getNodePools());
+    expect(GameLifeCycle.hooks.cityPools?.()).toEqual([...ctx.getNodePools(), city.cityUI!.dropIconPool]);
     city.cityUI!.hideAllUI();
     GameLifeCycle.hooks.showAllUI?.();
     expect(city.cityUI!.isHideUI).toBe(false);

@@ -1,5 +1,6 @@
-import { attach, Camera, Canvas, child, director, Node, Prefab, RenderGroups, Scene } from "#engine";
+import { attach, Camera, Canvas, child, director, instantiate, Node, Prefab, RenderGroups, Scene } from "#engine";
 import { FriendCityUI } from "#game/modules/friend/FriendCityUI";
+import buildCityUI from "../../../../assets/resource/prefabs/city/cityUI.ts";
 import buildCityLayer from "../../../../assets/resource/prefabs/city/cityLayer.ts";
 import buildObtainLayer from "../../../../assets/resource/prefabs/base/obtainLayer.ts";
 import { CityLayer } from "./CityLayer.ts";
@@ -32,13 +33,9 @@ export function buildCityScene(): Scene {
   uiCamera.cullingMask = RenderGroups.mask("ui");
   city.uiCamera = uiCamera;
 
-  const uiNode = child(canvasNode, "cityUI");
-  uiNode.group = "ui";
-  const ui = attach(uiNode, CityUI);
-  ui.btnsLayer = child(uiNode, "btnsLayer");
-  ui.bagBtnNode = child(ui.btnsLayer, "bagBtn");
-  ui.activityRewardTip = child(ui.btnsLayer, "activityRewardTip");
-  ui.activityRewardTip.active = false;
+  const uiNode = instantiate(new Prefab("prefabs/city/cityUI", "resource", buildCityUI));
+  canvasNode.addChild(uiNode);
+  const ui = uiNode.getComponent(CityUI)!;
   ui.cityScene = city;
   city.cityUI = ui;
 

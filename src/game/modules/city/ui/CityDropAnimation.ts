@@ -1,83 +1,205 @@
-import { director, isValid, Label, Log, Node, Sprite, tween } from "#engine";
+import { director, instantiate, isValid, Label, Log, Node, NodePool, Sprite, tween, type Prefab } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
+import { ModuleType } from "#game/global/ModuleType";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { StringUtil } from "#game/utils/StringUtil";
+import { CityConfig } from "../CityConfig.ts";
 import { CityDropHost, type CityDropView } from "./CityDropHost.ts";
 import type { DropItemInfo } from "./DropItemInfo.ts";
 
-const ICON_SIZE = 48;
+export const drop_icon_prefab = "prefabs/city/drop/currency";
+const ICON_Z = 19999;
 const LABEL_RISE = 80;
 const LABEL_RISE_TIME = 0.8;
 const LABEL_FADE_RISE = 40;
 const LABEL_FADE_TIME = 0.4;
+const LEG_SECONDS = 0.3;
+const LEG_RANDOM = 0.2;
+const SCATTER_DISTANCE = 80;
+const SCATTER_RANDOM = 60;
+const OVER_BUILDING_SCALE = 2;
+
+/** A building as the gain over it reads it. */
+export interface GainBuildingView {
+  node: Node;
+  buildVo: { statueProduceCal?: number; buildingJsonInfo?: { blockWidth?: number } | null } | null;
+  buildingJsonInfo?: { blockWidth?: number } | null;
+}
+
+/** The gain an icon carries: the amount split over the icons, the last taking the rest. */
+export function splitShares(total: number, icons: number): number[] {
+  const share = Math.floor(total / icons);
+  return Array.from({ length: icons }, (_, i) => (i === icons - 1 ? total - share * (icons - 1) : share));
+}
+
+/** Scatter points around the start: one sector each, a random part of half a sector, 80 plus up to 60 away. */
+export function scatterPoints(start: { x: number; y: number }, icons: number): { x: number; y: number }[] {
+  const sector = 360 / icons;
+  return Array.from({ length: icons }, (_, i) => {
+    const deg = i * sector + RandomUtil.random() * (sector / 2);
+    const distance = SCATTER_DISTANCE + RandomUtil.random() * SCATTER_RANDOM;
+    const rad = (deg * Math.PI) / 180;
+    return { x: start.x + Math.cos(rad) * distance, y: start.y + Math.sin(rad) * distance };
+  });
+}
+
+function safely(fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    Log.error("drop animation callback failed:", err);
+  }
+}
 
 /**
- * The city interface's currency flight: the icons scatter from the start
- * and fly to the counter, each crediting its share as it lands. Landing
- * runs on the director's scheduler, not on the icons' tweens, so every share
- * is credited and the count of running gain animations is released even
- * when the icons' parent or the interface goes away in flight.
+ * The city interface's gains: the rising amount at a spot or over a
+ * building, and the burst of currency icons flying to a counter. Landing
+ * runs on the director's scheduler, not on the icons' tweens, so every
+ * share is credited and the drop leaves the in-flight count even when the
+ * icons, their parent or the interface go away in flight, or the icon
+ * prefab cannot be loaded.
  */
 export class CityDropAnimation {
   static run(info: DropItemInfo, host: CityDropView): void {
     if (info.hadDeal) return;
     info.hadDeal = true;
+    const total = Number(info.totalAddNum);
+    if (!Number.isFinite(total)) {
+      Log.error(`drop of ${info.dropItemType}: the amount ${String(info.totalAddNum)} is not a number; nothing flies`);
+      return;
+    }
     const parent = isValid(info.mainNode) ? info.mainNode! : host.node;
-    const icons = Math.max(1, info.addIconNum);
-    const total = info.totalAddNum;
-    const share = Math.floor(total / icons);
-    const amounts = Array.from({ length: icons }, (_, i) => (i === icons - 1 ? total - share * (icons - 1) : share));
+    if (info.isShowLabel) CityDropAnimation.showDropLabel(info, host);
     const start = CityDropHost.startIn(info.dropNode, parent);
     const target = CityDropAnimation.targetOf(info, host);
     const end = target ? CityDropHost.startIn(target, parent) : start;
-    if (info.isShowLabel) CityDropAnimation.showLabel(parent, start, total);
     GameContext.dropAnimationNum++;
+    const icons = Math.max(1, Math.floor(info.addIconNum) || 1);
+    const amounts = splitShares(total, icons);
+    const credited = amounts.map(() => false);
     let landed = 0;
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      try {
+        safely(() => info.allCallback?.(total));
+      } finally {
+        GameContext.dropAnimationNum = Math.max(0, GameContext.dropAnimationNum - 1);
+      }
+    };
+    const land = (i: number, icon: Node | null) => {
+      if (credited[i]) return;
+      credited[i] = true;
+      safely(() => info.singleCallback?.(amounts[i]!, icon));
+      if (icon && isValid(icon)) CityDropAnimation.pool(host).put(icon);
+      if (++landed === icons) release();
+    };
+    const landRest = () => amounts.forEach((_, i) => land(i, null));
     const token = {};
-    amounts.forEach((amount, i) => {
-      const angle = (i / icons) * Math.PI * 2 + RandomUtil.randomRange(-0.3, 0.3);
-      const radius = RandomUtil.randomRange(80, 140);
-      const scatter = { x: start.x + Math.cos(angle) * radius, y: start.y + Math.sin(angle) * radius };
-      const first = RandomUtil.randomRange(0.3, 0.5);
-      const second = RandomUtil.randomRange(0.3, 0.5);
-      const icon = CityDropAnimation.makeIcon(info.jsonId ?? info.dropItemType);
-      icon.setPosition(start.x, start.y);
-      parent.addChild(icon, 9999);
-      tween(icon).to(first, { x: scatter.x, y: scatter.y }, { easing: "sineOut" }).to(second, { x: end.x, y: end.y }, { easing: "sineIn" }).start();
-      director.scheduler.scheduleOnce(
-        token,
-        () => {
-          if (isValid(icon)) icon.destroy();
-          CityDropAnimation.safely(() => info.singleCallback?.(amount));
-          landed++;
-          if (landed < icons) return;
-          GameContext.dropAnimationNum = Math.max(0, GameContext.dropAnimationNum - 1);
-          CityDropAnimation.safely(() => info.allCallback?.(total));
-        },
-        first + second,
-      );
-    });
+    // icons destroyed in flight (their parent went) credit their shares on the next frame
+    const inFlight = new Map<number, Node>();
+    const watch = () => {
+      for (const [i, icon] of inFlight) {
+        if (isValid(icon) && !icon.isBeingDestroyed && !credited[i]) continue;
+        inFlight.delete(i);
+        land(i, null);
+      }
+      if (released) director.scheduler.unschedule(token, watch);
+    };
+    director.scheduler.schedule(token, watch, 0);
+    try {
+      const scatters = scatterPoints(start, icons);
+      const legs = scatters.map(() => [LEG_SECONDS + RandomUtil.random() * LEG_RANDOM, LEG_SECONDS + RandomUtil.random() * LEG_RANDOM] as const);
+      scatters.forEach((scatter, i) => {
+        const [first, second] = legs[i]!;
+        CityDropAnimation.createDropIcon(info.dropItemType, info.jsonId, host)
+          .then((icon) => {
+            if (!isValid(parent) || !isValid(icon)) {
+              land(i, null);
+              return;
+            }
+            icon.setPosition(start.x, start.y);
+            tween(icon).to(first, { x: scatter.x, y: scatter.y }, { easing: "sineOut" }).to(second, { x: end.x, y: end.y }, { easing: "sineIn" }).start();
+            parent.addChild(icon, ICON_Z);
+            inFlight.set(i, icon);
+            director.scheduler.scheduleOnce(
+              token,
+              () => {
+                inFlight.delete(i);
+                land(i, isValid(icon) && !icon.isBeingDestroyed ? icon : null);
+              },
+              first + second,
+            );
+          })
+          .catch((err: unknown) => {
+            Log.error(`drop icon "${drop_icon_prefab}" could not be made; the shares are credited at once:`, err);
+            landRest();
+          });
+      });
+    } catch (err) {
+      Log.error("drop animation failed; the shares are credited at once:", err);
+      landRest();
+    }
   }
 
-  private static targetOf(info: DropItemInfo, host: CityDropView): Node | null {
-    if (isValid(info.moveToNode)) return info.moveToNode;
-    const counter = host.getDropTarget?.(info.dropItemType) ?? null;
-    if (isValid(counter)) return counter;
-    return isValid(host.bagBtnNode) ? host.bagBtnNode : null;
-  }
-
-  private static makeIcon(jsonId: number): Node {
-    const icon = new Node(`dropIcon_${jsonId}`);
-    icon.group = "ui";
-    icon.setContentSize(ICON_SIZE, ICON_SIZE);
-    icon.addComponent(Sprite);
+  /** One icon of the currency: from the interface's pool, else from the loaded prefab. */
+  static async createDropIcon(currencyId: number, jsonId: number | null, host: CityDropView): Promise<Node> {
+    let icon = CityDropAnimation.pool(host).get();
+    if (!icon) {
+      const prefab = await LoadResUtil.loadPrefabWithModuleType(drop_icon_prefab, host, ModuleType.city);
+      icon = instantiate(prefab);
+    }
+    icon.opacity = 255;
+    const sprite = icon.getComponent(Sprite) ?? icon.addComponent(Sprite);
+    sprite.spriteFrame = AtlasData.getCurrencySprite2(jsonId ?? currencyId);
     return icon;
   }
 
-  private static showLabel(parent: Node, at: { x: number; y: number }, total: number): void {
-    const node = new Node("dropLabel");
-    node.addComponent(Label).string = `+${total}`;
+  /** The rising amount at the drop's start point. */
+  static showDropLabel(info: DropItemInfo, host: CityDropView): void {
+    const parent = isValid(info.mainNode) ? info.mainNode! : host.node;
+    const at = CityDropHost.startIn(info.dropNode, parent);
+    const node = CityDropAnimation.gainNode(host, info.dropItemType === CurrencyNameType2.gold ? "gold" : "ham", true, String(info.totalAddNum));
     node.setPosition(at.x, at.y);
-    parent.addChild(node, 9999);
+    parent.addChild(node);
+    CityDropAnimation.rise(node);
+  }
+
+  /** The amount a resident or the merchant brought to a building, shown over it and credited at once. */
+  static heroInBuildingReceiveRes(kind: string, building: GainBuildingView, amount: number, host: CityDropView): void {
+    if (!(Number(amount) > 0)) return;
+    const layer = host.cityLayerNode?.() ?? null;
+    if (!isValid(layer) || !isValid(building?.node)) return;
+    const row = building.buildingJsonInfo ?? building.buildVo?.buildingJsonInfo ?? null;
+    const bonus = Number(building.buildVo?.statueProduceCal) || 0;
+    const suffix = bonus !== 0 ? `(+${Math.round(bonus * 100)}%)` : "";
+    const node = CityDropAnimation.gainNode(host, kind, false, `+${StringUtil.getStringShowNum(amount)}${suffix}`);
+    node.scale = OVER_BUILDING_SCALE;
+    node.setPosition(building.node.x, building.node.y + (Number(row?.blockWidth) || 0) * CityConfig.singleBlockHeight);
+    layer!.addChild(node);
+    CityDropAnimation.rise(node);
+    const role = GameRoleDataManager.roleVo;
+    if (kind === "wood") role.addWood(amount);
+    else if (kind === "grain") role.addGrain(amount);
+    else if (kind === "ham") role.addHam(amount);
+    else if (kind === "gold") role.addGoldNew(amount);
+  }
+
+  private static gainNode(host: CityDropView, kind: string, click: boolean, text: string): Node {
+    const prefab: Prefab | null = host.gainPrefab?.(kind, click) ?? null;
+    const node = prefab ? instantiate(prefab) : new Node("dropLabel");
+    const labelNode = node.getChildByName("label") ?? node;
+    const label = labelNode.getComponent(Label) ?? labelNode.addComponent(Label);
+    label.string = text;
+    return node;
+  }
+
+  private static rise(node: Node): void {
     tween(node)
       .by(LABEL_RISE_TIME, { y: LABEL_RISE })
       .by(LABEL_FADE_TIME, { y: LABEL_FADE_RISE })
@@ -86,12 +208,16 @@ export class CityDropAnimation {
     tween(node).delay(LABEL_RISE_TIME).to(LABEL_FADE_TIME, { opacity: 0 }).start();
   }
 
-  /** A failing credit must not stop the other icons or the count's release. */
-  private static safely(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      Log.error("drop animation callback failed:", err);
-    }
+  private static readonly spare = new NodePool();
+
+  private static pool(host: CityDropView): NodePool {
+    return host.dropIconPool ?? CityDropAnimation.spare;
+  }
+
+  private static targetOf(info: DropItemInfo, host: CityDropView): Node | null {
+    if (isValid(info.moveToNode)) return info.moveToNode;
+    const counter = host.getDropTarget?.(info.dropItemType) ?? null;
+    if (isValid(counter)) return counter;
+    return isValid(host.bagBtnNode) ? host.bagBtnNode : null;
   }
 }

@@ -1,4 +1,4 @@
-import { isValid, Node, type Component } from "#engine";
+import { isValid, Node, type Component, type NodePool, type Prefab } from "#engine";
 import { GameContext } from "#game/GameContext";
 import type { DropItemInfo, DropStart } from "./DropItemInfo.ts";
 
@@ -11,6 +11,12 @@ export interface CityDropView extends Component {
   animationDrop(info: DropItemInfo): void;
   /** The counter a currency flies to, when the interface shows one. */
   getDropTarget?(currencyId: number): Node | null;
+  /** Icons of gains in flight, reused across drops. */
+  dropIconPool?: NodePool;
+  /** The rising-amount prefab of a gain kind, at a tapped spot or over a building. */
+  gainPrefab?(kind: string, click: boolean): Prefab | null;
+  /** The map layer's node, where gains over buildings move with the map. */
+  cityLayerNode?(): Node | null;
 }
 
 /** The live city interface for gain flights, found through the city context. */

@@ -1,8 +1,46 @@
-import { Component, Log, type Node, type NodePool } from "#engine";
+import {
+  type Camera,
+  Color,
+  Component,
+  isValid,
+  Label,
+  Log,
+  Node,
+  NodePool,
+  Tween,
+  tween,
+  Widget,
+  type EditBox,
+  type Prefab,
+} from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { SendData } from "#base/net/codec/SendData";
 import type { CityTip } from "#game/data/GameRoleDataHeroOps";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameRoleDataStore, type CityInterfaceView } from "#game/data/GameRoleDataStore";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import type { MissionVo } from "#game/data/roledata/MissionVo";
+import { GameContext } from "#game/GameContext";
+import { GameContextUtil } from "#game/GameContextUtil";
+import { GameConfig } from "#game/global/GameConfig";
+import { PlatformType } from "#game/global/platform/PlatformType";
+import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { NetData } from "#game/net/NetData";
+import { StringUtil } from "#game/utils/StringUtil";
+import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { BuildingType } from "../BuildingType.ts";
+import type { BuildingEntity } from "../BuildingEntity.ts";
+import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
-import { CityDropAnimation } from "./CityDropAnimation.ts";
+import { ResProgressBarEntity } from "../ResProgressBarEntity.ts";
+import { CityDropAnimation, type GainBuildingView } from "./CityDropAnimation.ts";
 import type { CityDropView } from "./CityDropHost.ts";
+import { CityRecordReader as R } from "./CityRecordReader.ts";
+import { CityTipRules } from "./CityTipRules.ts";
+import type { DropAnimationItemType } from "./DropAnimationItemType.ts";
 import type { DropItemInfo } from "./DropItemInfo.ts";
 
 /** What the interface asks of the scene that holds it. */
@@ -10,30 +48,567 @@ interface CityUISceneView extends Component {
   mainLayer: Node | null;
   otherFunctionUIParent: Node | null;
   cityLayer: null | (Component & { shadowLayer: Node | null; cloudLayer: Node | null });
-  mainCamera: null | (Component & { zoomRatio: number });
-  uiCamera: null | (Component & { zoomRatio: number });
+  mainCamera: Camera | null;
+  uiCamera: Camera | null;
+}
+
+/** A sub-layer or list of the interface whose feature may not be built yet. */
+type SubLayer = (Component & { init?: (...args: unknown[]) => unknown }) | null;
+
+const ACTIVE_TIMES_PUSH = "activeTimesChange";
+const TOP_ARENA_REQUEST = "arenaService.getTopArenaRanking";
+const ACTIVITY_RED_TIP_EVENT = "EVENT_REFRESH_ACTIVITY_RED_TIP";
+const HIDE_SECONDS = 0.5;
+const SHOW_SECONDS = 0.3;
+const HIDE_CALLBACK_SHARE = 0.4;
+const HIDE_STEP = 60;
+const RED = "#FF4B4B";
+const WHITE = "#FFFFFF";
+const STATUE_Y_BESIDE_QUESTIONNAIRE = 390;
+const FIRST_RECHARGE_TURN_SECONDS = 2;
+const AD_DRAW_DAILY = 15;
+const AD_VIDEO_DAILY = 5;
+const TAPTAP_MIN_LEVEL = 5;
+const BUY_REG = "buyReg";
+const BUY_REG_FORUM_LEVEL = 3;
+const HERO_ITEMS = new Set([203004, 203005]);
+const TRADE_BOXES = new Set([910001, 910002, 910003, 910004]);
+const CROSS_SERVER_BOXES = new Set([250031, 250032, 250033]);
+const DEED_ITEM = 200004;
+const ACTIVITY_ITEMS = [219003, 219005];
+const VIP_ITEMS = [207001, 207002, 207003, 207004];
+const NO_RECHARGE_CHANNELS = new Set(["Quick", "QuickIOS"]);
+const LOW_LEVEL_HOSTS = new Set<string>([PlatformType.Bytedance, PlatformType.Wechat]);
+
+/** Group name, direction of leaving the screen (per unit of distance), in capture order. */
+const LAYOUT_GROUPS = [
+  ["leftMiddleUI", -HIDE_STEP, 0],
+  ["heroBtnNode", 0, -HIDE_STEP],
+  ["leftTopUI", 0, HIDE_STEP],
+  ["topUI", 0, HIDE_STEP],
+  ["bottomUI", 0, -HIDE_STEP],
+  ["rightUI", HIDE_STEP, 0],
+  ["missionUINode", -HIDE_STEP, 0],
+  ["leftUI_D", -HIDE_STEP, 0],
+  ["rightUI_D", HIDE_STEP, 0],
+] as const;
+
+type LayoutGroupName = (typeof LAYOUT_GROUPS)[number][0];
+
+function setActive(node: Node | null | undefined, on: boolean): void {
+  if (isValid(node)) node!.active = on;
+}
+
+function setText(label: Label | null | undefined, text: string): void {
+  if (isValid(label?.node)) label!.string = text;
+}
+
+function callIf(target: unknown, name: string, ...args: unknown[]): unknown {
+  if (target === null || typeof target !== "object") return undefined;
+  const fn: unknown = Reflect.get(target, name);
+  if (typeof fn !== "function") return undefined;
+  try {
+    return (fn as (...a: unknown[]) => unknown).apply(target, args);
+  } catch (err) {
+    Log.error(`city interface: ${name} failed:`, err);
+    return undefined;
+  }
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
 }
 
 /**
- * The city's main interface: the frame the city scene shows over the map,
- * the parent of popups over the city and the target of gain flights. The
- * buttons, bars and screens of the interface hang under it.
+ * The city's main interface over the player's own city: resource counters
+ * and storage bars, the clock, the rows of feature buttons with their red
+ * dots, the hiding and showing of its nine layout groups around popups, and
+ * the gains that fly to its counters.
  */
 export class CityUI extends Component implements CityDropView {
+  // layout groups
+  leftTopUI: Node | null = null;
+  topUI: Node | null = null;
+  leftMiddleUI: Node | null = null;
+  bottomUI: Node | null = null;
+  rightUI: Node | null = null;
+  leftUI_D: Node | null = null;
+  missionUINode: Node | null = null;
+  rightUI_D: Node | null = null;
+  heroBtnNode: Node | null = null;
+  // sub-layers (their features bring them)
+  moveBuildingLayerUI: SubLayer = null;
+  touchListenerLayerUI: SubLayer = null;
+  buildRoadListenerLayerUI: SubLayer = null;
+  removeRoadListenerLayerUI: SubLayer = null;
+  controlBuildingLayerNode: Node | null = null;
+  missionListUI: SubLayer = null;
+  roleInfoUI: SubLayer = null;
+  // hosts
+  tempRightUINode: Node | null = null;
   otherFunctionUIParent: Node | null = null;
-  bagBtnNode: Node | null = null;
   btnsLayer: Node | null = null;
+  leftTopBtnLayer: Node | null = null;
+  cityEventIconPosNode: Node | null = null;
+  rightUpBtnContext: Node | null = null;
+  // counters
+  goldLabel: Label | null = null;
+  grainLabel: Label | null = null;
+  woodLabel: Label | null = null;
+  hamLabel: Label | null = null;
+  diamondLabel: Label | null = null;
+  vipLabel: Label | null = null;
+  UTCTimeLabel: Label | null = null;
+  grainProgressBar: ResProgressBarEntity | null = null;
+  woodProgressBar: ResProgressBarEntity | null = null;
+  goldProgressBar: ResProgressBarEntity | null = null;
+  // buttons
+  buildBtnNode: Node | null = null;
+  pveBtnNode: Node | null = null;
+  taskBtn: Node | null = null;
+  worldBtnNode: Node | null = null;
+  bagBtnNode: Node | null = null;
+  heroInfoBtn: Node | null = null;
+  friendBtnNode: Node | null = null;
+  enterFightLayerBtnNode: Node | null = null;
+  vipBtnNode: Node | null = null;
+  emailNode: Node | null = null;
+  chatBtnNode: Node | null = null;
+  leagueBtnNode: Node | null = null;
+  heroAppointmentBtnNode: Node | null = null;
+  civilizationBtnNode: Node | null = null;
+  questionnaireNode: Node | null = null;
+  soldierBtnNode: Node | null = null;
+  firstRechargeBtnNode: Node | null = null;
+  firstRechargeBtnLightNode: Node | null = null;
+  tipBtnNode: Node | null = null;
+  checkInIconNode: Node | null = null;
+  heroRoadActivityIconNode: Node | null = null;
+  activityBtnNode: Node | null = null;
+  activityRewardBtnNode: Node | null = null;
+  statueNode: Node | null = null;
+  countActNode: Node | null = null;
+  treasurePlaceNode: Node | null = null;
+  rankBtnNode: Node | null = null;
+  taptapCheckinBtnNode: Node | null = null;
+  ForumBtnNode: Node | null = null;
+  taptapCheckinBindBtnNode: Node | null = null;
+  fishingBtnNode: Node | null = null;
+  aquariumBtnNode: Node | null = null;
+  crossServerBtnNode: Node | null = null;
+  // bottom fold
+  bottomArrowBtnTip: Node | null = null;
+  bottomArrowTipLabel: Label | null = null;
+  bottomArrowIconNode: Node | null = null;
+  bottomBtnListFoldBtnNodes: Node[] = [];
+  // red dots and counts
+  fishingBtnTipNode: Node | null = null;
+  aquariumTipNode: Node | null = null;
+  autoFishingTipNode: Node | null = null;
+  kingdomGloryRedTip: Node | null = null;
+  rechargeRewardTipNode: Node | null = null;
   activityRewardTip: Node | null = null;
+  unionTipNode: Node | null = null;
+  leagueNumTipNode: Node | null = null;
+  leagueTipLabel: Label | null = null;
+  arenaOpenTipNode: Node | null = null;
+  enterFightRedTip: Node | null = null;
+  enterFightTipLabel: Label | null = null;
+  heroTipNode: Node | null = null;
+  newHeroTip: Node | null = null;
+  vipTipNode: Node | null = null;
+  questionnaireTipNode: Node | null = null;
+  heroAppointmentTipNode: Node | null = null;
+  heroAppointmentTipNode2: Node | null = null;
+  roleInfoTipNodeWithNum: Node | null = null;
+  roleInfoTipNumLabel: Label | null = null;
+  roleInfoTipNode: Node | null = null;
+  emailTipNode: Node | null = null;
+  bagTipNode: Node | null = null;
+  buildTipNode: Node | null = null;
+  buildTipLabel: Label | null = null;
+  taskTipNode: Node | null = null;
+  taskTipLabel: Label | null = null;
+  soldierTipNode: Node | null = null;
+  worldChatTipNode: Node | null = null;
+  worldChatTipNumLabel: Label | null = null;
+  friendTipNode: Node | null = null;
+  civilizationTipNode: Node | null = null;
+  firstRechargeBtnTipNode: Node | null = null;
+  countActTipNode: Node | null = null;
+  treasurePlaceTipNode: Node | null = null;
+  kingProofTip: Node | null = null;
+  leagueTipNode: Node | null = null;
+  forumWatchAdVideoTip: Node | null = null;
+  taptapCheckinTip: Node | null = null;
+  // counters and countdowns
+  appointmentHeroNumLabel: Label | null = null;
+  appointmentNeedHeroNumLabel: Label | null = null;
+  rechargeLabelCountDown: Label | null = null;
+  onlineGiftCountdownLabelNode: Node | null = null;
+  onlineGiftCountdownLabel: Label | null = null;
+  // gain prefabs
+  addBeerNode4HeroPrefab: Prefab | null = null;
+  addMoneyNode4HeroPrefab: Prefab | null = null;
+  addHamNode4HeroPrefab: Prefab | null = null;
+  addMeatNode4HeroPrefab: Prefab | null = null;
+  addWoodNode4HeroPrefab: Prefab | null = null;
+  addIronstoneNode4HeroPrefab: Prefab | null = null;
+  addWheatNode4HeroPrefab: Prefab | null = null;
+  addBeerNode4ClickPrefab: Prefab | null = null;
+  addMoneyNode4ClickPrefab: Prefab | null = null;
+  addHamNode4ClickPrefab: Prefab | null = null;
+  pushGiftBtnPrefab: Prefab | null = null;
+  testFightIdLabel: EditBox | null = null;
+
+  // runtime
   cityScene: CityUISceneView | null = null;
   cityContext: CityContext | null = null;
+  cityLayer: (Component & { showBlockLayer?: () => void }) | null = null;
+  isSelectedBuilding = false;
   isHideUI = false;
+  initPosMap = new Map<string, { x: number; y: number }>();
+  dropIconPool = new NodePool();
+  refreshUTCTimeFunc: (() => void) | null = null;
+  bottomBtnListIsUnfold = true;
+  curBuildStatue: unknown = null;
+  buildUI: Component | null = null;
+  pveLayerComp: Component | null = null;
+  forumCountdownStopFunc: StopCountdown | null = null;
+  // store listeners live as long as the node, so a second start-up adds none
+  private storeListenersAdded = false;
+  private equipmentListenersAdded = false;
+  private nextDayTimer: (() => void) | null = null;
+  private readonly pushHandler = (message: unknown) => this.onActiveTimesChange(message);
+  private readonly activityEventHandler = () => this.refreshActivityRewardTip();
+  private readonly storeSeam: CityInterfaceView = this.makeStoreSeam();
+
+  /** "UTC MM/DD hh:mm:ss" of a server time, whatever the device's zone. */
+  static utcClockText(ms: number): string {
+    const d = new Date(ms);
+    return `UTC ${pad2(d.getUTCMonth() + 1)}/${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`;
+  }
 
   init(cityContext: CityContext, isReinit = false): void {
     this.cityContext = cityContext;
-    Log.log(`city interface init (reinit ${isReinit})`);
+    this.cityScene = (cityContext.cityScene as unknown as CityUISceneView | null) ?? this.cityScene;
+    this.cityLayer = (cityContext.cityLayer as unknown as CityUI["cityLayer"]) ?? null;
+    callIf(this.moveBuildingLayerUI, "init", cityContext);
+    callIf(this.touchListenerLayerUI, "init", cityContext);
+    GameRoleDataStore.setCityInterface(this.storeSeam);
+    this.fillCounters();
+    this.startClock();
+    this.scheduleOnce(() => this.captureLayout());
+    this.refreshEmailTip();
+    this.initListener();
+    this.refreshSoldierAttributeTip();
+    this.refreshBagTip();
+    this.refreshBuildTip();
+    this.refreshRechargeTip();
+    this.refreshFriendNotifyTip();
+    this.refreshCivilizationTip();
+    this.refreshHeroAppointmentBtnTip();
+    this.refreshGiftPackCountdown();
+    callIf(this.missionListUI, "init");
+    this.freshCityWorldMsg();
+    this.refreshRoleInfo();
+    this.refreshRoleHeadTip();
+    if (GameConfig.isDebug) for (const n of [this.tempRightUINode, this.aquariumBtnNode, this.fishingBtnNode]) setActive(n, true);
+    this.refreshHeroBtnTip();
+    if (!this.equipmentListenersAdded) {
+      this.equipmentListenersAdded = true;
+      GameRoleDataManager.addAddEquipmentListener(this.node, () => {
+        this.refreshHeroBtnTip();
+        this.refreshCivilizationTip();
+      });
+      GameRoleDataManager.addSpecialNumsListener(this.node, () => this.refreshCivilizationTip());
+    }
+    if (isValid(this.pveBtnNode)) this.pveBtnNode!.setSiblingIndex(1);
+    this.refreshActivityRewardTip();
+    this.refreshUnionTip();
+    void this.refreshArenaOpenTipState();
+    this.refreshCanArrangeWorkTip();
+    this.refreshVipTip();
+    this.scheduleOnce(() => {
+      callIf(this.buildRoadListenerLayerUI, "init");
+      callIf(this.removeRoadListenerLayerUI, "init");
+    });
+    this.refreshMissionTip();
+    this.UITipHandler();
+    this.refreshWorldMsgTip();
+    this.scheduleNextDayRefresh();
+    this.refreshQuestionaireBtnState();
+    this.refreshBtnState();
+    this.refreshFirstRechargeBtnState();
+    void this.refreshTerritoryBtnState();
+    this.refreshTipBtn();
+    this.tryShowCityEventIcon(isReinit);
+    this._tryShowCheckInIcon();
+    this._tryRefreshCheckInIconTip();
+    this._tryShowHeroRoadIcon();
+    this.tryDownHeroAppointment();
+    this.tryRefreshAutoAppointment();
+    this.refreshStatueButtonState();
+    this._refreshCountAct();
+    this.refreshCountActTip();
+    this._refreshTreasurePlace();
+    this.refreshTreasurePlaceTip();
+    this.refreshForumAndWatchAdVideoBtnState();
+    this.refreshTapTapBtnState();
+    this.refreshTaptapLoginBindBtnState();
+    this.refreshFishBtnAndTipState();
+    this.refreshChatAndFriendBtnState();
+    this.refreshCrossServerState();
+    R.ask("roleHeroRoadActivityInfo", "trySaveCompleteTime");
   }
 
+  /** What the store runs on the interface: its throttled notifier's scheduler and the tips it refreshes. */
+  private makeStoreSeam(): CityInterfaceView {
+    const ui = this;
+    return {
+      get isValid(): boolean {
+        return ui.isValid && isValid(ui.node);
+      },
+      scheduleOnce: (cb, delay) => ui.scheduleOnce(cb, delay),
+      refreshHeroRoadIconTip: () => ui._tryShowHeroRoadIcon(),
+      refreshMissionTip: () => ui.refreshMissionTip(),
+      refreshMissionList: (missions) => ui.refreshMissionList(missions),
+      refreshActivityRewardTip: () => ui.refreshActivityRewardTip(),
+    };
+  }
+
+  private fillCounters(): void {
+    const role = GameRoleDataManager.roleVo;
+    setText(this.goldLabel, StringUtil.getStringShowNum(role.goldNew));
+    setText(this.hamLabel, StringUtil.getStringShowNum(role.ham));
+    setText(this.woodLabel, StringUtil.getStringShowNum(role.wood));
+    setText(this.grainLabel, StringUtil.getStringShowNum(role.grain));
+    setText(this.diamondLabel, String(role.diamond));
+  }
+
+  private startClock(): void {
+    this.refreshUTCTimeFunc ??= () => {
+      if (isValid(this.UTCTimeLabel?.node)) this.UTCTimeLabel!.string = CityUI.utcClockText(GameContext.getServerTime());
+    };
+    this.unschedule(this.refreshUTCTimeFunc);
+    this.refreshUTCTimeFunc();
+    this.schedule(this.refreshUTCTimeFunc, 1);
+  }
+
+  /** The groups' places on the first frame after the first start-up; later start-ups keep them. */
+  private captureLayout(): void {
+    if (this.initPosMap.size > 0) return;
+    for (const [name] of LAYOUT_GROUPS) {
+      const node = this[name];
+      if (!isValid(node)) continue;
+      node!.getComponent(Widget)?.updateAlignment();
+      this.initPosMap.set(node!.name, { x: node!.x, y: node!.y });
+    }
+  }
+
+  initListener(): void {
+    const node = this.node;
+    if (!this.storeListenersAdded) {
+      this.storeListenersAdded = true;
+      this.grainProgressBar?.init(CurrencyNameType2.grain);
+      this.woodProgressBar?.init(CurrencyNameType2.wood);
+      const M = GameRoleDataManager;
+      M.addDiamondChangeListener(node, (v) => setText(this.diamondLabel, String(v)));
+      M.addGoldChangeListener(node, () => {
+        setText(this.goldLabel, StringUtil.getStringShowNum(M.roleVo.goldNew));
+        this.buildingsTip(BuildingType.quarry);
+      });
+      M.addGrainChangeListener(node, (v) => {
+        setText(this.grainLabel, StringUtil.getStringShowNum(v));
+        this.grainProgressBar?.normalRefresh();
+        this.buildingsTip(BuildingType.farmland);
+      });
+      M.addWoodChangeListener(node, (v) => {
+        setText(this.woodLabel, StringUtil.getStringShowNum(v));
+        this.woodProgressBar?.normalRefresh();
+        this.buildingsTip(BuildingType.loggingCamp);
+      });
+      M.addHamChangeListener(node, (v) => setText(this.hamLabel, StringUtil.getStringShowNum(v)));
+      M.addFightPowerChangeListener(node, () => this.refreshActivityRewardTip());
+      M.addAllItemNumChangeListener(node, (_count, id) => this.onAnyItemFirst(id));
+      M.addAllItemNumChangeListener(node, (_count, id) => this.onAnyItemSecond(id));
+      M.addSoldierCoinChangeListener(node, () => this.refreshSoldierAttributeTip());
+      M.addProofActivityLevelChangeListener(node, () => this.refreshRechargeTip());
+      for (const id of [...ACTIVITY_ITEMS, CityConfig.white_grape_item_json_id]) M.addItemNumChangeListener(node, id, () => this.refreshActivityRewardTip());
+      for (const id of VIP_ITEMS) M.addItemNumChangeListener(node, id, () => this.refreshVipTip());
+      M.addCivilizationValChangeListener(node, () => this.refreshCivilizationTip());
+      M.addVipLevelChangeListener(node, (v) => setText(this.vipLabel, String(v)));
+      callIf(M.cityScrambleContext, "addNewFightMsgListener", node, () => void this.refreshEnterFightTip());
+    }
+    const touch = this.touchListenerLayerUI?.node;
+    if (isValid(touch)) {
+      touch!.targetOff(this);
+      touch!.on("selectBuilding", (b: unknown) => this.onSelectBuilding(b), this);
+      touch!.on("cancelLastSelected", () => callIf(this, "cancelLastSelectBuilding"), this);
+    }
+    const parent = this.otherFunctionUIParent;
+    if (isValid(parent)) {
+      parent!.targetOff(this);
+      parent!.on("buildingIconClick", (detail: unknown) => void this.onBuildingIconClick(detail), this);
+    }
+    const map = this.cityLayer?.node;
+    if (isValid(map)) {
+      map!.targetOff(this);
+      map!.on("animationDropItem", (info: DropItemInfo) => this.animationDrop(info), this);
+    }
+    GameRoleDataManager.removeGlobalEventListener(node, ACTIVITY_RED_TIP_EVENT, this.activityEventHandler);
+    GameRoleDataManager.addGlobalEventListener(node, ACTIVITY_RED_TIP_EVENT, this.activityEventHandler);
+    const socket = NetData.hallSocket;
+    if (socket) {
+      socket.off(ACTIVE_TIMES_PUSH, this.pushHandler, this);
+      socket.on(ACTIVE_TIMES_PUSH, this.pushHandler, this);
+    } else {
+      Log.warn(`city interface: no game connection; "${ACTIVE_TIMES_PUSH}" is not heard`);
+    }
+  }
+
+  private buildingsTip(kind: number): void {
+    for (const b of this.cityContext?.getBuildingsByType(kind) ?? []) if (isValid(b.node)) callIf(b, "initTip");
+  }
+
+  private onAnyItemFirst(id: number): void {
+    if (HERO_ITEMS.has(id)) this.refreshHeroBtnTip();
+    else if (TRADE_BOXES.has(id)) {
+      const centre = this.cityContext?.getFirstBuildingByType(BuildingType.tradeCentre);
+      if (centre && isValid(centre.node)) callIf(centre, "initTip");
+    } else if (CROSS_SERVER_BOXES.has(id)) this.refreshKingdomGloryTip();
+  }
+
+  private onAnyItemSecond(id: number): void {
+    const row = GameStaticDataManager.getItemJsonInfo1(id) as { boxType?: unknown; canSynthesis?: unknown } | undefined;
+    const boxType = row?.boxType;
+    if (row && ((boxType !== undefined && boxType !== null && boxType !== "" && boxType !== 0 && boxType !== "none") || row.canSynthesis === true)) this.refreshBagTip();
+    if (id === DEED_ITEM) {
+      this.refreshBuildTip();
+      for (const house of this.cityContext?.getBuildingsByType(BuildingType.house) ?? []) callIf(house, "refreshCanLvUpSprite");
+    }
+  }
+
+  private onActiveTimesChange(message: unknown): void {
+    const entries: unknown = (message as ProtoFields | null)?.activeTimeVos;
+    if (Array.isArray(entries)) {
+      for (const entry of entries) {
+        const kind: unknown = (entry as ProtoFields | null)?.activityType;
+        if (typeof kind !== "string" || kind === "") {
+          Log.error(`"${ACTIVE_TIMES_PUSH}": an entry without an activity type is skipped:`, entry);
+          continue;
+        }
+        R.ask("activityTimeMainVo", "refreshActivityTimeVo", entry);
+      }
+    } else {
+      Log.error(`"${ACTIVE_TIMES_PUSH}": no entry list in the push`);
+    }
+    this.refreshRechargeTip();
+    this.refreshActivityRewardTip();
+  }
+
+  private onSelectBuilding(building: unknown): void {
+    if ((building as { isTempBuild?: boolean } | null)?.isTempBuild === true) {
+      UITipUtil.floatErrorTip(i18n`BuildingEntity|建筑物建造中，请等待建造完毕。`);
+      return;
+    }
+    callIf(this, "handleSelectBuilding", building);
+  }
+
+  /** Placement from the build menu; selection and the map's adding come with their features. */
+  private async onBuildingIconClick(detail: unknown): Promise<void> {
+    const d = (detail ?? {}) as { jsonInfo?: { id?: number; type?: number } ; blockX?: number; blockY?: number };
+    const row = d.jsonInfo;
+    if (!row) return;
+    if (row.id === BuildingType.quarry) {
+      const quarry = (await callIf(this, "dealWithEmptyQuarry")) as BuildingEntity | null | undefined;
+      if (!quarry?.buildVo) {
+        this.node.emit("addNewBuildingBegin", false);
+        return;
+      }
+      d.blockX = quarry.buildVo.blockX;
+      d.blockY = quarry.buildVo.blockY;
+      for (const q of this.cityContext?.getBuildingsByType(BuildingType.emptyQuarry) ?? []) callIf(q, "emptyQuarryShowCanSetBlock");
+    }
+    this.node.emit("beforeAddNewBuilding", d);
+    const building = callIf(this.cityLayer, "addNewBuilding", row, d.blockX, d.blockY) as BuildingEntity | undefined;
+    if (!building) return;
+    callIf(this, "selectBuilding", building, true);
+    this.node.emit("addNewBuildingBegin", true, building);
+    this.node.emit("addNewBuildingBegin2", building);
+    this.cityLayer?.showBlockLayer?.();
+    callIf(building, "stopAnimation");
+  }
+
+  // ---- hiding and showing
+
+  hideAllUI(callback: (() => void) | null = null, duration = HIDE_SECONDS, factor = 1): void {
+    if (this.isHideUI) {
+      callback?.();
+      return;
+    }
+    // a hide in the first frame, before the capture, captures now
+    this.captureLayout();
+    this.isHideUI = true;
+    for (const [name, dx, dy] of LAYOUT_GROUPS) {
+      const node = this[name];
+      const at = node ? this.initPosMap.get(node.name) : undefined;
+      if (!isValid(node) || !at) continue;
+      tween(node!).to(duration, { x: at.x + dx * factor, y: at.y + dy * factor }, { easing: "backOut" }).start();
+    }
+    if (callback) this.scheduleOnce(callback, duration * HIDE_CALLBACK_SHARE);
+  }
+
+  /** Brings the groups back; the promise settles once every group stands at its captured place. */
+  showAllUI(callback: (() => void) | null = null, _afterMenu = false, _factor = 1, _pveShown = false): Promise<void> {
+    this.captureLayout();
+    this.isHideUI = false;
+    if (isValid(this.btnsLayer)) this.btnsLayer!.active = true;
+    return new Promise((resolve) => {
+      let left = 0;
+      const done = () => {
+        if (--left > 0) return;
+        callback?.();
+        resolve();
+      };
+      for (const [name] of LAYOUT_GROUPS) {
+        const node = this[name];
+        const at = node ? this.initPosMap.get(node.name) : undefined;
+        if (!isValid(node) || !at) continue;
+        left++;
+        Tween.stopAllByTarget(node!);
+        tween(node!)
+          .to(SHOW_SECONDS, { x: at.x, y: at.y }, { easing: "sineOut" })
+          .call(() => {
+            node!.setPosition(at.x, at.y);
+            done();
+          })
+          .start();
+      }
+      left++;
+      done();
+    });
+  }
+
+  resetAllUIPos(): void {
+    for (const [name] of LAYOUT_GROUPS) {
+      const node = this[name];
+      const at = node ? this.initPosMap.get(node.name) : undefined;
+      if (!isValid(node) || !at) continue;
+      Tween.stopAllByTarget(node!);
+      node!.setPosition(at.x, at.y);
+    }
+  }
+
+  /** A layout group by name, for the guide and the jump-to utility. */
+  layoutGroup(name: LayoutGroupName): Node | null {
+    return this[name];
+  }
+
+  // ---- small members of start-up
+
   refreshRoleInfo(): void {
+    callIf(this.roleInfoUI, "refresh");
     this.refreshTip("roleInfo");
   }
 
@@ -42,26 +617,590 @@ export class CityUI extends Component implements CityDropView {
     this.node.emit("refreshTip", tip);
   }
 
+  freshCityWorldMsg(): void {
+    this.refreshWorldMsgTip();
+  }
+
+  UITipHandler(): void {
+    this.refreshTipBtn();
+  }
+
+  /** At the next server midnight (UTC) the day's dots are asked again. */
+  scheduleNextDayRefresh(): void {
+    if (this.nextDayTimer) this.unschedule(this.nextDayTimer);
+    const now = GameContext.getServerTime();
+    const day = 86_400_000;
+    const left = (Math.floor(now / day) + 1) * day - now;
+    this.nextDayTimer = () => void this.nextDayRefresh();
+    this.scheduleOnce(this.nextDayTimer, left / 1000);
+  }
+
+  async nextDayRefresh(): Promise<void> {
+    this.refreshUnionTip();
+    await this.refreshEnterFightTip();
+    this.refreshForumAndWatchAdVideoBtnState();
+    this.scheduleNextDayRefresh();
+  }
+
+  refreshMissionList(missions: readonly MissionVo[]): void {
+    callIf(this.missionListUI, "refreshMissionList", missions);
+  }
+
+  // Members whose bodies come with the features that own them.
+  tryShowCityEventIcon(isReinit: boolean): void {
+    callIf(this.cityContext, "tryShowCityEventIcon", isReinit);
+  }
+
+  tryDownHeroAppointment(): void {
+    R.ask(GameRoleDataManager, "tryDownHeroAppointment");
+  }
+
+  tryRefreshAutoAppointment(): void {
+    R.ask(GameRoleDataManager, "tryRefreshAutoAppointment");
+  }
+
+  // ---- red dots
+
+  private dot(node: Node | null, on: boolean): void {
+    setActive(node, on);
+  }
+
+  refreshFishTipState(): void {
+    this.dot(this.fishingBtnTipNode, CityTipRules.fish());
+  }
+
+  refreshAquariumtTipState(): void {
+    this.dot(this.aquariumTipNode, R.test("roleFishInfo", "aquariumCanShowTip"));
+  }
+
+  refreshAutoFishingState(): void {
+    this.dot(this.autoFishingTipNode, GameContext.isFishingInBackground === true);
+  }
+
+  refreshKingdomGloryTip(): void {
+    const on = CityTipRules.kingdomGlory();
+    if (on !== undefined) this.dot(this.kingdomGloryRedTip, on);
+  }
+
+  refreshRechargeTip(): void {
+    this.dot(this.rechargeRewardTipNode, CityTipRules.recharge() !== null);
+  }
+
   refreshActivityRewardTip(): void {
+    this.dot(this.activityRewardTip, R.test(GameContext.acitivityContext, "shouldShowActivityRewardTip"));
     this.refreshTip("activityRewardTip");
   }
 
-  showAllUI(): void {
-    this.isHideUI = false;
-    if (this.btnsLayer) this.btnsLayer.active = true;
+  refreshUnionTip(): void {
+    const state = CityTipRules.union();
+    if (!state) return;
+    if (state.dot !== undefined) this.dot(this.unionTipNode, state.dot);
+    setText(this.leagueTipLabel, String(state.count));
+    this.dot(this.leagueNumTipNode, state.count > 0);
   }
 
-  hideAllUI(): void {
-    this.isHideUI = true;
-    if (this.btnsLayer) this.btnsLayer.active = false;
+  calLeagueShowTipNum(): number {
+    return CityTipRules.calLeagueShowTipNum();
   }
+
+  async refreshArenaOpenTipState(): Promise<void> {
+    const on = CityTipRules.arenaOpen();
+    this.dot(this.arenaOpenTipNode, on);
+    if (!on) await this.refreshEnterFightTip();
+  }
+
+  /** Sets its nodes after the waits, so of two overlapping runs the later finisher stands. */
+  async refreshEnterFightTip(): Promise<void> {
+    let n = 0;
+    try {
+      if (CityTipRules.castleReaches("trialOpenLevel")) {
+        const trial = await GameRoleDataManager.getShowTrialTipNum();
+        if (trial > 0) n += trial;
+      }
+      if (CityTipRules.castleReaches("finalOpenLevel")) n += CityTipRules.finalBattleShare();
+      if (CityTipRules.castleReaches("arenaOpenLevel")) {
+        const info = await CityUI.fetchTopArena();
+        if (info) {
+          GameRoleDataManager.initRoleArenaInfoVo(info);
+          if (info.isRefreshedToday !== true) n += 1;
+        }
+      }
+      if (CityTipRules.castleReaches("topArenaOpenLevel") && R.record("roleTopArenaInfo") && R.test("roleTopArenaInfo", "needShowTip")) n += 1;
+    } catch (err) {
+      Log.error("city interface: the fighting-entry count failed:", err);
+    }
+    setText(this.enterFightTipLabel, String(n));
+    this.dot(this.enterFightRedTip, n > 0);
+  }
+
+  private static async fetchTopArena(): Promise<ProtoFields | null> {
+    const socket = NetData.hallSocket;
+    if (!socket) return null;
+    const reply = await socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReqProto"), TOP_ARENA_REQUEST));
+    if (!reply || typeof reply !== "object" || Object.hasOwn(reply, "errorCode")) {
+      Log.error(`"${TOP_ARENA_REQUEST}" refused:`, reply);
+      return null;
+    }
+    const info = (reply as ProtoFields).roleArenaInfo;
+    return info && typeof info === "object" ? (info as ProtoFields) : null;
+  }
+
+  refreshHeroBtnTip(): void {
+    this.dot(this.heroTipNode, CityTipRules.hero());
+    this.dot(this.newHeroTip, false);
+  }
+
+  refreshVipTip(): void {
+    this.dot(this.vipTipNode, CityTipRules.vip());
+  }
+
+  refreshQuestionnaireTip(): void {
+    this.dot(this.questionnaireTipNode, CityTipRules.questionnaire());
+  }
+
+  refreshHeroAppointmentBtnTip(): void {
+    const s = CityTipRules.appointment();
+    this.dot(this.heroAppointmentTipNode2, s.meritDot);
+    this.dot(this.heroAppointmentTipNode, s.dot);
+    const label = this.appointmentHeroNumLabel;
+    setText(label, String(s.appointed));
+    if (isValid(label?.node)) label!.node.color = Color.fromHex(s.posts > s.appointed ? RED : WHITE) ?? label!.node.color;
+    setText(this.appointmentNeedHeroNumLabel, `/${s.posts}`);
+  }
+
+  refreshRoleHeadTip(): void {
+    const s = CityTipRules.roleHead();
+    this.dot(this.roleInfoTipNodeWithNum, s.num > 0);
+    if (s.num > 0) setText(this.roleInfoTipNumLabel, String(s.num));
+    this.dot(this.roleInfoTipNode, s.dot);
+  }
+
+  refreshEmailTip(): void {
+    this.dot(this.emailTipNode, R.test("emailDataVo", "haveUnreadEmail"));
+  }
+
+  isShowBagTip(): boolean {
+    return CityTipRules.bag();
+  }
+
+  refreshBagTip(): void {
+    this.dot(this.bagTipNode, this.isShowBagTip());
+  }
+
+  refreshBuildTip(): void {
+    const n = R.num(GameRoleDataManager, "getCanBuildNum");
+    setText(this.buildTipLabel, String(n));
+    this.dot(this.buildTipNode, n > 0);
+  }
+
+  refreshMissionTip(): void {
+    const n = R.num(GameRoleDataManager.roleMissionVoInfo, "getCanReceiveNum");
+    setText(this.taskTipLabel, String(n));
+    this.dot(this.taskTipNode, n > 0);
+  }
+
+  calSoldierIsShowTip(): boolean {
+    return CityTipRules.soldier();
+  }
+
+  refreshSoldierAttributeTip(): void {
+    this.dot(this.soldierTipNode, this.calSoldierIsShowTip());
+  }
+
+  refreshWorldMsgTip(): void {
+    const n = R.num("worldTalkDataVo", "getUnreadNum");
+    setText(this.worldChatTipNumLabel, String(n));
+    this.dot(this.worldChatTipNode, n > 0);
+  }
+
+  refreshFriendNotifyTip(): void {
+    this.dot(this.friendTipNode, R.test("friendData", "haveNotify"));
+  }
+
+  refreshCivilizationTip(): void {
+    this.dot(this.civilizationTipNode, R.test(GameRoleDataManager, "canLevelUpCivilization"));
+  }
+
+  refreshCanArrangeWorkTip(): void {
+    this.refreshHeroAppointmentBtnTip();
+  }
+
+  _tryRefreshFirstRechargeIconTip(): void {
+    this.dot(this.firstRechargeBtnTipNode, R.test("newComerGiftMainVo", "haveGiftCanReceive"));
+  }
+
+  _tryRefreshCheckInIconTip(): void {
+    setActive(this.checkInIconNode?.getChildByName("tip"), R.test("roleCheckInVo", "canCheckIn"));
+  }
+
+  refreshCountActTip(): void {
+    this.dot(this.countActTipNode, R.test("countActiveVo", "haveRewardCanReceive"));
+  }
+
+  refreshTreasurePlaceTip(): void {
+    this.dot(this.treasurePlaceTipNode, R.test("treasurePlaceInfoVo", "needShowTip"));
+  }
+
+  refreshTipBtn(): void {
+    this.showTipBtnTip();
+  }
+
+  showTipBtnTip(): void {
+    setActive(this.tipBtnNode?.getChildByName("tip"), R.test(GameRoleDataManager, "haveNewComerTipToShow"));
+  }
+
+  // ---- buttons
+
+  private freeAction(): boolean {
+    return GameRoleDataManager.roleVo.isNewComerCanFreeAction();
+  }
+
+  clickArrow(): void {
+    this.bottomBtnListIsUnfold = !this.bottomBtnListIsUnfold;
+    this.refreshBtnState();
+  }
+
+  refreshBtnState(): void {
+    const debug = GameConfig.isDebug;
+    const union = debug || CityTipRules.unionUnlocked();
+    const soldier = debug || CityTipRules.soldierUnlocked();
+    const free = debug || this.freeAction();
+    const ranking = debug || CityTipRules.castleReaches("rankingUnlockLevel");
+    const rule = (n: Node): boolean => {
+      if (n === this.leagueBtnNode) return union;
+      if (n === this.soldierBtnNode) return soldier;
+      if (n === this.bagBtnNode) return free;
+      if (n === this.rankBtnNode) return ranking;
+      return true;
+    };
+    if (this.bottomBtnListIsUnfold) {
+      setActive(this.bottomArrowBtnTip, false);
+      if (isValid(this.bottomArrowIconNode)) this.bottomArrowIconNode!.scaleX = -1;
+      for (const n of this.bottomBtnListFoldBtnNodes) setActive(n, rule(n));
+    } else {
+      if (isValid(this.bottomArrowIconNode)) this.bottomArrowIconNode!.scaleX = 1;
+      for (const n of this.bottomBtnListFoldBtnNodes) setActive(n, false);
+      let count = 0;
+      if (union) count += this.calLeagueShowTipNum();
+      if (soldier && this.calSoldierIsShowTip()) count += 1;
+      if (free && this.isShowBagTip()) count += 1;
+      setText(this.bottomArrowTipLabel, String(count));
+      setActive(this.bottomArrowBtnTip, count > 0);
+    }
+    setActive(this.enterFightLayerBtnNode, free);
+    setActive(this.civilizationBtnNode, debug || GameRoleDataManager.hadPassChapter(Number(GameStaticDataManager.functionUnlockJsonInfo?.civilizationOpenChapter ?? Infinity)));
+    if (free) {
+      this._tryShowHeroRoadIcon();
+      setActive(this.activityBtnNode, GameConfig.isOpenRecharge);
+      setActive(this.activityRewardBtnNode, true);
+    } else {
+      setActive(this.activityBtnNode, false);
+      setActive(this.activityRewardBtnNode, false);
+    }
+    this._tryShowCheckInIcon();
+    this._refreshCountAct();
+    this.refreshFirstRechargeBtnState();
+    this._refreshTreasurePlace();
+  }
+
+  _tryShowHeroRoadIcon(): void {
+    setActive(this.heroRoadActivityIconNode, R.test("roleHeroRoadActivityInfo", "shouldShowIcon"));
+  }
+
+  _tryShowCheckInIcon(): void {
+    setActive(this.checkInIconNode, R.test("roleCheckInVo", "shouldShowIcon"));
+  }
+
+  _refreshCountAct(): void {
+    setActive(this.countActNode, R.test("countActiveVo", "shouldShowIcon"));
+  }
+
+  _refreshTreasurePlace(): void {
+    setActive(this.treasurePlaceNode, R.test("treasurePlaceInfoVo", "shouldShowIcon"));
+  }
+
+  refreshQuestionaireBtnState(): void {
+    const rows = R.ask("roleQuestionnaireVo", "getAllThatMeetRequirements", CityTipRules.castleLevel());
+    setActive(this.questionnaireNode, Array.isArray(rows) && rows.length > 0);
+    this.refreshQuestionnaireTip();
+  }
+
+  refreshChatAndFriendBtnState(): void {
+    const free = GameConfig.isDebug || this.freeAction();
+    setActive(this.chatBtnNode, free);
+    setActive(this.friendBtnNode, free);
+  }
+
+  castleLvUpRefresh(): void {
+    this.refreshBtnState();
+    this.refreshBuildTip();
+    void this.refreshArenaOpenTipState();
+    this.refreshHeroAppointmentBtnTip();
+    this.refreshQuestionaireBtnState();
+    this._refreshTreasurePlace();
+    this.refreshForumAndWatchAdVideoBtnState();
+    this.refreshChatAndFriendBtnState();
+    callIf(GameContext.growingFundUI, "refreshTotalItem");
+    this.refreshFishBtnAndTipState();
+    this.refreshCrossServerState();
+    this.refreshChatAndFriendBtnState();
+    this.refreshTapTapBtnState();
+  }
+
+  levelUpRefreshResProgressBar(): void {
+    this.grainProgressBar?.levelUpRefresh();
+    this.woodProgressBar?.levelUpRefresh();
+    const firstTips: [number, string][] = [
+      [BuildingType.farmland, "grain1"],
+      [BuildingType.loggingCamp, "wood1"],
+      [BuildingType.quarry, "gold1"],
+    ];
+    for (const [kind, tip] of firstTips) {
+      for (const b of this.cityContext?.getBuildingsByType(kind) ?? []) {
+        if (b.buildingTypeLevel === 1) callIf(b, "hideTip", tip);
+      }
+    }
+    for (const b of this.cityContext?.buildingEntityList ?? []) if (R.test(b.buildVo, "canRecvOfflineReward")) callIf(b, "initTip");
+  }
+
+  refreshGiftPackCountdown(): void {
+    const gift = R.ask("roleTriggerGiftVo", "getLastNeedTriggerGift") as { startTime?: number; leaveTime?: number } | undefined;
+    const label = this.rechargeLabelCountDown;
+    if (!gift) {
+      setActive(label?.node, false);
+      return;
+    }
+    setActive(label?.node, true);
+    GameContext.countDownStopFunc?.();
+    GameContext.countDownStopFunc = null;
+    if (!label) return;
+    const left = Math.floor((Number(gift.startTime) + Number(gift.leaveTime) * 3_600_000 - GameContext.getServerTime()) / 1000);
+    GameContext.countDownStopFunc = TimeUtil.countDownTimeInTheDay(label, left, () => setActive(label.node, false));
+  }
+
+  private forumLevel(): number {
+    return PlatformUtil.getBytedanceChannel() === BUY_REG ? BUY_REG_FORUM_LEVEL : GameConfig.ForumByActivityCheckLv;
+  }
+
+  private adDrawAllClaimed(): boolean {
+    return R.test("AdDraw30Vo", "isAllReceived");
+  }
+
+  refreshForumAndWatchAdVideoBtnState(): void {
+    const btn = this.ForumBtnNode;
+    const hide = () => {
+      setActive(btn, false);
+      this.stopForumCountdown();
+    };
+    if (NO_RECHARGE_CHANNELS.has(GameContext.channelType)) return hide();
+    if (CityTipRules.castleLevel() < this.forumLevel()) return hide();
+    if (!GameContextUtil.canOpenForumLayer() && this.adDrawAllClaimed()) return hide();
+    setActive(btn, true);
+    const wait = this.calcCountdownLeftTime(GameContextUtil.canOpenAdDraw30Panel());
+    if (wait > 0) {
+      setActive(this.onlineGiftCountdownLabelNode, true);
+      setActive(this.forumWatchAdVideoTip, false);
+      this.stopForumCountdown();
+      if (this.onlineGiftCountdownLabel) {
+        this.forumCountdownStopFunc = TimeUtil.countDownTimeInTheDayNotHour(this.onlineGiftCountdownLabel, wait, () => {
+          this.forumCountdownStopFunc = null;
+          this.refreshForumAndWatchAdVideoBtnState();
+        });
+      }
+    } else {
+      setActive(this.onlineGiftCountdownLabelNode, false);
+      this.stopForumCountdown();
+    }
+  }
+
+  private stopForumCountdown(): void {
+    this.forumCountdownStopFunc?.();
+    this.forumCountdownStopFunc = null;
+  }
+
+  /** Whole seconds still to wait for the ad draw (or the ad video); 0 when none is due today. */
+  calcCountdownLeftTime(adDraw: boolean): number {
+    const now = GameContext.getServerTime();
+    if (adDraw) {
+      const draws = Number(R.field("AdDraw30Vo", "todayLotteryNum")) || 0;
+      if (draws >= AD_DRAW_DAILY || this.adDrawAllClaimed()) {
+        setActive(this.onlineGiftCountdownLabelNode, false);
+        setActive(this.forumWatchAdVideoTip, false);
+        return 0;
+      }
+      setActive(this.forumWatchAdVideoTip, true);
+      return Math.round(((Number(R.field("AdDraw30Vo", "coolingTime")) || 0) - now) / 1000);
+    }
+    const views = Number(R.field("watchVideoInfo", "todayWatchNum")) || 0;
+    if (views >= AD_VIDEO_DAILY) {
+      setActive(this.onlineGiftCountdownLabelNode, false);
+      setActive(this.forumWatchAdVideoTip, false);
+      return 0;
+    }
+    setActive(this.forumWatchAdVideoTip, true);
+    const last = Number(R.field("watchVideoInfo", "lastWatchTime")) || 0;
+    return Math.round((GameConfig.getWatchAdColddownTime(views) - (now - last)) / 1000);
+  }
+
+  refreshStatueButtonState(): void {
+    const rows = [1, 2].map((t) => GameStaticDataManager.getCivilizationStatueByType(t, 1) as { needCivilizationLevel?: number; statueJsonId?: number } | undefined);
+    const built = (row: { statueJsonId?: number } | undefined): boolean =>
+      !!row && (this.cityContext?.buildingEntityList ?? []).some((b) => Reflect.get(b, "statueVo")?.jsonId === row.statueJsonId && row.statueJsonId !== undefined);
+    const canBuild = (row: { needCivilizationLevel?: number } | undefined): boolean => !!row && R.test(GameRoleDataManager.roleVo, "canBuildStatue", row.needCivilizationLevel);
+    let show: boolean | undefined;
+    if (canBuild(rows[0])) {
+      if (built(rows[0])) show = false;
+      else {
+        this.curBuildStatue = rows[0];
+        show = true;
+      }
+    }
+    if (canBuild(rows[1])) {
+      if (built(rows[1])) show = false;
+      else if (built(rows[0])) {
+        this.curBuildStatue = rows[1];
+        show = true;
+      } else if (show === undefined) show = false;
+    }
+    if (show === undefined) show = false;
+    setActive(this.statueNode, show);
+    if (show && this.questionnaireNode?.active && isValid(this.statueNode)) this.statueNode!.y = STATUE_Y_BESIDE_QUESTIONNAIRE;
+  }
+
+  refreshFirstRechargeBtnState(): void {
+    if (!GameConfig.isOpenRecharge) return;
+    const show = this.freeAction() && R.test("newComerGiftMainVo", "shouldShowIcon");
+    setActive(this.firstRechargeBtnNode, show);
+    const light = this.firstRechargeBtnLightNode;
+    if (show && isValid(light)) {
+      Tween.stopAllByTarget(light!);
+      tween(light!).by(FIRST_RECHARGE_TURN_SECONDS, { angle: 180 }).repeatForever().start();
+    }
+    this._tryRefreshFirstRechargeIconTip();
+  }
+
+  refreshTapTapBtnState(): void {
+    const channel = GameContext.channelType;
+    let show = !NO_RECHARGE_CHANNELS.has(channel);
+    const low = GameRoleDataManager.roleVo.level < TAPTAP_MIN_LEVEL;
+    if (show && low && (channel === "Hykb" || LOW_LEVEL_HOSTS.has(String(GameContext.platformType ?? "")))) show = false;
+    setActive(this.taptapCheckinBtnNode, show);
+    if (show) setActive(this.taptapCheckinTip, !GameRoleDataManager.haveShowTapTapLogin());
+  }
+
+  refreshTaptapLoginBindBtnState(): void {
+    let show = false;
+    if (GameConfig.isDebug) show = true;
+    else if (PlatformUtil.getBytedanceChannel() === BUY_REG) show = !R.test(GameRoleDataManager, "haveReceivedTaptapLoginReward");
+    setActive(this.taptapCheckinBindBtnNode, show);
+  }
+
+  refreshFishBtnAndTipState(): void {
+    const show = GameConfig.isDebug || CityTipRules.castleLevel() >= GameConfig.fish_show_level;
+    setActive(this.fishingBtnNode, show);
+    setActive(this.aquariumBtnNode, show);
+    if (!show) return;
+    this.refreshAquariumtTipState();
+    this.refreshFishTipState();
+  }
+
+  refreshCrossServerState(): void {
+    const rec = "roleCrossServerActivity1Info";
+    const enter = Number(R.ask("crossServerActivity1Info", "seasonEnterLevel")) || Number(R.field("crossServerActivity1Info", "seasonEnterLevel")) || Infinity;
+    const highest = Number(R.field(rec, "highestCastleLevel")) || CityTipRules.castleLevel();
+    const show = R.field(rec, "haveInit") === true && highest >= enter;
+    setActive(this.crossServerBtnNode, show);
+    if (show) this.refreshKingdomGloryTip();
+  }
+
+  async refreshTerritoryBtnState(): Promise<void> {
+    const btn = this.rightUI_D?.getChildByName("territory") ?? null;
+    const castle = this.cityContext?.getFirstBuildingByType(BuildingType.castle)?.buildVo?.buildingLevel ?? 0;
+    const show = GameConfig.isDebug || castle > CityConfig.territory_icon_unlock_level;
+    setActive(btn, show);
+    if (!show) return;
+    let tip = false;
+    try {
+      const events = await R.ask("roleTerritoryEditMainVo", "getDailyEventInfo");
+      tip = Array.isArray(events) && events.some((e) => Number((e as { sortType?: unknown })?.sortType) === 0);
+    } catch (err) {
+      Log.error("city interface: the territory's daily events failed:", err);
+    }
+    setActive(btn?.getChildByName("tip"), tip);
+  }
+
+  // ---- gains
 
   animationDrop(info: DropItemInfo): void {
     CityDropAnimation.run(info, this);
   }
 
+  showDropLabel(info: DropItemInfo): void {
+    CityDropAnimation.showDropLabel(info, this);
+  }
+
+  heroInBuildingReceiveRes(kind: DropAnimationItemType, building: GainBuildingView, amount: number): void {
+    CityDropAnimation.heroInBuildingReceiveRes(kind, building, amount, this);
+  }
+
+  /** The counter a currency flies to. */
+  getDropTarget(currencyId: number): Node | null {
+    const C = CurrencyNameType2;
+    const live = (n: unknown): Node | null => (n instanceof Node && isValid(n) ? n : null);
+    switch (currencyId) {
+      case C.gold:
+        return this.goldLabel?.node ?? null;
+      case C.diamond:
+      case C.kingCoin:
+      case C.blackPearl:
+        return this.diamondLabel?.node ?? null;
+      case C.wood:
+        return this.woodLabel?.node ?? null;
+      case C.grain:
+        return this.grainLabel?.node ?? null;
+      case C.unionCrystal:
+        return live(R.field(GameContext.unionContext, "unionDonateCrystalNode")) ?? this.goldLabel?.node ?? null;
+      case C.unionCoin:
+        return live(R.field(GameContext.unionContext, "unionCoinNode")) ?? this.goldLabel?.node ?? null;
+      case C.whitePearl:
+        return this.hamLabel?.node ?? null;
+      case C.heroFragmentHeart:
+        return live(R.field(GameContext.acitivityContext, "heroFragmentProgressBar")) ?? this.bagBtnNode;
+      default:
+        return GameConfig.isCurrency(currencyId) ? (this.grainLabel?.node ?? null) : this.bagBtnNode;
+    }
+  }
+
+  cityLayerNode(): Node | null {
+    return this.cityLayer?.node ?? null;
+  }
+
+  /** The rising-amount prefabs of the interface by kind; `click` picks the tapped-spot ones. */
+  gainPrefab(kind: string, click: boolean): Prefab | null {
+    if (click) return kind === "gold" ? this.addMoneyNode4ClickPrefab : this.addHamNode4ClickPrefab;
+    const byKind: Record<string, Prefab | null> = {
+      beer: this.addBeerNode4HeroPrefab,
+      gold: this.addMoneyNode4HeroPrefab,
+      ham: this.addHamNode4HeroPrefab,
+      wood: this.addWoodNode4HeroPrefab,
+      grain: this.addWheatNode4HeroPrefab,
+    };
+    return byKind[kind] ?? null;
+  }
+
   /** The interface's node pools, for the restart to empty. */
   getNodePools(): NodePool[] {
-    return [];
+    return [this.dropIconPool];
   }
+
+  protected onDestroy(): void {
+    this.stopForumCountdown();
+    const socket = NetData.hallSocket;
+    socket?.off(ACTIVE_TIMES_PUSH, this.pushHandler, this);
+    GameRoleDataManager.removeGlobalEventListener(this.node, ACTIVITY_RED_TIP_EVENT, this.activityEventHandler);
+    GameContext.countDownStopFunc?.();
+    GameContext.countDownStopFunc = null;
+    if (GameRoleDataStore.isCityInterface(this.storeSeam)) GameRoleDataStore.setCityInterface(null);
+  }
+
 }

@@ -10,7 +10,7 @@ export interface DropItemInfoParams {
   totalAddNum: number;
   dropItemType: number;
   isShowLabel?: boolean;
-  singleCallback?: ((amount: number) => void) | null;
+  singleCallback?: ((amount: number, icon?: Node | null) => void) | null;
   allCallback?: ((total: number) => void) | null;
   jsonId?: number | null;
   mainNode?: Node | null;
@@ -26,7 +26,7 @@ export class DropItemInfo {
   totalAddNum = 0;
   dropItemType = 0;
   addIconNum = DEFAULT_ICONS;
-  singleCallback: ((amount: number) => void) | null = null;
+  singleCallback: ((amount: number, icon?: Node | null) => void) | null = null;
   allCallback: ((total: number) => void) | null = null;
   jsonId: number | null = null;
   mainNode: Node | null = null;
@@ -37,7 +37,7 @@ export class DropItemInfo {
     dropNode: DropStart,
     totalAddNum: number,
     dropItemType: number,
-    singleCallback: ((amount: number) => void) | null = null,
+    singleCallback: ((amount: number, icon?: Node | null) => void) | null = null,
     allCallback: ((total: number) => void) | null = null,
     addIconNum = DEFAULT_ICONS,
     moveToNode: Node | null = null,
