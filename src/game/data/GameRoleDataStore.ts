@@ -37,6 +37,7 @@ import { RoleVo } from "./roledata/RoleVo.ts";
 import type { HeroInCityVo } from "./roledata/HeroInCityVo.ts";
 import type { HeroInFightVo } from "./roledata/HeroInFightVo.ts";
 import { FormationStore, type FormationStoreView } from "#game/modules/corefight/FormationStore";
+import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { FormationVo, type FormationVoProto } from "#game/modules/corefight/FormationVo";
 
 /** Least wall-clock time between two immediate deliveries to one list (about two frames). */
@@ -641,6 +642,9 @@ export class GameRoleDataStore {
     this.initPlainList("optionalGiftPackVos", resp.optionalGiftPackVos);
     this.initRechargeOrders(resp.roleRechargeOrderVos);
     if (typeof resp.curCityId === "number") this.curCityId = resp.curCityId;
+    // the city's timers and outputs read the bonuses of what the login brought
+    CityEnhance.init();
+    CityEnhance.initUnionAddPercent();
     if (missing.length > 0) Log.warn(`login reply without ${missing.join(", ")}; those records keep what they held`);
   }
 

@@ -12,9 +12,10 @@ import { BuildingType } from "./BuildingType.ts";
 import type { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityContext } from "./CityContext.ts";
+import { RoadBigType } from "./RoadBigType.ts";
+import { road_side_offsets, roadLookOf, roadShapeOf, type RoadSides } from "./RoadShape.ts";
+import type { RoadType } from "./RoadType.ts";
 
-/** Road families: the plain look, and the paved look of a grown city. */
-export type RoadFamily = "normal" | "official";
 
 /** Kinds whose work bar is hidden again at every set-up. */
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
@@ -95,7 +96,8 @@ export class BuildingEntity extends Component {
   waitingInLineHeros = new Set<object>();
   lockHeros = new Set<object>();
   hadInitAnimation = false;
-  roadBigType: RoadFamily | null = null;
+  roadBigType: RoadBigType | null = null;
+  roadType: RoadType | null = null;
   buildingTypeLevel = 0;
   workProgress: Node | null = null;
   cdRewardLayer: Node | null = null;
@@ -192,7 +194,7 @@ export class BuildingEntity extends Component {
     const row = this.buildingJsonInfo;
     if (this.isRoad()) {
       const castleLevel = cityContext.getFirstBuildingLvByType(BuildingType.castle);
-      this.roadBigType = castleLevel >= CityConfig.new_building_sprite_civilization_lv || cityContext.isFriendCity ? "official" : "normal";
+      this.roadBigType = castleLevel >= CityConfig.new_building_sprite_civilization_lv || cityContext.isFriendCity ? RoadBigType.official : RoadBigType.normal;
     } else {
       this.initBaseSprite(row);
       this.refreshCanLvUpSprite();
@@ -256,6 +258,28 @@ export class BuildingEntity extends Component {
   /** Asks the tip logic to choose this building's bubble again; it listens for "initTip". */
   initTip(): void {
     this.node.emit("initTip", this);
+  }
+
+  /** The road's shape from its neighbours as they stand now. */
+  refreshRoadType(): void {
+    const block = this.__cityBlock;
+    const ctx = this.cityContext;
+    if (!block || !ctx) return;
+    const sides = road_side_offsets.map(([dx, dy]) => {
+      const next = ctx.getBlockEntity(block.blockX + dx, block.blockY + dy)?.buildingEntity;
+      return next && next !== this && next.isRoad() ? { big: next.roadBigType ?? RoadBigType.normal, type: next.roadType } : null;
+    }) as unknown as RoadSides;
+    this.roadType = roadShapeOf(this.roadBigType ?? RoadBigType.normal, sides);
+  }
+
+  refreshRoadSprite(): void {
+    this.refreshRoadType();
+    if (!this.sprite || !this.roadType) return;
+    const look = roadLookOf(this.roadBigType ?? RoadBigType.normal, this.roadType);
+    this.sprite.node.active = true;
+    this.sprite.spriteFrame = AtlasData.getBuildingSprite(text(this.buildingJsonInfo, "atlas"), look.frame);
+    this.spritesNode?.setPosition(look.x, look.y, 0);
+    this.node.zIndex = look.zIndex;
   }
 
   /** Builds and plays the looping frame animation the config row names, once. */
