@@ -2,12 +2,18 @@ import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiat
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import type { StatueVo } from "#game/data/roledata/StatueVo";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { BuildingBigType } from "./BuildingBigType.ts";
+import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
+import { BuildingTipClick } from "./BuildingTipClick.ts";
+import { BuildingTipEntity } from "./BuildingTipEntity.ts";
+import { BuildingTipRules } from "./BuildingTipRules.ts";
+import { BuildingTipType } from "./BuildingTipType.ts";
 import { BuildingType } from "./BuildingType.ts";
 import type { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
@@ -39,6 +45,7 @@ const BARRACK_TIP_INTERVAL = 10;
 const WORK_BAR_X = 55;
 const FRONT_OF_HERO_Z = 2;
 const RESEARCH_FPS = 10;
+const IDLE_CHECK_INTERVAL = 20;
 
 /** Table flags come as 1, "1" or "true". */
 function isTrue(value: unknown): boolean {
@@ -104,6 +111,11 @@ export class BuildingEntity extends Component {
   cdProgressBar: Node | null = null;
   /** The tip bubble's node, made once per entity. */
   tipNode: Node | null = null;
+  tipEntity: BuildingTipEntity | null = null;
+  /** The construction guide's marker; while it stands no bubble rule runs. */
+  guideTipNode: Node | null = null;
+  statueVo: StatueVo | null = null;
+  private idleCheckFunc: (() => void) | null = null;
   barrackInitTipFunc: (() => void) | null = null;
 
   private __cityBlock: CityBlockEntity | null = null;
@@ -207,6 +219,7 @@ export class BuildingEntity extends Component {
     if (this.frontOfHeroNode) this.scheduleOnce(() => this.liftFrontOfHeroNode());
     if (this.loggingCampAxe) this.loggingCampAxe.active = true;
     if (!this.isTree() && !this.isRoad()) this.initTipBubble();
+    this.initTask();
     this.placeTipAnchor();
 
     if (this.buildingType === BuildingType.barrack) {
@@ -255,9 +268,104 @@ export class BuildingEntity extends Component {
     this.placeFrontOfHeroNode();
   }
 
-  /** Asks the tip logic to choose this building's bubble again; it listens for "initTip". */
+  get buildingName(): string {
+    return text(this.buildingJsonInfo, "name");
+  }
+
+  /** Chooses this building's bubble again from its records. */
   initTip(): void {
+    BuildingTipRules.initTip(this);
     this.node.emit("initTip", this);
+  }
+
+  showTip(kind: BuildingTipType, value?: number | null, list?: readonly { heroJsonId?: number }[] | null): void {
+    const tip = this.tipEntity;
+    if (!tip || GameContext.isInRecordVideoAnimation) return;
+    const territory = BuildingTipRules.territory();
+    if (territory?.isEditing()) {
+      if (territory.isRenderTexture) return;
+      if (kind !== BuildingTipType.needRoad) {
+        territory.saveShowTIp(this.buildingVoId, kind);
+        return;
+      }
+      if (!tip.isShowingTip()) {
+        tip.node.active = true;
+        if (this.tipParentNode) this.tipParentNode.opacity = 255;
+      }
+    }
+    if (kind === BuildingTipType.pregnancy || BuildingTipRules.buildingIsInNewComerState() || this.cityContext?.isFriendCity) return;
+    if (kind === BuildingTipType.needRoad) this.hideAllTip();
+    else if (kind === BuildingTipType.idle) {
+      if (this.isShowAnyTip()) return;
+    } else this.hideTip(BuildingTipType.idle);
+    if (kind !== BuildingTipType.idle || this.buildingType === BuildingType.house) tip.showTip(kind, value, list);
+    if (this.workProgress) this.workProgress.opacity = 0;
+  }
+
+  hideTip(kind?: BuildingTipType): void {
+    const territory = BuildingTipRules.territory();
+    if (kind && territory?.isEditing()) territory.saveHideTip(this.buildingVoId, kind);
+    this.tipEntity?.hideTip(kind);
+  }
+
+  hideAllTip(): void {
+    this.tipEntity?.hideTip();
+  }
+
+  isShowAnyTip(): boolean {
+    return this.tipEntity?.isShowingTip() ?? false;
+  }
+
+  hasShowTip(kind: BuildingTipType): boolean {
+    return this.isShowAnyTip() && this.tipEntity?.showingTipType === kind;
+  }
+
+  /** The road rule; true when it shows the missing-road bubble. */
+  checkRoadTip(): boolean {
+    const vo = this.buildVo;
+    const ctx = this.cityContext;
+    if (!vo || !ctx || this.buildingType === BuildingType.castle) return false;
+    if (vo.isNeedUnlock() && !vo.isNeedPlayCompleteAnimation) return false;
+    if (!isTrue(this.buildingJsonInfo?.needRoad)) return false;
+    const editing = BuildingTipRules.isEditing();
+    if (ctx.isNearMainRoad(this)) {
+      this.hideTip(BuildingTipType.needRoad);
+      if (editing) this.hideAllTip();
+      return false;
+    }
+    if (!editing && (this.hasShowTip(BuildingTipType.childPic) || this.hasShowTip(BuildingTipType.reward))) return false;
+    this.showTip(BuildingTipType.needRoad);
+    return true;
+  }
+
+  setGrey(grey: boolean): void {
+    this.sprite?.setGray(grey);
+  }
+
+  /** Whether the construction guide wants its marker over this building; the guide is not in the city yet. */
+  isNeedShowGuideTip(): boolean {
+    return false;
+  }
+
+  /** The synthesis and animal buildings' own bubble rule. */
+  initSyntheticBuildingTipAndScheduleFunc(): void {
+    BuildingSynthesisTip.refresh(this);
+  }
+
+  /** A work building checks every 20 s whether it has stood idle too long. */
+  initTask(): void {
+    if (this.isRoad()) return;
+    const kind = this.buildingType;
+    if (!this.isWorkBuilding() && kind !== BuildingType.restaurant && kind !== BuildingType.barbecueShop) return;
+    if (this.idleCheckFunc) this.unschedule(this.idleCheckFunc);
+    this.idleCheckFunc = () => {
+      if (GameContext.getServerTime() - this.lastProduceTime > BuildingEntity.maxIdleTime) this.showTip(BuildingTipType.idle);
+    };
+    this.schedule(this.idleCheckFunc, IDLE_CHECK_INTERVAL);
+  }
+
+  clickTip(kind: BuildingTipType): Promise<void> {
+    return BuildingTipClick.clickTip(this, kind);
   }
 
   /** The road's shape from its neighbours as they stand now. */
@@ -401,7 +509,12 @@ export class BuildingEntity extends Component {
     const tip = instantiate(this.tipPrefab);
     this.tipParentNode.addChild(tip, 1);
     tip.active = false;
-    tip.on("clickTip", () => this.node.emit("clickTip", this));
+    this.tipEntity = tip.getComponent(BuildingTipEntity);
+    this.tipEntity?.init(this);
+    tip.on("clickTip", (kind: BuildingTipType) => {
+      void this.clickTip(kind);
+      this.node.emit("clickTip", this);
+    });
     this.tipNode = tip;
   }
 

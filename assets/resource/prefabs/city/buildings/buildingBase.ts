@@ -1,12 +1,7 @@
 import { attach, child, FrameAnimation, Label, Node, ProgressBar, Sprite } from "#engine";
 import { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import buildTip from "./ui/buildingTip.ts";
 
-function buildTip(): Node {
-  const tip = new Node("buildingTip");
-  attach(child(tip, "bg"), Sprite);
-  attach(child(tip, "icon"), Sprite);
-  return tip;
-}
 
 function buildWorkProgress(): Node {
   const bar = new Node("workProgress");
