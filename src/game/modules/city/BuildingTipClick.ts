@@ -17,7 +17,6 @@ import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
-const STORE_FULL = "库存达到上限，请升级仓库等级。";
 const ONE_CLICK_CASTLE_LEVEL = 30;
 const LONG_OFFLINE_S = 3600;
 const FULL_KINDS = new Set<T>([T.grain1, T.wood1, T.ore1, T.gold1]);
@@ -40,6 +39,10 @@ interface TapHud {
   removeRoadListenerLayerUI?: { node?: { active: boolean } } | null;
   levelUpRefreshResProgressBar?(): void;
   refreshActivityRewardTip?(): void;
+}
+
+function floatStoreFull(): void {
+  UITipUtil.floatErrorTip(tr("库存达到上限，请升级仓库等级。"));
 }
 
 function hud(b: BuildingEntity): TapHud | null {
@@ -66,12 +69,12 @@ export class BuildingTipClick {
     }
     if (kind !== T.needRoad && !editing) {
       if ((b.buildingTypeLevel === 1 || b.buildingTypeLevel === 2) && !vo.isSyntheticBuilding() && vo.canRecvOfflineReward()) {
-        if (FULL_KINDS.has(kind)) UITipUtil.floatErrorTip(tr(STORE_FULL));
+        if (FULL_KINDS.has(kind)) floatStoreFull();
         else await BuildingTipClick.receiveOffReward(b);
         return;
       }
     }
-    if (FULL_KINDS.has(kind)) UITipUtil.floatErrorTip(tr(STORE_FULL));
+    if (FULL_KINDS.has(kind)) floatStoreFull();
     else if (kind === T.reward) {
       if (vo.isSyntheticBuilding()) await BuildingTipClick.receiveSyntheticReward(b);
       else if (b.buildingTypeLevel === 2) await BuildingTipClick.receiveOffReward(b);
@@ -107,7 +110,7 @@ export class BuildingTipClick {
     LoadingUtil.startLoading();
     if (GameRoleDataManager.isResFull(kind)) {
       LoadingUtil.stopLoading();
-      UITipUtil.floatErrorTip(tr(STORE_FULL));
+      floatStoreFull();
       Reflect.apply(hud(b)?.levelUpRefreshResProgressBar ?? (() => undefined), hud(b), []);
       return;
     }
@@ -137,10 +140,13 @@ export class BuildingTipClick {
       const state: unknown = entry.building;
       if (state && typeof state === "object") record.initDataAfterReceive(state as ProtoFields);
       const rewards = rewardsOf(entry.rewards);
-      all.push(...rewards);
-      // a building taken off the map meanwhile keeps its record up to date and shows nothing
+      // a building taken off the map meanwhile keeps its record up to date and flies nothing: its gains are credited at once
       const entity = ctx?.getBuildingById(id);
-      if (!entity || !isValid(entity.node)) continue;
+      if (!entity || !isValid(entity.node)) {
+        GameRoleDataManager.addRewardItems(rewards, true, false);
+        continue;
+      }
+      all.push(...rewards);
       if (entity.buildingTypeLevel === 2) entity.hideTip(T.reward);
       if (entity.buildingType === B.house) entity.hideTip(T.gold);
       BuildingTipClick.playOfflineReward(entity, rewards, pieces);

@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+const GRAIN = 100003;
+const COLLECT = "cityService.receiveBuildingProduct";
+const STORE_FULL = "库存达到上限，请升级仓库等级。";
+
+let city: CityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  Log.reset();
+});
+
+/** The sample city with a second farmland; both farmlands hold offline output. */
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
+  for (const b of list) if (b.jsonId === BuildingType.farmland) b.productNumNew = 12;
+  list.push({ buildingId: 20, jsonId: BuildingType.farmland, level: 1, blockX: 40, blockY: 52, productNumNew: 7 });
+  return reply;
+}
+
+async function enterWithFarmlands(): Promise<CityClient> {
+  const c = await enterCity({ loginReply: loginReply() });
+  // these farmlands stand off the road net; the road rule is tested apart
+  Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, "needRoad", 0);
+  for (const b of c.cityContext.buildingEntityList) b.initTip();
+  return c;
+}
+
+function farmland(c: CityClient, id = 6): BuildingEntity {
+  return c.cityContext.getBuildingById(id)!;
+}
+
+function shown(b: BuildingEntity): string {
+  return b.isShowAnyTip() ? (b.tipEntity?.showingTipType ?? "") : "";
+}
+
+function tapTip(b: BuildingEntity): void {
+  tap(b.tipEntity!.button!.node);
+}
+
+function dropIcons(): Node[] {
+  const out: Node[] = [];
+  const walk = (n: Node): void => {
+    if (n.name.startsWith("dropIcon_")) out.push(n);
+    n.children.forEach(walk);
+  };
+  const scene = director.getScene();
+  if (scene) walk(scene);
+  return out;
+}
+
+function collectReply(offlineTime: number, entries: ProtoFields[]): ProtoFields {
+  return { offlineTime, singleBuildingReward: entries };
+}
+
+function grainEntry(buildingId: number, num: number): ProtoFields {
+  return { buildingId, building: { productNumNew: 0 }, rewards: [{ type: 5, jsonId: GRAIN, num }] };
+}
+
+describe("collecting a farmland's output in the booted city", () => {
+  it("shows grain, sends the kind, flies the gains in pieces and credits them as they land", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    const first = farmland(city);
+    expect(shown(first)).toBe(T.grain);
+    expect(shown(farmland(city, 20))).toBe(T.grain);
+
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(3599, [grainEntry(6, 50), grainEntry(20, 30)]) }));
+    const before = M.roleVo.grain;
+    tapTip(first);
+    await runUntil(() => game.requestsOf(COLLECT).length > 0 && dropIcons().length > 0, 5);
+    expect(game.requestsOf(COLLECT)[0]!.message).toMatchObject({ index: BuildingType.farmland });
+    // both farmlands' records took the reply's state; 5 pieces each fly, nothing credited yet
+    expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(0);
+    expect(M.buildingsVo.findBuildingVo(20)!.productNumNew).toBe(0);
+    expect(dropIcons()).toHaveLength(10);
+    expect(M.roleVo.grain).toBe(before);
+    await runUntil(() => dropIcons().length === 0, 5);
+    expect(M.roleVo.grain).toBe(before + 80);
+    expect(shown(first)).toBe("");
+    expect(shown(farmland(city, 20))).toBe("");
+  });
+
+  it("flies 10 pieces after an hour offline, and a record without a map entity is updated without a flight", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    // a farmland the territory editor took off the map
+    const stored = new BuildingVo(30, BuildingType.farmland, 0, 0);
+    stored.productNumNew = 9;
+    M.buildingsVo.buildings.push(stored);
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(3600, [grainEntry(6, 50), grainEntry(30, 20)]) }));
+    const before = M.roleVo.grain;
+    tapTip(farmland(city));
+    await runUntil(() => dropIcons().length > 0, 5);
+    expect(dropIcons()).toHaveLength(10);
+    expect(stored.productNumNew).toBe(0);
+    await runUntil(() => dropIcons().length === 0, 5);
+    // the entity-less building's grain is credited without a flight
+    expect(M.roleVo.grain).toBe(before + 70);
+  });
+
+  it("runs the one-click collection from castle level 30", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    game.handle("cityService.quickCollectAllReward", () => ({ proto: "QuickCollectAllRewardResp", message: { rewards: [] } }));
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 29;
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [grainEntry(6, 5)]) }));
+    tapTip(farmland(city));
+    await runUntil(() => game.requestsOf(COLLECT).length > 0, 5);
+    expect(game.requestsOf("cityService.quickCollectAllReward")).toHaveLength(0);
+
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 30;
+    const other = farmland(city, 20);
+    expect(shown(other)).toBe(T.grain);
+    tapTip(other);
+    await runUntil(() => game.requestsOf("cityService.quickCollectAllReward").length > 0, 5);
+    await runUntil(() => shown(other) === "", 5);
+    expect(game.requestsOf(COLLECT)).toHaveLength(1);
+  });
+});
+
+describe("refused and malformed collections", () => {
+  it.each<[string, ProtoFields, string | null]>([
+    ["an error reply", { errorCode: 3, msg: "稍后再来" }, "稍后再来"],
+    ["a reply without singleBuildingReward", { offlineTime: 10 }, null],
+  ])("%s changes no record, grants and flies nothing and keeps the bubble", async (_what, message, tip) => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message }));
+    const before = M.roleVo.grain;
+    tapTip(farmland(city));
+    await runUntil(() => game.requestsOf(COLLECT).length > 0, 5);
+    await runUntil(() => false, 1);
+    expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(12);
+    expect(M.buildingsVo.findBuildingVo(20)!.productNumNew).toBe(7);
+    expect(M.roleVo.grain).toBe(before);
+    expect(dropIcons()).toHaveLength(0);
+    expect(shown(farmland(city))).toBe(T.grain);
+    if (tip) expect(UITipUtil.shown.map((t) => t.text)).toContain(tip);
+  });
+
+  it("a reply naming an unknown building applies the others and logs the stranger", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    const lines = Log.capture();
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [grainEntry(999, 40), grainEntry(6, 5)]) }));
+    const before = M.roleVo.grain;
+    tapTip(farmland(city));
+    await runUntil(() => game.requestsOf(COLLECT).length > 0, 5);
+    await runUntil(() => dropIcons().length === 0 && M.roleVo.grain !== before, 5);
+    expect(M.roleVo.grain).toBe(before + 5);
+    expect(lines.some((e) => e.level === "error" && e.text.includes("999"))).toBe(true);
+  });
+
+  it("a full grain store shows grain1 and refuses before any request", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    M.roleVo.grain = 5000;
+    const first = farmland(city);
+    first.initTip();
+    expect(shown(first)).toBe(T.grain1);
+    tapTip(first);
+    await runUntil(() => false, 0.5);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain(STORE_FULL);
+    expect(game.requestsOf(COLLECT)).toHaveLength(0);
+  });
+});
