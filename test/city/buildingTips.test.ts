@@ -186,3 +186,38 @@ describe("refused and malformed collections", () => {
     expect(game.requestsOf(COLLECT)).toHaveLength(0);
   });
 });
+
+describe("unlocking a building from its bubble", () => {
+  const UNLOCK = "buildingService.playCompleteAnimation";
+  const LABOR = 9;
+
+  async function enterWithLockedMarket(): Promise<CityClient> {
+    const c = await enterCity({ loginReply: loginReply() });
+    const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
+    Reflect.set(row, "unlockCivilizationLv", 1);
+    Reflect.set(row, "needRoad", 0);
+    c.cityContext.getBuildingById(LABOR)!.initTip();
+    return c;
+  }
+
+  it.each<[string, ProtoFields, string, boolean]>([
+    ["an accepted unlock floats the unlocked tip after the animation", {}, "", true],
+    ["a refused unlock draws the building locked again with the reply's tip", { errorCode: 4, msg: "条件不足" }, T.lockTip, false],
+  ])("%s", async (_what, message, after, unlocked) => {
+    city = await enterWithLockedMarket();
+    const { game } = city;
+    const market = city.cityContext.getBuildingById(LABOR)!;
+    expect(shown(market)).toBe(T.completeTip);
+    game.handle(UNLOCK, () => ({ proto: "EmptyResp", message }));
+    tapTip(market);
+    await runUntil(() => game.requestsOf(UNLOCK).length > 0, 5);
+    expect(game.requestsOf(UNLOCK)[0]!.message).toMatchObject({ index: LABOR });
+    expect(shown(market)).toBe("");
+    await runUntil(() => false, 1.5);
+    const texts = UITipUtil.shown.map((t) => t.text);
+    expect(texts.some((t) => t.includes("已解锁"))).toBe(unlocked);
+    expect(shown(market)).toBe(after);
+    expect(market.sprite!.isGray).toBe(!unlocked);
+    if (!unlocked) expect(texts).toContain("条件不足");
+  });
+});
