@@ -1,4 +1,4 @@
-import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, type Instantiable, type Label, type SpriteFrame } from "#engine";
+import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
@@ -15,6 +15,7 @@ import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType } from "./BuildingTipType.ts";
 import { BuildingType } from "./BuildingType.ts";
+import { BuildingWork, type WorkingWalker } from "./BuildingWork.ts";
 import type { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityContext } from "./CityContext.ts";
@@ -116,6 +117,12 @@ export class BuildingEntity extends Component {
   guideTipNode: Node | null = null;
   statueVo: StatueVo | null = null;
   private idleCheckFunc: (() => void) | null = null;
+  /** Where a feeding resident stands in an animal building, and the animals either side of it. */
+  heroStandNode: Node | null = null;
+  leftAnimals: { playGaoxing(): void }[] = [];
+  rightAnimals: { playGaoxing(): void }[] = [];
+  changeProgressBarFunc: Tween<ProgressBar> | null = null;
+  playFeedAnimalAnimationEndFunc: ((atOnce?: boolean) => void) | null = null;
   barrackInitTipFunc: (() => void) | null = null;
 
   private __cityBlock: CityBlockEntity | null = null;
@@ -362,6 +369,42 @@ export class BuildingEntity extends Component {
       if (GameContext.getServerTime() - this.lastProduceTime > BuildingEntity.maxIdleTime) this.showTip(BuildingTipType.idle);
     };
     this.schedule(this.idleCheckFunc, IDLE_CHECK_INTERVAL);
+  }
+
+  canWork(walker: WorkingWalker, ignoreBusy = false): boolean {
+    return BuildingWork.canWork(this, walker, ignoreBusy);
+  }
+
+  startWorking(onEnd: () => void, walker: WorkingWalker): void {
+    BuildingWork.startWorking(this, onEnd, walker);
+  }
+
+  _restartProgressBar(seconds: number): void {
+    BuildingWork.restartProgressBar(this, seconds);
+  }
+
+  playFeedAnimalAnimation(walker: WorkingWalker, seconds: number): void {
+    BuildingWork.playFeedAnimalAnimation(this, walker, seconds);
+  }
+
+  calHeroCanProduceNum(walker: WorkingWalker): number {
+    return BuildingWork.calHeroCanProduceNum(this, walker);
+  }
+
+  refreshFarmlandState(): void {
+    BuildingWork.refreshFarmlandState(this);
+  }
+
+  /** Another resident's live work lock holds the building. */
+  isStrongBusy(hero: { heroId: number }): boolean {
+    const vo = this.buildVo;
+    if (!vo || vo.strongLockHeroId === -1 || vo.strongLockHeroId === hero.heroId) return false;
+    return GameContext.getServerTime() < vo.strongLockEndTime;
+  }
+
+  /** A resource building still holds output nobody has carried away. */
+  isHaveProduct(): boolean {
+    return (this.buildVo?.productNumNew ?? 0) > 0;
   }
 
   clickTip(kind: BuildingTipType): Promise<void> {

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { director, Log, type Node, Scene, SpriteAtlas } from "#engine";
+import { director, Log, SpriteAtlas } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
-import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { ReceiveItemVoInBuildingVo } from "#game/data/roledata/ReceiveItemVoInBuildingVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
@@ -12,21 +11,19 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { useBuildingLevelRows, useBuildingRows } from "#test/support/cityFixture";
-import buildCityLayer from "../../../../assets/resource/prefabs/city/cityLayer.ts";
-import buildBuilding from "../../../../assets/resource/prefabs/city/buildings/buildingBase.ts";
-import { BuildingEntity } from "./BuildingEntity.ts";
+import { buildingMap } from "#test/support/buildingMap";
+import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
-import { CityContext } from "./CityContext.ts";
-import { CityLayer } from "./CityLayer.ts";
+import type { CityContext } from "./CityContext.ts";
 
 const RED_BOX = 910004;
 const GOLD_ITEM = 300001;
 const GODDESS = 200010;
 
 let ctx: CityContext;
-let map: Node;
+let place: ReturnType<typeof buildingMap>["place"];
 let items: Map<number, number>;
 
 beforeEach(() => {
@@ -49,29 +46,9 @@ beforeEach(() => {
   } as unknown as JsonInfoMap<ItemJsonInfo>;
   items = new Map();
   Reflect.set(M, "getItemOrCurrencyNum", (id: number) => items.get(id) ?? 0);
-  const scene = new Scene();
-  map = buildCityLayer();
-  scene.addChild(map);
-  director.runScene(scene);
-  ctx = new CityContext();
-  ctx.cityLayer = map.getComponent(CityLayer);
-  ctx.cityLayer!.cityContext = ctx;
-  ctx.cityLayer!.initBlocks();
+  ({ ctx, place } = buildingMap());
   place(B.warehouse, 30, 30, 99);
 });
-
-/** A building of `kind` whose record `setUp` shapes, on the map and in the store. */
-function place(kind: number, x = 10, y = 10, id = 1, setUp: (vo: BuildingVo) => void = () => undefined): BuildingEntity {
-  const vo = new BuildingVo(id, kind, x, y);
-  setUp(vo);
-  M.buildingsVo.buildings.push(vo);
-  const node = buildBuilding();
-  map.getChildByName("buildingLayer")!.addChild(node);
-  const entity = node.getComponent(BuildingEntity)!;
-  entity.init(vo, ctx);
-  ctx.buildingEntityList.push(entity);
-  return entity;
-}
 
 function shown(b: BuildingEntity): string {
   return b.isShowAnyTip() ? (b.tipEntity?.showingTipType ?? "") : "";
