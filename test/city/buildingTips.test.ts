@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, type Node } from "#engine";
+import { director, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
+import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { LoginPartVo } from "#game/data/LoginPartVo";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { BuildingUnlockInfoLayerUI } from "#game/modules/city/ui/BuildingUnlockInfoLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
@@ -219,5 +222,86 @@ describe("unlocking a building from its bubble", () => {
     expect(shown(market)).toBe(after);
     expect(market.sprite!.isGray).toBe(!unlocked);
     if (!unlocked) expect(texts).toContain("条件不足");
+  });
+});
+
+describe("other taps", () => {
+  it("a refused one-click collection changes nothing and keeps the bubbles", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 30;
+    game.handle("cityService.quickCollectAllReward", () => ({ proto: "QuickCollectAllRewardResp", message: { errorCode: 2, msg: "一键领取失败" } }));
+    const before = M.roleVo.grain;
+    tapTip(farmland(city));
+    await runUntil(() => game.requestsOf("cityService.quickCollectAllReward").length > 0, 5);
+    await runUntil(() => false, 1);
+    expect([shown(farmland(city)), shown(farmland(city, 20))]).toEqual([T.grain, T.grain]);
+    expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(12);
+    expect(M.roleVo.grain).toBe(before);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("一键领取失败");
+  });
+
+  it.each<[string, ProtoFields, boolean]>([
+    ["a synthesis building's output is received and flies in", { rewards: [{ type: 5, jsonId: GRAIN, num: 6 }] }, true],
+    ["a refused synthesis receive keeps the product and the bubble", { errorCode: 9, msg: "未完成" }, false],
+  ])("%s", async (_what, message, taken) => {
+    city = await enterWithFarmlands();
+    const { game, cityContext } = city;
+    const coop = BuildingType.chickenCoop;
+    GameStaticDataTables.buildingJsonInfoMap[String(coop)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: coop, needRoad: 0 };
+    AtlasData.buildingPrefabMap.set(coop, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    const record = { complteProductions: [{ itemId: GRAIN }], getBuildingProductionsAndRefreshComplete: () => [] as unknown[] };
+    M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: (id: number) => (id === 40 ? record : null) });
+    M.buildingsVo.buildings.push(new BuildingVo(40, coop, 36, 60));
+    cityContext.cityLayer!.initBuildings();
+    await runUntil(() => false, 0.1);
+    const building = cityContext.getBuildingById(40)!;
+    expect(shown(building)).toBe(T.reward);
+    game.handle("syntheticBuildingService.receiveItem", () => ({ proto: "SyntheticReceiveItemResp", message }));
+    const before = M.roleVo.grain;
+    tapTip(building);
+    await runUntil(() => game.requestsOf("syntheticBuildingService.receiveItem").length > 0, 5);
+    expect(game.requestsOf("syntheticBuildingService.receiveItem")[0]!.message).toMatchObject({ index: 40 });
+    await runUntil(() => false, 1.5);
+    expect(M.roleVo.grain).toBe(taken ? before + 6 : before);
+    expect(record.complteProductions).toHaveLength(taken ? 0 : 1);
+    expect(shown(building)).toBe(taken ? T.canFeed : T.reward);
+  });
+
+  it("a missing road starts the road-building tool and its confirmation floats the success tip", async () => {
+    city = await enterWithFarmlands();
+    const { cityContext } = city;
+    Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, "needRoad", 1);
+    const started: unknown[] = [];
+    const toolNode = new Node("buildRoadListenerLayer");
+    Reflect.set(cityContext.cityUI!, "buildRoadListenerLayerUI", { node: toolNode, startHandle: (b: unknown) => started.push(b) });
+    const first = farmland(city);
+    first.initTip();
+    expect(shown(first)).toBe(T.needRoad);
+    tapTip(first);
+    await runUntil(() => started.length > 0, 2);
+    expect(started).toEqual([first]);
+    expect(shown(first)).toBe("");
+    toolNode.emit("confirm");
+    toolNode.emit("endHandle");
+    expect(UITipUtil.shown.map((t) => t.text).some((t) => t.includes("自动建路成功"))).toBe(true);
+    expect(shown(first)).toBe(T.needRoad);
+  });
+
+  it("a locked building that cannot be unlocked yet opens its conditions screen", async () => {
+    city = await enterWithFarmlands();
+    const { cityContext } = city;
+    const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
+    Reflect.set(row, "unlockCivilizationLv", 40);
+    Reflect.set(row, "needRoad", 0);
+    const market = cityContext.getBuildingById(9)!;
+    market.initTip();
+    expect(shown(market)).toBe(T.lockTip);
+    const screens: unknown[] = [];
+    market.node.on("selectedLockBuilding", (ui: unknown) => screens.push(ui));
+    tapTip(market);
+    await runUntil(() => screens.length > 0, 5);
+    expect(screens[0]).toBeInstanceOf(BuildingUnlockInfoLayerUI);
+    expect((screens[0] as BuildingUnlockInfoLayerUI).building).toBe(market);
   });
 });

@@ -19,6 +19,7 @@ import { BuildingWork, type WorkingWalker } from "./BuildingWork.ts";
 import type { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityContext } from "./CityContext.ts";
+import type { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
 import { RoadBigType } from "./RoadBigType.ts";
 import { road_side_offsets, roadLookOf, roadShapeOf, type RoadSides } from "./RoadShape.ts";
 import type { RoadType } from "./RoadType.ts";
@@ -405,6 +406,15 @@ export class BuildingEntity extends Component {
   /** A resource building still holds output nobody has carried away. */
   isHaveProduct(): boolean {
     return (this.buildVo?.productNumNew ?? 0) > 0;
+  }
+
+  /**
+   * Opens what the action-menu button of that kind opens. The menu's screens
+   * listen for "openByControlBtnType" on the building's node.
+   */
+  openByControlBtnType(type: ControlBuildingBtnType): void {
+    Log.log(`building ${this.buildingVoId}: open ${type}`);
+    this.node.emit("openByControlBtnType", type);
   }
 
   clickTip(kind: BuildingTipType): Promise<void> {

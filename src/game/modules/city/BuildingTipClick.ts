@@ -1,4 +1,4 @@
-import { isValid, Log } from "#engine";
+import { instantiate, isValid, Log, type Node } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -10,11 +10,14 @@ import { GameLifeCycle } from "#game/GameLifeCycle";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
+import { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
+import { BuildingUnlockInfoLayerUI } from "./ui/BuildingUnlockInfoLayerUI.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
 const ONE_CLICK_CASTLE_LEVEL = 30;
@@ -22,6 +25,7 @@ const LONG_OFFLINE_S = 3600;
 const FULL_KINDS = new Set<T>([T.grain1, T.wood1, T.ore1, T.gold1]);
 const COMMERCE_BOXES = new Set([910001, 910002, 910003, 910004]);
 const UNLOCK_UNGREY_S = 0.5;
+const UNLOCK_INFO_PREFAB = "prefabs/city/ui/unlockInfoLayer";
 /** Stand-in length of the unlock animation until the building animations play it. */
 const UNLOCK_ANIMATION_S = 1;
 
@@ -34,11 +38,25 @@ const ONE_CLICK: readonly [readonly number[], readonly T[]][] = [
   [[B.barrack], [T.reward]],
 ];
 
+/** The road-building tool of the HUD. */
+interface RoadTool {
+  node: Node;
+  startHandle(building: BuildingEntity): void;
+}
+
 /** The city HUD as a tap needs it; everything is optional while the HUD is still growing. */
 interface TapHud {
   removeRoadListenerLayerUI?: { node?: { active: boolean } } | null;
+  buildRoadListenerLayerUI?: RoadTool | null;
+  touchListenerLayerUI?: { node: Node } | null;
+  otherFunctionUIParent?: Node | null;
+  isBuildNewBuilding?: boolean;
   levelUpRefreshResProgressBar?(): void;
   refreshActivityRewardTip?(): void;
+  tryCancelControlBuilding?(): void;
+  cancelLastSelectBuilding?(): void;
+  hideAllUI?(): void;
+  clickStatueTipEntity?(statueJsonId: number): void;
 }
 
 function floatStoreFull(): void {
@@ -74,14 +92,98 @@ export class BuildingTipClick {
         return;
       }
     }
-    if (FULL_KINDS.has(kind)) floatStoreFull();
-    else if (kind === T.reward) {
-      if (vo.isSyntheticBuilding()) await BuildingTipClick.receiveSyntheticReward(b);
-      else if (b.buildingTypeLevel === 2) await BuildingTipClick.receiveOffReward(b);
-    } else if (kind === T.gold && b.buildingType === B.house) await BuildingTipClick.receiveOffReward(b);
-    else if ([T.commerceTip, T.commerceTip2, T.commerceTip3, T.commerceTip4].includes(kind) && b.buildingType === B.house) {
-      await BuildingTipClick.receiveOffReward(b);
-    } else if (kind === T.needRoad) b.node.emit("needRoad", b);
+    switch (kind) {
+      case T.grain1:
+      case T.wood1:
+      case T.ore1:
+      case T.gold1:
+        floatStoreFull();
+        break;
+      case T.equip:
+        await BuildingTipClick.getEquip(b);
+        break;
+      case T.idle:
+        b.openByControlBtnType(ControlBuildingBtnType.live);
+        break;
+      case T.reward:
+        if (vo.isSyntheticBuilding()) await BuildingTipClick.receiveSyntheticReward(b);
+        else if (b.buildingTypeLevel === 2) await BuildingTipClick.receiveOffReward(b);
+        else if (b.buildingType === B.laborMarket && !hud(b)?.isBuildNewBuilding) {
+          const touch = hud(b)?.touchListenerLayerUI?.node;
+          touch?.emit("cancelLastSelected");
+          touch?.emit("selectBuilding", b);
+        } else if (b.buildingType === B.barrack) await BuildingTipClick.getTacticBook(b);
+        break;
+      case T.gold:
+        if (b.buildingType === B.house) await BuildingTipClick.receiveOffReward(b);
+        break;
+      case T.commerceTip:
+      case T.commerceTip2:
+      case T.commerceTip3:
+      case T.commerceTip4:
+        if (b.buildingType === B.house) await BuildingTipClick.receiveOffReward(b);
+        else b.openByControlBtnType(ControlBuildingBtnType.commerce);
+        break;
+      case T.draw:
+      case T.draw2:
+      case T.drawGoddess:
+        b.openByControlBtnType(ControlBuildingBtnType.draw);
+        break;
+      case T.needRoad:
+        BuildingTipClick.buildRoad(b);
+        break;
+      case T.upgrade:
+        if (b.isStatue && b.statueVo) hud(b)?.clickStatueTipEntity?.(b.statueVo.jsonId);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Starts the road-building tool from this building to the road net. */
+  static buildRoad(b: BuildingEntity): void {
+    const ui = hud(b);
+    const tool = ui?.buildRoadListenerLayerUI;
+    if (!tool) {
+      Log.warn(`building ${b.buildingVoId}: no road-building tool in the city interface`);
+      return;
+    }
+    if (ui.isBuildNewBuilding) ui.tryCancelControlBuilding?.();
+    ui.cancelLastSelectBuilding?.();
+    ui.hideAllUI?.();
+    tool.startHandle(b);
+    b.hideAllTip();
+    tool.node.once("endHandle", () => b.initTip());
+    b.node.emit("needRoad", tool);
+    tool.node.once("confirm", () => UITipUtil.floatErrorTip(tr("自动建路成功！")));
+  }
+
+  /** The first entry's rewards of a collect sent without the loading indicator; null on a refusal or nothing to take. */
+  private static async collectFirstEntry(b: BuildingEntity): Promise<RewardEntry[] | null> {
+    const reply = await BuildingTipClick.send("cityService.receiveBuildingProduct", "IntReqProto", { index: b.buildingType }, false);
+    const entries: unknown = reply?.singleBuildingReward;
+    const first = Array.isArray(entries) ? (entries[0] as ProtoFields | undefined) : undefined;
+    const rewards = rewardsOf(first?.rewards);
+    return rewards.length > 0 ? rewards : null;
+  }
+
+  static async getTacticBook(b: BuildingEntity): Promise<void> {
+    const rewards = await BuildingTipClick.collectFirstEntry(b);
+    if (!rewards || !isValid(b.node)) return;
+    const from = b.tipEntity?.itemSprite?.node ?? b.tipParentNode ?? b.node;
+    for (const reward of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...reward });
+    GameRoleDataManager.addRewardItems(rewards, false, false);
+    b.buildVo?.receiveEquipRefresh();
+    b.initTip();
+  }
+
+  static async getEquip(b: BuildingEntity): Promise<void> {
+    const rewards = await BuildingTipClick.collectFirstEntry(b);
+    if (!rewards || !isValid(b.node)) return;
+    GameRoleDataManager.addRewardItems(rewards, true, false);
+    b.node.emit("mannalGetEquip", rewards);
+    b.buildVo?.receiveEquipRefresh();
+    b.initTip();
   }
 
   static isOneClickReceiveTip(b: BuildingEntity, kind: T): boolean {
@@ -111,7 +213,7 @@ export class BuildingTipClick {
     if (GameRoleDataManager.isResFull(kind)) {
       LoadingUtil.stopLoading();
       floatStoreFull();
-      Reflect.apply(hud(b)?.levelUpRefreshResProgressBar ?? (() => undefined), hud(b), []);
+      hud(b)?.levelUpRefreshResProgressBar?.();
       return;
     }
     const flush = b.buildingTypeLevel === 2 || kind === B.house;
@@ -240,6 +342,29 @@ export class BuildingTipClick {
     b.cityContext?.getFirstBuildingByType(B.tradeCentre)?.initTip();
   }
 
+  /** The conditions screen of a locked building, under the HUD's popup parent. */
+  static async showUnlockInfo(b: BuildingEntity): Promise<void> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(UNLOCK_INFO_PREFAB);
+      const parent = hud(b)?.otherFunctionUIParent;
+      if (!parent || !isValid(parent) || !isValid(b.node)) return;
+      const layer = instantiate(prefab);
+      layer.opacity = 0;
+      parent.addChild(layer);
+      const ui = layer.getComponent(BuildingUnlockInfoLayerUI);
+      ui?.init(b);
+      b.node.emit("selectedLockBuilding", ui);
+      b.scheduleOnce(() => {
+        if (isValid(layer)) layer.opacity = 255;
+      });
+    } catch (err) {
+      Log.error(`${UNLOCK_INFO_PREFAB} did not load:`, err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
   /**
    * Unlocks a building whose conditions are met: the animation starts at
    * once, the unlocked tip waits for the server's yes, and a refusal draws
@@ -249,7 +374,7 @@ export class BuildingTipClick {
     const vo = b.buildVo;
     if (!vo) return;
     if (!vo.canUnlock()) {
-      b.node.emit("selectedLockBuilding", b);
+      await BuildingTipClick.showUnlockInfo(b);
       return;
     }
     b.hideAllTip();
