@@ -9,12 +9,14 @@ import { Proto, type ProtoMessage } from "#lib/Proto";
 import { schemaFolderSource } from "#lib/ProtoFiles";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
+import { runCityTipsBench } from "./cityTipsBench.ts";
 import { runStarUpBench } from "./starUpBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
 // then the full sample battle (speed and heap); then the star-up calculator over 1000 heroes; then
-// the full configuration table load against a bare JSON.parse of the same files.
+// the full configuration table load against a bare JSON.parse of the same files; then a big city's
+// road redraw and idle minute.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -104,3 +106,4 @@ measure("bag reply", "bagService.getBagInfo", bagReply());
 runBattleBench();
 runStarUpBench();
 await runTableLoadBench();
+await runCityTipsBench();
