@@ -235,7 +235,7 @@ export class BuildingEntity extends Component {
       this.schedule(this.barrackInitTipFunc, BARRACK_TIP_INTERVAL);
     }
     if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
-    if (cityContext.isFriendCity) this.hideTipAndWorkProgress();
+    if (cityContext.isFriendCity) this.hideTipAndWorkProgressAndAward1();
     this.initFlag = false;
   }
 
@@ -600,9 +600,35 @@ export class BuildingEntity extends Component {
     front.zIndex = this.node.zIndex + FRONT_OF_HERO_Z;
   }
 
-  private hideTipAndWorkProgress(): void {
-    if (this.tipNode) this.tipNode.active = false;
-    if (this.workProgress) this.workProgress.active = false;
+  /** The bubble, the work bar and the award marker of this building. */
+  hideTipAndWorkProgressAndAward(): void {
+    this.setMarkersShown(false);
+  }
+
+  showTipAndWorkProgressAndAward(): void {
+    this.setMarkersShown(true);
+  }
+
+  /** Everything drawn over the building at once, for territory editing and the wedding ceremony. */
+  hideTipAndWorkProgressAndAward1(): void {
+    this.hideTipAndWorkProgressAndAward();
+    if (this.cdProgressBar && isValid(this.cdProgressBar)) this.cdProgressBar.opacity = 0;
+  }
+
+  showTipAndWorkProgressAndAward1(): void {
+    this.showTipAndWorkProgressAndAward();
+    if (this.cdProgressBar && isValid(this.cdProgressBar)) this.cdProgressBar.opacity = 255;
+  }
+
+  private setMarkersShown(shown: boolean): void {
+    if (shown) this.tipEntity?.showTip();
+    else {
+      this.tipEntity?.hideTip(undefined, false);
+      if (this.tipNode) this.tipNode.active = false;
+      // the next work cycle shows the bar again
+      if (this.workProgress) this.workProgress.active = false;
+    }
+    if (this.cdRewardLayer && isValid(this.cdRewardLayer)) this.cdRewardLayer.active = shown;
   }
 }
 

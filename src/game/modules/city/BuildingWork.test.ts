@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, Node, ProgressBar, SpriteAtlas, SpriteFrame } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -160,5 +161,40 @@ describe("the idle watch", () => {
     b.node.destroy();
     await director.advance(41, 10);
     expect(asked).toEqual([]);
+  });
+});
+
+describe("timers end with their building", () => {
+  it("the synthesis bubble looks again when the first product is due, and no more once the building is gone", async () => {
+    useBuildingRows([{ id: B.chickenCoop }]);
+    let checks = 0;
+    const record = {
+      complteProductions: [] as { itemId: number }[],
+      getBuildingProductionsAndRefreshComplete: () => {
+        checks++;
+        return [{}];
+      },
+      calCompleteFirstLeftTime: () => 5,
+    };
+    M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: () => record });
+    const coop = place(B.chickenCoop);
+    coop.initTip();
+    const first = checks;
+    await director.advance(5.2);
+    expect(checks).toBe(first + 1);
+    coop.node.destroy();
+    await director.advance(11);
+    expect(checks).toBe(first + 1);
+  });
+
+  it("the work bar's tween stops with the building", async () => {
+    const b = place(B.brewery, 10, 10, 1, (vo) => (vo.isBeginProduceFood = true));
+    b.startWorking(() => undefined, walker());
+    const bar = b.workProgress!.getComponent(ProgressBar)!;
+    b.node.destroy();
+    await director.advance(0.5);
+    const at = bar.progress;
+    await director.advance(1);
+    expect(bar.progress).toBe(at);
   });
 });
