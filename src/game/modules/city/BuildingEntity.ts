@@ -24,7 +24,6 @@ import { RoadBigType } from "./RoadBigType.ts";
 import { road_side_offsets, roadLookOf, roadShapeOf, type RoadSides } from "./RoadShape.ts";
 import type { RoadType } from "./RoadType.ts";
 
-
 /** Kinds whose work bar is hidden again at every set-up. */
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
 /** Kinds that get a work bar although residents do not work there in the usual way. */

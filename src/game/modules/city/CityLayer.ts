@@ -139,8 +139,8 @@ export class CityLayer extends Component {
    * Redraws every road: the junctions first (they depend only on which
    * neighbours are roads), then the straight pieces from those junctions.
    */
-  refreshRoads(extra: readonly BuildingEntity[] = []): void {
-    const roads = [...(this.cityContext?.buildingEntityList ?? []), ...extra].filter((e) => e.isRoad() && isValid(e.node));
+  refreshRoads(): void {
+    const roads = (this.cityContext?.buildingEntityList ?? []).filter((e) => e.isRoad() && isValid(e.node));
     for (const road of roads) road.refreshRoadType();
     for (const road of roads) road.refreshRoadSprite();
   }
