@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -226,6 +226,24 @@ describe("unlocking a building from its bubble", () => {
 });
 
 describe("other taps", () => {
+  it("a one-click collection shows a grown blue child among its rewards; a purple one is left out", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 30;
+    Reflect.set(GameStaticDataTables.heroJsonInfoMap["1002"]!, "quality", 1);
+    const shownLists: unknown[] = [];
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async (list) => void shownLists.push(list));
+    game.handle("cityService.quickCollectAllReward", () => ({
+      proto: "QuickCollectAllRewardResp",
+      message: { heros: [{ heroInFight: { heroId: 2 } }, { heroInFight: { heroId: 1 } }], rewards: [{ type: 5, jsonId: GRAIN, num: 9 }] },
+    }));
+    tapTip(farmland(city));
+    await runUntil(() => shownLists.length > 0, 5);
+    dialog.mockRestore();
+    const list = shownLists[0] as { type: number; jsonId: number; num: number }[];
+    expect(list.map((r) => [r.type, r.num])).toEqual([[5, 9], [2, 1]]);
+  });
+
   it("a refused one-click collection changes nothing and keeps the bubbles", async () => {
     city = await enterWithFarmlands();
     const { game } = city;

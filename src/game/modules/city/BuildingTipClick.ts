@@ -4,8 +4,10 @@ import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { isLowQuality, type RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
@@ -25,6 +27,9 @@ const LONG_OFFLINE_S = 3600;
 const FULL_KINDS = new Set<T>([T.grain1, T.wood1, T.ore1, T.gold1]);
 const COMMERCE_BOXES = new Set([910001, 910002, 910003, 910004]);
 const UNLOCK_UNGREY_S = 0.5;
+const THREE_STARS = 3;
+/** The reward cell draws a hero entry with this talisman id with the purple border and three stars. */
+const THREE_STAR_MARK = -100;
 const UNLOCK_INFO_PREFAB = "prefabs/city/ui/unlockInfoLayer";
 /** Stand-in length of the unlock animation until the building animations play it. */
 const UNLOCK_ANIMATION_S = 1;
@@ -299,7 +304,9 @@ export class BuildingTipClick {
       LoadingUtil.stopLoading();
     }
     if (!reply) return;
-    await GameRoleDataManager.addRewardsWithDialogInCity(rewardsOf(reply.rewards), []);
+    const rewards = rewardsOf(reply.rewards);
+    rewards.push(...BuildingTipClick.grownChildRewards(reply.heros));
+    await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
     const ctx = b.cityContext;
     for (const building of ctx?.buildingEntityList ?? []) {
       const vo = building.buildVo;
@@ -318,6 +325,32 @@ export class BuildingTipClick {
       building.hideTip(shown);
       building.initTip();
     }
+  }
+
+  /**
+   * Children grown up by the collection: one of green or blue quality is
+   * shown among the rewards as a hero (with the three-star mark from three
+   * stars); the others get the hero-obtained screen, which is not in the city yet.
+   */
+  private static grownChildRewards(heros: unknown): RewardEntry[] {
+    const out: RewardEntry[] = [];
+    for (const entry of Array.isArray(heros) ? (heros as ProtoFields[]) : []) {
+      const heroId = Number((entry?.heroInFight as ProtoFields | undefined)?.heroId);
+      const hero = GameRoleDataManager.getHeroInFightById(heroId);
+      if (!hero) {
+        Log.error(`cityService.quickCollectAllReward: grown child ${heroId} is not among the player's heroes`);
+        continue;
+      }
+      const quality = hero.getJsonInfo()?.quality;
+      if (!isLowQuality(quality)) {
+        Log.warn(`grown child ${heroId} of quality ${String(quality)}: no hero-obtained screen to show it`);
+        continue;
+      }
+      const entryOut: RewardEntry = { type: ItemBigType.hero, jsonId: Number(GameStaticDataLookups.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), num: 1 };
+      if (hero.star >= THREE_STARS) entryOut.talismanId = THREE_STAR_MARK;
+      out.push(entryOut);
+    }
+    return out;
   }
 
   /** A synthesis or animal building hands over what it finished. */
