@@ -416,8 +416,9 @@ export class BuildingEntity extends Component {
     this.node.emit("openByControlBtnType", type);
   }
 
+  /** The tap on the bubble; a failure is logged, never thrown at the tap. */
   clickTip(kind: BuildingTipType): Promise<void> {
-    return BuildingTipClick.clickTip(this, kind);
+    return BuildingTipClick.clickTip(this, kind).catch((err: unknown) => Log.error(`building ${this.buildingVoId}: tap on ${kind} failed:`, err));
   }
 
   /** The road's shape from its neighbours as they stand now. */

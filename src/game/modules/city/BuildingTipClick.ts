@@ -96,6 +96,12 @@ export class BuildingTipClick {
         else await BuildingTipClick.receiveOffReward(b);
         return;
       }
+      // a finished countdown's reward marker takes its reward first
+      const marker = b.cdRewardLayer && isValid(b.cdRewardLayer) ? b.cdRewardLayer.getComponents().find((c) => typeof Reflect.get(c, "clickReward") === "function") : undefined;
+      if (marker) {
+        Reflect.apply(Reflect.get(marker, "clickReward") as () => void, marker, []);
+        return;
+      }
     }
     switch (kind) {
       case T.grain1:
