@@ -268,7 +268,7 @@ describe("other taps", () => {
     const coop = BuildingType.chickenCoop;
     GameStaticDataTables.buildingJsonInfoMap[String(coop)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: coop, needRoad: 0 };
     AtlasData.buildingPrefabMap.set(coop, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
-    const record = { complteProductions: [{ itemId: GRAIN }], getBuildingProductionsAndRefreshComplete: () => [] as unknown[] };
+    const record = { complteProductions: [{ production: `i*${GRAIN}*6` }], getBuildingProductionsAndRefreshComplete: () => [] as unknown[] };
     M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: (id: number) => (id === 40 ? record : null) });
     M.buildingsVo.buildings.push(new BuildingVo(40, coop, 36, 60));
     cityContext.cityLayer!.initBuildings();

@@ -169,7 +169,7 @@ describe("timers end with their building", () => {
     useBuildingRows([{ id: B.chickenCoop }]);
     let checks = 0;
     const record = {
-      complteProductions: [] as { itemId: number }[],
+      complteProductions: [] as { production: string }[],
       getBuildingProductionsAndRefreshComplete: () => {
         checks++;
         return [{}];
