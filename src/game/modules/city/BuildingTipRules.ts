@@ -4,20 +4,12 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import { CityConfig } from "./CityConfig.ts";
-
-/** The territory editor as the bubbles see it (a layout is edited, or a snapshot rendered). */
-export interface TerritoryTipView {
-  isEditing(): boolean;
-  isRenderTexture?: boolean;
-  saveShowTIp(buildingId: number, kind: string): void;
-  saveHideTip(buildingId: number, kind: string): void;
-  getShowTipCache(): { showTipMap: Map<number, string>; hideTipMap: Map<number, string> };
-}
 
 const COMMERCE_BOXES = new Set([910001, 910002, 910003, 910004]);
 const TACTIC_BOOK = 203001;
@@ -70,9 +62,8 @@ function field(record: unknown, name: string): unknown {
  * from the building's records, so `initTip` may run at any time.
  */
 export class BuildingTipRules {
-  static territory(): TerritoryTipView | null {
-    const t = GameContext.territoryContext as Partial<TerritoryTipView> | null;
-    return t && typeof t.isEditing === "function" ? (t as TerritoryTipView) : null;
+  static territory(): TerritoryContext | null {
+    return TerritoryContext.current;
   }
 
   /** The guide keeps the buildings' bubbles back while it holds them. */
