@@ -1,4 +1,5 @@
-import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween } from "#engine";
+import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween, tween } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
@@ -8,6 +9,7 @@ import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJ
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
+import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
@@ -47,6 +49,8 @@ const WORK_BAR_X = 55;
 const FRONT_OF_HERO_Z = 2;
 const RESEARCH_FPS = 10;
 const IDLE_CHECK_INTERVAL = 20;
+const ANIMAL_FADE_S = 0.5;
+const ANIMAL_DELAY_S = 2;
 
 /** Table flags come as 1, "1" or "true". */
 function isTrue(value: unknown): boolean {
@@ -119,8 +123,10 @@ export class BuildingEntity extends Component {
   private idleCheckFunc: (() => void) | null = null;
   /** Where a feeding resident stands in an animal building, and the animals either side of it. */
   heroStandNode: Node | null = null;
-  leftAnimals: { playGaoxing(): void }[] = [];
-  rightAnimals: { playGaoxing(): void }[] = [];
+  animalLayer: Node | null = null;
+  animals: BuildingAnimalEntity[] = [];
+  leftAnimals: BuildingAnimalEntity[] = [];
+  rightAnimals: BuildingAnimalEntity[] = [];
   changeProgressBarFunc: Tween<ProgressBar> | null = null;
   playFeedAnimalAnimationEndFunc: ((atOnce?: boolean) => void) | null = null;
   barrackInitTipFunc: (() => void) | null = null;
@@ -234,6 +240,7 @@ export class BuildingEntity extends Component {
       this.schedule(this.barrackInitTipFunc, BARRACK_TIP_INTERVAL);
     }
     if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
+    if (buildVo.isSyntheticAnimalBuilding()) this.initAnimalAnimation();
     if (cityContext.isFriendCity) this.hideTipAndWorkProgressAndAward1();
     this.initFlag = false;
   }
@@ -369,6 +376,27 @@ export class BuildingEntity extends Component {
       if (GameContext.getServerTime() - this.lastProduceTime > BuildingEntity.maxIdleTime) this.showTip(BuildingTipType.idle);
     };
     this.schedule(this.idleCheckFunc, IDLE_CHECK_INTERVAL);
+  }
+
+  /** Places a pen's animals either side of the feeding spot; with the flag they fade in (after a purchase). */
+  initAnimalAnimation(fadeIn = false): void {
+    if (this.isTempBuild) return;
+    const record = BuildingSynthesisTip.record(this);
+    if (!record || record.isNew || record.isAnimalDead || !this.animalLayer) return;
+    this.animalLayer.active = true;
+    this.leftAnimals = [];
+    this.rightAnimals = [];
+    const name = text(this.buildingJsonInfo, "animalImgName");
+    const standX = this.heroStandNode?.x ?? 0;
+    for (const animal of this.animals) {
+      animal.init(name, this);
+      if (fadeIn) animal.node.opacity = 0;
+      (animal.node.x < standX ? this.leftAnimals : this.rightAnimals).push(animal);
+      this.scheduleOnce(() => {
+        tween(animal.node as object).to(ANIMAL_FADE_S, { opacity: 255 }).start();
+        animal.playDaiji();
+      }, RandomUtil.randomRange(0, ANIMAL_DELAY_S));
+    }
   }
 
   canWork(walker: WorkingWalker, ignoreBusy = false): boolean {

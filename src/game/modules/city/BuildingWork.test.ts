@@ -198,3 +198,54 @@ describe("timers end with their building", () => {
     expect(bar.progress).toBe(at);
   });
 });
+
+describe("an animal pen", () => {
+  function penRecord(o: { isNew?: boolean; isAnimalDead?: boolean } = {}): void {
+    const record = { ...o, complteProductions: [], getBuildingProductionsAndRefreshComplete: () => [{}], calCompleteFirstLeftTime: () => 100 };
+    M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: () => record });
+  }
+
+  it.each([
+    ["a pen with live animals places them either side of the feeding spot, fading in within 2.5 s", {}, 4],
+    ["a pen bought just now shows none", { isNew: true }, 0],
+    ["a pen whose animals died shows none", { isAnimalDead: true }, 0],
+  ])("%s", async (_what, state, count) => {
+    useBuildingRows([{ id: B.pigPen, animalImgName: "pig" }]);
+    penRecord(state);
+    const pen = place(B.pigPen);
+    expect(pen.leftAnimals.length + pen.rightAnimals.length).toBe(count);
+    if (count === 0) return;
+    expect(pen.leftAnimals.every((a) => a.node.x < pen.heroStandNode!.x)).toBe(true);
+    expect(pen.animals.map((a) => a.imageName)).toEqual(["pig", "pig", "pig", "pig"]);
+    let idling = 0;
+    for (const a of pen.animals) a.playDaiji = () => void idling++;
+    await director.advance(2.6);
+    expect([pen.animals.every((a) => a.node.opacity === 255), idling]).toEqual([true, 4]);
+  });
+
+  it("feeds: the walker stands at the spot, an animal facing it cheers on each beat, and it walks back before the cycle ends", async () => {
+    penRecord();
+    const pen = place(B.pigPen, 10, 10, 1, (vo) => (vo.lastProduceEndTime = 0));
+    const home = new Node("home");
+    director.getScene()!.addChild(home);
+    const w = walker({ female: true });
+    home.addChild(w.node);
+    w.node.setPosition(5, 6, 0);
+    let beat: (() => void) | null = null;
+    w.isFaceLeft = true;
+    w.playFarming = (fn) => (beat = fn);
+    w.stopPlayFarming = () => (beat = null);
+    w.changeFaceDirection = () => undefined;
+    const cheered: string[] = [];
+    for (const a of pen.animals) a.playGaoxing = () => cheered.push(pen.rightAnimals.includes(a) ? "right" : "left");
+    let ended = 0;
+    pen.startWorking(() => ended++, w);
+    expect(w.node.parent).toBe(pen.heroStandNode);
+    beat!();
+    expect(cheered).toEqual(["right"]);
+    await director.advance(5.5);
+    expect([w.node.parent, w.node.x, w.node.y, ended, beat]).toEqual([home, 5, 6, 0, null]);
+    await director.advance(0.6);
+    expect(ended).toBe(1);
+  });
+});
