@@ -522,6 +522,9 @@ export class GameRoleDataStore {
       get roleId() {
         return self.roleNum("roleId");
       },
+      get roleVo() {
+        return self.roleVo;
+      },
       notifyItemChange: (itemId, num) => this.notifyItemChange(itemId, num),
       notifyRoleValueChange: (field, value) => this.notifyRoleValueChange(field, value),
       saveEffectVolume: (volume) => this.saveEffectVolume(volume),
@@ -1024,6 +1027,8 @@ export class GameRoleDataStore {
 
   /** The role record reports its listened fields here by name. */
   static notifyRoleValueChange(field: string, value: number): void {
+    // a VIP level reached by VIP points brings its row's city bonuses
+    if (field === "vipLevel") CityEnhance.refreshTechAddPercent();
     const list = role_field_lists.get(field);
     if (list) this.notifyChange(this[list], value, undefined);
   }

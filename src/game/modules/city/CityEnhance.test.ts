@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { RoleRecordStore, type RoleRecordStoreView } from "#game/data/roledata/RoleRecordStore";
@@ -7,6 +8,7 @@ import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import type { UnionSingleTechVo } from "#game/data/roledata/UnionSingleTechVo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import type { TechnologyUnLockJsonInfo } from "#game/data/static/TechnologyUnLockJsonInfo";
+import type { VipJsonInfo } from "#game/data/static/VipJsonInfo";
 import { useBuildingLevelRows } from "#test/support/cityFixture";
 import { BuildingType as B } from "./BuildingType.ts";
 import { CityEnhance } from "./CityEnhance.ts";
@@ -95,5 +97,21 @@ describe("readers of the bonuses", () => {
     CityEnhance.init();
     CityEnhance.addTechBuildingEnhance(B.warehouse, 0.2);
     expect(new BuildingVo(1, B.farmland, 0, 0).calLevelUpNeedTime(1)).toBeCloseTo(100);
+  });
+});
+
+describe("a VIP level rise", () => {
+  it("rebuilds the technology table with the new level's row", () => {
+    GameStaticDataTables.vipJsonInfoMap = {
+      1: { id: 1, needExp: 10, addBuildSpeed: 0.05 },
+      2: { id: 2, needExp: 20, addBuildSpeed: 0.1 },
+    } as unknown as JsonInfoMap<VipJsonInfo>;
+    GameRoleDataManager.init();
+    GameRoleDataManager.roleVo.init({ vipLevel: 1 });
+    CityEnhance.init();
+    expect(CityEnhance.getTechBuildingEnhance(B.warehouse)).toBe(0.05);
+    GameRoleDataManager.roleVo.curVipExp = 12;
+    expect(GameRoleDataManager.roleVo.vipLevel).toBe(2);
+    expect(CityEnhance.getTechBuildingEnhance(B.warehouse)).toBe(0.1);
   });
 });
