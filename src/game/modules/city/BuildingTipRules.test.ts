@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, SpriteAtlas } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -13,6 +13,8 @@ import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { useBuildingLevelRows, useBuildingRows } from "#test/support/cityFixture";
 import { buildingMap } from "#test/support/buildingMap";
 import type { BuildingEntity } from "./BuildingEntity.ts";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
@@ -191,5 +193,25 @@ describe("which bubble a building shows", () => {
     expect(shown(b)).toBe(T.grain);
     expect(b.tipEntity!.tipSprite!.spriteFrame).toBe(null);
     expect(lines.filter((l) => l.level === "error" && l.text.includes("grain"))).toHaveLength(1);
+  });
+});
+
+describe("showing one building's gains", () => {
+  it("flies commerce boxes last, skips empty entries and flies in the given pieces", () => {
+    const flown: [number, number][] = [];
+    const spy = vi.spyOn(DropItemAnimationUtil, "doDropAnimation").mockImplementation((_from, entry, _label, pieces) => void flown.push([Number(entry.jsonId), Number(pieces)]));
+    const b = place(B.farmland);
+    BuildingTipClick.playOfflineReward(
+      b,
+      [
+        { type: 1, jsonId: RED_BOX, num: 1 },
+        { type: 5, jsonId: 100003, num: 40 },
+        { type: 5, jsonId: 100004, num: 0 },
+        { type: 5, jsonId: 100001, num: 3 },
+      ],
+      10,
+    );
+    spy.mockRestore();
+    expect(flown).toEqual([[100003, 10], [100001, 10], [RED_BOX, 10]]);
   });
 });
