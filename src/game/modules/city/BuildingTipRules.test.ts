@@ -215,3 +215,18 @@ describe("showing one building's gains", () => {
     expect(flown).toEqual([[100003, 10], [100001, 10], [RED_BOX, 10]]);
   });
 });
+
+describe("a house with a pregnant resident", () => {
+  it("draws no pregnancy bubble and leaves the chest bubble as it was", () => {
+    const carrying = { heroId: 1, heroJsonId: 1, isPregnancy: true, genderType: "female", lastActionTime: GameContext.getServerTime() };
+    M.addNewHeroByProto({ heroInFight: carrying, heroInCity: { heroId: 1, workBuildingJsonId: B.house } } as never);
+    const house = place(B.house);
+    expect(house.buildVo!.getHouseHeroVo()?.heroId).toBe(1);
+    house.showTip(T.commerceTip3, 2);
+    house.initTip();
+    expect(shown(house)).toBe(T.commerceTip3);
+    house.hideAllTip();
+    house.initTip();
+    expect(shown(house)).toBe("");
+  });
+});

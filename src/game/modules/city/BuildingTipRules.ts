@@ -157,8 +157,19 @@ export class BuildingTipRules {
       b.showTip(T.idle);
     } else {
       b.hideTip(T.idle);
-      if (vo.canShowHouseChestTip()) b.showTip(T.commerceTip3, vo.calHouseCanGetChectNum());
-      else b.hideTip(T.commerceTip3);
+      const lover = hero.isPregnancy ? hero.getLover() : undefined;
+      const chest = (): void => {
+        if (vo.canShowHouseChestTip()) b.showTip(T.commerceTip3, vo.calHouseCanGetChectNum());
+        else b.hideTip(T.commerceTip3);
+      };
+      if (!hero.isPregnancy) chest();
+      else if (hero.isMale() && (!lover || lover.houseBuildingId > 0)) {
+        b.hideTip(T.pregnancy);
+        chest();
+      } else if ((hero.isMale() ? lover : hero)?.isPregnancyEnd()) {
+        b.hideTip(T.pregnancy);
+        chest();
+      } else b.showTip(T.pregnancy);
     }
     b.node.off("buildingSelectHero");
     b.node.on("buildingSelectHero", (chosen: unknown) => (chosen ? b.hideTip(T.idle) : b.showTip(T.idle)));
