@@ -191,8 +191,10 @@ export class BuildingTipClick {
   static async getEquip(b: BuildingEntity): Promise<void> {
     const rewards = await BuildingTipClick.collectFirstEntry(b);
     if (!rewards || !isValid(b.node)) return;
-    GameRoleDataManager.addRewardItems(rewards, true, false);
-    b.node.emit("mannalGetEquip", rewards);
+    // the equipment is granted with the rewards popup that shows it
+    const popup = GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    b.node.emit("mannalGetEquip", popup);
+    popup.catch((err: unknown) => Log.error(`building ${b.buildingVoId}: the equipment popup failed:`, err));
     b.buildVo?.receiveEquipRefresh();
     b.initTip();
   }
