@@ -226,6 +226,23 @@ describe("unlocking a building from its bubble", () => {
 });
 
 describe("other taps", () => {
+  it("equipment is collected without the loading indicator and shown in the rewards popup", async () => {
+    city = await enterWithFarmlands();
+    const { game, cityContext } = city;
+    const factory = cityContext.getBuildingById(9)!;
+    const shownLists: unknown[] = [];
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async (list) => void shownLists.push(list));
+    const emitted: unknown[] = [];
+    factory.node.on("mannalGetEquip", (p: unknown) => emitted.push(p));
+    const equip = { type: 3, jsonId: 500001, num: 1 };
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 9, rewards: [equip] }]) }));
+    await factory.clickTip(T.equip);
+    dialog.mockRestore();
+    expect(game.requestsOf(COLLECT)[0]!.message).toMatchObject({ index: BuildingType.laborMarket });
+    expect(shownLists).toEqual([[equip]]);
+    expect(emitted).toHaveLength(1);
+  });
+
   it("a one-click collection shows a grown blue child among its rewards; a purple one is left out", async () => {
     city = await enterWithFarmlands();
     const { game } = city;
