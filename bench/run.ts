@@ -10,6 +10,7 @@ import { schemaFolderSource } from "#lib/ProtoFiles";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
 import { runConnectionBench } from "./connectionBench.ts";
+import { runCityTipsBench } from "./cityTipsBench.ts";
 import { runStarUpBench } from "./starUpBench.ts";
 import { runBattleLayerBench } from "./battleLayerBench.ts";
 import { runLoopScrollBench } from "./loopScrollBench.ts";
@@ -21,7 +22,8 @@ import { runTableLoadBench } from "./tableLoadBench.ts";
 // then the full and the summons sample battles (speed, heap, listeners left, growth with units); the
 // star-up calculator over 1000 heroes; the battle layer against the core alone; requests through the
 // client's connection against a bare socket; the full configuration table load against a bare
-// JSON.parse of the same files; the recycling list; the start-up phases of `npm start`.
+// JSON.parse of the same files; the recycling list; the start-up phases of `npm start`; the city's
+// gain flights; a big city's road redraw and idle minute.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -117,3 +119,4 @@ await runTableLoadBench();
 await runLoopScrollBench();
 await runStartBench();
 await runCityDropBench();
+await runCityTipsBench();

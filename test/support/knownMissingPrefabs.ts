@@ -17,7 +17,6 @@ export const KNOWN_MISSING_PREFABS: ReadonlyMap<string, string> = new Map([
   ["resource/prefabs/city/bg/cloud4", "clouds and area locks"],
   ["resource/prefabs/city/bg/cloud5", "clouds and area locks"],
   ["resource/prefabs/city/buildQueueLayer", "build queues"],
-  ["resource/prefabs/city/buildings/ui/buildCountDown", "building countdowns"],
   ["resource/prefabs/city/buildings/ui/buildingGuideTip", "building tips"],
   ["resource/prefabs/city/buildings/ui/buildingRewardTip2", "building tips"],
   ["resource/prefabs/city/hero/heroInCity", "city residents"],

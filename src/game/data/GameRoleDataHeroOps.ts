@@ -1025,7 +1025,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
 }
 
 /** Rows hold the quality as its number or its name. */
-function isLowQuality(quality: number | string | undefined): boolean {
+export function isLowQuality(quality: number | string | undefined): boolean {
   return quality !== undefined && low_qualities.has(String(quality));
 }
 

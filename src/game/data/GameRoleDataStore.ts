@@ -37,6 +37,7 @@ import { RoleVo } from "./roledata/RoleVo.ts";
 import type { HeroInCityVo } from "./roledata/HeroInCityVo.ts";
 import type { HeroInFightVo } from "./roledata/HeroInFightVo.ts";
 import { FormationStore, type FormationStoreView } from "#game/modules/corefight/FormationStore";
+import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { FormationVo, type FormationVoProto } from "#game/modules/corefight/FormationVo";
 
 /** Least wall-clock time between two immediate deliveries to one list (about two frames). */
@@ -521,6 +522,9 @@ export class GameRoleDataStore {
       get roleId() {
         return self.roleNum("roleId");
       },
+      get roleVo() {
+        return self.roleVo;
+      },
       notifyItemChange: (itemId, num) => this.notifyItemChange(itemId, num),
       notifyRoleValueChange: (field, value) => this.notifyRoleValueChange(field, value),
       saveEffectVolume: (volume) => this.saveEffectVolume(volume),
@@ -641,6 +645,9 @@ export class GameRoleDataStore {
     this.initPlainList("optionalGiftPackVos", resp.optionalGiftPackVos);
     this.initRechargeOrders(resp.roleRechargeOrderVos);
     if (typeof resp.curCityId === "number") this.curCityId = resp.curCityId;
+    // the city's timers and outputs read the bonuses of what the login brought
+    CityEnhance.init();
+    CityEnhance.initUnionAddPercent();
     if (missing.length > 0) Log.warn(`login reply without ${missing.join(", ")}; those records keep what they held`);
   }
 
@@ -1024,6 +1031,8 @@ export class GameRoleDataStore {
 
   /** The role record reports its listened fields here by name. */
   static notifyRoleValueChange(field: string, value: number): void {
+    // a VIP level reached by VIP points brings its row's city bonuses
+    if (field === "vipLevel") CityEnhance.refreshTechAddPercent();
     const list = role_field_lists.get(field);
     if (list) this.notifyChange(this[list], value, undefined);
   }

@@ -15,6 +15,8 @@ import { BuildingType } from "./BuildingType.ts";
 import { CityConfig } from "./CityConfig.ts";
 import { CityContext } from "./CityContext.ts";
 import { CityLayer } from "./CityLayer.ts";
+import { RoadBigType } from "./RoadBigType.ts";
+import { RoadType } from "./RoadType.ts";
 
 const STATUE = 4000001;
 const TREE = 5000001;
@@ -279,5 +281,42 @@ describe("set-up", () => {
     house.init(house.buildVo!, ctx);
     expect([house.waitingInLineHeros.size, house.transportEndTime, house.transportHeroCount, house.beforeMoveCityBlock, house.cdProgressBar, house.initFlag])
       .toEqual([0, -1, 0, null, null, false]);
+  });
+});
+
+describe("road redraws on the map", () => {
+  /** A seeded patch of road pieces, about half the cells, normal and official mixed. */
+  function randomRoads(seed: number): BuildingEntity[] {
+    let s = seed;
+    const next = (n: number): number => {
+      s = (s * 1103515245 + 12345) % 2147483648;
+      return Math.floor(s / 65536) % n;
+    };
+    const roads: BuildingEntity[] = [];
+    for (let x = 10; x < 22; x++) {
+      for (let y = 10; y < 22; y++) {
+        if (next(2) === 0) continue;
+        const road = place(BuildingType.road, x, y, roads.length + 1);
+        road.cityBlock!.buildingEntity = road;
+        road.roadBigType = next(3) === 0 ? RoadBigType.official : RoadBigType.normal;
+        ctx.buildingEntityList.push(road);
+        roads.push(road);
+      }
+    }
+    return roads;
+  }
+
+  const frames = (roads: readonly BuildingEntity[]) => roads.map((r) => `${r.roadType}|${r.sprite!.spriteFrame?.name ?? ""}|${r.spritesNode!.x},${r.spritesNode!.y}|${r.node.zIndex}`);
+
+  it.each([1, 7, 42, 2024])("on map %i one redraw of two passes gives what a second full redraw gives", (seed) => {
+    const atlas = new SpriteAtlas("atlas/roads", Object.values(RoadType).flatMap((t) => [`normal_road_${t}`, `official_road_${t}`]).map((n) => new SpriteFrame(`atlas/roads/${n}`)));
+    useBuildingRows([{ id: BuildingType.road, atlas: "roads" }]);
+    AtlasData.buildingAtlasMap.set("roads", atlas);
+    const roads = randomRoads(seed);
+    ctx.cityLayer!.refreshRoads();
+    const once = frames(roads);
+    expect(once.every((f) => !f.includes("||"))).toBe(true);
+    ctx.cityLayer!.refreshRoads();
+    expect(frames(roads)).toEqual(once);
   });
 });

@@ -1,20 +1,30 @@
-import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, type Instantiable, type Label, type SpriteFrame } from "#engine";
+import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween, tween } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import type { StatueVo } from "#game/data/roledata/StatueVo";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
+import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
+import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
+import { BuildingTipClick } from "./BuildingTipClick.ts";
+import { BuildingTipEntity } from "./BuildingTipEntity.ts";
+import { BuildingTipRules } from "./BuildingTipRules.ts";
+import { BuildingTipType } from "./BuildingTipType.ts";
 import { BuildingType } from "./BuildingType.ts";
+import { BuildingWork, type WorkingWalker } from "./BuildingWork.ts";
 import type { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityContext } from "./CityContext.ts";
-
-/** Road families: the plain look, and the paved look of a grown city. */
-export type RoadFamily = "normal" | "official";
+import type { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
+import { RoadBigType } from "./RoadBigType.ts";
+import { road_side_offsets, roadLookOf, roadShapeOf, type RoadSides } from "./RoadShape.ts";
+import type { RoadType } from "./RoadType.ts";
 
 /** Kinds whose work bar is hidden again at every set-up. */
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
@@ -38,6 +48,9 @@ const BARRACK_TIP_INTERVAL = 10;
 const WORK_BAR_X = 55;
 const FRONT_OF_HERO_Z = 2;
 const RESEARCH_FPS = 10;
+const IDLE_CHECK_INTERVAL = 20;
+const ANIMAL_FADE_S = 0.5;
+const ANIMAL_DELAY_S = 2;
 
 /** Table flags come as 1, "1" or "true". */
 function isTrue(value: unknown): boolean {
@@ -95,13 +108,27 @@ export class BuildingEntity extends Component {
   waitingInLineHeros = new Set<object>();
   lockHeros = new Set<object>();
   hadInitAnimation = false;
-  roadBigType: RoadFamily | null = null;
+  roadBigType: RoadBigType | null = null;
+  roadType: RoadType | null = null;
   buildingTypeLevel = 0;
   workProgress: Node | null = null;
   cdRewardLayer: Node | null = null;
   cdProgressBar: Node | null = null;
   /** The tip bubble's node, made once per entity. */
   tipNode: Node | null = null;
+  tipEntity: BuildingTipEntity | null = null;
+  /** The construction guide's marker; while it stands no bubble rule runs. */
+  guideTipNode: Node | null = null;
+  statueVo: StatueVo | null = null;
+  private idleCheckFunc: (() => void) | null = null;
+  /** Where a feeding resident stands in an animal building, and the animals either side of it. */
+  heroStandNode: Node | null = null;
+  animalLayer: Node | null = null;
+  animals: BuildingAnimalEntity[] = [];
+  leftAnimals: BuildingAnimalEntity[] = [];
+  rightAnimals: BuildingAnimalEntity[] = [];
+  changeProgressBarFunc: Tween<ProgressBar> | null = null;
+  playFeedAnimalAnimationEndFunc: ((atOnce?: boolean) => void) | null = null;
   barrackInitTipFunc: (() => void) | null = null;
 
   private __cityBlock: CityBlockEntity | null = null;
@@ -192,7 +219,7 @@ export class BuildingEntity extends Component {
     const row = this.buildingJsonInfo;
     if (this.isRoad()) {
       const castleLevel = cityContext.getFirstBuildingLvByType(BuildingType.castle);
-      this.roadBigType = castleLevel >= CityConfig.new_building_sprite_civilization_lv || cityContext.isFriendCity ? "official" : "normal";
+      this.roadBigType = castleLevel >= CityConfig.new_building_sprite_civilization_lv || cityContext.isFriendCity ? RoadBigType.official : RoadBigType.normal;
     } else {
       this.initBaseSprite(row);
       this.refreshCanLvUpSprite();
@@ -205,6 +232,7 @@ export class BuildingEntity extends Component {
     if (this.frontOfHeroNode) this.scheduleOnce(() => this.liftFrontOfHeroNode());
     if (this.loggingCampAxe) this.loggingCampAxe.active = true;
     if (!this.isTree() && !this.isRoad()) this.initTipBubble();
+    this.initTask();
     this.placeTipAnchor();
 
     if (this.buildingType === BuildingType.barrack) {
@@ -212,7 +240,8 @@ export class BuildingEntity extends Component {
       this.schedule(this.barrackInitTipFunc, BARRACK_TIP_INTERVAL);
     }
     if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
-    if (cityContext.isFriendCity) this.hideTipAndWorkProgress();
+    if (buildVo.isSyntheticAnimalBuilding()) this.initAnimalAnimation();
+    if (cityContext.isFriendCity) this.hideTipAndWorkProgressAndAward1();
     this.initFlag = false;
   }
 
@@ -253,9 +282,193 @@ export class BuildingEntity extends Component {
     this.placeFrontOfHeroNode();
   }
 
-  /** Asks the tip logic to choose this building's bubble again; it listens for "initTip". */
+  get buildingName(): string {
+    return text(this.buildingJsonInfo, "name");
+  }
+
+  /** Chooses this building's bubble again from its records. */
   initTip(): void {
+    BuildingTipRules.initTip(this);
     this.node.emit("initTip", this);
+  }
+
+  showTip(kind: BuildingTipType, value?: number | null, list?: readonly { heroJsonId?: number }[] | null): void {
+    const tip = this.tipEntity;
+    if (!tip || GameContext.isInRecordVideoAnimation) return;
+    const territory = BuildingTipRules.territory();
+    if (territory?.isEditing()) {
+      if (territory.isRenderTexture) return;
+      if (kind !== BuildingTipType.needRoad) {
+        territory.saveShowTIp(this.buildingVoId, kind);
+        return;
+      }
+      if (!tip.isShowingTip()) {
+        tip.node.active = true;
+        if (this.tipParentNode) this.tipParentNode.opacity = 255;
+      }
+    }
+    if (kind === BuildingTipType.pregnancy || BuildingTipRules.buildingIsInNewComerState() || this.cityContext?.isFriendCity) return;
+    if (kind === BuildingTipType.needRoad) this.hideAllTip();
+    else if (kind === BuildingTipType.idle) {
+      if (this.isShowAnyTip()) return;
+    } else this.hideTip(BuildingTipType.idle);
+    if (kind !== BuildingTipType.idle || this.buildingType === BuildingType.house) tip.showTip(kind, value, list);
+    if (this.workProgress) this.workProgress.opacity = 0;
+  }
+
+  hideTip(kind?: BuildingTipType): void {
+    const territory = BuildingTipRules.territory();
+    if (kind && territory?.isEditing()) territory.saveHideTip(this.buildingVoId, kind);
+    this.tipEntity?.hideTip(kind);
+  }
+
+  hideAllTip(): void {
+    this.tipEntity?.hideTip();
+  }
+
+  isShowAnyTip(): boolean {
+    return this.tipEntity?.isShowingTip() ?? false;
+  }
+
+  hasShowTip(kind: BuildingTipType): boolean {
+    return this.isShowAnyTip() && this.tipEntity?.showingTipType === kind;
+  }
+
+  /** The road rule; true when it shows the missing-road bubble. */
+  checkRoadTip(): boolean {
+    const vo = this.buildVo;
+    const ctx = this.cityContext;
+    if (!vo || !ctx || this.buildingType === BuildingType.castle) return false;
+    if (vo.isNeedUnlock() && !vo.isNeedPlayCompleteAnimation) return false;
+    if (!isTrue(this.buildingJsonInfo?.needRoad)) return false;
+    const editing = BuildingTipRules.isEditing();
+    if (ctx.isNearMainRoad(this)) {
+      this.hideTip(BuildingTipType.needRoad);
+      if (editing) this.hideAllTip();
+      return false;
+    }
+    if (!editing && (this.hasShowTip(BuildingTipType.childPic) || this.hasShowTip(BuildingTipType.reward))) return false;
+    this.showTip(BuildingTipType.needRoad);
+    return true;
+  }
+
+  setGrey(grey: boolean): void {
+    this.sprite?.setGray(grey);
+  }
+
+  /** Whether the construction guide wants its marker over this building; the guide is not in the city yet. */
+  isNeedShowGuideTip(): boolean {
+    return false;
+  }
+
+  /** The synthesis and animal buildings' own bubble rule. */
+  initSyntheticBuildingTipAndScheduleFunc(): void {
+    BuildingSynthesisTip.refresh(this);
+  }
+
+  /** A work building checks every 20 s whether it has stood idle too long. */
+  initTask(): void {
+    if (this.isRoad()) return;
+    const kind = this.buildingType;
+    if (!this.isWorkBuilding() && kind !== BuildingType.restaurant && kind !== BuildingType.barbecueShop) return;
+    if (this.idleCheckFunc) this.unschedule(this.idleCheckFunc);
+    this.idleCheckFunc = () => {
+      if (GameContext.getServerTime() - this.lastProduceTime > BuildingEntity.maxIdleTime) this.showTip(BuildingTipType.idle);
+    };
+    this.schedule(this.idleCheckFunc, IDLE_CHECK_INTERVAL);
+  }
+
+  /** Places a pen's animals either side of the feeding spot; with the flag they fade in (after a purchase). */
+  initAnimalAnimation(fadeIn = false): void {
+    if (this.isTempBuild) return;
+    const record = BuildingSynthesisTip.record(this);
+    if (!record || record.isNew || record.isAnimalDead || !this.animalLayer) return;
+    this.animalLayer.active = true;
+    this.leftAnimals = [];
+    this.rightAnimals = [];
+    const name = text(this.buildingJsonInfo, "animalImgName");
+    const standX = this.heroStandNode?.x ?? 0;
+    for (const animal of this.animals) {
+      animal.init(name, this);
+      if (fadeIn) animal.node.opacity = 0;
+      (animal.node.x < standX ? this.leftAnimals : this.rightAnimals).push(animal);
+      this.scheduleOnce(() => {
+        tween(animal.node as object).to(ANIMAL_FADE_S, { opacity: 255 }).start();
+        animal.playDaiji();
+      }, RandomUtil.randomRange(0, ANIMAL_DELAY_S));
+    }
+  }
+
+  canWork(walker: WorkingWalker, ignoreBusy = false): boolean {
+    return BuildingWork.canWork(this, walker, ignoreBusy);
+  }
+
+  startWorking(onEnd: () => void, walker: WorkingWalker): void {
+    BuildingWork.startWorking(this, onEnd, walker);
+  }
+
+  _restartProgressBar(seconds: number): void {
+    BuildingWork.restartProgressBar(this, seconds);
+  }
+
+  playFeedAnimalAnimation(walker: WorkingWalker, seconds: number): void {
+    BuildingWork.playFeedAnimalAnimation(this, walker, seconds);
+  }
+
+  calHeroCanProduceNum(walker: WorkingWalker): number {
+    return BuildingWork.calHeroCanProduceNum(this, walker);
+  }
+
+  refreshFarmlandState(): void {
+    BuildingWork.refreshFarmlandState(this);
+  }
+
+  /** Another resident's live work lock holds the building. */
+  isStrongBusy(hero: { heroId: number }): boolean {
+    const vo = this.buildVo;
+    if (!vo || vo.strongLockHeroId === -1 || vo.strongLockHeroId === hero.heroId) return false;
+    return GameContext.getServerTime() < vo.strongLockEndTime;
+  }
+
+  /** A resource building still holds output nobody has carried away. */
+  isHaveProduct(): boolean {
+    return (this.buildVo?.productNumNew ?? 0) > 0;
+  }
+
+  /**
+   * Opens what the action-menu button of that kind opens. The menu's screens
+   * listen for "openByControlBtnType" on the building's node.
+   */
+  openByControlBtnType(type: ControlBuildingBtnType): void {
+    Log.log(`building ${this.buildingVoId}: open ${type}`);
+    this.node.emit("openByControlBtnType", type);
+  }
+
+  /** The tap on the bubble; a failure is logged, never thrown at the tap. */
+  clickTip(kind: BuildingTipType): Promise<void> {
+    return BuildingTipClick.clickTip(this, kind).catch((err: unknown) => Log.error(`building ${this.buildingVoId}: tap on ${kind} failed:`, err));
+  }
+
+  /** The road's shape from its neighbours as they stand now. */
+  refreshRoadType(): void {
+    const block = this.__cityBlock;
+    const ctx = this.cityContext;
+    if (!block || !ctx) return;
+    const sides = road_side_offsets.map(([dx, dy]) => {
+      const next = ctx.getBlockEntity(block.blockX + dx, block.blockY + dy)?.buildingEntity;
+      return next && next !== this && next.isRoad() ? { big: next.roadBigType ?? RoadBigType.normal, type: next.roadType } : null;
+    }) as unknown as RoadSides;
+    this.roadType = roadShapeOf(this.roadBigType ?? RoadBigType.normal, sides);
+  }
+
+  refreshRoadSprite(): void {
+    this.refreshRoadType();
+    if (!this.sprite || !this.roadType) return;
+    const look = roadLookOf(this.roadBigType ?? RoadBigType.normal, this.roadType);
+    this.sprite.node.active = true;
+    this.sprite.spriteFrame = AtlasData.getBuildingSprite(text(this.buildingJsonInfo, "atlas"), look.frame);
+    this.spritesNode?.setPosition(look.x, look.y, 0);
+    this.node.zIndex = look.zIndex;
   }
 
   /** Builds and plays the looping frame animation the config row names, once. */
@@ -377,7 +590,12 @@ export class BuildingEntity extends Component {
     const tip = instantiate(this.tipPrefab);
     this.tipParentNode.addChild(tip, 1);
     tip.active = false;
-    tip.on("clickTip", () => this.node.emit("clickTip", this));
+    this.tipEntity = tip.getComponent(BuildingTipEntity);
+    this.tipEntity?.init(this);
+    tip.on("clickTip", (kind: BuildingTipType) => {
+      void this.clickTip(kind);
+      this.node.emit("clickTip", this);
+    });
     this.tipNode = tip;
   }
 
@@ -410,9 +628,35 @@ export class BuildingEntity extends Component {
     front.zIndex = this.node.zIndex + FRONT_OF_HERO_Z;
   }
 
-  private hideTipAndWorkProgress(): void {
-    if (this.tipNode) this.tipNode.active = false;
-    if (this.workProgress) this.workProgress.active = false;
+  /** The bubble, the work bar and the award marker of this building. */
+  hideTipAndWorkProgressAndAward(): void {
+    this.setMarkersShown(false);
+  }
+
+  showTipAndWorkProgressAndAward(): void {
+    this.setMarkersShown(true);
+  }
+
+  /** Everything drawn over the building at once, for territory editing and the wedding ceremony. */
+  hideTipAndWorkProgressAndAward1(): void {
+    this.hideTipAndWorkProgressAndAward();
+    if (this.cdProgressBar && isValid(this.cdProgressBar)) this.cdProgressBar.opacity = 0;
+  }
+
+  showTipAndWorkProgressAndAward1(): void {
+    this.showTipAndWorkProgressAndAward();
+    if (this.cdProgressBar && isValid(this.cdProgressBar)) this.cdProgressBar.opacity = 255;
+  }
+
+  private setMarkersShown(shown: boolean): void {
+    if (shown) this.tipEntity?.showTip();
+    else {
+      this.tipEntity?.hideTip(undefined, false);
+      if (this.tipNode) this.tipNode.active = false;
+      // the next work cycle shows the bar again
+      if (this.workProgress) this.workProgress.active = false;
+    }
+    if (this.cdRewardLayer && isValid(this.cdRewardLayer)) this.cdRewardLayer.active = shown;
   }
 }
 

@@ -127,11 +127,22 @@ export class CityLayer extends Component {
 
     for (const leftover of old) if (isValid(leftover.node)) leftover.node.destroy();
     ctx.buildingEntityList = built;
+    this.refreshRoads();
     if (this.initTipsFunc) this.unschedule(this.initTipsFunc);
     this.initTipsFunc = () => {
       for (const entity of built) if (isValid(entity.node)) entity.initTip();
     };
     this.scheduleOnce(this.initTipsFunc);
+  }
+
+  /**
+   * Redraws every road: the junctions first (they depend only on which
+   * neighbours are roads), then the straight pieces from those junctions.
+   */
+  refreshRoads(): void {
+    const roads = (this.cityContext?.buildingEntityList ?? []).filter((e) => e.isRoad() && isValid(e.node));
+    for (const road of roads) road.refreshRoadType();
+    for (const road of roads) road.refreshRoadSprite();
   }
 
   /** The block record under a position of the map layer. */

@@ -31,6 +31,10 @@ export class TerritoryContext {
   private readonly buildingVoCache = new Map<number, BuildingVo>();
   private addedDecorateIds = new Set<number>();
   private lastBuildingId = 0;
+  /** While a snapshot of the city is rendered no bubble is drawn. */
+  isRenderTexture = false;
+  private showTipMap = new Map<number, string>();
+  private hideTipMap = new Map<number, string>();
 
   /** The running client's context, or none. */
   static get current(): TerritoryContext | null {
@@ -72,5 +76,24 @@ export class TerritoryContext {
   getNextBuildingId(): number {
     this.lastBuildingId++;
     return this.lastBuildingId;
+  }
+
+  /** A bubble kind asked for while editing, shown when editing ends. */
+  saveShowTIp(buildingId: number, kind: string): void {
+    this.showTipMap.set(buildingId, kind);
+    this.hideTipMap.delete(buildingId);
+  }
+
+  saveHideTip(buildingId: number, kind: string): void {
+    this.hideTipMap.set(buildingId, kind);
+    if (this.showTipMap.get(buildingId) === kind) this.showTipMap.delete(buildingId);
+  }
+
+  /** Both records of bubble kinds, emptied. */
+  getShowTipCache(): { showTipMap: Map<number, string>; hideTipMap: Map<number, string> } {
+    const cache = { showTipMap: this.showTipMap, hideTipMap: this.hideTipMap };
+    this.showTipMap = new Map();
+    this.hideTipMap = new Map();
+    return cache;
   }
 }

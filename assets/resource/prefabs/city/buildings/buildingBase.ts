@@ -1,12 +1,8 @@
-import { attach, child, FrameAnimation, Label, Node, ProgressBar, Sprite } from "#engine";
+import { attach, child, FrameAnimation, Label, Node, ProgressBar, SkeletonView, Sprite } from "#engine";
+import { BuildingAnimalEntity } from "#game/modules/city/BuildingAnimalEntity";
 import { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import buildTip from "./ui/buildingTip.ts";
 
-function buildTip(): Node {
-  const tip = new Node("buildingTip");
-  attach(child(tip, "bg"), Sprite);
-  attach(child(tip, "icon"), Sprite);
-  return tip;
-}
 
 function buildWorkProgress(): Node {
   const bar = new Node("workProgress");
@@ -35,6 +31,18 @@ export default function build(): Node {
   learning.active = false;
   entity.nameLabel = attach(child(root, "nameLabel"), Label);
   entity.frontOfHeroNode = child(root, "frontOfHero");
+  // a pen's animals either side of where the feeding resident stands
+  const animals = child(root, "animalLayer");
+  animals.active = false;
+  entity.animalLayer = animals;
+  entity.heroStandNode = child(animals, "heroStand");
+  entity.animals = [-60, -30, 30, 60].map((x, i) => {
+    const node = child(animals, `animal${i}`);
+    node.setPosition(x, (i % 2) * 12, 0);
+    const animal = attach(node, BuildingAnimalEntity);
+    animal.skeleton = attach(node, SkeletonView);
+    return animal;
+  });
   entity.tipParentNode = child(root, "tipParent");
   entity.tipParentNode.setPosition(0, 200, 0);
   entity.tipPrefab = { createNode: buildTip };

@@ -1,0 +1,439 @@
+import { instantiate, isValid, Log, type Node } from "#engine";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { isLowQuality, type RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { isErrorReply } from "#game/data/GameRoleDataRequests";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { GameLifeCycle } from "#game/GameLifeCycle";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NetData } from "#game/net/NetData";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import type { BuildingEntity } from "./BuildingEntity.ts";
+import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
+import { BuildingTipRules } from "./BuildingTipRules.ts";
+import { BuildingTipType as T } from "./BuildingTipType.ts";
+import { BuildingType as B } from "./BuildingType.ts";
+import { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
+import { BuildingUnlockInfoLayerUI } from "./ui/BuildingUnlockInfoLayerUI.ts";
+
+const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
+const ONE_CLICK_CASTLE_LEVEL = 30;
+const LONG_OFFLINE_S = 3600;
+const FULL_KINDS = new Set<T>([T.grain1, T.wood1, T.ore1, T.gold1]);
+const COMMERCE_BOXES = new Set([910001, 910002, 910003, 910004]);
+const UNLOCK_UNGREY_S = 0.5;
+const THREE_STARS = 3;
+/** The reward cell draws a hero entry with this talisman id with the purple border and three stars. */
+const THREE_STAR_MARK = -100;
+const UNLOCK_INFO_PREFAB = "prefabs/city/ui/unlockInfoLayer";
+/** Stand-in length of the unlock animation until the building animations play it. */
+const UNLOCK_ANIMATION_S = 1;
+
+const ONE_CLICK: readonly [readonly number[], readonly T[]][] = [
+  [[B.house], [T.gold, T.gold1, T.commerceTip, T.commerceTip2, T.commerceTip3, T.commerceTip4, T.childPic]],
+  [[B.loggingCamp, B.woodWorkshop], [T.wood, T.wood1, T.reward]],
+  [[B.farmland, B.brewery], [T.grain, T.grain1, T.reward]],
+  [[B.quarry, B.ironwareWorkshop], [T.gold, T.gold1, T.reward]],
+  [[B.equipFactory], [T.equip]],
+  [[B.barrack], [T.reward]],
+];
+
+/** The road-building tool of the HUD. */
+interface RoadTool {
+  node: Node;
+  startHandle(building: BuildingEntity): void;
+}
+
+/** The city HUD as a tap needs it; everything is optional while the HUD is still growing. */
+interface TapHud {
+  removeRoadListenerLayerUI?: { node?: { active: boolean } } | null;
+  buildRoadListenerLayerUI?: RoadTool | null;
+  touchListenerLayerUI?: { node: Node } | null;
+  otherFunctionUIParent?: Node | null;
+  isBuildNewBuilding?: boolean;
+  levelUpRefreshResProgressBar?(): void;
+  refreshActivityRewardTip?(): void;
+  tryCancelControlBuilding?(): void;
+  cancelLastSelectBuilding?(): void;
+  hideAllUI?(): void;
+  clickStatueTipEntity?(statueJsonId: number): void;
+}
+
+function floatStoreFull(): void {
+  UITipUtil.floatErrorTip(tr("库存达到上限，请升级仓库等级。"));
+}
+
+function hud(b: BuildingEntity): TapHud | null {
+  return (b.cityContext?.cityUI as TapHud | null) ?? null;
+}
+
+function rewardsOf(value: unknown): RewardEntry[] {
+  return Array.isArray(value) ? (value as RewardEntry[]).filter((r) => r !== null && typeof r === "object") : [];
+}
+
+/** What a tap on a building's bubble does: collect on the spot, open what the bubble stands for, or unlock. */
+export class BuildingTipClick {
+  static async clickTip(b: BuildingEntity, kind: T): Promise<void> {
+    const vo = b.buildVo;
+    if (!vo || hud(b)?.removeRoadListenerLayerUI?.node?.active) return;
+    const editing = BuildingTipRules.isEditing();
+    if (GameRoleDataManager.castleLevel() >= ONE_CLICK_CASTLE_LEVEL && !editing && BuildingTipClick.isOneClickReceiveTip(b, kind)) {
+      await BuildingTipClick.handleOneClickReceive(b);
+      return;
+    }
+    if (vo.isNeedUnlock() && b.isUnlockByCloud() && !editing && !vo.isNeedPlayCompleteAnimation) {
+      await BuildingTipClick.needUnlockBuildingClickTip(b);
+      return;
+    }
+    if (kind !== T.needRoad && !editing) {
+      if ((b.buildingTypeLevel === 1 || b.buildingTypeLevel === 2) && !vo.isSyntheticBuilding() && vo.canRecvOfflineReward()) {
+        if (FULL_KINDS.has(kind)) floatStoreFull();
+        else await BuildingTipClick.receiveOffReward(b);
+        return;
+      }
+      // a finished countdown's reward marker takes its reward first
+      const marker = b.cdRewardLayer && isValid(b.cdRewardLayer) ? b.cdRewardLayer.getComponents().find((c) => typeof Reflect.get(c, "clickReward") === "function") : undefined;
+      if (marker) {
+        Reflect.apply(Reflect.get(marker, "clickReward") as () => void, marker, []);
+        return;
+      }
+    }
+    switch (kind) {
+      case T.grain1:
+      case T.wood1:
+      case T.ore1:
+      case T.gold1:
+        floatStoreFull();
+        break;
+      case T.equip:
+        await BuildingTipClick.getEquip(b);
+        break;
+      case T.idle:
+        b.openByControlBtnType(ControlBuildingBtnType.live);
+        break;
+      case T.reward:
+        if (vo.isSyntheticBuilding()) await BuildingTipClick.receiveSyntheticReward(b);
+        else if (b.buildingTypeLevel === 2) await BuildingTipClick.receiveOffReward(b);
+        else if (b.buildingType === B.laborMarket && !hud(b)?.isBuildNewBuilding) {
+          const touch = hud(b)?.touchListenerLayerUI?.node;
+          touch?.emit("cancelLastSelected");
+          touch?.emit("selectBuilding", b);
+        } else if (b.buildingType === B.barrack) await BuildingTipClick.getTacticBook(b);
+        break;
+      case T.gold:
+        if (b.buildingType === B.house) await BuildingTipClick.receiveOffReward(b);
+        break;
+      case T.commerceTip:
+      case T.commerceTip2:
+      case T.commerceTip3:
+      case T.commerceTip4:
+        if (b.buildingType === B.house) await BuildingTipClick.receiveOffReward(b);
+        else b.openByControlBtnType(ControlBuildingBtnType.commerce);
+        break;
+      case T.draw:
+      case T.draw2:
+      case T.drawGoddess:
+        b.openByControlBtnType(ControlBuildingBtnType.draw);
+        break;
+      case T.needRoad:
+        BuildingTipClick.buildRoad(b);
+        break;
+      case T.upgrade:
+        if (b.isStatue && b.statueVo) hud(b)?.clickStatueTipEntity?.(b.statueVo.jsonId);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Starts the road-building tool from this building to the road net. */
+  static buildRoad(b: BuildingEntity): void {
+    const ui = hud(b);
+    const tool = ui?.buildRoadListenerLayerUI;
+    if (!tool) {
+      Log.warn(`building ${b.buildingVoId}: no road-building tool in the city interface`);
+      return;
+    }
+    if (ui.isBuildNewBuilding) ui.tryCancelControlBuilding?.();
+    ui.cancelLastSelectBuilding?.();
+    ui.hideAllUI?.();
+    tool.startHandle(b);
+    b.hideAllTip();
+    tool.node.once("endHandle", () => b.initTip());
+    b.node.emit("needRoad", tool);
+    tool.node.once("confirm", () => UITipUtil.floatErrorTip(tr("自动建路成功！")));
+  }
+
+  /** The first entry's rewards of a collect sent without the loading indicator; null on a refusal or nothing to take. */
+  private static async collectFirstEntry(b: BuildingEntity): Promise<RewardEntry[] | null> {
+    const reply = await BuildingTipClick.send("cityService.receiveBuildingProduct", "IntReqProto", { index: b.buildingType }, false);
+    const entries: unknown = reply?.singleBuildingReward;
+    const first = Array.isArray(entries) ? (entries[0] as ProtoFields | undefined) : undefined;
+    const rewards = rewardsOf(first?.rewards);
+    return rewards.length > 0 ? rewards : null;
+  }
+
+  static async getTacticBook(b: BuildingEntity): Promise<void> {
+    const rewards = await BuildingTipClick.collectFirstEntry(b);
+    if (!rewards || !isValid(b.node)) return;
+    const from = b.tipEntity?.itemSprite?.node ?? b.tipParentNode ?? b.node;
+    for (const reward of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...reward });
+    GameRoleDataManager.addRewardItems(rewards, false, false);
+    b.buildVo?.receiveEquipRefresh();
+    b.initTip();
+  }
+
+  static async getEquip(b: BuildingEntity): Promise<void> {
+    const rewards = await BuildingTipClick.collectFirstEntry(b);
+    if (!rewards || !isValid(b.node)) return;
+    // the equipment is granted with the rewards popup that shows it
+    const popup = GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    b.node.emit("mannalGetEquip", popup);
+    popup.catch((err: unknown) => Log.error(`building ${b.buildingVoId}: the equipment popup failed:`, err));
+    b.buildVo?.receiveEquipRefresh();
+    b.initTip();
+  }
+
+  static isOneClickReceiveTip(b: BuildingEntity, kind: T): boolean {
+    if (b.buildVo?.isSyntheticBuilding()) return kind === T.reward;
+    return ONE_CLICK.some(([kinds, tips]) => kinds.includes(b.buildingType) && tips.includes(kind));
+  }
+
+  /** Flushes the resident events, then sends; a refusal floats its message and comes back as null. */
+  private static async send(service: string, proto: string, fields: ProtoFields, flush: boolean): Promise<ProtoFields | null> {
+    if (flush) await GameLifeCycle.hooks.forceSendData?.();
+    const socket = NetData.hallSocket;
+    if (!socket) {
+      Log.warn(`${service}: not connected`);
+      return null;
+    }
+    const reply = await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), service));
+    if (!isErrorReply(reply)) return reply;
+    Log.warn(`${service} refused (${String(reply?.errorCode)})`);
+    UITipUtil.floatErrorTip(String(reply?.msg || "") || tr("领取失败"));
+    return null;
+  }
+
+  /** Collects the output of every building of this one's kind. */
+  static async receiveOffReward(b: BuildingEntity): Promise<void> {
+    const kind = b.buildingType;
+    LoadingUtil.startLoading();
+    if (GameRoleDataManager.isResFull(kind)) {
+      LoadingUtil.stopLoading();
+      floatStoreFull();
+      hud(b)?.levelUpRefreshResProgressBar?.();
+      return;
+    }
+    const flush = b.buildingTypeLevel === 2 || kind === B.house;
+    let reply: ProtoFields | null;
+    try {
+      reply = await BuildingTipClick.send("cityService.receiveBuildingProduct", "IntReqProto", { index: kind }, flush);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    const entries: unknown = reply?.singleBuildingReward;
+    if (!reply) return;
+    if (!Array.isArray(entries)) {
+      Log.error("cityService.receiveBuildingProduct: the reply has no singleBuildingReward; nothing collected");
+      return;
+    }
+    const pieces = Number(reply.offlineTime) >= LONG_OFFLINE_S ? 10 : 5;
+    const all: RewardEntry[] = [];
+    const ctx = b.cityContext;
+    for (const entry of entries as ProtoFields[]) {
+      const id = Number(entry?.buildingId);
+      const record = GameRoleDataManager.buildingsVo?.findBuildingVo(id);
+      if (!record) {
+        Log.error(`cityService.receiveBuildingProduct: entry names building ${String(entry?.buildingId)}, which the player does not hold; skipped`);
+        continue;
+      }
+      const state: unknown = entry.building;
+      if (state && typeof state === "object") record.initDataAfterReceive(state as ProtoFields);
+      const rewards = rewardsOf(entry.rewards);
+      // a building taken off the map meanwhile keeps its record up to date and flies nothing: its gains are credited at once
+      const entity = ctx?.getBuildingById(id);
+      if (!entity || !isValid(entity.node)) {
+        GameRoleDataManager.addRewardItems(rewards, true, false);
+        continue;
+      }
+      all.push(...rewards);
+      if (entity.buildingTypeLevel === 2) entity.hideTip(T.reward);
+      if (entity.buildingType === B.house) entity.hideTip(T.gold);
+      BuildingTipClick.playOfflineReward(entity, rewards, pieces);
+    }
+    GameRoleDataManager.addRewardItems(all, false, false);
+    const vo = b.buildVo;
+    if (vo && kind === B.house) {
+      vo.produceNum = 0;
+      vo.productNumNew = 0;
+      vo.canGetProductNumNew = 0;
+      b.hideTip(T.gold);
+    }
+    if (vo && b.buildingTypeLevel === 2) {
+      vo.productNumNew = 0;
+      vo.canGetProductNumNew = 0;
+      vo.resetMannualGetRewardTime();
+      b.hideTip(T.reward);
+      vo.receiveItemVos = [];
+      hud(b)?.refreshActivityRewardTip?.();
+    }
+    if (kind === B.house && ctx) {
+      for (const house of ctx.getBuildingsByType(B.house)) {
+        house.hideTip(T.commerceTip3);
+        house.buildVo?.resetMannualGetRewardTime();
+        house.initTip();
+      }
+      ctx.getFirstBuildingByType(B.tradeCentre)?.initTip();
+    }
+  }
+
+  /** Flies one building's gains from its tip anchor, boxes last, then looks at its bubble again. */
+  static playOfflineReward(b: BuildingEntity, rewards: readonly RewardEntry[], pieces: number): void {
+    const ordered = [...rewards.filter((r) => !COMMERCE_BOXES.has(Number(r.jsonId))), ...rewards.filter((r) => COMMERCE_BOXES.has(Number(r.jsonId)))];
+    const from = b.tipParentNode ?? b.node;
+    for (const reward of ordered) {
+      if (Number(reward.num) > 0) DropItemAnimationUtil.doDropAnimation(from, { ...reward }, true, pieces);
+    }
+    b.initTip();
+  }
+
+  /** Everything the city holds, at castle level 30 and above. */
+  static async handleOneClickReceive(b: BuildingEntity): Promise<void> {
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await BuildingTipClick.send("cityService.quickCollectAllReward", "EmptyReqProto", {}, false);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply) return;
+    const rewards = rewardsOf(reply.rewards);
+    rewards.push(...BuildingTipClick.grownChildRewards(reply.heros));
+    await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    const ctx = b.cityContext;
+    for (const building of ctx?.buildingEntityList ?? []) {
+      const vo = building.buildVo;
+      const shown = building.tipEntity?.showingTipType;
+      if (!vo || !shown || !building.isShowAnyTip() || !BuildingTipClick.isOneClickReceiveTip(building, shown)) continue;
+      const kind = building.buildingType;
+      const full = (kind === B.farmland || kind === B.brewery || kind === B.loggingCamp || kind === B.woodWorkshop) && GameRoleDataManager.isResFull(kind);
+      if (full) continue;
+      vo.receiveEquipRefresh();
+      if (kind === B.barrack) vo.produceNum2 = 0;
+      if (vo.isSyntheticBuilding()) {
+        const record = BuildingSynthesisTip.record(building);
+        record?.getBuildingProductionsAndRefreshComplete?.();
+        if (record) record.complteProductions = [];
+      }
+      building.hideTip(shown);
+      building.initTip();
+    }
+  }
+
+  /**
+   * Children grown up by the collection: one of green or blue quality is
+   * shown among the rewards as a hero (with the three-star mark from three
+   * stars); the others get the hero-obtained screen, which is not in the city yet.
+   */
+  private static grownChildRewards(heros: unknown): RewardEntry[] {
+    const out: RewardEntry[] = [];
+    for (const entry of Array.isArray(heros) ? (heros as ProtoFields[]) : []) {
+      const heroId = Number((entry?.heroInFight as ProtoFields | undefined)?.heroId);
+      const hero = GameRoleDataManager.getHeroInFightById(heroId);
+      if (!hero) {
+        Log.error(`cityService.quickCollectAllReward: grown child ${heroId} is not among the player's heroes`);
+        continue;
+      }
+      const quality = hero.getJsonInfo()?.quality;
+      if (!isLowQuality(quality)) {
+        Log.warn(`grown child ${heroId} of quality ${String(quality)}: no hero-obtained screen to show it`);
+        continue;
+      }
+      const entryOut: RewardEntry = { type: ItemBigType.hero, jsonId: Number(GameStaticDataLookups.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), num: 1 };
+      if (hero.star >= THREE_STARS) entryOut.talismanId = THREE_STAR_MARK;
+      out.push(entryOut);
+    }
+    return out;
+  }
+
+  /** A synthesis or animal building hands over what it finished. */
+  static async receiveSyntheticReward(b: BuildingEntity): Promise<void> {
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await BuildingTipClick.send("syntheticBuildingService.receiveItem", "IntReqProto", { index: b.buildingVoId }, false);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply) return;
+    const rewards = rewardsOf(reply.rewards);
+    GameRoleDataManager.addRewardItems(rewards, false, false);
+    const from = b.tipEntity?.itemSprite?.node ?? b.tipParentNode ?? b.node;
+    for (const reward of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...reward });
+    const record = BuildingSynthesisTip.record(b);
+    record?.getBuildingProductionsAndRefreshComplete?.();
+    if (record) record.complteProductions = [];
+    BuildingSynthesisTip.refresh(b);
+    b.node.emit("syntheticBuildingReceiveReward");
+    b.cityContext?.getFirstBuildingByType(B.tradeCentre)?.initTip();
+  }
+
+  /** The conditions screen of a locked building, under the HUD's popup parent. */
+  static async showUnlockInfo(b: BuildingEntity): Promise<void> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(UNLOCK_INFO_PREFAB);
+      const parent = hud(b)?.otherFunctionUIParent;
+      if (!parent || !isValid(parent) || !isValid(b.node)) return;
+      const layer = instantiate(prefab);
+      layer.opacity = 0;
+      parent.addChild(layer);
+      const ui = layer.getComponent(BuildingUnlockInfoLayerUI);
+      ui?.init(b);
+      b.node.emit("selectedLockBuilding", ui);
+      b.scheduleOnce(() => {
+        if (isValid(layer)) layer.opacity = 255;
+      });
+    } catch (err) {
+      Log.error(`${UNLOCK_INFO_PREFAB} did not load:`, err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  /**
+   * Unlocks a building whose conditions are met: the animation starts at
+   * once, the unlocked tip waits for the server's yes, and a refusal draws
+   * the building locked again.
+   */
+  static async needUnlockBuildingClickTip(b: BuildingEntity): Promise<void> {
+    const vo = b.buildVo;
+    if (!vo) return;
+    if (!vo.canUnlock()) {
+      await BuildingTipClick.showUnlockInfo(b);
+      return;
+    }
+    b.hideAllTip();
+    const answer = BuildingTipClick.send("buildingService.playCompleteAnimation", "IntReqProto", { index: vo.id }, false);
+    b.node.emit("unlockBuildingEnd1");
+    vo.isNeedPlayCompleteAnimation = true;
+    b.scheduleOnce(() => b.setGrey(false), UNLOCK_UNGREY_S);
+    const played = new Promise<void>((resolve) => b.scheduleOnce(() => resolve(), UNLOCK_ANIMATION_S));
+    const [reply] = await Promise.all([answer, played]);
+    if (!isValid(b.node)) return;
+    if (!reply) {
+      vo.isNeedPlayCompleteAnimation = false;
+      b.setGrey(true);
+      b.showTip(T.lockTip);
+      return;
+    }
+    b.node.emit("unlockBuildingEnd2");
+    b.initTip();
+    UITipUtil.floatErrorTip(I18nUtil.translate(["BuildingEntity|{0}已解锁"], b.buildingName));
+  }
+}

@@ -1,0 +1,232 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { director, Log, SpriteAtlas } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import { ReceiveItemVoInBuildingVo } from "#game/data/roledata/ReceiveItemVoInBuildingVo";
+import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
+import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { useBuildingLevelRows, useBuildingRows } from "#test/support/cityFixture";
+import { buildingMap } from "#test/support/buildingMap";
+import type { BuildingEntity } from "./BuildingEntity.ts";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { BuildingTipClick } from "./BuildingTipClick.ts";
+import { BuildingTipRules } from "./BuildingTipRules.ts";
+import { BuildingTipType as T } from "./BuildingTipType.ts";
+import { BuildingType as B } from "./BuildingType.ts";
+import type { CityContext } from "./CityContext.ts";
+
+const RED_BOX = 910004;
+const GOLD_ITEM = 300001;
+const GODDESS = 200010;
+
+let ctx: CityContext;
+let place: ReturnType<typeof buildingMap>["place"];
+let items: Map<number, number>;
+
+beforeEach(() => {
+  director.reset();
+  Log.silence();
+  AtlasData.restart();
+  M.init();
+  M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
+  GameContext.territoryContext = null;
+  useBuildingRows(
+    [B.castle, B.warehouse, B.farmland, B.quarry, B.house, B.brewery, B.tradeCentre, B.church].map((id) => ({ id, needRoad: 0 })),
+  );
+  useBuildingLevelRows([
+    { buildingJsonId: B.warehouse, level: 1, maxGrain: 100, maxWood: 100 },
+    { buildingJsonId: B.brewery, level: 1, consumeTime: 10 },
+  ]);
+  GameStaticDataTables.itemJsonInfoMap = {
+    [RED_BOX]: { id: RED_BOX, color: "bai" },
+    [GOLD_ITEM]: { id: GOLD_ITEM, color: "jin" },
+  } as unknown as JsonInfoMap<ItemJsonInfo>;
+  items = new Map();
+  Reflect.set(M, "getItemOrCurrencyNum", (id: number) => items.get(id) ?? 0);
+  ({ ctx, place } = buildingMap());
+  place(B.warehouse, 30, 30, 99);
+});
+
+function shown(b: BuildingEntity): string {
+  return b.isShowAnyTip() ? (b.tipEntity?.showingTipType ?? "") : "";
+}
+
+function needsRoad(kind: number): void {
+  Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(kind)]!, "needRoad", 1);
+}
+
+describe("which bubble a building shows", () => {
+  it.each<[string, () => BuildingEntity, string]>([
+    [
+      "a farmland with output off the road shows needRoad",
+      () => {
+        needsRoad(B.farmland);
+        return place(B.farmland, 10, 10, 1, (vo) => (vo.productNumNew = 5));
+      },
+      T.needRoad,
+    ],
+    ["a farmland with output shows grain", () => place(B.farmland, 10, 10, 1, (vo) => (vo.productNumNew = 5)), T.grain],
+    [
+      "a full grain store: grain1",
+      () => {
+        M.roleVo.grain = 100;
+        return place(B.farmland, 10, 10, 1, (vo) => (vo.productNumNew = 5));
+      },
+      T.grain1,
+    ],
+    [
+      "a quarry never shows gold1",
+      () => {
+        M.roleVo.goldNew = 1e9;
+        return place(B.quarry, 10, 10, 1, (vo) => (vo.productNumNew = 5));
+      },
+      T.gold,
+    ],
+    ["a house with no resident: idle", () => place(B.house), T.idle],
+    [
+      "a converter holding a red box and a gold item shows the box",
+      () =>
+        place(B.brewery, 10, 10, 1, (vo) => {
+          vo.isBeginProduceFood = true;
+          vo.receiveItemVos = [new ReceiveItemVoInBuildingVo().init({ jsonId: GOLD_ITEM, num: 1 })];
+          vo.canGetReceiveItemVos = [new ReceiveItemVoInBuildingVo().init({ jsonId: RED_BOX, num: 1 })];
+        }),
+      T.reward,
+    ],
+    ["a converter that has not begun: stopProduction", () => place(B.brewery), T.stopProduction],
+    [
+      "a trade centre with a completable order and full energy: commerceTip3 only",
+      () => {
+        M.roleCommerceInfo = Object.assign(new LoginPartVo().init({ enery: 999, energyProgressId: 1 }), {
+          canCompleteOrder: () => true,
+          getShowTipBoxId: () => RED_BOX,
+        });
+        return place(B.tradeCentre, 10, 10, 1, (vo) => Reflect.set(vo, "calRewardNum", () => 4));
+      },
+      T.commerceTip3,
+    ],
+  ])("%s", (_what, make, want) => {
+    const b = make();
+    b.initTip();
+    expect(shown(b)).toBe(want);
+    if (want === T.reward) expect(b.tipEntity!.itemSprite!.node.active).toBe(true);
+    if (want === T.commerceTip3) expect(b.tipEntity!.numLabel!.string).toBe("4");
+  });
+
+  it.each([
+    [9, ""],
+    [10, T.drawGoddess],
+  ])("a church with %i goddess summons shows %j", (count, want) => {
+    M.activityTimeMainVo = Object.assign(new LoginPartVo(), { isActivityOpen: () => true });
+    items.set(GODDESS, count);
+    const church = place(B.church);
+    church.initTip();
+    expect(shown(church)).toBe(want);
+  });
+
+  it("a converter's box is chosen over a gold item whatever their order", () => {
+    const b = place(B.brewery, 10, 10, 1, (vo) => {
+      vo.isBeginProduceFood = true;
+      vo.receiveItemVos = [GOLD_ITEM, RED_BOX, GOLD_ITEM].map((jsonId) => new ReceiveItemVoInBuildingVo().init({ jsonId, num: 1 }));
+    });
+    const drawn: number[] = [];
+    const tip = b.tipEntity!;
+    const draw = tip.showTip.bind(tip);
+    tip.showTip = (kind, value, list, keep) => {
+      if (kind === T.reward) drawn.push(Number(value));
+      draw(kind, value, list, keep);
+    };
+    b.initTip();
+    expect(drawn).toEqual([RED_BOX]);
+  });
+
+  it("needRoad gives way to childPic and reward only; on a house idle never replaces reward", () => {
+    needsRoad(B.house);
+    const house = place(B.house);
+    house.showTip(T.reward, GOLD_ITEM);
+    house.showTip(T.idle);
+    expect(shown(house)).toBe(T.reward);
+    expect(house.checkRoadTip()).toBe(false);
+    expect(shown(house)).toBe(T.reward);
+    house.showTip(T.gold);
+    expect(house.checkRoadTip()).toBe(true);
+    expect(shown(house)).toBe(T.needRoad);
+    house.hideAllTip();
+    house.showTip(T.idle);
+    house.showTip(T.reward, GOLD_ITEM);
+    expect(shown(house)).toBe(T.reward);
+  });
+
+  it("a friend's city shows nothing", () => {
+    ctx.isFriendCity = true;
+    const b = place(B.farmland, 10, 10, 1, (vo) => (vo.productNumNew = 5));
+    b.initTip();
+    b.showTip(T.grain);
+    expect(shown(b)).toBe("");
+  });
+
+  it("while the territory is edited only needRoad is drawn; the others show when editing ends", () => {
+    const territory = new TerritoryContext();
+    GameContext.territoryContext = territory;
+    territory.selectingLayout = {} as NonNullable<TerritoryContext["selectingLayout"]>;
+    needsRoad(B.farmland);
+    const off = place(B.farmland, 10, 10, 1, (vo) => (vo.productNumNew = 5));
+    const house = place(B.house, 20, 10, 2);
+    for (const b of [off, house]) b.initTip();
+    house.showTip(T.commerceTip3, 2);
+    expect([shown(off), shown(house)]).toEqual([T.needRoad, ""]);
+    territory.selectingLayout = null;
+    BuildingTipRules.applyTerritoryTipCache(ctx.buildingEntityList);
+    expect(shown(house)).toBe(T.commerceTip3);
+  });
+
+  it("a picture missing from every atlas leaves an empty picture and one error", () => {
+    const lines = Log.capture();
+    const b = place(B.farmland, 10, 10, 1, (vo) => (vo.productNumNew = 5));
+    b.tipEntity!.tipSpriteAtlases = [new SpriteAtlas("texture/city/buildingTips", [])];
+    b.initTip();
+    expect(shown(b)).toBe(T.grain);
+    expect(b.tipEntity!.tipSprite!.spriteFrame).toBe(null);
+    expect(lines.filter((l) => l.level === "error" && l.text.includes("grain"))).toHaveLength(1);
+  });
+});
+
+describe("showing one building's gains", () => {
+  it("flies commerce boxes last, skips empty entries and flies in the given pieces", () => {
+    const flown: [number, number][] = [];
+    const spy = vi.spyOn(DropItemAnimationUtil, "doDropAnimation").mockImplementation((_from, entry, _label, pieces) => void flown.push([Number(entry.jsonId), Number(pieces)]));
+    const b = place(B.farmland);
+    BuildingTipClick.playOfflineReward(
+      b,
+      [
+        { type: 1, jsonId: RED_BOX, num: 1 },
+        { type: 5, jsonId: 100003, num: 40 },
+        { type: 5, jsonId: 100004, num: 0 },
+        { type: 5, jsonId: 100001, num: 3 },
+      ],
+      10,
+    );
+    spy.mockRestore();
+    expect(flown).toEqual([[100003, 10], [100001, 10], [RED_BOX, 10]]);
+  });
+});
+
+describe("a house with a pregnant resident", () => {
+  it("draws no pregnancy bubble and leaves the chest bubble as it was", () => {
+    const carrying = { heroId: 1, heroJsonId: 1, isPregnancy: true, genderType: "female", lastActionTime: GameContext.getServerTime() };
+    M.addNewHeroByProto({ heroInFight: carrying, heroInCity: { heroId: 1, workBuildingJsonId: B.house } } as never);
+    const house = place(B.house);
+    expect(house.buildVo!.getHouseHeroVo()?.heroId).toBe(1);
+    house.showTip(T.commerceTip3, 2);
+    house.initTip();
+    expect(shown(house)).toBe(T.commerceTip3);
+    house.hideAllTip();
+    house.initTip();
+    expect(shown(house)).toBe("");
+  });
+});

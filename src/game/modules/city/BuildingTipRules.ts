@@ -1,0 +1,322 @@
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
+import type { BuildingEntity } from "./BuildingEntity.ts";
+import { BuildingTipType as T } from "./BuildingTipType.ts";
+import { BuildingType as B } from "./BuildingType.ts";
+import { CityConfig } from "./CityConfig.ts";
+
+const COMMERCE_BOXES = new Set([910001, 910002, 910003, 910004]);
+const TACTIC_BOOK = 203001;
+const GODDESS_SUMMON = 200010;
+const GODDESS_DRAW_NEED = 10;
+const GRAIN = 100003;
+const WOOD = 100004;
+const GOLD = 100001;
+/** Offline output: the normal and full kinds by building kind. */
+const LEVEL1_PAIRS = new Map<number, [T, T]>([
+  [B.loggingCamp, [T.wood, T.wood1]],
+  [B.woodWorkshop, [T.wood, T.wood1]],
+  [B.farmland, [T.grain, T.grain1]],
+  [B.brewery, [T.grain, T.grain1]],
+  [B.quarry, [T.gold, T.gold1]],
+  [B.ironwareWorkshop, [T.gold, T.gold1]],
+]);
+const LEVEL2_PAIRS = new Map<number, [T, number]>([
+  [B.brewery, [T.grain1, GRAIN]],
+  [B.woodWorkshop, [T.wood1, WOOD]],
+  [B.ironwareWorkshop, [T.gold1, GOLD]],
+]);
+const FOOD_MAKERS = new Set<number>([B.ironwareWorkshop, B.woodWorkshop, B.brewery, B.restaurant, B.barbecueShop]);
+const GET_REWARD_KINDS = new Map<number, T>([
+  [B.butcher, T.ham],
+  [B.brewery, T.beer],
+  [B.equipFactory, T.equip],
+]);
+
+function num(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A store record's operation when the record has it (the placeholder of a login part answers the fallback). */
+function ask<R>(record: unknown, op: string, fallback: R, ...args: unknown[]): R {
+  const fn: unknown = record && typeof record === "object" ? Reflect.get(record, op) : undefined;
+  return typeof fn === "function" ? (Reflect.apply(fn, record, args) as R) : fallback;
+}
+
+/** A record's field, or of a login part kept as it came, the field it came with. */
+function field(record: unknown, name: string): unknown {
+  if (!record || typeof record !== "object") return undefined;
+  if (Reflect.has(record, name)) return Reflect.get(record, name);
+  return ask(record, "get", undefined, name);
+}
+
+/**
+ * The rules by which a building chooses its one bubble. Every rule starts
+ * from the building's records, so `initTip` may run at any time.
+ */
+export class BuildingTipRules {
+  static territory(): TerritoryContext | null {
+    return TerritoryContext.current;
+  }
+
+  /** The guide keeps the buildings' bubbles back while it holds them. */
+  static buildingIsInNewComerState(): boolean {
+    return ask(GameRoleDataManager, "buildingIsInNewComerState", false);
+  }
+
+  static isEditing(): boolean {
+    return BuildingTipRules.territory()?.isEditing() ?? false;
+  }
+
+  static initTip(b: BuildingEntity): void {
+    const vo = b.buildVo;
+    const ctx = b.cityContext;
+    if (!vo || !ctx || b.isTree() || b.isRoad()) return;
+    if (SceneAndLayerManager.curModuleType === ModuleType.buildingProduce2 || ctx.isFriendCity || b.isTempBuild || CityConfig.is_edit_mode) return;
+    const kind = b.buildingType;
+    if ((kind === B.barrack && GameContext.isInPlot) || b.guideTipNode || !b.isUnlockByCloud()) return;
+    if (BuildingTipRules.isEditing()) {
+      b.checkRoadTip();
+      return;
+    }
+    if (vo.isNeedUnlock() && !vo.isNeedPlayCompleteAnimation) {
+      if (vo.canUnlock()) b.showTip(T.completeTip);
+      else {
+        b.setGrey(true);
+        b.showTip(T.lockTip);
+      }
+      return;
+    }
+    if (!GameRoleDataManager.roleVo.isNewComerCanFreeAction()) return;
+    if (vo.isSyntheticBuilding()) {
+      b.initSyntheticBuildingTipAndScheduleFunc();
+      return;
+    }
+    if (kind === B.barrack) BuildingTipRules.barrackTip(b);
+    BuildingTipRules.tryShowLevel1BuildingProduceTip(b);
+    if (b.isNeedShowGuideTip()) return;
+    b.checkRoadTip();
+    if (kind === B.house) BuildingTipRules.houseTip(b);
+    switch (kind) {
+      case B.college:
+        if (ask(GameRoleDataManager, "checkCanResearch", false) && !vo.isUpgrading) b.showTip(T.research);
+        else b.hideTip(T.research);
+        break;
+      case B.church:
+        b.hideAllTip();
+        BuildingTipRules.tryRefreshDrawSSRTip(b);
+        break;
+      case B.laborMarket:
+        BuildingTipRules.tryRefreshLaborMarketTip(b);
+        break;
+      case B.tradeCentre:
+        BuildingTipRules.tryRefreshTradeCenterTip(b);
+        break;
+      case B.equipFactory:
+        vo.refreshRawMaterial();
+        break;
+      default:
+        if (FOOD_MAKERS.has(kind)) {
+          if (!vo.isBeginProduceFood) {
+            b.showTip(T.stopProduction);
+            return;
+          }
+          b.hideTip(T.stopProduction);
+          if (b.buildingTypeLevel === 2) BuildingTipRules.tryShowLevel2BuildingTip(b);
+        }
+    }
+    BuildingTipRules.tryShowStatueTip(b);
+  }
+
+  /** Less than one cycle since the last book: the tactic level-up bubble; else a book to take. */
+  private static barrackTip(b: BuildingEntity): void {
+    const vo = b.buildVo!;
+    const cycle = vo.getProduceConsumeTime();
+    const cycles = cycle > 0 ? (GameContext.getServerTime() - vo.lastProduceEndTime) / 1000 / cycle : 0;
+    if (cycles < 1) {
+      b.hideTip(T.reward);
+      const tactics = field(GameRoleDataManager.tacticMainVo, "tactics");
+      const any = Array.isArray(tactics) && tactics.some((t) => field(t, "isUnlock") === true && ask(t, "canLevelUp", false));
+      if (any) b.showTip(T.upgrade);
+      else b.hideTip(T.upgrade);
+    } else b.showTip(T.reward, TACTIC_BOOK);
+  }
+
+  private static houseTip(b: BuildingEntity): void {
+    const vo = b.buildVo!;
+    const hero = vo.getHouseHeroVo();
+    if (!hero) {
+      b.hideTip(T.commerceTip3);
+      b.showTip(T.idle);
+    } else {
+      b.hideTip(T.idle);
+      const lover = hero.isPregnancy ? hero.getLover() : undefined;
+      const chest = (): void => {
+        if (vo.canShowHouseChestTip()) b.showTip(T.commerceTip3, vo.calHouseCanGetChectNum());
+        else b.hideTip(T.commerceTip3);
+      };
+      if (!hero.isPregnancy) chest();
+      else if (hero.isMale() && (!lover || lover.houseBuildingId > 0)) {
+        b.hideTip(T.pregnancy);
+        chest();
+      } else if ((hero.isMale() ? lover : hero)?.isPregnancyEnd()) {
+        b.hideTip(T.pregnancy);
+        chest();
+      } else b.showTip(T.pregnancy);
+    }
+    b.node.off("buildingSelectHero");
+    b.node.on("buildingSelectHero", (chosen: unknown) => (chosen ? b.hideTip(T.idle) : b.showTip(T.idle)));
+  }
+
+  static tryShowLevel1BuildingProduceTip(b: BuildingEntity): void {
+    if (BuildingTipRules.isEditing()) return;
+    const pair = LEVEL1_PAIRS.get(b.buildingType);
+    if (!pair || b.isNeedShowGuideTip()) return;
+    const [normal, full] = pair;
+    if (GameRoleDataManager.isResFull(b.buildingType)) {
+      b.hideTip(normal);
+      b.showTip(full);
+    } else {
+      b.hideTip(full);
+      if (b.buildVo?.canRecvOfflineReward()) b.showTip(normal);
+      else b.hideTip(normal);
+    }
+  }
+
+  /** Items waiting at a converter, boxes first and then by quality; else its collectable output. */
+  static tryShowLevel2BuildingTip(b: BuildingEntity): void {
+    const vo = b.buildVo;
+    if (!vo) return;
+    const items = [...vo.receiveItemVos, ...vo.canGetReceiveItemVos];
+    if (items.length > 0) {
+      const rank = (id: number): number => {
+        if (COMMERCE_BOXES.has(id)) return Number.MAX_SAFE_INTEGER;
+        const colour = GameStaticDataLookups.getItemJsonInfo1(id)?.color;
+        return num((GameConfig.quality as Record<string, number>)[String(colour)]);
+      };
+      const known = items.filter((i) => GameStaticDataLookups.getItemJsonInfo1(i.jsonId)).sort((x, y) => rank(y.jsonId) - rank(x.jsonId));
+      if (known[0]) b.showTip(T.reward, known[0].jsonId);
+      return;
+    }
+    const pair = LEVEL2_PAIRS.get(b.buildingType);
+    if (!pair || !vo.canRecvOnlineReward()) return;
+    if (GameRoleDataManager.isResFull(b.buildingType)) {
+      b.hideTip(T.reward);
+      b.showTip(pair[0]);
+    } else {
+      b.hideTip(pair[0]);
+      b.showTip(T.reward, pair[1]);
+    }
+  }
+
+  static tryRefreshTradeCenterTip(b: BuildingEntity): void {
+    const info = GameRoleDataManager.roleCommerceInfo;
+    b.hideTip(T.commerceTip);
+    b.hideTip(T.commerceTip2);
+    b.hideTip(T.commerceTip3);
+    if (ask(info, "canCompleteOrder", false)) {
+      b.showTip(T.commerceTip3, ask(b.buildVo, "calRewardNum", 0));
+      return;
+    }
+    const box = num(ask(info, "getShowTipBoxId", 0));
+    if (box > 0) {
+      b.showTip(T.commerceTip4, box);
+      return;
+    }
+    b.hideTip(T.commerceTip4);
+    const row = GameStaticDataLookups.getCommerceEnergyProgressJsonInfo(num(field(info, "energyProgressId")));
+    if (row && num(field(info, "enery")) > num(row.maxEnergy)) b.showTip(T.commerceTip2, num(row.treasureBoxId));
+    else if (ask(info, "canLevelUpBox", false)) b.showTip(T.commerceTip);
+  }
+
+  static tryRefreshDrawSSRTip(b: BuildingEntity): boolean {
+    if (!GameRoleDataManager.goddessDrawIsOpen()) return false;
+    if (b.isShowAnyTip() && !b.hasShowTip(T.drawGoddess)) return false;
+    if (GameRoleDataManager.getItemOrCurrencyNum(GODDESS_SUMMON) >= GODDESS_DRAW_NEED) {
+      b.showTip(T.drawGoddess);
+      return true;
+    }
+    b.hideTip(T.drawGoddess);
+    return false;
+  }
+
+  static tryShowStatueTip(b: BuildingEntity): void {
+    if (b.isTempBuild || !b.isStatue) return;
+    const statueJsonId = num(b.statueVo?.jsonId);
+    const wonders = [1, 2].map((type) => num(GameStaticDataLookups.getCivilizationStatueByType(type, 1)?.statueJsonId));
+    if (!wonders.includes(statueJsonId)) {
+      b.hideTip(T.upgrade);
+      return;
+    }
+    const record = GameRoleDataManager.civilizationStatueVos.find((s) => s.jsonId === statueJsonId);
+    BuildingTipRules.tryShowStatueTip0(b, record ?? null);
+  }
+
+  static tryShowStatueTip0(b: BuildingEntity, record: { jsonId: number; level?: number } | null): void {
+    const level = num(record?.level);
+    const row = record ? GameStaticDataLookups.getCivilizationStatueInfo(record.jsonId, level) : undefined;
+    const next = record ? GameStaticDataLookups.getCivilizationStatueInfo(record.jsonId, level + 1) : undefined;
+    if (!record || !row || !next) {
+      b.hideTip(T.upgrade);
+      return;
+    }
+    const costs: unknown = row.costItems;
+    const list = Array.isArray(costs) ? costs.map(String) : String(costs ?? "").split(/[,;|]/).filter(Boolean);
+    if (list.every((c) => CostStrUtil.checkCost(c))) b.showTip(T.upgrade);
+    else b.hideTip(T.upgrade);
+  }
+
+  /** Servant reward first, then the free-slot bubble; the garrison and message rules have nothing to show yet. */
+  static tryRefreshLaborMarketTip(b: BuildingEntity): void {
+    const labor = GameRoleDataManager.roleLaborInfo;
+    if (ask(labor, "canReceive", false)) {
+      b.showTip(T.reward);
+      b.hideTip(T.garrison);
+      b.hideTip(T.battleReport);
+      b.hideTip(T.catchSlave);
+      return;
+    }
+    BuildingTipRules.tryRefreshCatchSlaveTip(b);
+  }
+
+  static tryRefreshCatchSlaveTip(b: BuildingEntity): boolean {
+    const labor = GameRoleDataManager.roleLaborInfo;
+    if (num(field(labor, "atkNum")) < 1) {
+      b.hideTip(T.catchSlave);
+      return false;
+    }
+    const held = field(labor, "slaveHeroInFightVos");
+    if (num(field(labor, "unLockSlavePosIndex")) + 1 > (Array.isArray(held) ? held.length : 0)) {
+      b.showTip(T.catchSlave);
+      return true;
+    }
+    b.hideTip(T.catchSlave);
+    return false;
+  }
+
+  static showGetRewardBtn(b: BuildingEntity): void {
+    if (b.cityContext?.isFriendCity) return;
+    const kind = GET_REWARD_KINDS.get(b.buildingType);
+    if (kind) b.showTip(kind);
+  }
+
+  /** When editing ends: the kinds asked for meanwhile show, the hidden ones go. */
+  static applyTerritoryTipCache(buildings: readonly BuildingEntity[]): void {
+    const territory = BuildingTipRules.territory();
+    if (!territory) return;
+    const { showTipMap, hideTipMap } = territory.getShowTipCache();
+    for (const b of buildings) {
+      const hidden = hideTipMap.get(b.buildingVoId);
+      if (hidden) b.hideTip(hidden as T);
+      const shown = showTipMap.get(b.buildingVoId);
+      if (shown) b.showTip(shown as T);
+    }
+  }
+}

@@ -1,0 +1,343 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, Log, Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { BuildingUnlockInfoLayerUI } from "#game/modules/city/ui/BuildingUnlockInfoLayerUI";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+const GRAIN = 100003;
+const COLLECT = "cityService.receiveBuildingProduct";
+const STORE_FULL = "库存达到上限，请升级仓库等级。";
+
+let city: CityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  Log.reset();
+});
+
+/** The sample city with a second farmland; both farmlands hold offline output. */
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
+  for (const b of list) if (b.jsonId === BuildingType.farmland) b.productNumNew = 12;
+  list.push({ buildingId: 20, jsonId: BuildingType.farmland, level: 1, blockX: 40, blockY: 52, productNumNew: 7 });
+  return reply;
+}
+
+async function enterWithFarmlands(): Promise<CityClient> {
+  const c = await enterCity({ loginReply: loginReply() });
+  // these farmlands stand off the road net; the road rule is tested apart
+  Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, "needRoad", 0);
+  for (const b of c.cityContext.buildingEntityList) b.initTip();
+  return c;
+}
+
+function farmland(c: CityClient, id = 6): BuildingEntity {
+  return c.cityContext.getBuildingById(id)!;
+}
+
+function shown(b: BuildingEntity): string {
+  return b.isShowAnyTip() ? (b.tipEntity?.showingTipType ?? "") : "";
+}
+
+function tapTip(b: BuildingEntity): void {
+  tap(b.tipEntity!.button!.node);
+}
+
+/** The gain icons in flight: the city interface's pooled "currency" icons while they are on the scene. */
+function dropIcons(): Node[] {
+  const out: Node[] = [];
+  const walk = (n: Node): void => {
+    if (n.name === "currency") out.push(n);
+    n.children.forEach(walk);
+  };
+  const scene = director.getScene();
+  if (scene) walk(scene);
+  return out;
+}
+
+function collectReply(offlineTime: number, entries: ProtoFields[]): ProtoFields {
+  return { offlineTime, singleBuildingReward: entries };
+}
+
+function grainEntry(buildingId: number, num: number): ProtoFields {
+  return { buildingId, building: { productNumNew: 0 }, rewards: [{ type: 5, jsonId: GRAIN, num }] };
+}
+
+describe("collecting a farmland's output in the booted city", () => {
+  it("shows grain, sends the kind, flies the gains in pieces and credits them as they land", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    const first = farmland(city);
+    expect(shown(first)).toBe(T.grain);
+    expect(shown(farmland(city, 20))).toBe(T.grain);
+
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(3599, [grainEntry(6, 50), grainEntry(20, 30)]) }));
+    const before = M.roleVo.grain;
+    tapTip(first);
+    await runUntil(() => game.requestsOf(COLLECT).length > 0 && dropIcons().length > 0, 5);
+    expect(game.requestsOf(COLLECT)[0]!.message).toMatchObject({ index: BuildingType.farmland });
+    // both farmlands' records took the reply's state; 5 pieces each fly, nothing credited yet
+    expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(0);
+    expect(M.buildingsVo.findBuildingVo(20)!.productNumNew).toBe(0);
+    expect(dropIcons()).toHaveLength(10);
+    expect(M.roleVo.grain).toBe(before);
+    await runUntil(() => dropIcons().length === 0, 5);
+    expect(M.roleVo.grain).toBe(before + 80);
+    expect(shown(first)).toBe("");
+    expect(shown(farmland(city, 20))).toBe("");
+  });
+
+  it("flies 10 pieces after an hour offline, and a record without a map entity is updated without a flight", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    // a farmland the territory editor took off the map
+    const stored = new BuildingVo(30, BuildingType.farmland, 0, 0);
+    stored.productNumNew = 9;
+    M.buildingsVo.buildings.push(stored);
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(3600, [grainEntry(6, 50), grainEntry(30, 20)]) }));
+    const before = M.roleVo.grain;
+    tapTip(farmland(city));
+    await runUntil(() => dropIcons().length > 0, 5);
+    expect(dropIcons()).toHaveLength(10);
+    expect(stored.productNumNew).toBe(0);
+    await runUntil(() => dropIcons().length === 0, 5);
+    // the entity-less building's grain is credited without a flight
+    expect(M.roleVo.grain).toBe(before + 70);
+  });
+
+  it("runs the one-click collection from castle level 30", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    game.handle("cityService.quickCollectAllReward", () => ({ proto: "QuickCollectAllRewardResp", message: { rewards: [] } }));
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 29;
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [grainEntry(6, 5)]) }));
+    tapTip(farmland(city));
+    await runUntil(() => game.requestsOf(COLLECT).length > 0, 5);
+    expect(game.requestsOf("cityService.quickCollectAllReward")).toHaveLength(0);
+
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 30;
+    const other = farmland(city, 20);
+    expect(shown(other)).toBe(T.grain);
+    tapTip(other);
+    await runUntil(() => game.requestsOf("cityService.quickCollectAllReward").length > 0, 5);
+    await runUntil(() => shown(other) === "", 5);
+    expect(game.requestsOf(COLLECT)).toHaveLength(1);
+  });
+});
+
+describe("refused and malformed collections", () => {
+  it.each<[string, ProtoFields, string | null]>([
+    ["an error reply", { errorCode: 3, msg: "稍后再来" }, "稍后再来"],
+    ["a reply without singleBuildingReward", { offlineTime: 10 }, null],
+  ])("%s changes no record, grants and flies nothing and keeps the bubble", async (_what, message, tip) => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message }));
+    const before = M.roleVo.grain;
+    tapTip(farmland(city));
+    await runUntil(() => game.requestsOf(COLLECT).length > 0, 5);
+    await runUntil(() => false, 1);
+    expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(12);
+    expect(M.buildingsVo.findBuildingVo(20)!.productNumNew).toBe(7);
+    expect(M.roleVo.grain).toBe(before);
+    expect(dropIcons()).toHaveLength(0);
+    expect(shown(farmland(city))).toBe(T.grain);
+    if (tip) expect(UITipUtil.shown.map((t) => t.text)).toContain(tip);
+  });
+
+  it("a reply naming an unknown building applies the others and logs the stranger", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    const lines = Log.capture();
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [grainEntry(999, 40), grainEntry(6, 5)]) }));
+    const before = M.roleVo.grain;
+    tapTip(farmland(city));
+    await runUntil(() => game.requestsOf(COLLECT).length > 0, 5);
+    await runUntil(() => dropIcons().length === 0 && M.roleVo.grain !== before, 5);
+    expect(M.roleVo.grain).toBe(before + 5);
+    expect(lines.some((e) => e.level === "error" && e.text.includes("999"))).toBe(true);
+  });
+
+  it("a full grain store shows grain1 and refuses before any request", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    M.roleVo.grain = 5000;
+    const first = farmland(city);
+    first.initTip();
+    expect(shown(first)).toBe(T.grain1);
+    tapTip(first);
+    await runUntil(() => false, 0.5);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain(STORE_FULL);
+    expect(game.requestsOf(COLLECT)).toHaveLength(0);
+  });
+});
+
+describe("unlocking a building from its bubble", () => {
+  const UNLOCK = "buildingService.playCompleteAnimation";
+  const LABOR = 9;
+
+  async function enterWithLockedMarket(): Promise<CityClient> {
+    const c = await enterCity({ loginReply: loginReply() });
+    const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
+    Reflect.set(row, "unlockCivilizationLv", 1);
+    Reflect.set(row, "needRoad", 0);
+    c.cityContext.getBuildingById(LABOR)!.initTip();
+    return c;
+  }
+
+  it.each<[string, ProtoFields, string, boolean]>([
+    ["an accepted unlock floats the unlocked tip after the animation", {}, "", true],
+    ["a refused unlock draws the building locked again with the reply's tip", { errorCode: 4, msg: "条件不足" }, T.lockTip, false],
+  ])("%s", async (_what, message, after, unlocked) => {
+    city = await enterWithLockedMarket();
+    const { game } = city;
+    const market = city.cityContext.getBuildingById(LABOR)!;
+    expect(shown(market)).toBe(T.completeTip);
+    game.handle(UNLOCK, () => ({ proto: "EmptyResp", message }));
+    tapTip(market);
+    await runUntil(() => game.requestsOf(UNLOCK).length > 0, 5);
+    expect(game.requestsOf(UNLOCK)[0]!.message).toMatchObject({ index: LABOR });
+    expect(shown(market)).toBe("");
+    await runUntil(() => false, 1.5);
+    const texts = UITipUtil.shown.map((t) => t.text);
+    expect(texts.some((t) => t.includes("已解锁"))).toBe(unlocked);
+    expect(shown(market)).toBe(after);
+    expect(market.sprite!.isGray).toBe(!unlocked);
+    if (!unlocked) expect(texts).toContain("条件不足");
+  });
+});
+
+describe("other taps", () => {
+  it("equipment is collected without the loading indicator and shown in the rewards popup", async () => {
+    city = await enterWithFarmlands();
+    const { game, cityContext } = city;
+    const factory = cityContext.getBuildingById(9)!;
+    const shownLists: unknown[] = [];
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async (list) => void shownLists.push(list));
+    const emitted: unknown[] = [];
+    factory.node.on("mannalGetEquip", (p: unknown) => emitted.push(p));
+    const equip = { type: 3, jsonId: 500001, num: 1 };
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 9, rewards: [equip] }]) }));
+    await factory.clickTip(T.equip);
+    dialog.mockRestore();
+    expect(game.requestsOf(COLLECT)[0]!.message).toMatchObject({ index: BuildingType.laborMarket });
+    expect(shownLists).toEqual([[equip]]);
+    expect(emitted).toHaveLength(1);
+  });
+
+  it("a one-click collection shows a grown blue child among its rewards; a purple one is left out", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 30;
+    Reflect.set(GameStaticDataTables.heroJsonInfoMap["1002"]!, "quality", 1);
+    const shownLists: unknown[] = [];
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async (list) => void shownLists.push(list));
+    game.handle("cityService.quickCollectAllReward", () => ({
+      proto: "QuickCollectAllRewardResp",
+      message: { heros: [{ heroInFight: { heroId: 2 } }, { heroInFight: { heroId: 1 } }], rewards: [{ type: 5, jsonId: GRAIN, num: 9 }] },
+    }));
+    tapTip(farmland(city));
+    await runUntil(() => shownLists.length > 0, 5);
+    dialog.mockRestore();
+    const list = shownLists[0] as { type: number; jsonId: number; num: number }[];
+    expect(list.map((r) => [r.type, r.num])).toEqual([[5, 9], [2, 1]]);
+  });
+
+  it("a refused one-click collection changes nothing and keeps the bubbles", async () => {
+    city = await enterWithFarmlands();
+    const { game } = city;
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 30;
+    game.handle("cityService.quickCollectAllReward", () => ({ proto: "QuickCollectAllRewardResp", message: { errorCode: 2, msg: "一键领取失败" } }));
+    const before = M.roleVo.grain;
+    tapTip(farmland(city));
+    await runUntil(() => game.requestsOf("cityService.quickCollectAllReward").length > 0, 5);
+    await runUntil(() => false, 1);
+    expect([shown(farmland(city)), shown(farmland(city, 20))]).toEqual([T.grain, T.grain]);
+    expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(12);
+    expect(M.roleVo.grain).toBe(before);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("一键领取失败");
+  });
+
+  it.each<[string, ProtoFields, boolean]>([
+    ["a synthesis building's output is received and flies in", { rewards: [{ type: 5, jsonId: GRAIN, num: 6 }] }, true],
+    ["a refused synthesis receive keeps the product and the bubble", { errorCode: 9, msg: "未完成" }, false],
+  ])("%s", async (_what, message, taken) => {
+    city = await enterWithFarmlands();
+    const { game, cityContext } = city;
+    const coop = BuildingType.chickenCoop;
+    GameStaticDataTables.buildingJsonInfoMap[String(coop)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: coop, needRoad: 0 };
+    AtlasData.buildingPrefabMap.set(coop, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    const record = { complteProductions: [{ production: `i*${GRAIN}*6` }], getBuildingProductionsAndRefreshComplete: () => [] as unknown[] };
+    M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: (id: number) => (id === 40 ? record : null) });
+    M.buildingsVo.buildings.push(new BuildingVo(40, coop, 36, 60));
+    cityContext.cityLayer!.initBuildings();
+    await runUntil(() => false, 0.1);
+    const building = cityContext.getBuildingById(40)!;
+    expect(shown(building)).toBe(T.reward);
+    game.handle("syntheticBuildingService.receiveItem", () => ({ proto: "SyntheticReceiveItemResp", message }));
+    const before = M.roleVo.grain;
+    tapTip(building);
+    await runUntil(() => game.requestsOf("syntheticBuildingService.receiveItem").length > 0, 5);
+    expect(game.requestsOf("syntheticBuildingService.receiveItem")[0]!.message).toMatchObject({ index: 40 });
+    await runUntil(() => false, 1.5);
+    expect(M.roleVo.grain).toBe(taken ? before + 6 : before);
+    expect(record.complteProductions).toHaveLength(taken ? 0 : 1);
+    expect(shown(building)).toBe(taken ? T.canFeed : T.reward);
+  });
+
+  it("a missing road starts the road-building tool and its confirmation floats the success tip", async () => {
+    city = await enterWithFarmlands();
+    const { cityContext } = city;
+    Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, "needRoad", 1);
+    const started: unknown[] = [];
+    const toolNode = new Node("buildRoadListenerLayer");
+    Reflect.set(cityContext.cityUI!, "buildRoadListenerLayerUI", { node: toolNode, startHandle: (b: unknown) => started.push(b) });
+    const first = farmland(city);
+    first.initTip();
+    expect(shown(first)).toBe(T.needRoad);
+    tapTip(first);
+    await runUntil(() => started.length > 0, 2);
+    expect(started).toEqual([first]);
+    expect(shown(first)).toBe("");
+    toolNode.emit("confirm");
+    toolNode.emit("endHandle");
+    expect(UITipUtil.shown.map((t) => t.text).some((t) => t.includes("自动建路成功"))).toBe(true);
+    expect(shown(first)).toBe(T.needRoad);
+  });
+
+  it("a locked building that cannot be unlocked yet opens its conditions screen", async () => {
+    city = await enterWithFarmlands();
+    const { cityContext } = city;
+    const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
+    Reflect.set(row, "unlockCivilizationLv", 40);
+    Reflect.set(row, "needRoad", 0);
+    const market = cityContext.getBuildingById(9)!;
+    market.initTip();
+    expect(shown(market)).toBe(T.lockTip);
+    const screens: unknown[] = [];
+    market.node.on("selectedLockBuilding", (ui: unknown) => screens.push(ui));
+    tapTip(market);
+    await runUntil(() => screens.length > 0, 5);
+    expect(screens[0]).toBeInstanceOf(BuildingUnlockInfoLayerUI);
+    expect((screens[0] as BuildingUnlockInfoLayerUI).building).toBe(market);
+  });
+});
