@@ -697,8 +697,11 @@ export class HeroBigHeadEntity extends Component {
     return (hero.heroInCityVo?.workBuildingJsonId ?? 0) > 0;
   }
 
+  /** The star of the hero's item row: the record's own, else the one its configuration names. */
   private itemStar(): number {
-    return Number(this.heroVoInFight?.getHeroItemJsonInfo()?.star ?? 0);
+    const hero = this.heroVoInFight;
+    const itemId = hero?.heroItemJsonId || Number(hero?.getJsonInfo()?.heroItemId ?? 0);
+    return Number(GameStaticDataManager.getHeroItemJsonInfo(itemId)?.star ?? 0);
   }
 
   private sharedToHero(hero: HeroInFightVo): HeroInFightVo | undefined {
