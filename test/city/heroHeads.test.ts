@@ -56,7 +56,7 @@ function hero(fields: Record<string, unknown> = {}, work?: number): HeroInFightV
   h.init({ heroId: ++nextId, heroJsonId: 1001, level: 10, star: 2, fightPower: 700, status: "single", ...fields }, false);
   if (work !== undefined) {
     const c = new HeroInCityVo();
-    c.init({ heroId: h.heroId, heroJsonId: h.heroJsonId, workBuildingJsonId: work });
+    c.init({ heroId: h.heroId, workBuildingJsonId: work });
     vi.spyOn(h, "heroInCityVo", "get").mockReturnValue(c);
   }
   return h;
