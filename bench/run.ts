@@ -12,6 +12,7 @@ import { runBattleBench } from "./battleBench.ts";
 import { runStarUpBench } from "./starUpBench.ts";
 import { runBattleLayerBench } from "./battleLayerBench.ts";
 import { runLoopScrollBench } from "./loopScrollBench.ts";
+import { runSelectHeroBench } from "./selectHeroBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
@@ -108,3 +109,4 @@ runStarUpBench();
 await runBattleLayerBench();
 await runTableLoadBench();
 await runLoopScrollBench();
+await runSelectHeroBench();
