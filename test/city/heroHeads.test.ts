@@ -234,13 +234,17 @@ describe("what the heads show", () => {
     expect([HeroHeadEntity.shortName("一二三四五六七"), HeroHeadEntity.shortName("一二三四五六")]).toEqual(["一二三四五六..", "一二三四五六"]);
   });
 
-  it("a recycled head shows the newest hero even when the older portrait lands last", async () => {
-    assetManager.testHooks.delay("*hero_1001*", 10);
+  it("a recycled head or card shows the newest hero even when the older portrait lands last", async () => {
+    assetManager.testHooks.delay("*hero_1003*", 10);
     const x = head();
-    x.init(hero({ heroJsonId: 1001 }), T.formation);
-    x.init(hero({ heroJsonId: 1002 }), T.formation);
-    await frames(1);
-    expect(path(x.photoSprite)).toBe("texture/heroPhoto/hero_1002");
+    x.init(hero({ heroJsonId: 1003 }), T.formation);
+    x.init(hero({ heroJsonId: 1004 }), T.formation);
+    assetManager.testHooks.delay("*whole/hero_1003*", 10);
+    const c = card();
+    c.init(hero({ heroJsonId: 1003 }), T.formation);
+    c.init(hero({ heroJsonId: 1004 }), T.formation);
+    await frames(2);
+    expect([path(x.photoSprite), path(c.photoSprite)]).toEqual(["texture/heroPhoto/hero_1004", "texture/heroPhoto/whole/hero_1004"]);
   });
 
   it("a quality outside the table's range logs and leaves the frame and border alone", async () => {
