@@ -188,13 +188,13 @@ describe("both heads by display context", () => {
   it("the red dot stops at the first check that holds", () => {
     const h = hero();
     vi.spyOn(h, "haveOpenStarEvolution", "get").mockReturnValue(true);
-    const spec = vi.spyOn(h, "checkCanLevelUpSpecial").mockReturnValue(true);
+    const special = vi.spyOn(h, "checkCanLevelUpSpecial").mockReturnValue(true);
     const intel = vi.spyOn(h, "checkCanLevelUpIntel");
     const x = head();
     x.init(h, T.heroLayer);
     x.refreshRedTipState();
-    expect([x.redTip!.active, spec.mock.calls.length, intel.mock.calls.length]).toEqual([true, 1, 0]);
-    spec.mockReturnValue(false);
+    expect([x.redTip!.active, special.mock.calls.length, intel.mock.calls.length]).toEqual([true, 1, 0]);
+    special.mockReturnValue(false);
     x.refreshRedTipState();
     expect([x.redTip!.active, intel.mock.calls.length]).toEqual([false, 1]);
   });

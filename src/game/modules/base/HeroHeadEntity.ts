@@ -318,8 +318,7 @@ export class HeroHeadEntity extends Component {
   }
 
   setGray(flag = true): void {
-    const c = flag ? GREY : NORMAL;
-    for (const n of [this.photoSprite?.node, this.photoFrameSprite?.node, this.emptyHeroSpriteNode]) if (n) n.color = c;
+    this.tint(flag ? GREY : NORMAL);
   }
 
   refreshRedTipState(show = true): void {

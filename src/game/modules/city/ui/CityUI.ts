@@ -1,4 +1,5 @@
 import { Component, instantiate, isValid, Log, type Node, type NodePool } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -105,7 +106,7 @@ export class CityUI extends Component implements CityDropView {
       LoadingUtil.stopLoading();
     }
     if (isErrorReply(reply)) {
-      UITipUtil.floatErrorTip(String(reply?.msg || method));
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`GameRoleDataManager|请求失败，错误码：${reply?.errorCode}`));
       return null;
     }
     return reply;
