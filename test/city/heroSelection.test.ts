@@ -10,7 +10,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { HeroSortType } from "#game/modules/base/HeroSortType";
 import { SelectHeroLayerRaceBtnEntity } from "#game/modules/base/SelectHeroLayerRaceBtnEntity";
-import { SelectHeroLayerUI, sortTypesFor } from "#game/modules/base/SelectHeroLayerUI";
+import { RaceBtnType, SelectHeroLayerUI, sortTypesFor } from "#game/modules/base/SelectHeroLayerUI";
 import { ShowHeroHeadType as T } from "#game/modules/base/ShowHeroHeadType";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
@@ -154,7 +154,10 @@ describe("the hero selection dialog over the booted city", () => {
     dialog.init(T.heroLayer, heroes(), null);
     dialog.node.active = true;
     await frames();
-    expect(dialog.selecteRaceBtnContent!.children.filter((n) => isValid(n) && !n.isBeingDestroyed)).toHaveLength(6);
+    const live = () => raceBtns(dialog).filter((b) => isValid(b.node) && !b.node.isBeingDestroyed);
+    expect(live()).toHaveLength(6);
+    dialog.initSelectRaceBtn(RaceBtnType.UR);
+    expect(live().map((b) => b.race)).toEqual([HeroRaceType.none, HeroRaceType.neutrality, HeroRaceType.order, HeroRaceType.chaos, HeroRaceType.legend]);
   });
 
   it("in the top arena asks before moving a hero from another line-up: no changes nothing, yes takes it down there", async () => {
@@ -300,8 +303,15 @@ describe("dialog rules", () => {
   it("the goddess with auto close off stays open, makes the choice current and does not re-sort", async () => {
     const dialog = await open(T.goddess, heroes(), null, { autoClose: false });
     const before = shown(dialog);
+    const seen = record(dialog);
     tap(cellOf(dialog, 2));
     await frames();
+    tap(cellOf(dialog, 2));
+    await frames();
+    expect(seen.filter((e) => e[0] === "select_hero")).toEqual([
+      ["select_hero", 2, false, null],
+      ["select_hero", 2, true, null],
+    ]);
     dialog.resetSelectedHero(dialog.curSelectedHeroVo);
     await frames();
     expect([dialog.node.active, dialog.curSelectedHeroVo?.heroId, shown(dialog)]).toEqual([true, 2, before]);
