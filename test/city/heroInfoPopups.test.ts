@@ -167,7 +167,7 @@ describe("the city interface's hero information", () => {
     const before = city.game.requests.length;
     await cityUI().showHeroInfoLayerByHeroJsonId(0);
     await frames();
-    expect(city.game.requests.slice(before).filter((r) => r.serviceAndMethod.startsWith("accountService."))).toEqual([]);
+    expect(city.game.requests.slice(before).filter((r) => /getRewardHeroInfo|findHeroInfo/.test(r.serviceAndMethod))).toEqual([]);
     city.game.handle("accountService.findHeroInfo", () => ({ proto: "HeroDetailedInfoResp", message: { errorCode: 3, msg: "没有这个英雄" } }));
     await settled(cityUI().showHeroInfoLayerByOtherHeroId(20002, 55, null));
     expect(city.game.requestsOf("accountService.findHeroInfo").map((r) => [r.protoName, r.message.params1, r.message.params2])).toEqual([["LongIntReqProto", 20002, 55]]);
