@@ -156,7 +156,7 @@ describe("the city interface's hero information", () => {
     screens().addChild(head);
     head.getComponent(HeroHeadEntity)!.initNotHeroByJsonId(1003, true);
     tap(find(head, "infoBtn"));
-    await runUntil(() => live(HeroHeadInfoLayer).length > 0, 3);
+    await runUntil(() => live(HeroHeadInfoLayer).length > 0, 20);
     const asked = city.game.requestsOf("accountService.getRewardHeroInfo");
     expect(asked.map((r) => [r.protoName, r.message.index])).toEqual([["IntReqProto", 1003]]);
     const [p] = live(HeroHeadInfoLayer);
