@@ -16,6 +16,7 @@ import { runBattleLayerBench } from "./battleLayerBench.ts";
 import { runLoopScrollBench } from "./loopScrollBench.ts";
 import { runStartBench } from "./startBench.ts";
 import { runCityDropBench } from "./cityDropBench.ts";
+import { runSelectHeroBench } from "./selectHeroBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
@@ -23,7 +24,7 @@ import { runTableLoadBench } from "./tableLoadBench.ts";
 // star-up calculator over 1000 heroes; the battle layer against the core alone; requests through the
 // client's connection against a bare socket; the full configuration table load against a bare
 // JSON.parse of the same files; the recycling list; the start-up phases of `npm start`; the city's
-// gain flights; a big city's road redraw and idle minute.
+// gain flights; a big city's road redraw and idle minute; the hero selection dialog's race filter.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -120,3 +121,4 @@ await runLoopScrollBench();
 await runStartBench();
 await runCityDropBench();
 await runCityTipsBench();
+await runSelectHeroBench();

@@ -347,7 +347,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   }
 
   /** A slot whose cross-server record is missing counts as unlocked. */
-  private static isCrossServerSlotLocked(slot: FormationType): boolean {
+  static isCrossServerSlotLocked(slot: FormationType): boolean {
     const info = this.roleCrossServerInfo;
     const find: unknown = info ? Reflect.get(info, "getFormationByFormationType") : undefined;
     if (typeof find !== "function") return false;

@@ -1,6 +1,7 @@
 import { Log, Vec2 } from "#engine";
 import type { Label } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { BundleType } from "#game/global/BundleType";
 import { ModuleType } from "#game/global/ModuleType";
 import { TalismanPropertyType as P, type TalismanPropertyType } from "#game/modules/heroinfo/TalismanPropertyType";
@@ -312,6 +313,11 @@ export class CityConfig {
   static addHappyTimeGeneIds: readonly number[] = [104];
   static addExtSleepGeneIds: readonly number[] = [105];
   static addExtEatGeneIds: readonly number[] = [106];
+
+  /** Display names of the hero sorts, indexed by the sort (power, produce, quality, none). */
+  static get sortName(): readonly string[] {
+    return [i18n`CityConfig|战力`, i18n`CityConfig|生产`, i18n`CityConfig|品质`, i18n`CityConfig|默认`];
+  }
 
   // ---- property display (keys of `TalismanPropertyType`)
   static show_val_propertys: readonly string[] = PLAIN_VALUE_KEYS;

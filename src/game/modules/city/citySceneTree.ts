@@ -3,6 +3,7 @@ import { FriendCityUI } from "#game/modules/friend/FriendCityUI";
 import buildCityUI from "../../../../assets/resource/prefabs/city/cityUI.ts";
 import buildCityLayer from "../../../../assets/resource/prefabs/city/cityLayer.ts";
 import buildObtainLayer from "../../../../assets/resource/prefabs/base/obtainLayer.ts";
+import buildSelectHeroLayer from "../../../../assets/resource/prefabs/base/selectHeroLayer.ts";
 import { CityLayer } from "./CityLayer.ts";
 import { CityScene } from "./CityScene.ts";
 import { city_scene_name } from "./CitySceneBuilder.ts";
@@ -49,6 +50,7 @@ export function buildCityScene(): Scene {
   city.otherFunctionUIParent = screens;
   ui.otherFunctionUIParent = screens;
   city.obtainLayerPrefab = new Prefab("prefabs/base/obtainLayer", "resource", buildObtainLayer);
+  city.selectHeroLayerUIPrefab = new Prefab("prefabs/base/selectHeroLayer", "resource", buildSelectHeroLayer);
 
   child(canvasNode, "upMask");
   child(canvasNode, "belowMask");

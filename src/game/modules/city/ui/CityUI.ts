@@ -2,6 +2,7 @@ import {
   type Camera,
   Color,
   Component,
+  instantiate,
   isValid,
   Label,
   Log,
@@ -16,6 +17,13 @@ import {
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { SendData } from "#base/net/codec/SendData";
+import { isErrorReply } from "#game/data/GameRoleDataRequests";
+import { HeroInFightVo, type HeroInFightProto } from "#game/data/roledata/HeroInFightVo";
+import { HeroHeadInfoLayer } from "#game/modules/base/HeroHeadInfoLayer";
+import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { CityTip } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -42,6 +50,8 @@ import { CityRecordReader as R } from "./CityRecordReader.ts";
 import { CityTipRules } from "./CityTipRules.ts";
 import type { DropAnimationItemType } from "./DropAnimationItemType.ts";
 import type { DropItemInfo } from "./DropItemInfo.ts";
+
+const hero_info_prefab = "prefabs/base/heroHeadInfoLayer";
 
 /** What the interface asks of the scene that holds it. */
 interface CityUISceneView extends Component {
@@ -1186,6 +1196,67 @@ export class CityUI extends Component implements CityDropView {
       grain: this.addWheatNode4HeroPrefab,
     };
     return byKind[kind] ?? null;
+  }
+
+  /** A configured hero's information, as the server describes it; nothing for an empty id. */
+  async showHeroInfoLayerByHeroJsonId(heroJsonId: number, parent?: Node | null, _flag = false): Promise<void> {
+    if (!heroJsonId) return;
+    const reply = await this.askHeroInfo("accountService.getRewardHeroInfo", "IntReqProto", { index: heroJsonId });
+    if (reply) await this.openHeroInfo(reply, heroJsonId, parent ?? null);
+  }
+
+  /** Another role's hero (or one of the player's own) as the server describes it. */
+  async showHeroInfoLayerByOtherHeroId(roleId: number, heroId: number, parent?: Node | null): Promise<void> {
+    const reply = await this.askHeroInfo("accountService.findHeroInfo", "LongIntReqProto", { params1: roleId, params2: heroId });
+    if (!reply) return;
+    const own = roleId === GameRoleDataManager.roleVo.roleId;
+    const onAttack = own && (GameRoleDataManager.getHeroInFightById(heroId)?.isOnFormation(FormationType.normalAtk) ?? false);
+    await this.openHeroInfo(reply, 0, parent ?? null, onAttack);
+  }
+
+  /** The request behind the loading indicator; a refusal floats its message and gives nothing. */
+  private async askHeroInfo(method: string, protoName: string, fields: ProtoFields): Promise<ProtoFields | null> {
+    const socket = NetData.hallSocket;
+    if (!socket) {
+      Log.warn(`${method}: no connection`);
+      return null;
+    }
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method));
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (isErrorReply(reply)) {
+      UITipUtil.floatErrorTip(String(reply?.msg || i18n`GameRoleDataManager|请求失败，错误码：${reply?.errorCode}`));
+      return null;
+    }
+    return reply;
+  }
+
+  private async openHeroInfo(reply: ProtoFields, heroJsonId: number, parent: Node | null, onAttack = false): Promise<HeroHeadInfoLayer | null> {
+    const message = reply.heroInFightVo as HeroInFightProto | null | undefined;
+    const hero = message ? new HeroInFightVo() : null;
+    if (hero && message) {
+      hero.init(message, false);
+      hero.isOtherHero = true;
+      if (onAttack) hero.otherFormationType = FormationType.normalAtk;
+    }
+    const id = hero?.heroJsonId || heroJsonId;
+    const formation = this.cityContext?.formationUINode;
+    const host = parent ?? (formation && isValid(formation) ? formation : this.otherFunctionUIParent);
+    if (!id || !host) return null;
+    const prefab = await LoadResUtil.loadPrefab(hero_info_prefab, this).catch(() => null);
+    if (!prefab || !isValid(host)) {
+      Log.error("the hero information popup did not load");
+      return null;
+    }
+    const node = instantiate(prefab);
+    host.addChild(node);
+    const popup = node.getComponent(HeroHeadInfoLayer);
+    popup?.init(id, ShowHeroHeadType.itemHero, null, false, hero);
+    return popup;
   }
 
   /** The interface's node pools, for the restart to empty. */

@@ -1,0 +1,21 @@
+import { attach, child, Node, SkeletonView, Sprite, SpriteFrame } from "#engine";
+import { BaseHeroStarLayer } from "#game/modules/base/BaseHeroStarLayer";
+
+const STAR_TIERS = 4;
+const ANIMATED_TIER = 2;
+
+function star(tier: number): Node {
+  const node = new Node(`star${tier}`);
+  attach(node, Sprite).spriteFrame = new SpriteFrame(`texture/common/star_${tier}`);
+  if (tier === ANIMATED_TIER) attach(child(node, "shine"), SkeletonView).defaultAnimation = "animation";
+  return node;
+}
+
+/** A star row standing on its own. */
+export default function build(): Node {
+  const root = new Node("baseHeroStarLayer");
+  const ui = attach(root, BaseHeroStarLayer);
+  ui.starContext = child(root, "stars");
+  for (let tier = 0; tier < STAR_TIERS; tier++) ui.starPrefabs.push(star(tier));
+  return root;
+}

@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { isValid, Log, type LogEntry, Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { ActivityHeroSelectItem } from "#base/ui/components/ActivityHeroSelectItem";
+import { ActivityHeroSelectPanel } from "#base/ui/components/ActivityHeroSelectPanel";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { SoundManager } from "#game/data/SoundManager";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { StatusType } from "#game/data/roledata/StatusType";
+import { GameConfig } from "#game/global/GameConfig";
+import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { HeroHeadInfoLayer } from "#game/modules/base/HeroHeadInfoLayer";
+import { ShowHeroHeadType as T } from "#game/modules/base/ShowHeroHeadType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { SkillEntity } from "#game/modules/heroinfo/SkillEntity";
+import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { runUntil, settled } from "#test/support/runFrames";
+import { find, label, tap } from "#test/support/ui";
+import buildCard from "../../assets/resource/prefabs/base/heroBigHeadEntity.ts";
+import buildHead from "../../assets/resource/prefabs/base/heroHeadEntity.ts";
+import buildInfo from "../../assets/resource/prefabs/base/heroHeadInfoLayer.ts";
+import buildPanel from "../../assets/resource/prefabs/baseUI/activityHeroSelectPanel.ts";
+
+let city: CityClient;
+let logs: LogEntry[];
+
+// the player owns 1001 (hero 1, power 700) and 1002 (hero 2); 1003 and 1004 are not owned
+beforeAll(async () => {
+  Log.silence();
+  city = await enterCity();
+  await settled(LoadResUtil.initBundle("middle"));
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+  Log.reset();
+});
+
+beforeEach(() => {
+  UITipUtil.reset();
+  logs = Log.capture();
+  screens().destroyAllChildren();
+});
+
+const screens = (): Node => city.cityScene.otherFunctionUIParent!;
+const cityUI = (): CityUI => city.cityScene.cityUI as CityUI;
+
+async function frames(seconds = 0.2): Promise<void> {
+  await runUntil(() => false, seconds);
+}
+
+function live<C>(cls: new () => C): C[] {
+  const out: C[] = [];
+  const walk = (n: Node) => {
+    const c = n.getComponent(cls as never) as C | null;
+    if (c && isValid(n) && !n.isBeingDestroyed) out.push(c);
+    n.children.forEach(walk);
+  };
+  walk(screens());
+  return out;
+}
+
+function popup(): HeroHeadInfoLayer {
+  const node = buildInfo();
+  screens().addChild(node);
+  return node.getComponent(HeroHeadInfoLayer)!;
+}
+
+const skills = (p: HeroHeadInfoLayer) => p.skillContent!.children.filter((n) => !n.isBeingDestroyed).length;
+
+describe("the hero head information popup", () => {
+  it("opens from a tall card's information button beside the card, with the hero's details and skills", async () => {
+    const card = buildCard();
+    screens().addChild(card);
+    card.getComponent(HeroBigHeadEntity)!.init(GameRoleDataManager.getHeroInFightById(1)!, T.formation);
+    tap(find(card, "infoBtn"));
+    await frames();
+    const [p] = live(HeroHeadInfoLayer);
+    expect(p).toBeDefined();
+    expect([label(p!.node, "panel/name"), label(p!.node, "panel/info"), label(p!.node, "panel/details/level"), label(p!.node, "panel/details/fightPower")]).toEqual(["王者亚瑟", "战力：700", "10", "700"]);
+    expect(skills(p!)).toBe(2);
+    tap(p!.skillContent!.children[0]!);
+    await frames(0.5);
+    const [info] = live(SkillInfoLayer);
+    expect([info?.node.parent, info?.node.opacity]).toEqual([p!.node, 255]);
+  });
+
+  it("for a hero not owned shows a level-1 display hero, its skills and 未解锁, without power", () => {
+    const p = popup();
+    p.initFormJsonInfo(1003, T.formation, null);
+    expect([label(p.node, "panel/details/level"), label(p.node, "panel/info"), p.details.fightPowerValLabel!.node.active, p.details.fightPowerLabel!.node.active]).toEqual(["1", "未解锁", false, false]);
+    expect([skills(p), p.lockNode!.active]).toEqual([2, false]);
+  });
+
+  it("for a hero not owned and not faked shows the lock and no details or skills", () => {
+    const p = popup();
+    p.init(1004, T.formation, null);
+    expect([p.lockNode!.active, p.detailsNode!.active, p.skillContent!.active, label(p.node, "panel/info")]).toEqual([true, false, false, "未解锁"]);
+  });
+
+  it("for a config id owned twice describes the first hero", () => {
+    const twin = new HeroInFightVo();
+    twin.init({ heroId: 77, heroJsonId: 1001, level: 60, star: 1 }, false);
+    GameRoleDataManager.heroInFightVos.push(twin);
+    try {
+      const p = popup();
+      p.init(1001, T.formation, null);
+      expect([p.heroFightVo?.heroId, label(p.node, "panel/details/level")]).toEqual([1, "10"]);
+    } finally {
+      GameRoleDataManager.heroInFightVos.pop();
+    }
+  });
+
+  it.each([StatusType.dating, StatusType.engagement, StatusType.love])("in a house a %s hero shows 确定中", (status) => {
+    const h = new HeroInFightVo();
+    h.init({ heroId: 78, heroJsonId: 1001, level: 3, star: 1 }, false);
+    h.status = status;
+    const p = popup();
+    p.init(1001, T.house, null, false, h);
+    expect(label(p.node, "panel/info")).toBe("状态：确定中");
+  });
+
+  it("an unknown context logs and hides the line", () => {
+    const p = popup();
+    p.init(1001, T.goddess, null);
+    expect(p.infoLabel1!.node.active).toBe(false);
+    expect(logs.some((l) => l.level === "error" && l.text === "Unknown heroHeadType: goddess")).toBe(true);
+  });
+
+  it("beside an anchor at the far left it ends with its left edge on the screen's edge after the shift", () => {
+    const anchor = new Node("anchor");
+    anchor.setContentSize(100, 100);
+    anchor.setPosition(-600, -100);
+    screens().addChild(anchor);
+    const p = popup();
+    p.init(1001, T.formation, anchor);
+    p.refreshNodePosition();
+    expect(p.node.x - p.getMaxWidth() / 2).toBe(-GameConfig.view_screen_width / 2);
+    expect(p.node.y).toBe(-100 + 50 + p.getHeight());
+  });
+});
+
+describe("the city interface's hero information", () => {
+  it("a head's information button asks the server behind the loading indicator and shows the reply's hero", async () => {
+    let loadingWhileAsked = false;
+    city.game.handle("accountService.getRewardHeroInfo", () => {
+      loadingWhileAsked = isValid(LoadingUtil.node);
+      return { proto: "HeroDetailedInfoResp", message: { heroInFightVo: { heroId: 0, heroJsonId: 1003, level: 5, star: 1, fightPower: 321 } } };
+    });
+    const head = buildHead();
+    screens().addChild(head);
+    head.getComponent(HeroHeadEntity)!.initNotHeroByJsonId(1003, true);
+    tap(find(head, "infoBtn"));
+    await runUntil(() => live(HeroHeadInfoLayer).length > 0, 20);
+    const asked = city.game.requestsOf("accountService.getRewardHeroInfo");
+    expect(asked.map((r) => [r.protoName, r.message.index])).toEqual([["IntReqProto", 1003]]);
+    const [p] = live(HeroHeadInfoLayer);
+    expect([loadingWhileAsked, isValid(LoadingUtil.node) && LoadingUtil.node!.active, label(p!.node, "panel/details/level"), label(p!.node, "panel/info")]).toEqual([true, false, "5", "战力：321"]);
+  });
+
+  it("an empty id asks nothing; another role's hero is asked by role and hero id; a refusal tips and opens nothing", async () => {
+    const before = city.game.requests.length;
+    await cityUI().showHeroInfoLayerByHeroJsonId(0);
+    await frames();
+    expect(city.game.requests.slice(before).filter((r) => /getRewardHeroInfo|findHeroInfo/.test(r.serviceAndMethod))).toEqual([]);
+    city.game.handle("accountService.findHeroInfo", () => ({ proto: "HeroDetailedInfoResp", message: { errorCode: 3, msg: "没有这个英雄" } }));
+    await settled(cityUI().showHeroInfoLayerByOtherHeroId(20002, 55, null));
+    expect(city.game.requestsOf("accountService.findHeroInfo").map((r) => [r.protoName, r.message.params1, r.message.params2])).toEqual([["LongIntReqProto", 20002, 55]]);
+    expect([UITipUtil.lastErrorTip(), live(HeroHeadInfoLayer).length]).toEqual(["没有这个英雄", 0]);
+  });
+});
+
+describe("the activity hero pick", () => {
+  const ids = [1001, 1002, 1003, 1004, 1001];
+
+  function panel(): ActivityHeroSelectPanel {
+    const node = buildPanel();
+    screens().addChild(node);
+    const p = node.getComponent(ActivityHeroSelectPanel)!;
+    p.init("自选英雄", "点击头像选择一个你想要的英雄", ids);
+    return p;
+  }
+
+  const cells = (p: ActivityHeroSelectPanel) => p.heroContent!.children.map((n) => n.getComponent(ActivityHeroSelectItem)!);
+  const boxes = (p: ActivityHeroSelectPanel) => cells(p).map((c) => c.selectBox!.active);
+
+  it("shows the heroes in order with the first selected; a tap moves the one selection, confirm reports and closes", async () => {
+    const p = panel();
+    await frames();
+    expect([label(p.node, "panel/title"), label(p.node, "panel/subTitle")]).toEqual(["自选英雄", "点击头像选择一个你想要的英雄"]);
+    expect(cells(p).map((c) => c.getHeroJsonInfo()!.id)).toEqual(ids);
+    expect(boxes(p)).toEqual([true, false, false, false, false]);
+    expect(cells(p)[1]!.heroBgSprite!.spriteFrame?.path).toBe("texture/item/itemBorder_zi");
+    tap(find(cells(p)[2]!.node, "icon"));
+    tap(find(cells(p)[2]!.node, "icon"));
+    expect(boxes(p)).toEqual([false, false, true, false, false]);
+    const seen: unknown[] = [];
+    p.node.on("confirm", (row: { id: number }) => seen.push(["confirm", row.id]));
+    p.node.on("close", () => seen.push("close"));
+    tap(find(p.node, "panel/confirmBtn"));
+    expect(seen).toEqual([["confirm", 1003], "close"]);
+  });
+
+  it("the information button plays the click and keeps the selection; a race without an icon hides it", async () => {
+    const click = vi.spyOn(SoundManager, "playClickSound");
+    const open = vi.spyOn(cityUI(), "showHeroInfoLayerByHeroJsonId").mockResolvedValue();
+    const row = GameStaticDataTables.heroJsonInfoMap[1004]!;
+    const race = row.race;
+    row.race = 0;
+    try {
+      const p = panel();
+      await frames();
+      tap(find(cells(p)[3]!.node, "infoBtn"));
+      expect([click.mock.calls.length, open.mock.calls[0]?.[0], boxes(p)[0], boxes(p)[3]]).toEqual([1, 1004, true, false]);
+      expect(cells(p).map((c) => c.raceSprite!.node.active)).toEqual([true, true, true, false, true]);
+    } finally {
+      row.race = race;
+      click.mockRestore();
+      open.mockRestore();
+    }
+  });
+
+  it("closing without confirming raises only close", () => {
+    const p = panel();
+    const seen: string[] = [];
+    p.node.on("confirm", () => seen.push("confirm"));
+    p.node.on("close", () => seen.push("close"));
+    tap(find(p.node, "panel/closeBtn"));
+    expect(seen).toEqual(["close"]);
+  });
+});
+
+describe("skill cells", () => {
+  it("a tap plays the click and raises show_tactic_info then show_info", () => {
+    const click = vi.spyOn(SoundManager, "playClickSound");
+    const p = popup();
+    p.init(1001, T.formation, null);
+    const cell = p.skillContent!.children[1]!;
+    const seen: string[] = [];
+    cell.on("show_tactic_info", () => seen.push("show_tactic_info"));
+    cell.on("show_info", () => seen.push("show_info"));
+    cell.getComponent(SkillEntity)!.clickSelf();
+    expect([seen.slice(0, 2), click.mock.calls.length]).toEqual([["show_tactic_info", "show_info"], 1]);
+    click.mockRestore();
+  });
+});
