@@ -173,10 +173,10 @@ describe("the player's commands and the server's frames", () => {
     await playUntil(() => ctx.frameIndex >= 120);
     ctx.isPause = true;
     expect(ctx.frameIndex).toBe(120);
-    const heroNode = layer.fightUI!.heroSkillIcons[0]!.node;
+    const heroNode = layer.fightUI!.heroSkillIconEntitys[0]!.node;
     heroNode.emit("clickHero");
     const sent = await city!.game.waitForRequest("tsFightingService.useSkill");
-    expect(sent.message).toMatchObject({ params1: 121, params2: layer.fightUI!.heroSkillIcons[0]!.heroId });
+    expect(sent.message).toMatchObject({ params1: 121, params2: layer.fightUI!.heroSkillIconEntitys[0]!.heroBase!.id });
     city!.game.push("fightService.broadcastFrameData", "FrameDataProto", { serverFrameSeq: 121, frameMessages: [{ cmd: CmdType.changeAuto, data: { changeAuto: true } }] });
     await playUntil(() => ctx.needDealFrameEventQueue.getLeftEventNum() === 2, { maxFrames: 500 });
     ctx.isPause = false;
@@ -206,7 +206,7 @@ describe("the player's commands and the server's frames", () => {
     await playUntil(() => ctx.frameIndex >= 140);
     tap(find(layer.node, "fightUI/rightBottom/autoBtn"));
     await playUntil(() => ctx.frameIndex >= 399);
-    layer.fightUI!.heroSkillIcons[0]!.node.emit("clickHero");
+    layer.fightUI!.heroSkillIconEntitys[0]!.node.emit("clickHero");
     await playUntil(() => peer.notSameFrames.length > 0 || ctx.isEnd, { maxFrames: 3000 });
     expect(peer.notSameFrames.length).toBeGreaterThan(0);
     await playUntil(() => logs.some((l) => l.text.includes("notSamePause")), { maxFrames: 200 });
@@ -229,7 +229,7 @@ describe("the player's commands and the server's frames", () => {
     await playUntil(() => ctx.frameIndex >= 140);
     tap(find(layer.node, "fightUI/rightBottom/autoBtn"));
     await playUntil(() => ctx.frameIndex >= 399);
-    layer.fightUI!.heroSkillIcons[0]!.node.emit("clickHero");
+    layer.fightUI!.heroSkillIconEntitys[0]!.node.emit("clickHero");
     await playToEnd(layer);
     // applied twice at frame 400; the second finds the rage spent, so client and server stay alike
     expect(applied).toEqual([400, 400]);

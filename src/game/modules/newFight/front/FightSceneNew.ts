@@ -13,12 +13,13 @@ import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
 import type { FrameDataLike } from "#game/modules/newFight/common/FightRecordTypes";
 import { FightUnitBuilderBase } from "#game/modules/newFight/common/FightUnitBuilderBase";
-import type { FightStateType } from "#game/modules/newFight/common/stateHandler/FightStateType";
+import { FightStateType } from "#game/modules/newFight/common/stateHandler/FightStateType";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "./FightContextFront.ts";
+import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.ts";
 
 export const BROADCAST_FRAME_DATA = "fightService.broadcastFrameData";
 export const NOTIFY_FIGHT_NOT_SAME_PAUSE = "notifyFightNotSamePause";
@@ -466,3 +467,5 @@ export class FightSceneNew extends Component {
     for (const view of this.fightLayerNode?.getComponentsInChildren(SkeletonView) ?? []) view.timeScale = scale;
   }
 }
+
+FightSceneNew.stateHandlerClasses.set(FightStateType.normal, NormalStateHandlerFront);
