@@ -50,14 +50,18 @@ function buildFightUI(root: Node): FightUI {
   ui.leftTopUINode = child(node, "leftTop");
   ui.rightBottomUINode = child(node, "rightBottom");
   ui.rightTopNode = child(node, "rightTop");
+  ui.leftTopUINode.setPosition(-500, 300);
+  ui.rightTopNode.setPosition(500, 300);
+  ui.rightBottomUINode.setPosition(500, -250);
   ui.pauseButton = button(node, "leftTop/pauseBtn", () => ui.clickPause(), BUTTON);
   ui.pauseBtnNode = ui.pauseButton.node;
   ui.speedButtonX2 = button(node, "rightBottom/speed2", () => ui.changeSpeed(null, 2), BUTTON);
+  // the 2× button moves 71 px left when the 4× button takes its place
   ui.speedButtonX2.node.setPosition(-100, 0);
   child(ui.speedButtonX2.node, "tip").active = false;
   ui.addSpeedLightNode = child(ui.speedButtonX2.node, "light");
   ui.speedButtonX4 = button(node, "rightBottom/speed4", () => ui.changeSpeed(null, 4), BUTTON);
-  ui.speedButtonX4.node.setPosition(-200, 0);
+  ui.speedButtonX4.node.setPosition(-100, 0);
   ui.addSpeedLightNode2 = child(ui.speedButtonX4.node, "light");
   ui.skipButton = button(node, "rightBottom/skipBtn", () => ui.quickEnd(), BUTTON);
   ui.skipButton.node.setPosition(0, 80);
@@ -93,6 +97,7 @@ function buildFightUI(root: Node): FightUI {
   ui.randomSeedLabel = attach(child(node, "leftTop/randomSeed"), Label);
   ui.randomSeedLabel.node.active = false;
   ui.heroSkillLayer = child(node, "heroSkillLayer");
+  ui.heroSkillLayer.setPosition(-300, -250);
   ui.heroSkillLayer.active = false;
   ui.heroSkillPrefab = new Prefab("prefabs/corefight/fightUI/heroSkillIcon", "resource", buildHeroSkillIcon);
   return ui;

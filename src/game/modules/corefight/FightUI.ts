@@ -50,6 +50,7 @@ const RED_SECONDS = 10;
 const MATCHES = [2, 1, 0];
 const BOSS_KINDS: ReadonlySet<string> = new Set([FightType.bossChallenge, FightType.bossRecord]);
 const SPEEDS = [1, 2, 4];
+const SKILL_ICON_SPACING = 100;
 
 /** The speed the stored speed and a button lead to; the same speed when nothing changes. */
 const SPEED_TABLE: ReadonlyMap<number, { 2: number; 4: number }> = new Map([
@@ -358,6 +359,7 @@ export class FightUI extends Component {
       const hero = army.hero as FightHeroBase | undefined;
       if (!hero) continue;
       const node = instantiate(this.heroSkillPrefab);
+      node.x = this.heroSkillIconEntitys.length * SKILL_ICON_SPACING;
       layer.addChild(node);
       const icon = node.getComponent(HeroSkillIconEntity);
       if (!icon) continue;
