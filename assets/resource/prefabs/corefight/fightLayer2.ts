@@ -88,13 +88,18 @@ function buildFightUI(root: Node): FightUI {
   ui.topArenaFightNumLayer.active = false;
   ui.topArenaFightNumLabel = attach(child(ui.topArenaFightNumLayer, "num"), Label);
   ui.selfFormationIconNode = child(node, "leftTop/selfFormationIcon");
+  ui.selfFormationIconNode.setPosition(120, 0);
   ui.enemyFormationIconNode = child(node, "rightTop/enemyFormationIcon");
+  ui.enemyFormationIconNode.setPosition(-120, 0);
   attach(ui.enemyFormationIconNode, RightTopBtnAdapter);
   ui.formationIconPrefab = new Prefab("prefabs/corefight/formation/tacticFormationIcon", "resource", buildFormationIcon);
   ui.leftPlayerHpBar = hpBar(node, "leftTop/hpBar");
+  ui.leftPlayerHpBar.node.setPosition(300, 0);
   ui.rightPlayerHpBar = hpBar(node, "rightTop/hpBar");
+  ui.rightPlayerHpBar.node.setPosition(-300, 0);
   ui.fightDebugLayerUIPfb = new Prefab("prefabs/corefight/fightDebugUI/fightDebugLayer", "resource", buildDebugLayer);
   ui.randomSeedLabel = attach(child(node, "leftTop/randomSeed"), Label);
+  ui.randomSeedLabel.node.setPosition(0, -80);
   ui.randomSeedLabel.node.active = false;
   ui.heroSkillLayer = child(node, "heroSkillLayer");
   ui.heroSkillLayer.setPosition(-300, -250);

@@ -546,7 +546,10 @@ export class FightUI extends Component {
         return;
       }
       this.trySendQuitFight();
-      await SceneAndLayerManager.popScene();
+      // the pop finishes in the frames to come, which a paused director would never run
+      const popping = SceneAndLayerManager.popScene();
+      this.resumeDirector();
+      await popping;
       callback?.();
     } catch (err) {
       Log.error("FightUI: leaving the battle failed", err);
