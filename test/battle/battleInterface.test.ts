@@ -356,10 +356,12 @@ describe("skip, hint, pointer and countdown on the battle's clock", () => {
   }, 30000);
 
   it("01:30 at the start, 01:00 after 30 battle seconds at speed 4; after the pop nothing of the interface is left running", async () => {
-    const b = await start({ playSpeed: 4 });
+    const b = await start({ playSpeed: 4, battle: "full" });
     expect(b.ui.timeLabel!.string).toBe("01:30");
-    await playUntil(() => b.ctx.frameIndex >= 1800 || b.ctx.isEnd, { maxFrames: 3000 });
-    if (b.ctx.frameIndex >= 1800) expect(b.ui.timeLabel!.string).toBe("01:00");
+    // 30 battle seconds are 1800 frames, 12 s of real time at speed 4
+    const frames = await playUntil(() => b.ctx.frameIndex >= 1800, { maxFrames: 3000 });
+    expect([b.ctx.frameIndex, b.ui.timeLabel!.string]).toEqual([1800, "01:00"]);
+    expect(Math.abs(frames - 720)).toBeLessThanOrEqual(2);
     const glow = b.ui.addSpeedLightNode2!;
     expect(Tween.countByTarget(glow)).toBe(1);
     const ui = b.ui;
