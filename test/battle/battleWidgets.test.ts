@@ -120,6 +120,7 @@ describe("skill damage banner and side hp bar", () => {
     hero.node.emit("incHurt", 100);
     expect([b.totalHurtNum, b.node.opacity]).toEqual([100, 255]);
     hero.node.emit("incHurt", 50, null, 100);
+    hero.node.emit("incHurt", 50, null, 80);
     expect(b.totalHurtNum).toBe(100);
     hero.node.emit("incHurt", 50, null, 400);
     expect(b.totalHurtNum).toBe(150);
