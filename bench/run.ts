@@ -13,6 +13,7 @@ import { runStarUpBench } from "./starUpBench.ts";
 import { runBattleLayerBench } from "./battleLayerBench.ts";
 import { runLoopScrollBench } from "./loopScrollBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
+import { runFloatingNumbersBench } from "./floatingNumbersBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
 // then the full sample battle (speed and heap); then the star-up calculator over 1000 heroes; then
@@ -106,5 +107,6 @@ measure("bag reply", "bagService.getBagInfo", bagReply());
 runBattleBench();
 runStarUpBench();
 await runBattleLayerBench();
+await runFloatingNumbersBench();
 await runTableLoadBench();
 await runLoopScrollBench();
