@@ -9,6 +9,8 @@ import { FLY_PATH_SPEEDS, HurtOrDeadFlyPathType } from "#game/modules/corefight/
 import { SingleFightCameraManager } from "#game/modules/corefight/camera/SingleFightCameraManager";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { HurtUI, type HurtUIUnitView } from "#game/modules/corefight/HurtUI";
+import { KillLabelDisplayType, KillLabelEntity, soldierCountOf, type KillArmy, type KillSide } from "#game/modules/corefight/KillLabelEntity";
+import { PassiveSkillEntity, type PassiveSkillHero } from "#game/modules/corefight/PassiveSkillEntity";
 import { PlayerHPBar } from "#game/modules/corefight/PlayerHPBar";
 import { SkillHurtBannerEntity, type BannerHero } from "#game/modules/corefight/SkillHurtBannerEntity";
 import { propertyName, TacticFormationIconUI } from "#game/modules/corefight/TacticFormationIconUI";
@@ -172,6 +174,62 @@ describe("skill damage banner and side hp bar", () => {
     b.refreshHp(1);
     await runUntil(() => false, 1, 1 / 60);
     expect([b.hpBarNode!.width, b.isEnd]).toEqual([6, true]);
+  });
+});
+
+describe("kill counter and passive-skill badge", () => {
+  function sides(): { own: KillSide; enemy: KillSide; cavalry: KillArmy; archer: KillArmy; target: KillArmy } {
+    const army = (soldierType: string): KillArmy => ({ node: new Node(soldierType), soldierType, initActSoldierNum: 100, soldierHp: 1000, maxSoldierHp: 1000 });
+    const cavalry = army("cavalry");
+    const archer = army("archer");
+    const target = army("infantry");
+    const enemy: KillSide = { armys: [target], getEnemyPlayer: () => own };
+    const own: KillSide = { armys: [cavalry, archer], getEnemyPlayer: () => enemy };
+    return { own, enemy, cavalry, archer, target };
+  }
+
+  it("counts a cavalry charge's kills from its armies' hits only, and hides 4 s after the last", async () => {
+    const scene = stage();
+    const node = new Node("kill");
+    scene.addChild(node);
+    const counter = node.addComponent(KillLabelEntity);
+    const { own, cavalry, archer, target } = sides();
+    counter.armysStartAtk(own, KillLabelDisplayType.cavalryCharge);
+    target.soldierHp = 750;
+    archer.node.emit("incHurt", 1);
+    expect(counter.killNum).toBe(0);
+    cavalry.node.emit("incHurt", 1);
+    expect([counter.killNum, node.active]).toEqual([25, true]);
+    await runUntil(() => false, 4.3, 1 / 60);
+    expect(node.active).toBe(true);
+    await runUntil(() => !node.active, 0.4, 1 / 60);
+    expect(node.active).toBe(false);
+    // a hero's skill counts afresh from the enemy's counts now
+    const hero = { node: new Node("hero"), player: own };
+    counter.heroStartSkill(hero);
+    target.soldierHp = 500;
+    cavalry.node.emit("incHurt", 1);
+    hero.node.emit("incHurt", 1);
+    expect(counter.killNum).toBe(25);
+    counter.heroEndSkill(hero);
+    target.soldierHp = 0;
+    hero.node.emit("incHurt", 1);
+    expect(counter.killNum).toBe(25);
+    expect(soldierCountOf({ ...target, maxSoldierHp: 0 })).toBe(0);
+  });
+
+  it("a badge rises over its hero, stays 1.5 s, fades and is gone", async () => {
+    const scene = stage();
+    const heroNode = new Node("hero");
+    scene.addChild(heroNode);
+    const node = new Node("badge");
+    const hero: PassiveSkillHero = { node: heroNode, heroJsonInfo: { hurtYOffset: 100 }, passiveSkillNode: node };
+    node.addComponent(PassiveSkillEntity).init(hero, { icon: "x" });
+    expect([node.parent, node.y, node.opacity]).toEqual([heroNode, 125, 0]);
+    await runUntil(() => false, 0.35, 1 / 60);
+    expect([node.y, node.opacity]).toEqual([145, 255]);
+    await runUntil(() => !isValid(node), 2, 1 / 60);
+    expect([isValid(node), hero.passiveSkillNode]).toEqual([false, null]);
   });
 });
 
