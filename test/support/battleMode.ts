@@ -45,14 +45,14 @@ export interface ModeStart {
  * A game mode in a test: asks the server for the start record and, unless refused, starts it
  * through the battle builder's direct road.
  */
-export async function startFromCity(o: { fightType?: FightType; isReplay?: boolean; mapIndex?: number; configure?: (builder: FightBuilder) => void } = {}): Promise<ModeStart> {
+export async function startFromCity(o: { fightType?: FightType; isReplay?: boolean; mapIndex?: number; configure?: (builder: FightBuilder) => void; settleSeconds?: number } = {}): Promise<ModeStart> {
   const ended: FightEndResultResp[] = [];
   const builder = new FightBuilder();
   builder.fightType = o.fightType ?? FightType.crossServerActivity1Pvp;
   o.configure?.(builder);
   const reply = await settled(NetData.hallSocket!.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReqProto"), BEGIN_TEST_FIGHT)));
   if (Object.hasOwn(reply, "errorCode")) return { builder, ended, refused: true };
-  await settled(builder.buildFight(reply as BeginFightInfo, (r) => ended.push(r), null, o.isReplay ?? false, o.mapIndex ?? 3));
+  await settled(builder.buildFight(reply as BeginFightInfo, (r) => ended.push(r), null, o.isReplay ?? false, o.mapIndex ?? 3), o.settleSeconds);
   return { builder, ended, refused: false };
 }
 
