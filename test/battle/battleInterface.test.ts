@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, Tween, type LogEntry } from "#engine";
+import { director, isValid, Label, Log, Tween, type LogEntry } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameRoleDataStore } from "#game/data/GameRoleDataStore";
@@ -445,6 +445,23 @@ describe("match indicators, camp bonds and the split line", () => {
     expect([ctx.isPause, FightConfigBase.pauseBtnDebugStateVal, panel.node.active]).toEqual([false, 0, false]);
     ui.clickOpenFightDebugLayer();
     expect([ui.fightDebugLayerUI, panel.node.active]).toEqual([panel, true]);
+    // a tapped unit's popups
+    const unit = ctx.leftPlayer!.allUnits[0]!;
+    await settled(ui.clickOpenFightDebugLayerByBaseUnit(unit));
+    const popup = ui.node.getChildByName("heroInfoPopPanel")!;
+    expect([popup.x, popup.y, find(popup, "info").getComponent(Label)!.string]).toEqual([-500, 0, expect.stringContaining(`unit ${unit.id}`)]);
+    popup.emit("showHeroAttributePopPanel", [{ name: "atk", value: 5 }]);
+    popup.emit("showAllBuff", [{ id: 9, attrs: [{ name: "hp", value: 1 }] }, { id: 10, attrs: [] }]);
+    const panels = () => ui.node.children.filter((n) => n.name !== "heroInfoPopPanel" && n.name.includes("P")).map((n) => [n.name, n.x, n.y]);
+    expect(panels()).toEqual([["heroAttributePaenl", 400, 200], ["buffShowPanel", 400, -200]]);
+    const buffs = ui.node.getChildByName("buffShowPanel")!;
+    buffs.emit("test1", { id: 10, attrs: [] });
+    buffs.emit("test1", { id: 9, attrs: [{ name: "hp", value: 1 }] });
+    expect(panels().length).toBe(3);
+    for (const node of [...ui.node.children]) if (node.name !== "heroInfoPopPanel" && node.name.includes("P")) node.emit("delete");
+    popup.emit("delete");
+    await runUntil(() => false, 0.1);
+    expect([panels(), isValid(popup)]).toEqual([[], false]);
   }, 30000);
 });
 

@@ -19,13 +19,18 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
+import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
+import { BuffShowPanel, HeroAttributePanel, HeroInfoPopPanel } from "#game/modules/newFight/front/debug/DebugPopPanels";
+import { DebugUnitInfo } from "#game/modules/newFight/front/debug/DebugUnitInfo";
 import { FightDebugLayerUI } from "#game/modules/newFight/front/debug/FightDebugLayerUI";
+import { ScreenType } from "#game/modules/newFight/front/debug/ScreenType";
 import { FightDebugLayerVo } from "#game/modules/newFight/front/debug/FightDebugLayerVo";
 import { FightUIDebugInfoHandler } from "#game/modules/newFight/front/debug/FightUIDebugInfoHandler";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { HeroSkillIconEntity } from "#game/modules/newFight/front/HeroSkillIconEntity";
 import { NetData } from "#game/net/NetData";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightBannerLayerUI } from "./FightBannerLayerUI.ts";
@@ -50,6 +55,11 @@ const RED_SECONDS = 10;
 const MATCHES = [2, 1, 0];
 const BOSS_KINDS: ReadonlySet<string> = new Set([FightType.bossChallenge, FightType.bossRecord]);
 const SPEEDS = [1, 2, 4];
+const DEBUG_POP_PANELS = [
+  "prefabs/corefight/fightDebugUI/PopPanel/heroInfoPopPanel",
+  "prefabs/corefight/fightDebugUI/PopPanel/heroAttributePaenl",
+  "prefabs/corefight/fightDebugUI/PopPanel/buffShowPanel",
+];
 const SKILL_ICON_SPACING = 100;
 
 /** The speed the stored speed and a button lead to; the same speed when nothing changes. */
@@ -704,6 +714,57 @@ export class FightUI extends Component {
       });
     }
     LoadingUtil.stopLoading();
+  }
+
+  /** The tapped unit's debug popups: the unit, then its attributes and buffs on request. */
+  async clickOpenFightDebugLayerByBaseUnit(unit: FightUnitBase): Promise<void> {
+    const ctx = this.fightContextFront;
+    if (!ctx) return;
+    if (this.fightDebugLayerVo) this.fightDebugLayerVo.initDebugArrInfo();
+    else this.fightDebugLayerVo = new FightDebugLayerVo(ctx.fightDebugInfo);
+    const data = this.fightDebugLayerVo;
+    let prefabs: Prefab[];
+    try {
+      prefabs = await Promise.all(DEBUG_POP_PANELS.map((path) => LoadResUtil.loadPrefab(path, this, "resource")));
+    } catch (err) {
+      Log.error("FightUI: the unit debug popups did not load", err);
+      return;
+    }
+    if (!isValid(this.node)) return;
+    const [infoPrefab, attrPrefab, buffPrefab] = prefabs as [Prefab, Prefab, Prefab];
+    const add = (prefab: Prefab, x: number, y: number): Node => {
+      const node = instantiate(prefab);
+      node.setPosition(x, y);
+      this.node.addChild(node);
+      node.once("delete", () => node.destroy());
+      return node;
+    };
+    const popup = instantiate(infoPrefab);
+    const widget = popup.getComponent(Widget);
+    if (widget) widget.enabled = false;
+    popup.setPosition(-500, 0);
+    this.node.addChild(popup);
+    const info = popup.getComponent(HeroInfoPopPanel)!.init(ctx);
+    info.skillShowPanel(data, new DebugUnitInfo(unit));
+    const showAttrs = (attrs: { name: string; value: number }[]): Node => {
+      const node = add(attrPrefab, 400, 200);
+      node.getComponent(HeroAttributePanel)?.showPanel(data, attrs);
+      return node;
+    };
+    popup.on("showHeroAttributePopPanel", (attrs?: unknown) => void showAttrs((attrs ?? []) as { name: string; value: number }[]));
+    popup.on("showAllBuff", (buffs?: unknown) => {
+      const node = add(buffPrefab, 400, -200);
+      node.getComponent(BuffShowPanel)?.showBuffsPanel(data, (buffs ?? []) as { id: number; attrs: { name: string; value: number }[] }[]);
+      node.on("test1", (entry?: unknown) => {
+        const attrs = (entry as { attrs?: { name: string; value: number }[] } | undefined)?.attrs ?? [];
+        if (attrs.length > 0) showAttrs(attrs);
+      });
+    });
+    popup.once("delete", () => {
+      data.findData(true, ScreenType.Null);
+      data.initDebugArrInfo();
+      popup.destroy();
+    });
   }
 
   private cityCastleLevel(): number {
