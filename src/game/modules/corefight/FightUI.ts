@@ -199,7 +199,7 @@ export class FightUI extends Component {
     if (GameLifeCycle.hooks.clickPause === this.onLifeCyclePause) GameLifeCycle.hooks.clickPause = undefined;
     this.resumeDirector();
     for (const node of [this.autoLightNode, this.addSpeedLightNode, this.addSpeedLightNode2, this.topArenaFightNumLayer, this.redTimeLabel?.node]) if (node) Tween.stopAllByTarget(node);
-    this.skipGuideLayer?.destroy();
+    if (this.skipGuideLayer && isValid(this.skipGuideLayer)) this.skipGuideLayer.destroy();
     this.skipGuideLayer = null;
   }
 

@@ -7,6 +7,7 @@ import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { ShakeCameraType } from "#game/modules/corefight/camera/ShakeCameraType";
 import type { FightUI } from "#game/modules/corefight/FightUI";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
@@ -388,7 +389,7 @@ export class FightSceneNew extends Component {
     const camera = this.fightCamera;
     if (!camera) return;
     if (camera.isSplitScreen) camera.followCavalryHeroShake(unit.isLeft, isFirstHit);
-    else if (unit.isLeft) camera.shakeCamera(isFirstHit ? "horizontalStrong" : "horizontalWeak", true);
+    else if (unit.isLeft) camera.shakeCamera(isFirstHit ? ShakeCameraType.horizontalStrong : ShakeCameraType.horizontalWeak, true);
   }
 
   // ---- the end ----
