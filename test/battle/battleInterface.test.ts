@@ -69,8 +69,7 @@ async function start(o: StartOptions = {}): Promise<Battle> {
   GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = o.castle ?? 12;
   GameRoleDataManager.roleVo.playSpeed = o.playSpeed ?? 1;
   serveStartRecord(city.game, sampleRecord(o.battle ?? "small", 4242));
-  // a loaded machine lets the loads and replies through slowly
-  const mode = await startFromCity({ fightType: o.fightType, isReplay: o.isReplay, configure: o.configure, settleSeconds: 120 });
+  const mode = await startFromCity({ fightType: o.fightType, isReplay: o.isReplay, configure: o.configure });
   expect(mode.refused).toBe(false);
   const layer = await untilLayer();
   return { layer, ui: layer.fightUI!, ctx: contextOf(layer) };

@@ -67,7 +67,7 @@ describe("floating numbers through the battle's pools", () => {
   it("kind, prefix, halves up, position and duration of each; a reused node is opaque again; a bad amount is skipped", async () => {
     city = await enterCity();
     serveStartRecord(city.game, sampleRecord("small", 4242));
-    await startFromCity({ fightType: FightType.crossServerActivity1Pvp, settleSeconds: 120 });
+    await startFromCity({ fightType: FightType.crossServerActivity1Pvp });
     const layer = await untilLayer();
     const ctx = contextOf(layer);
     ctx.isPause = true;
