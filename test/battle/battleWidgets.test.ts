@@ -341,6 +341,16 @@ describe("camp bonds", () => {
     expect([errorsWith("is unknown").length, errorsWith("off the line-up").length, errorsWith(`races row ${CHAOS}`).length > 0]).toEqual([1, 1, true]);
   });
 
+  it("a race group row missing a column is logged and left out of the tip and the popup", async () => {
+    tables([2, 3]);
+    delete (GameStaticDataTables.raceGroupJsonInfoMap as Record<string, Record<string, unknown>>)["2"]!.property2;
+    const ui = icon([ORDER, ORDER, ORDER], true);
+    await runUntil(() => UITipUtil.shown.length > 0, 2, 1 / 60);
+    expect(UITipUtil.shown[0]!.text.startsWith("2个同阵营")).toBe(true);
+    expect(popup(ui).middleLabelLayout!.children.length).toBe(1);
+    expect(errorsWith("raceGroups row 2").length).toBeGreaterThan(0);
+  });
+
   it("a popup's border sprites are plain sprites of the icon", () => {
     tables();
     const ui = icon([MYTH, ORDER]);
