@@ -37,6 +37,7 @@ import type { FightBannerLayerUI } from "./FightBannerLayerUI.ts";
 import { FormationType } from "./FormationType.ts";
 import { FormationVo } from "./FormationVo.ts";
 import type { PlayerHPBar } from "./PlayerHPBar.ts";
+import type { BannerAtkRow, BannerHero } from "./SkillHurtBannerEntity.ts";
 import { FightPlayConfig } from "./play/FightPlayConfig.ts";
 import { TacticFormationIconUI } from "./TacticFormationIconUI.ts";
 import { TopArenaFightInfoEntity } from "./TopArenaFightInfoEntity.ts";
@@ -61,6 +62,8 @@ const DEBUG_POP_PANELS = [
   "prefabs/corefight/fightDebugUI/PopPanel/buffShowPanel",
 ];
 const SKILL_ICON_SPACING = 100;
+/** Heroes of the older army battle whose skills show no banner. */
+const NO_SKILL_BANNER_HEROES: ReadonlySet<number> = new Set([3000001, 3000002, 3000003, 3000004]);
 
 /** The speed the stored speed and a button lead to; the same speed when nothing changes. */
 const SPEED_TABLE: ReadonlyMap<number, { 2: number; 4: number }> = new Map([
@@ -672,8 +675,8 @@ export class FightUI extends Component {
 
   // ---- older army battle hooks ----
 
-  showSkillHurt(hero: { heroJsonInfo: { id: number }; isLeft: boolean; node: Node; showSkillBanner?: (row: unknown) => void } & Parameters<FightBannerLayerUI["showHeroSkillHurt"]>[0], row: { isTreatSkill?: boolean | null }): void {
-    if ([3000001, 3000002, 3000003, 3000004].includes(hero.heroJsonInfo.id)) return;
+  showSkillHurt(hero: BannerHero & { showSkillBanner?: (row: BannerAtkRow) => void }, row: BannerAtkRow): void {
+    if (NO_SKILL_BANNER_HEROES.has(hero.heroJsonInfo.id)) return;
     hero.showSkillBanner?.(row);
     (hero.isLeft ? this.leftBannerLayer : this.rightBannerLayer)?.showHeroSkillHurt(hero, row);
   }

@@ -117,7 +117,8 @@ export class TacticFormationIconUI extends Component {
       this.segment(i);
       const army = this.formationVo?.armyVos.get(position);
       if (!army || army.heroId <= 0) continue;
-      const row = army.getHeroJsonInfo() ?? GameStaticDataTables.heroJsonInfoMap[String(army.heroJsonId)];
+      // an enemy's hero ids may be the player's own too: the record's row id comes first
+      const row = (army.heroJsonId > 0 ? GameStaticDataTables.heroJsonInfoMap[String(army.heroJsonId)] : undefined) ?? army.getHeroJsonInfo();
       const race = Number(row?.race ?? HeroRaceType.none);
       if (!row) Log.error(`TacticFormationIconUI: hero ${army.heroId} (row ${army.heroJsonId}) at ${position} is unknown, not counted`);
       if (!row || !race) continue;

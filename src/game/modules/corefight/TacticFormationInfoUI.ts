@@ -1,4 +1,4 @@
-import { Color, Component, HorizontalTextAlign, instantiate, isValid, Label, Log, Node, Sprite, tween, VerticalTextAlign, type Prefab } from "#engine";
+import { Button, Color, Component, HorizontalTextAlign, instantiate, isValid, Label, Log, Node, Sprite, tween, VerticalTextAlign, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -33,7 +33,7 @@ export class TacticFormationInfoUI extends Component {
 
   init(iconNode: Node, racesInfo: ReadonlyMap<number, number>, maxNum: number): this {
     const copy = instantiate(iconNode);
-    for (const c of copy.getComponents()) if (c.constructor.name === "Button") c.destroy();
+    copy.getComponent(Button)?.destroy();
     copy.setPosition(0, 0);
     this.iconNode?.addChild(copy);
     this.sums.clear();
