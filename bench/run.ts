@@ -18,13 +18,15 @@ import { runStartBench } from "./startBench.ts";
 import { runCityDropBench } from "./cityDropBench.ts";
 import { runSelectHeroBench } from "./selectHeroBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
+import { runFloatingNumbersBench } from "./floatingNumbersBench.ts";
 
-// Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
-// then the full and the summons sample battles (speed, heap, listeners left, growth with units); the
-// star-up calculator over 1000 heroes; the battle layer against the core alone; requests through the
-// client's connection against a bare socket; the full configuration table load against a bare
-// JSON.parse of the same files; the recycling list; the start-up phases of `npm start`; the city's
-// gain flights; a big city's road redraw and idle minute; the hero selection dialog's race filter.
+// Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
+// the full and the summons sample battles (speed, heap, listeners left, growth with units); the
+// star-up calculator over 1000 heroes; the battle layer against the core alone; the floating
+// numbers' pool use; requests through the client's connection against a bare socket; the full
+// configuration table load against a bare JSON.parse of the same files; the recycling list; the
+// start-up phases of `npm start`; the city's gain flights; a big city's road redraw and idle
+// minute; the hero selection dialog's race filter.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -116,6 +118,7 @@ runBattleBench("summons");
 runStarUpBench();
 await runBattleLayerBench();
 await runConnectionBench();
+await runFloatingNumbersBench();
 await runTableLoadBench();
 await runLoopScrollBench();
 await runStartBench();

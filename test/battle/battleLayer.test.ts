@@ -8,6 +8,7 @@ import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FightUI } from "#game/modules/corefight/FightUI";
@@ -61,6 +62,8 @@ interface Started {
 /** A city, a server peer on the sample battle, and the battle started through the builder. */
 async function start(battle: string, seed: number, o: { checkSame?: boolean; isReplay?: boolean; fightType?: FightType; peer?: ServerBattlePeerOptions } = {}): Promise<Started> {
   city = await enterCity();
+  // every speed is unlocked from this castle level on
+  GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 12;
   FightConfigBase.checkSameDebug = o.checkSame ?? true;
   serveStartRecord(city.game, sampleRecord(battle, seed));
   const peer = new ServerBattlePeer(city.game, sampleRecord(battle, seed), o.peer);
@@ -152,7 +155,7 @@ describe("a sample battle from the city through the battle builder", () => {
     expect(ctx.isTimeout).toBe(true);
     // the layer hands on the negative values of the frames after the end; the interface ignores them
     expect(times.filter((t) => t >= 0 && t <= 3)).toEqual([3, 2, 1, 0]);
-    expect(layer.fightUI!.timeLabel!.string).toBe("0");
+    expect(layer.fightUI!.redTimeLabel!.string).toBe("0");
   }, 30000);
 });
 
@@ -173,10 +176,10 @@ describe("the player's commands and the server's frames", () => {
     await playUntil(() => ctx.frameIndex >= 120);
     ctx.isPause = true;
     expect(ctx.frameIndex).toBe(120);
-    const heroNode = layer.fightUI!.heroSkillIcons[0]!.node;
+    const heroNode = layer.fightUI!.heroSkillIconEntitys[0]!.node;
     heroNode.emit("clickHero");
     const sent = await city!.game.waitForRequest("tsFightingService.useSkill");
-    expect(sent.message).toMatchObject({ params1: 121, params2: layer.fightUI!.heroSkillIcons[0]!.heroId });
+    expect(sent.message).toMatchObject({ params1: 121, params2: layer.fightUI!.heroSkillIconEntitys[0]!.heroBase!.id });
     city!.game.push("fightService.broadcastFrameData", "FrameDataProto", { serverFrameSeq: 121, frameMessages: [{ cmd: CmdType.changeAuto, data: { changeAuto: true } }] });
     await playUntil(() => ctx.needDealFrameEventQueue.getLeftEventNum() === 2, { maxFrames: 500 });
     ctx.isPause = false;
@@ -203,10 +206,11 @@ describe("the player's commands and the server's frames", () => {
 
   it("a command the server applies a frame later is found at the next snapshot: the desync push holds the battle 5 s later", async () => {
     const { layer, ctx, peer } = await start("small", 4242, { peer: { frameShift: 20 } });
-    await playUntil(() => ctx.frameIndex >= 140);
+    // the automatic button shows once the main fighting begins
+    await playUntil(() => ctx.frameIndex >= 140 && layer.fightUI!.autoBtnNode!.active);
     tap(find(layer.node, "fightUI/rightBottom/autoBtn"));
     await playUntil(() => ctx.frameIndex >= 399);
-    layer.fightUI!.heroSkillIcons[0]!.node.emit("clickHero");
+    layer.fightUI!.heroSkillIconEntitys[0]!.node.emit("clickHero");
     await playUntil(() => peer.notSameFrames.length > 0 || ctx.isEnd, { maxFrames: 3000 });
     expect(peer.notSameFrames.length).toBeGreaterThan(0);
     await playUntil(() => logs.some((l) => l.text.includes("notSamePause")), { maxFrames: 200 });
@@ -226,10 +230,11 @@ describe("the player's commands and the server's frames", () => {
       if (this.contextBase === ctx) applied.push(ctx.frameIndex);
       skill.call(this, m);
     });
-    await playUntil(() => ctx.frameIndex >= 140);
+    // the automatic button shows once the main fighting begins
+    await playUntil(() => ctx.frameIndex >= 140 && layer.fightUI!.autoBtnNode!.active);
     tap(find(layer.node, "fightUI/rightBottom/autoBtn"));
     await playUntil(() => ctx.frameIndex >= 399);
-    layer.fightUI!.heroSkillIcons[0]!.node.emit("clickHero");
+    layer.fightUI!.heroSkillIconEntitys[0]!.node.emit("clickHero");
     await playToEnd(layer);
     // applied twice at frame 400; the second finds the rage spent, so client and server stay alike
     expect(applied).toEqual([400, 400]);

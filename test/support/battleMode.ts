@@ -35,6 +35,9 @@ export function currentLayer(): FightSceneNew | null {
   return scene instanceof FightSceneNew && isValid(scene) ? scene : null;
 }
 
+/** Frames the first build of a file may take on a loaded machine, while its modules load in real time. */
+const BUILD_SETTLE_SECONDS = 120;
+
 export interface ModeStart {
   builder: FightBuilder;
   ended: FightEndResultResp[];
@@ -45,13 +48,14 @@ export interface ModeStart {
  * A game mode in a test: asks the server for the start record and, unless refused, starts it
  * through the battle builder's direct road.
  */
-export async function startFromCity(o: { fightType?: FightType; isReplay?: boolean; mapIndex?: number } = {}): Promise<ModeStart> {
+export async function startFromCity(o: { fightType?: FightType; isReplay?: boolean; mapIndex?: number; configure?: (builder: FightBuilder) => void } = {}): Promise<ModeStart> {
   const ended: FightEndResultResp[] = [];
   const builder = new FightBuilder();
   builder.fightType = o.fightType ?? FightType.crossServerActivity1Pvp;
+  o.configure?.(builder);
   const reply = await settled(NetData.hallSocket!.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReqProto"), BEGIN_TEST_FIGHT)));
   if (Object.hasOwn(reply, "errorCode")) return { builder, ended, refused: true };
-  await settled(builder.buildFight(reply as BeginFightInfo, (r) => ended.push(r), null, o.isReplay ?? false, o.mapIndex ?? 3));
+  await settled(builder.buildFight(reply as BeginFightInfo, (r) => ended.push(r), null, o.isReplay ?? false, o.mapIndex ?? 3), BUILD_SETTLE_SECONDS);
   return { builder, ended, refused: false };
 }
 

@@ -1,27 +1,110 @@
-import { attach, button, child, Label, Node, ScrollView } from "#engine";
+import { attach, button, child, Color, Label, Node, Prefab, ScrollView, Sprite, SpriteFrame } from "#engine";
+import { RightTopBtnAdapter } from "#game/global/platform/RightTopBtnAdapter";
+import { FightBannerLayerUI } from "#game/modules/corefight/FightBannerLayerUI";
+import { PlayerHPBar } from "#game/modules/corefight/PlayerHPBar";
+import { SkillHurtBannerEntity } from "#game/modules/corefight/SkillHurtBannerEntity";
 import { FightUI } from "#game/modules/corefight/FightUI";
 import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import buildDebugLayer from "./fightDebugUI/fightDebugLayer.ts";
+import buildFightInfo from "./fightUI/topArenaFightInfo.ts";
+import buildHeroSkillIcon from "./fightUI/heroSkillIcon.ts";
+import buildFormationIcon from "./formation/tacticFormationIcon.ts";
 
-const SPEEDS = [1, 2, 4];
 const BUTTON = { width: 80, height: 60 };
+
+function hpBar(root: Node, path: string): PlayerHPBar {
+  const node = child(root, path);
+  const bar = attach(node, PlayerHPBar);
+  bar.hpBarNode = child(node, "bar");
+  bar.hpBarNode.width = 306;
+  bar.belowHpBarNode = child(node, "below");
+  bar.changeHpBarNode = child(node, "change");
+  bar.headSprite = attach(child(node, "head"), Sprite);
+  return bar;
+}
+
+function bannerLayer(root: Node, path: string): FightBannerLayerUI {
+  const node = child(root, path);
+  const layer = attach(node, FightBannerLayerUI);
+  const bannerNode = child(node, "skillHurtBanner");
+  bannerNode.active = false;
+  const banner = attach(bannerNode, SkillHurtBannerEntity);
+  banner.heroPortraitSprite = attach(child(bannerNode, "portrait"), Sprite);
+  banner.labelNode = child(bannerNode, "num");
+  banner.hurtNumLabel = attach(banner.labelNode, Label);
+  banner.bgSprite = attach(child(bannerNode, "bg"), Sprite);
+  banner.hurtTypeSprite = attach(child(bannerNode, "type"), Sprite);
+  banner.leftBgSpriteFrame = new SpriteFrame("texture/corefight/skillHurtBannerLeft");
+  banner.rightBgSpriteFrame = new SpriteFrame("texture/corefight/skillHurtBannerRight");
+  banner.hurtSpriteFrame = new SpriteFrame("texture/corefight/skillHurtMark");
+  banner.treatSpriteFrame = new SpriteFrame("texture/corefight/skillTreatMark");
+  layer.skillHurtBanner = banner;
+  return layer;
+}
 
 function buildFightUI(root: Node): FightUI {
   const node = child(root, "fightUI");
   node.active = false;
   const ui = attach(node, FightUI);
-  ui.timeLayer = child(node, "rightTop/timeLayer");
-  ui.timeLabel = attach(child(ui.timeLayer, "time"), Label);
-  ui.rightTopNode = child(node, "rightTop");
+  ui.splitLine = child(node, "splitLine");
   ui.leftTopUINode = child(node, "leftTop");
   ui.rightBottomUINode = child(node, "rightBottom");
-  ui.heroSkillLayer = child(node, "heroSkillLayer");
-  ui.autoBtnNode = button(node, "rightBottom/autoBtn", () => ui.clickAuto(), BUTTON).node;
-  ui.skipBtnNode = button(node, "rightBottom/skipBtn", () => ui.clickSkip(), BUTTON).node;
-  SPEEDS.forEach((step, i) => button(node, `rightBottom/speed${step}`, () => ui.clickSpeed(step), BUTTON).node.setPosition(-100 * (i + 1), 0));
-  ui.skipBtnNode.setPosition(0, 80);
-  button(node, "leftTop/quitBtn", () => ui.clickQuit(), BUTTON);
-  ui.splitLineNode = child(node, "splitLine");
+  ui.rightTopNode = child(node, "rightTop");
+  ui.leftTopUINode.setPosition(-500, 300);
+  ui.rightTopNode.setPosition(500, 300);
+  ui.rightBottomUINode.setPosition(500, -250);
+  ui.pauseButton = button(node, "leftTop/pauseBtn", () => ui.clickPause(), BUTTON);
+  ui.pauseBtnNode = ui.pauseButton.node;
+  ui.speedButtonX2 = button(node, "rightBottom/speed2", () => ui.changeSpeed(null, 2), BUTTON);
+  // the 2× button moves 71 px left when the 4× button takes its place
+  ui.speedButtonX2.node.setPosition(-100, 0);
+  child(ui.speedButtonX2.node, "tip").active = false;
+  ui.addSpeedLightNode = child(ui.speedButtonX2.node, "light");
+  ui.speedButtonX4 = button(node, "rightBottom/speed4", () => ui.changeSpeed(null, 4), BUTTON);
+  ui.speedButtonX4.node.setPosition(-100, 0);
+  ui.addSpeedLightNode2 = child(ui.speedButtonX4.node, "light");
+  ui.skipButton = button(node, "rightBottom/skipBtn", () => ui.quickEnd(), BUTTON);
+  ui.skipButton.node.setPosition(0, 80);
+  ui.skipTipNode = child(ui.skipButton.node, "skipTip");
+  ui.skipTipNode.active = false;
+  ui.autoBtnNode = button(node, "rightBottom/autoBtn", () => ui.changeAuto(), BUTTON).node;
+  ui.autoLightNode = child(ui.autoBtnNode, "light");
+  ui.autoTipNode = child(ui.autoBtnNode, "autoTip");
+  ui.autoTipNode.active = false;
+  for (const light of [ui.addSpeedLightNode, ui.addSpeedLightNode2, ui.autoLightNode]) light.active = false;
+  ui.leftBannerLayer = bannerLayer(node, "leftBannerLayer");
+  ui.rightBannerLayer = bannerLayer(node, "rightBannerLayer");
+  ui.timeLayer = child(node, "rightTop/timeLayer");
+  ui.timeLabel = attach(child(ui.timeLayer, "time"), Label);
+  ui.redTimeLabel = attach(child(ui.timeLayer, "redTime"), Label);
+  ui.redTimeLabel.node.color = new Color(255, 60, 60);
+  ui.redTimeLabel.node.active = false;
+  ui.topArenaLayer = child(node, "topArenaLayer");
+  ui.topArenaLayer.active = false;
+  ui.topArenaLeftLayout = child(ui.topArenaLayer, "left");
+  ui.topArenaRightLayout = child(ui.topArenaLayer, "right");
+  ui.fightInfoPrefab = new Prefab("prefabs/corefight/fightUI/topArenaFightInfo", "resource", buildFightInfo);
+  ui.topArenaFightNumLayer = child(node, "topArenaFightNumLayer");
+  ui.topArenaFightNumLayer.active = false;
+  ui.topArenaFightNumLabel = attach(child(ui.topArenaFightNumLayer, "num"), Label);
+  ui.selfFormationIconNode = child(node, "leftTop/selfFormationIcon");
+  ui.selfFormationIconNode.setPosition(120, 0);
   ui.enemyFormationIconNode = child(node, "rightTop/enemyFormationIcon");
+  ui.enemyFormationIconNode.setPosition(-120, 0);
+  attach(ui.enemyFormationIconNode, RightTopBtnAdapter);
+  ui.formationIconPrefab = new Prefab("prefabs/corefight/formation/tacticFormationIcon", "resource", buildFormationIcon);
+  ui.leftPlayerHpBar = hpBar(node, "leftTop/hpBar");
+  ui.leftPlayerHpBar.node.setPosition(300, 0);
+  ui.rightPlayerHpBar = hpBar(node, "rightTop/hpBar");
+  ui.rightPlayerHpBar.node.setPosition(-300, 0);
+  ui.fightDebugLayerUIPfb = new Prefab("prefabs/corefight/fightDebugUI/fightDebugLayer", "resource", buildDebugLayer);
+  ui.randomSeedLabel = attach(child(node, "leftTop/randomSeed"), Label);
+  ui.randomSeedLabel.node.setPosition(0, -80);
+  ui.randomSeedLabel.node.active = false;
+  ui.heroSkillLayer = child(node, "heroSkillLayer");
+  ui.heroSkillLayer.setPosition(-300, -250);
+  ui.heroSkillLayer.active = false;
+  ui.heroSkillPrefab = new Prefab("prefabs/corefight/fightUI/heroSkillIcon", "resource", buildHeroSkillIcon);
   return ui;
 }
 

@@ -7,18 +7,20 @@ import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { ShakeCameraType } from "#game/modules/corefight/camera/ShakeCameraType";
 import type { FightUI } from "#game/modules/corefight/FightUI";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
 import type { FrameDataLike } from "#game/modules/newFight/common/FightRecordTypes";
 import { FightUnitBuilderBase } from "#game/modules/newFight/common/FightUnitBuilderBase";
-import type { FightStateType } from "#game/modules/newFight/common/stateHandler/FightStateType";
+import { FightStateType } from "#game/modules/newFight/common/stateHandler/FightStateType";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "./FightContextFront.ts";
+import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.ts";
 
 export const BROADCAST_FRAME_DATA = "fightService.broadcastFrameData";
 export const NOTIFY_FIGHT_NOT_SAME_PAUSE = "notifyFightNotSamePause";
@@ -387,7 +389,7 @@ export class FightSceneNew extends Component {
     const camera = this.fightCamera;
     if (!camera) return;
     if (camera.isSplitScreen) camera.followCavalryHeroShake(unit.isLeft, isFirstHit);
-    else if (unit.isLeft) camera.shakeCamera(isFirstHit ? "horizontalStrong" : "horizontalWeak", true);
+    else if (unit.isLeft) camera.shakeCamera(isFirstHit ? ShakeCameraType.horizontalStrong : ShakeCameraType.horizontalWeak, true);
   }
 
   // ---- the end ----
@@ -466,3 +468,5 @@ export class FightSceneNew extends Component {
     for (const view of this.fightLayerNode?.getComponentsInChildren(SkeletonView) ?? []) view.timeScale = scale;
   }
 }
+
+FightSceneNew.stateHandlerClasses.set(FightStateType.normal, NormalStateHandlerFront);

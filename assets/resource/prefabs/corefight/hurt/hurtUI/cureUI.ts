@@ -1,8 +1,7 @@
-import { attach, child, Label, Node } from "#engine";
+import type { Node } from "#engine";
+import { HurtUI } from "#game/modules/corefight/HurtUI";
 
-/** A floating number of one kind. */
+/** A floating number of one kind; its font and colour are the kind's own. */
 export default function build(): Node {
-  const root = new Node("cureUI");
-  attach(child(root, "num"), Label);
-  return root;
+  return HurtUI.buildPrefab("cureUI");
 }

@@ -1,0 +1,4 @@
+/** Screening kinds of the battle debug records; `Null` clears the screening. */
+export enum ScreenType {
+  Null = "Null",
+}
