@@ -1,4 +1,6 @@
-import { Component, Log, type Node, type NodePool } from "#engine";
+import { Component, isValid, type Label, Log, type Node, type NodePool } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { CityTip } from "#game/data/GameRoleDataHeroOps";
 import type { CityContext } from "../CityContext.ts";
 import { CityDropAnimation } from "./CityDropAnimation.ts";
@@ -27,6 +29,10 @@ export class CityUI extends Component implements CityDropView {
   cityScene: CityUISceneView | null = null;
   cityContext: CityContext | null = null;
   isHideUI = false;
+  /** The role head's marks: with the unread customer-service count, and the plain one. */
+  roleInfoTipNodeWithNum: Node | null = null;
+  roleInfoTipNumLabel: Label | null = null;
+  roleInfoTipNode: Node | null = null;
 
   init(cityContext: CityContext, isReinit = false): void {
     this.cityContext = cityContext;
@@ -40,6 +46,16 @@ export class CityUI extends Component implements CityDropView {
   /** The parts of the interface that draw a tip listen for "refreshTip" with its name. */
   refreshTip(tip: CityTip): void {
     this.node.emit("refreshTip", tip);
+  }
+
+  /** Unread customer-service messages show as a count; otherwise new photos or frames show the plain mark. */
+  refreshRoleHeadTip(): void {
+    const num = GameContext.contactMsgNum;
+    const store = GameRoleDataManager;
+    const plain = num <= 0 && (store.roleVo.unlockPhotoIdsNew.length > 0 || store.hasNewPhotoFrame());
+    if (isValid(this.roleInfoTipNodeWithNum)) this.roleInfoTipNodeWithNum!.active = num > 0;
+    if (num > 0 && isValid(this.roleInfoTipNumLabel)) this.roleInfoTipNumLabel!.string = String(num);
+    if (isValid(this.roleInfoTipNode)) this.roleInfoTipNode!.active = plain;
   }
 
   refreshActivityRewardTip(): void {
