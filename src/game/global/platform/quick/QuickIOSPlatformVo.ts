@@ -1,3 +1,4 @@
+import { Log } from "#engine";
 import type { NativeResult, NativeValue } from "#platform/NativeSide";
 import { NativeBridge } from "#platform/NativeBridge";
 import { NativeGlobals } from "#platform/NativeGlobals";
@@ -26,8 +27,10 @@ export class QuickIOSPlatformVo extends QuickAndroidPlatformVo {
     this.quick("totalInit");
   }
 
-  /** The iOS SDK has no account switch of its own. */
-  override onSwitchAccountCallback(): void {}
+  /** The iOS SDK has no account switch of its own; such a notice changes nothing. */
+  override onSwitchAccountCallback(): void {
+    Log.warn("QuickIOS: an account switch notice is not expected on iOS; ignored");
+  }
 
   protected override rolePower(): string {
     return String(this.game.store.roleVo.fightPower ?? 0);

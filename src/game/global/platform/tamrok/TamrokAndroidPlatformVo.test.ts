@@ -192,6 +192,9 @@ describe("the publisher adapter's other answers", () => {
     GameContext.haveLogon = true;
     side.callback(G, "getFCMTokenCallback", "late");
     expect(GameContext.fcmToken).toBe("second");
+    // push and login tokens never reach the log in the clear
+    Log.log({ fcmToken: GameContext.fcmToken, FCMToken: "early", token: "t9", tempLoginData: { uid: "u", token: "t8" } });
+    expect(logs.at(-1)!.text).not.toMatch(/second|early|t9|t8/);
   });
 
   it("answers a payment as failed; completes group joins and quits on the SDK's word, a newer one failing the older", async () => {

@@ -362,7 +362,8 @@ export class TamrokAndroidPlatformVo extends AbstractPlatformVo {
 
   private static loginScene(): LoginSceneLike | null {
     const canvas = director.getScene()?.getChildByName("Canvas") ?? null;
-    return (canvas?.getComponent("LoginSceneUI") as LoginSceneLike | null) ?? null;
+    // the login screen's prefab hangs under the scene's "Canvas"
+    return (canvas?.getComponentInChildren("LoginSceneUI") as LoginSceneLike | null) ?? null;
   }
 
   /** A native call; a failure is logged and answers undefined. */
