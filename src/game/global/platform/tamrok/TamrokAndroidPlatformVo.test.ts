@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, director, localStorage, Log, Node, Scene, sys } from "#engine";
+import { Component, director, game, localStorage, Log, Node, Scene, sys } from "#engine";
 import { NativeGlobals } from "#platform/NativeGlobals";
 import "#game/global/platform/bindPlatformLinks";
 import { GameContext } from "#game/GameContext";
@@ -220,6 +220,22 @@ describe("the publisher adapter's other answers", () => {
     await director.advance(1);
     expect(before()).toHaveLength(1);
     expect(JSON.parse(before()[0]!.text.split("af_before_login:")[1]!)).toMatchObject({ loginMode: "1", loginType: "1", creditAccount: "2", newAccount: "1", type: "4" });
+  });
+});
+
+describe("the publisher adapter's waits", () => {
+  it("stop with a full restart: no SDK-start check or product retry outlives the adapter", async () => {
+    const vo = start(PlatformType.tamrokAndroidChina, false);
+    void vo.awaitInitSdk();
+    void vo.login(new LoginSdkInfo(LoginSdkType.QQ, ""));
+    Tamrok.getChannelExtInfo();
+    side.callback(G, "getChannelExtInfoCallback", "fail");
+    await director.advance(0.5);
+    expect(side.callsTo("TamrokUtil", "haveInitSdk").length).toBeGreaterThan(10);
+    game.restart();
+    const checks = side.calls.length;
+    await director.advance(3);
+    expect(side.calls.length).toBe(checks);
   });
 });
 
