@@ -18,6 +18,7 @@ import { SDKType } from "../SDKType.ts";
 import { SdkInfo } from "../SdkInfo.ts";
 import { TrackUtil } from "../android/TrackUtil.ts";
 import { IosPlatformVo } from "../ios/IosPlatformVo.ts";
+import { PendingAnswer } from "./PendingAnswer.ts";
 import { TamrokProductVo } from "./TamrokProductVo.ts";
 
 const tamrok = "TamrokUtil";
@@ -56,31 +57,6 @@ function parseObject(answer: unknown, what: string): Record<string, unknown> | n
   return null;
 }
 
-/** One waiting answer; a newer wait settles the older one with `superseded`. */
-class Pending<T> {
-  private resolve: ((value: T) => void) | null = null;
-
-  constructor(private readonly what: string, private readonly superseded: () => T) {}
-
-  get waiting(): boolean {
-    return this.resolve !== null;
-  }
-
-  wait(): Promise<T> {
-    this.settle(this.superseded(), true);
-    return new Promise((resolve) => (this.resolve = resolve));
-  }
-
-  /** True when someone waited. */
-  settle(value: T, isSuperseded = false): boolean {
-    const resolve = this.resolve;
-    this.resolve = null;
-    if (resolve && isSuperseded) Log.warn(`a new ${this.what} replaces one still waiting; the older one fails`);
-    resolve?.(value);
-    return resolve !== null;
-  }
-}
-
 /**
  * The adapter of the publisher's Android SDK (China and overseas builds).
  * The platform selection never picks it; it is complete all the same. Its
@@ -92,9 +68,9 @@ export class TamrokAndroidPlatformVo extends AbstractPlatformVo {
   static instance: TamrokAndroidPlatformVo | null = null;
   static productMap = new Map<string, TamrokProductVo>();
 
-  private readonly logoutWait = new Pending<LoginSdkRespData | undefined>("logout", () => undefined);
-  private readonly groupWait = new Pending<boolean>("group join", () => false);
-  private readonly quitWait = new Pending<void>("quit", () => undefined);
+  private readonly logoutWait = new PendingAnswer<LoginSdkRespData | undefined>("logout", () => undefined);
+  private readonly groupWait = new PendingAnswer<boolean>("group join", () => false);
+  private readonly quitWait = new PendingAnswer<void>("quit", () => undefined);
   private initWait: Promise<void> | null = null;
   /** Counts logins, so a login still waiting for the SDK start knows a newer one came. */
   private loginCount = 0;
