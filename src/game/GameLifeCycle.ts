@@ -227,7 +227,10 @@ export class GameLifeCycle {
     LoadingUtil.stopBlocking2();
     LoadingUtil.stopBlocking3();
     LoadingUtil.forceCanNotStartLoading = false;
+    // an account switch restarts into the switched account: its pair outlives the restart, in memory only
+    const switched = GameRoleDataManager.tempLoginData;
     GameRoleDataManager.init();
+    GameRoleDataManager.tempLoginData = switched;
     GameContext.isDoingLogin = false;
     GameContext.isDoingRecharge = false;
     GameContext.fightScene = null;

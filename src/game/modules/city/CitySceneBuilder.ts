@@ -5,6 +5,8 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
+import { AdTrackType } from "#game/global/platform/AdTrackType";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { ResUtil } from "#game/global/ResUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -159,7 +161,7 @@ export class CitySceneBuilder {
 
   async afterEnterScene(cityScene: CityScene, step: string, handler: NewComerStepHandler | null): Promise<void> {
     LoadingUtil.stopBlocking();
-    if (GameRoleDataManager.isServerFirstRoleAndSave()) TrackUtil.trackEvent("af_charactar", { kind: "charactar" });
+    if (GameRoleDataManager.isServerFirstRoleAndSave()) AdTrackUtil.trackBaseEvent("af_charactar", AdTrackType.charactar);
     NetData.hallSocket?.sendData(new SendData(NetData.createProtoInstance("EmptyReqProto"), "accountService.recordRegisterBiEvent"));
     if (GameRoleDataManager.roleVo.isNewComerCanFreeAction()) await CitySceneBuilder.runLoginPopups();
     if (step === GameConfig.new_comer_step_init) TrackUtil.trackNewComerEvent(42);

@@ -263,6 +263,7 @@ export class LoginLogic {
     GameRoleDataManager.initHerosInFight(reply.heroInFightVos);
     GameRoleDataManager.addMissionListen();
     this.initQuestionnairePanelVo();
+    GameContext.haveLogon = true;
     GameContext.totalInBackTime = 0;
     LoginPushHooks.current.resetResidentFrames();
     GameContext.refreshStartFrameIndex = Math.floor(director.getTotalTime() * 0.06);

@@ -135,6 +135,8 @@ export class LoginScenePlatformLogin {
     if (platform === PlatformType.Quick || platform === PlatformType.QuickIOS) {
       const temp = GameRoleDataManager.tempLoginData;
       if (temp) {
+        // used once: a later login asks the SDK again
+        GameRoleDataManager.tempLoginData = null;
         adapter.setLoginSdkType(LoginSdkType.Quick);
         adapter.hadLogin = true;
         const resp = new LoginSdkRespData().initByJson({
