@@ -23,6 +23,8 @@ import { setNativeFileUtils } from "./NativeFiles.ts";
 export const local_manifest_name = "project.manifest";
 const REQUEST_TIMEOUT_MS = 30_000;
 
+type Final = [HotUpdateEventCode, Partial<HotUpdateEvent>];
+
 function versionNumbers(v: string): number[] {
   return v.split(".").map((p) => Number.parseInt(p, 10) || 0);
 }
@@ -112,26 +114,17 @@ export class HttpHotUpdateEngine implements HotUpdateEngine {
   }
 
   checkUpdate(): void {
-    void this.run(async () => {
-      const found = await this.fetchRemote();
-      if (found) this.emit(found);
-    });
+    void this.run(() => this.fetchRemote());
   }
 
   update(): void {
     void this.run(async () => {
       if (!this.remote) {
         const found = await this.fetchRemote();
-        if (found !== "newVersionFound") {
-          if (found) this.emit(found);
-          return;
-        }
+        if (found[0] !== "newVersionFound") return found;
       }
-      if (this.pending.length === 0) {
-        this.emit("alreadyUpToDate");
-        return;
-      }
-      await this.download(this.pending);
+      if (this.pending.length === 0) return ["alreadyUpToDate", {}];
+      return this.download(this.pending);
     });
   }
 
@@ -147,61 +140,54 @@ export class HttpHotUpdateEngine implements HotUpdateEngine {
     return this.pending.length;
   }
 
-  private async run(work: () => Promise<void>): Promise<void> {
+  /** One operation at a time; its final event goes out once the next may start. */
+  private async run(work: () => Promise<Final>): Promise<void> {
     if (this.busy) {
       Log.warn("hot update: a check or download is already running");
       return;
     }
     this.busy = true;
+    let final: Final;
     try {
-      await work();
+      final = await work();
     } catch (err) {
       Log.error("hot update failed:", err);
-      this.emit("updateFailed", { message: String(err) });
+      final = ["updateFailed", { message: String(err) }];
     } finally {
       this.busy = false;
     }
+    this.emit(...final);
   }
 
-  /** The decisive check event, or null after one was sent. */
-  private async fetchRemote(): Promise<HotUpdateEventCode | null> {
+  /** The decisive check event. */
+  private async fetchRemote(): Promise<Final> {
     const local = this.local;
-    if (!local) return "noLocalManifest";
+    if (!local) return ["noLocalManifest", {}];
     const problem = updateUrlProblem(local.remoteManifestUrl, this.options.allowLoopbackHttp);
-    if (problem) {
-      this.emit("manifestDownloadFailed", { message: problem });
-      return null;
-    }
+    if (problem) return ["manifestDownloadFailed", { message: problem }];
     let text: string;
     try {
       const res = await this.fetchFn(local.remoteManifestUrl, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
       if (res.status !== 200) throw new Error(`status ${res.status}`);
       text = await res.text();
     } catch (err) {
-      this.emit("manifestDownloadFailed", { message: (err as Error).message });
-      return null;
+      return ["manifestDownloadFailed", { message: (err as Error).message }];
     }
     const parsed = parseUpdateManifest(text);
-    if ("error" in parsed) {
-      this.emit("manifestParseFailed", { message: parsed.error });
-      return null;
-    }
-    if (this.compare(local.version, parsed.manifest.version) >= 0) return "alreadyUpToDate";
+    if ("error" in parsed) return ["manifestParseFailed", { message: parsed.error }];
+    if (this.compare(local.version, parsed.manifest.version) >= 0) return ["alreadyUpToDate", {}];
     this.remote = parsed.manifest;
     this.remoteText = text;
     this.pending = Object.keys(parsed.manifest.assets).filter((p) => local.assets[p]?.md5 !== parsed.manifest.assets[p]!.md5);
     this.failed = [];
     this.downloadedBytes = 0;
     this.downloadedFiles = 0;
-    return "newVersionFound";
+    return ["newVersionFound", {}];
   }
 
-  private async download(list: readonly string[]): Promise<void> {
+  private async download(list: readonly string[]): Promise<Final> {
     const remote = this.remote;
-    if (!remote) {
-      this.emit("noLocalManifest");
-      return;
-    }
+    if (!remote) return ["noLocalManifest", {}];
     const queue = [...list];
     const failed: string[] = [];
     const worker = async (): Promise<void> => {
@@ -212,13 +198,10 @@ export class HttpHotUpdateEngine implements HotUpdateEngine {
     };
     await Promise.all(Array.from({ length: Math.min(this.maxConcurrent, queue.length) }, worker));
     this.failed = failed;
-    if (failed.length > 0) {
-      this.emit("updateFailed", { message: `${failed.length} files failed` });
-      return;
-    }
+    if (failed.length > 0) return ["updateFailed", { message: `${failed.length} files failed` }];
     await this.moveIntoPlace();
     this.local = remote;
-    this.emit("updateFinished");
+    return ["updateFinished", {}];
   }
 
   private async downloadOne(remote: UpdateManifest, rel: string): Promise<boolean> {
