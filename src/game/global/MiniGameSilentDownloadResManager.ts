@@ -66,11 +66,10 @@ export class MiniGameSilentDownloadResManager {
     counter.incTimeCount(BUNDLES_WEIGHT);
     if (!M.havePreloadSuc(STEP_TABLES)) {
       assetManager.setPreset("default", { maxRequestsPerFrame: 3, maxConcurrency: 3 });
-      let counted = 0;
+      const end = counter.curTimeCount + TABLES_WEIGHT;
       const inner: LoadResInfo = new LoadResInfo((increment) => {
         // the last table hands over what rounding left, so the bar ends at exactly its weight
-        const share = inner.curTimeCount >= inner.totalTimeCount ? TABLES_WEIGHT - counted : (TABLES_WEIGHT * increment) / inner.totalTimeCount;
-        counted += share;
+        const share = inner.curTimeCount >= inner.totalTimeCount ? end - counter.curTimeCount : (TABLES_WEIGHT * increment) / inner.totalTimeCount;
         counter.incTimeCount(share);
       });
       await GameStaticDataManager.initAll1(inner, false);
