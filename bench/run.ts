@@ -14,11 +14,13 @@ import { runBattleLayerBench } from "./battleLayerBench.ts";
 import { runLoopScrollBench } from "./loopScrollBench.ts";
 import { runStartBench } from "./startBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
+import { runHotUpdateVerifyBench } from "./hotUpdateVerifyBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
 // then the full and the summons sample battles (speed, heap, listeners left); the star-up calculator
 // over 1000 heroes; the battle layer against the core alone; the full configuration table load against
-// a bare JSON.parse of the same files; the recycling list; the start-up phases of `npm start`.
+// a bare JSON.parse of the same files; the recycling list; the start-up phases of `npm start`; hot update's
+// MD5 check of downloaded files against hashing in memory.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -112,3 +114,4 @@ await runBattleLayerBench();
 await runTableLoadBench();
 await runLoopScrollBench();
 await runStartBench();
+await runHotUpdateVerifyBench();

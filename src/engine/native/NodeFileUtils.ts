@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { createReadStream, promises as fs } from "node:fs";
+import { closeSync, openSync, promises as fs, readSync } from "node:fs";
 import path from "node:path";
 import { assetManager } from "../assets/AssetManager.ts";
 import type { AssetSource } from "../assets/AssetSource.ts";
@@ -8,10 +8,34 @@ import { SearchPathAssetSource } from "../assets/SearchPathAssetSource.ts";
 import { Log } from "../core/Log.ts";
 import type { NativeFileUtils } from "./NativeFiles.ts";
 
-/** Lower-case hex MD5 of a file, read as a stream so a big file never sits in memory. */
+const MD5_CHUNK = 1024 * 1024;
+const MD5_POOL_MAX = 8;
+/** Read buffers kept between checks, so verifying many files makes no garbage. */
+const md5Buffers: Buffer[] = [];
+
+/**
+ * Lower-case hex MD5 of a file, read in chunks through a reused buffer, so a
+ * big file never sits in memory. Reads from the page cache are short and
+ * synchronous; the main loop gets a turn between chunks.
+ */
 export async function md5OfFile(file: string): Promise<string> {
   const hash = createHash("md5");
-  for await (const chunk of createReadStream(file, { highWaterMark: 64 * 1024 })) hash.update(chunk as Buffer);
+  const buffer = md5Buffers.pop() ?? Buffer.allocUnsafeSlow(MD5_CHUNK);
+  let fd: number | null = null;
+  try {
+    fd = openSync(file, "r");
+    for (;;) {
+      const bytesRead = readSync(fd, buffer, 0, buffer.length, null);
+      if (bytesRead === 0) break;
+      hash.update(buffer.subarray(0, bytesRead));
+      // a short read of a regular file is its end; a wrong guess only fails the check
+      if (bytesRead < buffer.length) break;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  } finally {
+    if (fd !== null) closeSync(fd);
+    if (md5Buffers.length < MD5_POOL_MAX) md5Buffers.push(buffer);
+  }
   return hash.digest("hex");
 }
 
