@@ -121,4 +121,14 @@ describe("the check after resume or reconnect", () => {
     expect([engines.length, dialogs().length]).toEqual([1, 1]);
     expect(HotUpdateCheck.begin("the start-up update")).toBe(false);
   });
+
+  it("an offer taken down with its scene frees the slot for the next check", async () => {
+    resume();
+    await runUntil(() => dialogs().length > 0, 3);
+    dialogs()[0]!.node.destroy();
+    await director.frame();
+    resume();
+    await runUntil(() => dialogs().length > 0, 3);
+    expect([engines.length, dialogs().length]).toEqual([2, 1]);
+  });
 });

@@ -17,6 +17,7 @@ const DIALOG_Z = 10000;
  */
 export class HotUpdateCheck {
   private static busy: string | null = null;
+  private static offer: DialogUI | null = null;
 
   static install(): void {
     GameLifeCycle.hooks.resumeCheckHotUpdate = () => void HotUpdateCheck.resumeCheckHotUpdate();
@@ -25,6 +26,9 @@ export class HotUpdateCheck {
 
   /** Takes the slot for `what`; false when something else holds it. */
   static begin(what: string): boolean {
+    // an offer taken down with its scene frees the slot
+    const offer = HotUpdateCheck.offer;
+    if (offer && (!offer.node.isValid || offer.node.isBeingDestroyed)) HotUpdateCheck.end();
     if (HotUpdateCheck.busy !== null) {
       Log.log(`hot update: ${what} skipped, ${HotUpdateCheck.busy} is under way`);
       return false;
@@ -35,10 +39,11 @@ export class HotUpdateCheck {
 
   static end(): void {
     HotUpdateCheck.busy = null;
+    HotUpdateCheck.offer = null;
   }
 
   static restart(): void {
-    HotUpdateCheck.busy = null;
+    HotUpdateCheck.end();
   }
 
   /** After a resume or a reconnect: a fresh check, and on a normal update the restart offer. */
@@ -79,6 +84,7 @@ export class HotUpdateCheck {
       },
       false,
     );
+    HotUpdateCheck.offer = dialog;
     dialog.isYesRemoveSelf = false;
     dialog.node.group = "ui";
     dialog.node.zIndex = DIALOG_Z;
