@@ -12,7 +12,7 @@ import {
 import { HotUpdateRespType } from "#base/HotUpdateRespType";
 import { UpdateProgressChangeEvent } from "#base/UpdateProgressChangeEvent";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
-import { GameContext } from "#game/GameContext";
+import { GameContext, hot_update_folder } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -46,7 +46,7 @@ function nextTurn(): Promise<void> {
  * every file and bounded retries.
  */
 export class HotUpdateManager {
-  static readonly localUrl = "remote-assets";
+  static readonly localUrl = hot_update_folder;
 
   storagePath = "";
   isSkipHotUpdate = false;
@@ -64,7 +64,7 @@ export class HotUpdateManager {
   init(skip = false): Promise<void> {
     this.isSkipHotUpdate = skip;
     const files = getNativeFileUtils();
-    this.storagePath = (files?.getWritablePath() ?? "/") + HotUpdateManager.localUrl;
+    this.storagePath = GameContext.hotUpdateFolder() ?? "/" + HotUpdateManager.localUrl;
     this.engine = files ? createHotUpdateEngine(this.storagePath, { allowLoopbackHttp: GameConfig.isDebug }) : null;
     if (!this.engine) {
       Log.error("hot update: this build has no update manager");

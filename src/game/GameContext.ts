@@ -25,6 +25,9 @@ import { RankType } from "#game/modules/rank/RankType";
 import { MemorySecretStore } from "#platform/MemorySecretStore";
 import type { SecretStore } from "#platform/SecretStore";
 
+/** The download folder of hot update, inside the writable folder. */
+export const hot_update_folder = "remote-assets";
+
 /** The current update check, as the global context keeps it. */
 export interface HotUpdateManagerLike {
   destroy(): void;
@@ -72,7 +75,6 @@ const KEY_INSTALL_VERSION = "install_version";
 const KEY_UPDATE_VERSION = "update_version";
 const KEY_HOT_UPDATE_END = "do_hot_update_end";
 const KEY_SEARCH_PATHS = "HotUpdateSearchPaths";
-const HOT_UPDATE_FOLDER = "remote-assets";
 const KEY_DEBUG_DOUXIAO = "DEBUG_DOUXIAO";
 const KEY_DEBUG_RECHARGE0 = "DEBUG_RECHARGE0";
 /** Device-wide, so it survives the engine restart and is read by the next start. */
@@ -559,7 +561,7 @@ export class GameContext {
   /** The download folder of hot update, or null where the build has no file access. */
   static hotUpdateFolder(): string | null {
     const files = getNativeFileUtils();
-    return files ? files.getWritablePath() + HOT_UPDATE_FOLDER : null;
+    return files ? files.getWritablePath() + hot_update_folder : null;
   }
 
   /** Puts the paths first among the search paths (unless the first is listed already) and, when saving, stores the list. */
@@ -586,12 +588,11 @@ export class GameContext {
     const folder = GameContext.hotUpdateFolder();
     const text = localStorage.getItem(KEY_SEARCH_PATHS);
     if (!folder || !text) return;
-    let stored: unknown;
+    let stored: unknown = null;
     try {
       stored = JSON.parse(text);
     } catch {
-      Log.error("stored search paths are not a list; ignored");
-      return;
+      // not JSON: refused below like any other non-list
     }
     if (!Array.isArray(stored)) {
       Log.error("stored search paths are not a list; ignored");

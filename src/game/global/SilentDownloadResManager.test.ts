@@ -42,6 +42,7 @@ beforeEach(() => {
   sys.setProfile("androidNative");
   GameConfig.isDebugMem = false;
   LoadResUtil.bundleMap.clear();
+  SilentDownloadResManager.reset();
   reads = [];
   assetManager.setSource(tree(2));
   reports = [];
@@ -62,6 +63,9 @@ describe("the phone's background download", () => {
     await download();
     expect(reads).toEqual([]);
     expect(reports).toEqual([...ends, "silentDownloadTotalEnd 3"]);
+    // once per run
+    await download();
+    expect(reports).toHaveLength(5);
   });
 
   it("a new installed version downloads every bundle again and marks it", async () => {

@@ -22,6 +22,13 @@ const MODE = "3";
  * installed version so later starts skip it.
  */
 export class SilentDownloadResManager {
+  private static running: Promise<void> | null = null;
+
+  /** Forgets this run's download (tests start a new run). */
+  static reset(): void {
+    SilentDownloadResManager.running = null;
+  }
+
   static async initBundles(): Promise<void> {
     for (const name of silent_bundle_order) await LoadResUtil.initBundle(name);
   }
@@ -38,8 +45,14 @@ export class SilentDownloadResManager {
     localStorage.setItem(SilentDownloadResManager.getKey(bundle), "1");
   }
 
-  static async tryStartDownload(): Promise<void> {
-    if (!sys.isNative || sys.os === "Windows" || sys.os === "macOS" || GameConfig.isDebugMem) return;
+  /** Once per run: a later call (after a restart of the game) waits for the first. */
+  static tryStartDownload(): Promise<void> {
+    if (!sys.isNative || sys.os === "Windows" || sys.os === "macOS" || GameConfig.isDebugMem) return Promise.resolve();
+    SilentDownloadResManager.running ??= SilentDownloadResManager.download();
+    return SilentDownloadResManager.running;
+  }
+
+  private static async download(): Promise<void> {
     await SilentDownloadResManager.initBundles();
     for (const name of silent_bundle_order) {
       let done = false;

@@ -248,7 +248,11 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     this.show(!plainBg, this.labelBG2);
   }
 
-  /** Loading before the platform login: texts, the dialog and the resource bundle; native updates are the update layer's. */
+  /**
+   * Loading before the platform login: texts, the dialog and the resource
+   * bundle, the update layer's check on phones (then the background download),
+   * the pre-login load on mini-game hosts (then the after-login preloads).
+   */
   async doHotUpdateOrMiniGameLoad(afterHotUpdate: boolean): Promise<void> {
     Log.log("doHotUpdateOrMiniGameLoad, after hot update:", afterHotUpdate);
     if (GameContext.isMiniGame()) {
