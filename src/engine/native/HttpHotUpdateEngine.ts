@@ -47,7 +47,8 @@ function newer(a: string, b: string): boolean {
  */
 export class HttpHotUpdateEngine implements HotUpdateEngine {
   private compare: VersionCompare = (a, b) => (newer(b, a) ? -1 : 0);
-  private verify: AssetVerify = () => true;
+  // until the caller sets its own, a file passes only with the manifest's digest
+  private verify: AssetVerify = async (file, asset) => (await this.files.md5File(file)) === asset.md5;
   private maxConcurrent = 4;
   private callback: ((event: HotUpdateEvent) => void) | null = null;
   private local: UpdateManifest | null = null;
