@@ -19,6 +19,7 @@ import { runCityDropBench } from "./cityDropBench.ts";
 import { runSelectHeroBench } from "./selectHeroBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 import { runFloatingNumbersBench } from "./floatingNumbersBench.ts";
+import { runHotUpdateVerifyBench } from "./hotUpdateVerifyBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -26,7 +27,8 @@ import { runFloatingNumbersBench } from "./floatingNumbersBench.ts";
 // numbers' pool use; requests through the client's connection against a bare socket; the full
 // configuration table load against a bare JSON.parse of the same files; the recycling list; the
 // start-up phases of `npm start`; the city's gain flights; a big city's road redraw and idle
-// minute; the hero selection dialog's race filter.
+// minute; the hero selection dialog's race filter; hot update's MD5 check of downloaded files
+// against hashing in memory.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -125,3 +127,4 @@ await runStartBench();
 await runCityDropBench();
 await runCityTipsBench();
 await runSelectHeroBench();
+await runHotUpdateVerifyBench();

@@ -3,3 +3,5 @@
 export * from "./net/NodeSocket.ts";
 export * from "./storage/FileStorageBackend.ts";
 export * from "./assets/FileAssetSource.ts";
+export * from "./native/NodeFileUtils.ts";
+export * from "./native/HttpHotUpdateEngine.ts";

@@ -10,6 +10,7 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
+import { HotUpdateCheck } from "#game/HotUpdateCheck";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { CityRefresh } from "#game/modules/city/CityRefresh";
 import { GameConfig } from "#game/global/GameConfig";
@@ -70,6 +71,8 @@ export class ClientMain {
   /** Resolves once the first scene is running; the login goes on frame by frame. */
   async start(): Promise<void> {
     NetData.init();
+    // a finished hot update's files must be in force before the first asset loads
+    GameContext.applyStoredSearchPaths();
     ClientMain.initAppServices();
     const environment = this.options.environment;
     if (environment === null) {
@@ -101,6 +104,7 @@ export class ClientMain {
   static initAppServices(): void {
     GameLifeCycle.install();
     GameLifeCycle.hooks.trackUserAction = (action) => TrackUtil.trackUserAction(action);
+    HotUpdateCheck.install();
     CityHeroCmdHelper.install();
     CityRefresh.install();
     GameContext.initGameListener();

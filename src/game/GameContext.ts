@@ -1,4 +1,4 @@
-import { Canvas, Color, Component, director, localStorage, Log, Node, Size, sys } from "#engine";
+import { Canvas, Color, Component, director, getNativeFileUtils, localStorage, Log, Node, Size, sys } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
@@ -24,6 +24,14 @@ import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 import { RankType } from "#game/modules/rank/RankType";
 import { MemorySecretStore } from "#platform/MemorySecretStore";
 import type { SecretStore } from "#platform/SecretStore";
+
+/** The download folder of hot update, inside the writable folder. */
+export const hot_update_folder = "remote-assets";
+
+/** The current update check, as the global context keeps it. */
+export interface HotUpdateManagerLike {
+  destroy(): void;
+}
 
 /** The mini-game host's system information, as far as the client reads it. */
 export interface BytedanceSystemInfo {
@@ -140,7 +148,7 @@ export class GameContext {
   static canShowBytedanceDesktop = false;
   static watchAdUserValueLevel = 0;
   static hasUserValueLevelFromQuery = false;
-  static hotUpdateManager: object | null = null;
+  static hotUpdateManager: HotUpdateManagerLike | null = null;
   static startCheckUpdateTime = 0;
   static startUpdateTime = 0;
   static isPad = false;
@@ -545,6 +553,103 @@ export class GameContext {
     localStorage.removeItem(KEY_SEARCH_PATHS);
     localStorage.removeItem(KEY_UPDATE_VERSION);
     localStorage.removeItem(KEY_HOT_UPDATE_END);
+    void GameContext.cleanHotUpdateData();
+  }
+
+  // ---- hot-update files
+
+  /** The download folder of hot update, or null where the build has no file access. */
+  static hotUpdateFolder(): string | null {
+    const files = getNativeFileUtils();
+    return files ? files.getWritablePath() + hot_update_folder : null;
+  }
+
+  /** Puts the paths first among the search paths (unless the first is listed already) and, when saving, stores the list. */
+  static addSearchPath(paths: string | readonly string[], save = true): void {
+    const added = typeof paths === "string" ? [paths] : [...paths];
+    if (added.length === 0) {
+      Log.error("addSearchPath: no path given");
+      return;
+    }
+    const files = getNativeFileUtils();
+    const current = files?.getSearchPaths() ?? [];
+    const first = added[0]!.trim();
+    const list = current.some((p) => p.trim() === first) ? current : [...added, ...current];
+    Log.log("addSearchPath:", JSON.stringify(list));
+    if (save) localStorage.setItem(KEY_SEARCH_PATHS, JSON.stringify(list));
+    files?.setSearchPaths(list);
+  }
+
+  /**
+   * At a cold start, before the first asset loads: puts the stored search
+   * paths in force, only those inside the download folder.
+   */
+  static applyStoredSearchPaths(): void {
+    const folder = GameContext.hotUpdateFolder();
+    const text = localStorage.getItem(KEY_SEARCH_PATHS);
+    if (!folder || !text) return;
+    let stored: unknown = null;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      // not JSON: refused below like any other non-list
+    }
+    if (!Array.isArray(stored)) {
+      Log.error("stored search paths are not a list; ignored");
+      return;
+    }
+    const inside = (p: unknown): p is string =>
+      typeof p === "string" && (p === folder || p.startsWith(folder + "/")) && !p.split("/").some((seg) => seg === ".." || seg === ".");
+    const kept = stored.filter(inside);
+    if (kept.length < stored.length) Log.error("stored search paths outside the download folder ignored");
+    if (kept.length > 0) getNativeFileUtils()?.setSearchPaths(kept);
+  }
+
+  static async cleanHotUpdateData(): Promise<boolean> {
+    const files = getNativeFileUtils();
+    const folder = GameContext.hotUpdateFolder();
+    if (!files || !folder) return false;
+    await GameContext.printHotupdateFile();
+    const ok = await files.removeDirectory(folder);
+    Log.log(ok ? "cleanHotUpdateData success:" : "cleanHotUpdateData fail:", folder);
+    await GameContext.printHotupdateFile();
+    return ok;
+  }
+
+  static async cleanDownloadRemoteData(): Promise<boolean> {
+    const files = getNativeFileUtils();
+    if (!files) return false;
+    await GameContext.printDownloadRemoteFile();
+    const ok = await files.removeDirectory(files.getDownloadCachePath());
+    Log.log(ok ? "cleanDownloadRemoteData success:" : "cleanDownloadRemoteData fail:", files.getDownloadCachePath());
+    await GameContext.printDownloadRemoteFile();
+    return ok;
+  }
+
+  /** Clears the local storage but the install version. Values hold account ids and purchases: only key names are logged. */
+  static cleanStorageKeyVal(): void {
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) keys.push(localStorage.key(i) ?? "");
+    Log.log("cleanStorageKeyVal keys:", keys.join(","));
+    const installVersion = localStorage.getItem(KEY_INSTALL_VERSION);
+    localStorage.clear();
+    if (installVersion !== null) localStorage.setItem(KEY_INSTALL_VERSION, installVersion);
+    Log.log("cleanStorageKeyVal left:", localStorage.length, "keys");
+  }
+
+  static async printHotupdateFile(): Promise<void> {
+    await GameContext.printFolder("热更新目录存在:", GameContext.hotUpdateFolder());
+  }
+
+  static async printDownloadRemoteFile(): Promise<void> {
+    await GameContext.printFolder("远程下载目录存在:", getNativeFileUtils()?.getDownloadCachePath() ?? null);
+  }
+
+  private static async printFolder(title: string, folder: string | null): Promise<void> {
+    const files = getNativeFileUtils();
+    if (!sys.isNative || !files || !folder || !(await files.isDirectoryExist(folder))) return;
+    Log.log(title, folder);
+    Log.log((await files.listFiles(folder)).join("\n"));
   }
 
   /** The first update after an install may come as one archive; later ones come file by file. */

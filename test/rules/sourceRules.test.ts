@@ -27,6 +27,8 @@ const node_seams = new Set([
   "src/engine/net/NodeSocket.ts",
   "src/engine/storage/FileStorageBackend.ts",
   "src/engine/assets/FileAssetSource.ts",
+  "src/engine/native/NodeFileUtils.ts",
+  "src/engine/native/HttpHotUpdateEngine.ts",
   "src/lib/ProtoFiles.ts",
 ]);
 

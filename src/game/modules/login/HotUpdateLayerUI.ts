@@ -5,6 +5,7 @@ import { I18nUtil } from "#base/i18n/I18nUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameContext } from "#game/GameContext";
+import { SilentDownloadResManager } from "#game/global/SilentDownloadResManager";
 import { InitScene } from "#miniGameInit/InitScene";
 
 const FOLLOW_S = 1;
@@ -81,6 +82,8 @@ export class HotUpdateLayerUI extends Component {
     this.changeProgressTween?.stop();
     this.changeProgressTween = tween<HotUpdateLayerUI>(this).to(FOLLOW_S, { updateProgress: 1 }).start();
     HotUpdateLayerUI.installTexts(this.languagesJson);
+    // not awaited: the background download waits for the bundles itself
+    void SilentDownloadResManager.initBundles();
     if (this.versionLabel) this.versionLabel.string = i18n`LoginSceneUI|版本：${GameContext.getInstallVersion()}(${GameContext.getUpdateVersion()})`;
     if (this.updateMsgLabel) this.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
     if (sys.isNative && !skip) Log.log("hot update: no update route in this build; going on without a check");

@@ -1,4 +1,5 @@
 import {
+  assetManager,
   audioEngine,
   Canvas,
   Component,
@@ -42,6 +43,9 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { InitScene } from "#miniGameInit/InitScene";
 import { HotUpdateLayerUI } from "./HotUpdateLayerUI.ts";
+import { LoadResInfo } from "#base/LoadResInfo";
+import { MiniGameSilentDownloadResManager } from "#game/global/MiniGameSilentDownloadResManager";
+import { SilentDownloadResManager } from "#game/global/SilentDownloadResManager";
 import { LoginConfigValueItem } from "./LoginConfigValueItem.ts";
 import { LoginScenePlatformLogin, type LoginSceneView } from "./LoginScenePlatformLogin.ts";
 import { LoginUIPanel } from "./LoginUIPanel.ts";
@@ -149,6 +153,9 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     if (!GameConfig.isDebug) FightConfigFront.isShowId = false;
     SpineI18nUtil.inject();
     this.initResourceBundlePromise = LoadResUtil.initResourceBundle();
+    if (GameContext.isMiniGame() && this.initScene?.isShowLoginAnimation) {
+      void MiniGameSilentDownloadResManager.beforeLoginInit(new LoadResInfo(() => undefined));
+    }
     if (!GameContext.isMiniGame()) {
       void this.initResourceBundlePromise
         .then(() => GameStaticDataManager.initAll1())
@@ -241,16 +248,40 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     this.show(!plainBg, this.labelBG2);
   }
 
-  /** Loading before the platform login: texts, the dialog and the resource bundle; native updates are the update layer's. */
+  /**
+   * Loading before the platform login: texts, the dialog and the resource
+   * bundle, the update layer's check on phones (then the background download),
+   * the pre-login load on mini-game hosts (then the after-login preloads).
+   */
   async doHotUpdateOrMiniGameLoad(afterHotUpdate: boolean): Promise<void> {
     Log.log("doHotUpdateOrMiniGameLoad, after hot update:", afterHotUpdate);
-    if (GameContext.isMiniGame() || !this.updateLayerUI) {
+    if (GameContext.isMiniGame()) {
+      await this.miniGameLoad();
+      await this.platformLogin.doLoginAndGetServer(true);
+      void MiniGameSilentDownloadResManager.initOthers();
+      return;
+    }
+    if (!this.updateLayerUI) {
       HotUpdateLayerUI.installTexts(this.languagesJson);
       await Promise.all([this.initResourceBundlePromise, AtlasData.initCommonDialog()]);
     } else if (!(await this.updateLayerUI.tryAndDoHotUpdate(afterHotUpdate, this.initResourceBundlePromise))) {
       return;
     }
+    if (sys.isNative) void this.initResourceBundlePromise?.then(() => SilentDownloadResManager.tryStartDownload());
     await this.platformLogin.doLoginAndGetServer(true);
+  }
+
+  /** The mini-game hosts' pre-login load: bundles, tables and the city scene, at raised preload limits. */
+  private async miniGameLoad(): Promise<void> {
+    HotUpdateLayerUI.installTexts(this.languagesJson);
+    assetManager.setPreset("preload", { maxRequestsPerFrame: 4, maxConcurrency: 8 });
+    const counter = new LoadResInfo(() => undefined);
+    const load = MiniGameSilentDownloadResManager.beforeLoginInit(counter);
+    // a load started during the start animation reports to this screen from now on
+    const kept = MiniGameSilentDownloadResManager.loadResInfo;
+    if (kept && kept !== counter) kept.callBack = counter.callBack;
+    await Promise.all([load, this.initResourceBundlePromise, AtlasData.initCommonDialog()]);
+    assetManager.setPreset("preload", { maxRequestsPerFrame: 2, maxConcurrency: 2 });
   }
 
   totalInit(): void {

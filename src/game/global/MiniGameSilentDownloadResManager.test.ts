@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager, director, localStorage, Log, sys } from "#engine";
+import { LoadResInfo } from "#base/LoadResInfo";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { MiniGameSilentDownloadResManager as M } from "#game/global/MiniGameSilentDownloadResManager";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { settled } from "#test/support/runFrames";
+
+let logs: { level: string; text: string }[];
+
+beforeEach(() => {
+  director.reset();
+  Log.reset();
+  logs = Log.capture();
+  localStorage.clear();
+  sys.setProfile("wechat");
+  LoadResUtil.bundleMap.clear();
+  M.restart();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  sys.resetProfile();
+});
+
+describe("the pre-login load", () => {
+  it("runs once for two calls, weighs 350 plus the scene and ends at exactly 1, tables at 3/3 then 8/8", async () => {
+    const tables = vi.spyOn(GameStaticDataManager, "initAll1");
+    const presets = new Set<string>();
+    const ratios: number[] = [];
+    const first = new LoadResInfo((_inc, ratio) => {
+      ratios.push(ratio);
+      const p = assetManager.getPreset("default")!;
+      presets.add(`${p.maxRequestsPerFrame}/${p.maxConcurrency}`);
+    });
+    const second = new LoadResInfo(() => {
+      throw new Error("the second counter is never used");
+    });
+    const a = M.beforeLoginInit(first);
+    const b = M.beforeLoginInit(second);
+    expect(b).toBe(a);
+    expect(first.totalTimeCount).toBe(450);
+    await settled(a, 30);
+    expect(tables).toHaveBeenCalledTimes(1);
+    expect(tables.mock.calls[0]![1]).toBe(false);
+    expect(ratios.at(-1)).toBe(1);
+    expect(first.curTimeCount).toBe(450);
+    expect([...presets]).toEqual(["6/6", "3/3", "8/8"]);
+    expect(assetManager.getPreset("default")).toEqual({ maxRequestsPerFrame: 8, maxConcurrency: 8 });
+    expect(["first", "middle", "final", "resource"].every((n) => LoadResUtil.getBundleByType(n) !== null)).toBe(true);
+    expect([M.havePreloadSuc("jsonData"), M.havePreloadSuc("CityScene")]).toEqual([true, true]);
+    expect(second.curTimeCount).toBe(0);
+  });
+
+  it("with tables and scene marked done only loads the bundles", async () => {
+    M.preloadSuc("jsonData");
+    M.preloadSuc("CityScene");
+    const tables = vi.spyOn(GameStaticDataManager, "initAll1");
+    const counter = new LoadResInfo(() => {});
+    await settled(M.beforeLoginInit(counter), 10);
+    expect([counter.totalTimeCount, counter.curTimeCount]).toEqual([350, 50]);
+    expect(tables).not.toHaveBeenCalled();
+  });
+});
+
+describe("the after-login steps", () => {
+  async function runSteps(): Promise<Map<string, string[]>[]> {
+    const queues: Map<string, string[]>[] = [];
+    vi.spyOn(M, "tryStartPreload").mockImplementation(async () => void queues.push(new Map([...M.needPreloadPrefabInfos].map(([k, v]) => [k, [...v]]))));
+    await settled(M.initOthers(), 30);
+    return queues;
+  }
+
+  it("queue each path once per step, mark the steps, and sum up fights without a row in one line", async () => {
+    const queues = await runSteps();
+    expect(queues).toHaveLength(4);
+    for (const q of queues) for (const paths of q.values()) expect(new Set(paths).size).toBe(paths.length);
+    expect(queues[0]!.get("resource")!.slice(0, 1)).toEqual(["prefabs/city/bg/bg"]);
+    expect(queues[1]!.get("resource")!.slice(0, 2)).toEqual(["prefabs/pve/pveLayer", "prefabs/pve/bg/bg1_new"]);
+    expect([...queues[2]!.values()].flat()).toEqual(expect.arrayContaining(["prefabs/draw/drawLayer", "prefabs/heroinfo/heroInfoLayer"]));
+    expect(["others1", "others2", "others3", "others4"].map((s) => M.havePreloadSuc(s))).toEqual([true, true, true, true]);
+    const summaries = logs.filter((l) => l.text.includes("campaign fights have no army row"));
+    const fightRows = Object.keys(GameStaticDataManager.enemySoldierJsonInfoMap).filter((id) => Number(id) >= 1 && Number(id) <= 299).length;
+    expect(summaries).toHaveLength(fightRows < 299 ? 1 : 0);
+  });
+
+  it("a step marked done queues nothing the next time", async () => {
+    for (const s of ["others1", "others2", "others3"]) M.preloadSuc(s);
+    const queues = await runSteps();
+    expect(queues.slice(0, 3).map((q) => q.size)).toEqual([0, 0, 0]);
+  });
+
+  it("a preload of a missing asset or bundle is logged and counts as done", async () => {
+    await settled(LoadResUtil.initBundle("resource"));
+    const counter = new LoadResInfo(() => {});
+    counter.totalTimeCount = 2;
+    await settled(M.preloadAsset("resource", "prefabs/none/here", 1, counter));
+    await settled(M.preloadAsset("nobundle", ["a", "b"], 1, counter));
+    expect(counter.curTimeCount).toBe(2);
+    expect(logs.some((l) => l.text.includes("bundle nobundle is not loaded"))).toBe(true);
+  });
+});
