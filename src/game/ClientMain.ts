@@ -21,6 +21,8 @@ import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name } from "#game/modules/city/CitySceneBuilder";
+import { CityScene } from "#game/modules/city/CityScene";
+import { MiniGameHosts } from "#platform/MiniGameHosts";
 
 export const first_scene_name = "InitScene";
 /** The stored environment index the server configuration reads at start. */
@@ -109,6 +111,8 @@ export class ClientMain {
     GameLifeCycle.addRestartHook("AtlasData", () => AtlasData.restart());
     GameLifeCycle.addRestartHook("RechargeUtil", () => RechargeUtil.restart());
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
+    // the answer carries a login code: only its arrival is reported
+    CityScene.hostLogin = () => MiniGameHosts.bytedance.login({ force: false }).then(() => true);
   }
 
   /** The production environment of a desktop build, pointed at a loopback login server and its channel file. */
