@@ -181,8 +181,9 @@ export class WechatPlatformVo extends MiniGamePlatformVo {
     try {
       const message = Object.assign(this.game.net.createProtoInstance("StrProto"), { params1: code });
       const answer = await socket.sendDataSync<{ index?: unknown }>(new SendData(message, "accountService.wechatOnlineLogin"));
-      const index: unknown = answer && typeof answer === "object" ? Reflect.get(answer, "index") : undefined;
-      if (Number(index ?? NaN) === 0) return true;
+      // a reply without its own index (an error reply, or none sent) is a refusal
+      const index: unknown = answer && typeof answer === "object" && Object.hasOwn(answer, "index") ? Reflect.get(answer, "index") : undefined;
+      if (index !== undefined && Number(index) === 0) return true;
       Log.error("WeChat login renewal refused by the game server:", index ?? "no index");
     } catch (err) {
       Log.error("WeChat login renewal failed:", err);
