@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sys } from "#engine";
+import type { ProtoFields } from "#lib/Proto";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -100,7 +101,7 @@ describe("the WeChat build", () => {
     ])("%s fails the payment before the host pays", async (_what, reply, expired) => {
       if (expired) host.fail("checkSession");
       city.game.handle("accountService.wechatOnlineLogin", () =>
-        reply === "error" ? { proto: "ErrorResp", message: { errorCode: 9, msg: "refused" } } : { proto: "IntReqProto", message: reply },
+        reply === "error" ? { proto: "ErrorResp", message: { errorCode: 9, msg: "refused" } } : { proto: "IntReqProto", message: reply as ProtoFields },
       );
       expect(await buy()).not.toBe(0);
       expect(host.callsTo("requestMidasPaymentGameItem")).toHaveLength(0);

@@ -45,6 +45,8 @@ export abstract class MiniGamePlatformVo extends AbstractPlatformVo {
 
   protected abstract get host(): MiniGameHostBase;
   protected abstract readonly hostKind: LoginSdkType;
+  /** Whether the login asks the host to force a new login state. */
+  protected readonly forceLogin: boolean | undefined = undefined;
   /** The text logged when no ad could be shown. */
   protected abstract readonly adShowFailedText: string;
 
@@ -71,7 +73,7 @@ export abstract class MiniGamePlatformVo extends AbstractPlatformVo {
     this.game.context.isDoingLogin = true;
     this.setLoginSdkType(this.hostKind);
     const answer = this.waitLoginEnd();
-    this.askHostLogin().then(
+    this.askHostLogin(this.forceLogin).then(
       (code) => this.onLoginEnd("success", 0, code),
       (err: unknown) => {
         Log.error("mini-game host login failed:", failureText(err));

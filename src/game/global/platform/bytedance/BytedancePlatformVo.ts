@@ -60,6 +60,7 @@ export function bytedanceShowEnterType(info: HostEnterInfo): number | undefined 
 /** The adapter of the ByteDance mini-game host. */
 export class BytedancePlatformVo extends MiniGamePlatformVo {
   protected readonly hostKind = LoginSdkType.Bytedance;
+  protected override readonly forceLogin = true;
   protected readonly adShowFailedText = "激励视频广告显示失败";
   /** Chooses the newer payment call form where the host has both; the debug-recharge switch flips it per payment. */
   newPayVersions = true;
