@@ -7,6 +7,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { BytedanceAddDeskLayerUI } from "#game/modules/activity/activityReward/BytedanceAddDeskLayerUI";
 import { entryRewardShows, openEntryRewardPage } from "#game/modules/activity/activityReward/entryRewardPages";
 import type { CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -93,8 +94,10 @@ describe("the desktop reward page on ByteDance", () => {
     await runUntil(() => UITipUtil.lastErrorTip() === "领取失败", 3);
     expect([info().haveReceiveAddDesktopReward, shown(page)]).toEqual([false, ["getGiftBtn"]]);
 
+    // a tap while the claim is in flight meets the loading blocker; a call past it is refused too
     tap(page.getChildByName("getGiftBtn")!);
     tap(page.getChildByName("getGiftBtn")!);
+    void page.getComponent(BytedanceAddDeskLayerUI)!.clickGetGiftBtn();
     await runUntil(() => shown(page)[0] === "haveReceivedBtn", 3);
     const claims = server.requestsOf("activeService.receiveAddToDesktopReward");
     expect(claims.map((r) => r.message.index)).toEqual([1, 1]);
