@@ -22,6 +22,7 @@ import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name } from "#game/modules/city/CitySceneBuilder";
 import { CityScene } from "#game/modules/city/CityScene";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
 
 export const first_scene_name = "InitScene";
@@ -105,6 +106,7 @@ export class ClientMain {
     GameLifeCycle.hooks.trackUserAction = (action) => TrackUtil.trackUserAction(action);
     CityHeroCmdHelper.install();
     CityRefresh.install();
+    ActivityTimeMainVo.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
     AtlasData.registerLoaders();

@@ -5,6 +5,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { BytedancePlatformVo } from "#game/global/platform/bytedance/BytedancePlatformVo";
+import { CityScene } from "#game/modules/city/CityScene";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import type { BootedClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
@@ -51,6 +52,14 @@ describe("the ByteDance build", () => {
     expect(login.requestsOf("update/signServer.jsp")[0]!.query).toMatchObject({ sdkType: "Bytedance", code: "tt-login-code-1" });
     expect(JSON.parse(GameContext.platformVo!.getAllProperties())).toMatchObject({ os: 1, channel: "Bytedance", miniGameVersion: "1.0.7" });
     expect(logs.map((l) => l.text).join("\n")).not.toContain("tt-login-code-1");
+  });
+
+  it("the city's hourly login refresh asks the host without forcing, and logs no login code", async () => {
+    await start();
+    host.loginCodes = ["tt-refresh-code"];
+    expect(await CityScene.hostLogin!()).toBe(true);
+    expect(host.callsTo("login").at(-1)!.args).toEqual([{ force: false }]);
+    expect(logs.map((l) => l.text).join("\n")).not.toContain("tt-refresh-code");
   });
 
   describe("pays through the host's game payment", () => {

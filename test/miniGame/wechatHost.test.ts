@@ -4,6 +4,8 @@ import type { ProtoFields } from "#lib/Proto";
 import { Log } from "#base/util/Log";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
+import { MiniGameSettings } from "#game/global/platform/MiniGameSettings";
+import { wx_corp_id } from "#game/global/platform/PlatformUtil";
 import { WechatPlatformVo } from "#game/global/platform/wechat/WechatPlatformVo";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import type { RecordingAdActionReporter } from "#platform/AdActionReporter";
@@ -56,7 +58,10 @@ describe("the WeChat build", () => {
     expect(host.callsTo("createRewardedVideoAd")[0]!.args).toEqual([{ adUnitId: "adunit-wx-onlinedraw1", fallbackSharePage: false }]);
     expect(host.shareHandlers.timeline!()).toMatchObject({ title: "指挥英雄打零工，配对生娃打天下", imagePreviewUrl: expect.any(String) });
     expect([GameContext.canShowBytedanceDesktop, GameContext.canShowBytedanceSidebar, GameContext.bytedanceEnterType]).toEqual([true, true, 2]);
-    expect(logText()).not.toContain("wx-login-code-1");
+    const settings = MiniGameSettings.wechat;
+    for (const secret of ["wx-login-code-1", settings.secretKey, settings.userActionSetId, settings.appId, wx_corp_id, ...Object.values(settings.adUnits)]) {
+      expect(logText()).not.toContain(secret);
+    }
   });
 
   describe("purchases", () => {

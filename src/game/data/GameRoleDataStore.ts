@@ -13,7 +13,6 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
-import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
@@ -201,7 +200,6 @@ const prepared_parts: readonly PartMember[] = [
 /** Records built by their features; the others stay as the reply sent them. */
 const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleActivityInfoVo: () => new RoleActivityInfoVo(),
-  activityTimeMainVo: () => new ActivityTimeMainVo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {
@@ -325,7 +323,7 @@ export class GameRoleDataStore {
   declare static watchVideoInfo: LoginPartVo | null;
   declare static AdDraw30Vo: LoginPartVo | null;
   declare static roleMissionVoInfo: RoleMissionInfoVo;
-  declare static activityTimeMainVo: ActivityTimeMainVo | LoginPartVo | null;
+  declare static activityTimeMainVo: LoginPartVo | null;
   declare static roleActivityInfoVo: RoleActivityInfoVo | LoginPartVo | null;
   declare static recruitActivityVo: LoginPartVo | null;
   declare static roleCheckInVo: LoginPartVo | null;
@@ -1062,6 +1060,11 @@ export class GameRoleDataStore {
     const flip = this.luckCardVo?.get("luckyFlipVo");
     const value = flip !== null && typeof flip === "object" ? Number(Reflect.get(flip, "flipNum")) : 0;
     return Number.isFinite(value) ? value : 0;
+  }
+
+  /** A feature's own record class for a part of the login reply, registered at start. */
+  static registerLoginPart(member: "activityTimeMainVo", make: () => LoginPartVo): void {
+    part_classes[member] = make;
   }
 
   // ---- global events

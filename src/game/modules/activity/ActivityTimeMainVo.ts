@@ -13,6 +13,11 @@ function isRecord(value: unknown): value is ProtoFields {
 
 /** The activity schedule from the login reply: one record per activity kind. */
 export class ActivityTimeMainVo extends LoginPartVo {
+  /** The store keeps the login reply's schedule in this class from now on. */
+  static install(): void {
+    GameRoleDataManager.registerLoginPart("activityTimeMainVo", () => new ActivityTimeMainVo());
+  }
+
   activityTimeVos: ActivityTimeVo[] = [];
 
   override init(part: ProtoFields): this {
