@@ -5,6 +5,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { NetData } from "#game/net/NetData";
+import { MiniGameHosts } from "#platform/MiniGameHosts";
 import { ScriptedMiniGameHost } from "#test/support/ScriptedMiniGameHost";
 import type { VideoAdAnswer } from "./AbstractPlatformVo.ts";
 import { BytedancePlatformVo, bytedancePayFailTip } from "./bytedance/BytedancePlatformVo.ts";
@@ -276,5 +277,33 @@ describe("rewarded video", () => {
     void vo.watchVideoAd(ShareOrAdType.gift3000draw);
     expect(host.callsTo("createRewardedVideoAd").map((c) => c.args[0])).toEqual([{ adUnitId: "adunit-tt-video" }]);
     expect(vo.getWatchAdUnitId(ShareOrAdType.Default)).toBeUndefined();
+  });
+});
+
+describe("reports and housekeeping", () => {
+  it("WeChat gives the platform id to the reporting SDK, reports a registration and an add to favourites", () => {
+    const vo = wechat();
+    vo.trackRegister("Wechat", "p-1");
+    vo.trackLogin("Wechat", "10001", "p-2");
+    host.shareHandlers.favorites!();
+    const reporter = vo.reporter as unknown as { reports: unknown[] };
+    expect(reporter.reports).toEqual([{ action: "openId", openId: "p-1" }, { action: "register" }, { action: "openId", openId: "p-2" }, { action: "addToWishlist" }]);
+  });
+
+  it("a reporting SDK that cannot be created leaves the reports silent", () => {
+    MiniGameHosts.createAdReporter = () => {
+      throw new Error("no sdk");
+    };
+    const vo = wechat();
+    expect(vo.reporter).toBeNull();
+    expect(() => vo.trackRegister("Wechat", "p-1")).not.toThrow();
+  });
+
+  it("clearing the cache clears the host's storage and the downloaded assets", async () => {
+    const vo = bytedance();
+    vo.clearMiniGameCache();
+    await flush();
+    expect(host.callsTo("clearStorage")).toHaveLength(1);
+    expect(sys.recorded).toContainEqual({ op: "clearDownloadCache" });
   });
 });
