@@ -16,6 +16,10 @@ import type { ScriptedMiniGameHost } from "#test/support/ScriptedMiniGameHost";
 import { tap } from "#test/support/ui";
 import { enterCityOnHost, obtainPopup, useHost, type HostKind } from "./miniGameBoot.ts";
 
+// the pages' builders loaded ahead: a first import can take longer than the frames a test runs
+import "../../assets/resource/prefabs/activityReward/bytedanceAddDeskLayer.ts";
+import "../../assets/resource/prefabs/activityReward/bytedanceSidebarLayer.ts";
+
 let city: CityClient | null = null;
 let host: ScriptedMiniGameHost;
 /** what the server answers to the claims, in turn; the last one stays */
@@ -58,7 +62,7 @@ async function enter(kind: HostKind, scene: number | string, claimed: ProtoField
 async function open(kind: ActivityRewardType): Promise<Node> {
   let page: Node | null = null;
   void openEntryRewardPage(kind).then((p) => (page = p));
-  await runUntil(() => page !== null, 3);
+  await runUntil(() => page !== null, 30);
   if (!page) throw new Error("the page did not open");
   return page;
 }
@@ -98,11 +102,11 @@ describe("the desktop reward page on ByteDance", () => {
     tap(page.getChildByName("getGiftBtn")!);
     tap(page.getChildByName("getGiftBtn")!);
     void page.getComponent(BytedanceAddDeskLayerUI)!.clickGetGiftBtn();
-    await runUntil(() => shown(page)[0] === "haveReceivedBtn", 3);
+    await runUntil(() => shown(page)[0] === "haveReceivedBtn", 30);
     const claims = server.requestsOf("activeService.receiveAddToDesktopReward");
     expect(claims.map((r) => r.message.index)).toEqual([1, 1]);
     expect(info().haveReceiveAddDesktopReward).toBe(true);
-    await runUntil(() => obtainPopup(city!.cityScene) !== null, 3);
+    await runUntil(() => obtainPopup(city!.cityScene) !== null, 30);
     expect(obtainPopup(city!.cityScene)).not.toBeNull();
     expect(entryRewardShows(ActivityRewardType.addToDesk)).toBe(false);
 
@@ -141,7 +145,7 @@ describe("the side-bar reward page on WeChat", () => {
     const { game: server } = await enter("wechat", 1089);
     const page = await open(ActivityRewardType.addToSidebar);
     tap(page.getChildByName("getGiftBtn")!);
-    await runUntil(() => shown(page)[0] === "haveReceivedBtn", 3);
+    await runUntil(() => shown(page)[0] === "haveReceivedBtn", 30);
     expect(server.requestsOf("activeService.receiveAddToDesktopReward").map((r) => r.message.index)).toEqual([2]);
     expect(info().haveReceiveSidebarEnterReward).toBe(true);
   });

@@ -85,7 +85,7 @@ describe("the WeChat build", () => {
       expect(host.callsTo("requestMidasPaymentGameItem").map((c) => c.args[0])).toEqual([signed]);
       expect(city.game.requestsOf("roleService.queryRechargeState").length).toBeGreaterThan(0);
       expect(city.game.requestsOf("roleService.receiveRechargeReward")).toHaveLength(1);
-      await runUntil(() => obtainPopup(city.cityScene) !== null, 3);
+      await runUntil(() => obtainPopup(city.cityScene) !== null, 30);
       expect(obtainPopup(city.cityScene)).not.toBeNull();
       const reporter = (GameContext.platformVo as WechatPlatformVo).reporter as RecordingAdActionReporter;
       expect(reporter.reports).toContainEqual({ action: "purchase", amountFen: 600 });

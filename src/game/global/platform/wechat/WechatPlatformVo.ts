@@ -119,10 +119,6 @@ export class WechatPlatformVo extends MiniGamePlatformVo {
     }
   }
 
-  override hadLogon(): boolean {
-    return this.hadLogin;
-  }
-
   override watchVideoAd(purpose: ShareOrAdType): Promise<VideoAdAnswer> {
     const ad = this.host.createRewardedVideoAd({ adUnitId: this.getWatchAdUnitId(purpose) ?? "", fallbackSharePage: false });
     if (PlatformUtil.wechatCurVersionCanUse(this.getSDKVersion(), verification_version) && ad.setServerSideVerification) {
