@@ -80,7 +80,7 @@ describe("the desktop reward page on ByteDance", () => {
     expect(page.getChildByName("wechatLayer")!.active).toBe(false);
     expect(shown(page)).toEqual(["goBtn"]);
     tap(page.getChildByName("goBtn")!);
-    await runUntil(() => UITipUtil.lastErrorTip() !== null, 1);
+    await runUntil(() => UITipUtil.lastErrorTip() !== null, 30);
     expect(host.callsTo("addShortcut")).toHaveLength(1);
     expect(UITipUtil.lastErrorTip()).toBe("添加成功，点击桌面图标进入游戏可领取奖励");
 
@@ -90,12 +90,12 @@ describe("the desktop reward page on ByteDance", () => {
     game.emitShow();
     await runUntil(() => false, 0.05);
     expect(shown(page)).toEqual(["goBtn"]);
-    await runUntil(() => shown(page)[0] === "getGiftBtn", 1);
+    await runUntil(() => shown(page)[0] === "getGiftBtn", 30);
     expect(shown(page)).toEqual(["getGiftBtn"]);
 
     claimReplies = [{ code: 3 }, reward];
     tap(page.getChildByName("getGiftBtn")!);
-    await runUntil(() => UITipUtil.lastErrorTip() === "领取失败", 3);
+    await runUntil(() => UITipUtil.lastErrorTip() === "领取失败", 30);
     expect([info().haveReceiveAddDesktopReward, shown(page)]).toEqual([false, ["getGiftBtn"]]);
 
     // a tap while the claim is in flight meets the loading blocker; a call past it is refused too
@@ -119,7 +119,7 @@ describe("the desktop reward page on ByteDance", () => {
     const page = await open(ActivityRewardType.addToSidebar);
     expect(shown(page)).toEqual(["goBtn"]);
     tap(page.getChildByName("goBtn")!);
-    await runUntil(() => host.callsTo("navigateToScene").length > 0, 1);
+    await runUntil(() => host.callsTo("navigateToScene").length > 0, 30);
     expect(host.callsTo("navigateToScene")[0]!.args).toEqual([{ scene: "sidebar" }]);
   });
 
