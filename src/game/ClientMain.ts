@@ -22,6 +22,9 @@ import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name } from "#game/modules/city/CitySceneBuilder";
+import { CityScene } from "#game/modules/city/CityScene";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
+import { MiniGameHosts } from "#platform/MiniGameHosts";
 
 export const first_scene_name = "InitScene";
 /** The stored environment index the server configuration reads at start. */
@@ -107,12 +110,15 @@ export class ClientMain {
     HotUpdateCheck.install();
     CityHeroCmdHelper.install();
     CityRefresh.install();
+    ActivityTimeMainVo.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
     AtlasData.registerLoaders();
     GameLifeCycle.addRestartHook("AtlasData", () => AtlasData.restart());
     GameLifeCycle.addRestartHook("RechargeUtil", () => RechargeUtil.restart());
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
+    // the answer carries a login code: only its arrival is reported
+    CityScene.hostLogin = () => MiniGameHosts.bytedance.login({ force: false }).then(() => true);
   }
 
   /** The production environment of a desktop build, pointed at a loopback login server and its channel file. */

@@ -25,6 +25,7 @@ import { UrlCheck } from "#game/config/UrlCheck";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import type { MiniGameHost } from "./MiniGameHost.ts";
+import { MiniGameHosts } from "#platform/MiniGameHosts";
 
 const KEY_ANIMATION_COUNT = "isShowLoginAnimationCount";
 const KEY_ANIMATION_DAY = "isShowLoginAnimationDay";
@@ -62,6 +63,11 @@ export class InitScene extends Component {
   static initSceneInstance: InitScene | null = null;
   /** The mini-game host on WeChat and ByteDance; none elsewhere. */
   static host: MiniGameHost | null = null;
+
+  /** The host set here, else the host object the adapters use. */
+  static activeHost(): MiniGameHost | null {
+    return InitScene.host ?? MiniGameHosts.current();
+  }
 
   animation: SkeletonView | null = null;
   eagleEffect: AudioClip | null = null;
@@ -156,7 +162,7 @@ export class InitScene extends Component {
 
   /** The ad click id from the launch options, then the activation event. */
   initOnShow(): void {
-    const query = InitScene.host?.getLaunchQuery() ?? {};
+    const query = InitScene.activeHost()?.getLaunchQuery() ?? {};
     if (sys.host === "bytedance") {
       const params = query["ad_params"];
       if (params) {
@@ -204,7 +210,7 @@ export class InitScene extends Component {
 
   /** True when the "scripts" subpackage is there, asked of the host once per version. */
   async miniGameLoadSubpackages(): Promise<boolean> {
-    const host = InitScene.host;
+    const host = InitScene.activeHost();
     let version: string;
     if (sys.host === "bytedance") version = host?.getVersion() ?? "";
     else if (sys.host === "wechat") version = host?.getVersion() || String(director.clock.now());
@@ -328,7 +334,7 @@ export class InitScene extends Component {
   // ---- helpers
 
   private probeHost(): void {
-    InitScene.host?.getSystemInfo().then(
+    InitScene.activeHost()?.getSystemInfo().then(
       (info) => {
         if (["windows", "devtools", "mac"].includes(info.platform)) {
           sys.setSupportedTextureFormats([".png"]);

@@ -23,7 +23,7 @@ export const link_lost_text = "连接已断开";
 export const unencodable_text = "请求无法编码";
 
 // iosVerifierRecharge carries a store receipt, login1 the game-server token, in generically named fields.
-const unlogged_requests = new Set(["accountService.ping", "accountService.login1", "cityService.dealWithCityEvents", "fightService.handleFrameMessage", "roleService.iosVerifierRecharge"]);
+const unlogged_requests = new Set(["accountService.ping", "accountService.login1", "cityService.dealWithCityEvents", "fightService.handleFrameMessage", "roleService.iosVerifierRecharge", "accountService.wechatOnlineLogin"]);
 const unlogged_replies = new Set(["accountService.ping", "cityService.dealWithCityEvents"]);
 const reply_timeout_s = 1;
 const ping_interval_s = 1;

@@ -7,6 +7,7 @@ describe("redactSecrets", () => {
   it.each([
     "token", "YDToken", "accessToken", "loginToken", "password", "Passwd", "pwd", "newPwd",
     "phoneCode", "verifyCode", "SmsCode", "receipt", "receiptData", "sign", "orderSign", "pay_sign", "signature", "appSecret", "idcard", "idCardNo", "realName",
+    "signData", "paySig", "sessionKey", "session_key", "secretKey", "loginCode",
   ])("masks %s", (key) => {
     expect(redactSecrets({ [key]: "s3cr3t-value" })).toEqual({ [key]: redacted_text });
   });

@@ -6,8 +6,8 @@ interface MessageType {
 export const redacted_text = "***";
 
 /** Field names whose values never reach the log (case-insensitive). */
-/** `attachInfo` holds a payment order's signed parameters. */
-const secret_name = /token|passw(or)?d|pwd|secret|receipt|signature|ticket|attachInfo|idcard|realName|(phone|verify|sms|auth|captcha|check)code$/i;
+/** `attachInfo` holds a payment order's signed parameters; `signData` and `paySig` are its parts. */
+const secret_name = /token|passw(or)?d|pwd|secret|receipt|signature|signData|paySig|session_?key|ticket|attachInfo|idcard|realName|(phone|verify|sms|auth|captcha|check|login)code$/i;
 /**
  * The real-name check sends the player's legal name as `name` in its query;
  * in a text it is masked. Records keep their `name` fields (heroes, roles,

@@ -19,6 +19,7 @@ export const DEFAULT_DESIGN_RESOLUTION: ScreenSize = { width: 1334, height: 750 
 export type SystemRecord =
   | { op: "openURL"; url: string }
   | { op: "garbageCollect" }
+  | { op: "clearDownloadCache" }
   | { op: "setSupportedTextureFormats"; formats: string[] };
 
 function copyProfile(p: SystemProfile): SystemProfile {
@@ -117,6 +118,11 @@ export class System {
 
   garbageCollect(): void {
     this.recorded.push({ op: "garbageCollect" });
+  }
+
+  /** Forgets the assets a mini-game host downloaded and kept. */
+  clearDownloadCache(): void {
+    this.recorded.push({ op: "clearDownloadCache" });
   }
 
   getProfile(): SystemProfile {

@@ -12,6 +12,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
@@ -197,6 +198,15 @@ const prepared_parts: readonly PartMember[] = [
   "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleCheckpointInfoVo", "roleYuebingVoteInfo", "lineMissionsVo",
 ];
 
+/** Records built by their features; the others stay as the reply sent them. */
+const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
+  roleActivityInfoVo: () => new RoleActivityInfoVo(),
+};
+
+function loginPart(member: PartMember): LoginPartVo {
+  return part_classes[member]?.() ?? new LoginPartVo();
+}
+
 /** Record questions answered by the rest of the store chain, forwarded when they exist. */
 const forwarded_record_questions = [
   "hadPassChapter", "getUnionId", "getCastleLevel", "getCastleHeroLevelCap", "getHouseGrowUpTechAddition",
@@ -315,7 +325,7 @@ export class GameRoleDataStore {
   declare static AdDraw30Vo: LoginPartVo | null;
   declare static roleMissionVoInfo: RoleMissionInfoVo;
   declare static activityTimeMainVo: LoginPartVo | null;
-  declare static roleActivityInfoVo: LoginPartVo | null;
+  declare static roleActivityInfoVo: RoleActivityInfoVo | LoginPartVo | null;
   declare static recruitActivityVo: LoginPartVo | null;
   declare static roleCheckInVo: LoginPartVo | null;
   declare static roleActCheckInVo: LoginPartVo | null;
@@ -457,7 +467,7 @@ export class GameRoleDataStore {
     this.roleCloudInfo = new RoleCloudInfoVo();
     this.roleCityTravelEventInfo = new CityTravelEventMainVo();
     for (const member of login_part_members) this[member] = null;
-    for (const member of prepared_parts) this[member] = new LoginPartVo();
+    for (const member of prepared_parts) this[member] = loginPart(member);
 
     this.goldValChangeListeners = new ListenerList();
     this.arenaCoinValChangeListeners = new ListenerList();
@@ -636,7 +646,7 @@ export class GameRoleDataStore {
     if (travel) this.roleCityTravelEventInfo = new CityTravelEventMainVo(travel);
     for (const member of login_part_members) {
       const value = part(member);
-      if (value) (this[member] ??= new LoginPartVo()).init(value);
+      if (value) (this[member] ??= loginPart(member)).init(value);
     }
     this.initItemVos(resp.itemVos);
     this.initFormationVos(resp.formationVos);
@@ -1063,6 +1073,11 @@ export class GameRoleDataStore {
     const flip = this.luckCardVo?.get("luckyFlipVo");
     const value = flip !== null && typeof flip === "object" ? Number(Reflect.get(flip, "flipNum")) : 0;
     return Number.isFinite(value) ? value : 0;
+  }
+
+  /** A feature's own record class for a part of the login reply, registered at start. */
+  static registerLoginPart(member: "activityTimeMainVo", make: () => LoginPartVo): void {
+    part_classes[member] = make;
   }
 
   // ---- global events

@@ -30,4 +30,13 @@ export class LoginPartVo {
   setNum(name: string, value: number): void {
     this.fields[name] = value;
   }
+
+  /** The field as a truth value; false when absent. */
+  flag(name: string): boolean {
+    return this.get(name) === true;
+  }
+
+  setFlag(name: string, value: boolean): void {
+    this.fields[name] = value;
+  }
 }

@@ -16,6 +16,7 @@ import type { RechargeJsonInfo } from "#game/data/static/RechargeJsonInfo";
 import { ItemType } from "#game/data/roledata/ItemType";
 import { ItemId } from "#game/data/roledata/ItemId";
 import { NetData } from "#game/net/NetData";
+import { MiniGamePlatformVo } from "#game/global/platform/MiniGamePlatformVo";
 import type { AbstractPlatformVo } from "#game/global/platform/AbstractPlatformVo";
 import { PayErrorCode } from "#game/global/platform/PayErrorCode";
 import type { PayRespVo } from "#game/global/platform/PayRespVo";
@@ -45,6 +46,8 @@ IosPlatformVo.rechargeTable = {
   byId: (id) => GameStaticDataManager.getRechargeJsonInfo(id) ?? undefined,
   byIosPayId: (iosPayId) => GameStaticDataManager.getRechargeJsonInfoByIosPayId(iosPayId) ?? undefined,
 };
+
+MiniGamePlatformVo.rechargeRow = (id) => GameStaticDataManager.getRechargeJsonInfo(id) ?? undefined;
 
 /**
  * A server that never leaves "commit" must not keep the flow (and the
@@ -178,7 +181,7 @@ export class RechargeUtil {
       answer = null;
     }
     if (!answer || answer.code !== PayErrorCode.suc) {
-      UITipUtil.floatErrorTip(
+      if (!answer?.tipShown) UITipUtil.floatErrorTip(
         answer?.code === PayErrorCode.payInfoNotGot ? i18n`RechargeUtil|获取商品信息失败，请稍后重试` : i18n`RechargeUtil|支付失败`,
       );
       return RechargeUtil.fail();

@@ -1,5 +1,5 @@
 import { attach, button, child, Color, Label, Node, Prefab, ScrollView, Sprite, SpriteFrame } from "#engine";
-import { RightTopBtnAdapter } from "#game/global/platform/RightTopBtnAdapter";
+import { RightTopBtnAdapter } from "#base/ui/components/RightTopBtnAdapter";
 import { FightBannerLayerUI } from "#game/modules/corefight/FightBannerLayerUI";
 import { PlayerHPBar } from "#game/modules/corefight/PlayerHPBar";
 import { SkillHurtBannerEntity } from "#game/modules/corefight/SkillHurtBannerEntity";

@@ -22,4 +22,6 @@ export interface PlatformLinks {
   startLoading(): void;
   stopLoading(): void;
   loadPrefab(path: string, owner: Node, bundleName: string): Promise<Prefab>;
+  /** The ad click id the first scene read from the launch query. */
+  clickId?(): string;
 }

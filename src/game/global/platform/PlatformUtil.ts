@@ -5,6 +5,11 @@ import { GameContext } from "#game/GameContext";
 import { GlobalEvent } from "#game/data/GlobalEvent";
 import { NativeBridge } from "#platform/NativeBridge";
 import type { NativeResult } from "#platform/NativeSide";
+import type { HostFailure } from "#platform/MiniGameHostApi";
+import { MiniGameHosts } from "#platform/MiniGameHosts";
+import { failureText } from "./MiniGamePlatformVo.ts";
+import { MiniGameSettings } from "./MiniGameSettings.ts";
+import { WechatPlatformVo } from "./wechat/WechatPlatformVo.ts";
 import { AbstractPlatformVo } from "./AbstractPlatformVo.ts";
 import { ChannelType } from "./ChannelType.ts";
 import type { CSActionType } from "./CSActionType.ts";
@@ -30,6 +35,8 @@ const ios_class = "PlatformUtil";
 const taptap_android = "taptap/TapTapUtil";
 const bytedance_android = "bytedance/BytedanceUtil";
 const chat_fallback_ms = 1500;
+/** The ByteDance host's codes of an expired login state, renewed by a login. */
+const session_renew_codes = new Set([113101, 113102, 21102]);
 const fallback_z = 99999;
 
 function text(answer: NativeResult): string {
@@ -180,8 +187,20 @@ export class PlatformUtil {
    * to the background 1500 ms later, the fallback contact layer shows.
    */
   static async openWechatCustomerServiceChatOrBytedanceChat(kind = 0, corpId = wx_corp_id): Promise<void> {
-    if (sys.host !== "none") {
-      Log.warn("openWechatCustomerServiceChatOrBytedanceChat: the host's chat is opened by its adapter");
+    if (sys.host === "bytedance") {
+      const douyinVip = GameContext.bytedanceSystemInfo?.appName === "Douyin" && kind === 1;
+      await MiniGameHosts.bytedance.openCustomerServiceConversation({ type: douyinVip ? 2 : 3 }).then(
+        () => Log.log("ByteDance customer service opened"),
+        (err: unknown) => Log.warn("ByteDance customer service failed:", failureText(err)),
+      );
+      return;
+    }
+    if (sys.host === "wechat") {
+      const links = PlatformUtil.kefuLinks;
+      const link = kind === KefuType.vip ? links.miniGameVip : kind === KefuType.welfare ? links.welfare : links.miniGameStandard;
+      const adapter = GameContext.platformVo;
+      if (adapter instanceof WechatPlatformVo) await adapter.openMiniGameChat(link, corpId);
+      else Log.error("openWechatCustomerServiceChatOrBytedanceChat: no WeChat adapter");
       return;
     }
     const links = AbstractPlatformVo.links;
@@ -243,7 +262,9 @@ export class PlatformUtil {
     if (PlatformUtil.isDesktop()) sys.openURL(PlatformUtil.appStoreReviewUrl);
     else if (PlatformUtil.isIosApp()) NativeBridge.attempt(() => NativeBridge.callIos(ios_class, "requestAppRating"), null, "requestAppRating");
     else if (PlatformUtil.isAndroidApp()) NativeBridge.attempt(() => NativeBridge.callAndroid(taptap_android, "openReview", "()void"), null, "openReview");
-    else if (sys.host === "wechat") Log.warn("goToEvaluateUsPanel: the host's page manager is opened by its adapter");
+    else if (sys.host === "wechat") {
+      MiniGameHosts.wechat.openPage(MiniGameSettings.wechat.rateUsOpenlink).catch((err: unknown) => Log.warn("WeChat review page:", failureText(err)));
+    }
   }
 
   static joinQQGroup(): boolean {
@@ -328,11 +349,28 @@ export class PlatformUtil {
     return true;
   }
 
-  /** Only the ByteDance host has a login state to check; its adapter does the check. */
-  static checkPlatformRoleSession(): Promise<boolean> {
-    if (sys.host !== "bytedance") return Promise.resolve(false);
-    Log.warn("checkPlatformRoleSession: no ByteDance host services here");
-    return Promise.resolve(false);
+  /** The ByteDance host's login state, renewed without forcing when the host reports it expired. */
+  static async checkPlatformRoleSession(): Promise<boolean> {
+    if (sys.host !== "bytedance") return false;
+    const host = MiniGameHosts.bytedance;
+    try {
+      await host.checkSession();
+      return true;
+    } catch (err) {
+      const failure = err && typeof err === "object" ? (err as HostFailure) : {};
+      const code = Number(failure.errCode ?? failure.errNo);
+      if (!session_renew_codes.has(code)) {
+        Log.warn("ByteDance login state not usable:", failureText(err));
+        return false;
+      }
+    }
+    try {
+      await host.login({ force: false });
+      return true;
+    } catch (err) {
+      Log.warn("ByteDance login renewal failed:", failureText(err));
+      return false;
+    }
   }
 
   static updateUserValueLevel(query: HostQuery | null | undefined, defaultLevel?: number): void {

@@ -5,6 +5,7 @@ import { GlobalEvent } from "#game/data/GlobalEvent";
 import { NetData } from "#game/net/NetData";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { InitScene } from "#miniGameInit/InitScene";
 import { AbstractPlatformVo } from "./AbstractPlatformVo.ts";
 
 // Owner of the adapters' global-event listeners; never destroyed.
@@ -39,5 +40,8 @@ AbstractPlatformVo.links = {
   },
   loadPrefab(path, loadOwner, bundleName) {
     return LoadResUtil.loadPrefab(path, loadOwner, bundleName);
+  },
+  clickId() {
+    return InitScene.bytedanceClickId;
   },
 };

@@ -1,0 +1,23 @@
+import { Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { MiniGameHosts } from "#platform/MiniGameHosts";
+import { failureText } from "#game/global/platform/MiniGamePlatformVo";
+import { BytedanceEntryRewardLayerUI, type EntryRewardPage } from "./BytedanceEntryRewardLayerUI.ts";
+
+/** The reward for adding the game to the phone's desktop. */
+export class BytedanceAddDeskLayerUI extends BytedanceEntryRewardLayerUI {
+  protected readonly page: EntryRewardPage = {
+    flag: "haveReceiveAddDesktopReward",
+    enterType: 2,
+    index: 1,
+    failTip: "领取失败",
+    wrongEntryTip: "从桌面启动游戏可领取奖励",
+  };
+
+  clickAddBtn(): void {
+    MiniGameHosts.bytedance.addShortcut().then(
+      () => UITipUtil.floatErrorTip("添加成功，点击桌面图标进入游戏可领取奖励"),
+      (err: unknown) => Log.warn("addShortcut failed:", failureText(err)),
+    );
+  }
+}

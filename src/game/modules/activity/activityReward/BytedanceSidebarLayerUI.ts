@@ -1,0 +1,22 @@
+import { Log } from "#engine";
+import { MiniGameHosts } from "#platform/MiniGameHosts";
+import { failureText } from "#game/global/platform/MiniGamePlatformVo";
+import { BytedanceEntryRewardLayerUI, type EntryRewardPage } from "./BytedanceEntryRewardLayerUI.ts";
+
+/** The reward for entering the game from the host's side bar (WeChat: the list of the user's mini-games). */
+export class BytedanceSidebarLayerUI extends BytedanceEntryRewardLayerUI {
+  protected readonly page: EntryRewardPage = {
+    flag: "haveReceiveSidebarEnterReward",
+    enterType: 1,
+    index: 2,
+    failTip: "数据异常，请刷新重试",
+    wrongEntryTip: "从我的小程序启动游戏可领取奖励",
+  };
+
+  clickAddBtn(): void {
+    MiniGameHosts.bytedance.navigateToScene({ scene: "sidebar" }).then(
+      () => Log.log("navigateToScene sidebar done"),
+      (err: unknown) => Log.warn("navigateToScene sidebar failed:", failureText(err)),
+    );
+  }
+}

@@ -1,0 +1,39 @@
+import { director, instantiate, isValid, Log, type Node } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { ActivityRewardType } from "../ActivityRewardType.ts";
+
+const pages: Readonly<Record<string, string>> = {
+  [ActivityRewardType.addToDesk]: "prefabs/activityReward/bytedanceAddDeskLayer",
+  [ActivityRewardType.addToSidebar]: "prefabs/activityReward/bytedanceSidebarLayer",
+};
+
+/** The open activity window's node, else the city interface's layer for other functions. */
+function mainLayer(): Node | null {
+  const canvas = director.getScene()?.getChildByName("Canvas") ?? null;
+  const city = canvas?.getComponent("CityScene") as { otherFunctionUIParent?: Node | null } | null;
+  return city?.otherFunctionUIParent && isValid(city.otherFunctionUIParent) ? city.otherFunctionUIParent : null;
+}
+
+/** Whether the tab of an entry-reward activity is offered now. */
+export function entryRewardShows(kind: ActivityRewardType): boolean {
+  const main = GameRoleDataManager.activityTimeMainVo as { checkShouldShowByType?: (type: string) => boolean } | null;
+  return typeof main?.checkShouldShowByType === "function" && main.checkShouldShowByType(kind) === true;
+}
+
+/** Opens the page of an entry-reward activity in the activity window; null when it is not offered or did not load. */
+export async function openEntryRewardPage(kind: ActivityRewardType): Promise<Node | null> {
+  const path = pages[kind];
+  const parent = mainLayer();
+  if (!path || !parent || !entryRewardShows(kind)) return null;
+  try {
+    const prefab = await LoadResUtil.loadPrefab(path, parent);
+    if (!isValid(parent)) return null;
+    const page = instantiate(prefab) as Node;
+    parent.addChild(page);
+    return page;
+  } catch (err) {
+    Log.error(`entry reward page ${kind} did not load:`, err);
+    return null;
+  }
+}
