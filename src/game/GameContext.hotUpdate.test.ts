@@ -72,7 +72,8 @@ describe("clearing local data", () => {
     writeFileSync(`${tmp}/keep.txt`, "x");
     localStorage.setItem("HotUpdateSearchPaths", "[]");
     GameContext.cleanCacheFile();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the deletion runs on after the call: wait for its report, not for a fixed time
+    for (let i = 0; i < 500 && !logs.some((l) => l.text.includes("cleanHotUpdateData")); i++) await new Promise((resolve) => setTimeout(resolve, 10));
     expect(existsSync(`${tmp}/remote-assets`)).toBe(false);
     expect(existsSync(`${tmp}/keep.txt`)).toBe(true);
     expect(localStorage.getItem("HotUpdateSearchPaths")).toBeNull();
