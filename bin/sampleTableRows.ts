@@ -775,6 +775,23 @@ const settlementTips: SampleRow[] = [
 
 const cityBases: SampleRow[] = [{ id: 1, initCastleLevel: 1, mapWidth: 60, mapHeight: 60, maxWorkerNum: 20 }];
 
+// the castle's peerages: small bonuses are fractions, shown as percentages
+const rolePeerages: SampleRow[] = [1, 2, 3, 4, 5, 6].map((level) => ({
+  id: level,
+  level,
+  level2: level,
+  forceAdd: 0.05 * level,
+  commandAdd: 0.025 * level,
+  strategyAdd: level,
+  soldierAdd: level * 10,
+  ...(level === 2 ? { unlockIds: [1, 2] } : level === 3 ? { unlockIds: [] } : {}),
+}));
+
+const functions: SampleRow[] = [
+  { id: 1, name: "竞技场", icon: "arena" },
+  { id: 2, name: "试炼", icon: "trial" },
+];
+
 const countrys: SampleRow[] = [
   { id: 1, name: "中国", name_en: "China", code: "CN", icon: "flag_cn" },
   { id: 2, name: "美国", name_en: "United States", code: "US", icon: "flag_us" },
@@ -814,6 +831,8 @@ export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   heroNames,
   settlementTips,
   cityBases,
+  rolePeerages,
+  functions,
   languages,
   countrys,
 };

@@ -11,6 +11,8 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
+import { BuildingCountdowns, type CDEndAction } from "./BuildingCountdowns.ts";
+import type { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
@@ -95,6 +97,8 @@ export class BuildingEntity extends Component {
   tipParentNode: Node | null = null;
   tipPrefab: Instantiable | null = null;
   canLvUpNode: Node | null = null;
+  cdProgressBarPrefab: Instantiable | null = null;
+  CDRewardPrefab: Instantiable | null = null;
 
   buildVo: BuildingVo | null = null;
   cityContext: CityContext | null = null;
@@ -241,6 +245,7 @@ export class BuildingEntity extends Component {
     }
     if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
     if (buildVo.isSyntheticAnimalBuilding()) this.initAnimalAnimation();
+    if (!isTempBuild) this.initCDProgress();
     if (cityContext.isFriendCity) this.hideTipAndWorkProgressAndAward1();
     this.initFlag = false;
   }
@@ -289,6 +294,8 @@ export class BuildingEntity extends Component {
   /** Chooses this building's bubble again from its records. */
   initTip(): void {
     BuildingTipRules.initTip(this);
+    // the castle's finished level-up waits for a tap
+    if (this.buildingType === BuildingType.castle && this.buildVo?.isUpgrading && !BuildingTipRules.isEditing()) this.showTip(BuildingTipType.upgrade);
     this.node.emit("initTip", this);
   }
 
@@ -527,6 +534,37 @@ export class BuildingEntity extends Component {
     base.removeFromParent();
     this.spritesNode.insertChild(base, 0);
     base.setPosition(0, 0, 0);
+  }
+
+  initCDProgress(): void {
+    BuildingCountdowns.initCDProgress(this);
+  }
+
+  startCDProgress(record: object, start: number, end: number, action: CDEndAction, isChild = false): void {
+    BuildingCountdowns.startCDProgress(this, record, start, end, action, isChild);
+  }
+
+  startBuildCD(queue: BuildQueueVo): void {
+    BuildingCountdowns.startBuildCD(this, queue);
+  }
+
+  showBuildCdOVer(queue: BuildQueueVo): Promise<void> {
+    return BuildingCountdowns.showBuildCdOVer(this, queue);
+  }
+
+  handleCastleUpLvEvent(): Promise<void> {
+    return BuildingCountdowns.handleCastleUpLvEvent(this);
+  }
+
+  updateCivilizationVal(add = true, show = true): Promise<void> {
+    return BuildingCountdowns.updateCivilizationVal(this, add, show);
+  }
+
+  /** A built building joins the city's list. */
+  buildSuccess(): void {
+    const ctx = this.cityContext;
+    if (ctx && !ctx.buildingEntityList.includes(this)) ctx.buildingEntityList.push(this);
+    this.isTempBuild = false;
   }
 
   clearCDReward(): void {

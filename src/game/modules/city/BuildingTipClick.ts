@@ -90,6 +90,10 @@ export class BuildingTipClick {
       await BuildingTipClick.needUnlockBuildingClickTip(b);
       return;
     }
+    if (b.buildingType === B.castle && vo.isUpgrading && !editing) {
+      await b.handleCastleUpLvEvent();
+      return;
+    }
     if (kind !== T.needRoad && !editing) {
       if ((b.buildingTypeLevel === 1 || b.buildingTypeLevel === 2) && !vo.isSyntheticBuilding() && vo.canRecvOfflineReward()) {
         if (FULL_KINDS.has(kind)) floatStoreFull();
