@@ -93,6 +93,7 @@ describe("the peerage-up screen", () => {
     const ui = open(1);
     now = T0 + 1000;
     ui.clickClose();
+    await run(0.05);
     expect(ui.node.isValid).toBe(true);
     now = T0 + 1300;
     ui.clickClose();
