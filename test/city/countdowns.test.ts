@@ -12,6 +12,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
 import { CastlePeerageUpLayerUI } from "#game/modules/city/ui/CastlePeerageUpLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
+import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
@@ -57,7 +58,7 @@ const sampleBuildings = () =>
     id: Number(b.buildingId), buildingJsonId: Number(b.jsonId), level: Number(b.level), blockX: Number(b.blockX), blockY: Number(b.blockY),
   }));
 
-async function enter(reply: ProtoFields, completeReply: ProtoFields | null = { proto: "EmptyResp" }): Promise<CityClient> {
+async function enter(reply: ProtoFields, completeReply: FakeReply | null = { proto: "EmptyResp" }): Promise<CityClient> {
   city = await enterCity({
     serverTime: T0,
     beforeLogin: (servers) => {
@@ -111,7 +112,7 @@ describe("build and level-up countdowns", () => {
     ["refused", { proto: "EmptyResp", message: { errorCode: 9, msg: "not yet" } }],
     ["unanswered", null],
   ])("a %s completion shows the level at once, then reloads the city as the server has it, with no success tip", async (_n, reply) => {
-    const c = await enter(withQueue(T0 - CASTLE_LEVEL_UP_MS + 6000), reply as ProtoFields | null);
+    const c = await enter(withQueue(T0 - CASTLE_LEVEL_UP_MS + 6000), reply as FakeReply | null);
     expect(castle(c).cdProgressBar).not.toBeNull();
     await runUntil(() => c.game.requestsOf(COMPLETE).length > 0, 10);
     // shown at once; a refusal is answered within the frame, so only the unanswered one shows it here

@@ -25,6 +25,8 @@ import { CityConfig } from "./CityConfig.ts";
 import type { CityContext } from "./CityContext.ts";
 import type { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
 import { RoadBigType } from "./RoadBigType.ts";
+import { RestaurantAI } from "./task/RestaurantAI.ts";
+import { TradeCentreAI } from "./task/TradeCentreAI.ts";
 import { road_side_offsets, roadLookOf, roadShapeOf, type RoadSides } from "./RoadShape.ts";
 import type { RoadType } from "./RoadType.ts";
 
@@ -98,6 +100,8 @@ export class BuildingEntity extends Component {
   tipPrefab: Instantiable | null = null;
   canLvUpNode: Node | null = null;
   cdProgressBarPrefab: Instantiable | null = null;
+  restaurantAI: RestaurantAI | null = null;
+  tradeCentreAI: TradeCentreAI | null = null;
   CDRewardPrefab: Instantiable | null = null;
 
   buildVo: BuildingVo | null = null;
@@ -245,7 +249,10 @@ export class BuildingEntity extends Component {
     }
     if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
     if (buildVo.isSyntheticAnimalBuilding()) this.initAnimalAnimation();
-    if (!isTempBuild) this.initCDProgress();
+    if (!isTempBuild) {
+      this.initCDProgress();
+      this.initBuildingAI();
+    }
     if (cityContext.isFriendCity) this.hideTipAndWorkProgressAndAward1();
     this.initFlag = false;
   }
@@ -565,6 +572,23 @@ export class BuildingEntity extends Component {
     const ctx = this.cityContext;
     if (ctx && !ctx.buildingEntityList.includes(this)) ctx.buildingEntityList.push(this);
     this.isTempBuild = false;
+    this.initBuildingAI();
+  }
+
+  /** The restaurant's cooking (made again at every set-up) and the trade centre's businessmen, in the player's own city. */
+  initBuildingAI(): void {
+    const ctx = this.cityContext;
+    if (!ctx || ctx.isFriendCity || this.isTempBuild) return;
+    const kind = this.buildingType;
+    if (kind === BuildingType.restaurant || kind === BuildingType.barbecueShop) {
+      this.restaurantAI?.doDestroy();
+      this.restaurantAI = new RestaurantAI();
+      this.restaurantAI.init(this, ctx);
+    } else if (kind === BuildingType.tradeCentre) {
+      // a set-up clears the building's schedules; the same AI starts its tick again
+      this.tradeCentreAI ??= new TradeCentreAI();
+      this.tradeCentreAI.init(this, ctx);
+    }
   }
 
   clearCDReward(): void {
@@ -578,6 +602,7 @@ export class BuildingEntity extends Component {
   }
 
   onDestroy(): void {
+    this.restaurantAI?.doDestroy();
     this.baseSprite?.node.destroy();
     if (this.frontOfHeroOffset) this.frontOfHeroNode?.destroy();
   }
