@@ -33,6 +33,7 @@ export class BuildingCDProgressBar extends Component {
   isChildHood = false;
   progressTask: (() => void) | null = null;
   private ended = false;
+  private shownSeconds = -1;
 
   init(entity: CDBarHost, record: object, isChildHood = false): void {
     this.buildingEntity = entity;
@@ -54,6 +55,7 @@ export class BuildingCDProgressBar extends Component {
   startProgress(startTime: number, endTime: number): void {
     this.startTime = startTime;
     this.endTime = endTime;
+    this.shownSeconds = -1;
     this.node.active = true;
     if (this.progressTask) this.unschedule(this.progressTask);
     this.progressTask = () => this.tick();
@@ -82,7 +84,10 @@ export class BuildingCDProgressBar extends Component {
     const now = GameContext.getServerTime();
     const span = Math.max(1, this.endTime - this.startTime);
     if (this.progressBar) this.progressBar.progress = Math.min(1, Math.max(0, (now - this.startTime) / span));
-    if (this.label) this.label.string = TimeUtil.toTimeString(Math.max(0, Math.ceil((this.endTime - now) / 1000)));
+    const left = Math.max(0, Math.ceil((this.endTime - now) / 1000));
+    // the text changes once a second, not every frame
+    if (this.label && left !== this.shownSeconds) this.label.string = TimeUtil.toTimeString(left);
+    this.shownSeconds = left;
     if (now >= this.endTime) this.endProgress(true);
   }
 }
