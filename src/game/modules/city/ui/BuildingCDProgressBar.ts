@@ -34,6 +34,7 @@ export class BuildingCDProgressBar extends Component {
   progressTask: (() => void) | null = null;
   private ended = false;
   private shownSeconds = -1;
+  private shownProgress = -1;
 
   init(entity: CDBarHost, record: object, isChildHood = false): void {
     this.buildingEntity = entity;
@@ -56,10 +57,9 @@ export class BuildingCDProgressBar extends Component {
     this.startTime = startTime;
     this.endTime = endTime;
     this.shownSeconds = -1;
+    this.shownProgress = -1;
     this.node.active = true;
-    if (this.progressTask) this.unschedule(this.progressTask);
     this.progressTask = () => this.tick();
-    this.schedule(this.progressTask, 0);
     this.tick();
   }
 
@@ -74,16 +74,23 @@ export class BuildingCDProgressBar extends Component {
   endProgress(done: boolean = this.isFull(), second = true): void {
     if (this.ended) return;
     this.ended = true;
-    if (this.progressTask) this.unschedule(this.progressTask);
     this.progressTask = null;
     this.node.active = false;
     this.node.emit("progressEnd", done, second);
   }
 
+  /** The frame's redraw, while the countdown runs; it ends with the node. */
+  update(): void {
+    this.progressTask?.();
+  }
+
   private tick(): void {
     const now = GameContext.getServerTime();
     const span = Math.max(1, this.endTime - this.startTime);
-    if (this.progressBar) this.progressBar.progress = Math.min(1, Math.max(0, (now - this.startTime) / span));
+    // a bar draws a few hundred steps at most; smaller changes are not redrawn
+    const progress = Math.round(Math.min(1, Math.max(0, (now - this.startTime) / span)) * 1000) / 1000;
+    if (this.progressBar && progress !== this.shownProgress) this.progressBar.progress = progress;
+    this.shownProgress = progress;
     const left = Math.max(0, Math.ceil((this.endTime - now) / 1000));
     // the text changes once a second, not every frame
     if (this.label && left !== this.shownSeconds) this.label.string = TimeUtil.toTimeString(left);
