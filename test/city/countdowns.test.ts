@@ -80,16 +80,17 @@ const DONE_TIP = "建筑城堡升级完成";
 describe("build and level-up countdowns", () => {
   it("runs the castle's level-up bar on the clock, then tells the server once, raises the castle and the role by one, and reports the level once per role", async () => {
     const track = vi.spyOn(TrackUtil, "trackEvent");
-    const c = await enter(withQueue(T0 - CASTLE_LEVEL_UP_MS + 5000));
+    // started as the player logs in: it ends a few seconds after the city shows
+    const c = await enter(withQueue(T0));
     const b = castle(c);
     const role = M.roleVo.level;
     expect(b.buildVo!.buildingLevel).toBe(1);
     const bar = b.cdProgressBar!.getComponent(BuildingCDProgressBar)!;
-    expect([bar.endTime, bar.endTime - bar.startTime]).toEqual([T0 + 5000, b.buildVo!.calLevelUpNeedTime(1) * 1000]);
+    expect([bar.endTime, bar.endTime - bar.startTime]).toEqual([T0 + CASTLE_LEVEL_UP_MS, b.buildVo!.calLevelUpNeedTime(1) * 1000]);
     expect(c.game.requestsOf(COMPLETE)).toEqual([]);
 
-    await runUntil(() => tips().includes(DONE_TIP), 10);
-    expect(GameContext.getServerTime()).toBeGreaterThanOrEqual(T0 + 5000);
+    await runUntil(() => tips().includes(DONE_TIP), 20);
+    expect(GameContext.getServerTime()).toBeGreaterThanOrEqual(T0 + CASTLE_LEVEL_UP_MS);
     expect(c.game.requestsOf(COMPLETE).map((r) => r.message)).toEqual([{ params1: CASTLE_ID, params2: BuildingType.castle }]);
     expect([b.buildVo!.buildingLevel, M.roleVo.level, b.cdProgressBar]).toEqual([2, role + 1, null]);
     expect(M.roleBuildQueueInfo.firstBuildQueueVo.isFree()).toBe(true);
@@ -112,9 +113,9 @@ describe("build and level-up countdowns", () => {
     ["refused", { proto: "EmptyResp", message: { errorCode: 9, msg: "not yet" } }],
     ["unanswered", null],
   ])("a %s completion shows the level at once, then reloads the city as the server has it, with no success tip", async (_n, reply) => {
-    const c = await enter(withQueue(T0 - CASTLE_LEVEL_UP_MS + 6000), reply as FakeReply | null);
+    const c = await enter(withQueue(T0), reply as FakeReply | null);
     expect(castle(c).cdProgressBar).not.toBeNull();
-    await runUntil(() => c.game.requestsOf(COMPLETE).length > 0, 10);
+    await runUntil(() => c.game.requestsOf(COMPLETE).length > 0, 20);
     // shown at once; a refusal is answered within the frame, so only the unanswered one shows it here
     if (reply === null) expect(castle(c).buildVo!.buildingLevel).toBe(2);
     await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 30);
