@@ -29,6 +29,7 @@ const LOGGING_CAMP = BuildingType.loggingCamp;
 const WAREHOUSE = BuildingType.warehouse;
 const LABOR_MARKET = BuildingType.laborMarket;
 const ALTAR = BuildingType.altar;
+const CHURCH = BuildingType.church;
 /** The building kinds that stand for the sample statue, the sample wonder and the sample decoration. */
 const STATUE_BUILDING = 3100001;
 const WONDER_BUILDING = 3100002;
@@ -494,6 +495,7 @@ const buildingSpecs: BuildingSpec[] = [
   { id: WAREHOUSE, name: "仓库", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
   { id: LABOR_MARKET, name: "劳务市场", bigType: "function", levels: 3, peerages: [3], limitNum: 1, block: 3 },
   { id: ALTAR, name: "装饰工厂", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
+  { id: CHURCH, name: "教堂", bigType: "function", levels: 1, peerages: [0], limitNum: 1, block: 3 },
   { id: STATUE_BUILDING, name: "丰收雕像", bigType: "statue", levels: 1, peerages: [0], limitNum: 0, block: 1 },
   { id: WONDER_BUILDING, name: "文明奇观", bigType: "statue", levels: 1, peerages: [0], limitNum: 0, block: 2 },
   { id: DECORATION, name: "花坛", bigType: "decorate", levels: 1, peerages: [1, 2, 3], limitNum: 3, block: 1 },

@@ -13,6 +13,8 @@ import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import { BuildingCountdowns, type CDEndAction } from "./BuildingCountdowns.ts";
 import type { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { BuildingFamily } from "./BuildingFamily.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
@@ -565,6 +567,18 @@ export class BuildingEntity extends Component {
 
   updateCivilizationVal(add = true, show = true): Promise<void> {
     return BuildingCountdowns.updateCivilizationVal(this, add, show);
+  }
+
+  tryRefreshEngagementTip(): boolean {
+    return BuildingFamily.tryRefreshEngagementTip(this);
+  }
+
+  clickEngagementBtn(): Promise<void> {
+    return BuildingFamily.clickEngagementBtn(this);
+  }
+
+  cancelSeeMarryShowAnimation(hero: HeroInFightVo, lover: HeroInFightVo): void {
+    BuildingFamily.cancelSeeMarryShowAnimation(hero, lover);
   }
 
   /** A built building joins the city's list. */

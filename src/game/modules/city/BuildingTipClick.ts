@@ -147,6 +147,9 @@ export class BuildingTipClick {
       case T.needRoad:
         BuildingTipClick.buildRoad(b);
         break;
+      case T.marry:
+        await b.clickEngagementBtn();
+        break;
       case T.upgrade:
         if (b.isStatue && b.statueVo) hud(b)?.clickStatueTipEntity?.(b.statueVo.jsonId);
         break;
