@@ -114,13 +114,15 @@ describe("build and level-up countdowns", () => {
     ["unanswered", null],
   ])("a %s completion shows the level at once, then reloads the city as the server has it, with no success tip", async (_n, reply) => {
     const c = await enter(withQueue(T0), reply as FakeReply | null);
+    const role = M.roleVo.level;
     expect(castle(c).cdProgressBar).not.toBeNull();
     await runUntil(() => c.game.requestsOf(COMPLETE).length > 0, 20);
     // shown at once; a refusal is answered within the frame, so only the unanswered one shows it here
     if (reply === null) expect(castle(c).buildVo!.buildingLevel).toBe(2);
     await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 30);
-    await runUntil(() => castle(c)?.buildVo?.buildingLevel === 1, 10);
+    await runUntil(() => castle(c)?.buildVo?.buildingLevel === 1 && M.roleVo.level === role, 30);
     expect(ScriptedCityServer.clientState()).toEqual(server!.serverState());
+    expect(M.roleVo.level).toBe(role);
     expect(tips()).not.toContain(DONE_TIP);
   });
 
@@ -148,6 +150,7 @@ describe("the castle's tapped level-up", () => {
     const b = castle(c);
     b.buildVo!.isUpgrading = true;
     b.initTip();
+    tap(b.tipEntity!.button!.node);
     tap(b.tipEntity!.button!.node);
     await runUntil(() => tips().includes(DONE_TIP), 5);
     expect(c.game.requestsOf(PLAY_COMPLETE).map((r) => r.message)).toEqual([{ index: CASTLE_ID }]);

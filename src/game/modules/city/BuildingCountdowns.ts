@@ -28,7 +28,10 @@ const PLAY_COMPLETE = "buildingService.playCompleteAnimation";
 const GUIDE_BUILD_S = 1.5;
 const REPLACE_BAR_DELAY_S = 0.1;
 const CIVILIZATION_DELAY_S = 0.25;
+const REPLY_TIMEOUT_S = 10;
 export const peerage_up_prefab = "prefabs/city/ui/castlePeerageUpLayer";
+
+const castleUpLvRunning = new WeakSet<BuildingEntity>();
 
 export type CDEndAction = (done: boolean, second: boolean) => void;
 
@@ -54,14 +57,18 @@ function inGuideBuildStep(): boolean {
 }
 
 /** Sends one request; the reply, or null (logged) on a refusal or with no connection. */
-async function send(service: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
+async function send(b: BuildingEntity, service: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
   const socket = NetData.hallSocket;
   if (!socket) {
     Log.warn(`${service}: not connected`);
     return null;
   }
   try {
-    const reply = await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), service));
+    const answer = socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), service));
+    // a reply that never comes counts as none
+    const timeout = new Promise<"timeout">((done) => b.scheduleOnce(() => done("timeout"), REPLY_TIMEOUT_S));
+    const reply = await Promise.race([answer, timeout]);
+    if (reply === "timeout") throw new Error(`no reply in ${REPLY_TIMEOUT_S} s`);
     if (!isErrorReply(reply)) return reply;
     Log.warn(`${service} refused (${String(reply?.errorCode)})`);
     UITipUtil.floatErrorTip(String(reply?.msg || "") || tr("网络异常，请刷新重试"));
@@ -76,11 +83,12 @@ async function send(service: string, proto: string, fields: ProtoFields): Promis
  * The effect is already shown; the success tip waits for the server's yes,
  * and a refusal (or no answer) reloads the city as the server has it.
  */
-async function confirm(b: BuildingEntity, reply: Promise<ProtoFields | null>, successTip: string): Promise<boolean> {
+async function confirm(b: BuildingEntity, reply: Promise<ProtoFields | null>, successTip: string, undo?: () => void): Promise<boolean> {
   if (await reply) {
     UITipUtil.floatErrorTip(successTip);
     return true;
   }
+  undo?.();
   await b.cityContext?.reconnectRefresh();
   return false;
 }
@@ -163,8 +171,9 @@ export class BuildingCountdowns {
     const vo = b.buildVo;
     if (!vo) return;
     const buildingId = q.buildingId;
-    const reply = send(COMPLETE_BUILD, "IntIntProto", { params1: buildingId, params2: q.buildingJsonId });
+    const reply = send(b, COMPLETE_BUILD, "IntIntProto", { params1: buildingId, params2: q.buildingJsonId });
     const kind = b.buildingType;
+    const roleLevel = GameRoleDataManager.roleVo?.level ?? 0;
     let tip: string;
     if (q.buildType === BuildType.levelUp) {
       q.reset();
@@ -182,7 +191,11 @@ export class BuildingCountdowns {
     if (kind === B.warehouse) hud(b)?.levelUpRefreshResProgressBar?.();
     if (kind === B.castle) hud(b)?.castleLvUpRefresh?.();
     b.initTip();
-    await confirm(b, reply, tip);
+    // a refused castle level-up leaves the role at its level; the reload restores the buildings
+    const confirmed = await confirm(b, reply, tip, () => {
+      if (kind === B.castle && GameRoleDataManager.roleVo) GameRoleDataManager.roleVo.level = roleLevel;
+    });
+    if (!confirmed) Log.warn(`building ${buildingId}: the server did not confirm the completion`);
   }
 
   /**
@@ -191,8 +204,18 @@ export class BuildingCountdowns {
    */
   static async handleCastleUpLvEvent(b: BuildingEntity): Promise<void> {
     const vo = b.buildVo;
-    if (!vo) return;
-    const reply = send(PLAY_COMPLETE, "IntReqProto", { index: b.buildingVoId });
+    // one completion per finished level-up, however often it is tapped
+    if (!vo || castleUpLvRunning.has(b)) return;
+    castleUpLvRunning.add(b);
+    try {
+      await BuildingCountdowns.completeCastleUpLv(b, vo);
+    } finally {
+      castleUpLvRunning.delete(b);
+    }
+  }
+
+  private static async completeCastleUpLv(b: BuildingEntity, vo: NonNullable<BuildingEntity["buildVo"]>): Promise<void> {
+    const reply = send(b, PLAY_COMPLETE, "IntReqProto", { index: b.buildingVoId });
     await BuildingCountdowns.openPeerageUp(b);
     b.node.emit("castleUpLv");
     vo.isNeedPlayCompleteAnimation = true;
