@@ -2,6 +2,9 @@ import { performance } from "node:perf_hooks";
 import { director } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
+import { BuildType } from "#game/data/roledata/BuildType";
+import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingTipRules } from "#game/modules/city/BuildingTipRules";
@@ -9,12 +12,13 @@ import { BuildingType as B } from "#game/modules/city/BuildingType";
 import { buildingMap } from "#test/support/buildingMap";
 import { useBuildingLevelRows, useBuildingRows } from "#test/support/cityFixture";
 
-// A city of 300 buildings and 1000 road pieces: one full road redraw (both
+// A city of 300 buildings, 1000 road pieces and 50 running countdown bars: one full road redraw (both
 // passes) against one 60 fps frame, then one idle minute on the virtual clock
 // against real time, counting the bubble choices it runs.
 
 const BUILDINGS = 300;
 const ROADS = 1000;
+const BARS = 50;
 const KINDS = [B.farmland, B.quarry, B.brewery, B.house, B.loggingCamp, B.barrack, B.tradeCentre, B.college];
 
 export async function runCityTipsBench(): Promise<void> {
@@ -43,6 +47,12 @@ export async function runCityTipsBench(): Promise<void> {
     }
   }
 
+  // 50 level-ups running for an hour: their bars redraw every frame
+  const now = GameContext.getServerTime();
+  const bars = ctx.buildingEntityList.filter((b) => !b.isRoad()).slice(0, BARS);
+  for (const b of bars) b.startCDProgress(new BuildQueueVo().init(b.buildingVoId, b.buildingType, now, BuildType.levelUp, b), now, now + 3_600_000, () => {});
+  const running = bars.filter((b) => b.cdProgressBar !== null).length;
+
   for (let i = 0; i < 5; i++) ctx.cityLayer!.refreshRoads();
   let best = Infinity;
   for (let i = 0; i < 10; i++) {
@@ -62,7 +72,7 @@ export async function runCityTipsBench(): Promise<void> {
   const wall = performance.now() - start;
   BuildingTipRules.initTip = initTip;
 
-  console.log(`city of ${BUILDINGS} buildings and ${roads} road pieces`);
+  console.log(`city of ${BUILDINGS} buildings, ${roads} road pieces and ${running} running countdown bars`);
   console.log(`  full road redraw          ${best.toFixed(2).padStart(10)} ms  (goal: within one 60 fps frame, 16.7 ms)`);
   console.log(`  idle minute               ${wall.toFixed(0).padStart(10)} ms  = ${(60_000 / wall).toFixed(0)}x real time  (goal: 100x or more)`);
   console.log(`  initTip calls per minute  ${String(tips).padStart(10)}`);

@@ -29,6 +29,7 @@ const LOGGING_CAMP = BuildingType.loggingCamp;
 const WAREHOUSE = BuildingType.warehouse;
 const LABOR_MARKET = BuildingType.laborMarket;
 const ALTAR = BuildingType.altar;
+const CHURCH = BuildingType.church;
 /** The building kinds that stand for the sample statue, the sample wonder and the sample decoration. */
 const STATUE_BUILDING = 3100001;
 const WONDER_BUILDING = 3100002;
@@ -494,6 +495,7 @@ const buildingSpecs: BuildingSpec[] = [
   { id: WAREHOUSE, name: "仓库", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
   { id: LABOR_MARKET, name: "劳务市场", bigType: "function", levels: 3, peerages: [3], limitNum: 1, block: 3 },
   { id: ALTAR, name: "装饰工厂", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
+  { id: CHURCH, name: "教堂", bigType: "function", levels: 1, peerages: [0], limitNum: 1, block: 3 },
   { id: STATUE_BUILDING, name: "丰收雕像", bigType: "statue", levels: 1, peerages: [0], limitNum: 0, block: 1 },
   { id: WONDER_BUILDING, name: "文明奇观", bigType: "statue", levels: 1, peerages: [0], limitNum: 0, block: 2 },
   { id: DECORATION, name: "花坛", bigType: "decorate", levels: 1, peerages: [1, 2, 3], limitNum: 3, block: 1 },
@@ -775,6 +777,23 @@ const settlementTips: SampleRow[] = [
 
 const cityBases: SampleRow[] = [{ id: 1, initCastleLevel: 1, mapWidth: 60, mapHeight: 60, maxWorkerNum: 20 }];
 
+// the castle's peerages: small bonuses are fractions, shown as percentages
+const rolePeerages: SampleRow[] = [1, 2, 3, 4, 5, 6].map((level) => ({
+  id: level,
+  level,
+  level2: level,
+  forceAdd: 0.05 * level,
+  commandAdd: 0.025 * level,
+  strategyAdd: level,
+  soldierAdd: level * 10,
+  ...(level === 2 ? { unlockIds: [1, 2] } : level === 3 ? { unlockIds: [] } : {}),
+}));
+
+const functions: SampleRow[] = [
+  { id: 1, name: "竞技场", icon: "arena" },
+  { id: 2, name: "试炼", icon: "trial" },
+];
+
 const countrys: SampleRow[] = [
   { id: 1, name: "中国", name_en: "China", code: "CN", icon: "flag_cn" },
   { id: 2, name: "美国", name_en: "United States", code: "US", icon: "flag_us" },
@@ -814,6 +833,8 @@ export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   heroNames,
   settlementTips,
   cityBases,
+  rolePeerages,
+  functions,
   languages,
   countrys,
 };

@@ -62,7 +62,7 @@ describe("the whole sample catalogue at start-up", () => {
   it.each([
     ["heroJsonInfoMap", 12],
     ["soldierJsonInfoMap", 4],
-    ["buildingJsonInfoMap", 11],
+    ["buildingJsonInfoMap", 12],
     ["checkpointJsonInfoMap", 3],
     ["countryJsonInfoMap", 2],
   ])("fills %s with its %i rows", (name, rows) => {
@@ -144,6 +144,6 @@ describe("the whole sample catalogue at start-up", () => {
     const arthur = StaticTableRead.row(GameStaticDataManager.heroJsonInfoMap, 1001);
     expect([arthur?.name, arthur?.fullName]).toEqual(["Arthur", "Arthur the King"]);
     expect(StaticTableRead.row(GameStaticDataManager.itemJsonInfoMap, 100001)?.name).toBe("Gold");
-    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(11);
+    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(12);
   });
 });

@@ -11,6 +11,10 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
+import { BuildingCountdowns, type CDEndAction } from "./BuildingCountdowns.ts";
+import type { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { BuildingFamily } from "./BuildingFamily.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
@@ -23,6 +27,8 @@ import { CityConfig } from "./CityConfig.ts";
 import type { CityContext } from "./CityContext.ts";
 import type { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
 import { RoadBigType } from "./RoadBigType.ts";
+import { RestaurantAI } from "./task/RestaurantAI.ts";
+import { TradeCentreAI } from "./task/TradeCentreAI.ts";
 import { road_side_offsets, roadLookOf, roadShapeOf, type RoadSides } from "./RoadShape.ts";
 import type { RoadType } from "./RoadType.ts";
 
@@ -95,6 +101,10 @@ export class BuildingEntity extends Component {
   tipParentNode: Node | null = null;
   tipPrefab: Instantiable | null = null;
   canLvUpNode: Node | null = null;
+  cdProgressBarPrefab: Instantiable | null = null;
+  restaurantAI: RestaurantAI | null = null;
+  tradeCentreAI: TradeCentreAI | null = null;
+  CDRewardPrefab: Instantiable | null = null;
 
   buildVo: BuildingVo | null = null;
   cityContext: CityContext | null = null;
@@ -241,6 +251,10 @@ export class BuildingEntity extends Component {
     }
     if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
     if (buildVo.isSyntheticAnimalBuilding()) this.initAnimalAnimation();
+    if (!isTempBuild) {
+      this.initCDProgress();
+      this.initBuildingAI();
+    }
     if (cityContext.isFriendCity) this.hideTipAndWorkProgressAndAward1();
     this.initFlag = false;
   }
@@ -289,6 +303,8 @@ export class BuildingEntity extends Component {
   /** Chooses this building's bubble again from its records. */
   initTip(): void {
     BuildingTipRules.initTip(this);
+    // the castle's finished level-up waits for a tap
+    if (this.buildingType === BuildingType.castle && this.buildVo?.isUpgrading && !BuildingTipRules.isEditing()) this.showTip(BuildingTipType.upgrade);
     this.node.emit("initTip", this);
   }
 
@@ -529,6 +545,66 @@ export class BuildingEntity extends Component {
     base.setPosition(0, 0, 0);
   }
 
+  initCDProgress(): void {
+    BuildingCountdowns.initCDProgress(this);
+  }
+
+  startCDProgress(record: object, start: number, end: number, action: CDEndAction, isChild = false): void {
+    BuildingCountdowns.startCDProgress(this, record, start, end, action, isChild);
+  }
+
+  startBuildCD(queue: BuildQueueVo): void {
+    BuildingCountdowns.startBuildCD(this, queue);
+  }
+
+  showBuildCdOVer(queue: BuildQueueVo): Promise<void> {
+    return BuildingCountdowns.showBuildCdOVer(this, queue);
+  }
+
+  handleCastleUpLvEvent(): Promise<void> {
+    return BuildingCountdowns.handleCastleUpLvEvent(this);
+  }
+
+  updateCivilizationVal(add = true, show = true): Promise<void> {
+    return BuildingCountdowns.updateCivilizationVal(this, add, show);
+  }
+
+  tryRefreshEngagementTip(): boolean {
+    return BuildingFamily.tryRefreshEngagementTip(this);
+  }
+
+  clickEngagementBtn(): Promise<void> {
+    return BuildingFamily.clickEngagementBtn(this);
+  }
+
+  cancelSeeMarryShowAnimation(hero: HeroInFightVo, lover: HeroInFightVo): void {
+    BuildingFamily.cancelSeeMarryShowAnimation(hero, lover);
+  }
+
+  /** A built building joins the city's list. */
+  buildSuccess(): void {
+    const ctx = this.cityContext;
+    if (ctx && !ctx.buildingEntityList.includes(this)) ctx.buildingEntityList.push(this);
+    this.isTempBuild = false;
+    this.initBuildingAI();
+  }
+
+  /** The restaurant's cooking (made again at every set-up) and the trade centre's businessmen, in the player's own city. */
+  initBuildingAI(): void {
+    const ctx = this.cityContext;
+    if (!ctx || ctx.isFriendCity || this.isTempBuild) return;
+    const kind = this.buildingType;
+    if (kind === BuildingType.restaurant || kind === BuildingType.barbecueShop) {
+      this.restaurantAI?.doDestroy();
+      this.restaurantAI = new RestaurantAI();
+      this.restaurantAI.init(this, ctx);
+    } else if (kind === BuildingType.tradeCentre) {
+      // a set-up clears the building's schedules; the same AI starts its tick again
+      this.tradeCentreAI ??= new TradeCentreAI();
+      this.tradeCentreAI.init(this, ctx);
+    }
+  }
+
   clearCDReward(): void {
     if (this.cdRewardLayer && isValid(this.cdRewardLayer)) this.cdRewardLayer.destroy();
     this.cdRewardLayer = null;
@@ -540,6 +616,7 @@ export class BuildingEntity extends Component {
   }
 
   onDestroy(): void {
+    this.restaurantAI?.doDestroy();
     this.baseSprite?.node.destroy();
     if (this.frontOfHeroOffset) this.frontOfHeroNode?.destroy();
   }

@@ -90,6 +90,10 @@ export class BuildingTipClick {
       await BuildingTipClick.needUnlockBuildingClickTip(b);
       return;
     }
+    if (b.buildingType === B.castle && vo.isUpgrading && !editing) {
+      await b.handleCastleUpLvEvent();
+      return;
+    }
     if (kind !== T.needRoad && !editing) {
       if ((b.buildingTypeLevel === 1 || b.buildingTypeLevel === 2) && !vo.isSyntheticBuilding() && vo.canRecvOfflineReward()) {
         if (FULL_KINDS.has(kind)) floatStoreFull();
@@ -142,6 +146,9 @@ export class BuildingTipClick {
         break;
       case T.needRoad:
         BuildingTipClick.buildRoad(b);
+        break;
+      case T.marry:
+        await b.clickEngagementBtn();
         break;
       case T.upgrade:
         if (b.isStatue && b.statueVo) hud(b)?.clickStatueTipEntity?.(b.statueVo.jsonId);

@@ -111,6 +111,7 @@ export class BuildingTipRules {
         break;
       case B.church:
         b.hideAllTip();
+        b.tryRefreshEngagementTip();
         BuildingTipRules.tryRefreshDrawSSRTip(b);
         break;
       case B.laborMarket:

@@ -33,6 +33,8 @@ export class TerritoryContext {
   private lastBuildingId = 0;
   /** While a snapshot of the city is rendered no bubble is drawn. */
   isRenderTexture = false;
+  /** The editor hides the residents. */
+  isHideHero = false;
   private showTipMap = new Map<number, string>();
   private hideTipMap = new Map<number, string>();
 

@@ -2,6 +2,8 @@ import { attach, child, FrameAnimation, Label, Node, ProgressBar, SkeletonView, 
 import { BuildingAnimalEntity } from "#game/modules/city/BuildingAnimalEntity";
 import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import buildTip from "./ui/buildingTip.ts";
+import buildCdProgressBar from "./ui/cdProgressBar.ts";
+import buildCdReward from "./ui/cdRewardLayer.ts";
 
 
 function buildWorkProgress(): Node {
@@ -47,5 +49,7 @@ export default function build(): Node {
   entity.tipParentNode.setPosition(0, 200, 0);
   entity.tipPrefab = { createNode: buildTip };
   entity.progressBarPrefab = { createNode: buildWorkProgress };
+  entity.cdProgressBarPrefab = { createNode: buildCdProgressBar };
+  entity.CDRewardPrefab = { createNode: buildCdReward };
   return root;
 }

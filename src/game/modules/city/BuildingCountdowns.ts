@@ -1,0 +1,276 @@
+import { instantiate, isValid, Log, type Instantiable } from "#engine";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { isErrorReply } from "#game/data/GameRoleDataRequests";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
+import { BuildType } from "#game/data/roledata/BuildType";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
+import { NetData } from "#game/net/NetData";
+import type { BuildingEntity } from "./BuildingEntity.ts";
+import { BuildingTipRules } from "./BuildingTipRules.ts";
+import { BuildingType as B } from "./BuildingType.ts";
+import { BuildingCDProgressBar } from "./ui/BuildingCDProgressBar.ts";
+import { CastlePeerageUpLayerUI } from "./ui/CastlePeerageUpLayerUI.ts";
+
+const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
+const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
+
+const COMPLETE_BUILD = "buildingService.completeBuild";
+const PLAY_COMPLETE = "buildingService.playCompleteAnimation";
+const GUIDE_BUILD_S = 1.5;
+const REPLACE_BAR_DELAY_S = 0.1;
+const CIVILIZATION_DELAY_S = 0.25;
+const REPLY_TIMEOUT_S = 10;
+export const peerage_up_prefab = "prefabs/city/ui/castlePeerageUpLayer";
+
+const castleUpLvRunning = new WeakSet<BuildingEntity>();
+
+export type CDEndAction = (done: boolean, second: boolean) => void;
+
+/** The city interface's members a finished countdown refreshes, where it has them. */
+interface CountdownHud {
+  levelUpRefreshResProgressBar?(): void;
+  castleLvUpRefresh?(): void;
+  otherFunctionUIParent?: import("#engine").Node | null;
+  node?: import("#engine").Node;
+}
+
+function hud(b: BuildingEntity): CountdownHud | null {
+  return (b.cityContext?.cityUI as CountdownHud | null) ?? null;
+}
+
+function blocked(b: BuildingEntity): boolean {
+  return Boolean(b.cityContext?.isFriendCity) || BuildingTipRules.isEditing();
+}
+
+function inGuideBuildStep(): boolean {
+  const step = String(GameRoleDataManager.roleVo?.newComerStep);
+  return step === GameConfig.new_comer_step_build_farmland || step === GameConfig.new_comer_step_up_level_building;
+}
+
+/** Sends one request; the reply, or null (logged) on a refusal or with no connection. */
+async function send(b: BuildingEntity, service: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
+  const socket = NetData.hallSocket;
+  if (!socket) {
+    Log.warn(`${service}: not connected`);
+    return null;
+  }
+  try {
+    const answer = socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), service));
+    // a reply that never comes counts as none
+    const timeout = new Promise<"timeout">((done) => b.scheduleOnce(() => done("timeout"), REPLY_TIMEOUT_S));
+    const reply = await Promise.race([answer, timeout]);
+    if (reply === "timeout") throw new Error(`no reply in ${REPLY_TIMEOUT_S} s`);
+    if (!isErrorReply(reply)) return reply;
+    Log.warn(`${service} refused (${String(reply?.errorCode)})`);
+    UITipUtil.floatErrorTip(String(reply?.msg || "") || tr("网络异常，请刷新重试"));
+  } catch (err) {
+    Log.warn(`${service} failed:`, err);
+    UITipUtil.floatErrorTip(tr("网络异常，请刷新重试"));
+  }
+  return null;
+}
+
+/**
+ * The effect is already shown; the success tip waits for the server's yes,
+ * and a refusal (or no answer) reloads the city as the server has it.
+ */
+async function confirm(b: BuildingEntity, reply: Promise<ProtoFields | null>, successTip: string, undo?: () => void): Promise<boolean> {
+  if (await reply) {
+    UITipUtil.floatErrorTip(successTip);
+    return true;
+  }
+  undo?.();
+  await b.cityContext?.reconnectRefresh();
+  return false;
+}
+
+/** What takes time over a building: build and level-up bars, their ends, and the castle's finished level-up. */
+export class BuildingCountdowns {
+  /** Restores the countdown that belongs on the building now. */
+  static initCDProgress(b: BuildingEntity): void {
+    if (blocked(b) || !b.buildVo) return;
+    const queue = GameRoleDataManager.roleBuildQueueInfo?.findBuildQueue(b.buildingVoId);
+    if (queue && !queue.isFree()) {
+      queue.buildingEntity = b;
+      BuildingCountdowns.startBuildCD(b, queue);
+    }
+  }
+
+  /** One countdown bar over the building; an ended countdown runs its action at once with no bar. */
+  static startCDProgress(b: BuildingEntity, record: object, start: number, end: number, action: CDEndAction, isChild = false): void {
+    if (blocked(b)) return;
+    if (GameContext.getServerTime() > end) {
+      action(true, true);
+      return;
+    }
+    const make = (): void => {
+      if (!isValid(b.node)) return;
+      const prefab: Instantiable | null = b.cdProgressBarPrefab;
+      if (!prefab) {
+        Log.error(`building ${b.buildingVoId}: no countdown bar prefab; the countdown runs unseen`);
+        return;
+      }
+      b.clearCDProgress();
+      const node = instantiate(prefab);
+      b.node.addChild(node);
+      const bar = node.getComponent(BuildingCDProgressBar);
+      b.cdProgressBar = node;
+      node.once("progressEnd", (done: boolean, second: boolean) => {
+        action(done, second);
+        Log.log(`building ${b.buildingVoId}: countdown ended (done ${done}) at ${GameContext.getServerTime()}`);
+        node.destroy();
+        if (b.cdProgressBar === node) b.cdProgressBar = null;
+      });
+      bar?.init(b, record, isChild);
+      bar?.startProgress(start, end);
+    };
+    const shown = b.cdProgressBar && isValid(b.cdProgressBar) ? b.cdProgressBar : null;
+    if (record instanceof BuildQueueVo && shown) {
+      b.scheduleOnce(() => shown.getComponent(BuildingCDProgressBar)?.endProgress());
+      b.scheduleOnce(make, REPLACE_BAR_DELAY_S);
+    } else make();
+  }
+
+  /** The build or level-up countdown of a queue entry. */
+  static startBuildCD(b: BuildingEntity, q: BuildQueueVo): void {
+    const vo = b.buildVo;
+    if (!vo) return;
+    let need = q.buildType === BuildType.levelUp ? vo.calLevelUpNeedTime(vo.buildingLevel) : Number(b.buildingJsonInfo?.buildNeedTime) || 0;
+    if (inGuideBuildStep()) need = GUIDE_BUILD_S;
+    if (b.isSyntheticBuilding()) b.initSyntheticBuildingTipAndScheduleFunc();
+    const end = q.startTime + need * 1000;
+    b.hideAllTip();
+    BuildingCountdowns.startCDProgress(b, q, q.startTime, end, (done) => {
+      if (!done) {
+        Log.warn(`building ${b.buildingVoId}: the ${q.buildType === BuildType.levelUp ? "level-up" : "build"} was cancelled`);
+        return;
+      }
+      void BuildingCountdowns.showBuildCdOVer(b, q).then(() => {
+        if (!isValid(b.node)) return;
+        void BuildingCountdowns.updateCivilizationVal(b, true, false);
+        if (inGuideBuildStep() && b.buildVo) {
+          b.buildVo.produceNum = 2;
+          b.refreshFarmlandState();
+        }
+      });
+      for (const other of b.cityContext?.buildingEntityList ?? []) other.refreshCanLvUpSprite();
+    });
+  }
+
+  /** A build or level-up that ran to its end: told to the server, shown at once, confirmed by the reply. */
+  static async showBuildCdOVer(b: BuildingEntity, q: BuildQueueVo): Promise<void> {
+    const vo = b.buildVo;
+    if (!vo) return;
+    const buildingId = q.buildingId;
+    const reply = send(b, COMPLETE_BUILD, "IntIntProto", { params1: buildingId, params2: q.buildingJsonId });
+    const kind = b.buildingType;
+    const roleLevel = GameRoleDataManager.roleVo?.level ?? 0;
+    let tip: string;
+    if (q.buildType === BuildType.levelUp) {
+      q.reset();
+      if (kind === B.castle) b.node.emit("castleLevelUp");
+      BuildingCountdowns.raiseLevel(b);
+      tip = fill(tr("建筑{0}升级完成"), b.buildingName);
+      if (kind === B.castle) BuildingCountdowns.roleLevelUp();
+      if (kind === B.restaurant) vo.addSecondProduct(10);
+    } else {
+      b.buildSuccess();
+      q.reset();
+      tip = fill(tr("建筑{0}建造完成"), b.buildingName);
+      b.node.emit("buildBuildingEnd");
+    }
+    if (kind === B.warehouse) hud(b)?.levelUpRefreshResProgressBar?.();
+    if (kind === B.castle) hud(b)?.castleLvUpRefresh?.();
+    b.initTip();
+    // a refused castle level-up leaves the role at its level; the reload restores the buildings
+    const confirmed = await confirm(b, reply, tip, () => {
+      if (kind === B.castle && GameRoleDataManager.roleVo) GameRoleDataManager.roleVo.level = roleLevel;
+    });
+    if (!confirmed) Log.warn(`building ${buildingId}: the server did not confirm the completion`);
+  }
+
+  /**
+   * The castle's finished level-up, tapped: the peerage-up screen opens
+   * first, comparing the peerage held now with the next.
+   */
+  static async handleCastleUpLvEvent(b: BuildingEntity): Promise<void> {
+    const vo = b.buildVo;
+    // one completion per finished level-up, however often it is tapped
+    if (!vo || castleUpLvRunning.has(b)) return;
+    castleUpLvRunning.add(b);
+    try {
+      await BuildingCountdowns.completeCastleUpLv(b, vo);
+    } finally {
+      castleUpLvRunning.delete(b);
+    }
+  }
+
+  private static async completeCastleUpLv(b: BuildingEntity, vo: NonNullable<BuildingEntity["buildVo"]>): Promise<void> {
+    const reply = send(b, PLAY_COMPLETE, "IntReqProto", { index: b.buildingVoId });
+    await BuildingCountdowns.openPeerageUp(b);
+    b.node.emit("castleUpLv");
+    vo.isNeedPlayCompleteAnimation = true;
+    b.hideAllTip();
+    b.node.emit("castleUpLvEnd");
+    vo.isUpgrading = false;
+    BuildingCountdowns.raiseLevel(b);
+    hud(b)?.castleLvUpRefresh?.();
+    b.initTip();
+    await confirm(b, reply, fill(tr("建筑{0}升级完成"), b.buildingName));
+  }
+
+  static async openPeerageUp(b: BuildingEntity): Promise<void> {
+    const parent = hud(b)?.otherFunctionUIParent ?? hud(b)?.node ?? null;
+    if (!parent) return;
+    try {
+      const prefab = await LoadResUtil.loadPrefab(peerage_up_prefab);
+      if (!isValid(parent)) return;
+      const layer = instantiate(prefab);
+      parent.addChild(layer);
+      layer.getComponent(CastlePeerageUpLayerUI)?.init();
+    } catch (err) {
+      Log.error(`${peerage_up_prefab} did not load:`, err);
+    }
+  }
+
+  /** The civilization the building's last level earned: added, floated, or both. */
+  static async updateCivilizationVal(b: BuildingEntity, add = true, show = true): Promise<void> {
+    const vo = b.buildVo;
+    if ((!add && !show) || !vo) return;
+    const value = (level: number): number => Number(GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(vo.buildingJsonId, level)?.civilizationValue) || 0;
+    const gain = value(vo.buildingLevel) - value(vo.buildingLevel - 1);
+    await new Promise<void>((done) => b.scheduleOnce(() => done(), CIVILIZATION_DELAY_S));
+    if (show) UITipUtil.floatValueUpTip(gain, ValueTipType.addTipInCity);
+    const role = GameRoleDataManager.roleVo;
+    if (add && role) role.civilizationVal = (Number(role.civilizationVal) || 0) + gain;
+  }
+
+  private static raiseLevel(b: BuildingEntity): void {
+    const vo = b.buildVo!;
+    vo.buildingLevel += 1;
+    b.buildingLevelUpJsonInfo = GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(vo.buildingJsonId, vo.buildingLevel);
+  }
+
+  /** The castle is the role's level: raised with it, and reported to attribution (each level once per role on this device). */
+  private static roleLevelUp(): void {
+    const role = GameRoleDataManager.roleVo;
+    if (!role) return;
+    role.level += 1;
+    const data = { kind: "other1", af_level: role.level };
+    TrackUtil.trackEvent("af_levels_achieved", data);
+    const key = `af_level${role.level}`;
+    if (LocalStorageUtil.checkLocalStorageIsEmpty(key)) {
+      LocalStorageUtil.saveLocalStorage(key, 1);
+      TrackUtil.trackEvent(key, data);
+    }
+  }
+}

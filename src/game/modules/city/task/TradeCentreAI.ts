@@ -1,0 +1,103 @@
+import { Component, instantiate, isValid, Log, NodePool, type Node } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import type { BuildingEntity } from "../BuildingEntity.ts";
+import { CityConfig } from "../CityConfig.ts";
+import type { CityContext, CityWalker } from "../CityContext.ts";
+
+const TICK_S = 30;
+
+/** What the trip needs of the city walker on the node (the resident walker component). */
+interface BusinessmanWalker extends CityWalker {
+  initHeroByJsonId(ctx: CityContext, block: unknown, heroJsonId: number): Promise<unknown> | unknown;
+  initBusinessTag?(): void;
+}
+
+function walkerOn(node: Node): BusinessmanWalker | null {
+  const found = node.getComponents().find((c) => typeof Reflect.get(c, "initHeroByJsonId") === "function");
+  return (found as unknown as BusinessmanWalker | undefined) ?? null;
+}
+
+/**
+ * The businessman's behaviour: walks to the converters holding output,
+ * collects it and comes back, then calls its finish callback. The resident
+ * walkers give it its walk; until then a trip ends when `finish` is called.
+ */
+export class BusinessmanAI extends Component {
+  cityContext: CityContext | null = null;
+  walker: CityWalker | null = null;
+  private onFinish: (() => void) | null = null;
+
+  init(cityContext: CityContext, walker: CityWalker, onFinish: () => void): void {
+    this.cityContext = cityContext;
+    this.walker = walker;
+    this.onFinish = onFinish;
+  }
+
+  finish(): void {
+    const done = this.onFinish;
+    this.onFinish = null;
+    done?.();
+  }
+}
+
+/** Sends a businessman out of the trade centre every 30 s to collect the converters' output. */
+export class TradeCentreAI {
+  building: BuildingEntity | null = null;
+  cityContext: CityContext | null = null;
+  businessmanPool = new NodePool();
+  isPause = false;
+  private readonly tick = (): void => {
+    if (!this.isPause) void this.createBusinessman().catch((err: unknown) => Log.error("trade centre: the businessman did not start:", err));
+  };
+
+  init(building: BuildingEntity, cityContext: CityContext): void {
+    this.building = building;
+    this.cityContext = cityContext;
+    building.unschedule(this.tick);
+    building.schedule(this.tick, TICK_S);
+  }
+
+  async createBusinessman(): Promise<void> {
+    const building = this.building;
+    const ctx = this.cityContext;
+    const vo = building?.buildVo;
+    if (!building || !ctx || !vo || !isValid(building.node)) return;
+    if (TerritoryContext.current?.isHideHero) return;
+    const row = building.buildingJsonInfo;
+    const doors = row ? CityConfig.getBuildingDoors(row as Parameters<typeof CityConfig.getBuildingDoors>[0]) : [];
+    if (doors.length === 0) return;
+    const cells = doors.map((d) => ({ x: vo.blockX + d.x, y: vo.blockY + d.y }));
+    const cell = cells.find((c) => ctx.pathFinder?.canAccessMainRoad(c.x, c.y)) ?? cells[cells.length - 1]!;
+    const block = ctx.getBlockEntity(cell.x, cell.y);
+    const layer = ctx.cityLayer?.buildingLayer;
+    if (!block || !layer) return;
+    let node = this.businessmanPool.size() > 0 ? this.businessmanPool.get() : null;
+    if (!node) {
+      const prefab = AtlasData.heroInCityPrefab;
+      if (!prefab) {
+        Log.warn("trade centre: no city hero prefab; no businessman");
+        return;
+      }
+      node = instantiate(prefab);
+    }
+    const walker = walkerOn(node);
+    if (!walker) {
+      Log.error("trade centre: the city hero prefab has no walker");
+      node.destroy();
+      return;
+    }
+    layer.addChild(node);
+    node.setPosition(block.node.x, block.node.y, 0);
+    ctx.businessHeroList.push(walker);
+    await walker.initHeroByJsonId(ctx, block, CityConfig.business_hero_json_id);
+    walker.initBusinessTag?.();
+    const ai = node.addComponent(BusinessmanAI);
+    const trip = node;
+    ai.init(ctx, walker, () => {
+      ctx.removeBusinessHero(walker);
+      ai.destroy();
+      this.businessmanPool.put(trip);
+    });
+  }
+}
