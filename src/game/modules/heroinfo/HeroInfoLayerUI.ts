@@ -1,0 +1,282 @@
+import { Component, isValid, type EventCustom, type Label, type Instantiable, type Node, type RecyclingList } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
+import { HeroInfoPanelUI } from "./HeroInfoPanelUI.ts";
+
+/** The roster's orders; the number indexes the caption list. */
+export enum HeroInfoSortType {
+  default = 0,
+  power = 1,
+  produce = 2,
+  command = 3,
+  wise = 4,
+  knight = 5,
+  ranger = 6,
+}
+
+const PROFESSION_FILTERS: ReadonlyMap<HeroInfoSortType, string> = new Map([
+  [HeroInfoSortType.command, "commander"],
+  [HeroInfoSortType.wise, "wise"],
+  [HeroInfoSortType.knight, "knight"],
+  [HeroInfoSortType.ranger, "ranger"],
+]);
+
+const RARITY_ORDER = ["N", "R", "SR", "SSR", "UR"];
+
+function rarityRank(h: HeroInFightVo): number {
+  return RARITY_ORDER.indexOf(String(h.getJsonInfo()?.heroRarity ?? ""));
+}
+
+function onMainLineUp(h: HeroInFightVo): boolean {
+  return h.isOnFormation(FormationType.normalAtk) || h.isOnPveSpecFormation();
+}
+
+/** The first difference of the keys decides; 0 keeps roster order (the sort is stable). */
+function firstDiff(...diffs: (() => number)[]): number {
+  for (const d of diffs) {
+    const v = d();
+    if (v !== 0) return v;
+  }
+  return 0;
+}
+
+const bool = (a: boolean, b: boolean): number => (a === b ? 0 : a ? -1 : 1);
+
+export function compareHeroDefault(a: HeroInFightVo, b: HeroInFightVo): number {
+  return firstDiff(
+    () => bool(onMainLineUp(a), onMainLineUp(b)),
+    () => bool(a.isMaxLevel6HeroNeedTip(), b.isMaxLevel6HeroNeedTip()),
+    () => rarityRank(b) - rarityRank(a),
+    () => b.star - a.star,
+    () => b.fightPower - a.fightPower,
+    () => b.level - a.level,
+  );
+}
+
+export function compareHeroFight(a: HeroInFightVo, b: HeroInFightVo): number {
+  return firstDiff(
+    () => b.fightPower - a.fightPower,
+    () => rarityRank(b) - rarityRank(a),
+    () => b.level - a.level,
+    () => b.star - a.star,
+  );
+}
+
+export function compareHeroProduce(a: HeroInFightVo, b: HeroInFightVo): number {
+  const peerage = (h: HeroInFightVo): number => Number(h.getJsonInfo()?.peerage) || 0;
+  return firstDiff(
+    () => b.produceVal - a.produceVal,
+    () => peerage(b) - peerage(a),
+    () => b.level - a.level,
+  );
+}
+
+/** The roster in an order: sorted copies for the three sorts, filtered in roster order for the four professions. */
+export function orderHeroes(heroes: readonly HeroInFightVo[], type: HeroInfoSortType): HeroInFightVo[] {
+  const profession = PROFESSION_FILTERS.get(type);
+  let list: HeroInFightVo[];
+  if (profession !== undefined) list = heroes.filter((h) => h.isProfession(profession));
+  else if (type === HeroInfoSortType.power) list = [...heroes].sort(compareHeroFight);
+  else if (type === HeroInfoSortType.produce) list = [...heroes].sort(compareHeroProduce);
+  else list = [...heroes].sort(compareHeroDefault);
+  return list.filter((h) => !h.isChild());
+}
+
+/** The hero screen: the roster on the left, the current hero in the middle, the level panel on the right. */
+export class HeroInfoLayerUI extends Component {
+  workList: RecyclingList | null = null;
+  heroCellPrefab: Instantiable | null = null;
+  heroNumLabel: Label | null = null;
+  sortLabel: Label | null = null;
+  nameLabel: Label | null = null;
+  raceLabel: Label | null = null;
+  heroInfoPanelUI: HeroInfoPanelUI | null = null;
+  backBtnNode: Node | null = null;
+
+  curHeroVoInFight: HeroInFightVo | null = null;
+  lastHeroId = 0;
+  workArrays: HeroInFightVo[] = [];
+  curSortType = HeroInfoSortType.default;
+  sortName: string[] = [];
+  curPanelIndex = -1;
+  isSelfHero = true;
+  isOnFormation = false;
+  useFormationType: FormationType | null = null;
+  initSelectHeroId = 0;
+  heroRecommendInfoMap: object | null = null;
+  private otherHeroes: HeroInFightVo[] = [];
+  private listenersAdded = false;
+
+  init(heroId = 0, formationType: FormationType | null = null): void {
+    this.isSelfHero = true;
+    this.open(heroId, formationType);
+  }
+
+  /** Opens the screen on a hero set that is not the player's. */
+  initOtherGamerHeros(heroId: number, heroes: readonly HeroInFightVo[], isOnFormation = false): void {
+    this.isSelfHero = false;
+    this.otherHeroes = [...heroes];
+    this.isOnFormation = isOnFormation;
+    this.open(heroId, null);
+  }
+
+  private open(heroId: number, formationType: FormationType | null): void {
+    this.sortName = [
+      i18n`HeroInfoLayerUI|默认排序`,
+      i18n`HeroInfoLayerUI|战力排序`,
+      i18n`HeroInfoLayerUI|生产排序`,
+      i18n`HeroInfoLayerUI|只选战士`,
+      i18n`HeroInfoLayerUI|只选法师`,
+      i18n`HeroInfoLayerUI|只选骑士`,
+      i18n`HeroInfoLayerUI|只选射手`,
+    ];
+    this.heroRecommendInfoMap = (GameStaticDataTables as unknown as { heroRecommendJsonInfoMap?: object }).heroRecommendJsonInfoMap ?? null;
+    this.useFormationType = formationType;
+    this.initSelectHeroId = heroId;
+    this.workList?.onRender((cell, i) => this.workListRandom(cell, i));
+    if (this.heroCellPrefab) this.workList?.setTemplate(this.heroCellPrefab);
+    this.refreshHeros();
+    // the request is for the opening only: later rebuilds keep the player's pick
+    this.initSelectHeroId = 0;
+    const panel = this.heroInfoPanelUI;
+    if (panel) {
+      panel.isSelfHero = this.isSelfHero;
+      if (this.curHeroVoInFight) panel.init(this.curHeroVoInFight, this.lastHeroId);
+    }
+    this.initHero();
+    this.addListeners();
+    if (this.isSelfHero) (GameContext.cityContext as { cityUI?: { refreshHeroBtnTip?: () => void } } | null)?.cityUI?.refreshHeroBtnTip?.();
+  }
+
+  private addListeners(): void {
+    if (this.listenersAdded) return;
+    this.listenersAdded = true;
+    const panelNode = this.heroInfoPanelUI?.node;
+    panelNode?.on("heroLevelUp", () => {
+      this.refreshFightPower();
+      this.node.emit("heroStateChange");
+    });
+    this.node.on("heroChange", () => {
+      this.node.emit("heroStateChange");
+      if (this.curHeroVoInFight) this.heroInfoPanelUI?.init(this.curHeroVoInFight, this.lastHeroId);
+    });
+    this.node.on("equipChange", () => this.node.emit("heroStateChange"));
+    this.node.on("tryTriggerGift", (event: EventCustom) => {
+      const hub = GameContext.acitivityContext as { tryTriggerHeroLevelOrStarGift?: (data: unknown, node: Node) => void } | null;
+      hub?.tryTriggerHeroLevelOrStarGift?.(event.getUserData(), this.node);
+    });
+  }
+
+  /** Rebuilds the listed heroes; with the flag also the list and its count. */
+  refreshHeros(redraw = true): void {
+    setText(this.sortLabel, this.sortName[this.curSortType] ?? "");
+    this.workArrays = orderHeroes(this.sourceHeroes(), this.curSortType);
+    const byId = (id: number) => this.workArrays.find((h) => h.heroId === id);
+    this.curHeroVoInFight = (this.initSelectHeroId > 0 ? byId(this.initSelectHeroId) : undefined) ?? this.curHeroVoInFight ?? this.workArrays[0] ?? null;
+    if (!redraw) return;
+    if (this.workList && isValid(this.workList)) {
+      this.workList.numItems = this.workArrays.length;
+      this.workList.updateAll();
+    }
+    setText(this.heroNumLabel, String(this.workArrays.length));
+  }
+
+  private sourceHeroes(): HeroInFightVo[] {
+    if (this.useFormationType !== null) {
+      const formation = GameRoleDataManager.getFormationByType(this.useFormationType) as { armyVos?: ({ heroId?: number } | null)[] } | null | undefined;
+      const heroes: HeroInFightVo[] = [];
+      for (const army of formation?.armyVos ?? []) {
+        const id = Number(army?.heroId);
+        if (!(id > 0)) continue;
+        const hero = GameRoleDataManager.getHeroInFightById(id);
+        if (hero) heroes.push(hero);
+      }
+      return heroes;
+    }
+    return this.isSelfHero ? [...GameRoleDataManager.heroInFightVos] : [...this.otherHeroes];
+  }
+
+  /** Picks an order from the sort button's list. */
+  changeSortType(type: HeroInfoSortType): void {
+    this.curSortType = type;
+    this.refreshHeros();
+  }
+
+  clickSortBtn(): void {
+    this.changeSortType(((this.curSortType + 1) % this.sortName.length) as HeroInfoSortType);
+  }
+
+  workListRandom(cell: Node, index: number): void {
+    const hero = this.workArrays[index];
+    const head = cell.getComponent(HeroHeadEntity);
+    if (!hero || !head) return;
+    head.init(hero, this.isSelfHero ? ShowHeroHeadType.heroLayer : ShowHeroHeadType.otherHero);
+    head.setCanAllChoose();
+    head.setSelected(hero === this.curHeroVoInFight);
+    // one level listener per cell: the hero it shows may change as the list recycles
+    for (const h of this.workArrays) h.levelChangeListener = h.levelChangeListener.filter((l) => l.node !== cell);
+    hero.addLevelChangeListener(cell, () => {
+      if (head.heroVoInFight === hero) head.refreshLevel();
+    });
+    head.refreshRedTipState(this.isSelfHero);
+    head.setOnFormation(this.isOnFormation || onMainLineUp(hero), true);
+    if (!head.haveAddListener) {
+      head.haveAddListener = true;
+      this.node.on(
+        "heroStateChange",
+        () => {
+          const shown = head.heroVoInFight;
+          if (!shown || !isValid(cell)) return;
+          head.refreshRedTipState(this.isSelfHero);
+          head.refreshLevel();
+          head.refreshBorder(shown.star, shown.getJsonInfo()?.quality);
+          head.initStar(shown.star);
+        },
+        cell,
+      );
+    }
+    cell.off("select_hero");
+    cell.on("select_hero", () => this.selectHero(hero));
+  }
+
+  /** Makes the hero current as a tap on its cell does. */
+  selectHero(hero: HeroInFightVo): void {
+    this.lastHeroId = this.curHeroVoInFight?.heroId ?? 0;
+    this.curHeroVoInFight = hero;
+    this.workList?.updateAll();
+    this.initHero();
+    this.heroInfoPanelUI?.init(hero, this.lastHeroId);
+  }
+
+  initHero(): void {
+    const hero = this.curHeroVoInFight;
+    if (!hero) return;
+    this.refreshFightPower();
+    setText(this.raceLabel, String(hero.getJsonInfo()?.professionName ?? ""));
+  }
+
+  refreshFightPower(): void {
+    const power = this.curHeroVoInFight?.fightPower;
+    setText(this.nameLabel, Number.isFinite(power) ? String(Math.round(power!)) : "");
+  }
+
+  clickBackBtn(): void {
+    this.node.emit("HeroInfoLayerUIclickBackBtn");
+    this.node.emit("close");
+  }
+
+  /** A listed hero by id, for guides and the jump-to utility. */
+  findCurHeroIndexInList(): number {
+    return this.curHeroVoInFight ? this.workArrays.indexOf(this.curHeroVoInFight) : -1;
+  }
+}
+
+function setText(label: Label | null | undefined, text: string): void {
+  if (label && isValid(label)) label.string = text;
+}
