@@ -9,6 +9,9 @@ import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI, HeroInfoSortType } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { HeroQuickLevelUpLayerUI } from "#game/modules/heroinfo/HeroQuickLevelUpLayerUI";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import type { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -355,5 +358,113 @@ describe("the level panel", () => {
     expect(isValid(layer.node)).toBe(false);
     expect(GameContext.showHeroInfoLayerCount).toBe(0);
     expect(city.cityContext.heroInfoUINode).toBeNull();
+  });
+});
+
+describe("the quick level-up offered during a long hold", () => {
+  const CLIMBER = 101;
+  const TOP = 1;
+  let restore: (() => void)[] = [];
+
+  beforeAll(async () => {
+    // castle 14 lets heroes reach 300; the hero's star allows 300; levels up to 300 cost gold and grain
+    const castle = (GameRoleDataManager.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(BuildingType.castle);
+    const castleRows = GameStaticDataTables.buildingLevelsJsonInfoMap[String(BuildingType.castle)]!;
+    const oldLevel = castle.buildingLevel;
+    castle.buildingLevel = 14;
+    castleRows["14"] = { ...castleRows["1"]!, level: 14, paramVal2: 300 } as never;
+    const levels = GameStaticDataTables.heroLevelJsonInfoMap;
+    const added: string[] = [];
+    for (let l = 41; l <= 300; l++) {
+      levels[String(l)] = { id: l, costItems: `i*100001*${100 * l},i*100003*${50 * l}` } as never;
+      added.push(String(l));
+    }
+    const climber = hero(CLIMBER);
+    const star = climber.getHeroStarJsonInfo()!;
+    const oldMax = star.maxLevel;
+    (star as { maxLevel: number }).maxLevel = 300;
+    climber.level = 10;
+    hero(TOP).level = 157;
+    restore = [
+      () => (castle.buildingLevel = oldLevel),
+      () => delete castleRows["14"],
+      () => added.forEach((k) => delete levels[k]),
+      () => ((star as { maxLevel: number }).maxLevel = oldMax),
+    ];
+    layer = await openFromCity();
+    panel = layer.heroInfoPanelUI!;
+  });
+
+  afterAll(() => restore.forEach((f) => f()));
+
+  beforeEach(() => {
+    GameRoleDataManager.roleVo.goldNew = 100_000_000;
+    GameRoleDataManager.roleVo.grain = 100_000_000;
+  });
+
+  async function holdUntilOffer(): Promise<HeroQuickLevelUpLayerUI> {
+    answerLevelUps();
+    const h = hero(CLIMBER);
+    await pick(h);
+    const p = centreOf(panel.lvUpBtnNode!);
+    input.touchStart(79, p.x, p.y);
+    const offer = (): HeroQuickLevelUpLayerUI | null => layer.node.getComponentInChildren(HeroQuickLevelUpLayerUI);
+    await until(() => offer() !== null, "the quick level-up dialog");
+    input.touchEnd(79, p.x, p.y);
+    await until(() => !panel.isDealingLevelUpNetInfo, "the last hold reply");
+    return offer()!;
+  }
+
+  it("from the 5th level-up the hold hands over to the dialog, capped by the highest hero (157 gives 120), with the merged cost", async () => {
+    const quick = await holdUntilOffer();
+    const h = hero(CLIMBER);
+    expect(h.level).toBe(15);
+    expect(quick.changeToLevel).toBe(120);
+    expect(label(quick.node, "panel/left/level")).toBe("15级");
+    expect(label(quick.node, "panel/right/level")).toBe("120级");
+    const sum = (from: number, to: number, per: number) => Array.from({ length: to - from }, (_, k) => per * (from + k)).reduce((a, b) => a + b, 0);
+    expect(quick.totalCostItems).toEqual([
+      { letter: "i", id: 100001, count: sum(15, 120, 100) },
+      { letter: "i", id: 100003, count: sum(15, 120, 50) },
+    ]);
+    tap(find(quick.node, "panel/closeBtn"));
+    await director.advance(0.05);
+    expect(isValid(quick.node)).toBe(false);
+  });
+
+  it("a granted climb sends the target once, takes the summed cost, raises the level and closes", async () => {
+    const quick = await holdUntilOffer();
+    const h = hero(CLIMBER);
+    city.game.handle("heroService.oneClickLevelUp", (req) => ({
+      proto: "LevelUpHeroResp",
+      message: { changeHero: { heroInFightVo: [{ ...levelled(h, Number(req.message.params2) - h.level) }], fightPower: GameRoleDataManager.roleVo.fightPower + 500 } },
+    }));
+    const before = gold();
+    const total = quick.totalCostItems.find((e) => e.id === 100001)!.count;
+    let levelled0 = 0;
+    panel.node.on("heroLevelUp", () => levelled0++);
+    tap(find(quick.node, "panel/confirmBtn"));
+    await until(() => !isValid(quick.node), "the dialog closed");
+    const sent = city.game.requestsOf("heroService.oneClickLevelUp");
+    expect(sent.length).toBe(1);
+    expect([sent[0]!.message.params1, sent[0]!.message.params2]).toEqual([h.heroId, 120]);
+    expect(h.level).toBe(120);
+    expect(gold()).toBe(before - total);
+    expect(levelled0).toBe(1);
+    panel.node.off("heroLevelUp");
+  });
+
+  it("a refused climb tips, closes and changes nothing", async () => {
+    hero(CLIMBER).level = 10;
+    const quick = await holdUntilOffer();
+    const h = hero(CLIMBER);
+    city.game.handle("heroService.oneClickLevelUp", () => ({ proto: "LevelUpHeroResp", message: { errorCode: 3, msg: "等级已变化" } }));
+    const before = { level: h.level, gold: gold() };
+    UITipUtil.reset();
+    tap(find(quick.node, "panel/confirmBtn"));
+    await until(() => !isValid(quick.node), "the dialog closed");
+    expect([h.level, gold()]).toEqual([before.level, before.gold]);
+    expect(tips()).toEqual(["等级已变化"]);
+    expect(UITipUtil.shown.some((t) => t.kind === "valueUp")).toBe(false);
   });
 });

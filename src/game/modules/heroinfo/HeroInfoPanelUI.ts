@@ -1,4 +1,5 @@
-import { Component, EditBox, EventCustom, isValid, Label, Log, NodeEvent, type Node } from "#engine";
+import { Component, type EditBox, EventCustom, instantiate, isValid, type Label, Log, NodeEvent, type Node } from "#engine";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -13,7 +14,9 @@ import type { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyIn
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
-import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { CostStrUtil, type CostEntry } from "#game/utils/CostStrUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { addCostEntries, costEntryText, HeroQuickLevelUpLayerUI, levelCostEntries } from "./HeroQuickLevelUpLayerUI.ts";
 
 export enum HeroLvLimitType {
   none = "none",
@@ -33,13 +36,9 @@ const REPEAT_INTERVAL = 0.1;
 const PRESS_CLEAR_DELAY = 0.15;
 const CONTINUE_TIP_WINDOW_MS = 1000;
 const GIFT_CASTLE_LEVEL = 8;
-
-function costList(text: unknown): string[] {
-  return String(text ?? "")
-    .split(",")
-    .map((s) => s.trim())
-    .filter((s) => s !== "");
-}
+const QUICK_AFTER_LEVEL_UPS = 5;
+const QUICK_CASTLE_LEVEL = 14;
+const QUICK_MIN_LEVELS = 100;
 
 function whole(value: number): string {
   return Number.isFinite(value) ? String(Math.round(value)) : "";
@@ -84,6 +83,10 @@ export class HeroInfoPanelUI extends Component {
   firstInitFlag = true;
   limitState: HeroLvLimitType = HeroLvLimitType.none;
   private castleLevelAtRegistration = 0;
+  private castleHeroLevelCap = 0;
+  /** No quick level-up lifts a hero past the highest hero's level, rounded down to a 20 and less 20. */
+  private catchUpCeiling = 0;
+  private quickLevelUpNode: Node | null = null;
   private readonly repeatStep = (): void => this.lvUpRepeatStep();
   private readonly clearPress = (): void => {
     this.isPressBtn = false;
@@ -191,22 +194,18 @@ export class HeroInfoPanelUI extends Component {
     if (hero.followerLevel !== 0) return refuse(i18n`HeroInfoPanelUI|追随者无法升级`);
     if (hero.isUrHeroHaveShareHero()) return refuse(i18n`HeroInfoPanelUI|英雄已共享等级`);
     if (this.checkIsMaxLv(hero)) return refuse(i18n`HeroInfoPanelUI|已达到最大等级`);
-    const row = GameStaticDataManager.getHeroLevelJsonInfoByLevel(hero.level);
-    if (!row) {
-      Log.error(`hero panel: no level row for level ${hero.level}`);
+    const entries = levelCostEntries(hero.level);
+    if (!entries) {
+      Log.error(`hero panel: level ${hero.level} has no readable cost row`);
       return false;
     }
-    const costs = costList(row.costItems);
-    if (costs.some((c) => CostStrUtil.parse(c) === null)) {
-      Log.error(`hero panel: level ${hero.level} has an unreadable cost "${String(row.costItems)}"`);
-      return false;
-    }
+    const costs = entries.map(costEntryText);
     if (costs.every((c) => CostStrUtil.checkCost(c))) {
       void this.heroUpLevel(costs);
       return true;
     }
     ChannelTipUtil.tryPopByCheckCosts(costs);
-    HeroInfoPanelUI.tryTriggerUpLevelNoEnoughResGift(costs.map((c) => CostStrUtil.parse(c)!).map((p) => ({ jsonId: p.id, num: p.count })));
+    HeroInfoPanelUI.tryTriggerUpLevelNoEnoughResGift(entries.map((e) => ({ jsonId: e.id, num: e.count })));
     this.node.emit("clickHeroLvUp", 2);
     void SoundManager.playClickSound();
     return false;
@@ -266,6 +265,9 @@ export class HeroInfoPanelUI extends Component {
     if (!btn) return;
     this.haveInitLvUpListener = true;
     this.castleLevelAtRegistration = GameRoleDataManager.getCastleLevel();
+    this.castleHeroLevelCap = GameRoleDataManager.getCastleHeroLevelCap();
+    const highest = Math.max(0, ...GameRoleDataManager.heroInFightVos.map((h) => h.level));
+    this.catchUpCeiling = highest - 20 - (highest % 20);
     btn.on(NodeEvent.TOUCH_START, () => this.onLvUpTouchStart());
     btn.on(NodeEvent.TOUCH_END, () => this.onLvUpTouchEnd());
     btn.on(NodeEvent.TOUCH_CANCEL, () => this.onLvUpTouchEnd());
@@ -290,6 +292,72 @@ export class HeroInfoPanelUI extends Component {
       return;
     }
     this.pressContinueUpLevelNum++;
+    if (this.pressContinueUpLevelNum < QUICK_AFTER_LEVEL_UPS || this.castleLevelAtRegistration < QUICK_CASTLE_LEVEL) return;
+    const hero = this.heroVoInFight;
+    if (!hero) return;
+    const reached = Math.min(this.reachableLevel(hero), this.catchUpCeiling);
+    if (reached - hero.level < QUICK_MIN_LEVELS) return;
+    this.stopLvUpTask();
+    void this.openQuickLevelUp(hero, hero.level + 1, reached);
+  }
+
+  /**
+   * How far the held resources carry the hero: the level-up just sent pays
+   * the current level, so the sum starts at the next one and stops at the
+   * first level the running total cannot pay, or at the cap.
+   */
+  private reachableLevel(hero: HeroInFightVo): number {
+    let cap = Number(hero.getHeroStarJsonInfo()?.maxLevel) || 0;
+    if (this.castleHeroLevelCap < cap) cap = this.castleHeroLevelCap;
+    const total: CostEntry[] = [];
+    let level = hero.level + 1;
+    for (; level < cap; level++) {
+      const entries = levelCostEntries(level);
+      if (!entries) break;
+      const next = total.map((e) => ({ ...e }));
+      addCostEntries(next, entries);
+      if (!next.every((e) => CostStrUtil.checkCost(costEntryText(e)))) {
+        HeroInfoPanelUI.tryTriggerUpLevelNoEnoughResGift(next.map((e) => ({ jsonId: e.id, num: e.count })));
+        break;
+      }
+      total.splice(0, total.length, ...next);
+    }
+    return level;
+  }
+
+  private async openQuickLevelUp(hero: HeroInFightVo, start: number, target: number): Promise<void> {
+    if (this.quickLevelUpNode && isValid(this.quickLevelUpNode)) return;
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab("prefabs/heroinfo/heroQuickLevelUpLayer");
+    } catch (e) {
+      Log.error("quick level-up: the dialog could not be loaded", e);
+      return;
+    }
+    const parent = UIParentUtil.heroInfoUINode() ?? this.node.parent;
+    if (!isValid(this.node) || !parent) return;
+    const node = instantiate(prefab);
+    const layer = node.getComponent(HeroQuickLevelUpLayerUI);
+    if (!layer) {
+      Log.error("quick level-up: the prefab has no HeroQuickLevelUpLayerUI");
+      node.destroy();
+      return;
+    }
+    this.quickLevelUpNode = node;
+    parent.addChild(node);
+    node.setSiblingIndex(parent.children.length - 1);
+    node.on("levelUpSuc", () => {
+      if (!isValid(this.node)) return;
+      this.node.emit("refreshFightPower");
+      this.refreshDisplay(true);
+      this.node.emit("heroLevelUp");
+      this.node.emit("clickHeroLvUp", 0);
+    });
+    node.once("close", () => {
+      if (this.quickLevelUpNode === node) this.quickLevelUpNode = null;
+      node.destroy();
+    });
+    layer.init(hero, start, target);
   }
 
   stopLvUpTask(): void {
