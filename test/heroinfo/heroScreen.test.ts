@@ -208,6 +208,59 @@ describe("the hero screen from the city", () => {
   });
 });
 
+describe("the growth entries of the current hero", () => {
+  const T = GameStaticDataTables as unknown as Record<string, Record<string, object>>;
+  const rows: [string, object][] = [
+    ["heroSpecializationJsonInfoMap", { id: 1, heroJsonId: 1001, level: 1, needHeroLevel: 1, needHeroStar: 1, costItems: "" }],
+    ["heroPotentialJsonInfoMap", { id: 1, heroJsonId: 1001 }],
+    ["heroIntelLevelJsonInfoMap", { id: 1, heroJsonId: 1001, intelIndex: 0, level: 0, unlockLevel: 0, costItems: "" }],
+  ];
+
+  beforeAll(() => {
+    for (const [table, row] of rows) T[table]!["1"] = row;
+  });
+  afterAll(() => {
+    for (const [table] of rows) delete T[table]!["1"];
+  });
+
+  const caption = (name: string): string => label(layer.node, `middleUI/${name}/label`);
+
+  it.each([
+    [0, "未激活"],
+    [1, "专精+0"],
+    [3, "专精+2"],
+  ])("specialisation level %i reads %s", async (level, text) => {
+    const h = hero(105);
+    const star = h.star;
+    h.star = 9;
+    h.heroSpecializationLevel = level;
+    await pick(h);
+    expect(caption("specializationEnter")).toBe(text);
+    h.star = star;
+    h.heroSpecializationLevel = 0;
+  });
+
+  it.each([
+    ["potencyEnter", "potency", "潜能", "钻石1星解锁"],
+    ["intelEnter", "intel", "觉醒", "红色4星解锁"],
+  ] as const)("a locked %s is dimmed and its press tells what unlocks it", async (name, kind, text, tip) => {
+    const h = hero(105);
+    const star = h.star;
+    h.star = 9;
+    await pick(h);
+    const enter = find(layer.node, `middleUI/${name}`);
+    expect([enter.active, enter.opacity, caption(name), find(enter, "lock").active]).toEqual([true, 130, text, true]);
+    layer.clickEnter(kind);
+    expect(tips()).toEqual([tip]);
+    h.star = star;
+  });
+
+  it("entries stay hidden for a hero below their stars with no levels", async () => {
+    await pick(hero(102));
+    expect(["specializationEnter", "potencyEnter", "intelEnter"].map((n) => find(layer.node, `middleUI/${n}`).active)).toEqual([false, false, false]);
+  });
+});
+
 describe("the level panel", () => {
   it.each([
     ["follower", FOLLOWER, "追随者无法升级", "女神赐福中的追随者无法升级"],

@@ -78,6 +78,17 @@ export default function build(): Node {
   const middle = child(root, "middleUI");
   ui.nameLabel = attach(child(middle, "fightPower"), Label);
   ui.raceLabel = attach(child(middle, "raceLabel"), Label);
+  const enter = (name: string, kind: "specialization" | "potency" | "intel", y: number): Node => {
+    const n = button(middle, name, () => ui.clickEnter(kind), { width: 90, height: 90 }).node;
+    n.setPosition(-200, y);
+    attach(child(n, "label"), Label);
+    hidden(child(n, "lock"));
+    n.active = false;
+    return n;
+  };
+  ui.specializationEnter = enter("specializationEnter", "specialization", 120);
+  ui.potencyEnter = enter("potencyEnter", "potency", 0);
+  ui.intelEnter = enter("intelEnter", "intel", -120);
   const right = child(root, "rightUI");
   ui.heroInfoPanelUI = buildPanel(right);
   ui.backBtnNode = button(root, "backBtn", () => ui.clickBackBtn(), { width: 80, height: 80 }).node;

@@ -1,5 +1,6 @@
-import { Component, isValid, type EventCustom, type Label, type Instantiable, type Node, type RecyclingList } from "#engine";
+import { Button, Component, isValid, Label, type EventCustom, type Instantiable, type Node, type RecyclingList } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -26,6 +27,9 @@ const PROFESSION_FILTERS: ReadonlyMap<HeroInfoSortType, string> = new Map([
   [HeroInfoSortType.knight, "knight"],
   [HeroInfoSortType.ranger, "ranger"],
 ]);
+
+/** Whether an entry node is drawn locked. */
+const enterLocked = new WeakMap<Node, boolean>();
 
 const RARITY_ORDER = ["N", "R", "SR", "SSR", "UR"];
 
@@ -98,6 +102,9 @@ export class HeroInfoLayerUI extends Component {
   raceLabel: Label | null = null;
   heroInfoPanelUI: HeroInfoPanelUI | null = null;
   backBtnNode: Node | null = null;
+  specializationEnter: Node | null = null;
+  potencyEnter: Node | null = null;
+  intelEnter: Node | null = null;
 
   curHeroVoInFight: HeroInFightVo | null = null;
   lastHeroId = 0;
@@ -259,6 +266,64 @@ export class HeroInfoLayerUI extends Component {
     if (!hero) return;
     this.refreshFightPower();
     setText(this.raceLabel, String(hero.getJsonInfo()?.professionName ?? ""));
+    this.refreshEnters();
+  }
+
+  /** The specialisation, potential and awakening entries of the current hero. */
+  refreshEnters(): void {
+    const h = this.curHeroVoInFight;
+    if (!h) return;
+    const spec = h.heroSpecializationLevel;
+    this.drawEnter(
+      this.specializationEnter,
+      (h.star >= 4 && h.isHeroQualitySpecialization() && h.isHeroHaveSpecialization()) || spec > 0,
+      h.isHeroSpecializationUnlock() || spec > 0,
+      spec > 0 ? i18n`HeroInfoLayerUI|专精+${spec - 1}` : i18n`HeroInfoLayerUI|未激活`,
+      i18n`HeroInfoLayerUI|专精`,
+    );
+    const add = h.potenyialLevelAdd;
+    this.drawEnter(
+      this.potencyEnter,
+      (h.star >= 9 && h.isHeroHavePotency()) || h.potentialLevel > 0,
+      h.isHeroPotencyUnlock() || h.potentialLevel > 0,
+      add > 0 ? i18n`HeroInfoLayerUI|潜能+${add}` : i18n`HeroInfoLayerUI|潜能`,
+      i18n`HeroInfoLayerUI|潜能`,
+    );
+    const intel = h.intelLevel;
+    this.drawEnter(
+      this.intelEnter,
+      (h.star >= 7 && h.isHeroHaveIntel()) || intel > 0,
+      h.isHeroIntelUnlock() || intel > 0,
+      intel > 0 ? i18n`HeroInfoLayerUI|觉醒+${intel}` : i18n`HeroInfoLayerUI|觉醒`,
+      i18n`HeroInfoLayerUI|觉醒`,
+    );
+  }
+
+  private drawEnter(enter: Node | null, shown: boolean, unlocked: boolean, caption: string, lockedCaption: string): void {
+    if (!enter || !isValid(enter)) return;
+    enter.active = shown;
+    if (!shown) return;
+    enter.opacity = unlocked ? 255 : 130;
+    const label = enter.getChildByName("label")?.getComponent(Label);
+    if (label) label.string = unlocked ? caption : lockedCaption;
+    const lock = enter.getChildByName("lock");
+    if (lock) lock.active = !unlocked;
+    enterLocked.set(enter, !unlocked);
+    if (enter === this.specializationEnter) {
+      const btn = enter.getComponent(Button);
+      if (btn) btn.interactable = unlocked;
+    }
+  }
+
+  /** A locked entry tells what unlocks it; an open one leads to its screen. */
+  clickEnter(enter: "potency" | "intel" | "specialization"): void {
+    const node = enter === "potency" ? this.potencyEnter : enter === "intel" ? this.intelEnter : this.specializationEnter;
+    if (!node || !enterLocked.get(node)) {
+      this.node.emit(`click_${enter}Enter`, this.curHeroVoInFight);
+      return;
+    }
+    if (enter === "potency") UITipUtil.floatErrorTip(i18n`HeroInfoLayerUI|钻石1星解锁`);
+    else if (enter === "intel") UITipUtil.floatErrorTip(i18n`HeroInfoLayerUI|红色4星解锁`);
   }
 
   refreshFightPower(): void {
