@@ -26,6 +26,8 @@ const PROFESSION: Record<number, string> = { 1001: "knight", 1002: "wise", 1003:
 const CHILD = 140;
 const FOLLOWER = 141;
 const CAPPED = 142;
+/** A hero whose hero, star and level rows the tables lack. */
+const ROWLESS = 143;
 
 /** Thirty heroes with repeating powers, stars and levels, so every key meets ties; one child, a follower and one at its star's cap. */
 function roster(): ProtoFields[] {
@@ -41,6 +43,7 @@ function roster(): ProtoFields[] {
   heroes.push({ heroId: CHILD, heroJsonId: 1001, level: 1, star: 1, fightPower: 5000, status: "幼年" });
   heroes.push({ heroId: FOLLOWER, heroJsonId: 1002, level: 5, star: 1, fightPower: 10, status: "free", followerLevel: 2 });
   heroes.push({ heroId: CAPPED, heroJsonId: 1003, level: 10, star: 1, fightPower: 10, status: "free" });
+  heroes.push({ heroId: ROWLESS, heroJsonId: 9999, status: "free" });
   return heroes;
 }
 
@@ -112,7 +115,7 @@ describe("the hero screen from the city", () => {
     expect(SceneAndLayerManager.getCurLayer()).toBe(layer.node);
     expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.hero);
     expect(GameContext.showHeroInfoLayerCount).toBe(1);
-    expect(label(layer.node, "leftUI/heroNum")).toBe("34");
+    expect(label(layer.node, "leftUI/heroNum")).toBe("35");
     expect(label(layer.node, "leftUI/sortBtn/label")).toBe("默认排序");
   });
 
@@ -271,6 +274,26 @@ describe("the level panel", () => {
     expect(label(panel.node, "bottom/canNotLvUp/label")).toBe(bottom);
     expect(panel.clickHeroLvUp0()).toBe(false);
     expect(tips()).toContain(tip);
+    expect(city.game.requestsOf("heroService.levelUp").length).toBe(sent);
+  });
+
+  it("a hero at its highest star and its level cap reads that it is at the top", async () => {
+    const h = hero(103);
+    const level = h.level;
+    h.level = 30;
+    await pick(h);
+    expect(label(panel.node, "bottom/canNotLvUp/label")).toBe("英雄已经达到满级");
+    expect(find(panel.node, "bottom/canNotLvUp/btn").active).toBe(false);
+    expect(find(panel.node, "bottom/lvUp").active).toBe(false);
+    h.level = level;
+  });
+
+  it("a hero without rows shows no made-up numbers and cannot level", async () => {
+    await pick(hero(ROWLESS));
+    const shown = [label(panel.node, "level"), label(panel.node, "levelProgress"), ...["atk", "hp", "def", "command", "produce"].map((k) => label(panel.node, `properties/${k}/val`))];
+    expect(shown.join(" ")).not.toMatch(/NaN|Infinity|undefined/);
+    const sent = city.game.requestsOf("heroService.levelUp").length;
+    expect(panel.clickHeroLvUp0()).toBe(false);
     expect(city.game.requestsOf("heroService.levelUp").length).toBe(sent);
   });
 
