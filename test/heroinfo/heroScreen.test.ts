@@ -82,6 +82,20 @@ async function openFromCity(): Promise<HeroInfoLayerUI> {
   return city.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
 }
 
+/** Puts the castle at a level whose row lets heroes reach `cap`; returns the undo. */
+function setCastle(level: number, cap: number): () => void {
+  const castle = (GameRoleDataManager.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(BuildingType.castle);
+  const rows = GameStaticDataTables.buildingLevelsJsonInfoMap[String(BuildingType.castle)]!;
+  const [oldLevel, oldRow] = [castle.buildingLevel, rows[String(level)]];
+  castle.buildingLevel = level;
+  rows[String(level)] = { ...rows["1"]!, level, paramVal2: cap } as never;
+  return () => {
+    castle.buildingLevel = oldLevel;
+    if (oldRow) rows[String(level)] = oldRow;
+    else delete rows[String(level)];
+  };
+}
+
 /** Frames until the condition holds; fails naming it otherwise. */
 async function until(done: () => boolean, what: string, seconds = 10): Promise<void> {
   await runUntil(done, seconds);
@@ -310,6 +324,25 @@ describe("the level panel", () => {
     panel.node.off("clickHeroLvUp");
   });
 
+  it.each([
+    [7, []],
+    [8, ["heroLvUpNoGood"]],
+  ])("a gold shortage at castle level %i offers the gift packs %j", async (castleLevel, packs) => {
+    const oldHub = GameContext.acitivityContext;
+    const offered: string[] = [];
+    GameContext.acitivityContext = { tryTriggerNewGiftPack: (type: string) => offered.push(type) };
+    const undo = setCastle(castleLevel, 100);
+    try {
+      await pick(hero(104));
+      GameRoleDataManager.roleVo.goldNew = 0;
+      expect(panel.clickHeroLvUp0()).toBe(false);
+      expect(offered).toEqual(packs);
+    } finally {
+      undo();
+      GameContext.acitivityContext = oldHub;
+    }
+  });
+
   it("a tap sends the hero id, applies the change, raises the events and the gift check with the level before", async () => {
     answerLevelUps();
     const h = hero(102);
@@ -444,11 +477,7 @@ describe("the quick level-up offered during a long hold", () => {
 
   beforeAll(async () => {
     // castle 14 lets heroes reach 300; the hero's star allows 300; levels up to 300 cost gold and grain
-    const castle = (GameRoleDataManager.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(BuildingType.castle);
-    const castleRows = GameStaticDataTables.buildingLevelsJsonInfoMap[String(BuildingType.castle)]!;
-    const oldLevel = castle.buildingLevel;
-    castle.buildingLevel = 14;
-    castleRows["14"] = { ...castleRows["1"]!, level: 14, paramVal2: 300 } as never;
+    const undoCastle = setCastle(14, 300);
     const levels = GameStaticDataTables.heroLevelJsonInfoMap;
     const added: string[] = [];
     for (let l = 41; l <= 300; l++) {
@@ -462,8 +491,7 @@ describe("the quick level-up offered during a long hold", () => {
     climber.level = 10;
     hero(TOP).level = 157;
     restore = [
-      () => (castle.buildingLevel = oldLevel),
-      () => delete castleRows["14"],
+      undoCastle,
       () => added.forEach((k) => delete levels[k]),
       () => ((star as { maxLevel: number }).maxLevel = oldMax),
     ];
