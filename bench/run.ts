@@ -17,6 +17,7 @@ import { runLoopScrollBench } from "./loopScrollBench.ts";
 import { runStartBench } from "./startBench.ts";
 import { runCityDropBench } from "./cityDropBench.ts";
 import { runSelectHeroBench } from "./selectHeroBench.ts";
+import { runHeroScreenBench } from "./heroScreenBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 import { runFloatingNumbersBench } from "./floatingNumbersBench.ts";
 
@@ -26,7 +27,7 @@ import { runFloatingNumbersBench } from "./floatingNumbersBench.ts";
 // numbers' pool use; requests through the client's connection against a bare socket; the full
 // configuration table load against a bare JSON.parse of the same files; the recycling list; the
 // start-up phases of `npm start`; the city's gain flights; a big city's road redraw and idle
-// minute; the hero selection dialog's race filter.
+// minute; the hero selection dialog's race filter; the hero screen's seven orders.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -125,3 +126,4 @@ await runStartBench();
 await runCityDropBench();
 await runCityTipsBench();
 await runSelectHeroBench();
+await runHeroScreenBench();

@@ -28,6 +28,9 @@ const PROFESSION_FILTERS: ReadonlyMap<HeroInfoSortType, string> = new Map([
   [HeroInfoSortType.ranger, "ranger"],
 ]);
 
+/** The hero whose level listener a list cell holds. */
+const cellLevelHero = new WeakMap<Node, HeroInFightVo>();
+
 /** Whether an entry node is drawn locked. */
 const enterLocked = new WeakMap<Node, boolean>();
 
@@ -41,54 +44,44 @@ function onMainLineUp(h: HeroInFightVo): boolean {
   return h.isOnFormation(FormationType.normalAtk) || h.isOnPveSpecFormation();
 }
 
-/** The first difference of the keys decides; 0 keeps roster order (the sort is stable). */
-function firstDiff(...diffs: (() => number)[]): number {
-  for (const d of diffs) {
-    const v = d();
-    if (v !== 0) return v;
+const peerageOfRow = (h: HeroInFightVo): number => Number(h.getJsonInfo()?.peerage) || 0;
+const flag = (on: boolean): number => (on ? 1 : 0);
+
+/**
+ * The keys of the three sorts, higher first, the first difference deciding:
+ * default (main line-ups, the six highest heroes' tip, rarity, stars, power,
+ * level), power (power, rarity, level, stars), production (production, the
+ * row's peerage, level).
+ */
+const SORT_KEYS: ReadonlyMap<HeroInfoSortType, (h: HeroInFightVo) => number[]> = new Map([
+  [HeroInfoSortType.default, (h: HeroInFightVo) => [flag(onMainLineUp(h)), flag(h.isMaxLevel6HeroNeedTip()), rarityRank(h), h.star, h.fightPower, h.level]],
+  [HeroInfoSortType.power, (h: HeroInFightVo) => [h.fightPower, rarityRank(h), h.level, h.star]],
+  [HeroInfoSortType.produce, (h: HeroInFightVo) => [h.produceVal, peerageOfRow(h), h.level]],
+]);
+
+function byKeys(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < a.length; i++) {
+    const d = (b[i] ?? 0) - (a[i] ?? 0);
+    if (d !== 0) return d;
   }
   return 0;
 }
 
-const bool = (a: boolean, b: boolean): number => (a === b ? 0 : a ? -1 : 1);
-
-export function compareHeroDefault(a: HeroInFightVo, b: HeroInFightVo): number {
-  return firstDiff(
-    () => bool(onMainLineUp(a), onMainLineUp(b)),
-    () => bool(a.isMaxLevel6HeroNeedTip(), b.isMaxLevel6HeroNeedTip()),
-    () => rarityRank(b) - rarityRank(a),
-    () => b.star - a.star,
-    () => b.fightPower - a.fightPower,
-    () => b.level - a.level,
-  );
-}
-
-export function compareHeroFight(a: HeroInFightVo, b: HeroInFightVo): number {
-  return firstDiff(
-    () => b.fightPower - a.fightPower,
-    () => rarityRank(b) - rarityRank(a),
-    () => b.level - a.level,
-    () => b.star - a.star,
-  );
-}
-
-export function compareHeroProduce(a: HeroInFightVo, b: HeroInFightVo): number {
-  const peerage = (h: HeroInFightVo): number => Number(h.getJsonInfo()?.peerage) || 0;
-  return firstDiff(
-    () => b.produceVal - a.produceVal,
-    () => peerage(b) - peerage(a),
-    () => b.level - a.level,
-  );
-}
-
-/** The roster in an order: sorted copies for the three sorts, filtered in roster order for the four professions. */
+/**
+ * The roster in an order: the sorts keep equal heroes in roster order (each
+ * hero's keys read once), the four professions filter in roster order.
+ */
 export function orderHeroes(heroes: readonly HeroInFightVo[], type: HeroInfoSortType): HeroInFightVo[] {
   const profession = PROFESSION_FILTERS.get(type);
   let list: HeroInFightVo[];
   if (profession !== undefined) list = heroes.filter((h) => h.isProfession(profession));
-  else if (type === HeroInfoSortType.power) list = [...heroes].sort(compareHeroFight);
-  else if (type === HeroInfoSortType.produce) list = [...heroes].sort(compareHeroProduce);
-  else list = [...heroes].sort(compareHeroDefault);
+  else {
+    const keys = SORT_KEYS.get(type) ?? SORT_KEYS.get(HeroInfoSortType.default)!;
+    list = heroes
+      .map((h) => ({ h, k: keys(h) }))
+      .sort((a, b) => byKeys(a.k, b.k))
+      .map((e) => e.h);
+  }
   return list.filter((h) => !h.isChild());
 }
 
@@ -188,8 +181,8 @@ export class HeroInfoLayerUI extends Component {
     this.curHeroVoInFight = (this.initSelectHeroId > 0 ? byId(this.initSelectHeroId) : undefined) ?? this.curHeroVoInFight ?? this.workArrays[0] ?? null;
     if (!redraw) return;
     if (this.workList && isValid(this.workList)) {
+      // setting the count redraws the visible cells
       this.workList.numItems = this.workArrays.length;
-      this.workList.updateAll();
     }
     setText(this.heroNumLabel, String(this.workArrays.length));
   }
@@ -227,7 +220,9 @@ export class HeroInfoLayerUI extends Component {
     head.setCanAllChoose();
     head.setSelected(hero === this.curHeroVoInFight);
     // one level listener per cell: the hero it shows may change as the list recycles
-    for (const h of this.workArrays) h.levelChangeListener = h.levelChangeListener.filter((l) => l.node !== cell);
+    const previous = cellLevelHero.get(cell);
+    if (previous) previous.levelChangeListener = previous.levelChangeListener.filter((l) => l.node !== cell);
+    cellLevelHero.set(cell, hero);
     hero.addLevelChangeListener(cell, () => {
       if (head.heroVoInFight === hero) head.refreshLevel();
     });
