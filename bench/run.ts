@@ -17,6 +17,7 @@ import { runLoopScrollBench } from "./loopScrollBench.ts";
 import { runStartBench } from "./startBench.ts";
 import { runCityDropBench } from "./cityDropBench.ts";
 import { runSelectHeroBench } from "./selectHeroBench.ts";
+import { runHeroScreenBench } from "./heroScreenBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
 import { runFloatingNumbersBench } from "./floatingNumbersBench.ts";
 import { runHotUpdateVerifyBench } from "./hotUpdateVerifyBench.ts";
@@ -28,7 +29,7 @@ import { runHotUpdateVerifyBench } from "./hotUpdateVerifyBench.ts";
 // configuration table load against a bare JSON.parse of the same files; the recycling list; the
 // start-up phases of `npm start`; the city's gain flights; a big city's road redraw and idle
 // minute; the hero selection dialog's race filter; hot update's MD5 check of downloaded files
-// against hashing in memory.
+// against hashing in memory; the hero screen's seven orders.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -128,3 +129,4 @@ await runCityDropBench();
 await runCityTipsBench();
 await runSelectHeroBench();
 await runHotUpdateVerifyBench();
+await runHeroScreenBench();

@@ -571,7 +571,7 @@ const buildingLevelUps: SampleRow[] = buildingSpecs.flatMap((b) =>
       specUnlockParam2: 0,
       // the altar's row holds how many production and military statues may stand
       paramVal1: b.id === CASTLE || b.id === ALTAR ? level : 10 * level,
-      paramVal2: b.id === ALTAR ? level : 0,
+      paramVal2: b.id === ALTAR ? level : b.id === CASTLE ? 20 + 10 * level : 0,
       produceMaterial: b.id === FARMLAND ? i(GRAIN, 10 * level) : b.id === LOGGING_CAMP ? i(WOOD, 10 * level) : "",
       consumeMaterial: "",
       consumeMaterial2: "",
@@ -647,7 +647,7 @@ const races: SampleRow[] = [
 
 // ---- hero growth
 
-const heroLevels: SampleRow[] = Array.from({ length: 10 }, (_, k) => ({
+const heroLevels: SampleRow[] = Array.from({ length: 40 }, (_, k) => ({
   id: k + 1,
   costItems: k === 0 ? "" : `${i(GOLD, 100 * (k + 1))},${i(GRAIN, 50 * (k + 1))}`,
   addSoldierNum: 10 * (k + 1),

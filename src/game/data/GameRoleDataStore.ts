@@ -800,6 +800,13 @@ export class GameRoleDataStore {
     return this.castleLevel();
   }
 
+  /** The highest hero level the castle's level allows (its level row's `paramVal2`); 0 when unknown. */
+  static getCastleHeroLevelCap(): number {
+    const row = GameStaticDataManager.getBuildingLevelUpJsonInfoByLv(BuildingType.castle, this.castleLevel());
+    const cap = Number(row?.paramVal2);
+    return Number.isFinite(cap) && cap > 0 ? cap : 0;
+  }
+
   private static findBuildingByType(kind: number): { buildingLevel: number } | null {
     return this.buildingsVo?.findOneByType(kind) ?? null;
   }

@@ -191,6 +191,7 @@ export default function build(): Node {
   // the heroes' row
   const hb = ui.heroBtnNode;
   const hero = btn("heroInfoBtn", hb, "heroInfoBtn");
+  hero.setContentSize(100, 100);
   dot("heroTipNode", hero);
   node("newHeroTip", hero, "newHero", false);
   const appoint = btn("heroAppointmentBtnNode", hb, "heroAppointmentBtn");

@@ -608,6 +608,15 @@ export class HeroInFightVo {
     return GameStaticDataManager.getHeroSpecializationJsonInfo(this.heroJsonId, 1) !== undefined;
   }
 
+  isHeroHaveSpecialization(): boolean {
+    return GameStaticDataManager.getHeroSpecializationJsonInfo(this.heroJsonId, 1) !== undefined;
+  }
+
+  /** Whether the hero's grade takes specialisation; every hero with specialisation rows does until grades are tabled. */
+  isHeroQualitySpecialization(): boolean {
+    return this.isHeroHaveSpecialization();
+  }
+
   checkCanLevelUpSpecial(): boolean {
     if (!this.isHeroSpecializationUnlock() && !(this.heroSpecializationLevel > 0)) return false;
     const row = GameStaticDataManager.getHeroSpecializationJsonInfo(this.heroJsonId, this.heroSpecializationLevel + 1);
@@ -618,6 +627,10 @@ export class HeroInFightVo {
       .split(",")
       .filter((entry) => entry !== "")
       .every((entry) => check(entry));
+  }
+
+  isHeroHaveIntel(): boolean {
+    return GameStaticDataManager.getHeroIntelLevelsByHeroJsonId(this.heroJsonId).length > 0;
   }
 
   isHeroIntelUnlock(): boolean {

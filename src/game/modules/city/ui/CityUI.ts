@@ -24,6 +24,9 @@ import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import type { CityTip } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -146,6 +149,8 @@ export class CityUI extends Component implements CityDropView {
   missionUINode: Node | null = null;
   rightUI_D: Node | null = null;
   heroBtnNode: Node | null = null;
+  private heroBtnListenerAdded = false;
+  private openingHeroInfo = false;
   // sub-layers (their features bring them)
   moveBuildingLayerUI: SubLayer = null;
   touchListenerLayerUI: SubLayer = null;
@@ -418,6 +423,10 @@ export class CityUI extends Component implements CityDropView {
 
   initListener(): void {
     const node = this.node;
+    if (!this.heroBtnListenerAdded) {
+      this.heroBtnListenerAdded = true;
+      node.on("click_heroInfoBtn", () => void this.clickHeroBtn());
+    }
     if (!this.storeListenersAdded) {
       this.storeListenersAdded = true;
       this.grainProgressBar?.init(CurrencyNameType2.grain);
@@ -863,6 +872,38 @@ export class CityUI extends Component implements CityDropView {
 
   private freeAction(): boolean {
     return GameRoleDataManager.roleVo.isNewComerCanFreeAction();
+  }
+
+  /** Opens the hero screen on the player's heroes, counted while it stands. */
+  async clickHeroBtn(heroId = 0, formationType: FormationType | null = null): Promise<HeroInfoLayerUI | null> {
+    if (this.openingHeroInfo) return null;
+    this.openingHeroInfo = true;
+    try {
+      const prefab = await LoadResUtil.loadPrefabWithModuleType("prefabs/heroinfo/heroInfoLayer", this, ModuleType.hero);
+      if (!isValid(this.node)) return null;
+      const node = instantiate(prefab);
+      const layer = node.getComponent(HeroInfoLayerUI);
+      if (!layer) {
+        Log.error("hero screen: the prefab has no HeroInfoLayerUI");
+        node.destroy();
+        return null;
+      }
+      SceneAndLayerManager.pushLayer(node, ModuleType.hero);
+      GameContext.showHeroInfoLayerCount++;
+      if (this.cityContext) this.cityContext.heroInfoUINode = node;
+      node.once("close", () => {
+        GameContext.showHeroInfoLayerCount = Math.max(0, GameContext.showHeroInfoLayerCount - 1);
+        if (this.cityContext?.heroInfoUINode === node) this.cityContext.heroInfoUINode = null;
+        if (!SceneAndLayerManager.removeLayer(node)) node.destroy();
+      });
+      layer.init(heroId, formationType);
+      return layer;
+    } catch (e) {
+      Log.error("hero screen: the layer could not be opened", e);
+      return null;
+    } finally {
+      this.openingHeroInfo = false;
+    }
   }
 
   clickArrow(): void {

@@ -1,0 +1,97 @@
+import { attach, BlockInputEvents, button, child, EditBox, Label, Node, RecyclingList, RecyclingListLayout } from "#engine";
+import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
+import buildCostList from "../base/costCurrencyInfosLayer.ts";
+import buildHead from "../base/heroHeadEntity.ts";
+
+const PROPERTIES = ["atk", "hp", "def", "command", "produce"];
+
+function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
+/** The level panel on the right: names, level, five properties, the rename box and the bottom states. */
+function buildPanel(parent: Node): HeroInfoPanelUI {
+  const root = child(parent, "heroInfoPanel");
+  root.setPosition(380, 0);
+  root.setContentSize(520, 700);
+  const ui = attach(root, HeroInfoPanelUI);
+  ui.simpleNameLabel = attach(child(root, "simpleName"), Label);
+  ui.titleNameLabel = attach(child(root, "titleName"), Label);
+  ui.levelLabel = attach(child(root, "level"), Label);
+  ui.levelProgressLabel = attach(child(root, "levelProgress"), Label);
+  PROPERTIES.forEach((key, i) => {
+    const row = child(root, `properties/${key}`);
+    row.setPosition(0, 150 - 40 * i);
+    ui.propertyValLabels.push(attach(child(row, "val"), Label));
+  });
+  const nameBox = child(root, "nameBox");
+  nameBox.setContentSize(200, 40);
+  nameBox.setPosition(0, 300);
+  ui.nameEditBox = attach(nameBox, EditBox);
+  nameBox.on(EditBox.EVENT_ENDED, () => void ui.checkNameChange());
+  const bottom = child(root, "bottom");
+  bottom.setPosition(0, -250);
+  ui.lvUpNode = child(bottom, "lvUp");
+  const cost = buildCostList();
+  ui.lvUpNode.addChild(cost);
+  ui.costCurrencyParentNode = cost;
+  ui.costCurrencyInfos = cost.getComponent(CostCurrencyInfosLayerUI);
+  ui.lvUpBtnNode = button(bottom, "lvUpBtn", () => ui.clickLvUpBtn(), { width: 160, height: 60 }).node;
+  ui.lvUpBtnNode.setPosition(160, 0);
+  ui.continueTipNode = hidden(child(bottom, "continueTip"));
+  attach(child(ui.continueTipNode, "label"), Label).string = "长按可以连续升级";
+  ui.canNotLvUpNode = hidden(child(bottom, "canNotLvUp"));
+  ui.canNotLvUpLabel = attach(child(ui.canNotLvUpNode, "label"), Label);
+  ui.canNotLvUpBtnNode = hidden(button(ui.canNotLvUpNode, "btn", () => ui.canNotLevelUpClickGo(), { width: 120, height: 50 }).node);
+  ui.canNotLvUpBtnNode.setPosition(160, 0);
+  ui.castleLimitNode = hidden(child(bottom, "castleLimit"));
+  button(ui.castleLimitNode, "btn", () => ui.clickCastleLimit(), { width: 120, height: 50 });
+  ui.equipBtnNode = button(root, "equipBtn", () => ui.clickEquip(), { width: 80, height: 80 }).node;
+  ui.equipBtnNode.setPosition(-200, -150);
+  ui.addPeerageBtnNode = child(root, "addPeerageBtn");
+  return ui;
+}
+
+/** The hero screen: roster on the left, the current hero in the middle, the level panel on the right. */
+export default function build(): Node {
+  const root = new Node("heroInfoLayer");
+  root.setContentSize(1334, 750);
+  attach(root, BlockInputEvents);
+  const ui = attach(root, HeroInfoLayerUI);
+  const left = child(root, "leftUI");
+  left.setPosition(-520, 0);
+  const list = child(left, "workList");
+  list.setContentSize(260, 600);
+  ui.workList = attach(list, RecyclingList);
+  ui.workList.layout = RecyclingListLayout.GRID;
+  ui.workList.perLine = 2;
+  ui.workList.spacingX = 10;
+  ui.workList.spacingY = 10;
+  ui.heroCellPrefab = { createNode: buildHead };
+  ui.heroNumLabel = attach(child(left, "heroNum"), Label);
+  const sortBtn = button(left, "sortBtn", () => ui.clickSortBtn(), { width: 160, height: 50 }).node;
+  sortBtn.setPosition(0, 330);
+  ui.sortLabel = attach(child(sortBtn, "label"), Label);
+  const middle = child(root, "middleUI");
+  ui.nameLabel = attach(child(middle, "fightPower"), Label);
+  ui.raceLabel = attach(child(middle, "raceLabel"), Label);
+  const enter = (name: string, kind: "specialization" | "potency" | "intel", y: number): Node => {
+    const n = button(middle, name, () => ui.clickEnter(kind), { width: 90, height: 90 }).node;
+    n.setPosition(-200, y);
+    attach(child(n, "label"), Label);
+    hidden(child(n, "lock"));
+    n.active = false;
+    return n;
+  };
+  ui.specializationEnter = enter("specializationEnter", "specialization", 120);
+  ui.potencyEnter = enter("potencyEnter", "potency", 0);
+  ui.intelEnter = enter("intelEnter", "intel", -120);
+  const right = child(root, "rightUI");
+  ui.heroInfoPanelUI = buildPanel(right);
+  ui.backBtnNode = button(root, "backBtn", () => ui.clickBackBtn(), { width: 80, height: 80 }).node;
+  ui.backBtnNode.setPosition(-620, 330);
+  return root;
+}

@@ -1,0 +1,94 @@
+import { performance } from "node:perf_hooks";
+import { director, instantiate, Node, Prefab, Scene } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { CompareHeroType } from "#game/modules/heroinfo/CompareHeroType";
+import { HeroInfoLayerUI, HeroInfoSortType, orderHeroes } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import buildScreen from "../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
+
+// The hero screen on 500 heroes: switching through the seven orders (the rebuild, the list and
+// its visible cells drawn) beside a plain `sortHeroArr` of the same heroes by power, rarity,
+// level and stars. Goal: a rebuild under 3 times the plain sort.
+
+const HEROES = 500;
+const KINDS = 40;
+const RARITIES = ["R", "SR", "SSR", "UR"];
+const PROFESSIONS = ["commander", "wise", "knight", "ranger"];
+
+function lcg(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1_664_525) + 1_013_904_223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+function setUpPlayer(): void {
+  const rnd = lcg(44);
+  const rows: Record<string, object> = {};
+  for (let k = 0; k < KINDS; k++) {
+    const id = 7000 + k;
+    rows[id] = { id, simpleName: `英雄${k}`, heroRarity: RARITIES[k % 4], race: 1 + (k % 4), quality: k % 5, photo: `p${id}`, profession: PROFESSIONS[k % 4], peerage: k % 3 };
+  }
+  Reflect.set(GameStaticDataTables, "heroJsonInfoMap", rows);
+  GameRoleDataManager.init();
+  for (let i = 0; i < HEROES; i++) {
+    const hero = new HeroInFightVo();
+    hero.init({ heroId: 1 + i, heroJsonId: 7000 + Math.floor(rnd() * KINDS), star: 1 + Math.floor(rnd() * 6), level: 1 + Math.floor(rnd() * 80), fightPower: Math.floor(rnd() * 50_000), produceVal: Math.floor(rnd() * 100) }, false);
+    GameRoleDataManager.heroInFightVos.push(hero);
+  }
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function timeEach(run: () => void, rounds: number): number {
+  const samples: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const start = performance.now();
+    run();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+export async function runHeroScreenBench(): Promise<void> {
+  director.reset();
+  setUpPlayer();
+  const scene = new Scene("bench");
+  const canvas = new Node("Canvas");
+  scene.addChild(canvas);
+  director.runScene(scene);
+  const node = instantiate(new Prefab("prefabs/heroinfo/heroInfoLayer", "resource", buildScreen));
+  canvas.addChild(node);
+  const screen = node.getComponent(HeroInfoLayerUI)!;
+  const openStart = performance.now();
+  screen.init();
+  await director.frame();
+  const open = performance.now() - openStart;
+  let order = 0;
+  const next = () => {
+    order = (order + 1) % 7;
+    screen.changeSortType(order as HeroInfoSortType);
+  };
+  timeEach(next, 21);
+  const rebuild = timeEach(next, 140);
+  let o = 0;
+  const orderOnly = timeEach(() => void orderHeroes(GameRoleDataManager.heroInFightVos, (o = (o + 1) % 7) as HeroInfoSortType), 140);
+  const cells = screen.workList?.displayItemNum ?? 0;
+  const keys = [CompareHeroType.fightPower_desc, CompareHeroType.rarity_desc, CompareHeroType.level_desc, CompareHeroType.star_desc];
+  const sort = () => void HeroInFightVo.sortHeroArr([...GameRoleDataManager.heroInFightVos], keys);
+  timeEach(sort, 20);
+  const plain = timeEach(sort, 140);
+  director.reset();
+  GameRoleDataManager.init();
+  console.log(`hero screen, ${HEROES} heroes`);
+  console.log(`  opening          ${open.toFixed(2).padStart(9)} ms`);
+  console.log(`  order switch     ${(rebuild * 1000).toFixed(1).padStart(9)} µs / rebuild with visible cells`);
+  console.log(`  of which order  ${(orderOnly * 1000).toFixed(1).padStart(9)} µs (the rest draws ${cells} visible cells)`);
+  console.log(`  sortHeroArr      ${(plain * 1000).toFixed(1).padStart(9)} µs / sort`);
+  console.log(`  ratio            ${(rebuild / plain).toFixed(2).padStart(9)}  (goal: under 3)`);
+}

@@ -1,0 +1,459 @@
+import { Component, type EditBox, EventCustom, instantiate, isValid, type Label, Log, NodeEvent, type Node } from "#engine";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { i18n } from "#base/i18n/i18n";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { isErrorReply } from "#game/data/GameRoleDataRequests";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import type { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NetData } from "#game/net/NetData";
+import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
+import { CostStrUtil, type CostEntry } from "#game/utils/CostStrUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { addCostEntries, costEntryText, HeroQuickLevelUpLayerUI, levelCostEntries } from "./HeroQuickLevelUpLayerUI.ts";
+
+export enum HeroLvLimitType {
+  none = "none",
+  starLimit = "starLimit",
+  castleLimit = "castleLimit",
+}
+
+/** The replies this panel reads. */
+interface LevelUpReply {
+  errorCode?: number;
+  msg?: string;
+  changeHero?: { heroInFightVo?: object[]; fightPower?: number } | null;
+}
+
+const REPEAT_DELAY = 0.2;
+const REPEAT_INTERVAL = 0.1;
+const PRESS_CLEAR_DELAY = 0.15;
+const CONTINUE_TIP_WINDOW_MS = 1000;
+const GIFT_CASTLE_LEVEL = 8;
+const QUICK_AFTER_LEVEL_UPS = 5;
+const QUICK_CASTLE_LEVEL = 14;
+const QUICK_MIN_LEVELS = 100;
+
+function whole(value: number): string {
+  return Number.isFinite(value) ? String(Math.round(value)) : "";
+}
+
+function setText(label: Label | null | undefined, text: string): void {
+  if (label && isValid(label)) label.string = text;
+}
+
+function setActive(node: Node | null | undefined, on: boolean): void {
+  if (node && isValid(node)) node.active = on;
+}
+
+/** The level panel: the shown hero's properties, level and the level-up button with its cost. */
+export class HeroInfoPanelUI extends Component {
+  simpleNameLabel: Label | null = null;
+  titleNameLabel: Label | null = null;
+  levelLabel: Label | null = null;
+  levelProgressLabel: Label | null = null;
+  propertyValLabels: Label[] = [];
+  nameEditBox: EditBox | null = null;
+  lvUpNode: Node | null = null;
+  lvUpBtnNode: Node | null = null;
+  costCurrencyParentNode: Node | null = null;
+  costCurrencyInfos: CostCurrencyInfosLayerUI | null = null;
+  canNotLvUpNode: Node | null = null;
+  canNotLvUpLabel: Label | null = null;
+  canNotLvUpBtnNode: Node | null = null;
+  castleLimitNode: Node | null = null;
+  continueTipNode: Node | null = null;
+  addPeerageBtnNode: Node | null = null;
+  equipBtnNode: Node | null = null;
+
+  heroVoInFight: HeroInFightVo | null = null;
+  isSelfHero = true;
+  isPressBtn = false;
+  isDealingLevelUpNetInfo = false;
+  pressContinueUpLevelNum = 0;
+  lastClickLevelUpTime = 0;
+  haveInitLvUpListener = false;
+  skipShowTipOnce = false;
+  firstInitFlag = true;
+  limitState: HeroLvLimitType = HeroLvLimitType.none;
+  private castleLevelAtRegistration = 0;
+  private castleHeroLevelCap = 0;
+  /** No quick level-up lifts a hero past the highest hero's level, rounded down to a 20 and less 20. */
+  private catchUpCeiling = 0;
+  private quickLevelUpNode: Node | null = null;
+  private readonly repeatStep = (): void => this.lvUpRepeatStep();
+  private readonly clearPress = (): void => {
+    this.isPressBtn = false;
+  };
+
+  init(hero: HeroInFightVo, _lastHeroId = 0): void {
+    this.heroVoInFight = hero;
+    if (!this.haveInitLvUpListener && this.isSelfHero) this.initLvUpListener();
+    this.refreshDisplay(false, true);
+    this.firstInitFlag = false;
+  }
+
+  // ---- display
+
+  refreshDisplay(_playAnimation = false, _labels = false): void {
+    const hero = this.heroVoInFight;
+    if (!hero) return;
+    const row = hero.getJsonInfo();
+    if (!row) Log.error(`hero panel: hero ${hero.heroId} has no hero row ${hero.heroJsonId}`);
+    setText(this.simpleNameLabel, hero.name || String(row?.simpleName ?? ""));
+    setText(this.titleNameLabel, String(row?.titleName ?? ""));
+    if (this.nameEditBox && isValid(this.nameEditBox)) this.nameEditBox.string = hero.name;
+    const values = [hero.atkVal, hero.hpVal, hero.defVal, hero.commandVal, hero.produceVal];
+    this.propertyValLabels.forEach((label, i) => setText(label, whole(values[i] ?? Number.NaN)));
+    setText(this.levelLabel, String(hero.level));
+    const cap = hero.getHeroMaxLevel();
+    setText(this.levelProgressLabel, cap > 0 ? `${hero.level}/${cap}` : String(hero.level));
+    this.refreshBtnState();
+  }
+
+  /** Which limit holds the hero's level; the star row's cap wins when both are reached. */
+  checkMaxLvLimit(hero: HeroInFightVo): HeroLvLimitType {
+    const starCap = Number(hero.getHeroStarJsonInfo()?.maxLevel) || 0;
+    const castleCap = Number(GameRoleDataManager.getCastleHeroLevelCap()) || 0;
+    if (hero.level >= starCap) return HeroLvLimitType.starLimit;
+    if (hero.level >= castleCap) return HeroLvLimitType.castleLimit;
+    return HeroLvLimitType.none;
+  }
+
+  checkIsMaxLv(hero: HeroInFightVo): boolean {
+    return this.checkMaxLvLimit(hero) !== HeroLvLimitType.none;
+  }
+
+  refreshBtnState(_animation = true, hero: HeroInFightVo | null = null): void {
+    if (hero) this.heroVoInFight = hero;
+    const h = this.heroVoInFight;
+    if (!h) return;
+    const areas = [this.lvUpNode, this.canNotLvUpNode, this.canNotLvUpBtnNode, this.castleLimitNode];
+    for (const n of areas) setActive(n, false);
+    if (!this.isSelfHero) {
+      setActive(this.lvUpBtnNode, false);
+      setActive(this.addPeerageBtnNode, false);
+      return;
+    }
+    setActive(this.lvUpBtnNode, true);
+    const cannot = (text: string, withButton: boolean): void => {
+      setActive(this.canNotLvUpNode, true);
+      setActive(this.canNotLvUpBtnNode, withButton);
+      setText(this.canNotLvUpLabel, text);
+    };
+    if (h.followerLevel > 0) return cannot(i18n`HeroInfoPanelUI|女神赐福中的追随者无法升级`, true);
+    if (h.isUrHeroHaveShareHero()) return cannot(i18n`HeroInfoPanelUI|该英雄与其他英雄已经共享等级`, false);
+    this.limitState = this.checkMaxLvLimit(h);
+    switch (this.limitState) {
+      case HeroLvLimitType.none: {
+        setActive(this.lvUpNode, true);
+        const row = GameStaticDataManager.getHeroLevelJsonInfoByLevel(h.level);
+        this.refreshCost(String(row?.costItems ?? ""));
+        return;
+      }
+      case HeroLvLimitType.starLimit:
+        if (h.haveReachedMaxStar()) return cannot(i18n`HeroInfoPanelUI|英雄已经达到满级`, false);
+        return cannot(i18n`HeroInfoPanelUI|提高英雄星级可提高等级上限`, true);
+      case HeroLvLimitType.castleLimit:
+        setActive(this.castleLimitNode, true);
+        return;
+      default:
+        Log.error("Refresh hero panel bottom btns state error!Unknown state!");
+    }
+  }
+
+  refreshCost(costItems: string): void {
+    this.costCurrencyInfos?.init(costItems, true);
+  }
+
+  // ---- level-up
+
+  /** The level-up button's tap: one attempt unless a hold already levelled. */
+  clickLvUpBtn(): void {
+    if (this.isPressBtn) return;
+    this.clickHeroLvUp0();
+    this.tryShowContinueLvUpTip();
+  }
+
+  /** One level-up attempt; true when a level-up request was started. */
+  clickHeroLvUp0(): boolean {
+    this.node.emit("clickHeroLvUp0");
+    const hero = this.heroVoInFight;
+    if (!hero) return false;
+    const refuse = (text: string): false => {
+      void SoundManager.playClickSound();
+      UITipUtil.floatErrorTip(text);
+      return false;
+    };
+    if (hero.followerLevel !== 0) return refuse(i18n`HeroInfoPanelUI|追随者无法升级`);
+    if (hero.isUrHeroHaveShareHero()) return refuse(i18n`HeroInfoPanelUI|英雄已共享等级`);
+    if (this.checkIsMaxLv(hero)) return refuse(i18n`HeroInfoPanelUI|已达到最大等级`);
+    const entries = levelCostEntries(hero.level);
+    if (!entries) {
+      Log.error(`hero panel: level ${hero.level} has no readable cost row`);
+      return false;
+    }
+    const costs = entries.map(costEntryText);
+    if (costs.every((c) => CostStrUtil.checkCost(c))) {
+      void this.heroUpLevel(costs);
+      return true;
+    }
+    ChannelTipUtil.tryPopByCheckCosts(costs);
+    HeroInfoPanelUI.tryTriggerUpLevelNoEnoughResGift(entries.map((e) => ({ jsonId: e.id, num: e.count })));
+    this.node.emit("clickHeroLvUp", 2);
+    void SoundManager.playClickSound();
+    return false;
+  }
+
+  /** Takes the level's costs off at once and sends the level-up; a refusal gives them back. */
+  async heroUpLevel(costs: readonly string[]): Promise<boolean> {
+    CostStrUtil.subCosts(costs);
+    const ok = await this.sendLvUp();
+    if (!ok) for (const c of costs) CostStrUtil.addCost(c);
+    return ok;
+  }
+
+  async sendLvUp(): Promise<boolean> {
+    const hero = this.heroVoInFight;
+    const socket = NetData.hallSocket;
+    if (!hero || !socket) return false;
+    LoadingUtil.startLoading();
+    this.isDealingLevelUpNetInfo = true;
+    const message = NetData.createProtoInstance("IntReqProto");
+    message.index = hero.heroId;
+    let reply: LevelUpReply;
+    try {
+      reply = (await socket.sendDataSync(new SendData(message, "heroService.levelUp"))) as LevelUpReply;
+    } catch (e) {
+      Log.error("heroService.levelUp failed", e);
+      reply = { errorCode: -1 };
+    }
+    LoadingUtil.stopLoading();
+    if (isErrorReply(reply)) {
+      this.isDealingLevelUpNetInfo = false;
+      this.stopLvUpTask();
+      return false;
+    }
+    const beforeLevel = hero.level;
+    const beforeStar = hero.star;
+    GameRoleDataManager.refreshHeroVosAndFightPower(reply.changeHero as never, true);
+    if (isValid(this.node)) {
+      this.node.emit("heroLevelUp1");
+      this.refreshDisplay(true);
+      this.node.emit("heroLevelUp");
+      this.node.emit("clickHeroLvUp", 0);
+    }
+    this.isDealingLevelUpNetInfo = false;
+    if (isValid(this.node)) {
+      const event = new EventCustom("tryTriggerGift", true);
+      event.setUserData({ heroVoInFight: hero, triggerConditionType: "levelUp", beforeLevel, beforeStar });
+      this.node.dispatchEvent(event);
+    }
+    return true;
+  }
+
+  // ---- hold to repeat
+
+  private initLvUpListener(): void {
+    const btn = this.lvUpBtnNode;
+    if (!btn) return;
+    this.haveInitLvUpListener = true;
+    this.castleLevelAtRegistration = GameRoleDataManager.getCastleLevel();
+    this.castleHeroLevelCap = GameRoleDataManager.getCastleHeroLevelCap();
+    const highest = Math.max(0, ...GameRoleDataManager.heroInFightVos.map((h) => h.level));
+    this.catchUpCeiling = highest - 20 - (highest % 20);
+    btn.on(NodeEvent.TOUCH_START, () => this.onLvUpTouchStart());
+    btn.on(NodeEvent.TOUCH_END, () => this.onLvUpTouchEnd());
+    btn.on(NodeEvent.TOUCH_CANCEL, () => this.onLvUpTouchEnd());
+  }
+
+  private onLvUpTouchStart(): void {
+    this.stopLvUpTask();
+    this.pressContinueUpLevelNum = 0;
+    this.schedule(this.repeatStep, REPEAT_INTERVAL, Number.MAX_SAFE_INTEGER, REPEAT_DELAY - REPEAT_INTERVAL);
+  }
+
+  private onLvUpTouchEnd(): void {
+    this.scheduleOnce(this.clearPress, PRESS_CLEAR_DELAY);
+    this.stopLvUpTask();
+  }
+
+  private lvUpRepeatStep(): void {
+    this.isPressBtn = true;
+    if (this.isDealingLevelUpNetInfo) return;
+    if (!this.clickHeroLvUp0()) {
+      this.stopLvUpTask();
+      return;
+    }
+    this.pressContinueUpLevelNum++;
+    if (this.pressContinueUpLevelNum < QUICK_AFTER_LEVEL_UPS || this.castleLevelAtRegistration < QUICK_CASTLE_LEVEL) return;
+    const hero = this.heroVoInFight;
+    if (!hero) return;
+    const reached = Math.min(this.reachableLevel(hero), this.catchUpCeiling);
+    if (reached - hero.level < QUICK_MIN_LEVELS) return;
+    this.stopLvUpTask();
+    void this.openQuickLevelUp(hero, hero.level + 1, reached);
+  }
+
+  /**
+   * How far the held resources carry the hero: the level-up just sent pays
+   * the current level, so the sum starts at the next one and stops at the
+   * first level the running total cannot pay, or at the cap.
+   */
+  private reachableLevel(hero: HeroInFightVo): number {
+    let cap = Number(hero.getHeroStarJsonInfo()?.maxLevel) || 0;
+    if (this.castleHeroLevelCap < cap) cap = this.castleHeroLevelCap;
+    const total: CostEntry[] = [];
+    let level = hero.level + 1;
+    for (; level < cap; level++) {
+      const entries = levelCostEntries(level);
+      if (!entries) break;
+      const next = total.map((e) => ({ ...e }));
+      addCostEntries(next, entries);
+      if (!next.every((e) => CostStrUtil.checkCost(costEntryText(e)))) {
+        HeroInfoPanelUI.tryTriggerUpLevelNoEnoughResGift(next.map((e) => ({ jsonId: e.id, num: e.count })));
+        break;
+      }
+      total.splice(0, total.length, ...next);
+    }
+    return level;
+  }
+
+  private async openQuickLevelUp(hero: HeroInFightVo, start: number, target: number): Promise<void> {
+    if (this.quickLevelUpNode && isValid(this.quickLevelUpNode)) return;
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab("prefabs/heroinfo/heroQuickLevelUpLayer");
+    } catch (e) {
+      Log.error("quick level-up: the dialog could not be loaded", e);
+      return;
+    }
+    const parent = UIParentUtil.heroInfoUINode() ?? this.node.parent;
+    if (!isValid(this.node) || !parent) return;
+    const node = instantiate(prefab);
+    const layer = node.getComponent(HeroQuickLevelUpLayerUI);
+    if (!layer) {
+      Log.error("quick level-up: the prefab has no HeroQuickLevelUpLayerUI");
+      node.destroy();
+      return;
+    }
+    this.quickLevelUpNode = node;
+    parent.addChild(node);
+    node.setSiblingIndex(parent.children.length - 1);
+    node.on("levelUpSuc", () => {
+      if (!isValid(this.node)) return;
+      this.node.emit("refreshFightPower");
+      this.refreshDisplay(true);
+      this.node.emit("heroLevelUp");
+      this.node.emit("clickHeroLvUp", 0);
+    });
+    node.once("close", () => {
+      if (this.quickLevelUpNode === node) this.quickLevelUpNode = null;
+      node.destroy();
+    });
+    layer.init(hero, start, target);
+  }
+
+  stopLvUpTask(): void {
+    this.unschedule(this.repeatStep);
+  }
+
+  /** A second tap less than a second after the last shows the hint to keep pressing. */
+  tryShowContinueLvUpTip(): void {
+    const now = GameContext.getServerTime();
+    const tip = this.continueTipNode;
+    if (this.lastClickLevelUpTime > 0 && now - this.lastClickLevelUpTime < CONTINUE_TIP_WINDOW_MS && tip && isValid(tip)) {
+      tip.active = true;
+      this.unschedule(this.hideContinueTip);
+      this.scheduleOnce(this.hideContinueTip, 1.2);
+    }
+    this.lastClickLevelUpTime = now;
+  }
+
+  private readonly hideContinueTip = (): void => setActive(this.continueTipNode, false);
+
+  /** Gift packs offered for a shortage of gold or ham, from castle level 8. */
+  static tryTriggerUpLevelNoEnoughResGift(costs: readonly { jsonId: number; num: number }[]): void {
+    if (GameRoleDataManager.getCastleLevel() < GIFT_CASTLE_LEVEL) return;
+    const hub = GameContext.acitivityContext as { tryTriggerNewGiftPack?: (type: string) => void } | null;
+    const role = GameRoleDataManager.roleVo as unknown as { goldNew?: number; hamNew?: number; ham?: number };
+    for (const cost of costs) {
+      if (cost.jsonId === CurrencyNameType2.gold && cost.num > Number(role.goldNew ?? 0)) hub?.tryTriggerNewGiftPack?.("heroLvUpNoGood");
+      if (cost.jsonId === CurrencyNameType2.ham && cost.num > Number(role.hamNew ?? role.ham ?? 0)) hub?.tryTriggerNewGiftPack?.("heroLvUpNoHam");
+    }
+  }
+
+  // ---- rename
+
+  async checkNameChange(): Promise<void> {
+    const hero = this.heroVoInFight;
+    const box = this.nameEditBox;
+    const socket = NetData.hallSocket;
+    if (!hero || !box || !socket) return;
+    const name = box.string;
+    if (name === hero.name) return;
+    LoadingUtil.startLoading();
+    const message = NetData.createProtoInstance("StrIntProto");
+    message.params1 = name;
+    message.params2 = hero.heroId;
+    let reply: { errorCode?: number; index?: number };
+    try {
+      reply = (await socket.sendDataSync(new SendData(message, "heroService.modifyHeroName"))) as typeof reply;
+    } catch (e) {
+      Log.error("heroService.modifyHeroName failed", e);
+      reply = { errorCode: -1 };
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (isErrorReply(reply)) {
+      box.string = hero.name;
+      return;
+    }
+    switch (reply.index) {
+      case 3:
+        hero.name = name;
+        setText(this.simpleNameLabel, name);
+        UITipUtil.floatErrorTip(i18n`HeroInfoPanelUI|名字更改成功`);
+        return;
+      case 0:
+        UITipUtil.floatErrorTip(i18n`HeroInfoPanelUI|改名失败,包含敏感词汇`);
+        break;
+      case 1:
+        UITipUtil.floatErrorTip(i18n`HeroInfoPanelUI|改名失败,名字过长`);
+        break;
+      case 2:
+        UITipUtil.floatErrorTip(i18n`HeroInfoPanelUI|改名失败,英雄名字不能重复`);
+        break;
+      default:
+        Log.error("heroService.modifyHeroName: unknown reply index", reply.index);
+    }
+    box.string = hero.name;
+  }
+
+  // ---- buttons handed to the hero screen
+
+  clickEquip(): void {
+    this.node.emit("clickEquip");
+  }
+
+  clickCastleLimit(): void {
+    this.node.emit("goLvUpCastle");
+  }
+
+  canNotLevelUpClickGo(): void {
+    const hero = this.heroVoInFight;
+    if (!hero) return;
+    if (hero.haveReachedMaxStar() && !hero.isFollower()) {
+      void SoundManager.playClickSound();
+      UITipUtil.floatErrorTip(i18n`HeroInfoPanelUI|英雄已经达到满级`);
+      return;
+    }
+    if (!hero.isFollower()) this.node.emit("clickGoToStarUp");
+  }
+}

@@ -1,0 +1,574 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { director, type EditBox, input, isValid, Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { HeroInfoLayerUI, HeroInfoSortType } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { HeroQuickLevelUpLayerUI } from "#game/modules/heroinfo/HeroQuickLevelUpLayerUI";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import type { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+import { centreOf, find, label, tap, typeText } from "#test/support/ui";
+
+const JSON_IDS = [1001, 1002, 1003, 1004];
+const RARITY: Record<number, number> = { 1001: 3, 1002: 2, 1003: 1, 1004: 2 };
+const PROFESSION: Record<number, string> = { 1001: "knight", 1002: "wise", 1003: "ranger", 1004: "commander" };
+const CHILD = 140;
+const FOLLOWER = 141;
+const CAPPED = 142;
+/** A hero whose hero, star and level rows the tables lack. */
+const ROWLESS = 143;
+
+/** Thirty heroes with repeating powers, stars and levels, so every key meets ties; one child, a follower and one at its star's cap. */
+function roster(): ProtoFields[] {
+  const heroes: ProtoFields[] = Array.from({ length: 30 }, (_, k) => ({
+    heroId: 101 + k,
+    heroJsonId: JSON_IDS[k % 4],
+    level: 1 + ((k * 7) % 9),
+    star: 1 + (k % 3),
+    fightPower: 1000 - (k % 5) * 100,
+    produceVal: (k % 3) * 10,
+    status: "free",
+  }));
+  heroes.push({ heroId: CHILD, heroJsonId: 1001, level: 1, star: 1, fightPower: 5000, status: "幼年" });
+  heroes.push({ heroId: FOLLOWER, heroJsonId: 1002, level: 5, star: 1, fightPower: 10, status: "free", followerLevel: 2 });
+  heroes.push({ heroId: CAPPED, heroJsonId: 1003, level: 10, star: 1, fightPower: 10, status: "free" });
+  heroes.push({ heroId: ROWLESS, heroJsonId: 9999, status: "free" });
+  return heroes;
+}
+
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), ...roster()];
+  return reply;
+}
+
+let city: CityClient;
+let layer: HeroInfoLayerUI;
+let panel: HeroInfoPanelUI;
+
+const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;
+const hero = (id: number): HeroInFightVo => GameRoleDataManager.getHeroInFightById(id)!;
+const rosterIndex = (h: HeroInFightVo): number => GameRoleDataManager.heroInFightVos.indexOf(h);
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const gold = (): number => GameRoleDataManager.roleVo.goldNew;
+
+/** The changed-hero entry a level-up reply carries: the hero one level up. */
+function levelled(h: HeroInFightVo, levels = 1): ProtoFields {
+  return { heroId: h.heroId, heroJsonId: h.heroJsonId, level: h.level + levels, star: h.star, fightPower: h.fightPower + 10, status: "free" };
+}
+
+function answerLevelUps(): void {
+  city.game.handle("heroService.levelUp", (req) => {
+    const h = hero(Number(req.message.index));
+    return { proto: "LevelUpHeroResp", message: { changeHero: { heroInFightVo: [levelled(h)], fightPower: GameRoleDataManager.roleVo.fightPower + 10 } } };
+  });
+}
+
+async function openFromCity(): Promise<HeroInfoLayerUI> {
+  const btn = cityUI().heroInfoBtn!;
+  tap(btn);
+  await until(() => isValid(city.cityContext.heroInfoUINode), "the hero screen");
+  return city.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
+}
+
+/** Puts the castle at a level whose row lets heroes reach `cap`; returns the undo. */
+function setCastle(level: number, cap: number): () => void {
+  const castle = (GameRoleDataManager.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(BuildingType.castle);
+  const rows = GameStaticDataTables.buildingLevelsJsonInfoMap[String(BuildingType.castle)]!;
+  const [oldLevel, oldRow] = [castle.buildingLevel, rows[String(level)]];
+  castle.buildingLevel = level;
+  rows[String(level)] = { ...rows["1"]!, level, paramVal2: cap } as never;
+  return () => {
+    castle.buildingLevel = oldLevel;
+    if (oldRow) rows[String(level)] = oldRow;
+    else delete rows[String(level)];
+  };
+}
+
+/** Frames until the condition holds; fails naming it otherwise. */
+async function until(done: () => boolean, what: string, seconds = 10): Promise<void> {
+  await runUntil(done, seconds);
+  if (!done()) throw new Error(`not reached: ${what}`);
+}
+
+async function pick(h: HeroInFightVo): Promise<void> {
+  layer.selectHero(h);
+  await director.advance(0.05);
+}
+
+beforeAll(async () => {
+  city = await enterCity({ loginReply: loginReply() });
+  layer = await openFromCity();
+  panel = layer.heroInfoPanelUI!;
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+});
+
+beforeEach(() => {
+  UITipUtil.reset();
+  GameRoleDataManager.roleVo.goldNew = 50_000;
+  GameRoleDataManager.roleVo.grain = 50_000;
+});
+
+describe("the hero screen from the city", () => {
+  it("the hero button pushes the screen as a counted hero layer kept by the city", () => {
+    expect(layer.node.name).toBe("heroInfoLayer");
+    expect(SceneAndLayerManager.getCurLayer()).toBe(layer.node);
+    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.hero);
+    expect(GameContext.showHeroInfoLayerCount).toBe(1);
+    expect(label(layer.node, "leftUI/heroNum")).toBe("35");
+    expect(label(layer.node, "leftUI/sortBtn/label")).toBe("默认排序");
+  });
+
+  type Key = (h: HeroInFightVo) => number;
+  const rarity: Key = (h) => RARITY[h.heroJsonId] ?? 0;
+  const orders: [HeroInfoSortType, string, Key[] | string][] = [
+    [HeroInfoSortType.default, "默认排序", [(h) => (h.isMaxLevel6HeroNeedTip() ? 1 : 0), rarity, (h) => h.star, (h) => h.fightPower, (h) => h.level]],
+    [HeroInfoSortType.power, "战力排序", [(h) => h.fightPower, rarity, (h) => h.level, (h) => h.star]],
+    [HeroInfoSortType.produce, "生产排序", [(h) => h.produceVal, (h) => Number(h.getJsonInfo()?.peerage) || 0, (h) => h.level]],
+    [HeroInfoSortType.command, "只选战士", "commander"],
+    [HeroInfoSortType.wise, "只选法师", "wise"],
+    [HeroInfoSortType.knight, "只选骑士", "knight"],
+    [HeroInfoSortType.ranger, "只选射手", "ranger"],
+  ];
+
+  it.each(orders)("order %s (%s) lists the roster by its keys, ties in roster order, never the child", (type, caption, rule) => {
+    const current = layer.curHeroVoInFight;
+    layer.changeSortType(type);
+    const listed = layer.workArrays;
+    expect(label(layer.node, "leftUI/sortBtn/label")).toBe(caption);
+    expect(listed.some((h) => h.heroId === CHILD)).toBe(false);
+    expect(label(layer.node, "leftUI/heroNum")).toBe(String(listed.length));
+    if (typeof rule === "string") {
+      const expected = GameRoleDataManager.heroInFightVos.filter((h) => PROFESSION[h.heroJsonId] === rule && !h.isChild());
+      expect(listed).toEqual(expected);
+    } else {
+      expect(listed.length).toBe(GameRoleDataManager.heroInFightVos.length - 1);
+      for (let i = 1; i < listed.length; i++) {
+        const [a, b] = [listed[i - 1]!, listed[i]!];
+        const diff = rule.map((k) => k(a) - k(b)).find((d) => d !== 0);
+        if (diff === undefined) expect(rosterIndex(a)).toBeLessThan(rosterIndex(b));
+        else expect(diff).toBeGreaterThan(0);
+      }
+    }
+    expect(layer.curHeroVoInFight).toBe(current);
+    layer.changeSortType(HeroInfoSortType.default);
+  });
+
+  it("the sort button steps through the orders", () => {
+    tap(find(layer.node, "leftUI/sortBtn"));
+    expect(label(layer.node, "leftUI/sortBtn/label")).toBe("战力排序");
+    layer.changeSortType(HeroInfoSortType.default);
+  });
+
+  it("opened for a slot it lists that line-up only, skipping empty and unknown armies", () => {
+    const formations = GameRoleDataManager.formationVos as object[];
+    const slot = { formationType: FormationType.arenaDef, armyVos: [{ heroId: 107 }, null, { heroId: 0 }, { heroId: 999 }, { heroId: 103 }, { heroId: 110 }] };
+    formations.push(slot);
+    const other = new Node("other");
+    layer.node.parent!.addChild(other);
+    const screen = other.addComponent(HeroInfoLayerUI);
+    try {
+      screen.init(0, FormationType.arenaDef);
+      screen.changeSortType(HeroInfoSortType.ranger);
+      expect(screen.workArrays.map((h) => h.heroId)).toEqual([107, 103]);
+      screen.changeSortType(HeroInfoSortType.power);
+      expect(screen.workArrays.map((h) => h.heroId).sort()).toEqual([103, 107, 110]);
+    } finally {
+      formations.splice(formations.indexOf(slot), 1);
+      other.destroy();
+    }
+  });
+
+  it("a picked hero shows its power and stays current through rebuilds", async () => {
+    const h = hero(112);
+    await pick(h);
+    expect(label(layer.node, "middleUI/fightPower")).toBe(String(h.fightPower));
+    expect(panel.heroVoInFight).toBe(h);
+    layer.refreshHeros();
+    expect(layer.curHeroVoInFight).toBe(h);
+  });
+
+  it("a recycled cell keeps one level listener and one state listener", async () => {
+    for (let n = 0; n < 3; n++) {
+      layer.workList!.updateAll();
+      layer.changeSortType(n % 2 === 0 ? HeroInfoSortType.power : HeroInfoSortType.default);
+    }
+    await director.advance(0.05);
+    const cell = layer.workList!.getItemByListId(0)!;
+    const shown = cell.getComponent(HeroHeadEntity)!.heroVoInFight!;
+    const bound = GameRoleDataManager.heroInFightVos.flatMap((h) => h.levelChangeListener.filter((l) => l.node === cell));
+    expect(bound.length).toBe(1);
+    expect(shown.levelChangeListener.filter((l) => l.node === cell).length).toBe(1);
+    let calls = 0;
+    const head = cell.getComponent(HeroHeadEntity)!;
+    const original = head.refreshRedTipState.bind(head);
+    head.refreshRedTipState = (show?: boolean) => {
+      calls++;
+      original(show);
+    };
+    layer.node.emit("heroStateChange");
+    expect(calls).toBe(1);
+  });
+});
+
+describe("the growth entries of the current hero", () => {
+  const T = GameStaticDataTables as unknown as Record<string, Record<string, object>>;
+  const rows: [string, object][] = [
+    ["heroSpecializationJsonInfoMap", { id: 1, heroJsonId: 1001, level: 1, needHeroLevel: 1, needHeroStar: 1, costItems: "" }],
+    ["heroPotentialJsonInfoMap", { id: 1, heroJsonId: 1001 }],
+    ["heroIntelLevelJsonInfoMap", { id: 1, heroJsonId: 1001, intelIndex: 0, level: 0, unlockLevel: 0, costItems: "" }],
+  ];
+
+  beforeAll(() => {
+    for (const [table, row] of rows) T[table]!["1"] = row;
+  });
+  afterAll(() => {
+    for (const [table] of rows) delete T[table]!["1"];
+  });
+
+  const caption = (name: string): string => label(layer.node, `middleUI/${name}/label`);
+
+  it.each([
+    [0, "未激活"],
+    [1, "专精+0"],
+    [3, "专精+2"],
+  ])("specialisation level %i reads %s", async (level, text) => {
+    const h = hero(105);
+    const star = h.star;
+    h.star = 9;
+    h.heroSpecializationLevel = level;
+    await pick(h);
+    expect(caption("specializationEnter")).toBe(text);
+    h.star = star;
+    h.heroSpecializationLevel = 0;
+  });
+
+  it.each([
+    ["potencyEnter", "potency", "潜能", "钻石1星解锁"],
+    ["intelEnter", "intel", "觉醒", "红色4星解锁"],
+  ] as const)("a locked %s is dimmed and its press tells what unlocks it", async (name, kind, text, tip) => {
+    const h = hero(105);
+    const star = h.star;
+    h.star = 9;
+    await pick(h);
+    const enter = find(layer.node, `middleUI/${name}`);
+    expect([enter.active, enter.opacity, caption(name), find(enter, "lock").active]).toEqual([true, 130, text, true]);
+    layer.clickEnter(kind);
+    expect(tips()).toEqual([tip]);
+    h.star = star;
+  });
+
+  it("entries stay hidden for a hero below their stars with no levels", async () => {
+    await pick(hero(102));
+    expect(["specializationEnter", "potencyEnter", "intelEnter"].map((n) => find(layer.node, `middleUI/${n}`).active)).toEqual([false, false, false]);
+  });
+});
+
+describe("the level panel", () => {
+  it.each([
+    ["follower", FOLLOWER, "追随者无法升级", "女神赐福中的追随者无法升级"],
+    ["at its star's cap", CAPPED, "已达到最大等级", "提高英雄星级可提高等级上限"],
+  ])("a %s is refused with its tip and its bottom state, sending nothing", async (_what, id, tip, bottom) => {
+    await pick(hero(id));
+    const sent = city.game.requestsOf("heroService.levelUp").length;
+    expect(label(panel.node, "bottom/canNotLvUp/label")).toBe(bottom);
+    expect(panel.clickHeroLvUp0()).toBe(false);
+    expect(tips()).toContain(tip);
+    expect(city.game.requestsOf("heroService.levelUp").length).toBe(sent);
+  });
+
+  it("a hero at its highest star and its level cap reads that it is at the top", async () => {
+    const h = hero(103);
+    const level = h.level;
+    h.level = 30;
+    await pick(h);
+    expect(label(panel.node, "bottom/canNotLvUp/label")).toBe("英雄已经达到满级");
+    expect(find(panel.node, "bottom/canNotLvUp/btn").active).toBe(false);
+    expect(find(panel.node, "bottom/lvUp").active).toBe(false);
+    h.level = level;
+  });
+
+  it("a hero without rows shows no made-up numbers and cannot level", async () => {
+    await pick(hero(ROWLESS));
+    const shown = [label(panel.node, "level"), label(panel.node, "levelProgress"), ...["atk", "hp", "def", "command", "produce"].map((k) => label(panel.node, `properties/${k}/val`))];
+    expect(shown.join(" ")).not.toMatch(/NaN|Infinity|undefined/);
+    const sent = city.game.requestsOf("heroService.levelUp").length;
+    expect(panel.clickHeroLvUp0()).toBe(false);
+    expect(city.game.requestsOf("heroService.levelUp").length).toBe(sent);
+  });
+
+  it("a shortage opens no request and reports code 2", async () => {
+    const h = hero(104);
+    await pick(h);
+    GameRoleDataManager.roleVo.goldNew = 0;
+    const codes: number[] = [];
+    panel.node.on("clickHeroLvUp", (c: number) => codes.push(c));
+    const sent = city.game.requestsOf("heroService.levelUp").length;
+    expect(panel.clickHeroLvUp0()).toBe(false);
+    expect(codes).toEqual([2]);
+    expect(city.game.requestsOf("heroService.levelUp").length).toBe(sent);
+    panel.node.off("clickHeroLvUp");
+  });
+
+  it.each([
+    [7, []],
+    [8, ["heroLvUpNoGood"]],
+  ])("a gold shortage at castle level %i offers the gift packs %j", async (castleLevel, packs) => {
+    const oldHub = GameContext.acitivityContext;
+    const offered: string[] = [];
+    GameContext.acitivityContext = { tryTriggerNewGiftPack: (type: string) => offered.push(type) };
+    const undo = setCastle(castleLevel, 100);
+    try {
+      await pick(hero(104));
+      GameRoleDataManager.roleVo.goldNew = 0;
+      expect(panel.clickHeroLvUp0()).toBe(false);
+      expect(offered).toEqual(packs);
+    } finally {
+      undo();
+      GameContext.acitivityContext = oldHub;
+    }
+  });
+
+  it("a tap sends the hero id, applies the change, raises the events and the gift check with the level before", async () => {
+    answerLevelUps();
+    const h = hero(102);
+    await pick(h);
+    const before = { level: h.level, star: h.star, gold: gold() };
+    const events: string[] = [];
+    for (const e of ["heroLevelUp1", "heroLevelUp", "clickHeroLvUp"]) panel.node.on(e, (v?: number) => events.push(v === undefined ? e : `${e} ${v}`));
+    let gift: unknown = null;
+    layer.node.once("tryTriggerGift", (ev: { getUserData(): unknown }) => (gift = ev.getUserData()));
+    tap(panel.lvUpBtnNode!);
+    await until(() => h.level === before.level + 1, "the level-up");
+    expect(city.game.requestsOf("heroService.levelUp").at(-1)!.message.index).toBe(h.heroId);
+    expect(events).toEqual(["heroLevelUp1", "heroLevelUp", "clickHeroLvUp 0"]);
+    expect(gift).toMatchObject({ heroVoInFight: h, triggerConditionType: "levelUp", beforeLevel: before.level, beforeStar: before.star });
+    expect(gold()).toBe(before.gold - 100 * before.level);
+    expect(panel.isDealingLevelUpNetInfo).toBe(false);
+    expect(label(panel.node, "level")).toBe(String(h.level));
+    for (const e of ["heroLevelUp1", "heroLevelUp", "clickHeroLvUp"]) panel.node.off(e);
+  });
+
+  it("a refused level-up gives the costs back, raises no success and leaves the hero as it was", async () => {
+    city.game.handle("heroService.levelUp", () => ({ proto: "LevelUpHeroResp", message: { errorCode: 5, msg: "资源不足" } }));
+    const h = hero(106);
+    await pick(h);
+    const before = { level: h.level, gold: gold(), grain: GameRoleDataManager.roleVo.grain };
+    let success = 0;
+    panel.node.on("heroLevelUp", () => success++);
+    const sent = city.game.requestsOf("heroService.levelUp").length;
+    panel.clickHeroLvUp0();
+    await until(() => city.game.requestsOf("heroService.levelUp").length > sent && !panel.isDealingLevelUpNetInfo, "the refusal");
+    expect([h.level, gold(), GameRoleDataManager.roleVo.grain]).toEqual([before.level, before.gold, before.grain]);
+    expect(success).toBe(0);
+    expect(UITipUtil.shown.some((t) => t.kind === "valueUp")).toBe(false);
+    panel.node.off("heroLevelUp");
+  });
+
+  it("a hold tries first at 0.2 s, then every 0.1 s, each only after the previous reply", async () => {
+    const pending: (() => void)[] = [];
+    city.game.handle("heroService.levelUp", (req, ctx) => {
+      const h = hero(Number(req.message.index));
+      pending.push(() => ctx.reply("LevelUpHeroResp", { changeHero: { heroInFightVo: [levelled(h)], fightPower: 1 } }));
+    });
+    const h = hero(113);
+    await pick(h);
+    const start = city.game.requestsOf("heroService.levelUp").length;
+    const sent = () => city.game.requestsOf("heroService.levelUp").length - start;
+    const p = centreOf(panel.lvUpBtnNode!);
+    input.touchStart(77, p.x, p.y);
+    await director.advance(0.15);
+    expect(panel.isDealingLevelUpNetInfo).toBe(false);
+    await director.advance(0.1);
+    expect(panel.isDealingLevelUpNetInfo).toBe(true);
+    await until(() => sent() === 1, "the first request");
+    await director.advance(0.5);
+    expect(sent()).toBe(1);
+    const level = h.level;
+    pending.shift()!();
+    await until(() => sent() === 2, "the second request once the first reply is applied");
+    expect(h.level).toBe(level + 1);
+    input.touchEnd(77, p.x, p.y);
+    pending.shift()!();
+    await until(() => !panel.isDealingLevelUpNetInfo, "the second reply applied");
+    await director.advance(0.5);
+    expect(sent()).toBe(2);
+  });
+
+  it("a dropped link ends the pending level-up with its local error, gives the costs back and stops the hold", async () => {
+    city.game.handle("heroService.levelUp", () => undefined);
+    const h = hero(117);
+    await pick(h);
+    const before = { level: h.level, gold: gold() };
+    const p = centreOf(panel.lvUpBtnNode!);
+    input.touchStart(78, p.x, p.y);
+    await until(() => panel.isDealingLevelUpNetInfo, "the held request");
+    expect(gold()).toBeLessThan(before.gold);
+    city.game.dropAll();
+    await until(() => !panel.isDealingLevelUpNetInfo, "the local error reply");
+    expect([h.level, gold()]).toEqual([before.level, before.gold]);
+    const sent = city.game.requestsOf("heroService.levelUp").length;
+    await director.advance(0.5);
+    expect(city.game.requestsOf("heroService.levelUp").length).toBe(sent);
+    input.touchEnd(78, p.x, p.y);
+    await until(() => city.game.openConnections() > 0, "the reconnection", 30);
+  });
+
+  it.each([
+    [999, true],
+    [1000, false],
+  ])("two taps %i ms apart show the continue tip: %s", async (ms, shown) => {
+    panel.lastClickLevelUpTime = 0;
+    panel.continueTipNode!.active = false;
+    const t0 = GameContext.getServerTime();
+    panel.tryShowContinueLvUpTip();
+    GameContext.setServerTime(t0 + ms);
+    panel.tryShowContinueLvUpTip();
+    expect(panel.continueTipNode!.active).toBe(shown);
+  });
+
+  it.each([
+    [3, "名字更改成功", true],
+    [0, "改名失败,包含敏感词汇", false],
+    [1, "改名失败,名字过长", false],
+    [2, "改名失败,英雄名字不能重复", false],
+  ])("rename reply index %i tips %s", async (index, tip, renamed) => {
+    city.game.handle("heroService.modifyHeroName", () => ({ proto: "IntReqResp", message: { index } }));
+    const h = hero(120);
+    await pick(h);
+    const old = h.name;
+    const name = `新名字${index}`;
+    typeText(panel.nameEditBox as EditBox, name);
+    await until(() => tips().length > 0, "the rename tip");
+    expect(tips()).toEqual([tip]);
+    const req = city.game.requestsOf("heroService.modifyHeroName").at(-1)!.message;
+    expect([req.params1, req.params2]).toEqual([name, h.heroId]);
+    expect(h.name).toBe(renamed ? name : old);
+    expect(label(panel.node, "simpleName")).toBe(renamed ? name : old);
+  });
+
+  it("the back button closes the screen and the city uncounts it", async () => {
+    tap(find(layer.node, "backBtn"));
+    await director.advance(0.05);
+    expect(isValid(layer.node)).toBe(false);
+    expect(GameContext.showHeroInfoLayerCount).toBe(0);
+    expect(city.cityContext.heroInfoUINode).toBeNull();
+  });
+});
+
+describe("the quick level-up offered during a long hold", () => {
+  const CLIMBER = 101;
+  const TOP = 1;
+  let restore: (() => void)[] = [];
+
+  beforeAll(async () => {
+    // castle 14 lets heroes reach 300; the hero's star allows 300; levels up to 300 cost gold and grain
+    const undoCastle = setCastle(14, 300);
+    const levels = GameStaticDataTables.heroLevelJsonInfoMap;
+    const added: string[] = [];
+    for (let l = 41; l <= 300; l++) {
+      levels[String(l)] = { id: l, costItems: `i*100001*${100 * l},i*100003*${50 * l}` } as never;
+      added.push(String(l));
+    }
+    const climber = hero(CLIMBER);
+    const star = climber.getHeroStarJsonInfo()!;
+    const oldMax = star.maxLevel;
+    (star as { maxLevel: number }).maxLevel = 300;
+    climber.level = 10;
+    hero(TOP).level = 157;
+    restore = [
+      undoCastle,
+      () => added.forEach((k) => delete levels[k]),
+      () => ((star as { maxLevel: number }).maxLevel = oldMax),
+    ];
+    layer = await openFromCity();
+    panel = layer.heroInfoPanelUI!;
+  });
+
+  afterAll(() => restore.forEach((f) => f()));
+
+  beforeEach(() => {
+    GameRoleDataManager.roleVo.goldNew = 100_000_000;
+    GameRoleDataManager.roleVo.grain = 100_000_000;
+  });
+
+  async function holdUntilOffer(): Promise<HeroQuickLevelUpLayerUI> {
+    answerLevelUps();
+    const h = hero(CLIMBER);
+    await pick(h);
+    const p = centreOf(panel.lvUpBtnNode!);
+    input.touchStart(79, p.x, p.y);
+    const offer = (): HeroQuickLevelUpLayerUI | null => layer.node.getComponentInChildren(HeroQuickLevelUpLayerUI);
+    await until(() => offer() !== null, "the quick level-up dialog");
+    input.touchEnd(79, p.x, p.y);
+    await until(() => !panel.isDealingLevelUpNetInfo, "the last hold reply");
+    return offer()!;
+  }
+
+  it("from the 5th level-up the hold hands over to the dialog, capped by the highest hero (157 gives 120), with the merged cost", async () => {
+    const quick = await holdUntilOffer();
+    const h = hero(CLIMBER);
+    expect(h.level).toBe(15);
+    expect(quick.changeToLevel).toBe(120);
+    expect(label(quick.node, "panel/left/level")).toBe("15级");
+    expect(label(quick.node, "panel/right/level")).toBe("120级");
+    const sum = (from: number, to: number, per: number) => Array.from({ length: to - from }, (_, k) => per * (from + k)).reduce((a, b) => a + b, 0);
+    expect(quick.totalCostItems).toEqual([
+      { letter: "i", id: 100001, count: sum(15, 120, 100) },
+      { letter: "i", id: 100003, count: sum(15, 120, 50) },
+    ]);
+    tap(find(quick.node, "panel/closeBtn"));
+    await director.advance(0.05);
+    expect(isValid(quick.node)).toBe(false);
+  });
+
+  it("a granted climb sends the target once, takes the summed cost, raises the level and closes", async () => {
+    const quick = await holdUntilOffer();
+    const h = hero(CLIMBER);
+    city.game.handle("heroService.oneClickLevelUp", (req) => ({
+      proto: "LevelUpHeroResp",
+      message: { changeHero: { heroInFightVo: [{ ...levelled(h, Number(req.message.params2) - h.level) }], fightPower: GameRoleDataManager.roleVo.fightPower + 500 } },
+    }));
+    const before = gold();
+    const total = quick.totalCostItems.find((e) => e.id === 100001)!.count;
+    let levelled0 = 0;
+    panel.node.on("heroLevelUp", () => levelled0++);
+    tap(find(quick.node, "panel/confirmBtn"));
+    await until(() => !isValid(quick.node), "the dialog closed");
+    const sent = city.game.requestsOf("heroService.oneClickLevelUp");
+    expect(sent.length).toBe(1);
+    expect([sent[0]!.message.params1, sent[0]!.message.params2]).toEqual([h.heroId, 120]);
+    expect(h.level).toBe(120);
+    expect(gold()).toBe(before - total);
+    expect(levelled0).toBe(1);
+    panel.node.off("heroLevelUp");
+  });
+
+  it("a refused climb tips, closes and changes nothing", async () => {
+    hero(CLIMBER).level = 10;
+    const quick = await holdUntilOffer();
+    const h = hero(CLIMBER);
+    city.game.handle("heroService.oneClickLevelUp", () => ({ proto: "LevelUpHeroResp", message: { errorCode: 3, msg: "等级已变化" } }));
+    const before = { level: h.level, gold: gold() };
+    UITipUtil.reset();
+    tap(find(quick.node, "panel/confirmBtn"));
+    await until(() => !isValid(quick.node), "the dialog closed");
+    expect([h.level, gold()]).toEqual([before.level, before.gold]);
+    expect(tips()).toEqual(["等级已变化"]);
+    expect(UITipUtil.shown.some((t) => t.kind === "valueUp")).toBe(false);
+  });
+});
