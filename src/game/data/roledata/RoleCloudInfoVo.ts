@@ -2,6 +2,7 @@ import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { ProtoFields } from "#lib/Proto";
 import { CloudVo } from "./CloudVo.ts";
 import { MessageFieldUtil } from "./MessageFieldUtil.ts";
+import type { TalkConfigVo } from "./TalkConfigVo.ts";
 
 /**
  * The player's cloud record: one `CloudVo` per cloud. Only what the building
@@ -10,6 +11,7 @@ import { MessageFieldUtil } from "./MessageFieldUtil.ts";
  */
 export class RoleCloudInfoVo extends LoginPartVo {
   cloudVos: CloudVo[] = [];
+  talkConfigVos: TalkConfigVo[] = [];
 
   override init(part: ProtoFields): this {
     super.init(part);
@@ -26,5 +28,14 @@ export class RoleCloudInfoVo extends LoginPartVo {
     const held = this.cloudVos.find((c) => c.jsonId === cloudId);
     if (held) held.isUnlock = true;
     else this.cloudVos.push(Object.assign(new CloudVo(), { jsonId: cloudId, isUnlock: true }));
+  }
+
+  /** The first still-locked area in castle-level order, or one past the last area when all are open. */
+  getFirstUnlockJsonId(): number {
+    const level = (c: CloudVo) => c.jsonInfo?.needCastleLevel ?? 0;
+    const sorted = [...this.cloudVos].sort((a, b) => level(a) - level(b) || a.jsonId - b.jsonId);
+    const locked = sorted.find((c) => !c.isUnlock);
+    if (locked) return locked.jsonId;
+    return (sorted.at(-1)?.jsonId ?? 0) + 1;
   }
 }

@@ -366,6 +366,12 @@ export class BuildingEntity extends Component {
     BuildingSynthesisTip.refresh(this);
   }
 
+  /** Sets up the building's work again, as when its area opens. */
+  initBuildingAI(): void {
+    this.initTask();
+    this.initTip();
+  }
+
   /** A work building checks every 20 s whether it has stood idle too long. */
   initTask(): void {
     if (this.isRoad()) return;

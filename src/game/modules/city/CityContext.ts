@@ -562,6 +562,8 @@ export class CityContext {
   }
 
   removeUnlockBtn(areaId: number): void {
+    const btn = this.unlockBtnMap.get(areaId);
+    if (btn && isValid(btn.node)) btn.node.destroy();
     this.unlockBtnMap.delete(areaId);
   }
 
@@ -571,6 +573,17 @@ export class CityContext {
 
   getFirstUnlockBtn(): CityUnlockBtn | undefined {
     return this.unlockBtnMap.values().next().value;
+  }
+
+  /** The first still-locked area in castle-level order, from the player's records. */
+  firstLockedAreaId = 1;
+
+  refreshUnlockArea(): void {
+    this.firstLockedAreaId = GameRoleDataManager.roleCloudInfo?.getFirstUnlockJsonId() ?? 1;
+  }
+
+  getClouds(areaId: number): CityCloud[] {
+    return this.areaIdCloudsMap.get(areaId) ?? [];
   }
 
   getAnyUnlockBtn(): CityUnlockBtn | undefined {

@@ -9,7 +9,13 @@ import { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType } from "./BuildingType.ts";
 import { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
-import type { CityContext } from "./CityContext.ts";
+import type { CityContext, CityCloud } from "./CityContext.ts";
+import { AreaUnlockBtn } from "./areaUnlock/AreaUnlockBtn.ts";
+import { CityCloudEntity } from "./bg/CityCloudEntity.ts";
+import { CityCloudProperty, CityLockProperty } from "./bg/CloudType.ts";
+import { TalkConfigVo } from "#game/data/roledata/TalkConfigVo";
+import { GameContext } from "#game/GameContext";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 
 /** Why one building record did not make it onto the map. */
 export type BuildingLoadProblem =
@@ -21,6 +27,9 @@ export type BuildingLoadProblem =
 /** The block whose building stays hidden: the art draws it into the background. */
 const HIDDEN_BUILDING_BLOCK = { x: 32, y: 43 };
 const WEDDING_CHECK_INTERVAL = 60;
+/** A cloud covers 12 × 13 blocks from 3 columns left and 6 rows up of its own block. */
+const CLOUD_COVER = { left: 3, up: 6, width: 12, height: 13 };
+const SEE_THROUGH_OPACITY = 150;
 
 /** Roads first, then everything else; ids ascending within each group. */
 export function buildOrder(records: readonly BuildingVo[]): BuildingVo[] {
@@ -68,6 +77,7 @@ export class CityLayer extends Component {
     Log.log(`city layer init: clean ${clean}, reinit ${reinit}, territory ${territory}`);
     if (clean) this.clearMap(cityContext);
     this.initBlocks();
+    this.refreshLockAndClouds();
     this.initBuildings(territory);
     if (this.tryTriggerMarrayFunc) this.unschedule(this.tryTriggerMarrayFunc);
     this.tryTriggerMarrayFunc = () => this.node.emit("tryTriggerMarry");
@@ -143,6 +153,164 @@ export class CityLayer extends Component {
     const roads = (this.cityContext?.buildingEntityList ?? []).filter((e) => e.isRoad() && isValid(e.node));
     for (const road of roads) road.refreshRoadType();
     for (const road of roads) road.refreshRoadSprite();
+  }
+
+  // ---- clouds and area unlock markers
+
+  /** Places the clouds of locked areas, drops those of unlocked ones, refreshes the one marker; after an unlock wakes the new area. */
+  refreshLockAndClouds(afterUnlock = false): void {
+    const ctx = this.cityContext;
+    if (!ctx) return;
+    if (CityConfig.is_edit_mode) {
+      ctx.refreshUnlockArea();
+      return;
+    }
+    const clouds = GameRoleDataManager.roleCloudInfo;
+    const isUnlock = (areaId: number) => clouds?.isUnlock(areaId) ?? false;
+    for (const raw of ctx.cityCloudProperties) {
+      if (!(raw instanceof CityCloudProperty)) continue;
+      if (raw.areaId >= 0 && isUnlock(raw.areaId)) {
+        ctx.removeAreaCloud(raw.areaId);
+        continue;
+      }
+      if (ctx.hasCloud(raw)) continue;
+      const cloud = this.placeCloud(raw);
+      if (cloud) this.coverBlocks(cloud);
+    }
+
+    for (const areaId of [...ctx.unlockBtnMap.keys()]) if (isUnlock(areaId)) ctx.removeUnlockBtn(areaId);
+    let shown = ctx.getUnlockBtnNum();
+    const locks = ctx.cityLockProperties.filter((p): p is CityLockProperty => p instanceof CityLockProperty);
+    locks.sort((a, b) => a.areaId - b.areaId);
+    ctx.cityLockProperties = locks;
+    const level = (p: CityLockProperty) => GameStaticDataLookups.getCloudJsonInfo(p.areaId)?.needCastleLevel ?? 0;
+    const byLevel = [...locks].sort((a, b) => level(a) - level(b));
+    const hidden = ctx.isFriendCity || (TerritoryContext.current?.isEditing() ?? false);
+    for (const lock of byLevel) {
+      if (isUnlock(lock.areaId)) continue;
+      const held = ctx.getUnlockBtn(lock.areaId);
+      if (held) {
+        held.node.active = !hidden;
+        continue;
+      }
+      if (hidden) continue;
+      if (shown > 0) break;
+      const marker = this.placeMarker(lock);
+      if (marker) shown++;
+    }
+    ctx.refreshUnlockArea();
+
+    if (!afterUnlock || !clouds) return;
+    const areaId = clouds.getFirstUnlockJsonId() - 1;
+    const now = GameContext.getServerTime();
+    for (const talk of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(areaId)) clouds.talkConfigVos.push(new TalkConfigVo(talk.id, false, now));
+    const refreshNpcAndBox: unknown = Reflect.get(this, "refreshNpcAndBox");
+    if (typeof refreshNpcAndBox === "function") Reflect.apply(refreshNpcAndBox, this, []);
+    for (const entity of ctx.buildingEntityList) {
+      if (isValid(entity.node) && entity.buildingJsonInfo?.unlockCloudId === areaId) entity.initBuildingAI();
+    }
+  }
+
+  /** A building counts as hidden when clouds cover enough of it (a decoration, tree or obstacle: all of its surroundings). */
+  buildingIsUnderCloud(building: BuildingEntity): boolean {
+    const ctx = this.cityContext;
+    const row = building.buildingJsonInfo;
+    const origin = building.cityBlock;
+    if (!ctx || !row || !origin) return false;
+    const w = row.blockWidth;
+    const h = row.blockHeight;
+    const covered = (x0: number, y0: number, width: number, height: number) => {
+      let n = 0;
+      for (let dx = 0; dx < width; dx++) for (let dy = 0; dy < height; dy++) if (ctx.getBlockEntity(x0 + dx, y0 + dy)?.isUnderCloud()) n++;
+      return n;
+    };
+    const { blockX: x, blockY: y } = origin;
+    if (building.isDecorate) return covered(x - 1, y - 1, w + 5, h + 5) === (w + 5) * (h + 5);
+    if (building.isTree() || row.buildingBigType === BuildingBigType.obstacle) return covered(x, y, w + 2, h + 2) === (w + 2) * (h + 2);
+    return covered(x, y, w, h) > (w * h * 2) / 3;
+  }
+
+  /** Makes the clouds beside a selected building see-through. */
+  tryHideCloud(building: BuildingEntity): void {
+    const ctx = this.cityContext;
+    const origin = building.cityBlock;
+    if (!ctx || !origin) return;
+    const [from, to] = building.isTempBuild ? [0, 5] : [-3, 4];
+    for (let dx = from; dx <= to; dx++) {
+      for (let dy = from; dy <= to; dy++) {
+        if (dx + dy >= -4 && dx + dy <= 3) continue;
+        for (const cloud of ctx.getBlockEntity(origin.blockX + dx, origin.blockY + dy)?.getCloudList() ?? []) {
+          if (cloud.node.opacity !== SEE_THROUGH_OPACITY) {
+            cloud.node.opacity = SEE_THROUGH_OPACITY;
+            this.seeThroughClouds.add(cloud.node);
+          }
+        }
+      }
+    }
+  }
+
+  /** Gives every see-through cloud its full opacity again. */
+  displayCloud(): void {
+    for (const node of this.seeThroughClouds) if (isValid(node)) node.opacity = 255;
+    this.seeThroughClouds.clear();
+  }
+
+  private readonly seeThroughClouds = new Set<Node>();
+
+  private placeCloud(property: CityCloudProperty): CityCloud | null {
+    const ctx = this.cityContext!;
+    const prefab = AtlasData.getCloudPrefab(property.type);
+    if (!prefab || !this.cloudLayer) {
+      Log.error(`cloud ${property.cloudName || property.type} of area ${property.areaId}: no ${prefab ? "cloud layer" : "prefab"}; left out`);
+      return null;
+    }
+    const node = instantiate(prefab);
+    const entity = node.getComponent(CityCloudEntity);
+    if (entity) entity.areaId = property.areaId;
+    this.cloudLayer.addChild(node);
+    node.setPosition(property.x, property.y);
+    node.zIndex = 20000 - property.y / CityConfig.singleBlockHeight;
+    if (property.cloudName) node.name = property.cloudName;
+    if (entity?.shadowPrefab && this.shadowLayer) {
+      const shadow = instantiate(entity.shadowPrefab);
+      this.shadowLayer.addChild(shadow);
+      shadow.setPosition(property.x, property.y);
+      entity.shadowNode = shadow;
+      // the shadow goes with its cloud
+      node.once("destroyCloud", () => {
+        if (isValid(shadow)) shadow.destroy();
+      });
+    }
+    const cloud: CityCloud = { node, areaId: property.areaId, property };
+    ctx.addCloud(cloud);
+    return cloud;
+  }
+
+  private coverBlocks(cloud: CityCloud): void {
+    const ctx = this.cityContext!;
+    const p = cloud.property as CityCloudProperty;
+    const at = CityConfig.findBlockPosByPos(p.x, p.y);
+    for (let i = 0; i < CLOUD_COVER.width; i++) {
+      for (let j = 0; j < CLOUD_COVER.height; j++) ctx.getBlockEntity(at.x - CLOUD_COVER.left + i, at.y - CLOUD_COVER.up + j)?.addUpCloud(cloud);
+    }
+  }
+
+  private placeMarker(lock: CityLockProperty): AreaUnlockBtn | null {
+    const ctx = this.cityContext!;
+    const prefab = AtlasData.getLockPrefab();
+    const row = GameStaticDataLookups.getCloudJsonInfo(lock.areaId);
+    if (!prefab || !row || !this.unlockLayer) {
+      Log.error(`unlock marker of area ${lock.areaId}: no ${!prefab ? "prefab" : !row ? "cloud row" : "unlock layer"}; left out`);
+      return null;
+    }
+    const node = instantiate(prefab);
+    this.unlockLayer.addChild(node);
+    const marker = node.getComponent(AreaUnlockBtn) ?? node.addComponent(AreaUnlockBtn);
+    marker.init(row);
+    ctx.addUnlockBtn({ node, areaId: lock.areaId });
+    node.setPosition(lock.x, lock.y);
+    node.on("clickUnlock", () => this.node.emit("clickUnlock", marker));
+    return marker;
   }
 
   /** The block record under a position of the map layer. */
