@@ -26,6 +26,7 @@ import { canNotSetButCanMovePosStr, canNotSetPosStr } from "./bg/CityMapCells.ts
 /** The city scene as its context calls it. */
 export interface CitySceneHandle extends Component {
   reconnectRefresh(): Promise<unknown> | unknown;
+  mainCamera?: { node: Node } | null;
 }
 
 /** What the context reads of a walker (the residents' component). */
@@ -246,13 +247,14 @@ export class CityContext {
   /**
    * Whether a building of the row may cover the cell: inside the grid, not
    * restricted, not under a cloud and free (a quarry may take an empty
-   * quarry's cells).
+   * quarry's cells). The building itself may stand there already (a move
+   * over its own cells); the cloud test may be left to the caller.
    */
-  canBuild(x: number, y: number, row: { id: number }): boolean {
+  canBuild(x: number, y: number, row: { id: number }, self: BuildingEntity | null = null, ignoreCloud = false): boolean {
     const block = this.getBlockEntity(x, y);
-    if (!block || this.isInCanNotSet(x, y) || block.isUnderCloud()) return false;
+    if (!block || this.isInCanNotSet(x, y) || (!ignoreCloud && block.isUnderCloud())) return false;
     const standing = block.buildingEntity;
-    if (!standing) return true;
+    if (!standing || standing === self) return true;
     return row.id === BuildingType.quarry && standing.buildingType === BuildingType.emptyQuarry;
   }
 

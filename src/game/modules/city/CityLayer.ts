@@ -1,4 +1,5 @@
-import { Component, Log, instantiate, isValid, type Instantiable, type Node } from "#engine";
+import { Component, Log, Vec2, instantiate, isValid, type Instantiable, type Node } from "#engine";
+import { GameConfig } from "#game/global/GameConfig";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -30,6 +31,11 @@ const WEDDING_CHECK_INTERVAL = 60;
 /** A cloud covers 12 × 13 blocks from 3 columns left and 6 rows up of its own block. */
 const CLOUD_COVER = { left: 3, up: 6, width: 12, height: 13 };
 const SEE_THROUGH_OPACITY = 150;
+/** How many rings around the centred spot a new building's place is looked for. */
+const PLACE_SEARCH_RINGS = 24;
+
+/** What placement reads of a building's config row. */
+type BuildingFootprint = { id: number; blockWidth?: number; blockHeight?: number };
 
 /** Roads first, then everything else; ids ascending within each group. */
 export function buildOrder(records: readonly BuildingVo[]): BuildingVo[] {
@@ -124,7 +130,7 @@ export class CityLayer extends Component {
           kept.init(record, ctx);
           reused++;
         }
-        this.markFootprint(entity);
+        this.refreshBlockEntityByBuilding(entity);
         built.push(entity);
         if (record.blockX === HIDDEN_BUILDING_BLOCK.x && record.blockY === HIDDEN_BUILDING_BLOCK.y) entity.node.active = false;
       } catch (err) {
@@ -153,6 +159,118 @@ export class CityLayer extends Component {
     const roads = (this.cityContext?.buildingEntityList ?? []).filter((e) => e.isRoad() && isValid(e.node));
     for (const road of roads) road.refreshRoadType();
     for (const road of roads) road.refreshRoadSprite();
+  }
+
+  // ---- placing and moving buildings on the grid
+
+  /** A spot for a new building with its footprint centred on the screen; the camera moves when it lies more than 4 blocks away. */
+  getNewBuildingPlacePos(row: BuildingFootprint): { foundPos: Vec2; needMoveCamera: boolean } {
+    const camera = this.cityContext?.cityScene?.mainCamera?.node;
+    const world = new Vec2((camera?.x ?? 0) + GameConfig.half_screen_width, (camera?.y ?? 0) + GameConfig.half_screen_height);
+    const local = this.buildingLayer ? this.buildingLayer.convertToNodeSpaceAR(world) : world;
+    const block = CityConfig.findBlockPosByPos(local.x, local.y);
+    const w = CityConfig.footprintSide(row.blockWidth);
+    const h = CityConfig.footprintSide(row.blockHeight);
+    const centred = new Vec2(block.x - Math.round(w / 2), block.y - Math.round(h / 2));
+    const found = this.findNewBuildingPos0(centred.x, centred.y, row) ?? centred;
+    return { foundPos: found, needMoveCamera: Math.hypot(found.x - centred.x, found.y - centred.y) > 4 };
+  }
+
+  /** The first free origin ring by ring around (x0, y0), smallest x first; spots under clouds only when nothing else is free. */
+  findNewBuildingPos0(x0: number, y0: number, row: BuildingFootprint): Vec2 | null {
+    const maxX = CityConfig.blockMapWidth - CityConfig.footprintSide(row.blockWidth) - 1;
+    const maxY = CityConfig.blockMapHeight - CityConfig.footprintSide(row.blockHeight) - 1;
+    for (const checkCloud of [true, false]) {
+      for (let r = 1; r <= PLACE_SEARCH_RINGS; r++) {
+        for (let x = Math.max(0, x0 - r); x <= Math.min(maxX, x0 + r); x++) {
+          const rest = r - Math.abs(x - x0);
+          for (const y of rest === 0 ? [y0] : [y0 - rest, y0 + rest]) {
+            if (y >= 0 && y <= maxY && this.canAddBuildingToThePos(x, y, row, checkCloud)) return new Vec2(x, y);
+          }
+        }
+      }
+    }
+    return null;
+  }
+
+  /** Whether a new building of that kind may have its origin there; the caller keeps the footprint inside the grid. */
+  canAddBuildingToThePos(x: number, y: number, row: BuildingFootprint, checkCloud = true): boolean {
+    const ctx = this.cityContext;
+    if (!ctx) return false;
+    for (const c of CityConfig.getFootprint(row, x, y)) {
+      const block = ctx.getBlockEntity(c.x, c.y);
+      if (!block || (checkCloud && block.isUnderCloud()) || block.buildingEntity) return false;
+      if (!ctx.canBuild(c.x, c.y, row, null, true)) return false;
+    }
+    return true;
+  }
+
+  /** Whether the building may stand at its current block: not under cloud, inside the grid, on buildable blocks no other building holds. */
+  canMoveBuildingToNewPos(building: BuildingEntity): boolean {
+    const ctx = this.cityContext;
+    const row = building.buildingJsonInfo;
+    const origin = building.cityBlock;
+    if (!ctx || !row || !origin || this.buildingIsUnderCloud(building)) return false;
+    for (const c of CityConfig.getFootprint(row, origin.blockX, origin.blockY)) {
+      const block = ctx.getBlockEntity(c.x, c.y);
+      if (!block || (block.buildingEntity && block.buildingEntity !== building)) return false;
+      if (!ctx.canBuild(c.x, c.y, row, building)) return false;
+    }
+    return true;
+  }
+
+  /** Frees the building's blocks at its former origin and marks its current footprint, with its doors or its road, tree or castle kinds. */
+  refreshBlockEntityByBuilding(building: BuildingEntity): void {
+    const ctx = this.cityContext;
+    const row = building.buildingJsonInfo;
+    const origin = building.cityBlock;
+    if (!ctx || !row || !origin) return;
+    if (building.beforeMoveCityBlock && !building.isTempBuild) this.freeFootprint(building, building.beforeMoveCityBlock);
+    const w = CityConfig.footprintSide(row.blockWidth);
+    const h = CityConfig.footprintSide(row.blockHeight);
+    const obstacle = row.buildingBigType === BuildingBigType.obstacle;
+    for (const c of CityConfig.getFootprint(row, origin.blockX, origin.blockY)) {
+      const block = ctx.getBlockEntity(c.x, c.y);
+      if (!block) continue;
+      block.buildingEntity = building;
+      const inner = c.x - origin.blockX < w - 1 && c.y - origin.blockY < h - 1;
+      ctx.setBlockType(c.x, c.y, obstacle ? BlockSimpleType.obstacle : building.isTree() && inner ? BlockSimpleType.tree : BlockSimpleType.building, false);
+    }
+    if (obstacle) {
+      // walkers go round an obstacle: it has no door
+    } else if (building.buildingType === BuildingType.castle) {
+      ctx.setBlockType(CityConfig.castle_door_pos.x, CityConfig.castle_door_pos.y, BlockSimpleType.sleepBlock, false);
+    } else if (building.isRoad()) {
+      ctx.setBlockType(origin.blockX, origin.blockY, BlockSimpleType.roadBlock, false);
+    } else if (!building.isTree()) {
+      const door = CityConfig.getBlockSimpleTypeByBuildingType(building.buildingType);
+      for (const d of CityConfig.getBuildingDoors(row)) ctx.setBlockType(origin.blockX + d.x, origin.blockY + d.y, door, false);
+    }
+    ctx.invalidatePathCache();
+  }
+
+  /** Frees the blocks of the building's footprint at its origin before the move (or its current one) that still name it. */
+  refreshBlockEntityByRemoveBuilding(building: BuildingEntity | null, fromBeforeMove = true): void {
+    if (!building || building.isTempBuild) return;
+    const origin = fromBeforeMove ? building.beforeMoveCityBlock : building.cityBlock;
+    if (!origin) {
+      if (fromBeforeMove) Log.log("why no before move city block");
+      return;
+    }
+    this.freeFootprint(building, origin);
+    this.cityContext?.invalidatePathCache();
+  }
+
+  private freeFootprint(building: BuildingEntity, origin: CityBlockEntity): void {
+    const ctx = this.cityContext!;
+    const row = building.buildingJsonInfo;
+    if (!row) return;
+    for (const c of CityConfig.getFootprint(row, origin.blockX, origin.blockY)) {
+      const block = ctx.getBlockEntity(c.x, c.y);
+      if (!block || block.buildingEntity !== building) continue;
+      block.buildingEntity = null;
+      ctx.setBlockType(c.x, c.y, BlockSimpleType.others, false);
+    }
   }
 
   // ---- clouds and area unlock markers
@@ -396,25 +514,6 @@ export class CityLayer extends Component {
       throw err;
     }
     return entity;
-  }
-
-  /** Covers the building's cells: the block points at it and the walking grid learns its kind. */
-  private markFootprint(entity: BuildingEntity): void {
-    const ctx = this.cityContext!;
-    const row = entity.buildingJsonInfo;
-    if (!row || !entity.buildVo) return;
-    const kind = entity.isRoad() ? BlockSimpleType.roadBlock
-      : row.buildingBigType === BuildingBigType.obstacle ? BlockSimpleType.obstacle
-      : entity.isTree() ? BlockSimpleType.tree
-      : BlockSimpleType.building;
-    for (const c of CityConfig.getFootprint(row, entity.buildVo.blockX, entity.buildVo.blockY)) {
-      const block = ctx.getBlockEntity(c.x, c.y);
-      if (block) block.buildingEntity = entity;
-      ctx.setBlockType(c.x, c.y, kind, false);
-    }
-    if (entity.isRoad() || entity.isTree() || row.buildingBigType === BuildingBigType.obstacle) return;
-    const door = CityConfig.getBlockSimpleTypeByBuildingType(entity.buildingType);
-    for (const d of CityConfig.getBuildingDoors(row)) ctx.setBlockType(entity.buildVo.blockX + d.x, entity.buildVo.blockY + d.y, door, false);
   }
 
   private clearMap(ctx: CityContext): void {
