@@ -11,6 +11,7 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
+import { BuildingSelect } from "./BuildingSelect.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
@@ -45,6 +46,7 @@ const CASTLE_TIP_Y = 420;
 const HOUSE_TIP_Y = 160;
 const STATUE_TIP_SHIFT = 180;
 const BARRACK_TIP_INTERVAL = 10;
+const SMOKE_SECONDS = 1;
 const WORK_BAR_X = 55;
 const FRONT_OF_HERO_Z = 2;
 const RESEARCH_FPS = 10;
@@ -242,6 +244,7 @@ export class BuildingEntity extends Component {
     if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
     if (buildVo.isSyntheticAnimalBuilding()) this.initAnimalAnimation();
     if (cityContext.isFriendCity) this.hideTipAndWorkProgressAndAward1();
+    this.initListener();
     this.initFlag = false;
   }
 
@@ -364,6 +367,27 @@ export class BuildingEntity extends Component {
   /** The synthesis and animal buildings' own bubble rule. */
   initSyntheticBuildingTipAndScheduleFunc(): void {
     BuildingSynthesisTip.refresh(this);
+  }
+
+  /** The selection, drag, drop and release events of the city interface. */
+  initListener(): void {
+    BuildingSelect.initListener(this);
+  }
+
+  /** The landing smoke after a building is set down. */
+  playBuildingSmoke(): void {
+    const prefab = this.isRoad() ? AtlasData.buildingSmokePrefab4Road : AtlasData.buildingSmokePrefab;
+    const layer = this.cityContext?.cityLayer?.buildingFrontLayer ?? this.node.parent;
+    if (!prefab || !layer) {
+      Log.warn(`building ${this.buildVo?.id ?? "?"}: no landing smoke to play`);
+      return;
+    }
+    const smoke = instantiate(prefab);
+    layer.addChild(smoke);
+    smoke.setPosition(this.node.x, this.node.y);
+    this.scheduleOnce(() => {
+      if (isValid(smoke)) smoke.destroy();
+    }, SMOKE_SECONDS);
   }
 
   /** Sets up the building's work again, as when its area opens. */

@@ -15,6 +15,8 @@ import { AreaUnlockBtn } from "./areaUnlock/AreaUnlockBtn.ts";
 import { CityCloudEntity } from "./bg/CityCloudEntity.ts";
 import { CityCloudProperty, CityLockProperty } from "./bg/CloudType.ts";
 import { TalkConfigVo } from "#game/data/roledata/TalkConfigVo";
+import type { StatueVo } from "#game/data/roledata/StatueVo";
+import { StatueEffectEntity } from "./StatueEffectEntity.ts";
 import { GameContext } from "#game/GameContext";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 
@@ -271,6 +273,50 @@ export class CityLayer extends Component {
       block.buildingEntity = null;
       ctx.setBlockType(c.x, c.y, BlockSimpleType.others, false);
     }
+  }
+
+  // ---- statue bonuses
+
+  /** After a statue was placed or moved: the buildings of its kinds gain or lose its bonus by range. */
+  refreshBuildingsStatueInfoAndShowByStatueBuilding(statueBuilding: BuildingEntity, silent = false): void {
+    const statue = statueBuilding.statueVo;
+    const kinds = statue?.jsonInfo?.buildingJsonIds ?? [];
+    if (!statue || kinds.length === 0) return;
+    for (const entity of this.cityContext?.buildingEntityList ?? []) {
+      const vo = entity.buildVo;
+      if (!vo || !kinds.includes(entity.buildingType)) continue;
+      if (vo.isAddPercentByTheStatue(statue)) {
+        if (!vo.isInStatueRange(statue)) {
+          vo.removeAffectStatue(statue);
+          if (!silent) CityLayer.showStatueChange(entity, statue, false);
+        }
+        if (silent) vo.refreshStatueAddPercent();
+      } else if (vo.isInStatueRange(statue)) {
+        vo.addAffectStatue(statue);
+        CityLayer.showStatueChange(entity, statue, true);
+      }
+    }
+  }
+
+  /** After a building moved: the statues of its kind count on it by range; the change shows once. */
+  refreshBuildingStatueInfoAndShow(building: BuildingEntity): void {
+    const vo = building.buildVo;
+    if (!vo) return;
+    const before = vo.statueProduceCal;
+    let last: StatueVo | null = null;
+    for (const statue of GameRoleDataManager.roleStatueInfo?.statueVos ?? []) {
+      if (!statue.havePlaced || !(statue.jsonInfo?.buildingJsonIds ?? []).includes(building.buildingType)) continue;
+      const inRange = vo.isInStatueRange(statue);
+      const counted = vo.isAddPercentByTheStatue(statue);
+      if (inRange && !counted) vo.addAffectStatue(statue);
+      else if (!inRange && counted) vo.removeAffectStatue(statue);
+      last = statue;
+    }
+    if (last && vo.statueProduceCal !== before) CityLayer.showStatueChange(building, last, vo.statueProduceCal > before);
+  }
+
+  private static showStatueChange(building: BuildingEntity, statue: StatueVo, up: boolean): void {
+    building.node.getComponentInChildren(StatueEffectEntity)?.showStatueRangeUpAnimation(statue, up);
   }
 
   // ---- clouds and area unlock markers
