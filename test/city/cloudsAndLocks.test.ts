@@ -92,7 +92,7 @@ describe("clouds and area locks in the booted city", () => {
     expect(markerAreas(ctx)).toEqual([2]);
     expect(layer.unlockLayer!.children).toHaveLength(1);
     expect(ctx.firstLockedAreaId).toBe(2);
-    expect(GameRoleDataManager.roleCloudInfo.talkConfigVos.map((t) => [t.jsonId, t.isComplete])).toEqual([[1, false], [2, false]]);
+    expect(GameRoleDataManager.roleCloudInfo.talkConfigVos.map((t) => [t.jsonId, t.isCompleted])).toEqual([[1, false], [2, false]]);
 
     for (const id of [2, 3]) GameRoleDataManager.roleCloudInfo.unlockArea(id);
     layer.refreshLockAndClouds(true);

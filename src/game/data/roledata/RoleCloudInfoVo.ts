@@ -2,7 +2,7 @@ import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { ProtoFields } from "#lib/Proto";
 import { CloudVo } from "./CloudVo.ts";
 import { MessageFieldUtil } from "./MessageFieldUtil.ts";
-import type { TalkConfigVo } from "./TalkConfigVo.ts";
+import { TalkConfigVo } from "./TalkConfigVo.ts";
 
 /**
  * The player's cloud record: one `CloudVo` per cloud. Only what the building
@@ -17,11 +17,16 @@ export class RoleCloudInfoVo extends LoginPartVo {
     super.init(part);
     this.cloudVos = (MessageFieldUtil.records(part, "cloudVos", "cloud record") ?? []).map((e) => new CloudVo().init(e));
     for (const id of MessageFieldUtil.numbers(part, "unlockAreaIds", "cloud record") ?? []) this.unlockArea(id);
+    this.talkConfigVos = (MessageFieldUtil.records(part, "talkConfigVos", "cloud record") ?? []).map((e) => TalkConfigVo.from(e));
     return this;
   }
 
   isUnlock(cloudId: number): boolean {
     return this.cloudVos.some((c) => c.jsonId === cloudId && c.isUnlock);
+  }
+
+  getTalkConfigVo(jsonId: number): TalkConfigVo | undefined {
+    return this.talkConfigVos.find((t) => t.jsonId === jsonId);
   }
 
   unlockArea(cloudId: number): void {

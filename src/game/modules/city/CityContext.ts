@@ -1,3 +1,4 @@
+import type { ObtainOptions, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { Log, Node, NodePool, Sprite, instantiate, isValid, type Component, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
@@ -27,6 +28,7 @@ import { canNotSetButCanMovePosStr, canNotSetPosStr } from "./bg/CityMapCells.ts
 export interface CitySceneHandle extends Component {
   reconnectRefresh(): Promise<unknown> | unknown;
   mainCamera?: { node: Node } | null;
+  showObtain?(entries: RewardEntry[], options: ObtainOptions): Promise<void>;
 }
 
 /** What the context reads of a walker (the residents' component). */

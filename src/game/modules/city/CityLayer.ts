@@ -1,4 +1,16 @@
-import { Component, Log, Vec2, instantiate, isValid, type Instantiable, type Node } from "#engine";
+import { Component, Log, Node, Vec2, instantiate, isValid, type Instantiable, type Prefab } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { isErrorReply } from "#game/data/GameRoleDataRequests";
+import type { TalkConfigJsonInfo } from "#game/data/static/TalkConfigJsonInfo";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NetData } from "#game/net/NetData";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BoxEntity } from "./areaUnlock/BoxEntity.ts";
+import { BgComponent } from "./bg/BgComponent.ts";
 import { GameConfig } from "#game/global/GameConfig";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -33,6 +45,12 @@ const WEDDING_CHECK_INTERVAL = 60;
 /** A cloud covers 12 × 13 blocks from 3 columns left and 6 rows up of its own block. */
 const CLOUD_COVER = { left: 3, up: 6, width: 12, height: 13 };
 const SEE_THROUGH_OPACITY = 150;
+const TALK_TYPE_BOX = 5;
+const BOX_PREFAB = "prefabs/city/areaUnlock/box";
+const OPEN_BOX = "buildingService.completeCloudEventByOther";
+const NEW_SQUARE_POS = { x: 2805.481, y: 3302.105 };
+/** Above everything else on the road layer, still below the new square. */
+const OLD_SQUARE_Z = 99999;
 /** How many rings around the centred spot a new building's place is looked for. */
 const PLACE_SEARCH_RINGS = 24;
 
@@ -87,6 +105,7 @@ export class CityLayer extends Component {
     this.initBlocks();
     this.refreshLockAndClouds();
     this.initBuildings(territory);
+    if (!cityContext.isFriendCity && !territory) void this.refreshNpcAndBox();
     if (this.tryTriggerMarrayFunc) this.unschedule(this.tryTriggerMarrayFunc);
     this.tryTriggerMarrayFunc = () => this.node.emit("tryTriggerMarry");
     this.schedule(this.tryTriggerMarrayFunc, WEDDING_CHECK_INTERVAL);
@@ -275,6 +294,100 @@ export class CityLayer extends Component {
     }
   }
 
+  // ---- boxes, NPCs and the square
+
+  /** Places every missing box of the opened areas (1 to the first locked one − 1) whose talk can still be shown. */
+  async refreshNpcAndBox(): Promise<void> {
+    const ctx = this.cityContext;
+    const clouds = GameRoleDataManager.roleCloudInfo;
+    if (!ctx || !clouds) return;
+    const last = clouds.getFirstUnlockJsonId();
+    const now = GameContext.getServerTime();
+    const wanted: { row: TalkConfigJsonInfo; record: TalkConfigVo }[] = [];
+    for (let area = 1; area < last; area++) {
+      for (const row of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(area)) {
+        if (Number(row.type) !== TALK_TYPE_BOX) continue;
+        const record = clouds.getTalkConfigVo(row.id);
+        if (record?.canDisplay(now) && !ctx.getCloudBoxByJsonId(row.id)) wanted.push({ row, record });
+      }
+    }
+    if (wanted.length === 0) return;
+    let prefab: Prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(BOX_PREFAB);
+    } catch (err) {
+      Log.error(`boxes of the opened areas: ${BOX_PREFAB} failed to load; none placed`, err);
+      return;
+    }
+    if (!isValid(this.node) || !this.buildingLayer) return;
+    for (const { row, record } of wanted) {
+      if (ctx.getCloudBoxByJsonId(row.id)) continue;
+      const node = instantiate(prefab);
+      const box = node.getComponent(BoxEntity) ?? node.addComponent(BoxEntity);
+      this.buildingLayer.addChild(node);
+      box.init(ctx, row, record);
+      ctx.cloudBoxList.push(box);
+      node.on("clickBox", () => void this.openBox(box));
+    }
+  }
+
+  /** A tapped box asks the server for its rewards; a refusal leaves the box and its talk as they were. */
+  async openBox(box: BoxEntity): Promise<void> {
+    const ctx = this.cityContext;
+    if (!ctx || !ctx.cloudBoxList.includes(box)) return;
+    ctx.removeCloudBox(box);
+    Log.log(`opening box ${box.talkJsonId}`);
+    LoadingUtil.startLoading();
+    const socket = NetData.hallSocket;
+    const request = Object.assign(NetData.createProtoInstance("IntReqProto"), { index: box.talkJsonId });
+    let reply: ProtoFields | null = null;
+    try {
+      reply = socket ? await socket.sendDataSync(new SendData(request, OPEN_BOX)) : null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (isErrorReply(reply)) {
+      Log.warn(`${OPEN_BOX} refused (${String(reply?.errorCode ?? "not connected")}); the box stays`);
+      UITipUtil.floatErrorTip(String(reply?.msg || "") || i18n`CityLayer|宝箱领取失败`);
+      if (isValid(box.node) && !ctx.cloudBoxList.includes(box)) ctx.cloudBoxList.push(box);
+      return;
+    }
+    const rewards = (Array.isArray(reply?.rewards) ? reply.rewards : []) as RewardEntry[];
+    if (rewards.length > 0) void ctx.cityScene?.showObtain?.(rewards, { merge: false, maskIndex: 0 });
+    GameRoleDataManager.addRewardItems(rewards, false, false);
+    if (box.talkConfigVo) box.talkConfigVo.isCompleted = true;
+    const held = GameRoleDataManager.roleCloudInfo?.getTalkConfigVo(box.talkJsonId);
+    if (held) held.isCompleted = true;
+    if (isValid(box.node)) box.node.destroy();
+  }
+
+  /** The square in front of the castle: the new look from the castle level that calls for it, or when forced. */
+  refreshSquare(force = false): void {
+    const bg = this.bgNode?.getComponent(BgComponent);
+    if (!bg || !this.bgNode || !isValid(this.bgNode)) return;
+    if (this.frontRoadNode && isValid(this.frontRoadNode)) {
+      this.frontRoadNode.removeFromParent();
+      this.bgNode.addChild(this.frontRoadNode);
+    }
+    const castleLevel = GameRoleDataManager.buildingsVo?.buildings.find((b) => b.buildingJsonId === BuildingType.castle)?.buildingLevel ?? 0;
+    const fresh = bg.frontRoadNode;
+    const old = bg.frontRoadNode2;
+    const [shown, hidden] = castleLevel >= CityConfig.new_building_sprite_civilization_lv || force ? [fresh, old] : [old, fresh];
+    if (hidden) hidden.active = false;
+    if (!shown || !this.roadLayer) {
+      this.frontRoadNode = null;
+      return;
+    }
+    shown.removeFromParent();
+    this.roadLayer.addChild(shown);
+    if (shown === fresh) {
+      shown.setPosition(NEW_SQUARE_POS.x, NEW_SQUARE_POS.y);
+      shown.zIndex = Node.MAX_Z_INDEX;
+    } else shown.zIndex = OLD_SQUARE_Z;
+    shown.active = true;
+    this.frontRoadNode = shown;
+  }
+
   // ---- statue bonuses
 
   /** After a statue was placed or moved: the buildings of its kinds gain or lose its bonus by range. */
@@ -368,8 +481,7 @@ export class CityLayer extends Component {
     const areaId = clouds.getFirstUnlockJsonId() - 1;
     const now = GameContext.getServerTime();
     for (const talk of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(areaId)) clouds.talkConfigVos.push(new TalkConfigVo(talk.id, false, now));
-    const refreshNpcAndBox: unknown = Reflect.get(this, "refreshNpcAndBox");
-    if (typeof refreshNpcAndBox === "function") Reflect.apply(refreshNpcAndBox, this, []);
+    void this.refreshNpcAndBox();
     for (const entity of ctx.buildingEntityList) {
       if (isValid(entity.node) && entity.buildingJsonInfo?.unlockCloudId === areaId) entity.initBuildingAI();
     }
