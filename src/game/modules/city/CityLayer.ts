@@ -566,9 +566,14 @@ export class CityLayer extends Component {
     const ctx = this.cityContext!;
     const p = cloud.property as CityCloudProperty;
     const at = CityConfig.findBlockPosByPos(p.x, p.y);
+    const blocks: CityBlockEntity[] = [];
     for (let i = 0; i < CLOUD_COVER.width; i++) {
-      for (let j = 0; j < CLOUD_COVER.height; j++) ctx.getBlockEntity(at.x - CLOUD_COVER.left + i, at.y - CLOUD_COVER.up + j)?.addUpCloud(cloud);
+      for (let j = 0; j < CLOUD_COVER.height; j++) {
+        const block = ctx.getBlockEntity(at.x - CLOUD_COVER.left + i, at.y - CLOUD_COVER.up + j);
+        if (block) blocks.push(block);
+      }
     }
+    CityBlockEntity.addUpCloudToBlocks(blocks, cloud);
   }
 
   private placeMarker(lock: CityLockProperty): AreaUnlockBtn | null {
