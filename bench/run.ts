@@ -11,6 +11,7 @@ import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { runBattleBench } from "./battleBench.ts";
 import { runConnectionBench } from "./connectionBench.ts";
 import { runCityTipsBench } from "./cityTipsBench.ts";
+import { runCityMapBench } from "./cityMapBench.ts";
 import { runStarUpBench } from "./starUpBench.ts";
 import { runBattleLayerBench } from "./battleLayerBench.ts";
 import { runLoopScrollBench } from "./loopScrollBench.ts";
@@ -29,7 +30,8 @@ import { runHotUpdateVerifyBench } from "./hotUpdateVerifyBench.ts";
 // configuration table load against a bare JSON.parse of the same files; the recycling list; the
 // start-up phases of `npm start`; the city's gain flights; a big city's road redraw and idle
 // minute; the hero selection dialog's race filter; hot update's MD5 check of downloaded files
-// against hashing in memory; the hero screen's seven orders.
+// against hashing in memory; the hero screen's seven orders; a full city map's spot search and cloud
+// refresh.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -130,3 +132,4 @@ await runCityTipsBench();
 await runSelectHeroBench();
 await runHotUpdateVerifyBench();
 await runHeroScreenBench();
+await runCityMapBench();

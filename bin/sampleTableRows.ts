@@ -631,6 +631,14 @@ const unionPosts: SampleRow[] = [
 const clouds: SampleRow[] = [
   { id: 1, needCastleLevel: 2 },
   { id: 2, needCastleLevel: 4 },
+  { id: 3, needCastleLevel: 6 },
+];
+
+/** What waits in an area once it opens: a box and a visitor for the first, a visitor for the second. */
+const talkConfigs: SampleRow[] = [
+  { id: 1, type: 5, unlockCloudId: 1, heroInCityJsonId: 0, heroJsonId: 0, npcName: "", sayMsg: "", answerContents: [], correctAnswer: "", fightPower: 0, posX: 72, posY: 34, leaveHours: 0, needItems: "", rewards: i(GOLD, 100), award: "", integral: 0 },
+  { id: 2, type: 2, unlockCloudId: 1, heroInCityJsonId: 0, heroJsonId: 0, npcName: "", sayMsg: "", answerContents: [], correctAnswer: "", fightPower: 0, posX: 74, posY: 40, leaveHours: 2, needItems: "", rewards: "", award: "", integral: 0 },
+  { id: 3, type: 2, unlockCloudId: 2, heroInCityJsonId: 0, heroJsonId: 0, npcName: "", sayMsg: "", answerContents: [], correctAnswer: "", fightPower: 0, posX: 36, posY: 74, leaveHours: 2, needItems: "", rewards: "", award: "", integral: 0 },
 ];
 
 const civilizationLevels: SampleRow[] = [
@@ -820,6 +828,7 @@ export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   travelEvents,
   unionPosts,
   clouds,
+  talkConfigs,
   civilizationLevels,
   races,
   heroLevels,

@@ -642,6 +642,8 @@ export class GameRoleDataStore {
     if (Array.isArray(resp.civilizationStatueVos)) this.initCivilizationStatues(resp.civilizationStatueVos);
     // the statue list never carries the wonders: the held ones stand again
     else if (statues) this.addWonderStatues(this.civilizationStatueVos);
+    const clouds: unknown = resp.roleCloudInfo;
+    if (clouds && typeof clouds === "object" && !Array.isArray(clouds)) this.roleCloudInfo = new RoleCloudInfoVo().init(clouds as ProtoFields);
     const travel = part("roleCityTravelEventInfo");
     if (travel) this.roleCityTravelEventInfo = new CityTravelEventMainVo(travel);
     for (const member of login_part_members) {

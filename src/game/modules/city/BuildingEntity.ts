@@ -15,6 +15,7 @@ import { BuildingCountdowns, type CDEndAction } from "./BuildingCountdowns.ts";
 import type { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BuildingFamily } from "./BuildingFamily.ts";
+import { BuildingSelect } from "./BuildingSelect.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
@@ -51,6 +52,7 @@ const CASTLE_TIP_Y = 420;
 const HOUSE_TIP_Y = 160;
 const STATUE_TIP_SHIFT = 180;
 const BARRACK_TIP_INTERVAL = 10;
+const SMOKE_SECONDS = 1;
 const WORK_BAR_X = 55;
 const FRONT_OF_HERO_Z = 2;
 const RESEARCH_FPS = 10;
@@ -256,6 +258,7 @@ export class BuildingEntity extends Component {
       this.initBuildingAI();
     }
     if (cityContext.isFriendCity) this.hideTipAndWorkProgressAndAward1();
+    this.initListener();
     this.initFlag = false;
   }
 
@@ -380,6 +383,27 @@ export class BuildingEntity extends Component {
   /** The synthesis and animal buildings' own bubble rule. */
   initSyntheticBuildingTipAndScheduleFunc(): void {
     BuildingSynthesisTip.refresh(this);
+  }
+
+  /** The selection, drag, drop and release events of the city interface. */
+  initListener(): void {
+    BuildingSelect.initListener(this);
+  }
+
+  /** The landing smoke after a building is set down. */
+  playBuildingSmoke(): void {
+    const prefab = this.isRoad() ? AtlasData.buildingSmokePrefab4Road : AtlasData.buildingSmokePrefab;
+    const layer = this.cityContext?.cityLayer?.buildingFrontLayer ?? this.node.parent;
+    if (!prefab || !layer) {
+      Log.warn(`building ${this.buildVo?.id ?? "?"}: no landing smoke to play`);
+      return;
+    }
+    const smoke = instantiate(prefab);
+    layer.addChild(smoke);
+    smoke.setPosition(this.node.x, this.node.y);
+    this.scheduleOnce(() => {
+      if (isValid(smoke)) smoke.destroy();
+    }, SMOKE_SECONDS);
   }
 
   /** A work building checks every 20 s whether it has stood idle too long. */

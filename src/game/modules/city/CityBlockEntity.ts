@@ -48,6 +48,21 @@ export class CityBlockEntity {
     });
   }
 
+  /** Covers many blocks with a new cloud at once: one "destroyCloud" listener uncovers them all. */
+  static addUpCloudToBlocks(blocks: readonly CityBlockEntity[], cloud: BlockCloud): void {
+    for (const block of blocks) {
+      const list = (block.cloudList ??= []);
+      if (!list.includes(cloud)) list.push(cloud);
+    }
+    cloud.node.once("destroyCloud", () => {
+      for (const block of blocks) {
+        const list = block.cloudList;
+        const at = list ? list.indexOf(cloud) : -1;
+        if (at >= 0) list!.splice(at, 1);
+      }
+    });
+  }
+
   getCloudList(): BlockCloud[] {
     return (this.cloudList ??= []);
   }

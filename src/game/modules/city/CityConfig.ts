@@ -499,7 +499,7 @@ export class CityConfig {
   }
 
   /** Footprint sides of a row: whole and at least 1, whatever the table says. */
-  private static footprintSide(side: number | undefined): number {
+  static footprintSide(side: number | undefined): number {
     const n = Math.floor(Number(side));
     return Number.isFinite(n) && n >= 1 ? n : 1;
   }

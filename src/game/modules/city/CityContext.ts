@@ -1,3 +1,4 @@
+import type { ObtainOptions, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { Log, Node, NodePool, Sprite, instantiate, isValid, type Component, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
@@ -26,6 +27,8 @@ import { canNotSetButCanMovePosStr, canNotSetPosStr } from "./bg/CityMapCells.ts
 /** The city scene as its context calls it. */
 export interface CitySceneHandle extends Component {
   reconnectRefresh(): Promise<unknown> | unknown;
+  mainCamera?: { node: Node } | null;
+  showObtain?(entries: RewardEntry[], options: ObtainOptions): Promise<void>;
 }
 
 /** What the context reads of a walker (the residents' component). */
@@ -246,13 +249,14 @@ export class CityContext {
   /**
    * Whether a building of the row may cover the cell: inside the grid, not
    * restricted, not under a cloud and free (a quarry may take an empty
-   * quarry's cells).
+   * quarry's cells). The building itself may stand there already (a move
+   * over its own cells); the cloud test may be left to the caller.
    */
-  canBuild(x: number, y: number, row: { id: number }): boolean {
+  canBuild(x: number, y: number, row: { id: number }, self: BuildingEntity | null = null, ignoreCloud = false): boolean {
     const block = this.getBlockEntity(x, y);
-    if (!block || this.isInCanNotSet(x, y) || block.isUnderCloud()) return false;
+    if (!block || this.isInCanNotSet(x, y) || (!ignoreCloud && block.isUnderCloud())) return false;
     const standing = block.buildingEntity;
-    if (!standing) return true;
+    if (!standing || standing === self) return true;
     return row.id === BuildingType.quarry && standing.buildingType === BuildingType.emptyQuarry;
   }
 
@@ -562,6 +566,8 @@ export class CityContext {
   }
 
   removeUnlockBtn(areaId: number): void {
+    const btn = this.unlockBtnMap.get(areaId);
+    if (btn && isValid(btn.node)) btn.node.destroy();
     this.unlockBtnMap.delete(areaId);
   }
 
@@ -571,6 +577,17 @@ export class CityContext {
 
   getFirstUnlockBtn(): CityUnlockBtn | undefined {
     return this.unlockBtnMap.values().next().value;
+  }
+
+  /** The first still-locked area in castle-level order, from the player's records. */
+  firstLockedAreaId = 1;
+
+  refreshUnlockArea(): void {
+    this.firstLockedAreaId = GameRoleDataManager.roleCloudInfo?.getFirstUnlockJsonId() ?? 1;
+  }
+
+  getClouds(areaId: number): CityCloud[] {
+    return this.areaIdCloudsMap.get(areaId) ?? [];
   }
 
   getAnyUnlockBtn(): CityUnlockBtn | undefined {

@@ -1,4 +1,17 @@
-import { Component, Log, instantiate, isValid, type Instantiable, type Node } from "#engine";
+import { Component, Log, Node, Vec2, instantiate, isValid, type Instantiable, type Prefab } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { isErrorReply } from "#game/data/GameRoleDataRequests";
+import type { TalkConfigJsonInfo } from "#game/data/static/TalkConfigJsonInfo";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NetData } from "#game/net/NetData";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BoxEntity } from "./areaUnlock/BoxEntity.ts";
+import { BgComponent } from "./bg/BgComponent.ts";
+import { GameConfig } from "#game/global/GameConfig";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -9,7 +22,15 @@ import { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType } from "./BuildingType.ts";
 import { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
-import type { CityContext } from "./CityContext.ts";
+import type { CityContext, CityCloud } from "./CityContext.ts";
+import { AreaUnlockBtn } from "./areaUnlock/AreaUnlockBtn.ts";
+import { CityCloudEntity } from "./bg/CityCloudEntity.ts";
+import { CityCloudProperty, CityLockProperty } from "./bg/CloudType.ts";
+import { TalkConfigVo } from "#game/data/roledata/TalkConfigVo";
+import type { StatueVo } from "#game/data/roledata/StatueVo";
+import { StatueEffectEntity } from "./StatueEffectEntity.ts";
+import { GameContext } from "#game/GameContext";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 
 /** Why one building record did not make it onto the map. */
 export type BuildingLoadProblem =
@@ -21,6 +42,20 @@ export type BuildingLoadProblem =
 /** The block whose building stays hidden: the art draws it into the background. */
 const HIDDEN_BUILDING_BLOCK = { x: 32, y: 43 };
 const WEDDING_CHECK_INTERVAL = 60;
+/** A cloud covers 12 × 13 blocks from 3 columns left and 6 rows up of its own block. */
+const CLOUD_COVER = { left: 3, up: 6, width: 12, height: 13 };
+const SEE_THROUGH_OPACITY = 150;
+const TALK_TYPE_BOX = 5;
+const BOX_PREFAB = "prefabs/city/areaUnlock/box";
+const OPEN_BOX = "buildingService.completeCloudEventByOther";
+const NEW_SQUARE_POS = { x: 2805.481, y: 3302.105 };
+/** Above everything else on the road layer, still below the new square. */
+const OLD_SQUARE_Z = 99999;
+/** How many rings around the centred spot a new building's place is looked for. */
+const PLACE_SEARCH_RINGS = 24;
+
+/** What placement reads of a building's config row. */
+type BuildingFootprint = { id: number; blockWidth?: number; blockHeight?: number };
 
 /** Roads first, then everything else; ids ascending within each group. */
 export function buildOrder(records: readonly BuildingVo[]): BuildingVo[] {
@@ -68,7 +103,9 @@ export class CityLayer extends Component {
     Log.log(`city layer init: clean ${clean}, reinit ${reinit}, territory ${territory}`);
     if (clean) this.clearMap(cityContext);
     this.initBlocks();
+    this.refreshLockAndClouds();
     this.initBuildings(territory);
+    if (!cityContext.isFriendCity && !territory) void this.refreshNpcAndBox();
     if (this.tryTriggerMarrayFunc) this.unschedule(this.tryTriggerMarrayFunc);
     this.tryTriggerMarrayFunc = () => this.node.emit("tryTriggerMarry");
     this.schedule(this.tryTriggerMarrayFunc, WEDDING_CHECK_INTERVAL);
@@ -114,7 +151,7 @@ export class CityLayer extends Component {
           kept.init(record, ctx);
           reused++;
         }
-        this.markFootprint(entity);
+        this.refreshBlockEntityByBuilding(entity);
         built.push(entity);
         if (record.blockX === HIDDEN_BUILDING_BLOCK.x && record.blockY === HIDDEN_BUILDING_BLOCK.y) entity.node.active = false;
       } catch (err) {
@@ -143,6 +180,418 @@ export class CityLayer extends Component {
     const roads = (this.cityContext?.buildingEntityList ?? []).filter((e) => e.isRoad() && isValid(e.node));
     for (const road of roads) road.refreshRoadType();
     for (const road of roads) road.refreshRoadSprite();
+  }
+
+  // ---- placing and moving buildings on the grid
+
+  /** A spot for a new building with its footprint centred on the screen; the camera moves when it lies more than 4 blocks away. */
+  getNewBuildingPlacePos(row: BuildingFootprint): { foundPos: Vec2; needMoveCamera: boolean } {
+    const camera = this.cityContext?.cityScene?.mainCamera?.node;
+    const world = new Vec2((camera?.x ?? 0) + GameConfig.half_screen_width, (camera?.y ?? 0) + GameConfig.half_screen_height);
+    const local = this.buildingLayer ? this.buildingLayer.convertToNodeSpaceAR(world) : world;
+    const block = CityConfig.findBlockPosByPos(local.x, local.y);
+    const w = CityConfig.footprintSide(row.blockWidth);
+    const h = CityConfig.footprintSide(row.blockHeight);
+    const centred = new Vec2(block.x - Math.round(w / 2), block.y - Math.round(h / 2));
+    const found = this.findNewBuildingPos0(centred.x, centred.y, row) ?? centred;
+    return { foundPos: found, needMoveCamera: Math.hypot(found.x - centred.x, found.y - centred.y) > 4 };
+  }
+
+  /** The first free origin ring by ring around (x0, y0), smallest x first; spots under clouds only when nothing else is free. */
+  findNewBuildingPos0(x0: number, y0: number, row: BuildingFootprint): Vec2 | null {
+    const maxX = CityConfig.blockMapWidth - CityConfig.footprintSide(row.blockWidth) - 1;
+    const maxY = CityConfig.blockMapHeight - CityConfig.footprintSide(row.blockHeight) - 1;
+    for (const checkCloud of [true, false]) {
+      for (let r = 1; r <= PLACE_SEARCH_RINGS; r++) {
+        for (let x = Math.max(0, x0 - r); x <= Math.min(maxX, x0 + r); x++) {
+          const rest = r - Math.abs(x - x0);
+          for (const y of rest === 0 ? [y0] : [y0 - rest, y0 + rest]) {
+            if (y >= 0 && y <= maxY && this.canAddBuildingToThePos(x, y, row, checkCloud)) return new Vec2(x, y);
+          }
+        }
+      }
+    }
+    return null;
+  }
+
+  /** Whether a new building of that kind may have its origin there; the caller keeps the footprint inside the grid. */
+  canAddBuildingToThePos(x: number, y: number, row: BuildingFootprint, checkCloud = true): boolean {
+    const ctx = this.cityContext;
+    if (!ctx) return false;
+    for (const c of CityConfig.getFootprint(row, x, y)) {
+      const block = ctx.getBlockEntity(c.x, c.y);
+      if (!block || (checkCloud && block.isUnderCloud()) || block.buildingEntity) return false;
+      if (!ctx.canBuild(c.x, c.y, row, null, true)) return false;
+    }
+    return true;
+  }
+
+  /** Whether the building may stand at its current block: not under cloud, inside the grid, on buildable blocks no other building holds. */
+  canMoveBuildingToNewPos(building: BuildingEntity): boolean {
+    const ctx = this.cityContext;
+    const row = building.buildingJsonInfo;
+    const origin = building.cityBlock;
+    if (!ctx || !row || !origin || this.buildingIsUnderCloud(building)) return false;
+    for (const c of CityConfig.getFootprint(row, origin.blockX, origin.blockY)) {
+      const block = ctx.getBlockEntity(c.x, c.y);
+      if (!block || (block.buildingEntity && block.buildingEntity !== building)) return false;
+      if (!ctx.canBuild(c.x, c.y, row, building)) return false;
+    }
+    return true;
+  }
+
+  /** Frees the building's blocks at its former origin and marks its current footprint, with its doors or its road, tree or castle kinds. */
+  refreshBlockEntityByBuilding(building: BuildingEntity): void {
+    const ctx = this.cityContext;
+    const row = building.buildingJsonInfo;
+    const origin = building.cityBlock;
+    if (!ctx || !row || !origin) return;
+    if (building.beforeMoveCityBlock && !building.isTempBuild) this.freeFootprint(building, building.beforeMoveCityBlock);
+    const w = CityConfig.footprintSide(row.blockWidth);
+    const h = CityConfig.footprintSide(row.blockHeight);
+    const obstacle = row.buildingBigType === BuildingBigType.obstacle;
+    for (const c of CityConfig.getFootprint(row, origin.blockX, origin.blockY)) {
+      const block = ctx.getBlockEntity(c.x, c.y);
+      if (!block) continue;
+      block.buildingEntity = building;
+      const inner = c.x - origin.blockX < w - 1 && c.y - origin.blockY < h - 1;
+      ctx.setBlockType(c.x, c.y, obstacle ? BlockSimpleType.obstacle : building.isTree() && inner ? BlockSimpleType.tree : BlockSimpleType.building, false);
+    }
+    if (obstacle) {
+      // walkers go round an obstacle: it has no door
+    } else if (building.buildingType === BuildingType.castle) {
+      ctx.setBlockType(CityConfig.castle_door_pos.x, CityConfig.castle_door_pos.y, BlockSimpleType.sleepBlock, false);
+    } else if (building.isRoad()) {
+      ctx.setBlockType(origin.blockX, origin.blockY, BlockSimpleType.roadBlock, false);
+    } else if (!building.isTree()) {
+      const door = CityConfig.getBlockSimpleTypeByBuildingType(building.buildingType);
+      for (const d of CityConfig.getBuildingDoors(row)) ctx.setBlockType(origin.blockX + d.x, origin.blockY + d.y, door, false);
+    }
+    ctx.invalidatePathCache();
+  }
+
+  /** Frees the blocks of the building's footprint at its origin before the move (or its current one) that still name it. */
+  refreshBlockEntityByRemoveBuilding(building: BuildingEntity | null, fromBeforeMove = true): void {
+    if (!building || building.isTempBuild) return;
+    const origin = fromBeforeMove ? building.beforeMoveCityBlock : building.cityBlock;
+    if (!origin) {
+      if (fromBeforeMove) Log.log("why no before move city block");
+      return;
+    }
+    this.freeFootprint(building, origin);
+    this.cityContext?.invalidatePathCache();
+  }
+
+  private freeFootprint(building: BuildingEntity, origin: CityBlockEntity): void {
+    const ctx = this.cityContext!;
+    const row = building.buildingJsonInfo;
+    if (!row) return;
+    for (const c of CityConfig.getFootprint(row, origin.blockX, origin.blockY)) {
+      const block = ctx.getBlockEntity(c.x, c.y);
+      if (!block || block.buildingEntity !== building) continue;
+      block.buildingEntity = null;
+      ctx.setBlockType(c.x, c.y, BlockSimpleType.others, false);
+    }
+  }
+
+  // ---- boxes, NPCs and the square
+
+  /** Places every missing box of the opened areas (1 to the first locked one − 1) whose talk can still be shown. */
+  async refreshNpcAndBox(): Promise<void> {
+    const ctx = this.cityContext;
+    const clouds = GameRoleDataManager.roleCloudInfo;
+    if (!ctx || !clouds) return;
+    const last = clouds.getFirstUnlockJsonId();
+    const now = GameContext.getServerTime();
+    const wanted: { row: TalkConfigJsonInfo; record: TalkConfigVo }[] = [];
+    for (let area = 1; area < last; area++) {
+      for (const row of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(area)) {
+        if (Number(row.type) !== TALK_TYPE_BOX) continue;
+        const record = clouds.getTalkConfigVo(row.id);
+        if (record?.canDisplay(now) && !ctx.getCloudBoxByJsonId(row.id)) wanted.push({ row, record });
+      }
+    }
+    if (wanted.length === 0) return;
+    let prefab: Prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(BOX_PREFAB);
+    } catch (err) {
+      Log.error(`boxes of the opened areas: ${BOX_PREFAB} failed to load; none placed`, err);
+      return;
+    }
+    if (!isValid(this.node) || !this.buildingLayer) return;
+    for (const { row, record } of wanted) {
+      if (ctx.getCloudBoxByJsonId(row.id)) continue;
+      const node = instantiate(prefab);
+      const box = node.getComponent(BoxEntity) ?? node.addComponent(BoxEntity);
+      this.buildingLayer.addChild(node);
+      box.init(ctx, row, record);
+      ctx.cloudBoxList.push(box);
+      node.on("clickBox", () => void this.openBox(box));
+    }
+  }
+
+  /** A tapped box asks the server for its rewards; a refusal leaves the box and its talk as they were. */
+  async openBox(box: BoxEntity): Promise<void> {
+    const ctx = this.cityContext;
+    if (!ctx || !ctx.cloudBoxList.includes(box)) return;
+    ctx.removeCloudBox(box);
+    Log.log(`opening box ${box.talkJsonId}`);
+    LoadingUtil.startLoading();
+    const socket = NetData.hallSocket;
+    const request = Object.assign(NetData.createProtoInstance("IntReqProto"), { index: box.talkJsonId });
+    let reply: ProtoFields | null = null;
+    try {
+      reply = socket ? await socket.sendDataSync(new SendData(request, OPEN_BOX)) : null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (isErrorReply(reply)) {
+      Log.warn(`${OPEN_BOX} refused (${String(reply?.errorCode ?? "not connected")}); the box stays`);
+      UITipUtil.floatErrorTip(String(reply?.msg || "") || i18n`CityLayer|宝箱领取失败`);
+      if (isValid(box.node) && !ctx.cloudBoxList.includes(box)) ctx.cloudBoxList.push(box);
+      return;
+    }
+    const rewards = (Array.isArray(reply?.rewards) ? reply.rewards : []) as RewardEntry[];
+    if (rewards.length > 0) void ctx.cityScene?.showObtain?.(rewards, { merge: false, maskIndex: 0 });
+    GameRoleDataManager.addRewardItems(rewards, false, false);
+    if (box.talkConfigVo) box.talkConfigVo.isCompleted = true;
+    const held = GameRoleDataManager.roleCloudInfo?.getTalkConfigVo(box.talkJsonId);
+    if (held) held.isCompleted = true;
+    if (isValid(box.node)) box.node.destroy();
+  }
+
+  /** The square in front of the castle: the new look from the castle level that calls for it, or when forced. */
+  refreshSquare(force = false): void {
+    const bg = this.bgNode?.getComponent(BgComponent);
+    if (!bg || !this.bgNode || !isValid(this.bgNode)) return;
+    if (this.frontRoadNode && isValid(this.frontRoadNode)) {
+      this.frontRoadNode.removeFromParent();
+      this.bgNode.addChild(this.frontRoadNode);
+    }
+    const castleLevel = GameRoleDataManager.buildingsVo?.buildings.find((b) => b.buildingJsonId === BuildingType.castle)?.buildingLevel ?? 0;
+    const fresh = bg.frontRoadNode;
+    const old = bg.frontRoadNode2;
+    const [shown, hidden] = castleLevel >= CityConfig.new_building_sprite_civilization_lv || force ? [fresh, old] : [old, fresh];
+    if (hidden) hidden.active = false;
+    if (!shown || !this.roadLayer) {
+      this.frontRoadNode = null;
+      return;
+    }
+    shown.removeFromParent();
+    this.roadLayer.addChild(shown);
+    if (shown === fresh) {
+      shown.setPosition(NEW_SQUARE_POS.x, NEW_SQUARE_POS.y);
+      shown.zIndex = Node.MAX_Z_INDEX;
+    } else shown.zIndex = OLD_SQUARE_Z;
+    shown.active = true;
+    this.frontRoadNode = shown;
+  }
+
+  // ---- statue bonuses
+
+  /** After a statue was placed or moved: the buildings of its kinds gain or lose its bonus by range. */
+  refreshBuildingsStatueInfoAndShowByStatueBuilding(statueBuilding: BuildingEntity, silent = false): void {
+    const statue = statueBuilding.statueVo;
+    const kinds = statue?.jsonInfo?.buildingJsonIds ?? [];
+    if (!statue || kinds.length === 0) return;
+    for (const entity of this.cityContext?.buildingEntityList ?? []) {
+      const vo = entity.buildVo;
+      if (!vo || !kinds.includes(entity.buildingType)) continue;
+      if (vo.isAddPercentByTheStatue(statue)) {
+        if (!vo.isInStatueRange(statue)) {
+          vo.removeAffectStatue(statue);
+          if (!silent) CityLayer.showStatueChange(entity, statue, false);
+        }
+        if (silent) vo.refreshStatueAddPercent();
+      } else if (vo.isInStatueRange(statue)) {
+        vo.addAffectStatue(statue);
+        CityLayer.showStatueChange(entity, statue, true);
+      }
+    }
+  }
+
+  /** After a building moved: the statues of its kind count on it by range; the change shows once. */
+  refreshBuildingStatueInfoAndShow(building: BuildingEntity): void {
+    const vo = building.buildVo;
+    if (!vo) return;
+    const before = vo.statueProduceCal;
+    let last: StatueVo | null = null;
+    for (const statue of GameRoleDataManager.roleStatueInfo?.statueVos ?? []) {
+      if (!statue.havePlaced || !(statue.jsonInfo?.buildingJsonIds ?? []).includes(building.buildingType)) continue;
+      const inRange = vo.isInStatueRange(statue);
+      const counted = vo.isAddPercentByTheStatue(statue);
+      if (inRange && !counted) vo.addAffectStatue(statue);
+      else if (!inRange && counted) vo.removeAffectStatue(statue);
+      last = statue;
+    }
+    if (last && vo.statueProduceCal !== before) CityLayer.showStatueChange(building, last, vo.statueProduceCal > before);
+  }
+
+  private static showStatueChange(building: BuildingEntity, statue: StatueVo, up: boolean): void {
+    building.node.getComponentInChildren(StatueEffectEntity)?.showStatueRangeUpAnimation(statue, up);
+  }
+
+  // ---- clouds and area unlock markers
+
+  /** Places the clouds of locked areas, drops those of unlocked ones, refreshes the one marker; after an unlock wakes the new area. */
+  refreshLockAndClouds(afterUnlock = false): void {
+    const ctx = this.cityContext;
+    if (!ctx) return;
+    if (CityConfig.is_edit_mode) {
+      ctx.refreshUnlockArea();
+      return;
+    }
+    const clouds = GameRoleDataManager.roleCloudInfo;
+    const isUnlock = (areaId: number) => clouds?.isUnlock(areaId) ?? false;
+    for (const raw of ctx.cityCloudProperties) {
+      if (!(raw instanceof CityCloudProperty)) continue;
+      if (raw.areaId >= 0 && isUnlock(raw.areaId)) {
+        ctx.removeAreaCloud(raw.areaId);
+        continue;
+      }
+      if (ctx.hasCloud(raw)) continue;
+      const cloud = this.placeCloud(raw);
+      if (cloud) this.coverBlocks(cloud);
+    }
+
+    for (const areaId of [...ctx.unlockBtnMap.keys()]) if (isUnlock(areaId)) ctx.removeUnlockBtn(areaId);
+    let shown = ctx.getUnlockBtnNum();
+    const locks = ctx.cityLockProperties.filter((p): p is CityLockProperty => p instanceof CityLockProperty);
+    locks.sort((a, b) => a.areaId - b.areaId);
+    ctx.cityLockProperties = locks;
+    const level = (p: CityLockProperty) => GameStaticDataLookups.getCloudJsonInfo(p.areaId)?.needCastleLevel ?? 0;
+    const byLevel = [...locks].sort((a, b) => level(a) - level(b));
+    const hidden = ctx.isFriendCity || (TerritoryContext.current?.isEditing() ?? false);
+    for (const lock of byLevel) {
+      if (isUnlock(lock.areaId)) continue;
+      const held = ctx.getUnlockBtn(lock.areaId);
+      if (held) {
+        held.node.active = !hidden;
+        continue;
+      }
+      if (hidden) continue;
+      if (shown > 0) break;
+      const marker = this.placeMarker(lock);
+      if (marker) shown++;
+    }
+    ctx.refreshUnlockArea();
+
+    if (!afterUnlock || !clouds) return;
+    const areaId = clouds.getFirstUnlockJsonId() - 1;
+    const now = GameContext.getServerTime();
+    for (const talk of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(areaId)) clouds.talkConfigVos.push(new TalkConfigVo(talk.id, false, now));
+    void this.refreshNpcAndBox();
+    for (const entity of ctx.buildingEntityList) {
+      if (isValid(entity.node) && entity.buildingJsonInfo?.unlockCloudId === areaId) entity.initBuildingAI();
+    }
+  }
+
+  /** A building counts as hidden when clouds cover enough of it (a decoration, tree or obstacle: all of its surroundings). */
+  buildingIsUnderCloud(building: BuildingEntity): boolean {
+    const ctx = this.cityContext;
+    const row = building.buildingJsonInfo;
+    const origin = building.cityBlock;
+    if (!ctx || !row || !origin) return false;
+    const w = row.blockWidth;
+    const h = row.blockHeight;
+    const covered = (x0: number, y0: number, width: number, height: number) => {
+      let n = 0;
+      for (let dx = 0; dx < width; dx++) for (let dy = 0; dy < height; dy++) if (ctx.getBlockEntity(x0 + dx, y0 + dy)?.isUnderCloud()) n++;
+      return n;
+    };
+    const { blockX: x, blockY: y } = origin;
+    if (building.isDecorate) return covered(x - 1, y - 1, w + 5, h + 5) === (w + 5) * (h + 5);
+    if (building.isTree() || row.buildingBigType === BuildingBigType.obstacle) return covered(x, y, w + 2, h + 2) === (w + 2) * (h + 2);
+    return covered(x, y, w, h) > (w * h * 2) / 3;
+  }
+
+  /** Makes the clouds beside a selected building see-through. */
+  tryHideCloud(building: BuildingEntity): void {
+    const ctx = this.cityContext;
+    const origin = building.cityBlock;
+    if (!ctx || !origin) return;
+    const [from, to] = building.isTempBuild ? [0, 5] : [-3, 4];
+    for (let dx = from; dx <= to; dx++) {
+      for (let dy = from; dy <= to; dy++) {
+        if (dx + dy >= -4 && dx + dy <= 3) continue;
+        for (const cloud of ctx.getBlockEntity(origin.blockX + dx, origin.blockY + dy)?.getCloudList() ?? []) {
+          if (cloud.node.opacity !== SEE_THROUGH_OPACITY) {
+            cloud.node.opacity = SEE_THROUGH_OPACITY;
+            this.seeThroughClouds.add(cloud.node);
+          }
+        }
+      }
+    }
+  }
+
+  /** Gives every see-through cloud its full opacity again. */
+  displayCloud(): void {
+    for (const node of this.seeThroughClouds) if (isValid(node)) node.opacity = 255;
+    this.seeThroughClouds.clear();
+  }
+
+  private readonly seeThroughClouds = new Set<Node>();
+
+  private placeCloud(property: CityCloudProperty): CityCloud | null {
+    const ctx = this.cityContext!;
+    const prefab = AtlasData.getCloudPrefab(property.type);
+    if (!prefab || !this.cloudLayer) {
+      Log.error(`cloud ${property.cloudName || property.type} of area ${property.areaId}: no ${prefab ? "cloud layer" : "prefab"}; left out`);
+      return null;
+    }
+    const node = instantiate(prefab);
+    const entity = node.getComponent(CityCloudEntity);
+    if (entity) entity.areaId = property.areaId;
+    this.cloudLayer.addChild(node);
+    node.setPosition(property.x, property.y);
+    node.zIndex = 20000 - property.y / CityConfig.singleBlockHeight;
+    if (property.cloudName) node.name = property.cloudName;
+    if (entity?.shadowPrefab && this.shadowLayer) {
+      const shadow = instantiate(entity.shadowPrefab);
+      this.shadowLayer.addChild(shadow);
+      shadow.setPosition(property.x, property.y);
+      entity.shadowNode = shadow;
+      // the shadow goes with its cloud
+      node.once("destroyCloud", () => {
+        if (isValid(shadow)) shadow.destroy();
+      });
+    }
+    const cloud: CityCloud = { node, areaId: property.areaId, property };
+    ctx.addCloud(cloud);
+    return cloud;
+  }
+
+  private coverBlocks(cloud: CityCloud): void {
+    const ctx = this.cityContext!;
+    const p = cloud.property as CityCloudProperty;
+    const at = CityConfig.findBlockPosByPos(p.x, p.y);
+    const blocks: CityBlockEntity[] = [];
+    for (let i = 0; i < CLOUD_COVER.width; i++) {
+      for (let j = 0; j < CLOUD_COVER.height; j++) {
+        const block = ctx.getBlockEntity(at.x - CLOUD_COVER.left + i, at.y - CLOUD_COVER.up + j);
+        if (block) blocks.push(block);
+      }
+    }
+    CityBlockEntity.addUpCloudToBlocks(blocks, cloud);
+  }
+
+  private placeMarker(lock: CityLockProperty): AreaUnlockBtn | null {
+    const ctx = this.cityContext!;
+    const prefab = AtlasData.getLockPrefab();
+    const row = GameStaticDataLookups.getCloudJsonInfo(lock.areaId);
+    if (!prefab || !row || !this.unlockLayer) {
+      Log.error(`unlock marker of area ${lock.areaId}: no ${!prefab ? "prefab" : !row ? "cloud row" : "unlock layer"}; left out`);
+      return null;
+    }
+    const node = instantiate(prefab);
+    this.unlockLayer.addChild(node);
+    const marker = node.getComponent(AreaUnlockBtn) ?? node.addComponent(AreaUnlockBtn);
+    marker.init(row);
+    ctx.addUnlockBtn({ node, areaId: lock.areaId });
+    node.setPosition(lock.x, lock.y);
+    node.on("clickUnlock", () => this.node.emit("clickUnlock", marker));
+    return marker;
   }
 
   /** The block record under a position of the map layer. */
@@ -228,25 +677,6 @@ export class CityLayer extends Component {
       throw err;
     }
     return entity;
-  }
-
-  /** Covers the building's cells: the block points at it and the walking grid learns its kind. */
-  private markFootprint(entity: BuildingEntity): void {
-    const ctx = this.cityContext!;
-    const row = entity.buildingJsonInfo;
-    if (!row || !entity.buildVo) return;
-    const kind = entity.isRoad() ? BlockSimpleType.roadBlock
-      : row.buildingBigType === BuildingBigType.obstacle ? BlockSimpleType.obstacle
-      : entity.isTree() ? BlockSimpleType.tree
-      : BlockSimpleType.building;
-    for (const c of CityConfig.getFootprint(row, entity.buildVo.blockX, entity.buildVo.blockY)) {
-      const block = ctx.getBlockEntity(c.x, c.y);
-      if (block) block.buildingEntity = entity;
-      ctx.setBlockType(c.x, c.y, kind, false);
-    }
-    if (entity.isRoad() || entity.isTree() || row.buildingBigType === BuildingBigType.obstacle) return;
-    const door = CityConfig.getBlockSimpleTypeByBuildingType(entity.buildingType);
-    for (const d of CityConfig.getBuildingDoors(row)) ctx.setBlockType(entity.buildVo.blockX + d.x, entity.buildVo.blockY + d.y, door, false);
   }
 
   private clearMap(ctx: CityContext): void {

@@ -1,0 +1,72 @@
+import { performance } from "node:perf_hooks";
+import { director, Prefab } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CloudVo } from "#game/data/roledata/CloudVo";
+import { buildCloud } from "#game/modules/city/bg/cloudPrefab";
+import { CityCloudProperty, CloudType } from "#game/modules/city/bg/CloudType";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { buildingMap } from "#test/support/buildingMap";
+
+// The map operations a player's gesture waits on, against one 60 fps frame:
+// the search for a new building's spot on a 100 × 100 map full but for one
+// far spot, and the cloud refresh of 200 clouds, then the unlock of one area.
+
+const FRAME_MS = 1000 / 60;
+const CLOUDS = 200;
+const AREAS = 20;
+
+function best(runs: number, run: () => number): number {
+  let min = Infinity;
+  for (let i = 0; i < runs; i++) min = Math.min(min, run());
+  return min;
+}
+
+export async function runCityMapBench(): Promise<void> {
+  director.reset();
+  AtlasData.restart();
+  GameRoleDataManager.init();
+  for (const type of Object.values(CloudType)) AtlasData.cloudsPrefabMap.set(type, new Prefab(`prefabs/city/bg/${type}`, "resource", () => buildCloud(type)));
+
+  // every block held but the last one of ring 24 round the middle
+  const { ctx } = buildingMap();
+  const layer = ctx.cityLayer!;
+  const holder = {} as BuildingEntity;
+  const x0 = 50;
+  const y0 = 50;
+  for (const column of ctx.cityBlockEntityMap) for (const block of column) block.buildingEntity = holder;
+  ctx.getBlockEntity(x0 + 24, y0)!.buildingEntity = null;
+  const row = { id: 1, blockWidth: 1, blockHeight: 1 };
+  const search = best(10, () => {
+    const start = performance.now();
+    const found = layer.findNewBuildingPos0(x0, y0, row);
+    const ms = performance.now() - start;
+    if (found?.x !== x0 + 24) throw new Error("the far spot was not found");
+    return ms;
+  });
+
+  let place = Infinity;
+  let unlock = Infinity;
+  for (let run = 0; run < 5; run++) {
+    const { ctx: c } = buildingMap();
+    GameRoleDataManager.roleCloudInfo.cloudVos = Array.from({ length: AREAS }, (_, k) => Object.assign(new CloudVo(), { jsonId: k + 1, isUnlock: false }));
+    c.cityCloudProperties = Array.from({ length: CLOUDS }, (_, k) => {
+      const p = CityConfig.calPosByBlockPos(5 + ((k * 7) % 90), 5 + ((k * 13) % 90));
+      return CityCloudProperty.of({ type: CloudType.cloud1, x: p.x, y: p.y, areaId: 1 + (k % AREAS), cloudName: `c${k}` });
+    });
+    let start = performance.now();
+    c.cityLayer!.refreshLockAndClouds();
+    place = Math.min(place, performance.now() - start);
+    GameRoleDataManager.roleCloudInfo.unlockArea(1);
+    start = performance.now();
+    c.cityLayer!.refreshLockAndClouds(true);
+    unlock = Math.min(unlock, performance.now() - start);
+  }
+
+  const frames = (ms: number) => `${ms.toFixed(2).padStart(8)} ms  = ${(ms / FRAME_MS).toFixed(2)} frames`;
+  console.log("city map (goal: at most one 60 fps frame each)");
+  console.log(`  new building spot, 100 × 100 full but one far spot  ${frames(search)}`);
+  console.log(`  cloud refresh, ${CLOUDS} clouds placed                  ${frames(place)}`);
+  console.log(`  cloud refresh after one area's unlock              ${frames(unlock)}`);
+}

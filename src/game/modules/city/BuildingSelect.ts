@@ -1,0 +1,230 @@
+import { Node, isValid, tween, type Tween } from "#engine";
+import { SoundManager } from "#game/data/SoundManager";
+import { GameLifeCycle } from "#game/GameLifeCycle";
+import { BuildingBaseBlock } from "./BuildingBaseBlock.ts";
+import type { BuildingEntity } from "./BuildingEntity.ts";
+import { BuildingType } from "./BuildingType.ts";
+import { CityConfig } from "./CityConfig.ts";
+
+/** The node events the selection and moving screens raise on a building. */
+export const SELECTION_EVENTS = ["buildingSelect", "buildingMove", "buildingMoveEnd", "selectBuildingCancel", "selectBuildingEnd"] as const;
+
+const MOVE_END_SOUND = "city_move_building_end";
+const FLICK_SECONDS = 0.4;
+const FLOAT_HEIGHT = 12;
+
+/** What one building's selection handlers remember between events. */
+interface SelectionState {
+  moved: boolean;
+  isNew: boolean;
+  flick: Tween<Node> | null;
+  float: Tween<Node> | null;
+  /** Where the sprites stood before they floated. */
+  floatFromY: number;
+}
+
+const states = new WeakMap<BuildingEntity, SelectionState>();
+/** The footprint marker, one for the whole map, moved to the building in hand. */
+let sharedBaseBlock: BuildingBaseBlock | null = null;
+
+function baseBlock(): BuildingBaseBlock {
+  if (sharedBaseBlock && isValid(sharedBaseBlock.node)) return sharedBaseBlock;
+  const root = new Node("buildingBaseBlock");
+  const marker = root.addComponent(BuildingBaseBlock);
+  marker.blocksNode = new Node("blocks");
+  root.addChild(marker.blocksNode);
+  marker.block = new Node("block");
+  marker.blocksNode.addChild(marker.block);
+  marker.onLoad();
+  sharedBaseBlock = marker;
+  return marker;
+}
+
+/**
+ * Selecting, dragging, dropping and releasing a building: the handlers each
+ * set-up registers on the building's node.
+ */
+export class BuildingSelect {
+  static initListener(b: BuildingEntity): void {
+    for (const event of SELECTION_EVENTS) b.node.off(event);
+    states.set(b, { moved: false, isNew: false, flick: null, float: null, floatFromY: 0 });
+    if (b.cityContext?.isFriendCity) return;
+    b.node.on("buildingSelect", (isNew: unknown) => BuildingSelect.onSelect(b, isNew === true));
+    b.node.on("buildingMove", () => BuildingSelect.onMove(b));
+    b.node.on("buildingMoveEnd", (ok: unknown) => BuildingSelect.onMoveEnd(b, ok === true));
+    b.node.on("selectBuildingCancel", () => BuildingSelect.onSelectEnd(b, undefined));
+    b.node.on("selectBuildingEnd", (confirmed: unknown) => BuildingSelect.onSelectEnd(b, confirmed));
+  }
+
+  /** The footprint marker, while it stands on the building in hand. */
+  static get baseBlock(): BuildingBaseBlock | null {
+    return sharedBaseBlock;
+  }
+
+  private static state(b: BuildingEntity): SelectionState {
+    let s = states.get(b);
+    if (!s) states.set(b, (s = { moved: false, isNew: false, flick: null, float: null, floatFromY: 0 }));
+    return s;
+  }
+
+  private static onSelect(b: BuildingEntity, isNew: boolean): void {
+    const s = BuildingSelect.state(b);
+    s.isNew = isNew;
+    b.tipEntity?.hideTip();
+    const kind = b.buildingType;
+    if (kind !== BuildingType.castle && kind !== BuildingType.emptyQuarry && !b.isTree()) {
+      BuildingSelect.startFlick(b);
+      void SoundManager.playEffectByName("click");
+    }
+    const marker = baseBlock();
+    marker.init(b);
+    marker.changeToNormal();
+    if (isNew) {
+      b.baseSpriteAddToThisNode();
+      BuildingSelect.startFlow(b);
+      marker.changeToCanSet();
+      b.cityContext?.cityLayer?.showBlockLayer();
+    }
+    if (b.isStatue) BuildingSelect.toSelectedLayer(b);
+  }
+
+  private static onMove(b: BuildingEntity): void {
+    const s = BuildingSelect.state(b);
+    s.moved = true;
+    if (b.workProgress) b.workProgress.active = false;
+    b.changeProgressBarFunc?.stop();
+    b.changeProgressBarFunc = null;
+    if (!s.float) {
+      b.baseSpriteAddToThisNode();
+      BuildingSelect.toSelectedLayer(b);
+      BuildingSelect.startFlow(b);
+      b.cityContext?.cityLayer?.showBlockLayer();
+      b.node.zIndex = Node.MAX_Z_INDEX;
+    }
+    const at = b.cityBlock;
+    const canSet = b.buildingType === BuildingType.quarry
+      ? !!at && (b.cityContext?.isHaveEmptyQuarry(at.blockX, at.blockY) ?? false)
+      : b.cityContext?.cityLayer?.canMoveBuildingToNewPos(b) ?? false;
+    const marker = baseBlock();
+    if (canSet) marker.changeToCanSet();
+    else marker.changeToCanNotSet();
+    if (b.isWorkBuilding()) {
+      if (b.animation) b.animation.node.active = false;
+      b.stopWorkAnimation();
+    }
+  }
+
+  private static onMoveEnd(b: BuildingEntity, ok: boolean): void {
+    const s = BuildingSelect.state(b);
+    if (ok && !b.isTempBuild) void GameLifeCycle.hooks.forceSendData?.();
+    if (ok && s.moved) {
+      if (!s.isNew) {
+        BuildingSelect.stopFlow(b);
+        b.playBuildingSmoke();
+        b.baseSpriteAddToRoadLayer();
+      }
+      void SoundManager.playEffectByName(MOVE_END_SOUND);
+    }
+    s.moved = false;
+    b.refreshZIndex();
+    const marker = baseBlock();
+    if (ok && s.isNew) marker.changeToCanSet();
+    else if (ok) {
+      marker.changeToNormal();
+      b.cityContext?.cityLayer?.hideBlockLayer();
+    } else marker.changeToCanNotSet();
+    if (b.animation) b.animation.node.active = true;
+    b.stopWorkAnimation();
+    if (!ok) return;
+    const layer = b.cityContext?.cityLayer;
+    if (b.isStatue) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+    else layer?.refreshBuildingStatueInfoAndShow(b);
+  }
+
+  private static onSelectEnd(b: BuildingEntity, confirmed: unknown): void {
+    const s = BuildingSelect.state(b);
+    if (!b.checkRoadTip() && b.tipEntity) b.initTip();
+    BuildingSelect.stopFlick(b);
+    BuildingSelect.stopFlow(b);
+    b.baseSpriteAddToRoadLayer();
+    b.refreshZIndex();
+    if (s.isNew && confirmed === true) b.playBuildingSmoke();
+    const marker = sharedBaseBlock;
+    if (marker && isValid(marker.node)) {
+      marker.changeToNormal();
+      marker.node.removeFromParent();
+      marker.buildingEntity = null;
+    }
+    if (Number(b.buildingJsonInfo?.animationInterval) === 0) b.animation?.play();
+    const layer = b.cityContext?.cityLayer;
+    if (layer?.buildingLayer && b.node.parent !== layer.buildingLayer && !b.isRoad()) {
+      b.node.removeFromParent();
+      layer.buildingLayer.addChild(b.node);
+    }
+    layer?.hideBlockLayer();
+    if (b.isRoad()) {
+      for (const other of b.cityContext?.buildingEntityList ?? []) {
+        if (isValid(other.node) && Number(other.buildingJsonInfo?.needRoad) > 0) other.initTip();
+      }
+    }
+  }
+
+  private static toSelectedLayer(b: BuildingEntity): void {
+    const selected = b.cityContext?.cityLayer?.selectedBuildingLayer;
+    if (!selected || b.node.parent === selected) return;
+    b.node.removeFromParent();
+    selected.addChild(b.node);
+  }
+
+  /** The selection flicker: the building's sprites pulse until the selection ends. */
+  static startFlick(b: BuildingEntity): void {
+    const s = BuildingSelect.state(b);
+    if (s.flick) return;
+    const target = b.spritesNode ?? b.node;
+    s.flick = tween(target).repeatForever(tween(target).to(FLICK_SECONDS, { opacity: 160 }).to(FLICK_SECONDS, { opacity: 255 })).start();
+  }
+
+  static stopFlick(b: BuildingEntity): void {
+    const s = BuildingSelect.state(b);
+    s.flick?.stop();
+    s.flick = null;
+    const target = b.spritesNode ?? b.node;
+    if (isValid(target)) target.opacity = 255;
+  }
+
+  /** The float of a building in hand: lifted a little above its block. */
+  static startFlow(b: BuildingEntity): void {
+    const s = BuildingSelect.state(b);
+    if (s.float || !b.spritesNode) return;
+    const sprites = b.spritesNode;
+    const y = (s.floatFromY = sprites.y);
+    s.float = tween(sprites).repeatForever(tween(sprites).to(0.5, { y: y + FLOAT_HEIGHT }).to(0.5, { y: y + FLOAT_HEIGHT / 2 })).start();
+  }
+
+  static stopFlow(b: BuildingEntity): void {
+    const s = BuildingSelect.state(b);
+    if (!s.float) return;
+    s.float.stop();
+    s.float = null;
+    if (b.spritesNode && isValid(b.spritesNode)) b.spritesNode.y = s.floatFromY;
+  }
+
+  /** The blocks a statue's bonus reaches from its block: the square of its range round its footprint, less the footprint, by x then y. */
+  static getStatueRangePoses(range: number, blockWidth: number, blockHeight: number, x: number, y: number): { x: number; y: number }[] {
+    const poses: { x: number; y: number }[] = [];
+    for (let px = x - range; px <= x + range + blockWidth - 1; px++) {
+      for (let py = y - range; py <= y + range + blockHeight - 1; py++) {
+        const own = px >= x && px < x + blockWidth && py >= y && py < y + blockHeight;
+        if (!own) poses.push({ x: px, y: py });
+      }
+    }
+    return poses;
+  }
+
+  /** Which of the three range overlay frames fits a range W blocks wide, and the overlay's size. */
+  static statueRangeLook(coverage: number, range: number): { frame: number; width: number; height: number } | null {
+    if (!range) return null;
+    const w = coverage + 2 * range;
+    return { frame: w <= 8 ? 0 : w <= 16 ? 1 : 2, width: CityConfig.singleBlockWidth * w * 2, height: CityConfig.singleBlockHeight * w * 2 };
+  }
+}

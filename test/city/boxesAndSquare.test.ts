@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import type { BoxEntity } from "#game/modules/city/areaUnlock/BoxEntity";
+import { BgComponent } from "#game/modules/city/bg/BgComponent";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+
+const OPEN_BOX = "buildingService.completeCloudEventByOther";
+const GOLD = { type: 1, jsonId: 100001, num: 100 };
+
+let city: CityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await city?.close();
+  city = null;
+  Log.reset();
+});
+
+/** The sample lord with the first area open and its box and visitor waiting (talks 1 and 2), the second area locked with its visitor (talk 3). */
+async function enterWithOpenArea(completedBox = false): Promise<CityClient> {
+  const cloudVos = [{ jsonId: 1, isUnlock: true }, { jsonId: 2, isUnlock: false }, { jsonId: 3, isUnlock: false }];
+  const talkConfigVos = [1, 2, 3].map((jsonId) => ({ jsonId, isCompleted: jsonId === 1 && completedBox, time: Date.now() }));
+  return enterCity({ loginReply: { ...loginReplyFixture(), roleCloudInfo: { cloudVos, talkConfigVos } } });
+}
+
+function boxOf(client: CityClient): BoxEntity | null {
+  return (client.cityContext.getCloudBoxByJsonId(1) as BoxEntity | undefined) ?? null;
+}
+
+describe("boxes of the opened areas", () => {
+  it("stands the box on its block; a tap sends the talk id, shows and grants the rewards and completes the talk", async () => {
+    city = await enterWithOpenArea();
+    const { game, cityContext: ctx } = city;
+    await runUntil(() => boxOf(city!) !== null, 5);
+    const box = boxOf(city)!;
+    expect(box.node.parent).toBe(ctx.cityLayer!.buildingLayer);
+    expect([box.node.x, box.node.y]).toEqual([CityConfig.calPosByBlockPos(72, 34).x, CityConfig.calPosByBlockPos(72, 34).y]);
+    expect(ctx.cloudBoxList).toHaveLength(1);
+
+    const granted = vi.spyOn(GameRoleDataManager, "addRewardItems");
+    game.handle(OPEN_BOX, () => ({ proto: "CompleteCloudEventResp", message: { rewards: [GOLD] } }));
+    box.onClick();
+    expect(ctx.cloudBoxList).toHaveLength(0);
+    await runUntil(() => !isValid(box.node), 5);
+    expect(game.requestsOf(OPEN_BOX).map((r) => r.message)).toEqual([expect.objectContaining({ index: 1 })]);
+    expect(city.cityScene.otherFunctionUIParent!.children.some((c) => c.getComponent(ObtainLayer))).toBe(true);
+    expect(granted).toHaveBeenCalledWith([expect.objectContaining(GOLD)], false, false);
+    expect(GameRoleDataManager.roleCloudInfo.getTalkConfigVo(1)!.isCompleted).toBe(true);
+
+    // a rebuild does not bring a completed box back
+    ctx.cityLayer!.init(ctx);
+    await runUntil(() => false, 0.5);
+    expect(ctx.cloudBoxList).toHaveLength(0);
+  });
+
+  it("a refused box shows the tip, stays on the map and in the list, and its talk stays open", async () => {
+    city = await enterWithOpenArea();
+    const { game, cityContext: ctx } = city;
+    await runUntil(() => boxOf(city!) !== null, 5);
+    const box = boxOf(city)!;
+    const granted = vi.spyOn(GameRoleDataManager, "addRewardItems");
+    game.handle(OPEN_BOX, () => ({ proto: "CompleteCloudEventResp", message: { errorCode: 7, msg: "箱子已被领取" } }));
+    box.onClick();
+    await runUntil(() => UITipUtil.shown.length > 0, 5);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("箱子已被领取");
+    expect(ctx.cloudBoxList).toEqual([box]);
+    expect(isValid(box.node)).toBe(true);
+    expect(GameRoleDataManager.roleCloudInfo.getTalkConfigVo(1)!.isCompleted).toBe(false);
+    expect(granted).not.toHaveBeenCalled();
+  });
+
+  it("places no completed box and nothing of a locked area", async () => {
+    city = await enterWithOpenArea(true);
+    await runUntil(() => false, 1);
+    expect(city.cityContext.cloudBoxList).toHaveLength(0);
+  });
+});
+
+describe("the castle square", () => {
+  it("shows the old square below the level that calls for the new one, the new one from that level on or when forced", async () => {
+    city = await enterCity();
+    const layer = city.cityContext.cityLayer!;
+    const bg = layer.bgNode!.getComponent(BgComponent)!;
+    const castle = GameRoleDataManager.buildingsVo.buildings.find((b) => b.buildingJsonId === BuildingType.castle)!;
+    for (const [level, force, fresh] of [[1, false, false], [CityConfig.new_building_sprite_civilization_lv - 1, true, true], [CityConfig.new_building_sprite_civilization_lv, false, true]] as const) {
+      castle.buildingLevel = level;
+      layer.refreshSquare(force);
+      const shown = fresh ? bg.frontRoadNode! : bg.frontRoadNode2!;
+      const hidden = fresh ? bg.frontRoadNode2! : bg.frontRoadNode!;
+      expect([shown.active, shown.parent === layer.roadLayer, layer.frontRoadNode === shown, hidden.active], `level ${level}`).toEqual([true, true, true, false]);
+      if (fresh) expect([shown.x, shown.y]).toEqual([2805.481, 3302.105]);
+    }
+  });
+});
