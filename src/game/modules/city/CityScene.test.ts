@@ -1,3 +1,4 @@
+import { BlockSimpleType } from "./BlockSimpleType.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, Component, director, EventCustom, isValid, Log, Node, Prefab, SkeletonData, SkeletonView, sys } from "#engine";
 import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
@@ -354,6 +355,9 @@ describe("walkers' speech buttons", () => {
     next.node.opacity = 0;
     ctx.heroList.push(hero, gone, next);
     ctx.pendingGetHeroList = [hero, gone, next];
+    // Walkers keep to the roads: a road from the castle door up to the waiting block.
+    for (const [x, y] of [[42, 39], [42, 38], [42, 37], [43, 37]] as const) ctx.setBlockType(x, y, BlockSimpleType.roadBlock);
+    ctx.invalidatePathCache();
     gone.node.destroy();
     await director.frame(1);
 
