@@ -1,3 +1,4 @@
+import { Log } from "#engine";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
 import { BuildingType } from "./BuildingType.ts";
 import { CityConfig, type BuildingFootprintRow } from "./CityConfig.ts";
@@ -50,7 +51,7 @@ export class PathFinderTempInfo {
   isUsing = false;
 
   constructor(size: number) {
-    console.log("profile mem PathFinderTempInfo create");
+    Log.log("profile mem PathFinderTempInfo create");
     this.visitedMap = new Int32Array(size);
     this.lastBlockMap = new Int32Array(size).fill(-1);
   }
