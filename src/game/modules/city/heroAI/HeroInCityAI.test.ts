@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, Node, Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameContext } from "#game/GameContext";
-import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
+import { HeroInCityVo, type HeroInCityProto } from "#game/data/roledata/HeroInCityVo";
 import { BlockSimpleType as K } from "../BlockSimpleType.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
@@ -76,7 +76,7 @@ function walker(ctx: ResidentAIContext, vo: HeroInCityVo, o: { child?: boolean; 
   return w;
 }
 
-function resident(ctx: ResidentAIContext, proto: ConstructorParameters<typeof HeroInCityVo>[0] extends never ? never : Parameters<HeroInCityVo["init"]>[0], o?: Parameters<typeof walker>[2]) {
+function resident(ctx: ResidentAIContext, proto: HeroInCityProto, o?: Parameters<typeof walker>[2]) {
   const w = walker(ctx, new HeroInCityVo().init(proto), o);
   director.getScene()!.addChild(w.node);
   const aiNode = new Node("heroAI");
