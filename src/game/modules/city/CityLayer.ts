@@ -9,7 +9,11 @@ import { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType } from "./BuildingType.ts";
 import { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
-import type { CityContext } from "./CityContext.ts";
+import type { CityContext, CityWalker } from "./CityContext.ts";
+import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroInCity } from "./hero/HeroInCity.ts";
+import { residentAIServices, type ResidentWalkerView } from "./heroAI/HeroInCityAI.ts";
 
 /** Why one building record did not make it onto the map. */
 export type BuildingLoadProblem =
@@ -21,6 +25,7 @@ export type BuildingLoadProblem =
 /** The block whose building stays hidden: the art draws it into the background. */
 const HIDDEN_BUILDING_BLOCK = { x: 32, y: 43 };
 const WEDDING_CHECK_INTERVAL = 60;
+const GUARD_HERO_JSON_ID = 2000001;
 
 /** Roads first, then everything else; ids ascending within each group. */
 export function buildOrder(records: readonly BuildingVo[]): BuildingVo[] {
@@ -69,6 +74,7 @@ export class CityLayer extends Component {
     if (clean) this.clearMap(cityContext);
     this.initBlocks();
     this.initBuildings(territory);
+    if (!territory) this.initHeros();
     if (this.tryTriggerMarrayFunc) this.unschedule(this.tryTriggerMarrayFunc);
     this.tryTriggerMarrayFunc = () => this.node.emit("tryTriggerMarry");
     this.schedule(this.tryTriggerMarrayFunc, WEDDING_CHECK_INTERVAL);
@@ -247,6 +253,112 @@ export class CityLayer extends Component {
     if (entity.isRoad() || entity.isTree() || row.buildingBigType === BuildingBigType.obstacle) return;
     const door = CityConfig.getBlockSimpleTypeByBuildingType(entity.buildingType);
     for (const d of CityConfig.getBuildingDoors(row)) ctx.setBlockType(entity.buildVo.blockX + d.x, entity.buildVo.blockY + d.y, door, false);
+  }
+
+  // ---- walkers
+
+  /** One walker per resident record (a record without its hero or hero-city row is logged and left out), and the two guards. */
+  initHeros(): void {
+    const ctx = this.cityContext;
+    if (!ctx) return;
+    for (const walker of [...ctx.heroList, ...ctx.guardHeroList]) CityLayer.destroyWalker(walker);
+    ctx.heroList = [];
+    ctx.slaveHeroList = [];
+    ctx.guardHeroList = [];
+    residentAIServices.removeHero = (walker, kind) => this.removeLeavingHero(walker, kind);
+    residentAIServices.removeSlave = (vo) => CityLayer.removeSlaveRecords(vo);
+    for (const city of [...GameRoleDataManager.heroVos]) this.initHero(city);
+    this.initGuards();
+  }
+
+  initHero(city: HeroInCityVo): HeroInCity | null {
+    const fight = GameRoleDataManager.getHeroInFightById(city.heroId);
+    if (!fight) {
+      Log.error(`initHero: hero ${city.heroId} has a city record but no hero record; not shown`);
+      return null;
+    }
+    if (!city.heroCityJsonInfo) {
+      Log.error(`initHero: hero ${city.heroId} (config ${city.heroJsonId}) has no hero-city row; not shown`);
+      return null;
+    }
+    return this.createHero(city, fight);
+  }
+
+  /** A resident's walker on its record's block (already the castle door when the record was off the grid). */
+  createHero(city: HeroInCityVo, fight: HeroInFightVo): HeroInCity | null {
+    const ctx = this.cityContext;
+    const walker = this.makeWalker();
+    if (!ctx || !walker) return null;
+    walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
+    ctx.heroList.push(walker as unknown as CityWalker);
+    if (city.isSlaveHero) ctx.slaveHeroList.push(walker as unknown as CityWalker);
+    return walker;
+  }
+
+  createGuardHero(x: number, y: number): HeroInCity | null {
+    const ctx = this.cityContext;
+    const walker = this.makeWalker();
+    if (!ctx || !walker) return null;
+    walker.initGuardHero(ctx, ctx.getBlockEntity(x, y), GUARD_HERO_JSON_ID);
+    ctx.guardHeroList.push(walker as unknown as CityWalker);
+    return walker;
+  }
+
+  private initGuards(): void {
+    for (const p of [CityConfig.guard1_pos, CityConfig.guard2_pos]) this.createGuardHero(p.x, p.y);
+  }
+
+  private makeWalker(): HeroInCity | null {
+    const prefab = AtlasData.heroInCityPrefab;
+    if (!prefab || !this.buildingLayer) {
+      Log.warn("createHero: no walker prefab or map yet");
+      return null;
+    }
+    const node = instantiate(prefab);
+    const walker = node.getComponent(HeroInCity);
+    if (!walker) {
+      Log.error("createHero: the walker prefab has no walker component");
+      node.destroy();
+      return null;
+    }
+    this.buildingLayer.addChild(node);
+    return walker;
+  }
+
+  removeSlaveHero(walker: ResidentWalkerView): void {
+    this.removeLeavingHero(walker, "slave");
+  }
+
+  removeCallHero(walker: ResidentWalkerView): void {
+    this.removeLeavingHero(walker, "call");
+  }
+
+  removeFellowshipHero(walker: ResidentWalkerView): void {
+    this.removeLeavingHero(walker, "fellowship");
+  }
+
+  private removeLeavingHero(walker: ResidentWalkerView, _kind: "call" | "slave" | "fellowship"): void {
+    const ctx = this.cityContext;
+    if (ctx) {
+      const w = walker as unknown as CityWalker;
+      for (const list of ["heroList", "slaveHeroList", "callHeroList", "fellowshipHeroList"] as const) ctx[list] = ctx[list].filter((h) => h !== w);
+    }
+    CityLayer.destroyWalker(walker as unknown as CityWalker);
+  }
+
+  /** Until the labor market keeps its own lists, a servant's records leave the residents' lists. */
+  private static removeSlaveRecords(vo: HeroInCityVo): void {
+    const store = GameRoleDataManager;
+    const at = store.heroVos.indexOf(vo);
+    if (at >= 0) store.heroVos.splice(at, 1);
+    const fight = store.heroInFightVos.findIndex((h) => h.heroId === vo.heroId);
+    if (fight >= 0) store.heroInFightVos.splice(fight, 1);
+  }
+
+  private static destroyWalker(walker: CityWalker): void {
+    const resident = walker as unknown as Partial<HeroInCity>;
+    if (typeof resident.safeDestroySelf === "function" && isValid(walker.node)) resident.safeDestroySelf();
+    else if (isValid(walker.node)) walker.node.destroy();
   }
 
   private clearMap(ctx: CityContext): void {

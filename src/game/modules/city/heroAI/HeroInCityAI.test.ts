@@ -53,7 +53,7 @@ function walker(ctx: ResidentAIContext, vo: HeroInCityVo, o: { child?: boolean; 
   let path: readonly PathCell[] | null = null;
   const w: ResidentWalkerView & { paths: PathCell[][] } = {
     node: new Node("walker"),
-    heroInCityVo: vo,
+    heroVo: vo,
     curBlock: null,
     transportInfo: null,
     paths,
@@ -107,7 +107,7 @@ describe("the state machine", () => {
     expect(ai.curState).toBeNull();
     await director.frame(1);
     expect(ai.curState?.stateType).toBe(S.free);
-    expect(w.heroInCityVo.state).not.toBe(undefined);
+    expect(w.heroVo.state).not.toBe(undefined);
   });
 
   it("runs only the last change of a frame and drops a change made while held", async () => {
@@ -123,7 +123,7 @@ describe("the state machine", () => {
     ai.changeState(S.waiting);
     await director.frame(1);
     expect(entered).toEqual([S.waiting]);
-    expect(w.heroInCityVo.state).toBe(S.waiting);
+    expect(w.heroVo.state).toBe(S.waiting);
 
     ai.isPause = true;
     ai.changeState(S.goingToBlock);
@@ -233,7 +233,7 @@ describe("residents whose time is over leave", () => {
     const { w, ai } = resident(ctx, { heroId: 8, blockX: 10, blockY: 10, cityHeroType: CityHeroType.slave, slaveStartTime: 0 });
     await director.frame(3);
     expect(w.paths).toEqual([[10, 11, 12, 13, 14, 15, 16, 17].map((y) => ({ x: 10, y }))]);
-    expect(removeSlave).toHaveBeenCalledWith(w.heroInCityVo);
+    expect(removeSlave).toHaveBeenCalledWith(w.heroVo);
     expect(removeHero).toHaveBeenCalledWith(w, "slave");
     expect(ai.isPause).toBe(true);
   });

@@ -17,7 +17,7 @@ export interface AIBlock {
 /** What the AI drives of its walker. */
 export interface ResidentWalkerView {
   node: Node;
-  heroInCityVo: HeroInCityVo;
+  heroVo: HeroInCityVo;
   curBlock: AIBlock | null;
   transportInfo: unknown;
   isChild(): boolean;
@@ -102,7 +102,7 @@ export class HeroInCityAI extends Component {
     this.hero = hero;
     this.pathFinder = cityContext.pathFinder as PathFinder | null;
     this.resetPathRetryDelay();
-    hero.curBlock = cityContext.getBlockEntity(hero.heroInCityVo.blockX, hero.heroInCityVo.blockY) ?? hero.curBlock;
+    hero.curBlock = cityContext.getBlockEntity(hero.heroVo.blockX, hero.heroVo.blockY) ?? hero.curBlock;
     this.scheduleOnce(() => {
       this.changeState(S.free);
       this.stateInit();
@@ -244,7 +244,7 @@ export class HeroInCityAI extends Component {
       return;
     }
     this.curState = next;
-    hero.heroInCityVo.state = task.type;
+    hero.heroVo.state = task.type;
     next.enterStateFunc?.(previous, ...task.args);
   }
 
@@ -257,7 +257,7 @@ export class HeroInCityAI extends Component {
     const run = ++this.freeRun;
     const going = (): boolean => run === this.freeRun && this.alive();
     const hero = this.hero!;
-    const vo = hero.heroInCityVo;
+    const vo = hero.heroVo;
     hero.transportInfo = null;
     const services = residentAIServices;
 
