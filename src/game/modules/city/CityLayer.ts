@@ -261,13 +261,27 @@ export class CityLayer extends Component {
   initHeros(): void {
     const ctx = this.cityContext;
     if (!ctx) return;
-    for (const walker of [...ctx.heroList, ...ctx.guardHeroList]) CityLayer.destroyWalker(walker);
-    ctx.heroList = [];
-    ctx.slaveHeroList = [];
-    ctx.guardHeroList = [];
     residentAIServices.removeHero = (walker, kind) => this.removeLeavingHero(walker, kind);
     residentAIServices.removeSlave = (vo) => CityLayer.removeSlaveRecords(vo);
-    for (const city of [...GameRoleDataManager.heroVos]) this.initHero(city);
+    // A rebuild sets this layer's walkers up again in place; those whose hero left go.
+    const kept = new Map<number, HeroInCity>();
+    for (const walker of ctx.heroList) {
+      if (!(walker instanceof HeroInCity)) continue;
+      if (GameRoleDataManager.getHeroById(walker.heroId) && !kept.has(walker.heroId)) kept.set(walker.heroId, walker);
+      else CityLayer.destroyWalker(walker);
+    }
+    ctx.heroList = ctx.heroList.filter((w) => !(w instanceof HeroInCity) || kept.get(w.heroId) === w);
+    ctx.slaveHeroList = ctx.slaveHeroList.filter((w) => ctx.heroList.includes(w));
+    for (const city of [...GameRoleDataManager.heroVos]) {
+      const walker = kept.get(city.heroId);
+      const fight = GameRoleDataManager.getHeroInFightById(city.heroId);
+      if (walker && fight && isValid(walker.node)) {
+        walker.beforeResetStop();
+        walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
+      } else this.initHero(city);
+    }
+    for (const guard of ctx.guardHeroList) CityLayer.destroyWalker(guard);
+    ctx.guardHeroList = [];
     this.initGuards();
   }
 
