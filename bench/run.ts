@@ -17,6 +17,7 @@ import { runLoopScrollBench } from "./loopScrollBench.ts";
 import { runStartBench } from "./startBench.ts";
 import { runCityDropBench } from "./cityDropBench.ts";
 import { runTableLoadBench } from "./tableLoadBench.ts";
+import { runResidentsBench } from "./residentsBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message;
 // then the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -120,3 +121,4 @@ await runLoopScrollBench();
 await runStartBench();
 await runCityDropBench();
 await runCityTipsBench();
+await runResidentsBench();
