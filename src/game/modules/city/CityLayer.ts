@@ -272,7 +272,8 @@ export class CityLayer extends Component {
     }
     ctx.heroList = ctx.heroList.filter((w) => !(w instanceof HeroInCity) || kept.get(w.heroId) === w);
     ctx.slaveHeroList = ctx.slaveHeroList.filter((w) => ctx.heroList.includes(w));
-    for (const city of [...GameRoleDataManager.heroVos]) {
+    // A friend's residents come with the friend's data, not the player's.
+    for (const city of ctx.isFriendCity ? [] : [...GameRoleDataManager.heroVos]) {
       const walker = kept.get(city.heroId);
       const fight = GameRoleDataManager.getHeroInFightById(city.heroId);
       if (walker && fight && isValid(walker.node)) {

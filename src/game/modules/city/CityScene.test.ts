@@ -1,4 +1,5 @@
 import { BlockSimpleType } from "./BlockSimpleType.ts";
+import { HeroInCityStateType } from "./heroAI/HeroInCityStateType.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, Component, director, EventCustom, isValid, Log, Node, Prefab, SkeletonData, SkeletonView, sys } from "#engine";
 import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
@@ -335,7 +336,7 @@ describe("walkers' speech buttons", () => {
     await director.frame(1);
     expect(say).toHaveBeenCalledWith("爸爸", 2);
     expect(child.heroAI.isPause).toBe(false);
-    expect(child.heroAI.changeState).toHaveBeenCalledWith("free");
+    expect(child.heroAI.changeState).toHaveBeenCalledWith(HeroInCityStateType.free);
   });
 
   it("a new hero's introduction hides the interface while it speaks; leading destroyed walkers are dropped and the next live one walks to the waiting block", async () => {
@@ -371,7 +372,7 @@ describe("walkers' speech buttons", () => {
     await director.advance(2.1);
     expect(city.cityUI!.node.active).toBe(true);
     expect(city.otherFunctionUIParent!.children.filter((c) => c.name === "heroSayLayerLeft" && isValid(c))).toEqual([]);
-    expect(hero.heroAI.changeState).toHaveBeenCalledWith("free");
+    expect(hero.heroAI.changeState).toHaveBeenCalledWith(HeroInCityStateType.free);
     expect(ctx.pendingGetHeroList).toEqual([next]);
     const door = CityConfig.castle_door_pos;
     expect(next.resetStandBlock).toHaveBeenCalledWith(door.x, door.y);
