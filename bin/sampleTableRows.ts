@@ -807,8 +807,15 @@ const countrys: SampleRow[] = [
   { id: 2, name: "美国", name_en: "United States", code: "US", icon: "flag_us" },
 ];
 
+/** In-city looks of the two heroes the residents' fixtures walk with; the sample login's heroes have none. */
+const heroCitys: SampleRow[] = [1003, 1004].map((id) => ({
+  id, desc: "", bornSay: "我出生了", conjureSay: "我来了", cityAtlas: `hero_${id}`, childAtlas: `child_${id}`, withItemAtlas: `hero_${id}_item`,
+  childIdles: [], cityYOffset: 0, bundleType: 1, canCuttingTree: 0, cuttingTreeAnimationOffset: "",
+}));
+
 export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   items,
+  heroCitys,
   heros: [...heros, ...summonHeros],
   heroItems,
   soldiers,

@@ -11,7 +11,6 @@ export const KNOWN_MISSING_PREFABS: ReadonlyMap<string, string> = new Map([
   ["resource/prefabs/city/buildQueueLayer", "build queues"],
   ["resource/prefabs/city/buildings/ui/buildingGuideTip", "building tips"],
   ["resource/prefabs/city/buildings/ui/buildingRewardTip2", "building tips"],
-  ["resource/prefabs/city/hero/heroInCity", "city residents"],
   ["resource/prefabs/city/tips/heroFatigueTip", "city residents' needs"],
   ["resource/prefabs/city/tips/heroHappyTip", "city residents' needs"],
   ["resource/prefabs/city/tips/heroStarvationTip", "city residents' needs"],

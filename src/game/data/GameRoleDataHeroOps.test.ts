@@ -216,6 +216,14 @@ describe("hero lookups", () => {
     expect([Store.getHeroById(9)?.heroId, Store.getHeroById(2)?.heroId, Store.getHeroById(3)?.heroId]).toEqual([9, 2, 3]);
   });
 
+  it("finds the hero holding a post by building kind and post index", () => {
+    Store.heroVos.splice(0, Store.heroVos.length,
+      new HeroInCityVo().init({ heroId: 1, workBuildingJsonId: 12, workBuildingIndex: 0 }),
+      new HeroInCityVo().init({ heroId: 2, workBuildingJsonId: 12, workBuildingIndex: 1 }),
+      new HeroInCityVo().init({ heroId: 3, workBuildingJsonId: 13, workBuildingIndex: 1 }));
+    expect([Store.findHeroByBuildingTypeAndIndex(12, 1)?.heroId, Store.findHeroByBuildingTypeAndIndex(13, 1)?.heroId, Store.findHeroByBuildingTypeAndIndex(13, 0)]).toEqual([2, 3, undefined]);
+  });
+
   it("star-up may consume neither the raised hero, one left out of the list, nor one at work", () => {
     own(hero(1, 1, { star: 3 }), hero(2, 1, { star: 3 }), hero(3, 1, { star: 3 }), hero(4, 1, { star: 3 }), hero(5, 1, { star: 2 }));
     Store.getHeroById(4)!.workBuildingJsonId = 12;

@@ -378,6 +378,11 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
 
   private static cityHeroIndex: { list: readonly HeroInCityVo[]; byId: Map<number, number> } | null = null;
 
+  /** The city record of the hero holding that post of that building kind, or nothing. */
+  static findHeroByBuildingTypeAndIndex(buildingType: number, index: number): HeroInCityVo | undefined {
+    return this.heroVos.find((h) => h.workBuildingJsonId === buildingType && h.workBuildingIndex === index);
+  }
+
   static getHeroInFightByJsonId(heroJsonId: number): HeroInFightVo | undefined {
     return this.heroInFightVos.find((h) => h.heroJsonId === heroJsonId);
   }

@@ -238,6 +238,12 @@ export class CityContext {
     this.pathFinder?.clearPathCache();
   }
 
+  /** The building standing on the cell; roads do not count, walkers cross them. */
+  getBuilding(x: number, y: number): BuildingEntity | null {
+    const building = this.getBlockEntity(x, y)?.buildingEntity ?? null;
+    return building && !building.isRoad() ? building : null;
+  }
+
   isInCanNotSet(x: number, y: number): boolean {
     return this.canNotSetBlockPosMap.get(x)?.has(y) ?? false;
   }

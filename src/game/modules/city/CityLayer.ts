@@ -22,7 +22,7 @@ import { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType } from "./BuildingType.ts";
 import { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
-import type { CityContext, CityCloud } from "./CityContext.ts";
+import type { CityContext, CityCloud, CityWalker } from "./CityContext.ts";
 import { AreaUnlockBtn } from "./areaUnlock/AreaUnlockBtn.ts";
 import { CityCloudEntity } from "./bg/CityCloudEntity.ts";
 import { CityCloudProperty, CityLockProperty } from "./bg/CloudType.ts";
@@ -31,6 +31,10 @@ import type { StatueVo } from "#game/data/roledata/StatueVo";
 import { StatueEffectEntity } from "./StatueEffectEntity.ts";
 import { GameContext } from "#game/GameContext";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroInCity } from "./hero/HeroInCity.ts";
+import { residentAIServices, type ResidentWalkerView } from "./heroAI/HeroInCityAI.ts";
 
 /** Why one building record did not make it onto the map. */
 export type BuildingLoadProblem =
@@ -56,6 +60,7 @@ const PLACE_SEARCH_RINGS = 24;
 
 /** What placement reads of a building's config row. */
 type BuildingFootprint = { id: number; blockWidth?: number; blockHeight?: number };
+const GUARD_HERO_JSON_ID = 2000001;
 
 /** Roads first, then everything else; ids ascending within each group. */
 export function buildOrder(records: readonly BuildingVo[]): BuildingVo[] {
@@ -106,6 +111,7 @@ export class CityLayer extends Component {
     this.refreshLockAndClouds();
     this.initBuildings(territory);
     if (!cityContext.isFriendCity && !territory) void this.refreshNpcAndBox();
+    if (!territory) this.initHeros();
     if (this.tryTriggerMarrayFunc) this.unschedule(this.tryTriggerMarrayFunc);
     this.tryTriggerMarrayFunc = () => this.node.emit("tryTriggerMarry");
     this.schedule(this.tryTriggerMarrayFunc, WEDDING_CHECK_INTERVAL);
@@ -677,6 +683,127 @@ export class CityLayer extends Component {
       throw err;
     }
     return entity;
+  }
+
+  // ---- walkers
+
+  /** One walker per resident record (a record without its hero or hero-city row is logged and left out), and the two guards. */
+  initHeros(): void {
+    const ctx = this.cityContext;
+    if (!ctx) return;
+    residentAIServices.removeHero = (walker, kind) => this.removeLeavingHero(walker, kind);
+    residentAIServices.removeSlave = (vo) => CityLayer.removeSlaveRecords(vo);
+    // A rebuild sets this layer's walkers up again in place; those whose hero left go.
+    const kept = new Map<number, HeroInCity>();
+    for (const walker of ctx.heroList) {
+      if (!(walker instanceof HeroInCity)) continue;
+      if (GameRoleDataManager.getHeroById(walker.heroId) && !kept.has(walker.heroId)) kept.set(walker.heroId, walker);
+      else CityLayer.destroyWalker(walker);
+    }
+    ctx.heroList = ctx.heroList.filter((w) => !(w instanceof HeroInCity) || kept.get(w.heroId) === w);
+    ctx.slaveHeroList = ctx.slaveHeroList.filter((w) => ctx.heroList.includes(w));
+    // A friend's residents come with the friend's data, not the player's.
+    for (const city of ctx.isFriendCity ? [] : [...GameRoleDataManager.heroVos]) {
+      const walker = kept.get(city.heroId);
+      const fight = GameRoleDataManager.getHeroInFightById(city.heroId);
+      if (walker && fight && isValid(walker.node)) {
+        walker.beforeResetStop();
+        walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
+      } else this.initHero(city);
+    }
+    for (const guard of ctx.guardHeroList) CityLayer.destroyWalker(guard);
+    ctx.guardHeroList = [];
+    this.initGuards();
+  }
+
+  initHero(city: HeroInCityVo): HeroInCity | null {
+    const fight = GameRoleDataManager.getHeroInFightById(city.heroId);
+    if (!fight) {
+      Log.error(`initHero: hero ${city.heroId} has a city record but no hero record; not shown`);
+      return null;
+    }
+    if (!city.heroCityJsonInfo) {
+      Log.error(`initHero: hero ${city.heroId} (config ${city.heroJsonId}) has no hero-city row; not shown`);
+      return null;
+    }
+    return this.createHero(city, fight);
+  }
+
+  /** A resident's walker on its record's block (already the castle door when the record was off the grid). */
+  createHero(city: HeroInCityVo, fight: HeroInFightVo): HeroInCity | null {
+    const ctx = this.cityContext;
+    const walker = this.makeWalker();
+    if (!ctx || !walker) return null;
+    walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
+    ctx.heroList.push(walker as unknown as CityWalker);
+    if (city.isSlaveHero) ctx.slaveHeroList.push(walker as unknown as CityWalker);
+    return walker;
+  }
+
+  createGuardHero(x: number, y: number): HeroInCity | null {
+    const ctx = this.cityContext;
+    const walker = this.makeWalker();
+    if (!ctx || !walker) return null;
+    walker.initGuardHero(ctx, ctx.getBlockEntity(x, y), GUARD_HERO_JSON_ID);
+    ctx.guardHeroList.push(walker as unknown as CityWalker);
+    return walker;
+  }
+
+  private initGuards(): void {
+    for (const p of [CityConfig.guard1_pos, CityConfig.guard2_pos]) this.createGuardHero(p.x, p.y);
+  }
+
+  private makeWalker(): HeroInCity | null {
+    const prefab = AtlasData.heroInCityPrefab;
+    if (!prefab || !this.buildingLayer) {
+      Log.warn("createHero: no walker prefab or map yet");
+      return null;
+    }
+    const node = instantiate(prefab);
+    const walker = node.getComponent(HeroInCity);
+    if (!walker) {
+      Log.error("createHero: the walker prefab has no walker component");
+      node.destroy();
+      return null;
+    }
+    this.buildingLayer.addChild(node);
+    return walker;
+  }
+
+  removeSlaveHero(walker: ResidentWalkerView): void {
+    this.removeLeavingHero(walker, "slave");
+  }
+
+  removeCallHero(walker: ResidentWalkerView): void {
+    this.removeLeavingHero(walker, "call");
+  }
+
+  removeFellowshipHero(walker: ResidentWalkerView): void {
+    this.removeLeavingHero(walker, "fellowship");
+  }
+
+  private removeLeavingHero(walker: ResidentWalkerView, _kind: "call" | "slave" | "fellowship"): void {
+    const ctx = this.cityContext;
+    if (ctx) {
+      const w = walker as unknown as CityWalker;
+      for (const list of ["heroList", "slaveHeroList", "callHeroList", "fellowshipHeroList"] as const) ctx[list] = ctx[list].filter((h) => h !== w);
+    }
+    CityLayer.destroyWalker(walker as unknown as CityWalker);
+  }
+
+  /** Until the labor market keeps its own lists, a servant's records leave the residents' lists. */
+  private static removeSlaveRecords(vo: HeroInCityVo): void {
+    const store = GameRoleDataManager;
+    const at = store.heroVos.indexOf(vo);
+    if (at >= 0) store.heroVos.splice(at, 1);
+    const fight = store.heroInFightVos.findIndex((h) => h.heroId === vo.heroId);
+    if (fight >= 0) store.heroInFightVos.splice(fight, 1);
+  }
+
+  private static destroyWalker(walker: CityWalker): void {
+    const resident = walker as unknown as Partial<HeroInCity>;
+    if (typeof resident.safeDestroySelf === "function" && isValid(walker.node)) resident.safeDestroySelf();
+    else if (isValid(walker.node)) walker.node.destroy();
   }
 
   private clearMap(ctx: CityContext): void {

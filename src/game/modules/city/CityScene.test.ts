@@ -1,3 +1,5 @@
+import { BlockSimpleType } from "./BlockSimpleType.ts";
+import { HeroInCityStateType } from "./heroAI/HeroInCityStateType.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, Component, director, EventCustom, isValid, Log, Node, Prefab, SkeletonData, SkeletonView, sys } from "#engine";
 import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
@@ -334,7 +336,7 @@ describe("walkers' speech buttons", () => {
     await director.frame(1);
     expect(say).toHaveBeenCalledWith("爸爸", 2);
     expect(child.heroAI.isPause).toBe(false);
-    expect(child.heroAI.changeState).toHaveBeenCalledWith("free");
+    expect(child.heroAI.changeState).toHaveBeenCalledWith(HeroInCityStateType.free);
   });
 
   it("a new hero's introduction hides the interface while it speaks; leading destroyed walkers are dropped and the next live one walks to the waiting block", async () => {
@@ -354,6 +356,9 @@ describe("walkers' speech buttons", () => {
     next.node.opacity = 0;
     ctx.heroList.push(hero, gone, next);
     ctx.pendingGetHeroList = [hero, gone, next];
+    // Walkers keep to the roads: a road from the castle door up to the waiting block.
+    for (const [x, y] of [[42, 39], [42, 38], [42, 37], [43, 37]] as const) ctx.setBlockType(x, y, BlockSimpleType.roadBlock);
+    ctx.invalidatePathCache();
     gone.node.destroy();
     await director.frame(1);
 
@@ -367,7 +372,7 @@ describe("walkers' speech buttons", () => {
     await director.advance(2.1);
     expect(city.cityUI!.node.active).toBe(true);
     expect(city.otherFunctionUIParent!.children.filter((c) => c.name === "heroSayLayerLeft" && isValid(c))).toEqual([]);
-    expect(hero.heroAI.changeState).toHaveBeenCalledWith("free");
+    expect(hero.heroAI.changeState).toHaveBeenCalledWith(HeroInCityStateType.free);
     expect(ctx.pendingGetHeroList).toEqual([next]);
     const door = CityConfig.castle_door_pos;
     expect(next.resetStandBlock).toHaveBeenCalledWith(door.x, door.y);

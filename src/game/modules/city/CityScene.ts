@@ -25,6 +25,7 @@ import type { CityContext, CityWalker } from "./CityContext.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityLayer } from "./CityLayer.ts";
 import { PathFinder } from "./PathFinder.ts";
+import { HeroInCityStateType } from "./heroAI/HeroInCityStateType.ts";
 import { BuildingCheckRecvTask } from "./task/BuildingCheckRecvTask.ts";
 import { TaskManager } from "./task/TaskManager.ts";
 import { CityUI } from "./ui/CityUI.ts";
@@ -38,7 +39,7 @@ export interface CitySceneRefresher {
 
 /** What the scene asks of a walker (the residents' component) beyond what the context reads. */
 export interface CitySceneWalker extends CityWalker {
-  heroAI?: { isPause: boolean; changeState(state: string): void } | null;
+  heroAI?: { isPause: boolean; changeState(state: HeroInCityStateType): void } | null;
   say?(text: string, seconds: number): Promise<unknown> | unknown;
   resetStandBlock?(blockX: number, blockY: number): void;
   setMoveToInfo?(path: readonly { x: number; y: number }[]): void;
@@ -77,7 +78,6 @@ const HERO_SAY_PREFAB = "prefabs/newcomer/heroSayLayerLeft";
 const HERO_SAY_SECONDS = 2;
 const CHILD_SAY_SECONDS = 2;
 const HERO_SAY_BTN_NEW_HERO = 1;
-const WALKER_STATE_FREE = "free";
 const WALKER_IDLE_ANIMATION = "standFrontRight";
 const ACTIVE_ORDER = "activeOrder";
 const FORCE_QUIT = "accountService.forceQuit";
@@ -524,7 +524,7 @@ export class CityScene extends Component implements HeroOpsCityView {
   private static freeWalker(walker: CitySceneWalker): void {
     if (!walker.heroAI) return;
     walker.heroAI.isPause = false;
-    walker.heroAI.changeState(WALKER_STATE_FREE);
+    walker.heroAI.changeState(HeroInCityStateType.free);
   }
 
   private onRewardMultipleChange(message: ProtoFields): void {

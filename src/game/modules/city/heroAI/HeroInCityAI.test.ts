@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, Log, Node, Scene } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { GameContext } from "#game/GameContext";
+import { HeroInCityVo, type HeroInCityProto } from "#game/data/roledata/HeroInCityVo";
+import { BlockSimpleType as K } from "../BlockSimpleType.ts";
+import { BuildingType } from "../BuildingType.ts";
+import { CityConfig } from "../CityConfig.ts";
+import { CityHeroType } from "../CityHeroType.ts";
+import { PathFinder, type PathCell } from "../PathFinder.ts";
+import { HeroInCityAI, residentAIServices, STATE_ORDER, type AIBlock, type ResidentAIContext, type ResidentWalkerView } from "./HeroInCityAI.ts";
+import { HeroInCityStateType as S } from "./HeroInCityStateType.ts";
+
+const W = CityConfig.blockMapWidth;
+const H = CityConfig.blockMapHeight;
+const services = { ...residentAIServices };
+
+/** A city of free ground with the given road cells and buildings (by kind, origin block, 1 × 1). */
+function city(roads: [number, number][], buildings: { type: number; x: number; y: number }[] = []) {
+  const blockSimpleTypeMap = Array.from({ length: W }, () => new Array<K>(H).fill(K.others));
+  for (const [x, y] of roads) blockSimpleTypeMap[x]![y] = K.roadBlock;
+  const entities = buildings.map((b) => ({
+    buildVo: { id: b.type },
+    buildingJsonInfo: { id: b.type, blockWidth: 1 },
+    buildingType: b.type,
+    isRoad: () => false,
+    cityBlock: { blockX: b.x, blockY: b.y },
+  }));
+  for (const b of buildings) blockSimpleTypeMap[b.x]![b.y] = K.building;
+  const finder = new PathFinder({ blockSimpleTypeMap });
+  const block = (x: number, y: number): AIBlock => ({ blockX: x, blockY: y, buildingEntity: entities.find((e) => e.cityBlock.blockX === x && e.cityBlock.blockY === y) ?? null });
+  const ctx: ResidentAIContext & { blockSimpleTypeMap: K[][] } = {
+    blockSimpleTypeMap,
+    pathFinder: finder,
+    buildingEntityList: entities,
+    getBlockEntity: (x, y) => (CityConfig.isInMap(x, y) ? block(x, y) : null),
+    getFirstBuildingByType: (t) => entities.find((e) => e.buildingType === t),
+    getRandomRoadBlock: () => {
+      const r = RandomUtil.randomGetEle(roads);
+      return r ? block(r[0], r[1]) : undefined;
+    },
+    findNearestRoad: (x, y) => {
+      const r = [...roads].sort((a, b) => Math.abs(a[0] - x) + Math.abs(a[1] - y) - (Math.abs(b[0] - x) + Math.abs(b[1] - y)))[0];
+      return r ? block(r[0], r[1]) : null;
+    },
+  };
+  return { ctx, finder };
+}
+
+/** A walker that arrives at once at the end of its path (or the last-but-one cell). */
+function walker(ctx: ResidentAIContext, vo: HeroInCityVo, o: { child?: boolean; hungry?: boolean; tired?: boolean } = {}) {
+  const paths: PathCell[][] = [];
+  let path: readonly PathCell[] | null = null;
+  const w: ResidentWalkerView & { paths: PathCell[][] } = {
+    node: new Node("walker"),
+    heroVo: vo,
+    curBlock: null,
+    transportInfo: null,
+    paths,
+    isChild: () => !!o.child,
+    isHungry: () => !!o.hungry,
+    isFatigue: () => !!o.tired,
+    setMoveToInfo: (p) => void (path = p),
+    doMove: (onEnd, _depth, toLast) => {
+      if (!path) return;
+      paths.push([...path]);
+      const end = path[toLast ? path.length - 1 : Math.max(0, path.length - 2)]!;
+      w.curBlock = ctx.getBlockEntity(end.x, end.y);
+      path = null;
+      onEnd();
+    },
+    stopMove: vi.fn(),
+    playIdle: vi.fn(),
+    tryStopSpeedUp: vi.fn(),
+  };
+  return w;
+}
+
+function resident(ctx: ResidentAIContext, proto: HeroInCityProto, o?: Parameters<typeof walker>[2]) {
+  const w = walker(ctx, new HeroInCityVo().init(proto), o);
+  director.getScene()!.addChild(w.node);
+  const aiNode = new Node("heroAI");
+  w.node.addChild(aiNode);
+  const ai = aiNode.addComponent(HeroInCityAI);
+  ai.init(ctx, w);
+  return { w, ai };
+}
+
+beforeEach(() => {
+  director.reset();
+  director.runScene(new Scene());
+  Log.silence();
+  RandomUtil.seed(7);
+  GameContext.setServerTime(1_800_000_000_000);
+});
+
+afterEach(() => Object.assign(residentAIServices, services));
+
+describe("the state machine", () => {
+  it("registers the nineteen states in order and enters free two frames after init", async () => {
+    const { ctx } = city([]);
+    const { ai, w } = resident(ctx, { heroId: 1, blockX: 5, blockY: 5 });
+    expect(w.curBlock).toMatchObject({ blockX: 5, blockY: 5 });
+    await director.frame(1);
+    expect([...ai.stateMap.keys()]).toEqual(STATE_ORDER);
+    expect(STATE_ORDER).toHaveLength(19);
+    expect(ai.curState).toBeNull();
+    await director.frame(1);
+    expect(ai.curState?.stateType).toBe(S.free);
+    expect(w.heroVo.state).not.toBe(undefined);
+  });
+
+  it("runs only the last change of a frame and drops a change made while held", async () => {
+    const { ctx } = city([]);
+    const { ai, w } = resident(ctx, { heroId: 1, blockX: 5, blockY: 5 });
+    await director.frame(2);
+    const entered: S[] = [];
+    for (const type of [S.goingToBlock, S.waiting]) {
+      const state = ai.stateMap.get(type)!;
+      ai.addState(Object.assign(Object.create(Object.getPrototypeOf(state)), state, { enterStateFunc: () => entered.push(type) }));
+    }
+    ai.changeState(S.goingToBlock);
+    ai.changeState(S.waiting);
+    await director.frame(1);
+    expect(entered).toEqual([S.waiting]);
+    expect(w.heroVo.state).toBe(S.waiting);
+
+    ai.isPause = true;
+    ai.changeState(S.goingToBlock);
+    ai.isPause = false;
+    await director.frame(2);
+    expect(entered).toEqual([S.waiting]);
+  });
+
+  it("an idle adult waits 1 s ten times, then 2 to 6 s, and after 20 passes is forced to sleep with freeTime 0", async () => {
+    const { ctx, finder } = city([]);
+    const { ai } = resident(ctx, { heroId: 1, blockX: 5, blockY: 5 });
+    const change = vi.spyOn(ai, "changeState");
+    await director.advance(70);
+    const waits = change.mock.calls.filter(([t]) => t === S.waiting).map(([, d]) => d);
+    expect(waits).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 2, 3, 4, 5, 6, 6, 6, 6, 6]);
+    expect(ai.curState?.stateType).toBe(S.forceToSleep);
+    expect(ai.freeTime).toBe(0);
+
+    expect([ai.getPathRetryDelay(), ai.pathRetryCount]).toEqual([6, 15]);
+    finder.clearPathCache();
+    expect([ai.getPathRetryDelay(), ai.pathRetryCount]).toEqual([1, 1]);
+  });
+
+  it("an earlier waiting timer never ends a later wait, and initWithState cancels pending timers", async () => {
+    const { ctx } = city([]);
+    const { ai } = resident(ctx, { heroId: 1, blockX: 5, blockY: 5 });
+    await director.frame(2);
+    const freed: number[] = [];
+    const change = ai.changeState.bind(ai);
+    vi.spyOn(ai, "changeState").mockImplementation((type, ...args) => {
+      if (type === S.free) freed.push(director.scheduler.getTime());
+      change(type, ...args);
+    });
+    const start = director.scheduler.getTime();
+    ai.initWithState(S.waiting);
+    ai.changeState(S.waiting, 5);
+    await director.advance(1);
+    ai.changeState(S.waiting, 10);
+    await director.advance(11);
+    expect(freed.map((t) => Math.round(t - start))).toEqual([11]);
+
+    ai.changeState(S.waiting, 3);
+    ai.initWithState(S.goingToBlock);
+    await director.frame(1);
+    expect(ai.curState?.stateType).toBe(S.goingToBlock);
+  });
+
+  it("stops with its walker: the state's force-quit runs, the machine is held and nothing pending runs", async () => {
+    const { ctx } = city([]);
+    const { ai, w } = resident(ctx, { heroId: 1, blockX: 5, blockY: 5 });
+    await director.frame(2);
+    ai.changeState(S.waiting, 1);
+    ai.stop();
+    await director.advance(3);
+    expect(w.stopMove).toHaveBeenCalled();
+    expect([ai.curState, ai.isPause]).toEqual([null, true]);
+    w.node.destroy();
+    ai.isPause = false;
+    ai.changeState(S.free);
+    await director.frame(2);
+    expect(ai.curState).toBeNull();
+  });
+});
+
+describe("children and visitors wander the roads", () => {
+  const roads: [number, number][] = Array.from({ length: 10 }, (_, i) => [10 + i, 10] as [number, number]);
+
+  it("a child walks mode-0 routes to random road blocks and waits 3 to 5 s between them", async () => {
+    const { ctx } = city(roads);
+    const { w, ai } = resident(ctx, { heroId: 3, blockX: 10, blockY: 10 }, { child: true });
+    const change = vi.spyOn(ai, "changeState");
+    await director.advance(30);
+    expect(w.paths.length).toBeGreaterThan(3);
+    for (const p of w.paths) for (const c of p) expect(ctx.blockSimpleTypeMap[c.x]![c.y]).toBe(K.roadBlock);
+    const waits = change.mock.calls.filter(([t]) => t === S.waiting).map(([, d]) => d as number);
+    expect(waits.every((d) => d >= 3 && d < 5)).toBe(true);
+  });
+
+  it.each<[string, [number, number][], number]>([
+    ["no road in the city", [], 3],
+    ["no way to the road", [[60, 60]], 3],
+  ])("a child with %s waits and decides again", async (_n, cells) => {
+    const { ctx } = city(cells);
+    const { w, ai } = resident(ctx, { heroId: 3, blockX: 5, blockY: 5 }, { child: true });
+    const change = vi.spyOn(ai, "changeState");
+    await director.advance(30);
+    expect(w.paths).toEqual([]);
+    expect(change.mock.calls.filter(([t]) => t === S.waiting).length).toBeGreaterThan(4);
+  });
+
+  it("a visitor wanders too, and never works", async () => {
+    const { ctx } = city(roads);
+    const { w, ai } = resident(ctx, { heroId: -100, blockX: 12, blockY: 10, cityHeroType: CityHeroType.travelEventHero });
+    const work = vi.spyOn(ai, "tryGoToWork");
+    await director.advance(30);
+    expect(w.paths.length).toBeGreaterThan(2);
+    expect(work).not.toHaveBeenCalled();
+  });
+});
+
+describe("residents whose time is over leave", () => {
+  it("a servant walks to the labor market's door, then leaves the labor records and the map", async () => {
+    const { ctx } = city(Array.from({ length: 6 }, (_, i) => [10, 10 + i] as [number, number]), [{ type: BuildingType.laborMarket, x: 10, y: 17 }]);
+    const removeSlave = vi.fn();
+    const removeHero = vi.fn();
+    Object.assign(residentAIServices, { removeSlave, removeHero });
+    const { w, ai } = resident(ctx, { heroId: 8, blockX: 10, blockY: 10, cityHeroType: CityHeroType.slave, slaveStartTime: 0 });
+    await director.frame(3);
+    expect(w.paths).toEqual([[10, 11, 12, 13, 14, 15, 16, 17].map((y) => ({ x: 10, y }))]);
+    expect(removeSlave).toHaveBeenCalledWith(w.heroVo);
+    expect(removeHero).toHaveBeenCalledWith(w, "slave");
+    expect(ai.isPause).toBe(true);
+  });
+
+  it.each<[string, { type: number; x: number; y: number }[]]>([
+    ["no labor market", []],
+    ["no way to it", [{ type: BuildingType.laborMarket, x: 80, y: 80 }]],
+  ])("a servant with %s leaves where it stands", async (_n, buildings) => {
+    const { ctx } = city([[10, 10]], buildings);
+    ctx.blockSimpleTypeMap[80]![81] = K.obstacle;
+    for (const [x, y] of [[79, 80], [81, 80], [80, 79], [80, 81]]) ctx.blockSimpleTypeMap[x]![y] = K.obstacle;
+    const removeHero = vi.fn();
+    Object.assign(residentAIServices, { removeHero });
+    const { w } = resident(ctx, { heroId: 8, blockX: 10, blockY: 10, cityHeroType: CityHeroType.slave, slaveStartTime: 0 });
+    await director.frame(3);
+    expect(w.paths).toEqual([]);
+    expect(removeHero).toHaveBeenCalledWith(w, "slave");
+  });
+
+  it.each<[string, CityHeroType, Partial<typeof residentAIServices>, "call" | "fellowship"]>([
+    ["a called hero whose call ended", CityHeroType.friendCall, { isCallEnd: () => true }, "call"],
+    ["a fellowship hero out of time", CityHeroType.fellowship, { checkHeroTimeCanUse: () => false }, "fellowship"],
+  ])("%s leaves through the contact building", async (_n, cityHeroType, hooks, kind) => {
+    const { ctx } = city([[10, 10], [10, 11], [10, 12]], [{ type: BuildingType.contactBuilding, x: 10, y: 13 }]);
+    const removeHero = vi.fn();
+    Object.assign(residentAIServices, { ...hooks, removeHero });
+    const { w } = resident(ctx, { heroId: 8, blockX: 10, blockY: 10, cityHeroType });
+    await director.frame(3);
+    expect(w.paths).toEqual([[10, 11, 12, 13].map((y) => ({ x: 10, y }))]);
+    expect(removeHero).toHaveBeenCalledWith(w, kind);
+  });
+});

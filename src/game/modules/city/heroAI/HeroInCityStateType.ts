@@ -1,0 +1,22 @@
+/** The resident AI's states; the numbers are not the order the AI registers them in. */
+export enum HeroInCityStateType {
+  free = 0,
+  goingToWork = 1,
+  working = 2,
+  goingToEat = 3,
+  goingToSleep = 4,
+  waiting = 5,
+  waitingInLine = 6,
+  forceToSleep = 7,
+  carryProduct = 8,
+  putProduct = 9,
+  goingToDating = 10,
+  dating = 11,
+  goingToLoving = 12,
+  loving = 13,
+  goingToBlock = 14,
+  goingToWarehouse = 15,
+  goToCutTree = 16,
+  cuttingTree = 17,
+  cutTreeComeBack = 18,
+}
