@@ -1,6 +1,9 @@
 import { Component, instantiate, isValid, Label, Layout, LayoutHorizontalDirection, Log, type Node, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { SoundManager } from "#game/data/SoundManager";
 import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
@@ -174,15 +177,30 @@ export class SettlementLayerUI extends Component {
     row.removeAllChildren();
     this.awardList.length = 0;
     if (!this.items || !this.rewardItemPrefab) return;
-    for (const entry of this.items) {
-      const node = instantiate(this.rewardItemPrefab);
+    const entries = this.items as unknown as RewardEntry[];
+    const talismans = new Map<number, RewardEntry>();
+    for (const entry of entries) {
+      if (Number(entry.type) !== ItemBigType.talisman) continue;
+      const held = talismans.get(Number(entry.jsonId));
+      if (held) held.num = Number(held.num ?? 0) + Number(entry.num ?? 0);
+      else talismans.set(Number(entry.jsonId), { ...entry, num: Number(entry.num ?? 0) });
+    }
+    const others = entries.filter((entry) => Number(entry.type) !== ItemBigType.talisman);
+    const shown = [...talismans.values(), ...(this.isInCsPvp ? others : GameRoleDataManager.mergeRewards(others))];
+    shown.forEach((entry, i) => {
+      const node = instantiate(this.rewardItemPrefab!);
       node.group = "ui";
       row.addChild(node);
       const cell = node.getComponent(RewardItemUnitEntity);
-      if (!cell) continue;
-      cell.init(entry as unknown as RewardCellEntry);
+      if (!cell) return;
+      cell.init(entry as RewardCellEntry);
+      // a transport duel's two entries are told apart by place, not by amount
+      if (this.isInCsPvp && cell.nameLabel) {
+        cell.nameLabel.node.active = true;
+        cell.nameLabel.string = i === 0 ? "基础奖励" : "额外奖励";
+      }
       this.awardList.push(cell);
-    }
+    });
   }
 
   private showNote(index: number): void {
