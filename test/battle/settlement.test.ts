@@ -199,9 +199,13 @@ describe("showResult and the settlement's buttons", () => {
     DialogUI.opened[0]!.clickNo();
     await playUntil(() => false, { maxFrames: 10 });
     expect(fightLayerNode()).not.toBe(null);
+    // a press and a second one behind the blocker (as an automatic press would) leave once, one next battle
     tap(find(ui.node, "btns/row/nextLevel"));
+    void ui.clickFightNextLv();
     await untilCity();
     await waitUntil(() => nextCalls.length === 1, "the next level");
+    await playUntil(() => false, { maxFrames: 20 });
+    expect(nextCalls).toHaveLength(1);
     expect(nextCalls[0]).toMatchObject({ clickNextLevel: true, isLeftWin: true });
   }, 60000);
 
