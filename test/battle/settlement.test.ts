@@ -231,3 +231,78 @@ describe("showResult and the settlement's buttons", () => {
     expect(LoadingUtil.node).toBe(null);
   }, 60000);
 });
+
+describe("the kinds that report their end", () => {
+  const statVos = [{ armyId: 1, heroDamageVal: 5, soldierDamageVal: 0, treatVal: 0, shieldVal: 0, heroTotalLoseHp: 2 }];
+  const gold3 = [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 3 }];
+  const reply = { isLeftWin: false, fightStatVos: statVos, rewards: gold3, basePoint: 10, extPoint: 7, totalHurtValLong: 99 };
+  // a defeat shows no reward row but the arena's; what the server granted is granted all the same
+  it.each([
+    { kind: FightType.arena, method: "arenaService.fightEnd", proto: "ArenaFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 1, gold: 3 },
+    { kind: FightType.friend, method: "friendService.endPk", proto: "FriendEndPkResp", sent: {}, win: false, cells: 0, gold: 0 },
+    { kind: FightType.labor, method: "laborService.fightEnd", proto: "LaborFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 0, gold: 3 },
+    { kind: FightType.legendChallenge, method: "activeService.legendChallengeFightEnd", proto: "LegendChallengeFightEndResp", sent: { params1: true }, win: false, cells: 0, gold: 3 },
+    { kind: FightType.bossChallenge, method: "activeService.bossFightEnd", proto: "BossFightEndResp", sent: { params1: true }, win: true, cells: 0, gold: 0 },
+    { kind: FightType.treasure, method: "treasureService.fightEnd", proto: "TreasureFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 0, gold: 3 },
+    { kind: FightType.crossServerActivity1Guard, method: "crossServerActivity1Service.atkActivity1GuardFightEnd", proto: "CrossServerActivity1GuardFightEndResp", sent: { params1: true }, win: true, cells: 0, gold: 0 },
+    { kind: FightType.crossServerActivity1Pvp, method: "crossServerActivity1Service.atkTransportArmyFightEnd", proto: "CrossServerActivity1PvpFightEndResp", sent: { params1: true }, win: false, cells: 0, gold: 0 },
+  ])("$kind sends $method and shows the server's verdict", async ({ kind, method, proto, sent, win, cells, gold }) => {
+    const { layer, ctx } = await start(kind, { configure: (b) => (b.enemyId = 4321) });
+    city!.game.handle(method, () => ({ proto, message: reply }));
+    const before = GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold);
+    const ui = await skipToSettlement(layer);
+    const requests = city!.game.requestsOf(method);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.message).toMatchObject(sent);
+    expect(ui.isLeftWin).toBe(win);
+    expect(ctx.isLeftWin).toBe(win);
+    expect((ctx.beginFightInfo as { fightStatVos?: unknown[] }).fightStatVos).toHaveLength(1);
+    expect(ui.awardList).toHaveLength(cells);
+    expect(GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold)).toBe(before + gold);
+    expect(city!.game.requestsOf("fightService.endFight")).toEqual([]);
+  }, 60000);
+
+  it("a reply without winner, statistics or rewards shows a loss without cells, the missing winner logged", async () => {
+    const { layer, ctx } = await start(FightType.legendChallenge);
+    city!.game.handle("activeService.legendChallengeFightEnd", () => ({ proto: "LegendChallengeFightEndResp", message: {} }));
+    const ui = await skipToSettlement(layer);
+    expect([ui.isLeftWin, ctx.isLeftWin, ui.awardList.length]).toEqual([false, false, 0]);
+    expect(logs.filter((l) => l.level === "error").map((l) => l.text).join("\n")).toMatch(/without isLeftWin/);
+  }, 60000);
+
+  it("a refused end floats its message, grants nothing and offers to report again: again sends the same request and grants once", async () => {
+    const { layer } = await start(FightType.legendChallenge);
+    let refuse = true;
+    city!.game.handle("activeService.legendChallengeFightEnd", () =>
+      refuse ? { proto: "LegendChallengeFightEndResp", message: { errorCode: 7, msg: "战斗已失效" } } : { proto: "LegendChallengeFightEndResp", message: { ...reply, isLeftWin: true } },
+    );
+    const before = GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold);
+    tap(find(layer.node, "fightUI/rightBottom/skipBtn"));
+    await playUntil(() => DialogUI.opened.length > 0, { maxFrames: 600 });
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("战斗已失效");
+    expect(DialogUI.opened[0]!.text).toBe("战斗结果上报失败，是否重新上报？");
+    expect(layer.resultLayerUI).toBe(null);
+    expect(GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold)).toBe(before);
+    expect(LoadingUtil.node).toBe(null);
+    refuse = false;
+    DialogUI.opened[0]!.clickYes();
+    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 600 });
+    const requests = city!.game.requestsOf("activeService.legendChallengeFightEnd");
+    expect(requests.map((r) => r.message)).toEqual([requests[0]!.message, requests[0]!.message]);
+    expect(layer.resultLayerUI!.isLeftWin).toBe(true);
+    expect(GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold)).toBe(before + 3);
+  }, 60000);
+
+  it("a refused end left: back in the city, the mode gets no result and a loss, no success shown", async () => {
+    const { layer, ended } = await start(FightType.friend);
+    city!.game.handle("friendService.endPk", () => ({ proto: "FriendEndPkResp", message: { errorCode: 7, msg: "对手不在线" } }));
+    tap(find(layer.node, "fightUI/rightBottom/skipBtn"));
+    await playUntil(() => DialogUI.opened.length > 0, { maxFrames: 600 });
+    DialogUI.opened[0]!.clickNo();
+    await untilCity();
+    await waitUntil(() => ended.length === 1, "the mode's callback");
+    expect(ended[0]).toMatchObject({ resultProto: null, isLeftWin: false });
+    expect(layer.resultLayerUI).toBe(null);
+    expect(LoadingUtil.node).toBe(null);
+  }, 60000);
+});

@@ -7,7 +7,6 @@ import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { SoundManager } from "#game/data/SoundManager";
 import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
-import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -15,6 +14,7 @@ import type { FightContextFront } from "#game/modules/newFight/front/FightContex
 import { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { ProtoFields } from "#lib/Proto";
+import { emitComeBackFromFight, popBattleAndHandBack } from "./leaveBattle.ts";
 import { RewardItemUnitEntity, type RewardCellEntry } from "./RewardItemUnitEntity.ts";
 
 const TIP_EXCLUDED_ON_WIN = new Set<string>([FightType.arena, FightType.unionEctype, FightType.scramblePillage, FightType.labor]);
@@ -165,7 +165,14 @@ export class SettlementLayerUI extends Component {
     if (this.victoryNode) this.victoryNode.active = false;
     if (this.failNode) this.failNode.active = true;
     if (this.failContentNode) this.failContentNode.active = true;
-    if (this.loseForwardNode) {
+    const kind = this.fightContext!.fightType;
+    if (kind === FightType.arena) {
+      // the arena's defeat still shows what the fight earned
+      if (this.itemLists) this.itemLists.active = true;
+      if (this.loseForwardNode) this.loseForwardNode.active = false;
+      if (this.btnsLayer) this.btnsLayer.setPosition(0, -253);
+      this.initReward();
+    } else if (kind !== FightType.labor && kind !== FightType.crossServerActivity1Guard && this.loseForwardNode) {
       this.loseForwardNode.active = true;
       this.loseForwardNode.setPosition(0, this.tipPanel?.active ? 160 : -60);
     }
@@ -308,18 +315,10 @@ export class SettlementLayerUI extends Component {
     this.node.emit("clickSure");
     const scene = this.fightSceneNew;
     if (scene && isValid(scene.node)) scene.node.emit("fightEnd", this.resultProto, this.isLeftWin);
-    await SceneAndLayerManager.popScene();
     const result = Object.assign(new FightEndResultResp(this.resultProto, this.isLeftWin), flags);
-    if (callBack) {
-      try {
-        callBack(result);
-      } catch (err) {
-        Log.error("settlement: the mode's end callback failed", err);
-      }
-    }
+    await popBattleAndHandBack(result, callBack);
     void SoundManager.playEffectByName(this.awardList.length > 0 ? "missionReceive" : "click");
-    const cityUI = (GameContext.cityContext as { cityUI?: { node?: Node } } | null)?.cityUI?.node;
-    if (cityUI && isValid(cityUI)) cityUI.emit("comeBackFromFight");
+    emitComeBackFromFight();
     LoadingUtil.stopBlocking();
     return result;
   }

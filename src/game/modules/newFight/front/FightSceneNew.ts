@@ -25,6 +25,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "./FightContextFront.ts";
 import { FightReplayResultHandler } from "./result/FightReplayResultHandler.ts";
 import { NormalResultHandler } from "./result/NormalResultHandler.ts";
+import { reportingHandlerClasses } from "./result/ReportingResultHandlers.ts";
 import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.ts";
 
 export const BROADCAST_FRAME_DATA = "fightService.broadcastFrameData";
@@ -514,3 +515,4 @@ export class FightSceneNew extends Component {
 FightSceneNew.stateHandlerClasses.set(FightStateType.normal, NormalStateHandlerFront);
 FightSceneNew.resultHandlerClasses.set("NormalResultHandler", NormalResultHandler);
 FightSceneNew.resultHandlerClasses.set("FightReplayResultHandler", FightReplayResultHandler);
+for (const [name, cls] of reportingHandlerClasses()) FightSceneNew.resultHandlerClasses.set(name, cls);

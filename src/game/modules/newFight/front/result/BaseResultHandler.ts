@@ -1,10 +1,14 @@
-import { Log } from "#engine";
+import { isValid, Log } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { emitComeBackFromFight, popBattleAndHandBack } from "#game/modules/settlement/leaveBattle";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "../FightContextFront.ts";
+import { FightEndResultResp } from "../FightEndResultResp.ts";
 import type { FightSceneNew } from "../FightSceneNew.ts";
 import type { OutsideFightData } from "../OutsideFightData.ts";
 
@@ -16,6 +20,8 @@ export interface FightEndReply extends ProtoFields {
   errorCode?: number;
   code?: number;
   msg?: string;
+  basePoint?: number;
+  extPoint?: number;
 }
 
 /** True for a refusal: an error code on the wire, or a non-zero result code. */
@@ -59,10 +65,46 @@ export abstract class BaseResultHandler {
     return reply;
   }
 
+  /**
+   * The end request until the server takes it: a refusal (or a reply that cannot come) offers
+   * to report again or to leave; null when the player left or the battle is gone.
+   */
+  protected async reportUntilTaken(method: string, protoName: string, fields: ProtoFields = {}): Promise<FightEndReply | null> {
+    for (;;) {
+      const reply = await this.report(method, protoName, fields);
+      const layer = this.fightSceneNew;
+      if (!layer || !isValid(layer.node)) return null;
+      if (reply) return reply;
+      if (!(await this.askReportAgain())) {
+        await this.leaveWithoutResult();
+        return null;
+      }
+    }
+  }
+
+  private askReportAgain(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const parent = this.fightSceneNew.fightUI?.node ?? this.fightSceneNew.node;
+      const dialog = DialogUI.showDialogUIWithNo(i18n`BaseResultHandler|战斗结果上报失败，是否重新上报？`, () => resolve(true), () => resolve(false), undefined, parent);
+      dialog.node.group = "ui";
+    });
+  }
+
+  /** Back to the city with no result: nothing was granted or written. */
+  private async leaveWithoutResult(): Promise<void> {
+    LoadingUtil.startBlocking();
+    try {
+      await popBattleAndHandBack(new FightEndResultResp(null, false), this.outsideData.fightEndCallback);
+      emitComeBackFromFight();
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+  }
+
   /** The server's winner and statistics become the battle's. */
-  protected takeVerdict(reply: FightEndReply): boolean {
+  protected takeVerdict(reply: FightEndReply, winnerKnown = false): boolean {
     const win = reply.isLeftWin === true;
-    if (typeof reply.isLeftWin !== "boolean") Log.error("fight end reply without isLeftWin: shown as a loss");
+    if (!winnerKnown && typeof reply.isLeftWin !== "boolean") Log.error("fight end reply without isLeftWin: shown as a loss");
     this.fightContextFront.isLeftWin = win;
     const info = this.fightContextFront.beginFightInfo as (ProtoFields & { isLeftWin?: boolean; fightStatVos?: unknown }) | undefined;
     if (info) {

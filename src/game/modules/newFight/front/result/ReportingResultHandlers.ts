@@ -1,0 +1,115 @@
+import { FightType } from "#game/data/roledata/FightType";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import type { ProtoFields } from "#lib/Proto";
+import type { FightContextFront } from "../FightContextFront.ts";
+import type { FightResultHandlerClass } from "../FightSceneNew.ts";
+import { BaseResultHandler, type FightEndReply } from "./BaseResultHandler.ts";
+
+/** The transport duel's points come as this item. */
+export const TRANSPORT_POINT_ITEM = 250030;
+
+/** One battle kind's end report: request, its fields in order, and how the reply is shown. */
+export interface ReportRow {
+  name: string;
+  kind: FightType;
+  method: string;
+  proto: string;
+  fields(ctx: FightContextFront): ProtoFields;
+  /** the entries granted and shown; none for kinds whose settlement shows none */
+  rewards(reply: FightEndReply): ProtoFields[] | null;
+  /** kinds that always show a victory */
+  alwaysWin?: boolean;
+  /** whether the handler finishes once the settlement is up */
+  awaitShow: boolean;
+}
+
+const notInterrupted = (ctx: FightContextFront): ProtoFields => ({ params1: !ctx.isInterruptedEnd });
+const rewardsOf = (reply: FightEndReply): ProtoFields[] => (Array.isArray(reply.rewards) ? reply.rewards : []);
+
+function transportDuelRewards(reply: FightEndReply): ProtoFields[] {
+  const base = Number(reply.basePoint ?? 0);
+  const ext = Number(reply.extPoint ?? 0);
+  const out: ProtoFields[] = [{ type: ItemBigType.item, jsonId: TRANSPORT_POINT_ITEM, num: base }];
+  if (ext > 0) out.push({ type: ItemBigType.item, jsonId: TRANSPORT_POINT_ITEM, num: ext });
+  return out;
+}
+
+export const REPORT_ROWS: readonly ReportRow[] = [
+  {
+    name: "ArenaResultHandler",
+    kind: FightType.arena,
+    method: "arenaService.fightEnd",
+    proto: "LongBoolBoolProto",
+    fields: (ctx) => ({ params1: Number(ctx.outsideFightData.enemyId ?? 0), params2: true, params3: ctx.isLeftWin }),
+    rewards: rewardsOf,
+    awaitShow: true,
+  },
+  { name: "FriendResultHandler", kind: FightType.friend, method: "friendService.endPk", proto: "EmptyReqProto", fields: () => ({}), rewards: () => [], awaitShow: true },
+  {
+    name: "LaborFightResultHandler",
+    kind: FightType.labor,
+    method: "laborService.fightEnd",
+    proto: "LongBoolReqProto",
+    fields: (ctx) => ({ params1: Number(ctx.outsideFightData.enemyId ?? 0), params2: true }),
+    rewards: rewardsOf,
+    awaitShow: false,
+  },
+  { name: "LegendChallengeEventResultHandler", kind: FightType.legendChallenge, method: "activeService.legendChallengeFightEnd", proto: "BoolReqProto", fields: notInterrupted, rewards: rewardsOf, awaitShow: true },
+  { name: "BossChallengeEventResultHandler", kind: FightType.bossChallenge, method: "activeService.bossFightEnd", proto: "BoolReqProto", fields: notInterrupted, rewards: () => [], alwaysWin: true, awaitShow: true },
+  {
+    name: "TreasureFightResultHandler",
+    kind: FightType.treasure,
+    method: "treasureService.fightEnd",
+    proto: "IntBoolProto",
+    fields: (ctx) => ({ params1: Number(ctx.outsideFightData.enemyId ?? 0), params2: true }),
+    rewards: rewardsOf,
+    awaitShow: true,
+  },
+  {
+    name: "CrossServerActivity1GuardResultHandler",
+    kind: FightType.crossServerActivity1Guard,
+    method: "crossServerActivity1Service.atkActivity1GuardFightEnd",
+    proto: "BoolReqProto",
+    fields: () => ({ params1: true }),
+    rewards: () => null,
+    alwaysWin: true,
+    awaitShow: true,
+  },
+  {
+    name: "CrossServerActivity1PvpResultHandler",
+    kind: FightType.crossServerActivity1Pvp,
+    method: "crossServerActivity1Service.atkTransportArmyFightEnd",
+    proto: "BoolReqProto",
+    fields: () => ({ params1: true }),
+    rewards: transportDuelRewards,
+    awaitShow: true,
+  },
+];
+
+/** A kind whose end is one request and one settlement. */
+export abstract class ReportingResultHandler extends BaseResultHandler {
+  protected abstract readonly row: ReportRow;
+
+  async handler(): Promise<void> {
+    const row = this.row;
+    const ctx = this.fightContextFront;
+    const reply = await this.reportUntilTaken(row.method, row.proto, row.fields(ctx));
+    if (!reply) return;
+    let win = this.takeVerdict(reply, row.alwaysWin === true);
+    if (row.alwaysWin) win = ctx.isLeftWin = true;
+    // the boss record is a victory on both; the guard's start record keeps the server's word
+    if (row.kind === FightType.bossChallenge && ctx.beginFightInfo) (ctx.beginFightInfo as { isLeftWin?: boolean }).isLeftWin = true;
+    const showing = this.fightSceneNew.showResult(row.rewards(reply), win, reply);
+    if (row.awaitShow) await showing;
+  }
+}
+
+/** The handler class of each row, under its name. */
+export function reportingHandlerClasses(): [string, FightResultHandlerClass][] {
+  return REPORT_ROWS.map((row) => [
+    row.name,
+    class extends ReportingResultHandler {
+      protected readonly row = row;
+    },
+  ]);
+}
