@@ -104,7 +104,7 @@ export abstract class BaseResultHandler {
   /** The server's winner and statistics become the battle's. */
   protected takeVerdict(reply: FightEndReply, winnerKnown = false): boolean {
     const win = reply.isLeftWin === true;
-    if (!winnerKnown && typeof reply.isLeftWin !== "boolean") Log.error("fight end reply without isLeftWin: shown as a loss");
+    if (!winnerKnown && !Object.hasOwn(reply, "isLeftWin")) Log.error("fight end reply without isLeftWin: shown as a loss");
     this.fightContextFront.isLeftWin = win;
     const info = this.fightContextFront.beginFightInfo as (ProtoFields & { isLeftWin?: boolean; fightStatVos?: unknown }) | undefined;
     if (info) {
