@@ -315,8 +315,9 @@ describe("the other roads and ends", () => {
     expect(losers.allUnits.some((u) => u.attrCollection.hp > 0)).toBe(true);
     // the result: the server's answer and the settlement on screen
     await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 300 });
+    await playUntil(() => false, { maxFrames: 110 });
     expect(losers.allUnits.some((u) => u.attrCollection.hp > 0)).toBe(true);
-    await playUntil(() => false, { maxFrames: 130 });
+    await playUntil(() => losers.allUnits.every((u) => u.attrCollection.hp === 0), { maxFrames: 300 });
     expect(losers.allUnits.every((u) => u.attrCollection.hp === 0)).toBe(true);
   }, 30000);
 

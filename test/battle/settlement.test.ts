@@ -148,7 +148,8 @@ describe("showResult and the settlement's buttons", () => {
   }
 
   it("grants the rewards once, shows one merged cell per item, and nothing when the layer is turned off", async () => {
-    const { layer } = await unhandled(FightType.crossServerActivity1Pvp);
+    const { layer } = await unhandled(FightType.unionEctype);
+    layer.fightContextFront!.fightType = FightType.crossServerActivity1Pvp;
     const gold = (): number => GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold);
     const before = gold();
     const rewards = [
@@ -165,7 +166,7 @@ describe("showResult and the settlement's buttons", () => {
   }, 60000);
 
   it("merges the entries of other kinds into one cell per item", async () => {
-    const { layer } = await unhandled(FightType.government);
+    const { layer } = await unhandled(FightType.unionEctype);
     const rewards = [
       { type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 10 },
       { type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 7 },
@@ -214,7 +215,7 @@ describe("showResult and the settlement's buttons", () => {
     { what: "a defeat with a restart function offers restart", win: false, set: (d: FightContextFront["outsideFightData"]) => (d.restartFightFunction = () => undefined), next: false, again: true },
     { what: "a defeat whose restart check fails hides it", win: false, set: (d: FightContextFront["outsideFightData"]) => { d.restartFightFunction = () => undefined; d.checkCanShowRestartBtnFunc = () => { throw new Error("boom"); }; }, next: false, again: false },
   ])("$what", async ({ win, set, next, again }) => {
-    const { layer } = await unhandled(FightType.government);
+    const { layer } = await unhandled(FightType.unionEctype);
     set(layer.fightContextFront!.outsideFightData);
     const ui = (await settled(layer.showResult(null, win, null)))!;
     expect(shown(ui, "btns/row/nextLevel")).toBe(next);
@@ -222,7 +223,7 @@ describe("showResult and the settlement's buttons", () => {
   }, 60000);
 
   it("a rejected restart function hides its spinner", async () => {
-    const { layer } = await unhandled(FightType.government);
+    const { layer } = await unhandled(FightType.unionEctype);
     layer.fightContextFront!.outsideFightData.restartFightFunction = () => Promise.reject(new Error("no battle"));
     const ui = (await settled(layer.showResult(null, false, null)))!;
     tap(find(ui.node, "btns/row/fightAgain"));
@@ -239,6 +240,9 @@ describe("the kinds that report their end", () => {
   // a defeat shows no reward row but the arena's; what the server granted is granted all the same
   it.each([
     { kind: FightType.arena, method: "arenaService.fightEnd", proto: "ArenaFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 1, gold: 3 },
+    { kind: FightType.cloudUnlock, method: "buildingService.cloudFightEnd", proto: "CloudFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 0, gold: 0 },
+    { kind: FightType.cloudEvent, method: "buildingService.cloudEventFightEnd", proto: "CloudEventFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 0, gold: 0 },
+    { kind: FightType.government, method: "checkpointService.governmentFightEnd", proto: "GovernmentFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 0, gold: 0 },
     { kind: FightType.friend, method: "friendService.endPk", proto: "FriendEndPkResp", sent: {}, win: false, cells: 0, gold: 0 },
     { kind: FightType.labor, method: "laborService.fightEnd", proto: "LaborFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 0, gold: 3 },
     { kind: FightType.legendChallenge, method: "activeService.legendChallengeFightEnd", proto: "LegendChallengeFightEndResp", sent: { params1: true }, win: false, cells: 0, gold: 3 },

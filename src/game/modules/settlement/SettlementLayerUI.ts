@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, Label, Layout, LayoutHorizontalDirection, Log, type Node, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -139,7 +140,7 @@ export class SettlementLayerUI extends Component {
     let tipId = Number((this.isLeftWin ? soldierRow?.victoryTip : soldierRow?.failedTip) ?? 0);
     if (!(tipId > 0)) {
       const ids = GameStaticDataTables.settlementTipInfoIds;
-      tipId = ids.length > 0 ? ids[Math.floor(Math.random() * ids.length)]! : 0;
+      tipId = ids.length > 0 ? ids[RandomUtil.randomInt(ids.length)]! : 0;
     }
     const row = GameStaticDataTables.settlementTipJsonInfoMap[tipId] as TipRow | undefined;
     if (this.bottomTipLabel) this.bottomTipLabel.string = `${row?.tipPrefix ?? ""}${row?.tipStr ?? ""}`;

@@ -34,7 +34,12 @@ function transportDuelRewards(reply: FightEndReply): ProtoFields[] {
   return out;
 }
 
+const enemyAndTrue = (ctx: FightContextFront): ProtoFields => ({ params1: Number(ctx.outsideFightData.enemyId ?? 0), params2: true });
+
 export const REPORT_ROWS: readonly ReportRow[] = [
+  { name: "CloudFightResultHandler", kind: FightType.cloudUnlock, method: "buildingService.cloudFightEnd", proto: "IntBoolProto", fields: enemyAndTrue, rewards: () => null, awaitShow: false },
+  { name: "CloudEventResultHandler", kind: FightType.cloudEvent, method: "buildingService.cloudEventFightEnd", proto: "IntBoolProto", fields: enemyAndTrue, rewards: () => [], awaitShow: true },
+  { name: "GovernmentResultHandler", kind: FightType.government, method: "checkpointService.governmentFightEnd", proto: "IntBoolProto", fields: enemyAndTrue, rewards: () => [], awaitShow: true },
   {
     name: "ArenaResultHandler",
     kind: FightType.arena,
@@ -50,7 +55,7 @@ export const REPORT_ROWS: readonly ReportRow[] = [
     kind: FightType.labor,
     method: "laborService.fightEnd",
     proto: "LongBoolReqProto",
-    fields: (ctx) => ({ params1: Number(ctx.outsideFightData.enemyId ?? 0), params2: true }),
+    fields: enemyAndTrue,
     rewards: rewardsOf,
     awaitShow: false,
   },
@@ -61,7 +66,7 @@ export const REPORT_ROWS: readonly ReportRow[] = [
     kind: FightType.treasure,
     method: "treasureService.fightEnd",
     proto: "IntBoolProto",
-    fields: (ctx) => ({ params1: Number(ctx.outsideFightData.enemyId ?? 0), params2: true }),
+    fields: enemyAndTrue,
     rewards: rewardsOf,
     awaitShow: true,
   },
