@@ -314,7 +314,9 @@ describe("the other roads and ends", () => {
     const losers = ctx.isLeftWin ? ctx.rightPlayer! : ctx.leftPlayer!;
     expect(losers.allUnits.some((u) => u.attrCollection.hp > 0)).toBe(true);
     // the result: the server's answer and the settlement on screen
-    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 300 });
+    // the reply comes over the socket in real time: frames run until it is there
+    await playUntil(() => layer.resultLayerUI !== null);
+    expect(layer.resultLayerUI).not.toBe(null);
     await playUntil(() => false, { maxFrames: 110 });
     expect(losers.allUnits.some((u) => u.attrCollection.hp > 0)).toBe(true);
     await playUntil(() => losers.allUnits.every((u) => u.attrCollection.hp === 0), { maxFrames: 300 });

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { Layout, LayoutHorizontalDirection, Log, type LogEntry, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { FightType } from "#game/data/roledata/FightType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
@@ -59,10 +60,10 @@ async function start(fightType: FightType, o: { isReplay?: boolean; configure?: 
   return { layer, ctx: contextOf(layer), ended: mode.ended };
 }
 
-/** The player skips the battle; resolves once the settlement is up. */
+/** The player skips the battle; resolves once the settlement is up (the reply comes in real time). */
 async function skipToSettlement(layer: FightSceneNew): Promise<SettlementLayerUI> {
   tap(find(layer.node, "fightUI/rightBottom/skipBtn"));
-  await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 600 });
+  await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
   expect(layer.resultLayerUI).not.toBe(null);
   return layer.resultLayerUI!;
 }
@@ -75,7 +76,7 @@ function shown(ui: SettlementLayerUI, path: string): boolean {
 
 /** Frames until the battle layer is gone and the city is back. */
 async function untilCity(): Promise<void> {
-  await playUntil(() => fightLayerNode() === null && SceneAndLayerManager.curModuleType === ModuleType.city, { maxFrames: 600 });
+  await playUntil(() => fightLayerNode() === null && SceneAndLayerManager.curModuleType === ModuleType.city, { maxFrames: 20000 });
   expect(fightLayerNode()).toBe(null);
 }
 
@@ -141,7 +142,7 @@ describe("showResult and the settlement's buttons", () => {
   async function unhandled(fightType: FightType, configure?: (b: FightBuilder) => void): Promise<Battle> {
     const battle = await start(fightType, { configure });
     tap(find(battle.layer.node, "fightUI/rightBottom/skipBtn"));
-    await playUntil(() => battle.layer.hadShowFightResult, { maxFrames: 600 });
+    await playUntil(() => battle.layer.hadShowFightResult, { maxFrames: 20000 });
     await playUntil(() => false, { maxFrames: 5 });
     expect(battle.layer.resultLayerUI).toBe(null);
     return battle;
@@ -243,6 +244,7 @@ describe("the kinds that report their end", () => {
     { kind: FightType.cloudUnlock, method: "buildingService.cloudFightEnd", proto: "CloudFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 0, gold: 0 },
     { kind: FightType.cloudEvent, method: "buildingService.cloudEventFightEnd", proto: "CloudEventFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 0, gold: 0 },
     { kind: FightType.government, method: "checkpointService.governmentFightEnd", proto: "GovernmentFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 0, gold: 0 },
+    { kind: FightType.finalBattle, method: "finalBattleService.fightEnd", proto: "FinalBattleFightEndResp", sent: { index: 77 }, win: false, cells: 0, gold: 3 },
     { kind: FightType.friend, method: "friendService.endPk", proto: "FriendEndPkResp", sent: {}, win: false, cells: 0, gold: 0 },
     { kind: FightType.labor, method: "laborService.fightEnd", proto: "LaborFightEndResp", sent: { params1: 4321, params2: true }, win: false, cells: 0, gold: 3 },
     { kind: FightType.legendChallenge, method: "activeService.legendChallengeFightEnd", proto: "LegendChallengeFightEndResp", sent: { params1: true }, win: false, cells: 0, gold: 3 },
@@ -251,7 +253,12 @@ describe("the kinds that report their end", () => {
     { kind: FightType.crossServerActivity1Guard, method: "crossServerActivity1Service.atkActivity1GuardFightEnd", proto: "CrossServerActivity1GuardFightEndResp", sent: { params1: true }, win: true, cells: 0, gold: 0 },
     { kind: FightType.crossServerActivity1Pvp, method: "crossServerActivity1Service.atkTransportArmyFightEnd", proto: "CrossServerActivity1PvpFightEndResp", sent: { params1: true }, win: false, cells: 0, gold: 0 },
   ])("$kind sends $method and shows the server's verdict", async ({ kind, method, proto, sent, win, cells, gold }) => {
-    const { layer, ctx } = await start(kind, { configure: (b) => (b.enemyId = 4321) });
+    const { layer, ctx } = await start(kind, {
+      configure: (b) => {
+        b.enemyId = 4321;
+        b.strongholdId = 77;
+      },
+    });
     city!.game.handle(method, () => ({ proto, message: reply }));
     const before = GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold);
     const ui = await skipToSettlement(layer);
@@ -264,6 +271,26 @@ describe("the kinds that report their end", () => {
     expect(ui.awardList).toHaveLength(cells);
     expect(GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold)).toBe(before + gold);
     expect(city!.game.requestsOf("fightService.endFight")).toEqual([]);
+  }, 60000);
+
+  it.each([
+    { what: "the last stronghold of the hardest final battle stops automatic battle", harder: false, auto: false },
+    { what: "a harder final battle of the same type keeps it on", harder: true, auto: true },
+  ])("$what", async ({ harder, auto }) => {
+    const { layer } = await start(FightType.finalBattle, { configure: (b) => (b.strongholdId = 77) });
+    const tables = GameStaticDataTables as unknown as Record<string, Record<string, unknown>>;
+    const own = { s: tables.finalBattleStrongholdJsonInfoMap, b: tables.finalBattleJsonInfoMap };
+    onTestFinished(() => {
+      tables.finalBattleStrongholdJsonInfoMap = own.s!;
+      tables.finalBattleJsonInfoMap = own.b!;
+      GameContext.autoFight = false;
+    });
+    tables.finalBattleStrongholdJsonInfoMap = { 77: { id: 77, level: 10, battleId: 5 } };
+    tables.finalBattleJsonInfoMap = { 5: { id: 5, type: 2, degreeOfDifficulty: 1 }, ...(harder ? { 6: { id: 6, type: 2, degreeOfDifficulty: 2 } } : {}) };
+    city!.game.handle("finalBattleService.fightEnd", () => ({ proto: "FinalBattleFightEndResp", message: { isLeftWin: true, fightStatVos: [] } }));
+    GameContext.autoFight = true;
+    await skipToSettlement(layer);
+    expect(GameContext.autoFight).toBe(auto);
   }, 60000);
 
   it("a reply without winner, statistics or rewards shows a loss without cells, the missing winner logged", async () => {
@@ -282,7 +309,7 @@ describe("the kinds that report their end", () => {
     );
     const before = GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold);
     tap(find(layer.node, "fightUI/rightBottom/skipBtn"));
-    await playUntil(() => DialogUI.opened.length > 0, { maxFrames: 600 });
+    await playUntil(() => DialogUI.opened.length > 0, { maxFrames: 20000 });
     expect(UITipUtil.shown.map((t) => t.text)).toContain("战斗已失效");
     expect(DialogUI.opened[0]!.text).toBe("战斗结果上报失败，是否重新上报？");
     expect(layer.resultLayerUI).toBe(null);
@@ -290,7 +317,7 @@ describe("the kinds that report their end", () => {
     expect(LoadingUtil.node).toBe(null);
     refuse = false;
     DialogUI.opened[0]!.clickYes();
-    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 600 });
+    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
     const requests = city!.game.requestsOf("activeService.legendChallengeFightEnd");
     expect(requests.map((r) => r.message)).toEqual([requests[0]!.message, requests[0]!.message]);
     expect(layer.resultLayerUI!.isLeftWin).toBe(true);
@@ -301,7 +328,7 @@ describe("the kinds that report their end", () => {
     const { layer, ended } = await start(FightType.friend);
     city!.game.handle("friendService.endPk", () => ({ proto: "FriendEndPkResp", message: { errorCode: 7, msg: "对手不在线" } }));
     tap(find(layer.node, "fightUI/rightBottom/skipBtn"));
-    await playUntil(() => DialogUI.opened.length > 0, { maxFrames: 600 });
+    await playUntil(() => DialogUI.opened.length > 0, { maxFrames: 20000 });
     DialogUI.opened[0]!.clickNo();
     await untilCity();
     await waitUntil(() => ended.length === 1, "the mode's callback");

@@ -1,4 +1,6 @@
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { FightType } from "#game/data/roledata/FightType";
+import { GameContext } from "#game/GameContext";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "../FightContextFront.ts";
@@ -21,6 +23,21 @@ export interface ReportRow {
   alwaysWin?: boolean;
   /** whether the handler finishes once the settlement is up */
   awaitShow: boolean;
+  /** the kind's bookkeeping before the result shows */
+  beforeShow?(ctx: FightContextFront, win: boolean): void;
+}
+
+type Row = Record<string, unknown> | undefined;
+
+/** After the last stronghold of the hardest final battle of its type, automatic battle stops. */
+function stopAutoAfterLastFinalBattle(ctx: FightContextFront, win: boolean): void {
+  if (!win) return;
+  const stronghold = GameStaticDataManager.getFinalBattleStrongholdJsonInfo(Number(ctx.outsideFightData.strongholdId ?? -1)) as Row;
+  if (!stronghold || Number(stronghold.level) !== 10) return;
+  const battle = GameStaticDataManager.getFinalBattleJsonInfo(Number(stronghold.battleId)) as Row;
+  if (!battle) return;
+  if (GameStaticDataManager.getFinalBattleJsonInfoByType(Number(battle.type), Number(battle.degreeOfDifficulty) + 1)) return;
+  GameContext.autoFight = false;
 }
 
 const notInterrupted = (ctx: FightContextFront): ProtoFields => ({ params1: !ctx.isInterruptedEnd });
@@ -48,6 +65,16 @@ export const REPORT_ROWS: readonly ReportRow[] = [
     fields: (ctx) => ({ params1: Number(ctx.outsideFightData.enemyId ?? 0), params2: true, params3: ctx.isLeftWin }),
     rewards: rewardsOf,
     awaitShow: true,
+  },
+  {
+    name: "FinalBattleResultHandler",
+    kind: FightType.finalBattle,
+    method: "finalBattleService.fightEnd",
+    proto: "IntReqProto",
+    fields: (ctx) => ({ index: Number(ctx.outsideFightData.strongholdId ?? 0) }),
+    rewards: rewardsOf,
+    awaitShow: true,
+    beforeShow: stopAutoAfterLastFinalBattle,
   },
   { name: "FriendResultHandler", kind: FightType.friend, method: "friendService.endPk", proto: "EmptyReqProto", fields: () => ({}), rewards: () => [], awaitShow: true },
   {
@@ -104,6 +131,7 @@ export abstract class ReportingResultHandler extends BaseResultHandler {
     if (row.alwaysWin) win = ctx.isLeftWin = true;
     // the boss record is a victory on both; the guard's start record keeps the server's word
     if (row.kind === FightType.bossChallenge && ctx.beginFightInfo) (ctx.beginFightInfo as { isLeftWin?: boolean }).isLeftWin = true;
+    row.beforeShow?.(ctx, win);
     const showing = this.fightSceneNew.showResult(row.rewards(reply), win, reply);
     if (row.awaitShow) await showing;
   }
