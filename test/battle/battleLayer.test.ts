@@ -67,6 +67,8 @@ async function start(battle: string, seed: number, o: { checkSame?: boolean; isR
   FightConfigBase.checkSameDebug = o.checkSame ?? true;
   serveStartRecord(city.game, sampleRecord(battle, seed));
   const peer = new ServerBattlePeer(city.game, sampleRecord(battle, seed), o.peer);
+  // the transport duel's end report, the server agreeing with the local winner
+  city.game.handle("crossServerActivity1Service.atkTransportArmyFightEnd", () => ({ proto: "CrossServerActivity1PvpFightEndResp", message: { isLeftWin: currentLayer()?.fightContextFront?.isLeftWin ?? false, fightStatVos: [], basePoint: 0 } }));
   const mode = await startFromCity({ isReplay: o.isReplay, fightType: o.fightType });
   expect(mode.refused).toBe(false);
   const layer = await untilLayer();
@@ -311,7 +313,13 @@ describe("the other roads and ends", () => {
     expect([over, ctx.isQuickEnd, ctx.fightEndFrame, slowest]).toEqual([true, true, 100, 1]);
     const losers = ctx.isLeftWin ? ctx.rightPlayer! : ctx.leftPlayer!;
     expect(losers.allUnits.some((u) => u.attrCollection.hp > 0)).toBe(true);
-    await playUntil(() => false, { maxFrames: 130 });
+    // the result: the server's answer and the settlement on screen
+    // the reply comes over the socket in real time: frames run until it is there
+    await playUntil(() => layer.resultLayerUI !== null);
+    expect(layer.resultLayerUI).not.toBe(null);
+    await playUntil(() => false, { maxFrames: 110 });
+    expect(losers.allUnits.some((u) => u.attrCollection.hp > 0)).toBe(true);
+    await playUntil(() => losers.allUnits.every((u) => u.attrCollection.hp === 0), { maxFrames: 300 });
     expect(losers.allUnits.every((u) => u.attrCollection.hp === 0)).toBe(true);
   }, 30000);
 

@@ -13,6 +13,7 @@ import type {
   FightTable,
   FrameDataLike,
 } from "./FightRecordTypes.ts";
+import type { FightStatVoFields } from "./FightArmyStatInfo.ts";
 import { FightStatRecordVo } from "./FightStatRecordVo.ts";
 import { FightTypeBase } from "./FightTypeBase.ts";
 import { ServerFightType } from "./ServerFightType.ts";
@@ -484,6 +485,11 @@ export class FightContextBase {
   }
 
   // ---- result and record ----
+
+  /** Every army's statistics of this battle, as the result record carries them. */
+  getFightStatProtos(): FightStatVoFields[] {
+    return [...this.fightStatRecordVo.armyStatInfoMap.values()].map((info) => info.toProto({}));
+  }
 
   buildFightResultProto(): FightResultRecord {
     return {

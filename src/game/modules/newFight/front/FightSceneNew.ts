@@ -1,4 +1,4 @@
-import { Component, director, instantiate, isValid, Log, SkeletonView, type Node, type ScrollView } from "#engine";
+import { Component, director, instantiate, isValid, Log, SkeletonView, type Node, type Prefab, type ScrollView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -18,8 +18,14 @@ import { FightStateType } from "#game/modules/newFight/common/stateHandler/Fight
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
 import { NetData } from "#game/net/NetData";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "./FightContextFront.ts";
+import { FightReplayResultHandler } from "./result/FightReplayResultHandler.ts";
+import { NormalResultHandler } from "./result/NormalResultHandler.ts";
+import { reportingHandlerClasses } from "./result/ReportingResultHandlers.ts";
 import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.ts";
 
 export const BROADCAST_FRAME_DATA = "fightService.broadcastFrameData";
@@ -65,6 +71,7 @@ const SLOW_MOTION_SCALE = 0.15;
 const SLOW_MOTION_SECONDS = 0.3;
 const QUICK_END_DEATHS_SECONDS = 2;
 const TEST_BENCH_QUIT_SECONDS = 1;
+const SETTLEMENT_PREFAB = "prefabs/settlement/settlementLayer";
 
 /** Result handlers by kind, in the order they are tested; the handler classes register by name. */
 const RESULT_HANDLER_BY_KIND: ReadonlyMap<string, string> = new Map([
@@ -140,7 +147,7 @@ export class FightSceneNew extends Component {
   yunNode: Node | null = null;
   hadShowFightResult = false;
   needShowFightEndLayer = true;
-  resultLayerUI: Component | null = null;
+  resultLayerUI: SettlementLayerUI | null = null;
   formationIsDectect = false;
   dealSingleFrameFunc: ((dt: number) => void) | null = null;
   /** Frame steps taken (held calls not counted); ultimate-pause steps count. */
@@ -443,6 +450,42 @@ export class FightSceneNew extends Component {
     return RESULT_HANDLER_BY_KIND.get(ctx.fightType) ?? "NormalResultHandler";
   }
 
+  /**
+   * Grants the rewards (once, here), then opens the settlement over the battle unless a
+   * handler turned it off; resolves with the settlement, or nothing when none opens.
+   */
+  async showResult(rewards: readonly ProtoFields[] | null | undefined, isLeftWin: boolean, reply: ProtoFields | null | undefined, grant = true): Promise<SettlementLayerUI | null> {
+    const list = Array.isArray(rewards) && rewards.length > 0 ? rewards : null;
+    if (grant && list) GameRoleDataManager.addRewardItems(list as Parameters<typeof GameRoleDataManager.addRewardItems>[0], true);
+    if (!this.needShowFightEndLayer) return null;
+    const ctx = this.fightContextFront;
+    if (!ctx) return null;
+    LoadingUtil.startLoading();
+    let prefab: Prefab | null = null;
+    try {
+      prefab = await LoadResUtil.loadPrefab(SETTLEMENT_PREFAB, this);
+    } catch (err) {
+      Log.error(`showResult: ${SETTLEMENT_PREFAB} did not load`, err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!prefab || !isValid(this.node)) return null;
+    const node = instantiate(prefab);
+    const ui = node.getComponent(SettlementLayerUI);
+    if (!ui) {
+      Log.error(`showResult: ${SETTLEMENT_PREFAB} has no SettlementLayerUI`);
+      node.destroy();
+      return null;
+    }
+    this.resultLayerUI = ui;
+    const fightUINode = this.fightUI?.node;
+    const parent = fightUINode && isValid(fightUINode) && fightUINode.active ? fightUINode : (this.formationUINode ?? this.node);
+    parent.addChild(node);
+    ui.init(isLeftWin, list, ctx.outsideFightData.fightEndCallback, ctx, this, reply ?? null);
+    this.node.emit("showFightResult");
+    return ui;
+  }
+
   /** The test bench's closing question; the bench's tools bring it. */
   tryQuitFightInTest(_isEnd = false): void {
     Log.log("tryQuitFightInTest: the test bench's tools are not part of this client");
@@ -470,3 +513,6 @@ export class FightSceneNew extends Component {
 }
 
 FightSceneNew.stateHandlerClasses.set(FightStateType.normal, NormalStateHandlerFront);
+FightSceneNew.resultHandlerClasses.set("NormalResultHandler", NormalResultHandler);
+FightSceneNew.resultHandlerClasses.set("FightReplayResultHandler", FightReplayResultHandler);
+for (const [name, cls] of reportingHandlerClasses()) FightSceneNew.resultHandlerClasses.set(name, cls);
