@@ -28,7 +28,7 @@ export class BuffEntityInHero extends Component {
     // the owner check drops a picture that arrives after the icon went
     LoadResUtil.loadSprite("texture/fight/buff/" + icon, this).then(
       (frame) => {
-        if (isValid(this.node) && this.sprite) this.sprite.spriteFrame = frame;
+        if (isValid(this.node) && !this.node.isBeingDestroyed && this.sprite) this.sprite.spriteFrame = frame;
       },
       (error: unknown) => Log.warn("BuffEntityInHero: icon not loaded", icon, error),
     );
