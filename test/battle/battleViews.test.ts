@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Log, type LogEntry, type Node } from "#engine";
+import { isValid, Log, type LogEntry, type Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -7,6 +7,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightBulletFront } from "#game/modules/newFight/front/bullet/FightBulletFront";
 import { FightUnitBuilderFront } from "#game/modules/newFight/front/FightUnitBuilderFront";
+import { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { collectSnapshots, contextOf, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
 import { settled } from "#test/support/runFrames";
@@ -87,6 +88,19 @@ describe("a battle from the city with its views", () => {
     expect(seen.size).toBeLessThanOrEqual(peak);
     const pooled = [...ctx.bulletPoolMap.values()].reduce((n, p) => n + p.size(), 0);
     expect(pooled).toBe(seen.size);
+    // every hero drawn by its view, its bar at its hp; no view hook failed
+    const heroes = [...ctx.leftPlayer!.allHeros, ...ctx.rightPlayer!.allHeros];
+    const dead = [...ctx.leftPlayer!.deadHeros, ...ctx.rightPlayer!.deadHeros];
+    expect(heroes.length + dead.length).toBeGreaterThan(0);
+    // a dead hero's node is gone once its death has played
+    for (const hero of dead) expect(isValid((hero as FightHeroFront).heroNode) && !(hero as FightHeroFront).heroNode!.isBeingDestroyed).toBe(false);
+    for (const hero of heroes) {
+      expect(hero).toBeInstanceOf(FightHeroFront);
+      const view = (hero as FightHeroFront).heroCom!;
+      expect([view.node.x, view.node.y]).toEqual([hero.x, hero.y]);
+      expect(view.hpProgress!.progress).toBeCloseTo(Math.max(0, hero.attrCollection.hp) / hero.attrCollection.maxHp);
+    }
+    expect(logs.filter((l) => l.level === "error" && (l.text.includes("unit view") || l.text.includes("FightHeroCom") || l.text.includes("buildHero")))).toEqual([]);
     await settled(SceneAndLayerManager.popScene());
     expect([...ctx.bulletPoolMap.values()].reduce((n, p) => n + p.size(), 0)).toBe(0);
   }, 60000);

@@ -1,17 +1,23 @@
-import { Log, type Node, type Prefab } from "#engine";
+import { instantiate, Log, type Node, type Prefab } from "#engine";
 import { BulletParentType } from "#game/modules/newFight/common/bullet/BulletParentType";
 import type { FightBulletBase } from "#game/modules/newFight/common/bullet/FightBulletBase";
 import type { SingleBulletConfig } from "#game/modules/newFight/common/bullet/SingleBulletConfig";
 import { FightUnitBuilderBase, type FightPlace } from "#game/modules/newFight/common/FightUnitBuilderBase";
+import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase";
 import type { FightPlayerBase } from "#game/modules/newFight/common/FightPlayerBase";
 import type { FightSkillBase } from "#game/modules/newFight/common/skill/FightSkillBase";
 import type { FightSkillJsonInfo } from "#game/modules/newFight/common/skill/FightSkillJsonInfo";
 import type { SkillEffectBase } from "#game/modules/newFight/common/skill/SkillEffectBase";
+import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
+import type { FightHeroRecord } from "#game/modules/newFight/common/unit/unitRows";
 import { FightBulletCom } from "./bullet/FightBulletCom.ts";
 import { FightBulletFront } from "./bullet/FightBulletFront.ts";
 import type { FightContextFront } from "./FightContextFront.ts";
 import { SkillEffectFront } from "./skill/SkillEffectFront.ts";
+import { FightHeroCom } from "./units/FightHeroCom.ts";
+import { FightHeroFront } from "./units/FightHeroFront.ts";
+import { viewSafe } from "./units/viewGuard.ts";
 
 /**
  * The battle layer's unit builder: every bullet and effect object the simulation asks for is the
@@ -36,6 +42,35 @@ export class FightUnitBuilderFront extends FightUnitBuilderBase {
     this.backEffectLayer = backEffectLayer;
     this.frontEffectLayer = frontEffectLayer;
     return this;
+  }
+
+  /** A hero with its view from the preloaded hero prefab; without one it fights unseen, logged. */
+  override buildHero(heroJsonId: number, army: FightArmyBase, record: FightHeroRecord | undefined, beforeInit?: (hero: FightHeroBase) => void): FightHeroBase {
+    const ctx = this.fightContextFront;
+    const hero = new FightHeroFront(ctx, army);
+    const prefab = ctx.preloadData.heroPrefab;
+    const node = prefab ? instantiate(prefab) : null;
+    const view = node?.getComponent(FightHeroCom) ?? null;
+    if (!view) {
+      Log.error("buildHero: no hero prefab with its view, hero", heroJsonId);
+      node?.destroy();
+    } else {
+      hero.heroCom = view;
+      hero.heroNode = view.node;
+    }
+    beforeInit?.(hero);
+    this.initHero(hero, heroJsonId, record);
+    if (view && this.unitLayer) {
+      view.node.group = "fight";
+      view.node.setPosition(hero.x, hero.y);
+      this.unitLayer.addChild(view.node);
+      viewSafe(hero.id, "buildHero", () => {
+        view.initHero(ctx, hero, army);
+        view.initStateChangeListener();
+        view.playStand();
+      });
+    }
+    return hero;
   }
 
   override createBullet(config: SingleBulletConfig, shooter: FightUnitBase, target: FightUnitBase, row: FightSkillJsonInfo, bulletIndex: number): FightBulletBase {

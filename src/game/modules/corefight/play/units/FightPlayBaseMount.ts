@@ -8,7 +8,7 @@ export interface MountRiderView {
   spineAnimation?: SkeletonView | null;
   /** The soldier view's frame-animation player. */
   frameAnimation?: FrameAnimation | null;
-  soldierJsonInfo?: { mountRunAnimation?: string | null } | null;
+  soldierJsonInfo?: { readonly [column: string]: unknown } | null;
 }
 
 /** A riderless mount that runs on from where its rider fell and fades; it only shares the rider's assets. */
@@ -50,7 +50,7 @@ export class FightPlayBaseMount extends Component {
   playRunAndFade(seconds: number, speed: number): Promise<void> {
     const unit = this.unit;
     if (unit && !unit.isHero && unit.frameAnimation && this.frameAnimation) {
-      const name = unit.soldierJsonInfo?.mountRunAnimation ?? "";
+      const name = String(unit.soldierJsonInfo?.["mountRunAnimation"] ?? "");
       if (!name || !this.frameAnimation.play(name)) Log.error("FightPlayBaseMount: no mount run clip", name);
     } else if (unit?.isHero && this.spineAnimation?.skeletonData) {
       const name = this.spineAnimation.hasAnimation("death2") ? "death2" : "die2";
