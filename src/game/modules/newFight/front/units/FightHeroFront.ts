@@ -7,7 +7,7 @@ import type { TreatInfo } from "#game/modules/newFight/common/skill/TreatInfo";
 import { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
 import { BuffLabelEffectType } from "./BuffLabelEffectType.ts";
 import type { FightHeroCom } from "./FightHeroCom.ts";
-import { buffLabelsOf, viewSafe } from "./viewGuard.ts";
+import { textListOf, viewSafe } from "./viewGuard.ts";
 
 /** A simulated hero that tells its view what happens to it; the view never feeds back. */
 export class FightHeroFront extends FightHeroBase {
@@ -73,7 +73,7 @@ export class FightHeroFront extends FightHeroBase {
     const skill = buff.skill;
     const isLeft = skill?.unit ? skill.unit.isLeft : Boolean((skill as { player?: { isLeft: boolean } } | undefined)?.player?.isLeft);
     this.draw("showBuffLabel", (v) => {
-      for (const label of buffLabelsOf(buff.buffJsonInfo?.buffLabelEffectType)) v.showBuffLabelEffect(label, isLeft);
+      for (const label of textListOf(buff.buffJsonInfo?.buffLabelEffectType)) v.showBuffLabelEffect(label, isLeft);
     });
   }
 

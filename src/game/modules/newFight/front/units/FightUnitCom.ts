@@ -15,6 +15,7 @@ import type { FightContextFront } from "../FightContextFront.ts";
 import { BuffLabelEffectType } from "./BuffLabelEffectType.ts";
 import { FightShieldCom } from "./FightShieldCom.ts";
 import { FightUnitDieAniType } from "./FightUnitDieAniType.ts";
+import { textListOf } from "./viewGuard.ts";
 
 /** The frames a unit's buff numbers and labels stand apart. */
 export const UNIT_TEXT_GAP_FRAMES = 12;
@@ -49,12 +50,6 @@ interface UnitViewScene {
 /** A skill whose animation handler plays its hit effects on a unit. */
 interface HitEffectSkill {
   aniHandler?: { playHitEffect?(unit: FightUnitBase): void } | null;
-}
-
-function listOf(value: readonly string[] | string | null | undefined): readonly string[] {
-  if (Array.isArray(value)) return value as readonly string[];
-  if (typeof value === "string" && value !== "") return value.split(",");
-  return [];
 }
 
 /**
@@ -306,7 +301,7 @@ export class FightUnitCom extends Component {
   }
 
   private playOneOf(value: readonly string[] | string | null | undefined): void {
-    const name = RandomUtil.randomGetEle(listOf(value));
+    const name = RandomUtil.randomGetEle(textListOf(value));
     if (name) void SoundManager.playEffectByName(name);
   }
 

@@ -9,8 +9,8 @@ export function viewSafe(unitId: number, hook: string, draw: () => void): void {
   }
 }
 
-/** The side flags of a buff row's labels. */
-export function buffLabelsOf(value: string | readonly string[] | null | undefined): readonly string[] {
+/** A row's list column, written as a list or as comma-separated text. */
+export function textListOf(value: string | readonly string[] | null | undefined): readonly string[] {
   if (Array.isArray(value)) return value as readonly string[];
   if (typeof value === "string" && value !== "") return value.split(",");
   return [];
