@@ -5,6 +5,16 @@ import type { Node } from "./Node.ts";
 export class NodePool {
   private nodes: Node[] = [];
 
+  /** `handler` names the pooled nodes' component whose `unuse` runs on put and `reuse` on get. */
+  constructor(readonly handler: string = "") {}
+
+  private hook(node: Node, name: "unuse" | "reuse"): void {
+    if (!this.handler) return;
+    const com = node.getComponent(this.handler) as unknown as Record<string, unknown> | null;
+    const fn = com?.[name];
+    if (typeof fn === "function") (fn as () => void).call(com);
+  }
+
   size(): number {
     return this.nodes.length;
   }
@@ -18,13 +28,16 @@ export class NodePool {
     if (this.nodes.includes(node)) return;
     node.removeFromParent();
     this.nodes.push(node);
+    this.hook(node, "unuse");
   }
 
   /** The most recently put node still valid, or null; destroyed ones are skipped and dropped. */
   get(): Node | null {
     while (this.nodes.length > 0) {
       const node = this.nodes.pop()!;
-      if (node.isValid && !node.isBeingDestroyed) return node;
+      if (!node.isValid || node.isBeingDestroyed) continue;
+      this.hook(node, "reuse");
+      return node;
     }
     return null;
   }

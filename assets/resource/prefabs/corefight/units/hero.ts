@@ -1,6 +1,21 @@
-import { Node } from "#engine";
+import { attach, child, Label, Node, ProgressBar, SkeletonView, Sprite } from "#engine";
+import { FightHeroCom } from "#game/modules/newFight/front/units/FightHeroCom";
 
-/** A hero's unit node; the hero view fills it. */
+/** A hero's unit node: its skeleton, bars and id label. */
 export default function build(): Node {
-  return new Node("hero");
+  const root = new Node("hero");
+  const view = attach(root, FightHeroCom);
+  view.spineAnimation = attach(child(root, "ani"), SkeletonView);
+  const bars = child(root, "progress");
+  view.heroProgressNode = bars;
+  view.hpBarBgSprite = attach(child(bars, "bg"), Sprite);
+  view.hpProgress2 = attach(child(bars, "hp2"), ProgressBar);
+  view.hpProgress2.node.opacity = 0;
+  view.hpProgress = attach(child(bars, "hp"), ProgressBar);
+  view.hpBarSprite = attach(child(bars, "hp/bar"), Sprite);
+  view.rageProgress = attach(child(bars, "rage"), ProgressBar);
+  view.shieldBar = attach(child(bars, "shield"), ProgressBar);
+  view.shieldBar.node.active = false;
+  view.idLabel = attach(child(root, "id"), Label);
+  return root;
 }

@@ -33,6 +33,8 @@ export interface FightSceneLike {
   node: Node;
 }
 
+/** Bullet pools reset their nodes through this component's `unuse` and `reuse`. */
+const BULLET_POOL_HANDLER = "FightBulletCom";
 const HIT_SOUND_SLOTS = 6;
 const HIT_SOUND_SLOT_MS = 800;
 const HIT_SOUND_GAP_MS = 100;
@@ -58,10 +60,10 @@ export function gameFightTables(): FightStaticTables {
   return out as FightStaticTables;
 }
 
-function poolOf<K>(map: Map<K, NodePool>, key: K): NodePool {
+function poolOf<K>(map: Map<K, NodePool>, key: K, handler = ""): NodePool {
   let pool = map.get(key);
   if (!pool) {
-    pool = new NodePool();
+    pool = new NodePool(handler);
     map.set(key, pool);
   }
   return pool;
@@ -107,7 +109,7 @@ export class FightContextFront extends FightContextBase {
   // ---- pools ----
 
   getBulletNode(prefab: Prefab): Node {
-    return poolOf(this.bulletPoolMap, prefab).get() ?? instantiate(prefab);
+    return poolOf(this.bulletPoolMap, prefab, BULLET_POOL_HANDLER).get() ?? instantiate(prefab);
   }
 
   putBulletNode(prefab: Prefab | null | undefined, node: Node): void {
@@ -115,7 +117,7 @@ export class FightContextFront extends FightContextBase {
       node.destroy();
       return;
     }
-    poolOf(this.bulletPoolMap, prefab).put(node);
+    poolOf(this.bulletPoolMap, prefab, BULLET_POOL_HANDLER).put(node);
   }
 
   getSoldierBulletInLandNode(name: string): Node | null {

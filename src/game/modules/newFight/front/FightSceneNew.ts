@@ -13,7 +13,6 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
 import type { FrameDataLike } from "#game/modules/newFight/common/FightRecordTypes";
-import { FightUnitBuilderBase } from "#game/modules/newFight/common/FightUnitBuilderBase";
 import { FightStateType } from "#game/modules/newFight/common/stateHandler/FightStateType";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
@@ -27,6 +26,7 @@ import { FightReplayResultHandler } from "./result/FightReplayResultHandler.ts";
 import { NormalResultHandler } from "./result/NormalResultHandler.ts";
 import { reportingHandlerClasses } from "./result/ReportingResultHandlers.ts";
 import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.ts";
+import { FightUnitBuilderFront } from "./FightUnitBuilderFront.ts";
 
 export const BROADCAST_FRAME_DATA = "fightService.broadcastFrameData";
 export const NOTIFY_FIGHT_NOT_SAME_PAUSE = "notifyFightNotSamePause";
@@ -179,8 +179,7 @@ export class FightSceneNew extends Component {
     ctx.unitIdProducer = 1;
     this.fightCamera?.init(ctx);
     this.fightUI?.initNew(ctx);
-    // the front unit builder takes this place once the unit views exist
-    ctx.fightUnitBuilder = new FightUnitBuilderBase(ctx);
+    ctx.fightUnitBuilder = new FightUnitBuilderFront(ctx).init(ctx, this.unitLayer, this.bulletLayer, this.backEffectLayer, this.frontEffectLayer);
     const driver = new FightHandlerBase().init(ctx, ctx.beginFightInfo?.randomSeed ?? undefined);
     this.fightHandlerBase = driver;
     driver.initAllArmys();

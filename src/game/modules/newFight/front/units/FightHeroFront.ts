@@ -1,0 +1,192 @@
+import type { Node } from "#engine";
+import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
+import type { FightBuffBase } from "#game/modules/newFight/common/skill/buff/FightBuffBase";
+import type { FightSkillBase } from "#game/modules/newFight/common/skill/FightSkillBase";
+import { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
+import type { TreatInfo } from "#game/modules/newFight/common/skill/TreatInfo";
+import { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
+import { BuffLabelEffectType } from "./BuffLabelEffectType.ts";
+import type { FightHeroCom } from "./FightHeroCom.ts";
+import { textListOf, viewSafe } from "./viewGuard.ts";
+
+/** A simulated hero that tells its view what happens to it; the view never feeds back. */
+export class FightHeroFront extends FightHeroBase {
+  heroCom: FightHeroCom | null = null;
+  heroNode: Node | null = null;
+
+  private draw(hook: string, fn: (view: FightHeroCom) => void): void {
+    const view = this.heroCom;
+    if (view) viewSafe(this.id, hook, () => fn(view));
+  }
+
+  override get x(): number {
+    return super.x;
+  }
+  override set x(value: number) {
+    super.x = value;
+    if (this.heroNode) this.heroNode.x = value;
+  }
+  override get y(): number {
+    return super.y;
+  }
+  override set y(value: number) {
+    const moved = value !== super.y;
+    super.y = value;
+    if (moved && this.heroNode) {
+      this.heroNode.y = value;
+      this.draw("refreshZOrder", (v) => v.refreshZOrder());
+    }
+  }
+
+  override beHurt(hurtInfo: HurtInfo): void {
+    if (this.isDead()) return;
+    super.beHurt(hurtInfo);
+    this.draw("beHurt", (v) => {
+      if (hurtInfo.isTriggerEffect) v.playHurtEffect(hurtInfo.skill);
+      if (this.attrCollection.hp <= 0) {
+        if (this.attrCollection.isInSoulState === 0) v.offListener();
+        v.dealWithDead(hurtInfo);
+      } else {
+        v.dealWithHurt(hurtInfo);
+      }
+    });
+  }
+
+  override timeoutDead(): void {
+    super.timeoutDead();
+    this.draw("timeoutDead", (v) => {
+      v.offListener();
+      const kind = this.fightContextBase.fightTypeBase;
+      if (kind !== FightTypeBase.bossChallenge && kind !== FightTypeBase.bossRecord) v.playHurtDead();
+    });
+  }
+
+  override handleDirectDead(): void {
+    super.handleDirectDead();
+    this.draw("handleDirectDead", (v) => {
+      v.offListener();
+      v.playHurtDead();
+    });
+  }
+
+  override showBuffLabel(buff: FightBuffBase): void {
+    const skill = buff.skill;
+    const isLeft = skill?.unit ? skill.unit.isLeft : Boolean((skill as { player?: { isLeft: boolean } } | undefined)?.player?.isLeft);
+    this.draw("showBuffLabel", (v) => {
+      for (const label of textListOf(buff.buffJsonInfo?.buffLabelEffectType)) v.showBuffLabelEffect(label, isLeft);
+    });
+  }
+
+  override showBuffLabelWithType(labelType: string, isLeft: boolean): void {
+    this.draw("showBuffLabelWithType", (v) => v.showBuffLabelEffect(labelType, isLeft));
+  }
+
+  override showAddRage(amount: number): void {
+    this.draw("showAddRage", (v) => v.showRageChange(amount));
+  }
+
+  override showAddKillHeroRage(): void {
+    this.draw("showAddKillHeroRage", (v) => v.showBuffLabelEffect(BuffLabelEffectType.killAdd20Rage, this.isLeft));
+  }
+
+  override moveBack(speed: number): void {
+    super.moveBack(speed);
+    this.draw("moveBack", (v) => v.changeFaceDirection(!this.isFaceRight));
+  }
+
+  override doAniMove(): void {
+    this.draw("doAniMove", (v) => v.playMove());
+  }
+
+  override doAniStand(): void {
+    this.draw("doAniStand", (v) => v.playStand());
+  }
+
+  override changeFaceDirection(faceRight: boolean): void {
+    super.changeFaceDirection(faceRight);
+    this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
+  }
+
+  override otherUseSkillPause(): void {
+    super.otherUseSkillPause();
+    this.draw("otherUseSkillPause", (v) => v.otherUseSkillPause());
+  }
+
+  override otherUseSkillResume(): void {
+    super.otherUseSkillResume();
+    this.draw("otherUseSkillResume", (v) => v.otherUseSkillResume());
+  }
+
+  override otherUseSkillShow(): void {
+    super.otherUseSkillShow();
+    this.draw("otherUseSkillShow", (v) => v.otherUseSkillShow());
+  }
+
+  override otherUseSkillHide(dimmed = true): void {
+    super.otherUseSkillHide(dimmed);
+    this.draw("otherUseSkillHide", (v) => v.otherUseSkillHide());
+  }
+
+  override addShield(buff: FightBuffBase): FightBuffBase | undefined {
+    const taken = super.addShield(buff);
+    if (taken === buff) this.draw("addShield", (v) => v.addShield(buff));
+    return taken === buff ? buff : undefined;
+  }
+
+  override removeShield(buff: FightBuffBase, handOver = true): boolean {
+    this.draw("removeShield", (v) => v.removeShield(buff));
+    return super.removeShield(buff, handOver);
+  }
+
+  override addHp(treat: TreatInfo): number {
+    if (this.isDead()) return 0;
+    const value = super.addHp(treat);
+    if (treat.showAddTip && value !== 0) this.draw("addHp", (v) => v.showHurtNum(HurtInfo.createByCure(value, treat.isCrit)));
+    return value;
+  }
+
+  override addRage(amount: number, show: boolean, applyModifiers = true): number {
+    const added = super.addRage(amount, show, applyModifiers);
+    if (show && added > 0) this.draw("addRage", (v) => v.showRageChange(added));
+    return added;
+  }
+
+  override decRage(amount: number, show: boolean): void {
+    super.decRage(amount, show);
+    if (show) this.draw("decRage", (v) => v.showRageChange(-amount));
+  }
+
+  override reviveAndChangeToSoul(display?: number): void {
+    this.draw("reviveAndChangeToSoul", (v) => v.initListener());
+    super.reviveAndChangeToSoul(display);
+    this.draw("reviveAndChangeToSoul", (v) => {
+      v.playStand();
+      if (!display && v.spineAnimation) v.spineAnimation.node.opacity = 160;
+      v.changeProgressNodeState(true);
+    });
+  }
+
+  override playAtk(name?: string, loop?: boolean, skill?: FightSkillBase, onEnd?: () => void): void {
+    if (typeof name === "string") this.draw("playAtk", (v) => v.playAtk(name, Boolean(loop), skill, onEnd));
+  }
+
+  override hideHeroProgressNode(): void {
+    this.draw("hideHeroProgressNode", (v) => v.changeProgressNodeState(false));
+  }
+
+  override changeAniSkin(skinName: string, flag?: boolean): void {
+    this.draw("changeAniSkin", (v) => v.changeAniSkin(skinName, flag));
+  }
+
+  override doFadeInAni(seconds?: number, fromZero?: boolean): void {
+    this.draw("doFadeInAni", (v) => v.doFadeInAni(seconds, fromZero));
+  }
+
+  override doFadeOutAni(seconds?: number, fromFull?: boolean): void {
+    this.draw("doFadeOutAni", (v) => v.doFadeOutAni(seconds, fromFull));
+  }
+
+  override setNodeOpacity(opacity: number): void {
+    this.draw("setNodeOpacity", (v) => v.setNodeOpacity(opacity));
+  }
+}
