@@ -2,14 +2,14 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, director, localStorage, setHotUpdateEngineFactory, setNativeFileUtils, sys, type AssetSource } from "#engine";
+import { assetManager, director, Label, localStorage, Node, setHotUpdateEngineFactory, setNativeFileUtils, sys, type AssetSource } from "#engine";
 import { installNodeHotUpdate } from "#engine/node";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { HotUpdateCheck } from "#game/HotUpdateCheck";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
-import { formatSize, formatSpeed } from "#game/modules/login/HotUpdateLayerUI";
+import { formatSize, formatSpeed, HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { LoginScenePlatformLogin } from "#game/modules/login/LoginScenePlatformLogin";
 import { runUntil } from "#test/support/runFrames";
@@ -167,4 +167,32 @@ describe("download texts", () => {
     [100_000, "0.1MB/s"],
     [0, "0.0KB/s"],
   ])("%d bytes a second show as %s", (speed, text) => expect(formatSpeed(speed)).toBe(text));
+});
+
+describe("the download line", () => {
+  it("follows every report on the bar and rewrites the size, speed and time at most once a second", async () => {
+    director.reset();
+    const node = new Node("layer");
+    const layer = node.addComponent(HotUpdateLayerUI);
+    layer.updateMsgLabel = new Node("msg").addComponent(Label);
+    // no text table here: a text shows as its key
+    const shown = (): string => layer.updateMsgLabel!.string.replace(/^HotUpdateLayerUI\|/, "");
+    layer.isDownloadingZip = true;
+    layer.totalBytes = 10_000_000;
+    layer.lastMsgChangeTime = director.clock.now();
+    layer.updateStartTime = director.clock.now();
+    director.clock.advance(1000);
+    layer.updateLayer(1_000_000);
+    expect(shown()).toBe("Downloading resources. Size: 10MB. Speed: 1.0MB/s. Remaining: 00:09");
+    director.clock.advance(500);
+    layer.updateLayer(2_000_000);
+    expect(layer.updateProgress).toBe(0.2);
+    expect(shown()).toContain("Speed: 1.0MB/s");
+    // nothing new for a second: no speed, so no finite time left
+    director.clock.advance(1000);
+    layer.updateLayer(1_000_000);
+    expect(shown()).toBe("Downloading resources. Size: 10MB. Speed: 0.0KB/s. Remaining: --");
+    layer.updateLayer(10_000_000);
+    expect([layer.updateProgress, shown()]).toEqual([1, "正在为您安装资源包（此过程不消耗流量）"]);
+  });
 });

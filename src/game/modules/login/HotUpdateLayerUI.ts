@@ -1,4 +1,4 @@
-import { Component, director, Log, sys, tween, type JsonAsset, type Label, type Node, type ProgressBar, type Tween } from "#engine";
+import { Component, director, getNativeFileUtils, Log, sys, tween, type JsonAsset, type Label, type Node, type ProgressBar, type Tween } from "#engine";
 import { HotUpdateManager } from "#base/HotUpdateManager";
 import { HotUpdateRespType } from "#base/HotUpdateRespType";
 import type { UpdateProgressChangeEvent } from "#base/UpdateProgressChangeEvent";
@@ -139,7 +139,11 @@ export class HotUpdateLayerUI extends Component {
     void SilentDownloadResManager.initBundles();
     if (this.versionLabel) this.versionLabel.string = i18n`LoginSceneUI|版本：${GameContext.getInstallVersion()}(${GameContext.getUpdateVersion()})`;
     if (this.updateMsgLabel) this.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
-    if (sys.isNative && !sys.isDesktop && !skip) return this.checkAndUpdate(resourceBundle);
+    if (sys.isNative && !sys.isDesktop && !skip) {
+      // a build without the phone's file facility has nothing to update with
+      if (getNativeFileUtils()) return this.checkAndUpdate(resourceBundle);
+      Log.warn("hot update: this build has no file facility; going on without a check");
+    }
     await Promise.all([resourceBundle, AtlasData.initCommonDialog()]);
     if (!this.isValid) return false;
     this.changeProgressTween?.stop();
