@@ -72,7 +72,8 @@ describe("clearing local data", () => {
     writeFileSync(`${tmp}/keep.txt`, "x");
     localStorage.setItem("HotUpdateSearchPaths", "[]");
     GameContext.cleanCacheFile();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the deletion runs on the file system's own time: a loaded machine needs more than a few ms
+    for (let waited = 0; existsSync(`${tmp}/remote-assets`) && waited < 2000; waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
     expect(existsSync(`${tmp}/remote-assets`)).toBe(false);
     expect(existsSync(`${tmp}/keep.txt`)).toBe(true);
     expect(localStorage.getItem("HotUpdateSearchPaths")).toBeNull();
