@@ -1,22 +1,56 @@
-import { Component, Log, sys, tween, type JsonAsset, type Label, type Node, type ProgressBar, type Tween } from "#engine";
+import { Component, director, getNativeFileUtils, Log, sys, tween, type JsonAsset, type Label, type Node, type ProgressBar, type Tween } from "#engine";
+import { HotUpdateManager } from "#base/HotUpdateManager";
+import { HotUpdateRespType } from "#base/HotUpdateRespType";
+import type { UpdateProgressChangeEvent } from "#base/UpdateProgressChangeEvent";
 import { i18n } from "#base/i18n/i18n";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameContext } from "#game/GameContext";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { HotUpdateCheck } from "#game/HotUpdateCheck";
+import { DialogTitleType } from "#game/modules/base/DialogTitleType";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { openWebPage } from "#game/modules/login/LoginUIPanel";
+import { TimeUtil } from "#game/utils/TimeUtil";
 import { SilentDownloadResManager } from "#game/global/SilentDownloadResManager";
 import { InitScene } from "#miniGameInit/InitScene";
 
 const FOLLOW_S = 1;
 const FINISH_S = 0.15;
+const FADE_S = 0.2;
+const MSG_REFRESH_MS = 1000;
+const RESTART_DELAY_S = 0.1;
+const RESTART_TIMER_MS = 1;
+const FRACTIONS = [0.2, 0.5, 0.8];
+/** Newcomer steps of the manifest route's download: passed 0.2, 0.5, 0.8 of the bytes. */
+const MANIFEST_PROGRESS_STEPS = [8, 9, 10];
+
+/** "1000KB" below a million bytes, else whole megabytes. */
+export function formatSize(bytes: number): string {
+  return bytes < 1_000_000 ? `${Math.round(bytes / 1000)}KB` : `${Math.round(bytes / 1_000_000)}MB`;
+}
+
+/** KB/s below 100,000 bytes a second, else MB/s; one decimal below 10 units. */
+export function formatSpeed(bytesPerSecond: number): string {
+  const [value, unit] = bytesPerSecond < 100_000 ? [bytesPerSecond / 1000, "KB/s"] : [bytesPerSecond / 1_000_000, "MB/s"];
+  return `${value < 10 ? value.toFixed(1) : Math.round(value)}${unit}`;
+}
+
+function sleep(seconds: number): Promise<void> {
+  return new Promise((resolve) => director.clock.setTimeout(resolve, seconds * 1000));
+}
 
 /**
  * The login screen's update layer. It draws on the first scene's progress
  * widgets, installs the text table shipped with the login screen and loads
- * the dialog before the platform login may show one. Only the route without
- * an update is here: on every build the run answers true once the resource
- * bundle has loaded.
+ * the dialog before the platform login may show one. On a phone it runs
+ * the update check and the manifest update, then restarts into the new
+ * files; elsewhere, or right after an update, it answers true once the
+ * resource bundle has loaded.
  */
 export class HotUpdateLayerUI extends Component {
   versionLabel: Label | null = null;
@@ -29,7 +63,13 @@ export class HotUpdateLayerUI extends Component {
   updateMsgLabel: Label | null = null;
   initScene: InitScene | null = null;
   changeProgressTween: Tween<HotUpdateLayerUI> | null = null;
+  totalBytes = 0;
+  isDownloadingZip = false;
+  lastUpdatedBytes = 0;
+  lastMsgChangeTime = 0;
+  updateStartTime = 0;
   private _updateProgress = 0;
+  private manifestStepsPassed = 0;
 
   get updateProgress(): number {
     return this._updateProgress;
@@ -67,11 +107,24 @@ export class HotUpdateLayerUI extends Component {
       const bar = this.updateProgressBar;
       if (bar) bar.totalLength = bar.node.width;
     });
+    this.fadeNotices(255);
   }
 
   /** The whole layer goes, so no stale percentage stays behind the login screen; entering the game shows it again. */
   hideUpdateLayer(): void {
     if (this.progressLayer) this.progressLayer.active = false;
+    this.fadeNotices(0);
+  }
+
+  /** Stops the running progress tween and moves towards `value`, faster near the end. */
+  changeProgress(value: number): void {
+    this.changeProgressTween?.stop();
+    this.changeProgressTween = tween<HotUpdateLayerUI>(this).to(value > 0.95 ? 0.1 : 0.3, { updateProgress: value }).start();
+  }
+
+  private fadeNotices(opacity: number): void {
+    const notices = this.initScene?.banhaoLayer;
+    if (notices?.isValid) tween(notices).to(FADE_S, { opacity }).start();
   }
 
   /** True when the login may go on. */
@@ -86,7 +139,11 @@ export class HotUpdateLayerUI extends Component {
     void SilentDownloadResManager.initBundles();
     if (this.versionLabel) this.versionLabel.string = i18n`LoginSceneUI|版本：${GameContext.getInstallVersion()}(${GameContext.getUpdateVersion()})`;
     if (this.updateMsgLabel) this.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
-    if (sys.isNative && !skip) Log.log("hot update: no update route in this build; going on without a check");
+    if (sys.isNative && !sys.isDesktop && !skip) {
+      // a build without the phone's file facility has nothing to update with
+      if (getNativeFileUtils()) return this.checkAndUpdate(resourceBundle);
+      Log.warn("hot update: this build has no file facility; going on without a check");
+    }
     await Promise.all([resourceBundle, AtlasData.initCommonDialog()]);
     if (!this.isValid) return false;
     this.changeProgressTween?.stop();
@@ -94,6 +151,172 @@ export class HotUpdateLayerUI extends Component {
     await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), FINISH_S));
     this.hideUpdateLayer();
     return this.isValid;
+  }
+
+  /** The phone's road: the check, then the login, the store page or an update and a restart. */
+  private async checkAndUpdate(resourceBundle: Promise<unknown> | null): Promise<boolean> {
+    await AtlasData.initCommonDialog();
+    if (!this.isValid) return false;
+    if (!HotUpdateCheck.begin("start-up update")) {
+      await resourceBundle;
+      this.hideUpdateLayer();
+      return this.isValid;
+    }
+    let goOn = false;
+    try {
+      goOn = await this.runCheck(resourceBundle);
+    } catch (err) {
+      Log.error("hot update run failed:", err);
+      this.showUpdateFailDialog(null);
+    } finally {
+      // the slot stays taken while an update or the store page is under way
+      if (goOn) HotUpdateCheck.end();
+    }
+    return goOn && this.isValid;
+  }
+
+  private async runCheck(resourceBundle: Promise<unknown> | null): Promise<boolean> {
+    GameContext.hotUpdateManager?.destroy();
+    const manager = new HotUpdateManager();
+    GameContext.hotUpdateManager = manager;
+    await manager.init(GameSeverConfig.isSkipHotUpdate);
+    manager.setIsInitUpdate(true);
+    manager.checkCanUpdate();
+    GameContext.startCheckUpdateTime = director.clock.now();
+    const resp = await manager.getCheckCanUpdateResp();
+    Log.log("hot update check answered:", resp);
+    TrackUtil.trackNewComerEvent(2);
+    if (resp === HotUpdateRespType.need_force_update) {
+      LoadingUtil.stopLoading("hot update: force update");
+      const dialog = DialogUI.showDialogUI(i18n`LoginSceneUI|发现新版本!</ br>是否前往更新?`, () => openWebPage(GameSeverConfig.curServerInfo.force_update_url), false, DialogTitleType.updateTip);
+      // the store page is the only way on: the dialog stays
+      dialog.isYesRemoveSelf = false;
+      return false;
+    }
+    if (resp === HotUpdateRespType.error) {
+      TrackUtil.trackNewComerEvent(3);
+      this.showUpdateFailDialog(4);
+      return false;
+    }
+    await this.settleBar();
+    if (resp !== HotUpdateRespType.need_normal_update) {
+      this.hideUpdateLayer();
+      await resourceBundle;
+      return true;
+    }
+    // the archive route needs the phone's file download and unzip, which this build has not
+    return this.doUpdate1(manager);
+  }
+
+  /** Fills the bar before a route starts; p is the progress before the new tween. */
+  private async settleBar(): Promise<void> {
+    const p = this.updateProgress;
+    let waitS: number;
+    if (p < 0.9) {
+      this.changeProgressTween?.stop();
+      this.changeProgressTween = tween<HotUpdateLayerUI>(this).to(0.1, { updateProgress: 1 }).start();
+      waitS = 1 - p + 0.15;
+    } else {
+      waitS = 1 - p + 0.05;
+    }
+    await sleep(waitS < 0 ? 0.01 : waitS);
+  }
+
+  /** The manifest route: every listed file, each checked by the manager; answers false (a restart or a dialog follows). */
+  private async doUpdate1(manager: HotUpdateManager): Promise<boolean> {
+    TrackUtil.trackNewComerEvent(5);
+    manager.setIsInitUpdate(true);
+    GameContext.startUpdateTime = director.clock.now();
+    this.resetMessageTiming();
+    this.totalBytes = manager.getTotalBytes();
+    this.manifestStepsPassed = 0;
+    const resp = await manager.doUpdate((event: UpdateProgressChangeEvent) => {
+      if (event.downloadedBytes === 0) return;
+      if (this.totalBytes === 0) this.totalBytes = manager.getTotalBytes();
+      this.reportPassed(event.downloadedBytes / this.totalBytes);
+      this.updateLayer(event.downloadedBytes);
+    });
+    if (!this.isValid) return false;
+    if (resp === HotUpdateRespType.success) {
+      this.updateSuc();
+    } else if (resp === HotUpdateRespType.no_need_to_update) {
+      // nothing listed to fetch: the installed files are current, so the login goes on
+      Log.log("hot update: the manifest lists nothing new; going on");
+      this.hideUpdateLayer();
+      HotUpdateCheck.end();
+      return true;
+    } else {
+      LoadingUtil.stopLoading("hot update failed");
+      TrackUtil.trackNewComerEvent(6);
+      this.showUpdateFailDialog(7);
+    }
+    return false;
+  }
+
+  private reportPassed(ratio: number): void {
+    while (this.manifestStepsPassed < FRACTIONS.length && ratio > FRACTIONS[this.manifestStepsPassed]!) {
+      TrackUtil.trackNewComerEvent(MANIFEST_PROGRESS_STEPS[this.manifestStepsPassed]!);
+      this.manifestStepsPassed++;
+    }
+  }
+
+  private resetMessageTiming(): void {
+    this.lastUpdatedBytes = 0;
+    this.lastMsgChangeTime = director.clock.now();
+    this.updateStartTime = director.clock.now();
+  }
+
+  /** Bar on every report; the size, speed and time line at most once a second. */
+  updateLayer(bytes: number): void {
+    if (this.totalBytes === 0) {
+      this.updateProgress = 0;
+      this.setMessage("");
+      return;
+    }
+    const ratio = bytes / this.totalBytes;
+    if (ratio >= 1) {
+      this.changeProgressTween?.stop();
+      this.updateProgress = 1;
+      this.setMessage(i18n`HotUpdateLayerUI|正在为您安装资源包（此过程不消耗流量）`);
+      return;
+    }
+    this.changeProgressTween?.stop();
+    if (this.isDownloadingZip) this.updateProgress = ratio;
+    else this.changeProgressTween = tween<HotUpdateLayerUI>(this).to(0.1, { updateProgress: ratio }).start();
+    const now = director.clock.now();
+    if (now - this.lastMsgChangeTime < MSG_REFRESH_MS) return;
+    const speed = ((bytes - this.lastUpdatedBytes) * 1000) / (now - this.lastMsgChangeTime);
+    const average = ((bytes * 1000) / Math.max(1, now - this.updateStartTime));
+    const left = this.totalBytes - bytes;
+    // no bytes since the last refresh: no finite remaining time to show
+    const remaining = speed > 0 && average > 0 ? TimeUtil.toTimeString(Math.round(0.3 * (left / speed) + 0.7 * (left / average))) : "--";
+    this.setMessage(i18n`HotUpdateLayerUI|Downloading resources. Size: ${formatSize(this.totalBytes)}. Speed: ${formatSpeed(speed)}. Remaining: ${remaining}`);
+    this.lastUpdatedBytes = bytes;
+    this.lastMsgChangeTime = now;
+  }
+
+  /** Marks the update for the next start and restarts into the new files. */
+  private updateSuc(): void {
+    this.setMessage(i18n`HotUpdateLayerUI|正在重新启动游戏...`);
+    TrackUtil.trackNewComerEvent(28);
+    GameContext.setDoHotUpdateEnd();
+    this.scheduleOnce(() => director.clock.setTimeout(() => GameContext.gameRestart(), RESTART_TIMER_MS), RESTART_DELAY_S);
+  }
+
+  /** The one way on after a failed update: confirming (or closing) restarts the game. */
+  private showUpdateFailDialog(confirmStep: number | null): void {
+    DialogUI.showDialogUI(
+      i18n`LoginSceneUI|尊敬的玩家，游戏更新失败，请检查当前网络状态，并点击确定尝试重新登陆游戏`,
+      () => {
+        if (confirmStep !== null) TrackUtil.trackNewComerEvent(confirmStep);
+        director.clock.setTimeout(() => GameContext.gameRestart(), RESTART_TIMER_MS);
+      },
+      false,
+    );
+  }
+
+  private setMessage(text: string): void {
+    if (this.updateMsgLabel) this.updateMsgLabel.string = text;
   }
 
   private widgets(): Node[] {

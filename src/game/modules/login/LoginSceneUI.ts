@@ -21,6 +21,7 @@ import {
   type SpriteFrame,
 } from "#engine";
 import { SpineI18nUtil } from "#base/i18n/SpineI18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { AtlasData } from "#game/data/AtlasData";
@@ -53,6 +54,9 @@ import { PrivateLayerUI } from "./PrivateLayerUI.ts";
 
 const KEY_PRIVACY_CONSENT = "haveShowPrivate";
 const KEY_DEBUG = "DEBUG_role_isDebug";
+const MINI_GAME_BAR_CAP = 0.99;
+const MINI_GAME_CREEP = 0.005;
+const MINI_GAME_CREEP_S = 0.3;
 const PRIVACY_WAIT_S = 0.5;
 const PRIVACY_AFTER_S = 0.1;
 /** The start animation lasts 220 frames at 30 fps; its end is forced this long after. */
@@ -274,14 +278,41 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   /** The mini-game hosts' pre-login load: bundles, tables and the city scene, at raised preload limits. */
   private async miniGameLoad(): Promise<void> {
     HotUpdateLayerUI.installTexts(this.languagesJson);
+    const layer = this.updateLayerUI;
+    let progress = 0;
+    // the bar only moves forward and stops short of full until the load ends
+    const advance = (value: number): void => {
+      const capped = Math.min(value, MINI_GAME_BAR_CAP);
+      if (capped <= progress) return;
+      progress = capped;
+      layer?.changeProgress(progress);
+    };
+    const creep = (): void => {
+      if (progress <= MINI_GAME_BAR_CAP) {
+        progress += MINI_GAME_CREEP;
+        layer?.changeProgress(progress);
+      }
+    };
+    if (layer) {
+      layer.showUpdateLayer();
+      layer.changeProgressTween?.stop();
+      layer.updateProgress = 0;
+      if (layer.updateMsgLabel) layer.updateMsgLabel.string = i18n`LoginSceneUI|正在加载资源`;
+      this.schedule(creep, MINI_GAME_CREEP_S);
+    }
     assetManager.setPreset("preload", { maxRequestsPerFrame: 4, maxConcurrency: 8 });
-    const counter = new LoadResInfo(() => undefined);
+    const counter = new LoadResInfo((_inc, fraction) => advance(fraction));
     const load = MiniGameSilentDownloadResManager.beforeLoginInit(counter);
     // a load started during the start animation reports to this screen from now on
     const kept = MiniGameSilentDownloadResManager.loadResInfo;
     if (kept && kept !== counter) kept.callBack = counter.callBack;
-    await Promise.all([load, this.initResourceBundlePromise, AtlasData.initCommonDialog()]);
-    assetManager.setPreset("preload", { maxRequestsPerFrame: 2, maxConcurrency: 2 });
+    try {
+      await Promise.all([load, this.initResourceBundlePromise, AtlasData.initCommonDialog()]);
+    } finally {
+      this.unschedule(creep);
+      assetManager.setPreset("preload", { maxRequestsPerFrame: 2, maxConcurrency: 2 });
+      layer?.hideUpdateLayer();
+    }
   }
 
   totalInit(): void {

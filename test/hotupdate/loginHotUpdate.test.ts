@@ -1,0 +1,198 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager, director, Label, localStorage, Node, setHotUpdateEngineFactory, setNativeFileUtils, sys, type AssetSource } from "#engine";
+import { installNodeHotUpdate } from "#engine/node";
+import { GameSeverConfig } from "#game/config/GameSeverConfig";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { HotUpdateCheck } from "#game/HotUpdateCheck";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { formatSize, formatSpeed, HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { LoginScenePlatformLogin } from "#game/modules/login/LoginScenePlatformLogin";
+import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+import { startClientLogin, type BootedClient } from "#test/support/bootClient";
+import { md5Hex, UpdateServer } from "#test/support/UpdateServer";
+
+const TABLE = "resource/jsondata/hotSample.json";
+const NEW = JSON.stringify({ text: "downloaded" });
+
+let server: UpdateServer;
+let tmp: string;
+let booted: (BootedClient & { loggedIn: boolean }) | null = null;
+
+beforeAll(async () => {
+  server = await UpdateServer.start();
+});
+afterAll(() => server.close());
+
+/** The repository's asset tree with the packaged manifest pointing at the local update server. */
+function packagedWith(version: string): AssetSource {
+  assetManager.setSource(null);
+  const base = assetManager.source;
+  const manifest = JSON.stringify({ ...server.manifestUrls("/update/android/"), version, assets: {} });
+  return {
+    ...base,
+    exists: (p) => (p === "initor/project.json" ? Promise.resolve(true) : base.exists(p)),
+    readText: (p) => (p === "initor/project.json" ? Promise.resolve(manifest) : base.readText(p)),
+    importModule: (p) => base.importModule(p),
+    listFiles: (d) => base.listFiles(d),
+  };
+}
+
+interface Run {
+  steps: number[];
+  restarts: () => number;
+  platformLogins: () => number;
+  booted: BootedClient & { loggedIn: boolean };
+}
+
+/** A first start of the Android app whose player has agreed to the privacy terms; stops once the route has played out. */
+async function startPhone(seconds: number, storage: Record<string, string> = {}): Promise<Run> {
+  const steps: number[] = [];
+  vi.spyOn(TrackUtil, "trackNewComerEvent").mockImplementation((s) => void steps.push(s));
+  const restart = vi.spyOn(GameContext, "gameRestart").mockImplementation(() => {});
+  const platformLogin = vi.spyOn(LoginScenePlatformLogin.prototype, "doLoginAndGetServer").mockResolvedValue();
+  booted = await startClientLogin({
+    seconds,
+    beforeLogin: () => {
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+      localStorage.setItem("haveShowPrivate", "1");
+      // the debug build takes its updates from the white-list channel, the only one allowed over loopback http
+      localStorage.setItem("DEBUG_role_isDebug", "true");
+      sys.setProfile("androidNative");
+      GameConfig.isDebug = true;
+      assetManager.setSource(packagedWith("1.5"));
+      installNodeHotUpdate(tmp);
+    },
+  });
+  return { steps, restarts: () => restart.mock.calls.length, platformLogins: () => platformLogin.mock.calls.filter((c) => c[0] === true).length, booted };
+}
+
+const funnel = (steps: number[]): number[] => steps.filter((s) => s >= 2 && s <= 28);
+const dialogs = (): DialogUI[] => director.getScene()!.getComponentsInChildren(DialogUI).filter((d) => d.node.isValid && !d.node.isBeingDestroyed);
+
+beforeEach(() => {
+  server.files.clear();
+  server.requests.length = 0;
+  server.failing.clear();
+  tmp = mkdtempSync(path.join(os.tmpdir(), "login-update-"));
+  GameSeverConfig.reset();
+});
+
+afterEach(async () => {
+  await booted?.close();
+  booted = null;
+  vi.restoreAllMocks();
+  // the restart these runs stop short of frees the update slot
+  HotUpdateCheck.end();
+  GameConfig.isDebug = false;
+  setHotUpdateEngineFactory(null);
+  setNativeFileUtils(null);
+  assetManager.setSource(null);
+  sys.resetProfile();
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+describe("the login screen's update check on an Android phone", () => {
+  it("with nothing newer on the server, goes on to the platform login without downloading", async () => {
+    server.publish("1.5", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    const run = await startPhone(20);
+    expect(run.platformLogins()).toBe(1);
+    expect(server.requests).toEqual(["/update_white/android/project.manifest"]);
+    expect(funnel(run.steps)).toEqual([2]);
+    expect(run.restarts()).toBe(0);
+  });
+
+  it("a minor update downloads every file, stores the new paths and version, and restarts instead of logging in", async () => {
+    server.publish("1.6", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    const run = await startPhone(20);
+    expect(run.platformLogins()).toBe(0);
+    expect(server.requests).toContain(`/update_white/android/${TABLE}`);
+    expect(run.restarts()).toBe(1);
+    expect(JSON.parse(localStorage.getItem("HotUpdateSearchPaths")!)).toEqual([`${tmp}/remote-assets`]);
+    expect(GameContext.getUpdateVersion()).toBe("1.6");
+    expect(GameContext.isNeedAfterHotUpdateDeal()).toBe(true);
+    expect(funnel(run.steps)).toEqual([2, 5, 8, 9, 10, 28]);
+    expect(run.booted.loginScene.updateLayerUI?.updateMsgLabel?.string).toBe("正在重新启动游戏...");
+  });
+
+  it("the first start after an update never contacts the update server", async () => {
+    server.publish("1.6", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    const run = await startPhone(20, { do_hot_update_end: "1" });
+    expect(server.requests).toEqual([]);
+    expect(run.platformLogins()).toBe(1);
+  });
+
+  it("a major version on the server asks for the store page and stays", async () => {
+    server.publish("2.0", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    const run = await startPhone(20);
+    expect(run.platformLogins()).toBe(0);
+    expect(dialogs()).toHaveLength(1);
+    expect(funnel(run.steps)).toEqual([2]);
+    expect(server.requests).toEqual(["/update_white/android/project.manifest"]);
+  });
+
+  it.each([
+    ["a manifest that cannot be fetched", (s: UpdateServer) => void s.failing.set("/update_white/android/project.manifest", 500), [2, 3], 4],
+    ["a file whose digest never matches", (s: UpdateServer) => void s.publish("1.6", { [TABLE]: NEW }, { prefix: "/update_white/android/", md5: { [TABLE]: md5Hex("other") } }), [2, 5, 6], 7],
+  ])("%s shows the update-failure dialog, whose button restarts the game", async (_name, script, expected, confirmStep) => {
+    script(server);
+    const run = await startPhone(40);
+    expect(run.platformLogins()).toBe(0);
+    expect(funnel(run.steps)).toEqual(expected);
+    expect(GameContext.getUpdateVersion()).not.toBe("1.6");
+    expect(localStorage.getItem("HotUpdateSearchPaths")).toBeNull();
+    expect(dialogs()).toHaveLength(1);
+    expect(run.restarts()).toBe(0);
+    tap(dialogs()[0]!.yesBtnNode!);
+    await runUntil(() => run.restarts() > 0, 1);
+    expect(run.restarts()).toBe(1);
+    expect(run.steps.at(-1)).toBe(confirmStep);
+  });
+});
+
+describe("download texts", () => {
+  it.each([
+    [999_999, "1000KB"],
+    [1_000_000, "1MB"],
+  ])("%d bytes show as %s", (bytes, text) => expect(formatSize(bytes)).toBe(text));
+
+  it.each([
+    [9_999, "10.0KB/s"],
+    [99_999, "100KB/s"],
+    [100_000, "0.1MB/s"],
+    [0, "0.0KB/s"],
+  ])("%d bytes a second show as %s", (speed, text) => expect(formatSpeed(speed)).toBe(text));
+});
+
+describe("the download line", () => {
+  it("follows every report on the bar and rewrites the size, speed and time at most once a second", async () => {
+    director.reset();
+    const node = new Node("layer");
+    const layer = node.addComponent(HotUpdateLayerUI);
+    layer.updateMsgLabel = new Node("msg").addComponent(Label);
+    // no text table here: a text shows as its key
+    const shown = (): string => layer.updateMsgLabel!.string.replace(/^HotUpdateLayerUI\|/, "");
+    layer.isDownloadingZip = true;
+    layer.totalBytes = 10_000_000;
+    layer.lastMsgChangeTime = director.clock.now();
+    layer.updateStartTime = director.clock.now();
+    director.clock.advance(1000);
+    layer.updateLayer(1_000_000);
+    expect(shown()).toBe("Downloading resources. Size: 10MB. Speed: 1.0MB/s. Remaining: 00:09");
+    director.clock.advance(500);
+    layer.updateLayer(2_000_000);
+    expect(layer.updateProgress).toBe(0.2);
+    expect(shown()).toContain("Speed: 1.0MB/s");
+    // nothing new for a second: no speed, so no finite time left
+    director.clock.advance(1000);
+    layer.updateLayer(1_000_000);
+    expect(shown()).toBe("Downloading resources. Size: 10MB. Speed: 0.0KB/s. Remaining: --");
+    layer.updateLayer(10_000_000);
+    expect([layer.updateProgress, shown()]).toEqual([1, "正在为您安装资源包（此过程不消耗流量）"]);
+  });
+});

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { assetManager, sys } from "#engine";
+import { HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
+import type { BootedClient } from "#test/support/bootClient";
+import { bootOnHost, useHost } from "./miniGameBoot.ts";
+
+let booted: BootedClient | null = null;
+
+afterEach(async () => {
+  await booted?.close();
+  booted = null;
+  sys.resetProfile();
+  vi.restoreAllMocks();
+});
+
+describe("the login screen's pre-login load on a mini-game host", () => {
+  it("moves the bar forward only, short of full, at raised preload limits while it shows", async () => {
+    const host = useHost("wechat");
+    host.loginCodes = ["wx-login-code-1"];
+    const targets: number[] = [];
+    vi.spyOn(HotUpdateLayerUI.prototype, "changeProgress").mockImplementation(function (this: HotUpdateLayerUI, value: number) {
+      targets.push(value);
+      this.updateProgress = value;
+    });
+    const presets = vi.spyOn(assetManager, "setPreset");
+    try {
+      booted = await bootOnHost("wechat");
+    } finally {
+      host.uninstall();
+    }
+    expect(targets.length).toBeGreaterThan(1);
+    for (let i = 1; i < targets.length; i++) expect(targets[i]!).toBeGreaterThan(targets[i - 1]!);
+    expect(Math.max(...targets)).toBeLessThanOrEqual(0.995 + 1e-9);
+    const preload = presets.mock.calls.filter(([name]) => name === "preload").map(([, p]) => p);
+    expect(preload.slice(-2)).toEqual([
+      { maxRequestsPerFrame: 4, maxConcurrency: 8 },
+      { maxRequestsPerFrame: 2, maxConcurrency: 2 },
+    ]);
+  });
+});
