@@ -17,9 +17,11 @@ import { currentLayer, sampleRecord } from "#test/support/battleMode";
 import type { FakeRequestContext } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, settled } from "#test/support/runFrames";
-import { waitUntil } from "#test/support/waitUntil";
+import { waitUntil as waitFor } from "#test/support/waitUntil";
 
 const SAVE = "fightService.saveFormation";
+/** Replies come over real sockets; a loaded machine gets room. */
+const waitUntil = (check: () => boolean, what: string) => waitFor(check, what, 15000);
 let city: CityClient | null = null;
 /** Save replies in order; past the end each save is answered with code 0. */
 let replies: (Record<string, unknown> | "hold")[] = [];
@@ -60,7 +62,7 @@ async function open(o: { saved?: Record<number, number>; startFight?: () => Prom
   });
   const builder = new FightBuilder();
   builder.fightType = FightType.arena;
-  const pair = await settled(builder.enterFormationBuildFight(FormationType.normalAtk, o.startFight ?? (async () => sampleRecord("small", 4242)), undefined, undefined, 3));
+  const pair = await settled(builder.enterFormationBuildFight(FormationType.normalAtk, o.startFight ?? (async () => sampleRecord("small", 4242)), undefined, undefined, 3), 120);
   const ui = pair!.formationUI as FormationUI;
   return { ui, game: city.game, scene: pair!.fightScene };
 }
@@ -209,16 +211,19 @@ describe("save replies", () => {
     const { ui } = await open({ saved: { 1: 1, 4: 2 } });
     await settle();
     expect(ui.fightPowerNumLabel!.string).toBe("1234");
-    replies = ["hold", { code: 0, curFormationFightPower: 2222 }];
+    replies = ["hold", "hold"];
     ui.formationVo!.getArmyByPos(0)!.initHero(GameRoleDataManager.getHeroInFightById(3)!, FormationType.normalAtk);
     ui.refreshFormation();
     ui.formationVo!.getArmyByPos(2)!.initHero(GameRoleDataManager.getHeroInFightById(4)!, FormationType.normalAtk);
     ui.refreshFormation();
-    await waitUntil(() => ui.fightPowerNumLabel!.string === "2222", "the second reply");
+    await waitUntil(() => held.length === 2, "both saves");
     held[0]!.reply("SaveFormationResp", { code: SAVE_LOCKED });
     await waitUntil(() => tips().length > 0, "the refusal");
     await settle();
-    // the later save was accepted: the refusal of the earlier one takes nothing back
+    // the later save is still on its way: nothing is taken back yet
+    expect(placed(ui)).toEqual({ 0: 3, 1: 1, 2: 4, 4: 2 });
+    held[1]!.reply("SaveFormationResp", { code: 0, curFormationFightPower: 2222 });
+    await waitUntil(() => ui.fightPowerNumLabel!.string === "2222", "the second reply");
     expect(placed(ui)).toEqual({ 0: 3, 1: 1, 2: 4, 4: 2 });
   }, 30000);
 

@@ -369,6 +369,7 @@ export class FormationUI extends Component {
         return;
       }
       const { FightBuilder } = await import("./FightBuilder.ts");
+      if (!isValid(this.node)) return;
       const builder = new FightBuilder();
       builder.fightType = ctx.fightType;
       await builder.startFightLoad(info as never, ctx);

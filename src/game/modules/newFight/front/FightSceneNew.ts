@@ -9,7 +9,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { ShakeCameraType } from "#game/modules/corefight/camera/ShakeCameraType";
 import type { FightUI } from "#game/modules/corefight/FightUI";
-import { FormationUI } from "#game/modules/corefight/FormationUI";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
@@ -119,6 +119,8 @@ export class FightSceneNew extends Component {
   static readonly stateHandlerClasses = new Map<FightStateType, FightStatePresenterClass>();
   /** Result handlers by name; the handlers register here. */
   static readonly resultHandlerClasses = new Map<string, FightResultHandlerClass>();
+  /** Makes the line-up screen on its node; the formation module registers it. */
+  static formationUIFactory: ((node: Node) => FormationUI) | null = null;
 
   // bound by the prefab
   fightLayerNode: Node | null = null;
@@ -206,7 +208,7 @@ export class FightSceneNew extends Component {
   }
 
   /** Formation first: the battle interface hides, the battlefield scrolls, the line-up screen opens on the layer. */
-  enterFormationUI(ctx: FightContextFront, slot: FormationType, prefab: Prefab | null, showSaveButton: boolean): FormationUI {
+  enterFormationUI(ctx: FightContextFront, slot: FormationType, prefab: Prefab | null, showSaveButton: boolean): FormationUI | null {
     this.fightContextFront = ctx;
     if (this.fightUI) this.fightUI.node.active = false;
     const view = this.fightLayerScrollView;
@@ -217,8 +219,8 @@ export class FightSceneNew extends Component {
     const node = prefab ? instantiate(prefab) : new Node("formationUILayer");
     this.node.addChild(node);
     this.formationUINode = node;
-    const ui = node.getComponent(FormationUI) ?? FormationUI.build(node);
-    ui.init(ctx, slot, showSaveButton);
+    const ui = FightSceneNew.formationUIFactory?.(node) ?? null;
+    ui?.init(ctx, slot, showSaveButton);
     return ui;
   }
 
