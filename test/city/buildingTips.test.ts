@@ -298,7 +298,9 @@ describe("other taps", () => {
     tapTip(building);
     await runUntil(() => game.requestsOf("syntheticBuildingService.receiveItem").length > 0, 5);
     expect(game.requestsOf("syntheticBuildingService.receiveItem")[0]!.message).toMatchObject({ index: 40 });
-    await runUntil(() => false, 1.5);
+    // the reply comes over a real socket: wait for its effect (a refusal has none to wait for)
+    await runUntil(() => taken && M.roleVo.grain !== before && shown(building) === T.canFeed, taken ? 20 : 1.5);
+    await runUntil(() => false, 0.5);
     expect(M.roleVo.grain).toBe(taken ? before + 6 : before);
     expect(record.complteProductions).toHaveLength(taken ? 0 : 1);
     expect(shown(building)).toBe(taken ? T.canFeed : T.reward);

@@ -30,6 +30,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { FightLoadUtil } from "./FightLoadUtil.ts";
 import { FormationType } from "./FormationType.ts";
+import { FormationUI } from "./FormationUI.ts";
 import { AtkAnimationType } from "./play/AtkAnimationType.ts";
 
 /** The start record with the fields the builder reads beside the core's. */
@@ -49,6 +50,8 @@ export interface FightSideRecord extends FightSideInfoLike {
 type EndCallback = ((result: FightEndResultResp) => void) | undefined;
 
 const FIGHT_LAYER_PREFAB = "prefabs/corefight/fightLayer2";
+FightSceneNew.formationUIFactory = (node) => node.getComponent(FormationUI) ?? FormationUI.build(node);
+
 const FORMATION_LAYER_PREFAB = "prefabs/corefight/formation/formationUILayer";
 const HERO_UNIT_PREFAB = "prefabs/corefight/units/hero";
 const SOLDIER_UNIT_PREFAB = "prefabs/corefight/units/soldier";

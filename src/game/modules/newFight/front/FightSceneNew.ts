@@ -1,4 +1,4 @@
-import { Component, director, instantiate, isValid, Log, SkeletonView, type Node, type Prefab, type ScrollView } from "#engine";
+import { Component, director, instantiate, isValid, Log, Node, SkeletonView, type Prefab, type ScrollView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -9,6 +9,8 @@ import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { ShakeCameraType } from "#game/modules/corefight/camera/ShakeCameraType";
 import type { FightUI } from "#game/modules/corefight/FightUI";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import type { FormationType } from "#game/modules/corefight/FormationType";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
@@ -124,6 +126,8 @@ export class FightSceneNew extends Component {
   static readonly stateHandlerClasses = new Map<FightStateType, FightStatePresenterClass>();
   /** Result handlers by name; the handlers register here. */
   static readonly resultHandlerClasses = new Map<string, FightResultHandlerClass>();
+  /** Makes the line-up screen on its node; the formation module registers it. */
+  static formationUIFactory: ((node: Node) => FormationUI) | null = null;
 
   // bound by the prefab
   fightLayerNode: Node | null = null;
@@ -207,6 +211,23 @@ export class FightSceneNew extends Component {
       parent.addChild(this.frontLayer);
       this.frontLayer.setSiblingIndex(999);
     }
+  }
+
+  /** Formation first: the battle interface hides, the battlefield scrolls, the line-up screen opens on the layer. */
+  enterFormationUI(ctx: FightContextFront, slot: FormationType, prefab: Prefab | null, showSaveButton: boolean): FormationUI | null {
+    this.fightContextFront = ctx;
+    if (this.fightUI) this.fightUI.node.active = false;
+    const view = this.fightLayerScrollView;
+    if (view) {
+      view.enabled = true;
+      view.scrollToOffset({ x: 2500, y: 0 });
+    }
+    const node = prefab ? instantiate(prefab) : new Node("formationUILayer");
+    this.node.addChild(node);
+    this.formationUINode = node;
+    const ui = FightSceneNew.formationUIFactory?.(node) ?? null;
+    ui?.init(ctx, slot, showSaveButton);
+    return ui;
   }
 
   openBG(): void {
