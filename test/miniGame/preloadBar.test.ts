@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { assetManager, sys } from "#engine";
+import { assetManager, director, sys } from "#engine";
+import { MiniGameSilentDownloadResManager } from "#game/global/MiniGameSilentDownloadResManager";
 import { HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
 import type { BootedClient } from "#test/support/bootClient";
 import { bootOnHost, useHost } from "./miniGameBoot.ts";
@@ -23,6 +24,12 @@ describe("the login screen's pre-login load on a mini-game host", () => {
       this.updateProgress = value;
     });
     const presets = vi.spyOn(assetManager, "setPreset");
+    // on a fast machine the sample load ends before the bar's first creep: hold its end a second of game time
+    const load = MiniGameSilentDownloadResManager.beforeLoginInit.bind(MiniGameSilentDownloadResManager);
+    vi.spyOn(MiniGameSilentDownloadResManager, "beforeLoginInit").mockImplementation(async (counter) => {
+      await load(counter);
+      await new Promise<void>((resolve) => director.clock.setTimeout(resolve, 1000));
+    });
     try {
       booted = await bootOnHost("wechat");
     } finally {
