@@ -89,7 +89,11 @@ describe("a hot update on an Android phone", () => {
     manager.setIsInitUpdate(true);
     const progress: UpdateProgressChangeEvent[] = [];
     expect(await settled(manager.doUpdate((p) => progress.push(p)), 10)).toBe(HotUpdateRespType.success);
-    expect(progress.map((p) => p.downloadedFiles)).toEqual([1, 2]);
+    // one report per file; the two download at once, so a report may already count both
+    const counts = progress.map((p) => p.downloadedFiles);
+    expect(counts).toHaveLength(2);
+    expect(counts[0]!).toBeLessThanOrEqual(counts[1]!);
+    expect(counts[1]).toBe(2);
     expect(progress.at(-1)!.downloadedBytes).toBe(NEW.length + 2);
     expect(JSON.parse(localStorage.getItem("HotUpdateSearchPaths")!)).toEqual([`${tmp}/remote-assets`]);
     expect(GameContext.getUpdateVersion()).toBe("1.6");
