@@ -160,7 +160,7 @@ export class Hero1000056BuffExecutor extends AbstractBuffReleaseExecutor {
     const b = enhanced.getParamVal("releaseParam2") ?? 0;
     const held = holds(unit, ACCURACY_BUFF);
     if (!held) {
-      console.log("change560608BuffVal not find 560608", unit.id);
+      this.fightContextBase.logger.log("change560608BuffVal not find 560608", unit.id);
       return;
     }
     unit.dealBuffAttr(held, false);
@@ -175,7 +175,7 @@ export class Hero1000056BuffExecutor extends AbstractBuffReleaseExecutor {
     const [a, b, c, d] = ["releaseParam", "releaseParam2", "releaseParam3", "releaseParam4"].map((f) => enhanced.getParamVal(f) ?? 0);
     const held = holds(unit, FOLLOW_UP_BUFF);
     if (!held) {
-      console.log("change560608BuffVal not find 560609", unit.id);
+      this.fightContextBase.logger.log("change560608BuffVal not find 560609", unit.id);
       return;
     }
     unit.dealBuffAttr(held, false);
