@@ -226,8 +226,8 @@ describe("stored settings", () => {
 
   it("keeps the versions and the hot-update mark, and cleaning forgets the downloaded packages", () => {
     localStorage.setItem("install_version", "1.2.0");
-    localStorage.setItem("HotUpdateSearchPaths", '["a"]');
     expect(GameContext.canDownloadZip()).toBe(true);
+    localStorage.setItem("HotUpdateSearchPaths", '["a"]');
     GameContext.saveUpdateVersion("1.2.3");
     GameContext.setDoHotUpdateEnd();
     expect(GameContext.getUpdateVersion()).toBe("1.2.3");

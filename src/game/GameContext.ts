@@ -652,9 +652,13 @@ export class GameContext {
     Log.log((await files.listFiles(folder)).join("\n"));
   }
 
-  /** The first update after an install may come as one archive; later ones come file by file. */
+  /**
+   * The first update after an install may come as one archive; later ones
+   * come file by file. The update check stores the running version before
+   * this is asked, so the stored search paths tell whether an update was applied.
+   */
   static canDownloadZip(): boolean {
-    return GameContext.getUpdateVersion() === "";
+    return localStorage.getItem(KEY_SEARCH_PATHS) === null;
   }
 
   private static chooseAdapter(channel: string): { adapter: AbstractPlatformVo; type: PlatformType } | null {

@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, director, Label, localStorage, Node, setHotUpdateEngineFactory, setNativeFileUtils, sys, type AssetSource } from "#engine";
 import { installNodeHotUpdate } from "#engine/node";
+import { ClientMain } from "#game/ClientMain";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -16,6 +17,9 @@ import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { startClientLogin, type BootedClient } from "#test/support/bootClient";
 import { md5Hex, UpdateServer } from "#test/support/UpdateServer";
+import { ScriptedNativeSide, type UnzipScript } from "#test/support/ScriptedNativeSide";
+import { makeZip } from "#test/support/zipArchive";
+import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 
 const TABLE = "resource/jsondata/hotSample.json";
 const NEW = JSON.stringify({ text: "downloaded" });
@@ -23,6 +27,7 @@ const NEW = JSON.stringify({ text: "downloaded" });
 let server: UpdateServer;
 let tmp: string;
 let booted: (BootedClient & { loggedIn: boolean }) | null = null;
+let native: ScriptedNativeSide | null = null;
 
 beforeAll(async () => {
   server = await UpdateServer.start();
@@ -45,15 +50,19 @@ function packagedWith(version: string): AssetSource {
 
 interface Run {
   steps: number[];
+  problems: string[];
   restarts: () => number;
   platformLogins: () => number;
   booted: BootedClient & { loggedIn: boolean };
 }
 
 /** A first start of the Android app whose player has agreed to the privacy terms; stops once the route has played out. */
-async function startPhone(seconds: number, storage: Record<string, string> = {}): Promise<Run> {
+async function startPhone(seconds: number, storage: Record<string, string> = {}, unzip: UnzipScript | null = null): Promise<Run> {
   const steps: number[] = [];
-  vi.spyOn(TrackUtil, "trackNewComerEvent").mockImplementation((s) => void steps.push(s));
+  const problems: string[] = [];
+  // a step counts once per installation, as the analytics keep it
+  vi.spyOn(TrackUtil, "trackNewComerEvent").mockImplementation((s) => void (steps.includes(s) || steps.push(s)));
+  vi.spyOn(TrackUtil, "trackProblem").mockImplementation((p) => void problems.push(p));
   const restart = vi.spyOn(GameContext, "gameRestart").mockImplementation(() => {});
   const platformLogin = vi.spyOn(LoginScenePlatformLogin.prototype, "doLoginAndGetServer").mockResolvedValue();
   booted = await startClientLogin({
@@ -66,10 +75,17 @@ async function startPhone(seconds: number, storage: Record<string, string> = {})
       sys.setProfile("androidNative");
       GameConfig.isDebug = true;
       assetManager.setSource(packagedWith("1.5"));
-      installNodeHotUpdate(tmp);
+      // the client puts in the local environment when it starts: the archives live on the update server too
+      const useLocal = ClientMain.useLocalLoginServer.bind(ClientMain);
+      vi.spyOn(ClientMain, "useLocalLoginServer").mockImplementation((url) => {
+        useLocal(url);
+        GameSeverConfig.deploy.cdnUrl = `${server.url}/cdn/`;
+      });
+      const files = installNodeHotUpdate(tmp);
+      if (unzip) native = new ScriptedNativeSide().scriptUnzip(files, unzip).install();
     },
   });
-  return { steps, restarts: () => restart.mock.calls.length, platformLogins: () => platformLogin.mock.calls.filter((c) => c[0] === true).length, booted };
+  return { steps, problems, restarts: () => restart.mock.calls.length, platformLogins: () => platformLogin.mock.calls.filter((c) => c[0] === true).length, booted };
 }
 
 const funnel = (steps: number[]): number[] => steps.filter((s) => s >= 2 && s <= 28);
@@ -79,6 +95,7 @@ beforeEach(() => {
   server.files.clear();
   server.requests.length = 0;
   server.failing.clear();
+  server.hanging.clear();
   tmp = mkdtempSync(path.join(os.tmpdir(), "login-update-"));
   GameSeverConfig.reset();
 });
@@ -92,6 +109,8 @@ afterEach(async () => {
   GameConfig.isDebug = false;
   setHotUpdateEngineFactory(null);
   setNativeFileUtils(null);
+  native?.uninstall();
+  native = null;
   assetManager.setSource(null);
   sys.resetProfile();
   rmSync(tmp, { recursive: true, force: true });
@@ -112,6 +131,8 @@ describe("the login screen's update check on an Android phone", () => {
     const run = await startPhone(20);
     expect(run.platformLogins()).toBe(0);
     expect(server.requests).toContain(`/update_white/android/${TABLE}`);
+    // no archive for the pair of minor versions 5 and 6
+    expect(server.requests).toContain("/cdn/bin/5_6.json");
     expect(run.restarts()).toBe(1);
     expect(JSON.parse(localStorage.getItem("HotUpdateSearchPaths")!)).toEqual([`${tmp}/remote-assets`]);
     expect(GameContext.getUpdateVersion()).toBe("1.6");
@@ -152,6 +173,119 @@ describe("the login screen's update check on an Android phone", () => {
     await runUntil(() => run.restarts() > 0, 1);
     expect(run.restarts()).toBe(1);
     expect(run.steps.at(-1)).toBe(confirmStep);
+  });
+});
+
+describe("the archive route of the first update after an install", () => {
+  const ARCHIVE = "/cdn/bin/5_6.bin";
+  const DIGEST = "/cdn/bin/5_6.json";
+  const UNZIP = { step: [22, 23, 24, 25, 27] };
+
+  /** Version 1.6 on the server, with the archive for 5 to 6 and its digest text. */
+  function publishArchive(files: Record<string, string>, digest?: string): Buffer {
+    server.publish("1.6", { [TABLE]: NEW }, { prefix: "/update_white/android/" });
+    const zip = makeZip(files);
+    server.files.set(ARCHIVE, zip);
+    server.files.set(DIGEST, `${digest ?? md5Hex(zip)}\n`);
+    return zip;
+  }
+
+  const nothingApplied = (): void => {
+    expect(localStorage.getItem("HotUpdateSearchPaths")).toBeNull();
+    expect(GameContext.getUpdateVersion()).not.toBe("1.6");
+    expect(existsSync(`${tmp}/remote-assets/5_6.orvo`)).toBe(false);
+  };
+
+  async function confirmRestarts(run: Run, step: number | null): Promise<void> {
+    expect(dialogs()).toHaveLength(1);
+    expect(run.restarts()).toBe(0);
+    const before = run.steps.length;
+    tap(dialogs()[0]!.yesBtnNode!);
+    await runUntil(() => run.restarts() > 0, 1);
+    expect(run.restarts()).toBe(1);
+    expect(run.steps.slice(before)).toEqual(step === null ? [] : [step]);
+  }
+
+  it("downloads, checks and unpacks the archive, puts its folder first, restarts, and the next start skips the check", async () => {
+    publishArchive({ [TABLE]: NEW, "a.txt": "a", "b/c.txt": "c" });
+    const run = await startPhone(20, {}, {});
+    expect(funnel(run.steps)).toEqual([2, 11, 12, 13, 14, 15, 16, ...UNZIP.step, 28]);
+    expect(run.problems).toEqual([]);
+    expect(server.requests).not.toContain(`/update_white/android/${TABLE}`);
+    expect(readFileSync(`${tmp}/remote-assets/${TABLE}`, "utf8")).toBe(NEW);
+    expect(readFileSync(`${tmp}/remote-assets/b/c.txt`, "utf8")).toBe("c");
+    const paths = localStorage.getItem("HotUpdateSearchPaths")!;
+    expect(JSON.parse(paths)).toEqual([`${tmp}/remote-assets`]);
+    expect(GameContext.getUpdateVersion()).toBe("1.6");
+    expect(run.restarts()).toBe(1);
+    expect(run.platformLogins()).toBe(0);
+    const marker = localStorage.getItem("do_hot_update_end")!;
+    expect(marker).not.toBeNull();
+
+    await booted!.close();
+    vi.restoreAllMocks();
+    server.requests.length = 0;
+    const again = await startPhone(10, { do_hot_update_end: marker, HotUpdateSearchPaths: paths });
+    expect(server.requests).toEqual([]);
+    expect(again.platformLogins()).toBe(1);
+  });
+
+  it("takes the manifest route after 20 unanswered tries for the digest text (about 32 s)", async () => {
+    publishArchive({ [TABLE]: NEW });
+    server.hanging.add(DIGEST);
+    const run = await startPhone(28, {}, {});
+    // still asking
+    expect(funnel(run.steps)).toEqual([2]);
+    await runUntil(() => run.restarts() > 0, 20);
+    expect(server.requests.filter((r) => r === DIGEST)).toHaveLength(20);
+    expect(run.problems).toEqual([TrackProblemEventType.downloadZipMd5Fail]);
+    expect(funnel(run.steps)).toEqual([2, 5, 8, 9, 10, 28]);
+    expect(server.requests).not.toContain(ARCHIVE);
+  });
+
+  it("deletes an archive whose digest differs in one character before the failure dialog", async () => {
+    const zip = makeZip({ [TABLE]: NEW });
+    const good = md5Hex(zip);
+    publishArchive({ [TABLE]: NEW }, (good[0] === "0" ? "1" : "0") + good.slice(1));
+    const run = await startPhone(20, {}, {});
+    expect(funnel(run.steps)).toEqual([2, 11, 12, 13, 14, 15, 16, 17]);
+    nothingApplied();
+    expect(native!.callsTo("PlatformUtil", "decompressLocalZip")).toEqual([]);
+    await confirmRestarts(run, 18);
+  });
+
+  it("retries a failing archive download 0.3 s apart and gives up at the 50th failure", async () => {
+    publishArchive({ [TABLE]: NEW });
+    server.failing.set(ARCHIVE, 500);
+    const attempts = (): number => server.requests.filter((r) => r === ARCHIVE).length;
+    const run = await startPhone(3, {}, {});
+    await runUntil(() => attempts() >= 1, 10);
+    const first = director.clock.now();
+    await runUntil(() => attempts() >= 49, 40);
+    // 48 waits of 0.3 s between the first and the 49th try, and no dialog yet
+    expect(director.clock.now() - first).toBeGreaterThanOrEqual(48 * 300);
+    expect(dialogs()).toHaveLength(0);
+    await runUntil(() => dialogs().length > 0, 2);
+    expect(attempts()).toBe(50);
+    expect(run.problems).toEqual([...Array(50).fill(TrackProblemEventType.downloadZipRetry), TrackProblemEventType.downloadZipRetryMax]);
+    expect(funnel(run.steps)).toEqual([2, 11, 19, 20]);
+    nothingApplied();
+    await confirmRestarts(run, 21);
+  });
+
+  it.each([
+    ["an entry that climbs out of the folder", { [TABLE]: NEW, "../outside.txt": "x", "z.txt": "z" }, {}],
+    ["an unpacking that moves no entry for 10 minutes", { [TABLE]: NEW, "a.txt": "a" }, { stallAfter: 1 }],
+  ])("%s applies nothing, deletes what was unpacked and the archive, and shows the failure dialog", async (_name, files, script: UnzipScript) => {
+    publishArchive(files);
+    const run = await startPhone(10, {}, script);
+    await runUntil(() => dialogs().length > 0, 660, 1);
+    expect(funnel(run.steps)).toEqual([2, 11, 12, 13, 14, 15, 16, 22, 23, 26]);
+    expect(run.problems).toEqual([TrackProblemEventType.unzipError]);
+    nothingApplied();
+    expect(existsSync(`${tmp}/remote-assets`)).toBe(false);
+    expect(existsSync(`${tmp}/outside.txt`)).toBe(false);
+    await confirmRestarts(run, null);
   });
 });
 

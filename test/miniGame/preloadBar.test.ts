@@ -38,6 +38,8 @@ describe("the login screen's pre-login load on a mini-game host", () => {
     expect(targets.length).toBeGreaterThan(1);
     for (let i = 1; i < targets.length; i++) expect(targets[i]!).toBeGreaterThan(targets[i - 1]!);
     expect(Math.max(...targets)).toBeLessThanOrEqual(0.995 + 1e-9);
+    // the version line shows the host build's version, untranslated
+    expect(booted.loginScene.updateLayerUI?.versionLabel?.string).toBe(`版本：${host.miniProgramVersion}`);
     const preload = presets.mock.calls.filter(([name]) => name === "preload").map(([, p]) => p);
     expect(preload.slice(-2)).toEqual([
       { maxRequestsPerFrame: 4, maxConcurrency: 8 },

@@ -1,7 +1,16 @@
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import type { NodeFileUtils } from "#engine/node";
 import "#game/global/platform/bindPlatformLinks";
 import { NativeBridge } from "#platform/NativeBridge";
 import { NativeGlobals } from "#platform/NativeGlobals";
 import type { NativeCall, NativeResult, NativeSide, NativeValue } from "#platform/NativeSide";
+import { readZip, type ZipEntry } from "./zipArchive.ts";
+
+export interface UnzipScript {
+  /** Unpack no entry past this count: the facility hangs there. */
+  stallAfter?: number;
+}
 
 /** A scripted answer: a fixed value, or a function of the call's arguments (throw to fail it). */
 export type NativeScript = NativeResult | ((...args: NativeValue[]) => NativeResult);
@@ -44,6 +53,40 @@ export class ScriptedNativeSide implements NativeSide {
     if (!this.scripts.has(key)) throw new Error(`no native method ${key}`);
     const script = this.scripts.get(key) ?? null;
     return typeof script === "function" ? script(...call.args) : script;
+  }
+
+  /**
+   * The app's unzip facility over the phone's folder: one entry unpacks per
+   * state read. Like the app's, it refuses an entry with an absolute path or
+   * a ".." segment, reports "error" on the read that met it and goes on with
+   * the rest.
+   */
+  scriptUnzip(files: NodeFileUtils, script: UnzipScript = {}): this {
+    let entries: ZipEntry[] = [];
+    let target = "";
+    let done = 0;
+    let status = "done";
+    const start = (archive: NativeValue, folder: NativeValue): null => {
+      entries = readZip(readFileSync(files.inside(String(archive))));
+      target = files.inside(String(folder));
+      done = 0;
+      status = entries.length === 0 ? "done" : "unzipping";
+      return null;
+    };
+    const state = (): string => {
+      if (status === "done" || done >= entries.length || done >= (script.stallAfter ?? Infinity)) return `${done}/${entries.length}|${status}`;
+      const entry = entries[done++]!;
+      if (path.isAbsolute(entry.name) || entry.name.split(/[\\/]/).includes("..")) {
+        if (done === entries.length) status = "done";
+        return `${done}/${entries.length}|error`;
+      }
+      const file = path.join(target, entry.name);
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, entry.data);
+      if (done === entries.length) status = "done";
+      return `${done}/${entries.length}|${status}`;
+    };
+    return this.on("PlatformUtil", "decompressLocalZip", start).on("PlatformUtil", "decompressLocalZip:target:", start).on("PlatformUtil", "getUnzipState", state);
   }
 
   /** The calls made to one method, oldest first. */

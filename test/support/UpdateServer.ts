@@ -22,6 +22,8 @@ export class UpdateServer {
   readonly requests: string[] = [];
   /** Paths answered with this status instead of their file. */
   readonly failing = new Map<string, number>();
+  /** Paths whose requests are never answered. */
+  readonly hanging = new Set<string>();
   private constructor(
     private readonly server: http.Server,
     readonly url: string,
@@ -53,12 +55,14 @@ export class UpdateServer {
   }
 
   close(): Promise<void> {
+    this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
   private answer(req: http.IncomingMessage, res: http.ServerResponse): void {
     const path = decodeURIComponent(new URL(req.url ?? "/", this.url).pathname);
     this.requests.push(path);
+    if (this.hanging.has(path)) return;
     const status = this.failing.get(path);
     const body = this.files.get(path);
     if (status !== undefined || body === undefined) {

@@ -21,10 +21,18 @@ export interface NativeFileUtils {
   listFiles(dir: string): Promise<string[]>;
   /** Lower-case hex MD5 of the file, read as a stream. */
   md5File(path: string): Promise<string>;
+  /**
+   * Downloads `url` to the file `storagePath`, reporting (bytes received,
+   * bytes still to come) as data arrives. Ends with the stored file's name,
+   * or an error; a failed download leaves no partial file behind.
+   */
+  downloadFile(url: string, storagePath: string, onProgress: (received: number, toCome: number) => void): Promise<NativeDownloadResult>;
   getSearchPaths(): string[];
   /** The asset loader reads these folders first, in order. */
   setSearchPaths(paths: readonly string[]): void;
 }
+
+export type NativeDownloadResult = { fileName: string; error?: undefined } | { error: string; fileName?: undefined };
 
 let installed: NativeFileUtils | null = null;
 

@@ -1,12 +1,13 @@
 import { createHash } from "node:crypto";
 import { closeSync, openSync, promises as fs, readSync } from "node:fs";
+import type { FileHandle } from "node:fs/promises";
 import path from "node:path";
 import { assetManager } from "../assets/AssetManager.ts";
 import type { AssetSource } from "../assets/AssetSource.ts";
 import { FileAssetSource } from "../assets/FileAssetSource.ts";
 import { SearchPathAssetSource } from "../assets/SearchPathAssetSource.ts";
 import { Log } from "../core/Log.ts";
-import type { NativeFileUtils } from "./NativeFiles.ts";
+import type { NativeDownloadResult, NativeFileUtils } from "./NativeFiles.ts";
 
 const MD5_CHUNK = 1024 * 1024;
 const MD5_POOL_MAX = 8;
@@ -94,6 +95,36 @@ export class NodeFileUtils implements NativeFileUtils {
 
   md5File(p: string): Promise<string> {
     return md5OfFile(this.inside(p));
+  }
+
+  async downloadFile(url: string, storagePath: string, onProgress: (received: number, toCome: number) => void): Promise<NativeDownloadResult> {
+    let target: string;
+    try {
+      target = this.inside(storagePath);
+    } catch (err) {
+      return { error: (err as Error).message };
+    }
+    let out: FileHandle | null = null;
+    try {
+      const res = await fetch(url);
+      if (!res.ok || !res.body) throw new Error(`status ${res.status}`);
+      const length = Number(res.headers.get("content-length") ?? "");
+      await fs.mkdir(path.dirname(target), { recursive: true });
+      out = await fs.open(target, "w");
+      let received = 0;
+      for await (const chunk of res.body as AsyncIterable<Uint8Array>) {
+        await out.write(chunk);
+        received += chunk.length;
+        onProgress(received, Number.isFinite(length) && length > received ? length - received : 0);
+      }
+      await out.close();
+      out = null;
+      return { fileName: path.basename(target) };
+    } catch (err) {
+      await out?.close().catch(() => undefined);
+      await fs.rm(target, { force: true }).catch(() => undefined);
+      return { error: err instanceof Error ? err.message : String(err) };
+    }
   }
 
   getSearchPaths(): string[] {

@@ -1,4 +1,4 @@
-import { Component, director, getNativeFileUtils, Log, sys, tween, type JsonAsset, type Label, type Node, type ProgressBar, type Tween } from "#engine";
+import { Component, director, getNativeFileUtils, HttpRequest, Log, sys, tween, updateUrlProblem, type JsonAsset, type Label, type NativeFileUtils, type Node, type ProgressBar, type Tween } from "#engine";
 import { HotUpdateManager } from "#base/HotUpdateManager";
 import { HotUpdateRespType } from "#base/HotUpdateRespType";
 import type { UpdateProgressChangeEvent } from "#base/UpdateProgressChangeEvent";
@@ -9,6 +9,10 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { PlatformType } from "#game/global/platform/PlatformType";
+import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
+import { NativeUnzip } from "#platform/NativeUnzip";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { HotUpdateCheck } from "#game/HotUpdateCheck";
 import { DialogTitleType } from "#game/modules/base/DialogTitleType";
@@ -26,8 +30,32 @@ const MSG_REFRESH_MS = 1000;
 const RESTART_DELAY_S = 0.1;
 const RESTART_TIMER_MS = 1;
 const FRACTIONS = [0.2, 0.5, 0.8];
-/** Newcomer steps of the manifest route's download: passed 0.2, 0.5, 0.8 of the bytes. */
+/** Newcomer steps reported as 0.2, 0.5 and 0.8 are passed: manifest bytes, archive bytes, unpacked entries. */
 const MANIFEST_PROGRESS_STEPS = [8, 9, 10];
+const ZIP_PROGRESS_STEPS = [12, 13, 14];
+const UNZIP_PROGRESS_STEPS = [23, 24, 25];
+const MD5_TRIES = 20;
+const MD5_REQUEST_TIMEOUT_MS = 1000;
+const MD5_WAIT_S = 1.5;
+const MD5_RETRY_S = 0.1;
+const ZIP_MAX_ATTEMPTS = 50;
+const ZIP_RETRY_S = 0.3;
+const UNZIP_POLL_S = 0.05;
+/** An unpacking that moves no entry for this long is taken as failed. */
+const UNZIP_STALL_MS = 10 * 60 * 1000;
+
+/** Reports each step once its fraction is passed (strictly greater). */
+class PassedSteps {
+  private passed = 0;
+  constructor(private readonly steps: readonly number[]) {}
+
+  report(ratio: number): void {
+    while (this.passed < FRACTIONS.length && ratio > FRACTIONS[this.passed]!) {
+      TrackUtil.trackNewComerEvent(this.steps[this.passed]!);
+      this.passed++;
+    }
+  }
+}
 
 /** "1000KB" below a million bytes, else whole megabytes. */
 export function formatSize(bytes: number): string {
@@ -64,12 +92,13 @@ export class HotUpdateLayerUI extends Component {
   initScene: InitScene | null = null;
   changeProgressTween: Tween<HotUpdateLayerUI> | null = null;
   totalBytes = 0;
+  totalDownBytes = 0;
+  haveGotFirstDownBytes = false;
   isDownloadingZip = false;
   lastUpdatedBytes = 0;
   lastMsgChangeTime = 0;
   updateStartTime = 0;
   private _updateProgress = 0;
-  private manifestStepsPassed = 0;
 
   get updateProgress(): number {
     return this._updateProgress;
@@ -99,6 +128,12 @@ export class HotUpdateLayerUI extends Component {
     this.updateProgressBar = scene?.progressBar ?? null;
     this.progressLabel = scene?.progressLabel ?? null;
     this.updateMsgLabel = scene?.updateMsgLabel ?? null;
+  }
+
+  /** The mini-game hosts show their own build's version. */
+  initVersion(): void {
+    if (!this.versionLabel || (sys.host !== "wechat" && sys.host !== "bytedance")) return;
+    this.versionLabel.string = "版本：" + (GameContext.platformVo?.getMiniGameVersion() ?? "");
   }
 
   showUpdateLayer(): void {
@@ -204,8 +239,170 @@ export class HotUpdateLayerUI extends Component {
       await resourceBundle;
       return true;
     }
-    // the archive route needs the phone's file download and unzip, which this build has not
-    return this.doUpdate1(manager);
+    if (!GameContext.canDownloadZip()) return this.doUpdate1(manager);
+    const key = `${manager.oldSmallVersion}_${manager.newSmallVersion}`;
+    const md5Text = await this.getZipMd5(key);
+    LoadingUtil.stopLoading("hot update: archive digest");
+    if (!this.isValid) return false;
+    if (!md5Text) return this.doUpdate1(manager);
+    TrackUtil.trackNewComerEvent(11);
+    const files = getNativeFileUtils();
+    if (!files) return false;
+    if (!(await this.tryDoDownload(files, md5Text, key, manager.storagePath))) return false;
+    if (!(await this.unzipFile(files, key, manager.storagePath))) return false;
+    GameContext.addSearchPath(manager.storagePath);
+    if (manager.newVersion) GameContext.saveUpdateVersion(manager.newVersion);
+    this.updateSuc();
+    return false;
+  }
+
+  /** Downloaded code comes from here: https only, unless a debug build reads from this machine. */
+  private contentUrl(file: string): string | null {
+    const url = `${GameSeverConfig.cdn_url}bin/${file}`;
+    const problem = updateUrlProblem(url, GameConfig.isDebug);
+    if (problem) Log.error("hot update archive:", problem);
+    return problem ? null : url;
+  }
+
+  /** The archive's digest text: "" when no archive is published for the pair, null when the host never answered. */
+  private async getZipMd5(key: string): Promise<string | null> {
+    const url = this.contentUrl(`${key}.json`);
+    if (!url) return null;
+    let answer: string | null = null;
+    let wake: (() => void) | null = null;
+    for (let i = 0; i < MD5_TRIES && this.isValid; i++) {
+      const request = new HttpRequest();
+      request.timeout = MD5_REQUEST_TIMEOUT_MS;
+      request.open("GET", url);
+      // a late answer of an earlier try counts as well
+      request.onload = () => {
+        if (answer !== null) return;
+        if (request.status === 404) answer = "";
+        else if (request.status >= 200 && request.status < 400) answer = request.responseText.trim();
+        if (answer !== null) wake?.();
+      };
+      request.send();
+      await new Promise<void>((resolve) => {
+        wake = resolve;
+        director.clock.setTimeout(resolve, MD5_WAIT_S * 1000);
+      });
+      wake = null;
+      if (answer !== null) return answer;
+      await sleep(MD5_RETRY_S);
+    }
+    if (answer !== null) return answer;
+    TrackUtil.trackProblem(TrackProblemEventType.downloadZipMd5Fail);
+    return null;
+  }
+
+  /** Downloads the archive, retrying up to 50 attempts, and checks its digest; false once a dialog shows. */
+  private async tryDoDownload(files: NativeFileUtils, md5Text: string, key: string, storagePath: string): Promise<boolean> {
+    const url = this.contentUrl(`${key}.bin`);
+    if (!url) return false;
+    const local = `${storagePath}/${key}.orvo`;
+    this.resetMessageTiming();
+    this.changeProgressTween?.stop();
+    this.updateProgress = 0;
+    this.isDownloadingZip = true;
+    const steps = new PassedSteps(ZIP_PROGRESS_STEPS);
+    for (let failures = 0; ; ) {
+      await files.createDirectory(storagePath);
+      const result = await files.downloadFile(url, local, (received, toCome) => {
+        if (!this.isValid) return;
+        if (!this.haveGotFirstDownBytes) {
+          this.haveGotFirstDownBytes = true;
+          this.totalDownBytes = received + toCome;
+          this.totalBytes += this.totalDownBytes;
+          this.logMonitor(1, this.totalDownBytes);
+        }
+        if (this.totalDownBytes > 0) steps.report(received / this.totalDownBytes);
+        this.updateLayer(received);
+      });
+      if (!this.isValid) return false;
+      if (result.fileName !== undefined) {
+        TrackUtil.trackNewComerEvent(15);
+        const digest = await files.md5File(local);
+        TrackUtil.trackNewComerEvent(16);
+        this.isDownloadingZip = false;
+        if (digest === md5Text) return true;
+        Log.error(`hot update archive ${key}: digest ${digest} is not the published ${md5Text}`);
+        TrackUtil.trackNewComerEvent(17);
+        await files.removeFile(local);
+        this.showUpdateFailDialog(18);
+        return false;
+      }
+      Log.warn(`hot update archive ${key}: download failed:`, result.error);
+      TrackUtil.trackProblem(TrackProblemEventType.downloadZipRetry);
+      TrackUtil.trackNewComerEvent(19);
+      if (++failures >= ZIP_MAX_ATTEMPTS) {
+        TrackUtil.trackProblem(TrackProblemEventType.downloadZipRetryMax);
+        TrackUtil.trackNewComerEvent(20);
+        this.isDownloadingZip = false;
+        this.showUpdateFailDialog(21);
+        return false;
+      }
+      this.setMessage(i18n`HotUpdateLayerUI|网络错误，正在为您重新建立连接`);
+      await sleep(ZIP_RETRY_S);
+      if (!this.isValid) return false;
+    }
+  }
+
+  /**
+   * Unpacks the archive into the hot-update folder. A failed entry, a
+   * facility that cannot start or one that stalls leaves nothing applied:
+   * what was unpacked and the archive are deleted and the failure dialog shows.
+   */
+  private async unzipFile(files: NativeFileUtils, key: string, storagePath: string): Promise<boolean> {
+    this.setMessage(i18n`HotUpdateLayerUI|正在解压缩资源文件...（此过程不消耗流量）`);
+    TrackUtil.trackNewComerEvent(22);
+    this.changeProgressTween?.stop();
+    this.updateProgress = 0;
+    const archive = `${storagePath}/${key}.orvo`;
+    let failed = !NativeUnzip.decompressLocalZip(archive, storagePath + "/");
+    const steps = new PassedSteps(UNZIP_PROGRESS_STEPS);
+    let lastDone = -1;
+    let lastMoved = director.clock.now();
+    while (!failed) {
+      await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), UNZIP_POLL_S));
+      if (!this.isValid) return false;
+      const state = NativeUnzip.getUnzipState();
+      if (!state) {
+        Log.error("hot update: the unzip facility gave no state that reads");
+      } else {
+        if (state.status === "error") {
+          failed = true;
+          break;
+        }
+        if (state.all > 0) {
+          this.setMessage(i18n`HotUpdateLayerUI|正在解压缩资源文件(${`${state.done}/${state.all}`})...（此过程不消耗流量）`);
+          steps.report(state.done / state.all);
+          this.changeProgress(state.done / state.all);
+        }
+        if (state.status === "done") {
+          TrackUtil.trackNewComerEvent(27);
+          return true;
+        }
+        if (state.done !== lastDone) {
+          lastDone = state.done;
+          lastMoved = director.clock.now();
+        }
+      }
+      if (director.clock.now() - lastMoved >= UNZIP_STALL_MS) {
+        Log.error("hot update: unpacking made no progress for 10 minutes");
+        failed = true;
+      }
+    }
+    TrackUtil.trackNewComerEvent(26);
+    TrackUtil.trackProblem(TrackProblemEventType.unzipError);
+    // a half-unpacked update must never run
+    await files.removeDirectory(storagePath);
+    await files.removeFile(archive);
+    this.showUpdateFailDialog(null);
+    return false;
+  }
+
+  private logMonitor(kind: number, bytes: number): void {
+    if (GameContext.platformType === PlatformType.tamrokAndroidChina) TrackUtil.trackUpdateWithTamrokLogMonitor(kind, Math.round(bytes / 1024));
   }
 
   /** Fills the bar before a route starts; p is the progress before the new tween. */
@@ -229,11 +426,12 @@ export class HotUpdateLayerUI extends Component {
     GameContext.startUpdateTime = director.clock.now();
     this.resetMessageTiming();
     this.totalBytes = manager.getTotalBytes();
-    this.manifestStepsPassed = 0;
+    this.logMonitor(1, this.totalBytes);
+    const steps = new PassedSteps(MANIFEST_PROGRESS_STEPS);
     const resp = await manager.doUpdate((event: UpdateProgressChangeEvent) => {
       if (event.downloadedBytes === 0) return;
       if (this.totalBytes === 0) this.totalBytes = manager.getTotalBytes();
-      this.reportPassed(event.downloadedBytes / this.totalBytes);
+      steps.report(event.downloadedBytes / this.totalBytes);
       this.updateLayer(event.downloadedBytes);
     });
     if (!this.isValid) return false;
@@ -251,13 +449,6 @@ export class HotUpdateLayerUI extends Component {
       this.showUpdateFailDialog(7);
     }
     return false;
-  }
-
-  private reportPassed(ratio: number): void {
-    while (this.manifestStepsPassed < FRACTIONS.length && ratio > FRACTIONS[this.manifestStepsPassed]!) {
-      TrackUtil.trackNewComerEvent(MANIFEST_PROGRESS_STEPS[this.manifestStepsPassed]!);
-      this.manifestStepsPassed++;
-    }
   }
 
   private resetMessageTiming(): void {
@@ -297,6 +488,7 @@ export class HotUpdateLayerUI extends Component {
 
   /** Marks the update for the next start and restarts into the new files. */
   private updateSuc(): void {
+    this.logMonitor(2, this.totalBytes);
     this.setMessage(i18n`HotUpdateLayerUI|正在重新启动游戏...`);
     TrackUtil.trackNewComerEvent(28);
     GameContext.setDoHotUpdateEnd();

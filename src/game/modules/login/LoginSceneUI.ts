@@ -141,6 +141,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     if (canvas) GameContext.dealWithPad(canvas);
     GameSeverConfig.init();
     GameContext.initPlatformInfo();
+    this.updateLayerUI?.initVersion();
     this.initChannelInfoPromise = GameSeverConfig.initChannelConfig(InitScene.initChannelInfoPromise);
 
     const channel = PlatformUtil.getChannelType();
