@@ -15,11 +15,7 @@ export const KNOWN_MISSING_PREFABS: ReadonlyMap<string, string> = new Map([
   ["resource/prefabs/city/tips/heroHappyTip", "city residents' needs"],
   ["resource/prefabs/city/tips/heroStarvationTip", "city residents' needs"],
   ["resource/prefabs/fishing/aquariumFish", "fishing"],
-  ["resource/prefabs/newcomer/heroSayLayerLeft", "newcomer guide"],
-  ["resource/prefabs/newcomer/heroSayLayerRight", "newcomer guide"],
   ["resource/prefabs/newcomer/newComerCityTipLayer", "newcomer guide"],
-  ["resource/prefabs/newcomer/newComerCityTipLayer2", "newcomer guide"],
-  ["resource/prefabs/newcomer/newComerGuideLayer", "newcomer guide"],
   ["resource/prefabs/recharge/rechargeUseCouponLayer", "purchase flow"],
   ["resource/prefabs/recharge/selectRechargeTypeLayer", "purchase flow"],
 ]);

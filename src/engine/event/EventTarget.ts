@@ -66,6 +66,12 @@ export class EventTarget {
     this.listeners.clear();
   }
 
+  /** Live listeners of one name, or of every name (to find listeners left behind). */
+  listenerCount(name?: string): number {
+    const lists = name === undefined ? [...this.listeners.values()] : [this.listeners.get(name) ?? []];
+    return lists.reduce((n, list) => n + list.filter((e) => !e.removed).length, 0);
+  }
+
   hasEventListener(name: string, cb?: EventListener, target?: object): boolean {
     const list = this.listeners.get(name);
     if (!list) return false;

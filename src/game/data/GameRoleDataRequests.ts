@@ -545,13 +545,17 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
       [FightType.finalBattle, "addFinalBattleBuyNum"],
       [FightType.checkpoint, "addCheckpointBuyNum"],
     ]).get(fightType);
-    if (!field) return false;
+    return field ? this.nextVipRowRaising(field) !== null : false;
+  }
+
+  /** The first VIP row above the player's level whose `field` (a purchases-per-day column) is larger, or none. */
+  static nextVipRowRaising(field: string): object | null {
     const level = num(this.roleVo.vipLevel);
     const current = num(Reflect.get(GameStaticDataManager.getVipJsonInfoByLevel(level) ?? {}, field));
     for (let up = level + 1; ; up++) {
       const row = GameStaticDataManager.getVipJsonInfoByLevel(up);
-      if (!row) return false;
-      if (num(Reflect.get(row, field)) > current) return true;
+      if (!row) return null;
+      if (num(Reflect.get(row, field)) > current) return row;
     }
   }
 

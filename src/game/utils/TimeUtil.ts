@@ -354,6 +354,11 @@ export class TimeUtil {
     return TimeUtil.runSecondsCountdown(label, seconds, TimeUtil.getTimeShowStrDayHourMin, onEnd);
   }
 
+  /** A countdown whose text the caller makes from the seconds left. */
+  static countDownWithFormat(label: CountdownLabel, seconds: number, format: (leftSeconds: number) => string, onEnd?: () => void): StopCountdown {
+    return TimeUtil.runSecondsCountdown(label, seconds, format, onEnd);
+  }
+
   static countDownToTimeString(
     label: CountdownLabel,
     seconds: number,

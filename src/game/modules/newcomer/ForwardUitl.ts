@@ -1,42 +1,429 @@
-import { Node, SkeletonData, SkeletonView, isValid } from "#engine";
+import { Component, director, instantiate, isValid, Log, Node, Sprite, SpriteSizeMode, tween, Vec2, type Camera, type Prefab, type SpriteFrame, type Tween } from "#engine";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameContext } from "#game/GameContext";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BigHeroSayLayerUI } from "./BigHeroSayLayerUI.ts";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
+import { NewComerTipLayerUI2 } from "./NewComerTipLayerUI2.ts";
 
-/** The pointer's two loops; their art is not on this machine. */
-const POINTER = new SkeletonData("guidePointer", { animations: { animation: 1, animation2: 1 } });
+type Offset = { x: number; y: number } | null | undefined;
 
-/** Leads the player to places: here the guide pointer of a running battle. */
+/** What a feature's opener is given; the options an item source or a weapon entry passes along. */
+export type ModuleOpener = (parent: Node | null, options: Record<string, unknown> | null) => Promise<Component | null> | Component | null;
+
+const module_openers = new Map<string, ModuleOpener>();
+
+const TIP_Z = 25000;
+const CITY_TIP_SCALE = 1.5;
+const CITY_TIP_SHIFT = { x: -80, y: -90 };
+const UI_TIP_SHIFT = { x: -60, y: 250 };
+const HAND_SHIFT = { x: 28, y: -50 };
+const FIGHT_SAY_REMOVE_MS = 50;
+
+function field(owner: unknown, name: string): unknown {
+  return owner !== null && typeof owner === "object" ? Reflect.get(owner, name) : undefined;
+}
+
+function liveNode(value: unknown): Node | null {
+  const node = value instanceof Component ? value.node : value;
+  return node instanceof Node && isValid(node) && !node.isBeingDestroyed ? node : null;
+}
+
+/** The city scene's parts this utility moves and places things in, read by shape. */
+function cityScene(): { mainCamera: Camera | null; cityLayer: Component | null; otherFunctionUIParent: Node | null; cityUI: Component | null } | null {
+  const scene = field(GameContext.cityContext, "cityScene");
+  return scene instanceof Component && isValid(scene) ? (scene as unknown as ReturnType<typeof cityScene>) : null;
+}
+
+function cityUINode(): Node | null {
+  return UIParentUtil.cityUINode();
+}
+
+function touchLayer(): object | null {
+  const layer = field(field(GameContext.cityContext, "cityUI"), "touchListenerLayerUI");
+  return layer !== null && typeof layer === "object" ? layer : null;
+}
+
+/** The nearest camera position that keeps the view inside the city; as given while the touch layer cannot tell. */
+function validCameraPos(p: Vec2): Vec2 {
+  const clamp = field(touchLayer(), "getValidCameraPos");
+  if (typeof clamp !== "function") return p;
+  const v = clamp.call(touchLayer(), p) as { x: number; y: number } | null;
+  return v && Number.isFinite(v.x) && Number.isFinite(v.y) ? new Vec2(v.x, v.y) : p;
+}
+
+function removeNode(node: Node | null): void {
+  if (node && isValid(node) && !node.isBeingDestroyed) node.destroy();
+}
+
+/**
+ * Leads the player to places: the guide overlay with its hand, tips beside
+ * targets, guided waits for a tap, hands outside the overlay, city camera
+ * moves and the large hero talk bubbles.
+ */
 export class ForwardUitl {
   static curGuideLayer: Node | null = null;
+  static missionGuideLayer: Node | null = null;
+  static canShowMissionGuide = true;
+  /** Runs once when a guided wait is cancelled or finds its target gone. */
+  static cancelCallback: (() => void) | null = null;
+  static lastHeroSayEntity: BigHeroSayLayerUI | null = null;
 
-  /**
-   * A pointer on the target, under the battle interface (under the formation screen with the flag);
-   * an earlier pointer goes first.
-   */
-  static addGuideLayer(target: Node, _callback: (() => void) | null, inFormation = false): Node | null {
-    ForwardUitl.destroyCurGuideLayer();
-    const parent = inFormation ? UIParentUtil.battleFormationNode() : UIParentUtil.battleInterfaceNode();
-    if (!parent || !isValid(target)) return null;
-    const node = new Node("newComerGuideLayer");
-    const guide = node.addComponent(NewComerGuideLayerUI);
-    for (const name of ["animation", "animation2"] as const) {
-      const holder = new Node(name);
-      node.addChild(holder);
-      const sk = holder.addComponent(SkeletonView);
-      sk.skeletonData = POINTER;
-      sk.setAnimation(0, name, true);
-      guide[name] = sk;
+  /** A feature names the screen of its module type; the last one registered for a type holds. */
+  static registerModuleOpener(moduleType: string, opener: ModuleOpener | null): void {
+    if (opener) module_openers.set(moduleType, opener);
+    else module_openers.delete(moduleType);
+  }
+
+  /** Opens the screen of a module type over the parent; completes with its component, or null when no feature opens it. */
+  static async openUIByModuleType(moduleType: string, parent: Node | null = null, options: Record<string, unknown> | null = null): Promise<Component | null> {
+    const opener = module_openers.get(moduleType);
+    if (!opener) {
+      Log.error(`openUIByModuleType: no screen for module type "${moduleType}"`);
+      return null;
     }
+    try {
+      return (await opener(parent, options)) ?? null;
+    } catch (err) {
+      Log.error(`openUIByModuleType "${moduleType}" failed:`, err);
+      return null;
+    }
+  }
+
+  /** The open battle layer, or none. */
+  static getFightScene(): Component | null {
+    const scene = GameContext.fightScene;
+    return scene && isValid(scene) ? scene : null;
+  }
+
+  private static overlayPrefab(): Prefab | null {
+    return AtlasData.newComerGuideLayerPrefab;
+  }
+
+  /** The one overlay: an earlier one (and the mission list's hint) goes first. */
+  static addGuideLayer(target: Node, handOffset: Offset = null, inFormation = false, clickAnimation = true, missionMode = true): Node | null {
+    ForwardUitl.destroyCurGuideLayer();
+    removeNode(ForwardUitl.missionGuideLayer);
+    ForwardUitl.missionGuideLayer = null;
+    const fight = ForwardUitl.getFightScene();
+    const parent = fight ? (inFormation ? UIParentUtil.battleFormationNode() : UIParentUtil.battleInterfaceNode()) : UIParentUtil.cityScreenParent();
+    if (!parent) {
+      Log.error("addGuideLayer: no screen to lay the guide over");
+      return null;
+    }
+    const prefab = ForwardUitl.overlayPrefab();
+    const node = prefab ? instantiate(prefab) : NewComerGuideLayerUI.createNode();
+    const guide = node.getComponent(NewComerGuideLayerUI);
     parent.addChild(node);
-    const at = parent.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: 0, y: 0 }));
-    node.setPosition(at.x, at.y);
     ForwardUitl.curGuideLayer = node;
+    if (guide) {
+      guide.cityCamera = cityScene()?.mainCamera ?? null;
+      if (missionMode) guide.setIsMission();
+      guide.handleClick(target, handOffset, null, clickAnimation);
+    }
+    const layer = touchLayer();
+    if (layer) Reflect.set(layer, "guideUI", guide);
     return node;
   }
 
   static destroyCurGuideLayer(): void {
-    const cur = ForwardUitl.curGuideLayer;
-    if (cur && isValid(cur)) cur.destroy();
+    removeNode(ForwardUitl.curGuideLayer);
     ForwardUitl.curGuideLayer = null;
+  }
+
+  /** A tip bubble beside the target: on the city map it moves and zooms with the city. */
+  static addTip2(text: string, target: Node, seconds = -1, offset: Offset = null, blockInput = false, inCityLayer = false, inFormation = false, poet = false): Node | null {
+    const prefab = AtlasData.newComerCityTipPrefab2;
+    const node = prefab ? instantiate(prefab) : NewComerTipLayerUI2.createNode();
+    node.zIndex = TIP_Z;
+    node.setScale(1, 1);
+    const world = target.convertToWorldSpaceAR({ x: 0, y: 0 });
+    let parent: Node | null;
+    let shift: { x: number; y: number };
+    if (inCityLayer) {
+      parent = liveNode(cityScene()?.cityLayer);
+      node.setScale(CITY_TIP_SCALE, CITY_TIP_SCALE);
+      shift = { x: CITY_TIP_SHIFT.x + (offset?.x ?? 0), y: CITY_TIP_SHIFT.y + (offset?.y ?? 0) };
+    } else {
+      parent = ForwardUitl.getFightScene() ? (inFormation ? UIParentUtil.battleFormationNode() : UIParentUtil.battleInterfaceNode()) : UIParentUtil.cityScreenParent();
+      shift = { x: (offset?.x ?? 0) + UI_TIP_SHIFT.x, y: (offset?.y ?? 0) + UI_TIP_SHIFT.y };
+    }
+    if (!parent) {
+      Log.error("addTip2: no parent for the tip");
+      node.destroy();
+      return null;
+    }
+    parent.addChild(node);
+    const at = parent.convertToNodeSpaceAR(world);
+    node.setPosition(at.x + shift.x, at.y + shift.y);
+    const tip = node.getComponent(NewComerTipLayerUI2);
+    tip?.show(text, seconds, null, poet);
+    if (tip?.blockInput) tip.blockInput.enabled = blockInput;
+    return node;
+  }
+
+  /**
+   * Lays the hand on the target and completes with the first argument of
+   * `event` raised on `listenNode`. A cancelled wait (tapped outside when
+   * cancellable, the engagement button, a target already gone) never
+   * completes: it runs `cancelCallback` once and leaves no listener behind.
+   */
+  static waitClick(
+    target: Node | null,
+    listenNode: Node,
+    event: string,
+    handOffset: Offset = null,
+    tipText: string | null = null,
+    tipOffset: Offset = null,
+    tipInCityLayer = false,
+    inFormation = false,
+    cancellable = true,
+    poet = false,
+    clickAnimation = true,
+  ): Promise<unknown> {
+    const never = new Promise<unknown>(() => undefined);
+    if (!target || !isValid(target) || target.isBeingDestroyed) {
+      ForwardUitl.runCancelCallback();
+      return never;
+    }
+    const overlay = ForwardUitl.addGuideLayer(target, handOffset, inFormation, clickAnimation, cancellable);
+    if (!overlay) {
+      ForwardUitl.runCancelCallback();
+      return never;
+    }
+    const tip = tipText ? ForwardUitl.addTip2(tipText, target, -1, tipOffset, false, tipInCityLayer, inFormation, poet) : null;
+    const cityNode = cityUINode();
+    return new Promise<unknown>((resolve) => {
+      const before = "before_" + event;
+      const cleanUp = (): void => {
+        overlay.off("guideLayerCancel", onGuideCancel);
+        cityNode?.off("clickEngagementBtn", onEngagement);
+        listenNode.off(before, onBefore);
+        listenNode.off(event, onEvent);
+        removeNode(tip);
+      };
+      const cancel = (): void => {
+        cleanUp();
+        ForwardUitl.runCancelCallback();
+      };
+      const onGuideCancel = (): void => {
+        removeNode(tip);
+        if (cancellable) cancel();
+      };
+      const onEngagement = (): void => {
+        removeNode(overlay);
+        cancel();
+      };
+      const onBefore = (): void => {
+        if (isValid(overlay)) overlay.opacity = 0;
+      };
+      const onEvent = (arg?: unknown): void => {
+        cleanUp();
+        removeNode(overlay);
+        resolve(arg);
+      };
+      overlay.on("guideLayerCancel", onGuideCancel);
+      cityNode?.on("clickEngagementBtn", onEngagement);
+      listenNode.on(before, onBefore);
+      listenNode.on(event, onEvent);
+    });
+  }
+
+  static waitClickCannotCancel(target: Node | null, listenNode: Node, event: string, handOffset: Offset = null, tipText: string | null = null, tipOffset: Offset = null, tipInCityLayer = false, inFormation = false): Promise<unknown> {
+    return ForwardUitl.waitClick(target, listenNode, event, handOffset, tipText, tipOffset, tipInCityLayer, inFormation, false);
+  }
+
+  /** The first argument of the event's next raise; the overlay goes with it. */
+  static once(listenNode: Node, event: string, overlay: Node | null): Promise<unknown> {
+    return new Promise<unknown>((resolve) => {
+      listenNode.once(event, (arg?: unknown) => {
+        removeNode(overlay);
+        resolve(arg);
+      });
+    });
+  }
+
+  private static runCancelCallback(): void {
+    const callback = ForwardUitl.cancelCallback;
+    ForwardUitl.cancelCallback = null;
+    try {
+      callback?.();
+    } catch (err) {
+      Log.error("guide cancel callback failed:", err);
+    }
+  }
+
+  private static handNode(frame: SpriteFrame | null, at: { x: number; y: number }): Node {
+    const node = new Node("hand");
+    const sprite = node.addComponent(Sprite);
+    sprite.trim = false;
+    sprite.sizeMode = SpriteSizeMode.RAW;
+    sprite.spriteFrame = frame;
+    node.setPosition(at.x + HAND_SHIFT.x, at.y + HAND_SHIFT.y);
+    return node;
+  }
+
+  /** One press phase: a move by (dx, dy) while scaling to `scale`. */
+  private static pressPhase(seconds: number, dx: number, dy: number, scale: number): Tween<Node> {
+    return tween<Node>().parallel(tween<Node>().by(seconds, { x: dx, y: dy }), tween<Node>().to(seconds, { scale }));
+  }
+
+  /** A pressing hand, repeating for ever (not yet added anywhere). */
+  static createPressHandNode(position: { x: number; y: number }, frame: SpriteFrame | null, scale = 1): Node {
+    const node = ForwardUitl.handNode(frame, position);
+    node.setScale(scale, scale);
+    const s = scale;
+    tween(node)
+      .repeatForever(tween<Node>().sequence(ForwardUitl.pressPhase(0.333, -5 * s, 6 * s, 0.83 * s), ForwardUitl.pressPhase(0.125, 2 * s, -1 * s, 0.88 * s), ForwardUitl.pressPhase(0.45, 3 * s, -5 * s, s)))
+      .start();
+    return node;
+  }
+
+  /** A hand dragging from one point to another, repeating for ever (not yet added anywhere). */
+  static createMoveHandNode(from: { x: number; y: number }, to: { x: number; y: number }, frame: SpriteFrame | null): Node {
+    const node = ForwardUitl.handNode(frame, from);
+    const start = { x: from.x + HAND_SHIFT.x, y: from.y + HAND_SHIFT.y };
+    const end = { x: to.x + HAND_SHIFT.x, y: to.y + HAND_SHIFT.y };
+    node.opacity = 0;
+    tween(node)
+      .repeatForever(
+        tween<Node>().sequence(
+          tween<Node>().to(0.2, { opacity: 255 }),
+          ForwardUitl.pressPhase(0.333, -5, 6, 0.83),
+          tween<Node>().to(0.8, { x: end.x, y: end.y }),
+          ForwardUitl.pressPhase(0.125, 2, -1, 0.88),
+          ForwardUitl.pressPhase(0.45, 3, -5, 1),
+          tween<Node>().delay(0.5),
+          tween<Node>().to(0.2, { opacity: 0 }),
+          tween<Node>().to(1, { x: start.x, y: start.y }),
+        ),
+      )
+      .start();
+    return node;
+  }
+
+  /**
+   * Where the city camera must stand to centre the node (moved by the offset).
+   * The camera's node is the centre of its view, so the node's place in the
+   * camera's parent is the answer.
+   */
+  static cameraTargetFor(node: Node, offset: Offset = null): Vec2 | null {
+    const camera = cityScene()?.mainCamera;
+    const parent = camera?.node.parent;
+    const layer = liveNode(cityScene()?.cityLayer);
+    if (!camera || !parent || !layer) return null;
+    // the node's place on the city layer, moved by the offset, then scaled with the layer into the camera's space
+    const p = layer.convertToNodeSpaceAR(node.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    const at = parent.convertToNodeSpaceAR(layer.convertToWorldSpaceAR({ x: p.x + (offset?.x ?? 0), y: p.y + (offset?.y ?? 0) }));
+    return new Vec2(at.x, at.y);
+  }
+
+  /** Glides the city camera onto the node; at once when it stands there already. */
+  static cameraMoveToNodeInCity(node: Node, seconds: number, offset: Offset = null): Promise<void> {
+    const camera = cityScene()?.mainCamera;
+    const aim = ForwardUitl.cameraTargetFor(node, offset);
+    if (!camera || !aim) return Promise.resolve();
+    if (camera.node.x === aim.x && camera.node.y === aim.y) return Promise.resolve();
+    const to = validCameraPos(aim);
+    return new Promise<void>((resolve) => {
+      tween(camera.node)
+        .to(Math.max(0, seconds), { x: to.x, y: to.y })
+        .call(() => resolve())
+        .start();
+    });
+  }
+
+  /** Keeps the camera on the hero every frame until the caller unschedules the camera's callbacks. */
+  static cameraFollowHero(hero: Node, camera: Component, offset: Offset = null, keep = false): void {
+    const aim = (): Vec2 | null => ForwardUitl.cameraTargetFor(hero, offset);
+    const first = aim();
+    const d = keep && first ? { x: camera.node.x - first.x, y: camera.node.y - first.y } : { x: 0, y: 0 };
+    camera.schedule(() => {
+      if (!isValid(hero)) return;
+      const at = aim();
+      if (at) camera.node.setPosition(at.x + d.x, at.y + d.y);
+    }, 0);
+  }
+
+  private static async bubbleNode(left: boolean): Promise<Node> {
+    let prefab = left ? AtlasData.bigHeroSayLayerLeftPrefab : AtlasData.bigHeroSayLayerRightPrefab;
+    if (!prefab) {
+      try {
+        prefab = await LoadResUtil.loadPrefab(left ? "prefabs/newcomer/heroSayLayerLeft" : "prefabs/newcomer/heroSayLayerRight");
+      } catch {
+        Log.error("hero talk bubble prefab missing");
+      }
+    }
+    return prefab ? instantiate(prefab) : BigHeroSayLayerUI.createNode(left);
+  }
+
+  /** A talk bubble over the city; consecutive talks of one hero keep one bubble. Completes when its message ends. */
+  static async addHeroSay(heroJsonId: number, name: string, msg: string, left = true, seconds = 3): Promise<void> {
+    const last = ForwardUitl.lastHeroSayEntity;
+    let say: BigHeroSayLayerUI | null;
+    if (last && isValid(last) && isValid(last.node) && last.heroName === name && last.heroJsonId === heroJsonId) {
+      say = last;
+      await last.refreshSayMsg(msg, seconds);
+    } else {
+      const parent = UIParentUtil.cityUIParent();
+      if (!parent) {
+        Log.error("addHeroSay: no city interface to talk over");
+        return;
+      }
+      const node = await ForwardUitl.bubbleNode(left);
+      if (!isValid(parent)) return;
+      node.setPosition(0, 0);
+      parent.addChild(node);
+      say = node.getComponent(BigHeroSayLayerUI);
+      if (!say) {
+        node.destroy();
+        return;
+      }
+      ForwardUitl.lastHeroSayEntity = say;
+      await say.init(heroJsonId, name, msg, seconds, left);
+    }
+    const bubble = say;
+    await new Promise<void>((resolve) => {
+      const scene = cityScene() as unknown as Component | null;
+      const settle = (): void => {
+        // a later talk that took the bubble over removes it itself
+        if (isValid(bubble) && isValid(bubble.node) && bubble.msg === msg) {
+          if (ForwardUitl.lastHeroSayEntity === bubble) ForwardUitl.lastHeroSayEntity = null;
+          bubble.node.destroy();
+        }
+        resolve();
+      };
+      if (scene && isValid(scene)) scene.scheduleOnce(settle, 0);
+      else settle();
+    });
+  }
+
+  /** A talk bubble in battle; it goes right after its message ends. */
+  static async addHeroSayInFight(heroJsonId: number, name: string, msg: string, left: boolean, fightScene: Component | null, onFightUI = false, seconds = 3): Promise<void> {
+    const scene = fightScene && isValid(fightScene) ? fightScene : ForwardUitl.getFightScene();
+    if (!scene) {
+      Log.error("addHeroSayInFight: no battle to talk in");
+      return;
+    }
+    const fightUI = liveNode(field(scene, "fightUI"));
+    const formation = liveNode(field(scene, "formationUINode"));
+    const parent = onFightUI ? (fightUI && fightUI.activeInHierarchy && fightUI.opacity === 255 ? fightUI : scene.node) : (formation ?? scene.node);
+    const node = await ForwardUitl.bubbleNode(left);
+    if (!isValid(parent)) return;
+    parent.addChild(node);
+    const say = node.getComponent(BigHeroSayLayerUI);
+    if (say) await say.init(heroJsonId, name, msg, seconds, left);
+    if (!isValid(node)) return;
+    node.opacity = 0;
+    let gone = false;
+    const remove = (): void => {
+      if (gone) return;
+      gone = true;
+      removeNode(node);
+    };
+    director.clock.setTimeout(remove, FIGHT_SAY_REMOVE_MS);
+    const ui = fightUI?.getComponents()[0];
+    ui?.scheduleOnce(remove, FIGHT_SAY_REMOVE_MS / 1000);
   }
 }

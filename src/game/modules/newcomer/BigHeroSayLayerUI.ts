@@ -1,0 +1,80 @@
+import { attach, child, Component, director, isValid, Label, Node, NodeEvent, SkeletonData, SkeletonView } from "#engine";
+
+/** A tap earlier than this after the bubble appeared does not end it. */
+const TAP_AFTER_MS = 300;
+/** Speakers with art of their own, not their hero figure. */
+const FIXED_ART: ReadonlyMap<number, string> = new Map([
+  [0, "guideGirl"],
+  [-1, "guideGirl2"],
+  [-2, "poet"],
+  [-3, "businessHero"],
+]);
+
+/** A large talk bubble: the speaker's figure, name and message; it ends on a tap or after its seconds. */
+export class BigHeroSayLayerUI extends Component {
+  nameLabel: Label | null = null;
+  msgLabel: Label | null = null;
+  figure: SkeletonView | null = null;
+  heroName = "";
+  heroJsonId = 0;
+  msg = "";
+  left = true;
+  private shownAt = 0;
+  private finish: (() => void) | null = null;
+  private generation = 0;
+
+  static createNode(left: boolean): Node {
+    const node = new Node(left ? "heroSayLayerLeft" : "heroSayLayerRight");
+    node.setContentSize(100_000, 100_000);
+    const ui = attach(node, BigHeroSayLayerUI);
+    ui.left = left;
+    ui.figure = attach(child(node, "figure"), SkeletonView);
+    ui.nameLabel = attach(child(node, "bubble/name"), Label);
+    ui.msgLabel = attach(child(node, "bubble/msg"), Label);
+    return node;
+  }
+
+  onLoad(): void {
+    this.node.on(NodeEvent.TOUCH_END, () => this.onTap(), this);
+  }
+
+  /** Shows the speaker and the message; completes when the player taps or after the seconds (0: no limit). */
+  init(heroJsonId: number, name: string, msg: string, seconds = 3, left = this.left): Promise<void> {
+    this.heroJsonId = heroJsonId;
+    this.heroName = name;
+    this.left = left;
+    if (this.nameLabel) this.nameLabel.string = name;
+    if (this.figure) {
+      const art = FIXED_ART.get(heroJsonId) ?? `hero_${heroJsonId}`;
+      this.figure.skeletonData = new SkeletonData(art, { animations: { idle: 1 } });
+      this.figure.setAnimation(0, "idle", true);
+    }
+    return this.refreshSayMsg(msg, seconds);
+  }
+
+  /** A new message in the same bubble; the earlier one's wait ends with it. */
+  refreshSayMsg(msg: string, seconds = 3): Promise<void> {
+    this.finish?.();
+    this.msg = msg;
+    if (this.msgLabel) this.msgLabel.string = msg;
+    this.shownAt = director.clock.now();
+    const generation = ++this.generation;
+    return new Promise<void>((resolve) => {
+      this.finish = () => {
+        if (this.generation === generation) this.finish = null;
+        resolve();
+      };
+      if (seconds > 0) this.scheduleOnce(() => this.generation === generation && this.finish?.(), seconds);
+    });
+  }
+
+  private onTap(): void {
+    if (director.clock.now() - this.shownAt < TAP_AFTER_MS) return;
+    this.finish?.();
+  }
+
+  onDestroy(): void {
+    // a bubble taken away ends its wait
+    this.finish?.();
+  }
+}
