@@ -5,6 +5,8 @@ import type { FightSkillBase } from "#game/modules/newFight/common/skill/FightSk
 import { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
 import type { TreatInfo } from "#game/modules/newFight/common/skill/TreatInfo";
 import { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
+import type { FightHeroRecord } from "#game/modules/newFight/common/unit/unitRows";
+import { initUnitAniHandlers } from "../skill/aniHandler/initUnitAniHandlers.ts";
 import { BuffLabelEffectType } from "./BuffLabelEffectType.ts";
 import type { FightHeroCom } from "./FightHeroCom.ts";
 import { textListOf, viewSafe } from "./viewGuard.ts";
@@ -36,6 +38,12 @@ export class FightHeroFront extends FightHeroBase {
       this.heroNode.y = value;
       this.draw("refreshZOrder", (v) => v.refreshZOrder());
     }
+  }
+
+  override init(heroJsonId: number, record?: FightHeroRecord): this {
+    super.init(heroJsonId, record);
+    initUnitAniHandlers(this, this.fightContextBase, true);
+    return this;
   }
 
   override beHurt(hurtInfo: HurtInfo): void {
@@ -91,7 +99,14 @@ export class FightHeroFront extends FightHeroBase {
 
   override moveBack(speed: number): void {
     super.moveBack(speed);
-    this.draw("moveBack", (v) => v.changeFaceDirection(!this.isFaceRight));
+    this.draw("moveBack", (v) => {
+      v.changeFaceDirection(!this.isFaceRight);
+      v.removeCavalryGuang();
+    });
+  }
+
+  override cavalrySprintStart(): void {
+    this.draw("cavalrySprintStart", (v) => v.showCavalryGuang());
   }
 
   override doAniMove(): void {

@@ -1,4 +1,5 @@
-import { Log } from "#engine";
+import { isValid, Log } from "#engine";
+import type { FightUnitCom } from "./FightUnitCom.ts";
 
 /** A view hook never throws into the frame step: the error is logged with the unit and the battle goes on. */
 export function viewSafe(unitId: number, hook: string, draw: () => void): void {
@@ -14,4 +15,17 @@ export function textListOf(value: string | readonly string[] | null | undefined)
   if (Array.isArray(value)) return value as readonly string[];
   if (typeof value === "string" && value !== "") return value.split(",");
   return [];
+}
+
+/** What a front unit carries of its view. */
+interface FrontUnitViews {
+  heroCom?: FightUnitCom | null;
+  soldierCom?: FightUnitCom | null;
+}
+
+/** The unit's live view (a hero's or a soldier's), or none for a unit without one or whose view is gone. */
+export function unitViewOf(unit: object | null | undefined): FightUnitCom | null {
+  const u = unit as FrontUnitViews | null | undefined;
+  const view = u?.heroCom ?? u?.soldierCom ?? null;
+  return view && isValid(view.node) && !view.node.isBeingDestroyed ? view : null;
 }
