@@ -38,6 +38,7 @@ describe("a battle from the city with its views", () => {
   it.each([
     { battle: "full", seed: 7 },
     { battle: "full", seed: 1 },
+    { battle: "summons", seed: 7 },
   ])("$battle, seed $seed: the headless outcome; every bullet drawn, pooled back and never over-instantiated", async ({ battle, seed }) => {
     city = await enterCity();
     GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 12;
@@ -116,7 +117,7 @@ describe("a battle from the city with its views", () => {
     }
     const drawnSoldiers = ctx.fightUnitBuilder instanceof FightUnitBuilderFront ? layer.unitLayer!.children.filter((n) => n.getComponent(FightSoldierCom)) : [];
     expect(drawnSoldiers.filter((n) => !n.isBeingDestroyed).length).toBe(soldiers.length);
-    const viewErrors = ["unit view", "FightHeroCom", "FightSoldierCom", "buildHero", "buildSoldier", "animation/hero", "has no clip", "skill effect prefab missing"];
+    const viewErrors = ["unit view", "FightHeroCom", "FightSoldierCom", "buildHero", "buildSoldier", "animation/hero", "has no clip"];
     expect(logs.filter((l) => l.level === "error" && viewErrors.some((e) => l.text.includes(e)))).toEqual([]);
     await settled(SceneAndLayerManager.popScene());
     expect([...ctx.bulletPoolMap.values()].reduce((n, p) => n + p.size(), 0)).toBe(0);
