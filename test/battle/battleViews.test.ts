@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log, type LogEntry, type Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GlobalEvent } from "#game/data/GlobalEvent";
 import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -120,6 +121,9 @@ describe("a battle from the city with its views", () => {
     const viewErrors = ["unit view", "FightHeroCom", "FightSoldierCom", "buildHero", "buildSoldier", "animation/hero", "has no clip"];
     expect(logs.filter((l) => l.level === "error" && viewErrors.some((e) => l.text.includes(e)))).toEqual([]);
     await settled(SceneAndLayerManager.popScene());
+    // the layer's app pause and resume listeners left with it (they held the whole battle)
+    const listeners = [GlobalEvent.onPauseCall, GlobalEvent.onResumeCall].flatMap((e) => GameRoleDataManager.globalEventListenersMap.get(e) ?? []);
+    expect(listeners.filter((l) => l.node === layer.node)).toEqual([]);
     expect([...ctx.bulletPoolMap.values()].reduce((n, p) => n + p.size(), 0)).toBe(0);
     expect([...ctx.skillPrefabNodePoolMap.values(), ...ctx.hurtUIPoolMap.values(), ctx.labelEffectNodePool].reduce((n, p) => n + p.size(), 0)).toBe(0);
   }, 60000);

@@ -101,11 +101,14 @@ export class FightHeroCom extends FightUnitCom {
     const id = this.heroFront?.heroJsonId ?? 0;
     const data = ctx?.preloadData.preLoadHeros?.get(id);
     if (data) return this.initAnimation0(data);
-    void ctx?.getHeroPreloadAnimationData(id).then((loaded) => {
-      if (!isValid(this.node) || this.node.isBeingDestroyed) return;
-      if (loaded) this.initAnimation0(loaded);
-      else Log.error("FightHeroCom: no skeleton for hero", id, "unit", this.heroFront?.id);
-    });
+    void ctx?.getHeroPreloadAnimationData(id).then(
+      (loaded) => {
+        if (!isValid(this.node) || this.node.isBeingDestroyed) return;
+        if (loaded) this.initAnimation0(loaded);
+        else Log.error("FightHeroCom: no skeleton for hero", id, "unit", this.heroFront?.id);
+      },
+      (error: unknown) => Log.error("FightHeroCom: the skeleton of hero", id, "did not load", error),
+    );
   }
 
   override get aniNode(): Node | null {
