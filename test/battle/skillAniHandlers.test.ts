@@ -165,6 +165,17 @@ describe("skill animation handlers", () => {
     expect(h.playEffect(none, h.effectConfigs[0])).toBeUndefined();
   }, 60000);
 
+  it("catches a failing hook at its border, logged with the unit, so the frame step goes on", async () => {
+    const s = await battle();
+    const installed = s.skill.skillAniHandler as SkillAniHandlerFrontBase;
+    expect(installed).toBeInstanceOf(SkillAniHandlerFrontBase);
+    vi.spyOn(installed, "skillStartInitEffect").mockImplementation(() => {
+      throw new Error("broken look");
+    });
+    expect(() => installed.skillStart()).not.toThrow();
+    expect(logs.some((l) => l.level === "error" && l.text.includes("skill animation handler") && l.text.includes(String(s.hero.id)))).toBe(true);
+  }, 60000);
+
   it("swallows a target unless it is immune, and drops it back knocked down when the buff is about to end", async () => {
     const s = await battle();
     const h = handler(s, [{ prefabName: FX, animationName: "boom", playCondition: "createEffect" }], Skill1001204AniHandler);

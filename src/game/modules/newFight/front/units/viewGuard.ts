@@ -10,6 +10,27 @@ export function viewSafe(unitId: number, hook: string, draw: () => void): void {
   }
 }
 
+/**
+ * The handler as the simulation calls it: every hook is caught at this border and logged with the
+ * unit, so a broken look never stops the frame step (the hook then answers nothing).
+ */
+export function guardedAniHandler<T extends object>(handler: T, unitId: number): T {
+  return new Proxy(handler, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== "function" || key === "constructor") return value;
+      return function (this: unknown, ...args: unknown[]): unknown {
+        try {
+          return (value as (...a: unknown[]) => unknown).apply(this, args);
+        } catch (error) {
+          Log.error("skill animation handler", String(key), "failed, unit", unitId, error);
+          return undefined;
+        }
+      };
+    },
+  });
+}
+
 /** A row's list column, written as a list or as comma-separated text. */
 export function textListOf(value: string | readonly string[] | null | undefined): readonly string[] {
   if (Array.isArray(value)) return value as readonly string[];

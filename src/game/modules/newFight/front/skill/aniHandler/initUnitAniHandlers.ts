@@ -2,6 +2,7 @@ import { Log } from "#engine";
 import type { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { FightConfigFront } from "../../FightConfigFront.ts";
+import { guardedAniHandler } from "../../units/viewGuard.ts";
 import "./registerSkillAniHandlers.ts";
 import { SkillAniHandlerFrontBase } from "./SkillAniHandlerFrontBase.ts";
 
@@ -19,6 +20,6 @@ export function initUnitAniHandlers(unit: FightUnitBase, ctx: FightContextBase, 
   for (const skill of unit.getAllSkills()) {
     const row = skill.fightSkillJsonInfo;
     const cls = byRow ? aniHandlerClassOf(row["aniHandler"], row.id) : SkillAniHandlerFrontBase;
-    skill.initSkillAniHandler(new cls().init(unit, skill, ctx));
+    skill.initSkillAniHandler(guardedAniHandler(new cls().init(unit, skill, ctx), unit.id));
   }
 }
