@@ -14,6 +14,7 @@ import { runCityTipsBench } from "./cityTipsBench.ts";
 import { runCityMapBench } from "./cityMapBench.ts";
 import { runStarUpBench } from "./starUpBench.ts";
 import { runBattleLayerBench } from "./battleLayerBench.ts";
+import { runBattleViewsBench } from "./battleViewsBench.ts";
 import { runLoopScrollBench } from "./loopScrollBench.ts";
 import { runStartBench } from "./startBench.ts";
 import { runCityDropBench } from "./cityDropBench.ts";
@@ -26,7 +27,8 @@ import { runResidentsBench } from "./residentsBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
-// star-up calculator over 1000 heroes; the battle layer against the core alone; the floating
+// star-up calculator over 1000 heroes; the battle layer against the core alone; the full battle
+// with every view at speed 2.5 and the heap over ten of them; the floating
 // numbers' pool use; requests through the client's connection against a bare socket; the full
 // configuration table load against a bare JSON.parse of the same files; the recycling list; the
 // start-up phases of `npm start`; the city's gain flights; a big city's road redraw and idle
@@ -123,6 +125,7 @@ runBattleBench();
 runBattleBench("summons");
 runStarUpBench();
 await runBattleLayerBench();
+await runBattleViewsBench();
 await runConnectionBench();
 await runFloatingNumbersBench();
 await runTableLoadBench();

@@ -6,6 +6,7 @@
 // fails when the files and the rows drift apart.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { sampleAnimationTexts } from "./sampleAnimations.ts";
 import { sampleAtlasTexts } from "./sampleAtlases.ts";
 import { SAMPLE_BATTLES, sampleBattleText } from "./sampleBattles.ts";
 import { sampleTableTexts } from "./sampleTables.ts";
@@ -31,3 +32,11 @@ for (const [path, text] of atlases) {
   writeFileSync(`${resourceDir}${path}.atlas.json`, text);
 }
 console.log(`${atlases.size} sample atlases written under ${resourceDir}`);
+
+const assetsDir = fileURLToPath(new URL("../assets/", import.meta.url));
+const animations = sampleAnimationTexts();
+for (const [path, text] of animations) {
+  mkdirSync(assetsDir + path.slice(0, path.lastIndexOf("/")), { recursive: true });
+  writeFileSync(assetsDir + path, text);
+}
+console.log(`${animations.size} sample skeletons and soldier atlases written under ${assetsDir}`);

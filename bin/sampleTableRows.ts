@@ -215,6 +215,8 @@ const soldiers: SampleRow[] = soldierSpecs.map((s) => ({
   atkPeriodFrame: 60,
   hitFrame: 20,
   framesScale: 1,
+  deadUpFrames: 5,
+  deadDownFrames: 10,
   radius: 12,
   shootAngle: s.type === "archer" ? 45 : 0,
   normalAtkAnimation: "attack",

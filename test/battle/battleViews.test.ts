@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log, type LogEntry, type Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GlobalEvent } from "#game/data/GlobalEvent";
 import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -8,6 +9,8 @@ import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightBulletFront } from "#game/modules/newFight/front/bullet/FightBulletFront";
 import { FightUnitBuilderFront } from "#game/modules/newFight/front/FightUnitBuilderFront";
 import { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
+import { FightSoldierCom } from "#game/modules/newFight/front/units/FightSoldierCom";
+import { FightSoldierFront } from "#game/modules/newFight/front/units/FightSoldierFront";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { collectSnapshots, contextOf, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
 import { settled } from "#test/support/runFrames";
@@ -36,6 +39,7 @@ describe("a battle from the city with its views", () => {
   it.each([
     { battle: "full", seed: 7 },
     { battle: "full", seed: 1 },
+    { battle: "summons", seed: 7 },
   ])("$battle, seed $seed: the headless outcome; every bullet drawn, pooled back and never over-instantiated", async ({ battle, seed }) => {
     city = await enterCity();
     GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 12;
@@ -78,6 +82,8 @@ describe("a battle from the city with its views", () => {
     let over = false;
     layer.node.on("gameOver", () => (over = true));
     await playUntil(() => over && layer.isHeld());
+    // the last deaths finish playing
+    await playUntil(() => false, { maxFrames: 180 });
     const golden = runSampleBattle({ battle, seed });
     expect({ winner: ctx.isLeftWin ? "left" : "right", end: ctx.fightEndFrame, hash: snaps.hash() }).toEqual({ winner: golden.winner, end: golden.fightEndFrame, hash: golden.hash });
     // a bullet whose row names no prefab is logged and flies unseen; every other one is drawn
@@ -98,10 +104,27 @@ describe("a battle from the city with its views", () => {
       expect(hero).toBeInstanceOf(FightHeroFront);
       const view = (hero as FightHeroFront).heroCom!;
       expect([view.node.x, view.node.y]).toEqual([hero.x, hero.y]);
+      expect(view.spineAnimation!.getCurrent(0)?.animation.name).toBeTruthy();
       expect(view.hpProgress!.progress).toBeCloseTo(Math.max(0, hero.attrCollection.hp) / hero.attrCollection.maxHp);
     }
-    expect(logs.filter((l) => l.level === "error" && (l.text.includes("unit view") || l.text.includes("FightHeroCom") || l.text.includes("buildHero")))).toEqual([]);
+    // every soldier drawn where it stands, standing or moving with its clips; the fallen ones gone
+    const soldiers = [...ctx.leftPlayer!.allSoldiers, ...ctx.rightPlayer!.allSoldiers];
+    expect(soldiers.length).toBeGreaterThan(0);
+    for (const soldier of soldiers) {
+      expect(soldier).toBeInstanceOf(FightSoldierFront);
+      const view = (soldier as FightSoldierFront).soldierCom!;
+      expect([view.node.x, view.node.y]).toEqual([soldier.x, soldier.y]);
+      expect(view.frameAnimation!.currentClip).not.toBeNull();
+    }
+    const drawnSoldiers = ctx.fightUnitBuilder instanceof FightUnitBuilderFront ? layer.unitLayer!.children.filter((n) => n.getComponent(FightSoldierCom)) : [];
+    expect(drawnSoldiers.filter((n) => !n.isBeingDestroyed).length).toBe(soldiers.length);
+    const viewErrors = ["unit view", "FightHeroCom", "FightSoldierCom", "buildHero", "buildSoldier", "animation/hero", "has no clip"];
+    expect(logs.filter((l) => l.level === "error" && viewErrors.some((e) => l.text.includes(e)))).toEqual([]);
     await settled(SceneAndLayerManager.popScene());
+    // the layer's app pause and resume listeners left with it (they held the whole battle)
+    const listeners = [GlobalEvent.onPauseCall, GlobalEvent.onResumeCall].flatMap((e) => GameRoleDataManager.globalEventListenersMap.get(e) ?? []);
+    expect(listeners.filter((l) => l.node === layer.node)).toEqual([]);
     expect([...ctx.bulletPoolMap.values()].reduce((n, p) => n + p.size(), 0)).toBe(0);
+    expect([...ctx.skillPrefabNodePoolMap.values(), ...ctx.hurtUIPoolMap.values(), ctx.labelEffectNodePool].reduce((n, p) => n + p.size(), 0)).toBe(0);
   }, 60000);
 });

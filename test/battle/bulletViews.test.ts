@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, Node, Prefab, SkeletonView, Sprite, Vec2, type LogEntry } from "#engine";
+import { AnimationClip, director, FrameAnimation, Log, Node, Prefab, SkeletonView, Sprite, Vec2, type LogEntry } from "#engine";
 import { FightType } from "#game/data/roledata/FightType";
 import { ShootInfoVo } from "#game/modules/corefight/play/ShootInfoVo";
 import { BulletType } from "#game/modules/newFight/common/bullet/BulletType";
@@ -7,6 +7,8 @@ import { SingleBulletConfig } from "#game/modules/newFight/common/bullet/SingleB
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { FightBulletCom } from "#game/modules/newFight/front/bullet/FightBulletCom";
 import { FightBulletFront } from "#game/modules/newFight/front/bullet/FightBulletFront";
+import { FutouFightBulletCom } from "#game/modules/newFight/front/bullet/FutouFightBulletCom";
+import { FutouFightBulletCom2 } from "#game/modules/newFight/front/bullet/FutouFightBulletCom2";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -163,5 +165,58 @@ describe("bullet views", () => {
       soldier.soldierJsonInfo = saved;
     }
     expect(logs.filter((l) => l.level === "error" && l.text.includes("FightBulletCom"))).toEqual([]);
+  }, 30000);
+
+  it("throws axes: a spinning picture for the normal attack, reversed when facing right, the skeleton for a skill; both pooled and reset as bullets", async () => {
+    const { ctx, shooter } = await battle();
+    const axe = (cls: typeof FutouFightBulletCom | typeof FutouFightBulletCom2): Prefab =>
+      new Prefab("prefabs/test/axe" + cls.name, "resource", () => {
+        const root = new Node("axe");
+        const com = root.addComponent(cls);
+        const spine = new Node("spine");
+        root.addChild(spine);
+        com.animation = spine.addComponent(SkeletonView);
+        const pic = new Node("pic");
+        root.addChild(pic);
+        com.sprite = pic.addComponent(Sprite);
+        if (com instanceof FutouFightBulletCom) {
+          com.frameAnimation = pic.addComponent(FrameAnimation);
+          com.frameAnimation.addClip(new AnimationClip("spin", ["a", "b", "c"], 30, "loop"));
+        }
+        return root;
+      });
+    const prefab = axe(FutouFightBulletCom);
+    const cases = [
+      { kind: "normalAtk", right: true, spine: false, pic: true, wrap: "loopReverse", sign: -1 },
+      { kind: "normalAtk", right: false, spine: false, pic: true, wrap: "loop", sign: 1 },
+      { kind: "activeSkill", right: true, spine: true, pic: false, wrap: "loop", sign: 1 },
+      { kind: "activeSkill", right: false, spine: true, pic: false, wrap: "loop", sign: -1 },
+    ];
+    for (const c of cases) {
+      const node = ctx.getBulletNode(prefab);
+      const com = node.getComponent(FutouFightBulletCom)!;
+      shooter.isFaceRight = c.right;
+      com.init(prefab, shooter, { fightSkillType: c.kind }, ctx);
+      const shown = c.kind === "normalAtk" ? com.sprite!.node : com.animation!.node;
+      expect([c.kind, c.right, com.animation!.node.active, com.sprite!.node.active, com.frameAnimation!.getAnimationState("spin")!.wrapMode, Math.sign(shown.scaleX)]).toEqual([
+        c.kind,
+        c.right,
+        c.spine,
+        c.pic,
+        c.kind === "normalAtk" ? c.wrap : "loop",
+        c.sign,
+      ]);
+      com.frameAnimation!.getAnimationState("spin")!.wrapMode = "loop";
+      ctx.putBulletNode(prefab, node);
+    }
+    const prefab2 = axe(FutouFightBulletCom2);
+    const node2 = ctx.getBulletNode(prefab2);
+    const com2 = node2.getComponent(FutouFightBulletCom2)!;
+    shooter.isFaceRight = false;
+    com2.init(prefab2, shooter, { fightSkillType: "normalAtk" }, ctx);
+    expect([com2.animation!.node.active, Math.sign(com2.animation!.node.scaleX)]).toEqual([true, -1]);
+    node2.angle = 50;
+    ctx.putBulletNode(prefab2, node2);
+    expect(node2.angle).toBe(0);
   }, 30000);
 });

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { assetManager, director, JsonAsset, Log } from "#engine";
@@ -6,6 +6,7 @@ import { I18nConfig } from "#base/i18n/I18nConfig";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { StaticTableRead, type StaticTable } from "#game/data/StaticTableRead";
 import { loadWithFrames } from "#test/support/assets";
+import { sampleAnimationTexts } from "../../bin/sampleAnimations.ts";
 import { sampleAtlasTexts } from "../../bin/sampleAtlases.ts";
 import { sampleTableTexts } from "../../bin/sampleTables.ts";
 
@@ -37,6 +38,12 @@ describe("the committed sample data set", () => {
   it("holds the atlases' frame lists exactly as the generator writes them", () => {
     const resource = fileURLToPath(new URL("../../assets/resource/", import.meta.url));
     const stale = [...sampleAtlasTexts()].filter(([path, text]) => readFileSync(`${resource}${path}.atlas.json`, "utf8") !== text).map(([path]) => path);
+    expect(stale, "run: npx tsx bin/genSampleTables.ts").toEqual([]);
+  });
+
+  it("holds the battle skeletons and soldier atlases exactly as the generator writes them", () => {
+    const assets = fileURLToPath(new URL("../../assets/", import.meta.url));
+    const stale = [...sampleAnimationTexts()].filter(([path, text]) => !existsSync(assets + path) || readFileSync(assets + path, "utf8") !== text).map(([path]) => path);
     expect(stale, "run: npx tsx bin/genSampleTables.ts").toEqual([]);
   });
 });

@@ -3,7 +3,8 @@ import { Log } from "../core/Log.ts";
 /** A sprite frame by name, or a sprite frame object. */
 export type FrameRef = string | object;
 
-export type WrapMode = "loop" | "once";
+/** "loopReverse" plays the frames last to first, over and over. */
+export type WrapMode = "loop" | "once" | "loopReverse";
 
 export const DEFAULT_SAMPLE_RATE = 60;
 
@@ -26,7 +27,7 @@ export class AnimationClip {
     const good = Number.isFinite(sample) && sample > 0;
     if (!good) Log.error(`clip "${name}": bad frame rate ${sample}, using ${DEFAULT_SAMPLE_RATE}`);
     this.sample = good ? sample : DEFAULT_SAMPLE_RATE;
-    this.wrapMode = wrapMode === "loop" ? "loop" : "once";
+    this.wrapMode = wrapMode === "loop" || wrapMode === "loopReverse" ? wrapMode : "once";
   }
 
   static fromFrames(frames: readonly FrameRef[], fps: number, name = ""): AnimationClip {

@@ -34,7 +34,9 @@ export class AnimationState {
     const n = this.clip.frames.length;
     if (n === 0) return -1;
     const i = Math.floor(this.time * this.clip.sample + EPSILON);
-    return this.wrapMode === "loop" ? ((i % n) + n) % n : Math.max(0, Math.min(n - 1, i));
+    if (this.wrapMode === "loop") return ((i % n) + n) % n;
+    if (this.wrapMode === "loopReverse") return n - 1 - (((i % n) + n) % n);
+    return Math.max(0, Math.min(n - 1, i));
   }
 
   get currentFrame(): FrameRef | null {

@@ -110,6 +110,21 @@ describe("frame animation", () => {
     expect(events).toEqual(["pause", "resume", "stop"]);
   });
 
+  it("plays a reversed loop last frame first, over and over, without finishing", async () => {
+    const clip = new AnimationClip("spin", names("s", 4), 60, "loopReverse");
+    anim.addClip(clip);
+    let finished = 0;
+    anim.on("finished", () => finished++);
+    anim.play("spin");
+    const seen = [anim.frameIndex];
+    for (let i = 0; i < 5; i++) {
+      await frames(1);
+      seen.push(anim.frameIndex);
+    }
+    expect(seen).toEqual([3, 2, 1, 0, 3, 2]);
+    expect(finished).toBe(0);
+  });
+
   it("lists, removes and refuses clips", () => {
     const log = Log.capture();
     const a = AnimationClip.fromFrames(["x"], 10, "a");

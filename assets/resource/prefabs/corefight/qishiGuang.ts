@@ -1,6 +1,8 @@
-import { Node } from "#engine";
+import { attach, Node, SkeletonData, SkeletonView } from "#engine";
 
-/** The glow of a cavalry charge. */
+/** The glow of a cavalry charge, looping "qiqiu". */
 export default function build(): Node {
-  return new Node("qishiGuang");
+  const root = new Node("qishiGuang");
+  attach(root, SkeletonView).skeletonData = new SkeletonData("corefight/qishiGuang", { animations: { qiqiu: 0.5 } });
+  return root;
 }

@@ -1,4 +1,5 @@
-import { attach, child, Label, Node, ProgressBar, SkeletonView, Sprite } from "#engine";
+import { attach, child, Label, Node, Prefab, ProgressBar, SkeletonView, Sprite } from "#engine";
+import buildMount from "./mount.ts";
 import { FightHeroCom } from "#game/modules/newFight/front/units/FightHeroCom";
 
 /** A hero's unit node: its skeleton, bars and id label. */
@@ -17,5 +18,6 @@ export default function build(): Node {
   view.shieldBar = attach(child(bars, "shield"), ProgressBar);
   view.shieldBar.node.active = false;
   view.idLabel = attach(child(root, "id"), Label);
+  view.mountPrefab = new Prefab("prefabs/corefight/units/mount", "resource", buildMount);
   return root;
 }

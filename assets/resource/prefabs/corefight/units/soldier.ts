@@ -1,6 +1,22 @@
-import { Node } from "#engine";
+import { attach, child, FrameAnimation, Label, Node, Prefab, ProgressBar, Sprite } from "#engine";
+import { FightSoldierCom } from "#game/modules/newFight/front/units/FightSoldierCom";
+import buildMount from "./mount.ts";
 
-/** A soldier's unit node; the soldier view fills it. */
+/** A soldier's unit node: its clip player, one hp bar with its trailing bar, and the id label. */
 export default function build(): Node {
-  return new Node("soldier");
+  const root = new Node("soldier");
+  const view = attach(root, FightSoldierCom);
+  const ani = child(root, "ani");
+  attach(ani, Sprite);
+  view.frameAnimation = attach(ani, FrameAnimation);
+  const bar = child(root, "hpBar");
+  view.hpBarNode = bar;
+  attach(child(bar, "bg"), Sprite);
+  view.hpBar2 = attach(child(bar, "hp2"), ProgressBar);
+  view.hpBar2.node.opacity = 0;
+  view.hpBar = attach(child(bar, "hp"), ProgressBar);
+  view.hpBarSprite = attach(child(bar, "hp/bar"), Sprite);
+  view.idLabel = attach(child(root, "id"), Label);
+  view.mountPrefab = new Prefab("prefabs/corefight/units/mount", "resource", buildMount);
+  return root;
 }

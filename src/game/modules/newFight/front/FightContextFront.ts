@@ -155,6 +155,8 @@ export class FightContextFront extends FightContextBase {
     const id = view.fightSkill?.fightSkillJsonInfo.id ?? 0;
     const prefab = this.preloadData.preLoadSkillPrefabs?.get(id + "_" + view.node.name);
     if (!prefab) {
+      // pooled by its root's name: a prefab whose root is named otherwise cannot come back
+      Log.error("skill effect node", view.node.name, "of skill", id, "matches no preloaded prefab; destroyed");
       view.node.destroy();
       return;
     }

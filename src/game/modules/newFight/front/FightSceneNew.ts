@@ -169,8 +169,14 @@ export class FightSceneNew extends Component {
   private readonly onInterrupted = (): void => this.dealInterrupted();
   private readonly vecWarn = (text: string): void => this.fightContextFront?.logger.warn(text);
 
+  private readonly onAppPause = (): void => this.fightContextFront?.onGamePause();
+  private readonly onAppResume = (): void => this.fightContextFront?.onGameResume();
+
+  /** The store's global listeners go with the layer, else they hold the battle until the next pause. */
   onDestroy(): void {
     this.offPushes();
+    GameRoleDataManager.removeGlobalEventListener(this.node, GlobalEvent.onPauseCall, this.onAppPause);
+    GameRoleDataManager.removeGlobalEventListener(this.node, GlobalEvent.onResumeCall, this.onAppResume);
     if (Vec2Base.warn === this.vecWarn) Vec2Base.warn = () => undefined;
   }
 
@@ -193,8 +199,8 @@ export class FightSceneNew extends Component {
     notify.on("beforeSkillPauseEnd", (skill?: unknown) => this.onBeforeSkillPauseEnd(skill as { fightSkillJsonInfo?: { maskExtTime?: unknown } } | undefined), this);
     notify.on("atkShakeCamera", (record?: unknown) => this.onAtkShakeCamera(record as { shakeCameraType: string; attacker?: FightUnitBase }), this);
     notify.on("cavalryShakeCamera", (unit?: unknown, isFirstHit?: unknown) => this.onCavalryShakeCamera(unit as FightUnitBase, Boolean(isFirstHit)), this);
-    GameRoleDataManager.addGlobalEventListener(this.node, GlobalEvent.onPauseCall, () => ctx.onGamePause());
-    GameRoleDataManager.addGlobalEventListener(this.node, GlobalEvent.onResumeCall, () => ctx.onGameResume());
+    GameRoleDataManager.addGlobalEventListener(this.node, GlobalEvent.onPauseCall, this.onAppPause);
+    GameRoleDataManager.addGlobalEventListener(this.node, GlobalEvent.onResumeCall, this.onAppResume);
   }
 
   initBg(): void {

@@ -1,4 +1,4 @@
-import { instantiate, isValid, Log, tween, Tween, type Label, type Node, type Prefab, type ProgressBar, type SkeletonData, type SkeletonView, type Sprite, type SpriteFrame } from "#engine";
+import { instantiate, isValid, Log, SkeletonView, tween, Tween, type Label, type Node, type Prefab, type ProgressBar, type SkeletonData, type Sprite, type SpriteFrame } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -11,6 +11,12 @@ import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
 import type { FightSkillBase } from "#game/modules/newFight/common/skill/FightSkillBase";
 import { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
 import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
+import { ShootInfoVo } from "#game/modules/corefight/play/ShootInfoVo";
+import type { FightSkillJsonInfo } from "#game/modules/newFight/common/skill/FightSkillJsonInfo";
+import { HeroJsonIdMagicStrs } from "#game/modules/newFight/common/unit/MagicHeroJsonId";
+import { FightUnitState } from "#game/modules/newFight/common/unit/FightUnitState";
+import { MathUtil } from "#game/modules/newFight/common/util/MathUtil";
+import { FightBulletCom } from "../bullet/FightBulletCom.ts";
 import { FightConfigFront } from "../FightConfigFront.ts";
 import type { FightContextFront } from "../FightContextFront.ts";
 import { FightUnitCom, type UnitViewRow } from "./FightUnitCom.ts";
@@ -19,6 +25,21 @@ import { FightUnitDieAniType } from "./FightUnitDieAniType.ts";
 const SOUL_HERO_ID = 1000053;
 const CAVALRY = "cavalry";
 const MOUNT_MIN_SPEED = 800;
+/** The core's shooting speed is per frame; display shots fly in pixels per second. */
+const SHOW_SHOOT_SPEED = FightConfigBase.arrow_shoot_speed * FightConfigBase.FRAME_RATE;
+
+/** A display shot's start from the skill row: muzzle offset and initial speed at the row's angle, mirrored when facing left. */
+export function shootInfoOf(row: FightSkillJsonInfo, scaleY: number, faceRight: boolean): ShootInfoVo {
+  const list = (v: unknown): number => Number(Array.isArray(v) ? v[0] : v) || 0;
+  const info = new ShootInfoVo();
+  info.deltaPos.x = list(row["bulletXOffset"]) * scaleY;
+  info.deltaPos.y = list(row["bulletYOffset"]) * scaleY;
+  const angle = list(row["shootAngle"]);
+  const speed = SHOW_SHOOT_SPEED;
+  info.initSpeed.x = speed * MathUtil.cosByAngle(angle) * (faceRight ? 1 : -1);
+  info.initSpeed.y = speed * MathUtil.sinByAngle(angle);
+  return info;
+}
 
 /** Redraws a bar that fell, with its trailing bar draining after it. */
 export function trailSeconds(drop: number, perBar: number, least: number): number {
@@ -47,6 +68,7 @@ export class FightHeroCom extends FightUnitCom {
   changeHpProgress2Tween: Tween<ProgressBar> | null = null;
   changeRageTween: Tween<ProgressBar> | null = null;
   changeShieldTween: Tween<ProgressBar> | null = null;
+  cavalryGuangAnimationNode: Node | null = null;
   private listening = false;
 
   initHero(ctx: FightContextFront, hero: FightHeroBase, army: FightArmyBase): void {
@@ -73,13 +95,24 @@ export class FightHeroCom extends FightUnitCom {
     this.initHpBar();
   }
 
+  /** The preloaded skeleton, else loaded now; the view goes on only if it still exists then. */
   initAnimation(): void {
-    const data = this.fightContextFront?.preloadData.preLoadHeros?.get(this.heroFront?.heroJsonId ?? 0);
-    if (!data) {
-      Log.error("FightHeroCom: no skeleton for hero", this.heroFront?.heroJsonId, "unit", this.heroFront?.id);
-      return;
-    }
-    this.initAnimation0(data);
+    const ctx = this.fightContextFront;
+    const id = this.heroFront?.heroJsonId ?? 0;
+    const data = ctx?.preloadData.preLoadHeros?.get(id);
+    if (data) return this.initAnimation0(data);
+    void ctx?.getHeroPreloadAnimationData(id).then(
+      (loaded) => {
+        if (!isValid(this.node) || this.node.isBeingDestroyed) return;
+        if (loaded) this.initAnimation0(loaded);
+        else Log.error("FightHeroCom: no skeleton for hero", id, "unit", this.heroFront?.id);
+      },
+      (error: unknown) => Log.error("FightHeroCom: the skeleton of hero", id, "did not load", error),
+    );
+  }
+
+  override get aniNode(): Node | null {
+    return this.spineAnimation?.node ?? null;
   }
 
   initAnimation0(data: SkeletonData): void {
@@ -340,6 +373,110 @@ export class FightHeroCom extends FightUnitCom {
     if (isValid(this.node)) this.node.destroy();
   }
 
+  // ---- the opening volley, the start, charge-up and charge glow ----
+
+  /** A ranger's display shot: its attack plays and one unseen-by-the-simulation arrow leaves at the first hit frame. */
+  playShoot4InitShow(): void {
+    const hero = this.heroFront;
+    const spine = this.spineAnimation;
+    const skill = hero?.normalAtk;
+    if (!hero || !skill || !spine?.skeletonData) return;
+    spine.paused = false;
+    const name = skill.fightSkillJsonInfo.animationName;
+    if (typeof name === "string" && name) this.playAtk(name, false, skill);
+    const speed = this.speed(skill) || 1;
+    this.scheduleOnce(() => this.heroBulletShoot(), skill.getHitFrame(0) / 60 / speed);
+  }
+
+  heroBulletShoot(): void {
+    const hero = this.heroFront;
+    const ctx = this.fightContextFront;
+    const row = hero?.normalAtk?.fightSkillJsonInfo;
+    if (!hero || !ctx || !row) return;
+    const prefab = ctx.preloadData.getHeroSkillBulletPrefab(hero.heroJsonId, String(row.bulletPrefab ?? ""));
+    if (!prefab) {
+      Log.error("load prefab [" + String(row.bulletPrefab ?? "") + "] failed");
+      return;
+    }
+    const layer = (ctx.fightScene as { bulletLayer?: Node | null } | undefined)?.bulletLayer;
+    const node = ctx.getBulletNode(prefab);
+    const bullet = node.getComponent(FightBulletCom);
+    if (!bullet || !layer) {
+      ctx.putBulletNode(prefab, node);
+      return;
+    }
+    bullet.init(prefab, hero, row, ctx);
+    layer.addChild(node);
+    const shot = this.calHeroAtkShootInfo(row);
+    shot.deltaPos.y += 20;
+    bullet.playShoot4Show(shot, hero.isFaceRight, this.node);
+  }
+
+  calHeroAtkShootInfo(row: FightSkillJsonInfo): ShootInfoVo {
+    return shootInfoOf(row, this.spineAnimation?.node.scaleY ?? 1, Boolean(this.heroFront?.isFaceRight));
+  }
+
+  /** The start-of-battle animation; completes when it has played, at once without one. */
+  playChufa(): Promise<void> {
+    const name = this.heroJsonInfo?.["chufaAnimationName"];
+    const spine = this.spineAnimation;
+    if (typeof name !== "string" || !name || !spine?.skeletonData || !this.has(name)) return Promise.resolve();
+    return new Promise((resolve) => {
+      spine.timeScale = this.speed();
+      const entry = spine.setAnimation(0, name, false);
+      if (!entry) return resolve();
+      entry.onComplete = () => {
+        entry.onComplete = null;
+        if (this.heroFront?.state === FightUnitState.idle) this.playStand(true);
+        resolve();
+      };
+    });
+  }
+
+  override playSkillJuqi(_skill: FightSkillBase): void {
+    const hero = this.heroFront;
+    const ctx = this.fightContextFront;
+    const prefab = ctx?.preloadData.preLoadSkillJuqiAnimationPrefab;
+    const layer = (ctx?.fightUnitBuilder as { frontEffectLayer?: Node | null } | undefined)?.frontEffectLayer;
+    if (!hero || hero.heroJsonId === HeroJsonIdMagicStrs.bearHero || !prefab || !layer) return;
+    const node = instantiate(prefab);
+    const raise = Number(this.heroJsonInfo?.bulletHurtYOffset ?? 0) * (this.spineAnimation?.node.scaleY ?? 1);
+    node.setPosition(this.node.x, this.node.y + raise);
+    node.scale = 3;
+    layer.addChild(node);
+    const spine = node.getComponent(SkeletonView);
+    const entry = spine?.skeletonData ? spine.setAnimation(0, "juqi", false) : null;
+    if (!entry) {
+      node.destroy();
+      return;
+    }
+    entry.onComplete = () => {
+      if (isValid(node)) node.destroy();
+    };
+  }
+
+  showCavalryGuang(): void {
+    const hero = this.heroFront;
+    const prefab = this.fightContextFront?.preloadData.preLoadQishiGuangPrefab;
+    if (!hero || !prefab || this.cavalryGuangAnimationNode) return;
+    const node = instantiate(prefab);
+    this.node.addChild(node);
+    this.cavalryGuangAnimationNode = node;
+    const spine = node.getComponent(SkeletonView);
+    if (spine?.skeletonData) spine.setAnimation(0, "qiqiu", true);
+    node.opacity = 0;
+    node.scaleX = hero.isLeft ? 1 : -1;
+    node.x = hero.isLeft ? 5 : -5;
+    tween(node).to(0.3, { opacity: 255 }).start();
+    hero.once("dead", () => this.removeCavalryGuang(), this);
+  }
+
+  removeCavalryGuang(): void {
+    const node = this.cavalryGuangAnimationNode;
+    this.cavalryGuangAnimationNode = null;
+    if (node && isValid(node)) node.destroy();
+  }
+
   // ---- pause, facing, skins ----
 
   override otherUseSkillPause(): void {
@@ -372,7 +509,7 @@ export class FightHeroCom extends FightUnitCom {
     if (ani) ani.scaleX = this.aniScale * this.changeScale * (faceRight ? 1 : -1);
   }
 
-  changeAniSkin(skin: string, nextFrame = false): void {
+  override changeAniSkin(skin: string, nextFrame = false): void {
     const apply = (): void => {
       this.spineAnimation?.setSkin(skin);
     };

@@ -1,13 +1,15 @@
 import type { Node } from "#engine";
-import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
 import type { FightBuffBase } from "#game/modules/newFight/common/skill/buff/FightBuffBase";
 import type { FightSkillBase } from "#game/modules/newFight/common/skill/FightSkillBase";
-import { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
+import type { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
 import type { TreatInfo } from "#game/modules/newFight/common/skill/TreatInfo";
 import { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
+import type { FightHeroRecord } from "#game/modules/newFight/common/unit/unitRows";
+import { initUnitAniHandlers } from "../skill/aniHandler/initUnitAniHandlers.ts";
 import { BuffLabelEffectType } from "./BuffLabelEffectType.ts";
 import type { FightHeroCom } from "./FightHeroCom.ts";
-import { textListOf, viewSafe } from "./viewGuard.ts";
+import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
+import { viewSafe } from "./viewGuard.ts";
 
 /** A simulated hero that tells its view what happens to it; the view never feeds back. */
 export class FightHeroFront extends FightHeroBase {
@@ -38,27 +40,21 @@ export class FightHeroFront extends FightHeroBase {
     }
   }
 
+  override init(heroJsonId: number, record?: FightHeroRecord): this {
+    super.init(heroJsonId, record);
+    initUnitAniHandlers(this, this.fightContextBase, true);
+    return this;
+  }
+
   override beHurt(hurtInfo: HurtInfo): void {
     if (this.isDead()) return;
     super.beHurt(hurtInfo);
-    this.draw("beHurt", (v) => {
-      if (hurtInfo.isTriggerEffect) v.playHurtEffect(hurtInfo.skill);
-      if (this.attrCollection.hp <= 0) {
-        if (this.attrCollection.isInSoulState === 0) v.offListener();
-        v.dealWithDead(hurtInfo);
-      } else {
-        v.dealWithHurt(hurtInfo);
-      }
-    });
+    this.draw("beHurt", (v) => drawHurt(this, v, hurtInfo));
   }
 
   override timeoutDead(): void {
     super.timeoutDead();
-    this.draw("timeoutDead", (v) => {
-      v.offListener();
-      const kind = this.fightContextBase.fightTypeBase;
-      if (kind !== FightTypeBase.bossChallenge && kind !== FightTypeBase.bossRecord) v.playHurtDead();
-    });
+    this.draw("timeoutDead", (v) => drawTimeoutDead(this, v));
   }
 
   override handleDirectDead(): void {
@@ -70,11 +66,7 @@ export class FightHeroFront extends FightHeroBase {
   }
 
   override showBuffLabel(buff: FightBuffBase): void {
-    const skill = buff.skill;
-    const isLeft = skill?.unit ? skill.unit.isLeft : Boolean((skill as { player?: { isLeft: boolean } } | undefined)?.player?.isLeft);
-    this.draw("showBuffLabel", (v) => {
-      for (const label of textListOf(buff.buffJsonInfo?.buffLabelEffectType)) v.showBuffLabelEffect(label, isLeft);
-    });
+    this.draw("showBuffLabel", (v) => drawBuffLabels(v, buff));
   }
 
   override showBuffLabelWithType(labelType: string, isLeft: boolean): void {
@@ -91,7 +83,14 @@ export class FightHeroFront extends FightHeroBase {
 
   override moveBack(speed: number): void {
     super.moveBack(speed);
-    this.draw("moveBack", (v) => v.changeFaceDirection(!this.isFaceRight));
+    this.draw("moveBack", (v) => {
+      v.changeFaceDirection(!this.isFaceRight);
+      v.removeCavalryGuang();
+    });
+  }
+
+  override cavalrySprintStart(): void {
+    this.draw("cavalrySprintStart", (v) => v.showCavalryGuang());
   }
 
   override doAniMove(): void {
@@ -141,7 +140,7 @@ export class FightHeroFront extends FightHeroBase {
   override addHp(treat: TreatInfo): number {
     if (this.isDead()) return 0;
     const value = super.addHp(treat);
-    if (treat.showAddTip && value !== 0) this.draw("addHp", (v) => v.showHurtNum(HurtInfo.createByCure(value, treat.isCrit)));
+    this.draw("addHp", (v) => drawHeal(v, treat, value));
     return value;
   }
 

@@ -47,11 +47,6 @@ interface UnitViewScene {
   fightUI?: { hideHealthbarAhdTextForSelectMode?: boolean } | null;
 }
 
-/** A skill whose animation handler plays its hit effects on a unit. */
-interface HitEffectSkill {
-  aniHandler?: { playHitEffect?(unit: FightUnitBase): void } | null;
-}
-
 /**
  * What the hero and soldier views share: hits into labels, numbers, sounds and the hit
  * animation, killing hits into a knock-back flight and the death, spaced numbers and labels,
@@ -105,6 +100,14 @@ export class FightUnitCom extends Component {
   changeFaceDirection(faceRight: boolean): void {
     this.isAniFaceRight = faceRight;
   }
+  /** The charge-up flash before an active skill; heroes only. */
+  playSkillJuqi(_skill: FightSkillBase): void {}
+  changeAniSkin(_skin: string, _nextFrame = false): void {}
+
+  /** The node the animation plays on; effects attached to the unit hang under it. */
+  get aniNode(): Node | null {
+    return null;
+  }
 
   // ---- reading ----
 
@@ -152,7 +155,7 @@ export class FightUnitCom extends Component {
 
   playHurtEffect(skill: FightSkillBase | undefined): void {
     const unit = this.fightUnitBase;
-    if (unit) (skill as HitEffectSkill | undefined)?.aniHandler?.playHitEffect?.(unit);
+    if (unit) skill?.skillAniHandler?.playHitEffect(unit);
   }
 
   // ---- hits and deaths ----

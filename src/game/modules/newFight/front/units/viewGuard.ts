@@ -1,4 +1,5 @@
-import { Log } from "#engine";
+import { isValid, Log } from "#engine";
+import type { FightUnitCom } from "./FightUnitCom.ts";
 
 /** A view hook never throws into the frame step: the error is logged with the unit and the battle goes on. */
 export function viewSafe(unitId: number, hook: string, draw: () => void): void {
@@ -9,9 +10,43 @@ export function viewSafe(unitId: number, hook: string, draw: () => void): void {
   }
 }
 
+/**
+ * The handler as the simulation calls it: every hook is caught at this border and logged with the
+ * unit, so a broken look never stops the frame step (the hook then answers nothing).
+ */
+export function guardedAniHandler<T extends object>(handler: T, unitId: number): T {
+  return new Proxy(handler, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== "function" || key === "constructor") return value;
+      return function (this: unknown, ...args: unknown[]): unknown {
+        try {
+          return (value as (...a: unknown[]) => unknown).apply(this, args);
+        } catch (error) {
+          Log.error("skill animation handler", String(key), "failed, unit", unitId, error);
+          return undefined;
+        }
+      };
+    },
+  });
+}
+
 /** A row's list column, written as a list or as comma-separated text. */
 export function textListOf(value: string | readonly string[] | null | undefined): readonly string[] {
   if (Array.isArray(value)) return value as readonly string[];
   if (typeof value === "string" && value !== "") return value.split(",");
   return [];
+}
+
+/** What a front unit carries of its view. */
+interface FrontUnitViews {
+  heroCom?: FightUnitCom | null;
+  soldierCom?: FightUnitCom | null;
+}
+
+/** The unit's live view (a hero's or a soldier's), or none for a unit without one or whose view is gone. */
+export function unitViewOf(unit: object | null | undefined): FightUnitCom | null {
+  const u = unit as FrontUnitViews | null | undefined;
+  const view = u?.heroCom ?? u?.soldierCom ?? null;
+  return view && isValid(view.node) && !view.node.isBeingDestroyed ? view : null;
 }

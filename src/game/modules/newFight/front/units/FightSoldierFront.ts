@@ -1,0 +1,142 @@
+import type { Node } from "#engine";
+import type { FightBuffBase } from "#game/modules/newFight/common/skill/buff/FightBuffBase";
+import type { FightSkillBase } from "#game/modules/newFight/common/skill/FightSkillBase";
+import type { HurtInfo } from "#game/modules/newFight/common/skill/HurtInfo";
+import type { TreatInfo } from "#game/modules/newFight/common/skill/TreatInfo";
+import { FightSoldierBase } from "#game/modules/newFight/common/unit/FightSoldierBase";
+import { initUnitAniHandlers } from "../skill/aniHandler/initUnitAniHandlers.ts";
+import type { FightSoldierCom } from "./FightSoldierCom.ts";
+import { drawBuffLabels, drawHeal, drawHurt, drawTimeoutDead } from "./frontUnitHooks.ts";
+import { viewSafe } from "./viewGuard.ts";
+
+/** A simulated soldier that tells its view what happens to it; the view never feeds back. */
+export class FightSoldierFront extends FightSoldierBase {
+  soldierCom: FightSoldierCom | null = null;
+  soldierNode: Node | null = null;
+
+  private draw(hook: string, fn: (view: FightSoldierCom) => void): void {
+    const view = this.soldierCom;
+    if (view) viewSafe(this.id, hook, () => fn(view));
+  }
+
+  override get x(): number {
+    return super.x;
+  }
+  override set x(value: number) {
+    super.x = value;
+    if (this.soldierNode) this.soldierNode.x = value;
+  }
+  override get y(): number {
+    return super.y;
+  }
+  override set y(value: number) {
+    const moved = value !== super.y;
+    super.y = value;
+    if (moved && this.soldierNode) {
+      this.soldierNode.y = value;
+      this.draw("refreshZOrder", (v) => v.refreshZOrder());
+    }
+  }
+
+  override init(soldierJsonId: number): this {
+    super.init(soldierJsonId);
+    initUnitAniHandlers(this, this.fightContextBase, false);
+    return this;
+  }
+
+  override beHurt(hurtInfo: HurtInfo): void {
+    if (this.isDead()) return;
+    super.beHurt(hurtInfo);
+    this.draw("beHurt", (v) => drawHurt(this, v, hurtInfo));
+  }
+
+  override timeoutDead(): void {
+    super.timeoutDead();
+    this.draw("timeoutDead", (v) => drawTimeoutDead(this, v));
+  }
+
+  override moveBack(speed: number): void {
+    super.moveBack(speed);
+    this.draw("moveBack", (v) => v.changeFaceDirection(!this.isFaceRight));
+  }
+
+  override showBuffLabel(buff: FightBuffBase): void {
+    this.draw("showBuffLabel", (v) => drawBuffLabels(v, buff));
+  }
+
+  override showBuffLabelWithType(labelType: string, isLeft: boolean): void {
+    this.draw("showBuffLabelWithType", (v) => v.showBuffLabelEffect(labelType, isLeft));
+  }
+
+  override doAniMove(): void {
+    this.draw("doAniMove", (v) => v.playMove());
+  }
+
+  override doAniStand(): void {
+    this.draw("doAniStand", (v) => v.playStand());
+  }
+
+  override playAtk(name?: string, loop?: boolean, skill?: FightSkillBase, onEnd?: () => void): void {
+    if (typeof name === "string") this.draw("playAtk", (v) => v.playAtk(name, Boolean(loop), skill, onEnd));
+  }
+
+  override changeFaceDirection(faceRight: boolean): void {
+    super.changeFaceDirection(faceRight);
+    this.draw("changeFaceDirection", (v) => v.changeFaceDirection(faceRight));
+  }
+
+  override otherUseSkillPause(): void {
+    super.otherUseSkillPause();
+    this.draw("otherUseSkillPause", (v) => v.otherUseSkillPause());
+  }
+
+  override otherUseSkillResume(): void {
+    super.otherUseSkillResume();
+    this.draw("otherUseSkillResume", (v) => v.otherUseSkillResume());
+  }
+
+  override otherUseSkillShow(): void {
+    super.otherUseSkillShow();
+    this.draw("otherUseSkillShow", (v) => v.otherUseSkillShow());
+  }
+
+  override otherUseSkillHide(dimmed = true): void {
+    super.otherUseSkillHide(dimmed);
+    this.draw("otherUseSkillHide", (v) => v.otherUseSkillHide());
+  }
+
+  override addShield(buff: FightBuffBase): FightBuffBase | undefined {
+    const taken = super.addShield(buff);
+    if (taken === buff) this.draw("addShield", (v) => v.addShield(buff));
+    return taken === buff ? buff : undefined;
+  }
+
+  override removeShield(buff: FightBuffBase, handOver = true): boolean {
+    this.draw("removeShield", (v) => v.removeShield(buff));
+    return super.removeShield(buff, handOver);
+  }
+
+  /** The number shows what the simulation healed, as a hero's does; nothing for a refused heal. */
+  override addHp(treat: TreatInfo): number {
+    if (this.isDead()) return 0;
+    const value = super.addHp(treat);
+    this.draw("addHp", (v) => drawHeal(v, treat, value));
+    return value;
+  }
+
+  override doFadeInAni(seconds?: number, fromZero?: boolean): void {
+    this.draw("doFadeInAni", (v) => v.doFadeInAni(seconds, fromZero));
+  }
+
+  override doFadeOutAni(seconds?: number, fromFull?: boolean): void {
+    this.draw("doFadeOutAni", (v) => v.doFadeOutAni(seconds, fromFull));
+  }
+
+  override setNodeOpacity(opacity: number): void {
+    this.draw("setNodeOpacity", (v) => v.setNodeOpacity(opacity));
+  }
+
+  override addChangeScale(change: number): void {
+    this.draw("addChangeScale", (v) => v.addChangeScale(change));
+  }
+}
