@@ -15,7 +15,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
-import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { contextOf, fightLayerNode, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
@@ -103,7 +103,7 @@ describe("the end of a battle without a handler of its own", () => {
     tap(find(ui.node, "btns/row/sure"));
     tap(find(ui.node, "btns/row/sure"));
     await untilCity();
-    await waitUntil(() => comeBack > 0, "back in the city");
+    await playUntil(() => comeBack > 0, { maxFrames: 600 });
     expect(clickSure).toBe(1);
     expect(comeBack).toBe(1);
     expect(ended).toHaveLength(1);
@@ -141,6 +141,10 @@ describe("showResult and the settlement's buttons", () => {
   /** A battle whose handler is not registered, so the test opens the settlement itself. */
   async function unhandled(fightType: FightType, configure?: (b: FightBuilder) => void): Promise<Battle> {
     const battle = await start(fightType, { configure });
+    const name = FightSceneNew.resultHandlerNameOf(battle.ctx);
+    const own = FightSceneNew.resultHandlerClasses.get(name);
+    FightSceneNew.resultHandlerClasses.delete(name);
+    if (own) onTestFinished(() => void FightSceneNew.resultHandlerClasses.set(name, own));
     tap(find(battle.layer.node, "fightUI/rightBottom/skipBtn"));
     await playUntil(() => battle.layer.hadShowFightResult, { maxFrames: 20000 });
     await playUntil(() => false, { maxFrames: 5 });
@@ -205,7 +209,7 @@ describe("showResult and the settlement's buttons", () => {
     tap(find(ui.node, "btns/row/nextLevel"));
     void ui.clickFightNextLv();
     await untilCity();
-    await waitUntil(() => nextCalls.length === 1, "the next level");
+    await playUntil(() => nextCalls.length === 1, { maxFrames: 600 });
     await playUntil(() => false, { maxFrames: 20 });
     expect(nextCalls).toHaveLength(1);
     expect(nextCalls[0]).toMatchObject({ clickNextLevel: true, isLeftWin: true });
@@ -229,7 +233,7 @@ describe("showResult and the settlement's buttons", () => {
     const ui = (await settled(layer.showResult(null, false, null)))!;
     tap(find(ui.node, "btns/row/fightAgain"));
     await untilCity();
-    await waitUntil(() => logs.some((l) => l.level === "error" && l.text.includes("restart function failed")), "the logged failure");
+    await playUntil(() => logs.some((l) => l.level === "error" && l.text.includes("restart function failed")), { maxFrames: 600 });
     expect(LoadingUtil.node).toBe(null);
   }, 60000);
 });
@@ -277,7 +281,12 @@ describe("the kinds that report their end", () => {
     { what: "the last stronghold of the hardest final battle stops automatic battle", harder: false, auto: false },
     { what: "a harder final battle of the same type keeps it on", harder: true, auto: true },
   ])("$what", async ({ harder, auto }) => {
-    const { layer } = await start(FightType.finalBattle, { configure: (b) => (b.strongholdId = 77) });
+    const { layer } = await start(FightType.finalBattle, {
+      configure: (b) => {
+        b.strongholdId = 77;
+        b.checkCanShowNextLevelBtnFunc = () => true;
+      },
+    });
     const tables = GameStaticDataTables as unknown as Record<string, Record<string, unknown>>;
     const own = { s: tables.finalBattleStrongholdJsonInfoMap, b: tables.finalBattleJsonInfoMap };
     onTestFinished(() => {

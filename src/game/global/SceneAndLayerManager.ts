@@ -159,6 +159,16 @@ export class SceneAndLayerManager {
     }
   }
 
+  /** The city's cameras and interfaces go while a battle layer covers it. */
+  static hideCityUnderBattle(): void {
+    const cityScene = SceneAndLayerManager.getCityScene();
+    if (!cityScene) return;
+    SceneAndLayerManager.setActive(cityScene.uiCamera?.node, false);
+    SceneAndLayerManager.setActive(cityScene.mainCamera?.node, false);
+    if (isValid(cityScene.otherFunctionUIParent)) cityScene.otherFunctionUIParent!.opacity = HIDDEN;
+    SceneAndLayerManager.setActive(cityScene.cityUI?.node, false);
+  }
+
   /** Puts a battle layer over the city; the instance is made and handed to `onCreated` next frame. */
   static pushScene(prefab: Prefab | Node, onCreated: (layer: Node) => void): void {
     Log.log("-----do pushScene-----");
@@ -188,11 +198,8 @@ export class SceneAndLayerManager {
         Log.error("pushScene: the battle layer could not be built:", err);
         return;
       }
-      SceneAndLayerManager.setActive(cityScene.uiCamera?.node, false);
-      SceneAndLayerManager.setActive(cityScene.mainCamera?.node, false);
-      if (isValid(cityScene.otherFunctionUIParent)) cityScene.otherFunctionUIParent!.opacity = HIDDEN;
       cityScene.node.addChild(layer);
-      SceneAndLayerManager.setActive(cityScene.cityUI?.node, false);
+      SceneAndLayerManager.hideCityUnderBattle();
       onCreated(layer);
     }, 0);
   }

@@ -1,5 +1,10 @@
-import { attach, BlockInputEvents, button, child, Label, Layout, LayoutResizeMode, LayoutType, Node } from "#engine";
+import { attach, BlockInputEvents, button, child, Label, Layout, LayoutResizeMode, LayoutType, Node, ProgressBar, SkeletonData, SkeletonView, Sprite } from "#engine";
+import { ArenaContentEntity } from "#game/modules/settlement/ArenaContentEntity";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { SettlementBtnType } from "#game/modules/settlement/SettlementBtnType";
 import { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
+import buildPhoto from "../heroinfo/heroPhotoUnit.ts";
+import buildStatLayer from "./fightStatInfoLayer.ts";
 import buildCell from "./rewardItem.ts";
 
 const BUTTON = { width: 180, height: 80 };
@@ -9,6 +14,37 @@ function caption(node: Node, text: string): Node {
   return node;
 }
 
+function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
+function halfAnimation(root: Node, name: string): SkeletonView {
+  const view = attach(child(root, "animation"), SkeletonView);
+  view.skeletonData = new SkeletonData(`settlement/${name}`, { animations: { [name]: 1 } });
+  return view;
+}
+
+function duelPanel(root: Node, path: string): ArenaContentEntity {
+  const node = child(root, path);
+  const panel = attach(node, ArenaContentEntity);
+  for (const side of ["left", "right"] as const) {
+    panel[`${side}NameLabel`] = attach(child(node, `${side}/name`), Label);
+    panel[`${side}ScoreLabel`] = attach(child(node, `${side}/score`), Label);
+    panel[`${side}ChangeLabel`] = attach(child(node, `${side}/change`), Label);
+    panel[`${side}PhotoSprite`] = attach(child(node, `${side}/photo`), Sprite);
+    panel[`${side}FrameSprite`] = attach(child(node, `${side}/frame`), Sprite);
+  }
+  return panel;
+}
+
+function rewardCell(root: Node, path: string): RewardItemUnitEntity {
+  const node = buildCell();
+  node.name = path.split("/").pop()!;
+  child(root, path.split("/").slice(0, -1).join("/")).addChild(node);
+  return node.getComponent(RewardItemUnitEntity)!;
+}
+
 /** The settlement over a finished battle: stand-ins for the halves' art, real buttons and labels. */
 export default function build(): Node {
   const root = new Node("settlementLayer");
@@ -16,14 +52,49 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   const ui = attach(root, SettlementLayerUI);
   ui.victoryNode = child(root, "victory");
+  ui.winAnimation = halfAnimation(ui.victoryNode, "sl_en");
   ui.victoryContentNode = child(ui.victoryNode, "content");
+  ui.treasureHeroLayer = child(ui.victoryContentNode, "treasureHeros");
+  ui.arenaVictoryContentNode = hidden(child(ui.victoryNode, "arenaContent"));
+  ui.winRoleContentEntity = duelPanel(ui.arenaVictoryContentNode, "duel");
+  ui.unionEctypeVictoryContentNode = hidden(child(ui.victoryNode, "unionContent"));
+  ui.unionPB = attach(child(ui.unionEctypeVictoryContentNode, "bar"), ProgressBar);
+  ui.unionPBLabel = attach(child(ui.unionEctypeVictoryContentNode, "bar/label"), Label);
+  ui.unionLabel1 = attach(child(ui.unionEctypeVictoryContentNode, "kill"), Label);
+  ui.unionLabel2 = attach(child(ui.unionEctypeVictoryContentNode, "extraKill"), Label);
+  const scramble = hidden(child(ui.victoryNode, "scrambleContent"));
+  ui.scrambleWinContentNode = scramble;
+  ui.scrambleCostItem1 = rewardCell(scramble, "plunder/cost1");
+  ui.scrambleCostItem2 = rewardCell(scramble, "plunder/cost2");
+  ui.plunderMsgLabel = attach(child(scramble, "plunder/msg"), Label);
+  ui.scrambleCanOccupyLayer = child(scramble, "occupy");
+  ui.scrambleOccupyMsgLabel = attach(child(scramble, "occupyMsg"), Label);
+  ui.occupyRewardLayer = child(ui.scrambleCanOccupyLayer, "reward");
+  ui.scrambleReward1NumLabel = attach(child(ui.occupyRewardLayer, "num1"), Label);
+  ui.scrambleReward2NumLabel = attach(child(ui.occupyRewardLayer, "num2"), Label);
+  button(scramble, "plunder/btnPlunder", () => void ui.scrambleClickPlunder(), BUTTON);
+  button(ui.scrambleCanOccupyLayer, "btnOccupy", () => void ui.scrambleClickOccupy(), BUTTON);
+  button(scramble, "btnQuit", () => void ui.clickCityScrembleFightEndQuit(), BUTTON);
+  ui.bossActivityTipLabel = attach(child(ui.victoryNode, "bossTip"), Label);
+  ui.winCasualtyLists = child(ui.victoryNode, "casualtyLists");
+  ui.crossServerActivity1ContentNode = hidden(child(root, "guardContent"));
+  Object.assign(attach(ui.crossServerActivity1ContentNode, Layout), { type: LayoutType.HORIZONTAL, resizeMode: LayoutResizeMode.CONTAINER, spacingX: 16 });
   ui.failNode = child(root, "fail");
+  ui.failAnimation = halfAnimation(ui.failNode, "sb_en");
   ui.failContentNode = child(ui.failNode, "content");
+  ui.arenaFailContentNode = hidden(child(ui.failNode, "arenaContent"));
+  ui.failRoleContentEntity = duelPanel(ui.arenaFailContentNode, "duel");
   ui.loseForwardNode = child(ui.failNode, "forward");
-  for (const name of ["hero", "soldier", "civilization", "statue"]) child(ui.loseForwardNode, name);
+  const forward = ui.loseForwardNode;
+  ui.forwardHeroNode = button(forward, "hero", () => void ui.clickForwardTo(null, SettlementBtnType.hero), BUTTON).node;
+  ui.forwardSoldierNode = button(forward, "soldier", () => void ui.clickForwardTo(null, SettlementBtnType.soldier), BUTTON).node;
+  ui.forwardCivilizationNode = button(forward, "civilization", () => void ui.clickForwardTo(null, SettlementBtnType.civilization), BUTTON).node;
+  ui.forwardStatueNode = button(forward, "statue", () => void ui.clickForwardTo(null, SettlementBtnType.statue), BUTTON).node;
   ui.itemLists = child(root, "itemLists");
   Object.assign(attach(ui.itemLists, Layout), { type: LayoutType.HORIZONTAL, resizeMode: LayoutResizeMode.CONTAINER, spacingX: 20 });
   ui.rewardItemPrefab = { createNode: buildCell } as unknown as SettlementLayerUI["rewardItemPrefab"];
+  ui.heroPhotoPrefab = { createNode: buildPhoto } as unknown as SettlementLayerUI["heroPhotoPrefab"];
+  ui.fightInfoLayerPrefab = { createNode: buildStatLayer } as unknown as SettlementLayerUI["fightInfoLayerPrefab"];
   ui.noTips = [caption(child(root, "noTips/win"), "无伤亡"), caption(child(root, "noTips/fail"), "战斗失败")];
   for (const note of ui.noTips) note.active = false;
   ui.tipPanel = child(root, "tipPanel");
@@ -40,6 +111,7 @@ export default function build(): Node {
   button(row, "sure", () => void ui.clickSure(), BUTTON);
   button(row, "nextLevel", () => void ui.clickFightNextLv(), BUTTON);
   button(row, "fightAgain", () => void ui.clickFightAgain(), BUTTON);
+  button(ui.btnsLayer, "stat", () => void ui.clickShowFightInfos(), BUTTON);
   ui.statBtnNode.setPosition(300, 120);
   return root;
 }

@@ -76,6 +76,18 @@ export class FormationUI extends Component {
   private savesInFlight = 0;
   private starting = false;
 
+  /**
+   * Offers the packs pushed during a battle: only when the first of them is a pushed pack. The
+   * pushed-gift popup is not part of this client yet, so it is logged and nothing waits.
+   */
+  static async tryTriggerPushGift(packs: readonly unknown[] | null | undefined): Promise<void> {
+    const first = packs?.[0];
+    if (!first || typeof first !== "object") return;
+    const pushed = (first as { isPushGift?: unknown }).isPushGift;
+    if (pushed !== true && !(typeof pushed === "function" && pushed.call(first) === true)) return;
+    Log.warn(`tryTriggerPushGift: ${packs!.length} pushed packs; the pushed-gift popup is not part of this client`);
+  }
+
   static build(node: Node): FormationUI {
     const ui = node.addComponent(FormationUI);
     const power = new Node("fightPowerNumLabel");

@@ -127,6 +127,48 @@ export class ForwardUitl {
     return node;
   }
 
+  /**
+   * Where the guide leads after a battle: the city's own buttons and buildings register the
+   * targets; until they do, the request is logged and the player stays in the city.
+   */
+  static forwardTargets: {
+    backToCityFromFight?: () => Promise<void>;
+    dealWithCityBtnForward?: (btn: string, fightType: string) => void;
+    dealWithBuildingForward?: (buildingType: number) => void;
+    fightEndForward?: (btn: string, settlement: Node) => void;
+    startGuide?: (step: number, node: Node | null) => void;
+  } = {};
+
+  static async backToCityFromFight(): Promise<void> {
+    await ForwardUitl.forwardTargets.backToCityFromFight?.();
+  }
+
+  static dealWithCityBtnForward(btn: string, fightType: string): void {
+    const target = ForwardUitl.forwardTargets.dealWithCityBtnForward;
+    if (target) target(btn, fightType);
+    else Log.warn(`ForwardUitl: no way to the city button ${btn} yet`);
+  }
+
+  static dealWithBuildingForward(buildingType: number): void {
+    const target = ForwardUitl.forwardTargets.dealWithBuildingForward;
+    if (target) target(buildingType);
+    else Log.warn(`ForwardUitl: no way to building ${buildingType} yet`);
+  }
+
+  /** The settlement's guide pointer at one of its jump-to buttons. */
+  static fightEndForward(btn: string, settlement: Node): void {
+    const target = ForwardUitl.forwardTargets.fightEndForward;
+    if (target) target(btn, settlement);
+    else Log.warn(`ForwardUitl: no guide to the ${btn} button yet`);
+  }
+
+  /** A newcomer guide step on a node; the guide registers how each step shows. */
+  static startGuide(step: number, node: Node | null): void {
+    const target = ForwardUitl.forwardTargets.startGuide;
+    if (target) target(step, node);
+    else Log.warn(`ForwardUitl: guide step ${step} is not part of this client yet`);
+  }
+
   static destroyCurGuideLayer(): void {
     removeNode(ForwardUitl.curGuideLayer);
     ForwardUitl.curGuideLayer = null;

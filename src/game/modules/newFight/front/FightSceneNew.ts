@@ -27,6 +27,11 @@ import type { FightContextFront } from "./FightContextFront.ts";
 import { FightReplayResultHandler } from "./result/FightReplayResultHandler.ts";
 import { NormalResultHandler } from "./result/NormalResultHandler.ts";
 import { reportingHandlerClasses } from "./result/ReportingResultHandlers.ts";
+import { ActiveThieveResultHandler } from "./result/ActiveThieveResultHandler.ts";
+import { ScrambleResultHandler } from "./result/ScrambleResultHandler.ts";
+import { TopArenaResultHandler } from "./result/TopArenaResultHandler.ts";
+import { TreasurePlaceFightResultHandler } from "./result/TreasurePlaceFightResultHandler.ts";
+import { UnionEctypeResultHandler } from "./result/UnionEctypeResultHandler.ts";
 import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.ts";
 import { FightUnitBuilderFront } from "./FightUnitBuilderFront.ts";
 
@@ -542,3 +547,8 @@ FightSceneNew.stateHandlerClasses.set(FightStateType.normal, NormalStateHandlerF
 FightSceneNew.resultHandlerClasses.set("NormalResultHandler", NormalResultHandler);
 FightSceneNew.resultHandlerClasses.set("FightReplayResultHandler", FightReplayResultHandler);
 for (const [name, cls] of reportingHandlerClasses()) FightSceneNew.resultHandlerClasses.set(name, cls);
+FightSceneNew.resultHandlerClasses.set("ActiveThieveResultHandler", ActiveThieveResultHandler);
+FightSceneNew.resultHandlerClasses.set("TreasurePlaceFightResultHandler", TreasurePlaceFightResultHandler);
+FightSceneNew.resultHandlerClasses.set("UnionEctypeResultHandler", UnionEctypeResultHandler);
+FightSceneNew.resultHandlerClasses.set("ScrambleResultHandler", ScrambleResultHandler);
+FightSceneNew.resultHandlerClasses.set("TopArenaResultHandler", TopArenaResultHandler);

@@ -16,6 +16,7 @@ export interface TrialVoLike {
 
 /** What a battle reads of the player's treasure-place record. */
 export interface RoleTreasurePlaceInfoVoLike {
+  curLevel?: number;
   getAllNeedUseFormationTypes(): FormationType[];
   nowRoleTreasurePlaceFormationAndCurseInfoVo?: { curCanUsedRaceTypes?: string[] } | null;
 }

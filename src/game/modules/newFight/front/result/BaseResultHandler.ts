@@ -1,4 +1,4 @@
-import { isValid, Log } from "#engine";
+import { director, isValid, Log, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -30,6 +30,11 @@ export function isErrorReply(reply: FightEndReply | null | undefined): boolean {
   return Object.hasOwn(reply, "errorCode") || (typeof reply.code === "number" && reply.code !== 0);
 }
 
+function sendEnd(method: string, protoName: string, fields: ProtoFields): Promise<FightEndReply | null | undefined> {
+  const message = Object.assign(NetData.createProtoInstance(protoName), fields);
+  return NetData.hallSocket!.sendDataSync(new SendData(message, method)) as Promise<FightEndReply>;
+}
+
 /** The one place a battle's end is reported to the server and its verdict taken. */
 export abstract class BaseResultHandler {
   fightContextFront!: FightContextFront;
@@ -46,19 +51,24 @@ export abstract class BaseResultHandler {
   abstract handler(force?: boolean): Promise<unknown>;
 
   /** Sends the end request behind the spinner; null when refused (its tip shown). */
-  protected async report(method: string, protoName: string, fields: ProtoFields = {}): Promise<FightEndReply | null> {
-    const message = Object.assign(NetData.createProtoInstance(protoName), fields);
+  protected report(method: string, protoName: string, fields: ProtoFields = {}, codeRefuses = true): Promise<FightEndReply | null> {
+    return this.reportWith(method, () => sendEnd(method, protoName, fields), codeRefuses);
+  }
+
+  /** One end report through `send`, behind the spinner; null when refused (its tip shown). */
+  protected async reportWith(what: string, send: () => Promise<FightEndReply | null | undefined>, codeRefuses = true): Promise<FightEndReply | null> {
     LoadingUtil.startLoading();
     let reply: FightEndReply | null = null;
     try {
-      reply = (await NetData.hallSocket!.sendDataSync(new SendData(message, method))) as FightEndReply;
+      reply = (await send()) ?? null;
     } catch (err) {
-      Log.error(`${method}: the end request failed`, err);
+      Log.error(`${what}: the end request failed`, err);
     } finally {
       LoadingUtil.stopLoading();
     }
-    if (isErrorReply(reply)) {
-      Log.error(`${method}: refused`, reply?.errorCode ?? reply?.code, reply?.msg ?? "");
+    const refused = codeRefuses ? isErrorReply(reply) : !reply || Object.hasOwn(reply, "errorCode");
+    if (refused) {
+      Log.error(`${what}: refused`, reply?.errorCode ?? reply?.code, reply?.msg ?? "");
       if (reply?.msg) UITipUtil.floatErrorTip(reply.msg);
       return null;
     }
@@ -69,14 +79,18 @@ export abstract class BaseResultHandler {
    * The end request until the server takes it: a refusal (or a reply that cannot come) offers
    * to report again or to leave; null when the player left or the battle is gone.
    */
-  protected async reportUntilTaken(method: string, protoName: string, fields: ProtoFields = {}): Promise<FightEndReply | null> {
+  protected reportUntilTaken(method: string, protoName: string, fields: ProtoFields = {}, codeRefuses = true): Promise<FightEndReply | null> {
+    return this.reportWithUntilTaken(method, () => sendEnd(method, protoName, fields), codeRefuses);
+  }
+
+  protected async reportWithUntilTaken(what: string, send: () => Promise<FightEndReply | null | undefined>, codeRefuses = true): Promise<FightEndReply | null> {
     for (;;) {
-      const reply = await this.report(method, protoName, fields);
+      const reply = await this.reportWith(what, send, codeRefuses);
       const layer = this.fightSceneNew;
       if (!layer || !isValid(layer.node)) return null;
       if (reply) return reply;
       if (!(await this.askReportAgain())) {
-        await this.leaveWithoutResult();
+        await this.handBack(null, false, true);
         return null;
       }
     }
@@ -90,15 +104,25 @@ export abstract class BaseResultHandler {
     });
   }
 
-  /** Back to the city with no result: nothing was granted or written. */
-  private async leaveWithoutResult(): Promise<void> {
+  /**
+   * Leaves the battle behind the blocker and hands `reply` to the mode; between two fights of
+   * a chain the city is not restored, the mode builds the next fight at once.
+   */
+  protected async handBack(reply: ProtoFields | null, win: boolean, restoreCity: boolean): Promise<void> {
     LoadingUtil.startBlocking();
     try {
-      await popBattleAndHandBack(new FightEndResultResp(null, false), this.outsideData.fightEndCallback);
+      director.timeScale = 1;
+      await popBattleAndHandBack(new FightEndResultResp(reply, win), this.outsideData.fightEndCallback, restoreCity);
       emitComeBackFromFight();
     } finally {
       LoadingUtil.stopBlocking();
     }
+  }
+
+  /** Resolves when the player leaves the settlement; at once when none came up. */
+  protected untilLeft(ui: { node: Node } | null | undefined): Promise<void> {
+    if (!ui || !isValid(ui.node)) return Promise.resolve();
+    return new Promise((resolve) => ui.node.once("clickSure", () => resolve()));
   }
 
   /** The server's winner and statistics become the battle's. */

@@ -6,6 +6,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "../FightContextFront.ts";
 import type { FightResultHandlerClass } from "../FightSceneNew.ts";
 import { BaseResultHandler, type FightEndReply } from "./BaseResultHandler.ts";
+import { addArenaCount, countActivityIsTopArena } from "./MultiFightEnd.ts";
 
 /** The transport duel's points come as this item. */
 export const TRANSPORT_POINT_ITEM = 250030;
@@ -65,6 +66,9 @@ export const REPORT_ROWS: readonly ReportRow[] = [
     fields: (ctx) => ({ params1: Number(ctx.outsideFightData.enemyId ?? 0), params2: true, params3: ctx.isLeftWin }),
     rewards: rewardsOf,
     awaitShow: true,
+    beforeShow: (_ctx, win) => {
+      if (!countActivityIsTopArena()) addArenaCount(win);
+    },
   },
   {
     name: "FinalBattleResultHandler",
