@@ -126,6 +126,8 @@ export class BuildingEntity extends Component {
   workProgress: Node | null = null;
   cdRewardLayer: Node | null = null;
   cdProgressBar: Node | null = null;
+  /** The progress bubble of a synthesis building, the altar or the collection workshop. */
+  syntheticRewardTip2Node: Node | null = null;
   /** The tip bubble's node, made once per entity. */
   tipNode: Node | null = null;
   tipEntity: BuildingTipEntity | null = null;
