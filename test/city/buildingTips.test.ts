@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, Node } from "#engine";
+import { director, isValid, Log, Node, Prefab } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { AtlasData } from "#game/data/AtlasData";
@@ -12,6 +12,12 @@ import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { BuildingUnlockInfoLayerUI } from "#game/modules/city/ui/BuildingUnlockInfoLayerUI";
 import { BuildingRewardTipEntity } from "#game/modules/city/BuildingRewardTipEntity";
+import { BuildingInfoLayerUI } from "#game/modules/city/BuildingInfoLayerUI";
+import { star_up_prefab } from "#game/modules/city/BuildingTipClick";
+import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { GameContext } from "#game/GameContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -342,6 +348,44 @@ describe("other taps", () => {
     expect(tip.progressBar!.progress).toBe(1);
     expect(building.syntheticRewardTip2Node).toBeNull();
     expect(isValid(bubble)).toBe(false);
+  });
+
+  it("the info button opens the building's information screen over the city, and it closes", async () => {
+    city = await enterWithFarmlands();
+    const first = farmland(city);
+    first.openByControlBtnType(ControlBuildingBtnType.info);
+    const found = (): BuildingInfoLayerUI | undefined => director.getScene()!.getComponentsInChildren(BuildingInfoLayerUI)[0];
+    await runUntil(() => found() !== undefined, 5);
+    const screen = found()!;
+    expect([screen.building, screen.nameLabel!.string, SceneAndLayerManager.curModuleType]).toEqual([first, first.buildingName, ModuleType.buildingInfo]);
+    tap(screen.node.getChildByPath("panel/btnClose")!);
+    await runUntil(() => !isValid(screen.node), 5);
+  });
+
+  it.each([
+    ["opens the star-up screen full-window; its close looks at the building's bubble again", true],
+    ["a star-up screen that does not load is logged and opens nothing", false],
+  ])("%s", async (_what, loads) => {
+    city = await enterWithFarmlands();
+    const market = city.cityContext.getBuildingById(9)!;
+    const lines = Log.capture();
+    const load = LoadResUtil.loadPrefab.bind(LoadResUtil);
+    const loader = vi.spyOn(LoadResUtil, "loadPrefab").mockImplementation((path, owner, bundle) => {
+      if (path !== star_up_prefab) return load(path, owner, bundle);
+      if (!loads) return Promise.reject(new Error("missing"));
+      expect(bundle).toBe("middle");
+      return Promise.resolve(new Prefab(path, "middle", () => new Node("heroStarUpMainLayer")));
+    });
+    const looks = vi.spyOn(market, "initTip");
+    const layer = await market.handleOpenStarUpLayer();
+    loader.mockRestore();
+    expect(layer !== null).toBe(loads);
+    expect(lines.some((e) => e.level === "error" && e.text.includes(star_up_prefab))).toBe(!loads);
+    if (!layer) return;
+    expect(layer.parent).not.toBeNull();
+    layer.emit("close");
+    expect(looks).toHaveBeenCalled();
+    looks.mockRestore();
   });
 
   it("a missing road starts the road-building tool and its confirmation floats the success tip", async () => {

@@ -17,6 +17,7 @@ import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BuildingFamily } from "./BuildingFamily.ts";
 import { BuildingSelect } from "./BuildingSelect.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
+import type { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
@@ -26,7 +27,7 @@ import { BuildingWork, type WorkingWalker } from "./BuildingWork.ts";
 import type { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityContext } from "./CityContext.ts";
-import type { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
+import { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
 import { RoadBigType } from "./RoadBigType.ts";
 import { RestaurantAI } from "./task/RestaurantAI.ts";
 import { TradeCentreAI } from "./task/TradeCentreAI.ts";
@@ -483,7 +484,19 @@ export class BuildingEntity extends Component {
    */
   openByControlBtnType(type: ControlBuildingBtnType): void {
     Log.log(`building ${this.buildingVoId}: open ${type}`);
+    if (type === ControlBuildingBtnType.info) void this.openInfo();
+    else if (type === ControlBuildingBtnType.heroUpgradeStar) void this.handleOpenStarUpLayer();
     this.node.emit("openByControlBtnType", type);
+  }
+
+  /** The information screen, from the action menu's info button. */
+  openInfo(): Promise<BuildingInfoLayerUI | null> {
+    return BuildingTipClick.openInfo(this);
+  }
+
+  /** The church's star-up screen. */
+  handleOpenStarUpLayer(): Promise<Node | null> {
+    return BuildingTipClick.handleOpenStarUpLayer(this);
   }
 
   /** The tap on the bubble; a failure is logged, never thrown at the tap. */

@@ -11,6 +11,10 @@ import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
+import { SoundManager } from "#game/data/SoundManager";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
@@ -19,6 +23,7 @@ import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
+import { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
 import { BuildingUnlockInfoLayerUI } from "./ui/BuildingUnlockInfoLayerUI.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
@@ -31,6 +36,9 @@ const THREE_STARS = 3;
 /** The reward cell draws a hero entry with this talisman id with the purple border and three stars. */
 const THREE_STAR_MARK = -100;
 const UNLOCK_INFO_PREFAB = "prefabs/city/ui/unlockInfoLayer";
+const INFO_PREFAB = "prefabs/city/buildingInfoLayer";
+const INFO_OPEN_S = 0.25;
+export const star_up_prefab = "prefabs/heroinfo/starUp/heroStarUpMainLayer";
 /** Stand-in length of the unlock animation until the building animations play it. */
 const UNLOCK_ANIMATION_S = 1;
 
@@ -442,5 +450,51 @@ export class BuildingTipClick {
     b.node.emit("unlockBuildingEnd2");
     b.initTip();
     UITipUtil.floatErrorTip(I18nUtil.translate(["BuildingEntity|{0}已解锁"], b.buildingName));
+  }
+
+  /** The building's information screen over the city interface. */
+  static async openInfo(b: BuildingEntity): Promise<BuildingInfoLayerUI | null> {
+    const cityUI = b.cityContext?.cityUI as (WindowCityUIView & TapHud) | null | undefined;
+    if (!cityUI) return null;
+    void SoundManager.playEffectByName("base_open_ui");
+    LoadingUtil.startLoading();
+    try {
+      SceneAndLayerManager.curModuleType = ModuleType.buildingInfo;
+      const prefab = await LoadResUtil.loadPrefab(INFO_PREFAB);
+      if (!isValid(b.node) || !isValid(cityUI.node)) return null;
+      const layer = instantiate(prefab);
+      const ui = layer.getComponent(BuildingInfoLayerUI);
+      ui?.init(b);
+      AnimationUtil.doOpenWindowsUIAnimation(cityUI, ui?.panelNode ?? layer, layer, INFO_OPEN_S, ui?.bgMaskSprite ?? null);
+      return ui;
+    } catch (err) {
+      Log.error(`${INFO_PREFAB} did not load:`, err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  /** The hero star-up screen over the city; the church looks at its bubble again when it closes. */
+  static async handleOpenStarUpLayer(b: BuildingEntity): Promise<Node | null> {
+    const cityUI = b.cityContext?.cityUI as WindowCityUIView | null | undefined;
+    if (!cityUI) return null;
+    LoadingUtil.startLoading();
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(star_up_prefab, undefined, "middle");
+    } catch (err) {
+      Log.error(`${star_up_prefab} did not load:`, err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!isValid(b.node) || !isValid(cityUI.node)) return null;
+    const layer = instantiate(prefab);
+    AnimationUtil.doOpenFullWindowsUIAnimation(cityUI, layer);
+    layer.once("close", () => {
+      if (isValid(b.node)) b.initTip();
+    });
+    return layer;
   }
 }
