@@ -151,6 +151,15 @@ describe("which bubble a building shows", () => {
     expect(shown(church)).toBe(want);
   });
 
+  it("a church offers a ten-draw before a star-up", () => {
+    const starUp = vi.spyOn(HeroStarUpMainVo, "anyHeroCanStarUp").mockReturnValue(true);
+    M.drawVo = Object.assign(new LoginPartVo(), { checkShouldShowDrawTip: () => true });
+    const church = place(B.church);
+    church.initTip();
+    expect(shown(church)).toBe(T.draw);
+    starUp.mockRestore();
+  });
+
   it("a church offers a star-up, which never pushes the marry bubble away", () => {
     const starUp = vi.spyOn(HeroStarUpMainVo, "anyHeroCanStarUp").mockReturnValue(true);
     const church = place(B.church);

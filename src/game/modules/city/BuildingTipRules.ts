@@ -115,6 +115,7 @@ export class BuildingTipRules {
       case B.church:
         b.hideAllTip();
         b.tryRefreshEngagementTip();
+        BuildingTipRules.tryRefreshDraw1Tip(b);
         BuildingTipRules.tryRefreshUpStarTip(b);
         BuildingTipRules.tryRefreshDrawSSRTip(b);
         break;
@@ -159,6 +160,17 @@ export class BuildingTipRules {
       return true;
     }
     b.hideTip(T.gold);
+    return false;
+  }
+
+  /** The church's draw bubble: enough recruitment items for a ten-draw; it never pushes another bubble away. */
+  static tryRefreshDraw1Tip(b: BuildingEntity): boolean {
+    if (b.isShowAnyTip() && !b.hasShowTip(T.draw)) return false;
+    if (ask(GameRoleDataManager.drawVo, "checkShouldShowDrawTip", false)) {
+      b.showTip(T.draw);
+      return true;
+    }
+    b.hideTip(T.draw);
     return false;
   }
 
