@@ -9,6 +9,6 @@ export default function build(): Node {
   ui.panelNode = child(root, "panel");
   ui.nameLabel = attach(child(root, "panel/name"), Label);
   ui.descLabel = attach(child(root, "panel/desc"), Label);
-  button(root, "panel/btnClose", () => ui.clickClose());
+  button(root, "panel/btnClose", () => ui.clickClose(), { width: 80, height: 60 });
   return root;
 }

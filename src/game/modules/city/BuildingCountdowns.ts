@@ -8,6 +8,8 @@ import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildType } from "#game/data/roledata/BuildType";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -15,7 +17,9 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { NetData } from "#game/net/NetData";
 import type { BuildingEntity } from "./BuildingEntity.ts";
+import { fullName } from "./BuildingFamily.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
+import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import { BuildingCDProgressBar } from "./ui/BuildingCDProgressBar.ts";
 import { CastlePeerageUpLayerUI } from "./ui/CastlePeerageUpLayerUI.ts";
@@ -56,8 +60,8 @@ function inGuideBuildStep(): boolean {
   return step === GameConfig.new_comer_step_build_farmland || step === GameConfig.new_comer_step_up_level_building;
 }
 
-/** Sends one request; the reply, or null (logged) on a refusal or with no connection. */
-async function send(b: BuildingEntity, service: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
+/** Sends one request; the reply, or null (logged, its tip floated) on a refusal, no answer in 10 s or no connection. */
+export async function sendCityRequest(b: BuildingEntity, service: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
   const socket = NetData.hallSocket;
   if (!socket) {
     Log.warn(`${service}: not connected`);
@@ -102,7 +106,77 @@ export class BuildingCountdowns {
     if (queue && !queue.isFree()) {
       queue.buildingEntity = b;
       BuildingCountdowns.startBuildCD(b, queue);
+      return;
     }
+    if (b.buildingType === B.house) BuildingCountdowns.initHouseCD(b);
+  }
+
+  /** A house: the couple's heir countdown, else each child's growing up or its grown-up bubble. */
+  private static initHouseCD(b: BuildingEntity): void {
+    const hero = b.buildVo?.getHouseHeroVo();
+    if (!hero) return;
+    const lover = hero.getLover();
+    if (!lover) {
+      hero.removeHeroTag(HeroTagType.pregnancy);
+      hero.isPregnancy = false;
+      return;
+    }
+    if (hero.haveTag(HeroTagType.pregnancy) && hero.marrayHouseId === b.buildingVoId) {
+      BuildingCountdowns.startPregnancyCD(b, hero);
+      return;
+    }
+    const now = GameContext.getServerTime();
+    for (const child of GameRoleDataManager.heroInFightVos ?? []) {
+      if (!child.isChild() || !(child.marrayHouseId > 0)) continue;
+      const ofHouse = child.matherId === hero.heroId || (child.fatherId === hero.heroId && child.matherId === lover.heroId);
+      if (!ofHouse) continue;
+      if (now >= child.getChildGrowUpEndTime()) b.showChildGrowUpTip(child);
+      else BuildingCountdowns.startChildCD(b, child);
+    }
+  }
+
+  /** The heir countdown of a couple, counted on the mother's record. */
+  static startPregnancyCD(b: BuildingEntity, hero: HeroInFightVo): void {
+    if (b.cityContext?.isFriendCity) return;
+    const mother = hero.isMale() ? hero.getLover() : hero;
+    if (!mother) return;
+    const start = mother.lastActionTime;
+    const end = start + mother.getPregnancyNeedTime();
+    const running = GameContext.getServerTime() < end;
+    if (running) b.showTip(T.pregnancy);
+    BuildingCountdowns.startCDProgress(b, mother, start, end, (done) => {
+      const father = mother.getLover();
+      if (running && father) UITipUtil.floatErrorTip(fill(tr("英雄{0}与英雄{1}的继承者确定了！"), fullName(mother), fullName(father)));
+      b.hideTip(T.pregnancy);
+      if (!done) {
+        Log.error(`building ${b.buildingVoId}: the choice of heir cannot be cancelled`);
+        return;
+      }
+      if (GameRoleDataManager.roleVo.havePassFuncNewComerState(GameConfig.func_new_child)) void b.childGiveBirth();
+      else b.showTip(T.childPic, undefined, mother.childHeroInFightVos.map((c) => ({ heroJsonId: Number(c.heroJsonId) })));
+    });
+  }
+
+  /** A child's growing up, on the child's bar; at its end the grown-up bubble. */
+  static startChildCD(b: BuildingEntity, child: HeroInFightVo): void {
+    if (b.cityContext?.isFriendCity) return;
+    BuildingCountdowns.startCDProgress(
+      b,
+      child,
+      child.lastActionTime,
+      child.getChildGrowUpEndTime(),
+      (done) => {
+        if (!done) {
+          Log.error(`building ${b.buildingVoId}: growing up cannot be cancelled`);
+          return;
+        }
+        b.showChildGrowUpTip(child);
+        const father = GameRoleDataManager.getHeroInFightById(child.fatherId);
+        const lover = father?.getLover();
+        if (father && lover) UITipUtil.floatErrorTip(fill(tr("英雄{0}与英雄{1}的继承者{2}长大了！"), fullName(father), fullName(lover), fullName(child)));
+      },
+      true,
+    );
   }
 
   /** One countdown bar over the building; an ended countdown runs its action at once with no bar. */
@@ -171,7 +245,7 @@ export class BuildingCountdowns {
     const vo = b.buildVo;
     if (!vo) return;
     const buildingId = q.buildingId;
-    const reply = send(b, COMPLETE_BUILD, "IntIntProto", { params1: buildingId, params2: q.buildingJsonId });
+    const reply = sendCityRequest(b, COMPLETE_BUILD, "IntIntProto", { params1: buildingId, params2: q.buildingJsonId });
     const kind = b.buildingType;
     const roleLevel = GameRoleDataManager.roleVo?.level ?? 0;
     let tip: string;
@@ -215,7 +289,7 @@ export class BuildingCountdowns {
   }
 
   private static async completeCastleUpLv(b: BuildingEntity, vo: NonNullable<BuildingEntity["buildVo"]>): Promise<void> {
-    const reply = send(b, PLAY_COMPLETE, "IntReqProto", { index: b.buildingVoId });
+    const reply = sendCityRequest(b, PLAY_COMPLETE, "IntReqProto", { index: b.buildingVoId });
     await BuildingCountdowns.openPeerageUp(b);
     b.node.emit("castleUpLv");
     vo.isNeedPlayCompleteAnimation = true;

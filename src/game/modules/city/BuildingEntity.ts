@@ -108,6 +108,7 @@ export class BuildingEntity extends Component {
   restaurantAI: RestaurantAI | null = null;
   tradeCentreAI: TradeCentreAI | null = null;
   CDRewardPrefab: Instantiable | null = null;
+  childGrowUpTipPrefab: Instantiable | null = null;
 
   buildVo: BuildingVo | null = null;
   cityContext: CityContext | null = null;
@@ -127,6 +128,9 @@ export class BuildingEntity extends Component {
   workProgress: Node | null = null;
   cdRewardLayer: Node | null = null;
   cdProgressBar: Node | null = null;
+  /** The house's love squash: the first squash, then the loop that runs until it is stopped. */
+  loveSquashTween: Tween<Node> | null = null;
+  loveAnimationTween: Tween<Node> | null = null;
   /** The progress bubble of a synthesis building, the altar or the collection workshop. */
   syntheticRewardTip2Node: Node | null = null;
   /** The tip bubble's node, made once per entity. */
@@ -489,6 +493,11 @@ export class BuildingEntity extends Component {
     this.node.emit("openByControlBtnType", type);
   }
 
+  /** Everything the city holds at once, from castle level 30. */
+  handleOneClickReceive(): Promise<void> {
+    return BuildingTipClick.handleOneClickReceive(this);
+  }
+
   /** The information screen, from the action menu's info button. */
   openInfo(): Promise<BuildingInfoLayerUI | null> {
     return BuildingTipClick.openInfo(this);
@@ -614,6 +623,39 @@ export class BuildingEntity extends Component {
 
   clickEngagementBtn(): Promise<void> {
     return BuildingFamily.clickEngagementBtn(this);
+  }
+
+  startPregnancyCD(hero: HeroInFightVo): void {
+    BuildingCountdowns.startPregnancyCD(this, hero);
+  }
+
+  startChildCD(child: HeroInFightVo): void {
+    BuildingCountdowns.startChildCD(this, child);
+  }
+
+  showChildGrowUpTip(child: HeroInFightVo): void {
+    BuildingFamily.showChildGrowUpTip(this, child);
+  }
+
+  childGiveBirth(silent = false): Promise<HeroInFightVo[] | null> {
+    return BuildingFamily.childGiveBirth(this, silent);
+  }
+
+  openNewChildLayer(): Promise<void> {
+    return BuildingFamily.openNewChildLayer(this);
+  }
+
+  startLoving(callback: () => void): void {
+    BuildingFamily.startLoving(this, callback);
+  }
+
+  /** Ends the house's love animation and its squash loop. */
+  stopLoveAnimation(): void {
+    BuildingFamily.stopLoving(this);
+  }
+
+  tryRefreshCollectionFacTip(): void {
+    BuildingFamily.tryRefreshCollectionFacTip(this);
   }
 
   cancelSeeMarryShowAnimation(hero: HeroInFightVo, lover: HeroInFightVo): void {

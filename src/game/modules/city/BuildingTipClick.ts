@@ -7,6 +7,8 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isLowQuality, type RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -24,6 +26,7 @@ import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
 import { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
+import { ChildGrowUpTip } from "./hero/ChildGrowUpTip.ts";
 import { BuildingUnlockInfoLayerUI } from "./ui/BuildingUnlockInfoLayerUI.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
@@ -124,6 +127,9 @@ export class BuildingTipClick {
         break;
       case T.equip:
         await BuildingTipClick.getEquip(b);
+        break;
+      case T.childPic:
+        await b.openNewChildLayer();
         break;
       case T.idle:
         b.openByControlBtnType(ControlBuildingBtnType.live);
@@ -328,9 +334,12 @@ export class BuildingTipClick {
     }
     if (!reply) return;
     const rewards = rewardsOf(reply.rewards);
-    rewards.push(...BuildingTipClick.grownChildRewards(reply.heros));
-    await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    const shownApart: HeroInFightVo[] = [];
     const ctx = b.cityContext;
+    rewards.push(...BuildingTipClick.grownChildRewards(reply.heros, shownApart, ctx));
+    await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    const scene = ctx?.cityScene;
+    await Promise.all(shownApart.map((hero) => scene?.showHeroCard?.(hero)));
     for (const building of ctx?.buildingEntityList ?? []) {
       const vo = building.buildVo;
       const shown = building.tipEntity?.showingTipType;
@@ -353,9 +362,9 @@ export class BuildingTipClick {
   /**
    * Children grown up by the collection: one of green or blue quality is
    * shown among the rewards as a hero (with the three-star mark from three
-   * stars); the others get the hero-obtained screen, which is not in the city yet.
+   * stars); the others are set aside for the hero-obtained screen.
    */
-  private static grownChildRewards(heros: unknown): RewardEntry[] {
+  private static grownChildRewards(heros: unknown, shownApart: HeroInFightVo[], ctx: BuildingEntity["cityContext"]): RewardEntry[] {
     const out: RewardEntry[] = [];
     for (const entry of Array.isArray(heros) ? (heros as ProtoFields[]) : []) {
       const heroId = Number((entry?.heroInFight as ProtoFields | undefined)?.heroId);
@@ -364,9 +373,10 @@ export class BuildingTipClick {
         Log.error(`cityService.quickCollectAllReward: grown child ${heroId} is not among the player's heroes`);
         continue;
       }
+      BuildingTipClick.growUpInCity(hero, ctx);
       const quality = hero.getJsonInfo()?.quality;
       if (!isLowQuality(quality)) {
-        Log.warn(`grown child ${heroId} of quality ${String(quality)}: no hero-obtained screen to show it`);
+        shownApart.push(hero);
         continue;
       }
       const entryOut: RewardEntry = { type: ItemBigType.hero, jsonId: Number(GameStaticDataLookups.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), num: 1 };
@@ -374,6 +384,19 @@ export class BuildingTipClick {
       out.push(entryOut);
     }
     return out;
+  }
+
+  /** A child the server has grown up: its parents stop bringing it up, its bubbles and its child walker leave. */
+  static growUpInCity(child: HeroInFightVo, ctx: BuildingEntity["cityContext"]): void {
+    child.childGrowUp();
+    for (const id of [child.fatherId, child.matherId]) {
+      const parent = GameRoleDataManager.getHeroInFightById(id);
+      if (!parent) continue;
+      parent.removeHeroTag(HeroTagType.bringUp);
+      const anchor = parent.houseBuildingId > 0 ? ctx?.getBuildingById(parent.houseBuildingId)?.tipParentNode : null;
+      for (const tip of anchor?.getComponentsInChildren(ChildGrowUpTip) ?? []) tip.node.destroy();
+    }
+    ctx?.cityScene?.removeWalkingHero?.(child.heroId);
   }
 
   /** A synthesis or animal building hands over what it finished. */
