@@ -10,6 +10,7 @@ import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
+import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -21,13 +22,18 @@ import { fullName } from "./BuildingFamily.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
+import { CityEnhance } from "./CityEnhance.ts";
 import { BuildingCDProgressBar } from "./ui/BuildingCDProgressBar.ts";
+import { CDRewardLayerUI } from "./ui/CDRewardLayerUI.ts";
 import { CastlePeerageUpLayerUI } from "./ui/CastlePeerageUpLayerUI.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
 const COMPLETE_BUILD = "buildingService.completeBuild";
+export const research_complete_service = "academyService.levelUpComplete";
+const PRODUCE_TECHNOLOGY = 1;
+const MILITARY_TECHNOLOGY = 2;
 const PLAY_COMPLETE = "buildingService.playCompleteAnimation";
 const GUIDE_BUILD_S = 1.5;
 const REPLACE_BAR_DELAY_S = 0.1;
@@ -109,6 +115,96 @@ export class BuildingCountdowns {
       return;
     }
     if (b.buildingType === B.house) BuildingCountdowns.initHouseCD(b);
+    else if (b.buildingType === B.college) BuildingCountdowns.initCollegeCD(b);
+  }
+
+  /** The research under way, produce technologies first; one that ended while away shows its icon. */
+  private static initCollegeCD(b: BuildingEntity): void {
+    const started = (list: readonly TechnologyVo[] | undefined): TechnologyVo | undefined => list?.find((t) => t.startTime > 0);
+    const tech = started(GameRoleDataManager.produceTechnologyVos) ?? started(GameRoleDataManager.militaryTechnologyVos);
+    if (!tech) return;
+    if (tech.isDoing) BuildingCountdowns.startTechnologyCD(b, tech);
+    else BuildingCountdowns.showTechnologyCdOver(b, tech);
+  }
+
+  /** The research bar with the learning animation over the college. */
+  static startTechnologyCD(b: BuildingEntity, tech: TechnologyVo): void {
+    if (BuildingTipRules.isEditing()) return;
+    b.hideTip(T.research);
+    b.startLearningAnimation();
+    BuildingCountdowns.startCDProgress(b, tech, tech.startTime, tech.endTime, (done) => {
+      b.showTip(T.research);
+      if (done) BuildingCountdowns.showTechnologyCdOver(b, tech);
+      else Log.warn(`building ${b.buildingVoId}: the research of technology ${tech.jsonId} was cancelled`);
+      const learning = b.learningAnimation;
+      if (learning) {
+        learning.stop();
+        learning.node.active = false;
+      }
+    });
+  }
+
+  /**
+   * The finished research's icon. Its tap closes the research at once; the
+   * server's yes brings the heroes, the technologies and the bonuses, and a
+   * refusal opens the research again with its icon.
+   */
+  static showTechnologyCdOver(b: BuildingEntity, tech: TechnologyVo): void {
+    if (BuildingTipRules.isEditing()) return;
+    b.hideTip(T.research);
+    BuildingCountdowns.showCDReward(b, tech, () => {
+      const reply = sendCityRequest(b, research_complete_service, "IntReqProto", { index: tech.jsonId });
+      const startTime = tech.startTime;
+      tech.dealCdOver();
+      b.initTip();
+      void reply.then((answer) => {
+        if (!answer) {
+          tech.level -= 1;
+          tech.startTime = startTime;
+          if (isValid(b.node)) BuildingCountdowns.showTechnologyCdOver(b, tech);
+          return;
+        }
+        BuildingCountdowns.researchConfirmed(b, tech, answer);
+      });
+    });
+  }
+
+  private static researchConfirmed(b: BuildingEntity, tech: TechnologyVo, reply: ProtoFields): void {
+    const row = tech.jsonInfo;
+    UITipUtil.floatErrorTip(fill(tr("已完成{0}的研究"), String(row?.name ?? tech.jsonId)));
+    const military = Number(row?.type) === MILITARY_TECHNOLOGY;
+    const heroes: unknown = reply.changeHero;
+    GameRoleDataManager.refreshHeroVosAndFightPower({ heroInFightVo: Array.isArray(heroes) ? heroes : [], fightPower: reply.fightPower as number | undefined }, military);
+    const civilization = (level: number): number => Number(GameStaticDataLookups.getTechnologyUnlockBylvAndIdJsonInfo(tech.jsonId, level)?.civilizationVal) || 0;
+    const gain = civilization(tech.level) - civilization(tech.level - 1);
+    const role = GameRoleDataManager.roleVo;
+    if (role && gain !== 0) {
+      role.civilizationVal = (Number(role.civilizationVal) || 0) + gain;
+      UITipUtil.floatValueUpTip(gain, ValueTipType.addTipInCity);
+    }
+    // a list never comes empty after a research (the researched one is in it); none on the wire decodes as empty
+    const list: unknown = reply.technologyVos;
+    if (Array.isArray(list) && list.length > 0) {
+      const produce = Number(row?.type) === PRODUCE_TECHNOLOGY;
+      GameRoleDataManager.initTechnologys(produce ? { produceTechnologyVos: list, militaryTechnologyVos: GameRoleDataManager.militaryTechnologyVos } : { produceTechnologyVos: GameRoleDataManager.produceTechnologyVos, militaryTechnologyVos: list });
+    } else Log.error(`${research_complete_service}: the reply has no technology list; the technologies are kept`);
+    CityEnhance.refreshTechAddPercent();
+    for (const house of b.cityContext?.getBuildingsByType(B.house) ?? []) house.initCDProgress();
+    if (GameConfig.needShowSoldierUpLayer.includes(tech.jsonId)) Log.warn(`technology ${tech.jsonId}: no soldier class screen in the city yet`);
+  }
+
+  /** The icon of a finished countdown over the building; its first tap runs the action. */
+  static showCDReward(b: BuildingEntity, record: object, action: () => void): void {
+    const prefab = b.CDRewardPrefab;
+    if (!prefab) {
+      Log.error(`building ${b.buildingVoId}: no finished-countdown icon prefab`);
+      return;
+    }
+    b.clearCDReward();
+    const node = instantiate(prefab);
+    (b.tipParentNode ?? b.node).addChild(node);
+    b.cdRewardLayer = node;
+    node.getComponent(CDRewardLayerUI)?.init(b, record, action);
   }
 
   /** A house: the couple's heir countdown, else each child's growing up or its grown-up bubble. */
