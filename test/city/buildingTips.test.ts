@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Log, Node } from "#engine";
+import { director, isValid, Log, Node, Prefab } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { AtlasData } from "#game/data/AtlasData";
@@ -11,6 +11,15 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { BuildingUnlockInfoLayerUI } from "#game/modules/city/ui/BuildingUnlockInfoLayerUI";
+import { BuildingRewardTipEntity } from "#game/modules/city/BuildingRewardTipEntity";
+import { BuildingInfoLayerUI } from "#game/modules/city/BuildingInfoLayerUI";
+import { star_up_prefab } from "#game/modules/city/BuildingTipClick";
+import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { CityEnhance } from "#game/modules/city/CityEnhance";
+import { GameContext } from "#game/GameContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
@@ -304,6 +313,79 @@ describe("other taps", () => {
     expect(M.roleVo.grain).toBe(taken ? before + 6 : before);
     expect(record.complteProductions).toHaveLength(taken ? 0 : 1);
     expect(shown(building)).toBe(taken ? T.canFeed : T.reward);
+  });
+
+  it("a running production shows its progress bubble from the part done, fills it in the time left, then offers the product", async () => {
+    city = await enterWithFarmlands();
+    const { cityContext } = city;
+    const coop = BuildingType.chickenCoop;
+    GameStaticDataTables.buildingJsonInfoMap[String(coop)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: coop, needRoad: 0 };
+    AtlasData.buildingPrefabMap.set(coop, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    // 125 s before the bonus, 100 s with the coop's 25 %; 75 s of it are done
+    CityEnhance.addTechBuildingEnhance(coop, 0.25);
+    const row = { id: 7, buildingId: coop, productionItem: `i*${GRAIN}*2`, needTime: 125 };
+    const end = GameContext.getServerTime() + 25_000;
+    const item = { jsonInfo: row, production: row.productionItem };
+    const record = {
+      complteProductions: [] as unknown[],
+      getBuildingProductionsAndRefreshComplete(): unknown[] {
+        if (GameContext.getServerTime() >= end && this.complteProductions.length === 0) this.complteProductions.push(item);
+        return this.complteProductions.length > 0 ? [] : [item];
+      },
+      calCompleteFirstLeftTime: () => Math.max(0, (end - GameContext.getServerTime()) / 1000),
+    };
+    M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: (id: number) => (id === 41 ? record : null) });
+    M.buildingsVo.buildings.push(new BuildingVo(41, coop, 36, 60));
+    cityContext.cityLayer!.initBuildings();
+    await runUntil(() => false, 0.1);
+    const building = cityContext.getBuildingById(41)!;
+    const bubble = building.syntheticRewardTip2Node!;
+    const tip = bubble.getComponent(BuildingRewardTipEntity)!;
+    expect([shown(building), bubble.scaleX, tip.progressBar!.progress]).toEqual(["", 0.75, expect.closeTo(0.75, 2)]);
+    await runUntil(() => false, 12.5);
+    expect(tip.progressBar!.progress).toBeCloseTo(0.875, 1);
+    await runUntil(() => shown(building) === T.reward, 14);
+    expect(tip.progressBar!.progress).toBe(1);
+    expect(building.syntheticRewardTip2Node).toBeNull();
+    expect(isValid(bubble)).toBe(false);
+  });
+
+  it("the info button opens the building's information screen over the city, and it closes", async () => {
+    city = await enterWithFarmlands();
+    const first = farmland(city);
+    first.openByControlBtnType(ControlBuildingBtnType.info);
+    const found = (): BuildingInfoLayerUI | undefined => director.getScene()!.getComponentsInChildren(BuildingInfoLayerUI)[0];
+    await runUntil(() => found() !== undefined, 5);
+    const screen = found()!;
+    expect([screen.building, screen.nameLabel!.string, SceneAndLayerManager.curModuleType]).toEqual([first, first.buildingName, ModuleType.buildingInfo]);
+    tap(screen.node.getChildByPath("panel/btnClose")!);
+    await runUntil(() => !isValid(screen.node), 5);
+  });
+
+  it.each([
+    ["opens the star-up screen full-window; its close looks at the building's bubble again", true],
+    ["a star-up screen that does not load is logged and opens nothing", false],
+  ])("%s", async (_what, loads) => {
+    city = await enterWithFarmlands();
+    const market = city.cityContext.getBuildingById(9)!;
+    const lines = Log.capture();
+    const load = LoadResUtil.loadPrefab.bind(LoadResUtil);
+    const loader = vi.spyOn(LoadResUtil, "loadPrefab").mockImplementation((path, owner, bundle) => {
+      if (path !== star_up_prefab) return load(path, owner, bundle);
+      if (!loads) return Promise.reject(new Error("missing"));
+      expect(bundle).toBe("middle");
+      return Promise.resolve(new Prefab(path, "middle", () => new Node("heroStarUpMainLayer")));
+    });
+    const looks = vi.spyOn(market, "initTip");
+    const layer = await market.handleOpenStarUpLayer();
+    loader.mockRestore();
+    expect(layer !== null).toBe(loads);
+    expect(lines.some((e) => e.level === "error" && e.text.includes(star_up_prefab))).toBe(!loads);
+    if (!layer) return;
+    expect(layer.parent).not.toBeNull();
+    layer.emit("close");
+    expect(looks).toHaveBeenCalled();
+    looks.mockRestore();
   });
 
   it("a missing road starts the road-building tool and its confirmation floats the success tip", async () => {

@@ -11,6 +11,13 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
 import { CastlePeerageUpLayerUI } from "#game/modules/city/ui/CastlePeerageUpLayerUI";
+import { CDRewardLayerUI } from "#game/modules/city/ui/CDRewardLayerUI";
+import { CityEnhance } from "#game/modules/city/CityEnhance";
+import { research_complete_service as RESEARCH } from "#game/modules/city/BuildingCountdowns";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -159,5 +166,80 @@ describe("the castle's tapped level-up", () => {
     // level 1 to 2: 5% to 10% force, 2.5% to 5% command, 1 to 2 strategy
     expect([screen.forceBeforeLabel!.string, screen.forceCurLabel!.string, screen.commandBeforeLabel!.string, screen.strategyCurLabel!.string]).toEqual(["5%", "10%", "2.5%", "2"]);
     expect(screen.unlockList!.children.map((n) => n.children[0]!.getComponent("Label" as never))).toHaveLength(2);
+  });
+});
+
+describe("research at the college", () => {
+  const COLLEGE_ID = 31;
+  const TECH = 501;
+  const farm = BuildingType.farmland;
+
+  /** The sample city with a college researching technology 501 to level 2 for 5 s from now. */
+  async function enterResearching(reply: FakeReply | null): Promise<{ c: CityClient; tech: TechnologyVo }> {
+    const c = await enter(loginReplyFixture());
+    if (reply) c.game.handle(RESEARCH, () => reply);
+    GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.college)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(farm)]!, id: BuildingType.college, needRoad: 0 };
+    AtlasData.buildingPrefabMap.set(BuildingType.college, AtlasData.buildingPrefabMap.get(farm)!);
+    GameStaticDataTables.technologyJsonInfoMap = { [TECH]: { id: TECH, name: "农业", type: 1, buildingJsonId: [farm] } } as never;
+    GameStaticDataTables.technologyUnlockJsonInfoMap = {
+      1: { id: 1, technologyId: TECH, level: 1, needTime: 1, paramVal1: 0.1, civilizationVal: 2 },
+      2: { id: 2, technologyId: TECH, level: 2, needTime: 5, paramVal1: 0.5, civilizationVal: 7 },
+    } as never;
+    M.initTechnologys({ produceTechnologyVos: [{ jsonId: TECH, level: 1, startTime: GameContext.getServerTime() }] });
+    M.buildingsVo.buildings.push(new BuildingVo(COLLEGE_ID, BuildingType.college, 30, 60));
+    c.cityContext.cityLayer!.initBuildings();
+    return { c, tech: M.produceTechnologyVos[0]! };
+  }
+
+  const college = (c: CityClient): BuildingEntity => c.cityContext.getBuildingById(COLLEGE_ID)!;
+  const icon = (c: CityClient) => college(c).cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
+
+  it("runs the research bar, then the finished icon tapped twice completes once and brings the technologies and the bonuses", async () => {
+    const { c } = await enterResearching({ proto: "LevelUpCompleteResp", message: { technologyVos: [{ jsonId: TECH, level: 2 }], changeHero: [] } });
+    const houses = vi.spyOn(c.cityContext.getBuildingById(5)!, "initCDProgress");
+    expect(college(c).cdProgressBar).not.toBeNull();
+    await runUntil(() => icon(c) !== null, 10);
+    const done = icon(c)!;
+    tap(done.node.getChildByName("icon")!);
+    tap(done.node.getChildByName("icon")!);
+    await runUntil(() => tips().includes("已完成农业的研究"), 5);
+    expect(c.game.requestsOf(RESEARCH).map((r) => r.message)).toEqual([{ index: TECH }]);
+    expect([M.produceTechnologyVos[0]!.level, M.produceTechnologyVos[0]!.startTime, CityEnhance.getTechBuildingEnhance(farm)]).toEqual([2, 0, 0.5]);
+    expect(M.roleVo.civilizationVal).toBeGreaterThanOrEqual(5);
+    expect(houses).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["refused", { proto: "LevelUpCompleteResp", message: { errorCode: 4, msg: "未完成" } } as FakeReply, "未完成"],
+    ["unanswered", null, "网络异常，请刷新重试"],
+  ])("a %s completion opens the research again with its icon and no success tip", async (_n, reply, tip) => {
+    const { c, tech } = await enterResearching(reply);
+    await runUntil(() => icon(c) !== null, 10);
+    tap(icon(c)!.node.getChildByName("icon")!);
+    expect([tech.level, tech.startTime]).toEqual([2, 0]);
+    await runUntil(() => tips().includes(tip), 15);
+    await runUntil(() => icon(c) !== null, 2);
+    expect([tech.level, tech.startTime > 0, icon(c) !== null]).toEqual([1, true, true]);
+    expect(tips()).not.toContain("已完成农业的研究");
+  });
+
+  it("the login brings the technologies with their research", async () => {
+    const reply = loginReplyFixture();
+    reply.produceTechnologyVos = [{ jsonId: TECH, level: 3, startTime: T0 }];
+    reply.militaryTechnologyVos = [{ jsonId: 601, level: 1, professionType: "bu" }];
+    await enter(reply);
+    expect(M.produceTechnologyVos.map((t) => [t.jsonId, t.level, t.startTime])).toEqual([[TECH, 3, T0]]);
+    expect(M.militaryTechnologyVos.map((t) => t.professionType)).toEqual(["bu"]);
+  });
+
+  it("a reply without a technology list keeps the technologies", async () => {
+    const { c, tech } = await enterResearching({ proto: "LevelUpCompleteResp", message: {} });
+    const lines = Log.capture();
+    await runUntil(() => icon(c) !== null, 10);
+    tap(icon(c)!.node.getChildByName("icon")!);
+    await runUntil(() => tips().includes("已完成农业的研究"), 5);
+    expect(M.produceTechnologyVos[0]).toBe(tech);
+    expect(tech.level).toBe(2);
+    expect(lines.some((l) => l.level === "error" && l.text.includes("technology list"))).toBe(true);
   });
 });

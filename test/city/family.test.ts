@@ -1,12 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Log, Node } from "#engine";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, isValid, Log, Node, Tween } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { StatusType } from "#game/data/roledata/StatusType";
+import { GenderType } from "#game/data/roledata/GenderType";
+import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroTagType } from "#game/data/roledata/HeroTagType";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { ChildGrowUpTip } from "#game/modules/city/hero/ChildGrowUpTip";
+import { NewChildInfoLayerUI } from "#game/modules/city/house/NewChildInfoLayerUI";
+import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
-import { love_marry_service } from "#game/modules/city/BuildingFamily";
+import { child_grow_up_service, give_birth_service, love_marry_service } from "#game/modules/city/BuildingFamily";
 import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityWalker } from "#game/modules/city/CityContext";
@@ -90,5 +100,167 @@ describe("the church's marry bubble", () => {
     expect(UITipUtil.shown.map((t) => t.text)).toEqual([NETWORK]);
     expect(DialogUI.opened).toEqual([]);
     expect([M.getHeroInFightById(3)!.status, M.getHeroInFightById(4)!.status]).toEqual([StatusType.engagement, StatusType.engagement]);
+  });
+});
+
+describe("heirs and children at a house", () => {
+  const HOUSE_ID = 5;
+  const PREGNANCY_MS = 1_800_000;
+  const GROW_UP_MS = 3_600_000;
+  const T0 = Date.UTC(2026, 5, 1, 8);
+
+  async function enterWithCouple(pregnant: boolean, guidePassed: boolean): Promise<CityClient> {
+    const c = (city = await enterCity({
+      serverTime: T0,
+      beforeLogin: (servers) => {
+        const c0 = director.clock.now();
+        servers.game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: T0 + director.clock.now() - c0 } }));
+      },
+    }));
+    M.roleVo.havePassFuncNewComer[GameConfig.func_new_child] = guidePassed;
+    const father = M.getHeroInFightById(1)!;
+    const mother = M.getHeroInFightById(2)!;
+    mother.genderType = GenderType.female;
+    father.coupleId = 2;
+    mother.coupleId = 1;
+    for (const p of [father, mother]) {
+      p.houseBuildingId = HOUSE_ID;
+      p.marrayHouseId = HOUSE_ID;
+      if (pregnant) {
+        p.addHeroTag(HeroTagType.pregnancy);
+        p.isPregnancy = true;
+      }
+    }
+    mother.isHouseOwner = true;
+    // the heir is chosen 5 s after entry
+    mother.lastActionTime = GameContext.getServerTime() - PREGNANCY_MS + 5000;
+    return c;
+  }
+
+  const house = (c: CityClient): BuildingEntity => c.cityContext.getBuildingById(HOUSE_ID)!;
+  const newborn = (heroId: number, heroJsonId: number, genderType: string): ProtoFields => ({
+    heroInFight: { heroId, heroJsonId, status: "childhood", genderType, fatherId: 1, matherId: 2, marrayHouseId: HOUSE_ID, houseBuildingId: HOUSE_ID, lastActionTime: GameContext.getServerTime() },
+    heroInCity: { heroId },
+  });
+  const twins = (): ProtoFields => ({ newHeroInfo: [newborn(10, 1003, "male"), newborn(11, 1004, "female")] });
+  const tags = (id: number): [boolean, boolean] => [M.getHeroInFightById(id)!.haveTag(HeroTagType.pregnancy), M.getHeroInFightById(id)!.haveTag(HeroTagType.bringUp)];
+
+  it("after the first-child guide the heir countdown ends in a birth: twins, only the first twin's bar, the parents bringing up", async () => {
+    const c = await enterWithCouple(true, true);
+    c.game.handle(give_birth_service, () => ({ proto: "GiveBirthToResp", message: twins() }));
+    const h = house(c);
+    h.initCDProgress();
+    expect(h.cdProgressBar).not.toBeNull();
+    await runUntil(() => M.getHeroInFightById(11) !== undefined, 20);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("英雄贤者梅林与英雄王者亚瑟的继承者确定了！");
+    expect(c.game.requestsOf(give_birth_service).map((r) => r.message)).toEqual([{ index: 2 }]);
+    expect(M.getHeroInFightById(11)!.isFemale()).toBe(true);
+    expect(h.cdProgressBar!.getComponent(BuildingCDProgressBar)!.progressVo).toBe(M.getHeroInFightById(10));
+    expect([tags(1), tags(2)]).toEqual([[false, true], [false, true]]);
+  });
+
+  it("a refused birth adds no child and leaves the couple choosing their heir", async () => {
+    const c = await enterWithCouple(true, true);
+    c.game.handle(give_birth_service, () => ({ proto: "GiveBirthToResp", message: { errorCode: 7, msg: "稍后再试" } }));
+    house(c).initCDProgress();
+    await runUntil(() => c.game.requestsOf(give_birth_service).length > 0, 20);
+    await runUntil(() => UITipUtil.shown.some((t) => t.text === "稍后再试"), 5);
+    expect(M.getHeroInFightById(10)).toBeUndefined();
+    expect([tags(1), tags(2)]).toEqual([[true, false], [true, false]]);
+  });
+
+  it("before the guide the heir waits behind childPic; its tap opens the twins' screens in turn and starts guide 39 for a boy", async () => {
+    const c = await enterWithCouple(true, false);
+    c.game.handle(give_birth_service, () => ({ proto: "GiveBirthToResp", message: twins() }));
+    const h = house(c);
+    h.initCDProgress();
+    await runUntil(() => h.tipEntity?.showingTipType === T.childPic, 20);
+    expect([h.tipEntity?.showingTipType, h.isShowAnyTip()]).toEqual([T.childPic, true]);
+    expect(c.game.requestsOf(give_birth_service)).toEqual([]);
+    const guides: unknown[] = [];
+    c.cityContext.cityUI!.node.on("startNewComerGuide", (id: unknown) => guides.push(id));
+    tap(h.tipEntity!.button!.node);
+    const screens = (): NewChildInfoLayerUI[] => director.getScene()!.getComponentsInChildren(NewChildInfoLayerUI).filter((s) => isValid(s.node));
+    await runUntil(() => screens().length > 0, 5);
+    expect(screens().map((s) => s.childVo!.heroId)).toEqual([10]);
+    tap(screens()[0]!.node.getChildByPath("panel/btnClose")!);
+    await runUntil(() => screens()[0]?.childVo?.heroId === 11, 5);
+    expect(screens()[0]!.girlNode!.active).toBe(true);
+    expect(guides).toEqual([]);
+    tap(screens()[0]!.node.getChildByPath("panel/btnClose")!);
+    await runUntil(() => guides.length > 0, 5);
+    expect(guides).toEqual([39]);
+    expect(M.roleVo.havePassFuncNewComerState(GameConfig.func_new_child)).toBe(true);
+  });
+
+  async function withChild(c: CityClient, leftMs: number): Promise<HeroInFightVo> {
+    const child = new HeroInFightVo();
+    child.init({ heroId: 12, heroJsonId: 1003, status: "childhood", fatherId: 1, matherId: 2, marrayHouseId: HOUSE_ID });
+    child.lastActionTime = GameContext.getServerTime() - GROW_UP_MS + leftMs;
+    M.addNewHero(child, new HeroInCityVo().init({ heroId: 12 }));
+    house(c).initCDProgress();
+    return child;
+  }
+
+  const growUpTip = (c: CityClient): ChildGrowUpTip | undefined => house(c).tipParentNode!.getComponentsInChildren(ChildGrowUpTip).find((t) => isValid(t.node));
+
+  it("a child grows up on its bar, then its bubble's tap grows it up with the server: one hero entry among the rewards", async () => {
+    const c = await enterWithCouple(false, true);
+    c.game.handle(child_grow_up_service, () => ({ proto: "EmptyResp" }));
+    const child = await withChild(c, 3000);
+    expect(house(c).cdProgressBar!.getComponent(BuildingCDProgressBar)!.isChildHood).toBe(true);
+    await runUntil(() => growUpTip(c) !== undefined, 10);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("英雄王者亚瑟与英雄贤者梅林的继承者游侠罗宾长大了！");
+    const shownLists: unknown[] = [];
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async (list) => void shownLists.push(list));
+    M.getHeroInFightById(1)!.addHeroTag(HeroTagType.bringUp);
+    tap(growUpTip(c)!.node.getChildByName("bg")!);
+    tap(growUpTip(c)!.node.getChildByName("bg")!);
+    await runUntil(() => shownLists.length > 0, 5);
+    dialog.mockRestore();
+    expect(c.game.requestsOf(child_grow_up_service).map((r) => r.message)).toEqual([{ index: 12 }]);
+    expect([child.isChild(), growUpTip(c), M.getHeroInFightById(1)!.haveTag(HeroTagType.bringUp)]).toEqual([false, undefined, false]);
+    expect((shownLists[0] as { type: number; num: number }[]).map((r) => [r.type, r.num])).toEqual([[ItemBigType.hero, 1]]);
+  });
+
+  it("a refused grow-up keeps the child a child with its bubble and the reply's tip", async () => {
+    const c = await enterWithCouple(false, true);
+    c.game.handle(child_grow_up_service, () => ({ proto: "EmptyResp", message: { errorCode: 3, msg: "不行" } }));
+    const child = await withChild(c, -1000);
+    tap(growUpTip(c)!.node.getChildByName("bg")!);
+    await runUntil(() => UITipUtil.shown.some((t) => t.text === "不行"), 5);
+    expect([child.isChild(), growUpTip(c) !== undefined]).toEqual([true, true]);
+  });
+
+  it("at castle level 30 the grown-up bubble collects the whole city and sends no grow-up", async () => {
+    const c = await enterWithCouple(false, true);
+    M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 30;
+    c.game.handle("cityService.quickCollectAllReward", () => ({ proto: "QuickCollectAllRewardResp", message: { heros: [{ heroInFight: { heroId: 12 } }] } }));
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async () => {});
+    const child = await withChild(c, -1000);
+    tap(growUpTip(c)!.node.getChildByName("bg")!);
+    await runUntil(() => !child.isChild(), 5);
+    dialog.mockRestore();
+    expect(c.game.requestsOf(child_grow_up_service)).toEqual([]);
+    expect(growUpTip(c)).toBeUndefined();
+  });
+
+  it("the love squash loops until it is stopped, and ends with the house", async () => {
+    const c = await enterWithCouple(false, true);
+    const h = house(c);
+    let called = 0;
+    h.startLoving(() => called++);
+    h.startLoving(() => called++);
+    await runUntil(() => false, 3);
+    expect([called, Tween.countByTarget(h.node)]).toEqual([1, 1]);
+    await runUntil(() => false, 10);
+    expect(Tween.countByTarget(h.node)).toBe(1);
+    h.stopLoveAnimation();
+    expect([Tween.countByTarget(h.node), h.node.scaleY]).toEqual([0, 1]);
+    h.startLoving(() => called++);
+    await runUntil(() => false, 3);
+    h.node.destroy();
+    await runUntil(() => false, 0.1);
+    expect(Tween.countByTarget(h.node)).toBe(0);
   });
 });

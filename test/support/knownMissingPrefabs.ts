@@ -10,7 +10,6 @@ export const KNOWN_MISSING_PREFABS: ReadonlyMap<string, string> = new Map([
   ["resource/prefabs/base/getHeroResultLayer", "recruitment"],
   ["resource/prefabs/city/buildQueueLayer", "build queues"],
   ["resource/prefabs/city/buildings/ui/buildingGuideTip", "building tips"],
-  ["resource/prefabs/city/buildings/ui/buildingRewardTip2", "building tips"],
   ["resource/prefabs/city/tips/heroFatigueTip", "city residents' needs"],
   ["resource/prefabs/city/tips/heroHappyTip", "city residents' needs"],
   ["resource/prefabs/city/tips/heroStarvationTip", "city residents' needs"],

@@ -170,6 +170,11 @@ const resource_of_building = new Map<number, "wood" | "grain">([
   [BuildingType.farmland, "grain"],
 ]);
 
+/** The technologies' reader, which the hero operations below the store add. */
+interface TechnologyStore {
+  initTechnologys(message: ProtoFields): void;
+}
+
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
@@ -650,6 +655,7 @@ export class GameRoleDataStore {
       const value = part(member);
       if (value) (this[member] ??= loginPart(member)).init(value);
     }
+    if (Array.isArray(resp.produceTechnologyVos) || Array.isArray(resp.militaryTechnologyVos)) (this as unknown as TechnologyStore).initTechnologys(resp);
     this.initItemVos(resp.itemVos);
     this.initFormationVos(resp.formationVos);
     this.initPlainList("photoFramesVos", resp.photoFramesVos);

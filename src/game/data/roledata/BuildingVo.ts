@@ -504,11 +504,14 @@ export class BuildingVo {
 
   // ---- houses, trees and restaurants
 
-  /** The hero living in the house; the city records name a house kind only, so the first resident of houses answers. */
+  /** The hero owning the house; without one named for this house, the first resident of houses answers. */
   getHouseHeroVo(): HeroInFightVo | null {
     if (this.buildingJsonId !== BuildingType.house) return null;
     const view = RoleRecordStore.view;
-    return view.getHeroInFightVos().find((h) => view.getHeroById(h.heroId)?.workBuildingJsonId === BuildingType.house) ?? null;
+    const heroes = view.getHeroInFightVos();
+    const here = heroes.filter((h) => h.houseBuildingId === this.id);
+    if (here.length > 0) return here.find((h) => h.isHouseOwner) ?? here[0]!;
+    return heroes.find((h) => view.getHeroById(h.heroId)?.workBuildingJsonId === BuildingType.house) ?? null;
   }
 
   /** A house with a resident offers a chest per full wait since its last collection. */

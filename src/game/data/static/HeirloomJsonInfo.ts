@@ -9,6 +9,7 @@ export class HeirloomJsonInfo extends JsonInfo {
     quality: "value",
     unlockLevel: "number",
     costItems: "string",
+    costTime: "number",
   };
 
   declare name: string;
@@ -16,4 +17,6 @@ export class HeirloomJsonInfo extends JsonInfo {
   declare quality: number | string;
   declare unlockLevel: number;
   declare costItems: string;
+  /** Seconds the workshop takes to make one. */
+  declare costTime: number;
 }

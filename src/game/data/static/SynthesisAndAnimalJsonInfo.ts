@@ -12,6 +12,7 @@ export class SynthesisAndAnimalJsonInfo extends JsonInfo {
     queueMaxNum: "number",
     refreshTime: "number",
     feedAnimalIcon: "string",
+    needTime: "number",
   };
 
   declare needCivilizationLevel: number;
@@ -22,4 +23,6 @@ export class SynthesisAndAnimalJsonInfo extends JsonInfo {
   declare queueMaxNum: number;
   declare refreshTime: number;
   declare feedAnimalIcon: string;
+  /** Seconds one production takes before the bonuses. */
+  declare needTime: number;
 }

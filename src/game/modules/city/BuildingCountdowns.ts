@@ -8,6 +8,9 @@ import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildType } from "#game/data/roledata/BuildType";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroTagType } from "#game/data/roledata/HeroTagType";
+import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -15,15 +18,22 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { NetData } from "#game/net/NetData";
 import type { BuildingEntity } from "./BuildingEntity.ts";
+import { fullName } from "./BuildingFamily.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
+import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
+import { CityEnhance } from "./CityEnhance.ts";
 import { BuildingCDProgressBar } from "./ui/BuildingCDProgressBar.ts";
+import { CDRewardLayerUI } from "./ui/CDRewardLayerUI.ts";
 import { CastlePeerageUpLayerUI } from "./ui/CastlePeerageUpLayerUI.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
 const COMPLETE_BUILD = "buildingService.completeBuild";
+export const research_complete_service = "academyService.levelUpComplete";
+const PRODUCE_TECHNOLOGY = 1;
+const MILITARY_TECHNOLOGY = 2;
 const PLAY_COMPLETE = "buildingService.playCompleteAnimation";
 const GUIDE_BUILD_S = 1.5;
 const REPLACE_BAR_DELAY_S = 0.1;
@@ -56,8 +66,8 @@ function inGuideBuildStep(): boolean {
   return step === GameConfig.new_comer_step_build_farmland || step === GameConfig.new_comer_step_up_level_building;
 }
 
-/** Sends one request; the reply, or null (logged) on a refusal or with no connection. */
-async function send(b: BuildingEntity, service: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
+/** Sends one request; the reply, or null (logged, its tip floated) on a refusal, no answer in 10 s or no connection. */
+export async function sendCityRequest(b: BuildingEntity, service: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
   const socket = NetData.hallSocket;
   if (!socket) {
     Log.warn(`${service}: not connected`);
@@ -102,7 +112,167 @@ export class BuildingCountdowns {
     if (queue && !queue.isFree()) {
       queue.buildingEntity = b;
       BuildingCountdowns.startBuildCD(b, queue);
+      return;
     }
+    if (b.buildingType === B.house) BuildingCountdowns.initHouseCD(b);
+    else if (b.buildingType === B.college) BuildingCountdowns.initCollegeCD(b);
+  }
+
+  /** The research under way, produce technologies first; one that ended while away shows its icon. */
+  private static initCollegeCD(b: BuildingEntity): void {
+    const started = (list: readonly TechnologyVo[] | undefined): TechnologyVo | undefined => list?.find((t) => t.startTime > 0);
+    const tech = started(GameRoleDataManager.produceTechnologyVos) ?? started(GameRoleDataManager.militaryTechnologyVos);
+    if (!tech) return;
+    if (tech.isDoing) BuildingCountdowns.startTechnologyCD(b, tech);
+    else BuildingCountdowns.showTechnologyCdOver(b, tech);
+  }
+
+  /** The research bar with the learning animation over the college. */
+  static startTechnologyCD(b: BuildingEntity, tech: TechnologyVo): void {
+    if (BuildingTipRules.isEditing()) return;
+    b.hideTip(T.research);
+    b.startLearningAnimation();
+    BuildingCountdowns.startCDProgress(b, tech, tech.startTime, tech.endTime, (done) => {
+      b.showTip(T.research);
+      if (done) BuildingCountdowns.showTechnologyCdOver(b, tech);
+      else Log.warn(`building ${b.buildingVoId}: the research of technology ${tech.jsonId} was cancelled`);
+      const learning = b.learningAnimation;
+      if (learning) {
+        learning.stop();
+        learning.node.active = false;
+      }
+    });
+  }
+
+  /**
+   * The finished research's icon. Its tap closes the research at once; the
+   * server's yes brings the heroes, the technologies and the bonuses, and a
+   * refusal opens the research again with its icon.
+   */
+  static showTechnologyCdOver(b: BuildingEntity, tech: TechnologyVo): void {
+    if (BuildingTipRules.isEditing()) return;
+    b.hideTip(T.research);
+    BuildingCountdowns.showCDReward(b, tech, () => {
+      const reply = sendCityRequest(b, research_complete_service, "IntReqProto", { index: tech.jsonId });
+      const startTime = tech.startTime;
+      tech.dealCdOver();
+      b.initTip();
+      void reply.then((answer) => {
+        if (!answer) {
+          tech.level -= 1;
+          tech.startTime = startTime;
+          if (isValid(b.node)) BuildingCountdowns.showTechnologyCdOver(b, tech);
+          return;
+        }
+        BuildingCountdowns.researchConfirmed(b, tech, answer);
+      });
+    });
+  }
+
+  private static researchConfirmed(b: BuildingEntity, tech: TechnologyVo, reply: ProtoFields): void {
+    const row = tech.jsonInfo;
+    UITipUtil.floatErrorTip(fill(tr("已完成{0}的研究"), String(row?.name ?? tech.jsonId)));
+    const military = Number(row?.type) === MILITARY_TECHNOLOGY;
+    const heroes: unknown = reply.changeHero;
+    GameRoleDataManager.refreshHeroVosAndFightPower({ heroInFightVo: Array.isArray(heroes) ? heroes : [], fightPower: reply.fightPower as number | undefined }, military);
+    const civilization = (level: number): number => Number(GameStaticDataLookups.getTechnologyUnlockBylvAndIdJsonInfo(tech.jsonId, level)?.civilizationVal) || 0;
+    const gain = civilization(tech.level) - civilization(tech.level - 1);
+    const role = GameRoleDataManager.roleVo;
+    if (role && gain !== 0) {
+      role.civilizationVal = (Number(role.civilizationVal) || 0) + gain;
+      UITipUtil.floatValueUpTip(gain, ValueTipType.addTipInCity);
+    }
+    // a list never comes empty after a research (the researched one is in it); none on the wire decodes as empty
+    const list: unknown = reply.technologyVos;
+    if (Array.isArray(list) && list.length > 0) {
+      const produce = Number(row?.type) === PRODUCE_TECHNOLOGY;
+      GameRoleDataManager.initTechnologys(produce ? { produceTechnologyVos: list, militaryTechnologyVos: GameRoleDataManager.militaryTechnologyVos } : { produceTechnologyVos: GameRoleDataManager.produceTechnologyVos, militaryTechnologyVos: list });
+    } else Log.error(`${research_complete_service}: the reply has no technology list; the technologies are kept`);
+    CityEnhance.refreshTechAddPercent();
+    for (const house of b.cityContext?.getBuildingsByType(B.house) ?? []) house.initCDProgress();
+    if (GameConfig.needShowSoldierUpLayer.includes(tech.jsonId)) Log.warn(`technology ${tech.jsonId}: no soldier class screen in the city yet`);
+  }
+
+  /** The icon of a finished countdown over the building; its first tap runs the action. */
+  static showCDReward(b: BuildingEntity, record: object, action: () => void): void {
+    const prefab = b.CDRewardPrefab;
+    if (!prefab) {
+      Log.error(`building ${b.buildingVoId}: no finished-countdown icon prefab`);
+      return;
+    }
+    b.clearCDReward();
+    const node = instantiate(prefab);
+    (b.tipParentNode ?? b.node).addChild(node);
+    b.cdRewardLayer = node;
+    node.getComponent(CDRewardLayerUI)?.init(b, record, action);
+  }
+
+  /** A house: the couple's heir countdown, else each child's growing up or its grown-up bubble. */
+  private static initHouseCD(b: BuildingEntity): void {
+    const hero = b.buildVo?.getHouseHeroVo();
+    if (!hero) return;
+    const lover = hero.getLover();
+    if (!lover) {
+      hero.removeHeroTag(HeroTagType.pregnancy);
+      hero.isPregnancy = false;
+      return;
+    }
+    if (hero.haveTag(HeroTagType.pregnancy) && hero.marrayHouseId === b.buildingVoId) {
+      BuildingCountdowns.startPregnancyCD(b, hero);
+      return;
+    }
+    const now = GameContext.getServerTime();
+    for (const child of GameRoleDataManager.heroInFightVos ?? []) {
+      if (!child.isChild() || !(child.marrayHouseId > 0)) continue;
+      const ofHouse = child.matherId === hero.heroId || (child.fatherId === hero.heroId && child.matherId === lover.heroId);
+      if (!ofHouse) continue;
+      if (now >= child.getChildGrowUpEndTime()) b.showChildGrowUpTip(child);
+      else BuildingCountdowns.startChildCD(b, child);
+    }
+  }
+
+  /** The heir countdown of a couple, counted on the mother's record. */
+  static startPregnancyCD(b: BuildingEntity, hero: HeroInFightVo): void {
+    if (b.cityContext?.isFriendCity) return;
+    const mother = hero.isMale() ? hero.getLover() : hero;
+    if (!mother) return;
+    const start = mother.lastActionTime;
+    const end = start + mother.getPregnancyNeedTime();
+    const running = GameContext.getServerTime() < end;
+    if (running) b.showTip(T.pregnancy);
+    BuildingCountdowns.startCDProgress(b, mother, start, end, (done) => {
+      const father = mother.getLover();
+      if (running && father) UITipUtil.floatErrorTip(fill(tr("英雄{0}与英雄{1}的继承者确定了！"), fullName(mother), fullName(father)));
+      b.hideTip(T.pregnancy);
+      if (!done) {
+        Log.error(`building ${b.buildingVoId}: the choice of heir cannot be cancelled`);
+        return;
+      }
+      if (GameRoleDataManager.roleVo.havePassFuncNewComerState(GameConfig.func_new_child)) void b.childGiveBirth();
+      else b.showTip(T.childPic, undefined, mother.childHeroInFightVos.map((c) => ({ heroJsonId: Number(c.heroJsonId) })));
+    });
+  }
+
+  /** A child's growing up, on the child's bar; at its end the grown-up bubble. */
+  static startChildCD(b: BuildingEntity, child: HeroInFightVo): void {
+    if (b.cityContext?.isFriendCity) return;
+    BuildingCountdowns.startCDProgress(
+      b,
+      child,
+      child.lastActionTime,
+      child.getChildGrowUpEndTime(),
+      (done) => {
+        if (!done) {
+          Log.error(`building ${b.buildingVoId}: growing up cannot be cancelled`);
+          return;
+        }
+        b.showChildGrowUpTip(child);
+        const father = GameRoleDataManager.getHeroInFightById(child.fatherId);
+        const lover = father?.getLover();
+        if (father && lover) UITipUtil.floatErrorTip(fill(tr("英雄{0}与英雄{1}的继承者{2}长大了！"), fullName(father), fullName(lover), fullName(child)));
+      },
+      true,
+    );
   }
 
   /** One countdown bar over the building; an ended countdown runs its action at once with no bar. */
@@ -171,7 +341,7 @@ export class BuildingCountdowns {
     const vo = b.buildVo;
     if (!vo) return;
     const buildingId = q.buildingId;
-    const reply = send(b, COMPLETE_BUILD, "IntIntProto", { params1: buildingId, params2: q.buildingJsonId });
+    const reply = sendCityRequest(b, COMPLETE_BUILD, "IntIntProto", { params1: buildingId, params2: q.buildingJsonId });
     const kind = b.buildingType;
     const roleLevel = GameRoleDataManager.roleVo?.level ?? 0;
     let tip: string;
@@ -215,7 +385,7 @@ export class BuildingCountdowns {
   }
 
   private static async completeCastleUpLv(b: BuildingEntity, vo: NonNullable<BuildingEntity["buildVo"]>): Promise<void> {
-    const reply = send(b, PLAY_COMPLETE, "IntReqProto", { index: b.buildingVoId });
+    const reply = sendCityRequest(b, PLAY_COMPLETE, "IntReqProto", { index: b.buildingVoId });
     await BuildingCountdowns.openPeerageUp(b);
     b.node.emit("castleUpLv");
     vo.isNeedPlayCompleteAnimation = true;

@@ -17,6 +17,7 @@ import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BuildingFamily } from "./BuildingFamily.ts";
 import { BuildingSelect } from "./BuildingSelect.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
+import type { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
@@ -26,7 +27,7 @@ import { BuildingWork, type WorkingWalker } from "./BuildingWork.ts";
 import type { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityContext } from "./CityContext.ts";
-import type { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
+import { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
 import { RoadBigType } from "./RoadBigType.ts";
 import { RestaurantAI } from "./task/RestaurantAI.ts";
 import { TradeCentreAI } from "./task/TradeCentreAI.ts";
@@ -107,6 +108,7 @@ export class BuildingEntity extends Component {
   restaurantAI: RestaurantAI | null = null;
   tradeCentreAI: TradeCentreAI | null = null;
   CDRewardPrefab: Instantiable | null = null;
+  childGrowUpTipPrefab: Instantiable | null = null;
 
   buildVo: BuildingVo | null = null;
   cityContext: CityContext | null = null;
@@ -126,6 +128,11 @@ export class BuildingEntity extends Component {
   workProgress: Node | null = null;
   cdRewardLayer: Node | null = null;
   cdProgressBar: Node | null = null;
+  /** The house's love squash: the first squash, then the loop that runs until it is stopped. */
+  loveSquashTween: Tween<Node> | null = null;
+  loveAnimationTween: Tween<Node> | null = null;
+  /** The progress bubble of a synthesis building, the altar or the collection workshop. */
+  syntheticRewardTip2Node: Node | null = null;
   /** The tip bubble's node, made once per entity. */
   tipNode: Node | null = null;
   tipEntity: BuildingTipEntity | null = null;
@@ -481,7 +488,24 @@ export class BuildingEntity extends Component {
    */
   openByControlBtnType(type: ControlBuildingBtnType): void {
     Log.log(`building ${this.buildingVoId}: open ${type}`);
+    if (type === ControlBuildingBtnType.info) void this.openInfo();
+    else if (type === ControlBuildingBtnType.heroUpgradeStar) void this.handleOpenStarUpLayer();
     this.node.emit("openByControlBtnType", type);
+  }
+
+  /** Everything the city holds at once, from castle level 30. */
+  handleOneClickReceive(): Promise<void> {
+    return BuildingTipClick.handleOneClickReceive(this);
+  }
+
+  /** The information screen, from the action menu's info button. */
+  openInfo(): Promise<BuildingInfoLayerUI | null> {
+    return BuildingTipClick.openInfo(this);
+  }
+
+  /** The church's star-up screen. */
+  handleOpenStarUpLayer(): Promise<Node | null> {
+    return BuildingTipClick.handleOpenStarUpLayer(this);
   }
 
   /** The tap on the bubble; a failure is logged, never thrown at the tap. */
@@ -599,6 +623,39 @@ export class BuildingEntity extends Component {
 
   clickEngagementBtn(): Promise<void> {
     return BuildingFamily.clickEngagementBtn(this);
+  }
+
+  startPregnancyCD(hero: HeroInFightVo): void {
+    BuildingCountdowns.startPregnancyCD(this, hero);
+  }
+
+  startChildCD(child: HeroInFightVo): void {
+    BuildingCountdowns.startChildCD(this, child);
+  }
+
+  showChildGrowUpTip(child: HeroInFightVo): void {
+    BuildingFamily.showChildGrowUpTip(this, child);
+  }
+
+  childGiveBirth(silent = false): Promise<HeroInFightVo[] | null> {
+    return BuildingFamily.childGiveBirth(this, silent);
+  }
+
+  openNewChildLayer(): Promise<void> {
+    return BuildingFamily.openNewChildLayer(this);
+  }
+
+  startLoving(callback: () => void): void {
+    BuildingFamily.startLoving(this, callback);
+  }
+
+  /** Ends the house's love animation and its squash loop. */
+  stopLoveAnimation(): void {
+    BuildingFamily.stopLoving(this);
+  }
+
+  tryRefreshCollectionFacTip(): void {
+    BuildingFamily.tryRefreshCollectionFacTip(this);
   }
 
   cancelSeeMarryShowAnimation(hero: HeroInFightVo, lover: HeroInFightVo): void {

@@ -1,16 +1,27 @@
-import { isValid, Log } from "#engine";
+import { instantiate, isValid, Log, tween, type Node } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
-import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { isLowQuality, type RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import type { HeroInFightVo, NewChildReply } from "#game/data/roledata/HeroInFightVo";
+import { HeroTagType } from "#game/data/roledata/HeroTagType";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { StatusType } from "#game/data/roledata/StatusType";
 import { GameConfig } from "#game/global/GameConfig";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
 import type { BuildingEntity } from "./BuildingEntity.ts";
+import { sendCityRequest } from "./BuildingCountdowns.ts";
+import { BuildingTipClick } from "./BuildingTipClick.ts";
+import { BuildingTipRules } from "./BuildingTipRules.ts";
+import { ChildGrowUpTip } from "./hero/ChildGrowUpTip.ts";
+import { NewChildInfoLayerUI } from "./house/NewChildInfoLayerUI.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import { CityConfig } from "./CityConfig.ts";
@@ -20,7 +31,13 @@ const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) 
 
 /** The marriage request: the two hero ids; the reply's `index` is the couple's heir index. */
 export const love_marry_service = "heroService.loveMarry";
+export const give_birth_service = "heroService.giveBirthTo";
+export const child_grow_up_service = "heroService.childGrowUp";
 const MIN_CITY_HEROES = 3;
+const ONE_CLICK_CASTLE_LEVEL = 30;
+const FIRST_CHILD_GUIDE = 39;
+const RARE = new Set(["SR", "SSR"]);
+const growingUp = new WeakSet<HeroInFightVo>();
 const REFUSAL_CODES = new Set([4000003, 4000004, 4000036, 4000037]);
 const NBSP = "\u00a0";
 
@@ -28,7 +45,7 @@ function heroes(): HeroInFightVo[] {
   return GameRoleDataManager.heroInFightVos ?? [];
 }
 
-function fullName(hero: HeroInFightVo): string {
+export function fullName(hero: HeroInFightVo): string {
   const row = GameStaticDataLookups.getHeroJsonInfo(hero.heroJsonId);
   return String(row?.fullName || row?.name || hero.heroJsonId);
 }
@@ -123,5 +140,169 @@ export class BuildingFamily {
       Log.warn(`${love_marry_service} failed:`, err);
       return null;
     }
+  }
+
+  /**
+   * Asks the server for the couple's children. The parents move from
+   * choosing an heir to bringing it up only once the server has answered yes.
+   */
+  static async childGiveBirth(b: BuildingEntity, silent = false): Promise<HeroInFightVo[] | null> {
+    const hero = b.buildVo?.getHouseHeroVo();
+    if (!hero) {
+      b.hideTip(T.childPic);
+      return null;
+    }
+    if (!silent) LoadingUtil.startLoading();
+    let reply;
+    try {
+      reply = await sendCityRequest(b, give_birth_service, "IntReqProto", { index: hero.heroId });
+    } finally {
+      if (!silent) LoadingUtil.stopLoading();
+    }
+    if (!reply) {
+      Log.error(`building ${b.buildingVoId}: the birth was refused; no child added`);
+      return null;
+    }
+    const lover = hero.getLover();
+    for (const parent of [hero, lover]) {
+      if (!parent) continue;
+      parent.removeHeroTag(HeroTagType.pregnancy);
+      parent.isAppointMarry = false;
+      parent.addHeroTag(HeroTagType.bringUp);
+    }
+    const mother = hero.isFemale() ? hero : lover;
+    const born: HeroInFightVo[] = [];
+    const entries: unknown = reply.newHeroInfo;
+    for (const entry of Array.isArray(entries) ? (entries as NewChildReply[]) : []) {
+      const [city, child] = hero.newChild(entry);
+      GameRoleDataManager.addNewHero(child, city);
+      if (mother) b.cityContext?.getHeroById(mother.heroId)?.node.emit("giveChild", child);
+      b.hideTip(T.childPic);
+      if (born.length === 0) b.startChildCD(child);
+      born.push(child);
+    }
+    return born;
+  }
+
+  /** The newborns, one screen after another; the first-child guide follows a boy's birth. */
+  static async openNewChildLayer(b: BuildingEntity): Promise<void> {
+    const born = await BuildingFamily.childGiveBirth(b, true);
+    if (!born || born.length === 0) return;
+    const role = GameRoleDataManager.roleVo;
+    const guideDue = !role.havePassFuncNewComerState(GameConfig.func_new_child) && born.some((c) => c.isMale());
+    role.changeHavePassFuncNewComerStateAndSendSave(GameConfig.func_new_child);
+    LoadingUtil.stopLoading();
+    let rare = false;
+    for (const child of born) {
+      rare ||= RARE.has(String(GameStaticDataLookups.getHeroJsonInfo(child.heroJsonId)?.heroRarity ?? ""));
+      await BuildingFamily.showNewChild(b, child);
+    }
+    const cityUI = b.cityContext?.cityUI as { node?: Node; showRateUsPanel?(): void } | null | undefined;
+    if (guideDue) cityUI?.node?.emit("startNewComerGuide", FIRST_CHILD_GUIDE);
+    else if (rare) cityUI?.showRateUsPanel?.();
+  }
+
+  private static showNewChild(b: BuildingEntity, child: HeroInFightVo): Promise<void> {
+    const prefab = b.cityContext?.cityScene?.newChildInfoLayerPrefab;
+    const parent = (b.cityContext?.cityUI as { node?: Node } | null | undefined)?.node;
+    if (!prefab || !parent || !isValid(parent)) {
+      Log.error(`building ${b.buildingVoId}: no newborn screen to show hero ${child.heroId}`);
+      return Promise.resolve();
+    }
+    const node = instantiate(prefab);
+    parent.addChild(node);
+    node.getComponent(NewChildInfoLayerUI)?.init(child);
+    return new Promise((resolve) => node.once("close", () => resolve()));
+  }
+
+  /** The grown-up bubble of a child over its house, the only one there. */
+  static showChildGrowUpTip(b: BuildingEntity, child: HeroInFightVo): void {
+    if (BuildingTipRules.isEditing() || b.cityContext?.isFriendCity) return;
+    const anchor = b.tipParentNode ?? b.node;
+    b.hideAllTip();
+    for (const old of anchor.getComponentsInChildren(ChildGrowUpTip)) old.node.destroy();
+    const prefab = b.childGrowUpTipPrefab;
+    if (!prefab) {
+      Log.error(`building ${b.buildingVoId}: no grown-up bubble prefab`);
+      return;
+    }
+    const node = instantiate(prefab);
+    anchor.addChild(node);
+    node.getComponent(ChildGrowUpTip)?.init(child);
+    node.on("clickTip", () => void BuildingFamily.clickChildGrowUp(b, child, node).catch((err: unknown) => Log.error(`hero ${child.heroId}: growing up failed:`, err)));
+  }
+
+  /** The child grows up once the server agrees; a refusal leaves it a child with its bubble. */
+  private static async clickChildGrowUp(b: BuildingEntity, child: HeroInFightVo, bubble: Node): Promise<void> {
+    if (GameRoleDataManager.castleLevel() >= ONE_CLICK_CASTLE_LEVEL && !BuildingTipRules.isEditing()) {
+      await b.handleOneClickReceive();
+      return;
+    }
+    if (growingUp.has(child)) return;
+    growingUp.add(child);
+    LoadingUtil.startLoading();
+    let reply;
+    try {
+      reply = await sendCityRequest(b, child_grow_up_service, "IntReqProto", { index: child.heroId });
+    } finally {
+      LoadingUtil.stopLoading();
+      growingUp.delete(child);
+    }
+    if (!reply) return;
+    if (isValid(bubble)) bubble.destroy();
+    BuildingTipClick.growUpInCity(child, b.cityContext);
+    (b.cityContext?.cityUI as { refreshHeroBtnTip?(): void } | null | undefined)?.refreshHeroBtnTip?.();
+    const scene = b.cityContext?.cityScene;
+    if (isLowQuality(GameStaticDataLookups.getHeroJsonInfo(child.heroJsonId)?.quality)) {
+      const entry: RewardEntry = { type: ItemBigType.hero, jsonId: Number(GameStaticDataLookups.getHeroItemJsonInfoByHeroJsonId(child.heroJsonId)?.id ?? 0), num: 1 };
+      await GameRoleDataManager.addRewardsWithDialogInCity([entry], []);
+    } else await scene?.showHeroCard?.(child);
+  }
+
+  /** The house squashes once, then keeps a gentle squash going while the couple loves. */
+  static startLoving(b: BuildingEntity, callback: () => void): void {
+    b.loveSquashTween?.stop();
+    b.loveSquashTween = tween(b.node)
+      .to(0.5, { scaleY: 0.8 }, { easing: "quadOut" })
+      .to(1, { scaleY: 1 }, { easing: "elasticOut" })
+      .delay(1)
+      .call(() => {
+        b.loveSquashTween = null;
+        callback();
+        b.loveAnimationTween?.stop();
+        b.loveAnimationTween = tween(b.node)
+          .to(0.5, { scaleY: 0.95 }, { easing: "quadOut" })
+          .to(1, { scaleY: 1.05 }, { easing: "elasticOut" })
+          .delay(1)
+          .union()
+          .repeatForever()
+          .start();
+      })
+      .start();
+  }
+
+  static stopLoving(b: BuildingEntity): void {
+    b.loveSquashTween?.stop();
+    b.loveAnimationTween?.stop();
+    b.loveSquashTween = null;
+    b.loveAnimationTween = null;
+    if (isValid(b.node)) b.node.scaleY = 1;
+  }
+
+  /** The collection workshop's create bubble: room for another heirloom and one the player can pay for. */
+  static tryRefreshCollectionFacTip(b: BuildingEntity): void {
+    const info = GameRoleDataManager.roleHeirloomInfoVo as { isProducing?: unknown; heirloomVos?: unknown } | null;
+    if (info?.isProducing === true) {
+      b.hideTip(T.create);
+      return;
+    }
+    const held = Array.isArray(info?.heirloomVos) ? info.heirloomVos.length : 0;
+    const room = Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0;
+    const payable = Object.values(GameStaticDataTables.heirloomJsonInfoMap ?? {}).some((row) => {
+      const costs = String(row?.costItems ?? "").split(/[,;|]/).filter(Boolean);
+      return costs.length > 0 && costs.every((c) => CostStrUtil.checkCost(c));
+    });
+    if (room > held && payable) b.showTip(T.create);
+    else b.hideTip(T.create);
   }
 }

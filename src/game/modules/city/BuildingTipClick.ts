@@ -7,10 +7,16 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isLowQuality, type RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
+import { SoundManager } from "#game/data/SoundManager";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
@@ -19,6 +25,8 @@ import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
+import { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
+import { ChildGrowUpTip } from "./hero/ChildGrowUpTip.ts";
 import { BuildingUnlockInfoLayerUI } from "./ui/BuildingUnlockInfoLayerUI.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
@@ -31,6 +39,9 @@ const THREE_STARS = 3;
 /** The reward cell draws a hero entry with this talisman id with the purple border and three stars. */
 const THREE_STAR_MARK = -100;
 const UNLOCK_INFO_PREFAB = "prefabs/city/ui/unlockInfoLayer";
+const INFO_PREFAB = "prefabs/city/buildingInfoLayer";
+const INFO_OPEN_S = 0.25;
+export const star_up_prefab = "prefabs/heroinfo/starUp/heroStarUpMainLayer";
 /** Stand-in length of the unlock animation until the building animations play it. */
 const UNLOCK_ANIMATION_S = 1;
 
@@ -116,6 +127,9 @@ export class BuildingTipClick {
         break;
       case T.equip:
         await BuildingTipClick.getEquip(b);
+        break;
+      case T.childPic:
+        await b.openNewChildLayer();
         break;
       case T.idle:
         b.openByControlBtnType(ControlBuildingBtnType.live);
@@ -320,9 +334,12 @@ export class BuildingTipClick {
     }
     if (!reply) return;
     const rewards = rewardsOf(reply.rewards);
-    rewards.push(...BuildingTipClick.grownChildRewards(reply.heros));
-    await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    const shownApart: HeroInFightVo[] = [];
     const ctx = b.cityContext;
+    rewards.push(...BuildingTipClick.grownChildRewards(reply.heros, shownApart, ctx));
+    await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    const scene = ctx?.cityScene;
+    await Promise.all(shownApart.map((hero) => scene?.showHeroCard?.(hero)));
     for (const building of ctx?.buildingEntityList ?? []) {
       const vo = building.buildVo;
       const shown = building.tipEntity?.showingTipType;
@@ -345,9 +362,9 @@ export class BuildingTipClick {
   /**
    * Children grown up by the collection: one of green or blue quality is
    * shown among the rewards as a hero (with the three-star mark from three
-   * stars); the others get the hero-obtained screen, which is not in the city yet.
+   * stars); the others are set aside for the hero-obtained screen.
    */
-  private static grownChildRewards(heros: unknown): RewardEntry[] {
+  private static grownChildRewards(heros: unknown, shownApart: HeroInFightVo[], ctx: BuildingEntity["cityContext"]): RewardEntry[] {
     const out: RewardEntry[] = [];
     for (const entry of Array.isArray(heros) ? (heros as ProtoFields[]) : []) {
       const heroId = Number((entry?.heroInFight as ProtoFields | undefined)?.heroId);
@@ -356,9 +373,10 @@ export class BuildingTipClick {
         Log.error(`cityService.quickCollectAllReward: grown child ${heroId} is not among the player's heroes`);
         continue;
       }
+      BuildingTipClick.growUpInCity(hero, ctx);
       const quality = hero.getJsonInfo()?.quality;
       if (!isLowQuality(quality)) {
-        Log.warn(`grown child ${heroId} of quality ${String(quality)}: no hero-obtained screen to show it`);
+        shownApart.push(hero);
         continue;
       }
       const entryOut: RewardEntry = { type: ItemBigType.hero, jsonId: Number(GameStaticDataLookups.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), num: 1 };
@@ -366,6 +384,19 @@ export class BuildingTipClick {
       out.push(entryOut);
     }
     return out;
+  }
+
+  /** A child the server has grown up: its parents stop bringing it up, its bubbles and its child walker leave. */
+  static growUpInCity(child: HeroInFightVo, ctx: BuildingEntity["cityContext"]): void {
+    child.childGrowUp();
+    for (const id of [child.fatherId, child.matherId]) {
+      const parent = GameRoleDataManager.getHeroInFightById(id);
+      if (!parent) continue;
+      parent.removeHeroTag(HeroTagType.bringUp);
+      const anchor = parent.houseBuildingId > 0 ? ctx?.getBuildingById(parent.houseBuildingId)?.tipParentNode : null;
+      for (const tip of anchor?.getComponentsInChildren(ChildGrowUpTip) ?? []) tip.node.destroy();
+    }
+    ctx?.cityScene?.removeWalkingHero?.(child.heroId);
   }
 
   /** A synthesis or animal building hands over what it finished. */
@@ -442,5 +473,51 @@ export class BuildingTipClick {
     b.node.emit("unlockBuildingEnd2");
     b.initTip();
     UITipUtil.floatErrorTip(I18nUtil.translate(["BuildingEntity|{0}已解锁"], b.buildingName));
+  }
+
+  /** The building's information screen over the city interface. */
+  static async openInfo(b: BuildingEntity): Promise<BuildingInfoLayerUI | null> {
+    const cityUI = b.cityContext?.cityUI as (WindowCityUIView & TapHud) | null | undefined;
+    if (!cityUI) return null;
+    void SoundManager.playEffectByName("base_open_ui");
+    LoadingUtil.startLoading();
+    try {
+      SceneAndLayerManager.curModuleType = ModuleType.buildingInfo;
+      const prefab = await LoadResUtil.loadPrefab(INFO_PREFAB);
+      if (!isValid(b.node) || !isValid(cityUI.node)) return null;
+      const layer = instantiate(prefab);
+      const ui = layer.getComponent(BuildingInfoLayerUI);
+      ui?.init(b);
+      AnimationUtil.doOpenWindowsUIAnimation(cityUI, ui?.panelNode ?? layer, layer, INFO_OPEN_S, ui?.bgMaskSprite ?? null);
+      return ui;
+    } catch (err) {
+      Log.error(`${INFO_PREFAB} did not load:`, err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  /** The hero star-up screen over the city; the church looks at its bubble again when it closes. */
+  static async handleOpenStarUpLayer(b: BuildingEntity): Promise<Node | null> {
+    const cityUI = b.cityContext?.cityUI as WindowCityUIView | null | undefined;
+    if (!cityUI) return null;
+    LoadingUtil.startLoading();
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(star_up_prefab, undefined, "middle");
+    } catch (err) {
+      Log.error(`${star_up_prefab} did not load:`, err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!isValid(b.node) || !isValid(cityUI.node)) return null;
+    const layer = instantiate(prefab);
+    AnimationUtil.doOpenFullWindowsUIAnimation(cityUI, layer);
+    layer.once("close", () => {
+      if (isValid(b.node)) b.initTip();
+    });
+    return layer;
   }
 }

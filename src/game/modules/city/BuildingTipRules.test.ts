@@ -14,6 +14,7 @@ import { useBuildingLevelRows, useBuildingRows } from "#test/support/cityFixture
 import { buildingMap } from "#test/support/buildingMap";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
@@ -36,7 +37,7 @@ beforeEach(() => {
   M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
   GameContext.territoryContext = null;
   useBuildingRows(
-    [B.castle, B.warehouse, B.farmland, B.quarry, B.house, B.brewery, B.tradeCentre, B.church].map((id) => ({ id, needRoad: 0 })),
+    [B.castle, B.warehouse, B.farmland, B.quarry, B.house, B.brewery, B.tradeCentre, B.church, B.butcher].map((id) => ({ id, needRoad: 0 })),
   );
   useBuildingLevelRows([
     { buildingJsonId: B.warehouse, level: 1, maxGrain: 100, maxWood: 100 },
@@ -99,6 +100,27 @@ describe("which bubble a building shows", () => {
       T.reward,
     ],
     ["a converter that has not begun: stopProduction", () => place(B.brewery), T.stopProduction],
+    ["a butcher with finished goods: ham", () => place(B.butcher, 10, 10, 1, (vo) => (vo.produceNum2 = 2)), T.ham],
+    ["a butcher with nothing finished: no bubble", () => place(B.butcher), ""],
+    [
+      "a working brewery with finished goods: beer",
+      () =>
+        place(B.brewery, 10, 10, 1, (vo) => {
+          vo.isBeginProduceFood = true;
+          vo.produceNum2 = 1;
+        }),
+      T.beer,
+    ],
+    [
+      "a lived-in house with rent to collect: gold",
+      () =>
+        place(B.house, 10, 10, 1, (vo) => {
+          vo.productNumNew = 30;
+          Reflect.set(vo, "getHouseHeroVo", () => ({ isPregnancy: false }));
+          Reflect.set(vo, "canShowHouseChestTip", () => false);
+        }),
+      T.gold,
+    ],
     [
       "a trade centre with a completable order and full energy: commerceTip3 only",
       () => {
@@ -127,6 +149,30 @@ describe("which bubble a building shows", () => {
     const church = place(B.church);
     church.initTip();
     expect(shown(church)).toBe(want);
+  });
+
+  it("a church offers a ten-draw before a star-up", () => {
+    const starUp = vi.spyOn(HeroStarUpMainVo, "anyHeroCanStarUp").mockReturnValue(true);
+    M.drawVo = Object.assign(new LoginPartVo(), { checkShouldShowDrawTip: () => true });
+    const church = place(B.church);
+    church.initTip();
+    expect(shown(church)).toBe(T.draw);
+    starUp.mockRestore();
+  });
+
+  it("a church offers a star-up, which never pushes the marry bubble away", () => {
+    const starUp = vi.spyOn(HeroStarUpMainVo, "anyHeroCanStarUp").mockReturnValue(true);
+    const church = place(B.church);
+    church.initTip();
+    expect(shown(church)).toBe(T.canStarUp);
+    Reflect.set(church, "tryRefreshEngagementTip", () => church.showTip(T.marry));
+    church.initTip();
+    expect(shown(church)).toBe(T.marry);
+    starUp.mockReturnValue(false);
+    Reflect.deleteProperty(church, "tryRefreshEngagementTip");
+    church.initTip();
+    expect(shown(church)).toBe("");
+    starUp.mockRestore();
   });
 
   it("a converter's box is chosen over a gold item whatever their order", () => {

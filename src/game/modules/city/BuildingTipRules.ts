@@ -5,6 +5,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
@@ -32,6 +33,8 @@ const LEVEL2_PAIRS = new Map<number, [T, number]>([
   [B.woodWorkshop, [T.wood1, WOOD]],
   [B.ironwareWorkshop, [T.gold1, GOLD]],
 ]);
+/** Buildings whose finished goods are offered by `showGetRewardBtn` at the end of `initTip`. */
+const GET_REWARD_OWNERS = new Set<number>([B.castle, B.butcher, B.brewery]);
 const FOOD_MAKERS = new Set<number>([B.ironwareWorkshop, B.woodWorkshop, B.brewery, B.restaurant, B.barbecueShop]);
 const GET_REWARD_KINDS = new Map<number, T>([
   [B.butcher, T.ham],
@@ -112,6 +115,8 @@ export class BuildingTipRules {
       case B.church:
         b.hideAllTip();
         b.tryRefreshEngagementTip();
+        BuildingTipRules.tryRefreshDraw1Tip(b);
+        BuildingTipRules.tryRefreshUpStarTip(b);
         BuildingTipRules.tryRefreshDrawSSRTip(b);
         break;
       case B.laborMarket:
@@ -133,7 +138,51 @@ export class BuildingTipRules {
           if (b.buildingTypeLevel === 2) BuildingTipRules.tryShowLevel2BuildingTip(b);
         }
     }
+    if (GET_REWARD_OWNERS.has(kind) && BuildingTipRules.isCanGetReward(b)) BuildingTipRules.showGetRewardBtn(b);
     BuildingTipRules.tryShowStatueTip(b);
+  }
+
+  /**
+   * Finished goods wait at the butcher or the brewery (counted since the
+   * last collection); the castle's output has no bubble of its own.
+   */
+  static isCanGetReward(b: BuildingEntity): boolean {
+    const vo = b.buildVo;
+    if (!vo || b.buildingType === B.castle) return false;
+    return vo.produceNum2 > 0;
+  }
+
+  /** The house's rent: the product its residents earned and not yet collected. */
+  static tryRefreshHouseRentTip(b: BuildingEntity): boolean {
+    const vo = b.buildVo;
+    if (vo && (vo.productNumNew > 0 || vo.canGetProductNumNew > 0)) {
+      b.showTip(T.gold);
+      return true;
+    }
+    b.hideTip(T.gold);
+    return false;
+  }
+
+  /** The church's draw bubble: enough recruitment items for a ten-draw; it never pushes another bubble away. */
+  static tryRefreshDraw1Tip(b: BuildingEntity): boolean {
+    if (b.isShowAnyTip() && !b.hasShowTip(T.draw)) return false;
+    if (ask(GameRoleDataManager.drawVo, "checkShouldShowDrawTip", false)) {
+      b.showTip(T.draw);
+      return true;
+    }
+    b.hideTip(T.draw);
+    return false;
+  }
+
+  /** The church's star-up bubble: some usable hero can rise a star now; it never pushes another bubble away. */
+  static tryRefreshUpStarTip(b: BuildingEntity): boolean {
+    if (b.isShowAnyTip() && !b.hasShowTip(T.canStarUp)) return false;
+    if (HeroStarUpMainVo.anyHeroCanStarUp()) {
+      b.showTip(T.canStarUp);
+      return true;
+    }
+    b.hideTip(T.canStarUp);
+    return false;
   }
 
   /** Less than one cycle since the last book: the tactic level-up bubble; else a book to take. */
@@ -158,6 +207,7 @@ export class BuildingTipRules {
       b.showTip(T.idle);
     } else {
       b.hideTip(T.idle);
+      BuildingTipRules.tryRefreshHouseRentTip(b);
       const lover = hero.isPregnancy ? hero.getLover() : undefined;
       const chest = (): void => {
         if (vo.canShowHouseChestTip()) b.showTip(T.commerceTip3, vo.calHouseCanGetChectNum());

@@ -29,6 +29,9 @@ export interface CitySceneHandle extends Component {
   reconnectRefresh(): Promise<unknown> | unknown;
   mainCamera?: { node: Node } | null;
   showObtain?(entries: RewardEntry[], options: ObtainOptions): Promise<void>;
+  newChildInfoLayerPrefab?: import("#engine").Instantiable | null;
+  removeWalkingHero?(heroId: number): boolean;
+  showHeroCard?(hero: import("#game/data/roledata/HeroInFightVo").HeroInFightVo): Promise<void>;
 }
 
 /** What the context reads of a walker (the residents' component). */

@@ -133,6 +133,7 @@ export class CityScene extends Component implements HeroOpsCityView {
   selectHeroLayerUIPrefab: Prefab | null = null;
   buildStatueSuccessPrefab: Prefab | null = null;
   recycleStatueTipPrefab: Prefab | null = null;
+  newChildInfoLayerPrefab: Prefab | null = null;
 
   cityContext: CityContext | null = null;
   yunNode: Node | null = null;

@@ -4,6 +4,7 @@ import buildCityUI from "../../../../assets/resource/prefabs/city/cityUI.ts";
 import buildCityLayer from "../../../../assets/resource/prefabs/city/cityLayer.ts";
 import buildObtainLayer from "../../../../assets/resource/prefabs/base/obtainLayer.ts";
 import buildSelectHeroLayer from "../../../../assets/resource/prefabs/base/selectHeroLayer.ts";
+import buildNewChildInfoLayer from "../../../../assets/resource/prefabs/city/house/newChildInfoLayer.ts";
 import { CityLayer } from "./CityLayer.ts";
 import { CityScene } from "./CityScene.ts";
 import { city_scene_name } from "./CitySceneBuilder.ts";
@@ -51,6 +52,7 @@ export function buildCityScene(): Scene {
   ui.otherFunctionUIParent = screens;
   city.obtainLayerPrefab = new Prefab("prefabs/base/obtainLayer", "resource", buildObtainLayer);
   city.selectHeroLayerUIPrefab = new Prefab("prefabs/base/selectHeroLayer", "resource", buildSelectHeroLayer);
+  city.newChildInfoLayerPrefab = new Prefab("prefabs/city/house/newChildInfoLayer", "resource", buildNewChildInfoLayer);
 
   child(canvasNode, "upMask");
   child(canvasNode, "belowMask");

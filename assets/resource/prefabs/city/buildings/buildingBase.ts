@@ -4,6 +4,7 @@ import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import buildTip from "./ui/buildingTip.ts";
 import buildCdProgressBar from "./ui/cdProgressBar.ts";
 import buildCdReward from "./ui/cdRewardLayer.ts";
+import buildChildGrowUpTip from "../tips/childGrowUpTip.ts";
 
 
 function buildWorkProgress(): Node {
@@ -51,5 +52,6 @@ export default function build(): Node {
   entity.progressBarPrefab = { createNode: buildWorkProgress };
   entity.cdProgressBarPrefab = { createNode: buildCdProgressBar };
   entity.CDRewardPrefab = { createNode: buildCdReward };
+  entity.childGrowUpTipPrefab = { createNode: buildChildGrowUpTip };
   return root;
 }

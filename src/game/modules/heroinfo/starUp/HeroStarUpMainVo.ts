@@ -272,10 +272,22 @@ export class HeroStarUpMainVo {
 
   /** Against counts built afresh from the usable heroes. */
   static checkHeroCanStarUp(hero: HeroInFightVo | null | undefined): boolean {
+    const [heroCounts, raceCounts] = HeroStarUpMainVo.freshCounts(HeroStarUpMainVo.getAllCanUseHeros());
+    return HeroStarUpMainVo.checkHeroCanStarUp0(hero, heroCounts, raceCounts) === undefined;
+  }
+
+  private static freshCounts(heroes: readonly HeroInFightVo[]): [HeroCountMap, HeroCountMap] {
     const heroCounts: HeroCountMap = new Map();
     const raceCounts: HeroCountMap = new Map();
-    for (const h of HeroStarUpMainVo.getAllCanUseHeros()) HeroStarUpMainVo.handleNumCache0(true, h, undefined, heroCounts, raceCounts);
-    return HeroStarUpMainVo.checkHeroCanStarUp0(hero, heroCounts, raceCounts) === undefined;
+    for (const h of heroes) HeroStarUpMainVo.handleNumCache0(true, h, undefined, heroCounts, raceCounts);
+    return [heroCounts, raceCounts];
+  }
+
+  /** Whether any usable hero can rise a star now; the counts are built once for all of them. */
+  static anyHeroCanStarUp(): boolean {
+    const heroes = HeroStarUpMainVo.getAllCanUseHeros();
+    const [heroCounts, raceCounts] = HeroStarUpMainVo.freshCounts(heroes);
+    return heroes.some((h) => HeroStarUpMainVo.checkHeroCanStarUp0(h, heroCounts, raceCounts) === undefined);
   }
 
   /**
