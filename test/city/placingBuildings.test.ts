@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log, Node, Vec2 } from "#engine";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
-import { GameConfig } from "#game/global/GameConfig";
 import { BlockSimpleType } from "#game/modules/city/BlockSimpleType";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -57,7 +56,9 @@ function centreOn(client: CityClient, blockX: number, blockY: number): void {
   const layer = client.cityContext.cityLayer!;
   const p = CityConfig.calPosByBlockPos(blockX, blockY);
   const world = layer.buildingLayer!.convertToWorldSpaceAR(new Vec2(p.x, p.y + CityConfig.singleBlockHeight));
-  client.cityScene.mainCamera!.node.setPosition(world.x - GameConfig.half_screen_width, world.y - GameConfig.half_screen_height);
+  const camera = client.cityScene.mainCamera!.node;
+  const at = camera.parent!.convertToNodeSpaceAR(world);
+  camera.setPosition(at.x, at.y);
 }
 
 const xy = (v: Vec2 | null) => (v ? [v.x, v.y] : null);

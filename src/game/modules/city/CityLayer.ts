@@ -24,6 +24,10 @@ import { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityContext, CityCloud, CityWalker } from "./CityContext.ts";
 import { AreaUnlockBtn } from "./areaUnlock/AreaUnlockBtn.ts";
+import { AreaUnlockTip } from "./areaUnlock/AreaUnlockTip.ts";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { UserActionType } from "#game/global/UserActionType";
 import { CityCloudEntity } from "./bg/CityCloudEntity.ts";
 import { CityCloudProperty, CityLockProperty } from "./bg/CloudType.ts";
 import { TalkConfigVo } from "#game/data/roledata/TalkConfigVo";
@@ -52,6 +56,8 @@ const SEE_THROUGH_OPACITY = 150;
 const TALK_TYPE_BOX = 5;
 const BOX_PREFAB = "prefabs/city/areaUnlock/box";
 const OPEN_BOX = "buildingService.completeCloudEventByOther";
+const UNLOCK_TIP_PREFAB = "prefabs/city/areaUnlock/areaUnlockTip";
+const MARKER_CAMERA_SECONDS = 0.6;
 const NEW_SQUARE_POS = { x: 2805.481, y: 3302.105 };
 /** Above everything else on the road layer, still below the new square. */
 const OLD_SQUARE_Z = 99999;
@@ -192,8 +198,9 @@ export class CityLayer extends Component {
 
   /** A spot for a new building with its footprint centred on the screen; the camera moves when it lies more than 4 blocks away. */
   getNewBuildingPlacePos(row: BuildingFootprint): { foundPos: Vec2; needMoveCamera: boolean } {
+    // the city camera stands at the middle of what it shows
     const camera = this.cityContext?.cityScene?.mainCamera?.node;
-    const world = new Vec2((camera?.x ?? 0) + GameConfig.half_screen_width, (camera?.y ?? 0) + GameConfig.half_screen_height);
+    const world = camera ? camera.getWorldPosition() : new Vec2(GameConfig.half_screen_width, GameConfig.half_screen_height);
     const local = this.buildingLayer ? this.buildingLayer.convertToNodeSpaceAR(world) : world;
     const block = CityConfig.findBlockPosByPos(local.x, local.y);
     const w = CityConfig.footprintSide(row.blockWidth);
@@ -596,8 +603,50 @@ export class CityLayer extends Component {
     marker.init(row);
     ctx.addUnlockBtn({ node, areaId: lock.areaId });
     node.setPosition(lock.x, lock.y);
-    node.on("clickUnlock", () => this.node.emit("clickUnlock", marker));
+    node.on("clickUnlock", () => void this.openAreaUnlockTip(marker));
     return marker;
+  }
+
+  /** A tapped marker: the camera goes to it, then the area's tip opens over it. */
+  async openAreaUnlockTip(marker: AreaUnlockBtn): Promise<void> {
+    const row = marker.cloudJsonInfo;
+    if (!row) return;
+    LoadingUtil.startBlocking();
+    try {
+      TrackUtil.trackUserAction(UserActionType.openExploreCloud);
+      if (String(GameRoleDataManager.roleVo?.newComerStep) !== GameConfig.new_comer_step_unlock_cloud) {
+        await ForwardUitl.cameraMoveToNodeInCity(marker.node, MARKER_CAMERA_SECONDS);
+      }
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(UNLOCK_TIP_PREFAB);
+      const scene = this.cityContext?.cityScene;
+      const parent = scene?.otherFunctionUIParent;
+      if (!parent || !isValid(marker.node)) return;
+      const node = instantiate(prefab);
+      const tip = node.getComponent(AreaUnlockTip) ?? node.addComponent(AreaUnlockTip);
+      tip.init(row);
+      const world = marker.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const screen = scene.mainCamera?.getWorldToScreenPoint?.(world) ?? world;
+      const at = parent.convertToNodeSpaceAR(screen);
+      node.setPosition(at.x, at.y);
+      parent.addChild(node);
+      marker.node.emit("openAreaUnlockTip", tip);
+    } catch (err) {
+      Log.error(`area ${row.id}: ${UNLOCK_TIP_PREFAB} did not open`, err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  /** Buildings waiting for an area re-check their lock bubble once it opens. */
+  refreshNeedUnlockBuildingTip(): void {
+    for (const entity of this.cityContext?.buildingEntityList ?? []) {
+      if (isValid(entity.node) && entity.buildVo?.isNeedUnlock()) entity.initTip();
+    }
   }
 
   /** The block record under a position of the map layer. */

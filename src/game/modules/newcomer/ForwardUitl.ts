@@ -1,4 +1,5 @@
-import { Node, SkeletonData, SkeletonView, isValid } from "#engine";
+import { Node, SkeletonData, SkeletonView, isValid, tween } from "#engine";
+import { GameContext } from "#game/GameContext";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 
@@ -32,6 +33,23 @@ export class ForwardUitl {
     node.setPosition(at.x, at.y);
     ForwardUitl.curGuideLayer = node;
     return node;
+  }
+
+  /**
+   * Moves the city camera over the seconds so the node (raised by the offset)
+   * sits in the middle of the screen (the camera stands at the middle of what
+   * it shows); resolves at once without a city camera.
+   */
+  static cameraMoveToNodeInCity(target: Node, seconds: number, offset: { x: number; y: number } = { x: 0, y: 0 }): Promise<void> {
+    const ctx = GameContext.cityContext as { cityScene?: { mainCamera?: { node: Node } | null } | null } | null;
+    const camera = ctx?.cityScene?.mainCamera?.node;
+    if (!camera || !isValid(camera) || !isValid(target)) return Promise.resolve();
+    const world = target.convertToWorldSpaceAR({ x: offset.x, y: offset.y });
+    const at = camera.parent ? camera.parent.convertToNodeSpaceAR(world) : world;
+    const to = { x: at.x, y: at.y };
+    return new Promise((resolve) => {
+      tween(camera).to(Math.max(0, seconds), to, { easing: "sineOut" }).call(() => resolve()).start();
+    });
   }
 
   static destroyCurGuideLayer(): void {
