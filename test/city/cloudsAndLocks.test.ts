@@ -3,6 +3,7 @@ import { isValid, Log, Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { AreaUnlockBtn } from "#game/modules/city/areaUnlock/AreaUnlockBtn";
 import { CityCloudEntity } from "#game/modules/city/bg/CityCloudEntity";
+import { CityLockEntity } from "#game/modules/city/bg/CityLockEntity";
 import { CityCloudProperty, CloudType } from "#game/modules/city/bg/CloudType";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { CityConfig } from "#game/modules/city/CityConfig";
@@ -270,5 +271,35 @@ describe("exploring a locked area from its marker", () => {
     expect(UITipUtil.shown.map((t) => t.text).join()).toContain("不足");
     expect(game.requestsOf(UNLOCK_BY_GIVING)).toHaveLength(0);
     expect(GameRoleDataManager.roleCloudInfo.isUnlock(1)).toBe(false);
+  });
+});
+
+describe("the older lock marker", () => {
+  it("stands on its block; unlocking fades it and only the clouds named after it, which leave the list", async () => {
+    city = await enterWithLockedAreas();
+    const ctx = city.cityContext;
+    const node = new Node("lock");
+    ctx.cityLayer!.unlockLayer!.addChild(node);
+    const lock = node.addComponent(CityLockEntity);
+    lock.init(ctx, { blockX: 20, blockY: 30, lockName: "lock_7", lockId: 7 });
+    expect([node.x, node.y, node.name]).toEqual([CityConfig.calPosByBlockPos(20, 30).x, CityConfig.calPosByBlockPos(20, 30).y, "lock_7"]);
+    expect(lock.getLockProperty()).toMatchObject({ blockX: 20, blockY: 30, lockName: "lock_7" });
+
+    const named = ctx.getClouds(1)[0]!;
+    named.node.name = "cloud_bing7";
+    const other = ctx.getClouds(1)[1]!;
+    other.node.name = "cloud_bing17x";
+    let raised = false;
+    node.once("ublock", () => (raised = true));
+    const covered = ctx.getBlockEntity(70, 30)!;
+    const before = covered.getCloudList().length;
+    lock.testClick();
+    expect(raised).toBe(true);
+    expect(ctx.cloudList).not.toContain(named);
+    expect(ctx.cloudList).toContain(other);
+    await runUntil(() => !isValid(node), 2);
+    expect(isValid(named.node)).toBe(false);
+    expect(isValid(other.node)).toBe(true);
+    expect(covered.getCloudList().length).toBe(before - 1);
   });
 });
