@@ -31,7 +31,10 @@ import { UserActionType } from "#game/global/UserActionType";
 import { CityCloudEntity } from "./bg/CityCloudEntity.ts";
 import { CityCloudProperty, CityLockProperty } from "./bg/CloudType.ts";
 import { TalkConfigVo } from "#game/data/roledata/TalkConfigVo";
-import type { StatueVo } from "#game/data/roledata/StatueVo";
+import { StatueVo } from "#game/data/roledata/StatueVo";
+import { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
+import { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
+import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import { StatueEffectEntity } from "./StatueEffectEntity.ts";
 import { GameContext } from "#game/GameContext";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
@@ -67,6 +70,12 @@ const PLACE_SEARCH_RINGS = 24;
 /** What placement reads of a building's config row. */
 type BuildingFootprint = { id: number; blockWidth?: number; blockHeight?: number };
 const GUARD_HERO_JSON_ID = 2000001;
+const NEW_BUILDING_CAMERA_SECONDS = 0.6;
+const NEW_BUILDING_CAMERA_OFFSET = { x: 0, y: 150 };
+
+function truthy(value: unknown): boolean {
+  return value === true || (value !== null && value !== undefined && value !== "" && value !== "0" && Number(value) !== 0);
+}
 
 /** Roads first, then everything else; ids ascending within each group. */
 export function buildOrder(records: readonly BuildingVo[]): BuildingVo[] {
@@ -195,6 +204,114 @@ export class CityLayer extends Component {
   }
 
   // ---- placing and moving buildings on the grid
+
+  /**
+   * A new building, statue or decoration, not yet confirmed, at the spot
+   * given or found near the middle of the screen; the grid is marked only
+   * when the placement is confirmed.
+   */
+  addNewBuilding(config: BuildingJsonInfo | StatueJsonInfo, blockPos: Vec2 | null = null, useCurrentStatue = false): BuildingEntity | null {
+    const isBuildingRow = config instanceof BuildingJsonInfo;
+    const row = isBuildingRow ? config : GameStaticDataLookups.getBuildingJsonInfo(Number(config.buildingJsonId));
+    if (!row) {
+      Log.error(`addNewBuilding: config ${config.id} names no building kind`);
+      return null;
+    }
+    const place = blockPos ? { foundPos: blockPos, needMoveCamera: false } : this.getNewBuildingPlacePos(row);
+    const { x, y } = place.foundPos;
+    let entity: BuildingEntity | null;
+    if (!isBuildingRow) {
+      const statue = CityLayer.statueFor(config, x, y, useCurrentStatue);
+      if (!statue) {
+        Log.error(`addNewBuilding: no unplaced statue of config ${config.id}`);
+        return null;
+      }
+      entity = this.addNewStatueOrDecorateBuilding(statue, true);
+    } else if (row.buildingBigType === BuildingBigType.decorate && row.id !== BuildingType.road) {
+      const decorate = GameRoleDataManager.roleDecorateInfo?.getDecorateVo(row.id) ?? new DecorateSingleVo().initTemp(row.id);
+      decorate.initPos(x, y);
+      entity = this.addNewStatueOrDecorateBuilding(decorate, true);
+    } else {
+      const id = GameRoleDataManager.buildingsVo?.getNextBuildingId() ?? 1;
+      entity = this.addNewBuilding0(new BuildingVo(id, row.id, x, y), true);
+    }
+    if (!entity) return null;
+    if (place.needMoveCamera) void ForwardUitl.cameraMoveToNodeInCity(entity.node, NEW_BUILDING_CAMERA_SECONDS, NEW_BUILDING_CAMERA_OFFSET);
+    if (!CityLayer.isEditingLayout()) (this.cityContext?.cityUI as { refreshRoleInfo?: () => void } | null)?.refreshRoleInfo?.();
+    if (entity.isRoad()) {
+      this.refreshRoads();
+      entity.refreshRoadType();
+      entity.refreshRoadSprite();
+    }
+    return entity;
+  }
+
+  /** The statue record a statue row places: a new one for a wonder, else the player's best unplaced one. */
+  private static statueFor(config: StatueJsonInfo, x: number, y: number, useCurrent: boolean): StatueVo | null {
+    if (truthy(config.isCivilizationStatue)) return new StatueVo().initTemp(config.id, x, y);
+    const statue = GameRoleDataManager.roleStatueInfo?.getStatueVoByJsonId(config.id, useCurrent) ?? null;
+    statue?.initPos(x, y);
+    return statue;
+  }
+
+  /** The entity of a building record, from the layout editor's cache while a layout is edited. */
+  addNewBuilding0(buildingVo: BuildingVo, isNew = false, territory = false): BuildingEntity | null {
+    const ctx = this.cityContext;
+    if (!ctx) return null;
+    const layer = buildingVo.buildingJsonId === BuildingType.road ? this.roadLayer : this.buildingLayer;
+    if (territory || CityLayer.isEditingLayout()) {
+      const cached = TerritoryContext.current?.getBuildingEntityInCache(String(buildingVo.id)) ?? null;
+      if (cached instanceof BuildingEntity && isValid(cached.node)) {
+        if (!cached.node.parent && layer) layer.addChild(cached.node);
+        cached.init(buildingVo, ctx, false);
+        return cached;
+      }
+    }
+    try {
+      const entity = this.createBuildingEntity(buildingVo, isNew);
+      return entity;
+    } catch (err) {
+      Log.error(`addNewBuilding0: building ${buildingVo.id} of kind ${buildingVo.buildingJsonId} not made: ${err instanceof Error ? err.message : String(err)}`);
+      return null;
+    }
+  }
+
+  /** The entity of a statue or decoration record on the building layer, reused from the layout editor's cache while editing. */
+  addNewStatueOrDecorateBuilding(vo: StatueVo | DecorateSingleVo, isNew = false): BuildingEntity | null {
+    const ctx = this.cityContext;
+    if (!ctx || !this.buildingLayer) return null;
+    const statue = vo instanceof StatueVo;
+    const key = statue ? `S${vo.statueId}` : `D${(vo as DecorateSingleVo).id}`;
+    if (CityLayer.isEditingLayout()) {
+      const cached = TerritoryContext.current?.getBuildingEntityInCache(key) ?? null;
+      if (cached instanceof BuildingEntity && isValid(cached.node)) {
+        if (!cached.node.parent) this.buildingLayer.addChild(cached.node);
+        cached.initStatueOrDecorate(vo, ctx, isNew);
+        return cached;
+      }
+    }
+    const kind = statue ? Number(vo.jsonInfo?.buildingJsonId) : vo.jsonId;
+    const prefab = AtlasData.buildingPrefabMap.get(kind);
+    if (!prefab) {
+      Log.error(`addNewStatueOrDecorateBuilding: no prefab for kind ${kind} (${key})`);
+      return null;
+    }
+    const node = instantiate(prefab);
+    const entity = node.getComponent(BuildingEntity);
+    if (!entity) {
+      node.destroy();
+      Log.error(`addNewStatueOrDecorateBuilding: the prefab of kind ${kind} has no building entity`);
+      return null;
+    }
+    this.buildingLayer.addChild(node);
+    entity.initStatueOrDecorate(vo, ctx, isNew);
+    if (statue) entity.refreshStatueRange();
+    return entity;
+  }
+
+  private static isEditingLayout(): boolean {
+    return TerritoryContext.current?.isEditing() ?? false;
+  }
 
   /** A spot for a new building with its footprint centred on the screen; the camera moves when it lies more than 4 blocks away. */
   getNewBuildingPlacePos(row: BuildingFootprint): { foundPos: Vec2; needMoveCamera: boolean } {
@@ -711,7 +828,7 @@ export class CityLayer extends Component {
     Log.error(describe(problem));
   }
 
-  private createBuildingEntity(record: BuildingVo): BuildingEntity {
+  private createBuildingEntity(record: BuildingVo, isNew = false): BuildingEntity {
     const prefab = AtlasData.buildingPrefabMap.get(record.buildingJsonId)!;
     const node = instantiate(prefab);
     const entity = node.getComponent(BuildingEntity);
@@ -726,7 +843,7 @@ export class CityLayer extends Component {
     }
     layer.addChild(node);
     try {
-      entity.init(record, this.cityContext!);
+      entity.init(record, this.cityContext!, isNew);
     } catch (err) {
       node.destroy();
       throw err;

@@ -36,6 +36,8 @@ export class TerritoryContext {
   /** The editor hides the residents. */
   isHideHero = false;
   private showTipMap = new Map<number, string>();
+  /** Building entities taken off the map while editing, by layout key, for reuse when placed again. */
+  private readonly buildingEntityCache = new Map<string, object>();
   private hideTipMap = new Map<number, string>();
 
   /** The running client's context, or none. */
@@ -78,6 +80,18 @@ export class TerritoryContext {
   getNextBuildingId(): number {
     this.lastBuildingId++;
     return this.lastBuildingId;
+  }
+
+  saveBuildingEntityCache(key: string, entity: object): void {
+    this.buildingEntityCache.set(key, entity);
+  }
+
+  getBuildingEntityInCache(key: string): object | null {
+    return this.buildingEntityCache.get(key) ?? null;
+  }
+
+  cleanBuildingEntityCache(): void {
+    this.buildingEntityCache.clear();
   }
 
   /** A bubble kind asked for while editing, shown when editing ends. */
