@@ -424,6 +424,11 @@ export class BuildingEntity extends Component {
     BuildingSelect.initListener(this);
   }
 
+  /** Off the map into the edited layout's store, kept for reuse. */
+  territoryTakeBackBuilding(silent = false): void {
+    this.cityContext?.cityLayer?.territoryTakeBackBuilding(this, silent);
+  }
+
   addChurchListener(): void {
     BuildingSelect.addChurchListener(this);
   }

@@ -20,6 +20,7 @@ import { BlockSimpleType } from "./BlockSimpleType.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType } from "./BuildingType.ts";
+import type { BuildingTipType } from "./BuildingTipType.ts";
 import { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityContext, CityCloud, CityWalker } from "./CityContext.ts";
@@ -37,7 +38,7 @@ import { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import { StatueEffectEntity } from "./StatueEffectEntity.ts";
 import { GameContext } from "#game/GameContext";
-import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { TerritoryContext, type TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroInCity } from "./hero/HeroInCity.ts";
@@ -71,6 +72,7 @@ const PLACE_SEARCH_RINGS = 24;
 type BuildingFootprint = { id: number; blockWidth?: number; blockHeight?: number };
 const GUARD_HERO_JSON_ID = 2000001;
 const NEW_BUILDING_CAMERA_SECONDS = 0.6;
+const TERRITORY_EDIT_ENTER_CAMERA_ZOOM = 1;
 const NEW_BUILDING_CAMERA_OFFSET = { x: 0, y: 150 };
 
 function truthy(value: unknown): boolean {
@@ -246,6 +248,51 @@ export class CityLayer extends Component {
     return entity;
   }
 
+  /** An object of the layout being edited, placed at the spot given or found; its entity is reused from the editor's cache. */
+  addBuildingInTerritory(item: TerritoryEditBuildingView, blockPos: Vec2 | null = null, isNew = false): BuildingEntity | null {
+    const statueRow = item.isStatue() ? GameStaticDataLookups.getStatueJsonInfo(item.buildingJsonId) : undefined;
+    const row = GameStaticDataLookups.getBuildingJsonInfo(statueRow ? Number(statueRow.buildingJsonId) : item.buildingJsonId);
+    if (!row) {
+      Log.error(`addBuildingInTerritory: layout object ${item.id} of kind ${item.buildingJsonId} has no building row`);
+      return null;
+    }
+    const place = blockPos ? { foundPos: blockPos, needMoveCamera: false } : this.getNewBuildingPlacePos(row);
+    const { x, y } = place.foundPos;
+    item.setPlacePos?.(x, y);
+    let entity: BuildingEntity | null = null;
+    if (item.isStatue()) {
+      const statue = GameRoleDataManager.roleStatueInfo?.getStatueVoById(item.id) ?? null;
+      statue?.initPos(x, y);
+      if (statue) entity = this.addNewStatueOrDecorateBuilding(statue, isNew);
+    } else if (item.isDecorate()) {
+      const decorations = GameRoleDataManager.roleDecorateInfo;
+      let decorate = decorations?.getDecorateVoById(item.id) ?? null;
+      if (!decorate && isNew) {
+        decorate = new DecorateSingleVo().initTemp(item.buildingJsonId);
+        decorate.id = item.id;
+        TerritoryContext.current?.addDecorateId(item.id);
+        decorations?.pushDecorateVo(decorate);
+      }
+      decorate?.initPos(x, y);
+      if (decorate) entity = this.addNewStatueOrDecorateBuilding(decorate, isNew);
+    } else if (item.buildingVo) {
+      item.buildingVo.blockX = x;
+      item.buildingVo.blockY = y;
+      entity = this.addNewBuilding0(item.buildingVo, isNew, true);
+    }
+    if (!entity) {
+      Log.error(`addBuildingInTerritory: layout object ${item.id} has no record to place`);
+      return null;
+    }
+    if (place.needMoveCamera) void ForwardUitl.cameraMoveToNodeInCity(entity.node, NEW_BUILDING_CAMERA_SECONDS, NEW_BUILDING_CAMERA_OFFSET);
+    if (entity.isRoad()) {
+      this.refreshRoads();
+      entity.refreshRoadType();
+      entity.refreshRoadSprite();
+    }
+    return entity;
+  }
+
   /** The statue record a statue row places: a new one for a wonder, else the player's best unplaced one. */
   private static statueFor(config: StatueJsonInfo, x: number, y: number, useCurrent: boolean): StatueVo | null {
     if (truthy(config.isCivilizationStatue)) return new StatueVo().initTemp(config.id, x, y);
@@ -281,7 +328,7 @@ export class CityLayer extends Component {
     const ctx = this.cityContext;
     if (!ctx || !this.buildingLayer) return null;
     const statue = vo instanceof StatueVo;
-    const key = statue ? `S${vo.statueId}` : `D${(vo as DecorateSingleVo).id}`;
+    const key = statue ? CityLayer.layoutKey(vo, null, 0) : CityLayer.layoutKey(null, vo as DecorateSingleVo, 0);
     if (CityLayer.isEditingLayout()) {
       const cached = TerritoryContext.current?.getBuildingEntityInCache(key) ?? null;
       if (cached instanceof BuildingEntity && isValid(cached.node)) {
@@ -421,6 +468,96 @@ export class CityLayer extends Component {
       if (!block || block.buildingEntity !== building) continue;
       block.buildingEntity = null;
       ctx.setBlockType(c.x, c.y, BlockSimpleType.others, false);
+    }
+  }
+
+  // ---- territory editing
+
+  /** The map switches into layout editing: the camera's zoom, no buttons, no marker, no bubbles, no walkers. */
+  enterTerritoryEditState(zoom = TERRITORY_EDIT_ENTER_CAMERA_ZOOM): void {
+    this.enterTerritoryEditState1(zoom);
+    const ui = this.cityContext?.cityUI as { btnsLayer?: Node | null } | null;
+    if (ui?.btnsLayer && isValid(ui.btnsLayer)) ui.btnsLayer.active = false;
+    const marker = this.cityContext?.getFirstUnlockBtn();
+    if (marker && isValid(marker.node)) marker.node.active = false;
+    this.hideAllBuildingTipAndWorkProgressAndAward(true);
+    ForwardUitl.hideAllCityHeros();
+  }
+
+  /** The map leaves layout editing; the bubbles asked for meanwhile show. */
+  quitTerritoryEditState(showTips = true, showHeros = true): void {
+    this.quitTerritoryEditState1();
+    const ui = this.cityContext?.cityUI as { btnsLayer?: Node | null } | null;
+    if (ui?.btnsLayer && isValid(ui.btnsLayer)) ui.btnsLayer.active = true;
+    const marker = this.cityContext?.getFirstUnlockBtn();
+    if (marker && isValid(marker.node)) marker.node.active = true;
+    if (showTips) {
+      const buildings = (this.cityContext?.buildingEntityList ?? []).filter((b) => isValid(b.node));
+      for (const b of buildings) b.showTipAndWorkProgressAndAward1();
+      const cache = TerritoryContext.current?.getShowTipCache();
+      const byId = (id: number) => buildings.find((b) => b.buildingVoId === id);
+      for (const [id, kind] of cache?.showTipMap ?? []) byId(id)?.showTip(kind as BuildingTipType);
+      for (const [id, kind] of cache?.hideTipMap ?? []) byId(id)?.hideTip(kind as BuildingTipType);
+      for (const b of buildings) b.initTip();
+    }
+    if (showHeros) ForwardUitl.showAllCityHeros();
+  }
+
+  /**
+   * Takes a building off the map into the layout's store while editing: its
+   * blocks free, a statue's bonus withdrawn, the entity kept for reuse.
+   */
+  territoryTakeBackBuilding(building: BuildingEntity, silent = false): void {
+    const territory = TerritoryContext.current;
+    building.baseSpriteAddToThisNode();
+    const key = CityLayer.layoutKeyOf(building);
+    if (!silent) territory?.takeBackBuilding(key);
+    this.refreshBlockEntityByRemoveBuilding(building, false);
+    if (building.statueVo) building.statueVo.havePlaced = false;
+    if (building.decorateVo) building.decorateVo.havePlaced = false;
+    if (building.isStatue) this.refreshBuildingsStatueInfoAndShowByStatueBuilding(building);
+    this.cityContext?.removeBuildingEntity(building, false);
+    building.node.removeFromParent();
+    territory?.saveBuildingEntityCache(key, building);
+  }
+
+  /** "S" and the statue id, "D" and the decoration id, else the building id. */
+  static layoutKeyOf(building: BuildingEntity): string {
+    return CityLayer.layoutKey(building.statueVo, building.decorateVo, building.buildingVoId);
+  }
+
+  private static layoutKey(statue: StatueVo | null, decorate: DecorateSingleVo | null, buildingId: number): string {
+    if (statue) return `S${statue.statueId}`;
+    if (decorate) return `D${decorate.id}`;
+    return String(buildingId);
+  }
+
+  /** The layer's own switch for editing (also around a layout thumbnail); quitting restores what entering changed. */
+  enterTerritoryEditState1(zoom: number, _forTexture = false): void {
+    const camera = this.cityContext?.cityScene?.mainCamera as { zoomRatio?: number; node: Node } | null | undefined;
+    if (!camera) return;
+    this.beforeEditCamera ??= { zoom: camera.zoomRatio ?? 1, x: camera.node.x, y: camera.node.y };
+    camera.zoomRatio = zoom;
+    this.hideBlockLayer();
+  }
+
+  quitTerritoryEditState1(_forTexture = false): void {
+    const camera = this.cityContext?.cityScene?.mainCamera as { zoomRatio?: number; node: Node } | null | undefined;
+    const before = this.beforeEditCamera;
+    this.beforeEditCamera = null;
+    if (!camera || !before) return;
+    camera.zoomRatio = before.zoom;
+    camera.node.setPosition(before.x, before.y);
+  }
+
+  private beforeEditCamera: { zoom: number; x: number; y: number } | null = null;
+
+  /** Every building's bubble, work bar and award marker (with the flag, its countdown bar too). */
+  hideAllBuildingTipAndWorkProgressAndAward(all = false): void {
+    for (const b of this.cityContext?.buildingEntityList ?? []) {
+      if (!isValid(b.node)) continue;
+      if (all) b.hideTipAndWorkProgressAndAward1();
+      else b.hideTipAndWorkProgressAndAward();
     }
   }
 

@@ -11,12 +11,16 @@ export interface TerritoryEditBuildingView {
   isStatue(): boolean;
   /** A plain building entry with the record's id. */
   checkIsSame1(record: BuildingVo): boolean;
+  /** Moves the entry to a block of the layout. */
+  setPlacePos?(blockX: number, blockY: number): void;
 }
 
 /** A territory layout: what stands placed in it and what it keeps in store. */
 export interface TerritoryLayoutView {
   getPlacedBuildingList(): TerritoryEditBuildingView[];
   getAllUnplacedBuildings(): TerritoryEditBuildingView[];
+  /** Marks the entry of that layout key unplaced. */
+  takeBackBuilding?(key: string): void;
 }
 
 /**
@@ -80,6 +84,11 @@ export class TerritoryContext {
   getNextBuildingId(): number {
     this.lastBuildingId++;
     return this.lastBuildingId;
+  }
+
+  /** The layout being edited marks the building unplaced (the editor's panel follows it). */
+  takeBackBuilding(key: string): void {
+    this.selectingLayout?.takeBackBuilding?.(key);
   }
 
   saveBuildingEntityCache(key: string, entity: object): void {
