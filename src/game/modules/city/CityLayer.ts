@@ -42,6 +42,9 @@ import { TerritoryContext, type TerritoryEditBuildingView } from "#game/modules/
 import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroInCity } from "./hero/HeroInCity.ts";
+import { WeddingHandler } from "./hero/WeddingHandler.ts";
+import { BuildingFamily } from "./BuildingFamily.ts";
+import { StatusType } from "#game/data/roledata/StatusType";
 import { residentAIServices, type ResidentWalkerView } from "./heroAI/HeroInCityAI.ts";
 
 /** Why one building record did not make it onto the map. */
@@ -54,6 +57,8 @@ export type BuildingLoadProblem =
 /** The block whose building stays hidden: the art draws it into the background. */
 const HIDDEN_BUILDING_BLOCK = { x: 32, y: 43 };
 const WEDDING_CHECK_INTERVAL = 60;
+/** A wedding needs this many residents in the city. */
+const WEDDING_WITNESSES = 3;
 /** A cloud covers 12 × 13 blocks from 3 columns left and 6 rows up of its own block. */
 const CLOUD_COVER = { left: 3, up: 6, width: 12, height: 13 };
 const SEE_THROUGH_OPACITY = 150;
@@ -130,7 +135,10 @@ export class CityLayer extends Component {
     if (!cityContext.isFriendCity && !territory) void this.refreshNpcAndBox();
     if (!territory) this.initHeros();
     if (this.tryTriggerMarrayFunc) this.unschedule(this.tryTriggerMarrayFunc);
-    this.tryTriggerMarrayFunc = () => this.node.emit("tryTriggerMarry");
+    this.tryTriggerMarrayFunc = () => {
+      this.node.emit("tryTriggerMarry");
+      void this.tryTriggerMarry();
+    };
     this.schedule(this.tryTriggerMarrayFunc, WEDDING_CHECK_INTERVAL);
   }
 
@@ -653,6 +661,26 @@ export class CityLayer extends Component {
     } else shown.zIndex = OLD_SQUARE_Z;
     shown.active = true;
     this.frontRoadNode = shown;
+  }
+
+  /** The periodic wedding check: an engaged couple marries by itself once the wedding tip was shown. */
+  async tryTriggerMarry(): Promise<void> {
+    const ctx = this.cityContext;
+    if (!ctx || !GameRoleDataManager.roleTipInfoVo?.haveShowerTip(CityConfig.wedding_tip_info_json_id)) return;
+    if (GameContext.getServerTime() < ctx.nextCanWeddingTime || GameConfig.isDebug || CityLayer.isEditingLayout()) return;
+    if (!ctx.getFirstBuildingByType(BuildingType.church) || !BuildingFamily.isEngagement()) return;
+    if (ctx.checkCityHeroNum() < WEDDING_WITNESSES) return;
+    const hero = GameRoleDataManager.heroInFightVos.find((h) => h.status === StatusType.engagement && h.getLover());
+    const lover = hero?.getLover();
+    if (!hero || !lover) return;
+    const index = await BuildingFamily.sendLoveMarry(hero, lover);
+    if (BuildingFamily.isRefusedMarriage(index) || !isValid(this.node)) return;
+    BuildingFamily.recordMarriage(hero, lover, index);
+    const scene = ctx.cityScene;
+    if (!scene || !isValid(scene.node)) return;
+    const wedding = scene.node.addComponent(WeddingHandler);
+    wedding.init(ctx, hero, lover, false);
+    wedding.handleWedding();
   }
 
   // ---- statue bonuses
