@@ -10,6 +10,12 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BoxEntity } from "./areaUnlock/BoxEntity.ts";
+import { NpcEntity } from "./areaUnlock/NpcEntity.ts";
+import { NpcHeroAi } from "./areaUnlock/NpcHeroAi.ts";
+import { NpcTalkUI } from "./areaUnlock/NpcTalkUI.ts";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { ModuleType } from "#game/global/ModuleType";
 import { BgComponent } from "./bg/BgComponent.ts";
 import { GameConfig } from "#game/global/GameConfig";
 import { AtlasData } from "#game/data/AtlasData";
@@ -64,6 +70,14 @@ const CLOUD_COVER = { left: 3, up: 6, width: 12, height: 13 };
 const SEE_THROUGH_OPACITY = 150;
 const TALK_TYPE_BOX = 5;
 const BOX_PREFAB = "prefabs/city/areaUnlock/box";
+const NPC_TALK_PREFAB = "prefabs/city/areaUnlock/npcTalk";
+/** The walker look of a visitor whose row names none. */
+const DEFAULT_NPC_HERO_JSON_ID = 1000011;
+const NPC_SAY_BTN_KIND = 2;
+/** A visitor shows its speech button within this many seconds of arriving. */
+const NPC_SAY_DELAY = 2;
+/** A visitor leaves this many seconds before its time is up. */
+const NPC_LEAVE_EARLY = 3;
 const OPEN_BOX = "buildingService.completeCloudEventByOther";
 const UNLOCK_TIP_PREFAB = "prefabs/city/areaUnlock/areaUnlockTip";
 const MARKER_CAMERA_SECONDS = 0.6;
@@ -571,7 +585,7 @@ export class CityLayer extends Component {
 
   // ---- boxes, NPCs and the square
 
-  /** Places every missing box of the opened areas (1 to the first locked one − 1) whose talk can still be shown. */
+  /** Places every missing visitor and box of the opened areas (1 to the first locked one − 1) whose talk can still be shown. */
   async refreshNpcAndBox(): Promise<void> {
     const ctx = this.cityContext;
     const clouds = GameRoleDataManager.roleCloudInfo;
@@ -581,9 +595,11 @@ export class CityLayer extends Component {
     const wanted: { row: TalkConfigJsonInfo; record: TalkConfigVo }[] = [];
     for (let area = 1; area < last; area++) {
       for (const row of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(area)) {
-        if (Number(row.type) !== TALK_TYPE_BOX) continue;
+        const box = Number(row.type) === TALK_TYPE_BOX;
         const record = clouds.getTalkConfigVo(row.id);
-        if (record?.canDisplay(now) && !ctx.getCloudBoxByJsonId(row.id)) wanted.push({ row, record });
+        if (!record?.canDisplay(now)) continue;
+        if (!box && !ctx.getCloudNpcByJsonId(row.id)) this.placeNpc(row, record);
+        if (box && !ctx.getCloudBoxByJsonId(row.id)) wanted.push({ row, record });
       }
     }
     if (wanted.length === 0) return;
@@ -603,6 +619,52 @@ export class CityLayer extends Component {
       box.init(ctx, row, record);
       ctx.cloudBoxList.push(box);
       node.on("clickBox", () => void this.openBox(box));
+    }
+  }
+
+  /** A visitor of an opened area: a walker standing on its talk's block, leaving 3 s before its time is up. */
+  private placeNpc(row: TalkConfigJsonInfo, record: TalkConfigVo): void {
+    const ctx = this.cityContext!;
+    const walker = this.makeWalker();
+    if (!walker) return;
+    const look = Number(row.heroInCityJsonId) > 0 ? Number(row.heroInCityJsonId) : DEFAULT_NPC_HERO_JSON_ID;
+    walker.initHeroByJsonId(ctx, ctx.getBlockEntity(row.posX, row.posY), look);
+    const npc = walker.node.addComponent(NpcEntity);
+    npc.init(ctx, row, record);
+    walker.node.addComponent(NpcHeroAi).init(record);
+    ctx.cloudNpcList.push(npc);
+    this.scheduleOnce(() => {
+      if (isValid(walker.node)) (walker as { addHeroSayBtn?: (kind: number) => void }).addHeroSayBtn?.(NPC_SAY_BTN_KIND);
+    }, NPC_SAY_DELAY * RandomUtil.random());
+    if (Number(row.leaveHours) !== 0) {
+      const seconds = record.getLeftTime(GameContext.getServerTime()) / 1000 - NPC_LEAVE_EARLY;
+      this.scheduleOnce(() => this.removeNpc(npc), Math.max(0, seconds));
+    }
+    walker.node.on("clickNpc", () => void this.openNpcTalk(npc));
+  }
+
+  private removeNpc(npc: NpcEntity): void {
+    this.cityContext?.removeCloudNpc(npc);
+    if (isValid(npc.node)) npc.node.destroy();
+  }
+
+  /** A tapped visitor opens its talk over the city; a completed talk sends the visitor away. */
+  async openNpcTalk(npc: NpcEntity): Promise<void> {
+    const row = npc.talkConfigJsonInfo;
+    if (!row || CityLayer.isEditingLayout()) return;
+    LoadingUtil.startLoading();
+    try {
+      SceneAndLayerManager.curModuleType = ModuleType.cloudUnlock;
+      const prefab = await LoadResUtil.loadPrefab(NPC_TALK_PREFAB);
+      const node = instantiate(prefab);
+      const talk = node.getComponent(NpcTalkUI) ?? node.addComponent(NpcTalkUI);
+      SceneAndLayerManager.pushLayer(node, ModuleType.cloudUnlock, true, -1);
+      talk.init(row);
+      node.once("complete", () => this.removeNpc(npc));
+    } catch (err) {
+      Log.error(`visitor of talk ${row.id}: ${NPC_TALK_PREFAB} did not open`, err);
+    } finally {
+      LoadingUtil.stopLoading();
     }
   }
 
