@@ -630,10 +630,11 @@ const unionPosts: SampleRow[] = [
   { id: 2, positionDes: "成员", technologySpeed: 0, buildSpeed: 0 },
 ];
 
+/** Area 1 is bought with gold, area 2 opens from its talk for nothing, area 3 is fought for. */
 const clouds: SampleRow[] = [
-  { id: 1, needCastleLevel: 2 },
-  { id: 2, needCastleLevel: 4 },
-  { id: 3, needCastleLevel: 6 },
+  { id: 1, needCastleLevel: 2, type: "give", heroName: "守林人", heroMsg: "留下些金币，林子就归你了。", heroJsonId: 0, power: 0, item: [i(GOLD, 200)] },
+  { id: 2, needCastleLevel: 4, type: "none", heroName: "旅人", heroMsg: "这里什么都没有。", heroJsonId: 0, power: 0, item: [] },
+  { id: 3, needCastleLevel: 6, type: "fight", heroName: "山贼头目", heroMsg: "想过去？先打赢我。", heroJsonId: 0, power: 12000, item: [] },
 ];
 
 /** What waits in an area once it opens: a box and a visitor for the first, a visitor for the second. */

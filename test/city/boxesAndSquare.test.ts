@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log } from "#engine";
+import { director, isValid, Log } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import type { NpcEntity } from "#game/modules/city/areaUnlock/NpcEntity";
+import { NpcTalkUI } from "#game/modules/city/areaUnlock/NpcTalkUI";
+import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -28,9 +34,9 @@ afterEach(async () => {
 });
 
 /** The sample lord with the first area open and its box and visitor waiting (talks 1 and 2), the second area locked with its visitor (talk 3). */
-async function enterWithOpenArea(completedBox = false): Promise<CityClient> {
+async function enterWithOpenArea(completedBox = false, visitorAge = 0): Promise<CityClient> {
   const cloudVos = [{ jsonId: 1, isUnlock: true }, { jsonId: 2, isUnlock: false }, { jsonId: 3, isUnlock: false }];
-  const talkConfigVos = [1, 2, 3].map((jsonId) => ({ jsonId, isCompleted: jsonId === 1 && completedBox, time: Date.now() }));
+  const talkConfigVos = [1, 2, 3].map((jsonId) => ({ jsonId, isCompleted: jsonId === 1 && completedBox, time: Date.now() - (jsonId === 2 ? visitorAge : 0) }));
   return enterCity({ loginReply: { ...loginReplyFixture(), roleCloudInfo: { cloudVos, talkConfigVos } } });
 }
 
@@ -84,6 +90,50 @@ describe("boxes of the opened areas", () => {
     city = await enterWithOpenArea(true);
     await runUntil(() => false, 1);
     expect(city.cityContext.cloudBoxList).toHaveLength(0);
+  });
+});
+
+describe("visitors of the opened areas", () => {
+  it("stands the visitor of an opened area on its block with the default look, none of a locked area; it leaves 3 s before its time", async () => {
+    city = await enterWithOpenArea(false, 3600_000);
+    const ctx = city.cityContext;
+    expect(ctx.cloudNpcList.map((n) => n.talkJsonId)).toEqual([2]);
+    const npc = ctx.cloudNpcList[0]! as NpcEntity;
+    const walker = npc.node.getComponent(HeroInCity)!;
+    expect(walker.heroVo.heroJsonId).toBe(1000011);
+    expect(npc.node.parent).toBe(ctx.cityLayer!.buildingLayer);
+    const at = CityConfig.calPosByBlockPos(74, 40);
+    expect([npc.node.x, npc.node.y]).toEqual([at.x, at.y]);
+    // 2 h after the event appeared (an hour before entering), less 3 s
+    const leaveAt = npc.talkConfigVo!.time + 2 * 3600_000 - 3000;
+    expect(leaveAt - GameContext.getServerTime()).toBeGreaterThan(3500_000);
+    await director.step((leaveAt - GameContext.getServerTime()) / 1000 - 0.5);
+    expect(ctx.cloudNpcList).toHaveLength(1);
+    await runUntil(() => ctx.cloudNpcList.length === 0, 1);
+    expect(ctx.cloudNpcList).toHaveLength(0);
+    await runUntil(() => !isValid(npc.node), 1);
+    expect(isValid(npc.node)).toBe(false);
+  });
+
+  it("a tapped visitor opens its talk over the city and leaves when the talk completes; not while a layout is edited", async () => {
+    city = await enterWithOpenArea();
+    const ctx = city.cityContext;
+    const npc = ctx.cloudNpcList[0]! as NpcEntity;
+    GameContext.territoryContext = Object.assign(new TerritoryContext(), { selectingLayout: { getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [] } });
+    npc.onClick();
+    await runUntil(() => false, 1);
+    expect(SceneAndLayerManager.layerQueue.some((n) => n.getComponent(NpcTalkUI))).toBe(false);
+    GameContext.territoryContext = null;
+
+    npc.onClick();
+    await runUntil(() => SceneAndLayerManager.layerQueue.some((n) => n.getComponent(NpcTalkUI)), 5);
+    const talk = SceneAndLayerManager.layerQueue.map((n) => n.getComponent(NpcTalkUI)).find((t) => t)!;
+    expect(talk.talkConfigJsonInfo!.id).toBe(2);
+    talk.complete();
+    expect(ctx.cloudNpcList).toHaveLength(0);
+    await runUntil(() => !isValid(npc.node), 1);
+    expect(isValid(npc.node)).toBe(false);
+    expect(SceneAndLayerManager.layerQueue).not.toContain(talk.node);
   });
 });
 

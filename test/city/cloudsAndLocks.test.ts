@@ -3,6 +3,7 @@ import { isValid, Log, Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { AreaUnlockBtn } from "#game/modules/city/areaUnlock/AreaUnlockBtn";
 import { CityCloudEntity } from "#game/modules/city/bg/CityCloudEntity";
+import { CityLockEntity } from "#game/modules/city/bg/CityLockEntity";
 import { CityCloudProperty, CloudType } from "#game/modules/city/bg/CloudType";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { CityConfig } from "#game/modules/city/CityConfig";
@@ -10,10 +11,21 @@ import type { CityContext } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
+import { tap, find } from "#test/support/ui";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { AreaUnlockTip } from "#game/modules/city/areaUnlock/AreaUnlockTip";
+import { AreaUnlockTalk } from "#game/modules/city/areaUnlock/AreaUnlockTalk";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+
+const UNLOCK_BY_GIVING = "buildingService.unlockCloudByOther";
 
 let city: CityClient | null = null;
 
-beforeEach(() => Log.silence());
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
 afterEach(async () => {
   await city?.close();
   city = null;
@@ -163,5 +175,131 @@ describe("clouds and area locks in the booted city", () => {
     layer.tryHideCloud(standIn(ctx, 10, 10, 2, 2, "produce", true));
     expect([far.opacity, above.opacity]).toEqual([150, 255]);
     layer.displayCloud();
+  });
+});
+
+describe("exploring a locked area from its marker", () => {
+  function setCastleLevel(level: number): void {
+    GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = level;
+  }
+
+  /** Taps the shown marker and waits for its tip over the city interface. */
+  async function openTip(client: CityClient): Promise<AreaUnlockTip> {
+    // the camera's flight into the city ends first
+    await runUntil(() => false, 4);
+    const marker = client.cityContext.getUnlockBtn(1)!;
+    let raised: unknown = null;
+    marker.node.once("openAreaUnlockTip", (tip: unknown) => (raised = tip));
+    tap(marker.node);
+    await runUntil(() => raised !== null, 5);
+    const tip = raised as unknown as AreaUnlockTip;
+    expect(tip.node.parent).toBe(client.cityScene.otherFunctionUIParent);
+    return tip;
+  }
+
+  async function openTalk(tip: AreaUnlockTip): Promise<AreaUnlockTalk> {
+    let raised: unknown = null;
+    tip.node.once("openAreaLockTalk", (talk: unknown) => (raised = talk));
+    tap(find(tip.node, "bg/exploreBtn"));
+    await runUntil(() => raised !== null, 5);
+    return raised as unknown as AreaUnlockTalk;
+  }
+
+  it("moves the camera to the marker, refuses to explore below the castle level, then gives gold and opens the area", async () => {
+    city = await enterWithLockedAreas();
+    const { game, cityContext: ctx } = city;
+    const camera = city.cityScene.mainCamera!.node;
+    const tip = await openTip(city);
+    const marker = ctx.getUnlockBtn(1)!.node.getWorldPosition();
+    expect([camera.getWorldPosition().x, camera.getWorldPosition().y]).toEqual([marker.x, marker.y]);
+    // castle level 1 of 2: red current level, and explore is refused
+    expect(tip.conditionLabel!.string).toContain("<color=#e52929>1</color>/2");
+    tap(find(tip.node, "bg/exploreBtn"));
+    await runUntil(() => UITipUtil.shown.length > 0, 1);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("城堡等级不满足探索条件");
+    expect(isValid(tip.node)).toBe(true);
+
+    setCastleLevel(2);
+    const talk = await openTalk(tip);
+    expect(SceneAndLayerManager.layerQueue).toContain(talk.node);
+    expect(isValid(tip.node)).toBe(false);
+    expect(talk.giveBtnNode!.active).toBe(true);
+    expect(talk.attackBtnNode!.active).toBe(false);
+
+    const gold = GameRoleDataManager.roleVo.goldNew;
+    const areaOne = cloudsOf(ctx, 1);
+    game.handle(UNLOCK_BY_GIVING, () => ({ proto: "EmptyResp", message: {} }));
+    let unlockRaised: unknown = null;
+    ctx.cityLayer!.node.once("unlockArea", (id: unknown) => (unlockRaised = id));
+    tap(find(talk.node, "panel/giveBtn"));
+    await runUntil(() => markerAreas(ctx).includes(2), 5);
+    expect(unlockRaised).toBe(1);
+    expect(game.requestsOf(UNLOCK_BY_GIVING).map((r) => r.message)).toEqual([expect.objectContaining({ index: 1 })]);
+    expect(GameRoleDataManager.roleVo.goldNew).toBe(gold - 200);
+    expect(GameRoleDataManager.roleCloudInfo.isUnlock(1)).toBe(true);
+    expect(SceneAndLayerManager.layerQueue).not.toContain(talk.node);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("解锁成功");
+    await runUntil(() => areaOne.every((n) => !isValid(n)), 2);
+    expect(ctx.getBlockEntity(70, 30)!.isUnderCloud()).toBe(false);
+    await runUntil(() => false, 1);
+    expect(game.requestsOf("cityService.reConnectCity")).toHaveLength(0);
+  });
+
+  it("a refused unlock gives the gold back and reloads the city from the server", async () => {
+    city = await enterWithLockedAreas();
+    const { game, cityContext: ctx } = city;
+    setCastleLevel(2);
+    const talk = await openTalk(await openTip(city));
+    const gold = GameRoleDataManager.roleVo.goldNew;
+    game.handle(UNLOCK_BY_GIVING, () => ({ proto: "EmptyResp", message: { errorCode: 5, msg: "条件不满足" } }));
+    const reloads = game.requestsOf("cityService.reConnectCity").length;
+    tap(find(talk.node, "panel/giveBtn"));
+    await runUntil(() => game.requestsOf("cityService.reConnectCity").length > reloads, 5);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("条件不满足");
+    expect(GameRoleDataManager.roleVo.goldNew).toBe(gold);
+    expect(ctx.getUnlockBtnNum()).toBeLessThanOrEqual(1);
+  });
+
+  it("a give area short of gold shows the shortage tip and sends nothing", async () => {
+    city = await enterWithLockedAreas();
+    const { game } = city;
+    setCastleLevel(2);
+    const talk = await openTalk(await openTip(city));
+    GameRoleDataManager.roleVo.goldNew = 10;
+    tap(find(talk.node, "panel/giveBtn"));
+    await runUntil(() => UITipUtil.shown.length > 0, 1);
+    expect(UITipUtil.shown.map((t) => t.text).join()).toContain("不足");
+    expect(game.requestsOf(UNLOCK_BY_GIVING)).toHaveLength(0);
+    expect(GameRoleDataManager.roleCloudInfo.isUnlock(1)).toBe(false);
+  });
+});
+
+describe("the older lock marker", () => {
+  it("stands on its block; unlocking fades it and only the clouds named after it, which leave the list", async () => {
+    city = await enterWithLockedAreas();
+    const ctx = city.cityContext;
+    const node = new Node("lock");
+    ctx.cityLayer!.unlockLayer!.addChild(node);
+    const lock = node.addComponent(CityLockEntity);
+    lock.init(ctx, { blockX: 20, blockY: 30, lockName: "lock_7", lockId: 7 });
+    expect([node.x, node.y, node.name]).toEqual([CityConfig.calPosByBlockPos(20, 30).x, CityConfig.calPosByBlockPos(20, 30).y, "lock_7"]);
+    expect(lock.getLockProperty()).toMatchObject({ blockX: 20, blockY: 30, lockName: "lock_7" });
+
+    const named = ctx.getClouds(1)[0]!;
+    named.node.name = "cloud_bing7";
+    const other = ctx.getClouds(1)[1]!;
+    other.node.name = "cloud_bing17x";
+    let raised = false;
+    node.once("ublock", () => (raised = true));
+    const covered = ctx.getBlockEntity(70, 30)!;
+    const before = covered.getCloudList().length;
+    lock.testClick();
+    expect(raised).toBe(true);
+    expect(ctx.cloudList).not.toContain(named);
+    expect(ctx.cloudList).toContain(other);
+    await runUntil(() => !isValid(node), 2);
+    expect(isValid(named.node)).toBe(false);
+    expect(isValid(other.node)).toBe(true);
+    expect(covered.getCloudList().length).toBe(before - 1);
   });
 });

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Log, Node, Vec2 } from "#engine";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Log, Node, Sprite, Vec2 } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { runUntil } from "#test/support/runFrames";
+import { loginReplyFixture } from "#test/support/localServers";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
-import { GameConfig } from "#game/global/GameConfig";
 import { BlockSimpleType } from "#game/modules/city/BlockSimpleType";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -13,6 +15,7 @@ let city: CityClient | null = null;
 
 beforeEach(() => Log.silence());
 afterEach(async () => {
+  vi.restoreAllMocks();
   await city?.close();
   city = null;
   Log.reset();
@@ -57,7 +60,9 @@ function centreOn(client: CityClient, blockX: number, blockY: number): void {
   const layer = client.cityContext.cityLayer!;
   const p = CityConfig.calPosByBlockPos(blockX, blockY);
   const world = layer.buildingLayer!.convertToWorldSpaceAR(new Vec2(p.x, p.y + CityConfig.singleBlockHeight));
-  client.cityScene.mainCamera!.node.setPosition(world.x - GameConfig.half_screen_width, world.y - GameConfig.half_screen_height);
+  const camera = client.cityScene.mainCamera!.node;
+  const at = camera.parent!.convertToNodeSpaceAR(world);
+  camera.setPosition(at.x, at.y);
 }
 
 const xy = (v: Vec2 | null) => (v ? [v.x, v.y] : null);
@@ -167,5 +172,95 @@ describe("placing buildings on the grid of the booted city", () => {
     // nothing to free from before a move that never began
     layer.refreshBlockEntityByRemoveBuilding(later);
     expect(ctx.getBlockEntity(11, 11)!.buildingEntity).toBe(later);
+  });
+});
+
+describe("new buildings, statues and decorations in the booted city", () => {
+  const STATUE = 600001;
+  const WONDER = 600009;
+  const DECORATION = 3200001;
+
+  it("a new building stands unconfirmed at the found spot without marking the grid; the camera moves to a far spot", async () => {
+    city = await enterCity();
+    const ctx = city.cityContext;
+    const layer = ctx.cityLayer!;
+    const house = GameStaticDataLookups.getBuildingJsonInfo(BuildingType.house)!;
+    // the camera's flight into the city ends first
+    await runUntil(() => false, 4);
+    const nextId = GameRoleDataManager.buildingsVo.getNextBuildingId();
+    centreOn(city, 22, 22);
+    const { foundPos } = layer.getNewBuildingPlacePos(house);
+    const entity = layer.addNewBuilding(house)!;
+    expect(entity.isTempBuild).toBe(true);
+    expect(entity.buildVo!.id).toBe(nextId);
+    expect([entity.cityBlock!.blockX, entity.cityBlock!.blockY]).toEqual([foundPos.x, foundPos.y]);
+    expect(entity.node.parent).toBe(layer.buildingLayer);
+    expect(ctx.getBlockEntity(foundPos.x, foundPos.y)!.buildingEntity).toBeNull();
+    expect(ctx.buildingEntityList).not.toContain(entity);
+
+    // a spot given: used as it is, the camera stays
+    const camera = city.cityScene.mainCamera!.node;
+    const at = [camera.x, camera.y];
+    const given = layer.addNewBuilding(house, new Vec2(30, 30))!;
+    expect([given.cityBlock!.blockX, given.cityBlock!.blockY]).toEqual([30, 30]);
+    await runUntil(() => false, 1);
+    expect([camera.x, camera.y]).toEqual(at);
+
+    // everything near the middle taken: the far spot brings the camera over
+    occupy(ctx, 21, 21, 8, [[29, 21]]);
+    centreOn(city, 22, 22);
+    const small = GameStaticDataLookups.getBuildingJsonInfo(DECORATION)!;
+    const placed = layer.addNewBuilding(small)!;
+    expect([placed.cityBlock!.blockX, placed.cityBlock!.blockY]).toEqual([29, 21]);
+    await runUntil(() => false, 1);
+    expect([camera.x, camera.y]).not.toEqual(at);
+  });
+
+  it("a statue row places the best stored statue, a wonder a new record, a decoration an unplaced or new one; the statue's range overlay shows while it is held", async () => {
+    city = await enterCity();
+    const layer = city.cityContext.cityLayer!;
+    GameRoleDataManager.roleStatueInfo.addSingleStatue({ statueId: 41, jsonId: STATUE, paramCal: 0.02, havePlaced: false });
+    GameRoleDataManager.roleStatueInfo.addSingleStatue({ statueId: 42, jsonId: STATUE, paramCal: 0.1, havePlaced: false });
+    const statueRow = GameStaticDataLookups.getStatueJsonInfo(STATUE)!;
+    const statue = layer.addNewBuilding(statueRow, new Vec2(30, 30))!;
+    expect(statue.isStatue).toBe(true);
+    expect(statue.statueVo!.statueId).toBe(42);
+    expect([statue.statueVo!.blockX, statue.statueVo!.blockY]).toEqual([30, 30]);
+    // range 1 round a 1 × 1 footprint: 3 blocks wide, the small frame
+    const overlay = statue.statueRangeNode!;
+    expect(overlay.active).toBe(false);
+    expect(overlay.getComponent(Sprite)!.spriteFrame).toBe(statue.statueRangeSFs[0]);
+    expect([overlay.width, overlay.height]).toEqual([CityConfig.singleBlockWidth * 6, CityConfig.singleBlockHeight * 6]);
+    statue.node.emit("buildingSelect", true);
+    expect(overlay.active).toBe(true);
+    statue.node.emit("selectBuildingEnd", false);
+    expect(overlay.active).toBe(false);
+    expect(statue.getStatueRangePoses()).toHaveLength(8);
+
+    const wonder = layer.addNewBuilding(GameStaticDataLookups.getStatueJsonInfo(WONDER)!, new Vec2(34, 34))!;
+    expect([wonder.statueVo!.jsonId, wonder.statueVo!.statueId]).toEqual([WONDER, 0]);
+
+    const decoration = layer.addNewBuilding(GameStaticDataLookups.getBuildingJsonInfo(DECORATION)!, new Vec2(38, 38))!;
+    expect(decoration.isDecorate).toBe(true);
+    expect([decoration.decorateVo!.jsonId, decoration.decorateVo!.blockX, decoration.decorateVo!.blockY]).toEqual([DECORATION, 38, 38]);
+  });
+
+  it("the church's tip follows the draw items, with one listener per entity", async () => {
+    const reply = loginReplyFixture();
+    const list = (reply.buildingsVo as { buildingVoList: { buildings: object[] }[] }).buildingVoList[0]!.buildings;
+    list.push({ buildingId: 30, jsonId: BuildingType.church, level: 1, blockX: 60, blockY: 60 });
+    city = await enterCity({ loginReply: reply });
+    const ctx = city.cityContext;
+    const church = ctx.getFirstBuildingByType(BuildingType.church)!;
+    const refreshed = vi.spyOn(church, "initTip");
+    GameRoleDataManager.addItemNum(200010, 1);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    GameRoleDataManager.addItemNum(100003, 1);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    // a second set-up adds no second listener
+    church.init(church.buildVo!, ctx);
+    refreshed.mockClear();
+    GameRoleDataManager.addItemNum(200003, 1);
+    expect(refreshed).toHaveBeenCalledTimes(1);
   });
 });

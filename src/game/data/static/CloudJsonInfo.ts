@@ -1,11 +1,25 @@
 import { JsonInfo } from "./JsonInfo.ts";
 import type { ColumnKinds } from "./JsonInfoMap.ts";
 
-/** A row of the "clouds" table. */
+/** A row of the "clouds" table: one locked area and how its guardian gives it up. */
 export class CloudJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     needCastleLevel: "number",
+    type: "string",
+    heroName: "string",
+    heroMsg: "string",
+    heroJsonId: "number",
+    power: "number",
+    item: "array",
   };
 
   declare needCastleLevel: number;
+  /** "fight", "give" or "none". */
+  declare type: string;
+  declare heroName: string;
+  declare heroMsg: string;
+  declare heroJsonId: number;
+  declare power: number;
+  /** Cost strings a give area asks for. */
+  declare item: string[];
 }

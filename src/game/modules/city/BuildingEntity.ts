@@ -2,8 +2,9 @@ import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiat
 import { RandomUtil } from "#base/util/RandomUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
-import type { BuildingVo } from "#game/data/roledata/BuildingVo";
-import type { StatueVo } from "#game/data/roledata/StatueVo";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { StatueVo } from "#game/data/roledata/StatueVo";
+import type { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -139,6 +140,10 @@ export class BuildingEntity extends Component {
   /** The construction guide's marker; while it stands no bubble rule runs. */
   guideTipNode: Node | null = null;
   statueVo: StatueVo | null = null;
+  decorateVo: DecorateSingleVo | null = null;
+  /** A statue's range overlay and its three frames (small, medium, large). */
+  statueRangeNode: Node | null = null;
+  statueRangeSFs: SpriteFrame[] = [];
   private idleCheckFunc: (() => void) | null = null;
   /** Where a feeding resident stands in an animal building, and the animals either side of it. */
   heroStandNode: Node | null = null;
@@ -207,6 +212,7 @@ export class BuildingEntity extends Component {
       this.buildVo.blockX = block.blockX;
       this.buildVo.blockY = block.blockY;
     }
+    (this.statueVo ?? this.decorateVo)?.initPos(block.blockX, block.blockY);
     this.node.setPosition(block.node.x, block.node.y, 0);
     const base = this.baseSprite?.node;
     if (base && this.spritesNode && !base.isChildOf(this.spritesNode)) base.setPosition(block.node.x, block.node.y, 0);
@@ -266,7 +272,35 @@ export class BuildingEntity extends Component {
     }
     if (cityContext.isFriendCity) this.hideTipAndWorkProgressAndAward1();
     this.initListener();
+    this.addChurchListener();
+    this.addStatueListener();
     this.initFlag = false;
+  }
+
+  /**
+   * A statue or decoration: a building record of the kind that shows it
+   * stands beside its own record, so every step of `init` applies.
+   */
+  initStatueOrDecorate(vo: StatueVo | DecorateSingleVo, cityContext: CityContext, isNew = false): void {
+    const statue = vo instanceof StatueVo ? vo : null;
+    this.statueVo = statue;
+    this.decorateVo = statue ? null : (vo as DecorateSingleVo);
+    const kind = statue ? Number(statue.jsonInfo?.buildingJsonId) : vo.jsonId;
+    const record = new BuildingVo(0, kind, vo.blockX, vo.blockY);
+    this.init(record, cityContext, isNew);
+  }
+
+  /** Sizes and hides a statue's range overlay. */
+  refreshStatueRange(): void {
+    if (this.isStatue) BuildingSelect.initStatueRange(this);
+  }
+
+  /** The blocks a statue's bonus reaches from its block or the one given. */
+  getStatueRangePoses(pos: { x: number; y: number } | null = null): { x: number; y: number }[] {
+    const row = this.buildingJsonInfo;
+    const at = pos ?? { x: this.cityBlock?.blockX ?? 0, y: this.cityBlock?.blockY ?? 0 };
+    const range = Number(this.statueVo?.jsonInfo?.range) || 0;
+    return BuildingSelect.getStatueRangePoses(range, row?.blockWidth ?? 1, row?.blockHeight ?? 1, at.x, at.y);
   }
 
   /** The can-level-up arrow: after the first guide, for kinds that level up, never on the castle. */
@@ -395,6 +429,19 @@ export class BuildingEntity extends Component {
   /** The selection, drag, drop and release events of the city interface. */
   initListener(): void {
     BuildingSelect.initListener(this);
+  }
+
+  /** Off the map into the edited layout's store, kept for reuse. */
+  territoryTakeBackBuilding(silent = false): void {
+    this.cityContext?.cityLayer?.territoryTakeBackBuilding(this, silent);
+  }
+
+  addChurchListener(): void {
+    BuildingSelect.addChurchListener(this);
+  }
+
+  addStatueListener(): void {
+    BuildingSelect.addStatueListener(this);
   }
 
   /** The landing smoke after a building is set down. */

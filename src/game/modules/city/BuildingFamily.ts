@@ -101,14 +101,11 @@ export class BuildingFamily {
       return;
     }
     const index = await BuildingFamily.sendLoveMarry(hero, lover);
-    if (index === null || index < 0 || REFUSAL_CODES.has(index)) {
+    if (BuildingFamily.isRefusedMarriage(index)) {
       stop("网络异常，请刷新重试");
       return;
     }
-    hero.status = StatusType.wedding;
-    lover.status = StatusType.wedding;
-    Reflect.set(hero, "marryIndex", index);
-    Reflect.set(lover, "marryIndex", index);
+    BuildingFamily.recordMarriage(hero, lover, index);
     const text = fill(tr("英雄 {0} 与 英雄 {1} 即将结为传承伙伴，是否前往观看传承仪式？"), fullName(hero), fullName(lover));
     const parent = (b.cityContext?.cityUI as { popUpParent?: import("#engine").Node | null } | null)?.popUpParent ?? null;
     DialogUI.showDialogUIWithNo(
@@ -126,8 +123,21 @@ export class BuildingFamily {
     UITipUtil.floatErrorTip(fill(tr("英雄 {0} 与 英雄 {1} 结为传承伙伴！").replace(/ /g, NBSP), fullName(hero), fullName(lover)));
   }
 
+  /** The couple the server married, with their heir index. */
+  static recordMarriage(hero: HeroInFightVo, lover: HeroInFightVo, index: number): void {
+    hero.status = StatusType.wedding;
+    lover.status = StatusType.wedding;
+    Reflect.set(hero, "marryIndex", index);
+    Reflect.set(lover, "marryIndex", index);
+  }
+
+  /** Whether a marriage reply's index is a refusal. */
+  static isRefusedMarriage(index: number | null): index is null {
+    return index === null || index < 0 || REFUSAL_CODES.has(index);
+  }
+
   /** The reply's index, or null on a refusal or no answer. */
-  private static async sendLoveMarry(hero: HeroInFightVo, lover: HeroInFightVo): Promise<number | null> {
+  static async sendLoveMarry(hero: HeroInFightVo, lover: HeroInFightVo): Promise<number | null> {
     const socket = NetData.hallSocket;
     if (!socket) return null;
     const message = Object.assign(NetData.createProtoInstance("IntIntProto"), { params1: hero.heroId, params2: lover.heroId });

@@ -1,5 +1,8 @@
-import { Node, isValid, tween, type Tween } from "#engine";
+import { Node, Sprite, SpriteFrame, isValid, tween, type Tween } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { BuildingBaseBlock } from "./BuildingBaseBlock.ts";
 import type { BuildingEntity } from "./BuildingEntity.ts";
@@ -10,6 +13,12 @@ import { CityConfig } from "./CityConfig.ts";
 export const SELECTION_EVENTS = ["buildingSelect", "buildingMove", "buildingMoveEnd", "selectBuildingCancel", "selectBuildingEnd"] as const;
 
 const MOVE_END_SOUND = "city_move_building_end";
+const CHURCH_DRAW_ITEMS = [200003, 200010, 200011];
+const TACTIC_BOOKS = [203001, 203002, 203003];
+/** Wonder type 1 listens to the produce statue item, type 2 to the military one. */
+const STATUE_ITEMS: readonly [number, number][] = [[1, 201001], [2, 201002]];
+/** The small, medium and large range overlays. */
+const STATUE_RANGE_FRAMES = ["texture/city/statueRange/small", "texture/city/statueRange/medium", "texture/city/statueRange/large"];
 const FLICK_SECONDS = 0.4;
 const FLOAT_HEIGHT = 12;
 
@@ -24,6 +33,10 @@ interface SelectionState {
 }
 
 const states = new WeakMap<BuildingEntity, SelectionState>();
+/** Item listeners live as long as the node: one set per entity. */
+const churchListened = new WeakSet<BuildingEntity>();
+const barrackListened = new WeakSet<BuildingEntity>();
+const statueListened = new WeakMap<BuildingEntity, Set<number>>();
 /** The footprint marker, one for the whole map, moved to the building in hand. */
 let sharedBaseBlock: BuildingBaseBlock | null = null;
 
@@ -54,6 +67,36 @@ export class BuildingSelect {
     b.node.on("buildingMoveEnd", (ok: unknown) => BuildingSelect.onMoveEnd(b, ok === true));
     b.node.on("selectBuildingCancel", () => BuildingSelect.onSelectEnd(b, undefined));
     b.node.on("selectBuildingEnd", (confirmed: unknown) => BuildingSelect.onSelectEnd(b, confirmed));
+    if (b.buildingType === BuildingType.barrack && !barrackListened.has(b)) {
+      barrackListened.add(b);
+      for (const id of TACTIC_BOOKS) GameRoleDataManager.addItemNumChangeListener(b.node, id, () => b.initTip());
+    }
+  }
+
+  /** The church's tip follows the three draw items. */
+  static addChurchListener(b: BuildingEntity): void {
+    if (b.buildingType !== BuildingType.church) return;
+    b.initTip();
+    if (churchListened.has(b)) return;
+    churchListened.add(b);
+    for (const id of CHURCH_DRAW_ITEMS) GameRoleDataManager.addItemNumChangeListener(b.node, id, () => b.initTip());
+  }
+
+  /** The two wonders' tips follow their statue items: the first the produce item, the second the military one. */
+  static addStatueListener(b: BuildingEntity): void {
+    if (!b.isStatue) return;
+    if (!b.isTempBuild) BuildingTipRules.tryShowStatueTip(b);
+    const jsonId = b.statueVo?.jsonId;
+    const done = statueListened.get(b) ?? new Set<number>();
+    statueListened.set(b, done);
+    for (const [type, item] of STATUE_ITEMS) {
+      const wonder = Number(GameStaticDataLookups.getCivilizationStatueByType(type, 1)?.statueJsonId);
+      if (jsonId !== wonder || done.has(type)) continue;
+      done.add(type);
+      GameRoleDataManager.addItemNumChangeListener(b.node, item, () => {
+        if (!b.isTempBuild) BuildingTipRules.tryShowStatueTip(b);
+      });
+    }
   }
 
   /** The footprint marker, while it stands on the building in hand. */
@@ -85,7 +128,10 @@ export class BuildingSelect {
       marker.changeToCanSet();
       b.cityContext?.cityLayer?.showBlockLayer();
     }
-    if (b.isStatue) BuildingSelect.toSelectedLayer(b);
+    if (b.isStatue) {
+      BuildingSelect.showStatueRange(b, true);
+      BuildingSelect.toSelectedLayer(b);
+    }
   }
 
   private static onMove(b: BuildingEntity): void {
@@ -112,6 +158,7 @@ export class BuildingSelect {
       if (b.animation) b.animation.node.active = false;
       b.stopWorkAnimation();
     }
+    if (b.isStatue) BuildingSelect.showStatueRange(b, true);
   }
 
   private static onMoveEnd(b: BuildingEntity, ok: boolean): void {
@@ -135,6 +182,7 @@ export class BuildingSelect {
     } else marker.changeToCanNotSet();
     if (b.animation) b.animation.node.active = true;
     b.stopWorkAnimation();
+    if (b.isStatue) BuildingSelect.showStatueRange(b, false);
     if (!ok) return;
     const layer = b.cityContext?.cityLayer;
     if (b.isStatue) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
@@ -162,6 +210,7 @@ export class BuildingSelect {
       layer.buildingLayer.addChild(b.node);
     }
     layer?.hideBlockLayer();
+    if (b.isStatue) BuildingSelect.showStatueRange(b, false);
     if (b.isRoad()) {
       for (const other of b.cityContext?.buildingEntityList ?? []) {
         if (isValid(other.node) && Number(other.buildingJsonInfo?.needRoad) > 0) other.initTip();
@@ -219,6 +268,35 @@ export class BuildingSelect {
       }
     }
     return poses;
+  }
+
+  /** Sizes the statue's range overlay and picks its frame, hidden; a statue without a range has none shown. */
+  static initStatueRange(b: BuildingEntity): void {
+    const overlay = BuildingSelect.statueRangeNode(b);
+    overlay.active = false;
+    const statue = b.statueVo?.jsonInfo;
+    const look = BuildingSelect.statueRangeLook(Number(statue?.coverage) || 0, Number(statue?.range) || 0);
+    if (!look) return;
+    const sprite = overlay.getComponent(Sprite) ?? overlay.addComponent(Sprite);
+    sprite.spriteFrame = b.statueRangeSFs[look.frame] ?? null;
+    overlay.setContentSize(look.width, look.height);
+    overlay.setPosition(0, (b.buildingJsonInfo?.blockWidth ?? 1) * CityConfig.singleBlockHeight);
+  }
+
+  /** Shown only for a statue whose row has a range. */
+  static showStatueRange(b: BuildingEntity, shown: boolean): void {
+    const overlay = b.statueRangeNode;
+    if (!overlay || !isValid(overlay)) return;
+    overlay.active = shown && Number(b.statueVo?.jsonInfo?.range) > 0;
+  }
+
+  private static statueRangeNode(b: BuildingEntity): Node {
+    if (b.statueRangeNode && isValid(b.statueRangeNode)) return b.statueRangeNode;
+    const overlay = new Node("statueRange");
+    b.node.addChild(overlay);
+    b.statueRangeNode = overlay;
+    if (b.statueRangeSFs.length === 0) b.statueRangeSFs = STATUE_RANGE_FRAMES.map((name) => new SpriteFrame(name, { bundle: "resource" }));
+    return overlay;
   }
 
   /** Which of the three range overlay frames fits a range W blocks wide, and the overlay's size. */

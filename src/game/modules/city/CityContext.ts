@@ -27,7 +27,8 @@ import { canNotSetButCanMovePosStr, canNotSetPosStr } from "./bg/CityMapCells.ts
 /** The city scene as its context calls it. */
 export interface CitySceneHandle extends Component {
   reconnectRefresh(): Promise<unknown> | unknown;
-  mainCamera?: { node: Node } | null;
+  mainCamera?: { node: Node; getWorldToScreenPoint?(p: { x: number; y: number }): { x: number; y: number } } | null;
+  otherFunctionUIParent?: Node | null;
   showObtain?(entries: RewardEntry[], options: ObtainOptions): Promise<void>;
   newChildInfoLayerPrefab?: import("#engine").Instantiable | null;
   removeWalkingHero?(heroId: number): boolean;

@@ -10,6 +10,12 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BoxEntity } from "./areaUnlock/BoxEntity.ts";
+import { NpcEntity } from "./areaUnlock/NpcEntity.ts";
+import { NpcHeroAi } from "./areaUnlock/NpcHeroAi.ts";
+import { NpcTalkUI } from "./areaUnlock/NpcTalkUI.ts";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { ModuleType } from "#game/global/ModuleType";
 import { BgComponent } from "./bg/BgComponent.ts";
 import { GameConfig } from "#game/global/GameConfig";
 import { AtlasData } from "#game/data/AtlasData";
@@ -20,20 +26,31 @@ import { BlockSimpleType } from "./BlockSimpleType.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType } from "./BuildingType.ts";
+import type { BuildingTipType } from "./BuildingTipType.ts";
 import { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
 import type { CityContext, CityCloud, CityWalker } from "./CityContext.ts";
 import { AreaUnlockBtn } from "./areaUnlock/AreaUnlockBtn.ts";
+import { AreaUnlockTip } from "./areaUnlock/AreaUnlockTip.ts";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { UserActionType } from "#game/global/UserActionType";
 import { CityCloudEntity } from "./bg/CityCloudEntity.ts";
 import { CityCloudProperty, CityLockProperty } from "./bg/CloudType.ts";
 import { TalkConfigVo } from "#game/data/roledata/TalkConfigVo";
-import type { StatueVo } from "#game/data/roledata/StatueVo";
+import { StatueVo } from "#game/data/roledata/StatueVo";
+import { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
+import { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
+import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import { StatueEffectEntity } from "./StatueEffectEntity.ts";
 import { GameContext } from "#game/GameContext";
-import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { TerritoryContext, type TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroInCity } from "./hero/HeroInCity.ts";
+import { WeddingHandler } from "./hero/WeddingHandler.ts";
+import { BuildingFamily } from "./BuildingFamily.ts";
+import { StatusType } from "#game/data/roledata/StatusType";
 import { residentAIServices, type ResidentWalkerView } from "./heroAI/HeroInCityAI.ts";
 
 /** Why one building record did not make it onto the map. */
@@ -46,12 +63,24 @@ export type BuildingLoadProblem =
 /** The block whose building stays hidden: the art draws it into the background. */
 const HIDDEN_BUILDING_BLOCK = { x: 32, y: 43 };
 const WEDDING_CHECK_INTERVAL = 60;
+/** A wedding needs this many residents in the city. */
+const WEDDING_WITNESSES = 3;
 /** A cloud covers 12 × 13 blocks from 3 columns left and 6 rows up of its own block. */
 const CLOUD_COVER = { left: 3, up: 6, width: 12, height: 13 };
 const SEE_THROUGH_OPACITY = 150;
 const TALK_TYPE_BOX = 5;
 const BOX_PREFAB = "prefabs/city/areaUnlock/box";
+const NPC_TALK_PREFAB = "prefabs/city/areaUnlock/npcTalk";
+/** The walker look of a visitor whose row names none. */
+const DEFAULT_NPC_HERO_JSON_ID = 1000011;
+const NPC_SAY_BTN_KIND = 2;
+/** A visitor shows its speech button within this many seconds of arriving. */
+const NPC_SAY_DELAY = 2;
+/** A visitor leaves this many seconds before its time is up. */
+const NPC_LEAVE_EARLY = 3;
 const OPEN_BOX = "buildingService.completeCloudEventByOther";
+const UNLOCK_TIP_PREFAB = "prefabs/city/areaUnlock/areaUnlockTip";
+const MARKER_CAMERA_SECONDS = 0.6;
 const NEW_SQUARE_POS = { x: 2805.481, y: 3302.105 };
 /** Above everything else on the road layer, still below the new square. */
 const OLD_SQUARE_Z = 99999;
@@ -61,6 +90,13 @@ const PLACE_SEARCH_RINGS = 24;
 /** What placement reads of a building's config row. */
 type BuildingFootprint = { id: number; blockWidth?: number; blockHeight?: number };
 const GUARD_HERO_JSON_ID = 2000001;
+const NEW_BUILDING_CAMERA_SECONDS = 0.6;
+const TERRITORY_EDIT_ENTER_CAMERA_ZOOM = 1;
+const NEW_BUILDING_CAMERA_OFFSET = { x: 0, y: 150 };
+
+function truthy(value: unknown): boolean {
+  return value === true || (value !== null && value !== undefined && value !== "" && value !== "0" && Number(value) !== 0);
+}
 
 /** Roads first, then everything else; ids ascending within each group. */
 export function buildOrder(records: readonly BuildingVo[]): BuildingVo[] {
@@ -113,7 +149,10 @@ export class CityLayer extends Component {
     if (!cityContext.isFriendCity && !territory) void this.refreshNpcAndBox();
     if (!territory) this.initHeros();
     if (this.tryTriggerMarrayFunc) this.unschedule(this.tryTriggerMarrayFunc);
-    this.tryTriggerMarrayFunc = () => this.node.emit("tryTriggerMarry");
+    this.tryTriggerMarrayFunc = () => {
+      this.node.emit("tryTriggerMarry");
+      void this.tryTriggerMarry();
+    };
     this.schedule(this.tryTriggerMarrayFunc, WEDDING_CHECK_INTERVAL);
   }
 
@@ -190,10 +229,164 @@ export class CityLayer extends Component {
 
   // ---- placing and moving buildings on the grid
 
+  /**
+   * A new building, statue or decoration, not yet confirmed, at the spot
+   * given or found near the middle of the screen; the grid is marked only
+   * when the placement is confirmed.
+   */
+  addNewBuilding(config: BuildingJsonInfo | StatueJsonInfo, blockPos: Vec2 | null = null, useCurrentStatue = false): BuildingEntity | null {
+    const isBuildingRow = config instanceof BuildingJsonInfo;
+    const row = isBuildingRow ? config : GameStaticDataLookups.getBuildingJsonInfo(Number(config.buildingJsonId));
+    if (!row) {
+      Log.error(`addNewBuilding: config ${config.id} names no building kind`);
+      return null;
+    }
+    const place = blockPos ? { foundPos: blockPos, needMoveCamera: false } : this.getNewBuildingPlacePos(row);
+    const { x, y } = place.foundPos;
+    let entity: BuildingEntity | null;
+    if (!isBuildingRow) {
+      const statue = CityLayer.statueFor(config, x, y, useCurrentStatue);
+      if (!statue) {
+        Log.error(`addNewBuilding: no unplaced statue of config ${config.id}`);
+        return null;
+      }
+      entity = this.addNewStatueOrDecorateBuilding(statue, true);
+    } else if (row.buildingBigType === BuildingBigType.decorate && row.id !== BuildingType.road) {
+      const decorate = GameRoleDataManager.roleDecorateInfo?.getDecorateVo(row.id) ?? new DecorateSingleVo().initTemp(row.id);
+      decorate.initPos(x, y);
+      entity = this.addNewStatueOrDecorateBuilding(decorate, true);
+    } else {
+      const id = GameRoleDataManager.buildingsVo?.getNextBuildingId() ?? 1;
+      entity = this.addNewBuilding0(new BuildingVo(id, row.id, x, y), true);
+    }
+    if (!entity) return null;
+    if (place.needMoveCamera) void ForwardUitl.cameraMoveToNodeInCity(entity.node, NEW_BUILDING_CAMERA_SECONDS, NEW_BUILDING_CAMERA_OFFSET);
+    if (!CityLayer.isEditingLayout()) (this.cityContext?.cityUI as { refreshRoleInfo?: () => void } | null)?.refreshRoleInfo?.();
+    if (entity.isRoad()) {
+      this.refreshRoads();
+      entity.refreshRoadType();
+      entity.refreshRoadSprite();
+    }
+    return entity;
+  }
+
+  /** An object of the layout being edited, placed at the spot given or found; its entity is reused from the editor's cache. */
+  addBuildingInTerritory(item: TerritoryEditBuildingView, blockPos: Vec2 | null = null, isNew = false): BuildingEntity | null {
+    const statueRow = item.isStatue() ? GameStaticDataLookups.getStatueJsonInfo(item.buildingJsonId) : undefined;
+    const row = GameStaticDataLookups.getBuildingJsonInfo(statueRow ? Number(statueRow.buildingJsonId) : item.buildingJsonId);
+    if (!row) {
+      Log.error(`addBuildingInTerritory: layout object ${item.id} of kind ${item.buildingJsonId} has no building row`);
+      return null;
+    }
+    const place = blockPos ? { foundPos: blockPos, needMoveCamera: false } : this.getNewBuildingPlacePos(row);
+    const { x, y } = place.foundPos;
+    item.setPlacePos?.(x, y);
+    let entity: BuildingEntity | null = null;
+    if (item.isStatue()) {
+      const statue = GameRoleDataManager.roleStatueInfo?.getStatueVoById(item.id) ?? null;
+      statue?.initPos(x, y);
+      if (statue) entity = this.addNewStatueOrDecorateBuilding(statue, isNew);
+    } else if (item.isDecorate()) {
+      const decorations = GameRoleDataManager.roleDecorateInfo;
+      let decorate = decorations?.getDecorateVoById(item.id) ?? null;
+      if (!decorate && isNew) {
+        decorate = new DecorateSingleVo().initTemp(item.buildingJsonId);
+        decorate.id = item.id;
+        TerritoryContext.current?.addDecorateId(item.id);
+        decorations?.pushDecorateVo(decorate);
+      }
+      decorate?.initPos(x, y);
+      if (decorate) entity = this.addNewStatueOrDecorateBuilding(decorate, isNew);
+    } else if (item.buildingVo) {
+      item.buildingVo.blockX = x;
+      item.buildingVo.blockY = y;
+      entity = this.addNewBuilding0(item.buildingVo, isNew, true);
+    }
+    if (!entity) {
+      Log.error(`addBuildingInTerritory: layout object ${item.id} has no record to place`);
+      return null;
+    }
+    if (place.needMoveCamera) void ForwardUitl.cameraMoveToNodeInCity(entity.node, NEW_BUILDING_CAMERA_SECONDS, NEW_BUILDING_CAMERA_OFFSET);
+    if (entity.isRoad()) {
+      this.refreshRoads();
+      entity.refreshRoadType();
+      entity.refreshRoadSprite();
+    }
+    return entity;
+  }
+
+  /** The statue record a statue row places: a new one for a wonder, else the player's best unplaced one. */
+  private static statueFor(config: StatueJsonInfo, x: number, y: number, useCurrent: boolean): StatueVo | null {
+    if (truthy(config.isCivilizationStatue)) return new StatueVo().initTemp(config.id, x, y);
+    const statue = GameRoleDataManager.roleStatueInfo?.getStatueVoByJsonId(config.id, useCurrent) ?? null;
+    statue?.initPos(x, y);
+    return statue;
+  }
+
+  /** The entity of a building record, from the layout editor's cache while a layout is edited. */
+  addNewBuilding0(buildingVo: BuildingVo, isNew = false, territory = false): BuildingEntity | null {
+    const ctx = this.cityContext;
+    if (!ctx) return null;
+    const layer = buildingVo.buildingJsonId === BuildingType.road ? this.roadLayer : this.buildingLayer;
+    if (territory || CityLayer.isEditingLayout()) {
+      const cached = TerritoryContext.current?.getBuildingEntityInCache(String(buildingVo.id)) ?? null;
+      if (cached instanceof BuildingEntity && isValid(cached.node)) {
+        if (!cached.node.parent && layer) layer.addChild(cached.node);
+        cached.init(buildingVo, ctx, false);
+        return cached;
+      }
+    }
+    try {
+      const entity = this.createBuildingEntity(buildingVo, isNew);
+      return entity;
+    } catch (err) {
+      Log.error(`addNewBuilding0: building ${buildingVo.id} of kind ${buildingVo.buildingJsonId} not made: ${err instanceof Error ? err.message : String(err)}`);
+      return null;
+    }
+  }
+
+  /** The entity of a statue or decoration record on the building layer, reused from the layout editor's cache while editing. */
+  addNewStatueOrDecorateBuilding(vo: StatueVo | DecorateSingleVo, isNew = false): BuildingEntity | null {
+    const ctx = this.cityContext;
+    if (!ctx || !this.buildingLayer) return null;
+    const statue = vo instanceof StatueVo;
+    const key = statue ? CityLayer.layoutKey(vo, null, 0) : CityLayer.layoutKey(null, vo as DecorateSingleVo, 0);
+    if (CityLayer.isEditingLayout()) {
+      const cached = TerritoryContext.current?.getBuildingEntityInCache(key) ?? null;
+      if (cached instanceof BuildingEntity && isValid(cached.node)) {
+        if (!cached.node.parent) this.buildingLayer.addChild(cached.node);
+        cached.initStatueOrDecorate(vo, ctx, isNew);
+        return cached;
+      }
+    }
+    const kind = statue ? Number(vo.jsonInfo?.buildingJsonId) : vo.jsonId;
+    const prefab = AtlasData.buildingPrefabMap.get(kind);
+    if (!prefab) {
+      Log.error(`addNewStatueOrDecorateBuilding: no prefab for kind ${kind} (${key})`);
+      return null;
+    }
+    const node = instantiate(prefab);
+    const entity = node.getComponent(BuildingEntity);
+    if (!entity) {
+      node.destroy();
+      Log.error(`addNewStatueOrDecorateBuilding: the prefab of kind ${kind} has no building entity`);
+      return null;
+    }
+    this.buildingLayer.addChild(node);
+    entity.initStatueOrDecorate(vo, ctx, isNew);
+    if (statue) entity.refreshStatueRange();
+    return entity;
+  }
+
+  private static isEditingLayout(): boolean {
+    return TerritoryContext.current?.isEditing() ?? false;
+  }
+
   /** A spot for a new building with its footprint centred on the screen; the camera moves when it lies more than 4 blocks away. */
   getNewBuildingPlacePos(row: BuildingFootprint): { foundPos: Vec2; needMoveCamera: boolean } {
+    // the city camera stands at the middle of what it shows
     const camera = this.cityContext?.cityScene?.mainCamera?.node;
-    const world = new Vec2((camera?.x ?? 0) + GameConfig.half_screen_width, (camera?.y ?? 0) + GameConfig.half_screen_height);
+    const world = camera ? camera.getWorldPosition() : new Vec2(GameConfig.half_screen_width, GameConfig.half_screen_height);
     const local = this.buildingLayer ? this.buildingLayer.convertToNodeSpaceAR(world) : world;
     const block = CityConfig.findBlockPosByPos(local.x, local.y);
     const w = CityConfig.footprintSide(row.blockWidth);
@@ -300,9 +493,99 @@ export class CityLayer extends Component {
     }
   }
 
+  // ---- territory editing
+
+  /** The map switches into layout editing: the camera's zoom, no buttons, no marker, no bubbles, no walkers. */
+  enterTerritoryEditState(zoom = TERRITORY_EDIT_ENTER_CAMERA_ZOOM): void {
+    this.enterTerritoryEditState1(zoom);
+    const ui = this.cityContext?.cityUI as { btnsLayer?: Node | null } | null;
+    if (ui?.btnsLayer && isValid(ui.btnsLayer)) ui.btnsLayer.active = false;
+    const marker = this.cityContext?.getFirstUnlockBtn();
+    if (marker && isValid(marker.node)) marker.node.active = false;
+    this.hideAllBuildingTipAndWorkProgressAndAward(true);
+    ForwardUitl.hideAllCityHeros();
+  }
+
+  /** The map leaves layout editing; the bubbles asked for meanwhile show. */
+  quitTerritoryEditState(showTips = true, showHeros = true): void {
+    this.quitTerritoryEditState1();
+    const ui = this.cityContext?.cityUI as { btnsLayer?: Node | null } | null;
+    if (ui?.btnsLayer && isValid(ui.btnsLayer)) ui.btnsLayer.active = true;
+    const marker = this.cityContext?.getFirstUnlockBtn();
+    if (marker && isValid(marker.node)) marker.node.active = true;
+    if (showTips) {
+      const buildings = (this.cityContext?.buildingEntityList ?? []).filter((b) => isValid(b.node));
+      for (const b of buildings) b.showTipAndWorkProgressAndAward1();
+      const cache = TerritoryContext.current?.getShowTipCache();
+      const byId = (id: number) => buildings.find((b) => b.buildingVoId === id);
+      for (const [id, kind] of cache?.showTipMap ?? []) byId(id)?.showTip(kind as BuildingTipType);
+      for (const [id, kind] of cache?.hideTipMap ?? []) byId(id)?.hideTip(kind as BuildingTipType);
+      for (const b of buildings) b.initTip();
+    }
+    if (showHeros) ForwardUitl.showAllCityHeros();
+  }
+
+  /**
+   * Takes a building off the map into the layout's store while editing: its
+   * blocks free, a statue's bonus withdrawn, the entity kept for reuse.
+   */
+  territoryTakeBackBuilding(building: BuildingEntity, silent = false): void {
+    const territory = TerritoryContext.current;
+    building.baseSpriteAddToThisNode();
+    const key = CityLayer.layoutKeyOf(building);
+    if (!silent) territory?.takeBackBuilding(key);
+    this.refreshBlockEntityByRemoveBuilding(building, false);
+    if (building.statueVo) building.statueVo.havePlaced = false;
+    if (building.decorateVo) building.decorateVo.havePlaced = false;
+    if (building.isStatue) this.refreshBuildingsStatueInfoAndShowByStatueBuilding(building);
+    this.cityContext?.removeBuildingEntity(building, false);
+    building.node.removeFromParent();
+    territory?.saveBuildingEntityCache(key, building);
+  }
+
+  /** "S" and the statue id, "D" and the decoration id, else the building id. */
+  static layoutKeyOf(building: BuildingEntity): string {
+    return CityLayer.layoutKey(building.statueVo, building.decorateVo, building.buildingVoId);
+  }
+
+  private static layoutKey(statue: StatueVo | null, decorate: DecorateSingleVo | null, buildingId: number): string {
+    if (statue) return `S${statue.statueId}`;
+    if (decorate) return `D${decorate.id}`;
+    return String(buildingId);
+  }
+
+  /** The layer's own switch for editing (also around a layout thumbnail); quitting restores what entering changed. */
+  enterTerritoryEditState1(zoom: number, _forTexture = false): void {
+    const camera = this.cityContext?.cityScene?.mainCamera as { zoomRatio?: number; node: Node } | null | undefined;
+    if (!camera) return;
+    this.beforeEditCamera ??= { zoom: camera.zoomRatio ?? 1, x: camera.node.x, y: camera.node.y };
+    camera.zoomRatio = zoom;
+    this.hideBlockLayer();
+  }
+
+  quitTerritoryEditState1(_forTexture = false): void {
+    const camera = this.cityContext?.cityScene?.mainCamera as { zoomRatio?: number; node: Node } | null | undefined;
+    const before = this.beforeEditCamera;
+    this.beforeEditCamera = null;
+    if (!camera || !before) return;
+    camera.zoomRatio = before.zoom;
+    camera.node.setPosition(before.x, before.y);
+  }
+
+  private beforeEditCamera: { zoom: number; x: number; y: number } | null = null;
+
+  /** Every building's bubble, work bar and award marker (with the flag, its countdown bar too). */
+  hideAllBuildingTipAndWorkProgressAndAward(all = false): void {
+    for (const b of this.cityContext?.buildingEntityList ?? []) {
+      if (!isValid(b.node)) continue;
+      if (all) b.hideTipAndWorkProgressAndAward1();
+      else b.hideTipAndWorkProgressAndAward();
+    }
+  }
+
   // ---- boxes, NPCs and the square
 
-  /** Places every missing box of the opened areas (1 to the first locked one − 1) whose talk can still be shown. */
+  /** Places every missing visitor and box of the opened areas (1 to the first locked one − 1) whose talk can still be shown. */
   async refreshNpcAndBox(): Promise<void> {
     const ctx = this.cityContext;
     const clouds = GameRoleDataManager.roleCloudInfo;
@@ -312,9 +595,11 @@ export class CityLayer extends Component {
     const wanted: { row: TalkConfigJsonInfo; record: TalkConfigVo }[] = [];
     for (let area = 1; area < last; area++) {
       for (const row of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(area)) {
-        if (Number(row.type) !== TALK_TYPE_BOX) continue;
+        const box = Number(row.type) === TALK_TYPE_BOX;
         const record = clouds.getTalkConfigVo(row.id);
-        if (record?.canDisplay(now) && !ctx.getCloudBoxByJsonId(row.id)) wanted.push({ row, record });
+        if (!record?.canDisplay(now)) continue;
+        if (!box && !ctx.getCloudNpcByJsonId(row.id)) this.placeNpc(row, record);
+        if (box && !ctx.getCloudBoxByJsonId(row.id)) wanted.push({ row, record });
       }
     }
     if (wanted.length === 0) return;
@@ -334,6 +619,52 @@ export class CityLayer extends Component {
       box.init(ctx, row, record);
       ctx.cloudBoxList.push(box);
       node.on("clickBox", () => void this.openBox(box));
+    }
+  }
+
+  /** A visitor of an opened area: a walker standing on its talk's block, leaving 3 s before its time is up. */
+  private placeNpc(row: TalkConfigJsonInfo, record: TalkConfigVo): void {
+    const ctx = this.cityContext!;
+    const walker = this.makeWalker();
+    if (!walker) return;
+    const look = Number(row.heroInCityJsonId) > 0 ? Number(row.heroInCityJsonId) : DEFAULT_NPC_HERO_JSON_ID;
+    walker.initHeroByJsonId(ctx, ctx.getBlockEntity(row.posX, row.posY), look);
+    const npc = walker.node.addComponent(NpcEntity);
+    npc.init(ctx, row, record);
+    walker.node.addComponent(NpcHeroAi).init(record);
+    ctx.cloudNpcList.push(npc);
+    this.scheduleOnce(() => {
+      if (isValid(walker.node)) (walker as { addHeroSayBtn?: (kind: number) => void }).addHeroSayBtn?.(NPC_SAY_BTN_KIND);
+    }, NPC_SAY_DELAY * RandomUtil.random());
+    if (Number(row.leaveHours) !== 0) {
+      const seconds = record.getLeftTime(GameContext.getServerTime()) / 1000 - NPC_LEAVE_EARLY;
+      this.scheduleOnce(() => this.removeNpc(npc), Math.max(0, seconds));
+    }
+    walker.node.on("clickNpc", () => void this.openNpcTalk(npc));
+  }
+
+  private removeNpc(npc: NpcEntity): void {
+    this.cityContext?.removeCloudNpc(npc);
+    if (isValid(npc.node)) npc.node.destroy();
+  }
+
+  /** A tapped visitor opens its talk over the city; a completed talk sends the visitor away. */
+  async openNpcTalk(npc: NpcEntity): Promise<void> {
+    const row = npc.talkConfigJsonInfo;
+    if (!row || CityLayer.isEditingLayout()) return;
+    LoadingUtil.startLoading();
+    try {
+      SceneAndLayerManager.curModuleType = ModuleType.cloudUnlock;
+      const prefab = await LoadResUtil.loadPrefab(NPC_TALK_PREFAB);
+      const node = instantiate(prefab);
+      const talk = node.getComponent(NpcTalkUI) ?? node.addComponent(NpcTalkUI);
+      SceneAndLayerManager.pushLayer(node, ModuleType.cloudUnlock, true, -1);
+      talk.init(row);
+      node.once("complete", () => this.removeNpc(npc));
+    } catch (err) {
+      Log.error(`visitor of talk ${row.id}: ${NPC_TALK_PREFAB} did not open`, err);
+    } finally {
+      LoadingUtil.stopLoading();
     }
   }
 
@@ -392,6 +723,26 @@ export class CityLayer extends Component {
     } else shown.zIndex = OLD_SQUARE_Z;
     shown.active = true;
     this.frontRoadNode = shown;
+  }
+
+  /** The periodic wedding check: an engaged couple marries by itself once the wedding tip was shown. */
+  async tryTriggerMarry(): Promise<void> {
+    const ctx = this.cityContext;
+    if (!ctx || !GameRoleDataManager.roleTipInfoVo?.haveShowerTip(CityConfig.wedding_tip_info_json_id)) return;
+    if (GameContext.getServerTime() < ctx.nextCanWeddingTime || GameConfig.isDebug || CityLayer.isEditingLayout()) return;
+    if (!ctx.getFirstBuildingByType(BuildingType.church) || !BuildingFamily.isEngagement()) return;
+    if (ctx.checkCityHeroNum() < WEDDING_WITNESSES) return;
+    const hero = GameRoleDataManager.heroInFightVos.find((h) => h.status === StatusType.engagement && h.getLover());
+    const lover = hero?.getLover();
+    if (!hero || !lover) return;
+    const index = await BuildingFamily.sendLoveMarry(hero, lover);
+    if (BuildingFamily.isRefusedMarriage(index) || !isValid(this.node)) return;
+    BuildingFamily.recordMarriage(hero, lover, index);
+    const scene = ctx.cityScene;
+    if (!scene || !isValid(scene.node)) return;
+    const wedding = scene.node.addComponent(WeddingHandler);
+    wedding.init(ctx, hero, lover, false);
+    wedding.handleWedding();
   }
 
   // ---- statue bonuses
@@ -596,8 +947,50 @@ export class CityLayer extends Component {
     marker.init(row);
     ctx.addUnlockBtn({ node, areaId: lock.areaId });
     node.setPosition(lock.x, lock.y);
-    node.on("clickUnlock", () => this.node.emit("clickUnlock", marker));
+    node.on("clickUnlock", () => void this.openAreaUnlockTip(marker));
     return marker;
+  }
+
+  /** A tapped marker: the camera goes to it, then the area's tip opens over it. */
+  async openAreaUnlockTip(marker: AreaUnlockBtn): Promise<void> {
+    const row = marker.cloudJsonInfo;
+    if (!row) return;
+    LoadingUtil.startBlocking();
+    try {
+      TrackUtil.trackUserAction(UserActionType.openExploreCloud);
+      if (String(GameRoleDataManager.roleVo?.newComerStep) !== GameConfig.new_comer_step_unlock_cloud) {
+        await ForwardUitl.cameraMoveToNodeInCity(marker.node, MARKER_CAMERA_SECONDS);
+      }
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(UNLOCK_TIP_PREFAB);
+      const scene = this.cityContext?.cityScene;
+      const parent = scene?.otherFunctionUIParent;
+      if (!parent || !isValid(marker.node)) return;
+      const node = instantiate(prefab);
+      const tip = node.getComponent(AreaUnlockTip) ?? node.addComponent(AreaUnlockTip);
+      tip.init(row);
+      const world = marker.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const screen = scene.mainCamera?.getWorldToScreenPoint?.(world) ?? world;
+      const at = parent.convertToNodeSpaceAR(screen);
+      node.setPosition(at.x, at.y);
+      parent.addChild(node);
+      marker.node.emit("openAreaUnlockTip", tip);
+    } catch (err) {
+      Log.error(`area ${row.id}: ${UNLOCK_TIP_PREFAB} did not open`, err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  /** Buildings waiting for an area re-check their lock bubble once it opens. */
+  refreshNeedUnlockBuildingTip(): void {
+    for (const entity of this.cityContext?.buildingEntityList ?? []) {
+      if (isValid(entity.node) && entity.buildVo?.isNeedUnlock()) entity.initTip();
+    }
   }
 
   /** The block record under a position of the map layer. */
@@ -662,7 +1055,7 @@ export class CityLayer extends Component {
     Log.error(describe(problem));
   }
 
-  private createBuildingEntity(record: BuildingVo): BuildingEntity {
+  private createBuildingEntity(record: BuildingVo, isNew = false): BuildingEntity {
     const prefab = AtlasData.buildingPrefabMap.get(record.buildingJsonId)!;
     const node = instantiate(prefab);
     const entity = node.getComponent(BuildingEntity);
@@ -677,7 +1070,7 @@ export class CityLayer extends Component {
     }
     layer.addChild(node);
     try {
-      entity.init(record, this.cityContext!);
+      entity.init(record, this.cityContext!, isNew);
     } catch (err) {
       node.destroy();
       throw err;

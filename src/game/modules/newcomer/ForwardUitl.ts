@@ -169,6 +169,29 @@ export class ForwardUitl {
     else Log.warn(`ForwardUitl: guide step ${step} is not part of this client yet`);
   }
 
+  /** Hides every walker of the city (speech bubbles and hearts go with their nodes) but those given; a hidden walker stands still. */
+  static hideAllCityHeros(except: readonly Node[] = []): void {
+    for (const node of ForwardUitl.cityWalkerNodes()) {
+      if (except.includes(node) || !node.active) continue;
+      node.active = false;
+      ForwardUitl.hiddenWalkers.add(node);
+    }
+  }
+
+  /** Shows again the walkers `hideAllCityHeros` hid. */
+  static showAllCityHeros(): void {
+    for (const node of ForwardUitl.hiddenWalkers) if (isValid(node)) node.active = true;
+    ForwardUitl.hiddenWalkers.clear();
+  }
+
+  private static readonly hiddenWalkers = new Set<Node>();
+
+  private static cityWalkerNodes(): Node[] {
+    const ctx = GameContext.cityContext as Partial<Record<"heroList" | "guardHeroList" | "cloudNpcList", { node: Node }[]>> | null;
+    const all = [...(ctx?.heroList ?? []), ...(ctx?.guardHeroList ?? []), ...(ctx?.cloudNpcList ?? [])];
+    return all.map((w) => w.node).filter((n) => isValid(n));
+  }
+
   static destroyCurGuideLayer(): void {
     removeNode(ForwardUitl.curGuideLayer);
     ForwardUitl.curGuideLayer = null;

@@ -11,12 +11,16 @@ export interface TerritoryEditBuildingView {
   isStatue(): boolean;
   /** A plain building entry with the record's id. */
   checkIsSame1(record: BuildingVo): boolean;
+  /** Moves the entry to a block of the layout. */
+  setPlacePos?(blockX: number, blockY: number): void;
 }
 
 /** A territory layout: what stands placed in it and what it keeps in store. */
 export interface TerritoryLayoutView {
   getPlacedBuildingList(): TerritoryEditBuildingView[];
   getAllUnplacedBuildings(): TerritoryEditBuildingView[];
+  /** Marks the entry of that layout key unplaced. */
+  takeBackBuilding?(key: string): void;
 }
 
 /**
@@ -36,6 +40,8 @@ export class TerritoryContext {
   /** The editor hides the residents. */
   isHideHero = false;
   private showTipMap = new Map<number, string>();
+  /** Building entities taken off the map while editing, by layout key, for reuse when placed again. */
+  private readonly buildingEntityCache = new Map<string, object>();
   private hideTipMap = new Map<number, string>();
 
   /** The running client's context, or none. */
@@ -78,6 +84,23 @@ export class TerritoryContext {
   getNextBuildingId(): number {
     this.lastBuildingId++;
     return this.lastBuildingId;
+  }
+
+  /** The layout being edited marks the building unplaced (the editor's panel follows it). */
+  takeBackBuilding(key: string): void {
+    this.selectingLayout?.takeBackBuilding?.(key);
+  }
+
+  saveBuildingEntityCache(key: string, entity: object): void {
+    this.buildingEntityCache.set(key, entity);
+  }
+
+  getBuildingEntityInCache(key: string): object | null {
+    return this.buildingEntityCache.get(key) ?? null;
+  }
+
+  cleanBuildingEntityCache(): void {
+    this.buildingEntityCache.clear();
   }
 
   /** A bubble kind asked for while editing, shown when editing ends. */

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isValid, Log, Vec2 } from "#engine";
+import { GameContext } from "#game/GameContext";
+import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { BuildingTipType } from "#game/modules/city/BuildingTipType";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { TerritoryContext, type TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+
+let city: CityClient | null = null;
+
+beforeEach(() => Log.silence());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  GameContext.territoryContext = null;
+  await city?.close();
+  city = null;
+  Log.reset();
+});
+
+/** The layout editor's context with a layout open, the keys it was told to take back. */
+function openEditor(): { territory: TerritoryContext; takenBack: string[] } {
+  const territory = new TerritoryContext();
+  const takenBack: string[] = [];
+  territory.selectingLayout = { getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [], takeBackBuilding: (key) => takenBack.push(key) };
+  GameContext.territoryContext = territory;
+  return { territory, takenBack };
+}
+
+describe("territory editing on the city map", () => {
+  it("entering hides the buttons, the marker, the bubbles and the walkers; quitting restores them and shows the bubbles asked for meanwhile", async () => {
+    const cloudVos = [1, 2, 3].map((jsonId) => ({ jsonId, isUnlock: false }));
+    city = await enterCity({ loginReply: { ...loginReplyFixture(), roleCloudInfo: { cloudVos } } });
+    await runUntil(() => false, 4);
+    const ctx = city.cityContext;
+    const layer = ctx.cityLayer!;
+    const camera = city.cityScene.mainCamera!;
+    const before = { zoom: camera.zoomRatio, x: camera.node.x, y: camera.node.y };
+    const buttons = city.cityScene.cityUI!.btnsLayer!;
+    const marker = ctx.getFirstUnlockBtn()!.node;
+    const walkers = [...ctx.heroList, ...ctx.guardHeroList].map((w) => w.node).filter((n) => n.active);
+    expect(walkers.length).toBeGreaterThan(0);
+    const house = ctx.getFirstBuildingByType(BuildingType.house)!;
+
+    openEditor();
+    layer.enterTerritoryEditState(0.8);
+    expect([camera.zoomRatio, buttons.active, marker.active]).toEqual([0.8, false, false]);
+    expect(walkers.every((n) => !n.active)).toBe(true);
+    expect(house.tipNode?.active ?? false).toBe(false);
+    // a bubble asked for while editing waits
+    const shown = vi.spyOn(house, "showTip");
+    house.showTip(BuildingTipType.idle);
+    expect(house.hasShowTip(BuildingTipType.idle)).toBe(false);
+
+    camera.node.setPosition(10, 10);
+    layer.quitTerritoryEditState();
+    expect([camera.zoomRatio, camera.node.x, camera.node.y]).toEqual([before.zoom, before.x, before.y]);
+    expect([buttons.active, marker.active]).toEqual([true, true]);
+    expect(walkers.every((n) => n.active)).toBe(true);
+    expect(shown.mock.calls.filter(([kind]) => kind === BuildingTipType.idle)).toHaveLength(2);
+  });
+
+  it("a building taken back leaves the map into the cache, and placing its layout object again reuses the entity", async () => {
+    city = await enterCity();
+    const ctx = city.cityContext;
+    const layer = ctx.cityLayer!;
+    const { takenBack } = openEditor();
+    const house = ctx.getFirstBuildingByType(BuildingType.house)!;
+    const record = house.buildVo as BuildingVo;
+    const at = { x: record.blockX, y: record.blockY };
+    house.territoryTakeBackBuilding();
+    expect(takenBack).toEqual([String(record.id)]);
+    expect(house.node.parent).toBeNull();
+    expect(isValid(house.node)).toBe(true);
+    expect(ctx.buildingEntityList).not.toContain(house);
+    expect(ctx.getBlockEntity(at.x, at.y)!.buildingEntity).toBeNull();
+
+    const placedAt: [number, number][] = [];
+    const item: TerritoryEditBuildingView = {
+      id: record.id,
+      buildingJsonId: record.buildingJsonId,
+      buildingVo: record,
+      getPlacePos: () => ({ x: at.x, y: at.y }),
+      isDecorate: () => false,
+      isStatue: () => false,
+      checkIsSame1: (r) => r.id === record.id,
+      setPlacePos: (x, y) => placedAt.push([x, y]),
+    };
+    const again = layer.addBuildingInTerritory(item, new Vec2(30, 30))!;
+    expect(again).toBe(house);
+    expect(house.node.parent).toBe(layer.buildingLayer);
+    expect(placedAt).toEqual([[30, 30]]);
+    expect([house.cityBlock!.blockX, house.cityBlock!.blockY]).toEqual([30, 30]);
+  });
+});
