@@ -100,6 +100,7 @@ function buildPropertyDetail(root: Node, ui: HeroInfoLayerUI): void {
 function buildUrFrame(middle: Node, root: Node, ui: HeroInfoLayerUI): void {
   const frame = hidden(child(middle, "parentFrame"));
   frame.setPosition(0, -260);
+  ui.parentFrame = frame;
   const head = (name: string, x: number): HeroHeadEntity => {
     const node = buildHead();
     node.name = name;

@@ -1,4 +1,4 @@
-import { Component, EventCustom, instantiate, isValid, type Instantiable, type Label, Log, type Node, type Slider, tween } from "#engine";
+import { Component, EventCustom, instantiate, isValid, type Instantiable, type Label, Log, type Node, type Slider, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -215,11 +215,13 @@ export class HeroEquipLayerUI extends Component {
     const slider = this.slider;
     const [progress, openOpacity, closeOpacity] = on ? [1, 255, 0] : [0, 0, 255];
     if (slider && isValid(slider)) {
+      Tween.stopAllByTarget(slider);
       if (animate) tween(slider).to(SHARE_TWEEN, { progress }).start();
       else slider.progress = progress;
     }
     for (const [bg, opacity] of [[this.openBG, openOpacity], [this.closeBG, closeOpacity]] as const) {
       if (!bg || !isValid(bg)) continue;
+      Tween.stopAllByTarget(bg);
       if (animate) tween(bg).to(SHARE_TWEEN, { opacity }).start();
       else bg.opacity = opacity;
     }

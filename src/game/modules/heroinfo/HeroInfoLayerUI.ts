@@ -493,6 +493,7 @@ export class HeroInfoLayerUI extends Component {
     setActive(this.rightPanelNode, false);
     const panel = this.heroInfoPanelUI?.node;
     if (panel && isValid(panel)) {
+      Tween.stopAllByTarget(panel);
       panel.active = true;
       panel.opacity = 255;
     }
