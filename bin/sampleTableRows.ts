@@ -686,6 +686,28 @@ const heroPeerages: SampleRow[] = heroSpecs
     [1, 2].map((level) => ({ id: h.id * 10 + level, heroJsonId: h.id, level, name: level === 1 ? "男爵" : "子爵", icon: `peerage_${level}`, type: 1, needExp: 100 * level, needStarLv: level })),
   );
 
+/** Equipment: each of the four slots at levels 1 to 3, the score ten a level. */
+const equips: SampleRow[] = [1, 2, 3, 4].flatMap((type) =>
+  [1, 2, 3].map((level) => ({
+    id: 500000 + type * 10 + level,
+    name: `${["头盔", "武器", "铠甲", "战靴"][type - 1]}${level}`,
+    icon: `equip_${type}_${level}`,
+    type, itemType: 0, quality: level, star: 1, level, suitId: 0, compoundByEquipId: 0, equipScore: 10 * level,
+  })),
+);
+
+/** The shared-equipment level the six highest heroes' scores reach. */
+const shareEquips: SampleRow[] = [
+  { id: 1, equipScore: 0, level: 1 },
+  { id: 2, equipScore: 40, level: 2 },
+  { id: 3, equipScore: 80, level: 3 },
+];
+
+const talismans: SampleRow[] = [
+  { id: 700001, name: "风之护符", icon: "talisman_700001", quality: 2, isItem: 0, unblockIcon: "" },
+  { id: 700002, name: "经验护符", icon: "talisman_700002", quality: 1, isItem: 1, unblockIcon: "" },
+];
+
 // ---- shop, VIP and game-wide constants
 
 const recharges: SampleRow[] = [
@@ -844,6 +866,9 @@ export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   heroLevels,
   heroStars,
   heroPeerages,
+  equips,
+  shareEquips,
+  talismans,
   recharges,
   vips,
   functionUnlocks,

@@ -96,6 +96,7 @@ export * from "./ui/Toggle.ts";
 export * from "./ui/ToggleContainer.ts";
 export * from "./ui/EditBox.ts";
 export * from "./ui/ProgressBar.ts";
+export * from "./ui/Slider.ts";
 export * from "./ui/Layout.ts";
 export * from "./ui/Widget.ts";
 export * from "./ui/Mask.ts";

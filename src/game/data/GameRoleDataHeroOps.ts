@@ -6,7 +6,7 @@ import type { FormationType } from "#game/modules/corefight/FormationType";
 import { GameRoleDataStore } from "./GameRoleDataStore.ts";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { GlobalEvent } from "./GlobalEvent.ts";
-import type { LoginPartVo } from "./LoginPartVo.ts";
+import { LoginPartVo } from "./LoginPartVo.ts";
 import { EquipmentVo, type EquipmentProto } from "./roledata/EquipmentVo.ts";
 import type { EquipType } from "./roledata/EquipType.ts";
 import { HeroInCityVo, type HeroInCityProto } from "./roledata/HeroInCityVo.ts";
@@ -475,6 +475,41 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   }
 
   // ---- equipment
+
+  /** A reply's whole equipment list (login, equip-all) replaces the held one; a missing list keeps it. */
+  static replaceEquipments(messages: readonly EquipmentProto[] | null | undefined): void {
+    if (!Array.isArray(messages)) {
+      Log.error("equipment list missing from the reply; the held equipment is kept");
+      return;
+    }
+    this.equipmentVos = messages.map((m) => new EquipmentVo().initByProto(m)).filter((e) => e.num > 0 || e.isWorn);
+    this.notifyEquipmentChange();
+  }
+
+  /** The player's talismans as the talisman record keeps them. */
+  static getTalismanVos(): object[] {
+    const list = this.roleTalismanInfoVo?.get("talismanVos");
+    return Array.isArray(list) ? list.filter((t: unknown): t is object => t !== null && typeof t === "object") : [];
+  }
+
+  /** A reply's whole talisman list replaces the held one; a missing list keeps it. */
+  static replaceTalismans(list: readonly object[] | null | undefined): void {
+    if (!Array.isArray(list)) {
+      Log.error("talisman list missing from the reply; the held talismans are kept");
+      return;
+    }
+    (this.roleTalismanInfoVo ??= new LoginPartVo()).set("talismanVos", list.map((t) => ({ ...t })));
+  }
+
+  /** The first talisman the hero wears, in the given list or the player's. */
+  static getTalismanOfHero(heroId: number, list: readonly object[] = this.getTalismanVos()): object | undefined {
+    return list.find((t) => Number(Reflect.get(t, "heroId")) === heroId);
+  }
+
+  /** Hands a reply's discount gift packs to the gift record with the reply's source. */
+  static triggerDiscountGifts(gifts: readonly unknown[] | null | undefined, source: string): void {
+    if (gifts && gifts.length > 0) this.callRecordQuietly("roleDiscountGiftMainVo", "triggerNewGiftPacks", gifts, source, true);
+  }
 
   static getEquipByJsonId(jsonId: number): EquipmentVo | undefined {
     return this.equipmentVos.find((e) => e.jsonId === jsonId && !e.isWorn) ?? this.equipmentVos.find((e) => e.jsonId === jsonId);

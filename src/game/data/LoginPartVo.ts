@@ -27,6 +27,10 @@ export class LoginPartVo {
     return Number.isFinite(value) ? value : 0;
   }
 
+  set(name: string, value: unknown): void {
+    this.fields[name] = value;
+  }
+
   setNum(name: string, value: number): void {
     this.fields[name] = value;
   }

@@ -1,9 +1,12 @@
-import { attach, BlockInputEvents, button, child, EditBox, Label, Node, RecyclingList, RecyclingListLayout } from "#engine";
+import { attach, BlockInputEvents, button, child, EditBox, Label, Node, RecyclingList, RecyclingListLayout, RichText, ScrollView, Sprite } from "#engine";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
 import buildCostList from "../base/costCurrencyInfosLayer.ts";
 import buildHead from "../base/heroHeadEntity.ts";
+import buildSelectHeroLayer from "../base/selectHeroLayer.ts";
+import buildEquipLayer from "./heroEquipLayer.ts";
 
 const PROPERTIES = ["atk", "hp", "def", "command", "produce"];
 
@@ -52,7 +55,64 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   ui.equipBtnNode = button(root, "equipBtn", () => ui.clickEquip(), { width: 80, height: 80 }).node;
   ui.equipBtnNode.setPosition(-200, -150);
   ui.addPeerageBtnNode = child(root, "addPeerageBtn");
+  const more = button(root, "moreInfoBtn", () => ui.clickShowMoreHeroInfo(), { width: 80, height: 40 }).node;
+  more.setPosition(200, 150);
   return ui;
+}
+
+/** One line of the property popup: icon, name and the value in rich text. */
+function buildPropertyLine(): Node {
+  const root = new Node("propertyLine");
+  root.setContentSize(460, 40);
+  attach(child(root, "icon"), Sprite);
+  attach(child(root, "name"), Label);
+  attach(child(root, "value"), RichText);
+  return root;
+}
+
+/** The property popup over the screen: a blocking layer, the panel and its scrolling lines. */
+function buildPropertyDetail(root: Node, ui: HeroInfoLayerUI): void {
+  const layer = hidden(child(root, "heroPropertyDetailLayer"));
+  layer.setContentSize(1334, 750);
+  attach(layer, BlockInputEvents);
+  button(layer, "mask", () => ui.clickHideMoreHeroInfo(), { width: 1334, height: 750 });
+  ui.heroPropertyDetailLayer = layer;
+  const panel = hidden(child(layer, "panel"));
+  panel.setContentSize(500, 520);
+  panel.setPosition(300, -127);
+  ui.heroPropertyDetailPanel = panel;
+  const view = child(panel, "scroll");
+  view.setContentSize(480, 440);
+  const content = child(view, "content");
+  content.setContentSize(480, 600);
+  const scroll = attach(view, ScrollView);
+  scroll.content = content;
+  scroll.vertical = true;
+  scroll.horizontal = false;
+  ui.heroPropertyDetailScroll = scroll;
+  ui.heroPropertyDetailContent = content;
+  ui.topArrow = hidden(child(panel, "topArrow"));
+  ui.bottomArrow = hidden(child(panel, "bottomArrow"));
+  ui.propertyPanelItemPrefab = { createNode: buildPropertyLine };
+}
+
+/** The UR frame: the UR hero's head, the shared hero's head and the pick-or-cancel button. */
+function buildUrFrame(middle: Node, root: Node, ui: HeroInfoLayerUI): void {
+  const frame = hidden(child(middle, "parentFrame"));
+  frame.setPosition(0, -260);
+  ui.parentFrame = frame;
+  const head = (name: string, x: number): HeroHeadEntity => {
+    const node = buildHead();
+    node.name = name;
+    node.setPosition(x, 0);
+    frame.addChild(node);
+    return node.getComponent(HeroHeadEntity)!;
+  };
+  ui.heroHeadLeft = head("heroHeadLeft", -120);
+  ui.heroHeadRight = head("heroHeadRight", 120);
+  button(frame, "selectBtn", () => ui.clickHeroSelect(), { width: 100, height: 60 });
+  ui.selectParentFrame = hidden(child(root, "selectParentFrame"));
+  ui.heroSelect = { createNode: buildSelectHeroLayer };
 }
 
 /** The hero screen: roster on the left, the current hero in the middle, the level panel on the right. */
@@ -89,8 +149,35 @@ export default function build(): Node {
   ui.specializationEnter = enter("specializationEnter", "specialization", 120);
   ui.potencyEnter = enter("potencyEnter", "potency", 0);
   ui.intelEnter = enter("intelEnter", "intel", -120);
+  ui.reBtnNode = hidden(child(middle, "re"));
+  ui.obtainHeroBtnNode = hidden(child(middle, "obtainHeroBtn"));
+  ui.btnRecommendNode = hidden(child(middle, "btnRecommend"));
+  ui.starUpBtnNode = hidden(child(middle, "starUpBtn"));
+  ui.starEvolutionBtnNode = hidden(button(middle, "starEvolutionBtn", () => ui.clickStarEvolution(), { width: 90, height: 90 }).node);
+  ui.starEvolutionBtnBuble = hidden(child(ui.starEvolutionBtnNode, "buble"));
   const right = child(root, "rightUI");
   ui.heroInfoPanelUI = buildPanel(right);
+  const tabs = child(right, "tabs");
+  tabs.setPosition(290, 0);
+  const tab = (index: number, name: string, onClick: () => void): void => {
+    const node = button(tabs, name, onClick, { width: 60, height: 100 }).node;
+    node.setPosition(0, 200 - 110 * index);
+    ui.tabNodeList[index] = node;
+  };
+  tab(0, "tab0", () => ui.clickRightPanelClose());
+  tab(1, "tabEquip", () => ui.clickTabEquip());
+  tab(2, "tabPeerage", () => ui.clickTabPeerage());
+  tab(3, "tabSoldier", () => ui.clickTabSoldier());
+  tab(4, "tabSpecialization", () => ui.clickTabSpecialization());
+  ui.equipTipNode = hidden(child(ui.tabNodeList[1]!, "tip"));
+  ui.rightPanelNode = hidden(child(right, "rightPanel"));
+  ui.rightPanelNode.setPosition(0, 0);
+  ui.rightPanelParent = child(ui.rightPanelNode, "panels");
+  ui.rightPanelParent.setPosition(380, 0);
+  button(ui.rightPanelNode, "closeBtn", () => ui.clickRightPanelClose(), { width: 60, height: 60 }).node.setPosition(620, 320);
+  ui.heroEquipPanelPrefab = { createNode: buildEquipLayer };
+  buildUrFrame(middle, root, ui);
+  buildPropertyDetail(root, ui);
   ui.backBtnNode = button(root, "backBtn", () => ui.clickBackBtn(), { width: 80, height: 80 }).node;
   ui.backBtnNode.setPosition(-620, 330);
   return root;

@@ -66,7 +66,7 @@ export interface HeroInFightProto extends HeroProduceProto {
   shareHeroLevel?: number | null;
   shareHeroId?: number | null;
   shareToHeroId?: number | null;
-  shareEquip?: object | null;
+  shareEquip?: boolean | null;
   intelLevels?: readonly number[] | null;
   potentialLevel?: number | null;
   potentialAttrLevels?: readonly number[] | null;
@@ -188,7 +188,8 @@ export class HeroInFightVo {
   shareHeroLevel = 0;
   shareHeroId = 0;
   shareToHeroId = 0;
-  shareEquip: object | undefined = undefined;
+  /** Shared equipment is switched on for this hero. */
+  shareEquip = false;
   intelLevels: number[] = [];
   potentialLevel = 0;
   potentialAttrLevels: number[] = [];
@@ -272,7 +273,7 @@ export class HeroInFightVo {
     this.shareHeroLevel = n(p.shareHeroLevel);
     this.shareHeroId = n(p.shareHeroId);
     this.shareToHeroId = n(p.shareToHeroId);
-    this.shareEquip = p.shareEquip ?? undefined;
+    this.shareEquip = p.shareEquip === true;
     this.intelLevels = [...(p.intelLevels ?? [])];
     this.potentialLevel = n(p.potentialLevel);
     this.potentialAttrLevels = [...(p.potentialAttrLevels ?? [])];
@@ -866,7 +867,6 @@ export class HeroInFightVo {
       genderType: this.genderType,
       dateResult: this.dateResult,
       heroTags: [...this.heroTags],
-      shareEquip: this.shareEquip ?? null,
     };
   }
 }

@@ -1,4 +1,4 @@
-import { Button, Component, isValid, Label, type EventCustom, type Instantiable, type Node, type RecyclingList } from "#engine";
+import { Button, Component, instantiate, isValid, Label, Log, RichText, type EventCustom, type Instantiable, type Node, type RecyclingList, type ScrollView, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -6,9 +6,33 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { FormationType } from "#game/modules/corefight/FormationType";
+import { GameConfig } from "#game/global/GameConfig";
+import type { ProtoFields } from "#lib/Proto";
+import { SoundManager } from "#game/data/SoundManager";
+import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
+import type { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { DialogNoBtnType } from "#game/modules/base/DialogNoBtnType";
+import { DialogTitleType } from "#game/modules/base/DialogTitleType";
+import { DialogYesBtnType } from "#game/modules/base/DialogYesBtnType";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { RaceBtnType, SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { HeroEquipLayerUI } from "./HeroEquipLayerUI.ts";
 import { HeroInfoPanelUI } from "./HeroInfoPanelUI.ts";
+import {
+  detailValues,
+  NEED_SHOW_HERO_PROPERTIES,
+  NEED_SHOW_HERO_PROPERTIES_EXTRA,
+  NEED_SHOW_SOLDIER_PROPERTIES,
+  NEED_SHOW_SOLDIER_PROPERTIES_EXTRA,
+  propertyBase,
+  propertyValueText,
+} from "./HeroPropertyDetail.ts";
+import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
 
 /** The roster's orders; the number indexes the caption list. */
 export enum HeroInfoSortType {
@@ -85,6 +109,26 @@ export function orderHeroes(heroes: readonly HeroInFightVo[], type: HeroInfoSort
   return list.filter((h) => !h.isChild());
 }
 
+/** The right panels by their index; -1 is none, the level panel being shown. */
+export enum HeroRightPanel {
+  none = -1,
+  equip = 1,
+  peerage = 2,
+  soldier = 3,
+  specialization = 4,
+  starEvolution = 9,
+}
+
+/** The tab panels other screens build, loaded by path; a panel not in the bundle fails with the asset layer's error. */
+const PANEL_PATHS: ReadonlyMap<HeroRightPanel, string> = new Map([
+  [HeroRightPanel.peerage, "prefabs/heroinfo/heroPeeragePanel"],
+  [HeroRightPanel.soldier, "prefabs/heroinfo/heroSoldierPanel"],
+  [HeroRightPanel.specialization, "prefabs/heroinfo/heroSpecializationPanel"],
+  [HeroRightPanel.starEvolution, "prefabs/heroinfo/heroFinalUpFirstPanel"],
+]);
+
+const STAR_EVOLUTION_STAR = 15;
+
 /** The hero screen: the roster on the left, the current hero in the middle, the level panel on the right. */
 export class HeroInfoLayerUI extends Component {
   workList: RecyclingList | null = null;
@@ -98,6 +142,39 @@ export class HeroInfoLayerUI extends Component {
   specializationEnter: Node | null = null;
   potencyEnter: Node | null = null;
   intelEnter: Node | null = null;
+  /** Tab buttons by panel index (0 is never shown). */
+  tabNodeList: (Node | null)[] = [];
+  starEvolutionBtnNode: Node | null = null;
+  starEvolutionBtnBuble: Node | null = null;
+  rightPanelNode: Node | null = null;
+  rightPanelParent: Node | null = null;
+  heroEquipPanelPrefab: Instantiable | null = null;
+  heroEquipPanelNode: Node | null = null;
+  equipTipNode: Node | null = null;
+  reBtnNode: Node | null = null;
+  obtainHeroBtnNode: Node | null = null;
+  btnRecommendNode: Node | null = null;
+  starUpBtnNode: Node | null = null;
+  // UR sharing
+  parentFrame: Node | null = null;
+  selectParentFrame: Node | null = null;
+  heroHeadLeft: HeroHeadEntity | null = null;
+  heroHeadRight: HeroHeadEntity | null = null;
+  heroSelect: Instantiable | null = null;
+  heroSelectNode: Node | null = null;
+  // property details
+  heroPropertyDetailLayer: Node | null = null;
+  heroPropertyDetailPanel: Node | null = null;
+  heroPropertyDetailContent: Node | null = null;
+  heroPropertyDetailScroll: ScrollView | null = null;
+  propertyPanelItemPrefab: Instantiable | null = null;
+  topArrow: Node | null = null;
+  bottomArrow: Node | null = null;
+  propertyPanelDefaultPos: { x: number; y: number } | null = null;
+  closingHeroDetail = false;
+  otherHeroInfoVo: OtherHeroInfoVo | null = null;
+  private readonly panelNodes = new Map<HeroRightPanel, Node>();
+  private equipTabShown = false;
 
   curHeroVoInFight: HeroInFightVo | null = null;
   lastHeroId = 0;
@@ -119,9 +196,10 @@ export class HeroInfoLayerUI extends Component {
   }
 
   /** Opens the screen on a hero set that is not the player's. */
-  initOtherGamerHeros(heroId: number, heroes: readonly HeroInFightVo[], isOnFormation = false): void {
+  initOtherGamerHeros(heroId: number, otherHeroInfoVo: OtherHeroInfoVo, isOnFormation = false): void {
     this.isSelfHero = false;
-    this.otherHeroes = [...heroes];
+    this.otherHeroInfoVo = otherHeroInfoVo;
+    this.otherHeroes = [...otherHeroInfoVo.heroInFightVos];
     this.isOnFormation = isOnFormation;
     this.open(heroId, null);
   }
@@ -150,7 +228,13 @@ export class HeroInfoLayerUI extends Component {
       if (this.curHeroVoInFight) panel.init(this.curHeroVoInFight, this.lastHeroId);
     }
     this.initHero();
+    this.refreshMiddlePanelRightBtns(this.curHeroVoInFight);
     this.addListeners();
+    this.equipTabShown = !this.isSelfHero || GameRoleDataManager.roleVo.isHeroEquipmentUnlock();
+    setActive(this.tabNodeList[HeroRightPanel.equip], this.equipTabShown);
+    setActive(this.heroInfoPanelUI?.equipBtnNode, this.equipTabShown);
+    setActive(this.tabNodeList[0], false);
+    this.refreshRightPanelTabState();
     if (this.isSelfHero) (GameContext.cityContext as { cityUI?: { refreshHeroBtnTip?: () => void } } | null)?.cityUI?.refreshHeroBtnTip?.();
   }
 
@@ -161,12 +245,21 @@ export class HeroInfoLayerUI extends Component {
     panelNode?.on("heroLevelUp", () => {
       this.refreshFightPower();
       this.node.emit("heroStateChange");
+      if (this.isSelfHero && this.curHeroVoInFight?.isUR()) this.heroHeadLeft?.refreshLevel();
     });
+    panelNode?.on("clickShowMoreHeroInfo", (hero: HeroInFightVo, isHero: boolean) => void this.showMoreHeroInfo(hero, isHero));
+    panelNode?.on("clickEquip", () => this.openRightPanel(HeroRightPanel.equip));
+    panelNode?.on("clickAddPeerage", () => this.openRightPanel(HeroRightPanel.peerage));
+    panelNode?.on("clickSoldier", () => this.openRightPanel(HeroRightPanel.soldier));
     this.node.on("heroChange", () => {
       this.node.emit("heroStateChange");
       if (this.curHeroVoInFight) this.heroInfoPanelUI?.init(this.curHeroVoInFight, this.lastHeroId);
     });
-    this.node.on("equipChange", () => this.node.emit("heroStateChange"));
+    this.node.on("equipChange", () => {
+      this.node.emit("heroStateChange");
+      this.refreshHeroTip();
+    });
+    this.node.on("freshEnter", () => this.refreshEnters());
     this.node.on("tryTriggerGift", (event: EventCustom) => {
       const hub = GameContext.acitivityContext as { tryTriggerHeroLevelOrStarGift?: (data: unknown, node: Node) => void } | null;
       hub?.tryTriggerHeroLevelOrStarGift?.(event.getUserData(), this.node);
@@ -249,11 +342,16 @@ export class HeroInfoLayerUI extends Component {
 
   /** Makes the hero current as a tap on its cell does. */
   selectHero(hero: HeroInFightVo): void {
+    void SoundManager.playClickSound();
     this.lastHeroId = this.curHeroVoInFight?.heroId ?? 0;
     this.curHeroVoInFight = hero;
+    this.refreshRightPanelTabState();
+    this.refreshEnters();
+    this.refreshTabPanel();
     this.workList?.updateAll();
     this.initHero();
     this.heroInfoPanelUI?.init(hero, this.lastHeroId);
+    this.refreshMiddlePanelRightBtns(hero);
   }
 
   initHero(): void {
@@ -261,7 +359,389 @@ export class HeroInfoLayerUI extends Component {
     if (!hero) return;
     this.refreshFightPower();
     setText(this.raceLabel, String(hero.getJsonInfo()?.professionName ?? ""));
+    const ownUr = this.isSelfHero && hero.isUR();
+    setActive(this.parentFrame, ownUr);
+    setActive(this.starUpBtnNode, this.isSelfHero && !ownUr);
+    if (ownUr) this.initHeroHeadDouble();
+    else this.heroInfoPanelUI?.refreshBtnState(false, hero);
+    this.refreshStarEvoBtnNode(hero);
     this.refreshEnters();
+    this.refreshHeroTip();
+  }
+
+  // ---- tabs and the right area
+
+  /** Tabs 2 to 4 by the current hero; a hidden tab that is open closes the right area. */
+  refreshRightPanelTabState(): void {
+    const h = this.curHeroVoInFight;
+    if (!h) return;
+    const shown: [HeroRightPanel, boolean][] = [
+      [HeroRightPanel.peerage, this.isSelfHero && h.isHeroPeerageUpUnlock()],
+      [HeroRightPanel.soldier, h.level >= GameConfig.soldier_unlock_hero_lv],
+      [HeroRightPanel.specialization, h.isHeroSpecializationUnlock()],
+    ];
+    setActive(this.heroInfoPanelUI?.addPeerageBtnNode, this.isSelfHero && h.isHeroPeerageUpUnlock());
+    for (const [index, on] of shown) {
+      setActive(this.tabNodeList[index], on);
+      if (!on && this.curPanelIndex === index) this._clickRightPanelClose();
+    }
+  }
+
+  /** The star-evolution button for own heroes of 15 stars or more; its bubble until evolution is opened. */
+  refreshStarEvoBtnNode(hero: HeroInFightVo | null = this.curHeroVoInFight): void {
+    const on = !!hero && this.isSelfHero && hero.star >= STAR_EVOLUTION_STAR;
+    setActive(this.starEvolutionBtnNode, on);
+    setActive(this.starEvolutionBtnBuble, on && !hero!.haveOpenStarEvolution);
+  }
+
+  clickTabEquip(): void {
+    this.openRightPanel(HeroRightPanel.equip);
+  }
+
+  clickTabPeerage(): void {
+    this.openRightPanel(HeroRightPanel.peerage);
+  }
+
+  clickTabSoldier(): void {
+    this.openRightPanel(HeroRightPanel.soldier);
+  }
+
+  clickTabSpecialization(): void {
+    this.openRightPanel(HeroRightPanel.specialization);
+  }
+
+  clickStarEvolution(): void {
+    this.openRightPanel(HeroRightPanel.starEvolution);
+  }
+
+  /** Opens one right panel for the current hero and slides the right area in. */
+  openRightPanel(index: HeroRightPanel): void {
+    const hero = this.curHeroVoInFight;
+    if (!hero) return;
+    if (index === HeroRightPanel.specialization && !(hero.isHeroSpecializationUnlock() || hero.heroSpecializationLevel > 0)) {
+      this._clickRightPanelClose();
+      return;
+    }
+    for (const child of this.rightPanelParent?.children ?? []) child.active = false;
+    this.curPanelIndex = index;
+    if (index === HeroRightPanel.equip) this.initHeroEquipInfoPanel();
+    else void this.loadRightPanel(index);
+    this.tryShowRightPanel();
+  }
+
+  /** The equipment tab: made once, fed the current hero on every opening. */
+  initHeroEquipInfoPanel(): void {
+    const hero = this.curHeroVoInFight;
+    if (!hero) return;
+    let node = this.heroEquipPanelNode;
+    if ((!node || !isValid(node)) && this.heroEquipPanelPrefab) {
+      node = instantiate(this.heroEquipPanelPrefab);
+      this.heroEquipPanelNode = node;
+      (this.rightPanelParent ?? this.node).addChild(node);
+      node.on("refreshFightPower", () => this.refreshFightPower());
+      const tab = node.getComponent(HeroEquipLayerUI);
+      if (this.otherHeroInfoVo) tab?.initOtherHeroInfo(this.otherHeroInfoVo);
+      tab?.initParentNode(this.node);
+    }
+    if (!node) return;
+    node.active = true;
+    const tab = node.getComponent(HeroEquipLayerUI);
+    tab?.init(hero);
+    this.node.emit("clickEquipInfo", tab);
+  }
+
+  /** A tab panel another screen builds: loaded once by path; a failed load closes the right area. */
+  private async loadRightPanel(index: HeroRightPanel): Promise<void> {
+    const held = this.panelNodes.get(index);
+    if (held && isValid(held)) {
+      held.active = true;
+      return;
+    }
+    const path = PANEL_PATHS.get(index);
+    if (!path) return;
+    try {
+      const prefab = await LoadResUtil.loadPrefab(path, this);
+      if (!isValid(this.node) || this.curPanelIndex !== index) return;
+      const node = instantiate(prefab);
+      this.panelNodes.set(index, node);
+      (this.rightPanelParent ?? this.node).addChild(node);
+    } catch (e) {
+      Log.error(`hero screen: the panel ${path} did not load`, e);
+      if (isValid(this.node) && this.curPanelIndex === index) this._clickRightPanelClose();
+    }
+  }
+
+  /** Slides the right area in when it is hidden. */
+  tryShowRightPanel(): void {
+    const area = this.rightPanelNode;
+    if (!area || !isValid(area) || area.active) return;
+    area.active = true;
+    area.opacity = 0;
+    area.x = 500;
+    const panel = this.heroInfoPanelUI?.node;
+    if (panel && isValid(panel)) tween(panel).to(0.5, { opacity: 0 }).start();
+    tween(area).to(0.3, { opacity: 255 }).start();
+    tween(area).to(0.5, { x: 0 }, { easing: "backOut" }).start();
+  }
+
+  clickRightPanelClose(): void {
+    this._clickRightPanelClose();
+  }
+
+  _clickRightPanelClose(): void {
+    this.curPanelIndex = HeroRightPanel.none;
+    setActive(this.rightPanelNode, false);
+    const panel = this.heroInfoPanelUI?.node;
+    if (panel && isValid(panel)) {
+      Tween.stopAllByTarget(panel);
+      panel.active = true;
+      panel.opacity = 255;
+    }
+  }
+
+  /** After a pick the open panel takes the new hero; a panel the hero cannot open closes the area. */
+  refreshTabPanel(): void {
+    const hero = this.curHeroVoInFight;
+    if (!hero || !this.rightPanelNode?.active) return;
+    switch (this.curPanelIndex) {
+      case HeroRightPanel.equip:
+        this.heroEquipPanelNode?.getComponent(HeroEquipLayerUI)?.init(hero);
+        return;
+      case HeroRightPanel.starEvolution:
+        if (!(this.isSelfHero && (hero.haveOpenStarEvolution || hero.star === STAR_EVOLUTION_STAR))) this._clickRightPanelClose();
+        return;
+      case HeroRightPanel.specialization:
+        if (!(hero.isHeroSpecializationUnlock() || hero.heroSpecializationLevel > 0)) this._clickRightPanelClose();
+        return;
+      default:
+        if (this.curPanelIndex < 0) this._clickRightPanelClose();
+    }
+  }
+
+  /** Reset for own heroes, obtain-hero for purple and better, recommended line-ups when the hero has a row with one. */
+  refreshMiddlePanelRightBtns(hero: HeroInFightVo | null): void {
+    if (!hero) return;
+    setActive(this.reBtnNode, this.isSelfHero);
+    const quality = Number(hero.getJsonInfo()?.quality);
+    const lowQuality = quality === HeroQualityType.lan || quality === HeroQualityType.lv || !Number.isFinite(quality);
+    setActive(this.obtainHeroBtnNode, !lowQuality && (this.isSelfHero || (this.otherHeroInfoVo?.canShowBuyHeroBtn() ?? false)));
+    const rows = this.heroRecommendInfoMap as Record<string, { recCombi?: unknown } | undefined> | null;
+    const rec = rows?.[String(hero.heroJsonId)]?.recCombi;
+    setActive(this.btnRecommendNode, Array.isArray(rec) ? rec.length > 0 : !!rec);
+  }
+
+  // ---- red tips
+
+  /** The equipment tips of the current hero; another player's heroes show none. */
+  refreshHeroTip(): void {
+    const h = this.curHeroVoInFight;
+    const show = this.isSelfHero && !!h && this.equipTipOf(h);
+    setActive(this.equipTipNode, show);
+  }
+
+  private equipTipOf(h: HeroInFightVo): boolean {
+    const onLineUp = onMainLineUp(h);
+    if (onLineUp && (GameRoleDataManager.checkHeroCanWearEquip(h) || GameRoleDataManager.checkHeroCanWearTalisman(h))) return true;
+    return h.isMaxLevel6HeroNeedTip() && GameRoleDataManager.checkHeroCanWearEquip(h);
+  }
+
+  // ---- UR sharing
+
+  /** The UR frame's heads; true when the UR hero shares another. */
+  initHeroHeadDouble(): boolean {
+    const ur = this.curHeroVoInFight;
+    if (!ur) return false;
+    this.heroHeadLeft?.init(ur, ShowHeroHeadType.itemHero);
+    const shared = ur.isUrHeroHaveShareHero() ? ur.getShareHeroVo() : undefined;
+    const right = this.heroHeadRight;
+    if (right && isValid(right.node)) {
+      right.node.active = !!shared;
+      if (shared) right.init(shared, ShowHeroHeadType.itemHero);
+    }
+    this.heroInfoPanelUI?.refreshBtnState(false, ur);
+    return !!shared;
+  }
+
+  /** The UR frame's button: cancel the share after asking, or pick the hero to share with. */
+  clickHeroSelect(): void {
+    const ur = this.curHeroVoInFight;
+    if (!ur) return;
+    setActive(this.selectParentFrame, true);
+    if (ur.isUrHeroHaveShareHero()) {
+      void SoundManager.playClickSound();
+      DialogUI.showDialog({
+        title: DialogTitleType.common,
+        message: i18n`HeroInfoLayerUI|您是否要取消英雄之间的共享星级和等级`,
+        yesBtnType: DialogYesBtnType.yes,
+        noBtnType: DialogNoBtnType.cancel,
+        onYes: () => {
+          void this.sendCancelSelect().then(() => {
+            if (!isValid(this.node)) return;
+            this.initHeroHeadDouble();
+            setActive(this.selectParentFrame, false);
+          });
+        },
+        onNo: () => setActive(this.selectParentFrame, false),
+      });
+    } else {
+      void SoundManager.playEffectByName("base_open_ui");
+      void UITipUtil.floatCenterTip(i18n`HeroInfoLayerUI|选择英雄可共享星级和等级`);
+      this.openSharePickList(ur);
+    }
+    this._clickRightPanelClose();
+  }
+
+  /** The listed heroes a UR hero may share with: not itself, no UR hero, none already shared. */
+  shareCandidates(ur: HeroInFightVo): HeroInFightVo[] {
+    return this.workArrays.filter((h) => h !== ur && !h.isUR() && !h.isSharedToUrHero());
+  }
+
+  private openSharePickList(ur: HeroInFightVo): void {
+    let node = this.heroSelectNode;
+    if ((!node || !isValid(node)) && this.heroSelect) {
+      node = instantiate(this.heroSelect);
+      this.heroSelectNode = node;
+      (this.selectParentFrame ?? this.node).addChild(node);
+      node.on("heroSelectChange", (hero: HeroInFightVo) => {
+        const current = this.curHeroVoInFight;
+        if (current) void this.sendSelect(current, hero);
+      });
+      node.on("cancel", () => setActive(this.selectParentFrame, false));
+      node.on("close", () => setActive(this.selectParentFrame, false));
+    }
+    if (!node) return;
+    node.active = true;
+    const dialog = node.getComponent(SelectHeroLayerUI);
+    dialog?.init(ShowHeroHeadType.formation, this.shareCandidates(ur), null, [], true, null);
+    dialog?.initSelectRaceBtn(RaceBtnType.UR);
+  }
+
+  /** Shares the picked hero's star and level with the UR hero; the marks change only when granted. */
+  async sendSelect(ur: HeroInFightVo, picked: HeroInFightVo): Promise<boolean> {
+    const reply = await sendHeroRequest<HeroReply>("heroService.urHeroShareWithHero", "IntIntProto", { params1: ur.heroId, params2: picked.heroId });
+    setActive(this.selectParentFrame, false);
+    if (!reply.ok) return false;
+    picked.setSharedToHeroId(ur.heroId);
+    this.afterShareChange(ur, reply.message);
+    return true;
+  }
+
+  async sendCancelSelect(): Promise<boolean> {
+    const ur = this.curHeroVoInFight;
+    if (!ur) return false;
+    const shared = ur.getShareHeroVo();
+    const reply = await sendHeroRequest<HeroReply>("heroService.urHeroUnShareWithHero", "IntReqProto", { index: ur.heroId });
+    if (!reply.ok) return false;
+    shared?.setSharedToHeroId(0);
+    this.afterShareChange(ur, reply.message);
+    return true;
+  }
+
+  private afterShareChange(ur: HeroInFightVo, reply: HeroReply): void {
+    GameRoleDataManager.refreshHeroVosAndFightPower(reply as never, true);
+    if (!isValid(this.node)) return;
+    const panel = this.heroInfoPanelUI;
+    panel?.refreshBtnState(false, ur);
+    panel?.node.emit("heroLevelUp");
+    this.node.emit("heroStateChange");
+    this.node.emit("freshEnter");
+    this.initHero();
+    this.initHeroHeadDouble();
+    panel?.refreshDisplay(true);
+    this.workList?.updateAll();
+  }
+
+  // ---- property details
+
+  /** A hero's detailed-info reply: own heroes asked each time, viewed ones once per viewed set. */
+  async _getHeroInfo(hero: HeroInFightVo): Promise<ProtoFields | null> {
+    const viewed = this.isSelfHero ? null : this.otherHeroInfoVo;
+    if (viewed) {
+      const cached = viewed.getHeroInfoCache(hero.heroId);
+      if (cached) return cached;
+      const request = viewed.getHeroInfoServiceAndMethod(hero.heroId, hero.heroJsonId);
+      const reply = await sendHeroRequest<ProtoFields>(request.serviceAndMethod, request.protoName, request.fields, { loading: false });
+      if (!reply.ok) return null;
+      viewed.setHeroInfoCache(hero.heroId, reply.message);
+      return reply.message;
+    }
+    const reply = await sendHeroRequest<ProtoFields>("heroService.getHeroDetailedInfo", "IntLongProto", { params1: hero.heroId, params2: GameRoleDataManager.roleVo.roleId }, { loading: false });
+    return reply.ok ? reply.message : null;
+  }
+
+  /** The property popup: the hero's lines (true) or its soldiers' (false), each with its value and bonus. */
+  async showMoreHeroInfo(hero: HeroInFightVo, isHero: boolean): Promise<void> {
+    const panel = this.heroPropertyDetailPanel;
+    const content = this.heroPropertyDetailContent;
+    if (!panel || !content || !this.propertyPanelItemPrefab) return;
+    void SoundManager.playClickSound();
+    const lines = isHero ? NEED_SHOW_HERO_PROPERTIES : NEED_SHOW_SOLDIER_PROPERTIES;
+    const extras = isHero ? NEED_SHOW_HERO_PROPERTIES_EXTRA : NEED_SHOW_SOLDIER_PROPERTIES_EXTRA;
+    this.propertyPanelDefaultPos ??= { x: panel.x, y: isHero ? -127 : 64 };
+    this.propertyPanelDefaultPos.y = isHero ? -127 : 64;
+    content.destroyAllChildren();
+    const names = CityConfig.talismanPropertyTypeNameMap;
+    const valueLabels: RichText[] = [];
+    for (const line of lines) {
+      const item = instantiate(this.propertyPanelItemPrefab);
+      content.addChild(item);
+      const icon = item.getChildByName("icon");
+      if (icon) icon.name = `icon_${isHero ? line.type : line.type.replace("Soldier", "")}`;
+      const extraKey = line.extraIndex >= 0 ? extras[line.extraIndex] : undefined;
+      const name = (names[line.type] ?? line.type) + (extraKey !== undefined ? `/${names[extraKey] ?? extraKey}` : "");
+      const nameLabel = item.getChildByName("name")?.getComponent(Label);
+      if (nameLabel) nameLabel.string = name;
+      const value = item.getChildByName("value")?.getComponent(RichText);
+      if (value) valueLabels.push(value);
+    }
+    this.heroPropertyDetailScroll?.scrollToTop();
+    this.scheduleOnce(() => this.refreshDetailArrows());
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await this._getHeroInfo(hero);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!isValid(this.node)) return;
+    const values = detailValues(reply as never);
+    lines.forEach((line, i) => {
+      const label = valueLabels[i];
+      if (label) label.string = propertyValueText(line, extras, values, propertyBase(line.type, hero, isHero));
+    });
+    setActive(this.heroPropertyDetailLayer, true);
+    panel.active = true;
+    panel.opacity = 0;
+    this.scheduleOnce(() => {
+      const home = this.propertyPanelDefaultPos!;
+      panel.setPosition(home.x + panel.width / 1.5, home.y);
+      tween(panel).to(0.2, { x: home.x }, { easing: "backOut" }).start();
+      tween(panel).to(0.2, { opacity: 255 }).start();
+    });
+  }
+
+  private refreshDetailArrows(): void {
+    const scroll = this.heroPropertyDetailScroll;
+    if (!scroll || !isValid(scroll)) return;
+    const offset = scroll.getScrollOffset().y;
+    setActive(this.topArrow, offset > 0);
+    setActive(this.bottomArrow, offset < scroll.getMaxScrollOffset().y - 1);
+  }
+
+  clickHideMoreHeroInfo(): void {
+    const panel = this.heroPropertyDetailPanel;
+    if (this.closingHeroDetail || !panel) return;
+    this.closingHeroDetail = true;
+    void SoundManager.playClickSound();
+    Tween.stopAllByTarget(panel);
+    tween(panel)
+      .to(0.15, { opacity: 0 })
+      .call(() => {
+        this.closingHeroDetail = false;
+        panel.active = false;
+        setActive(this.heroPropertyDetailLayer, false);
+      })
+      .start();
   }
 
   /** The specialisation, potential and awakening entries of the current hero. */
@@ -339,4 +819,8 @@ export class HeroInfoLayerUI extends Component {
 
 function setText(label: Label | null | undefined, text: string): void {
   if (label && isValid(label)) label.string = text;
+}
+
+function setActive(node: Node | null | undefined, on: boolean): void {
+  if (node && isValid(node)) node.active = on;
 }

@@ -438,6 +438,11 @@ export class HeroInfoPanelUI extends Component {
 
   // ---- buttons handed to the hero screen
 
+  /** The property popup of the shown hero. */
+  clickShowMoreHeroInfo(): void {
+    if (this.heroVoInFight) this.node.emit("clickShowMoreHeroInfo", this.heroVoInFight, true);
+  }
+
   clickEquip(): void {
     this.node.emit("clickEquip");
   }

@@ -261,6 +261,7 @@ export class LoginLogic {
     GameRoleDataManager.initByLoginResp(reply);
     GameRoleDataManager.initHerosInCity(reply.heroInCityVos);
     GameRoleDataManager.initHerosInFight(reply.heroInFightVos);
+    if (Array.isArray(reply.equipmentVos)) GameRoleDataManager.replaceEquipments(reply.equipmentVos as never);
     GameRoleDataManager.addMissionListen();
     this.initQuestionnairePanelVo();
     GameContext.haveLogon = true;

@@ -1,0 +1,64 @@
+import { attach, button, child, Label, Node, Slider, Sprite } from "#engine";
+import { EquipType } from "#game/data/roledata/EquipType";
+import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
+import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
+import buildEquipInfoLayer from "../base/equipInfoLayer.ts";
+
+function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
+/** One slot: a tappable cell with the piece's name, the add hint, the lock and the red dot. */
+function slot(root: Node, name: string, x: number, y: number): Node {
+  const b = button(root, name, () => bar.clickBar(), { width: 100, height: 100 });
+  const node = b.node;
+  node.setPosition(x, y);
+  const bar = attach(node, EquipBarEntity);
+  bar.nameLabel = attach(child(node, "name"), Label);
+  bar.addTipNode = hidden(child(node, "addTip"));
+  bar.lockNode = hidden(child(node, "lock"));
+  bar.redTipNode = hidden(child(node, "redTip"));
+  return node;
+}
+
+/** The equipment tab of the hero screen. */
+export default function build(): Node {
+  const root = new Node("heroEquipLayer");
+  root.setContentSize(520, 700);
+  const ui = attach(root, HeroEquipLayerUI);
+  const places: [EquipType, string, string, number, number][] = [
+    [EquipType.helmet, "equipNode1", "equipC1", -150, 200],
+    [EquipType.weapon, "equipNode2", "equipC2", -150, 60],
+    [EquipType.dress, "equipNode3", "equipC3", 150, 200],
+    [EquipType.shoes, "equipNode5", "equipC5", 150, 60],
+  ];
+  for (const [type, name, marker, x, y] of places) {
+    const node = slot(root, name, x, y);
+    ui.equips.set(type, node);
+    ui.equipC.set(type, hidden(child(node, marker)));
+  }
+  ui.talismans.push(slot(root, "equipNode4", -150, -80));
+  ui.specialNode = slot(root, "equipNode6", 150, -80);
+  ui.equipAllBtnNode = button(root, "equipAllBtn", () => void ui.allEquip(), { width: 160, height: 60 }).node;
+  ui.equipAllBtnNode.setPosition(-120, -300);
+  ui.equipAllTip = hidden(child(ui.equipAllBtnNode, "tip"));
+  ui.unEquipAllBtnNode = button(root, "unEquipAllBtn", () => void ui.takeOffAll(), { width: 160, height: 60 }).node;
+  ui.unEquipAllBtnNode.setPosition(120, -300);
+  ui.shareParent = hidden(child(root, "shareParent"));
+  ui.shareParent.setPosition(0, -200);
+  const sliderNode = child(ui.shareParent, "slider");
+  sliderNode.setContentSize(120, 50);
+  ui.slider = attach(sliderNode, Slider);
+  ui.slider.handle = child(sliderNode, "handle");
+  ui.handleOpen = child(ui.slider.handle, "open");
+  attach(ui.handleOpen, Sprite);
+  ui.handleClose = child(ui.slider.handle, "close");
+  attach(ui.handleClose, Sprite);
+  ui.openBG = child(sliderNode, "openBG");
+  ui.closeBG = child(sliderNode, "closeBG");
+  ui.sliderLabel = attach(child(ui.shareParent, "sliderLabel"), Label);
+  sliderNode.on(Slider.EVENT_SLIDE_END, () => void ui.onTouchEnd());
+  ui.equipInfoLayerPrefab = { createNode: buildEquipInfoLayer };
+  return root;
+}

@@ -1,0 +1,448 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { director, instantiate, isValid, Log, Prefab, RichText, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import type { EquipmentVo } from "#game/data/roledata/EquipmentVo";
+import { EquipType } from "#game/data/roledata/EquipType";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
+import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
+import { HeroInfoLayerUI, HeroInfoSortType, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import type { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
+import { Slider } from "#engine";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+import { find, label, tap } from "#test/support/ui";
+import buildScreen from "../../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
+
+/** Sample equipment ids: slot type and level. */
+const piece = (type: EquipType, level: number): number => 500000 + type * 10 + level;
+const UR_JSON = 1901;
+const UR_JSON_2 = 1902;
+
+const FOLLOWER = 201;
+const UR = 202;
+const PLAIN = 203;
+const STRONG = 204;
+const SHARED_ELSEWHERE = 205;
+const OTHER_UR = 206;
+const LOW = 207;
+
+function heroes(): ProtoFields[] {
+  const h = (heroId: number, heroJsonId: number, level: number, extra: ProtoFields = {}): ProtoFields => ({
+    heroId, heroJsonId, level, star: 2, fightPower: 1000 + heroId, status: "free", atkVal: 240, hpVal: 3000, defVal: 180, commandVal: 50, ...extra,
+  });
+  return [
+    h(FOLLOWER, 1001, 90, { followerLevel: 1, shareEquip: true }),
+    h(UR, UR_JSON, 60),
+    h(PLAIN, 1002, 80),
+    h(STRONG, 1004, 70, { followerLevel: 1 }),
+    h(SHARED_ELSEWHERE, 1003, 30, { shareToHeroId: 999 }),
+    h(OTHER_UR, UR_JSON_2, 20),
+    h(LOW, 1003, 5),
+  ];
+}
+
+/** The follower wears a level-1 helmet and a level-3 weapon; the strong follower all four at level 3; spare pieces lie in the bag. */
+function equipment(): ProtoFields[] {
+  let id = 9000;
+  const worn = (heroId: number, jsonId: number): ProtoFields => ({ id: ++id, jsonId, num: 1, heroId });
+  return [
+    worn(FOLLOWER, piece(EquipType.helmet, 1)),
+    worn(FOLLOWER, piece(EquipType.weapon, 3)),
+    ...[EquipType.helmet, EquipType.weapon, EquipType.dress, EquipType.shoes].map((t) => worn(STRONG, piece(t, 3))),
+    worn(PLAIN, piece(EquipType.helmet, 2)),
+    { id: ++id, jsonId: piece(EquipType.dress, 1), num: 2, heroId: 0 },
+  ];
+}
+
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), ...heroes()];
+  reply.equipmentVos = equipment();
+  reply.roleTalismanInfoVo = { talismanVos: [{ id: 1, jsonId: 700001, level: 1, heroId: 0 }, { id: 2, jsonId: 700001, level: 1, heroId: PLAIN }] };
+  return reply;
+}
+
+let city: CityClient;
+let layer: HeroInfoLayerUI;
+let panel: HeroInfoPanelUI;
+
+const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;
+const hero = (id: number): HeroInFightVo => GameRoleDataManager.getHeroInFightById(id)!;
+const tips = (): string[] => UITipUtil.shown.filter((t) => t.kind !== "valueUp").map((t) => t.text);
+const worn = (heroId: number): number[] => GameRoleDataManager.equipmentVos.filter((e: EquipmentVo) => e.heroId === heroId).map((e) => e.jsonId).sort();
+const talismanOf = (heroId: number): number[] => GameRoleDataManager.getTalismanVos().filter((t) => Reflect.get(t, "heroId") === heroId).map((t) => Number(Reflect.get(t, "id")));
+
+/** A hero entry a reply carries: the record's fields with some changed. */
+function entry(h: HeroInFightVo, changes: ProtoFields = {}): ProtoFields {
+  return {
+    heroId: h.heroId, heroJsonId: h.heroJsonId, level: h.level, star: h.star, fightPower: h.fightPower, status: "free",
+    atkVal: h.atkVal, hpVal: h.hpVal, defVal: h.defVal, commandVal: h.commandVal, followerLevel: h.followerLevel,
+    shareHeroId: h.shareHeroId, shareToHeroId: h.shareToHeroId, shareEquip: h.shareEquip, ...changes,
+  };
+}
+
+async function until(done: () => boolean, what: string, seconds = 10): Promise<void> {
+  await runUntil(done, seconds);
+  if (!done()) throw new Error(`not reached: ${what}`);
+}
+
+async function pick(h: HeroInFightVo): Promise<void> {
+  layer.selectHero(h);
+  await director.advance(0.05);
+}
+
+const tab = (): HeroEquipLayerUI => layer.heroEquipPanelNode!.getComponent(HeroEquipLayerUI)!;
+const slotNode = (t: EquipType): Node => tab().equips.get(t)!;
+const slotName = (t: EquipType): string => slotNode(t).getComponent(EquipBarEntity)!.nameLabel!.string;
+const marker = (t: EquipType): boolean => tab().equipC.get(t)!.active;
+
+async function openEquipTab(h: HeroInFightVo): Promise<HeroEquipLayerUI> {
+  await pick(h);
+  tap(layer.heroInfoPanelUI!.equipBtnNode!);
+  await director.advance(0.6);
+  return tab();
+}
+
+function slideEnd(): void {
+  tab().slider!.node.emit(Slider.EVENT_SLIDE_END, tab().slider);
+}
+
+beforeAll(async () => {
+  city = await enterCity({ loginReply: loginReply() });
+  const rows = GameStaticDataTables.heroJsonInfoMap as Record<string, object>;
+  rows[UR_JSON] = { ...rows["1001"], id: UR_JSON, heroRarity: "UR", profession: "knight" };
+  rows[UR_JSON_2] = { ...rows["1002"], id: UR_JSON_2, heroRarity: "UR" };
+  const castle = (GameRoleDataManager.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(BuildingType.castle);
+  castle.buildingLevel = 10;
+  tap(cityUI().heroInfoBtn!);
+  await until(() => isValid(city.cityContext.heroInfoUINode), "the hero screen");
+  layer = city.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
+  panel = layer.heroInfoPanelUI!;
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+});
+
+beforeEach(() => {
+  UITipUtil.reset();
+});
+
+describe("the equipment tab", () => {
+  it("equipment and talismans come with the login; the level panel's equipment button opens the tab on the current hero", async () => {
+    expect(worn(FOLLOWER)).toEqual([piece(EquipType.helmet, 1), piece(EquipType.weapon, 3)]);
+    expect(talismanOf(PLAIN)).toEqual([2]);
+    const events: unknown[] = [];
+    layer.node.on("clickEquipInfo", (t: unknown) => events.push(t));
+    const equip = await openEquipTab(hero(PLAIN));
+    expect([layer.curPanelIndex, layer.rightPanelNode!.active, layer.tabNodeList[HeroRightPanel.equip]!.active]).toEqual([HeroRightPanel.equip, true, true]);
+    expect(events).toEqual([equip]);
+    expect(slotName(EquipType.helmet)).toBe("头盔2");
+    expect(slotName(EquipType.weapon)).toBe("");
+    expect(find(slotNode(EquipType.dress), "addTip").active).toBe(true);
+    expect(equip.talismans[0]!.getComponent(EquipBarEntity)!.nameLabel!.string).toBe("风之护符");
+    expect(equip.shareParent!.active).toBe(false);
+  });
+
+  // the six highest heroes wear 10 + 30 + 4 x 30 + 20 = 170 points: the shared level is 3
+  it.each<[EquipType, string, boolean]>([
+    [EquipType.helmet, "头盔3", true],
+    [EquipType.weapon, "武器3", false],
+    [EquipType.dress, "铠甲3", true],
+    [EquipType.shoes, "战靴3", true],
+  ])("a follower sharing at level 3: slot %i shows %s, marker %s", async (slot, shown, marked) => {
+    const equip = await openEquipTab(hero(FOLLOWER));
+    expect(GameRoleDataManager.getEquipScoreLevel()).toBe(3);
+    expect(equip.shareParent!.active).toBe(true);
+    expect([slotName(slot), marker(slot)]).toEqual([shown, marked]);
+    expect([equip.slider!.progress, label(equip.node, "shareParent/sliderLabel"), equip.autoConnect]).toEqual([1, "共享全开", true]);
+  });
+
+  it("a follower level of 0 never shows the sharing block, whatever the flag", async () => {
+    hero(PLAIN).shareEquip = true;
+    const equip = await openEquipTab(hero(PLAIN));
+    expect(equip.shareParent!.active).toBe(false);
+    hero(PLAIN).shareEquip = false;
+  });
+
+  it("switching on with nothing to gain is refused with its tip and nothing sent; switching off is sent", async () => {
+    const equip = await openEquipTab(hero(STRONG));
+    expect([equip.autoConnect, equip.shareState, EQUIP_MARKERS().some(Boolean)]).toEqual([false, false, false]);
+    const sent = city.game.requestsOf("heroService.changeShareEquipState").length;
+    slideEnd();
+    await director.advance(0.2);
+    expect(tips()).toEqual(["英雄身上全部装备都比共享装备品质高，无法开启共享。"]);
+    expect(city.game.requestsOf("heroService.changeShareEquipState").length).toBe(sent);
+    expect(equip.slider!.progress).toBe(0);
+  });
+
+  it("the switch sends the new state and redraws from the reply; a refusal puts the slider back", async () => {
+    city.game.handle("heroService.changeShareEquipState", (req) => {
+      const h = hero(Number(req.message.params1));
+      return { proto: "HeroFightPowerResp", message: { heroInFightVo: [entry(h, { shareEquip: req.message.params2, atkVal: h.atkVal - 20 })], fightPower: 500 } };
+    });
+    const equip = await openEquipTab(hero(FOLLOWER));
+    slideEnd();
+    await until(() => !equip.shareState && hero(FOLLOWER).shareEquip === false, "sharing off");
+    const req = city.game.requestsOf("heroService.changeShareEquipState").at(-1)!.message;
+    expect([req.params1, req.params2]).toEqual([FOLLOWER, false]);
+    expect([slotName(EquipType.helmet), marker(EquipType.helmet), label(equip.node, "shareParent/sliderLabel")]).toEqual(["头盔1", false, "共享全关"]);
+    city.game.handle("heroService.changeShareEquipState", () => ({ proto: "HeroFightPowerResp", message: { errorCode: 5, msg: "共享失败" } }));
+    slideEnd();
+    await until(() => tips().includes("共享失败"), "the refusal");
+    await director.advance(0.3);
+    expect([equip.shareState, hero(FOLLOWER).shareEquip, equip.slider!.progress, equip.closeBG!.opacity]).toEqual([false, false, 0, 255]);
+  });
+
+  it("equip all with sharing on goes out only with a talisman to wear; the reply's lists replace the player's", async () => {
+    const h = hero(FOLLOWER);
+    h.shareEquip = true;
+    const equip = await openEquipTab(h);
+    const done: string[] = [];
+    equip.node.on("clickEquipAllEquip", () => done.push("equipAll"));
+    city.game.handle("heroService.oneClickEquip", (req) => ({
+      proto: "OneClickEquipResp",
+      message: {
+        equipVos: [...equipment().filter((e) => e.heroId !== 0), { id: 9100, jsonId: piece(EquipType.dress, 1), num: 1, heroId: Number(req.message.index) }, { id: 9101, jsonId: piece(EquipType.dress, 1), num: 1, heroId: 0 }],
+        talismanVos: [{ id: 1, jsonId: 700001, level: 1, heroId: FOLLOWER }, { id: 2, jsonId: 700001, level: 1, heroId: PLAIN }],
+        changeHero: { heroInFightVo: [entry(h)], fightPower: 900 },
+      },
+    }));
+    tap(equip.equipAllBtnNode!);
+    await until(() => done.length === 1, "the equip-all reply");
+    expect(city.game.requestsOf("heroService.oneClickEquip").at(-1)!.message.index).toBe(FOLLOWER);
+    expect(worn(FOLLOWER)).toContain(piece(EquipType.dress, 1));
+    expect(talismanOf(FOLLOWER)).toEqual([1]);
+    expect(equip.talismans[0]!.getComponent(EquipBarEntity)!.nameLabel!.string).toBe("风之护符");
+    // no free talisman is left: with sharing on the request stays home
+    const sent = city.game.requestsOf("heroService.oneClickEquip").length;
+    tap(equip.equipAllBtnNode!);
+    await director.advance(0.2);
+    expect(tips()).toEqual(["关闭装备共享后才可以对英雄装备进行操作。"]);
+    expect(city.game.requestsOf("heroService.oneClickEquip").length).toBe(sent);
+  });
+
+  it("an equip-all error reply, which carries no lists, leaves the equipment as it was", async () => {
+    const before = worn(PLAIN);
+    const equip = await openEquipTab(hero(PLAIN));
+    city.game.handle("heroService.oneClickEquip", () => ({ proto: "OneClickEquipResp", message: { errorCode: 2, msg: "装备失败" } }));
+    tap(equip.equipAllBtnNode!);
+    await until(() => tips().includes("装备失败"), "the refusal");
+    expect(worn(PLAIN)).toEqual(before);
+    expect(GameRoleDataManager.equipmentVos.length).toBeGreaterThan(0);
+  });
+
+  it("take off all is refused while sharing is on", async () => {
+    hero(FOLLOWER).shareEquip = true;
+    const equip = await openEquipTab(hero(FOLLOWER));
+    const sent = city.game.requestsOf("heroService.oneClickUnEquip").length;
+    tap(equip.unEquipAllBtnNode!);
+    await director.advance(0.1);
+    expect(tips()).toEqual(["关闭装备共享后才可以对英雄装备进行操作。"]);
+    expect(city.game.requestsOf("heroService.oneClickUnEquip").length).toBe(sent);
+  });
+
+  it("take off all empties the slots before the reply; a refusal puts pieces and talisman back on", async () => {
+    const h = hero(PLAIN);
+    const equip = await openEquipTab(h);
+    const before = { pieces: worn(PLAIN), talisman: talismanOf(PLAIN) };
+    const answers: ((ok: boolean) => void)[] = [];
+    city.game.handle("heroService.oneClickUnEquip", (_req, ctx) => {
+      answers.push((ok) => ctx.reply("HeroFightPowerResp", ok ? { heroInFightVo: [entry(h)], fightPower: 800 } : { errorCode: 4, msg: "卸下失败" }));
+    });
+    tap(equip.unEquipAllBtnNode!);
+    await until(() => answers.length === 1, "the take-off request");
+    expect([worn(PLAIN), talismanOf(PLAIN), slotName(EquipType.helmet), talismanOf(0)]).toEqual([[], [], "", [2]]);
+    answers[0]!(false);
+    await until(() => tips().includes("卸下失败"), "the refusal");
+    expect([worn(PLAIN), talismanOf(PLAIN), slotName(EquipType.helmet)]).toEqual([before.pieces, before.talisman, "头盔2"]);
+    tap(equip.unEquipAllBtnNode!);
+    await until(() => answers.length === 2, "the second take-off");
+    answers[1]!(true);
+    await director.advance(0.2);
+    expect([worn(PLAIN), talismanOf(PLAIN)]).toEqual([[], []]);
+  });
+
+  it("the red dot shows for a top hero that could wear better; the guide points at its first empty slot", async () => {
+    const equip = await openEquipTab(hero(PLAIN));
+    expect(equip.equipAllTip!.active).toBe(true);
+    expect(equip.getGuideBtnInfo()).toEqual([slotNode(EquipType.helmet), slotNode(EquipType.helmet), "equipBarClick"]);
+    await openEquipTab(hero(LOW));
+    expect(equip.equipAllTip!.active).toBe(false);
+    expect(equip.getGuideBtnInfo()).toEqual([null, null, null]);
+  });
+});
+
+function EQUIP_MARKERS(): boolean[] {
+  return [EquipType.helmet, EquipType.weapon, EquipType.dress, EquipType.shoes].map(marker);
+}
+
+describe("UR hero sharing", () => {
+  it("an own UR hero shows the UR frame; the pick list leaves out itself, other UR heroes and heroes already shared, in the current filter", async () => {
+    layer.changeSortType(HeroInfoSortType.default);
+    await pick(hero(UR));
+    expect(layer.parentFrame!.active).toBe(true);
+    expect(layer.heroHeadRight!.node.active).toBe(false);
+    tap(find(layer.parentFrame!, "selectBtn"));
+    await director.advance(0.1);
+    const dialog = layer.heroSelectNode!.getComponent(SelectHeroLayerUI)!;
+    const offered = dialog.originHeroVos.map((h) => h.heroId);
+    expect(offered).not.toContain(UR);
+    expect(offered).not.toContain(OTHER_UR);
+    expect(offered).not.toContain(SHARED_ELSEWHERE);
+    expect(offered).toContain(PLAIN);
+    expect(tips()).toContain("选择英雄可共享星级和等级");
+    layer.changeSortType(HeroInfoSortType.ranger);
+    expect(layer.shareCandidates(hero(UR)).every((h) => h.isProfession("ranger"))).toBe(true);
+    expect(layer.shareCandidates(hero(UR)).map((h) => h.heroId)).not.toContain(SHARED_ELSEWHERE);
+    layer.changeSortType(HeroInfoSortType.default);
+  });
+
+  it("a refused share changes no mark; a granted one marks both and redraws heads and panel", async () => {
+    await pick(hero(UR));
+    city.game.handle("heroService.urHeroShareWithHero", () => ({ proto: "HeroFightPowerResp", message: { errorCode: 1, msg: "不能共享" } }));
+    expect(await layer.sendSelect(hero(UR), hero(PLAIN))).toBe(false);
+    expect([hero(PLAIN).shareToHeroId, hero(UR).shareHeroId, tips()]).toEqual([0, 0, ["不能共享"]]);
+    city.game.handle("heroService.urHeroShareWithHero", (req) => {
+      const [ur, other] = [hero(Number(req.message.params1)), hero(Number(req.message.params2))];
+      return { proto: "HeroFightPowerResp", message: { heroInFightVo: [entry(ur, { shareHeroId: other.heroId }), entry(other, { shareToHeroId: ur.heroId })], fightPower: 1200 } };
+    });
+    const dialog = layer.heroSelectNode!.getComponent(SelectHeroLayerUI)!;
+    dialog.node.emit("heroSelectChange", hero(PLAIN));
+    await until(() => hero(PLAIN).shareToHeroId === UR, "the share");
+    const req = city.game.requestsOf("heroService.urHeroShareWithHero").at(-1)!.message;
+    expect([req.params1, req.params2]).toEqual([UR, PLAIN]);
+    await director.advance(0.05);
+    expect([layer.heroHeadRight!.node.active, layer.heroHeadRight!.heroVoInFight?.heroId]).toEqual([true, PLAIN]);
+    expect(label(panel.node, "bottom/canNotLvUp/label")).toBe("该英雄与其他英雄已经共享等级");
+    expect(layer.selectParentFrame!.active).toBe(false);
+  });
+
+  it("the no button keeps the share; yes cancels it and marks the shared hero as shared to none", async () => {
+    await pick(hero(UR));
+    const sent = city.game.requestsOf("heroService.urHeroUnShareWithHero").length;
+    tap(find(layer.parentFrame!, "selectBtn"));
+    DialogUI.opened.at(-1)!.clickNo();
+    await director.advance(0.05);
+    expect([city.game.requestsOf("heroService.urHeroUnShareWithHero").length, hero(UR).shareHeroId, layer.selectParentFrame!.active]).toEqual([sent, PLAIN, false]);
+    city.game.handle("heroService.urHeroUnShareWithHero", (req) => {
+      const ur = hero(Number(req.message.index));
+      return { proto: "HeroFightPowerResp", message: { heroInFightVo: [entry(ur, { shareHeroId: 0 }), entry(hero(PLAIN), { shareToHeroId: 0 })], fightPower: 1100 } };
+    });
+    tap(find(layer.parentFrame!, "selectBtn"));
+    DialogUI.opened.at(-1)!.clickYes();
+    await until(() => hero(UR).shareHeroId === 0, "the cancel");
+    await director.advance(0.05);
+    expect(city.game.requestsOf("heroService.urHeroUnShareWithHero").at(-1)!.message.index).toBe(UR);
+    expect([hero(PLAIN).shareToHeroId, layer.heroHeadRight!.node.active]).toEqual([0, false]);
+  });
+});
+
+describe("tabs and right-side buttons", () => {
+  it("a tab hidden by a pick closes the right area it had open; a panel not built yet logs and closes", async () => {
+    await pick(hero(PLAIN));
+    expect(layer.tabNodeList[HeroRightPanel.soldier]!.active).toBe(true);
+    layer.clickTabSoldier();
+    expect([layer.curPanelIndex, layer.rightPanelNode!.active]).toEqual([HeroRightPanel.soldier, true]);
+    await pick(hero(LOW));
+    expect([layer.tabNodeList[HeroRightPanel.soldier]!.active, layer.curPanelIndex, layer.rightPanelNode!.active, panel.node.opacity]).toEqual([false, -1, false, 255]);
+    await pick(hero(PLAIN));
+    Log.capture();
+    layer.clickTabSoldier();
+    await until(() => layer.curPanelIndex === -1, "the failed load closing the area");
+    expect(Log.text()).toMatch(/heroSoldierPanel did not load/);
+  });
+
+  it.each<[string, number, boolean]>([
+    ["a purple hero", PLAIN, true],
+    ["a blue hero", LOW, false],
+  ])("%s: obtain-hero button %s, reset for own heroes, no recommendation without a row", async (_what, id, obtain) => {
+    await pick(hero(id));
+    expect([layer.obtainHeroBtnNode!.active, layer.reBtnNode!.active, layer.btnRecommendNode!.active]).toEqual([obtain, true, false]);
+  });
+
+  it("a recommendation row with a line-up shows its button", async () => {
+    const rows = layer.heroRecommendInfoMap as Record<string, object>;
+    rows["1002"] = { id: 1002, recCombi: [1001, 1003] };
+    rows["1003"] = { id: 1003 };
+    await pick(hero(PLAIN));
+    expect(layer.btnRecommendNode!.active).toBe(true);
+    await pick(hero(LOW));
+    expect(layer.btnRecommendNode!.active).toBe(false);
+  });
+});
+
+describe("property details", () => {
+  const reply = { attrNameStr: ["atk", "atkCal", "criRate", "criSave", "dodge", "def", "hp", "hpCal"], attrValStr: ["240", "2", "0", "0.0456", "abc", "180", "3000", "0"] };
+  const value = (i: number): string => layer.heroPropertyDetailContent!.children[i]!.getChildByName("value")!.getComponent(RichText)!.string;
+
+  it("an own hero's lines: whole values with bonuses, percentages, the extra after a slash; bad values show nothing", async () => {
+    city.game.handle("heroService.getHeroDetailedInfo", () => ({ proto: "HeroDetailedInfoResp", message: reply }));
+    await pick(hero(FOLLOWER));
+    Log.capture();
+    tap(find(panel.node, "moreInfoBtn"));
+    await until(() => layer.heroPropertyDetailLayer!.active, "the popup");
+    const req = city.game.requestsOf("heroService.getHeroDetailedInfo").at(-1)!.message;
+    expect([req.params1, req.params2]).toEqual([FOLLOWER, GameRoleDataManager.roleVo.roleId]);
+    // atk 240 = row 120 x 2: +0 %; def has no multiplier; hp's multiplier is 0
+    expect([value(0), value(1), value(2), value(5), value(6)]).toEqual(["240<color=#F9CF2A><size=18.01>(+0%)</size></color>", "180", "3000", "0%/4.6%", ""]);
+    expect(layer.heroPropertyDetailContent!.children.map((c) => c.getChildByName("value")!.getComponent(RichText)!.string).join()).not.toMatch(/NaN|Infinity/);
+    expect(Log.text()).toMatch(/"dodge" has no readable value/);
+    await director.advance(0.5);
+    expect(layer.heroPropertyDetailPanel!.opacity).toBe(255);
+    layer.clickHideMoreHeroInfo();
+    layer.clickHideMoreHeroInfo();
+    await director.advance(0.3);
+    expect([layer.heroPropertyDetailLayer!.active, layer.closingHeroDetail]).toEqual([false, false]);
+  });
+
+  it("another player's hero is fetched once and then read from the viewed set; its equipment tab is read-only", async () => {
+    const viewed = new OtherHeroInfoVo(
+      {
+        heroVos: [{ heroId: 801, heroJsonId: 1001, level: 40, star: 2, fightPower: 5000, status: "free" }],
+        equipVos: [{ id: 1, jsonId: piece(EquipType.helmet, 3), num: 1, heroId: 801 }],
+        talismanVos: [],
+      },
+      4242,
+    );
+    city.game.handle("accountService.getHeroDetailedInfo", () => ({ proto: "HeroDetailedInfoResp", message: reply }));
+    const node = instantiate(new Prefab("prefabs/heroinfo/heroInfoLayer", "resource", buildScreen));
+    layer.node.parent!.addChild(node);
+    const other = node.getComponent(HeroInfoLayerUI)!;
+    other.initOtherGamerHeros(801, viewed);
+    await director.advance(0.05);
+    const shown = viewed.heroInFightVos[0]!;
+    await other.showMoreHeroInfo(shown, true);
+    await other.showMoreHeroInfo(shown, true);
+    const asked = city.game.requestsOf("accountService.getHeroDetailedInfo");
+    expect(asked.length).toBe(1);
+    expect([asked[0]!.message.params1, asked[0]!.message.params2]).toEqual([801, 4242]);
+    expect(other.reBtnNode!.active).toBe(false);
+    other.clickHideMoreHeroInfo();
+    await director.advance(0.3);
+    other.clickTabEquip();
+    await director.advance(0.6);
+    const equip = other.heroEquipPanelNode!.getComponent(HeroEquipLayerUI)!;
+    expect([equip.equipAllBtnNode!.active, equip.unEquipAllBtnNode!.active, equip.equipAllTip!.active]).toEqual([false, false, false]);
+    const helmet = equip.equips.get(EquipType.helmet)!;
+    expect(helmet.getComponent(EquipBarEntity)!.nameLabel!.string).toBe("头盔3");
+    tap(equip.equips.get(EquipType.dress)!);
+    await director.advance(0.05);
+    expect([equip.lastBagKind, equip.equipInfoMask]).toEqual([null, null]);
+    tap(helmet);
+    await director.advance(0.05);
+    expect(find(equip.equipInfoMask!, "panel/btns").active).toBe(false);
+    node.destroy();
+    await director.advance(0.05);
+  });
+});
