@@ -34,7 +34,7 @@ import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroInCity } from "./hero/HeroInCity.ts";
-import { residentAIServices, type ResidentWalkerView } from "./heroAI/HeroInCityAI.ts";
+import type { ResidentWalkerView } from "./heroAI/HeroInCityAI.ts";
 
 /** Why one building record did not make it onto the map. */
 export type BuildingLoadProblem =
@@ -691,8 +691,6 @@ export class CityLayer extends Component {
   initHeros(): void {
     const ctx = this.cityContext;
     if (!ctx) return;
-    residentAIServices.removeHero = (walker, kind) => this.removeLeavingHero(walker, kind);
-    residentAIServices.removeSlave = (vo) => CityLayer.removeSlaveRecords(vo);
     // A rebuild sets this layer's walkers up again in place; those whose hero left go.
     const kept = new Map<number, HeroInCity>();
     for (const walker of ctx.heroList) {
@@ -771,6 +769,7 @@ export class CityLayer extends Component {
   }
 
   removeSlaveHero(walker: ResidentWalkerView): void {
+    CityLayer.removeSlaveRecords(walker.heroVo);
     this.removeLeavingHero(walker, "slave");
   }
 
@@ -791,7 +790,7 @@ export class CityLayer extends Component {
     CityLayer.destroyWalker(walker as unknown as CityWalker);
   }
 
-  /** Until the labor market keeps its own lists, a servant's records leave the residents' lists. */
+  /** The store lists a servant among the residents too: its records go with its walker. */
   private static removeSlaveRecords(vo: HeroInCityVo): void {
     const store = GameRoleDataManager;
     const at = store.heroVos.indexOf(vo);
