@@ -773,6 +773,12 @@ export class CityLayer extends Component {
     this.removeLeavingHero(walker, "slave");
   }
 
+  /** A resident of the player's leaves the map (a child grown up into a hero, a hero gone). */
+  removeSelfHero(city: { heroId: number }): void {
+    const walker = this.cityContext?.heroList.find((w) => w.heroId === city.heroId);
+    if (walker) this.removeLeavingHero(walker as unknown as ResidentWalkerView, "self");
+  }
+
   removeCallHero(walker: ResidentWalkerView): void {
     this.removeLeavingHero(walker, "call");
   }
@@ -781,7 +787,7 @@ export class CityLayer extends Component {
     this.removeLeavingHero(walker, "fellowship");
   }
 
-  private removeLeavingHero(walker: ResidentWalkerView, _kind: "call" | "slave" | "fellowship"): void {
+  private removeLeavingHero(walker: ResidentWalkerView, _kind: "self" | "call" | "slave" | "fellowship"): void {
     const ctx = this.cityContext;
     if (ctx) {
       const w = walker as unknown as CityWalker;

@@ -36,9 +36,8 @@ export interface ResidentWalkerView {
   playIdle(): void;
   tryStopSpeedUp(): void;
   tryShowChildGrowUpTip?(): void;
-  tryHideSayBtn?(): void;
   /** Settles once the walker's speech button is hidden. */
-  waitSayBtnHide?(): Promise<void>;
+  tryHideSayBtn?(): Promise<void>;
 }
 
 type AIBuilding = PathBuilding & { node?: Node };
@@ -316,7 +315,7 @@ export class HeroInCityAI extends Component {
       const r = await started(attempt);
       if (r === null) return;
       if (r) {
-        if (vo.isFellowshipHero) hero.tryHideSayBtn?.();
+        if (vo.isFellowshipHero) void hero.tryHideSayBtn?.();
         return;
       }
     }
@@ -326,7 +325,7 @@ export class HeroInCityAI extends Component {
         const road = this.cityContext!.getRandomRoadBlock();
         const path = road && hero.curBlock ? this.pathFinder?.findPath(hero.curBlock.blockX, hero.curBlock.blockY, road.blockX, road.blockY, 0) ?? null : null;
         if (path) {
-          await hero.waitSayBtnHide?.();
+          await hero.tryHideSayBtn?.();
           if (!going()) return;
           hero.setMoveToInfo(path);
           this.changeState(S.goingToBlock);
