@@ -31,6 +31,7 @@ import type { StatueVo } from "#game/data/roledata/StatueVo";
 import { StatueEffectEntity } from "./StatueEffectEntity.ts";
 import { GameContext } from "#game/GameContext";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
 import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroInCity } from "./hero/HeroInCity.ts";
@@ -709,9 +710,49 @@ export class CityLayer extends Component {
         walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
       } else this.initHero(city);
     }
+    this.initFriendHeros(ctx);
     for (const guard of ctx.guardHeroList) CityLayer.destroyWalker(guard);
     ctx.guardHeroList = [];
     this.initGuards();
+  }
+
+  /** Friends' heroes: the ones that come by themselves when the city has a contact building, the called ones while the call lasts. */
+  private initFriendHeros(ctx: CityContext): void {
+    for (const list of [ctx.autoHeroList, ctx.callHeroList]) for (const walker of list) CityLayer.destroyWalker(walker);
+    ctx.autoHeroList = [];
+    ctx.callHeroList = [];
+    const friends = GameRoleDataManager.friendHeroInfoVo;
+    if (ctx.isFriendCity || !(friends instanceof FriendHeroInfoVo)) return;
+    if (ctx.getFirstBuildingByType(BuildingType.contactBuilding)) for (const city of friends.autoHeroInCityVos) this.initAutoHero(city);
+    if (!friends.isCallEnd(GameRoleDataManager.buildingsVo)) for (const city of friends.callHeroInCityVos) this.initCallHero(city);
+  }
+
+  /** A friend's hero living in the city by itself, at its block. */
+  initAutoHero(city: HeroInCityVo): HeroInCity | null {
+    const friends = GameRoleDataManager.friendHeroInfoVo;
+    const fight = friends instanceof FriendHeroInfoVo ? friends.findAutoHeroInFight(city.heroId) : undefined;
+    return this.initVisitor(city, fight, "autoHeroList");
+  }
+
+  /** A friend's hero that answered the gathering. */
+  initCallHero(city: HeroInCityVo): HeroInCity | null {
+    const friends = GameRoleDataManager.friendHeroInfoVo;
+    const fight = friends instanceof FriendHeroInfoVo ? friends.findCallHeroInFight(city.heroId) : undefined;
+    return this.initVisitor(city, fight, "callHeroList");
+  }
+
+  private initVisitor(city: HeroInCityVo, fight: HeroInFightVo | undefined, list: "autoHeroList" | "callHeroList"): HeroInCity | null {
+    const ctx = this.cityContext;
+    if (!ctx) return null;
+    if (!fight || !city.heroCityJsonInfo) {
+      Log.error(`${list}: friend hero ${city.heroId} has no hero record or hero-city row; not shown`);
+      return null;
+    }
+    const walker = this.makeWalker();
+    if (!walker) return null;
+    walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
+    ctx[list].push(walker as unknown as CityWalker);
+    return walker;
   }
 
   initHero(city: HeroInCityVo): HeroInCity | null {
@@ -780,6 +821,8 @@ export class CityLayer extends Component {
   }
 
   removeCallHero(walker: ResidentWalkerView): void {
+    const friends = GameRoleDataManager.friendHeroInfoVo;
+    if (friends instanceof FriendHeroInfoVo) friends.removeCallHero(walker);
     this.removeLeavingHero(walker, "call");
   }
 
@@ -791,7 +834,7 @@ export class CityLayer extends Component {
     const ctx = this.cityContext;
     if (ctx) {
       const w = walker as unknown as CityWalker;
-      for (const list of ["heroList", "slaveHeroList", "callHeroList", "fellowshipHeroList"] as const) ctx[list] = ctx[list].filter((h) => h !== w);
+      for (const list of ["heroList", "slaveHeroList", "callHeroList", "autoHeroList", "fellowshipHeroList"] as const) ctx[list] = ctx[list].filter((h) => h !== w);
     }
     CityLayer.destroyWalker(walker as unknown as CityWalker);
   }
