@@ -817,7 +817,7 @@ export const HERO_CITY_CLIPS: readonly string[] = [
 /** In-city looks of the two heroes the residents' fixtures walk with; the sample login's heroes have none. */
 const heroCitys: SampleRow[] = [1003, 1004].map((id) => ({
   id, desc: "", bornSay: "我出生了", conjureSay: "我来了", cityAtlas: `hero_${id}`, childAtlas: `child_${id}`, withItemAtlas: `hero_${id}_item`,
-  childIdles: [`h${id}childIdle0`, `h${id}childIdle1`], cityYOffset: 0, bundleType: 1, canCuttingTree: 0, cuttingTreeAnimationOffset: "4,-6",
+  childIdles: [`h${id}childIdle0`, `h${id}childIdle1`], cityYOffset: 0, bundleType: "resource", canCuttingTree: 0, cuttingTreeAnimationOffset: "4,-6",
   ...Object.fromEntries(HERO_CITY_CLIPS.map((clip) => [clip, `h${id}${clip}`])),
 }));
 
