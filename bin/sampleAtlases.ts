@@ -1,4 +1,4 @@
-import { SAMPLE_ROWS } from "./sampleTableRows.ts";
+import { HERO_CITY_CLIPS, SAMPLE_ROWS } from "./sampleTableRows.ts";
 
 /** Frames every building atlas holds whatever the building: the arrow over a building that can level up. */
 const BUILDING_ATLAS_FRAMES: readonly string[] = ["can_level_up_front"];
@@ -16,6 +16,15 @@ export function sampleAtlasTexts(): Map<string, string> {
     const names = frames.get(`atlas/${atlas}`) ?? new Set<string>();
     for (const f of BUILDING_ATLAS_FRAMES) names.add(f);
     frames.set(`atlas/${atlas}`, names);
+  }
+  // each walker clip has four frames; the name tags and the bubble's frames sit in the same atlas
+  for (const row of SAMPLE_ROWS.heroCitys ?? []) {
+    const names = new Set<string>();
+    for (const clip of HERO_CITY_CLIPS) for (let i = 1; i <= 4; i++) names.add(`${String(row[clip])}_${i}`);
+    for (const idle of (row.childIdles as string[] | undefined) ?? []) for (let i = 1; i <= 4; i++) names.add(`${idle}_${i}`);
+    for (const tag of ["slave_hero", "friend_hero", "fellowship_hero"]) names.add(`${tag}_zh_Hans`);
+    for (const bg of ["newcomer_say_bg1", "newcomer_say_bg2"]) names.add(bg);
+    frames.set(`animation/city/hero/${String(row.cityAtlas)}`, names);
   }
   return new Map([...frames].sort(([a], [b]) => (a < b ? -1 : 1)).map(([path, names]) => [path, `${JSON.stringify({ frames: [...names].sort() })}\n`]));
 }

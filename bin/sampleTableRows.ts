@@ -808,7 +808,7 @@ const settlementTips: SampleRow[] = [
   { id: 2, desc: "升级士兵科技可以让部队更强" },
 ];
 
-const cityBases: SampleRow[] = [{ id: 1, initCastleLevel: 1, mapWidth: 60, mapHeight: 60, maxWorkerNum: 20 }];
+const cityBases: SampleRow[] = [{ id: 1, initCastleLevel: 1, mapWidth: 60, mapHeight: 60, maxWorkerNum: 20, decStarvationVal: 10, decFatigueVal: 10 }];
 
 // the castle's peerages: small bonuses are fractions, shown as percentages
 const rolePeerages: SampleRow[] = [1, 2, 3, 4, 5, 6].map((level) => ({
@@ -832,10 +832,18 @@ const countrys: SampleRow[] = [
   { id: 2, name: "美国", name_en: "United States", code: "US", icon: "flag_us" },
 ];
 
+/** The walker clips of the in-city rows; each names its frame prefix in the hero's city atlas. */
+export const HERO_CITY_CLIPS: readonly string[] = [
+  "walkFrontNoGoods", "walkBackNoGoods", "walk2Front", "walk2Back", "walk3Front", "walk3Back", "wheatFront", "wheatBack", "bearFront",
+  "bearBack", "hamFront", "hamBack", "boxFront", "boxBack", "farm", "idleFront", "idleBack", "childRunFront", "childRunBack",
+  "walkFrontWithWood", "walkBackWithWood", "walkFrontWithAxe", "walkBackWithAex", "cuttingTreeBack",
+];
+
 /** In-city looks of the two heroes the residents' fixtures walk with; the sample login's heroes have none. */
 const heroCitys: SampleRow[] = [1003, 1004].map((id) => ({
   id, desc: "", bornSay: "我出生了", conjureSay: "我来了", cityAtlas: `hero_${id}`, childAtlas: `child_${id}`, withItemAtlas: `hero_${id}_item`,
-  childIdles: [], cityYOffset: 0, bundleType: 1, canCuttingTree: 0, cuttingTreeAnimationOffset: "",
+  childIdles: [`h${id}childIdle0`, `h${id}childIdle1`], cityYOffset: 0, bundleType: "resource", canCuttingTree: 0, cuttingTreeAnimationOffset: "4,-6",
+  ...Object.fromEntries(HERO_CITY_CLIPS.map((clip) => [clip, `h${id}${clip}`])),
 }));
 
 export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {

@@ -9,6 +9,8 @@ import { CityHeroCmdEventType } from "#game/modules/city/CityHeroCmdEventType";
 import { CityHeroType } from "#game/modules/city/CityHeroType";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroInCityStateType } from "#game/modules/city/heroAI/HeroInCityStateType";
+import { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
+import { HeroSayBtnEntity } from "#game/modules/city/hero/HeroSayBtnEntity";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
@@ -20,16 +22,21 @@ const door = CityConfig.castle_door_pos;
 function residentsLogin() {
   const reply = loginReplyFixture();
   const fight = (heroId: number, heroJsonId: number, status = "single") => ({ heroId, heroJsonId, level: 5, star: 1, fightPower: 100, status });
-  reply.heroInFightVos = [fight(11, 1003), fight(12, 1004), fight(13, 1003, "childhood"), fight(14, 1004), fight(15, 1003), fight(16, 1001)];
+  reply.heroInFightVos = [
+    fight(11, 1003), fight(12, 1004), fight(13, 1003, "childhood"), fight(14, 1004), fight(15, 1003), fight(16, 1001),
+    { ...fight(17, 1004, "childhood"), genderType: "female", lastActionTime: 0 },
+  ];
   reply.heroInCityVos = [
     { heroId: 11, heroJsonId: 1003, blockX: 44, blockY: 45, starvationVal: 100, fatigueVal: 100 },
-    { heroId: 12, heroJsonId: 1004, blockX: 45, blockY: 45, starvationVal: 100, fatigueVal: 100 },
+    { heroId: 12, heroJsonId: 1004, blockX: 45, blockY: 45, starvationVal: 0, fatigueVal: 100 },
     { heroId: 13, heroJsonId: 1003, blockX: 52, blockY: 49, starvationVal: 100, fatigueVal: 100 },
     { heroId: 14, heroJsonId: 1004, blockX: -1, blockY: 5, starvationVal: 100, fatigueVal: 100 },
     { heroId: 15, heroJsonId: 1003, blockX: 42, blockY: 37, starvationVal: 100, fatigueVal: 100, cityHeroType: CityHeroType.slave, slaveStartTime: 0 },
     // no hero record, and no hero-city row
     { heroId: 99, heroJsonId: 1003, blockX: 44, blockY: 46 },
     { heroId: 16, heroJsonId: 1001, blockX: 44, blockY: 47 },
+    // grown up long ago, away from any mother's house
+    { heroId: 17, heroJsonId: 1004, blockX: 52, blockY: 50, starvationVal: 100, fatigueVal: 100 },
   ];
   return reply;
 }
@@ -58,8 +65,8 @@ describe("residents after login", () => {
     city = await enterCity({ loginReply: residentsLogin(), beforeLogin: (s) => void (residents = new ResidentEventServer(s.game, { gold: 0, grain: 0, wood: 0, hamNew: 0 }, {})) });
     const ctx = city.cityContext;
     const byId = new Map(walkers(city).map((w) => [w.heroId, w]));
-    expect([...byId.keys()].sort((a, b) => a - b)).toEqual([11, 12, 13, 14, 15]);
-    expect(walkers(city)).toHaveLength(5);
+    expect([...byId.keys()].sort((a, b) => a - b)).toEqual([11, 12, 13, 14, 15, 17]);
+    expect(walkers(city)).toHaveLength(6);
     expect(byId.get(14)!.startDoActionBlock).toMatchObject({ blockX: door.x, blockY: door.y });
     expect(ctx.guardHeroList.map((g) => [g.curBlock?.blockX, g.curBlock?.blockY])).toEqual([[CityConfig.guard1_pos.x, CityConfig.guard1_pos.y], [CityConfig.guard2_pos.x, CityConfig.guard2_pos.y]]);
     expect(logs.filter((l) => l.level === "error" && /hero 99|hero 16/.test(l.text))).toHaveLength(2);
@@ -91,5 +98,47 @@ describe("residents after login", () => {
     expect(moves.every((e) => e.heroId > 0)).toBe(true);
     expect(moves.some((e) => e.heroId === 13 && e.eventType === CityHeroCmdEventType.endMove)).toBe(true);
     expect(child.heroVo.state).not.toBe(HeroInCityStateType.forceToSleep);
+  });
+
+  it("walkers wear their clips, guards face front-right, a servant wears its tag, a hungry resident blinks its icon and walks slower", async () => {
+    city = await enterCity({ loginReply: residentsLogin() });
+    await runUntil(() => walkers(city!).every((w) => w.haveInitAnimation), 10);
+    for (const w of walkers(city)) {
+      expect(w.node.opacity).toBe(255);
+      expect(w.bodyFrameAnimation!.getClips().length).toBeGreaterThan(10);
+    }
+    const child = walkers(city).find((w) => w.heroId === 13)!;
+    expect(child.bodyFrameAnimation!.getAnimationState("childIdles1")).not.toBeNull();
+    for (const guard of city.cityContext.guardHeroList as unknown as HeroInCity[]) expect(guard.curAnimationType).toBe(HeroAnimationType.standFrontRight);
+    const servant = walkers(city).find((w) => w.heroId === 15)!;
+    expect(servant.tagNodeSprite!.spriteFrame?.name).toBe("slave_hero_zh_Hans");
+    const hungry = walkers(city).find((w) => w.heroId === 12)!;
+    await runUntil(() => hungry.isShowingHungry(), 2);
+    expect(hungry.hungerSpeedScale).toBe(1.6);
+    expect(hungry.stepSeconds()).toBeCloseTo(HeroInCity.moveTime * 1.6);
+    const moving = walkers(city).find((w) => w.heroId === 13)!;
+    await runUntil(() => moving.bodyFrameAnimation!.currentClip?.name === "childRunFront" || moving.bodyFrameAnimation!.currentClip?.name === "childRunBack", 30);
+  });
+
+  it("a grown-up child's button: a refused grow-up floats the server's message and keeps the child; an accepted one takes it off the map", async () => {
+    city = await enterCity({ loginReply: residentsLogin() });
+    const answers = [{ errorCode: 9, msg: "暂时不能成年" }, {}];
+    city.game.handle("heroService.childGrowUp", () => ({ proto: "EmptyResp", message: answers.shift() ?? {} }));
+    const child = walkers(city).find((w) => w.heroId === 17)!;
+    await runUntil(() => !!child.node.getChildByName("sayBtn"), 10);
+    const btn = child.node.getChildByName("sayBtn")!.getComponent(HeroSayBtnEntity)!;
+    expect([btn.type, btn.btnSprite2!.spriteFrame?.name]).toEqual([3, "child_girl"]);
+
+    btn.click();
+    await runUntil(() => UITipUtil.shown.some((t) => t.text === "暂时不能成年"), 5);
+    expect(GameRoleDataManager.getHeroInFightById(17)!.isChild()).toBe(true);
+    expect(isValid(child.node)).toBe(true);
+    expect(child.node.getChildByName("sayBtn")).toBeTruthy();
+
+    btn.click();
+    await runUntil(() => !isValid(child.node), 5);
+    expect(city.game.requestsOf("heroService.childGrowUp").map((r) => r.message.index)).toEqual([17, 17]);
+    expect(GameRoleDataManager.getHeroInFightById(17)!.isChild()).toBe(false);
+    expect(city.cityContext.heroList.some((w) => w.heroId === 17)).toBe(false);
   });
 });

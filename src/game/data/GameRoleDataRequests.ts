@@ -195,6 +195,13 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     DialogUI.showDialogUI(i18n`MonthCardItemUI|网络错误，请稍后重试`, () => this.callOn(GameContext.cityContext, "reconnectRefresh"), false);
   }
 
+  // Heroes of the city
+
+  /** A grown-up child joins the heroes; true once the server agreed (a refusal floats its message). */
+  static async sendChildGrowUp(heroId: number): Promise<boolean> {
+    return !isErrorReply(await this.request("heroService.childGrowUp", "IntReqProto", { index: heroId }));
+  }
+
   // Buildings, statues and decorations
 
   static async sendAddNewBuild(building: BuildingRecord): Promise<boolean> {

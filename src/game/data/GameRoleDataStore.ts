@@ -23,6 +23,9 @@ import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
 import { StatueVo } from "./roledata/StatueVo.ts";
 import type { TechnologyVo } from "./roledata/TechnologyVo.ts";
 import { UnionSingleTechVo } from "./roledata/UnionSingleTechVo.ts";
+import { FriendHeroInfoVo } from "./roledata/FriendHeroInfoVo.ts";
+import { RoleLaborInfo } from "./roledata/RoleLaborInfo.ts";
+import { UnionInfo } from "./roledata/UnionInfo.ts";
 import { CastleVo } from "./roledata/CastleVo.ts";
 import { HeroStarUpConsumeVo, type HeroStarUpConsumeProto } from "./roledata/HeroStarUpConsumeVo.ts";
 import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
@@ -206,6 +209,9 @@ const prepared_parts: readonly PartMember[] = [
 /** Records built by their features; the others stay as the reply sent them. */
 const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleActivityInfoVo: () => new RoleActivityInfoVo(),
+  friendHeroInfoVo: () => new FriendHeroInfoVo(),
+  roleLaborInfo: () => new RoleLaborInfo(),
+  unionInfo: () => new UnionInfo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {

@@ -1,4 +1,14 @@
 import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
 
 /** A row of the "cityBases" table. */
-export class CityBaseJsonInfo extends JsonInfo {}
+export class CityBaseJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    decStarvationVal: "number",
+    decFatigueVal: "number",
+  };
+
+  /** Satiety and energy one work cycle takes. */
+  declare decStarvationVal: number;
+  declare decFatigueVal: number;
+}

@@ -51,7 +51,8 @@ import { HeroInCity } from "./hero/HeroInCity.ts";
 import { WeddingHandler } from "./hero/WeddingHandler.ts";
 import { BuildingFamily } from "./BuildingFamily.ts";
 import { StatusType } from "#game/data/roledata/StatusType";
-import { residentAIServices, type ResidentWalkerView } from "./heroAI/HeroInCityAI.ts";
+import type { ResidentWalkerView } from "./heroAI/HeroInCityAI.ts";
+import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
 
 /** Why one building record did not make it onto the map. */
 export type BuildingLoadProblem =
@@ -1084,8 +1085,6 @@ export class CityLayer extends Component {
   initHeros(): void {
     const ctx = this.cityContext;
     if (!ctx) return;
-    residentAIServices.removeHero = (walker, kind) => this.removeLeavingHero(walker, kind);
-    residentAIServices.removeSlave = (vo) => CityLayer.removeSlaveRecords(vo);
     // A rebuild sets this layer's walkers up again in place; those whose hero left go.
     const kept = new Map<number, HeroInCity>();
     for (const walker of ctx.heroList) {
@@ -1104,9 +1103,49 @@ export class CityLayer extends Component {
         walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
       } else this.initHero(city);
     }
+    this.initFriendHeros(ctx);
     for (const guard of ctx.guardHeroList) CityLayer.destroyWalker(guard);
     ctx.guardHeroList = [];
     this.initGuards();
+  }
+
+  /** Friends' heroes: the ones that come by themselves when the city has a contact building, the called ones while the call lasts. */
+  private initFriendHeros(ctx: CityContext): void {
+    for (const list of [ctx.autoHeroList, ctx.callHeroList]) for (const walker of list) CityLayer.destroyWalker(walker);
+    ctx.autoHeroList = [];
+    ctx.callHeroList = [];
+    const friends = GameRoleDataManager.friendHeroInfoVo;
+    if (ctx.isFriendCity || !(friends instanceof FriendHeroInfoVo)) return;
+    if (ctx.getFirstBuildingByType(BuildingType.contactBuilding)) for (const city of friends.autoHeroInCityVos) this.initAutoHero(city);
+    if (!friends.isCallEnd(GameRoleDataManager.buildingsVo)) for (const city of friends.callHeroInCityVos) this.initCallHero(city);
+  }
+
+  /** A friend's hero living in the city by itself, at its block. */
+  initAutoHero(city: HeroInCityVo): HeroInCity | null {
+    const friends = GameRoleDataManager.friendHeroInfoVo;
+    const fight = friends instanceof FriendHeroInfoVo ? friends.findAutoHeroInFight(city.heroId) : undefined;
+    return this.initVisitor(city, fight, "autoHeroList");
+  }
+
+  /** A friend's hero that answered the gathering. */
+  initCallHero(city: HeroInCityVo): HeroInCity | null {
+    const friends = GameRoleDataManager.friendHeroInfoVo;
+    const fight = friends instanceof FriendHeroInfoVo ? friends.findCallHeroInFight(city.heroId) : undefined;
+    return this.initVisitor(city, fight, "callHeroList");
+  }
+
+  private initVisitor(city: HeroInCityVo, fight: HeroInFightVo | undefined, list: "autoHeroList" | "callHeroList"): HeroInCity | null {
+    const ctx = this.cityContext;
+    if (!ctx) return null;
+    if (!fight || !city.heroCityJsonInfo) {
+      Log.error(`${list}: friend hero ${city.heroId} has no hero record or hero-city row; not shown`);
+      return null;
+    }
+    const walker = this.makeWalker();
+    if (!walker) return null;
+    walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
+    ctx[list].push(walker as unknown as CityWalker);
+    return walker;
   }
 
   initHero(city: HeroInCityVo): HeroInCity | null {
@@ -1164,10 +1203,19 @@ export class CityLayer extends Component {
   }
 
   removeSlaveHero(walker: ResidentWalkerView): void {
+    CityLayer.removeSlaveRecords(walker.heroVo);
     this.removeLeavingHero(walker, "slave");
   }
 
+  /** A resident of the player's leaves the map (a child grown up into a hero, a hero gone). */
+  removeSelfHero(city: { heroId: number }): void {
+    const walker = this.cityContext?.heroList.find((w) => w.heroId === city.heroId);
+    if (walker) this.removeLeavingHero(walker as unknown as ResidentWalkerView, "self");
+  }
+
   removeCallHero(walker: ResidentWalkerView): void {
+    const friends = GameRoleDataManager.friendHeroInfoVo;
+    if (friends instanceof FriendHeroInfoVo) friends.removeCallHero(walker);
     this.removeLeavingHero(walker, "call");
   }
 
@@ -1175,16 +1223,16 @@ export class CityLayer extends Component {
     this.removeLeavingHero(walker, "fellowship");
   }
 
-  private removeLeavingHero(walker: ResidentWalkerView, _kind: "call" | "slave" | "fellowship"): void {
+  private removeLeavingHero(walker: ResidentWalkerView, _kind: "self" | "call" | "slave" | "fellowship"): void {
     const ctx = this.cityContext;
     if (ctx) {
       const w = walker as unknown as CityWalker;
-      for (const list of ["heroList", "slaveHeroList", "callHeroList", "fellowshipHeroList"] as const) ctx[list] = ctx[list].filter((h) => h !== w);
+      for (const list of ["heroList", "slaveHeroList", "callHeroList", "autoHeroList", "fellowshipHeroList"] as const) ctx[list] = ctx[list].filter((h) => h !== w);
     }
     CityLayer.destroyWalker(walker as unknown as CityWalker);
   }
 
-  /** Until the labor market keeps its own lists, a servant's records leave the residents' lists. */
+  /** The store lists a servant among the residents too: its records go with its walker. */
   private static removeSlaveRecords(vo: HeroInCityVo): void {
     const store = GameRoleDataManager;
     const at = store.heroVos.indexOf(vo);

@@ -1,19 +1,70 @@
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameConfig } from "#game/global/GameConfig";
+import { SayType } from "./SayType.ts";
+
+const tr = (t: string): string => I18nUtil.translate([`HeroSayManager|${t}`]);
+
+const SAY_SECONDS = 2.5;
+const TIP_CHANCE = 0.25;
+const NEXT_SAY_MIN_MS = 5000;
+const NEXT_SAY_SPREAD_MS = 20000;
+
+/** A walker as the manager makes it speak. */
+export interface SayingWalker {
+  say(text: string, seconds: number): Promise<unknown> | unknown;
+}
+
+function buildSayMsgs(): Map<SayType, string[]> {
+  return new Map<SayType, string[]>([
+    [SayType.hungryWork, [tr("好饿啊～"), tr("为什么餐厅没东西吃！"), tr("饿得干不动了！")]],
+    [SayType.waitingToEat, [tr("这家餐厅真火，还要排队"), tr("拿号排队等饭吃"), tr("多建几个餐厅的才好"), tr("吃饱了就有力气干活了！"), tr("饿得干不动了！"), tr("好饿啊～")]],
+    [SayType.notFatigueGoToEat, [tr("该吃饭了"), tr("去餐厅吃饭"), tr("看看今天有什么好吃的")]],
+    [SayType.fatigueGoToEat, [tr("吃饭去！"), tr("吃完饭去睡觉")]],
+    [SayType.eatEnd, [tr("真美味"), tr("味道不错"), tr("吃完饭有精神了"), tr("只能算填饱肚子吧")]],
+    [SayType.notEatEnd, [tr("为什么餐厅没东西吃！"), tr("餐厅没有食物了，好饿")]],
+    [SayType.goCastleSleep, [tr("困了，想睡了"), tr("干了一天活，好累"), tr("回城堡睡觉去"), tr("没房子只能回城堡睡觉")]],
+    [SayType.goHouseSleep, [tr("有房之后要找个伴"), tr("属于自己的房间睡觉真爽")]],
+    [SayType.transportToCastleMan, [tr("商人会收购工坊的商品"), tr("工坊的货物很抢手")]],
+    [SayType.transportToButcher, [tr("牧场可以生产火腿"), tr("运火腿到仓库去"), tr("牧场牌火腿英雄的最爱"), tr("这次火腿很新鲜！"), tr("英雄就等着火腿呢！")]],
+    [SayType.transportToEquipFactory, [tr("采矿场可以生产矿石"), tr("给装备工厂运送矿石去"), tr("装备工厂生产需要矿石"), tr("建筑物升级也要矿石"), tr("冶炼坊需要大量矿石")]],
+    [SayType.transportToBrewery, [tr("田地可以生产粮食"), tr("给兵营运送粮食"), tr("酿酒坊生产需要粮食"), tr("粮食对于领地很重要！"), tr("粮食收获的真快！")]],
+    [
+      SayType.guideMsg,
+      [
+        tr("通勤不消耗体力，但费时"), tr("离工作的地方越近效率越高"), tr("合理的城市规划能提高生产效率"), tr("贵族7可获得第2个建造队列"),
+        tr("在城堡睡觉恢复20点体力"), tr("工作一次消耗10点体力"), tr("睡觉可以补充体力"), tr("贵族7可获得第2个建造队列"),
+        tr("有房子的英雄会回房子睡觉"), tr("没房子的英雄会回城堡睡觉"), tr("在房子睡觉恢复20点体力"), tr("雕像能加强房子的恢复效果"),
+        tr("工作一次消耗10点饥饿值"), tr("吃饭可以补充饥饿值"), tr("想大家都不挨饿要多造餐厅多升级"), tr("高级餐厅可生产更好的食物"),
+        tr("餐厅要建在居民区和工作区中间"), tr("英雄的生产属性能提高产量"), tr("主城中挡路的树砍掉就不会再生了"),
+      ],
+    ],
+  ]);
+}
+
 /**
- * The walkers' remarks, by hero id: the latest one each walker said, so
- * two walkers meeting do not repeat each other. The residents fill it.
+ * The city's one voice: whether a resident's remark is spoken at all, and
+ * which text. The whole city speaks at most once every 5 to 25 s, and about
+ * a quarter of the remarks are gameplay tips.
  */
 export class HeroSayManager {
-  private readonly lastSays = new Map<number, string>();
+  /** Server time (ms) before which no remark is spoken. */
+  nextSayTime = 0;
+  say_msgs: Map<SayType, string[]> | null = null;
 
-  record(heroId: number, text: string): void {
-    this.lastSays.set(heroId, text);
-  }
-
-  getLastSay(heroId: number): string | undefined {
-    return this.lastSays.get(heroId);
-  }
-
-  clear(): void {
-    this.lastSays.clear();
+  handleHeroSay(walker: SayingWalker, kind: SayType): boolean {
+    this.say_msgs ??= buildSayMsgs();
+    if (GameRoleDataManager.roleVo.newComerStep !== GameConfig.new_comer_step_end2) return false;
+    const now = GameContext.getServerTime();
+    if (now < this.nextSayTime) return false;
+    const type = RandomUtil.randomByPossibility(TIP_CHANCE) ? SayType.guideMsg : kind;
+    const texts = this.say_msgs.get(type) ?? [];
+    const text = texts[RandomUtil.randomInt(texts.length)];
+    if (text === undefined) return false;
+    void walker.say(text, SAY_SECONDS);
+    this.nextSayTime = now + NEXT_SAY_MIN_MS + NEXT_SAY_SPREAD_MS * RandomUtil.random();
+    return true;
   }
 }

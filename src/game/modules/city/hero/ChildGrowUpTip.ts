@@ -1,7 +1,7 @@
 import { Component, type Node } from "#engine";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 
-/** The grown-up bubble of a child over its house: a man or a woman; a tap raises "clickTip". */
+/** The boy or girl picture over a house whose child has grown up; a tap asks the house to let it join. */
 export class ChildGrowUpTip extends Component {
   manSpriteNode: Node | null = null;
   womanSpriteNode: Node | null = null;
@@ -14,11 +14,11 @@ export class ChildGrowUpTip extends Component {
 
   refresh(): void {
     const female = this.childVo?.isFemale() ?? false;
-    if (this.manSpriteNode) this.manSpriteNode.active = !female;
     if (this.womanSpriteNode) this.womanSpriteNode.active = female;
+    if (this.manSpriteNode) this.manSpriteNode.active = !female;
   }
 
   click(): void {
-    this.node.emit("clickTip");
+    this.node.emit("clickTip", this.childVo);
   }
 }

@@ -6,6 +6,7 @@ import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { CityBlockEntity } from "../CityBlockEntity.ts";
 import type { CityContext } from "../CityContext.ts";
 import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
+import { HeroAnimationType } from "./HeroAnimationType.ts";
 import { HeroInCity } from "./HeroInCity.ts";
 
 const blocks = new Map<string, CityBlockEntity>();
@@ -92,7 +93,7 @@ describe("walking a path", () => {
     vi.spyOn(CityHeroCmdHelper, "sendBeginMove").mockImplementation(() => {});
     vi.spyOn(CityHeroCmdHelper, "sendEndMove").mockImplementation(() => {});
     const first = walker(1, 1, 0);
-    first.facing = "right";
+    first.curAnimationType = HeroAnimationType.moveBackRight;
     const second = walker(2, 0, 0);
     const done = vi.fn();
     second.setMoveToInfo(line(2));
@@ -103,8 +104,8 @@ describe("walking a path", () => {
     expect(done).toHaveBeenCalled();
 
     // facing another way: no wait
-    first.facing = "up";
-    second.facing = "up";
+    first.curAnimationType = HeroAnimationType.moveBackLeft;
+    second.curAnimationType = HeroAnimationType.moveBackLeft;
     const third = walker(3, 0, 0);
     const alone = vi.fn();
     third.setMoveToInfo(line(2));

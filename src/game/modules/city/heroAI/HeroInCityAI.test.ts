@@ -8,12 +8,16 @@ import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
 import { CityHeroType } from "../CityHeroType.ts";
 import { PathFinder, type PathCell } from "../PathFinder.ts";
-import { HeroInCityAI, residentAIServices, STATE_ORDER, type AIBlock, type ResidentAIContext, type ResidentWalkerView } from "./HeroInCityAI.ts";
+import { HeroInCityAI, STATE_ORDER, type AIBlock, type ResidentAIContext, type ResidentWalkerView } from "./HeroInCityAI.ts";
 import { HeroInCityStateType as S } from "./HeroInCityStateType.ts";
+import type { ResidentRemover } from "./HeroInCityAI.ts";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
+import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
+import { UnionInfo } from "#game/data/roledata/UnionInfo";
 
 const W = CityConfig.blockMapWidth;
 const H = CityConfig.blockMapHeight;
-const services = { ...residentAIServices };
 
 /** A city of free ground with the given road cells and buildings (by kind, origin block, 1 × 1). */
 function city(roads: [number, number][], buildings: { type: number; x: number; y: number }[] = []) {
@@ -76,8 +80,8 @@ function walker(ctx: ResidentAIContext, vo: HeroInCityVo, o: { child?: boolean; 
   return w;
 }
 
-function resident(ctx: ResidentAIContext, proto: HeroInCityProto, o?: Parameters<typeof walker>[2]) {
-  const w = walker(ctx, new HeroInCityVo().init(proto), o);
+function resident(ctx: ResidentAIContext, proto: HeroInCityProto | HeroInCityVo, o?: Parameters<typeof walker>[2]) {
+  const w = walker(ctx, proto instanceof HeroInCityVo ? proto : new HeroInCityVo().init(proto), o);
   director.getScene()!.addChild(w.node);
   const aiNode = new Node("heroAI");
   w.node.addChild(aiNode);
@@ -94,7 +98,22 @@ beforeEach(() => {
   GameContext.setServerTime(1_800_000_000_000);
 });
 
-afterEach(() => Object.assign(residentAIServices, services));
+afterEach(() => {
+  GameRoleDataManager.friendHeroInfoVo = null;
+  GameRoleDataManager.unionInfo = null;
+  GameRoleDataManager.roleLaborInfo = null;
+});
+
+/** A layer that records who it removes, and how. */
+function remover() {
+  const removed: [ResidentWalkerView, string][] = [];
+  const layer: ResidentRemover = {
+    removeCallHero: (w) => void removed.push([w, "call"]),
+    removeSlaveHero: (w) => void removed.push([w, "slave"]),
+    removeFellowshipHero: (w) => void removed.push([w, "fellowship"]),
+  };
+  return { layer, removed };
+}
 
 describe("the state machine", () => {
   it("registers the nineteen states in order and enters free two frames after init", async () => {
@@ -227,14 +246,17 @@ describe("children and visitors wander the roads", () => {
 describe("residents whose time is over leave", () => {
   it("a servant walks to the labor market's door, then leaves the labor records and the map", async () => {
     const { ctx } = city(Array.from({ length: 6 }, (_, i) => [10, 10 + i] as [number, number]), [{ type: BuildingType.laborMarket, x: 10, y: 17 }]);
-    const removeSlave = vi.fn();
-    const removeHero = vi.fn();
-    Object.assign(residentAIServices, { removeSlave, removeHero });
-    const { w, ai } = resident(ctx, { heroId: 8, blockX: 10, blockY: 10, cityHeroType: CityHeroType.slave, slaveStartTime: 0 });
+    const labor = new RoleLaborInfo();
+    GameRoleDataManager.roleLaborInfo = labor;
+    const { layer, removed } = remover();
+    ctx.cityLayer = layer;
+    const vo = new HeroInCityVo().init({ heroId: 8, blockX: 10, blockY: 10, cityHeroType: CityHeroType.slave, slaveStartTime: 0 });
+    labor.slaveHeroInCityVos = [vo, new HeroInCityVo().init({ heroId: 9 })];
+    const { w, ai } = resident(ctx, vo);
     await director.frame(3);
     expect(w.paths).toEqual([[10, 11, 12, 13, 14, 15, 16, 17].map((y) => ({ x: 10, y }))]);
-    expect(removeSlave).toHaveBeenCalledWith(w.heroVo);
-    expect(removeHero).toHaveBeenCalledWith(w, "slave");
+    expect(labor.slaveHeroInCityVos.map((v) => v.heroId)).toEqual([9]);
+    expect(removed).toEqual([[w, "slave"]]);
     expect(ai.isPause).toBe(true);
   });
 
@@ -245,24 +267,29 @@ describe("residents whose time is over leave", () => {
     const { ctx } = city([[10, 10]], buildings);
     ctx.blockSimpleTypeMap[80]![81] = K.obstacle;
     for (const [x, y] of [[79, 80], [81, 80], [80, 79], [80, 81]]) ctx.blockSimpleTypeMap[x]![y] = K.obstacle;
-    const removeHero = vi.fn();
-    Object.assign(residentAIServices, { removeHero });
+    const { layer, removed } = remover();
+    ctx.cityLayer = layer;
     const { w } = resident(ctx, { heroId: 8, blockX: 10, blockY: 10, cityHeroType: CityHeroType.slave, slaveStartTime: 0 });
     await director.frame(3);
     expect(w.paths).toEqual([]);
-    expect(removeHero).toHaveBeenCalledWith(w, "slave");
+    expect(removed).toEqual([[w, "slave"]]);
   });
 
-  it.each<[string, CityHeroType, Partial<typeof residentAIServices>, "call" | "fellowship"]>([
-    ["a called hero whose call ended", CityHeroType.friendCall, { isCallEnd: () => true }, "call"],
-    ["a fellowship hero out of time", CityHeroType.fellowship, { checkHeroTimeCanUse: () => false }, "fellowship"],
-  ])("%s leaves through the contact building", async (_n, cityHeroType, hooks, kind) => {
+  it.each<[string, CityHeroType, () => void, "call" | "fellowship" | null]>([
+    ["a called hero whose call ended", CityHeroType.friendCall, () => void (GameRoleDataManager.friendHeroInfoVo = new FriendHeroInfoVo().init({ lastCallTime: 0 })), "call"],
+    ["a called hero still called", CityHeroType.friendCall, () => void (GameRoleDataManager.friendHeroInfoVo = new FriendHeroInfoVo().init({ lastCallTime: 1_900_000_000_000 })), null],
+    ["a fellowship hero out of time", CityHeroType.fellowship, () => void (GameRoleDataManager.unionInfo = new UnionInfo().init({ fellowshipHeroEndTimes: { 8: 1_700_000_000_000 } })), "fellowship"],
+    ["a fellowship hero with time left", CityHeroType.fellowship, () => void (GameRoleDataManager.unionInfo = new UnionInfo().init({ fellowshipHeroEndTimes: { 8: 1_900_000_000_000 } })), null],
+  ])("%s: leaves through the contact building only when its time is over", async (_n, cityHeroType, records, kind) => {
     const { ctx } = city([[10, 10], [10, 11], [10, 12]], [{ type: BuildingType.contactBuilding, x: 10, y: 13 }]);
-    const removeHero = vi.fn();
-    Object.assign(residentAIServices, { ...hooks, removeHero });
+    records();
+    const { layer, removed } = remover();
+    ctx.cityLayer = layer;
     const { w } = resident(ctx, { heroId: 8, blockX: 10, blockY: 10, cityHeroType });
     await director.frame(3);
-    expect(w.paths).toEqual([[10, 11, 12, 13].map((y) => ({ x: 10, y }))]);
-    expect(removeHero).toHaveBeenCalledWith(w, kind);
+    if (kind) {
+      expect(w.paths).toEqual([[10, 11, 12, 13].map((y) => ({ x: 10, y }))]);
+      expect(removed).toEqual([[w, kind]]);
+    } else expect(removed).toEqual([]);
   });
 });

@@ -1,6 +1,11 @@
 import { Component, Log, isValid, type Node } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
 import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
+import { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { PathBuilding, PathCell, PathFinder } from "../PathFinder.ts";
@@ -18,6 +23,7 @@ export interface AIBlock {
 export interface ResidentWalkerView {
   node: Node;
   heroVo: HeroInCityVo;
+  heroFightVo?: HeroInFightVo | null;
   curBlock: AIBlock | null;
   transportInfo: unknown;
   isChild(): boolean;
@@ -30,9 +36,8 @@ export interface ResidentWalkerView {
   playIdle(): void;
   tryStopSpeedUp(): void;
   tryShowChildGrowUpTip?(): void;
-  tryHideSayBtn?(): void;
   /** Settles once the walker's speech button is hidden. */
-  waitSayBtnHide?(): Promise<void>;
+  tryHideSayBtn?(): Promise<void>;
 }
 
 type AIBuilding = PathBuilding & { node?: Node };
@@ -45,23 +50,15 @@ export interface ResidentAIContext {
   getFirstBuildingByType(buildingType: number): AIBuilding | undefined;
   getRandomRoadBlock(): AIBlock | undefined;
   findNearestRoad(x: number, y: number): AIBlock | null;
+  cityLayer?: ResidentRemover | null;
 }
 
-/**
- * What the free state asks of the friends, the union, the labor market, the
- * travelling event and the city layer. The owners of those features set
- * these; until then nobody's call or union time ends and nothing is showing.
- */
-export const residentAIServices = {
-  isCallEnd: (_vo: HeroInCityVo): boolean => false,
-  checkHeroTimeCanUse: (_heroId: number): boolean => true,
-  checkShowingTip: (_heroId: number): boolean => false,
-  removeSlave: (_vo: HeroInCityVo): void => {},
-  /** Removes a departing resident from the map; by default its walker node is destroyed. */
-  removeHero: (walker: ResidentWalkerView, _kind: "call" | "slave" | "fellowship"): void => {
-    if (isValid(walker.node)) walker.node.destroy();
-  },
-};
+/** The city layer's removal of a departing resident. */
+export interface ResidentRemover {
+  removeCallHero(walker: ResidentWalkerView): void;
+  removeSlaveHero(walker: ResidentWalkerView): void;
+  removeFellowshipHero(walker: ResidentWalkerView): void;
+}
 
 /** Registration order of the nineteen states (not their numbering). */
 export const STATE_ORDER: readonly S[] = [
@@ -169,6 +166,16 @@ export class HeroInCityAI extends Component {
     this.unscheduleAllCallbacks();
   }
 
+  private static isCallEnd(): boolean {
+    const friends = GameRoleDataManager.friendHeroInfoVo;
+    return friends instanceof FriendHeroInfoVo && friends.isCallEnd(GameRoleDataManager.buildingsVo);
+  }
+
+  private static checkHeroTimeCanUse(heroId: number): boolean {
+    const union = GameRoleDataManager.unionInfo;
+    return !(union instanceof UnionInfo) || union.checkHeroTimeCanUse(heroId);
+  }
+
   isGoingToDating(): boolean {
     return this.curState?.stateType === S.goingToDating;
   }
@@ -259,17 +266,23 @@ export class HeroInCityAI extends Component {
     const hero = this.hero!;
     const vo = hero.heroVo;
     hero.transportInfo = null;
-    const services = residentAIServices;
-
     const leave = async (buildingType: number, kind: "call" | "slave" | "fellowship"): Promise<void> => {
       await this.goToBuildingAndDestroy(buildingType);
       if (!going()) return;
-      if (kind === "slave") services.removeSlave(vo);
-      services.removeHero(hero, kind);
+      if (kind === "slave") {
+        const labor = GameRoleDataManager.roleLaborInfo;
+        if (labor instanceof RoleLaborInfo) labor.removeSlave(vo, hero.heroFightVo);
+      }
+      const layer = this.cityContext?.cityLayer;
+      if (!layer) {
+        if (isValid(hero.node)) hero.node.destroy();
+      } else if (kind === "call") layer.removeCallHero(hero);
+      else if (kind === "slave") layer.removeSlaveHero(hero);
+      else layer.removeFellowshipHero(hero);
     };
-    if (vo.isFriendHero && vo.isCallHero && services.isCallEnd(vo)) return leave(BuildingType.contactBuilding, "call");
+    if (vo.isFriendHero && vo.isCallHero && HeroInCityAI.isCallEnd()) return leave(BuildingType.contactBuilding, "call");
     if (vo.isSlaveHero && vo.isSlaveEnd) return leave(BuildingType.laborMarket, "slave");
-    if (vo.isFellowshipHero && !services.checkHeroTimeCanUse(vo.heroId)) return leave(BuildingType.contactBuilding, "fellowship");
+    if (vo.isFellowshipHero && !HeroInCityAI.checkHeroTimeCanUse(vo.heroId)) return leave(BuildingType.contactBuilding, "fellowship");
     if (this.isPause) return;
 
     if (hero.isChild()) {
@@ -302,17 +315,17 @@ export class HeroInCityAI extends Component {
       const r = await started(attempt);
       if (r === null) return;
       if (r) {
-        if (vo.isFellowshipHero) hero.tryHideSayBtn?.();
+        if (vo.isFellowshipHero) void hero.tryHideSayBtn?.();
         return;
       }
     }
 
     if (vo.isCityEventHero) {
-      if (!services.checkShowingTip(vo.heroId) && RandomUtil.randomByPossibility(0.9)) {
+      if (!(GameRoleDataManager.roleCityTravelEventInfo?.checkShowingTip(vo.heroId) ?? false) && RandomUtil.randomByPossibility(0.9)) {
         const road = this.cityContext!.getRandomRoadBlock();
         const path = road && hero.curBlock ? this.pathFinder?.findPath(hero.curBlock.blockX, hero.curBlock.blockY, road.blockX, road.blockY, 0) ?? null : null;
         if (path) {
-          await hero.waitSayBtnHide?.();
+          await hero.tryHideSayBtn?.();
           if (!going()) return;
           hero.setMoveToInfo(path);
           this.changeState(S.goingToBlock);
