@@ -1,6 +1,5 @@
 import { SendData } from "#base/net/codec/SendData";
 import { Log } from "#engine";
-import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { FightType } from "#game/data/roledata/FightType";
 import { NetData } from "#game/net/NetData";
 import { EndingResult } from "../cal/EndingResult.ts";
@@ -100,7 +99,7 @@ export class FightCmdChannel {
     const request = NetData.createProtoInstance("StrProto");
     request.params1 = this.requestText();
     const reply = await socket.sendDataSync(new SendData(request, CONTINUE_FIGHT));
-    if (!reply || isErrorReply(reply)) {
+    if (!reply || typeof reply !== "object" || Object.hasOwn(reply, "errorCode")) {
       Log.error(`"${CONTINUE_FIGHT}" refused; the battle waits:`, reply);
       return null;
     }

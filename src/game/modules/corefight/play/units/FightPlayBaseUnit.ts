@@ -489,7 +489,12 @@ export class FightPlayBaseUnit extends Component {
     this.changeState(FightPlayUnitState.moving);
     if (standY !== null && standY !== undefined) this.standDeltaY = standY;
     const y = (this.army?.getStandPosYByLine(this.line) ?? this.node.y) + this.standDeltaY;
-    const info = FightPlayUnitCurDoingActionInfo.initWithSingleAction(FightPlayUnitCurDoingActionInfoActionType.justMove, targetX, y, duration, this, done);
+    // the move ends in idle, so the record's second call for a unit still moving never comes
+    const end = () => {
+      done?.();
+      if (this.state === FightPlayUnitState.moving) this.changeState(FightPlayUnitState.idle);
+    };
+    const info = FightPlayUnitCurDoingActionInfo.initWithSingleAction(FightPlayUnitCurDoingActionInfoActionType.justMove, targetX, y, duration, this, end);
     this.curDoingActionInfo = info;
     info.startDoAction();
   }
