@@ -1,4 +1,20 @@
-import { Color, Component, isValid, Log, moveTo, runAction, sequence, type Node, type Prefab, type ScrollView } from "#engine";
+import { Color, Component, instantiate, isValid, Log, moveTo, runAction, sequence, type Node, type Prefab, type ScrollView } from "#engine";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { PromiseUtil } from "#base/util/PromiseUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { BundleType } from "#game/global/BundleType";
+import { GameConfig } from "#game/global/GameConfig";
+import { ModuleType } from "#game/global/ModuleType";
+import { NetData } from "#game/net/NetData";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { PveSpecRewardLayerUI } from "#game/modules/pve/PveSpecRewardLayerUI";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import { FightType } from "#game/data/roledata/FightType";
 import { FightCalContext } from "./cal/FightCalContext.ts";
@@ -30,6 +46,22 @@ const SLOW_SECONDS = 0.25;
 const AFTER_SLOW_SECONDS = 1;
 const RUN_BACK_DISTANCE = 300;
 const COMMANDER = "commander";
+const SPEC_REWARD_PREFAB = "prefabs/pve/pveSpecRewardLayer";
+const HERO_CARD_GAP_SECONDS = 1;
+
+/** What the return to the city asks of the city scene. */
+interface PveReturnCity extends Component {
+  otherFunctionUIParent: Node | null;
+  obtainLayerPrefab: Prefab | null;
+  showHeroCard(hero: HeroInFightVo): Promise<void>;
+}
+
+/** The parts of an end reply the scene reads. */
+interface EndReply extends ProtoFields {
+  rewards?: RewardEntry[] | null;
+}
+
+const isRefusal = (reply: unknown): boolean => !reply || typeof reply !== "object" || Object.hasOwn(reply, "errorCode");
 const DETECT_THRESHOLD = -FightPlayConfig.left_army_head_X + FightPlayConfig.left_right_army_distance_without_cavalry / 2;
 
 /**
@@ -329,6 +361,174 @@ export class FightScene extends Component {
     runAction(node, sequence(moveTo(q, x + d, node.y), moveTo(q, x, node.y), moveTo(q, x + d / 2, node.y), moveTo(q, x, node.y)));
   }
 
+  // ---- the end of a battle, by mode ----
+
+  /** One end request behind the loading indicator; a refusal shows its tip and gives no reply. */
+  private async endRequest(method: string, proto: string, fields: ProtoFields): Promise<EndReply | null> {
+    const socket = NetData.hallSocket;
+    if (!socket) {
+      Log.error(`"${method}": no game connection`);
+      return null;
+    }
+    const message = Object.assign(NetData.createProtoInstance(proto), fields);
+    LoadingUtil.startLoading();
+    let reply: unknown;
+    try {
+      reply = await socket.sendDataSync(new SendData(message, method));
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (isRefusal(reply)) {
+      const msg = reply && typeof reply === "object" ? String((reply as ProtoFields).msg ?? "") : "";
+      Log.error(`"${method}" refused:`, reply);
+      if (msg) UITipUtil.floatErrorTip(msg);
+      return null;
+    }
+    return reply as EndReply;
+  }
+
+  private async endWith(method: string, proto: string, fields: ProtoFields, win: () => boolean, withRewards = true): Promise<void> {
+    const reply = await this.endRequest(method, proto, fields);
+    if (!reply) return;
+    await this.showResult(withRewards ? (reply.rewards ?? []) : [], win(), reply);
+  }
+
+  private get leftWin(): boolean {
+    return this.fightContext?.isLeftWin === true;
+  }
+
+  enemyId = -1;
+  trialType = -1;
+  formationType = "normalAtk";
+  checkpointVo: { id: number } | null = null;
+  cityInfo: { jsonId: number } | null = null;
+
+  dealWithFinalBattleEnd(): Promise<void> {
+    return this.endWith("finalBattleService.fightEnd", "IntReqProto", { index: this.fightContext?.strongholdId ?? 0 }, () => this.leftWin);
+  }
+
+  dealTrailFightEnd(win?: boolean): Promise<void> {
+    return this.endWith("trialService.fightEnd", "IntBoolProto", { params1: this.trialType, params2: true }, () => win ?? this.leftWin);
+  }
+
+  dealGovernmentFightEnd(win?: boolean): Promise<void> {
+    return this.endWith("checkpointService.governmentFightEnd", "IntBoolProto", { params1: this.checkpointVo?.id ?? 0, params2: true }, () => win ?? this.leftWin);
+  }
+
+  dealLaborFightEnd(): Promise<void> {
+    const forced = this.fightContext?.isForceLose === true;
+    return this.endWith(forced ? "laborService.fightEnd0" : "laborService.fightEnd", "LongBoolReqProto", { params1: this.enemyId, params2: true }, () => !forced && this.leftWin);
+  }
+
+  async dealWithScrambleEnd(): Promise<void> {
+    if (this.fightContext?.isForceLose !== true) {
+      await this.showResult([], this.leftWin, null);
+      return;
+    }
+    await this.endWith("cityScrambleService.fightEnd", "IntStrBoolProto", { params1: this.cityInfo?.jsonId ?? 0, params2: this.formationType, params3: false }, () => false);
+  }
+
+  dealCloudFightEnd(win?: boolean): Promise<void> {
+    return this.endWith("buildingService.cloudFightEnd", "IntBoolProto", { params1: this.enemyId, params2: true }, () => win ?? this.leftWin, false);
+  }
+
+  dealTreasureFightEnd(): Promise<void> {
+    return this.endWith("treasureService.fightEnd", "IntBoolProto", { params1: this.enemyId, params2: true }, () => this.leftWin);
+  }
+
+  dealUnionEctypeFightEnd(): Promise<void> {
+    return this.endWith("unionEctypeService.fightEnd", "EmptyReqProto", {}, () => true);
+  }
+
+  async haveRespFuncNormalEnd(): Promise<void> {
+    const fetch = this.fightContext?.getFightEndResultFunc;
+    if (!fetch) return;
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await fetch();
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (isRefusal(reply)) {
+      Log.error("the fight end reply was refused:", reply);
+      const msg = reply ? String(reply.msg ?? "") : "";
+      if (msg) UITipUtil.floatErrorTip(msg);
+      return;
+    }
+    await this.showResult((reply as EndReply).rewards ?? [], this.leftWin, reply);
+  }
+
+  async dealNormalFightEnd(): Promise<void> {
+    await this.showResult([], this.leftWin, null);
+  }
+
+  /** After a campaign win: at two guide steps the welcome popup and a card per new hero, then the special rewards. */
+  static async dealWithPveBackToCity(newHeros: readonly HeroInFightVo[], checkpointId: number, reply: ProtoFields | null): Promise<void> {
+    const city = (GameContext.cityContext as { cityScene?: unknown } | null)?.cityScene as PveReturnCity | null | undefined;
+    const parent = city?.otherFunctionUIParent ?? null;
+    if (!city || !parent || !isValid(parent)) {
+      Log.warn("back from the campaign: no city to show the rewards over");
+      if (Array.isArray(reply?.passSpecRewards2)) GameRoleDataManager.addRewardItems(reply!.passSpecRewards2 as RewardEntry[]);
+      return;
+    }
+    const step = String(GameRoleDataManager.roleVo?.newComerStep ?? "");
+    if ((step === GameConfig.new_comer_step_mission_pve_atk1 || step === GameConfig.new_comer_step_end2) && newHeros.length > 0) {
+      await FightScene.showSpecReward(city, parent, checkpointId, true);
+      for (const hero of newHeros) {
+        await PromiseUtil.sleep(HERO_CARD_GAP_SECONDS, city);
+        await city.showHeroCard(hero);
+      }
+    }
+    const rewards = reply?.passSpecRewards2;
+    if (!Array.isArray(rewards)) return;
+    GameRoleDataManager.addRewardItems(rewards as RewardEntry[]);
+    if (rewards.length === 0) return;
+    await FightScene.showSpecReward(city, parent, checkpointId, false);
+    await FightScene.showGranted(city, parent, rewards as RewardEntry[]);
+  }
+
+  /** The rewards popup over rewards already in the store: no flights, which would credit them again. */
+  private static async showGranted(city: PveReturnCity, parent: Node, rewards: RewardEntry[]): Promise<void> {
+    const prefab = city.obtainLayerPrefab;
+    if (!prefab || !isValid(parent)) return;
+    const node = instantiate(prefab);
+    const layer = node.getComponent(ObtainLayer);
+    if (!layer) {
+      node.destroy();
+      return;
+    }
+    parent.addChild(node);
+    const closed = new Promise<void>((resolve) => {
+      node.once("close", () => resolve());
+      node.once("destroy", () => resolve());
+    });
+    await layer.initByItemRewards(rewards, undefined, undefined, false, false);
+    await closed;
+  }
+
+  private static async showSpecReward(city: Component, parent: Node, checkpointId: number, welcome: boolean): Promise<void> {
+    let prefab: Prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefabWithModuleType(SPEC_REWARD_PREFAB, city, ModuleType.cityOthers, BundleType.resource);
+    } catch {
+      Log.error("back from the campaign: the special-reward popup did not load");
+      return;
+    }
+    if (!isValid(parent)) return;
+    const node = instantiate(prefab);
+    const popup = node.getComponent(PveSpecRewardLayerUI);
+    if (!popup) {
+      node.destroy();
+      return;
+    }
+    parent.addChild(node);
+    await new Promise<void>((resolve) => {
+      popup.init(checkpointId, resolve, welcome);
+      node.once("destroy", () => resolve());
+    });
+  }
+
   // ---- hooks ----
 
   initUI(): void {}
@@ -338,6 +538,9 @@ export class FightScene extends Component {
   testGameover(): void {}
 
   dealFightEnd(_quick = false): void {}
+
+  /** The settlement of this scene shows nothing yet. */
+  async showResult(_rewards: readonly RewardEntry[], _isLeftWin: boolean, _reply: ProtoFields | null): Promise<void> {}
 
   showMoraleUp(_isLeft: boolean, _flag = false): void {}
 
