@@ -1,5 +1,6 @@
 import { Component } from "../component/Component.ts";
 import { Log } from "../core/Log.ts";
+import { Material } from "../ui/Material.ts";
 import type { Node } from "../scene/Node.ts";
 import { animationSystem, type Animated } from "./AnimationSystem.ts";
 import type { SkeletonAnimation, SkeletonData, SkeletonEventInfo } from "./SkeletonData.ts";
@@ -38,12 +39,25 @@ export class SkeletonView extends Component implements Animated {
   /** Recorded only: the hosts' shared animation cache. */
   sharedCache = false;
 
+  private material: Material | null = null;
   private data: SkeletonData | null = null;
   private skinName = "default";
   private tracks: (TrackEntry | null)[] = [];
   private mixes = new Map<string, number>();
   private completeListener: TrackEntryListener | null = null;
   private eventListener: SkeletonEventListener | null = null;
+
+  /** Slot 0's material: a private copy of the sprite material, made on first use. */
+  getMaterial(index = 0): Material | null {
+    if (index !== 0) return null;
+    const base = Material.builtin(Material.SPRITE);
+    this.material ??= base ? Material.createInstance(base) : null;
+    return this.material;
+  }
+
+  setMaterial(index: number, material: Material | null): void {
+    if (index === 0) this.material = material;
+  }
 
   get skeletonData(): SkeletonData | null {
     return this.data;

@@ -14,6 +14,8 @@ export class Material {
   private static builtins = new Map<string, Material>();
 
   readonly uniforms = new Map<string, UniformValue>();
+  /** Shader switches by name (a petrified unit turns "USE_ROCK" on). */
+  readonly defines = new Map<string, boolean>();
   /** The material this one was copied from, for instances. */
   readonly parent: Material | null;
 
@@ -42,7 +44,9 @@ export class Material {
 
   /** A private copy of `base` (same name and uniforms). */
   static createInstance(base: Material): Material {
-    return new Material(base.name, Object.fromEntries(base.uniforms), base);
+    const copy = new Material(base.name, Object.fromEntries(base.uniforms), base);
+    for (const [k, v] of base.defines) copy.defines.set(k, v);
+    return copy;
   }
 
   get isInstance(): boolean {
@@ -56,6 +60,14 @@ export class Material {
 
   setProperty(name: string, value: UniformValue): void {
     this.uniforms.set(name, value);
+  }
+
+  define(name: string, on: boolean): void {
+    this.defines.set(name, on);
+  }
+
+  isDefined(name: string): boolean {
+    return this.defines.get(name) === true;
   }
 
   getProperty(name: string): UniformValue | undefined {

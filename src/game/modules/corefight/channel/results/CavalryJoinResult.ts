@@ -1,0 +1,2 @@
+/** The cavalry joins the battle. */
+export class CavalryJoinResult {}

@@ -1,0 +1,2 @@
+/** Marks the prepare step. */
+export class PrepareAtkResult {}

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, Log, Node, Prefab, type Scene } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { SoldierType } from "#game/data/roledata/SoldierType";
+import { HurtOrDeadFlyPathType } from "#game/modules/corefight/camera/HurtOrDeadFlyPathType";
+import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
+import { FightPlayUnitEvent } from "./FightPlayUnitEvent.ts";
+import { FightPlayUnitState } from "./FightPlayUnitState.ts";
+import { ShieldType } from "./ShieldType.ts";
+
+let scene: Scene;
+let stage: ArmyStage;
+
+beforeEach(() => {
+  Log.silence();
+  RandomUtil.seed(4);
+  useArmyRows();
+  scene = freshEngineScene();
+  stage = armyStage(scene);
+});
+
+afterEach(() => {
+  RandomUtil.setSource(null);
+  Log.reset();
+});
+
+function events(node: Node): string[] {
+  const seen: string[] = [];
+  for (const name of Object.values(FightPlayUnitEvent)) node.on(name, () => seen.push(name));
+  return seen;
+}
+
+describe("the unit state machine", () => {
+  it("re-entering hit quits and enters again; idle to idle is refused unless forced", () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    const seen = events(soldier.node);
+    expect(soldier.changeState(FightPlayUnitState.hit)).toBe(true);
+    expect(soldier.changeState(FightPlayUnitState.hit)).toBe(true);
+    expect(seen).toEqual(["quitIdleState", "enterHitState", "quitHitState", "enterHitState"]);
+    soldier.state = FightPlayUnitState.idle;
+    expect([soldier.changeState(FightPlayUnitState.idle), soldier.changeState(FightPlayUnitState.idle, true)]).toEqual([false, true]);
+  });
+
+  it("a dead unit refuses every change, timed move and stand", () => {
+    const army = addArmy(stage, { id: 1, isLeft: true });
+    const soldier = army.soldiers[0]!;
+    soldier.dealWithDead();
+    expect([soldier.isDead, soldier.state, army.soldiers.includes(soldier)]).toEqual([true, FightPlayUnitState.dead, false]);
+    const x = soldier.node.x;
+    for (const state of [FightPlayUnitState.idle, FightPlayUnitState.hit, FightPlayUnitState.moving]) expect(soldier.changeState(state, true)).toBe(false);
+    soldier.justMove(1, x + 500, null);
+    soldier.curAnimationState = "run" as never;
+    soldier.playStand(true);
+    expect([soldier.curDoingActionInfo, soldier.curAnimationState]).toEqual([null, "run"]);
+  });
+
+  it.each([
+    [1000, 1],
+    [1300, 1.14],
+    [1800, 1.34],
+  ])("a charge at %d runs its animation at about %d", async (speed, scale) => {
+    const hero = addArmy(stage, { id: 1, isLeft: true, type: SoldierType.cavalry }).heros[0]!;
+    await director.advance(0.1);
+    hero.playMove(true);
+    hero.curMovingSpeed = speed - 1;
+    hero.cavalryStartMoving(hero.node.x + 100000, null, 60);
+    await director.step(1 / 60);
+    expect(hero.spineAnimation!.getCurrent(0)!.timeScale).toBeCloseTo(scale, 2);
+  });
+
+  it("a paused charge neither moves nor speeds up; arrival at a number target stops and calls back once", async () => {
+    const unit = addArmy(stage, { id: 1, isLeft: true, type: SoldierType.cavalry }).soldiers[0]!;
+    let arrived = 0;
+    const x = unit.node.x;
+    unit.cavalryMovingIsPause = true;
+    unit.cavalryStartMoving(x + 300, () => arrived++, 1000);
+    await director.advance(0.5);
+    expect([unit.node.x, unit.curMovingSpeed]).toEqual([x, 0]);
+    unit.cavalryMovingIsPause = false;
+    await director.advance(2);
+    expect(arrived).toBe(1);
+    expect(unit.node.x).toBeGreaterThanOrEqual(x + 300);
+  });
+
+  it("two knock-backs by cavalry walk back to the x before the first", async () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    const x = soldier.node.x;
+    soldier.hurtByCavalry();
+    await director.advance(0.3);
+    soldier.hurtByCavalry();
+    await director.advance(3);
+    expect(soldier.node.x).toBeCloseTo(x, 5);
+    expect(soldier.state).toBe(FightPlayUnitState.idle);
+  });
+
+  it("a fly-off calls the hurt's done callback once, at the landing", async () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    const y = soldier.node.y;
+    let done = 0;
+    soldier.playHurt(() => done++, HurtOrDeadFlyPathType.highStrong);
+    await director.advance(3);
+    expect([done, soldier.node.y, soldier.isBeHitFlying]).toEqual([1, y, false]);
+    expect(soldier.playFly(100, 100)).not.toBeNull();
+    expect(soldier.playFly(100, 100)).toBeNull();
+  });
+
+  it("a timed move stopped by a skill pause resumes with the time it had left", async () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    const x = soldier.node.x;
+    let done = 0;
+    soldier.justMove(1, x + 100, () => done++);
+    await director.advance(0.5);
+    soldier.useSkillPause();
+    const stopped = soldier.node.x;
+    await director.advance(2);
+    expect(soldier.node.x).toBe(stopped);
+    soldier.useSkillResume();
+    expect(soldier.curDoingActionInfo!.time1).toBeCloseTo(0.5, 1);
+    await director.advance(0.6);
+    expect([Math.round(soldier.node.x), done]).toEqual([Math.round(x + 100), 1]);
+  });
+});
+
+describe("the unit's looks", () => {
+  it("petrification turns USE_ROCK on in the look's material and stops the stand; removal turns it off", async () => {
+    const hero = addArmy(stage, { id: 1, isLeft: true }).heros[0]!;
+    await director.advance(0.1);
+    hero._speedScale = 2;
+    hero.petrification();
+    expect(hero.spineAnimation!.getMaterial(0)!.isDefined("USE_ROCK")).toBe(true);
+    hero.curAnimationState = "run" as never;
+    hero.playStand(true);
+    expect(hero.curAnimationState).toBe("run");
+    hero.removePetrification();
+    expect([hero.spineAnimation!.getMaterial(0)!.isDefined("USE_ROCK"), hero.spineAnimation!.timeScale]).toEqual([false, 1]);
+    const soldier = hero.army!.soldiers[0]!;
+    soldier.changeToRockColor();
+    const m = soldier.frameAnimation!.node.getComponent("Sprite") as unknown as { getMaterial(): { isDefined(n: string): boolean; getProperty(n: string): unknown } };
+    expect([m.getMaterial().isDefined("USE_ROCK"), m.getMaterial().getProperty("statueDegree")]).toEqual([true, 1]);
+  });
+
+  it("a second shield of one buff row keeps the shield and emits removeShield; a red shield sits 10 higher at 0.55", () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    for (const type of Object.values(ShieldType)) stage.scene.fightPlayContext!.preLoadBuffPrefabs.set(type, new Prefab(type, "resource", () => new Node(type)));
+    const removed: number[] = [];
+    soldier.node.on("removeShield", (id: number) => removed.push(id));
+    soldier.addShield(ShieldType.shieldRed, 31);
+    const first = soldier.shieldNode!;
+    expect([first.y, first.scaleX]).toEqual([40, 0.55]);
+    soldier.addShield(ShieldType.shieldRed, 31);
+    expect([soldier.shieldNode, removed]).toEqual([first, [31]]);
+    soldier.addShield(ShieldType.shieldBlue, 32);
+    expect([soldier.shieldBuffJsonId, removed]).toEqual([32, [31, 31]]);
+  });
+
+  it("shots: launch at 2000 along the row's angle, x turned with the facing, the offset scaled by the look", () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    const shot = soldier.calShootInfo();
+    expect([shot.initSpeed.x, shot.initSpeed.y]).toEqual([2000 * Math.cos(Math.PI / 4), 2000 * Math.sin(Math.PI / 4)]);
+    soldier.changeFaceDirection(false);
+    expect(soldier.calShootInfo().initSpeed.x).toBeCloseTo(-2000 * Math.cos(Math.PI / 4));
+    expect([shot.deltaPos.x, shot.deltaPos.y]).toEqual([20, 40]);
+    expect(soldier.node.scaleX).toBe(-1);
+  });
+});
