@@ -463,17 +463,40 @@ const enemySoldiers: SampleRow[] = [
   enemyArmy(10001, "哥布林斥候", [20001, 0, 0, 0, 0], 800, i(GOLD, 200)),
   enemyArmy(10002, "哥布林营地", [20001, 20002, 0, 0, 0], 1600, `${i(GOLD, 300)},${i(WOOD, 100)}`),
   enemyArmy(10003, "叛军弓手", [20002, 20003, 20004, 0, 0], 3200, `${i(GOLD, 500)},${i(DRAW_ITEM, 1)}`),
+  // three battles in a row
+  { ...enemyArmy(10004, "要塞守军", [20001, 20002, 0, 0, 0], 2400, i(GOLD, 600)), army2: [20002, 20003, 0, 0, 0], army3: [20003, 20004, 0, 0, 0] },
+  enemyArmy(10005, "冰原斥候", [20003, 20004, 0, 0, 0], 4000, i(GOLD, 800)),
+  enemyArmy(10006, "遗迹守卫", [20004, 20004, 0, 0, 0], 5000, i(GOLD, 1000)),
 ];
 
+// the eastern continent (areas 1, 2), the northern continent (3) and the ancient ruins (4)
 const pveAreas: SampleRow[] = [
-  { id: 1, name: "迷雾森林", name_en: "Misty Forest", requireAreas: "", requireChapter: 0 },
-  { id: 2, name: "北方要塞", name_en: "Northern Fort", requireAreas: "1", requireChapter: 1 },
+  { id: 1, name: "迷雾森林", name_en: "Misty Forest", mainland: 1, requireAreas: "", requireChapter: 0 },
+  { id: 2, name: "北方要塞", name_en: "Northern Fort", mainland: 1, requireAreas: "1", requireChapter: 1 },
+  { id: 3, name: "冰封平原", name_en: "Frozen Plain", mainland: 2, requireAreas: "2", requireChapter: 0 },
+  { id: 4, name: "古代遗迹", name_en: "Ancient Ruins", mainland: 3, requireAreas: "3", requireChapter: 0 },
 ];
+
+function checkpoint(row: SampleRow): SampleRow {
+  return { needHeroJsonId: 0, unlockedMainland: 0, needCastleLevel: 1, award: i(GOLD, 100), picture: "insignia_1", ...row };
+}
 
 const checkpoints: SampleRow[] = [
-  { id: 101, name: "森林入口", name_en: "Forest gate", type: 1, areaId: 1, displayType: 1, needHeroJsonId: 0, enemySoldiers: [10001], awardSay: `首通奖励|${GOLD}|${i(GOLD, 200)};${i(DIAMOND, 20)}`, unlockedMainland: 0 },
-  { id: 102, name: "哥布林营地", name_en: "Goblin camp", type: 1, areaId: 1, displayType: 1, needHeroJsonId: 0, enemySoldiers: [10002], awardSay: `首通奖励|${GOLD}|${i(GOLD, 300)};${i(WOOD, 100)}`, unlockedMainland: 0 },
-  { id: 103, name: "林中伏兵", name_en: "Ambush", type: 2, areaId: 1, displayType: 2, needHeroJsonId: 1003, enemySoldiers: [10002, 10003], awardSay: `首通奖励|${DRAW_ITEM}|${i(DRAW_ITEM, 1)}`, unlockedMainland: 1 },
+  checkpoint({ id: 101, name: "森林入口", name_en: "Forest gate", type: 1, areaId: 1, mainland: 1, beforeCheckpoint: [-1], displayType: 1, enemySoldiers: [10001], awardSay: `首通奖励|${GOLD}|${i(GOLD, 200)};${i(DIAMOND, 20)}` }),
+  checkpoint({ id: 102, name: "哥布林营地", name_en: "Goblin camp", type: 1, areaId: 1, mainland: 1, beforeCheckpoint: [101], displayType: 1, enemySoldiers: [10002], awardSay: `首通奖励|${GOLD}|${i(GOLD, 300)};${i(WOOD, 100)}` }),
+  checkpoint({ id: 103, name: "林中伏兵", name_en: "Ambush", type: 2, areaId: 1, mainland: 1, beforeCheckpoint: [102], displayType: 2, needHeroJsonId: 1003, enemySoldiers: [10002, 10003], awardSay: `首通奖励|${DRAW_ITEM}|${i(DRAW_ITEM, 1)}`, unlockedMainland: 1, activationCondition1: 0, activationCondition2: 3, activationCondition3: 5, produceCal1: 0.1, produceCal2: 0.2, produceCal3: 0.3 }),
+  checkpoint({ id: 104, name: "北境要塞", name_en: "North keep", type: 2, areaId: 2, mainland: 1, beforeCheckpoint: [103], displayType: 2, enemySoldiers: [10004], awardSay: "", activationCondition1: 0, activationCondition2: 3, produceCal1: 0.1, produceCal2: 0.2 }),
+  checkpoint({ id: 105, name: "雪山关口", name_en: "Snow pass", type: 1, areaId: 2, mainland: 1, beforeCheckpoint: [104], displayType: 1, enemySoldiers: [10005], awardSay: "", unlockedMainland: 2 }),
+  checkpoint({ id: 106, name: "冰原哨站", name_en: "Ice outpost", type: 2, areaId: 3, mainland: 2, beforeCheckpoint: [105], displayType: 2, enemySoldiers: [10005], awardSay: "", unlockedMainland: 3 }),
+  checkpoint({ id: 107, name: "遗迹之门", name_en: "Ruin gate", type: 2, areaId: 4, mainland: 3, beforeCheckpoint: [106], displayType: 2, enemySoldiers: [10006], awardSay: "" }),
+];
+
+const checkpointProducts: SampleRow[] = [
+  { id: 10301, checkpointJsonId: 103, level: 1, produceType: i(GOLD, 1), produceNum: 100, produceNum1: 10, produceTime: 60_000 },
+  { id: 10302, checkpointJsonId: 103, level: 2, produceType: i(GOLD, 1), produceNum: 150, produceNum1: 10, produceTime: 60_000 },
+  { id: 10401, checkpointJsonId: 104, level: 1, produceType: i(WOOD, 1), produceNum: 2, produceNum1: 0, produceTime: 60_000 },
+  { id: 10601, checkpointJsonId: 106, level: 1, produceType: i(GRAIN, 1), produceNum: 3, produceNum1: 0, produceTime: 60_000 },
+  { id: 10701, checkpointJsonId: 107, level: 1, produceType: i(GOLD, 1), produceNum: 5, produceNum1: 0, produceTime: 60_000 },
 ];
 
 // ---- buildings and the city
@@ -861,6 +884,7 @@ export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   enemySoldiers,
   pveAreas,
   checkpoints,
+  checkpointProducts,
   buildings,
   buildingLevelUps,
   statues,

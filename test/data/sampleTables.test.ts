@@ -70,7 +70,7 @@ describe("the whole sample catalogue at start-up", () => {
     ["heroJsonInfoMap", 12],
     ["soldierJsonInfoMap", 4],
     ["buildingJsonInfoMap", 12],
-    ["checkpointJsonInfoMap", 3],
+    ["checkpointJsonInfoMap", 7],
     ["countryJsonInfoMap", 2],
   ])("fills %s with its %i rows", (name, rows) => {
     expect(StaticTableRead.rows(member(name))).toHaveLength(rows);

@@ -20,6 +20,7 @@ import { SpecialGroupVo, type SpecialGroupProto } from "./roledata/SpecialGroupV
 import { SpecialVo, type SpecialProto } from "./roledata/SpecialVo.ts";
 import { StatusType } from "./roledata/StatusType.ts";
 import { TechnologyVo, type TechnologyProto } from "./roledata/TechnologyVo.ts";
+import type { CheckpointVo } from "./roledata/CheckpointVo.ts";
 
 /** A reward entry as replies carry it (`ItemVoProto`). */
 export interface RewardEntry extends ItemVoProtoLike {
@@ -674,13 +675,17 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return this.unionShopGoodVos.find((g) => Number(Reflect.get(g, "id")) === goodId);
   }
 
-  static getCheckpoint(checkpointId: number): object | undefined {
-    return this.checkpointVos.find((c) => Number(Reflect.get(c, "jsonId") ?? Reflect.get(c, "id")) === checkpointId);
+  static getCheckpoint(checkpointId: number): CheckpointVo | undefined {
+    return this.roleCheckpointInfoVo.findCheckPointVo(checkpointId);
   }
 
-  /** Chapters are passed in order, so the chapter reached tells. */
+  static hadPassCheckpoint(checkpointId: number): boolean {
+    return this.roleCheckpointInfoVo.isPass(checkpointId);
+  }
+
+  /** Main-mission chapters are passed in order, so the chapter reached tells. */
   static hadPassChapter(chapter: number): boolean {
-    return (this.roleCheckpointInfoVo?.num("passChapter") ?? 0) >= chapter;
+    return this.roleMissionVoInfo.passChapter >= chapter;
   }
 
   /** The city refresh and friend visits replace every building record from the city entries. */

@@ -563,7 +563,7 @@ describe("new buildings that can be built", () => {
     T.buildingJsonInfoList = rows as unknown as typeof T.buildingJsonInfoList;
     cityWith(3, counts);
     M.roleVo.civilizationLevel = 3;
-    M.roleCheckpointInfoVo = new LoginPartVo().init({ passChapter: 2 });
+    M.roleMissionVoInfo.passChapter = 2;
     expect(M.getCanBuildNewBuildingNum(bigKind)).toBe(expected);
   });
 

@@ -18,6 +18,9 @@ import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
 import { RoleBuildQueueInfo } from "./roledata/RoleBuildQueueInfo.ts";
 import { RoleCloudInfoVo } from "./roledata/RoleCloudInfoVo.ts";
+import { RoleCheckpointInfoVo } from "./roledata/RoleCheckpointInfoVo.ts";
+import { RoleWishingTreeInfoVo } from "./roledata/RoleWishingTreeInfoVo.ts";
+import type { CheckpointVo } from "./roledata/CheckpointVo.ts";
 import { RoleDecorateInfo } from "./roledata/RoleDecorateInfo.ts";
 import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
 import { StatueVo } from "./roledata/StatueVo.ts";
@@ -182,7 +185,7 @@ interface TechnologyStore {
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
   "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo", "roleSyntheticBuildingInfo",
-  "roleCommerceInfo", "roleTerritoryEditMainVo", "roleCheckpointInfoVo", "roleFinalBattlesVo", "roleTopArenaInfo",
+  "roleCommerceInfo", "roleTerritoryEditMainVo", "roleFinalBattlesVo", "roleTopArenaInfo",
   "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo", "roleCityScrambleInfo", "cityScrambleContext",
   "unionInfo", "unionMember", "friendData", "worldTalkDataVo", "emailDataVo", "roleQuestionnaireVo",
   "roleRechargeInfo", "userRechargeVo", "monthCardVo", "growingFundVo", "singleZeroBuyVos", "rechargeBackVo",
@@ -203,7 +206,7 @@ type RecordMember = PartMember | "roleVo";
 /** Records that exist before the first login. */
 const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
-  "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleCheckpointInfoVo", "roleYuebingVoteInfo", "lineMissionsVo",
+  "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
 ];
 
 /** Records built by their features; the others stay as the reply sent them. */
@@ -212,6 +215,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   friendHeroInfoVo: () => new FriendHeroInfoVo(),
   roleLaborInfo: () => new RoleLaborInfo(),
   unionInfo: () => new UnionInfo(),
+  wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {
@@ -270,7 +274,7 @@ export class GameRoleDataStore {
   declare static militaryTechnologyVos: object[];
   declare static curCityId: number;
   // campaign and battles
-  declare static checkpointVos: object[];
+  declare static checkpointVos: CheckpointVo[];
   declare static formationVos: FormationVo[];
   declare static roleArenaInfoVo: LoginPartVo | null;
   declare static arenaMaxRanking: number;
@@ -308,7 +312,8 @@ export class GameRoleDataStore {
   declare static roleCityTravelEventInfo: CityTravelEventMainVo;
   declare static roleCommerceInfo: LoginPartVo | null;
   declare static roleTerritoryEditMainVo: LoginPartVo | null;
-  declare static roleCheckpointInfoVo: LoginPartVo | null;
+  /** The campaign progress; `checkpointVos` is its list. */
+  declare static roleCheckpointInfoVo: RoleCheckpointInfoVo;
   declare static roleFinalBattlesVo: LoginPartVo | null;
   declare static roleTopArenaInfo: LoginPartVo | null;
   declare static roleTreasureInfo: LoginPartVo | null;
@@ -453,7 +458,9 @@ export class GameRoleDataStore {
     this.produceTechnologyVos = [];
     this.militaryTechnologyVos = [];
     this.curCityId = 0;
-    this.checkpointVos = [];
+    this.roleCheckpointInfoVo = new RoleCheckpointInfoVo();
+    RoleCheckpointInfoVo.wishingTree = () => (this.wishingTreeInfo instanceof RoleWishingTreeInfoVo ? this.wishingTreeInfo : null);
+    this.checkpointVos = this.roleCheckpointInfoVo.checkPointInfos;
     this.formationVos = [];
     this.roleArenaInfoVo = null;
     this.arenaMaxRanking = 0;
@@ -655,6 +662,11 @@ export class GameRoleDataStore {
     else if (statues) this.addWonderStatues(this.civilizationStatueVos);
     const clouds: unknown = resp.roleCloudInfo;
     if (clouds && typeof clouds === "object" && !Array.isArray(clouds)) this.roleCloudInfo = new RoleCloudInfoVo().init(clouds as ProtoFields);
+    const campaign = part("roleCheckpointInfoVo");
+    if (campaign) {
+      this.roleCheckpointInfoVo.init(campaign);
+      this.checkpointVos = this.roleCheckpointInfoVo.checkPointInfos;
+    }
     const travel = part("roleCityTravelEventInfo");
     if (travel) this.roleCityTravelEventInfo = new CityTravelEventMainVo(travel);
     for (const member of login_part_members) {

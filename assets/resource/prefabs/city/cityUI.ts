@@ -148,7 +148,7 @@ export default function build(): Node {
   const territory = child(rd, "territory");
   territory.active = false;
   child(territory, "tip").active = false;
-  btn("pveBtnNode", rd, "pveBtn");
+  btn("pveBtnNode", rd, "pveBtn").setContentSize(100, 100);
   btn("worldBtnNode", rd, "worldBtn");
 
   // bottom: the folding list and the fixed buttons

@@ -11,6 +11,8 @@ export interface RoleMissionInfoProto {
   weekLiveness?: number | null;
   achievementScore?: number | null;
   lastDailySmartTime?: number | null;
+  /** The last main-mission chapter passed. */
+  passChapter?: number | null;
 }
 
 /** A record a push changed, and whether it was running before. */
@@ -36,6 +38,8 @@ export class RoleMissionInfoVo {
   weekLiveness = 0;
   achievementScore = 0;
   lastDailySmartTime = 0;
+  /** The last main-mission chapter passed; features and buildings that need a chapter read it. */
+  passChapter = 0;
 
   init(message: RoleMissionInfoProto | null | undefined): this {
     if (!message) {
@@ -57,6 +61,7 @@ export class RoleMissionInfoVo {
       }
     }
     this.refreshTime = num(message.refreshTime);
+    if (message.passChapter !== undefined && message.passChapter !== null) this.passChapter = num(message.passChapter);
     this.dailyLiveness = num(message.dailyLiveness);
     this.weekLiveness = num(message.weekLiveness);
     this.achievementScore = num(message.achievementScore);

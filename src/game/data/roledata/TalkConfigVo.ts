@@ -1,10 +1,11 @@
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import { MessageFieldUtil } from "./MessageFieldUtil.ts";
 
 const HOUR_MS = 3_600_000;
 
-/** A talk of an unlocked area (an NPC's words or a box): its config id, whether it is done and when it appeared (server ms). */
+/** A talk of an unlocked area or a government affair: its config id, whether it is done and when it began (server ms). */
 export class TalkConfigVo {
   constructor(
     public jsonId = 0,
@@ -13,20 +14,44 @@ export class TalkConfigVo {
   ) {}
 
   static from(message: ProtoFields): TalkConfigVo {
-    return new TalkConfigVo(
-      MessageFieldUtil.whole(message, "jsonId", "talk record") ?? 0,
-      MessageFieldUtil.bool(message, "isCompleted", "talk record") ?? false,
-      MessageFieldUtil.num(message, "time", "talk record") ?? 0,
-    );
+    return new TalkConfigVo().initByProto(message);
   }
 
-  /** Milliseconds left before the event leaves; for ever without `leaveHours`. */
-  getLeftTime(now: number): number {
-    const hours = GameStaticDataLookups.getTalkConfigJsonInfo(this.jsonId)?.leaveHours ?? 0;
-    return hours > 0 ? this.time + hours * HOUR_MS - now : Number.POSITIVE_INFINITY;
+  initByProto(message: ProtoFields): this {
+    this.jsonId = MessageFieldUtil.whole(message, "jsonId", "talk record") ?? 0;
+    this.isCompleted = MessageFieldUtil.bool(message, "isCompleted", "talk record") ?? false;
+    this.time = MessageFieldUtil.num(message, "time", "talk record") ?? 0;
+    return this;
   }
 
-  canDisplay(now: number): boolean {
-    return !this.isCompleted && this.getLeftTime(now) > 0;
+  /** A talk that begins now. */
+  init(jsonId: number): this {
+    this.jsonId = jsonId;
+    this.isCompleted = false;
+    this.time = GameContext.getServerTime();
+    return this;
+  }
+
+  getJsonInfo() {
+    return GameStaticDataLookups.getTalkConfigJsonInfo(this.jsonId);
+  }
+
+  private leaveHours(): number {
+    const hours = Number(this.getJsonInfo()?.leaveHours ?? 0);
+    return Number.isFinite(hours) ? hours : 0;
+  }
+
+  /** Milliseconds until the speaker leaves; negative once past. */
+  getLeftTime(now = GameContext.getServerTime()): number {
+    return this.time + HOUR_MS * this.leaveHours() - now;
+  }
+
+  /** A talk whose row has no leaving hours never times out. */
+  isTimeout(now = GameContext.getServerTime()): boolean {
+    return this.leaveHours() > 0 && now > this.time + HOUR_MS * this.leaveHours();
+  }
+
+  canDisplay(now = GameContext.getServerTime()): boolean {
+    return !this.isCompleted && !this.isTimeout(now);
   }
 }

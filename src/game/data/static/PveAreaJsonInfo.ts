@@ -7,9 +7,11 @@ export class PveAreaJsonInfo extends JsonInfo {
     name: "string",
     requireAreas: "value",
     requireChapter: "number",
+    mainland: "number",
   };
 
   declare name: string;
   declare requireAreas: number | string;
   declare requireChapter: number;
+  declare mainland: number;
 }

@@ -78,10 +78,11 @@ const MAINLANDS = new Map<number, PveMainlandInfo>([
 ]);
 const MAINLAND_BUNDLES = new Map<number, BundleType>([
   [WorldMainlandType.eastern_continent, BundleType.resource],
-  [WorldMainlandType.northern_continent, BundleType.middle],
-  [WorldMainlandType.ancient_ruins, BundleType.middle],
+  [WorldMainlandType.northern_continent, BundleType.resource],
+  [WorldMainlandType.ancient_ruins, BundleType.resource],
 ]);
-const MAINLAND_ABBREVIATE_SCALE = 0.3;
+/** Below the minimum zoom: the overview lies past it. */
+const MAINLAND_ABBREVIATE_SCALE = 0.2;
 
 /** Fishing attributes shown as plain counts; the others are percentages. */
 const FISH_COUNT_ATTRS: ReadonlySet<string> = new Set([FishingAttrPropertyType.lucky, FishingAttrPropertyType.energy]);
@@ -344,6 +345,8 @@ export class CityConfig {
   static white_grape_exchange_box_json_id = 400101;
   static pve_layer_min_scale = 0.3;
   static pve_layer_max_scale = 1.2;
+  /** The area the newcomer's first entry of the world map reveals. */
+  static newcomer_force_play_unlock_area_id = 1;
 
   /** Fishing attribute → translation key of its description. */
   static FishingAttrDescMap1: ReadonlyMap<string, string> = new Map(

@@ -27,7 +27,7 @@ beforeEach(() => {
   GameRoleDataManager.init();
   GameContext.setServerTime(Date.UTC(2026, 2, 7, 9, 0, 0));
   GameStaticDataManager.functionUnlockJsonInfo = { leagueOpenLevel: 1, finalOpenLevel: 1 } as FunctionUnlockJsonInfo;
-  put("roleCheckpointInfoVo", record({ passChapter: 3 }));
+  GameRoleDataManager.roleMissionVoInfo.passChapter = 3;
 });
 
 afterEach(() => {
@@ -58,7 +58,7 @@ describe("the union dot and count", () => {
   });
 
   it("nothing changes before the union's chapter", () => {
-    put("roleCheckpointInfoVo", record({ passChapter: 0 }));
+    GameRoleDataManager.roleMissionVoInfo.passChapter = 0;
     expect(CityTipRules.union()).toBeNull();
   });
 

@@ -51,6 +51,8 @@ import { CityDropAnimation, type GainBuildingView } from "./CityDropAnimation.ts
 import type { CityDropView } from "./CityDropHost.ts";
 import { CityRecordReader as R } from "./CityRecordReader.ts";
 import { CityTipRules } from "./CityTipRules.ts";
+import { showPveLayer0 } from "./CityPveEntry.ts";
+import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import type { DropAnimationItemType } from "./DropAnimationItemType.ts";
 import type { DropItemInfo } from "./DropItemInfo.ts";
 
@@ -426,6 +428,7 @@ export class CityUI extends Component implements CityDropView {
     if (!this.heroBtnListenerAdded) {
       this.heroBtnListenerAdded = true;
       node.on("click_heroInfoBtn", () => void this.clickHeroBtn());
+      node.on("click_pveBtn", () => void this.showPveLayer0());
     }
     if (!this.storeListenersAdded) {
       this.storeListenersAdded = true;
@@ -904,6 +907,11 @@ export class CityUI extends Component implements CityDropView {
     } finally {
       this.openingHeroInfo = false;
     }
+  }
+
+  /** Opens the campaign's world map; nothing while it is open. */
+  showPveLayer0(keepHidden = false): Promise<PveLayerUI | null> {
+    return showPveLayer0(this, keepHidden);
   }
 
   clickArrow(): void {

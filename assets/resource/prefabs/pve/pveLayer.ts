@@ -1,0 +1,67 @@
+import { attach, button, child, Label, Node, Sprite, SpriteFrame, SkeletonData } from "#engine";
+import { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import { PveTouchListenerLayerUI } from "#game/modules/pve/PveTouchListenerLayerUI";
+import { buildAreaTitle, buildCanAttackMarker, buildCityInfoPanel, buildMainlandBtn, buildPassInfoPanel, prefabOf } from "./worldMapParts.ts";
+
+/**
+ * The world map layer: the map (moved and scaled by its camera) with the
+ * mainland's background in it, and over it the interface with its five
+ * sliding panels, the mainland row, the own city marker and the buttons.
+ */
+export default function build(): Node {
+  const root = new Node("pveLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, PveLayerUI);
+  ui.worldLayer = child(root, "worldLayer");
+  const map = child(ui.worldLayer, "mapLayer");
+  map.setAnchorPoint(0, 0);
+  map.setContentSize(8524, 3936);
+  ui.pveTouchListenerLayerUI = attach(map, PveTouchListenerLayerUI);
+  ui.pveTouchListenerLayerUI.mainMapLayer = map;
+  ui.mainlandPanelNode = child(map, "mainlandPanel");
+  ui.myCityNode = child(map, "myCity");
+  ui.myCityNode.setPosition(2300, 900);
+  button(ui.myCityNode, "btn", () => root.emit("clickMyCity"), { width: 160, height: 140 });
+  ui.edgeCloudPanel = child(root, "edgeCloudPanel");
+  ui.edgeCloudPanel.opacity = 0;
+
+  const w = (ui.worldUiNode = child(root, "worldUiNode"));
+  ui.upLayer = child(w, "upLayer");
+  ui.upLayer.setPosition(0, 330);
+  ui.fightPowerLabel = attach(child(ui.upLayer, "fightPower"), Label);
+  ui.bagBtnNode = child(ui.upLayer, "bagBtn");
+  ui.rightUI = child(w, "rightUI");
+  ui.rightUI.setPosition(600, 100);
+  ui.pveRankBtn = button(ui.rightUI, "rankBtn", () => root.emit("clickRank"), { width: 80, height: 80 }).node;
+  ui.backBtnNode = child(w, "backBtnNode");
+  ui.backBtnNode.setPosition(-600, -320);
+  ui.turnBackBtnNode = button(ui.backBtnNode, "turnBackBtn", () => ui.turnBack(), { width: 100, height: 80 }).node;
+  ui.leftBottomPanel = child(w, "leftBottomPanel");
+  ui.leftBottomPanel.setPosition(-500, -250);
+  ui.rightBottomPanel = child(w, "rightBottomPanel");
+  ui.rightBottomPanel.setPosition(500, -250);
+  ui.buildBtn = button(ui.rightBottomPanel, "buildBtn", () => root.emit("clickBuildBtn"), { width: 90, height: 90 }).node;
+  ui.buildTipNode = child(ui.buildBtn, "tip");
+  ui.buildTipNode.active = false;
+  ui.buildTipNode2 = child(ui.buildBtn, "tip2");
+  ui.buildTipNode2.active = false;
+  ui.governmentBtnNode = button(ui.rightBottomPanel, "governmentBtn", () => root.emit("clickGovernment"), { width: 90, height: 90 }).node;
+  ui.governmentNumTipNode = child(ui.governmentBtnNode, "num");
+  ui.governmentNumTipNode.active = false;
+  ui.fastGetRewardBtn = button(ui.leftBottomPanel, "taxBtn", () => root.emit("clickTax"), { width: 90, height: 90 }).node;
+  ui.fastGetRewardTip = child(ui.fastGetRewardBtn, "tip");
+  ui.fastGetRewardTip.active = false;
+  ui.taxSprite = attach(child(ui.fastGetRewardBtn, "icon"), Sprite);
+  ui.taxSpriteFrames = [1, 2, 3, 4].map((k) => new SpriteFrame(`texture/pve/tax_${k}`));
+  ui.leftTopUINode = child(w, "leftTopUINode");
+  ui.leftTopUINode.setPosition(-560, 300);
+
+  ui.mainlandBtnPrefab = prefabOf("prefabs/pve/mainlandBtn", buildMainlandBtn);
+  ui.cityInfoLayerPrefab = prefabOf("prefabs/pve/cityInfoPanel", buildCityInfoPanel);
+  ui.passInfoLayerPrefab = prefabOf("prefabs/pve/passInfoPanel", buildPassInfoPanel);
+  ui.mainlandAreaTitlePrefab = prefabOf("prefabs/pve/areaTitle", buildAreaTitle);
+  ui.canAttackEffectPrefab = prefabOf("prefabs/pve/canAttack1", () => buildCanAttackMarker(1));
+  ui.canAttackEffectPrefab2 = prefabOf("prefabs/pve/canAttack2", () => buildCanAttackMarker(2));
+  ui.newAreaSkeletonData = new SkeletonData("pve/newArea", { animations: { jiantou: 1 } });
+  return root;
+}

@@ -1,0 +1,119 @@
+import { instantiate, isValid, Log, type Component, type Node } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { pve_layer_prefab, pveCloudScene, PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+
+const CLOUD_EXTRA_SECONDS = 0.15;
+
+/** The parts of the city interface the campaign entry uses. */
+export interface PveEntryHost extends Component {
+  pveLayerComp: Component | null;
+  isHideUI: boolean;
+  roleInfoUI: Component | null;
+  missionUINode: Node | null;
+  heroBtnNode: Node | null;
+  leftTopBtnLayer: Node | null;
+  questionnaireNode: Node | null;
+  friendBtnNode: Node | null;
+  emailNode: Node | null;
+  chatBtnNode: Node | null;
+  isSelectedBuilding: boolean;
+  hideAllUI(callback?: (() => void) | null): void;
+  showAllUI(callback?: (() => void) | null, afterMenu?: boolean, factor?: number, pveShown?: boolean): Promise<void>;
+  refreshChatAndFriendBtnState(): void;
+  refreshTipBtn(): void;
+  refreshForumAndWatchAdVideoBtnState(): void;
+  refreshQuestionaireBtnState(): void;
+  animationDrop(info: never): void;
+  cancelLastSelectBuilding?(): void;
+}
+
+const opening = new WeakSet<Component>();
+
+/**
+ * Opens the world map over the city behind closing clouds, lends it the
+ * player's head, the mission panel and the hero button, and starts its
+ * entry once the clouds have closed. Nothing happens while one is open or
+ * opening.
+ */
+export async function showPveLayer0(ui: PveEntryHost, keepHidden = false): Promise<PveLayerUI | null> {
+  SoundManager.playEffectByName("click").catch(() => undefined);
+  if (opening.has(ui) || isValid(ui.pveLayerComp?.node)) return null;
+  opening.add(ui);
+  try {
+    ui.hideAllUI();
+    const scene = pveCloudScene();
+    const clouds = scene?.playQuitAnimation?.() ?? Promise.resolve(null);
+    if (ui.isSelectedBuilding) ui.cancelLastSelectBuilding?.();
+    LoadingUtil.startBlocking();
+    SceneAndLayerManager.curModuleType = ModuleType.pve;
+    const mainland = GameRoleDataManager.roleCheckpointInfoVo.shouldShowWhichMainland();
+    let layerPrefab;
+    let bgPrefab;
+    try {
+      [layerPrefab, bgPrefab] = await Promise.all([LoadResUtil.loadPrefab(pve_layer_prefab, ui), PveLayerUI.loadBg(mainland, ModuleType.pve)]);
+    } catch {
+      Log.error("world map: its prefabs did not load; staying in the city");
+      LoadingUtil.stopBlocking();
+      SceneAndLayerManager.curModuleType = ModuleType.city;
+      void clouds.then((cloud) => scene?.playEnterAnimation4Pve?.(cloud));
+      void ui.showAllUI();
+      return null;
+    }
+    const node = instantiate(layerPrefab);
+    const layer = node.getComponent(PveLayerUI);
+    if (!layer) {
+      Log.error("world map: the layer prefab has no PveLayerUI");
+      node.destroy();
+      LoadingUtil.stopBlocking();
+      return null;
+    }
+    SceneAndLayerManager.pushLayer(node, ModuleType.pve);
+    layer.refreshWorldBg(instantiate(bgPrefab), mainland);
+    await layer.initMainland();
+    layer.init();
+    ui.pveLayerComp = layer;
+    ui.node.emit("showPveLayer", layer);
+    lendNodes(ui, layer);
+    node.on("animationDropItem", (detail: never) => ui.animationDrop(detail));
+    node.once("turnBack", () => onTurnBack(ui, keepHidden));
+    const cloud = await clouds;
+    await new Promise<void>((resolve) => ui.scheduleOnce(() => resolve(), CLOUD_EXTRA_SECONDS));
+    await new Promise<void>((resolve) => ui.scheduleOnce(() => resolve(), 0));
+    LoadingUtil.stopBlocking();
+    if (isValid(layer.node)) void layer.startEnterPveAnimation();
+    void scene?.playEnterAnimation4Pve?.(cloud);
+    return layer;
+  } finally {
+    opening.delete(ui);
+  }
+}
+
+function lendNodes(ui: PveEntryHost, layer: PveLayerUI): void {
+  const target = layer.worldUiNode;
+  const move = (n: Node | null | undefined): Node | null => {
+    if (!isValid(n) || !target) return null;
+    n!.removeFromParent();
+    target.addChild(n!);
+    return n!;
+  };
+  layer.roleInfoLayerNode = move(ui.roleInfoUI?.node);
+  layer.missionUINode = move(ui.missionUINode);
+  layer.heroBtnNode = move(ui.heroBtnNode);
+  for (const n of [ui.leftTopBtnLayer, ui.questionnaireNode, ui.friendBtnNode, ui.emailNode, ui.chatBtnNode]) if (n) n.active = false;
+}
+
+function onTurnBack(ui: PveEntryHost, keepHidden: boolean): void {
+  if (!isValid(ui.node)) return;
+  for (const n of [ui.friendBtnNode, ui.emailNode, ui.leftTopBtnLayer]) if (n) n.active = true;
+  ui.refreshChatAndFriendBtnState();
+  ui.refreshQuestionaireBtnState();
+  void ui.showAllUI(null, true, 2);
+  if (keepHidden) ui.scheduleOnce(() => (ui.isHideUI = true), 0.2);
+  ui.refreshTipBtn();
+  ui.refreshForumAndWatchAdVideoBtnState();
+}
