@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Component, instantiate, isValid, Log, type Node, type Prefab, type RichText } from "#engine";
+import { instantiate, isValid, Log, type Node, type Prefab, type RichText } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
-import { LoginPartVo } from "#game/data/LoginPartVo";
+import type { LoginPartVo } from "#game/data/LoginPartVo";
+import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
@@ -44,7 +45,7 @@ function vipRows(horns: Record<number, number>): void {
 /** Horns and how long ago their running period began (null: the clock is stopped). */
 function horns(count: number, startedMsAgo: number | null): void {
   const start = startedMsAgo === null ? 0 : GameContext.getServerTime() - startedMsAgo;
-  GameRoleDataManager.roleLaborInfo = new LoginPartVo().init({ atkNum: count, atkNumBeginRecoverTime: start });
+  GameRoleDataManager.roleLaborInfo = new RoleLaborInfo().init({ atkNum: count, atkNumBeginRecoverTime: start });
 }
 
 async function openTip(kind: "init" | "initWithArena" = "init"): Promise<AddHornNumTip> {
@@ -109,7 +110,7 @@ describe("the recovery-time tip", () => {
     expect(text(t.countTimeLabel)).toBe("恢复剩余时间： 00:00:02");
     await runUntil(() => !t.countTimeLabel!.node.active, 3);
     expect(t.countTimeLabel!.node.active).toBe(false);
-    expect(GameRoleDataManager.roleLaborInfo!.num("atkNum")).toBe(4);
+    expect((GameRoleDataManager.roleLaborInfo as RoleLaborInfo).atkNum).toBe(5);
   });
 
   it("below the cap after the refill, writes the next period's time once and does not count again", async () => {
@@ -142,6 +143,5 @@ describe("the recovery-time tip", () => {
       throw new Error("broken screen");
     });
     await expect(ForwardUitl.openUIByModuleType(ModuleType.vip)).resolves.toBeNull();
-    expect(Component).toBeDefined();
   });
 });

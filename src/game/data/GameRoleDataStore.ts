@@ -1090,7 +1090,8 @@ export class GameRoleDataStore {
     this.notifyChange(this.flipNumChangeListeners, this.flipNum(), undefined);
   }
   static notifyCatchSlaveNumsChange(): void {
-    this.notifyChange(this.catchSlaveAtkNumsListeners, this.roleLaborInfo?.num("atkNums") ?? 0, undefined);
+    const labor = this.roleLaborInfo;
+    this.notifyChange(this.catchSlaveAtkNumsListeners, labor instanceof RoleLaborInfo ? labor.atkNum : 0, undefined);
   }
   static notifyRemoveBarrierNumChange(): void {
     this.notifyChange(this.removeBarrierNumChangeListeners, this.friendData?.num("removeBarrierNum") ?? 0, undefined);

@@ -2,10 +2,9 @@ import { Component, isValid, Log, type Node, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
-import { GameContext } from "#game/GameContext";
+import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 import { ModuleType } from "#game/global/ModuleType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
-import { laborHorns } from "#game/utils/RegenCounter";
 import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 
 const NAME_COLOR = "#FFF220";
@@ -72,8 +71,7 @@ export class AddHornNumTip extends Component {
   /** Seconds to the next horn from the labour record; −1 when full or not recovering. */
   static hornSecondsLeft(): number {
     const labor = GameRoleDataManager.roleLaborInfo;
-    if (!labor) return -1;
-    return laborHorns.secondsToNext({ value: labor.num("atkNum"), recoverStartMs: labor.num("atkNumBeginRecoverTime") }, GameContext.getServerTime());
+    return labor instanceof RoleLaborInfo ? labor.getAtkRefreshTime() : -1;
   }
 
   private static hornTimeText(seconds: number): string {
