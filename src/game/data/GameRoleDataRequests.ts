@@ -555,6 +555,23 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return field ? this.nextVipRowRaising(field) !== null : false;
   }
 
+  /** The TapTap check-in and the forum pop at city entry once a game day each; the day is kept per role. */
+  static todayHavePopTapTapCheckIn(): boolean {
+    return localStorage.getItem(this.tapTapPopKey("checkIn")) === String(TimeUtil.getDayNum());
+  }
+
+  static todayHavePopTapTapForum(): boolean {
+    return localStorage.getItem(this.tapTapPopKey("forum")) === String(TimeUtil.getDayNum());
+  }
+
+  static markTodayPopTapTap(kind: "checkIn" | "forum"): void {
+    localStorage.setItem(this.tapTapPopKey(kind), String(TimeUtil.getDayNum()));
+  }
+
+  private static tapTapPopKey(kind: string): string {
+    return `popTapTap_${kind}_${this.roleVo.roleId ?? ""}`;
+  }
+
   /** The first VIP row above the player's level whose `field` (a purchases-per-day column) is larger, or none. */
   static nextVipRowRaising(field: string): object | null {
     const level = num(this.roleVo.vipLevel);

@@ -55,6 +55,10 @@ import { showPveLayer0 } from "./CityPveEntry.ts";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import type { DropAnimationItemType } from "./DropAnimationItemType.ts";
 import type { DropItemInfo } from "./DropItemInfo.ts";
+import { CityUIDoors } from "./CityUIDoors.ts";
+import type { EntryScreen } from "./CityUIEntries.ts";
+import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
+import { GameLifeCycle } from "#game/GameLifeCycle";
 
 const hero_info_prefab = "prefabs/base/heroHeadInfoLayer";
 
@@ -289,6 +293,9 @@ export class CityUI extends Component implements CityDropView {
   refreshUTCTimeFunc: (() => void) | null = null;
   bottomBtnListIsUnfold = true;
   curBuildStatue: unknown = null;
+  /** The special weapon the first-use guide of special weapons points at. */
+  fixSpecialId = 0;
+  private readonly doors = new CityUIDoors(this as unknown as ConstructorParameters<typeof CityUIDoors>[0]);
   buildUI: Component | null = null;
   pveLayerComp: Component | null = null;
   forumCountdownStopFunc: StopCountdown | null = null;
@@ -327,6 +334,7 @@ export class CityUI extends Component implements CityDropView {
     this.refreshHeroAppointmentBtnTip();
     this.refreshGiftPackCountdown();
     callIf(this.missionListUI, "init");
+    this.fillEntrySeams();
     this.freshCityWorldMsg();
     this.refreshRoleInfo();
     this.refreshRoleHeadTip();
@@ -1189,6 +1197,191 @@ export class CityUI extends Component implements CityDropView {
   }
 
   // ---- gains
+
+  // ---- the doors to the features' screens
+
+  /** The city scene builder's entry pop-ups and the resume hook open through these doors. */
+  private fillEntrySeams(): void {
+    const p = CitySceneBuilder.popups;
+    p.tryShowExchangeRewardCode = () => this.tryShowExchangeRewardCode();
+    p.openCheckInLayer = () => this.openCheckInLayer();
+    p.openChampagneInvitationLayer = () => this.openChampagneInvitationLayer();
+    p.showSelfChooseGiftTipLayer = (gift) => this.showSelfChooseGiftTipLayer(gift);
+    p.tryPopTapTapLayer = () => this.tryPopTapTapLayer();
+    GameLifeCycle.hooks.tryShowExchangeRewardCode = () => void this.tryShowExchangeRewardCode();
+  }
+
+  showWorldTalkFunc(channel = 0): Promise<Node | null> {
+    return this.doors.showWorldTalkFunc(channel);
+  }
+
+  showEnterFightLayer(): Promise<Node | null> {
+    return this.doors.showEnterFightLayer();
+  }
+
+  clickRanking(): Promise<EntryScreen | null> {
+    return this.doors.clickRanking();
+  }
+
+  showActivityLayer(_ignored: unknown, key: unknown, host: Node | null = null, purchaseOnly = false, loadingNewTab = true): Promise<EntryScreen | null> {
+    return this.doors.showActivityLayer(key, host, purchaseOnly, loadingNewTab);
+  }
+
+  showActivityRewardLayer(_ignored: unknown, key: unknown, loadingNewTab = true): Promise<void> {
+    return this.doors.showActivityRewardLayer(key, loadingNewTab);
+  }
+
+  async showMissionLayer(_ignored: unknown, tab: unknown): Promise<void> {
+    const started = Date.now();
+    await this.doors.fixed("showMissionLayer", [tab]);
+    Log.log(`showMissionLayer opened in ${Date.now() - started} ms`);
+  }
+
+  async showActivityCalendarLayer(): Promise<void> {
+    const started = Date.now();
+    await this.doors.fixed("showActivityCalendarLayer");
+    Log.log(`showActivityCalendarLayer opened in ${Date.now() - started} ms`);
+  }
+
+  showSpecialLayer(): Promise<void> {
+    return this.doors.showSpecialLayer();
+  }
+
+  getfixSpecialId(): void {
+    this.doors.getfixSpecialId();
+  }
+
+  async clickBag(): Promise<void> {
+    await this.doors.fixed("clickBag");
+  }
+
+  async clickFriend(): Promise<void> {
+    await this.doors.fixed("clickFriend");
+  }
+
+  async clickEmail(): Promise<void> {
+    await this.doors.fixed("clickEmail");
+  }
+
+  async clickVip(): Promise<void> {
+    await this.doors.fixed("clickVip");
+  }
+
+  async clickQuestionnaire(): Promise<void> {
+    await this.doors.fixed("clickQuestionnaire");
+  }
+
+  clickCountActLayer(): Promise<EntryScreen | Node | null> {
+    return this.doors.fixed("clickCountActLayer");
+  }
+
+  async clickShowHeroRoadLayer(): Promise<void> {
+    await this.doors.fixed("clickShowHeroRoadLayer");
+  }
+
+  openChampagneInvitationLayer(): Promise<void> {
+    return this.doors.openChampagneInvitationLayer();
+  }
+
+  clickShowTerritoryOverviewLayer(): Promise<void> {
+    return this.doors.clickShowTerritoryOverviewLayer();
+  }
+
+  async clickStatueButton(): Promise<void> {
+    await this.doors.fixed("clickStatueButton");
+  }
+
+  async openAdDraw30Panel(): Promise<void> {
+    await this.doors.fixed("openAdDraw30Panel");
+  }
+
+  async openEvaluateUsPanel(): Promise<void> {
+    await this.doors.fixed("openEvaluateUsPanel");
+  }
+
+  clickOpenWatchAdVideoLayer(): Promise<void> {
+    return this.doors.clickOpenWatchAdVideoLayer();
+  }
+
+  clickTapTapLoginBindBtn(): Promise<void> {
+    return this.doors.clickTapTapLoginBindBtn();
+  }
+
+  clickShop0(shopKind: unknown = null, host: Node | null = null, dim: Node | null = null): Promise<EntryScreen | null> {
+    return this.doors.clickShop0(shopKind, host, dim);
+  }
+
+  clickSoldiersBtn(): Promise<EntryScreen | null> {
+    return this.doors.clickSoldiersBtn();
+  }
+
+  clickLeague(): Promise<EntryScreen | null> {
+    return this.doors.clickLeague();
+  }
+
+  async clickShareExpLayer(): Promise<EntryScreen | null> {
+    return (await this.doors.fixed("clickShareExpLayer")) as EntryScreen | null;
+  }
+
+  clickFirstRechargeBtn(): Promise<void> {
+    return this.doors.clickFirstRechargeBtn();
+  }
+
+  clickTipInfo0(tipId: number, host: Node | null = null): Promise<Node | null> {
+    return this.doors.clickTipInfo0(tipId, host);
+  }
+
+  clickTipInfo2_0(showAll: boolean): Promise<Node | null> {
+    return this.doors.clickTipInfo2_0(showAll);
+  }
+
+  openCheckInLayer(onClose: (() => void) | null = null): Promise<Node | null> {
+    return this.doors.openCheckInLayer(onClose);
+  }
+
+  clickAquariumLayer(): Promise<Node | null> {
+    return this.doors.clickAquariumLayer();
+  }
+
+  clickFishLayer(): Promise<Node | null> {
+    return this.doors.clickFishLayer();
+  }
+
+  clickTreasurePlaceLayer(): Promise<Node | null> {
+    return this.doors.clickTreasurePlaceLayer();
+  }
+
+  clickKingdomGlory(): Promise<Node | null> {
+    return this.doors.clickKingdomGlory();
+  }
+
+  showSelfChooseGiftTipLayer(row: unknown, host: Node | null = null): Promise<void> {
+    return this.doors.showSelfChooseGiftTipLayer(row, host);
+  }
+
+  clickStatueTipEntity(statueJsonId: number): void {
+    void this.doors.clickStatueTipEntity(statueJsonId);
+  }
+
+  tryShowExchangeRewardCode(): Promise<void> {
+    return this.doors.tryShowExchangeRewardCode();
+  }
+
+  openForumLayer0(popUp = false): Promise<Node | null> {
+    return this.doors.openForumLayer0(popUp);
+  }
+
+  clickTapTapCheckinBtn0(popUp = false): Promise<Node | null> {
+    return this.doors.clickTapTapCheckinBtn0(popUp);
+  }
+
+  tryPopTapTapLayer(): Promise<void> {
+    return this.doors.tryPopTapTapLayer();
+  }
+
+  async clickHeroAppointment(): Promise<void> {
+    await this.doors.fixed("clickHeroAppointment");
+  }
 
   animationDrop(info: DropItemInfo): void {
     CityDropAnimation.run(info, this);

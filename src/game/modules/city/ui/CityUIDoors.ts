@@ -1,0 +1,445 @@
+import { instantiate, isValid, Log, Node, type Component } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { GameContext } from "#game/GameContext";
+import { GameContextUtil } from "#game/GameContextUtil";
+import { BundleType } from "#game/global/BundleType";
+import { GameConfig } from "#game/global/GameConfig";
+import { ModuleType } from "#game/global/ModuleType";
+import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { CityRecordReader as R } from "./CityRecordReader.ts";
+import { askServer, callNamed, openEntry, slideChatIn, type EntryHost, type EntryScreen, type EntrySpec } from "./CityUIEntries.ts";
+
+/** What the doors read of the interface besides the opening host. */
+export interface DoorsHost extends EntryHost {
+  cityContext: { isFriendCity?: boolean; cityScene?: Component | null } | null;
+  fixSpecialId: number;
+  curBuildStatue: { statueJsonId?: number } | null;
+}
+
+const B = BundleType;
+const M = ModuleType;
+
+function unlock(name: string): number {
+  const row = GameStaticDataManager.functionUnlockJsonInfo as Record<string, unknown> | null;
+  const n = Number(row?.[name]);
+  return Number.isFinite(n) ? n : Infinity;
+}
+
+function castleLevel(): number {
+  return GameRoleDataManager.castleLevel();
+}
+
+function sceneOf(ui: DoorsHost): Component | null {
+  const scene = ui.cityContext?.cityScene ?? null;
+  return scene && isValid(scene) ? scene : null;
+}
+
+function field(owner: unknown, name: string): unknown {
+  return owner !== null && (typeof owner === "object" || typeof owner === "function") ? Reflect.get(owner, name) : undefined;
+}
+
+/** The open activity window, held by the activity context. */
+function openActivityWindow(): EntryScreen | null {
+  const layer = field(GameContext.acitivityContext, "rechargeMainLayer");
+  return layer && typeof layer === "object" && isValid(layer as Component) ? (layer as EntryScreen) : null;
+}
+
+function popupSpec(name: string, moduleType: ModuleType | null, prefab: string, extra: Partial<EntrySpec> = {}): EntrySpec {
+  return { name, sound: "open", overlay: "spinner", moduleType, prefab, opening: { kind: "popup", time: 0.25 }, returns: "none", ...extra };
+}
+
+function fullSpec(name: string, moduleType: ModuleType | null, prefab: string, extra: Partial<EntrySpec> = {}): EntrySpec {
+  return { name, sound: "open", overlay: "spinner", moduleType, prefab, opening: { kind: "full", time: 0.25 }, returns: "none", ...extra };
+}
+
+/**
+ * The doors whose opening is a fixed row: sound, overlay, module type,
+ * prefab and bundle, opening, start data, guide event and refreshers.
+ */
+export function fixedDoors(ui: DoorsHost): Record<string, EntrySpec> {
+  return {
+    showMissionLayer: popupSpec("showMissionLayer", M.mission, "prefabs/mission/missionInfoLayer", { opening: { kind: "popup", time: 0.25 }, guideEvent: "clickTaskBtn", returns: "component" }),
+    showActivityCalendarLayer: popupSpec("showActivityCalendarLayer", M.activityCalendar, "prefabs/territory/activityCalendarLayer", { bundle: B.final, start: { when: "after", method: "init" } }),
+    clickBag: popupSpec("clickBag", M.bag, "prefabs/bag/bagLayer", { opening: { kind: "popup", time: 0.25, blur: "bgSprite" }, start: { when: "before", method: "init", args: [ui] }, guideEvent: "clickBag", guideArg: "node", refreshers: [{ event: "close", run: ["refreshBagTip"] }] }),
+    clickFriend: popupSpec("clickFriend", null, "prefabs/friend/friendMainUI", { opening: { kind: "popup", time: 0.25, blur: "bgSprite" }, start: { when: "before", method: "init" }, guideEvent: "clickFriendBtn" }),
+    clickEmail: popupSpec("clickEmail", M.email, "prefabs/email/emailMainLayer", { start: { when: "after", method: "init" } }),
+    clickVip: popupSpec("clickVip", M.vip, "prefabs/vip/vipLayerUI", { overlayDown: "beforeOpen", start: { when: "before", method: "init" }, guideEvent: "clickVipBtn" }),
+    clickHeroAppointment: popupSpec("clickHeroAppointment", M.arrangeWork, "prefabs/heroAppointment/heroAppointmentLayer", { ownerScene: true, start: { when: "after", method: "init" }, guideEvent: "clickHeroAppointment", refreshers: [{ event: "HeroWorkInfoLayer_turnBack", run: ["refreshHeroAppointmentBtnTip"] }] }),
+    clickQuestionnaire: popupSpec("clickQuestionnaire", M.questionnaire, "prefabs/questionnaire/questionnaireLayer", { bundle: B.middle, start: { when: "before", method: "init" }, refreshers: [{ event: "refreshTip", run: ["refreshQuestionaireBtnState"] }, { event: "close", run: ["refreshQuestionaireBtnState"] }] }),
+    clickShareExpLayer: popupSpec("clickShareExpLayer", M.shareExp, "prefabs/shareExp/shareExpLayer", { sound: null, bundle: B.middle, ownerScene: true, start: { when: "after", method: "init" }, returns: "component" }),
+    clickCountActLayer: popupSpec("clickCountActLayer", M.countAct, "prefabs/activity/cycleActivity", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, panel: "" }, start: { when: "before", method: "init", awaited: true }, returns: "node" }),
+    clickShowHeroRoadLayer: popupSpec("clickShowHeroRoadLayer", M.heroRoad, "prefabs/activityReward/heroRoadLayer", { sound: null, overlay: "blocker", overlayDown: "afterLoad", bundle: B.first, opening: { kind: "popup", time: 0.3 }, start: { when: "after", method: "init" }, refreshers: [{ event: "refreshTip", run: ["_tryShowHeroRoadIcon"] }] }),
+    clickStatueButton: popupSpec("clickStatueButton", M.civilization, "prefabs/civilization/civilizationStatueLayer", { opening: { kind: "popup", time: 0.3, blur: "mask" }, start: { when: "before", method: "init", args: [ui.curBuildStatue?.statueJsonId ?? 0] } }),
+    openAdDraw30Panel: popupSpec("openAdDraw30Panel", null, "prefabs/activityReward/adDraw30/adDraw30Panel", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.first, opening: { kind: "popup", time: 0.3, blur: "bgMask" }, start: { when: "before", method: "init" }, refreshers: [{ event: "drawEnd", run: ["refreshForumAndWatchAdVideoBtnState"] }] }),
+    openEvaluateUsPanel: popupSpec("openEvaluateUsPanel", null, "prefabs/forum/evaluateUsPanel", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.final, opening: { kind: "popup", time: 0.3 } }),
+    clickTipInfo2_0: popupSpec("clickTipInfo2_0", null, "prefabs/newcomer/tipInfoLayer2", { sound: null, overlay: "blocker", overlayDown: "afterLoad", opening: { kind: "popup", time: 0.3 }, returns: "node" }),
+    clickKingdomGlory: fullSpec("clickKingdomGlory", M.csTreasureBaseLayer1, "prefabs/crossServer/csKingdomGloryLayer", { sound: null, bundle: B.final, start: { when: "after", method: "init", awaited: true }, refreshers: [{ event: "refreshTip", run: ["refreshKingdomGloryTip"] }, { event: "close", run: ["refreshKingdomGloryTip"] }], returns: "node" }),
+    clickTreasurePlaceLayer: popupSpec("clickTreasurePlaceLayer", M.countAct, "prefabs/activityReward/treasurePlaceLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, blur: null, panel: "" }, start: { when: "before", method: "init", awaited: true }, refreshers: [{ event: "refreshTip", run: ["refreshTreasurePlaceTip"] }], returns: "node" }),
+    clickAquariumLayer: fullSpec("clickAquariumLayer", M.fish, "prefabs/fishLayer/aquariumLayer", { sound: null, bundle: B.final, start: { when: "before", method: "init" }, refreshers: [{ event: "close", once: true, run: ["refreshFishBtnAndTipState"] }], returns: "node" }),
+    clickFishLayer: fullSpec("clickFishLayer", M.fish, "prefabs/fishLayer/fishingLayer", { sound: null, bundle: B.final, opening: { kind: "full", time: 0 }, start: { when: "before", method: "init", awaited: true }, refreshers: [{ event: "close", once: true, run: ["refreshFishBtnAndTipState"] }], returns: "node" }),
+    clickSoldiersBtn: fullSpec("clickSoldiersBtn", M.soldiers, "prefabs/soldierAttr/soldierAttrLayer", { sound: null, bundle: B.final, start: { when: "after", method: "init" }, guideEvent: "clickSoldiersBtn" }),
+  };
+}
+
+/** The doors of the main interface that are more than a fixed row. */
+export class CityUIDoors {
+  constructor(private readonly ui: DoorsHost) {}
+
+  private open(name: string, startArgs: unknown[] | null = null): Promise<EntryScreen | Node | null> {
+    const spec = fixedDoors(this.ui)[name];
+    if (!spec) {
+      Log.error(`no door named ${name}`);
+      return Promise.resolve(null);
+    }
+    const start = startArgs ? { when: "after" as const, method: "init", ...spec.start, args: startArgs } : spec.start;
+    return openEntry(this.ui, { ...spec, start }, sceneOf(this.ui));
+  }
+
+  /** A door of the fixed table; `startArgs` are its start data when they come from the caller. */
+  fixed(name: string, startArgs: unknown[] | null = null): Promise<EntryScreen | Node | null> {
+    return this.open(name, startArgs);
+  }
+
+  async showWorldTalkFunc(channel = 0): Promise<Node | null> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/worldTalk/worldTalkMainLayer", this.ui, BundleType.first);
+      if (!isValid(this.ui.node)) return null;
+      void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+      const node = instantiate(prefab);
+      const screen = node.getComponents()[0] as EntryScreen | undefined;
+      const parent = (field(sceneOf(this.ui), "otherFunctionUIParent") as Node | null) ?? null;
+      // the city and the interface stay in sight beneath
+      SceneAndLayerManager.pushLayer(node, ModuleType.worldTalkMainLayer, true, -1, parent);
+      this.ui.node.emit("clickChatBtn", node);
+      node.zIndex = 32767;
+      callNamed(screen, "init", () => undefined, channel);
+      const bg = (field(screen, "bg") as Node | null) ?? node.getChildByName("bg");
+      const canvasWidth = UIParentUtil.canvas()?.width ?? this.ui.node.width;
+      if (bg) slideChatIn(bg, canvasWidth);
+      const territory = GameContext.territoryContext;
+      callNamed(territory, "pushOpenLayer", node);
+      node.once("closeLayer", () => callNamed(territory, "popOpenLayer", node));
+      return node;
+    } catch (err) {
+      Log.error("showWorldTalkFunc: the chat could not be opened", err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  async showEnterFightLayer(): Promise<Node | null> {
+    const spec = fullSpec("showEnterFightLayer", M.enterFightLayer, "prefabs/enterFightLayer", {
+      bundle: B.middle,
+      start: { when: "before", method: "refreshArenaStates", awaited: true },
+      guideEvent: "showEnterFightLayer",
+      guideArg: "node",
+      refreshers: [{ event: "close", run: ["refreshEnterFightTip", "refreshArenaOpenTipState"] }],
+      returns: "node",
+    });
+    const node = (await openEntry(this.ui, spec, sceneOf(this.ui))) as Node | null;
+    if (node && castleLevel() >= unlock("topArenaOpenLevel")) void Promise.resolve(callNamed(node.getComponents()[0], "refreshTopArenaStates")).catch(() => undefined);
+    return node;
+  }
+
+  /** The ranking overview, started with the top players' reply as it comes (asked once the prefab is in). */
+  async clickRanking(): Promise<EntryScreen | null> {
+    const screen = (await openEntry(this.ui, fullSpec("clickRanking", M.rank, "prefabs/rank/mainRankLayer", { bundle: B.middle, returns: "component" }), sceneOf(this.ui), async (s) => {
+      const reply = await askServer("rankingService.getRankingsTopPlayerRankingVo", "EmptyReqProto");
+      callNamed(s, "init", reply);
+    })) as EntryScreen | null;
+    return screen;
+  }
+
+  async showActivityLayer(key: unknown, host: Node | null = null, purchaseOnly = false, loadingNewTab = true): Promise<EntryScreen | null> {
+    if (!GameConfig.isOpenRecharge) return null;
+    const open = openActivityWindow();
+    const activityKind = "activity";
+    if (open && !(purchaseOnly && field(open, "showBigType") !== activityKind)) {
+      await callNamed(open, "openOtherActivity", key, loadingNewTab);
+      return null;
+    }
+    if (GameContextUtil.needRelogin()) await callNamed(this.ui, "nextDayRefresh");
+    const inHost = SceneAndLayerManager.curModuleType !== ModuleType.city && host !== null && isValid(host);
+    const spec: EntrySpec = {
+      name: "showActivityLayer",
+      sound: "open",
+      overlay: "spinner",
+      moduleType: inHost ? null : M.activity,
+      prefab: "prefabs/activity/activityMainLayer",
+      bundle: B.first,
+      opening: inHost ? { kind: "host", host: host!, panel: "contentPanel" } : { kind: "full", time: 0.25 },
+      start: { when: "before", method: "init", args: [activityKind, key], awaited: true },
+      guideEvent: "showActivity",
+      refreshers: [{ event: "close", once: true, run: ["refreshRechargeTip"] }],
+      returns: "component",
+    };
+    return (await openEntry(this.ui, spec, sceneOf(this.ui))) as EntryScreen | null;
+  }
+
+  async showActivityRewardLayer(key: unknown, loadingNewTab = true): Promise<void> {
+    const open = openActivityWindow();
+    if (open) {
+      await callNamed(open, "openOtherActivity", key, loadingNewTab);
+      return;
+    }
+    if (GameContextUtil.needRelogin()) await callNamed(this.ui, "nextDayRefresh");
+    await openEntry(this.ui, fullSpec("showActivityRewardLayer", M.activityReward, "prefabs/activity/activityMainLayer", { bundle: B.first, start: { when: "before", method: "init", args: ["rewardActivity", key], awaited: true }, refreshers: [{ event: "close", run: ["refreshActivityRewardTip"] }] }), sceneOf(this.ui));
+  }
+
+  /** The special weapons, led to the first inactive one the first time. */
+  async showSpecialLayer(): Promise<void> {
+    this.getfixSpecialId();
+    if (!R.test(GameRoleDataManager, "hadUnlockSpecial")) {
+      UITipUtil.floatErrorTip(i18n`CivilizationLayer|城堡提升至${unlock("specialUnlockLevel")}级解锁`);
+      return;
+    }
+    callNamed(GameRoleDataManager.roleVo, "changeHavePassFuncNewComerStateAndSendSave", GameConfig.func_new_comer_special_open);
+    await openEntry(this.ui, fullSpec("showSpecialLayer", M.specialWeapon, "prefabs/specialWeapon/specialWeaponLayer", { sound: null, overlayDown: "afterLoad", bundle: B.final, start: { when: "before", method: "init", args: [0, this.ui.fixSpecialId] }, guideEvent: "clickSpecial" }), sceneOf(this.ui));
+  }
+
+  getfixSpecialId(): void {
+    if (castleLevel() < unlock("specialUnlockLevel")) return;
+    if (callNamed(GameRoleDataManager.roleVo, "havePassFuncNewComerState", GameConfig.func_new_comer_special_open) === true) return;
+    const specials = field(GameRoleDataManager, "specialVos");
+    const list = specials instanceof Map ? [...specials.values()] : Array.isArray(specials) ? specials : [];
+    const first = list.find((s) => !field(s, "isActive")) as { jsonId?: number } | undefined;
+    if (!first) return;
+    this.ui.fixSpecialId = Number(first.jsonId ?? 0);
+    LoadingUtil.startBlocking();
+    this.ui.scheduleOnce(() => void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => callNamed(ForwardUitl, "newComerGuide", 26, this.ui.node)), 0);
+  }
+
+  async clickShop0(shopKind: unknown = null, host: Node | null = null, dim: Node | null = null): Promise<EntryScreen | null> {
+    const inHost = shopKind !== null && shopKind !== undefined && host !== null;
+    const spec: EntrySpec = {
+      name: "clickShop0",
+      sound: "open",
+      overlay: "spinner",
+      moduleType: inHost ? null : M.shop,
+      prefab: "prefabs/shop/shopLayer",
+      bundle: B.first,
+      opening: inHost ? { kind: "host", host: host!, dim } : { kind: "popup", time: 0.25, blur: "bgSprite" },
+      start: { when: "before", method: "init", args: [shopKind] },
+      guideEvent: "clickShop",
+      guideArg: "none",
+      returns: "component",
+    };
+    return (await openEntry(this.ui, spec, sceneOf(this.ui))) as EntryScreen | null;
+  }
+
+  async clickSoldiersBtn(): Promise<EntryScreen | null> {
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    const chapter = unlock("soldierOpenLevel");
+    if (!GameRoleDataManager.hadPassChapter(chapter)) {
+      UITipUtil.floatErrorTip(i18n`ControlBuildingLayerUI|完成第${chapter}章章节任务解锁`);
+      return null;
+    }
+    const spec = fixedDoors(this.ui).clickSoldiersBtn!;
+    const screen = (await openEntry(this.ui, { ...spec, returns: "component" }, sceneOf(this.ui))) as EntryScreen | null;
+    screen?.node.once("close", () => {
+      void callNamed(this.ui, "showAllUI");
+      SceneAndLayerManager.popLayer();
+    });
+    return screen;
+  }
+
+  /** The union: its screen in a union, the list outside one; before its chapter a tip and "clickUnionEnd" with false. */
+  async clickLeague(): Promise<EntryScreen | null> {
+    GameContextUtil.saveTheActivityStateByServerTime("haveJoinedUnion");
+    callNamed(this.ui, "refreshUnionTip");
+    const chapter = unlock("leagueOpenLevel");
+    if (!GameRoleDataManager.hadPassChapter(chapter) && !GameConfig.isDebug) {
+      UITipUtil.floatErrorTip(i18n`RoleVo|主线任务通过第${chapter}章解锁联盟`);
+      this.ui.node.emit("clickUnionEnd", false);
+      return null;
+    }
+    const unionInfo = GameRoleDataManager.unionInfo;
+    const inUnion = R.num(GameRoleDataManager, "getUnionId") > 0;
+    const spec: EntrySpec = inUnion
+      ? popupSpec("clickLeague", M.league, "prefabs/union/joinedLeagueLayer", { start: { when: "after", method: "init", args: [unionInfo] }, guideEvent: "clickUnionEnd", refreshers: [{ event: "close", run: ["refreshUnionTip"] }], returns: "component" })
+      : popupSpec("clickLeague", M.league, "prefabs/union/noJoinedLeagueLayer", { start: { when: "after", method: "init", awaited: true }, guideEvent: "clickUnionEnd", returns: "component" });
+    const screen = (await openEntry(this.ui, { ...spec, guideEvent: undefined }, sceneOf(this.ui))) as EntryScreen | null;
+    if (screen) this.ui.node.emit("clickUnionEnd", true);
+    return screen;
+  }
+
+  async clickFishLayer(): Promise<Node | null> {
+    if (this.ui.cityContext?.isFriendCity) return null;
+    void SoundManager.playClickSound().catch(() => undefined);
+    const fishing = GameContext.fishingLayerUI;
+    if (GameContext.isFishingInBackground && fishing && isValid(fishing)) {
+      callNamed(fishing, "autoFishingShow", false);
+      fishing.node.once("close", () => {
+        callNamed(this.ui, "refreshFishBtnAndTipState");
+        SceneAndLayerManager.popLayer();
+        void callNamed(this.ui, "showAllUI");
+      });
+      return null;
+    }
+    if (castleLevel() < GameConfig.fish_open_level && !GameConfig.isDebug) {
+      UITipUtil.floatErrorTip(i18n`CityUI|城堡等级达到${GameConfig.fish_open_level}级解锁`);
+      return null;
+    }
+    return (await this.open("clickFishLayer")) as Node | null;
+  }
+
+  async clickAquariumLayer(): Promise<Node | null> {
+    void SoundManager.playClickSound().catch(() => undefined);
+    if (castleLevel() < GameConfig.fish_open_level && !GameConfig.isDebug) {
+      UITipUtil.floatErrorTip(i18n`CityUI|城堡等级达到${GameConfig.fish_open_level}级解锁`);
+      return null;
+    }
+    return (await this.open("clickAquariumLayer")) as Node | null;
+  }
+
+  async clickTreasurePlaceLayer(): Promise<Node | null> {
+    if (castleLevel() < 22) {
+      UITipUtil.floatErrorTip(i18n`CivilizationLayer|城堡提升至${22}级解锁`);
+      return null;
+    }
+    return (await this.open("clickTreasurePlaceLayer")) as Node | null;
+  }
+
+  async clickKingdomGlory(): Promise<Node | null> {
+    if (castleLevel() < 30) {
+      UITipUtil.floatErrorTip("角色等级达到30级解锁");
+      return null;
+    }
+    return (await this.open("clickKingdomGlory")) as Node | null;
+  }
+
+  async clickFirstRechargeBtn(): Promise<void> {
+    const gift = GameRoleDataManager.newComerGiftMainVo;
+    if (callNamed(gift, "canShowFirstRechargeIcon") !== true) return;
+    await openEntry(this.ui, popupSpec("clickFirstRechargeBtn", M.firstRecharge, "prefabs/activity/firstRechargeTipLayer", { sound: "click", overlayDown: "beforeOpen", bundle: B.first, opening: { kind: "popup", time: 0.3 }, refreshers: [{ event: "refreshTip", run: ["refreshFirstRechargeBtnState"] }] }), sceneOf(this.ui));
+  }
+
+  async clickTipInfo0(tipId: number, host: Node | null = null): Promise<Node | null> {
+    const inHost = SceneAndLayerManager.curModuleType !== ModuleType.city && host !== null && isValid(host);
+    const node = (await openEntry(this.ui, popupSpec("clickTipInfo0", inHost ? null : M.tipInfoLayer, "prefabs/newcomer/tipInfoLayer", { sound: null, overlay: "blocker", overlayDown: "afterLoad", opening: inHost ? { kind: "host", host: host! } : { kind: "popup", time: 0.3 }, start: { when: "before", method: "init", args: [tipId] }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    if (node) callNamed(this.ui, "showTipBtnTip", false);
+    return node;
+  }
+
+  async clickTipInfo2_0(showAll: boolean): Promise<Node | null> {
+    const spec = fixedDoors(this.ui).clickTipInfo2_0!;
+    const node = (await openEntry(this.ui, { ...spec, start: { when: "before", method: "init", args: [showAll] } }, sceneOf(this.ui))) as Node | null;
+    if (node) callNamed(this.ui, "showTipBtnTip", false);
+    return node;
+  }
+
+  async openCheckInLayer(onClose: (() => void) | null = null): Promise<Node | null> {
+    return (await openEntry(this.ui, popupSpec("openCheckInLayer", M.checkin, "prefabs/activityReward/checkInLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, panel: "mainPanelNode" }, start: { when: "before", method: "init", args: [true, onClose], awaited: true }, refreshers: [{ event: "close", once: true, run: ["_tryRefreshCheckInIconTip"] }], returns: "node" }), sceneOf(this.ui))) as Node | null;
+  }
+
+  async openChampagneInvitationLayer(): Promise<void> {
+    if (!GameConfig.isOpenRecharge) return;
+    const node = await openEntry(this.ui, popupSpec("openChampagneInvitationLayer", M.champagneInvitation, "prefabs/activityReward/champagneInvitationLayer", { sound: null, overlayDown: "afterLoad", bundle: B.first, opening: { kind: "popup", time: 0.3 }, start: { when: "before", method: "init" } }), sceneOf(this.ui));
+    if (node === null && !isValid(this.ui.node)) return;
+    const questionnaires = GameRoleDataManager.roleQuestionnaireVo;
+    const id = Number(callNamed(questionnaires, "getQuestionnaireJsonId", "champagneInvitation") ?? 0);
+    if (!(id > 0)) return;
+    callNamed(questionnaires, "moveToNotShowRedPoints", id);
+    void askServer("activeService.viewQuestionnaire", "IntReqProto", { index: id });
+  }
+
+  /** A gift pack's tip; resolves when it closes. */
+  async showSelfChooseGiftTipLayer(row: unknown, host: Node | null = null): Promise<void> {
+    const inHost = host !== null && isValid(host);
+    const node = (await openEntry(this.ui, popupSpec("showSelfChooseGiftTipLayer", null, "prefabs/activity/giftPackTipLayer", { sound: null, bundle: B.first, opening: inHost ? { kind: "host", host: host! } : { kind: "popup", time: 0.3, blur: null }, start: { when: "before", method: "initSingle", args: [row], awaited: true }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    if (node) await new Promise<void>((resolve) => node.once("close", () => resolve()));
+  }
+
+  async clickShowTerritoryOverviewLayer(): Promise<void> {
+    await callNamed(this.ui, "finalizeActiveBuildingSelection");
+    const territory = GameContext.territoryContext;
+    callNamed(territory, "clearAllProperty");
+    const node = (await openEntry(this.ui, popupSpec("clickShowTerritoryOverviewLayer", M.territoryOverview, "prefabs/territory/territoryOverviewLayer", { bundle: B.final, opening: { kind: "popup", time: 0.3, blur: "maskSprite" }, start: { when: "before", method: "initDailyEventInfo", awaited: true }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    if (!node) return;
+    callNamed(territory, "pushOpenLayer", node);
+    node.once("close", () => {
+      callNamed(territory, "popOpenLayer", node);
+      callNamed(territory, "clearAllProperty");
+    });
+  }
+
+  async clickStatueTipEntity(statueJsonId: number): Promise<void> {
+    await openEntry(this.ui, popupSpec("clickStatueTipEntity", M.civilization, "prefabs/civilization/civilizationStatueLayer", { opening: { kind: "popup", time: 0.3, blur: "mask" }, start: { when: "before", method: "init", args: [statueJsonId] } }), sceneOf(this.ui));
+  }
+
+  /** A deep-link reward code opens the redemption layer; resolves when it closes. */
+  async tryShowExchangeRewardCode(): Promise<void> {
+    const code = PlatformUtil.getDeepLinkRewardCode();
+    if (!code) return;
+    if (!isSafeRewardCode(code)) {
+      Log.error("a deep-link reward code of the wrong form was refused");
+      return;
+    }
+    const node = (await openEntry(this.ui, { name: "tryShowExchangeRewardCode", sound: null, overlay: "blocker", overlayDown: "afterLoad", moduleType: null, prefab: "prefabs/roleInfo/redemptionCodeLayer", opening: { kind: "child" }, start: { when: "after", method: "showUI", args: [code] }, returns: "node" }, sceneOf(this.ui))) as Node | null;
+    if (node) await new Promise<void>((resolve) => node.once("close", () => resolve()));
+  }
+
+  async clickOpenWatchAdVideoLayer(): Promise<void> {
+    if (GameContextUtil.canOpenAdDraw30Panel()) {
+      void this.open("openAdDraw30Panel");
+      return;
+    }
+    await openEntry(this.ui, popupSpec("clickOpenWatchAdVideoLayer", null, "prefabs/video/videoGiftLayer", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.final, opening: { kind: "popup", time: 0.3 }, refreshers: [{ event: "watchEnd", run: ["refreshForumAndWatchAdVideoBtnState"] }] }), sceneOf(this.ui));
+  }
+
+  async openForumLayer0(popUp = false): Promise<Node | null> {
+    return (await openEntry(this.ui, popupSpec("openForumLayer0", null, "prefabs/forum/forumLayer", { sound: "click", overlay: "blocker", overlayDown: "afterLoad", bundle: B.final, opening: { kind: "popup", time: 0.3 }, start: { when: "before", method: "init", args: [popUp] }, refreshers: [{ event: "watchEnd", run: ["refreshForumAndWatchAdVideoBtnState"] }, { event: "drawEnd", run: ["refreshForumAndWatchAdVideoBtnState"] }], returns: "node" }), sceneOf(this.ui))) as Node | null;
+  }
+
+  async clickTapTapCheckinBtn0(popUp = false): Promise<Node | null> {
+    callNamed(this.ui, "refreshTapTapBtnState");
+    const node = (await openEntry(this.ui, popupSpec("clickTapTapCheckinBtn0", null, "prefabs/activityReward/taptapCheckinActivityLayer", { sound: "click", overlay: "blocker", overlayDown: "afterOpen", bundle: B.first, opening: { kind: "popup", time: 0.3 }, start: { when: "before", method: "init", args: [popUp] }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    node?.on("close", () => {
+      callNamed(this.ui, "refreshTapTapBtnState");
+      callNamed(GameRoleDataManager, "saveHaveShowTapTapLogin");
+    });
+    return node;
+  }
+
+  async clickTapTapLoginBindBtn(): Promise<void> {
+    const node = (await openEntry(this.ui, popupSpec("clickTapTapLoginBindBtn", null, "prefabs/activityReward/taptapLoginBindLayer", { sound: "click", overlay: null, bundle: B.first, opening: { kind: "popup", time: 0.3 }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    node?.on("receiveSuc", () => {
+      callNamed(this.ui, "refreshTaptapLoginBindBtnState");
+      node.once("animationCloseEnd", () => {
+        const btn = field(this.ui, "taptapCheckinBtnNode");
+        if (btn instanceof Node && btn.activeInHierarchy) void this.clickTapTapCheckinBtn0(true);
+      });
+    });
+  }
+
+  /** At city entry on the buy-registration channel: the check-in first, then the forum, once a day each. */
+  async tryPopTapTapLayer(): Promise<void> {
+    if (PlatformUtil.getBytedanceChannel() !== "buyReg" || castleLevel() < 3) return;
+    const waitClose = (node: Node | null): Promise<void> => (node ? new Promise<void>((resolve) => node.once("close", () => resolve())) : Promise.resolve());
+    if (!R.test(GameRoleDataManager, "todayHavePopTapTapCheckIn")) {
+      callNamed(GameRoleDataManager, "markTodayPopTapTap", "checkIn");
+      await waitClose(await this.clickTapTapCheckinBtn0(true));
+    } else if (!R.test(GameRoleDataManager, "todayHavePopTapTapForum")) {
+      callNamed(GameRoleDataManager, "markTodayPopTapTap", "forum");
+      await waitClose(await this.openForumLayer0(true));
+    }
+  }
+}
+
+const REWARD_CODE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Deep-link codes come from outside the app: letters, digits, "-" and "_", at most 64. */
+export function isSafeRewardCode(code: string): boolean {
+  return REWARD_CODE.test(code);
+}
+

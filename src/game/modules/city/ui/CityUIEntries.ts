@@ -1,0 +1,236 @@
+import { Component, director, instantiate, isValid, Log, Node, tween, type Sprite } from "#engine";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { SoundManager } from "#game/data/SoundManager";
+import { BundleType } from "#game/global/BundleType";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { NetData } from "#game/net/NetData";
+import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+
+/** A screen as the entries drive it: whatever its feature gave it, reached by name. */
+export type EntryScreen = Component & Record<string, unknown>;
+
+export type EntrySound = "open" | "click" | null;
+export type EntryOverlay = "spinner" | "blocker" | null;
+/** When the overlay goes down: after the load, before or after the opening, or at the end (the default). */
+export type OverlayDown = "afterLoad" | "beforeOpen" | "afterOpen" | "end";
+export type EntryReturn = "component" | "node" | "none";
+
+export type EntryOpening =
+  /** The popup opening over the city; `blur` names the sprite that gets the blurred city (null: none); `panel` "" is the whole layer. */
+  | { kind: "popup"; time: number; blur?: string | null; panel?: string }
+  | { kind: "full"; time?: number }
+  /** Inside another open screen: not pushed, the module type unchanged. */
+  | { kind: "host"; host: Node; dim?: Node | null; panel?: string }
+  /** A child of the interface's node, not pushed. */
+  | { kind: "child" };
+
+export interface EntryStart {
+  when: "before" | "after";
+  method: string;
+  args?: unknown[];
+  awaited?: boolean;
+}
+
+export interface EntryRefresher {
+  event: string;
+  once?: boolean;
+  run: readonly string[];
+}
+
+/** One door of the main interface: how its screen is loaded, started and opened. */
+export interface EntrySpec {
+  name: string;
+  sound: EntrySound;
+  /** The sound plays once the prefab is loaded. */
+  soundAfterLoad?: boolean;
+  overlay: EntryOverlay;
+  overlayDown?: OverlayDown;
+  /** null: the screen goes on under the module type that is current. */
+  moduleType: ModuleType | null;
+  prefab: string;
+  bundle?: BundleType;
+  /** The asset owner is the city scene rather than the interface. */
+  ownerScene?: boolean;
+  opening: EntryOpening;
+  start?: EntryStart;
+  guideEvent?: string;
+  guideArg?: "component" | "node" | "none";
+  refreshers?: readonly EntryRefresher[];
+  returns: EntryReturn;
+}
+
+/** What the entries need of the interface. */
+export interface EntryHost extends WindowCityUIView {
+  node: Node;
+}
+
+function field(owner: unknown, name: string): unknown {
+  return owner !== null && (typeof owner === "object" || typeof owner === "function") ? Reflect.get(owner, name) : undefined;
+}
+
+/** Calls a method the object has; a missing one is logged once per call site and skipped. */
+export function callNamed(target: unknown, name: string, ...args: unknown[]): unknown {
+  const fn = field(target, name);
+  if (typeof fn !== "function") {
+    Log.warn(`${name}: not offered here; skipped`);
+    return undefined;
+  }
+  return Reflect.apply(fn, target, args);
+}
+
+function playSound(sound: EntrySound): void {
+  if (sound === "open") void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+  else if (sound === "click") void SoundManager.playClickSound().catch(() => undefined);
+}
+
+function raise(overlay: EntryOverlay): void {
+  if (overlay === "spinner") LoadingUtil.startLoading();
+  else if (overlay === "blocker") LoadingUtil.startBlocking();
+}
+
+function lower(overlay: EntryOverlay): void {
+  if (overlay) LoadingUtil.stopLoading();
+}
+
+function panelOf(screen: EntryScreen, node: Node, name: string | undefined): Node {
+  if (name === "") return node;
+  const panel = field(screen, name ?? "panelNode");
+  return panel instanceof Node && isValid(panel) ? panel : node;
+}
+
+function spriteOf(screen: EntryScreen, name: string | null | undefined): Sprite | null {
+  if (name === null) return null;
+  const named = name ?? "bgMaskSprite";
+  // a node named like the sprite field carries it
+  const value = field(screen, named);
+  if (value instanceof Node) return (value.getComponents().find((c) => "spriteFrame" in c) as Sprite | undefined) ?? null;
+  return (value as Sprite | null | undefined) ?? null;
+}
+
+/**
+ * The one opening procedure of every door: sound, overlay, module type,
+ * load, start data, one of four openings, the guide event, the overlay
+ * down, the refreshers. A failed load (or an owner gone meanwhile) leaves
+ * nothing half open: the overlay comes down, the module type goes back and
+ * the player gets a tip.
+ */
+export async function openEntry(
+  ui: EntryHost,
+  spec: EntrySpec,
+  ownerScene: Component | null = null,
+  /** Start data that needs the loaded screen (a request sent after the load). */
+  prepare: ((screen: EntryScreen) => Promise<void>) | null = null,
+): Promise<EntryScreen | Node | null> {
+  if (!spec.soundAfterLoad) playSound(spec.sound);
+  raise(spec.overlay);
+  const moduleBefore = SceneAndLayerManager.curModuleType;
+  const down = spec.overlayDown ?? "end";
+  let opened = false;
+  try {
+    if (spec.moduleType !== null && spec.opening.kind !== "host") SceneAndLayerManager.curModuleType = spec.moduleType;
+    const owner = spec.ownerScene && ownerScene ? ownerScene : ui;
+    const prefab = await LoadResUtil.loadPrefab(spec.prefab, owner, spec.bundle ?? BundleType.resource);
+    if (!isValid(ui.node)) return null;
+    if (spec.soundAfterLoad) playSound(spec.sound);
+    if (down === "afterLoad") lower(spec.overlay);
+    const node = instantiate(prefab);
+    const screen = (node.getComponents()[0] ?? null) as EntryScreen | null;
+    if (!screen) {
+      node.destroy();
+      throw new Error(`${spec.prefab} has no screen component`);
+    }
+    if (prepare) await prepare(screen);
+    const start = spec.start;
+    if (start?.when === "before") {
+      const started = callNamed(screen, start.method, ...(start.args ?? []));
+      if (start.awaited) await started;
+    }
+    if (down === "beforeOpen") lower(spec.overlay);
+    open(ui, spec, screen, node);
+    opened = true;
+    if (down === "afterOpen") lower(spec.overlay);
+    if (start?.when === "after") {
+      const started = callNamed(screen, start.method, ...(start.args ?? []));
+      if (start.awaited) await started;
+    }
+    if (spec.guideEvent) ui.node.emit(spec.guideEvent, spec.guideArg === "node" ? node : spec.guideArg === "none" ? undefined : screen);
+    for (const r of spec.refreshers ?? []) {
+      const run = (): void => {
+        for (const name of r.run) callNamed(ui, name);
+      };
+      if (r.once) node.once(r.event, run);
+      else node.on(r.event, run);
+    }
+    return spec.returns === "node" ? node : spec.returns === "component" ? screen : null;
+  } catch (err) {
+    Log.error(`${spec.name}: the screen could not be opened`, err);
+    if (!opened) {
+      SceneAndLayerManager.curModuleType = moduleBefore;
+      if (isValid(ui.node)) {
+        void Promise.resolve(callNamed(ui, "showAllUI")).catch(() => undefined);
+        UITipUtil.floatErrorTip("网络异常，请刷新重试");
+      }
+    }
+    return null;
+  } finally {
+    lower(spec.overlay);
+  }
+}
+
+function open(ui: EntryHost, spec: EntrySpec, screen: EntryScreen, node: Node): void {
+  const o = spec.opening;
+  switch (o.kind) {
+    case "popup":
+      AnimationUtil.doOpenWindowsUIAnimation(ui, panelOf(screen, node, o.panel), node, o.time, spriteOf(screen, o.blur));
+      return;
+    case "full":
+      AnimationUtil.doOpenFullWindowsUIAnimation(ui, node, o.time ?? 0.25);
+      return;
+    case "host":
+      void AnimationUtil.doOpenWindowsInUI(node, panelOf(screen, node, o.panel), o.host, o.dim ?? null);
+      return;
+    case "child":
+      ui.node.addChild(node);
+  }
+}
+
+const ANSWER_WAIT_MS = 10_000;
+
+/** A request whose reply is taken as it comes; null without a connection, on a failure or with no answer in 10 s. */
+export async function askServer(method: string, protoName: string, fields: Record<string, unknown> = {}): Promise<Record<string, unknown> | null> {
+  const socket = NetData.hallSocket;
+  if (!socket) {
+    Log.warn(`${method}: no connection`);
+    return null;
+  }
+  let timer: ReturnType<typeof director.clock.setTimeout> | null = null;
+  const silence = new Promise<null>((resolve) => {
+    timer = director.clock.setTimeout(() => {
+      Log.warn(`${method}: no answer in ${ANSWER_WAIT_MS / 1000} s`);
+      resolve(null);
+    }, ANSWER_WAIT_MS);
+  });
+  try {
+    const answer = socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method)) as Promise<Record<string, unknown> | null>;
+    return await Promise.race([answer, silence]);
+  } catch (err) {
+    Log.error(`${method} failed:`, err);
+    return null;
+  } finally {
+    director.clock.clearTimeout(timer);
+  }
+}
+
+/** The chat window slides in from the left: from −W/2 − w/2 − 72 to w/2 − W/2 + 20 after 0.3 s. */
+export function slideChatIn(bg: Node, canvasWidth: number): void {
+  const w = bg.width;
+  bg.x = -canvasWidth / 2 - w / 2 - 72;
+  tween(bg)
+    .delay(0.3)
+    .to(0.3, { x: w / 2 - canvasWidth / 2 + 20 }, { easing: "backOut" })
+    .start();
+}

@@ -1,0 +1,352 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager, Component, isValid, Log, Node, SearchPathAssetSource, Sprite, type AssetSource } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { GameContext } from "#game/GameContext";
+import { GameLifeCycle } from "#game/GameLifeCycle";
+import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
+import { GameContextUtil } from "#game/GameContextUtil";
+import { GameConfig } from "#game/global/GameConfig";
+import { ModuleType } from "#game/global/ModuleType";
+import { PlatformUtil } from "#game/global/platform/PlatformUtil";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { isSafeRewardCode } from "#game/modules/city/ui/CityUIDoors";
+import { memorySource } from "#test/support/assets";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { runUntil, settled } from "#test/support/runFrames";
+
+/** A feature screen standing in for the real one: records its start data, has a panel and a mask, closes on request. */
+class StandInScreen extends Component {
+  static last: StandInScreen | null = null;
+  calls: [string, unknown[]][] = [];
+  panelNode: Node | null = null;
+  bgMaskSprite: Sprite | null = null;
+  bgSprite: Sprite | null = null;
+  onLoad(): void {
+    StandInScreen.last = this;
+  }
+  init(...args: unknown[]): void {
+    this.calls.push(["init", args]);
+  }
+  initSingle(...args: unknown[]): void {
+    this.calls.push(["initSingle", args]);
+  }
+  refreshArenaStates(): Promise<void> {
+    this.calls.push(["refreshArenaStates", []]);
+    return Promise.resolve();
+  }
+  initDailyEventInfo(): Promise<void> {
+    this.calls.push(["initDailyEventInfo", []]);
+    return Promise.resolve();
+  }
+  showUI(...args: unknown[]): void {
+    this.calls.push(["showUI", args]);
+  }
+  openOtherActivity(...args: unknown[]): Promise<void> {
+    this.calls.push(["openOtherActivity", args]);
+    return Promise.resolve();
+  }
+}
+
+function standIn(name: string): () => Node {
+  return () => {
+    const root = new Node(name);
+    root.setContentSize(600, 400);
+    const screen = root.addComponent(StandInScreen);
+    const panel = new Node("panelNode");
+    root.addChild(panel);
+    screen.panelNode = panel;
+    const mask = new Node("mask");
+    root.addChild(mask);
+    screen.bgMaskSprite = mask.addComponent(Sprite);
+    screen.bgSprite = screen.bgMaskSprite;
+    const bg = new Node("bg");
+    bg.setContentSize(500, 700);
+    root.addChild(bg);
+    return root;
+  };
+}
+
+const PREFABS = [
+  "first/prefabs/worldTalk/worldTalkMainLayer",
+  "middle/prefabs/enterFightLayer",
+  "middle/prefabs/rank/mainRankLayer",
+  "first/prefabs/activity/activityMainLayer",
+  "resource/prefabs/mission/missionInfoLayer",
+  "final/prefabs/territory/activityCalendarLayer",
+  "resource/prefabs/bag/bagLayer",
+  "resource/prefabs/friend/friendMainUI",
+  "resource/prefabs/email/emailMainLayer",
+  "resource/prefabs/vip/vipLayerUI",
+  "resource/prefabs/heroAppointment/heroAppointmentLayer",
+  "middle/prefabs/questionnaire/questionnaireLayer",
+  "middle/prefabs/shareExp/shareExpLayer",
+  "first/prefabs/activity/cycleActivity",
+  "first/prefabs/activityReward/heroRoadLayer",
+  "resource/prefabs/civilization/civilizationStatueLayer",
+  "first/prefabs/activityReward/adDraw30/adDraw30Panel",
+  "final/prefabs/forum/evaluateUsPanel",
+  "resource/prefabs/newcomer/tipInfoLayer2",
+  "final/prefabs/crossServer/csKingdomGloryLayer",
+  "first/prefabs/activityReward/treasurePlaceLayer",
+  "final/prefabs/fishLayer/aquariumLayer",
+  "final/prefabs/soldierAttr/soldierAttrLayer",
+  "first/prefabs/shop/shopLayer",
+  "resource/prefabs/union/noJoinedLeagueLayer",
+  "resource/prefabs/roleInfo/redemptionCodeLayer",
+  "first/prefabs/activityReward/taptapCheckinActivityLayer",
+  "final/prefabs/forum/forumLayer",
+];
+
+let city: CityClient;
+let ui: CityUI;
+let packaged: AssetSource;
+
+beforeAll(async () => {
+  Log.silence();
+  city = await enterCity();
+  ui = city.cityScene.cityUI!;
+  packaged = assetManager.source;
+  assetManager.setSource(new SearchPathAssetSource([memorySource(Object.fromEntries(PREFABS.map((p) => [p, standIn(p.split("/").at(-1)!)])))], packaged));
+}, 120_000);
+
+afterAll(async () => {
+  assetManager.setSource(packaged);
+  await city?.close();
+  Log.reset();
+});
+
+const sounds: string[] = [];
+beforeEach(() => {
+  sounds.length = 0;
+  StandInScreen.last = null;
+  UITipUtil.reset();
+  vi.spyOn(SoundManager, "playEffectByName").mockImplementation((name: string) => {
+    sounds.push(name);
+    return Promise.resolve(null);
+  });
+  SceneAndLayerManager.curModuleType = ModuleType.city;
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  // every test's screen goes; the city is back on top
+  for (let i = 0; i < 10 && SceneAndLayerManager.curModuleType !== ModuleType.city && SceneAndLayerManager.getCurLayer(); i++) SceneAndLayerManager.popLayer();
+  SceneAndLayerManager.curModuleType = ModuleType.city;
+  await runUntil(() => false, 0.6);
+});
+
+function guideEvents(): string[] {
+  const seen: string[] = [];
+  const names = ["clickChatBtn", "showEnterFightLayer", "clickTaskBtn", "clickBag", "clickFriendBtn", "clickVipBtn", "clickHeroAppointment", "clickSoldiersBtn", "clickShop", "clickUnionEnd", "showActivity", "clickSpecial"];
+  for (const n of names) ui.node.on(n, () => seen.push(n));
+  return seen;
+}
+
+type Door = [string, (u: CityUI) => Promise<unknown>, ModuleType | null, string | null, string | null, [string, unknown[]][]];
+
+describe("the doors of the main interface", () => {
+  // door, call, module type (null: unchanged), guide event, sound, start calls on the screen
+  const doors: Door[] = [
+    ["the battle hub", (u) => u.showEnterFightLayer(), ModuleType.enterFightLayer, "showEnterFightLayer", "base_open_ui", [["refreshArenaStates", []]]],
+    ["the missions", (u) => u.showMissionLayer(null, 2), ModuleType.mission, "clickTaskBtn", "base_open_ui", [["init", [2]]]],
+    ["the activity calendar", (u) => u.showActivityCalendarLayer(), ModuleType.activityCalendar, null, "base_open_ui", [["init", []]]],
+    ["the bag", (u) => u.clickBag(), ModuleType.bag, "clickBag", "base_open_ui", [["init", ["__ui"]]]],
+    ["the friends", (u) => u.clickFriend(), null, "clickFriendBtn", "base_open_ui", [["init", []]]],
+    ["the mail", (u) => u.clickEmail(), ModuleType.email, null, "base_open_ui", [["init", []]]],
+    ["the VIP screen", (u) => u.clickVip(), ModuleType.vip, "clickVipBtn", "base_open_ui", [["init", []]]],
+    ["the appointments", (u) => u.clickHeroAppointment(), ModuleType.arrangeWork, "clickHeroAppointment", "base_open_ui", [["init", []]]],
+    ["the questionnaire", (u) => u.clickQuestionnaire(), ModuleType.questionnaire, null, "base_open_ui", [["init", []]]],
+    ["the shared experience", (u) => u.clickShareExpLayer(), ModuleType.shareExp, null, null, [["init", []]]],
+    ["the cycle activity", (u) => u.clickCountActLayer(), ModuleType.countAct, null, null, [["init", []]]],
+    ["the hero road", (u) => u.clickShowHeroRoadLayer(), ModuleType.heroRoad, null, null, [["init", []]]],
+    ["the evaluate-us panel", (u) => u.openEvaluateUsPanel(), null, null, "click", []],
+    ["the shop as a popup", (u) => u.clickShop0(), ModuleType.shop, "clickShop", "base_open_ui", [["init", [null]]]],
+  ];
+
+  it.each(doors)("%s: its sound, module type, start data and guide event; the overlay is down; close brings the interface back", async (_name, call, moduleType, guide, sound, starts) => {
+    const seen = guideEvents();
+    const before = SceneAndLayerManager.curModuleType;
+    const result = await settled(call(ui));
+    const screen = StandInScreen.last!;
+    expect(screen).not.toBeNull();
+    expect(screen.calls).toEqual(starts.map(([m, a]) => [m, a.map((x) => (x === "__ui" ? ui : x))]));
+    expect(SceneAndLayerManager.curModuleType).toBe(moduleType ?? before);
+    expect(seen).toEqual(guide ? [guide] : []);
+    expect(sounds).toEqual(sound === "click" ? ["click"] : sound ? [sound] : []);
+    expect(LoadingUtil.node && isValid(LoadingUtil.node)).toBeFalsy();
+    expect(SceneAndLayerManager.getCurLayer()).toBe(screen.node);
+    if (result !== undefined && result !== null) expect([screen, screen.node]).toContain(result);
+    screen.node.emit("close");
+    await runUntil(() => false, 0.5);
+    expect(SceneAndLayerManager.getCurLayer()).not.toBe(screen.node);
+  });
+
+  it("a shop kind opens inside the caller's host, dims the node and leaves the module type", async () => {
+    const host = new Node("host");
+    const dim = new Node("dim");
+    city.cityScene.otherFunctionUIParent!.addChild(host);
+    SceneAndLayerManager.curModuleType = ModuleType.arena;
+    await settled(ui.clickShop0("arena", host, dim));
+    expect(StandInScreen.last!.node.parent).toBe(host);
+    expect(dim.opacity).toBe(0);
+    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.arena);
+    host.destroy();
+  });
+});
+
+describe("doors that refuse", () => {
+  function castle(level: number): void {
+    vi.spyOn(GameRoleDataManager, "castleLevel").mockReturnValue(level);
+  }
+
+  it.each([
+    ["the treasure place", 21, (u: CityUI) => u.clickTreasurePlaceLayer(), "城堡提升至22级解锁"],
+    ["the glory screen", 29, (u: CityUI) => u.clickKingdomGlory(), "角色等级达到30级解锁"],
+  ])("%s refuses one level short with its tip and opens at the level", async (_name, short, call, tip) => {
+    castle(short);
+    expect(await settled(call(ui))).toBeNull();
+    expect(UITipUtil.lastErrorTip()).toBe(tip);
+    expect(StandInScreen.last).toBeNull();
+    castle(short + 1);
+    expect(await settled(call(ui))).not.toBeNull();
+    StandInScreen.last!.node.emit("close");
+  });
+
+  it("the union before its chapter stores its seen-state, refreshes the dot, tips and emits clickUnionEnd with false", async () => {
+    const saved = vi.spyOn(GameContextUtil, "saveTheActivityStateByServerTime");
+    const dot = vi.spyOn(ui, "refreshUnionTip");
+    vi.spyOn(GameRoleDataManager, "hadPassChapter").mockReturnValue(false);
+    const was = GameConfig.isDebug;
+    GameConfig.isDebug = false;
+    const ends: unknown[] = [];
+    ui.node.on("clickUnionEnd", (v: unknown) => ends.push(v));
+    try {
+      expect(await settled(ui.clickLeague())).toBeNull();
+      expect(saved).toHaveBeenCalledWith("haveJoinedUnion");
+      expect(dot).toHaveBeenCalled();
+      expect(UITipUtil.lastErrorTip()).toMatch(/^主线任务通过第.*章解锁联盟$/);
+      GameConfig.isDebug = true;
+      expect(await settled(ui.clickLeague())).not.toBeNull();
+      expect(ends).toEqual([false, true]);
+    } finally {
+      GameConfig.isDebug = was;
+    }
+  });
+
+  it("fishing in a friend's city does nothing at all, not even a sound", async () => {
+    city.cityContext.isFriendCity = true;
+    try {
+      expect(await settled(ui.clickFishLayer())).toBeNull();
+      expect(sounds).toEqual([]);
+    } finally {
+      city.cityContext.isFriendCity = false;
+    }
+  });
+
+  it("the soldiers before their chapter: the open sound, then the tip", async () => {
+    vi.spyOn(GameRoleDataManager, "hadPassChapter").mockReturnValue(false);
+    expect(await settled(ui.clickSoldiersBtn())).toBeNull();
+    expect(sounds).toEqual(["base_open_ui"]);
+    expect(UITipUtil.lastErrorTip()).toMatch(/^完成第.*章章节任务解锁$/);
+  });
+
+  it("a failed load leaves nothing half open: overlay down, module type back, a tip", async () => {
+    const tip = vi.spyOn(UITipUtil, "floatErrorTip");
+    assetManager.testHooks.fail(/evaluateUsPanel/, "disk on fire");
+    SceneAndLayerManager.curModuleType = ModuleType.city;
+    try {
+      expect(await settled(ui.clickKingdomGlory().then(() => ui.openEvaluateUsPanel()))).toBeUndefined();
+      expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.city);
+      expect(LoadingUtil.node && isValid(LoadingUtil.node)).toBeFalsy();
+      expect(tip).toHaveBeenCalled();
+    } finally {
+      assetManager.testHooks.clear();
+    }
+  });
+});
+
+describe("doors that do more than open", () => {
+  it("the chat slides in from the left over a visible city, under its own module type", async () => {
+    const node = (await settled(ui.showWorldTalkFunc(1)))!;
+    const screen = StandInScreen.last!;
+    expect(screen.calls[0]![1][1]).toBe(1);
+    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.worldTalkMainLayer);
+    const bg = node.getChildByName("bg")!;
+    const W = city.cityScene.node.width;
+    expect(bg.x).toBe(-W / 2 - 250 - 72);
+    expect(ui.node.active).toBe(true);
+    await runUntil(() => false, 0.7);
+    expect(bg.x).toBeCloseTo(250 - W / 2 + 20, 5);
+    SceneAndLayerManager.popLayer();
+  });
+
+  it("with the activity window open on reward activities, the purchase-only flag opens a second one; without it the open one switches", async () => {
+    const open = Object.assign(new Node("open").addComponent(StandInScreen), { showBigType: "rewardActivity" });
+    const had = GameContext.acitivityContext;
+    GameContext.acitivityContext = { rechargeMainLayer: open };
+    try {
+      expect(await settled(ui.showActivityLayer(null, "monthCard"))).toBeNull();
+      expect(open.calls).toEqual([["openOtherActivity", ["monthCard", true]]]);
+      const second = await settled(ui.showActivityLayer(null, "monthCard", null, true));
+      expect(second).not.toBe(open);
+      expect((second as unknown as StandInScreen).calls).toEqual([["init", ["activity", "monthCard"]]]);
+    } finally {
+      GameContext.acitivityContext = had;
+    }
+  });
+
+  it("a deep-link reward code opens the redemption layer only when it is a plain code", async () => {
+    const code = vi.spyOn(PlatformUtil, "getDeepLinkRewardCode");
+    code.mockReturnValue("<b>x</b>");
+    await settled(ui.tryShowExchangeRewardCode());
+    expect(StandInScreen.last).toBeNull();
+    expect([isSafeRewardCode("A".repeat(65)), isSafeRewardCode("GIFT-2026_a")]).toEqual([false, true]);
+    code.mockReturnValue("GIFT2026");
+    const shown = ui.tryShowExchangeRewardCode();
+    await runUntil(() => StandInScreen.last !== null, 2);
+    expect(StandInScreen.last!.calls).toEqual([["showUI", ["GIFT2026"]]]);
+    expect(StandInScreen.last!.node.parent).toBe(ui.node);
+    StandInScreen.last!.node.emit("close");
+    await settled(shown);
+  });
+
+  it("the TapTap pop shows the check-in first, then the forum, then nothing", async () => {
+    vi.spyOn(PlatformUtil, "getBytedanceChannel").mockReturnValue("buyReg");
+    vi.spyOn(GameRoleDataManager, "castleLevel").mockReturnValue(3);
+    try {
+      const names: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        StandInScreen.last = null;
+        const run = ui.tryPopTapTapLayer();
+        await runUntil(() => StandInScreen.last !== null, 1);
+        const last = StandInScreen.last as StandInScreen | null;
+        names.push(last?.node.name ?? "none");
+        last?.node.emit("close");
+        await settled(run);
+        await runUntil(() => false, 0.5);
+      }
+      expect(names).toEqual(["taptapCheckinActivityLayer", "forumLayer", "none"]);
+      // a new game day pops the check-in again
+      GameContext.setServerTime(GameContext.getServerTime() + 86_400_000);
+      const next = ui.tryPopTapTapLayer();
+      await runUntil(() => StandInScreen.last !== null, 1);
+      expect(StandInScreen.last?.node.name).toBe("taptapCheckinActivityLayer");
+      StandInScreen.last?.node.emit("close");
+      await settled(next);
+    } finally {
+      GameContext.setServerTime(GameContext.getServerTime() - 86_400_000);
+    }
+  });
+
+  it("the city scene builder's pop-ups and the resume hook open through the doors", async () => {
+    const door = vi.spyOn(ui, "tryShowExchangeRewardCode").mockResolvedValue();
+    await CitySceneBuilder.popups.tryShowExchangeRewardCode!();
+    GameLifeCycle.hooks.tryShowExchangeRewardCode!();
+    expect(door).toHaveBeenCalledTimes(2);
+    for (const name of ["openCheckInLayer", "openChampagneInvitationLayer", "showSelfChooseGiftTipLayer", "tryPopTapTapLayer"] as const) expect(typeof CitySceneBuilder.popups[name]).toBe("function");
+  });
+});
