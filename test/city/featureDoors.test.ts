@@ -13,7 +13,7 @@ import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
-import { isSafeRewardCode } from "#game/modules/city/ui/CityUIDoors";
+import { bossStartRefusal, isSafeRewardCode, parseTestFightId } from "#game/modules/city/ui/CityUIDoors";
 import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
@@ -349,4 +349,45 @@ describe("doors that do more than open", () => {
     expect(door).toHaveBeenCalledTimes(2);
     for (const name of ["openCheckInLayer", "openChampagneInvitationLayer", "showSelfChooseGiftTipLayer", "tryPopTapTapLayer"] as const) expect(typeof CitySceneBuilder.popups[name]).toBe("function");
   });
+});
+
+describe("developer doors", () => {
+  it.each([
+    ["12", 12],
+    [" 7 ", 7],
+    ["12a", null],
+    ["", null],
+    ["-3", null],
+    ["0", null],
+    ["1e3", null],
+    ["2147483647", 2147483647],
+    ["2147483648", null],
+  ])("the test battle id %j reads as %j", (text, id) => expect(parseTestFightId(text)).toBe(id));
+
+  it("a bad test battle id sends nothing and tips; outside debug the box does nothing", async () => {
+    const was = GameConfig.isDebug;
+    GameConfig.isDebug = true;
+    try {
+      (ui as unknown as { testFightIdLabel: { string: string } }).testFightIdLabel = { string: "12a" };
+      await settled(ui.clickTestFightByFightId());
+      expect(UITipUtil.lastErrorTip()).toBe("请输入战斗编号");
+      GameConfig.isDebug = false;
+      (ui as unknown as { testFightIdLabel: { string: string } }).testFightIdLabel = { string: "12" };
+      await settled(ui.clickTestFightByFightId());
+      await runUntil(() => false, 0.2);
+      expect(city.game.requestsOf("tsFightingService.getTestFightBeginInfo")).toEqual([]);
+    } finally {
+      GameConfig.isDebug = was;
+    }
+  });
+
+  it.each([
+    [{ code: -1 }, "活动未开"],
+    [{ code: -2 }, "当前时间不可战斗"],
+    [{ code: -3 }, "战斗次数不足"],
+    [{ code: -4 }, "钻石不足"],
+    [{ code: 0, errorCode: 7, msg: "boss busy" }, "boss busy"],
+    [null, "网络异常，请刷新重试"],
+    [{ code: 0, beginFightInfo: {} }, null],
+  ])("the boss test start %j is refused with %j", (reply, tip) => expect(bossStartRefusal(reply)).toBe(tip));
 });

@@ -1,6 +1,7 @@
 import {
   type Camera,
   Color,
+  localStorage,
   Component,
   instantiate,
   isValid,
@@ -55,7 +56,11 @@ import { showPveLayer0 } from "./CityPveEntry.ts";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import type { DropAnimationItemType } from "./DropAnimationItemType.ts";
 import type { DropItemInfo } from "./DropItemInfo.ts";
-import { CityUIDoors } from "./CityUIDoors.ts";
+import { CityUIDeveloperDoors, CityUIDoors } from "./CityUIDoors.ts";
+import { CurrencyType } from "#game/data/roledata/CurrencyType";
+
+/** The review prompt is offered once per installation. */
+const EVALUATE_ASKED_KEY = "evaluateUsAsked";
 import type { EntryScreen } from "./CityUIEntries.ts";
 import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { GameLifeCycle } from "#game/GameLifeCycle";
@@ -296,6 +301,7 @@ export class CityUI extends Component implements CityDropView {
   /** The special weapon the first-use guide of special weapons points at. */
   fixSpecialId = 0;
   private readonly doors = new CityUIDoors(this as unknown as ConstructorParameters<typeof CityUIDoors>[0]);
+  private readonly developerDoors = new CityUIDeveloperDoors(this as unknown as ConstructorParameters<typeof CityUIDeveloperDoors>[0]);
   buildUI: Component | null = null;
   pveLayerComp: Component | null = null;
   forumCountdownStopFunc: StopCountdown | null = null;
@@ -1381,6 +1387,44 @@ export class CityUI extends Component implements CityDropView {
 
   async clickHeroAppointment(): Promise<void> {
     await this.doors.fixed("clickHeroAppointment");
+  }
+
+  /** The item-source popup of an item, at once with the prefab the atlas data keeps. */
+  clickDiamondPlus0(itemJsonId: number, host: Node | null = null): Component | null {
+    return this.doors.clickDiamondPlus0(itemJsonId, host);
+  }
+
+  /** Where the trade orders send a player short of diamonds: the diamond's sources. */
+  clickDiamondPlus(): Component | null {
+    return this.clickDiamondPlus0(CurrencyType.diamond);
+  }
+
+  /** A pushed gift pack (or a group of them) in its tip; resolves when it closes. */
+  async showGiftTipLayer(gift: unknown): Promise<void> {
+    await this.showSelfChooseGiftTipLayer(Array.isArray(gift) ? gift[0] : gift);
+  }
+
+  /** The review prompt: once, after the player has seen a good result. */
+  tryOpenEvaluateUsPanel(): void {
+    if (localStorage.getItem(EVALUATE_ASKED_KEY)) return;
+    localStorage.setItem(EVALUATE_ASKED_KEY, "1");
+    void this.openEvaluateUsPanel();
+  }
+
+  clickFormationBtn2(): Promise<unknown> {
+    return this.developerDoors.clickFormationBtn2();
+  }
+
+  clickFightTestBtn(): Promise<void> {
+    return this.developerDoors.clickFightTestBtn();
+  }
+
+  clickTestFightByFightId(): Promise<void> {
+    return this.developerDoors.clickTestFightByFightId();
+  }
+
+  clickTestChildBtn(): Promise<void> {
+    return this.developerDoors.clickTestChildBtn();
   }
 
   animationDrop(info: DropItemInfo): void {

@@ -1,4 +1,4 @@
-import { instantiate, isValid, Log, Node, type Component } from "#engine";
+import { instantiate, isValid, Log, Node, type Component, type Prefab, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -14,6 +14,13 @@ import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { isErrorReply } from "#game/data/GameRoleDataRequests";
+import { FightType } from "#game/data/roledata/FightType";
+import { FightBuilder, type BeginFightInfo } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { BeginFightInfoLike } from "#game/modules/newFight/common/FightRecordTypes";
 import { CityRecordReader as R } from "./CityRecordReader.ts";
 import { askServer, callNamed, openEntry, slideChatIn, type EntryHost, type EntryScreen, type EntrySpec } from "./CityUIEntries.ts";
 
@@ -194,6 +201,33 @@ export class CityUIDoors {
     }
     if (GameContextUtil.needRelogin()) await callNamed(this.ui, "nextDayRefresh");
     await openEntry(this.ui, fullSpec("showActivityRewardLayer", M.activityReward, "prefabs/activity/activityMainLayer", { bundle: B.first, start: { when: "before", method: "init", args: ["rewardActivity", key], awaited: true }, refreshers: [{ event: "close", run: ["refreshActivityRewardTip"] }] }), sceneOf(this.ui));
+  }
+
+  /** At once: the item-source popup over the city, or inside another screen with its own mask. */
+  clickDiamondPlus0(itemJsonId: number, host: Node | null = null): EntryScreen | null {
+    const prefab = AtlasData.itemChannelLayerPrefab;
+    if (!prefab) {
+      Log.error("clickDiamondPlus0: the item-source prefab is not loaded");
+      return null;
+    }
+    const node = instantiate(prefab);
+    const screen = node.getComponents()[0] as EntryScreen | undefined;
+    if (!screen) {
+      node.destroy();
+      return null;
+    }
+    callNamed(screen, "init", itemJsonId, null, host);
+    const overCity = SceneAndLayerManager.curModuleType === ModuleType.city || host === null || !isValid(host);
+    if (overCity) {
+      SceneAndLayerManager.curModuleType = ModuleType.itemChannel;
+      const panel = field(screen, "panelNode");
+      AnimationUtil.doOpenWindowsUIAnimation(this.ui, panel instanceof Node ? panel : node, node, 0.25, (field(screen, "bgSprite") as Sprite | null) ?? null);
+    } else {
+      callNamed(screen, "setShowMask", true);
+      const panel = field(screen, "panelNode");
+      void AnimationUtil.doOpenWindowsInUI(node, panel instanceof Node ? panel : null, host!);
+    }
+    return screen;
   }
 
   /** The special weapons, led to the first inactive one the first time. */
@@ -434,6 +468,101 @@ export class CityUIDoors {
       await waitClose(await this.openForumLayer0(true));
     }
   }
+}
+
+/** Developer doors of the debug builds: battles by formation, the boss test, a battle by id, the newborn popups. */
+export class CityUIDeveloperDoors {
+  constructor(private readonly ui: DoorsHost & { testFightIdLabel?: { string: string } | null }) {}
+
+  clickFormationBtn2(): Promise<unknown> {
+    return new FightBuilder().enterFormationBuildFight(FormationType.normalAtk, async () => {
+      const reply = await askServer("fightService.beginFight3", "EmptyReqProto");
+      return (reply?.beginFightInfo as BeginFightInfoLike | undefined) ?? null;
+    });
+  }
+
+  /** The boss test battle; a refusal (a negative code or an error reply) tips, quits the formation screen and starts nothing. */
+  async clickFightTestBtn(): Promise<void> {
+    const builder = new FightBuilder();
+    builder.fightType = FightType.bossChallenge;
+    let formation: unknown = null;
+    const entered = await builder.enterFormationBuildFight(FormationType.normalAtk, async () => {
+      const reply = await askServer("activeService.bossStartFight", "BoolReqProto", { params1: true });
+      const refusal = bossStartRefusal(reply);
+      if (refusal) {
+        Log.warn(`bossStartFight refused: ${refusal}`);
+        UITipUtil.floatErrorTip(refusal);
+        LoadingUtil.stopLoading();
+        void callNamed(formation, "clickQuit");
+        return null;
+      }
+      return (reply?.beginFightInfo as BeginFightInfoLike | undefined) ?? null;
+    });
+    formation = entered?.formationUI ?? null;
+  }
+
+  /** A battle by the id typed in the debug box: a whole decimal number in range, or nothing is sent. */
+  async clickTestFightByFightId(): Promise<void> {
+    if (!GameConfig.isDebug) return;
+    const text = this.ui.testFightIdLabel?.string ?? "";
+    const id = parseTestFightId(text);
+    if (id === null) {
+      UITipUtil.floatErrorTip("请输入战斗编号");
+      return;
+    }
+    const reply = await askServer("tsFightingService.getTestFightBeginInfo", "IntReqProto", { index: id });
+    if (!reply || isErrorReply(reply)) {
+      UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+      return;
+    }
+    await new FightBuilder().buildFight(reply as unknown as BeginFightInfo, () => undefined, null, true);
+  }
+
+  /** Each hero with both parents shows its newborn popup in turn. */
+  async clickTestChildBtn(): Promise<void> {
+    const heroes = (GameRoleDataManager.heroInFightVos ?? []).filter((h) => Number(h.fatherId) > 0 && Number(h.matherId) > 0);
+    if (heroes.length === 0) {
+      UITipUtil.floatErrorTip(i18n`CityUI|请准备测试数据`);
+      return;
+    }
+    const prefab = field(sceneOf(this.ui), "newChildInfoLayerPrefab") as Prefab | null;
+    if (!prefab) {
+      Log.error("clickTestChildBtn: the city scene holds no newborn popup");
+      return;
+    }
+    for (const hero of heroes) {
+      if (!isValid(this.ui.node)) return;
+      const node = instantiate(prefab);
+      this.ui.node.addChild(node);
+      callNamed(node.getComponents()[0], "init", hero);
+      await new Promise<void>((resolve) => node.once("close", () => resolve()));
+    }
+  }
+}
+
+const BOSS_REFUSALS = new Map<number, string>([
+  [-1, "活动未开"],
+  [-2, "当前时间不可战斗"],
+  [-3, "战斗次数不足"],
+  [-4, "钻石不足"],
+]);
+
+/** The tip of a refused boss test start; an error reply is a refusal even though its code reads 0. */
+export function bossStartRefusal(reply: Record<string, unknown> | null): string | null {
+  if (!reply) return "网络异常，请刷新重试";
+  const known = BOSS_REFUSALS.get(Number(reply.code ?? 0));
+  if (known) return known;
+  return isErrorReply(reply) ? String(reply.msg || "网络异常，请刷新重试") : null;
+}
+
+const MAX_FIGHT_ID = 2_147_483_647;
+
+/** A decimal battle id from the debug box: digits only, 1 to 2^31 − 1. */
+export function parseTestFightId(text: string): number | null {
+  const t = text.trim();
+  if (!/^\d{1,10}$/.test(t)) return null;
+  const id = Number(t);
+  return id >= 1 && id <= MAX_FIGHT_ID ? id : null;
 }
 
 const REWARD_CODE = /^[A-Za-z0-9_-]{1,64}$/;
