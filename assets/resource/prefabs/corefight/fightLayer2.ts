@@ -1,4 +1,7 @@
-import { attach, button, child, Color, Label, Node, Prefab, ScrollView, Sprite, SpriteFrame } from "#engine";
+import { attach, button, Camera, child, Color, Label, Node, Prefab, RenderGroups, ScrollView, Sprite, SpriteFrame } from "#engine";
+import { UIShaker } from "#base/ui/components/UIShaker";
+import { FightCamera } from "#game/modules/corefight/camera/FightCamera";
+import { SingleFightCameraManager } from "#game/modules/corefight/camera/SingleFightCameraManager";
 import { RightTopBtnAdapter } from "#base/ui/components/RightTopBtnAdapter";
 import { FightBannerLayerUI } from "#game/modules/corefight/FightBannerLayerUI";
 import { PlayerHPBar } from "#game/modules/corefight/PlayerHPBar";
@@ -108,6 +111,28 @@ function buildFightUI(root: Node): FightUI {
   return ui;
 }
 
+/** One battle camera: it draws the battle world's group only, after the screens' own cameras. */
+function cameraManager(rig: Node, name: string): SingleFightCameraManager {
+  const node = child(rig, name);
+  const manager = attach(node, SingleFightCameraManager);
+  manager.camera = attach(node, Camera);
+  manager.camera.cullingMask = RenderGroups.mask("fight");
+  manager.camera.depth = 1;
+  return manager;
+}
+
+/** The camera rig inside the battle world: its shaker moves both cameras. */
+function buildCamera(world: Node, ui: FightUI): FightCamera {
+  const rig = child(world, "cameraRig");
+  const camera = attach(rig, FightCamera);
+  camera.uiShaker = attach(rig, UIShaker);
+  camera.mainCamera = cameraManager(rig, "mainCamera");
+  camera.rightPlayerCamera = cameraManager(rig, "rightCamera");
+  camera.rightPlayerCamera.node.active = false;
+  camera.fightUI = ui;
+  return camera;
+}
+
 /** The battle layer: the battle world (inside the scroll view until the battle starts), the mask and the interface. */
 export default function build(): Node {
   const root = new Node("fightLayer");
@@ -126,6 +151,7 @@ export default function build(): Node {
   scene.useSkillMaskNode = child(root, "useSkillMask");
   scene.useSkillMaskNode.active = false;
   scene.fightUI = buildFightUI(root);
+  scene.fightCamera = buildCamera(world, scene.fightUI);
   scene.leftTopDebugLayer = child(root, "leftTopDebugLayer");
   scene.leftTopDebugLayer.active = false;
   return root;
