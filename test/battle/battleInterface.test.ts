@@ -418,6 +418,9 @@ describe("match indicators, camp bonds and the split line", () => {
 
   it("the split line follows the camera's split and merge", async () => {
     const b = await start();
+    // the opening has split the screen over both front armies
+    expect(b.ui.splitLine!.active).toBe(true);
+    b.ui.changeToSingleScreenMode();
     expect(b.ui.splitLine!.active).toBe(false);
     b.ui.changeToSplitScreenMode();
     expect(b.ui.splitLine!.active).toBe(true);

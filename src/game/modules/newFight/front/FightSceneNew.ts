@@ -27,7 +27,11 @@ import type { FightContextFront } from "./FightContextFront.ts";
 import { FightReplayResultHandler } from "./result/FightReplayResultHandler.ts";
 import { NormalResultHandler } from "./result/NormalResultHandler.ts";
 import { reportingHandlerClasses } from "./result/ReportingResultHandlers.ts";
+import { ArcherAtkStateHandlerFront } from "./stateHandler/ArcherAtkStateHandlerFront.ts";
+import { CavalrySprintHandlerFront } from "./stateHandler/CavalrySprintHandlerFront.ts";
+import { InitStateHandlerFront } from "./stateHandler/InitStateHandlerFront.ts";
 import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.ts";
+import { PrepareStateHandlerFront } from "./stateHandler/PrepareStateHandlerFront.ts";
 import { FightUnitBuilderFront } from "./FightUnitBuilderFront.ts";
 
 export const BROADCAST_FRAME_DATA = "fightService.broadcastFrameData";
@@ -538,6 +542,10 @@ export class FightSceneNew extends Component {
   }
 }
 
+FightSceneNew.stateHandlerClasses.set(FightStateType.init, InitStateHandlerFront);
+FightSceneNew.stateHandlerClasses.set(FightStateType.prepare, PrepareStateHandlerFront);
+FightSceneNew.stateHandlerClasses.set(FightStateType.archerAtk, ArcherAtkStateHandlerFront);
+FightSceneNew.stateHandlerClasses.set(FightStateType.cavalryAtk, CavalrySprintHandlerFront);
 FightSceneNew.stateHandlerClasses.set(FightStateType.normal, NormalStateHandlerFront);
 FightSceneNew.resultHandlerClasses.set("NormalResultHandler", NormalResultHandler);
 FightSceneNew.resultHandlerClasses.set("FightReplayResultHandler", FightReplayResultHandler);
