@@ -142,6 +142,7 @@ export default function build(): Node {
   const world = child(scroll, "content/fightLayerNode");
   view.content = world.parent;
   scene.fightLayerScrollView = view;
+  scroll.on(ScrollView.EVENT_SCROLLING, (v: ScrollView) => scene.onScrollViewScrolling(v, ScrollView.EVENT_SCROLLING));
   scene.fightLayerNode = world;
   scene.backEffectLayer = child(world, "backEffectLayer");
   scene.unitLayer = child(world, "unitLayer");
