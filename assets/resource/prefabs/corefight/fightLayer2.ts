@@ -14,6 +14,9 @@ import buildHeroSkillIcon from "./fightUI/heroSkillIcon.ts";
 import buildFormationIcon from "./formation/tacticFormationIcon.ts";
 
 const BUTTON = { width: 80, height: 60 };
+const FIELD_VIEW_WIDTH = 1334;
+const FIELD_VIEW_HEIGHT = 750;
+const FIELD_WIDTH = 6000;
 
 function hpBar(root: Node, path: string): PlayerHPBar {
   const node = child(root, path);
@@ -141,8 +144,12 @@ export default function build(): Node {
   const view = attach(scroll, ScrollView);
   const world = child(scroll, "content/fightLayerNode");
   view.content = world.parent;
+  // the field scrolls sideways only, wide enough for both armies' sides
+  scroll.setContentSize(FIELD_VIEW_WIDTH, FIELD_VIEW_HEIGHT);
+  view.content!.setContentSize(FIELD_WIDTH, FIELD_VIEW_HEIGHT);
+  view.horizontal = true;
+  view.vertical = false;
   scene.fightLayerScrollView = view;
-  scroll.on(ScrollView.EVENT_SCROLLING, (v: ScrollView) => scene.onScrollViewScrolling(v, ScrollView.EVENT_SCROLLING));
   scene.fightLayerNode = world;
   scene.backEffectLayer = child(world, "backEffectLayer");
   scene.unitLayer = child(world, "unitLayer");

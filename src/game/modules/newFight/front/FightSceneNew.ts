@@ -87,6 +87,7 @@ const TEST_BENCH_QUIT_SECONDS = 1;
 /** Where the formation screen's battlefield starts scrolled to: the own side in view. */
 const FORMATION_SCROLL_X = 2500;
 const CLOUD_SPEED = 1.5;
+const SCROLLING = "scrolling";
 const CLOUD_HOLD_SECONDS = 0.5;
 const PLOT_CORNERS_AFTER = 1.5;
 const PLOT_FADE = 0.5;
@@ -247,6 +248,8 @@ export class FightSceneNew extends Component {
     const view = this.fightLayerScrollView;
     if (view) {
       view.enabled = true;
+      view.node.off(SCROLLING, undefined, this);
+      view.node.on(SCROLLING, (v: ScrollView) => this.onScrollViewScrolling(v, SCROLLING), this);
       view.scrollToOffset({ x: FORMATION_SCROLL_X, y: 0 });
     }
     const node = prefab ? instantiate(prefab) : new Node("formationUILayer");
