@@ -6,7 +6,7 @@ import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NodeUtil, type StarPrefab } from "#game/utils/NodeUtil";
-import { trailSeconds } from "./units/FightHeroCom.ts";
+import { HERO_TRAIL, refreshTrailingBar } from "./units/FightHeroCom.ts";
 
 const POSE_SECONDS = 0.02;
 const REST = { scale: 0.83, y: 0 };
@@ -90,19 +90,7 @@ export class HeroSkillIconEntity extends Component {
     if (!hero || !bar) return;
     const a = hero.attrCollection;
     const ratio = a.maxHp > 0 ? Math.max(0, a.hp) / a.maxHp : 0;
-    const loss = bar.progress - ratio;
-    bar.progress = ratio;
-    const trail = this.hpProgress2;
-    if (loss <= 0 || !trail) return;
-    this.changeHpProgress2Tween?.stop();
-    trail.node.opacity = 255;
-    this.changeHpProgress2Tween = tween(trail)
-      .to(trailSeconds(loss, 1.5, 0.15), { progress: ratio })
-      .call(() => {
-        trail.node.opacity = 0;
-        this.changeHpProgress2Tween = null;
-      })
-      .start();
+    this.changeHpProgress2Tween = refreshTrailingBar(bar, this.hpProgress2, ratio, this.changeHpProgress2Tween, HERO_TRAIL, () => (this.changeHpProgress2Tween = null));
   }
 
   refreshRage(atOnce: boolean): void {
