@@ -1,4 +1,4 @@
-import { Component, director, instantiate, isValid, Log, Node, NodeEvent, SkeletonView, sys, tween, type Prefab, type ScrollView } from "#engine";
+import { Component, director, instantiate, isValid, Log, Node, NodeEvent, SkeletonView, sys, tween, type Prefab, type ScrollView, type TrackEntry } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import type { FightCamera } from "#game/modules/corefight/camera/FightCamera";
 import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase";
@@ -89,9 +89,29 @@ const FORMATION_SCROLL_X = 2500;
 const CLOUD_SPEED = 1.5;
 const SCROLLING = "scrolling";
 const CLOUD_HOLD_SECONDS = 0.5;
+const CLOUD_GRACE_SECONDS = 0.5;
 const PLOT_CORNERS_AFTER = 1.5;
 const PLOT_FADE = 0.5;
 const SETTLEMENT_PREFAB = "prefabs/settlement/settlementLayer";
+
+/**
+ * The end of a cloud clip; also, a little after it should have ended, when the clouds or the layer
+ * went away meanwhile, so a start waiting on them never hangs.
+ */
+function cloudsDone(entry: TrackEntry, holdSeconds: number): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      entry.onComplete = null;
+      resolve();
+    };
+    entry.onComplete = finish;
+    const seconds = holdSeconds + entry.animation.duration / CLOUD_SPEED + CLOUD_GRACE_SECONDS;
+    director.clock.setTimeout(finish, seconds * 1000);
+  });
+}
 
 /** Result handlers by kind, in the order they are tested; the handler classes register by name. */
 const RESULT_HANDLER_BY_KIND: ReadonlyMap<string, string> = new Map([
@@ -291,12 +311,8 @@ export class FightSceneNew extends Component {
     const entry = clouds?.skeletonData ? clouds.setAnimation(0, "julong", false) : null;
     if (!clouds || !entry) return Promise.resolve();
     clouds.timeScale = CLOUD_SPEED;
-    return new Promise((resolve) => {
-      entry.onComplete = () => {
-        entry.onComplete = null;
-        clouds.timeScale = 0;
-        resolve();
-      };
+    return cloudsDone(entry, 0).then(() => {
+      if (isValid(clouds.node)) clouds.timeScale = 0;
     });
   }
 
@@ -332,13 +348,7 @@ export class FightSceneNew extends Component {
     }
     clouds.timeScale = 0;
     this.scheduleOnce(() => (clouds.timeScale = CLOUD_SPEED), CLOUD_HOLD_SECONDS);
-    return new Promise((resolve) => {
-      entry.onComplete = () => {
-        entry.onComplete = null;
-        remove();
-        resolve();
-      };
-    });
+    return cloudsDone(entry, CLOUD_HOLD_SECONDS).then(remove);
   }
 
   /** The start from the formation screen: split screen with both front armies placed at once. */
