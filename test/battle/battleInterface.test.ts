@@ -120,6 +120,10 @@ describe("skill icons in a running battle", () => {
     // queued locally for the same frames
     const queued = b.ctx.needDealFrameEventQueue.getLeftEventNum();
     expect(queued).toBeGreaterThanOrEqual(2);
+    // the cast shows on the icon: the tap burst plays
+    const burst = vi.spyOn(b.ui.heroSkillIconEntitys[0]!.dianji!, "setAnimation");
+    let cast = false;
+    heroOf(b, 0).once("useActiveSkill", () => (cast = true));
     // 30 frames on, the same hero may cast again
     b.ctx.isPause = false;
     await playUntil(() => b.ctx.frameIndex >= n + 2 + 30);
@@ -128,6 +132,9 @@ describe("skill icons in a running battle", () => {
     tapIcon(b, 1);
     await city!.game.waitForRequest("tsFightingService.useSkill", 3);
     expect(requestsOf("tsFightingService.useSkill")[2]).toMatchObject({ params1: b.ctx.frameIndex + 1, params2: heroOf(b, 1).id });
+    b.ctx.isPause = false;
+    await playUntil(() => cast || heroOf(b, 0).isDead(), { maxFrames: 1200 });
+    expect([cast, burst.mock.calls.length > 0]).toEqual([true, true]);
   }, 30000);
 
   it.each([
@@ -418,6 +425,9 @@ describe("match indicators, camp bonds and the split line", () => {
 
   it("the split line follows the camera's split and merge", async () => {
     const b = await start();
+    // the opening has split the screen over both front armies
+    expect(b.ui.splitLine!.active).toBe(true);
+    b.ui.changeToSingleScreenMode();
     expect(b.ui.splitLine!.active).toBe(false);
     b.ui.changeToSplitScreenMode();
     expect(b.ui.splitLine!.active).toBe(true);

@@ -256,7 +256,8 @@ describe("the other roads and ends", () => {
     expect(pair?.fightScene).toBe(currentLayer());
     const ctx = pair!.fightScene.fightContextFront!;
     expect([ctx.startFightFunc, ctx.outsideFightData.formationType, ctx.outsideFightData.enemyId, ctx.fightType]).toEqual([startFight, FormationType.normalAtk, 77, FightType.arena]);
-    expect(pair!.fightScene.fightHandlerBase).toBe(null);
+    // a driver for the display armies only: no battle is built yet
+    expect([pair!.fightScene.fightHandlerBase !== null, ctx.leftPlayer, ctx.fightUnitBuilder?.constructor.name]).toEqual([true, undefined, "FightUnitBuilderFront"]);
     expect(pair!.fightScene.bgLayer).not.toBe(null);
     expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.fight);
     const second = new FightBuilder();

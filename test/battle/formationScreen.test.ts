@@ -272,11 +272,12 @@ describe("starting the fight", () => {
   it("a start that returns nothing leaves the screen as it was; a direct win goes to the result", async () => {
     const { ui, scene } = await open({ saved: { 1: 1 }, startFight: async () => null });
     await settled(ui.clickStartFight());
-    expect([ui.node.isValid, LoadingUtil.node, scene.fightHandlerBase]).toEqual([true, null, null]);
+    const display = scene.fightHandlerBase;
+    expect([ui.node.isValid, LoadingUtil.node, scene.fightContextFront!.leftPlayer]).toEqual([true, null, undefined]);
     const result = vi.spyOn(scene, "dealFightResult").mockResolvedValue();
     scene.fightContextFront!.startFightFunc = async () => ({ ...sampleRecord("small", 4242), isDirectWin: true }) as BeginFightInfoLike;
     await settled(ui.clickStartFight());
-    expect([result.mock.calls.length, scene.fightHandlerBase, ui.node.isValid]).toEqual([1, null, true]);
+    expect([result.mock.calls.length, scene.fightHandlerBase === display, ui.node.isValid]).toEqual([1, true, true]);
   }, 30000);
 
   it("no hero placed: the start is refused with a tip", async () => {

@@ -1,4 +1,7 @@
-import { attach, button, child, Color, Label, Node, Prefab, ScrollView, Sprite, SpriteFrame } from "#engine";
+import { attach, button, Camera, child, Color, Label, Node, Prefab, RenderGroups, ScrollView, Sprite, SpriteFrame } from "#engine";
+import { UIShaker } from "#base/ui/components/UIShaker";
+import { FightCamera } from "#game/modules/corefight/camera/FightCamera";
+import { SingleFightCameraManager } from "#game/modules/corefight/camera/SingleFightCameraManager";
 import { RightTopBtnAdapter } from "#base/ui/components/RightTopBtnAdapter";
 import { FightBannerLayerUI } from "#game/modules/corefight/FightBannerLayerUI";
 import { PlayerHPBar } from "#game/modules/corefight/PlayerHPBar";
@@ -11,6 +14,9 @@ import buildHeroSkillIcon from "./fightUI/heroSkillIcon.ts";
 import buildFormationIcon from "./formation/tacticFormationIcon.ts";
 
 const BUTTON = { width: 80, height: 60 };
+const FIELD_VIEW_WIDTH = 1334;
+const FIELD_VIEW_HEIGHT = 750;
+const FIELD_WIDTH = 6000;
 
 function hpBar(root: Node, path: string): PlayerHPBar {
   const node = child(root, path);
@@ -108,6 +114,28 @@ function buildFightUI(root: Node): FightUI {
   return ui;
 }
 
+/** One battle camera: it draws the battle world's group only, after the screens' own cameras. */
+function cameraManager(rig: Node, name: string): SingleFightCameraManager {
+  const node = child(rig, name);
+  const manager = attach(node, SingleFightCameraManager);
+  manager.camera = attach(node, Camera);
+  manager.camera.cullingMask = RenderGroups.mask("fight");
+  manager.camera.depth = 1;
+  return manager;
+}
+
+/** The camera rig inside the battle world: its shaker moves both cameras. */
+function buildCamera(world: Node, ui: FightUI): FightCamera {
+  const rig = child(world, "cameraRig");
+  const camera = attach(rig, FightCamera);
+  camera.uiShaker = attach(rig, UIShaker);
+  camera.mainCamera = cameraManager(rig, "mainCamera");
+  camera.rightPlayerCamera = cameraManager(rig, "rightCamera");
+  camera.rightPlayerCamera.node.active = false;
+  camera.fightUI = ui;
+  return camera;
+}
+
 /** The battle layer: the battle world (inside the scroll view until the battle starts), the mask and the interface. */
 export default function build(): Node {
   const root = new Node("fightLayer");
@@ -116,6 +144,11 @@ export default function build(): Node {
   const view = attach(scroll, ScrollView);
   const world = child(scroll, "content/fightLayerNode");
   view.content = world.parent;
+  // the field scrolls sideways only, wide enough for both armies' sides
+  scroll.setContentSize(FIELD_VIEW_WIDTH, FIELD_VIEW_HEIGHT);
+  view.content!.setContentSize(FIELD_WIDTH, FIELD_VIEW_HEIGHT);
+  view.horizontal = true;
+  view.vertical = false;
   scene.fightLayerScrollView = view;
   scene.fightLayerNode = world;
   scene.backEffectLayer = child(world, "backEffectLayer");
@@ -126,6 +159,7 @@ export default function build(): Node {
   scene.useSkillMaskNode = child(root, "useSkillMask");
   scene.useSkillMaskNode.active = false;
   scene.fightUI = buildFightUI(root);
+  scene.fightCamera = buildCamera(world, scene.fightUI);
   scene.leftTopDebugLayer = child(root, "leftTopDebugLayer");
   scene.leftTopDebugLayer.active = false;
   return root;

@@ -384,10 +384,11 @@ export class FormationUI extends Component {
       if (!isValid(this.node)) return;
       const builder = new FightBuilder();
       builder.fightType = ctx.fightType;
-      await builder.startFightLoad(info as never, ctx);
+      await Promise.all([scene.playQuitAnimation(), builder.startFightLoad(info as never, ctx)]);
       LoadingUtil.stopLoading();
       LoadingUtil.startBlocking();
       blocked = true;
+      const opening = scene.playEnterAnimation();
       scene.openBG();
       scene.node.emit("startFight0");
       this.formationVo?.setAsNormalArmyType();
@@ -407,8 +408,10 @@ export class FormationUI extends Component {
       if (scene.fightUI) scene.fightUI.node.active = true;
       if (scene.fightLayerScrollView) scene.fightLayerScrollView.enabled = false;
       scene.startFight();
+      scene.placeFrontArmiesForStart();
       scene.node.emit("clickStartFightBefore");
       ctx.isPause = false;
+      await opening;
       scene.node.emit("clickStartFight");
     } catch (err) {
       Log.error("FormationUI: the fight could not start:", err instanceof Error ? err.message : String(err));

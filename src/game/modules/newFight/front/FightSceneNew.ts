@@ -1,4 +1,8 @@
-import { Component, director, instantiate, isValid, Log, Node, SkeletonView, type Prefab, type ScrollView } from "#engine";
+import { Component, director, instantiate, isValid, Log, Node, NodeEvent, SkeletonView, sys, tween, type Prefab, type ScrollView, type TrackEntry } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import type { FightCamera } from "#game/modules/corefight/camera/FightCamera";
+import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase";
+import type { FightTestSingleFightInfo } from "#game/modules/fightTest/FightTestSingleFightInfo";
 import { i18n } from "#base/i18n/i18n";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -24,6 +28,9 @@ import { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightContextFront } from "./FightContextFront.ts";
+import { detectChange, pickUnitAt, testQuitQuestion } from "./fightSceneTools.ts";
+import type { FightHeroCom } from "./units/FightHeroCom.ts";
+import type { FightSoldierCom } from "./units/FightSoldierCom.ts";
 import { FightReplayResultHandler } from "./result/FightReplayResultHandler.ts";
 import { NormalResultHandler } from "./result/NormalResultHandler.ts";
 import { reportingHandlerClasses } from "./result/ReportingResultHandlers.ts";
@@ -32,7 +39,11 @@ import { ScrambleResultHandler } from "./result/ScrambleResultHandler.ts";
 import { TopArenaResultHandler } from "./result/TopArenaResultHandler.ts";
 import { TreasurePlaceFightResultHandler } from "./result/TreasurePlaceFightResultHandler.ts";
 import { UnionEctypeResultHandler } from "./result/UnionEctypeResultHandler.ts";
+import { ArcherAtkStateHandlerFront } from "./stateHandler/ArcherAtkStateHandlerFront.ts";
+import { CavalrySprintHandlerFront } from "./stateHandler/CavalrySprintHandlerFront.ts";
+import { InitStateHandlerFront } from "./stateHandler/InitStateHandlerFront.ts";
 import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.ts";
+import { PrepareStateHandlerFront } from "./stateHandler/PrepareStateHandlerFront.ts";
 import { FightUnitBuilderFront } from "./FightUnitBuilderFront.ts";
 
 export const BROADCAST_FRAME_DATA = "fightService.broadcastFrameData";
@@ -78,7 +89,34 @@ const SLOW_MOTION_SCALE = 0.15;
 const SLOW_MOTION_SECONDS = 0.3;
 const QUICK_END_DEATHS_SECONDS = 2;
 const TEST_BENCH_QUIT_SECONDS = 1;
+/** Where the formation screen's battlefield starts scrolled to: the own side in view. */
+const FORMATION_SCROLL_X = 2500;
+const CLOUD_SPEED = 1.5;
+const SCROLLING = "scrolling";
+const CLOUD_HOLD_SECONDS = 0.5;
+const CLOUD_GRACE_SECONDS = 0.5;
+const PLOT_CORNERS_AFTER = 1.5;
+const PLOT_FADE = 0.5;
 const SETTLEMENT_PREFAB = "prefabs/settlement/settlementLayer";
+
+/**
+ * The end of a cloud clip; also, a little after it should have ended, when the clouds or the layer
+ * went away meanwhile, so a start waiting on them never hangs.
+ */
+function cloudsDone(entry: TrackEntry, holdSeconds: number): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      entry.onComplete = null;
+      resolve();
+    };
+    entry.onComplete = finish;
+    const seconds = holdSeconds + entry.animation.duration / CLOUD_SPEED + CLOUD_GRACE_SECONDS;
+    director.clock.setTimeout(finish, seconds * 1000);
+  });
+}
 
 /** Result handlers by kind, in the order they are tested; the handler classes register by name. */
 const RESULT_HANDLER_BY_KIND: ReadonlyMap<string, string> = new Map([
@@ -158,6 +196,8 @@ export class FightSceneNew extends Component {
   needShowFightEndLayer = true;
   resultLayerUI: SettlementLayerUI | null = null;
   formationIsDectect = false;
+  /** The test bench's record of this battle, printed when the bench leaves it. */
+  fightTestSingleFightInfo: FightTestSingleFightInfo | null = null;
   dealSingleFrameFunc: ((dt: number) => void) | null = null;
   /** Frame steps taken (held calls not counted); ultimate-pause steps count. */
   steppedFrames = 0;
@@ -224,14 +264,18 @@ export class FightSceneNew extends Component {
     }
   }
 
-  /** Formation first: the battle interface hides, the battlefield scrolls, the line-up screen opens on the layer. */
+  /** Formation first: the battle interface hides, the battlefield scrolls, the line-up screen opens on the layer over display armies. */
   enterFormationUI(ctx: FightContextFront, slot: FormationType, prefab: Prefab | null, showSaveButton: boolean): FormationUI | null {
     this.fightContextFront = ctx;
+    ctx.fightUnitBuilder = new FightUnitBuilderFront(ctx).init(ctx, this.unitLayer, this.bulletLayer, this.backEffectLayer, this.frontEffectLayer);
+    this.fightHandlerBase = new FightHandlerBase().init(ctx, GameContext.getServerTime());
     if (this.fightUI) this.fightUI.node.active = false;
     const view = this.fightLayerScrollView;
     if (view) {
       view.enabled = true;
-      view.scrollToOffset({ x: 2500, y: 0 });
+      view.node.off(SCROLLING, undefined, this);
+      view.node.on(SCROLLING, (v: ScrollView) => this.onScrollViewScrolling(v, SCROLLING), this);
+      view.scrollToOffset({ x: FORMATION_SCROLL_X, y: 0 });
     }
     const node = prefab ? instantiate(prefab) : new Node("formationUILayer");
     this.node.addChild(node);
@@ -239,6 +283,111 @@ export class FightSceneNew extends Component {
     const ui = FightSceneNew.formationUIFactory?.(node) ?? null;
     ui?.init(ctx, slot, showSaveButton);
     return ui;
+  }
+
+  /** One display army of the formation screen; the battle never sees it. */
+  initFightPlayArmy(hero: { heroJsonId?: number | null }, soldier: { soldierJsonId?: number | null; soldierNum?: number | null }, armyPosition: number, headX: number, middleY: number): FightArmyBase | null {
+    const driver = this.fightHandlerBase;
+    if (!driver) return null;
+    return driver.initArmyInFormation(hero.heroJsonId ?? 0, soldier.soldierJsonId ?? 0, soldier.soldierNum ?? 0, armyPosition, headX, middleY);
+  }
+
+  /** Scrolling across the middle of the two front lines shows the enemy's or the own line-up. */
+  onScrollViewScrolling(view: ScrollView, event: string): void {
+    if (!this.formationUINode || !isValid(this.formationUINode) || !this.fightContextFront?.getEnemyFightInfoFunc || event !== "scrolling") return;
+    const change = detectChange(this.formationIsDectect, view.getScrollOffset().x);
+    if (change === null) return;
+    this.formationIsDectect = change;
+    this.node.emit("changeDectectState", change);
+  }
+
+  /** The clouds gather over whatever is shown and stay closed. */
+  playQuitAnimation(parent: Node | null = null): Promise<void> {
+    const prefab = AtlasData.yunAnimationPrefab;
+    const holder = parent ?? (isValid(this.formationUINode) ? this.formationUINode : null) ?? this.fightUI?.node ?? null;
+    if (!prefab || !holder) {
+      Log.error("playQuitAnimation: no cloud prefab or parent");
+      return Promise.resolve();
+    }
+    const node = instantiate(prefab);
+    this.yunNode = node;
+    holder.addChild(node);
+    const clouds = node.getComponent(SkeletonView);
+    const entry = clouds?.skeletonData ? clouds.setAnimation(0, "julong", false) : null;
+    if (!clouds || !entry) return Promise.resolve();
+    clouds.timeScale = CLOUD_SPEED;
+    return cloudsDone(entry, 0).then(() => {
+      if (isValid(clouds.node)) clouds.timeScale = 0;
+    });
+  }
+
+  /** Closed clouds on top of the layer, held 0.5 s, then parting over the battle. */
+  playEnterAnimation(): Promise<void> {
+    const old = this.yunNode;
+    if (old && isValid(old)) {
+      old.removeFromParent();
+      this.node.addChild(old);
+      old.destroy();
+    }
+    this.yunNode = null;
+    const prefab = AtlasData.yunAnimationPrefab;
+    if (!prefab) {
+      Log.error("playEnterAnimation: no cloud prefab");
+      return Promise.resolve();
+    }
+    const node = instantiate(prefab);
+    this.yunNode = node;
+    this.node.addChild(node);
+    const clouds = node.getComponent(SkeletonView);
+    const entry = clouds?.skeletonData ? clouds.setAnimation(0, "sankai", false) : null;
+    const remove = (): void => {
+      if (isValid(node)) {
+        node.removeFromParent();
+        node.destroy();
+      }
+      if (this.yunNode === node) this.yunNode = null;
+    };
+    if (!clouds || !entry) {
+      remove();
+      return Promise.resolve();
+    }
+    clouds.timeScale = 0;
+    this.scheduleOnce(() => (clouds.timeScale = CLOUD_SPEED), CLOUD_HOLD_SECONDS);
+    return cloudsDone(entry, CLOUD_HOLD_SECONDS).then(remove);
+  }
+
+  /** The start from the formation screen: split screen with both front armies placed at once. */
+  placeFrontArmiesForStart(): void {
+    const ctx = this.fightContextFront;
+    const camera = this.fightCamera as FightCamera | null;
+    if (!ctx || !camera?.changeToSplitScreenMode) return;
+    camera.changeToSplitScreenMode();
+    for (const side of [ctx.leftPlayer, ctx.rightPlayer]) {
+      const army = side?.getFrontArmy();
+      if (army) camera.cameraFollowArmyNew(army, 2);
+    }
+  }
+
+  /** A story scene: the countdown and side bars go at once, the corners fade out, then every unit's bars. */
+  async plotHide(): Promise<void> {
+    const ui = this.fightUI;
+    for (const n of [ui?.timeLayer, ui?.leftPlayerHpBar?.node, ui?.rightPlayerHpBar?.node]) if (n) n.active = false;
+    await PromiseUtil.sleep(PLOT_CORNERS_AFTER, this);
+    for (const n of [ui?.leftTopUINode, ui?.rightBottomUINode, ui?.rightTopNode]) {
+      if (!n || !isValid(n)) continue;
+      tween(n)
+        .to(PLOT_FADE, { opacity: 0 })
+        .call(() => (n.active = false))
+        .start();
+    }
+    await PromiseUtil.sleep(PLOT_FADE, this);
+    const ctx = this.fightContextFront;
+    for (const unit of [...(ctx?.leftPlayer?.allUnits ?? []), ...(ctx?.rightPlayer?.allUnits ?? [])]) {
+      const views = unit as unknown as { heroCom?: FightHeroCom | null; soldierCom?: FightSoldierCom | null };
+      if (views.heroCom && isValid(views.heroCom.node)) views.heroCom.changeProgressNodeState(false);
+      const bar = views.soldierCom?.hpBarNode;
+      if (bar && isValid(bar)) bar.active = false;
+    }
   }
 
   openBG(): void {
@@ -517,10 +666,80 @@ export class FightSceneNew extends Component {
     return ui;
   }
 
-  /** The test bench's closing question; the bench's tools bring it. */
-  tryQuitFightInTest(_isEnd = false): void {
-    Log.log("tryQuitFightInTest: the test bench's tools are not part of this client");
+  start(): void {
+    if (this.leftTopDebugLayer) this.leftTopDebugLayer.active = FightConfigBase.isOpenFightTestPanel && !FightConfigBase.isRecordFightVideo;
   }
+
+  /**
+   * The test bench's pause: the first press pauses and lets units be picked, the next asks to
+   * leave; after a battle it asks at once, saying how it went.
+   */
+  tryQuitFightInTest(ended = false): void {
+    const ctx = this.fightContextFront;
+    if (!FightConfigBase.isDebugFight || !ctx) return;
+    if (!ended) {
+      if (FightConfigBase.pauseBtnDebugStateVal < 1) {
+        FightConfigBase.pauseBtnDebugStateVal++;
+        this.fightDebugAddBtnInHero();
+        ctx.isPause = true;
+        return;
+      }
+      FightConfigBase.pauseBtnDebugStateVal = 0;
+      this.fightDebugRemoveBtnInHero();
+    }
+    director.pause();
+    const dialog = DialogUI.showDialogUIWithNo(
+      testQuitQuestion(ended, ctx.isLeftWin),
+      () => {
+        director.resume();
+        this.fightTestSingleFightInfo?.outPutInfoToConsole();
+        // a later real battle must report again
+        FightConfigBase.isDebugFight = false;
+        this.node.emit("quitFightInTestMode");
+        this.node.removeFromParent();
+        this.node.destroy();
+      },
+      () => {
+        director.resume();
+        ctx.isPause = false;
+      },
+      undefined,
+      this.fightUI?.node ?? this.node,
+    );
+    dialog.node.group = "ui";
+    dialog.node.setPosition(0, 0);
+  }
+
+  /** A touch on the interface picks the unit under it for the inspection panel. */
+  fightDebugAddBtnInHero(): void {
+    const ui = this.fightUI;
+    if (!ui) return;
+    ui.node.on(NodeEvent.TOUCH_START, this.onDebugPick, this);
+  }
+
+  fightDebugRemoveBtnInHero(): void {
+    this.fightUI?.node.off(NodeEvent.TOUCH_START, undefined, this);
+  }
+
+  private readonly onDebugPick = (event: { getLocation(): { x: number; y: number } }): void => {
+    const ctx = this.fightContextFront;
+    const camera = this.fightCamera as FightCamera | null;
+    if (!ctx) return;
+    const at = event.getLocation();
+    const point = { x: (camera?.getMainCameraMiddleX?.() ?? 0) + (at.x - sys.getVisibleSize().width / 2), y: at.y };
+    const pickable = (units: readonly FightUnitBase[]): { unit: FightUnitBase; node: Node }[] => {
+      const out: { unit: FightUnitBase; node: Node }[] = [];
+      for (const unit of units) {
+        const views = unit as unknown as { heroNode?: Node | null; soldierNode?: Node | null };
+        const node = views.heroNode ?? views.soldierNode;
+        if (node && isValid(node)) out.push({ unit, node });
+      }
+      return out;
+    };
+    const groups = [ctx.leftPlayer, ctx.rightPlayer].map((side) => ({ heroes: pickable(side?.allHeros ?? []), soldiers: pickable(side?.allSoldiers ?? []) }));
+    const unit = pickUnitAt(point, groups)?.unit;
+    if (unit) void this.fightUI?.clickOpenFightDebugLayerByBaseUnit(unit);
+  };
 
   private livingUnits(): FightUnitBase[] {
     const ctx = this.fightContextFront;
@@ -543,6 +762,10 @@ export class FightSceneNew extends Component {
   }
 }
 
+FightSceneNew.stateHandlerClasses.set(FightStateType.init, InitStateHandlerFront);
+FightSceneNew.stateHandlerClasses.set(FightStateType.prepare, PrepareStateHandlerFront);
+FightSceneNew.stateHandlerClasses.set(FightStateType.archerAtk, ArcherAtkStateHandlerFront);
+FightSceneNew.stateHandlerClasses.set(FightStateType.cavalryAtk, CavalrySprintHandlerFront);
 FightSceneNew.stateHandlerClasses.set(FightStateType.normal, NormalStateHandlerFront);
 FightSceneNew.resultHandlerClasses.set("NormalResultHandler", NormalResultHandler);
 FightSceneNew.resultHandlerClasses.set("FightReplayResultHandler", FightReplayResultHandler);

@@ -46,6 +46,35 @@ export function trailSeconds(drop: number, perBar: number, least: number): numbe
   return Math.max(perBar * drop, least);
 }
 
+/**
+ * Sets the bar at once; after a loss the trailing bar, opaque, drains to it in `perBar` seconds a
+ * whole bar (at least `least`) and turns transparent. Returns the trailing tween now running.
+ */
+export function refreshTrailingBar(
+  bar: ProgressBar,
+  trail: ProgressBar | null,
+  ratio: number,
+  running: Tween<ProgressBar> | null,
+  timing: { perBar: number; least: number },
+  done: () => void,
+): Tween<ProgressBar> | null {
+  const drop = bar.progress - ratio;
+  bar.progress = ratio;
+  if (drop <= 0 || !trail) return running;
+  running?.stop();
+  trail.node.opacity = 255;
+  return tween(trail)
+    .to(trailSeconds(drop, timing.perBar, timing.least), { progress: ratio })
+    .call(() => {
+      trail.node.opacity = 0;
+      done();
+    })
+    .start();
+}
+
+/** The hero's trailing bars: 1.5 s a whole bar, at least 0.15 s. */
+export const HERO_TRAIL = { perBar: 1.5, least: 0.15 };
+
 /** The hero on the field: its skeleton, hp with a trailing bar, rage and shield bars, and its death. */
 export class FightHeroCom extends FightUnitCom {
   spineAnimation: SkeletonView | null = null;
@@ -176,19 +205,7 @@ export class FightHeroCom extends FightUnitCom {
     const value = Math.max(0, special ? a.specCurHp : a.hp);
     const max = special ? a.specMaxHp : a.maxHp;
     const ratio = max > 0 ? value / max : 0;
-    const drop = bar.progress - ratio;
-    bar.progress = ratio;
-    const trail = this.hpProgress2;
-    if (drop <= 0 || !trail) return;
-    this.changeHpProgress2Tween?.stop();
-    trail.node.opacity = 255;
-    this.changeHpProgress2Tween = tween(trail)
-      .to(trailSeconds(drop, 1.5, 0.15), { progress: ratio })
-      .call(() => {
-        trail.node.opacity = 0;
-        this.changeHpProgress2Tween = null;
-      })
-      .start();
+    this.changeHpProgress2Tween = refreshTrailingBar(bar, this.hpProgress2, ratio, this.changeHpProgress2Tween, HERO_TRAIL, () => (this.changeHpProgress2Tween = null));
   }
 
   refreshRage(immediate: boolean): void {
@@ -230,7 +247,7 @@ export class FightHeroCom extends FightUnitCom {
     this.changeShieldTween = null;
     const ratio = max > 0 ? cur / max : 0;
     if (ratio > bar.progress) bar.progress = ratio;
-    else this.changeShieldTween = tween(bar).to(trailSeconds(bar.progress - ratio, 1.5, 0.15), { progress: ratio }).start();
+    else this.changeShieldTween = tween(bar).to(trailSeconds(bar.progress - ratio, HERO_TRAIL.perBar, HERO_TRAIL.least), { progress: ratio }).start();
   }
 
   changeProgressNodeState(shown: boolean): void {

@@ -16,7 +16,7 @@ import { FightUnitState } from "#game/modules/newFight/common/unit/FightUnitStat
 import { FightBulletCom } from "../bullet/FightBulletCom.ts";
 import { FightConfigFront } from "../FightConfigFront.ts";
 import type { FightContextFront } from "../FightContextFront.ts";
-import { shootInfoOf, trailSeconds } from "./FightHeroCom.ts";
+import { refreshTrailingBar, shootInfoOf } from "./FightHeroCom.ts";
 import { FightUnitCom, type UnitViewRow } from "./FightUnitCom.ts";
 import { FightUnitDieAniType } from "./FightUnitDieAniType.ts";
 
@@ -27,6 +27,8 @@ const DEATH_FADE_SECONDS = 2;
 const LYING_CALLBACK_SECONDS = 0.5;
 /** Frames a second of the display volley's repeated shooting part. */
 const VOLLEY_LOOP_FPS = 24;
+/** A soldier's trailing bar: 1 s a whole bar, at least 0.1 s. */
+const SOLDIER_TRAIL = { perBar: 1, least: 0.1 };
 
 /** The frames the archer's shots stand apart in its repeated part, and when the first leaves. */
 export function volleyShotTimes(firstHitFrame: number, loopAtkFrames: unknown, shootNum: number): number[] {
@@ -198,19 +200,7 @@ export class FightSoldierCom extends FightUnitCom {
     if (this.hpBarNode && this.hpBarNode.opacity === 0) this.hpBarNode.opacity = 255;
     const a = soldier.attrCollection;
     const ratio = a.maxHp > 0 ? Math.max(0, a.hp) / a.maxHp : 0;
-    const drop = bar.progress - ratio;
-    bar.progress = ratio;
-    const trail = this.hpBar2;
-    if (drop <= 0 || !trail) return;
-    this.changeHpProgress2Tween?.stop();
-    trail.node.opacity = 255;
-    this.changeHpProgress2Tween = tween(trail)
-      .to(trailSeconds(drop, 1, 0.1), { progress: ratio })
-      .call(() => {
-        trail.node.opacity = 0;
-        this.changeHpProgress2Tween = null;
-      })
-      .start();
+    this.changeHpProgress2Tween = refreshTrailingBar(bar, this.hpBar2, ratio, this.changeHpProgress2Tween, SOLDIER_TRAIL, () => (this.changeHpProgress2Tween = null));
   }
 
   // ---- animations ----
