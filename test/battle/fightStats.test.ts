@@ -140,6 +140,7 @@ describe("the settlement's statistics and their replay", () => {
     await playUntil(() => false, { maxFrames: 30 });
     const aside = battle.layer.node;
     void stat.clickWatchFight();
+    await playUntil(() => aside.name === "fightLayer2", { maxFrames: 60 });
     expect([aside.name, aside.active, SceneAndLayerManager.canNotRelease]).toEqual(["fightLayer2", false, true]);
     await playUntil(() => currentLayer() !== null && currentLayer() !== battle.layer && currentLayer()!.dealSingleFrameFunc !== null, { maxFrames: 3000 });
     const replay = currentLayer()!;
