@@ -2,6 +2,11 @@ import { Component, director, instantiate, isValid, Label, Log, Node, type Prefa
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { FightType } from "#game/data/roledata/FightType";
+import { SoundManager } from "#game/data/SoundManager";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -21,6 +26,18 @@ import { FormationStore } from "./FormationStore.ts";
 import { FormationType } from "./FormationType.ts";
 import { FormationVo } from "./FormationVo.ts";
 import { FormationTouchListenerLayerUI, type FormationCell } from "./FormationTouchListenerLayerUI.ts";
+import { SelectFormationTypeBtnEntity } from "./SelectFormationTypeBtnEntity.ts";
+import { moveTeam, SwitchFormationTeamLayerUI } from "./SwitchFormationTeamLayerUI.ts";
+
+const TAB_COUNT = 3;
+const SWITCH_FORMATION_PREFAB = "prefabs/corefight/formation/switchFormationLayer";
+const CHECKPOINT_TEAMS: readonly FormationType[] = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3, FormationType.checkpointAtk4, FormationType.checkpointAtk5];
+
+/** A team slot's number, from 0: the digits its key ends with, less one. */
+function teamIndexOf(slot: FormationType): number {
+  const digits = /(\d+)$/.exec(slot);
+  return digits ? Number(digits[1]) - 1 : 0;
+}
 
 /** Save reply codes of "fightService.saveFormation". */
 export const SAVE_OK = 0;
@@ -67,6 +84,11 @@ export class FormationUI extends Component {
   dragLayer: FormationTouchListenerLayerUI | null = null;
 
   fightPowerNumLabel: Label | null = null;
+  selectFormationTypeLayer: Node | null = null;
+  selectFormationTypeBtnEntitys: SelectFormationTypeBtnEntity[] = [];
+  switchTeamBtnNode: Node | null = null;
+  /** The team slots of this fight, in team order; empty outside multi-team fights. */
+  teamSet: FormationType[] = [];
   startBtnNode: Node | null = null;
   saveFormationBtnNode: Node | null = null;
   armyLayer: Node | null = null;
@@ -95,6 +117,25 @@ export class FormationUI extends Component {
     ui.startBtnNode = new Node("startBtn");
     ui.saveFormationBtnNode = new Node("saveFormationBtn");
     for (const n of [power, ui.startBtnNode, ui.saveFormationBtnNode]) node.addChild(n);
+    ui.selectFormationTypeLayer = new Node("selectFormationTypeLayer");
+    node.addChild(ui.selectFormationTypeLayer);
+    for (let i = 0; i < TAB_COUNT; i++) {
+      const tab = new Node(`tab${i}`);
+      ui.selectFormationTypeLayer.addChild(tab);
+      const entity = tab.addComponent(SelectFormationTypeBtnEntity);
+      for (const name of ["selected", "unSelected", "completed"]) tab.addChild(new Node(name));
+      entity.selectedLayer = tab.getChildByName("selected");
+      entity.unSelectedLayer = tab.getChildByName("unSelected");
+      entity.completedNode = tab.getChildByName("completed");
+      const label = new Node("label");
+      tab.addChild(label);
+      entity.label = label.addComponent(Label);
+      tab.on("click", () => void ui.clickChangeFormationType(null, String(i + 1)), ui);
+      ui.selectFormationTypeBtnEntitys.push(entity);
+    }
+    ui.switchTeamBtnNode = new Node("switchTeamBtn");
+    node.addChild(ui.switchTeamBtnNode);
+    ui.switchTeamBtnNode.on("click", () => void ui.clickSwitchFormationTeam(), ui);
     ui.startBtnNode.on("click", () => void ui.clickStartFight(), ui);
     ui.saveFormationBtnNode.on("click", () => void ui.clickStartFight(), ui);
     return ui;
@@ -130,6 +171,131 @@ export class FormationUI extends Component {
       this.dragLayer = layerNode.getComponent(FormationTouchListenerLayerUI) ?? layerNode.addComponent(FormationTouchListenerLayerUI);
       this.dragLayer.init(this);
     }
+    this.initTeamTabs();
+  }
+
+  // ---- teams of a multi-team fight ----
+
+  /** The slots of the edited slot's team set, and how many of them this fight uses. */
+  private teamSetOf(slot: FormationType): { set: FormationType[]; count: number } {
+    const ctx = this.fightContextFront;
+    const data = ctx?.outsideFightData;
+    const used = (list: readonly FormationType[] | undefined) => list?.length ?? 0;
+    if (GameConfig.isTopArenaFormationType(slot)) return { set: [...GameConfig.TopArenaFormations], count: TAB_COUNT };
+    if (CHECKPOINT_TEAMS.includes(slot)) return { set: [...CHECKPOINT_TEAMS], count: used(data?.checkpointVo?.getAllNeedUseFormationTypes()) };
+    if (GameConfig.isMutiScrambleDefFormationType(slot)) {
+      const row = GameStaticDataManager.getEmpireJsonInfo(Number(data?.cityInfo?.empireJsonId ?? 0)) as { cityLevel?: number } | undefined;
+      if (Number(row?.cityLevel ?? 0) >= GameConfig.city_scramble_muti_formation_city_level) return { set: [...GameConfig.ScrambleDefFormations], count: TAB_COUNT };
+      return { set: [], count: 0 };
+    }
+    if (GameConfig.isMutiTrialFormationType(slot)) return { set: [...GameConfig.mutiTrialFormations], count: used(data?.trialVo?.getAllNeedUseFormationTypes()) };
+    if (ctx?.fightType === FightType.treasurePlace) {
+      const teams = data?.roleTreasurePlaceInfoVo?.getAllNeedUseFormationTypes() ?? [];
+      return teams.length >= 2 ? { set: [...teams], count: teams.length } : { set: [], count: 0 };
+    }
+    if (GameConfig.isCSActivity1AtkFormationType(slot) || GameConfig.isCSActivity1DefFormationType(slot)) {
+      const list = GameConfig.isCSActivity1AtkFormationType(slot) ? GameConfig.crossServerAtkFormations : GameConfig.crossServerDefFormations;
+      return { set: [...list], count: ctx?.tryGetMultiplyFormationTypes()?.length ?? 0 };
+    }
+    return { set: [], count: 0 };
+  }
+
+  /** Whether that team already fought in this battle (campaign, trial and treasure-place teams). */
+  private teamDone(slot: FormationType | undefined): boolean {
+    return slot !== undefined && (this.fightContextFront?.outsideFightData.alreadyUsedFormationCache?.has(slot) ?? false);
+  }
+
+  private initTeamTabs(): void {
+    const { set, count } = this.teamSetOf(this.formationType);
+    this.teamSet = set;
+    const layer = this.selectFormationTypeLayer;
+    if (layer) layer.active = set.length > 0;
+    const cross = GameConfig.isCSActivity1AtkFormationType(this.formationType) || GameConfig.isCSActivity1DefFormationType(this.formationType);
+    if (this.switchTeamBtnNode) this.switchTeamBtnNode.active = set.length > 1 && !cross;
+    if (set.length === 0) return;
+    const current = set.indexOf(this.formationType);
+    this.selectFormationTypeBtnEntitys.forEach((tab, i) => {
+      tab.refresh(set[i], i);
+      tab.node.active = i < Math.min(count, set.length);
+      if (i === current) tab.changeToSelected();
+      else tab.changeToUnSelected();
+      tab.setCompletedState(this.teamDone(set[i]));
+    });
+  }
+
+  /** Tab n (from 1): the screen opens that team's line-up, unless the team already fought. */
+  async clickChangeFormationType(_event: unknown, teamText: string): Promise<void> {
+    const n = Number(teamText);
+    const slot = this.teamSet[n - 1];
+    const ctx = this.fightContextFront;
+    if (!ctx || !Number.isInteger(n) || !slot) return;
+    if (slot === this.formationType) return;
+    const refusesRepeat = ctx.fightType === FightType.treasurePlace || CHECKPOINT_TEAMS.includes(slot) || GameConfig.isMutiTrialFormationType(slot);
+    if (refusesRepeat && this.teamDone(slot)) {
+      UITipUtil.floatErrorTip(i18n`FormationUI|不可重复使用该阵容`);
+      return;
+    }
+    if (this.selectHeroLayerUI && isValid(this.selectHeroLayerUI.node)) this.selectHeroLayerUI.node.destroy();
+    this.selectHeroLayerUI = null;
+    this.init(ctx, slot, this.showSaveButton, n);
+  }
+
+  /** The team order dialog over the screen, with every team's enemy; a confirmed order opens the screen again. */
+  async clickSwitchFormationTeam(): Promise<void> {
+    void SoundManager.playEffectByName("click");
+    const ctx = this.fightContextFront;
+    const slots = ctx?.tryGetMultiplyFormationTypes();
+    if (!ctx || !slots || slots.length === 0) {
+      Log.error("Unknown state!");
+      return;
+    }
+    LoadingUtil.startLoading();
+    let prefab: Prefab | null = null;
+    const infos: (ProtoFields | null)[] = [];
+    try {
+      const loading = LoadResUtil.loadPrefab(SWITCH_FORMATION_PREFAB, this).catch((err: unknown) => {
+        Log.error(`${SWITCH_FORMATION_PREFAB} did not load`, err);
+        return null;
+      });
+      const answers = await Promise.all(
+        slots.map((slot) =>
+          (ctx.getEnemyFightInfoFunc?.(teamIndexOf(slot)) ?? Promise.resolve(null)).catch((err: unknown) => {
+            Log.error("Load enemy info error!", err);
+            return null;
+          }),
+        ),
+      );
+      answers.forEach((a, i) => {
+        if (!a) Log.error("Load enemy info error!", slots[i]);
+        infos.push(a ?? null);
+      });
+      prefab = await loading;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!prefab || !isValid(this.node)) return;
+    const node = instantiate(prefab);
+    const dialog = node.getComponent(SwitchFormationTeamLayerUI);
+    if (!dialog) {
+      node.destroy();
+      return;
+    }
+    const closed = new Promise<boolean>((resolve) => node.once("close", (changed?: unknown) => resolve(changed === true)));
+    void AnimationUtil.doOpenWindowsInUI(node, dialog.panelNode, this.node);
+    dialog.init(ctx, infos);
+    const changed = await closed;
+    if (!changed || !isValid(this.node)) return;
+    const moves = dialog.moves;
+    const sending = dialog.sending;
+    this.init(ctx, this.formationType, this.showSaveButton, this.idx);
+    if (!sending) return;
+    const reply = await sending;
+    if (reply && !Object.hasOwn(reply, "errorCode")) return;
+    // refused or never delivered: the keys and tags go back to where the server still has them
+    Log.error("fightService.switchFormation refused", reply?.errorCode, reply?.msg ?? "");
+    if (reply?.msg) UITipUtil.floatErrorTip(String(reply.msg));
+    for (const move of [...moves].reverse()) moveTeam(move, true);
+    if (isValid(this.node)) this.init(ctx, this.formationType, this.showSaveButton, this.idx);
   }
 
   /** The guide's hook right after opening. */
