@@ -1,6 +1,8 @@
 import { Component, director, instantiate, isValid, Label, Log, Node, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { FightType } from "#game/data/roledata/FightType";
@@ -27,9 +29,29 @@ import { FormationType } from "./FormationType.ts";
 import { FormationVo } from "./FormationVo.ts";
 import { FormationTouchListenerLayerUI, type FormationCell } from "./FormationTouchListenerLayerUI.ts";
 import { SelectFormationTypeBtnEntity } from "./SelectFormationTypeBtnEntity.ts";
+import { AUTO_FIGHT_PREFAB, AutoFight, shownFinalBattle } from "./AutoFight.ts";
 import { moveTeam, SwitchFormationTeamLayerUI } from "./SwitchFormationTeamLayerUI.ts";
 
 const TAB_COUNT = 3;
+const AUTO_START_SECONDS = 2;
+const AUTO_SHOW_AREA = 5;
+const AUTO_USE_AREA = 7;
+const AUTO_SHOW_TRIAL_LEVEL = 20;
+const AUTO_USE_TRIAL_LEVEL = 50;
+
+/** The automatic run's sign over the city scene. */
+async function addAutoFightSign(): Promise<void> {
+  LoadingUtil.startLoading();
+  try {
+    const prefab = await LoadResUtil.loadPrefab(AUTO_FIGHT_PREFAB);
+    const root = UIParentUtil.cityRoot();
+    if (root && !root.getChildByName("autoFight")) root.addChild(instantiate(prefab));
+  } catch (err) {
+    Log.error(`${AUTO_FIGHT_PREFAB} did not load`, err);
+  } finally {
+    LoadingUtil.stopLoading();
+  }
+}
 const SWITCH_FORMATION_PREFAB = "prefabs/corefight/formation/switchFormationLayer";
 const CHECKPOINT_TEAMS: readonly FormationType[] = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3, FormationType.checkpointAtk4, FormationType.checkpointAtk5];
 
@@ -87,6 +109,9 @@ export class FormationUI extends Component {
   selectFormationTypeLayer: Node | null = null;
   selectFormationTypeBtnEntitys: SelectFormationTypeBtnEntity[] = [];
   switchTeamBtnNode: Node | null = null;
+  quickEnterFormation: Node | null = null;
+  autoFightButton: Node | null = null;
+  autoFightConfirmPanel: Node | null = null;
   /** The team slots of this fight, in team order; empty outside multi-team fights. */
   teamSet: FormationType[] = [];
   startBtnNode: Node | null = null;
@@ -97,6 +122,7 @@ export class FormationUI extends Component {
   private accepted: FormationVo | null = null;
   private savesInFlight = 0;
   private starting = false;
+  private autoPending = false;
 
   /**
    * Offers the packs pushed during a battle: only when the first of them is a pushed pack. The
@@ -133,11 +159,21 @@ export class FormationUI extends Component {
       tab.on("click", () => void ui.clickChangeFormationType(null, String(i + 1)), ui);
       ui.selectFormationTypeBtnEntitys.push(entity);
     }
+    ui.quickEnterFormation = new Node("quickEnterFormation");
+    ui.autoFightButton = new Node("autoFightButton");
+    ui.autoFightConfirmPanel = new Node("autoFightConfirmPanel");
+    ui.autoFightConfirmPanel.active = false;
+    const confirm = new Node("btnConfirm");
+    ui.autoFightConfirmPanel.addChild(confirm);
+    for (const n of [ui.quickEnterFormation, ui.autoFightButton, ui.autoFightConfirmPanel]) node.addChild(n);
+    ui.quickEnterFormation.on("click", () => ui.clickQuickEnterFormation(), ui);
+    ui.autoFightButton.on("click", () => ui.clickAutoFightBtn(), ui);
+    confirm.on("click", () => void ui.clickConfirmAutoFight(null), ui);
     ui.switchTeamBtnNode = new Node("switchTeamBtn");
     node.addChild(ui.switchTeamBtnNode);
     ui.switchTeamBtnNode.on("click", () => void ui.clickSwitchFormationTeam(), ui);
-    ui.startBtnNode.on("click", () => void ui.clickStartFight(), ui);
-    ui.saveFormationBtnNode.on("click", () => void ui.clickStartFight(), ui);
+    ui.startBtnNode.on("click", () => void ui.clickStartFight(null, false), ui);
+    ui.saveFormationBtnNode.on("click", () => void ui.clickStartFight(null, false), ui);
     return ui;
   }
 
@@ -156,8 +192,10 @@ export class FormationUI extends Component {
       record = FormationVo.copyTo(slot);
       GameRoleDataManager.formationVos.push(record);
     }
+    if (this.autoFightButton) this.autoFightButton.active = this.checkCanShowAutoFightBtn();
     this.accepted = record.clone();
     record.refreshNotInFormationHero();
+    if (!record.checkHaveHero() && GameContext.autoFight) AutoFight.makeAutoFightStop();
     this.formationVo = record;
     this.setPowerLabel(record.formationFightPower);
     if (record.checkUrHeroTryDown()) changed = true;
@@ -172,6 +210,129 @@ export class FormationUI extends Component {
       this.dragLayer.init(this);
     }
     this.initTeamTabs();
+    if (GameContext.autoFight) {
+      if (!this.autoPending) LoadingUtil.startLoading();
+      this.autoPending = true;
+      this.unschedule(this.autoStart);
+      this.scheduleOnce(this.autoStart, AUTO_START_SECONDS);
+    }
+  }
+
+  onDestroy(): void {
+    // left before the automatic start: its spinner goes with the screen
+    if (this.autoPending) LoadingUtil.stopLoading();
+    this.autoPending = false;
+  }
+
+  /** The automatic run starts each fight by itself; the screen's own scheduler drops it when the player leaves first. */
+  private readonly autoStart = (): void => {
+    this.autoPending = false;
+    LoadingUtil.stopLoading();
+    if (GameContext.autoFight) void this.startFight0();
+  };
+
+  // ---- automatic battle ----
+
+  checkCanShowAutoFightBtn(): boolean {
+    const ctx = this.fightContextFront;
+    switch (ctx?.fightType) {
+      case FightType.checkpoint: {
+        if (this.checkpointRow()?.unlockedMainland) return false;
+        return CityRecordReader.test("roleCheckpointInfoVo", "checkAreaOccupied", AUTO_SHOW_AREA);
+      }
+      case FightType.trial:
+        return GameRoleDataManager.roleVo.curTrialLv >= AUTO_SHOW_TRIAL_LEVEL;
+      case FightType.finalBattle:
+      case FightType.treasurePlace:
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  checkCanUseAutoFight(): boolean {
+    const ctx = this.fightContextFront;
+    switch (ctx?.fightType) {
+      case FightType.checkpoint:
+        if (this.checkpointRow()?.unlockedMainland) {
+          GameContext.autoFight = false;
+          return false;
+        }
+        if (CityRecordReader.test("roleCheckpointInfoVo", "checkAreaOccupied", AUTO_USE_AREA)) return true;
+        UITipUtil.floatErrorTip(i18n`FormationUI|占领第7片区域解锁`);
+        return false;
+      case FightType.trial:
+        if (GameRoleDataManager.roleVo.curTrialLv >= AUTO_USE_TRIAL_LEVEL) return true;
+        UITipUtil.floatErrorTip(i18n`FormationUI|国王远征通关50关后解锁`);
+        return false;
+      case FightType.finalBattle: {
+        const { row } = shownFinalBattle();
+        if (Number(row?.degreeOfDifficulty ?? 0) > 1) return true;
+        UITipUtil.floatErrorTip(i18n`FormationUI|通关${String(row?.name ?? "")}普通难度解锁`);
+        return false;
+      }
+      case FightType.treasurePlace:
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  private checkpointRow(): { unlockedMainland?: unknown } | undefined {
+    const id = this.fightContextFront?.outsideFightData.checkpointVo?.id;
+    return id === undefined ? undefined : (GameStaticDataManager.getCheckpointJsonInfo(id) as { unlockedMainland?: unknown } | undefined);
+  }
+
+  /** The automatic-battle button asks for confirmation once the run may be used. */
+  clickAutoFightBtn(): void {
+    if (!this.checkCanUseAutoFight()) return;
+    if (this.autoFightConfirmPanel) this.autoFightConfirmPanel.active = true;
+  }
+
+  async clickConfirmAutoFight(_event: unknown): Promise<void> {
+    GameContext.autoFightCount = 0;
+    if (this.autoFightConfirmPanel) this.autoFightConfirmPanel.active = false;
+    const starting = this.clickStartFight(null, true);
+    if (GameContext.autoFight) await addAutoFightSign();
+    await starting;
+  }
+
+  // ---- quick fill ----
+
+  /** The sibling slots of the edited line-up, itself included; none outside a team set. */
+  getNeedCheckFormations(): FormationType[] {
+    return this.teamSet.length > 0 ? [...this.teamSet] : [];
+  }
+
+  /** The heroes standing in the sibling teams, which quick fill leaves where they are. */
+  private passHeroSet(): HeroInFightVo[] {
+    const out: HeroInFightVo[] = [];
+    for (const slot of this.getNeedCheckFormations()) {
+      if (slot === this.formationType) continue;
+      out.push(...(FormationStore.view.getFormationByType(slot)?.getHeroVos() ?? []));
+    }
+    return out;
+  }
+
+  clickQuickEnterFormation(): void {
+    void SoundManager.playEffectByName("click");
+    const record = this.formationVo;
+    if (!record) return;
+    const before = new Map([...record.armyVos.values()].map((army) => [army.armyPosition, army.heroId]));
+    const placedBefore = new Set([...before.values()].filter((id) => id > 0));
+    record.quickFormation(this.passHeroSet());
+    let changed = false;
+    const names: string[] = [];
+    for (const army of record.armyVos.values()) {
+      const had = before.get(army.armyPosition) ?? 0;
+      if ((had > 0 && !(army.heroId > 0)) || (army.heroId > 0 && !placedBefore.has(army.heroId))) changed = true;
+      const hero = army.heroId > 0 ? GameRoleDataManager.getHeroInFightById(army.heroId) : undefined;
+      if (hero) names.push(hero.getJsonInfo()?.simpleName ?? "");
+    }
+    this.node.emit("clickQuickEnterFormation");
+    if (!changed) return;
+    if (names.length > 0) UITipUtil.floatErrorTip(i18n`FormationUI|英雄 ${names.join(",")} 已上阵`);
+    this.refreshFormation();
   }
 
   // ---- teams of a multi-team fight ----
@@ -516,15 +677,37 @@ export class FormationUI extends Component {
     else this.restoreAccepted();
   }
 
-  async clickStartFight(): Promise<void> {
+  async clickStartFight(_event: unknown = null, automatic = false): Promise<void> {
     this.node.emit("clickStartFight");
     const record = this.formationVo;
     if (!record?.checkHaveHero()) {
       UITipUtil.floatErrorTip(i18n`FormationUI|请将英雄上阵后再进行战斗`);
       return;
     }
+    if (this.scrambleRaidOfAllTeams() && !this.allTeamsManned(GameConfig.ScrambleDefFormations, this.showSaveButton)) {
+      UITipUtil.floatErrorTip(this.showSaveButton ? i18n`FormationUI|请将所有队伍都上阵英雄后再保存阵容` : i18n`FormationUI|请将所有队伍都上阵英雄后再进行战斗`);
+      return;
+    }
     if (this.showSaveButton) return this.clickQuit0(true);
+    if (GameConfig.isTopArenaFormationType(this.formationType) && !this.allTeamsManned(GameConfig.TopArenaFormations, true)) {
+      UITipUtil.floatErrorTip(i18n`FormationUI|请将所有队伍都上阵英雄后再进行战斗`);
+      return;
+    }
+    void SoundManager.playEffectByName("start_fight");
+    if (automatic) GameContext.autoFight = true;
     await this.startFight0();
+  }
+
+  private scrambleRaidOfAllTeams(): boolean {
+    if (this.fightContextFront?.fightType !== FightType.scramblePillage) return false;
+    const row = GameStaticDataManager.getEmpireJsonInfo(Number(this.fightContextFront.outsideFightData.cityInfo?.empireJsonId ?? 0)) as { cityLevel?: number } | undefined;
+    return Number(row?.cityLevel ?? 0) >= GameConfig.city_scramble_muti_formation_city_level;
+  }
+
+  /** Every team of the set saved with a hero; the debug switch passes where `debugPasses`. */
+  private allTeamsManned(slots: readonly FormationType[], debugPasses: boolean): boolean {
+    if (debugPasses && GameConfig.isDebug) return true;
+    return slots.every((slot) => FormationStore.view.getFormationByType(slot)?.checkHaveHero() === true);
   }
 
   /** Waits for the mode's start, then hands the battle layer over to the fight. */
@@ -539,7 +722,12 @@ export class FormationUI extends Component {
       const began = director.clock.now();
       const info: BeginFightInfoLike | null | undefined = await ctx.startFightFunc?.();
       Log.log("profile start fight wait resp time:", Math.round(director.clock.now() - began));
-      if (!info || !isValid(this.node)) return;
+      if (!info) {
+        // a fight that cannot start ends the run, or the screen would start it again and again
+        if (GameContext.autoFight) AutoFight.makeAutoFightStop();
+        return;
+      }
+      if (!isValid(this.node)) return;
       ctx.initBeginFightInfo(info);
       if ((info as { isDirectWin?: boolean }).isDirectWin) {
         LoadingUtil.stopLoading();
