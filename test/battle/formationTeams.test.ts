@@ -137,6 +137,26 @@ describe("the teams of a multi-team fight", () => {
     expect([heroIdsOf(A), heroIdsOf(B)]).toEqual([[1, 2], [3]]);
   }, 60000);
 
+  it("a top-arena start with a legion empty is refused; quick fill leaves the other legions' heroes where they are", async () => {
+    const ui = await openTopArena();
+    await ui.clickStartFight(null, false);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("请将所有队伍都上阵英雄后再进行战斗");
+    const saves = () => city!.game.requestsOf("fightService.saveFormation").length;
+    const before = saves();
+    ui.clickQuickEnterFormation();
+    expect(ui.formationVo!.getHeroIds()).not.toContain(3);
+    const tip = UITipUtil.shown.at(-1)!.text;
+    expect(tip).toMatch(/^英雄 .+ 已上阵$/);
+    expect(tip.split(" ")[1]!.split(",")).toHaveLength(ui.formationVo!.getHeroIds().length);
+    await playUntil(() => saves() > before, { maxFrames: 300 });
+    const after = saves();
+    const shown = UITipUtil.shown.length;
+    // the best line-up already: nothing shown, nothing sent
+    ui.clickQuickEnterFormation();
+    await playUntil(() => false, { maxFrames: 30 });
+    expect([saves(), UITipUtil.shown.length]).toEqual([after, shown]);
+  }, 60000);
+
   it("a team that already fought neither moves nor takes a dragged team; enemy teams never move", async () => {
     const ui = await openTopArena();
     ui.fightContextFront!.outsideFightData.alreadyUsedFormationCache = new Set([B]);
