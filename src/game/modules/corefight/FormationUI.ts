@@ -1,8 +1,10 @@
-import { Component, director, instantiate, isValid, Label, Log, Node, type Prefab } from "#engine";
+import { Color, Component, director, instantiate, isValid, Label, Log, Node, RichText, Tween, tween, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { StringUtil } from "#game/utils/StringUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { FightType } from "#game/data/roledata/FightType";
@@ -33,6 +35,15 @@ import { AUTO_FIGHT_PREFAB, AutoFight, shownFinalBattle } from "./AutoFight.ts";
 import { moveTeam, SwitchFormationTeamLayerUI } from "./SwitchFormationTeamLayerUI.ts";
 
 const TAB_COUNT = 3;
+const BOSS_POWER_RATE = 1.2;
+const PLAIN_POWER = "#EAE4C7";
+
+/** The enemy power's colour against the player's own power. */
+export function enemyPowerColour(enemy: number, own: number): string {
+  if (enemy >= 2 * own) return CityConfig.quality_color_map2.hong ?? PLAIN_POWER;
+  if (enemy >= 1.5 * own) return CityConfig.quality_color_map2.jin ?? PLAIN_POWER;
+  return PLAIN_POWER;
+}
 const AUTO_START_SECONDS = 2;
 const AUTO_SHOW_AREA = 5;
 const AUTO_USE_AREA = 7;
@@ -110,6 +121,19 @@ export class FormationUI extends Component {
   selectFormationTypeBtnEntitys: SelectFormationTypeBtnEntity[] = [];
   switchTeamBtnNode: Node | null = null;
   quickEnterFormation: Node | null = null;
+  selfSideLayer: Node | null = null;
+  enemySideLayer: Node | null = null;
+  enemyInfoLayer: Node | null = null;
+  enemyPowerLabel1: Label | null = null;
+  enemyPowerLabel2: Label | null = null;
+  bossIconNode: Node | null = null;
+  middleTopTipPanel: RichText | null = null;
+  enemyFightInfo: ProtoFields | null = null;
+  enemyFormationVo: FormationVo | null = null;
+  haveSetEnemyFightPower = false;
+  isShowingEnemy = false;
+  _manualSetEnemyPower = 0;
+  private detectListened = false;
   autoFightButton: Node | null = null;
   autoFightConfirmPanel: Node | null = null;
   /** The team slots of this fight, in team order; empty outside multi-team fights. */
@@ -159,6 +183,20 @@ export class FormationUI extends Component {
       tab.on("click", () => void ui.clickChangeFormationType(null, String(i + 1)), ui);
       ui.selectFormationTypeBtnEntitys.push(entity);
     }
+    for (const name of ["selfSideLayer", "enemySideLayer", "enemyInfoLayer", "bossIconNode"] as const) {
+      const n = new Node(name);
+      node.addChild(n);
+      ui[name] = n;
+    }
+    ui.enemySideLayer!.active = false;
+    for (const name of ["enemyPowerLabel1", "enemyPowerLabel2"] as const) {
+      const n = new Node(name);
+      ui.enemyInfoLayer!.addChild(n);
+      ui[name] = n.addComponent(Label);
+    }
+    const tip = new Node("middleTopTipPanel");
+    node.addChild(tip);
+    ui.middleTopTipPanel = tip.addComponent(RichText);
     ui.quickEnterFormation = new Node("quickEnterFormation");
     ui.autoFightButton = new Node("autoFightButton");
     ui.autoFightConfirmPanel = new Node("autoFightConfirmPanel");
@@ -183,6 +221,10 @@ export class FormationUI extends Component {
     this.fightScene = GameContext.fightScene as FightSceneNew | null;
     this.showSaveButton = showSaveButton;
     this.idx = idx;
+    if (CHECKPOINT_TEAMS.includes(slot) || ctx.fightType === FightType.treasurePlace || GameConfig.isMutiTrialFormationType(slot)) {
+      ctx.outsideFightData.formationType = slot;
+      this.idx = teamIndexOf(slot) + 1;
+    }
     const host = cityHost();
     if (host?.cityScene) host.cityScene.formationUINode = this.node;
     let record = FormationStore.view.getFormationByType(slot) ?? null;
@@ -210,6 +252,7 @@ export class FormationUI extends Component {
       this.dragLayer.init(this);
     }
     this.initTeamTabs();
+    this.initSides();
     if (GameContext.autoFight) {
       if (!this.autoPending) LoadingUtil.startLoading();
       this.autoPending = true;
@@ -230,6 +273,114 @@ export class FormationUI extends Component {
     LoadingUtil.stopLoading();
     if (GameContext.autoFight) void this.startFight0();
   };
+
+  // ---- the enemy side ----
+
+  private initSides(): void {
+    const ctx = this.fightContextFront;
+    const scene = this.fightScene;
+    if (scene && !this.detectListened) {
+      this.detectListened = true;
+      scene.node.on("changeDectectState", (shown?: unknown) => this.onDetectChange(shown === true), this);
+    }
+    if (this.showSaveButton && this.enemyInfoLayer) this.enemyInfoLayer.active = false;
+    if (ctx?.isMutiTroop()) {
+      if (this.selfSideLayer) this.selfSideLayer.active = true;
+      if (this.enemyInfoLayer) this.enemyInfoLayer.active = false;
+    }
+    this.haveSetEnemyFightPower = false;
+    if (!this.showSaveButton) void this.tryLoadEnemyInfo();
+    this.refreshEnemyPowerLabel();
+    this._refreshMiddleTopTipPanel();
+  }
+
+  /** The battlefield scrolled to the enemy or back: the side panels trade places. */
+  private onDetectChange(shown: boolean): void {
+    if (this.fightContextFront?.isMutiTroop() || !isValid(this.node)) return;
+    const [show, hide] = shown ? [this.enemySideLayer, this.selfSideLayer] : [this.selfSideLayer, this.enemySideLayer];
+    this.isShowingEnemy = shown;
+    for (const panel of [show, hide]) if (panel) Tween.stopAllByTarget(panel);
+    if (show) {
+      show.active = true;
+      tween(show).to(0.5, { opacity: 255 }).start();
+    }
+    if (hide) tween(hide).to(0.3, { opacity: 0 }, { easing: "sineInOut" }).call(() => (hide.active = false)).start();
+    if (shown) void this.tryLoadEnemyInfo();
+  }
+
+  /** The edited team's enemy, from the mode's enemy-info function; nothing that comes back leaves things as they were. */
+  async tryLoadEnemyInfo(): Promise<void> {
+    const ctx = this.fightContextFront;
+    if (!ctx) return;
+    if (ctx.fightType === FightType.test) {
+      this.enemyFormationVo = this.formationVo?.clone() ?? null;
+      return;
+    }
+    let info: ProtoFields | null | undefined = null;
+    try {
+      info = await ctx.getEnemyFightInfoFunc?.(this.idx - 1);
+    } catch (err) {
+      Log.error("FormationUI: the enemy info failed", err);
+    }
+    if (!info || !isValid(this.node)) {
+      if (ctx.getEnemyFightInfoFunc) Log.warn("FormationUI: no enemy info for team", this.idx);
+      return;
+    }
+    this.enemyFightInfo = info;
+    if (!this.haveSetEnemyFightPower) {
+      this.haveSetEnemyFightPower = true;
+      this.refreshEnemyPowerLabel();
+    }
+    const formation = (info as { rightFightInfo?: { formation?: unknown } | null }).rightFightInfo?.formation;
+    if (formation && typeof formation === "object") {
+      try {
+        this.enemyFormationVo = new FormationVo().initByProto(formation as Parameters<FormationVo["initByProto"]>[0]);
+      } catch (err) {
+        Log.error("FormationUI: the enemy line-up could not be read", err);
+      }
+    }
+  }
+
+  /** The enemy side's power, from its info unless set by hand. */
+  get enemyFightPower(): number {
+    if (this._manualSetEnemyPower > 0) return this._manualSetEnemyPower;
+    const side = (this.enemyFightInfo as { rightFightInfo?: { fightPower?: unknown; formation?: { formationFightPower?: unknown } | null } | null } | null)?.rightFightInfo;
+    const power = Number(side?.fightPower ?? side?.formation?.formationFightPower ?? 0);
+    return Number.isFinite(power) ? power : 0;
+  }
+
+  refreshEnemyPowerLabel(): void {
+    let power = this.enemyFightPower;
+    const wins = this.fightContextFront?.outsideFightData.checkpointVo?.getAllNeedUseFormationTypes().length ?? 0;
+    const boss = wins === 2 ? FormationType.checkpointAtk2 : FormationType.checkpointAtk3;
+    const isBoss = CHECKPOINT_TEAMS.includes(this.formationType) && this.formationType === boss;
+    if (this.bossIconNode) this.bossIconNode.active = isBoss;
+    if (isBoss) power = Math.floor(power * BOSS_POWER_RATE);
+    const own = this.formationVo?.formationFightPower ?? 0;
+    const colour = enemyPowerColour(power, own);
+    for (const label of [this.enemyPowerLabel1, this.enemyPowerLabel2]) {
+      if (!label) continue;
+      label.string = StringUtil.getFightPowerStr(power);
+      label.node.color = Color.fromHex(colour) ?? Color.WHITE;
+    }
+  }
+
+  /** The wins a campaign, trial or treasure-place battle needs, over the battlefield. */
+  _refreshMiddleTopTipPanel(): void {
+    const panel = this.middleTopTipPanel;
+    if (!panel) return;
+    const ctx = this.fightContextFront;
+    const data = ctx?.outsideFightData;
+    let wins = 0;
+    if (CHECKPOINT_TEAMS.includes(this.formationType)) wins = data?.checkpointVo?.getAllNeedUseFormationTypes().length ?? 0;
+    else if (ctx?.fightType === FightType.treasurePlace) wins = data?.roleTreasurePlaceInfoVo?.getAllNeedUseFormationTypes().length ?? 0;
+    else if (GameConfig.isMutiTrialFormationType(this.formationType)) wins = data?.trialVo?.getAllNeedUseFormationTypes().length ?? 0;
+    panel.node.active = wins > 0;
+    if (wins <= 0) return;
+    const count = `<color=#69FDDC><b><size=25>${wins}</size></b></color>`;
+    const text = i18n`FormationUI|需要获得${count}场胜利才能通过关卡`;
+    panel.string = `<outline color=#6C3A00 width=1>${text}</outline>`;
+  }
 
   // ---- automatic battle ----
 
