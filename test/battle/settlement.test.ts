@@ -17,8 +17,9 @@ import type { FightContextFront } from "#game/modules/newFight/front/FightContex
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
-import { enterCity, type CityClient } from "#test/support/bootClient";
-import { contextOf, fightLayerNode, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
+import type { CityClient } from "#test/support/bootClient";
+import { fightLayerNode, playUntil } from "#test/support/battleMode";
+import { shownUnder, skipToSettlement, startBattle, untilCity, type Battle } from "#test/support/battleEnd";
 import { settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 import { waitUntil } from "#test/support/waitUntil";
@@ -42,42 +43,15 @@ afterEach(async () => {
   Log.reset();
 });
 
-interface Battle {
-  layer: FightSceneNew;
-  ctx: FightContextFront;
-  ended: FightEndResultResp[];
-}
-
 /** A battle of `fightType` started from the city on the small sample record. */
-async function start(fightType: FightType, o: { isReplay?: boolean; configure?: (b: FightBuilder) => void; leftRoleId?: number } = {}): Promise<Battle> {
-  city = await enterCity();
-  const record = sampleRecord("small", 4242);
-  if (o.leftRoleId !== undefined) (record as { leftFightInfo: { roleInfo?: unknown } }).leftFightInfo.roleInfo = { roleId: o.leftRoleId };
-  serveStartRecord(city.game, record);
-  const mode = await startFromCity({ fightType, isReplay: o.isReplay, configure: o.configure });
-  expect(mode.refused).toBe(false);
-  const layer = await untilLayer();
-  return { layer, ctx: contextOf(layer), ended: mode.ended };
-}
-
-/** The player skips the battle; resolves once the settlement is up (the reply comes in real time). */
-async function skipToSettlement(layer: FightSceneNew): Promise<SettlementLayerUI> {
-  tap(find(layer.node, "fightUI/rightBottom/skipBtn"));
-  await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
-  expect(layer.resultLayerUI).not.toBe(null);
-  return layer.resultLayerUI!;
+async function start(fightType: FightType, o: Parameters<typeof startBattle>[1] = {}): Promise<Battle> {
+  const battle = await startBattle(fightType, o);
+  city = battle.city;
+  return battle;
 }
 
 function shown(ui: SettlementLayerUI, path: string): boolean {
-  const node = find(ui.node, path);
-  for (let n: typeof node | null = node; n && n !== ui.node; n = n.parent) if (!n.active) return false;
-  return true;
-}
-
-/** Frames until the battle layer is gone and the city is back. */
-async function untilCity(): Promise<void> {
-  await playUntil(() => fightLayerNode() === null && SceneAndLayerManager.curModuleType === ModuleType.city, { maxFrames: 20000 });
-  expect(fightLayerNode()).toBe(null);
+  return shownUnder(ui.node, path);
 }
 
 describe("the end of a battle without a handler of its own", () => {

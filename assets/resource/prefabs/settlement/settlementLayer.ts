@@ -72,9 +72,11 @@ export default function build(): Node {
   ui.occupyRewardLayer = child(ui.scrambleCanOccupyLayer, "reward");
   ui.scrambleReward1NumLabel = attach(child(ui.occupyRewardLayer, "num1"), Label);
   ui.scrambleReward2NumLabel = attach(child(ui.occupyRewardLayer, "num2"), Label);
-  button(scramble, "plunder/btnPlunder", () => void ui.scrambleClickPlunder(), BUTTON);
-  button(ui.scrambleCanOccupyLayer, "btnOccupy", () => void ui.scrambleClickOccupy(), BUTTON);
-  button(scramble, "btnQuit", () => void ui.clickCityScrembleFightEndQuit(), BUTTON);
+  child(scramble, "plunder").setPosition(0, 150);
+  ui.scrambleCanOccupyLayer.setPosition(0, -50);
+  button(scramble, "plunder/btnPlunder", () => void ui.scrambleClickPlunder(), BUTTON).node.setPosition(-200, 0);
+  button(ui.scrambleCanOccupyLayer, "btnOccupy", () => void ui.scrambleClickOccupy(), BUTTON).node.setPosition(200, 0);
+  button(scramble, "btnQuit", () => void ui.clickCityScrembleFightEndQuit(), BUTTON).node.setPosition(0, -250);
   ui.bossActivityTipLabel = attach(child(ui.victoryNode, "bossTip"), Label);
   ui.winCasualtyLists = child(ui.victoryNode, "casualtyLists");
   ui.crossServerActivity1ContentNode = hidden(child(root, "guardContent"));

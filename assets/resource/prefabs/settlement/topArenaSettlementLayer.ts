@@ -48,12 +48,13 @@ export default function build(): Node {
   attach(child(root, "players/caption"), Label).string = "总比分";
   ui.ratioLabel = attach(child(root, "players/ratio"), Label);
   ui.fightInfoScrollLayer = child(root, "fights");
+  ui.fightInfoScrollLayer.setPosition(0, 150);
   ui.fightInfoLayout = child(ui.fightInfoScrollLayer, "content");
   Object.assign(attach(ui.fightInfoLayout, Layout), { type: LayoutType.VERTICAL, resizeMode: LayoutResizeMode.CONTAINER, spacingY: 10 });
   ui.itemPrefab = { createNode: buildRow } as unknown as TopArenaSettlementLayerUI["itemPrefab"];
   ui.fightInfoLayerPrefab = { createNode: buildStatLayer } as unknown as TopArenaSettlementLayerUI["fightInfoLayerPrefab"];
   ui.bottomBtnsPanel = child(root, "btns");
-  ui.bottomBtnsPanel.setPosition(0, -420);
+  ui.bottomBtnsPanel.setPosition(0, -520);
   attach(child(button(ui.bottomBtnsPanel, "leave", () => void ui.clickSure(), { width: 200, height: 80 }).node, "label"), Label).string = "离开战斗";
   attach(child(button(ui.bottomBtnsPanel, "stat", () => ui.clickShowFightInfos(), { width: 200, height: 80 }).node, "label"), Label).string = "统计";
   ui.bottomBtnsPanel.getChildByName("leave")!.setPosition(-150, 0);

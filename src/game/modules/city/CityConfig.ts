@@ -253,6 +253,8 @@ const HERO_DETAIL_KEYS: readonly TalismanPropertyType[] = [
  * and the origin is whole so that block positions convert back exactly.
  */
 export class CityConfig {
+  /** Quality key to colour text; the formation screen's enemy power reads "jin" and "hong". */
+  static quality_color_map2: Readonly<Record<string, string>> = { jin: "#FFD338", hong: "#FF4B4B" };
   /** Display names of the hero attribute keys. */
 
   // ---- the grid

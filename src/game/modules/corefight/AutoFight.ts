@@ -21,6 +21,13 @@ interface FinalBattleVoLike {
   curPassLevel?: number;
 }
 
+/** The final battle on show for the current battle type, and its row. */
+export function shownFinalBattle(): { vo: FinalBattleVoLike | undefined; row: { degreeOfDifficultyName?: unknown; degreeOfDifficulty?: unknown; name?: unknown } | undefined } {
+  const vo = CityRecordReader.ask("roleFinalBattleInfoVo", "getFinalBattleVoByType", GameContext.battleType) as FinalBattleVoLike | undefined;
+  const row = GameStaticDataManager.getFinalBattleJsonInfo(Number(vo?.jsonId ?? 0)) as { degreeOfDifficultyName?: unknown; degreeOfDifficulty?: unknown; name?: unknown } | undefined;
+  return { vo, row };
+}
+
 /** How far an automatic run has come, by battle kind. */
 export function autoFightStageText(ctx: FightContextFront): string {
   const data = ctx.outsideFightData;
@@ -32,8 +39,7 @@ export function autoFightStageText(ctx: FightContextFront): string {
     case FightType.trial:
       return i18n`AutoFight|国王远征，第${Number(GameRoleDataManager.roleVo.curTrialLv ?? 0) + 1}层`;
     case FightType.finalBattle: {
-      const vo = CityRecordReader.ask("roleFinalBattleInfoVo", "getFinalBattleVoByType", GameContext.battleType) as FinalBattleVoLike | undefined;
-      const row = GameStaticDataManager.getFinalBattleJsonInfo(Number(vo?.jsonId ?? 0)) as { degreeOfDifficultyName?: unknown } | undefined;
+      const { vo, row } = shownFinalBattle();
       return i18n`AutoFight|最终战役，` + String(row?.degreeOfDifficultyName ?? "") + "-" + String(Number(vo?.curPassLevel ?? 0) + 1);
     }
     case FightType.treasurePlace:

@@ -1,7 +1,16 @@
-import { Component, director, instantiate, isValid, Label, Log, Node, type Prefab } from "#engine";
+import { Color, Component, director, instantiate, isValid, Label, Log, Node, RichText, Tween, tween, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { StringUtil } from "#game/utils/StringUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { FightType } from "#game/data/roledata/FightType";
+import { SoundManager } from "#game/data/SoundManager";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -21,6 +30,47 @@ import { FormationStore } from "./FormationStore.ts";
 import { FormationType } from "./FormationType.ts";
 import { FormationVo } from "./FormationVo.ts";
 import { FormationTouchListenerLayerUI, type FormationCell } from "./FormationTouchListenerLayerUI.ts";
+import { SelectFormationTypeBtnEntity } from "./SelectFormationTypeBtnEntity.ts";
+import { AUTO_FIGHT_PREFAB, AutoFight, shownFinalBattle } from "./AutoFight.ts";
+import { moveTeam, SwitchFormationTeamLayerUI } from "./SwitchFormationTeamLayerUI.ts";
+
+const TAB_COUNT = 3;
+const BOSS_POWER_RATE = 1.2;
+const PLAIN_POWER = "#EAE4C7";
+
+/** The enemy power's colour against the player's own power. */
+export function enemyPowerColour(enemy: number, own: number): string {
+  if (enemy >= 2 * own) return CityConfig.quality_color_map2.hong ?? PLAIN_POWER;
+  if (enemy >= 1.5 * own) return CityConfig.quality_color_map2.jin ?? PLAIN_POWER;
+  return PLAIN_POWER;
+}
+const AUTO_START_SECONDS = 2;
+const AUTO_SHOW_AREA = 5;
+const AUTO_USE_AREA = 7;
+const AUTO_SHOW_TRIAL_LEVEL = 20;
+const AUTO_USE_TRIAL_LEVEL = 50;
+
+/** The automatic run's sign over the city scene. */
+async function addAutoFightSign(): Promise<void> {
+  LoadingUtil.startLoading();
+  try {
+    const prefab = await LoadResUtil.loadPrefab(AUTO_FIGHT_PREFAB);
+    const root = UIParentUtil.cityRoot();
+    if (root && !root.getChildByName("autoFight")) root.addChild(instantiate(prefab));
+  } catch (err) {
+    Log.error(`${AUTO_FIGHT_PREFAB} did not load`, err);
+  } finally {
+    LoadingUtil.stopLoading();
+  }
+}
+const SWITCH_FORMATION_PREFAB = "prefabs/corefight/formation/switchFormationLayer";
+const CHECKPOINT_TEAMS: readonly FormationType[] = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3, FormationType.checkpointAtk4, FormationType.checkpointAtk5];
+
+/** A team slot's number, from 0: the digits its key ends with, less one. */
+function teamIndexOf(slot: FormationType): number {
+  const digits = /(\d+)$/.exec(slot);
+  return digits ? Number(digits[1]) - 1 : 0;
+}
 
 /** Save reply codes of "fightService.saveFormation". */
 export const SAVE_OK = 0;
@@ -67,6 +117,27 @@ export class FormationUI extends Component {
   dragLayer: FormationTouchListenerLayerUI | null = null;
 
   fightPowerNumLabel: Label | null = null;
+  selectFormationTypeLayer: Node | null = null;
+  selectFormationTypeBtnEntitys: SelectFormationTypeBtnEntity[] = [];
+  switchTeamBtnNode: Node | null = null;
+  quickEnterFormation: Node | null = null;
+  selfSideLayer: Node | null = null;
+  enemySideLayer: Node | null = null;
+  enemyInfoLayer: Node | null = null;
+  enemyPowerLabel1: Label | null = null;
+  enemyPowerLabel2: Label | null = null;
+  bossIconNode: Node | null = null;
+  middleTopTipPanel: RichText | null = null;
+  enemyFightInfo: ProtoFields | null = null;
+  enemyFormationVo: FormationVo | null = null;
+  haveSetEnemyFightPower = false;
+  isShowingEnemy = false;
+  _manualSetEnemyPower = 0;
+  private detectListened = false;
+  autoFightButton: Node | null = null;
+  autoFightConfirmPanel: Node | null = null;
+  /** The team slots of this fight, in team order; empty outside multi-team fights. */
+  teamSet: FormationType[] = [];
   startBtnNode: Node | null = null;
   saveFormationBtnNode: Node | null = null;
   armyLayer: Node | null = null;
@@ -75,6 +146,7 @@ export class FormationUI extends Component {
   private accepted: FormationVo | null = null;
   private savesInFlight = 0;
   private starting = false;
+  private autoPending = false;
 
   /**
    * Offers the packs pushed during a battle: only when the first of them is a pushed pack. The
@@ -95,8 +167,51 @@ export class FormationUI extends Component {
     ui.startBtnNode = new Node("startBtn");
     ui.saveFormationBtnNode = new Node("saveFormationBtn");
     for (const n of [power, ui.startBtnNode, ui.saveFormationBtnNode]) node.addChild(n);
-    ui.startBtnNode.on("click", () => void ui.clickStartFight(), ui);
-    ui.saveFormationBtnNode.on("click", () => void ui.clickStartFight(), ui);
+    ui.selectFormationTypeLayer = new Node("selectFormationTypeLayer");
+    node.addChild(ui.selectFormationTypeLayer);
+    for (let i = 0; i < TAB_COUNT; i++) {
+      const tab = new Node(`tab${i}`);
+      ui.selectFormationTypeLayer.addChild(tab);
+      const entity = tab.addComponent(SelectFormationTypeBtnEntity);
+      for (const name of ["selected", "unSelected", "completed"]) tab.addChild(new Node(name));
+      entity.selectedLayer = tab.getChildByName("selected");
+      entity.unSelectedLayer = tab.getChildByName("unSelected");
+      entity.completedNode = tab.getChildByName("completed");
+      const label = new Node("label");
+      tab.addChild(label);
+      entity.label = label.addComponent(Label);
+      tab.on("click", () => void ui.clickChangeFormationType(null, String(i + 1)), ui);
+      ui.selectFormationTypeBtnEntitys.push(entity);
+    }
+    for (const name of ["selfSideLayer", "enemySideLayer", "enemyInfoLayer", "bossIconNode"] as const) {
+      const n = new Node(name);
+      node.addChild(n);
+      ui[name] = n;
+    }
+    ui.enemySideLayer!.active = false;
+    for (const name of ["enemyPowerLabel1", "enemyPowerLabel2"] as const) {
+      const n = new Node(name);
+      ui.enemyInfoLayer!.addChild(n);
+      ui[name] = n.addComponent(Label);
+    }
+    const tip = new Node("middleTopTipPanel");
+    node.addChild(tip);
+    ui.middleTopTipPanel = tip.addComponent(RichText);
+    ui.quickEnterFormation = new Node("quickEnterFormation");
+    ui.autoFightButton = new Node("autoFightButton");
+    ui.autoFightConfirmPanel = new Node("autoFightConfirmPanel");
+    ui.autoFightConfirmPanel.active = false;
+    const confirm = new Node("btnConfirm");
+    ui.autoFightConfirmPanel.addChild(confirm);
+    for (const n of [ui.quickEnterFormation, ui.autoFightButton, ui.autoFightConfirmPanel]) node.addChild(n);
+    ui.quickEnterFormation.on("click", () => ui.clickQuickEnterFormation(), ui);
+    ui.autoFightButton.on("click", () => ui.clickAutoFightBtn(), ui);
+    confirm.on("click", () => void ui.clickConfirmAutoFight(null), ui);
+    ui.switchTeamBtnNode = new Node("switchTeamBtn");
+    node.addChild(ui.switchTeamBtnNode);
+    ui.switchTeamBtnNode.on("click", () => void ui.clickSwitchFormationTeam(), ui);
+    ui.startBtnNode.on("click", () => void ui.clickStartFight(null, false), ui);
+    ui.saveFormationBtnNode.on("click", () => void ui.clickStartFight(null, false), ui);
     return ui;
   }
 
@@ -106,6 +221,10 @@ export class FormationUI extends Component {
     this.fightScene = GameContext.fightScene as FightSceneNew | null;
     this.showSaveButton = showSaveButton;
     this.idx = idx;
+    if (CHECKPOINT_TEAMS.includes(slot) || ctx.fightType === FightType.treasurePlace || GameConfig.isMutiTrialFormationType(slot)) {
+      ctx.outsideFightData.formationType = slot;
+      this.idx = teamIndexOf(slot) + 1;
+    }
     const host = cityHost();
     if (host?.cityScene) host.cityScene.formationUINode = this.node;
     let record = FormationStore.view.getFormationByType(slot) ?? null;
@@ -115,8 +234,10 @@ export class FormationUI extends Component {
       record = FormationVo.copyTo(slot);
       GameRoleDataManager.formationVos.push(record);
     }
+    if (this.autoFightButton) this.autoFightButton.active = this.checkCanShowAutoFightBtn();
     this.accepted = record.clone();
     record.refreshNotInFormationHero();
+    if (!record.checkHaveHero() && GameContext.autoFight) AutoFight.makeAutoFightStop();
     this.formationVo = record;
     this.setPowerLabel(record.formationFightPower);
     if (record.checkUrHeroTryDown()) changed = true;
@@ -130,6 +251,363 @@ export class FormationUI extends Component {
       this.dragLayer = layerNode.getComponent(FormationTouchListenerLayerUI) ?? layerNode.addComponent(FormationTouchListenerLayerUI);
       this.dragLayer.init(this);
     }
+    this.initTeamTabs();
+    this.initSides();
+    if (GameContext.autoFight) {
+      if (!this.autoPending) LoadingUtil.startLoading();
+      this.autoPending = true;
+      this.unschedule(this.autoStart);
+      this.scheduleOnce(this.autoStart, AUTO_START_SECONDS);
+    }
+  }
+
+  onDestroy(): void {
+    // left before the automatic start: its spinner goes with the screen
+    if (this.autoPending) LoadingUtil.stopLoading();
+    this.autoPending = false;
+  }
+
+  /** The automatic run starts each fight by itself; the screen's own scheduler drops it when the player leaves first. */
+  private readonly autoStart = (): void => {
+    this.autoPending = false;
+    LoadingUtil.stopLoading();
+    if (GameContext.autoFight) void this.startFight0();
+  };
+
+  // ---- the enemy side ----
+
+  private initSides(): void {
+    const ctx = this.fightContextFront;
+    const scene = this.fightScene;
+    if (scene && !this.detectListened) {
+      this.detectListened = true;
+      scene.node.on("changeDectectState", (shown?: unknown) => this.onDetectChange(shown === true), this);
+    }
+    if (this.showSaveButton && this.enemyInfoLayer) this.enemyInfoLayer.active = false;
+    if (ctx?.isMutiTroop()) {
+      if (this.selfSideLayer) this.selfSideLayer.active = true;
+      if (this.enemyInfoLayer) this.enemyInfoLayer.active = false;
+    }
+    this.haveSetEnemyFightPower = false;
+    if (!this.showSaveButton) void this.tryLoadEnemyInfo();
+    this.refreshEnemyPowerLabel();
+    this._refreshMiddleTopTipPanel();
+  }
+
+  /** The battlefield scrolled to the enemy or back: the side panels trade places. */
+  private onDetectChange(shown: boolean): void {
+    if (this.fightContextFront?.isMutiTroop() || !isValid(this.node)) return;
+    const [show, hide] = shown ? [this.enemySideLayer, this.selfSideLayer] : [this.selfSideLayer, this.enemySideLayer];
+    this.isShowingEnemy = shown;
+    for (const panel of [show, hide]) if (panel) Tween.stopAllByTarget(panel);
+    if (show) {
+      show.active = true;
+      tween(show).to(0.5, { opacity: 255 }).start();
+    }
+    if (hide) tween(hide).to(0.3, { opacity: 0 }, { easing: "sineInOut" }).call(() => (hide.active = false)).start();
+    if (shown) void this.tryLoadEnemyInfo();
+  }
+
+  /** The edited team's enemy, from the mode's enemy-info function; nothing that comes back leaves things as they were. */
+  async tryLoadEnemyInfo(): Promise<void> {
+    const ctx = this.fightContextFront;
+    if (!ctx) return;
+    if (ctx.fightType === FightType.test) {
+      this.enemyFormationVo = this.formationVo?.clone() ?? null;
+      return;
+    }
+    let info: ProtoFields | null | undefined = null;
+    try {
+      info = await ctx.getEnemyFightInfoFunc?.(this.idx - 1);
+    } catch (err) {
+      Log.error("FormationUI: the enemy info failed", err);
+    }
+    if (!info || !isValid(this.node)) {
+      if (ctx.getEnemyFightInfoFunc) Log.warn("FormationUI: no enemy info for team", this.idx);
+      return;
+    }
+    this.enemyFightInfo = info;
+    if (!this.haveSetEnemyFightPower) {
+      this.haveSetEnemyFightPower = true;
+      this.refreshEnemyPowerLabel();
+    }
+    const formation = (info as { rightFightInfo?: { formation?: unknown } | null }).rightFightInfo?.formation;
+    if (formation && typeof formation === "object") {
+      try {
+        this.enemyFormationVo = new FormationVo().initByProto(formation as Parameters<FormationVo["initByProto"]>[0]);
+      } catch (err) {
+        Log.error("FormationUI: the enemy line-up could not be read", err);
+      }
+    }
+  }
+
+  /** The enemy side's power, from its info unless set by hand. */
+  get enemyFightPower(): number {
+    if (this._manualSetEnemyPower > 0) return this._manualSetEnemyPower;
+    const side = (this.enemyFightInfo as { rightFightInfo?: { fightPower?: unknown; formation?: { formationFightPower?: unknown } | null } | null } | null)?.rightFightInfo;
+    const power = Number(side?.fightPower ?? side?.formation?.formationFightPower ?? 0);
+    return Number.isFinite(power) ? power : 0;
+  }
+
+  refreshEnemyPowerLabel(): void {
+    let power = this.enemyFightPower;
+    const wins = this.fightContextFront?.outsideFightData.checkpointVo?.getAllNeedUseFormationTypes().length ?? 0;
+    const boss = wins === 2 ? FormationType.checkpointAtk2 : FormationType.checkpointAtk3;
+    const isBoss = CHECKPOINT_TEAMS.includes(this.formationType) && this.formationType === boss;
+    if (this.bossIconNode) this.bossIconNode.active = isBoss;
+    if (isBoss) power = Math.floor(power * BOSS_POWER_RATE);
+    const own = this.formationVo?.formationFightPower ?? 0;
+    const colour = enemyPowerColour(power, own);
+    for (const label of [this.enemyPowerLabel1, this.enemyPowerLabel2]) {
+      if (!label) continue;
+      label.string = StringUtil.getFightPowerStr(power);
+      label.node.color = Color.fromHex(colour) ?? Color.WHITE;
+    }
+  }
+
+  /** The wins a campaign, trial or treasure-place battle needs, over the battlefield. */
+  _refreshMiddleTopTipPanel(): void {
+    const panel = this.middleTopTipPanel;
+    if (!panel) return;
+    const ctx = this.fightContextFront;
+    const data = ctx?.outsideFightData;
+    let wins = 0;
+    if (CHECKPOINT_TEAMS.includes(this.formationType)) wins = data?.checkpointVo?.getAllNeedUseFormationTypes().length ?? 0;
+    else if (ctx?.fightType === FightType.treasurePlace) wins = data?.roleTreasurePlaceInfoVo?.getAllNeedUseFormationTypes().length ?? 0;
+    else if (GameConfig.isMutiTrialFormationType(this.formationType)) wins = data?.trialVo?.getAllNeedUseFormationTypes().length ?? 0;
+    panel.node.active = wins > 0;
+    if (wins <= 0) return;
+    const count = `<color=#69FDDC><b><size=25>${wins}</size></b></color>`;
+    const text = i18n`FormationUI|需要获得${count}场胜利才能通过关卡`;
+    panel.string = `<outline color=#6C3A00 width=1>${text}</outline>`;
+  }
+
+  // ---- automatic battle ----
+
+  checkCanShowAutoFightBtn(): boolean {
+    const ctx = this.fightContextFront;
+    switch (ctx?.fightType) {
+      case FightType.checkpoint: {
+        if (this.checkpointRow()?.unlockedMainland) return false;
+        return CityRecordReader.test("roleCheckpointInfoVo", "checkAreaOccupied", AUTO_SHOW_AREA);
+      }
+      case FightType.trial:
+        return GameRoleDataManager.roleVo.curTrialLv >= AUTO_SHOW_TRIAL_LEVEL;
+      case FightType.finalBattle:
+      case FightType.treasurePlace:
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  checkCanUseAutoFight(): boolean {
+    const ctx = this.fightContextFront;
+    switch (ctx?.fightType) {
+      case FightType.checkpoint:
+        if (this.checkpointRow()?.unlockedMainland) {
+          GameContext.autoFight = false;
+          return false;
+        }
+        if (CityRecordReader.test("roleCheckpointInfoVo", "checkAreaOccupied", AUTO_USE_AREA)) return true;
+        UITipUtil.floatErrorTip(i18n`FormationUI|占领第7片区域解锁`);
+        return false;
+      case FightType.trial:
+        if (GameRoleDataManager.roleVo.curTrialLv >= AUTO_USE_TRIAL_LEVEL) return true;
+        UITipUtil.floatErrorTip(i18n`FormationUI|国王远征通关50关后解锁`);
+        return false;
+      case FightType.finalBattle: {
+        const { row } = shownFinalBattle();
+        if (Number(row?.degreeOfDifficulty ?? 0) > 1) return true;
+        UITipUtil.floatErrorTip(i18n`FormationUI|通关${String(row?.name ?? "")}普通难度解锁`);
+        return false;
+      }
+      case FightType.treasurePlace:
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  private checkpointRow(): { unlockedMainland?: unknown } | undefined {
+    const id = this.fightContextFront?.outsideFightData.checkpointVo?.id;
+    return id === undefined ? undefined : (GameStaticDataManager.getCheckpointJsonInfo(id) as { unlockedMainland?: unknown } | undefined);
+  }
+
+  /** The automatic-battle button asks for confirmation once the run may be used. */
+  clickAutoFightBtn(): void {
+    if (!this.checkCanUseAutoFight()) return;
+    if (this.autoFightConfirmPanel) this.autoFightConfirmPanel.active = true;
+  }
+
+  async clickConfirmAutoFight(_event: unknown): Promise<void> {
+    GameContext.autoFightCount = 0;
+    if (this.autoFightConfirmPanel) this.autoFightConfirmPanel.active = false;
+    const starting = this.clickStartFight(null, true);
+    if (GameContext.autoFight) await addAutoFightSign();
+    await starting;
+  }
+
+  // ---- quick fill ----
+
+  /** The sibling slots of the edited line-up, itself included; none outside a team set. */
+  getNeedCheckFormations(): FormationType[] {
+    return this.teamSet.length > 0 ? [...this.teamSet] : [];
+  }
+
+  /** The heroes standing in the sibling teams, which quick fill leaves where they are. */
+  private passHeroSet(): HeroInFightVo[] {
+    const out: HeroInFightVo[] = [];
+    for (const slot of this.getNeedCheckFormations()) {
+      if (slot === this.formationType) continue;
+      out.push(...(FormationStore.view.getFormationByType(slot)?.getHeroVos() ?? []));
+    }
+    return out;
+  }
+
+  clickQuickEnterFormation(): void {
+    void SoundManager.playEffectByName("click");
+    const record = this.formationVo;
+    if (!record) return;
+    const before = new Map([...record.armyVos.values()].map((army) => [army.armyPosition, army.heroId]));
+    const placedBefore = new Set([...before.values()].filter((id) => id > 0));
+    record.quickFormation(this.passHeroSet());
+    let changed = false;
+    const names: string[] = [];
+    for (const army of record.armyVos.values()) {
+      const had = before.get(army.armyPosition) ?? 0;
+      if ((had > 0 && !(army.heroId > 0)) || (army.heroId > 0 && !placedBefore.has(army.heroId))) changed = true;
+      const hero = army.heroId > 0 ? GameRoleDataManager.getHeroInFightById(army.heroId) : undefined;
+      if (hero) names.push(hero.getJsonInfo()?.simpleName ?? "");
+    }
+    this.node.emit("clickQuickEnterFormation");
+    if (!changed) return;
+    if (names.length > 0) UITipUtil.floatErrorTip(i18n`FormationUI|英雄 ${names.join(",")} 已上阵`);
+    this.refreshFormation();
+  }
+
+  // ---- teams of a multi-team fight ----
+
+  /** The slots of the edited slot's team set, and how many of them this fight uses. */
+  private teamSetOf(slot: FormationType): { set: FormationType[]; count: number } {
+    const ctx = this.fightContextFront;
+    const data = ctx?.outsideFightData;
+    const used = (list: readonly FormationType[] | undefined) => list?.length ?? 0;
+    if (GameConfig.isTopArenaFormationType(slot)) return { set: [...GameConfig.TopArenaFormations], count: TAB_COUNT };
+    if (CHECKPOINT_TEAMS.includes(slot)) return { set: [...CHECKPOINT_TEAMS], count: used(data?.checkpointVo?.getAllNeedUseFormationTypes()) };
+    if (GameConfig.isMutiScrambleDefFormationType(slot)) {
+      const row = GameStaticDataManager.getEmpireJsonInfo(Number(data?.cityInfo?.empireJsonId ?? 0)) as { cityLevel?: number } | undefined;
+      if (Number(row?.cityLevel ?? 0) >= GameConfig.city_scramble_muti_formation_city_level) return { set: [...GameConfig.ScrambleDefFormations], count: TAB_COUNT };
+      return { set: [], count: 0 };
+    }
+    if (GameConfig.isMutiTrialFormationType(slot)) return { set: [...GameConfig.mutiTrialFormations], count: used(data?.trialVo?.getAllNeedUseFormationTypes()) };
+    if (ctx?.fightType === FightType.treasurePlace) {
+      const teams = data?.roleTreasurePlaceInfoVo?.getAllNeedUseFormationTypes() ?? [];
+      return teams.length >= 2 ? { set: [...teams], count: teams.length } : { set: [], count: 0 };
+    }
+    if (GameConfig.isCSActivity1AtkFormationType(slot) || GameConfig.isCSActivity1DefFormationType(slot)) {
+      const list = GameConfig.isCSActivity1AtkFormationType(slot) ? GameConfig.crossServerAtkFormations : GameConfig.crossServerDefFormations;
+      return { set: [...list], count: ctx?.tryGetMultiplyFormationTypes()?.length ?? 0 };
+    }
+    return { set: [], count: 0 };
+  }
+
+  /** Whether that team already fought in this battle (campaign, trial and treasure-place teams). */
+  private teamDone(slot: FormationType | undefined): boolean {
+    return slot !== undefined && (this.fightContextFront?.outsideFightData.alreadyUsedFormationCache?.has(slot) ?? false);
+  }
+
+  private initTeamTabs(): void {
+    const { set, count } = this.teamSetOf(this.formationType);
+    this.teamSet = set;
+    const layer = this.selectFormationTypeLayer;
+    if (layer) layer.active = set.length > 0;
+    const cross = GameConfig.isCSActivity1AtkFormationType(this.formationType) || GameConfig.isCSActivity1DefFormationType(this.formationType);
+    if (this.switchTeamBtnNode) this.switchTeamBtnNode.active = set.length > 1 && !cross;
+    if (set.length === 0) return;
+    const current = set.indexOf(this.formationType);
+    this.selectFormationTypeBtnEntitys.forEach((tab, i) => {
+      tab.refresh(set[i], i);
+      tab.node.active = i < Math.min(count, set.length);
+      if (i === current) tab.changeToSelected();
+      else tab.changeToUnSelected();
+      tab.setCompletedState(this.teamDone(set[i]));
+    });
+  }
+
+  /** Tab n (from 1): the screen opens that team's line-up, unless the team already fought. */
+  async clickChangeFormationType(_event: unknown, teamText: string): Promise<void> {
+    const n = Number(teamText);
+    const slot = this.teamSet[n - 1];
+    const ctx = this.fightContextFront;
+    if (!ctx || !Number.isInteger(n) || !slot) return;
+    if (slot === this.formationType) return;
+    const refusesRepeat = ctx.fightType === FightType.treasurePlace || CHECKPOINT_TEAMS.includes(slot) || GameConfig.isMutiTrialFormationType(slot);
+    if (refusesRepeat && this.teamDone(slot)) {
+      UITipUtil.floatErrorTip(i18n`FormationUI|不可重复使用该阵容`);
+      return;
+    }
+    if (this.selectHeroLayerUI && isValid(this.selectHeroLayerUI.node)) this.selectHeroLayerUI.node.destroy();
+    this.selectHeroLayerUI = null;
+    this.init(ctx, slot, this.showSaveButton, n);
+  }
+
+  /** The team order dialog over the screen, with every team's enemy; a confirmed order opens the screen again. */
+  async clickSwitchFormationTeam(): Promise<void> {
+    void SoundManager.playEffectByName("click");
+    const ctx = this.fightContextFront;
+    const slots = ctx?.tryGetMultiplyFormationTypes();
+    if (!ctx || !slots || slots.length === 0) {
+      Log.error("Unknown state!");
+      return;
+    }
+    LoadingUtil.startLoading();
+    let prefab: Prefab | null = null;
+    const infos: (ProtoFields | null)[] = [];
+    try {
+      const loading = LoadResUtil.loadPrefab(SWITCH_FORMATION_PREFAB, this).catch((err: unknown) => {
+        Log.error(`${SWITCH_FORMATION_PREFAB} did not load`, err);
+        return null;
+      });
+      const answers = await Promise.all(
+        slots.map((slot) =>
+          (ctx.getEnemyFightInfoFunc?.(teamIndexOf(slot)) ?? Promise.resolve(null)).catch((err: unknown) => {
+            Log.error("Load enemy info error!", err);
+            return null;
+          }),
+        ),
+      );
+      answers.forEach((a, i) => {
+        if (!a) Log.error("Load enemy info error!", slots[i]);
+        infos.push(a ?? null);
+      });
+      prefab = await loading;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!prefab || !isValid(this.node)) return;
+    const node = instantiate(prefab);
+    const dialog = node.getComponent(SwitchFormationTeamLayerUI);
+    if (!dialog) {
+      node.destroy();
+      return;
+    }
+    const closed = new Promise<boolean>((resolve) => node.once("close", (changed?: unknown) => resolve(changed === true)));
+    void AnimationUtil.doOpenWindowsInUI(node, dialog.panelNode, this.node);
+    dialog.init(ctx, infos);
+    const changed = await closed;
+    if (!changed || !isValid(this.node)) return;
+    const moves = dialog.moves;
+    const sending = dialog.sending;
+    this.init(ctx, this.formationType, this.showSaveButton, this.idx);
+    if (!sending) return;
+    const reply = await sending;
+    if (reply && !Object.hasOwn(reply, "errorCode")) return;
+    // refused or never delivered: the keys and tags go back to where the server still has them
+    Log.error("fightService.switchFormation refused", reply?.errorCode, reply?.msg ?? "");
+    if (reply?.msg) UITipUtil.floatErrorTip(String(reply.msg));
+    for (const move of [...moves].reverse()) moveTeam(move, true);
+    if (isValid(this.node)) this.init(ctx, this.formationType, this.showSaveButton, this.idx);
   }
 
   /** The guide's hook right after opening. */
@@ -350,15 +828,37 @@ export class FormationUI extends Component {
     else this.restoreAccepted();
   }
 
-  async clickStartFight(): Promise<void> {
+  async clickStartFight(_event: unknown = null, automatic = false): Promise<void> {
     this.node.emit("clickStartFight");
     const record = this.formationVo;
     if (!record?.checkHaveHero()) {
       UITipUtil.floatErrorTip(i18n`FormationUI|请将英雄上阵后再进行战斗`);
       return;
     }
+    if (this.scrambleRaidOfAllTeams() && !this.allTeamsManned(GameConfig.ScrambleDefFormations, this.showSaveButton)) {
+      UITipUtil.floatErrorTip(this.showSaveButton ? i18n`FormationUI|请将所有队伍都上阵英雄后再保存阵容` : i18n`FormationUI|请将所有队伍都上阵英雄后再进行战斗`);
+      return;
+    }
     if (this.showSaveButton) return this.clickQuit0(true);
+    if (GameConfig.isTopArenaFormationType(this.formationType) && !this.allTeamsManned(GameConfig.TopArenaFormations, true)) {
+      UITipUtil.floatErrorTip(i18n`FormationUI|请将所有队伍都上阵英雄后再进行战斗`);
+      return;
+    }
+    void SoundManager.playEffectByName("start_fight");
+    if (automatic) GameContext.autoFight = true;
     await this.startFight0();
+  }
+
+  private scrambleRaidOfAllTeams(): boolean {
+    if (this.fightContextFront?.fightType !== FightType.scramblePillage) return false;
+    const row = GameStaticDataManager.getEmpireJsonInfo(Number(this.fightContextFront.outsideFightData.cityInfo?.empireJsonId ?? 0)) as { cityLevel?: number } | undefined;
+    return Number(row?.cityLevel ?? 0) >= GameConfig.city_scramble_muti_formation_city_level;
+  }
+
+  /** Every team of the set saved with a hero; the debug switch passes where `debugPasses`. */
+  private allTeamsManned(slots: readonly FormationType[], debugPasses: boolean): boolean {
+    if (debugPasses && GameConfig.isDebug) return true;
+    return slots.every((slot) => FormationStore.view.getFormationByType(slot)?.checkHaveHero() === true);
   }
 
   /** Waits for the mode's start, then hands the battle layer over to the fight. */
@@ -373,7 +873,12 @@ export class FormationUI extends Component {
       const began = director.clock.now();
       const info: BeginFightInfoLike | null | undefined = await ctx.startFightFunc?.();
       Log.log("profile start fight wait resp time:", Math.round(director.clock.now() - began));
-      if (!info || !isValid(this.node)) return;
+      if (!info) {
+        // a fight that cannot start ends the run, or the screen would start it again and again
+        if (GameContext.autoFight) AutoFight.makeAutoFightStop();
+        return;
+      }
+      if (!isValid(this.node)) return;
       ctx.initBeginFightInfo(info);
       if ((info as { isDirectWin?: boolean }).isDirectWin) {
         LoadingUtil.stopLoading();

@@ -8,7 +8,7 @@ import { FightType } from "#game/data/roledata/FightType";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import { FightBuilder, type BeginFightInfo } from "#game/modules/corefight/FightBuilder";
+import type { BeginFightInfo } from "#game/modules/corefight/FightBuilder";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { FightStatInfoItemUI } from "./FightStatInfoItemUI.ts";
@@ -214,6 +214,8 @@ export class FightStatInfoLayerUI extends Component {
       UITipUtil.floatErrorTip(record.isLeftWin ? i18n`ArenaRecordUnitEntity|本场战斗实力悬殊，您直接获得了胜利` : i18n`ArenaRecordUnitEntity|本场战斗实力悬殊，您被对方直接击败了`);
       return;
     }
+    // loaded on use: the builder's modules import the battle layer, which imports the settlement
+    const { FightBuilder } = await import("#game/modules/corefight/FightBuilder");
     if (FightBuilder.loadingEntry) {
       Log.warn("statistics: another battle is loading; no replay");
       return;

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { FightType } from "#game/data/roledata/FightType";
+import { GameContext } from "#game/GameContext";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { enemyPowerColour, type FormationUI } from "#game/modules/corefight/FormationUI";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import type { ProtoFields } from "#lib/Proto";
+import { playUntil, sampleRecord } from "#test/support/battleMode";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { settled } from "#test/support/runFrames";
+
+let city: CityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+  DialogUI.reset();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await city?.close();
+  city = null;
+  GameContext.fightScene = null;
+  FightBuilder.loadingEntry = null;
+  Log.reset();
+});
+
+const TEAMS = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3];
+
+/** A campaign checkpoint of three enemy armies, opened on `slot`; the enemy info answers with `enemy`. */
+async function openCheckpoint(slot: FormationType, enemy: (index?: number) => Promise<ProtoFields | null>, used: FormationType[] = []) {
+  city = await enterCity({ loginReply: loginReplyFixture() });
+  const record = FormationVo.copyTo(slot);
+  record.getArmyByPos(1)!.initHero(GameRoleDataManager.getHeroInFightById(1)!, slot);
+  GameRoleDataManager.formationVos = [record];
+  city.game.handle("fightService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", { code: 0, curFormationFightPower: 600 }));
+  const builder = new FightBuilder();
+  builder.fightType = FightType.checkpoint;
+  builder.checkpointVo = { id: 1, getAllNeedUseFormationTypes: () => TEAMS };
+  builder.alreadyUsedFormationCache = new Set(used);
+  const pair = await settled(builder.enterFormationBuildFight(slot, async () => sampleRecord("small", 4242), enemy, undefined, 3), 120);
+  return pair!.formationUI as FormationUI;
+}
+
+describe("the enemy side of the formation screen", () => {
+  it("the third team of a three-win checkpoint is the boss: its mark shows and 1001 reads 1201; the tip names the wins", async () => {
+    const asked: (number | undefined)[] = [];
+    const ui = await openCheckpoint(FormationType.checkpointAtk3, async (index) => {
+      asked.push(index);
+      return { rightFightInfo: { fightPower: 1001 } };
+    });
+    await playUntil(() => ui.enemyFightInfo !== null, { maxFrames: 120 });
+    expect(asked).toEqual([2]);
+    expect([ui.bossIconNode!.active, ui.enemyPowerLabel1!.string, ui.enemyPowerLabel2!.string]).toEqual([true, "1201", "1201"]);
+    expect(ui.middleTopTipPanel!.plainText).toBe("需要获得3场胜利才能通过关卡");
+  }, 60000);
+
+  it("a team that already won is refused again with 不可重复使用该阵容; the tab shows it completed", async () => {
+    const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null, [FormationType.checkpointAtk2]);
+    expect(ui.selectFormationTypeBtnEntitys.map((t) => t.node.active)).toEqual([true, true, true]);
+    expect(ui.selectFormationTypeBtnEntitys[1]!.completedNode!.active).toBe(true);
+    await ui.clickChangeFormationType(null, "2");
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("不可重复使用该阵容");
+    expect(ui.formationType).toBe(FormationType.checkpointAtk1);
+    expect(ui.bossIconNode!.active).toBe(false);
+  }, 60000);
+
+  it("scrolled to the enemy the side panels trade places; a missing enemy info leaves the power as it was", async () => {
+    const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null);
+    ui.fightScene!.node.emit("changeDectectState", true);
+    await playUntil(() => false, { maxFrames: 40 });
+    expect([ui.enemySideLayer!.active, ui.enemySideLayer!.opacity, ui.selfSideLayer!.active]).toEqual([true, 255, false]);
+    expect(ui.enemyFightInfo).toBe(null);
+    expect(ui.enemyPowerLabel1!.string).toBe("0");
+    ui.fightScene!.node.emit("changeDectectState", false);
+    await playUntil(() => false, { maxFrames: 40 });
+    expect([ui.enemySideLayer!.active, ui.selfSideLayer!.active]).toEqual([false, true]);
+  }, 60000);
+
+  it.each([
+    [1499, 1000, "#EAE4C7"],
+    [1500, 1000, CityConfig.quality_color_map2.jin],
+    [1999, 1000, CityConfig.quality_color_map2.jin],
+    [2000, 1000, CityConfig.quality_color_map2.hong],
+  ])("an enemy power of %i against %i is %s", (enemy, own, colour) => {
+    expect(enemyPowerColour(enemy, own)).toBe(colour);
+  });
+});

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { FightType } from "#game/data/roledata/FightType";
+import { HeroTagType } from "#game/data/roledata/HeroTagType";
+import { GameContext } from "#game/GameContext";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { SwitchFormationTeamItemUI } from "#game/modules/corefight/SwitchFormationTeamItemUI";
+import { SwitchFormationTeamLayerUI } from "#game/modules/corefight/SwitchFormationTeamLayerUI";
+import { localStorage } from "#engine";
+import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
+import { exchangeMinTime } from "#game/modules/corefight/SwitchFormationTouchListener";
+import type { ProtoFields } from "#lib/Proto";
+import { playUntil, sampleRecord } from "#test/support/battleMode";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { settled } from "#test/support/runFrames";
+import { centreOf } from "#test/support/ui";
+import { input } from "#engine";
+
+let city: CityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+  DialogUI.reset();
+  localStorage.clear();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await city?.close();
+  city = null;
+  GameContext.fightScene = null;
+  FightBuilder.loadingEntry = null;
+  Log.reset();
+});
+
+const A = FormationType.topArenaDef1;
+const B = FormationType.topArenaDef2;
+
+/** The top arena's legions A (heroes 1, 2) and B (hero 3) saved; the formation road opened on A. */
+async function openTopArena(o: { switchReply?: ProtoFields } = {}): Promise<FormationUI> {
+  const reply = loginReplyFixture();
+  const heroes = reply.heroInFightVos as Record<string, unknown>[];
+  for (let id = 3; id <= 5; id++) heroes.push({ heroId: id, heroJsonId: 1000 + Math.min(id, 4), level: 5, star: 1, fightPower: 100 * id, status: "free" });
+  city = await enterCity({ loginReply: reply });
+  const saved = ([[A, [1, 2]], [B, [3]]] as const).map(([slot, ids]) => {
+    const record = FormationVo.copyTo(slot);
+    ids.forEach((id, i) => record.getArmyByPos(i + 1)!.initHero(GameRoleDataManager.getHeroInFightById(id)!, slot));
+    return record;
+  });
+  GameRoleDataManager.formationVos = saved;
+  city.game.handle("fightService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", { code: 0 }));
+  city.game.handle("fightService.switchFormation", () => ({ proto: "EmptyResp", message: o.switchReply ?? {} }));
+  const builder = new FightBuilder();
+  builder.fightType = FightType.topArena;
+  const enemy = async (index?: number): Promise<ProtoFields> => ({ ...(sampleRecord("small", 1) as ProtoFields), index });
+  const pair = await settled(builder.enterFormationBuildFight(A, async () => sampleRecord("small", 4242), enemy, undefined, 3), 120);
+  return pair!.formationUI as FormationUI;
+}
+
+const formationOf = (slot: FormationType) => GameRoleDataManager.formationVos.find((f) => f.formationType === slot);
+const heroIdsOf = (slot: FormationType) => formationOf(slot)?.getHeroIds() ?? [];
+const hero = (id: number) => GameRoleDataManager.getHeroInFightById(id)!;
+
+async function openDialog(ui: FormationUI): Promise<SwitchFormationTeamLayerUI> {
+  void ui.clickSwitchFormationTeam();
+  await playUntil(() => ui.node.getComponentsInChildren(SwitchFormationTeamLayerUI).length > 0, { maxFrames: 600 });
+  await playUntil(() => false, { maxFrames: 30 });
+  return ui.node.getComponentsInChildren(SwitchFormationTeamLayerUI)[0]!;
+}
+
+function ownItems(dialog: SwitchFormationTeamLayerUI): SwitchFormationTeamItemUI[] {
+  return dialog.content!.children.map((n) => n.getComponent(SwitchFormationTeamItemUI)!).filter((i) => i.isLeft);
+}
+
+/** A finger from one team's lower panel to another's, with a hold over the target of `holdMs`. */
+async function dragTeam(from: Node, to: Node, holdMs: number): Promise<void> {
+  const a = centreOf(from);
+  const b = centreOf(to);
+  input.touchStart(77, a.x, a.y);
+  input.touchMove(77, a.x, a.y - 30);
+  input.touchMove(77, b.x, b.y);
+  await playUntil(() => false, { maxFrames: Math.ceil(holdMs / (1000 / 60)) });
+  input.touchMove(77, b.x, b.y + 1);
+  input.touchEnd(77, b.x, b.y + 1);
+}
+
+describe("the teams of a multi-team fight", () => {
+  it("tabs follow the team set; a tab opens that team's line-up", async () => {
+    const ui = await openTopArena();
+    expect(ui.teamSet).toEqual([A, B, FormationType.topArenaDef3]);
+    expect(ui.selectFormationTypeBtnEntitys.map((t) => [t.node.active, t.isSelected])).toEqual([
+      [true, true],
+      [true, false],
+      [true, false],
+    ]);
+    await ui.clickChangeFormationType(null, "2");
+    expect([ui.formationType, ui.idx, ui.formationVo!.getHeroIds()]).toEqual([B, 2, [3]]);
+    expect(ui.selectFormationTypeBtnEntitys[1]!.isSelected).toBe(true);
+  }, 60000);
+
+  it("the order dialog: A dragged onto B's row and confirmed sends [B, A] then [A, B], moves keys and tags, and opens the screen again", async () => {
+    const ui = await openTopArena();
+    const dialog = await openDialog(ui);
+    const [first, second] = ownItems(dialog);
+    expect(dialog.content!.children.map((n) => n.getComponent(SwitchFormationTeamItemUI)!.isLeft)).toEqual([true, false, true, false, true, false]);
+    await dragTeam(first!.bottomPanel!, second!.bottomPanel!, 120);
+    expect([first!.useIdx, second!.useIdx]).toEqual([1, 0]);
+    dialog.clickSure();
+    await city!.game.waitForRequest("fightService.switchFormation");
+    const sent = city!.game.requestsOf("fightService.switchFormation")[0]!.message;
+    expect(sent).toMatchObject({ params1: [B, A], params2: [A, B] });
+    expect([heroIdsOf(A), heroIdsOf(B)]).toEqual([[3], [1, 2]]);
+    expect([hero(1).haveTag(HeroTagType.topArenaDef2), hero(1).haveTag(HeroTagType.topArenaDef1), hero(3).haveTag(HeroTagType.topArenaDef1)]).toEqual([true, false, true]);
+    await playUntil(() => ui.formationVo!.getHeroIds().join() === "3", { maxFrames: 120 });
+    expect(ui.formationType).toBe(A);
+  }, 60000);
+
+  it("a hold under 50 ms swaps nothing; close drops the order", async () => {
+    const ui = await openTopArena();
+    const dialog = await openDialog(ui);
+    const [first, second] = ownItems(dialog);
+    await dragTeam(first!.bottomPanel!, second!.bottomPanel!, 0);
+    expect([first!.useIdx, second!.useIdx]).toEqual([0, 1]);
+    await dragTeam(first!.bottomPanel!, second!.bottomPanel!, 120);
+    expect(first!.useIdx).toBe(1);
+    dialog.clickClose();
+    await playUntil(() => false, { maxFrames: 30 });
+    expect(city!.game.requestsOf("fightService.switchFormation")).toEqual([]);
+    expect([heroIdsOf(A), heroIdsOf(B)]).toEqual([[1, 2], [3]]);
+  }, 60000);
+
+  it("a top-arena start with a legion empty is refused; quick fill leaves the other legions' heroes where they are", async () => {
+    const ui = await openTopArena();
+    await ui.clickStartFight(null, false);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("请将所有队伍都上阵英雄后再进行战斗");
+    const saves = () => city!.game.requestsOf("fightService.saveFormation").length;
+    const before = saves();
+    ui.clickQuickEnterFormation();
+    expect(ui.formationVo!.getHeroIds()).not.toContain(3);
+    const tip = UITipUtil.shown.at(-1)!.text;
+    expect(tip).toMatch(/^英雄 .+ 已上阵$/);
+    expect(tip.split(" ")[1]!.split(",")).toHaveLength(ui.formationVo!.getHeroIds().length);
+    await playUntil(() => saves() > before, { maxFrames: 300 });
+    const after = saves();
+    const shown = UITipUtil.shown.length;
+    // the best line-up already: nothing shown, nothing sent
+    ui.clickQuickEnterFormation();
+    await playUntil(() => false, { maxFrames: 30 });
+    expect([saves(), UITipUtil.shown.length]).toEqual([after, shown]);
+  }, 60000);
+
+  it("a team that already fought neither moves nor takes a dragged team; enemy teams never move", async () => {
+    const ui = await openTopArena();
+    ui.fightContextFront!.outsideFightData.alreadyUsedFormationCache = new Set([B]);
+    const dialog = await openDialog(ui);
+    const [first, second, third] = ownItems(dialog);
+    expect([first!.canSwitch(), second!.canSwitch(), third!.canSwitch()]).toEqual([true, false, true]);
+    expect(second!.redMaskPanel!.active).toBe(true);
+    await dragTeam(second!.bottomPanel!, first!.bottomPanel!, 120);
+    await dragTeam(first!.bottomPanel!, second!.bottomPanel!, 120);
+    const enemy = dialog.content!.children[1]!.getComponent(SwitchFormationTeamItemUI)!;
+    await dragTeam(enemy.bottomPanel!, first!.bottomPanel!, 120);
+    expect([first!.useIdx, second!.useIdx, enemy.useIdx]).toEqual([0, 1, 0]);
+  }, 60000);
+
+  it("a refused order puts keys and tags back and opens the screen on the line-up the server keeps", async () => {
+    const ui = await openTopArena({ switchReply: { errorCode: 9, msg: "队伍顺序无法调整" } });
+    const dialog = await openDialog(ui);
+    const [first, second] = ownItems(dialog);
+    await dragTeam(first!.bottomPanel!, second!.bottomPanel!, 120);
+    dialog.clickSure();
+    await playUntil(() => UITipUtil.shown.length > 0, { maxFrames: 600 });
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("队伍顺序无法调整");
+    expect([heroIdsOf(A), heroIdsOf(B)]).toEqual([[1, 2], [3]]);
+    expect([hero(1).haveTag(HeroTagType.topArenaDef1), hero(1).haveTag(HeroTagType.topArenaDef2)]).toEqual([true, false]);
+    expect(ui.formationVo!.getHeroIds()).toEqual([1, 2]);
+  }, 60000);
+
+  it.each([
+    ["unset", undefined, 50],
+    ["20", "20", 20],
+    ["-5", "-5", 50],
+    ["not a number", "soon", 50],
+  ])("EXCHANGE_MIN_TIME_DEBUG %s", (_what, stored, ms) => {
+    if (stored !== undefined) LocalStorageUtil.saveLocalStorage("EXCHANGE_MIN_TIME_DEBUG", stored);
+    expect(exchangeMinTime()).toBe(ms);
+  });
+});

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { Log, type LogEntry } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { FightType } from "#game/data/roledata/FightType";
+import { GameContext } from "#game/GameContext";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { BossActivityFightUI } from "#game/modules/corefight/BossActivityFightUI";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { shownUnder, skipToSettlement, startBattle, untilCity } from "#test/support/battleEnd";
+import { playUntil } from "#test/support/battleMode";
+import type { CityClient } from "#test/support/bootClient";
+import { find, label, tap } from "#test/support/ui";
+
+let city: CityClient | null = null;
+let logs: LogEntry[] = [];
+const records = GameRoleDataManager as unknown as Record<string, unknown>;
+const tables = GameStaticDataTables as unknown as Record<string, Record<string, unknown>>;
+
+beforeEach(() => {
+  Log.silence();
+  logs = Log.capture();
+  UITipUtil.reset();
+  DialogUI.reset();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await city?.close();
+  city = null;
+  delete records.activeBossChallengeVo;
+  ForwardUitl.forwardTargets = {};
+  GameContext.fightScene = null;
+  FightBuilder.loadingEntry = null;
+  Log.reset();
+});
+
+function useRows(name: string, rows: Record<string, unknown>): void {
+  const own = tables[name]!;
+  tables[name] = rows;
+  onTestFinished(() => void (tables[name] = own));
+}
+
+describe("each kind's own settlement content", () => {
+  it.each([
+    { best: 10, tip: "创造了历史最高纪录" },
+    { best: 999999, tip: "" },
+  ])("a boss challenge with the best at $best shows the final damage in the boss overlay", async ({ best, tip }) => {
+    const battle = await startBattle(FightType.bossChallenge);
+    city = battle.city;
+    records.activeBossChallengeVo = { maxHurt: best };
+    city.game.handle("activeService.bossFightEnd", () => ({ proto: "BossFightEndResp", message: { fightStatVos: [], totalHurtValLong: 4321 } }));
+    const ui = await skipToSettlement(battle.layer);
+    expect(ui.isLeftWin).toBe(true);
+    expect(label(ui.node, "victory/bossTip")).toBe(tip);
+    const overlay = find(ui.node, "victory/casualtyLists").getComponentsInChildren(BossActivityFightUI)[0]!;
+    expect(overlay.baseBGNode!.active).toBe(false);
+    await playUntil(() => overlay.storageHurtVal === 0, { maxFrames: 60 });
+    expect(overlay.allDamageLabel!.string).toBe("4,321");
+  }, 60000);
+
+  it("a cross-server guard fight shows each guard's hp and loss; a maximum hp of 0 is logged and shown as 0", async () => {
+    const battle = await startBattle(FightType.crossServerActivity1Guard);
+    city = battle.city;
+    useRows("crossServerActivity1ArmysMap", { 7: { id: 7, army: [0, 11, 12] } });
+    useRows("npcJsonInfoMap", { 11: { id: 11, heroJsonId: 1004, star: 3, level: 30 }, 12: { id: 12, heroJsonId: 1004, star: 3, level: 30 } });
+    city.game.handle("crossServerActivity1Service.atkActivity1GuardFightEnd", () => ({
+      proto: "CrossServerActivity1GuardFightEndResp",
+      message: { isLeftWin: false, fightStatVos: [], lostHps: [250, 40], guardInfo: { armyJsonId: 7, armyHpList: [750, 10], armyMaxHpList: [1000, 0] } },
+    }));
+    const ui = await skipToSettlement(battle.layer);
+    expect(ui.isLeftWin).toBe(true);
+    const photos = ui.heroPhotos;
+    expect(photos).toHaveLength(2);
+    expect(photos.map((p) => p.specialInfoLabel!.string)).toEqual(["-25.00%", "-0.00%"]);
+    expect(photos.map((p) => p.bar_hp!.progress)).toEqual([0.75, 0]);
+    expect(label(ui.node, "tipPanel/bottomTip")).toBe("本场战斗对守卫造成的伤害：290");
+    expect(logs.some((l) => l.level === "error" && l.text.includes("maximum hp 0"))).toBe(true);
+  }, 60000);
+
+  it("a lost checkpoint-less battle offers the jump-to buttons; one leaves to the city and on to its target", async () => {
+    const battle = await startBattle(FightType.friend);
+    city = battle.city;
+    city.game.handle("friendService.endPk", () => ({ proto: "FriendEndPkResp", message: { isLeftWin: false, fightStatVos: [] } }));
+    const went: string[] = [];
+    ForwardUitl.forwardTargets = { dealWithCityBtnForward: (btn, kind) => void went.push(`${btn}:${kind}`) };
+    const ui = await skipToSettlement(battle.layer);
+    let pressed: unknown = null;
+    ui.node.on("clickForwardBtn", (kind: unknown) => (pressed = kind));
+    expect(shownUnder(ui.node, "fail/forward/hero")).toBe(true);
+    await playUntil(() => false, { maxFrames: 5 });
+    tap(find(ui.node, "fail/forward/hero"));
+    await untilCity();
+    await playUntil(() => went.length > 0, { maxFrames: 120 });
+    expect(pressed).toBe("hero");
+    expect(went).toEqual(["hero:friend"]);
+    expect(battle.ended).toHaveLength(1);
+    expect(battle.ended[0]!.needShowGift).toBe(true);
+  }, 60000);
+});
