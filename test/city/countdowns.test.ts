@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { Component, director, isValid, Log, Node, Prefab } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -18,6 +18,9 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import { BuildingRewardTipEntity } from "#game/modules/city/BuildingRewardTipEntity";
+import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -241,5 +244,75 @@ describe("research at the college", () => {
     expect(M.produceTechnologyVos[0]).toBe(tech);
     expect(tech.level).toBe(2);
     expect(lines.some((l) => l.level === "error" && l.text.includes("technology list"))).toBe(true);
+  });
+});
+
+describe("the altar's statue and the workshop's heirloom", () => {
+  function addBuilding(c: CityClient, id: number, kind: number): BuildingEntity {
+    const farm = BuildingType.farmland;
+    GameStaticDataTables.buildingJsonInfoMap[String(kind)] ??= { ...GameStaticDataTables.buildingJsonInfoMap[String(farm)]!, id: kind };
+    // these stand off the road net; the road rule is tested apart
+    Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(kind)]!, "needRoad", 0);
+    if (!AtlasData.buildingPrefabMap.has(kind)) AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(farm)!);
+    M.buildingsVo.buildings.push(new BuildingVo(id, kind, 30, 60));
+    c.cityContext.cityLayer!.initBuildings();
+    return c.cityContext.getBuildingById(id)!;
+  }
+  const bubble = (b: BuildingEntity) => b.syntheticRewardTip2Node!.getComponent(BuildingRewardTipEntity)!;
+  const icon = (b: BuildingEntity) => b.cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
+
+  it("a statue in the making fills the altar's bubble from the part done; its icon opens the statue-built screen", async () => {
+    const c = await enter(loginReplyFixture());
+    // 600 s to make, 450 s done
+    M.roleStatueInfo.init({ statueVos: [], curProduceStatueId: 600001, startProduceTime: GameContext.getServerTime() - 450_000 });
+    const opened: unknown[][] = [];
+    class ScreenStandIn extends Component {
+      init(...args: unknown[]): void {
+        opened.push(args);
+      }
+    }
+    Reflect.set(c.cityContext.cityScene!, "buildStatueSuccessPrefab", new Prefab("prefabs/city/buildStatueSuccessLayer", "resource", () => {
+      const n = new Node("buildStatueSuccessLayer");
+      n.addComponent(ScreenStandIn);
+      return n;
+    }));
+    const altar = addBuilding(c, 32, BuildingType.altar);
+    expect([bubble(altar).progressBar!.progress, altar.syntheticRewardTip2Node!.opacity]).toEqual([0.75, 255]);
+    await runUntil(() => icon(altar) !== null, 160, 0.5);
+    expect(altar.syntheticRewardTip2Node!.opacity).toBe(0);
+    tap(icon(altar)!.node.getChildByName("icon")!);
+    expect(opened).toEqual([[altar, M.roleStatueInfo.curStateVo]]);
+  });
+
+  async function enterMaking(reply: FakeReply | null): Promise<{ c: CityClient; workshop: BuildingEntity }> {
+    const c = await enter(loginReplyFixture());
+    if (reply) c.game.handle("buildingService.receiveHeirloom", () => reply);
+    GameStaticDataTables.heirloomJsonInfoMap = { 7: { id: 7, name: "古剑", icon: "h7", costTime: 4, costItems: "" } } as never;
+    // the workshop's level halves the 4 s: it ends 1 s after entry
+    GameStaticDataTables.buildingLevelUpJsonInfoMap["collection1"] = { id: "collection1", buildingJsonId: BuildingType.collectionFac, level: 1, paramVal1: 50 } as never;
+    M.roleHeirloomInfoVo = new LoginPartVo().init({ curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() - 1000, heirloomVos: [] });
+    const workshop = addBuilding(c, 33, BuildingType.collectionFac);
+    return { c, workshop };
+  }
+
+  it.each([
+    ["granted on the server's yes", { proto: "EmptyResp" } as FakeReply, true],
+    ["put back on a refusal", { proto: "EmptyResp", message: { errorCode: 5, msg: "没有收藏品" } } as FakeReply, false],
+  ])("a finished heirloom's icon: the heirloom is %s", async (_n, reply, granted) => {
+    const { c, workshop } = await enterMaking(reply);
+    const shown: unknown[] = [];
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async (list) => void shown.push(list));
+    expect(workshop.countDownTipNode!.opacity).toBe(255);
+    expect(workshop.tipEntity?.showingTipType === T.create && workshop.isShowAnyTip()).toBe(false);
+    await runUntil(() => icon(workshop) !== null, 5);
+    tap(icon(workshop)!.node.getChildByName("icon")!);
+    expect(M.roleHeirloomInfoVo!.num("curProduceHeirloomId")).toBe(0);
+    await runUntil(() => c.game.requestsOf("buildingService.receiveHeirloom").length > 0 && (granted ? shown.length > 0 : icon(workshop) !== null), 5);
+    await runUntil(() => false, 0.5);
+    dialog.mockRestore();
+    expect(c.game.requestsOf("buildingService.receiveHeirloom")).toHaveLength(1);
+    expect(shown).toEqual(granted ? [[{ type: 7, jsonId: 7, num: 1 }]] : []);
+    expect(M.roleHeirloomInfoVo!.num("curProduceHeirloomId")).toBe(granted ? 0 : 7);
+    if (!granted) expect([icon(workshop) !== null, tips()]).toEqual([true, ["没有收藏品"]]);
   });
 });

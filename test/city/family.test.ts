@@ -159,6 +159,13 @@ describe("heirs and children at a house", () => {
     expect([tags(1), tags(2)]).toEqual([[false, true], [false, true]]);
   });
 
+  it("a house whose hero has no lover loses a stale pregnancy at restore and shows no countdown", async () => {
+    const c = await enterWithCouple(true, true);
+    M.getHeroInFightById(2)!.coupleId = -1;
+    house(c).initCDProgress();
+    expect([tags(2), M.getHeroInFightById(2)!.isPregnancy, house(c).cdProgressBar]).toEqual([[false, false], false, null]);
+  });
+
   it("a refused birth adds no child and leaves the couple choosing their heir", async () => {
     const c = await enterWithCouple(true, true);
     c.game.handle(give_birth_service, () => ({ proto: "GiveBirthToResp", message: { errorCode: 7, msg: "稍后再试" } }));

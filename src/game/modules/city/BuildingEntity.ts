@@ -131,6 +131,8 @@ export class BuildingEntity extends Component {
   /** The house's love squash: the first squash, then the loop that runs until it is stopped. */
   loveSquashTween: Tween<Node> | null = null;
   loveAnimationTween: Tween<Node> | null = null;
+  /** The collection workshop's countdown label. */
+  countDownTipNode: Node | null = null;
   /** The progress bubble of a synthesis building, the altar or the collection workshop. */
   syntheticRewardTip2Node: Node | null = null;
   /** The tip bubble's node, made once per entity. */

@@ -17,7 +17,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
 import type { BuildingEntity } from "./BuildingEntity.ts";
-import { sendCityRequest } from "./BuildingCountdowns.ts";
+import { heirloomProduction, sendCityRequest } from "./BuildingCountdowns.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { ChildGrowUpTip } from "./hero/ChildGrowUpTip.ts";
@@ -291,18 +291,18 @@ export class BuildingFamily {
 
   /** The collection workshop's create bubble: room for another heirloom and one the player can pay for. */
   static tryRefreshCollectionFacTip(b: BuildingEntity): void {
-    const info = GameRoleDataManager.roleHeirloomInfoVo as { isProducing?: unknown; heirloomVos?: unknown } | null;
-    if (info?.isProducing === true) {
+    if (heirloomProduction()) {
       b.hideTip(T.create);
       return;
     }
-    const held = Array.isArray(info?.heirloomVos) ? info.heirloomVos.length : 0;
+    const held: unknown = GameRoleDataManager.roleHeirloomInfoVo?.get("heirloomVos");
+    const heldCount = Array.isArray(held) ? held.length : 0;
     const room = Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0;
     const payable = Object.values(GameStaticDataTables.heirloomJsonInfoMap ?? {}).some((row) => {
       const costs = String(row?.costItems ?? "").split(/[,;|]/).filter(Boolean);
       return costs.length > 0 && costs.every((c) => CostStrUtil.checkCost(c));
     });
-    if (room > held && payable) b.showTip(T.create);
+    if (room > heldCount && payable) b.showTip(T.create);
     else b.hideTip(T.create);
   }
 }
