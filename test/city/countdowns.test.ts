@@ -248,6 +248,11 @@ describe("research at the college", () => {
 });
 
 describe("the altar's statue and the workshop's heirloom", () => {
+  /** A level-1 row for a kind the sample tables lack, beside the sample's rows. */
+  function levelRow(kind: number, columns: Record<string, unknown>): void {
+    const levels = GameStaticDataTables.buildingLevelsJsonInfoMap;
+    (levels[kind] ??= Object.create(null) as (typeof levels)[number])[1] = { id: kind * 100 + 1, buildingJsonId: kind, level: 1, ...columns } as never;
+  }
   function addBuilding(c: CityClient, id: number, kind: number): BuildingEntity {
     const farm = BuildingType.farmland;
     GameStaticDataTables.buildingJsonInfoMap[String(kind)] ??= { ...GameStaticDataTables.buildingJsonInfoMap[String(farm)]!, id: kind };
@@ -258,6 +263,20 @@ describe("the altar's statue and the workshop's heirloom", () => {
     c.cityContext.cityLayer!.initBuildings();
     return c.cityContext.getBuildingById(id)!;
   }
+  it("the contact building counts the friend call down on its own bar, beside a level-up's", async () => {
+    const c = await enter(loginReplyFixture());
+    levelRow(BuildingType.contactBuilding, { paramVal1: 60 });
+    M.friendHeroInfoVo = new LoginPartVo().init({ lastCallTime: GameContext.getServerTime() - 30_000 });
+    const contact = addBuilding(c, 34, BuildingType.contactBuilding);
+    expect([contact.contactCdProgressBar !== null, contact.cdProgressBar]).toEqual([true, null]);
+    const now = GameContext.getServerTime();
+    contact.startBuildCD(M.roleBuildQueueInfo.firstBuildQueueVo.init(34, BuildingType.contactBuilding, now, BuildType.levelUp, contact));
+    await runUntil(() => contact.cdProgressBar !== null, 1);
+    expect(contact.contactCdProgressBar).not.toBeNull();
+    await runUntil(() => contact.contactCdProgressBar === null, 35, 0.5);
+    expect(GameContext.getServerTime() - now).toBeGreaterThanOrEqual(29_000);
+  });
+
   const bubble = (b: BuildingEntity) => b.syntheticRewardTip2Node!.getComponent(BuildingRewardTipEntity)!;
   const icon = (b: BuildingEntity) => b.cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
 
@@ -288,8 +307,8 @@ describe("the altar's statue and the workshop's heirloom", () => {
     const c = await enter(loginReplyFixture());
     if (reply) c.game.handle("buildingService.receiveHeirloom", () => reply);
     GameStaticDataTables.heirloomJsonInfoMap = { 7: { id: 7, name: "古剑", icon: "h7", costTime: 4, costItems: "" } } as never;
-    // the workshop's level halves the 4 s: it ends 1 s after entry
-    GameStaticDataTables.buildingLevelUpJsonInfoMap["collection1"] = { id: "collection1", buildingJsonId: BuildingType.collectionFac, level: 1, paramVal1: 50 } as never;
+    // the workshop's level halves the 4 s: it ends 1 s after the workshop stands
+    levelRow(BuildingType.collectionFac, { paramVal1: 50 });
     M.roleHeirloomInfoVo = new LoginPartVo().init({ curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() - 1000, heirloomVos: [] });
     const workshop = addBuilding(c, 33, BuildingType.collectionFac);
     return { c, workshop };
@@ -303,8 +322,10 @@ describe("the altar's statue and the workshop's heirloom", () => {
     const shown: unknown[] = [];
     const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async (list) => void shown.push(list));
     expect(workshop.countDownTipNode!.opacity).toBe(255);
+    const shownAt = GameContext.getServerTime();
     expect(workshop.tipEntity?.showingTipType === T.create && workshop.isShowAnyTip()).toBe(false);
     await runUntil(() => icon(workshop) !== null, 5);
+    expect(GameContext.getServerTime() - shownAt).toBeLessThan(1500);
     tap(icon(workshop)!.node.getChildByName("icon")!);
     expect(M.roleHeirloomInfoVo!.num("curProduceHeirloomId")).toBe(0);
     await runUntil(() => c.game.requestsOf("buildingService.receiveHeirloom").length > 0 && (granted ? shown.length > 0 : icon(workshop) !== null), 5);

@@ -51,6 +51,8 @@ export const peerage_up_prefab = "prefabs/city/ui/castlePeerageUpLayer";
 
 const castleUpLvRunning = new WeakSet<BuildingEntity>();
 const RECEIVE_HEIRLOOM = "buildingService.receiveHeirloom";
+/** The friend-call record's last call, server time in ms. */
+const LAST_CALL = "lastCallTime";
 const COUNTDOWN_SCALE = 0.75;
 const COUNTDOWN_BELOW = 10;
 /** The login's heirloom record: the heirloom being made and since when. */
@@ -140,11 +142,25 @@ export class BuildingCountdowns {
     }
     if (b.buildingType === B.house) BuildingCountdowns.initHouseCD(b);
     else if (b.buildingType === B.college) BuildingCountdowns.initCollegeCD(b);
+    else if (b.buildingType === B.contactBuilding) BuildingCountdowns.startContactCDProgress(b);
     else if (b.buildingType === B.altar && GameRoleDataManager.roleStatueInfo.isProducing) BuildingCountdowns.startAltarCDProgress(b);
     else if (b.buildingType === B.collectionFac && heirloomProduction()) {
       BuildingCountdowns.startHeirloomCDProgress(b);
       BuildingCountdowns.showHeirloomCountDown(b);
     }
+  }
+
+  /**
+   * The friend call at the contact building: from the last call for as long
+   * as the building's level lets called friends stay; on its own bar beside
+   * a build or level-up bar.
+   */
+  static startContactCDProgress(b: BuildingEntity): void {
+    const info = GameRoleDataManager.friendHeroInfoVo;
+    const start = info?.num(LAST_CALL) ?? 0;
+    const end = start + (Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0) * 1000;
+    if (!info || start <= 0 || GameContext.getServerTime() >= end) return;
+    BuildingCountdowns.startCDProgress(b, info, start, end, (done) => Log.log(`building ${b.buildingVoId}: the friend call ${done ? "is over" : "was ended"}`), false, true);
   }
 
   /** The altar's statue in the making, in the production bubble. */
@@ -416,7 +432,7 @@ export class BuildingCountdowns {
   }
 
   /** One countdown bar over the building; an ended countdown runs its action at once with no bar. */
-  static startCDProgress(b: BuildingEntity, record: object, start: number, end: number, action: CDEndAction, isChild = false): void {
+  static startCDProgress(b: BuildingEntity, record: object, start: number, end: number, action: CDEndAction, isChild = false, isContact = false): void {
     if (blocked(b)) return;
     if (GameContext.getServerTime() > end) {
       action(true, true);
@@ -429,16 +445,19 @@ export class BuildingCountdowns {
         Log.error(`building ${b.buildingVoId}: no countdown bar prefab; the countdown runs unseen`);
         return;
       }
-      b.clearCDProgress();
+      if (isContact) b.clearContactCDProgress();
+      else b.clearCDProgress();
       const node = instantiate(prefab);
       b.node.addChild(node);
       const bar = node.getComponent(BuildingCDProgressBar);
-      b.cdProgressBar = node;
+      if (isContact) b.contactCdProgressBar = node;
+      else b.cdProgressBar = node;
       node.once("progressEnd", (done: boolean, second: boolean) => {
         action(done, second);
         Log.log(`building ${b.buildingVoId}: countdown ended (done ${done}) at ${GameContext.getServerTime()}`);
         node.destroy();
         if (b.cdProgressBar === node) b.cdProgressBar = null;
+        if (b.contactCdProgressBar === node) b.contactCdProgressBar = null;
       });
       bar?.init(b, record, isChild);
       bar?.startProgress(start, end);

@@ -131,6 +131,8 @@ export class BuildingEntity extends Component {
   /** The house's love squash: the first squash, then the loop that runs until it is stopped. */
   loveSquashTween: Tween<Node> | null = null;
   loveAnimationTween: Tween<Node> | null = null;
+  /** The contact building's friend-call bar, beside its build or level-up bar. */
+  contactCdProgressBar: Node | null = null;
   /** The collection workshop's countdown label. */
   countDownTipNode: Node | null = null;
   /** The progress bubble of a synthesis building, the altar or the collection workshop. */
@@ -233,6 +235,7 @@ export class BuildingEntity extends Component {
     this.barrackInitTipFunc = null;
     this.clearCDReward();
     this.clearCDProgress();
+    this.clearContactCDProgress();
 
     this.cityBlock = cityContext.getBlockEntity(buildVo.blockX, buildVo.blockY);
     this.refreshZIndex();
@@ -603,6 +606,10 @@ export class BuildingEntity extends Component {
     BuildingCountdowns.startCDProgress(this, record, start, end, action, isChild);
   }
 
+  startContactCDProgress(): void {
+    BuildingCountdowns.startContactCDProgress(this);
+  }
+
   startBuildCD(queue: BuildQueueVo): void {
     BuildingCountdowns.startBuildCD(this, queue);
   }
@@ -691,6 +698,11 @@ export class BuildingEntity extends Component {
   clearCDReward(): void {
     if (this.cdRewardLayer && isValid(this.cdRewardLayer)) this.cdRewardLayer.destroy();
     this.cdRewardLayer = null;
+  }
+
+  clearContactCDProgress(): void {
+    if (this.contactCdProgressBar && isValid(this.contactCdProgressBar)) this.contactCdProgressBar.destroy();
+    this.contactCdProgressBar = null;
   }
 
   clearCDProgress(): void {
