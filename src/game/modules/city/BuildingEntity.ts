@@ -667,8 +667,8 @@ export class BuildingEntity extends Component {
     BuildingFamily.tryRefreshCollectionFacTip(this);
   }
 
-  cancelSeeMarryShowAnimation(hero: HeroInFightVo, lover: HeroInFightVo): void {
-    BuildingFamily.cancelSeeMarryShowAnimation(hero, lover);
+  cancelSeeMarryShowAnimation(hero: HeroInFightVo, lover: HeroInFightVo): Promise<void> {
+    return BuildingFamily.cancelSeeMarryShowAnimation(this, hero, lover);
   }
 
   /** A built building joins the city's list. */
