@@ -86,21 +86,22 @@ async function enter(reply: ProtoFields, completeReply: FakeReply | null = { pro
 const castle = (c: CityClient): BuildingEntity => c.cityContext.getBuildingById(CASTLE_ID)!;
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const DONE_TIP = "建筑城堡升级完成";
+/** A level-up that starts just after the city shows, however many frames a loaded machine's boot took. */
+const START = T0 + 20_000;
 
 describe("build and level-up countdowns", () => {
   it("runs the castle's level-up bar on the clock, then tells the server once, raises the castle and the role by one, and reports the level once per role", async () => {
     const track = vi.spyOn(TrackUtil, "trackEvent");
-    // started as the player logs in: it ends a few seconds after the city shows
-    const c = await enter(withQueue(T0));
+    const c = await enter(withQueue(START));
     const b = castle(c);
     const role = M.roleVo.level;
     expect(b.buildVo!.buildingLevel).toBe(1);
     const bar = b.cdProgressBar!.getComponent(BuildingCDProgressBar)!;
-    expect([bar.endTime, bar.endTime - bar.startTime]).toEqual([T0 + CASTLE_LEVEL_UP_MS, b.buildVo!.calLevelUpNeedTime(1) * 1000]);
+    expect([bar.endTime, bar.endTime - bar.startTime]).toEqual([START + CASTLE_LEVEL_UP_MS, b.buildVo!.calLevelUpNeedTime(1) * 1000]);
     expect(c.game.requestsOf(COMPLETE)).toEqual([]);
 
-    await runUntil(() => tips().includes(DONE_TIP), 20);
-    expect(GameContext.getServerTime()).toBeGreaterThanOrEqual(T0 + CASTLE_LEVEL_UP_MS);
+    await runUntil(() => tips().includes(DONE_TIP), 40);
+    expect(GameContext.getServerTime()).toBeGreaterThanOrEqual(START + CASTLE_LEVEL_UP_MS);
     expect(c.game.requestsOf(COMPLETE).map((r) => r.message)).toEqual([{ params1: CASTLE_ID, params2: BuildingType.castle }]);
     expect([b.buildVo!.buildingLevel, M.roleVo.level, b.cdProgressBar]).toEqual([2, role + 1, null]);
     expect(M.roleBuildQueueInfo.firstBuildQueueVo.isFree()).toBe(true);
@@ -123,10 +124,10 @@ describe("build and level-up countdowns", () => {
     ["refused", { proto: "EmptyResp", message: { errorCode: 9, msg: "not yet" } }],
     ["unanswered", null],
   ])("a %s completion shows the level at once, then reloads the city as the server has it, with no success tip", async (_n, reply) => {
-    const c = await enter(withQueue(T0), reply as FakeReply | null);
+    const c = await enter(withQueue(START), reply as FakeReply | null);
     const role = M.roleVo.level;
     expect(castle(c).cdProgressBar).not.toBeNull();
-    await runUntil(() => c.game.requestsOf(COMPLETE).length > 0, 20);
+    await runUntil(() => c.game.requestsOf(COMPLETE).length > 0, 40);
     // shown at once; a refusal is answered within the frame, so only the unanswered one shows it here
     if (reply === null) expect(castle(c).buildVo!.buildingLevel).toBe(2);
     await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 30);

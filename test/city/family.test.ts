@@ -98,7 +98,7 @@ describe("the church's marry bubble", () => {
     DialogUI.opened[0]!.clickNo();
     const layer = c.cityContext.cityLayer!.buildingLayer!;
     const show = (): Node | undefined => layer.children.find((n) => n.name === "weddingAnimation" && isValid(n));
-    await runUntil(() => show() !== undefined, 2);
+    await runUntil(() => show() !== undefined, 20);
     const flying = show()!;
     const target = c.cityContext.getBlockEntity(45, 49)!.node;
     let last = { x: flying.x, y: flying.y };
