@@ -19,6 +19,7 @@ import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
 import { RoleBuildQueueInfo } from "./roledata/RoleBuildQueueInfo.ts";
 import { RoleCloudInfoVo } from "./roledata/RoleCloudInfoVo.ts";
 import { RoleDecorateInfo } from "./roledata/RoleDecorateInfo.ts";
+import { RoleSyntheticBuildingInfo, type RoleSyntheticBuildingInfoProto } from "./roledata/RoleSyntheticBuildingInfo.ts";
 import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
 import { StatueVo } from "./roledata/StatueVo.ts";
 import type { TechnologyVo } from "./roledata/TechnologyVo.ts";
@@ -178,7 +179,7 @@ interface TechnologyStore {
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
-  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo", "roleSyntheticBuildingInfo",
+  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo",
   "roleCommerceInfo", "roleTerritoryEditMainVo", "roleCheckpointInfoVo", "roleFinalBattlesVo", "roleTopArenaInfo",
   "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo", "roleCityScrambleInfo", "cityScrambleContext",
   "unionInfo", "unionMember", "friendData", "worldTalkDataVo", "emailDataVo", "roleQuestionnaireVo",
@@ -297,7 +298,7 @@ export class GameRoleDataStore {
   declare static roleBuildQueueInfo: RoleBuildQueueInfo;
   declare static roleStatueInfo: RoleStatueInfo;
   declare static roleDecorateInfo: RoleDecorateInfo;
-  declare static roleSyntheticBuildingInfo: LoginPartVo | null;
+  declare static roleSyntheticBuildingInfo: RoleSyntheticBuildingInfo | null;
   declare static roleCloudInfo: RoleCloudInfoVo;
   declare static roleCityTravelEventInfo: CityTravelEventMainVo;
   declare static roleCommerceInfo: LoginPartVo | null;
@@ -472,6 +473,7 @@ export class GameRoleDataStore {
     this.roleCloudInfo = new RoleCloudInfoVo();
     this.roleCityTravelEventInfo = new CityTravelEventMainVo();
     for (const member of login_part_members) this[member] = null;
+    this.roleSyntheticBuildingInfo = null;
     for (const member of prepared_parts) this[member] = loginPart(member);
 
     this.goldValChangeListeners = new ListenerList();
@@ -649,6 +651,8 @@ export class GameRoleDataStore {
     else if (statues) this.addWonderStatues(this.civilizationStatueVos);
     const clouds: unknown = resp.roleCloudInfo;
     if (clouds && typeof clouds === "object" && !Array.isArray(clouds)) this.roleCloudInfo = new RoleCloudInfoVo().init(clouds as ProtoFields);
+    const synthesis: unknown = resp.roleSyntheticBuildingInfo;
+    if (synthesis && typeof synthesis === "object") this.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo(synthesis as RoleSyntheticBuildingInfoProto);
     const travel = part("roleCityTravelEventInfo");
     if (travel) this.roleCityTravelEventInfo = new CityTravelEventMainVo(travel);
     for (const member of login_part_members) {

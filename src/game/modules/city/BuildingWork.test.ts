@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, Node, ProgressBar, SpriteAtlas, SpriteFrame } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -176,7 +175,7 @@ describe("timers end with their building", () => {
       },
       calCompleteFirstLeftTime: () => 5,
     };
-    M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: () => record });
+    Reflect.set(M, "roleSyntheticBuildingInfo", { getSyntheticBuildingVo: () => record });
     const coop = place(B.chickenCoop);
     coop.initTip();
     const first = checks;
@@ -202,7 +201,7 @@ describe("timers end with their building", () => {
 describe("an animal pen", () => {
   function penRecord(o: { isNew?: boolean; isAnimalDead?: boolean } = {}): void {
     const record = { ...o, complteProductions: [], getBuildingProductionsAndRefreshComplete: () => [{}], calCompleteFirstLeftTime: () => 100 };
-    M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: () => record });
+    Reflect.set(M, "roleSyntheticBuildingInfo", { getSyntheticBuildingVo: () => record });
   }
 
   it.each([
