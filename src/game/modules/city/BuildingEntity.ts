@@ -19,6 +19,7 @@ import { BuildingSelect } from "./BuildingSelect.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import type { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
+import { BuildingProduceLayer } from "./produce/BuildingProduceLayer.ts";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType } from "./BuildingTipType.ts";
@@ -495,6 +496,7 @@ export class BuildingEntity extends Component {
     Log.log(`building ${this.buildingVoId}: open ${type}`);
     if (type === ControlBuildingBtnType.info) void this.openInfo();
     else if (type === ControlBuildingBtnType.heroUpgradeStar) void this.handleOpenStarUpLayer();
+    else if (type === ControlBuildingBtnType.produce && this.buildingTypeLevel === 2) void BuildingProduceLayer.open(this);
     this.node.emit("openByControlBtnType", type);
   }
 
