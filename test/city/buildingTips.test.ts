@@ -387,6 +387,30 @@ describe("other taps", () => {
     looks.mockRestore();
   });
 
+  it("the equipment factory's work bubble, full, collects on its tap and counts its cycle again", async () => {
+    city = await enterWithFarmlands();
+    const { game, cityContext } = city;
+    const kind = BuildingType.equipFactory;
+    GameStaticDataTables.buildingJsonInfoMap[String(kind)] ??= { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: kind };
+    Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(kind)]!, "needRoad", 0);
+    if (!AtlasData.buildingPrefabMap.has(kind)) AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    const vo = new BuildingVo(45, kind, 36, 64);
+    vo.produceNum2 = 1;
+    M.buildingsVo.buildings.push(vo);
+    cityContext.cityLayer!.initBuildings();
+    const factory = cityContext.getBuildingById(45)!;
+    await runUntil(() => factory.rewardTip !== null, 10);
+    const marker = factory.rewardTip!;
+    expect([marker.progress, marker.canClick()]).toEqual([1, true]);
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async () => {});
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 45, rewards: [{ type: 3, jsonId: 500001, num: 1 }] }]) }));
+    tap(marker.node.getChildByName("icon")!);
+    await runUntil(() => game.requestsOf(COLLECT).length > 0 && vo.produceNum2 === 0, 10);
+    dialog.mockRestore();
+    expect(game.requestsOf(COLLECT)[0]!.message).toMatchObject({ index: kind });
+    expect(marker.progress).toBeLessThan(1);
+  });
+
   it("a missing road starts the road-building tool and its confirmation floats the success tip", async () => {
     city = await enterWithFarmlands();
     const { cityContext } = city;

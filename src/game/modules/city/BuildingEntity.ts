@@ -1,5 +1,6 @@
 import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween, tween } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
@@ -18,6 +19,7 @@ import { BuildingFamily } from "./BuildingFamily.ts";
 import { BuildingSelect } from "./BuildingSelect.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import type { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
+import { BuildingRewardTip } from "./BuildingRewardTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingProduceLayer } from "./produce/BuildingProduceLayer.ts";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
@@ -38,6 +40,7 @@ import type { RoadType } from "./RoadType.ts";
 /** Kinds whose work bar is hidden again at every set-up. */
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
 /** Kinds that get a work bar although residents do not work there in the usual way. */
+const REWARD_TIP_PREFAB = "prefabs/city/buildingProduce/rewardTip";
 const EXTRA_WORK_BAR = new Set<number>([BuildingType.barrack, BuildingType.restaurant, BuildingType.barbecueShop]);
 const SYNTHETIC = new Set<number>([
   BuildingType.chickenCoop, BuildingType.pigPen, BuildingType.sheepPen, BuildingType.bullPen, BuildingType.feedWorkshop,
@@ -132,6 +135,8 @@ export class BuildingEntity extends Component {
   /** The house's love squash: the first squash, then the loop that runs until it is stopped. */
   loveSquashTween: Tween<Node> | null = null;
   loveAnimationTween: Tween<Node> | null = null;
+  /** The equipment factory's work bubble. */
+  rewardTip: BuildingRewardTip | null = null;
   /** The contact building's friend-call bar, beside its build or level-up bar. */
   contactCdProgressBar: Node | null = null;
   /** The collection workshop's countdown label. */
@@ -744,7 +749,10 @@ export class BuildingEntity extends Component {
 
   private initWorkBar(row: BuildingJsonInfo | undefined): void {
     const kind = this.buildingType;
-    if (kind === BuildingType.equipFactory) return;
+    if (kind === BuildingType.equipFactory) {
+      void this.initRewardTip();
+      return;
+    }
     const wants = (this.isWorkBuilding() && !this.isSyntheticBuilding()) || EXTRA_WORK_BAR.has(kind);
     if (!wants) return;
     if (this.workProgress) {
@@ -757,6 +765,32 @@ export class BuildingEntity extends Component {
     bar.setPosition(WORK_BAR_X, (Number(row?.buildingHeight) || 0) - 5, 0);
     bar.active = false;
     this.workProgress = bar;
+  }
+
+  /** The equipment factory's work bubble, from its prefab on first use. */
+  private async initRewardTip(): Promise<void> {
+    const friend = this.cityContext?.isFriendCity ?? false;
+    const held = this.rewardTip && isValid(this.rewardTip.node) ? this.rewardTip : null;
+    if (held) {
+      held.node.active = !friend;
+      if (!friend) {
+        held.init(this);
+        held.refresh();
+      }
+      return;
+    }
+    if (friend) return;
+    try {
+      const prefab = await LoadResUtil.loadPrefab(REWARD_TIP_PREFAB);
+      if (!isValid(this.node) || !this.tipParentNode || this.cityContext?.isFriendCity || this.rewardTip) return;
+      const node = instantiate(prefab);
+      this.tipParentNode.addChild(node);
+      this.rewardTip = node.getComponent(BuildingRewardTip);
+      this.rewardTip?.init(this);
+      this.initTip();
+    } catch (err) {
+      Log.error(`${REWARD_TIP_PREFAB} did not load:`, err);
+    }
   }
 
   private initTipBubble(): void {
