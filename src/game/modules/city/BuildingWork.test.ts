@@ -215,7 +215,7 @@ describe("an animal pen", () => {
     expect(pen.leftAnimals.length + pen.rightAnimals.length).toBe(count);
     if (count === 0) return;
     expect(pen.leftAnimals.every((a) => a.node.x < pen.heroStandNode!.x)).toBe(true);
-    expect(pen.animals.map((a) => a.imageName)).toEqual(["pig", "pig", "pig", "pig"]);
+    expect(pen.animals.map((a) => a.animalName)).toEqual(["pig", "pig", "pig", "pig"]);
     let idling = 0;
     for (const a of pen.animals) a.playDaiji = () => void idling++;
     await director.advance(2.6);
