@@ -3,17 +3,15 @@ import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
-import type { BuildingTipType } from "./BuildingTipType.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
-import { CityEnhance } from "./CityEnhance.ts";
 
 /** What the work bubble needs of its building. */
 export interface RewardTipOwner {
   node: Node;
   buildingType: number;
   buildVo: BuildingVo | null;
-  clickTip(kind?: BuildingTipType): Promise<void> | void;
+  clickTip(kind?: T): Promise<void> | void;
 }
 
 const REDRAW_S = 0.05;
@@ -126,9 +124,8 @@ export class BuildingRewardTip extends Component {
       this.stopRedraw();
       return;
     }
-    const cycleMs = this.collectedHere()
-      ? 1000 * vo.getProduceConsumeTime()
-      : (1000 * (Number(vo.getLevelInfo()?.consumeTime) || 0)) / (1 + CityEnhance.getTechBuildingEnhance(b.buildingType));
+    // the level row's cycle with the bonus of the building's kind, as the building works it
+    const cycleMs = 1000 * vo.getProduceConsumeTime();
     this.progress = cycleMs > 0 ? (GameContext.getServerTime() - this.lastProduceTime) / cycleMs : 0;
   }
 

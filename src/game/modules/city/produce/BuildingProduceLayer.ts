@@ -11,7 +11,6 @@ import type { BuildingEntity } from "../BuildingEntity.ts";
 import { sendCityRequest } from "../BuildingCountdowns.ts";
 import { BuildingType as B } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
-import { CityEnhance } from "../CityEnhance.ts";
 import { ProduceProgress } from "../ProduceProgress.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingProduceLayer|${text}`]);
@@ -89,7 +88,7 @@ export class BuildingProduceLayer extends Component {
     if (this.descLabel) this.descLabel.string = String(row?.desc ?? "");
     if (this.desc2Label) this.desc2Label.string = String(row?.desc2 ?? "");
     if (this.materialLabel) this.materialLabel.string = `x${Number(this.levelInfo?.produceMaterial) || 0}`;
-    if (this.cycleLabel) this.cycleLabel.string = fill(tr("{0}秒"), String(this.cycleSeconds()));
+    if (this.cycleLabel) this.cycleLabel.string = fill(tr("{0}秒"), String(vo.getProduceConsumeTime4Show()));
     const tech = [...(GameRoleDataManager.produceTechnologyVos ?? [])]
       .filter((t) => Number(t.jsonInfo?.displayBuildingJsonId) === vo.buildingJsonId)
       .sort((x, y) => y.level - x.level)[0];
@@ -100,13 +99,6 @@ export class BuildingProduceLayer extends Component {
     this.progressTask = () => this.drawProgress();
     this.schedule(this.progressTask, 0);
     this.drawProgress();
-  }
-
-  /** The cycle the building works with, in seconds, shown to one decimal at most. */
-  cycleSeconds(): number {
-    const vo = this.buildingVo;
-    const seconds = (Number(this.levelInfo?.consumeTime) || 0) / (1 + CityEnhance.getTechBuildingEnhance(vo?.buildingJsonId ?? 0));
-    return Math.round(seconds * 10) / 10;
   }
 
   private drawProgress(): void {
