@@ -22,6 +22,7 @@ import type { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
 import { BuildingRewardTip } from "./BuildingRewardTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingProduceLayer } from "./produce/BuildingProduceLayer.ts";
+import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType } from "./BuildingTipType.ts";
@@ -502,6 +503,7 @@ export class BuildingEntity extends Component {
     if (type === ControlBuildingBtnType.info) void this.openInfo();
     else if (type === ControlBuildingBtnType.heroUpgradeStar) void this.handleOpenStarUpLayer();
     else if (type === ControlBuildingBtnType.produce && this.buildingTypeLevel === 2) void BuildingProduceLayer.open(this);
+    else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void BuildingProductionProcessUI.open(this);
     this.node.emit("openByControlBtnType", type);
   }
 
