@@ -1,11 +1,9 @@
 import { Component, instantiate, isValid, Log, NodeEvent, type EventTouch, type Instantiable, type Label, type Node } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
-import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
-import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { BuildingProductionQueueVo } from "#game/data/roledata/BuildingProductionQueueVo";
 import type { SyntheticBuildingVo } from "#game/data/roledata/SyntheticBuildingVo";
@@ -15,9 +13,9 @@ import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { sendCityRequest } from "#game/modules/city/BuildingCountdowns";
 import { BuildingType as B } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { NetData } from "#game/net/NetData";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -145,23 +143,9 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     this.buildingEntity?.initSyntheticBuildingTipAndScheduleFunc();
   }
 
-  async sendRequest(service: string, proto: string, fields: Record<string, unknown>): Promise<ProtoFields | null> {
-    const socket = NetData.hallSocket;
-    if (!socket) {
-      Log.warn(`${service}: not connected`);
-      UITipUtil.floatErrorTip(tr("网络异常，请刷新重试"));
-      return null;
-    }
-    try {
-      const reply = await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), service));
-      if (!isErrorReply(reply)) return reply;
-      Log.warn(`${service} refused (${String(reply?.errorCode)})`);
-      UITipUtil.floatErrorTip(String(reply?.msg || "") || tr("网络异常，请刷新重试"));
-    } catch (err) {
-      Log.warn(`${service} failed:`, err);
-      UITipUtil.floatErrorTip(tr("网络异常，请刷新重试"));
-    }
-    return null;
+  sendRequest(service: string, proto: string, fields: Record<string, unknown>): Promise<ProtoFields | null> {
+    const b = this.buildingEntity;
+    return b ? sendCityRequest(b, service, proto, fields) : Promise.resolve(null);
   }
 
   // ---- dragging a product
