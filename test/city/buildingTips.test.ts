@@ -4,7 +4,6 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -296,7 +295,7 @@ describe("other taps", () => {
     GameStaticDataTables.buildingJsonInfoMap[String(coop)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: coop, needRoad: 0 };
     AtlasData.buildingPrefabMap.set(coop, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
     const record = { complteProductions: [{ production: `i*${GRAIN}*6` }], getBuildingProductionsAndRefreshComplete: () => [] as unknown[] };
-    M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: (id: number) => (id === 40 ? record : null) });
+    Reflect.set(M, "roleSyntheticBuildingInfo", { getSyntheticBuildingVo: (id: number) => (id === 40 ? record : null) });
     M.buildingsVo.buildings.push(new BuildingVo(40, coop, 36, 60));
     cityContext.cityLayer!.initBuildings();
     await runUntil(() => false, 0.1);
@@ -334,7 +333,7 @@ describe("other taps", () => {
       },
       calCompleteFirstLeftTime: () => Math.max(0, (end - GameContext.getServerTime()) / 1000),
     };
-    M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: (id: number) => (id === 41 ? record : null) });
+    Reflect.set(M, "roleSyntheticBuildingInfo", { getSyntheticBuildingVo: (id: number) => (id === 41 ? record : null) });
     M.buildingsVo.buildings.push(new BuildingVo(41, coop, 36, 60));
     cityContext.cityLayer!.initBuildings();
     await runUntil(() => false, 0.1);
@@ -388,6 +387,30 @@ describe("other taps", () => {
     looks.mockRestore();
   });
 
+  it("the equipment factory's work bubble, full, collects on its tap and counts its cycle again", async () => {
+    city = await enterWithFarmlands();
+    const { game, cityContext } = city;
+    const kind = BuildingType.equipFactory;
+    GameStaticDataTables.buildingJsonInfoMap[String(kind)] ??= { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: kind };
+    Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(kind)]!, "needRoad", 0);
+    if (!AtlasData.buildingPrefabMap.has(kind)) AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    const vo = new BuildingVo(45, kind, 36, 64);
+    vo.produceNum2 = 1;
+    M.buildingsVo.buildings.push(vo);
+    cityContext.cityLayer!.initBuildings();
+    const factory = cityContext.getBuildingById(45)!;
+    await runUntil(() => factory.rewardTip !== null, 10);
+    const marker = factory.rewardTip!;
+    expect([marker.progress, marker.canClick()]).toEqual([1, true]);
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async () => {});
+    game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 45, rewards: [{ type: 3, jsonId: 500001, num: 1 }] }]) }));
+    tap(marker.node.getChildByName("icon")!);
+    await runUntil(() => game.requestsOf(COLLECT).length > 0 && vo.produceNum2 === 0, 10);
+    dialog.mockRestore();
+    expect(game.requestsOf(COLLECT)[0]!.message).toMatchObject({ index: kind });
+    expect(marker.progress).toBeLessThan(1);
+  });
+
   it("a missing road starts the road-building tool and its confirmation floats the success tip", async () => {
     city = await enterWithFarmlands();
     const { cityContext } = city;
@@ -423,5 +446,51 @@ describe("other taps", () => {
     await runUntil(() => screens.length > 0, 5);
     expect(screens[0]).toBeInstanceOf(BuildingUnlockInfoLayerUI);
     expect((screens[0] as BuildingUnlockInfoLayerUI).building).toBe(market);
+  });
+});
+
+describe("the synthesis buildings' records in the booted city", () => {
+  const COOP_ID = 40;
+  const coopLine = (items: [number, boolean][]): ProtoFields => ({
+    syntheticBuildingVos: [{ buildingId: COOP_ID, refreshTime: GameContext.getServerTime() - 30_000, queueMaxNum: 4, buildingProductions: items.map(([id, isComplete]) => ({ id, jsonId: 7, isComplete })), isNew: false }],
+  });
+
+  function withCoop(reply: ProtoFields): ProtoFields {
+    const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
+    list.push({ buildingId: COOP_ID, jsonId: BuildingType.chickenCoop, level: 1, blockX: 36, blockY: 60 });
+    return reply;
+  }
+
+  it("come with the login, and a reload rebuilds them: the coop's running item shows its progress bubble", async () => {
+    const login = withCoop(loginReply());
+    login.roleSyntheticBuildingInfo = { roleId: 1, ...coopLine([[11, true]]) };
+    city = await enterCity({ loginReply: login });
+    const { game, cityContext, cityScene } = city;
+    expect(M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(COOP_ID)!.complteProductions.map((i) => i.id)).toEqual([11]);
+
+    const coop = BuildingType.chickenCoop;
+    GameStaticDataTables.buildingJsonInfoMap[String(coop)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: coop, needRoad: 0 };
+    AtlasData.buildingPrefabMap.set(coop, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    Reflect.set(GameStaticDataTables.synthesisAndAnimalJsonInfoMap, "7", { id: 7, buildingId: coop, productionItem: `i*${GRAIN}*1`, needTime: 120 });
+    const base = loginReply();
+    game.handle("cityService.reConnectCity", () => ({
+      proto: "ReConnectCityResp",
+      message: {
+        buildingVoList: (withCoop(base).buildingsVo as ProtoFields).buildingVoList,
+        heroInCityVos: base.heroInCityVos,
+        heroInFightVos: base.heroInFightVos,
+        roleRechargeOrderVos: [],
+        roleSyntheticBuildingInfo: coopLine([[12, false], [13, false]]),
+      },
+    }));
+    let done = false;
+    void cityScene.reconnectRefresh().finally(() => (done = true));
+    await runUntil(() => done, 20);
+    const record = M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(COOP_ID)!;
+    expect([record.complteProductions.length, record.buildingProductions.map((i) => i.id)]).toEqual([0, [12, 13]]);
+    const building = cityContext.getBuildingById(COOP_ID)!;
+    building.initSyntheticBuildingTipAndScheduleFunc();
+    // 30 s of 120 done
+    expect(building.syntheticRewardTip2Node!.getComponent(BuildingRewardTipEntity)!.progressBar!.progress).toBeCloseTo(0.25, 2);
   });
 });

@@ -33,7 +33,11 @@ afterEach(async () => {
 });
 
 function loginReply(): ProtoFields {
-  return { ...loginReplyFixture(), ...loginReplyFixture("cityRecords") };
+  const reply = { ...loginReplyFixture(), ...loginReplyFixture("cityRecords") };
+  // the farmland's level-up starts a minute after the login's clock, so a slow boot on a loaded machine never sees it end
+  const queues = reply.roleBuildQueueInfo as { firstBuildQueueVo: { startTime: number } };
+  queues.firstBuildQueueVo.startTime = T0 + 60_000;
+  return reply;
 }
 
 /** Answers the next city reload with the reply and runs frames until the client has applied it. */

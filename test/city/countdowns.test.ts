@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { Component, director, isValid, Log, Node, Prefab } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -18,6 +18,9 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import { BuildingRewardTipEntity } from "#game/modules/city/BuildingRewardTipEntity";
+import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -83,21 +86,22 @@ async function enter(reply: ProtoFields, completeReply: FakeReply | null = { pro
 const castle = (c: CityClient): BuildingEntity => c.cityContext.getBuildingById(CASTLE_ID)!;
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const DONE_TIP = "建筑城堡升级完成";
+/** A level-up that starts just after the city shows, however many frames a loaded machine's boot took. */
+const START = T0 + 20_000;
 
 describe("build and level-up countdowns", () => {
   it("runs the castle's level-up bar on the clock, then tells the server once, raises the castle and the role by one, and reports the level once per role", async () => {
     const track = vi.spyOn(TrackUtil, "trackEvent");
-    // started as the player logs in: it ends a few seconds after the city shows
-    const c = await enter(withQueue(T0));
+    const c = await enter(withQueue(START));
     const b = castle(c);
     const role = M.roleVo.level;
     expect(b.buildVo!.buildingLevel).toBe(1);
     const bar = b.cdProgressBar!.getComponent(BuildingCDProgressBar)!;
-    expect([bar.endTime, bar.endTime - bar.startTime]).toEqual([T0 + CASTLE_LEVEL_UP_MS, b.buildVo!.calLevelUpNeedTime(1) * 1000]);
+    expect([bar.endTime, bar.endTime - bar.startTime]).toEqual([START + CASTLE_LEVEL_UP_MS, b.buildVo!.calLevelUpNeedTime(1) * 1000]);
     expect(c.game.requestsOf(COMPLETE)).toEqual([]);
 
-    await runUntil(() => tips().includes(DONE_TIP), 20);
-    expect(GameContext.getServerTime()).toBeGreaterThanOrEqual(T0 + CASTLE_LEVEL_UP_MS);
+    await runUntil(() => tips().includes(DONE_TIP), 40);
+    expect(GameContext.getServerTime()).toBeGreaterThanOrEqual(START + CASTLE_LEVEL_UP_MS);
     expect(c.game.requestsOf(COMPLETE).map((r) => r.message)).toEqual([{ params1: CASTLE_ID, params2: BuildingType.castle }]);
     expect([b.buildVo!.buildingLevel, M.roleVo.level, b.cdProgressBar]).toEqual([2, role + 1, null]);
     expect(M.roleBuildQueueInfo.firstBuildQueueVo.isFree()).toBe(true);
@@ -120,10 +124,10 @@ describe("build and level-up countdowns", () => {
     ["refused", { proto: "EmptyResp", message: { errorCode: 9, msg: "not yet" } }],
     ["unanswered", null],
   ])("a %s completion shows the level at once, then reloads the city as the server has it, with no success tip", async (_n, reply) => {
-    const c = await enter(withQueue(T0), reply as FakeReply | null);
+    const c = await enter(withQueue(START), reply as FakeReply | null);
     const role = M.roleVo.level;
     expect(castle(c).cdProgressBar).not.toBeNull();
-    await runUntil(() => c.game.requestsOf(COMPLETE).length > 0, 20);
+    await runUntil(() => c.game.requestsOf(COMPLETE).length > 0, 40);
     // shown at once; a refusal is answered within the frame, so only the unanswered one shows it here
     if (reply === null) expect(castle(c).buildVo!.buildingLevel).toBe(2);
     await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 30);
@@ -241,5 +245,96 @@ describe("research at the college", () => {
     expect(M.produceTechnologyVos[0]).toBe(tech);
     expect(tech.level).toBe(2);
     expect(lines.some((l) => l.level === "error" && l.text.includes("technology list"))).toBe(true);
+  });
+});
+
+describe("the altar's statue and the workshop's heirloom", () => {
+  /** A level-1 row for a kind the sample tables lack, beside the sample's rows. */
+  function levelRow(kind: number, columns: Record<string, unknown>): void {
+    const levels = GameStaticDataTables.buildingLevelsJsonInfoMap;
+    (levels[kind] ??= Object.create(null) as (typeof levels)[number])[1] = { id: kind * 100 + 1, buildingJsonId: kind, level: 1, ...columns } as never;
+  }
+  function addBuilding(c: CityClient, id: number, kind: number): BuildingEntity {
+    const farm = BuildingType.farmland;
+    GameStaticDataTables.buildingJsonInfoMap[String(kind)] ??= { ...GameStaticDataTables.buildingJsonInfoMap[String(farm)]!, id: kind };
+    // these stand off the road net; the road rule is tested apart
+    Reflect.set(GameStaticDataTables.buildingJsonInfoMap[String(kind)]!, "needRoad", 0);
+    if (!AtlasData.buildingPrefabMap.has(kind)) AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(farm)!);
+    M.buildingsVo.buildings.push(new BuildingVo(id, kind, 30, 60));
+    c.cityContext.cityLayer!.initBuildings();
+    return c.cityContext.getBuildingById(id)!;
+  }
+  it("the contact building counts the friend call down on its own bar, beside a level-up's", async () => {
+    const c = await enter(loginReplyFixture());
+    levelRow(BuildingType.contactBuilding, { paramVal1: 60 });
+    M.friendHeroInfoVo = new LoginPartVo().init({ lastCallTime: GameContext.getServerTime() - 30_000 });
+    const contact = addBuilding(c, 34, BuildingType.contactBuilding);
+    expect([contact.contactCdProgressBar !== null, contact.cdProgressBar]).toEqual([true, null]);
+    const now = GameContext.getServerTime();
+    contact.startBuildCD(M.roleBuildQueueInfo.firstBuildQueueVo.init(34, BuildingType.contactBuilding, now, BuildType.levelUp, contact));
+    await runUntil(() => contact.cdProgressBar !== null, 1);
+    expect(contact.contactCdProgressBar).not.toBeNull();
+    await runUntil(() => contact.contactCdProgressBar === null, 35, 0.5);
+    expect(GameContext.getServerTime() - now).toBeGreaterThanOrEqual(29_000);
+  });
+
+  const bubble = (b: BuildingEntity) => b.syntheticRewardTip2Node!.getComponent(BuildingRewardTipEntity)!;
+  const icon = (b: BuildingEntity) => b.cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
+
+  it("a statue in the making fills the altar's bubble from the part done; its icon opens the statue-built screen", async () => {
+    const c = await enter(loginReplyFixture());
+    // 600 s to make, 450 s done
+    M.roleStatueInfo.init({ statueVos: [], curProduceStatueId: 600001, startProduceTime: GameContext.getServerTime() - 450_000 });
+    const opened: unknown[][] = [];
+    class ScreenStandIn extends Component {
+      init(...args: unknown[]): void {
+        opened.push(args);
+      }
+    }
+    Reflect.set(c.cityContext.cityScene!, "buildStatueSuccessPrefab", new Prefab("prefabs/city/buildStatueSuccessLayer", "resource", () => {
+      const n = new Node("buildStatueSuccessLayer");
+      n.addComponent(ScreenStandIn);
+      return n;
+    }));
+    const altar = addBuilding(c, 32, BuildingType.altar);
+    expect([bubble(altar).progressBar!.progress, altar.syntheticRewardTip2Node!.opacity]).toEqual([0.75, 255]);
+    await runUntil(() => icon(altar) !== null, 160, 0.5);
+    expect(altar.syntheticRewardTip2Node!.opacity).toBe(0);
+    tap(icon(altar)!.node.getChildByName("icon")!);
+    expect(opened).toEqual([[altar, M.roleStatueInfo.curStateVo]]);
+  });
+
+  async function enterMaking(reply: FakeReply | null): Promise<{ c: CityClient; workshop: BuildingEntity }> {
+    const c = await enter(loginReplyFixture());
+    if (reply) c.game.handle("buildingService.receiveHeirloom", () => reply);
+    GameStaticDataTables.heirloomJsonInfoMap = { 7: { id: 7, name: "古剑", icon: "h7", costTime: 4, costItems: "" } } as never;
+    // the workshop's level halves the 4 s: it ends 1 s after the workshop stands
+    levelRow(BuildingType.collectionFac, { paramVal1: 50 });
+    M.roleHeirloomInfoVo = new LoginPartVo().init({ curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() - 1000, heirloomVos: [] });
+    const workshop = addBuilding(c, 33, BuildingType.collectionFac);
+    return { c, workshop };
+  }
+
+  it.each([
+    ["granted on the server's yes", { proto: "EmptyResp" } as FakeReply, true],
+    ["put back on a refusal", { proto: "EmptyResp", message: { errorCode: 5, msg: "没有收藏品" } } as FakeReply, false],
+  ])("a finished heirloom's icon: the heirloom is %s", async (_n, reply, granted) => {
+    const { c, workshop } = await enterMaking(reply);
+    const shown: unknown[] = [];
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async (list) => void shown.push(list));
+    expect(workshop.countDownTipNode!.opacity).toBe(255);
+    const shownAt = GameContext.getServerTime();
+    expect(workshop.tipEntity?.showingTipType === T.create && workshop.isShowAnyTip()).toBe(false);
+    await runUntil(() => icon(workshop) !== null, 5);
+    expect(GameContext.getServerTime() - shownAt).toBeLessThan(1500);
+    tap(icon(workshop)!.node.getChildByName("icon")!);
+    expect(M.roleHeirloomInfoVo!.num("curProduceHeirloomId")).toBe(0);
+    await runUntil(() => c.game.requestsOf("buildingService.receiveHeirloom").length > 0 && (granted ? shown.length > 0 : icon(workshop) !== null), 5);
+    await runUntil(() => false, 0.5);
+    dialog.mockRestore();
+    expect(c.game.requestsOf("buildingService.receiveHeirloom")).toHaveLength(1);
+    expect(shown).toEqual(granted ? [[{ type: 7, jsonId: 7, num: 1 }]] : []);
+    expect(M.roleHeirloomInfoVo!.num("curProduceHeirloomId")).toBe(granted ? 0 : 7);
+    if (!granted) expect([icon(workshop) !== null, tips()]).toEqual([true, ["没有收藏品"]]);
   });
 });

@@ -87,6 +87,42 @@ describe("the church's marry bubble", () => {
     expect(M.getHeroInFightById(3)!.status).toBe(StatusType.wedding);
   });
 
+  it("declined, a wedding show flies from the church to the couple's house within 3.5 s; watched, a wedding handler holds the city", async () => {
+    const c = (city = await enterCity({ loginReply: loginReply() }));
+    c.game.handle(love_marry_service, () => ({ proto: "IntReqProto", message: { index: 7 } }));
+    M.getHeroInFightById(3)!.houseBuildingId = 5;
+    residents(c, 3);
+    const church = c.cityContext.getBuildingById(CHURCH_ID)!;
+    await tapMarry(c, church);
+    await runUntil(() => DialogUI.opened.length > 0, 5);
+    DialogUI.opened[0]!.clickNo();
+    const layer = c.cityContext.cityLayer!.buildingLayer!;
+    const show = (): Node | undefined => layer.children.find((n) => n.name === "weddingAnimation" && isValid(n));
+    await runUntil(() => show() !== undefined, 20);
+    const flying = show()!;
+    const target = c.cityContext.getBlockEntity(45, 49)!.node;
+    let last = { x: flying.x, y: flying.y };
+    const started = director.clock.now();
+    await runUntil(() => {
+      if (isValid(flying)) last = { x: flying.x, y: flying.y };
+      return !isValid(flying);
+    }, 5);
+    expect(director.clock.now() - started).toBeLessThanOrEqual(3600);
+    // seen last one frame before its end: within a frame's flight (600 units a second) of the target
+    expect(Math.hypot(last.x - target.x, last.y - target.y - 100)).toBeLessThan(31);
+
+    // the engagement again, watched this time
+    for (const id of [3, 4]) M.getHeroInFightById(id)!.status = StatusType.engagement;
+    DialogUI.reset();
+    await tapMarry(c, church);
+    await runUntil(() => DialogUI.opened.length > 0, 5);
+    const starts: unknown[] = [];
+    c.cityContext.cityScene!.node.on("weddingStart", (...args: unknown[]) => starts.push(args));
+    DialogUI.opened[0]!.clickYes();
+    expect(starts).toEqual([[M.getHeroInFightById(3), M.getHeroInFightById(4), true]]);
+    expect(c.cityContext.nextCanWeddingTime).toBeGreaterThan(GameContext.getServerTime() + 179_000);
+  });
+
   it.each([
     ["index 4000036", { proto: "IntReqProto", message: { index: 4000036 } }],
     ["a negative index", { proto: "IntReqProto", message: { index: -1 } }],
@@ -157,6 +193,13 @@ describe("heirs and children at a house", () => {
     expect(M.getHeroInFightById(11)!.isFemale()).toBe(true);
     expect(h.cdProgressBar!.getComponent(BuildingCDProgressBar)!.progressVo).toBe(M.getHeroInFightById(10));
     expect([tags(1), tags(2)]).toEqual([[false, true], [false, true]]);
+  });
+
+  it("a house whose hero has no lover loses a stale pregnancy at restore and shows no countdown", async () => {
+    const c = await enterWithCouple(true, true);
+    M.getHeroInFightById(2)!.coupleId = -1;
+    house(c).initCDProgress();
+    expect([tags(2), M.getHeroInFightById(2)!.isPregnancy, house(c).cdProgressBar]).toEqual([[false, false], false, null]);
   });
 
   it("a refused birth adds no child and leaves the couple choosing their heir", async () => {

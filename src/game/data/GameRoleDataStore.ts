@@ -22,6 +22,7 @@ import { RoleCheckpointInfoVo } from "./roledata/RoleCheckpointInfoVo.ts";
 import { RoleWishingTreeInfoVo } from "./roledata/RoleWishingTreeInfoVo.ts";
 import type { CheckpointVo } from "./roledata/CheckpointVo.ts";
 import { RoleDecorateInfo } from "./roledata/RoleDecorateInfo.ts";
+import { RoleSyntheticBuildingInfo, type RoleSyntheticBuildingInfoProto } from "./roledata/RoleSyntheticBuildingInfo.ts";
 import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
 import { StatueVo } from "./roledata/StatueVo.ts";
 import type { TechnologyVo } from "./roledata/TechnologyVo.ts";
@@ -184,7 +185,7 @@ interface TechnologyStore {
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
-  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo", "roleSyntheticBuildingInfo",
+  "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo",
   "roleCommerceInfo", "roleTerritoryEditMainVo", "roleFinalBattlesVo", "roleTopArenaInfo",
   "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo", "roleCityScrambleInfo", "cityScrambleContext",
   "unionInfo", "unionMember", "friendData", "worldTalkDataVo", "emailDataVo", "roleQuestionnaireVo",
@@ -307,7 +308,7 @@ export class GameRoleDataStore {
   declare static roleBuildQueueInfo: RoleBuildQueueInfo;
   declare static roleStatueInfo: RoleStatueInfo;
   declare static roleDecorateInfo: RoleDecorateInfo;
-  declare static roleSyntheticBuildingInfo: LoginPartVo | null;
+  declare static roleSyntheticBuildingInfo: RoleSyntheticBuildingInfo | null;
   declare static roleCloudInfo: RoleCloudInfoVo;
   declare static roleCityTravelEventInfo: CityTravelEventMainVo;
   declare static roleCommerceInfo: LoginPartVo | null;
@@ -485,6 +486,7 @@ export class GameRoleDataStore {
     this.roleCloudInfo = new RoleCloudInfoVo();
     this.roleCityTravelEventInfo = new CityTravelEventMainVo();
     for (const member of login_part_members) this[member] = null;
+    this.roleSyntheticBuildingInfo = null;
     for (const member of prepared_parts) this[member] = loginPart(member);
 
     this.goldValChangeListeners = new ListenerList();
@@ -667,6 +669,8 @@ export class GameRoleDataStore {
       this.roleCheckpointInfoVo.init(campaign);
       this.checkpointVos = this.roleCheckpointInfoVo.checkPointInfos;
     }
+    const synthesis: unknown = resp.roleSyntheticBuildingInfo;
+    if (synthesis && typeof synthesis === "object") this.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo(synthesis as RoleSyntheticBuildingInfoProto);
     const travel = part("roleCityTravelEventInfo");
     if (travel) this.roleCityTravelEventInfo = new CityTravelEventMainVo(travel);
     for (const member of login_part_members) {

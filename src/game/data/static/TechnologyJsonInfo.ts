@@ -8,10 +8,13 @@ export class TechnologyJsonInfo extends JsonInfo {
     icon: "string",
     type: "value",
     maxNum: "number",
+    displayBuildingJsonId: "number",
   };
 
   declare name: string;
   declare icon: string;
   declare type: number | string;
   declare maxNum: number;
+  /** The building whose production window names this technology. */
+  declare displayBuildingJsonId: number;
 }

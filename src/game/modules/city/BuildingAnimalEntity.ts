@@ -1,52 +1,59 @@
 import { Component, type SkeletonView } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
+import { BuildingAnimalAnimationType as A } from "./BuildingAnimalAnimationType.ts";
 
-const IDLE = "daiji";
-const REST = "xiuxi";
-const HAPPY = "gaoxing";
+const IDLE_LOOPS_MIN = 6;
+const IDLE_LOOPS_MAX = 14;
 
 /**
- * One animal of a pen: it idles for a few loops, rests, then cheers or
- * idles again, over and over; a feeding resident's beat makes it cheer once.
+ * One animal of a pen: it idles for 6 to 14 loops, takes a leisure loop, then
+ * is happy half of the time or idles again; after happy it idles. Its clips
+ * are named by the pen's animal and the kind ("pig_daiji").
  */
 export class BuildingAnimalEntity extends Component {
   skeleton: SkeletonView | null = null;
-  imageName = "";
+  animalName = "";
   buildingEntity: object | null = null;
-  private phase = 0;
-  private loopsLeft = 0;
+  animationType: A = A.daiji;
+  changeDaiji2Count = 0;
 
-  init(imageName: string, building: object): void {
-    this.imageName = imageName;
+  init(animalName: string, building: object): void {
+    this.animalName = animalName;
     this.buildingEntity = building;
-    this.skeleton?.setSkin(imageName);
+    this.skeleton?.setCompleteListener(() => {
+      this.changeDaiji2Count--;
+      if (this.changeDaiji2Count <= 0) this.next();
+    });
   }
 
   playDaiji(): void {
-    this.phase = 0;
-    this.play(IDLE, 2 + RandomUtil.randomInt(3));
+    this.play(A.daiji, IDLE_LOOPS_MIN + RandomUtil.randomInt(IDLE_LOOPS_MAX - IDLE_LOOPS_MIN + 1));
   }
 
-  playGaoxing(): void {
-    this.phase = 2;
-    this.play(HAPPY, 1);
+  playXiuxian(max = 1): void {
+    this.play(A.xiuxian, BuildingAnimalEntity.loops(max));
   }
 
-  private play(name: string, loops: number): void {
-    const view = this.skeleton;
-    if (!view) return;
-    this.loopsLeft = loops;
-    view.setCompleteListener(() => {
-      this.loopsLeft--;
-      if (this.loopsLeft <= 0) this.next();
-    });
-    view.setAnimation(0, name, true);
+  playGaoxing(max = 1): void {
+    this.play(A.gaoxing, BuildingAnimalEntity.loops(max));
+  }
+
+  /** A whole number from 1 to max - 1; 1 when max is 1. */
+  private static loops(max: number): number {
+    return max <= 1 ? 1 : 1 + RandomUtil.randomInt(max - 1);
+  }
+
+  private play(kind: A, loops: number): void {
+    this.animationType = kind;
+    this.changeDaiji2Count = loops;
+    this.skeleton?.setAnimation(0, `${this.animalName}_${kind}`, true);
   }
 
   private next(): void {
-    this.phase = (this.phase + 1) % 3;
-    if (this.phase === 0) this.playDaiji();
-    else if (this.phase === 1) this.play(REST, 1 + RandomUtil.randomInt(2));
-    else this.play(RandomUtil.randomInt(2) === 0 ? HAPPY : IDLE, 1 + RandomUtil.randomInt(2));
+    if (this.animationType === A.daiji) this.playXiuxian();
+    else if (this.animationType === A.xiuxian) {
+      if (RandomUtil.random() < 0.5) this.playGaoxing();
+      else this.playDaiji();
+    } else this.playDaiji();
   }
 }

@@ -14,6 +14,11 @@ import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { StatueVo } from "#game/data/roledata/StatueVo";
+import type { HeirloomJsonInfo } from "#game/data/static/HeirloomJsonInfo";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
 import { NetData } from "#game/net/NetData";
@@ -21,6 +26,9 @@ import type { BuildingEntity } from "./BuildingEntity.ts";
 import { fullName } from "./BuildingFamily.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
+import { BuildCountDown } from "./BuildCountDown.ts";
+import type { ProgressRow } from "./BuildingRewardTipEntity.ts";
+import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import { CityEnhance } from "./CityEnhance.ts";
 import { BuildingCDProgressBar } from "./ui/BuildingCDProgressBar.ts";
@@ -42,6 +50,24 @@ const REPLY_TIMEOUT_S = 10;
 export const peerage_up_prefab = "prefabs/city/ui/castlePeerageUpLayer";
 
 const castleUpLvRunning = new WeakSet<BuildingEntity>();
+const RECEIVE_HEIRLOOM = "buildingService.receiveHeirloom";
+/** The friend-call record's last call, server time in ms. */
+const LAST_CALL = "lastCallTime";
+const COUNTDOWN_SCALE = 0.75;
+const COUNTDOWN_BELOW = 10;
+/** The login's heirloom record: the heirloom being made and since when. */
+const HEIRLOOM_ID = "curProduceHeirloomId";
+const HEIRLOOM_START = "startProduceTime";
+
+/** The heirloom the collection workshop makes now, with its end, shortened by the workshop's level. */
+export function heirloomProduction(): { row: HeirloomJsonInfo; endTime: number } | null {
+  const info = GameRoleDataManager.roleHeirloomInfoVo;
+  const row = GameStaticDataLookups.getHeirloomJsonInfo(info?.num(HEIRLOOM_ID) ?? 0);
+  if (!info || !row) return null;
+  const workshop = GameRoleDataManager.buildingsVo?.findOneByType(B.collectionFac);
+  const shorter = Number(workshop?.getLevelInfo()?.paramVal1) || 0;
+  return { row, endTime: info.num(HEIRLOOM_START) + (1000 * (Number(row.costTime) || 0) * (100 - shorter)) / 100 };
+}
 
 export type CDEndAction = (done: boolean, second: boolean) => void;
 
@@ -116,6 +142,136 @@ export class BuildingCountdowns {
     }
     if (b.buildingType === B.house) BuildingCountdowns.initHouseCD(b);
     else if (b.buildingType === B.college) BuildingCountdowns.initCollegeCD(b);
+    else if (b.buildingType === B.contactBuilding) BuildingCountdowns.startContactCDProgress(b);
+    else if (b.buildingType === B.altar && GameRoleDataManager.roleStatueInfo.isProducing) BuildingCountdowns.startAltarCDProgress(b);
+    else if (b.buildingType === B.collectionFac && heirloomProduction()) {
+      BuildingCountdowns.startHeirloomCDProgress(b);
+      BuildingCountdowns.showHeirloomCountDown(b);
+    }
+  }
+
+  /**
+   * The friend call at the contact building: from the last call for as long
+   * as the building's level lets called friends stay; on its own bar beside
+   * a build or level-up bar.
+   */
+  static startContactCDProgress(b: BuildingEntity): void {
+    const info = GameRoleDataManager.friendHeroInfoVo;
+    const start = info?.num(LAST_CALL) ?? 0;
+    const end = start + (Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0) * 1000;
+    if (!info || start <= 0 || GameContext.getServerTime() >= end) return;
+    BuildingCountdowns.startCDProgress(b, info, start, end, (done) => Log.log(`building ${b.buildingVoId}: the friend call ${done ? "is over" : "was ended"}`), false, true);
+  }
+
+  /** The altar's statue in the making, in the production bubble. */
+  static startAltarCDProgress(b: BuildingEntity): void {
+    const statues = GameRoleDataManager.roleStatueInfo;
+    const row = GameStaticDataManager.getStatueJsonInfo(statues.curProduceStatueId);
+    if (!statues.isProducing || !row) return;
+    BuildingCountdowns.runProductionBubble(b, row, statues.produceEndTime, () => BuildingCountdowns.showAltarCDOVer(b));
+  }
+
+  /** The finished statue's icon; its tap opens the statue-built screen. */
+  static showAltarCDOVer(b: BuildingEntity): void {
+    if (BuildingTipRules.isEditing()) return;
+    const statues = GameRoleDataManager.roleStatueInfo;
+    const temp = new StatueVo().initTemp(statues.curProduceStatueId, 0, 0);
+    BuildingCountdowns.showCDReward(b, temp, () => {
+      const scene = b.cityContext?.cityScene as { buildStatueSuccessPrefab?: Instantiable | null } | null | undefined;
+      const parent = hud(b)?.otherFunctionUIParent ?? null;
+      const prefab = scene?.buildStatueSuccessPrefab;
+      if (!prefab || !parent) Log.error(`building ${b.buildingVoId}: no statue-built screen to open`);
+      else {
+        const node = instantiate(prefab);
+        parent.addChild(node);
+        for (const comp of node.getComponents()) {
+          const init: unknown = Reflect.get(comp, "init");
+          if (typeof init === "function") {
+            Reflect.apply(init, comp, [b, statues.curStateVo]);
+            break;
+          }
+        }
+      }
+      b.initTip();
+    });
+  }
+
+  /** The workshop's heirloom in the making, in the production bubble. */
+  static startHeirloomCDProgress(b: BuildingEntity): void {
+    const making = heirloomProduction();
+    if (!making) return;
+    BuildingCountdowns.runProductionBubble(b, making.row, making.endTime, () => BuildingCountdowns.showHeirloomCDOver(b));
+  }
+
+  /** The time left under the workshop; transparent once the heirloom is made. */
+  static showHeirloomCountDown(b: BuildingEntity): void {
+    const making = heirloomProduction();
+    if (!making) return;
+    let node = b.countDownTipNode && isValid(b.countDownTipNode) ? b.countDownTipNode : null;
+    if (!node) {
+      const prefab = AtlasData.buildCountDownPrefab;
+      if (!prefab) {
+        Log.error(`building ${b.buildingVoId}: no countdown label prefab`);
+        return;
+      }
+      node = instantiate(prefab);
+      node.setScale(COUNTDOWN_SCALE, COUNTDOWN_SCALE);
+      node.setPosition(0, -COUNTDOWN_BELOW);
+      (b.tipParentNode ?? b.node).addChild(node);
+      b.countDownTipNode = node;
+    }
+    node.opacity = 255;
+    const left = (making.endTime - GameContext.getServerTime()) / 1000;
+    if (left <= 0) node.opacity = 0;
+    else node.getComponent(BuildCountDown)?.init(left);
+  }
+
+  /**
+   * The finished heirloom's icon. Its tap takes the heirloom off the line at
+   * once; the heirloom is granted on the server's yes, and a refusal puts the
+   * production back with its icon.
+   */
+  static showHeirloomCDOver(b: BuildingEntity): void {
+    if (BuildingTipRules.isEditing()) return;
+    const making = heirloomProduction();
+    if (!making) return;
+    BuildingCountdowns.showCDReward(b, making.row, () => {
+      const info = GameRoleDataManager.roleHeirloomInfoVo;
+      const reply = sendCityRequest(b, RECEIVE_HEIRLOOM, "EmptyReqProto", {});
+      const [id, start] = [info?.num(HEIRLOOM_ID) ?? 0, info?.num(HEIRLOOM_START) ?? 0];
+      info?.setNum(HEIRLOOM_ID, 0);
+      info?.setNum(HEIRLOOM_START, 0);
+      b.initTip();
+      void reply.then(async (answer) => {
+        if (!answer) {
+          info?.setNum(HEIRLOOM_ID, id);
+          info?.setNum(HEIRLOOM_START, start);
+          if (isValid(b.node)) BuildingCountdowns.showHeirloomCDOver(b);
+          return;
+        }
+        await GameRoleDataManager.addRewardsWithDialogInCity([{ type: ItemBigType.heirloom, jsonId: making.row.id, num: 1 }], []);
+      });
+    });
+  }
+
+  /** The production bubble over the building, filling to the end, then the finished step. */
+  private static runProductionBubble(b: BuildingEntity, row: ProgressRow, endTime: number, finished: () => void): void {
+    const existing = b.syntheticRewardTip2Node && isValid(b.syntheticRewardTip2Node);
+    if (!existing) b.hideAllTip();
+    const bubble = BuildingSynthesisTip.progressBubble(b);
+    const hide = (): void => {
+      if (b.syntheticRewardTip2Node && isValid(b.syntheticRewardTip2Node)) b.syntheticRewardTip2Node.opacity = 0;
+    };
+    const left = (endTime - GameContext.getServerTime()) / 1000;
+    if (left <= 0) {
+      finished();
+      hide();
+      return;
+    }
+    bubble?.init(row, left, () => {
+      finished();
+      hide();
+    });
   }
 
   /** The research under way, produce technologies first; one that ended while away shows its icon. */
@@ -276,7 +432,7 @@ export class BuildingCountdowns {
   }
 
   /** One countdown bar over the building; an ended countdown runs its action at once with no bar. */
-  static startCDProgress(b: BuildingEntity, record: object, start: number, end: number, action: CDEndAction, isChild = false): void {
+  static startCDProgress(b: BuildingEntity, record: object, start: number, end: number, action: CDEndAction, isChild = false, isContact = false): void {
     if (blocked(b)) return;
     if (GameContext.getServerTime() > end) {
       action(true, true);
@@ -289,16 +445,19 @@ export class BuildingCountdowns {
         Log.error(`building ${b.buildingVoId}: no countdown bar prefab; the countdown runs unseen`);
         return;
       }
-      b.clearCDProgress();
+      if (isContact) b.clearContactCDProgress();
+      else b.clearCDProgress();
       const node = instantiate(prefab);
       b.node.addChild(node);
       const bar = node.getComponent(BuildingCDProgressBar);
-      b.cdProgressBar = node;
+      if (isContact) b.contactCdProgressBar = node;
+      else b.cdProgressBar = node;
       node.once("progressEnd", (done: boolean, second: boolean) => {
         action(done, second);
         Log.log(`building ${b.buildingVoId}: countdown ended (done ${done}) at ${GameContext.getServerTime()}`);
         node.destroy();
         if (b.cdProgressBar === node) b.cdProgressBar = null;
+        if (b.contactCdProgressBar === node) b.contactCdProgressBar = null;
       });
       bar?.init(b, record, isChild);
       bar?.startProgress(start, end);

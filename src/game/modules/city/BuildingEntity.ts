@@ -1,5 +1,6 @@
 import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween, tween } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
@@ -19,7 +20,10 @@ import { BuildingFamily } from "./BuildingFamily.ts";
 import { BuildingSelect } from "./BuildingSelect.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import type { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
+import { BuildingRewardTip } from "./BuildingRewardTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
+import { BuildingProduceLayer } from "./produce/BuildingProduceLayer.ts";
+import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType } from "./BuildingTipType.ts";
@@ -38,6 +42,7 @@ import type { RoadType } from "./RoadType.ts";
 /** Kinds whose work bar is hidden again at every set-up. */
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
 /** Kinds that get a work bar although residents do not work there in the usual way. */
+const REWARD_TIP_PREFAB = "prefabs/city/buildingProduce/rewardTip";
 const EXTRA_WORK_BAR = new Set<number>([BuildingType.barrack, BuildingType.restaurant, BuildingType.barbecueShop]);
 const SYNTHETIC = new Set<number>([
   BuildingType.chickenCoop, BuildingType.pigPen, BuildingType.sheepPen, BuildingType.bullPen, BuildingType.feedWorkshop,
@@ -132,6 +137,12 @@ export class BuildingEntity extends Component {
   /** The house's love squash: the first squash, then the loop that runs until it is stopped. */
   loveSquashTween: Tween<Node> | null = null;
   loveAnimationTween: Tween<Node> | null = null;
+  /** The equipment factory's work bubble. */
+  rewardTip: BuildingRewardTip | null = null;
+  /** The contact building's friend-call bar, beside its build or level-up bar. */
+  contactCdProgressBar: Node | null = null;
+  /** The collection workshop's countdown label. */
+  countDownTipNode: Node | null = null;
   /** The progress bubble of a synthesis building, the altar or the collection workshop. */
   syntheticRewardTip2Node: Node | null = null;
   /** The tip bubble's node, made once per entity. */
@@ -237,6 +248,7 @@ export class BuildingEntity extends Component {
     this.barrackInitTipFunc = null;
     this.clearCDReward();
     this.clearCDProgress();
+    this.clearContactCDProgress();
 
     this.cityBlock = cityContext.getBlockEntity(buildVo.blockX, buildVo.blockY);
     this.refreshZIndex();
@@ -537,6 +549,8 @@ export class BuildingEntity extends Component {
     Log.log(`building ${this.buildingVoId}: open ${type}`);
     if (type === ControlBuildingBtnType.info) void this.openInfo();
     else if (type === ControlBuildingBtnType.heroUpgradeStar) void this.handleOpenStarUpLayer();
+    else if (type === ControlBuildingBtnType.produce && this.buildingTypeLevel === 2) void BuildingProduceLayer.open(this);
+    else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void BuildingProductionProcessUI.open(this);
     this.node.emit("openByControlBtnType", type);
   }
 
@@ -648,6 +662,10 @@ export class BuildingEntity extends Component {
     BuildingCountdowns.startCDProgress(this, record, start, end, action, isChild);
   }
 
+  startContactCDProgress(): void {
+    BuildingCountdowns.startContactCDProgress(this);
+  }
+
   startBuildCD(queue: BuildQueueVo): void {
     BuildingCountdowns.startBuildCD(this, queue);
   }
@@ -705,8 +723,8 @@ export class BuildingEntity extends Component {
     BuildingFamily.tryRefreshCollectionFacTip(this);
   }
 
-  cancelSeeMarryShowAnimation(hero: HeroInFightVo, lover: HeroInFightVo): void {
-    BuildingFamily.cancelSeeMarryShowAnimation(hero, lover);
+  cancelSeeMarryShowAnimation(hero: HeroInFightVo, lover: HeroInFightVo): Promise<void> {
+    return BuildingFamily.cancelSeeMarryShowAnimation(this, hero, lover);
   }
 
   /** A built building joins the city's list. */
@@ -736,6 +754,11 @@ export class BuildingEntity extends Component {
   clearCDReward(): void {
     if (this.cdRewardLayer && isValid(this.cdRewardLayer)) this.cdRewardLayer.destroy();
     this.cdRewardLayer = null;
+  }
+
+  clearContactCDProgress(): void {
+    if (this.contactCdProgressBar && isValid(this.contactCdProgressBar)) this.contactCdProgressBar.destroy();
+    this.contactCdProgressBar = null;
   }
 
   clearCDProgress(): void {
@@ -775,7 +798,10 @@ export class BuildingEntity extends Component {
 
   private initWorkBar(row: BuildingJsonInfo | undefined): void {
     const kind = this.buildingType;
-    if (kind === BuildingType.equipFactory) return;
+    if (kind === BuildingType.equipFactory) {
+      void this.initRewardTip();
+      return;
+    }
     const wants = (this.isWorkBuilding() && !this.isSyntheticBuilding()) || EXTRA_WORK_BAR.has(kind);
     if (!wants) return;
     if (this.workProgress) {
@@ -788,6 +814,32 @@ export class BuildingEntity extends Component {
     bar.setPosition(WORK_BAR_X, (Number(row?.buildingHeight) || 0) - 5, 0);
     bar.active = false;
     this.workProgress = bar;
+  }
+
+  /** The equipment factory's work bubble, from its prefab on first use. */
+  private async initRewardTip(): Promise<void> {
+    const friend = this.cityContext?.isFriendCity ?? false;
+    const held = this.rewardTip && isValid(this.rewardTip.node) ? this.rewardTip : null;
+    if (held) {
+      held.node.active = !friend;
+      if (!friend) {
+        held.init(this);
+        held.refresh();
+      }
+      return;
+    }
+    if (friend) return;
+    try {
+      const prefab = await LoadResUtil.loadPrefab(REWARD_TIP_PREFAB);
+      if (!isValid(this.node) || !this.tipParentNode || this.cityContext?.isFriendCity || this.rewardTip) return;
+      const node = instantiate(prefab);
+      this.tipParentNode.addChild(node);
+      this.rewardTip = node.getComponent(BuildingRewardTip);
+      this.rewardTip?.init(this);
+      this.initTip();
+    } catch (err) {
+      Log.error(`${REWARD_TIP_PREFAB} did not load:`, err);
+    }
   }
 
   private initTipBubble(): void {

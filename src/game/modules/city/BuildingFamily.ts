@@ -1,4 +1,4 @@
-import { instantiate, isValid, Log, tween, type Node } from "#engine";
+import { instantiate, isValid, Log, SkeletonView, tween, type Node } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -11,16 +11,18 @@ import type { HeroInFightVo, NewChildReply } from "#game/data/roledata/HeroInFig
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { StatusType } from "#game/data/roledata/StatusType";
 import { GameConfig } from "#game/global/GameConfig";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
 import type { BuildingEntity } from "./BuildingEntity.ts";
-import { sendCityRequest } from "./BuildingCountdowns.ts";
+import { heirloomProduction, sendCityRequest } from "./BuildingCountdowns.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { ChildGrowUpTip } from "./hero/ChildGrowUpTip.ts";
+import { WeddingHandler } from "./hero/WeddingHandler.ts";
 import { NewChildInfoLayerUI } from "./house/NewChildInfoLayerUI.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
@@ -40,6 +42,11 @@ const RARE = new Set(["SR", "SSR"]);
 const growingUp = new WeakSet<HeroInFightVo>();
 const REFUSAL_CODES = new Set([4000003, 4000004, 4000036, 4000037]);
 const NBSP = "\u00a0";
+const WEDDING_ANIMATION = "prefabs/city/animation/ui/weddingAnimation";
+const WEDDING_Z = 19999;
+const WEDDING_SPEED = 600;
+const WEDDING_MAX_S = 3.5;
+const WEDDING_FADE_S = 0.3;
 
 function heroes(): HeroInFightVo[] {
   return GameRoleDataManager.heroInFightVos ?? [];
@@ -110,17 +117,62 @@ export class BuildingFamily {
     const parent = (b.cityContext?.cityUI as { popUpParent?: import("#engine").Node | null } | null)?.popUpParent ?? null;
     DialogUI.showDialogUIWithNo(
       text,
-      () => b.node.emit("watchWedding", hero, lover),
-      () => BuildingFamily.cancelSeeMarryShowAnimation(hero, lover),
+      () => BuildingFamily.watchWedding(b, hero, lover),
+      () => void BuildingFamily.cancelSeeMarryShowAnimation(b, hero, lover),
       undefined,
       parent,
     );
     if (isValid(b.node)) b.initTip();
   }
 
-  /** The partners' tip when the player declines to watch the ceremony. */
-  static cancelSeeMarryShowAnimation(hero: HeroInFightVo, lover: HeroInFightVo): void {
+  /** The watched ceremony, held by a wedding handler on the city scene. */
+  static watchWedding(b: BuildingEntity, hero: HeroInFightVo, lover: HeroInFightVo): WeddingHandler | null {
+    const ctx = b.cityContext;
+    const scene = ctx?.cityScene;
+    if (!ctx || !scene || !isValid(scene.node)) return null;
+    const handler = scene.node.addComponent(WeddingHandler);
+    handler.init(ctx, hero, lover, true);
+    handler.handleWedding();
+    return handler;
+  }
+
+  /** The partners' tip when the player declines, and the short show flying from the church to their house. */
+  static async cancelSeeMarryShowAnimation(b: BuildingEntity, hero: HeroInFightVo, lover: HeroInFightVo): Promise<void> {
     UITipUtil.floatErrorTip(fill(tr("英雄 {0} 与 英雄 {1} 结为传承伙伴！").replace(/ /g, NBSP), fullName(hero), fullName(lover)));
+    const ctx = b.cityContext;
+    const layer = ctx?.cityLayer?.buildingLayer;
+    const houseId = hero.houseBuildingId > 0 ? hero.houseBuildingId : lover.houseBuildingId;
+    const house = ctx?.getBuildingById(houseId)?.buildVo;
+    const block = house ? ctx?.getBlockEntity(house.blockX + 1, house.blockY + 1) : null;
+    if (!layer || !block) {
+      Log.warn(`wedding of ${hero.heroId} and ${lover.heroId}: no house to fly the show to`);
+      return;
+    }
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(WEDDING_ANIMATION, undefined, "first");
+    } catch (err) {
+      Log.error(`${WEDDING_ANIMATION} did not load:`, err);
+      return;
+    }
+    if (!isValid(layer) || !isValid(b.node)) return;
+    const node = instantiate(prefab);
+    node.zIndex = WEDDING_Z;
+    layer.addChild(node);
+    const from = layer.convertToNodeSpaceAR((b.tipParentNode ?? b.node).getWorldPosition());
+    node.setPosition(from.x - 130, from.y + 150);
+    node.scaleX = -node.scaleY;
+    node.getComponent(SkeletonView)?.setAnimation(0, "a1", true);
+    // block positions are in the building layer's space
+    const to = { x: block.node.x, y: block.node.y + 100 };
+    const duration = Math.min(WEDDING_MAX_S, Math.hypot(to.x - node.x, to.y - node.y) / WEDDING_SPEED);
+    if (node.x >= to.x) node.scaleX *= -1;
+    const [sx, sy] = [node.scaleX, node.scaleY];
+    tween(node).to(duration, { x: to.x, y: to.y }).call(() => node.destroy()).start();
+    tween(node)
+      .delay(Math.max(0, duration - WEDDING_FADE_S))
+      .to(WEDDING_FADE_S, { opacity: 0, scaleX: sx * 0.2, scaleY: sy * 0.2 })
+      .start();
   }
 
   /** The couple the server married, with their heir index. */
@@ -301,18 +353,18 @@ export class BuildingFamily {
 
   /** The collection workshop's create bubble: room for another heirloom and one the player can pay for. */
   static tryRefreshCollectionFacTip(b: BuildingEntity): void {
-    const info = GameRoleDataManager.roleHeirloomInfoVo as { isProducing?: unknown; heirloomVos?: unknown } | null;
-    if (info?.isProducing === true) {
+    if (heirloomProduction()) {
       b.hideTip(T.create);
       return;
     }
-    const held = Array.isArray(info?.heirloomVos) ? info.heirloomVos.length : 0;
+    const held: unknown = GameRoleDataManager.roleHeirloomInfoVo?.get("heirloomVos");
+    const heldCount = Array.isArray(held) ? held.length : 0;
     const room = Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0;
     const payable = Object.values(GameStaticDataTables.heirloomJsonInfoMap ?? {}).some((row) => {
       const costs = String(row?.costItems ?? "").split(/[,;|]/).filter(Boolean);
       return costs.length > 0 && costs.every((c) => CostStrUtil.checkCost(c));
     });
-    if (room > held && payable) b.showTip(T.create);
+    if (room > heldCount && payable) b.showTip(T.create);
     else b.hideTip(T.create);
   }
 }

@@ -4,7 +4,7 @@ import { HeirloomJsonInfo } from "#game/data/static/HeirloomJsonInfo";
 import { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import { ModuleType } from "#game/global/ModuleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { CityEnhance } from "./CityEnhance.ts";
+import { effectiveProductionTime } from "#game/data/roledata/SyntheticBuildingVo";
 
 const STATUE_ICON_SCALE = 0.3;
 
@@ -27,12 +27,6 @@ function num(value: unknown): number {
 export function productItemId(row: ProductionRowLike | null | undefined): number {
   const id = Number(String(row?.productionItem ?? "").split(/[,;|]/)[0]?.split("*")[1]);
   return Number.isFinite(id) ? id : 0;
-}
-
-/** Seconds one production of the row takes with the city's bonuses of its building kind. */
-export function effectiveProductionTime(row: ProductionRowLike): number {
-  const kind = num(row.buildingJsonId ?? row.buildingId);
-  return num(row.needTime) / (1 + CityEnhance.getTechBuildingEnhance(kind));
 }
 
 /**

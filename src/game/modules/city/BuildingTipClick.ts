@@ -10,6 +10,7 @@ import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
@@ -217,6 +218,8 @@ export class BuildingTipClick {
     b.node.emit("mannalGetEquip", popup);
     popup.catch((err: unknown) => Log.error(`building ${b.buildingVoId}: the equipment popup failed:`, err));
     b.buildVo?.receiveEquipRefresh();
+    if (b.buildVo) b.buildVo.produceNum2 = 0;
+    BuildingTipClick.restartRewardTip(b);
     b.initTip();
   }
 
@@ -286,6 +289,7 @@ export class BuildingTipClick {
       if (entity.buildingTypeLevel === 2) entity.hideTip(T.reward);
       if (entity.buildingType === B.house) entity.hideTip(T.gold);
       BuildingTipClick.playOfflineReward(entity, rewards, pieces);
+      BuildingTipClick.restartRewardTip(entity);
     }
     GameRoleDataManager.addRewardItems(all, false, false);
     const vo = b.buildVo;
@@ -311,6 +315,14 @@ export class BuildingTipClick {
       }
       ctx.getFirstBuildingByType(B.tradeCentre)?.initTip();
     }
+  }
+
+  /** The work bubble of a barracks or an equipment factory counts its cycle from now after a collection. */
+  private static restartRewardTip(b: BuildingEntity): void {
+    const marker = b.rewardTip;
+    if (!marker || !isValid(marker.node) || (b.buildingType !== B.barrack && b.buildingType !== B.equipFactory)) return;
+    marker.lastProduceTime = GameContext.getServerTime();
+    marker.refresh();
   }
 
   /** Flies one building's gains from its tip anchor, boxes last, then looks at its bubble again. */
@@ -342,6 +354,13 @@ export class BuildingTipClick {
     await Promise.all(shownApart.map((hero) => scene?.showHeroCard?.(hero)));
     for (const building of ctx?.buildingEntityList ?? []) {
       const vo = building.buildVo;
+      const marker = building.rewardTip;
+      if (vo && marker && building.buildingType === B.equipFactory && (marker.canClick() || marker.lastProduceTime !== vo.lastProduceEndTime)) {
+        vo.receiveEquipRefresh();
+        vo.produceNum2 = 0;
+        BuildingTipClick.restartRewardTip(building);
+        building.initTip();
+      }
       const shown = building.tipEntity?.showingTipType;
       if (!vo || !shown || !building.isShowAnyTip() || !BuildingTipClick.isOneClickReceiveTip(building, shown)) continue;
       const kind = building.buildingType;

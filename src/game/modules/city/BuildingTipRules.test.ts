@@ -116,7 +116,7 @@ describe("which bubble a building shows", () => {
       () =>
         place(B.house, 10, 10, 1, (vo) => {
           vo.productNumNew = 30;
-          Reflect.set(vo, "getHouseHeroVo", () => ({ isPregnancy: false }));
+          Reflect.set(vo, "getHouseHeroVo", () => ({ isPregnancy: false, getLover: () => ({}), haveTag: () => false }));
           Reflect.set(vo, "canShowHouseChestTip", () => false);
         }),
       T.gold,
@@ -264,8 +264,10 @@ describe("showing one building's gains", () => {
 
 describe("a house with a pregnant resident", () => {
   it("draws no pregnancy bubble and leaves the chest bubble as it was", () => {
-    const carrying = { heroId: 1, heroJsonId: 1, isPregnancy: true, genderType: "female", lastActionTime: GameContext.getServerTime() };
+    // with her lover: a house restores a lover-less heroine as not pregnant
+    const carrying = { heroId: 1, heroJsonId: 1, isPregnancy: true, genderType: "female", lastActionTime: GameContext.getServerTime(), coupleId: 2 };
     M.addNewHeroByProto({ heroInFight: carrying, heroInCity: { heroId: 1, workBuildingJsonId: B.house } } as never);
+    M.addNewHeroByProto({ heroInFight: { heroId: 2, heroJsonId: 1, coupleId: 1 }, heroInCity: { heroId: 2 } } as never);
     const house = place(B.house);
     expect(house.buildVo!.getHouseHeroVo()?.heroId).toBe(1);
     house.showTip(T.commerceTip3, 2);

@@ -128,6 +128,9 @@ export class BuildingTipRules {
       case B.equipFactory:
         vo.refreshRawMaterial();
         break;
+      case B.collectionFac:
+        b.tryRefreshCollectionFacTip();
+        break;
       default:
         if (FOOD_MAKERS.has(kind)) {
           if (!vo.isBeginProduceFood) {

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, Node, ProgressBar, SpriteAtlas, SpriteFrame } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -176,7 +175,7 @@ describe("timers end with their building", () => {
       },
       calCompleteFirstLeftTime: () => 5,
     };
-    M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: () => record });
+    Reflect.set(M, "roleSyntheticBuildingInfo", { getSyntheticBuildingVo: () => record });
     const coop = place(B.chickenCoop);
     coop.initTip();
     const first = checks;
@@ -202,7 +201,7 @@ describe("timers end with their building", () => {
 describe("an animal pen", () => {
   function penRecord(o: { isNew?: boolean; isAnimalDead?: boolean } = {}): void {
     const record = { ...o, complteProductions: [], getBuildingProductionsAndRefreshComplete: () => [{}], calCompleteFirstLeftTime: () => 100 };
-    M.roleSyntheticBuildingInfo = Object.assign(new LoginPartVo(), { getSyntheticBuildingVo: () => record });
+    Reflect.set(M, "roleSyntheticBuildingInfo", { getSyntheticBuildingVo: () => record });
   }
 
   it.each([
@@ -216,7 +215,7 @@ describe("an animal pen", () => {
     expect(pen.leftAnimals.length + pen.rightAnimals.length).toBe(count);
     if (count === 0) return;
     expect(pen.leftAnimals.every((a) => a.node.x < pen.heroStandNode!.x)).toBe(true);
-    expect(pen.animals.map((a) => a.imageName)).toEqual(["pig", "pig", "pig", "pig"]);
+    expect(pen.animals.map((a) => a.animalName)).toEqual(["pig", "pig", "pig", "pig"]);
     let idling = 0;
     for (const a of pen.animals) a.playDaiji = () => void idling++;
     await director.advance(2.6);

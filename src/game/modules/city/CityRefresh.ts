@@ -6,7 +6,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { LoginPartVo } from "#game/data/LoginPartVo";
+import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
 import { CivilizationStatueVo } from "#game/data/roledata/CivilizationStatueVo";
 import type { TerritoryEditBuildingView, TerritoryLayoutView } from "#game/modules/territory/TerritoryContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -342,7 +342,7 @@ export class CityRefresh {
     if (!isRecord(part)) return;
     const held = GameRoleDataManager[member];
     if (held && typeof Reflect.get(held, method) === "function") callIfPresent(held, method, part);
-    else GameRoleDataManager[member] = (held ?? new LoginPartVo()).init(part);
+    else GameRoleDataManager[member] = new RoleSyntheticBuildingInfo(part);
   }
 
   private static endEditing(scene: CityRefreshScene): void {

@@ -1,31 +1,41 @@
-import { Component, Log } from "#engine";
+import { Component, Log, tween, type Node } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
-import { GameContext } from "#game/GameContext";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { GameContext } from "#game/GameContext";
 import type { CityContext } from "../CityContext.ts";
 
+const FADE_S = 0.5;
+
 /**
- * One wedding in the city, added to the city scene's node by the code that
- * married the couple. Here only its timing: the staged ceremony comes with
- * the residents' wedding scene.
+ * A wedding in the city. The watched one holds the city interface (it fades
+ * out and the buildings' bubbles hide); the ceremony itself is the residents'
+ * and starts on "weddingStart" of the city scene's node.
  */
 export class WeddingHandler extends Component {
   cityContext: CityContext | null = null;
-  weddingHeroVo1: HeroInFightVo | null = null;
-  weddingHeroVo2: HeroInFightVo | null = null;
+  heroVo: HeroInFightVo | null = null;
+  loverVo: HeroInFightVo | null = null;
   isBlocking = true;
 
   init(cityContext: CityContext, hero: HeroInFightVo, lover: HeroInFightVo, isBlocking = true): void {
     this.cityContext = cityContext;
-    this.weddingHeroVo1 = hero;
-    this.weddingHeroVo2 = lover;
+    this.heroVo = hero;
+    this.loverVo = lover;
     this.isBlocking = isBlocking;
+    if (!isBlocking) return;
+    const ui = (cityContext.cityUI as { node?: Node } | null)?.node;
+    if (ui) tween(ui).to(FADE_S, { opacity: 0 }).start();
+    for (const b of cityContext.buildingEntityList) b.hideTipAndWorkProgressAndAward1();
   }
 
-  /** The next wedding may start 180 to 300 s from now. */
   handleWedding(): void {
-    if (this.cityContext) this.cityContext.nextCanWeddingTime = GameContext.getServerTime() + 1000 * Math.round(120 * RandomUtil.random() + 180);
-    Log.log(`wedding of heroes ${this.weddingHeroVo1?.heroId} and ${this.weddingHeroVo2?.heroId} (${this.isBlocking ? "watched" : "free"})`);
-    this.destroy();
+    const ctx = this.cityContext;
+    if (!ctx || !this.heroVo || !this.loverVo) {
+      Log.error("wedding: not set up");
+      return;
+    }
+    // the next wedding of the city waits 180 to 300 s
+    ctx.nextCanWeddingTime = GameContext.getServerTime() + 1000 * Math.round(120 * RandomUtil.random() + 180);
+    this.node.emit("weddingStart", this.heroVo, this.loverVo, this.isBlocking);
   }
 }

@@ -1,0 +1,61 @@
+import { attach, button, child, Label, Node, Sprite } from "#engine";
+import { BuildingProductionItem } from "#game/modules/buildingProduce/BuildingProductionItem";
+import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import { BuildingProductionQueueItem } from "#game/modules/buildingProduce/BuildingProductionQueueItem";
+
+const CELL = 100;
+
+function buildItem(): Node {
+  const root = new Node("productionItem");
+  root.setContentSize(CELL, CELL);
+  const cell = attach(root, BuildingProductionItem);
+  cell.unlockBg = child(root, "unlockBg");
+  cell.nextUnlockBg = child(root, "nextUnlockBg");
+  cell.lockBg = child(root, "lockBg");
+  cell.icon = attach(child(root, "icon"), Sprite);
+  cell.numLabel = attach(child(root, "num"), Label);
+  cell.touchRangeNode = root;
+  return root;
+}
+
+function buildSlot(parent: Node, i: number): BuildingProductionQueueItem {
+  const root = child(parent, `slot${i}`);
+  root.setContentSize(CELL, CELL);
+  root.setPosition(-350 + i * 100, -300);
+  const slot = attach(root, BuildingProductionQueueItem);
+  slot.unlockBg = child(root, "unlockBg");
+  slot.needLockBg = button(root, "needLockBg", () => slot.clickNeedLock(), { width: CELL, height: 40 }).node;
+  slot.needLockBg.setPosition(0, -30);
+  slot.priceLabel = attach(child(root, "needLockBg/price"), Label);
+  slot.lockBg = button(root, "lockBg", () => slot.clickUnlockBg(), { width: CELL, height: 40 }).node;
+  slot.lockBg.setPosition(0, -30);
+  slot.arrow = child(root, "arrow");
+  slot.quickBtn = button(root, "btnQuick", () => slot.clickQuickAccessBtn(), { width: 60, height: 30 }).node;
+  slot.quickBtn.setPosition(0, 40);
+  slot.quickPriceLabel = attach(child(root, "btnQuick/price"), Label);
+  slot.timeLabel = attach(child(root, "time"), Label);
+  slot.waitingNode = child(root, "waiting");
+  slot.removeBtn = button(root, "btnRemove", () => slot.clickRemoveItemBtn(), { width: 30, height: 30 }).node;
+  slot.removeBtn.setPosition(40, 40);
+  return slot;
+}
+
+/** The production screen of a synthesis building. */
+export default function build(): Node {
+  const root = new Node("buildingProductionProcessUI");
+  root.setContentSize(1000, 1400);
+  const ui = attach(root, BuildingProductionProcessUI);
+  ui.titleLabel = attach(child(root, "title"), Label);
+  ui.itemHolders = Array.from({ length: 6 }, (_, i) => {
+    const holder = child(root, `items/holder${i}`);
+    holder.setPosition(-250 + i * 100, 300);
+    return holder;
+  });
+  ui.itemPrefab = { createNode: buildItem };
+  const queue = child(root, "queue");
+  ui.queueItems = Array.from({ length: 8 }, (_, i) => buildSlot(queue, i));
+  ui.dropArea = child(root, "dropArea");
+  ui.dropArea.setContentSize(300, 300);
+  button(root, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(450, 650);
+  return root;
+}

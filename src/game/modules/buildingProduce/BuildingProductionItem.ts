@@ -1,0 +1,72 @@
+import { Color, Component, isValid, Log, type Label, type Node, type Sprite } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import type { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndAnimalJsonInfo";
+import { ModuleType } from "#game/global/ModuleType";
+import { productItemId } from "#game/modules/city/BuildingRewardTipEntity";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+
+const SHORT = new Color(0xff, 0x24, 0x2f);
+const ENOUGH = new Color(0xff, 0xff, 0xff);
+
+/** The cost strings of a row's materials. */
+export function materialsOf(row: SynthesisAndAnimalJsonInfo | undefined): string[] {
+  return String(row?.consumableMaterials ?? "").split(/[,;|]/).map((s) => s.trim()).filter(Boolean);
+}
+
+/** One product a workshop can make: its icon, its count, whether it is unlocked and affordable. */
+export class BuildingProductionItem extends Component {
+  unlockBg: Node | null = null;
+  nextUnlockBg: Node | null = null;
+  lockBg: Node | null = null;
+  icon: Sprite | null = null;
+  numLabel: Label | null = null;
+  touchRangeNode: Node | null = null;
+  readonly touchType = "buildingProduction";
+  index = 0;
+  synthesisAndAnimalJsonInfo: SynthesisAndAnimalJsonInfo | null = null;
+  isAnimal = false;
+  isUnlock = false;
+
+  init(index: number, row: SynthesisAndAnimalJsonInfo, nextToUnlock: boolean, unlocked: boolean, isAnimal: boolean): void {
+    this.index = index;
+    this.synthesisAndAnimalJsonInfo = row;
+    this.isAnimal = isAnimal;
+    this.isUnlock = unlocked;
+    if (this.unlockBg) this.unlockBg.active = unlocked;
+    if (this.nextUnlockBg) this.nextUnlockBg.active = !unlocked && nextToUnlock;
+    if (this.lockBg) this.lockBg.active = !unlocked && !nextToUnlock;
+    const product = productItemId(row);
+    const icon = GameStaticDataLookups.getItemJsonInfo1(product)?.icon;
+    void LoadResUtil.loadSpriteWithModuleType(`texture/item/${String(icon ?? product)}`, null, ModuleType.city, "middle").then(
+      (frame) => {
+        if (isValid(this.node) && this.icon) this.icon.spriteFrame = frame;
+      },
+      (err: unknown) => Log.error(`product ${row.id}: icon did not load:`, err),
+    );
+    this.refresh();
+  }
+
+  /** The count of one production, red while its materials are short. */
+  refresh(): void {
+    const row = this.synthesisAndAnimalJsonInfo;
+    if (!row || !this.numLabel) return;
+    const count = Number(String(row.productionItem ?? "").split(/[,;|]/)[0]?.split("*")[2]) || 0;
+    this.numLabel.string = String(count);
+    this.numLabel.node.color = this.isEnough() ? ENOUGH : SHORT;
+  }
+
+  isEnough(): boolean {
+    return materialsOf(this.synthesisAndAnimalJsonInfo ?? undefined).every((c) => CostStrUtil.checkCost(c));
+  }
+
+  /** The castle level a locked product waits for. */
+  static needLevel(row: SynthesisAndAnimalJsonInfo): number {
+    return Number(row.needCivilizationLevel) || 0;
+  }
+
+  static unlocked(row: SynthesisAndAnimalJsonInfo): boolean {
+    return GameRoleDataManager.castleLevel() >= BuildingProductionItem.needLevel(row);
+  }
+}

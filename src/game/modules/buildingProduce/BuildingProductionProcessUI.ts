@@ -1,0 +1,324 @@
+import { Component, instantiate, isValid, Log, NodeEvent, type EventTouch, type Instantiable, type Label, type Node } from "#engine";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { BuildingProductionQueueVo } from "#game/data/roledata/BuildingProductionQueueVo";
+import type { SyntheticBuildingVo } from "#game/data/roledata/SyntheticBuildingVo";
+import type { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndAnimalJsonInfo";
+import { GameContext } from "#game/GameContext";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { sendCityRequest } from "#game/modules/city/BuildingCountdowns";
+import { BuildingType as B } from "#game/modules/city/BuildingType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BuildingProductionItem, materialsOf } from "./BuildingProductionItem.ts";
+import { BuildingProductionQueueItem, type QueueScreen } from "./BuildingProductionQueueItem.ts";
+
+const tr = (text: string): string => I18nUtil.translate([`BuildingProductionProcessUI|${text}`]);
+const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
+
+export const production_process_prefab = "prefabs/buildingProduce/buildingProductionProcessUI";
+const SLOTS = 8;
+const PRODUCE = "syntheticBuildingService.produceItem";
+const COMPLETE_NOW = "syntheticBuildingService.completeRightNowByDiamond";
+
+/**
+ * A synthesis building's production screen (the workshop layout): products to
+ * drag onto the queue or the building, the eight queue slots, finishing the
+ * running item at once. Every request shows its effect at once and is put
+ * back when the server refuses it.
+ */
+export class BuildingProductionProcessUI extends Component implements QueueScreen {
+  titleLabel: Label | null = null;
+  itemHolders: Node[] = [];
+  itemPrefab: Instantiable | null = null;
+  queueItems: BuildingProductionQueueItem[] = [];
+  dropArea: Node | null = null;
+
+  syntheticBuildingVo: SyntheticBuildingVo | null = null;
+  buildingEntity: BuildingEntity | null = null;
+  buildingProductionItems: BuildingProductionItem[] = [];
+  curTouchId = -1;
+  recordBuildingProductionItem: BuildingProductionItem | null = null;
+  haveAddProduct = false;
+  touchEndNeedClose = true;
+  isInNewComerState = false;
+  isFree = false;
+
+  get buildingId(): number {
+    return this.buildingEntity?.buildingVoId ?? 0;
+  }
+
+  /** Opens the screen over the city; never while finished goods wait in the building. */
+  static async open(b: BuildingEntity): Promise<BuildingProductionProcessUI | null> {
+    const info = GameRoleDataManager.roleSyntheticBuildingInfo;
+    const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    if (!info || !parent) return null;
+    const record = info.getOrAddSyntheticBuildingVo(b.buildingVoId);
+    record.getBuildingProductionsAndRefreshComplete();
+    if (record.complteProductions.length > 0) {
+      UITipUtil.floatErrorTip(tr("请先领取已完成生产的货物"));
+      b.initSyntheticBuildingTipAndScheduleFunc();
+      return null;
+    }
+    try {
+      const prefab = await LoadResUtil.loadPrefab(production_process_prefab);
+      if (!isValid(parent) || !isValid(b.node)) return null;
+      SceneAndLayerManager.curModuleType = ModuleType.buildingProduce2;
+      const node = instantiate(prefab);
+      parent.addChild(node);
+      const ui = node.getComponent(BuildingProductionProcessUI);
+      ui?.init(record, b);
+      node.once("close", () => {
+        SceneAndLayerManager.curModuleType = ModuleType.city;
+        node.destroy();
+        for (const other of b.cityContext?.buildingEntityList ?? []) other.initTip();
+      });
+      return ui;
+    } catch (err) {
+      Log.error(`${production_process_prefab} did not load:`, err);
+      return null;
+    }
+  }
+
+  init(record: SyntheticBuildingVo, building: BuildingEntity): void {
+    this.syntheticBuildingVo = record;
+    this.buildingEntity = building;
+    for (const kind of [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL]) this.node.off(kind);
+    this.node.on(NodeEvent.TOUCH_START, (e: EventTouch) => this.touchStart(e));
+    this.node.on(NodeEvent.TOUCH_MOVE, (e: EventTouch) => this.touchMove(e));
+    this.node.on(NodeEvent.TOUCH_END, (e: EventTouch) => this.touchEnd(e));
+    this.node.on(NodeEvent.TOUCH_CANCEL, (e: EventTouch) => this.touchEnd(e));
+    this.initCommonLayer();
+    this.refreshBuildingProductionQueue();
+    if (this.titleLabel) this.titleLabel.string = String(building.buildingJsonInfo?.name ?? "");
+  }
+
+  /** The products in table order; only the first locked one shows, as the next to unlock. */
+  private initCommonLayer(): void {
+    const rows = GameStaticDataLookups.getsynthesisAndAnimalJsonInfos(this.buildingEntity?.buildingType ?? 0);
+    this.buildingProductionItems = [];
+    let lockedSeen = false;
+    this.itemHolders.forEach((holder, i) => {
+      holder.removeAllChildren();
+      const row = rows[i];
+      if (!row || lockedSeen || !this.itemPrefab) return;
+      const node = instantiate(this.itemPrefab);
+      holder.addChild(node);
+      const cell = node.getComponent(BuildingProductionItem);
+      if (!cell) return;
+      const unlocked = BuildingProductionItem.unlocked(row);
+      if (!unlocked) lockedSeen = true;
+      cell.init(i, row, !unlocked, unlocked, false);
+      this.buildingProductionItems.push(cell);
+    });
+  }
+
+  refreshBuildingProductionQueue(): void {
+    const record = this.syntheticBuildingVo;
+    if (!record) return;
+    const running = record.getBuildingProductionsAndRefreshComplete();
+    this.queueItems.forEach((slot, i) => {
+      slot.node.off("refreshQueue");
+      slot.node.off("clickFastComplete");
+      slot.node.on("refreshQueue", () => this.afterQueueChange());
+      slot.node.on("clickFastComplete", () => void this.clickFastComplete());
+      const buyable = i === record.queueMaxNum && i - 1 < record.queueMaxNum;
+      slot.init(i, running[i] ?? null, record, buyable, this);
+      if (i === 0) slot.hideArrow();
+    });
+    for (const cell of this.buildingProductionItems) cell.refresh();
+  }
+
+  private afterQueueChange(): void {
+    this.refreshBuildingProductionQueue();
+    this.buildingEntity?.initSyntheticBuildingTipAndScheduleFunc();
+  }
+
+  sendRequest(service: string, proto: string, fields: Record<string, unknown>): Promise<ProtoFields | null> {
+    const b = this.buildingEntity;
+    return b ? sendCityRequest(b, service, proto, fields) : Promise.resolve(null);
+  }
+
+  // ---- dragging a product
+
+  private hit<T extends { node: Node; touchRangeNode?: Node | null }>(list: readonly T[], e: EventTouch): T | undefined {
+    const at = e.getLocation();
+    return list.find((w) => isValid(w.node) && (w.touchRangeNode ?? w.node).activeInHierarchy && (w.touchRangeNode ?? w.node).hitTest(at));
+  }
+
+  private touchStart(e: EventTouch): void {
+    if (this.curTouchId !== -1) return;
+    this.curTouchId = e.getID();
+    const cell = this.hit(this.buildingProductionItems, e);
+    if (!cell || this.recordBuildingProductionItem) return;
+    const row = cell.synthesisAndAnimalJsonInfo!;
+    if (!cell.isUnlock) {
+      UITipUtil.floatErrorTip(fill(tr("城堡提升至{0}级解锁"), String(BuildingProductionItem.needLevel(row))));
+      this.touchEndNeedClose = false;
+      return;
+    }
+    this.recordBuildingProductionItem = cell;
+    if (cell.icon) cell.icon.node.active = false;
+    this.node.emit("touchItemStart");
+  }
+
+  private touchMove(e: EventTouch): void {
+    if (e.getID() !== this.curTouchId || !this.recordBuildingProductionItem || this.haveAddProduct) return;
+    const slot = this.hit(this.queueItems, e);
+    if (!slot) return;
+    const cell = this.recordBuildingProductionItem;
+    if (!cell.isEnough() && slot.isSlotEmpty) {
+      this.openMissing(cell);
+      return;
+    }
+    if (this.goodsWait()) {
+      UITipUtil.floatErrorTip(tr("请先领取之前生产的货物再进行生产"));
+      return;
+    }
+    if (slot.isSlotEmpty && cell.isEnough()) {
+      slot.isDealing = true;
+      this.node.emit("touchItemEnd", true);
+      this.addItemToProductionQueue(cell.synthesisAndAnimalJsonInfo!);
+    }
+  }
+
+  private touchEnd(e: EventTouch): void {
+    if (e.getID() !== this.curTouchId) return;
+    const cell = this.recordBuildingProductionItem;
+    if (!cell) {
+      if (this.touchEndNeedClose) this.node.emit("close");
+      else this.touchEndNeedClose = true;
+      this.node.emit("touchItemEnd", false);
+      this.curTouchId = -1;
+      return;
+    }
+    const overBuilding = this.dropArea?.activeInHierarchy && this.dropArea.hitTest(e.getLocation());
+    if (overBuilding && !this.haveAddProduct) {
+      if (this.goodsWait()) UITipUtil.floatErrorTip(tr("请先领取之前生产的货物再进行生产"));
+      else if (!cell.isEnough()) this.openMissing(cell);
+      else {
+        this.node.emit("touchItemEnd", true);
+        const record = this.syntheticBuildingVo!;
+        if (record.buildingProductions.length < record.queueMaxNum) this.addItemToProductionQueue(cell.synthesisAndAnimalJsonInfo!);
+        else UITipUtil.floatErrorTip(tr("生产队列已满"));
+      }
+    } else if (!this.haveAddProduct) this.node.emit("touchItemEnd", false);
+    this.reset();
+  }
+
+  private reset(): void {
+    this.curTouchId = -1;
+    const cell = this.recordBuildingProductionItem;
+    if (cell?.icon && isValid(cell.icon.node)) cell.icon.node.active = true;
+    this.recordBuildingProductionItem = null;
+    this.haveAddProduct = false;
+  }
+
+  private goodsWait(): boolean {
+    const record = this.syntheticBuildingVo;
+    record?.getBuildingProductionsAndRefreshComplete();
+    return (record?.complteProductions.length ?? 0) > 0;
+  }
+
+  /** The materials short for the product, for the item-source popup; until it is in the city, their names float. */
+  private openMissing(cell: BuildingProductionItem): void {
+    const missing = materialsOf(cell.synthesisAndAnimalJsonInfo ?? undefined).filter((c) => !CostStrUtil.checkCost(c));
+    this.node.emit("openItemChannel", missing);
+    UITipUtil.floatErrorTip(missing.map((c) => CostStrUtil.getCostName(c)).join("、"));
+    this.touchEndNeedClose = false;
+    this.node.emit("touchItemEnd", true);
+    this.reset();
+  }
+
+  /**
+   * Queues one production at once with its materials taken; the server's id
+   * fills the item, and a refusal takes it out and gives the materials back.
+   */
+  addItemToProductionQueue(row: SynthesisAndAnimalJsonInfo): void {
+    const record = this.syntheticBuildingVo;
+    const b = this.buildingEntity;
+    if (!record || !b) return;
+    this.haveAddProduct = true;
+    const materials = materialsOf(row);
+    if (!CostStrUtil.subCosts(materials)) {
+      Log.warn(`product ${row.id}: its materials could not be spent; nothing queued`);
+      return;
+    }
+    const item = new BuildingProductionQueueVo().initProto({ jsonId: row.id });
+    const wasIdle = record.buildingProductions.length === 0;
+    const refreshTime = record.refreshTime;
+    if (wasIdle) record.refreshTime = GameContext.getServerTime();
+    record.buildingProductions.push(item);
+    const reply = this.sendRequest(PRODUCE, "IntIntProto", { params1: b.buildingVoId, params2: row.id });
+    this.afterQueueChange();
+    this.node.emit("addItemToProductionQueue");
+    void reply.then((answer) => {
+      if (answer && Number(answer.jsonId) > 0) {
+        item.initProto(answer as { id?: number; jsonId?: number; isComplete?: boolean });
+        return;
+      }
+      record.removeQueueVo(item);
+      if (wasIdle) record.refreshTime = refreshTime;
+      for (const cost of materials) CostStrUtil.addCost(cost);
+      if (isValid(this.node)) this.afterQueueChange();
+    });
+  }
+
+  /** Finishes the running item for one diamond a started minute, once it has its server id. */
+  async clickFastComplete(): Promise<void> {
+    const record = this.syntheticBuildingVo;
+    const b = this.buildingEntity;
+    if (!record || !b) return;
+    const item = record.getBuildingProductionsAndRefreshComplete()[0];
+    if (!item) return;
+    if (!(item.id > 0)) {
+      UITipUtil.floatErrorTip(tr("网络异常，请刷新重试"));
+      return;
+    }
+    const price = this.isFree ? 0 : Math.ceil(record.calCountdownTime() / 60);
+    if (GameRoleDataManager.roleVo.diamond < price) {
+      UITipUtil.floatErrorTip(tr("钻石不足"));
+      return;
+    }
+    if (this.isInNewComerState) await this.actFastComplte(item, 0);
+    else DialogUI.showDialogUIWithNo(fill(tr("你愿意花费{0}钻石快速完成生产吗"), String(price)), () => void this.actFastComplte(item, price));
+  }
+
+  private async actFastComplte(item: BuildingProductionQueueVo, price: number): Promise<void> {
+    const record = this.syntheticBuildingVo!;
+    const b = this.buildingEntity!;
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await this.sendRequest(COMPLETE_NOW, "IntIntProto", { params1: b.buildingVoId, params2: item.id });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply) return;
+    item.isComplate = true;
+    record.removeQueueVo(item);
+    record.refreshTime = GameContext.getServerTime();
+    GameRoleDataManager.roleVo.diamond -= price;
+    b.initSyntheticBuildingTipAndScheduleFunc();
+    const rewards = (Array.isArray(reply.rewards) ? reply.rewards : []) as RewardEntry[];
+    GameRoleDataManager.addRewardItems(rewards, false, false);
+    const from = b.tipParentNode ?? b.node;
+    for (const reward of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...reward });
+    this.node.emit("actFastComplte");
+    b.cityContext?.getFirstBuildingByType(B.tradeCentre)?.initTip();
+    if (isValid(this.node)) this.refreshBuildingProductionQueue();
+  }
+
+  clickClose(): void {
+    this.node.emit("close");
+  }
+}

@@ -1,0 +1,153 @@
+import { Component, instantiate, isValid, Log, ProgressBar, type Label, type Node } from "#engine";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import type { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
+import { SoundManager } from "#game/data/SoundManager";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import type { BuildingEntity } from "../BuildingEntity.ts";
+import { sendCityRequest } from "../BuildingCountdowns.ts";
+import { BuildingType as B } from "../BuildingType.ts";
+import { CityConfig } from "../CityConfig.ts";
+import { ProduceProgress } from "../ProduceProgress.ts";
+
+const tr = (text: string): string => I18nUtil.translate([`BuildingProduceLayer|${text}`]);
+const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
+
+export const building_produce_prefab = "prefabs/city/produce/buildingProduceLayer";
+const PRODUCE_FOOD = "cityService.produceFood";
+const GRID_CELLS = 10;
+
+/** What each converter takes and makes: its raw material and its product's name. */
+const KINDS = new Map<number, { material: number; product: string }>([
+  [B.brewery, { material: 100003, product: "玉米" }],
+  [B.woodWorkshop, { material: 100004, product: "木头" }],
+  [B.ironwareWorkshop, { material: 100001, product: "金币" }],
+]);
+
+/**
+ * The window in which a converter's production is switched on and off, with
+ * what a cycle takes and how far the building is. The switch shows at once;
+ * its tip waits for the server, and a refusal puts the switch back.
+ */
+export class BuildingProduceLayer extends Component {
+  titleLabel: Label | null = null;
+  descLabel: Label | null = null;
+  desc2Label: Label | null = null;
+  materialLabel: Label | null = null;
+  cycleLabel: Label | null = null;
+  techLabel: Label | null = null;
+  techNode: Node | null = null;
+  statusLabel: Label | null = null;
+  progressBar: ProgressBar | null = null;
+  produceProgress: ProduceProgress | null = null;
+  startBtn: Node | null = null;
+  stopBtn: Node | null = null;
+
+  building: BuildingEntity | null = null;
+  buildingVo: BuildingVo | null = null;
+  levelInfo: BuildingLevelUpJsonInfo | undefined = undefined;
+  progressTask: (() => void) | null = null;
+
+  /** Opens the window over the city for the building. */
+  static async open(b: BuildingEntity): Promise<BuildingProduceLayer | null> {
+    const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    if (!parent) return null;
+    try {
+      const prefab = await LoadResUtil.loadPrefab(building_produce_prefab);
+      if (!isValid(parent) || !isValid(b.node)) return null;
+      const node = instantiate(prefab);
+      parent.addChild(node);
+      const layer = node.getComponent(BuildingProduceLayer);
+      layer?.init(b);
+      node.once("close", () => node.destroy());
+      b.node.emit("showBuildingProduceLayer", layer);
+      return layer;
+    } catch (err) {
+      Log.error(`${building_produce_prefab} did not load:`, err);
+      return null;
+    }
+  }
+
+  init(building: BuildingEntity): void {
+    this.building = building;
+    this.buildingVo = building.buildVo;
+    this.refresh();
+  }
+
+  refresh(): void {
+    const b = this.building;
+    const vo = this.buildingVo;
+    if (!b || !vo) return;
+    this.levelInfo = GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(vo.buildingJsonId, vo.buildingLevel);
+    const row = vo.jsonInfo;
+    this.produceProgress?.init(GRID_CELLS, CityConfig.level_2_building_produce_period, vo.produceNum);
+    if (this.titleLabel) this.titleLabel.string = String(row?.name ?? "");
+    if (this.descLabel) this.descLabel.string = String(row?.desc ?? "");
+    if (this.desc2Label) this.desc2Label.string = String(row?.desc2 ?? "");
+    if (this.materialLabel) this.materialLabel.string = `x${Number(this.levelInfo?.produceMaterial) || 0}`;
+    if (this.cycleLabel) this.cycleLabel.string = fill(tr("{0}秒"), String(vo.getProduceConsumeTime4Show()));
+    const tech = [...(GameRoleDataManager.produceTechnologyVos ?? [])]
+      .filter((t) => Number(t.jsonInfo?.displayBuildingJsonId) === vo.buildingJsonId)
+      .sort((x, y) => y.level - x.level)[0];
+    if (this.techNode) this.techNode.active = tech !== undefined;
+    if (tech && this.techLabel) this.techLabel.string = String(tech.jsonInfo?.name ?? "");
+    this.showSwitch(vo.isBeginProduceFood);
+    if (this.progressTask) this.unschedule(this.progressTask);
+    this.progressTask = () => this.drawProgress();
+    this.schedule(this.progressTask, 0);
+    this.drawProgress();
+  }
+
+  private drawProgress(): void {
+    const b = this.building;
+    const vo = this.buildingVo;
+    if (!b || !vo) return;
+    const p = b.workProgress?.getComponent(ProgressBar)?.progress ?? 0;
+    if (this.progressBar) this.progressBar.progress = p;
+    const product = KINDS.get(vo.buildingJsonId)?.product ?? "";
+    if (this.statusLabel) this.statusLabel.string = p > 0 ? fill(tr("{0}制作中"), product) : tr("空闲中");
+    if (this.produceProgress) this.produceProgress.curNum = Math.round(vo.produceNum);
+  }
+
+  private showSwitch(on: boolean): void {
+    if (this.startBtn) this.startBtn.active = !on;
+    if (this.stopBtn) this.stopBtn.active = on;
+  }
+
+  clickStartProduce(): void {
+    this.switchProduction(true);
+    this.node.emit("clickStartProduce");
+    this.closeLayer();
+  }
+
+  clickStopProduce(): void {
+    this.switchProduction(false);
+  }
+
+  private switchProduction(on: boolean): void {
+    const b = this.building;
+    const vo = this.buildingVo;
+    if (!b || !vo) return;
+    const reply = sendCityRequest(b, PRODUCE_FOOD, "IntBoolProto", { params1: vo.id, params2: on });
+    vo.isBeginProduceFood = on;
+    this.showSwitch(on);
+    b.initTip();
+    void reply.then((answer) => {
+      if (answer) {
+        UITipUtil.floatErrorTip(fill(tr(on ? "{0}已开始工作" : "{0}已停止工作"), b.buildingName));
+        return;
+      }
+      vo.isBeginProduceFood = !on;
+      if (isValid(this.node)) this.showSwitch(!on);
+      if (isValid(b.node)) b.initTip();
+    });
+  }
+
+  closeLayer(): void {
+    void SoundManager.playEffectByName("base_close_ui");
+    this.node.emit("close");
+  }
+}

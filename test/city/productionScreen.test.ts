@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, isValid, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
+import { GameContext } from "#game/GameContext";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import type { FakeReply } from "#test/support/FakeGameServer";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+import { centreOf, drag, tap } from "#test/support/ui";
+
+const WORKSHOP = BuildingType.foodSquare;
+const ID = 60;
+const PRODUCE = "syntheticBuildingService.produceItem";
+const NOW = "syntheticBuildingService.completeRightNowByDiamond";
+const BUY = "syntheticBuildingService.buyQueueNum";
+const CANCEL = "syntheticBuildingService.cancelBuildingProductionQueue";
+let city: CityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+  DialogUI.reset();
+});
+
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  Log.reset();
+});
+
+/** The sample city with a food square: rows 1 and 2 open, row 3 at castle level 99, row 4 after it. */
+async function enterWithWorkshop(handlers: Record<string, FakeReply | null> = {}, line: ProtoFields[] = []): Promise<{ c: CityClient; ui: BuildingProductionProcessUI }> {
+  const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
+  for (const [service, reply] of Object.entries(handlers)) if (reply) c.game.handle(service, () => reply);
+  GameStaticDataTables.buildingJsonInfoMap[String(WORKSHOP)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: WORKSHOP, name: "美食广场", needRoad: 0 };
+  AtlasData.buildingPrefabMap.set(WORKSHOP, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+  const rows = [
+    { id: 1, buildingId: WORKSHOP, needCivilizationLevel: 1, productionItem: "i*100003*3", consumableMaterials: "i*100004*10", needTime: 120 },
+    { id: 2, buildingId: WORKSHOP, needCivilizationLevel: 1, productionItem: "i*100003*1", consumableMaterials: "i*999999*1", needTime: 60 },
+    { id: 3, buildingId: WORKSHOP, needCivilizationLevel: 99, productionItem: "i*100003*1", consumableMaterials: "", needTime: 60 },
+    { id: 4, buildingId: WORKSHOP, needCivilizationLevel: 1, productionItem: "i*100003*1", consumableMaterials: "", needTime: 60 },
+  ];
+  GameStaticDataTables.synthesisAndAnimalJsonInfoMap = Object.fromEntries(rows.map((r) => [r.id, r])) as never;
+  M.buildingsVo.buildings.push(new BuildingVo(ID, WORKSHOP, 36, 60));
+  M.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo({ syntheticBuildingVos: [{ buildingId: ID, refreshTime: GameContext.getServerTime(), queueMaxNum: 3, buildingProductions: line as never, isNew: false }] });
+  M.roleVo.wood = 100;
+  M.roleVo.diamond = 500;
+  c.cityContext.cityLayer!.initBuildings();
+  c.cityContext.getBuildingById(ID)!.openByControlBtnType(ControlBuildingBtnType.produce2);
+  const find = (): BuildingProductionProcessUI | undefined => director.getScene()!.getComponentsInChildren(BuildingProductionProcessUI).find((u) => isValid(u.node));
+  await runUntil(() => find() !== undefined, 10);
+  return { c, ui: find()! };
+}
+
+function dragTo(from: Node, to: Node): void {
+  const a = centreOf(from);
+  const b = centreOf(to);
+  drag(from, b.x - a.x, b.y - a.y);
+}
+
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const record = () => M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(ID)!;
+
+describe("a workshop's production screen", () => {
+  it("shows the open products, the first locked one only, and the slots: 3 open, the fourth to buy, the rest locked", async () => {
+    const { ui } = await enterWithWorkshop();
+    expect(ui.buildingProductionItems.map((c) => [c.synthesisAndAnimalJsonInfo!.id, c.isUnlock])).toEqual([[1, true], [2, true], [3, false]]);
+    expect(ui.queueItems.map((s) => (s.unlockBg!.active ? "open" : s.needLockBg!.active ? "buy" : "locked"))).toEqual(["open", "open", "open", "buy", "locked", "locked", "locked", "locked"]);
+    expect(ui.queueItems[3]!.priceLabel!.string).toBe("100");
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ["accepted: the server's id fills the item", { proto: "ProduceItemResp", message: { id: 77, jsonId: 1 } }, true],
+    ["refused: the item leaves and the wood comes back", { proto: "ProduceItemResp", message: { errorCode: 3, msg: "材料不足" } }, false],
+  ])("a product dragged onto the building is queued at once, %s", async (_n, reply, kept) => {
+    const { c, ui } = await enterWithWorkshop({ [PRODUCE]: reply });
+    dragTo(ui.buildingProductionItems[0]!.node, ui.dropArea!);
+    expect([record().buildingProductions.length, M.roleVo.wood]).toEqual([1, 90]);
+    await runUntil(() => c.game.requestsOf(PRODUCE).length > 0 && (kept ? record().buildingProductions[0]?.id === 77 : record().buildingProductions.length === 0), 10);
+    expect(c.game.requestsOf(PRODUCE).map((r) => r.message)).toEqual([{ params1: ID, params2: 1 }]);
+    expect([record().buildingProductions.length, M.roleVo.wood]).toEqual(kept ? [1, 90] : [0, 100]);
+    if (!kept) expect(tips()).toContain("材料不足");
+  });
+
+  it("a locked product tells its castle level and keeps the screen open; a product short of materials queues nothing", async () => {
+    const { c, ui } = await enterWithWorkshop();
+    tap(ui.buildingProductionItems[2]!.node);
+    expect(tips()).toEqual(["城堡提升至99级解锁"]);
+    expect(isValid(ui.node)).toBe(true);
+    dragTo(ui.buildingProductionItems[1]!.node, ui.dropArea!);
+    await runUntil(() => false, 0.5);
+    expect([record().buildingProductions.length, c.game.requestsOf(PRODUCE).length, isValid(ui.node)]).toEqual([0, 0, true]);
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ["accepted", { proto: "CompleteRightNowResp", message: { rewards: [] } }, true],
+    ["refused", { proto: "CompleteRightNowResp", message: { errorCode: 2, msg: "不行" } }, false],
+  ])("finishing the running item at once, %s: 61 s left cost 2 diamonds after the dialog", async (_n, reply, done) => {
+    const { c, ui } = await enterWithWorkshop({ [NOW]: reply }, [{ id: 5, jsonId: 1 }, { id: 6, jsonId: 4 }]);
+    // 120 s, 59 s done: 61 s left
+    record().refreshTime = GameContext.getServerTime() - 59_000;
+    ui.refreshBuildingProductionQueue();
+    expect(ui.queueItems[0]!.calFastCompleteNeedDiamond()).toBe(2);
+    await ui.clickFastComplete();
+    DialogUI.opened[0]!.clickYes();
+    await runUntil(() => c.game.requestsOf(NOW).length > 0 && (done ? record().buildingProductions.length === 1 : tips().length > 0), 10);
+    expect(c.game.requestsOf(NOW).map((r) => r.message)).toEqual([{ params1: ID, params2: 5 }]);
+    expect([record().buildingProductions.map((i) => i.id), M.roleVo.diamond]).toEqual(done ? [[6], 498] : [[5, 6], 500]);
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ["accepted", { proto: "EmptyResp" }, true],
+    ["refused", { proto: "EmptyResp", message: { errorCode: 1, msg: "钻石不够" } }, false],
+  ])("buying the fourth slot, %s", async (_n, reply, bought) => {
+    const { c, ui } = await enterWithWorkshop({ [BUY]: reply });
+    tap(ui.queueItems[3]!.needLockBg!);
+    DialogUI.opened[0]!.clickYes();
+    await runUntil(() => c.game.requestsOf(BUY).length > 0 && tips().length > 0, 10);
+    expect([record().queueMaxNum, M.roleVo.diamond, tips().includes("解锁成功")]).toEqual(bought ? [4, 400, true] : [3, 500, false]);
+    if (bought) expect([ui.queueItems[4]!.needLockBg!.active, ui.queueItems[4]!.priceLabel!.string]).toEqual([true, "300"]);
+  });
+
+  it("cancelling the running item restarts the next from now; a refused cancel puts it back", async () => {
+    const { c, ui } = await enterWithWorkshop({ [CANCEL]: { proto: "EmptyResp", message: { errorCode: 1, msg: "不能取消" } } }, [{ id: 5, jsonId: 1 }, { id: 6, jsonId: 4 }]);
+    const before = record().refreshTime;
+    await runUntil(() => false, 1);
+    tap(ui.queueItems[0]!.removeBtn!);
+    expect([record().buildingProductions.map((i) => i.id), record().refreshTime > before]).toEqual([[6], true]);
+    await runUntil(() => tips().includes("不能取消"), 10);
+    expect([record().buildingProductions.map((i) => i.id), record().refreshTime]).toEqual([[5, 6], before]);
+    expect(c.game.requestsOf(CANCEL).map((r) => r.message)).toEqual([{ params1: ID, params2: 5 }]);
+  });
+
+  it("the running item's countdown reaching 0 moves it to the finished goods and the next counts from its end", async () => {
+    const { ui } = await enterWithWorkshop({}, [{ id: 5, jsonId: 4 }, { id: 6, jsonId: 4 }]);
+    const start = record().refreshTime;
+    await runUntil(() => record().complteProductions.length > 0, 70);
+    expect([record().complteProductions.map((i) => i.id), record().refreshTime - start]).toEqual([[5], 60_000]);
+    // the first slot shows the line again within its second
+    await runUntil(() => ui.queueItems[0]!.queueVo?.id === 6, 2);
+    expect(ui.queueItems[0]!.queueVo?.id).toBe(6);
+  });
+});
