@@ -232,8 +232,10 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return true;
   }
 
-  static sendRemoveBuild(building: BuildingRecord): void {
-    this.post("buildingService.removeBuilding", "IntIntProto", { params1: this.curCityId, params2: building.id });
+  /** Whether the server removed the building; a refusal floats its tip. */
+  static async sendRemoveBuild(building: BuildingRecord): Promise<boolean> {
+    const reply = await this.request("buildingService.removeBuilding", "IntIntProto", { params1: this.curCityId, params2: building.id });
+    return !isErrorReply(reply);
   }
 
   static async sendAddNewStatue(statue: StatueRecord, showPowerTip = false): Promise<boolean> {
