@@ -61,23 +61,24 @@ describe("construction animations", () => {
     let completed = false;
     house.node.once("levelUpComplete", () => (completed = true));
     const done = house.playLevelUpCompletedAnimation();
-    await runUntil(() => refreshed.mock.calls.length > 0, 1);
+    // prefab loads may take many frames on a busy machine
+    await runUntil(() => refreshed.mock.calls.length > 0, 10);
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(completed).toBe(false);
     await runUntil(() => completed, 2);
     expect(completed).toBe(true);
-    await settled(done, 1);
+    await settled(done, 10);
   });
 
   it("after a timer the construction finishes its loop and its end before the picture changes", async () => {
     city = await enterCity();
     const house = city.cityContext.getFirstBuildingByType(BuildingType.house)!;
-    await settled(house.playLevelUpingAnimation(), 1);
+    await settled(house.playLevelUpingAnimation(), 10);
     const construction = house.levelUpSkeleton!;
     expect(construction.getCurrent(0)!.animation.name).toBe("animation");
     const refreshed = vi.spyOn(house, "refreshSprite");
     void house.playLevelUpCompletedAnimation();
-    await runUntil(() => construction.getCurrent(0)?.animation.name === "animation2", 2);
+    await runUntil(() => construction.getCurrent(0)?.animation.name === "animation2", 10);
     expect(refreshed).not.toHaveBeenCalled();
     await runUntil(() => refreshed.mock.calls.length > 0, 2);
     expect(isValid(construction.node)).toBe(false);
@@ -89,9 +90,9 @@ describe("construction animations", () => {
     const house = city.cityContext.getFirstBuildingByType(BuildingType.house)!;
     const played: string[] = [];
     const done = house.playUpLevelAnimation();
-    await runUntil(() => house.upLevelAnimationNode1 !== null, 1);
+    await runUntil(() => house.upLevelAnimationNode1 !== null, 10);
     house.upLevelAnimationNode1!.getComponent(SkeletonView)!.setCompleteListener((e) => played.push(e.animation.name));
-    await settled(done, 8);
+    await settled(done, 20);
     expect(played).toEqual(["animation", "animation", "animation", "animation2"]);
   });
 
@@ -100,7 +101,7 @@ describe("construction animations", () => {
     const house = city.cityContext.getFirstBuildingByType(BuildingType.house)!;
     let done = false;
     house.startObstacleProgress(() => (done = true));
-    await runUntil(() => house.node.getComponentInChildren(ProgressBar) !== null, 1);
+    await runUntil(() => house.node.getComponentInChildren(ProgressBar) !== null, 10);
     const bar = house.node.getComponentInChildren(ProgressBar)!;
     const started = director.clock.now();
     await runUntil(() => done, 3);

@@ -1,6 +1,7 @@
 import { attach, button, child, Label, Node, Prefab, ProgressBar, Sprite, SpriteFrame, Widget, type EditBox } from "#engine";
 import { ResProgressBarEntity } from "#game/modules/city/ResProgressBarEntity";
 import { CityUI } from "#game/modules/city/ui/CityUI";
+import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
 import { buildGainLabel } from "./gainLabel.ts";
 
 type NodeKey = { [K in keyof CityUI]: CityUI[K] extends Node | null ? K : never }[keyof CityUI];
@@ -50,6 +51,10 @@ export default function build(): Node {
   root.group = "ui";
   root.setContentSize(1334, 750);
   const ui = attach(root, CityUI);
+  // first child: under every button, over the map
+  const touchLayer = child(root, "touchListenerLayer");
+  touchLayer.setContentSize(1334, 750);
+  ui.touchListenerLayerUI = attach(touchLayer, TouchListenerLayerUI) as unknown as CityUI["touchListenerLayerUI"];
   const node = (key: NodeKey, parent: Node, path: string, active = true): Node => {
     const n = child(parent, path);
     n.active = active;
