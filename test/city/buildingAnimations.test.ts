@@ -158,6 +158,7 @@ describe("trees", () => {
     game.handle(REMOVE, () => ({ proto: "EmptyResp", message: { errorCode: 9, msg: "无法移除" } }));
     tree.cutDone();
     await runUntil(() => game.requestsOf("cityService.reConnectCity").length > 0, 5);
+    expect(game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("无法移除");
   });
 });

@@ -255,6 +255,7 @@ describe("exploring a locked area from its marker", () => {
     const reloads = game.requestsOf("cityService.reConnectCity").length;
     tap(find(talk.node, "panel/giveBtn"));
     await runUntil(() => game.requestsOf("cityService.reConnectCity").length > reloads, 5);
+    expect(game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(reloads);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("条件不满足");
     expect(GameRoleDataManager.roleVo.goldNew).toBe(gold);
     expect(ctx.getUnlockBtnNum()).toBeLessThanOrEqual(1);

@@ -220,6 +220,7 @@ describe("the city touch layer", () => {
     game.handle(REMOVE_BARRIER, () => ({ proto: "RemoveBarrierResp", message: { errorCode: 3, msg: "不能清除" } }));
     press(screenOf(c, 30, 12));
     await runUntil(() => game.requestsOf("cityService.reConnectCity").length > 0, 5);
+    expect(game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("不能清除");
     expect(isValid(obstacle.node)).toBe(false);
   });

@@ -2,6 +2,7 @@ import { attach, button, child, Label, Node, Prefab, ProgressBar, Sprite, Sprite
 import { ResProgressBarEntity } from "#game/modules/city/ResProgressBarEntity";
 import { CityUI } from "#game/modules/city/ui/CityUI";
 import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
+import { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
 import { buildGainLabel } from "./gainLabel.ts";
 
 type NodeKey = { [K in keyof CityUI]: CityUI[K] extends Node | null ? K : never }[keyof CityUI];
@@ -55,6 +56,11 @@ export default function build(): Node {
   const touchLayer = child(root, "touchListenerLayer");
   touchLayer.setContentSize(1334, 750);
   ui.touchListenerLayerUI = attach(touchLayer, TouchListenerLayerUI) as unknown as CityUI["touchListenerLayerUI"];
+  // over the touch layer: a drag on the selected building goes here first
+  const moveLayer = child(root, "moveBuildingLayer");
+  moveLayer.setContentSize(1334, 750);
+  moveLayer.active = false;
+  ui.moveBuildingLayerUI = attach(moveLayer, MoveBuildingLayerUI) as unknown as CityUI["moveBuildingLayerUI"];
   const node = (key: NodeKey, parent: Node, path: string, active = true): Node => {
     const n = child(parent, path);
     n.active = active;

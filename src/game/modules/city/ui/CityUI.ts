@@ -44,6 +44,7 @@ import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { BuildingType } from "../BuildingType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
+import { CitySelection } from "./CitySelection.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import { ResProgressBarEntity } from "../ResProgressBarEntity.ts";
@@ -524,6 +525,32 @@ export class CityUI extends Component implements CityDropView {
     }
     this.refreshRechargeTip();
     this.refreshActivityRewardTip();
+  }
+
+  // ---- building selection
+
+  handleSelectBuilding(building: BuildingEntity): void {
+    CitySelection.handleSelectBuilding(this, building);
+  }
+
+  selectBuilding(building: BuildingEntity, isNew = false): void {
+    CitySelection.selectBuilding(this, building, isNew);
+  }
+
+  cancelLastSelectBuilding(): void {
+    CitySelection.cancelLastSelectBuilding(this);
+  }
+
+  canCancelLastSelectedBuilding(): boolean {
+    return CitySelection.canCancelLastSelectedBuilding(this);
+  }
+
+  get isBuildNewBuilding(): boolean {
+    return CitySelection.isBuildNewBuilding(this);
+  }
+
+  tryCancelControlBuilding(): void {
+    CitySelection.tryCancelControlBuilding(this);
   }
 
   private onSelectBuilding(building: unknown): void {
