@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { input, Log, Vec2 } from "#engine";
+import { Button, input, isValid, Log, Vec2 } from "#engine";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
+import { ControlBuildingLayerUI, parseShowBtns } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
@@ -156,5 +159,62 @@ describe("selecting and moving buildings on the booted city", () => {
     input.touchEnd(id);
     expect([cam.x, cam.y]).not.toEqual(before);
     expect(castle.cityBlock!.blockX).toBe(castle.buildVo!.blockX);
+  });
+});
+
+describe("the building action menu", () => {
+  it("lays one button at (0, −10) on the first background, four on the third, five not at all; the level button greys at the top level", async () => {
+    const { c, house } = await enter();
+    tapAt(screenOf(c, house.cityBlock!.blockX, house.cityBlock!.blockY));
+    const node = c.cityScene.cityUI!.controlBuildingLayerNode!;
+    const menu = node.getComponent(ControlBuildingLayerUI)!;
+    expect(node.active).toBe(true);
+    const shown = () => menu.btnsNode!.children.filter((n) => n.active).map((n) => n.name);
+    const bg = () => menu.btnBgs.map((b) => b.active);
+    menu.setBtns([K.info]);
+    expect([shown(), [menu.getBtnNode(K.info)!.x, menu.getBtnNode(K.info)!.y], bg()]).toEqual([["info"], [0, -10], [true, false, false]]);
+    menu.setBtns([K.info, K.levelUp, K.live, K.produce]);
+    expect([shown().length, bg()]).toEqual([4, [false, false, true]]);
+    menu.setBtns([K.info, K.levelUp, K.live, K.produce, K.feed]);
+    expect(shown()).toEqual([]);
+    expect(parseShowBtns("info;levelUp;nonsense", 1)).toEqual([K.info, K.levelUp]);
+
+    house.buildVo!.buildingLevel = 3;
+    menu.setBtns([K.levelUp]);
+    expect(menu.getBtnNode(K.levelUp)!.getComponent(Button)!.interactable).toBe(false);
+    house.buildVo!.buildingLevel = 1;
+    menu.setBtns([K.levelUp]);
+    expect(menu.getBtnNode(K.levelUp)!.getComponent(Button)!.interactable).toBe(true);
+  });
+
+  it("a button ends the selection and lets the building open its screen; the hidden menu's buttons take no touch", async () => {
+    const { c, ui, house, events } = await enter();
+    tapAt(screenOf(c, house.cityBlock!.blockX, house.cityBlock!.blockY));
+    const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+    menu.setBtns([K.levelUp]);
+    const centre = c.cityScene.uiCamera!.getWorldToScreenPoint(menu.getBtnNode(K.levelUp)!.getBoundingBoxToWorld().center);
+    expect(ui.isClickBtn(centre)).toBe(true);
+    let opened: unknown = null;
+    house.node.once("openByControlBtnType", (kind: unknown) => (opened = kind));
+    menu.clickBtn(K.levelUp);
+    expect(opened).toBe(K.levelUp);
+    expect(events).toContain("selectBuildingEnd:false");
+    expect([ui.isSelectedBuilding, ui.controlBuildingLayerNode!.active]).toEqual([false, false]);
+    expect(ui.isClickBtn(centre)).toBe(false);
+  });
+
+  it("cancelling a new building takes it off the map", async () => {
+    const { c, ui } = await enter();
+    const layer = c.cityContext.cityLayer!;
+    const row = GameStaticDataLookups.getBuildingJsonInfo(BuildingType.house)!;
+    const fresh = layer.addNewBuilding(row, new Vec2(30, 30))!;
+    ui.selectBuilding(fresh, true);
+    expect(ui.isBuildNewBuilding).toBe(true);
+    expect(ui.canCancelLastSelectedBuilding()).toBe(false);
+    ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickNo();
+    await runUntil(() => !isValid(fresh.node), 1);
+    expect(isValid(fresh.node)).toBe(false);
+    expect(ui.isSelectedBuilding).toBe(false);
+    expect(c.cityContext.getBlockEntity(30, 30)!.buildingEntity).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { CityUI } from "#game/modules/city/ui/CityUI";
 import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
 import { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
 import { buildGainLabel } from "./gainLabel.ts";
+import buildControlBuildingLayer from "./ui/controlBuildingLayer.ts";
 
 type NodeKey = { [K in keyof CityUI]: CityUI[K] extends Node | null ? K : never }[keyof CityUI];
 type LabelKey = { [K in keyof CityUI]: CityUI[K] extends Label | null ? K : never }[keyof CityUI];
@@ -218,7 +219,10 @@ export default function build(): Node {
   ui.leftTopBtnLayer = child(root, "leftTopBtnLayer");
   ui.cityEventIconPosNode = child(root, "cityEventIconPos");
   ui.rightUpBtnContext = child(root, "rightUpBtnContext");
-  ui.controlBuildingLayerNode = child(root, "controlBuildingLayer");
+  const control = buildControlBuildingLayer();
+  control.active = false;
+  root.addChild(control);
+  ui.controlBuildingLayerNode = control;
   ui.tempRightUINode = child(root, "tempRightUI");
   ui.tempRightUINode.active = false;
   ui.testFightIdLabel = null as EditBox | null;

@@ -491,6 +491,12 @@ export class BuildingEntity extends Component {
     return BuildingWorkResult.heroWork(this, walker);
   }
 
+  /** The red dot of an action-menu button: the level button's for now; the others' records come with their features. */
+  isShowControlBtnTip(kind: ControlBuildingBtnType): boolean {
+    if (kind !== "levelUp") return false;
+    return (GameRoleDataManager.roleVo?.isFirstNewComerEnd() ?? false) && (this.buildVo?.canLevelUp() ?? false);
+  }
+
   /** Off the map into the edited layout's store, kept for reuse. */
   territoryTakeBackBuilding(silent = false): void {
     this.cityContext?.cityLayer?.territoryTakeBackBuilding(this, silent);

@@ -1,10 +1,12 @@
-import { isValid, type Node } from "#engine";
+import { isValid, type Node, type Vec2 } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
+import { BuildingType } from "../BuildingType.ts";
 import { CDRewardLayerUI } from "./CDRewardLayerUI.ts";
+import { ControlBuildingLayerUI } from "./ControlBuildingLayerUI.ts";
 import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
 import type { TouchListenerLayerUI } from "./TouchListenerLayerUI.ts";
 
@@ -31,6 +33,23 @@ function editingLayout(): boolean {
  * tap elsewhere.
  */
 export class CitySelection {
+  static menu(host: SelectionHost): ControlBuildingLayerUI | null {
+    return host.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
+  }
+
+  /** The menu's confirm button and move-mode buttons follow the end of a drag. */
+  static setControlBuildingLayerYesEnable(host: SelectionHost, enabled: boolean): void {
+    CitySelection.menu(host)?.setYesBtnEnable(enabled);
+  }
+
+  static setControlBuildingLayerBtnsActive(host: SelectionHost, active: boolean): void {
+    CitySelection.menu(host)?.setBtnsActive(active);
+  }
+
+  static isClickBtn(host: SelectionHost, screen: Vec2): boolean {
+    return CitySelection.menu(host)?.isClickBtn(screen) ?? false;
+  }
+
   static moveLayer(host: SelectionHost): MoveBuildingLayerUI | null {
     return (host.moveBuildingLayerUI as MoveBuildingLayerUI | null) ?? null;
   }
@@ -75,7 +94,10 @@ export class CitySelection {
       move.initListener();
       move.controlBuildingLayerNode = menu;
     }
+    const control = CitySelection.menu(host);
+    if (isNew) control?.setYesBtnEnable(Boolean(layer?.canMoveBuildingToNewPos(b)) || b.buildingType === BuildingType.quarry);
     b.node.emit("buildingSelect", isNew);
+    if (host.cityContext) control?.init(host.cityContext, move, isNew, b);
     if (menu) {
       menu.targetOff(host);
       menu.once("selectBuildingEnd0", (building: BuildingEntity, confirmed: boolean) => CitySelection.endSelection(host, building ?? b, confirmed === true), host);

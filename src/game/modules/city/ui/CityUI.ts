@@ -13,6 +13,7 @@ import {
   Widget,
   type EditBox,
   type Prefab,
+  type Vec2,
 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -551,6 +552,18 @@ export class CityUI extends Component implements CityDropView {
 
   tryCancelControlBuilding(): void {
     CitySelection.tryCancelControlBuilding(this);
+  }
+
+  setControlBuildingLayerYesEnable(enabled: boolean): void {
+    CitySelection.setControlBuildingLayerYesEnable(this, enabled);
+  }
+
+  setControlBuildingLayerBtnsActive(active: boolean): void {
+    CitySelection.setControlBuildingLayerBtnsActive(this, active);
+  }
+
+  isClickBtn(screen: Vec2): boolean {
+    return CitySelection.isClickBtn(this, screen);
   }
 
   private onSelectBuilding(building: unknown): void {

@@ -37,7 +37,7 @@ type Tappable = { node: Node; onClick?: () => void };
 type SpeechWalker = { node: Node; sayBtnNode?: Node | null; isShowingSayBtn?: () => boolean; clickSayBtn?: () => void };
 type CityInterface = {
   isSelectedBuilding?: boolean;
-  isClickBtn?: (world: Vec2) => boolean;
+  isClickBtn?: (screen: Vec2) => boolean;
   canCancelLastSelectedBuilding?: () => boolean;
   buildRoadListenerLayerUI?: Component | null;
   removeRoadListenerLayerUI?: Component | null;
@@ -133,9 +133,8 @@ export class TouchListenerLayerUI extends Component {
         e.stopPropagation();
         return;
       }
-      const world = this.toWorld(touch.getLocation());
       const ui = this.cityUI;
-      if (ui?.isSelectedBuilding && ui.isClickBtn?.(world)) {
+      if (ui?.isSelectedBuilding && ui.isClickBtn?.(touch.getLocation())) {
         this.state = CityTouchState.clickBtn;
         return;
       }
