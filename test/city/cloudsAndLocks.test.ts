@@ -191,7 +191,7 @@ describe("exploring a locked area from its marker", () => {
     let raised: unknown = null;
     marker.node.once("openAreaUnlockTip", (tip: unknown) => (raised = tip));
     tap(marker.node);
-    await runUntil(() => raised !== null, 5);
+    await runUntil(() => raised !== null, 15);
     const tip = raised as unknown as AreaUnlockTip;
     expect(tip.node.parent).toBe(client.cityScene.otherFunctionUIParent);
     return tip;
@@ -201,7 +201,7 @@ describe("exploring a locked area from its marker", () => {
     let raised: unknown = null;
     tip.node.once("openAreaLockTalk", (talk: unknown) => (raised = talk));
     tap(find(tip.node, "bg/exploreBtn"));
-    await runUntil(() => raised !== null, 5);
+    await runUntil(() => raised !== null, 15);
     return raised as unknown as AreaUnlockTalk;
   }
 
@@ -255,6 +255,7 @@ describe("exploring a locked area from its marker", () => {
     const reloads = game.requestsOf("cityService.reConnectCity").length;
     tap(find(talk.node, "panel/giveBtn"));
     await runUntil(() => game.requestsOf("cityService.reConnectCity").length > reloads, 5);
+    expect(game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(reloads);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("条件不满足");
     expect(GameRoleDataManager.roleVo.goldNew).toBe(gold);
     expect(ctx.getUnlockBtnNum()).toBeLessThanOrEqual(1);

@@ -239,8 +239,10 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return true;
   }
 
-  static sendRemoveBuild(building: BuildingRecord): void {
-    this.post("buildingService.removeBuilding", "IntIntProto", { params1: this.curCityId, params2: building.id });
+  /** Whether the server removed the building; a refusal floats its tip. */
+  static async sendRemoveBuild(building: BuildingRecord): Promise<boolean> {
+    const reply = await this.request("buildingService.removeBuilding", "IntIntProto", { params1: this.curCityId, params2: building.id });
+    return !isErrorReply(reply);
   }
 
   static async sendAddNewStatue(statue: StatueRecord, showPowerTip = false): Promise<boolean> {
@@ -257,8 +259,10 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return true;
   }
 
-  static sendMoveStatue(statue: StatueRecord): void {
-    this.post("buildingService.moveStatue", "IntIntIntProto", { params1: statue.statueId, params2: statue.blockX, params3: statue.blockY });
+  /** Whether the server took the statue's move; a refusal floats its tip. */
+  static async sendMoveStatue(statue: StatueRecord): Promise<boolean> {
+    const reply = await this.request("buildingService.moveStatue", "IntIntIntProto", { params1: statue.statueId, params2: statue.blockX, params3: statue.blockY });
+    return !isErrorReply(reply);
   }
 
   static sendStatueRecycle(statueId: number): void {
@@ -279,8 +283,10 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return true;
   }
 
-  static sendMoveDecorate(decorate: DecorateRecord): void {
-    this.post("buildingService.moveDecorate", "IntIntIntProto", { params1: num(decorate.id), params2: decorate.blockX, params3: decorate.blockY });
+  /** Whether the server took the decoration's move; a refusal floats its tip. */
+  static async sendMoveDecorate(decorate: DecorateRecord): Promise<boolean> {
+    const reply = await this.request("buildingService.moveDecorate", "IntIntIntProto", { params1: num(decorate.id), params2: decorate.blockX, params3: decorate.blockY });
+    return !isErrorReply(reply);
   }
 
   static async sendAddNewCivilizationStatue(statue: StatueRecord, showPowerTip = false): Promise<boolean> {
@@ -300,12 +306,13 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return true;
   }
 
-  static async sendMoveCivilizationStatue(statue: StatueRecord): Promise<void> {
-    await this.request("buildingService.moveCivilizationStatue", "IntIntIntProto", {
+  static async sendMoveCivilizationStatue(statue: StatueRecord): Promise<boolean> {
+    const reply = await this.request("buildingService.moveCivilizationStatue", "IntIntIntProto", {
       params1: statue.jsonId,
       params2: statue.blockX,
       params3: statue.blockY,
     });
+    return !isErrorReply(reply);
   }
 
   static async sendUpLevelCivilizationStatue(jsonId: number, showPowerTip = false): Promise<boolean> {

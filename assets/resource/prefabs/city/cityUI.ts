@@ -1,7 +1,10 @@
 import { attach, button, child, Label, Node, Prefab, ProgressBar, Sprite, SpriteFrame, Widget, type EditBox } from "#engine";
 import { ResProgressBarEntity } from "#game/modules/city/ResProgressBarEntity";
 import { CityUI } from "#game/modules/city/ui/CityUI";
+import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
+import { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
 import { buildGainLabel } from "./gainLabel.ts";
+import buildControlBuildingLayer from "./ui/controlBuildingLayer.ts";
 
 type NodeKey = { [K in keyof CityUI]: CityUI[K] extends Node | null ? K : never }[keyof CityUI];
 type LabelKey = { [K in keyof CityUI]: CityUI[K] extends Label | null ? K : never }[keyof CityUI];
@@ -50,6 +53,15 @@ export default function build(): Node {
   root.group = "ui";
   root.setContentSize(1334, 750);
   const ui = attach(root, CityUI);
+  // first child: under every button, over the map
+  const touchLayer = child(root, "touchListenerLayer");
+  touchLayer.setContentSize(1334, 750);
+  ui.touchListenerLayerUI = attach(touchLayer, TouchListenerLayerUI) as unknown as CityUI["touchListenerLayerUI"];
+  // over the touch layer: a drag on the selected building goes here first
+  const moveLayer = child(root, "moveBuildingLayer");
+  moveLayer.setContentSize(1334, 750);
+  moveLayer.active = false;
+  ui.moveBuildingLayerUI = attach(moveLayer, MoveBuildingLayerUI) as unknown as CityUI["moveBuildingLayerUI"];
   const node = (key: NodeKey, parent: Node, path: string, active = true): Node => {
     const n = child(parent, path);
     n.active = active;
@@ -207,7 +219,10 @@ export default function build(): Node {
   ui.leftTopBtnLayer = child(root, "leftTopBtnLayer");
   ui.cityEventIconPosNode = child(root, "cityEventIconPos");
   ui.rightUpBtnContext = child(root, "rightUpBtnContext");
-  ui.controlBuildingLayerNode = child(root, "controlBuildingLayer");
+  const control = buildControlBuildingLayer();
+  control.active = false;
+  root.addChild(control);
+  ui.controlBuildingLayerNode = control;
   ui.tempRightUINode = child(root, "tempRightUI");
   ui.tempRightUINode.active = false;
   ui.testFightIdLabel = null as EditBox | null;

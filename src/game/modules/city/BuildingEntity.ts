@@ -1,4 +1,4 @@
-import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween, tween } from "#engine";
+import { AnimationClip, Component, FrameAnimation, Log, Node, SkeletonView, Sprite, instantiate, isValid, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween, tween } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { AtlasData } from "#game/data/AtlasData";
@@ -18,6 +18,9 @@ import type { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BuildingFamily } from "./BuildingFamily.ts";
 import { BuildingSelect } from "./BuildingSelect.ts";
+import { BuildingAnimations } from "./BuildingAnimations.ts";
+import { BuildingTree } from "./BuildingTree.ts";
+import { BuildingWorkResult } from "./BuildingWorkResult.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import type { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
 import { BuildingRewardTip } from "./BuildingRewardTip.ts";
@@ -152,6 +155,14 @@ export class BuildingEntity extends Component {
   guideTipNode: Node | null = null;
   statueVo: StatueVo | null = null;
   decorateVo: DecorateSingleVo | null = null;
+  /** The construction animation while a timer runs; the two nodes of an immediate level-up. */
+  levelUpSkeleton: SkeletonView | null = null;
+  upLevelAnimationNode1: Node | null = null;
+  upLevelAnimationNode2: Node | null = null;
+  /** A tree's fall, its parts drawn outside its node, and whether it fell for good. */
+  fallAnimation: SkeletonView | null = null;
+  treeNotWithRoot: Node[] = [];
+  isDown = false;
   /** A statue's range overlay and its three frames (small, medium, large). */
   statueRangeNode: Node | null = null;
   statueRangeSFs: SpriteFrame[] = [];
@@ -278,6 +289,7 @@ export class BuildingEntity extends Component {
     }
     if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
     if (buildVo.isSyntheticAnimalBuilding()) this.initAnimalAnimation();
+    if (this.isTree()) this.initTreeRecovery();
     if (!isTempBuild) {
       this.initCDProgress();
       this.initBuildingAI();
@@ -441,6 +453,67 @@ export class BuildingEntity extends Component {
   /** The selection, drag, drop and release events of the city interface. */
   initListener(): void {
     BuildingSelect.initListener(this);
+  }
+
+  refreshSprite(): void {
+    BuildingAnimations.refreshSprite(this);
+  }
+
+  /** Whether the building still shows its low-grade picture. */
+  isLowGradeLook(): boolean {
+    return this.isLowGrade();
+  }
+
+  playLevelUpingAnimation(name = "animation"): Promise<void> {
+    return BuildingAnimations.playLevelUpingAnimation(this, name);
+  }
+
+  playLevelUpCompletedAnimation(): Promise<void> {
+    return BuildingAnimations.playLevelUpCompletedAnimation(this);
+  }
+
+  playLevelUpCompletedAnimation2(): Promise<void> {
+    return BuildingAnimations.playLevelUpCompletedAnimation2(this);
+  }
+
+  playUpLevelAnimation(): Promise<void> {
+    return BuildingAnimations.playUpLevelAnimation(this);
+  }
+
+  startObstacleProgress(done: () => void): void {
+    BuildingAnimations.startObstacleProgress(this, done);
+  }
+
+  destroyBuilding(destroyNode = true): void {
+    BuildingAnimations.destroyBuilding(this, destroyNode);
+  }
+
+  playTreeCutDownAnimation(regrow = true, done?: () => void): void {
+    BuildingTree.playTreeCutDownAnimation(this, regrow, done);
+  }
+
+  treeCutDownRecover(): void {
+    BuildingTree.treeCutDownRecover(this);
+  }
+
+  initTreeRecovery(): void {
+    BuildingTree.initTreeRecovery(this);
+  }
+
+  /** A resident's cutting bout at this tree ended. */
+  cutDone(): void {
+    BuildingTree.cutDone(this);
+  }
+
+  /** A resident's finished work booked on the record; always true. */
+  heroWork(walker: WorkingWalker): boolean {
+    return BuildingWorkResult.heroWork(this, walker);
+  }
+
+  /** The red dot of an action-menu button: the level button's for now; the others' records come with their features. */
+  isShowControlBtnTip(kind: ControlBuildingBtnType): boolean {
+    if (kind !== "levelUp") return false;
+    return (GameRoleDataManager.roleVo?.isFirstNewComerEnd() ?? false) && (this.buildVo?.canLevelUp() ?? false);
   }
 
   /** Off the map into the edited layout's store, kept for reuse. */

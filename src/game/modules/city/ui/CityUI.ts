@@ -14,6 +14,7 @@ import {
   Widget,
   type EditBox,
   type Prefab,
+  type Vec2,
 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -45,6 +46,7 @@ import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { BuildingType } from "../BuildingType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
+import { CitySelection } from "./CitySelection.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import { ResProgressBarEntity } from "../ResProgressBarEntity.ts";
@@ -541,6 +543,44 @@ export class CityUI extends Component implements CityDropView {
     }
     this.refreshRechargeTip();
     this.refreshActivityRewardTip();
+  }
+
+  // ---- building selection
+
+  handleSelectBuilding(building: BuildingEntity): void {
+    CitySelection.handleSelectBuilding(this, building);
+  }
+
+  selectBuilding(building: BuildingEntity, isNew = false): void {
+    CitySelection.selectBuilding(this, building, isNew);
+  }
+
+  cancelLastSelectBuilding(): void {
+    CitySelection.cancelLastSelectBuilding(this);
+  }
+
+  canCancelLastSelectedBuilding(): boolean {
+    return CitySelection.canCancelLastSelectedBuilding(this);
+  }
+
+  get isBuildNewBuilding(): boolean {
+    return CitySelection.isBuildNewBuilding(this);
+  }
+
+  tryCancelControlBuilding(): void {
+    CitySelection.tryCancelControlBuilding(this);
+  }
+
+  setControlBuildingLayerYesEnable(enabled: boolean): void {
+    CitySelection.setControlBuildingLayerYesEnable(this, enabled);
+  }
+
+  setControlBuildingLayerBtnsActive(active: boolean): void {
+    CitySelection.setControlBuildingLayerBtnsActive(this, active);
+  }
+
+  isClickBtn(screen: Vec2): boolean {
+    return CitySelection.isClickBtn(this, screen);
   }
 
   private onSelectBuilding(building: unknown): void {

@@ -1,0 +1,169 @@
+import { isValid, type Node, type Vec2 } from "#engine";
+import { SoundManager } from "#game/data/SoundManager";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import type { BuildingEntity } from "../BuildingEntity.ts";
+import { CityConfig } from "../CityConfig.ts";
+import type { CityContext } from "../CityContext.ts";
+import { BuildingType } from "../BuildingType.ts";
+import { CDRewardLayerUI } from "./CDRewardLayerUI.ts";
+import { ControlBuildingLayerUI } from "./ControlBuildingLayerUI.ts";
+import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
+import type { TouchListenerLayerUI } from "./TouchListenerLayerUI.ts";
+
+const SELECT_SOUND = "city_select_building";
+
+/** The parts of the main interface a selection drives. */
+export interface SelectionHost {
+  node: Node;
+  cityContext: CityContext | null;
+  isSelectedBuilding: boolean;
+  controlBuildingLayerNode: Node | null;
+  moveBuildingLayerUI: unknown;
+  touchListenerLayerUI: unknown;
+  showAllUI(): Promise<void> | void;
+}
+
+function editingLayout(): boolean {
+  return TerritoryContext.current?.isEditing() ?? false;
+}
+
+/**
+ * A building's selection on the city map, from the tap that starts it to the
+ * end the action menu reports ("selectBuildingEnd0" on the menu's node) or a
+ * tap elsewhere.
+ */
+export class CitySelection {
+  static menu(host: SelectionHost): ControlBuildingLayerUI | null {
+    return host.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
+  }
+
+  /** The menu's confirm button and move-mode buttons follow the end of a drag. */
+  static setControlBuildingLayerYesEnable(host: SelectionHost, enabled: boolean): void {
+    CitySelection.menu(host)?.setYesBtnEnable(enabled);
+  }
+
+  static setControlBuildingLayerBtnsActive(host: SelectionHost, active: boolean): void {
+    CitySelection.menu(host)?.setBtnsActive(active);
+  }
+
+  static isClickBtn(host: SelectionHost, screen: Vec2): boolean {
+    return CitySelection.menu(host)?.isClickBtn(screen) ?? false;
+  }
+
+  static moveLayer(host: SelectionHost): MoveBuildingLayerUI | null {
+    return (host.moveBuildingLayerUI as MoveBuildingLayerUI | null) ?? null;
+  }
+
+  /** What a tap on a building does: locked ones tell their conditions, a finished countdown is collected, else it is selected. */
+  static handleSelectBuilding(host: SelectionHost, b: BuildingEntity): void {
+    const vo = b.buildVo;
+    if (!CityConfig.is_edit_mode && !editingLayout() && vo?.isNeedUnlock()) {
+      if (!b.isUnlockByCloud()) return;
+      if (!vo.isNeedPlayCompleteAnimation) {
+        (b as { needUnlockBuildingClickTip?: () => void }).needUnlockBuildingClickTip?.();
+        return;
+      }
+    }
+    const menu = host.controlBuildingLayerNode;
+    if (host.isSelectedBuilding && menu?.active) menu.active = false;
+    if (editingLayout()) {
+      CitySelection.selectBuilding(host, b, false);
+      return;
+    }
+    const reward = b.cdRewardLayer?.getComponent(CDRewardLayerUI);
+    if (reward && isValid(reward.node)) {
+      reward.clickReward();
+      return;
+    }
+    CitySelection.selectBuilding(host, b, false);
+  }
+
+  /** Starts a selection: the clouds over it turn see-through, the move layer takes it, the building shows its selected look. */
+  static selectBuilding(host: SelectionHost, b: BuildingEntity, isNew: boolean): void {
+    const layer = host.cityContext?.cityLayer;
+    void SoundManager.playEffectByName(SELECT_SOUND);
+    layer?.tryHideCloud(b);
+    host.isSelectedBuilding = true;
+    b.beforeMoveCityBlock = b.cityBlock;
+    const menu = host.controlBuildingLayerNode;
+    if (menu) menu.active = true;
+    const move = CitySelection.moveLayer(host);
+    if (move) {
+      move.initSelectedBuilding(b, isNew);
+      move.node.active = true;
+      move.initListener();
+      move.controlBuildingLayerNode = menu;
+    }
+    const control = CitySelection.menu(host);
+    if (isNew) control?.setYesBtnEnable(Boolean(layer?.canMoveBuildingToNewPos(b)) || b.buildingType === BuildingType.quarry);
+    b.node.emit("buildingSelect", isNew);
+    if (host.cityContext) control?.init(host.cityContext, move, isNew, b);
+    if (menu) {
+      menu.targetOff(host);
+      menu.once("selectBuildingEnd0", (building: BuildingEntity, confirmed: boolean) => CitySelection.endSelection(host, building ?? b, confirmed === true), host);
+    }
+    host.node.emit("clickBuilding", menu);
+  }
+
+  private static endSelection(host: SelectionHost, b: BuildingEntity, confirmed: boolean): void {
+    const layer = host.cityContext?.cityLayer;
+    layer?.hideBlockLayer();
+    layer?.displayCloud();
+    if (isValid(b.node)) b.node.emit("selectBuildingEnd", confirmed);
+    host.isSelectedBuilding = false;
+    CitySelection.hideControls(host);
+    void host.showAllUI();
+    if (b.isTempBuild && confirmed && !editingLayout()) host.node.emit("newBuilding", b);
+  }
+
+  /** A tap elsewhere ends the selection; a moved building stays only where it may stand. */
+  static cancelLastSelectBuilding(host: SelectionHost): void {
+    const layer = host.cityContext?.cityLayer;
+    const menu = host.controlBuildingLayerNode;
+    if (menu) menu.active = false;
+    layer?.hideBlockLayer();
+    layer?.displayCloud();
+    const move = CitySelection.moveLayer(host);
+    const b = move?.selectedBuilding ?? null;
+    if (!move || !move.node.active || !b || move.isMoveNewBuilding) return;
+    move.node.active = false;
+    if (!isValid(b.node)) return;
+    if (layer?.canMoveBuildingToNewPos(b)) {
+      b.refreshZIndex();
+      layer.refreshBlockEntityByBuilding(b);
+      move.initSelectedBuilding(null);
+    } else {
+      b.cityBlock = b.beforeMoveCityBlock;
+      b.beforeMoveCityBlock = null;
+      b.refreshZIndex();
+    }
+    if (b.isRoad()) layer?.refreshRoads();
+    (b as { clearWaitingHeros?: () => void }).clearWaitingHeros?.();
+    b.node.emit("selectBuildingCancel");
+  }
+
+  /** A tap may end the selection unless a new building is being placed. */
+  static canCancelLastSelectedBuilding(host: SelectionHost): boolean {
+    return !CitySelection.isBuildNewBuilding(host);
+  }
+
+  static isBuildNewBuilding(host: SelectionHost): boolean {
+    const move = CitySelection.moveLayer(host);
+    return host.isSelectedBuilding && (move?.isMoveNewBuilding ?? false) && move?.selectedBuilding !== null;
+  }
+
+  /** Closes the selection from outside: a tap elsewhere for an existing building. */
+  static tryCancelControlBuilding(host: SelectionHost): void {
+    if (host.controlBuildingLayerNode?.active) (host.touchListenerLayerUI as TouchListenerLayerUI | null)?.node.emit("cancelLastSelected");
+    CitySelection.hideControls(host);
+  }
+
+  private static hideControls(host: SelectionHost): void {
+    if (host.controlBuildingLayerNode) host.controlBuildingLayerNode.active = false;
+    const move = CitySelection.moveLayer(host);
+    if (move) {
+      move.node.active = false;
+      move.initSelectedBuilding(null);
+    }
+  }
+}

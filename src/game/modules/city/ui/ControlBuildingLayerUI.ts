@@ -1,0 +1,243 @@
+import { Button, Camera, Component, Label, Log, Sprite, Vec2, isValid, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { SoundManager } from "#game/data/SoundManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { BuildingBigType } from "../BuildingBigType.ts";
+import type { BuildingEntity } from "../BuildingEntity.ts";
+import { BuildingType } from "../BuildingType.ts";
+import { CityConfig } from "../CityConfig.ts";
+import type { CityContext } from "../CityContext.ts";
+import { ControlBuildingBtnType as K } from "../ControlBuildingBtnType.ts";
+import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
+
+/** Where the buttons stand, by how many there are. */
+const BTN_POSITIONS: readonly (readonly [number, number][])[] = [
+  [],
+  [[0, -10]],
+  [[-70, 0], [70, 0]],
+  [[-135, 30], [0, 0], [135, 30]],
+  [[-153, 40], [-55, 2.5], [55, 2.5], [153, 40]],
+];
+const KINDS = new Set<string>(Object.values(K));
+const NAME_ABOVE_CASTLE = 60;
+const YES_ABOVE = 30;
+const BELOW_OBSTACLE = 30;
+const BELOW_BUILDING = 10;
+
+function editingLayout(): boolean {
+  return TerritoryContext.current?.isEditing() ?? false;
+}
+
+/** The row's button kinds: a list, or text joined by ";" or ","; unknown kinds are logged and skipped. */
+export function parseShowBtns(value: unknown, buildingJsonId: number): K[] {
+  const raw = Array.isArray(value) ? value.map(String) : typeof value === "string" ? value.split(/[;,]/) : [];
+  const kinds: K[] = [];
+  for (const entry of raw.map((s) => s.trim()).filter((s) => s !== "")) {
+    if (KINDS.has(entry)) kinds.push(entry as K);
+    else Log.error(`building ${buildingJsonId}: unknown action button "${entry}" in showBtns; skipped`);
+  }
+  return kinds;
+}
+
+/**
+ * The menu over a selected building: its name and level, up to four action
+ * buttons from its row and state, the move arrows, and the confirm pair of a
+ * new building. A button ends the selection keeping the building and lets it
+ * open the screen for the kind.
+ */
+export class ControlBuildingLayerUI extends Component {
+  buildLayerNode: Node | null = null;
+  yesBtn: Button | null = null;
+  moveLayerNode: Node | null = null;
+  treeLayerNode: Node | null = null;
+  buildingNameNode: Node | null = null;
+  buildingNameLabel: Label | null = null;
+  buildingLvLabel: Label | null = null;
+  btnBgs: Node[] = [];
+  btnsNode: Node | null = null;
+  directionsNode: Node | null = null;
+  curBtnNodes: Node[] = [];
+  isNewBuilding = false;
+  cityContext: CityContext | null = null;
+  moveBuildingLayerUI: MoveBuildingLayerUI | null = null;
+  buildingEntity: BuildingEntity | null = null;
+
+  init(cityContext: CityContext, move: MoveBuildingLayerUI | null, isNew: boolean, building: BuildingEntity): void {
+    this.cityContext = cityContext;
+    this.moveBuildingLayerUI = move;
+    this.isNewBuilding = isNew;
+    this.buildingEntity = building;
+    const row = building.buildingJsonInfo;
+    const height = Number(row?.buildingHeight) || 0;
+    if (this.buildingLvLabel) this.buildingLvLabel.string = building.buildVo ? i18n`ControlBuildingLayerUI|等级${building.buildVo.buildingLevel}` : "";
+    if (this.buildingNameLabel) this.buildingNameLabel.string = String(row?.name ?? "");
+    if (this.buildingNameNode) {
+      this.buildingNameNode.active = !isNew;
+      this.buildingNameNode.setPosition(0, building.buildingType === BuildingType.castle ? height + NAME_ABOVE_CASTLE : height);
+    }
+    this.refreshBtns();
+    this.buildLayerNode?.setPosition(0, height + YES_ABOVE);
+    const tree = building.isTree() && !building.isDown;
+    if (this.buildLayerNode) this.buildLayerNode.active = isNew;
+    if (this.treeLayerNode) this.treeLayerNode.active = !isNew && tree;
+    if (this.moveLayerNode) this.moveLayerNode.active = !isNew && !tree;
+    if (tree && this.buildingNameNode) this.buildingNameNode.active = false;
+    this.refreshPos();
+    if (this.directionsNode) this.directionsNode.active = ControlBuildingLayerUI.showsArrows(building);
+  }
+
+  private static showsArrows(b: BuildingEntity): boolean {
+    const kind = b.buildingType;
+    if (b.isTree() || b.isRoad() || kind === BuildingType.castle || kind === BuildingType.roadg || kind === BuildingType.emptyQuarry) return false;
+    return kind !== BuildingType.quarry || b.isTempBuild;
+  }
+
+  /** The row's buttons, changed for a running countdown, map editing, wonders and layout editing. */
+  refreshBtns(): void {
+    const b = this.buildingEntity;
+    if (!b) return;
+    const editing = editingLayout();
+    const kinds = editing ? [] : parseShowBtns(b.buildingJsonInfo?.showBtns, b.buildingType);
+    const replace = (from: K, to: K | null) => {
+      const at = kinds.indexOf(from);
+      if (at < 0) return;
+      if (to) kinds[at] = to;
+      else kinds.splice(at, 1);
+    };
+    const counting = (b as { isCDProgressing?: () => boolean }).isCDProgressing?.() ?? false;
+    if (counting && !editing) {
+      const kind = b.buildingType;
+      if (kind === BuildingType.college) {
+        replace(K.levelUp, K.speed_up);
+        replace(K.research, null);
+      } else if (kind === BuildingType.house) replace(K.levelUp, null);
+      else replace(K.levelUp, K.speed_up);
+    }
+    if (CityConfig.is_edit_mode) {
+      if (!kinds.includes(K.remove)) kinds.push(K.remove);
+    } else if (b.statueVo?.isElderStatue()) {
+      if (!kinds.includes(K.levelUp)) kinds.push(K.levelUp);
+    }
+    this.setBtns(kinds);
+  }
+
+  /** Lays the buttons out by their count; none at all beyond four. */
+  setBtns(kinds: readonly K[]): void {
+    const count = kinds.length;
+    this.btnBgs.forEach((bg, i) => (bg.active = count > 0 && i === Math.min(count - 1, 2)));
+    for (const c of this.btnsNode?.children ?? []) c.active = false;
+    this.curBtnNodes = [];
+    const positions = BTN_POSITIONS[count] ?? [];
+    positions.forEach(([x, y], i) => {
+      const kind = kinds[i]!;
+      const node = this.getBtnNode(kind);
+      if (!node) {
+        Log.error(`action menu: no button for "${kind}"`);
+        return;
+      }
+      node.setPosition(x, y);
+      node.active = true;
+      if (kind === K.levelUp) this.setLevelUpLook(node);
+      else {
+        const tip = node.getChildByName("tip");
+        if (tip) tip.active = this.buildingEntity?.isShowControlBtnTip(kind) ?? false;
+      }
+      this.curBtnNodes.push(node);
+    });
+  }
+
+  private setLevelUpLook(node: Node): void {
+    const b = this.buildingEntity;
+    const vo = b?.buildVo;
+    const next = vo ? GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(vo.buildingJsonId, vo.buildingLevel + 1) : undefined;
+    const can = Boolean(next) || (b?.statueVo?.isElderStatue() ?? false);
+    const button = node.getComponent(Button);
+    if (button) button.interactable = can;
+    node.getComponent(Sprite)?.setGray(!can);
+  }
+
+  getBtnNode(kind: K): Node | null {
+    return this.btnsNode?.getChildByName(kind) ?? null;
+  }
+
+  getBtnNode1(kind: K): Node | null {
+    const node = this.getBtnNode(kind);
+    return node?.activeInHierarchy ? node : null;
+  }
+
+  /** Whether a screen point lies on a shown button; never while the menu is hidden. */
+  isClickBtn(screen: Vec2): boolean {
+    if (!this.node.activeInHierarchy) return false;
+    const camera = Camera.cameras.length > 0 ? Camera.cameraOf(this.node) : null;
+    const world = camera ? camera.getScreenToWorldPoint(screen) : screen;
+    return this.curBtnNodes.some((n) => n.activeInHierarchy && n.getBoundingBoxToWorld().contains(world));
+  }
+
+  clickBtn(kind: K): void {
+    const b = this.buildingEntity;
+    if (!b) return;
+    if (kind === K.info) {
+      void this.selectBuildingEnd(true, false);
+      (b as { openInfo?: () => void }).openInfo?.();
+    } else if (kind !== K.remove) {
+      void this.selectBuildingEnd(true, false);
+      b.openByControlBtnType(kind);
+    }
+    this.node.emit("clickBtn", kind);
+  }
+
+  /** At the building, a little lower for an obstacle. */
+  refreshPos(): void {
+    const b = this.buildingEntity;
+    const parent = this.node.parent;
+    if (!b || !parent || !isValid(b.node)) return;
+    const at = parent.convertToNodeSpaceAR(b.node.convertToWorldSpaceAR(new Vec2(0, 0)));
+    const lower = b.buildingJsonInfo?.buildingBigType === BuildingBigType.obstacle ? BELOW_OBSTACLE : BELOW_BUILDING;
+    this.node.setPosition(at.x, at.y - lower);
+  }
+
+  setYesBtnEnable(enabled: boolean): void {
+    if (this.yesBtn) this.yesBtn.interactable = enabled;
+  }
+
+  setBtnsActive(active: boolean): void {
+    if (!this.isNewBuilding && this.moveLayerNode) this.moveLayerNode.active = active;
+  }
+
+  clickNo(): void {
+    void SoundManager.playClickSound();
+    void this.selectBuildingEnd(false, false);
+  }
+
+  /**
+   * Ends the selection: kept, the building's footprint is written where it
+   * may stand; discarded, a new building leaves the map and the records.
+   */
+  async selectBuildingEnd(keep: boolean, confirmed: boolean): Promise<boolean> {
+    const b = this.moveBuildingLayerUI?.selectedBuilding ?? this.buildingEntity;
+    this.node.active = false;
+    if (!b) return false;
+    const layer = this.cityContext?.cityLayer;
+    if (keep) {
+      if (layer?.canMoveBuildingToNewPos(b)) {
+        layer.refreshBlockEntityByBuilding(b);
+        layer.displayCloud();
+        if (b.isRoad()) b.refreshRoadSprite();
+      }
+    } else if (!confirmed) this.discard(b);
+    this.node.emit("selectBuildingEnd", b, confirmed, false);
+    this.node.emit("selectBuildingEnd0", b, confirmed, false);
+    return false;
+  }
+
+  private discard(b: BuildingEntity): void {
+    const layer = this.cityContext?.cityLayer;
+    layer?.refreshBlockEntityByRemoveBuilding(b);
+    if (b.isStatue) layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+    else if (b.buildVo && !editingLayout()) GameRoleDataManager.buildingsVo?.removeBuildingVo(b.buildVo.id);
+    if (isValid(b.node)) b.node.destroy();
+    if (b.isRoad()) layer?.refreshRoads();
+  }
+}

@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Button, input, isValid, Log, Vec2 } from "#engine";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
+import { ControlBuildingLayerUI, parseShowBtns } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameConfig } from "#game/global/GameConfig";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import type { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+
+const MOVE = "buildingService.moveBuilding";
+let city: CityClient | null = null;
+let nextId = 8000;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  Log.reset();
+});
+
+async function enter(): Promise<{ c: CityClient; ui: CityUI; move: MoveBuildingLayerUI; house: BuildingEntity; events: string[] }> {
+  const c = await enterCity();
+  await runUntil(() => false, 4);
+  GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_end2;
+  const ui = c.cityScene.cityUI!;
+  const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+  const events: string[] = [];
+  for (const name of ["buildingSelect", "buildingMove", "buildingMoveEnd", "selectBuildingCancel", "selectBuildingEnd"]) {
+    house.node.on(name, (arg: unknown) => events.push(arg === undefined ? name : `${name}:${arg instanceof Object ? "cell" : String(arg)}`));
+  }
+  // the camera over the house
+  const world = blockWorld(c, house.cityBlock!.blockX, house.cityBlock!.blockY);
+  const cam = c.cityScene.mainCamera!;
+  const local = cam.node.parent!.convertToNodeSpaceAR(world);
+  cam.node.setPosition(local.x, local.y);
+  return { c, ui, move: ui.moveBuildingLayerUI as unknown as MoveBuildingLayerUI, house, events };
+}
+
+function blockWorld(c: CityClient, x: number, y: number): Vec2 {
+  const p = CityConfig.calPosByBlockPos(x, y);
+  return c.cityContext.cityLayer!.buildingLayer!.convertToWorldSpaceAR(new Vec2(p.x, p.y + CityConfig.singleBlockHeight));
+}
+
+function screenOf(c: CityClient, x: number, y: number): Vec2 {
+  return c.cityScene.mainCamera!.getWorldToScreenPoint(blockWorld(c, x, y));
+}
+
+function tapAt(at: Vec2): void {
+  const id = nextId++;
+  input.touchStart(id, at.x, at.y);
+  input.touchEnd(id);
+}
+
+/** A finger from one block to another in a few steps. */
+function dragBlocks(c: CityClient, from: [number, number], to: [number, number]): void {
+  const a = screenOf(c, ...from);
+  const b = screenOf(c, ...to);
+  const id = nextId++;
+  input.touchStart(id, a.x, a.y);
+  for (let i = 1; i <= 4; i++) input.touchMove(id, a.x + ((b.x - a.x) * i) / 4, a.y + ((b.y - a.y) * i) / 4);
+  input.touchEnd(id);
+}
+
+function freeSpot(c: CityClient, b: BuildingEntity): [number, number] {
+  const layer = c.cityContext.cityLayer!;
+  const row = b.buildingJsonInfo!;
+  const { blockX: x0, blockY: y0 } = b.cityBlock!;
+  for (let dx = -6; dx <= 6; dx++) {
+    for (let dy = -6; dy <= 6; dy++) {
+      const x = x0 + dx;
+      const y = y0 + dy;
+      if (Math.abs(dx) < row.blockWidth + 1 && Math.abs(dy) < row.blockHeight + 1) continue;
+      if (layer.canAddBuildingToThePos(x, y, row, true)) return [x, y];
+    }
+  }
+  throw new Error("no free spot near the building");
+}
+
+describe("selecting and moving buildings on the booted city", () => {
+  it("a tap selects the building; a drag to a free spot writes the grid and sends the move", async () => {
+    const { c, ui, move, house, events } = await enter();
+    const from = house.cityBlock!;
+    tapAt(screenOf(c, from.blockX, from.blockY));
+    expect(events).toEqual(["buildingSelect:false"]);
+    expect([ui.isSelectedBuilding, move.node.active, move.selectedBuilding === house, house.beforeMoveCityBlock === from]).toEqual([true, true, true, true]);
+
+    c.game.handle(MOVE, () => ({ proto: "MoveBuildingResp", message: { index: 0 } }));
+    const [x, y] = freeSpot(c, house);
+    dragBlocks(c, [from.blockX, from.blockY], [x, y]);
+    await runUntil(() => c.game.requestsOf(MOVE).length > 0 && events.at(-1) === "buildingMoveEnd:true", 5);
+    expect(events.filter((e) => e === "buildingMove:cell").length).toBeGreaterThan(0);
+    expect(events.at(-1)).toBe("buildingMoveEnd:true");
+    expect([house.cityBlock!.blockX, house.cityBlock!.blockY]).toEqual([x, y]);
+    expect(c.cityContext.getBlockEntity(x, y)!.buildingEntity).toBe(house);
+    expect(c.cityContext.getBlockEntity(from.blockX, from.blockY)!.buildingEntity).toBeNull();
+    const sent = c.game.requestsOf(MOVE).map((r) => r.message)[0]!;
+    expect([sent.params2, sent.params3, sent.params4, sent.params5]).toEqual([BuildingType.house, house.buildVo!.id, x, y]);
+  });
+
+  it("a drop on another building is invalid and sends nothing; a tap elsewhere puts the building back", async () => {
+    const { c, house, events } = await enter();
+    const from = house.cityBlock!;
+    tapAt(screenOf(c, from.blockX, from.blockY));
+    const other = c.cityContext.buildingEntityList.find((b) => b !== house && !b.isRoad() && b.buildingType !== BuildingType.castle)!;
+    dragBlocks(c, [from.blockX, from.blockY], [other.cityBlock!.blockX, other.cityBlock!.blockY]);
+    await runUntil(() => events.at(-1)?.startsWith("buildingMoveEnd") ?? false, 2);
+    expect(events.at(-1)).toBe("buildingMoveEnd:false");
+    expect(c.game.requestsOf(MOVE)).toHaveLength(0);
+    expect(c.cityContext.getBlockEntity(from.blockX, from.blockY)!.buildingEntity).toBe(house);
+
+    const [ex, ey] = freeSpot(c, house);
+    tapAt(screenOf(c, ex + 1, ey + 1));
+    expect(house.cityBlock).toBe(from);
+    expect(events).toContain("selectBuildingCancel");
+  });
+
+  it("a refused move reloads the city from the server", async () => {
+    const { c, house } = await enter();
+    const from = house.cityBlock!;
+    tapAt(screenOf(c, from.blockX, from.blockY));
+    c.game.handle(MOVE, () => ({ proto: "MoveBuildingResp", message: { errorCode: 4000999, msg: "位置无效" } }));
+    // the resident events flushed at the drop are taken
+    c.game.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));
+    const [x, y] = freeSpot(c, house);
+    dragBlocks(c, [from.blockX, from.blockY], [x, y]);
+    await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 5);
+    expect(c.game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("位置无效");
+  });
+
+  it("a drag starts one cell beyond the footprint on the high side, not on the low side; the castle pans the city instead", async () => {
+    const { c, ui, move, house } = await enter();
+    const { blockX: x, blockY: y } = house.cityBlock!;
+    tapAt(screenOf(c, x, y));
+    const w = house.buildingJsonInfo!.blockWidth;
+    expect(move.isTouchSelectedBuilding(screenOf(c, x + w, y))).toBe(true);
+    expect(move.isTouchSelectedBuilding(screenOf(c, x - 1, y))).toBe(false);
+
+    const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+    ui.cancelLastSelectBuilding();
+    ui.selectBuilding(castle);
+    const cam = c.cityScene.mainCamera!.node;
+    const before = [cam.x, cam.y];
+    const start = screenOf(c, castle.cityBlock!.blockX, castle.cityBlock!.blockY);
+    const id = nextId++;
+    input.touchStart(id, start.x, start.y);
+    input.touchMove(id, start.x + 10, start.y);
+    input.touchMove(id, start.x + 40, start.y);
+    input.touchEnd(id);
+    expect([cam.x, cam.y]).not.toEqual(before);
+    expect(castle.cityBlock!.blockX).toBe(castle.buildVo!.blockX);
+  });
+});
+
+describe("the building action menu", () => {
+  it("lays one button at (0, −10) on the first background, four on the third, five not at all; the level button greys at the top level", async () => {
+    const { c, house } = await enter();
+    tapAt(screenOf(c, house.cityBlock!.blockX, house.cityBlock!.blockY));
+    const node = c.cityScene.cityUI!.controlBuildingLayerNode!;
+    const menu = node.getComponent(ControlBuildingLayerUI)!;
+    expect(node.active).toBe(true);
+    const shown = () => menu.btnsNode!.children.filter((n) => n.active).map((n) => n.name);
+    const bg = () => menu.btnBgs.map((b) => b.active);
+    menu.setBtns([K.info]);
+    expect([shown(), [menu.getBtnNode(K.info)!.x, menu.getBtnNode(K.info)!.y], bg()]).toEqual([["info"], [0, -10], [true, false, false]]);
+    menu.setBtns([K.info, K.levelUp, K.live, K.produce]);
+    expect([shown().length, bg()]).toEqual([4, [false, false, true]]);
+    menu.setBtns([K.info, K.levelUp, K.live, K.produce, K.feed]);
+    expect(shown()).toEqual([]);
+    expect(parseShowBtns("info;levelUp;nonsense", 1)).toEqual([K.info, K.levelUp]);
+
+    house.buildVo!.buildingLevel = 3;
+    menu.setBtns([K.levelUp]);
+    expect(menu.getBtnNode(K.levelUp)!.getComponent(Button)!.interactable).toBe(false);
+    house.buildVo!.buildingLevel = 1;
+    menu.setBtns([K.levelUp]);
+    expect(menu.getBtnNode(K.levelUp)!.getComponent(Button)!.interactable).toBe(true);
+  });
+
+  it("a button ends the selection and lets the building open its screen; the hidden menu's buttons take no touch", async () => {
+    const { c, ui, house, events } = await enter();
+    tapAt(screenOf(c, house.cityBlock!.blockX, house.cityBlock!.blockY));
+    const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+    menu.setBtns([K.levelUp]);
+    const centre = c.cityScene.uiCamera!.getWorldToScreenPoint(menu.getBtnNode(K.levelUp)!.getBoundingBoxToWorld().center);
+    expect(ui.isClickBtn(centre)).toBe(true);
+    let opened: unknown = null;
+    house.node.once("openByControlBtnType", (kind: unknown) => (opened = kind));
+    menu.clickBtn(K.levelUp);
+    expect(opened).toBe(K.levelUp);
+    expect(events).toContain("selectBuildingEnd:false");
+    expect([ui.isSelectedBuilding, ui.controlBuildingLayerNode!.active]).toEqual([false, false]);
+    expect(ui.isClickBtn(centre)).toBe(false);
+  });
+
+  it("cancelling a new building takes it off the map", async () => {
+    const { c, ui } = await enter();
+    const layer = c.cityContext.cityLayer!;
+    const row = GameStaticDataLookups.getBuildingJsonInfo(BuildingType.house)!;
+    const fresh = layer.addNewBuilding(row, new Vec2(30, 30))!;
+    ui.selectBuilding(fresh, true);
+    expect(ui.isBuildNewBuilding).toBe(true);
+    expect(ui.canCancelLastSelectedBuilding()).toBe(false);
+    ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickNo();
+    await runUntil(() => !isValid(fresh.node), 1);
+    expect(isValid(fresh.node)).toBe(false);
+    expect(ui.isSelectedBuilding).toBe(false);
+    expect(c.cityContext.getBlockEntity(30, 30)!.buildingEntity).toBeNull();
+  });
+});
