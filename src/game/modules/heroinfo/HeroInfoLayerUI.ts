@@ -4,7 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
-import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { GameConfig } from "#game/global/GameConfig";
 import type { ProtoFields } from "#lib/Proto";
@@ -77,8 +77,8 @@ const flag = (on: boolean): number => (on ? 1 : 0);
  * level), power (power, rarity, level, stars), production (production, the
  * row's peerage, level).
  */
-const SORT_KEYS: ReadonlyMap<HeroInfoSortType, (h: HeroInFightVo) => number[]> = new Map([
-  [HeroInfoSortType.default, (h: HeroInFightVo) => [flag(onMainLineUp(h)), flag(h.isMaxLevel6HeroNeedTip()), rarityRank(h), h.star, h.fightPower, h.level]],
+const SORT_KEYS: ReadonlyMap<HeroInfoSortType, (h: HeroInFightVo, tipIds: ReadonlySet<number>) => number[]> = new Map([
+  [HeroInfoSortType.default, (h: HeroInFightVo, tipIds: ReadonlySet<number>) => [flag(onMainLineUp(h)), flag(h.isMaxLevel6HeroNeedTip(tipIds)), rarityRank(h), h.star, h.fightPower, h.level]],
   [HeroInfoSortType.power, (h: HeroInFightVo) => [h.fightPower, rarityRank(h), h.level, h.star]],
   [HeroInfoSortType.produce, (h: HeroInFightVo) => [h.produceVal, peerageOfRow(h), h.level]],
 ]);
@@ -100,9 +100,12 @@ export function orderHeroes(heroes: readonly HeroInFightVo[], type: HeroInfoSort
   let list: HeroInFightVo[];
   if (profession !== undefined) list = heroes.filter((h) => h.isProfession(profession));
   else {
-    const keys = SORT_KEYS.get(type) ?? SORT_KEYS.get(HeroInfoSortType.default)!;
+    const byDefault = !SORT_KEYS.has(type) || type === HeroInfoSortType.default;
+    const keys = SORT_KEYS.get(byDefault ? HeroInfoSortType.default : type)!;
+    // the six highest heroes are found once per order, not once per hero
+    const tipIds = byDefault ? HeroInFightVo.maxLevel6NeedTipIds() : new Set<number>();
     list = heroes
-      .map((h) => ({ h, k: keys(h) }))
+      .map((h) => ({ h, k: keys(h, tipIds) }))
       .sort((a, b) => byKeys(a.k, b.k))
       .map((e) => e.h);
   }
