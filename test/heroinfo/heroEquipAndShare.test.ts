@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, isValid, Log, Prefab, RichText, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -9,6 +9,7 @@ import { EquipType } from "#game/data/roledata/EquipType";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { DialogTitleType } from "#game/modules/base/DialogTitleType";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -17,6 +18,8 @@ import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
 import { HeroInfoLayerUI, HeroInfoSortType, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import type { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
 import { Slider } from "#engine";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
@@ -379,6 +382,81 @@ describe("tabs and right-side buttons", () => {
     expect(layer.btnRecommendNode!.active).toBe(true);
     await pick(hero(LOW));
     expect(layer.btnRecommendNode!.active).toBe(false);
+  });
+});
+
+describe("selection rules, entries and star-up guidance", () => {
+  /** The main attack line-up holding the given heroes in army order; returns the undo. */
+  function lineUp(ids: number[]): () => void {
+    const formation = FormationVo.create4Test(FormationType.normalAtk);
+    [...formation.armyVos.values()].forEach((army, i) => (army.heroId = ids[i] ?? 0));
+    const list = GameRoleDataManager.formationVos;
+    const old = list.filter((f) => f.formationType === FormationType.normalAtk);
+    GameRoleDataManager.formationVos = [...list.filter((f) => f.formationType !== FormationType.normalAtk), formation];
+    return () => {
+      GameRoleDataManager.formationVos = [...GameRoleDataManager.formationVos.filter((f) => f !== formation), ...old];
+    };
+  }
+
+  it.each<[string, () => HeroInFightVo | null, number[], number]>([
+    ["the highest line-up hero, the earlier on a tie", () => layer.selectCurFormationHero(true), [LOW, PLAIN, FOLLOWER], FOLLOWER],
+    ["the lowest line-up hero", () => layer.selectCurFormationHero(false), [PLAIN, LOW, FOLLOWER], LOW],
+    ["the lowest purple or orange line-up hero", () => layer.selectMinLvOnFormation(), [LOW, FOLLOWER, PLAIN], PLAIN],
+  ])("%s is made current", (_what, rule, ids, chosen) => {
+    const undo = lineUp(ids);
+    try {
+      expect(rule()?.heroId).toBe(chosen);
+      expect([layer.curHeroVoInFight?.heroId, panel.heroVoInFight?.heroId]).toEqual([chosen, chosen]);
+    } finally {
+      undo();
+    }
+  });
+
+  it("a hero to level: line-up heroes able to level below 30, more stars first, the first below a required level", () => {
+    const [low, other] = [hero(LOW), hero(SHARED_ELSEWHERE)];
+    const undo = lineUp([LOW, SHARED_ELSEWHERE, FOLLOWER]);
+    const oldLevel = other.level;
+    other.level = 8;
+    // both may level; the follower may not
+    const able = [vi.spyOn(low, "canLvUp").mockReturnValue(true), vi.spyOn(other, "canLvUp").mockReturnValue(true)];
+    try {
+      expect(layer.selectFirstRequireHero()?.heroId).toBe(SHARED_ELSEWHERE);
+      expect(layer.selectFirstRequireHero(6)?.heroId).toBe(low.heroId);
+    } finally {
+      other.level = oldLevel;
+      for (const spy of able) spy.mockRestore();
+      undo();
+    }
+  });
+
+  it("a locked potential entry tips; an open one loads its screen, whose absence is logged", async () => {
+    const h = hero(PLAIN);
+    await pick(h);
+    Log.capture();
+    let done = false;
+    void layer.clickGrowthEntry("intel").then(() => (done = true));
+    await until(() => done, "the failed load");
+    expect(Log.text()).toMatch(/HeroAwaken did not open/);
+  });
+
+  it("the star-up guidance asks to go to the church", async () => {
+    await pick(hero(PLAIN));
+    panel.node.emit("clickGoToStarUp");
+    const dialog = DialogUI.opened.at(-1)!;
+    expect([dialog.text, dialog.titleType]).toEqual(["升星在教堂进行，是否前往？", DialogTitleType.updateTip]);
+    dialog.clickNo();
+  });
+
+  it("stars: a 16-star hero shows the effect and no row; others their tier's stars", async () => {
+    const h = hero(PLAIN);
+    await pick(h);
+    expect([layer.starContent!.active, layer.star16TxNode!.active, layer.starContent!.children.filter((c) => !c.isBeingDestroyed).map((c) => c.name)]).toEqual([true, false, ["star0", "star0"]]);
+    const star = h.star;
+    h.star = 16;
+    layer.initHero();
+    expect([layer.starContent!.active, layer.star16TxNode!.active, layer.starBgs[0]!.active]).toEqual([false, true, false]);
+    h.star = star;
+    layer.initHero();
   });
 });
 

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, EditBox, Label, Node, RecyclingList, RecyclingListLayout, RichText, ScrollView, Sprite } from "#engine";
+import { attach, BlockInputEvents, button, child, EditBox, Label, Node, RecyclingList, RecyclingListLayout, RichText, ScrollView, Sprite, SpriteFrame } from "#engine";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -137,9 +137,29 @@ export default function build(): Node {
   ui.sortLabel = attach(child(sortBtn, "label"), Label);
   const middle = child(root, "middleUI");
   ui.nameLabel = attach(child(middle, "fightPower"), Label);
+  const stars = child(middle, "stars");
+  stars.setPosition(0, 250);
+  ui.starBgs.push(child(stars, "starBg"));
+  ui.starContent = child(stars, "starRow");
+  ui.star16TxNode = hidden(child(stars, "star16Tx"));
+  for (let tier = 0; tier < 4; tier++) {
+    const frame = new SpriteFrame(`texture/common/star_${tier}`);
+    ui.starPrefabs.push({
+      createNode: () => {
+        const star = new Node(`star${tier}`);
+        attach(star, Sprite).spriteFrame = frame;
+        return star;
+      },
+    });
+  }
+  ui.raceSprite = attach(child(middle, "raceIcon"), Sprite);
   ui.raceLabel = attach(child(middle, "raceLabel"), Label);
   const enter = (name: string, kind: "specialization" | "potency" | "intel", y: number): Node => {
-    const n = button(middle, name, () => ui.clickEnter(kind), { width: 90, height: 90 }).node;
+    const open = (): void => {
+      if (kind === "specialization") ui.clickEnter(kind);
+      else void ui.clickGrowthEntry(kind);
+    };
+    const n = button(middle, name, open, { width: 90, height: 90 }).node;
     n.setPosition(-200, y);
     attach(child(n, "label"), Label);
     hidden(child(n, "lock"));
@@ -149,9 +169,14 @@ export default function build(): Node {
   ui.specializationEnter = enter("specializationEnter", "specialization", 120);
   ui.potencyEnter = enter("potencyEnter", "potency", 0);
   ui.intelEnter = enter("intelEnter", "intel", -120);
-  ui.reBtnNode = hidden(child(middle, "re"));
-  ui.obtainHeroBtnNode = hidden(child(middle, "obtainHeroBtn"));
-  ui.btnRecommendNode = hidden(child(middle, "btnRecommend"));
+  const side = (name: string, y: number, onClick: () => void): Node => {
+    const n = hidden(button(middle, name, onClick, { width: 80, height: 80 }).node);
+    n.setPosition(220, y);
+    return n;
+  };
+  ui.reBtnNode = side("re", 120, () => void ui.clickRe());
+  ui.obtainHeroBtnNode = side("obtainHeroBtn", 20, () => void ui.clickBuyHero());
+  ui.btnRecommendNode = side("btnRecommend", -80, () => void ui.clickRecommend());
   ui.starUpBtnNode = hidden(child(middle, "starUpBtn"));
   ui.starEvolutionBtnNode = hidden(button(middle, "starEvolutionBtn", () => ui.clickStarEvolution(), { width: 90, height: 90 }).node);
   ui.starEvolutionBtnBuble = hidden(child(ui.starEvolutionBtnNode, "buble"));

@@ -1,4 +1,4 @@
-import { Button, Component, instantiate, isValid, Label, Log, RichText, type EventCustom, type Instantiable, type Node, type RecyclingList, type ScrollView, tween, Tween } from "#engine";
+import { Button, Component, instantiate, isValid, Label, Log, RichText, type Sprite, type EventCustom, type Instantiable, type Node, type RecyclingList, type ScrollView, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -7,6 +7,8 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { GameConfig } from "#game/global/GameConfig";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import type { ProtoFields } from "#lib/Proto";
 import { SoundManager } from "#game/data/SoundManager";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
@@ -15,7 +17,9 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { DialogNoBtnType } from "#game/modules/base/DialogNoBtnType";
 import { DialogTitleType } from "#game/modules/base/DialogTitleType";
 import { DialogYesBtnType } from "#game/modules/base/DialogYesBtnType";
-import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { HeroHeadEntity, raceIconPath } from "#game/modules/base/HeroHeadEntity";
+import { BundleType } from "#game/global/BundleType";
+import { NodeUtil, type StarPrefab } from "#game/utils/NodeUtil";
 import { RaceBtnType, SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -66,6 +70,20 @@ function rarityRank(h: HeroInFightVo): number {
 
 function onMainLineUp(h: HeroInFightVo): boolean {
   return h.isOnFormation(FormationType.normalAtk) || h.isOnPveSpecFormation();
+}
+
+/** The heroes of a formation slot in army order, skipping empty armies and unknown heroes. */
+function formationHeroes(type: FormationType): HeroInFightVo[] {
+  const formation = GameRoleDataManager.getFormationByType(type) as { armyVos?: { values(): Iterable<{ heroId?: number } | null> } } | null | undefined;
+  const heroes: HeroInFightVo[] = [];
+  // the record keeps its armies by position; a plain message lists them
+  for (const army of formation?.armyVos?.values() ?? []) {
+    const id = Number(army?.heroId);
+    if (!(id > 0)) continue;
+    const hero = GameRoleDataManager.getHeroInFightById(id);
+    if (hero) heroes.push(hero);
+  }
+  return heroes;
 }
 
 const peerageOfRow = (h: HeroInFightVo): number => Number(h.getJsonInfo()?.peerage) || 0;
@@ -131,6 +149,7 @@ const PANEL_PATHS: ReadonlyMap<HeroRightPanel, string> = new Map([
 ]);
 
 const STAR_EVOLUTION_STAR = 15;
+const SIXTEEN_STARS = 16;
 
 /** The hero screen: the roster on the left, the current hero in the middle, the level panel on the right. */
 export class HeroInfoLayerUI extends Component {
@@ -176,6 +195,11 @@ export class HeroInfoLayerUI extends Component {
   propertyPanelDefaultPos: { x: number; y: number } | null = null;
   closingHeroDetail = false;
   otherHeroInfoVo: OtherHeroInfoVo | null = null;
+  starBgs: Node[] = [];
+  starContent: Node | null = null;
+  starPrefabs: StarPrefab[] = [];
+  star16TxNode: Node | null = null;
+  raceSprite: Sprite | null = null;
   private readonly panelNodes = new Map<HeroRightPanel, Node>();
   private equipTabShown = false;
 
@@ -254,6 +278,8 @@ export class HeroInfoLayerUI extends Component {
     panelNode?.on("clickEquip", () => this.openRightPanel(HeroRightPanel.equip));
     panelNode?.on("clickAddPeerage", () => this.openRightPanel(HeroRightPanel.peerage));
     panelNode?.on("clickSoldier", () => this.openRightPanel(HeroRightPanel.soldier));
+    panelNode?.on("clickGoToStarUp", () => this.guideToStarUpgrade());
+    this.node.on("HeroInfoLayer_clickGuideToStarUp", () => this.guideToStarUpgrade());
     this.node.on("heroChange", () => {
       this.node.emit("heroStateChange");
       if (this.curHeroVoInFight) this.heroInfoPanelUI?.init(this.curHeroVoInFight, this.lastHeroId);
@@ -284,17 +310,7 @@ export class HeroInfoLayerUI extends Component {
   }
 
   private sourceHeroes(): HeroInFightVo[] {
-    if (this.useFormationType !== null) {
-      const formation = GameRoleDataManager.getFormationByType(this.useFormationType) as { armyVos?: ({ heroId?: number } | null)[] } | null | undefined;
-      const heroes: HeroInFightVo[] = [];
-      for (const army of formation?.armyVos ?? []) {
-        const id = Number(army?.heroId);
-        if (!(id > 0)) continue;
-        const hero = GameRoleDataManager.getHeroInFightById(id);
-        if (hero) heroes.push(hero);
-      }
-      return heroes;
-    }
+    if (this.useFormationType !== null) return formationHeroes(this.useFormationType);
     return this.isSelfHero ? [...GameRoleDataManager.heroInFightVos] : [...this.otherHeroes];
   }
 
@@ -361,6 +377,8 @@ export class HeroInfoLayerUI extends Component {
     const hero = this.curHeroVoInFight;
     if (!hero) return;
     this.refreshFightPower();
+    this.drawStars(hero.star);
+    this.drawRaceIcon(hero);
     setText(this.raceLabel, String(hero.getJsonInfo()?.professionName ?? ""));
     const ownUr = this.isSelfHero && hero.isUR();
     setActive(this.parentFrame, ownUr);
@@ -370,6 +388,25 @@ export class HeroInfoLayerUI extends Component {
     this.refreshStarEvoBtnNode(hero);
     this.refreshEnters();
     this.refreshHeroTip();
+  }
+
+  /** At 16 stars the effect replaces the backgrounds and the row. */
+  private drawStars(star: number): void {
+    const sixteen = star === SIXTEEN_STARS;
+    setActive(this.star16TxNode, sixteen);
+    for (const bg of this.starBgs) setActive(bg, !sixteen);
+    setActive(this.starContent, !sixteen);
+    if (!sixteen && this.starContent) NodeUtil.handleRefreshHeroStarNodes(this.starContent, this.starPrefabs, star);
+  }
+
+  /** The race icon fades in from the portraits' bundle; a later pick's icon wins. */
+  private drawRaceIcon(hero: HeroInFightVo): void {
+    const sprite = this.raceSprite;
+    if (!sprite || !isValid(sprite)) return;
+    const path = raceIconPath(Number(hero.getJsonInfo()?.race ?? 0));
+    sprite.node.active = path !== "";
+    if (path === "") return;
+    void LoadResUtil.loadSpriteAndFadeIn(sprite, path, () => isValid(this) && this.curHeroVoInFight === hero, 0.15, BundleType.middle);
   }
 
   // ---- tabs and the right area
@@ -652,6 +689,142 @@ export class HeroInfoLayerUI extends Component {
     this.initHeroHeadDouble();
     panel?.refreshDisplay(true);
     this.workList?.updateAll();
+  }
+
+  // ---- entries to other screens
+
+  /** The potential (`potency`) or awakening (`intel`) screen over this one; a locked entry tips and opens nothing. */
+  async clickGrowthEntry(kind: "potency" | "intel"): Promise<void> {
+    const node = kind === "potency" ? this.potencyEnter : this.intelEnter;
+    if (node && enterLocked.get(node)) {
+      this.clickEnter(kind);
+      return;
+    }
+    const hero = this.curHeroVoInFight;
+    if (!hero) return;
+    void SoundManager.playEffectByName("base_open_ui");
+    const path = kind === "potency" ? "prefabs/heroinfo/HeroPotency" : "prefabs/heroinfo/HeroAwaken";
+    await this.openWindow(path, (window) => {
+      // the window's own screen component is the one that takes the hero
+      const screen = window.getComponents().find((c) => typeof Reflect.get(c, "init") === "function");
+      return screen ? (Reflect.apply(Reflect.get(screen, "init") as (...a: unknown[]) => unknown, screen, [hero, this.otherHeroInfoVo]) as unknown) : undefined;
+    }, (window) => {
+      window.on(kind === "potency" ? "potencyRefresh" : "awakenRefresh", () => this.afterGrowthWindow());
+    });
+  }
+
+  /** A growth window changed the hero: the panel, the entries, the tips and the hero's cell follow. */
+  private afterGrowthWindow(): void {
+    this.heroInfoPanelUI?.refreshDisplay();
+    this.refreshEnters();
+    this.refreshHeroTip();
+    this.node.emit("heroStateChange");
+    (GameContext.cityContext as { cityUI?: { refreshHeroBtnTip?: () => void } } | null)?.cityUI?.refreshHeroBtnTip?.();
+    const index = this.findCurHeroIndexInList();
+    if (index >= 0) this.workList?.updateItem(index);
+  }
+
+  /** Loads a window's prefab behind the loading indicator and opens it over the screen; a failed load is logged. */
+  private async openWindow(path: string, init: (window: Node) => unknown, wire: (window: Node) => void): Promise<Node | null> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(path, this);
+      if (!isValid(this.node)) return null;
+      const node = instantiate(prefab);
+      await init(node);
+      wire(node);
+      this.node.addChild(node);
+      return node;
+    } catch (e) {
+      Log.error(`hero screen: ${path} did not open`, e);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  clickRecommend(): Promise<Node | null> {
+    void SoundManager.playEffectByName("base_open_ui");
+    return this.openWindow("prefabs/heroinfo/heroGroupRecommendationLayer", () => undefined, () => undefined);
+  }
+
+  clickBuyHero(): Promise<Node | null> {
+    void SoundManager.playEffectByName("base_open_ui");
+    return this.openWindow("prefabs/heroinfo/recommendationComponent/getHeroForwardLayer", () => undefined, () => undefined);
+  }
+
+  clickRe(): Promise<Node | null> {
+    return this.openWindow("prefabs/heroinfo/dismiss", () => undefined, () => undefined);
+  }
+
+  /** Star-ups happen at the church: asks, then leads there. */
+  guideToStarUpgrade(): DialogUI {
+    return DialogUI.showDialog({
+      title: DialogTitleType.updateTip,
+      message: i18n`HeroInfoLayerUI|升星在教堂进行，是否前往？`,
+      yesBtnType: DialogYesBtnType.goto,
+      onYes: () => {
+        const city = GameContext.cityContext as { cityUI?: { dealWithBuildingForward?: (building: BuildingType, guideClickBtn: string) => void } } | null;
+        const forward = city?.cityUI?.dealWithBuildingForward;
+        if (forward) forward.call(city!.cityUI, BuildingType.church, ControlBuildingBtnType.heroUpgradeStar);
+        else Log.warn("hero screen: the city cannot lead to the church yet");
+      },
+    });
+  }
+
+  // ---- selection rules for guides and the jump-to utility
+
+  /** The main attack line-up's heroes in army order. */
+  private mainLineUp(): HeroInFightVo[] {
+    return formationHeroes(FormationType.normalAtk);
+  }
+
+  /** A line-up hero to level: below level 30 (else 60) and able to level, more stars, higher level and infantry first. */
+  selectFirstRequireHero(requiredLevel?: number): HeroInFightVo | null {
+    const able = this.mainLineUp().filter((h) => h.canLvUp());
+    let candidates = able.filter((h) => h.level < 30);
+    if (candidates.length === 0) candidates = able.filter((h) => h.level < 60);
+    const infantry = (h: HeroInFightVo): number => (String(h.getSoliderJsonInfo()?.soldierType ?? "") === "infantry" ? 1 : 0);
+    candidates.sort((a, b) => b.star - a.star || b.level - a.level || infantry(b) - infantry(a));
+    const chosen = (requiredLevel !== undefined ? candidates.find((h) => h.level < requiredLevel) : undefined) ?? candidates[0];
+    return this.selectByRule(chosen);
+  }
+
+  /** The line-up's highest hero (the first on a tie), or its lowest (at equal level the strictly stronger). */
+  selectCurFormationHero(preferHigher: boolean): HeroInFightVo | null {
+    let chosen: HeroInFightVo | undefined;
+    for (const h of this.mainLineUp()) {
+      if (!chosen) chosen = h;
+      else if (preferHigher ? h.level > chosen.level : h.level < chosen.level || (h.level === chosen.level && h.fightPower > chosen.fightPower)) chosen = h;
+    }
+    return this.selectByRule(chosen);
+  }
+
+  /** The line-up's lowest purple or orange hero; at equal level a later one at least as strong. */
+  selectMinLvOnFormation(): HeroInFightVo | null {
+    let chosen: HeroInFightVo | undefined;
+    for (const h of this.mainLineUp()) {
+      const quality = Number(h.getJsonInfo()?.quality);
+      if (quality !== HeroQualityType.zi && quality !== HeroQualityType.cheng) continue;
+      if (!chosen || h.level < chosen.level || (h.level === chosen.level && h.fightPower >= chosen.fightPower)) chosen = h;
+    }
+    return this.selectByRule(chosen);
+  }
+
+  /** A building's level-up needs a hero level: a line-up hero to level is picked. */
+  buildingLevelNeedSelectHero(level: number): HeroInFightVo | null {
+    return this.selectFirstRequireHero(level);
+  }
+
+  private selectByRule(hero: HeroInFightVo | undefined): HeroInFightVo | null {
+    if (!hero || !isValid(this.node)) return null;
+    this._selectHeroByHeroVo(hero);
+    return hero;
+  }
+
+  /** Makes the hero current as a pick does. */
+  _selectHeroByHeroVo(hero: HeroInFightVo): void {
+    this.selectHero(hero);
   }
 
   // ---- property details
