@@ -15,6 +15,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
+import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
 import { HeroInfoLayerUI, HeroInfoSortType, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import type { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
 import { Slider } from "#engine";
@@ -46,7 +47,7 @@ function heroes(): ProtoFields[] {
   return [
     h(FOLLOWER, 1001, 90, { followerLevel: 1, shareEquip: true }),
     h(UR, UR_JSON, 60),
-    h(PLAIN, 1002, 80),
+    h(PLAIN, 1002, 80, { soldierJsonId: 5003 }),
     h(STRONG, 1004, 70, { followerLevel: 1 }),
     h(SHARED_ELSEWHERE, 1003, 30, { shareToHeroId: 999 }),
     h(OTHER_UR, UR_JSON_2, 20),
@@ -89,7 +90,7 @@ const talismanOf = (heroId: number): number[] => GameRoleDataManager.getTalisman
 function entry(h: HeroInFightVo, changes: ProtoFields = {}): ProtoFields {
   return {
     heroId: h.heroId, heroJsonId: h.heroJsonId, level: h.level, star: h.star, fightPower: h.fightPower, status: "free",
-    atkVal: h.atkVal, hpVal: h.hpVal, defVal: h.defVal, commandVal: h.commandVal, followerLevel: h.followerLevel,
+    atkVal: h.atkVal, hpVal: h.hpVal, defVal: h.defVal, commandVal: h.commandVal, followerLevel: h.followerLevel, soldierJsonId: h.soldierJsonId,
     shareHeroId: h.shareHeroId, shareToHeroId: h.shareToHeroId, shareEquip: h.shareEquip, ...changes,
   };
 }
@@ -457,6 +458,36 @@ describe("selection rules, entries and star-up guidance", () => {
     expect([layer.starContent!.active, layer.star16TxNode!.active, layer.starBgs[0]!.active]).toEqual([false, true, false]);
     h.star = star;
     layer.initHero();
+  });
+});
+
+describe("the level panel's lines", () => {
+  it("soldier, property names, peerage with its experience and bar, and the skills with their popup", async () => {
+    const h = hero(PLAIN);
+    h.peerage = 1;
+    h.peerageExp = 30;
+    await pick(h);
+    expect(label(panel.node, "soldierBtn/name")).toBe("弓箭手");
+    expect(label(panel.node, "properties/atk/name")).toBe("攻击");
+    expect([label(panel.node, "peerage/name"), label(panel.node, "peerage/exp"), panel.peerageProgressBar!.progress]).toEqual(["男爵", "30/100", 0.3]);
+    expect(panel.skillInfos.map((s) => s.id)).toEqual([61021, 61022]);
+    const cell = panel.skillParent!.children[1]!;
+    tap(cell);
+    await director.advance(0.05);
+    const popup = layer.node.getComponentsInChildren(SkillInfoLayer).at(-1)!;
+    expect(popup.skillJsonInfo?.id).toBe(61022);
+    popup.clickClose();
+    expect(find(panel.node, "soldierBtn/lock").active).toBe(false);
+    await pick(hero(LOW));
+    expect(find(panel.node, "soldierBtn/lock").active).toBe(true);
+  });
+
+  it("a hero without a peerage row shows no title, experience or bar value", async () => {
+    const h = hero(LOW);
+    h.peerage = 9;
+    await pick(h);
+    expect([label(panel.node, "peerage/name"), panel.peerageExpLabel!.node.active, panel.peerageProgressBar!.progress]).toEqual(["", false, 1]);
+    h.peerage = 0;
   });
 });
 

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, EditBox, Label, Node, RecyclingList, RecyclingListLayout, RichText, ScrollView, Sprite, SpriteFrame } from "#engine";
+import { attach, BlockInputEvents, button, child, EditBox, Label, Node, ProgressBar, RecyclingList, RecyclingListLayout, RichText, ScrollView, Sprite, SpriteFrame } from "#engine";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -7,12 +7,23 @@ import buildCostList from "../base/costCurrencyInfosLayer.ts";
 import buildHead from "../base/heroHeadEntity.ts";
 import buildSelectHeroLayer from "../base/selectHeroLayer.ts";
 import buildEquipLayer from "./heroEquipLayer.ts";
+import buildSkillEntity from "./skillEntity.ts";
+import buildSkillInfoLayer from "./skillInfoLayer.ts";
 
 const PROPERTIES = ["atk", "hp", "def", "command", "produce"];
 
 function hidden(node: Node): Node {
   node.active = false;
   return node;
+}
+
+/** A tag of the hero row: icon and name. */
+function buildTagCell(): Node {
+  const root = new Node("heroTag");
+  root.setContentSize(100, 30);
+  attach(child(root, "icon"), Sprite);
+  attach(child(root, "nameLabel"), Label);
+  return root;
 }
 
 /** The level panel on the right: names, level, five properties, the rename box and the bottom states. */
@@ -28,8 +39,35 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   PROPERTIES.forEach((key, i) => {
     const row = child(root, `properties/${key}`);
     row.setPosition(0, 150 - 40 * i);
+    ui.propertyNameLabels.push(attach(child(row, "name"), Label));
     ui.propertyValLabels.push(attach(child(row, "val"), Label));
   });
+  const soldier = button(root, "soldierBtn", () => ui.clickSoldier(), { width: 200, height: 50 }).node;
+  soldier.setPosition(0, -60);
+  ui.soldierNameLabel = attach(child(soldier, "name"), Label);
+  ui.soldierDescLabel = attach(child(soldier, "desc"), Label);
+  ui.soldierPortrait = attach(child(soldier, "portrait"), Sprite);
+  ui.soldierBtnLockMaskLayer = hidden(child(soldier, "lock"));
+  const peerage = child(root, "peerage");
+  peerage.setPosition(0, 220);
+  ui.peerageNameLabel = attach(child(peerage, "name"), Label);
+  ui.peerageExpLabel = attach(child(peerage, "exp"), Label);
+  ui.peerageIcon = attach(child(peerage, "icon"), Sprite);
+  const barNode = child(peerage, "bar");
+  barNode.setContentSize(200, 10);
+  const fill = child(barNode, "fill");
+  fill.setAnchorPoint(0, 0.5);
+  ui.peerageProgressBar = attach(barNode, ProgressBar);
+  ui.peerageProgressBar.totalLength = 200;
+  ui.peerageProgressBar.barSprite = attach(fill, Sprite);
+  ui.rarityIcon = attach(child(root, "rarityIcon"), Sprite);
+  ui.tagPanel = child(root, "tags");
+  ui.tagPanel.setPosition(0, 260);
+  ui.heroTagPrefab = { createNode: buildTagCell };
+  ui.skillParent = child(root, "skills");
+  ui.skillParent.setPosition(0, -130);
+  ui.skillPrefab = { createNode: buildSkillEntity };
+  ui.skillInfoPrefab = { createNode: buildSkillInfoLayer };
   const nameBox = child(root, "nameBox");
   nameBox.setContentSize(200, 40);
   nameBox.setPosition(0, 300);
@@ -54,7 +92,8 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   button(ui.castleLimitNode, "btn", () => ui.clickCastleLimit(), { width: 120, height: 50 });
   ui.equipBtnNode = button(root, "equipBtn", () => ui.clickEquip(), { width: 80, height: 80 }).node;
   ui.equipBtnNode.setPosition(-200, -150);
-  ui.addPeerageBtnNode = child(root, "addPeerageBtn");
+  ui.addPeerageBtnNode = button(root, "addPeerageBtn", () => ui.clickAddPeerage(), { width: 60, height: 60 }).node;
+  ui.addPeerageBtnNode.setPosition(200, 220);
   const more = button(root, "moreInfoBtn", () => ui.clickShowMoreHeroInfo(), { width: 80, height: 40 }).node;
   more.setPosition(200, 150);
   return ui;
