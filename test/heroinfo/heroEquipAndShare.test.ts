@@ -8,6 +8,7 @@ import type { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import { EquipType } from "#game/data/roledata/EquipType";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { DialogTitleType } from "#game/modules/base/DialogTitleType";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
@@ -458,6 +459,46 @@ describe("selection rules, entries and star-up guidance", () => {
     expect([layer.starContent!.active, layer.star16TxNode!.active, layer.starBgs[0]!.active]).toEqual([false, true, false]);
     h.star = star;
     layer.initHero();
+  });
+});
+
+describe("red tips, bubbles and the currency bar", () => {
+  it("the entries' and star-up tips follow the hero's checks", async () => {
+    const h = hero(PLAIN);
+    const spies = [vi.spyOn(h, "checkCanLevelUpIntel").mockReturnValue([1]), vi.spyOn(h, "checkCanLevelUpSpecial").mockReturnValue(true)];
+    try {
+      await pick(h);
+      const tip = (n: Node | null | undefined) => n!.getChildByName("tip")!.active;
+      expect([tip(layer.intelEnter), tip(layer.specializationEnter), tip(layer.tabNodeList[HeroRightPanel.specialization]), tip(layer.potencyEnter)]).toEqual([true, true, true, false]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    layer.refreshHeroTip();
+    expect(layer.intelEnter!.getChildByName("tip")!.active).toBe(false);
+  });
+
+  it("an own hero of 15 stars without star evolution has a bubble on its cell and on the evolution button", async () => {
+    const h = hero(PLAIN);
+    const star = h.star;
+    h.star = 15;
+    try {
+      layer.workList!.updateAll();
+      await pick(h);
+      const index = layer.workArrays.indexOf(h);
+      const cell = layer.workList!.getItemByListId(index);
+      if (cell) expect(cell.getChildByName("buble")?.active).toBe(true);
+      expect([layer.starEvolutionBtnNode!.active, layer.starEvolutionBtnBuble!.active]).toEqual([true, true]);
+    } finally {
+      h.star = star;
+      layer.workList!.updateAll();
+      await pick(h);
+    }
+    expect(layer.starEvolutionBtnNode!.active).toBe(false);
+  });
+
+  it("the currency bar shows gold, grain and diamonds", () => {
+    const bar = layer.currencyParent!.children[0]!.getComponent(CurrencyLayerUI)!;
+    expect(bar.currencyInfoList.length).toBe(3);
   });
 });
 

@@ -4,6 +4,7 @@ import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLa
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
 import buildCostList from "../base/costCurrencyInfosLayer.ts";
+import buildCurrencyLayer from "../base/currencyLayer.ts";
 import buildHead from "../base/heroHeadEntity.ts";
 import buildSelectHeroLayer from "../base/selectHeroLayer.ts";
 import buildEquipLayer from "./heroEquipLayer.ts";
@@ -94,6 +95,7 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   ui.equipBtnNode.setPosition(-200, -150);
   ui.addPeerageBtnNode = button(root, "addPeerageBtn", () => ui.clickAddPeerage(), { width: 60, height: 60 }).node;
   ui.addPeerageBtnNode.setPosition(200, 220);
+  hidden(child(ui.addPeerageBtnNode, "tip"));
   const more = button(root, "moreInfoBtn", () => ui.clickShowMoreHeroInfo(), { width: 80, height: 40 }).node;
   more.setPosition(200, 150);
   return ui;
@@ -162,6 +164,11 @@ export default function build(): Node {
   const ui = attach(root, HeroInfoLayerUI);
   const left = child(root, "leftUI");
   left.setPosition(-520, 0);
+  ui.leftUI = left;
+  ui.currencyParent = child(root, "currency");
+  ui.currencyParent.setPosition(0, 340);
+  ui.currencyPrefab = { createNode: buildCurrencyLayer };
+  ui.bublePrefab = { createNode: () => new Node("buble") };
   const list = child(left, "workList");
   list.setContentSize(260, 600);
   ui.workList = attach(list, RecyclingList);
@@ -202,6 +209,7 @@ export default function build(): Node {
     n.setPosition(-200, y);
     attach(child(n, "label"), Label);
     hidden(child(n, "lock"));
+    hidden(child(n, "tip"));
     n.active = false;
     return n;
   };
@@ -211,21 +219,25 @@ export default function build(): Node {
   const side = (name: string, y: number, onClick: () => void): Node => {
     const n = hidden(button(middle, name, onClick, { width: 80, height: 80 }).node);
     n.setPosition(220, y);
+    hidden(child(n, "tip"));
     return n;
   };
   ui.reBtnNode = side("re", 120, () => void ui.clickRe());
   ui.obtainHeroBtnNode = side("obtainHeroBtn", 20, () => void ui.clickBuyHero());
   ui.btnRecommendNode = side("btnRecommend", -80, () => void ui.clickRecommend());
   ui.starUpBtnNode = hidden(child(middle, "starUpBtn"));
+  hidden(child(ui.starUpBtnNode, "tip"));
   ui.starEvolutionBtnNode = hidden(button(middle, "starEvolutionBtn", () => ui.clickStarEvolution(), { width: 90, height: 90 }).node);
   ui.starEvolutionBtnBuble = hidden(child(ui.starEvolutionBtnNode, "buble"));
   const right = child(root, "rightUI");
+  ui.rightUI = right;
   ui.heroInfoPanelUI = buildPanel(right);
   const tabs = child(right, "tabs");
   tabs.setPosition(290, 0);
   const tab = (index: number, name: string, onClick: () => void): void => {
     const node = button(tabs, name, onClick, { width: 60, height: 100 }).node;
     node.setPosition(0, 200 - 110 * index);
+    hidden(child(node, "tip"));
     ui.tabNodeList[index] = node;
   };
   tab(0, "tab0", () => ui.clickRightPanelClose());
@@ -233,7 +245,7 @@ export default function build(): Node {
   tab(2, "tabPeerage", () => ui.clickTabPeerage());
   tab(3, "tabSoldier", () => ui.clickTabSoldier());
   tab(4, "tabSpecialization", () => ui.clickTabSpecialization());
-  ui.equipTipNode = hidden(child(ui.tabNodeList[1]!, "tip"));
+  ui.equipTipNode = ui.tabNodeList[1]!.getChildByName("tip");
   ui.rightPanelNode = hidden(child(right, "rightPanel"));
   ui.rightPanelNode.setPosition(0, 0);
   ui.rightPanelParent = child(ui.rightPanelNode, "panels");

@@ -13,6 +13,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { SoundManager } from "#game/data/SoundManager";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
 import type { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { DialogNoBtnType } from "#game/modules/base/DialogNoBtnType";
 import { DialogTitleType } from "#game/modules/base/DialogTitleType";
@@ -25,7 +26,9 @@ import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroEquipLayerUI } from "./HeroEquipLayerUI.ts";
+import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
 import { HeroInfoPanelUI } from "./HeroInfoPanelUI.ts";
 import {
   detailValues,
@@ -155,6 +158,11 @@ const SIXTEEN_STARS = 16;
 export class HeroInfoLayerUI extends Component {
   workList: RecyclingList | null = null;
   heroCellPrefab: Instantiable | null = null;
+  bublePrefab: Instantiable | null = null;
+  currencyParent: Node | null = null;
+  currencyPrefab: Instantiable | null = null;
+  leftUI: Node | null = null;
+  rightUI: Node | null = null;
   heroNumLabel: Label | null = null;
   sortLabel: Label | null = null;
   nameLabel: Label | null = null;
@@ -244,6 +252,7 @@ export class HeroInfoLayerUI extends Component {
     this.heroRecommendInfoMap = (GameStaticDataTables as unknown as { heroRecommendJsonInfoMap?: object }).heroRecommendJsonInfoMap ?? null;
     this.useFormationType = formationType;
     this.initSelectHeroId = heroId;
+    this.initCurrency();
     this.workList?.onRender((cell, i) => this.workListRandom(cell, i));
     if (this.heroCellPrefab) this.workList?.setTemplate(this.heroCellPrefab);
     this.refreshHeros();
@@ -262,7 +271,34 @@ export class HeroInfoLayerUI extends Component {
     setActive(this.heroInfoPanelUI?.equipBtnNode, this.equipTabShown);
     setActive(this.tabNodeList[0], false);
     this.refreshRightPanelTabState();
+    this.playEntrance();
     if (this.isSelfHero) (GameContext.cityContext as { cityUI?: { refreshHeroBtnTip?: () => void } } | null)?.cityUI?.refreshHeroBtnTip?.();
+  }
+
+  /** The bar of what levelling spends: gold, grain and diamonds; made once. */
+  initCurrency(): void {
+    const parent = this.currencyParent;
+    if (!parent || !this.currencyPrefab || parent.children.length > 0) return;
+    const bar = instantiate(this.currencyPrefab);
+    parent.addChild(bar);
+    bar.getComponent(CurrencyLayerUI)?.init({ gold: true, grain: true, diamond: true }, { diamond: true });
+  }
+
+  /** The roster slides in from the left, the right side from the right a little later. */
+  private playEntrance(): void {
+    const slide = (node: Node | null, by: number, delay: number): void => {
+      if (!node || !isValid(node)) return;
+      const home = node.x;
+      node.opacity = 0;
+      this.scheduleOnce(() => {
+        if (!isValid(node)) return;
+        node.x = home + by;
+        tween(node).to(0.6, { x: home }, { easing: "backOut" }).start();
+        tween(node).to(0.6, { opacity: 255 }).start();
+      }, delay);
+    };
+    slide(this.leftUI, -300, 0);
+    slide(this.rightUI, 500, 0.3);
   }
 
   private addListeners(): void {
@@ -328,6 +364,7 @@ export class HeroInfoLayerUI extends Component {
     const hero = this.workArrays[index];
     const head = cell.getComponent(HeroHeadEntity);
     if (!hero || !head) return;
+    this.drawBubble(cell, hero);
     head.init(hero, this.isSelfHero ? ShowHeroHeadType.heroLayer : ShowHeroHeadType.otherHero);
     head.setCanAllChoose();
     head.setSelected(hero === this.curHeroVoInFight);
@@ -359,7 +396,20 @@ export class HeroInfoLayerUI extends Component {
     cell.on("select_hero", () => this.selectHero(hero));
   }
 
-  /** Makes the hero current as a tap on its cell does. */
+  /** Own heroes of 15 stars or more with star evolution not opened show a bubble on their cell. */
+  private drawBubble(cell: Node, hero: HeroInFightVo): void {
+    const want = this.isSelfHero && hero.star >= STAR_EVOLUTION_STAR && !hero.haveOpenStarEvolution;
+    let bubble = cell.getChildByName("buble");
+    if (!bubble && want && this.bublePrefab) {
+      bubble = instantiate(this.bublePrefab);
+      bubble.name = "buble";
+      bubble.setPosition(0.2 * cell.width, 0);
+      cell.addChild(bubble);
+    }
+    setActive(bubble, want);
+  }
+
+  /** Makes the hero current as a pick does. */
   selectHero(hero: HeroInFightVo): void {
     void SoundManager.playClickSound();
     this.lastHeroId = this.curHeroVoInFight?.heroId ?? 0;
@@ -572,11 +622,30 @@ export class HeroInfoLayerUI extends Component {
 
   // ---- red tips
 
-  /** The equipment tips of the current hero; another player's heroes show none. */
+  /** The current hero's tips on the entries, tabs and buttons; another player's heroes show none. */
   refreshHeroTip(): void {
-    const h = this.curHeroVoInFight;
-    const show = this.isSelfHero && !!h && this.equipTipOf(h);
-    setActive(this.equipTipNode, show);
+    const h = this.isSelfHero ? this.curHeroVoInFight : null;
+    setActive(this.equipTipNode, !!h && this.equipTipOf(h));
+    setActive(this.intelEnter?.getChildByName("tip"), !!h && h.checkCanLevelUpIntel().length > 0);
+    setActive(this.potencyEnter?.getChildByName("tip"), !!h && (h.checkCanLevelUpPotential() || h.haveLeftPotential()));
+    const special = !!h && h.checkCanLevelUpSpecial();
+    setActive(this.specializationEnter?.getChildByName("tip"), special);
+    setActive(this.tabNodeList[HeroRightPanel.specialization]?.getChildByName("tip"), special);
+    const peerage = !!h && this.peerageTipOf(h);
+    setActive(this.tabNodeList[HeroRightPanel.peerage]?.getChildByName("tip"), peerage);
+    setActive(this.heroInfoPanelUI?.addPeerageBtnNode?.getChildByName("tip"), peerage);
+    const recommended = GameRoleDataManager.roleRecHeroMainVo as unknown as { refreshRecommendBtnRedTip?: (id: number) => boolean } | null;
+    setActive(this.btnRecommendNode?.getChildByName("tip"), !!h && recommended?.refreshRecommendBtnRedTip?.(h.heroJsonId) === true);
+    setActive(this.starUpBtnNode?.getChildByName("tip"), !!h && HeroStarUpMainVo.checkNeedShowTipInHeroInfoLayer(h));
+    this.refreshStarEvoBtnNode(this.curHeroVoInFight);
+  }
+
+  /** The peerage calculator is not built yet: its test answers false until it is. */
+  private peerageTipOf(h: HeroInFightVo): boolean {
+    const chapter = Number(GameStaticDataManager.functionUnlockJsonInfo?.heroPeerageOpenChapter) || 0;
+    if (!GameRoleDataManager.hadPassChapter(chapter) || !onMainLineUp(h)) return false;
+    const calculator = (GameRoleDataManager as unknown as { heroPeerageUpMainVo?: { expCheckForPeerageUp?: (hero: HeroInFightVo) => boolean } }).heroPeerageUpMainVo;
+    return calculator?.expCheckForPeerageUp?.(h) === true;
   }
 
   private equipTipOf(h: HeroInFightVo): boolean {
