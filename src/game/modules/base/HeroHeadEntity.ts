@@ -11,6 +11,7 @@ import { StatusType } from "#game/data/roledata/StatusType";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { FormationType } from "#game/modules/corefight/FormationType";
+import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NodeUtil, type StarPrefab } from "#game/utils/NodeUtil";
@@ -180,7 +181,7 @@ export class HeroHeadEntity extends Component {
     ["talismanLevelUp", (h) => recordCheck("roleTalismanInfoVo", "checkUpLevelTipByHeroId", h.heroId, false)],
     ["starUp", (h) => HeroStarUpMainVo.checkNeedShowTipInHeroInfoLayer(h)],
     ["specialisation", (h) => h.checkCanLevelUpSpecial()],
-    ["peerage", (h) => recordCheck("heroPeerageUpMainVo", "expCheckForPeerageUp", h)],
+    ["peerage", (h) => HeroPeerageUpMainVo.expCheckForPeerageUp(h)],
     ["awakening", (h) => h.checkCanLevelUpIntel().length > 0],
     ["potential", (h) => h.checkCanLevelUpPotential()],
     ["potentialPoints", (h) => h.haveLeftPotential()],

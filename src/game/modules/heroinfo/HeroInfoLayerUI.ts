@@ -28,6 +28,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroEquipLayerUI } from "./HeroEquipLayerUI.ts";
+import { HeroPeerageUpMainVo } from "./peerage/HeroPeerageUpMainVo.ts";
 import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
 import { HeroInfoPanelUI } from "./HeroInfoPanelUI.ts";
 import {
@@ -640,12 +641,10 @@ export class HeroInfoLayerUI extends Component {
     this.refreshStarEvoBtnNode(this.curHeroVoInFight);
   }
 
-  /** The peerage calculator is not built yet: its test answers false until it is. */
+  /** Peerage tips: the chapter passed, a main line-up hero, and a whole level's experience at hand. */
   private peerageTipOf(h: HeroInFightVo): boolean {
     const chapter = Number(GameStaticDataManager.functionUnlockJsonInfo?.heroPeerageOpenChapter) || 0;
-    if (!GameRoleDataManager.hadPassChapter(chapter) || !onMainLineUp(h)) return false;
-    const calculator = (GameRoleDataManager as unknown as { heroPeerageUpMainVo?: { expCheckForPeerageUp?: (hero: HeroInFightVo) => boolean } }).heroPeerageUpMainVo;
-    return calculator?.expCheckForPeerageUp?.(h) === true;
+    return GameRoleDataManager.hadPassChapter(chapter) && onMainLineUp(h) && HeroPeerageUpMainVo.expCheckForPeerageUp(h);
   }
 
   private equipTipOf(h: HeroInFightVo): boolean {
