@@ -13,7 +13,6 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { DialogTitleType } from "#game/modules/base/DialogTitleType";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
-import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
 import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
@@ -24,7 +23,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 import { find, label, tap } from "#test/support/ui";
 import buildScreen from "../../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
 
@@ -81,25 +80,10 @@ let city: CityClient;
 let layer: HeroInfoLayerUI;
 let panel: HeroInfoPanelUI;
 
-const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;
 const hero = (id: number): HeroInFightVo => GameRoleDataManager.getHeroInFightById(id)!;
 const tips = (): string[] => UITipUtil.shown.filter((t) => t.kind !== "valueUp").map((t) => t.text);
 const worn = (heroId: number): number[] => GameRoleDataManager.equipmentVos.filter((e: EquipmentVo) => e.heroId === heroId).map((e) => e.jsonId).sort();
 const talismanOf = (heroId: number): number[] => GameRoleDataManager.getTalismanVos().filter((t) => Reflect.get(t, "heroId") === heroId).map((t) => Number(Reflect.get(t, "id")));
-
-/** A hero entry a reply carries: the record's fields with some changed. */
-function entry(h: HeroInFightVo, changes: ProtoFields = {}): ProtoFields {
-  return {
-    heroId: h.heroId, heroJsonId: h.heroJsonId, level: h.level, star: h.star, fightPower: h.fightPower, status: "free",
-    atkVal: h.atkVal, hpVal: h.hpVal, defVal: h.defVal, commandVal: h.commandVal, followerLevel: h.followerLevel, soldierJsonId: h.soldierJsonId,
-    shareHeroId: h.shareHeroId, shareToHeroId: h.shareToHeroId, shareEquip: h.shareEquip, ...changes,
-  };
-}
-
-async function until(done: () => boolean, what: string, seconds = 10): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
 
 async function pick(h: HeroInFightVo): Promise<void> {
   layer.selectHero(h);
@@ -122,6 +106,8 @@ function slideEnd(): void {
   tab().slider!.node.emit(Slider.EVENT_SLIDE_END, tab().slider);
 }
 
+const entry = heroEntry;
+
 beforeAll(async () => {
   city = await enterCity({ loginReply: loginReply() });
   const rows = GameStaticDataTables.heroJsonInfoMap as Record<string, object>;
@@ -129,9 +115,7 @@ beforeAll(async () => {
   rows[UR_JSON_2] = { ...rows["1002"], id: UR_JSON_2, heroRarity: "UR" };
   const castle = (GameRoleDataManager.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(BuildingType.castle);
   castle.buildingLevel = 10;
-  tap(cityUI().heroInfoBtn!);
-  await until(() => isValid(city.cityContext.heroInfoUINode), "the hero screen");
-  layer = city.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
+  layer = await openHeroScreen(city);
   panel = layer.heroInfoPanelUI!;
 }, 120_000);
 

@@ -28,6 +28,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroEquipLayerUI } from "./HeroEquipLayerUI.ts";
+import { HeroPeeragePanelUI } from "./peerage/HeroPeeragePanelUI.ts";
 import { HeroPeerageUpMainVo } from "./peerage/HeroPeerageUpMainVo.ts";
 import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
 import { HeroInfoPanelUI } from "./HeroInfoPanelUI.ts";
@@ -546,6 +547,7 @@ export class HeroInfoLayerUI extends Component {
     const held = this.panelNodes.get(index);
     if (held && isValid(held)) {
       held.active = true;
+      this.feedPanel(index, held);
       return;
     }
     const path = PANEL_PATHS.get(index);
@@ -556,10 +558,32 @@ export class HeroInfoLayerUI extends Component {
       const node = instantiate(prefab);
       this.panelNodes.set(index, node);
       (this.rightPanelParent ?? this.node).addChild(node);
+      this.wirePanel(index, node);
+      this.feedPanel(index, node);
     } catch (e) {
       Log.error(`hero screen: the panel ${path} did not load`, e);
       if (isValid(this.node) && this.curPanelIndex === index) this._clickRightPanelClose();
     }
+  }
+
+  /** A tab panel made once: what the screen does when it reports back. */
+  private wirePanel(index: HeroRightPanel, node: Node): void {
+    if (index !== HeroRightPanel.peerage) return;
+    node.on("PeerageChangeEnd", (rose: boolean) => {
+      const hero = this.curHeroVoInFight;
+      this.refreshHeros();
+      if (rose) this.initHero();
+      this.heroInfoPanelUI?.refreshPeerage();
+      if (hero) this.heroInfoPanelUI?.refreshDisplay();
+      this.refreshFightPower();
+    });
+  }
+
+  /** A tab panel takes the current hero. */
+  private feedPanel(index: HeroRightPanel, node: Node): void {
+    const hero = this.curHeroVoInFight;
+    if (!hero || index !== HeroRightPanel.peerage) return;
+    node.getComponent(HeroPeeragePanelUI)?.init(hero, this.node);
   }
 
   /** Slides the right area in when it is hidden. */
@@ -598,6 +622,11 @@ export class HeroInfoLayerUI extends Component {
       case HeroRightPanel.equip:
         this.heroEquipPanelNode?.getComponent(HeroEquipLayerUI)?.init(hero);
         return;
+      case HeroRightPanel.peerage: {
+        const node = this.panelNodes.get(HeroRightPanel.peerage);
+        if (node && isValid(node)) this.feedPanel(HeroRightPanel.peerage, node);
+        return;
+      }
       case HeroRightPanel.starEvolution:
         if (!(this.isSelfHero && (hero.haveOpenStarEvolution || hero.star === STAR_EVOLUTION_STAR))) this._clickRightPanelClose();
         return;

@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { director, isValid } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { type HeroInfoLayerUI, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePanelUI";
+import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
+import { HeroPeerageUpSucLayerUI } from "#game/modules/heroinfo/peerage/HeroPeerageUpSucLayerUI";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { label, tap } from "#test/support/ui";
+import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
+
+const RAISED = 301;
+const N_JSON = 1903;
+const FODDER = [311, 312, 313];
+const POINT = HeroPeerageUpMainVo.UseItemId;
+
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  const h = (heroId: number, heroJsonId: number, level: number, extra: ProtoFields = {}): ProtoFields => ({
+    heroId, heroJsonId, level, star: 2, fightPower: 2000, status: "free", atkVal: 200, defVal: 150, hpVal: 2500, commandVal: 40, ...extra,
+  });
+  reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), h(RAISED, 1002, 95, { peerage: 1, peerageExp: 30 }), ...FODDER.map((id, i) => h(id, N_JSON, 3 + i, { star: 1 }))];
+  reply.itemVos = [...((reply.itemVos as ProtoFields[] | undefined) ?? []), { jsonId: POINT, num: 15 }];
+  return reply;
+}
+
+let city: CityClient;
+let layer: HeroInfoLayerUI;
+let peerage: HeroPeeragePanelUI;
+
+const hero = (id: number): HeroInFightVo => GameRoleDataManager.getHeroInFightById(id)!;
+const tips = (): string[] => UITipUtil.shown.filter((t) => t.kind !== "valueUp").map((t) => t.text);
+const points = (): number => GameRoleDataManager.getItemNumById(POINT);
+
+beforeAll(async () => {
+  city = await enterCity({ loginReply: loginReply() });
+  const rows = GameStaticDataTables.heroJsonInfoMap as Record<string, object>;
+  rows[N_JSON] = { ...rows["1003"], id: N_JSON, heroRarity: "N", quality: 0 };
+  (GameStaticDataTables.itemJsonInfoMap as Record<string, object>)[POINT] = { id: POINT, name: "爵位点", value1: 10 };
+  GameRoleDataManager.roleCheckpointInfoVo = new LoginPartVo().init({ passChapter: 9 });
+  const castle = (GameRoleDataManager.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(BuildingType.castle);
+  castle.buildingLevel = 10;
+  city.game.handle("heroService.calNextPeerageFightPower", () => ({ proto: "HeroNextValuesResp", message: { atkVal: 260, defVal: 190, hpVal: 3100, commandVal: 55 } }));
+  layer = await openHeroScreen(city);
+  layer.selectHero(hero(RAISED));
+  await director.advance(0.05);
+  expect(layer.tabNodeList[HeroRightPanel.peerage]!.active).toBe(true);
+  tap(layer.tabNodeList[HeroRightPanel.peerage]!);
+  await until(() => layer.heroInfoPanelUI !== null && !!layer.rightPanelParent?.getComponentInChildren(HeroPeeragePanelUI), "the peerage panel");
+  peerage = layer.rightPanelParent!.getComponentInChildren(HeroPeeragePanelUI)!;
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+});
+
+beforeEach(() => {
+  UITipUtil.reset();
+});
+
+describe("the peerage tab", () => {
+  it("shows the titles, the values now and as previewed for the next title, and the experience", async () => {
+    await until(() => peerage.nextPeerageHero !== null, "the preview");
+    const req = city.game.requestsOf("heroService.calNextPeerageFightPower").at(-1)!.message;
+    expect([req.params1, req.params2]).toEqual([RAISED, 2]);
+    expect([label(peerage.node, "top/cur"), label(peerage.node, "top/next")]).toEqual(["男爵", "子爵"]);
+    expect([label(peerage.node, "info/row1/name"), label(peerage.node, "info/row1/cur"), label(peerage.node, "info/row1/next")]).toEqual(["英雄攻击", "200", "260"]);
+    expect([label(peerage.node, "experience/num"), peerage.experienceBar!.progress]).toEqual(["30/100", 0.3]);
+    expect(peerage.bottomSelectCostPanel!.active).toBe(true);
+  });
+
+  it("one click fills the slots with the N heroes and the points the level still needs", () => {
+    tap(peerage.oneClickAddCostBtn!);
+    // 70 to go: three heroes worth 10 each, then 4 points
+    expect(peerage.peerageUpMainVo!.parseSelectedInfo()).toEqual({ heroIds: [313, 312, 311], itemJsonIds: [POINT], itemNumbers: [4] });
+    expect(label(peerage.node, "experience/num")).toBe("30(+70)/100");
+  });
+
+  it("a refused consume keeps the heroes and points, shows the error, no success layer, and redraws from the record", async () => {
+    city.game.handle("heroService.levelUpPeerage0", () => ({ proto: "LevelUpPeerageResp", message: { errorCode: 7, msg: "爵位提升失败" } }));
+    const ends: boolean[] = [];
+    peerage.node.on("PeerageChangeEnd", (rose: boolean) => ends.push(rose));
+    tap(peerage.upPeerageBtn!);
+    await until(() => !peerage.busy, "the refusal");
+    expect(tips()).toEqual(["爵位提升失败"]);
+    expect([FODDER.every((id) => hero(id) !== undefined), points(), ends, hero(RAISED).peerage]).toEqual([true, 15, [], 1]);
+    expect(layer.node.getComponentsInChildren(HeroPeerageUpSucLayerUI)).toHaveLength(0);
+    expect([label(peerage.node, "experience/num"), peerage.experienceBar!.progress]).toEqual(["30/100", 0.3]);
+    peerage.node.off("PeerageChangeEnd");
+  });
+
+  it("a granted consume sends the lists, spends heroes and points, rises, and its success layer holds 1.2 s", async () => {
+    tap(peerage.oneClickAddCostBtn!);
+    city.game.handle("heroService.levelUpPeerage0", (req) => ({
+      proto: "LevelUpPeerageResp",
+      message: { changeHero: { heroInFightVo: [heroEntry(hero(Number(req.message.params1)), { peerage: 2, peerageExp: 0, atkVal: 260, fightPower: 2300 })], fightPower: GameRoleDataManager.roleVo.fightPower + 300 } },
+    }));
+    const ends: boolean[] = [];
+    peerage.node.on("PeerageChangeEnd", (rose: boolean) => ends.push(rose));
+    tap(peerage.upPeerageBtn!);
+    await until(() => layer.node.getComponentsInChildren(HeroPeerageUpSucLayerUI).length > 0, "the success layer");
+    const req = city.game.requestsOf("heroService.levelUpPeerage0").at(-1)!.message;
+    expect([req.params1, req.params2, req.params3, req.params4]).toEqual([RAISED, [313, 312, 311], [POINT], [4]]);
+    expect([FODDER.map((id) => hero(id)), points(), ends, hero(RAISED).peerage]).toEqual([[undefined, undefined, undefined], 11, [true], 2]);
+    const suc = layer.node.getComponentsInChildren(HeroPeerageUpSucLayerUI)[0]!;
+    suc.clickClose();
+    expect(isValid(suc.node)).toBe(true);
+    await director.advance(1.2);
+    suc.clickClose();
+    await until(() => !peerage.busy, "the sequence's end");
+    expect(isValid(suc.node)).toBe(false);
+    expect([label(peerage.node, "top/cur"), label(peerage.node, "info/row1/cur")]).toEqual(["子爵", "260"]);
+    peerage.node.off("PeerageChangeEnd");
+  });
+});
+
+describe("at the top title", () => {
+  it("the bar is full, only the top panel shows, and a level-up tips", async () => {
+    expect(hero(RAISED).peerage).toBe(2);
+    expect([peerage.experienceBar!.progress, peerage.bottomFullPeeragePanel!.active, peerage.bottomSelectCostPanel!.active]).toEqual([1, true, false]);
+    const sent = city.game.requestsOf("heroService.levelUpPeerage0").length;
+    await peerage.clickUpPeerage();
+    expect(tips()).toEqual(["已达到最高爵位"]);
+    expect(city.game.requestsOf("heroService.levelUpPeerage0").length).toBe(sent);
+  });
+});
+
+describe("the quick level-up by points", () => {
+  it("with 15 held, a point worth 10 and a level needing 100, up one costs 9 points; only up one shows when one level is all there is", () => {
+    const h = hero(RAISED);
+    const [peerageLevel, held] = [h.peerage, h.peerageExp];
+    Object.assign(h, { peerage: 1, peerageExp: 15 });
+    try {
+      peerage.init(h);
+      expect(peerage.pointsFor(1)).toBe(9);
+      peerage.refreshCanAddLevelBtns();
+      expect(peerage.extAddLevelBtnNodes.map((n) => n.active)).toEqual([true, false, false]);
+    } finally {
+      Object.assign(h, { peerage: peerageLevel, peerageExp: held });
+      peerage.init(h);
+    }
+  });
+});
