@@ -47,8 +47,12 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** The median time of each run, the runs taken in turn round after round. */
-function timeInTurn(runs: readonly (() => void)[], rounds: number): number[] {
+/**
+ * The median time of each run, the runs taken in turn round after round; a
+ * frame passes between rounds (untimed), as between a player's taps, so the
+ * pictures asked for land.
+ */
+async function timeInTurn(runs: readonly (() => void)[], rounds: number): Promise<number[]> {
   const samples: number[][] = runs.map(() => []);
   for (let r = 0; r < rounds; r++) {
     runs.forEach((run, i) => {
@@ -56,6 +60,7 @@ function timeInTurn(runs: readonly (() => void)[], rounds: number): number[] {
       run();
       samples[i]!.push(performance.now() - start);
     });
+    await director.frame();
   }
   return samples.map(median);
 }
@@ -87,9 +92,9 @@ export async function runHeroScreenBench(): Promise<void> {
   const orderOnly = () => void orderHeroes(GameRoleDataManager.heroInFightVos, (o = (o + 1) % 7) as HeroInfoSortType);
   const keys = [CompareHeroType.fightPower_desc, CompareHeroType.rarity_desc, CompareHeroType.level_desc, CompareHeroType.star_desc];
   const sort = () => void HeroInFightVo.sortHeroArr([...GameRoleDataManager.heroInFightVos], keys);
-  timeInTurn([next, orderOnly, sort], 21);
+  await timeInTurn([next, orderOnly, sort], 21);
   // in turn, so a busy machine weighs on the three alike
-  const [rebuild, ordering, plain] = timeInTurn([next, orderOnly, sort], 280);
+  const [rebuild, ordering, plain] = await timeInTurn([next, orderOnly, sort], 280);
   const cells = screen.workList?.displayItemNum ?? 0;
   director.reset();
   GameRoleDataManager.init();

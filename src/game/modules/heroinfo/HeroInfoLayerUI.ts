@@ -100,8 +100,34 @@ const flag = (on: boolean): number => (on ? 1 : 0);
  * level), power (power, rarity, level, stars), production (production, the
  * row's peerage, level).
  */
-const SORT_KEYS: ReadonlyMap<HeroInfoSortType, (h: HeroInFightVo, tipIds: ReadonlySet<number>) => number[]> = new Map([
-  [HeroInfoSortType.default, (h: HeroInFightVo, tipIds: ReadonlySet<number>) => [flag(onMainLineUp(h)), flag(h.isMaxLevel6HeroNeedTip(tipIds)), rarityRank(h), h.star, h.fightPower, h.level]],
+/** What the default order asks of the whole roster, found once per order. */
+interface RosterFacts {
+  tipIds: ReadonlySet<number>;
+  lineUpIds: ReadonlySet<number>;
+}
+
+/** The heroes standing in the main attack or a special campaign line-up. */
+function mainLineUpIds(): Set<number> {
+  const ids = new Set<number>();
+  for (const type of [FormationType.normalAtk, ...GameConfig.mutiPveFormations]) {
+    const formation = GameRoleDataManager.getFormationByType(type) as { armyVos?: { values(): Iterable<{ heroId?: number } | null> } } | null | undefined;
+    for (const army of formation?.armyVos?.values() ?? []) if (Number(army?.heroId) > 0) ids.add(Number(army!.heroId));
+  }
+  return ids;
+}
+
+const SORT_KEYS: ReadonlyMap<HeroInfoSortType, (h: HeroInFightVo, facts: RosterFacts) => number[]> = new Map([
+  [
+    HeroInfoSortType.default,
+    (h: HeroInFightVo, facts: RosterFacts) => [
+      flag(h.isOtherHero ? onMainLineUp(h) : facts.lineUpIds.has(h.heroId)),
+      flag(h.isMaxLevel6HeroNeedTip(facts.tipIds)),
+      rarityRank(h),
+      h.star,
+      h.fightPower,
+      h.level,
+    ],
+  ],
   [HeroInfoSortType.power, (h: HeroInFightVo) => [h.fightPower, rarityRank(h), h.level, h.star]],
   [HeroInfoSortType.produce, (h: HeroInFightVo) => [h.produceVal, peerageOfRow(h), h.level]],
 ]);
@@ -125,10 +151,10 @@ export function orderHeroes(heroes: readonly HeroInFightVo[], type: HeroInfoSort
   else {
     const byDefault = !SORT_KEYS.has(type) || type === HeroInfoSortType.default;
     const keys = SORT_KEYS.get(byDefault ? HeroInfoSortType.default : type)!;
-    // the six highest heroes are found once per order, not once per hero
-    const tipIds = byDefault ? HeroInFightVo.maxLevel6NeedTipIds() : new Set<number>();
+    // the six highest heroes and the line-ups are read once per order, not once per hero
+    const facts: RosterFacts = byDefault ? { tipIds: HeroInFightVo.maxLevel6NeedTipIds(), lineUpIds: mainLineUpIds() } : { tipIds: new Set(), lineUpIds: new Set() };
     list = heroes
-      .map((h) => ({ h, k: keys(h, tipIds) }))
+      .map((h) => ({ h, k: keys(h, facts) }))
       .sort((a, b) => byKeys(a.k, b.k))
       .map((e) => e.h);
   }
