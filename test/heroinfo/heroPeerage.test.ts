@@ -9,6 +9,7 @@ import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { type HeroInfoLayerUI, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePanelUI";
+import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
 import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { HeroPeerageUpSucLayerUI } from "#game/modules/heroinfo/peerage/HeroPeerageUpSucLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -146,5 +147,101 @@ describe("the quick level-up by points", () => {
       Object.assign(h, { peerage: peerageLevel, peerageExp: held });
       peerage.init(h);
     }
+  });
+});
+
+describe("the potential panel", () => {
+  const POTENTIAL_ROW = {
+    id: 1, heroJsonId: 1002,
+    param1: "atkCalVal1", param1Val: 0.02, param2: "defCalVal1", param2Val: 0.02, param3: "hpCalVal1", param3Val: 0.02,
+    param4: "criRate", param4Val: 0.01, param5: "dodge", param5Val: 0.01, param6: "block", param6Val: 0.01,
+    skill1Name: "潜能一", skill1Desc: "攻击提升[潜能20级解锁]", skill2Name: "潜能二", skill2Desc: "防御提升[潜能40级解锁]",
+  };
+  let potency: HeroPotency;
+
+  beforeAll(async () => {
+    Reflect.set(GameStaticDataTables, "heroPotentialJsonInfoMap", { 1: POTENTIAL_ROW });
+    Reflect.set(GameStaticDataTables, "heroPotentialLevelsJsonInfoMap", { 13: { id: 13, costItems: "i*100001*100,i*100003*50" } });
+    city.game.handle("heroService.getHeroDetailedInfo", () => ({
+      proto: "HeroDetailedInfoResp",
+      message: { attrNameStr: ["atkCalVal1", "atk", "defCalVal1", "def", "criRate"], attrValStr: ["1.2", "240", "0", "150", "0.05"] },
+    }));
+    const h = hero(RAISED);
+    Object.assign(h, { star: 9, potentialLevel: 12, potentialAttrLevels: [10, 1, 0, 0, 0, 0] });
+    layer._clickRightPanelClose();
+    layer.selectHero(h);
+    await director.advance(0.05);
+    expect(layer.potencyEnter!.active).toBe(true);
+    tap(layer.potencyEnter!);
+    await until(() => layer.node.getComponentsInChildren(HeroPotency).length > 0 && layer.node.getComponentsInChildren(HeroPotency)[0]!.propertyMap.size > 0, "the potential panel");
+    potency = layer.node.getComponentsInChildren(HeroPotency)[0]!;
+    await director.advance(0.05);
+  });
+
+  it("attribute lines: the potential's part, the attribute without it and its share; a detailed value of 0 gives no share", () => {
+    expect([potency.propertyNum[0]!.string, potency.propertyPlus[0]!.string]).toEqual(["0.2", "200<color=#3AF07A>(+40)</color>"]);
+    expect([potency.propertyNum[1]!.string, potency.propertyPlus[1]!.string]).toEqual(["0.02", ""]);
+    expect([potency.propertyNum[3]!.string, potency.propertyPlus[3]!.string]).toEqual(["0%", "5%"]);
+    expect(potency.propertyPlus.map((p) => p.string).join()).not.toMatch(/NaN|Infinity/);
+    expect([label(potency.node, "leftPotency"), label(potency.node, "potencyLevel")]).toEqual(["1", "11"]);
+    expect(potency.costParent!.children.map((c) => c.x)).toEqual([-50, 50]);
+  });
+
+  it("refusals: a full attribute, then no point left; nothing sent", async () => {
+    const sent = city.game.requestsOf("heroService.addOrDecPotentialAttrLevel").length;
+    await potency.addButton(0);
+    const h = hero(RAISED);
+    h.potentialLevel = 11;
+    await potency.addButton(2);
+    h.potentialLevel = 12;
+    expect(tips()).toEqual(["该潜能已满级", "潜能点数不足"]);
+    expect(city.game.requestsOf("heroService.addOrDecPotentialAttrLevel").length).toBe(sent);
+  });
+
+  it("adding a point sends the attribute and the same kind's heroes; the reply updates the hero", async () => {
+    city.game.handle("heroService.addOrDecPotentialAttrLevel", (req) => {
+      const h = hero(Number(req.message.params1));
+      return { proto: "HeroFightPowerResp", message: { heroInFightVo: [heroEntry(h, { potentialLevel: 12, potentialAttrLevels: [10, 1, 1, 0, 0, 0] })], fightPower: GameRoleDataManager.roleVo.fightPower + 5 } };
+    });
+    await potency.addButton(2);
+    const req = city.game.requestsOf("heroService.addOrDecPotentialAttrLevel").at(-1)!.message;
+    expect([req.params1, req.params2, req.params3, req.params4]).toEqual([RAISED, 2, true, [2, RAISED]]);
+    expect(hero(RAISED).potentialAttrLevels).toEqual([10, 1, 1, 0, 0, 0]);
+    await director.advance(0.05);
+    expect(label(potency.node, "leftPotency")).toBe("0");
+  });
+
+  it("a refused level-up gives the costs taken back", async () => {
+    GameRoleDataManager.roleVo.goldNew = 1000;
+    GameRoleDataManager.roleVo.grain = 1000;
+    city.game.handle("heroService.levelUpPotential", () => ({ proto: "HeroFightPowerResp", message: { errorCode: 3, msg: "潜能提升失败" } }));
+    await potency.clickLevelUp();
+    const req = city.game.requestsOf("heroService.levelUpPotential").at(-1)!.message;
+    expect([req.params1, req.params2]).toEqual([RAISED, [2, RAISED]]);
+    expect([GameRoleDataManager.roleVo.goldNew, GameRoleDataManager.roleVo.grain, tips()]).toEqual([1000, 1000, ["潜能提升失败"]]);
+  });
+
+  it.each<[number, boolean, boolean, string]>([
+    [19, false, false, "攻击提升[潜能20级解锁]"],
+    [20, true, false, "攻击提升"],
+    [39, true, false, "攻击提升"],
+    [40, true, true, "攻击提升"],
+  ])("%i points placed: skill one lit %s, skill two lit %s", (placed, one, two, desc) => {
+    const h = hero(RAISED);
+    const old = h.potentialAttrLevels;
+    h.potentialAttrLevels = [10, 10, 10, 10, 0, 0].map((v, i, all) => Math.max(0, Math.min(v, placed - all.slice(0, i).reduce((a, b) => a + b, 0))));
+    try {
+      potency.redraw();
+      const lit = (i: number) => potency.skillNames[i]!.node.color.r === 0xff;
+      expect([lit(0), lit(1), potency.skillDescs[0]!.string]).toEqual([one, two, desc]);
+    } finally {
+      h.potentialAttrLevels = old;
+    }
+  });
+
+  it("closing tells the hero screen", async () => {
+    potency.clickClose();
+    await director.advance(0.05);
+    expect(layer.node.getComponentsInChildren(HeroPotency)).toHaveLength(0);
   });
 });
