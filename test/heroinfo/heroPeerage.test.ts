@@ -10,6 +10,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { type HeroInfoLayerUI, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePanelUI";
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
+import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
 import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { HeroPeerageUpSucLayerUI } from "#game/modules/heroinfo/peerage/HeroPeerageUpSucLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -243,5 +244,74 @@ describe("the potential panel", () => {
     potency.clickClose();
     await director.advance(0.05);
     expect(layer.node.getComponentsInChildren(HeroPotency)).toHaveLength(0);
+  });
+});
+
+describe("the awakening panel", () => {
+  let awaken: HeroAwaken;
+  const unlockOf = (slot: number): number => (slot < 4 ? 0 : slot < 8 ? 4 : 8);
+  function intelRows(): Record<number, object> {
+    const order: [number, number][] = [[0, 0], [4, 0], [8, 0]];
+    for (let slot = 0; slot < 9; slot++) for (const level of [0, 1]) if (!order.some(([s, l]) => s === slot && l === level)) order.push([slot, level]);
+    return Object.fromEntries(
+      order.map(([slot, level], i) => [
+        i + 1,
+        { id: i + 1, heroJsonId: 1002, intelIndex: slot, level, param1: "atkCalVal1", param1Val: 0.1 * level, param2: "criRate", param2Val: 0.01 * level, costItems: level === 0 ? "i*100001*100" : "", unlockLevel: unlockOf(slot) },
+      ]),
+    );
+  }
+
+  beforeAll(async () => {
+    Reflect.set(GameStaticDataTables, "heroIntelLevelJsonInfoMap", intelRows());
+    const h = hero(RAISED);
+    Object.assign(h, { star: 9, intelLevels: [1, 1, 1, 0, 0, 0, 0, 0, 0] });
+    layer.selectHero(h);
+    await director.advance(0.05);
+    tap(layer.intelEnter!);
+    await until(() => layer.node.getComponentsInChildren(HeroAwaken)[0]?.moreInfoPropertyMap.size > 0, "the awakening panel");
+    awaken = layer.node.getComponentsInChildren(HeroAwaken)[0]!;
+  });
+
+  it("one level below U1 keeps slots 4 to 8 locked; the totals show with their share", () => {
+    expect(awaken.slotNodes.map((n) => n.getChildByName("lock")!.active)).toEqual([false, false, false, false, true, true, true, true, true]);
+    expect(label(awaken.node, "intelLevel")).toBe("觉醒等级 3");
+    expect(awaken.propertyLabels[0]!.string).toMatch(/：0\.3 <color=#00CE4F>\(\+60\)<\/color>$/);
+    expect(label(awaken.slotNodes[0]!, "level")).toBe("最大");
+  });
+
+  it("slot 8 below U2 tells the level that unlocks it and offers no button", () => {
+    awaken.clickNode(8);
+    expect([awaken.lockLabel!.string, awaken.lockLabel!.node.active, awaken.levelUpBtn!.active]).toEqual(["觉醒等级8级解锁", true, false]);
+  });
+
+  it("reaching U1 lights effects 4 to 7 and opens their slots; the local update equals the detailed values", async () => {
+    GameRoleDataManager.roleVo.goldNew = 5000;
+    city.game.handle("heroService.levelUpIntel", (req) => {
+      const h = hero(Number(req.message.params1));
+      const levels = [...h.intelLevels];
+      levels[Number(req.message.params2)] = 1;
+      return { proto: "HeroFightPowerResp", message: { heroInFightVo: [heroEntry(h, { intelLevels: levels })], fightPower: GameRoleDataManager.roleVo.fightPower + 1 } };
+    });
+    awaken.clickNode(3);
+    await awaken.clickLevelUp();
+    const req = city.game.requestsOf("heroService.levelUpIntel").at(-1)!.message;
+    expect([req.params1, req.params2, req.params3]).toEqual([RAISED, 3, [2, RAISED]]);
+    expect(awaken.effectNodes.map((n) => n.active)).toEqual([false, false, false, false, true, true, true, true, false]);
+    expect(awaken.slotNodes.map((n) => n.getChildByName("lock")!.active)).toEqual([false, false, false, false, false, false, false, false, true]);
+    expect([awaken.moreInfoPropertyMap.get("atkCalVal1"), awaken.moreInfoPropertyMap.get("atk")]).toEqual([1.3, 260]);
+    expect(GameRoleDataManager.roleVo.goldNew).toBe(4900);
+  });
+
+  it("a refused level-up gives the cost back and changes no slot", async () => {
+    city.game.handle("heroService.levelUpIntel", () => ({ proto: "HeroFightPowerResp", message: { errorCode: 2, msg: "觉醒失败" } }));
+    awaken.clickNode(4);
+    await awaken.clickLevelUp();
+    expect([GameRoleDataManager.roleVo.goldNew, hero(RAISED).intelLevels[4], tips()]).toEqual([4900, 0, ["觉醒失败"]]);
+  });
+
+  it("closing tells the hero screen", async () => {
+    awaken.clickClose();
+    await director.advance(0.05);
+    expect(layer.node.getComponentsInChildren(HeroAwaken)).toHaveLength(0);
   });
 });
