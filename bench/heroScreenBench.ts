@@ -1,5 +1,7 @@
 import { performance } from "node:perf_hooks";
-import { director, instantiate, Node, Prefab, Scene } from "#engine";
+import { director, instantiate, Log, Node, Prefab, Scene } from "#engine";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { loadWithFrames } from "#test/support/assets";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -45,18 +47,30 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function timeEach(run: () => void, rounds: number): number {
-  const samples: number[] = [];
+/**
+ * The median time of each run, the runs taken in turn round after round; a
+ * frame passes between rounds (untimed), as between a player's taps, so the
+ * pictures asked for land.
+ */
+async function timeInTurn(runs: readonly (() => void)[], rounds: number): Promise<number[]> {
+  const samples: number[][] = runs.map(() => []);
   for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
+    runs.forEach((run, i) => {
+      const start = performance.now();
+      run();
+      samples[i]!.push(performance.now() - start);
+    });
+    await director.frame();
   }
-  return median(samples);
+  return samples.map(median);
 }
 
 export async function runHeroScreenBench(): Promise<void> {
   director.reset();
+  // as in the running client, the heads' bundles are loaded: their pictures come from the bundle's cache
+  Log.silence();
+  LoadResUtil.bundleMap.clear();
+  await loadWithFrames(Promise.all(["resource", "middle"].map((b) => LoadResUtil.initBundle(b))));
   setUpPlayer();
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");
@@ -74,21 +88,20 @@ export async function runHeroScreenBench(): Promise<void> {
     order = (order + 1) % 7;
     screen.changeSortType(order as HeroInfoSortType);
   };
-  timeEach(next, 21);
-  const rebuild = timeEach(next, 140);
   let o = 0;
-  const orderOnly = timeEach(() => void orderHeroes(GameRoleDataManager.heroInFightVos, (o = (o + 1) % 7) as HeroInfoSortType), 140);
-  const cells = screen.workList?.displayItemNum ?? 0;
+  const orderOnly = () => void orderHeroes(GameRoleDataManager.heroInFightVos, (o = (o + 1) % 7) as HeroInfoSortType);
   const keys = [CompareHeroType.fightPower_desc, CompareHeroType.rarity_desc, CompareHeroType.level_desc, CompareHeroType.star_desc];
   const sort = () => void HeroInFightVo.sortHeroArr([...GameRoleDataManager.heroInFightVos], keys);
-  timeEach(sort, 20);
-  const plain = timeEach(sort, 140);
+  await timeInTurn([next, orderOnly, sort], 21);
+  // in turn, so a busy machine weighs on the three alike
+  const [rebuild, ordering, plain] = await timeInTurn([next, orderOnly, sort], 280);
+  const cells = screen.workList?.displayItemNum ?? 0;
   director.reset();
   GameRoleDataManager.init();
   console.log(`hero screen, ${HEROES} heroes`);
   console.log(`  opening          ${open.toFixed(2).padStart(9)} ms`);
   console.log(`  order switch     ${(rebuild * 1000).toFixed(1).padStart(9)} µs / rebuild with visible cells`);
-  console.log(`  of which order  ${(orderOnly * 1000).toFixed(1).padStart(9)} µs (the rest draws ${cells} visible cells)`);
+  console.log(`  of which order  ${(ordering * 1000).toFixed(1).padStart(9)} µs (the rest draws ${cells} visible cells)`);
   console.log(`  sortHeroArr      ${(plain * 1000).toFixed(1).padStart(9)} µs / sort`);
   console.log(`  ratio            ${(rebuild / plain).toFixed(2).padStart(9)}  (goal: under 3)`);
 }

@@ -5,6 +5,7 @@
 // at items), and the sample-data test checks that every such id resolves.
 
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { chineseOfKey, scanTranslationKeys } from "./translationKeys.ts";
 
 export type SampleRow = Record<string, unknown>;
@@ -816,7 +817,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
 };
 
 /** A row for every key the client's sources use, its Chinese cell the key's own text. */
-const languages: SampleRow[] = scanTranslationKeys().map((id) => ({ id, zh_Hans: chineseOfKey(id), en: ENGLISH[id] ?? null }));
+const languages: SampleRow[] = [...new Set([...scanTranslationKeys(), ...CityConfig.propertyNameKeys])].map((id) => ({ id, zh_Hans: chineseOfKey(id), en: ENGLISH[id] ?? null }));
 
 const heroNames: SampleRow[] = [
   { id: 1, type: "front", maleName: "勇敢的", femaleName: "美丽的" },

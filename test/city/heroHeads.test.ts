@@ -247,6 +247,20 @@ describe("what the heads show", () => {
     expect([path(x.photoSprite), path(c.photoSprite)]).toEqual(["texture/heroPhoto/hero_1004", "texture/heroPhoto/whole/hero_1004"]);
   });
 
+  it("a head showing a portrait a head has loaded takes it at once; asking again for the shown one loads nothing", async () => {
+    const first = head();
+    first.init(hero({ heroJsonId: 1002 }), T.formation);
+    await frames(2);
+    const second = head();
+    second.init(hero({ heroJsonId: 1002 }), T.formation);
+    expect(path(second.photoSprite)).toBe("texture/heroPhoto/hero_1002");
+    assetManager.testHooks.delay("*hero_1003*", 10);
+    second.init(hero({ heroJsonId: 1003 }), T.formation);
+    second.init(hero({ heroJsonId: 1002 }), T.formation);
+    await frames(12);
+    expect(path(second.photoSprite)).toBe("texture/heroPhoto/hero_1002");
+  });
+
   it("a quality outside the table's range logs and leaves the frame and border alone", async () => {
     const logs = Log.capture();
     const h = hero();

@@ -165,7 +165,7 @@ describe("money widgets on a screen over the booted city", () => {
     // the loading screen loaded the attribute-change prefabs: a hero's gain floats over the top layer
     PropertyChangeUtil.comperaShow({ atkVal: 100 }, { atkVal: 130 });
     const float = SceneAndLayerManager.getCurLayer()!.getChildByName("propertyChanges")!;
-    expect(float.children.map((l) => l.getComponent(PropertyChangeUI)!.addLabel!.string)).toEqual(["CityConfig|攻击+30"]);
+    expect(float.children.map((l) => l.getComponent(PropertyChangeUI)!.addLabel!.string)).toEqual(["攻击+30"]);
   }, 60_000);
 
   it("on the formation screen the shortage popup goes into the formation screen and closes at once", async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, isValid, Log, Prefab, RichText, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -8,18 +8,22 @@ import type { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import { EquipType } from "#game/data/roledata/EquipType";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { DialogTitleType } from "#game/modules/base/DialogTitleType";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
-import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
+import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
 import { HeroInfoLayerUI, HeroInfoSortType, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import type { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
 import { Slider } from "#engine";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 import { find, label, tap } from "#test/support/ui";
 import buildScreen from "../../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
 
@@ -43,7 +47,7 @@ function heroes(): ProtoFields[] {
   return [
     h(FOLLOWER, 1001, 90, { followerLevel: 1, shareEquip: true }),
     h(UR, UR_JSON, 60),
-    h(PLAIN, 1002, 80),
+    h(PLAIN, 1002, 80, { soldierJsonId: 5003 }),
     h(STRONG, 1004, 70, { followerLevel: 1 }),
     h(SHARED_ELSEWHERE, 1003, 30, { shareToHeroId: 999 }),
     h(OTHER_UR, UR_JSON_2, 20),
@@ -76,25 +80,10 @@ let city: CityClient;
 let layer: HeroInfoLayerUI;
 let panel: HeroInfoPanelUI;
 
-const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;
 const hero = (id: number): HeroInFightVo => GameRoleDataManager.getHeroInFightById(id)!;
 const tips = (): string[] => UITipUtil.shown.filter((t) => t.kind !== "valueUp").map((t) => t.text);
 const worn = (heroId: number): number[] => GameRoleDataManager.equipmentVos.filter((e: EquipmentVo) => e.heroId === heroId).map((e) => e.jsonId).sort();
 const talismanOf = (heroId: number): number[] => GameRoleDataManager.getTalismanVos().filter((t) => Reflect.get(t, "heroId") === heroId).map((t) => Number(Reflect.get(t, "id")));
-
-/** A hero entry a reply carries: the record's fields with some changed. */
-function entry(h: HeroInFightVo, changes: ProtoFields = {}): ProtoFields {
-  return {
-    heroId: h.heroId, heroJsonId: h.heroJsonId, level: h.level, star: h.star, fightPower: h.fightPower, status: "free",
-    atkVal: h.atkVal, hpVal: h.hpVal, defVal: h.defVal, commandVal: h.commandVal, followerLevel: h.followerLevel,
-    shareHeroId: h.shareHeroId, shareToHeroId: h.shareToHeroId, shareEquip: h.shareEquip, ...changes,
-  };
-}
-
-async function until(done: () => boolean, what: string, seconds = 10): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
-}
 
 async function pick(h: HeroInFightVo): Promise<void> {
   layer.selectHero(h);
@@ -117,6 +106,8 @@ function slideEnd(): void {
   tab().slider!.node.emit(Slider.EVENT_SLIDE_END, tab().slider);
 }
 
+const entry = heroEntry;
+
 beforeAll(async () => {
   city = await enterCity({ loginReply: loginReply() });
   const rows = GameStaticDataTables.heroJsonInfoMap as Record<string, object>;
@@ -124,9 +115,7 @@ beforeAll(async () => {
   rows[UR_JSON_2] = { ...rows["1002"], id: UR_JSON_2, heroRarity: "UR" };
   const castle = (GameRoleDataManager.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(BuildingType.castle);
   castle.buildingLevel = 10;
-  tap(cityUI().heroInfoBtn!);
-  await until(() => isValid(city.cityContext.heroInfoUINode), "the hero screen");
-  layer = city.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
+  layer = await openHeroScreen(city);
   panel = layer.heroInfoPanelUI!;
 }, 120_000);
 
@@ -379,6 +368,151 @@ describe("tabs and right-side buttons", () => {
     expect(layer.btnRecommendNode!.active).toBe(true);
     await pick(hero(LOW));
     expect(layer.btnRecommendNode!.active).toBe(false);
+  });
+});
+
+describe("selection rules, entries and star-up guidance", () => {
+  /** The main attack line-up holding the given heroes in army order; returns the undo. */
+  function lineUp(ids: number[]): () => void {
+    const formation = FormationVo.create4Test(FormationType.normalAtk);
+    [...formation.armyVos.values()].forEach((army, i) => (army.heroId = ids[i] ?? 0));
+    const list = GameRoleDataManager.formationVos;
+    const old = list.filter((f) => f.formationType === FormationType.normalAtk);
+    GameRoleDataManager.formationVos = [...list.filter((f) => f.formationType !== FormationType.normalAtk), formation];
+    return () => {
+      GameRoleDataManager.formationVos = [...GameRoleDataManager.formationVos.filter((f) => f !== formation), ...old];
+    };
+  }
+
+  it.each<[string, () => HeroInFightVo | null, number[], number]>([
+    ["the highest line-up hero, the earlier on a tie", () => layer.selectCurFormationHero(true), [LOW, PLAIN, FOLLOWER], FOLLOWER],
+    ["the lowest line-up hero", () => layer.selectCurFormationHero(false), [PLAIN, LOW, FOLLOWER], LOW],
+    ["the lowest purple or orange line-up hero", () => layer.selectMinLvOnFormation(), [LOW, FOLLOWER, PLAIN], PLAIN],
+  ])("%s is made current", (_what, rule, ids, chosen) => {
+    const undo = lineUp(ids);
+    try {
+      expect(rule()?.heroId).toBe(chosen);
+      expect([layer.curHeroVoInFight?.heroId, panel.heroVoInFight?.heroId]).toEqual([chosen, chosen]);
+    } finally {
+      undo();
+    }
+  });
+
+  it("a hero to level: line-up heroes able to level below 30, more stars first, the first below a required level", () => {
+    const [low, other] = [hero(LOW), hero(SHARED_ELSEWHERE)];
+    const undo = lineUp([LOW, SHARED_ELSEWHERE, FOLLOWER]);
+    const oldLevel = other.level;
+    other.level = 8;
+    // both may level; the follower may not
+    const able = [vi.spyOn(low, "canLvUp").mockReturnValue(true), vi.spyOn(other, "canLvUp").mockReturnValue(true)];
+    try {
+      expect(layer.selectFirstRequireHero()?.heroId).toBe(SHARED_ELSEWHERE);
+      expect(layer.selectFirstRequireHero(6)?.heroId).toBe(low.heroId);
+    } finally {
+      other.level = oldLevel;
+      for (const spy of able) spy.mockRestore();
+      undo();
+    }
+  });
+
+  it("a locked potential entry tips; an open one loads its screen, whose absence is logged", async () => {
+    const h = hero(PLAIN);
+    await pick(h);
+    Log.capture();
+    let done = false;
+    void layer.clickGrowthEntry("intel").then(() => (done = true));
+    await until(() => done, "the failed load");
+    expect(Log.text()).toMatch(/HeroAwaken did not open/);
+  });
+
+  it("the star-up guidance asks to go to the church", async () => {
+    await pick(hero(PLAIN));
+    panel.node.emit("clickGoToStarUp");
+    const dialog = DialogUI.opened.at(-1)!;
+    expect([dialog.text, dialog.titleType]).toEqual(["升星在教堂进行，是否前往？", DialogTitleType.updateTip]);
+    dialog.clickNo();
+  });
+
+  it("stars: a 16-star hero shows the effect and no row; others their tier's stars", async () => {
+    const h = hero(PLAIN);
+    await pick(h);
+    expect([layer.starContent!.active, layer.star16TxNode!.active, layer.starContent!.children.filter((c) => !c.isBeingDestroyed).map((c) => c.name)]).toEqual([true, false, ["star0", "star0"]]);
+    const star = h.star;
+    h.star = 16;
+    layer.initHero();
+    expect([layer.starContent!.active, layer.star16TxNode!.active, layer.starBgs[0]!.active]).toEqual([false, true, false]);
+    h.star = star;
+    layer.initHero();
+  });
+});
+
+describe("red tips, bubbles and the currency bar", () => {
+  it("the entries' and star-up tips follow the hero's checks", async () => {
+    const h = hero(PLAIN);
+    const spies = [vi.spyOn(h, "checkCanLevelUpIntel").mockReturnValue([1]), vi.spyOn(h, "checkCanLevelUpSpecial").mockReturnValue(true)];
+    try {
+      await pick(h);
+      const tip = (n: Node | null | undefined) => n!.getChildByName("tip")!.active;
+      expect([tip(layer.intelEnter), tip(layer.specializationEnter), tip(layer.tabNodeList[HeroRightPanel.specialization]), tip(layer.potencyEnter)]).toEqual([true, true, true, false]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    layer.refreshHeroTip();
+    expect(layer.intelEnter!.getChildByName("tip")!.active).toBe(false);
+  });
+
+  it("an own hero of 15 stars without star evolution has a bubble on its cell and on the evolution button", async () => {
+    const h = hero(PLAIN);
+    const star = h.star;
+    h.star = 15;
+    try {
+      layer.workList!.updateAll();
+      await pick(h);
+      const index = layer.workArrays.indexOf(h);
+      const cell = layer.workList!.getItemByListId(index);
+      if (cell) expect(cell.getChildByName("buble")?.active).toBe(true);
+      expect([layer.starEvolutionBtnNode!.active, layer.starEvolutionBtnBuble!.active]).toEqual([true, true]);
+    } finally {
+      h.star = star;
+      layer.workList!.updateAll();
+      await pick(h);
+    }
+    expect(layer.starEvolutionBtnNode!.active).toBe(false);
+  });
+
+  it("the currency bar shows gold, grain and diamonds", () => {
+    const bar = layer.currencyParent!.children[0]!.getComponent(CurrencyLayerUI)!;
+    expect(bar.currencyInfoList.length).toBe(3);
+  });
+});
+
+describe("the level panel's lines", () => {
+  it("soldier, property names, peerage with its experience and bar, and the skills with their popup", async () => {
+    const h = hero(PLAIN);
+    h.peerage = 1;
+    h.peerageExp = 30;
+    await pick(h);
+    expect(label(panel.node, "soldierBtn/name")).toBe("弓箭手");
+    expect(label(panel.node, "properties/atk/name")).toBe("攻击");
+    expect([label(panel.node, "peerage/name"), label(panel.node, "peerage/exp"), panel.peerageProgressBar!.progress]).toEqual(["男爵", "30/100", 0.3]);
+    expect(panel.skillInfos.map((s) => s.id)).toEqual([61021, 61022]);
+    const cell = panel.skillParent!.children[1]!;
+    tap(cell);
+    await director.advance(0.05);
+    const popup = layer.node.getComponentsInChildren(SkillInfoLayer).at(-1)!;
+    expect(popup.skillJsonInfo?.id).toBe(61022);
+    popup.clickClose();
+    expect(find(panel.node, "soldierBtn/lock").active).toBe(false);
+    await pick(hero(LOW));
+    expect(find(panel.node, "soldierBtn/lock").active).toBe(true);
+  });
+
+  it("a hero without a peerage row shows no title, experience or bar value", async () => {
+    const h = hero(LOW);
+    h.peerage = 9;
+    await pick(h);
+    expect([label(panel.node, "peerage/name"), panel.peerageExpLabel!.node.active, panel.peerageProgressBar!.progress]).toEqual(["", false, 1]);
+    h.peerage = 0;
   });
 });
 

@@ -56,7 +56,10 @@ export class Label extends UIRenderer {
     return this.text;
   }
   set string(v: string) {
-    this.text = v === null || v === undefined ? "" : String(v);
+    const next = v === null || v === undefined ? "" : String(v);
+    // every other change measures by itself: the same text again has nothing to measure
+    if (next === this.text) return;
+    this.text = next;
     this.updateRenderData();
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { tap } from "#test/support/ui";
+import { Component } from "../component/Component.ts";
 import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
 import { Node } from "../scene/Node.ts";
@@ -47,6 +48,23 @@ const shown = (l: RecyclingList) =>
     .sort((a, b) => Number(a.slice(4)) - Number(b.slice(4)));
 
 describe("RecyclingList", () => {
+  it("a new count redraws the cells in view without switching them off and on; cells left over go out of sight", () => {
+    const list = makeList(200, 300, 200, 100);
+    list.numItems = 20;
+    let disabled = 0;
+    class DisableCounter extends Component {
+      onDisable(): void {
+        disabled++;
+      }
+    }
+    for (const cell of list.content!.children) cell.addComponent(DisableCounter);
+    drawn = [];
+    list.numItems = 20;
+    expect([drawn, disabled]).toEqual([[0, 1, 2, 3], 0]);
+    list.numItems = 2;
+    expect([shown(list), disabled]).toEqual([["row 0", "row 1"], 2]);
+  });
+
   it("draws only the rows in view plus one line each side, and sizes the content for all", () => {
     const list = makeList(200, 300, 200, 100);
     list.numItems = 20;

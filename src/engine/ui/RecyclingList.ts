@@ -151,7 +151,8 @@ export class RecyclingList extends Component {
     const sv = this.resolveScrollView();
     const keep = sv.getScrollOffset();
     this.ensureView(sv);
-    for (let k = 0; k < this.cells.length; k++) this.release(k);
+    // every cell is free again but stays active: one drawn again shows no flicker and pays no disable and enable
+    this.shownIndex.fill(-1);
     const size = this.cellSize();
     const content = sv.content;
     if (!size || !content) return;
@@ -171,23 +172,32 @@ export class RecyclingList extends Component {
     const sv = this.resolveScrollView();
     const size = this.cellSize();
     const content = sv.content;
-    if (!content) return;
+    if (!content) {
+      this.hideFreeCells();
+      return;
+    }
     const [first, last] = size ? this.window(sv, size) : [0, -1];
     for (let k = 0; k < this.cells.length; k++) {
       const i = this.shownIndex[k];
-      if (i >= 0 && (i < first || i > last)) this.release(k);
+      if (i >= 0 && (i < first || i > last)) this.shownIndex[k] = -1;
     }
     const taken = new Set(this.shownIndex);
     for (let i = first; i <= last; i++) {
       if (taken.has(i)) continue;
       const k = this.spareCell(content);
-      if (k < 0) return;
+      if (k < 0) break;
       const cell = this.cells[k];
       this.shownIndex[k] = i;
       this.place(cell, i, size!);
       cell.active = true;
       this.draw(cell, i);
     }
+    this.hideFreeCells();
+  }
+
+  /** Cells left without an index go out of sight once the window is filled. */
+  private hideFreeCells(): void {
+    for (let k = 0; k < this.cells.length; k++) if (this.shownIndex[k] < 0 && this.cells[k].active) this.cells[k].active = false;
   }
 
   /** The first and last index with a line touching the view widened by the buffer. */
@@ -227,11 +237,6 @@ export class RecyclingList extends Component {
     } catch (err) {
       Log.error(`list "${this.node?.name}": drawing item ${i} failed:`, err);
     }
-  }
-
-  private release(k: number): void {
-    this.shownIndex[k] = -1;
-    this.cells[k].active = false;
   }
 
   /** A spare cell's place in `cells`, made from the template when there is none; -1 without a template. */

@@ -107,6 +107,23 @@ describe("star rows", () => {
     expect(shownStars(container)).toEqual(["t0", "t0", "t0"]);
   });
 
+  it("a star row updated in place keeps the nodes it made, per tier, and makes only missing ones", () => {
+    const container = new Node("stars");
+    scene.addChild(container);
+    const shown = () => container.children.filter((c) => c.active && !c.isBeingDestroyed).map((c) => c.name);
+    NodeUtil.updateHeroStarNodes(container, heroTiers(), 4, -1);
+    const first = container.children[0];
+    NodeUtil.updateHeroStarNodes(container, heroTiers(), 2, 4);
+    expect([shown(), container.children[0] === first]).toEqual([["t0", "t0"], true]);
+    NodeUtil.updateHeroStarNodes(container, heroTiers(), 7, 2);
+    expect(shown()).toEqual(["t1", "t1"]);
+    NodeUtil.updateHeroStarNodes(container, heroTiers(), 5, 7);
+    expect([shown(), container.children.length, container.children[0] === first]).toEqual([["t0", "t0", "t0", "t0", "t0"], 7, true]);
+    // the glittering tier is drawn afresh
+    NodeUtil.updateHeroStarNodes(container, heroTiers(), 12, 5);
+    expect(shownStars(container)).toEqual(["t2", "t2"]);
+  });
+
   it("puts the given material on every sprite of every star", () => {
     const container = new Node("stars");
     const material = Material.builtin(Material.GRAY_SPRITE);

@@ -43,6 +43,12 @@ export interface TestLabelOptions {
 const HERO_STARS_PER_TIER = 5;
 /** Stars of this tier glitter, each one starting a little after the one before. */
 const ANIMATED_TIER = 2;
+
+const starTier = (stars: number): number => Math.floor((stars - 1) / HERO_STARS_PER_TIER);
+/** How many stars of its tier a star count shows. */
+const tierCount = (stars: number): number => stars % HERO_STARS_PER_TIER || HERO_STARS_PER_TIER;
+/** The tier each kept star node was made for. */
+const star_tiers = new WeakMap<Node, number>();
 const STAR_STAGGER_SECONDS = 0.17;
 
 /** Small operations on nodes that screens everywhere share. Static only. */
@@ -180,6 +186,36 @@ export class NodeUtil {
     if (!prefab) return;
     const count = stars % HERO_STARS_PER_TIER || HERO_STARS_PER_TIER;
     NodeUtil.addStars(container, prefab, count, tier, null);
+  }
+
+  /**
+   * The star row moved from `shownStars` to `stars`: star nodes made earlier
+   * are kept, those of the tier shown and within the count shown, the others
+   * hidden; only missing ones are made. The glittering top tier is always
+   * drawn afresh, so its stars start their glitter in turn.
+   */
+  static updateHeroStarNodes(container: Node, prefabs: readonly StarPrefab[], stars: number, shownStars: number): void {
+    const tier = starTier(stars);
+    if (!(shownStars > 0) || tier === ANIMATED_TIER || starTier(shownStars) === ANIMATED_TIER) {
+      NodeUtil.handleRefreshHeroStarNodes(container, prefabs, stars);
+      for (const star of container.children) if (!star.isBeingDestroyed) star_tiers.set(star, tier);
+      return;
+    }
+    const count = tierCount(stars);
+    let ofTier = 0;
+    for (const star of container.children) {
+      if (star.isBeingDestroyed) continue;
+      const own = star_tiers.get(star) === tier;
+      star.active = own && ofTier < count;
+      if (own) ofTier++;
+    }
+    const prefab = prefabs[tier];
+    if (!prefab) return;
+    for (let i = ofTier; i < count; i++) {
+      const star = instantiate(prefab);
+      container.addChild(star);
+      star_tiers.set(star, tier);
+    }
   }
 
   /** A star row with a given number of stars per tier, capped at what the prefabs cover. */

@@ -1,18 +1,30 @@
-import { attach, BlockInputEvents, button, child, EditBox, Label, Node, RecyclingList, RecyclingListLayout, RichText, ScrollView, Sprite } from "#engine";
+import { attach, BlockInputEvents, button, child, EditBox, Label, Node, ProgressBar, RecyclingList, RecyclingListLayout, RichText, ScrollView, Sprite, SpriteFrame } from "#engine";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
 import buildCostList from "../base/costCurrencyInfosLayer.ts";
+import buildCurrencyLayer from "../base/currencyLayer.ts";
 import buildHead from "../base/heroHeadEntity.ts";
 import buildSelectHeroLayer from "../base/selectHeroLayer.ts";
 import buildEquipLayer from "./heroEquipLayer.ts";
+import buildSkillEntity from "./skillEntity.ts";
+import buildSkillInfoLayer from "./skillInfoLayer.ts";
 
 const PROPERTIES = ["atk", "hp", "def", "command", "produce"];
 
 function hidden(node: Node): Node {
   node.active = false;
   return node;
+}
+
+/** A tag of the hero row: icon and name. */
+function buildTagCell(): Node {
+  const root = new Node("heroTag");
+  root.setContentSize(100, 30);
+  attach(child(root, "icon"), Sprite);
+  attach(child(root, "nameLabel"), Label);
+  return root;
 }
 
 /** The level panel on the right: names, level, five properties, the rename box and the bottom states. */
@@ -28,8 +40,35 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   PROPERTIES.forEach((key, i) => {
     const row = child(root, `properties/${key}`);
     row.setPosition(0, 150 - 40 * i);
+    ui.propertyNameLabels.push(attach(child(row, "name"), Label));
     ui.propertyValLabels.push(attach(child(row, "val"), Label));
   });
+  const soldier = button(root, "soldierBtn", () => ui.clickSoldier(), { width: 200, height: 50 }).node;
+  soldier.setPosition(0, -60);
+  ui.soldierNameLabel = attach(child(soldier, "name"), Label);
+  ui.soldierDescLabel = attach(child(soldier, "desc"), Label);
+  ui.soldierPortrait = attach(child(soldier, "portrait"), Sprite);
+  ui.soldierBtnLockMaskLayer = hidden(child(soldier, "lock"));
+  const peerage = child(root, "peerage");
+  peerage.setPosition(0, 220);
+  ui.peerageNameLabel = attach(child(peerage, "name"), Label);
+  ui.peerageExpLabel = attach(child(peerage, "exp"), Label);
+  ui.peerageIcon = attach(child(peerage, "icon"), Sprite);
+  const barNode = child(peerage, "bar");
+  barNode.setContentSize(200, 10);
+  const fill = child(barNode, "fill");
+  fill.setAnchorPoint(0, 0.5);
+  ui.peerageProgressBar = attach(barNode, ProgressBar);
+  ui.peerageProgressBar.totalLength = 200;
+  ui.peerageProgressBar.barSprite = attach(fill, Sprite);
+  ui.rarityIcon = attach(child(root, "rarityIcon"), Sprite);
+  ui.tagPanel = child(root, "tags");
+  ui.tagPanel.setPosition(0, 260);
+  ui.heroTagPrefab = { createNode: buildTagCell };
+  ui.skillParent = child(root, "skills");
+  ui.skillParent.setPosition(0, -130);
+  ui.skillPrefab = { createNode: buildSkillEntity };
+  ui.skillInfoPrefab = { createNode: buildSkillInfoLayer };
   const nameBox = child(root, "nameBox");
   nameBox.setContentSize(200, 40);
   nameBox.setPosition(0, 300);
@@ -54,7 +93,9 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   button(ui.castleLimitNode, "btn", () => ui.clickCastleLimit(), { width: 120, height: 50 });
   ui.equipBtnNode = button(root, "equipBtn", () => ui.clickEquip(), { width: 80, height: 80 }).node;
   ui.equipBtnNode.setPosition(-200, -150);
-  ui.addPeerageBtnNode = child(root, "addPeerageBtn");
+  ui.addPeerageBtnNode = button(root, "addPeerageBtn", () => ui.clickAddPeerage(), { width: 60, height: 60 }).node;
+  ui.addPeerageBtnNode.setPosition(200, 220);
+  hidden(child(ui.addPeerageBtnNode, "tip"));
   const more = button(root, "moreInfoBtn", () => ui.clickShowMoreHeroInfo(), { width: 80, height: 40 }).node;
   more.setPosition(200, 150);
   return ui;
@@ -123,6 +164,11 @@ export default function build(): Node {
   const ui = attach(root, HeroInfoLayerUI);
   const left = child(root, "leftUI");
   left.setPosition(-520, 0);
+  ui.leftUI = left;
+  ui.currencyParent = child(root, "currency");
+  ui.currencyParent.setPosition(0, 340);
+  ui.currencyPrefab = { createNode: buildCurrencyLayer };
+  ui.bublePrefab = { createNode: () => new Node("buble") };
   const list = child(left, "workList");
   list.setContentSize(260, 600);
   ui.workList = attach(list, RecyclingList);
@@ -137,31 +183,61 @@ export default function build(): Node {
   ui.sortLabel = attach(child(sortBtn, "label"), Label);
   const middle = child(root, "middleUI");
   ui.nameLabel = attach(child(middle, "fightPower"), Label);
+  const stars = child(middle, "stars");
+  stars.setPosition(0, 250);
+  ui.starBgs.push(child(stars, "starBg"));
+  ui.starContent = child(stars, "starRow");
+  ui.star16TxNode = hidden(child(stars, "star16Tx"));
+  for (let tier = 0; tier < 4; tier++) {
+    const frame = new SpriteFrame(`texture/common/star_${tier}`);
+    ui.starPrefabs.push({
+      createNode: () => {
+        const star = new Node(`star${tier}`);
+        attach(star, Sprite).spriteFrame = frame;
+        return star;
+      },
+    });
+  }
+  ui.raceSprite = attach(child(middle, "raceIcon"), Sprite);
   ui.raceLabel = attach(child(middle, "raceLabel"), Label);
   const enter = (name: string, kind: "specialization" | "potency" | "intel", y: number): Node => {
-    const n = button(middle, name, () => ui.clickEnter(kind), { width: 90, height: 90 }).node;
+    const open = (): void => {
+      if (kind === "specialization") ui.clickEnter(kind);
+      else void ui.clickGrowthEntry(kind);
+    };
+    const n = button(middle, name, open, { width: 90, height: 90 }).node;
     n.setPosition(-200, y);
     attach(child(n, "label"), Label);
     hidden(child(n, "lock"));
+    hidden(child(n, "tip"));
     n.active = false;
     return n;
   };
   ui.specializationEnter = enter("specializationEnter", "specialization", 120);
   ui.potencyEnter = enter("potencyEnter", "potency", 0);
   ui.intelEnter = enter("intelEnter", "intel", -120);
-  ui.reBtnNode = hidden(child(middle, "re"));
-  ui.obtainHeroBtnNode = hidden(child(middle, "obtainHeroBtn"));
-  ui.btnRecommendNode = hidden(child(middle, "btnRecommend"));
+  const side = (name: string, y: number, onClick: () => void): Node => {
+    const n = hidden(button(middle, name, onClick, { width: 80, height: 80 }).node);
+    n.setPosition(220, y);
+    hidden(child(n, "tip"));
+    return n;
+  };
+  ui.reBtnNode = side("re", 120, () => void ui.clickRe());
+  ui.obtainHeroBtnNode = side("obtainHeroBtn", 20, () => void ui.clickBuyHero());
+  ui.btnRecommendNode = side("btnRecommend", -80, () => void ui.clickRecommend());
   ui.starUpBtnNode = hidden(child(middle, "starUpBtn"));
+  hidden(child(ui.starUpBtnNode, "tip"));
   ui.starEvolutionBtnNode = hidden(button(middle, "starEvolutionBtn", () => ui.clickStarEvolution(), { width: 90, height: 90 }).node);
   ui.starEvolutionBtnBuble = hidden(child(ui.starEvolutionBtnNode, "buble"));
   const right = child(root, "rightUI");
+  ui.rightUI = right;
   ui.heroInfoPanelUI = buildPanel(right);
   const tabs = child(right, "tabs");
   tabs.setPosition(290, 0);
   const tab = (index: number, name: string, onClick: () => void): void => {
     const node = button(tabs, name, onClick, { width: 60, height: 100 }).node;
     node.setPosition(0, 200 - 110 * index);
+    hidden(child(node, "tip"));
     ui.tabNodeList[index] = node;
   };
   tab(0, "tab0", () => ui.clickRightPanelClose());
@@ -169,7 +245,7 @@ export default function build(): Node {
   tab(2, "tabPeerage", () => ui.clickTabPeerage());
   tab(3, "tabSoldier", () => ui.clickTabSoldier());
   tab(4, "tabSpecialization", () => ui.clickTabSpecialization());
-  ui.equipTipNode = hidden(child(ui.tabNodeList[1]!, "tip"));
+  ui.equipTipNode = ui.tabNodeList[1]!.getChildByName("tip");
   ui.rightPanelNode = hidden(child(right, "rightPanel"));
   ui.rightPanelNode.setPosition(0, 0);
   ui.rightPanelParent = child(ui.rightPanelNode, "panels");

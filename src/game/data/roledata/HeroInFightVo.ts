@@ -730,11 +730,16 @@ export class HeroInFightVo {
   }
 
   /** One of the six highest-level heroes (ties by hero id) while hero equipment is open. */
-  isMaxLevel6HeroNeedTip(): boolean {
+  isMaxLevel6HeroNeedTip(tipIds: ReadonlySet<number> = HeroInFightVo.maxLevel6NeedTipIds()): boolean {
+    return !this.isOtherHero && tipIds.has(this.heroId);
+  }
+
+  /** The ids of the player's heroes that show the equipment hint: the six highest, once equipment opens. */
+  static maxLevel6NeedTipIds(): Set<number> {
     const store = RoleRecordStore.view;
-    if (this.isOtherHero || !store.roleVo?.isHeroEquipmentUnlock()) return false;
+    if (!store.roleVo?.isHeroEquipmentUnlock()) return new Set();
     const top = [...store.getHeroInFightVos()].sort((a, b) => b.level - a.level || a.heroId - b.heroId).slice(0, EQUIP_TIP_TOP_HEROES);
-    return top.some((h) => h.heroId === this.heroId);
+    return new Set(top.map((h) => h.heroId));
   }
 
   isOnPveSpecFormation(): boolean {

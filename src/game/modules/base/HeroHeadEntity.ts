@@ -11,6 +11,7 @@ import { StatusType } from "#game/data/roledata/StatusType";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { FormationType } from "#game/modules/corefight/FormationType";
+import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NodeUtil, type StarPrefab } from "#game/utils/NodeUtil";
@@ -26,6 +27,16 @@ const SIXTEENTH_STAR = 16;
 const NORMAL = new Color(255, 255, 255);
 const GREY = new Color(155, 155, 155);
 const LOCKED = new Color(120, 120, 120);
+
+/** Pictures heads have loaded, by path: a recycled head showing one again needs no load. */
+const loaded_frames = new Map<string, SpriteFrame>();
+
+function loadedFrame(path: string): SpriteFrame | null {
+  const frame = loaded_frames.get(path);
+  if (frame && isValid(frame)) return frame;
+  loaded_frames.delete(path);
+  return null;
+}
 
 /** The city interface's openers of a hero's information. */
 export interface HeroInfoOpeners {
@@ -150,6 +161,14 @@ export class HeroHeadEntity extends Component {
   private clickOpensInfo = false;
   /** Only the newest initialisation's pictures may land: recycled heads load in any order. */
   private initIdx = 0;
+  /**
+   * The picture each sprite shows or waits for: only the newest asked lands,
+   * and asking again for the one shown loads nothing (a redrawn cell often
+   * shows the same frame, race or stars).
+   */
+  private readonly spritePaths = new Map<Sprite, string>();
+  /** The star count the star row was last drawn with; -1 before the first. */
+  private drawnStar = -1;
 
   /**
    * The red dot's checks in their order; the first that holds shows the dot.
@@ -162,7 +181,7 @@ export class HeroHeadEntity extends Component {
     ["talismanLevelUp", (h) => recordCheck("roleTalismanInfoVo", "checkUpLevelTipByHeroId", h.heroId, false)],
     ["starUp", (h) => HeroStarUpMainVo.checkNeedShowTipInHeroInfoLayer(h)],
     ["specialisation", (h) => h.checkCanLevelUpSpecial()],
-    ["peerage", (h) => recordCheck("heroPeerageUpMainVo", "expCheckForPeerageUp", h)],
+    ["peerage", (h) => HeroPeerageUpMainVo.expCheckForPeerageUp(h)],
     ["awakening", (h) => h.checkCanLevelUpIntel().length > 0],
     ["potential", (h) => h.checkCanLevelUpPotential()],
     ["potentialPoints", (h) => h.haveLeftPotential()],
@@ -233,7 +252,10 @@ export class HeroHeadEntity extends Component {
     this.setActive(this.raceSprite?.node, false);
     this.setActive(this.potencyFrame, false);
     for (const l of [this.lvLabel, this.specLvLabel, this.nameLabel]) if (l) l.string = "";
-    if (this.photoFrameSprite) this.photoFrameSprite.spriteFrame = null;
+    if (this.photoFrameSprite) {
+      this.photoFrameSprite.spriteFrame = null;
+      this.spritePaths.delete(this.photoFrameSprite);
+    }
     this.heroVoInFight = null;
     this.setActive(this.emptyHeroSpriteNode, true);
     this.hideRedTip();
@@ -523,7 +545,9 @@ export class HeroHeadEntity extends Component {
     this.setActive(this.star16TxNode, sixteenth);
     if (!this.starContent) return;
     this.starContent.active = !sixteenth;
-    if (!sixteenth) NodeUtil.handleRefreshHeroStarNodes(this.starContent, this.starPrefabs, star);
+    if (sixteenth) return;
+    NodeUtil.updateHeroStarNodes(this.starContent, this.starPrefabs, star, this.drawnStar);
+    this.drawnStar = star;
   }
 
   switchPhotoDirectionState(): void {
@@ -549,8 +573,19 @@ export class HeroHeadEntity extends Component {
       return;
     }
     sprite.node.active = true;
-    const idx = this.initIdx;
-    void LoadResUtil.loadSpriteAndFadeIn(sprite, path, () => isValid(this) && this.initIdx === idx, 0.2, BundleType.middle);
+    if (this.spritePaths.get(sprite) === path) return;
+    const cached = loadedFrame(path);
+    if (cached) {
+      this.spritePaths.set(sprite, path);
+      sprite.spriteFrame = cached;
+      sprite.node.opacity = 255;
+      return;
+    }
+    this.spritePaths.set(sprite, path);
+    const shown = (): boolean => isValid(this) && this.spritePaths.get(sprite) === path;
+    void LoadResUtil.loadSpriteAndFadeIn(sprite, path, shown, 0.2, BundleType.middle).then(() => {
+      if (shown() && sprite.spriteFrame) loaded_frames.set(path, sprite.spriteFrame);
+    });
   }
 
   setPhotoSprite(path: string): void {
@@ -625,13 +660,26 @@ export class HeroHeadEntity extends Component {
     for (const n of [this.photoSprite?.node, this.photoFrameSprite?.node, this.emptyHeroSpriteNode]) if (n) n.color = c;
   }
 
-  private loadInto(sprite: Sprite | null | undefined, path: string, idx: number): void {
+  private loadInto(sprite: Sprite | null | undefined, path: string, _idx: number): void {
     if (!sprite) return;
+    if (this.spritePaths.get(sprite) === path) return;
+    this.spritePaths.set(sprite, path);
+    // a recycled cell often asks for a picture another head loaded: it shows at once
+    const cached = loadedFrame(path);
+    if (cached) {
+      sprite.spriteFrame = cached;
+      return;
+    }
+    const shown = (): boolean => isValid(this) && isValid(sprite) && this.spritePaths.get(sprite) === path;
     LoadResUtil.loadSprite(path, sprite.node, BundleType.middle).then(
       (frame: SpriteFrame) => {
-        if (isValid(this) && isValid(sprite) && this.initIdx === idx) sprite.spriteFrame = frame;
+        loaded_frames.set(path, frame);
+        if (shown()) sprite.spriteFrame = frame;
       },
-      () => Log.warn(`hero head: ${path} did not load`),
+      () => {
+        if (shown()) this.spritePaths.delete(sprite);
+        Log.warn(`hero head: ${path} did not load`);
+      },
     );
   }
 

@@ -340,6 +340,11 @@ export class CityConfig {
 
   private static propertyNames: { messages: unknown; names: Readonly<Record<string, string>> } | null = null;
 
+  /** The text-table keys of the property names, which no source line spells out. */
+  static get propertyNameKeys(): string[] {
+    return Object.values(PROPERTY_NAMES).map((name) => `CityConfig|${name}`);
+  }
+
   // ---- other features' numbers
   static talisman_max_star = 10;
   static trial_daily_fight_times_limit2 = 3;

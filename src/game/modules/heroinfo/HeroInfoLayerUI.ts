@@ -1,27 +1,36 @@
-import { Button, Component, instantiate, isValid, Label, Log, RichText, type EventCustom, type Instantiable, type Node, type RecyclingList, type ScrollView, tween, Tween } from "#engine";
+import { Button, Component, instantiate, isValid, Label, Log, RichText, type Sprite, type EventCustom, type Instantiable, type Node, type RecyclingList, type ScrollView, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
-import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { GameConfig } from "#game/global/GameConfig";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import type { ProtoFields } from "#lib/Proto";
 import { SoundManager } from "#game/data/SoundManager";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
 import type { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { DialogNoBtnType } from "#game/modules/base/DialogNoBtnType";
 import { DialogTitleType } from "#game/modules/base/DialogTitleType";
 import { DialogYesBtnType } from "#game/modules/base/DialogYesBtnType";
-import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { HeroHeadEntity, raceIconPath } from "#game/modules/base/HeroHeadEntity";
+import { BundleType } from "#game/global/BundleType";
+import { NodeUtil, type StarPrefab } from "#game/utils/NodeUtil";
 import { RaceBtnType, SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroEquipLayerUI } from "./HeroEquipLayerUI.ts";
+import { HeroPeeragePanelUI } from "./peerage/HeroPeeragePanelUI.ts";
+import { HeroPeerageUpMainVo } from "./peerage/HeroPeerageUpMainVo.ts";
+import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
 import { HeroInfoPanelUI } from "./HeroInfoPanelUI.ts";
 import {
   detailValues,
@@ -68,6 +77,20 @@ function onMainLineUp(h: HeroInFightVo): boolean {
   return h.isOnFormation(FormationType.normalAtk) || h.isOnPveSpecFormation();
 }
 
+/** The heroes of a formation slot in army order, skipping empty armies and unknown heroes. */
+function formationHeroes(type: FormationType): HeroInFightVo[] {
+  const formation = GameRoleDataManager.getFormationByType(type) as { armyVos?: { values(): Iterable<{ heroId?: number } | null> } } | null | undefined;
+  const heroes: HeroInFightVo[] = [];
+  // the record keeps its armies by position; a plain message lists them
+  for (const army of formation?.armyVos?.values() ?? []) {
+    const id = Number(army?.heroId);
+    if (!(id > 0)) continue;
+    const hero = GameRoleDataManager.getHeroInFightById(id);
+    if (hero) heroes.push(hero);
+  }
+  return heroes;
+}
+
 const peerageOfRow = (h: HeroInFightVo): number => Number(h.getJsonInfo()?.peerage) || 0;
 const flag = (on: boolean): number => (on ? 1 : 0);
 
@@ -77,8 +100,34 @@ const flag = (on: boolean): number => (on ? 1 : 0);
  * level), power (power, rarity, level, stars), production (production, the
  * row's peerage, level).
  */
-const SORT_KEYS: ReadonlyMap<HeroInfoSortType, (h: HeroInFightVo) => number[]> = new Map([
-  [HeroInfoSortType.default, (h: HeroInFightVo) => [flag(onMainLineUp(h)), flag(h.isMaxLevel6HeroNeedTip()), rarityRank(h), h.star, h.fightPower, h.level]],
+/** What the default order asks of the whole roster, found once per order. */
+interface RosterFacts {
+  tipIds: ReadonlySet<number>;
+  lineUpIds: ReadonlySet<number>;
+}
+
+/** The heroes standing in the main attack or a special campaign line-up. */
+function mainLineUpIds(): Set<number> {
+  const ids = new Set<number>();
+  for (const type of [FormationType.normalAtk, ...GameConfig.mutiPveFormations]) {
+    const formation = GameRoleDataManager.getFormationByType(type) as { armyVos?: { values(): Iterable<{ heroId?: number } | null> } } | null | undefined;
+    for (const army of formation?.armyVos?.values() ?? []) if (Number(army?.heroId) > 0) ids.add(Number(army!.heroId));
+  }
+  return ids;
+}
+
+const SORT_KEYS: ReadonlyMap<HeroInfoSortType, (h: HeroInFightVo, facts: RosterFacts) => number[]> = new Map([
+  [
+    HeroInfoSortType.default,
+    (h: HeroInFightVo, facts: RosterFacts) => [
+      flag(h.isOtherHero ? onMainLineUp(h) : facts.lineUpIds.has(h.heroId)),
+      flag(h.isMaxLevel6HeroNeedTip(facts.tipIds)),
+      rarityRank(h),
+      h.star,
+      h.fightPower,
+      h.level,
+    ],
+  ],
   [HeroInfoSortType.power, (h: HeroInFightVo) => [h.fightPower, rarityRank(h), h.level, h.star]],
   [HeroInfoSortType.produce, (h: HeroInFightVo) => [h.produceVal, peerageOfRow(h), h.level]],
 ]);
@@ -100,9 +149,12 @@ export function orderHeroes(heroes: readonly HeroInFightVo[], type: HeroInfoSort
   let list: HeroInFightVo[];
   if (profession !== undefined) list = heroes.filter((h) => h.isProfession(profession));
   else {
-    const keys = SORT_KEYS.get(type) ?? SORT_KEYS.get(HeroInfoSortType.default)!;
+    const byDefault = !SORT_KEYS.has(type) || type === HeroInfoSortType.default;
+    const keys = SORT_KEYS.get(byDefault ? HeroInfoSortType.default : type)!;
+    // the six highest heroes and the line-ups are read once per order, not once per hero
+    const facts: RosterFacts = byDefault ? { tipIds: HeroInFightVo.maxLevel6NeedTipIds(), lineUpIds: mainLineUpIds() } : { tipIds: new Set(), lineUpIds: new Set() };
     list = heroes
-      .map((h) => ({ h, k: keys(h) }))
+      .map((h) => ({ h, k: keys(h, facts) }))
       .sort((a, b) => byKeys(a.k, b.k))
       .map((e) => e.h);
   }
@@ -128,11 +180,17 @@ const PANEL_PATHS: ReadonlyMap<HeroRightPanel, string> = new Map([
 ]);
 
 const STAR_EVOLUTION_STAR = 15;
+const SIXTEEN_STARS = 16;
 
 /** The hero screen: the roster on the left, the current hero in the middle, the level panel on the right. */
 export class HeroInfoLayerUI extends Component {
   workList: RecyclingList | null = null;
   heroCellPrefab: Instantiable | null = null;
+  bublePrefab: Instantiable | null = null;
+  currencyParent: Node | null = null;
+  currencyPrefab: Instantiable | null = null;
+  leftUI: Node | null = null;
+  rightUI: Node | null = null;
   heroNumLabel: Label | null = null;
   sortLabel: Label | null = null;
   nameLabel: Label | null = null;
@@ -173,6 +231,11 @@ export class HeroInfoLayerUI extends Component {
   propertyPanelDefaultPos: { x: number; y: number } | null = null;
   closingHeroDetail = false;
   otherHeroInfoVo: OtherHeroInfoVo | null = null;
+  starBgs: Node[] = [];
+  starContent: Node | null = null;
+  starPrefabs: StarPrefab[] = [];
+  star16TxNode: Node | null = null;
+  raceSprite: Sprite | null = null;
   private readonly panelNodes = new Map<HeroRightPanel, Node>();
   private equipTabShown = false;
 
@@ -217,6 +280,7 @@ export class HeroInfoLayerUI extends Component {
     this.heroRecommendInfoMap = (GameStaticDataTables as unknown as { heroRecommendJsonInfoMap?: object }).heroRecommendJsonInfoMap ?? null;
     this.useFormationType = formationType;
     this.initSelectHeroId = heroId;
+    this.initCurrency();
     this.workList?.onRender((cell, i) => this.workListRandom(cell, i));
     if (this.heroCellPrefab) this.workList?.setTemplate(this.heroCellPrefab);
     this.refreshHeros();
@@ -235,7 +299,34 @@ export class HeroInfoLayerUI extends Component {
     setActive(this.heroInfoPanelUI?.equipBtnNode, this.equipTabShown);
     setActive(this.tabNodeList[0], false);
     this.refreshRightPanelTabState();
+    this.playEntrance();
     if (this.isSelfHero) (GameContext.cityContext as { cityUI?: { refreshHeroBtnTip?: () => void } } | null)?.cityUI?.refreshHeroBtnTip?.();
+  }
+
+  /** The bar of what levelling spends: gold, grain and diamonds; made once. */
+  initCurrency(): void {
+    const parent = this.currencyParent;
+    if (!parent || !this.currencyPrefab || parent.children.length > 0) return;
+    const bar = instantiate(this.currencyPrefab);
+    parent.addChild(bar);
+    bar.getComponent(CurrencyLayerUI)?.init({ gold: true, grain: true, diamond: true }, { diamond: true });
+  }
+
+  /** The roster slides in from the left, the right side from the right a little later. */
+  private playEntrance(): void {
+    const slide = (node: Node | null, by: number, delay: number): void => {
+      if (!node || !isValid(node)) return;
+      const home = node.x;
+      node.opacity = 0;
+      this.scheduleOnce(() => {
+        if (!isValid(node)) return;
+        node.x = home + by;
+        tween(node).to(0.6, { x: home }, { easing: "backOut" }).start();
+        tween(node).to(0.6, { opacity: 255 }).start();
+      }, delay);
+    };
+    slide(this.leftUI, -300, 0);
+    slide(this.rightUI, 500, 0.3);
   }
 
   private addListeners(): void {
@@ -251,6 +342,8 @@ export class HeroInfoLayerUI extends Component {
     panelNode?.on("clickEquip", () => this.openRightPanel(HeroRightPanel.equip));
     panelNode?.on("clickAddPeerage", () => this.openRightPanel(HeroRightPanel.peerage));
     panelNode?.on("clickSoldier", () => this.openRightPanel(HeroRightPanel.soldier));
+    panelNode?.on("clickGoToStarUp", () => this.guideToStarUpgrade());
+    this.node.on("HeroInfoLayer_clickGuideToStarUp", () => this.guideToStarUpgrade());
     this.node.on("heroChange", () => {
       this.node.emit("heroStateChange");
       if (this.curHeroVoInFight) this.heroInfoPanelUI?.init(this.curHeroVoInFight, this.lastHeroId);
@@ -281,17 +374,7 @@ export class HeroInfoLayerUI extends Component {
   }
 
   private sourceHeroes(): HeroInFightVo[] {
-    if (this.useFormationType !== null) {
-      const formation = GameRoleDataManager.getFormationByType(this.useFormationType) as { armyVos?: ({ heroId?: number } | null)[] } | null | undefined;
-      const heroes: HeroInFightVo[] = [];
-      for (const army of formation?.armyVos ?? []) {
-        const id = Number(army?.heroId);
-        if (!(id > 0)) continue;
-        const hero = GameRoleDataManager.getHeroInFightById(id);
-        if (hero) heroes.push(hero);
-      }
-      return heroes;
-    }
+    if (this.useFormationType !== null) return formationHeroes(this.useFormationType);
     return this.isSelfHero ? [...GameRoleDataManager.heroInFightVos] : [...this.otherHeroes];
   }
 
@@ -309,6 +392,7 @@ export class HeroInfoLayerUI extends Component {
     const hero = this.workArrays[index];
     const head = cell.getComponent(HeroHeadEntity);
     if (!hero || !head) return;
+    this.drawBubble(cell, hero);
     head.init(hero, this.isSelfHero ? ShowHeroHeadType.heroLayer : ShowHeroHeadType.otherHero);
     head.setCanAllChoose();
     head.setSelected(hero === this.curHeroVoInFight);
@@ -340,7 +424,20 @@ export class HeroInfoLayerUI extends Component {
     cell.on("select_hero", () => this.selectHero(hero));
   }
 
-  /** Makes the hero current as a tap on its cell does. */
+  /** Own heroes of 15 stars or more with star evolution not opened show a bubble on their cell. */
+  private drawBubble(cell: Node, hero: HeroInFightVo): void {
+    const want = this.isSelfHero && hero.star >= STAR_EVOLUTION_STAR && !hero.haveOpenStarEvolution;
+    let bubble = cell.getChildByName("buble");
+    if (!bubble && want && this.bublePrefab) {
+      bubble = instantiate(this.bublePrefab);
+      bubble.name = "buble";
+      bubble.setPosition(0.2 * cell.width, 0);
+      cell.addChild(bubble);
+    }
+    setActive(bubble, want);
+  }
+
+  /** Makes the hero current as a pick does. */
   selectHero(hero: HeroInFightVo): void {
     void SoundManager.playClickSound();
     this.lastHeroId = this.curHeroVoInFight?.heroId ?? 0;
@@ -358,6 +455,8 @@ export class HeroInfoLayerUI extends Component {
     const hero = this.curHeroVoInFight;
     if (!hero) return;
     this.refreshFightPower();
+    this.drawStars(hero.star);
+    this.drawRaceIcon(hero);
     setText(this.raceLabel, String(hero.getJsonInfo()?.professionName ?? ""));
     const ownUr = this.isSelfHero && hero.isUR();
     setActive(this.parentFrame, ownUr);
@@ -367,6 +466,25 @@ export class HeroInfoLayerUI extends Component {
     this.refreshStarEvoBtnNode(hero);
     this.refreshEnters();
     this.refreshHeroTip();
+  }
+
+  /** At 16 stars the effect replaces the backgrounds and the row. */
+  private drawStars(star: number): void {
+    const sixteen = star === SIXTEEN_STARS;
+    setActive(this.star16TxNode, sixteen);
+    for (const bg of this.starBgs) setActive(bg, !sixteen);
+    setActive(this.starContent, !sixteen);
+    if (!sixteen && this.starContent) NodeUtil.handleRefreshHeroStarNodes(this.starContent, this.starPrefabs, star);
+  }
+
+  /** The race icon fades in from the portraits' bundle; a later pick's icon wins. */
+  private drawRaceIcon(hero: HeroInFightVo): void {
+    const sprite = this.raceSprite;
+    if (!sprite || !isValid(sprite)) return;
+    const path = raceIconPath(Number(hero.getJsonInfo()?.race ?? 0));
+    sprite.node.active = path !== "";
+    if (path === "") return;
+    void LoadResUtil.loadSpriteAndFadeIn(sprite, path, () => isValid(this) && this.curHeroVoInFight === hero, 0.15, BundleType.middle);
   }
 
   // ---- tabs and the right area
@@ -455,6 +573,7 @@ export class HeroInfoLayerUI extends Component {
     const held = this.panelNodes.get(index);
     if (held && isValid(held)) {
       held.active = true;
+      this.feedPanel(index, held);
       return;
     }
     const path = PANEL_PATHS.get(index);
@@ -465,10 +584,32 @@ export class HeroInfoLayerUI extends Component {
       const node = instantiate(prefab);
       this.panelNodes.set(index, node);
       (this.rightPanelParent ?? this.node).addChild(node);
+      this.wirePanel(index, node);
+      this.feedPanel(index, node);
     } catch (e) {
       Log.error(`hero screen: the panel ${path} did not load`, e);
       if (isValid(this.node) && this.curPanelIndex === index) this._clickRightPanelClose();
     }
+  }
+
+  /** A tab panel made once: what the screen does when it reports back. */
+  private wirePanel(index: HeroRightPanel, node: Node): void {
+    if (index !== HeroRightPanel.peerage) return;
+    node.on("PeerageChangeEnd", (rose: boolean) => {
+      const hero = this.curHeroVoInFight;
+      this.refreshHeros();
+      if (rose) this.initHero();
+      this.heroInfoPanelUI?.refreshPeerage();
+      if (hero) this.heroInfoPanelUI?.refreshDisplay();
+      this.refreshFightPower();
+    });
+  }
+
+  /** A tab panel takes the current hero. */
+  private feedPanel(index: HeroRightPanel, node: Node): void {
+    const hero = this.curHeroVoInFight;
+    if (!hero || index !== HeroRightPanel.peerage) return;
+    node.getComponent(HeroPeeragePanelUI)?.init(hero, this.node);
   }
 
   /** Slides the right area in when it is hidden. */
@@ -507,6 +648,11 @@ export class HeroInfoLayerUI extends Component {
       case HeroRightPanel.equip:
         this.heroEquipPanelNode?.getComponent(HeroEquipLayerUI)?.init(hero);
         return;
+      case HeroRightPanel.peerage: {
+        const node = this.panelNodes.get(HeroRightPanel.peerage);
+        if (node && isValid(node)) this.feedPanel(HeroRightPanel.peerage, node);
+        return;
+      }
       case HeroRightPanel.starEvolution:
         if (!(this.isSelfHero && (hero.haveOpenStarEvolution || hero.star === STAR_EVOLUTION_STAR))) this._clickRightPanelClose();
         return;
@@ -532,11 +678,28 @@ export class HeroInfoLayerUI extends Component {
 
   // ---- red tips
 
-  /** The equipment tips of the current hero; another player's heroes show none. */
+  /** The current hero's tips on the entries, tabs and buttons; another player's heroes show none. */
   refreshHeroTip(): void {
-    const h = this.curHeroVoInFight;
-    const show = this.isSelfHero && !!h && this.equipTipOf(h);
-    setActive(this.equipTipNode, show);
+    const h = this.isSelfHero ? this.curHeroVoInFight : null;
+    setActive(this.equipTipNode, !!h && this.equipTipOf(h));
+    setActive(this.intelEnter?.getChildByName("tip"), !!h && h.checkCanLevelUpIntel().length > 0);
+    setActive(this.potencyEnter?.getChildByName("tip"), !!h && (h.checkCanLevelUpPotential() || h.haveLeftPotential()));
+    const special = !!h && h.checkCanLevelUpSpecial();
+    setActive(this.specializationEnter?.getChildByName("tip"), special);
+    setActive(this.tabNodeList[HeroRightPanel.specialization]?.getChildByName("tip"), special);
+    const peerage = !!h && this.peerageTipOf(h);
+    setActive(this.tabNodeList[HeroRightPanel.peerage]?.getChildByName("tip"), peerage);
+    setActive(this.heroInfoPanelUI?.addPeerageBtnNode?.getChildByName("tip"), peerage);
+    const recommended = GameRoleDataManager.roleRecHeroMainVo as unknown as { refreshRecommendBtnRedTip?: (id: number) => boolean } | null;
+    setActive(this.btnRecommendNode?.getChildByName("tip"), !!h && recommended?.refreshRecommendBtnRedTip?.(h.heroJsonId) === true);
+    setActive(this.starUpBtnNode?.getChildByName("tip"), !!h && HeroStarUpMainVo.checkNeedShowTipInHeroInfoLayer(h));
+    this.refreshStarEvoBtnNode(this.curHeroVoInFight);
+  }
+
+  /** Peerage tips: the chapter passed, a main line-up hero, and a whole level's experience at hand. */
+  private peerageTipOf(h: HeroInFightVo): boolean {
+    const chapter = Number(GameStaticDataManager.functionUnlockJsonInfo?.heroPeerageOpenChapter) || 0;
+    return GameRoleDataManager.hadPassChapter(chapter) && onMainLineUp(h) && HeroPeerageUpMainVo.expCheckForPeerageUp(h);
   }
 
   private equipTipOf(h: HeroInFightVo): boolean {
@@ -649,6 +812,142 @@ export class HeroInfoLayerUI extends Component {
     this.initHeroHeadDouble();
     panel?.refreshDisplay(true);
     this.workList?.updateAll();
+  }
+
+  // ---- entries to other screens
+
+  /** The potential (`potency`) or awakening (`intel`) screen over this one; a locked entry tips and opens nothing. */
+  async clickGrowthEntry(kind: "potency" | "intel"): Promise<void> {
+    const node = kind === "potency" ? this.potencyEnter : this.intelEnter;
+    if (node && enterLocked.get(node)) {
+      this.clickEnter(kind);
+      return;
+    }
+    const hero = this.curHeroVoInFight;
+    if (!hero) return;
+    void SoundManager.playEffectByName("base_open_ui");
+    const path = kind === "potency" ? "prefabs/heroinfo/HeroPotency" : "prefabs/heroinfo/HeroAwaken";
+    await this.openWindow(path, (window) => {
+      // the window's own screen component is the one that takes the hero
+      const screen = window.getComponents().find((c) => typeof Reflect.get(c, "init") === "function");
+      return screen ? (Reflect.apply(Reflect.get(screen, "init") as (...a: unknown[]) => unknown, screen, [hero, this.otherHeroInfoVo]) as unknown) : undefined;
+    }, (window) => {
+      window.on(kind === "potency" ? "potencyRefresh" : "awakenRefresh", () => this.afterGrowthWindow());
+    });
+  }
+
+  /** A growth window changed the hero: the panel, the entries, the tips and the hero's cell follow. */
+  private afterGrowthWindow(): void {
+    this.heroInfoPanelUI?.refreshDisplay();
+    this.refreshEnters();
+    this.refreshHeroTip();
+    this.node.emit("heroStateChange");
+    (GameContext.cityContext as { cityUI?: { refreshHeroBtnTip?: () => void } } | null)?.cityUI?.refreshHeroBtnTip?.();
+    const index = this.findCurHeroIndexInList();
+    if (index >= 0) this.workList?.updateItem(index);
+  }
+
+  /** Loads a window's prefab behind the loading indicator and opens it over the screen; a failed load is logged. */
+  private async openWindow(path: string, init: (window: Node) => unknown, wire: (window: Node) => void): Promise<Node | null> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(path, this);
+      if (!isValid(this.node)) return null;
+      const node = instantiate(prefab);
+      await init(node);
+      wire(node);
+      this.node.addChild(node);
+      return node;
+    } catch (e) {
+      Log.error(`hero screen: ${path} did not open`, e);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  clickRecommend(): Promise<Node | null> {
+    void SoundManager.playEffectByName("base_open_ui");
+    return this.openWindow("prefabs/heroinfo/heroGroupRecommendationLayer", () => undefined, () => undefined);
+  }
+
+  clickBuyHero(): Promise<Node | null> {
+    void SoundManager.playEffectByName("base_open_ui");
+    return this.openWindow("prefabs/heroinfo/recommendationComponent/getHeroForwardLayer", () => undefined, () => undefined);
+  }
+
+  clickRe(): Promise<Node | null> {
+    return this.openWindow("prefabs/heroinfo/dismiss", () => undefined, () => undefined);
+  }
+
+  /** Star-ups happen at the church: asks, then leads there. */
+  guideToStarUpgrade(): DialogUI {
+    return DialogUI.showDialog({
+      title: DialogTitleType.updateTip,
+      message: i18n`HeroInfoLayerUI|升星在教堂进行，是否前往？`,
+      yesBtnType: DialogYesBtnType.goto,
+      onYes: () => {
+        const city = GameContext.cityContext as { cityUI?: { dealWithBuildingForward?: (building: BuildingType, guideClickBtn: string) => void } } | null;
+        const forward = city?.cityUI?.dealWithBuildingForward;
+        if (forward) forward.call(city!.cityUI, BuildingType.church, ControlBuildingBtnType.heroUpgradeStar);
+        else Log.warn("hero screen: the city cannot lead to the church yet");
+      },
+    });
+  }
+
+  // ---- selection rules for guides and the jump-to utility
+
+  /** The main attack line-up's heroes in army order. */
+  private mainLineUp(): HeroInFightVo[] {
+    return formationHeroes(FormationType.normalAtk);
+  }
+
+  /** A line-up hero to level: below level 30 (else 60) and able to level, more stars, higher level and infantry first. */
+  selectFirstRequireHero(requiredLevel?: number): HeroInFightVo | null {
+    const able = this.mainLineUp().filter((h) => h.canLvUp());
+    let candidates = able.filter((h) => h.level < 30);
+    if (candidates.length === 0) candidates = able.filter((h) => h.level < 60);
+    const infantry = (h: HeroInFightVo): number => (String(h.getSoliderJsonInfo()?.soldierType ?? "") === "infantry" ? 1 : 0);
+    candidates.sort((a, b) => b.star - a.star || b.level - a.level || infantry(b) - infantry(a));
+    const chosen = (requiredLevel !== undefined ? candidates.find((h) => h.level < requiredLevel) : undefined) ?? candidates[0];
+    return this.selectByRule(chosen);
+  }
+
+  /** The line-up's highest hero (the first on a tie), or its lowest (at equal level the strictly stronger). */
+  selectCurFormationHero(preferHigher: boolean): HeroInFightVo | null {
+    let chosen: HeroInFightVo | undefined;
+    for (const h of this.mainLineUp()) {
+      if (!chosen) chosen = h;
+      else if (preferHigher ? h.level > chosen.level : h.level < chosen.level || (h.level === chosen.level && h.fightPower > chosen.fightPower)) chosen = h;
+    }
+    return this.selectByRule(chosen);
+  }
+
+  /** The line-up's lowest purple or orange hero; at equal level a later one at least as strong. */
+  selectMinLvOnFormation(): HeroInFightVo | null {
+    let chosen: HeroInFightVo | undefined;
+    for (const h of this.mainLineUp()) {
+      const quality = Number(h.getJsonInfo()?.quality);
+      if (quality !== HeroQualityType.zi && quality !== HeroQualityType.cheng) continue;
+      if (!chosen || h.level < chosen.level || (h.level === chosen.level && h.fightPower >= chosen.fightPower)) chosen = h;
+    }
+    return this.selectByRule(chosen);
+  }
+
+  /** A building's level-up needs a hero level: a line-up hero to level is picked. */
+  buildingLevelNeedSelectHero(level: number): HeroInFightVo | null {
+    return this.selectFirstRequireHero(level);
+  }
+
+  private selectByRule(hero: HeroInFightVo | undefined): HeroInFightVo | null {
+    if (!hero || !isValid(this.node)) return null;
+    this._selectHeroByHeroVo(hero);
+    return hero;
+  }
+
+  /** Makes the hero current as a pick does. */
+  _selectHeroByHeroVo(hero: HeroInFightVo): void {
+    this.selectHero(hero);
   }
 
   // ---- property details

@@ -1,4 +1,12 @@
-import { Component, type EditBox, EventCustom, instantiate, isValid, type Label, Log, NodeEvent, type Node } from "#engine";
+import { Component, type EditBox, EventCustom, instantiate, type Instantiable, isValid, Label, Log, NodeEvent, type Node, type ProgressBar, Sprite } from "#engine";
+import type { HeroAtkJsonInfo } from "#game/data/static/HeroAtkJsonInfo";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
+import { BundleType } from "#game/global/BundleType";
+import { GameConfig } from "#game/global/GameConfig";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { SkillEntity } from "./SkillEntity.ts";
+import { SkillInfoLayer } from "./SkillInfoLayer.ts";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
@@ -31,6 +39,8 @@ interface LevelUpReply {
   changeHero?: { heroInFightVo?: object[]; fightPower?: number } | null;
 }
 
+/** The five property rows' keys, in the order of the value labels. */
+const PROPERTY_KEYS = ["atk", "hp", "def", "command", "produce"] as const;
 const REPEAT_DELAY = 0.2;
 const REPEAT_INTERVAL = 0.1;
 const PRESS_CLEAR_DELAY = 0.15;
@@ -71,6 +81,22 @@ export class HeroInfoPanelUI extends Component {
   continueTipNode: Node | null = null;
   addPeerageBtnNode: Node | null = null;
   equipBtnNode: Node | null = null;
+  propertyNameLabels: Label[] = [];
+  soldierNameLabel: Label | null = null;
+  soldierDescLabel: Label | null = null;
+  soldierPortrait: Sprite | null = null;
+  soldierBtnLockMaskLayer: Node | null = null;
+  peerageNameLabel: Label | null = null;
+  peerageExpLabel: Label | null = null;
+  peerageProgressBar: ProgressBar | null = null;
+  peerageIcon: Sprite | null = null;
+  rarityIcon: Sprite | null = null;
+  tagPanel: Node | null = null;
+  heroTagPrefab: Instantiable | null = null;
+  skillParent: Node | null = null;
+  skillPrefab: Instantiable | null = null;
+  skillInfoPrefab: Instantiable | null = null;
+  skillInfos: HeroAtkJsonInfo[] = [];
 
   heroVoInFight: HeroInFightVo | null = null;
   isSelfHero = true;
@@ -96,16 +122,139 @@ export class HeroInfoPanelUI extends Component {
     this.heroVoInFight = hero;
     if (!this.haveInitLvUpListener && this.isSelfHero) this.initLvUpListener();
     this.refreshDisplay(false, true);
+    this.refreshPeerage();
+    this._refreshRarityIcon();
+    this.refreshHeroTagPanel();
     this.firstInitFlag = false;
+  }
+
+  /** The soldier button stays locked below the soldier level. */
+  refreshSoldierLock(): void {
+    setActive(this.soldierBtnLockMaskLayer, (this.heroVoInFight?.level ?? 0) < GameConfig.soldier_unlock_hero_lv);
+  }
+
+  /** The title, its icon, the experience and the bar; a hero without its peerage row shows none of them. */
+  refreshPeerage(): void {
+    const hero = this.heroVoInFight;
+    if (!hero) return;
+    const row = GameStaticDataManager.getHeroPeerageJsonInfoByLv(hero.heroJsonId, hero.peerage);
+    setText(this.peerageNameLabel, String(row?.name ?? ""));
+    if (row?.icon && this.peerageIcon) this.loadIcon(this.peerageIcon, `texture/peerage/new/${String(row.icon)}`);
+    const need = Number(row?.needExp) || 0;
+    const quality = Number(hero.getJsonInfo()?.quality);
+    const showExp = need > 0 && quality > HeroQualityType.lan;
+    setActive(this.peerageExpLabel?.node, showExp);
+    if (showExp) setText(this.peerageExpLabel, `${hero.peerageExp}/${need}`);
+    const bar = this.peerageProgressBar;
+    if (bar && isValid(bar)) {
+      const hasNext = GameStaticDataManager.getHeroPeerageJsonInfoByLv(hero.heroJsonId, hero.peerage + 1) !== undefined;
+      bar.progress = hasNext ? (need > 0 ? hero.peerageExp / need : 0) : 1;
+    }
+  }
+
+  _refreshRarityIcon(): void {
+    const hero = this.heroVoInFight;
+    if (hero && this.rarityIcon) this.loadIcon(this.rarityIcon, hero.getHeroRarityIconUrl());
+  }
+
+  /** One cell per tag of the hero row, reused; surplus cells hidden. The panel is cleared on the first build only. */
+  refreshHeroTagPanel(): void {
+    const panel = this.tagPanel;
+    const hero = this.heroVoInFight;
+    if (!panel || !isValid(panel) || !hero) return;
+    if (this.firstInitFlag) panel.destroyAllChildren();
+    const raw = hero.getJsonInfo()?.tags;
+    const tags = (Array.isArray(raw) ? raw : raw === undefined || raw === null || raw === "" ? [] : [raw]).map(Number).filter((t) => t > 0);
+    panel.active = tags.length > 0;
+    const cells = panel.children.filter((c) => !c.isBeingDestroyed);
+    tags.forEach((tag, i) => {
+      let cell = cells[i];
+      if (!cell && this.heroTagPrefab) {
+        cell = instantiate(this.heroTagPrefab);
+        panel.addChild(cell);
+      }
+      if (!cell) return;
+      cell.active = true;
+      const row = GameStaticDataTables.heroTagJsonInfoMap[String(tag)] as { name?: string; icon?: string } | undefined;
+      if (!row) Log.error(`hero panel: tag ${tag} has no row`);
+      const name = cell.getChildByName("nameLabel")?.getComponent(Label);
+      if (name) name.string = String(row?.name ?? "");
+      const icon = cell.getChildByName("icon")?.getComponent(Sprite);
+      if (icon && row?.icon) void LoadResUtil.loadSpriteAndFadeIn(icon, `texture/heroTag/${row.icon}`, () => isValid(this) && this.heroVoInFight === hero, 0.2, BundleType.middle);
+    });
+    for (const extra of cells.slice(tags.length)) extra.active = false;
+  }
+
+  /** The hero's skills: the first always, later ones with a first level row; a fourth only for purple and better. */
+  refreshSkill(): void {
+    const hero = this.heroVoInFight;
+    const parent = this.skillParent;
+    if (!hero || !parent || !isValid(parent)) return;
+    let rows = GameStaticDataManager.getHeroAtkJsonInfos(hero.heroJsonId, true).filter((r) => String(r.skillSpecType ?? "") !== "none");
+    if (rows.length >= 4 && Number(hero.getJsonInfo()?.quality) < HeroQualityType.zi) rows = rows.filter((_, i) => i !== 3);
+    this.skillInfos = rows.filter((r, i) => i === 0 || GameStaticDataManager.getHeroSkillLevelJsonInfo(r.id, 1) !== undefined);
+    const cells = parent.children.filter((c) => !c.isBeingDestroyed);
+    this.skillInfos.forEach((skill, i) => {
+      let cell = cells[i];
+      if (!cell && this.skillPrefab) {
+        cell = instantiate(this.skillPrefab);
+        parent.addChild(cell);
+      }
+      if (!cell) return;
+      cell.active = true;
+      cell.getComponent(SkillEntity)?.init(hero, skill, !this.isSelfHero);
+      cell.off("show_info");
+      cell.on("show_info", () => this.showSkillPanel(skill, i));
+    });
+    for (const extra of cells.slice(this.skillInfos.length)) extra.active = false;
+  }
+
+  /** The skill popup at the cell, over the hero screen. */
+  showSkillPanel(skill: HeroAtkJsonInfo, index: number): SkillInfoLayer | null {
+    const hero = this.heroVoInFight;
+    if (!hero || !this.skillInfoPrefab) return null;
+    void SoundManager.playClickSound();
+    const node = instantiate(this.skillInfoPrefab);
+    const host = this.node.parent?.parent ?? this.node;
+    host.addChild(node);
+    const cell = this.skillParent?.children.filter((c) => !c.isBeingDestroyed)[index];
+    if (cell) {
+      const at = host.convertToNodeSpaceAR(cell.convertToWorldSpaceAR({ x: 0, y: 0 }));
+      node.setPosition(at.x, at.y);
+    }
+    const popup = node.getComponent(SkillInfoLayer);
+    popup?.initHeroSkill(skill, hero.level, hero.potenyialLevelAdd);
+    return popup;
+  }
+
+  private loadIcon(sprite: Sprite, path: string): void {
+    const hero = this.heroVoInFight;
+    void LoadResUtil.loadSpriteAndFadeIn(sprite, path, () => isValid(this) && this.heroVoInFight === hero, 0.2, BundleType.middle);
+  }
+
+  clickSoldier(): void {
+    this.node.emit("clickSoldier");
+  }
+
+  clickAddPeerage(): void {
+    this.node.emit("clickAddPeerage");
   }
 
   // ---- display
 
-  refreshDisplay(_playAnimation = false, _labels = false): void {
+  refreshDisplay(_playAnimation = false, labels = false): void {
     const hero = this.heroVoInFight;
     if (!hero) return;
     const row = hero.getJsonInfo();
     if (!row) Log.error(`hero panel: hero ${hero.heroId} has no hero row ${hero.heroJsonId}`);
+    const soldier = hero.getSoliderJsonInfo();
+    setText(this.soldierNameLabel, String(soldier?.name ?? ""));
+    setText(this.soldierDescLabel, String(soldier?.specDesc ?? ""));
+    if (soldier && this.soldierPortrait) this.loadIcon(this.soldierPortrait, `texture/soldier/portrait/${String(soldier.soldierType2 ?? "")}`);
+    if (labels) {
+      const names = CityConfig.talismanPropertyTypeNameMap;
+      PROPERTY_KEYS.forEach((key, i) => setText(this.propertyNameLabels[i], names[key] ?? key));
+    }
     setText(this.simpleNameLabel, hero.name || String(row?.simpleName ?? ""));
     setText(this.titleNameLabel, String(row?.titleName ?? ""));
     if (this.nameEditBox && isValid(this.nameEditBox)) this.nameEditBox.string = hero.name;
@@ -114,6 +263,8 @@ export class HeroInfoPanelUI extends Component {
     setText(this.levelLabel, String(hero.level));
     const cap = hero.getHeroMaxLevel();
     setText(this.levelProgressLabel, cap > 0 ? `${hero.level}/${cap}` : String(hero.level));
+    this.refreshSkill();
+    this.refreshSoldierLock();
     this.refreshBtnState();
   }
 

@@ -1,0 +1,317 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { director, isValid } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { type HeroInfoLayerUI, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePanelUI";
+import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
+import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
+import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
+import { HeroPeerageUpSucLayerUI } from "#game/modules/heroinfo/peerage/HeroPeerageUpSucLayerUI";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { label, tap } from "#test/support/ui";
+import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
+
+const RAISED = 301;
+const N_JSON = 1903;
+const FODDER = [311, 312, 313];
+const POINT = HeroPeerageUpMainVo.UseItemId;
+
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  const h = (heroId: number, heroJsonId: number, level: number, extra: ProtoFields = {}): ProtoFields => ({
+    heroId, heroJsonId, level, star: 2, fightPower: 2000, status: "free", atkVal: 200, defVal: 150, hpVal: 2500, commandVal: 40, ...extra,
+  });
+  reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), h(RAISED, 1002, 95, { peerage: 1, peerageExp: 30 }), ...FODDER.map((id, i) => h(id, N_JSON, 3 + i, { star: 1 }))];
+  reply.itemVos = [...((reply.itemVos as ProtoFields[] | undefined) ?? []), { jsonId: POINT, num: 15 }];
+  return reply;
+}
+
+let city: CityClient;
+let layer: HeroInfoLayerUI;
+let peerage: HeroPeeragePanelUI;
+
+const hero = (id: number): HeroInFightVo => GameRoleDataManager.getHeroInFightById(id)!;
+const tips = (): string[] => UITipUtil.shown.filter((t) => t.kind !== "valueUp").map((t) => t.text);
+const points = (): number => GameRoleDataManager.getItemNumById(POINT);
+
+beforeAll(async () => {
+  city = await enterCity({ loginReply: loginReply() });
+  const rows = GameStaticDataTables.heroJsonInfoMap as Record<string, object>;
+  rows[N_JSON] = { ...rows["1003"], id: N_JSON, heroRarity: "N", quality: 0 };
+  (GameStaticDataTables.itemJsonInfoMap as Record<string, object>)[POINT] = { id: POINT, name: "爵位点", value1: 10 };
+  GameRoleDataManager.roleCheckpointInfoVo = new LoginPartVo().init({ passChapter: 9 });
+  const castle = (GameRoleDataManager.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(BuildingType.castle);
+  castle.buildingLevel = 10;
+  city.game.handle("heroService.calNextPeerageFightPower", () => ({ proto: "HeroNextValuesResp", message: { atkVal: 260, defVal: 190, hpVal: 3100, commandVal: 55 } }));
+  layer = await openHeroScreen(city);
+  layer.selectHero(hero(RAISED));
+  await director.advance(0.05);
+  expect(layer.tabNodeList[HeroRightPanel.peerage]!.active).toBe(true);
+  tap(layer.tabNodeList[HeroRightPanel.peerage]!);
+  await until(() => layer.heroInfoPanelUI !== null && !!layer.rightPanelParent?.getComponentInChildren(HeroPeeragePanelUI), "the peerage panel");
+  peerage = layer.rightPanelParent!.getComponentInChildren(HeroPeeragePanelUI)!;
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+});
+
+beforeEach(() => {
+  UITipUtil.reset();
+});
+
+describe("the peerage tab", () => {
+  it("shows the titles, the values now and as previewed for the next title, and the experience", async () => {
+    await until(() => peerage.nextPeerageHero !== null, "the preview");
+    const req = city.game.requestsOf("heroService.calNextPeerageFightPower").at(-1)!.message;
+    expect([req.params1, req.params2]).toEqual([RAISED, 2]);
+    expect([label(peerage.node, "top/cur"), label(peerage.node, "top/next")]).toEqual(["男爵", "子爵"]);
+    expect([label(peerage.node, "info/row1/name"), label(peerage.node, "info/row1/cur"), label(peerage.node, "info/row1/next")]).toEqual(["英雄攻击", "200", "260"]);
+    expect([label(peerage.node, "experience/num"), peerage.experienceBar!.progress]).toEqual(["30/100", 0.3]);
+    expect(peerage.bottomSelectCostPanel!.active).toBe(true);
+  });
+
+  it("one click fills the slots with the N heroes and the points the level still needs", () => {
+    tap(peerage.oneClickAddCostBtn!);
+    // 70 to go: three heroes worth 10 each, then 4 points
+    expect(peerage.peerageUpMainVo!.parseSelectedInfo()).toEqual({ heroIds: [313, 312, 311], itemJsonIds: [POINT], itemNumbers: [4] });
+    expect(label(peerage.node, "experience/num")).toBe("30(+70)/100");
+  });
+
+  it("a refused consume keeps the heroes and points, shows the error, no success layer, and redraws from the record", async () => {
+    city.game.handle("heroService.levelUpPeerage0", () => ({ proto: "LevelUpPeerageResp", message: { errorCode: 7, msg: "爵位提升失败" } }));
+    const ends: boolean[] = [];
+    peerage.node.on("PeerageChangeEnd", (rose: boolean) => ends.push(rose));
+    tap(peerage.upPeerageBtn!);
+    await until(() => !peerage.busy, "the refusal");
+    expect(tips()).toEqual(["爵位提升失败"]);
+    expect([FODDER.every((id) => hero(id) !== undefined), points(), ends, hero(RAISED).peerage]).toEqual([true, 15, [], 1]);
+    expect(layer.node.getComponentsInChildren(HeroPeerageUpSucLayerUI)).toHaveLength(0);
+    expect([label(peerage.node, "experience/num"), peerage.experienceBar!.progress]).toEqual(["30/100", 0.3]);
+    peerage.node.off("PeerageChangeEnd");
+  });
+
+  it("a granted consume sends the lists, spends heroes and points, rises, and its success layer holds 1.2 s", async () => {
+    tap(peerage.oneClickAddCostBtn!);
+    city.game.handle("heroService.levelUpPeerage0", (req) => ({
+      proto: "LevelUpPeerageResp",
+      message: { changeHero: { heroInFightVo: [heroEntry(hero(Number(req.message.params1)), { peerage: 2, peerageExp: 0, atkVal: 260, fightPower: 2300 })], fightPower: GameRoleDataManager.roleVo.fightPower + 300 } },
+    }));
+    const ends: boolean[] = [];
+    peerage.node.on("PeerageChangeEnd", (rose: boolean) => ends.push(rose));
+    tap(peerage.upPeerageBtn!);
+    await until(() => layer.node.getComponentsInChildren(HeroPeerageUpSucLayerUI).length > 0, "the success layer");
+    const req = city.game.requestsOf("heroService.levelUpPeerage0").at(-1)!.message;
+    expect([req.params1, req.params2, req.params3, req.params4]).toEqual([RAISED, [313, 312, 311], [POINT], [4]]);
+    expect([FODDER.map((id) => hero(id)), points(), ends, hero(RAISED).peerage]).toEqual([[undefined, undefined, undefined], 11, [true], 2]);
+    const suc = layer.node.getComponentsInChildren(HeroPeerageUpSucLayerUI)[0]!;
+    suc.clickClose();
+    expect(isValid(suc.node)).toBe(true);
+    await director.advance(1.2);
+    suc.clickClose();
+    await until(() => !peerage.busy, "the sequence's end");
+    expect(isValid(suc.node)).toBe(false);
+    expect([label(peerage.node, "top/cur"), label(peerage.node, "info/row1/cur")]).toEqual(["子爵", "260"]);
+    peerage.node.off("PeerageChangeEnd");
+  });
+});
+
+describe("at the top title", () => {
+  it("the bar is full, only the top panel shows, and a level-up tips", async () => {
+    expect(hero(RAISED).peerage).toBe(2);
+    expect([peerage.experienceBar!.progress, peerage.bottomFullPeeragePanel!.active, peerage.bottomSelectCostPanel!.active]).toEqual([1, true, false]);
+    const sent = city.game.requestsOf("heroService.levelUpPeerage0").length;
+    await peerage.clickUpPeerage();
+    expect(tips()).toEqual(["已达到最高爵位"]);
+    expect(city.game.requestsOf("heroService.levelUpPeerage0").length).toBe(sent);
+  });
+});
+
+describe("the quick level-up by points", () => {
+  it("with 15 held, a point worth 10 and a level needing 100, up one costs 9 points; only up one shows when one level is all there is", () => {
+    const h = hero(RAISED);
+    const [peerageLevel, held] = [h.peerage, h.peerageExp];
+    Object.assign(h, { peerage: 1, peerageExp: 15 });
+    try {
+      peerage.init(h);
+      expect(peerage.pointsFor(1)).toBe(9);
+      peerage.refreshCanAddLevelBtns();
+      expect(peerage.extAddLevelBtnNodes.map((n) => n.active)).toEqual([true, false, false]);
+    } finally {
+      Object.assign(h, { peerage: peerageLevel, peerageExp: held });
+      peerage.init(h);
+    }
+  });
+});
+
+describe("the potential panel", () => {
+  const POTENTIAL_ROW = {
+    id: 1, heroJsonId: 1002,
+    param1: "atkCalVal1", param1Val: 0.02, param2: "defCalVal1", param2Val: 0.02, param3: "hpCalVal1", param3Val: 0.02,
+    param4: "criRate", param4Val: 0.01, param5: "dodge", param5Val: 0.01, param6: "block", param6Val: 0.01,
+    skill1Name: "潜能一", skill1Desc: "攻击提升[潜能20级解锁]", skill2Name: "潜能二", skill2Desc: "防御提升[潜能40级解锁]",
+  };
+  let potency: HeroPotency;
+
+  beforeAll(async () => {
+    Reflect.set(GameStaticDataTables, "heroPotentialJsonInfoMap", { 1: POTENTIAL_ROW });
+    Reflect.set(GameStaticDataTables, "heroPotentialLevelsJsonInfoMap", { 13: { id: 13, costItems: "i*100001*100,i*100003*50" } });
+    city.game.handle("heroService.getHeroDetailedInfo", () => ({
+      proto: "HeroDetailedInfoResp",
+      message: { attrNameStr: ["atkCalVal1", "atk", "defCalVal1", "def", "criRate"], attrValStr: ["1.2", "240", "0", "150", "0.05"] },
+    }));
+    const h = hero(RAISED);
+    Object.assign(h, { star: 9, potentialLevel: 12, potentialAttrLevels: [10, 1, 0, 0, 0, 0] });
+    layer._clickRightPanelClose();
+    layer.selectHero(h);
+    await director.advance(0.05);
+    expect(layer.potencyEnter!.active).toBe(true);
+    tap(layer.potencyEnter!);
+    await until(() => layer.node.getComponentsInChildren(HeroPotency).length > 0 && layer.node.getComponentsInChildren(HeroPotency)[0]!.propertyMap.size > 0, "the potential panel");
+    potency = layer.node.getComponentsInChildren(HeroPotency)[0]!;
+    await director.advance(0.05);
+  });
+
+  it("attribute lines: the potential's part, the attribute without it and its share; a detailed value of 0 gives no share", () => {
+    expect([potency.propertyNum[0]!.string, potency.propertyPlus[0]!.string]).toEqual(["0.2", "200<color=#3AF07A>(+40)</color>"]);
+    expect([potency.propertyNum[1]!.string, potency.propertyPlus[1]!.string]).toEqual(["0.02", ""]);
+    expect([potency.propertyNum[3]!.string, potency.propertyPlus[3]!.string]).toEqual(["0%", "5%"]);
+    expect(potency.propertyPlus.map((p) => p.string).join()).not.toMatch(/NaN|Infinity/);
+    expect([label(potency.node, "leftPotency"), label(potency.node, "potencyLevel")]).toEqual(["1", "11"]);
+    expect(potency.costParent!.children.map((c) => c.x)).toEqual([-50, 50]);
+  });
+
+  it("refusals: a full attribute, then no point left; nothing sent", async () => {
+    const sent = city.game.requestsOf("heroService.addOrDecPotentialAttrLevel").length;
+    await potency.addButton(0);
+    const h = hero(RAISED);
+    h.potentialLevel = 11;
+    await potency.addButton(2);
+    h.potentialLevel = 12;
+    expect(tips()).toEqual(["该潜能已满级", "潜能点数不足"]);
+    expect(city.game.requestsOf("heroService.addOrDecPotentialAttrLevel").length).toBe(sent);
+  });
+
+  it("adding a point sends the attribute and the same kind's heroes; the reply updates the hero", async () => {
+    city.game.handle("heroService.addOrDecPotentialAttrLevel", (req) => {
+      const h = hero(Number(req.message.params1));
+      return { proto: "HeroFightPowerResp", message: { heroInFightVo: [heroEntry(h, { potentialLevel: 12, potentialAttrLevels: [10, 1, 1, 0, 0, 0] })], fightPower: GameRoleDataManager.roleVo.fightPower + 5 } };
+    });
+    await potency.addButton(2);
+    const req = city.game.requestsOf("heroService.addOrDecPotentialAttrLevel").at(-1)!.message;
+    expect([req.params1, req.params2, req.params3, req.params4]).toEqual([RAISED, 2, true, [2, RAISED]]);
+    expect(hero(RAISED).potentialAttrLevels).toEqual([10, 1, 1, 0, 0, 0]);
+    await director.advance(0.05);
+    expect(label(potency.node, "leftPotency")).toBe("0");
+  });
+
+  it("a refused level-up gives the costs taken back", async () => {
+    GameRoleDataManager.roleVo.goldNew = 1000;
+    GameRoleDataManager.roleVo.grain = 1000;
+    city.game.handle("heroService.levelUpPotential", () => ({ proto: "HeroFightPowerResp", message: { errorCode: 3, msg: "潜能提升失败" } }));
+    await potency.clickLevelUp();
+    const req = city.game.requestsOf("heroService.levelUpPotential").at(-1)!.message;
+    expect([req.params1, req.params2]).toEqual([RAISED, [2, RAISED]]);
+    expect([GameRoleDataManager.roleVo.goldNew, GameRoleDataManager.roleVo.grain, tips()]).toEqual([1000, 1000, ["潜能提升失败"]]);
+  });
+
+  it.each<[number, boolean, boolean, string]>([
+    [19, false, false, "攻击提升[潜能20级解锁]"],
+    [20, true, false, "攻击提升"],
+    [39, true, false, "攻击提升"],
+    [40, true, true, "攻击提升"],
+  ])("%i points placed: skill one lit %s, skill two lit %s", (placed, one, two, desc) => {
+    const h = hero(RAISED);
+    const old = h.potentialAttrLevels;
+    h.potentialAttrLevels = [10, 10, 10, 10, 0, 0].map((v, i, all) => Math.max(0, Math.min(v, placed - all.slice(0, i).reduce((a, b) => a + b, 0))));
+    try {
+      potency.redraw();
+      const lit = (i: number) => potency.skillNames[i]!.node.color.r === 0xff;
+      expect([lit(0), lit(1), potency.skillDescs[0]!.string]).toEqual([one, two, desc]);
+    } finally {
+      h.potentialAttrLevels = old;
+    }
+  });
+
+  it("closing tells the hero screen", async () => {
+    potency.clickClose();
+    await director.advance(0.05);
+    expect(layer.node.getComponentsInChildren(HeroPotency)).toHaveLength(0);
+  });
+});
+
+describe("the awakening panel", () => {
+  let awaken: HeroAwaken;
+  const unlockOf = (slot: number): number => (slot < 4 ? 0 : slot < 8 ? 4 : 8);
+  function intelRows(): Record<number, object> {
+    const order: [number, number][] = [[0, 0], [4, 0], [8, 0]];
+    for (let slot = 0; slot < 9; slot++) for (const level of [0, 1]) if (!order.some(([s, l]) => s === slot && l === level)) order.push([slot, level]);
+    return Object.fromEntries(
+      order.map(([slot, level], i) => [
+        i + 1,
+        { id: i + 1, heroJsonId: 1002, intelIndex: slot, level, param1: "atkCalVal1", param1Val: 0.1 * level, param2: "criRate", param2Val: 0.01 * level, costItems: level === 0 ? "i*100001*100" : "", unlockLevel: unlockOf(slot) },
+      ]),
+    );
+  }
+
+  beforeAll(async () => {
+    Reflect.set(GameStaticDataTables, "heroIntelLevelJsonInfoMap", intelRows());
+    const h = hero(RAISED);
+    Object.assign(h, { star: 9, intelLevels: [1, 1, 1, 0, 0, 0, 0, 0, 0] });
+    layer.selectHero(h);
+    await director.advance(0.05);
+    tap(layer.intelEnter!);
+    await until(() => layer.node.getComponentsInChildren(HeroAwaken)[0]?.moreInfoPropertyMap.size > 0, "the awakening panel");
+    awaken = layer.node.getComponentsInChildren(HeroAwaken)[0]!;
+  });
+
+  it("one level below U1 keeps slots 4 to 8 locked; the totals show with their share", () => {
+    expect(awaken.slotNodes.map((n) => n.getChildByName("lock")!.active)).toEqual([false, false, false, false, true, true, true, true, true]);
+    expect(label(awaken.node, "intelLevel")).toBe("觉醒等级 3");
+    expect(awaken.propertyLabels[0]!.string).toMatch(/：0\.3 <color=#00CE4F>\(\+60\)<\/color>$/);
+    expect(label(awaken.slotNodes[0]!, "level")).toBe("最大");
+  });
+
+  it("slot 8 below U2 tells the level that unlocks it and offers no button", () => {
+    awaken.clickNode(8);
+    expect([awaken.lockLabel!.string, awaken.lockLabel!.node.active, awaken.levelUpBtn!.active]).toEqual(["觉醒等级8级解锁", true, false]);
+  });
+
+  it("reaching U1 lights effects 4 to 7 and opens their slots; the local update equals the detailed values", async () => {
+    GameRoleDataManager.roleVo.goldNew = 5000;
+    city.game.handle("heroService.levelUpIntel", (req) => {
+      const h = hero(Number(req.message.params1));
+      const levels = [...h.intelLevels];
+      levels[Number(req.message.params2)] = 1;
+      return { proto: "HeroFightPowerResp", message: { heroInFightVo: [heroEntry(h, { intelLevels: levels })], fightPower: GameRoleDataManager.roleVo.fightPower + 1 } };
+    });
+    awaken.clickNode(3);
+    await awaken.clickLevelUp();
+    const req = city.game.requestsOf("heroService.levelUpIntel").at(-1)!.message;
+    expect([req.params1, req.params2, req.params3]).toEqual([RAISED, 3, [2, RAISED]]);
+    expect(awaken.effectNodes.map((n) => n.active)).toEqual([false, false, false, false, true, true, true, true, false]);
+    expect(awaken.slotNodes.map((n) => n.getChildByName("lock")!.active)).toEqual([false, false, false, false, false, false, false, false, true]);
+    expect([awaken.moreInfoPropertyMap.get("atkCalVal1"), awaken.moreInfoPropertyMap.get("atk")]).toEqual([1.3, 260]);
+    expect(GameRoleDataManager.roleVo.goldNew).toBe(4900);
+  });
+
+  it("a refused level-up gives the cost back and changes no slot", async () => {
+    city.game.handle("heroService.levelUpIntel", () => ({ proto: "HeroFightPowerResp", message: { errorCode: 2, msg: "觉醒失败" } }));
+    awaken.clickNode(4);
+    await awaken.clickLevelUp();
+    expect([GameRoleDataManager.roleVo.goldNew, hero(RAISED).intelLevels[4], tips()]).toEqual([4900, 0, ["觉醒失败"]]);
+  });
+
+  it("closing tells the hero screen", async () => {
+    awaken.clickClose();
+    await director.advance(0.05);
+    expect(layer.node.getComponentsInChildren(HeroAwaken)).toHaveLength(0);
+  });
+});
