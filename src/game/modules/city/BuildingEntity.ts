@@ -470,6 +470,54 @@ export class BuildingEntity extends Component {
     return GameContext.getServerTime() < vo.strongLockEndTime;
   }
 
+  // ---- residents at the building: its food, its queue and its locked residents
+
+  /** One finished work of a resident: a producer's output goes into its record and the resident tires. */
+  heroWork(walker: WorkingWalker & { doWorkChangeAttr?(): void }): boolean {
+    const vo = this.buildVo;
+    if (!vo) return false;
+    if (this.buildingTypeLevel === 1) vo.productNumNew += this.calHeroCanProduceNum(walker);
+    walker.doWorkChangeAttr?.();
+    return true;
+  }
+
+  /** A restaurant's food in stock. */
+  hasFood(): boolean {
+    return (this.buildVo?.foodList ?? []).some((f) => f.num > 0);
+  }
+
+  /** Serves one food: the first kind still in stock loses one. */
+  heroEatFood(): void {
+    const food = this.buildVo?.foodList.find((f) => f.num > 0);
+    if (food) food.num -= 1;
+  }
+
+  getLockHeroNum(): number {
+    return this.lockHeros.size;
+  }
+
+  addLockHero(hero: object): void {
+    this.lockHeros.add(hero);
+  }
+
+  removeLockHero(hero: object): void {
+    this.lockHeros.delete(hero);
+  }
+
+  addWaitingInLine(hero: object): void {
+    this.waitingInLineHeros.add(hero);
+  }
+
+  removeWaitingHero(hero: object): void {
+    this.waitingInLineHeros.delete(hero);
+  }
+
+  /** Whether a live weak lock holds the building. */
+  isWeakLock(): boolean {
+    const vo = this.buildVo;
+    return !!vo && vo.weakLockHeroId !== -1 && GameContext.getServerTime() < vo.weakLockEndTime;
+  }
+
   /** A resource building still holds output nobody has carried away. */
   isHaveProduct(): boolean {
     return (this.buildVo?.productNumNew ?? 0) > 0;

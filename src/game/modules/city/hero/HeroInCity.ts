@@ -40,6 +40,11 @@ const TIRED_AT = 30;
 const CROWD_DELAY = 0.4;
 const CROWD_SPREAD = 0.1;
 const NEED_FLOOR = -10;
+const NEED_FULL = 100;
+/** Satiety one meal gives before the hero's own bonus. */
+const MEAL_GAIN = 40;
+/** Seconds a barbecue meal's speed-up lasts. */
+const SPEED_UP_S = 60;
 const HUNGER_SPEED_SCALE = 1.6;
 const SPEED_UP_SCALE = 2;
 const TAG_HEIGHT = 74;
@@ -497,7 +502,7 @@ export class HeroInCity extends Component {
   }
 
   /** Walks the path asking `check` before each step; a refusal ends the walk without `callback`. */
-  doMoveByStep(check: StepCheck, callback: () => void, depth = true, toLast = true): void {
+  doMoveByStep(check: StepCheck, callback: () => void, depth = true, toLast = false): void {
     const path = this.movePath;
     if (!path) {
       Log.log("doMove but movePath is null");
@@ -512,13 +517,13 @@ export class HeroInCity extends Component {
     this.doMove0(toLast, check, depth);
   }
 
-  continueMoveByStep(check: StepCheck, callback: () => void): void {
+  continueMoveByStep(check: StepCheck, callback: () => void, toLast = false): void {
     if (!this.movePath || this.movePathIndex < 0) {
       callback();
       return;
     }
     this.moveEndCallback = callback;
-    this.doMove0(true, check, true);
+    this.doMove0(toLast, check, true);
   }
 
   doMove0(toLast: boolean, check: StepCheck | null, depth: boolean): void {
@@ -677,6 +682,24 @@ export class HeroInCity extends Component {
     const base = GameStaticDataTables.cityBaseJsonInfo;
     if (!this.neverEat) this.heroVo.starvationVal = Math.max(NEED_FLOOR, this.heroVo.starvationVal - Number(base?.decStarvationVal ?? 0));
     if (!this.neverSleep) this.heroVo.fatigueVal = Math.max(NEED_FLOOR, this.heroVo.fatigueVal - Number(base?.decFatigueVal ?? 0));
+  }
+
+  /** A meal: satiety rises by the meal times the hero's own bonus, up to full; answers the meal's size. */
+  doEatChangeAttr(_buildingId: number): number {
+    this.heroVo.starvationVal = Math.min(NEED_FULL, this.heroVo.starvationVal + Math.floor(MEAL_GAIN * (1 + this.heroVo.starvationCal)));
+    return MEAL_GAIN;
+  }
+
+  doSleepChangeAttr(amount: number): void {
+    this.heroVo.fatigueVal = Math.min(NEED_FULL, this.heroVo.fatigueVal + amount);
+  }
+
+  /** A barbecue meal: twice the pace for a while; answers its seconds. */
+  startSpeedUp(_food?: unknown): number {
+    this.heroVo.speedUpContinueTime = SPEED_UP_S;
+    this.heroVo.speedUpEndTime = GameContext.getServerTime() + SPEED_UP_S * 1000;
+    this.moveSpeedScale = SPEED_UP_SCALE;
+    return SPEED_UP_S;
   }
 
   getHeroHouseBuilding() {

@@ -6,7 +6,18 @@ import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 import { UnionInfo } from "#game/data/roledata/UnionInfo";
+import { GameContext } from "#game/GameContext";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { GameConfig } from "#game/global/GameConfig";
+import { BlockSimpleType } from "../BlockSimpleType.ts";
+import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
+import { CityEnhance } from "../CityEnhance.ts";
+import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
+import { HeroPropertyChangeType } from "../HeroPropertyChangeType.ts";
+import { SayType } from "../SayType.ts";
+import type { HeroInCity } from "../hero/HeroInCity.ts";
+import { HeroPropertyChangeTipEntity } from "../hero/HeroPropertyChangeTipEntity.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { PathBuilding, PathCell, PathFinder } from "../PathFinder.ts";
 import { BaseHeroStateMachine } from "./BaseHeroStateMachine.ts";
@@ -68,6 +79,19 @@ export const STATE_ORDER: readonly S[] = [
 ];
 
 const MAX_RETRY_COUNT = 15;
+/** Beyond this many blocks along x or y the loose pass may take a building another resident works at. */
+const RELAXED_DISTANCE = 5;
+/** Works done hungry after which a resident heads for a restaurant even without food. */
+const HUNGRY_WORKS_FOR_EMPTY = 3;
+const QUEUE_POLL_S = 0.5;
+const WORK_BLOCKS: readonly BlockSimpleType[] = [BlockSimpleType.workBlock, BlockSimpleType.eatBlock];
+const COOKS = new Set<number>([BuildingType.restaurant, BuildingType.barbecueShop]);
+const SLEEPS = new Set<number>([BuildingType.house, BuildingType.castle, BuildingType.contactBuilding, BuildingType.laborMarket]);
+const ANIMAL_PENS = new Set<number>([BuildingType.chickenCoop, BuildingType.pigPen, BuildingType.sheepPen, BuildingType.bullPen]);
+
+function guideEnded(): boolean {
+  return String(GameRoleDataManager.roleVo.newComerStep) === String(GameConfig.new_comer_step_end2);
+}
 const FORCE_SLEEP_PASSES = 20;
 
 interface ChangeTask {
@@ -110,15 +134,38 @@ export class HeroInCityAI extends Component {
     const stopWalk = (): void => this.hero?.stopMove();
     const records: Record<S, Omit<ConstructorParameters<typeof BaseHeroStateMachine>[0], "stateType">> = {
       [S.free]: { enterStateFunc: () => void this.enterFree(), forceQuitStateFunc: () => (stopWalk(), this.freeRun++) },
-      [S.goingToWork]: { forceQuitStateFunc: stopWalk },
+      [S.goingToWork]: {
+        enterStateFunc: () => this.enterGoingToWork(),
+        inStateFunc: () => this.inGoingToWork(),
+        forceQuitStateFunc: () => (stopWalk(), this.unlockTarget()),
+      },
       [S.waiting]: { enterStateFunc: (_prev, delay) => this.enterWaiting(delay as number | undefined), forceQuitStateFunc: stopWalk },
-      [S.working]: { quitStateFunc: () => {}, forceQuitStateFunc: stopWalk },
+      [S.working]: {
+        enterStateFunc: () => this.enterWorking(),
+        inStateFunc: () => this.workingStateInit(),
+        quitStateFunc: (next) => this.quitWorking(next as S),
+        forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding()),
+      },
       [S.putProduct]: { quitStateFunc: () => {}, forceQuitStateFunc: stopWalk },
       [S.carryProduct]: { quitStateFunc: () => {}, forceQuitStateFunc: stopWalk },
-      [S.goingToEat]: { forceQuitStateFunc: stopWalk },
-      [S.goingToSleep]: { forceQuitStateFunc: stopWalk },
-      [S.waitingInLine]: { quitStateFunc: () => {} },
-      [S.forceToSleep]: { forceQuitStateFunc: stopWalk },
+      [S.goingToEat]: {
+        enterStateFunc: () => this.enterGoingToEat(),
+        inStateFunc: () => this.inGoingToEat(),
+        forceQuitStateFunc: () => (stopWalk(), this.unlockTarget()),
+      },
+      [S.goingToSleep]: {
+        enterStateFunc: () => this.hero?.doMove(() => {
+          if (!this.isPause) this.curState?.inStateFunc?.();
+        }, true, false),
+        inStateFunc: () => void this.inGoingToSleep(),
+        forceQuitStateFunc: () => (stopWalk(), this.unlockTarget()),
+      },
+      [S.waitingInLine]: {
+        enterStateFunc: () => this.enterWaitingInLine(),
+        inStateFunc: () => this.inWaitingInLine(),
+        quitStateFunc: (next) => this.quitWaitingInLine(next as S),
+      },
+      [S.forceToSleep]: { enterStateFunc: () => void this.enterForceToSleep(), forceQuitStateFunc: stopWalk },
       [S.goingToDating]: {},
       [S.dating]: {},
       [S.goingToLoving]: {},
@@ -188,18 +235,474 @@ export class HeroInCityAI extends Component {
     return this.curState?.stateType === S.goingToLoving;
   }
 
-  // ---- behaviours of the states built later; until then nothing starts
+  // ---- the working day: work, meals and sleep
 
-  async tryGoToWork(_relaxed = false): Promise<boolean> {
-    return false;
+  /** The walker with what the working day drives of it (the resident walker component). */
+  private daily(): HeroInCity | null {
+    const hero = this.hero as unknown as HeroInCity | null;
+    return hero && typeof hero.enterBuilding === "function" ? hero : null;
   }
 
+  private buildingAt(x: number, y: number): BuildingEntity | null {
+    const b = this.cityContext?.getBlockEntity(x, y)?.buildingEntity as unknown as BuildingEntity | null | undefined;
+    return b && isValid(b.node) ? b : null;
+  }
+
+  /** The building at the end of the prepared path. */
+  private target(): BuildingEntity | null {
+    const goal = this.daily()?.getMoveToBlockPos();
+    return goal ? this.buildingAt(goal.x, goal.y) : null;
+  }
+
+  private unlockTarget(): void {
+    const b = this.target();
+    if (b && this.hero) b.buildVo?.tryUnlockWithHero(this.hero.heroVo.heroId);
+  }
+
+  private exists(b: BuildingEntity | null | undefined): b is BuildingEntity {
+    return !!b && isValid(b.node) && this.cityContext!.buildingEntityList.includes(b as never);
+  }
+
+  private strongLockFor(b: BuildingEntity): void {
+    const walker = this.daily()!;
+    b.buildVo?.strongLock(walker.heroVo);
+    b.addLockHero(walker);
+    walker.workingBuilding = b;
+  }
+
+  /**
+   * Looks for work over the roads, nearest first: a strict pass that skips
+   * the last building worked at and weakly locked ones, then a loose one.
+   * Carrying goods and fetching raw material are not taken up here.
+   */
+  async tryGoToWork(relaxed = false): Promise<boolean> {
+    const walker = this.daily();
+    const from = walker?.curBlock;
+    const finder = this.pathFinder;
+    if (!walker || !from || !finder) return false;
+    const rejected = new Set<string>();
+    const test = (strict: boolean) => (x: number, y: number): boolean => {
+      if (rejected.has(`${x}:${y}`)) return false;
+      const b = this.buildingAt(x, y);
+      if (!b) return false;
+      if (strict && (b === this.lastWorkingBuilding || b.isWeakLock())) return false;
+      if (b.buildingTypeLevel === 1 && b.isHaveProduct() && !b.isWeakLock()) return false;
+      const vo = b.buildVo;
+      const far = !!vo && (Math.abs(vo.blockX - from.blockX) > RELAXED_DISTANCE || Math.abs(vo.blockY - from.blockY) > RELAXED_DISTANCE);
+      return b.canWork(walker as never, relaxed && far);
+    };
+    for (;;) {
+      const cell = finder.findPos1(from.blockX, from.blockY, WORK_BLOCKS, test(true)) ?? finder.findPos1(from.blockX, from.blockY, WORK_BLOCKS, test(false));
+      if (!cell) return false;
+      const path = finder.findPath(from.blockX, from.blockY, cell.x, cell.y, 0);
+      if (!path) {
+        rejected.add(`${cell.x}:${cell.y}`);
+        continue;
+      }
+      if (walker.isHungry(false)) this.scheduleOnce(() => this.alive() && walker.inCityTrySay(SayType.hungryWork), 0.5);
+      walker.setMoveToInfo(path);
+      this.changeState(S.goingToWork);
+      return true;
+    }
+  }
+
+  private enterGoingToWork(): void {
+    const walker = this.daily();
+    const b = this.target();
+    if (!walker || !b) {
+      this.changeState(S.free);
+      return;
+    }
+    if (b.buildingTypeLevel !== 0) b.buildVo?.weakLock(walker.heroVo.heroId);
+    walker.doMove(() => {
+      if (this.isPause) return;
+      b.buildVo?.weakUnlock();
+      this.curState?.inStateFunc?.();
+    }, true, false);
+  }
+
+  private inGoingToWork(): void {
+    const walker = this.daily()!;
+    const b = this.target();
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    if (b.buildingTypeLevel === 1 && b.isHaveProduct()) {
+      walker.workingBuilding = b;
+      this.changeState(S.waiting);
+    } else if (b.canWork(walker as never)) {
+      this.strongLockFor(b);
+      this.changeState(S.working);
+    } else if (b.buildingType === BuildingType.castle) this.changeState(S.free);
+    else {
+      CityHeroCmdHelper.sendInterrupt(walker);
+      this.changeState(S.waiting);
+    }
+  }
+
+  private enterWorking(): void {
+    const walker = this.daily();
+    if (!walker) return;
+    walker.continueMove(() => {
+      if (!this.isPause && this.alive()) this.curState?.inStateFunc?.();
+    });
+  }
+
+  private readonly onWorkingBuildingGone = (): void => this.comeOutFromBuilding();
+
+  /** The in step of `working`: a meal, a rest or a work at the building. */
+  workingStateInit(): void {
+    const walker = this.daily()!;
+    const b = walker.workingBuilding as unknown as BuildingEntity | null;
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    b.node.once("buildingMove", this.onWorkingBuildingGone, this);
+    b.node.once("buildingRemove", this.onWorkingBuildingGone, this);
+    this.lastWorkingBuilding = b as never;
+    walker.heroVo.lastWorkBuildingId = b.buildVo?.id ?? -1;
+    const kind = b.buildingType;
+    if (COOKS.has(kind) && !b.hasFood()) {
+      this.changeState(S.free);
+      walker.inCityTrySay(SayType.notEatEnd);
+      return;
+    }
+    if (kind === BuildingType.contactBuilding) CityHeroCmdHelper.sendHeroEnterContactBuilding(walker, b);
+    walker.enterBuilding();
+    b.startWorking(() => {
+      void this.workEnd(b, -1).then(() => {
+        if (isValid(walker.node)) walker.comeoutFromBuilding();
+      });
+    }, walker as never);
+  }
+
+  private quitWorking(next: S): void {
+    if (next === S.goToCutTree) return;
+    const walker = this.daily();
+    const b = walker?.workingBuilding as unknown as BuildingEntity | null;
+    if (!walker || !b || !isValid(b.node)) return;
+    b.buildVo?.unlockAll();
+    b.node.off("buildingMove", this.onWorkingBuildingGone, this);
+    b.node.off("buildingRemove", this.onWorkingBuildingGone, this);
+    walker.workingBuilding = null;
+    b.removeLockHero(walker);
+  }
+
+  /** The walker leaves the building under it (moved or removed) and waits. */
+  comeOutFromBuilding(building?: BuildingEntity): void {
+    const walker = this.daily();
+    if (!walker) return;
+    walker.comeoutFromBuilding();
+    const b = building ?? (walker.workingBuilding as unknown as BuildingEntity | null);
+    b?.playFeedAnimalAnimationEndFunc?.(true);
+    this.changeState(S.waiting);
+  }
+
+  /** The end of one work at B: a rest, a meal, a feeding or a production work. */
+  async workEnd(b: BuildingEntity, _sourceId: number): Promise<void> {
+    const walker = this.daily();
+    if (!walker || !this.alive() || this.isPause) return;
+    const satiety = walker.heroVo.starvationVal;
+    const kind = b.buildingType;
+    if (SLEEPS.has(kind)) this.rest(b);
+    else if (COOKS.has(kind)) {
+      if (!this.meal(b)) return;
+    } else if (kind === BuildingType.blacksmith || kind === BuildingType.tradeCentre) this.changeState(S.free);
+    else if (ANIMAL_PENS.has(kind)) {
+      if (b.buildVo) b.buildVo.lastProduceEndTime = GameContext.getServerTime();
+      CityHeroCmdHelper.animalSendFeedEnd(walker, b);
+      this.changeState(S.free);
+    } else {
+      walker.hungryWorkCount = walker.isShowingHungry() ? walker.hungryWorkCount + 1 : 0;
+      if (!b.heroWork(walker)) {
+        this.changeState(S.waiting);
+        return;
+      }
+      void CityHeroCmdHelper.sendHeroEnterWorkingBuilding(walker, b);
+      this.changeState(S.free);
+    }
+    if (satiety <= 0 && !COOKS.has(kind) && guideEnded()) this.scheduleOnce(() => this.alive() && walker.showStarvationSprite(), 0.5);
+  }
+
+  /** A sleep's energy at B, in the order that keeps the floors: base × (1 + own + bonus), rounded down. */
+  static calAddFatigueVal(b: { buildingType: number; buildVo?: { statueProduceCal: number } | null; buildingLevelUpJsonInfo?: { paramVal2?: unknown } | null }, fatigueCal: number): number {
+    let base = Number(GameStaticDataTables.cityBaseJsonInfo?.addFatigueValSleep ?? 0);
+    let bonus = CityEnhance.getTechBuildingEnhance(BuildingType.castle);
+    if (b.buildingType === BuildingType.house) {
+      base = Number(b.buildingLevelUpJsonInfo?.paramVal2 ?? 0) + Number(b.buildVo?.statueProduceCal ?? 0);
+      bonus += CityEnhance.getBuildingEnhance(BuildingType.house);
+    }
+    return Math.floor(base * (1 + fatigueCal + bonus));
+  }
+
+  private rest(b: BuildingEntity): void {
+    const walker = this.daily()!;
+    const gain = HeroInCityAI.calAddFatigueVal(b, walker.heroVo.fatigueCal);
+    walker.doSleepChangeAttr(gain);
+    const kind = b.buildingType;
+    if (kind === BuildingType.castle) CityHeroCmdHelper.sendHeroEnterCastle(walker, b);
+    else if (kind === BuildingType.contactBuilding) CityHeroCmdHelper.sendInterrupt(walker);
+    else CityHeroCmdHelper.sendHeroEnterHouse(walker, b);
+    if ((kind === BuildingType.house || kind === BuildingType.castle) && GameRoleDataManager.roleVo.isNewComerCanFreeAction()) {
+      this.scheduleOnce(() => {
+        if (!this.alive() || this.isPause) return;
+        walker.tryHideStarvationSprite();
+        this.showGainTip(HeroPropertyChangeType.fatigue, gain);
+      }, 0.8);
+    }
+    this.changeState(S.free);
+  }
+
+  /** False when the restaurant ran out while the resident ate. */
+  private meal(b: BuildingEntity): boolean {
+    const walker = this.daily()!;
+    walker.hungryWorkCount = 0;
+    if (!b.hasFood()) {
+      Log.error(`resident ${walker.heroVo.heroId}: restaurant ${b.buildVo?.id} ran out of food during the meal`);
+      CityHeroCmdHelper.sendInterrupt(walker);
+      this.changeState(S.free);
+      if (guideEnded() && !walker.inCityTrySay(SayType.notEatEnd)) walker.showStarvationSprite();
+      return false;
+    }
+    walker.removeStarvationSprite();
+    void CityHeroCmdHelper.sendHeroEnterRestaurant(walker, b);
+    b.heroEatFood();
+    const gain = Math.floor(walker.doEatChangeAttr(b.buildVo?.id ?? -1) * (1 + walker.heroVo.starvationCal));
+    this.changeState(S.free);
+    if (b.buildingType === BuildingType.barbecueShop) {
+      const seconds = walker.startSpeedUp();
+      walker.startSpeedUpTip(seconds, seconds);
+    } else if (GameRoleDataManager.roleVo.isNewComerCanFreeAction()) {
+      this.scheduleOnce(() => this.alive() && this.showGainTip(HeroPropertyChangeType.starvation, gain), 0.1);
+    }
+    return true;
+  }
+
+  private showGainTip(kind: HeroPropertyChangeType, amount: number): void {
+    const walker = this.daily();
+    const ctx = walker?.cityContext;
+    const node = ctx?.getHeroPropertyChangeNode(kind);
+    const tip = node?.getComponent(HeroPropertyChangeTipEntity);
+    if (walker && ctx && tip) tip.init(ctx, kind, walker, amount);
+  }
+
+  /** The restaurant or barbecue shop with the fewest locked residents among those reachable over roads, the nearer on ties. */
   async tryGoToEat(): Promise<boolean> {
-    return false;
+    const walker = this.daily();
+    const from = walker?.curBlock;
+    const finder = this.pathFinder;
+    if (!walker || !from || !finder) return false;
+    const found: { b: BuildingEntity; cell: { x: number; y: number } }[] = [];
+    finder.findPos1(from.blockX, from.blockY, [BlockSimpleType.eatBlock], (x, y) => {
+      const b = this.buildingAt(x, y);
+      if (!b || !COOKS.has(b.buildingType) || found.some((f) => f.b === b)) return false;
+      if (!b.hasFood() && (walker.hungryWorkCount < HUNGRY_WORKS_FOR_EMPTY || b.buildingType === BuildingType.barbecueShop)) return false;
+      if (b.waitingInLineHeros.size > CityConfig.max_waiting_in_line_num) return false;
+      found.push({ b, cell: { x, y } });
+      return false;
+    });
+    let best: (typeof found)[number] | null = null;
+    for (const f of found) if (!best || f.b.getLockHeroNum() < best.b.getLockHeroNum()) best = f;
+    if (!best) return false;
+    const path = finder.findPath(from.blockX, from.blockY, best.cell.x, best.cell.y, 0);
+    if (!path) return false;
+    walker.setMoveToInfo(path);
+    this.changeState(S.goingToEat);
+    return true;
   }
 
+  /** A step check of the walk to a restaurant: held stops, a vanished target waits, a queue ahead joins it. */
+  private eatStep(target: BuildingEntity, roadOnly: boolean) {
+    return (_from: unknown, to: { blockX: number; blockY: number } | null): boolean => {
+      const walker = this.daily();
+      if (!walker || this.isPause) return false;
+      if (!this.exists(target)) {
+        this.changeState(S.waiting);
+        return false;
+      }
+      const block = to ? (this.cityContext!.getBlockEntity(to.blockX, to.blockY) as { isRoad?(): boolean } | null) : null;
+      if (roadOnly && !block?.isRoad?.()) {
+        this.changeState(S.waiting);
+        return false;
+      }
+      const ahead = [...target.waitingInLineHeros].some((h) => {
+        const other = h as HeroInCity;
+        if (other === walker || !to || other.curBlock?.blockX !== to.blockX || other.curBlock?.blockY !== to.blockY) return false;
+        const next = other.getNextMoveBlock();
+        return !(next && next.x === walker.curBlock?.blockX && next.y === walker.curBlock?.blockY);
+      });
+      if (ahead) {
+        this.changeState(S.waitingInLine);
+        return false;
+      }
+      return true;
+    };
+  }
+
+  private enterGoingToEat(): void {
+    const walker = this.daily();
+    const b = this.target();
+    if (!walker || !b) {
+      this.changeState(S.waiting);
+      return;
+    }
+    this.scheduleOnce(() => this.alive() && walker.inCityTrySay(walker.isFatigue() ? SayType.fatigueGoToEat : SayType.notFatigueGoToEat), 2);
+    walker.doMoveByStep(this.eatStep(b, false), () => {
+      if (!this.isPause) this.curState?.inStateFunc?.();
+    });
+  }
+
+  private inGoingToEat(): void {
+    const walker = this.daily()!;
+    const b = this.target();
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    if (b.isStrongBusy(walker.heroVo) || (!b.hasFood() && GameRoleDataManager.roleVo.isNeedShowCityEvent())) {
+      walker.waitingInLineStartTime = GameContext.getServerTime();
+      this.changeState(S.waitingInLine);
+      return;
+    }
+    this.strongLockFor(b);
+    this.changeState(S.working);
+  }
+
+  private enterWaitingInLine(): void {
+    if (this.isPause) return;
+    const walker = this.daily();
+    const b = this.target();
+    if (!walker) return;
+    walker.playIdle();
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    if (b.waitingInLineHeros.size > CityConfig.max_waiting_in_line_num) {
+      this.changeState(S.free);
+      return;
+    }
+    b.addWaitingInLine(walker);
+    this.scheduleOnce(() => {
+      if (this.alive() && !this.isPause) this.curState?.inStateFunc?.();
+    }, QUEUE_POLL_S);
+  }
+
+  private inWaitingInLine(): void {
+    if (this.isPause) return;
+    const walker = this.daily()!;
+    const b = this.target();
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    const start = walker.waitingInLineStartTime;
+    if (start > 0 && GameContext.getServerTime() - start >= GameConfig.waiting_to_eat_say_time && RandomUtil.randomByPossibility(0.5)) {
+      walker.waitingInLineStartTime = 0;
+      walker.inCityTrySay(SayType.waitingToEat);
+    }
+    walker.continueMoveByStep(this.eatStep(b, true), () => {
+      if (this.isPause) return;
+      if (!this.exists(b)) {
+        walker.cancelMove();
+        this.changeState(S.waiting);
+      } else if (b.isStrongBusy(walker.heroVo) || (!b.hasFood() && b.buildingType !== BuildingType.barbecueShop && GameRoleDataManager.roleVo.isNeedShowCityEvent())) {
+        this.changeState(S.waitingInLine);
+      } else {
+        this.strongLockFor(b);
+        this.changeState(S.working);
+      }
+    });
+  }
+
+  private quitWaitingInLine(next: S): void {
+    if (next === S.waitingInLine) return;
+    const walker = this.daily();
+    const b = this.target();
+    if (!walker) return;
+    if (b) {
+      b.removeLockHero(walker);
+      b.removeWaitingHero(walker);
+    }
+    walker.waitingInLineStartTime = 0;
+  }
+
+  /** A bed: a friend's hero at the contact building, a servant at the labor market, a hero with a house at home, anyone else at the castle. */
   async tryGoToSleep(): Promise<boolean> {
-    return false;
+    const walker = this.daily();
+    const from = walker?.curBlock;
+    const finder = this.pathFinder;
+    if (!walker || !from || !finder) return false;
+    const castle = (): boolean => {
+      const door = CityConfig.castle_door_pos;
+      const path = finder.findPath(from.blockX, from.blockY, door.x, door.y, 0);
+      if (!path) return false;
+      this.scheduleOnce(() => this.alive() && walker.inCityTrySay(SayType.goCastleSleep), 1);
+      walker.setMoveToInfo(path);
+      this.changeState(S.goingToSleep);
+      return true;
+    };
+    const at = (b: BuildingEntity | null | undefined, remark: boolean): boolean | null => {
+      const path = b ? finder.findBuildPos(from.blockX, from.blockY, b as never) : null;
+      if (!path) return null;
+      if (remark) this.scheduleOnce(() => this.alive() && walker.inCityTrySay(SayType.goHouseSleep), 1);
+      walker.setMoveToInfo(path);
+      this.changeState(S.goingToSleep);
+      return true;
+    };
+    const vo = walker.heroVo;
+    const ctx = this.cityContext!;
+    if (vo.isFriendHero || vo.isSlaveHero) {
+      const kind = vo.isFriendHero ? BuildingType.contactBuilding : BuildingType.laborMarket;
+      return at(ctx.getFirstBuildingByType(kind) as unknown as BuildingEntity | undefined, true) ?? castle();
+    }
+    if (walker.heroFightVo?.havingHouse()) {
+      const house = walker.getHeroHouseBuilding() as unknown as BuildingEntity | null;
+      const went = at(house, false);
+      if (went) return true;
+      Log.error(`resident ${vo.heroId}: its house ${house ? "has no road to its door" : "is not in the city"}; it sleeps in the castle`);
+    }
+    return castle();
+  }
+
+  private async inGoingToSleep(): Promise<void> {
+    const walker = this.daily()!;
+    const b = this.target();
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    walker.workingBuilding = b;
+    this.changeState(S.working);
+  }
+
+  /** After twenty idle passes: a sleep block of the resident's house (or the castle) beside the roads. */
+  private async enterForceToSleep(): Promise<void> {
+    const walker = this.daily();
+    const finder = this.pathFinder;
+    if (!walker || !finder) return;
+    const home = (walker.getHeroHouseBuilding() as unknown as BuildingEntity | null) ?? (this.cityContext!.getFirstBuildingByType(BuildingType.castle) as unknown as BuildingEntity | undefined) ?? null;
+    const search = () => {
+      const from = walker.curBlock;
+      return from ? finder.findPos(from.blockX, from.blockY, BlockSimpleType.sleepBlock, (x, y) => !home || this.buildingAt(x, y) === home) : null;
+    };
+    let cell = search();
+    if (!cell) {
+      await this.goNearestRoad();
+      if (!this.alive() || this.isPause) return;
+      cell = search();
+    }
+    const from = walker.curBlock;
+    const path = cell && from ? finder.findPath(from.blockX, from.blockY, cell.x, cell.y, 0) : null;
+    if (!path) {
+      Log.error(`resident ${walker.heroVo.heroId}: ${cell ? "no road to its bed" : "no bed beside the roads"}; it waits`);
+      this.changeState(S.waiting);
+      return;
+    }
+    walker.setMoveToInfo(path);
+    if (!this.isPause) this.changeState(S.goingToSleep);
   }
 
   async tryGoToDating(): Promise<boolean> {
