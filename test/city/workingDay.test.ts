@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Log } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityHeroCmdEventType as E } from "#game/modules/city/CityHeroCmdEventType";
+import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
+import { HeroInCityStateType as S } from "#game/modules/city/heroAI/HeroInCityStateType";
+import type { ProtoFields } from "#lib/Proto";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { ResidentEventServer } from "#test/support/ResidentEventServer";
+import { runUntil } from "#test/support/runFrames";
+
+const HOUSE_ID = 5;
+const FARMLAND_ID = 6;
+
+/**
+ * The sample city with a road along x = 46 from the house's door (45, 48)
+ * down to the farmland's door (45, 52), and two residents on it: one at
+ * work, one who owns the house and is tired.
+ */
+function workingDayLogin(): ProtoFields {
+  const reply = loginReplyFixture();
+  const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
+  const cells = [[45, 47], [45, 51], ...Array.from({ length: 8 }, (_, i) => [46, 46 + i])];
+  cells.forEach(([x, y], i) => list.push({ buildingId: 100 + i, jsonId: BuildingType.road, level: 1, blockX: x, blockY: y }));
+  const fight = (heroId: number, extra: ProtoFields = {}) => ({ heroId, heroJsonId: 1003, level: 5, star: 1, fightPower: 100, status: "single", ...extra });
+  reply.heroInFightVos = [fight(21), fight(22, { houseBuildingId: HOUSE_ID, isHouseOwner: true })];
+  reply.heroInCityVos = [
+    { heroId: 21, heroJsonId: 1003, blockX: 46, blockY: 50, starvationVal: 100, fatigueVal: 100 },
+    { heroId: 22, heroJsonId: 1003, blockX: 46, blockY: 49, starvationVal: 100, fatigueVal: 10 },
+  ];
+  return reply;
+}
+
+let city: CityClient | null = null;
+let residents: ResidentEventServer | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+  RandomUtil.seed(17);
+});
+
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  residents = null;
+  Log.reset();
+});
+
+const walker = (c: CityClient, heroId: number) => (c.cityContext.heroList as unknown as HeroInCity[]).find((w) => w.heroId === heroId)!;
+const kinds = (heroId: number) => residents!.ledger.filter((e) => e.heroId === heroId && e.eventType !== E.beginMove && e.eventType !== E.endMove).map((e) => [e.eventType, e.buildingId]);
+
+describe("a working day in the booted city", () => {
+  it("a resident works the farmland and its output is recorded; a tired owner sleeps at home; each step reaches the batch report", async () => {
+    city = await enterCity({
+      loginReply: workingDayLogin(),
+      beforeLogin: (s) => void (residents = new ResidentEventServer(s.game, { gold: 0, grain: 0, wood: 0, hamNew: 0 }, {})),
+    });
+    const worker = walker(city, 21);
+    const sleeper = walker(city, 22);
+    const farmland = city.cityContext.getBuildingById(FARMLAND_ID)!;
+    // a sleep at home gives the house row's paramVal2 (the sample rows leave it 0)
+    Reflect.set(city.cityContext.getBuildingById(HOUSE_ID)!.buildingLevelUpJsonInfo!, "paramVal2", 20);
+    // each resident's states as they change, and the farmland's lock while the worker works there
+    const states = new Map<HeroInCity, S[]>([[worker, []], [sleeper, []]]);
+    const locks: number[] = [];
+    const watch = (): void => {
+      for (const [w, list] of states) {
+        const now = w.heroAI?.curState?.stateType;
+        if (now !== undefined && list[list.length - 1] !== now) list.push(now);
+      }
+      if (locks[locks.length - 1] !== farmland.buildVo!.strongLockHeroId) locks.push(farmland.buildVo!.strongLockHeroId);
+    };
+    const until = (done: () => boolean, seconds: number) => runUntil(() => (watch(), done()), seconds);
+
+    await until(() => worker.isInBuilding, 30);
+    expect(worker.workingBuilding).toBe(farmland);
+    expect([worker.heroVo.blockX, worker.heroVo.blockY]).toEqual([45, 52]);
+
+    await until(() => kinds(21).some(([k]) => k === E.goingToWork), 120);
+    expect(kinds(21)[0]).toEqual([E.goingToWork, FARMLAND_ID]);
+    expect(worker.heroVo.starvationVal).toBeLessThanOrEqual(90);
+    await until(() => (states.get(worker)!.lastIndexOf(S.free) > states.get(worker)!.indexOf(S.working)), 5);
+    const seq = states.get(worker)!;
+    expect(seq.slice(seq.indexOf(S.goingToWork), seq.indexOf(S.working) + 2)).toEqual([S.goingToWork, S.working, S.free]);
+    // locked while working, free again after
+    expect(locks.slice(0, 3)).toEqual([-1, 21, -1]);
+
+    await until(() => sleeper.heroVo.fatigueVal > 30, 300);
+    expect(kinds(22).filter(([k]) => k === E.goingToHouse).length).toBeGreaterThan(0);
+    expect(kinds(22).every(([k, b]) => k === E.goingToHouse && b === HOUSE_ID)).toBe(true);
+    const nights = states.get(sleeper)!.join(",");
+    expect(nights).toContain([S.free, S.goingToSleep, S.working].join(","));
+  });
+});
