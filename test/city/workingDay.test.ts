@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityHeroCmdEventType as E } from "#game/modules/city/CityHeroCmdEventType";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
@@ -17,19 +18,20 @@ const FARMLAND_ID = 6;
 
 /**
  * The sample city with a road along x = 46 from the house's door (45, 48)
- * down to the farmland's door (45, 52), and two residents on it: one at
- * work, one who owns the house and is tired.
+ * down to the farmland's door (45, 52) and up to y = 43, where it turns to
+ * the warehouse's door (55, 44); two residents on it: one at work, one who
+ * owns the house and is tired.
  */
 function workingDayLogin(): ProtoFields {
   const reply = loginReplyFixture();
   const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
-  const cells = [[45, 47], [45, 51], ...Array.from({ length: 8 }, (_, i) => [46, 46 + i])];
+  const cells = [[45, 47], [45, 51], ...Array.from({ length: 11 }, (_, i) => [46, 43 + i]), ...Array.from({ length: 9 }, (_, i) => [47 + i, 43])];
   cells.forEach(([x, y], i) => list.push({ buildingId: 100 + i, jsonId: BuildingType.road, level: 1, blockX: x, blockY: y }));
   const fight = (heroId: number, extra: ProtoFields = {}) => ({ heroId, heroJsonId: 1003, level: 5, star: 1, fightPower: 100, status: "single", ...extra });
-  reply.heroInFightVos = [fight(21), fight(22, { houseBuildingId: HOUSE_ID, isHouseOwner: true })];
+  reply.heroInFightVos = [fight(21, { produceVal: 100 }), fight(22, { houseBuildingId: HOUSE_ID, isHouseOwner: true, produceVal: 100 })];
   reply.heroInCityVos = [
-    { heroId: 21, heroJsonId: 1003, blockX: 46, blockY: 50, starvationVal: 100, fatigueVal: 100 },
-    { heroId: 22, heroJsonId: 1003, blockX: 46, blockY: 49, starvationVal: 100, fatigueVal: 10 },
+    { heroId: 21, heroJsonId: 1003, blockX: 46, blockY: 50, starvationVal: 100, fatigueVal: 100, produceVal: 100 },
+    { heroId: 22, heroJsonId: 1003, blockX: 46, blockY: 49, starvationVal: 100, fatigueVal: 10, produceVal: 100 },
   ];
   return reply;
 }
@@ -57,7 +59,8 @@ describe("a working day in the booted city", () => {
   it("a resident works the farmland and its output is recorded; a tired owner sleeps at home; each step reaches the batch report", async () => {
     city = await enterCity({
       loginReply: workingDayLogin(),
-      beforeLogin: (s) => void (residents = new ResidentEventServer(s.game, { gold: 0, grain: 0, wood: 0, hamNew: 0 }, {})),
+      // the server credits a carry from the farmland as the client does: 10 grain
+      beforeLogin: (s) => void (residents = new ResidentEventServer(s.game, { gold: 5000, grain: 2000, wood: 1500, hamNew: 20 }, { [E.firstBuildingCarryProduct]: { grain: 10 } })),
     });
     const worker = walker(city, 21);
     const sleeper = walker(city, 22);
@@ -88,6 +91,17 @@ describe("a working day in the booted city", () => {
     expect(seq.slice(seq.indexOf(S.goingToWork), seq.indexOf(S.working) + 2)).toEqual([S.goingToWork, S.working, S.free]);
     // locked while working, free again after
     expect(locks.slice(0, 3)).toEqual([-1, 21, -1]);
+
+    // the grown grain goes to the warehouse: taken, credited at once, put in
+    await until(() => residents!.ledger.some((e) => e.eventType === E.firstBuildingCarryProduct), 300);
+    const carrier = [worker, sleeper].find((w) => kinds(w.heroId).some(([k]) => k === E.firstBuildingCarryProduct))!;
+    expect(kinds(carrier.heroId)).toContainEqual([E.firstBuildingCarryProduct, FARMLAND_ID]);
+    expect(GameRoleDataManager.roleVo.grain).toBe(2010);
+    // carried out, walked to the warehouse, put in, free again, empty-handed
+    await until(() => states.get(carrier)!.join(",").includes([S.carryProduct, S.goingToWork, S.putProduct, S.free].join(",")), 30);
+    expect(states.get(carrier)!.join(",")).toContain([S.carryProduct, S.goingToWork, S.putProduct, S.free].join(","));
+    expect(carrier.isCarryProduct()).toBe(false);
+    expect(kinds(carrier.heroId).some(([k]) => k === E.heroPutProduct)).toBe(false);
 
     await until(() => sleeper.heroVo.fatigueVal > 30, 300);
     expect(kinds(22).filter(([k]) => k === E.goingToHouse).length).toBeGreaterThan(0);

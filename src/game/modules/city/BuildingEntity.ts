@@ -34,6 +34,9 @@ import { road_side_offsets, roadLookOf, roadShapeOf, type RoadSides } from "./Ro
 import type { RoadType } from "./RoadType.ts";
 
 /** Kinds whose work bar is hidden again at every set-up. */
+/** Seconds a resident takes to carry goods out of a building, and to put goods in. */
+const CARRY_OUT_S = 1;
+const PUT_IN_S = 1;
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
 /** Kinds that get a work bar although residents do not work there in the usual way. */
 const EXTRA_WORK_BAR = new Set<number>([BuildingType.barrack, BuildingType.restaurant, BuildingType.barbecueShop]);
@@ -479,6 +482,16 @@ export class BuildingEntity extends Component {
     if (this.buildingTypeLevel === 1) vo.productNumNew += this.calHeroCanProduceNum(walker);
     walker.doWorkChangeAttr?.();
     return true;
+  }
+
+  /** A resident carries this building's goods out; `onDone` once the goods are out. */
+  carryProduct(onDone: () => void): void {
+    this.scheduleOnce(onDone, CARRY_OUT_S);
+  }
+
+  /** A resident puts goods in; `onDone` once they are in. */
+  putProduct(onDone: () => void): void {
+    this.scheduleOnce(onDone, PUT_IN_S);
   }
 
   /** A restaurant's food in stock. */

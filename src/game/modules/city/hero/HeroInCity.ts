@@ -684,6 +684,26 @@ export class HeroInCity extends Component {
     if (!this.neverSleep) this.heroVo.fatigueVal = Math.max(NEED_FLOOR, this.heroVo.fatigueVal - Number(base?.decFatigueVal ?? 0));
   }
 
+  /** Takes a first-level building's finished goods into the walker's load. */
+  carryProductFromBuilding(b: { buildingType: number; buildVo: { id: number; productNumNew: number } | null }): void {
+    const vo = b.buildVo;
+    if (!vo) return;
+    const amount = Math.floor(vo.productNumNew);
+    vo.productNumNew -= amount;
+    this.heroVo.productType = b.buildingType === BuildingType.farmland ? ProductType.grain : b.buildingType === BuildingType.quarry ? ProductType.ore : ProductType.wood;
+    this.heroVo.productNumNew = amount;
+    this.carryProductBuildingId = vo.id;
+  }
+
+  /** Hands the load over: a workshop or restaurant takes it as raw material; the warehouse only receives it. */
+  putProductToBuilding(b: { buildingType: number; buildingTypeLevel: number; buildVo: { rawMaterialNumNew: number } | null }): void {
+    if (b.buildingType !== BuildingType.warehouse && b.buildVo && (b.buildingTypeLevel === 2 || b.buildingType === BuildingType.restaurant || b.buildingType === BuildingType.barbecueShop)) {
+      b.buildVo.rawMaterialNumNew += this.heroVo.productNumNew;
+    }
+    this.carryProductBuildingId = -1;
+    this.heroVo.productNumNew = 0;
+  }
+
   /** A meal: satiety rises by the meal times the hero's own bonus, up to full; answers the meal's size. */
   doEatChangeAttr(_buildingId: number): number {
     this.heroVo.starvationVal = Math.min(NEED_FULL, this.heroVo.starvationVal + Math.floor(MEAL_GAIN * (1 + this.heroVo.starvationCal)));

@@ -84,6 +84,11 @@ const RELAXED_DISTANCE = 5;
 /** Works done hungry after which a resident heads for a restaurant even without food. */
 const HUNGRY_WORKS_FOR_EMPTY = 3;
 const QUEUE_POLL_S = 0.5;
+const TRANSPORT_REMARKS = new Map<number, SayType>([
+  [BuildingType.brewery, SayType.transportToBrewery],
+  [BuildingType.equipFactory, SayType.transportToEquipFactory],
+  [BuildingType.butcher, SayType.transportToButcher],
+]);
 const WORK_BLOCKS: readonly BlockSimpleType[] = [BlockSimpleType.workBlock, BlockSimpleType.eatBlock];
 const COOKS = new Set<number>([BuildingType.restaurant, BuildingType.barbecueShop]);
 const SLEEPS = new Set<number>([BuildingType.house, BuildingType.castle, BuildingType.contactBuilding, BuildingType.laborMarket]);
@@ -146,8 +151,18 @@ export class HeroInCityAI extends Component {
         quitStateFunc: (next) => this.quitWorking(next as S),
         forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding()),
       },
-      [S.putProduct]: { quitStateFunc: () => {}, forceQuitStateFunc: stopWalk },
-      [S.carryProduct]: { quitStateFunc: () => {}, forceQuitStateFunc: stopWalk },
+      [S.putProduct]: {
+        enterStateFunc: () => this.enterWorking(),
+        inStateFunc: () => this.inPutProduct(),
+        quitStateFunc: () => this.releaseWorkingBuilding(),
+        forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding()),
+      },
+      [S.carryProduct]: {
+        enterStateFunc: () => this.enterWorking(),
+        inStateFunc: () => this.inCarryProduct(),
+        quitStateFunc: () => this.releaseWorkingBuilding(),
+        forceQuitStateFunc: stopWalk,
+      },
       [S.goingToEat]: {
         enterStateFunc: () => this.enterGoingToEat(),
         inStateFunc: () => this.inGoingToEat(),
@@ -280,13 +295,16 @@ export class HeroInCityAI extends Component {
     const from = walker?.curBlock;
     const finder = this.pathFinder;
     if (!walker || !from || !finder) return false;
+    if (this.tryTransportResFromCurBuilding()) return true;
+    let warehouseReachable: boolean | null = null;
+    const canReachWarehouse = (): boolean => (warehouseReachable ??= this.warehousePath(from) !== null);
     const rejected = new Set<string>();
     const test = (strict: boolean) => (x: number, y: number): boolean => {
       if (rejected.has(`${x}:${y}`)) return false;
       const b = this.buildingAt(x, y);
       if (!b) return false;
       if (strict && (b === this.lastWorkingBuilding || b.isWeakLock())) return false;
-      if (b.buildingTypeLevel === 1 && b.isHaveProduct() && !b.isWeakLock()) return false;
+      if (b.buildingTypeLevel === 1 && b.isHaveProduct() && !b.isWeakLock()) return canReachWarehouse();
       const vo = b.buildVo;
       const far = !!vo && (Math.abs(vo.blockX - from.blockX) > RELAXED_DISTANCE || Math.abs(vo.blockY - from.blockY) > RELAXED_DISTANCE);
       return b.canWork(walker as never, relaxed && far);
@@ -314,6 +332,8 @@ export class HeroInCityAI extends Component {
       return;
     }
     if (b.buildingTypeLevel !== 0) b.buildVo?.weakLock(walker.heroVo.heroId);
+    const remark = TRANSPORT_REMARKS.get(b.buildingType);
+    if (walker.isCarryProduct() && remark) this.scheduleOnce(() => this.alive() && walker.inCityTrySay(remark), 2);
     walker.doMove(() => {
       if (this.isPause) return;
       b.buildVo?.weakUnlock();
@@ -328,9 +348,22 @@ export class HeroInCityAI extends Component {
       this.changeState(S.waiting);
       return;
     }
+    if (walker.isCarryProduct()) {
+      const remark = b.buildingType === BuildingType.castle ? SayType.transportToCastleMan : TRANSPORT_REMARKS.get(b.buildingType);
+      if (remark) this.scheduleOnce(() => this.alive() && walker.inCityTrySay(remark), 2);
+      walker.workingBuilding = b;
+      if (b.buildingType === BuildingType.warehouse) this.changeState(S.putProduct);
+      else if (b.isHaveProduct()) this.changeState(S.carryProduct);
+      else if (b.canWork(walker as never)) {
+        this.strongLockFor(b);
+        this.changeState(S.working);
+      } else this.changeState(S.putProduct);
+      return;
+    }
     if (b.buildingTypeLevel === 1 && b.isHaveProduct()) {
       walker.workingBuilding = b;
-      this.changeState(S.waiting);
+      const end = walker.getMoveToBlockPos();
+      this.changeState(!b.isWeakLock() && end && this.warehousePath({ blockX: end.x, blockY: end.y }) ? S.carryProduct : S.waiting);
     } else if (b.canWork(walker as never)) {
       this.strongLockFor(b);
       this.changeState(S.working);
@@ -359,11 +392,14 @@ export class HeroInCityAI extends Component {
       this.changeState(S.waiting);
       return;
     }
-    b.node.once("buildingMove", this.onWorkingBuildingGone, this);
-    b.node.once("buildingRemove", this.onWorkingBuildingGone, this);
+    this.listenWorkingBuilding(b);
     this.lastWorkingBuilding = b as never;
     walker.heroVo.lastWorkBuildingId = b.buildVo?.id ?? -1;
     const kind = b.buildingType;
+    if (walker.isCarryProduct()) {
+      walker.putProductToBuilding(b);
+      CityHeroCmdHelper.sendHeroPutProduct(walker, b);
+    }
     if (COOKS.has(kind) && !b.hasFood()) {
       this.changeState(S.free);
       walker.inCityTrySay(SayType.notEatEnd);
@@ -384,10 +420,109 @@ export class HeroInCityAI extends Component {
     const b = walker?.workingBuilding as unknown as BuildingEntity | null;
     if (!walker || !b || !isValid(b.node)) return;
     b.buildVo?.unlockAll();
+    this.releaseWorkingBuilding();
+    b.removeLockHero(walker);
+  }
+
+  /** The door path from a block to the first warehouse, or none. */
+  private warehousePath(from: { blockX: number; blockY: number }): PathCell[] | null {
+    const warehouse = this.cityContext?.getFirstBuildingByType(BuildingType.warehouse);
+    return warehouse && this.pathFinder ? this.pathFinder.findBuildPos(from.blockX, from.blockY, warehouse) : null;
+  }
+
+  /** The producer under the resident holds goods: straight to the warehouse with them. */
+  tryTransportResFromCurBuilding(): boolean {
+    const walker = this.daily();
+    const at = walker?.curBlock;
+    const b = at ? this.buildingAt(at.blockX, at.blockY) : null;
+    if (!walker || !at || !b || b.buildingTypeLevel !== 1 || !b.isHaveProduct() || b.buildingType === BuildingType.farmland || b.isWeakLock()) return false;
+    const path = this.warehousePath(at);
+    if (!path) return false;
+    walker.setMoveToInfo(path);
+    this.doCarryProductFromLevel1Building(b);
+    return true;
+  }
+
+  /** The goods of B go into the walker's arms, are credited at once, and the walk to the warehouse begins. */
+  doCarryProductFromLevel1Building(b: BuildingEntity): void {
+    const walker = this.daily()!;
+    this.changeState(S.goingToWork);
+    walker.carryProductFromBuilding(b);
+    const amount = walker.heroVo.productNumNew;
+    const gain = b.buildingType === BuildingType.farmland ? "grain" : b.buildingType === BuildingType.quarry ? "gold" : "wood";
+    (this.cityContext as unknown as { cityUI?: { heroInBuildingReceiveRes?(kind: string, building: BuildingEntity, amount: number): void } | null } | null)
+      ?.cityUI?.heroInBuildingReceiveRes?.(gain, b, amount);
+    if (b.buildingType === BuildingType.farmland) walker.node.emit("tryFarmLandCarrayProductSuc");
+    CityHeroCmdHelper.sendFirstBuildingCarryProduct(walker, b);
+    if (b.buildingType === BuildingType.farmland) b.refreshFarmlandState();
+  }
+
+  private listenWorkingBuilding(b: BuildingEntity): void {
+    b.node.once("buildingMove", this.onWorkingBuildingGone, this);
+    b.node.once("buildingRemove", this.onWorkingBuildingGone, this);
+  }
+
+  private releaseWorkingBuilding(): void {
+    const walker = this.daily();
+    const b = walker?.workingBuilding as unknown as BuildingEntity | null;
+    if (!walker || !b || !isValid(b.node)) return;
     b.node.off("buildingMove", this.onWorkingBuildingGone, this);
     b.node.off("buildingRemove", this.onWorkingBuildingGone, this);
     walker.workingBuilding = null;
-    b.removeLockHero(walker);
+  }
+
+  private inCarryProduct(): void {
+    const walker = this.daily()!;
+    const b = walker.workingBuilding as unknown as BuildingEntity | null;
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    this.listenWorkingBuilding(b);
+    const at = walker.curBlock;
+    const path = b.isHaveProduct() && b.buildingTypeLevel === 1 && at ? this.warehousePath(at) : null;
+    const carrying = walker.isCarryProduct();
+    if (carrying) {
+      walker.putProductToBuilding(b);
+      if (COOKS.has(b.buildingType) || b.buildingTypeLevel === 2) CityHeroCmdHelper.sendHeroPutProduct(walker, b);
+    }
+    if (!path) {
+      this.changeState(carrying ? S.free : S.waiting);
+      return;
+    }
+    walker.enterBuilding();
+    this.lastWorkingBuilding = b as never;
+    walker.heroVo.lastWorkBuildingId = b.buildVo?.id ?? -1;
+    b.carryProduct(() => {
+      if (!this.alive() || this.isPause) return;
+      walker.comeoutFromBuilding();
+      walker.setMoveToInfo(path);
+      this.doCarryProductFromLevel1Building(b);
+    });
+  }
+
+  private inPutProduct(): void {
+    const walker = this.daily()!;
+    const b = walker.workingBuilding as unknown as BuildingEntity | null;
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    this.listenWorkingBuilding(b);
+    walker.enterBuilding();
+    walker.putProductToBuilding(b);
+    this.lastWorkingBuilding = b as never;
+    walker.heroVo.lastWorkBuildingId = b.buildVo?.id ?? -1;
+    if (COOKS.has(b.buildingType) || b.buildingTypeLevel === 2) CityHeroCmdHelper.sendHeroPutProduct(walker, b);
+    b.node.emit("getRawMaterial");
+    b.putProduct(() => {
+      if (!isValid(walker.node) || this.isPause) return;
+      const order = walker.transportInfo as { heroTransportEnd?(): void } | null;
+      order?.heroTransportEnd?.();
+      walker.transportInfo = null;
+      walker.comeoutFromBuilding();
+      this.changeState(S.free);
+    });
   }
 
   /** The walker leaves the building under it (moved or removed) and waits. */

@@ -215,7 +215,7 @@ describe("the queue", () => {
     const { w, ai } = walker(ctx);
     const inStep = vi.fn();
     await director.frame(3);
-    ai.stateMap.get(S.waitingInLine)!.inStateFunc = inStep;
+    Object.assign(ai.stateMap.get(S.waitingInLine)!, { inStateFunc: inStep });
     w.setMoveToInfo([{ x: 20, y: 10 }, { x: 21, y: 10 }, { x: 22, y: 10 }, { x: 22, y: 11 }]);
     ai.isPause = false;
     ai.initWithState(S.waitingInLine);
