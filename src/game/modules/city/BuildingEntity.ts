@@ -37,6 +37,9 @@ import type { RoadType } from "./RoadType.ts";
 /** Seconds a resident takes to carry goods out of a building, and to put goods in. */
 const CARRY_OUT_S = 1;
 const PUT_IN_S = 1;
+/** A restaurant short of material takes fetching residents for this long, this many at a time. */
+const TRANSPORT_WINDOW_MS = 30_000;
+const TRANSPORT_HEROS = 3;
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
 /** Kinds that get a work bar although residents do not work there in the usual way. */
 const EXTRA_WORK_BAR = new Set<number>([BuildingType.barrack, BuildingType.restaurant, BuildingType.barbecueShop]);
@@ -492,6 +495,35 @@ export class BuildingEntity extends Component {
   /** A resident puts goods in; `onDone` once they are in. */
   putProduct(onDone: () => void): void {
     this.scheduleOnce(onDone, PUT_IN_S);
+  }
+
+  // ---- a restaurant's raw material and the residents fetching it
+
+  private consumeMaterial(): number {
+    const n = Number(this.buildingLevelUpJsonInfo?.consumeMaterial);
+    return Number.isFinite(n) ? n : 0;
+  }
+
+  /** Holds the material of one cooking. */
+  isHaveEnoughRawMaterial(): boolean {
+    return (this.buildVo?.rawMaterialNumNew ?? 0) >= this.consumeMaterial();
+  }
+
+  isRawMaterialFull(): boolean {
+    const cap = Number(this.buildingLevelUpJsonInfo?.materialCapacity);
+    return (this.buildVo?.rawMaterialNumNew ?? 0) >= (Number.isFinite(cap) ? cap : 0);
+  }
+
+  isInTransportTime(): boolean {
+    return GameContext.getServerTime() < this.transportEndTime;
+  }
+
+  resetTransportEndTime(): void {
+    this.transportEndTime = GameContext.getServerTime() + TRANSPORT_WINDOW_MS;
+  }
+
+  haveEnoughHeroGoTransport(): boolean {
+    return this.transportHeroCount >= TRANSPORT_HEROS;
   }
 
   /** A restaurant's food in stock. */

@@ -695,6 +695,45 @@ export class HeroInCity extends Component {
     this.carryProductBuildingId = vo.id;
   }
 
+  /**
+   * Loads at the warehouse for the building the goods go to: a share of a
+   * restaurant's material from the player's grain (ham for a barbecue shop),
+   * wood or ore for the equipment factory, gold for the trade centre, and for
+   * the barracks' order the grain it was made with (its stock stays the
+   * server's). False when the stock is short or nothing goes there.
+   */
+  carryProductFromWarehouse(b: { buildingType: number; buildingLevelUpJsonInfo?: { consumeMaterial?: unknown } | null }): boolean {
+    const vo = this.heroVo;
+    const role = GameRoleDataManager.roleVo;
+    switch (b.buildingType) {
+      case BuildingType.restaurant:
+      case BuildingType.barbecueShop: {
+        const amount = Number(b.buildingLevelUpJsonInfo?.consumeMaterial ?? 0) * CityConfig.single_carry_res_rate;
+        const ham = b.buildingType === BuildingType.barbecueShop;
+        if (!(amount > 0) || (ham ? role.ham : role.grain) < amount) return false;
+        if (ham) role.decHam(amount);
+        else role.subGrain(amount);
+        vo.productType = ham ? ProductType.ham : ProductType.grain;
+        vo.productNumNew = amount;
+        return true;
+      }
+      case BuildingType.equipFactory:
+        vo.productType = RandomUtil.randomInt(2) === 0 ? ProductType.wood : ProductType.ore;
+        vo.productNumNew = 1;
+        return true;
+      case BuildingType.tradeCentre:
+        vo.productType = ProductType.gold;
+        vo.productNumNew = 1;
+        return true;
+      case BuildingType.barrack:
+        vo.productType = ProductType.grain;
+        vo.productNumNew = 1;
+        return true;
+      default:
+        return false;
+    }
+  }
+
   /** Hands the load over: a workshop or restaurant takes it as raw material; the warehouse only receives it. */
   putProductToBuilding(b: { buildingType: number; buildingTypeLevel: number; buildVo: { rawMaterialNumNew: number } | null }): void {
     if (b.buildingType !== BuildingType.warehouse && b.buildVo && (b.buildingTypeLevel === 2 || b.buildingType === BuildingType.restaurant || b.buildingType === BuildingType.barbecueShop)) {

@@ -4,6 +4,7 @@ import { RandomUtil } from "#base/util/RandomUtil";
 import { GameContext } from "#game/GameContext";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -17,6 +18,7 @@ import buildWalker from "../../../../../assets/resource/prefabs/city/hero/heroIn
 import buildHappyTip from "../../../../../assets/resource/prefabs/city/tips/heroHappyTip.ts";
 import { CityBlockEntity } from "../CityBlockEntity.ts";
 import type { CityContext } from "../CityContext.ts";
+import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
 import { HeroPropertyChangeType } from "../HeroPropertyChangeType.ts";
 import { ProductType } from "../ProductType.ts";
@@ -374,5 +376,28 @@ describe("work, love and pregnancy", () => {
     expect(me.getLoverHero()).toBe(lover);
     me.heroFightVo!.coupleId = -1;
     expect(me.getLoverHero()).toBeNull();
+  });
+});
+
+describe("loads from the warehouse", () => {
+  it.each<[string, number, { grain: number; ham: number }, [ProductType, number] | null, { grain: number; ham: number }]>([
+    ["a restaurant's share of its material from the grain", BuildingType.restaurant, { grain: 100, ham: 0 }, [ProductType.grain, 5], { grain: 95, ham: 0 }],
+    ["a restaurant while the grain is short", BuildingType.restaurant, { grain: 4, ham: 100 }, null, { grain: 4, ham: 100 }],
+    ["a barbecue shop takes ham", BuildingType.barbecueShop, { grain: 0, ham: 9 }, [ProductType.ham, 5], { grain: 0, ham: 4 }],
+    ["a barbecue shop while the ham is short, whatever the grain", BuildingType.barbecueShop, { grain: 900, ham: 4 }, null, { grain: 900, ham: 4 }],
+    ["the trade centre: one gold", BuildingType.tradeCentre, { grain: 0, ham: 0 }, [ProductType.gold, 1], { grain: 0, ham: 0 }],
+    ["nothing for a house", BuildingType.house, { grain: 100, ham: 100 }, null, { grain: 100, ham: 100 }],
+  ])("%s", async (_n, buildingType, stock, load, after) => {
+    const role = GameRoleDataManager.roleVo;
+    const before = { grain: role.grain, ham: role.ham };
+    Object.assign(role, stock);
+    try {
+      const w = await walker();
+      const took = w.carryProductFromWarehouse({ buildingType, buildingLevelUpJsonInfo: { consumeMaterial: 50 } });
+      expect(took ? [w.heroVo.productType, w.heroVo.productNumNew] : null).toEqual(load);
+      expect({ grain: role.grain, ham: role.ham }).toEqual(after);
+    } finally {
+      Object.assign(role, before);
+    }
   });
 });

@@ -192,7 +192,13 @@ export class HeroInCityAI extends Component {
         inStateFunc: () => this.changeState(S.waiting, RandomUtil.randomRange(3, 5)),
         forceQuitStateFunc: stopWalk,
       },
-      [S.goingToWarehouse]: { forceQuitStateFunc: stopWalk },
+      [S.goingToWarehouse]: {
+        enterStateFunc: (_prev, targetId) => this.hero?.doMove(() => {
+          if (!this.isPause) this.curState?.inStateFunc?.(targetId);
+        }, true, true),
+        inStateFunc: (targetId) => this.inGoingToWarehouse(targetId as number),
+        forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding()),
+      },
       [S.goToCutTree]: { forceQuitStateFunc: stopWalk },
       [S.cuttingTree]: { forceQuitStateFunc: stopWalk },
       [S.cutTreeComeBack]: { forceQuitStateFunc: stopWalk },
@@ -295,7 +301,7 @@ export class HeroInCityAI extends Component {
     const from = walker?.curBlock;
     const finder = this.pathFinder;
     if (!walker || !from || !finder) return false;
-    if (this.tryTransportResFromCurBuilding()) return true;
+    if (this.tryTransportResFromCurBuilding() || this.tryTransportRes()) return true;
     let warehouseReachable: boolean | null = null;
     const canReachWarehouse = (): boolean => (warehouseReachable ??= this.warehousePath(from) !== null);
     const rejected = new Set<string>();
@@ -455,6 +461,92 @@ export class HeroInCityAI extends Component {
     if (b.buildingType === BuildingType.farmland) walker.node.emit("tryFarmLandCarrayProductSuc");
     CityHeroCmdHelper.sendFirstBuildingCarryProduct(walker, b);
     if (b.buildingType === BuildingType.farmland) b.refreshFarmlandState();
+  }
+
+  /** For a restaurant or barbecue shop: the player holds one cooking's grain. */
+  isHaveEnoughRawMaterial(b: BuildingEntity): boolean {
+    if (!COOKS.has(b.buildingType)) return false;
+    return GameRoleDataManager.roleVo.grain >= Number(b.buildingLevelUpJsonInfo?.consumeMaterial ?? 0);
+  }
+
+  /** Raw material from the warehouse: for an open transport order first, else for the nearest restaurant that needs it. */
+  tryTransportRes(): boolean {
+    const walker = this.daily();
+    const from = walker?.curBlock;
+    const ctx = this.cityContext as unknown as { getSpecBuildingTransportInfo?(): { buildingId: number } | undefined; getBuildingById?(id: number): BuildingEntity | undefined } | null;
+    if (!walker || !from || !this.pathFinder) return false;
+    const order = ctx?.getSpecBuildingTransportInfo?.();
+    const ordered = order ? ctx?.getBuildingById?.(order.buildingId) : undefined;
+    if (ordered && this.tryGoWeareHouse(ordered, order)) return true;
+    if (!this.warehousePath(from)) return false;
+    let chosen: BuildingEntity | null = null;
+    this.pathFinder.findPos1(from.blockX, from.blockY, [BlockSimpleType.eatBlock], (x, y) => {
+      const r = this.buildingAt(x, y);
+      if (!r || !COOKS.has(r.buildingType) || chosen) return false;
+      const needs = !r.isHaveEnoughRawMaterial() || r.isInTransportTime();
+      const grain = this.isHaveEnoughRawMaterial(r);
+      if (needs && !r.isRawMaterialFull() && grain && !r.haveEnoughHeroGoTransport()) {
+        if (r.transportHeroCount === 0) r.resetTransportEndTime();
+        if (r.isInTransportTime()) {
+          r.transportHeroCount++;
+          chosen = r;
+          return false;
+        }
+      }
+      if (!needs && r.transportHeroCount !== 0) r.transportHeroCount = 0;
+      if (!r.haveEnoughHeroGoTransport() && needs && !r.isRawMaterialFull() && grain) {
+        r.transportHeroCount++;
+        chosen = r;
+      }
+      return false;
+    });
+    return chosen ? this.tryGoWeareHouse(chosen) : false;
+  }
+
+  /** The warehouse door, when it has a road both from the resident and on to the target. */
+  findWareHousePos(target: BuildingEntity): PathCell | null {
+    const from = this.daily()?.curBlock;
+    const path = from ? this.warehousePath(from) : null;
+    const door = path && path.length > 0 ? path[path.length - 1]! : null;
+    if (!door || !this.pathFinder?.findBuildPos(door.x, door.y, target)) return null;
+    return door;
+  }
+
+  tryGoWeareHouse(target: BuildingEntity, order?: unknown): boolean {
+    const walker = this.daily();
+    const from = walker?.curBlock;
+    const door = this.findWareHousePos(target);
+    const path = door && from ? this.pathFinder!.findPath(from.blockX, from.blockY, door.x, door.y, 0) : null;
+    if (!walker || !path) return false;
+    if (order) walker.transportInfo = order;
+    walker.setMoveToInfo(path);
+    this.changeState(S.goingToWarehouse, target.buildVo?.id ?? -1);
+    return true;
+  }
+
+  private inGoingToWarehouse(targetId: number): void {
+    const walker = this.daily()!;
+    const target = this.cityContext!.buildingEntityList.find((b) => (b as unknown as BuildingEntity).buildVo?.id === targetId) as unknown as BuildingEntity | undefined;
+    const at = walker.getMoveToBlockPos();
+    const warehouse = at ? this.buildingAt(at.x, at.y) : null;
+    if (!target || !warehouse) {
+      this.changeState(S.free);
+      return;
+    }
+    walker.enterBuilding();
+    warehouse.carryProduct(() => {
+      if (!this.alive() || this.isPause) return;
+      const here = walker.curBlock;
+      const path = here ? this.pathFinder?.findBuildPos(here.blockX, here.blockY, target) ?? null : null;
+      walker.comeoutFromBuilding();
+      if (!path || !walker.carryProductFromWarehouse(target)) {
+        this.changeState(S.free);
+        return;
+      }
+      if (!walker.isDoingSpecTransport()) CityHeroCmdHelper.sendStorageCarryProduct(walker, target);
+      walker.setMoveToInfo(path);
+      this.changeState(S.goingToWork);
+    });
   }
 
   private listenWorkingBuilding(b: BuildingEntity): void {
