@@ -76,12 +76,14 @@ describe("a working day in the booted city", () => {
         if (now !== undefined && list[list.length - 1] !== now) list.push(now);
       }
       if (locks[locks.length - 1] !== farmland.buildVo!.strongLockHeroId) locks.push(farmland.buildVo!.strongLockHeroId);
+      const cell = `${worker.heroVo.blockX},${worker.heroVo.blockY}`;
+      if (worker.heroAI?.curState?.stateType === S.working && cells[cells.length - 1] !== cell) cells.push(cell);
     };
+    const cells: string[] = [];
     const until = (done: () => boolean, seconds: number) => runUntil(() => (watch(), done()), seconds);
 
-    await until(() => worker.isInBuilding, 30);
+    await until(() => worker.heroAI?.curState?.stateType === S.working, 30);
     expect(worker.workingBuilding).toBe(farmland);
-    expect([worker.heroVo.blockX, worker.heroVo.blockY]).toEqual([45, 52]);
 
     await until(() => kinds(21).some(([k]) => k === E.goingToWork), 120);
     expect(kinds(21)[0]).toEqual([E.goingToWork, FARMLAND_ID]);
@@ -89,6 +91,10 @@ describe("a working day in the booted city", () => {
     await until(() => (states.get(worker)!.lastIndexOf(S.free) > states.get(worker)!.indexOf(S.working)), 5);
     const seq = states.get(worker)!;
     expect(seq.slice(seq.indexOf(S.goingToWork), seq.indexOf(S.working) + 2)).toEqual([S.goingToWork, S.working, S.free]);
+    // entered at the door (offset 1, 0): the tour (1, 2), (1, 1), (2, 1), (2, 2) round and round, out by (1, -1)
+    const tour = cells.slice(0, 6);
+    expect(tour).toEqual(["45,52", "45,54", "45,53", "46,53", "46,54", "45,54"]);
+    expect(cells[cells.length - 1]).toBe("45,51");
     // locked while working, free again after
     expect(locks.slice(0, 3)).toEqual([-1, 21, -1]);
 

@@ -526,6 +526,11 @@ export class BuildingEntity extends Component {
     return this.transportHeroCount >= TRANSPORT_HEROS;
   }
 
+  /** Inside the cycle its last `startWorking` began. */
+  isProducing(): boolean {
+    return GameContext.getServerTime() < this.lastProduceTime + BuildingWork.cycleSeconds(this) * 1000;
+  }
+
   /** A restaurant's food in stock. */
   hasFood(): boolean {
     return (this.buildVo?.foodList ?? []).some((f) => f.num > 0);

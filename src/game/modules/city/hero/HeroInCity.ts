@@ -63,6 +63,22 @@ const SAY_BTN_PREFAB = "prefabs/city/heroSayBtn";
 const TRAVEL_EVENT_CONTENT_PREFAB = "prefabs/city/ui/travelEventInfoContent";
 const GUARD_FACING = F.standFrontRight;
 
+const FARM_BEAT_S = 1;
+/** The four cells a walker tours in a farmland, by the offset it entered from. */
+const FARMLAND_TOURS: Readonly<Record<string, readonly [number, number][]>> = {
+  "1,0": [[1, 2], [1, 1], [2, 1], [2, 2]],
+  "0,1": [[2, 1], [1, 1], [1, 2], [2, 2]],
+  "2,1": [[2, 1], [1, 1], [1, 2], [2, 2]],
+  other: [[1, 2], [1, 1], [2, 1], [2, 2]],
+};
+/** The exit cell of each entry, from the farmland's origin. */
+const FARMLAND_EXITS: Readonly<Record<string, readonly [number, number]>> = {
+  "1,0": [1, -1],
+  "0,1": [-1, 1],
+  "2,1": [3, 1],
+  other: [1, 3],
+};
+
 /** Clips of the goods layers; every other clip is the body's. */
 const GOODS_BASE_FRONT = new Set<string>([A.walk3Front]);
 const GOODS_BASE_BACK = new Set<string>([A.walk3Back]);
@@ -645,6 +661,120 @@ export class HeroInCity extends Component {
     }
     this.cancelMove();
     this.playIdle();
+  }
+
+  // ---- work scenes
+
+  get isFaceLeft(): boolean {
+    return this.isMirrored;
+  }
+
+  changeFaceDirection(left: boolean): void {
+    const layer = this.animationLayer;
+    if (layer) layer.setScale(left ? -Math.abs(layer.scaleY) : Math.abs(layer.scaleY), layer.scaleY);
+  }
+
+  /** The farming clip; `onBeat` once a second while it plays. */
+  playFarming(onBeat?: () => void): void {
+    this.changeAnimation0(A.farm);
+    this.farmingBeat = onBeat ?? null;
+    if (onBeat) this.schedule(this.beatFarming, FARM_BEAT_S);
+  }
+
+  stopPlayFarming(): void {
+    this.unschedule(this.beatFarming);
+    this.farmingBeat = null;
+    this.playIdle();
+  }
+
+  private farmingBeat: (() => void) | null = null;
+  private readonly beatFarming = (): void => this.farmingBeat?.();
+
+  private farmlandOrigin(): { x: number; y: number } | null {
+    const vo = (this.workingBuilding as { buildVo?: { blockX: number; blockY: number } | null } | null)?.buildVo;
+    return vo ? { x: vo.blockX, y: vo.blockY } : null;
+  }
+
+  private farmlandGone(): boolean {
+    const b = this.workingBuilding;
+    return !b || !isValid(b.node) || !this.cityContext?.buildingEntityList.includes(b as never) || (this.heroAI?.isPause ?? false);
+  }
+
+  /** One move inside the field: a two-cell walk drawn above the farmland, onto the cell, without city events. */
+  private moveInFarmland(x: number, y: number, then: () => void): void {
+    if (this.farmlandGone()) return;
+    const at = this.curBlock;
+    if (at && at.blockX === x && at.blockY === y) {
+      then();
+      return;
+    }
+    const field = this.workingBuilding!.node;
+    this.node.zIndex = field.zIndex + 1;
+    this.lastBlock = this.lastBlock ?? at;
+    this.setMoveToInfo([{ x: at?.blockX ?? x, y: at?.blockY ?? y }, { x, y }]);
+    this.doMove(() => {
+      if (this.farmlandGone()) return;
+      this.node.zIndex = field.zIndex + 1;
+      then();
+    }, false, true, false);
+  }
+
+  /** Walks into the farmland, lets it start, circles four cells a second each while it produces, then leaves. */
+  enterFarmland(onEnter: () => void, onEnd: () => void): void {
+    const origin = this.farmlandOrigin();
+    const entry = this.curBlock;
+    if (!origin || !entry) return;
+    this.lastBlock = entry;
+    const key = `${entry.blockX - origin.x},${entry.blockY - origin.y}`;
+    const tour = (FARMLAND_TOURS[key] ?? FARMLAND_TOURS.other!).map(([dx, dy]) => ({ x: origin.x + dx, y: origin.y + dy }));
+    const field = this.workingBuilding as unknown as { isProducing?(): boolean };
+    const loop = (k: number): void => {
+      this.playFarming();
+      this.scheduleOnce(() => {
+        if (this.farmlandGone()) return;
+        if (!(field.isProducing?.() ?? false)) {
+          this.stopPlayFarming();
+          this.comeOutFromFarmland(onEnd);
+          return;
+        }
+        const cell = tour[k % 4]!;
+        this.moveInFarmland(cell.x, cell.y, () => loop(k + 1));
+      }, FARM_BEAT_S);
+    };
+    this.moveInFarmland(tour[0]!.x, tour[0]!.y, () => {
+      onEnter();
+      loop(1);
+    });
+  }
+
+  /** Back to the entry cell, then out by the exit of that entry. */
+  comeOutFromFarmland(callback: () => void): void {
+    const origin = this.farmlandOrigin();
+    const b = this.workingBuilding;
+    if (!origin || !b) return;
+    this.node.zIndex = b.node.zIndex + 1;
+    const entry = this.lastBlock ?? this.curBlock;
+    const offset = entry ? `${entry.blockX - origin.x},${entry.blockY - origin.y}` : "other";
+    const [ex, ey] = FARMLAND_EXITS[offset] ?? FARMLAND_EXITS.other!;
+    const walkTo = (x: number, y: number, then: () => void): void => {
+      const at = this.curBlock;
+      const path = at && this.pathFinder ? this.pathFinder.findPath(at.blockX, at.blockY, x, y, 1) : null;
+      if (!path || (at && at.blockX === x && at.blockY === y)) {
+        then();
+        return;
+      }
+      this.setMoveToInfo(path);
+      this.doMove(then, false, true, false);
+    };
+    const out = (): void =>
+      walkTo(origin.x + ex!, origin.y + ey!, () => {
+        if (this.heroAI?.isPause) return;
+        const record = (b as { buildVo?: { produceNum?: number } | null }).buildVo;
+        if (record?.produceNum === 3 && this.curBlock) this.node.zIndex = CityConfig.getStandZIndex(this.curBlock.blockX, this.curBlock.blockY);
+        callback();
+      });
+    if (entry && (this.curBlock?.blockX !== entry.blockX || this.curBlock?.blockY !== entry.blockY)) walkTo(entry.blockX, entry.blockY, out);
+    else out();
   }
 
   // ---- needs

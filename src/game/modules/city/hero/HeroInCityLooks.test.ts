@@ -21,6 +21,7 @@ import type { CityContext } from "../CityContext.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
 import { HeroPropertyChangeType } from "../HeroPropertyChangeType.ts";
+import { PathFinder } from "../PathFinder.ts";
 import { ProductType } from "../ProductType.ts";
 import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
 import { HeroAnimationNameType as A } from "./HeroAnimationNameType.ts";
@@ -40,6 +41,7 @@ const block = (x: number, y: number): CityBlockEntity => {
 const happyPool = new NodePool();
 const ctx = {
   heroList: [] as unknown[],
+  buildingEntityList: [] as unknown[],
   fellowshipHeroList: [] as unknown[],
   pathFinder: null,
   starvationSpritePool: new NodePool(),
@@ -399,5 +401,40 @@ describe("loads from the warehouse", () => {
     } finally {
       Object.assign(role, before);
     }
+  });
+});
+
+describe("the farmland tour", () => {
+  it.each<[string, [number, number], [number, number][], [number, number]]>([
+    ["from (1, 0)", [1, 0], [[1, 2], [1, 1], [2, 1], [2, 2]], [1, -1]],
+    ["from (0, 1)", [0, 1], [[2, 1], [1, 1], [1, 2], [2, 2]], [-1, 1]],
+    ["from (2, 1)", [2, 1], [[2, 1], [1, 1], [1, 2], [2, 2]], [3, 1]],
+    ["from anywhere else", [3, 3], [[1, 2], [1, 1], [2, 1], [2, 2]], [1, 3]],
+  ])("%s: the four cells a second each while the field produces, then out by its exit", async (_n, [ex, ey], tour, [ox, oy]) => {
+    const origin = { x: 20, y: 20 };
+    const w = await walker();
+    w.removeAI();
+    w.pathFinder = new PathFinder({ blockSimpleTypeMap: Array.from({ length: CityConfig.blockMapWidth }, () => new Array(CityConfig.blockMapHeight).fill(0)) });
+    const field = { node: new Node("farmland"), buildVo: { id: 6, blockX: origin.x, blockY: origin.y, produceNum: 1 }, producing: true, isProducing() { return this.producing; } };
+    (ctx as unknown as { buildingEntityList: unknown[] }).buildingEntityList = [field];
+    w.workingBuilding = field as never;
+    w.resetStandBlock(origin.x + ex, origin.y + ey);
+    const cells: string[] = [];
+    const entered = vi.fn();
+    const ended = vi.fn();
+    w.enterFarmland(entered, ended);
+    for (let t = 0; t < 120 && !ended.mock.calls.length; t++) {
+      if (t === 60) field.producing = false;
+      await director.advance(0.1);
+      const c = `${w.heroVo.blockX - origin.x},${w.heroVo.blockY - origin.y}`;
+      if (cells[cells.length - 1] !== c) cells.push(c);
+    }
+    expect(entered).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+    const round = tour.map(([x, y]) => `${x},${y}`);
+    expect(cells.slice(0, 4)).toEqual(round);
+    expect(cells[cells.length - 1]).toBe(`${ox},${oy}`);
+    // the walk out passes the entry cell
+    expect(cells).toContain(`${ex},${ey}`);
   });
 });

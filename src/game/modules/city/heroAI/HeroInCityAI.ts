@@ -412,6 +412,18 @@ export class HeroInCityAI extends Component {
       return;
     }
     if (kind === BuildingType.contactBuilding) CityHeroCmdHelper.sendHeroEnterContactBuilding(walker, b);
+    if (kind === BuildingType.farmland) {
+      walker.enterFarmland(
+        () => b.startWorking(() => {}, walker as never),
+        () => {
+          void this.workEnd(b, -1).then(() => {
+            walker.node.emit("farmlandWorkEnd");
+            b.refreshFarmlandState();
+          });
+        },
+      );
+      return;
+    }
     walker.enterBuilding();
     b.startWorking(() => {
       void this.workEnd(b, -1).then(() => {
