@@ -531,6 +531,23 @@ export class BuildingEntity extends Component {
     return GameContext.getServerTime() < this.lastProduceTime + BuildingWork.cycleSeconds(this) * 1000;
   }
 
+  /** A second-level workshop holds goods for the businessman. */
+  hasSecondProducts(): boolean {
+    return this.buildingTypeLevel === 2 && (this.buildVo?.secondProducts ?? []).some(([, n]) => n > 0);
+  }
+
+  /** Sells every good to the businessman at its level row's price; `paid` gets the gold, 0 when nothing was sold. */
+  sellProductToBusinessman(paid: (gold: number) => void): void {
+    const vo = this.buildVo;
+    let gold = 0;
+    for (const [level, n] of vo?.secondProducts ?? []) {
+      const price = Number(GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(this.buildingType, level)?.sellPrice ?? 0);
+      if (n > 0 && Number.isFinite(price)) gold += n * price;
+    }
+    if (vo) vo.secondProducts = [];
+    paid(gold);
+  }
+
   /** A restaurant's food in stock. */
   hasFood(): boolean {
     return (this.buildVo?.foodList ?? []).some((f) => f.num > 0);
