@@ -235,7 +235,11 @@ export class HeroInCity extends Component {
     this.cityContext = ctx;
     this.pathFinder = (ctx.pathFinder as PathFinder | null) ?? null;
     this.curBlock = this.startDoActionBlock = this.lastBlock = block;
-    if (block) this.placeOn(block);
+    if (block) {
+      vo.blockX = block.blockX;
+      vo.blockY = block.blockY;
+      this.placeOn(block);
+    }
     return this.initAnimation();
   }
 
