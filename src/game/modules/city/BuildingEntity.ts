@@ -1,4 +1,4 @@
-import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween, tween } from "#engine";
+import { AnimationClip, Component, FrameAnimation, Log, Node, Sprite, instantiate, isValid, stopAllActions, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween, tween } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -40,6 +40,9 @@ const PUT_IN_S = 1;
 /** A restaurant short of material takes fetching residents for this long, this many at a time. */
 const TRANSPORT_WINDOW_MS = 30_000;
 const TRANSPORT_HEROS = 3;
+const TREE_SHAKE_S = 0.1;
+const TREE_FALL_S = 0.5;
+const TREE_REGROW_S = 10;
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
 /** Kinds that get a work bar although residents do not work there in the usual way. */
 const EXTRA_WORK_BAR = new Set<number>([BuildingType.barrack, BuildingType.restaurant, BuildingType.barbecueShop]);
@@ -546,6 +549,24 @@ export class BuildingEntity extends Component {
     }
     if (vo) vo.secondProducts = [];
     paid(gold);
+  }
+
+  // ---- a tree under the axe
+
+  /** Marked once its last cut is made, so it falls once. */
+  isTreeDown = false;
+
+  playTreeHitAnimation(): void {
+    stopAllActions(this.node);
+    tween(this.node).to(TREE_SHAKE_S, { angle: -4 }).to(TREE_SHAKE_S, { angle: 4 }).to(TREE_SHAKE_S, { angle: 0 }).start();
+  }
+
+  /** Falls; with `regrow` it stands again 10 s later. */
+  playTreeFallAnimation(regrow: boolean): void {
+    stopAllActions(this.node);
+    const sprites = this.spritesNode ?? this.node;
+    tween(sprites).to(TREE_FALL_S, { opacity: 0 }).start();
+    if (regrow) this.scheduleOnce(() => isValid(sprites) && (sprites.opacity = 255), TREE_REGROW_S);
   }
 
   /** A restaurant's food in stock. */

@@ -17,6 +17,8 @@ import { ModuleType } from "#game/global/ModuleType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ItemUtil } from "#game/utils/ItemUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BlockSimpleType } from "../BlockSimpleType.ts";
+import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CityBlockEntity } from "../CityBlockEntity.ts";
 import type { CityContext, CityWalker } from "../CityContext.ts";
@@ -64,6 +66,11 @@ const TRAVEL_EVENT_CONTENT_PREFAB = "prefabs/city/ui/travelEventInfoContent";
 const GUARD_FACING = F.standFrontRight;
 
 const FARM_BEAT_S = 1;
+const CHOP_WAIT_S = 0.5;
+const CHOP_HIT_DELAY_S = 0.433;
+const CHOPS = 10;
+const CUT_AT_CHOP = 9;
+const TREE_REMOVE_AFTER_S = 1;
 /** The four cells a walker tours in a farmland, by the offset it entered from. */
 const FARMLAND_TOURS: Readonly<Record<string, readonly [number, number][]>> = {
   "1,0": [[1, 2], [1, 1], [2, 1], [2, 2]],
@@ -781,6 +788,95 @@ export class HeroInCity extends Component {
     else out();
   }
 
+  private stopChopping: (() => void) | null = null;
+
+  /**
+   * Ten swings of the axe at a tree. The ninth counts one cut; the cut that
+   * reaches the tree's `workNum` fells it and, a second later, sends the
+   * queued city events and removes it for good. A tree without a `workNum`
+   * falls and stands again. Settles at the tenth swing or when the tree goes.
+   */
+  playCutTree(tree: BuildingEntity): Promise<void> {
+    return new Promise((resolve) => {
+      const gone = (): boolean => !isValid(tree.node) || !this.cityContext?.buildingEntityList.includes(tree);
+      const start = (): void => {
+        if (!this.haveInitAnimation) {
+          this.scheduleOnce(start, CHOP_WAIT_S);
+          return;
+        }
+        if (this.heroAI?.curState?.stateType !== HeroInCityStateType.cuttingTree) return;
+        if (gone()) return resolve();
+        this.changeAnimation0(A.cuttingTreeBack);
+        this.scheduleOnce(() => !gone() && tree.playTreeHitAnimation(), CHOP_HIT_DELAY_S);
+        const body = this.bodyFrameAnimation;
+        let chops = 0;
+        const stop = (): void => {
+          body?.off("loopEnd", onChop);
+          this.stopChopping = null;
+        };
+        const onChop = (): void => {
+          chops++;
+          if (chops >= CHOPS) {
+            stop();
+            resolve();
+            return;
+          }
+          const chop = chops;
+          this.scheduleOnce(() => {
+            if (gone()) {
+              stop();
+              resolve();
+              return;
+            }
+            if (chop === CUT_AT_CHOP) this.cutOnce(tree);
+            else tree.playTreeHitAnimation();
+          }, CHOP_HIT_DELAY_S);
+        };
+        this.stopChopping = stop;
+        body?.on("loopEnd", onChop);
+      };
+      start();
+    });
+  }
+
+  stopCutTree(): void {
+    this.stopChopping?.();
+  }
+
+  private cutOnce(tree: BuildingEntity): void {
+    const vo = tree.buildVo;
+    const ctx = this.cityContext;
+    const workNum = Number(tree.buildingJsonInfo?.workNum ?? 0);
+    if (!vo || !ctx) return;
+    if (!(workNum > 0)) {
+      tree.playTreeFallAnimation(true);
+      return;
+    }
+    vo.produceNum += 1;
+    if (vo.produceNum < workNum || tree.isTreeDown) {
+      tree.playTreeHitAnimation();
+      return;
+    }
+    tree.isTreeDown = true;
+    tree.node.emit("treeDown");
+    if (ctx.priorCuttingTreeId === vo.id) ctx.priorCuttingTreeId = -1;
+    tree.playTreeFallAnimation(false);
+    tree.scheduleOnce(() => {
+      void CityHeroCmdHelper.forceSendData();
+      GameRoleDataManager.sendRemoveBuild(vo);
+      GameRoleDataManager.buildingsVo.removeBuildingVo(vo.id);
+      ctx.removeBuildingEntity(tree);
+      const row = tree.buildingJsonInfo ?? { id: tree.buildingType };
+      for (const cell of CityConfig.getFootprint(row as never, vo.blockX, vo.blockY)) {
+        ctx.setBlockType(cell.x, cell.y, BlockSimpleType.others, false);
+        const block = ctx.getBlockEntity(cell.x, cell.y);
+        if (block && block.buildingEntity === tree) block.buildingEntity = null;
+      }
+      ctx.invalidatePathCache();
+      tree.node.destroy();
+    }, TREE_REMOVE_AFTER_S);
+  }
+
   // ---- needs
 
   isChild(): boolean {
@@ -1230,6 +1326,7 @@ export class HeroInCity extends Component {
     this.unscheduleAllCallbacks();
     stopAllActions(this.node);
     this.comeoutFromBuilding();
+    this.stopCutTree();
   }
 
   safeDestroySelf(): boolean {

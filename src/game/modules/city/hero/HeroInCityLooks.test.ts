@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimationClip, director, isValid, Log, Node, NodePool, Scene, SpriteAtlas, SpriteFrame } from "#engine";
+import { AnimationClip, Component, director, isValid, Log, Node, NodePool, Scene, SpriteAtlas, SpriteFrame } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameContext } from "#game/GameContext";
 import { AtlasData } from "#game/data/AtlasData";
@@ -24,6 +24,8 @@ import { HeroPropertyChangeType } from "../HeroPropertyChangeType.ts";
 import { PathFinder } from "../PathFinder.ts";
 import { ProductType } from "../ProductType.ts";
 import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
+import { HeroInCityAI } from "../heroAI/HeroInCityAI.ts";
+import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
 import { HeroAnimationNameType as A } from "./HeroAnimationNameType.ts";
 import { HeroAnimationType as F } from "./HeroAnimationType.ts";
 import { HeroInCity } from "./HeroInCity.ts";
@@ -54,7 +56,7 @@ const ctx = {
 let gender = "male";
 
 /** A walker of the real prefab whose clips are named after themselves, with both records. */
-async function walker(o: { heroId?: number; child?: boolean; female?: boolean; vo?: Partial<HeroInCityVo> } = {}): Promise<HeroInCity> {
+async function walker(o: { heroId?: number; child?: boolean; female?: boolean; vo?: Partial<HeroInCityVo>; at?: [number, number] } = {}): Promise<HeroInCity> {
   const node = buildWalker();
   director.getScene()!.addChild(node);
   const w = node.getComponent(HeroInCity)!;
@@ -65,7 +67,8 @@ async function walker(o: { heroId?: number; child?: boolean; female?: boolean; v
     status: o.child ? StatusType.childhood : StatusType.single,
     genderType: o.female ? GenderType.female : GenderType.male,
   });
-  w.init(vo, fight, ctx, block(0, 0));
+  if (o.at) [vo.blockX, vo.blockY] = o.at;
+  w.init(vo, fight, ctx, block(vo.blockX, vo.blockY));
   w.heroAI!.isPause = true;
   await director.frame(2);
   (ctx.heroList as HeroInCity[]).push(w);
@@ -436,5 +439,85 @@ describe("the farmland tour", () => {
     expect(cells[cells.length - 1]).toBe(`${ox},${oy}`);
     // the walk out passes the entry cell
     expect(cells).toContain(`${ex},${ey}`);
+  });
+});
+
+describe("woodcutting", () => {
+  /** A standing tree with its cut count and config works. */
+  class Holder extends Component {}
+  function tree(workNum: number, produceNum = 0) {
+    const node = new Node("tree");
+    director.getScene()!.addChild(node);
+    const holder = node.addComponent(Holder);
+    return {
+      node,
+      scheduleOnce: (fn: () => void, s: number) => holder.scheduleOnce(fn, s),
+      buildingType: 4000001,
+      buildVo: { id: 77, blockX: 30, blockY: 30, produceNum },
+      buildingJsonInfo: { id: 4000001, workNum },
+      isTreeDown: false,
+      playTreeHitAnimation: vi.fn(),
+      playTreeFallAnimation: vi.fn(),
+    };
+  }
+
+  async function cutter(t: ReturnType<typeof tree>) {
+    const w = await walker();
+    w.heroAI!.curState = w.heroAI!.stateMap.get(HeroInCityStateType.cuttingTree)!;
+    Object.assign(ctx, { buildingEntityList: [t], priorCuttingTreeId: 77, removeBuildingEntity: vi.fn(), setBlockType: vi.fn(), invalidatePathCache: vi.fn() });
+    return w;
+  }
+
+  it("ten swings count one cut, at the ninth; the cut reaching workNum fells the tree, and a second later the queued events go before the removal", async () => {
+    const order: string[] = [];
+    vi.spyOn(CityHeroCmdHelper, "forceSendData").mockImplementation(() => void order.push("events") as never);
+    vi.spyOn(GameRoleDataManager, "sendRemoveBuild").mockImplementation(() => void order.push("remove"));
+    const t = tree(1);
+    const w = await cutter(t);
+    const done = vi.fn();
+    void w.playCutTree(t as never).then(done);
+    // the chopping clip has two frames at 24 fps: a swing every 1/12 s
+    await director.advance(8 / 12 + 0.1);
+    expect(t.buildVo.produceNum).toBe(0);
+    await director.advance(1 / 12 + 0.45);
+    expect(t.buildVo.produceNum).toBe(1);
+    expect(t.playTreeFallAnimation).toHaveBeenCalledWith(false);
+    expect((ctx as unknown as { priorCuttingTreeId: number }).priorCuttingTreeId).toBe(-1);
+    expect(order).toEqual([]);
+    await director.advance(0.2);
+    expect(done).toHaveBeenCalled();
+    await director.advance(1);
+    expect(order).toEqual(["events", "remove"]);
+    expect(isValid(t.node) && !t.node.isBeingDestroyed).toBe(false);
+  });
+
+  it("a tree without a workNum falls and stands again each chopping, never counted", async () => {
+    const t = tree(0);
+    const w = await cutter(t);
+    const done = vi.fn();
+    void w.playCutTree(t as never).then(done);
+    await director.advance(2);
+    expect(done).toHaveBeenCalled();
+    expect(t.playTreeFallAnimation.mock.calls).toEqual([[true]]);
+    expect([t.buildVo.produceNum, isValid(t.node)]).toEqual([0, true]);
+  });
+
+  it("the cut order sends at most the tree's remaining works of the nearest residents who can cut, never children or lovers", async () => {
+    vi.mocked(GameStaticDataLookups.getHeroCityJsonInfo).mockReturnValue({ ...row, canCuttingTree: 1 } as never);
+    const t = tree(5, 2);
+    const at = (heroId: number, x: number, o: Parameters<typeof walker>[0] = {}) => walker({ heroId, at: [x, 30], ...o });
+    const near = await at(31, 29);
+    const child = await at(32, 30, { child: true });
+    const lover = await at(33, 31);
+    lover.heroAI!.curState = lover.heroAI!.stateMap.get(HeroInCityStateType.loving)!;
+    const second = await at(34, 33);
+    const third = await at(35, 36);
+    const far = await at(36, 50);
+    (ctx as unknown as { priorCuttingTreeId: number }).priorCuttingTreeId = -1;
+    const sent = HeroInCityAI.sendTreeCutters(ctx as never, t as never);
+    expect(sent).toEqual([near, second, third]);
+    expect((ctx as unknown as { priorCuttingTreeId: number }).priorCuttingTreeId).toBe(77);
+    for (const w of sent) expect(w.heroAI!.isPause).toBe(true);
+    for (const w of [child, lover, far]) expect(sent).not.toContain(w);
   });
 });

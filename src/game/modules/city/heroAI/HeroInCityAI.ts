@@ -84,6 +84,8 @@ const RELAXED_DISTANCE = 5;
 /** Works done hungry after which a resident heads for a restaurant even without food. */
 const HUNGRY_WORKS_FOR_EMPTY = 3;
 const QUEUE_POLL_S = 0.5;
+const AXE_PICK_S = 0.5;
+const CUT_ORDER_DELAY_S = 0.2;
 const TRANSPORT_REMARKS = new Map<number, SayType>([
   [BuildingType.brewery, SayType.transportToBrewery],
   [BuildingType.equipFactory, SayType.transportToEquipFactory],
@@ -93,6 +95,10 @@ const WORK_BLOCKS: readonly BlockSimpleType[] = [BlockSimpleType.workBlock, Bloc
 const COOKS = new Set<number>([BuildingType.restaurant, BuildingType.barbecueShop]);
 const SLEEPS = new Set<number>([BuildingType.house, BuildingType.castle, BuildingType.contactBuilding, BuildingType.laborMarket]);
 const ANIMAL_PENS = new Set<number>([BuildingType.chickenCoop, BuildingType.pigPen, BuildingType.sheepPen, BuildingType.bullPen]);
+
+function isTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === "1" || value === "true";
+}
 
 function guideEnded(): boolean {
   return String(GameRoleDataManager.roleVo.newComerStep) === String(GameConfig.new_comer_step_end2);
@@ -199,9 +205,24 @@ export class HeroInCityAI extends Component {
         inStateFunc: (targetId) => this.inGoingToWarehouse(targetId as number),
         forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding()),
       },
-      [S.goToCutTree]: { forceQuitStateFunc: stopWalk },
-      [S.cuttingTree]: { forceQuitStateFunc: stopWalk },
-      [S.cutTreeComeBack]: { forceQuitStateFunc: stopWalk },
+      [S.goToCutTree]: {
+        enterStateFunc: (_prev, camp) => void this.enterGoToCutTree(camp as BuildingEntity),
+        forceQuitStateFunc: () => (stopWalk(), this.releaseHeld()),
+      },
+      [S.cuttingTree]: {
+        enterStateFunc: (_prev, camp) => void this.enterCuttingTree(camp as BuildingEntity),
+        forceQuitStateFunc: () => {
+          stopWalk();
+          const walker = this.daily();
+          walker?.stopCutTree();
+          const tree = walker?.workingBuilding as unknown as BuildingEntity | null;
+          if (this.exists(tree) && walker) tree.buildVo?.tryUnlockWithHero(walker.heroVo.heroId);
+        },
+      },
+      [S.cutTreeComeBack]: {
+        enterStateFunc: (_prev, camp) => void this.enterCutTreeComeBack(camp as BuildingEntity),
+        forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding(), this.releaseHeld()),
+      },
     };
     for (const type of STATE_ORDER) this.addState(new BaseHeroStateMachine({ stateType: type, ...records[type] }));
   }
@@ -412,6 +433,16 @@ export class HeroInCityAI extends Component {
       return;
     }
     if (kind === BuildingType.contactBuilding) CityHeroCmdHelper.sendHeroEnterContactBuilding(walker, b);
+    if (kind === BuildingType.loggingCamp) {
+      walker.enterBuilding();
+      this.scheduleOnce(() => {
+        if (!this.alive() || this.isPause) return;
+        if (b.loggingCampAxe) b.loggingCampAxe.active = false;
+        walker.comeoutFromBuilding();
+        this.changeState(S.goToCutTree, b);
+      }, AXE_PICK_S);
+      return;
+    }
     if (kind === BuildingType.farmland) {
       walker.enterFarmland(
         () => b.startWorking(() => {}, walker as never),
@@ -952,8 +983,180 @@ export class HeroInCityAI extends Component {
     return false;
   }
 
+  /** The building a woodcutting state holds locked, released by a force-quit. */
+  private heldBuilding: BuildingEntity | null = null;
+
+  private releaseHeld(): void {
+    const b = this.heldBuilding;
+    this.heldBuilding = null;
+    const walker = this.daily();
+    if (walker && this.exists(b)) b.buildVo?.tryUnlockWithHero(walker.heroVo.heroId);
+  }
+
+  /** Walks a path to its end and settles on arrival. */
+  private walk(path: PathCell[], toLast = true): Promise<void> {
+    return new Promise((resolve) => {
+      const walker = this.daily()!;
+      walker.setMoveToInfo(path);
+      walker.doMove(() => resolve(), true, toLast);
+    });
+  }
+
+  private going(): boolean {
+    return this.alive() && !this.isPause;
+  }
+
+  /**
+   * Sends a held resident to the nearest logging camp, over the roads or
+   * else over open ground, and starts it working there; with no camp or no
+   * way it is released and waits.
+   */
   async tryGoToCutTree(): Promise<boolean> {
-    return false;
+    const walker = this.daily();
+    const finder = this.pathFinder;
+    if (!walker || !finder) return false;
+    const onRoad = (walker.curBlock as { isRoad?(): boolean } | null)?.isRoad?.() ?? false;
+    if (!onRoad) await this.goNearestRoad(true);
+    if (!this.alive()) return false;
+    const from = walker.curBlock;
+    const isCamp = (x: number, y: number): boolean => this.buildingAt(x, y)?.buildingType === BuildingType.loggingCamp;
+    let cell = from ? finder.findPos(from.blockX, from.blockY, BlockSimpleType.workBlock, isCamp, 0) : null;
+    let path = cell && from ? finder.findPath(from.blockX, from.blockY, cell.x, cell.y, 0) : null;
+    if (!cell && from) cell = finder.findPos(from.blockX, from.blockY, BlockSimpleType.workBlock, isCamp, 1);
+    if (cell && !path && from) path = finder.findPath(from.blockX, from.blockY, cell.x, cell.y, 1);
+    const camp = cell ? this.buildingAt(cell.x, cell.y) : null;
+    if (!cell || !path || !camp) {
+      this.isPause = false;
+      this.initWithState(S.waiting);
+      return false;
+    }
+    walker.setMoveToInfo(path);
+    walker.doMove(() => {
+      if (!this.alive()) return;
+      this.isPause = false;
+      walker.workingBuilding = camp;
+      this.initWithState(S.working);
+    }, true, false);
+    return true;
+  }
+
+  private async enterGoToCutTree(camp: BuildingEntity): Promise<void> {
+    const walker = this.daily();
+    const ctx = this.cityContext as unknown as { priorCuttingTreeId: number; getBuildingById(id: number): BuildingEntity | undefined; findNearestRoad(x: number, y: number): { blockX: number; blockY: number } | null } | null;
+    const finder = this.pathFinder;
+    const from = walker?.curBlock;
+    if (!walker || !ctx || !finder || !from) return;
+    const heroId = walker.heroVo.heroId;
+    let tree = ctx.priorCuttingTreeId > 0 ? (ctx.getBuildingById(ctx.priorCuttingTreeId) ?? null) : null;
+    if (!this.exists(tree)) {
+      const cell = finder.findPos(from.blockX, from.blockY, BlockSimpleType.obstacle, (x, y) => {
+        const b = this.buildingAt(x, y);
+        return !!b && !b.isStrongBusy(walker.heroVo) && (b.buildVo?.canCuttingTree(heroId) ?? false);
+      }, 1);
+      tree = cell ? this.buildingAt(cell.x, cell.y) : null;
+    }
+    const treeVo = tree?.buildVo;
+    if (!tree || !treeVo) return this.changeState(S.free);
+    const road = ctx.findNearestRoad(treeVo.blockX, treeVo.blockY);
+    const toRoad = road ? finder.findPath(from.blockX, from.blockY, road.blockX, road.blockY, 0) : null;
+    if (!toRoad) return this.changeState(S.free);
+    treeVo.strongLock(walker.heroVo);
+    this.heldBuilding = tree;
+    await this.walk(toRoad);
+    if (!this.going()) return;
+    const here = walker.curBlock!;
+    const toTree = finder.findPath(here.blockX, here.blockY, treeVo.blockX, treeVo.blockY, 2) ?? finder.findPath(here.blockX, here.blockY, treeVo.blockX, treeVo.blockY, 1);
+    if (!toTree) {
+      treeVo.strongUnlock();
+      this.heldBuilding = null;
+      return this.changeState(S.free);
+    }
+    await this.walk(toTree);
+    if (!this.going()) return;
+    walker.workingBuilding = tree;
+    this.heldBuilding = null;
+    this.changeState(S.cuttingTree, camp);
+    walker.hideEmotion();
+  }
+
+  private async enterCuttingTree(camp: BuildingEntity): Promise<void> {
+    const walker = this.daily();
+    const tree = walker?.workingBuilding as unknown as BuildingEntity | null;
+    if (!walker) return;
+    if (!this.exists(tree) || !tree.buildVo) return this.changeState(S.waiting);
+    const vo = tree.buildVo;
+    const at = walker.curBlock;
+    if (at && (at.blockX !== vo.blockX || at.blockY !== vo.blockY)) {
+      const path = this.pathFinder?.findPath(at.blockX, at.blockY, vo.blockX, vo.blockY, 1);
+      if (path) await this.walk(path, false);
+    }
+    if (!this.going()) return;
+    if (!this.exists(tree)) return this.changeState(S.waiting);
+    CityHeroCmdHelper.sendBeginLogging(tree);
+    await walker.playCutTree(tree);
+    if (!this.going()) return;
+    if (!this.exists(tree)) return this.changeState(S.waiting);
+    CityHeroCmdHelper.sendEndLogging(tree);
+    // the chopping counted the cut; the record only lets the tree go
+    vo.strongUnlock();
+    this.changeState(S.cutTreeComeBack, camp);
+  }
+
+  private async enterCutTreeComeBack(camp: BuildingEntity): Promise<void> {
+    const walker = this.daily();
+    const finder = this.pathFinder;
+    if (!walker || !finder) return;
+    this.heldBuilding = camp;
+    const at = walker.curBlock;
+    const road = at ? this.cityContext!.findNearestRoad(at.blockX, at.blockY) : null;
+    if (at && road) {
+      const path = finder.findPath(at.blockX, at.blockY, road.blockX, road.blockY, 2) ?? finder.findPath(at.blockX, at.blockY, road.blockX, road.blockY, 1);
+      if (path) await this.walk(path);
+      if (!this.going()) return;
+    }
+    const from = walker.curBlock;
+    const cell = from ? finder.findPos(from.blockX, from.blockY, BlockSimpleType.workBlock, (x, y) => this.buildingAt(x, y) === camp, 0) : null;
+    const path = cell && from ? finder.findPath(from.blockX, from.blockY, cell.x, cell.y, 0) : null;
+    if (!path || !this.exists(camp)) return this.changeState(S.waiting);
+    await this.walk(path);
+    if (!this.going()) return;
+    walker.enterBuilding();
+    if (camp.loggingCampAxe) camp.loggingCampAxe.active = true;
+    walker.workingBuilding = camp;
+    camp.startWorking(() => {
+      if (!this.going()) return;
+      void this.workEnd(camp, -1).then(() => {
+        if (!this.going() && !this.alive()) return;
+        walker.comeoutFromBuilding();
+        camp.buildVo?.strongUnlock();
+        this.heldBuilding = null;
+      });
+    }, walker as never);
+  }
+
+  /**
+   * The building menu's cut order: the ordered tree first for everyone, and
+   * at most its remaining works' worth of the nearest residents who can cut
+   * trees (no children, none dating or in love), each held and sent 0.2 s later.
+   */
+  static sendTreeCutters(ctx: { heroList: readonly unknown[]; priorCuttingTreeId: number }, tree: BuildingEntity): HeroInCity[] {
+    const vo = tree.buildVo;
+    if (!vo) return [];
+    ctx.priorCuttingTreeId = vo.id;
+    const left = Math.max(0, Number(tree.buildingJsonInfo?.workNum ?? 0) - vo.produceNum);
+    const busy = new Set<S>([S.dating, S.loving]);
+    const cutters = (ctx.heroList as HeroInCity[])
+      .filter((w) => w.heroAI && !w.isChild() && isTrue(w.heroCityJsonInfo?.canCuttingTree) && !busy.has(w.heroAI.curState?.stateType as S))
+      .map((w) => ({ w, d: Math.abs((w.curBlock?.blockX ?? 0) - vo.blockX) + Math.abs((w.curBlock?.blockY ?? 0) - vo.blockY) }))
+      .sort((a, b) => a.d - b.d)
+      .slice(0, left)
+      .map((c) => c.w);
+    for (const w of cutters) {
+      w.newComerPause();
+      void w.showEmotion(4);
+      w.scheduleOnce(() => void w.heroAI?.tryGoToCutTree(), CUT_ORDER_DELAY_S);
+    }
+    return cutters;
   }
 
   // ---- retry wait
