@@ -446,21 +446,23 @@ export class HeroInCityAI extends Component {
     if (kind === BuildingType.farmland) {
       walker.enterFarmland(
         () => b.startWorking(() => {}, walker as never),
-        () => {
-          void this.workEnd(b, -1).then(() => {
-            walker.node.emit("farmlandWorkEnd");
-            b.refreshFarmlandState();
-          });
-        },
+        () => this.endWork(b, () => {
+          walker.node.emit("farmlandWorkEnd");
+          b.refreshFarmlandState();
+        }),
       );
       return;
     }
     walker.enterBuilding();
-    b.startWorking(() => {
-      void this.workEnd(b, -1).then(() => {
-        if (isValid(walker.node)) walker.comeoutFromBuilding();
-      });
-    }, walker as never);
+    b.startWorking(() => this.endWork(b, () => isValid(walker.node) && walker.comeoutFromBuilding()), walker as never);
+  }
+
+  /** The work end, then `after`; a failure is logged and the resident decides again. */
+  private endWork(b: BuildingEntity, after: () => void): void {
+    this.workEnd(b, -1).then(after, (err: unknown) => {
+      Log.error(`resident ${this.hero?.heroVo.heroId}: the work at building ${b.buildVo?.id} failed to end:`, err);
+      if (this.alive() && !this.isPause) this.changeState(S.waiting);
+    });
   }
 
   private quitWorking(next: S): void {
@@ -1125,8 +1127,8 @@ export class HeroInCityAI extends Component {
     walker.workingBuilding = camp;
     camp.startWorking(() => {
       if (!this.going()) return;
-      void this.workEnd(camp, -1).then(() => {
-        if (!this.going() && !this.alive()) return;
+      this.endWork(camp, () => {
+        if (!this.alive()) return;
         walker.comeoutFromBuilding();
         camp.buildVo?.strongUnlock();
         this.heldBuilding = null;
