@@ -832,7 +832,7 @@ const settlementTips: SampleRow[] = [
   { id: 2, desc: "升级士兵科技可以让部队更强" },
 ];
 
-const cityBases: SampleRow[] = [{ id: 1, initCastleLevel: 1, mapWidth: 60, mapHeight: 60, maxWorkerNum: 20, decStarvationVal: 10, decFatigueVal: 10 }];
+const cityBases: SampleRow[] = [{ id: 1, initCastleLevel: 1, mapWidth: 60, mapHeight: 60, maxWorkerNum: 20, decStarvationVal: 10, decFatigueVal: 10, addFatigueValSleep: 20 }];
 
 // the castle's peerages: small bonuses are fractions, shown as percentages
 const rolePeerages: SampleRow[] = [1, 2, 3, 4, 5, 6].map((level) => ({

@@ -125,6 +125,20 @@ describe("frame animation", () => {
     expect(finished).toBe(0);
   });
 
+  it("reports each completed pass of a looping clip once, in the frame it ends, and none after a stop", async () => {
+    anim.addClip(new AnimationClip("chop", names("c", 6), 60, "loop"));
+    const ends: number[] = [];
+    anim.on("loopEnd", () => ends.push(director.getTotalFrames()));
+    anim.play("chop");
+    await frames(5);
+    expect(ends).toEqual([]);
+    await frames(13);
+    expect(ends).toEqual([6, 12, 18]);
+    anim.stop();
+    await frames(12);
+    expect(ends).toHaveLength(3);
+  });
+
   it("lists, removes and refuses clips", () => {
     const log = Log.capture();
     const a = AnimationClip.fromFrames(["x"], 10, "a");

@@ -5,7 +5,7 @@ import type { AnimationClip, FrameRef } from "./AnimationClip.ts";
 import { AnimationState } from "./AnimationState.ts";
 import { animationSystem, type Animated } from "./AnimationSystem.ts";
 
-export type FrameAnimationEvent = "play" | "stop" | "pause" | "resume" | "finished";
+export type FrameAnimationEvent = "play" | "stop" | "pause" | "resume" | "finished" | "loopEnd";
 
 type SpriteLike = { spriteFrame: unknown };
 
@@ -24,6 +24,10 @@ type SpriteLike = { spriteFrame: unknown };
  * first frame and advances from the next frame on, and a listener added
  * there is not called for the report being delivered, so the end of one clip
  * can never be taken for the end of the next.
+ *
+ * "loopEnd" (listener gets the state) is emitted for a looping clip each
+ * time a pass through its frames completes, once per pass, in the frame in
+ * which the pass ends.
  */
 export class FrameAnimation extends Component implements Animated {
   /** Turns a frame name into the object a sprite shows; installed by the asset layer. */
@@ -164,7 +168,12 @@ export class FrameAnimation extends Component implements Animated {
   _advanceAnimation(dt: number): void {
     const s = this.current;
     if (!s || !s.isPlaying || s.isPaused) return;
+    const before = s.time;
     s.time += dt * Math.max(0, s.speed);
+    if (s.wrapMode === "loop" && s.duration > 0) {
+      const passes = Math.floor(s.time / s.duration + 1e-9) - Math.floor(before / s.duration + 1e-9);
+      for (let i = 0; i < passes && this.current === s && s.isPlaying; i++) this.events.emit("loopEnd", s);
+    }
     if (s._atEnd()) {
       s.time = s.duration;
       s.isPlaying = false;

@@ -7,9 +7,12 @@ export class FoodJsonInfo extends JsonInfo {
     name: "string",
     desc: "string",
     needSecond: "number",
+    produceNum: "number",
   };
 
   declare name: string;
   declare desc: string;
   declare needSecond: number;
+  /** Foods in one batch. */
+  declare produceNum: number;
 }

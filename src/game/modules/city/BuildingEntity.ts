@@ -1,4 +1,4 @@
-import { AnimationClip, Component, FrameAnimation, Log, Node, SkeletonView, Sprite, instantiate, isValid, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween, tween } from "#engine";
+import { AnimationClip, Component, FrameAnimation, Log, Node, SkeletonView, Sprite, instantiate, isValid, stopAllActions, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween, tween } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { AtlasData } from "#game/data/AtlasData";
@@ -43,6 +43,15 @@ import { road_side_offsets, roadLookOf, roadShapeOf, type RoadSides } from "./Ro
 import type { RoadType } from "./RoadType.ts";
 
 /** Kinds whose work bar is hidden again at every set-up. */
+/** Seconds a resident takes to carry goods out of a building, and to put goods in. */
+const CARRY_OUT_S = 1;
+const PUT_IN_S = 1;
+/** A restaurant short of material takes fetching residents for this long, this many at a time. */
+const TRANSPORT_WINDOW_MS = 30_000;
+const TRANSPORT_HEROS = 3;
+const TREE_SHAKE_S = 0.1;
+const TREE_FALL_S = 0.5;
+const TREE_REGROW_S = 10;
 const REHIDDEN_WORK_BAR = new Set<number>([BuildingType.brewery, BuildingType.pasture, BuildingType.woodWorkshop, BuildingType.ironwareWorkshop]);
 /** Kinds that get a work bar although residents do not work there in the usual way. */
 const REWARD_TIP_PREFAB = "prefabs/city/buildingProduce/rewardTip";
@@ -607,6 +616,124 @@ export class BuildingEntity extends Component {
     const vo = this.buildVo;
     if (!vo || vo.strongLockHeroId === -1 || vo.strongLockHeroId === hero.heroId) return false;
     return GameContext.getServerTime() < vo.strongLockEndTime;
+  }
+
+  // ---- residents at the building: its food, its queue and its locked residents
+
+  /** A resident carries this building's goods out; `onDone` once the goods are out. */
+  carryProduct(onDone: () => void): void {
+    this.scheduleOnce(onDone, CARRY_OUT_S);
+  }
+
+  /** A resident puts goods in; `onDone` once they are in. */
+  putProduct(onDone: () => void): void {
+    this.scheduleOnce(onDone, PUT_IN_S);
+  }
+
+  // ---- a restaurant's raw material and the residents fetching it
+
+  private consumeMaterial(): number {
+    const n = Number(this.buildingLevelUpJsonInfo?.consumeMaterial);
+    return Number.isFinite(n) ? n : 0;
+  }
+
+  /** Holds the material of one cooking. */
+  isHaveEnoughRawMaterial(): boolean {
+    return (this.buildVo?.rawMaterialNumNew ?? 0) >= this.consumeMaterial();
+  }
+
+  isRawMaterialFull(): boolean {
+    const cap = Number(this.buildingLevelUpJsonInfo?.materialCapacity);
+    return (this.buildVo?.rawMaterialNumNew ?? 0) >= (Number.isFinite(cap) ? cap : 0);
+  }
+
+  isInTransportTime(): boolean {
+    return GameContext.getServerTime() < this.transportEndTime;
+  }
+
+  resetTransportEndTime(): void {
+    this.transportEndTime = GameContext.getServerTime() + TRANSPORT_WINDOW_MS;
+  }
+
+  haveEnoughHeroGoTransport(): boolean {
+    return this.transportHeroCount >= TRANSPORT_HEROS;
+  }
+
+  /** Inside the cycle its last `startWorking` began. */
+  isProducing(): boolean {
+    return GameContext.getServerTime() < this.lastProduceTime + BuildingWork.cycleSeconds(this) * 1000;
+  }
+
+  /** A second-level workshop holds goods for the businessman. */
+  hasSecondProducts(): boolean {
+    return this.buildingTypeLevel === 2 && (this.buildVo?.secondProducts ?? []).some(([, n]) => n > 0);
+  }
+
+  /** Sells every good to the businessman at its level row's price; `paid` gets the gold, 0 when nothing was sold. */
+  sellProductToBusinessman(paid: (gold: number) => void): void {
+    const vo = this.buildVo;
+    let gold = 0;
+    for (const [level, n] of vo?.secondProducts ?? []) {
+      const price = Number(GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(this.buildingType, level)?.sellPrice ?? 0);
+      if (n > 0 && Number.isFinite(price)) gold += n * price;
+    }
+    if (vo) vo.secondProducts = [];
+    paid(gold);
+  }
+
+  // ---- a tree under the axe
+
+  /** Marked once its last cut is made, so it falls once. */
+  isTreeDown = false;
+
+  playTreeHitAnimation(): void {
+    stopAllActions(this.node);
+    tween(this.node).to(TREE_SHAKE_S, { angle: -4 }).to(TREE_SHAKE_S, { angle: 4 }).to(TREE_SHAKE_S, { angle: 0 }).start();
+  }
+
+  /** Falls; with `regrow` it stands again 10 s later. */
+  playTreeFallAnimation(regrow: boolean): void {
+    stopAllActions(this.node);
+    const sprites = this.spritesNode ?? this.node;
+    tween(sprites).to(TREE_FALL_S, { opacity: 0 }).start();
+    if (regrow) this.scheduleOnce(() => isValid(sprites) && (sprites.opacity = 255), TREE_REGROW_S);
+  }
+
+  /** A restaurant's food in stock. */
+  hasFood(): boolean {
+    return (this.buildVo?.foodList ?? []).some((f) => f.num > 0);
+  }
+
+  /** Serves one food: the first kind still in stock loses one. */
+  heroEatFood(): void {
+    const food = this.buildVo?.foodList.find((f) => f.num > 0);
+    if (food) food.num -= 1;
+  }
+
+  getLockHeroNum(): number {
+    return this.lockHeros.size;
+  }
+
+  addLockHero(hero: object): void {
+    this.lockHeros.add(hero);
+  }
+
+  removeLockHero(hero: object): void {
+    this.lockHeros.delete(hero);
+  }
+
+  addWaitingInLine(hero: object): void {
+    this.waitingInLineHeros.add(hero);
+  }
+
+  removeWaitingHero(hero: object): void {
+    this.waitingInLineHeros.delete(hero);
+  }
+
+  /** Whether a live weak lock holds the building. */
+  isWeakLock(): boolean {
+    const vo = this.buildVo;
+    return !!vo && vo.weakLockHeroId !== -1 && GameContext.getServerTime() < vo.weakLockEndTime;
   }
 
   /** A resource building still holds output nobody has carried away. */

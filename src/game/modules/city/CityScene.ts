@@ -27,6 +27,7 @@ import type { CityLayer } from "./CityLayer.ts";
 import { PathFinder } from "./PathFinder.ts";
 import { HeroInCityStateType } from "./heroAI/HeroInCityStateType.ts";
 import { BuildingCheckRecvTask } from "./task/BuildingCheckRecvTask.ts";
+import { RestaurantTasker } from "./task/RestaurantTasker.ts";
 import { TaskManager } from "./task/TaskManager.ts";
 import { CityUI } from "./ui/CityUI.ts";
 
@@ -139,6 +140,7 @@ export class CityScene extends Component implements HeroOpsCityView {
   yunNode: Node | null = null;
   refreshRewardTask: (() => void) | null = null;
   taskManager: TaskManager | null = null;
+  restaurantTasker = new RestaurantTasker();
 
   private refreshRunCount = 0;
   private hostLoginTask: (() => void) | null = null;
@@ -151,6 +153,7 @@ export class CityScene extends Component implements HeroOpsCityView {
   }
 
   onDestroy(): void {
+    this.restaurantTasker.stop();
     GameRoleDataManager.setCityView(null);
     this.offPushes();
   }
@@ -189,6 +192,8 @@ export class CityScene extends Component implements HeroOpsCityView {
     this.setActive(this.cityUI?.node, !hideUI);
     this.startRefreshRewardTask();
     this.initTaskManager();
+    this.restaurantTasker.init(this);
+    this.restaurantTasker.startTasker();
     // every set-up starts it again: a refresh clears the scene's schedules
     this.startHostLoginRefresh();
   }

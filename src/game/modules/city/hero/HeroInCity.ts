@@ -17,6 +17,8 @@ import { ModuleType } from "#game/global/ModuleType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ItemUtil } from "#game/utils/ItemUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BlockSimpleType } from "../BlockSimpleType.ts";
+import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CityBlockEntity } from "../CityBlockEntity.ts";
 import type { CityContext, CityWalker } from "../CityContext.ts";
@@ -40,6 +42,11 @@ const TIRED_AT = 30;
 const CROWD_DELAY = 0.4;
 const CROWD_SPREAD = 0.1;
 const NEED_FLOOR = -10;
+const NEED_FULL = 100;
+/** Satiety one meal gives before the hero's own bonus. */
+const MEAL_GAIN = 40;
+/** Seconds a barbecue meal's speed-up lasts. */
+const SPEED_UP_S = 60;
 const HUNGER_SPEED_SCALE = 1.6;
 const SPEED_UP_SCALE = 2;
 const TAG_HEIGHT = 74;
@@ -57,6 +64,27 @@ const SAY_LAYER_PREFAB = "prefabs/city/heroSayLayer";
 const SAY_BTN_PREFAB = "prefabs/city/heroSayBtn";
 const TRAVEL_EVENT_CONTENT_PREFAB = "prefabs/city/ui/travelEventInfoContent";
 const GUARD_FACING = F.standFrontRight;
+
+const FARM_BEAT_S = 1;
+const CHOP_WAIT_S = 0.5;
+const CHOP_HIT_DELAY_S = 0.433;
+const CHOPS = 10;
+const CUT_AT_CHOP = 9;
+const TREE_REMOVE_AFTER_S = 1;
+/** The four cells a walker tours in a farmland, by the offset it entered from. */
+const FARMLAND_TOURS: Readonly<Record<string, readonly [number, number][]>> = {
+  "1,0": [[1, 2], [1, 1], [2, 1], [2, 2]],
+  "0,1": [[2, 1], [1, 1], [1, 2], [2, 2]],
+  "2,1": [[2, 1], [1, 1], [1, 2], [2, 2]],
+  other: [[1, 2], [1, 1], [2, 1], [2, 2]],
+};
+/** The exit cell of each entry, from the farmland's origin. */
+const FARMLAND_EXITS: Readonly<Record<string, readonly [number, number]>> = {
+  "1,0": [1, -1],
+  "0,1": [-1, 1],
+  "2,1": [3, 1],
+  other: [1, 3],
+};
 
 /** Clips of the goods layers; every other clip is the body's. */
 const GOODS_BASE_FRONT = new Set<string>([A.walk3Front]);
@@ -214,7 +242,11 @@ export class HeroInCity extends Component {
     this.cityContext = ctx;
     this.pathFinder = (ctx.pathFinder as PathFinder | null) ?? null;
     this.curBlock = this.startDoActionBlock = this.lastBlock = block;
-    if (block) this.placeOn(block);
+    if (block) {
+      vo.blockX = block.blockX;
+      vo.blockY = block.blockY;
+      this.placeOn(block);
+    }
     return this.initAnimation();
   }
 
@@ -497,7 +529,7 @@ export class HeroInCity extends Component {
   }
 
   /** Walks the path asking `check` before each step; a refusal ends the walk without `callback`. */
-  doMoveByStep(check: StepCheck, callback: () => void, depth = true, toLast = true): void {
+  doMoveByStep(check: StepCheck, callback: () => void, depth = true, toLast = false): void {
     const path = this.movePath;
     if (!path) {
       Log.log("doMove but movePath is null");
@@ -512,13 +544,13 @@ export class HeroInCity extends Component {
     this.doMove0(toLast, check, depth);
   }
 
-  continueMoveByStep(check: StepCheck, callback: () => void): void {
+  continueMoveByStep(check: StepCheck, callback: () => void, toLast = false): void {
     if (!this.movePath || this.movePathIndex < 0) {
       callback();
       return;
     }
     this.moveEndCallback = callback;
-    this.doMove0(true, check, true);
+    this.doMove0(toLast, check, true);
   }
 
   doMove0(toLast: boolean, check: StepCheck | null, depth: boolean): void {
@@ -642,6 +674,209 @@ export class HeroInCity extends Component {
     this.playIdle();
   }
 
+  // ---- work scenes
+
+  get isFaceLeft(): boolean {
+    return this.isMirrored;
+  }
+
+  changeFaceDirection(left: boolean): void {
+    const layer = this.animationLayer;
+    if (layer) layer.setScale(left ? -Math.abs(layer.scaleY) : Math.abs(layer.scaleY), layer.scaleY);
+  }
+
+  /** The farming clip; `onBeat` once a second while it plays. */
+  playFarming(onBeat?: () => void): void {
+    this.changeAnimation0(A.farm);
+    this.farmingBeat = onBeat ?? null;
+    if (onBeat) this.schedule(this.beatFarming, FARM_BEAT_S);
+  }
+
+  stopPlayFarming(): void {
+    this.unschedule(this.beatFarming);
+    this.farmingBeat = null;
+    this.playIdle();
+  }
+
+  private farmingBeat: (() => void) | null = null;
+  private readonly beatFarming = (): void => this.farmingBeat?.();
+
+  private farmlandOrigin(): { x: number; y: number } | null {
+    const vo = (this.workingBuilding as { buildVo?: { blockX: number; blockY: number } | null } | null)?.buildVo;
+    return vo ? { x: vo.blockX, y: vo.blockY } : null;
+  }
+
+  private farmlandGone(): boolean {
+    const b = this.workingBuilding;
+    return !b || !isValid(b.node) || !this.cityContext?.buildingEntityList.includes(b as never) || (this.heroAI?.isPause ?? false);
+  }
+
+  /** One move inside the field: a two-cell walk drawn above the farmland, onto the cell, without city events. */
+  private moveInFarmland(x: number, y: number, then: () => void): void {
+    if (this.farmlandGone()) return;
+    const at = this.curBlock;
+    if (at && at.blockX === x && at.blockY === y) {
+      then();
+      return;
+    }
+    const field = this.workingBuilding!.node;
+    this.node.zIndex = field.zIndex + 1;
+    this.lastBlock = this.lastBlock ?? at;
+    this.setMoveToInfo([{ x: at?.blockX ?? x, y: at?.blockY ?? y }, { x, y }]);
+    this.doMove(() => {
+      if (this.farmlandGone()) return;
+      this.node.zIndex = field.zIndex + 1;
+      then();
+    }, false, true, false);
+  }
+
+  /** Walks into the farmland, lets it start, circles four cells a second each while it produces, then leaves. */
+  enterFarmland(onEnter: () => void, onEnd: () => void): void {
+    const origin = this.farmlandOrigin();
+    const entry = this.curBlock;
+    if (!origin || !entry) return;
+    this.lastBlock = entry;
+    const key = `${entry.blockX - origin.x},${entry.blockY - origin.y}`;
+    const tour = (FARMLAND_TOURS[key] ?? FARMLAND_TOURS.other!).map(([dx, dy]) => ({ x: origin.x + dx, y: origin.y + dy }));
+    const field = this.workingBuilding as unknown as { isProducing?(): boolean };
+    const loop = (k: number): void => {
+      this.playFarming();
+      this.scheduleOnce(() => {
+        if (this.farmlandGone()) return;
+        if (!(field.isProducing?.() ?? false)) {
+          this.stopPlayFarming();
+          this.comeOutFromFarmland(onEnd);
+          return;
+        }
+        const cell = tour[k % 4]!;
+        this.moveInFarmland(cell.x, cell.y, () => loop(k + 1));
+      }, FARM_BEAT_S);
+    };
+    this.moveInFarmland(tour[0]!.x, tour[0]!.y, () => {
+      onEnter();
+      loop(1);
+    });
+  }
+
+  /** Back to the entry cell, then out by the exit of that entry. */
+  comeOutFromFarmland(callback: () => void): void {
+    const origin = this.farmlandOrigin();
+    const b = this.workingBuilding;
+    if (!origin || !b) return;
+    this.node.zIndex = b.node.zIndex + 1;
+    const entry = this.lastBlock ?? this.curBlock;
+    const offset = entry ? `${entry.blockX - origin.x},${entry.blockY - origin.y}` : "other";
+    const [ex, ey] = FARMLAND_EXITS[offset] ?? FARMLAND_EXITS.other!;
+    const walkTo = (x: number, y: number, then: () => void): void => {
+      const at = this.curBlock;
+      const path = at && this.pathFinder ? this.pathFinder.findPath(at.blockX, at.blockY, x, y, 1) : null;
+      if (!path || (at && at.blockX === x && at.blockY === y)) {
+        then();
+        return;
+      }
+      this.setMoveToInfo(path);
+      this.doMove(then, false, true, false);
+    };
+    const out = (): void =>
+      walkTo(origin.x + ex!, origin.y + ey!, () => {
+        if (this.heroAI?.isPause) return;
+        const record = (b as { buildVo?: { produceNum?: number } | null }).buildVo;
+        if (record?.produceNum === 3 && this.curBlock) this.node.zIndex = CityConfig.getStandZIndex(this.curBlock.blockX, this.curBlock.blockY);
+        callback();
+      });
+    if (entry && (this.curBlock?.blockX !== entry.blockX || this.curBlock?.blockY !== entry.blockY)) walkTo(entry.blockX, entry.blockY, out);
+    else out();
+  }
+
+  private stopChopping: (() => void) | null = null;
+
+  /**
+   * Ten swings of the axe at a tree. The ninth counts one cut; the cut that
+   * reaches the tree's `workNum` fells it and, a second later, sends the
+   * queued city events and removes it for good. A tree without a `workNum`
+   * falls and stands again. Settles at the tenth swing or when the tree goes.
+   */
+  playCutTree(tree: BuildingEntity): Promise<void> {
+    return new Promise((resolve) => {
+      const gone = (): boolean => !isValid(tree.node) || !this.cityContext?.buildingEntityList.includes(tree);
+      const start = (): void => {
+        if (!this.haveInitAnimation) {
+          this.scheduleOnce(start, CHOP_WAIT_S);
+          return;
+        }
+        if (this.heroAI?.curState?.stateType !== HeroInCityStateType.cuttingTree) return;
+        if (gone()) return resolve();
+        this.changeAnimation0(A.cuttingTreeBack);
+        this.scheduleOnce(() => !gone() && tree.playTreeHitAnimation(), CHOP_HIT_DELAY_S);
+        const body = this.bodyFrameAnimation;
+        let chops = 0;
+        const stop = (): void => {
+          body?.off("loopEnd", onChop);
+          this.stopChopping = null;
+        };
+        const onChop = (): void => {
+          chops++;
+          if (chops >= CHOPS) {
+            stop();
+            resolve();
+            return;
+          }
+          const chop = chops;
+          this.scheduleOnce(() => {
+            if (gone()) {
+              stop();
+              resolve();
+              return;
+            }
+            if (chop === CUT_AT_CHOP) this.cutOnce(tree);
+            else tree.playTreeHitAnimation();
+          }, CHOP_HIT_DELAY_S);
+        };
+        this.stopChopping = stop;
+        body?.on("loopEnd", onChop);
+      };
+      start();
+    });
+  }
+
+  stopCutTree(): void {
+    this.stopChopping?.();
+  }
+
+  private cutOnce(tree: BuildingEntity): void {
+    const vo = tree.buildVo;
+    const ctx = this.cityContext;
+    const workNum = Number(tree.buildingJsonInfo?.workNum ?? 0);
+    if (!vo || !ctx) return;
+    if (!(workNum > 0)) {
+      tree.playTreeFallAnimation(true);
+      return;
+    }
+    vo.produceNum += 1;
+    if (vo.produceNum < workNum || tree.isTreeDown) {
+      tree.playTreeHitAnimation();
+      return;
+    }
+    tree.isTreeDown = true;
+    tree.node.emit("treeDown");
+    if (ctx.priorCuttingTreeId === vo.id) ctx.priorCuttingTreeId = -1;
+    tree.playTreeFallAnimation(false);
+    tree.scheduleOnce(() => {
+      void CityHeroCmdHelper.forceSendData();
+      GameRoleDataManager.sendRemoveBuild(vo);
+      GameRoleDataManager.buildingsVo.removeBuildingVo(vo.id);
+      ctx.removeBuildingEntity(tree);
+      const row = tree.buildingJsonInfo ?? { id: tree.buildingType };
+      for (const cell of CityConfig.getFootprint(row as never, vo.blockX, vo.blockY)) {
+        ctx.setBlockType(cell.x, cell.y, BlockSimpleType.others, false);
+        const block = ctx.getBlockEntity(cell.x, cell.y);
+        if (block && block.buildingEntity === tree) block.buildingEntity = null;
+      }
+      ctx.invalidatePathCache();
+      tree.node.destroy();
+    }, TREE_REMOVE_AFTER_S);
+  }
+
   // ---- needs
 
   isChild(): boolean {
@@ -677,6 +912,83 @@ export class HeroInCity extends Component {
     const base = GameStaticDataTables.cityBaseJsonInfo;
     if (!this.neverEat) this.heroVo.starvationVal = Math.max(NEED_FLOOR, this.heroVo.starvationVal - Number(base?.decStarvationVal ?? 0));
     if (!this.neverSleep) this.heroVo.fatigueVal = Math.max(NEED_FLOOR, this.heroVo.fatigueVal - Number(base?.decFatigueVal ?? 0));
+  }
+
+  /** Takes a first-level building's finished goods into the walker's load. */
+  carryProductFromBuilding(b: { buildingType: number; buildVo: { id: number; productNumNew: number } | null }): void {
+    const vo = b.buildVo;
+    if (!vo) return;
+    const amount = Math.floor(vo.productNumNew);
+    vo.productNumNew -= amount;
+    this.heroVo.productType = b.buildingType === BuildingType.farmland ? ProductType.grain : b.buildingType === BuildingType.quarry ? ProductType.ore : ProductType.wood;
+    this.heroVo.productNumNew = amount;
+    this.carryProductBuildingId = vo.id;
+  }
+
+  /**
+   * Loads at the warehouse for the building the goods go to: a share of a
+   * restaurant's material from the player's grain (ham for a barbecue shop),
+   * wood or ore for the equipment factory, gold for the trade centre, and for
+   * the barracks' order the grain it was made with (its stock stays the
+   * server's). False when the stock is short or nothing goes there.
+   */
+  carryProductFromWarehouse(b: { buildingType: number; buildingLevelUpJsonInfo?: { consumeMaterial?: unknown } | null }): boolean {
+    const vo = this.heroVo;
+    const role = GameRoleDataManager.roleVo;
+    switch (b.buildingType) {
+      case BuildingType.restaurant:
+      case BuildingType.barbecueShop: {
+        const amount = Number(b.buildingLevelUpJsonInfo?.consumeMaterial ?? 0) * CityConfig.single_carry_res_rate;
+        const ham = b.buildingType === BuildingType.barbecueShop;
+        if (!(amount > 0) || (ham ? role.ham : role.grain) < amount) return false;
+        if (ham) role.decHam(amount);
+        else role.subGrain(amount);
+        vo.productType = ham ? ProductType.ham : ProductType.grain;
+        vo.productNumNew = amount;
+        return true;
+      }
+      case BuildingType.equipFactory:
+        vo.productType = RandomUtil.randomInt(2) === 0 ? ProductType.wood : ProductType.ore;
+        vo.productNumNew = 1;
+        return true;
+      case BuildingType.tradeCentre:
+        vo.productType = ProductType.gold;
+        vo.productNumNew = 1;
+        return true;
+      case BuildingType.barrack:
+        vo.productType = ProductType.grain;
+        vo.productNumNew = 1;
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** Hands the load over: a workshop or restaurant takes it as raw material; the warehouse only receives it. */
+  putProductToBuilding(b: { buildingType: number; buildingTypeLevel: number; buildVo: { rawMaterialNumNew: number } | null }): void {
+    if (b.buildingType !== BuildingType.warehouse && b.buildVo && (b.buildingTypeLevel === 2 || b.buildingType === BuildingType.restaurant || b.buildingType === BuildingType.barbecueShop)) {
+      b.buildVo.rawMaterialNumNew += this.heroVo.productNumNew;
+    }
+    this.carryProductBuildingId = -1;
+    this.heroVo.productNumNew = 0;
+  }
+
+  /** A meal: satiety rises by the meal times the hero's own bonus, up to full; answers the meal's size. */
+  doEatChangeAttr(_buildingId: number): number {
+    this.heroVo.starvationVal = Math.min(NEED_FULL, this.heroVo.starvationVal + Math.floor(MEAL_GAIN * (1 + this.heroVo.starvationCal)));
+    return MEAL_GAIN;
+  }
+
+  doSleepChangeAttr(amount: number): void {
+    this.heroVo.fatigueVal = Math.min(NEED_FULL, this.heroVo.fatigueVal + amount);
+  }
+
+  /** A barbecue meal: twice the pace for a while; answers its seconds. */
+  startSpeedUp(_food?: unknown): number {
+    this.heroVo.speedUpContinueTime = SPEED_UP_S;
+    this.heroVo.speedUpEndTime = GameContext.getServerTime() + SPEED_UP_S * 1000;
+    this.moveSpeedScale = SPEED_UP_SCALE;
+    return SPEED_UP_S;
   }
 
   getHeroHouseBuilding() {
@@ -1014,6 +1326,7 @@ export class HeroInCity extends Component {
     this.unscheduleAllCallbacks();
     stopAllActions(this.node);
     this.comeoutFromBuilding();
+    this.stopCutTree();
   }
 
   safeDestroySelf(): boolean {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimationClip, director, isValid, Log, Node, NodePool, Scene, SpriteAtlas, SpriteFrame } from "#engine";
+import { AnimationClip, Component, director, isValid, Log, Node, NodePool, Scene, SpriteAtlas, SpriteFrame } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameContext } from "#game/GameContext";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -17,10 +18,14 @@ import buildWalker from "../../../../../assets/resource/prefabs/city/hero/heroIn
 import buildHappyTip from "../../../../../assets/resource/prefabs/city/tips/heroHappyTip.ts";
 import { CityBlockEntity } from "../CityBlockEntity.ts";
 import type { CityContext } from "../CityContext.ts";
+import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
 import { HeroPropertyChangeType } from "../HeroPropertyChangeType.ts";
+import { PathFinder } from "../PathFinder.ts";
 import { ProductType } from "../ProductType.ts";
 import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
+import { HeroInCityAI } from "../heroAI/HeroInCityAI.ts";
+import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
 import { HeroAnimationNameType as A } from "./HeroAnimationNameType.ts";
 import { HeroAnimationType as F } from "./HeroAnimationType.ts";
 import { HeroInCity } from "./HeroInCity.ts";
@@ -38,6 +43,7 @@ const block = (x: number, y: number): CityBlockEntity => {
 const happyPool = new NodePool();
 const ctx = {
   heroList: [] as unknown[],
+  buildingEntityList: [] as unknown[],
   fellowshipHeroList: [] as unknown[],
   pathFinder: null,
   starvationSpritePool: new NodePool(),
@@ -50,7 +56,7 @@ const ctx = {
 let gender = "male";
 
 /** A walker of the real prefab whose clips are named after themselves, with both records. */
-async function walker(o: { heroId?: number; child?: boolean; female?: boolean; vo?: Partial<HeroInCityVo> } = {}): Promise<HeroInCity> {
+async function walker(o: { heroId?: number; child?: boolean; female?: boolean; vo?: Partial<HeroInCityVo>; at?: [number, number] } = {}): Promise<HeroInCity> {
   const node = buildWalker();
   director.getScene()!.addChild(node);
   const w = node.getComponent(HeroInCity)!;
@@ -61,7 +67,8 @@ async function walker(o: { heroId?: number; child?: boolean; female?: boolean; v
     status: o.child ? StatusType.childhood : StatusType.single,
     genderType: o.female ? GenderType.female : GenderType.male,
   });
-  w.init(vo, fight, ctx, block(0, 0));
+  if (o.at) [vo.blockX, vo.blockY] = o.at;
+  w.init(vo, fight, ctx, block(vo.blockX, vo.blockY));
   w.heroAI!.isPause = true;
   await director.frame(2);
   (ctx.heroList as HeroInCity[]).push(w);
@@ -374,5 +381,143 @@ describe("work, love and pregnancy", () => {
     expect(me.getLoverHero()).toBe(lover);
     me.heroFightVo!.coupleId = -1;
     expect(me.getLoverHero()).toBeNull();
+  });
+});
+
+describe("loads from the warehouse", () => {
+  it.each<[string, number, { grain: number; ham: number }, [ProductType, number] | null, { grain: number; ham: number }]>([
+    ["a restaurant's share of its material from the grain", BuildingType.restaurant, { grain: 100, ham: 0 }, [ProductType.grain, 5], { grain: 95, ham: 0 }],
+    ["a restaurant while the grain is short", BuildingType.restaurant, { grain: 4, ham: 100 }, null, { grain: 4, ham: 100 }],
+    ["a barbecue shop takes ham", BuildingType.barbecueShop, { grain: 0, ham: 9 }, [ProductType.ham, 5], { grain: 0, ham: 4 }],
+    ["a barbecue shop while the ham is short, whatever the grain", BuildingType.barbecueShop, { grain: 900, ham: 4 }, null, { grain: 900, ham: 4 }],
+    ["the trade centre: one gold", BuildingType.tradeCentre, { grain: 0, ham: 0 }, [ProductType.gold, 1], { grain: 0, ham: 0 }],
+    ["nothing for a house", BuildingType.house, { grain: 100, ham: 100 }, null, { grain: 100, ham: 100 }],
+  ])("%s", async (_n, buildingType, stock, load, after) => {
+    const role = GameRoleDataManager.roleVo;
+    const before = { grain: role.grain, ham: role.ham };
+    Object.assign(role, stock);
+    try {
+      const w = await walker();
+      const took = w.carryProductFromWarehouse({ buildingType, buildingLevelUpJsonInfo: { consumeMaterial: 50 } });
+      expect(took ? [w.heroVo.productType, w.heroVo.productNumNew] : null).toEqual(load);
+      expect({ grain: role.grain, ham: role.ham }).toEqual(after);
+    } finally {
+      Object.assign(role, before);
+    }
+  });
+});
+
+describe("the farmland tour", () => {
+  it.each<[string, [number, number], [number, number][], [number, number]]>([
+    ["from (1, 0)", [1, 0], [[1, 2], [1, 1], [2, 1], [2, 2]], [1, -1]],
+    ["from (0, 1)", [0, 1], [[2, 1], [1, 1], [1, 2], [2, 2]], [-1, 1]],
+    ["from (2, 1)", [2, 1], [[2, 1], [1, 1], [1, 2], [2, 2]], [3, 1]],
+    ["from anywhere else", [3, 3], [[1, 2], [1, 1], [2, 1], [2, 2]], [1, 3]],
+  ])("%s: the four cells a second each while the field produces, then out by its exit", async (_n, [ex, ey], tour, [ox, oy]) => {
+    const origin = { x: 20, y: 20 };
+    const w = await walker();
+    w.removeAI();
+    w.pathFinder = new PathFinder({ blockSimpleTypeMap: Array.from({ length: CityConfig.blockMapWidth }, () => new Array(CityConfig.blockMapHeight).fill(0)) });
+    const field = { node: new Node("farmland"), buildVo: { id: 6, blockX: origin.x, blockY: origin.y, produceNum: 1 }, producing: true, isProducing() { return this.producing; } };
+    (ctx as unknown as { buildingEntityList: unknown[] }).buildingEntityList = [field];
+    w.workingBuilding = field as never;
+    w.resetStandBlock(origin.x + ex, origin.y + ey);
+    const cells: string[] = [];
+    const entered = vi.fn();
+    const ended = vi.fn();
+    w.enterFarmland(entered, ended);
+    for (let t = 0; t < 120 && !ended.mock.calls.length; t++) {
+      if (t === 60) field.producing = false;
+      await director.advance(0.1);
+      const c = `${w.heroVo.blockX - origin.x},${w.heroVo.blockY - origin.y}`;
+      if (cells[cells.length - 1] !== c) cells.push(c);
+    }
+    expect(entered).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+    const round = tour.map(([x, y]) => `${x},${y}`);
+    expect(cells.slice(0, 4)).toEqual(round);
+    expect(cells[cells.length - 1]).toBe(`${ox},${oy}`);
+    // the walk out passes the entry cell
+    expect(cells).toContain(`${ex},${ey}`);
+  });
+});
+
+describe("woodcutting", () => {
+  /** A standing tree with its cut count and config works. */
+  class Holder extends Component {}
+  function tree(workNum: number, produceNum = 0) {
+    const node = new Node("tree");
+    director.getScene()!.addChild(node);
+    const holder = node.addComponent(Holder);
+    return {
+      node,
+      scheduleOnce: (fn: () => void, s: number) => holder.scheduleOnce(fn, s),
+      buildingType: 4000001,
+      buildVo: { id: 77, blockX: 30, blockY: 30, produceNum },
+      buildingJsonInfo: { id: 4000001, workNum },
+      isTreeDown: false,
+      playTreeHitAnimation: vi.fn(),
+      playTreeFallAnimation: vi.fn(),
+    };
+  }
+
+  async function cutter(t: ReturnType<typeof tree>) {
+    const w = await walker();
+    w.heroAI!.curState = w.heroAI!.stateMap.get(HeroInCityStateType.cuttingTree)!;
+    Object.assign(ctx, { buildingEntityList: [t], priorCuttingTreeId: 77, removeBuildingEntity: vi.fn(), setBlockType: vi.fn(), invalidatePathCache: vi.fn() });
+    return w;
+  }
+
+  it("ten swings count one cut, at the ninth; the cut reaching workNum fells the tree, and a second later the queued events go before the removal", async () => {
+    const order: string[] = [];
+    vi.spyOn(CityHeroCmdHelper, "forceSendData").mockImplementation(() => void order.push("events") as never);
+    vi.spyOn(GameRoleDataManager, "sendRemoveBuild").mockImplementation(() => (order.push("remove"), Promise.resolve(true)));
+    const t = tree(1);
+    const w = await cutter(t);
+    const done = vi.fn();
+    void w.playCutTree(t as never).then(done);
+    // the chopping clip has two frames at 24 fps: a swing every 1/12 s
+    await director.advance(8 / 12 + 0.1);
+    expect(t.buildVo.produceNum).toBe(0);
+    await director.advance(1 / 12 + 0.45);
+    expect(t.buildVo.produceNum).toBe(1);
+    expect(t.playTreeFallAnimation).toHaveBeenCalledWith(false);
+    expect((ctx as unknown as { priorCuttingTreeId: number }).priorCuttingTreeId).toBe(-1);
+    expect(order).toEqual([]);
+    await director.advance(0.2);
+    expect(done).toHaveBeenCalled();
+    await director.advance(1);
+    expect(order).toEqual(["events", "remove"]);
+    expect(isValid(t.node) && !t.node.isBeingDestroyed).toBe(false);
+  });
+
+  it("a tree without a workNum falls and stands again each chopping, never counted", async () => {
+    const t = tree(0);
+    const w = await cutter(t);
+    const done = vi.fn();
+    void w.playCutTree(t as never).then(done);
+    await director.advance(2);
+    expect(done).toHaveBeenCalled();
+    expect(t.playTreeFallAnimation.mock.calls).toEqual([[true]]);
+    expect([t.buildVo.produceNum, isValid(t.node)]).toEqual([0, true]);
+  });
+
+  it("the cut order sends at most the tree's remaining works of the nearest residents who can cut, never children or lovers", async () => {
+    vi.mocked(GameStaticDataLookups.getHeroCityJsonInfo).mockReturnValue({ ...row, canCuttingTree: 1 } as never);
+    const t = tree(5, 2);
+    const at = (heroId: number, x: number, o: Parameters<typeof walker>[0] = {}) => walker({ heroId, at: [x, 30], ...o });
+    const near = await at(31, 29);
+    const child = await at(32, 30, { child: true });
+    const lover = await at(33, 31);
+    lover.heroAI!.curState = lover.heroAI!.stateMap.get(HeroInCityStateType.loving)!;
+    const second = await at(34, 33);
+    const third = await at(35, 36);
+    const far = await at(36, 50);
+    (ctx as unknown as { priorCuttingTreeId: number }).priorCuttingTreeId = -1;
+    const sent = HeroInCityAI.sendTreeCutters(ctx as never, t as never);
+    expect(sent).toEqual([near, second, third]);
+    expect((ctx as unknown as { priorCuttingTreeId: number }).priorCuttingTreeId).toBe(77);
+    for (const w of sent) expect(w.heroAI!.isPause).toBe(true);
+    for (const w of [child, lover, far]) expect(sent).not.toContain(w);
   });
 });

@@ -6,7 +6,18 @@ import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 import { UnionInfo } from "#game/data/roledata/UnionInfo";
+import { GameContext } from "#game/GameContext";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { GameConfig } from "#game/global/GameConfig";
+import { BlockSimpleType } from "../BlockSimpleType.ts";
+import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
+import { CityEnhance } from "../CityEnhance.ts";
+import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
+import { HeroPropertyChangeType } from "../HeroPropertyChangeType.ts";
+import { SayType } from "../SayType.ts";
+import type { HeroInCity } from "../hero/HeroInCity.ts";
+import { HeroPropertyChangeTipEntity } from "../hero/HeroPropertyChangeTipEntity.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { PathBuilding, PathCell, PathFinder } from "../PathFinder.ts";
 import { BaseHeroStateMachine } from "./BaseHeroStateMachine.ts";
@@ -68,6 +79,30 @@ export const STATE_ORDER: readonly S[] = [
 ];
 
 const MAX_RETRY_COUNT = 15;
+/** Beyond this many blocks along x or y the loose pass may take a building another resident works at. */
+const RELAXED_DISTANCE = 5;
+/** Works done hungry after which a resident heads for a restaurant even without food. */
+const HUNGRY_WORKS_FOR_EMPTY = 3;
+const QUEUE_POLL_S = 0.5;
+const AXE_PICK_S = 0.5;
+const CUT_ORDER_DELAY_S = 0.2;
+const TRANSPORT_REMARKS = new Map<number, SayType>([
+  [BuildingType.brewery, SayType.transportToBrewery],
+  [BuildingType.equipFactory, SayType.transportToEquipFactory],
+  [BuildingType.butcher, SayType.transportToButcher],
+]);
+const WORK_BLOCKS: readonly BlockSimpleType[] = [BlockSimpleType.workBlock, BlockSimpleType.eatBlock];
+const COOKS = new Set<number>([BuildingType.restaurant, BuildingType.barbecueShop]);
+const SLEEPS = new Set<number>([BuildingType.house, BuildingType.castle, BuildingType.contactBuilding, BuildingType.laborMarket]);
+const ANIMAL_PENS = new Set<number>([BuildingType.chickenCoop, BuildingType.pigPen, BuildingType.sheepPen, BuildingType.bullPen]);
+
+function isTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === "1" || value === "true";
+}
+
+function guideEnded(): boolean {
+  return String(GameRoleDataManager.roleVo.newComerStep) === String(GameConfig.new_comer_step_end2);
+}
 const FORCE_SLEEP_PASSES = 20;
 
 interface ChangeTask {
@@ -110,15 +145,48 @@ export class HeroInCityAI extends Component {
     const stopWalk = (): void => this.hero?.stopMove();
     const records: Record<S, Omit<ConstructorParameters<typeof BaseHeroStateMachine>[0], "stateType">> = {
       [S.free]: { enterStateFunc: () => void this.enterFree(), forceQuitStateFunc: () => (stopWalk(), this.freeRun++) },
-      [S.goingToWork]: { forceQuitStateFunc: stopWalk },
+      [S.goingToWork]: {
+        enterStateFunc: () => this.enterGoingToWork(),
+        inStateFunc: () => this.inGoingToWork(),
+        forceQuitStateFunc: () => (stopWalk(), this.unlockTarget()),
+      },
       [S.waiting]: { enterStateFunc: (_prev, delay) => this.enterWaiting(delay as number | undefined), forceQuitStateFunc: stopWalk },
-      [S.working]: { quitStateFunc: () => {}, forceQuitStateFunc: stopWalk },
-      [S.putProduct]: { quitStateFunc: () => {}, forceQuitStateFunc: stopWalk },
-      [S.carryProduct]: { quitStateFunc: () => {}, forceQuitStateFunc: stopWalk },
-      [S.goingToEat]: { forceQuitStateFunc: stopWalk },
-      [S.goingToSleep]: { forceQuitStateFunc: stopWalk },
-      [S.waitingInLine]: { quitStateFunc: () => {} },
-      [S.forceToSleep]: { forceQuitStateFunc: stopWalk },
+      [S.working]: {
+        enterStateFunc: () => this.enterWorking(),
+        inStateFunc: () => this.workingStateInit(),
+        quitStateFunc: (next) => this.quitWorking(next as S),
+        forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding()),
+      },
+      [S.putProduct]: {
+        enterStateFunc: () => this.enterWorking(),
+        inStateFunc: () => this.inPutProduct(),
+        quitStateFunc: () => this.releaseWorkingBuilding(),
+        forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding()),
+      },
+      [S.carryProduct]: {
+        enterStateFunc: () => this.enterWorking(),
+        inStateFunc: () => this.inCarryProduct(),
+        quitStateFunc: () => this.releaseWorkingBuilding(),
+        forceQuitStateFunc: stopWalk,
+      },
+      [S.goingToEat]: {
+        enterStateFunc: () => this.enterGoingToEat(),
+        inStateFunc: () => this.inGoingToEat(),
+        forceQuitStateFunc: () => (stopWalk(), this.unlockTarget()),
+      },
+      [S.goingToSleep]: {
+        enterStateFunc: () => this.hero?.doMove(() => {
+          if (!this.isPause) this.curState?.inStateFunc?.();
+        }, true, false),
+        inStateFunc: () => void this.inGoingToSleep(),
+        forceQuitStateFunc: () => (stopWalk(), this.unlockTarget()),
+      },
+      [S.waitingInLine]: {
+        enterStateFunc: () => this.enterWaitingInLine(),
+        inStateFunc: () => this.inWaitingInLine(),
+        quitStateFunc: (next) => this.quitWaitingInLine(next as S),
+      },
+      [S.forceToSleep]: { enterStateFunc: () => void this.enterForceToSleep(), forceQuitStateFunc: stopWalk },
       [S.goingToDating]: {},
       [S.dating]: {},
       [S.goingToLoving]: {},
@@ -130,10 +198,31 @@ export class HeroInCityAI extends Component {
         inStateFunc: () => this.changeState(S.waiting, RandomUtil.randomRange(3, 5)),
         forceQuitStateFunc: stopWalk,
       },
-      [S.goingToWarehouse]: { forceQuitStateFunc: stopWalk },
-      [S.goToCutTree]: { forceQuitStateFunc: stopWalk },
-      [S.cuttingTree]: { forceQuitStateFunc: stopWalk },
-      [S.cutTreeComeBack]: { forceQuitStateFunc: stopWalk },
+      [S.goingToWarehouse]: {
+        enterStateFunc: (_prev, targetId) => this.hero?.doMove(() => {
+          if (!this.isPause) this.curState?.inStateFunc?.(targetId);
+        }, true, true),
+        inStateFunc: (targetId) => this.inGoingToWarehouse(targetId as number),
+        forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding()),
+      },
+      [S.goToCutTree]: {
+        enterStateFunc: (_prev, camp) => void this.enterGoToCutTree(camp as BuildingEntity),
+        forceQuitStateFunc: () => (stopWalk(), this.releaseHeld()),
+      },
+      [S.cuttingTree]: {
+        enterStateFunc: (_prev, camp) => void this.enterCuttingTree(camp as BuildingEntity),
+        forceQuitStateFunc: () => {
+          stopWalk();
+          const walker = this.daily();
+          walker?.stopCutTree();
+          const tree = walker?.workingBuilding as unknown as BuildingEntity | null;
+          if (this.exists(tree) && walker) tree.buildVo?.tryUnlockWithHero(walker.heroVo.heroId);
+        },
+      },
+      [S.cutTreeComeBack]: {
+        enterStateFunc: (_prev, camp) => void this.enterCutTreeComeBack(camp as BuildingEntity),
+        forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding(), this.releaseHeld()),
+      },
     };
     for (const type of STATE_ORDER) this.addState(new BaseHeroStateMachine({ stateType: type, ...records[type] }));
   }
@@ -188,18 +277,704 @@ export class HeroInCityAI extends Component {
     return this.curState?.stateType === S.goingToLoving;
   }
 
-  // ---- behaviours of the states built later; until then nothing starts
+  // ---- the working day: work, meals and sleep
 
-  async tryGoToWork(_relaxed = false): Promise<boolean> {
-    return false;
+  /** The walker with what the working day drives of it (the resident walker component). */
+  private daily(): HeroInCity | null {
+    const hero = this.hero as unknown as HeroInCity | null;
+    return hero && typeof hero.enterBuilding === "function" ? hero : null;
   }
 
+  private buildingAt(x: number, y: number): BuildingEntity | null {
+    const b = this.cityContext?.getBlockEntity(x, y)?.buildingEntity as unknown as BuildingEntity | null | undefined;
+    return b && isValid(b.node) ? b : null;
+  }
+
+  /** The building at the end of the prepared path. */
+  private target(): BuildingEntity | null {
+    const goal = this.daily()?.getMoveToBlockPos();
+    return goal ? this.buildingAt(goal.x, goal.y) : null;
+  }
+
+  private unlockTarget(): void {
+    const b = this.target();
+    if (b && this.hero) b.buildVo?.tryUnlockWithHero(this.hero.heroVo.heroId);
+  }
+
+  private exists(b: BuildingEntity | null | undefined): b is BuildingEntity {
+    return !!b && isValid(b.node) && this.cityContext!.buildingEntityList.includes(b as never);
+  }
+
+  private strongLockFor(b: BuildingEntity): void {
+    const walker = this.daily()!;
+    b.buildVo?.strongLock(walker.heroVo);
+    b.addLockHero(walker);
+    walker.workingBuilding = b;
+  }
+
+  /**
+   * Looks for work over the roads, nearest first: a strict pass that skips
+   * the last building worked at and weakly locked ones, then a loose one.
+   * Carrying goods and fetching raw material are not taken up here.
+   */
+  async tryGoToWork(relaxed = false): Promise<boolean> {
+    const walker = this.daily();
+    const from = walker?.curBlock;
+    const finder = this.pathFinder;
+    if (!walker || !from || !finder) return false;
+    if (this.tryTransportResFromCurBuilding() || this.tryTransportRes()) return true;
+    let warehouseReachable: boolean | null = null;
+    const canReachWarehouse = (): boolean => (warehouseReachable ??= this.warehousePath(from) !== null);
+    const rejected = new Set<string>();
+    const test = (strict: boolean) => (x: number, y: number): boolean => {
+      if (rejected.has(`${x}:${y}`)) return false;
+      const b = this.buildingAt(x, y);
+      if (!b) return false;
+      if (strict && (b === this.lastWorkingBuilding || b.isWeakLock())) return false;
+      if (b.buildingTypeLevel === 1 && b.isHaveProduct() && !b.isWeakLock()) return canReachWarehouse();
+      const vo = b.buildVo;
+      const far = !!vo && (Math.abs(vo.blockX - from.blockX) > RELAXED_DISTANCE || Math.abs(vo.blockY - from.blockY) > RELAXED_DISTANCE);
+      return b.canWork(walker as never, relaxed && far);
+    };
+    for (;;) {
+      const cell = finder.findPos1(from.blockX, from.blockY, WORK_BLOCKS, test(true)) ?? finder.findPos1(from.blockX, from.blockY, WORK_BLOCKS, test(false));
+      if (!cell) return false;
+      const path = finder.findPath(from.blockX, from.blockY, cell.x, cell.y, 0);
+      if (!path) {
+        rejected.add(`${cell.x}:${cell.y}`);
+        continue;
+      }
+      if (walker.isHungry(false)) this.scheduleOnce(() => this.alive() && walker.inCityTrySay(SayType.hungryWork), 0.5);
+      walker.setMoveToInfo(path);
+      this.changeState(S.goingToWork);
+      return true;
+    }
+  }
+
+  private enterGoingToWork(): void {
+    const walker = this.daily();
+    const b = this.target();
+    if (!walker || !b) {
+      this.changeState(S.free);
+      return;
+    }
+    if (b.buildingTypeLevel !== 0) b.buildVo?.weakLock(walker.heroVo.heroId);
+    const remark = TRANSPORT_REMARKS.get(b.buildingType);
+    if (walker.isCarryProduct() && remark) this.scheduleOnce(() => this.alive() && walker.inCityTrySay(remark), 2);
+    walker.doMove(() => {
+      if (this.isPause) return;
+      b.buildVo?.weakUnlock();
+      this.curState?.inStateFunc?.();
+    }, true, false);
+  }
+
+  private inGoingToWork(): void {
+    const walker = this.daily()!;
+    const b = this.target();
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    if (walker.isCarryProduct()) {
+      const remark = b.buildingType === BuildingType.castle ? SayType.transportToCastleMan : TRANSPORT_REMARKS.get(b.buildingType);
+      if (remark) this.scheduleOnce(() => this.alive() && walker.inCityTrySay(remark), 2);
+      walker.workingBuilding = b;
+      if (b.buildingType === BuildingType.warehouse) this.changeState(S.putProduct);
+      else if (b.isHaveProduct()) this.changeState(S.carryProduct);
+      else if (b.canWork(walker as never)) {
+        this.strongLockFor(b);
+        this.changeState(S.working);
+      } else this.changeState(S.putProduct);
+      return;
+    }
+    if (b.buildingTypeLevel === 1 && b.isHaveProduct()) {
+      walker.workingBuilding = b;
+      const end = walker.getMoveToBlockPos();
+      this.changeState(!b.isWeakLock() && end && this.warehousePath({ blockX: end.x, blockY: end.y }) ? S.carryProduct : S.waiting);
+    } else if (b.canWork(walker as never)) {
+      this.strongLockFor(b);
+      this.changeState(S.working);
+    } else if (b.buildingType === BuildingType.castle) this.changeState(S.free);
+    else {
+      CityHeroCmdHelper.sendInterrupt(walker);
+      this.changeState(S.waiting);
+    }
+  }
+
+  private enterWorking(): void {
+    const walker = this.daily();
+    if (!walker) return;
+    walker.continueMove(() => {
+      if (!this.isPause && this.alive()) this.curState?.inStateFunc?.();
+    });
+  }
+
+  private readonly onWorkingBuildingGone = (): void => this.comeOutFromBuilding();
+
+  /** The in step of `working`: a meal, a rest or a work at the building. */
+  workingStateInit(): void {
+    const walker = this.daily()!;
+    const b = walker.workingBuilding as unknown as BuildingEntity | null;
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    this.listenWorkingBuilding(b);
+    this.lastWorkingBuilding = b as never;
+    walker.heroVo.lastWorkBuildingId = b.buildVo?.id ?? -1;
+    const kind = b.buildingType;
+    if (walker.isCarryProduct()) {
+      walker.putProductToBuilding(b);
+      CityHeroCmdHelper.sendHeroPutProduct(walker, b);
+    }
+    if (COOKS.has(kind) && !b.hasFood()) {
+      this.changeState(S.free);
+      walker.inCityTrySay(SayType.notEatEnd);
+      return;
+    }
+    if (kind === BuildingType.contactBuilding) CityHeroCmdHelper.sendHeroEnterContactBuilding(walker, b);
+    if (kind === BuildingType.loggingCamp) {
+      walker.enterBuilding();
+      this.scheduleOnce(() => {
+        if (!this.alive() || this.isPause) return;
+        if (b.loggingCampAxe) b.loggingCampAxe.active = false;
+        walker.comeoutFromBuilding();
+        this.changeState(S.goToCutTree, b);
+      }, AXE_PICK_S);
+      return;
+    }
+    if (kind === BuildingType.farmland) {
+      walker.enterFarmland(
+        () => b.startWorking(() => {}, walker as never),
+        () => this.endWork(b, () => {
+          walker.node.emit("farmlandWorkEnd");
+          b.refreshFarmlandState();
+        }),
+      );
+      return;
+    }
+    walker.enterBuilding();
+    b.startWorking(() => this.endWork(b, () => isValid(walker.node) && walker.comeoutFromBuilding()), walker as never);
+  }
+
+  /** The work end, then `after`; a failure is logged and the resident decides again. */
+  private endWork(b: BuildingEntity, after: () => void): void {
+    this.workEnd(b, -1).then(after, (err: unknown) => {
+      Log.error(`resident ${this.hero?.heroVo.heroId}: the work at building ${b.buildVo?.id} failed to end:`, err);
+      if (this.alive() && !this.isPause) this.changeState(S.waiting);
+    });
+  }
+
+  private quitWorking(next: S): void {
+    if (next === S.goToCutTree) return;
+    const walker = this.daily();
+    const b = walker?.workingBuilding as unknown as BuildingEntity | null;
+    if (!walker || !b || !isValid(b.node)) return;
+    b.buildVo?.unlockAll();
+    this.releaseWorkingBuilding();
+    b.removeLockHero(walker);
+  }
+
+  /** The door path from a block to the first warehouse, or none. */
+  private warehousePath(from: { blockX: number; blockY: number }): PathCell[] | null {
+    const warehouse = this.cityContext?.getFirstBuildingByType(BuildingType.warehouse);
+    return warehouse && this.pathFinder ? this.pathFinder.findBuildPos(from.blockX, from.blockY, warehouse) : null;
+  }
+
+  /** The producer under the resident holds goods: straight to the warehouse with them. */
+  tryTransportResFromCurBuilding(): boolean {
+    const walker = this.daily();
+    const at = walker?.curBlock;
+    const b = at ? this.buildingAt(at.blockX, at.blockY) : null;
+    if (!walker || !at || !b || b.buildingTypeLevel !== 1 || !b.isHaveProduct() || b.buildingType === BuildingType.farmland || b.isWeakLock()) return false;
+    const path = this.warehousePath(at);
+    if (!path) return false;
+    walker.setMoveToInfo(path);
+    this.doCarryProductFromLevel1Building(b);
+    return true;
+  }
+
+  /** The goods of B go into the walker's arms, are credited at once, and the walk to the warehouse begins. */
+  doCarryProductFromLevel1Building(b: BuildingEntity): void {
+    const walker = this.daily()!;
+    this.changeState(S.goingToWork);
+    walker.carryProductFromBuilding(b);
+    const amount = walker.heroVo.productNumNew;
+    const gain = b.buildingType === BuildingType.farmland ? "grain" : b.buildingType === BuildingType.quarry ? "gold" : "wood";
+    (this.cityContext as unknown as { cityUI?: { heroInBuildingReceiveRes?(kind: string, building: BuildingEntity, amount: number): void } | null } | null)
+      ?.cityUI?.heroInBuildingReceiveRes?.(gain, b, amount);
+    if (b.buildingType === BuildingType.farmland) walker.node.emit("tryFarmLandCarrayProductSuc");
+    CityHeroCmdHelper.sendFirstBuildingCarryProduct(walker, b);
+    if (b.buildingType === BuildingType.farmland) b.refreshFarmlandState();
+  }
+
+  /** For a restaurant or barbecue shop: the player holds one cooking's grain. */
+  isHaveEnoughRawMaterial(b: BuildingEntity): boolean {
+    if (!COOKS.has(b.buildingType)) return false;
+    return GameRoleDataManager.roleVo.grain >= Number(b.buildingLevelUpJsonInfo?.consumeMaterial ?? 0);
+  }
+
+  /** Raw material from the warehouse: for an open transport order first, else for the nearest restaurant that needs it. */
+  tryTransportRes(): boolean {
+    const walker = this.daily();
+    const from = walker?.curBlock;
+    const ctx = this.cityContext as unknown as { getSpecBuildingTransportInfo?(): { buildingId: number } | undefined; getBuildingById?(id: number): BuildingEntity | undefined } | null;
+    if (!walker || !from || !this.pathFinder) return false;
+    const order = ctx?.getSpecBuildingTransportInfo?.();
+    const ordered = order ? ctx?.getBuildingById?.(order.buildingId) : undefined;
+    if (ordered && this.tryGoWeareHouse(ordered, order)) return true;
+    if (!this.warehousePath(from)) return false;
+    let chosen: BuildingEntity | null = null;
+    this.pathFinder.findPos1(from.blockX, from.blockY, [BlockSimpleType.eatBlock], (x, y) => {
+      const r = this.buildingAt(x, y);
+      if (!r || !COOKS.has(r.buildingType) || chosen) return false;
+      const needs = !r.isHaveEnoughRawMaterial() || r.isInTransportTime();
+      const grain = this.isHaveEnoughRawMaterial(r);
+      if (needs && !r.isRawMaterialFull() && grain && !r.haveEnoughHeroGoTransport()) {
+        if (r.transportHeroCount === 0) r.resetTransportEndTime();
+        if (r.isInTransportTime()) {
+          r.transportHeroCount++;
+          chosen = r;
+          return false;
+        }
+      }
+      if (!needs && r.transportHeroCount !== 0) r.transportHeroCount = 0;
+      if (!r.haveEnoughHeroGoTransport() && needs && !r.isRawMaterialFull() && grain) {
+        r.transportHeroCount++;
+        chosen = r;
+      }
+      return false;
+    });
+    return chosen ? this.tryGoWeareHouse(chosen) : false;
+  }
+
+  /** The warehouse door, when it has a road both from the resident and on to the target. */
+  findWareHousePos(target: BuildingEntity): PathCell | null {
+    const from = this.daily()?.curBlock;
+    const path = from ? this.warehousePath(from) : null;
+    const door = path && path.length > 0 ? path[path.length - 1]! : null;
+    if (!door || !this.pathFinder?.findBuildPos(door.x, door.y, target)) return null;
+    return door;
+  }
+
+  tryGoWeareHouse(target: BuildingEntity, order?: unknown): boolean {
+    const walker = this.daily();
+    const from = walker?.curBlock;
+    const door = this.findWareHousePos(target);
+    const path = door && from ? this.pathFinder!.findPath(from.blockX, from.blockY, door.x, door.y, 0) : null;
+    if (!walker || !path) return false;
+    if (order) walker.transportInfo = order;
+    walker.setMoveToInfo(path);
+    this.changeState(S.goingToWarehouse, target.buildVo?.id ?? -1);
+    return true;
+  }
+
+  private inGoingToWarehouse(targetId: number): void {
+    const walker = this.daily()!;
+    const target = this.cityContext!.buildingEntityList.find((b) => (b as unknown as BuildingEntity).buildVo?.id === targetId) as unknown as BuildingEntity | undefined;
+    const at = walker.getMoveToBlockPos();
+    const warehouse = at ? this.buildingAt(at.x, at.y) : null;
+    if (!target || !warehouse) {
+      this.changeState(S.free);
+      return;
+    }
+    walker.enterBuilding();
+    warehouse.carryProduct(() => {
+      if (!this.alive() || this.isPause) return;
+      const here = walker.curBlock;
+      const path = here ? this.pathFinder?.findBuildPos(here.blockX, here.blockY, target) ?? null : null;
+      walker.comeoutFromBuilding();
+      if (!path || !walker.carryProductFromWarehouse(target)) {
+        this.changeState(S.free);
+        return;
+      }
+      if (!walker.isDoingSpecTransport()) CityHeroCmdHelper.sendStorageCarryProduct(walker, target);
+      walker.setMoveToInfo(path);
+      this.changeState(S.goingToWork);
+    });
+  }
+
+  private listenWorkingBuilding(b: BuildingEntity): void {
+    b.node.once("buildingMove", this.onWorkingBuildingGone, this);
+    b.node.once("buildingRemove", this.onWorkingBuildingGone, this);
+  }
+
+  private releaseWorkingBuilding(): void {
+    const walker = this.daily();
+    const b = walker?.workingBuilding as unknown as BuildingEntity | null;
+    if (!walker || !b || !isValid(b.node)) return;
+    b.node.off("buildingMove", this.onWorkingBuildingGone, this);
+    b.node.off("buildingRemove", this.onWorkingBuildingGone, this);
+    walker.workingBuilding = null;
+  }
+
+  private inCarryProduct(): void {
+    const walker = this.daily()!;
+    const b = walker.workingBuilding as unknown as BuildingEntity | null;
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    this.listenWorkingBuilding(b);
+    const at = walker.curBlock;
+    const path = b.isHaveProduct() && b.buildingTypeLevel === 1 && at ? this.warehousePath(at) : null;
+    const carrying = walker.isCarryProduct();
+    if (carrying) {
+      walker.putProductToBuilding(b);
+      if (COOKS.has(b.buildingType) || b.buildingTypeLevel === 2) CityHeroCmdHelper.sendHeroPutProduct(walker, b);
+    }
+    if (!path) {
+      this.changeState(carrying ? S.free : S.waiting);
+      return;
+    }
+    walker.enterBuilding();
+    this.lastWorkingBuilding = b as never;
+    walker.heroVo.lastWorkBuildingId = b.buildVo?.id ?? -1;
+    b.carryProduct(() => {
+      if (!this.alive() || this.isPause) return;
+      walker.comeoutFromBuilding();
+      walker.setMoveToInfo(path);
+      this.doCarryProductFromLevel1Building(b);
+    });
+  }
+
+  private inPutProduct(): void {
+    const walker = this.daily()!;
+    const b = walker.workingBuilding as unknown as BuildingEntity | null;
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    this.listenWorkingBuilding(b);
+    walker.enterBuilding();
+    walker.putProductToBuilding(b);
+    this.lastWorkingBuilding = b as never;
+    walker.heroVo.lastWorkBuildingId = b.buildVo?.id ?? -1;
+    if (COOKS.has(b.buildingType) || b.buildingTypeLevel === 2) CityHeroCmdHelper.sendHeroPutProduct(walker, b);
+    b.node.emit("getRawMaterial");
+    b.putProduct(() => {
+      if (!isValid(walker.node) || this.isPause) return;
+      const order = walker.transportInfo as { heroTransportEnd?(): void } | null;
+      order?.heroTransportEnd?.();
+      walker.transportInfo = null;
+      walker.comeoutFromBuilding();
+      this.changeState(S.free);
+    });
+  }
+
+  /** The walker leaves the building under it (moved or removed) and waits. */
+  comeOutFromBuilding(building?: BuildingEntity): void {
+    const walker = this.daily();
+    if (!walker) return;
+    walker.comeoutFromBuilding();
+    const b = building ?? (walker.workingBuilding as unknown as BuildingEntity | null);
+    b?.playFeedAnimalAnimationEndFunc?.(true);
+    this.changeState(S.waiting);
+  }
+
+  /** The end of one work at B: a rest, a meal, a feeding or a production work. */
+  async workEnd(b: BuildingEntity, _sourceId: number): Promise<void> {
+    const walker = this.daily();
+    if (!walker || !this.alive() || this.isPause) return;
+    const satiety = walker.heroVo.starvationVal;
+    const kind = b.buildingType;
+    if (SLEEPS.has(kind)) this.rest(b);
+    else if (COOKS.has(kind)) {
+      if (!this.meal(b)) return;
+    } else if (kind === BuildingType.blacksmith || kind === BuildingType.tradeCentre) this.changeState(S.free);
+    else if (ANIMAL_PENS.has(kind)) {
+      if (b.buildVo) b.buildVo.lastProduceEndTime = GameContext.getServerTime();
+      CityHeroCmdHelper.animalSendFeedEnd(walker, b);
+      this.changeState(S.free);
+    } else {
+      walker.hungryWorkCount = walker.isShowingHungry() ? walker.hungryWorkCount + 1 : 0;
+      if (!b.heroWork(walker)) {
+        this.changeState(S.waiting);
+        return;
+      }
+      void CityHeroCmdHelper.sendHeroEnterWorkingBuilding(walker, b);
+      this.changeState(S.free);
+    }
+    if (satiety <= 0 && !COOKS.has(kind) && guideEnded()) this.scheduleOnce(() => this.alive() && walker.showStarvationSprite(), 0.5);
+  }
+
+  /** A sleep's energy at B, in the order that keeps the floors: base × (1 + own + bonus), rounded down. */
+  static calAddFatigueVal(b: { buildingType: number; buildVo?: { statueProduceCal: number } | null; buildingLevelUpJsonInfo?: { paramVal2?: unknown } | null }, fatigueCal: number): number {
+    let base = Number(GameStaticDataTables.cityBaseJsonInfo?.addFatigueValSleep ?? 0);
+    let bonus = CityEnhance.getTechBuildingEnhance(BuildingType.castle);
+    if (b.buildingType === BuildingType.house) {
+      base = Number(b.buildingLevelUpJsonInfo?.paramVal2 ?? 0) + Number(b.buildVo?.statueProduceCal ?? 0);
+      bonus += CityEnhance.getBuildingEnhance(BuildingType.house);
+    }
+    return Math.floor(base * (1 + fatigueCal + bonus));
+  }
+
+  private rest(b: BuildingEntity): void {
+    const walker = this.daily()!;
+    const gain = HeroInCityAI.calAddFatigueVal(b, walker.heroVo.fatigueCal);
+    walker.doSleepChangeAttr(gain);
+    const kind = b.buildingType;
+    if (kind === BuildingType.castle) CityHeroCmdHelper.sendHeroEnterCastle(walker, b);
+    else if (kind === BuildingType.contactBuilding) CityHeroCmdHelper.sendInterrupt(walker);
+    else CityHeroCmdHelper.sendHeroEnterHouse(walker, b);
+    if ((kind === BuildingType.house || kind === BuildingType.castle) && GameRoleDataManager.roleVo.isNewComerCanFreeAction()) {
+      this.scheduleOnce(() => {
+        if (!this.alive() || this.isPause) return;
+        walker.tryHideStarvationSprite();
+        this.showGainTip(HeroPropertyChangeType.fatigue, gain);
+      }, 0.8);
+    }
+    this.changeState(S.free);
+  }
+
+  /** False when the restaurant ran out while the resident ate. */
+  private meal(b: BuildingEntity): boolean {
+    const walker = this.daily()!;
+    walker.hungryWorkCount = 0;
+    if (!b.hasFood()) {
+      Log.error(`resident ${walker.heroVo.heroId}: restaurant ${b.buildVo?.id} ran out of food during the meal`);
+      CityHeroCmdHelper.sendInterrupt(walker);
+      this.changeState(S.free);
+      if (guideEnded() && !walker.inCityTrySay(SayType.notEatEnd)) walker.showStarvationSprite();
+      return false;
+    }
+    walker.removeStarvationSprite();
+    void CityHeroCmdHelper.sendHeroEnterRestaurant(walker, b);
+    b.heroEatFood();
+    const gain = Math.floor(walker.doEatChangeAttr(b.buildVo?.id ?? -1) * (1 + walker.heroVo.starvationCal));
+    this.changeState(S.free);
+    if (b.buildingType === BuildingType.barbecueShop) {
+      const seconds = walker.startSpeedUp();
+      walker.startSpeedUpTip(seconds, seconds);
+    } else if (GameRoleDataManager.roleVo.isNewComerCanFreeAction()) {
+      this.scheduleOnce(() => this.alive() && this.showGainTip(HeroPropertyChangeType.starvation, gain), 0.1);
+    }
+    return true;
+  }
+
+  private showGainTip(kind: HeroPropertyChangeType, amount: number): void {
+    const walker = this.daily();
+    const ctx = walker?.cityContext;
+    const node = ctx?.getHeroPropertyChangeNode(kind);
+    const tip = node?.getComponent(HeroPropertyChangeTipEntity);
+    if (walker && ctx && tip) tip.init(ctx, kind, walker, amount);
+  }
+
+  /** The restaurant or barbecue shop with the fewest locked residents among those reachable over roads, the nearer on ties. */
   async tryGoToEat(): Promise<boolean> {
-    return false;
+    const walker = this.daily();
+    const from = walker?.curBlock;
+    const finder = this.pathFinder;
+    if (!walker || !from || !finder) return false;
+    const found: { b: BuildingEntity; cell: { x: number; y: number } }[] = [];
+    finder.findPos1(from.blockX, from.blockY, [BlockSimpleType.eatBlock], (x, y) => {
+      const b = this.buildingAt(x, y);
+      if (!b || !COOKS.has(b.buildingType) || found.some((f) => f.b === b)) return false;
+      if (!b.hasFood() && (walker.hungryWorkCount < HUNGRY_WORKS_FOR_EMPTY || b.buildingType === BuildingType.barbecueShop)) return false;
+      if (b.waitingInLineHeros.size > CityConfig.max_waiting_in_line_num) return false;
+      found.push({ b, cell: { x, y } });
+      return false;
+    });
+    let best: (typeof found)[number] | null = null;
+    for (const f of found) if (!best || f.b.getLockHeroNum() < best.b.getLockHeroNum()) best = f;
+    if (!best) return false;
+    const path = finder.findPath(from.blockX, from.blockY, best.cell.x, best.cell.y, 0);
+    if (!path) return false;
+    walker.setMoveToInfo(path);
+    this.changeState(S.goingToEat);
+    return true;
   }
 
+  /** A step check of the walk to a restaurant: held stops, a vanished target waits, a queue ahead joins it. */
+  private eatStep(target: BuildingEntity, roadOnly: boolean) {
+    return (_from: unknown, to: { blockX: number; blockY: number } | null): boolean => {
+      const walker = this.daily();
+      if (!walker || this.isPause) return false;
+      if (!this.exists(target)) {
+        this.changeState(S.waiting);
+        return false;
+      }
+      const block = to ? (this.cityContext!.getBlockEntity(to.blockX, to.blockY) as { isRoad?(): boolean } | null) : null;
+      if (roadOnly && !block?.isRoad?.()) {
+        this.changeState(S.waiting);
+        return false;
+      }
+      const ahead = [...target.waitingInLineHeros].some((h) => {
+        const other = h as HeroInCity;
+        if (other === walker || !to || other.curBlock?.blockX !== to.blockX || other.curBlock?.blockY !== to.blockY) return false;
+        const next = other.getNextMoveBlock();
+        return !(next && next.x === walker.curBlock?.blockX && next.y === walker.curBlock?.blockY);
+      });
+      if (ahead) {
+        this.changeState(S.waitingInLine);
+        return false;
+      }
+      return true;
+    };
+  }
+
+  private enterGoingToEat(): void {
+    const walker = this.daily();
+    const b = this.target();
+    if (!walker || !b) {
+      this.changeState(S.waiting);
+      return;
+    }
+    this.scheduleOnce(() => this.alive() && walker.inCityTrySay(walker.isFatigue() ? SayType.fatigueGoToEat : SayType.notFatigueGoToEat), 2);
+    walker.doMoveByStep(this.eatStep(b, false), () => {
+      if (!this.isPause) this.curState?.inStateFunc?.();
+    });
+  }
+
+  private inGoingToEat(): void {
+    const walker = this.daily()!;
+    const b = this.target();
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    if (b.isStrongBusy(walker.heroVo) || (!b.hasFood() && GameRoleDataManager.roleVo.isNeedShowCityEvent())) {
+      walker.waitingInLineStartTime = GameContext.getServerTime();
+      this.changeState(S.waitingInLine);
+      return;
+    }
+    this.strongLockFor(b);
+    this.changeState(S.working);
+  }
+
+  private enterWaitingInLine(): void {
+    if (this.isPause) return;
+    const walker = this.daily();
+    const b = this.target();
+    if (!walker) return;
+    walker.playIdle();
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    if (b.waitingInLineHeros.size > CityConfig.max_waiting_in_line_num) {
+      this.changeState(S.free);
+      return;
+    }
+    b.addWaitingInLine(walker);
+    this.scheduleOnce(() => {
+      if (this.alive() && !this.isPause) this.curState?.inStateFunc?.();
+    }, QUEUE_POLL_S);
+  }
+
+  private inWaitingInLine(): void {
+    if (this.isPause) return;
+    const walker = this.daily()!;
+    const b = this.target();
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    const start = walker.waitingInLineStartTime;
+    if (start > 0 && GameContext.getServerTime() - start >= GameConfig.waiting_to_eat_say_time && RandomUtil.randomByPossibility(0.5)) {
+      walker.waitingInLineStartTime = 0;
+      walker.inCityTrySay(SayType.waitingToEat);
+    }
+    walker.continueMoveByStep(this.eatStep(b, true), () => {
+      if (this.isPause) return;
+      if (!this.exists(b)) {
+        walker.cancelMove();
+        this.changeState(S.waiting);
+      } else if (b.isStrongBusy(walker.heroVo) || (!b.hasFood() && b.buildingType !== BuildingType.barbecueShop && GameRoleDataManager.roleVo.isNeedShowCityEvent())) {
+        this.changeState(S.waitingInLine);
+      } else {
+        this.strongLockFor(b);
+        this.changeState(S.working);
+      }
+    });
+  }
+
+  private quitWaitingInLine(next: S): void {
+    if (next === S.waitingInLine) return;
+    const walker = this.daily();
+    const b = this.target();
+    if (!walker) return;
+    if (b) {
+      b.removeLockHero(walker);
+      b.removeWaitingHero(walker);
+    }
+    walker.waitingInLineStartTime = 0;
+  }
+
+  /** A bed: a friend's hero at the contact building, a servant at the labor market, a hero with a house at home, anyone else at the castle. */
   async tryGoToSleep(): Promise<boolean> {
-    return false;
+    const walker = this.daily();
+    const from = walker?.curBlock;
+    const finder = this.pathFinder;
+    if (!walker || !from || !finder) return false;
+    const castle = (): boolean => {
+      const door = CityConfig.castle_door_pos;
+      const path = finder.findPath(from.blockX, from.blockY, door.x, door.y, 0);
+      if (!path) return false;
+      this.scheduleOnce(() => this.alive() && walker.inCityTrySay(SayType.goCastleSleep), 1);
+      walker.setMoveToInfo(path);
+      this.changeState(S.goingToSleep);
+      return true;
+    };
+    const at = (b: BuildingEntity | null | undefined, remark: boolean): boolean | null => {
+      const path = b ? finder.findBuildPos(from.blockX, from.blockY, b as never) : null;
+      if (!path) return null;
+      if (remark) this.scheduleOnce(() => this.alive() && walker.inCityTrySay(SayType.goHouseSleep), 1);
+      walker.setMoveToInfo(path);
+      this.changeState(S.goingToSleep);
+      return true;
+    };
+    const vo = walker.heroVo;
+    const ctx = this.cityContext!;
+    if (vo.isFriendHero || vo.isSlaveHero) {
+      const kind = vo.isFriendHero ? BuildingType.contactBuilding : BuildingType.laborMarket;
+      return at(ctx.getFirstBuildingByType(kind) as unknown as BuildingEntity | undefined, true) ?? castle();
+    }
+    if (walker.heroFightVo?.havingHouse()) {
+      const house = walker.getHeroHouseBuilding() as unknown as BuildingEntity | null;
+      const went = at(house, false);
+      if (went) return true;
+      Log.error(`resident ${vo.heroId}: its house ${house ? "has no road to its door" : "is not in the city"}; it sleeps in the castle`);
+    }
+    return castle();
+  }
+
+  private async inGoingToSleep(): Promise<void> {
+    const walker = this.daily()!;
+    const b = this.target();
+    if (!this.exists(b)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    walker.workingBuilding = b;
+    this.changeState(S.working);
+  }
+
+  /** After twenty idle passes: a sleep block of the resident's house (or the castle) beside the roads. */
+  private async enterForceToSleep(): Promise<void> {
+    const walker = this.daily();
+    const finder = this.pathFinder;
+    if (!walker || !finder) return;
+    const home = (walker.getHeroHouseBuilding() as unknown as BuildingEntity | null) ?? (this.cityContext!.getFirstBuildingByType(BuildingType.castle) as unknown as BuildingEntity | undefined) ?? null;
+    const search = () => {
+      const from = walker.curBlock;
+      return from ? finder.findPos(from.blockX, from.blockY, BlockSimpleType.sleepBlock, (x, y) => !home || this.buildingAt(x, y) === home) : null;
+    };
+    let cell = search();
+    if (!cell) {
+      await this.goNearestRoad();
+      if (!this.alive() || this.isPause) return;
+      cell = search();
+    }
+    const from = walker.curBlock;
+    const path = cell && from ? finder.findPath(from.blockX, from.blockY, cell.x, cell.y, 0) : null;
+    if (!path) {
+      Log.error(`resident ${walker.heroVo.heroId}: ${cell ? "no road to its bed" : "no bed beside the roads"}; it waits`);
+      this.changeState(S.waiting);
+      return;
+    }
+    walker.setMoveToInfo(path);
+    if (!this.isPause) this.changeState(S.goingToSleep);
   }
 
   async tryGoToDating(): Promise<boolean> {
@@ -210,8 +985,180 @@ export class HeroInCityAI extends Component {
     return false;
   }
 
+  /** The building a woodcutting state holds locked, released by a force-quit. */
+  private heldBuilding: BuildingEntity | null = null;
+
+  private releaseHeld(): void {
+    const b = this.heldBuilding;
+    this.heldBuilding = null;
+    const walker = this.daily();
+    if (walker && this.exists(b)) b.buildVo?.tryUnlockWithHero(walker.heroVo.heroId);
+  }
+
+  /** Walks a path to its end and settles on arrival. */
+  private walk(path: PathCell[], toLast = true): Promise<void> {
+    return new Promise((resolve) => {
+      const walker = this.daily()!;
+      walker.setMoveToInfo(path);
+      walker.doMove(() => resolve(), true, toLast);
+    });
+  }
+
+  private going(): boolean {
+    return this.alive() && !this.isPause;
+  }
+
+  /**
+   * Sends a held resident to the nearest logging camp, over the roads or
+   * else over open ground, and starts it working there; with no camp or no
+   * way it is released and waits.
+   */
   async tryGoToCutTree(): Promise<boolean> {
-    return false;
+    const walker = this.daily();
+    const finder = this.pathFinder;
+    if (!walker || !finder) return false;
+    const onRoad = (walker.curBlock as { isRoad?(): boolean } | null)?.isRoad?.() ?? false;
+    if (!onRoad) await this.goNearestRoad(true);
+    if (!this.alive()) return false;
+    const from = walker.curBlock;
+    const isCamp = (x: number, y: number): boolean => this.buildingAt(x, y)?.buildingType === BuildingType.loggingCamp;
+    let cell = from ? finder.findPos(from.blockX, from.blockY, BlockSimpleType.workBlock, isCamp, 0) : null;
+    let path = cell && from ? finder.findPath(from.blockX, from.blockY, cell.x, cell.y, 0) : null;
+    if (!cell && from) cell = finder.findPos(from.blockX, from.blockY, BlockSimpleType.workBlock, isCamp, 1);
+    if (cell && !path && from) path = finder.findPath(from.blockX, from.blockY, cell.x, cell.y, 1);
+    const camp = cell ? this.buildingAt(cell.x, cell.y) : null;
+    if (!cell || !path || !camp) {
+      this.isPause = false;
+      this.initWithState(S.waiting);
+      return false;
+    }
+    walker.setMoveToInfo(path);
+    walker.doMove(() => {
+      if (!this.alive()) return;
+      this.isPause = false;
+      walker.workingBuilding = camp;
+      this.initWithState(S.working);
+    }, true, false);
+    return true;
+  }
+
+  private async enterGoToCutTree(camp: BuildingEntity): Promise<void> {
+    const walker = this.daily();
+    const ctx = this.cityContext as unknown as { priorCuttingTreeId: number; getBuildingById(id: number): BuildingEntity | undefined; findNearestRoad(x: number, y: number): { blockX: number; blockY: number } | null } | null;
+    const finder = this.pathFinder;
+    const from = walker?.curBlock;
+    if (!walker || !ctx || !finder || !from) return;
+    const heroId = walker.heroVo.heroId;
+    let tree = ctx.priorCuttingTreeId > 0 ? (ctx.getBuildingById(ctx.priorCuttingTreeId) ?? null) : null;
+    if (!this.exists(tree)) {
+      const cell = finder.findPos(from.blockX, from.blockY, BlockSimpleType.obstacle, (x, y) => {
+        const b = this.buildingAt(x, y);
+        return !!b && !b.isStrongBusy(walker.heroVo) && (b.buildVo?.canCuttingTree(heroId) ?? false);
+      }, 1);
+      tree = cell ? this.buildingAt(cell.x, cell.y) : null;
+    }
+    const treeVo = tree?.buildVo;
+    if (!tree || !treeVo) return this.changeState(S.free);
+    const road = ctx.findNearestRoad(treeVo.blockX, treeVo.blockY);
+    const toRoad = road ? finder.findPath(from.blockX, from.blockY, road.blockX, road.blockY, 0) : null;
+    if (!toRoad) return this.changeState(S.free);
+    treeVo.strongLock(walker.heroVo);
+    this.heldBuilding = tree;
+    await this.walk(toRoad);
+    if (!this.going()) return;
+    const here = walker.curBlock!;
+    const toTree = finder.findPath(here.blockX, here.blockY, treeVo.blockX, treeVo.blockY, 2) ?? finder.findPath(here.blockX, here.blockY, treeVo.blockX, treeVo.blockY, 1);
+    if (!toTree) {
+      treeVo.strongUnlock();
+      this.heldBuilding = null;
+      return this.changeState(S.free);
+    }
+    await this.walk(toTree);
+    if (!this.going()) return;
+    walker.workingBuilding = tree;
+    this.heldBuilding = null;
+    this.changeState(S.cuttingTree, camp);
+    walker.hideEmotion();
+  }
+
+  private async enterCuttingTree(camp: BuildingEntity): Promise<void> {
+    const walker = this.daily();
+    const tree = walker?.workingBuilding as unknown as BuildingEntity | null;
+    if (!walker) return;
+    if (!this.exists(tree) || !tree.buildVo) return this.changeState(S.waiting);
+    const vo = tree.buildVo;
+    const at = walker.curBlock;
+    if (at && (at.blockX !== vo.blockX || at.blockY !== vo.blockY)) {
+      const path = this.pathFinder?.findPath(at.blockX, at.blockY, vo.blockX, vo.blockY, 1);
+      if (path) await this.walk(path, false);
+    }
+    if (!this.going()) return;
+    if (!this.exists(tree)) return this.changeState(S.waiting);
+    CityHeroCmdHelper.sendBeginLogging(tree);
+    await walker.playCutTree(tree);
+    if (!this.going()) return;
+    if (!this.exists(tree)) return this.changeState(S.waiting);
+    CityHeroCmdHelper.sendEndLogging(tree);
+    // the chopping counted the cut; the record only lets the tree go
+    vo.strongUnlock();
+    this.changeState(S.cutTreeComeBack, camp);
+  }
+
+  private async enterCutTreeComeBack(camp: BuildingEntity): Promise<void> {
+    const walker = this.daily();
+    const finder = this.pathFinder;
+    if (!walker || !finder) return;
+    this.heldBuilding = camp;
+    const at = walker.curBlock;
+    const road = at ? this.cityContext!.findNearestRoad(at.blockX, at.blockY) : null;
+    if (at && road) {
+      const path = finder.findPath(at.blockX, at.blockY, road.blockX, road.blockY, 2) ?? finder.findPath(at.blockX, at.blockY, road.blockX, road.blockY, 1);
+      if (path) await this.walk(path);
+      if (!this.going()) return;
+    }
+    const from = walker.curBlock;
+    const cell = from ? finder.findPos(from.blockX, from.blockY, BlockSimpleType.workBlock, (x, y) => this.buildingAt(x, y) === camp, 0) : null;
+    const path = cell && from ? finder.findPath(from.blockX, from.blockY, cell.x, cell.y, 0) : null;
+    if (!path || !this.exists(camp)) return this.changeState(S.waiting);
+    await this.walk(path);
+    if (!this.going()) return;
+    walker.enterBuilding();
+    if (camp.loggingCampAxe) camp.loggingCampAxe.active = true;
+    walker.workingBuilding = camp;
+    camp.startWorking(() => {
+      if (!this.going()) return;
+      this.endWork(camp, () => {
+        if (!this.alive()) return;
+        walker.comeoutFromBuilding();
+        camp.buildVo?.strongUnlock();
+        this.heldBuilding = null;
+      });
+    }, walker as never);
+  }
+
+  /**
+   * The building menu's cut order: the ordered tree first for everyone, and
+   * at most its remaining works' worth of the nearest residents who can cut
+   * trees (no children, none dating or in love), each held and sent 0.2 s later.
+   */
+  static sendTreeCutters(ctx: { heroList: readonly unknown[]; priorCuttingTreeId: number }, tree: BuildingEntity): HeroInCity[] {
+    const vo = tree.buildVo;
+    if (!vo) return [];
+    ctx.priorCuttingTreeId = vo.id;
+    const left = Math.max(0, Number(tree.buildingJsonInfo?.workNum ?? 0) - vo.produceNum);
+    const busy = new Set<S>([S.dating, S.loving]);
+    const cutters = (ctx.heroList as HeroInCity[])
+      .filter((w) => w.heroAI && !w.isChild() && isTrue(w.heroCityJsonInfo?.canCuttingTree) && !busy.has(w.heroAI.curState?.stateType as S))
+      .map((w) => ({ w, d: Math.abs((w.curBlock?.blockX ?? 0) - vo.blockX) + Math.abs((w.curBlock?.blockY ?? 0) - vo.blockY) }))
+      .sort((a, b) => a.d - b.d)
+      .slice(0, left)
+      .map((c) => c.w);
+    for (const w of cutters) {
+      w.newComerPause();
+      void w.showEmotion(4);
+      w.scheduleOnce(() => void w.heroAI?.tryGoToCutTree(), CUT_ORDER_DELAY_S);
+    }
+    return cutters;
   }
 
   // ---- retry wait

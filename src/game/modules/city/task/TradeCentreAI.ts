@@ -2,6 +2,7 @@ import { Component, instantiate, isValid, Log, NodePool, type Node } from "#engi
 import { AtlasData } from "#game/data/AtlasData";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import type { BuildingEntity } from "../BuildingEntity.ts";
+import { BusinessmanAI } from "../hero/BusinessmanAI.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { CityContext, CityWalker } from "../CityContext.ts";
 
@@ -18,28 +19,7 @@ function walkerOn(node: Node): BusinessmanWalker | null {
   return (found as unknown as BusinessmanWalker | undefined) ?? null;
 }
 
-/**
- * The businessman's behaviour: walks to the converters holding output,
- * collects it and comes back, then calls its finish callback. The resident
- * walkers give it its walk; until then a trip ends when `finish` is called.
- */
-export class BusinessmanAI extends Component {
-  cityContext: CityContext | null = null;
-  walker: CityWalker | null = null;
-  private onFinish: (() => void) | null = null;
-
-  init(cityContext: CityContext, walker: CityWalker, onFinish: () => void): void {
-    this.cityContext = cityContext;
-    this.walker = walker;
-    this.onFinish = onFinish;
-  }
-
-  finish(): void {
-    const done = this.onFinish;
-    this.onFinish = null;
-    done?.();
-  }
-}
+export { BusinessmanAI };
 
 /** Sends a businessman out of the trade centre every 30 s to collect the converters' output. */
 export class TradeCentreAI {

@@ -51,7 +51,7 @@ function points(n: number): void {
 }
 
 function passChapter(chapter: number): void {
-  GameRoleDataManager.roleCheckpointInfoVo = new LoginPartVo().init({ passChapter: chapter });
+  GameRoleDataManager.roleMissionVoInfo.passChapter = chapter;
 }
 
 function calculator(target: HeroInFightVo): V {
