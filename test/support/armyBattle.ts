@@ -47,10 +47,14 @@ export function armyPrefabs(): { hero: Prefab; soldier: Prefab; effect: Prefab }
     view.spineAnimation = spine.addComponent(SkeletonView);
     const bars = new Node("progress");
     root.addChild(bars);
-    view.progressNode = bars;
-    const hp = new Node("hp");
-    bars.addChild(hp);
-    view.hpBar = hp.addComponent(ProgressBar);
+    view.heroProgressNode = bars;
+    for (const name of ["hp", "rage"]) {
+      const bar = new Node(name);
+      bars.addChild(bar);
+      const progress = bar.addComponent(ProgressBar);
+      if (name === "hp") view.hpProgress = progress;
+      else view.rageProgress = progress;
+    }
     return root;
   });
   const soldier = new Prefab("prefabs/corefight/play/soldier", "resource", () => {
