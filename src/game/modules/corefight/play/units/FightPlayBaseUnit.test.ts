@@ -159,7 +159,9 @@ describe("the unit's looks", () => {
     expect([shot.initSpeed.x, shot.initSpeed.y]).toEqual([2000 * Math.cos(Math.PI / 4), 2000 * Math.sin(Math.PI / 4)]);
     soldier.changeFaceDirection(false);
     expect(soldier.calShootInfo().initSpeed.x).toBeCloseTo(-2000 * Math.cos(Math.PI / 4));
-    expect([shot.deltaPos.x, shot.deltaPos.y]).toEqual([20, 40]);
+    const s = 1.1 * 0.88; // the soldier figure's scale
+    expect(shot.deltaPos.x).toBeCloseTo(20 * s);
+    expect(shot.deltaPos.y).toBeCloseTo(40 * s);
     expect(soldier.node.scaleX).toBe(-1);
   });
 });
