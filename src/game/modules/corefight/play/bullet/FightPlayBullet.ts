@@ -81,6 +81,13 @@ export class FightPlayBullet extends Component {
     }
   }
 
+  /** Back to the pool first, so what the landing shows can reuse this very node. */
+  private landAt(hit: HitCallback | null): void {
+    const { x, y, angle } = this.node;
+    this.recycle();
+    hit?.(x, y, angle);
+  }
+
   playShoot(info: ShootInfoVo): void {
     const shooter = this.shootUnitNode;
     if (!shooter) return;
@@ -113,8 +120,7 @@ export class FightPlayBullet extends Component {
     const endX = target.node.x + (left ? a * c : -a * c);
     const vy = (-10 * RandomUtil.random()) / 1000;
     this.runArc(left ? -s / 1000 : s / 1000, vy, (x) => (left ? x <= endX : x >= endX), () => {
-      hit?.(this.node.x, this.node.y, this.node.angle);
-      this.recycle();
+      this.landAt(hit);
     });
   }
 
@@ -126,8 +132,7 @@ export class FightPlayBullet extends Component {
     const vy = (-10 * RandomUtil.random()) / 1000;
     const s = FightPlayConfig.arrow_speed_x / 1000;
     this.runArc(leftTarget ? -s : s, vy, (nx) => (leftTarget ? nx <= x : nx >= x), () => {
-      hit?.(this.node.x, this.node.y, this.node.angle);
-      this.recycle();
+      this.landAt(hit);
     });
   }
 

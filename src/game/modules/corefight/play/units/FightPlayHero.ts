@@ -570,7 +570,7 @@ export class FightPlayHero extends FightPlayBaseUnit {
       for (let k = 0; k < total; k++) {
         timer.scheduleOnce(() => {
           // the hero may be gone by now: the rain still settles, shooting nothing
-          if (!isValid(this.node)) {
+          if (!isValid(this.node) || this.node.isBeingDestroyed) {
             settle();
             return;
           }
