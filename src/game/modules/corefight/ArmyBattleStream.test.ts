@@ -47,4 +47,27 @@ describe("a calculated older battle played to its end", () => {
     await director.advance(2);
     expect(overs).toBe(1);
   });
+
+  it("a per-mode end request refused shows its tip and grants nothing; an answer goes to the result", async () => {
+    booted = await bootClient();
+    useArmyRows();
+    const stage = armyStage(director.getScene()!, { fightType: FightType.finalBattle });
+    stage.scene.fightContext!.strongholdId = 42;
+    const shown: unknown[][] = [];
+    stage.scene.showResult = async (...args) => {
+      shown.push(args);
+    };
+    let refuse = true;
+    booted.game.handle("finalBattleService.fightEnd", () =>
+      refuse ? { proto: "EmptyResp", message: { errorCode: 12, msg: "战斗已结束" } } : { proto: "EmptyResp", message: {} },
+    );
+    await stage.scene.dealWithFinalBattleEnd();
+    expect(shown).toEqual([]);
+    expect(logs.some((e) => e.text.includes("refused"))).toBe(true);
+    refuse = false;
+    stage.scene.fightContext!.isLeftWin = true;
+    await stage.scene.dealWithFinalBattleEnd();
+    expect(shown.map((a) => [a[0], a[1]])).toEqual([[[], true]]);
+    expect(booted.game.requestsOf("finalBattleService.fightEnd").map((r) => r.message.index)).toEqual([42, 42]);
+  });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Log, Node, Prefab, type Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
+import { GameContext } from "#game/GameContext";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import { HurtOrDeadFlyPathType } from "#game/modules/corefight/camera/HurtOrDeadFlyPathType";
 import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
@@ -118,6 +119,25 @@ describe("the unit state machine", () => {
     expect(soldier.curDoingActionInfo!.time1).toBeCloseTo(0.5, 1);
     await director.advance(0.6);
     expect([Math.round(soldier.node.x), done]).toEqual([Math.round(x + 100), 1]);
+  });
+});
+
+describe("a timed move across a server-clock resync", () => {
+  afterEach(() => GameContext.resetServerTime());
+
+  it.each([
+    ["backwards", -3_600_000, 1],
+    ["far ahead", 3_600_000, 0],
+  ])("a resync %s between stop and resume keeps the time left between 0 and the move's time", async (_what, shift, left) => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    GameContext.setServerTime(10_000_000);
+    soldier.justMove(1, soldier.node.x + 100, null);
+    soldier.useSkillPause();
+    GameContext.setServerTime(10_000_000 + shift);
+    soldier.curDoingActionInfo!.stopTime = GameContext.getServerTime();
+    const info = soldier.curDoingActionInfo!;
+    soldier.useSkillResume();
+    expect(info.time1).toBeCloseTo(left, 5);
   });
 });
 
