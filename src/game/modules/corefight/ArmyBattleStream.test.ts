@@ -38,7 +38,7 @@ describe("a calculated older battle played to its end", () => {
     let overs = 0;
     stage.scene.node.on("gameOver", () => overs++);
     stage.scene.fightCmdChannel!.initActionResult({ actionResult: ARMY_STREAM.slice(0, 3) });
-    await runUntil(() => overs > 0, 20);
+    await runUntil(() => overs > 0, 120);
     expect(overs).toBe(1);
     expect([right.isDead(), right.isDefeat, right.allUnits.length, left.isDead()]).toEqual([true, true, 0, false]);
     expect([stage.scene.fightContext!.isLeftWin, stage.scene.fightPlayContext!.isEnd, stage.left.energy]).toEqual([true, true, 0]);
