@@ -34,6 +34,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightBannerLayerUI } from "./FightBannerLayerUI.ts";
+import type { FightPlayArmy } from "./play/units/FightPlayArmy.ts";
 import { FormationType } from "./FormationType.ts";
 import { FormationVo } from "./FormationVo.ts";
 import type { PlayerHPBar } from "./PlayerHPBar.ts";
@@ -679,6 +680,10 @@ export class FightUI extends Component {
     if (NO_SKILL_BANNER_HEROES.has(hero.heroJsonInfo.id)) return;
     hero.showSkillBanner?.(row);
     (hero.isLeft ? this.leftBannerLayer : this.rightBannerLayer)?.showHeroSkillHurt(hero, row);
+  }
+
+  showArmyHurt(army: FightPlayArmy): void {
+    void (army.isLeft ? this.leftBannerLayer : this.rightBannerLayer)?.showArmyHurt(army);
   }
 
   // ---- test battles and debug ----
