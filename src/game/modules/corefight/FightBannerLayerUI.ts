@@ -17,7 +17,6 @@ export class FightBannerLayerUI extends Component {
   rightArmyHurtBannerPrefab: Prefab | null = null;
   leftMoraleUpBannerPrefab: Prefab | null = null;
   rightMoraleUpBannerPrefab: Prefab | null = null;
-  isLeft = true;
   /** By top edge, lowest first. */
   showingBannerNodeList: Node[] = [];
   /** Oldest first. */
