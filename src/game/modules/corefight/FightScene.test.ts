@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, Log, Node, ScrollView, type Scene } from "#engine";
+import { director, Log, Node, Prefab, ScrollView, SkeletonData, SkeletonView, type Scene } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
@@ -131,5 +132,45 @@ describe("the scene's views", () => {
     expect([hero.spineAnimation!.node.color.r, soldier.frameAnimation!.node.color.r, soldier.beforeHitState]).toEqual([255, 120, FightPlayUnitState.moving]);
     stage.scene.afterPlaySkillShowArmy([army]);
     expect([soldier.frameAnimation!.node.color.r, soldier.state]).toEqual([255, FightPlayUnitState.moving]);
+  });
+});
+
+describe("the scene's clouds", () => {
+  it("the opening clouds wait 0.5 s frozen, then play at 1.5 and go; the closing ones stay closed", async () => {
+    const saved = AtlasData.yunAnimationPrefab;
+    AtlasData.yunAnimationPrefab = new Prefab("yun", "resource", () => {
+      const n = new Node("yun");
+      n.addComponent(SkeletonView).skeletonData = new SkeletonData("yun", { animations: { sankai: 1.5, julong: 1.5 } });
+      return n;
+    });
+    try {
+      let opened = false;
+      void stage.scene.playEnterAnimation().then(() => (opened = true));
+      const yun = stage.scene.yunNode!;
+      await director.advance(0.4);
+      expect(yun.getComponent(SkeletonView)!.timeScale).toBe(0);
+      await director.advance(0.2 + 1);
+      expect([opened, yun.isValid]).toEqual([true, false]);
+      const host = new Node("host");
+      scene.addChild(host);
+      let closed = false;
+      void stage.scene.playQuitAnimation(host).then(() => (closed = true));
+      await director.advance(1.1);
+      expect([closed, host.children.length, host.children[0]!.getComponent(SkeletonView)!.timeScale]).toEqual([true, 1, 0]);
+    } finally {
+      AtlasData.yunAnimationPrefab = saved;
+    }
+  });
+});
+
+describe("the top arena's fight end", () => {
+  it("does nothing for the series' last fight or when forced", async () => {
+    const ends: unknown[] = [];
+    stage.scene.node.on("fightEnd", (...a: unknown[]) => ends.push(a));
+    stage.scene.fightPlayContext!.topArenaIsLastFight = true;
+    await stage.scene.dealTopArenaEnd();
+    stage.scene.fightPlayContext!.topArenaIsLastFight = false;
+    await stage.scene.dealTopArenaEnd(true);
+    expect(ends).toEqual([]);
   });
 });
