@@ -47,10 +47,14 @@ export function armyPrefabs(): { hero: Prefab; soldier: Prefab; effect: Prefab }
     view.spineAnimation = spine.addComponent(SkeletonView);
     const bars = new Node("progress");
     root.addChild(bars);
-    view.progressNode = bars;
-    const hp = new Node("hp");
-    bars.addChild(hp);
-    view.hpBar = hp.addComponent(ProgressBar);
+    view.heroProgressNode = bars;
+    for (const name of ["hp", "rage"]) {
+      const bar = new Node(name);
+      bars.addChild(bar);
+      const progress = bar.addComponent(ProgressBar);
+      if (name === "hp") view.hpProgress = progress;
+      else view.rageProgress = progress;
+    }
     return root;
   });
   const soldier = new Prefab("prefabs/corefight/play/soldier", "resource", () => {
@@ -158,3 +162,21 @@ export function addArmy(stage: ArmyStage, spec: ArmySpec): FightPlayArmy {
   side.addArmy(army);
   return army;
 }
+
+/**
+ * A calculated older battle between army 1 (left, hero 100) and army 2 (right, hero 200): the
+ * records the server sends one by one, ending with the right army dead and the left side the winner.
+ * Two records are faulty on purpose: a hero skill naming an unknown army and one without results.
+ */
+export const ARMY_STREAM: readonly Record<string, unknown>[] = [
+  { resultType: "prepare", leftEnergy: 0, rightEnergy: 0 },
+  { resultType: "prepareFinalAtk" },
+  { resultType: "archerAtk", singleAtkResults: [{ atkArmyId: 1, defArmyId: 2, defSoldierLeftHp: 300, defHeroLeftHp: 500, atkHeroLeftHp: 500, atkSoldierLeftHp: 500, defChangeHp: -200 }] },
+  { resultType: "heroSkill", heroResults: { armyId: 1, heroId: 100, results: [{ armyId: 2, skillHurt: 120, leftHeroHp: 500, leftSoldierHp: 180 }] }, leftEnergy: 10 },
+  { resultType: "heroSkill", heroResults: { armyId: 99, heroId: 7, results: [{ armyId: 2, skillHurt: 1 }] } },
+  { resultType: "heroSkill" },
+  { resultType: "cavalryJoin" },
+  { resultType: "playerSkill", usePlayerSkillPlayerId: 1, playerSkillJsonId: 3 },
+  { resultType: "finalInfantryAtk1", singleAtkResults: [{ atkArmyId: 1, defArmyId: 2, defSoldierLeftHp: 0, defHeroLeftHp: 0, atkHeroLeftHp: 500, atkSoldierLeftHp: 400, defIsDefeat: true }], rightDeadArmyIds: [2] },
+  { resultType: "ending", isEnd: true, isLeftWin: true },
+];

@@ -1,4 +1,7 @@
-import { Color, Component, instantiate, isValid, Log, moveTo, runAction, sequence, type Node, type Prefab, type ScrollView } from "#engine";
+import { Color, Component, instantiate, isValid, Log, moveTo, runAction, sequence, SkeletonView, type Node, type Prefab, type ScrollView } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { emitComeBackFromFight } from "#game/modules/settlement/leaveBattle";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
@@ -88,6 +91,8 @@ export class FightScene extends Component {
 
   bgLayer: Node | null = null;
   frontLayer: Node | null = null;
+  yunNode: Node | null = null;
+  formationUINode: Node | null = null;
   fightType: string = FightType.test;
   formationIsDectect = false;
   minCameraX = 850;
@@ -103,6 +108,22 @@ export class FightScene extends Component {
 
   onLoad(): void {
     this.node.setPosition(0, 0);
+  }
+
+  /** The preloaded background first under the battlefield, the foreground on top. */
+  initBg(): void {
+    const play = this.fightPlayContext;
+    const field = this.fightLayerNode;
+    if (!play || !field) return;
+    if (play.preLoadBg) {
+      this.bgLayer = instantiate(play.preLoadBg);
+      field.insertChild(this.bgLayer, 0);
+    }
+    if (play.preLoadFg) {
+      this.frontLayer = instantiate(play.preLoadFg);
+      field.addChild(this.frontLayer);
+      this.frontLayer.setSiblingIndex(999);
+    }
   }
 
   initFightContext(): void {
@@ -527,6 +548,82 @@ export class FightScene extends Component {
       popup.init(checkpointId, resolve, welcome);
       node.once("destroy", () => resolve());
     });
+  }
+
+  /** One fight of a top-arena series: hands the result back and leaves without restoring the city's view. */
+  async dealTopArenaEnd(force = false): Promise<void> {
+    if (this.fightPlayContext?.topArenaIsLastFight || force) return;
+    LoadingUtil.startBlocking();
+    try {
+      const win = this.leftWin;
+      this.node.emit("fightEnd", null, win);
+      const callback = this.fightContext?.fightEndCallback ?? null;
+      await SceneAndLayerManager.popScene(null, false, false);
+      callback?.(null, false, win);
+      emitComeBackFromFight();
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+  }
+
+  // ---- clouds and the formation screen ----
+
+  /** The clouds part: frozen for 0.5 s, then at 1.5 until they have opened. */
+  playEnterAnimation(): Promise<void> {
+    if (this.yunNode && isValid(this.yunNode)) this.yunNode.destroy();
+    const prefab = AtlasData.yunAnimationPrefab;
+    if (!prefab) return Promise.resolve();
+    const node = instantiate(prefab);
+    this.yunNode = node;
+    this.node.addChild(node);
+    node.setSiblingIndex(999);
+    const view = node.getComponent(SkeletonView);
+    if (!view) return Promise.resolve();
+    view.setAnimation(0, "sankai", false);
+    view.timeScale = 0;
+    return new Promise((resolve) => {
+      view.setCompleteListener(() => {
+        view.setCompleteListener(null);
+        node.destroy();
+        if (this.yunNode === node) this.yunNode = null;
+        resolve();
+      });
+      this.scheduleOnce(() => (view.timeScale = 1.5), 0.5);
+    });
+  }
+
+  /** The clouds close over the screen and stay closed. */
+  playQuitAnimation(parent?: Node | null): Promise<void> {
+    const prefab = AtlasData.yunAnimationPrefab;
+    const host = parent ?? (this.formationUINode && isValid(this.formationUINode) ? this.formationUINode : this.fightUI?.node);
+    if (!prefab || !host) return Promise.resolve();
+    const node = instantiate(prefab);
+    this.yunNode = node;
+    host.addChild(node);
+    const view = node.getComponent(SkeletonView);
+    if (!view) return Promise.resolve();
+    view.timeScale = 1.5;
+    view.setAnimation(0, "julong", false);
+    return new Promise((resolve) =>
+      view.setCompleteListener(() => {
+        view.setCompleteListener(null);
+        view.timeScale = 0;
+        resolve();
+      }),
+    );
+  }
+
+  enterFormationUI(_ctx: unknown, formationPrefab: Prefab): Component | null {
+    if (this.fightUI) this.fightUI.node.active = false;
+    const scroll = this.fightLayerScrollView;
+    if (scroll) {
+      scroll.enabled = true;
+      scroll.scrollToOffset({ x: 2500, y: 0 }, 0);
+    }
+    const node = instantiate(formationPrefab);
+    this.node.addChild(node);
+    this.formationUINode = node;
+    return (node.getComponent("FormationUI") as Component | null) ?? null;
   }
 
   // ---- hooks ----

@@ -34,6 +34,9 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import type { FightBannerLayerUI } from "./FightBannerLayerUI.ts";
+import type { FightPlayArmy } from "./play/units/FightPlayArmy.ts";
+import type { HurtSource, PlayerSkillHurtLayerUI, PlayerSkillRow } from "./play/playerskill/PlayerSkillHurtLayerUI.ts";
+import type { PlayerSkillSmallAnimationLayer } from "./play/playerskill/PlayerSkillSmallAnimationLayer.ts";
 import { FormationType } from "./FormationType.ts";
 import { FormationVo } from "./FormationVo.ts";
 import type { PlayerHPBar } from "./PlayerHPBar.ts";
@@ -147,6 +150,9 @@ export class FightUI extends Component {
   leftTopUINode: Node | null = null;
   rightBottomUINode: Node | null = null;
   leftBannerLayer: FightBannerLayerUI | null = null;
+  playerSkillHurtLayerUI: PlayerSkillHurtLayerUI | null = null;
+  playerSkillSmallAnimationLayerLeft: PlayerSkillSmallAnimationLayer | null = null;
+  playerSkillSmallAnimationLayerRight: PlayerSkillSmallAnimationLayer | null = null;
   rightBannerLayer: FightBannerLayerUI | null = null;
   timeLayer: Node | null = null;
   timeLabel: Label | null = null;
@@ -679,6 +685,17 @@ export class FightUI extends Component {
     if (NO_SKILL_BANNER_HEROES.has(hero.heroJsonInfo.id)) return;
     hero.showSkillBanner?.(row);
     (hero.isLeft ? this.leftBannerLayer : this.rightBannerLayer)?.showHeroSkillHurt(hero, row);
+  }
+
+  showArmyHurt(army: FightPlayArmy): void {
+    void (army.isLeft ? this.leftBannerLayer : this.rightBannerLayer)?.showArmyHurt(army);
+  }
+
+  showPlayerSkillHurt(row: PlayerSkillRow, player: { isLeft: boolean }, sources: readonly HurtSource[]): void {
+    const layer = this.playerSkillHurtLayerUI;
+    if (!layer) return;
+    layer.node.active = true;
+    layer.init(row, player, sources);
   }
 
   // ---- test battles and debug ----

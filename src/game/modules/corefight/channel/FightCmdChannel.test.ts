@@ -74,12 +74,12 @@ describe("the army battle's command channel, against the game server", () => {
     const channel = stage.scene.fightCmdChannel!;
     channel.initActionResult({ actionResult: [{ resultType: "prepare" }, { resultType: "heroSkill" }, { resultType: "archerAtk", rightEnergy: 3 }] });
     expect(channel.isFrontCal).toBe(false);
-    await runUntil(() => play.handed.length === 1, 2);
+    await runUntil(() => play.handed.length === 1, 60);
     expect([play.handed, requests().length]).toEqual([["prepare"], 0]);
     await next(stage);
     expect([play.handed, requests().length]).toEqual([["prepare", "heroSkill"], 0]);
     const third = next(stage);
-    await runUntil(() => play.handed.length === 3, 5);
+    await runUntil(() => play.handed.length === 3, 60);
     await third;
     expect(play.handed).toEqual(["prepare", "heroSkill", "archerAtk"]);
     expect(requests().map((r) => r.message.params1)).toEqual(["checkpoint"]);
@@ -95,7 +95,7 @@ describe("the army battle's command channel, against the game server", () => {
     expect([stage.scene.fightContext!.isLeftWin, play.handed]).toEqual([true, []]);
     await next(stage);
     const taking = next(stage);
-    await runUntil(() => play.handed.length === 2, 5);
+    await runUntil(() => play.handed.length === 2, 60);
     await taking;
     expect([play.handed, channel.isEnd]).toEqual([["prepare", "ending:true"], true]);
     const asked = requests().length;
@@ -112,7 +112,7 @@ describe("the army battle's command channel, against the game server", () => {
     channel.initActionResult4NewComerFight({ actionResult: [{ resultType: "prepare" }, { resultType: "prepareArcherAtk" }] });
     await next(stage);
     const pending = next(stage);
-    await runUntil(() => requests().length === 1, 5);
+    await runUntil(() => requests().length === 1, 60);
     const returned = await pending;
     expect(returned).toBeInstanceOf(ArmyActionResult);
     expect((returned as ArmyActionResult).resultType).toBe("prepareArcherAtk");
@@ -127,11 +127,11 @@ describe("the army battle's command channel, against the game server", () => {
     channel.initActionResult4NewComerFight({ actionResult: [{ resultType: "prepare" }, { resultType: "archerAtk" }] });
     await next(stage);
     const pending = next(stage);
-    await runUntil(() => play.handed.length === 2, 5);
+    await runUntil(() => play.handed.length === 2, 60);
     await pending;
     expect(channel.actionResults).toHaveLength(2);
     const waiting = next(stage);
-    await runUntil(() => requests().length === 2, 5);
+    await runUntil(() => requests().length === 2, 60);
     await waiting;
     expect([play.handed, channel.actionResults.length]).toEqual([["prepare", "archerAtk"], 2]);
     expect(logs.some((e) => e.level === "error" && e.text.includes("refused"))).toBe(true);

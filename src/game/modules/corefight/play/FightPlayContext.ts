@@ -11,6 +11,7 @@ import { AtkAnimationType } from "./AtkAnimationType.ts";
 import { ArmyAtkCameraMoveType } from "./ArmyAtkCameraMoveType.ts";
 import { FightPlayFightStateType } from "./FightPlayFightStateType.ts";
 import type { FightPlayManager } from "./FightPlayManager.ts";
+import type { FightMapPlayerArmyManager } from "./map/FightMapPlayerArmyManager.ts";
 import type { FightPlayPlayer } from "./FightPlayPlayer.ts";
 import type { FightPlayArmy } from "./units/FightPlayArmy.ts";
 
@@ -69,8 +70,8 @@ export class FightPlayContext {
   readonly preLoadBuffPrefabs = new Map<string, Prefab>();
   readonly preLoadHeroEffect = new Map<number, SkeletonData>();
   readonly preLoadHeroSkillIcon = new Map<string, SpriteFrame>();
-  leftPlayerMapArmysManager: unknown = null;
-  rightPlayerMapArmysManager: unknown = null;
+  leftPlayerMapArmysManager: FightMapPlayerArmyManager | null = null;
+  rightPlayerMapArmysManager: FightMapPlayerArmyManager | null = null;
 
   constructor(readonly fightScene: FightPlaySceneLike | null) {}
 

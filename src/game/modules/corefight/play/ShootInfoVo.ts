@@ -4,4 +4,7 @@ import { Vec2 } from "#engine";
 export class ShootInfoVo {
   initSpeed = new Vec2();
   deltaPos = new Vec2();
+  /** Degrees; the older battle's thrown axes start turned by it. */
+  rotation?: number;
+  isFaceRight?: boolean;
 }

@@ -5,6 +5,7 @@ import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import type { ArmyBuffProtoLike, ArmySimpleInfoProtoLike } from "../../channel/results/ArmyActionResultProtoLike.ts";
 import { FightPlayConfig } from "../FightPlayConfig.ts";
+import type { FightMapArmy } from "../map/FightMapArmy.ts";
 import type { FightPlayContext } from "../FightPlayContext.ts";
 import type { FightPlayPlayer } from "../FightPlayPlayer.ts";
 import { ArmyBuffInfo } from "./ArmyBuffInfo.ts";
@@ -84,7 +85,7 @@ export class FightPlayArmy {
   readonly soldiers: FightPlaySoldier[] = [];
   readonly allUnits: FightPlayBaseUnit[] = [];
   isContact = false;
-  fightMapArmy: { refreshHp(): void } | null = null;
+  fightMapArmy: FightMapArmy | null = null;
   isMainArmy = false;
   isDefeat = false;
   criRate = 0;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Log, Node, Prefab, type Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
+import { GameContext } from "#game/GameContext";
 import { SoldierType } from "#game/data/roledata/SoldierType";
 import { HurtOrDeadFlyPathType } from "#game/modules/corefight/camera/HurtOrDeadFlyPathType";
 import { addArmy, armyStage, freshEngineScene, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
@@ -121,6 +122,25 @@ describe("the unit state machine", () => {
   });
 });
 
+describe("a timed move across a server-clock resync", () => {
+  afterEach(() => GameContext.resetServerTime());
+
+  it.each([
+    ["backwards", -3_600_000, 1],
+    ["far ahead", 3_600_000, 0],
+  ])("a resync %s between stop and resume keeps the time left between 0 and the move's time", async (_what, shift, left) => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    GameContext.setServerTime(10_000_000);
+    soldier.justMove(1, soldier.node.x + 100, null);
+    soldier.useSkillPause();
+    GameContext.setServerTime(10_000_000 + shift);
+    soldier.curDoingActionInfo!.stopTime = GameContext.getServerTime();
+    const info = soldier.curDoingActionInfo!;
+    soldier.useSkillResume();
+    expect(info.time1).toBeCloseTo(left, 5);
+  });
+});
+
 describe("the unit's looks", () => {
   it("petrification turns USE_ROCK on in the look's material and stops the stand; removal turns it off", async () => {
     const hero = addArmy(stage, { id: 1, isLeft: true }).heros[0]!;
@@ -159,7 +179,9 @@ describe("the unit's looks", () => {
     expect([shot.initSpeed.x, shot.initSpeed.y]).toEqual([2000 * Math.cos(Math.PI / 4), 2000 * Math.sin(Math.PI / 4)]);
     soldier.changeFaceDirection(false);
     expect(soldier.calShootInfo().initSpeed.x).toBeCloseTo(-2000 * Math.cos(Math.PI / 4));
-    expect([shot.deltaPos.x, shot.deltaPos.y]).toEqual([20, 40]);
+    const s = 1.1 * 0.88; // the soldier figure's scale
+    expect(shot.deltaPos.x).toBeCloseTo(20 * s);
+    expect(shot.deltaPos.y).toBeCloseTo(40 * s);
     expect(soldier.node.scaleX).toBe(-1);
   });
 });

@@ -759,7 +759,8 @@ export class FightPlayBaseUnit extends Component {
     const id = this.shieldBuffJsonId;
     if (isValid(node)) {
       const s = node.scaleX * 1.5;
-      runAction(node, sequence(spawn(fadeTo(0.15 + 0.3 * r(), 0), scaleTo(0.15 + 0.3 * r(), s)), callFunc(() => node.destroy())));
+      const time = 0.15 + 0.3 * r();
+      runAction(node, sequence(spawn(fadeTo(time, 0), scaleTo(time, s)), callFunc(() => node.destroy())));
     }
     this.node.emit("removeShield", id);
     this.shieldNode = null;

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, Log, type LogEntry } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { FightType } from "#game/data/roledata/FightType";
+import { bootClient, type BootedClient } from "#test/support/bootClient";
+import { addArmy, ARMY_STREAM, armyStage, useArmyRows } from "#test/support/armyBattle";
+import { runUntil } from "#test/support/runFrames";
+import { CONTINUE_FIGHT } from "./channel/FightCmdChannel.ts";
+
+let booted: BootedClient | null = null;
+let logs: LogEntry[] = [];
+
+beforeEach(() => {
+  Log.silence();
+  logs = Log.capture();
+  RandomUtil.seed(17);
+});
+afterEach(async () => {
+  await booted?.close();
+  booted = null;
+  RandomUtil.setSource(null);
+  Log.reset();
+});
+
+describe("a calculated older battle played to its end", () => {
+  it("three installed records, the rest fetched one ahead from the server, to one game over without a stall", async () => {
+    booted = await bootClient();
+    useArmyRows();
+    const stage = armyStage(director.getScene()!, { fightType: FightType.checkpoint });
+    const left = addArmy(stage, { id: 1, isLeft: true, heroIds: [100], soldiers: 5 });
+    const right = addArmy(stage, { id: 2, isLeft: false, heroIds: [200], soldiers: 5 });
+    stage.scene.initGameOverListener();
+    const rest = ARMY_STREAM.slice(3);
+    booted.game.handle(CONTINUE_FIGHT, () => {
+      const next = rest.shift();
+      return next ? { proto: "ArmyActionResultProto", message: next } : { proto: "EmptyResp", message: { errorCode: 9, msg: "over" } };
+    });
+    let overs = 0;
+    stage.scene.node.on("gameOver", () => overs++);
+    stage.scene.fightCmdChannel!.initActionResult({ actionResult: ARMY_STREAM.slice(0, 3) });
+    await runUntil(() => overs > 0, 120);
+    expect(overs).toBe(1);
+    expect([right.isDead(), right.isDefeat, right.allUnits.length, left.isDead()]).toEqual([true, true, 0, false]);
+    expect([stage.scene.fightContext!.isLeftWin, stage.scene.fightPlayContext!.isEnd, stage.left.energy]).toEqual([true, true, 0]);
+    expect(booted.game.requestsOf(CONTINUE_FIGHT).length).toBe(ARMY_STREAM.length - 3);
+    expect(logs.some((e) => e.level === "error" && e.text.includes("can't find play skill hero:7 army:99"))).toBe(true);
+    await director.advance(2);
+    expect(overs).toBe(1);
+  });
+
+  it("a per-mode end request refused shows its tip and grants nothing; an answer goes to the result", async () => {
+    booted = await bootClient();
+    useArmyRows();
+    const stage = armyStage(director.getScene()!, { fightType: FightType.finalBattle });
+    stage.scene.fightContext!.strongholdId = 42;
+    const shown: unknown[][] = [];
+    stage.scene.showResult = async (...args) => {
+      shown.push(args);
+    };
+    let refuse = true;
+    booted.game.handle("finalBattleService.fightEnd", () =>
+      refuse ? { proto: "EmptyResp", message: { errorCode: 12, msg: "战斗已结束" } } : { proto: "EmptyResp", message: {} },
+    );
+    await stage.scene.dealWithFinalBattleEnd();
+    expect(shown).toEqual([]);
+    expect(logs.some((e) => e.text.includes("refused"))).toBe(true);
+    refuse = false;
+    stage.scene.fightContext!.isLeftWin = true;
+    await stage.scene.dealWithFinalBattleEnd();
+    expect(shown.map((a) => [a[0], a[1]])).toEqual([[[], true]]);
+    expect(booted.game.requestsOf("finalBattleService.fightEnd").map((r) => r.message.index)).toEqual([42, 42]);
+  });
+});

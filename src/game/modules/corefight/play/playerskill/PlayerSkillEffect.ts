@@ -1,0 +1,55 @@
+import { Component, isValid, type FrameAnimation, type Node, type SkeletonView } from "#engine";
+import type { FightPlayContext } from "../FightPlayContext.ts";
+import type { FightPlayBaseUnit } from "../units/FightPlayBaseUnit.ts";
+
+/** A player skill's effect on a unit, on it or behind it. */
+export class PlayerSkillEffect extends Component {
+  animation: SkeletonView | null = null;
+  frameAnimation: FrameAnimation | null = null;
+
+  playInFightUnit(ctx: FightPlayContext, unit: FightPlayBaseUnit, skill: { skillJsonInfo?: { frontAnimationName?: string | null; backAnimationName?: string | null } | null }, onUnit = true, frameSeconds = 2): Promise<void> {
+    const row = skill.skillJsonInfo;
+    const node = this.node;
+    return new Promise((resolve) => {
+      const end = () => {
+        if (isValid(node)) node.destroy();
+        resolve();
+      };
+      if (onUnit) {
+        node.removeFromParent();
+        unit.node.addChild(node);
+        if (this.animation) {
+          this.animation.setAnimation(0, String(row?.frontAnimationName ?? ""), false);
+          this.animation.setCompleteListener(end);
+          return;
+        }
+        this.frameAnimation?.play(String(row?.frontAnimationName ?? ""));
+        this.scheduleOnce(() => node.destroy(), frameSeconds);
+        resolve();
+        return;
+      }
+      const layer = (ctx.fightScene as { backEffectLayer?: Node | null } | null)?.backEffectLayer;
+      if (!layer) {
+        end();
+        return;
+      }
+      node.removeFromParent();
+      layer.addChild(node);
+      node.setPosition(unit.node.x, unit.node.y);
+      const follow = () => {
+        if (!isValid(unit.node)) {
+          this.unschedule(follow);
+          end();
+          return;
+        }
+        node.setPosition(unit.node.x, unit.node.y);
+      };
+      this.schedule(follow, 0);
+      this.animation?.setAnimation(0, String(row?.backAnimationName ?? ""), false);
+      this.animation?.setCompleteListener(() => {
+        this.unschedule(follow);
+        end();
+      });
+    });
+  }
+}

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Log, Node } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { TargetSelector, type SelectableUnit } from "./TargetSelector.ts";
+
+const unitAt = (x: number, y: number, army: unknown = "a"): SelectableUnit => {
+  const node = new Node("u");
+  node.setPosition(x, y);
+  return { node, army };
+};
+
+function selector(kind: string, units: SelectableUnit[], o: { isLeft?: boolean; faceRight?: boolean; weights?: number[] } = {}): TargetSelector {
+  const node = new Node("hero");
+  node.setPosition(1000, 300);
+  return new TargetSelector({ node, isLeft: o.isLeft ?? true, isFaceRight: o.faceRight ?? true }, { allUnits: units }, { skillSpecType: kind, hitHurtWeight: o.weights ?? [1, 1] });
+}
+
+beforeEach(() => {
+  Log.silence();
+  RandomUtil.seed(12);
+});
+afterEach(() => {
+  RandomUtil.setSource(null);
+  Log.reset();
+});
+
+describe("the legacy skill target selector", () => {
+  it.each([
+    ["inside the box", 1100, 300, true],
+    ["on its far edge", 1260, 300, false],
+    ["on its top edge", 1100, 380, false],
+    ["behind the hero", 990, 300, false],
+  ])("a box 260 × 80 ahead of a left hero: a unit %s is taken: %s", (_what, x, y, taken) => {
+    const u = unitAt(x, y);
+    expect(selector("qishixinyang", [u]).selectTargets(0)).toEqual(taken ? [u] : []);
+  });
+
+  it("the box follows the side, not the facing: a right hero facing right selects to its left", () => {
+    const left = unitAt(900, 300);
+    const right = unitAt(1100, 300);
+    expect(selector("tamrokyiji", [left, right], { isLeft: false, faceRight: true }).selectTargets(0)).toEqual([left]);
+  });
+
+  it("the ellipse of 200: 100 px above the centre is taken (≈173), 120 px not (≈208), exactly 200 across not", () => {
+    const near = unitAt(1000, 400);
+    const far = unitAt(1000, 420);
+    const edge = unitAt(1200, 300);
+    expect(selector("shixuenanjineng", [near, far, edge]).selectTargets(0)).toEqual([near]);
+  });
+
+  it("the last hit of a two-kind row takes its own rule", () => {
+    const close = unitAt(1050, 350);
+    const ahead = unitAt(1240, 300);
+    const s = selector("lieyanzhijian", [close, ahead], { weights: [1, 1, 2] });
+    expect(s.selectTargets(0)).toEqual([close]);
+    expect(s.selectTargets(2)).toEqual([close, ahead]);
+  });
+
+  it("random counts: one unit yields it; an army filter on a mixed army drops the others after the draw", () => {
+    const only = unitAt(0, 0);
+    expect(selector("yeka", [only]).selectTargets(0)).toEqual([only]);
+    const mixed = [...Array.from({ length: 4 }, () => unitAt(0, 0, "a")), ...Array.from({ length: 4 }, () => unitAt(0, 0, "b"))];
+    const counts = new Set<number>();
+    for (let i = 0; i < 30; i++) {
+      const got = selector("gnwy", mixed).selectTargets(0, "a");
+      expect(got.every((u) => u.army === "a")).toBe(true);
+      counts.add(got.length);
+    }
+    expect(Math.max(...counts)).toBeLessThanOrEqual(4);
+    expect(counts.size).toBeGreaterThan(1);
+  });
+
+  it("a kind without a rule is logged and strikes nothing", () => {
+    expect(selector("zuizhongjuezhan", [unitAt(1100, 300)]).selectTargets(0)).toEqual([]);
+    expect(selector("none", [unitAt(1100, 300)]).selectTargets(0)).toEqual([]);
+  });
+});

@@ -1,0 +1,7 @@
+import type { FightPlayArmy } from "./FightPlayArmy.ts";
+import { FightPlayUnitBaseAI } from "./FightPlayUnitBaseAI.ts";
+
+/** An older-battle hero moves only when the playback tells it to. */
+export class FightPlayHeroAI extends FightPlayUnitBaseAI {
+  startDoAction(_enemyArmy: FightPlayArmy | null): void {}
+}

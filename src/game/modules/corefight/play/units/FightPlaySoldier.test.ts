@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AnimationClip, director, FrameAnimation, Log, Node, type Scene } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { addArmy, armyStage, freshEngineScene, SOLDIER_JSON_ID, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
+import { FightPlaySoldier } from "./FightPlaySoldier.ts";
+import { InfantrySimpleAI4Buff } from "./InfantrySimpleAI4Buff.ts";
+
+let scene: Scene;
+let stage: ArmyStage;
+
+beforeEach(() => {
+  Log.silence();
+  RandomUtil.seed(31);
+  useArmyRows();
+  const rows = Reflect.get(GameStaticDataTables, "soldierJsonInfoMap") as Record<number, Record<string, unknown>>;
+  Object.assign(rows[SOLDIER_JSON_ID]!, { normalAtkAnimation: "atk", hitFrame: 12, atkRange: 60, framesScale: 1 });
+  scene = freshEngineScene();
+  stage = armyStage(scene);
+});
+afterEach(() => {
+  RandomUtil.setSource(null);
+  Log.reset();
+});
+
+function withAttackClip(s: FightPlaySoldier): void {
+  s.frameAnimation!.addClip(new AnimationClip("atk", Array.from({ length: 24 }, (_, i) => `atk_${i}`), 24));
+}
+
+describe("the older battle's soldier view", () => {
+  it("block flags follow the clips named clock and clock2", () => {
+    const node = new Node("s");
+    const soldier = node.addComponent(FightPlaySoldier);
+    soldier.frameAnimation = node.addComponent(FrameAnimation);
+    soldier.initAnimation0([new AnimationClip("idle", ["a"]), new AnimationClip("clock", ["b"]), new AnimationClip("clock2", ["c"])], null);
+    expect([soldier.isHaveBlockCavalry, soldier.isHaveBlockArcher]).toEqual([true, true]);
+  });
+
+  it("at speed 2.5 the hit comes at hitFrame / 60 s and the end at the clip's length / 2.5; a paused soldier never calls back", async () => {
+    const soldier = addArmy(stage, { id: 1, isLeft: true }).soldiers[0]!;
+    withAttackClip(soldier);
+    soldier._speedScale = 2.5;
+    const t0 = director.clock.now();
+    const at: Record<string, number> = {};
+    soldier.playAtk(() => (at.hit = director.clock.now() - t0), () => (at.end = director.clock.now() - t0));
+    await director.advance(1, 1000);
+    expect(at.hit).toBeCloseTo((12 / 60) * 1000, -1);
+    expect(at.end).toBeCloseTo((1 / 2.5) * 1000, -1);
+    soldier.isPauseAction = true;
+    let called = 0;
+    soldier.playAtk(() => called++, () => called++);
+    await director.advance(1);
+    expect(called).toBe(0);
+  });
+
+  it("conjured infantry: a killing blow makes the target die and moves on; a survivor is struck again 1 s later", async () => {
+    const ours = addArmy(stage, { id: 1, isLeft: true, soldiers: 1, heroIds: [] });
+    const enemy = addArmy(stage, { id: 2, isLeft: false, soldiers: 2, heroIds: [] });
+    const soldier = ours.soldiers[0]!;
+    withAttackClip(soldier);
+    const kills: number[] = [];
+    soldier.node.on("buffConjureKillUnit", () => kills.push(director.clock.now()));
+    const draws = [0.9, 0.1, 0.2];
+    RandomUtil.setSource({ next: () => draws.shift() ?? 0.3 });
+    const hurts: number[] = [];
+    for (const s of enemy.soldiers) s.node.on("enterHitState", () => hurts.push(director.clock.now()));
+    new InfantrySimpleAI4Buff(soldier, enemy, 100).startAction();
+    await director.advance(40);
+    expect(hurts.length).toBeGreaterThanOrEqual(1);
+    expect(kills).toHaveLength(2);
+    expect(enemy.soldiers).toHaveLength(0);
+  });
+});
