@@ -21,7 +21,7 @@ export default function build(): Node {
   ui.mainlandPanelNode = child(map, "mainlandPanel");
   ui.myCityNode = child(map, "myCity");
   ui.myCityNode.setPosition(2300, 900);
-  button(ui.myCityNode, "btn", () => root.emit("clickMyCity"), { width: 160, height: 140 });
+  button(ui.myCityNode, "btn", () => void ui.clickMyCity(), { width: 160, height: 140 });
   ui.edgeCloudPanel = child(root, "edgeCloudPanel");
   ui.edgeCloudPanel.opacity = 0;
 

@@ -22,6 +22,7 @@ import { MainlandBtn } from "./MainlandBtn.ts";
 import { MainlandNameTip } from "./MainlandNameTip.ts";
 import { PveMainLandLayerUI } from "./PveMainLandLayerUI.ts";
 import { PveTouchListenerLayerUI } from "./PveTouchListenerLayerUI.ts";
+import { SelfCityInfoLayerUI } from "./SelfCityInfoLayerUI.ts";
 import { WorldCityUnitEntity } from "./WorldCityUnitEntity.ts";
 import { WorldMainlandType } from "./WorldMainlandType.ts";
 
@@ -734,6 +735,25 @@ export class PveLayerUI extends Component {
     material.setProperty("u_aniTime", 1.5);
     material.setProperty("u_curTime", 0);
     this.fogAniLeft = FOG_ANI_SECONDS;
+  }
+
+  // ---- the own city
+
+  /** The own city marker opens its panel; its enter button leaves the map for the city. */
+  async clickMyCity(): Promise<SelfCityInfoLayerUI | null> {
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/pve/myCityInfoPanel", this);
+      if (!isValid(this.node) || !this.worldUiNode) return null;
+      const node = instantiate(prefab);
+      const panel = node.getComponent(SelfCityInfoLayerUI);
+      this.worldUiNode.addChild(node);
+      panel?.initMyCity();
+      node.once("clickEnter", () => this.turnBack());
+      return panel;
+    } catch {
+      Log.warn("world map: the own city panel did not load");
+      return null;
+    }
   }
 
   // ---- leaving
