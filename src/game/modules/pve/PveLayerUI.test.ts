@@ -23,7 +23,7 @@ async function frames(seconds: number, dt = 1 / 60): Promise<void> {
   for (let t = 0; t < seconds - 1e-9; t += dt) await director.step(dt);
 }
 
-function useCampaign(list = campaignPart().checkPointInfos as never[]): void {
+function useCampaign(list: readonly object[] = campaignPart().checkPointInfos as object[]): void {
   GameRoleDataManager.initByLoginResp({ roleVo: { roleId: 10001, newComerStep: "9999" }, roleCheckpointInfoVo: { ...campaignPart(), checkPointInfos: list } });
 }
 
