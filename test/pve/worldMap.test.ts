@@ -100,7 +100,7 @@ describe("the world map from the city", () => {
   });
 
   it("pans within the limits and flings to the border", async () => {
-    const map = layer.pveTouchListenerLayerUI!.node;
+    const map = layer.pveTouchListenerLayerUI!.mainMapLayer!;
     await runUntil(() => false, 2);
     const cam = layer.pveTouchListenerLayerUI!;
     const start = { x: map.x, y: map.y };

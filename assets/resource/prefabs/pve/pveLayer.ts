@@ -16,7 +16,8 @@ export default function build(): Node {
   const map = child(ui.worldLayer, "mapLayer");
   map.setAnchorPoint(0, 0);
   map.setContentSize(8524, 3936);
-  ui.pveTouchListenerLayerUI = attach(map, PveTouchListenerLayerUI);
+  // the camera listens on the map from a node of its own, so the guide can switch it off and keep the map running
+  ui.pveTouchListenerLayerUI = attach(child(ui.worldLayer, "pveTouchListener"), PveTouchListenerLayerUI);
   ui.pveTouchListenerLayerUI.mainMapLayer = map;
   ui.mainlandPanelNode = child(map, "mainlandPanel");
   ui.myCityNode = child(map, "myCity");

@@ -188,7 +188,7 @@ describe("bad input goes on with a logged error", () => {
       layer.pveTouchListenerLayerUI!.setZoomRatio(z);
       expect(Number.isFinite(layer.edgeCloudPanel!.scaleX)).toBe(true);
     }
-    layer.pveTouchListenerLayerUI!.node.setScale(NaN);
+    layer.pveTouchListenerLayerUI!.mainMapLayer!.setScale(NaN);
     await frames(0.1);
     expect(errors().filter((e) => e.includes("edge cloud panel scale error")).length).toBe(1);
     expect(layer.edgeCloudPanel!.scaleX).toBe(1);
