@@ -1,4 +1,4 @@
-import { Node, SkeletonData, SkeletonView, isValid } from "#engine";
+import { Log, Node, SkeletonData, SkeletonView, isValid } from "#engine";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 
@@ -32,6 +32,12 @@ export class ForwardUitl {
     node.setPosition(at.x, at.y);
     ForwardUitl.curGuideLayer = node;
     return node;
+  }
+
+  /** Starts a feature guide step on a node; the steps' screens come with the newcomer guide, so this one reports and resolves. */
+  static newComerGuide(step: number, node: Node | null): Promise<void> {
+    Log.log(`newcomer guide step ${step} on ${node?.name ?? "no node"}: the guide's steps are not part of this client`);
+    return Promise.resolve();
   }
 
   static destroyCurGuideLayer(): void {

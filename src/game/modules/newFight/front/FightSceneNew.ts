@@ -27,6 +27,8 @@ import type { FightContextFront } from "./FightContextFront.ts";
 import { FightReplayResultHandler } from "./result/FightReplayResultHandler.ts";
 import { NormalResultHandler } from "./result/NormalResultHandler.ts";
 import { reportingHandlerClasses } from "./result/ReportingResultHandlers.ts";
+import { PveResultHandler } from "./result/PveResultHandler.ts";
+import { TrailFightResultHandler } from "./result/TrailFightResultHandler.ts";
 import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.ts";
 import { FightUnitBuilderFront } from "./FightUnitBuilderFront.ts";
 
@@ -536,3 +538,5 @@ FightSceneNew.stateHandlerClasses.set(FightStateType.normal, NormalStateHandlerF
 FightSceneNew.resultHandlerClasses.set("NormalResultHandler", NormalResultHandler);
 FightSceneNew.resultHandlerClasses.set("FightReplayResultHandler", FightReplayResultHandler);
 for (const [name, cls] of reportingHandlerClasses()) FightSceneNew.resultHandlerClasses.set(name, cls);
+FightSceneNew.resultHandlerClasses.set("PveResultHandler", PveResultHandler);
+FightSceneNew.resultHandlerClasses.set("TrailFightResultHandler", TrailFightResultHandler);
