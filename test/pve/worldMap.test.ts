@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { input, isValid, localStorage, Log, Material, Sprite } from "#engine";
+import { input, isValid, localStorage, Log, Material, Sprite, type Node } from "#engine";
+import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
 import { CheckpointVo } from "#game/data/roledata/CheckpointVo";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -96,7 +97,12 @@ describe("the world map from the city", () => {
     expect(panel.node.parent).toBe(layer.mainlandLayerUI!.node);
     expect(c102.node.getSiblingIndex()).toBe(c102.node.parent!.children.length - 1);
     tap(panel.atkBtnNode!);
-    expect(reported).toEqual([c102.checkPointVo]);
+    await runUntil(() => reported.length > 0, 3);
+    const preview = (reported[0] as Node).getComponent(EnemySoldierLayerUI)!;
+    expect(preview.checkpointVo).toBe(c102.checkPointVo);
+    expect(label(preview.node, "panel/progress/label")).toBe("100%");
+    preview.turnBack();
+    expect(layer.curEnmeySoldierLayer).toBeNull();
   });
 
   it("pans within the limits and flings to the border", async () => {
