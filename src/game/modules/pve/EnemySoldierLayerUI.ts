@@ -235,7 +235,7 @@ export class EnemySoldierLayerUI extends Component {
   }
 
   /** Next level: on to the following checkpoint, or the next battle of this group. */
-  private async nextLevel(builder: FightBuilder, used: Set<FormationType>): Promise<void> {
+  async nextLevel(builder: FightBuilder, used: Set<FormationType>): Promise<void> {
     let record = this.checkpointVo;
     if (!record) return;
     if (record.isPass) {

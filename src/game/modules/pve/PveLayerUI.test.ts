@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, Node, Scene, Sprite } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import buildBg1 from "../../../../assets/resource/prefabs/pve/bg/bg1_new.ts";
@@ -226,3 +227,30 @@ describe("bad input goes on with a logged error", () => {
     expect(ended).toBe(false);
   });
 });
+
+describe("first-time mainland marks", () => {
+  it("are true once per role, through a per-role storage mark", async () => {
+    const layer = await openLayer();
+    const record = GameRoleDataManager.roleCheckpointInfoVo.findCheckPointVo(101)!;
+    expect([layer.isFirstUnlockedMainland(record), layer.isFirstUnlockedMainland(record)]).toEqual([true, false]);
+    expect([layer.isFirstShowMainland(record), layer.isFirstShowMainland(record)]).toEqual([true, false]);
+    GameRoleDataManager.roleVo.roleId = 20002;
+    expect(layer.isFirstUnlockedMainland(record)).toBe(true);
+  });
+
+  it.each([
+    [null, 0],
+    [200_000, 0],
+    [300_000, 1],
+    [3_600_000, 2],
+    [10_800_000, 3],
+  ])("the tax icon after %s ms shows frame %i", async (ago, frame) => {
+    const layer = await openLayer();
+    const now = 5_000_000_000;
+    vi.spyOn(GameContext, "getServerTime").mockReturnValue(now);
+    useCampaign([cp(103, { isPass: true, lastReceiveTime: ago === null ? 0 : now - ago })]);
+    layer.refreshTaxSprite();
+    expect(layer.taxSprite!.spriteFrame).toBe(layer.taxSpriteFrames[frame]);
+  });
+});
+
