@@ -41,7 +41,8 @@ export default function build(): Node {
   ui.leftBottomPanel.setPosition(-500, -250);
   ui.rightBottomPanel = child(w, "rightBottomPanel");
   ui.rightBottomPanel.setPosition(500, -250);
-  ui.buildBtn = button(ui.rightBottomPanel, "buildBtn", () => root.emit("clickBuildBtn"), { width: 90, height: 90 }).node;
+  ui.buildBtn = button(ui.rightBottomPanel, "buildBtn", () => void ui.showCheckpointBuildLayer(), { width: 90, height: 90 }).node;
+  ui.buildBtn.setPosition(-110, 0);
   ui.buildTipNode = child(ui.buildBtn, "tip");
   ui.buildTipNode.active = false;
   ui.buildTipNode2 = child(ui.buildBtn, "tip2");

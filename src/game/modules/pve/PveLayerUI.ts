@@ -23,6 +23,7 @@ import { MainlandNameTip } from "./MainlandNameTip.ts";
 import { PveMainLandLayerUI } from "./PveMainLandLayerUI.ts";
 import { PveTouchListenerLayerUI } from "./PveTouchListenerLayerUI.ts";
 import { SelfCityInfoLayerUI } from "./SelfCityInfoLayerUI.ts";
+import { CheckpointBuildLayerUI } from "./CheckpointBuildLayerUI.ts";
 import { EnemySoldierLayerUI } from "./EnemySoldierLayerUI.ts";
 import { CheckpointType } from "#game/data/roledata/CheckpointType";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -600,7 +601,7 @@ export class PveLayerUI extends Component {
       node.off("WorldCityUnitEntity_clickGetProduct");
       node.on("showSoldierLayer", (record: CheckpointVo) => this.onShowSoldierLayer(record, row.id));
       node.on("WorldCityUnitEntity.forceShowCityHideMask", () => this.mainlandLayerUI?.hideMaskShowSingleCheckPoint(node));
-      node.on("showCheckpointLayer", (record: CheckpointVo) => this.node.emit("showCheckpointLayer", record));
+      node.on("showCheckpointLayer", (record: CheckpointVo) => void this.showCheckpointBuildLayer(record));
       node.on("citySelected", () => this.onCitySelected(entity));
       node.on("animationDropItem", (detail: unknown) => this.node.emit("animationDropItem", detail));
       node.on("WorldCityUnitEntity_clickGetProduct", () => this.node.emit("refreshTaxTip"));
@@ -843,6 +844,31 @@ export class PveLayerUI extends Component {
     }
     const frame = longest >= 10_800_000 ? 3 : longest >= 3_600_000 ? 2 : longest >= 300_000 ? 1 : 0;
     if (this.taxSprite) this.taxSprite.spriteFrame = this.taxSpriteFrames[frame] ?? null;
+  }
+
+  // ---- conquered cities
+
+  /** The conquered-city screen on a city, or on the first captured one; only once a city is captured. */
+  async showCheckpointBuildLayer(record?: CheckpointVo | null): Promise<CheckpointBuildLayerUI | null> {
+    const captured = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.filter((c) => c.isPass && Number(c.jsonInfo?.type) === CheckpointType.city);
+    if (captured.length === 0) return null;
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/pve/worldCityBuildLayer", this);
+      if (!isValid(this.node) || !this.worldUiNode) return null;
+      const node = instantiate(prefab);
+      const screen = node.getComponent(CheckpointBuildLayerUI);
+      this.worldUiNode.addChild(node);
+      node.once("close", () => node.destroy());
+      screen?.init();
+      screen?.initByVo(record ?? captured[0]!);
+      return screen;
+    } catch {
+      Log.warn("world map: the conquered-city screen did not load");
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
   }
 
   // ---- the own city
