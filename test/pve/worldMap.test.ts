@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { input, isValid, localStorage, Material, Sprite } from "#engine";
+import { input, isValid, localStorage, Log, Material, Sprite, type Node } from "#engine";
+import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
+import { CheckpointVo } from "#game/data/roledata/CheckpointVo";
+import { checkpointMessage } from "#test/support/campaignFixture";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { ModuleType } from "#game/global/ModuleType";
@@ -11,7 +14,7 @@ import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { WorldMainlandType } from "#game/modules/pve/WorldMainlandType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient;
 const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;
@@ -94,11 +97,16 @@ describe("the world map from the city", () => {
     expect(panel.node.parent).toBe(layer.mainlandLayerUI!.node);
     expect(c102.node.getSiblingIndex()).toBe(c102.node.parent!.children.length - 1);
     tap(panel.atkBtnNode!);
-    expect(reported).toEqual([c102.checkPointVo]);
+    await runUntil(() => reported.length > 0, 3);
+    const preview = (reported[0] as Node).getComponent(EnemySoldierLayerUI)!;
+    expect(preview.checkpointVo).toBe(c102.checkPointVo);
+    expect(label(preview.node, "panel/progress/label")).toBe("100%");
+    preview.turnBack();
+    expect(layer.curEnmeySoldierLayer).toBeNull();
   });
 
   it("pans within the limits and flings to the border", async () => {
-    const map = layer.pveTouchListenerLayerUI!.node;
+    const map = layer.pveTouchListenerLayerUI!.mainMapLayer!;
     await runUntil(() => false, 2);
     const cam = layer.pveTouchListenerLayerUI!;
     const start = { x: map.x, y: map.y };
@@ -173,5 +181,40 @@ describe("the world map from the city", () => {
     expect(UITipUtil.shown.map((t) => t.text).some((t) => t.includes("无护卫军"))).toBe(true);
     tap(map.turnBackBtnNode!);
     await runUntil(() => !isValid(map.node), 5);
+  }, 60_000);
+
+  it("opens on the mainland of the next checkpoint and switches mainlands behind the clouds", async () => {
+    const list = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos;
+    list.splice(0, list.length, ...[101, 102, 103, 104, 105].map((id) => new CheckpointVo().init(checkpointMessage(id, { isPass: true }))));
+    const map = await openMap();
+    expect(map.worldMainlandType).toBe(WorldMainlandType.northern_continent);
+    expect(map.myCityNode!.active).toBe(false);
+    expect(map.leftTopUINode!.active).toBe(true);
+    expect(map.findCityByJsonId(106)).toBeDefined();
+    const east = map.getMainlandBtns(WorldMainlandType.eastern_continent)!;
+    expect(east.canClick).toBe(true);
+    tap(east.clickBtnNode!);
+    await runUntil(() => map.worldMainlandType === WorldMainlandType.eastern_continent && map.showMainlandNameNode !== null, 10);
+    expect(map.myCityNode!.active).toBe(true);
+    expect(map.findCityByJsonId(101)).toBeDefined();
+    expect(map.mainlandPanelNode!.children.map((c) => c.name)).toEqual(["bg1_new"]);
+    await runUntil(() => LoadingUtil.node === null && !isValid(map.showMainlandNameNode), 5);
+    expect(isValid(map.showMainlandNameNode)).toBe(false);
+  }, 60_000);
+
+  it("the own city marker opens its panel; pictures named by the server go through the asset layer", async () => {
+    const map = cityUI().pveLayerComp as PveLayerUI;
+    GameRoleDataManager.roleVo.photo = "../../secret";
+    const logs = Log.capture();
+    tap(find(map.myCityNode!, "btn"));
+    await runUntil(() => map.worldUiNode!.getChildByName("myCityInfoPanel") !== null, 3);
+    const panel = map.worldUiNode!.getChildByName("myCityInfoPanel")!;
+    expect(label(panel, "name")).toBe(GameRoleDataManager.roleVo.roleName);
+    await runUntil(() => false, 0.5);
+    expect(logs.some((l) => l.text.includes('".." segment in asset path refused'))).toBe(true);
+    Log.reset();
+    tap(find(panel, "enterBtn"));
+    await runUntil(() => !isValid(map.node), 5);
+    expect(SceneAndLayerManager.layerQueue.length).toBe(1);
   }, 60_000);
 });

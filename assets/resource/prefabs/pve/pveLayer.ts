@@ -16,12 +16,13 @@ export default function build(): Node {
   const map = child(ui.worldLayer, "mapLayer");
   map.setAnchorPoint(0, 0);
   map.setContentSize(8524, 3936);
-  ui.pveTouchListenerLayerUI = attach(map, PveTouchListenerLayerUI);
+  // the camera listens on the map from a node of its own, so the guide can switch it off and keep the map running
+  ui.pveTouchListenerLayerUI = attach(child(ui.worldLayer, "pveTouchListener"), PveTouchListenerLayerUI);
   ui.pveTouchListenerLayerUI.mainMapLayer = map;
   ui.mainlandPanelNode = child(map, "mainlandPanel");
   ui.myCityNode = child(map, "myCity");
   ui.myCityNode.setPosition(2300, 900);
-  button(ui.myCityNode, "btn", () => root.emit("clickMyCity"), { width: 160, height: 140 });
+  button(ui.myCityNode, "btn", () => void ui.clickMyCity(), { width: 160, height: 140 });
   ui.edgeCloudPanel = child(root, "edgeCloudPanel");
   ui.edgeCloudPanel.opacity = 0;
 
@@ -40,7 +41,8 @@ export default function build(): Node {
   ui.leftBottomPanel.setPosition(-500, -250);
   ui.rightBottomPanel = child(w, "rightBottomPanel");
   ui.rightBottomPanel.setPosition(500, -250);
-  ui.buildBtn = button(ui.rightBottomPanel, "buildBtn", () => root.emit("clickBuildBtn"), { width: 90, height: 90 }).node;
+  ui.buildBtn = button(ui.rightBottomPanel, "buildBtn", () => void ui.showCheckpointBuildLayer(), { width: 90, height: 90 }).node;
+  ui.buildBtn.setPosition(-110, 0);
   ui.buildTipNode = child(ui.buildBtn, "tip");
   ui.buildTipNode.active = false;
   ui.buildTipNode2 = child(ui.buildBtn, "tip2");

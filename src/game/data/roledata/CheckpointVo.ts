@@ -272,17 +272,17 @@ export class CheckpointVo {
     return count;
   }
 
-  getAllNeedUseFormationTypes(): string[] {
+  getAllNeedUseFormationTypes(): FormationType[] {
     const times = this.getEnemySoldierShouldFightTimes();
     if (times <= 1) return [FormationType.normalAtk];
-    return Array.from({ length: times }, (_, k) => `${FormationType.checkpointAtk}${k + 1}`);
+    return Array.from({ length: times }, (_, k) => `${FormationType.checkpointAtk}${k + 1}` as FormationType);
   }
 
   checkIsSingleSoldierLastFight(wonBattles: number): boolean {
     return wonBattles >= this.getEnemySoldierShouldFightTimes();
   }
 
-  getStartFightFormationType(used: ReadonlySet<string>): string | undefined {
+  getStartFightFormationType(used: ReadonlySet<string>): FormationType | undefined {
     const times = this.getEnemySoldierShouldFightTimes();
     if (times <= 1) return FormationType.normalAtk;
     const slot = this.getAllNeedUseFormationTypes().find((s) => !used.has(s));

@@ -23,6 +23,7 @@ export class CheckpointJsonInfo extends JsonInfo {
     award: "string",
     picture: "string",
     needCastleLevel: "number",
+    showMainland: "number",
   };
 
   declare name: string;
@@ -46,4 +47,5 @@ export class CheckpointJsonInfo extends JsonInfo {
   declare award?: string;
   declare picture?: string;
   declare needCastleLevel?: number;
+  declare showMainland?: number;
 }

@@ -1,4 +1,5 @@
 import { Canvas, type Component, director, instantiate, isValid, Log, type Node, type Prefab, type Scene, type SkeletonView } from "#engine";
+import { enterPveDirectly, type PveDirectEntryScene } from "#game/modules/pve/PveDirectEntry";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { SendData } from "#base/net/codec/SendData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -67,7 +68,7 @@ const step8_steps = () => [GameConfig.new_comer_step_mission_pve_atk1, GameConfi
 export class CitySceneBuilder {
   static stepHandlers = new Map<NewComerStepHandlerName, NewComerStepHandlerClass>();
   static popups: EnterCityPopups = {};
-  static directPveEntry: DirectPveEntry | null = null;
+  static directPveEntry: DirectPveEntry | null = (scene, pvePrefab, pveBgPrefab) => enterPveDirectly(scene as unknown as PveDirectEntryScene, pvePrefab, pveBgPrefab);
 
   /** The handler for a guide step: listed steps first, then the numeric range; null for any other step. */
   static stepHandlerName(step: string): NewComerStepHandlerName | null {

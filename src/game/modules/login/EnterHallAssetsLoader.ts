@@ -7,12 +7,13 @@ import { GameConfig } from "#game/global/GameConfig";
 import { city_scene_name } from "#game/modules/city/CitySceneBuilder";
 import { registerCityScene } from "#game/modules/city/citySceneTree";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { pve_layer_prefab } from "#game/modules/pve/PveLayerUI";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 
 export const city_bg_prefab = "prefabs/city/bg/bg";
-export const pve_layer_prefab = "prefabs/pve/pveLayer";
+export { pve_layer_prefab } from "#game/modules/pve/PveLayerUI";
 /** the background of the first mainland, the eastern continent */
-export const pve_first_bg_prefab = "prefabs/pve/mainland/eastern_continent";
+export const pve_first_bg_prefab = "prefabs/pve/bg/bg1_new";
 const city_bg_weight = 30;
 const city_scene_weight = 30;
 const pve_weight = 20;

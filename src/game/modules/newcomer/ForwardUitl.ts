@@ -192,6 +192,12 @@ export class ForwardUitl {
     return all.map((w) => w.node).filter((n) => isValid(n));
   }
 
+  /** Starts a feature guide step on a node; the steps' screens come with the newcomer guide, so this one reports and resolves. */
+  static newComerGuide(step: number, node: Node | null): Promise<void> {
+    Log.log(`newcomer guide step ${step} on ${node?.name ?? "no node"}: the guide's steps are not part of this client`);
+    return Promise.resolve();
+  }
+
   static destroyCurGuideLayer(): void {
     removeNode(ForwardUitl.curGuideLayer);
     ForwardUitl.curGuideLayer = null;

@@ -22,6 +22,12 @@ import { MainlandBtn } from "./MainlandBtn.ts";
 import { MainlandNameTip } from "./MainlandNameTip.ts";
 import { PveMainLandLayerUI } from "./PveMainLandLayerUI.ts";
 import { PveTouchListenerLayerUI } from "./PveTouchListenerLayerUI.ts";
+import { SelfCityInfoLayerUI } from "./SelfCityInfoLayerUI.ts";
+import { CheckpointBuildLayerUI } from "./CheckpointBuildLayerUI.ts";
+import { EnemySoldierLayerUI } from "./EnemySoldierLayerUI.ts";
+import { CheckpointType } from "#game/data/roledata/CheckpointType";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { WorldCityUnitEntity } from "./WorldCityUnitEntity.ts";
 import { WorldMainlandType } from "./WorldMainlandType.ts";
 
@@ -595,7 +601,7 @@ export class PveLayerUI extends Component {
       node.off("WorldCityUnitEntity_clickGetProduct");
       node.on("showSoldierLayer", (record: CheckpointVo) => this.onShowSoldierLayer(record, row.id));
       node.on("WorldCityUnitEntity.forceShowCityHideMask", () => this.mainlandLayerUI?.hideMaskShowSingleCheckPoint(node));
-      node.on("showCheckpointLayer", (record: CheckpointVo) => this.node.emit("showCheckpointLayer", record));
+      node.on("showCheckpointLayer", (record: CheckpointVo) => void this.showCheckpointBuildLayer(record));
       node.on("citySelected", () => this.onCitySelected(entity));
       node.on("animationDropItem", (detail: unknown) => this.node.emit("animationDropItem", detail));
       node.on("WorldCityUnitEntity_clickGetProduct", () => this.node.emit("refreshTaxTip"));
@@ -617,7 +623,7 @@ export class PveLayerUI extends Component {
       return;
     }
     const enemies = record?.enemySoldierIds() ?? GameStaticDataLookups.getCheckpointJsonInfo(checkpointId)?.enemySoldiers ?? [];
-    if (enemies.length > 0) this.node.emit("showEnemySoldierLayer", record);
+    if (enemies.length > 0 && record) void this.showEnemySoldierLayer(record);
     else {
       this.node.emit("PveLayer.tryShowSoldierLayerFailed");
       UITipUtil.floatErrorTip(i18n`PveLayerUI|无护卫军`);
@@ -734,6 +740,154 @@ export class PveLayerUI extends Component {
     material.setProperty("u_aniTime", 1.5);
     material.setProperty("u_curTime", 0);
     this.fogAniLeft = FOG_ANI_SECONDS;
+  }
+
+  // ---- attacking and coming back
+
+  /** Opens the enemy preview of a checkpoint over the map. */
+  async showEnemySoldierLayer(record: CheckpointVo): Promise<EnemySoldierLayerUI | null> {
+    LoadingUtil.startLoading();
+    SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/pve/enemySoldierLayer", this);
+      if (!isValid(this.node)) return null;
+      const node = instantiate(prefab);
+      const preview = node.getComponent(EnemySoldierLayerUI);
+      if (!preview) {
+        Log.error("world map: the enemy preview prefab has no EnemySoldierLayerUI");
+        node.destroy();
+        return null;
+      }
+      this.node.addChild(node);
+      node.on("enmeySoldierLayer_destory", () => (this.curEnmeySoldierLayer = null));
+      node.on("passCheckpoint", (won: boolean, fightsOn: boolean) => {
+        this.dealAttackResult(preview.checkpointVo ?? record, won, fightsOn).catch((err: unknown) => Log.error("world map: the capture could not be shown", err));
+      });
+      node.on("nextLevel", () => this.curCity?.changeUnSelected());
+      node.on("EnemySoldierLayerUI.canUnlockAreaWhenFightEnd", (area: number | undefined) => (this.canUnlockAreaWhenFightEnd = area ?? null));
+      this.curEnmeySoldierLayer = node;
+      preview.init(record);
+      this.node.emit("showEnemySoldierLayer", node);
+      return preview;
+    } catch {
+      Log.warn("world map: the enemy preview did not load");
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  private firstMark(kind: string, checkpointId: number): boolean {
+    const key = `${GameRoleDataManager.roleVo.roleId}_${kind}_${checkpointId}`;
+    if (!LocalStorageUtil.checkLocalStorageIsEmpty(key, { addRoleIdFlag: false })) return false;
+    LocalStorageUtil.saveLocalStorage(key, true, { addRoleIdFlag: false });
+    return true;
+  }
+
+  /** True once per role: the first time this capture offers its mainland's button. */
+  isFirstShowMainland(record: CheckpointVo): boolean {
+    return this.firstMark("PveShowMainland", record.id);
+  }
+
+  /** True once per role: the first time this capture opens its mainland. */
+  isFirstUnlockedMainland(record: CheckpointVo): boolean {
+    return this.firstMark("PveUnlockedMainland", record.id);
+  }
+
+  /** Back from a fight: a capture raises its flag, opens new cities, reveals a pending area or offers a new mainland. */
+  async dealAttackResult(record: CheckpointVo, won: boolean, fightsOn: boolean): Promise<void> {
+    if (won && record.isPass) {
+      const city = this.findCityByJsonId(record.id);
+      if (city && isValid(city.tanhaoNode)) city.tanhaoNode!.destroy();
+      this.curCity?.changeUnSelected();
+      this.mainlandLayerUI?.showFullGaryMapMask();
+      const fresh: WorldCityUnitEntity[] = [];
+      const flagDone = city ? new Promise<void>((resolve) => city.showFlagAnimation(resolve)) : Promise.resolve();
+      for (const e of this.cityEntityList) {
+        if (e === city) continue;
+        if (e.checkIsUnlockFresh(true)) fresh.push(e);
+      }
+      await flagDone;
+      city?.checkIsUnlockFresh(true);
+      const unlocked = this.cityEntityList.filter((e) => e.isUnlocked());
+      this.curGuideCheckpointNode = (unlocked.find((e) => !e.isPass()) ?? unlocked[unlocked.length - 1])?.node ?? null;
+      const showMainland = Number(record.jsonInfo?.showMainland ?? 0) || 0;
+      const shownFirst = showMainland > 0 && this.isFirstShowMainland(record);
+      const unlockedMainland = Number(record.jsonInfo?.unlockedMainland ?? 0) || 0;
+      const unlockedFirst = unlockedMainland > 0 && this.isFirstUnlockedMainland(record);
+      if (this.canUnlockAreaWhenFightEnd === null || shownFirst || unlockedFirst) {
+        this.mainlandLayerUI?.refreshTotal();
+        this.showCanAttackEffect(this.curGuideCheckpointNode);
+      } else {
+        await this.doMainlandReenterNormalStateAni(this.canUnlockAreaWhenFightEnd, false);
+      }
+      this.canUnlockAreaWhenFightEnd = null;
+      this.refreshMainlandBtns(GameRoleDataManager.roleCheckpointInfoVo.shouldShowWhichMainland());
+      if (shownFirst) await ForwardUitl.newComerGuide(44, this.getMainlandBtns(showMainland)?.node ?? null);
+      else if (unlockedFirst) {
+        await this.wait(0);
+        if (await DialogUI.waitClick(i18n`PveLayerUI|新大陆已开启, 是否立即前往?`)) await this.clickEnterMainland(unlockedMainland, true);
+      }
+      this.refreshFog(fresh);
+    }
+    void fightsOn;
+    this.refreshTaxSprite();
+  }
+
+  /** The tax icon by the longest time since a collection among the captured cities. */
+  refreshTaxSprite(): void {
+    const now = GameContext.getServerTime();
+    let longest = -1;
+    for (const c of GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos) {
+      if (!c.isPass || Number(c.jsonInfo?.type) !== CheckpointType.city || !(c.lastReceiveTime > 0)) continue;
+      longest = Math.max(longest, now - c.lastReceiveTime);
+    }
+    const frame = longest >= 10_800_000 ? 3 : longest >= 3_600_000 ? 2 : longest >= 300_000 ? 1 : 0;
+    if (this.taxSprite) this.taxSprite.spriteFrame = this.taxSpriteFrames[frame] ?? null;
+  }
+
+  // ---- conquered cities
+
+  /** The conquered-city screen on a city, or on the first captured one; only once a city is captured. */
+  async showCheckpointBuildLayer(record?: CheckpointVo | null): Promise<CheckpointBuildLayerUI | null> {
+    const captured = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.filter((c) => c.isPass && Number(c.jsonInfo?.type) === CheckpointType.city);
+    if (captured.length === 0) return null;
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/pve/worldCityBuildLayer", this);
+      if (!isValid(this.node) || !this.worldUiNode) return null;
+      const node = instantiate(prefab);
+      const screen = node.getComponent(CheckpointBuildLayerUI);
+      this.worldUiNode.addChild(node);
+      node.once("close", () => node.destroy());
+      screen?.init();
+      screen?.initByVo(record ?? captured[0]!);
+      return screen;
+    } catch {
+      Log.warn("world map: the conquered-city screen did not load");
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  // ---- the own city
+
+  /** The own city marker opens its panel; its enter button leaves the map for the city. */
+  async clickMyCity(): Promise<SelfCityInfoLayerUI | null> {
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/pve/myCityInfoPanel", this);
+      if (!isValid(this.node) || !this.worldUiNode) return null;
+      const node = instantiate(prefab);
+      const panel = node.getComponent(SelfCityInfoLayerUI);
+      this.worldUiNode.addChild(node);
+      panel?.initMyCity();
+      node.once("clickEnter", () => this.turnBack());
+      return panel;
+    } catch {
+      Log.warn("world map: the own city panel did not load");
+      return null;
+    }
   }
 
   // ---- leaving

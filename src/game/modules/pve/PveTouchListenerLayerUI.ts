@@ -104,7 +104,7 @@ export class PveTouchListenerLayerUI extends Component {
   }
 
   private canHandle(): boolean {
-    return this.pveLayerUI !== null && GameRoleDataManager.roleVo.isNewComerCanFreeAction() && !this.doingAbbreviateActionFlag;
+    return this.enabledInHierarchy && this.pveLayerUI !== null && GameRoleDataManager.roleVo.isNewComerCanFreeAction() && !this.doingAbbreviateActionFlag;
   }
 
   private resetTouches(): void {

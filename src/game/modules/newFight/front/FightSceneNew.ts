@@ -42,6 +42,8 @@ import { UnionEctypeResultHandler } from "./result/UnionEctypeResultHandler.ts";
 import { ArcherAtkStateHandlerFront } from "./stateHandler/ArcherAtkStateHandlerFront.ts";
 import { CavalrySprintHandlerFront } from "./stateHandler/CavalrySprintHandlerFront.ts";
 import { InitStateHandlerFront } from "./stateHandler/InitStateHandlerFront.ts";
+import { PveResultHandler } from "./result/PveResultHandler.ts";
+import { TrailFightResultHandler } from "./result/TrailFightResultHandler.ts";
 import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.ts";
 import { PrepareStateHandlerFront } from "./stateHandler/PrepareStateHandlerFront.ts";
 import { FightUnitBuilderFront } from "./FightUnitBuilderFront.ts";
@@ -775,3 +777,5 @@ FightSceneNew.resultHandlerClasses.set("TreasurePlaceFightResultHandler", Treasu
 FightSceneNew.resultHandlerClasses.set("UnionEctypeResultHandler", UnionEctypeResultHandler);
 FightSceneNew.resultHandlerClasses.set("ScrambleResultHandler", ScrambleResultHandler);
 FightSceneNew.resultHandlerClasses.set("TopArenaResultHandler", TopArenaResultHandler);
+FightSceneNew.resultHandlerClasses.set("PveResultHandler", PveResultHandler);
+FightSceneNew.resultHandlerClasses.set("TrailFightResultHandler", TrailFightResultHandler);

@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, Log, Node, Scene, Sprite } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import buildBg1 from "../../../../assets/resource/prefabs/pve/bg/bg1_new.ts";
+import { buildMainland } from "../../../../assets/resource/prefabs/pve/bg/mainlandMap.ts";
+import buildLayer from "../../../../assets/resource/prefabs/pve/pveLayer.ts";
+import { campaignPart, checkpointMessage as cp, useCampaignRows } from "../../../../test/support/campaignFixture.ts";
+import { CityLayerConfig } from "./CityLayerConfig.ts";
+import { PveLayerUI } from "./PveLayerUI.ts";
+import { areaIdOfName } from "./PveMainLandLayerUI.ts";
+import { WorldMainlandType } from "./WorldMainlandType.ts";
+
+const MIN = CityConfig.pve_layer_min_scale;
+const A = CityConfig.getPveMainlandAbbreviateScale(WorldMainlandType.eastern_continent);
+let logs: readonly { level: string; text: string }[] = [];
+let scene: Scene;
+
+const errors = () => logs.filter((l) => l.level === "error").map((l) => l.text);
+
+async function frames(seconds: number, dt = 1 / 60): Promise<void> {
+  for (let t = 0; t < seconds - 1e-9; t += dt) await director.step(dt);
+}
+
+function useCampaign(list: readonly object[] = campaignPart().checkPointInfos as object[]): void {
+  GameRoleDataManager.initByLoginResp({ roleVo: { roleId: 10001, newComerStep: "9999" }, roleCheckpointInfoVo: { ...campaignPart(), checkPointInfos: list } });
+}
+
+/** A layer on the eastern continent (or the given map), started the way the city starts it. */
+async function openLayer(bg: Node = buildBg1(), config?: (c: CityLayerConfig) => void): Promise<PveLayerUI> {
+  const node = buildLayer();
+  scene.addChild(node);
+  const layer = node.getComponent(PveLayerUI)!;
+  config?.(bg.getChildByName("configPanel")!.getComponent(CityLayerConfig)!);
+  layer.refreshWorldBg(bg, WorldMainlandType.eastern_continent);
+  await layer.initMainland(true);
+  layer.init();
+  await director.step(1 / 60);
+  return layer;
+}
+
+beforeEach(() => {
+  director.reset();
+  logs = Log.capture();
+  Log.silence();
+  GameRoleDataManager.init();
+  useCampaignRows();
+  useCampaign();
+  scene = new Scene();
+  director.runScene(scene);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Log.reset();
+});
+
+describe("the overview's blend by zoom", () => {
+  it.each([
+    ["at the minimum", MIN, 255, 0, 1, 0.5],
+    ["at the overview zoom", A, 0, 255, 1.3, 1],
+    ["half way", (MIN + A) / 2, 127.5, 127.5, 1.15, 0.75],
+  ])("%s", async (_what, zoom, normal, overview, labelScale, titleScale) => {
+    const layer = await openLayer();
+    layer.pveTouchListenerLayerUI!.setZoomRatio(zoom);
+    const m = layer.mainlandLayerUI!;
+    m.update();
+    expect(m.buildingLayer!.opacity).toBeCloseTo(normal);
+    expect(m.lightingMaskPanel!.opacity).toBeCloseTo(overview);
+    expect(m.otherLabelPanel!.children[0]!.scaleX).toBeCloseTo(labelScale);
+    expect(m.mapTitlePanel!.children[0]!.scaleX).toBeCloseTo(titleScale);
+  });
+});
+
+describe("area covers", () => {
+  it("the revealed area's cover fades over 1 s; another area opened by the same refresh loses it at once", async () => {
+    GameRoleDataManager.roleMissionVoInfo.passChapter = 1;
+    useCampaign([cp(101, { isPass: true }), cp(102, { isPass: true }), cp(103, { isPass: true })]);
+    const layer = await openLayer();
+    const m = layer.mainlandLayerUI!;
+    const cover = (area: number) => m.grayMaskPanel!.getChildByName(`map${area}`)!;
+    expect([cover(1).active, cover(2).active]).toEqual([true, true]);
+    m.setNewAreaUnlockFlag(2);
+    m.refreshTotal();
+    expect(cover(1).active).toBe(false);
+    expect(cover(2).active).toBe(true);
+    await frames(0.5);
+    expect(cover(2).opacity).toBeGreaterThan(100);
+    expect(cover(2).opacity).toBeLessThan(155);
+    await frames(0.6);
+    expect(cover(2).active).toBe(false);
+  });
+
+  it("a locked area whose required areas are open shows the chapter text; an open area shows no lock", async () => {
+    const layer = await openLayer();
+    layer.mainlandLayerUI!.refreshTotal();
+    const title = (area: number) => layer.mainlandLayerUI!.titlePanelUIArr.find((t) => t.areaId === area)!;
+    expect(title(2).lockInfoPanel!.active).toBe(true);
+    expect(title(2).lockTipLabel!.string).toContain("完成第1章章节任务解锁");
+    expect(title(2).nameSprite!.node.color.r).toBe(57);
+    expect(title(1).lockInfoPanel!.active).toBe(false);
+    expect(layer.mainlandLayerUI!.extraNeedHideInNormalStateNodes).toEqual([title(1).node]);
+  });
+});
+
+describe("city placement and panels", () => {
+  it("a display type without a prefab is logged and skipped; the rest are placed", async () => {
+    const layer = await openLayer(buildBg1(), (c) => (c.prefabs[2] = null));
+    expect(layer.cityEntityList.map((e) => e.index)).toEqual([101, 102, 105]);
+    expect(errors().filter((e) => e.includes("Cannot find target checkpoint prefab")).length).toBe(2);
+  });
+
+  it("an empty placement list completes at once", async () => {
+    const c = new CityLayerConfig();
+    await expect(c.initCitys(c, new Node("parent"))).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [3600, 0, true],
+    [3601, -276, false],
+  ])("a city at x %i opens its panel at x %i (left pointer %s)", async (x, panelDx, leftMark) => {
+    const layer = await openLayer();
+    const city = layer.findCityByJsonId(102)!;
+    city.node.setPosition(x, city.node.y);
+    city.clickShowCity();
+    const panel = city.cityInfoPanelUI!;
+    expect(panel.node.x - city.node.x).toBeCloseTo(panelDx);
+    expect(panel.leftMarkNode!.active).toBe(leftMark);
+    expect(panel.rightMarkNode!.active).toBe(!leftMark);
+    city.clickShowCity();
+    expect(city.cityInfoPanelUI).toBeNull();
+  });
+
+  it("the mainland row stays hidden until the northern button may show", async () => {
+    const layer = await openLayer();
+    expect(layer.leftTopUINode!.active).toBe(false);
+    useCampaign([cp(105, { isPass: true })]);
+    layer.refreshMainlandBtns(WorldMainlandType.eastern_continent);
+    expect(layer.leftTopUINode!.active).toBe(true);
+    expect(layer.getMainlandBtns(WorldMainlandType.ancient_ruins)!.node.active).toBe(false);
+  });
+});
+
+describe("the fog", () => {
+  function manyCities(n: number): Node {
+    const rows = Array.from({ length: n }, (_, k) => ({ id: 1000 + k, name: `c${k}`, type: 1, areaId: 1, mainland: 1, beforeCheckpoint: [-1], displayType: 1, enemySoldiers: [10001] }));
+    useCampaignRows({ checkpoints: rows });
+    useCampaign([]);
+    return buildMainland({ name: "many", width: 8524, height: 3936, areas: [{ id: 1, x: 3000, y: 1500 }], cities: rows.map((r, k) => ({ index: r.id, x: 2200 + k, y: 600 + k })), fog: true });
+  }
+
+  it("takes the own city and at most 109 cities; seven new cities animate six", async () => {
+    const layer = await openLayer(manyCities(120));
+    const material = layer.mainlandLayerUI!.fogNode!.getComponent(Sprite)!.getMaterial(0)!;
+    const pos = material.getProperty("u_pos") as number[];
+    expect(pos).toHaveLength(220);
+    expect(pos.slice(218)).toEqual([2200 + 108, 600 + 108]);
+    const seven = layer.cityEntityList.slice(0, 7);
+    layer.refreshFog(seven);
+    const fresh = material.getProperty("u_newPos") as number[];
+    expect(fresh).toHaveLength(12);
+    expect(fresh.slice(10)).toEqual([2205, 605]);
+    expect((material.getProperty("u_pos") as number[]).slice(2, 4)).toEqual([2207, 607]);
+    expect(material.getProperty("u_aniTime")).toBe(1.5);
+    await frames(1);
+    expect(material.getProperty("u_curTime")).toBeCloseTo(0.5, 5);
+  });
+
+  it("a mainland without a fog node is left alone", async () => {
+    const bg = buildMainland({ name: "clear", width: 8524, height: 3936, areas: [{ id: 1, x: 3000, y: 1500 }], cities: [{ index: 101, x: 2600, y: 1200 }] });
+    const layer = await openLayer(bg);
+    expect(() => layer.refreshFog()).not.toThrow();
+  });
+});
+
+describe("bad input goes on with a logged error", () => {
+  it("a node name without a number", () => {
+    expect(areaIdOfName("map")).toBeNull();
+    expect(areaIdOfName("25_road")).toBe(25);
+    expect(errors()).toContain("The target node have no number!Node name: map.");
+  });
+
+  it("an overview zoom equal to the minimum keeps the edge cloud finite; a zoom that is no number is reported once", async () => {
+    const layer = await openLayer();
+    vi.spyOn(CityConfig, "getPveMainlandAbbreviateScale").mockReturnValue(MIN);
+    for (const z of [MIN, MIN - 0.05]) {
+      layer.pveTouchListenerLayerUI!.setZoomRatio(z);
+      expect(Number.isFinite(layer.edgeCloudPanel!.scaleX)).toBe(true);
+    }
+    layer.pveTouchListenerLayerUI!.mainMapLayer!.setScale(NaN);
+    await frames(0.1);
+    expect(errors().filter((e) => e.includes("edge cloud panel scale error")).length).toBe(1);
+    expect(layer.edgeCloudPanel!.scaleX).toBe(1);
+  });
+
+  it("the edge cloud follows the zoom between the minimum and the overview", async () => {
+    const layer = await openLayer();
+    const cam = layer.pveTouchListenerLayerUI!;
+    const at = (z: number) => {
+      cam.setZoomRatio(z);
+      return [Math.round(layer.edgeCloudPanel!.opacity), layer.edgeCloudPanel!.scaleX];
+    };
+    expect(at(1)).toEqual([0, 1.5]);
+    expect(at(A)).toEqual([255, 1]);
+    expect(at((MIN + A) / 2)).toEqual([128, 1.25]);
+  });
+
+  it("a checkpoint message for an unknown row", () => {
+    useCampaign([cp(999)]);
+    expect(GameRoleDataManager.roleCheckpointInfoVo.findCheckPointVo(999)!.jsonInfo).toBeUndefined();
+    expect(errors().some((e) => e.includes("no checkpoint row 999"))).toBe(true);
+  });
+
+  it("a sequence stops with the layer and releases the blocker it holds", async () => {
+    const stop = vi.spyOn(LoadingUtil, "stopBlocking");
+    const layer = await openLayer();
+    const reveal = layer.doMainlandReenterNormalStateAni(1, true);
+    let ended = false;
+    void reveal.then(() => (ended = true));
+    await frames(0.5);
+    const before = stop.mock.calls.length;
+    layer.node.destroy();
+    await frames(5);
+    expect(stop.mock.calls.length).toBe(before + 1);
+    expect(ended).toBe(false);
+  });
+});
+
+describe("first-time mainland marks", () => {
+  it("are true once per role, through a per-role storage mark", async () => {
+    const layer = await openLayer();
+    const record = GameRoleDataManager.roleCheckpointInfoVo.findCheckPointVo(101)!;
+    expect([layer.isFirstUnlockedMainland(record), layer.isFirstUnlockedMainland(record)]).toEqual([true, false]);
+    expect([layer.isFirstShowMainland(record), layer.isFirstShowMainland(record)]).toEqual([true, false]);
+    GameRoleDataManager.roleVo.roleId = 20002;
+    expect(layer.isFirstUnlockedMainland(record)).toBe(true);
+  });
+
+  it.each([
+    [null, 0],
+    [200_000, 0],
+    [300_000, 1],
+    [3_600_000, 2],
+    [10_800_000, 3],
+  ])("the tax icon after %s ms shows frame %i", async (ago, frame) => {
+    const layer = await openLayer();
+    const now = 5_000_000_000;
+    vi.spyOn(GameContext, "getServerTime").mockReturnValue(now);
+    useCampaign([cp(103, { isPass: true, lastReceiveTime: ago === null ? 0 : now - ago })]);
+    layer.refreshTaxSprite();
+    expect(layer.taxSprite!.spriteFrame).toBe(layer.taxSpriteFrames[frame]);
+  });
+});
+

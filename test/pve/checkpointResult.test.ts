@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CheckpointVo } from "#game/data/roledata/CheckpointVo";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { FightType } from "#game/data/roledata/FightType";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { GameContext } from "#game/GameContext";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import type { SettlementLayerUI } from "#game/modules/settlement/SettlementLayerUI";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { contextOf, playUntil, sampleRecord, serveStartRecord, startFromCity, untilLayer } from "#test/support/battleMode";
+import { checkpointMessage } from "#test/support/campaignFixture";
+import { find, label, tap } from "#test/support/ui";
+
+let city: CityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+  DialogUI.reset();
+});
+
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  GameContext.fightScene = null;
+  FightBuilder.loadingEntry = null;
+  Log.reset();
+});
+
+const SLOTS = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3];
+const gold = () => GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold);
+
+/** A battle against checkpoint 104 (three armies) with `won` slots already won, fought in the next slot. */
+async function fight(kind: FightType, won: number, o: { record?: CheckpointVo; used?: Set<FormationType> } = {}): Promise<{ layer: FightSceneNew; ctx: FightContextFront; record: CheckpointVo; used: Set<FormationType>; slot: FormationType }> {
+  city = await enterCity();
+  serveStartRecord(city.game, sampleRecord("small", 4242));
+  const record = o.record ?? new CheckpointVo().init(checkpointMessage(104));
+  const used = o.used ?? new Set(SLOTS.slice(0, won));
+  await startFromCity({
+    fightType: kind,
+    configure: (b) => {
+      b.checkpointVo = record;
+      b.alreadyUsedFormationCache = used;
+      b.checkCanShowNextLevelBtnFunc = () => true;
+    },
+  });
+  const layer = await untilLayer();
+  const ctx = contextOf(layer);
+  return { layer, ctx, record, used, slot: SLOTS[won]! };
+}
+
+/** Plays the battle to its settlement; the slot fought is named once the battle is over (the sample battle fights with the plain line-up). */
+async function toSettlement(layer: FightSceneNew, slot?: FormationType): Promise<SettlementLayerUI> {
+  // a campaign battle hides its skip button; the battle is ended the way the button would
+  layer.fightUI!.quickEnd();
+  await playUntil(() => {
+    if (slot && layer.hadShowFightResult) contextOf(layer).outsideFightData.formationType = slot;
+    return layer.resultLayerUI !== null;
+  }, { maxFrames: 20000 });
+  return layer.resultLayerUI!;
+}
+
+function answer(win: boolean, extra: Record<string, unknown> = {}): void {
+  city!.game.handle("checkpointService.fightEnd", () => ({
+    proto: "CheckpointFightEndResp",
+    message: { isLeftWin: win, fightStatVos: [], rewards: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 5 }], ...extra },
+  }));
+}
+
+describe("the campaign's result", () => {
+  it("a first win of three: the slot counts, the settlement reads 继续战斗, the record stays", async () => {
+    const { layer, record, used, slot } = await fight(FightType.checkpoint, 0);
+    answer(true, { checkpointVo: checkpointMessage(104, { isPass: true, beatedSoldierIds: [10004] }) });
+    const before = gold();
+    const ui = await toSettlement(layer, slot);
+    const sent = city!.game.requestsOf("checkpointService.fightEnd");
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.message).toMatchObject({ params1: true });
+    expect([...used]).toEqual([FormationType.checkpointAtk1]);
+    expect(label(ui.node, "btns/row/nextLevel/label")).toBe("继续战斗");
+    expect(record.isPass).toBe(false);
+    expect(gold()).toBe(before + 5);
+    // past checkpoint 24 no defeat count is kept
+    expect(GameRoleDataManager.roleCheckpointInfoVo.pveFailedCount).toBeUndefined();
+  }, 60000);
+
+  it("a loss on the second keeps the first win; early in the campaign it counts the defeat", async () => {
+    const { layer, used, slot } = await fight(FightType.checkpoint, 1);
+    GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.splice(0, Infinity, new CheckpointVo().init(checkpointMessage(1, { isPass: true })));
+    answer(false);
+    const ui = await toSettlement(layer, slot);
+    expect([...used]).toEqual([FormationType.checkpointAtk1]);
+    expect(ui.isLeftWin).toBe(false);
+    expect(GameRoleDataManager.roleCheckpointInfoVo.pveFailedCount).toBe(1);
+  }, 60000);
+
+  it("the third win captures: the record refreshed, the talks replaced, the pass's heroes added, the set cleared", async () => {
+    const { layer, record, used, slot } = await fight(FightType.checkpoint, 2);
+    const heroes = GameRoleDataManager.heroInFightVos.length;
+    answer(true, {
+      checkpointVo: checkpointMessage(104, { isPass: true, beatedSoldierIds: [10004] }),
+      talkConfigVos: [{ jsonId: 2, isCompleted: false, time: 5 }],
+      passSpecRewards: [{ heroInFight: { heroId: 9001, heroJsonId: 1003, level: 1, star: 1 }, heroInCity: { heroId: 9001, heroJsonId: 1003 } }],
+      passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 100 }],
+    });
+    const before = gold();
+    const ui = await toSettlement(layer, slot);
+    expect(record.isPass).toBe(true);
+    expect(record.beatedSoldierIds).toEqual([10004]);
+    expect(GameRoleDataManager.roleCheckpointInfoVo.talkConfigVos.map((t) => t.jsonId)).toEqual([2]);
+    expect(GameRoleDataManager.heroInFightVos.length).toBe(heroes + 1);
+    expect(used.size).toBe(3);
+    tap(find(ui.node, "btns/row/sure"));
+    await playUntil(() => used.size === 0, { maxFrames: 2000 });
+    expect(used.size).toBe(0);
+    await playUntil(() => gold() === before + 105, { maxFrames: 2000 });
+    expect(gold()).toBe(before + 105);
+  }, 60000);
+
+  it("a refused report is no defeat: nothing is counted or granted", async () => {
+    const { layer, used } = await fight(FightType.checkpoint, 0);
+    city!.game.handle("checkpointService.fightEnd", () => ({ proto: "CheckpointFightEndResp", message: { errorCode: 5, msg: "关卡数据异常" } }));
+    layer.fightUI!.quickEnd();
+    await playUntil(() => DialogUI.opened.length === 1, { maxFrames: 20000 });
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("关卡数据异常");
+    expect(used.size).toBe(0);
+    expect(GameRoleDataManager.roleCheckpointInfoVo.pveFailedCount).toBeUndefined();
+  }, 60000);
+});
+
+describe("the trial's result", () => {
+  it("reports with its field, counts the won slot and shows the server's verdict", async () => {
+    city = await enterCity();
+    serveStartRecord(city.game, sampleRecord("small", 4242));
+    const used = new Set<FormationType>();
+    await startFromCity({
+      fightType: FightType.trial,
+      configure: (b) => {
+        b.trialVo = { getAllNeedUseFormationTypes: () => [FormationType.trialAtk1, FormationType.trialAtk2] };
+        b.alreadyUsedFormationCache = used;
+      },
+    });
+    const layer = await untilLayer();
+    contextOf(layer).outsideFightData.formationType = FormationType.trialAtk1;
+    city.game.handle("trialService.fightEnd", () => ({ proto: "TrialFightEndResp", message: { isLeftWin: true, fightStatVos: [], rewards: [] } }));
+    const ui = await toSettlement(layer);
+    expect(city.game.requestsOf("trialService.fightEnd")[0]!.message).toMatchObject({ params1: true });
+    expect([...used]).toEqual([FormationType.trialAtk1]);
+    expect(ui.isLeftWin).toBe(true);
+  }, 60000);
+});

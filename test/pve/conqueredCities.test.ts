@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { CheckpointBuildLayerUI } from "#game/modules/pve/CheckpointBuildLayerUI";
+import { CheckpointBuildUnitEntity, unitProgress } from "#game/modules/pve/CheckpointBuildUnitEntity";
+import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import type { ProtoFields } from "#lib/Proto";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { checkpointMessage } from "#test/support/campaignFixture";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+
+let city: CityClient;
+let map: PveLayerUI;
+let screen: CheckpointBuildLayerUI;
+const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;
+const record = (id: number) => GameRoleDataManager.roleCheckpointInfoVo.findCheckPointVo(id)!;
+let refuse = false;
+
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  (reply.roleMissionVoInfo as ProtoFields).passChapter = 1;
+  (reply.heroInFightVos as ProtoFields[]).push({ heroId: 31, heroJsonId: 1003, level: 5, star: 3, fightPower: 500, status: "free" });
+  (reply.roleCheckpointInfoVo as ProtoFields).checkPointInfos = [
+    ...[101, 102].map((id) => checkpointMessage(id, { isPass: true })),
+    checkpointMessage(103, { isPass: true, isReceivedBox: true, lastReceiveTime: 1 }),
+    checkpointMessage(104, { isPass: true }),
+  ];
+  return reply;
+}
+
+beforeAll(async () => {
+  city = await enterCity({ loginReply: loginReply() });
+  const answer = (method: string, message: ProtoFields) =>
+    city.game.handle(method, () => (refuse ? { proto: "RefreshCityRewardResp", message: { errorCode: 9, msg: "操作失败" } } : { proto: "RefreshCityRewardResp", message }));
+  answer("checkpointService.activationProduce", { code: 0 });
+  answer("checkpointService.receiveBosAward", { code: 0, rewards: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 100 }] });
+  tap(cityUI().pveBtnNode!);
+  await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 20);
+  map = cityUI().pveLayerComp as PveLayerUI;
+  await runUntil(() => false, 3);
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+});
+
+const cells = (): CheckpointBuildUnitEntity[] =>
+  screen.checkpointList!.content!.children.filter((n) => n.active).map((n) => n.getComponent(CheckpointBuildUnitEntity)!);
+const cellOf = (id: number) => cells().find((c) => c.checkpointVo?.id === id)!;
+
+describe("the conquered cities", () => {
+  it("the build button lists every city row, display-only records for cities not reached, the first captured selected", async () => {
+    tap(map.buildBtn!);
+    await runUntil(() => map.worldUiNode!.getChildByName("worldCityBuildLayer") !== null, 5);
+    screen = map.worldUiNode!.getChildByName("worldCityBuildLayer")!.getComponent(CheckpointBuildLayerUI)!;
+    await runUntil(() => false, 0.2);
+    expect(screen.checkPointVos.map((c) => c.id)).toEqual([103, 104, 106, 107]);
+    expect(GameRoleDataManager.roleCheckpointInfoVo.findCheckPointVo(106)).toBeUndefined();
+    expect(screen.curCheckId).toBe(103);
+    expect(cellOf(106).maskNode!.active).toBe(true);
+    expect(cellOf(104).rewardPosNode!.active).toBe(true);
+    expect(cellOf(103).progressBar!.node.active).toBe(true);
+    expect(cellOf(103).productLabel!.string).toBe("+6,000");
+  }, 30_000);
+
+  it("a city not captured is refused with its tip", () => {
+    cellOf(106).clickSelectCity();
+    expect(UITipUtil.shown.map((t) => t.text).some((t) => t.endsWith("该城池尚未占领"))).toBe(true);
+    expect(screen.curCheckId).toBe(103);
+  });
+
+  it("stages need 0, 3 and 5 stars of the guard hero; a refused activation changes nothing", async () => {
+    const info = screen.infoUI!;
+    refuse = true;
+    await info.clickActivate();
+    expect(record(103).produceCalState).toBe(0);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("操作失败");
+    refuse = false;
+    await info.clickActivate();
+    await info.clickActivate();
+    expect(record(103).produceCalState).toBe(2);
+    expect(info.activeBtn!.interactable).toBe(false);
+    await info.clickActivate();
+    expect(record(103).produceCalState).toBe(2);
+    expect(city.game.requestsOf("checkpointService.activationProduce").map((r) => r.message)).toEqual([{ index: 103 }, { index: 103 }, { index: 103 }]);
+    expect(info.enhanceLayout!.children).toHaveLength(3);
+  }, 30_000);
+
+  it("the capture box pays once; a refusal keeps it", async () => {
+    refuse = true;
+    await cellOf(104).receiveBox();
+    expect(record(104).isReceivedBox).toBe(false);
+    refuse = false;
+    tap(find(cellOf(104).rewardPosNode!, "btn"));
+    await runUntil(() => record(104).isReceivedBox, 5);
+    expect(cellOf(104).rewardPosNode!.active).toBe(false);
+    await cellOf(104).receiveBox();
+    expect(city.game.requestsOf("checkpointService.receiveBosAward")).toHaveLength(2);
+  }, 30_000);
+
+  it("closes with its button", async () => {
+    tap(screen.closeBtnNode!);
+    await runUntil(() => !isValid(screen.node), 2);
+    expect(isValid(screen.node)).toBe(false);
+  });
+});
+
+describe("the progress bar", () => {
+  it.each([
+    [0, 0],
+    [15_000, 0.5],
+    [30_000, 0],
+    [45_000, 0.5],
+  ])("at 120 an hour, %i ms in shows %f", (ms, share) => {
+    expect(unitProgress(ms, 120)).toBeCloseTo(share);
+  });
+
+  it("a city without output shows an empty bar", () => {
+    expect(unitProgress(12_345, 0)).toBe(0);
+    expect(unitProgress(12_345, undefined)).toBe(0);
+  });
+});

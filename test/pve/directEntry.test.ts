@@ -1,0 +1,28 @@
+import { afterAll, expect, it } from "vitest";
+import { localStorage } from "#engine";
+import { GameConfig } from "#game/global/GameConfig";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+
+let city: CityClient | undefined;
+
+afterAll(async () => {
+  await city?.close();
+});
+
+it("a player sent straight to the campaign sees the world map first, its area revealed, and holds still in the guide", async () => {
+  const reply = loginReplyFixture();
+  reply.roleVo = { ...(reply.roleVo as object), newComerStep: GameConfig.new_comer_step_first_time_enter_pve };
+  city = await enterCity({ loginReply: reply });
+  const top = SceneAndLayerManager.getCurLayer()!;
+  const layer = top.getComponent(PveLayerUI)!;
+  expect(SceneAndLayerManager.getLastModule()).toBe(ModuleType.pve);
+  expect(layer.cityEntityList.map((e) => e.index)).toEqual([101, 102, 103, 104, 105]);
+  expect(localStorage.getItem("AreaUnlockAniFlag_10001")).toBe(String(CityConfig.newcomer_force_play_unlock_area_id));
+  expect(layer.pveTouchListenerLayerUI!.node.active).toBe(false);
+  expect(layer.rightUI!.active).toBe(false);
+}, 120_000);
