@@ -1,6 +1,7 @@
 import {
   type Camera,
   Color,
+  director,
   localStorage,
   Component,
   instantiate,
@@ -1278,15 +1279,15 @@ export class CityUI extends Component implements CityDropView {
   }
 
   async showMissionLayer(_ignored: unknown, tab: unknown): Promise<void> {
-    const started = Date.now();
+    const started = director.clock.now();
     await this.doors.fixed("showMissionLayer", [tab]);
-    Log.log(`showMissionLayer opened in ${Date.now() - started} ms`);
+    Log.log(`showMissionLayer opened in ${director.clock.now() - started} ms`);
   }
 
   async showActivityCalendarLayer(): Promise<void> {
-    const started = Date.now();
+    const started = director.clock.now();
     await this.doors.fixed("showActivityCalendarLayer");
-    Log.log(`showActivityCalendarLayer opened in ${Date.now() - started} ms`);
+    Log.log(`showActivityCalendarLayer opened in ${director.clock.now() - started} ms`);
   }
 
   showSpecialLayer(): Promise<void> {
