@@ -110,7 +110,8 @@ describe("conquering a checkpoint of three battles", () => {
     startFightReply = null;
     await settled(ui.clickStartFight(), 30);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("关卡未开放");
-    expect(currentLayer()!.fightHandlerBase).toBeNull();
+    // the formation screen's display armies have a driver; no battle record was begun
+    expect(currentLayer()!.fightContextFront?.beginFightInfo).toBeUndefined();
     expect(LoadingUtil.node).toBeNull();
     expect(sent("fightService.startFormation")[0]).toMatchObject({ params1: "checkpoint", params2: 104, params3: 10004 });
     expect(sent("checkpointService.fightPrepare")[0]).toMatchObject({ params1: 104, params2: 10004 });
