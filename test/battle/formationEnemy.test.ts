@@ -85,6 +85,22 @@ describe("the enemy side of the formation screen", () => {
     expect([ui.enemySideLayer!.active, ui.selfSideLayer!.active]).toEqual([false, true]);
   }, 60000);
 
+  it("a labor fight creates and saves the missing labor defence; the first arena defence opening empties the line-up once", async () => {
+    city = await enterCity({ loginReply: loginReplyFixture() });
+    const record = FormationVo.copyTo(FormationType.normalAtk);
+    record.getArmyByPos(1)!.initHero(GameRoleDataManager.getHeroInFightById(1)!, FormationType.normalAtk);
+    GameRoleDataManager.formationVos = [record];
+    city.game.handle("fightService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", { code: 0 }));
+    GameContext.isFirstEnterArenaDef = true;
+    const builder = new FightBuilder();
+    builder.fightType = FightType.labor;
+    const pair = await settled(builder.enterFormationBuildFight(FormationType.normalAtk, async () => null, undefined, undefined, 3), 120);
+    const ui = pair!.formationUI as FormationUI;
+    expect(GameRoleDataManager.formationVos.some((f) => f.formationType === FormationType.laborDef)).toBe(true);
+    await playUntil(() => city!.game.requestsOf("fightService.saveFormation").some((r) => (r.message.formationVoProto as { formationType?: string }).formationType === FormationType.laborDef), { maxFrames: 300 });
+    expect([ui.formationVo!.getHeroIds(), GameContext.isFirstEnterArenaDef]).toEqual([[], false]);
+  }, 60000);
+
   it.each([
     [1499, 1000, "#EAE4C7"],
     [1500, 1000, CityConfig.quality_color_map2.jin],

@@ -45,7 +45,7 @@ const A = FormationType.topArenaDef1;
 const B = FormationType.topArenaDef2;
 
 /** The top arena's legions A (heroes 1, 2) and B (hero 3) saved; the formation road opened on A. */
-async function openTopArena(o: { switchReply?: ProtoFields } = {}): Promise<FormationUI> {
+async function openTopArena(o: { switchReply?: ProtoFields; before?: () => void } = {}): Promise<FormationUI> {
   const reply = loginReplyFixture();
   const heroes = reply.heroInFightVos as Record<string, unknown>[];
   for (let id = 3; id <= 5; id++) heroes.push({ heroId: id, heroJsonId: 1000 + Math.min(id, 4), level: 5, star: 1, fightPower: 100 * id, status: "free" });
@@ -56,6 +56,7 @@ async function openTopArena(o: { switchReply?: ProtoFields } = {}): Promise<Form
     return record;
   });
   GameRoleDataManager.formationVos = saved;
+  o.before?.();
   city.game.handle("fightService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", { code: 0 }));
   city.game.handle("fightService.switchFormation", () => ({ proto: "EmptyResp", message: o.switchReply ?? {} }));
   const builder = new FightBuilder();
@@ -104,6 +105,14 @@ describe("the teams of a multi-team fight", () => {
     await ui.clickChangeFormationType(null, "2");
     expect([ui.formationType, ui.idx, ui.formationVo!.getHeroIds()]).toEqual([B, 2, [3]]);
     expect(ui.selectFormationTypeBtnEntitys[1]!.isSelected).toBe(true);
+  }, 60000);
+
+  it("a hero bound to a UR hero of another legion comes out of its legion at opening, and that legion is saved", async () => {
+    const ui = await openTopArena({ before: () => (hero(1).shareHeroId = 3) });
+    await playUntil(() => city!.game.requestsOf("fightService.saveFormation").some((r) => (r.message.formationVoProto as { formationType?: string }).formationType === B), { maxFrames: 300 });
+    expect([heroIdsOf(A), heroIdsOf(B)]).toEqual([[1, 2], []]);
+    expect(ui.formationVo!.getHeroIds()).toEqual([1, 2]);
+    expect(hero(3).haveTag(HeroTagType.topArenaDef2)).toBe(false);
   }, 60000);
 
   it("the order dialog: A dragged onto B's row and confirmed sends [B, A] then [A, B], moves keys and tags, and opens the screen again", async () => {

@@ -31,6 +31,7 @@ import { FormationType } from "./FormationType.ts";
 import { FormationVo } from "./FormationVo.ts";
 import { FormationTouchListenerLayerUI, type FormationCell } from "./FormationTouchListenerLayerUI.ts";
 import { SelectFormationTypeBtnEntity } from "./SelectFormationTypeBtnEntity.ts";
+import { TacticFormationIconUI } from "./TacticFormationIconUI.ts";
 import { AUTO_FIGHT_PREFAB, AutoFight, shownFinalBattle } from "./AutoFight.ts";
 import { moveTeam, SwitchFormationTeamLayerUI } from "./SwitchFormationTeamLayerUI.ts";
 
@@ -134,6 +135,8 @@ export class FormationUI extends Component {
   isShowingEnemy = false;
   _manualSetEnemyPower = 0;
   private detectListened = false;
+  tacticsIconPosNode: Node | null = null;
+  tacticIconUI: TacticFormationIconUI | null = null;
   autoFightButton: Node | null = null;
   autoFightConfirmPanel: Node | null = null;
   /** The team slots of this fight, in team order; empty outside multi-team fights. */
@@ -194,6 +197,8 @@ export class FormationUI extends Component {
       ui.enemyInfoLayer!.addChild(n);
       ui[name] = n.addComponent(Label);
     }
+    ui.tacticsIconPosNode = new Node("tacticsIconPosNode");
+    node.addChild(ui.tacticsIconPosNode);
     const tip = new Node("middleTopTipPanel");
     node.addChild(tip);
     ui.middleTopTipPanel = tip.addComponent(RichText);
@@ -235,11 +240,26 @@ export class FormationUI extends Component {
       GameRoleDataManager.formationVos.push(record);
     }
     if (this.autoFightButton) this.autoFightButton.active = this.checkCanShowAutoFightBtn();
+    if (ctx.fightType === FightType.labor && !FormationStore.view.getFormationByType(FormationType.laborDef)) {
+      const def = FormationVo.copyTo(FormationType.laborDef);
+      GameRoleDataManager.formationVos.push(def);
+      this.saveOther(def);
+    }
+    this.setPowerLabel(record.formationFightPower);
+    if (GameContext.isFirstEnterArenaDef) {
+      record.clear();
+      GameContext.isFirstEnterArenaDef = false;
+      changed = true;
+    }
     this.accepted = record.clone();
+    record.curFightType = ctx.fightType;
+    if (FormationStore.view.canUseFellowshipHero(ctx.fightType)) {
+      record.checkFellowShipHeros();
+      record.setAsFellowShipArmyType();
+    }
     record.refreshNotInFormationHero();
     if (!record.checkHaveHero() && GameContext.autoFight) AutoFight.makeAutoFightStop();
     this.formationVo = record;
-    this.setPowerLabel(record.formationFightPower);
     if (record.checkUrHeroTryDown()) changed = true;
     if (this.startBtnNode) this.startBtnNode.active = !showSaveButton;
     if (this.saveFormationBtnNode) this.saveFormationBtnNode.active = showSaveButton;
@@ -252,6 +272,8 @@ export class FormationUI extends Component {
       this.dragLayer.init(this);
     }
     this.initTeamTabs();
+    this.takeBoundHeroesOutOfTheSet();
+    this.initTacticInfo();
     this.initSides();
     if (GameContext.autoFight) {
       if (!this.autoPending) LoadingUtil.startLoading();
@@ -273,6 +295,49 @@ export class FormationUI extends Component {
     LoadingUtil.stopLoading();
     if (GameContext.autoFight) void this.startFight0();
   };
+
+  /** Another record saved as it stands; a refusal is logged (the server keeps its own). */
+  private saveOther(record: FormationVo): void {
+    void GameRoleDataManager.sendSaveFormation(record.clone()).then(
+      (reply) => {
+        if (Object.hasOwn(reply, "errorCode") || Number(reply.code ?? 0) !== SAVE_OK) Log.warn(`FormationUI: ${record.formationType} not saved`, reply.errorCode ?? reply.code);
+      },
+      (err: unknown) => Log.error(`FormationUI: ${record.formationType} not saved`, err),
+    );
+  }
+
+  /** A UR hero and the hero bound to it never stand in sibling teams: the bound one comes out, its record saved. */
+  private takeBoundHeroesOutOfTheSet(): void {
+    const records = this.teamSet.map((slot) => FormationStore.view.getFormationByType(slot)).filter((r): r is FormationVo => !!r);
+    const bound = new Set<number>();
+    for (const record of records) for (const hero of record.getHeroVos()) if (hero.shareHeroId > 0 && !hero.isFellowshipHeroFlag) bound.add(hero.shareHeroId);
+    if (bound.size === 0) return;
+    for (const record of records) {
+      let changed = false;
+      for (const army of record.armyVos.values()) {
+        if (army.heroId > 0 && bound.has(army.heroId) && !army.isFellowshipArmy()) {
+          army.heroDown(record.formationType);
+          changed = true;
+        }
+      }
+      if (!changed) continue;
+      if (record === this.formationVo) {
+        this.refreshFormation(false);
+      } else this.saveOther(record);
+    }
+  }
+
+  /** The camp-bond icon, made once in its place and told the line-up. */
+  initTacticInfo(showTip = false): void {
+    const record = this.formationVo;
+    if (!record) return;
+    if (!this.tacticIconUI && this.tacticsIconPosNode) {
+      const node = new Node("tacticFormationIcon");
+      this.tacticsIconPosNode.addChild(node);
+      this.tacticIconUI = node.addComponent(TacticFormationIconUI);
+    }
+    this.tacticIconUI?.init(record, showTip);
+  }
 
   // ---- the enemy side ----
 
@@ -769,10 +834,10 @@ export class FormationUI extends Component {
 
   /** Sends the line-up as it stands; the reply is handled when it comes, the screen never waits. */
   saveFormation(refreshBond = true): void {
-    void refreshBond;
     const record = this.formationVo;
     if (!record) return;
     this.node.emit("FormationUI.saveFormationInfo");
+    if (refreshBond) this.tacticIconUI?.refresh(true);
     const sent = (this.fightContextFront && FormationStore.view.canUseFellowshipHero(this.fightContextFront.fightType) ? record.getNormalTypeFromFellowshipType() : record).clone();
     this.savesInFlight++;
     void GameRoleDataManager.sendSaveFormation(sent)
