@@ -23,6 +23,7 @@ import { runTableLoadBench } from "./tableLoadBench.ts";
 import { runFloatingNumbersBench } from "./floatingNumbersBench.ts";
 import { runHotUpdateVerifyBench } from "./hotUpdateVerifyBench.ts";
 import { runResidentsBench } from "./residentsBench.ts";
+import { runFormationDragBench } from "./formationDragBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -32,7 +33,8 @@ import { runResidentsBench } from "./residentsBench.ts";
 // start-up phases of `npm start`; the city's gain flights; a big city's road redraw and idle
 // minute; the hero selection dialog's race filter; hot update's MD5 check of downloaded files
 // against hashing in memory; the hero screen's seven orders; a full city map's spot search and cloud
-// refresh; the residents' path finder, cached and searched, and fifty walkers for ten minutes.
+// refresh; the residents' path finder, cached and searched, and fifty walkers for ten minutes;
+// the formation screen's drags against one rebuild.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -135,3 +137,4 @@ await runHotUpdateVerifyBench();
 await runHeroScreenBench();
 await runCityMapBench();
 await runResidentsBench();
+await runFormationDragBench();
