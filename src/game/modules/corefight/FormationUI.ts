@@ -1,4 +1,4 @@
-import { Color, Component, director, instantiate, isValid, Label, Log, Node, RichText, Tween, tween, type Prefab } from "#engine";
+import { audioEngine, Color, Component, director, instantiate, isValid, Label, Log, Node, RichText, Tween, tween, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
@@ -20,6 +20,7 @@ import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import type { BeginFightInfoLike } from "#game/modules/newFight/common/FightRecordTypes";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
@@ -36,6 +37,13 @@ import { AUTO_FIGHT_PREFAB, AutoFight, shownFinalBattle } from "./AutoFight.ts";
 import { moveTeam, SwitchFormationTeamLayerUI } from "./SwitchFormationTeamLayerUI.ts";
 
 const TAB_COUNT = 3;
+const CAMERA_FOLLOW_FRONT = 2;
+
+/** The cloud transitions the battle layer's hosting may bring. */
+interface BattleClouds {
+  playQuitAnimation?(): Promise<unknown>;
+  playEnterAnimation?(): Promise<unknown>;
+}
 const BOSS_POWER_RATE = 1.2;
 const PLAIN_POWER = "#EAE4C7";
 
@@ -880,6 +888,20 @@ export class FormationUI extends Component {
     const record = this.formationVo;
     const ids = Array.isArray(reply.repeatedHeroIds) ? reply.repeatedHeroIds.map(Number) : [];
     let changed = false;
+    let anywhere = false;
+    for (const slot of this.getNeedCheckFormations()) {
+      const sibling = FormationStore.view.getFormationByType(slot);
+      if (!sibling || sibling === record) continue;
+      let siblingChanged = false;
+      for (const id of ids) {
+        const army = sibling.getArmyVoByHero(id);
+        if (!army) continue;
+        army.heroDown(slot);
+        siblingChanged = true;
+      }
+      if (siblingChanged) this.saveOther(sibling);
+      anywhere ||= siblingChanged;
+    }
     for (const id of ids) {
       const army = record?.getArmyVoByHero(id);
       if (army) {
@@ -887,9 +909,9 @@ export class FormationUI extends Component {
         changed = true;
       }
     }
-    if (ids.length > 0 && !changed) Log.warn("FormationUI: repeated heroes that no slot holds:", ids.join(","));
+    if (ids.length > 0 && !changed && !anywhere) Log.warn("FormationUI: repeated heroes that no slot holds:", ids.join(","));
     UITipUtil.floatErrorTip(i18n`FormationUI|队伍中不能上阵两个同样的英雄`);
-    if (changed) this.refreshFormation();
+    if (changed || anywhere) this.refreshFormation();
     else this.restoreAccepted();
   }
 
@@ -954,10 +976,16 @@ export class FormationUI extends Component {
       if (!isValid(this.node)) return;
       const builder = new FightBuilder();
       builder.fightType = ctx.fightType;
-      await builder.startFightLoad(info as never, ctx);
+      const loading = builder.startFightLoad(info as never, ctx);
+      // the clouds come from the battle layer's hosting; without them the fight starts at once
+      const clouds = scene as unknown as BattleClouds;
+      await loading;
       LoadingUtil.stopLoading();
       LoadingUtil.startBlocking();
       blocked = true;
+      await clouds.playQuitAnimation?.();
+      if (!isValid(this.node)) return;
+      const entering = clouds.playEnterAnimation?.();
       scene.openBG();
       scene.node.emit("startFight0");
       this.formationVo?.setAsNormalArmyType();
@@ -977,8 +1005,18 @@ export class FormationUI extends Component {
       if (scene.fightUI) scene.fightUI.node.active = true;
       if (scene.fightLayerScrollView) scene.fightLayerScrollView.enabled = false;
       scene.startFight();
+      const camera = scene.fightCamera as (FightSceneNew["fightCamera"] & { cameraFollowArmyNew?: (army: unknown, mode: number) => void }) | null;
+      for (const side of [ctx.leftPlayer, ctx.rightPlayer]) {
+        const front = side?.frontArmys[0] ?? side?.armys[0];
+        if (front) camera?.cameraFollowArmyNew?.(front, CAMERA_FOLLOW_FRONT);
+      }
       scene.node.emit("clickStartFightBefore");
+      if (FightConfigFront.turnOffBGMOnce) {
+        FightConfigFront.turnOffBGMOnce = false;
+        audioEngine.stopMusic();
+      } else if (ctx.preloadData.fightMusicClip) SoundManager.playMusic(ctx.preloadData.fightMusicClip);
       ctx.isPause = false;
+      await entering;
       scene.node.emit("clickStartFight");
     } catch (err) {
       Log.error("FormationUI: the fight could not start:", err instanceof Error ? err.message : String(err));
