@@ -101,6 +101,26 @@ describe("the enemy side of the formation screen", () => {
     expect([ui.formationVo!.getHeroIds(), GameContext.isFirstEnterArenaDef]).toEqual([[], false]);
   }, 60000);
 
+  it("a treasure hunt saves through its own request: an answer shows its power, a refusal puts the line-up back", async () => {
+    city = await enterCity({ loginReply: loginReplyFixture() });
+    const record = FormationVo.copyTo(FormationType.treasureAtk);
+    record.getArmyByPos(1)!.initHero(GameRoleDataManager.getHeroInFightById(1)!, FormationType.treasureAtk);
+    GameRoleDataManager.formationVos = [record];
+    const answers: ProtoFields[] = [{ curFormationFightPower: 777 }, { errorCode: 5, msg: "no" }];
+    city.game.handle("treasureService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", answers.shift() ?? {}));
+    const builder = new FightBuilder();
+    builder.fightType = FightType.treasure;
+    const pair = await settled(builder.enterFormationBuildFight(FormationType.treasureAtk, async () => null, undefined, undefined, 3), 120);
+    const ui = pair!.formationUI as FormationUI;
+    await playUntil(() => ui.fightPowerNumLabel!.string === "777", { maxFrames: 300 });
+    ui.formationVo!.getArmyByPos(1)!.heroDown(FormationType.treasureAtk);
+    ui.refreshFormation();
+    await playUntil(() => UITipUtil.shown.length > 0, { maxFrames: 300 });
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("数据错误，请重新进入游戏再次尝试");
+    expect(ui.formationVo!.getHeroIds()).toEqual([1]);
+    expect(city.game.requestsOf("fightService.saveFormation")).toEqual([]);
+  }, 60000);
+
   it.each([
     [1499, 1000, "#EAE4C7"],
     [1500, 1000, CityConfig.quality_color_map2.jin],

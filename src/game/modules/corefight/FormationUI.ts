@@ -848,7 +848,8 @@ export class FormationUI extends Component {
     if (refreshBond) this.tacticIconUI?.refresh(true);
     const sent = (this.fightContextFront && FormationStore.view.canUseFellowshipHero(this.fightContextFront.fightType) ? record.getNormalTypeFromFellowshipType() : record).clone();
     this.savesInFlight++;
-    void GameRoleDataManager.sendSaveFormation(sent)
+    const treasure = this.fightContextFront?.fightType === FightType.treasure;
+    void (treasure ? GameRoleDataManager.sendSaveTreasureFormation(sent) : GameRoleDataManager.sendSaveFormation(sent))
       .catch((err: unknown) => ({ errorCode: -1, msg: err instanceof Error ? err.message : String(err) }) as ProtoFields)
       .then((reply) => this.onSaved(sent, reply));
   }
@@ -856,7 +857,9 @@ export class FormationUI extends Component {
   private onSaved(sent: FormationVo, reply: ProtoFields): void {
     this.savesInFlight--;
     if (!isValid(this.node)) return;
-    const code = Object.hasOwn(reply, "errorCode") ? null : Number(reply.code ?? 0);
+    // the treasure hunt's save answers no codes: only a refusal or its absence counts
+    const treasure = this.fightContextFront?.fightType === FightType.treasure;
+    const code = Object.hasOwn(reply, "errorCode") ? null : treasure ? SAVE_OK : Number(reply.code ?? 0);
     if (code === SAVE_OK) {
       this.accepted = sent;
       const power = Number(reply.curFormationFightPower ?? 0);
@@ -864,7 +867,8 @@ export class FormationUI extends Component {
       if (this.formationVo) this.formationVo.formationFightPower = power;
       const add = Number(reply.addFightPower ?? 0);
       if (add) UITipUtil.floatValueUpTip(add);
-      if (this.formationType === FormationType.normalAtk) cityHost()?.cityUI?.refreshHeroBtnRedDot?.();
+      if (this.formationType === FormationType.normalAtk || CHECKPOINT_TEAMS.includes(this.formationType)) cityHost()?.cityUI?.refreshHeroBtnRedDot?.();
+      this.refreshEnemyPowerLabel();
       return;
     }
     if (code === SAVE_REPEATED_HEROES) return this.takeRepeatedDown(reply);
