@@ -36,11 +36,11 @@ afterEach(async () => {
 const TEAMS = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3];
 
 /** A campaign checkpoint of three enemy armies, opened on `slot`; the enemy info answers with `enemy`. */
-async function openCheckpoint(slot: FormationType, enemy: (index?: number) => Promise<ProtoFields | null>, used: FormationType[] = []) {
+async function openCheckpoint(slot: FormationType, enemy: (index?: number) => Promise<ProtoFields | null>, used: FormationType[] = [], others: FormationVo[] = []) {
   city = await enterCity({ loginReply: loginReplyFixture() });
   const record = FormationVo.copyTo(slot);
   record.getArmyByPos(1)!.initHero(GameRoleDataManager.getHeroInFightById(1)!, slot);
-  GameRoleDataManager.formationVos = [record];
+  GameRoleDataManager.formationVos = [record, ...others];
   city.game.handle("fightService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", { code: 0, curFormationFightPower: 600 }));
   const builder = new FightBuilder();
   builder.fightType = FightType.checkpoint;
@@ -71,6 +71,15 @@ describe("the enemy side of the formation screen", () => {
     expect(UITipUtil.shown.map((t) => t.text)).toContain("不可重复使用该阵容");
     expect(ui.formationType).toBe(FormationType.checkpointAtk1);
     expect(ui.bossIconNode!.active).toBe(false);
+  }, 60000);
+
+  it("a hero standing in a team that already fought comes out of the edited team at opening", async () => {
+    const won = FormationVo.copyTo(FormationType.checkpointAtk2);
+    const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null, [FormationType.checkpointAtk2], [won]);
+    expect(ui.formationVo!.getHeroIds()).toEqual([1]);
+    won.getArmyByPos(4)!.initHero(GameRoleDataManager.getHeroInFightById(1)!, FormationType.checkpointAtk2);
+    ui.refreshFormation();
+    expect(ui.formationVo!.getHeroIds()).toEqual([]);
   }, 60000);
 
   it("scrolled to the enemy the side panels trade places; a missing enemy info leaves the power as it was", async () => {

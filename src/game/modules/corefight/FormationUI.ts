@@ -238,6 +238,7 @@ export class FormationUI extends Component {
       ctx.outsideFightData.formationType = slot;
       this.idx = teamIndexOf(slot) + 1;
     }
+    this.teamSet = this.teamSetOf(slot).set;
     const host = cityHost();
     if (host?.cityScene) host.cityScene.formationUINode = this.node;
     let record = FormationStore.view.getFormationByType(slot) ?? null;
@@ -724,8 +725,41 @@ export class FormationUI extends Component {
     void removeAll;
     const record = this.formationVo;
     if (!record) return;
+    this.takeDownUnusableHeroes(record);
     this.rebuild(record);
     this.saveFormation(save);
+  }
+
+  /** Heroes this fight cannot field come out before the rebuild: gone, dead in the hunt, or refused by the mode. */
+  private takeDownUnusableHeroes(record: FormationVo): void {
+    const ctx = this.fightContextFront;
+    const slot = this.formationType;
+    const treasure = ctx?.fightType === FightType.treasure;
+    const special = CHECKPOINT_TEAMS.includes(slot) || ctx?.fightType === FightType.treasurePlace || GameConfig.isMutiTrialFormationType(slot);
+    if (!treasure && !special) return;
+    for (const army of record.armyVos.values()) {
+      if (!(army.heroId > 0) || army.isFellowshipArmy()) continue;
+      const hero = army.getHeroVo();
+      const gone = !hero || (treasure && FormationStore.view.isHeroDeadInTreasure(army.heroId)) || (special && !this.checkSpecPveCanUseHero(hero));
+      if (gone) army.heroDown(slot);
+    }
+  }
+
+  /**
+   * Whether a hero may stand in the edited team of a multi-army battle: not while it stands in a
+   * sibling team that already fought, and only of the races a treasure-place floor allows.
+   */
+  checkSpecPveCanUseHero(hero: HeroInFightVo): boolean {
+    const data = this.fightContextFront?.outsideFightData;
+    for (const slot of this.getNeedCheckFormations()) {
+      if (slot === this.formationType || !data?.alreadyUsedFormationCache?.has(slot)) continue;
+      if (FormationStore.view.getFormationByType(slot)?.getHeroIds().includes(hero.heroId)) return false;
+    }
+    if (this.fightContextFront?.fightType === FightType.treasurePlace) {
+      const races = FormationStore.view.getTreasurePlaceAllowedRaces();
+      if (races && races.length > 0 && !races.includes(Number(hero.getJsonInfo()?.race ?? 0))) return false;
+    }
+    return true;
   }
 
   private rebuild(record: FormationVo): void {
