@@ -38,14 +38,21 @@ import { moveTeam, SwitchFormationTeamLayerUI } from "./SwitchFormationTeamLayer
 
 const TAB_COUNT = 3;
 const CAMERA_FOLLOW_FRONT = 2;
+const BOSS_POWER_RATE = 1.2;
+const PLAIN_POWER = "#EAE4C7";
+const AUTO_START_SECONDS = 2;
+const AUTO_SHOW_AREA = 5;
+const AUTO_USE_AREA = 7;
+const AUTO_SHOW_TRIAL_LEVEL = 20;
+const AUTO_USE_TRIAL_LEVEL = 50;
+const SWITCH_FORMATION_PREFAB = "prefabs/corefight/formation/switchFormationLayer";
+const CHECKPOINT_TEAMS: readonly FormationType[] = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3, FormationType.checkpointAtk4, FormationType.checkpointAtk5];
 
 /** The cloud transitions the battle layer's hosting may bring. */
 interface BattleClouds {
   playQuitAnimation?(): Promise<unknown>;
   playEnterAnimation?(): Promise<unknown>;
 }
-const BOSS_POWER_RATE = 1.2;
-const PLAIN_POWER = "#EAE4C7";
 
 /** The enemy power's colour against the player's own power. */
 export function enemyPowerColour(enemy: number, own: number): string {
@@ -53,11 +60,6 @@ export function enemyPowerColour(enemy: number, own: number): string {
   if (enemy >= 1.5 * own) return CityConfig.quality_color_map2.jin ?? PLAIN_POWER;
   return PLAIN_POWER;
 }
-const AUTO_START_SECONDS = 2;
-const AUTO_SHOW_AREA = 5;
-const AUTO_USE_AREA = 7;
-const AUTO_SHOW_TRIAL_LEVEL = 20;
-const AUTO_USE_TRIAL_LEVEL = 50;
 
 /** The automatic run's sign over the city scene. */
 async function addAutoFightSign(): Promise<void> {
@@ -72,8 +74,6 @@ async function addAutoFightSign(): Promise<void> {
     LoadingUtil.stopLoading();
   }
 }
-const SWITCH_FORMATION_PREFAB = "prefabs/corefight/formation/switchFormationLayer";
-const CHECKPOINT_TEAMS: readonly FormationType[] = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3, FormationType.checkpointAtk4, FormationType.checkpointAtk5];
 
 /** A team slot's number, from 0: the digits its key ends with, less one. */
 function teamIndexOf(slot: FormationType): number {
