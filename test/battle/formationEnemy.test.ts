@@ -82,6 +82,14 @@ describe("the enemy side of the formation screen", () => {
     expect(ui.formationVo!.getHeroIds()).toEqual([]);
   }, 60000);
 
+  it("leaving a battle with a team already won asks first; no stays", async () => {
+    const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null, [FormationType.checkpointAtk2]);
+    const waits = vi.spyOn(DialogUI, "waitClick").mockResolvedValue(false);
+    await ui.clickQuit();
+    expect(waits.mock.calls[0]?.[0]).toBe("退出后，将清空关卡挑战记录，是否继续？");
+    expect(ui.node.isValid).toBe(true);
+  }, 60000);
+
   it("scrolled to the enemy the side panels trade places; a missing enemy info leaves the power as it was", async () => {
     const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null);
     ui.fightScene!.node.emit("changeDectectState", true);

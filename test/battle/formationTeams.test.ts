@@ -164,6 +164,7 @@ describe("the teams of a multi-team fight", () => {
 
   it("a top-arena start with a legion empty is refused; quick fill leaves the other legions' heroes where they are", async () => {
     const ui = await openTopArena();
+    vi.spyOn(DialogUI, "waitClick").mockResolvedValue(true);
     await ui.clickStartFight(null, false);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("请将所有队伍都上阵英雄后再进行战斗");
     const saves = () => city!.game.requestsOf("fightService.saveFormation").length;

@@ -2,6 +2,7 @@ import { audioEngine, Color, Component, director, instantiate, isValid, Label, L
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { StringUtil } from "#game/utils/StringUtil";
@@ -960,6 +961,10 @@ export class FormationUI extends Component {
       UITipUtil.floatErrorTip(i18n`FormationUI|请将英雄上阵后再进行战斗`);
       return;
     }
+    if (record.shouldShowArmyCountTip(this.passHeroSet())) {
+      const question = this.showSaveButton ? i18n`FormationUI|您有空闲的英雄没有上阵，是否保存阵容？` : i18n`FormationUI|您有空闲的英雄没有上阵，是否进行战斗？`;
+      if (!(await DialogUI.waitClick(question)) || !isValid(this.node)) return;
+    }
     if (this.scrambleRaidOfAllTeams() && !this.allTeamsManned(GameConfig.ScrambleDefFormations, this.showSaveButton)) {
       UITipUtil.floatErrorTip(this.showSaveButton ? i18n`FormationUI|请将所有队伍都上阵英雄后再保存阵容` : i18n`FormationUI|请将所有队伍都上阵英雄后再进行战斗`);
       return;
@@ -1072,7 +1077,12 @@ export class FormationUI extends Component {
     if (city && isValid(city)) city.emit("quitFormationSuc");
   }
 
-  clickQuit(): Promise<void> {
+  async clickQuit(): Promise<void> {
+    const ctx = this.fightContextFront;
+    const series = CHECKPOINT_TEAMS.includes(this.formationType) || ctx?.fightType === FightType.treasurePlace || GameConfig.isMutiTrialFormationType(this.formationType);
+    if (series && (ctx?.outsideFightData.alreadyUsedFormationCache?.size ?? 0) > 0) {
+      if (!(await DialogUI.waitClick(i18n`FormationUI|退出后，将清空关卡挑战记录，是否继续？`))) return;
+    }
     return this.clickQuit0(false);
   }
 }
