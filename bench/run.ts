@@ -26,6 +26,7 @@ import { runHotUpdateVerifyBench } from "./hotUpdateVerifyBench.ts";
 import { runResidentsBench } from "./residentsBench.ts";
 import { runWorldMapBench } from "./worldMapBench.ts";
 import { runConqueredCitiesBench } from "./conqueredCitiesBench.ts";
+import { runFormationDragBench } from "./formationDragBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -38,7 +39,8 @@ import { runConqueredCitiesBench } from "./conqueredCitiesBench.ts";
 // against hashing in memory; the hero screen's seven orders; a full city map's spot search and cloud
 // refresh; the residents' path finder, cached and searched, and fifty walkers for ten minutes; the
 // world map's overview blend while the zoom sweeps, and its staggered city placement; the
-// conquered-city list with every visible cell on its progress schedule.
+// conquered-city list with every visible cell on its progress schedule; the formation screen's
+// drags against one rebuild.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -144,3 +146,4 @@ await runCityMapBench();
 await runResidentsBench();
 await runWorldMapBench();
 await runConqueredCitiesBench();
+await runFormationDragBench();

@@ -36,11 +36,11 @@ afterEach(async () => {
 const TEAMS = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3];
 
 /** A campaign checkpoint of three enemy armies, opened on `slot`; the enemy info answers with `enemy`. */
-async function openCheckpoint(slot: FormationType, enemy: (index?: number) => Promise<ProtoFields | null>, used: FormationType[] = []) {
+async function openCheckpoint(slot: FormationType, enemy: (index?: number) => Promise<ProtoFields | null>, used: FormationType[] = [], others: FormationVo[] = []) {
   city = await enterCity({ loginReply: loginReplyFixture() });
   const record = FormationVo.copyTo(slot);
   record.getArmyByPos(1)!.initHero(GameRoleDataManager.getHeroInFightById(1)!, slot);
-  GameRoleDataManager.formationVos = [record];
+  GameRoleDataManager.formationVos = [record, ...others];
   city.game.handle("fightService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", { code: 0, curFormationFightPower: 600 }));
   const builder = new FightBuilder();
   builder.fightType = FightType.checkpoint;
@@ -73,6 +73,23 @@ describe("the enemy side of the formation screen", () => {
     expect(ui.bossIconNode!.active).toBe(false);
   }, 60000);
 
+  it("a hero standing in a team that already fought comes out of the edited team at opening", async () => {
+    const won = FormationVo.copyTo(FormationType.checkpointAtk2);
+    const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null, [FormationType.checkpointAtk2], [won]);
+    expect(ui.formationVo!.getHeroIds()).toEqual([1]);
+    won.getArmyByPos(4)!.initHero(GameRoleDataManager.getHeroInFightById(1)!, FormationType.checkpointAtk2);
+    ui.refreshFormation();
+    expect(ui.formationVo!.getHeroIds()).toEqual([]);
+  }, 60000);
+
+  it("leaving a battle with a team already won asks first; no stays", async () => {
+    const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null, [FormationType.checkpointAtk2]);
+    const waits = vi.spyOn(DialogUI, "waitClick").mockResolvedValue(false);
+    await ui.clickQuit();
+    expect(waits.mock.calls[0]?.[0]).toBe("退出后，将清空关卡挑战记录，是否继续？");
+    expect(ui.node.isValid).toBe(true);
+  }, 60000);
+
   it("scrolled to the enemy the side panels trade places; a missing enemy info leaves the power as it was", async () => {
     const ui = await openCheckpoint(FormationType.checkpointAtk1, async () => null);
     ui.fightScene!.node.emit("changeDectectState", true);
@@ -83,6 +100,42 @@ describe("the enemy side of the formation screen", () => {
     ui.fightScene!.node.emit("changeDectectState", false);
     await playUntil(() => false, { maxFrames: 40 });
     expect([ui.enemySideLayer!.active, ui.selfSideLayer!.active]).toEqual([false, true]);
+  }, 60000);
+
+  it("a labor fight creates and saves the missing labor defence; the first arena defence opening empties the line-up once", async () => {
+    city = await enterCity({ loginReply: loginReplyFixture() });
+    const record = FormationVo.copyTo(FormationType.normalAtk);
+    record.getArmyByPos(1)!.initHero(GameRoleDataManager.getHeroInFightById(1)!, FormationType.normalAtk);
+    GameRoleDataManager.formationVos = [record];
+    city.game.handle("fightService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", { code: 0 }));
+    GameContext.isFirstEnterArenaDef = true;
+    const builder = new FightBuilder();
+    builder.fightType = FightType.labor;
+    const pair = await settled(builder.enterFormationBuildFight(FormationType.normalAtk, async () => null, undefined, undefined, 3), 120);
+    const ui = pair!.formationUI as FormationUI;
+    expect(GameRoleDataManager.formationVos.some((f) => f.formationType === FormationType.laborDef)).toBe(true);
+    await playUntil(() => city!.game.requestsOf("fightService.saveFormation").some((r) => (r.message.formationVoProto as { formationType?: string }).formationType === FormationType.laborDef), { maxFrames: 300 });
+    expect([ui.formationVo!.getHeroIds(), GameContext.isFirstEnterArenaDef]).toEqual([[], false]);
+  }, 60000);
+
+  it("a treasure hunt saves through its own request: an answer shows its power, a refusal puts the line-up back", async () => {
+    city = await enterCity({ loginReply: loginReplyFixture() });
+    const record = FormationVo.copyTo(FormationType.treasureAtk);
+    record.getArmyByPos(1)!.initHero(GameRoleDataManager.getHeroInFightById(1)!, FormationType.treasureAtk);
+    GameRoleDataManager.formationVos = [record];
+    const answers: ProtoFields[] = [{ curFormationFightPower: 777 }, { errorCode: 5, msg: "no" }];
+    city.game.handle("treasureService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", answers.shift() ?? {}));
+    const builder = new FightBuilder();
+    builder.fightType = FightType.treasure;
+    const pair = await settled(builder.enterFormationBuildFight(FormationType.treasureAtk, async () => null, undefined, undefined, 3), 120);
+    const ui = pair!.formationUI as FormationUI;
+    await playUntil(() => ui.fightPowerNumLabel!.string === "777", { maxFrames: 300 });
+    ui.formationVo!.getArmyByPos(1)!.heroDown(FormationType.treasureAtk);
+    ui.refreshFormation();
+    await playUntil(() => UITipUtil.shown.length > 0, { maxFrames: 300 });
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("数据错误，请重新进入游戏再次尝试");
+    expect(ui.formationVo!.getHeroIds()).toEqual([1]);
+    expect(city.game.requestsOf("fightService.saveFormation")).toEqual([]);
   }, 60000);
 
   it.each([

@@ -259,6 +259,10 @@ describe("starting the fight", () => {
     const { ui, scene } = await open({ saved: { 1: 1 }, startFight: () => new Promise((r) => (resolveStart = r)) });
     for (const e of ["startFight0", "clickStartFightBefore", "clickStartFight"]) scene.node.on(e, () => events.push(e));
     const started = ui.clickStartFight();
+    // idle heroes and a free position: the player is asked first
+    await waitUntil(() => DialogUI.opened.length === 1, "the idle-hero question");
+    expect(DialogUI.opened[0]!.text).toBe("您有空闲的英雄没有上阵，是否进行战斗？");
+    DialogUI.opened[0]!.clickYes();
     await settle();
     expect(events).toEqual([]);
     resolveStart(sampleRecord("small", 4242));
@@ -271,6 +275,7 @@ describe("starting the fight", () => {
 
   it("a start that returns nothing leaves the screen as it was; a direct win goes to the result", async () => {
     const { ui, scene } = await open({ saved: { 1: 1 }, startFight: async () => null });
+    vi.spyOn(DialogUI, "waitClick").mockResolvedValue(true);
     await settled(ui.clickStartFight());
     const display = scene.fightHandlerBase;
     expect([ui.node.isValid, LoadingUtil.node, scene.fightContextFront!.leftPlayer]).toEqual([true, null, undefined]);
@@ -278,6 +283,14 @@ describe("starting the fight", () => {
     scene.fightContextFront!.startFightFunc = async () => ({ ...sampleRecord("small", 4242), isDirectWin: true }) as BeginFightInfoLike;
     await settled(ui.clickStartFight());
     expect([result.mock.calls.length, scene.fightHandlerBase === display, ui.node.isValid]).toEqual([1, true, true]);
+  }, 30000);
+
+  it("answering no to the idle-hero question stays on the screen and starts nothing", async () => {
+    let asked = 0;
+    const { ui } = await open({ saved: { 1: 1 }, startFight: async () => (asked++, null) });
+    const waits = vi.spyOn(DialogUI, "waitClick").mockResolvedValue(false);
+    await settled(ui.clickStartFight());
+    expect([waits.mock.calls[0]?.[0], asked, ui.node.isValid]).toEqual(["您有空闲的英雄没有上阵，是否进行战斗？", 0, true]);
   }, 30000);
 
   it("no hero placed: the start is refused with a tip", async () => {

@@ -45,7 +45,7 @@ const A = FormationType.topArenaDef1;
 const B = FormationType.topArenaDef2;
 
 /** The top arena's legions A (heroes 1, 2) and B (hero 3) saved; the formation road opened on A. */
-async function openTopArena(o: { switchReply?: ProtoFields } = {}): Promise<FormationUI> {
+async function openTopArena(o: { switchReply?: ProtoFields; before?: () => void; saveReplies?: ProtoFields[] } = {}): Promise<FormationUI> {
   const reply = loginReplyFixture();
   const heroes = reply.heroInFightVos as Record<string, unknown>[];
   for (let id = 3; id <= 5; id++) heroes.push({ heroId: id, heroJsonId: 1000 + Math.min(id, 4), level: 5, star: 1, fightPower: 100 * id, status: "free" });
@@ -56,7 +56,8 @@ async function openTopArena(o: { switchReply?: ProtoFields } = {}): Promise<Form
     return record;
   });
   GameRoleDataManager.formationVos = saved;
-  city.game.handle("fightService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", { code: 0 }));
+  o.before?.();
+  city.game.handle("fightService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", o.saveReplies?.shift() ?? { code: 0 }));
   city.game.handle("fightService.switchFormation", () => ({ proto: "EmptyResp", message: o.switchReply ?? {} }));
   const builder = new FightBuilder();
   builder.fightType = FightType.topArena;
@@ -106,6 +107,30 @@ describe("the teams of a multi-team fight", () => {
     expect(ui.selectFormationTypeBtnEntitys[1]!.isSelected).toBe(true);
   }, 60000);
 
+  it("a hero bound to a UR hero of another legion comes out of its legion at opening, and that legion is saved", async () => {
+    const ui = await openTopArena({ before: () => (hero(1).shareHeroId = 3) });
+    await playUntil(() => city!.game.requestsOf("fightService.saveFormation").some((r) => (r.message.formationVoProto as { formationType?: string }).formationType === B), { maxFrames: 300 });
+    expect([heroIdsOf(A), heroIdsOf(B)]).toEqual([[1, 2], []]);
+    expect(ui.formationVo!.getHeroIds()).toEqual([1, 2]);
+    expect(hero(3).haveTag(HeroTagType.topArenaDef2)).toBe(false);
+  }, 60000);
+
+  it("a 4000046 answer takes the repeated hero out of every legion that holds it and saves them", async () => {
+    const saveReplies: ProtoFields[] = [];
+    const ui = await openTopArena({ saveReplies });
+    const saves = () => city!.game.requestsOf("fightService.saveFormation");
+    await playUntil(() => saves().length > 0, { maxFrames: 300 });
+    const before = saves().length;
+    saveReplies.push({ code: 4000046, repeatedHeroIds: [3] });
+    ui.formationVo!.getArmyByPos(5)!.initHero(hero(3), A);
+    ui.refreshFormation();
+    await playUntil(() => UITipUtil.shown.some((t) => t.text === "队伍中不能上阵两个同样的英雄"), { maxFrames: 600 });
+    await playUntil(() => saves().length >= before + 3, { maxFrames: 600 });
+    expect([heroIdsOf(A), heroIdsOf(B)]).toEqual([[1, 2], []]);
+    const slots = saves().slice(before).map((r) => (r.message.formationVoProto as { formationType?: string }).formationType);
+    expect(slots).toEqual([A, B, A]);
+  }, 60000);
+
   it("the order dialog: A dragged onto B's row and confirmed sends [B, A] then [A, B], moves keys and tags, and opens the screen again", async () => {
     const ui = await openTopArena();
     const dialog = await openDialog(ui);
@@ -139,6 +164,7 @@ describe("the teams of a multi-team fight", () => {
 
   it("a top-arena start with a legion empty is refused; quick fill leaves the other legions' heroes where they are", async () => {
     const ui = await openTopArena();
+    vi.spyOn(DialogUI, "waitClick").mockResolvedValue(true);
     await ui.clickStartFight(null, false);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("请将所有队伍都上阵英雄后再进行战斗");
     const saves = () => city!.game.requestsOf("fightService.saveFormation").length;

@@ -1,7 +1,8 @@
-import { Color, Component, director, instantiate, isValid, Label, Log, Node, RichText, Tween, tween, type Prefab } from "#engine";
+import { audioEngine, Color, Component, director, instantiate, isValid, Label, Log, Node, RichText, Tween, tween, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { StringUtil } from "#game/utils/StringUtil";
@@ -20,6 +21,7 @@ import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import type { BeginFightInfoLike } from "#game/modules/newFight/common/FightRecordTypes";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
@@ -31,12 +33,20 @@ import { FormationType } from "./FormationType.ts";
 import { FormationVo } from "./FormationVo.ts";
 import { FormationTouchListenerLayerUI, type FormationCell } from "./FormationTouchListenerLayerUI.ts";
 import { SelectFormationTypeBtnEntity } from "./SelectFormationTypeBtnEntity.ts";
+import { TacticFormationIconUI } from "./TacticFormationIconUI.ts";
 import { AUTO_FIGHT_PREFAB, AutoFight, shownFinalBattle } from "./AutoFight.ts";
 import { moveTeam, SwitchFormationTeamLayerUI } from "./SwitchFormationTeamLayerUI.ts";
 
 const TAB_COUNT = 3;
 const BOSS_POWER_RATE = 1.2;
 const PLAIN_POWER = "#EAE4C7";
+const AUTO_START_SECONDS = 2;
+const AUTO_SHOW_AREA = 5;
+const AUTO_USE_AREA = 7;
+const AUTO_SHOW_TRIAL_LEVEL = 20;
+const AUTO_USE_TRIAL_LEVEL = 50;
+const SWITCH_FORMATION_PREFAB = "prefabs/corefight/formation/switchFormationLayer";
+const CHECKPOINT_TEAMS: readonly FormationType[] = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3, FormationType.checkpointAtk4, FormationType.checkpointAtk5];
 
 /** The enemy power's colour against the player's own power. */
 export function enemyPowerColour(enemy: number, own: number): string {
@@ -44,11 +54,6 @@ export function enemyPowerColour(enemy: number, own: number): string {
   if (enemy >= 1.5 * own) return CityConfig.quality_color_map2.jin ?? PLAIN_POWER;
   return PLAIN_POWER;
 }
-const AUTO_START_SECONDS = 2;
-const AUTO_SHOW_AREA = 5;
-const AUTO_USE_AREA = 7;
-const AUTO_SHOW_TRIAL_LEVEL = 20;
-const AUTO_USE_TRIAL_LEVEL = 50;
 
 /** The automatic run's sign over the city scene. */
 async function addAutoFightSign(): Promise<void> {
@@ -63,8 +68,6 @@ async function addAutoFightSign(): Promise<void> {
     LoadingUtil.stopLoading();
   }
 }
-const SWITCH_FORMATION_PREFAB = "prefabs/corefight/formation/switchFormationLayer";
-const CHECKPOINT_TEAMS: readonly FormationType[] = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3, FormationType.checkpointAtk4, FormationType.checkpointAtk5];
 
 /** A team slot's number, from 0: the digits its key ends with, less one. */
 function teamIndexOf(slot: FormationType): number {
@@ -134,6 +137,8 @@ export class FormationUI extends Component {
   isShowingEnemy = false;
   _manualSetEnemyPower = 0;
   private detectListened = false;
+  tacticsIconPosNode: Node | null = null;
+  tacticIconUI: TacticFormationIconUI | null = null;
   autoFightButton: Node | null = null;
   autoFightConfirmPanel: Node | null = null;
   /** The team slots of this fight, in team order; empty outside multi-team fights. */
@@ -194,6 +199,8 @@ export class FormationUI extends Component {
       ui.enemyInfoLayer!.addChild(n);
       ui[name] = n.addComponent(Label);
     }
+    ui.tacticsIconPosNode = new Node("tacticsIconPosNode");
+    node.addChild(ui.tacticsIconPosNode);
     const tip = new Node("middleTopTipPanel");
     node.addChild(tip);
     ui.middleTopTipPanel = tip.addComponent(RichText);
@@ -225,6 +232,7 @@ export class FormationUI extends Component {
       ctx.outsideFightData.formationType = slot;
       this.idx = teamIndexOf(slot) + 1;
     }
+    this.teamSet = this.teamSetOf(slot).set;
     const host = cityHost();
     if (host?.cityScene) host.cityScene.formationUINode = this.node;
     let record = FormationStore.view.getFormationByType(slot) ?? null;
@@ -235,11 +243,26 @@ export class FormationUI extends Component {
       GameRoleDataManager.formationVos.push(record);
     }
     if (this.autoFightButton) this.autoFightButton.active = this.checkCanShowAutoFightBtn();
+    if (ctx.fightType === FightType.labor && !FormationStore.view.getFormationByType(FormationType.laborDef)) {
+      const def = FormationVo.copyTo(FormationType.laborDef);
+      GameRoleDataManager.formationVos.push(def);
+      this.saveOther(def);
+    }
+    this.setPowerLabel(record.formationFightPower);
+    if (GameContext.isFirstEnterArenaDef) {
+      record.clear();
+      GameContext.isFirstEnterArenaDef = false;
+      changed = true;
+    }
     this.accepted = record.clone();
+    record.curFightType = ctx.fightType;
+    if (FormationStore.view.canUseFellowshipHero(ctx.fightType)) {
+      record.checkFellowShipHeros();
+      record.setAsFellowShipArmyType();
+    }
     record.refreshNotInFormationHero();
     if (!record.checkHaveHero() && GameContext.autoFight) AutoFight.makeAutoFightStop();
     this.formationVo = record;
-    this.setPowerLabel(record.formationFightPower);
     if (record.checkUrHeroTryDown()) changed = true;
     if (this.startBtnNode) this.startBtnNode.active = !showSaveButton;
     if (this.saveFormationBtnNode) this.saveFormationBtnNode.active = showSaveButton;
@@ -252,6 +275,8 @@ export class FormationUI extends Component {
       this.dragLayer.init(this);
     }
     this.initTeamTabs();
+    this.takeBoundHeroesOutOfTheSet();
+    this.initTacticInfo();
     this.initSides();
     if (GameContext.autoFight) {
       if (!this.autoPending) LoadingUtil.startLoading();
@@ -273,6 +298,49 @@ export class FormationUI extends Component {
     LoadingUtil.stopLoading();
     if (GameContext.autoFight) void this.startFight0();
   };
+
+  /** Another record saved as it stands; a refusal is logged (the server keeps its own). */
+  private saveOther(record: FormationVo): void {
+    void GameRoleDataManager.sendSaveFormation(record.clone()).then(
+      (reply) => {
+        if (Object.hasOwn(reply, "errorCode") || Number(reply.code ?? 0) !== SAVE_OK) Log.warn(`FormationUI: ${record.formationType} not saved`, reply.errorCode ?? reply.code);
+      },
+      (err: unknown) => Log.error(`FormationUI: ${record.formationType} not saved`, err),
+    );
+  }
+
+  /** A UR hero and the hero bound to it never stand in sibling teams: the bound one comes out, its record saved. */
+  private takeBoundHeroesOutOfTheSet(): void {
+    const records = this.teamSet.map((slot) => FormationStore.view.getFormationByType(slot)).filter((r): r is FormationVo => !!r);
+    const bound = new Set<number>();
+    for (const record of records) for (const hero of record.getHeroVos()) if (hero.shareHeroId > 0 && !hero.isFellowshipHeroFlag) bound.add(hero.shareHeroId);
+    if (bound.size === 0) return;
+    for (const record of records) {
+      let changed = false;
+      for (const army of record.armyVos.values()) {
+        if (army.heroId > 0 && bound.has(army.heroId) && !army.isFellowshipArmy()) {
+          army.heroDown(record.formationType);
+          changed = true;
+        }
+      }
+      if (!changed) continue;
+      if (record === this.formationVo) {
+        this.refreshFormation(false);
+      } else this.saveOther(record);
+    }
+  }
+
+  /** The camp-bond icon, made once in its place and told the line-up. */
+  initTacticInfo(showTip = false): void {
+    const record = this.formationVo;
+    if (!record) return;
+    if (!this.tacticIconUI && this.tacticsIconPosNode) {
+      const node = new Node("tacticFormationIcon");
+      this.tacticsIconPosNode.addChild(node);
+      this.tacticIconUI = node.addComponent(TacticFormationIconUI);
+    }
+    this.tacticIconUI?.init(record, showTip);
+  }
 
   // ---- the enemy side ----
 
@@ -651,8 +719,41 @@ export class FormationUI extends Component {
     void removeAll;
     const record = this.formationVo;
     if (!record) return;
+    this.takeDownUnusableHeroes(record);
     this.rebuild(record);
     this.saveFormation(save);
+  }
+
+  /** Heroes this fight cannot field come out before the rebuild: gone, dead in the hunt, or refused by the mode. */
+  private takeDownUnusableHeroes(record: FormationVo): void {
+    const ctx = this.fightContextFront;
+    const slot = this.formationType;
+    const treasure = ctx?.fightType === FightType.treasure;
+    const special = CHECKPOINT_TEAMS.includes(slot) || ctx?.fightType === FightType.treasurePlace || GameConfig.isMutiTrialFormationType(slot);
+    if (!treasure && !special) return;
+    for (const army of record.armyVos.values()) {
+      if (!(army.heroId > 0) || army.isFellowshipArmy()) continue;
+      const hero = army.getHeroVo();
+      const gone = !hero || (treasure && FormationStore.view.isHeroDeadInTreasure(army.heroId)) || (special && !this.checkSpecPveCanUseHero(hero));
+      if (gone) army.heroDown(slot);
+    }
+  }
+
+  /**
+   * Whether a hero may stand in the edited team of a multi-army battle: not while it stands in a
+   * sibling team that already fought, and only of the races a treasure-place floor allows.
+   */
+  checkSpecPveCanUseHero(hero: HeroInFightVo): boolean {
+    const data = this.fightContextFront?.outsideFightData;
+    for (const slot of this.getNeedCheckFormations()) {
+      if (slot === this.formationType || !data?.alreadyUsedFormationCache?.has(slot)) continue;
+      if (FormationStore.view.getFormationByType(slot)?.getHeroIds().includes(hero.heroId)) return false;
+    }
+    if (this.fightContextFront?.fightType === FightType.treasurePlace) {
+      const races = FormationStore.view.getTreasurePlaceAllowedRaces();
+      if (races && races.length > 0 && !races.includes(Number(hero.getJsonInfo()?.race ?? 0))) return false;
+    }
+    return true;
   }
 
   private rebuild(record: FormationVo): void {
@@ -769,13 +870,14 @@ export class FormationUI extends Component {
 
   /** Sends the line-up as it stands; the reply is handled when it comes, the screen never waits. */
   saveFormation(refreshBond = true): void {
-    void refreshBond;
     const record = this.formationVo;
     if (!record) return;
     this.node.emit("FormationUI.saveFormationInfo");
+    if (refreshBond) this.tacticIconUI?.refresh(true);
     const sent = (this.fightContextFront && FormationStore.view.canUseFellowshipHero(this.fightContextFront.fightType) ? record.getNormalTypeFromFellowshipType() : record).clone();
     this.savesInFlight++;
-    void GameRoleDataManager.sendSaveFormation(sent)
+    const treasure = this.fightContextFront?.fightType === FightType.treasure;
+    void (treasure ? GameRoleDataManager.sendSaveTreasureFormation(sent) : GameRoleDataManager.sendSaveFormation(sent))
       .catch((err: unknown) => ({ errorCode: -1, msg: err instanceof Error ? err.message : String(err) }) as ProtoFields)
       .then((reply) => this.onSaved(sent, reply));
   }
@@ -783,7 +885,9 @@ export class FormationUI extends Component {
   private onSaved(sent: FormationVo, reply: ProtoFields): void {
     this.savesInFlight--;
     if (!isValid(this.node)) return;
-    const code = Object.hasOwn(reply, "errorCode") ? null : Number(reply.code ?? 0);
+    // the treasure hunt's save answers no codes: only a refusal or its absence counts
+    const treasure = this.fightContextFront?.fightType === FightType.treasure;
+    const code = Object.hasOwn(reply, "errorCode") ? null : treasure ? SAVE_OK : Number(reply.code ?? 0);
     if (code === SAVE_OK) {
       this.accepted = sent;
       const power = Number(reply.curFormationFightPower ?? 0);
@@ -791,7 +895,8 @@ export class FormationUI extends Component {
       if (this.formationVo) this.formationVo.formationFightPower = power;
       const add = Number(reply.addFightPower ?? 0);
       if (add) UITipUtil.floatValueUpTip(add);
-      if (this.formationType === FormationType.normalAtk) cityHost()?.cityUI?.refreshHeroBtnRedDot?.();
+      if (this.formationType === FormationType.normalAtk || CHECKPOINT_TEAMS.includes(this.formationType)) cityHost()?.cityUI?.refreshHeroBtnRedDot?.();
+      this.refreshEnemyPowerLabel();
       return;
     }
     if (code === SAVE_REPEATED_HEROES) return this.takeRepeatedDown(reply);
@@ -815,6 +920,20 @@ export class FormationUI extends Component {
     const record = this.formationVo;
     const ids = Array.isArray(reply.repeatedHeroIds) ? reply.repeatedHeroIds.map(Number) : [];
     let changed = false;
+    let anywhere = false;
+    for (const slot of this.getNeedCheckFormations()) {
+      const sibling = FormationStore.view.getFormationByType(slot);
+      if (!sibling || sibling === record) continue;
+      let siblingChanged = false;
+      for (const id of ids) {
+        const army = sibling.getArmyVoByHero(id);
+        if (!army) continue;
+        army.heroDown(slot);
+        siblingChanged = true;
+      }
+      if (siblingChanged) this.saveOther(sibling);
+      anywhere ||= siblingChanged;
+    }
     for (const id of ids) {
       const army = record?.getArmyVoByHero(id);
       if (army) {
@@ -822,9 +941,9 @@ export class FormationUI extends Component {
         changed = true;
       }
     }
-    if (ids.length > 0 && !changed) Log.warn("FormationUI: repeated heroes that no slot holds:", ids.join(","));
+    if (ids.length > 0 && !changed && !anywhere) Log.warn("FormationUI: repeated heroes that no slot holds:", ids.join(","));
     UITipUtil.floatErrorTip(i18n`FormationUI|队伍中不能上阵两个同样的英雄`);
-    if (changed) this.refreshFormation();
+    if (changed || anywhere) this.refreshFormation();
     else this.restoreAccepted();
   }
 
@@ -834,6 +953,10 @@ export class FormationUI extends Component {
     if (!record?.checkHaveHero()) {
       UITipUtil.floatErrorTip(i18n`FormationUI|请将英雄上阵后再进行战斗`);
       return;
+    }
+    if (record.shouldShowArmyCountTip(this.passHeroSet())) {
+      const question = this.showSaveButton ? i18n`FormationUI|您有空闲的英雄没有上阵，是否保存阵容？` : i18n`FormationUI|您有空闲的英雄没有上阵，是否进行战斗？`;
+      if (!(await DialogUI.waitClick(question)) || !isValid(this.node)) return;
     }
     if (this.scrambleRaidOfAllTeams() && !this.allTeamsManned(GameConfig.ScrambleDefFormations, this.showSaveButton)) {
       UITipUtil.floatErrorTip(this.showSaveButton ? i18n`FormationUI|请将所有队伍都上阵英雄后再保存阵容` : i18n`FormationUI|请将所有队伍都上阵英雄后再进行战斗`);
@@ -915,6 +1038,10 @@ export class FormationUI extends Component {
       scene.startFight();
       scene.placeFrontArmiesForStart();
       scene.node.emit("clickStartFightBefore");
+      if (FightConfigFront.turnOffBGMOnce) {
+        FightConfigFront.turnOffBGMOnce = false;
+        audioEngine.stopMusic();
+      } else if (ctx.preloadData.fightMusicClip) SoundManager.playMusic(ctx.preloadData.fightMusicClip);
       ctx.isPause = false;
       await opening;
       scene.node.emit("clickStartFight");
@@ -934,7 +1061,12 @@ export class FormationUI extends Component {
     if (city && isValid(city)) city.emit("quitFormationSuc");
   }
 
-  clickQuit(): Promise<void> {
+  async clickQuit(): Promise<void> {
+    const ctx = this.fightContextFront;
+    const series = CHECKPOINT_TEAMS.includes(this.formationType) || ctx?.fightType === FightType.treasurePlace || GameConfig.isMutiTrialFormationType(this.formationType);
+    if (series && (ctx?.outsideFightData.alreadyUsedFormationCache?.size ?? 0) > 0) {
+      if (!(await DialogUI.waitClick(i18n`FormationUI|退出后，将清空关卡挑战记录，是否继续？`))) return;
+    }
     return this.clickQuit0(false);
   }
 }

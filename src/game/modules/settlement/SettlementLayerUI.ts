@@ -402,7 +402,7 @@ export class SettlementLayerUI extends Component {
     if (msg) msg.string = i18n`SettlementLayerUI|占领当前领土可以提升自己的产量，建议占领`;
     const held = CityRecordReader.field("roleCityScrambleInfo", "occupyCityVo") as ScrambleCityLike | null | undefined;
     const heldRow = held ? (GameStaticDataManager.getEmpireJsonInfo(Number(held.empireJsonId ?? 0)) as EmpireRow | undefined) : undefined;
-    const boost = (spec: boolean | undefined): number => (spec ? 1 + GameConfig.specUnionMapResourceIncreased : 1);
+    const boost = (special: boolean | undefined): number => (special ? 1 + GameConfig.specUnionMapResourceIncreased : 1);
     const gain = (key: "produceVal1" | "produceVal2"): number => Math.floor(Number(empire?.[key] ?? 0) * boost(city.isSpec) - (held ? Number(heldRow?.[key] ?? 0) * boost(held.isSpec) : 0));
     if (this.scrambleReward1NumLabel) this.scrambleReward1NumLabel.string = i18n`SettlementLayerUI|+${gain("produceVal1")}/小时`;
     if (this.scrambleReward2NumLabel) this.scrambleReward2NumLabel.string = i18n`SettlementLayerUI|+${gain("produceVal2")}/小时`;

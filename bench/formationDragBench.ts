@@ -1,0 +1,99 @@
+import { performance } from "node:perf_hooks";
+import { director, Node, Scene, Vec2 } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { FightType } from "#game/data/roledata/FightType";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { FormationTouchListenerLayerUI } from "#game/modules/corefight/FormationTouchListenerLayerUI";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { FormationUI, type FormationArmyView } from "#game/modules/corefight/FormationUI";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+
+// The formation screen on a full line-up of nine heroes: 100 drags that swap the armies at
+// positions 1 and 4 (each a swap, a rebuild and a save sent) beside one `refreshFormation`, and
+// the live nodes of the scene after the 1st and the 100th drag. Goals: a drag under 1.2 times one
+// rebuild; live nodes equal after 1 and after 100 drags.
+
+const DRAGS = 100;
+const SLOT = FormationType.normalAtk;
+
+function countNodes(node: Node): number {
+  let n = 1;
+  for (const child of node.children) n += countNodes(child);
+  return n;
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function setUp(): FormationUI {
+  director.reset();
+  const rows: Record<string, object> = {};
+  for (let k = 0; k < 9; k++) rows[8000 + k] = { id: 8000 + k, simpleName: `英雄${k}`, heroRarity: "SR", race: 1 + (k % 4), quality: 2, photo: `p${k}`, profession: "commander" };
+  Reflect.set(GameStaticDataTables, "heroJsonInfoMap", rows);
+  GameRoleDataManager.init();
+  const record = FormationVo.copyTo(SLOT);
+  for (let i = 0; i < 9; i++) {
+    const hero = new HeroInFightVo();
+    hero.init({ heroId: 1 + i, heroJsonId: 8000 + i, star: 3, level: 30, fightPower: 1000 + i }, false);
+    GameRoleDataManager.heroInFightVos.push(hero);
+    record.getArmyByPos(i)!.initHero(hero, SLOT);
+  }
+  GameRoleDataManager.formationVos = [record];
+  // the server's answer is not what is measured
+  Reflect.set(GameRoleDataManager, "sendSaveFormation", async () => ({ code: 0, curFormationFightPower: 1 }));
+  const scene = new Scene("bench");
+  const canvas = new Node("Canvas");
+  scene.addChild(canvas);
+  director.runScene(scene);
+  const node = new Node("formationUILayer");
+  canvas.addChild(node);
+  const ui = FormationUI.build(node);
+  const ctx = new FightContextFront();
+  ctx.fightType = FightType.arena;
+  ui.init(ctx, SLOT);
+  const layer = node.addComponent(FormationTouchListenerLayerUI);
+  layer.init(ui);
+  ui.dragLayer = layer;
+  return ui;
+}
+
+function drag(ui: FormationUI): void {
+  const layer = ui.dragLayer!;
+  const from = ui.findArmy(1) as FormationArmyView;
+  const to = ui.findArmy(4) as FormationArmyView;
+  const a = new Vec2(from.heroNode.x, from.heroNode.y + 40);
+  const b = new Vec2(to.heroNode.x, to.heroNode.y + 40);
+  layer.touchStart(a, 1);
+  layer.touchMove(new Vec2(a.x + 20, a.y), 1);
+  layer.touchMove(b, 1);
+  layer.touchEnd(1);
+}
+
+export async function runFormationDragBench(): Promise<void> {
+  const ui = setUp();
+  await director.frame();
+  const drags: number[] = [];
+  const rebuilds: number[] = [];
+  let after1 = 0;
+  for (let i = 0; i < DRAGS; i++) {
+    const start = performance.now();
+    drag(ui);
+    drags.push(performance.now() - start);
+    await director.frame();
+    if (i === 0) after1 = countNodes(director.getScene()!);
+  }
+  const after100 = countNodes(director.getScene()!);
+  for (let i = 0; i < 30; i++) {
+    const start = performance.now();
+    ui.refreshFormation(false);
+    rebuilds.push(performance.now() - start);
+    await director.frame();
+  }
+  const d = median(drags);
+  const r = median(rebuilds);
+  console.log(`formation drag: ${(d * 1000).toFixed(0)} µs per drag, ${(r * 1000).toFixed(0)} µs per refreshFormation, ratio ${(d / r).toFixed(2)} (goal < 1.2); live nodes after 1 drag ${after1}, after ${DRAGS} ${after100} (goal equal)`);
+}
