@@ -151,3 +151,48 @@ describe("a workshop's production screen", () => {
     expect(ui.queueItems[0]!.queueVo?.id).toBe(6);
   });
 });
+
+describe("an animal pen's production screen", () => {
+  const PEN = BuildingType.chickenCoop;
+  const PEN_ID = 61;
+  const BUY_ANIMAL = "syntheticBuildingService.buyAnimal";
+
+  async function enterWithPen(reply: FakeReply | null, gold: number): Promise<{ c: CityClient; ui: BuildingProductionProcessUI }> {
+    const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
+    if (reply) c.game.handle(BUY_ANIMAL, () => reply);
+    GameStaticDataTables.buildingJsonInfoMap[String(PEN)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: PEN, name: "鸡舍", needRoad: 0 };
+    AtlasData.buildingPrefabMap.set(PEN, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    GameStaticDataTables.synthesisAndAnimalJsonInfoMap = { 11: { id: 11, buildingId: PEN, needCivilizationLevel: 1, productionItem: "i*100003*4", consumableMaterials: "i*100004*5", needTime: 60, feedAnimalIcon: "feed1" } } as never;
+    M.buildingsVo.buildings.push(new BuildingVo(PEN_ID, PEN, 36, 64));
+    M.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo({ syntheticBuildingVos: [{ buildingId: PEN_ID, queueMaxNum: 3, isNew: true }] });
+    M.roleVo.goldNew = gold;
+    c.cityContext.cityLayer!.initBuildings();
+    c.cityContext.getBuildingById(PEN_ID)!.openByControlBtnType(ControlBuildingBtnType.produce2);
+    const find = (): BuildingProductionProcessUI | undefined => director.getScene()!.getComponentsInChildren(BuildingProductionProcessUI).find((u) => isValid(u.node));
+    await runUntil(() => find() !== undefined, 10);
+    return { c, ui: find()! };
+  }
+
+  const penRecord = () => M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(PEN_ID)!;
+
+  it.each<[string, FakeReply, boolean]>([
+    ["accepted", { proto: "EmptyResp" }, true],
+    ["refused", { proto: "EmptyResp", message: { errorCode: 4, msg: "不能购买" } }, false],
+  ])("a pen never stocked opens on the no-animal layer; buying for 1000 gold, %s", async (_n, reply, bought) => {
+    const { c, ui } = await enterWithPen(reply, 2000);
+    expect([ui.noAnimalLayer!.active, ui.produceLayer!.active, ui.buildingProductionItems.length]).toEqual([true, false, 1]);
+    tap(ui.noAnimalLayer!.getChildByName("btnBuy")!);
+    await runUntil(() => c.game.requestsOf(BUY_ANIMAL).length > 0 && tips().length > 0, 10);
+    expect(c.game.requestsOf(BUY_ANIMAL).map((r) => r.message)).toEqual([{ index: PEN_ID }]);
+    expect([M.roleVo.goldNew, penRecord().isNew, tips().includes("购买成功")]).toEqual(bought ? [1000, false, true] : [2000, true, false]);
+    if (!bought) return;
+    expect([ui.noAnimalLayer!.active, ui.produceLayer!.active, ui.produceTimeLabel!.string, ui.produceBar!.progress, ui.speedUpBtn!.interactable]).toEqual([false, true, "动物已安置", 0, false]);
+  });
+
+  it("short of gold, buying animals sends nothing", async () => {
+    const { c, ui } = await enterWithPen({ proto: "EmptyResp" }, 999);
+    tap(ui.noAnimalLayer!.getChildByName("btnBuy")!);
+    await runUntil(() => false, 0.5);
+    expect([c.game.requestsOf(BUY_ANIMAL).length, penRecord().isNew, M.roleVo.goldNew]).toEqual([0, true, 999]);
+  });
+});

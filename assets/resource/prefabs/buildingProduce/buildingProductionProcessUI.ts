@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, Sprite } from "#engine";
+import { attach, button, child, Label, Node, ProgressBar, Sprite } from "#engine";
 import { BuildingProductionItem } from "#game/modules/buildingProduce/BuildingProductionItem";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { BuildingProductionQueueItem } from "#game/modules/buildingProduce/BuildingProductionQueueItem";
@@ -46,11 +46,33 @@ export default function build(): Node {
   root.setContentSize(1000, 1400);
   const ui = attach(root, BuildingProductionProcessUI);
   ui.titleLabel = attach(child(root, "title"), Label);
+  ui.commonLayer = child(root, "items");
   ui.itemHolders = Array.from({ length: 6 }, (_, i) => {
     const holder = child(root, `items/holder${i}`);
     holder.setPosition(-250 + i * 100, 300);
     return holder;
   });
+  const pen = child(root, "animal");
+  ui.animalLayer = pen;
+  pen.active = false;
+  ui.animalItemHolders = Array.from({ length: 3 }, (_, i) => {
+    const holder = child(pen, `feeds/holder${i}`);
+    holder.setPosition(-100 + i * 100, 300);
+    return holder;
+  });
+  ui.noAnimalLayer = child(pen, "noAnimal");
+  button(pen, "noAnimal/btnBuy", () => void ui.clickBuyAnimal(), { width: 160, height: 60 }).node.setPosition(0, 100);
+  ui.deadAnimalLayer = child(pen, "deadAnimal");
+  button(pen, "deadAnimal/btnBuy", () => void ui.clickBuyAnimal(), { width: 160, height: 60 }).node.setPosition(0, 100);
+  ui.produceLayer = child(pen, "produce");
+  ui.produceTimeLabel = attach(child(pen, "produce/time"), Label);
+  ui.produceDescLabel = attach(child(pen, "produce/desc"), Label);
+  const bar = attach(child(pen, "produce/bar"), ProgressBar);
+  bar.barSprite = attach(child(pen, "produce/bar/fill"), Sprite);
+  ui.produceBar = bar;
+  ui.speedUpBtn = button(pen, "produce/btnSpeedUp", () => void ui.clickFastComplete(), { width: 120, height: 50 });
+  ui.speedUpBtn.node.setPosition(200, 100);
+  ui.speedUpPriceLabel = attach(child(pen, "produce/btnSpeedUp/price"), Label);
   ui.itemPrefab = { createNode: buildItem };
   const queue = child(root, "queue");
   ui.queueItems = Array.from({ length: 8 }, (_, i) => buildSlot(queue, i));
