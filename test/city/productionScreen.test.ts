@@ -17,6 +17,10 @@ import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
 import { centreOf, drag, tap } from "#test/support/ui";
+import { input } from "#engine";
+import { CityEnhance } from "#game/modules/city/CityEnhance";
+import { RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
+import { TimeUtil } from "#game/utils/TimeUtil";
 
 const WORKSHOP = BuildingType.foodSquare;
 const ID = 60;
@@ -92,6 +96,33 @@ describe("a workshop's production screen", () => {
     if (!kept) expect(tips()).toContain("材料不足");
   });
 
+  it("while a product is dragged its recipe shows beside the finger and a second finger is ignored", async () => {
+    const { ui } = await enterWithWorkshop();
+    // 120 s made 90 s by a third
+    CityEnhance.addTechBuildingEnhance(WORKSHOP, 1 / 3);
+    const cell = ui.buildingProductionItems[0]!.node;
+    const p = centreOf(cell);
+    input.touchStart(901, p.x, p.y);
+    const recipe = ui.node.getComponentsInChildren(RecipeInformationLayer)[0]!;
+    expect([recipe.titleLabel!.string.length > 0, recipe.timeLabel!.string]).toEqual([true, "生产时间:" + TimeUtil.getTimeStringWithText(90, true, false)]);
+    expect(recipe.timeLabel!.string).toMatch(/1.*30/);
+    input.touchStart(902, p.x + 100, p.y);
+    expect(ui.curTouchId).toBe(901);
+    input.touchEnd(901, p.x, p.y);
+    await runUntil(() => false, 0.1);
+    expect([isValid(recipe.node), ui.curTouchId]).toEqual([false, -1]);
+    input.touchEnd(902, p.x + 100, p.y);
+  });
+
+  it("a tap beside everything closes the screen", async () => {
+    const { ui } = await enterWithWorkshop();
+    const p = centreOf(ui.node);
+    input.touchStart(903, p.x + 400, p.y + 500);
+    input.touchEnd(903, p.x + 400, p.y + 500);
+    await runUntil(() => !isValid(ui.node), 2);
+    expect(isValid(ui.node)).toBe(false);
+  });
+
   it("a locked product tells its castle level and keeps the screen open; a product short of materials queues nothing", async () => {
     const { c, ui } = await enterWithWorkshop();
     tap(ui.buildingProductionItems[2]!.node);
@@ -126,7 +157,7 @@ describe("a workshop's production screen", () => {
     tap(ui.queueItems[3]!.needLockBg!);
     DialogUI.opened[0]!.clickYes();
     await runUntil(() => c.game.requestsOf(BUY).length > 0 && tips().length > 0, 10);
-    expect([record().queueMaxNum, M.roleVo.diamond, tips().includes("解锁成功")]).toEqual(bought ? [4, 400, true] : [3, 500, false]);
+    expect([record().queueMaxNum, M.roleVo.diamond, tips().includes("解锁成功"), isValid(ui.node)]).toEqual(bought ? [4, 400, true, true] : [3, 500, false, true]);
     if (bought) expect([ui.queueItems[4]!.needLockBg!.active, ui.queueItems[4]!.priceLabel!.string]).toEqual([true, "300"]);
   });
 

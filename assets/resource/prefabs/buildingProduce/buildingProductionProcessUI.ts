@@ -2,6 +2,7 @@ import { attach, button, child, Label, Node, ProgressBar, Sprite } from "#engine
 import { BuildingProductionItem } from "#game/modules/buildingProduce/BuildingProductionItem";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { BuildingProductionQueueItem } from "#game/modules/buildingProduce/BuildingProductionQueueItem";
+import { RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
 
 const CELL = 100;
 
@@ -40,6 +41,15 @@ function buildSlot(parent: Node, i: number): BuildingProductionQueueItem {
   return slot;
 }
 
+function buildRecipe(): Node {
+  const root = new Node("recipeInformationLayer");
+  root.setContentSize(240, 120);
+  const ui = attach(root, RecipeInformationLayer);
+  ui.titleLabel = attach(child(root, "title"), Label);
+  ui.timeLabel = attach(child(root, "time"), Label);
+  return root;
+}
+
 /** The production screen of a synthesis building. */
 export default function build(): Node {
   const root = new Node("buildingProductionProcessUI");
@@ -74,6 +84,7 @@ export default function build(): Node {
   ui.speedUpBtn.node.setPosition(200, 100);
   ui.speedUpPriceLabel = attach(child(pen, "produce/btnSpeedUp/price"), Label);
   ui.itemPrefab = { createNode: buildItem };
+  ui.recipePrefab = { createNode: buildRecipe };
   const queue = child(root, "queue");
   ui.queueItems = Array.from({ length: 8 }, (_, i) => buildSlot(queue, i));
   ui.dropArea = child(root, "dropArea");

@@ -22,6 +22,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { BuildingProductionItem, materialsOf } from "./BuildingProductionItem.ts";
 import { BuildingProductionQueueItem, type QueueScreen } from "./BuildingProductionQueueItem.ts";
+import { RecipeInformationLayer, recipeOffset } from "./RecipeInformationLayer.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingProductionProcessUI|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
@@ -44,6 +45,9 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   titleLabel: Label | null = null;
   itemHolders: Node[] = [];
   itemPrefab: Instantiable | null = null;
+  recipePrefab: Instantiable | null = null;
+  recipeInformationNode: Node | null = null;
+  infoLayerOffset = 0;
   queueItems: BuildingProductionQueueItem[] = [];
   dropArea: Node | null = null;
   commonLayer: Node | null = null;
@@ -256,6 +260,9 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     if (this.curTouchId !== -1) return;
     this.curTouchId = e.getID();
     const cell = this.hit(this.buildingProductionItems, e);
+    // a tap on a slot's or a layer's button is that button's; it never closes the screen
+    const target = (e as unknown as { target?: Node | null }).target;
+    if (!cell && target && target !== this.node) this.touchEndNeedClose = false;
     if (!cell || this.recordBuildingProductionItem) return;
     const row = cell.synthesisAndAnimalJsonInfo!;
     if (!cell.isUnlock) {
@@ -266,10 +273,36 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     this.recordBuildingProductionItem = cell;
     if (cell.icon) cell.icon.node.active = false;
     this.node.emit("touchItemStart");
+    this.openRecipe(cell, e);
+  }
+
+  /** The recipe of the dragged workshop product, beside the finger. */
+  private openRecipe(cell: BuildingProductionItem, e: EventTouch): void {
+    if (cell.isAnimal || !this.recipePrefab || !cell.synthesisAndAnimalJsonInfo) return;
+    const node = instantiate(this.recipePrefab);
+    this.node.addChild(node);
+    node.getComponent(RecipeInformationLayer)?.init(cell.synthesisAndAnimalJsonInfo);
+    this.infoLayerOffset = recipeOffset(cell.index, node);
+    this.recipeInformationNode = node;
+    this.moveRecipe(e);
+  }
+
+  private moveRecipe(e: EventTouch): void {
+    const node = this.recipeInformationNode;
+    if (!node || !isValid(node)) return;
+    const at = this.node.convertToNodeSpaceAR(e.getLocation());
+    node.setPosition(at.x + this.infoLayerOffset, at.y);
+  }
+
+  private closeRecipe(): void {
+    if (this.recipeInformationNode && isValid(this.recipeInformationNode)) this.recipeInformationNode.destroy();
+    this.recipeInformationNode = null;
   }
 
   private touchMove(e: EventTouch): void {
-    if (e.getID() !== this.curTouchId || !this.recordBuildingProductionItem || this.haveAddProduct) return;
+    if (e.getID() !== this.curTouchId || !this.recordBuildingProductionItem) return;
+    this.moveRecipe(e);
+    if (this.haveAddProduct) return;
     const slot = this.hit(this.queueItems, e);
     if (!slot) return;
     const cell = this.recordBuildingProductionItem;
@@ -290,6 +323,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
 
   private touchEnd(e: EventTouch): void {
     if (e.getID() !== this.curTouchId) return;
+    this.closeRecipe();
     const cell = this.recordBuildingProductionItem;
     if (!cell) {
       if (this.touchEndNeedClose) this.node.emit("close");
@@ -314,6 +348,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
 
   private reset(): void {
     this.curTouchId = -1;
+    this.closeRecipe();
     const cell = this.recordBuildingProductionItem;
     if (cell?.icon && isValid(cell.icon.node)) cell.icon.node.active = true;
     this.recordBuildingProductionItem = null;
