@@ -23,6 +23,7 @@ import { runTableLoadBench } from "./tableLoadBench.ts";
 import { runFloatingNumbersBench } from "./floatingNumbersBench.ts";
 import { runHotUpdateVerifyBench } from "./hotUpdateVerifyBench.ts";
 import { runResidentsBench } from "./residentsBench.ts";
+import { runProductionBench } from "./productionBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -130,6 +131,7 @@ await runLoopScrollBench();
 await runStartBench();
 await runCityDropBench();
 await runCityTipsBench();
+await runProductionBench();
 await runSelectHeroBench();
 await runHotUpdateVerifyBench();
 await runHeroScreenBench();
