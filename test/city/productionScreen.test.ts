@@ -7,6 +7,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
+import { BuildingProductionQueueVo } from "#game/data/roledata/BuildingProductionQueueVo";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
@@ -147,6 +148,26 @@ describe("a workshop's production screen", () => {
     await runUntil(() => c.game.requestsOf(NOW).length > 0 && (done ? record().buildingProductions.length === 1 : tips().length > 0), 10);
     expect(c.game.requestsOf(NOW).map((r) => r.message)).toEqual([{ params1: ID, params2: 5 }]);
     expect([record().buildingProductions.map((i) => i.id), M.roleVo.diamond]).toEqual(done ? [[6], 498] : [[5, 6], 500]);
+  });
+
+  it("the quick finish waits for its castle level; under the guide it asks nothing and charges nothing", async () => {
+    const { c, ui } = await enterWithWorkshop({ [NOW]: { proto: "CompleteRightNowResp", message: { rewards: [] } } }, [{ id: 5, jsonId: 1 }]);
+    GameStaticDataTables.functionUnlockJsonInfo = { ...GameStaticDataTables.functionUnlockJsonInfo, makeSpeedUnlockLevel: 99 } as never;
+    ui.refreshBuildingProductionQueue();
+    tap(ui.queueItems[0]!.quickBtn!);
+    expect(tips()).toEqual(["城堡达到99级解锁时间加速"]);
+    ui.isInNewComerState = true;
+    await ui.clickFastComplete();
+    await runUntil(() => record().buildingProductions.length === 0, 10);
+    expect([DialogUI.opened.length, M.roleVo.diamond, c.game.requestsOf(NOW).length]).toEqual([0, 500, 1]);
+  });
+
+  it("a running item without its server id yet cannot be finished at once; an empty queue does nothing", async () => {
+    const { c, ui } = await enterWithWorkshop({}, []);
+    await ui.clickFastComplete();
+    record().buildingProductions.push(new BuildingProductionQueueVo().initProto({ jsonId: 1 }));
+    await ui.clickFastComplete();
+    expect([DialogUI.opened.length, c.game.requestsOf(NOW).length, tips()]).toEqual([0, 0, ["网络异常，请刷新重试"]]);
   });
 
   it.each<[string, FakeReply, boolean]>([
