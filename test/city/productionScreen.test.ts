@@ -82,6 +82,30 @@ describe("a workshop's production screen", () => {
     expect(ui.buildingProductionItems.map((c) => [c.synthesisAndAnimalJsonInfo!.id, c.isUnlock])).toEqual([[1, true], [2, true], [3, false]]);
     expect(ui.queueItems.map((s) => (s.unlockBg!.active ? "open" : s.needLockBg!.active ? "buy" : "locked"))).toEqual(["open", "open", "open", "buy", "locked", "locked", "locked", "locked"]);
     expect(ui.queueItems[3]!.priceLabel!.string).toBe("100");
+    // the only workshop of the city: nowhere to switch to
+    expect([ui.leftBtn!.active, ui.rightBtn!.active]).toEqual([false, false]);
+  });
+
+  it("the arrows switch to the next workshop of the city, passing pens by", async () => {
+    const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
+    for (const kind of [WORKSHOP, BuildingType.chickenCoop]) {
+      GameStaticDataTables.buildingJsonInfoMap[String(kind)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: kind, needRoad: 0 };
+      AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    }
+    M.buildingsVo.buildings.push(new BuildingVo(ID, WORKSHOP, 36, 60), new BuildingVo(63, BuildingType.chickenCoop, 40, 60), new BuildingVo(62, WORKSHOP, 44, 60));
+    M.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo({});
+    c.cityContext.cityLayer!.initBuildings();
+    c.cityContext.getBuildingById(ID)!.openByControlBtnType(ControlBuildingBtnType.produce2);
+    const find = (): BuildingProductionProcessUI | undefined => director.getScene()!.getComponentsInChildren(BuildingProductionProcessUI).find((u) => isValid(u.node));
+    await runUntil(() => find() !== undefined, 10);
+    const ui = find()!;
+    const switched: unknown[] = [];
+    ui.node.on("switchBuilding", (b: unknown) => switched.push(b));
+    tap(ui.rightBtn!);
+    expect([ui.buildingId, switched]).toEqual([62, [c.cityContext.getBuildingById(62)]]);
+    expect(M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(62)?.queueMaxNum).toBe(3);
+    tap(ui.leftBtn!);
+    expect(ui.buildingId).toBe(ID);
   });
 
   it.each<[string, FakeReply, boolean]>([

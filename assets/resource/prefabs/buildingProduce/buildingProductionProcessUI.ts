@@ -90,5 +90,9 @@ export default function build(): Node {
   ui.dropArea = child(root, "dropArea");
   ui.dropArea.setContentSize(300, 300);
   button(root, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(450, 650);
+  ui.leftBtn = button(root, "btnLeft", () => ui.clickSwitch(true), { width: 60, height: 80 }).node;
+  ui.leftBtn.setPosition(-450, 0);
+  ui.rightBtn = button(root, "btnRight", () => ui.clickSwitch(false), { width: 60, height: 80 }).node;
+  ui.rightBtn.setPosition(450, 0);
   return root;
 }

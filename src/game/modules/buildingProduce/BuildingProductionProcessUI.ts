@@ -43,6 +43,8 @@ const ANIMAL_COST = "i*100001*1000";
  */
 export class BuildingProductionProcessUI extends Component implements QueueScreen {
   titleLabel: Label | null = null;
+  leftBtn: Node | null = null;
+  rightBtn: Node | null = null;
   itemHolders: Node[] = [];
   itemPrefab: Instantiable | null = null;
   recipePrefab: Instantiable | null = null;
@@ -120,6 +122,35 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     else this.initCommonLayer();
     this.refreshBuildingProductionQueue();
     if (this.titleLabel) this.titleLabel.string = String(building.buildingJsonInfo?.name ?? "");
+    const other = this.findBuilding(true) !== null;
+    if (this.leftBtn) this.leftBtn.active = other;
+    if (this.rightBtn) this.rightBtn.active = other;
+  }
+
+  /**
+   * The next synthesis building of the same layout in the city's list, going
+   * round: backwards from the one before this down to the first, then from the last.
+   */
+  findBuilding(backwards: boolean): BuildingEntity | null {
+    const here = this.buildingEntity;
+    const list = here?.cityContext?.buildingEntityList ?? [];
+    const at = here ? list.indexOf(here) : -1;
+    if (!here || at < 0) return null;
+    const pen = here.buildVo?.isSyntheticAnimalBuilding() ?? false;
+    for (let k = 1; k < list.length; k++) {
+      const b = list[(at + (backwards ? -k : k) + list.length * k) % list.length]!;
+      if (b.buildVo?.isSyntheticBuilding() && b.buildVo.isSyntheticAnimalBuilding() === pen && !b.isTempBuild) return b;
+    }
+    return null;
+  }
+
+  /** An arrow: the screen shows the next building of its kind. */
+  clickSwitch(backwards: boolean): void {
+    const next = this.findBuilding(backwards);
+    const info = GameRoleDataManager.roleSyntheticBuildingInfo;
+    if (!next || !info) return;
+    this.node.emit("switchBuilding", next);
+    this.init(info.getOrAddSyntheticBuildingVo(next.buildingVoId), next);
   }
 
   /** The products in table order; only the first locked one shows, as the next to unlock. */
