@@ -20,7 +20,7 @@ import { runUntil } from "#test/support/runFrames";
 import { centreOf, drag, tap } from "#test/support/ui";
 import { input } from "#engine";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
-import { RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
+import { AnimalRecipeInformationLayerUI, RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
 const WORKSHOP = BuildingType.foodSquare;
@@ -263,6 +263,19 @@ describe("an animal pen's production screen", () => {
     expect([M.roleVo.goldNew, penRecord().isNew, tips().includes("购买成功")]).toEqual(bought ? [1000, false, true] : [2000, true, false]);
     if (!bought) return;
     expect([ui.noAnimalLayer!.active, ui.produceLayer!.active, ui.produceTimeLabel!.string, ui.produceBar!.progress, ui.speedUpBtn!.interactable]).toEqual([false, true, "动物已安置", 0, false]);
+  });
+
+  it("a feed dragged in a stocked pen shows the feed owned, needed in red when short, and what it makes", async () => {
+    const { ui } = await enterWithPen(null, 0);
+    penRecord().isNew = false;
+    M.roleVo.wood = 3;
+    ui.refreshBuildingProductionQueue();
+    expect(ui.produceLayer!.active).toBe(true);
+    const p = centreOf(ui.buildingProductionItems[0]!.node);
+    input.touchStart(911, p.x, p.y);
+    const recipe = ui.node.getComponentsInChildren(AnimalRecipeInformationLayerUI)[0]!;
+    expect([recipe.ownLabel!.string, recipe.needLabel!.string, recipe.productNumLabel!.string, recipe.ownLabel!.node.color.r, recipe.ownLabel!.node.color.g]).toEqual(["3", "/5", "4", 255, 0]);
+    input.touchEnd(911, p.x, p.y);
   });
 
   it("short of gold, buying animals sends nothing", async () => {

@@ -2,7 +2,7 @@ import { attach, button, child, Label, Node, ProgressBar, Sprite } from "#engine
 import { BuildingProductionItem } from "#game/modules/buildingProduce/BuildingProductionItem";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { BuildingProductionQueueItem } from "#game/modules/buildingProduce/BuildingProductionQueueItem";
-import { RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
+import { AnimalRecipeInformationLayerUI, RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
 
 const CELL = 100;
 
@@ -50,6 +50,17 @@ function buildRecipe(): Node {
   return root;
 }
 
+function buildAnimalRecipe(): Node {
+  const root = new Node("animalRecipeInformationLayer");
+  root.setContentSize(240, 140);
+  const ui = attach(root, AnimalRecipeInformationLayerUI);
+  ui.ownLabel = attach(child(root, "feed/own"), Label);
+  ui.needLabel = attach(child(root, "feed/need"), Label);
+  ui.productNumLabel = attach(child(root, "product/num"), Label);
+  ui.timeLabel = attach(child(root, "time"), Label);
+  return root;
+}
+
 /** The production screen of a synthesis building. */
 export default function build(): Node {
   const root = new Node("buildingProductionProcessUI");
@@ -85,6 +96,7 @@ export default function build(): Node {
   ui.speedUpPriceLabel = attach(child(pen, "produce/btnSpeedUp/price"), Label);
   ui.itemPrefab = { createNode: buildItem };
   ui.recipePrefab = { createNode: buildRecipe };
+  ui.animalRecipePrefab = { createNode: buildAnimalRecipe };
   const queue = child(root, "queue");
   ui.queueItems = Array.from({ length: 8 }, (_, i) => buildSlot(queue, i));
   ui.dropArea = child(root, "dropArea");

@@ -22,7 +22,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { BuildingProductionItem, materialsOf } from "./BuildingProductionItem.ts";
 import { BuildingProductionQueueItem, type QueueScreen } from "./BuildingProductionQueueItem.ts";
-import { RecipeInformationLayer, recipeOffset } from "./RecipeInformationLayer.ts";
+import { AnimalRecipeInformationLayerUI, RecipeInformationLayer, recipeOffset } from "./RecipeInformationLayer.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingProductionProcessUI|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
@@ -48,6 +48,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   itemHolders: Node[] = [];
   itemPrefab: Instantiable | null = null;
   recipePrefab: Instantiable | null = null;
+  animalRecipePrefab: Instantiable | null = null;
   recipeInformationNode: Node | null = null;
   infoLayerOffset = 0;
   queueItems: BuildingProductionQueueItem[] = [];
@@ -309,10 +310,13 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
 
   /** The recipe of the dragged workshop product, beside the finger. */
   private openRecipe(cell: BuildingProductionItem, e: EventTouch): void {
-    if (cell.isAnimal || !this.recipePrefab || !cell.synthesisAndAnimalJsonInfo) return;
-    const node = instantiate(this.recipePrefab);
+    const prefab = cell.isAnimal ? this.animalRecipePrefab : this.recipePrefab;
+    const row = cell.synthesisAndAnimalJsonInfo;
+    if (!prefab || !row) return;
+    const node = instantiate(prefab);
     this.node.addChild(node);
-    node.getComponent(RecipeInformationLayer)?.init(cell.synthesisAndAnimalJsonInfo);
+    if (cell.isAnimal) node.getComponent(AnimalRecipeInformationLayerUI)?.init(row);
+    else node.getComponent(RecipeInformationLayer)?.init(row);
     this.infoLayerOffset = recipeOffset(cell.index, node);
     this.recipeInformationNode = node;
     this.moveRecipe(e);

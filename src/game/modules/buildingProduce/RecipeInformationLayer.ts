@@ -1,9 +1,11 @@
 import { Color, Component, type Label, type Node } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { effectiveProductionTime } from "#game/data/roledata/SyntheticBuildingVo";
 import type { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndAnimalJsonInfo";
 import { productItemId } from "#game/modules/city/BuildingRewardTipEntity";
+import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
 const tr = (text: string): string => I18nUtil.translate([`RecipeInformationLayer|${text}`]);
@@ -32,4 +34,34 @@ export class RecipeInformationLayer extends Component {
 export function recipeOffset(cellIndex: number, popup: Node): number {
   const half = popup.width / 2 + 10;
   return cellIndex === 1 ? half : -half;
+}
+
+const RED = new Color(255, 0, 0);
+const WHITE = new Color(255, 255, 255);
+
+/** A pen's feed beside the finger: feed owned and needed, what it makes and how long. */
+export class AnimalRecipeInformationLayerUI extends Component {
+  ownLabel: Label | null = null;
+  needLabel: Label | null = null;
+  productNumLabel: Label | null = null;
+  timeLabel: Label | null = null;
+
+  init(row: SynthesisAndAnimalJsonInfo): void {
+    const feed = String(row.consumableMaterials ?? "").split(/[,;|]/)[0] ?? "";
+    const [, feedId, feedCount] = feed.split("*");
+    const owned = GameRoleDataManager.getItemOrCurrencyNum(Number(feedId) || 0);
+    const need = Number(feedCount) || 0;
+    if (this.ownLabel) {
+      this.ownLabel.string = StringUtil.getStringShowNum(owned);
+      this.ownLabel.node.color = owned < need ? RED : WHITE;
+    }
+    if (this.needLabel) this.needLabel.string = `/${need}`;
+    const product = String(row.productionItem ?? "").split(/[,;|]/)[0]?.split("*")[2];
+    if (this.productNumLabel) this.productNumLabel.string = String(Number(product) || 0);
+    if (this.timeLabel) this.timeLabel.string = TimeUtil.getTimeStringWithText(effectiveProductionTime(row));
+  }
+
+  clickClose(): void {
+    this.node.destroy();
+  }
 }
