@@ -27,6 +27,7 @@ import { runResidentsBench } from "./residentsBench.ts";
 import { runWorldMapBench } from "./worldMapBench.ts";
 import { runConqueredCitiesBench } from "./conqueredCitiesBench.ts";
 import { runFormationDragBench } from "./formationDragBench.ts";
+import { runProductionBench } from "./productionBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -139,6 +140,7 @@ await runLoopScrollBench();
 await runStartBench();
 await runCityDropBench();
 await runCityTipsBench();
+await runProductionBench();
 await runSelectHeroBench();
 await runHotUpdateVerifyBench();
 await runHeroScreenBench();

@@ -7,6 +7,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
+import { BuildingProductionQueueVo } from "#game/data/roledata/BuildingProductionQueueVo";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
@@ -17,6 +18,10 @@ import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
 import { centreOf, drag, tap } from "#test/support/ui";
+import { input } from "#engine";
+import { CityEnhance } from "#game/modules/city/CityEnhance";
+import { AnimalRecipeInformationLayerUI, RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
+import { TimeUtil } from "#game/utils/TimeUtil";
 
 const WORKSHOP = BuildingType.foodSquare;
 const ID = 60;
@@ -77,6 +82,30 @@ describe("a workshop's production screen", () => {
     expect(ui.buildingProductionItems.map((c) => [c.synthesisAndAnimalJsonInfo!.id, c.isUnlock])).toEqual([[1, true], [2, true], [3, false]]);
     expect(ui.queueItems.map((s) => (s.unlockBg!.active ? "open" : s.needLockBg!.active ? "buy" : "locked"))).toEqual(["open", "open", "open", "buy", "locked", "locked", "locked", "locked"]);
     expect(ui.queueItems[3]!.priceLabel!.string).toBe("100");
+    // the only workshop of the city: nowhere to switch to
+    expect([ui.leftBtn!.active, ui.rightBtn!.active]).toEqual([false, false]);
+  });
+
+  it("the arrows switch to the next workshop of the city, passing pens by", async () => {
+    const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
+    for (const kind of [WORKSHOP, BuildingType.chickenCoop]) {
+      GameStaticDataTables.buildingJsonInfoMap[String(kind)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: kind, needRoad: 0 };
+      AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    }
+    M.buildingsVo.buildings.push(new BuildingVo(ID, WORKSHOP, 36, 60), new BuildingVo(63, BuildingType.chickenCoop, 40, 60), new BuildingVo(62, WORKSHOP, 44, 60));
+    M.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo({});
+    c.cityContext.cityLayer!.initBuildings();
+    c.cityContext.getBuildingById(ID)!.openByControlBtnType(ControlBuildingBtnType.produce2);
+    const find = (): BuildingProductionProcessUI | undefined => director.getScene()!.getComponentsInChildren(BuildingProductionProcessUI).find((u) => isValid(u.node));
+    await runUntil(() => find() !== undefined, 10);
+    const ui = find()!;
+    const switched: unknown[] = [];
+    ui.node.on("switchBuilding", (b: unknown) => switched.push(b));
+    tap(ui.rightBtn!);
+    expect([ui.buildingId, switched]).toEqual([62, [c.cityContext.getBuildingById(62)]]);
+    expect(M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(62)?.queueMaxNum).toBe(3);
+    tap(ui.leftBtn!);
+    expect(ui.buildingId).toBe(ID);
   });
 
   it.each<[string, FakeReply, boolean]>([
@@ -90,6 +119,33 @@ describe("a workshop's production screen", () => {
     expect(c.game.requestsOf(PRODUCE).map((r) => r.message)).toEqual([{ params1: ID, params2: 1 }]);
     expect([record().buildingProductions.length, M.roleVo.wood]).toEqual(kept ? [1, 90] : [0, 100]);
     if (!kept) expect(tips()).toContain("材料不足");
+  });
+
+  it("while a product is dragged its recipe shows beside the finger and a second finger is ignored", async () => {
+    const { ui } = await enterWithWorkshop();
+    // 120 s made 90 s by a third
+    CityEnhance.addTechBuildingEnhance(WORKSHOP, 1 / 3);
+    const cell = ui.buildingProductionItems[0]!.node;
+    const p = centreOf(cell);
+    input.touchStart(901, p.x, p.y);
+    const recipe = ui.node.getComponentsInChildren(RecipeInformationLayer)[0]!;
+    expect([recipe.titleLabel!.string.length > 0, recipe.timeLabel!.string]).toEqual([true, "生产时间:" + TimeUtil.getTimeStringWithText(90, true, false)]);
+    expect(recipe.timeLabel!.string).toMatch(/1.*30/);
+    input.touchStart(902, p.x + 100, p.y);
+    expect(ui.curTouchId).toBe(901);
+    input.touchEnd(901, p.x, p.y);
+    await runUntil(() => false, 0.1);
+    expect([isValid(recipe.node), ui.curTouchId]).toEqual([false, -1]);
+    input.touchEnd(902, p.x + 100, p.y);
+  });
+
+  it("a tap beside everything closes the screen", async () => {
+    const { ui } = await enterWithWorkshop();
+    const p = centreOf(ui.node);
+    input.touchStart(903, p.x + 400, p.y + 500);
+    input.touchEnd(903, p.x + 400, p.y + 500);
+    await runUntil(() => !isValid(ui.node), 2);
+    expect(isValid(ui.node)).toBe(false);
   });
 
   it("a locked product tells its castle level and keeps the screen open; a product short of materials queues nothing", async () => {
@@ -118,6 +174,26 @@ describe("a workshop's production screen", () => {
     expect([record().buildingProductions.map((i) => i.id), M.roleVo.diamond]).toEqual(done ? [[6], 498] : [[5, 6], 500]);
   });
 
+  it("the quick finish waits for its castle level; under the guide it asks nothing and charges nothing", async () => {
+    const { c, ui } = await enterWithWorkshop({ [NOW]: { proto: "CompleteRightNowResp", message: { rewards: [] } } }, [{ id: 5, jsonId: 1 }]);
+    GameStaticDataTables.functionUnlockJsonInfo = { ...GameStaticDataTables.functionUnlockJsonInfo, makeSpeedUnlockLevel: 99 } as never;
+    ui.refreshBuildingProductionQueue();
+    tap(ui.queueItems[0]!.quickBtn!);
+    expect(tips()).toEqual(["城堡达到99级解锁时间加速"]);
+    ui.isInNewComerState = true;
+    await ui.clickFastComplete();
+    await runUntil(() => record().buildingProductions.length === 0, 10);
+    expect([DialogUI.opened.length, M.roleVo.diamond, c.game.requestsOf(NOW).length]).toEqual([0, 500, 1]);
+  });
+
+  it("a running item without its server id yet cannot be finished at once; an empty queue does nothing", async () => {
+    const { c, ui } = await enterWithWorkshop({}, []);
+    await ui.clickFastComplete();
+    record().buildingProductions.push(new BuildingProductionQueueVo().initProto({ jsonId: 1 }));
+    await ui.clickFastComplete();
+    expect([DialogUI.opened.length, c.game.requestsOf(NOW).length, tips()]).toEqual([0, 0, ["网络异常，请刷新重试"]]);
+  });
+
   it.each<[string, FakeReply, boolean]>([
     ["accepted", { proto: "EmptyResp" }, true],
     ["refused", { proto: "EmptyResp", message: { errorCode: 1, msg: "钻石不够" } }, false],
@@ -126,7 +202,7 @@ describe("a workshop's production screen", () => {
     tap(ui.queueItems[3]!.needLockBg!);
     DialogUI.opened[0]!.clickYes();
     await runUntil(() => c.game.requestsOf(BUY).length > 0 && tips().length > 0, 10);
-    expect([record().queueMaxNum, M.roleVo.diamond, tips().includes("解锁成功")]).toEqual(bought ? [4, 400, true] : [3, 500, false]);
+    expect([record().queueMaxNum, M.roleVo.diamond, tips().includes("解锁成功"), isValid(ui.node)]).toEqual(bought ? [4, 400, true, true] : [3, 500, false, true]);
     if (bought) expect([ui.queueItems[4]!.needLockBg!.active, ui.queueItems[4]!.priceLabel!.string]).toEqual([true, "300"]);
   });
 
@@ -149,5 +225,63 @@ describe("a workshop's production screen", () => {
     // the first slot shows the line again within its second
     await runUntil(() => ui.queueItems[0]!.queueVo?.id === 6, 2);
     expect(ui.queueItems[0]!.queueVo?.id).toBe(6);
+  });
+});
+
+describe("an animal pen's production screen", () => {
+  const PEN = BuildingType.chickenCoop;
+  const PEN_ID = 61;
+  const BUY_ANIMAL = "syntheticBuildingService.buyAnimal";
+
+  async function enterWithPen(reply: FakeReply | null, gold: number): Promise<{ c: CityClient; ui: BuildingProductionProcessUI }> {
+    const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
+    if (reply) c.game.handle(BUY_ANIMAL, () => reply);
+    GameStaticDataTables.buildingJsonInfoMap[String(PEN)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: PEN, name: "鸡舍", needRoad: 0 };
+    AtlasData.buildingPrefabMap.set(PEN, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    GameStaticDataTables.synthesisAndAnimalJsonInfoMap = { 11: { id: 11, buildingId: PEN, needCivilizationLevel: 1, productionItem: "i*100003*4", consumableMaterials: "i*100004*5", needTime: 60, feedAnimalIcon: "feed1" } } as never;
+    M.buildingsVo.buildings.push(new BuildingVo(PEN_ID, PEN, 36, 64));
+    M.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo({ syntheticBuildingVos: [{ buildingId: PEN_ID, queueMaxNum: 3, isNew: true }] });
+    M.roleVo.goldNew = gold;
+    c.cityContext.cityLayer!.initBuildings();
+    c.cityContext.getBuildingById(PEN_ID)!.openByControlBtnType(ControlBuildingBtnType.produce2);
+    const find = (): BuildingProductionProcessUI | undefined => director.getScene()!.getComponentsInChildren(BuildingProductionProcessUI).find((u) => isValid(u.node));
+    await runUntil(() => find() !== undefined, 10);
+    return { c, ui: find()! };
+  }
+
+  const penRecord = () => M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(PEN_ID)!;
+
+  it.each<[string, FakeReply, boolean]>([
+    ["accepted", { proto: "EmptyResp" }, true],
+    ["refused", { proto: "EmptyResp", message: { errorCode: 4, msg: "不能购买" } }, false],
+  ])("a pen never stocked opens on the no-animal layer; buying for 1000 gold, %s", async (_n, reply, bought) => {
+    const { c, ui } = await enterWithPen(reply, 2000);
+    expect([ui.noAnimalLayer!.active, ui.produceLayer!.active, ui.buildingProductionItems.length]).toEqual([true, false, 1]);
+    tap(ui.noAnimalLayer!.getChildByName("btnBuy")!);
+    await runUntil(() => c.game.requestsOf(BUY_ANIMAL).length > 0 && tips().length > 0, 10);
+    expect(c.game.requestsOf(BUY_ANIMAL).map((r) => r.message)).toEqual([{ index: PEN_ID }]);
+    expect([M.roleVo.goldNew, penRecord().isNew, tips().includes("购买成功")]).toEqual(bought ? [1000, false, true] : [2000, true, false]);
+    if (!bought) return;
+    expect([ui.noAnimalLayer!.active, ui.produceLayer!.active, ui.produceTimeLabel!.string, ui.produceBar!.progress, ui.speedUpBtn!.interactable]).toEqual([false, true, "动物已安置", 0, false]);
+  });
+
+  it("a feed dragged in a stocked pen shows the feed owned, needed in red when short, and what it makes", async () => {
+    const { ui } = await enterWithPen(null, 0);
+    penRecord().isNew = false;
+    M.roleVo.wood = 3;
+    ui.refreshBuildingProductionQueue();
+    expect(ui.produceLayer!.active).toBe(true);
+    const p = centreOf(ui.buildingProductionItems[0]!.node);
+    input.touchStart(911, p.x, p.y);
+    const recipe = ui.node.getComponentsInChildren(AnimalRecipeInformationLayerUI)[0]!;
+    expect([recipe.ownLabel!.string, recipe.needLabel!.string, recipe.productNumLabel!.string, recipe.ownLabel!.node.color.r, recipe.ownLabel!.node.color.g]).toEqual(["3", "/5", "4", 255, 0]);
+    input.touchEnd(911, p.x, p.y);
+  });
+
+  it("short of gold, buying animals sends nothing", async () => {
+    const { c, ui } = await enterWithPen({ proto: "EmptyResp" }, 999);
+    tap(ui.noAnimalLayer!.getChildByName("btnBuy")!);
+    await runUntil(() => false, 0.5);
+    expect([c.game.requestsOf(BUY_ANIMAL).length, penRecord().isNew, M.roleVo.goldNew]).toEqual([0, true, 999]);
   });
 });

@@ -1,7 +1,8 @@
-import { attach, button, child, Label, Node, Sprite } from "#engine";
+import { attach, button, child, Label, Node, ProgressBar, Sprite } from "#engine";
 import { BuildingProductionItem } from "#game/modules/buildingProduce/BuildingProductionItem";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { BuildingProductionQueueItem } from "#game/modules/buildingProduce/BuildingProductionQueueItem";
+import { AnimalRecipeInformationLayerUI, RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
 
 const CELL = 100;
 
@@ -40,22 +41,70 @@ function buildSlot(parent: Node, i: number): BuildingProductionQueueItem {
   return slot;
 }
 
+function buildRecipe(): Node {
+  const root = new Node("recipeInformationLayer");
+  root.setContentSize(240, 120);
+  const ui = attach(root, RecipeInformationLayer);
+  ui.titleLabel = attach(child(root, "title"), Label);
+  ui.timeLabel = attach(child(root, "time"), Label);
+  return root;
+}
+
+function buildAnimalRecipe(): Node {
+  const root = new Node("animalRecipeInformationLayer");
+  root.setContentSize(240, 140);
+  const ui = attach(root, AnimalRecipeInformationLayerUI);
+  ui.ownLabel = attach(child(root, "feed/own"), Label);
+  ui.needLabel = attach(child(root, "feed/need"), Label);
+  ui.productNumLabel = attach(child(root, "product/num"), Label);
+  ui.timeLabel = attach(child(root, "time"), Label);
+  return root;
+}
+
 /** The production screen of a synthesis building. */
 export default function build(): Node {
   const root = new Node("buildingProductionProcessUI");
   root.setContentSize(1000, 1400);
   const ui = attach(root, BuildingProductionProcessUI);
   ui.titleLabel = attach(child(root, "title"), Label);
+  ui.commonLayer = child(root, "items");
   ui.itemHolders = Array.from({ length: 6 }, (_, i) => {
     const holder = child(root, `items/holder${i}`);
     holder.setPosition(-250 + i * 100, 300);
     return holder;
   });
+  const pen = child(root, "animal");
+  ui.animalLayer = pen;
+  pen.active = false;
+  ui.animalItemHolders = Array.from({ length: 3 }, (_, i) => {
+    const holder = child(pen, `feeds/holder${i}`);
+    holder.setPosition(-100 + i * 100, 300);
+    return holder;
+  });
+  ui.noAnimalLayer = child(pen, "noAnimal");
+  button(pen, "noAnimal/btnBuy", () => void ui.clickBuyAnimal(), { width: 160, height: 60 }).node.setPosition(0, 100);
+  ui.deadAnimalLayer = child(pen, "deadAnimal");
+  button(pen, "deadAnimal/btnBuy", () => void ui.clickBuyAnimal(), { width: 160, height: 60 }).node.setPosition(0, 100);
+  ui.produceLayer = child(pen, "produce");
+  ui.produceTimeLabel = attach(child(pen, "produce/time"), Label);
+  ui.produceDescLabel = attach(child(pen, "produce/desc"), Label);
+  const bar = attach(child(pen, "produce/bar"), ProgressBar);
+  bar.barSprite = attach(child(pen, "produce/bar/fill"), Sprite);
+  ui.produceBar = bar;
+  ui.speedUpBtn = button(pen, "produce/btnSpeedUp", () => void ui.clickFastComplete(), { width: 120, height: 50 });
+  ui.speedUpBtn.node.setPosition(200, 100);
+  ui.speedUpPriceLabel = attach(child(pen, "produce/btnSpeedUp/price"), Label);
   ui.itemPrefab = { createNode: buildItem };
+  ui.recipePrefab = { createNode: buildRecipe };
+  ui.animalRecipePrefab = { createNode: buildAnimalRecipe };
   const queue = child(root, "queue");
   ui.queueItems = Array.from({ length: 8 }, (_, i) => buildSlot(queue, i));
   ui.dropArea = child(root, "dropArea");
   ui.dropArea.setContentSize(300, 300);
   button(root, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(450, 650);
+  ui.leftBtn = button(root, "btnLeft", () => ui.clickSwitch(true), { width: 60, height: 80 }).node;
+  ui.leftBtn.setPosition(-450, 0);
+  ui.rightBtn = button(root, "btnRight", () => ui.clickSwitch(false), { width: 60, height: 80 }).node;
+  ui.rightBtn.setPosition(450, 0);
   return root;
 }

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, NodeEvent, type EventTouch, type Instantiable, type Label, type Node } from "#engine";
+import { Component, instantiate, isValid, Log, NodeEvent, type Button, type EventTouch, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -6,7 +6,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { BuildingProductionQueueVo } from "#game/data/roledata/BuildingProductionQueueVo";
-import type { SyntheticBuildingVo } from "#game/data/roledata/SyntheticBuildingVo";
+import { effectiveProductionTime, type SyntheticBuildingVo } from "#game/data/roledata/SyntheticBuildingVo";
 import type { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndAnimalJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
@@ -19,8 +19,10 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { TimeUtil } from "#game/utils/TimeUtil";
 import { BuildingProductionItem, materialsOf } from "./BuildingProductionItem.ts";
 import { BuildingProductionQueueItem, type QueueScreen } from "./BuildingProductionQueueItem.ts";
+import { AnimalRecipeInformationLayerUI, RecipeInformationLayer, recipeOffset } from "./RecipeInformationLayer.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingProductionProcessUI|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
@@ -29,6 +31,9 @@ export const production_process_prefab = "prefabs/buildingProduce/buildingProduc
 const SLOTS = 8;
 const PRODUCE = "syntheticBuildingService.produceItem";
 const COMPLETE_NOW = "syntheticBuildingService.completeRightNowByDiamond";
+const BUY_ANIMAL = "syntheticBuildingService.buyAnimal";
+/** A pen is stocked for 1000 gold. */
+const ANIMAL_COST = "i*100001*1000";
 
 /**
  * A synthesis building's production screen (the workshop layout): products to
@@ -38,10 +43,27 @@ const COMPLETE_NOW = "syntheticBuildingService.completeRightNowByDiamond";
  */
 export class BuildingProductionProcessUI extends Component implements QueueScreen {
   titleLabel: Label | null = null;
+  leftBtn: Node | null = null;
+  rightBtn: Node | null = null;
   itemHolders: Node[] = [];
   itemPrefab: Instantiable | null = null;
+  recipePrefab: Instantiable | null = null;
+  animalRecipePrefab: Instantiable | null = null;
+  recipeInformationNode: Node | null = null;
+  infoLayerOffset = 0;
   queueItems: BuildingProductionQueueItem[] = [];
   dropArea: Node | null = null;
+  commonLayer: Node | null = null;
+  animalLayer: Node | null = null;
+  animalItemHolders: Node[] = [];
+  noAnimalLayer: Node | null = null;
+  deadAnimalLayer: Node | null = null;
+  produceLayer: Node | null = null;
+  produceTimeLabel: Label | null = null;
+  produceDescLabel: Label | null = null;
+  produceBar: ProgressBar | null = null;
+  speedUpBtn: Button | null = null;
+  speedUpPriceLabel: Label | null = null;
 
   syntheticBuildingVo: SyntheticBuildingVo | null = null;
   buildingEntity: BuildingEntity | null = null;
@@ -97,13 +119,45 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     this.node.on(NodeEvent.TOUCH_MOVE, (e: EventTouch) => this.touchMove(e));
     this.node.on(NodeEvent.TOUCH_END, (e: EventTouch) => this.touchEnd(e));
     this.node.on(NodeEvent.TOUCH_CANCEL, (e: EventTouch) => this.touchEnd(e));
-    this.initCommonLayer();
+    if (building.buildVo?.isSyntheticAnimalBuilding()) this.initAnimalLayer();
+    else this.initCommonLayer();
     this.refreshBuildingProductionQueue();
     if (this.titleLabel) this.titleLabel.string = String(building.buildingJsonInfo?.name ?? "");
+    const other = this.findBuilding(true) !== null;
+    if (this.leftBtn) this.leftBtn.active = other;
+    if (this.rightBtn) this.rightBtn.active = other;
+  }
+
+  /**
+   * The next synthesis building of the same layout in the city's list, going
+   * round: backwards from the one before this down to the first, then from the last.
+   */
+  findBuilding(backwards: boolean): BuildingEntity | null {
+    const here = this.buildingEntity;
+    const list = here?.cityContext?.buildingEntityList ?? [];
+    const at = here ? list.indexOf(here) : -1;
+    if (!here || at < 0) return null;
+    const pen = here.buildVo?.isSyntheticAnimalBuilding() ?? false;
+    for (let k = 1; k < list.length; k++) {
+      const b = list[(at + (backwards ? -k : k) + list.length * k) % list.length]!;
+      if (b.buildVo?.isSyntheticBuilding() && b.buildVo.isSyntheticAnimalBuilding() === pen && !b.isTempBuild) return b;
+    }
+    return null;
+  }
+
+  /** An arrow: the screen shows the next building of its kind. */
+  clickSwitch(backwards: boolean): void {
+    const next = this.findBuilding(backwards);
+    const info = GameRoleDataManager.roleSyntheticBuildingInfo;
+    if (!next || !info) return;
+    this.node.emit("switchBuilding", next);
+    this.init(info.getOrAddSyntheticBuildingVo(next.buildingVoId), next);
   }
 
   /** The products in table order; only the first locked one shows, as the next to unlock. */
   private initCommonLayer(): void {
+    if (this.commonLayer) this.commonLayer.active = true;
+    if (this.animalLayer) this.animalLayer.active = false;
     const rows = GameStaticDataLookups.getsynthesisAndAnimalJsonInfos(this.buildingEntity?.buildingType ?? 0);
     this.buildingProductionItems = [];
     let lockedSeen = false;
@@ -122,9 +176,88 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     });
   }
 
+  /** A pen: its feeds, and no animals, dead animals or the producing animals. */
+  private initAnimalLayer(): void {
+    const record = this.syntheticBuildingVo;
+    if (!record) return;
+    if (this.commonLayer) this.commonLayer.active = false;
+    if (this.animalLayer) this.animalLayer.active = true;
+    const rows = GameStaticDataLookups.getsynthesisAndAnimalJsonInfos(this.buildingEntity?.buildingType ?? 0);
+    const dragged = this.recordBuildingProductionItem?.synthesisAndAnimalJsonInfo;
+    this.buildingProductionItems = [];
+    this.animalItemHolders.forEach((holder, i) => {
+      holder.removeAllChildren();
+      const row = rows[i];
+      if (!row || !this.itemPrefab) return;
+      const node = instantiate(this.itemPrefab);
+      holder.addChild(node);
+      const cell = node.getComponent(BuildingProductionItem);
+      if (!cell) return;
+      cell.init(i, row, false, true, true);
+      if (dragged === row) this.recordBuildingProductionItem = cell;
+      this.buildingProductionItems.push(cell);
+    });
+    if (this.noAnimalLayer) this.noAnimalLayer.active = record.isNew;
+    if (this.deadAnimalLayer) this.deadAnimalLayer.active = !record.isNew && record.isAnimalDead;
+    const producing = !record.isNew && !record.isAnimalDead;
+    if (this.produceLayer) this.produceLayer.active = producing;
+    if (!producing) return;
+    const empty = record.getBuildingProductionsAndRefreshComplete().length === 0;
+    if (this.speedUpBtn) this.speedUpBtn.interactable = !empty;
+    if (this.speedUpPriceLabel) this.speedUpPriceLabel.node.active = !empty;
+    if (empty) {
+      if (this.produceTimeLabel) this.produceTimeLabel.string = tr("动物已安置");
+      if (this.produceDescLabel) this.produceDescLabel.string = tr("放入相应道具，动物就可以进行生产了");
+      if (this.produceBar) this.produceBar.progress = 0;
+    } else {
+      if (this.produceDescLabel) this.produceDescLabel.string = tr("动物每隔一段时间就需要照顾，长期不被照顾动物就会死亡");
+      this.refreshProduceProgress();
+    }
+  }
+
+  /** The pen's time left, bar and price for its first item. */
+  refreshProduceProgress(): void {
+    const record = this.syntheticBuildingVo;
+    const first = record?.getBuildingProductionsAndRefreshComplete()[0];
+    if (!record || !first?.jsonInfo) return;
+    const total = effectiveProductionTime(first.jsonInfo);
+    const left = record.calCountdownTime();
+    if (this.produceTimeLabel) this.produceTimeLabel.string = fill(tr("剩余时间:{0}"), TimeUtil.toTimeString(left, false));
+    if (this.produceBar) this.produceBar.progress = total > 0 ? (total - left) / total : 1;
+    if (this.speedUpPriceLabel) this.speedUpPriceLabel.string = String(this.isFree ? 0 : Math.ceil(left / 60));
+  }
+
+  /** Stocks the pen for 1000 gold; the pen fills once the server agrees. */
+  async clickBuyAnimal(): Promise<void> {
+    const record = this.syntheticBuildingVo;
+    const b = this.buildingEntity;
+    if (!record || !b) return;
+    if (!CostStrUtil.checkCost(ANIMAL_COST)) {
+      this.node.emit("openItemChannel", [ANIMAL_COST]);
+      UITipUtil.floatErrorTip(CostStrUtil.getCostName(ANIMAL_COST));
+      return;
+    }
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await this.sendRequest(BUY_ANIMAL, "IntReqProto", { index: b.buildingVoId });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply) return;
+    UITipUtil.floatErrorTip(tr("购买成功"));
+    CostStrUtil.subCost(ANIMAL_COST);
+    record.isNew = false;
+    record.isAnimalDead = false;
+    if (isValid(this.node)) this.initAnimalLayer();
+    b.initAnimalAnimation(true);
+    this.node.emit("clickBuyAnimal");
+  }
+
   refreshBuildingProductionQueue(): void {
     const record = this.syntheticBuildingVo;
     if (!record) return;
+    if (this.buildingEntity?.buildVo?.isSyntheticAnimalBuilding()) this.initAnimalLayer();
     const running = record.getBuildingProductionsAndRefreshComplete();
     this.queueItems.forEach((slot, i) => {
       slot.node.off("refreshQueue");
@@ -132,7 +265,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
       slot.node.on("refreshQueue", () => this.afterQueueChange());
       slot.node.on("clickFastComplete", () => void this.clickFastComplete());
       const buyable = i === record.queueMaxNum && i - 1 < record.queueMaxNum;
-      slot.init(i, running[i] ?? null, record, buyable, this);
+      slot.init(i, running[i] ?? null, record, buyable, this, this.buildingEntity?.buildVo?.isSyntheticAnimalBuilding() ?? false);
       if (i === 0) slot.hideArrow();
     });
     for (const cell of this.buildingProductionItems) cell.refresh();
@@ -159,6 +292,9 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     if (this.curTouchId !== -1) return;
     this.curTouchId = e.getID();
     const cell = this.hit(this.buildingProductionItems, e);
+    // a tap on a slot's or a layer's button is that button's; it never closes the screen
+    const target = (e as unknown as { target?: Node | null }).target;
+    if (!cell && target && target !== this.node) this.touchEndNeedClose = false;
     if (!cell || this.recordBuildingProductionItem) return;
     const row = cell.synthesisAndAnimalJsonInfo!;
     if (!cell.isUnlock) {
@@ -169,10 +305,39 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     this.recordBuildingProductionItem = cell;
     if (cell.icon) cell.icon.node.active = false;
     this.node.emit("touchItemStart");
+    this.openRecipe(cell, e);
+  }
+
+  /** The recipe of the dragged workshop product, beside the finger. */
+  private openRecipe(cell: BuildingProductionItem, e: EventTouch): void {
+    const prefab = cell.isAnimal ? this.animalRecipePrefab : this.recipePrefab;
+    const row = cell.synthesisAndAnimalJsonInfo;
+    if (!prefab || !row) return;
+    const node = instantiate(prefab);
+    this.node.addChild(node);
+    if (cell.isAnimal) node.getComponent(AnimalRecipeInformationLayerUI)?.init(row);
+    else node.getComponent(RecipeInformationLayer)?.init(row);
+    this.infoLayerOffset = recipeOffset(cell.index, node);
+    this.recipeInformationNode = node;
+    this.moveRecipe(e);
+  }
+
+  private moveRecipe(e: EventTouch): void {
+    const node = this.recipeInformationNode;
+    if (!node || !isValid(node)) return;
+    const at = this.node.convertToNodeSpaceAR(e.getLocation());
+    node.setPosition(at.x + this.infoLayerOffset, at.y);
+  }
+
+  private closeRecipe(): void {
+    if (this.recipeInformationNode && isValid(this.recipeInformationNode)) this.recipeInformationNode.destroy();
+    this.recipeInformationNode = null;
   }
 
   private touchMove(e: EventTouch): void {
-    if (e.getID() !== this.curTouchId || !this.recordBuildingProductionItem || this.haveAddProduct) return;
+    if (e.getID() !== this.curTouchId || !this.recordBuildingProductionItem) return;
+    this.moveRecipe(e);
+    if (this.haveAddProduct) return;
     const slot = this.hit(this.queueItems, e);
     if (!slot) return;
     const cell = this.recordBuildingProductionItem;
@@ -193,6 +358,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
 
   private touchEnd(e: EventTouch): void {
     if (e.getID() !== this.curTouchId) return;
+    this.closeRecipe();
     const cell = this.recordBuildingProductionItem;
     if (!cell) {
       if (this.touchEndNeedClose) this.node.emit("close");
@@ -217,6 +383,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
 
   private reset(): void {
     this.curTouchId = -1;
+    this.closeRecipe();
     const cell = this.recordBuildingProductionItem;
     if (cell?.icon && isValid(cell.icon.node)) cell.icon.node.active = true;
     this.recordBuildingProductionItem = null;
