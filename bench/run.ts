@@ -12,6 +12,7 @@ import { runBattleBench } from "./battleBench.ts";
 import { runConnectionBench } from "./connectionBench.ts";
 import { runCityTipsBench } from "./cityTipsBench.ts";
 import { runCityMapBench } from "./cityMapBench.ts";
+import { runCityTouchBench } from "./cityTouchBench.ts";
 import { runStarUpBench } from "./starUpBench.ts";
 import { runBattleLayerBench } from "./battleLayerBench.ts";
 import { runLoopScrollBench } from "./loopScrollBench.ts";
@@ -32,7 +33,8 @@ import { runResidentsBench } from "./residentsBench.ts";
 // start-up phases of `npm start`; the city's gain flights; a big city's road redraw and idle
 // minute; the hero selection dialog's race filter; hot update's MD5 check of downloaded files
 // against hashing in memory; the hero screen's seven orders; a full city map's spot search and cloud
-// refresh; the residents' path finder, cached and searched, and fifty walkers for ten minutes.
+// refresh; a 100,000-move drag over the city touch layer; the residents' path finder, cached and
+// searched, and fifty walkers for ten minutes.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -134,4 +136,5 @@ await runSelectHeroBench();
 await runHotUpdateVerifyBench();
 await runHeroScreenBench();
 await runCityMapBench();
+runCityTouchBench();
 await runResidentsBench();
