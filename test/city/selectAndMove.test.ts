@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Button, input, isValid, Log, Vec2 } from "#engine";
+import { Button, input, isValid, Log, Node, Prefab, Vec2 } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
+import { BuildingBigType } from "#game/modules/city/BuildingBigType";
+import { HeroInCityStateType } from "#game/modules/city/heroAI/HeroInCityStateType";
+import buildBuilding from "../../assets/resource/prefabs/city/buildings/buildingBase.ts";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI, parseShowBtns } from "#game/modules/city/ui/ControlBuildingLayerUI";
@@ -216,5 +223,43 @@ describe("the building action menu", () => {
     expect(isValid(fresh.node)).toBe(false);
     expect(ui.isSelectedBuilding).toBe(false);
     expect(c.cityContext.getBlockEntity(30, 30)!.buildingEntity).toBeNull();
+  });
+
+  it("felling with two chops left sends the two nearest residents that may cut trees, never a dating one", async () => {
+    const { c, ui } = await enter();
+    const ctx = c.cityContext;
+    const TREE = 5000003;
+    const rows = GameStaticDataTables.buildingJsonInfoMap as unknown as Record<string, Partial<BuildingJsonInfo>>;
+    rows[TREE] = { id: TREE, buildingBigType: BuildingBigType.tree, blockWidth: 1, blockHeight: 1, workNum: 2, atlas: "" };
+    AtlasData.buildingPrefabMap.set(TREE, new Prefab(`prefabs/city/buildings/building_${TREE}`, "resource", buildBuilding));
+    const vo = new BuildingVo(9001, TREE, 30, 30);
+    GameRoleDataManager.buildingsVo.buildings.push(vo);
+    const tree = ctx.cityLayer!.addNewBuilding0(vo)!;
+    ctx.cityLayer!.refreshBlockEntityByBuilding(tree);
+    ctx.buildingEntityList.push(tree);
+    const sent: string[] = [];
+    const walker = (name: string, x: number, canCut: boolean, state = 0) => ({
+      heroId: 0,
+      node: new Node(name),
+      curBlock: { blockX: x, blockY: 30 },
+      heroFightVo: null,
+      heroVo: { heroCityJsonInfo: { canCuttingTree: canCut ? 1 : 0 }, isChild: () => false },
+      heroAI: { curState: { stateType: state }, tryGoToCutTree: async () => (sent.push(name), true) },
+    });
+    ctx.heroList = [
+      walker("far", 40, true),
+      walker("dating", 30, true, HeroInCityStateType.dating),
+      walker("near", 31, true),
+      walker("cannot", 30, false),
+      walker("second", 33, true),
+    ] as never;
+    ui.selectBuilding(tree);
+    const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+    expect(menu.treeLayerNode!.active).toBe(true);
+    menu.clickFarm();
+    await runUntil(() => sent.length === 2, 1);
+    expect(sent.sort()).toEqual(["near", "second"]);
+    expect(ctx.priorCuttingTreeId).toBe(9001);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("已安排英雄过来伐木");
   });
 });

@@ -35,6 +35,6 @@ export default function build(): Node {
   ui.directionsNode = child(ui.moveLayerNode, "directions");
 
   ui.treeLayerNode = child(root, "treeLayer");
-  button(ui.treeLayerNode, "farm", () => root.emit("clickFarm"), { width: 80, height: 80 });
+  button(ui.treeLayerNode, "farm", () => ui.clickFarm(), { width: 80, height: 80 });
   return root;
 }

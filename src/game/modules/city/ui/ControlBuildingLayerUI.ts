@@ -1,6 +1,10 @@
 import { Button, Camera, Component, Label, Log, Sprite, Vec2, isValid, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SoundManager } from "#game/data/SoundManager";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { UserActionType } from "#game/global/UserActionType";
+import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
@@ -25,6 +29,16 @@ const NAME_ABOVE_CASTLE = 60;
 const YES_ABOVE = 30;
 const BELOW_OBSTACLE = 30;
 const BELOW_BUILDING = 10;
+const FELLING_EMOTION = 4;
+const FELLING_DELAY = 0.2;
+
+/** What felling reads of a resident walker. */
+interface FellingWalker {
+  curBlock: { blockX: number; blockY: number } | null;
+  heroVo?: { heroCityJsonInfo?: { canCuttingTree?: unknown } | null; isChild?: () => boolean } | null;
+  heroAI?: { curState?: { stateType?: number } | null; newComerPause?: () => void; tryGoToCutTree?: () => Promise<boolean> } | null;
+  showEmotion?: (kind: number) => void;
+}
 
 function editingLayout(): boolean {
   return TerritoryContext.current?.isEditing() ?? false;
@@ -186,6 +200,42 @@ export class ControlBuildingLayerUI extends Component {
       b.openByControlBtnType(kind);
     }
     this.node.emit("clickBtn", kind);
+  }
+
+  /** Felling: the nearest residents that may cut trees, as many as chops are left, are sent to the tree. */
+  clickFarm(): void {
+    const tree = this.buildingEntity;
+    const ctx = this.cityContext;
+    if (!tree || !ctx) return;
+    UITipUtil.floatErrorTip(i18n`ControlBuildingLayerUI|已安排英雄过来伐木`);
+    TrackUtil.trackUserAction(UserActionType.cutTree);
+    ctx.priorCuttingTreeId = tree.buildingVoId;
+    void this.selectBuildingEnd(true, false);
+    const left = (Number(tree.buildingJsonInfo?.workNum) || 0) - (tree.buildVo?.produceNum ?? 0);
+    const at = tree.cityBlock;
+    if (!at || left <= 0) return;
+    const distance = (w: FellingWalker) => (w.curBlock ? Math.abs(w.curBlock.blockX - at.blockX) + Math.abs(w.curBlock.blockY - at.blockY) : Infinity);
+    const chosen = (ctx.heroList as unknown as FellingWalker[])
+      .filter((w) => ControlBuildingLayerUI.canFell(w))
+      .map((w, i) => ({ w, i, d: distance(w) }))
+      .sort((a, b) => a.d - b.d || a.i - b.i)
+      .slice(0, left)
+      .map((e) => e.w);
+    // the menu hides with the selection; the map's scheduler keeps the delay
+    const clock = ctx.cityLayer ?? this;
+    for (const walker of chosen) {
+      walker.heroAI?.newComerPause?.();
+      walker.showEmotion?.(FELLING_EMOTION);
+      clock.scheduleOnce(() => void walker.heroAI?.tryGoToCutTree?.(), FELLING_DELAY);
+    }
+  }
+
+  private static canFell(w: FellingWalker): boolean {
+    const state = w.heroAI?.curState?.stateType;
+    if (state === HeroInCityStateType.dating || state === HeroInCityStateType.loving) return false;
+    const row = w.heroVo?.heroCityJsonInfo;
+    const allowed = row?.canCuttingTree === true || Number(row?.canCuttingTree) > 0;
+    return allowed && !(w.heroVo?.isChild?.() ?? false);
   }
 
   /** At the building, a little lower for an obstacle. */
