@@ -11,6 +11,7 @@ import { type HeroInfoLayerUI, HeroRightPanel } from "#game/modules/heroinfo/Her
 import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePanelUI";
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
 import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
+import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLayerUI";
 import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { HeroPeerageUpSucLayerUI } from "#game/modules/heroinfo/peerage/HeroPeerageUpSucLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -313,5 +314,59 @@ describe("the awakening panel", () => {
     awaken.clickClose();
     await director.advance(0.05);
     expect(layer.node.getComponentsInChildren(HeroAwaken)).toHaveLength(0);
+  });
+});
+
+describe("the hero reset popup", () => {
+  let dismiss: HeroDismissLayerUI;
+
+  beforeAll(async () => {
+    layer.selectHero(hero(RAISED));
+    await director.advance(0.05);
+    expect(layer.reBtnNode!.active).toBe(true);
+    tap(layer.reBtnNode!);
+    await until(() => layer.node.getComponentsInChildren(HeroDismissLayerUI).length > 0, "the reset popup");
+    dismiss = layer.node.getComponentsInChildren(HeroDismissLayerUI)[0]!;
+  });
+
+  it("lists every hero, the choosable first; nothing chosen offers only the placeholder", () => {
+    expect(dismiss.resetArray.length).toBe(GameRoleDataManager.heroInFightVos.length);
+    expect([dismiss.resetBtnNode!.active, dismiss.resetTipBtnNode!.active]).toEqual([false, true]);
+    dismiss.clickResetTip();
+    expect(tips()).toEqual(["请放置英雄"]);
+  });
+
+  it("the refusal order: the kind's own part, then the diamonds (20 for all, 10 for one part)", async () => {
+    const h = hero(RAISED);
+    dismiss.clickHero(h);
+    expect(dismiss.resetHeroVo).toBe(h);
+    dismiss.clickTab("5");
+    h.totalPeerageExp = 0;
+    const sent = city.game.requestsOf("heroService.resetHero").length;
+    await dismiss.clickReset();
+    GameRoleDataManager.roleVo.diamond = 15;
+    dismiss.clickTab("1");
+    await dismiss.clickReset();
+    expect(tips()).toEqual(["该英雄不可重置", "钻石不足"]);
+    expect(city.game.requestsOf("heroService.resetHero").length).toBe(sent);
+  });
+
+  it("a failed reset shows its tip and changes nothing; a granted one tells the hero screen and costs 10", async () => {
+    const h = hero(RAISED);
+    GameRoleDataManager.roleVo.diamond = 15;
+    dismiss.clickTab("3");
+    city.game.handle("heroService.resetHero", () => ({ proto: "ResetHeroResp", message: { errorCode: 1, msg: "no" } }));
+    expect(await dismiss.clickReset()).toBe(false);
+    expect([tips().at(-1), GameRoleDataManager.roleVo.diamond, h.level]).toEqual(["重置失败", 15, 95]);
+    city.game.handle("heroService.resetHero", (req) => ({
+      proto: "ResetHeroResp",
+      message: { changeHero: { heroInFightVo: [heroEntry(hero(Number(req.message.params1)), { level: 1 })], fightPower: 100 }, rewards: [] },
+    }));
+    const told: number[] = [];
+    dismiss.node.on("resetInHeroInfoLayer", (reset: HeroInFightVo) => told.push(reset.heroId));
+    expect(await dismiss.clickReset()).toBe(true);
+    const req = city.game.requestsOf("heroService.resetHero").at(-1)!.message;
+    expect([req.params1, req.params2, told, GameRoleDataManager.roleVo.diamond, h.level, dismiss.resetHeroVo]).toEqual([RAISED, 3, [RAISED], 5, 1, null]);
+    expect(layer.curHeroVoInFight?.heroId).toBe(RAISED);
   });
 });

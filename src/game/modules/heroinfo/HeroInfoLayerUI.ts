@@ -28,6 +28,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroEquipLayerUI } from "./HeroEquipLayerUI.ts";
+import { HeroDismissLayerUI } from "./dismiss/HeroDismissLayerUI.ts";
 import { HeroPeeragePanelUI } from "./peerage/HeroPeeragePanelUI.ts";
 import { HeroPeerageUpMainVo } from "./peerage/HeroPeerageUpMainVo.ts";
 import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
@@ -876,8 +877,28 @@ export class HeroInfoLayerUI extends Component {
     return this.openWindow("prefabs/heroinfo/recommendationComponent/getHeroForwardLayer", () => undefined, () => undefined);
   }
 
+  /** The reset popup over the screen; a reset hero is shown again with the panels redrawn. */
   clickRe(): Promise<Node | null> {
-    return this.openWindow("prefabs/heroinfo/dismiss", () => undefined, () => undefined);
+    return this.openWindow(
+      "prefabs/heroinfo/dismiss",
+      (window) => window.getComponent(HeroDismissLayerUI)?.init(),
+      (window) => window.on("resetInHeroInfoLayer", (hero: HeroInFightVo) => this.afterReset(hero)),
+    );
+  }
+
+  private afterReset(hero: HeroInFightVo): void {
+    const before = this.curHeroVoInFight;
+    this.curHeroVoInFight = hero;
+    this.node.emit("heroStateChange");
+    this.node.emit("freshEnter");
+    this.refreshFightPower();
+    this.refreshHeros();
+    this.heroEquipPanelNode?.getComponent(HeroEquipLayerUI)?.initDisplay();
+    this.heroInfoPanelUI?.refreshDisplay();
+    this.heroInfoPanelUI?.refreshPeerage();
+    this._clickRightPanelClose();
+    const back = before && GameRoleDataManager.getHeroInFightById(before.heroId);
+    this.selectHero(back ?? hero);
   }
 
   /** Star-ups happen at the church: asks, then leads there. */
