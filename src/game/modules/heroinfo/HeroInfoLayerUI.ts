@@ -29,6 +29,8 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroEquipLayerUI } from "./HeroEquipLayerUI.ts";
 import { HeroDismissLayerUI } from "./dismiss/HeroDismissLayerUI.ts";
+import { HeroGroupRecommendLayerUI } from "./recommend/HeroGroupRecommendLayerUI.ts";
+import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import { HeroPeeragePanelUI } from "./peerage/HeroPeeragePanelUI.ts";
 import { HeroPeerageUpMainVo } from "./peerage/HeroPeerageUpMainVo.ts";
 import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
@@ -691,8 +693,8 @@ export class HeroInfoLayerUI extends Component {
     const peerage = !!h && this.peerageTipOf(h);
     setActive(this.tabNodeList[HeroRightPanel.peerage]?.getChildByName("tip"), peerage);
     setActive(this.heroInfoPanelUI?.addPeerageBtnNode?.getChildByName("tip"), peerage);
-    const recommended = GameRoleDataManager.roleRecHeroMainVo as unknown as { refreshRecommendBtnRedTip?: (id: number) => boolean } | null;
-    setActive(this.btnRecommendNode?.getChildByName("tip"), !!h && recommended?.refreshRecommendBtnRedTip?.(h.heroJsonId) === true);
+    const recommended = GameRoleDataManager.roleRecHeroMainVo;
+    setActive(this.btnRecommendNode?.getChildByName("tip"), !!h && recommended instanceof RoleRecHeroMainVo && recommended.refreshRecommendBtnRedTip(h.heroJsonId));
     setActive(this.starUpBtnNode?.getChildByName("tip"), !!h && HeroStarUpMainVo.checkNeedShowTipInHeroInfoLayer(h));
     this.refreshStarEvoBtnNode(this.curHeroVoInFight);
   }
@@ -867,9 +869,32 @@ export class HeroInfoLayerUI extends Component {
     }
   }
 
+  /** The recommendation popup, after the ranking is brought up to date; closing it redraws the tips. */
   clickRecommend(): Promise<Node | null> {
+    const hero = this.curHeroVoInFight;
+    if (!hero) return Promise.resolve(null);
+    GameContext.showHeroRecInfoLayerCount++;
     void SoundManager.playEffectByName("base_open_ui");
-    return this.openWindow("prefabs/heroinfo/heroGroupRecommendationLayer", () => undefined, () => undefined);
+    const record = GameRoleDataManager.roleRecHeroMainVo;
+    const tipBefore = record instanceof RoleRecHeroMainVo && record.refreshRecommendBtnRedTip(hero.heroJsonId);
+    return this.openWindow(
+      "prefabs/heroinfo/heroGroupRecommendationLayer",
+      async (window) => {
+        if (record instanceof RoleRecHeroMainVo) await record.tryUpdateHeroRankInfo();
+        const popup = window.getComponent(HeroGroupRecommendLayerUI);
+        if (this.otherHeroInfoVo) popup?.initOtherHero(this.otherHeroInfoVo);
+        popup?.init(hero);
+      },
+      (window) => {
+        window.on("close", () => {
+          GameContext.showHeroRecInfoLayerCount = Math.max(0, GameContext.showHeroRecInfoLayerCount - 1);
+          this.refreshHeroTip();
+          const tipAfter = record instanceof RoleRecHeroMainVo && record.refreshRecommendBtnRedTip(hero.heroJsonId);
+          if (tipBefore && !tipAfter) this.workList?.updateAll();
+        });
+        window.on("HeroGroupRecommendLayerUI.clickBuyHero", () => void this.clickBuyHero());
+      },
+    );
   }
 
   clickBuyHero(): Promise<Node | null> {
