@@ -415,14 +415,15 @@ describe("selection rules, entries and star-up guidance", () => {
     }
   });
 
-  it("a locked potential entry tips; an open one loads its screen, whose absence is logged", async () => {
+  it("a locked awakening entry tips and opens nothing", async () => {
     const h = hero(PLAIN);
     await pick(h);
-    Log.capture();
-    let done = false;
-    void layer.clickGrowthEntry("intel").then(() => (done = true));
-    await until(() => done, "the failed load");
-    expect(Log.text()).toMatch(/HeroAwaken did not open/);
+    layer.intelEnter!.active = true;
+    Reflect.apply(Reflect.get(layer, "drawEnter") as (...a: unknown[]) => void, layer, [layer.intelEnter, true, false, "觉醒", "觉醒"]);
+    await layer.clickGrowthEntry("intel");
+    await director.advance(0.1);
+    expect(tips()).toEqual(["红色4星解锁"]);
+    expect(layer.node.getChildByName("HeroAwaken")).toBeNull();
   });
 
   it("the star-up guidance asks to go to the church", async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid } from "#engine";
+import { director, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -11,6 +11,10 @@ import { type HeroInfoLayerUI, HeroRightPanel } from "#game/modules/heroinfo/Her
 import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePanelUI";
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
 import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
+import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLayerUI";
+import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
+import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
+import { GameContext } from "#game/GameContext";
 import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { HeroPeerageUpSucLayerUI } from "#game/modules/heroinfo/peerage/HeroPeerageUpSucLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -313,5 +317,127 @@ describe("the awakening panel", () => {
     awaken.clickClose();
     await director.advance(0.05);
     expect(layer.node.getComponentsInChildren(HeroAwaken)).toHaveLength(0);
+  });
+});
+
+describe("the hero reset popup", () => {
+  let dismiss: HeroDismissLayerUI;
+
+  beforeAll(async () => {
+    layer.selectHero(hero(RAISED));
+    await director.advance(0.05);
+    expect(layer.reBtnNode!.active).toBe(true);
+    tap(layer.reBtnNode!);
+    await until(() => layer.node.getComponentsInChildren(HeroDismissLayerUI).length > 0, "the reset popup");
+    dismiss = layer.node.getComponentsInChildren(HeroDismissLayerUI)[0]!;
+  });
+
+  it("lists every hero, the choosable first; nothing chosen offers only the placeholder", () => {
+    expect(dismiss.resetArray.length).toBe(GameRoleDataManager.heroInFightVos.length);
+    expect([dismiss.resetBtnNode!.active, dismiss.resetTipBtnNode!.active]).toEqual([false, true]);
+    dismiss.clickResetTip();
+    expect(tips()).toEqual(["请放置英雄"]);
+  });
+
+  it("the refusal order: the kind's own part, then the diamonds (20 for all, 10 for one part)", async () => {
+    const h = hero(RAISED);
+    dismiss.clickHero(h);
+    expect(dismiss.resetHeroVo).toBe(h);
+    dismiss.clickTab("5");
+    h.totalPeerageExp = 0;
+    const sent = city.game.requestsOf("heroService.resetHero").length;
+    await dismiss.clickReset();
+    GameRoleDataManager.roleVo.diamond = 15;
+    dismiss.clickTab("1");
+    await dismiss.clickReset();
+    expect(tips()).toEqual(["该英雄不可重置", "钻石不足"]);
+    expect(city.game.requestsOf("heroService.resetHero").length).toBe(sent);
+  });
+
+  it("a failed reset shows its tip and changes nothing; a granted one tells the hero screen and costs 10", async () => {
+    const h = hero(RAISED);
+    GameRoleDataManager.roleVo.diamond = 15;
+    dismiss.clickTab("3");
+    city.game.handle("heroService.resetHero", () => ({ proto: "ResetHeroResp", message: { errorCode: 1, msg: "no" } }));
+    expect(await dismiss.clickReset()).toBe(false);
+    expect([tips().at(-1), GameRoleDataManager.roleVo.diamond, h.level]).toEqual(["重置失败", 15, 95]);
+    city.game.handle("heroService.resetHero", (req) => ({
+      proto: "ResetHeroResp",
+      message: { changeHero: { heroInFightVo: [heroEntry(hero(Number(req.message.params1)), { level: 1 })], fightPower: 100 }, rewards: [] },
+    }));
+    const told: number[] = [];
+    dismiss.node.on("resetInHeroInfoLayer", (reset: HeroInFightVo) => told.push(reset.heroId));
+    expect(await dismiss.clickReset()).toBe(true);
+    const req = city.game.requestsOf("heroService.resetHero").at(-1)!.message;
+    expect([req.params1, req.params2, told, GameRoleDataManager.roleVo.diamond, h.level, dismiss.resetHeroVo]).toEqual([RAISED, 3, [RAISED], 5, 1, null]);
+    expect(layer.curHeroVoInFight?.heroId).toBe(RAISED);
+  });
+
+  it("the close button fades the popup out", async () => {
+    dismiss.turnBack();
+    await director.advance(0.4);
+    expect(isValid(dismiss.node)).toBe(false);
+  });
+});
+
+describe("the recommendation popup", () => {
+  let popup: HeroGroupRecommendLayerUI;
+  const open = async (): Promise<HeroGroupRecommendLayerUI> => {
+    tap(layer.btnRecommendNode!);
+    await until(() => layer.node.getComponentsInChildren(HeroGroupRecommendLayerUI).length > 0, "the recommendation popup");
+    return layer.node.getComponentsInChildren(HeroGroupRecommendLayerUI)[0]!;
+  };
+
+  beforeAll(async () => {
+    (GameStaticDataTables.heroRecommendJsonInfoMap as Record<string, object>)["1002"] = { id: 1002, recCombi: [1001, 1003], recCombisDesc: "和亚瑟一起", posDescription: "法师" };
+    const rows = GameStaticDataTables.heroJsonInfoMap as Record<string, object>;
+    rows["1002"] = { ...rows["1002"], positionAndRating: ["前排_SS", "后排_b", "乱写"] };
+    city.game.handle("heroService.getHeroHotRankInfo", () => ({ proto: "HeroHotRankResp", message: { rankInfos: [{ heroJsonId: 1002, rank: 5 }, { rank: 1 }] } }));
+    layer.selectHero(hero(RAISED));
+    await director.advance(0.05);
+    expect(layer.btnRecommendNode!.active).toBe(true);
+    Log.capture();
+    popup = await open();
+  });
+
+  it("shows the rank, the profession tip, the grades in their colours and the partners' advice (missing advice logged)", () => {
+    expect(city.game.requestsOf("heroService.getHeroHotRankInfo")).toHaveLength(1);
+    expect([label(popup.node, "hotBg/rank"), popup.topTipNode!.active]).toEqual(["5", true]);
+    expect(popup.grades).toEqual([{ position: "前排", grade: "ss" }, { position: "后排", grade: "b" }]);
+    const cell = popup.gradeParent!.children[0]!;
+    expect([cell.getChildByName("ss")!.active, cell.getChildByName("s")!.active, cell.getChildByName("position")!.color.r]).toEqual([true, false, 0xf8]);
+    expect(popup.cards).toEqual([{ heroJsonId: 1001, text: "和亚瑟一起" }, { heroJsonId: 1003, text: "" }]);
+    expect(Log.text()).toMatch(/"乱写" is not a position and a grade/);
+    expect(Log.text()).toMatch(/fewer advice texts than partners/);
+  });
+
+  it("a granted hot claim pays 50 diamonds once; the recommendation tab still offers its own; a refusal tips", async () => {
+    const diamonds = GameRoleDataManager.roleVo.diamond;
+    city.game.handle("coHotService.receiveHotCollectionDia", () => ({ proto: "IntReqResp", message: { index: 1 } }));
+    expect(popup.rewardNode!.active).toBe(true);
+    await popup.clickDiamond();
+    expect([GameRoleDataManager.roleVo.diamond - diamonds, popup.rewardNode!.active, popup.hotTabTip!.active]).toEqual([50, false, false]);
+    popup.clickPaging("recommend");
+    expect(popup.rewardNode!.active).toBe(true);
+    city.game.handle("coHotService.receiveRecomendDia", () => ({ proto: "IntReqResp", message: { index: -1 } }));
+    await popup.clickDiamond();
+    expect([tips(), GameRoleDataManager.roleVo.diamond - diamonds, popup.rewardNode!.active]).toEqual([["网络异常，请稍后再试。"], 50, true]);
+  });
+
+  it("the ranking is asked again exactly three hours after it was fetched, not 1 ms before", async () => {
+    popup.clickClose();
+    await director.advance(0.05);
+    expect(GameContext.showHeroRecInfoLayerCount).toBe(0);
+    const record = GameRoleDataManager.roleRecHeroMainVo as RoleRecHeroMainVo;
+    const t0 = record.rankTime;
+    GameContext.setServerTime(t0 + 10_800_000 - 1);
+    await record.tryUpdateHeroRankInfo();
+    expect(city.game.requestsOf("heroService.getHeroHotRankInfo")).toHaveLength(1);
+    GameContext.setServerTime(t0 + 10_800_000);
+    let done = false;
+    void record.tryUpdateHeroRankInfo().then(() => (done = true));
+    await until(() => done, "the second fetch");
+    expect(city.game.requestsOf("heroService.getHeroHotRankInfo")).toHaveLength(2);
+    expect(record.getHeroRank(1002)).toBe(5);
   });
 });

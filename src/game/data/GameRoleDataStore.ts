@@ -13,6 +13,7 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
+import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
@@ -208,6 +209,7 @@ type RecordMember = PartMember | "roleVo";
 const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
   "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
+  "roleRecHeroMainVo",
 ];
 
 /** Records built by their features; the others stay as the reply sent them. */
@@ -217,6 +219,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleLaborInfo: () => new RoleLaborInfo(),
   unionInfo: () => new UnionInfo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
+  roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {
@@ -363,7 +366,7 @@ export class GameRoleDataStore {
   declare static roleFragmentActivityInfo: LoginPartVo | null;
   declare static roleThieveInfo: LoginPartVo | null;
   declare static activeBossChallengeVo: LoginPartVo | null;
-  declare static roleRecHeroMainVo: LoginPartVo | null;
+  declare static roleRecHeroMainVo: RoleRecHeroMainVo | LoginPartVo | null;
   declare static roleYuebingVoteInfo: LoginPartVo | null;
   declare static roleYuandanActivityVo: LoginPartVo | null;
   declare static lineMissionsVo: LoginPartVo | null;

@@ -296,9 +296,23 @@ export class GameStaticDataLookups extends T {
     return GameStaticDataLookups.getHeroStarJsonInfo(heroJsonId, star);
   }
 
+  /** Indexed: the peerage dots ask this for every hero of the roster. */
   static getHeroPeerageJsonInfoByLv(heroJsonId: Id, level: number) {
-    return R.findBy(T.heroPeerageJsonInfoMap, { heroJsonId, level });
+    const table = T.heroPeerageJsonInfoMap;
+    let cached = GameStaticDataLookups.heroPeerageCache;
+    if (!cached || cached.table !== table) {
+      cached = { table, rows: new Map() };
+      for (const row of R.rows(table)) {
+        const key = `${R.num(row, "heroJsonId")}_${R.num(row, "level")}`;
+        // the first row of a key wins, as a scan would
+        if (!cached.rows.has(key)) cached.rows.set(key, row);
+      }
+      GameStaticDataLookups.heroPeerageCache = cached;
+    }
+    return cached.rows.get(`${Number(heroJsonId)}_${Number(level)}`);
   }
+
+  private static heroPeerageCache: { table: unknown; rows: Map<string, ReturnType<typeof R.rows<typeof T.heroPeerageJsonInfoMap>>[number]> } | null = null;
 
   static isMaxHeroPeerage(heroJsonId: Id, level: number): boolean {
     return GameStaticDataLookups.getHeroPeerageJsonInfoByLv(heroJsonId, level + 1) === undefined;

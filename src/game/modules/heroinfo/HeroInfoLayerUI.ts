@@ -28,6 +28,9 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroEquipLayerUI } from "./HeroEquipLayerUI.ts";
+import { HeroDismissLayerUI } from "./dismiss/HeroDismissLayerUI.ts";
+import { HeroGroupRecommendLayerUI } from "./recommend/HeroGroupRecommendLayerUI.ts";
+import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import { HeroPeeragePanelUI } from "./peerage/HeroPeeragePanelUI.ts";
 import { HeroPeerageUpMainVo } from "./peerage/HeroPeerageUpMainVo.ts";
 import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
@@ -690,8 +693,8 @@ export class HeroInfoLayerUI extends Component {
     const peerage = !!h && this.peerageTipOf(h);
     setActive(this.tabNodeList[HeroRightPanel.peerage]?.getChildByName("tip"), peerage);
     setActive(this.heroInfoPanelUI?.addPeerageBtnNode?.getChildByName("tip"), peerage);
-    const recommended = GameRoleDataManager.roleRecHeroMainVo as unknown as { refreshRecommendBtnRedTip?: (id: number) => boolean } | null;
-    setActive(this.btnRecommendNode?.getChildByName("tip"), !!h && recommended?.refreshRecommendBtnRedTip?.(h.heroJsonId) === true);
+    const recommended = GameRoleDataManager.roleRecHeroMainVo;
+    setActive(this.btnRecommendNode?.getChildByName("tip"), !!h && recommended instanceof RoleRecHeroMainVo && recommended.refreshRecommendBtnRedTip(h.heroJsonId));
     setActive(this.starUpBtnNode?.getChildByName("tip"), !!h && HeroStarUpMainVo.checkNeedShowTipInHeroInfoLayer(h));
     this.refreshStarEvoBtnNode(this.curHeroVoInFight);
   }
@@ -866,9 +869,32 @@ export class HeroInfoLayerUI extends Component {
     }
   }
 
+  /** The recommendation popup, after the ranking is brought up to date; closing it redraws the tips. */
   clickRecommend(): Promise<Node | null> {
+    const hero = this.curHeroVoInFight;
+    if (!hero) return Promise.resolve(null);
+    GameContext.showHeroRecInfoLayerCount++;
     void SoundManager.playEffectByName("base_open_ui");
-    return this.openWindow("prefabs/heroinfo/heroGroupRecommendationLayer", () => undefined, () => undefined);
+    const record = GameRoleDataManager.roleRecHeroMainVo;
+    const tipBefore = record instanceof RoleRecHeroMainVo && record.refreshRecommendBtnRedTip(hero.heroJsonId);
+    return this.openWindow(
+      "prefabs/heroinfo/heroGroupRecommendationLayer",
+      async (window) => {
+        if (record instanceof RoleRecHeroMainVo) await record.tryUpdateHeroRankInfo();
+        const popup = window.getComponent(HeroGroupRecommendLayerUI);
+        if (this.otherHeroInfoVo) popup?.initOtherHero(this.otherHeroInfoVo);
+        popup?.init(hero);
+      },
+      (window) => {
+        window.on("close", () => {
+          GameContext.showHeroRecInfoLayerCount = Math.max(0, GameContext.showHeroRecInfoLayerCount - 1);
+          this.refreshHeroTip();
+          const tipAfter = record instanceof RoleRecHeroMainVo && record.refreshRecommendBtnRedTip(hero.heroJsonId);
+          if (tipBefore && !tipAfter) this.workList?.updateAll();
+        });
+        window.on("HeroGroupRecommendLayerUI.clickBuyHero", () => void this.clickBuyHero());
+      },
+    );
   }
 
   clickBuyHero(): Promise<Node | null> {
@@ -876,8 +902,28 @@ export class HeroInfoLayerUI extends Component {
     return this.openWindow("prefabs/heroinfo/recommendationComponent/getHeroForwardLayer", () => undefined, () => undefined);
   }
 
+  /** The reset popup over the screen; a reset hero is shown again with the panels redrawn. */
   clickRe(): Promise<Node | null> {
-    return this.openWindow("prefabs/heroinfo/dismiss", () => undefined, () => undefined);
+    return this.openWindow(
+      "prefabs/heroinfo/dismiss",
+      (window) => window.getComponent(HeroDismissLayerUI)?.init(),
+      (window) => window.on("resetInHeroInfoLayer", (hero: HeroInFightVo) => this.afterReset(hero)),
+    );
+  }
+
+  private afterReset(hero: HeroInFightVo): void {
+    const before = this.curHeroVoInFight;
+    this.curHeroVoInFight = hero;
+    this.node.emit("heroStateChange");
+    this.node.emit("freshEnter");
+    this.refreshFightPower();
+    this.refreshHeros();
+    this.heroEquipPanelNode?.getComponent(HeroEquipLayerUI)?.initDisplay();
+    this.heroInfoPanelUI?.refreshDisplay();
+    this.heroInfoPanelUI?.refreshPeerage();
+    this._clickRightPanelClose();
+    const back = before && GameRoleDataManager.getHeroInFightById(before.heroId);
+    this.selectHero(back ?? hero);
   }
 
   /** Star-ups happen at the church: asks, then leads there. */

@@ -179,6 +179,14 @@ describe("the shared test", () => {
     expect(V.expCheckForPeerageUp(hero(kind, { star: 4 }))).toBe(expected);
   });
 
+  it("the dots of many heroes from one walk agree with each hero's own", () => {
+    points(1);
+    [5, 5].forEach((w) => hero(N_KIND, { totalPeerageExp: w }));
+    const heroes = [hero(SSR, { star: 4 }), hero(SSR, { star: 4, peerage: 2 }), hero(R_KIND, { star: 4 })];
+    expect([...V.peerageTipHeroIds(heroes)]).toEqual(heroes.filter((h) => V.expCheckForPeerageUp(h)).map((h) => h.heroId));
+    expect(V.peerageTipHeroIds(heroes).size).toBe(1);
+  });
+
   it("the walk stops once the limit is reached", () => {
     points(1);
     [5, 5, 5].forEach((w) => hero(N_KIND, { totalPeerageExp: w }));

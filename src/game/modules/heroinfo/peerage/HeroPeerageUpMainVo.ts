@@ -310,13 +310,25 @@ export class HeroPeerageUpMainVo {
     return total;
   }
 
-  /** Whether the hero can be raised one peerage level now: its whole level's need is at hand. */
-  static expCheckForPeerageUp(hero: HeroInFightVo): boolean {
+  /**
+   * Whether the hero can be raised one peerage level now: its whole level's
+   * need is at hand. `available`, when given, is an unlimited walk made once
+   * for many heroes (a walk limited to the need reaches it exactly when the
+   * whole walk does).
+   */
+  static expCheckForPeerageUp(hero: HeroInFightVo, available?: number): boolean {
     const rarity = rarityOf(hero);
     if (rarity === HeroRarityType.n || rarity === HeroRarityType.r) return false;
     const chapter = num(GameStaticDataManager.functionUnlockJsonInfo?.heroPeerageOpenChapter);
     if (!GameRoleDataManager.hadPassChapter(chapter)) return false;
     const need = num(GameStaticDataManager.getHeroPeerageJsonInfoByLv(hero.heroJsonId, hero.peerage)?.needExp);
-    return need > 0 && HeroPeerageUpMainVo.calMaxCanAddPeerageExp(need) >= need && hero.tryGetLockUpPeerageTipStr() === undefined;
+    if (!(need > 0) || hero.tryGetLockUpPeerageTipStr() !== undefined) return false;
+    return (available ?? HeroPeerageUpMainVo.calMaxCanAddPeerageExp(need)) >= need;
+  }
+
+  /** The heroes whose peerage dot shows, with one walk for all of them. */
+  static peerageTipHeroIds(heroes: readonly HeroInFightVo[]): Set<number> {
+    const available = HeroPeerageUpMainVo.calMaxCanAddPeerageExp();
+    return new Set(heroes.filter((h) => HeroPeerageUpMainVo.expCheckForPeerageUp(h, available)).map((h) => h.heroId));
   }
 }
