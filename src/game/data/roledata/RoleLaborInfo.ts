@@ -1,3 +1,4 @@
+import { GameContext } from "#game/GameContext";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { HeroInCityVo } from "./HeroInCityVo.ts";
 import type { HeroInFightVo } from "./HeroInFightVo.ts";
@@ -6,6 +7,11 @@ import type { HeroInFightVo } from "./HeroInFightVo.ts";
 export class RoleLaborInfo extends LoginPartVo {
   slaveHeroInCityVos: HeroInCityVo[] = [];
   slaveHeroInFightVos: HeroInFightVo[] = [];
+
+  /** A servant's output can be collected: a servant is held and its next collection time has come. */
+  get canReceive(): boolean {
+    return this.slaveHeroInFightVos.length > 0 && GameContext.getServerTime() >= this.num("nextReceiveTime");
+  }
 
   /** Takes a servant whose term is over off both servant lists. */
   removeSlave(city: HeroInCityVo, fight: HeroInFightVo | null | undefined): void {
