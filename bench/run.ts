@@ -23,6 +23,7 @@ import { runTableLoadBench } from "./tableLoadBench.ts";
 import { runFloatingNumbersBench } from "./floatingNumbersBench.ts";
 import { runHotUpdateVerifyBench } from "./hotUpdateVerifyBench.ts";
 import { runResidentsBench } from "./residentsBench.ts";
+import { runWorkingDayBench } from "./workingDayBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -135,3 +136,4 @@ await runHotUpdateVerifyBench();
 await runHeroScreenBench();
 await runCityMapBench();
 await runResidentsBench();
+await runWorkingDayBench();
