@@ -30,6 +30,7 @@ import { runWorldMapBench } from "./worldMapBench.ts";
 import { runConqueredCitiesBench } from "./conqueredCitiesBench.ts";
 import { runFormationDragBench } from "./formationDragBench.ts";
 import { runProductionBench } from "./productionBench.ts";
+import { runWorkingDayBench } from "./workingDayBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -153,3 +154,4 @@ await runResidentsBench();
 await runWorldMapBench();
 await runConqueredCitiesBench();
 await runFormationDragBench();
+await runWorkingDayBench();

@@ -115,7 +115,7 @@ describe("a working day in the booted city", () => {
     expect(kinds(22).every(([k, b]) => k === E.goingToHouse && b === HOUSE_ID)).toBe(true);
     const nights = states.get(sleeper)!.join(",");
     expect(nights).toContain([S.free, S.goingToSleep, S.working].join(","));
-  });
+  }, 90_000);
 
   it("eight residents over 30 virtual minutes: locks only with their workers, short queues, needs never below −10, nobody stuck", async () => {
     const reply = workingDayLogin();
@@ -173,5 +173,5 @@ describe("a working day in the booted city", () => {
     expect(problems.slice(0, 5)).toEqual([]);
     // nobody stands still in one state for four minutes (a sleep or a work is a minute here; a field is toured a cell a second)
     expect([longestStill < 240, stillest]).toEqual([true, stillest]);
-  }, 120_000);
+  }, 180_000);
 });

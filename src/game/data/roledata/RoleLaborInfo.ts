@@ -45,6 +45,11 @@ export class RoleLaborInfo extends LoginPartVo {
     return laborHorns.secondsToNext(this.horns, GameContext.getServerTime());
   }
 
+  /** A servant's output can be collected: a servant is held and its next collection time has come. */
+  get canReceive(): boolean {
+    return this.slaveHeroInFightVos.length > 0 && GameContext.getServerTime() >= this.num("nextReceiveTime");
+  }
+
   /** Takes a servant whose term is over off both servant lists. */
   removeSlave(city: HeroInCityVo, fight: HeroInFightVo | null | undefined): void {
     this.slaveHeroInCityVos = this.slaveHeroInCityVos.filter((v) => v !== city && v.heroId !== city.heroId);

@@ -521,3 +521,45 @@ describe("woodcutting", () => {
     for (const w of [child, lover, far]) expect(sent).not.toContain(w);
   });
 });
+
+describe("the end of a meal and of a sleep", () => {
+  /** A restaurant (or barbecue shop) holding some food. */
+  function cook(type: number, food: number) {
+    return {
+      node: new Node("cook"), buildingType: type, buildVo: { id: 8, statueProduceCal: 0 }, buildingLevelUpJsonInfo: {},
+      food, hasFood() { return this.food > 0; }, heroEatFood: vi.fn(function (this: { food: number }) { this.food--; }),
+    };
+  }
+
+  it.each<[string, number, number, [number, boolean, number]]>([
+    ["a restaurant: one food, satiety up, reported", BuildingType.restaurant, 2, [1, false, 1]],
+    ["a barbecue shop: the speed-up too", BuildingType.barbecueShop, 2, [1, true, 1]],
+    ["the food ran out meanwhile: reported as an interrupt, nothing eaten", BuildingType.restaurant, 0, [0, false, 0]],
+  ])("%s", async (_n, type, food, [eaten, fast, meals]) => {
+    const events = vi.spyOn(CityHeroCmdHelper, "sendHeroEnterRestaurant").mockResolvedValue(undefined);
+    const interrupts = vi.spyOn(CityHeroCmdHelper, "sendInterrupt").mockImplementation(() => {});
+    const w = await walker({ vo: { starvationVal: 20 } });
+    const b = cook(type, food);
+    w.heroAI!.isPause = false;
+    await w.heroAI!.workEnd(b as never, -1);
+    expect(b.heroEatFood.mock.calls.length).toBe(eaten);
+    expect(w.heroVo.starvationVal).toBe(eaten ? 60 : 20);
+    expect(w.moveSpeedScale === 2).toBe(fast);
+    expect([events.mock.calls.length, interrupts.mock.calls.length]).toEqual([meals, 1 - meals]);
+    await director.frame(1);
+    expect(w.heroAI!.curState?.stateType).toBe(HeroInCityStateType.free);
+  });
+
+  it("a sleep at the castle gives its energy and reports goingToCastle", async () => {
+    GameStaticDataTables.cityBaseJsonInfo = { addFatigueValSleep: 20 } as never;
+    const castle = vi.spyOn(CityHeroCmdHelper, "sendHeroEnterCastle").mockImplementation(() => {});
+    try {
+      const w = await walker({ vo: { fatigueVal: 10 } });
+      w.heroAI!.isPause = false;
+      await w.heroAI!.workEnd({ node: new Node("castle"), buildingType: BuildingType.castle, buildVo: { id: 1 } } as never, -1);
+      expect([w.heroVo.fatigueVal, castle.mock.calls.length]).toEqual([30, 1]);
+    } finally {
+      GameStaticDataTables.cityBaseJsonInfo = null;
+    }
+  });
+});

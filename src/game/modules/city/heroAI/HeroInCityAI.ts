@@ -680,7 +680,9 @@ export class HeroInCityAI extends Component {
     const kind = b.buildingType;
     if (SLEEPS.has(kind)) this.rest(b);
     else if (COOKS.has(kind)) {
-      if (!this.meal(b)) return;
+      // a meal has its own endings; the starvation rule below is not one of them
+      this.meal(b);
+      return;
     } else if (kind === BuildingType.blacksmith || kind === BuildingType.tradeCentre) this.changeState(S.free);
     else if (ANIMAL_PENS.has(kind)) {
       if (b.buildVo) b.buildVo.lastProduceEndTime = GameContext.getServerTime();
@@ -696,6 +698,16 @@ export class HeroInCityAI extends Component {
       this.changeState(S.free);
     }
     if (satiety <= 0 && !COOKS.has(kind) && guideEnded()) this.scheduleOnce(() => this.alive() && walker.showStarvationSprite(), 0.5);
+    this.refreshLaborTip();
+  }
+
+  /** A servant's work may have made its output collectable: the labor market's bubble says so. */
+  private refreshLaborTip(): void {
+    const labor = GameRoleDataManager.roleLaborInfo;
+    if (!this.hero?.heroVo.isSlaveHero || !(labor instanceof RoleLaborInfo) || !labor.canReceive) return;
+    const market = this.cityContext?.getFirstBuildingByType(BuildingType.laborMarket) as unknown as BuildingEntity | undefined;
+    if (market) market.initTip();
+    else Log.error("a servant's output is ready but the city has no labor market");
   }
 
   /** A sleep's energy at B, in the order that keeps the floors: base × (1 + own + bonus), rounded down. */
@@ -727,8 +739,8 @@ export class HeroInCityAI extends Component {
     this.changeState(S.free);
   }
 
-  /** False when the restaurant ran out while the resident ate. */
-  private meal(b: BuildingEntity): boolean {
+  /** The meal's end: the food, the gain and its tip, or the remark when the restaurant ran out meanwhile. */
+  private meal(b: BuildingEntity): void {
     const walker = this.daily()!;
     walker.hungryWorkCount = 0;
     if (!b.hasFood()) {
@@ -736,7 +748,7 @@ export class HeroInCityAI extends Component {
       CityHeroCmdHelper.sendInterrupt(walker);
       this.changeState(S.free);
       if (guideEnded() && !walker.inCityTrySay(SayType.notEatEnd)) walker.showStarvationSprite();
-      return false;
+      return;
     }
     walker.removeStarvationSprite();
     void CityHeroCmdHelper.sendHeroEnterRestaurant(walker, b);
@@ -749,7 +761,7 @@ export class HeroInCityAI extends Component {
     } else if (GameRoleDataManager.roleVo.isNewComerCanFreeAction()) {
       this.scheduleOnce(() => this.alive() && this.showGainTip(HeroPropertyChangeType.starvation, gain), 0.1);
     }
-    return true;
+    this.refreshLaborTip();
   }
 
   private showGainTip(kind: HeroPropertyChangeType, amount: number): void {

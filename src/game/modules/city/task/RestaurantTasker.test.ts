@@ -27,7 +27,7 @@ function setUp(friend = false) {
   director.getScene()!.addChild(root);
   scene = root.addComponent(FakeScene);
   uiNode = new Node("cityUI");
-  restaurant = Object.assign(new BuildingVo(9, BuildingType.restaurant, 0, 0), { id: 9, buildingJsonId: BuildingType.restaurant, buildingLevel: 1, lastProduceEndTime: T0 });
+  restaurant = Object.assign(new BuildingVo(9, BuildingType.restaurant, 0, 0), { buildingLevel: 1, lastProduceEndTime: T0 });
   savedBuildings = GameRoleDataManager.buildingsVo.buildings;
   GameRoleDataManager.buildingsVo.buildings = [restaurant];
   scene.cityContext = { isFriendCity: friend, cityUI: { node: uiNode }, getBuildingById: (id: number) => (GameRoleDataManager.buildingsVo.buildings.some((b) => b.id === id) ? {} : undefined) } as unknown as CityContext;
