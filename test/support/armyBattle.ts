@@ -166,7 +166,7 @@ export function addArmy(stage: ArmyStage, spec: ArmySpec): FightPlayArmy {
 /**
  * A calculated older battle between army 1 (left, hero 100) and army 2 (right, hero 200): the
  * records the server sends one by one, ending with the right army dead and the left side the winner.
- * Two records are faulty on purpose: a hero skill naming an unknown army and one without results.
+ * Three records are faulty on purpose: a hero skill naming an unknown army, one without results, and a clash with an unknown army.
  */
 export const ARMY_STREAM: readonly Record<string, unknown>[] = [
   { resultType: "prepare", leftEnergy: 0, rightEnergy: 0 },
@@ -176,6 +176,7 @@ export const ARMY_STREAM: readonly Record<string, unknown>[] = [
   { resultType: "heroSkill", heroResults: { armyId: 99, heroId: 7, results: [{ armyId: 2, skillHurt: 1 }] } },
   { resultType: "heroSkill" },
   { resultType: "cavalryJoin" },
+  { resultType: "archerAtk", singleAtkResults: [{ atkArmyId: 1, defArmyId: 77, defSoldierLeftHp: 10, defHeroLeftHp: 10 }] },
   { resultType: "playerSkill", usePlayerSkillPlayerId: 1, playerSkillJsonId: 3 },
   { resultType: "finalInfantryAtk1", singleAtkResults: [{ atkArmyId: 1, defArmyId: 2, defSoldierLeftHp: 0, defHeroLeftHp: 0, atkHeroLeftHp: 500, atkSoldierLeftHp: 400, defIsDefeat: true }], rightDeadArmyIds: [2] },
   { resultType: "ending", isEnd: true, isLeftWin: true },

@@ -44,6 +44,8 @@ describe("a calculated older battle played to its end", () => {
     expect([stage.scene.fightContext!.isLeftWin, stage.scene.fightPlayContext!.isEnd, stage.left.energy]).toEqual([true, true, 0]);
     expect(booted.game.requestsOf(CONTINUE_FIGHT).length).toBe(ARMY_STREAM.length - 3);
     expect(logs.some((e) => e.level === "error" && e.text.includes("can't find play skill hero:7 army:99"))).toBe(true);
+    expect(logs.some((e) => e.text.includes("without results"))).toBe(true);
+    expect(logs.some((e) => e.text.includes("unknown army 77"))).toBe(true);
     await director.advance(2);
     expect(overs).toBe(1);
   });
