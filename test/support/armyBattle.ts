@@ -121,7 +121,7 @@ export function armyStage(parent: Node, o: { fightType?: string; leftInfo?: Figh
   return { scene, left, right };
 }
 
-export interface ArmySpec {
+export interface ArmyFixture {
   id: number;
   isLeft: boolean;
   type?: SoldierType;
@@ -136,23 +136,23 @@ export interface ArmySpec {
 const ARMY_CLASSES = { archer: FightPlayArcherArmy, cavalry: FightPlayCavalryArmy, infantry: FightPlayInfantryArmy } as const;
 
 /** One army on its side, built and laid out as the scene's set-up does. */
-export function addArmy(stage: ArmyStage, spec: ArmySpec): FightPlayArmy {
-  const type = spec.type ?? SoldierType.infantry;
-  const side = spec.isLeft ? stage.left : stage.right;
-  const soldiers = spec.soldiers ?? 5;
-  const heroIds = spec.heroIds ?? [spec.id * 100];
+export function addArmy(stage: ArmyStage, fixture: ArmyFixture): FightPlayArmy {
+  const type = fixture.type ?? SoldierType.infantry;
+  const side = fixture.isLeft ? stage.left : stage.right;
+  const soldiers = fixture.soldiers ?? 5;
+  const heroIds = fixture.heroIds ?? [fixture.id * 100];
   const army = new ARMY_CLASSES[type]({
-    id: spec.id,
-    isLeft: spec.isLeft,
+    id: fixture.id,
+    isLeft: fixture.isLeft,
     soldierType: type,
     soldierJsonInfo: GameStaticDataManager.getSoldierJsonInfo(SOLDIER_JSON_ID) ?? null,
     fightPlayContext: stage.scene.fightPlayContext,
     fightScene: stage.scene,
     fightPlayer: side,
     unitLayer: stage.scene.unitLayer,
-    armyHeadX: spec.headX ?? (spec.isLeft ? 4500 : 6500),
-    soldierHp: spec.soldierHp ?? soldiers * 100,
-    heroHp: spec.heroHp ?? heroIds.length * 500,
+    armyHeadX: fixture.headX ?? (fixture.isLeft ? 4500 : 6500),
+    soldierHp: fixture.soldierHp ?? soldiers * 100,
+    heroHp: fixture.heroHp ?? heroIds.length * 500,
     soldierNum: soldiers,
     heroNum: heroIds.length,
   });
