@@ -121,7 +121,7 @@ export function armyStage(parent: Node, o: { fightType?: string; leftInfo?: Figh
   return { scene, left, right };
 }
 
-export interface ArmySpec {
+export interface ArmyFixture {
   id: number;
   isLeft: boolean;
   type?: SoldierType;
@@ -136,23 +136,23 @@ export interface ArmySpec {
 const ARMY_CLASSES = { archer: FightPlayArcherArmy, cavalry: FightPlayCavalryArmy, infantry: FightPlayInfantryArmy } as const;
 
 /** One army on its side, built and laid out as the scene's set-up does. */
-export function addArmy(stage: ArmyStage, spec: ArmySpec): FightPlayArmy {
-  const type = spec.type ?? SoldierType.infantry;
-  const side = spec.isLeft ? stage.left : stage.right;
-  const soldiers = spec.soldiers ?? 5;
-  const heroIds = spec.heroIds ?? [spec.id * 100];
+export function addArmy(stage: ArmyStage, fixture: ArmyFixture): FightPlayArmy {
+  const type = fixture.type ?? SoldierType.infantry;
+  const side = fixture.isLeft ? stage.left : stage.right;
+  const soldiers = fixture.soldiers ?? 5;
+  const heroIds = fixture.heroIds ?? [fixture.id * 100];
   const army = new ARMY_CLASSES[type]({
-    id: spec.id,
-    isLeft: spec.isLeft,
+    id: fixture.id,
+    isLeft: fixture.isLeft,
     soldierType: type,
     soldierJsonInfo: GameStaticDataManager.getSoldierJsonInfo(SOLDIER_JSON_ID) ?? null,
     fightPlayContext: stage.scene.fightPlayContext,
     fightScene: stage.scene,
     fightPlayer: side,
     unitLayer: stage.scene.unitLayer,
-    armyHeadX: spec.headX ?? (spec.isLeft ? 4500 : 6500),
-    soldierHp: spec.soldierHp ?? soldiers * 100,
-    heroHp: spec.heroHp ?? heroIds.length * 500,
+    armyHeadX: fixture.headX ?? (fixture.isLeft ? 4500 : 6500),
+    soldierHp: fixture.soldierHp ?? soldiers * 100,
+    heroHp: fixture.heroHp ?? heroIds.length * 500,
     soldierNum: soldiers,
     heroNum: heroIds.length,
   });
@@ -166,7 +166,7 @@ export function addArmy(stage: ArmyStage, spec: ArmySpec): FightPlayArmy {
 /**
  * A calculated older battle between army 1 (left, hero 100) and army 2 (right, hero 200): the
  * records the server sends one by one, ending with the right army dead and the left side the winner.
- * Two records are faulty on purpose: a hero skill naming an unknown army and one without results.
+ * Three records are faulty on purpose: a hero skill naming an unknown army, one without results, and a clash with an unknown army.
  */
 export const ARMY_STREAM: readonly Record<string, unknown>[] = [
   { resultType: "prepare", leftEnergy: 0, rightEnergy: 0 },
@@ -176,6 +176,7 @@ export const ARMY_STREAM: readonly Record<string, unknown>[] = [
   { resultType: "heroSkill", heroResults: { armyId: 99, heroId: 7, results: [{ armyId: 2, skillHurt: 1 }] } },
   { resultType: "heroSkill" },
   { resultType: "cavalryJoin" },
+  { resultType: "archerAtk", singleAtkResults: [{ atkArmyId: 1, defArmyId: 77, defSoldierLeftHp: 10, defHeroLeftHp: 10 }] },
   { resultType: "playerSkill", usePlayerSkillPlayerId: 1, playerSkillJsonId: 3 },
   { resultType: "finalInfantryAtk1", singleAtkResults: [{ atkArmyId: 1, defArmyId: 2, defSoldierLeftHp: 0, defHeroLeftHp: 0, atkHeroLeftHp: 500, atkSoldierLeftHp: 400, defIsDefeat: true }], rightDeadArmyIds: [2] },
   { resultType: "ending", isEnd: true, isLeftWin: true },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Log, type LogEntry } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { FightType } from "#game/data/roledata/FightType";
-import { bootClient, type BootedClient } from "#test/support/bootClient";
+import { enterCity, type BootedClient } from "#test/support/bootClient";
 import { addArmy, ARMY_STREAM, armyStage, useArmyRows } from "#test/support/armyBattle";
 import { runUntil } from "#test/support/runFrames";
 import { CONTINUE_FIGHT } from "./channel/FightCmdChannel.ts";
@@ -24,7 +24,8 @@ afterEach(async () => {
 
 describe("a calculated older battle played to its end", () => {
   it("three installed records, the rest fetched one ahead from the server, to one game over without a stall", async () => {
-    booted = await bootClient();
+    // in the city, so no scene change takes the battle away midway
+    booted = await enterCity();
     useArmyRows();
     const stage = armyStage(director.getScene()!, { fightType: FightType.checkpoint });
     const left = addArmy(stage, { id: 1, isLeft: true, heroIds: [100], soldiers: 5 });
@@ -38,18 +39,22 @@ describe("a calculated older battle played to its end", () => {
     let overs = 0;
     stage.scene.node.on("gameOver", () => overs++);
     stage.scene.fightCmdChannel!.initActionResult({ actionResult: ARMY_STREAM.slice(0, 3) });
-    await runUntil(() => overs > 0, 120);
+    // small virtual steps keep the pings answered on a loaded machine
+    await runUntil(() => overs > 0, 60, 0.01);
     expect(overs).toBe(1);
     expect([right.isDead(), right.isDefeat, right.allUnits.length, left.isDead()]).toEqual([true, true, 0, false]);
     expect([stage.scene.fightContext!.isLeftWin, stage.scene.fightPlayContext!.isEnd, stage.left.energy]).toEqual([true, true, 0]);
     expect(booted.game.requestsOf(CONTINUE_FIGHT).length).toBe(ARMY_STREAM.length - 3);
     expect(logs.some((e) => e.level === "error" && e.text.includes("can't find play skill hero:7 army:99"))).toBe(true);
+    expect(logs.some((e) => e.text.includes("without results"))).toBe(true);
+    expect(logs.some((e) => e.text.includes("unknown army 77"))).toBe(true);
     await director.advance(2);
     expect(overs).toBe(1);
   });
 
   it("a per-mode end request refused shows its tip and grants nothing; an answer goes to the result", async () => {
-    booted = await bootClient();
+    // in the city, so no scene change takes the battle away midway
+    booted = await enterCity();
     useArmyRows();
     const stage = armyStage(director.getScene()!, { fightType: FightType.finalBattle });
     stage.scene.fightContext!.strongholdId = 42;

@@ -24,6 +24,30 @@ afterEach(() => {
 
 const killAll = (units: readonly { dealWithDead(): void }[]) => [...units].forEach((u) => u.dealWithDead());
 
+describe("the older battle scene's set-up", () => {
+  it("links the loop: manager, channel, play manager and scheduler; the map bounds; the pause button hidden in the top arena", async () => {
+    const s = stage.scene;
+    expect([s.fightCalContext!.calManager, s.fightCmdChannel!.fightCalManager, s.fightCmdChannel!.fightPlayManager, s.fightPlayContext!.fightCmdChannel]).toEqual([
+      s.fightCalManager,
+      s.fightCalManager,
+      s.fightPlayManager,
+      s.fightCmdChannel,
+    ]);
+    expect([s.minCameraX, s.maxCameraX, s.fightCalContext!.fightState]).toEqual([850, 13150, "prepareFinalAtk"]);
+    let called = 0;
+    s.fightScheduler!.scheduleOnce(() => called++, 0);
+    await director.step();
+    await director.step();
+    expect(called).toBe(1);
+    const arena = armyStage(scene, { fightType: "topArena" });
+    expect(arena.scene.pauseBtnNode).toBeNull();
+    const pause = new Node("pause");
+    arena.scene.pauseBtnNode = pause;
+    arena.scene.init();
+    expect(pause.active).toBe(false);
+  });
+});
+
 describe("the older battle scene's end", () => {
   it("archer armies never keep a side alive; strategist armies do", () => {
     const left = addArmy(stage, { id: 1, isLeft: true, soldiers: 2 });

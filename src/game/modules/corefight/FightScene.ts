@@ -94,6 +94,11 @@ export class FightScene extends Component {
   yunNode: Node | null = null;
   formationUINode: Node | null = null;
   fightType: string = FightType.test;
+  enemyId = -1;
+  trialType = -1;
+  formationType = "normalAtk";
+  checkpointVo: { id: number } | null = null;
+  cityInfo: { jsonId: number } | null = null;
   formationIsDectect = false;
   minCameraX = 850;
   maxCameraX = 0;
@@ -417,12 +422,6 @@ export class FightScene extends Component {
   private get leftWin(): boolean {
     return this.fightContext?.isLeftWin === true;
   }
-
-  enemyId = -1;
-  trialType = -1;
-  formationType = "normalAtk";
-  checkpointVo: { id: number } | null = null;
-  cityInfo: { jsonId: number } | null = null;
 
   dealWithFinalBattleEnd(): Promise<void> {
     return this.endWith("finalBattleService.fightEnd", "IntReqProto", { index: this.fightContext?.strongholdId ?? 0 }, () => this.leftWin);

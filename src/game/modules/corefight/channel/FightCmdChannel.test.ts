@@ -4,7 +4,7 @@ import { RandomUtil } from "#base/util/RandomUtil";
 import { FightType } from "#game/data/roledata/FightType";
 import type { EndingResult } from "../cal/EndingResult.ts";
 import { FightPlayManager } from "../play/FightPlayManager.ts";
-import { bootClient, type BootedClient } from "#test/support/bootClient";
+import { enterCity, type BootedClient } from "#test/support/bootClient";
 import { addArmy, armyStage, useArmyRows, type ArmyStage } from "#test/support/armyBattle";
 import { runUntil } from "#test/support/runFrames";
 import { CONTINUE_FIGHT } from "./FightCmdChannel.ts";
@@ -46,7 +46,8 @@ afterEach(async () => {
 });
 
 async function bootedStage(fightType: string = FightType.checkpoint): Promise<{ stage: ArmyStage; play: RecordingPlayManager }> {
-  booted = await bootClient();
+  // in the city, so no scene change takes the battle away midway
+    booted = await enterCity();
   useArmyRows();
   const stage = armyStage(director.getScene()!, { fightType });
   addArmy(stage, { id: 1, isLeft: true });
@@ -74,12 +75,12 @@ describe("the army battle's command channel, against the game server", () => {
     const channel = stage.scene.fightCmdChannel!;
     channel.initActionResult({ actionResult: [{ resultType: "prepare" }, { resultType: "heroSkill" }, { resultType: "archerAtk", rightEnergy: 3 }] });
     expect(channel.isFrontCal).toBe(false);
-    await runUntil(() => play.handed.length === 1, 60);
+    await runUntil(() => play.handed.length === 1, 30, 0.01);
     expect([play.handed, requests().length]).toEqual([["prepare"], 0]);
     await next(stage);
     expect([play.handed, requests().length]).toEqual([["prepare", "heroSkill"], 0]);
     const third = next(stage);
-    await runUntil(() => play.handed.length === 3, 60);
+    await runUntil(() => play.handed.length === 3, 30, 0.01);
     await third;
     expect(play.handed).toEqual(["prepare", "heroSkill", "archerAtk"]);
     expect(requests().map((r) => r.message.params1)).toEqual(["checkpoint"]);
@@ -95,7 +96,7 @@ describe("the army battle's command channel, against the game server", () => {
     expect([stage.scene.fightContext!.isLeftWin, play.handed]).toEqual([true, []]);
     await next(stage);
     const taking = next(stage);
-    await runUntil(() => play.handed.length === 2, 60);
+    await runUntil(() => play.handed.length === 2, 30, 0.01);
     await taking;
     expect([play.handed, channel.isEnd]).toEqual([["prepare", "ending:true"], true]);
     const asked = requests().length;
@@ -112,7 +113,7 @@ describe("the army battle's command channel, against the game server", () => {
     channel.initActionResult4NewComerFight({ actionResult: [{ resultType: "prepare" }, { resultType: "prepareArcherAtk" }] });
     await next(stage);
     const pending = next(stage);
-    await runUntil(() => requests().length === 1, 60);
+    await runUntil(() => requests().length === 1, 30, 0.01);
     const returned = await pending;
     expect(returned).toBeInstanceOf(ArmyActionResult);
     expect((returned as ArmyActionResult).resultType).toBe("prepareArcherAtk");
@@ -127,11 +128,11 @@ describe("the army battle's command channel, against the game server", () => {
     channel.initActionResult4NewComerFight({ actionResult: [{ resultType: "prepare" }, { resultType: "archerAtk" }] });
     await next(stage);
     const pending = next(stage);
-    await runUntil(() => play.handed.length === 2, 60);
+    await runUntil(() => play.handed.length === 2, 30, 0.01);
     await pending;
     expect(channel.actionResults).toHaveLength(2);
     const waiting = next(stage);
-    await runUntil(() => requests().length === 2, 60);
+    await runUntil(() => requests().length === 2, 30, 0.01);
     await waiting;
     expect([play.handed, channel.actionResults.length]).toEqual([["prepare", "archerAtk"], 2]);
     expect(logs.some((e) => e.level === "error" && e.text.includes("refused"))).toBe(true);

@@ -23,6 +23,9 @@ import { FightPlayToCalEvent } from "./FightPlayToCalEvent.ts";
 export const CONTINUE_FIGHT = "fightService.continueFight";
 const PLAYER_SKILL_WAIT_SECONDS = 0.05;
 
+/** A play that fails is logged; the battle waits rather than the frame loop stopping. */
+const logPlayFault = (err: unknown): void => Log.error("army battle: playing a result failed", err);
+
 /** A result object the play manager takes. */
 export type FightPlayResult = PrepareAtkResult | CavalryJoinResult | FinalAtkPrepareResult | EndingResult | HeroSkillActionResult | PlayerSkillResult | ArmyActionResult;
 
@@ -70,7 +73,7 @@ export class FightCmdChannel {
 
   initActionResult(msg: ArmyFightActionResultsLike, isFrontCal = false): void {
     this.initActionResult4NewComerFight(msg, isFrontCal);
-    this.fightScheduler?.scheduleOnce(() => void this.sendDataToCal(FightPlayToCalEvent.nextState), 0);
+    this.fightScheduler?.scheduleOnce(() => void this.sendDataToCal(FightPlayToCalEvent.nextState).catch(logPlayFault), 0);
   }
 
   /** As `initActionResult`, the caller starting the battle. */
@@ -187,8 +190,8 @@ export class FightCmdChannel {
     else if (result instanceof CavalryJoinResult) play.handleCavalryJoin(result);
     else if (result instanceof FinalAtkPrepareResult) play.handleFinalAtkPrepare(result);
     else if (result instanceof EndingResult) play.handleEndingResult(result);
-    else if (result instanceof HeroSkillActionResult) void play.handleHeroSkill(result);
-    else if (result instanceof PlayerSkillResult) void play.handlePlayerSkill(result);
-    else void play.handleArmyActionResult(result);
+    else if (result instanceof HeroSkillActionResult) void play.handleHeroSkill(result).catch(logPlayFault);
+    else if (result instanceof PlayerSkillResult) void play.handlePlayerSkill(result).catch(logPlayFault);
+    else void play.handleArmyActionResult(result).catch(logPlayFault);
   }
 }

@@ -25,7 +25,7 @@ export class FightPlayManager {
   ) {}
 
   private next(): void {
-    void this.fightPlayContext.fightCmdChannel?.sendDataToCal(FightPlayToCalEvent.nextState);
+    void this.fightPlayContext.fightCmdChannel?.sendDataToCal(FightPlayToCalEvent.nextState).catch((err: unknown) => Log.error("army battle: the next step failed", err));
   }
 
   /** Records that nothing here plays go on at once, or the loop would stop at them. */
@@ -59,9 +59,10 @@ export class FightPlayManager {
 
   async handleHeroSkill(result: HeroSkillActionResult): Promise<void> {
     if ((result.heroResults?.results?.length ?? 0) > 0) {
-      void new FightPlayHeroSkillHandler(this.fightPlayContext, result).doAction();
+      void new FightPlayHeroSkillHandler(this.fightPlayContext, result).doAction().catch((err: unknown) => Log.error("army battle: a hero skill failed", err));
       return;
     }
+    Log.warn("army battle: a hero skill record without results; nothing plays");
     if (result.isEnd) return;
     this.fightPlayContext.beforeNextStateMakeArmyDead(result.actionResult);
     this.next();
@@ -81,6 +82,7 @@ export class FightPlayManager {
   refreshArmyDefeatState(result: ArmyActionResult): void {
     const ctx = this.fightPlayContext;
     for (const r of result.singleAtkResults) {
+      for (const id of [r.atkArmyId, r.defArmyId]) if (!ctx.findArmy(id)) Log.warn("army battle: a clash names an unknown army", id, "in a", result.resultType, "record");
       if (r.atkIsDefeat) {
         const a = ctx.findArmy(r.atkArmyId);
         if (a) a.isDefeat = true;
