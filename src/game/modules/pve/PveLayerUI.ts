@@ -24,6 +24,7 @@ import { PveMainLandLayerUI } from "./PveMainLandLayerUI.ts";
 import { PveTouchListenerLayerUI } from "./PveTouchListenerLayerUI.ts";
 import { SelfCityInfoLayerUI } from "./SelfCityInfoLayerUI.ts";
 import { CheckpointBuildLayerUI } from "./CheckpointBuildLayerUI.ts";
+import { TaxLayerUI } from "./TaxLayerUI.ts";
 import { EnemySoldierLayerUI } from "./EnemySoldierLayerUI.ts";
 import { CheckpointType } from "#game/data/roledata/CheckpointType";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -865,6 +866,30 @@ export class PveLayerUI extends Component {
       return screen;
     } catch {
       Log.warn("world map: the conquered-city screen did not load");
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  // ---- tax
+
+  /** The tax screen; the free collection is offered when a city has something to collect. */
+  async showTaxLayer(): Promise<TaxLayerUI | null> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/pve/taxLayerUI", this);
+      if (!isValid(this.node) || !this.worldUiNode) return null;
+      const node = instantiate(prefab);
+      const screen = node.getComponent(TaxLayerUI);
+      this.worldUiNode.addChild(node);
+      node.once("close", () => node.destroy());
+      node.on("refreshFastGetRewardTip", () => this.refreshTaxSprite());
+      const records = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos;
+      screen?.init(records, records.some((c) => c.canGet));
+      return screen;
+    } catch {
+      Log.warn("world map: the tax screen did not load");
       return null;
     } finally {
       LoadingUtil.stopLoading();
