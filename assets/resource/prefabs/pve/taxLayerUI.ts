@@ -1,9 +1,8 @@
 import { attach, button, child, Label, Layout, LayoutType, Node, Sprite } from "#engine";
 import { FastTaxLayerUI } from "#game/modules/pve/FastTaxLayerUI";
-import { RewardUnitEntity } from "#game/modules/pve/RewardUnitEntity";
 import { TaxLayerUI } from "#game/modules/pve/TaxLayerUI";
 import { TaxOutputValue } from "#game/modules/pve/TaxOutputValue";
-import { prefabOf } from "./worldMapParts.ts";
+import { buildRewardCell, prefabOf } from "./worldMapParts.ts";
 
 function buildRow(): Node {
   const root = new Node("taxOutputValue");
@@ -12,15 +11,6 @@ function buildRow(): Node {
   e.icoNode = child(root, "ico");
   e.iconSprite = attach(child(e.icoNode, "icon"), Sprite);
   e.timeLabel = attach(child(root, "label"), Label);
-  return root;
-}
-
-function buildRewardCell(): Node {
-  const root = new Node("rewardItem");
-  root.setContentSize(80, 80);
-  const e = attach(root, RewardUnitEntity);
-  e.rewardIcon = attach(child(root, "icon"), Sprite);
-  e.numLabel = attach(child(root, "num"), Label);
   return root;
 }
 
