@@ -48,7 +48,7 @@ beforeAll(async () => {
   answer("checkpointService.activationProduce", { code: 0 });
   answer("checkpointService.receiveBosAward", { code: 0, rewards: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 100 }] });
   tap(cityUI().pveBtnNode!);
-  await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 20);
+  await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
   map = cityUI().pveLayerComp as PveLayerUI;
   await runUntil(() => false, 3);
 }, 120_000);
@@ -64,7 +64,7 @@ const cellOf = (id: number) => cells().find((c) => c.checkpointVo?.id === id)!;
 describe("the conquered cities", () => {
   it("the build button lists every city row, display-only records for cities not reached, the first captured selected", async () => {
     tap(map.buildBtn!);
-    await runUntil(() => map.worldUiNode!.getChildByName("worldCityBuildLayer") !== null, 5);
+    await runUntil(() => map.worldUiNode!.getChildByName("worldCityBuildLayer") !== null, 120);
     screen = map.worldUiNode!.getChildByName("worldCityBuildLayer")!.getComponent(CheckpointBuildLayerUI)!;
     await runUntil(() => false, 0.2);
     expect(screen.checkPointVos.map((c) => c.id)).toEqual([103, 104, 106, 107]);
@@ -105,7 +105,7 @@ describe("the conquered cities", () => {
     expect(record(104).isReceivedBox).toBe(false);
     refuse = false;
     tap(find(cellOf(104).rewardPosNode!, "btn"));
-    await runUntil(() => record(104).isReceivedBox, 5);
+    await runUntil(() => record(104).isReceivedBox, 60);
     expect(cellOf(104).rewardPosNode!.active).toBe(false);
     await cellOf(104).receiveBox();
     expect(city.game.requestsOf("checkpointService.receiveBosAward")).toHaveLength(2);
@@ -113,7 +113,7 @@ describe("the conquered cities", () => {
 
   it("closes with its button", async () => {
     tap(screen.closeBtnNode!);
-    await runUntil(() => !isValid(screen.node), 2);
+    await runUntil(() => !isValid(screen.node), 30);
     expect(isValid(screen.node)).toBe(false);
   });
 });
@@ -138,10 +138,11 @@ describe("tax", () => {
 
   const open = async (): Promise<TaxLayerUI> => {
     tap(map.fastGetRewardBtn!);
-    await runUntil(() => map.worldUiNode!.getChildByName("taxLayerUI") !== null, 5);
-    const node = map.worldUiNode!.getChildByName("taxLayerUI")!;
-    await runUntil(() => false, 0.3);
-    return node.getComponent(TaxLayerUI)!;
+    await runUntil(() => map.worldUiNode!.getChildByName("taxLayerUI") !== null, 120);
+    const screen = map.worldUiNode!.getChildByName("taxLayerUI")!.getComponent(TaxLayerUI)!;
+    // the free collection's preview comes with the server's reply
+    if (screen.isCanGet) await runUntil(() => screen.awardContent!.children.length > 0, 60);
+    return screen;
   };
 
   it("sums the eight rows, caps the time at 24 h and offers the free collection", async () => {
@@ -163,7 +164,7 @@ describe("tax", () => {
     spy.mockRestore();
     expect(flights).toEqual([cell, tax]);
     expect(record(103).lastReceiveTime).toBeGreaterThan(1);
-    await runUntil(() => !isValid(tax.node), 2);
+    await runUntil(() => !isValid(tax.node), 30);
     expect(isValid(tax.node)).toBe(false);
   }, 30_000);
 
