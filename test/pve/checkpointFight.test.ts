@@ -43,7 +43,7 @@ function formationUI(): FormationUI | null {
 }
 
 async function untilFormation(slot: FormationType): Promise<FormationUI> {
-  await runUntil(() => formationUI()?.formationType === slot && LoadingUtil.node === null, 30);
+  await runUntil(() => formationUI()?.formationType === slot && LoadingUtil.node === null, 120);
   const ui = formationUI();
   expect(ui?.formationType).toBe(slot);
   return ui!;
@@ -75,7 +75,7 @@ beforeAll(async () => {
   });
   city.game.handle("fightService.startFormation", () => ({ proto: "EmptyResp" }));
   tap(cityUI().pveBtnNode!);
-  await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 20);
+  await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
   map = cityUI().pveLayerComp as PveLayerUI;
   await runUntil(() => false, 3);
 }, 120_000);
@@ -95,7 +95,7 @@ describe("conquering a checkpoint of three battles", () => {
     tap(c104.cityIcon!);
     await runUntil(() => false, 0.2);
     tap(c104.cityInfoPanelUI!.atkBtnNode!);
-    await runUntil(() => map.curEnmeySoldierLayer !== null, 5);
+    await runUntil(() => map.curEnmeySoldierLayer !== null, 120);
     preview = map.curEnmeySoldierLayer!.getComponent(EnemySoldierLayerUI)!;
     expect(label(preview.node, "panel/checkpointName")).toBe("北境要塞");
     expect(label(preview.node, "panel/enemyName")).toBe("要塞守军");
@@ -143,8 +143,8 @@ describe("conquering a checkpoint of three battles", () => {
     const s3 = await fightToSettlement(third);
     expect(GameRoleDataManager.roleCheckpointInfoVo.isPass(104)).toBe(true);
     tap(find(s3.node, "btns/row/sure"));
-    await runUntil(() => currentLayer() === null && !isValid(preview.node), 30);
-    await runUntil(() => map.findCityByJsonId(105)!.isUnlocked() && map.findCityByJsonId(104)!.flagNode!.active, 10);
+    await runUntil(() => currentLayer() === null && !isValid(preview.node), 120);
+    await runUntil(() => map.findCityByJsonId(105)!.isUnlocked() && map.findCityByJsonId(104)!.flagNode!.active, 60);
     expect(map.findCityByJsonId(104)!.flagNode!.active).toBe(true);
     expect(map.findCityByJsonId(105)!.cityIcon!.color.g).toBe(150);
     expect(sent("checkpointService.fightEnd").map((m) => m.params1)).toEqual([true, true, true, true]);

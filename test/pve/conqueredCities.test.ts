@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { isValid } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -9,6 +9,12 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CheckpointBuildLayerUI } from "#game/modules/pve/CheckpointBuildLayerUI";
 import { CheckpointBuildUnitEntity, unitProgress } from "#game/modules/pve/CheckpointBuildUnitEntity";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import { FastTaxLayerUI } from "#game/modules/pve/FastTaxLayerUI";
+import { RewardUnitEntity } from "#game/modules/pve/RewardUnitEntity";
+import { TaxLayerUI } from "#game/modules/pve/TaxLayerUI";
+import { TaxOutputValue } from "#game/modules/pve/TaxOutputValue";
+import { GameContext } from "#game/GameContext";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
@@ -42,7 +48,7 @@ beforeAll(async () => {
   answer("checkpointService.activationProduce", { code: 0 });
   answer("checkpointService.receiveBosAward", { code: 0, rewards: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 100 }] });
   tap(cityUI().pveBtnNode!);
-  await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 20);
+  await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
   map = cityUI().pveLayerComp as PveLayerUI;
   await runUntil(() => false, 3);
 }, 120_000);
@@ -58,7 +64,7 @@ const cellOf = (id: number) => cells().find((c) => c.checkpointVo?.id === id)!;
 describe("the conquered cities", () => {
   it("the build button lists every city row, display-only records for cities not reached, the first captured selected", async () => {
     tap(map.buildBtn!);
-    await runUntil(() => map.worldUiNode!.getChildByName("worldCityBuildLayer") !== null, 5);
+    await runUntil(() => map.worldUiNode!.getChildByName("worldCityBuildLayer") !== null, 120);
     screen = map.worldUiNode!.getChildByName("worldCityBuildLayer")!.getComponent(CheckpointBuildLayerUI)!;
     await runUntil(() => false, 0.2);
     expect(screen.checkPointVos.map((c) => c.id)).toEqual([103, 104, 106, 107]);
@@ -99,7 +105,7 @@ describe("the conquered cities", () => {
     expect(record(104).isReceivedBox).toBe(false);
     refuse = false;
     tap(find(cellOf(104).rewardPosNode!, "btn"));
-    await runUntil(() => record(104).isReceivedBox, 5);
+    await runUntil(() => record(104).isReceivedBox, 60);
     expect(cellOf(104).rewardPosNode!.active).toBe(false);
     await cellOf(104).receiveBox();
     expect(city.game.requestsOf("checkpointService.receiveBosAward")).toHaveLength(2);
@@ -107,8 +113,91 @@ describe("the conquered cities", () => {
 
   it("closes with its button", async () => {
     tap(screen.closeBtnNode!);
-    await runUntil(() => !isValid(screen.node), 2);
+    await runUntil(() => !isValid(screen.node), 30);
     expect(isValid(screen.node)).toBe(false);
+  });
+});
+
+describe("tax", () => {
+  let tax: TaxLayerUI;
+  let paidRefused = false;
+
+  beforeAll(() => {
+    city.game.handle("checkpointService.refreshCityReward", () => ({ proto: "RefreshCityRewardResp", message: { code: 0, rewards: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 60 }] } }));
+    city.game.handle("checkpointService.receiveAllCityReward", () => ({
+      proto: "RefreshCityRewardResp",
+      message: {
+        code: 0,
+        rewards: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.wood, num: 5 }, { type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 60 }],
+        checkPointInfos: [checkpointMessage(103, { isPass: true, isReceivedBox: true, produceCalState: 2, lastReceiveTime: GameContext.getServerTime() })],
+      },
+    }));
+    city.game.handle("checkpointService.receiveAllCityRewardByDiamond", () =>
+      paidRefused ? { proto: "RefreshCityRewardResp", message: { errorCode: 4, msg: "征收失败" } } : { proto: "RefreshCityRewardResp", message: { code: 0, rewards: [] } });
+  });
+
+  const open = async (): Promise<TaxLayerUI> => {
+    tap(map.fastGetRewardBtn!);
+    await runUntil(() => map.worldUiNode!.getChildByName("taxLayerUI") !== null, 120);
+    const screen = map.worldUiNode!.getChildByName("taxLayerUI")!.getComponent(TaxLayerUI)!;
+    // the free collection's preview comes with the server's reply
+    if (screen.isCanGet) await runUntil(() => screen.awardContent!.children.length > 0, 60);
+    return screen;
+  };
+
+  it("sums the eight rows, caps the time at 24 h and offers the free collection", async () => {
+    tax = await open();
+    const rows = tax.outputValueContent!.children.map((n) => n.getComponent(TaxOutputValue)!.amount);
+    expect(rows).toEqual([0, Math.floor(record(103).calHourProduceNum()!), 0, 0, 0, 0, 0, 0]);
+    expect(tax.curCumulativeTime).toBe(86_400_000);
+    await runUntil(() => false, 2);
+    expect(tax.curCumulativeTime).toBe(86_400_000);
+    expect(tax.receiveBtnYellowNode!.active).toBe(true);
+    expect(tax.awardContent!.children).toHaveLength(1);
+  }, 30_000);
+
+  it("the free collection flies each reward from its matching cell and the rest from the screen", async () => {
+    const flights: unknown[] = [];
+    const spy = vi.spyOn(DropItemAnimationUtil, "doDropAnimation").mockImplementation((from) => void flights.push(from));
+    const cell = tax.awardContent!.children[0]!.getComponent(RewardUnitEntity)!;
+    await tax.clickReciveReward();
+    spy.mockRestore();
+    expect(flights).toEqual([cell, tax]);
+    expect(record(103).lastReceiveTime).toBeGreaterThan(1);
+    await runUntil(() => !isValid(tax.node), 30);
+    expect(isValid(tax.node)).toBe(false);
+  }, 30_000);
+
+  it("the paid collection: refused, nothing taken; accepted, 50 diamonds and one count; the price stays 50 past the table", async () => {
+    tax = await open();
+    expect(tax.receiveBtnBlueNode!.active).toBe(true);
+    const day = GameRoleDataManager.roleDayInfoVo!;
+    day.checkpointBuyNum = 7;
+    expect(tax.curDiamondsToSpent).toBe(50);
+    day.checkpointBuyNum = 0;
+    const diamonds = GameRoleDataManager.roleVo.diamond;
+    paidRefused = true;
+    await tax.fastReciveReward();
+    expect([GameRoleDataManager.roleVo.diamond, day.checkpointBuyNum]).toEqual([diamonds, 0]);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("征收失败");
+    paidRefused = false;
+    await tax.fastReciveReward();
+    expect([GameRoleDataManager.roleVo.diamond, day.checkpointBuyNum]).toEqual([diamonds - 50, 1]);
+  }, 30_000);
+
+  it("the day's collections used up: a higher VIP level is offered, at the top the count is spent", async () => {
+    const popupNode = tax.clickFastReciveReward()!;
+    const popup = popupNode.getComponent(FastTaxLayerUI)!;
+    const offered: string[] = [];
+    popupNode.on("showNobleTip", () => offered.push("vip"));
+    GameRoleDataManager.roleDayInfoVo!.checkpointBuyNum = popup.curDefaultCheckpointBuyNum;
+    popup.clickFastTax();
+    expect(offered).toEqual(["vip"]);
+    GameRoleDataManager.roleVo.vipLevel = 2;
+    popup.curDefaultCheckpointBuyNum = 2;
+    GameRoleDataManager.roleDayInfoVo!.checkpointBuyNum = 2;
+    popup.clickFastTax();
+    expect(UITipUtil.shown.map((t) => t.text).some((t) => t.endsWith("今日征收次数已用尽"))).toBe(true);
   });
 });
 

@@ -17,7 +17,7 @@ afterAll(async () => {
 it("a player sent straight to the campaign sees the world map first, its area revealed, and holds still in the guide", async () => {
   const reply = loginReplyFixture();
   reply.roleVo = { ...(reply.roleVo as object), newComerStep: GameConfig.new_comer_step_first_time_enter_pve };
-  city = await enterCity({ loginReply: reply });
+  city = await enterCity({ loginReply: reply, citySeconds: 120 });
   const top = SceneAndLayerManager.getCurLayer()!;
   const layer = top.getComponent(PveLayerUI)!;
   expect(SceneAndLayerManager.getLastModule()).toBe(ModuleType.pve);

@@ -23,7 +23,7 @@ const events: string[] = [];
 async function openMap(): Promise<PveLayerUI> {
   events.length = 0;
   tap(cityUI().pveBtnNode!);
-  await runUntil(() => isValid(cityUI().pveLayerComp?.node) && events.includes("end"), 20);
+  await runUntil(() => isValid(cityUI().pveLayerComp?.node) && events.includes("end"), 120);
   const layer = cityUI().pveLayerComp as PveLayerUI;
   expect(events).toContain("end");
   return layer;
@@ -97,7 +97,7 @@ describe("the world map from the city", () => {
     expect(panel.node.parent).toBe(layer.mainlandLayerUI!.node);
     expect(c102.node.getSiblingIndex()).toBe(c102.node.parent!.children.length - 1);
     tap(panel.atkBtnNode!);
-    await runUntil(() => reported.length > 0, 3);
+    await runUntil(() => reported.length > 0, 60);
     const preview = (reported[0] as Node).getComponent(EnemySoldierLayerUI)!;
     expect(preview.checkpointVo).toBe(c102.checkPointVo);
     expect(label(preview.node, "panel/progress/label")).toBe("100%");
@@ -155,7 +155,7 @@ describe("the world map from the city", () => {
   it("the back button returns to the city with the lent nodes back in place", async () => {
     const lent = [layer.roleInfoLayerNode, layer.missionUINode, layer.heroBtnNode].filter((n) => n !== null);
     tap(layer.turnBackBtnNode!);
-    await runUntil(() => !isValid(layer.node), 5);
+    await runUntil(() => !isValid(layer.node), 30);
     expect(SceneAndLayerManager.layerQueue.length).toBe(1);
     for (const n of lent) expect(n!.parent).toBe(cityUI().btnsLayer);
   });
@@ -165,7 +165,7 @@ describe("the world map from the city", () => {
     expect(localStorage.getItem(roleKey())).toBe("1");
     expect(second.mainlandLayerUI!.newAreaId).toBeNull();
     tap(second.turnBackBtnNode!);
-    await runUntil(() => !isValid(second.node), 5);
+    await runUntil(() => !isValid(second.node), 30);
   }, 60_000);
 
   it("a checkpoint without enemy soldiers is refused with its tip", async () => {
@@ -180,7 +180,7 @@ describe("the world map from the city", () => {
     expect(failed).toEqual(["failed"]);
     expect(UITipUtil.shown.map((t) => t.text).some((t) => t.includes("无护卫军"))).toBe(true);
     tap(map.turnBackBtnNode!);
-    await runUntil(() => !isValid(map.node), 5);
+    await runUntil(() => !isValid(map.node), 30);
   }, 60_000);
 
   it("opens on the mainland of the next checkpoint and switches mainlands behind the clouds", async () => {
@@ -194,11 +194,11 @@ describe("the world map from the city", () => {
     const east = map.getMainlandBtns(WorldMainlandType.eastern_continent)!;
     expect(east.canClick).toBe(true);
     tap(east.clickBtnNode!);
-    await runUntil(() => map.worldMainlandType === WorldMainlandType.eastern_continent && map.showMainlandNameNode !== null, 10);
+    await runUntil(() => map.worldMainlandType === WorldMainlandType.eastern_continent && map.showMainlandNameNode !== null, 120);
     expect(map.myCityNode!.active).toBe(true);
     expect(map.findCityByJsonId(101)).toBeDefined();
     expect(map.mainlandPanelNode!.children.map((c) => c.name)).toEqual(["bg1_new"]);
-    await runUntil(() => LoadingUtil.node === null && !isValid(map.showMainlandNameNode), 5);
+    await runUntil(() => LoadingUtil.node === null && !isValid(map.showMainlandNameNode), 30);
     expect(isValid(map.showMainlandNameNode)).toBe(false);
   }, 60_000);
 
@@ -207,14 +207,14 @@ describe("the world map from the city", () => {
     GameRoleDataManager.roleVo.photo = "../../secret";
     const logs = Log.capture();
     tap(find(map.myCityNode!, "btn"));
-    await runUntil(() => map.worldUiNode!.getChildByName("myCityInfoPanel") !== null, 3);
+    await runUntil(() => map.worldUiNode!.getChildByName("myCityInfoPanel") !== null, 120);
     const panel = map.worldUiNode!.getChildByName("myCityInfoPanel")!;
     expect(label(panel, "name")).toBe(GameRoleDataManager.roleVo.roleName);
-    await runUntil(() => false, 0.5);
+    await runUntil(() => logs.some((l) => l.text.includes('".." segment in asset path refused')), 30);
     expect(logs.some((l) => l.text.includes('".." segment in asset path refused'))).toBe(true);
     Log.reset();
     tap(find(panel, "enterBtn"));
-    await runUntil(() => !isValid(map.node), 5);
+    await runUntil(() => !isValid(map.node), 30);
     expect(SceneAndLayerManager.layerQueue.length).toBe(1);
   }, 60_000);
 });

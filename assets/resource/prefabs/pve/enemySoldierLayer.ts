@@ -1,8 +1,7 @@
 import { attach, button, child, Label, Layout, LayoutType, Node, ProgressBar, Sprite } from "#engine";
 import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
 import { EnemySoldierUnitEntity } from "#game/modules/pve/EnemySoldierUnitEntity";
-import { RewardUnitEntity } from "#game/modules/pve/RewardUnitEntity";
-import { prefabOf } from "./worldMapParts.ts";
+import { buildRewardCell, prefabOf } from "./worldMapParts.ts";
 
 function buildSoldierCell(): Node {
   const root = new Node("enemySoldierUnit");
@@ -13,15 +12,6 @@ function buildSoldierCell(): Node {
   e.heroIcon = attach(child(e.mainNode, "head"), Sprite);
   e.alreadyPassMark = child(root, "passMark");
   e.alreadyPassMark.active = false;
-  return root;
-}
-
-function buildRewardCell(): Node {
-  const root = new Node("rewardUnit");
-  root.setContentSize(80, 80);
-  const e = attach(root, RewardUnitEntity);
-  e.rewardIcon = attach(child(root, "icon"), Sprite);
-  e.numLabel = attach(child(root, "num"), Label);
   return root;
 }
 

@@ -50,7 +50,7 @@ export default function build(): Node {
   ui.governmentBtnNode = button(ui.rightBottomPanel, "governmentBtn", () => root.emit("clickGovernment"), { width: 90, height: 90 }).node;
   ui.governmentNumTipNode = child(ui.governmentBtnNode, "num");
   ui.governmentNumTipNode.active = false;
-  ui.fastGetRewardBtn = button(ui.leftBottomPanel, "taxBtn", () => root.emit("clickTax"), { width: 90, height: 90 }).node;
+  ui.fastGetRewardBtn = button(ui.leftBottomPanel, "taxBtn", () => void ui.showTaxLayer(), { width: 90, height: 90 }).node;
   ui.fastGetRewardTip = child(ui.fastGetRewardBtn, "tip");
   ui.fastGetRewardTip.active = false;
   ui.taxSprite = attach(child(ui.fastGetRewardBtn, "icon"), Sprite);

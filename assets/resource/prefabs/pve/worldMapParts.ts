@@ -3,6 +3,7 @@ import { CityPassInfoPanelUI } from "#game/modules/pve/CityPassInfoPanelUI";
 import { MainlandBtn } from "#game/modules/pve/MainlandBtn";
 import { PveCityInfoPanelUI } from "#game/modules/pve/PveCityInfoPanelUI";
 import { PveMainLandAreaTitlePanel } from "#game/modules/pve/PveMainLandAreaTitlePanel";
+import { RewardUnitEntity } from "#game/modules/pve/RewardUnitEntity";
 import { WorldCityUnitEntity } from "#game/modules/pve/WorldCityUnitEntity";
 
 // The small pieces of the world map, shared by the layer and the mainland maps.
@@ -122,6 +123,16 @@ export function buildSingleCheckpointMask(parent: Node): Node {
   attach(holder, Mask).enabled = false;
   child(mask, "cityMark").active = false;
   return mask;
+}
+
+/** A reward or cost cell: icon and count. */
+export function buildRewardCell(): Node {
+  const root = new Node("rewardUnit");
+  root.setContentSize(80, 80);
+  const e = attach(root, RewardUnitEntity);
+  e.rewardIcon = attach(child(root, "icon"), Sprite);
+  e.numLabel = attach(child(root, "num"), Label);
+  return root;
 }
 
 export const prefabOf = (path: string, builder: () => Node): Prefab => new Prefab(path, "resource", builder);

@@ -24,6 +24,7 @@ import { PveMainLandLayerUI } from "./PveMainLandLayerUI.ts";
 import { PveTouchListenerLayerUI } from "./PveTouchListenerLayerUI.ts";
 import { SelfCityInfoLayerUI } from "./SelfCityInfoLayerUI.ts";
 import { CheckpointBuildLayerUI } from "./CheckpointBuildLayerUI.ts";
+import { TaxLayerUI } from "./TaxLayerUI.ts";
 import { EnemySoldierLayerUI } from "./EnemySoldierLayerUI.ts";
 import { CheckpointType } from "#game/data/roledata/CheckpointType";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -848,27 +849,44 @@ export class PveLayerUI extends Component {
 
   // ---- conquered cities
 
-  /** The conquered-city screen on a city, or on the first captured one; only once a city is captured. */
-  async showCheckpointBuildLayer(record?: CheckpointVo | null): Promise<CheckpointBuildLayerUI | null> {
-    const captured = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.filter((c) => c.isPass && Number(c.jsonInfo?.type) === CheckpointType.city);
-    if (captured.length === 0) return null;
+  /** A screen over the map interface, behind the loading indicator; its "close" removes it. */
+  private async openScreen<T extends Component>(path: string, cls: new () => T, what: string): Promise<T | null> {
     LoadingUtil.startLoading();
     try {
-      const prefab = await LoadResUtil.loadPrefab("prefabs/pve/worldCityBuildLayer", this);
+      const prefab = await LoadResUtil.loadPrefab(path, this);
       if (!isValid(this.node) || !this.worldUiNode) return null;
       const node = instantiate(prefab);
-      const screen = node.getComponent(CheckpointBuildLayerUI);
       this.worldUiNode.addChild(node);
       node.once("close", () => node.destroy());
-      screen?.init();
-      screen?.initByVo(record ?? captured[0]!);
-      return screen;
+      return node.getComponent(cls);
     } catch {
-      Log.warn("world map: the conquered-city screen did not load");
+      Log.warn(`world map: the ${what} did not load`);
       return null;
     } finally {
       LoadingUtil.stopLoading();
     }
+  }
+
+  /** The conquered-city screen on a city, or on the first captured one; only once a city is captured. */
+  async showCheckpointBuildLayer(record?: CheckpointVo | null): Promise<CheckpointBuildLayerUI | null> {
+    const captured = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.filter((c) => c.isPass && Number(c.jsonInfo?.type) === CheckpointType.city);
+    if (captured.length === 0) return null;
+    const screen = await this.openScreen("prefabs/pve/worldCityBuildLayer", CheckpointBuildLayerUI, "conquered-city screen");
+    screen?.init();
+    screen?.initByVo(record ?? captured[0]!);
+    return screen;
+  }
+
+  // ---- tax
+
+  /** The tax screen; the free collection is offered when a city has something to collect. */
+  async showTaxLayer(): Promise<TaxLayerUI | null> {
+    const screen = await this.openScreen("prefabs/pve/taxLayerUI", TaxLayerUI, "tax screen");
+    if (!screen) return null;
+    screen.node.on("refreshFastGetRewardTip", () => this.refreshTaxSprite());
+    const records = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos;
+    screen.init(records, records.some((c) => c.canGet));
+    return screen;
   }
 
   // ---- the own city

@@ -13,6 +13,16 @@ export class RewardUnitEntity extends Component {
   numLabel: Label | null = null;
   rewardIcon: Sprite | null = null;
   rewardStr = "";
+  /** the config id of a reward entry shown from a reply */
+  jsonId = 0;
+
+  /** A reward entry of a reply (type, jsonId, num): its count, and the item icon when it has one. */
+  initByReward(reward: { type?: unknown; jsonId?: unknown; num?: unknown }): void {
+    this.jsonId = Number(reward.jsonId ?? 0);
+    const icon = GameStaticDataLookups.getItemJsonInfo1(this.jsonId)?.icon;
+    if (icon) this.freshIcon(`texture/item/${String(icon)}`, BundleType.middle);
+    if (this.numLabel) this.numLabel.string = StringUtil.getStringShowNum(Number(reward.num ?? 0));
+  }
 
   initByString(entry: string): void {
     this.rewardStr = entry;

@@ -4,7 +4,7 @@ import { CityProperty } from "#game/modules/pve/CityProperty";
 import { PveMainLandLayerUI } from "#game/modules/pve/PveMainLandLayerUI";
 import { buildCity, buildSingleCheckpointMask, prefabOf } from "../worldMapParts.ts";
 
-export interface MainlandSpec {
+export interface MainlandLayout {
   name: string;
   width: number;
   height: number;
@@ -21,24 +21,24 @@ export interface MainlandSpec {
  * title panels (named with the area number), the city placements, the
  * effect layers and, where the mainland has one, the fog.
  */
-export function buildMainland(spec: MainlandSpec): Node {
-  const root = new Node(spec.name);
+export function buildMainland(layout: MainlandLayout): Node {
+  const root = new Node(layout.name);
   root.setAnchorPoint(0, 0);
-  root.setContentSize(spec.width, spec.height);
+  root.setContentSize(layout.width, layout.height);
   const ui = attach(root, PveMainLandLayerUI);
   ui.configPanel = child(root, "configPanel");
   const config = attach(ui.configPanel, CityLayerConfig);
   config.prefabs = [0, 1, 2].map((kind) => prefabOf(`prefabs/pve/city/city${kind}`, () => buildCity(kind)));
-  config.objProperties = spec.cities.map((c) => new CityProperty(`city ${c.index}`, c.x, c.y, c.index));
+  config.objProperties = layout.cities.map((c) => new CityProperty(`city ${c.index}`, c.x, c.y, c.index));
   ui.mapPanel = child(root, "mapPanel");
   ui.roadPanel = child(root, "roadPanel");
   ui.lightingMaskPanel = child(root, "lightingMaskPanel");
   ui.mapTitlePanel = child(root, "mapTitlePanel");
-  for (const a of spec.areas) {
+  for (const a of layout.areas) {
     const map = child(ui.mapPanel, `map${a.id}`);
     map.setPosition(a.x, a.y);
     map.setContentSize(1200, 900);
-    attach(map, Sprite).spriteFrame = new SpriteFrame(`texture/pve/map/${spec.name}_${a.id}`);
+    attach(map, Sprite).spriteFrame = new SpriteFrame(`texture/pve/map/${layout.name}_${a.id}`);
     child(ui.roadPanel, `${a.id}_road`).setPosition(a.x, a.y);
     const light = child(ui.lightingMaskPanel, `light${a.id}`);
     light.setPosition(a.x, a.y);
@@ -47,11 +47,11 @@ export function buildMainland(spec: MainlandSpec): Node {
   }
   ui.singleCheckpointMask = buildSingleCheckpointMask(root);
   ui.otherLabelPanel = child(root, "otherLabelPanel");
-  for (const text of spec.labels ?? []) attach(child(ui.otherLabelPanel, text), Label).string = text;
+  for (const text of layout.labels ?? []) attach(child(ui.otherLabelPanel, text), Label).string = text;
   ui.backEffectLayer = child(root, "backEffectLayer");
   ui.buildingLayer = child(root, "buildingLayer");
   ui.frontEffectLayer = child(root, "frontEffectLayer");
-  if (spec.fog) {
+  if (layout.fog) {
     ui.fogNode = child(root, "fogNode");
     attach(ui.fogNode, Sprite).spriteFrame = new SpriteFrame("texture/pve/fog");
   }

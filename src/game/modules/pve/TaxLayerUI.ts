@@ -1,0 +1,235 @@
+import { Component, instantiate, isValid, Log, type Label, type Node, type Prefab } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { SoundManager } from "#game/data/SoundManager";
+import type { CheckpointVo } from "#game/data/roledata/CheckpointVo";
+import { EquipType } from "#game/data/roledata/EquipType";
+import { GameContext } from "#game/GameContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { isErrorReply } from "#game/modules/newFight/front/result/BaseResultHandler";
+import { NetData } from "#game/net/NetData";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { TimeUtil } from "#game/utils/TimeUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { RewardUnitEntity } from "./RewardUnitEntity.ts";
+import { TaxOutputValue } from "./TaxOutputValue.ts";
+import { FastTaxLayerUI } from "./FastTaxLayerUI.ts";
+
+const DAY_MS = 86_400_000;
+const SPEND_DIAMONDS = [50, 50, 50, 50, 50, 50] as const;
+
+export type Reward = { type?: unknown; jsonId?: unknown; num?: unknown };
+
+/** The eight output rows: the icon's item and which products they sum. */
+const OUTPUT_ROWS: readonly { icon: number; matches(record: CheckpointVo): boolean }[] = [
+  { icon: 100003, matches: (r) => r.produceID === 100003 },
+  { icon: 100001, matches: (r) => r.produceID === 100001 },
+  { icon: 205001, matches: (r) => (r.produceID ?? 0) >= 205001 && (r.produceID ?? 0) <= 205010 },
+  { icon: 205011, matches: (r) => (r.produceID ?? 0) >= 205011 && (r.produceID ?? 0) <= 205020 },
+  ...[[801001, EquipType.weapon], [802001, EquipType.dress], [803001, EquipType.helmet], [804001, EquipType.shoes]].map(([icon, slot]) => ({
+    icon: icon!,
+    matches: (r: CheckpointVo) =>
+      String(r.productInfo?.produceType ?? "").startsWith("e") && Number(GameStaticDataLookups.getEquipmentJsonInfo(r.produceID ?? 0)?.type) === slot,
+  })),
+];
+
+/** The sums of the eight rows over the cities that count for tax (each city's hourly figure rounded down). */
+export function taxRowSums(records: readonly CheckpointVo[]): number[] {
+  const counted = records.filter((r) => r.haveProduct());
+  return OUTPUT_ROWS.map((row) => counted.filter((r) => row.matches(r)).reduce((sum, r) => sum + Math.floor(r.calHourProduceNum() ?? 0), 0));
+}
+
+/** A tax request; an error reply floats its message and answers null. */
+export async function taxRequest(method: string, protoName: string, fields: ProtoFields = {}): Promise<ProtoFields | null> {
+  let reply: ProtoFields | null = null;
+  try {
+    reply = ((await NetData.hallSocket?.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method))) ?? null) as ProtoFields | null;
+  } catch (err) {
+    Log.error(`${method} failed`, err);
+    return null;
+  }
+  if (isErrorReply(reply)) {
+    if (typeof reply?.msg === "string" && reply.msg) UITipUtil.floatErrorTip(reply.msg);
+    return null;
+  }
+  return reply;
+}
+
+export const rewardsOf = (reply: ProtoFields | null): Reward[] => (Array.isArray(reply?.rewards) ? (reply!.rewards as Reward[]) : []);
+
+/** The tax screen: hourly output by kind, the accumulated time, the free collection or the paid one. */
+export class TaxLayerUI extends Component {
+  checkPointVos: CheckpointVo[] = [];
+  isCanGet = false;
+  readonly maxCumulativeTime = DAY_MS;
+  curCumulativeTime = 0;
+  readonly spendDiamonds: readonly number[] = SPEND_DIAMONDS;
+  cumulativeTimeLabel: Label | null = null;
+  awardContent: Node | null = null;
+  outputValueContent: Node | null = null;
+  outputValuePrefab: Prefab | null = null;
+  rewardItemPrefab: Prefab | null = null;
+  receiveBtnYellowNode: Node | null = null;
+  receiveBtnBlueNode: Node | null = null;
+  receiveBtnBlueNum: Label | null = null;
+  fastTaxLayerPrefab: Prefab | null = null;
+  private collecting = false;
+  private readonly tick = () => this.advance();
+
+  get cumulativeTime(): number {
+    const now = GameContext.getServerTime();
+    let m = now + DAY_MS;
+    for (const r of this.checkPointVos) if (r.haveProduct() && r.lastReceiveTime < m) m = r.lastReceiveTime;
+    return Math.min(now - m, DAY_MS);
+  }
+
+  get curDefaultCheckpointBuyNum(): number {
+    return Number(GameRoleDataManager.roleVo.vipJsonInfo?.addCheckpointBuyNum ?? 0) || 0;
+  }
+
+  get curDiamondsToSpent(): number {
+    const count = GameRoleDataManager.roleDayInfoVo?.checkpointBuyNum ?? 0;
+    return this.spendDiamonds[Math.min(count, this.spendDiamonds.length - 1)]!;
+  }
+
+  init(records: CheckpointVo[], canGet: boolean): void {
+    this.checkPointVos = records;
+    this.isCanGet = canGet;
+    this.initTotalOutputValue();
+    void this.initItemBar();
+    this.refresh(canGet);
+    this.advance();
+    this.schedule(this.tick, 1);
+  }
+
+  private advance(): void {
+    if (this.curCumulativeTime < this.maxCumulativeTime) this.curCumulativeTime += 1000;
+    const label = this.cumulativeTimeLabel;
+    if (!label) return;
+    label.node.active = this.curCumulativeTime > 0;
+    if (this.curCumulativeTime > 0) label.string = i18n`TaxLayerUI|累计时间:${TimeUtil.getTimeShowStr(Math.round(this.curCumulativeTime / 1000))}`;
+  }
+
+  initTotalOutputValue(): void {
+    const content = this.outputValueContent;
+    if (!content || !this.outputValuePrefab) return;
+    for (const c of [...content.children]) c.destroy();
+    content.removeAllChildren();
+    const sums = taxRowSums(this.checkPointVos);
+    OUTPUT_ROWS.forEach((row, k) => {
+      const node = instantiate(this.outputValuePrefab!);
+      content.addChild(node);
+      node.getComponent(TaxOutputValue)?.init(row.icon, sums[k]!);
+    });
+  }
+
+  private fillRewards(content: Node | null, rewards: readonly Reward[]): void {
+    if (!content || !this.rewardItemPrefab) return;
+    for (const c of [...content.children]) c.destroy();
+    content.removeAllChildren();
+    for (const r of rewards) {
+      const node = instantiate(this.rewardItemPrefab);
+      node.setScale(0.84);
+      content.addChild(node);
+      node.getComponent(RewardUnitEntity)?.initByReward(r);
+    }
+  }
+
+  async initItemBar(): Promise<void> {
+    if (!this.isCanGet) return;
+    const reply = await taxRequest("checkpointService.refreshCityReward", "BoolReqProto", { params1: false });
+    if (!reply || !isValid(this.node)) return;
+    this.refreshCityEntityList(Array.isArray(reply.checkPointInfos) ? (reply.checkPointInfos as ProtoFields[]) : []);
+    this.fillRewards(this.awardContent, rewardsOf(reply));
+  }
+
+  refresh(canGet: boolean): void {
+    this.isCanGet = canGet;
+    if (this.receiveBtnYellowNode) this.receiveBtnYellowNode.active = canGet;
+    if (this.receiveBtnBlueNode) this.receiveBtnBlueNode.active = !canGet;
+    if (this.receiveBtnBlueNum) this.receiveBtnBlueNum.string = String(this.curDiamondsToSpent);
+    this.curCumulativeTime = this.cumulativeTime;
+  }
+
+  refreshCityEntityList(messages: readonly ProtoFields[]): void {
+    for (const m of messages) for (const r of this.checkPointVos) if (r.id === Number(m.checkpointId)) r.fresh(m);
+  }
+
+  /** The free collection: each reward flies from its preview cell, the rest from the screen. */
+  async clickReciveReward(): Promise<void> {
+    if (this.collecting) return;
+    SoundManager.playEffectByName("click").catch(() => undefined);
+    const none = i18n`TaxLayerUI|目前没有可收获的城市`;
+    if (!this.isCanGet) {
+      UITipUtil.floatErrorTip(none);
+      return;
+    }
+    this.collecting = true;
+    LoadingUtil.startLoading();
+    try {
+      const reply = await taxRequest("checkpointService.receiveAllCityReward", "EmptyReqProto");
+      const rewards = rewardsOf(reply);
+      if (!reply || rewards.length === 0) {
+        if (reply) UITipUtil.floatErrorTip(none);
+        return;
+      }
+      const left = [...rewards];
+      for (const cell of this.awardContent?.children ?? []) {
+        const unit = cell.getComponent(RewardUnitEntity);
+        const k = left.findIndex((r) => Number(r.jsonId) === unit?.jsonId);
+        if (unit && k >= 0) DropItemAnimationUtil.doDropAnimation(unit, left.splice(k, 1)[0] as never);
+      }
+      for (const r of left) DropItemAnimationUtil.doDropAnimation(this, r as never);
+      GameRoleDataManager.addRewardItems(rewards as never, false);
+      this.refreshCityEntityList(Array.isArray(reply.checkPointInfos) ? (reply.checkPointInfos as ProtoFields[]) : []);
+      this.refresh(false);
+      this.node.emit("clickFastGetReward");
+      this.node.emit("refreshFastGetRewardTip");
+      this.node.emit("close");
+    } finally {
+      LoadingUtil.stopLoading();
+      this.collecting = false;
+    }
+  }
+
+  /** The paid collection's confirmation popup. */
+  clickFastReciveReward(): Node | null {
+    SoundManager.playEffectByName("click").catch(() => undefined);
+    if (!this.fastTaxLayerPrefab) return null;
+    const node = instantiate(this.fastTaxLayerPrefab);
+    this.node.addChild(node);
+    const popup = node.getComponent(FastTaxLayerUI);
+    popup?.init(this.curDiamondsToSpent, this.curDefaultCheckpointBuyNum, this.rewardItemPrefab);
+    node.once("clickFastTax", () => {
+      void this.fastReciveReward().then(() => popup?.clickCancel());
+    });
+    node.once("close", () => node.destroy());
+    return node;
+  }
+
+  /** Pays for the collection: the diamonds and the day's count change only on the server's success. */
+  async fastReciveReward(): Promise<void> {
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await taxRequest("checkpointService.receiveAllCityRewardByDiamond", "EmptyReqProto");
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply) return;
+    GameRoleDataManager.roleVo.subDiomand(this.curDiamondsToSpent);
+    const day = GameRoleDataManager.roleDayInfoVo;
+    if (day) day.checkpointBuyNum += 1;
+    const rewards = rewardsOf(reply);
+    GameRoleDataManager.addRewardItems(rewards as never, false);
+    for (const r of rewards) DropItemAnimationUtil.doDropAnimation(this, r as never);
+  }
+
+  clickClose(): void {
+    SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
+    this.node.emit("close");
+  }
+}
