@@ -131,6 +131,10 @@ export class BuildingEntity extends Component {
   buildVo: BuildingVo | null = null;
   cityContext: CityContext | null = null;
   isTempBuild = false;
+  /** Set while a guide leads to this building, so its own guide bubble stays away. */
+  isInSpecNewComerGuide = false;
+  /** Its level-up screen's node while open. */
+  buildingLayerNode: Node | null = null;
   initFlag = true;
   beforeMoveCityBlock: CityBlockEntity | null = null;
   lastProduceTime = 0;

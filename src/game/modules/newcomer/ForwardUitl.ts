@@ -6,6 +6,9 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BigHeroSayLayerUI } from "./BigHeroSayLayerUI.ts";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 import { NewComerTipLayerUI2 } from "./NewComerTipLayerUI2.ts";
+import { MissionForwardUtil, MissionGoTo } from "./MissionGoTo.ts";
+import type { MissionVo } from "#game/data/roledata/MissionVo";
+import type { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 
 type Offset = { x: number; y: number } | null | undefined;
 
@@ -140,26 +143,78 @@ export class ForwardUitl {
   } = {};
 
   static async backToCityFromFight(): Promise<void> {
-    await ForwardUitl.forwardTargets.backToCityFromFight?.();
+    const target = ForwardUitl.forwardTargets.backToCityFromFight;
+    if (target) await target();
+    else await MissionGoTo.backToCityFromFight();
   }
 
-  static dealWithCityBtnForward(btn: string, fightType: string): void {
+  /** A city-interface shortcut; completes with the opened screen. */
+  static async dealWithCityBtnForward(btn: string, fightType: string): Promise<unknown> {
     const target = ForwardUitl.forwardTargets.dealWithCityBtnForward;
-    if (target) target(btn, fightType);
-    else Log.warn(`ForwardUitl: no way to the city button ${btn} yet`);
+    if (target) return target(btn, fightType);
+    return MissionGoTo.dealWithCityBtnForward(btn, fightType);
   }
 
-  static dealWithBuildingForward(buildingType: number): void {
+  static async dealWithBuildingForward(buildingType: number, options: { guideClickBtn?: ControlBuildingBtnType; param1?: number } = {}): Promise<void> {
     const target = ForwardUitl.forwardTargets.dealWithBuildingForward;
-    if (target) target(buildingType);
-    else Log.warn(`ForwardUitl: no way to building ${buildingType} yet`);
+    if (target) return target(buildingType);
+    return MissionGoTo.dealWithBuildingForward(buildingType, options);
   }
 
   /** The settlement's guide pointer at one of its jump-to buttons. */
-  static fightEndForward(btn: string, settlement: Node): void {
+  static async fightEndForward(settlement: Component | null, kind: string, cannotCancel = false): Promise<void> {
     const target = ForwardUitl.forwardTargets.fightEndForward;
-    if (target) target(btn, settlement);
-    else Log.warn(`ForwardUitl: no guide to the ${btn} button yet`);
+    if (target && settlement) return target(kind, settlement.node);
+    return MissionGoTo.fightEndForward(settlement, kind, cannotCancel);
+  }
+
+  /** A mission's go-to; callers do not wait. The registry serves its types, the table the rest. */
+  static missionForward(mission: MissionVo): void {
+    try {
+      const row = mission.getJsonInfo() as { type?: unknown; module?: unknown } | undefined;
+      MissionForwardUtil.init();
+      const served = MissionForwardUtil.typeHandlerMap.has(Number(row?.type)) || (typeof row?.module === "string" && MissionForwardUtil.moduleHandlerMap.has(row.module));
+      if (served) MissionForwardUtil.missionForward(mission);
+      else ForwardUitl.missionForward0(mission).catch((err: unknown) => Log.error("mission forward error", err));
+    } catch (err) {
+      Log.error("mission forward error", err);
+    }
+  }
+
+  static missionForward0(mission: MissionVo): Promise<void> {
+    return MissionGoTo.missionForward0(mission);
+  }
+
+  static backToCity(): void {
+    MissionGoTo.backToCity();
+  }
+
+  static gotoBuild(buildingJsonId: number, withTip: boolean): Promise<void> {
+    return MissionGoTo.gotoBuild(buildingJsonId, withTip);
+  }
+
+  static dealWithPveAtk0(checkpointId: number): Promise<void> {
+    return MissionGoTo.dealWithPveAtk0(checkpointId);
+  }
+
+  static dealWithPveAtk(checkpointId: number): Promise<void> {
+    return MissionGoTo.dealWithPveAtk0(checkpointId);
+  }
+
+  static dealWithTradeCenter(): Promise<void> {
+    return MissionGoTo.dealWithTradeCenter();
+  }
+
+  static dealWithUnlockArea(): Promise<void> {
+    return MissionGoTo.dealWithUnlockArea();
+  }
+
+  static jumpWithGuideByModule(module: string): Promise<void> {
+    return MissionGoTo.jumpWithGuideByModule(module);
+  }
+
+  static dealWithTechnologyMission1(technologyId: number, select: boolean): Promise<void> {
+    return MissionGoTo.dealWithTechnologyMission1(technologyId, select);
   }
 
   /** A newcomer guide step on a node; the guide registers how each step shows. */

@@ -546,7 +546,7 @@ export class SettlementLayerUI extends Component {
       ForwardUitl.startGuide(2, this.node);
       return;
     }
-    if ((kind === FightType.checkpoint || kind === FightType.trial) && GameRoleDataManager.getCastleLevel() < 10) ForwardUitl.fightEndForward(SettlementBtnType.hero, this.node);
+    if ((kind === FightType.checkpoint || kind === FightType.trial) && GameRoleDataManager.getCastleLevel() < 10) void ForwardUitl.fightEndForward(this, SettlementBtnType.hero);
   }
 
   private checkpointCount(): number {

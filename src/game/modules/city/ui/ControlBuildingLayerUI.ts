@@ -181,6 +181,13 @@ export class ControlBuildingLayerUI extends Component {
     return node?.activeInHierarchy ? node : null;
   }
 
+  /** The shown button furthest to the right. */
+  getLastBtn(): Node | null {
+    let last: Node | null = null;
+    for (const n of this.curBtnNodes) if (n.activeInHierarchy && (!last || n.x > last.x)) last = n;
+    return last;
+  }
+
   /** Whether a screen point lies on a shown button; never while the menu is hidden. */
   isClickBtn(screen: Vec2): boolean {
     if (!this.node.activeInHierarchy) return false;

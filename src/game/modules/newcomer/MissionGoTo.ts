@@ -1,0 +1,618 @@
+import { Component, director, isValid, Log, Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import type { MissionVo } from "#game/data/roledata/MissionVo";
+import type { MissionJsonInfo } from "#game/data/static/MissionJsonInfo";
+import { GameContext } from "#game/GameContext";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "./ForwardUitl.ts";
+
+const SELECT_HAND = { x: 0, y: 60 };
+const COLLEGE_JSON_ID = 3000014;
+const BLOCK_S = 0.5;
+
+type Row = MissionJsonInfo & Record<string, unknown>;
+
+function field(owner: unknown, name: string): unknown {
+  return owner !== null && (typeof owner === "object" || typeof owner === "function") ? Reflect.get(owner, name) : undefined;
+}
+
+function call(owner: unknown, name: string, ...args: unknown[]): unknown {
+  const fn = field(owner, name);
+  return typeof fn === "function" ? Reflect.apply(fn, owner, args) : undefined;
+}
+
+function liveNode(value: unknown): Node | null {
+  const node = value instanceof Component ? value.node : value;
+  return node instanceof Node && isValid(node) && !node.isBeingDestroyed ? node : null;
+}
+
+/** The parts of the city the go-to walks through, read by shape. */
+interface CityParts {
+  ctx: Record<string, unknown> & { getBuildingsByType(kind: number): BuildingEntity[] };
+  ui: Component & Record<string, unknown>;
+  scene: Component & Record<string, unknown>;
+}
+
+function city(): CityParts | null {
+  const ctx = GameContext.cityContext as CityParts["ctx"] | null;
+  const ui = field(ctx, "cityUI") as CityParts["ui"] | null;
+  const scene = field(ctx, "cityScene") as CityParts["scene"] | null;
+  if (!ctx || !ui || !isValid(ui) || !scene || !isValid(scene) || typeof ctx.getBuildingsByType !== "function") return null;
+  return { ctx, ui, scene };
+}
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function buildingName(kind: number): string {
+  return String(GameStaticDataManager.getBuildingJsonInfo(kind)?.name ?? kind);
+}
+
+function sleep(seconds: number): Promise<void> {
+  return new Promise((resolve) => director.clock.setTimeout(resolve, seconds * 1000));
+}
+
+/** A short input block while the camera starts moving, so a stray tap cannot start something else. */
+async function blockFor(seconds: number): Promise<void> {
+  LoadingUtil.startBlocking();
+  await sleep(seconds);
+  LoadingUtil.stopBlocking();
+}
+
+/** The city's touch handling off and on again, through the interface or its touch layer. */
+function setCityTouch(on: boolean): void {
+  const ui = city()?.ui;
+  if (!ui) return;
+  const named = on ? "enableTouchLayerListener" : "disbaleTouchLayerListener";
+  if (typeof field(ui, named) === "function") {
+    call(ui, named);
+    return;
+  }
+  const layer = field(ui, "touchListenerLayerUI");
+  call(layer, on ? "initTouch" : "disableTouch");
+}
+
+function menu(): (Component & Record<string, unknown>) | null {
+  const node = liveNode(field(city()?.ui, "controlBuildingLayerNode"));
+  const comp = node?.getComponents().find((c) => typeof field(c, "getBtnNode") === "function");
+  return (comp as (Component & Record<string, unknown>) | undefined) ?? null;
+}
+
+function menuBtn(kind: K, onlyActive = false): Node | null {
+  const m = menu();
+  const node = call(m, onlyActive ? "getBtnNode1" : "getBtnNode", kind);
+  return node instanceof Node && isValid(node) ? node : null;
+}
+
+/**
+ * The mission go-to: back to the city, the camera onto the building, the
+ * hand on each next button; each step waits for the player's tap.
+ */
+export class MissionGoTo {
+  /** Of the buildings of a kind in city order, the first with the greatest level. */
+  static highestBuilding(kind: number): BuildingEntity | null {
+    let best: BuildingEntity | null = null;
+    for (const b of city()?.ctx.getBuildingsByType(kind) ?? []) {
+      if (!best || (b.buildVo?.buildingLevel ?? 0) > (best.buildVo?.buildingLevel ?? 0)) best = b;
+    }
+    return best;
+  }
+
+  static firstBuilding(kind: number): BuildingEntity | null {
+    return city()?.ctx.getBuildingsByType(kind)[0] ?? null;
+  }
+
+  /** Closes the screens over the city; the interface is on top when it returns. */
+  static backToCity(): void {
+    for (let i = 0; i < 20 && SceneAndLayerManager.curModuleType !== ModuleType.city && SceneAndLayerManager.getCurLayer(); i++) SceneAndLayerManager.popLayer();
+    SceneAndLayerManager.curModuleType = ModuleType.city;
+  }
+
+  /** Waits for the building's selection; true when its own first-use guide takes over (the flow then ends). */
+  static async selectStep(b: BuildingEntity): Promise<boolean> {
+    const guideDue = b.buildVo?.isNeedTriggerGuide === true;
+    const target = b.sprite?.node ?? b.node;
+    await ForwardUitl.waitClick(target, b.node, "buildingSelect", SELECT_HAND);
+    return guideDue;
+  }
+
+  static missionRow(mission: MissionVo): Row | null {
+    const row = mission.getJsonInfo() as Row | undefined;
+    if (!row) {
+      Log.error(`mission go-to: no row for mission ${mission.jsonId}`);
+      return null;
+    }
+    return row;
+  }
+
+  /** The go-to table by mission type. */
+  static async missionForward0(mission: MissionVo): Promise<void> {
+    const row = MissionGoTo.missionRow(mission);
+    if (!row) return;
+    const type = num(row.type);
+    const kind = num(row.param2);
+    switch (type) {
+      case 15:
+      case 25:
+        return MissionGoTo.buildKind(row, kind);
+      case 35:
+        void MissionGoTo.dealWithBuildingLevelUpMission(row);
+        return;
+      case 29:
+      case 100:
+        return MissionGoTo.dealWithTradeCenter();
+      case 43:
+        await ForwardUitl.dealWithCityBtnForward("civilization", "");
+        return;
+      case 49:
+        return MissionGoTo.produceIn(kind);
+      case 50:
+        return MissionGoTo.trainSoldiers(kind);
+      case 60:
+        return MissionGoTo.removeObstacle();
+      case 36:
+      case 48:
+        return MissionGoTo.heroScreenOnFormationHero(type === 36);
+      case 30:
+      case 31:
+        return MissionGoTo.dealWithPveAtk0(num(row.param1) || kind);
+      default:
+        return MissionGoTo.dealWithJumpToUIMission(mission, row);
+    }
+  }
+
+  private static async buildKind(row: Row, kind: number): Promise<void> {
+    const all = city()?.ctx.getBuildingsByType(kind) ?? [];
+    if (all.some((b) => isUnderConstruction(b))) {
+      UITipUtil.floatErrorTip(i18n`ForwardUitl|该任务正在进行中...`);
+      return;
+    }
+    MissionGoTo.backToCity();
+    if (row.module === "buildQuarry") {
+      const quarry = MissionGoTo.firstBuilding(BuildingType.emptyQuarry);
+      if (quarry) void call(ForwardUitl, "newBuildingGuide0", quarry);
+      return;
+    }
+    void MissionGoTo.gotoBuild(kind, false);
+  }
+
+  /** The level-up go-to: the highest building of the kind, its level-up button, then the level-up screen's. */
+  static async dealWithBuildingLevelUpMission(row: Row): Promise<void> {
+    const kind = num(row.param2);
+    const b = MissionGoTo.highestBuilding(kind);
+    MissionGoTo.backToCity();
+    if (!b) {
+      void MissionGoTo.gotoBuild(kind, true);
+      return;
+    }
+    await ForwardUitl.cameraMoveToNodeInCity(b.node, 0.6, SELECT_HAND);
+    if (kind === BuildingType.brewery || kind === BuildingType.barrack) {
+      b.isInSpecNewComerGuide = true;
+      ForwardUitl.cancelCallback = () => (b.isInSpecNewComerGuide = false);
+    }
+    await MissionGoTo.selectStep(b);
+    const cancel = ForwardUitl.cancelCallback;
+    ForwardUitl.cancelCallback = null;
+    cancel?.();
+    const levelUp = menuBtn(K.levelUp, true);
+    if (!levelUp) {
+      await ForwardUitl.waitClick(menuBtn(K.speed_up), b.node, "openSpeedUpLayerUI");
+      return;
+    }
+    await ForwardUitl.waitClick(levelUp, b.node, "openBuildingUpLevelLayer");
+    const screen = liveNode(b.buildingLayerNode)?.getComponents().find((c) => field(c, "levelUpBtnNode") !== undefined);
+    const btn = liveNode(field(screen, "levelUpBtnNode"));
+    if (screen && btn?.activeInHierarchy) await ForwardUitl.waitClick(btn, screen.node, "clickLevelUp");
+  }
+
+  /** One button of the highest building's action menu: the named one when shown, else the rightmost. */
+  static async dealWithBuildingForward(kind: number, options: { guideClickBtn?: K; param1?: number } = {}): Promise<void> {
+    const b = MissionGoTo.highestBuilding(kind);
+    MissionGoTo.backToCity();
+    const c = city();
+    if (!c) return;
+    await call(c.ui, "showAllUI");
+    if (!b) {
+      const row = GameStaticDataManager.getBuildingJsonInfo(kind) as Record<string, unknown> | undefined;
+      const cloud = num(row?.unlockCloudId);
+      const firstLocked = num(call(GameRoleDataManager.roleCloudInfo, "getFirstUnlockJsonId"));
+      if (cloud > 0 && firstLocked > 0 && firstLocked < cloud) void MissionGoTo.dealWithUnlockArea();
+      else void MissionGoTo.gotoBuild(kind, true);
+      return;
+    }
+    LoadingUtil.startBlocking();
+    await ForwardUitl.cameraMoveToNodeInCity(b.node, BLOCK_S, SELECT_HAND);
+    LoadingUtil.stopBlocking();
+    await MissionGoTo.selectStep(b);
+    const m = menu();
+    if (!m || !isValid(m)) return;
+    const named = options.guideClickBtn ? menuBtn(options.guideClickBtn, true) : null;
+    const btn = named ?? liveNode(call(m, "getLastBtn"));
+    await ForwardUitl.waitClick(btn, m.node, "clickBtn");
+  }
+
+  /** Producing in the first building of the kind. */
+  private static async produceIn(kind: number): Promise<void> {
+    MissionGoTo.backToCity();
+    const b = MissionGoTo.firstBuilding(kind);
+    if (!b) {
+      UITipUtil.floatErrorTip(i18n`ForwardUitl|请先建造${buildingName(kind)}`);
+      return;
+    }
+    void blockFor(0);
+    void ForwardUitl.cameraMoveToNodeInCity(b.node, 0.5);
+    if (await MissionGoTo.selectStep(b)) return;
+    setCityTouch(false);
+    // a wait that is cancelled never returns: the touch comes back through the cancel
+    ForwardUitl.cancelCallback = () => setCityTouch(true);
+    const screen = await ForwardUitl.waitClickCannotCancel(menuBtn(K.produce), b.node, "showBuildingProduceLayer");
+    ForwardUitl.cancelCallback = null;
+    setCityTouch(true);
+    const start = liveNode(field(screen, "startBtnNode") ?? field(screen, "startProduceBtn"));
+    const screenNode = liveNode(screen);
+    if (start && screenNode) await ForwardUitl.waitClickCannotCancel(start, screenNode, "clickStartProduce");
+  }
+
+  private static async trainSoldiers(kind: number): Promise<void> {
+    const b = MissionGoTo.firstBuilding(kind || BuildingType.barrack);
+    if (!b) {
+      void MissionGoTo.gotoBuild(BuildingType.barrack, true);
+      return;
+    }
+    void blockFor(0);
+    void ForwardUitl.cameraMoveToNodeInCity(b.node, 0.5);
+    if (await MissionGoTo.selectStep(b)) return;
+    const screenNode = liveNode(await ForwardUitl.waitClick(menuBtn(K.train), b.node, "showBarrackPanelUI"));
+    const comp = screenNode?.getComponents().find((c) => field(c, "fastTransportBtnNode") !== undefined);
+    const fast = liveNode(field(comp, "fastTransportBtnNode"));
+    if (fast && screenNode) await ForwardUitl.waitClick(fast, screenNode, "clickFastTransport");
+  }
+
+  /** The obstacle nearest the middle of the view. */
+  private static async removeObstacle(): Promise<void> {
+    MissionGoTo.backToCity();
+    const c = city();
+    const camera = field(c?.scene, "mainCamera") as { node: Node } | null;
+    const layer = liveNode(field(field(c?.scene, "cityLayer"), "buildingLayer"));
+    if (!c || !camera || !layer) return;
+    const world = camera.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const at = layer.convertToNodeSpaceAR(world);
+    const block = CityConfig.findBlockPosByPos(at.x, at.y);
+    const obstacle = call(c.ctx, "findNearbyObstacle", block.x, block.y, []) as BuildingEntity | undefined;
+    if (!obstacle) {
+      UITipUtil.floatErrorTip(i18n`ForwardUitl|当前领地上没有障碍物了，我们来解锁下一片迷雾吧`);
+      return;
+    }
+    await ForwardUitl.cameraMoveToNodeInCity(obstacle.node, 0.6, SELECT_HAND);
+    await ForwardUitl.waitClick(obstacle.sprite?.node ?? obstacle.node, obstacle.node, "removeBarrier", { x: 0, y: 30 });
+  }
+
+  private static async heroScreenOnFormationHero(strongest: boolean): Promise<void> {
+    MissionGoTo.backToCity();
+    const c = city();
+    if (!c) return;
+    await call(c.ui, "showAllUI");
+    const screen = await ForwardUitl.waitClick(liveNode(field(c.ui, "heroBtnNode")), c.ui.node, "clickHeroInfoBtn");
+    call(screen, "selectCurFormationHero", strongest);
+  }
+
+  /** The trade centre's commerce screen; a city without one gets "请先建造{0}". */
+  static async dealWithTradeCenter(): Promise<void> {
+    MissionGoTo.backToCity();
+    const b = MissionGoTo.firstBuilding(BuildingType.tradeCentre);
+    if (!b) {
+      UITipUtil.floatErrorTip(i18n`ForwardUitl|请先建造${buildingName(BuildingType.tradeCentre)}`);
+      return;
+    }
+    await ForwardUitl.cameraMoveToNodeInCity(b.node, 0.6, SELECT_HAND);
+    if (await MissionGoTo.selectStep(b)) return;
+    setCityTouch(false);
+    ForwardUitl.cancelCallback = () => setCityTouch(true);
+    await ForwardUitl.waitClickCannotCancel(menuBtn(K.commerce), b.node, "openCommerceLayer");
+    ForwardUitl.cancelCallback = null;
+    setCityTouch(true);
+  }
+
+  /** The build menu's icon of a building, pointed at after the build button's tap; nothing waits for the icon. */
+  static async gotoBuild(buildingJsonId: number, withTip: boolean): Promise<void> {
+    const c = city();
+    if (!c) return;
+    const row = GameStaticDataManager.getBuildingJsonInfo(buildingJsonId) as Record<string, unknown> | undefined;
+    const tip = withTip ? i18n`ForwardUitl|请先建造${String(row?.name ?? buildingJsonId)}` : null;
+    await ForwardUitl.waitClick(liveNode(field(c.ui, "buildBtnNode")), c.ui.node, "clickBuildBtn2", null, tip, { x: 300, y: 0 });
+    await sleep(0);
+    const build = field(c.ui, "buildUI") as (Component & Record<string, unknown>) | null;
+    if (!build || !isValid(build)) return;
+    if (row?.buildingBigType === "function") call(build, "selectFunctionType");
+    else if (row?.buildingBigType === "decorate") call(build, "selectDecorateType");
+    const cell = call(build, "moveToIconByJsonId", buildingJsonId) as Component | Node | null;
+    await sleep(0.05);
+    if (!isValid(build)) return;
+    await sleep(0.1);
+    const icon = liveNode(cell);
+    if (!isValid(build) || !icon) return;
+    const overlay = ForwardUitl.addGuideLayer(icon, { x: 0, y: 160 }, false, true, true);
+    build.node.once("close", () => overlay && isValid(overlay) && overlay.destroy());
+  }
+
+  /** Attacking a checkpoint: the given one, else the nearest below it, else the first open one. */
+  static async dealWithPveAtk0(checkpointId: number): Promise<void> {
+    const c = city();
+    if (!c) return;
+    let map = field(c.ui, "pveLayerComp") as Component | null;
+    let openedNow = false;
+    if (!map || !isValid(map)) {
+      MissionGoTo.backToCity();
+      map = (await ForwardUitl.waitClick(liveNode(field(c.ui, "pveBtnNode")), c.ui.node, "showPveLayer")) as Component | null;
+      openedNow = true;
+    }
+    if (!map || !isValid(map)) return;
+    if (openedNow) await new Promise<void>((resolve) => map!.node.once("NewcomerFlag.PveEnterAnimationEnd", () => resolve()));
+    const chosen = MissionGoTo.chooseCheckpoint(checkpointCities(map), checkpointId);
+    if (!chosen) {
+      UITipUtil.floatErrorTip(i18n`ForwardUitl|当前没有可攻打的关卡`);
+      return;
+    }
+    call(map, "showCanAtkEffect", chosen);
+    await call(map, "moveCameraToNode", chosen.node);
+    await ForwardUitl.waitClick(chosen.node, chosen.node, "citySelected");
+  }
+
+  /** The checkpoint to lead to among the map's cities (in child order). */
+  static chooseCheckpoint<T extends CheckpointCity>(cities: readonly T[], id: number): T | null {
+    const open = cities.filter((c) => c.checkpointVo && c.isUnlocked() && !c.isPassed());
+    const exact = open.find((c) => c.checkpointId() === id);
+    if (exact) return exact;
+    let below: T | null = null;
+    for (const c of open) if (c.checkpointId() < id && (!below || c.checkpointId() > below.checkpointId())) below = c;
+    return below ?? open[0] ?? null;
+  }
+
+  /** The next checkpoint to attack: by id, from 6 up unless told otherwise, within the castle's level. */
+  static findCanAtkCheckpoint<T extends CheckpointCity & { needCastleLevel(): number }>(cities: readonly T[], skip = true): T | null {
+    const castle = GameRoleDataManager.castleLevel();
+    const sorted = [...cities].sort((a, b) => a.checkpointId() - b.checkpointId());
+    return sorted.find((c) => (!skip || c.checkpointId() >= 6) && c.checkpointVo && c.isUnlocked() && !c.isPassed() && c.needCastleLevel() <= castle) ?? null;
+  }
+
+  /** Every other type leads by its row's module. */
+  static async dealWithJumpToUIMission(mission: MissionVo, row: Row): Promise<void> {
+    const module = typeof row.module === "string" ? row.module : "";
+    if (!module) {
+      Log.error(`mission go-to: mission ${mission.jsonId} of type ${row.type} has no way to lead`);
+      return;
+    }
+    await ForwardUitl.openUIByModuleType(module, null, null);
+  }
+
+  /** A city-interface shortcut; completes with the opened screen. */
+  static async dealWithCityBtnForward(kind: string, fightType: string): Promise<unknown> {
+    const c = city();
+    if (!c) return null;
+    void blockFor(0);
+    await call(c.ui, "showAllUI");
+    const [name, event] = CITY_BTNS[kind] ?? [null, null];
+    if (field(c.ui, "bottomBtnListIsUnfold") === false) call(c.ui, "clickArrow");
+    const btn = name ? liveNode(field(c.ui, name)) : null;
+    if (!btn || !btn.activeInHierarchy || !event) {
+      UITipUtil.floatErrorTip(i18n`UnionEctypeGetTimesLayerUI|该功能暂未开放`);
+      return null;
+    }
+    const screen = await ForwardUitl.waitClick(btn, c.ui.node, event);
+    if (kind === "hero" && (fightType === "trial" || fightType === "checkpoint") && GameRoleDataManager.castleLevel() < 10) {
+      call(screen, "selectMinLvOnFormation");
+      const panel = field(screen, "heroInfoPanelUI") as Component | null;
+      const up = liveNode(field(panel, "levelUpBtnNode") ?? field(panel, "lvUpBtnNode"));
+      if (panel && up) await ForwardUitl.waitClick(up, panel.node, "heroLevelUp1");
+    }
+    return screen;
+  }
+
+  /** After a lost battle: the hand on one forward button of the settlement screen. */
+  static async fightEndForward(settlement: Component | null, kind: string, cannotCancel = false): Promise<void> {
+    await blockFor(0.5);
+    if (!settlement || !isValid(settlement)) return;
+    const name = FORWARD_BTNS[kind];
+    const btn = name ? liveNode(field(settlement, name)) : null;
+    const event = "clickForwardBtn" + kind;
+    if (cannotCancel) await ForwardUitl.waitClickCannotCancel(btn, settlement.node, event);
+    else await ForwardUitl.waitClick(btn, settlement.node, event);
+  }
+
+  static async backToCityFromFight(): Promise<void> {
+    const map = field(city()?.ui, "pveLayerComp") as Component | null;
+    const preview = liveNode(field(map, "curEnmeySoldierLayer"));
+    preview?.destroy();
+    const back = liveNode(field(map, "turnBackBtnNode"));
+    if (map && back) await ForwardUitl.waitClick(back, map.node, "turnBack");
+    else MissionGoTo.backToCity();
+  }
+
+  static async jumpWithGuideByModule(module: string): Promise<void> {
+    const c = city();
+    if (!c) return;
+    const [name, event] = module === ModuleType.friend ? ["friendBtnNode", "clickFriendBtn"] : module === ModuleType.chat ? ["chatBtnNode", "clickChatBtn"] : [null, null];
+    if (!name || !event) return;
+    MissionGoTo.backToCity();
+    await ForwardUitl.waitClick(liveNode(field(c.ui, name)), c.ui.node, event);
+  }
+
+  /** The first locked area's unlock button. */
+  static async dealWithUnlockArea(): Promise<void> {
+    const c = city();
+    if (!c) return;
+    const cloudId = num(call(GameRoleDataManager.roleCloudInfo, "getFirstUnlockJsonId"));
+    void blockFor(0);
+    const btn = call(c.ctx, "getUnlockBtn", cloudId) as Component | undefined;
+    const node = liveNode(btn);
+    if (!node) return;
+    void ForwardUitl.cameraMoveToNodeInCity(node, 0.5);
+    await ForwardUitl.waitClick(node, node, "openAreaUnlockTip");
+  }
+
+  static async dealWithTechnologyMission1(technologyId: number, select: boolean): Promise<void> {
+    MissionGoTo.backToCity();
+    const college = MissionGoTo.firstBuilding(BuildingType.college);
+    if (!college) {
+      void MissionGoTo.gotoBuild(COLLEGE_JSON_ID, true);
+      return;
+    }
+    await ForwardUitl.cameraMoveToNodeInCity(college.node, 0.6, SELECT_HAND);
+    const c = city();
+    if (!c) return;
+    await ForwardUitl.waitClick(college.sprite?.node ?? college.node, c.ui.node, "clickBuilding", { x: 0, y: (college.sprite?.node.height ?? 0) / 2 });
+    const speed = menuBtn(K.speed_up, true);
+    if (speed) {
+      await ForwardUitl.waitClick(speed, college.node, "openSpeedUpLayerUI");
+      return;
+    }
+    const screen = await ForwardUitl.waitClick(menuBtn(K.research), college.node, "showCollegeLayerUI", { x: 0, y: 0 });
+    if (!select || !screen) return;
+    const row = call(GameStaticDataManager, "getTechnologyJsonInfo", technologyId) as Record<string, unknown> | undefined;
+    call(screen, "selectBookmark", num(row?.type) === 1 ? "produce" : "military");
+    const node = liveNode(await call(screen, "forwardNode", { type: row?.type, jsonId: technologyId }));
+    if (node) await ForwardUitl.waitClick(node, node, "clickTechnology", { x: 0, y: 0 });
+  }
+}
+
+/** A city of the campaign map as the checkpoint choice reads it. */
+export interface CheckpointCity {
+  node: Node;
+  checkpointVo: unknown;
+  checkpointId(): number;
+  isUnlocked(): boolean;
+  isPassed(): boolean;
+}
+
+/** The campaign map's city nodes as the checkpoint choice reads them, in child order. */
+export function checkpointCities(map: Component): (CheckpointCity & { needCastleLevel(): number })[] {
+  const list = field(map, "cityEntityList");
+  if (!Array.isArray(list)) return [];
+  return (list as (Component & Record<string, unknown>)[])
+    .filter((e) => isValid(e))
+    .sort((a, b) => a.node.getSiblingIndex() - b.node.getSiblingIndex())
+    .map((e) => {
+      const row = field(e, "checkPointInfo") as Record<string, unknown> | null;
+      return {
+        node: e.node,
+        checkpointVo: field(e, "checkPointVo"),
+        checkpointId: () => num(row?.id),
+        isUnlocked: () => call(e, "isUnlocked") === true,
+        isPassed: () => call(e, "isPass") === true,
+        needCastleLevel: () => num(row?.needCastleLevel),
+      };
+    });
+}
+
+/** Still being built: a new building (level 0) whose build countdown runs in a queue. */
+function isUnderConstruction(b: BuildingEntity): boolean {
+  const id = b.buildVo?.id;
+  if (id === undefined || (b.buildVo?.buildingLevel ?? 0) > 0) return false;
+  return call(GameRoleDataManager.roleBuildQueueInfo, "findBuildQueue", id) != null;
+}
+
+/** The interface's shortcut buttons and the events their screens raise. */
+const CITY_BTNS: Record<string, [string, string]> = {
+  hero: ["heroBtnNode", "clickHeroInfoBtn"],
+  civilization: ["civilizationBtnNode", "showCivilizationLayer"],
+  soldier: ["soldierBtnNode", "clickSoldiersBtn"],
+};
+
+const FORWARD_BTNS: Record<string, string> = {
+  hero: "forwardHeroNode",
+  soldier: "forwardSoldierNode",
+  civilization: "forwardCivilizationNode",
+  "4": "forwardStatueNode",
+};
+
+/** A go-to served by the registry rather than the table. */
+export interface MissionForwardHandler {
+  handle(mission: MissionVo): Promise<void>;
+}
+
+class MissionForwardHandlerType20 implements MissionForwardHandler {
+  async handle(): Promise<void> {
+    MissionGoTo.backToCity();
+    const info = (await MissionForwardUtil.openRoleInfoLayer()) as Component | null;
+    const btn = liveNode(field(info, "editHeadBtn"));
+    if (info && btn) await ForwardUitl.waitClick(btn, info.node, "editRoleHead");
+  }
+}
+
+class MissionForwardHandlerType21 implements MissionForwardHandler {
+  async handle(): Promise<void> {
+    MissionGoTo.backToCity();
+    const info = (await MissionForwardUtil.openRoleInfoLayer()) as Component | null;
+    const btn = liveNode(field(info, "editNameBtn"));
+    if (info && btn) await ForwardUitl.waitClick(btn, info.node, "editName");
+  }
+}
+
+class MissionForwardHandlerType38 implements MissionForwardHandler {
+  async handle(): Promise<void> {
+    MissionGoTo.backToCity();
+    const btn = liveNode(call(city()?.ctx, "getAnyUnlockBtn"));
+    if (!btn) return;
+    await ForwardUitl.cameraMoveToNodeInCity(btn, 0.6);
+    await ForwardUitl.waitClick(btn, btn, "clickUnlock");
+  }
+}
+
+/** The go-to registry: handlers by mission type and by row module, filled on first use. */
+export class MissionForwardUtil {
+  static readonly typeHandlerMap = new Map<number, MissionForwardHandler>();
+  static readonly moduleHandlerMap = new Map<string, MissionForwardHandler>();
+
+  static init(): void {
+    if (MissionForwardUtil.typeHandlerMap.size > 0) return;
+    MissionForwardUtil.registerTypeHandler(20, new MissionForwardHandlerType20());
+    MissionForwardUtil.registerTypeHandler(21, new MissionForwardHandlerType21());
+    MissionForwardUtil.registerTypeHandler(38, new MissionForwardHandlerType38());
+  }
+
+  static registerTypeHandler(type: number, handler: MissionForwardHandler): void {
+    MissionForwardUtil.typeHandlerMap.set(type, handler);
+  }
+
+  static registerModuleHandler(module: string, handler: MissionForwardHandler): void {
+    MissionForwardUtil.moduleHandlerMap.set(module, handler);
+  }
+
+  /** The registry's go-to; an unknown mission is logged and nothing escapes. */
+  static missionForward(mission: MissionVo): boolean {
+    try {
+      MissionForwardUtil.init();
+      const row = mission.getJsonInfo() as Row | undefined;
+      const handler = MissionForwardUtil.typeHandlerMap.get(num(row?.type)) ?? (typeof row?.module === "string" ? MissionForwardUtil.moduleHandlerMap.get(row.module) : undefined);
+      if (!handler) {
+        Log.error("can not find handler with mission:", mission.jsonId);
+        return false;
+      }
+      handler.handle(mission).catch((err: unknown) => Log.error("mission forward error", err));
+      return true;
+    } catch (err) {
+      Log.error("mission forward error", err);
+      return false;
+    }
+  }
+
+  /** Leads to the role widget's head frame; completes with the player-information screen. */
+  static async openRoleInfoLayer(): Promise<unknown> {
+    const widget = field(city()?.ui, "roleInfoUI") as Component | null;
+    const frame = liveNode(field(widget, "headFrameIcon"));
+    if (!widget || !frame) return null;
+    return ForwardUitl.waitClick(frame, widget.node, "openUserInfo");
+  }
+}
+

@@ -1,0 +1,216 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { isValid, Log, Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { MissionVo } from "#game/data/roledata/MissionVo";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { MissionForwardUtil, MissionGoTo, type CheckpointCity } from "#game/modules/newcomer/MissionGoTo";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { NewComerTipLayerUI2 } from "#game/modules/newcomer/NewComerTipLayerUI2";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { useMissionRows } from "#test/support/missionFixture";
+import { runUntil } from "#test/support/runFrames";
+
+let city: CityClient;
+
+beforeAll(async () => {
+  Log.silence();
+  city = await enterCity();
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+  Log.reset();
+});
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  UITipUtil.reset();
+  ForwardUitl.destroyCurGuideLayer();
+  ForwardUitl.cancelCallback = null;
+});
+
+function mission(id: number, row: Record<string, unknown>): MissionVo {
+  useMissionRows({ [id]: row as never });
+  const vo = new MissionVo();
+  vo.jsonId = id;
+  vo.type = Number(row.type);
+  return vo;
+}
+
+const frames = (s: number) => runUntil(() => false, s);
+const guide = (): NewComerGuideLayerUI | null => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI) ?? null;
+const tipText = (): string => (ForwardUitl.curGuideLayer?.parent?.getComponentsInChildren(NewComerTipLayerUI2).find((t) => isValid(t.node))?.text ?? "");
+
+/** A kind the sample city holds, its buildings in city order. */
+function heldKind(): [number, BuildingEntity[]] {
+  const list = city.cityContext.buildingEntityList.filter((b) => !b.isRoad() && !b.isTree() && b.buildingType !== BuildingType.castle);
+  const kind = list[0]!.buildingType;
+  return [kind, city.cityContext.getBuildingsByType(kind)];
+}
+
+describe("the mission go-to", () => {
+  it("type 35 glides to the highest building of the kind, waits for its selection, then points at the level-up button", async () => {
+    const [kind, buildings] = heldKind();
+    const best = MissionGoTo.highestBuilding(kind)!;
+    expect(buildings.every((b) => (b.buildVo?.buildingLevel ?? 0) <= (best.buildVo?.buildingLevel ?? 0))).toBe(true);
+    const move = vi.spyOn(ForwardUitl, "cameraMoveToNodeInCity");
+    ForwardUitl.missionForward(mission(901, { type: 35, param2: kind }));
+    await runUntil(() => guide()?.target === (best.sprite?.node ?? best.node), 3);
+    expect(move).toHaveBeenCalledWith(best.node, 0.6, { x: 0, y: 60 });
+    city.cityScene.cityUI!.selectBuilding(best);
+    await runUntil(() => guide()?.target?.name === "levelUp" || guide()?.target?.name === "speed_up", 3);
+    expect(["levelUp", "speed_up"]).toContain(guide()?.target?.name);
+    best.node.emit(guide()!.target!.name === "levelUp" ? "openBuildingUpLevelLayer" : "openSpeedUpLayerUI");
+    await frames(0.1);
+    expect(ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)).toBeFalsy();
+  });
+
+  it.each([
+    ["type 49 without the building", { type: 49, param2: 9_999_999 }, /^请先建造/],
+    ["type 60 without an obstacle in the city", { type: 60 }, "当前领地上没有障碍物了，我们来解锁下一片迷雾吧"],
+  ])("%s ends with its tip and no hand", async (_name, row, tip) => {
+    if (row.type === 60) vi.spyOn(city.cityContext, "findNearbyObstacle").mockReturnValue(undefined);
+    ForwardUitl.missionForward(mission(902, row));
+    await frames(0.2);
+    expect(UITipUtil.lastErrorTip()).toMatch(tip);
+    expect(ForwardUitl.curGuideLayer).toBeNull();
+  });
+
+  it("type 50 without barracks leads to the build button with the tip naming them", async () => {
+    vi.spyOn(city.cityContext, "getBuildingsByType").mockImplementation((k: number) => (k === BuildingType.barrack ? [] : []));
+    ForwardUitl.missionForward(mission(903, { type: 50, param2: BuildingType.barrack }));
+    await runUntil(() => guide() !== null, 2);
+    expect(guide()!.target).toBe(city.cityScene.cityUI!.buildBtnNode);
+    expect(tipText()).toMatch(/^请先建造/);
+  });
+
+  it("type 15 while a building of its kind is being built tips and does not return to the city", async () => {
+    const [kind, buildings] = heldKind();
+    const b = buildings[0]!;
+    const level = b.buildVo!.buildingLevel;
+    b.buildVo!.buildingLevel = 0;
+    vi.spyOn(GameRoleDataManager.roleBuildQueueInfo, "findBuildQueue").mockImplementation((id) => (id === b.buildVo!.id ? ({} as never) : null));
+    const back = vi.spyOn(MissionGoTo, "backToCity");
+    try {
+      ForwardUitl.missionForward(mission(904, { type: 15, param2: kind }));
+      await frames(0.1);
+      expect(UITipUtil.lastErrorTip()).toBe("该任务正在进行中...");
+      expect(back).not.toHaveBeenCalled();
+    } finally {
+      b.buildVo!.buildingLevel = level;
+    }
+  });
+
+  it("a type-49 flow cancelled at the produce button turns the city's touch back on", async () => {
+    const [kind, buildings] = heldKind();
+    const touch: string[] = [];
+    const ui = city.cityScene.cityUI! as unknown as Record<string, unknown>;
+    ui.disbaleTouchLayerListener = () => touch.push("off");
+    ui.enableTouchLayerListener = () => touch.push("on");
+    try {
+      ForwardUitl.missionForward(mission(905, { type: 49, param2: kind }));
+      await runUntil(() => guide() !== null, 3);
+      buildings[0]!.buildVo!.isNeedTriggerGuide = false;
+      city.cityScene.cityUI!.selectBuilding(buildings[0]!);
+      await runUntil(() => touch.length > 0, 3);
+      expect(touch).toEqual(["off"]);
+      city.cityScene.cityUI!.node.emit("clickEngagementBtn");
+      await frames(0.1);
+      expect(touch).toEqual(["off", "on"]);
+    } finally {
+      delete ui.disbaleTouchLayerListener;
+      delete ui.enableTouchLayerListener;
+    }
+  });
+
+  it("a building whose own first-use guide is due ends type 49 at its selection", async () => {
+    const [kind, buildings] = heldKind();
+    const b = buildings[0]!;
+    b.buildVo!.isNeedTriggerGuide = true;
+    try {
+      ForwardUitl.missionForward(mission(906, { type: 49, param2: kind }));
+      await runUntil(() => guide() !== null, 3);
+      b.node.emit("buildingSelect");
+      await frames(0.2);
+      expect(ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)).toBeFalsy();
+    } finally {
+      b.buildVo!.isNeedTriggerGuide = false;
+    }
+  });
+
+  it("the trade-centre go-to in a city without one tips and stops", async () => {
+    vi.spyOn(city.cityContext, "getBuildingsByType").mockReturnValue([]);
+    ForwardUitl.missionForward(mission(907, { type: 29 }));
+    await frames(0.1);
+    expect(UITipUtil.lastErrorTip()).toMatch(/^请先建造/);
+  });
+});
+
+describe("the choice of checkpoint", () => {
+  const cp = (id: number, open = true, passed = false, castle = 0): CheckpointCity & { needCastleLevel(): number } => ({
+    node: new Node(`c${id}`),
+    checkpointVo: {},
+    checkpointId: () => id,
+    isUnlocked: () => open,
+    isPassed: () => passed,
+    needCastleLevel: () => castle,
+  });
+  const ids = (c: CheckpointCity | null): number | null => c?.checkpointId() ?? null;
+
+  it.each([
+    ["9, 11 and 14 open lead to 11", [9, 11, 14], 11],
+    ["in any child order", [14, 9, 11], 11],
+    ["with only 14 left, to 14", [14], 14],
+    ["with 12 itself open, to 12", [9, 12, 14], 12],
+  ])("for 12: %s", (_name, open, expected) => expect(ids(MissionGoTo.chooseCheckpoint(open.map((i) => cp(i)), 12))).toBe(expected));
+
+  it("none open: the tip's case (nothing chosen)", () => expect(MissionGoTo.chooseCheckpoint([cp(3, false), cp(4, true, true)], 12)).toBeNull());
+
+  it("the next checkpoint skips ids below 6 and castle levels above the city's", () => {
+    vi.spyOn(GameRoleDataManager, "castleLevel").mockReturnValue(5);
+    const list = [cp(3), cp(7, true, false, 9), cp(8, true, false, 5)];
+    expect(ids(MissionGoTo.findCanAtkCheckpoint(list))).toBe(8);
+    expect(ids(MissionGoTo.findCanAtkCheckpoint(list, false))).toBe(3);
+  });
+});
+
+describe("the forwards of other screens", () => {
+  it("the settlement's statue forward waits for clickForwardBtn4 with the hand on its statue button", async () => {
+    const settlement = new Node("settlement").addComponent(NewComerTipLayerUI2) as unknown as { node: Node } & Record<string, unknown>;
+    city.cityScene.otherFunctionUIParent!.addChild(settlement.node);
+    const statue = new Node("forwardStatueNode");
+    settlement.node.addChild(statue);
+    settlement.forwardStatueNode = statue;
+    let done = false;
+    void MissionGoTo.fightEndForward(settlement as never, "4").then(() => (done = true));
+    await runUntil(() => guide() !== null, 2);
+    expect(guide()!.target).toBe(statue);
+    settlement.node.emit("clickForwardBtn4");
+    await frames(0.05);
+    expect(done).toBe(true);
+    settlement.node.destroy();
+  });
+
+  it("the registry registers its handlers once, logs a mission it cannot serve and lets nothing out", () => {
+    MissionForwardUtil.init();
+    MissionForwardUtil.init();
+    expect([...MissionForwardUtil.typeHandlerMap.keys()].sort()).toEqual([20, 21, 38]);
+    Log.capture();
+    expect(MissionForwardUtil.missionForward(mission(22_001, { type: 22, module: "nowhere" }))).toBe(false);
+    expect(Log.text()).toMatch(/can not find handler with mission: 22001/);
+    MissionForwardUtil.registerModuleHandler("broken", { handle: () => Promise.reject(new Error("boom")) });
+    expect(() => MissionForwardUtil.missionForward(mission(22_002, { type: 22, module: "broken" }))).not.toThrow();
+    MissionForwardUtil.moduleHandlerMap.delete("broken");
+  });
+
+  it("a mission row of an unknown type and no module logs and leaves the city usable", async () => {
+    Log.capture();
+    ForwardUitl.missionForward(mission(909, { type: 777 }));
+    await frames(0.05);
+    expect(Log.text()).toMatch(/has no way to lead/);
+    expect(ForwardUitl.curGuideLayer).toBeNull();
+  });
+});
