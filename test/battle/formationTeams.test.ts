@@ -10,6 +10,7 @@ import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { EmptyArmyEntity } from "#game/modules/corefight/EmptyArmyEntity";
 import { SwitchFormationTeamItemUI } from "#game/modules/corefight/SwitchFormationTeamItemUI";
 import { SwitchFormationTeamLayerUI } from "#game/modules/corefight/SwitchFormationTeamLayerUI";
 import { localStorage } from "#engine";
@@ -129,6 +130,28 @@ describe("the teams of a multi-team fight", () => {
     expect([heroIdsOf(A), heroIdsOf(B)]).toEqual([[1, 2], []]);
     const slots = saves().slice(before).map((r) => (r.message.formationVoProto as { formationType?: string }).formationType);
     expect(slots).toEqual([A, B, A]);
+  }, 60000);
+
+  it("picking a hero of another legion asks, takes it from there and saves that legion first; a kind another legion holds is refused", async () => {
+    const ui = await openTopArena({ before: () => formationOf(B)!.getArmyByPos(2)!.initHero(hero(4), B) });
+    const saves = () => city!.game.requestsOf("fightService.saveFormation");
+    await playUntil(() => saves().length > 0, { maxFrames: 300 });
+    const waits = vi.spyOn(DialogUI, "waitClick").mockResolvedValue(true);
+    const empty = ui.getArmyList().find((a) => a instanceof EmptyArmyEntity) as EmptyArmyEntity;
+    empty.clickAdd();
+    await playUntil(() => ui.selectHeroLayerUI !== null, { maxFrames: 120 });
+    const dialog = ui.selectHeroLayerUI!;
+    // hero 5 is of hero 4's kind, which stands in legion B
+    dialog.node.emit("select_hero", { heroVoInFight: hero(5) }, false, null);
+    await playUntil(() => UITipUtil.shown.length > 0, { maxFrames: 30 });
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("另一支部队中已包含同类英雄");
+    expect(dialog.node.active).toBe(true);
+    const before = saves().length;
+    dialog.node.emit("select_hero", { heroVoInFight: hero(3) }, false, null);
+    await playUntil(() => saves().length >= before + 2, { maxFrames: 300 });
+    expect(waits.mock.calls[0]?.[0]).toBe("您的英雄正在另一支部队中驻防，您确认要将该英雄换到当前部队吗？");
+    expect(saves().slice(before).map((r) => (r.message.formationVoProto as { formationType?: string }).formationType)).toEqual([B, A]);
+    expect([heroIdsOf(B), heroIdsOf(A).includes(3)]).toEqual([[4], true]);
   }, 60000);
 
   it("the order dialog: A dragged onto B's row and confirmed sends [B, A] then [A, B], moves keys and tags, and opens the screen again", async () => {

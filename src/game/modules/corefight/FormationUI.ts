@@ -152,6 +152,8 @@ export class FormationUI extends Component {
   private savesInFlight = 0;
   private starting = false;
   private autoPending = false;
+  /** A sibling team the selection dialog took a hero from, saved with the next save. */
+  otherChangeFormation: FormationVo | null = null;
 
   /**
    * Offers the packs pushed during a battle: only when the first of them is a pushed pack. The
@@ -851,9 +853,19 @@ export class FormationUI extends Component {
         if (isValid(node)) node.active = false;
       };
       const onPick = (cell: HeroBigHeadEntity, wasCurrent: boolean): void => {
-        done();
         this.node.emit("select_hero");
-        resolve(wasCurrent ? undefined : (cell.heroVoInFight ?? undefined));
+        const hero = cell.heroVoInFight ?? undefined;
+        if (wasCurrent || !hero || hero === current) {
+          done();
+          resolve(undefined);
+          return;
+        }
+        void this.checkPick(hero, current).then((answer) => {
+          if (answer === "stay") return;
+          done();
+          if (answer === "yes") resolve(hero);
+          else reject(new Error("declined"));
+        });
       };
       const onCancel = (): void => {
         done();
@@ -862,6 +874,43 @@ export class FormationUI extends Component {
       node.on("select_hero", onPick, this);
       node.on("cancel", onCancel, this);
     });
+  }
+
+  /**
+   * Whether a picked hero may join: "stay" keeps the dialog open after a tip, "no" when the player
+   * declines taking it from a sibling team; on "yes" it has left that team (saved with the next save).
+   */
+  private async checkPick(hero: HeroInFightVo, current: HeroInFightVo | null): Promise<"yes" | "no" | "stay"> {
+    const record = this.formationVo;
+    const sameKind = record?.getHeroVos().some((h) => h.heroId !== hero.heroId && h !== current && h.heroJsonId === hero.heroJsonId);
+    if (sameKind) {
+      UITipUtil.floatErrorTip(i18n`FormationUI|部队中已包含同类英雄`);
+      return "stay";
+    }
+    const used = this.fightContextFront?.outsideFightData.alreadyUsedFormationCache;
+    let holder: FormationVo | null = null;
+    for (const slot of this.getNeedCheckFormations()) {
+      if (slot === this.formationType) continue;
+      const sibling = FormationStore.view.getFormationByType(slot);
+      if (!sibling) continue;
+      if (sibling.getHeroIds().includes(hero.heroId)) {
+        if (used?.has(slot)) {
+          UITipUtil.floatErrorTip(i18n`FormationUI|该英雄已参与过其他场次的战斗`);
+          return "stay";
+        }
+        holder = sibling;
+        break;
+      }
+      if (sibling.getHeroVos().some((h) => h.heroJsonId === hero.heroJsonId)) {
+        UITipUtil.floatErrorTip(i18n`FormationUI|另一支部队中已包含同类英雄`);
+        return "stay";
+      }
+    }
+    if (!holder) return "yes";
+    if (!(await DialogUI.waitClick(i18n`FormationUI|您的英雄正在另一支部队中驻防，您确认要将该英雄换到当前部队吗？`))) return "no";
+    holder.getArmyVoByHero(hero.heroId)?.heroDown(holder.formationType);
+    this.otherChangeFormation = holder;
+    return "yes";
   }
 
   private setPowerLabel(power: number): void {
@@ -874,6 +923,9 @@ export class FormationUI extends Component {
     if (!record) return;
     this.node.emit("FormationUI.saveFormationInfo");
     if (refreshBond) this.tacticIconUI?.refresh(true);
+    const other = this.otherChangeFormation;
+    this.otherChangeFormation = null;
+    if (other) this.saveOther(other);
     const sent = (this.fightContextFront && FormationStore.view.canUseFellowshipHero(this.fightContextFront.fightType) ? record.getNormalTypeFromFellowshipType() : record).clone();
     this.savesInFlight++;
     const treasure = this.fightContextFront?.fightType === FightType.treasure;

@@ -190,10 +190,7 @@ export class SettlementLayerUI extends Component {
     const slot = ctx.outsideFightData.formationType;
     if (!slot) return;
     const lent = FormationStore.view.getFormationByType(slot)?.helpArmyVos;
-    for (const army of lent?.values() ?? []) {
-      const lender = (army as unknown as { roleId?: number; helpRoleId?: number }).helpRoleId ?? (army as unknown as { roleId?: number }).roleId;
-      CityRecordReader.ask("unionInfo", "addFellowshipHeroFightNum", army.heroId, ctx.fightType, lender);
-    }
+    for (const army of lent?.values() ?? []) CityRecordReader.ask("unionInfo", "addFellowshipHeroFightNum", army.heroId, ctx.fightType, army.targetRoleId);
   }
 
   // ---- series of armies ----
