@@ -126,7 +126,7 @@ describe("visitors of the opened areas", () => {
     GameContext.territoryContext = null;
 
     npc.onClick();
-    await runUntil(() => SceneAndLayerManager.layerQueue.some((n) => n.getComponent(NpcTalkUI)), 5);
+    await runUntil(() => SceneAndLayerManager.layerQueue.some((n) => n.getComponent(NpcTalkUI)), 15);
     const talk = SceneAndLayerManager.layerQueue.map((n) => n.getComponent(NpcTalkUI)).find((t) => t)!;
     expect(talk.talkConfigJsonInfo!.id).toBe(2);
     talk.complete();

@@ -15,6 +15,7 @@ import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import { ControlBuildingBtnType as K } from "../ControlBuildingBtnType.ts";
 import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
+import { isPermanentTree } from "./TouchListenerLayerUI.ts";
 
 /** Where the buttons stand, by how many there are. */
 const BTN_POSITIONS: readonly (readonly [number, number][])[] = [
@@ -93,7 +94,7 @@ export class ControlBuildingLayerUI extends Component {
     }
     this.refreshBtns();
     this.buildLayerNode?.setPosition(0, height + YES_ABOVE);
-    const tree = building.isTree() && !building.isDown;
+    const tree = building.isTree() && !isPermanentTree(building);
     if (this.buildLayerNode) this.buildLayerNode.active = isNew;
     if (this.treeLayerNode) this.treeLayerNode.active = !isNew && tree;
     if (this.moveLayerNode) this.moveLayerNode.active = !isNew && !tree;
