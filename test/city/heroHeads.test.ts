@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import { assetManager, Log, Node, type Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -186,6 +187,8 @@ describe("both heads by display context", () => {
   });
 
   it("the red dot stops at the first check that holds", () => {
+    // the player owns this purple kind: its recommendation rewards would light the dot last
+    vi.spyOn(GameRoleDataManager.roleRecHeroMainVo as RoleRecHeroMainVo, "refreshRecommendBtnRedTip").mockReturnValue(false);
     const h = hero();
     vi.spyOn(h, "haveOpenStarEvolution", "get").mockReturnValue(true);
     const special = vi.spyOn(h, "checkCanLevelUpSpecial").mockReturnValue(true);
@@ -197,6 +200,7 @@ describe("both heads by display context", () => {
     special.mockReturnValue(false);
     x.refreshRedTipState();
     expect([x.redTip!.active, intel.mock.calls.length]).toEqual([false, 1]);
+    vi.restoreAllMocks();
   });
 
   it("the card's state line in the city scramble names the army", () => {

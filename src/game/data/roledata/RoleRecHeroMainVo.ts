@@ -2,11 +2,10 @@ import { Log } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
-import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
-import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { NetData } from "#game/net/NetData";
 import { RecommendTagType } from "./RecommendTagType.ts";
+import { RoleRecordStore } from "./RoleRecordStore.ts";
 
 /** How long a fetched popularity ranking serves. */
 export const RANK_CACHE_MS = 3 * 60 * 60 * 1000;
@@ -37,7 +36,7 @@ export class RoleRecHeroMainVo extends LoginPartVo {
 
   /** The player owns the kind at purple or better and has not been paid for it under the tag. */
   canReceive(tag: RecommendTagType, heroJsonId: number): boolean {
-    const owned = GameRoleDataManager.heroInFightVos.some((h) => h.heroJsonId === heroJsonId && Number(h.getJsonInfo()?.quality) >= PURPLE);
+    const owned = RoleRecordStore.view.getHeroInFightVos().some((h) => h.heroJsonId === heroJsonId && Number(h.getJsonInfo()?.quality) >= PURPLE);
     return owned && !this.paid(tag).includes(heroJsonId);
   }
 
@@ -74,7 +73,8 @@ export class RoleRecHeroMainVo extends LoginPartVo {
     } catch (e) {
       Log.error("heroService.getHeroHotRankInfo failed", e);
     }
-    if (!reply || isErrorReply(reply)) return;
+    // a refusal or no reply keeps the cache and its time
+    if (!reply || Object.hasOwn(reply, "errorCode")) return;
     const entries = Array.isArray(reply.rankInfos) ? (reply.rankInfos as ProtoFields[]) : [];
     this.rankList = entries.flatMap((e, i) => {
       const id = Number(e.heroJsonId);
