@@ -1,6 +1,6 @@
 import {
   Component, instantiate, isValid, Log, Material, Sprite, Tween, tween, Vec2,
-  type Label, type Node, type Prefab, type SkeletonData, type SpriteFrame,
+  Label, type Node, type Prefab, type SkeletonData, type SpriteFrame,
 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -25,6 +25,7 @@ import { PveTouchListenerLayerUI } from "./PveTouchListenerLayerUI.ts";
 import { SelfCityInfoLayerUI } from "./SelfCityInfoLayerUI.ts";
 import { CheckpointBuildLayerUI } from "./CheckpointBuildLayerUI.ts";
 import { TaxLayerUI } from "./TaxLayerUI.ts";
+import { RewardUnitEntity } from "./RewardUnitEntity.ts";
 import { EnemySoldierLayerUI } from "./EnemySoldierLayerUI.ts";
 import { CheckpointType } from "#game/data/roledata/CheckpointType";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -121,6 +122,8 @@ export class PveLayerUI extends Component {
   passInfoLayerPrefab: Prefab | null = null;
   newAreaSkeletonData: SkeletonData | null = null;
   mainlandAreaTitlePrefab: Prefab | null = null;
+  /** the reward cell of the marks (the capture box) */
+  rewardItemPrefab: Prefab | null = null;
   fightPowerLabel: Label | null = null;
   bagBtnNode: Node | null = null;
 
@@ -230,6 +233,9 @@ export class PveLayerUI extends Component {
     this.refreshFog();
     this.initTop();
     SoundManager.playMusicByName("prefight");
+    this.refreshCanBuildTip();
+    this.refreshTaxSprite();
+    this.refreshGovermentBtn();
     const ctx = cityContext();
     if (ctx) {
       ctx.pveWorldUINode = this.worldUiNode;
@@ -244,6 +250,8 @@ export class PveLayerUI extends Component {
       if (this.rightUI) this.rightUI.active = false;
     }
     if (this.pveRankBtn) this.pveRankBtn.active = role.isNewComerCanFreeAction();
+    this.refreshCanBuildTip();
+    this.refreshHaveGovernmentTip();
     this.initMainlandBtns();
     this.turnBackBtnNode?.setSiblingIndex(1);
     void this.initTalismanMarker();
@@ -824,6 +832,8 @@ export class PveLayerUI extends Component {
       }
       this.canUnlockAreaWhenFightEnd = null;
       this.refreshMainlandBtns(GameRoleDataManager.roleCheckpointInfoVo.shouldShowWhichMainland());
+      this.refreshCanBuildTip();
+      this.refreshGovermentBtn();
       if (shownFirst) await ForwardUitl.newComerGuide(44, this.getMainlandBtns(showMainland)?.node ?? null);
       else if (unlockedFirst) {
         await this.wait(0);
@@ -833,6 +843,50 @@ export class PveLayerUI extends Component {
     }
     void fightsOn;
     this.refreshTaxSprite();
+  }
+
+  /** The captured-cities button's marks: a stage to raise, and the capture box still to take. */
+  refreshCanBuildTip(): void {
+    const cities = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.filter((c) => c.isPass && Number(c.jsonInfo?.type) === CheckpointType.city);
+    if (this.buildTipNode2) this.buildTipNode2.active = cities.some((c) => c.canActivate());
+    const box = [...cities].reverse().find((c) => !c.isReceivedBox);
+    const tip = this.buildTipNode;
+    if (!tip) return;
+    tip.active = box !== undefined;
+    const pos = tip.getChildByName("posNode");
+    if (!pos) return;
+    for (const c of [...pos.children]) c.destroy();
+    pos.removeAllChildren();
+    if (box && this.rewardItemPrefab) {
+      const cell = instantiate(this.rewardItemPrefab);
+      cell.setScale(0.58);
+      pos.addChild(cell);
+      cell.getComponent(RewardUnitEntity)?.initByString(String(box.jsonInfo?.award ?? ""));
+    }
+  }
+
+  /** The government badge: the day's talks not done, and a merit box that can be claimed. */
+  refreshHaveGovernmentTip(): void {
+    const badge = this.governmentNumTipNode;
+    if (!badge) return;
+    if (!GameRoleDataManager.roleVo.haveUnlockPveGovernmentBtn()) {
+      badge.active = false;
+      return;
+    }
+    const main = GameRoleDataManager.roleCheckpointInfoVo;
+    const count = main.talkConfigVos.filter((t) => !t.isCompleted).length + (main.governmentGrade >= (main.receiveGovernmentBoxId + 1) * GameConfig.achievement_value_total ? 1 : 0);
+    badge.active = count > 0;
+    const label = badge.getChildByName("num")?.getComponent(Label);
+    if (label) label.string = String(count);
+  }
+
+  /** The government button: shown once it may be, grey until the government opens. */
+  refreshGovermentBtn(): void {
+    const btn = this.governmentBtnNode;
+    if (!btn) return;
+    const role = GameRoleDataManager.roleVo;
+    btn.active = GameConfig.isDebug || role.haveUnlockPveGovernmentBtn(true);
+    btn.getComponent(Sprite)?.setGray(!role.haveUnlockPveGovernmentBtn());
   }
 
   /** The tax icon by the longest time since a collection among the captured cities. */
