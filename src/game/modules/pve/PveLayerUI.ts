@@ -26,6 +26,12 @@ import { SelfCityInfoLayerUI } from "./SelfCityInfoLayerUI.ts";
 import { CheckpointBuildLayerUI } from "./CheckpointBuildLayerUI.ts";
 import { TaxLayerUI } from "./TaxLayerUI.ts";
 import { RewardUnitEntity } from "./RewardUnitEntity.ts";
+import { pveRequest } from "./pveRequest.ts";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { FightType } from "#game/data/roledata/FightType";
+import { NetData } from "#game/net/NetData";
+import { SendData } from "#base/net/codec/SendData";
 import { EnemySoldierLayerUI } from "./EnemySoldierLayerUI.ts";
 import { CheckpointType } from "#game/data/roledata/CheckpointType";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -628,7 +634,7 @@ export class PveLayerUI extends Component {
     const step = GameRoleDataManager.roleVo.newComerStep;
     if (step === GameConfig.new_comer_step_fight1_end_new || step === GameConfig.new_comer_step_mission_pve_atk1) {
       SoundManager.playEffectByName("click").catch(() => undefined);
-      this.node.emit("attackCheckpoint", record);
+      if (record) void this.attack(record);
       return;
     }
     const enemies = record?.enemySoldierIds() ?? GameStaticDataLookups.getCheckpointJsonInfo(checkpointId)?.enemySoldiers ?? [];
@@ -752,6 +758,38 @@ export class PveLayerUI extends Component {
   }
 
   // ---- attacking and coming back
+
+  /** The guide's attack: straight to the formation screen with the plain line-up, no preview. */
+  async attack(record: CheckpointVo): Promise<void> {
+    const first = record.enemySoldierIds()[0] ?? record.enemySoldierId;
+    const builder = new FightBuilder();
+    builder.checkpointVo = record;
+    builder.enemySoldierId = first;
+    builder.fightType = FightType.checkpoint;
+    builder.canSkipFight = false;
+    const socket = NetData.hallSocket;
+    socket?.sendData(new SendData(Object.assign(NetData.createProtoInstance("strIntIntProto"), { params1: "checkpoint", params2: record.id, params3: first }), "fightService.startFormation"));
+    const prepare = EnemySoldierLayerUI.sendEnterFormationEvent1(record);
+    if (GameRoleDataManager.roleVo.newComerStep !== GameConfig.new_comer_step_end2) await prepare;
+    const bg = Number(GameStaticDataLookups.getEnemySoliderJsonInfo(first)?.bgId ?? 0) || undefined;
+    let opened: Awaited<ReturnType<FightBuilder["enterFormationBuildFight"]>>;
+    try {
+      opened = await builder.enterFormationBuildFight(
+        FormationType.normalAtk,
+        async () => (await pveRequest("checkpointService.startFight", "IntReqProto", { index: 0 })) as never,
+        () => pveRequest("checkpointService.getFormation", "IntIntIntProto", { params1: record.id, params2: record.enemySoldierId, params3: 0 }),
+        (result) => {
+          SoundManager.playMusicByName("prefight");
+          this.dealAttackResult(record, result.isLeftWin, result.clickRestart || result.clickNextLevel).catch((err: unknown) => Log.error("world map: the capture could not be shown", err));
+        },
+        bg,
+      );
+    } catch (err) {
+      Log.error(`checkpoint ${record.id}: the guide's attack did not open`, err);
+      return;
+    }
+    if (opened) this.node.emit("attackStart", opened.formationUI);
+  }
 
   /** Opens the enemy preview of a checkpoint over the map. */
   async showEnemySoldierLayer(record: CheckpointVo): Promise<EnemySoldierLayerUI | null> {
