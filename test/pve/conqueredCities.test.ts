@@ -20,7 +20,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
-import { find, tap } from "#test/support/ui";
+import { find, label, tap } from "#test/support/ui";
 
 let city: CityClient;
 let map: PveLayerUI;
@@ -62,6 +62,23 @@ const cells = (): CheckpointBuildUnitEntity[] =>
 const cellOf = (id: number) => cells().find((c) => c.checkpointVo?.id === id)!;
 
 describe("the conquered cities", () => {
+  it("the map's marks: a stage to raise, the capture box still to take, the government badge by its count", () => {
+    expect(map.buildTipNode2!.active).toBe(true);
+    expect(map.buildTipNode!.active).toBe(true);
+    const cell = map.buildTipNode!.getChildByName("posNode")!.children[0]!;
+    expect(cell.scaleX).toBe(0.58);
+    expect(cell.getComponent(RewardUnitEntity)!.rewardStr).toBe(record(104).jsonInfo!.award);
+    expect(map.governmentBtnNode!.active).toBe(true);
+    expect(map.governmentNumTipNode!.active).toBe(false);
+    const main = GameRoleDataManager.roleCheckpointInfoVo;
+    main.pushTalkConfigProtos([{ jsonId: 1, isCompleted: false, time: 0 }, { jsonId: 2, isCompleted: true, time: 0 }]);
+    main.governmentGrade = 100;
+    map.refreshHaveGovernmentTip();
+    expect(label(map.governmentNumTipNode!, "num")).toBe("2");
+    main.talkConfigVos = [];
+    main.governmentGrade = 0;
+  });
+
   it("the build button lists every city row, display-only records for cities not reached, the first captured selected", async () => {
     tap(map.buildBtn!);
     await runUntil(() => map.worldUiNode!.getChildByName("worldCityBuildLayer") !== null, 120);

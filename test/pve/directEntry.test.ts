@@ -6,6 +6,9 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import { loginReplyFixture } from "#test/support/localServers";
 
 let city: CityClient | undefined;
@@ -26,3 +29,19 @@ it("a player sent straight to the campaign sees the world map first, its area re
   expect(layer.pveTouchListenerLayerUI!.node.active).toBe(false);
   expect(layer.rightUI!.active).toBe(false);
 }, 120_000);
+
+it("in the guide's attack step a city's attack goes straight to the formation screen", async () => {
+  const layer = SceneAndLayerManager.getCurLayer()!.getComponent(PveLayerUI)!;
+  city!.game.handle("checkpointService.fightPrepare", () => ({ proto: "EmptyResp" }));
+  city!.game.handle("fightService.startFormation", () => ({ proto: "EmptyResp" }));
+  GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_mission_pve_atk1;
+  const started: unknown[] = [];
+  layer.node.on("attackStart", (ui: unknown) => started.push(ui));
+  layer.findCityByJsonId(102)!.node.emit("showSoldierLayer", layer.findCityByJsonId(102)!.checkPointVo);
+  await runUntil(() => started.length > 0, 120);
+  expect((started[0] as { formationType?: string }).formationType).toBe(FormationType.normalAtk);
+  expect(city!.game.requestsOf("fightService.startFormation")[0]!.message).toMatchObject({ params1: "checkpoint", params2: 102, params3: 10002 });
+  expect(city!.game.requestsOf("checkpointService.fightPrepare")[0]!.message).toMatchObject({ params1: 102, params2: 10002 });
+  expect(layer.curEnmeySoldierLayer).toBeNull();
+}, 120_000);
+

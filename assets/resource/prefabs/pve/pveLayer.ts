@@ -1,7 +1,7 @@
 import { attach, button, child, Label, Node, Sprite, SpriteFrame, SkeletonData } from "#engine";
 import { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { PveTouchListenerLayerUI } from "#game/modules/pve/PveTouchListenerLayerUI";
-import { buildAreaTitle, buildCanAttackMarker, buildCityInfoPanel, buildMainlandBtn, buildPassInfoPanel, prefabOf } from "./worldMapParts.ts";
+import { buildAreaTitle, buildCanAttackMarker, buildCityInfoPanel, buildMainlandBtn, buildPassInfoPanel, buildRewardCell, prefabOf } from "./worldMapParts.ts";
 
 /**
  * The world map layer: the map (moved and scaled by its camera) with the
@@ -45,11 +45,14 @@ export default function build(): Node {
   ui.buildBtn.setPosition(-110, 0);
   ui.buildTipNode = child(ui.buildBtn, "tip");
   ui.buildTipNode.active = false;
+  child(ui.buildTipNode, "posNode");
   ui.buildTipNode2 = child(ui.buildBtn, "tip2");
   ui.buildTipNode2.active = false;
   ui.governmentBtnNode = button(ui.rightBottomPanel, "governmentBtn", () => root.emit("clickGovernment"), { width: 90, height: 90 }).node;
-  ui.governmentNumTipNode = child(ui.governmentBtnNode, "num");
+  attach(ui.governmentBtnNode, Sprite).spriteFrame = new SpriteFrame("texture/pve/governmentBtn");
+  ui.governmentNumTipNode = child(ui.governmentBtnNode, "badge");
   ui.governmentNumTipNode.active = false;
+  attach(child(ui.governmentNumTipNode, "num"), Label);
   ui.fastGetRewardBtn = button(ui.leftBottomPanel, "taxBtn", () => void ui.showTaxLayer(), { width: 90, height: 90 }).node;
   ui.fastGetRewardTip = child(ui.fastGetRewardBtn, "tip");
   ui.fastGetRewardTip.active = false;
@@ -62,6 +65,7 @@ export default function build(): Node {
   ui.cityInfoLayerPrefab = prefabOf("prefabs/pve/cityInfoPanel", buildCityInfoPanel);
   ui.passInfoLayerPrefab = prefabOf("prefabs/pve/passInfoPanel", buildPassInfoPanel);
   ui.mainlandAreaTitlePrefab = prefabOf("prefabs/pve/areaTitle", buildAreaTitle);
+  ui.rewardItemPrefab = prefabOf("prefabs/pve/rewardUnit", buildRewardCell);
   ui.canAttackEffectPrefab = prefabOf("prefabs/pve/canAttack1", () => buildCanAttackMarker(1));
   ui.canAttackEffectPrefab2 = prefabOf("prefabs/pve/canAttack2", () => buildCanAttackMarker(2));
   ui.newAreaSkeletonData = new SkeletonData("pve/newArea", { animations: { jiantou: 1 } });

@@ -17,11 +17,11 @@ import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
-import { isErrorReply } from "#game/modules/newFight/front/result/BaseResultHandler";
 import { NetData } from "#game/net/NetData";
 import { StringUtil } from "#game/utils/StringUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { EnemySoldierUnitEntity } from "./EnemySoldierUnitEntity.ts";
+import { pveRequest } from "./pveRequest.ts";
 import { RewardUnitEntity } from "./RewardUnitEntity.ts";
 
 const DEFAULT_CELL_WIDTH = 100;
@@ -36,26 +36,6 @@ export function armyIndexOfSlot(slot: string): number {
 /** The strip's x once b groups are beaten, or null to keep it at its opening x. */
 export function stripX(beaten: number, cellWidth: number, spacing: number): number | null {
   return beaten >= STRIP_SHIFT_FROM ? -((beaten - 2) * (cellWidth + spacing) - spacing + 15) : null;
-}
-
-/** A server request the preview waits on; an error reply floats its message and answers null. */
-async function request(method: string, protoName: string, fields: ProtoFields): Promise<ProtoFields | null> {
-  const socket = NetData.hallSocket;
-  if (!socket) return null;
-  let reply: ProtoFields | null = null;
-  try {
-    reply = (await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method))) as ProtoFields;
-  } catch (err) {
-    Log.error(`${method} failed`, err);
-    return null;
-  }
-  if (isErrorReply(reply)) {
-    const msg = typeof reply?.msg === "string" ? reply.msg : "";
-    Log.error(`${method}: refused`, reply?.errorCode ?? reply?.code, msg);
-    if (msg) UITipUtil.floatErrorTip(msg);
-    return null;
-  }
-  return reply;
 }
 
 /**
@@ -164,18 +144,18 @@ export class EnemySoldierLayerUI extends Component {
   }
 
   static async sendEnterFormationEvent1(record: CheckpointVo): Promise<void> {
-    await request("checkpointService.fightPrepare", "IntIntProto", { params1: record.id, params2: record.enemySoldierId });
+    await pveRequest("checkpointService.fightPrepare", "IntIntProto", { params1: record.id, params2: record.enemySoldierId });
   }
 
   getEnemyFightInfo(record: CheckpointVo, armyIndex = 0): Promise<ProtoFields | null> {
-    return request("checkpointService.getFormation", "IntIntIntProto", { params1: record.id, params2: record.enemySoldierId, params3: armyIndex });
+    return pveRequest("checkpointService.getFormation", "IntIntIntProto", { params1: record.id, params2: record.enemySoldierId, params3: armyIndex });
   }
 
   /** The battle's begin info, or null (its message floated) when the server refuses. */
   async getBeginFightInfo(slot: string): Promise<ProtoFields | null> {
     LoadingUtil.startLoading();
     try {
-      return await request("checkpointService.startFight", "IntReqProto", { index: armyIndexOfSlot(slot) });
+      return await pveRequest("checkpointService.startFight", "IntReqProto", { index: armyIndexOfSlot(slot) });
     } finally {
       LoadingUtil.stopLoading();
     }

@@ -5,7 +5,8 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { FightType } from "#game/data/roledata/FightType";
 import { RewardUnitEntity } from "./RewardUnitEntity.ts";
-import { rewardsOf, taxRequest } from "./TaxLayerUI.ts";
+import { pveRequest } from "./pveRequest.ts";
+import { rewardsOf } from "./TaxLayerUI.ts";
 
 /** The paid collection's confirmation: price, preview and the day's limit. */
 export class FastTaxLayerUI extends Component {
@@ -24,7 +25,7 @@ export class FastTaxLayerUI extends Component {
   }
 
   async initItemBar(): Promise<void> {
-    const reply = await taxRequest("checkpointService.refreshCityReward", "BoolReqProto", { params1: true });
+    const reply = await pveRequest("checkpointService.refreshCityReward", "BoolReqProto", { params1: true });
     const content = this.awardContent;
     if (!reply || !content || !this.rewardItemPrefab || !isValid(this.node)) return;
     for (const r of rewardsOf(reply)) {

@@ -1,6 +1,6 @@
 import {
   Component, instantiate, isValid, Log, Material, Sprite, Tween, tween, Vec2,
-  type Label, type Node, type Prefab, type SkeletonData, type SpriteFrame,
+  Label, type Node, type Prefab, type SkeletonData, type SpriteFrame,
 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -25,6 +25,13 @@ import { PveTouchListenerLayerUI } from "./PveTouchListenerLayerUI.ts";
 import { SelfCityInfoLayerUI } from "./SelfCityInfoLayerUI.ts";
 import { CheckpointBuildLayerUI } from "./CheckpointBuildLayerUI.ts";
 import { TaxLayerUI } from "./TaxLayerUI.ts";
+import { RewardUnitEntity } from "./RewardUnitEntity.ts";
+import { pveRequest } from "./pveRequest.ts";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { FightType } from "#game/data/roledata/FightType";
+import { NetData } from "#game/net/NetData";
+import { SendData } from "#base/net/codec/SendData";
 import { EnemySoldierLayerUI } from "./EnemySoldierLayerUI.ts";
 import { CheckpointType } from "#game/data/roledata/CheckpointType";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -121,6 +128,8 @@ export class PveLayerUI extends Component {
   passInfoLayerPrefab: Prefab | null = null;
   newAreaSkeletonData: SkeletonData | null = null;
   mainlandAreaTitlePrefab: Prefab | null = null;
+  /** the reward cell of the marks (the capture box) */
+  rewardItemPrefab: Prefab | null = null;
   fightPowerLabel: Label | null = null;
   bagBtnNode: Node | null = null;
 
@@ -230,6 +239,9 @@ export class PveLayerUI extends Component {
     this.refreshFog();
     this.initTop();
     SoundManager.playMusicByName("prefight");
+    this.refreshCanBuildTip();
+    this.refreshTaxSprite();
+    this.refreshGovermentBtn();
     const ctx = cityContext();
     if (ctx) {
       ctx.pveWorldUINode = this.worldUiNode;
@@ -244,6 +256,8 @@ export class PveLayerUI extends Component {
       if (this.rightUI) this.rightUI.active = false;
     }
     if (this.pveRankBtn) this.pveRankBtn.active = role.isNewComerCanFreeAction();
+    this.refreshCanBuildTip();
+    this.refreshHaveGovernmentTip();
     this.initMainlandBtns();
     this.turnBackBtnNode?.setSiblingIndex(1);
     void this.initTalismanMarker();
@@ -620,7 +634,7 @@ export class PveLayerUI extends Component {
     const step = GameRoleDataManager.roleVo.newComerStep;
     if (step === GameConfig.new_comer_step_fight1_end_new || step === GameConfig.new_comer_step_mission_pve_atk1) {
       SoundManager.playEffectByName("click").catch(() => undefined);
-      this.node.emit("attackCheckpoint", record);
+      if (record) void this.attack(record);
       return;
     }
     const enemies = record?.enemySoldierIds() ?? GameStaticDataLookups.getCheckpointJsonInfo(checkpointId)?.enemySoldiers ?? [];
@@ -745,6 +759,38 @@ export class PveLayerUI extends Component {
 
   // ---- attacking and coming back
 
+  /** The guide's attack: straight to the formation screen with the plain line-up, no preview. */
+  async attack(record: CheckpointVo): Promise<void> {
+    const first = record.enemySoldierIds()[0] ?? record.enemySoldierId;
+    const builder = new FightBuilder();
+    builder.checkpointVo = record;
+    builder.enemySoldierId = first;
+    builder.fightType = FightType.checkpoint;
+    builder.canSkipFight = false;
+    const socket = NetData.hallSocket;
+    socket?.sendData(new SendData(Object.assign(NetData.createProtoInstance("strIntIntProto"), { params1: "checkpoint", params2: record.id, params3: first }), "fightService.startFormation"));
+    const prepare = EnemySoldierLayerUI.sendEnterFormationEvent1(record);
+    if (GameRoleDataManager.roleVo.newComerStep !== GameConfig.new_comer_step_end2) await prepare;
+    const bg = Number(GameStaticDataLookups.getEnemySoliderJsonInfo(first)?.bgId ?? 0) || undefined;
+    let opened: Awaited<ReturnType<FightBuilder["enterFormationBuildFight"]>>;
+    try {
+      opened = await builder.enterFormationBuildFight(
+        FormationType.normalAtk,
+        async () => (await pveRequest("checkpointService.startFight", "IntReqProto", { index: 0 })) as never,
+        () => pveRequest("checkpointService.getFormation", "IntIntIntProto", { params1: record.id, params2: record.enemySoldierId, params3: 0 }),
+        (result) => {
+          SoundManager.playMusicByName("prefight");
+          this.dealAttackResult(record, result.isLeftWin, result.clickRestart || result.clickNextLevel).catch((err: unknown) => Log.error("world map: the capture could not be shown", err));
+        },
+        bg,
+      );
+    } catch (err) {
+      Log.error(`checkpoint ${record.id}: the guide's attack did not open`, err);
+      return;
+    }
+    if (opened) this.node.emit("attackStart", opened.formationUI);
+  }
+
   /** Opens the enemy preview of a checkpoint over the map. */
   async showEnemySoldierLayer(record: CheckpointVo): Promise<EnemySoldierLayerUI | null> {
     LoadingUtil.startLoading();
@@ -824,6 +870,8 @@ export class PveLayerUI extends Component {
       }
       this.canUnlockAreaWhenFightEnd = null;
       this.refreshMainlandBtns(GameRoleDataManager.roleCheckpointInfoVo.shouldShowWhichMainland());
+      this.refreshCanBuildTip();
+      this.refreshGovermentBtn();
       if (shownFirst) await ForwardUitl.newComerGuide(44, this.getMainlandBtns(showMainland)?.node ?? null);
       else if (unlockedFirst) {
         await this.wait(0);
@@ -833,6 +881,50 @@ export class PveLayerUI extends Component {
     }
     void fightsOn;
     this.refreshTaxSprite();
+  }
+
+  /** The captured-cities button's marks: a stage to raise, and the capture box still to take. */
+  refreshCanBuildTip(): void {
+    const cities = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.filter((c) => c.isPass && Number(c.jsonInfo?.type) === CheckpointType.city);
+    if (this.buildTipNode2) this.buildTipNode2.active = cities.some((c) => c.canActivate());
+    const box = [...cities].reverse().find((c) => !c.isReceivedBox);
+    const tip = this.buildTipNode;
+    if (!tip) return;
+    tip.active = box !== undefined;
+    const pos = tip.getChildByName("posNode");
+    if (!pos) return;
+    for (const c of [...pos.children]) c.destroy();
+    pos.removeAllChildren();
+    if (box && this.rewardItemPrefab) {
+      const cell = instantiate(this.rewardItemPrefab);
+      cell.setScale(0.58);
+      pos.addChild(cell);
+      cell.getComponent(RewardUnitEntity)?.initByString(String(box.jsonInfo?.award ?? ""));
+    }
+  }
+
+  /** The government badge: the day's talks not done, and a merit box that can be claimed. */
+  refreshHaveGovernmentTip(): void {
+    const badge = this.governmentNumTipNode;
+    if (!badge) return;
+    if (!GameRoleDataManager.roleVo.haveUnlockPveGovernmentBtn()) {
+      badge.active = false;
+      return;
+    }
+    const main = GameRoleDataManager.roleCheckpointInfoVo;
+    const count = main.talkConfigVos.filter((t) => !t.isCompleted).length + (main.governmentGrade >= (main.receiveGovernmentBoxId + 1) * GameConfig.achievement_value_total ? 1 : 0);
+    badge.active = count > 0;
+    const label = badge.getChildByName("num")?.getComponent(Label);
+    if (label) label.string = String(count);
+  }
+
+  /** The government button: shown once it may be, grey until the government opens. */
+  refreshGovermentBtn(): void {
+    const btn = this.governmentBtnNode;
+    if (!btn) return;
+    const role = GameRoleDataManager.roleVo;
+    btn.active = GameConfig.isDebug || role.haveUnlockPveGovernmentBtn(true);
+    btn.getComponent(Sprite)?.setGray(!role.haveUnlockPveGovernmentBtn());
   }
 
   /** The tax icon by the longest time since a collection among the captured cities. */

@@ -1,6 +1,5 @@
-import { Component, instantiate, isValid, Log, type Label, type Node, type Prefab } from "#engine";
+import { Component, instantiate, isValid, type Label, type Node, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -9,12 +8,11 @@ import type { CheckpointVo } from "#game/data/roledata/CheckpointVo";
 import { EquipType } from "#game/data/roledata/EquipType";
 import { GameContext } from "#game/GameContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { isErrorReply } from "#game/modules/newFight/front/result/BaseResultHandler";
-import { NetData } from "#game/net/NetData";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { RewardUnitEntity } from "./RewardUnitEntity.ts";
+import { pveRequest } from "./pveRequest.ts";
 import { TaxOutputValue } from "./TaxOutputValue.ts";
 import { FastTaxLayerUI } from "./FastTaxLayerUI.ts";
 
@@ -40,22 +38,6 @@ const OUTPUT_ROWS: readonly { icon: number; matches(record: CheckpointVo): boole
 export function taxRowSums(records: readonly CheckpointVo[]): number[] {
   const counted = records.filter((r) => r.haveProduct());
   return OUTPUT_ROWS.map((row) => counted.filter((r) => row.matches(r)).reduce((sum, r) => sum + Math.floor(r.calHourProduceNum() ?? 0), 0));
-}
-
-/** A tax request; an error reply floats its message and answers null. */
-export async function taxRequest(method: string, protoName: string, fields: ProtoFields = {}): Promise<ProtoFields | null> {
-  let reply: ProtoFields | null = null;
-  try {
-    reply = ((await NetData.hallSocket?.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method))) ?? null) as ProtoFields | null;
-  } catch (err) {
-    Log.error(`${method} failed`, err);
-    return null;
-  }
-  if (isErrorReply(reply)) {
-    if (typeof reply?.msg === "string" && reply.msg) UITipUtil.floatErrorTip(reply.msg);
-    return null;
-  }
-  return reply;
 }
 
 export const rewardsOf = (reply: ProtoFields | null): Reward[] => (Array.isArray(reply?.rewards) ? (reply!.rewards as Reward[]) : []);
@@ -140,7 +122,7 @@ export class TaxLayerUI extends Component {
 
   async initItemBar(): Promise<void> {
     if (!this.isCanGet) return;
-    const reply = await taxRequest("checkpointService.refreshCityReward", "BoolReqProto", { params1: false });
+    const reply = await pveRequest("checkpointService.refreshCityReward", "BoolReqProto", { params1: false });
     if (!reply || !isValid(this.node)) return;
     this.refreshCityEntityList(Array.isArray(reply.checkPointInfos) ? (reply.checkPointInfos as ProtoFields[]) : []);
     this.fillRewards(this.awardContent, rewardsOf(reply));
@@ -170,7 +152,7 @@ export class TaxLayerUI extends Component {
     this.collecting = true;
     LoadingUtil.startLoading();
     try {
-      const reply = await taxRequest("checkpointService.receiveAllCityReward", "EmptyReqProto");
+      const reply = await pveRequest("checkpointService.receiveAllCityReward", "EmptyReqProto");
       const rewards = rewardsOf(reply);
       if (!reply || rewards.length === 0) {
         if (reply) UITipUtil.floatErrorTip(none);
@@ -215,7 +197,7 @@ export class TaxLayerUI extends Component {
     LoadingUtil.startLoading();
     let reply: ProtoFields | null;
     try {
-      reply = await taxRequest("checkpointService.receiveAllCityRewardByDiamond", "EmptyReqProto");
+      reply = await pveRequest("checkpointService.receiveAllCityRewardByDiamond", "EmptyReqProto");
     } finally {
       LoadingUtil.stopLoading();
     }

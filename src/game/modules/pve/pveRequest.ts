@@ -1,0 +1,26 @@
+import { Log } from "#engine";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { isErrorReply } from "#game/modules/newFight/front/result/BaseResultHandler";
+import { NetData } from "#game/net/NetData";
+import type { ProtoFields } from "#lib/Proto";
+
+/** A campaign request awaited for its reply; an error reply (or a lost link) floats the server's message and answers null. */
+export async function pveRequest(method: string, protoName: string, fields: ProtoFields = {}): Promise<ProtoFields | null> {
+  const socket = NetData.hallSocket;
+  if (!socket) return null;
+  let reply: ProtoFields | null = null;
+  try {
+    reply = (await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method))) as ProtoFields;
+  } catch (err) {
+    Log.error(`${method} failed`, err);
+    return null;
+  }
+  if (isErrorReply(reply)) {
+    const msg = typeof reply?.msg === "string" ? reply.msg : "";
+    Log.error(`${method}: refused`, reply?.errorCode ?? reply?.code, msg);
+    if (msg) UITipUtil.floatErrorTip(msg);
+    return null;
+  }
+  return reply;
+}
