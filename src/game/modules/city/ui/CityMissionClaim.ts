@@ -217,6 +217,8 @@ export class CityMissionClaim {
       if (v !== undefined && v !== null) Log.error(`mission claim: the reply's ${name} is not a list; taken as empty`);
       return [];
     };
+    // an empty list and a missing one look alike on the wire
+    if (reply.rewards === undefined || reply.rewards === null) Log.warn("mission claim: the reply has no rewards; nothing granted");
     const rewards = list<MissionReward>("rewards").slice();
     const store = GameRoleDataManager.roleMissionVoInfo;
     if (DAILY_KINDS.has(category)) {
