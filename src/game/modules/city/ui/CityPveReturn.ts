@@ -22,6 +22,7 @@ export interface PveReturnHost extends Component {
   tryRefreshAutoAppointment(): void;
   openChampagneInvitationLayer(): Promise<void>;
   tryShowDrawEvent(count?: number): Promise<void>;
+  tryRecommendUnion(): Promise<boolean | undefined>;
 }
 
 function num(value: unknown): number {
@@ -83,7 +84,7 @@ export class CityPveReturn {
   async afterTurnBack(): Promise<void> {
     if (SceneAndLayerManager.curModuleType !== ModuleType.city || !GameRoleDataManager.roleVo.isNewComerCanFreeAction()) return;
     this.ui.tryRefreshAutoAppointment();
-    if ((await this.tryRecommendUnion()) === true) return;
+    if ((await this.ui.tryRecommendUnion()) === true) return;
     const trigger = NewComerTip.trigger;
     if (trigger && R.test(trigger, "canTriggerTip", 3)) {
       R.ask(trigger, "tryTriggerTip", 3);
