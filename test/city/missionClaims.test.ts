@@ -17,6 +17,9 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { CityMissionClaim } from "#game/modules/city/ui/CityMissionClaim";
+import { CityHeroDoors } from "#game/modules/city/ui/CityHeroDoors";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { GameLifeCycle } from "#game/GameLifeCycle";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -322,6 +325,55 @@ describe("hero doors", () => {
       expect(await settled(ui.clickHeroInfoBtn0())).toBeNull();
       expect([GameContext.showHeroInfoLayerCount, SceneAndLayerManager.curModuleType]).toEqual([before, ModuleType.city]);
       expect(UITipUtil.lastErrorTip()).toBe("网络异常，请刷新重试");
+    }
+  });
+
+  it.each([
+    [Number.NaN, 55],
+    [20002, 1.5],
+    [20002, Number("12a")],
+  ])("a chat hero link with ids %s and %s sends nothing and tips", async (roleId, heroId) => {
+    const before = city.game.requestsOf("accountService.findHeroInfo").length;
+    await settled(ui.showHeroInfoLayerByOtherHeroId(roleId, heroId, null));
+    await runUntil(() => false, 0.2);
+    expect([city.game.requestsOf("accountService.findHeroInfo").length - before, UITipUtil.lastErrorTip()]).toEqual([0, "英雄信息有误"]);
+  });
+
+  it("old-style work posts are released in the own city after the guide; a refused release reloads the city", async () => {
+    const [hero] = GameRoleDataManager.heroInFightVos;
+    const post = hero!.heroInCityVo!;
+    const kept = [post.workBuildingIndex, post.workBuildingJsonId];
+    const jsonId = 77_001;
+    vi.spyOn(GameStaticDataManager, "getBuildingJsonInfo").mockImplementation((id) => (Number(id) === jsonId ? ({ type: 3_000_020 } as never) : undefined));
+    CityHeroDoors.oldWorkBuildingTypes = [3_000_020, BuildingType.castle];
+    const reload = vi.fn();
+    const hadHook = GameLifeCycle.hooks.reconnectRefresh;
+    GameLifeCycle.hooks.reconnectRefresh = reload;
+    city.game.handle("cityService.appointHero", () => ({ proto: "EmptyResp", message: { errorCode: 2, msg: "no" } }));
+    const sent = () => city.game.requestsOf("cityService.appointHero").length;
+    const before = sent();
+    try {
+      for (const [friend, free] of [[true, true], [false, false]] as const) {
+        Object.assign(post, { workBuildingIndex: 2, workBuildingJsonId: jsonId });
+        city.cityContext.isFriendCity = friend;
+        vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(free);
+        ui.tryDownHeroAppointment();
+      }
+      await runUntil(() => false, 0.3);
+      expect(sent() - before).toBe(0);
+      Object.assign(post, { workBuildingIndex: 2, workBuildingJsonId: jsonId });
+      city.cityContext.isFriendCity = false;
+      vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
+      ui.tryDownHeroAppointment();
+      expect([post.workBuildingIndex, post.workBuildingJsonId]).toEqual([-1, -1]);
+      await runUntil(() => reload.mock.calls.length > 0, 5);
+      const last = city.game.requestsOf("cityService.appointHero").at(-1)!;
+      expect([last.message.params1, last.message.params2, last.message.params3, reload.mock.calls]).toEqual([3_000_020, 2, -1, [[false]]]);
+    } finally {
+      CityHeroDoors.oldWorkBuildingTypes = [];
+      GameLifeCycle.hooks.reconnectRefresh = hadHook;
+      city.cityContext.isFriendCity = false;
+      Object.assign(post, { workBuildingIndex: kept[0], workBuildingJsonId: kept[1] });
     }
   });
 

@@ -7,6 +7,7 @@ import { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
+import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -222,7 +223,7 @@ export class CityHeroDoors {
         if (!city || !(hero.heroId > 0)) continue;
         void askServer("cityService.appointHero", "IntIntIntProto", { params1: type, params2: city.workBuildingIndex, params3: -1 }).then((reply) => {
           // a refused release: the server's city is the truth
-          if (reply && isErrorReply(reply)) void callNamed(GameRoleDataManager, "refreshCity");
+          if (reply && isErrorReply(reply)) GameLifeCycle.hooks.reconnectRefresh?.(false);
         });
         city.workBuildingIndex = -1;
         city.workBuildingJsonId = -1;

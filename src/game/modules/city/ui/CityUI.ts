@@ -1589,6 +1589,12 @@ export class CityUI extends Component implements CityDropView {
 
   /** Another role's hero (or one of the player's own) as the server describes it. */
   async showHeroInfoLayerByOtherHeroId(roleId: number, heroId: number, parent?: Node | null): Promise<void> {
+    // chat links carry these ids as text from other players
+    if (!Number.isSafeInteger(roleId) || !Number.isSafeInteger(heroId) || roleId <= 0 || heroId <= 0) {
+      Log.warn(`a hero link with the ids ${String(roleId)}, ${String(heroId)} was refused`);
+      UITipUtil.floatErrorTip(i18n`CityUI|英雄信息有误`);
+      return;
+    }
     const reply = await this.askHeroInfo("accountService.findHeroInfo", "LongIntReqProto", { params1: roleId, params2: heroId });
     if (!reply) return;
     const own = roleId === GameRoleDataManager.roleVo.roleId;
