@@ -12,6 +12,7 @@ import { ModuleType } from "#game/global/ModuleType";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { bossStartRefusal, isSafeRewardCode, parseTestFightId } from "#game/modules/city/ui/CityUIDoors";
 import { memorySource } from "#test/support/assets";
@@ -146,31 +147,35 @@ function guideEvents(): string[] {
   return seen;
 }
 
-type Door = [string, (u: CityUI) => Promise<unknown>, ModuleType | null, string | null, string | null, [string, unknown[]][]];
+type Door = [string, (u: CityUI) => Promise<unknown>, ModuleType | null, string | null, string | null, [string, unknown[]][], string, "spinner" | "blocker", [string, string[]][]];
 
 describe("the doors of the main interface", () => {
-  // door, call, module type (null: unchanged), guide event, sound, start calls on the screen
+  // door, call, module type (null: unchanged), guide event, sound, start calls on the screen, bundle/prefab, overlay, refreshers by screen event
   const doors: Door[] = [
-    ["the battle hub", (u) => u.showEnterFightLayer(), ModuleType.enterFightLayer, "showEnterFightLayer", "base_open_ui", [["refreshArenaStates", []]]],
-    ["the missions", (u) => u.showMissionLayer(null, 2), ModuleType.mission, "clickTaskBtn", "base_open_ui", [["init", [2]]]],
-    ["the activity calendar", (u) => u.showActivityCalendarLayer(), ModuleType.activityCalendar, null, "base_open_ui", [["init", []]]],
-    ["the bag", (u) => u.clickBag(), ModuleType.bag, "clickBag", "base_open_ui", [["init", ["__ui"]]]],
-    ["the friends", (u) => u.clickFriend(), null, "clickFriendBtn", "base_open_ui", [["init", []]]],
-    ["the mail", (u) => u.clickEmail(), ModuleType.email, null, "base_open_ui", [["init", []]]],
-    ["the VIP screen", (u) => u.clickVip(), ModuleType.vip, "clickVipBtn", "base_open_ui", [["init", []]]],
-    ["the appointments", (u) => u.clickHeroAppointment(), ModuleType.arrangeWork, "clickHeroAppointment", "base_open_ui", [["init", []]]],
-    ["the questionnaire", (u) => u.clickQuestionnaire(), ModuleType.questionnaire, null, "base_open_ui", [["init", []]]],
-    ["the shared experience", (u) => u.clickShareExpLayer(), ModuleType.shareExp, null, null, [["init", []]]],
-    ["the cycle activity", (u) => u.clickCountActLayer(), ModuleType.countAct, null, null, [["init", []]]],
-    ["the hero road", (u) => u.clickShowHeroRoadLayer(), ModuleType.heroRoad, null, null, [["init", []]]],
-    ["the evaluate-us panel", (u) => u.openEvaluateUsPanel(), null, null, "click", []],
-    ["the shop as a popup", (u) => u.clickShop0(), ModuleType.shop, "clickShop", "base_open_ui", [["init", [null]]]],
+    ["the battle hub", (u) => u.showEnterFightLayer(), ModuleType.enterFightLayer, "showEnterFightLayer", "base_open_ui", [["refreshArenaStates", []]], "middle/prefabs/enterFightLayer", "spinner", [["close", ["refreshEnterFightTip", "refreshArenaOpenTipState"]]]],
+    ["the missions", (u) => u.showMissionLayer(null, 2), ModuleType.mission, "clickTaskBtn", "base_open_ui", [["init", [2]]], "resource/prefabs/mission/missionInfoLayer", "spinner", []],
+    ["the activity calendar", (u) => u.showActivityCalendarLayer(), ModuleType.activityCalendar, null, "base_open_ui", [["init", []]], "final/prefabs/territory/activityCalendarLayer", "spinner", []],
+    ["the bag", (u) => u.clickBag(), ModuleType.bag, "clickBag", "base_open_ui", [["init", ["__ui"]]], "resource/prefabs/bag/bagLayer", "spinner", [["close", ["refreshBagTip"]]]],
+    ["the friends", (u) => u.clickFriend(), null, "clickFriendBtn", "base_open_ui", [["init", []]], "resource/prefabs/friend/friendMainUI", "spinner", []],
+    ["the mail", (u) => u.clickEmail(), ModuleType.email, null, "base_open_ui", [["init", []]], "resource/prefabs/email/emailMainLayer", "spinner", []],
+    ["the VIP screen", (u) => u.clickVip(), ModuleType.vip, "clickVipBtn", "base_open_ui", [["init", []]], "resource/prefabs/vip/vipLayerUI", "spinner", []],
+    ["the appointments", (u) => u.clickHeroAppointment(), ModuleType.arrangeWork, "clickHeroAppointment", "base_open_ui", [["init", []]], "resource/prefabs/heroAppointment/heroAppointmentLayer", "spinner", [["HeroWorkInfoLayer_turnBack", ["refreshHeroAppointmentBtnTip"]]]],
+    ["the questionnaire", (u) => u.clickQuestionnaire(), ModuleType.questionnaire, null, "base_open_ui", [["init", []]], "middle/prefabs/questionnaire/questionnaireLayer", "spinner", [["refreshTip", ["refreshQuestionaireBtnState"]], ["close", ["refreshQuestionaireBtnState"]]]],
+    ["the shared experience", (u) => u.clickShareExpLayer(), ModuleType.shareExp, null, null, [["init", []]], "middle/prefabs/shareExp/shareExpLayer", "spinner", []],
+    ["the cycle activity", (u) => u.clickCountActLayer(), ModuleType.countAct, null, null, [["init", []]], "first/prefabs/activity/cycleActivity", "spinner", []],
+    ["the hero road", (u) => u.clickShowHeroRoadLayer(), ModuleType.heroRoad, null, null, [["init", []]], "first/prefabs/activityReward/heroRoadLayer", "blocker", [["refreshTip", ["_tryShowHeroRoadIcon"]]]],
+    ["the evaluate-us panel", (u) => u.openEvaluateUsPanel(), null, null, "click", [], "final/prefabs/forum/evaluateUsPanel", "blocker", []],
+    ["the shop as a popup", (u) => u.clickShop0(), ModuleType.shop, "clickShop", "base_open_ui", [["init", [null]]], "first/prefabs/shop/shopLayer", "spinner", []],
   ];
 
-  it.each(doors)("%s: its sound, module type, start data and guide event; the overlay is down; close brings the interface back", async (_name, call, moduleType, guide, sound, starts) => {
+  it.each(doors)("%s: its sound, module type, start data, prefab, overlay, guide event and refreshers; close brings the interface back 0.16 s later", async (_name, call, moduleType, guide, sound, starts, prefab, overlay, refreshers) => {
     const seen = guideEvents();
     const before = SceneAndLayerManager.curModuleType;
+    const loads = vi.spyOn(LoadResUtil, "loadPrefab");
+    const overlays = vi.spyOn(LoadingUtil, "startLoading");
     const result = await settled(call(ui));
+    expect(loads.mock.calls.map(([path, , bundle]) => `${bundle ?? "resource"}/${path}`)).toContain(prefab);
+    expect(overlays.mock.calls.map(([spinner]) => (spinner === false ? "blocker" : "spinner"))).toEqual([overlay]);
     const screen = StandInScreen.last!;
     expect(screen).not.toBeNull();
     expect(screen.calls).toEqual(starts.map(([m, a]) => [m, a.map((x) => (x === "__ui" ? ui : x))]));
@@ -180,9 +185,33 @@ describe("the doors of the main interface", () => {
     expect(LoadingUtil.node && isValid(LoadingUtil.node)).toBeFalsy();
     expect(SceneAndLayerManager.getCurLayer()).toBe(screen.node);
     if (result !== undefined && result !== null) expect([screen, screen.node]).toContain(result);
+    for (const [event, names] of refreshers) {
+      const spies = names.map((n) => vi.spyOn(ui as unknown as Record<string, () => unknown>, n));
+      screen.node.emit(event);
+      expect(spies.map((sp) => sp.mock.calls.length > 0)).toEqual(names.map(() => true));
+    }
+    const back = vi.spyOn(ui, "showAllUI");
     screen.node.emit("close");
-    await runUntil(() => false, 0.5);
+    await runUntil(() => false, 0.1);
+    const early = back.mock.calls.length;
+    await runUntil(() => false, 0.4);
     expect(SceneAndLayerManager.getCurLayer()).not.toBe(screen.node);
+    // doors that open a full or popup window over the city bring the interface back after 0.16 s
+    if (moduleType !== null) expect([early, back.mock.calls.length > 0]).toEqual([0, true]);
+  });
+
+  it("a closing window pops the stack only while its module type is current; else it is taken out alone", async () => {
+    await settled(ui.clickEmail());
+    const mail = StandInScreen.last!;
+    SceneAndLayerManager.curModuleType = ModuleType.bag;
+    mail.node.emit("close");
+    await runUntil(() => false, 0.5);
+    expect([isValid(mail.node), SceneAndLayerManager.curModuleType]).toEqual([false, ModuleType.bag]);
+    SceneAndLayerManager.curModuleType = ModuleType.city;
+    await settled(ui.clickEmail());
+    StandInScreen.last!.node.emit("close");
+    await runUntil(() => false, 0.5);
+    expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.city);
   });
 
   it("a shop kind opens inside the caller's host, dims the node and leaves the module type", async () => {

@@ -30,6 +30,7 @@ export interface PveEntryHost extends Component {
   refreshQuestionaireBtnState(): void;
   animationDrop(info: never): void;
   cancelLastSelectBuilding?(): void;
+  afterPveReturn?(): Promise<void>;
 }
 
 const opening = new WeakSet<Component>();
@@ -116,4 +117,5 @@ function onTurnBack(ui: PveEntryHost, keepHidden: boolean): void {
   if (keepHidden) ui.scheduleOnce(() => (ui.isHideUI = true), 0.2);
   ui.refreshTipBtn();
   ui.refreshForumAndWatchAdVideoBtnState();
+  void ui.afterPveReturn?.().catch((err: unknown) => Log.error("the prompts after the world map failed", err));
 }

@@ -60,6 +60,12 @@ import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import type { DropAnimationItemType } from "./DropAnimationItemType.ts";
 import type { DropItemInfo } from "./DropItemInfo.ts";
 import { CityUIDeveloperDoors, CityUIDoors } from "./CityUIDoors.ts";
+import { CityHeroDoors, type HeroDoorsHost } from "./CityHeroDoors.ts";
+import { CityMissionClaim, type MissionClaimHost } from "./CityMissionClaim.ts";
+import { CityPveReturn, type PveReturnHost } from "./CityPveReturn.ts";
+import { CityTerritoryEntry, type TerritoryEntryHost } from "./CityTerritoryEntry.ts";
+import { CityPrompts, type PromptsHost } from "./CityPrompts.ts";
+import type { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
 import { CurrencyType } from "#game/data/roledata/CurrencyType";
 
 /** The review prompt is offered once per installation. */
@@ -164,7 +170,6 @@ export class CityUI extends Component implements CityDropView {
   rightUI_D: Node | null = null;
   heroBtnNode: Node | null = null;
   private heroBtnListenerAdded = false;
-  private openingHeroInfo = false;
   // sub-layers (their features bring them)
   moveBuildingLayerUI: SubLayer = null;
   touchListenerLayerUI: SubLayer = null;
@@ -305,6 +310,11 @@ export class CityUI extends Component implements CityDropView {
   fixSpecialId = 0;
   private readonly doors = new CityUIDoors(this as unknown as ConstructorParameters<typeof CityUIDoors>[0]);
   private readonly developerDoors = new CityUIDeveloperDoors(this as unknown as ConstructorParameters<typeof CityUIDeveloperDoors>[0]);
+  private readonly heroDoors = new CityHeroDoors(this as unknown as HeroDoorsHost);
+  private readonly missionClaim = new CityMissionClaim(this as unknown as MissionClaimHost);
+  private readonly pveReturn = new CityPveReturn(this as unknown as PveReturnHost);
+  private readonly territoryEntry = new CityTerritoryEntry(this as unknown as TerritoryEntryHost);
+  private readonly prompts = new CityPrompts(this as unknown as PromptsHost);
   buildUI: Component | null = null;
   pveLayerComp: Component | null = null;
   forumCountdownStopFunc: StopCountdown | null = null;
@@ -376,7 +386,7 @@ export class CityUI extends Component implements CityDropView {
     this.refreshFirstRechargeBtnState();
     void this.refreshTerritoryBtnState();
     this.refreshTipBtn();
-    this.tryShowCityEventIcon(isReinit);
+    void this.tryShowCityEventIcon(isReinit);
     this._tryShowCheckInIcon();
     this._tryRefreshCheckInIconTip();
     this._tryShowHeroRoadIcon();
@@ -444,7 +454,7 @@ export class CityUI extends Component implements CityDropView {
     const node = this.node;
     if (!this.heroBtnListenerAdded) {
       this.heroBtnListenerAdded = true;
-      node.on("click_heroInfoBtn", () => void this.clickHeroBtn());
+      node.on("click_heroInfoBtn", () => void this.clickHeroInfoBtn());
       node.on("click_pveBtn", () => void this.showPveLayer0());
     }
     if (!this.storeListenersAdded) {
@@ -724,12 +734,12 @@ export class CityUI extends Component implements CityDropView {
   }
 
   // Members whose bodies come with the features that own them.
-  tryShowCityEventIcon(isReinit: boolean): void {
-    callIf(this.cityContext, "tryShowCityEventIcon", isReinit);
+  tryShowCityEventIcon(isReinit: boolean): Promise<void> {
+    return this.prompts.tryShowCityEventIcon(isReinit);
   }
 
   tryDownHeroAppointment(): void {
-    R.ask(GameRoleDataManager, "tryDownHeroAppointment");
+    this.heroDoors.tryDownHeroAppointment();
   }
 
   tryRefreshAutoAppointment(): void {
@@ -932,36 +942,82 @@ export class CityUI extends Component implements CityDropView {
     return GameRoleDataManager.roleVo.isNewComerCanFreeAction();
   }
 
-  /** Opens the hero screen on the player's heroes, counted while it stands. */
+  /** The hero button: the green-hero notice and trade from castle 20, then the player's hero screen. */
+  clickHeroInfoBtn(): Promise<EntryScreen | null> {
+    return this.heroDoors.clickHeroInfoBtn();
+  }
+
+  /** The player's hero screen on the given hero and formation slot, counted while it stands. */
+  clickHeroInfoBtn0(heroId = 0, formationType: FormationType | null = null): Promise<EntryScreen | null> {
+    return this.heroDoors.clickHeroInfoBtn0(heroId, formationType);
+  }
+
+  /** Kept for the callers that open the hero screen by its older name. */
   async clickHeroBtn(heroId = 0, formationType: FormationType | null = null): Promise<HeroInfoLayerUI | null> {
-    if (this.openingHeroInfo) return null;
-    this.openingHeroInfo = true;
-    try {
-      const prefab = await LoadResUtil.loadPrefabWithModuleType("prefabs/heroinfo/heroInfoLayer", this, ModuleType.hero);
-      if (!isValid(this.node)) return null;
-      const node = instantiate(prefab);
-      const layer = node.getComponent(HeroInfoLayerUI);
-      if (!layer) {
-        Log.error("hero screen: the prefab has no HeroInfoLayerUI");
-        node.destroy();
-        return null;
-      }
-      SceneAndLayerManager.pushLayer(node, ModuleType.hero);
-      GameContext.showHeroInfoLayerCount++;
-      if (this.cityContext) this.cityContext.heroInfoUINode = node;
-      node.once("close", () => {
-        GameContext.showHeroInfoLayerCount = Math.max(0, GameContext.showHeroInfoLayerCount - 1);
-        if (this.cityContext?.heroInfoUINode === node) this.cityContext.heroInfoUINode = null;
-        if (!SceneAndLayerManager.removeLayer(node)) node.destroy();
-      });
-      layer.init(heroId, formationType);
-      return layer;
-    } catch (e) {
-      Log.error("hero screen: the layer could not be opened", e);
-      return null;
-    } finally {
-      this.openingHeroInfo = false;
-    }
+    const screen = await this.clickHeroInfoBtn0(heroId, formationType);
+    return screen instanceof HeroInfoLayerUI ? screen : null;
+  }
+
+  exchangeGreenHeroToItem(): void {
+    this.heroDoors.exchangeGreenHeroToItem();
+  }
+
+  showHeroInfoLayerByOtherHeroInfo(record: OtherHeroInfoVo, heroId = 0, host: Node | null = null, onOwnAttack = false): Promise<EntryScreen | null> {
+    return this.heroDoors.showHeroInfoLayerByOtherHeroInfo(record, heroId, host, onOwnAttack);
+  }
+
+  showHeroInfoLayerByOtherFormation(roleId: number, slot: FormationType, heroId = 0, host: Node | null = null): Promise<EntryScreen | null> {
+    return this.heroDoors.showHeroInfoLayerByOtherFormation(roleId, slot, heroId, host);
+  }
+
+  /** Claims a mission's reward; resolves once its displays and any chapter passage are over. */
+  recvMission(dropNode: Node | null, missionVo: MissionVo, chapterEnd = false, single = false, popup = false): Promise<void> {
+    return this.missionClaim.recvMission(dropNode, missionVo, chapterEnd, single, popup);
+  }
+
+  playCommonChapterStart(chapter: number): Promise<void> {
+    return this.missionClaim.playCommonChapterStart(chapter);
+  }
+
+  playChapterAnimation(record: { chapterId?: unknown; chapterUnlockName?: unknown; chapterUnlockDesc?: unknown }): Promise<void> {
+    return this.missionClaim.playChapterAnimation(record);
+  }
+
+  tryRecommendUnion(): Promise<boolean | undefined> {
+    return this.pveReturn.tryRecommendUnion();
+  }
+
+  /** After the campaign map's way back: the prompts that waited for the city. */
+  afterPveReturn(): Promise<void> {
+    return this.pveReturn.afterTurnBack();
+  }
+
+  showTerritoryEditLayer(layout: unknown): Promise<Node | null> {
+    return this.territoryEntry.showTerritoryEditLayer(layout);
+  }
+
+  quitTerritoryEditStateRefresh(): void {
+    this.territoryEntry.quitTerritoryEditStateRefresh();
+  }
+
+  tryShowDrawEvent(count?: number): Promise<void> {
+    return this.prompts.tryShowDrawEvent(count);
+  }
+
+  showFloatTipBtn(tipId: number, inCity = true): Promise<void> {
+    return this.prompts.showFloatTipBtn(tipId, inCity);
+  }
+
+  tryTriggerPushSelfChooseGift(parent: Node | null): Promise<void> {
+    return this.prompts.tryTriggerPushSelfChooseGift(parent);
+  }
+
+  playRecordVideoAnimation(): Promise<void> {
+    return this.prompts.playRecordVideoAnimation();
+  }
+
+  tempFunc2(): void {
+    this.prompts.tempFunc2();
   }
 
   /** Opens the campaign's world map; nothing while it is open. */
@@ -1534,6 +1590,12 @@ export class CityUI extends Component implements CityDropView {
 
   /** Another role's hero (or one of the player's own) as the server describes it. */
   async showHeroInfoLayerByOtherHeroId(roleId: number, heroId: number, parent?: Node | null): Promise<void> {
+    // chat links carry these ids as text from other players
+    if (!Number.isSafeInteger(roleId) || !Number.isSafeInteger(heroId) || roleId <= 0 || heroId <= 0) {
+      Log.warn(`a hero link with the ids ${String(roleId)}, ${String(heroId)} was refused`);
+      UITipUtil.floatErrorTip(i18n`CityUI|英雄信息有误`);
+      return;
+    }
     const reply = await this.askHeroInfo("accountService.findHeroInfo", "LongIntReqProto", { params1: roleId, params2: heroId });
     if (!reply) return;
     const own = roleId === GameRoleDataManager.roleVo.roleId;

@@ -1,0 +1,204 @@
+import { instantiate, isValid, localStorage, Log, tween, type Component, type Node, type Prefab } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { BundleType } from "#game/global/BundleType";
+import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { askServer, callNamed } from "./CityUIEntries.ts";
+
+export const DRAW_ITEM_ID = 200003;
+export const DRAW_HINT_AT = 10;
+const TRAVEL_ICON_PREFAB = "prefabs/city/ui/travelEventIcon";
+
+/** What the prompts need of the main interface. */
+export interface PromptsHost extends WindowCityUIView {
+  node: Node;
+  otherFunctionUIParent: Node | null;
+  cityEventIconPosNode: Node | null;
+  cityContext: { heroList?: readonly unknown[] } | null;
+}
+
+function field(owner: unknown, name: string): unknown {
+  return owner !== null && typeof owner === "object" ? Reflect.get(owner, name) : undefined;
+}
+
+function day(): number {
+  return Math.floor(GameContext.getServerTime() / 86_400_000);
+}
+
+/**
+ * The draw-item hint's memory, kept per player until the draw record
+ * carries it: never again, or not again today.
+ */
+export class DrawItemTipState {
+  private static key(kind: "never" | "today"): string {
+    return `drawItemTip_${kind}_${GameRoleDataManager.roleVo.roleId}`;
+  }
+
+  static shouldShowItemNumTip(count: number): boolean {
+    const record = GameRoleDataManager.drawVo;
+    const own = callNamed(record, "shouldShowItemNumTip", count);
+    if (typeof own === "boolean") return own;
+    if (localStorage.getItem(this.key("never"))) return false;
+    if (localStorage.getItem(this.key("today")) === String(day())) return false;
+    return count >= DRAW_HINT_AT;
+  }
+
+  static saveNumTipState(): void {
+    localStorage.setItem(this.key("today"), String(day()));
+  }
+
+  static saveNeverState(): void {
+    localStorage.setItem(this.key("never"), "1");
+  }
+}
+
+/** The prompts the main interface puts over the city on its own: travel icon, draw hint, tips, pushed gifts. */
+export class CityPrompts {
+  constructor(private readonly ui: PromptsHost) {}
+
+  private wait(seconds: number): Promise<void> {
+    return new Promise<void>((resolve) => this.ui.scheduleOnce(() => resolve(), seconds));
+  }
+
+  async tryShowCityEventIcon(isReinit = false): Promise<void> {
+    const record = GameRoleDataManager.roleCityTravelEventInfo;
+    if (isReinit) record.setCityIconState(record.haveEvent());
+    if (!record.checkCityIconState()) return;
+    const anchor = this.ui.cityEventIconPosNode;
+    if (!anchor || !isValid(anchor)) return;
+    record.setCityIconState(true);
+    try {
+      const prefab = await LoadResUtil.loadPrefab(TRAVEL_ICON_PREFAB, this.ui);
+      if (!isValid(anchor)) return;
+      const node = instantiate(prefab);
+      anchor.addChild(node);
+      node.y -= 8;
+      node.opacity = 0;
+      tween(node).to(0.2, { opacity: 255 }).start();
+    } catch (err) {
+      record.setCityIconState(false);
+      Log.error("the travel event icon did not load", err);
+    }
+  }
+
+  /** The hint that enough draw items wait; once a day at most, never when the player said so. */
+  async tryShowDrawEvent(count?: number): Promise<void> {
+    if (!GameRoleDataManager.roleVo.isFirstNewComerEnd()) return;
+    await this.wait(0);
+    const held = count ?? GameRoleDataManager.getItemNumById(DRAW_ITEM_ID);
+    if (!DrawItemTipState.shouldShowItemNumTip(held)) return;
+    LoadingUtil.startLoading(false);
+    let prefab: Prefab | null = null;
+    try {
+      prefab = await LoadResUtil.loadPrefab("prefabs/draw/drawItemTipLayer", this.ui);
+      await this.wait(1);
+    } catch (err) {
+      Log.error("the draw hint did not load", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    const parent = this.ui.otherFunctionUIParent;
+    if (!prefab || !parent || !isValid(parent)) return;
+    const node = instantiate(prefab);
+    const screen = node.getComponents()[0];
+    const panel = (field(screen, "panelNode") as Node | null) ?? node;
+    AnimationUtil.doOpenWindowsInUI(node, panel, parent).catch(() => undefined);
+    node.once("clickBtn", (go: boolean, never: boolean) => this.onDrawHint(go, never));
+  }
+
+  private onDrawHint(go: boolean, never: boolean): void {
+    const seen = (): void => {
+      DrawItemTipState.saveNumTipState();
+      callNamed(GameRoleDataManager.drawVo, "saveNumTipState");
+    };
+    if (go) void callNamed(ForwardUitl, "guideToDraw");
+    else {
+      seen();
+      void askServer("drawCardService.notShowTipToday", "EmptyReqProto");
+    }
+    if (never) {
+      seen();
+      DrawItemTipState.saveNeverState();
+      void askServer("drawCardService.notShowTip", "EmptyReqProto");
+    }
+  }
+
+  async showFloatTipBtn(tipId: number, inCity = true): Promise<void> {
+    const parent = inCity ? this.ui.otherFunctionUIParent : (field(GameContext.fightScene, "formationUINode") as Node | null);
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/newcomer/floatTip", this.ui);
+      if (!parent || !isValid(parent)) return;
+      const node = instantiate(prefab);
+      parent.addChild(node);
+      callNamed(node.getComponents()[0], "init", tipId, inCity);
+    } catch (err) {
+      Log.error("the floating tip button did not load", err);
+    }
+  }
+
+  /** The next gift pack flagged to pop, in its tip inside the parent; resolves when it closes. */
+  async tryTriggerPushSelfChooseGift(parent: Node | null): Promise<void> {
+    if ((ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)) || GameContext.autoFight) return;
+    const gift = callNamed(GameRoleDataManager.roleTriggerGiftVo, "findAndResetNeedPopGiftVo") as { isTimeOut?: () => boolean; jsonInfo?: unknown } | null | undefined;
+    if (!gift || gift.isTimeOut?.() === true) return;
+    if (!parent || !isValid(parent)) return;
+    LoadingUtil.startLoading();
+    let node: Node | null = null;
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/activity/giftPackTipLayer", this.ui, BundleType.first);
+      node = instantiate(prefab);
+      await callNamed(node.getComponents()[0], "initSingle", gift.jsonInfo ?? gift);
+    } catch (err) {
+      Log.error("the pushed gift did not load", err);
+      node?.destroy();
+      node = null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!node || !isValid(parent)) return;
+    const screen = node.getComponents()[0];
+    void AnimationUtil.doOpenWindowsInUI(node, (field(screen, "panelNode") as Node | null) ?? node, parent);
+    await new Promise<void>((resolve) => node!.once("close", () => resolve()));
+  }
+
+  async playRecordVideoAnimation(): Promise<void> {
+    LoadingUtil.startLoading(false);
+    let node: Node | null = null;
+    try {
+      node = instantiate(await LoadResUtil.loadPrefab("prefabs/newcomer/civilizationUpLevelLayer", this.ui, BundleType.middle));
+    } catch (err) {
+      Log.error("the civilization scene did not load", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    const parent = this.ui.otherFunctionUIParent;
+    if (!node || !parent || !isValid(parent)) return;
+    parent.addChild(node);
+    await callNamed(node.getComponents()[0], "playRecordVideoAnimation", this.ui);
+  }
+
+  /** Developer test of hunger: about three walkers in ten pause, look hungry and start over free. */
+  tempFunc2(): void {
+    for (const walker of this.ui.cityContext?.heroList ?? []) {
+      const hero = walker as Component & Record<string, unknown>;
+      if (!isValid(hero) || RandomUtil.random() < 0.7) continue;
+      callNamed(hero, "newComerPause");
+      void callNamed(hero, "showEmotion", 4);
+      hero.scheduleOnce(() => {
+        callNamed(hero, "hideEmotion");
+        const vo = field(hero, "heroVo");
+        if (vo && typeof vo === "object") Reflect.set(vo, "starvationVal", 10);
+        const ai = field(hero, "heroAI");
+        if (ai && typeof ai === "object") {
+          Reflect.set(ai, "isPause", false);
+          callNamed(ai, "changeState", HeroInCityStateType.free);
+        }
+      }, 2);
+    }
+  }
+}

@@ -1,0 +1,102 @@
+import { instantiate, isValid, Log, type Component, type Node } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameContext } from "#game/GameContext";
+import { BundleType } from "#game/global/BundleType";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { CityRecordReader as R } from "./CityRecordReader.ts";
+import { askServer, callNamed } from "./CityUIEntries.ts";
+
+const HOUR_MS = 3_600_000;
+export const RECOMMEND_GAP_MS = 8 * HOUR_MS;
+export const MEMBER_CHANGE_QUIET_MS = 24 * HOUR_MS;
+export const ACTIVE_WITHIN_MS = 60 * HOUR_MS;
+const FEW_ACTIVE = 5;
+const LEADER_POST = 1;
+
+/** What the return from the campaign map needs of the main interface. */
+export interface PveReturnHost extends Component {
+  otherFunctionUIParent: Node | null;
+  tryRefreshAutoAppointment(): void;
+  openChampagneInvitationLayer(): Promise<void>;
+  tryShowDrawEvent(count?: number): Promise<void>;
+  tryRecommendUnion(): Promise<boolean | undefined>;
+}
+
+function num(value: unknown): number {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A member counts as active when last seen at most 60 hours ago. */
+export function isActiveMember(member: unknown, now: number): boolean {
+  if (!member || typeof member !== "object") return false;
+  if (!(num(R.field(member, "unionId")) > 0)) return false;
+  return now - num(R.field(member, "lastLoginTime")) <= ACTIVE_WITHIN_MS;
+}
+
+/** Whether a union recommendation is due now, by the player's membership and the last one shown. */
+export function recommendationDue(now: number): boolean {
+  const last = num(GameRoleDataManager.roleVo.lastRecommendUnionTime);
+  const member = GameRoleDataManager.unionMember;
+  const unionId = num(member?.get("unionId"));
+  if (unionId > 0) {
+    if (num(member?.get("unionPost")) === LEADER_POST) return false;
+    const info = GameRoleDataManager.unionInfo;
+    const members = info?.get("members");
+    const active = (Array.isArray(members) ? members : []).filter((m) => isActiveMember(m, now)).length;
+    const changed = num(info?.get("memberLastChangeTime"));
+    return active < FEW_ACTIVE && now - changed >= MEMBER_CHANGE_QUIET_MS && now - last >= RECOMMEND_GAP_MS;
+  }
+  return now - last >= RECOMMEND_GAP_MS;
+}
+
+/** The prompts that wait for the player to come back from the campaign map. */
+export class CityPveReturn {
+  constructor(private readonly ui: PveReturnHost) {}
+
+  /** True when a union was recommended; false when none was due or found; undefined while unions are locked. */
+  async tryRecommendUnion(): Promise<boolean | undefined> {
+    const chapter = num(GameStaticDataManager.functionUnlockJsonInfo?.leagueOpenLevel);
+    if (!GameRoleDataManager.hadPassChapter(chapter)) return undefined;
+    if (!recommendationDue(GameContext.getServerTime())) return false;
+    const reply = await askServer("unionService.getRecommendUnion", "EmptyReqProto");
+    const list = reply?.unionList;
+    if (!Array.isArray(list) || list.length === 0) return false;
+    const parent = this.ui.otherFunctionUIParent;
+    if (!parent || !isValid(parent)) return false;
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/league/recommendUnionLayer", this.ui, BundleType.middle);
+      const node = instantiate(prefab);
+      parent.addChild(node);
+      callNamed(node.getComponents()[0], "init", list[0]);
+    } catch (err) {
+      Log.error("the union recommendation did not load", err);
+      return false;
+    }
+    GameRoleDataManager.roleVo.lastRecommendUnionTime = GameContext.getServerTime();
+    return true;
+  }
+
+  /** Back in the city after the guide: the appointments, then the first prompt that is due. */
+  async afterTurnBack(): Promise<void> {
+    if (SceneAndLayerManager.curModuleType !== ModuleType.city || !GameRoleDataManager.roleVo.isNewComerCanFreeAction()) return;
+    this.ui.tryRefreshAutoAppointment();
+    if ((await this.ui.tryRecommendUnion()) === true) return;
+    const trigger = NewComerTip.trigger;
+    if (trigger && R.test(trigger, "canTriggerTip", 3)) {
+      R.ask(trigger, "tryTriggerTip", 3);
+      return;
+    }
+    if (R.activityOpen("champagneInvitation")) {
+      await this.ui.openChampagneInvitationLayer();
+      return;
+    }
+    await this.ui.tryShowDrawEvent();
+  }
+}
+
+/** The newcomer tip trigger, registered by the guide when it is built. */
+export const NewComerTip: { trigger: object | null } = { trigger: null };

@@ -1,0 +1,79 @@
+import { director, instantiate, isValid, Log, type Component, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameContext } from "#game/GameContext";
+import { BundleType } from "#game/global/BundleType";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { callNamed } from "./CityUIEntries.ts";
+
+/** What the territory editor entry needs of the main interface. */
+export interface TerritoryEntryHost extends Component {
+  cityContext: { cityScene?: Component | null; cityLayer?: Component | null } | null;
+  tryCancelControlBuilding(): void;
+  showAllUI(callback?: (() => void) | null): Promise<void>;
+}
+
+/**
+ * The territory editor takes the city over: the city shows the edited
+ * layout behind it, and the city clock stands still while editing.
+ */
+export class CityTerritoryEntry {
+  constructor(private readonly ui: TerritoryEntryHost) {}
+
+  private scene(): Component | null {
+    const s = this.ui.cityContext?.cityScene ?? null;
+    return s && isValid(s) ? s : null;
+  }
+
+  async showTerritoryEditLayer(layout: unknown): Promise<Node | null> {
+    const moduleBefore = SceneAndLayerManager.curModuleType;
+    GameContext.enterEditTime = director.getTotalTime() - GameContext.totalInBackTime;
+    SceneAndLayerManager.curModuleType = ModuleType.territoryEdit;
+    LoadingUtil.startLoading(false);
+    const scene = this.scene();
+    let cloud: unknown = null;
+    try {
+      cloud = await callNamed(scene, "playQuitAnimation");
+      const prefab = await LoadResUtil.loadPrefab("prefabs/territory/territoryEditLayer", this.ui, BundleType.final);
+      if (!isValid(this.ui.node)) return null;
+      const node = instantiate(prefab);
+      SceneAndLayerManager.pushLayer(node, ModuleType.territoryEdit);
+      const territory = GameContext.territoryContext;
+      callNamed(territory, "setEditingState", true);
+      callNamed(territory, "setCurUsingVo", layout);
+      callNamed(scene, "refreshByTerritory", true);
+      callNamed(node.getComponents()[0], "init", layout);
+      callNamed(territory, "openEditLayerTryHideAll");
+      SceneAndLayerManager.showCity();
+      this.ui.tryCancelControlBuilding();
+      callNamed(this.ui.cityContext?.cityLayer, "enterTerritoryEditState");
+      callNamed(scene, "refreshAllBuildingNeedRoadTip");
+      void Promise.resolve(callNamed(scene, "playEnterAnimation4Pve", cloud)).catch(() => undefined);
+      node.once("close", () => this.quitTerritoryEditStateRefresh());
+      return node;
+    } catch (err) {
+      Log.error("the territory editor could not be opened", err);
+      SceneAndLayerManager.curModuleType = moduleBefore;
+      void Promise.resolve(callNamed(scene, "playEnterAnimation4Pve", cloud)).catch(() => undefined);
+      void this.ui.showAllUI().catch(() => undefined);
+      UITipUtil.floatErrorTip("网络异常，请刷新重试");
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  /** The city clock resumes where it stood when editing began. */
+  quitTerritoryEditStateRefresh(): void {
+    GameContext.totalInBackTime = director.getTotalTime() - GameContext.enterEditTime;
+    this.ui.tryCancelControlBuilding();
+    const territory = GameContext.territoryContext;
+    callNamed(territory, "setEditingState", false);
+    callNamed(this.scene(), "refreshByTerritory", false);
+    callNamed(this.ui.cityContext?.cityLayer, "quitTerritoryEditState");
+    SceneAndLayerManager.hideCity();
+    callNamed(territory, "quitEditLayerTryShowAll");
+  }
+}

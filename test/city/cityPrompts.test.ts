@@ -1,0 +1,324 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager, Component, director, isValid, localStorage, Log, Node, SearchPathAssetSource, type AssetSource } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import { CityTravelEventMainVo } from "#game/data/roledata/CityTravelEventMainVo";
+import { GameContext } from "#game/GameContext";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { CityTravelEventContent } from "#game/modules/city/travel/CityTravelEventContent";
+import { CityTravelEventIconUI } from "#game/modules/city/travel/CityTravelEventIconUI";
+import { CityTravelEventItemUI } from "#game/modules/city/travel/CityTravelEventItemUI";
+import { ACTIVE_WITHIN_MS, recommendationDue, RECOMMEND_GAP_MS } from "#game/modules/city/ui/CityPveReturn";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { memorySource } from "#test/support/assets";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { runUntil, settled } from "#test/support/runFrames";
+
+class StandIn extends Component {
+  static made: StandIn[] = [];
+  calls: [string, unknown[]][] = [];
+  onLoad(): void {
+    StandIn.made.push(this);
+  }
+  init(...args: unknown[]): void {
+    this.calls.push(["init", args]);
+  }
+  initSingle(...args: unknown[]): Promise<void> {
+    this.calls.push(["initSingle", args]);
+    return Promise.resolve();
+  }
+}
+
+function standIn(name: string): () => Node {
+  return () => {
+    const root = new Node(name);
+    root.addComponent(StandIn);
+    return root;
+  };
+}
+
+const STAND_INS = ["resource/prefabs/draw/drawItemTipLayer", "first/prefabs/activity/giftPackTipLayer", "middle/prefabs/league/recommendUnionLayer", "final/prefabs/territory/territoryEditLayer"];
+
+let city: CityClient;
+let ui: CityUI;
+let packaged: AssetSource;
+
+beforeAll(async () => {
+  Log.silence();
+  city = await enterCity();
+  ui = city.cityScene.cityUI!;
+  packaged = assetManager.source;
+  assetManager.setSource(new SearchPathAssetSource([memorySource(Object.fromEntries(STAND_INS.map((p) => [p, standIn(p.split("/").at(-1)!)])))], packaged));
+}, 120_000);
+
+afterAll(async () => {
+  assetManager.setSource(packaged);
+  await city?.close();
+  Log.reset();
+});
+
+beforeEach(() => {
+  StandIn.made = [];
+  UITipUtil.reset();
+  SceneAndLayerManager.curModuleType = ModuleType.city;
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await runUntil(() => false, 0.3);
+});
+
+const made = (name: string) => StandIn.made.filter((s) => s.node.name === name && isValid(s.node));
+const sentSince = (n: number, method: string) => city.game.requestsOf(method).length - n;
+
+describe("the draw-item hint", () => {
+  let day = 0;
+  beforeEach(() => {
+    // a new game day each time, so the day's flag of the test before does not count
+    day++;
+    GameContext.setServerTime(GameContext.getServerTime() + 86_400_000 * day);
+    vi.spyOn(GameRoleDataManager.roleVo, "isFirstNewComerEnd").mockReturnValue(true);
+    localStorage.removeItem(`drawItemTip_never_${GameRoleDataManager.roleVo.roleId}`);
+  });
+
+  it("9 draw items give no hint; 10 give it after one frame and one second", async () => {
+    await settled(ui.tryShowDrawEvent(9));
+    expect(made("drawItemTipLayer")).toEqual([]);
+    const shown = ui.tryShowDrawEvent(10);
+    await runUntil(() => false, 0.9);
+    expect(made("drawItemTipLayer")).toEqual([]);
+    await settled(shown);
+    expect(made("drawItemTipLayer")).toHaveLength(1);
+    expect(made("drawItemTipLayer")[0]!.node.parent).toBe(ui.otherFunctionUIParent);
+    made("drawItemTipLayer")[0]!.node.destroy();
+  });
+
+  it.each([
+    ["go with the toggle", true, true, 1, 1, 1],
+    ["neither", false, false, 0, 1, 0],
+  ])("closed with %s", async (_name, go, never, guided, today, forever) => {
+    const guide = vi.fn();
+    Object.assign(ForwardUitl, { guideToDraw: guide });
+    const [t0, n0] = [city.game.requestsOf("drawCardService.notShowTipToday").length, city.game.requestsOf("drawCardService.notShowTip").length];
+    await settled(ui.tryShowDrawEvent(12));
+    const hint = made("drawItemTipLayer")[0]!;
+    hint.node.emit("clickBtn", go, never);
+    hint.node.destroy();
+    await runUntil(() => false, 0.3);
+    expect([guide.mock.calls.length, sentSince(t0, "drawCardService.notShowTipToday") > 0 ? 1 : 0, sentSince(n0, "drawCardService.notShowTip")]).toEqual([guided, go ? 0 : today, forever]);
+    // seen today: no second hint that day
+    await settled(ui.tryShowDrawEvent(12));
+    expect(made("drawItemTipLayer")).toEqual([]);
+  });
+});
+
+describe("pushed gift packs", () => {
+  it("flagged gifts pop in order, each until it closes; none while a guide layer is up", async () => {
+    const queue = [{ jsonInfo: { id: 1 } }, { jsonInfo: { id: 2 }, isTimeOut: () => true }, { jsonInfo: { id: 3 } }];
+    const had = GameRoleDataManager.roleTriggerGiftVo;
+    GameRoleDataManager.roleTriggerGiftVo = Object.assign(new LoginPartVo(), { findAndResetNeedPopGiftVo: () => queue.shift() ?? null });
+    const parent = new Node("host");
+    ui.otherFunctionUIParent!.addChild(parent);
+    try {
+      const offered: unknown[] = [];
+      for (let i = 0; i < 3; i++) {
+        StandIn.made = [];
+        const run = ui.tryTriggerPushSelfChooseGift(parent);
+        await runUntil(() => made("giftPackTipLayer").length > 0, 2);
+        const tip = made("giftPackTipLayer")[0];
+        offered.push(tip?.calls[0]?.[1][0] ?? null);
+        tip?.node.emit("close");
+        await settled(run);
+      }
+      expect(offered).toEqual([{ id: 1 }, null, { id: 3 }]);
+      queue.push({ jsonInfo: { id: 4 } });
+      ForwardUitl.curGuideLayer = new Node("guide");
+      await settled(ui.tryTriggerPushSelfChooseGift(parent));
+      expect(queue).toHaveLength(1);
+    } finally {
+      ForwardUitl.curGuideLayer = null;
+      GameRoleDataManager.roleTriggerGiftVo = had;
+      parent.destroy();
+    }
+  });
+});
+
+describe("union recommendations", () => {
+  const now = 1_800_000_000_000;
+  function set(member: Record<string, unknown> | null, members: Record<string, unknown>[] = [], changed = 0, last = 0): void {
+    GameRoleDataManager.unionMember = member ? new LoginPartVo().init(member) : null;
+    GameRoleDataManager.unionInfo = new LoginPartVo().init({ members, memberLastChangeTime: changed });
+    GameRoleDataManager.roleVo.lastRecommendUnionTime = last;
+  }
+  const seen = (hoursAgo: number) => ({ unionId: 7, lastLoginTime: now - hoursAgo * 3_600_000 });
+  const few = [seen(1), seen(60), seen(61), seen(61), seen(61)];
+  const five = [seen(1), seen(2), seen(3), seen(4), seen(60)];
+
+  it.each([
+    ["outside a union, 8 h after the last", null, [], 0, now - RECOMMEND_GAP_MS, true],
+    ["outside a union, just under 8 h", null, [], 0, now - RECOMMEND_GAP_MS + 1, false],
+    ["the leader", { unionId: 7, unionPost: 1 }, few, 0, 0, false],
+    ["a member with 5 active (60 h counts)", { unionId: 7, unionPost: 3 }, five, 0, 0, false],
+    ["a member with 2 active (61 h does not count)", { unionId: 7, unionPost: 3 }, few, 0, 0, true],
+    ["a member whose union changed within 24 h", { unionId: 7, unionPost: 3 }, few, now - 23 * 3_600_000, 0, false],
+  ])("%s: due %s", (_name, member, members, changed, last, due) => {
+    set(member as Record<string, unknown> | null, members as Record<string, unknown>[], changed as number, last as number);
+    expect(recommendationDue(now)).toBe(due);
+  });
+
+  it("a due recommendation asks the server, shows the first union and notes the time; an empty list moves nothing", async () => {
+    expect(ACTIVE_WITHIN_MS).toBe(216_000_000);
+    vi.spyOn(GameRoleDataManager, "hadPassChapter").mockReturnValue(true);
+    set(null, [], 0, 0);
+    city.game.handle("unionService.getRecommendUnion", () => ({ proto: "RecommendUnionResp", message: { unionList: [] } }));
+    expect(await settled(ui.tryRecommendUnion())).toBe(false);
+    expect(GameRoleDataManager.roleVo.lastRecommendUnionTime).toBe(0);
+    city.game.handle("unionService.getRecommendUnion", () => ({ proto: "RecommendUnionResp", message: { unionList: [{ unionId: 3, name: "狮心" }, { unionId: 4 }] } }));
+    expect(await settled(ui.tryRecommendUnion())).toBe(true);
+    expect(made("recommendUnionLayer")[0]!.calls[0]![1][0]).toMatchObject({ name: "狮心" });
+    expect(GameRoleDataManager.roleVo.lastRecommendUnionTime).toBe(GameContext.getServerTime());
+    const asked = city.game.requestsOf("unionService.getRecommendUnion").length;
+    expect(await settled(ui.tryRecommendUnion())).toBe(false);
+    expect(city.game.requestsOf("unionService.getRecommendUnion").length).toBe(asked);
+    vi.spyOn(GameRoleDataManager, "hadPassChapter").mockReturnValue(false);
+    expect(await settled(ui.tryRecommendUnion())).toBeUndefined();
+    made("recommendUnionLayer")[0]!.node.destroy();
+  });
+
+  it("back from the world map: a recommendation shown holds the other prompts back; none shown, the draw hint comes", async () => {
+    vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
+    const order: string[] = [];
+    vi.spyOn(ui, "tryRefreshAutoAppointment").mockImplementation(() => void order.push("appoint"));
+    const recommend = vi.spyOn(ui, "tryRecommendUnion").mockImplementation(async () => (order.push("union"), true));
+    vi.spyOn(ui, "tryShowDrawEvent").mockImplementation(async () => void order.push("draw"));
+    await settled(ui.afterPveReturn());
+    recommend.mockImplementation(async () => (order.push("union"), false));
+    await settled(ui.afterPveReturn());
+    SceneAndLayerManager.curModuleType = ModuleType.bag;
+    await settled(ui.afterPveReturn());
+    expect(order).toEqual(["appoint", "union", "appoint", "union", "draw"]);
+  });
+});
+
+describe("the territory editor", () => {
+  it("a ten-minute edit leaves the city clock where it stood", async () => {
+    const territory = { editing: [] as unknown[], setEditingState(v: boolean) { this.editing.push(v); } };
+    const had = GameContext.territoryContext;
+    GameContext.territoryContext = territory as never;
+    try {
+      const clock = () => director.getTotalTime() - GameContext.totalInBackTime;
+      const before = clock();
+      const node = (await settled(ui.showTerritoryEditLayer({ id: 2 })))!;
+      expect(made("territoryEditLayer")[0]!.calls).toEqual([["init", [{ id: 2 }]]]);
+      expect(SceneAndLayerManager.curModuleType).toBe(ModuleType.territoryEdit);
+      await runUntil(() => false, 600, 1);
+      node.emit("close");
+      expect(clock() - before).toBeLessThan(2000);
+      expect(territory.editing).toEqual([true, false]);
+      SceneAndLayerManager.popLayer();
+    } finally {
+      GameContext.territoryContext = had;
+    }
+  });
+});
+
+describe("travel events", () => {
+  const rows = {
+    11: { id: 11, type: "fightAttr", icon: "attack", name: "攻击提升N%", shortName: "攻击+N%", param1: 0.1, duration: 3, titleDesc: "一位旅人", rewards: "" },
+    12: { id: 12, type: "buildingProduceCal", icon: "produce", name: "产量提升N%", shortName: "产量+N%", param1: 0.2, duration: 6, titleDesc: "", rewards: "" },
+    13: { id: 13, type: "reward", icon: "gift", name: "获得N金币", shortName: "", param1: 100, duration: 0, titleDesc: "礼物", rewards: "i*100001*100" },
+  };
+  let savedRows: typeof GameStaticDataTables.cityTravelEventJsonInfoMap;
+  let savedRecord: CityTravelEventMainVo;
+
+  beforeEach(() => {
+    savedRows = GameStaticDataTables.cityTravelEventJsonInfoMap;
+    savedRecord = GameRoleDataManager.roleCityTravelEventInfo;
+    GameStaticDataTables.cityTravelEventJsonInfoMap = rows as never;
+  });
+  afterEach(() => {
+    GameStaticDataTables.cityTravelEventJsonInfoMap = savedRows;
+    GameRoleDataManager.roleCityTravelEventInfo = savedRecord;
+    for (const c of ui.cityEventIconPosNode!.children) c.destroy();
+  });
+
+  function record(events: { id: number; heroId: number; startTime: number }[]): CityTravelEventMainVo {
+    const vo = new CityTravelEventMainVo({ roleId: 1, events });
+    GameRoleDataManager.roleCityTravelEventInfo = vo;
+    return vo;
+  }
+
+  async function popup(): Promise<CityTravelEventContent> {
+    const prefab = await settled(LoadResUtil.loadPrefab("prefabs/city/ui/travelEventInfoContent", ui));
+    const node = (await import("#engine")).instantiate(prefab);
+    ui.otherFunctionUIParent!.addChild(node);
+    await runUntil(() => false, 0.1);
+    return node.getComponent(CityTravelEventContent)!;
+  }
+
+  it.each([
+    ["with rewards", 13, { rewards: [{ type: 0, jsonId: 100001, num: 100 }] }, "成功领取事件奖励"],
+    ["without rewards", 11, {}, "事件已确认"],
+  ])("confirming an event %s sends the hero id and tips; the icon then shows for a lasting one", async (_name, id, reply, tip) => {
+    const vo = record([{ id, heroId: 42, startTime: 0 }]);
+    city.game.handle("travelService.startTravelEvent", () => ({ proto: "StartTravelEventResp", message: reply }));
+    const content = await popup();
+    expect(vo.showingHeroTipContent).toBe(true);
+    const confirmed: unknown[] = [];
+    content.node.on("confirmEvent", () => confirmed.push(true));
+    await settled(content.clickConfirm());
+    expect(city.game.requestsOf("travelService.startTravelEvent").at(-1)!.message.index).toBe(42);
+    expect(UITipUtil.lastErrorTip()).toBe(tip);
+    expect([vo.getUnconfirmedEvent(), confirmed, vo.showingHeroTipContent]).toEqual([null, [true], false]);
+    await runUntil(() => false, 0.5);
+    expect(ui.cityEventIconPosNode!.children.some((c) => c.getComponent(CityTravelEventIconUI))).toBe(id !== 13);
+  });
+
+  it("a refused confirmation keeps the event unconfirmed and the popup open, with a tip", async () => {
+    const vo = record([{ id: 11, heroId: 42, startTime: 0 }]);
+    city.game.handle("travelService.startTravelEvent", () => ({ proto: "StartTravelEventResp", message: { errorCode: 4, msg: "事件已过期" } }));
+    const content = await popup();
+    await settled(content.clickConfirm());
+    expect([UITipUtil.lastErrorTip(), vo.getUnconfirmedEvent()?.startTime, isValid(content.node)]).toEqual(["事件已过期", 0, true]);
+    expect(content.bottomDescLabel!.string).toBe("效果：攻击提升10%，持续时间3秒");
+    content.clickClose();
+    expect(vo.showingHeroTipContent).toBe(false);
+  });
+
+  it("the icon changes its picture only when its event ends, lists the running ones whose rows count down, and fades once none is left", async () => {
+    const now = GameContext.getServerTime();
+    const vo = record([
+      { id: 11, heroId: 1, startTime: now },
+      { id: 12, heroId: 2, startTime: now },
+    ]);
+    await settled(ui.tryShowCityEventIcon(false));
+    // the interface built again with the icon still there places no second one
+    await settled(ui.tryShowCityEventIcon(true));
+    const icons = ui.cityEventIconPosNode!.children.map((c) => c.getComponent(CityTravelEventIconUI)).filter((c) => c !== null);
+    expect(icons).toHaveLength(1);
+    const icon = icons[0]!;
+    await runUntil(() => false, 0.1);
+    expect([vo.showingCityIcon, icon.curEvent?.jsonId]).toEqual([true, 11]);
+    icon.clickSelf();
+    const rows = () => (city.cityScene.node.getComponentsInChildren(CityTravelEventItemUI) as CityTravelEventItemUI[]).filter((r) => isValid(r.node));
+    expect(rows().map((r) => r.nameLabel!.string)).toEqual(["攻击+10%", "产量+20%"]);
+    const lines = rows().map((r) => r.bottomLine);
+    await runUntil(() => false, 0.05);
+    expect(lines.map((l) => isValid(l))).toEqual([true, false]);
+    await runUntil(() => false, 1.5);
+    GameContext.setServerTime(now + 1500);
+    await runUntil(() => false, 1.6);
+    GameContext.setServerTime(now + 3100);
+    await runUntil(() => icon.curEvent?.jsonId === 12, 2.5);
+    expect(icon.curEvent?.jsonId).toBe(12);
+    GameContext.setServerTime(now + 6100);
+    await runUntil(() => !isValid(icon.node), 3);
+    expect([isValid(icon.node), vo.showingCityIcon, rows().length]).toEqual([false, false, 0]);
+  });
+});
+
