@@ -25,6 +25,8 @@ beforeEach(() => {
   Log.silence();
   UITipUtil.reset();
   DialogUI.reset();
+  // the sample line-up leaves heroes idle: the player goes on to the fight when asked
+  vi.spyOn(DialogUI, "waitClick").mockResolvedValue(true);
 });
 
 afterEach(async () => {

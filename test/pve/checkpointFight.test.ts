@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { GameContext } from "#game/GameContext";
@@ -34,6 +35,11 @@ function loginReply(): ProtoFields {
   const reply = loginReplyFixture();
   (reply.roleMissionVoInfo as ProtoFields).passChapter = 1;
   (reply.roleCheckpointInfoVo as ProtoFields).checkPointInfos = [101, 102, 103].map((id) => checkpointMessage(id, { isPass: true }));
+  // a third hero, so each of the three teams has its own
+  const heroes = reply.heroInFightVos as ProtoFields[];
+  heroes.push({ ...heroes[0]!, heroId: 9_301 });
+  const city = reply.heroInCityVos as ProtoFields[] | undefined;
+  if (city?.[0]) city.push({ ...city[0], heroId: 9_301 });
   return reply;
 }
 
@@ -59,11 +65,14 @@ async function fightToSettlement(ui: FormationUI) {
 }
 
 beforeAll(async () => {
+  // the line-up leaves heroes idle: the player goes on to the fight when asked
+  vi.spyOn(DialogUI, "waitClick").mockResolvedValue(true);
   city = await enterCity({ loginReply: loginReply() });
-  const hero = GameRoleDataManager.heroInFightVos[0]!;
-  GameRoleDataManager.formationVos = SLOTS.map((slot) => {
+  // a hero fights in one team of a checkpoint only: each team its own
+  const heroes = GameRoleDataManager.heroInFightVos;
+  GameRoleDataManager.formationVos = SLOTS.map((slot, i) => {
     const f = FormationVo.copyTo(slot);
-    f.getArmyByPos(1)!.initHero(hero, slot);
+    f.getArmyByPos(1)!.initHero(heroes[i % heroes.length]!, slot);
     return f;
   });
   city.game.handle("checkpointService.fightPrepare", () => ({ proto: "EmptyResp" }));
