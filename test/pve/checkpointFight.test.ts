@@ -144,7 +144,7 @@ describe("conquering a checkpoint of three battles", () => {
   it("the last win captures: the flag rises, the next city opens and the fog learns it", async () => {
     fightEnds = [
       { isLeftWin: true },
-      { isLeftWin: true, checkpointVo: checkpointMessage(104, { isPass: true, beatedSoldierIds: [10004] }) },
+      { isLeftWin: true, checkpointVo: checkpointMessage(104, { isPass: true, beatedSoldierIds: [10004] }), passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 10 }] } as never,
     ];
     const s2 = await fightToSettlement(formationUI()!);
     tap(find(s2.node, "btns/row/nextLevel"));
@@ -157,6 +157,13 @@ describe("conquering a checkpoint of three battles", () => {
     expect(map.findCityByJsonId(104)!.flagNode!.active).toBe(true);
     expect(map.findCityByJsonId(105)!.cityIcon!.color.g).toBe(150);
     expect(sent("checkpointService.fightEnd").map((m) => m.params1)).toEqual([true, true, true, true]);
+    // the pass's second rewards: granted, and shown in the special reward popup until its button
+    await runUntil(() => map.worldUiNode!.getChildByName("pveSpecRewardLayer") !== null, 120);
+    const popup = map.worldUiNode!.getChildByName("pveSpecRewardLayer")!;
+    expect(popup.getChildByName("receive")!.active).toBe(true);
+    tap(find(popup, "getBtn"));
+    await runUntil(() => !isValid(popup), 10);
+    expect(isValid(popup)).toBe(false);
   }, 120_000);
 });
 

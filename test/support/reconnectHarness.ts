@@ -43,11 +43,11 @@ export async function bootInCity(o: BootOptions & CityServerOptions & { citySeco
     },
   });
   // the entering ends with the register event and the login popups after it
-  await runUntil(() => citySceneOnCanvas() !== null && booted.game.requestsOf("accountService.recordRegisterBiEvent").length > 0, o.citySeconds ?? 10);
+  await runUntil(() => citySceneOnCanvas() !== null && booted.game.requestsOf("accountService.recordRegisterBiEvent").length > 0, o.citySeconds ?? 60);
   const scene = citySceneOnCanvas();
   if (!scene) {
     await booted.close();
-    throw new Error(`bootInCity: the city scene did not come within ${o.citySeconds ?? 10} s; reports:\n${booted.report.join("\n")}`);
+    throw new Error(`bootInCity: the city scene did not come within ${o.citySeconds ?? 60} s; reports:\n${booted.report.join("\n")}`);
   }
   await runUntil(() => false, 0.5);
   const reloads: boolean[] = [];

@@ -23,10 +23,13 @@ import { MainlandNameTip } from "./MainlandNameTip.ts";
 import { PveMainLandLayerUI } from "./PveMainLandLayerUI.ts";
 import { PveTouchListenerLayerUI } from "./PveTouchListenerLayerUI.ts";
 import { SelfCityInfoLayerUI } from "./SelfCityInfoLayerUI.ts";
+import { PveResultHandler } from "#game/modules/newFight/front/result/PveResultHandler";
 import { CheckpointBuildLayerUI } from "./CheckpointBuildLayerUI.ts";
 import { TaxLayerUI } from "./TaxLayerUI.ts";
 import { RewardUnitEntity } from "./RewardUnitEntity.ts";
 import { pveRequest } from "./pveRequest.ts";
+import { PveSpecRewardLayerUI } from "./PveSpecRewardLayerUI.ts";
+import type { ProtoFields } from "#lib/Proto";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FightType } from "#game/data/roledata/FightType";
@@ -981,6 +984,23 @@ export class PveLayerUI extends Component {
     return screen;
   }
 
+  // ---- special rewards
+
+  /**
+   * After a captured checkpoint's settlement: the pass's second rewards are granted and the popup
+   * shows them (receive mode); the new heroes of a guide capture are welcomed first (welcome mode).
+   */
+  async showPassRewards(newHeroes: readonly unknown[], checkpointId: number, reply: { passSpecRewards2?: ProtoFields[] }): Promise<void> {
+    const step = GameRoleDataManager.roleVo.newComerStep;
+    const welcome = newHeroes.length > 0 && (step === GameConfig.new_comer_step_mission_pve_atk1 || step === GameConfig.new_comer_step_end2);
+    const rewards = reply.passSpecRewards2 ?? [];
+    if (!welcome && rewards.length === 0) return;
+    if (rewards.length > 0) GameRoleDataManager.addRewardItems(rewards as never, true);
+    const popup = await this.openScreen("prefabs/pve/pveSpecRewardLayer", PveSpecRewardLayerUI, "special reward popup");
+    if (!popup) return;
+    await new Promise<void>((resolve) => popup.init(checkpointId, resolve, welcome));
+  }
+
   // ---- the own city
 
   /** The own city marker opens its panel; its enter button leaves the map for the city. */
@@ -1005,6 +1025,11 @@ export class PveLayerUI extends Component {
   turnBack(): void {
     this.node.emit("turnBack");
     SceneAndLayerManager.popToCityLayer();
+  }
+
+  onLoad(): void {
+    // a campaign capture's second rewards come back to the map that is open
+    PveResultHandler.dealWithPveBackToCity = (heroes, id, reply) => (isValid(this.node) ? this.showPassRewards(heroes, id, reply) : PveResultHandler.grantPassRewards(reply));
   }
 
   turnBackClear(): void {

@@ -1,35 +1,32 @@
-import { Component, Label, type Node } from "#engine";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { Component, isValid, type Label, type Node, type SkeletonView } from "#engine";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 
-/**
- * The campaign's special-reward popup: its welcome part or its receive part, with the name and the
- * message of the checkpoint row's `awardSay` ("hero id|name|line;line").
- */
+/** The popup of a capture's special reward: the speaker, his words, and welcome or receive mode. */
 export class PveSpecRewardLayerUI extends Component {
-  welcomeNode: Node | null = null;
-  receiveNode: Node | null = null;
   nameLabel: Label | null = null;
-  messageLabel: Label | null = null;
+  msgLabel: Label | null = null;
+  heroAnimation: SkeletonView | null = null;
+  welcomeNode: Node | null = null;
+  receciveNode: Node | null = null;
+  clickCallBack: (() => void) | null = null;
   heroJsonId = 0;
-  isWelcome = true;
-  private callback: (() => void) | null = null;
 
-  init(checkpointId: number, callback: (() => void) | null, isWelcome: boolean): void {
-    this.callback = callback;
-    this.isWelcome = isWelcome;
-    if (this.welcomeNode) this.welcomeNode.active = isWelcome;
-    if (this.receiveNode) this.receiveNode.active = !isWelcome;
-    const say = String(GameStaticDataManager.getCheckpointJsonInfo(checkpointId)?.awardSay ?? "");
-    const [hero = "", name = "", lines = ""] = say.split("|");
+  init(checkpointId: number, callback: (() => void) | null, welcome: boolean): void {
+    this.clickCallBack = callback;
+    if (this.welcomeNode) this.welcomeNode.active = welcome;
+    if (this.receciveNode) this.receciveNode.active = !welcome;
+    const [hero = "", name = "", message = ""] = String(GameStaticDataLookups.getCheckpointJsonInfo(checkpointId)?.awardSay ?? "").split("|");
     this.heroJsonId = Number(hero) || 0;
+    this.initOtherInfo(name, message.split(";").join("\n"));
+  }
+
+  initOtherInfo(name: string, message: string): void {
     if (this.nameLabel) this.nameLabel.string = name;
-    if (this.messageLabel) this.messageLabel.string = lines.split(";").join("\n");
+    if (this.msgLabel) this.msgLabel.string = message;
   }
 
   clickGet(): void {
-    const cb = this.callback;
-    this.callback = null;
-    this.node.destroy();
-    cb?.();
+    this.clickCallBack?.();
+    if (isValid(this.node)) this.node.destroy();
   }
 }

@@ -34,11 +34,14 @@ export function untilSure(settlement: SettlementLayerUI | null): Promise<void> {
  * the record, takes the pass's heroes and hands back to the campaign.
  */
 export class PveResultHandler extends BaseResultHandler {
-  /** The campaign's return path; until it is set the pass's second rewards are granted here. */
-  static dealWithPveBackToCity: PveBackToCity = (_heroes, _id, reply) => {
+  /** Grants the pass's second rewards without a popup. */
+  static grantPassRewards(reply: CheckpointFightEndReply): void {
     const list = reply.passSpecRewards2 ?? [];
     if (list.length > 0) GameRoleDataManager.addRewardItems(list as Parameters<typeof GameRoleDataManager.addRewardItems>[0], true);
-  };
+  }
+
+  /** The campaign's return path (the open world map installs its popup); without a map the rewards are granted here. */
+  static dealWithPveBackToCity: PveBackToCity = (_heroes, _id, reply) => PveResultHandler.grantPassRewards(reply);
 
   /** The guide shows these first battles itself. */
   private static checkNeedPassHandle(): boolean {
