@@ -205,6 +205,22 @@ describe("union recommendations", () => {
   });
 });
 
+describe("the campaign map's way back", () => {
+  it("a second call while open does nothing; the way back brings the interface with (none, true, 2), then the prompts", async () => {
+    const map = (await settled(ui.showPveLayer0()))!;
+    expect(map).not.toBeNull();
+    expect(await settled(ui.showPveLayer0())).toBeNull();
+    const order: string[] = [];
+    const back = vi.spyOn(ui, "showAllUI").mockImplementation(async (...args: unknown[]) => void order.push(`showAllUI ${JSON.stringify(args)}`));
+    vi.spyOn(ui, "afterPveReturn").mockImplementation(async () => void order.push("prompts"));
+    map.turnBack();
+    await runUntil(() => order.includes("prompts") && !isValid(map.node), 5);
+    expect(order.slice(0, 2)).toEqual(["showAllUI [null,true,2]", "prompts"]);
+    back.mockRestore();
+    SceneAndLayerManager.curModuleType = ModuleType.city;
+  }, 60_000);
+});
+
 describe("the territory editor", () => {
   it("a ten-minute edit leaves the city clock where it stood", async () => {
     const territory = { editing: [] as unknown[], setEditingState(v: boolean) { this.editing.push(v); } };

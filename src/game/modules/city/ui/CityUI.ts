@@ -3,6 +3,7 @@ import {
   Color,
   localStorage,
   Component,
+  director,
   instantiate,
   isValid,
   Label,
@@ -1334,15 +1335,15 @@ export class CityUI extends Component implements CityDropView {
   }
 
   async showMissionLayer(_ignored: unknown, tab: unknown): Promise<void> {
-    const started = Date.now();
+    const started = director.getTotalTime();
     await this.doors.fixed("showMissionLayer", [tab]);
-    Log.log(`showMissionLayer opened in ${Date.now() - started} ms`);
+    Log.log(`showMissionLayer opened in ${director.getTotalTime() - started} ms`);
   }
 
   async showActivityCalendarLayer(): Promise<void> {
-    const started = Date.now();
+    const started = director.getTotalTime();
     await this.doors.fixed("showActivityCalendarLayer");
-    Log.log(`showActivityCalendarLayer opened in ${Date.now() - started} ms`);
+    Log.log(`showActivityCalendarLayer opened in ${director.getTotalTime() - started} ms`);
   }
 
   showSpecialLayer(): Promise<void> {
