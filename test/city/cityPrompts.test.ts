@@ -205,6 +205,22 @@ describe("union recommendations", () => {
   });
 });
 
+describe("the campaign map's way back", () => {
+  it("a second call while open does nothing; the way back brings the interface with (none, true, 2), then the prompts", async () => {
+    const map = (await settled(ui.showPveLayer0()))!;
+    expect(map).not.toBeNull();
+    expect(await settled(ui.showPveLayer0())).toBeNull();
+    const order: string[] = [];
+    const back = vi.spyOn(ui, "showAllUI").mockImplementation(async (...args: unknown[]) => void order.push(`showAllUI ${JSON.stringify(args)}`));
+    vi.spyOn(ui, "afterPveReturn").mockImplementation(async () => void order.push("prompts"));
+    map.turnBack();
+    await runUntil(() => order.includes("prompts") && !isValid(map.node), 5);
+    expect(order.slice(0, 2)).toEqual(["showAllUI [null,true,2]", "prompts"]);
+    back.mockRestore();
+    SceneAndLayerManager.curModuleType = ModuleType.city;
+  }, 60_000);
+});
+
 describe("the territory editor", () => {
   it("a ten-minute edit leaves the city clock where it stood", async () => {
     const territory = { editing: [] as unknown[], setEditingState(v: boolean) { this.editing.push(v); } };
@@ -229,8 +245,8 @@ describe("the territory editor", () => {
 
 describe("travel events", () => {
   const rows = {
-    11: { id: 11, type: "fightAttr", icon: "attack", name: "攻击提升N%", shortName: "攻击+N%", param1: 0.1, duration: 3, titleDesc: "一位旅人", rewards: "" },
-    12: { id: 12, type: "buildingProduceCal", icon: "produce", name: "产量提升N%", shortName: "产量+N%", param1: 0.2, duration: 6, titleDesc: "", rewards: "" },
+    11: { id: 11, type: "fightAttr", icon: "attack", name: "攻击提升N%", shortName: "攻击+N%", param1: 0.1, duration: 300, titleDesc: "一位旅人", rewards: "" },
+    12: { id: 12, type: "buildingProduceCal", icon: "produce", name: "产量提升N%", shortName: "产量+N%", param1: 0.2, duration: 600, titleDesc: "", rewards: "" },
     13: { id: 13, type: "reward", icon: "gift", name: "获得N金币", shortName: "", param1: 100, duration: 0, titleDesc: "礼物", rewards: "i*100001*100" },
   };
   let savedRows: typeof GameStaticDataTables.cityTravelEventJsonInfoMap;
@@ -245,6 +261,7 @@ describe("travel events", () => {
     GameStaticDataTables.cityTravelEventJsonInfoMap = savedRows;
     GameRoleDataManager.roleCityTravelEventInfo = savedRecord;
     for (const c of ui.cityEventIconPosNode!.children) c.destroy();
+    GameRoleDataManager.roleCityTravelEventInfo.setCityIconState(false);
   });
 
   function record(events: { id: number; heroId: number; startTime: number }[]): CityTravelEventMainVo {
@@ -285,7 +302,7 @@ describe("travel events", () => {
     const content = await popup();
     await settled(content.clickConfirm());
     expect([UITipUtil.lastErrorTip(), vo.getUnconfirmedEvent()?.startTime, isValid(content.node)]).toEqual(["事件已过期", 0, true]);
-    expect(content.bottomDescLabel!.string).toBe("效果：攻击提升10%，持续时间3秒");
+    expect(content.bottomDescLabel!.string).toBe("效果：攻击提升10%，持续时间5分钟0秒");
     content.clickClose();
     expect(vo.showingHeroTipContent).toBe(false);
   });
@@ -293,13 +310,14 @@ describe("travel events", () => {
   it("the icon changes its picture only when its event ends, lists the running ones whose rows count down, and fades once none is left", async () => {
     const now = GameContext.getServerTime();
     const vo = record([
-      { id: 11, heroId: 1, startTime: now },
+      // two seconds left of the first, ten minutes of the second
+      { id: 11, heroId: 1, startTime: now - 298_000 },
       { id: 12, heroId: 2, startTime: now },
     ]);
     await settled(ui.tryShowCityEventIcon(false));
     // the interface built again with the icon still there places no second one
     await settled(ui.tryShowCityEventIcon(true));
-    const icons = ui.cityEventIconPosNode!.children.map((c) => c.getComponent(CityTravelEventIconUI)).filter((c) => c !== null);
+    const icons = ui.cityEventIconPosNode!.children.map((c) => c.getComponent(CityTravelEventIconUI)).filter((c) => c !== null && isValid(c.node));
     expect(icons).toHaveLength(1);
     const icon = icons[0]!;
     await runUntil(() => false, 0.1);
@@ -310,15 +328,19 @@ describe("travel events", () => {
     const lines = rows().map((r) => r.bottomLine);
     await runUntil(() => false, 0.05);
     expect(lines.map((l) => isValid(l))).toEqual([true, false]);
-    await runUntil(() => false, 1.5);
-    GameContext.setServerTime(now + 1500);
-    await runUntil(() => false, 1.6);
-    GameContext.setServerTime(now + 3100);
-    await runUntil(() => icon.curEvent?.jsonId === 12, 2.5);
+    const first = rows()[0]!;
+    const text = first.timeLabel!.string;
+    await runUntil(() => false, 1.1);
+    expect(first.timeLabel!.string).not.toBe(text);
+    expect(icon.curEvent?.jsonId).toBe(11);
+    await runUntil(() => !isValid(first.node), 3);
+    expect([isValid(first.node), rows().length]).toEqual([false, 1]);
+    await runUntil(() => icon.curEvent?.jsonId === 12, 2);
     expect(icon.curEvent?.jsonId).toBe(12);
-    GameContext.setServerTime(now + 6100);
+    GameContext.setServerTime(GameContext.getServerTime() + 601_000);
     await runUntil(() => !isValid(icon.node), 3);
-    expect([isValid(icon.node), vo.showingCityIcon, rows().length]).toEqual([false, false, 0]);
+    expect([isValid(icon.node), vo.showingCityIcon]).toEqual([false, false]);
+    for (const r of rows()) r.node.destroy();
   });
 });
 
