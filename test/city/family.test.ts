@@ -114,7 +114,9 @@ describe("the church's marry bubble", () => {
     // the engagement again, watched this time
     for (const id of [3, 4]) M.getHeroInFightById(id)!.status = StatusType.engagement;
     DialogUI.reset();
-    await tapMarry(c, church);
+    // the bubble's tap was shown above; this time its handler is asked directly
+    church.initTip();
+    void church.clickTip(T.marry);
     await runUntil(() => DialogUI.opened.length > 0, 5);
     const starts: unknown[] = [];
     c.cityContext.cityScene!.node.on("weddingStart", (...args: unknown[]) => starts.push(args));
