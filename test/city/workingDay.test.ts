@@ -66,6 +66,8 @@ describe("a working day in the booted city", () => {
     const worker = walker(city, 21);
     const sleeper = walker(city, 22);
     const farmland = city.cityContext.getBuildingById(FARMLAND_ID)!;
+    // the farmland books its harvest every third work: this one is the third
+    farmland.buildVo!.produceNum = 2;
     // a sleep at home gives the house row's paramVal2 (the sample rows leave it 0)
     Reflect.set(city.cityContext.getBuildingById(HOUSE_ID)!.buildingLevelUpJsonInfo!, "paramVal2", 20);
     // each resident's states as they change, and the farmland's lock while the worker works there
