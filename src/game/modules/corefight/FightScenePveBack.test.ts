@@ -71,7 +71,7 @@ async function playBack(step: string, heroes: number, rewards: "absent" | "empty
       if (!["welcome", "receive", "getHeroResultLayer", "obtainLayer"].includes(what)) continue;
       handled.add(node);
       seen.push({ what, at: Math.round((director.clock.now() - start) / 100) / 10, gold: GameRoleDataManager.getCurrencyNum(CurrencyNameType2.gold) });
-      const btn = node.getChildByName("btnGet") ?? node.getChildByName("btnSure") ?? node.getChildByName("btnConfirm");
+      const btn = node.getChildByName("getBtn") ?? node.getChildByName("btnSure") ?? node.getChildByName("btnConfirm");
       if (btn) tap(btn);
     }
     return done;
