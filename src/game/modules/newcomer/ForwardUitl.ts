@@ -7,6 +7,8 @@ import { BigHeroSayLayerUI } from "./BigHeroSayLayerUI.ts";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 import { NewComerTipLayerUI2 } from "./NewComerTipLayerUI2.ts";
 import { MissionForwardUtil, MissionGoTo } from "./MissionGoTo.ts";
+import { NewComerSequences } from "./NewComerSequences.ts";
+export { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import type { MissionVo } from "#game/data/roledata/MissionVo";
 import type { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 
@@ -247,10 +249,17 @@ export class ForwardUitl {
     return all.map((w) => w.node).filter((n) => isValid(n));
   }
 
-  /** Starts a feature guide step on a node; the steps' screens come with the newcomer guide, so this one reports and resolves. */
+  /** Runs a numbered first-use guide over the node (the city when none); completes when it is over. */
   static newComerGuide(step: number, node: Node | null): Promise<void> {
-    Log.log(`newcomer guide step ${step} on ${node?.name ?? "no node"}: the guide's steps are not part of this client`);
-    return Promise.resolve();
+    return NewComerSequences.newComerGuide(step, node);
+  }
+
+  static getNewComerCaliburn(itemId: number, parent: Node | null): Promise<void> {
+    return NewComerSequences.getNewComerCaliburn(itemId, parent);
+  }
+
+  static newComerCaliburnTip(itemId: number): Promise<void> {
+    return NewComerSequences.newComerCaliburnTip(itemId);
   }
 
   static destroyCurGuideLayer(): void {
