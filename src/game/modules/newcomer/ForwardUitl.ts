@@ -10,6 +10,7 @@ import { MissionForwardUtil, MissionGoTo } from "./MissionGoTo.ts";
 import { NewComerSequences } from "./NewComerSequences.ts";
 export { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import type { MissionVo } from "#game/data/roledata/MissionVo";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import type { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 
 type Offset = { x: number; y: number } | null | undefined;
@@ -256,6 +257,14 @@ export class ForwardUitl {
 
   static getNewComerCaliburn(itemId: number, parent: Node | null): Promise<void> {
     return NewComerSequences.getNewComerCaliburn(itemId, parent);
+  }
+
+  static newBuildingGuide(b: BuildingEntity): Promise<void> {
+    return NewComerSequences.newBuildingGuide(b);
+  }
+
+  static newBuildingGuide0(b: BuildingEntity): Promise<void> {
+    return NewComerSequences.newBuildingGuide0(b);
   }
 
   static newComerCaliburnTip(itemId: number): Promise<void> {
