@@ -9,6 +9,8 @@ import { NewComerTipLayerUI2 } from "./NewComerTipLayerUI2.ts";
 import { MissionForwardUtil, MissionGoTo } from "./MissionGoTo.ts";
 import { NewComerSequences } from "./NewComerSequences.ts";
 import { CityPlotSequences, type HideOptions } from "./CityPlotSequences.ts";
+import { FightSequences } from "./FightSequences.ts";
+import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { CityWalker } from "#game/modules/city/CityContext";
 import type { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
@@ -247,6 +249,11 @@ export class ForwardUitl {
 
   static createTestHero(heroJsonId: number, x: number, y: number, idle: HeroAnimationType): HeroInCity | null {
     return CityPlotSequences.createTestHero(heroJsonId, x, y, idle);
+  }
+
+  /** Leaves a scripted battle back to the city; input is given back on every path. */
+  static quitFromFight(layer: FightSceneNew): Promise<void> {
+    return FightSequences.quitFromFight(layer);
   }
 
   static herosBackToCity(leader: CityWalker | null, ...others: CityWalker[]): Promise<void> {
