@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, Node } from "#engine";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Component, director, isValid, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -11,6 +11,13 @@ import { CityPlotSequences, PLOT_STANDS } from "#game/modules/newcomer/CityPlotS
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { GameContext } from "#game/GameContext";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -184,5 +191,58 @@ describe("city plots and the walk home", () => {
     expect(setOff[1]![1] - start).toBeGreaterThanOrEqual(500);
     expect(ended - setOff[1]![1]).toBeGreaterThanOrEqual(3500);
     expect(ended - setOff[1]![1]).toBeLessThan(3700);
+  });
+});
+
+describe("guided draws and peerage", () => {
+  class DrawScreen extends Component {
+    closed = 0;
+    tryCloseAddTimesLayer(): void {
+      this.closed++;
+    }
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    SceneAndLayerManager.curModuleType = ModuleType.city;
+  });
+
+  it("with the draw screen on top, guideToDraw only closes its add-times popup", async () => {
+    const node = new Node("drawLayer");
+    const screen = node.addComponent(DrawScreen);
+    SceneAndLayerManager.curModuleType = ModuleType.draw;
+    vi.spyOn(SceneAndLayerManager, "getCurLayer").mockReturnValue(node);
+    await ForwardUitl.guideToDraw();
+    expect([screen.closed, ForwardUitl.curGuideLayer]).toEqual([1, null]);
+  });
+
+  it("otherwise it leads to the church with a wait that cannot be cancelled, and stops when no action menu shows", async () => {
+    if (!GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.church)]) {
+      GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.church)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: BuildingType.church, name: "教堂", needRoad: 0 };
+    }
+    if (!AtlasData.buildingPrefabMap.get(BuildingType.church)) AtlasData.buildingPrefabMap.set(BuildingType.church, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    GameRoleDataManager.buildingsVo.buildings.push(new BuildingVo(61, BuildingType.church, 36, 60));
+    city.cityContext.cityLayer!.initBuildings();
+    const church = city.cityContext.getBuildingsByType(BuildingType.church)[0]!;
+    expect(church).toBeDefined();
+    const guide = watch(ForwardUitl.guideToDraw());
+    await runUntil(() => ForwardUitl.curGuideLayer !== null, 5);
+    const overlay = ForwardUitl.curGuideLayer!.getComponent(NewComerGuideLayerUI)!;
+    expect([overlay.isMission, overlay.target === (church.sprite?.node ?? church.node)]).toEqual([false, true]);
+    const menu = city.cityScene.cityUI!.controlBuildingLayerNode;
+    if (menu) menu.active = false;
+    church.node.emit("buildingSelect");
+    await frames(0.1);
+    expect(guide.done).toBe(true);
+  });
+
+  it("guideToHeroPeerageUp stops when the hero screen is gone", async () => {
+    const node = new Node("heroInfo");
+    city.cityScene.otherFunctionUIParent!.addChild(node);
+    const screen = node.addComponent(DrawScreen);
+    const guide = watch(ForwardUitl.guideToHeroPeerageUp(screen as never));
+    node.destroy();
+    await runUntil(() => guide.done, 2);
+    expect([guide.done, ForwardUitl.curGuideLayer]).toEqual([true, null]);
   });
 });

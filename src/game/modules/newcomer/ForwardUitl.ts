@@ -10,6 +10,7 @@ import { MissionForwardUtil, MissionGoTo } from "./MissionGoTo.ts";
 import { NewComerSequences } from "./NewComerSequences.ts";
 import { CityPlotSequences, type HideOptions } from "./CityPlotSequences.ts";
 import { FightSequences } from "./FightSequences.ts";
+import { GuidedDraws } from "./GuidedDraws.ts";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { CityWalker } from "#game/modules/city/CityContext";
 import type { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
@@ -254,6 +255,14 @@ export class ForwardUitl {
   /** Leaves a scripted battle back to the city; input is given back on every path. */
   static quitFromFight(layer: FightSceneNew): Promise<void> {
     return FightSequences.quitFromFight(layer);
+  }
+
+  static guideToDraw(): Promise<void> {
+    return GuidedDraws.guideToDraw();
+  }
+
+  static guideToHeroPeerageUp(heroScreen: Parameters<typeof GuidedDraws.guideToHeroPeerageUp>[0], cancellable = true): Promise<void> {
+    return GuidedDraws.guideToHeroPeerageUp(heroScreen, cancellable);
   }
 
   static herosBackToCity(leader: CityWalker | null, ...others: CityWalker[]): Promise<void> {
