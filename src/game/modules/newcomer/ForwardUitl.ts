@@ -7,7 +7,17 @@ import { BigHeroSayLayerUI } from "./BigHeroSayLayerUI.ts";
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 import { NewComerTipLayerUI2 } from "./NewComerTipLayerUI2.ts";
 import { MissionForwardUtil, MissionGoTo } from "./MissionGoTo.ts";
+import { NewComerSequences } from "./NewComerSequences.ts";
+import { CityPlotSequences, type HideOptions } from "./CityPlotSequences.ts";
+import { FightSequences } from "./FightSequences.ts";
+import { GuidedDraws } from "./GuidedDraws.ts";
+import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import type { CityWalker } from "#game/modules/city/CityContext";
+import type { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
+import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
+export { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import type { MissionVo } from "#game/data/roledata/MissionVo";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import type { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 
 type Offset = { x: number; y: number } | null | undefined;
@@ -224,33 +234,60 @@ export class ForwardUitl {
     else Log.warn(`ForwardUitl: guide step ${step} is not part of this client yet`);
   }
 
-  /** Hides every walker of the city (speech bubbles and hearts go with their nodes) but those given; a hidden walker stands still. */
-  static hideAllCityHeros(except: readonly Node[] = []): void {
-    for (const node of ForwardUitl.cityWalkerNodes()) {
-      if (except.includes(node) || !node.active) continue;
-      node.active = false;
-      ForwardUitl.hiddenWalkers.add(node);
-    }
+  /** Hides and pauses every walker of the city but those kept; the businessmen leave for good. */
+  static hideAllCityHeros(keep: readonly (CityWalker | Node)[] = [], options: HideOptions = {}): void {
+    CityPlotSequences.hideAllCityHeros(keep, options);
   }
 
-  /** Shows again the walkers `hideAllCityHeros` hid. */
-  static showAllCityHeros(): void {
-    for (const node of ForwardUitl.hiddenWalkers) if (isValid(node)) node.active = true;
-    ForwardUitl.hiddenWalkers.clear();
+  /** Shows and restarts the walkers a hide left. */
+  static showAllCityHeros(options: { unhideDatingHeart?: boolean } = {}): void {
+    CityPlotSequences.showAllCityHeros(options);
   }
 
-  private static readonly hiddenWalkers = new Set<Node>();
-
-  private static cityWalkerNodes(): Node[] {
-    const ctx = GameContext.cityContext as Partial<Record<"heroList" | "guardHeroList" | "cloudNpcList", { node: Node }[]>> | null;
-    const all = [...(ctx?.heroList ?? []), ...(ctx?.guardHeroList ?? []), ...(ctx?.cloudNpcList ?? [])];
-    return all.map((w) => w.node).filter((n) => isValid(n));
+  static startPlotInCity(heroJsonId?: number, block?: { x: number; y: number }): Promise<CityWalker[]> {
+    return CityPlotSequences.startPlotInCity(heroJsonId, block);
   }
 
-  /** Starts a feature guide step on a node; the steps' screens come with the newcomer guide, so this one reports and resolves. */
+  static createTestHero(heroJsonId: number, x: number, y: number, idle: HeroAnimationType): HeroInCity | null {
+    return CityPlotSequences.createTestHero(heroJsonId, x, y, idle);
+  }
+
+  /** Leaves a scripted battle back to the city; input is given back on every path. */
+  static quitFromFight(layer: FightSceneNew): Promise<void> {
+    return FightSequences.quitFromFight(layer);
+  }
+
+  static guideToDraw(): Promise<void> {
+    return GuidedDraws.guideToDraw();
+  }
+
+  static guideToHeroPeerageUp(heroScreen: Parameters<typeof GuidedDraws.guideToHeroPeerageUp>[0], cancellable = true): Promise<void> {
+    return GuidedDraws.guideToHeroPeerageUp(heroScreen, cancellable);
+  }
+
+  static herosBackToCity(leader: CityWalker | null, ...others: CityWalker[]): Promise<void> {
+    return CityPlotSequences.herosBackToCity(leader, ...others);
+  }
+
+  /** Runs a numbered first-use guide over the node (the city when none); completes when it is over. */
   static newComerGuide(step: number, node: Node | null): Promise<void> {
-    Log.log(`newcomer guide step ${step} on ${node?.name ?? "no node"}: the guide's steps are not part of this client`);
-    return Promise.resolve();
+    return NewComerSequences.newComerGuide(step, node);
+  }
+
+  static getNewComerCaliburn(itemId: number, parent: Node | null): Promise<void> {
+    return NewComerSequences.getNewComerCaliburn(itemId, parent);
+  }
+
+  static newBuildingGuide(b: BuildingEntity): Promise<void> {
+    return NewComerSequences.newBuildingGuide(b);
+  }
+
+  static newBuildingGuide0(b: BuildingEntity): Promise<void> {
+    return NewComerSequences.newBuildingGuide0(b);
+  }
+
+  static newComerCaliburnTip(itemId: number): Promise<void> {
+    return NewComerSequences.newComerCaliburnTip(itemId);
   }
 
   static destroyCurGuideLayer(): void {

@@ -89,7 +89,7 @@ function menu(): (Component & Record<string, unknown>) | null {
   return (comp as (Component & Record<string, unknown>) | undefined) ?? null;
 }
 
-function menuBtn(kind: K, onlyActive = false): Node | null {
+export function menuBtn(kind: K, onlyActive = false): Node | null {
   const m = menu();
   const node = call(m, onlyActive ? "getBtnNode1" : "getBtnNode", kind);
   return node instanceof Node && isValid(node) ? node : null;
