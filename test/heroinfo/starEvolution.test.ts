@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { director, isValid } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroStarUpLayerUI } from "#game/modules/base/HeroStarUpLayerUI";
+import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { find, label, tap } from "#test/support/ui";
+import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
+
+const JOAN_15 = 501;
+const ARTHUR_15 = 502;
+const MERLIN_16 = 503;
+
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  const h = (heroId: number, heroJsonId: number, extra: ProtoFields): ProtoFields => ({
+    heroId, heroJsonId, level: 80, star: 15, fightPower: 9000, status: "free", atkVal: 1000.4, defVal: 800, hpVal: 20000, commandVal: 90, ...extra,
+  });
+  reply.heroInFightVos = [
+    ...(reply.heroInFightVos as ProtoFields[]),
+    h(JOAN_15, 1004, { potentialLevel: 39, completeStarEvolutions: [1, 2, 3] }),
+    h(ARTHUR_15, 1001, { potentialLevel: 45, completeStarEvolutions: [1, 2], haveOpenStarEvolution: true, atkVal: 2000 }),
+    h(MERLIN_16, 1002, { star: 16, potentialLevel: 40, completeStarEvolutions: [1, 2, 3], haveOpenStarEvolution: true, atkVal: 3333.3, defVal: 1222, hpVal: 44444 }),
+  ];
+  return reply;
+}
+
+let city: CityClient;
+let layer: HeroInfoLayerUI;
+const hero = (id: number): HeroInFightVo => GameRoleDataManager.getHeroInFightById(id)!;
+const errors = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
+const previews = () => city.game.requestsOf("heroService.calNextStarFightPower");
+
+beforeAll(async () => {
+  city = await enterCity({ loginReply: loginReply() });
+  // each hero's preview names it: atk = 10 × its id
+  city.game.handle("heroService.calNextStarFightPower", (req) => {
+    const id = Number(req.message.params1);
+    return { proto: "NextStarHeroResp", message: { heroId: id, star: 16, atkVal: id * 10, defVal: 1500, hpVal: 30000, commandVal: 100, fightPower: 12000 } };
+  });
+  layer = await openHeroScreen(city);
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+});
+
+beforeEach(() => {
+  UITipUtil.reset();
+});
+
+async function panelFor(id: number): Promise<StarEvolutionPanel> {
+  layer.selectHero(hero(id));
+  await director.advance(0.05);
+  tap(layer.starEvolutionBtnNode!);
+  await until(() => !!layer.rightPanelParent?.getComponentInChildren(StarEvolutionPanel)?.node.active, "the star evolution panel");
+  const panel = layer.rightPanelParent!.getComponentInChildren(StarEvolutionPanel)!;
+  await director.advance(0.2);
+  return panel;
+}
+
+describe("star evolution in the hero screen", () => {
+  it("the first open sends its request unawaited and emits firstOpenSk; a refusal takes the flag back; potential 39 refuses", async () => {
+    city.game.handle("heroService.openStarEvolution", () => ({ proto: "HeroFightPowerResp", message: { errorCode: 9, msg: "未开放" } }));
+    const panel = await panelFor(JOAN_15);
+    expect([panel.firstOpenNode!.active, panel.normalOpenNode!.active]).toEqual([true, false]);
+    let firstOpen = 0;
+    panel.node.on("firstOpenSk", () => firstOpen++);
+    tap(find(panel.node, "firstOpen/btnOpen"));
+    expect([firstOpen, hero(JOAN_15).haveOpenStarEvolution, panel.normalOpenNode!.active]).toEqual([1, true, true]);
+    await director.advance(1);
+    expect(city.game.requestsOf("heroService.openStarEvolution").at(-1)!.message.index).toBe(JOAN_15);
+    expect(hero(JOAN_15).haveOpenStarEvolution).toBe(false);
+    expect(panel.firstOpenNode!.active).toBe(false);
+    expect(panel.levelAskRichText!.string).toContain("<color=#FF7070>(39/40)</color>");
+    expect(panel.progressRichText!.string).toContain("<color=#4EE22B>(3/3)</color>");
+    tap(find(panel.node, "normal/beforeEvoButtom/btnEvolve"));
+    await director.advance(0.1);
+    expect(errors()).toEqual(["未开放", "潜能等级未达到要求"]);
+    expect(city.game.requestsOf("heroService.levelUpStar")).toHaveLength(0);
+  });
+
+  it("two charges refuse evolution and conversion; switching heroes never mixes their previews", async () => {
+    const panel = await panelFor(ARTHUR_15);
+    expect(panel.levelAskRichText!.string).toContain("<color=#4EE22B>(45/40)</color>");
+    tap(find(panel.node, "normal/beforeEvoButtom/btnEvolve"));
+    tap(find(panel.node, "normal/beforeEvoButtom/btnTrans"));
+    expect(errors()).toEqual(["未完成所有充能", "未完成所有所有充能"]);
+    // the other hero's reply comes while this one is shown: it is dropped
+    layer.selectHero(hero(JOAN_15));
+    layer.selectHero(hero(ARTHUR_15));
+    layer.selectHero(hero(JOAN_15));
+    await director.advance(0.5);
+    expect(panel.heroVo?.heroId).toBe(JOAN_15);
+    expect([label(panel.node, "normal/rows/atk/now"), label(panel.node, "normal/rows/atk/next")]).toEqual(["1000", String(JOAN_15 * 10)]);
+  });
+
+  it("a 16-star hero shows its own values and asks for no preview", async () => {
+    const asked = previews().length;
+    const panel = await panelFor(MERLIN_16);
+    expect(previews().length).toBe(asked);
+    expect([panel.afterEvoRowsNode!.active, panel.currentRowsNode!.active, panel.afterEvoHeadNode!.active]).toEqual([true, false, true]);
+    expect(["atk", "def", "hp"].map((k) => label(panel.node, `normal/afterEvoRows/${k}`))).toEqual(["3333", "1222", "44444"]);
+    expect(panel.progressRichText!.string).toContain("(3/3)");
+  });
+
+  it("evolves to 16 stars: the empty star-up, the result layer, then the records", async () => {
+    const joan = hero(JOAN_15);
+    joan.potentialLevel = 40;
+    joan.haveOpenStarEvolution = true;
+    city.game.handle("heroService.levelUpStar", () => ({
+      proto: "LevelUpStarResp",
+      message: { changeHero: { heroInFightVo: [heroEntry(joan, { star: 16, atkVal: 5010, defVal: 1500, hpVal: 30000 })], fightPower: 99999 } },
+    }));
+    const panel = await panelFor(JOAN_15);
+    expect(panel.canStarEvolution).toBe(true);
+    expect(panel.redTipNode!.active).toBe(true);
+    tap(find(panel.node, "normal/beforeEvoButtom/btnEvolve"));
+    await until(() => !!layer.node.getComponentInChildren(HeroStarUpLayerUI), "the result layer");
+    expect(city.game.requestsOf("heroService.levelUpStar").at(-1)!.message).toMatchObject({ params1: JOAN_15, params2: [] });
+    const result = layer.node.getComponentInChildren(HeroStarUpLayerUI)!;
+    expect(result.nextStarHeroInfo).toMatchObject({ atkVal: JOAN_15 * 10 });
+    expect(joan.star).toBe(15);
+    await director.advance(1.3);
+    tap(find(result.node, "bg"));
+    await until(() => !isValid(result.node) && joan.star === 16, "the result closed and the hero at 16 stars");
+    expect(panel.afterEvoRowsNode!.active).toBe(true);
+    expect(label(panel.node, "normal/afterEvoRows/atk")).toBe("5010");
+    expect(panel.canStarEvolution).toBe(false);
+  });
+});
