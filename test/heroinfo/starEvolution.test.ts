@@ -4,7 +4,11 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { HeroStarUpLayerUI } from "#game/modules/base/HeroStarUpLayerUI";
+import { HeroTransUI2 } from "#game/modules/heroinfo/starEvolution/HeroTransUI2";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -15,6 +19,7 @@ import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 const JOAN_15 = 501;
 const ARTHUR_15 = 502;
 const MERLIN_16 = 503;
+const COPIES = [521, 522];
 
 function loginReply(): ProtoFields {
   const reply = loginReplyFixture();
@@ -25,6 +30,7 @@ function loginReply(): ProtoFields {
     ...(reply.heroInFightVos as ProtoFields[]),
     h(JOAN_15, 1004, { potentialLevel: 39, completeStarEvolutions: [1, 2, 3] }),
     h(ARTHUR_15, 1001, { potentialLevel: 45, completeStarEvolutions: [1, 2], haveOpenStarEvolution: true, atkVal: 2000 }),
+    ...COPIES.map((id) => h(id, 1004, { star: 4, level: 10, fightPower: 100 })),
     h(MERLIN_16, 1002, { star: 16, potentialLevel: 40, completeStarEvolutions: [1, 2, 3], haveOpenStarEvolution: true, atkVal: 3333.3, defVal: 1222, hpVal: 44444 }),
   ];
   return reply;
@@ -107,6 +113,51 @@ describe("star evolution in the hero screen", () => {
     expect([panel.afterEvoRowsNode!.active, panel.currentRowsNode!.active, panel.afterEvoHeadNode!.active]).toEqual([true, false, true]);
     expect(["atk", "def", "hp"].map((k) => label(panel.node, `normal/afterEvoRows/${k}`))).toEqual(["3333", "1222", "44444"]);
     expect(panel.progressRichText!.string).toContain("(3/3)");
+  });
+
+  it("converts copies one at a time: 2/1, 1/1, a red 0/1, then no copy left; a refusal keeps the copy", async () => {
+    Reflect.set(GameStaticDataTables.heroJsonInfoMap["1004"]!, "exchangeSoulCoinStar4", 30);
+    let refuse = true;
+    city.game.handle("heroService.exchangeHeroToSoulCoin", () =>
+      refuse
+        ? { proto: "ExchangeHeroToSoulCoinResp", message: { errorCode: 4, msg: "英雄状态已改变" } }
+        : { proto: "ExchangeHeroToSoulCoinResp", message: { rewards: [{ type: 5, jsonId: 100038, num: 30 }], heros: [], changeHero: { fightPower: 1 } } },
+    );
+    hero(JOAN_15).haveOpenStarEvolution = true;
+    const panel = await panelFor(JOAN_15);
+    tap(find(panel.node, "normal/beforeEvoButtom/btnTrans"));
+    await until(() => !!layer.node.getComponentInChildren(HeroTransUI2), "the conversion window");
+    const trans = layer.node.getComponentInChildren(HeroTransUI2)!;
+    await director.advance(0.1);
+    expect([panel.transStar, panel.transCost, trans.consumeHeroId]).toEqual([4, 30, COPIES]);
+    expect(trans.heroLabel!.string).toBe("<color=#FFFFFF>2/1</color>");
+    const convert = async () => {
+      tap(find(trans.node, "btnConfirm"));
+      await director.advance(0.1);
+      DialogUI.opened.at(-1)!.clickYes();
+      await director.advance(0.5);
+    };
+    await convert();
+    expect([hero(COPIES[0]!)?.heroId, trans.consumeHeroId.length]).toEqual([COPIES[0], 2]);
+    expect(errors()).toContain("英雄状态已改变");
+    refuse = false;
+    await convert();
+    expect(trans.heroLabel!.string).toBe("<color=#FFFFFF>1/1</color>");
+    expect(GameRoleDataManager.getHeroInFightById(COPIES[0]!)).toBeUndefined();
+    await convert();
+    expect(trans.heroLabel!.string).toBe("<color=#FF4949>0</color><color=#FFFFFF>/1</color>");
+    expect(city.game.requestsOf("heroService.exchangeHeroToSoulCoin").map((r) => r.message.index)).toEqual([COPIES[0], COPIES[0], COPIES[1]]);
+    UITipUtil.reset();
+    tap(find(trans.node, "btnConfirm"));
+    expect(errors()).toEqual(["没有能够消耗的英雄"]);
+    // the two obtained popups show the soul coins; the player closes them
+    const popups = director.getScene()!.getComponentsInChildren(ObtainLayer);
+    expect(popups).toHaveLength(2);
+    await director.advance(2);
+    for (const p of popups) p.close();
+    tap(find(trans.node, "btnClose"));
+    await director.advance(0.2);
+    expect(isValid(trans.node)).toBe(false);
   });
 
   it("evolves to 16 stars: the empty star-up, the result layer, then the records", async () => {

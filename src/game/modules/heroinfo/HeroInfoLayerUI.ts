@@ -606,6 +606,7 @@ export class HeroInfoLayerUI extends Component {
       };
       node.on("firstOpenSk", changed);
       node.on("openStarEvolutionRefused", changed);
+      node.on("heroTrans", () => this.refreshHeros());
       node.on("starEvolutionEnd", () => {
         changed();
         this.initHero();

@@ -5,10 +5,12 @@ import type { NewHeroProto } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { HeroInFightVo, STAR_EVOLUTION_POTENTIAL, STAR_EVOLVED } from "#game/data/roledata/HeroInFightVo";
+import { HeroRarityType } from "#game/data/roledata/HeroRarityType";
 import { HeroStarUpLayerUI, type NextStarHeroInfo } from "#game/modules/base/HeroStarUpLayerUI";
 import { sendHeroRequest, type HeroReply } from "#game/modules/heroinfo/HeroRequest";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { HeroTransUI2 } from "./HeroTransUI2.ts";
 
 const CHARGES = 3;
 const FIRST_OPEN_HOLD_S = 0.8;
@@ -16,6 +18,7 @@ const RED = "#FF7070";
 const GREEN = "#4EE22B";
 const TEXT = "#DEECFF";
 const result_prefab = "prefabs/base/heroStarUpLayer";
+const trans_prefab = "prefabs/heroinfo/heroTransUI2";
 
 interface EvolveReply extends HeroReply {
   changeHero?: { heroInFightVo?: object[]; fightPower?: number } | null;
@@ -58,6 +61,8 @@ export class StarEvolutionPanel extends Component {
   nextStarHeroVoProto: (NextStarHeroInfo & { heroId?: number }) | null = null;
   nextStarHeroVo: HeroInFightVo | null = null;
   /** The hero the kept preview belongs to, and the preview asked for each hero. */
+  transStar = 0;
+  transCost = 0;
   private previewHeroId = 0;
   private previewAsked: Promise<boolean> | null = null;
   private previewAskedFor = 0;
@@ -254,7 +259,42 @@ export class StarEvolutionPanel extends Component {
       UITipUtil.floatErrorTip("未完成所有所有充能");
       return;
     }
-    this.node.emit("openHeroTrans", hero);
+    const { ids, star, cost } = StarEvolutionPanel.getHeroEntityIdListAndSetTransInfo(hero);
+    this.transStar = star;
+    this.transCost = cost;
+    void this.openTrans(hero, ids);
+  }
+
+  /** Copies of the hero at the conversion star (SR: 4 else 3; others: 5 else 4), in roster order, and one copy's worth. */
+  static getHeroEntityIdListAndSetTransInfo(hero: HeroInFightVo): { ids: number[]; star: number; cost: number } {
+    const row = hero.getJsonInfo();
+    const [high, low] = hero.getJsonInfo()?.heroRarity === HeroRarityType.sr ? [4, 3] : [5, 4];
+    const worth = (star: number) => Number(Reflect.get(row ?? {}, `exchangeSoulCoinStar${star}`) ?? 0) || 0;
+    const copies = (star: number) => GameRoleDataManager.heroInFightVos.filter((h) => h.heroJsonId === hero.heroJsonId && h.star === star).map((h) => h.heroId);
+    const best = copies(high);
+    if (best.length > 0) return { ids: best, star: high, cost: worth(high) };
+    return { ids: copies(low), star: low, cost: worth(low) };
+  }
+
+  private async openTrans(hero: HeroInFightVo, ids: number[]): Promise<void> {
+    const parent = this.heroInfoLayer ?? this.node;
+    LoadingUtil.startBlocking();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(trans_prefab);
+      if (!isValid(parent)) return;
+      const node = instantiate(prefab);
+      const ui = node.getComponent(HeroTransUI2);
+      ui?.init(ids, hero.heroJsonId, this.transStar, this.transCost);
+      node.on("trans", () => {
+        if (isValid(this.node)) this.node.emit("heroTrans");
+      });
+      node.once("close", () => node.destroy());
+      parent.addChild(node);
+    } catch (e) {
+      Log.error(`${trans_prefab} did not load:`, e);
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
   }
 
   private show(node: Node | null, on: boolean): void {
