@@ -9,6 +9,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { HeroStarUpLayerUI } from "#game/modules/base/HeroStarUpLayerUI";
 import { HeroTransUI2 } from "#game/modules/heroinfo/starEvolution/HeroTransUI2";
+import { StarEvolutionChargeAquirePanel2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionChargeAquirePanel2";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -20,6 +21,10 @@ const JOAN_15 = 501;
 const ARTHUR_15 = 502;
 const MERLIN_16 = 503;
 const COPIES = [521, 522];
+const ARTHUR_COPIES = [601, 602, 603, 604, 605];
+const ROBIN_5 = 611;
+const ROBIN_6 = 612;
+const ROBIN_10 = 613;
 
 function loginReply(): ProtoFields {
   const reply = loginReplyFixture();
@@ -31,8 +36,13 @@ function loginReply(): ProtoFields {
     h(JOAN_15, 1004, { potentialLevel: 39, completeStarEvolutions: [1, 2, 3] }),
     h(ARTHUR_15, 1001, { potentialLevel: 45, completeStarEvolutions: [1, 2], haveOpenStarEvolution: true, atkVal: 2000 }),
     ...COPIES.map((id) => h(id, 1004, { star: 4, level: 10, fightPower: 100 })),
+    ...ARTHUR_COPIES.map((id) => h(id, 1001, { star: 5, level: 10, fightPower: 100 })),
+    h(ROBIN_5, 1003, { star: 5 }),
+    h(ROBIN_6, 1003, { star: 6 }),
+    h(ROBIN_10, 1003, { star: 10 }),
     h(MERLIN_16, 1002, { star: 16, potentialLevel: 40, completeStarEvolutions: [1, 2, 3], haveOpenStarEvolution: true, atkVal: 3333.3, defVal: 1222, hpVal: 44444 }),
   ];
+  reply.heroStarUpConsumeVo = { roleId: 10001, heroCompounds: [{ targetHeroId: ROBIN_6, usedHeroJsonIds: [1003] }] };
   return reply;
 }
 
@@ -48,6 +58,13 @@ beforeAll(async () => {
   city.game.handle("heroService.calNextStarFightPower", (req) => {
     const id = Number(req.message.params1);
     return { proto: "NextStarHeroResp", message: { heroId: id, star: 16, atkVal: id * 10, defVal: 1500, hpVal: 30000, commandVal: 100, fightPower: 12000 } };
+  });
+  // Arthur's third charge: two 5-star copies and one red R hero of neutrality under each of two indexes
+  const charge = (id: number, extra: ProtoFields = {}) => ({ id, heroJsonId: 1001, name2: `充能${id}`, param: "atk", paramVal: 5, chargeIconId: id, costSelfNum: 0, costSelfStar: 0, ...extra });
+  Reflect.set(GameStaticDataTables, "heroStarEvolutionJsonInfoMap", {
+    1: charge(1),
+    2: charge(2),
+    3: charge(3, { costSelfNum: 2, costSelfStar: 5, costRace1: 2, costRaceNum1: 1, costRace2: 2, costRaceNum2: 1 }),
   });
   layer = await openHeroScreen(city);
 }, 120_000);
@@ -104,6 +121,49 @@ describe("star evolution in the hero screen", () => {
     await director.advance(0.5);
     expect(panel.heroVo?.heroId).toBe(JOAN_15);
     expect([label(panel.node, "normal/rows/atk/now"), label(panel.node, "normal/rows/atk/next")]).toEqual(["1000", String(JOAN_15 * 10)]);
+  });
+
+  it("a charge collects distinct heroes, shows 5/2 in green, records the race heroes' history and unlocks its slot", async () => {
+    let refuse = true;
+    city.game.handle("heroService.levelUpStar1", () =>
+      refuse
+        ? { proto: "LevelUpStarResp", message: { errorCode: 6, msg: "充能失败" } }
+        : { proto: "LevelUpStarResp", message: { changeHero: { heroInFightVo: [heroEntry(hero(ARTHUR_15), { completeStarEvolutions: [1, 2, 3], atkVal: 2100 })], fightPower: 5 } } },
+    );
+    const panel = await panelFor(ARTHUR_15);
+    const slot = panel.charges[2]!;
+    expect([panel.charges.map((c) => c.isLock), slot.redTipNode!.active]).toEqual([[false, false, true], true]);
+    const open = async () => {
+      tap(find(slot.node, "btnCharge"));
+      await until(() => !!layer.node.getComponentInChildren(StarEvolutionChargeAquirePanel2), "the charge popup");
+      await director.advance(0.1);
+      return layer.node.getComponentInChildren(StarEvolutionChargeAquirePanel2)!;
+    };
+    let popup = await open();
+    expect(popup.lines[0]).toBe("<color=#000000>消耗</color><color=#25AC05>(5/2)</color><color=#000000>个5星英雄本体</color>");
+    expect(popup.lines.slice(1).map((l) => l.match(/\((\d+\/\d+)\)/)?.[1])).toEqual(["2/1", "1/1"]);
+    expect(popup.consumedHeroList).toEqual([601, 602, ROBIN_6, ROBIN_10]);
+    tap(find(popup.node, "btnCharge"));
+    await director.advance(1);
+    expect([hero(601)?.heroId, hero(ROBIN_6)?.heroId]).toEqual([601, ROBIN_6]);
+    expect(GameRoleDataManager.heroStarUpConsumeVo.getHeroConsumedInfo(ARTHUR_15)).toBeUndefined();
+    expect(errors()).toEqual(["充能失败"]);
+    if (isValid(popup.node)) popup.onClose();
+    await director.advance(0.2);
+
+    refuse = false;
+    popup = await open();
+    tap(find(popup.node, "btnCharge"));
+    await until(() => hero(ARTHUR_15).completeStarEvolutions.length === 3, "the third charge");
+    await director.advance(1);
+    const request = city.game.requestsOf("heroService.levelUpStar1").at(-1)!.message;
+    expect([request.params1, request.params2, request.params3]).toEqual([ARTHUR_15, [601, 602, ROBIN_6, ROBIN_10], 3]);
+    expect([601, 602, ROBIN_6, ROBIN_10].map((id) => GameRoleDataManager.getHeroInFightById(id))).toEqual([undefined, undefined, undefined, undefined]);
+    expect(GameRoleDataManager.heroStarUpConsumeVo.getHeroConsumedInfo(ARTHUR_15)?.starEvolutionUsedHeroJsonIds).toEqual([1003, 1003, 1003]);
+    expect(errors()).toContain("充能成功");
+    expect([slot.lockSp!.active, slot.chargeBtnNode!.active]).toEqual([false, false]);
+    expect(panel.progressRichText!.string).toContain("<color=#4EE22B>(3/3)</color>");
+    expect(hero(ROBIN_5)).toBeDefined();
   });
 
   it("a 16-star hero shows its own values and asks for no preview", async () => {

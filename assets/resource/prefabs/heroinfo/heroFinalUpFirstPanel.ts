@@ -1,4 +1,5 @@
-import { attach, button, child, Label, Node, RichText } from "#engine";
+import { attach, button, child, Label, Node, RichText, SkeletonView } from "#engine";
+import { StarEvolutionCharge2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionCharge2";
 import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
 
 function hidden(node: Node): Node {
@@ -35,5 +36,18 @@ export default function build(): Node {
   ui.redTipNode = hidden(child(evolve, "redTip"));
   button(ui.beforeEvoButtomNode, "btnTrans", () => ui.onClickHeroTrans(), { width: 160, height: 70 }).node.setPosition(-150, -280);
   ui.afterEvoButtomNode = hidden(child(normal, "afterEvoButtom"));
+  for (let k = 0; k < 3; k++) {
+    const slot = child(normal, `charge_${k}`);
+    slot.setPosition(-160 + 160 * k, 120);
+    const c = attach(slot, StarEvolutionCharge2);
+    c.lockSp = child(slot, "lock");
+    c.unlockSp = hidden(child(slot, "unlock"));
+    c.tipLabel = attach(child(slot, "name"), Label);
+    c.unlockSk = attach(child(slot, "sk"), SkeletonView);
+    c.chargeBtnNode = button(slot, "btnCharge", () => void c.OneClickCharge(), { width: 100, height: 50 }).node;
+    c.chargeBtnNode.setPosition(0, -60);
+    c.redTipNode = hidden(child(c.chargeBtnNode, "redTip"));
+    ui.charges.push(c);
+  }
   return root;
 }

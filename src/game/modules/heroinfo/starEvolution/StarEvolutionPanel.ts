@@ -3,6 +3,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import type { NewHeroProto } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { HeroInFightVo, STAR_EVOLUTION_POTENTIAL, STAR_EVOLVED } from "#game/data/roledata/HeroInFightVo";
 import { HeroRarityType } from "#game/data/roledata/HeroRarityType";
@@ -11,6 +12,7 @@ import { sendHeroRequest, type HeroReply } from "#game/modules/heroinfo/HeroRequ
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { HeroTransUI2 } from "./HeroTransUI2.ts";
+import { StarEvolutionCharge2 } from "./StarEvolutionCharge2.ts";
 
 const CHARGES = 3;
 const FIRST_OPEN_HOLD_S = 0.8;
@@ -61,6 +63,8 @@ export class StarEvolutionPanel extends Component {
   nextStarHeroVoProto: (NextStarHeroInfo & { heroId?: number }) | null = null;
   nextStarHeroVo: HeroInFightVo | null = null;
   /** The hero the kept preview belongs to, and the preview asked for each hero. */
+  charges: StarEvolutionCharge2[] = [];
+  private readonly wiredSlots = new Set<StarEvolutionCharge2>();
   transStar = 0;
   transCost = 0;
   private previewHeroId = 0;
@@ -83,6 +87,17 @@ export class StarEvolutionPanel extends Component {
   init(hero: HeroInFightVo, parent: Node): void {
     this.heroInfoLayer = parent;
     this.setHero(hero);
+    const rows = GameStaticDataManager.getHeroStarEvolutionByHeroJsonId(hero.heroJsonId);
+    this.charges.forEach((slot, k) => {
+      const row = rows[k];
+      slot.node.active = !!row;
+      if (!row) return;
+      slot.init(row, parent, hero);
+      if (!this.wiredSlots.has(slot)) {
+        this.wiredSlots.add(slot);
+        slot.node.on("refresh", () => this.refreshUI());
+      }
+    });
     this.show(this.normalOpenNode, true);
     this.show(this.firstOpenNode, false);
     if (hero.star < STAR_EVOLVED) void this.requestPreview();
@@ -174,6 +189,7 @@ export class StarEvolutionPanel extends Component {
   }
 
   refreshTip(): void {
+    for (const slot of this.charges) slot.refreshTip();
     this.canStarEvolution = this.heroVo?.checkCanStarEvolution() ?? false;
     this.show(this.redTipNode, this.canStarEvolution);
   }
