@@ -471,11 +471,13 @@ describe("hero checks", () => {
     ({ heroJsonId: 10, costSelfNum: 2, costSelfStar: 5, costRace1: 0, costRaceNum1: 0, costRace2: 0, costRaceNum2: 0, costRace3: 0, costRaceNum3: 0, ...over }) as HeroStarEvolutionJsonInfo;
 
   it.each<[string, [number, number][], Partial<Record<string, unknown>>, boolean]>([
-    ["two of star 5, itself included", [[10, 5], [10, 5]], {}, true],
+    ["two of star 5, itself not counted", [[10, 5], [10, 5]], {}, false],
+    ["two copies of star 5 beside it", [[10, 5], [10, 5], [10, 5]], {}, true],
     ["one of star 5 and one of star 4", [[10, 5], [10, 4]], {}, false],
-    ["race cost met by R heroes of star 6", [[10, 5], [10, 5], [20, 6], [20, 7]], { costRace1: 2, costRaceNum1: 2 }, true],
-    ["race cost short: one R hero below star 6", [[10, 5], [10, 5], [20, 6], [20, 5]], { costRace1: 2, costRaceNum1: 2 }, false],
-    ["race cost written by name", [[10, 5], [10, 5], [20, 6]], { costRace2: "neutrality", costRaceNum2: 1 }, true],
+    ["race cost met by R heroes of star 6", [[10, 5], [10, 5], [10, 5], [20, 6], [20, 7]], { costRace1: 2, costRaceNum1: 2 }, true],
+    ["race cost short: one R hero below star 6", [[10, 5], [10, 5], [10, 5], [20, 6], [20, 5]], { costRace1: 2, costRaceNum1: 2 }, false],
+    ["race cost written by name", [[10, 5], [10, 5], [10, 5], [20, 6]], { costRace2: "neutrality", costRaceNum2: 1 }, true],
+    ["two indexes of one race never share a hero", [[10, 5], [10, 5], [10, 5], [20, 6]], { costRace1: 2, costRaceNum1: 1, costRace2: 2, costRaceNum2: 1 }, false],
     ["no self count asks for none", [[20, 6]], { costSelfNum: undefined }, true],
   ])("charge: %s", (_case, list, over, expected) => {
     heroes(...list);

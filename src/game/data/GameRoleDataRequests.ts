@@ -150,6 +150,21 @@ function talismanRank(talisman: unknown): number {
  * The store's own requests and the checks several screens share. Static
  * members are read and written through `this` only (see `GameRoleDataManager`).
  */
+/** One requirement of a star charge: how many fitting heroes the player holds against the need, and those it would spend. */
+export interface ChargeRequirement {
+  held: number;
+  need: number;
+  /** Set for a race requirement, unset for the copies. */
+  race: number | undefined;
+  heroIds: number[];
+}
+
+export interface ChargeCollection {
+  requirements: ChargeRequirement[];
+  heroIds: number[];
+  met: boolean;
+}
+
 export class GameRoleDataRequests extends GameRoleDataHeroOps {
   /**
    * Sends and waits. A refused request (or one that cannot be sent) floats
@@ -651,22 +666,38 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   /** Nothing without a row (callers read it as false). */
   static checkAHeroCanCharge(hero: HeroInFightVo, row: HeroStarEvolutionJsonInfo | null | undefined): boolean | undefined {
     if (!row) return undefined;
-    const selfCount = this.heroInFightVos.filter((h) => h.heroJsonId === hero.heroJsonId && h.star === num(row.costSelfStar)).length;
-    if (selfCount < num(row.costSelfNum)) return false;
+    return this.collectChargeHeroes(hero, row).met;
+  }
+
+  /**
+   * What a charge would spend: the copies, then the red 1-star R heroes of
+   * each race, each hero taken once (never the target, never one an earlier
+   * requirement took), in roster order.
+   */
+  static collectChargeHeroes(hero: HeroInFightVo, row: HeroStarEvolutionJsonInfo): ChargeCollection {
+    const taken = new Set<HeroInFightVo>([hero]);
+    const requirements: ChargeRequirement[] = [];
+    const take = (need: number, race: number | undefined, fits: (h: HeroInFightVo) => boolean) => {
+      if (need <= 0) return;
+      const found = this.heroInFightVos.filter((h) => !taken.has(h) && fits(h));
+      for (const h of found.slice(0, need)) taken.add(h);
+      requirements.push({ held: found.length, need, race, heroIds: found.slice(0, need).map((h) => h.heroId) });
+    };
+    take(num(row.costSelfNum), undefined, (h) => h.heroJsonId === hero.heroJsonId && h.star === num(row.costSelfStar));
     const costs: [unknown, number][] = [
       [row.costRace1, num(row.costRaceNum1)],
       [row.costRace2, num(row.costRaceNum2)],
       [row.costRace3, num(row.costRaceNum3)],
     ];
-    return costs.every(([race, count]) => {
+    for (const [race, count] of costs) {
       const wanted = raceOf(race);
-      if (wanted === 0) return true;
-      const held = this.heroInFightVos.filter((h) => {
+      if (wanted === 0) continue;
+      take(count, wanted, (h) => {
         const info = h.getJsonInfo();
         return String(info?.heroRarity) === HeroRarityType.r && h.star >= 6 && raceOf(info?.race) === wanted;
-      }).length;
-      return held >= count;
-    });
+      });
+    }
+    return { requirements, heroIds: requirements.flatMap((r) => r.heroIds), met: requirements.every((r) => r.held >= r.need) };
   }
 
   /** Without a callback: whether some hero can raise its merit; with one: calls it with each such hero's race. */

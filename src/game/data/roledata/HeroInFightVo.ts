@@ -122,6 +122,9 @@ function tr(text: string): string {
 
 const RARITY_ORDER: readonly string[] = [HeroRarityType.n, HeroRarityType.r, HeroRarityType.sr, HeroRarityType.ssr, HeroRarityType.ur];
 const MAX_STAR_EVOLUTIONS = 3;
+/** The potential level star evolution asks for, and the star it reaches. */
+export const STAR_EVOLUTION_POTENTIAL = 40;
+export const STAR_EVOLVED = 16;
 const SPECIAL_CHILD_GROW_UP_MS = 600_000;
 const CHILD_GROW_UP_MS = 3_600_000;
 
@@ -685,8 +688,9 @@ export class HeroInFightVo {
     return next !== undefined && RoleRecordStore.view.checkCostEnough(String(next.costItems ?? ""));
   }
 
+  /** All three charges done, potential level 40 or more, not yet at 16 stars. */
   checkCanStarEvolution(): boolean {
-    return this.haveOpenStarEvolution && this.checkCanStarCharge();
+    return this.completeStarEvolutions.length >= MAX_STAR_EVOLUTIONS && this.potentialLevel >= STAR_EVOLUTION_POTENTIAL && this.star < STAR_EVOLVED;
   }
 
   /** Peerage rises once the chapter the unlock row names is passed and the hero has a next peerage. */

@@ -36,7 +36,9 @@ export class HeroJsonInfo extends JsonInfo {
     atkRange: "number",
     peerage: "number",
     buyFrom: "array",
+    exchangeSoulCoinStar3: "number",
     exchangeSoulCoinStar4: "number",
+    exchangeSoulCoinStar5: "number",
     forceLoadSoldierInfo: "value",
     unionFellowShipShow: "value",
     awakePhoto: "string",
@@ -81,7 +83,9 @@ export class HeroJsonInfo extends JsonInfo {
   declare atkRange: number;
   declare peerage: number;
   declare buyFrom: readonly string[];
+  declare exchangeSoulCoinStar3: number;
   declare exchangeSoulCoinStar4: number;
+  declare exchangeSoulCoinStar5: number;
   declare forceLoadSoldierInfo: number | string;
   declare unionFellowShipShow: number | string;
   declare awakePhoto: string;

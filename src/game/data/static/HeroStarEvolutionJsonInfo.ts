@@ -15,6 +15,10 @@ export class HeroStarEvolutionJsonInfo extends JsonInfo {
     costRaceNum2: "number",
     costRaceNum3: "number",
     totalPeerageExp: "number",
+    name2: "string",
+    param: "string",
+    paramVal: "number",
+    chargeIconId: "number",
   };
 
   declare heroJsonId: number | string;
@@ -28,4 +32,8 @@ export class HeroStarEvolutionJsonInfo extends JsonInfo {
   declare costRaceNum2: number;
   declare costRaceNum3: number;
   declare totalPeerageExp: number;
+  declare name2: string;
+  declare param: string;
+  declare paramVal: number;
+  declare chargeIconId: number;
 }

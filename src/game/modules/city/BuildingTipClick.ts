@@ -165,6 +165,9 @@ export class BuildingTipClick {
       case T.marry:
         await b.clickEngagementBtn();
         break;
+      case T.canStarUp:
+        await b.handleOpenStarUpLayer();
+        break;
       case T.upgrade:
         if (b.isStatue && b.statueVo) hud(b)?.clickStatueTipEntity?.(b.statueVo.jsonId);
         break;

@@ -31,6 +31,7 @@ import { HeroEquipLayerUI } from "./HeroEquipLayerUI.ts";
 import { HeroDismissLayerUI } from "./dismiss/HeroDismissLayerUI.ts";
 import { HeroGroupRecommendLayerUI } from "./recommend/HeroGroupRecommendLayerUI.ts";
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
+import { StarEvolutionPanel } from "./starEvolution/StarEvolutionPanel.ts";
 import { HeroPeeragePanelUI } from "./peerage/HeroPeeragePanelUI.ts";
 import { HeroPeerageUpMainVo } from "./peerage/HeroPeerageUpMainVo.ts";
 import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
@@ -597,6 +598,21 @@ export class HeroInfoLayerUI extends Component {
 
   /** A tab panel made once: what the screen does when it reports back. */
   private wirePanel(index: HeroRightPanel, node: Node): void {
+    if (index === HeroRightPanel.starEvolution) {
+      node.getComponent(StarEvolutionPanel)?.initParentNode(this.node);
+      const changed = () => {
+        this.refreshHeros();
+        this.refreshStarEvoBtnNode(this.curHeroVoInFight);
+      };
+      node.on("firstOpenSk", changed);
+      node.on("openStarEvolutionRefused", changed);
+      node.on("heroTrans", () => this.refreshHeros());
+      node.on("starEvolutionEnd", () => {
+        changed();
+        this.initHero();
+      });
+      return;
+    }
     if (index !== HeroRightPanel.peerage) return;
     node.on("PeerageChangeEnd", (rose: boolean) => {
       const hero = this.curHeroVoInFight;
@@ -611,8 +627,13 @@ export class HeroInfoLayerUI extends Component {
   /** A tab panel takes the current hero. */
   private feedPanel(index: HeroRightPanel, node: Node): void {
     const hero = this.curHeroVoInFight;
-    if (!hero || index !== HeroRightPanel.peerage) return;
-    node.getComponent(HeroPeeragePanelUI)?.init(hero, this.node);
+    if (!hero) return;
+    if (index === HeroRightPanel.peerage) node.getComponent(HeroPeeragePanelUI)?.init(hero, this.node);
+    if (index === HeroRightPanel.starEvolution) {
+      const panel = node.getComponent(StarEvolutionPanel);
+      if (hero.haveOpenStarEvolution) panel?.init(hero, this.node);
+      else if (hero.star === STAR_EVOLUTION_STAR) void panel?.firstOpenInit(hero, this.node);
+    }
   }
 
   /** Slides the right area in when it is hidden. */
@@ -656,9 +677,15 @@ export class HeroInfoLayerUI extends Component {
         if (node && isValid(node)) this.feedPanel(HeroRightPanel.peerage, node);
         return;
       }
-      case HeroRightPanel.starEvolution:
-        if (!(this.isSelfHero && (hero.haveOpenStarEvolution || hero.star === STAR_EVOLUTION_STAR))) this._clickRightPanelClose();
+      case HeroRightPanel.starEvolution: {
+        if (!(this.isSelfHero && (hero.haveOpenStarEvolution || hero.star === STAR_EVOLUTION_STAR))) {
+          this._clickRightPanelClose();
+          return;
+        }
+        const node = this.panelNodes.get(HeroRightPanel.starEvolution);
+        if (node && isValid(node)) this.feedPanel(HeroRightPanel.starEvolution, node);
         return;
+      }
       case HeroRightPanel.specialization:
         if (!(hero.isHeroSpecializationUnlock() || hero.heroSpecializationLevel > 0)) this._clickRightPanelClose();
         return;

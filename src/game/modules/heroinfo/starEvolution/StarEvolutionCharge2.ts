@@ -1,0 +1,83 @@
+import { Component, instantiate, isValid, type Label, Log, type Node, SkeletonView } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import type { HeroStarEvolutionJsonInfo } from "#game/data/static/HeroStarEvolutionJsonInfo";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { StarEvolutionChargeAquirePanel2 } from "./StarEvolutionChargeAquirePanel2.ts";
+
+const aquire_prefab = "prefabs/heroinfo/starEvolutionChargeAquirePanel2";
+
+/** One of the three charge slots of the star evolution panel. */
+export class StarEvolutionCharge2 extends Component {
+  unlockSp: Node | null = null;
+  lockSp: Node | null = null;
+  tipLabel: Label | null = null;
+  unlockSk: SkeletonView | null = null;
+  chargeBtnNode: Node | null = null;
+  redTipNode: Node | null = null;
+
+  heroJsonInfo: HeroStarEvolutionJsonInfo | null = null;
+  heroVo: HeroInFightVo | null = null;
+  heroInfoLayer: Node | null = null;
+  isLock = true;
+  heroJsonId = 0;
+  type = "";
+
+  init(row: HeroStarEvolutionJsonInfo, heroInfoLayer: Node, hero: HeroInFightVo): void {
+    this.heroJsonInfo = row;
+    this.heroInfoLayer = heroInfoLayer;
+    this.heroVo = hero;
+    if (this.tipLabel) this.tipLabel.string = String(row.name2 ?? "");
+    this.isLock = !hero.completeStarEvolutions.map(Number).includes(Number(row.id));
+    this.heroJsonId = Number(row.heroJsonId);
+    this.type = String(row.param ?? "");
+    this.show(this.lockSp, this.isLock);
+    this.show(this.unlockSp, !this.isLock);
+    this.show(this.chargeBtnNode, this.isLock);
+    this.refreshTip();
+  }
+
+  refreshTip(): void {
+    const hero = this.heroVo;
+    const row = this.heroJsonInfo;
+    this.show(this.redTipNode, !!hero && !!row && GameRoleDataManager.checkAHeroCanCharge(hero, row) === true);
+  }
+
+  async OneClickCharge(): Promise<void> {
+    const row = this.heroJsonInfo;
+    const hero = this.heroVo;
+    const parent = this.heroInfoLayer;
+    if (!row || !hero || !parent) return;
+    void SoundManager.playEffectByName("base_open_ui");
+    LoadingUtil.startBlocking();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(aquire_prefab);
+      if (!isValid(parent)) return;
+      const node = instantiate(prefab);
+      node.getComponent(StarEvolutionChargeAquirePanel2)?.init(row, hero.heroId);
+      node.on("unlock", () => this.unlocked());
+      node.once("close", () => node.destroy());
+      parent.addChild(node);
+    } catch (e) {
+      Log.error(`${aquire_prefab} did not load:`, e);
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+  }
+
+  private unlocked(): void {
+    if (!isValid(this.node)) return;
+    this.unlockSk?.setAnimation(0, "jiesuo_tx", false);
+    this.node.emit("refresh");
+    this.show(this.lockSp, false);
+    this.show(this.unlockSp, true);
+    this.show(this.chargeBtnNode, false);
+    this.show(this.redTipNode, false);
+  }
+
+  private show(node: Node | null, on: boolean): void {
+    if (node && isValid(node)) node.active = on;
+  }
+}

@@ -1,0 +1,247 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { director, isValid } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { HeroStarUpLayerUI } from "#game/modules/base/HeroStarUpLayerUI";
+import { HeroTransUI2 } from "#game/modules/heroinfo/starEvolution/HeroTransUI2";
+import { StarEvolutionChargeAquirePanel2 } from "#game/modules/heroinfo/starEvolution/StarEvolutionChargeAquirePanel2";
+import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { StarEvolutionPanel } from "#game/modules/heroinfo/starEvolution/StarEvolutionPanel";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { find, label, tap } from "#test/support/ui";
+import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
+
+const JOAN_15 = 501;
+const ARTHUR_15 = 502;
+const MERLIN_16 = 503;
+const COPIES = [521, 522];
+const ARTHUR_COPIES = [601, 602, 603, 604, 605];
+const ROBIN_5 = 611;
+const ROBIN_6 = 612;
+const ROBIN_10 = 613;
+
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  const h = (heroId: number, heroJsonId: number, extra: ProtoFields): ProtoFields => ({
+    heroId, heroJsonId, level: 80, star: 15, fightPower: 9000, status: "free", atkVal: 1000.4, defVal: 800, hpVal: 20000, commandVal: 90, ...extra,
+  });
+  reply.heroInFightVos = [
+    ...(reply.heroInFightVos as ProtoFields[]),
+    h(JOAN_15, 1004, { potentialLevel: 39, completeStarEvolutions: [1, 2, 3] }),
+    h(ARTHUR_15, 1001, { potentialLevel: 45, completeStarEvolutions: [1, 2], haveOpenStarEvolution: true, atkVal: 2000 }),
+    ...COPIES.map((id) => h(id, 1004, { star: 4, level: 10, fightPower: 100 })),
+    ...ARTHUR_COPIES.map((id) => h(id, 1001, { star: 5, level: 10, fightPower: 100 })),
+    h(ROBIN_5, 1003, { star: 5 }),
+    h(ROBIN_6, 1003, { star: 6 }),
+    h(ROBIN_10, 1003, { star: 10 }),
+    h(MERLIN_16, 1002, { star: 16, potentialLevel: 40, completeStarEvolutions: [1, 2, 3], haveOpenStarEvolution: true, atkVal: 3333.3, defVal: 1222, hpVal: 44444 }),
+  ];
+  reply.heroStarUpConsumeVo = { roleId: 10001, heroCompounds: [{ targetHeroId: ROBIN_6, usedHeroJsonIds: [1003] }] };
+  return reply;
+}
+
+let city: CityClient;
+let layer: HeroInfoLayerUI;
+const hero = (id: number): HeroInFightVo => GameRoleDataManager.getHeroInFightById(id)!;
+const errors = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
+const previews = () => city.game.requestsOf("heroService.calNextStarFightPower");
+
+beforeAll(async () => {
+  city = await enterCity({ loginReply: loginReply() });
+  // each hero's preview names it: atk = 10 × its id
+  city.game.handle("heroService.calNextStarFightPower", (req) => {
+    const id = Number(req.message.params1);
+    return { proto: "NextStarHeroResp", message: { heroId: id, star: 16, atkVal: id * 10, defVal: 1500, hpVal: 30000, commandVal: 100, fightPower: 12000 } };
+  });
+  // Arthur's third charge: two 5-star copies and one red R hero of neutrality under each of two indexes
+  const charge = (id: number, extra: ProtoFields = {}) => ({ id, heroJsonId: 1001, name2: `充能${id}`, param: "atk", paramVal: 5, chargeIconId: id, costSelfNum: 0, costSelfStar: 0, ...extra });
+  Reflect.set(GameStaticDataTables, "heroStarEvolutionJsonInfoMap", {
+    1: charge(1),
+    2: charge(2),
+    3: charge(3, { costSelfNum: 2, costSelfStar: 5, costRace1: 2, costRaceNum1: 1, costRace2: 2, costRaceNum2: 1 }),
+  });
+  layer = await openHeroScreen(city);
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+});
+
+beforeEach(() => {
+  UITipUtil.reset();
+});
+
+async function panelFor(id: number): Promise<StarEvolutionPanel> {
+  layer.selectHero(hero(id));
+  await director.advance(0.05);
+  tap(layer.starEvolutionBtnNode!);
+  await until(() => !!layer.rightPanelParent?.getComponentInChildren(StarEvolutionPanel)?.node.active, "the star evolution panel");
+  const panel = layer.rightPanelParent!.getComponentInChildren(StarEvolutionPanel)!;
+  await director.advance(0.2);
+  return panel;
+}
+
+describe("star evolution in the hero screen", () => {
+  it("the first open sends its request unawaited and emits firstOpenSk; a refusal takes the flag back; potential 39 refuses", async () => {
+    city.game.handle("heroService.openStarEvolution", () => ({ proto: "HeroFightPowerResp", message: { errorCode: 9, msg: "未开放" } }));
+    const panel = await panelFor(JOAN_15);
+    expect([panel.firstOpenNode!.active, panel.normalOpenNode!.active]).toEqual([true, false]);
+    let firstOpen = 0;
+    panel.node.on("firstOpenSk", () => firstOpen++);
+    tap(find(panel.node, "firstOpen/btnOpen"));
+    expect([firstOpen, hero(JOAN_15).haveOpenStarEvolution, panel.normalOpenNode!.active]).toEqual([1, true, true]);
+    await director.advance(1);
+    expect(city.game.requestsOf("heroService.openStarEvolution").at(-1)!.message.index).toBe(JOAN_15);
+    expect(hero(JOAN_15).haveOpenStarEvolution).toBe(false);
+    expect(panel.firstOpenNode!.active).toBe(false);
+    expect(panel.levelAskRichText!.string).toContain("<color=#FF7070>(39/40)</color>");
+    expect(panel.progressRichText!.string).toContain("<color=#4EE22B>(3/3)</color>");
+    tap(find(panel.node, "normal/beforeEvoButtom/btnEvolve"));
+    await director.advance(0.1);
+    expect(errors()).toEqual(["未开放", "潜能等级未达到要求"]);
+    expect(city.game.requestsOf("heroService.levelUpStar")).toHaveLength(0);
+  });
+
+  it("two charges refuse evolution and conversion; switching heroes never mixes their previews", async () => {
+    const panel = await panelFor(ARTHUR_15);
+    expect(panel.levelAskRichText!.string).toContain("<color=#4EE22B>(45/40)</color>");
+    tap(find(panel.node, "normal/beforeEvoButtom/btnEvolve"));
+    tap(find(panel.node, "normal/beforeEvoButtom/btnTrans"));
+    expect(errors()).toEqual(["未完成所有充能", "未完成所有所有充能"]);
+    // the other hero's reply comes while this one is shown: it is dropped
+    layer.selectHero(hero(JOAN_15));
+    layer.selectHero(hero(ARTHUR_15));
+    layer.selectHero(hero(JOAN_15));
+    await director.advance(0.5);
+    expect(panel.heroVo?.heroId).toBe(JOAN_15);
+    expect([label(panel.node, "normal/rows/atk/now"), label(panel.node, "normal/rows/atk/next")]).toEqual(["1000", String(JOAN_15 * 10)]);
+  });
+
+  it("a charge collects distinct heroes, shows 5/2 in green, records the race heroes' history and unlocks its slot", async () => {
+    let refuse = true;
+    city.game.handle("heroService.levelUpStar1", () =>
+      refuse
+        ? { proto: "LevelUpStarResp", message: { errorCode: 6, msg: "充能失败" } }
+        : { proto: "LevelUpStarResp", message: { changeHero: { heroInFightVo: [heroEntry(hero(ARTHUR_15), { completeStarEvolutions: [1, 2, 3], atkVal: 2100 })], fightPower: 5 } } },
+    );
+    const panel = await panelFor(ARTHUR_15);
+    const slot = panel.charges[2]!;
+    expect([panel.charges.map((c) => c.isLock), slot.redTipNode!.active]).toEqual([[false, false, true], true]);
+    const open = async () => {
+      tap(find(slot.node, "btnCharge"));
+      await until(() => !!layer.node.getComponentInChildren(StarEvolutionChargeAquirePanel2), "the charge popup");
+      await director.advance(0.1);
+      return layer.node.getComponentInChildren(StarEvolutionChargeAquirePanel2)!;
+    };
+    let popup = await open();
+    expect(popup.lines[0]).toBe("<color=#000000>消耗</color><color=#25AC05>(5/2)</color><color=#000000>个5星英雄本体</color>");
+    expect(popup.lines.slice(1).map((l) => l.match(/\((\d+\/\d+)\)/)?.[1])).toEqual(["2/1", "1/1"]);
+    expect(popup.consumedHeroList).toEqual([601, 602, ROBIN_6, ROBIN_10]);
+    tap(find(popup.node, "btnCharge"));
+    await director.advance(1);
+    expect([hero(601)?.heroId, hero(ROBIN_6)?.heroId]).toEqual([601, ROBIN_6]);
+    expect(GameRoleDataManager.heroStarUpConsumeVo.getHeroConsumedInfo(ARTHUR_15)).toBeUndefined();
+    expect(errors()).toEqual(["充能失败"]);
+    if (isValid(popup.node)) popup.onClose();
+    await director.advance(0.2);
+
+    refuse = false;
+    popup = await open();
+    tap(find(popup.node, "btnCharge"));
+    await until(() => hero(ARTHUR_15).completeStarEvolutions.length === 3, "the third charge");
+    await director.advance(1);
+    const request = city.game.requestsOf("heroService.levelUpStar1").at(-1)!.message;
+    expect([request.params1, request.params2, request.params3]).toEqual([ARTHUR_15, [601, 602, ROBIN_6, ROBIN_10], 3]);
+    expect([601, 602, ROBIN_6, ROBIN_10].map((id) => GameRoleDataManager.getHeroInFightById(id))).toEqual([undefined, undefined, undefined, undefined]);
+    expect(GameRoleDataManager.heroStarUpConsumeVo.getHeroConsumedInfo(ARTHUR_15)?.starEvolutionUsedHeroJsonIds).toEqual([1003, 1003, 1003]);
+    expect(errors()).toContain("充能成功");
+    expect([slot.lockSp!.active, slot.chargeBtnNode!.active]).toEqual([false, false]);
+    expect(panel.progressRichText!.string).toContain("<color=#4EE22B>(3/3)</color>");
+    expect(hero(ROBIN_5)).toBeDefined();
+  });
+
+  it("a 16-star hero shows its own values and asks for no preview", async () => {
+    const asked = previews().length;
+    const panel = await panelFor(MERLIN_16);
+    expect(previews().length).toBe(asked);
+    expect([panel.afterEvoRowsNode!.active, panel.currentRowsNode!.active, panel.afterEvoHeadNode!.active]).toEqual([true, false, true]);
+    expect(["atk", "def", "hp"].map((k) => label(panel.node, `normal/afterEvoRows/${k}`))).toEqual(["3333", "1222", "44444"]);
+    expect(panel.progressRichText!.string).toContain("(3/3)");
+  });
+
+  it("converts copies one at a time: 2/1, 1/1, a red 0/1, then no copy left; a refusal keeps the copy", async () => {
+    Reflect.set(GameStaticDataTables.heroJsonInfoMap["1004"]!, "exchangeSoulCoinStar4", 30);
+    let refuse = true;
+    city.game.handle("heroService.exchangeHeroToSoulCoin", () =>
+      refuse
+        ? { proto: "ExchangeHeroToSoulCoinResp", message: { errorCode: 4, msg: "英雄状态已改变" } }
+        : { proto: "ExchangeHeroToSoulCoinResp", message: { rewards: [{ type: 5, jsonId: 100038, num: 30 }], heros: [], changeHero: { fightPower: 1 } } },
+    );
+    hero(JOAN_15).haveOpenStarEvolution = true;
+    const panel = await panelFor(JOAN_15);
+    tap(find(panel.node, "normal/beforeEvoButtom/btnTrans"));
+    await until(() => !!layer.node.getComponentInChildren(HeroTransUI2), "the conversion window");
+    const trans = layer.node.getComponentInChildren(HeroTransUI2)!;
+    await director.advance(0.1);
+    expect([panel.transStar, panel.transCost, trans.consumeHeroId]).toEqual([4, 30, COPIES]);
+    expect(trans.heroLabel!.string).toBe("<color=#FFFFFF>2/1</color>");
+    const convert = async () => {
+      tap(find(trans.node, "btnConfirm"));
+      await director.advance(0.1);
+      DialogUI.opened.at(-1)!.clickYes();
+      await director.advance(0.5);
+    };
+    await convert();
+    expect([hero(COPIES[0]!)?.heroId, trans.consumeHeroId.length]).toEqual([COPIES[0], 2]);
+    expect(errors()).toContain("英雄状态已改变");
+    refuse = false;
+    await convert();
+    expect(trans.heroLabel!.string).toBe("<color=#FFFFFF>1/1</color>");
+    expect(GameRoleDataManager.getHeroInFightById(COPIES[0]!)).toBeUndefined();
+    await convert();
+    expect(trans.heroLabel!.string).toBe("<color=#FF4949>0</color><color=#FFFFFF>/1</color>");
+    expect(city.game.requestsOf("heroService.exchangeHeroToSoulCoin").map((r) => r.message.index)).toEqual([COPIES[0], COPIES[0], COPIES[1]]);
+    UITipUtil.reset();
+    tap(find(trans.node, "btnConfirm"));
+    expect(errors()).toEqual(["没有能够消耗的英雄"]);
+    // the two obtained popups show the soul coins; the player closes them
+    const popups = director.getScene()!.getComponentsInChildren(ObtainLayer);
+    expect(popups).toHaveLength(2);
+    await director.advance(2);
+    for (const p of popups) p.close();
+    tap(find(trans.node, "btnClose"));
+    await director.advance(0.2);
+    expect(isValid(trans.node)).toBe(false);
+  });
+
+  it("evolves to 16 stars: the empty star-up, the result layer, then the records", async () => {
+    const joan = hero(JOAN_15);
+    joan.potentialLevel = 40;
+    joan.haveOpenStarEvolution = true;
+    city.game.handle("heroService.levelUpStar", () => ({
+      proto: "LevelUpStarResp",
+      message: { changeHero: { heroInFightVo: [heroEntry(joan, { star: 16, atkVal: 5010, defVal: 1500, hpVal: 30000 })], fightPower: 99999 } },
+    }));
+    const panel = await panelFor(JOAN_15);
+    expect(panel.canStarEvolution).toBe(true);
+    expect(panel.redTipNode!.active).toBe(true);
+    tap(find(panel.node, "normal/beforeEvoButtom/btnEvolve"));
+    await until(() => !!layer.node.getComponentInChildren(HeroStarUpLayerUI), "the result layer");
+    expect(city.game.requestsOf("heroService.levelUpStar").at(-1)!.message).toMatchObject({ params1: JOAN_15, params2: [] });
+    const result = layer.node.getComponentInChildren(HeroStarUpLayerUI)!;
+    expect(result.nextStarHeroInfo).toMatchObject({ atkVal: JOAN_15 * 10 });
+    expect(joan.star).toBe(15);
+    await director.advance(1.3);
+    tap(find(result.node, "bg"));
+    await until(() => !isValid(result.node) && joan.star === 16, "the result closed and the hero at 16 stars");
+    expect(panel.afterEvoRowsNode!.active).toBe(true);
+    expect(label(panel.node, "normal/afterEvoRows/atk")).toBe("5010");
+    expect(panel.canStarEvolution).toBe(false);
+  });
+});
