@@ -14,7 +14,8 @@ import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import { BuildingCountdowns, type CDEndAction } from "./BuildingCountdowns.ts";
-import type { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
+import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
+import { BuildingCDProgressBar } from "./ui/BuildingCDProgressBar.ts";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BuildingFamily } from "./BuildingFamily.ts";
 import { BuildingSelect } from "./BuildingSelect.ts";
@@ -27,6 +28,7 @@ import { BuildingRewardTip } from "./BuildingRewardTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingProduceLayer } from "./produce/BuildingProduceLayer.ts";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType } from "./BuildingTipType.ts";
@@ -751,7 +753,18 @@ export class BuildingEntity extends Component {
     else if (type === ControlBuildingBtnType.heroUpgradeStar) void this.handleOpenStarUpLayer();
     else if (type === ControlBuildingBtnType.produce && this.buildingTypeLevel === 2) void BuildingProduceLayer.open(this);
     else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void BuildingProductionProcessUI.open(this);
+    else if (type === ControlBuildingBtnType.speed_up) void SpeedUpLayerUI.open(this, this.buildingType === BuildingType.college && !this.isBuildQueueCountdown());
     this.node.emit("openByControlBtnType", type);
+  }
+
+  /** Whether a countdown bar runs over the building (the action menu then offers the speed-up). */
+  isCDProgressing(): boolean {
+    return Boolean(this.cdProgressBar && isValid(this.cdProgressBar) && this.cdProgressBar.active);
+  }
+
+  /** Whether the bar shown is a build queue's (the college's research bar takes the research item). */
+  private isBuildQueueCountdown(): boolean {
+    return this.cdProgressBar?.getComponent(BuildingCDProgressBar)?.progressVo instanceof BuildQueueVo;
   }
 
   /** Everything the city holds at once, from castle level 30. */
