@@ -31,6 +31,7 @@ import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingProduceLayer } from "./produce/BuildingProduceLayer.ts";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
+import { StatueLayer } from "#game/modules/altar/StatueLayer";
 import { BarrackLayerUINew } from "#game/modules/transport/BarrackLayerUINew";
 import { FoundryPane } from "#game/modules/transport/FoundryPane";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
@@ -763,6 +764,7 @@ export class BuildingEntity extends Component {
     else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void BuildingProductionProcessUI.open(this);
     else if (type === ControlBuildingBtnType.train && this.buildingType === BuildingType.barrack) void BarrackLayerUINew.open(this);
     else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void FoundryPane.open(this);
+    else if (type === ControlBuildingBtnType.altar && this.buildingType === BuildingType.altar) void StatueLayer.open(this);
     else if (type === ControlBuildingBtnType.speed_up) void SpeedUpLayerUI.open(this, this.buildingType === BuildingType.college && !this.isBuildQueueCountdown());
     this.node.emit("openByControlBtnType", type);
   }

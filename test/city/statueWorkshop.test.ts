@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, instantiate, isValid, Log, type Prefab } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { GameContext } from "#game/GameContext";
+import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
+import { BuildStatueSuccessLayer, receive_statue_service as RECEIVE } from "#game/modules/altar/BuildStatueSuccessLayer";
+import { StatueLayer, create_statue_service as CREATE } from "#game/modules/altar/StatueLayer";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { BuildingCountdowns } from "#game/modules/city/BuildingCountdowns";
+import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
+import { CDRewardLayerUI } from "#game/modules/city/ui/CDRewardLayerUI";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import type { FakeReply } from "#test/support/FakeGameServer";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+const ALTAR_ID = 950;
+const STATUE = 600001;
+const LOCKED = 600101;
+const MILITARY = 600102;
+
+let city: CityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  vi.restoreAllMocks();
+  Log.reset();
+});
+
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const open = (n: import("#engine").Node): boolean => isValid(n) && !n.isBeingDestroyed;
+
+async function enterWithAltar(handlers: Record<string, FakeReply> = {}): Promise<{ c: CityClient; altar: BuildingEntity }> {
+  const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
+  for (const [service, reply] of Object.entries(handlers)) c.game.handle(service, () => reply);
+  const kind = BuildingType.altar;
+  GameStaticDataTables.buildingJsonInfoMap[String(kind)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(kind)]!, needRoad: 0 };
+  if (!AtlasData.buildingPrefabMap.has(kind)) AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+  const base = GameStaticDataTables.statueJsonInfoMap[String(STATUE)]!;
+  Object.assign(GameStaticDataTables.statueJsonInfoMap, {
+    [LOCKED]: { ...base, id: LOCKED, name: "锁住的雕像", unlockLevel: 99, sort: 3 },
+    [MILITARY]: { ...base, id: MILITARY, name: "军事雕像", type: 2, sort: 4 },
+    600103: { ...base, id: 600103, name: "不能造", canBuild: 0, sort: 5 },
+  });
+  M.buildingsVo.buildings.push(new BuildingVo(ALTAR_ID, kind, 30, 60));
+  c.cityContext.cityLayer!.initBuildings();
+  return { c, altar: c.cityContext.getBuildingById(ALTAR_ID)! };
+}
+
+async function openWorkshop(altar: BuildingEntity): Promise<StatueLayer> {
+  altar.openByControlBtnType(K.altar);
+  const find = (): StatueLayer | undefined => director.getScene()!.getComponentsInChildren(StatueLayer).find((u) => isValid(u.node));
+  await runUntil(() => find() !== undefined, 5);
+  return find()!;
+}
+
+const shown = (w: StatueLayer) => w.items.filter((i) => i.node.active).map((i) => Number(i.jsonInfo!.id));
+
+describe("the statue workshop at the altar", () => {
+  it("lists no big or unmakeable statues, by tab; a locked one shows its lock text in red and is refused with it", async () => {
+    const { altar } = await enterWithAltar();
+    const w = await openWorkshop(altar);
+    expect(shown(w)).toEqual([STATUE, LOCKED]);
+    expect(w.curInfo?.id).toBe(STATUE);
+    const locked = w.items.find((i) => i.jsonInfo!.id === LOCKED)!;
+    expect(locked.typeLabel!.string).not.toBe("生产");
+    const red = locked.typeLabel!.node.color;
+    expect([red.r, red.g, red.b]).toEqual([0xf0, 0x37, 0x37]);
+    tap(locked.node);
+    expect(w.curInfo?.id).toBe(LOCKED);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect(tips().at(-1)).toBe(RoleStatueInfo.getLockStr(LOCKED, true));
+    w.changeType("2");
+    expect([shown(w), w.curInfo?.id]).toEqual([[MILITARY], MILITARY]);
+  });
+
+  it("making a statue takes its cost, sends createStatue and starts the altar's countdown; its icon opens the success popup", async () => {
+    const now = () => GameContext.getServerTime();
+    const { c, altar } = await enterWithAltar();
+    c.game.handle(CREATE, () => ({ proto: "RoleStatueInfoProto", message: { statueVos: [], curProduceStatueId: STATUE, startProduceTime: now() } }));
+    M.roleVo.goldNew = 1500;
+    const w = await openWorkshop(altar);
+    expect(await w.clickBuildStatue()).toBe(true);
+    expect(c.game.requestsOf(CREATE).map((r) => r.message)).toEqual([{ index: STATUE }]);
+    expect([M.roleVo.goldNew, M.roleStatueInfo.curProduceStatueId, M.roleStatueInfo.isProducing, open(w.node)]).toEqual([500, STATUE, true, false]);
+    expect(altar.syntheticRewardTip2Node).not.toBeNull();
+
+    // another while it is being made, and once it is done
+    const again = await openWorkshop(altar);
+    await again.clickBuildStatue();
+    expect(tips().at(-1)).toBe("当前正在制作装饰中，无法再制作");
+    M.roleStatueInfo.startProduceTime = now() - 700_000;
+    await again.clickBuildStatue();
+    expect(tips().at(-1)).toBe("请先安放已制作的装饰");
+    again.clickClose();
+
+    BuildingCountdowns.showAltarCDOVer(altar);
+    const icon = () => altar.cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
+    await runUntil(() => icon() !== null, 2);
+    tap(icon()!.node.getChildByName("icon")!);
+    const popup = director.getScene()!.getComponentsInChildren(BuildStatueSuccessLayer).find((u) => isValid(u.node))!;
+    expect(popup.nameLabel!.string).toBe("丰收雕像");
+  });
+
+  it.each([
+    ["refused", { proto: "EmptyResp", message: { errorCode: 4, msg: "制作失败" } }],
+  ])("a %s createStatue gives the cost back and starts nothing", async (_n, reply) => {
+    const { c, altar } = await enterWithAltar({ [CREATE]: reply });
+    M.roleVo.goldNew = 1500;
+    M.roleStatueInfo.init({ statueVos: [{ statueId: 5, jsonId: MILITARY, blockX: 1, blockY: 1 }] });
+    const w = await openWorkshop(altar);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect(c.game.requestsOf(CREATE)).toHaveLength(1);
+    expect([M.roleVo.goldNew, M.roleStatueInfo.isProducing, M.roleStatueInfo.getAllStatueVo().length, tips().at(-1), open(w.node)]).toEqual([1500, false, 1, "制作失败", true]);
+  });
+
+  it("a missing cost names the item and spends nothing; the tab's limit refuses with 装饰数量已达上限", async () => {
+    const { c, altar } = await enterWithAltar();
+    M.roleVo.goldNew = 10;
+    const w = await openWorkshop(altar);
+    const channel = vi.fn();
+    altar.node.on("openItemChannel", channel);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect(tips().at(-1)).toMatch(/^您的.*不足$/);
+    expect([M.roleVo.goldNew, channel.mock.calls.length, c.game.requestsOf(CREATE).length]).toEqual([10, 1, 0]);
+    M.roleVo.goldNew = 5000;
+    vi.spyOn(w, "statueTotalNum", "get").mockReturnValue(0);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect(tips().at(-1)).toBe("装饰数量已达上限");
+  });
+});
+
+describe("the finished statue", () => {
+  async function popupFor(handlers: Record<string, FakeReply> = {}): Promise<{ c: CityClient; altar: BuildingEntity; popup: BuildStatueSuccessLayer }> {
+    const { c, altar } = await enterWithAltar(handlers);
+    M.roleStatueInfo.init({ statueVos: [], curProduceStatueId: STATUE, startProduceTime: GameContext.getServerTime() - 700_000 });
+    const node = instantiate(Reflect.get(c.cityContext.cityScene!, "buildStatueSuccessPrefab") as Prefab);
+    c.cityScene.cityUI!.otherFunctionUIParent!.addChild(node);
+    const popup = node.getComponent(BuildStatueSuccessLayer)!;
+    popup.init(altar, M.roleStatueInfo.curStateVo);
+    return { c, altar, popup };
+  }
+
+  it("placing later sends receiveStatue and stores it; a refusal keeps it at the altar", async () => {
+    const ok = await popupFor({ [RECEIVE]: { proto: "PlaceStatueResp", message: { statueVo: { statueId: 77, jsonId: STATUE } } } });
+    expect(await ok.popup.clickPlaceLater()).toBe(true);
+    expect([M.roleStatueInfo.isProducing, M.roleStatueInfo.getStatueVoById(77)?.jsonId, open(ok.popup.node)]).toEqual([false, STATUE, false]);
+    await city!.close();
+    city = null;
+
+    const refused = await popupFor({ [RECEIVE]: { proto: "PlaceStatueResp", message: { errorCode: 2, msg: "存放失败" } } });
+    expect(await refused.popup.clickPlaceLater()).toBe(false);
+    expect([M.roleStatueInfo.isProducing, tips().at(-1), open(refused.popup.node)]).toEqual([true, "存放失败", true]);
+  });
+
+  it("placing now hands the statue to the map's placement; a confirmed placement clears it", async () => {
+    const { c, popup } = await popupFor();
+    const add = vi.spyOn(c.cityContext.cityLayer!, "addNewBuilding");
+    popup.clickPlace();
+    expect(add.mock.calls.map((a) => [Number(a[0].id), a[2]])).toEqual([[STATUE, true]]);
+    expect([add.mock.results[0]!.value !== null, open(popup.node)]).toEqual([true, false]);
+    await runUntil(() => false, 0.2);
+    const menu = c.cityScene.cityUI!.controlBuildingLayerNode!;
+    menu.emit("selectBuildingEnd", null, true);
+    expect(M.roleStatueInfo.isProducing).toBe(false);
+  });
+});
