@@ -9,6 +9,9 @@ import { GameContext } from "#game/GameContext";
 import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
 import { BuildStatueSuccessLayer, receive_statue_service as RECEIVE } from "#game/modules/altar/BuildStatueSuccessLayer";
 import { StatueLayer, create_statue_service as CREATE } from "#game/modules/altar/StatueLayer";
+import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { BuildingCountdowns } from "#game/modules/city/BuildingCountdowns";
@@ -175,5 +178,54 @@ describe("the finished statue", () => {
     const menu = c.cityScene.cityUI!.controlBuildingLayerNode!;
     menu.emit("selectBuildingEnd", null, true);
     expect(M.roleStatueInfo.isProducing).toBe(false);
+  });
+});
+
+describe("recycling a placed statue", () => {
+  const RECYCLE = "buildingService.recycleStatue";
+
+  async function placed(paramCal: number, reply: FakeReply): Promise<{ c: CityClient; statue: BuildingEntity }> {
+    const { c } = await enterWithAltar({ [RECYCLE]: reply });
+    M.roleStatueInfo.init({ statueVos: [{ statueId: 9, jsonId: STATUE, blockX: 40, blockY: 44, paramCal, havePlaced: true }] });
+    const vo = M.roleStatueInfo.getStatueVoById(9)!;
+    const statue = c.cityContext.cityLayer!.addNewStatueOrDecorateBuilding(vo, false)!;
+    return { c, statue };
+  }
+
+  async function openTip(c: CityClient, statue: BuildingEntity): Promise<RecycleStatueTip> {
+    c.cityScene.cityUI!.selectBuilding(statue, false);
+    c.cityScene.cityUI!.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.remove);
+    const find = (): RecycleStatueTip | undefined => director.getScene()!.getComponentsInChildren(RecycleStatueTip).find((u) => isValid(u.node));
+    await runUntil(() => find() !== undefined, 5);
+    return find()!;
+  }
+
+  it("waits for the server: the items, the record's removal and 回收成功 follow only its yes", async () => {
+    const { c, statue } = await placed(0.02, { proto: "EmptyResp" });
+    const gold = M.roleVo.goldNew;
+    const tip = await openTip(c, statue);
+    expect(await tip.clickRecycle()).toBe(true);
+    expect(c.game.requestsOf(RECYCLE).map((r) => r.message)).toEqual([{ index: 9 }]);
+    expect([M.roleVo.goldNew - gold, M.roleStatueInfo.getStatueVoById(9), tips().at(-1), c.cityContext.buildingEntityList.includes(statue)]).toEqual([500, null, "回收成功", false]);
+  });
+
+  it("a refused recycle keeps the statue and returns nothing", async () => {
+    const { c, statue } = await placed(0.02, { proto: "EmptyResp", message: { errorCode: 3, msg: "回收失败" } });
+    const gold = M.roleVo.goldNew;
+    const tip = await openTip(c, statue);
+    expect(await tip.clickRecycle()).toBe(false);
+    expect([M.roleVo.goldNew, M.roleStatueInfo.getStatueVoById(9) !== null, tips().at(-1)]).toEqual([gold, true, "回收失败"]);
+  });
+
+  it("the best statue asks 此雕像是极品雕像，是否确认铲除 first; no keeps it", async () => {
+    const { c, statue } = await placed(0.1, { proto: "EmptyResp" });
+    const tip = await openTip(c, statue);
+    await tip.clickRecycle();
+    expect(c.game.requestsOf(RECYCLE)).toHaveLength(0);
+    const dialog = DialogUI.opened.at(-1)!;
+    expect(dialog.text).toBe("此雕像是极品雕像，是否确认铲除");
+    dialog.clickNoBtn();
+    await runUntil(() => false, 0.5);
+    expect([c.game.requestsOf(RECYCLE).length, M.roleStatueInfo.getStatueVoById(9) !== null]).toEqual([0, true]);
   });
 });
