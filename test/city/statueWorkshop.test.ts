@@ -229,3 +229,37 @@ describe("recycling a placed statue", () => {
     expect([c.game.requestsOf(RECYCLE).length, M.roleStatueInfo.getStatueVoById(9) !== null]).toEqual([0, true]);
   });
 });
+
+describe("the heirloom workshop", () => {
+  const PRODUCE = "buildingService.produceHeirloom";
+
+  async function enterWorkshop(reply: FakeReply): Promise<{ c: CityClient; w: StatueLayer; workshop: BuildingEntity }> {
+    const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
+    c.game.handle(PRODUCE, () => reply);
+    const kind = BuildingType.collectionFac;
+    GameStaticDataTables.buildingJsonInfoMap[String(kind)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: kind, needRoad: 0 };
+    AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    GameStaticDataTables.heirloomJsonInfoMap = {
+      8: { id: 8, name: "玉佩", icon: "h8", costTime: 60, costItems: "i*100001*100", sort: 2, type: 1 },
+      7: { id: 7, name: "古剑", icon: "h7", costTime: 60, costItems: "i*100001*100", sort: 1, type: 2 },
+    } as never;
+    M.buildingsVo.buildings.push(new BuildingVo(960, kind, 30, 64));
+    c.cityContext.cityLayer!.initBuildings();
+    const workshop = c.cityContext.getBuildingById(960)!;
+    workshop.openByControlBtnType(K.heirloom);
+    const find = (): StatueLayer | undefined => director.getScene()!.getComponentsInChildren(StatueLayer).find((u) => isValid(u.node));
+    await runUntil(() => find() !== undefined, 5);
+    return { c, w: find()!, workshop };
+  }
+
+  it("lists every heirloom by sort, sends produceHeirloom and starts the countdown; a refusal gives the cost back", async () => {
+    const { c, w, workshop } = await enterWorkshop({ proto: "EmptyResp", message: { errorCode: 1, msg: "不行" } });
+    M.roleVo.goldNew = 300;
+    expect([w.isStatue, w.items.map((i) => Number(i.jsonInfo!.id)), w.curInfo?.id, w.tabsNode!.active]).toEqual([false, [7, 8], 7, false]);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect([M.roleVo.goldNew, c.game.requestsOf(PRODUCE).map((r) => r.message), tips().at(-1)]).toEqual([300, [{ index: 7 }], "不行"]);
+    c.game.handle(PRODUCE, () => ({ proto: "RoleHeirloomInfoProto", message: { curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() } }));
+    expect(await w.clickBuildStatue()).toBe(true);
+    expect([M.roleVo.goldNew, M.roleHeirloomInfoVo?.num("curProduceHeirloomId"), open(w.node), workshop.syntheticRewardTip2Node !== null]).toEqual([200, 7, false, true]);
+  });
+});

@@ -25,6 +25,7 @@ export default function build(): Node {
   ui.costLabel = attach(child(root, "panel/info/cost"), Label);
   ui.itemContent = child(root, "panel/list/content");
   ui.itemPrefab = { createNode: item };
+  ui.tabsNode = child(root, "panel/tabs");
   button(root, "panel/tabs/tab1", () => ui.changeType("1"), { width: 120, height: 50 }).node.setPosition(-200, 300);
   button(root, "panel/tabs/tab2", () => ui.changeType("2"), { width: 120, height: 50 }).node.setPosition(-60, 300);
   button(root, "panel/btnBuild", () => void ui.clickBuildStatue(), { width: 160, height: 60 }).node.setPosition(200, -260);

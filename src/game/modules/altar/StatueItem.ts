@@ -19,10 +19,11 @@ export class StatueItem extends Component {
   init(row: StatueJsonInfo): void {
     this.jsonInfo = row;
     const id = Number(row.id);
-    if (this.tipNode) this.tipNode.active = GameRoleDataManager.roleStatueInfo.checkCanShowBuildTip(id, undefined, false);
+    const heirloom = (row as { heirloom?: boolean }).heirloom === true;
+    if (this.tipNode) this.tipNode.active = !heirloom && GameRoleDataManager.roleStatueInfo.checkCanShowBuildTip(id, undefined, false);
     if (this.nameLabel) this.nameLabel.string = String(row.name ?? "");
     if (this.typeLabel) {
-      if (!RoleStatueInfo.checkUnlock(id)) {
+      if (!heirloom && !RoleStatueInfo.checkUnlock(id)) {
         this.typeLabel.string = RoleStatueInfo.getLockStr(id) ?? "";
         this.typeLabel.node.color = Color.fromHex(lock_color) ?? this.typeLabel.node.color;
       } else this.typeLabel.string = Number(row.type) === 1 ? "生产" : "军事";

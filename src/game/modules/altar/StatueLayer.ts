@@ -7,12 +7,16 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { MessageFields } from "#game/data/roledata/MessageFieldUtil";
 import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
 import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
+import type { HeirloomJsonInfo } from "#game/data/static/HeirloomJsonInfo";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import { GameContext } from "#game/GameContext";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
-import { BuildingCountdowns, sendCityRequest } from "../city/BuildingCountdowns.ts";
+import { BuildingCountdowns, heirloomProduction, sendCityRequest } from "../city/BuildingCountdowns.ts";
+import { BuildingType } from "../city/BuildingType.ts";
 import { StatueItem } from "./StatueItem.ts";
 
 const tr = (text: string): string => {
@@ -24,6 +28,7 @@ const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) 
 
 export const statue_layer_prefab = "prefabs/altar/statueLayer";
 export const create_statue_service = "buildingService.createStatue";
+export const produce_heirloom_service = "buildingService.produceHeirloom";
 const ROW_HEIGHT = 110;
 
 const truthy = (v: unknown): boolean => v === true || Number(v) === 1 || v === "true";
@@ -33,6 +38,14 @@ export function altarStatueRows(): StatueJsonInfo[] {
   return Object.values(GameStaticDataTables.statueJsonInfoMap as Record<string, StatueJsonInfo>)
     .filter((r) => r && !truthy(r.isBig) && (r.canBuild === undefined || truthy(r.canBuild)))
     .sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0));
+}
+
+/** Every heirloom row, by `sort`, in the shape of a statue row's columns the list reads. */
+export function heirloomRows(): StatueJsonInfo[] {
+  return Object.values(GameStaticDataTables.heirloomJsonInfoMap as Record<string, HeirloomJsonInfo>)
+    .filter((r) => r)
+    .sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0))
+    .map((r) => Object.assign(Object.create(null) as StatueJsonInfo, r, { costItems: String(r.costItems ?? "").split(/[,;]/).filter((c) => c !== ""), heirloom: true }));
 }
 
 /**
@@ -48,6 +61,7 @@ export class StatueLayer extends Component {
   costLabel: Label | null = null;
   itemContent: Node | null = null;
   itemPrefab: Instantiable | null = null;
+  tabsNode: Node | null = null;
 
   building: BuildingEntity | null = null;
   isStatue = true;
@@ -89,8 +103,9 @@ export class StatueLayer extends Component {
   init(b: BuildingEntity): void {
     this.building = b;
     if (this.titleLabel) this.titleLabel.string = String(b.buildingJsonInfo?.name ?? "");
+    this.isStatue = b.buildingType === BuildingType.altar;
     for (const item of this.items) item.node.destroy();
-    this.items = altarStatueRows().map((row) => {
+    this.items = (this.isStatue ? altarStatueRows() : heirloomRows()).map((row) => {
       const node = instantiate(this.itemPrefab!);
       this.itemContent?.addChild(node);
       const item = node.getComponent(StatueItem)!;
@@ -98,6 +113,12 @@ export class StatueLayer extends Component {
       node.on("clickStatue", (it: StatueItem) => this.select(it));
       return item;
     });
+    if (this.tabsNode) this.tabsNode.active = this.isStatue;
+    if (!this.isStatue) {
+      this.items.forEach((item, i) => item.node.setPosition(0, -ROW_HEIGHT * i));
+      this.items[0]?.click();
+      return;
+    }
     this.curType = 0;
     this.changeType("1");
   }
@@ -128,7 +149,8 @@ export class StatueLayer extends Component {
     if (this.nameLabel) this.nameLabel.string = String(row?.name ?? "");
     if (this.descLabel) this.descLabel.string = `   ${String(row?.description ?? "")}`;
     if (this.costLabel) this.costLabel.string = (row?.costItems ?? []).join(",");
-    if (this.countLabel) this.countLabel.string = fill(tr("已安装装饰：{0}/{1}"), String(this.currentStatueByType), String(this.statueTotalNum));
+    if (this.countLabel && !this.isStatue) this.countLabel.string = "";
+    else if (this.countLabel) this.countLabel.string = fill(tr("已安装装饰：{0}/{1}"), String(this.currentStatueByType), String(this.statueTotalNum));
   }
 
   /** Checks the statue can be made here and now, then makes it; every refusal is a tip. */
@@ -138,6 +160,7 @@ export class StatueLayer extends Component {
     const b = this.building;
     const statues = GameRoleDataManager.roleStatueInfo;
     if (!row || !b || this.building0) return false;
+    if (!this.isStatue) return this.buildHeirloom(b, row);
     if (statues.isProducing) {
       UITipUtil.floatErrorTip(statues.isProduceEnd ? tr("请先安放已制作的装饰") : tr("当前正在制作装饰中，无法再制作"));
       return false;
@@ -152,6 +175,19 @@ export class StatueLayer extends Component {
       UITipUtil.floatErrorTip(tr("装饰数量已达上限"));
       return false;
     }
+    const reply = await this.payAndSend(b, row, create_statue_service);
+    // an error reply has no statue list: merging it would drop every statue
+    if (!reply) return false;
+    statues.init(reply);
+    statues.startProducing(id);
+    if (isValid(b.node)) BuildingCountdowns.startAltarCDProgress(b);
+    this.node.emit("clickBuildStatue");
+    this.clickClose();
+    return true;
+  }
+
+  /** The costs taken, the request awaited; a refusal gives the costs back. Null when not sent or refused. */
+  private async payAndSend(b: BuildingEntity, row: StatueJsonInfo, service: string): Promise<MessageFields | null> {
     const costs = (row.costItems ?? []).map(String).filter((c) => c !== "");
     const missing = costs.find((c) => !CostStrUtil.checkCost(c));
     if (missing !== undefined) {
@@ -159,26 +195,36 @@ export class StatueLayer extends Component {
       UITipUtil.floatErrorTip(fill(tr("您的{0}不足"), String(name)));
       b.node.emit("openItemChannel", costs);
       this.node.emit("clickBuildStatue");
-      return false;
+      return null;
     }
     for (const c of costs) CostStrUtil.subCost(c);
     this.building0 = true;
     LoadingUtil.startLoading();
     let reply: MessageFields | null;
     try {
-      reply = await sendCityRequest(b, create_statue_service, "IntReqProto", { index: id });
+      reply = await sendCityRequest(b, service, "IntReqProto", { index: Number(row.id) });
     } finally {
       LoadingUtil.stopLoading();
       this.building0 = false;
     }
-    // an error reply has no statue list: merging it would drop every statue
-    if (!reply) {
-      for (const c of costs) CostStrUtil.addCost(c);
+    if (!reply) for (const c of costs) CostStrUtil.addCost(c);
+    return reply;
+  }
+
+  /** The collection workshop's heirloom, made the same way; the store takes only a successful reply. */
+  private async buildHeirloom(b: BuildingEntity, row: StatueJsonInfo): Promise<boolean> {
+    const making = heirloomProduction();
+    if (making) {
+      UITipUtil.floatErrorTip(GameContext.getServerTime() >= making.endTime ? tr("请先安放已制作的收藏品") : tr("当前正在制作收藏品中，无法再制作"));
       return false;
     }
-    statues.init(reply);
-    statues.startProducing(id);
-    if (isValid(b.node)) BuildingCountdowns.startAltarCDProgress(b);
+    const reply = await this.payAndSend(b, row, produce_heirloom_service);
+    if (!reply) return false;
+    GameRoleDataManager.roleHeirloomInfoVo = new LoginPartVo().init(reply);
+    if (isValid(b.node)) {
+      BuildingCountdowns.startHeirloomCDProgress(b);
+      BuildingCountdowns.showHeirloomCountDown(b);
+    }
     this.node.emit("clickBuildStatue");
     this.clickClose();
     return true;

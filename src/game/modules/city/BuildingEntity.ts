@@ -765,6 +765,7 @@ export class BuildingEntity extends Component {
     else if (type === ControlBuildingBtnType.train && this.buildingType === BuildingType.barrack) void BarrackLayerUINew.open(this);
     else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void FoundryPane.open(this);
     else if (type === ControlBuildingBtnType.altar && this.buildingType === BuildingType.altar) void StatueLayer.open(this);
+    else if (type === ControlBuildingBtnType.heirloom && this.buildingType === BuildingType.collectionFac) void StatueLayer.open(this);
     else if (type === ControlBuildingBtnType.speed_up) void SpeedUpLayerUI.open(this, this.buildingType === BuildingType.college && !this.isBuildQueueCountdown());
     this.node.emit("openByControlBtnType", type);
   }
