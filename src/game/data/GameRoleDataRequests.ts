@@ -284,6 +284,12 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     this.post("buildingService.recycleStatue", "IntReqProto", { index: statueId });
   }
 
+  /** The recycle, awaited: true on the server's yes (a refusal floats its message). */
+  static async sendStatueRecycleAwaited(statueId: number): Promise<boolean> {
+    const reply = await this.request("buildingService.recycleStatue", "IntReqProto", { index: statueId });
+    return !isErrorReply(reply);
+  }
+
   static async sendAddNewDecorate(decorate: DecorateRecord): Promise<boolean> {
     const reply = await this.request("buildingService.placeDecorate", "IntIntIntProto", {
       params1: decorate.jsonId,

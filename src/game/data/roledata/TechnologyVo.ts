@@ -45,6 +45,11 @@ export class TechnologyVo {
     return this.startTime > 0 && GameContext.getServerTime() < this.endTime;
   }
 
+  /** A speed-up: the research ends that many ms earlier. */
+  subCD(ms: number): void {
+    this.startTime -= ms;
+  }
+
   /** The research is over: the next level is reached and the line is idle. */
   dealCdOver(): void {
     this.startTime = 0;

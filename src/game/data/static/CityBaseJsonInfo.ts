@@ -7,6 +7,12 @@ export class CityBaseJsonInfo extends JsonInfo {
     decStarvationVal: "number",
     decFatigueVal: "number",
     addFatigueValSleep: "number",
+    trainCostTime: "number",
+    trainCostGold: "number",
+    trainCostBeer: "number",
+    treatCostTime: "number",
+    treatCostGold: "number",
+    treatCostBeer: "number",
   };
 
   /** Satiety and energy one work cycle takes. */
@@ -14,4 +20,11 @@ export class CityBaseJsonInfo extends JsonInfo {
   declare decFatigueVal: number;
   /** Energy one sleep gives before bonuses. */
   declare addFatigueValSleep: number;
+  /** Seconds, gold and the second currency one soldier's training and treatment take. */
+  declare trainCostTime: number;
+  declare trainCostGold: number;
+  declare trainCostBeer: number;
+  declare treatCostTime: number;
+  declare treatCostGold: number;
+  declare treatCostBeer: number;
 }

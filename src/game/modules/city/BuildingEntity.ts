@@ -14,7 +14,10 @@ import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingAnimalEntity } from "./BuildingAnimalEntity.ts";
 import { BuildingBigType } from "./BuildingBigType.ts";
 import { BuildingCountdowns, type CDEndAction } from "./BuildingCountdowns.ts";
-import type { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
+import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
+import { BuildingCDProgressBar } from "./ui/BuildingCDProgressBar.ts";
+import type { BuildingCostBar } from "./BuildingCostBar.ts";
+import { transport_time_limit_ms } from "./SpecBuildingTransportInfo.ts";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BuildingFamily } from "./BuildingFamily.ts";
 import { BuildingSelect } from "./BuildingSelect.ts";
@@ -27,6 +30,10 @@ import { BuildingRewardTip } from "./BuildingRewardTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingProduceLayer } from "./produce/BuildingProduceLayer.ts";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
+import { StatueLayer } from "#game/modules/altar/StatueLayer";
+import { BarrackLayerUINew } from "#game/modules/transport/BarrackLayerUINew";
+import { FoundryPane } from "#game/modules/transport/FoundryPane";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType } from "./BuildingTipType.ts";
@@ -49,6 +56,8 @@ const PUT_IN_S = 1;
 /** A restaurant short of material takes fetching residents for this long, this many at a time. */
 const TRANSPORT_WINDOW_MS = 30_000;
 const TRANSPORT_HEROS = 3;
+/** Carriers a transport from empty to full takes. */
+const CARRIERS_FOR_FULL = 6;
 const TREE_SHAKE_S = 0.1;
 const TREE_FALL_S = 0.5;
 const TREE_REGROW_S = 10;
@@ -150,6 +159,8 @@ export class BuildingEntity extends Component {
   workProgress: Node | null = null;
   cdRewardLayer: Node | null = null;
   cdProgressBar: Node | null = null;
+  /** The raw-material bars over the building, where it has them. */
+  buildingCostBar: BuildingCostBar | null = null;
   /** The house's love squash: the first squash, then the loop that runs until it is stopped. */
   loveSquashTween: Tween<Node> | null = null;
   loveAnimationTween: Tween<Node> | null = null;
@@ -755,8 +766,42 @@ export class BuildingEntity extends Component {
     else if (type === ControlBuildingBtnType.heroUpgradeStar) void this.handleOpenStarUpLayer();
     else if (type === ControlBuildingBtnType.produce && this.buildingTypeLevel === 2) void BuildingProduceLayer.open(this);
     else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void BuildingProductionProcessUI.open(this);
+    else if (type === ControlBuildingBtnType.train && this.buildingType === BuildingType.barrack) void BarrackLayerUINew.open(this);
+    else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void FoundryPane.open(this);
+    else if (type === ControlBuildingBtnType.altar && this.buildingType === BuildingType.altar) void StatueLayer.open(this);
+    else if (type === ControlBuildingBtnType.heirloom && this.buildingType === BuildingType.collectionFac) void StatueLayer.open(this);
+    else if (type === ControlBuildingBtnType.speed_up) void SpeedUpLayerUI.open(this, this.buildingType === BuildingType.college && !this.isBuildQueueCountdown());
     if (type === ControlBuildingBtnType.draw) this.node.emit("clickDrawBtn");
     this.node.emit("openByControlBtnType", type);
+  }
+
+  /** Carriers for a transport filling that share of the capacity: one per sixth, at least one. */
+  getTransportHeroNum(share: number): number {
+    const part = Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0;
+    return Math.max(1, Math.ceil(part * CARRIERS_FOR_FULL));
+  }
+
+  /** A transport began: the raw-material bars, where the building has them, rise with each carrier. */
+  startTransportCD(amount1: number, amount2: number, startMs: number, heroes: number): void {
+    const cap = Number(this.buildingLevelUpJsonInfo?.materialCapacity) || 0;
+    const bar = this.buildingCostBar;
+    if (!bar || cap <= 0) return;
+    const left = Math.max(0, transport_time_limit_ms - (GameContext.getServerTime() - startMs)) / 1000;
+    bar.transportStart(amount1 / cap, amount2 / cap, heroes, left);
+  }
+
+  onTransportHeroArrived(): void {
+    this.buildingCostBar?.heroTransportEnd();
+  }
+
+  /** Whether a countdown bar runs over the building (the action menu then offers the speed-up). */
+  isCDProgressing(): boolean {
+    return Boolean(this.cdProgressBar && isValid(this.cdProgressBar) && this.cdProgressBar.active);
+  }
+
+  /** Whether the bar shown is a build queue's (the college's research bar takes the research item). */
+  private isBuildQueueCountdown(): boolean {
+    return this.cdProgressBar?.getComponent(BuildingCDProgressBar)?.progressVo instanceof BuildQueueVo;
   }
 
   /** Everything the city holds at once, from castle level 30. */

@@ -5,6 +5,7 @@ import buildCityLayer from "../../../../assets/resource/prefabs/city/cityLayer.t
 import buildObtainLayer from "../../../../assets/resource/prefabs/base/obtainLayer.ts";
 import buildSelectHeroLayer from "../../../../assets/resource/prefabs/base/selectHeroLayer.ts";
 import buildNewChildInfoLayer from "../../../../assets/resource/prefabs/city/house/newChildInfoLayer.ts";
+import buildStatueSuccessLayer from "../../../../assets/resource/prefabs/altar/buildStatueSuccessLayer.ts";
 import { CityLayer } from "./CityLayer.ts";
 import { CityScene } from "./CityScene.ts";
 import { city_scene_name } from "./CitySceneBuilder.ts";
@@ -53,6 +54,7 @@ export function buildCityScene(): Scene {
   city.obtainLayerPrefab = new Prefab("prefabs/base/obtainLayer", "resource", buildObtainLayer);
   city.selectHeroLayerUIPrefab = new Prefab("prefabs/base/selectHeroLayer", "resource", buildSelectHeroLayer);
   city.newChildInfoLayerPrefab = new Prefab("prefabs/city/house/newChildInfoLayer", "resource", buildNewChildInfoLayer);
+  city.buildStatueSuccessPrefab = new Prefab("prefabs/altar/buildStatueSuccessLayer", "resource", buildStatueSuccessLayer);
 
   child(canvasNode, "upMask");
   child(canvasNode, "belowMask");

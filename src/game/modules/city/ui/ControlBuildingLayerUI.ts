@@ -16,6 +16,7 @@ import type { CityContext } from "../CityContext.ts";
 import { ControlBuildingBtnType as K } from "../ControlBuildingBtnType.ts";
 import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
 import { isPermanentTree } from "./TouchListenerLayerUI.ts";
+import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
 
 /** Where the buttons stand, by how many there are. */
 const BTN_POSITIONS: readonly (readonly [number, number][])[] = [
@@ -203,6 +204,9 @@ export class ControlBuildingLayerUI extends Component {
     if (kind === K.info) {
       void this.selectBuildingEnd(true, false);
       (b as { openInfo?: () => void }).openInfo?.();
+    } else if (kind === K.remove && b.isStatue && !CityConfig.is_edit_mode) {
+      void this.selectBuildingEnd(true, false);
+      void RecycleStatueTip.open(b);
     } else if (kind !== K.remove) {
       void this.selectBuildingEnd(true, false);
       b.openByControlBtnType(kind);

@@ -1,0 +1,121 @@
+import { Color, Component, isValid, Log, type Label, type Node } from "#engine";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import type { MessageFields } from "#game/data/roledata/MessageFieldUtil";
+import type { StatueVo } from "#game/data/roledata/StatueVo";
+import { SoundManager } from "#game/data/SoundManager";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { BuildingEntity } from "../city/BuildingEntity.ts";
+import { BuildingCountdowns, sendCityRequest } from "../city/BuildingCountdowns.ts";
+
+const tr = (text: string): string => {
+  const key = `BuildStatueSuccessLayer|${text}`;
+  const found = I18nUtil.translate([key]);
+  return found === key ? text : found;
+};
+
+export const receive_statue_service = "buildingService.receiveStatue";
+const BEST_COLOR = "#FFC938";
+const PLAIN_COLOR = "#8292AC";
+const BEST = Color.fromHex(BEST_COLOR);
+const WHITE = Color.fromHex("#FFFFFF");
+
+/** The finished statue collected at the altar: place it now, or keep it in store. */
+export class BuildStatueSuccessLayer extends Component {
+  nameLabel: Label | null = null;
+  descLabel: Label | null = null;
+  building: BuildingEntity | null = null;
+  statueVo: StatueVo | null = null;
+  private busy = false;
+
+  init(building: BuildingEntity, statue: StatueVo): void {
+    this.building = building;
+    this.statueVo = statue;
+    const statues = GameRoleDataManager.roleStatueInfo;
+    const row = GameStaticDataManager.getStatueJsonInfo(statues.curProduceStatueId);
+    const best = statues.curStatueIsBest;
+    if (this.nameLabel) {
+      this.nameLabel.string = String(row?.name ?? "");
+      this.nameLabel.node.color = (best ? BEST : WHITE) ?? this.nameLabel.node.color;
+    }
+    const value = statues.paramCal;
+    const desc = String(row?.dynamicDesc ?? "")
+      .replace("{paramVal}", `<color=${best ? BEST_COLOR : PLAIN_COLOR}>${value}</color>`)
+      .replace("{paramVal*100}", String(Math.floor(value * 100)));
+    if (this.descLabel) this.descLabel.string = `    ${desc}`;
+  }
+
+  /** Hands the statue to the map's placement; a confirmed placement clears it, a cancelled one brings the icon back. */
+  clickPlace(): void {
+    void SoundManager.playEffectByName("click");
+    const b = this.building;
+    const statues = GameRoleDataManager.roleStatueInfo;
+    const row = GameStaticDataManager.getStatueJsonInfo(statues.curProduceStatueId);
+    if (!b || !row) return;
+    if (statues.checkLimitByBuildingId(Number(row.buildingJsonId))) {
+      UITipUtil.floatErrorTip(tr("您安装的雕像已达到上限，请提升装饰工厂等级"));
+      return;
+    }
+    const ctx = b.cityContext;
+    const entity = ctx?.cityLayer?.addNewBuilding(row, null, true);
+    if (!entity) {
+      Log.error(`statue ${row.id}: no place on the map for it`);
+      return;
+    }
+    const ui = ctx?.cityUI as { selectBuilding?: (e: BuildingEntity, isNew: boolean) => void; controlBuildingLayerNode?: Node | null; refreshBuildTip?: () => void } | null | undefined;
+    ui?.selectBuilding?.(entity, true);
+    const menu = ui?.controlBuildingLayerNode;
+    // the popup is gone by the next frame: the altar waits for the placement's end
+    b.scheduleOnce(() => {
+      if (!menu || !isValid(menu)) return;
+      menu.off("selectBuildingEnd");
+      menu.once("selectBuildingEnd", (_e: unknown, confirmed: boolean) => {
+        if (confirmed) statues.clearCurStatue();
+        else if (isValid(b.node)) BuildingCountdowns.showAltarCDOVer(b);
+        if (isValid(b.node)) b.initTip();
+      });
+    });
+    this.close();
+  }
+
+  /** Stores the statue; the store and the altar change only on the server's yes. */
+  async clickPlaceLater(): Promise<boolean> {
+    const b = this.building;
+    if (!b || this.busy) return false;
+    this.busy = true;
+    LoadingUtil.startLoading();
+    let reply: MessageFields | null;
+    try {
+      reply = await sendCityRequest(b, receive_statue_service, "EmptyReqProto", {});
+    } finally {
+      LoadingUtil.stopLoading();
+      this.busy = false;
+    }
+    if (!reply) return false;
+    const statues = GameRoleDataManager.roleStatueInfo;
+    statues.clearCurStatue();
+    const stored = reply.statueVo as MessageFields | undefined;
+    if (stored) statues.addSingleStatue(stored);
+    else Log.error(`${receive_statue_service}: the reply has no statue`);
+    if (isValid(b.node)) b.initTip();
+    this.close();
+    return true;
+  }
+
+  clickRecycle(): void {}
+
+  clickClose(): void {
+    const b = this.building;
+    if (b && isValid(b.node)) BuildingCountdowns.showAltarCDOVer(b);
+    void SoundManager.playEffectByName("base_close_ui");
+    this.close();
+  }
+
+  private close(): void {
+    (this.building?.cityContext?.cityUI as { refreshBuildTip?: () => void } | null | undefined)?.refreshBuildTip?.();
+    this.node.emit("close");
+    this.node.destroy();
+  }
+}

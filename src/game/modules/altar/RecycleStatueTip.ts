@@ -1,0 +1,119 @@
+import { Component, instantiate, isValid, Log, type Label, type Node } from "#engine";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { BuildingEntity } from "../city/BuildingEntity.ts";
+import { BuildingType } from "../city/BuildingType.ts";
+import { CityHeroCmdHelper } from "../city/CityHeroCmdHelper.ts";
+
+const tr = (text: string): string => {
+  const key = `RecycleStatueTip|${text}`;
+  const found = I18nUtil.translate([key]);
+  return found === key ? text : found;
+};
+
+export const recycle_statue_tip_prefab = "prefabs/altar/recycleStatueTip";
+
+function itemsOf(b: BuildingEntity): string[] {
+  return (b.statueVo?.jsonInfo?.recycleItems ?? []).map(String).filter((e) => e !== "");
+}
+
+/**
+ * The question before a placed statue is removed, with what it gives back.
+ * The statue, its record and the items change only once the server agreed.
+ */
+export class RecycleStatueTip extends Component {
+  textLabel: Label | null = null;
+  rewardLabel: Label | null = null;
+  statueBuilding: BuildingEntity | null = null;
+  private busy = false;
+
+  init(statueBuilding: BuildingEntity): void {
+    this.statueBuilding = statueBuilding;
+    if (this.textLabel) this.textLabel.string = tr("回收雕像会摧毁雕像，您将因此获得一些道具。");
+    if (this.rewardLabel) this.rewardLabel.string = itemsOf(statueBuilding).join(",");
+  }
+
+  clickCancel(): void {
+    void SoundManager.playEffectByName("base_close_ui");
+    this.node.emit("clickClose", false);
+    this.node.emit("close");
+  }
+
+  /** The best statue is asked about by the opener first; any other goes now. */
+  async clickRecycle(): Promise<boolean> {
+    const b = this.statueBuilding;
+    if (!b || this.busy) return false;
+    void SoundManager.playEffectByName("click");
+    if (b.statueVo?.isTheBest) {
+      this.node.emit("clickClose", true);
+      this.node.emit("close");
+      return true;
+    }
+    this.busy = true;
+    const done = await RecycleStatueTip.confirmRec(b);
+    this.busy = false;
+    if (!done || !isValid(this.node)) return done;
+    this.node.emit("clickClose", true);
+    this.node.emit("close");
+    return true;
+  }
+
+  /** Recycles without a question: the flush and the recycle awaited; the items and the tip follow the server's yes. */
+  static async confirmRec(b: BuildingEntity): Promise<boolean> {
+    const statue = b.statueVo;
+    if (!statue) return false;
+    LoadingUtil.startLoading();
+    try {
+      await CityHeroCmdHelper.forceSendData();
+      if (!(await GameRoleDataManager.sendStatueRecycleAwaited(statue.statueId))) return false;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    for (const entry of itemsOf(b)) GameRoleDataManager.addRewardItemByStr(entry, true, true);
+    UITipUtil.floatErrorTip(tr("回收成功"));
+    GameRoleDataManager.roleStatueInfo.removeStatueVo(statue);
+    const ctx = b.cityContext;
+    const layer = ctx?.cityLayer;
+    layer?.refreshBlockEntityByRemoveBuilding(b);
+    layer?.refreshBuildingsStatueInfoAndShowByStatueBuilding(b);
+    ctx?.removeBuildingEntity(b, true);
+    if (isValid(b.node)) b.node.destroy();
+    ctx?.getFirstBuildingByType(BuildingType.altar)?.initTip();
+    (ctx?.cityUI as { refreshBuildTip?: () => void } | null | undefined)?.refreshBuildTip?.();
+    return true;
+  }
+
+  /** The action menu's remove on a statue, under the city's function panels. */
+  static async open(b: BuildingEntity): Promise<RecycleStatueTip | null> {
+    const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    if (!parent) return null;
+    try {
+      const prefab = await LoadResUtil.loadPrefab(recycle_statue_tip_prefab);
+      if (!isValid(parent) || !isValid(b.node)) return null;
+      const node = instantiate(prefab);
+      const tip = node.getComponent(RecycleStatueTip);
+      if (!tip) return null;
+      parent.addChild(node);
+      node.once("close", () => node.destroy());
+      RecycleStatueTip.openFor(b, tip);
+      return tip;
+    } catch (err) {
+      Log.error(`${recycle_statue_tip_prefab} did not load:`, err);
+      return null;
+    }
+  }
+
+  /** The best statue is asked about once more before it goes. */
+  static openFor(b: BuildingEntity, tip: RecycleStatueTip): void {
+    tip.init(b);
+    tip.node.once("clickClose", (recycled: boolean) => {
+      if (!recycled || !b.statueVo?.isTheBest) return;
+      DialogUI.showDialogUIWithNo(tr("此雕像是极品雕像，是否确认铲除"), () => void RecycleStatueTip.confirmRec(b), () => Log.log(`statue ${b.statueVo?.statueId}: kept`));
+    });
+  }
+}

@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
+import { BuildType } from "#game/data/roledata/BuildType";
+import { BarrackVo } from "#game/data/roledata/BarrackVo";
+import { TreatVo } from "#game/data/roledata/TreatVo";
+import { GameContext } from "#game/GameContext";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingCountdowns } from "#game/modules/city/BuildingCountdowns";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
+import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { SpeedUpLayerUI, build_speed_up_service as SPEED_UP, cancel_level_up_service as CANCEL, refundTraining, refundTreatment } from "#game/modules/speedUp/SpeedUpLayerUI";
+import { TimeUtil } from "#game/utils/TimeUtil";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import type { FakeReply } from "#test/support/FakeGameServer";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil, settled } from "#test/support/runFrames";
+import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
+import { tap } from "#test/support/ui";
+
+const T0 = Date.UTC(2026, 5, 1, 8);
+const CASTLE_ID = 1;
+const ITEM = 205001;
+const COST_ITEM = 200003;
+
+let city: CityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  vi.restoreAllMocks();
+  Log.reset();
+});
+
+const sampleBuildings = () =>
+  ((loginReplyFixture().buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings).map((b) => ({
+    id: Number(b.buildingId), buildingJsonId: Number(b.jsonId), level: Number(b.level), blockX: Number(b.blockX), blockY: Number(b.blockY),
+  }));
+
+interface Setup {
+  speedUp?: FakeReply | null;
+  cancel?: FakeReply | null;
+}
+
+async function enter(o: Setup = {}): Promise<CityClient> {
+  city = await enterCity({
+    serverTime: T0,
+    beforeLogin: (servers) => {
+      new ScriptedCityServer(servers.game, { base: loginReplyFixture(), buildings: sampleBuildings() });
+      const c0 = director.clock.now();
+      servers.game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: T0 + director.clock.now() - c0 } }));
+      servers.game.handle(SPEED_UP, () => (o.speedUp === undefined ? { proto: "BuildSpeedUpResp" } : (o.speedUp ?? undefined)));
+      servers.game.handle(CANCEL, () => (o.cancel === undefined ? { proto: "CancelLevelUpResp" } : (o.cancel ?? undefined)));
+    },
+  });
+  GameStaticDataTables.itemJsonInfoMap[String(ITEM)] = { id: ITEM, name: "1分钟加速", desc: "减少1分钟", value1: 60 } as never;
+  return city;
+}
+
+const castle = (c: CityClient): BuildingEntity => c.cityContext.getBuildingById(CASTLE_ID)!;
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const barOf = (b: BuildingEntity) => b.cdProgressBar!.getComponent(BuildingCDProgressBar)!;
+
+/** Starts a castle level-up of `seconds` now, as the level-up screen would. */
+function startLevelUp(b: BuildingEntity, seconds: number): BuildQueueVo {
+  const row = GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(BuildingType.castle, b.buildVo!.buildingLevel)!;
+  const ratio = Number(row.needTime) / b.buildVo!.calLevelUpNeedTime(b.buildVo!.buildingLevel);
+  Object.assign(row, { needTime: seconds * ratio, costWood: 1001, costStr: `1*${COST_ITEM}*5` });
+  const q = M.roleBuildQueueInfo.firstBuildQueueVo.init(CASTLE_ID, BuildingType.castle, GameContext.getServerTime(), BuildType.levelUp, b);
+  BuildingCountdowns.startBuildCD(b, q);
+  return q;
+}
+
+/** Taps the action menu's speed-up over the castle and waits for the dialog. */
+async function openFromMenu(c: CityClient): Promise<SpeedUpLayerUI> {
+  const b = castle(c);
+  await runUntil(() => b.isCDProgressing(), 2);
+  const ui = c.cityScene.cityUI!;
+  // the sample tables give the castle no buttons
+  Object.assign(b.buildingJsonInfo!, { showBtns: "info;levelUp" });
+  ui.selectBuilding(b, false);
+  const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+  expect(menu.getBtnNode1(K.speed_up)).not.toBeNull();
+  expect(menu.getBtnNode1(K.levelUp)).toBeNull();
+  menu.clickBtn(K.speed_up);
+  let dialog: SpeedUpLayerUI | null = null;
+  await runUntil(() => (dialog = ui.otherFunctionUIParent!.getComponentInChildren(SpeedUpLayerUI)) !== null, 5);
+  return dialog!;
+}
+
+describe("the speed-up dialog over a building's level-up", () => {
+  it("a use takes the item and moves the dialog's, the bar's and the record's times together; the multi-use count shows after a use, capped by the owned count", async () => {
+    const c = await enter();
+    M.addItemNum(ITEM, 50);
+    const q = startLevelUp(castle(c), 30 * 60);
+    const d = await openFromMenu(c);
+    const bar = barOf(castle(c));
+    const row = d.speedUpItems[0]!;
+    expect(d.speedUpItems.map((r) => r.jsonId)).toEqual([ITEM]);
+    expect(row.multiBtn!.active).toBe(false);
+
+    const before = [d.startTime, d.endTime, bar.startTime, bar.endTime, q.startTime];
+    tap(row.useBtn!);
+    expect([d.startTime, d.endTime, bar.startTime, bar.endTime, q.startTime]).toEqual(before.map((t) => t - 60_000));
+    expect(M.getItemNumById(ITEM)).toBe(49);
+    expect(tips()).toContain("使用1分钟加速道具");
+    // 29 min left: floor((29 min - 2 s) / 60 s)
+    expect([row.multiBtn!.active, row.selectNum]).toEqual([true, 28]);
+    await runUntil(() => c.game.requestsOf(SPEED_UP).length > 0, 2);
+    expect(c.game.requestsOf(SPEED_UP).map((r) => r.message)).toEqual([{ params1: CASTLE_ID, params2: ITEM, params3: 1, params4: false }]);
+
+    M.subItemNum(ITEM, 39);
+    row.refreshMultiDisplay(d.endTime - GameContext.getServerTime());
+    expect(row.selectNum).toBe(10);
+    tap(row.multiBtn!);
+    expect(M.getItemNumById(ITEM)).toBe(0);
+    await runUntil(() => c.game.requestsOf(SPEED_UP).length > 1, 2);
+    expect(c.game.requestsOf(SPEED_UP)[1]!.message).toMatchObject({ params3: 10 });
+    tap(row.useBtn!);
+    expect(tips().at(-1)).toBe("暂未拥有此道具");
+  });
+
+  it.each([
+    [60_001, true],
+    [60_000, false],
+  ])("a use that leaves %i ms keeps the timer: %s", async (leftAfter, runs) => {
+    const c = await enter();
+    M.addItemNum(ITEM, 5);
+    const q = startLevelUp(castle(c), 10 * 60);
+    const d = await openFromMenu(c);
+    const bar = barOf(castle(c));
+    // the level-up now ends 60 s plus what is to be left from now
+    const end = GameContext.getServerTime() + 60_000 + leftAfter;
+    const shift = bar.endTime - end;
+    for (const t of [bar, d]) {
+      t.startTime -= shift;
+      t.endTime -= shift;
+    }
+    q.startTime -= shift;
+    tap(d.speedUpItems[0]!.useBtn!);
+    await runUntil(() => !isValid(d.node), 1.5);
+    expect(isValid(d.node)).toBe(runs);
+    expect(isValid(bar.node)).toBe(runs);
+  });
+
+  it("a refused speed-up gives the item and the time back", async () => {
+    const c = await enter({ speedUp: { proto: "BuildSpeedUpResp", message: { errorCode: 3, msg: "不行" } } });
+    M.addItemNum(ITEM, 5);
+    const q = startLevelUp(castle(c), 30 * 60);
+    const d = await openFromMenu(c);
+    const bar = barOf(castle(c));
+    const before = [d.endTime, bar.endTime, q.startTime];
+    tap(d.speedUpItems[0]!.useBtn!);
+    await runUntil(() => tips().includes("不行"), 3);
+    expect([d.endTime, bar.endTime, q.startTime, M.getItemNumById(ITEM)]).toEqual([...before, 5]);
+  });
+
+  it("an item whose time saved is not positive is left out with a log", async () => {
+    const c = await enter();
+    startLevelUp(castle(c), 600);
+    GameStaticDataTables.itemJsonInfoMap[String(ITEM)] = { id: ITEM, name: "坏", value1: 0 } as never;
+    const error = vi.spyOn(Log, "error");
+    const d = await openFromMenu(c);
+    expect(d.speedUpItems).toEqual([]);
+    expect(error.mock.calls.some((a) => String(a[0]).includes("not a positive time"))).toBe(true);
+  });
+
+  it("cancelling a level-up returns half of its wood and items, frees the queue and ends the bar, only on the server's yes", async () => {
+    const c = await enter();
+    const q = startLevelUp(castle(c), 600);
+    const d = await openFromMenu(c);
+    const wood = M.roleVo.wood;
+    const items = M.getItemNumById(COST_ITEM);
+    const level = castle(c).buildVo!.buildingLevel;
+    d.clickCancel();
+    const dialog = DialogUI.opened.at(-1)!;
+    expect(dialog.text).toBe("您确定要取消正在进行的建筑升级吗？取消只返还50%的升级消耗。");
+    dialog.clickNoBtn();
+    await runUntil(() => !isValid(d.node), 3);
+    expect(c.game.requestsOf(CANCEL).map((r) => r.message)).toEqual([{ index: CASTLE_ID }]);
+    expect([M.roleVo.wood - wood, M.getItemNumById(COST_ITEM) - items, q.isFree(), castle(c).cdProgressBar]).toEqual([500, 2, true, null]);
+    expect(castle(c).buildVo!.buildingLevel).toBe(level);
+  });
+
+  it("a refused cancel keeps the timer and the costs and floats the error", async () => {
+    const c = await enter({ cancel: { proto: "CancelLevelUpResp", message: { errorCode: 5, msg: "取消失败" } } });
+    const q = startLevelUp(castle(c), 600);
+    const d = await openFromMenu(c);
+    const wood = M.roleVo.wood;
+    d.clickCancel();
+    DialogUI.opened.at(-1)!.clickNoBtn();
+    await runUntil(() => tips().includes("取消失败"), 3);
+    expect([M.roleVo.wood, q.isFree(), isValid(d.node), castle(c).isCDProgressing()]).toEqual([wood, false, true, true]);
+  });
+
+  it("the tips of timers that cannot be cancelled; the 1 s task stops with the dialog", async () => {
+    const c = await enter();
+    const q = startLevelUp(castle(c), 600);
+    q.buildType = BuildType.build;
+    const d = await openFromMenu(c);
+    d.clickCancel();
+    expect(tips().at(-1)).toBe("建造建筑不能被取消");
+    const shown = vi.spyOn(TimeUtil, "msToReadableStr");
+    await runUntil(() => false, 2.1);
+    expect(shown.mock.calls.length).toBeGreaterThanOrEqual(2);
+    d.clickClose();
+    const calls = shown.mock.calls.length;
+    await runUntil(() => false, 3);
+    expect([shown.mock.calls.length, isValid(d.node)]).toEqual([calls, false]);
+  });
+});
+
+describe("training and treatment timers", () => {
+  it("a training lasts its soldiers' time but at least 5 s; a treatment of none ends where it starts; the cancel refunds floored halves", async () => {
+    const c = await enter();
+    GameStaticDataTables.cityBaseJsonInfo = Object.assign(GameStaticDataTables.cityBaseJsonInfo ?? {}, {
+      trainCostTime: 1, trainCostGold: 3, trainCostBeer: 5, treatCostTime: 2, treatCostGold: 7, treatCostBeer: 9,
+    }) as never;
+    const now = GameContext.getServerTime();
+    const train = new BarrackVo().initByJson({ selectNum: 2, startTime: now - 4_000 });
+    expect([train.spendTime, train.isDoing]).toEqual([5_000, true]);
+    train.subCD(1_000);
+    expect(train.isDoing).toBe(false);
+    Object.assign(GameStaticDataTables.cityBaseJsonInfo!, { trainCostTime: 10 });
+    expect(train.spendTime).toBe(20_000);
+
+    const none = new TreatVo().initByJson({ treatNum: 0, woundedSoldier: 5, startTime: now });
+    expect([none.endTime, none.isDoing]).toEqual([now, false]);
+    const treat = new TreatVo().initByJson({ treatNum: 30, woundedSoldier: 100, startTime: now });
+    treat.dealCdOver();
+    expect([treat.woundedSoldier, treat.startTime]).toEqual([70, 0]);
+
+    const [gold, grain, wood] = [M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood];
+    refundTraining(new BarrackVo().initByJson({ selectNum: 3, startTime: now }));
+    refundTreatment(new TreatVo().initByJson({ treatNum: 3, startTime: now }));
+    // 3 x 3 / 2 and 3 x 5 / 2 for training (wood), 3 x 7 / 2 and 3 x 9 / 2 for treatment (grain)
+    expect([M.roleVo.goldNew - gold, M.roleVo.wood - wood, M.roleVo.grain - grain]).toEqual([4 + 10, 7, 13]);
+    expect(c).toBeTruthy();
+  });
+
+  it("a dialog on a treatment of no soldiers closes at its first tick", async () => {
+    const c = await enter();
+    const b = castle(c);
+    const now = GameContext.getServerTime();
+    const treat = new TreatVo().initByJson({ treatNum: 0, startTime: now });
+    BuildingCountdowns.startCDProgress(b, treat, now, now + 600_000, () => undefined);
+    const d = await settled(SpeedUpLayerUI.open(b), 5);
+    expect(d?.kind).toBe("treat");
+    expect(d!.speedUpItems.map((r) => r.jsonId)).toEqual([ITEM]);
+    // its end at its start: full at once, never a NaN fill
+    d!.initCdDisplay(treat.startTime, treat.endTime);
+    await runUntil(() => !isValid(d!.node), 1);
+    expect(isValid(d!.node)).toBe(false);
+  });
+});

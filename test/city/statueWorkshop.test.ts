@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, instantiate, isValid, Log, type Prefab } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { GameContext } from "#game/GameContext";
+import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
+import { BuildStatueSuccessLayer, receive_statue_service as RECEIVE } from "#game/modules/altar/BuildStatueSuccessLayer";
+import { StatueLayer, create_statue_service as CREATE } from "#game/modules/altar/StatueLayer";
+import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { BuildingCountdowns } from "#game/modules/city/BuildingCountdowns";
+import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
+import { CDRewardLayerUI } from "#game/modules/city/ui/CDRewardLayerUI";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import type { FakeReply } from "#test/support/FakeGameServer";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+const ALTAR_ID = 950;
+const STATUE = 600001;
+const LOCKED = 600101;
+const MILITARY = 600102;
+
+let city: CityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  vi.restoreAllMocks();
+  Log.reset();
+});
+
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const open = (n: import("#engine").Node): boolean => isValid(n) && !n.isBeingDestroyed;
+
+async function enterWithAltar(handlers: Record<string, FakeReply> = {}): Promise<{ c: CityClient; altar: BuildingEntity }> {
+  const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
+  for (const [service, reply] of Object.entries(handlers)) c.game.handle(service, () => reply);
+  const kind = BuildingType.altar;
+  GameStaticDataTables.buildingJsonInfoMap[String(kind)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(kind)]!, needRoad: 0 };
+  if (!AtlasData.buildingPrefabMap.has(kind)) AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+  const base = GameStaticDataTables.statueJsonInfoMap[String(STATUE)]!;
+  Object.assign(GameStaticDataTables.statueJsonInfoMap, {
+    [LOCKED]: { ...base, id: LOCKED, name: "锁住的雕像", unlockLevel: 99, sort: 3 },
+    [MILITARY]: { ...base, id: MILITARY, name: "军事雕像", type: 2, sort: 4 },
+    600103: { ...base, id: 600103, name: "不能造", canBuild: 0, sort: 5 },
+  });
+  M.buildingsVo.buildings.push(new BuildingVo(ALTAR_ID, kind, 30, 60));
+  c.cityContext.cityLayer!.initBuildings();
+  return { c, altar: c.cityContext.getBuildingById(ALTAR_ID)! };
+}
+
+async function openWorkshop(altar: BuildingEntity): Promise<StatueLayer> {
+  altar.openByControlBtnType(K.altar);
+  const find = (): StatueLayer | undefined => director.getScene()!.getComponentsInChildren(StatueLayer).find((u) => isValid(u.node));
+  await runUntil(() => find() !== undefined, 5);
+  return find()!;
+}
+
+const shown = (w: StatueLayer) => w.items.filter((i) => i.node.active).map((i) => Number(i.jsonInfo!.id));
+
+describe("the statue workshop at the altar", () => {
+  it("lists no big or unmakeable statues, by tab; a locked one shows its lock text in red and is refused with it", async () => {
+    const { altar } = await enterWithAltar();
+    const w = await openWorkshop(altar);
+    expect(shown(w)).toEqual([STATUE, LOCKED]);
+    expect(w.curInfo?.id).toBe(STATUE);
+    const locked = w.items.find((i) => i.jsonInfo!.id === LOCKED)!;
+    expect(locked.typeLabel!.string).not.toBe("生产");
+    const red = locked.typeLabel!.node.color;
+    expect([red.r, red.g, red.b]).toEqual([0xf0, 0x37, 0x37]);
+    tap(locked.node);
+    expect(w.curInfo?.id).toBe(LOCKED);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect(tips().at(-1)).toBe(RoleStatueInfo.getLockStr(LOCKED, true));
+    w.changeType("2");
+    expect([shown(w), w.curInfo?.id]).toEqual([[MILITARY], MILITARY]);
+  });
+
+  it("making a statue takes its cost, sends createStatue and starts the altar's countdown; its icon opens the success popup", async () => {
+    const now = () => GameContext.getServerTime();
+    const { c, altar } = await enterWithAltar();
+    c.game.handle(CREATE, () => ({ proto: "RoleStatueInfoProto", message: { statueVos: [], curProduceStatueId: STATUE, startProduceTime: now() } }));
+    M.roleVo.goldNew = 1500;
+    const w = await openWorkshop(altar);
+    expect(await w.clickBuildStatue()).toBe(true);
+    expect(c.game.requestsOf(CREATE).map((r) => r.message)).toEqual([{ index: STATUE }]);
+    expect([M.roleVo.goldNew, M.roleStatueInfo.curProduceStatueId, M.roleStatueInfo.isProducing, open(w.node)]).toEqual([500, STATUE, true, false]);
+    expect(altar.syntheticRewardTip2Node).not.toBeNull();
+
+    // another while it is being made, and once it is done
+    const again = await openWorkshop(altar);
+    await again.clickBuildStatue();
+    expect(tips().at(-1)).toBe("当前正在制作装饰中，无法再制作");
+    M.roleStatueInfo.startProduceTime = now() - 700_000;
+    await again.clickBuildStatue();
+    expect(tips().at(-1)).toBe("请先安放已制作的装饰");
+    again.clickClose();
+
+    BuildingCountdowns.showAltarCDOVer(altar);
+    const icon = () => altar.cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
+    await runUntil(() => icon() !== null, 2);
+    tap(icon()!.node.getChildByName("icon")!);
+    const popup = director.getScene()!.getComponentsInChildren(BuildStatueSuccessLayer).find((u) => isValid(u.node))!;
+    expect(popup.nameLabel!.string).toBe("丰收雕像");
+  });
+
+  it.each([
+    ["refused", { proto: "EmptyResp", message: { errorCode: 4, msg: "制作失败" } }],
+  ])("a %s createStatue gives the cost back and starts nothing", async (_n, reply) => {
+    const { c, altar } = await enterWithAltar({ [CREATE]: reply });
+    M.roleVo.goldNew = 1500;
+    M.roleStatueInfo.init({ statueVos: [{ statueId: 5, jsonId: MILITARY, blockX: 1, blockY: 1 }] });
+    const w = await openWorkshop(altar);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect(c.game.requestsOf(CREATE)).toHaveLength(1);
+    expect([M.roleVo.goldNew, M.roleStatueInfo.isProducing, M.roleStatueInfo.getAllStatueVo().length, tips().at(-1), open(w.node)]).toEqual([1500, false, 1, "制作失败", true]);
+  });
+
+  it("a missing cost names the item and spends nothing; the tab's limit refuses with 装饰数量已达上限", async () => {
+    const { c, altar } = await enterWithAltar();
+    M.roleVo.goldNew = 10;
+    const w = await openWorkshop(altar);
+    const channel = vi.fn();
+    altar.node.on("openItemChannel", channel);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect(tips().at(-1)).toMatch(/^您的.*不足$/);
+    expect([M.roleVo.goldNew, channel.mock.calls.length, c.game.requestsOf(CREATE).length]).toEqual([10, 1, 0]);
+    M.roleVo.goldNew = 5000;
+    vi.spyOn(w, "statueTotalNum", "get").mockReturnValue(0);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect(tips().at(-1)).toBe("装饰数量已达上限");
+  });
+});
+
+describe("the finished statue", () => {
+  async function popupFor(handlers: Record<string, FakeReply> = {}): Promise<{ c: CityClient; altar: BuildingEntity; popup: BuildStatueSuccessLayer }> {
+    const { c, altar } = await enterWithAltar(handlers);
+    M.roleStatueInfo.init({ statueVos: [], curProduceStatueId: STATUE, startProduceTime: GameContext.getServerTime() - 700_000 });
+    const node = instantiate(Reflect.get(c.cityContext.cityScene!, "buildStatueSuccessPrefab") as Prefab);
+    c.cityScene.cityUI!.otherFunctionUIParent!.addChild(node);
+    const popup = node.getComponent(BuildStatueSuccessLayer)!;
+    popup.init(altar, M.roleStatueInfo.curStateVo);
+    return { c, altar, popup };
+  }
+
+  it("placing later sends receiveStatue and stores it; a refusal keeps it at the altar", async () => {
+    const ok = await popupFor({ [RECEIVE]: { proto: "PlaceStatueResp", message: { statueVo: { statueId: 77, jsonId: STATUE } } } });
+    expect(await ok.popup.clickPlaceLater()).toBe(true);
+    expect([M.roleStatueInfo.isProducing, M.roleStatueInfo.getStatueVoById(77)?.jsonId, open(ok.popup.node)]).toEqual([false, STATUE, false]);
+    await city!.close();
+    city = null;
+
+    const refused = await popupFor({ [RECEIVE]: { proto: "PlaceStatueResp", message: { errorCode: 2, msg: "存放失败" } } });
+    expect(await refused.popup.clickPlaceLater()).toBe(false);
+    expect([M.roleStatueInfo.isProducing, tips().at(-1), open(refused.popup.node)]).toEqual([true, "存放失败", true]);
+  });
+
+  it("placing now hands the statue to the map's placement; a confirmed placement clears it", async () => {
+    const { c, popup } = await popupFor();
+    const add = vi.spyOn(c.cityContext.cityLayer!, "addNewBuilding");
+    popup.clickPlace();
+    expect(add.mock.calls.map((a) => [Number(a[0].id), a[2]])).toEqual([[STATUE, true]]);
+    expect([add.mock.results[0]!.value !== null, open(popup.node)]).toEqual([true, false]);
+    await runUntil(() => false, 0.2);
+    const menu = c.cityScene.cityUI!.controlBuildingLayerNode!;
+    menu.emit("selectBuildingEnd", null, true);
+    expect(M.roleStatueInfo.isProducing).toBe(false);
+  });
+});
+
+describe("recycling a placed statue", () => {
+  const RECYCLE = "buildingService.recycleStatue";
+
+  async function placed(paramCal: number, reply: FakeReply): Promise<{ c: CityClient; statue: BuildingEntity }> {
+    const { c } = await enterWithAltar({ [RECYCLE]: reply });
+    M.roleStatueInfo.init({ statueVos: [{ statueId: 9, jsonId: STATUE, blockX: 40, blockY: 44, paramCal, havePlaced: true }] });
+    const vo = M.roleStatueInfo.getStatueVoById(9)!;
+    const statue = c.cityContext.cityLayer!.addNewStatueOrDecorateBuilding(vo, false)!;
+    return { c, statue };
+  }
+
+  async function openTip(c: CityClient, statue: BuildingEntity): Promise<RecycleStatueTip> {
+    c.cityScene.cityUI!.selectBuilding(statue, false);
+    c.cityScene.cityUI!.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.remove);
+    const find = (): RecycleStatueTip | undefined => director.getScene()!.getComponentsInChildren(RecycleStatueTip).find((u) => isValid(u.node));
+    await runUntil(() => find() !== undefined, 5);
+    return find()!;
+  }
+
+  it("waits for the server: the items, the record's removal and 回收成功 follow only its yes", async () => {
+    const { c, statue } = await placed(0.02, { proto: "EmptyResp" });
+    const gold = M.roleVo.goldNew;
+    const tip = await openTip(c, statue);
+    expect(await tip.clickRecycle()).toBe(true);
+    expect(c.game.requestsOf(RECYCLE).map((r) => r.message)).toEqual([{ index: 9 }]);
+    expect([M.roleVo.goldNew - gold, M.roleStatueInfo.getStatueVoById(9), tips().at(-1), c.cityContext.buildingEntityList.includes(statue)]).toEqual([500, null, "回收成功", false]);
+  });
+
+  it("a refused recycle keeps the statue and returns nothing", async () => {
+    const { c, statue } = await placed(0.02, { proto: "EmptyResp", message: { errorCode: 3, msg: "回收失败" } });
+    const gold = M.roleVo.goldNew;
+    const tip = await openTip(c, statue);
+    expect(await tip.clickRecycle()).toBe(false);
+    expect([M.roleVo.goldNew, M.roleStatueInfo.getStatueVoById(9) !== null, tips().at(-1)]).toEqual([gold, true, "回收失败"]);
+  });
+
+  it("the best statue asks 此雕像是极品雕像，是否确认铲除 first; no keeps it", async () => {
+    const { c, statue } = await placed(0.1, { proto: "EmptyResp" });
+    const tip = await openTip(c, statue);
+    await tip.clickRecycle();
+    expect(c.game.requestsOf(RECYCLE)).toHaveLength(0);
+    const dialog = DialogUI.opened.at(-1)!;
+    expect(dialog.text).toBe("此雕像是极品雕像，是否确认铲除");
+    dialog.clickNoBtn();
+    await runUntil(() => false, 0.5);
+    expect([c.game.requestsOf(RECYCLE).length, M.roleStatueInfo.getStatueVoById(9) !== null]).toEqual([0, true]);
+  });
+});
+
+describe("the heirloom workshop", () => {
+  const PRODUCE = "buildingService.produceHeirloom";
+
+  async function enterWorkshop(reply: FakeReply): Promise<{ c: CityClient; w: StatueLayer; workshop: BuildingEntity }> {
+    const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
+    c.game.handle(PRODUCE, () => reply);
+    const kind = BuildingType.collectionFac;
+    GameStaticDataTables.buildingJsonInfoMap[String(kind)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: kind, needRoad: 0 };
+    AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    GameStaticDataTables.heirloomJsonInfoMap = {
+      8: { id: 8, name: "玉佩", icon: "h8", costTime: 60, costItems: "i*100001*100", sort: 2, type: 1 },
+      7: { id: 7, name: "古剑", icon: "h7", costTime: 60, costItems: "i*100001*100", sort: 1, type: 2 },
+    } as never;
+    M.buildingsVo.buildings.push(new BuildingVo(960, kind, 30, 64));
+    c.cityContext.cityLayer!.initBuildings();
+    const workshop = c.cityContext.getBuildingById(960)!;
+    workshop.openByControlBtnType(K.heirloom);
+    const find = (): StatueLayer | undefined => director.getScene()!.getComponentsInChildren(StatueLayer).find((u) => isValid(u.node));
+    await runUntil(() => find() !== undefined, 5);
+    return { c, w: find()!, workshop };
+  }
+
+  it("lists every heirloom by sort, sends produceHeirloom and starts the countdown; a refusal gives the cost back", async () => {
+    const { c, w, workshop } = await enterWorkshop({ proto: "EmptyResp", message: { errorCode: 1, msg: "不行" } });
+    M.roleVo.goldNew = 300;
+    expect([w.isStatue, w.items.map((i) => Number(i.jsonInfo!.id)), w.curInfo?.id, w.tabsNode!.active]).toEqual([false, [7, 8], 7, false]);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect([M.roleVo.goldNew, c.game.requestsOf(PRODUCE).map((r) => r.message), tips().at(-1)]).toEqual([300, [{ index: 7 }], "不行"]);
+    c.game.handle(PRODUCE, () => ({ proto: "RoleHeirloomInfoProto", message: { curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() } }));
+    expect(await w.clickBuildStatue()).toBe(true);
+    expect([M.roleVo.goldNew, M.roleHeirloomInfoVo?.num("curProduceHeirloomId"), open(w.node), workshop.syntheticRewardTip2Node !== null]).toEqual([200, 7, false, true]);
+  });
+});
