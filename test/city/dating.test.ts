@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { director, isValid, Log } from "#engine";
+import { GameConfig } from "#game/global/GameConfig";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -173,5 +174,118 @@ describe("the date's talks", () => {
     expect(new Set([pick(false), pick(false)]).size).toBe(1);
     GameStaticDataTables.datingSays = {};
     expect(pick(true)).toBeNull();
+  });
+});
+
+const HOUSE_ID = 5;
+const DO_LOVE = "heroService.doLove";
+
+describe("one couple at a time, and loving visits", () => {
+  it("another couple's mark refuses a date outside debug builds, a partner already heading there never is; every exit of the request clears the mark", async () => {
+    const d = await dateCity("none", 0);
+    const ctx = city!.cityContext;
+    const ai = d.him.heroAI!;
+    const asked = () => city!.game.requestsOf(IS_DATE).length;
+    const before = asked();
+    ctx.datingHeroId = 999;
+    expect(await ai.tryGoToDating()).toBe(false);
+    expect(asked()).toBe(before);
+    GameConfig.isDebug = true;
+    try {
+      expect(await ai.tryGoToDating()).toBe(false);
+      expect(asked()).toBe(before + 1);
+    } finally {
+      GameConfig.isDebug = false;
+    }
+    // "none": no date, and the mark is free again
+    ctx.datingHeroId = 0;
+    expect(await ai.tryGoToDating()).toBe(false);
+    expect(ctx.datingHeroId).toBe(0);
+    city!.game.handle(IS_DATE, () => ({ proto: "IsDateResp", message: { errorCode: 1, msg: "no" } }));
+    expect(await ai.tryGoToDating()).toBe(false);
+    expect(ctx.datingHeroId).toBe(0);
+    // the resident's state changes while the request waits: no date, and the mark does not block the city
+    city!.game.handle(IS_DATE, () => ({ proto: "IsDateResp", message: { params1: "happy" } }));
+    ai.curState = ai.stateMap.get(S.free)!;
+    const asking = ai.tryGoToDating();
+    ai.curState = ai.stateMap.get(S.goingToBlock)!;
+    expect(await asking).toBe(false);
+    expect(ctx.datingHeroId).toBe(0);
+    // the partner heads to the date: he follows even while another couple holds the mark
+    ctx.datingHeroId = 999;
+    d.her.heroAI!.curState = d.her.heroAI!.stateMap.get(S.goingToDating)!;
+    ai.curState = ai.stateMap.get(S.free)!;
+    expect(await ai.tryGoToDating()).toBe(true);
+  });
+
+  it("a dating resident whose partner became single cancels the date: both walk off free and the mark is cleared", async () => {
+    const d = await dateCity("happy", 0);
+    const ctx = city!.cityContext;
+    let cancels = 0;
+    d.him.node.on("datingCancel", () => cancels++);
+    d.her.node.on("datingCancel", () => cancels++);
+    await runUntil(() => d.him.heroAI!.isWaitingLover || d.her.heroAI!.isWaitingLover, 60);
+    const second = d.him.heroAI!.isWaitingLover ? d.her : d.him;
+    const first = second === d.him ? d.her : d.him;
+    first.heroFightVo!.status = StatusType.single;
+    await runUntil(() => cancels > 0 && first.heroAI!.curState?.stateType === S.free && second.heroAI!.curState?.stateType === S.free, 60);
+    expect(cancels).toBe(2);
+    expect(ctx.datingHeroId).toBe(0);
+    expect(first.node.getComponent(DatingHandler) ?? second.node.getComponent(DatingHandler)).toBeNull();
+  });
+});
+
+/** A wedded couple sharing house 5 on a road from its door (45, 48), the cool-down long past. */
+function lovingLogin(): ProtoFields {
+  const reply = loginReply(0);
+  const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
+  const cells = [[45, 47], ...Array.from({ length: 11 }, (_, i) => [46, 43 + i])];
+  cells.forEach(([x, y], i) => list.push({ buildingId: 100 + i, jsonId: BuildingType.road, level: 1, blockX: x, blockY: y }));
+  const cityVos = reply.heroInCityVos as ProtoFields[];
+  Object.assign(cityVos[0]!, { blockX: 46, blockY: 50 });
+  Object.assign(cityVos[1]!, { blockX: 46, blockY: 49 });
+  for (const h of reply.heroInFightVos as ProtoFields[]) Object.assign(h, { status: "wedding", marrayHouseId: HOUSE_ID, houseBuildingId: h.heroId === 21 ? HOUSE_ID : 0, isHouseOwner: h.heroId === 21 });
+  return reply;
+}
+
+describe("a loving visit", () => {
+  it("refused with 4000035: the resident stays free and nothing is walked", async () => {
+    city = await enterCity({ loginReply: lovingLogin(), beforeLogin: (s) => void s.game.handle(DO_LOVE, () => ({ proto: "DoLoveResp", message: { index: 4000035 } })) });
+    const him = walker(city, 21);
+    const house = city.cityContext.getBuildingById(HOUSE_ID)!;
+    house.buildVo!.lastProduceEndTime = 0;
+    him.heroAI!.curState = him.heroAI!.stateMap.get(S.free)!;
+    const before = city.game.requestsOf(DO_LOVE).length;
+    expect(await him.heroAI!.tryGoToLoving()).toBe(false);
+    expect(city.game.requestsOf(DO_LOVE)).toHaveLength(before + 1);
+    expect(him.heroAI!.isGoingToLoving()).toBe(false);
+  });
+
+  it("with heirs the mother stays until \"giveChild\", the father comes out after 10 to 15 s; the tip names the second arrival", async () => {
+    const heirs = [{ heroId: 40, heroJsonId: 1003, level: 1, star: 1, status: "childhood" }];
+    city = await enterCity({
+      loginReply: lovingLogin(),
+      beforeLogin: (s) => void s.game.handle(DO_LOVE, () => ({ proto: "DoLoveResp", message: { index: 1, childHeroInFightVos: heirs } })),
+    });
+    city.cityContext.getBuildingById(HOUSE_ID)!.buildVo!.lastProduceEndTime = 0;
+    const him = walker(city, 21);
+    const her = walker(city, 22);
+    await runUntil(() => {
+      return him.heroAI!.curState?.stateType === S.loving || her.heroAI!.curState?.stateType === S.loving;
+    }, 200);
+    const second = him.heroAI!.curState?.stateType === S.loving ? him : her;
+    await runUntil(() => her.heroFightVo!.isPregnancy, 10);
+    expect(UITipUtil.shown.some((t) => t.text.includes(`英雄${second.heroFightVo!.name}开始选择继承者`))).toBe(true);
+    expect(her.heroFightVo!.childHeroInFightVos).toHaveLength(1);
+    const start = director.clock.now();
+    await runUntil(() => him.heroAI!.curState?.stateType === S.free, 30);
+    const out = (director.clock.now() - start) / 1000;
+    expect(out).toBeGreaterThanOrEqual(9);
+    expect(out).toBeLessThanOrEqual(17);
+    expect(her.isInBuilding).toBe(true);
+    expect(her.heroAI!.curState?.stateType).not.toBe(S.free);
+    her.node.emit("giveChild");
+    await runUntil(() => !her.isInBuilding, 5);
+    expect(her.isInBuilding).toBe(false);
   });
 });
