@@ -65,6 +65,12 @@ function removeNode(node: Node | null): void {
  * targets, guided waits for a tap, hands outside the overlay, city camera
  * moves and the large hero talk bubbles.
  */
+/** What a plot figure offers its caller. */
+export interface HeroInCityLike {
+  node: Node;
+  playIdle(facing?: unknown, force?: boolean): void;
+}
+
 export class ForwardUitl {
   static curGuideLayer: Node | null = null;
   static missionGuideLayer: Node | null = null;
@@ -222,6 +228,14 @@ export class ForwardUitl {
     const target = ForwardUitl.forwardTargets.startGuide;
     if (target) target(step, node);
     else Log.warn(`ForwardUitl: guide step ${step} is not part of this client yet`);
+  }
+
+  /** A plot figure of that hero at the block, facing as told; none outside the city. */
+  static createTestHero(heroJsonId: number, block: { x: number; y: number }, facing?: number): HeroInCityLike | null {
+    const layer = (GameContext.cityContext as { cityLayer?: { createDisplayHero?(x: number, y: number, id: number): HeroInCityLike | null } | null } | null)?.cityLayer;
+    const hero = layer?.createDisplayHero?.(block.x, block.y, heroJsonId) ?? null;
+    if (hero && facing !== undefined) hero.playIdle(facing, true);
+    return hero;
   }
 
   /** Hides every walker of the city (speech bubbles and hearts go with their nodes) but those given; a hidden walker stands still. */
