@@ -22,6 +22,8 @@ import { runUntil } from "#test/support/runFrames";
 const IS_DATE = "heroService.isDate";
 const DATE_END = "heroService.dateEnd";
 const CHURCH_ID = 30;
+/** The schema's date result is a number: its place in this list. */
+const RESULT_NUMBERS = ["none", "happy", "insipid", "angry"];
 let city: CityClient | null = null;
 
 beforeEach(() => {
@@ -66,7 +68,7 @@ async function dateCity(result: string, accuNum: number, church = true) {
   city = await enterCity({
     loginReply: loginReply(accuNum, church),
     beforeLogin: (s) => {
-      s.game.handle(IS_DATE, () => ({ proto: "IsDateResp", message: { params1: result } }));
+      s.game.handle(IS_DATE, () => ({ proto: "IsDateResp", message: { params1: RESULT_NUMBERS.indexOf(result) } }));
       s.game.handle(DATE_END, () => ({ proto: "EmptyResp", message: {} }));
     },
   });
@@ -205,7 +207,7 @@ describe("one couple at a time, and loving visits", () => {
     expect(await ai.tryGoToDating()).toBe(false);
     expect(ctx.datingHeroId).toBe(0);
     // the resident's state changes while the request waits: no date, and the mark does not block the city
-    city!.game.handle(IS_DATE, () => ({ proto: "IsDateResp", message: { params1: "happy" } }));
+    city!.game.handle(IS_DATE, () => ({ proto: "IsDateResp", message: { params1: 1 } }));
     ai.curState = ai.stateMap.get(S.free)!;
     const asking = ai.tryGoToDating();
     ai.curState = ai.stateMap.get(S.goingToBlock)!;

@@ -8,7 +8,7 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import type { ForwardUitl as ForwardUitlType } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "../BuildingEntity.ts";
@@ -21,6 +21,8 @@ import { HeroAnimationType as F } from "./HeroAnimationType.ts";
 import type { HeroInCity } from "./HeroInCity.ts";
 
 const FADE_S = 0.5;
+// loaded on the first ceremony: the guide's module reaches back into the store
+let ForwardUitl: typeof ForwardUitlType;
 const tr = (text: string): string => I18nUtil.translate([`WeddingHandler|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
@@ -82,7 +84,12 @@ export class WeddingHandler extends Component {
     for (const b of cityContext.buildingEntityList) b.hideTipAndWorkProgressAndAward1();
   }
 
-  handleWedding(): Promise<void> {
+  async handleWedding(): Promise<void> {
+    ForwardUitl ??= (await import("#game/modules/newcomer/ForwardUitl")).ForwardUitl;
+    return this.startWedding();
+  }
+
+  private startWedding(): Promise<void> {
     const ctx = this.cityContext;
     if (!ctx || !this.weddingHeroVo1 || !this.weddingHeroVo2) {
       Log.error("wedding: not set up");

@@ -24,7 +24,6 @@ import { BaseHeroStateMachine } from "./BaseHeroStateMachine.ts";
 import { i18n } from "#base/i18n/i18n";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { isErrorReply, love_refused_code } from "#game/data/GameRoleDataRequests";
 import { DateResultType } from "#game/data/roledata/DateResultType";
 import { StatusType } from "#game/data/roledata/StatusType";
 import type { CityContext } from "../CityContext.ts";
@@ -107,6 +106,22 @@ const ANIMAL_PENS = new Set<number>([BuildingType.chickenCoop, BuildingType.pigP
 
 function isTrue(value: unknown): boolean {
   return value === true || value === 1 || value === "1" || value === "true";
+}
+
+const DATE_RESULTS: readonly DateResultType[] = [DateResultType.none, DateResultType.happy, DateResultType.insipid, DateResultType.angry];
+
+/** The date's result: its name, or (as the schema's number field carries it) its place in the list. */
+function dateResultOf(value: unknown): DateResultType {
+  if (typeof value === "number") return DATE_RESULTS[value] ?? DateResultType.none;
+  const text = String(value ?? "");
+  return (DATE_RESULTS as readonly string[]).includes(text) ? (text as DateResultType) : DateResultType.none;
+}
+
+/** `doLove`'s refusal code. */
+const LOVE_REFUSED_CODE = 4000035;
+
+function isErrorReply(reply: unknown): boolean {
+  return reply === null || typeof reply !== "object" || Object.hasOwn(reply, "errorCode");
 }
 
 /** The remarks of one waiting tier: a list of three "#"-joined tiers, or one list for every tier. */
@@ -1102,8 +1117,7 @@ export class HeroInCityAI extends Component {
     }
     clear();
     if (isErrorReply(reply)) return false;
-    const text = String(reply.params1 ?? "");
-    const result = (Object.values(DateResultType) as string[]).includes(text) ? (text as DateResultType) : DateResultType.none;
+    const result = dateResultOf(reply.params1);
     if (result === DateResultType.none) return false;
     ctx.setDatingHero(walker);
     fight.dateResult = result;
@@ -1309,7 +1323,7 @@ export class HeroInCityAI extends Component {
       return false;
     }
     const index = Number(reply.index ?? 0);
-    if (index === love_refused_code || !(index > 0)) return false;
+    if (index === LOVE_REFUSED_CODE || !(index > 0)) return false;
     const heirs = reply.childHeroInFightVos as HeroInFightVo["childHeroInFightVos"] | undefined;
     if (heirs && heirs.length > 0) {
       const mother = fight.isFemale() ? fight : (lover.heroFightVo?.isFemale() ? lover.heroFightVo : fight);
