@@ -84,12 +84,7 @@ export class WeddingHandler extends Component {
     for (const b of cityContext.buildingEntityList) b.hideTipAndWorkProgressAndAward1();
   }
 
-  async handleWedding(): Promise<void> {
-    ForwardUitl ??= (await import("#game/modules/newcomer/ForwardUitl")).ForwardUitl;
-    return this.startWedding();
-  }
-
-  private startWedding(): Promise<void> {
+  handleWedding(): Promise<void> {
     const ctx = this.cityContext;
     if (!ctx || !this.weddingHeroVo1 || !this.weddingHeroVo2) {
       Log.error("wedding: not set up");
@@ -98,6 +93,11 @@ export class WeddingHandler extends Component {
     // the next wedding of the city waits 180 to 300 s
     ctx.nextCanWeddingTime = GameContext.getServerTime() + 1000 * Math.round(120 * RandomUtil.random() + 180);
     this.node.emit("weddingStart", this.weddingHeroVo1, this.weddingHeroVo2, this.isBlocking);
+    return this.runCeremony();
+  }
+
+  private async runCeremony(): Promise<void> {
+    ForwardUitl ??= (await import("#game/modules/newcomer/ForwardUitl")).ForwardUitl;
     return this.isBlocking ? this.handleBlockWedding() : this.handleFreeWedding();
   }
 
