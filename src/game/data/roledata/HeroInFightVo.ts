@@ -547,8 +547,9 @@ export class HeroInFightVo {
     }
   }
 
+  /** A wedded couple's love counts on both; they stay wedded. */
   lovingSuccess(): void {
-    this.forCouple((h) => (h.status = StatusType.love));
+    this.forCouple((h) => (h.accuNum += 1));
   }
 
   datingSuccess(): void {

@@ -1181,6 +1181,15 @@ export class CityLayer extends Component {
     return walker;
   }
 
+  /** A figure made for a plot: it walks and talks but is no resident, so hiding the residents leaves it alone. */
+  createDisplayHero(x: number, y: number, heroJsonId: number): HeroInCity | null {
+    const ctx = this.cityContext;
+    const walker = this.makeWalker();
+    if (!ctx || !walker) return null;
+    void walker.initHeroByJsonId(ctx, ctx.getBlockEntity(x, y), heroJsonId);
+    return walker;
+  }
+
   private initGuards(): void {
     for (const p of [CityConfig.guard1_pos, CityConfig.guard2_pos]) this.createGuardHero(p.x, p.y);
   }

@@ -75,6 +75,12 @@ function removeNode(node: Node | null): void {
  * targets, guided waits for a tap, hands outside the overlay, city camera
  * moves and the large hero talk bubbles.
  */
+/** What a plot figure offers its caller. */
+export interface HeroInCityLike {
+  node: Node;
+  playIdle(facing?: unknown, force?: boolean): void;
+}
+
 export class ForwardUitl {
   static curGuideLayer: Node | null = null;
   static missionGuideLayer: Node | null = null;

@@ -362,13 +362,16 @@ describe("work, love and pregnancy", () => {
   });
 
   it.each<[string, Parameters<typeof couple>[0], boolean]>([
-    ["a second love", { accuNum: 2, status: StatusType.wedding }, true],
-    ["a first love", { accuNum: 1, status: StatusType.wedding }, false],
-    ["a first love with the guide's heroine as the lover", { accuNum: 1, status: StatusType.wedding, guide: "lover" }, true],
-    ["a first love when the guide's hero is a man", { accuNum: 1, status: StatusType.wedding, guide: "me" }, false],
+    ["a second love", { accuNum: 1, status: StatusType.wedding }, true],
+    ["a first love", { accuNum: 0, status: StatusType.wedding }, false],
+    ["a first love with the guide's heroine as the lover", { accuNum: 0, status: StatusType.wedding, guide: "lover" }, true],
+    ["a first love when the guide's hero is a man", { accuNum: 0, status: StatusType.wedding, guide: "me" }, false],
   ])("lovingSuccess: %s", async (_n, o, child) => {
     const { me, lover } = await couple(o);
     expect(me.lovingSuccess()).toBe(child);
+    // both count the love and stay wedded
+    expect([me.heroFightVo!.status, lover.heroFightVo!.status]).toEqual([StatusType.wedding, StatusType.wedding]);
+    if (!child) expect([me.heroFightVo!.accuNum, lover.heroFightVo!.accuNum]).toEqual([1, 1]);
     expect([me.heroFightVo!.isPregnancy, lover.heroFightVo!.isPregnancy]).toEqual([child, child]);
     if (child) {
       expect([me.heroFightVo!.accuNum, lover.heroFightVo!.lastActionTime]).toEqual([0, 1_800_000_000_000]);

@@ -21,6 +21,14 @@ import { HeroPropertyChangeTipEntity } from "../hero/HeroPropertyChangeTipEntity
 import { CityConfig } from "../CityConfig.ts";
 import type { PathBuilding, PathCell, PathFinder } from "../PathFinder.ts";
 import { BaseHeroStateMachine } from "./BaseHeroStateMachine.ts";
+import { i18n } from "#base/i18n/i18n";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { DateResultType } from "#game/data/roledata/DateResultType";
+import { StatusType } from "#game/data/roledata/StatusType";
+import type { CityContext } from "../CityContext.ts";
+import { DatingHandler } from "../hero/DatingHandler.ts";
+import { HeroAnimationType as F } from "../hero/HeroAnimationType.ts";
 import { HeroInCityStateType as S } from "./HeroInCityStateType.ts";
 
 /** A block as the AI reads it. */
@@ -98,6 +106,28 @@ const ANIMAL_PENS = new Set<number>([BuildingType.chickenCoop, BuildingType.pigP
 
 function isTrue(value: unknown): boolean {
   return value === true || value === 1 || value === "1" || value === "true";
+}
+
+const DATE_RESULTS: readonly DateResultType[] = [DateResultType.none, DateResultType.happy, DateResultType.insipid, DateResultType.angry];
+
+/** The date's result: its name, or (as the schema's number field carries it) its place in the list. */
+function dateResultOf(value: unknown): DateResultType {
+  if (typeof value === "number") return DATE_RESULTS[value] ?? DateResultType.none;
+  const text = String(value ?? "");
+  return (DATE_RESULTS as readonly string[]).includes(text) ? (text as DateResultType) : DateResultType.none;
+}
+
+/** `doLove`'s refusal code. */
+const LOVE_REFUSED_CODE = 4000035;
+
+function isErrorReply(reply: unknown): boolean {
+  return reply === null || typeof reply !== "object" || Object.hasOwn(reply, "errorCode");
+}
+
+/** The remarks of one waiting tier: a list of three "#"-joined tiers, or one list for every tier. */
+function remarkTier(lists: readonly string[], tier: number): string[] {
+  const row = lists.length >= 3 ? lists[tier]! : lists.join("#");
+  return row.split("#").filter((s) => s !== "");
 }
 
 function guideEnded(): boolean {
@@ -187,10 +217,22 @@ export class HeroInCityAI extends Component {
         quitStateFunc: (next) => this.quitWaitingInLine(next as S),
       },
       [S.forceToSleep]: { enterStateFunc: () => void this.enterForceToSleep(), forceQuitStateFunc: stopWalk },
-      [S.goingToDating]: {},
-      [S.dating]: {},
-      [S.goingToLoving]: {},
-      [S.loving]: {},
+      [S.goingToDating]: {
+        enterStateFunc: (_prev, spot) => void this.enterGoingToDating(spot as { x: number; y: number }),
+        inStateFunc: () => this.inGoingToDating(),
+      },
+      [S.dating]: { enterStateFunc: () => void this.enterDating() },
+      [S.goingToLoving]: {
+        enterStateFunc: () => this.hero?.doMove(() => {
+          if (!this.isPause) this.curState?.inStateFunc?.();
+        }, true, false),
+        inStateFunc: () => this.inGoingToLoving(),
+        forceQuitStateFunc: () => (stopWalk(), this.daily()?.comeoutFromBuilding()),
+      },
+      [S.loving]: {
+        enterStateFunc: () => this.enterLoving(),
+        forceQuitStateFunc: () => this.daily()?.comeoutFromBuilding(),
+      },
       [S.goingToBlock]: {
         enterStateFunc: () => this.hero?.doMove(() => {
           if (!this.isPause) this.curState?.inStateFunc?.();
@@ -725,6 +767,7 @@ export class HeroInCityAI extends Component {
     const walker = this.daily()!;
     const gain = HeroInCityAI.calAddFatigueVal(b, walker.heroVo.fatigueCal);
     walker.doSleepChangeAttr(gain);
+    void this.tryDecideDatingHero();
     const kind = b.buildingType;
     if (kind === BuildingType.castle) CityHeroCmdHelper.sendHeroEnterCastle(walker, b);
     else if (kind === BuildingType.contactBuilding) CityHeroCmdHelper.sendInterrupt(walker);
@@ -754,6 +797,7 @@ export class HeroInCityAI extends Component {
     void CityHeroCmdHelper.sendHeroEnterRestaurant(walker, b);
     b.heroEatFood();
     const gain = Math.floor(walker.doEatChangeAttr(b.buildVo?.id ?? -1) * (1 + walker.heroVo.starvationCal));
+    if (RandomUtil.randomByPossibility(0.3)) void this.tryDecideDatingHero();
     this.changeState(S.free);
     if (b.buildingType === BuildingType.barbecueShop) {
       const seconds = walker.startSpeedUp();
@@ -989,12 +1033,405 @@ export class HeroInCityAI extends Component {
     if (!this.isPause) this.changeState(S.goingToSleep);
   }
 
+  // ---- courtship and loving
+
+  /** The city context the walker lives in (its dating mark, buildings and layers). */
+  private city(): CityContext | null {
+    return this.daily()?.cityContext ?? null;
+  }
+
+  private partner(): HeroInCity | null {
+    const lover = this.daily()?.getLoverHero() ?? null;
+    return lover && isValid(lover.node) ? lover : null;
+  }
+
+  private static editingTerritory(): boolean {
+    const territory = GameContext.territoryContext as { isEditing?(): boolean } | null;
+    return !!territory?.isEditing?.();
+  }
+
+  private ownOrFellowship(): boolean {
+    const vo = this.hero?.heroVo;
+    return !!vo && (vo.isSelfHero || vo.isFellowshipHero);
+  }
+
+  /** A single hero with a house asks the server for a partner. */
+  async tryDecideDatingHero(): Promise<void> {
+    const walker = this.daily();
+    const fight = walker?.heroFightVo;
+    if (!walker || !fight || fight.status !== StatusType.single || !fight.havingHouse()) return;
+    const reply = await GameRoleDataManager.decideDatingHero(fight.heroId);
+    if (!this.alive() || this.isPause) return;
+    if (isErrorReply(reply)) {
+      Log.error(`resident ${fight.heroId}: no partner chosen:`, reply.errorCode);
+      return;
+    }
+    const loverId = Number(reply.heroId ?? 0);
+    const lover = loverId > 0 ? GameRoleDataManager.getHeroInFightById(loverId) : null;
+    if (!lover) return;
+    fight.setLover(lover);
+    UITipUtil.floatErrorTip(i18n`HeroInCityAI|英雄${fight.name}和英雄${lover.name}确定了传承伙伴关系`);
+  }
+
+  /** On its dating block already, or first to the nearest road; false when the resident changed meanwhile. */
+  private async setOffToDate(remembered: S | undefined): Promise<boolean> {
+    const walker = this.daily()!;
+    const spot = this.datingBlock();
+    const on = walker.curBlock && walker.curBlock.blockX === spot.x && walker.curBlock.blockY === spot.y;
+    if (!on) {
+      await this.goNearestRoad();
+      if (!this.alive() || this.curState?.stateType !== remembered) return false;
+    }
+    this.changeState(S.goingToDating, spot);
+    return true;
+  }
+
+  private datingBlock(): { x: number; y: number } {
+    return this.daily()?.heroFightVo?.isFemale() ? CityConfig.dating_pos_woman : CityConfig.dating_pos_man;
+  }
+
   async tryGoToDating(): Promise<boolean> {
-    return false;
+    const walker = this.daily();
+    const ctx = this.city();
+    const fight = walker?.heroFightVo;
+    if (!walker || !ctx || !fight || ctx.isFriendCity || HeroInCityAI.editingTerritory() || !this.ownOrFellowship()) return false;
+    if (fight.status !== StatusType.love && fight.status !== StatusType.dating) return false;
+    if (fight.status === StatusType.dating && fight.dateResult === DateResultType.none) {
+      fight.status = StatusType.love;
+      Log.error(`resident ${fight.heroId} was dating without a date; back in love`);
+      return false;
+    }
+    const lover = this.partner();
+    if (!lover) return false;
+    const remembered = this.curState?.stateType;
+    if (lover.heroAI?.isGoingToDating()) return this.setOffToDate(remembered);
+    if (!ctx.canDating(walker) && !GameConfig.isDebug) return false;
+    if (walker.heroVo.isFellowshipHero) return false;
+    ctx.setDatingHero(walker);
+    const reply = await GameRoleDataManager.isDate(fight.heroId);
+    const clear = (): void => this.city()?.removeDatingHero(walker);
+    // the mark never outlives the request that set it
+    if (!this.alive() || this.curState?.stateType !== remembered) {
+      clear();
+      return false;
+    }
+    clear();
+    if (isErrorReply(reply)) return false;
+    const result = dateResultOf(reply.params1);
+    if (result === DateResultType.none) return false;
+    ctx.setDatingHero(walker);
+    fight.dateResult = result;
+    const loverFight = lover.heroFightVo;
+    if (loverFight) loverFight.dateResult = result;
+    const went = await this.setOffToDate(remembered);
+    if (!went) clear();
+    return went;
+  }
+
+  /** Walks to the dating block: by road near it, then across open ground; no way frees the resident. */
+  private async enterGoingToDating(spot: { x: number; y: number }): Promise<void> {
+    const walker = this.daily();
+    const finder = this.pathFinder;
+    const from = walker?.curBlock;
+    if (!walker || !finder || !from) return;
+    const arrive = (): void => {
+      if (this.isPause) return;
+      walker.playIdle(F.standBackRight);
+      this.curState?.inStateFunc?.();
+    };
+    const road = this.cityContext!.findNearestRoad(spot.x, spot.y);
+    const roadPath = road ? finder.findPath(from.blockX, from.blockY, road.blockX, road.blockY, 0) : null;
+    if (roadPath) {
+      await this.walk(roadPath);
+      if (!this.going()) return;
+      const here = walker.curBlock!;
+      const rest = finder.findPath(here.blockX, here.blockY, spot.x, spot.y, 2);
+      if (!rest) return this.changeState(S.free);
+      if (rest.length > 1) await this.walk(rest);
+      if (!this.going()) return;
+      return arrive();
+    }
+    const straight = finder.findPath(from.blockX, from.blockY, spot.x, spot.y, 2);
+    if (!straight) return this.changeState(S.free);
+    await this.walk(straight);
+    if (this.going()) arrive();
+  }
+
+  private leaveDate(): void {
+    const walker = this.daily();
+    if (walker) this.city()?.removeDatingHero(walker);
+    this.goNearestRoadAndChangeFree();
+  }
+
+  private inGoingToDating(): void {
+    const walker = this.daily()!;
+    CityHeroCmdHelper.sendInterrupt(walker);
+    walker.playIdle(F.standBackRight);
+    const lover = this.partner();
+    if (!lover) {
+      Log.error(`resident ${walker.heroId}: its partner left before the date`);
+      this.leaveDate();
+      return;
+    }
+    if (lover.heroAI?.isWaitingLover) {
+      this.changeState(S.dating);
+      return;
+    }
+    this.isWaitingLover = true;
+    this.waitingLoverStartTime = GameContext.getServerTime();
+    const node = lover.node;
+    const valid = (): boolean => this.alive();
+    for (const name of ["datingStart", "datingEnd", "datingCancel"]) node.off(name);
+    node.once("datingStart", () => {
+      if (!valid() || this.isPause) return;
+      this.isWaitingLover = false;
+      node.once("datingEnd", () => {
+        if (!valid()) return;
+        node.off("datingCancel");
+        if (!walker.getLoverHero()) walker.heroFightVo?.datingFailed();
+        this.city()?.removeDatingHero(walker);
+        if (!this.isPause) this.goNearestRoadAndChangeFree();
+      });
+    });
+    node.once("datingCancel", () => {
+      if (!valid()) return;
+      node.off("datingStart");
+      node.off("datingEnd");
+      this.isWaitingLover = false;
+      this.city()?.removeDatingHero(walker);
+      walker.heroFightVo?.datingFailed();
+      this.goNearestRoadAndChangeFree();
+    });
+    this.dealWithWaitingSay();
+  }
+
+  /** The remarks of a resident waiting for its partner, in tiers by how long it waited. */
+  dealWithWaitingSay(): void {
+    const walker = this.daily();
+    if (!walker) return;
+    const next = (delay: number): void => {
+      walker.scheduleOnce(() => {
+        if (!this.alive() || !this.isWaitingLover || !guideEnded()) return;
+        const waited = GameContext.getServerTime() - this.waitingLoverStartTime;
+        const tier = waited < 30_000 ? 0 : waited < 60_000 ? 1 : 2;
+        const lists = walker.heroFightVo?.isMale() ? CityConfig.waitingLove_says_boy : CityConfig.waitingLove_says_girl;
+        const line = RandomUtil.randomGetEle(remarkTier(lists, tier));
+        if (line) void walker.say(I18nUtil.translate([line]), 2);
+        walker.playIdle(F.standBackRight);
+        walker.scheduleOnce(() => next([6, 8, 10][tier]! + 2 * RandomUtil.random()), 0.1);
+      }, delay);
+    };
+    next(3 + 2 * RandomUtil.random());
+  }
+
+  /** The second arrival stages the date; a couple that cannot date ends it as a cancel. */
+  private async enterDating(): Promise<void> {
+    const walker = this.daily()!;
+    walker.node.emit("datingStart");
+    if (this.isPause) return;
+    const lover = this.partner();
+    const me = walker.heroFightVo;
+    const other = lover?.heroFightVo;
+    if (!lover || !me || !other || me.status === StatusType.single || other.status === StatusType.single) {
+      Log.warn(`resident ${walker.heroId}: no couple to date with`);
+      this.cancelDate(lover);
+      return;
+    }
+    me.status = StatusType.dating;
+    other.status = StatusType.dating;
+    const handler = walker.node.addComponent(DatingHandler);
+    handler.init(walker.cityContext!, walker, lover);
+    walker.playIdle(F.standBackRight);
+    lover.playIdle(F.standBackRight);
+    await handler.handleDating();
+    if (this.going()) void this.inDating();
+  }
+
+  private cancelDate(lover: HeroInCity | null): void {
+    const walker = this.daily()!;
+    walker.node.emit("datingCancel");
+    if (lover) lover.node.emit("datingCancel");
+    this.city()?.removeDatingHero(walker);
+    if (!this.isPause) this.goNearestRoadAndChangeFree();
+  }
+
+  private async inDating(): Promise<void> {
+    const walker = this.daily()!;
+    const lover = this.partner();
+    if (!lover) {
+      Log.warn(`resident ${walker.heroId}: its partner left during the date`);
+      this.leaveDate();
+      return;
+    }
+    const reporter = walker.heroVo.isFellowshipHero ? lover.heroId : walker.heroId;
+    const reply = await GameRoleDataManager.dateEnd(reporter);
+    if (!this.alive()) return;
+    if (isErrorReply(reply)) {
+      Log.error(`resident ${walker.heroId}: the date's end was refused:`, reply.errorCode);
+      this.cancelDate(lover);
+      return;
+    }
+    if (this.isPause) return;
+    const me = walker.heroFightVo!;
+    const other = lover.heroFightVo;
+    // each outcome moves both partners' records at once
+    if (me.dateResult === DateResultType.happy) me.datingSuccess();
+    else if (me.dateResult === DateResultType.angry) me.datingFailed();
+    else if (me.dateResult === DateResultType.insipid) me.datingInsipid();
+    if (walker.engage()) {
+      UITipUtil.floatErrorTip(i18n`HeroInCityAI|英雄${me.name}和英雄${other?.name ?? ""}约定要成为传承伙伴，即将举行传承仪式`);
+      const tips = GameRoleDataManager.roleTipInfoVo?.activeTipIds ?? [];
+      if (!tips.includes(CityConfig.wedding_tip_info_json_id)) (this.city()?.getChurch() as BuildingEntity | undefined)?.tryRefreshEngagementTip();
+    }
+    this.city()?.removeDatingHero(walker);
+    walker.node.emit("datingEnd");
+    this.goNearestRoadAndChangeFree();
+  }
+
+  private lovePath(walker: HeroInCity, building: BuildingEntity | null | undefined): PathCell[] | null {
+    const from = walker.curBlock;
+    return building && from && this.pathFinder ? this.pathFinder.findBuildPos(from.blockX, from.blockY, building as never) : null;
   }
 
   async tryGoToLoving(): Promise<boolean> {
-    return false;
+    const walker = this.daily();
+    const ctx = this.city();
+    const fight = walker?.heroFightVo;
+    if (!walker || !ctx || !fight || ctx.isFriendCity || HeroInCityAI.editingTerritory() || !this.ownOrFellowship()) return false;
+    if (fight.isPregnancy || fight.status !== StatusType.wedding) return false;
+    const lover = this.partner();
+    if (!lover) return false;
+    if (lover.heroAI?.isGoingToLoving()) {
+      const target = lover.getMoveToBuilding() as unknown as BuildingEntity | null;
+      const path = this.lovePath(walker, target);
+      if (!path) {
+        Log.error(`resident ${walker.heroId}: no way to its partner's house`);
+        return false;
+      }
+      walker.setMoveToInfo(path);
+      this.changeState(S.goingToLoving);
+      return true;
+    }
+    const house = walker.getHeroHouseBuilding() as unknown as BuildingEntity | null;
+    if (!house) return false;
+    if (GameContext.getServerTime() - (house.buildVo?.lastProduceEndTime ?? 0) < CityConfig.birth_cold_down_time) return false;
+    if (walker.heroVo.isFellowshipHero) return false;
+    const reply = await GameRoleDataManager.doLove(fight.heroId);
+    if (!this.alive()) return false;
+    if (isErrorReply(reply)) {
+      Log.error(`resident ${walker.heroId}: the loving visit was refused:`, reply.errorCode);
+      return false;
+    }
+    const index = Number(reply.index ?? 0);
+    if (index === LOVE_REFUSED_CODE || !(index > 0)) return false;
+    const heirs = reply.childHeroInFightVos as HeroInFightVo["childHeroInFightVos"] | undefined;
+    if (heirs && heirs.length > 0) {
+      const mother = fight.isFemale() ? fight : (lover.heroFightVo?.isFemale() ? lover.heroFightVo : fight);
+      mother.childHeroInFightVos = heirs;
+    }
+    const path = this.lovePath(walker, house);
+    if (!path) {
+      Log.error(`resident ${walker.heroId}: no way to its house`);
+      return false;
+    }
+    walker.setMoveToInfo(path);
+    this.changeState(S.goingToLoving);
+    return true;
+  }
+
+  private sleepOnceIn(house: BuildingEntity): void {
+    const walker = this.daily()!;
+    walker.doSleepChangeAttr(HeroInCityAI.calAddFatigueVal(house, walker.heroVo.fatigueCal));
+  }
+
+  private inGoingToLoving(): void {
+    const walker = this.daily()!;
+    const house = walker.getMoveToBuilding() as unknown as BuildingEntity | null;
+    if (!house) {
+      this.changeState(S.waiting);
+      CityHeroCmdHelper.sendInterrupt(walker);
+      return;
+    }
+    walker.workingBuilding = house;
+    walker.enterBuilding();
+    const lover = this.partner();
+    if (lover?.heroAI?.isWaitingLover) {
+      this.changeState(S.loving);
+      return;
+    }
+    if (!lover) return;
+    this.isWaitingLover = true;
+    this.waitingLoverStartTime = GameContext.getServerTime();
+    const node = lover.node;
+    for (const name of ["lovingStart", "lovingEnd"]) node.off(name);
+    node.once("lovingStart", () => {
+      if (!this.alive() || this.isPause) return;
+      this.isWaitingLover = false;
+      node.once("lovingEnd", () => {
+        if (!this.alive() || this.isPause) return;
+        const me = walker.heroFightVo;
+        if (me?.isPregnancy && me.isFemale()) {
+          walker.node.once("giveChild", () => {
+            if (!this.alive() || this.isPause) return;
+            this.comeOutFromBuilding(house);
+            this.changeState(S.waiting);
+          });
+          return;
+        }
+        CityHeroCmdHelper.sendHeroEnterHouse(walker, house);
+        this.sleepOnceIn(house);
+        this.scheduleOnce(() => {
+          if (!this.alive() || this.isPause) return;
+          this.comeOutFromBuilding(house);
+          this.changeState(S.free);
+        }, RandomUtil.randomRange(10, 15));
+      });
+    });
+  }
+
+  private enterLoving(): void {
+    const walker = this.daily()!;
+    walker.node.emit("lovingStart");
+    const house = walker.workingBuilding as unknown as BuildingEntity | null;
+    if (!house || !isValid(house.node)) {
+      this.changeState(S.waiting);
+      return;
+    }
+    house.startLoving(() => {
+      if (this.going()) this.inLoving(house);
+    });
+  }
+
+  private inLoving(house: BuildingEntity): void {
+    const walker = this.daily()!;
+    this.sleepOnceIn(house);
+    const lover = this.partner();
+    const me = walker.heroFightVo!;
+    const mother = me.isFemale() ? walker : lover;
+    const heirs = mother?.heroFightVo?.childHeroInFightVos ?? [];
+    const later = (step: () => void): void => this.scheduleOnce(step, RandomUtil.randomRange(10, 15));
+    if (mother && heirs.length > 0) {
+      mother.pregnant();
+      UITipUtil.floatErrorTip(i18n`HeroInCityAI|英雄${me.name}开始选择继承者`);
+      house.startPregnancyCD(me);
+      if (me.isFemale()) {
+        walker.node.once("giveChild", () => {
+          if (!this.alive() || this.isPause) return;
+          this.comeOutFromBuilding(house);
+          this.changeState(S.free);
+        });
+        later(() => isValid(walker.node) && house.stopLoveAnimation());
+        walker.node.emit("lovingEnd");
+        return;
+      }
+    }
+    walker.node.emit("lovingEnd");
+    later(() => {
+      if (!this.alive() || this.isPause) return;
+      this.comeOutFromBuilding(house);
+      this.changeState(S.free);
+      house.stopLoveAnimation();
+    });
   }
 
   /** The building a woodcutting state holds locked, released by a force-quit. */
