@@ -1,5 +1,7 @@
 import { performance } from "node:perf_hooks";
-import { Camera, director, input, Node, Scene } from "#engine";
+import { Camera, Component, director, input, Label, Node, ProgressBar, Scene } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
@@ -43,4 +45,56 @@ export function runCityTouchBench(): void {
   const first = sum(0, SLICE);
   const last = sum(MOVES - SLICE, MOVES);
   console.log(`city touch drag: ${MOVES} moves, last ${SLICE} / first ${SLICE} = ${(last / first).toFixed(2)} (goal ≤ 1.2), positions kept at most ${kept} (goal ≤ 500)`);
+}
+
+// 100 countdown bars over 10 virtual minutes: label writes per bar-second
+// (goal ≤ 1.05) and the frame step time with the bars over without (goal ≤ 2).
+
+const BARS = 100;
+const BAR_SECONDS = 600;
+const FRAME_S = 1 / 60;
+
+/** A component with an empty frame callback: the engine's own cost of a per-frame component. */
+class EmptyFrame extends Component {
+  update(): void {}
+}
+
+async function stepBars(withBars: boolean, emptyFrames = false): Promise<{ ms: number; writes: number }> {
+  director.reset();
+  const scene = new Scene();
+  director.runScene(scene);
+  const now = GameContext.getServerTime();
+  const bars: BuildingCDProgressBar[] = [];
+  for (let i = 0; i < BARS; i++) {
+    const building = new Node(`building${i}`);
+    scene.addChild(building);
+    if (emptyFrames) building.addComponent(EmptyFrame);
+    if (!withBars) continue;
+    const node = new Node("cdProgressBar");
+    building.addChild(node);
+    const bar = node.addComponent(BuildingCDProgressBar);
+    bar.label = new Node("time").addComponent(Label);
+    node.addChild(bar.label.node);
+    bar.progressBar = new Node("bar").addComponent(ProgressBar);
+    node.addChild(bar.progressBar.node);
+    bar.init({ node: building }, {});
+    // the bars run the whole span and a little more, so none ends inside it
+    bar.startProgress(now - i * 1000, now + (BAR_SECONDS + 5) * 1000);
+    bars.push(bar);
+  }
+  const start = performance.now();
+  for (let t = 0; t < BAR_SECONDS / FRAME_S; t++) await director.step(FRAME_S);
+  return { ms: performance.now() - start, writes: bars.reduce((n, b) => n + b.labelWrites, 0) };
+}
+
+export async function runCityBarsBench(): Promise<void> {
+  await stepBars(false);
+  const without = await stepBars(false);
+  const empty = await stepBars(false, true);
+  const withBars = await stepBars(true);
+  const perBarSecond = withBars.writes / (BARS * BAR_SECONDS);
+  console.log(
+    `city countdown bars: ${BARS} bars over ${BAR_SECONDS} s, label writes per bar-second ${perBarSecond.toFixed(3)} (goal ≤ 1.05), ` +
+      `frame step with ÷ without ${(withBars.ms / without.ms).toFixed(2)} (goal ≤ 2; 100 empty per-frame components alone ${(empty.ms / without.ms).toFixed(2)})`,
+  );
 }

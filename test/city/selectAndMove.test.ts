@@ -169,6 +169,19 @@ describe("selecting and moving buildings on the booted city", () => {
   });
 });
 
+describe("a guided tap", () => {
+  it("between disbaleTouchLayerListener and enableTouchLayerListener the map takes no tap, before and after it does", async () => {
+    const { c, ui, house, events } = await enter();
+    const at = () => screenOf(c, house.cityBlock!.blockX, house.cityBlock!.blockY);
+    ui.disbaleTouchLayerListener();
+    tapAt(at());
+    expect([events.some((e) => e.startsWith("buildingSelect")), ui.controlBuildingLayerNode!.active]).toEqual([false, false]);
+    ui.enableTouchLayerListener();
+    tapAt(at());
+    expect(events.some((e) => e.startsWith("buildingSelect"))).toBe(true);
+  });
+});
+
 describe("the building action menu", () => {
   it("lays one button at (0, −10) on the first background, four on the third, five not at all; the level button greys at the top level", async () => {
     const { c, house } = await enter();

@@ -461,6 +461,7 @@ export class BuildingTipClick {
       });
     } catch (err) {
       Log.error(`${UNLOCK_INFO_PREFAB} did not load:`, err);
+      UITipUtil.floatErrorTip(I18nUtil.translate(["BuildingEntity|界面加载失败，请稍后重试"]));
     } finally {
       LoadingUtil.stopLoading();
     }
@@ -514,6 +515,7 @@ export class BuildingTipClick {
       return ui;
     } catch (err) {
       Log.error(`${INFO_PREFAB} did not load:`, err);
+      UITipUtil.floatErrorTip(I18nUtil.translate(["BuildingEntity|界面加载失败，请稍后重试"]));
       return null;
     } finally {
       LoadingUtil.stopLoading();

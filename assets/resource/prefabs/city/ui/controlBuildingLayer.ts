@@ -31,6 +31,11 @@ export default function build(): Node {
     button(node, "", () => ui.clickBtn(kind), { width: 80, height: 80 });
     child(node, "tip").active = false;
     node.active = false;
+    if (kind === ControlBuildingBtnType.speed_up) {
+      ui.speedUpFreeSprite = child(node, "free");
+      attach(ui.speedUpFreeSprite, Sprite).spriteFrame = frame("free");
+      ui.speedUpFreeSprite.active = false;
+    }
   }
   ui.directionsNode = child(ui.moveLayerNode, "directions");
 

@@ -1,11 +1,68 @@
-import { Component, type Node } from "#engine";
+import { Component, instantiate, Log, type Instantiable, type Node, type RichText } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { BuildingUnlockInfoItemUI } from "./BuildingUnlockInfoItemUI.ts";
 
-/** The unlock-conditions screen beside a locked building; the HUD's screens complete it with the conditions list. */
+/** The building as far as the panel reads it. */
+interface LockedBuilding {
+  buildingJsonInfo?: { name?: unknown; unlockCivilizationLv?: unknown; unlockBuildings?: unknown } | undefined;
+}
+
+/** The unlock conditions beside a locked building: the castle level, then each building it needs. */
 export class BuildingUnlockInfoLayerUI extends Component {
+  titleMsgLabel: RichText | null = null;
   msgLayoutNode: Node | null = null;
+  singleMsgPrefab: Instantiable | null = null;
+  items: BuildingUnlockInfoItemUI[] = [];
   building: object | null = null;
 
-  init(building: object): void {
+  init(building: LockedBuilding): void {
     this.building = building;
+    const row = building.buildingJsonInfo;
+    if (this.titleMsgLabel) this.titleMsgLabel.string = i18n`BuildingUnlockInfoLayerUI|${String(row?.name ?? "")}解锁条件`;
+    if (!row) return;
+    if ((Number(row.unlockCivilizationLv) || 0) > 0) {
+      const line = this.addLine();
+      line?.initCivilizationInfo(row);
+      line?.node.on("clickGoto", () => {
+        const chapter = Number(GameStaticDataManager.functionUnlockJsonInfo?.civilizationOpenChapter ?? 0);
+        if (GameRoleDataManager.hadPassChapter(chapter)) this.clickClose();
+        else UITipUtil.floatErrorTip(i18n`BuildingUnlockInfoLayerUI|完成第${chapter}章解锁文明功能`);
+      });
+    }
+    const needed = Array.isArray(row.unlockBuildings) ? (row.unlockBuildings as unknown[]) : [];
+    for (const id of needed) {
+      const kind = Number(id);
+      if (!Number.isFinite(kind) || kind <= 0) {
+        Log.error(`unlock conditions: building row ${String(row.name)} names a needed building ${String(id)} that is no config id; skipped`);
+        continue;
+      }
+      const line = this.addLine();
+      if (!line) break;
+      line.init(kind);
+      this.items.push(line);
+      line.node.on("clickGoto", () => this.clickClose());
+    }
+  }
+
+  /** The first building line that offers a go-to. */
+  getLockItem(): BuildingUnlockInfoItemUI | null {
+    return this.items.find((i) => i.gotoNode?.active) ?? null;
+  }
+
+  clickClose(): void {
+    this.node.destroy();
+  }
+
+  private addLine(): BuildingUnlockInfoItemUI | null {
+    if (!this.singleMsgPrefab || !this.msgLayoutNode) {
+      Log.error("unlock conditions: no line layout; the conditions are not shown");
+      return null;
+    }
+    const node = instantiate(this.singleMsgPrefab);
+    this.msgLayoutNode.addChild(node);
+    return node.getComponent(BuildingUnlockInfoItemUI);
   }
 }

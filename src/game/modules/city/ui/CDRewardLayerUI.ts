@@ -1,4 +1,7 @@
-import { Component, tween, type Sprite } from "#engine";
+import { Component, isValid, Log, tween, type Sprite } from "#engine";
+import { ModuleType } from "#game/global/ModuleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { cdRecordPicture } from "./CDRecordPicture.ts";
 
 /** The entity that keeps the icon, as far as the icon needs it. */
 export interface CDRewardHost {
@@ -21,6 +24,14 @@ export class CDRewardLayerUI extends Component {
     this.progressVo = record;
     this.callback = callback;
     this.isDestory = false;
+    const picture = cdRecordPicture(record, true);
+    const icon = this.itemIcon;
+    if (!picture || !icon) return;
+    LoadResUtil.loadSpriteWithModuleType(picture.path, this, ModuleType.city, picture.bundle)
+      .then((frame) => {
+        if (isValid(icon.node)) icon.spriteFrame = frame;
+      })
+      .catch((err: unknown) => Log.error(`${picture.path} did not load:`, err));
   }
 
   clickReward(): void {

@@ -153,6 +153,17 @@ export class CitySelection {
   }
 
   /** Closes the selection from outside: a tap elsewhere for an existing building. */
+  /** Around a guided tap: the map takes no touch, the interface's and the menu's buttons still do. */
+  static disbaleTouchLayerListener(host: SelectionHost): void {
+    (host.touchListenerLayerUI as TouchListenerLayerUI | null)?.disableTouch();
+    CitySelection.moveLayer(host)?.disableTouch();
+  }
+
+  static enableTouchLayerListener(host: SelectionHost): void {
+    (host.touchListenerLayerUI as TouchListenerLayerUI | null)?.initListener();
+    CitySelection.moveLayer(host)?.initListener();
+  }
+
   static tryCancelControlBuilding(host: SelectionHost): void {
     if (host.controlBuildingLayerNode?.active) (host.touchListenerLayerUI as TouchListenerLayerUI | null)?.node.emit("cancelLastSelected");
     CitySelection.hideControls(host);

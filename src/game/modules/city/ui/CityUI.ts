@@ -578,6 +578,14 @@ export class CityUI extends Component implements CityDropView {
     return CitySelection.isBuildNewBuilding(this);
   }
 
+  disbaleTouchLayerListener(): void {
+    CitySelection.disbaleTouchLayerListener(this);
+  }
+
+  enableTouchLayerListener(): void {
+    CitySelection.enableTouchLayerListener(this);
+  }
+
   tryCancelControlBuilding(): void {
     CitySelection.tryCancelControlBuilding(this);
   }

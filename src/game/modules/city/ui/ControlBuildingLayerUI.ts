@@ -74,6 +74,8 @@ export class ControlBuildingLayerUI extends Component {
   btnBgs: Node[] = [];
   btnsNode: Node | null = null;
   directionsNode: Node | null = null;
+  /** The free badge on the speed-up button; a building's countdown bar switches it. */
+  speedUpFreeSprite: Node | null = null;
   curBtnNodes: Node[] = [];
   isNewBuilding = false;
   cityContext: CityContext | null = null;

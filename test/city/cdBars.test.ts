@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, instantiate, isValid, Log, Vec2 } from "#engine";
+import { StatueVo } from "#game/data/roledata/StatueVo";
+import { TechnologyVo } from "#game/data/roledata/TechnologyVo";
+import { GameContext } from "#game/GameContext";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
+import { cdRecordPicture } from "#game/modules/city/ui/CDRecordPicture";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+
+let city: CityClient | null = null;
+
+beforeEach(() => Log.silence());
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  Log.reset();
+});
+
+const T0 = Date.UTC(2026, 5, 1, 8);
+
+/** A city whose server clock runs with the virtual one. */
+async function enter(): Promise<CityClient> {
+  city = await enterCity({
+    serverTime: T0,
+    beforeLogin: (servers) => {
+      const c0 = director.clock.now();
+      servers.game.handle("accountService.getServerTime", () => ({ proto: "LongReqProto", message: { index: T0 + director.clock.now() - c0 } }));
+    },
+  });
+  return city;
+}
+
+const barOf = (b: BuildingEntity): BuildingCDProgressBar => b.cdProgressBar!.getComponent(BuildingCDProgressBar)!;
+const frames = (seconds: number, dt = 0.02) => runUntil(() => false, seconds, dt);
+
+describe("countdown bars", () => {
+  it("a bar whose end has passed fills on its first frame and ends as finished; it stays hidden until then", async () => {
+    const c = await enter();
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    const node = instantiate(house.cdProgressBarPrefab!);
+    house.node.addChild(node);
+    const bar = node.getComponent(BuildingCDProgressBar)!;
+    const ends: unknown[][] = [];
+    node.on("progressEnd", (...args: unknown[]) => ends.push(args));
+    const now = GameContext.getServerTime();
+    bar.init(house, { heroJsonId: 1 });
+    bar.startProgress(now - 5_000, now - 1_000);
+    expect([node.opacity, ends]).toEqual([0, []]);
+    await director.step(0.02);
+    expect([bar.progressBar!.progress, ends]).toEqual([1, [[true, true]]]);
+  });
+
+  it("stands 170 below a building's top, and over the castle in its front layer at 1.3, 250 below", async () => {
+    const c = await enter();
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+    const now = GameContext.getServerTime();
+    house.startCDProgress({}, now, now + 60_000, () => {});
+    castle.startCDProgress({}, now, now + 60_000, () => {});
+    const h = barOf(house).node;
+    expect([h.parent, h.y]).toEqual([house.node, Number(house.buildingJsonInfo!.buildingHeight) - 170]);
+    const front = c.cityContext.cityLayer!.castleFrontNode!;
+    const k = barOf(castle).node;
+    const at = front.convertToNodeSpaceAR(castle.node.convertToWorldSpaceAR(new Vec2(0, Number(castle.buildingJsonInfo!.buildingHeight) - 250)));
+    expect([k.parent === front, k.scaleX, k.x, k.y]).toEqual([true, 1.3, at.x, at.y]);
+    // the bar goes with its building's timer: ended, it leaves the front layer
+    barOf(castle).endProgress(false);
+    await director.step(0.02);
+    expect(isValid(k)).toBe(false);
+  });
+
+  it("shows the free speed-up badge from 60 s left (not 61), only for the building the menu belongs to", async () => {
+    const c = await enter();
+    const ui = c.cityScene.cityUI!;
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+    ui.selectBuilding(house);
+    const badge = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.speedUpFreeSprite!;
+    const now = GameContext.getServerTime();
+    castle.startCDProgress({}, now - 1_000, now + 30_000, () => {});
+    await frames(0.2);
+    expect(badge.active).toBe(false);
+    const t = GameContext.getServerTime();
+    house.startCDProgress({}, t - 1_000, t + 61_000, () => {});
+    await frames(0.3);
+    expect(badge.active).toBe(false);
+    await frames(0.5);
+    expect(badge.active).toBe(true);
+  });
+
+  it("rewrites its label only when the whole seconds change, and stops with its node", async () => {
+    const c = await enter();
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    const now = GameContext.getServerTime();
+    house.startCDProgress({}, now, now + 600_000, () => {});
+    const bar = barOf(house);
+    await frames(10, 1 / 60);
+    expect(bar.labelWrites).toBeGreaterThanOrEqual(10);
+    expect(bar.labelWrites).toBeLessThanOrEqual(12);
+    const writes = bar.labelWrites;
+    house.cdProgressBar!.destroy();
+    await frames(3);
+    expect(bar.labelWrites).toBe(writes);
+  });
+});
+
+describe("the pictures of timed and finished records", () => {
+  const tech = new TechnologyVo();
+  Object.defineProperty(tech, "jsonInfo", { get: () => ({ icon: "t1" }) });
+  const statue = new StatueVo();
+  Object.defineProperty(statue, "jsonInfo", { get: () => ({ icon: "s1" }) });
+  class BarrackVo {}
+  class TreatVo {}
+  it.each([
+    ["research", tech, false, { path: "texture/technology/t1", bundle: "middle" }],
+    ["statue", statue, false, { path: "texture/statue2/s1", bundle: "middle" }],
+    ["training", new BarrackVo(), false, { path: "texture/barrack/train", bundle: null }],
+    ["treatment on a bar", new TreatVo(), false, null],
+    ["treatment on a bubble", new TreatVo(), true, { path: "texture/treat/treat", bundle: null }],
+    ["anything else", {}, true, null],
+  ])("%s", (_n, record, finished, picture) => {
+    expect(cdRecordPicture(record, finished)).toEqual(picture);
+  });
+});
