@@ -32,6 +32,7 @@ import { HeroDismissLayerUI } from "./dismiss/HeroDismissLayerUI.ts";
 import { HeroGroupRecommendLayerUI } from "./recommend/HeroGroupRecommendLayerUI.ts";
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import { HeroPeeragePanelUI } from "./peerage/HeroPeeragePanelUI.ts";
+import { HeroSoldierPanelUI } from "./HeroSoldierPanelUI.ts";
 import { HeroPeerageUpMainVo } from "./peerage/HeroPeerageUpMainVo.ts";
 import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
 import { HeroInfoPanelUI } from "./HeroInfoPanelUI.ts";
@@ -597,6 +598,10 @@ export class HeroInfoLayerUI extends Component {
 
   /** A tab panel made once: what the screen does when it reports back. */
   private wirePanel(index: HeroRightPanel, node: Node): void {
+    if (index === HeroRightPanel.soldier) {
+      node.on("clickShowMoveSoldierInfo", (hero: HeroInFightVo, isHero: boolean) => void this.showMoreHeroInfo(hero, isHero));
+      return;
+    }
     if (index !== HeroRightPanel.peerage) return;
     node.on("PeerageChangeEnd", (rose: boolean) => {
       const hero = this.curHeroVoInFight;
@@ -611,8 +616,9 @@ export class HeroInfoLayerUI extends Component {
   /** A tab panel takes the current hero. */
   private feedPanel(index: HeroRightPanel, node: Node): void {
     const hero = this.curHeroVoInFight;
-    if (!hero || index !== HeroRightPanel.peerage) return;
-    node.getComponent(HeroPeeragePanelUI)?.init(hero, this.node);
+    if (!hero) return;
+    if (index === HeroRightPanel.soldier) node.getComponent(HeroSoldierPanelUI)?.refresh(hero);
+    if (index === HeroRightPanel.peerage) node.getComponent(HeroPeeragePanelUI)?.init(hero, this.node);
   }
 
   /** Slides the right area in when it is hidden. */
@@ -651,9 +657,10 @@ export class HeroInfoLayerUI extends Component {
       case HeroRightPanel.equip:
         this.heroEquipPanelNode?.getComponent(HeroEquipLayerUI)?.init(hero);
         return;
-      case HeroRightPanel.peerage: {
-        const node = this.panelNodes.get(HeroRightPanel.peerage);
-        if (node && isValid(node)) this.feedPanel(HeroRightPanel.peerage, node);
+      case HeroRightPanel.peerage:
+      case HeroRightPanel.soldier: {
+        const node = this.panelNodes.get(this.curPanelIndex);
+        if (node && isValid(node)) this.feedPanel(this.curPanelIndex, node);
         return;
       }
       case HeroRightPanel.starEvolution:
