@@ -33,6 +33,7 @@ import { HeroGroupRecommendLayerUI } from "./recommend/HeroGroupRecommendLayerUI
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import { HeroPeeragePanelUI } from "./peerage/HeroPeeragePanelUI.ts";
 import { HeroSoldierPanelUI } from "./HeroSoldierPanelUI.ts";
+import { HeroSpecializationLayerUI } from "./HeroSpecializationLayerUI.ts";
 import { HeroPeerageUpMainVo } from "./peerage/HeroPeerageUpMainVo.ts";
 import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
 import { HeroInfoPanelUI } from "./HeroInfoPanelUI.ts";
@@ -602,6 +603,14 @@ export class HeroInfoLayerUI extends Component {
       node.on("clickShowMoveSoldierInfo", (hero: HeroInFightVo, isHero: boolean) => void this.showMoreHeroInfo(hero, isHero));
       return;
     }
+    if (index === HeroRightPanel.specialization) {
+      node.on("refreshHeroTip_HeroSpecLayerUI", () => {
+        this.refreshHeroTip();
+        this.refreshFightPower();
+        if (this.curHeroVoInFight) this.heroInfoPanelUI?.init(this.curHeroVoInFight, this.lastHeroId);
+      });
+      return;
+    }
     if (index !== HeroRightPanel.peerage) return;
     node.on("PeerageChangeEnd", (rose: boolean) => {
       const hero = this.curHeroVoInFight;
@@ -618,6 +627,7 @@ export class HeroInfoLayerUI extends Component {
     const hero = this.curHeroVoInFight;
     if (!hero) return;
     if (index === HeroRightPanel.soldier) node.getComponent(HeroSoldierPanelUI)?.refresh(hero);
+    if (index === HeroRightPanel.specialization) node.getComponent(HeroSpecializationLayerUI)?.initSpecializationLayerUI(hero);
     if (index === HeroRightPanel.peerage) node.getComponent(HeroPeeragePanelUI)?.init(hero, this.node);
   }
 
@@ -666,9 +676,15 @@ export class HeroInfoLayerUI extends Component {
       case HeroRightPanel.starEvolution:
         if (!(this.isSelfHero && (hero.haveOpenStarEvolution || hero.star === STAR_EVOLUTION_STAR))) this._clickRightPanelClose();
         return;
-      case HeroRightPanel.specialization:
-        if (!(hero.isHeroSpecializationUnlock() || hero.heroSpecializationLevel > 0)) this._clickRightPanelClose();
+      case HeroRightPanel.specialization: {
+        if (!(hero.isHeroSpecializationUnlock() || hero.heroSpecializationLevel > 0)) {
+          this._clickRightPanelClose();
+          return;
+        }
+        const node = this.panelNodes.get(HeroRightPanel.specialization);
+        if (node && isValid(node)) this.feedPanel(HeroRightPanel.specialization, node);
         return;
+      }
       default:
         if (this.curPanelIndex < 0) this._clickRightPanelClose();
     }
@@ -1147,6 +1163,7 @@ export class HeroInfoLayerUI extends Component {
     const node = enter === "potency" ? this.potencyEnter : enter === "intel" ? this.intelEnter : this.specializationEnter;
     if (!node || !enterLocked.get(node)) {
       this.node.emit(`click_${enter}Enter`, this.curHeroVoInFight);
+      if (enter === "specialization") this.openRightPanel(HeroRightPanel.specialization);
       return;
     }
     if (enter === "potency") UITipUtil.floatErrorTip(i18n`HeroInfoLayerUI|钻石1星解锁`);
