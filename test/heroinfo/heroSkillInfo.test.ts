@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, instantiate, isValid, RichText } from "#engine";
+import { director, instantiate, isValid, type Node, RichText } from "#engine";
+import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -8,14 +9,15 @@ import type { TacticNewFightJsonInfo } from "#game/data/static/TacticNewFightJso
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { SkillEntity } from "#game/modules/heroinfo/SkillEntity";
+import { SkillUpLevelTip, SkillUpLevelUI } from "#game/modules/heroinfo/SkillUpLevelUI";
 import { plainSkillText, SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
 import { SoldierSkillVo } from "#game/modules/soldier/SoldierSkillVo";
 import { SoldierTypeVo } from "#game/modules/soldier/SoldierTypeVo";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { tap } from "#test/support/ui";
+import { label, tap } from "#test/support/ui";
 import buildPopup from "../../assets/resource/prefabs/heroinfo/skillInfoLayer.ts";
-import { openHeroScreen } from "./heroScreenRig.ts";
+import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 
 const SKILLED = 601;
 const LOCKED = 602;
@@ -111,5 +113,62 @@ describe("skill information", () => {
     popup.initSoldierSkill(type, new SoldierSkillVo().init(tactics[82] as TacticNewFightJsonInfo, 2, null, false));
     expect(popup.lineTexts()[1]).toBe("<color=#FF242F>(解锁条件：战术学院弓兵战术3级)</c>");
     expect(popup.node.getComponentsInChildren(RichText).length).toBeGreaterThan(0);
+  });
+});
+
+describe("skill level-up", () => {
+  const windowOf = (): SkillUpLevelUI | null => layer.node.getComponentInChildren(SkillUpLevelUI);
+  const tipOf = (): SkillUpLevelTip | null => (GameContext.cityContext as { cityUI: { otherFunctionUIParent: Node } }).cityUI.otherFunctionUIParent.getComponentInChildren(SkillUpLevelTip);
+
+  async function openWindowFor(id: number): Promise<SkillUpLevelUI> {
+    GameRoleDataManager.roleVo.goldNew = 100_000_000;
+    GameRoleDataManager.roleVo.grain = 100_000_000;
+    layer.selectHero(hero(id));
+    await director.advance(0.05);
+    tap(layer.heroInfoPanelUI!.lvUpBtnNode!);
+    await director.advance(0.05);
+    return windowOf()!;
+  }
+
+  it("a level-up that unlocks a skill opens the window instead, once; its information shows the skill locked", async () => {
+    const w = await openWindowFor(LOCKED);
+    expect(label(w.node, "panel/desc")).toBe("英雄升级到10级将解锁新技能");
+    expect(city.game.requestsOf("heroService.levelUp")).toHaveLength(0);
+    tap(layer.heroInfoPanelUI!.lvUpBtnNode!);
+    await director.advance(0.05);
+    expect(layer.node.getComponentsInChildren(SkillUpLevelUI)).toHaveLength(1);
+    const info = w.openSkillInfo()!;
+    expect(info.descLabel!.string).toContain("(解锁等级：10)");
+    let closed = 0;
+    w.node.on("close", () => closed++);
+    w.clickClose();
+    expect(closed).toBe(1);
+  });
+
+  it("a refused level-up shows no congratulation; a granted one congratulates after the reply, without close", async () => {
+    city.game.handle("heroService.levelUp", () => ({ proto: "LevelUpHeroResp", message: { errorCode: 2, msg: "升级失败" } }));
+    let w = await openWindowFor(LOCKED);
+    await w.clickUpLevel();
+    expect([hero(LOCKED).level, tipOf()]).toEqual([9, null]);
+    city.game.handle("heroService.levelUp", () => ({ proto: "LevelUpHeroResp", message: { changeHero: { heroInFightVo: [heroEntry(hero(LOCKED), { level: 10 })], fightPower: 5000 } } }));
+    w = await openWindowFor(LOCKED);
+    let closed = 0;
+    w.node.on("close", () => closed++);
+    const done = w.clickUpLevel();
+    expect(tipOf()).toBeNull();
+    expect(await done).toBe(true);
+    await until(() => tipOf() !== null, "the congratulation");
+    await director.advance(0.05);
+    expect([hero(LOCKED).level, closed, isValid(w.node)]).toEqual([10, 0, false]);
+    expect([tipOf()!.descLabel!.string, tipOf()!.activateAniNode!.active]).toEqual(["恭喜您，英雄获得了新的技能", true]);
+    tipOf()!.clickClose();
+  });
+
+  it("a level-up that raises a skill says so", async () => {
+    hero(SKILLED).level = 19;
+    const w = await openWindowFor(SKILLED);
+    expect(label(w.node, "panel/desc")).toBe("英雄升级到20级将升级技能");
+    w.clickClose();
+    hero(SKILLED).level = 25;
   });
 });

@@ -89,6 +89,7 @@ describe("the soldier tab", () => {
     layer.selectHero(hero(FOOT_HERO));
     await until(() => tab()!.heroVo === hero(FOOT_HERO) && tab()!.soldierLoadInfos.length === 3, "the last hero's figures");
     await director.advance(0.5);
+    await until(() => tab()!.soldierLoadInfos.length >= 3, "the figures settled");
     const infos = tab()!.soldierLoadInfos;
     expect(infos).toHaveLength(3);
     const atlas = infos[0]!.atlas;
