@@ -1,5 +1,6 @@
 import { Color, Component, instantiate, isValid, Log, tween, Tween, type Instantiable, type Label, type Node, type RichText, type SpriteAtlas } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -150,7 +151,7 @@ export class HeroSoldierPanelUI extends Component {
         },
         (e: unknown) => Log.error(`soldier tab: soldier ${hero.soldierJsonId} did not animate`, e),
       );
-      tween(anchor).delay(Math.random() * 0.1).to(0.06, { opacity: 255 }).start();
+      tween(anchor).delay(RandomUtil.random() * 0.1).to(0.06, { opacity: 255 }).start();
     }
   }
 
