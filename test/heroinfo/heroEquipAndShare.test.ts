@@ -25,6 +25,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 import { find, label, tap } from "#test/support/ui";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import buildScreen from "../../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
 
 /** Sample equipment ids: slot type and level. */
@@ -338,7 +339,7 @@ describe("UR hero sharing", () => {
 });
 
 describe("tabs and right-side buttons", () => {
-  it("a tab hidden by a pick closes the right area it had open; a panel not built yet logs and closes", async () => {
+  it("a tab hidden by a pick closes the right area it had open; a panel that fails to load logs and closes", async () => {
     await pick(hero(PLAIN));
     expect(layer.tabNodeList[HeroRightPanel.soldier]!.active).toBe(true);
     layer.clickTabSoldier();
@@ -347,8 +348,10 @@ describe("tabs and right-side buttons", () => {
     expect([layer.tabNodeList[HeroRightPanel.soldier]!.active, layer.curPanelIndex, layer.rightPanelNode!.active, panel.node.opacity]).toEqual([false, -1, false, 255]);
     await pick(hero(PLAIN));
     Log.capture();
+    const load = vi.spyOn(LoadResUtil, "loadPrefab").mockRejectedValueOnce(new Error("not in the bundle"));
     layer.clickTabSoldier();
     await until(() => layer.curPanelIndex === -1, "the failed load closing the area");
+    load.mockRestore();
     expect(Log.text()).toMatch(/heroSoldierPanel did not load/);
   });
 

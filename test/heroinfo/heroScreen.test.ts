@@ -497,6 +497,10 @@ describe("the quick level-up offered during a long hold", () => {
     ];
     layer = await openFromCity();
     panel = layer.heroInfoPanelUI!;
+    // the climber's skill reaches level 2 at hero level 20, where a tap opens the skill-unlock window; these holds are about the quick dialog
+    const skillUps = panel.getSkillUpLevelInfos;
+    panel.getSkillUpLevelInfos = () => [];
+    restore.push(() => (panel.getSkillUpLevelInfos = skillUps));
   });
 
   afterAll(() => restore.forEach((f) => f()));

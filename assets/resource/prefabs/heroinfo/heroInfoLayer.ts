@@ -10,6 +10,7 @@ import buildSelectHeroLayer from "../base/selectHeroLayer.ts";
 import buildEquipLayer from "./heroEquipLayer.ts";
 import buildSkillEntity from "./skillEntity.ts";
 import buildSkillInfoLayer from "./skillInfoLayer.ts";
+import buildSkillUpLevelLayer from "./skillUpLevelLayer.ts";
 
 const PROPERTIES = ["atk", "hp", "def", "command", "produce"];
 
@@ -69,6 +70,7 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   ui.skillParent.setPosition(0, -130);
   ui.skillPrefab = { createNode: buildSkillEntity };
   ui.skillInfoPrefab = { createNode: buildSkillInfoLayer };
+  ui.skillUpLevelPrefab = { createNode: buildSkillUpLevelLayer };
   const nameBox = child(root, "nameBox");
   nameBox.setContentSize(200, 40);
   nameBox.setPosition(0, 300);

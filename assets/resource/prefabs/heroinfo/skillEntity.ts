@@ -8,6 +8,12 @@ export default function build(): Node {
   const ui = attach(root, SkillEntity);
   ui.iconSprite = attach(child(root, "icon"), Sprite);
   ui.nameLabel = attach(child(root, "name"), Label);
+  ui.levelLabel = attach(child(root, "level"), Label);
+  ui.lockNode = child(root, "lock");
+  ui.lockNode.active = false;
+  attach(child(ui.lockNode, "level"), Label);
+  ui.tagPanel = child(root, "tag");
+  ui.tagLabel = attach(child(ui.tagPanel, "label"), Label);
   button(root, "", () => ui.clickSelf());
   return root;
 }

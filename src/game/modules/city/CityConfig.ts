@@ -255,6 +255,16 @@ const HERO_DETAIL_KEYS: readonly TalismanPropertyType[] = [
 export class CityConfig {
   /** Quality key to colour text; the formation screen's enemy power reads "jin" and "hong". */
   static quality_color_map2: Readonly<Record<string, string>> = { jin: "#FFD338", hong: "#FF4B4B" };
+  /** Quality key to the colour of a name label. */
+  static quality_color_map: Readonly<Record<string, string>> = {
+    bai: "#FFFFFF", lv: "#4EE22B", lan: "#34A1E3", zi: "#C14FFF", cheng: "#FF9A1F", hong: "#FF4B4B", jin: "#FFD338",
+  };
+  /** Quality key to the quality's display name. */
+  static quality_name_map4: Readonly<Record<string, string>> = {
+    bai: "白色", lv: "绿色", lan: "蓝色", zi: "紫色", cheng: "橙色", hong: "红色", jin: "金色",
+  };
+  /** Quality key to a rank; higher is better. */
+  static quality_level_map: Readonly<Record<string, number>> = { bai: 0, lv: 1, lan: 2, zi: 3, cheng: 4, hong: 5, jin: 6 };
   /** Display names of the hero attribute keys. */
 
   // ---- the grid

@@ -33,6 +33,8 @@ import { HeroGroupRecommendLayerUI } from "./recommend/HeroGroupRecommendLayerUI
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import { StarEvolutionPanel } from "./starEvolution/StarEvolutionPanel.ts";
 import { HeroPeeragePanelUI } from "./peerage/HeroPeeragePanelUI.ts";
+import { HeroSoldierPanelUI } from "./HeroSoldierPanelUI.ts";
+import { HeroSpecializationLayerUI } from "./HeroSpecializationLayerUI.ts";
 import { HeroPeerageUpMainVo } from "./peerage/HeroPeerageUpMainVo.ts";
 import { HeroStarUpMainVo } from "./starUp/HeroStarUpMainVo.ts";
 import { HeroInfoPanelUI } from "./HeroInfoPanelUI.ts";
@@ -613,6 +615,18 @@ export class HeroInfoLayerUI extends Component {
       });
       return;
     }
+    if (index === HeroRightPanel.soldier) {
+      node.on("clickShowMoveSoldierInfo", (hero: HeroInFightVo, isHero: boolean) => void this.showMoreHeroInfo(hero, isHero));
+      return;
+    }
+    if (index === HeroRightPanel.specialization) {
+      node.on("refreshHeroTip_HeroSpecLayerUI", () => {
+        this.refreshHeroTip();
+        this.refreshFightPower();
+        if (this.curHeroVoInFight) this.heroInfoPanelUI?.init(this.curHeroVoInFight, this.lastHeroId);
+      });
+      return;
+    }
     if (index !== HeroRightPanel.peerage) return;
     node.on("PeerageChangeEnd", (rose: boolean) => {
       const hero = this.curHeroVoInFight;
@@ -634,6 +648,8 @@ export class HeroInfoLayerUI extends Component {
       if (hero.haveOpenStarEvolution) panel?.init(hero, this.node);
       else if (hero.star === STAR_EVOLUTION_STAR) void panel?.firstOpenInit(hero, this.node);
     }
+    if (index === HeroRightPanel.soldier) node.getComponent(HeroSoldierPanelUI)?.refresh(hero);
+    if (index === HeroRightPanel.specialization) node.getComponent(HeroSpecializationLayerUI)?.initSpecializationLayerUI(hero);
   }
 
   /** Slides the right area in when it is hidden. */
@@ -672,9 +688,10 @@ export class HeroInfoLayerUI extends Component {
       case HeroRightPanel.equip:
         this.heroEquipPanelNode?.getComponent(HeroEquipLayerUI)?.init(hero);
         return;
-      case HeroRightPanel.peerage: {
-        const node = this.panelNodes.get(HeroRightPanel.peerage);
-        if (node && isValid(node)) this.feedPanel(HeroRightPanel.peerage, node);
+      case HeroRightPanel.peerage:
+      case HeroRightPanel.soldier: {
+        const node = this.panelNodes.get(this.curPanelIndex);
+        if (node && isValid(node)) this.feedPanel(this.curPanelIndex, node);
         return;
       }
       case HeroRightPanel.starEvolution: {
@@ -686,9 +703,15 @@ export class HeroInfoLayerUI extends Component {
         if (node && isValid(node)) this.feedPanel(HeroRightPanel.starEvolution, node);
         return;
       }
-      case HeroRightPanel.specialization:
-        if (!(hero.isHeroSpecializationUnlock() || hero.heroSpecializationLevel > 0)) this._clickRightPanelClose();
+      case HeroRightPanel.specialization: {
+        if (!(hero.isHeroSpecializationUnlock() || hero.heroSpecializationLevel > 0)) {
+          this._clickRightPanelClose();
+          return;
+        }
+        const node = this.panelNodes.get(HeroRightPanel.specialization);
+        if (node && isValid(node)) this.feedPanel(HeroRightPanel.specialization, node);
         return;
+      }
       default:
         if (this.curPanelIndex < 0) this._clickRightPanelClose();
     }
@@ -1167,6 +1190,7 @@ export class HeroInfoLayerUI extends Component {
     const node = enter === "potency" ? this.potencyEnter : enter === "intel" ? this.intelEnter : this.specializationEnter;
     if (!node || !enterLocked.get(node)) {
       this.node.emit(`click_${enter}Enter`, this.curHeroVoInFight);
+      if (enter === "specialization") this.openRightPanel(HeroRightPanel.specialization);
       return;
     }
     if (enter === "potency") UITipUtil.floatErrorTip(i18n`HeroInfoLayerUI|钻石1星解锁`);

@@ -1,4 +1,4 @@
-import { Component, type EditBox, EventCustom, instantiate, type Instantiable, isValid, Label, Log, NodeEvent, type Node, type ProgressBar, Sprite } from "#engine";
+import { Component, type EditBox, EventCustom, instantiate, type Instantiable, isValid, Label, Log, NodeEvent, type Node, type ProgressBar, Sprite, tween } from "#engine";
 import type { HeroAtkJsonInfo } from "#game/data/static/HeroAtkJsonInfo";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
@@ -6,6 +6,7 @@ import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { SkillEntity } from "./SkillEntity.ts";
+import { type SkillUpLevelRow, SkillUpLevelUI } from "./SkillUpLevelUI.ts";
 import { SkillInfoLayer } from "./SkillInfoLayer.ts";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { i18n } from "#base/i18n/i18n";
@@ -106,6 +107,8 @@ export class HeroInfoPanelUI extends Component {
   lastClickLevelUpTime = 0;
   haveInitLvUpListener = false;
   skipShowTipOnce = false;
+  skillUpLevelPrefab: Instantiable | null = null;
+  skillUpLevelNode: Node | null = null;
   firstInitFlag = true;
   limitState: HeroLvLimitType = HeroLvLimitType.none;
   private castleLevelAtRegistration = 0;
@@ -345,6 +348,14 @@ export class HeroInfoPanelUI extends Component {
     if (hero.followerLevel !== 0) return refuse(i18n`HeroInfoPanelUI|追随者无法升级`);
     if (hero.isUrHeroHaveShareHero()) return refuse(i18n`HeroInfoPanelUI|英雄已共享等级`);
     if (this.checkIsMaxLv(hero)) return refuse(i18n`HeroInfoPanelUI|已达到最大等级`);
+    const skillUps = this.getSkillUpLevelInfos();
+    if (skillUps.length > 0) {
+      // the skill-unlock window levels the hero itself
+      if (this.skillUpLevelNode && isValid(this.skillUpLevelNode)) return false;
+      this.openSkillUpLevel(skillUps[0]!);
+      this.node.emit("clickHeroLvUp", 3);
+      return false;
+    }
     const entries = levelCostEntries(hero.level);
     if (!entries) {
       Log.error(`hero panel: level ${hero.level} has no readable cost row`);
@@ -360,6 +371,45 @@ export class HeroInfoPanelUI extends Component {
     this.node.emit("clickHeroLvUp", 2);
     void SoundManager.playClickSound();
     return false;
+  }
+
+  /** The skill level rows the hero's next level reaches, by hero level alone. */
+  getSkillUpLevelInfos(): SkillUpLevelRow[] {
+    const hero = this.heroVoInFight;
+    if (!hero || !this.skillUpLevelPrefab) return [];
+    const next = hero.level + 1;
+    const rows: SkillUpLevelRow[] = [];
+    for (const skill of this.skillInfos) {
+      for (const r of GameStaticDataManager.getCurrentSkillLevelJsons(skill.id) as Record<string, unknown>[]) {
+        if (Number(r.needHeroLevel) === next && !(Number(r.needHeroSpecialLevel) > 0)) rows.push({ ...r, skillJsonId: skill.id });
+      }
+    }
+    return rows;
+  }
+
+  private openSkillUpLevel(row: SkillUpLevelRow): void {
+    const host = this.node.parent?.parent ?? this.node.parent ?? this.node;
+    const node = instantiate(this.skillUpLevelPrefab!);
+    this.skillUpLevelNode = node;
+    host.addChild(node);
+    const window = node.getComponent(SkillUpLevelUI);
+    window?.init(row, this);
+    const panel = window?.panelNode;
+    if (panel) {
+      panel.setScale(0.6, 0.6);
+      tween(panel).to(0.2, { scale: 1 }, { easing: "backOut" }).start();
+    }
+  }
+
+  /** The skill-unlock window's level-up: one level, costs and request as a tap does; true when it went through. */
+  async heroLvUpBySkillLayer(): Promise<boolean> {
+    const hero = this.heroVoInFight;
+    if (!hero) return false;
+    const entries = levelCostEntries(hero.level);
+    if (!entries) return false;
+    const costs = entries.map(costEntryText);
+    if (!costs.every((c) => CostStrUtil.checkCost(c))) return false;
+    return this.heroUpLevel(costs);
   }
 
   /** Takes the level's costs off at once and sends the level-up; a refusal gives them back. */
