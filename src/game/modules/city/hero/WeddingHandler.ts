@@ -244,7 +244,9 @@ export class WeddingHandler extends Component {
 
   private makeOfficiant(): HeroInCity | null {
     const door = CityConfig.castle_door_pos;
-    const hero = ForwardUitl.createTestHero(OFFICIANT_HERO_JSON_ID, door.x, door.y, F.standFrontRight);
+    // a walker that is no resident: the ceremony walks it itself
+    const hero = (this.cityContext?.cityLayer?.createDisplayHero(door.x, door.y, OFFICIANT_HERO_JSON_ID) as HeroInCity | null | undefined) ?? null;
+    if (hero) hero.playIdle(F.standFrontRight, true);
     this.officiant = hero;
     return hero;
   }
