@@ -18,7 +18,6 @@ import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingB
 import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { SpeedUpLayerUI, build_speed_up_service as SPEED_UP, cancel_level_up_service as CANCEL, refundTraining, refundTreatment } from "#game/modules/speedUp/SpeedUpLayerUI";
-import { TimeUtil } from "#game/utils/TimeUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -213,7 +212,8 @@ describe("the speed-up dialog over a building's level-up", () => {
     const d = await openFromMenu(c);
     d.clickCancel();
     expect(tips().at(-1)).toBe("建造建筑不能被取消");
-    const shown = vi.spyOn(TimeUtil, "msToReadableStr");
+    // the dialog's own 1 s task (the building's countdown bar writes its time label too)
+    const shown = vi.spyOn(SpeedUpLayerUI.prototype as unknown as { tickCd(): void }, "tickCd");
     await runUntil(() => false, 2.1);
     expect(shown.mock.calls.length).toBeGreaterThanOrEqual(2);
     d.clickClose();

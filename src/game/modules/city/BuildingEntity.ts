@@ -30,10 +30,6 @@ import { BuildingRewardTip } from "./BuildingRewardTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingProduceLayer } from "./produce/BuildingProduceLayer.ts";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
-import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
-import { StatueLayer } from "#game/modules/altar/StatueLayer";
-import { BarrackLayerUINew } from "#game/modules/transport/BarrackLayerUINew";
-import { FoundryPane } from "#game/modules/transport/FoundryPane";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType } from "./BuildingTipType.ts";
@@ -760,17 +756,28 @@ export class BuildingEntity extends Component {
    * Opens what the action-menu button of that kind opens. The menu's screens
    * listen for "openByControlBtnType" on the building's node.
    */
+  private openLazily(opening: Promise<unknown>): Promise<void> {
+    return opening.then(
+      () => undefined,
+      (err: unknown) => Log.error(`building ${this.buildingVoId}: its window did not open:`, err),
+    );
+  }
+
   openByControlBtnType(type: ControlBuildingBtnType): void {
     Log.log(`building ${this.buildingVoId}: open ${type}`);
     if (type === ControlBuildingBtnType.info) void this.openInfo();
     else if (type === ControlBuildingBtnType.heroUpgradeStar) void this.handleOpenStarUpLayer();
     else if (type === ControlBuildingBtnType.produce && this.buildingTypeLevel === 2) void BuildingProduceLayer.open(this);
     else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void BuildingProductionProcessUI.open(this);
-    else if (type === ControlBuildingBtnType.train && this.buildingType === BuildingType.barrack) void BarrackLayerUINew.open(this);
-    else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void FoundryPane.open(this);
-    else if (type === ControlBuildingBtnType.altar && this.buildingType === BuildingType.altar) void StatueLayer.open(this);
-    else if (type === ControlBuildingBtnType.heirloom && this.buildingType === BuildingType.collectionFac) void StatueLayer.open(this);
-    else if (type === ControlBuildingBtnType.speed_up) void SpeedUpLayerUI.open(this, this.buildingType === BuildingType.college && !this.isBuildQueueCountdown());
+    // these windows import the building back: they are loaded when first opened
+    else if (type === ControlBuildingBtnType.train && this.buildingType === BuildingType.barrack) void this.openLazily(import("#game/modules/transport/BarrackLayerUINew").then((m) => m.BarrackLayerUINew.open(this)));
+    else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void this.openLazily(import("#game/modules/transport/FoundryPane").then((m) => m.FoundryPane.open(this)));
+    else if ((type === ControlBuildingBtnType.altar && this.buildingType === BuildingType.altar) || (type === ControlBuildingBtnType.heirloom && this.buildingType === BuildingType.collectionFac)) {
+      void this.openLazily(import("#game/modules/altar/StatueLayer").then((m) => m.StatueLayer.open(this)));
+    } else if (type === ControlBuildingBtnType.speed_up) {
+      const research = this.buildingType === BuildingType.college && !this.isBuildQueueCountdown();
+      void this.openLazily(import("#game/modules/speedUp/SpeedUpLayerUI").then((m) => m.SpeedUpLayerUI.open(this, research)));
+    }
     if (type === ControlBuildingBtnType.draw) this.node.emit("clickDrawBtn");
     this.node.emit("openByControlBtnType", type);
   }
