@@ -292,8 +292,10 @@ describe("travel events", () => {
     expect(city.game.requestsOf("travelService.startTravelEvent").at(-1)!.message.index).toBe(42);
     expect(UITipUtil.lastErrorTip()).toBe(tip);
     expect([vo.getUnconfirmedEvent(), confirmed, vo.showingHeroTipContent]).toEqual([null, [true], false]);
-    await runUntil(() => false, 0.5);
-    expect(ui.cityEventIconPosNode!.children.some((c) => c.getComponent(CityTravelEventIconUI))).toBe(id !== 13);
+    const shown = (): boolean => ui.cityEventIconPosNode!.children.some((c) => c.getComponent(CityTravelEventIconUI));
+    // the icon's prefab loads in real time: wait for it where it is due
+    await runUntil(() => id !== 13 && shown(), id !== 13 ? 10 : 0.5);
+    expect(shown()).toBe(id !== 13);
   });
 
   it("a refused confirmation keeps the event unconfirmed and the popup open, with a tip", async () => {
