@@ -1,12 +1,15 @@
 import { Component, director, isValid, Node } from "#engine";
 import { GameContext } from "#game/GameContext";
 
-function field(owner: unknown, name: string): unknown {
-  return owner !== null && typeof owner === "object" ? Reflect.get(owner, name) : undefined;
+/** A member of an object (or of a class's statics) read by name; undefined for anything else. */
+export function readField(owner: unknown, name: string): unknown {
+  return owner !== null && (typeof owner === "object" || typeof owner === "function") ? Reflect.get(owner, name) : undefined;
 }
 
+const field = readField;
+
 /** A live node, or the live node of a component; null for anything else. */
-function liveNode(value: unknown): Node | null {
+export function liveNode(value: unknown): Node | null {
   const node = value instanceof Component ? value.node : value;
   return node instanceof Node && isValid(node) && !node.isBeingDestroyed ? node : null;
 }

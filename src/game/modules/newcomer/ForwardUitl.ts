@@ -1,5 +1,6 @@
+
 import { Component, director, instantiate, isValid, Log, Node, Sprite, SpriteSizeMode, tween, Vec2, type Camera, type Prefab, type SpriteFrame, type Tween } from "#engine";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { liveNode, readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameContext } from "#game/GameContext";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -34,14 +35,7 @@ const UI_TIP_SHIFT = { x: -60, y: 250 };
 const HAND_SHIFT = { x: 28, y: -50 };
 const FIGHT_SAY_REMOVE_MS = 50;
 
-function field(owner: unknown, name: string): unknown {
-  return owner !== null && typeof owner === "object" ? Reflect.get(owner, name) : undefined;
-}
 
-function liveNode(value: unknown): Node | null {
-  const node = value instanceof Component ? value.node : value;
-  return node instanceof Node && isValid(node) && !node.isBeingDestroyed ? node : null;
-}
 
 /** The city scene's parts this utility moves and places things in, read by shape. */
 function cityScene(): { mainCamera: Camera | null; cityLayer: Component | null; otherFunctionUIParent: Node | null; cityUI: Component | null } | null {

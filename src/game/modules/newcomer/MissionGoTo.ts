@@ -1,6 +1,7 @@
 import { Component, director, isValid, Log, Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { liveNode, readField as field } from "#base/ui/UIParentUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { MissionVo } from "#game/data/roledata/MissionVo";
@@ -21,19 +22,12 @@ const BLOCK_S = 0.5;
 
 type Row = MissionJsonInfo & Record<string, unknown>;
 
-function field(owner: unknown, name: string): unknown {
-  return owner !== null && (typeof owner === "object" || typeof owner === "function") ? Reflect.get(owner, name) : undefined;
-}
 
 function call(owner: unknown, name: string, ...args: unknown[]): unknown {
   const fn = field(owner, name);
   return typeof fn === "function" ? Reflect.apply(fn, owner, args) : undefined;
 }
 
-function liveNode(value: unknown): Node | null {
-  const node = value instanceof Component ? value.node : value;
-  return node instanceof Node && isValid(node) && !node.isBeingDestroyed ? node : null;
-}
 
 /** The parts of the city the go-to walks through, read by shape. */
 interface CityParts {
@@ -115,7 +109,7 @@ export class MissionGoTo {
 
   /** Closes the screens over the city; the interface is on top when it returns. */
   static backToCity(): void {
-    for (let i = 0; i < 20 && SceneAndLayerManager.curModuleType !== ModuleType.city && SceneAndLayerManager.getCurLayer(); i++) SceneAndLayerManager.popLayer();
+    SceneAndLayerManager.popToCityLayer();
     SceneAndLayerManager.curModuleType = ModuleType.city;
   }
 

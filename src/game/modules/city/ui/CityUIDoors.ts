@@ -1,6 +1,7 @@
+
 import { instantiate, isValid, Log, Node, type Component, type Prefab, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -49,9 +50,6 @@ function sceneOf(ui: DoorsHost): Component | null {
   return scene && isValid(scene) ? scene : null;
 }
 
-function field(owner: unknown, name: string): unknown {
-  return owner !== null && (typeof owner === "object" || typeof owner === "function") ? Reflect.get(owner, name) : undefined;
-}
 
 /** The open activity window, held by the activity context. */
 function openActivityWindow(): EntryScreen | null {

@@ -1,6 +1,7 @@
 import { Component, director, instantiate, isValid, Log, Node, tween, type Sprite } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { readField as field } from "#base/ui/UIParentUtil";
 import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
 import { ModuleType } from "#game/global/ModuleType";
@@ -68,9 +69,6 @@ export interface EntryHost extends WindowCityUIView {
   node: Node;
 }
 
-function field(owner: unknown, name: string): unknown {
-  return owner !== null && (typeof owner === "object" || typeof owner === "function") ? Reflect.get(owner, name) : undefined;
-}
 
 /** Calls a method the object has; a missing one is logged once per call site and skipped. */
 export function callNamed(target: unknown, name: string, ...args: unknown[]): unknown {
