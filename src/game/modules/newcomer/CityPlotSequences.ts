@@ -1,4 +1,6 @@
-import { isValid, Log, type Node } from "#engine";
+import { director, instantiate, isValid, Log, type Node, type Prefab, type SpriteFrame } from "#engine";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { PlotLayerUI } from "./PlotLayerUI.ts";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -84,6 +86,36 @@ function walkers(list: readonly CityWalker[] | undefined): Walker[] {
 
 /** The city plots: residents hidden and shown around them, the test hero, the walk home. */
 export class CityPlotSequences {
+  /**
+   * Plays a chapter's plot over the city (over the scene's canvas without a
+   * city); input stays blocked while the plot and its picture load.
+   */
+  static async playPlotAnimation(prefab: Promise<Prefab> | Prefab, bg: Promise<SpriteFrame | null> | SpriteFrame | null, row: { plotTypeId?: unknown; plotMsgs?: unknown } | null | undefined): Promise<void> {
+    LoadingUtil.startBlocking();
+    let loaded: [Prefab, SpriteFrame | null];
+    try {
+      loaded = await Promise.all([prefab, bg]);
+    } catch (err) {
+      Log.error("plot: the layer or its picture did not load; it is skipped", err);
+      return;
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    const node = instantiate(loaded[0]);
+    const plot = node.getComponent(PlotLayerUI);
+    const c = GameContext.cityContext as { cityUI?: { otherFunctionUIParent?: Node | null } | null } | null;
+    const parent = c ? c.cityUI?.otherFunctionUIParent : director.getScene()?.getChildByName("Canvas");
+    if (!plot || !parent || !isValid(parent)) {
+      Log.error("plot: no plot layer or no place to show it; it is skipped");
+      node.destroy();
+      return;
+    }
+    parent.addChild(node);
+    const msgs = typeof row?.plotMsgs === "string" && row.plotMsgs ? row.plotMsgs.split("|") : [];
+    plot.init(loaded[1], Number(row?.plotTypeId) || 0, msgs);
+    await plot.playAnimation();
+  }
+
   static hideAllCityHeros(keep: readonly (CityWalker | Node)[] = [], options: HideOptions = {}): void {
     const c = ctx();
     if (!c) return;

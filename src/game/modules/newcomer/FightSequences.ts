@@ -1,10 +1,17 @@
-import { isValid, Log } from "#engine";
+import { instantiate, isValid, Log, tween } from "#engine";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
+import { FightHeroCom } from "#game/modules/newFight/front/units/FightHeroCom";
+import type { FightCamera } from "#game/modules/corefight/camera/FightCamera";
+
+/** How far right of the left side's first unit the scripted hero walks in. */
+const ENTRANCE_DX = 600;
 
 /** The scripted battles' entrances and exits. */
 export class FightSequences {
@@ -43,5 +50,63 @@ export class FightSequences {
     } finally {
       LoadingUtil.stopBlocking();
     }
+  }
+
+  /**
+   * A scripted hero steps onto the battlefield in front of the left side: the
+   * camera goes to it, it fades in, the callback runs, then the camera comes
+   * back between the two.
+   */
+  static async hideUIAndAddHeroInFight(
+    layer: FightSceneNew,
+    _ignored: unknown,
+    hero: { heroJsonId?: number | null },
+    callback: (() => unknown) | null = null,
+  ): Promise<FightHeroFront | null> {
+    await layer.plotHide();
+    const ctx = layer.fightContextFront;
+    const first = ctx?.leftPlayer?.allUnits[0];
+    const army = ctx?.rightPlayer?.originArmys[0];
+    const heroJsonId = hero.heroJsonId ?? 0;
+    if (!ctx || !first || !army || !isValid(layer.node)) {
+      Log.error("hideUIAndAddHeroInFight: the battle has no left unit or right army to stand by, hero", heroJsonId);
+      return null;
+    }
+    const x = first.x + ENTRANCE_DX;
+    const prefab = ctx.preloadData.heroPrefab;
+    const node = prefab ? instantiate(prefab) : null;
+    const view = node?.getComponent(FightHeroCom) ?? null;
+    if (!node || !view) {
+      Log.error("hideUIAndAddHeroInFight: no preloaded hero prefab with its view, hero", heroJsonId);
+      node?.destroy();
+      return null;
+    }
+    node.group = "fight";
+    if (view.heroProgressNode) view.heroProgressNode.active = false;
+    const unit = new FightHeroFront(ctx, army);
+    try {
+      unit.init(heroJsonId);
+    } catch (err) {
+      Log.error("hideUIAndAddHeroInFight: the hero cannot be made", heroJsonId, err);
+      node.destroy();
+      return null;
+    }
+    unit.heroCom = view;
+    unit.heroNode = node;
+    view.initHero(ctx, unit, army);
+    layer.unitLayer?.addChild(node);
+    view.playStand(true);
+    unit.x = x;
+    unit.y = FightConfigBase.army_middle_y;
+    node.setPosition(x, FightConfigBase.army_middle_y);
+    node.opacity = 0;
+    view.changeProgressNodeState(false);
+    const camera = layer.fightCamera as FightCamera | null;
+    await camera?.moveCamera?.(x, 0.8);
+    tween(node).to(1, { opacity: 255 }).start();
+    await PromiseUtil.sleep(1.5, layer);
+    if (callback) await callback();
+    await camera?.moveCamera?.((x + first.x) / 2, 0.5);
+    return unit;
   }
 }

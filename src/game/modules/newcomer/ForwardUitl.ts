@@ -257,6 +257,26 @@ export class ForwardUitl {
     return FightSequences.quitFromFight(layer);
   }
 
+  static hideUIAndAddHeroInFight(layer: FightSceneNew, ignored: unknown, hero: { heroJsonId?: number | null }, callback: (() => unknown) | null = null): Promise<unknown> {
+    return FightSequences.hideUIAndAddHeroInFight(layer, ignored, hero, callback);
+  }
+
+  static playPlotAnimation(...args: Parameters<typeof CityPlotSequences.playPlotAnimation>): Promise<void> {
+    return CityPlotSequences.playPlotAnimation(...args);
+  }
+
+  static showNewComerCaliburnLayer(owner: Component, itemId: number): Promise<void> {
+    return NewComerSequences.showNewComerCaliburnLayer(owner, itemId);
+  }
+
+  static guideReceiveDrawCard(pveLayer: Component): Promise<void> {
+    return GuidedDraws.guideReceiveDrawCard(pveLayer);
+  }
+
+  static guideTrainingSoldier(ignored?: unknown): Promise<void> {
+    return GuidedDraws.guideTrainingSoldier(ignored);
+  }
+
   static guideToDraw(): Promise<void> {
     return GuidedDraws.guideToDraw();
   }

@@ -1,4 +1,5 @@
-import { Component, isValid, type Node } from "#engine";
+import { Button, Component, isValid, Log, type Node } from "#engine";
+import { liveNode, readField as field } from "#base/ui/UIParentUtil";
 import { i18n } from "#base/i18n/i18n";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameContext } from "#game/GameContext";
@@ -8,18 +9,51 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ForwardUitl } from "./ForwardUitl.ts";
 import { menuBtn } from "./MissionGoTo.ts";
 
 const CHURCH_CAMERA = { x: 0, y: 60 };
 const CHURCH_HAND = { x: -5, y: 110 };
 const PEERAGE_TIP = { x: -100, y: -100 };
+const MISSION_TIP = { x: 450, y: -320 };
+const PRIESTESS = { heroJsonId: 1000004, name: "火之祭祀" };
+/** A side mission of this type sends the player to the church's draw. */
+const DRAW_MISSION_TYPE = 7;
 
 function alive(node: Node | null | undefined): node is Node {
   return !!node && isValid(node) && !node.isBeingDestroyed;
 }
 
-type CityParts = { cityUI?: (Component & { showAllUI?(): Promise<void>; controlBuildingLayerNode?: Node | null }) | null; getBuildingsByType?(kind: number): BuildingEntity[] };
+type CityParts = {
+  cityUI?: (Component & { showAllUI?(): Promise<void>; controlBuildingLayerNode?: Node | null; taskBtn?: Node | null; missionListUI?: unknown }) | null;
+  getBuildingsByType?(kind: number): BuildingEntity[];
+  pveLayer?: Node | null;
+};
+
+type SideMission = { canReceive?(): boolean; getJsonInfo?(): { type?: unknown } | null | undefined } | null | undefined;
+
+/** The task button is kept from taps while the guide points at the mission panel; every way out gives it back. */
+function setTaskBtn(enabled: boolean): void {
+  const btn = liveNode((GameContext.cityContext as CityParts | null)?.cityUI?.taskBtn);
+  const button = btn?.getComponent(Button);
+  if (button) button.interactable = enabled;
+}
+
+/** Points at the mission list's panel; the task button is off meanwhile and comes back on every path. */
+async function waitMissionPanel(tip: string): Promise<void> {
+  const list = (GameContext.cityContext as CityParts | null)?.cityUI?.missionListUI;
+  const listNode = liveNode(list);
+  if (!listNode) return;
+  setTaskBtn(false);
+  ForwardUitl.cancelCallback = () => setTaskBtn(true);
+  try {
+    await ForwardUitl.waitClickCannotCancel(liveNode(field(list, "missionInfoLayer")), listNode, "clickMissionPanel", null, tip, MISSION_TIP);
+  } finally {
+    ForwardUitl.cancelCallback = null;
+    setTaskBtn(true);
+  }
+}
 
 /** The guides to the draw and to a hero's peerage. */
 export class GuidedDraws {
@@ -56,5 +90,89 @@ export class GuidedDraws {
     if (!panel || !isValid(panel)) return;
     await ForwardUitl.waitClick(panel.addPeerageBtnNode ?? null, panel.node, "clickAddPeerage", null, i18n`ForwardUitl|点击进入爵位界面`, PEERAGE_TIP, false, false, cancellable);
     await PromiseUtil.sleepWithBlocking(0.2);
+  }
+
+  /**
+   * The free draw cards of captured cities: the side mission's reward, the
+   * map's build button, the boxes of the first two cells, the close button,
+   * then the draw mission when it is the next one.
+   */
+  static async guideReceiveDrawCard(pveLayer: Component): Promise<void> {
+    const list = (GameContext.cityContext as CityParts | null)?.cityUI?.missionListUI;
+    const side = (): SideMission => field(list, "curSideMissionVo") as SideMission;
+    const first = side();
+    if (!first || first.canReceive?.()) await waitMissionPanel(i18n`Step8NewComerHandler|领取任务奖励`);
+    if (!alive(pveLayer.node)) return;
+    const screen = (await ForwardUitl.waitClickCannotCancel(liveNode(field(pveLayer, "buildBtn")), pveLayer.node, "showBuildLayerBefore")) as Component | null;
+    if (!screen || !alive(screen.node)) return;
+    await ForwardUitl.addHeroSay(PRIESTESS.heroJsonId, PRIESTESS.name, i18n`ForwardUitl|领主大人，每占领一个中立城堡我们就可以安排执政官提高生产，并且还可以获得免费召唤卡的奖励。`);
+    const cells = GuidedDraws.buildCells(screen).slice(0, 2);
+    for (const cell of cells) {
+      const record = field(cell, "checkpointVo") as { canReceiveBox?(): boolean } | null;
+      if (!alive(cell.node) || !record?.canReceiveBox?.()) continue;
+      const shown = await ForwardUitl.waitClickCannotCancel(liveNode(field(cell, "rewardPosNode")) ?? cell.node, cell.node, "_clickReceive");
+      await GuidedDraws.confirmRewards(screen, shown);
+    }
+    await ForwardUitl.addHeroSay(PRIESTESS.heroJsonId, PRIESTESS.name, i18n`ForwardUitl|免费召唤卡可以在教堂召唤英雄`);
+    if (alive(screen.node)) await ForwardUitl.waitClickCannotCancel(liveNode(field(screen, "closeBtnNode")), screen.node, "close", null, i18n`ForwardUitl|关闭当前界面`);
+    const next = side();
+    if (next && Number(next.getJsonInfo?.()?.type) === DRAW_MISSION_TYPE) await waitMissionPanel(i18n`Step8NewComerHandler|前往教堂召唤`);
+  }
+
+  /**
+   * The rewards popup a cell's box opened: its confirm button. The cell hands
+   * over the popup or the promise of its confirmation; the popup itself is
+   * the newest one over the city.
+   */
+  private static async confirmRewards(screen: Component, shown: unknown): Promise<void> {
+    await PromiseUtil.waitNextFrame(screen).catch(() => false);
+    const popup = shown instanceof Component ? shown : GuidedDraws.newestObtainLayer();
+    const node = liveNode(popup);
+    if (node) await ForwardUitl.waitClickCannotCancel(liveNode(field(popup, "confirmBtnNode")) ?? node, node, "clickConfirm");
+    else if (shown instanceof Promise) await shown;
+  }
+
+  private static newestObtainLayer(): ObtainLayer | null {
+    const parent = liveNode(field((GameContext.cityContext as { cityScene?: unknown } | null)?.cityScene, "otherFunctionUIParent"));
+    const children = parent?.children ?? [];
+    for (let i = children.length - 1; i >= 0; i--) {
+      const layer = children[i]!.getComponent(ObtainLayer);
+      if (layer && alive(layer.node)) return layer;
+    }
+    return null;
+  }
+
+  /** The captured-city cells the screen shows, in list order. */
+  private static buildCells(screen: Component): Component[] {
+    const content = liveNode(field(field(screen, "scrollView"), "content")) ?? liveNode(field(screen, "checkpointList"));
+    const cells: Component[] = [];
+    for (const n of content?.children ?? []) {
+      const cell = n.getComponents().find((c) => field(c, "checkpointVo") !== undefined);
+      if (cell) cells.push(cell);
+    }
+    if (cells.length === 0) Log.warn("guideReceiveDrawCard: the captured-city screen shows no cells");
+    return cells;
+  }
+
+  /** From a lost battle's settlement to the first-use guide of soldier training. */
+  static async guideTrainingSoldier(_ignored?: unknown): Promise<void> {
+    const ui = (GameContext.cityContext as CityParts | null)?.cityUI;
+    LoadingUtil.startBlocking();
+    try {
+      if (ui && isValid(ui)) await PromiseUtil.waitNextFrame(ui).catch(() => false);
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    const map = liveNode((GameContext.cityContext as CityParts | null)?.pveLayer)?.getComponents().find((c) => "curCity" in c) as
+      | (Component & { curCity?: { changeUnSelected?(): void } | null; curEnmeySoldierLayer?: Node | null })
+      | undefined;
+    if (map) {
+      map.curCity?.changeUnSelected?.();
+      map.curCity = null;
+      const preview = liveNode(map.curEnmeySoldierLayer);
+      preview?.destroy();
+      map.curEnmeySoldierLayer = null;
+    }
+    await ForwardUitl.newComerGuide(2, null);
   }
 }

@@ -1,4 +1,4 @@
-import { director, instantiate, isValid, Log, Node, tween } from "#engine";
+import { director, instantiate, isValid, Log, Node, tween, type Component } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -17,6 +17,8 @@ import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnTyp
 import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 import { menuBtn } from "./MissionGoTo.ts";
 import { NetData } from "#game/net/NetData";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { GetTalismanLayer } from "./GetTalismanLayer.ts";
 import { ForwardUitl } from "./ForwardUitl.ts";
 
 /** One numbered first-use guide: runs over the node (the city when none) and completes when it is over. */
@@ -134,6 +136,30 @@ export class NewComerSequences {
     void layer.initByItemRewards(rewards as RewardEntry[]);
     GameRoleDataManager.addRewardItems(rewards as RewardEntry[], false, false);
     await confirmed;
+  }
+
+  /** The sword item's story popup on the owner; completes when it closes. */
+  static async showNewComerCaliburnLayer(owner: Component, itemId: number): Promise<void> {
+    LoadingUtil.startBlocking();
+    let node: Node;
+    try {
+      node = instantiate(await LoadResUtil.loadPrefab("prefabs/newcomer/getTalismanLayer", owner, "first"));
+    } catch (err) {
+      Log.error("the sword item's popup did not load", itemId, err);
+      return;
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    const layer = node.getComponent(GetTalismanLayer);
+    if (!layer || !alive(owner.node)) {
+      node.destroy();
+      return;
+    }
+    const closed = new Promise<void>((resolve) => node.once("close", () => resolve()));
+    layer.init(itemId);
+    node.group = "ui";
+    owner.node.addChild(node);
+    await closed;
   }
 
   /** The guardian tells what to do with the sword item. */
