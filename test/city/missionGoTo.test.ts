@@ -79,6 +79,16 @@ describe("the mission go-to", () => {
     expect(ForwardUitl.curGuideLayer).toBeNull();
   });
 
+  it.each([
+    ["type 32 researches the technology it names", { type: 32, param1: 7001 }, [7001, true]],
+    ["type 23 only leads to the college", { type: 23, param1: 0, param2: 0 }, [0, false]],
+  ])("%s", async (_name, row, args) => {
+    const tech = vi.spyOn(MissionGoTo, "dealWithTechnologyMission1").mockResolvedValue(undefined);
+    ForwardUitl.missionForward(mission(905, row));
+    await frames(0.1);
+    expect(tech.mock.calls).toEqual([args]);
+  });
+
   it("type 50 without barracks leads to the build button with the tip naming them", async () => {
     vi.spyOn(city.cityContext, "getBuildingsByType").mockImplementation((k: number) => (k === BuildingType.barrack ? [] : []));
     ForwardUitl.missionForward(mission(903, { type: 50, param2: BuildingType.barrack }));

@@ -161,6 +161,9 @@ export class MissionGoTo {
       case 30:
       case 31:
         return MissionGoTo.dealWithPveAtk0(num(row.param1) || kind);
+      case 32:
+      case 23:
+        return MissionGoTo.dealWithTechnologyMission(row, type === 32);
       default:
         return MissionGoTo.dealWithJumpToUIMission(mission, row);
     }
@@ -453,6 +456,11 @@ export class MissionGoTo {
     if (!node) return;
     void ForwardUitl.cameraMoveToNodeInCity(node, 0.5);
     await ForwardUitl.waitClick(node, node, "openAreaUnlockTip");
+  }
+
+  /** A research mission names its technology in `param1` (else `param2`); the college mission none. */
+  static dealWithTechnologyMission(row: Row, select: boolean): Promise<void> {
+    return MissionGoTo.dealWithTechnologyMission1(num(row.param1) || num(row.param2), select);
   }
 
   static async dealWithTechnologyMission1(technologyId: number, select: boolean): Promise<void> {
