@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log, Node } from "#engine";
+import { Component, isValid, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { MissionVo } from "#game/data/roledata/MissionVo";
@@ -12,6 +12,9 @@ import { NewComerTipLayerUI2 } from "#game/modules/newcomer/NewComerTipLayerUI2"
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { useMissionRows } from "#test/support/missionFixture";
 import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+import { GameContext } from "#game/GameContext";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 
 let city: CityClient;
 
@@ -87,6 +90,63 @@ describe("the mission go-to", () => {
     ForwardUitl.missionForward(mission(905, row));
     await frames(0.1);
     expect(tech.mock.calls).toEqual([args]);
+  });
+
+  it("a level-up held back by a hero level: the hero button, a hero picked for that level, then the panel's level-up button", async () => {
+    const ui = city.cityScene.cityUI!;
+    const picked = vi.spyOn(HeroInfoLayerUI.prototype, "buildingLevelNeedSelectHero");
+    let done = false;
+    void ForwardUitl.dealBuldingNeedHeroLevelUp({ specUnlockType: 1, specUnlockParam1: 2, specUnlockParam2: 15 } as never).then(() => (done = true));
+    await runUntil(() => guide()?.target === ui.heroInfoBtn, 3);
+    expect(guide()?.target).toBe(ui.heroInfoBtn);
+    await frames(0.2);
+    tap(ui.heroInfoBtn!);
+    await runUntil(() => isValid(city.cityContext.heroInfoUINode), 20);
+    await runUntil(() => picked.mock.calls.length > 0 && guide() !== null && guide()!.target !== ui.heroInfoBtn, 10);
+    expect(picked.mock.calls).toEqual([[15]]);
+    const screen = city.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
+    expect(guide()!.target).toBe(screen.heroInfoPanelUI!.lvUpBtnNode);
+    screen.heroInfoPanelUI!.node.emit("clickHeroLvUp0");
+    await runUntil(() => done, 1);
+    expect(done).toBe(true);
+    screen.node.destroy();
+    await frames(0.1);
+  });
+
+  it.each([
+    ["not in a union: the tip, nothing more", false],
+    ["in a union: on to the union's technology button", true],
+  ])("the inheritance road's day 2, %s", async (_name, joined) => {
+    const ui = city.cityScene.cityUI!;
+    const screen = new Node("joinedLeagueLayer");
+    const tech = new Node("wealOfWarBtn");
+    screen.addChild(tech);
+    ui.node.addChild(screen);
+    const before = GameContext.unionContext;
+    class JoinedStub extends Component {
+      wealOfWarBtnNode: Node | null = tech;
+    }
+    GameContext.unionContext = joined ? { joinedLeagueLayer: screen.addComponent(JoinedStub) } : {};
+    try {
+      let done = false;
+      void ForwardUitl.dealWithInheritRoadForward(2).then(() => (done = true));
+      await runUntil(() => guide()?.target === ui.leagueBtnNode, 3);
+      expect(guide()?.target).toBe(ui.leagueBtnNode);
+      ui.node.emit("clickUnionEnd", true);
+      await frames(0.3);
+      if (!joined) {
+        expect(done).toBe(true);
+        expect(UITipUtil.lastErrorTip()).toBe("暂未加入联盟，请加入后重试。");
+        return;
+      }
+      expect(guide()?.target).toBe(tech);
+      screen.emit("clickUnionTechBtn");
+      await runUntil(() => done, 1);
+      expect(done).toBe(true);
+    } finally {
+      GameContext.unionContext = before;
+      screen.destroy();
+    }
   });
 
   it("type 50 without barracks leads to the build button with the tip naming them", async () => {

@@ -223,6 +223,14 @@ export class ForwardUitl {
     return MissionGoTo.jumpWithGuideByModule(module);
   }
 
+  static dealBuldingNeedHeroLevelUp(levelRow: { specUnlockParam2?: unknown } | null | undefined): Promise<void> {
+    return MissionGoTo.dealBuldingNeedHeroLevelUp(levelRow);
+  }
+
+  static dealWithInheritRoadForward(day: number): Promise<void> {
+    return MissionGoTo.dealWithInheritRoadForward(day);
+  }
+
   static dealWithTechnologyMission1(technologyId: number, select: boolean): Promise<void> {
     return MissionGoTo.dealWithTechnologyMission1(technologyId, select);
   }

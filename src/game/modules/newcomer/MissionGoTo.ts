@@ -1,6 +1,7 @@
 import { Component, director, isValid, Log, Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { PromiseUtil } from "#base/util/PromiseUtil";
 import { liveNode, readField as field } from "#base/ui/UIParentUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -28,6 +29,11 @@ function call(owner: unknown, name: string, ...args: unknown[]): unknown {
   return typeof fn === "function" ? Reflect.apply(fn, owner, args) : undefined;
 }
 
+
+/** The hero button the player taps: the button itself where its row holds one. */
+function heroButton(ui: unknown): Node | null {
+  return liveNode(field(ui, "heroInfoBtn")) ?? liveNode(field(ui, "heroBtnNode"));
+}
 
 /** The parts of the city the go-to walks through, read by shape. */
 interface CityParts {
@@ -300,8 +306,49 @@ export class MissionGoTo {
     const c = city();
     if (!c) return;
     await call(c.ui, "showAllUI");
-    const screen = await ForwardUitl.waitClick(liveNode(field(c.ui, "heroBtnNode")), c.ui.node, "clickHeroInfoBtn");
+    const screen = await ForwardUitl.waitClick(heroButton(c.ui), c.ui.node, "clickHeroInfoBtn");
     call(screen, "selectCurFormationHero", strongest);
+  }
+
+  /** A level-up held back by a hero level: the hero screen on a hero to level, then its level-up button. */
+  static async dealBuldingNeedHeroLevelUp(levelRow: { specUnlockParam2?: unknown } | null | undefined): Promise<void> {
+    const c = city();
+    if (!c) return;
+    LoadingUtil.startBlocking();
+    try {
+      await call(c.ui, "showAllUI");
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    const screen = await ForwardUitl.waitClick(heroButton(c.ui), c.ui.node, "clickHeroInfoBtn");
+    if (!liveNode(screen)) return;
+    // the level row asks for heroes of its second parameter's level
+    call(screen, "buildingLevelNeedSelectHero", num(levelRow?.specUnlockParam2));
+    const panel = field(screen, "heroInfoPanelUI");
+    const panelNode = liveNode(panel);
+    if (panelNode) await ForwardUitl.waitClick(liveNode(field(panel, "lvUpBtnNode")), panelNode, "clickHeroLvUp0");
+  }
+
+  /** The inheritance road's days: the trade centre on day 1, the union's technology on day 2. */
+  static async dealWithInheritRoadForward(day: number): Promise<void> {
+    MissionGoTo.backToCity();
+    const c = city();
+    if (!c) return;
+    await call(c.ui, "showAllUI");
+    if (day === 1) {
+      await PromiseUtil.sleepWithBlocking(0.2);
+      return MissionGoTo.dealWithTradeCenter();
+    }
+    if (day !== 2) return;
+    await ForwardUitl.waitClick(liveNode(field(c.ui, "leagueBtnNode")), c.ui.node, "clickUnionEnd");
+    await PromiseUtil.sleepWithBlocking(0.1);
+    const joined = field(GameContext.unionContext, "joinedLeagueLayer");
+    const joinedNode = liveNode(joined);
+    if (!joinedNode) {
+      UITipUtil.floatErrorTip(i18n`ForwardUitl|暂未加入联盟，请加入后重试。`);
+      return;
+    }
+    await ForwardUitl.waitClick(liveNode(field(joined, "wealOfWarBtnNode")), joinedNode, "clickUnionTechBtn");
   }
 
   /** The trade centre's commerce screen; a city without one gets "请先建造{0}". */
