@@ -22,6 +22,8 @@ import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 
 const ALTAR_ID = 950;
 const STATUE = 600001;
@@ -261,5 +263,22 @@ describe("the heirloom workshop", () => {
     c.game.handle(PRODUCE, () => ({ proto: "RoleHeirloomInfoProto", message: { curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() } }));
     expect(await w.clickBuildStatue()).toBe(true);
     expect([M.roleVo.goldNew, M.roleHeirloomInfoVo?.num("curProduceHeirloomId"), open(w.node), workshop.syntheticRewardTip2Node !== null]).toEqual([200, 7, false, true]);
+  });
+
+  it("a mission's go-to to the workshop with an heirloom named opens the screen on that heirloom", async () => {
+    const { c, w, workshop } = await enterWorkshop({ proto: "EmptyResp", message: {} });
+    w.node.emit("close");
+    await runUntil(() => false, 0.2);
+    const kind = BuildingType.collectionFac;
+    void ForwardUitl.dealWithBuildingForward(kind, { guideClickBtn: K.heirloom, param1: 8 });
+    await runUntil(() => false, 0.05);
+    await runUntil(() => ForwardUitl.curGuideLayer !== null, 3);
+    c.cityScene.cityUI!.selectBuilding(workshop);
+    await runUntil(() => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.target?.parent?.name !== undefined && ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.target !== (workshop.sprite?.node ?? workshop.node), 3);
+    // the menu's button opens the workshop's screen, as its tap does
+    workshop.openByControlBtnType(K.heirloom);
+    const find = (): StatueLayer | undefined => director.getScene()!.getComponentsInChildren(StatueLayer).find((u) => isValid(u.node) && !u.node.isBeingDestroyed);
+    await runUntil(() => find() !== undefined, 60);
+    expect(find()!.curInfo?.id).toBe(8);
   });
 });

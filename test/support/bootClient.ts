@@ -4,6 +4,7 @@ import { ClientMain } from "#game/ClientMain";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import type { CityContext } from "#game/modules/city/CityContext";
 import { CityScene } from "#game/modules/city/CityScene";
@@ -71,6 +72,9 @@ export async function startClientLogin(o: BootOptions = {}): Promise<BootedClien
   localStorage.clear();
   // what a new process starts without
   GameLifeCycle.reset();
+  SceneAndLayerManager.layerQueue.length = 0;
+  SceneAndLayerManager.beforeFightModuleTypes.length = 0;
+  SceneAndLayerManager.curModuleType = null;
   NetData.restart();
   GameRoleDataManager.init();
   GameContext.loginInfoData = null;

@@ -83,6 +83,7 @@ export class StatueLayer extends Component {
       parent.addChild(node);
       node.once("close", () => node.destroy());
       ui.init(b);
+      b.node.emit("showAltarLayer", ui);
       return ui;
     } catch (err) {
       Log.error(`${statue_layer_prefab} did not load:`, err);

@@ -242,6 +242,15 @@ export class MissionGoTo {
     if (!m || !isValid(m)) return;
     const named = options.guideClickBtn ? menuBtn(options.guideClickBtn, true) : null;
     const btn = named ?? liveNode(call(m, "getLastBtn"));
+    const entry = options.param1;
+    if (b.buildingType === BuildingType.collectionFac && entry) {
+      // the collection screen opens on the heirloom the mission names
+      b.node.once("showAltarLayer", (screen: unknown) => {
+        const items = field(screen, "items");
+        const item = Array.isArray(items) ? items.find((i) => num(field(field(i, "jsonInfo"), "id")) === entry) : undefined;
+        if (item) call(item, "click");
+      });
+    }
     await ForwardUitl.waitClick(btn, m.node, "clickBtn");
   }
 
