@@ -6,6 +6,8 @@ import type { ProtoFields } from "#lib/Proto";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import type { TalkConfigJsonInfo } from "#game/data/static/TalkConfigJsonInfo";
+import { TalkConfigType } from "#game/data/roledata/TalkConfigType";
+import { showTalkRewards } from "./areaUnlock/TalkUtil.ts";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -69,7 +71,6 @@ const WEDDING_WITNESSES = 3;
 /** A cloud covers 12 × 13 blocks from 3 columns left and 6 rows up of its own block. */
 const CLOUD_COVER = { left: 3, up: 6, width: 12, height: 13 };
 const SEE_THROUGH_OPACITY = 150;
-const TALK_TYPE_BOX = 5;
 const BOX_PREFAB = "prefabs/city/areaUnlock/box";
 const NPC_TALK_PREFAB = "prefabs/city/areaUnlock/npcTalk";
 /** The walker look of a visitor whose row names none. */
@@ -596,7 +597,7 @@ export class CityLayer extends Component {
     const wanted: { row: TalkConfigJsonInfo; record: TalkConfigVo }[] = [];
     for (let area = 1; area < last; area++) {
       for (const row of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(area)) {
-        const box = Number(row.type) === TALK_TYPE_BOX;
+        const box = Number(row.type) === TalkConfigType.box;
         const record = clouds.getTalkConfigVo(row.id);
         if (!record?.canDisplay(now)) continue;
         if (!box && !ctx.getCloudNpcByJsonId(row.id)) this.placeNpc(row, record);
@@ -632,7 +633,7 @@ export class CityLayer extends Component {
     walker.initHeroByJsonId(ctx, ctx.getBlockEntity(row.posX, row.posY), look);
     const npc = walker.node.addComponent(NpcEntity);
     npc.init(ctx, row, record);
-    walker.node.addComponent(NpcHeroAi).init(record);
+    walker.node.addComponent(NpcHeroAi).init(record, ctx);
     ctx.cloudNpcList.push(npc);
     this.scheduleOnce(() => {
       if (isValid(walker.node)) (walker as { addHeroSayBtn?: (kind: number) => void }).addHeroSayBtn?.(NPC_SAY_BTN_KIND);
@@ -690,9 +691,7 @@ export class CityLayer extends Component {
       if (isValid(box.node) && !ctx.cloudBoxList.includes(box)) ctx.cloudBoxList.push(box);
       return;
     }
-    const rewards = (Array.isArray(reply?.rewards) ? reply.rewards : []) as RewardEntry[];
-    if (rewards.length > 0) void ctx.cityScene?.showObtain?.(rewards, { merge: false, maskIndex: 0 });
-    GameRoleDataManager.addRewardItems(rewards, false, false);
+    showTalkRewards(reply);
     if (box.talkConfigVo) box.talkConfigVo.isCompleted = true;
     const held = GameRoleDataManager.roleCloudInfo?.getTalkConfigVo(box.talkJsonId);
     if (held) held.isCompleted = true;
