@@ -587,7 +587,11 @@ export class CityLayer extends Component {
 
   // ---- boxes, NPCs and the square
 
-  /** Places every missing visitor and box of the opened areas (1 to the first locked one − 1) whose talk can still be shown. */
+  /**
+   * Places every missing visitor and box of the opened areas whose talk can still be shown. An area
+   * counts as open below the first locked one and whenever its record says so: area ids need not
+   * follow the castle levels that order the unlocks.
+   */
   async refreshNpcAndBox(): Promise<void> {
     const ctx = this.cityContext;
     const clouds = GameRoleDataManager.roleCloudInfo;
@@ -595,14 +599,16 @@ export class CityLayer extends Component {
     const last = clouds.getFirstUnlockJsonId();
     const now = GameContext.getServerTime();
     const wanted: { row: TalkConfigJsonInfo; record: TalkConfigVo }[] = [];
-    for (let area = 1; area < last; area++) {
-      for (const row of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(area)) {
-        const box = Number(row.type) === TalkConfigType.box;
-        const record = clouds.getTalkConfigVo(row.id);
-        if (!record?.canDisplay(now)) continue;
-        if (!box && !ctx.getCloudNpcByJsonId(row.id)) this.placeNpc(row, record);
-        if (box && !ctx.getCloudBoxByJsonId(row.id)) wanted.push({ row, record });
-      }
+    const seen = new Set<number>();
+    for (const record of clouds.talkConfigVos) {
+      const row = record.getJsonInfo();
+      if (!row || seen.has(row.id)) continue;
+      seen.add(row.id);
+      const area = Number(row.unlockCloudId);
+      if (!(area < last || clouds.isUnlock(area)) || !record.canDisplay(now)) continue;
+      const box = Number(row.type) === TalkConfigType.box;
+      if (!box && !ctx.getCloudNpcByJsonId(row.id)) this.placeNpc(row, record);
+      if (box && !ctx.getCloudBoxByJsonId(row.id)) wanted.push({ row, record });
     }
     if (wanted.length === 0) return;
     let prefab: Prefab;
@@ -792,7 +798,7 @@ export class CityLayer extends Component {
   // ---- clouds and area unlock markers
 
   /** Places the clouds of locked areas, drops those of unlocked ones, refreshes the one marker; after an unlock wakes the new area. */
-  refreshLockAndClouds(afterUnlock = false): void {
+  refreshLockAndClouds(afterUnlock = false, unlockedAreaId?: number): void {
     const ctx = this.cityContext;
     if (!ctx) return;
     if (CityConfig.is_edit_mode) {
@@ -835,7 +841,8 @@ export class CityLayer extends Component {
     ctx.refreshUnlockArea();
 
     if (!afterUnlock || !clouds) return;
-    const areaId = clouds.getFirstUnlockJsonId() - 1;
+    // the area just opened; ids need not follow the castle levels, so "one below the first locked" is only the fallback
+    const areaId = unlockedAreaId ?? clouds.getFirstUnlockJsonId() - 1;
     const now = GameContext.getServerTime();
     for (const talk of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(areaId)) clouds.talkConfigVos.push(new TalkConfigVo(talk.id, false, now));
     void this.refreshNpcAndBox();

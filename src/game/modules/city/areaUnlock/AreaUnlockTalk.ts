@@ -132,7 +132,7 @@ export class AreaUnlockTalk extends Component {
     await Promise.all(fades);
     const layer = ctx?.cityLayer;
     if (!layer || !isValid(layer.node)) return;
-    layer.refreshLockAndClouds(true);
+    layer.refreshLockAndClouds(true, areaId);
     layer.refreshNeedUnlockBuildingTip();
   }
 
