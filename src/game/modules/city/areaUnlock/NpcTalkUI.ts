@@ -30,6 +30,7 @@ import { closeTalkNode, firstTalkAward, isGovernmentAffairsRow, setFormationEnem
 const MERCHANT_HERO_JSON_ID = 2000002;
 const SPEAKER_SCALE = 3.5;
 const SHORT_COLOUR = "#e4202a";
+const ANSWER_GAP = 10;
 
 /** The requests of each talk kind. */
 const SERVICES: Record<NpcTalkType, { answer: string; pay: string; fight: string; formation: string }> = {
@@ -198,6 +199,7 @@ export class NpcTalkUI extends Component {
       if (!this.answerPrefab) return;
       const node = instantiate(this.answerPrefab);
       parent.addChild(node);
+      node.y = -index * (node.height + ANSWER_GAP);
       const answer = node.getComponent(AnswerEntity) ?? node.addComponent(AnswerEntity);
       answer.init(text, index === right, index);
       node.on("clickAnswer", () => void this.clickAnswer(answer));
