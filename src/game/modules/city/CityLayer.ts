@@ -641,12 +641,13 @@ export class CityLayer extends Component {
     npc.init(ctx, row, record);
     walker.node.addComponent(NpcHeroAi).init(record, ctx);
     ctx.cloudNpcList.push(npc);
-    this.scheduleOnce(() => {
+    // the visitor's own timers, so they end with it
+    npc.scheduleOnce(() => {
       if (isValid(walker.node)) (walker as { addHeroSayBtn?: (kind: number) => void }).addHeroSayBtn?.(NPC_SAY_BTN_KIND);
     }, NPC_SAY_DELAY * RandomUtil.random());
     if (Number(row.leaveHours) !== 0) {
       const seconds = record.getLeftTime(GameContext.getServerTime()) / 1000 - NPC_LEAVE_EARLY;
-      this.scheduleOnce(() => this.removeNpc(npc), Math.max(0, seconds));
+      npc.scheduleOnce(() => this.removeNpc(npc), Math.max(0, seconds));
     }
     walker.node.on("clickNpc", () => void this.openNpcTalk(npc));
   }
