@@ -60,8 +60,14 @@ describe("visitors on the virtual clock", () => {
     const ctx = city.cityContext;
     const npc = npcOf(ctx, 2)!;
     const walker = npc.node.getComponent(HeroInCity)!;
-    // a ring of roads and free ground, with a house in one corner and a building beyond the range
-    shapeAround(ctx, 3, (dx, dy) => (Math.abs(dx) === 3 || Math.abs(dy) === 3 ? BlockSimpleType.others : dx === 1 && dy === 1 ? BlockSimpleType.building : (dx + dy) % 2 === 0 ? BlockSimpleType.roadBlock : BlockSimpleType.others));
+    // roads and free ground, a building, and work blocks a path may cross but no visitor stops on; free ground beyond the range
+    const kind = (dx: number, dy: number): BlockSimpleType => {
+      if (Math.abs(dx) === 3 || Math.abs(dy) === 3) return BlockSimpleType.others;
+      if (dx === 1 && dy === 1) return BlockSimpleType.building;
+      if (dx === 2 || dy === -2) return BlockSimpleType.workBlock;
+      return (dx + dy) % 2 === 0 ? BlockSimpleType.roadBlock : BlockSimpleType.others;
+    };
+    shapeAround(ctx, 3, kind);
     const walks: { at: number; to: { x: number; y: number } }[] = [];
     const doMove = walker.doMove.bind(walker);
     vi.spyOn(walker, "doMove").mockImplementation((...args) => {
