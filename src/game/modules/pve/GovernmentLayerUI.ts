@@ -113,6 +113,11 @@ export class GovernmentLayerUI extends Component {
     this.node.addChild(node);
     const talk = node.getComponent(NpcTalkUI) ?? node.addComponent(NpcTalkUI);
     talk.init(row, NpcTalkType.government);
+    talk.onPayRefused = () => {
+      if (!isValid(this.node)) return;
+      this.freshGovernments();
+      this.node.emit("refresh");
+    };
     node.once("complete", () => {
       if (!isValid(this.node)) return;
       this.freshGovernments();

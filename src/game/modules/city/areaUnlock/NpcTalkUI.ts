@@ -75,6 +75,8 @@ export class NpcTalkUI extends Component {
   npcTalkType: NpcTalkType = NpcTalkType.cloud;
   answerEntities: AnswerEntity[] = [];
   fightBuilder: FightBuilder | null = null;
+  /** Who shows the talk again after a refused payment; the city's visitors by default. */
+  onPayRefused: (() => void) | null = null;
   private answering = false;
   private completed = false;
 
@@ -279,6 +281,7 @@ export class NpcTalkUI extends Component {
     const record = this.talkConfigVo;
     const kind = this.npcTalkType;
     const merit = Number(row.integral) || 0;
+    const onRefused = this.onPayRefused;
     this.finishTalk();
     CostStrUtil.subCosts(costs);
     this.close();
@@ -289,6 +292,8 @@ export class NpcTalkUI extends Component {
       }
       // refused (its message floated): the talk, the merit and the goods come back
       NpcTalkUI.undoPay(record, kind, merit, costs);
+      if (onRefused) onRefused();
+      else if (kind === NpcTalkType.cloud) void (GameContext.cityContext as CityContext | null)?.cityLayer?.refreshNpcAndBox();
     });
   }
 
@@ -297,14 +302,7 @@ export class NpcTalkUI extends Component {
     if (record) record.isCompleted = false;
     if (kind === NpcTalkType.government) GameRoleDataManager.roleCheckpointInfoVo.governmentGrade -= merit;
     for (const cost of costs) CostStrUtil.addCost(cost);
-    NpcTalkUI.onPayRefused?.(kind);
   }
-
-  /** Who shows the talks again after a refused payment: the city's visitors, the government's list. */
-  static onPayRefused: ((kind: NpcTalkType) => void) | null = (kind) => {
-    if (kind !== NpcTalkType.cloud) return;
-    void (GameContext.cityContext as CityContext | null)?.cityLayer?.refreshNpcAndBox();
-  };
 
   // ---- fighting
 
