@@ -15,6 +15,7 @@ import type { CityContext } from "#game/modules/city/CityContext";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { currentLayer, sampleRecord } from "#test/support/battleMode";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { fightToSettlement, leaveSettlement, normalAttackTeam, untilFormationUI } from "#test/support/formationFight";
@@ -190,4 +191,30 @@ describe("opening the city's areas one at a time", () => {
     expect(tips()).toContain("解锁成功");
     expect(markerAreas(ctx)).toEqual([7]);
   }, 120_000);
+
+  it("short of gold the give opens the gold's source beside the tip, short of wood the tip alone; an area of type none offers nothing", async () => {
+    city = await enterWithThreeLockedAreas();
+    const { game, cityContext: ctx } = city;
+    setCastleLevel(3);
+    const talk = await openTalk(await openTip(ctx, 8));
+    const source = vi.spyOn(ChannelTipUtil, "addTipLayerInCityUI");
+    for (const [entry, held, opensSource] of [[GOLD_50, 10, true], [WOOD_10, 2, false]] as const) {
+      UITipUtil.reset();
+      source.mockClear();
+      const before = CostStrUtil.getCostCurNum(entry);
+      CostStrUtil.subCost(`${entry.slice(0, entry.lastIndexOf("*"))}*${before - held}`);
+      expect(CostStrUtil.getCostCurNum(entry)).toBe(held);
+      tap(find(talk.node, "panel/giveBtn"));
+      await runUntil(() => tips().length > 0, 2);
+      expect(tips().join(), entry).toContain("不足");
+      expect(source.mock.calls, entry).toEqual(opensSource ? [[100001]] : []);
+      CostStrUtil.addCost(`${entry.slice(0, entry.lastIndexOf("*"))}*${before - held}`);
+    }
+    expect(game.requestsOf(GIVE)).toHaveLength(0);
+
+    GameStaticDataTables.cloudJsonInfoMap["8"] = cloudRow({ id: 8, needCastleLevel: 3, type: "none" });
+    talk.init(GameStaticDataTables.cloudJsonInfoMap["8"]!);
+    expect([talk.attackBtnNode!.active, talk.giveBtnNode!.active, talk.goodsNode!.active, talk.powerNode!.active]).toEqual([false, false, false, false]);
+    expect(talk.nameLabel!.string).toBe("守卫");
+  });
 });

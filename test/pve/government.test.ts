@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, type Node } from "#engine";
+import { director, isValid, Log, sys, Vec2, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FriendDataVo } from "#game/data/roledata/FriendDataVo";
 import { RoleWishingTreeInfoVo } from "#game/data/roledata/RoleWishingTreeInfoVo";
 import { GameConfig } from "#game/global/GameConfig";
@@ -19,6 +21,9 @@ import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { sampleRecord } from "#test/support/battleMode";
+import { fightToSettlement, leaveSettlement, normalAttackTeam, untilFormationUI } from "#test/support/formationFight";
 
 const BOX = "checkpointService.receiveGovernmentBox";
 const PAY = "checkpointService.completeGovernmentByOther";
@@ -70,6 +75,8 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
+  GameContext.fightScene = null;
+  FightBuilder.loadingEntry = null;
   GameConfig.isDebug = false;
   LocalStorageUtil.saveLocalStorage(FORCE_AREA_KEY, 0, { addRoleIdFlag: false });
   Log.reset();
@@ -162,6 +169,12 @@ describe("the government screen", () => {
     expect(label(screen.node, "showLayout/progress/value")).toBe("79/80");
     expect(screen.boxTipNode!.active).toBe(false);
     expect(screen.boxSprite!.spriteFrame).toBe(screen.boxCloseFrame);
+    // the counts as the chests go by: 240 merit with two chests opened fills the bar for the third
+    for (const [grade, opened, text, ready] of [[240, 2, "80/80", true], [159, 1, "79/80", false]] as const) {
+      Object.assign(campaign(), { governmentGrade: grade, receiveGovernmentBoxId: opened });
+      screen.freshGovernments();
+      expect([label(screen.node, "showLayout/progress/value"), screen.boxTipNode!.active], `${grade}`).toEqual([text, ready]);
+    }
     // not earned yet: the tip, and nothing sent
     tap(find(screen.node, "showLayout/box"));
     await runUntil(() => tips().length > 0, 5);
@@ -170,6 +183,13 @@ describe("the government screen", () => {
   });
 
   it("an affair opens from its detail popup, shows no leaving time, and paying it adds its merit and one wishing-tree mission", async () => {
+    // a unit at the bottom of the screen: its popup stays above the screen's lower edge
+    const low = units(screen)[3]!;
+    low.node.y = -2000;
+    const lowInfo = low.clickSelf()!;
+    const lowEdge = screen.node.convertToWorldSpaceAR(new Vec2(0, lowInfo.node.y - lowInfo.node.height * lowInfo.node.anchorY)).y - screen.node.convertToWorldSpaceAR(new Vec2(0, 0)).y;
+    expect(lowEdge).toBeGreaterThanOrEqual(-sys.getVisibleSize().height / 2 - 0.001);
+    lowInfo.clickClose();
     const unit = units(screen)[1]!;
     const info = unit.clickSelf()!;
     expect(info.node.parent).toBe(screen.node);
@@ -210,6 +230,31 @@ describe("the government screen", () => {
     expect(CostStrUtil.getCostCurNum("i*100001*100")).toBe(gold);
     expect(units(screen).map((u) => u.talkConfigVo!.jsonId)).toEqual([101, 103, 104]);
   });
+
+  it("an affair's battle may be skipped and shows no leaving time; won, it pays and adds its merit after the reply", async () => {
+    vi.spyOn(DialogUI, "waitClick").mockResolvedValue(true);
+    normalAttackTeam();
+    const { game } = city;
+    game.handle("checkpointService.completeGovernmentByFight", () => ({ proto: "BeginFightInfoProto", message: sampleRecord("small", 4242) as never }));
+    game.handle("checkpointService.governmentFormation", () => ({ proto: "EmptyResp", message: {} }));
+    game.handle("checkpointService.governmentFightEnd", () => ({ proto: "GovernmentFightEndResp", message: { isLeftWin: true, fightStatVos: [], rewards: [{ type: 1, jsonId: 100001, num: 500 }] } }));
+    const talk = screen.openNpcTalkLayer(campaign().getTalkConfig(101)!.getJsonInfo()!)!;
+    expect(talk.timeLabel!.node.active).toBe(false);
+    tap(find(talk.node, "panel/atk/btn"));
+    const ui = (await untilFormationUI())!;
+    expect(talk.fightBuilder!.canSkipFight).toBe(true);
+    expect(ui.enemyFightPower).toBe(150000);
+    const grade = campaign().governmentGrade;
+    const settlement = await fightToSettlement(ui);
+    expect(campaign().governmentGrade).toBe(grade);
+    await leaveSettlement(settlement);
+    await runUntil(() => !isValid(talk.node), 10);
+    expect(campaign().governmentGrade).toBe(grade + 40);
+    expect(campaign().getTalkConfig(101)!.isCompleted).toBe(true);
+    expect(game.requestsOf("checkpointService.governmentFightEnd").at(-1)!.message).toMatchObject({ params1: 101, params2: true });
+    expect(units(screen).map((u) => u.talkConfigVo!.jsonId)).toEqual([103, 104]);
+    vi.restoreAllMocks();
+  }, 120_000);
 
   it("closes once: a second close while the panel slides out is ignored, and the countdown stops with the screen", async () => {
     const refresh = vi.spyOn(FriendDataVo, "refreshMessageUI");
