@@ -486,7 +486,7 @@ const checkpoints: SampleRow[] = [
   checkpoint({ id: 101, name: "森林入口", name_en: "Forest gate", type: 1, areaId: 1, mainland: 1, beforeCheckpoint: [-1], displayType: 1, enemySoldiers: [10001], awardSay: `首通奖励|${GOLD}|${i(GOLD, 200)};${i(DIAMOND, 20)}` }),
   checkpoint({ id: 102, name: "哥布林营地", name_en: "Goblin camp", type: 1, areaId: 1, mainland: 1, beforeCheckpoint: [101], displayType: 1, enemySoldiers: [10002], awardSay: `首通奖励|${GOLD}|${i(GOLD, 300)};${i(WOOD, 100)}` }),
   checkpoint({ id: 103, name: "林中伏兵", name_en: "Ambush", type: 2, areaId: 1, mainland: 1, beforeCheckpoint: [102], displayType: 2, needHeroJsonId: 1003, enemySoldiers: [10002, 10003], awardSay: `首通奖励|${DRAW_ITEM}|${i(DRAW_ITEM, 1)}`, unlockedMainland: 1, activationCondition1: 0, activationCondition2: 3, activationCondition3: 5, produceCal1: 0.1, produceCal2: 0.2, produceCal3: 0.3 }),
-  checkpoint({ id: 104, name: "北境要塞", name_en: "North keep", type: 2, areaId: 2, mainland: 1, beforeCheckpoint: [103], displayType: 2, enemySoldiers: [10004], awardSay: "", activationCondition1: 0, activationCondition2: 3, produceCal1: 0.1, produceCal2: 0.2 }),
+  checkpoint({ id: 104, name: "北境要塞", name_en: "North keep", type: 2, areaId: 2, mainland: 1, beforeCheckpoint: [103], displayType: 2, enemySoldiers: [10004], awardSay: "", isRefreshGovEveryDay: 1, activationCondition1: 0, activationCondition2: 3, produceCal1: 0.1, produceCal2: 0.2 }),
   checkpoint({ id: 105, name: "雪山关口", name_en: "Snow pass", type: 1, areaId: 2, mainland: 1, beforeCheckpoint: [104], displayType: 1, enemySoldiers: [10005], awardSay: "", unlockedMainland: 2 }),
   checkpoint({ id: 106, name: "冰原哨站", name_en: "Ice outpost", type: 2, areaId: 3, mainland: 2, beforeCheckpoint: [105], displayType: 2, enemySoldiers: [10005], awardSay: "", unlockedMainland: 3 }),
   checkpoint({ id: 107, name: "遗迹之门", name_en: "Ruin gate", type: 2, areaId: 4, mainland: 3, beforeCheckpoint: [106], displayType: 2, enemySoldiers: [10006], awardSay: "" }),
@@ -656,16 +656,33 @@ const unionPosts: SampleRow[] = [
 
 /** Area 1 is bought with gold, area 2 opens from its talk for nothing, area 3 is fought for. */
 const clouds: SampleRow[] = [
-  { id: 1, needCastleLevel: 2, type: "give", heroName: "守林人", heroMsg: "留下些金币，林子就归你了。", heroJsonId: 0, power: 0, item: [i(GOLD, 200)] },
+  { id: 1, needCastleLevel: 2, type: "give", heroName: "守林人", heroMsg: "留下些金币，林子就归你了。", heroJsonId: 1001, power: 0, item: [i(GOLD, 200)] },
   { id: 2, needCastleLevel: 4, type: "none", heroName: "旅人", heroMsg: "这里什么都没有。", heroJsonId: 0, power: 0, item: [] },
-  { id: 3, needCastleLevel: 6, type: "fight", heroName: "山贼头目", heroMsg: "想过去？先打赢我。", heroJsonId: 0, power: 12000, item: [] },
+  { id: 3, needCastleLevel: 6, type: "fight", heroName: "山贼头目", heroMsg: "想过去？先打赢我。", heroJsonId: 2001, power: 12000, item: [] },
 ];
 
-/** What waits in an area once it opens: a box and a visitor for the first, a visitor for the second. */
+/**
+ * What waits in an area once it opens: a box and a visitor for the first, a visitor for the second, a
+ * fighter, a merchant and a riddler for the third; and the government's affairs of every kind.
+ */
+function talk(row: SampleRow): SampleRow {
+  return {
+    type: 2, unlockCloudId: 0, heroInCityJsonId: 0, heroJsonId: 0, name: "", desc: "", npcName: "", sayMsg: "", answerContents: "", correctAnswer: 0,
+    fightPower: 0, posX: 0, posY: 0, leaveHours: 0, needItems: "", rewards: "", award: [], integral: 0, isGovernmentAffairs: 0, ...row,
+  };
+}
+
 const talkConfigs: SampleRow[] = [
-  { id: 1, type: 5, unlockCloudId: 1, heroInCityJsonId: 0, heroJsonId: 0, npcName: "", sayMsg: "", answerContents: [], correctAnswer: "", fightPower: 0, posX: 72, posY: 34, leaveHours: 0, needItems: "", rewards: i(GOLD, 100), award: "", integral: 0 },
-  { id: 2, type: 2, unlockCloudId: 1, heroInCityJsonId: 0, heroJsonId: 0, npcName: "", sayMsg: "", answerContents: [], correctAnswer: "", fightPower: 0, posX: 74, posY: 40, leaveHours: 2, needItems: "", rewards: "", award: "", integral: 0 },
-  { id: 3, type: 2, unlockCloudId: 2, heroInCityJsonId: 0, heroJsonId: 0, npcName: "", sayMsg: "", answerContents: [], correctAnswer: "", fightPower: 0, posX: 36, posY: 74, leaveHours: 2, needItems: "", rewards: "", award: "", integral: 0 },
+  talk({ id: 1, type: 5, unlockCloudId: 1, posX: 72, posY: 34, rewards: i(GOLD, 100), award: [i(GOLD, 100)] }),
+  talk({ id: 2, type: 2, unlockCloudId: 1, heroJsonId: 1001, npcName: "樵夫", sayMsg: "借我些木材，我给你金币。", posX: 74, posY: 40, leaveHours: 2, needItems: i(WOOD, 10), award: [i(GOLD, 150)] }),
+  talk({ id: 3, type: 2, unlockCloudId: 2, heroJsonId: 1001, npcName: "旅人", sayMsg: "给我些粮食吧。", posX: 36, posY: 74, leaveHours: 2, needItems: i(GRAIN, 10), award: [i(GOLD, 80)] }),
+  talk({ id: 4, type: 1, unlockCloudId: 3, heroJsonId: 1002, npcName: "山贼", sayMsg: "留下买路钱！", posX: 38, posY: 76, fightPower: 8000, award: [i(GOLD, 300)] }),
+  talk({ id: 5, type: 3, unlockCloudId: 3, heroJsonId: 2000002, npcName: "行商", sayMsg: "好货便宜卖。", posX: 40, posY: 74, leaveHours: 3, needItems: i(DIAMOND, 20), award: [i(WOOD, 200)] }),
+  talk({ id: 6, type: 4, unlockCloudId: 3, heroJsonId: 1003, npcName: "学者", sayMsg: "城堡最怕什么？", posX: 42, posY: 76, answerContents: "风|雨|火", correctAnswer: 2, award: [i(GOLD, 120)] }),
+  talk({ id: 101, type: 1, isGovernmentAffairs: 1, name: "剿灭流寇", desc: "流寇骚扰边境，请派兵剿灭。", heroJsonId: 1002, npcName: "守备", sayMsg: "流寇就在城外。", fightPower: 150000, leaveHours: 2, integral: 40, award: [i(GOLD, 500)] }),
+  talk({ id: 102, type: 2, isGovernmentAffairs: 1, name: "修缮城墙", desc: "城墙年久失修，需要木材。", heroJsonId: 1001, npcName: "工匠", sayMsg: "给我木材就能修好。", needItems: i(WOOD, 20), integral: 30, award: [i(GOLD, 300)] }),
+  talk({ id: 103, type: 3, isGovernmentAffairs: 1, name: "采购军粮", desc: "商人带来了一批军粮。", heroJsonId: 2000002, npcName: "粮商", sayMsg: "便宜卖给大人。", needItems: i(GOLD, 100), integral: 20, award: [i(GRAIN, 200)] }),
+  talk({ id: 104, type: 4, isGovernmentAffairs: 1, name: "审理案件", desc: "百姓前来申冤。", heroJsonId: 1003, npcName: "百姓", sayMsg: "谁偷了我的鸡？", answerContents: "狐狸|黄鼠狼", correctAnswer: 1, integral: 10, award: [i(GOLD, 100)] }),
 ];
 
 const civilizationLevels: SampleRow[] = [

@@ -21,6 +21,10 @@ import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+
+/** A screen of the map, opened as a window over the city interface. */
+const openScreen = (name: string) => SceneAndLayerManager.layerQueue.find((n) => n.name === name && isValid(n)) ?? null;
 
 let city: CityClient;
 let map: PveLayerUI;
@@ -81,8 +85,8 @@ describe("the conquered cities", () => {
 
   it("the build button lists every city row, display-only records for cities not reached, the first captured selected", async () => {
     tap(map.buildBtn!);
-    await runUntil(() => map.worldUiNode!.getChildByName("worldCityBuildLayer") !== null, 120);
-    screen = map.worldUiNode!.getChildByName("worldCityBuildLayer")!.getComponent(CheckpointBuildLayerUI)!;
+    await runUntil(() => openScreen("worldCityBuildLayer") !== null, 120);
+    screen = openScreen("worldCityBuildLayer")!.getComponent(CheckpointBuildLayerUI)!;
     await runUntil(() => false, 0.2);
     expect(screen.checkPointVos.map((c) => c.id)).toEqual([103, 104, 106, 107]);
     expect(GameRoleDataManager.roleCheckpointInfoVo.findCheckPointVo(106)).toBeUndefined();
@@ -155,8 +159,8 @@ describe("tax", () => {
 
   const open = async (): Promise<TaxLayerUI> => {
     tap(map.fastGetRewardBtn!);
-    await runUntil(() => map.worldUiNode!.getChildByName("taxLayerUI") !== null, 120);
-    const screen = map.worldUiNode!.getChildByName("taxLayerUI")!.getComponent(TaxLayerUI)!;
+    await runUntil(() => openScreen("taxLayerUI") !== null, 120);
+    const screen = openScreen("taxLayerUI")!.getComponent(TaxLayerUI)!;
     // the free collection's preview comes with the server's reply
     if (screen.isCanGet) await runUntil(() => screen.awardContent!.children.length > 0, 60);
     return screen;

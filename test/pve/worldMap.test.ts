@@ -207,8 +207,8 @@ describe("the world map from the city", () => {
     GameRoleDataManager.roleVo.photo = "../../secret";
     const logs = Log.capture();
     tap(find(map.myCityNode!, "btn"));
-    await runUntil(() => map.worldUiNode!.getChildByName("myCityInfoPanel") !== null, 120);
-    const panel = map.worldUiNode!.getChildByName("myCityInfoPanel")!;
+    await runUntil(() => map.myCityNode!.getChildByName("myCityInfoPanel") !== null, 120);
+    const panel = map.myCityNode!.getChildByName("myCityInfoPanel")!;
     expect(label(panel, "name")).toBe(GameRoleDataManager.roleVo.roleName);
     await runUntil(() => logs.some((l) => l.text.includes('".." segment in asset path refused')), 30);
     expect(logs.some((l) => l.text.includes('".." segment in asset path refused'))).toBe(true);

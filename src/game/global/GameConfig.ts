@@ -210,7 +210,7 @@ export class GameConfig {
   static talismanMaxLevel = 120;
   static talismanMaxStep = 12;
   static city_scramble_muti_formation_city_level = 5;
-  static achievement_value_total = 100;
+  static achievement_value_total = 80;
   static drop_talisman_checkpoint_id = 1010;
   static drop_talisman_checkpoint_id2 = 1030;
   static csActivity1_guard_state_show_player_num = 10;

@@ -22,7 +22,7 @@ export default function build(): Node {
   ui.mainlandPanelNode = child(map, "mainlandPanel");
   ui.myCityNode = child(map, "myCity");
   ui.myCityNode.setPosition(2300, 900);
-  button(ui.myCityNode, "btn", () => void ui.clickMyCity(), { width: 160, height: 140 });
+  button(ui.myCityNode, "btn", () => void ui.clickMyCityShowInfoPanel(), { width: 160, height: 140 });
   ui.edgeCloudPanel = child(root, "edgeCloudPanel");
   ui.edgeCloudPanel.opacity = 0;
 
@@ -41,19 +41,19 @@ export default function build(): Node {
   ui.leftBottomPanel.setPosition(-500, -250);
   ui.rightBottomPanel = child(w, "rightBottomPanel");
   ui.rightBottomPanel.setPosition(500, -250);
-  ui.buildBtn = button(ui.rightBottomPanel, "buildBtn", () => void ui.showCheckpointBuildLayer(), { width: 90, height: 90 }).node;
+  ui.buildBtn = button(ui.rightBottomPanel, "buildBtn", () => void ui.showCheckpointBuildLayer0(), { width: 90, height: 90 }).node;
   ui.buildBtn.setPosition(-110, 0);
   ui.buildTipNode = child(ui.buildBtn, "tip");
   ui.buildTipNode.active = false;
   child(ui.buildTipNode, "posNode");
   ui.buildTipNode2 = child(ui.buildBtn, "tip2");
   ui.buildTipNode2.active = false;
-  ui.governmentBtnNode = button(ui.rightBottomPanel, "governmentBtn", () => root.emit("clickGovernment"), { width: 90, height: 90 }).node;
+  ui.governmentBtnNode = button(ui.rightBottomPanel, "governmentBtn", () => void ui.showGonvermentLayer(), { width: 90, height: 90 }).node;
   attach(ui.governmentBtnNode, Sprite).spriteFrame = new SpriteFrame("texture/pve/governmentBtn");
   ui.governmentNumTipNode = child(ui.governmentBtnNode, "badge");
   ui.governmentNumTipNode.active = false;
   attach(child(ui.governmentNumTipNode, "num"), Label);
-  ui.fastGetRewardBtn = button(ui.leftBottomPanel, "taxBtn", () => void ui.showTaxLayer(), { width: 90, height: 90 }).node;
+  ui.fastGetRewardBtn = button(ui.leftBottomPanel, "taxBtn", () => void ui.clickFastGetRewardBtn(), { width: 90, height: 90 }).node;
   ui.fastGetRewardTip = child(ui.fastGetRewardBtn, "tip");
   ui.fastGetRewardTip.active = false;
   ui.taxSprite = attach(child(ui.fastGetRewardBtn, "icon"), Sprite);

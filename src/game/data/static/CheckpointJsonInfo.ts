@@ -24,6 +24,7 @@ export class CheckpointJsonInfo extends JsonInfo {
     picture: "string",
     needCastleLevel: "number",
     showMainland: "number",
+    isRefreshGovEveryDay: "value",
   };
 
   declare name: string;
@@ -48,4 +49,6 @@ export class CheckpointJsonInfo extends JsonInfo {
   declare picture?: string;
   declare needCastleLevel?: number;
   declare showMainland?: number;
+  /** Capturing it opens the government's daily affairs. */
+  declare isRefreshGovEveryDay?: number | boolean;
 }

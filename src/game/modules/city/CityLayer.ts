@@ -6,6 +6,8 @@ import type { ProtoFields } from "#lib/Proto";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import type { TalkConfigJsonInfo } from "#game/data/static/TalkConfigJsonInfo";
+import { TalkConfigType } from "#game/data/roledata/TalkConfigType";
+import { showTalkRewards } from "./areaUnlock/TalkUtil.ts";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -69,7 +71,6 @@ const WEDDING_WITNESSES = 3;
 /** A cloud covers 12 × 13 blocks from 3 columns left and 6 rows up of its own block. */
 const CLOUD_COVER = { left: 3, up: 6, width: 12, height: 13 };
 const SEE_THROUGH_OPACITY = 150;
-const TALK_TYPE_BOX = 5;
 const BOX_PREFAB = "prefabs/city/areaUnlock/box";
 const NPC_TALK_PREFAB = "prefabs/city/areaUnlock/npcTalk";
 /** The walker look of a visitor whose row names none. */
@@ -586,7 +587,11 @@ export class CityLayer extends Component {
 
   // ---- boxes, NPCs and the square
 
-  /** Places every missing visitor and box of the opened areas (1 to the first locked one − 1) whose talk can still be shown. */
+  /**
+   * Places every missing visitor and box of the opened areas whose talk can still be shown. An area
+   * counts as open below the first locked one and whenever its record says so: area ids need not
+   * follow the castle levels that order the unlocks.
+   */
   async refreshNpcAndBox(): Promise<void> {
     const ctx = this.cityContext;
     const clouds = GameRoleDataManager.roleCloudInfo;
@@ -594,14 +599,16 @@ export class CityLayer extends Component {
     const last = clouds.getFirstUnlockJsonId();
     const now = GameContext.getServerTime();
     const wanted: { row: TalkConfigJsonInfo; record: TalkConfigVo }[] = [];
-    for (let area = 1; area < last; area++) {
-      for (const row of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(area)) {
-        const box = Number(row.type) === TALK_TYPE_BOX;
-        const record = clouds.getTalkConfigVo(row.id);
-        if (!record?.canDisplay(now)) continue;
-        if (!box && !ctx.getCloudNpcByJsonId(row.id)) this.placeNpc(row, record);
-        if (box && !ctx.getCloudBoxByJsonId(row.id)) wanted.push({ row, record });
-      }
+    const seen = new Set<number>();
+    for (const record of clouds.talkConfigVos) {
+      const row = record.getJsonInfo();
+      if (!row || seen.has(row.id)) continue;
+      seen.add(row.id);
+      const area = Number(row.unlockCloudId);
+      if (!(area < last || clouds.isUnlock(area)) || !record.canDisplay(now)) continue;
+      const box = Number(row.type) === TalkConfigType.box;
+      if (!box && !ctx.getCloudNpcByJsonId(row.id)) this.placeNpc(row, record);
+      if (box && !ctx.getCloudBoxByJsonId(row.id)) wanted.push({ row, record });
     }
     if (wanted.length === 0) return;
     let prefab: Prefab;
@@ -632,14 +639,15 @@ export class CityLayer extends Component {
     walker.initHeroByJsonId(ctx, ctx.getBlockEntity(row.posX, row.posY), look);
     const npc = walker.node.addComponent(NpcEntity);
     npc.init(ctx, row, record);
-    walker.node.addComponent(NpcHeroAi).init(record);
+    walker.node.addComponent(NpcHeroAi).init(record, ctx);
     ctx.cloudNpcList.push(npc);
-    this.scheduleOnce(() => {
+    // the visitor's own timers, so they end with it
+    npc.scheduleOnce(() => {
       if (isValid(walker.node)) (walker as { addHeroSayBtn?: (kind: number) => void }).addHeroSayBtn?.(NPC_SAY_BTN_KIND);
     }, NPC_SAY_DELAY * RandomUtil.random());
     if (Number(row.leaveHours) !== 0) {
       const seconds = record.getLeftTime(GameContext.getServerTime()) / 1000 - NPC_LEAVE_EARLY;
-      this.scheduleOnce(() => this.removeNpc(npc), Math.max(0, seconds));
+      npc.scheduleOnce(() => this.removeNpc(npc), Math.max(0, seconds));
     }
     walker.node.on("clickNpc", () => void this.openNpcTalk(npc));
   }
@@ -690,9 +698,7 @@ export class CityLayer extends Component {
       if (isValid(box.node) && !ctx.cloudBoxList.includes(box)) ctx.cloudBoxList.push(box);
       return;
     }
-    const rewards = (Array.isArray(reply?.rewards) ? reply.rewards : []) as RewardEntry[];
-    if (rewards.length > 0) void ctx.cityScene?.showObtain?.(rewards, { merge: false, maskIndex: 0 });
-    GameRoleDataManager.addRewardItems(rewards, false, false);
+    showTalkRewards(reply);
     if (box.talkConfigVo) box.talkConfigVo.isCompleted = true;
     const held = GameRoleDataManager.roleCloudInfo?.getTalkConfigVo(box.talkJsonId);
     if (held) held.isCompleted = true;
@@ -793,7 +799,7 @@ export class CityLayer extends Component {
   // ---- clouds and area unlock markers
 
   /** Places the clouds of locked areas, drops those of unlocked ones, refreshes the one marker; after an unlock wakes the new area. */
-  refreshLockAndClouds(afterUnlock = false): void {
+  refreshLockAndClouds(afterUnlock = false, unlockedAreaId?: number): void {
     const ctx = this.cityContext;
     if (!ctx) return;
     if (CityConfig.is_edit_mode) {
@@ -836,7 +842,8 @@ export class CityLayer extends Component {
     ctx.refreshUnlockArea();
 
     if (!afterUnlock || !clouds) return;
-    const areaId = clouds.getFirstUnlockJsonId() - 1;
+    // the area just opened; ids need not follow the castle levels, so "one below the first locked" is only the fallback
+    const areaId = unlockedAreaId ?? clouds.getFirstUnlockJsonId() - 1;
     const now = GameContext.getServerTime();
     for (const talk of GameStaticDataLookups.getTalkConfigJsonInfoByCloudId(areaId)) clouds.talkConfigVos.push(new TalkConfigVo(talk.id, false, now));
     void this.refreshNpcAndBox();

@@ -26,6 +26,7 @@ import { SelfCityInfoLayerUI } from "./SelfCityInfoLayerUI.ts";
 import { PveResultHandler } from "#game/modules/newFight/front/result/PveResultHandler";
 import { CheckpointBuildLayerUI } from "./CheckpointBuildLayerUI.ts";
 import { TaxLayerUI } from "./TaxLayerUI.ts";
+import { GovernmentLayerUI } from "./GovernmentLayerUI.ts";
 import { RewardUnitEntity } from "./RewardUnitEntity.ts";
 import { pveRequest } from "./pveRequest.ts";
 import { PveSpecRewardLayerUI } from "./PveSpecRewardLayerUI.ts";
@@ -50,6 +51,7 @@ const BG_PREFABS: Readonly<Record<number, string>> = {
 export const pve_layer_prefab = "prefabs/pve/pveLayer";
 const UNLOCK_ANI_KEY = "AreaUnlockAniFlag";
 const FORCE_UNLOCK_AREA_KEY = "PveLayerUI_forceUseUnlockAreaId";
+const WINDOW_OPEN_SECONDS = 0.25;
 /** The fog shader takes 110 points: the own city and at most 109 cities. */
 const FOG_POINTS = 110;
 const FOG_NEW_POINTS = 6;
@@ -619,7 +621,7 @@ export class PveLayerUI extends Component {
       node.off("WorldCityUnitEntity_clickGetProduct");
       node.on("showSoldierLayer", (record: CheckpointVo) => this.onShowSoldierLayer(record, row.id));
       node.on("WorldCityUnitEntity.forceShowCityHideMask", () => this.mainlandLayerUI?.hideMaskShowSingleCheckPoint(node));
-      node.on("showCheckpointLayer", (record: CheckpointVo) => void this.showCheckpointBuildLayer(record));
+      node.on("showCheckpointLayer", (record: CheckpointVo) => void this.showCheckpointBuildLayer0(record));
       node.on("citySelected", () => this.onCitySelected(entity));
       node.on("animationDropItem", (detail: unknown) => this.node.emit("animationDropItem", detail));
       node.on("WorldCityUnitEntity_clickGetProduct", () => this.node.emit("refreshTaxTip"));
@@ -962,26 +964,142 @@ export class PveLayerUI extends Component {
     }
   }
 
-  /** The conquered-city screen on a city, or on the first captured one; only once a city is captured. */
-  async showCheckpointBuildLayer(record?: CheckpointVo | null): Promise<CheckpointBuildLayerUI | null> {
-    const captured = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.filter((c) => c.isPass && Number(c.jsonInfo?.type) === CheckpointType.city);
-    if (captured.length === 0) return null;
-    const screen = await this.openScreen("prefabs/pve/worldCityBuildLayer", CheckpointBuildLayerUI, "conquered-city screen");
-    screen?.init();
-    screen?.initByVo(record ?? captured[0]!);
-    return screen;
+  /**
+   * A full screen of the map under its module type: loaded behind the loading indicator, `before`
+   * sees it before its window opens over the city interface, `after` once it is open.
+   */
+  private async openWindowScreen<T extends Component>(path: string, cls: new () => T, moduleType: ModuleType, what: string, before: (screen: T) => void, after: (screen: T) => void): Promise<T | null> {
+    LoadingUtil.startLoading();
+    try {
+      SceneAndLayerManager.curModuleType = moduleType;
+      const prefab = await LoadResUtil.loadPrefab(path, this);
+      if (!isValid(this.node)) return null;
+      const node = instantiate(prefab);
+      const screen = node.getComponent(cls);
+      const ui = cityInterface();
+      if (!screen || !ui) {
+        Log.error(`world map: the ${what} ${screen ? "has no city interface to open over" : "prefab has no screen"}`);
+        node.destroy();
+        return null;
+      }
+      before(screen);
+      const panel = (screen as { panelNode?: Node | null }).panelNode ?? node.getChildByName("panel") ?? node;
+      AnimationUtil.doOpenWindowsUIAnimation(ui as never, panel, node, WINDOW_OPEN_SECONDS, null);
+      after(screen);
+      return screen;
+    } catch (err) {
+      Log.warn(`world map: the ${what} did not load`, err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  private capturedCities(): CheckpointVo[] {
+    return GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos.filter((c) => c.isPass && Number(c.jsonInfo?.type) === CheckpointType.city);
+  }
+
+  /** The conquered-city screen on a city, or on the first captured one; refused until a city is captured. */
+  async showCheckpointBuildLayer0(record?: CheckpointVo | null): Promise<CheckpointBuildLayerUI | null> {
+    const captured = this.capturedCities();
+    this.node.emit("clickShowBuildLayer");
+    if (captured.length === 0) {
+      UITipUtil.floatErrorTip(i18n`PveLayerUI|领主大人，您需要攻占其他城堡才可以建设。`);
+      return null;
+    }
+    const shown = record ?? captured[0]!;
+    return this.openWindowScreen(
+      "prefabs/pve/worldCityBuildLayer",
+      CheckpointBuildLayerUI,
+      ModuleType.pveBuild,
+      "conquered-city screen",
+      (screen) => this.node.emit("showBuildLayerBefore", screen),
+      (screen) => {
+        screen.init();
+        screen.initByVo(shown);
+        this.node.emit("showBuildLayer", screen);
+        screen.node.once("close", () => this.refreshCanBuildTip());
+      },
+    );
+  }
+
+  // ---- government
+
+  /** The government button: the day's affairs once the government is open and a city with its daily refresh is captured. */
+  async showGonvermentLayer(): Promise<GovernmentLayerUI | null> {
+    if (GameConfig.isDebug) {
+      const forced = LocalStorageUtil.getLocalStorageNumber(FORCE_UNLOCK_AREA_KEY, { addRoleIdFlag: false });
+      if (forced !== undefined && forced > 0) {
+        await this.doMainlandReenterNormalStateAni(forced, false);
+        return null;
+      }
+    }
+    const role = GameRoleDataManager.roleVo;
+    if (!role.haveUnlockPveGovernmentBtn()) {
+      void SoundManager.playClickSound();
+      UITipUtil.floatErrorTip(role.getUnlockPveGovernmentMsg(false) ?? "");
+      return null;
+    }
+    const daily = GameStaticDataLookups.getCheckpointByIsRefreshGovEveryDay();
+    if (!daily || !GameRoleDataManager.roleCheckpointInfoVo.isPass(daily.id)) {
+      void SoundManager.playClickSound();
+      UITipUtil.floatErrorTip(i18n`PveLayerUI|领主大人，该功能在占领${String(daily?.name ?? "")}后开启！`);
+      return null;
+    }
+    void SoundManager.playEffectByName("base_open_ui");
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/pve/govermentLayer", this);
+      if (!isValid(this.node)) return null;
+      const node = instantiate(prefab);
+      const screen = node.getComponent(GovernmentLayerUI);
+      if (!screen) {
+        Log.error("world map: the government prefab has no GovernmentLayerUI");
+        node.destroy();
+        return null;
+      }
+      this.node.addChild(node);
+      screen.init();
+      node.on("refresh", () => this.refreshHaveGovernmentTip());
+      node.on("receiveBox", () => this.refreshHaveGovernmentTip());
+      this.node.emit("showGonvermentLayer", node);
+      return screen;
+    } catch (err) {
+      Log.warn("world map: the government screen did not load", err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
   }
 
   // ---- tax
 
-  /** The tax screen; the free collection is offered when a city has something to collect. */
-  async showTaxLayer(): Promise<TaxLayerUI | null> {
-    const screen = await this.openScreen("prefabs/pve/taxLayerUI", TaxLayerUI, "tax screen");
-    if (!screen) return null;
-    screen.node.on("refreshFastGetRewardTip", () => this.refreshTaxSprite());
+  /** The tax screen; the free collection is offered when a captured city has something to collect. */
+  clickFastGetRewardBtn(): Promise<TaxLayerUI | null> {
+    void SoundManager.playEffectByName("base_open_ui");
     const records = GameRoleDataManager.roleCheckpointInfoVo.checkPointInfos;
-    screen.init(records, records.some((c) => c.canGet));
-    return screen;
+    return this.openWindowScreen(
+      "prefabs/pve/taxLayerUI",
+      TaxLayerUI,
+      ModuleType.worldTax,
+      "tax screen",
+      (screen) => {
+        screen.node.on("refreshFastGetRewardTip", () => this.refreshFastGetRewardTip());
+        this.node.emit("clickFastGetRewardBtn", screen);
+      },
+      (screen) => screen.init(records, this.isCanGetReward()),
+    );
+  }
+
+  /** Whether any captured city can be collected now. */
+  isCanGetReward(): boolean {
+    return this.capturedCities().some((c) => c.canGet);
+  }
+
+  /** The tax button: its icon by the time since the last collection, its mark while a city can be collected. */
+  refreshFastGetRewardTip(): void {
+    this.refreshTaxSprite();
+    if (this.fastGetRewardTip) this.fastGetRewardTip.active = this.isCanGetReward();
   }
 
   // ---- special rewards
@@ -1003,20 +1121,24 @@ export class PveLayerUI extends Component {
 
   // ---- the own city
 
-  /** The own city marker opens its panel; its enter button leaves the map for the city. */
-  async clickMyCity(): Promise<SelfCityInfoLayerUI | null> {
+  /** The own city marker opens its panel behind the input blocker; its enter button leaves the map for the city. */
+  async clickMyCityShowInfoPanel(): Promise<SelfCityInfoLayerUI | null> {
+    LoadingUtil.startBlocking();
     try {
       const prefab = await LoadResUtil.loadPrefab("prefabs/pve/myCityInfoPanel", this);
-      if (!isValid(this.node) || !this.worldUiNode) return null;
+      if (!isValid(this.node) || !this.myCityNode) return null;
       const node = instantiate(prefab);
       const panel = node.getComponent(SelfCityInfoLayerUI);
-      this.worldUiNode.addChild(node);
       panel?.initMyCity();
+      this.myCityNode.addChild(node);
+      node.group = this.myCityNode.group;
       node.once("clickEnter", () => this.turnBack());
       return panel;
     } catch {
       Log.warn("world map: the own city panel did not load");
       return null;
+    } finally {
+      LoadingUtil.stopBlocking();
     }
   }
 

@@ -1,5 +1,7 @@
 import { Button, Component, tween } from "#engine";
 import type { CloudJsonInfo } from "#game/data/static/CloudJsonInfo";
+import { SoundManager } from "#game/data/SoundManager";
+import { CityLockProperty } from "../bg/CloudType.ts";
 
 /** The unlock marker of a locked area: a tap raises "clickUnlock" unless the marker is fading out. */
 export class AreaUnlockBtn extends Component {
@@ -20,8 +22,18 @@ export class AreaUnlockBtn extends Component {
   }
 
   onClick(): void {
+    this.clickBtn();
+  }
+
+  clickBtn(): void {
+    void SoundManager.playClickSound();
     if (this.hidden) return;
     this.node.emit("clickUnlock", this);
+  }
+
+  /** Where the marker stands, as a lock placement. */
+  getProperty(): CityLockProperty {
+    return CityLockProperty.of({ x: Math.round(this.node.x), y: Math.round(this.node.y), areaId: this.areaId });
   }
 
   hide(seconds: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, Log, isValid, type Label, type Node } from "#engine";
+import { Color, Component, instantiate, Log, isValid, type Instantiable, type Label, type Node, type SkeletonView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -7,15 +7,30 @@ import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { CloudJsonInfo } from "#game/data/static/CloudJsonInfo";
-import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { FightType } from "#game/data/roledata/FightType";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
+import { pveRequest } from "#game/modules/pve/pveRequest";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { StringUtil } from "#game/utils/StringUtil";
+import { closeTalkNode, setFormationEnemyPower } from "./TalkUtil.ts";
 import { CityCloudEntity } from "../bg/CityCloudEntity.ts";
 import type { CityContext } from "../CityContext.ts";
 import { AreaUnlockBtn } from "./AreaUnlockBtn.ts";
 
 const UNLOCK_BY_GIVING = "buildingService.unlockCloudByOther";
+const UNLOCK_BY_FIGHT = "buildingService.unlockCloudByFight";
+const GUARDIAN_FORMATION = "buildingService.cloudFormation";
+const GUARDIAN_SCALE = 3.5;
+const SHORT_COLOUR = "#e4202a";
 const CLOUD_FADE_SECONDS = 1.2;
 const MARKER_FADE_SECONDS = 0.6;
 
@@ -31,7 +46,14 @@ export class AreaUnlockTalk extends Component {
   giveBtnNode: Node | null = null;
   goodsNode: Node | null = null;
   powerNode: Node | null = null;
+  powerLabel: Label | null = null;
+  /** The goods cells' parent inside the goods node. */
+  goodsContent: Node | null = null;
+  heroSkeleton: SkeletonView | null = null;
+  /** The entry cell; the shared reward cell when the prefab brings none. */
+  rewardItemPrefab: Instantiable | null = null;
   cloudJsonInfo: CloudJsonInfo | null = null;
+  fightBuilder: FightBuilder | null = null;
 
   init(cloudJsonInfo: CloudJsonInfo): void {
     this.cloudJsonInfo = cloudJsonInfo;
@@ -43,6 +65,26 @@ export class AreaUnlockTalk extends Component {
     if (this.powerNode) this.powerNode.active = type === "fight";
     if (this.giveBtnNode) this.giveBtnNode.active = type === "give";
     if (this.goodsNode) this.goodsNode.active = type === "give";
+    if (type === "fight" && this.powerLabel) this.powerLabel.string = i18n`AreaUnlockTalk|敌军战力：${StringUtil.getFightPowerStr(Number(cloudJsonInfo.power) || 0)}`;
+    if (type === "give") this.initGoods();
+    void LoadResUtil.loadHeroSkAndFadeIn(this.heroSkeleton, Number(cloudJsonInfo.heroJsonId) || 0, GUARDIAN_SCALE, this);
+  }
+
+  /** One cell per good asked, its count red while the player holds too few. */
+  private initGoods(): void {
+    const parent = this.goodsContent ?? this.goodsNode;
+    const prefab = this.rewardItemPrefab ?? AtlasData.rewardItemPrefab;
+    if (!parent || !prefab) return;
+    for (const c of [...parent.children]) c.destroy();
+    parent.removeAllChildren();
+    for (const cost of this.costs) {
+      const node = instantiate(prefab);
+      parent.addChild(node);
+      node.setScale(1);
+      const cell = node.getComponent(RewardItemUnitEntity);
+      cell?.initByRewardStr(cost);
+      if (cell?.numLabel && !CostStrUtil.checkCost(cost)) cell.numLabel.node.color = Color.fromHex(SHORT_COLOUR) ?? cell.numLabel.node.color;
+    }
   }
 
   private get costs(): string[] {
@@ -55,7 +97,10 @@ export class AreaUnlockTalk extends Component {
     if (!row || row.type !== "give") return;
     void SoundManager.playClickSound();
     const costs = this.costs;
-    if (!CostStrUtil.checkCosts(costs, true)) return;
+    if (!CostStrUtil.checkCosts(costs, true)) {
+      AreaUnlockTalk.offerGoldSource(costs);
+      return;
+    }
     const socket = NetData.hallSocket;
     const request = Object.assign(NetData.createProtoInstance("IntReqProto"), { index: row.id });
     const reply = socket ? socket.sendDataSync(new SendData(request, UNLOCK_BY_GIVING)) : Promise.resolve(null);
@@ -87,14 +132,56 @@ export class AreaUnlockTalk extends Component {
     await Promise.all(fades);
     const layer = ctx?.cityLayer;
     if (!layer || !isValid(layer.node)) return;
-    layer.refreshLockAndClouds(true);
+    layer.refreshLockAndClouds(true, areaId);
     layer.refreshNeedUnlockBuildingTip();
+  }
+
+  /** Short of gold: the gold's source popup opens beside the shortage tip. */
+  private static offerGoldSource(costs: readonly string[]): void {
+    for (const cost of costs) {
+      const entry = CostStrUtil.parse(cost);
+      if (entry?.id !== CurrencyNameType2.gold || CostStrUtil.checkCost(cost)) continue;
+      ChannelTipUtil.addTipLayerInCityUI(CurrencyNameType2.gold);
+      return;
+    }
+  }
+
+  /** The guardian's battle; won or lost, the talk closes once the player has left the battle. */
+  async clickAttack(): Promise<void> {
+    const row = this.cloudJsonInfo;
+    if (!row || row.type !== "fight") return;
+    void SoundManager.playClickSound();
+    const builder = new FightBuilder();
+    this.fightBuilder = builder;
+    builder.enemyId = row.id;
+    builder.fightType = FightType.cloudUnlock;
+    let opened: Awaited<ReturnType<FightBuilder["enterFormationBuildFight"]>>;
+    try {
+      opened = await builder.enterFormationBuildFight(
+        FormationType.normalAtk,
+        async () => (await pveRequest(UNLOCK_BY_FIGHT, "IntReqProto", { index: row.id })) as never,
+        () => pveRequest(GUARDIAN_FORMATION, "IntReqProto", { index: row.id }),
+        (result) => void this.onFightEnd(row.id, result),
+      );
+    } catch (err) {
+      Log.error(`area ${row.id}: the guardian's formation screen did not open`, err);
+      return;
+    }
+    setFormationEnemyPower(opened?.formationUI, Number(row.power) || 0);
+  }
+
+  private async onFightEnd(areaId: number, result: FightEndResultResp): Promise<void> {
+    const ctx = GameContext.cityContext as CityContext | null;
+    this.clickClose();
+    ctx?.cityLayer?.node.emit("unlockArea", areaId);
+    if (!result.isLeftWin || isErrorReply(result.resultProto)) return;
+    void UITipUtil.floatCenterTip(i18n`AreaUnlockTalk|解锁成功`);
+    await this.unlockArea(areaId, ctx);
   }
 
   clickClose(): void {
     void SoundManager.playClickSound();
-    if (SceneAndLayerManager.layerQueue.includes(this.node)) SceneAndLayerManager.popLayer();
-    else if (isValid(this.node)) this.node.destroy();
+    closeTalkNode(this.node);
   }
 
   /** A refused unlock: the goods come back and the city reloads from the server, which still holds the area locked. */

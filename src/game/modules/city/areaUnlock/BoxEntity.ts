@@ -27,6 +27,10 @@ export class BoxEntity extends Component {
   }
 
   onClick(): void {
+    this.clickBox();
+  }
+
+  clickBox(): void {
     this.node.emit("clickBox", this);
   }
 }

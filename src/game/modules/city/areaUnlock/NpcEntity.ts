@@ -31,6 +31,10 @@ export class NpcEntity extends Component {
   }
 
   onClick(): void {
+    this.clickNpc();
+  }
+
+  clickNpc(): void {
     this.node.emit("clickNpc", this);
   }
 
