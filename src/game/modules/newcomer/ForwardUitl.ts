@@ -150,6 +150,7 @@ export class ForwardUitl {
     dealWithBuildingForward?: (buildingType: number) => void;
     fightEndForward?: (btn: string, settlement: Node) => void;
     startGuide?: (step: number, node: Node | null) => void;
+    dealBuldingNeedHeroLevelUp?: (row: unknown) => Promise<void>;
   } = {};
 
   static async backToCityFromFight(): Promise<void> {
@@ -221,6 +222,19 @@ export class ForwardUitl {
 
   static jumpWithGuideByModule(module: string): Promise<void> {
     return MissionGoTo.jumpWithGuideByModule(module);
+  }
+
+  /** To the level-up button of the player's highest building of that kind, as a level-up mission leads there. */
+  static gotoBuildingLevelUp(buildingJsonId: number): Promise<void> {
+    return MissionGoTo.dealWithBuildingLevelUpMission({ param2: buildingJsonId } as Parameters<typeof MissionGoTo.dealWithBuildingLevelUpMission>[0]);
+  }
+
+  /** A level's hero condition: the hero screen's level-up; the hero screen registers how it leads there. */
+  static dealBuldingNeedHeroLevelUp(row: unknown): Promise<void> {
+    const target = ForwardUitl.forwardTargets.dealBuldingNeedHeroLevelUp;
+    if (target) return target(row);
+    Log.warn("ForwardUitl: no hero level-up go-to in this client yet");
+    return Promise.resolve();
   }
 
   static dealWithTechnologyMission1(technologyId: number, select: boolean): Promise<void> {
