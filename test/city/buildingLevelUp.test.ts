@@ -19,6 +19,8 @@ import { BuildQueueUI } from "#game/modules/city/ui/BuildQueueUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
+import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
@@ -265,5 +267,75 @@ describe("a level-up that cannot start sends nothing and leaves no indicator", (
     await settled(screen.clickLevelUp());
     expect([M.roleVo.wood, M.roleBuildQueueInfo.findBuildQueue(b.buildingVoId), LoadingUtil.node]).toEqual([5000, null, null]);
     expect(tips()).not.toContain("建筑升级完成");
+  });
+});
+
+describe("the castle's level-up", () => {
+  interface Hub {
+    tryTriggerNewGiftPack: ReturnType<typeof vi.fn>;
+    triggerGiftByType: ReturnType<typeof vi.fn>;
+  }
+
+  /** The castle at level L with rows for L and L + 1, the activity hub recording its triggers. */
+  function prepareCastle(c: CityClient, level: number): { castle: BuildingEntity; hub: Hub } {
+    const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+    const rows = Object.fromEntries([level, level + 1].map((l) => [String(l), { buildingJsonId: BuildingType.castle, level: l, needTime: 60, costWood: 10, costStr: "", costDiamond: 30, needBuildingJsonIds: [], needBuildingLevels: [], specUnlockType: 0 }]));
+    GameStaticDataTables.buildingLevelsJsonInfoMap[String(BuildingType.castle)] = rows as never;
+    castle.buildVo!.buildingLevel = level;
+    castle.buildingLevelUpJsonInfo = castle.buildVo!.getLevelInfo();
+    M.roleVo.wood = 1000;
+    M.roleVo.diamond = 100;
+    M.roleBuildQueueInfo.firstBuildQueueVo.reset();
+    const hub: Hub = { tryTriggerNewGiftPack: vi.fn(() => Promise.resolve()), triggerGiftByType: vi.fn() };
+    GameContext.acitivityContext = hub as never;
+    return { castle, hub };
+  }
+
+  afterEach(() => {
+    GameContext.acitivityContext = null;
+    for (const debug of [true, false]) {
+      GameConfig.isDebug = debug;
+      LocalStorageUtil.saveLocalStorage("recordDebug", "0");
+    }
+  });
+
+  it.each([
+    ["from level 2: 5 speed-up items and guide 58, then the pack of level 3", 2, false, false, true, false],
+    ["from level 16: the pack of level 17, then the castle's trigger gifts", 16, false, false, false, true],
+    ["the stored debug record outside debug mode gives nothing", 16, true, false, false, true],
+    ["the stored debug record in debug mode gives the items", 16, true, true, true, true],
+  ] as const)("%s", async (_n, level, record, debug, items, gifts) => {
+    const c = await enter();
+    const { castle, hub } = prepareCastle(c, level);
+    GameConfig.isDebug = debug;
+    if (record) LocalStorageUtil.saveLocalStorage("recordDebug", "1");
+    const guide = vi.spyOn(ForwardUitl, "newComerGuide").mockResolvedValue();
+    const before = M.getItemNumById(GameConfig.newcomer_use_building_speed_up_item_json_id);
+    const screen = await openLevelUp(c, castle);
+    tap(screen.levelUpBtnNode!);
+    await runUntil(() => !isValid(screen.node) && LoadingUtil.node === null, 5);
+    expect(M.getItemNumById(GameConfig.newcomer_use_building_speed_up_item_json_id) - before).toBe(items ? 5 : 0);
+    expect(guide.mock.calls.map((a) => a[0])).toEqual(items ? [58] : []);
+    expect(hub.tryTriggerNewGiftPack.mock.calls).toEqual([["castleUpLv", true, false, level]]);
+    expect(hub.triggerGiftByType.mock.calls.map((a) => [a[0], a[2]])).toEqual(gifts ? [["castle", false]] : []);
+    expect(castle.buildVo!.buildingLevel).toBe(level);
+  });
+
+  it("the immediate level-up in debug mode: diamonds fall through their setter, the level rises at once, the castle refresh runs", async () => {
+    const c = await enter();
+    const { castle, hub } = prepareCastle(c, 15);
+    GameConfig.isDebug = true;
+    const refresh = vi.spyOn(c.cityScene.cityUI!, "castleLvUpRefresh");
+    const screen = await openLevelUp(c, castle);
+    const shown: number[] = [];
+    M.addDiamondChangeListener(screen.node, (n) => shown.push(n));
+    tap(screen.levelUpRightNowBtnNode!);
+    await runUntil(() => !isValid(screen.node) && LoadingUtil.node === null, 5);
+    expect(c.game.requestsOf(LEVEL_UP)[0]!.message).toEqual({ params1: BuildingType.castle, params2: castle.buildingVoId, params3: true });
+    expect([M.roleVo.diamond, castle.buildVo!.buildingLevel, M.roleVo.wood, M.roleBuildQueueInfo.findBuildQueue(castle.buildingVoId)]).toEqual([70, 16, 1000, null]);
+    expect(shown).toContain(70);
+    expect(refresh).toHaveBeenCalled();
+    expect(hub.tryTriggerNewGiftPack.mock.calls).toEqual([["castleUpLv", true, false, 15]]);
+    expect(hub.triggerGiftByType).toHaveBeenCalledTimes(1);
   });
 });

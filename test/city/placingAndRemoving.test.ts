@@ -147,7 +147,7 @@ describe("placing a new building", () => {
     expect(M.roleVo.goldNew).toBe(5000);
     screen!.turnBack();
     await runUntil(() => menuOf(c).node.active, 2);
-    expect(c.cityScene.cityUI!.moveBuildingLayerUI!.selectedBuilding).toBe(b);
+    expect((c.cityScene.cityUI!.moveBuildingLayerUI as unknown as { selectedBuilding: unknown }).selectedBuilding).toBe(b);
   });
 
   it("a refusal tips, removes the building and takes nothing; the fourth house asks for the newcomer tip", async () => {
