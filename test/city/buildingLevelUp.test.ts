@@ -339,3 +339,49 @@ describe("the castle's level-up", () => {
     expect(hub.triggerGiftByType).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the go-to area and the resource hint", () => {
+  it("two lacking prerequisites and an unmet condition show slots 0, 1 and 3; slot 0 leads to the first one's level-up, slot 3 by the condition's kind", async () => {
+    const c = await enter();
+    const b = prepareFarmland(c);
+    Object.assign(levelRow(BuildingType.farmland, 1), {
+      needBuildingJsonIds: [BuildingType.castle, BuildingType.warehouse, BuildingType.house],
+      needBuildingLevels: [99, 98, 1],
+      specUnlockType: 4,
+      specUnlockParam1: 77,
+    });
+    const screen = await openLevelUp(c, b);
+    expect(screen.goBuildingBtns.map((n) => n.active)).toEqual([true, true, false, true]);
+    expect(screen.goBuildingLabels[0]!.string).toBe(`等级99${String(GameStaticDataLookups.getBuildingJsonInfo(BuildingType.castle)!.name)}`);
+    expect([screen.levelUpBtnNode!.active, screen.specialCondition!.node.active, screen.goToWhere]).toEqual([false, true, 4]);
+    const levelUp = vi.spyOn(ForwardUitl, "gotoBuildingLevelUp").mockResolvedValue();
+    const attack = vi.spyOn(ForwardUitl, "dealWithPveAtk").mockResolvedValue();
+    tap(screen.goBuildingBtns[3]!);
+    expect(attack.mock.calls).toEqual([[77]]);
+    await runUntil(() => !isValid(screen.node), 2);
+    const again = await openLevelUp(c, b);
+    tap(again.goBuildingBtns[0]!);
+    expect(levelUp.mock.calls).toEqual([[BuildingType.castle]]);
+  });
+
+  it("below castle level 9 a lacking cost gets the speech once and the hand each time, for at most 5 s", async () => {
+    const c = await enter();
+    const b = prepareFarmland(c);
+    M.roleVo.goldNew = 10;
+    const say = vi.spyOn(ForwardUitl, "addHeroSay").mockResolvedValue();
+    const wait = vi.spyOn(ForwardUitl, "waitClick");
+    const screen = await openLevelUp(c, b);
+    await runUntil(() => wait.mock.calls.length > 0, 1);
+    const lacking = screen.costCurrencyInfosLayerUI!.infoEntityList.find((e) => e.isNotEnough)!;
+    expect(wait.mock.calls[0]!.slice(0, 3)).toEqual([lacking.node, lacking.node, "clickItem"]);
+    expect(say).toHaveBeenCalledTimes(1);
+    const layer = ForwardUitl.curGuideLayer;
+    await runUntil(() => layer === null || !isValid(layer), 6);
+    expect(layer === null || !isValid(layer)).toBe(true);
+    screen.turnBack();
+    await runUntil(() => !isValid(screen.node), 2);
+    await openLevelUp(c, b);
+    await runUntil(() => wait.mock.calls.length > 1, 1);
+    expect([say.mock.calls.length, wait.mock.calls.length]).toEqual([1, 2]);
+  });
+});
