@@ -16,6 +16,7 @@ import { BuildQueueUI } from "#game/modules/city/ui/BuildQueueUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply, FakeRequest } from "#test/support/FakeGameServer";
 import { runUntil } from "#test/support/runFrames";
@@ -148,6 +149,28 @@ describe("placing a new building", () => {
     screen!.turnBack();
     await runUntil(() => menuOf(c).node.active, 2);
     expect((c.cityScene.cityUI!.moveBuildingLayerUI as unknown as { selectedBuilding: unknown }).selectedBuilding).toBe(b);
+  });
+
+  it("a speed-up from the queue screen takes its place; its finish frees the builder, selects the building again, and the confirm goes through", async () => {
+    const c = await enter();
+    priceFarmland();
+    const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+    const busy = M.roleBuildQueueInfo.firstBuildQueueVo.init(castle.buildingVoId, BuildingType.castle, GameContext.getServerTime(), BuildType.levelUp, castle);
+    castle.startBuildCD(busy);
+    await runUntil(() => castle.isCDProgressing(), 2);
+    const b = await pick(c, BuildingType.farmland);
+    await menuOf(c).clickYes();
+    let screen: BuildQueueUI | undefined;
+    await runUntil(() => (screen = director.getScene()!.getComponentsInChildren(BuildQueueUI)[0]) !== undefined, 3);
+    screen!.clickSpeedUp1();
+    let dialog: SpeedUpLayerUI | undefined;
+    await runUntil(() => (dialog = director.getScene()!.getComponentsInChildren(SpeedUpLayerUI)[0]) !== undefined && !isValid(screen!.node), 2);
+    dialog!.endTime = GameContext.getServerTime();
+    await runUntil(() => menuOf(c).node.active, 3);
+    expect([busy.isFree(), (c.cityScene.cityUI!.moveBuildingLayerUI as unknown as { selectedBuilding: unknown }).selectedBuilding]).toEqual([true, b]);
+    await menuOf(c).clickYes();
+    expect(c.game.requestsOf(NEW_BUILDING)).toHaveLength(1);
+    expect(M.roleBuildQueueInfo.firstBuildQueueVo.buildingId).toBe(NEW_ID);
   });
 
   it("a refusal tips, removes the building and takes nothing; the fourth house asks for the newcomer tip", async () => {
