@@ -217,6 +217,8 @@ describe("recycling a placed statue", () => {
     const tip = await openTip(c, statue);
     expect(await tip.clickRecycle()).toBe(false);
     expect([M.roleVo.goldNew, M.roleStatueInfo.getStatueVoById(9) !== null, tips().at(-1)]).toEqual([gold, true, "回收失败"]);
+    await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 2);
+    expect(c.game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
   });
 
   it("the best statue asks 此雕像是极品雕像，是否确认铲除 first; no keeps it", async () => {

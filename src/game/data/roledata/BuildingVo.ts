@@ -46,6 +46,17 @@ function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A level row's special condition against the player's records. */
+export interface SpecCondition {
+  kind: number;
+  p1: number;
+  p2: number;
+  have: number;
+  met: boolean;
+  /** False only for a technology condition whose technology the player never researched. */
+  held: boolean;
+}
+
 /** One building the player owns: where it stands, its kind and level, and the state of its production. */
 export class BuildingVo {
   buildingLevel = 1;
@@ -243,7 +254,7 @@ export class BuildingVo {
       const deeds = BuildingVo.deedCount(row.costStr);
       if (deeds > 0 && RoleRecordStore.view.getItemOrCurrencyNum(CurrencyNameType2.deed) < deeds) return false;
     }
-    return true;
+    return this.specConditionCanLevelUp(row);
   }
 
   /** The count of a house's deed cost "type*id*count"; 0 (logged when not empty) when it does not parse. */
@@ -257,29 +268,40 @@ export class BuildingVo {
   }
 
   /** The level row's special condition; an unknown kind holds. */
-  specConditionCanLevelUp(): boolean {
-    const row = this.getLevelInfo();
+  specConditionCanLevelUp(row: BuildingLevelUpJsonInfo | undefined = this.getLevelInfo()): boolean {
+    return BuildingVo.specCondition(row).met;
+  }
+
+  /**
+   * A level row's special condition: its kind (0 for none), parameters, what
+   * the player has against it (heroes counted, the technology's level, the
+   * area's last checkpoint passed as 1) and whether it is met.
+   */
+  static specCondition(row: BuildingLevelUpJsonInfo | undefined): SpecCondition {
     const kind = num(row?.specUnlockType);
     const p1 = num(row?.specUnlockParam1);
     const p2 = num(row?.specUnlockParam2);
     const view = RoleRecordStore.view;
+    const of = (have: number, met: boolean, held = true): SpecCondition => ({ kind, p1, p2, have, met, held });
     switch (kind) {
       case 1:
-        return view.getHeroInFightVos().filter((h: HeroInFightVo) => h.level >= p2).length >= p1;
-      case 2:
-        return view.getHeroInFightVos().filter((h: HeroInFightVo) => h.star >= p2).length >= p1;
+      case 2: {
+        const n = view.getHeroInFightVos().filter((h: HeroInFightVo) => (kind === 1 ? h.level : h.star) >= p2).length;
+        return of(n, n >= p1);
+      }
       case 3: {
         const tech = view.findTechnologyByJsonId(p1);
-        return tech !== null && tech !== undefined && num(tech.level) >= p2;
+        if (tech === null || tech === undefined) return of(0, false, false);
+        return of(num(tech.level), num(tech.level) >= p2);
       }
       case 4: {
         const ids = GameStaticDataLookups.getCheckPointsBlockByAreaId(p1).map((c) => num(c.id));
-        if (ids.length === 0) return false;
-        const last = view.getCheckpoint(Math.max(...ids));
-        return last !== null && last !== undefined && Reflect.get(last, "isPass") === true;
+        const last = ids.length > 0 ? view.getCheckpoint(Math.max(...ids)) : null;
+        const passed = last !== null && last !== undefined && Reflect.get(last, "isPass") === true;
+        return of(passed ? 1 : 0, passed);
       }
       default:
-        return true;
+        return of(0, true);
     }
   }
 

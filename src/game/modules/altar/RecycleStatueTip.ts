@@ -68,11 +68,17 @@ export class RecycleStatueTip extends Component {
     const statue = b.statueVo;
     if (!statue) return false;
     LoadingUtil.startLoading();
+    let recycled = false;
     try {
       await CityHeroCmdHelper.forceSendData();
-      if (!(await GameRoleDataManager.sendStatueRecycleAwaited(statue.statueId))) return false;
+      recycled = await GameRoleDataManager.sendStatueRecycleAwaited(statue.statueId);
     } finally {
       LoadingUtil.stopLoading();
+    }
+    if (!recycled) {
+      // the city is shown again as the server has it
+      void b.cityContext?.reconnectRefresh();
+      return false;
     }
     for (const entry of itemsOf(b)) GameRoleDataManager.addRewardItemByStr(entry, true, true);
     UITipUtil.floatErrorTip(tr("回收成功"));

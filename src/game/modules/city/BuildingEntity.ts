@@ -367,14 +367,15 @@ export class BuildingEntity extends Component {
     this.canLvUpNode.active = true;
   }
 
-  /** A next level exists and every building the current level asks for stands at its level. */
+  /** A next level exists, every building the current level asks for stands at its level, and its special condition is met. */
   canLevelUp(): boolean {
     const vo = this.buildVo;
     const ctx = this.cityContext;
     if (!vo || !ctx || !GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(vo.buildingJsonId, vo.buildingLevel + 1)) return false;
     const needIds = this.buildingLevelUpJsonInfo?.needBuildingJsonIds ?? [];
     const needLevels = this.buildingLevelUpJsonInfo?.needBuildingLevels ?? [];
-    return needIds.every((kind, i) => ctx.getBuildingsByType(Number(kind)).some((b) => (b.buildVo?.buildingLevel ?? 0) >= Number(needLevels[i] ?? 0)));
+    const built = needIds.every((kind, i) => ctx.getBuildingsByType(Number(kind)).some((b) => (b.buildVo?.buildingLevel ?? 0) >= Number(needLevels[i] ?? 0)));
+    return built && vo.specConditionCanLevelUp(this.buildingLevelUpJsonInfo ?? undefined);
   }
 
   /** Drawing order from the block: lower on screen is drawn in front. */
@@ -774,6 +775,8 @@ export class BuildingEntity extends Component {
     else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void this.openLazily(import("#game/modules/transport/FoundryPane").then((m) => m.FoundryPane.open(this)));
     else if ((type === ControlBuildingBtnType.altar && this.buildingType === BuildingType.altar) || (type === ControlBuildingBtnType.heirloom && this.buildingType === BuildingType.collectionFac)) {
       void this.openLazily(import("#game/modules/altar/StatueLayer").then((m) => m.StatueLayer.open(this)));
+    } else if (type === ControlBuildingBtnType.levelUp && this.buildVo && !this.statueVo) {
+      void this.openLazily(import("./ui/BuildingLevelUpUI.ts").then((m) => m.BuildingLevelUpUI.open(this)));
     } else if (type === ControlBuildingBtnType.speed_up) {
       const research = this.buildingType === BuildingType.college && !this.isBuildQueueCountdown();
       void this.openLazily(import("#game/modules/speedUp/SpeedUpLayerUI").then((m) => m.SpeedUpLayerUI.open(this, research)));

@@ -223,6 +223,12 @@ export class ForwardUitl {
     return MissionGoTo.jumpWithGuideByModule(module);
   }
 
+  /** To the level-up button of the player's highest building of that kind, as a level-up mission leads there. */
+  static gotoBuildingLevelUp(buildingJsonId: number): Promise<void> {
+    return MissionGoTo.dealWithBuildingLevelUpMission({ param2: buildingJsonId } as Parameters<typeof MissionGoTo.dealWithBuildingLevelUpMission>[0]);
+  }
+
+  /** A level's hero condition: the hero screen on a hero to level, then its level-up button. */
   static dealBuldingNeedHeroLevelUp(levelRow: { specUnlockParam2?: unknown } | null | undefined): Promise<void> {
     return MissionGoTo.dealBuldingNeedHeroLevelUp(levelRow);
   }

@@ -247,6 +247,10 @@ export class SpeedUpLayerUI extends Component {
     if (this.progressBar) this.progressBar.progress = Math.min(1, Math.max(0, fillPart));
     if (this.timeLabel) this.timeLabel.string = TimeUtil.msToReadableStr(left);
     if (!(fillPart < 1 && fillPart >= 0)) {
+      // a finished build or research ends its bar first, so its queue is free before "buildingSpeedUpEnd"
+      const bar = this.cdProgress;
+      const finishes = this.kind === SpeedUpKind.build || this.kind === SpeedUpKind.levelUp || this.kind === SpeedUpKind.research;
+      if (finishes && fillPart >= 1 && bar && isValid(bar.node) && bar.node.active) bar.endProgress(true);
       this.clickClose();
       return;
     }

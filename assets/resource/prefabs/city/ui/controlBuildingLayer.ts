@@ -14,7 +14,7 @@ export default function build(): Node {
   ui.buildingLvLabel = attach(child(ui.buildingNameNode, "level"), Label);
 
   ui.buildLayerNode = child(root, "buildLayer");
-  ui.yesBtn = button(ui.buildLayerNode, "yes", () => root.emit("clickYesBtn"), { width: 80, height: 80 });
+  ui.yesBtn = button(ui.buildLayerNode, "yes", () => void ui.clickYes(), { width: 80, height: 80 });
   ui.yesBtn.node.setPosition(60, 0);
   button(ui.buildLayerNode, "no", () => ui.clickNo(), { width: 80, height: 80 }).node.setPosition(-60, 0);
 

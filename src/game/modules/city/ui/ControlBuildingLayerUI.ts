@@ -17,6 +17,7 @@ import { ControlBuildingBtnType as K } from "../ControlBuildingBtnType.ts";
 import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
 import { isPermanentTree } from "./TouchListenerLayerUI.ts";
 import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
+import { BuildingPlacement } from "./BuildingPlacement.ts";
 
 /** Where the buttons stand, by how many there are. */
 const BTN_POSITIONS: readonly (readonly [number, number][])[] = [
@@ -209,7 +210,9 @@ export class ControlBuildingLayerUI extends Component {
     } else if (kind === K.remove && b.isStatue && !CityConfig.is_edit_mode) {
       void this.selectBuildingEnd(true, false);
       void RecycleStatueTip.open(b);
-    } else if (kind !== K.remove) {
+    } else if (kind === K.remove) {
+      this.removeBuilding();
+    } else {
       void this.selectBuildingEnd(true, false);
       b.openByControlBtnType(kind);
     }
@@ -270,6 +273,20 @@ export class ControlBuildingLayerUI extends Component {
     if (!this.isNewBuilding && this.moveLayerNode) this.moveLayerNode.active = active;
   }
 
+  /** Confirms a new building: its placement is awaited before "clickYes", on which guides wait. */
+  async clickYes(): Promise<void> {
+    const b = this.moveBuildingLayerUI?.selectedBuilding ?? this.buildingEntity;
+    void SoundManager.playEffectByName("city_build_success");
+    await this.selectBuildingEnd(false, true);
+    this.node.emit("clickYes", b);
+  }
+
+  /** The remove button on a building that is not a statue. */
+  removeBuilding(): void {
+    const b = this.moveBuildingLayerUI?.selectedBuilding ?? this.buildingEntity;
+    if (b) BuildingPlacement.removeBuilding(b, (keep, confirmed) => this.selectBuildingEnd(keep, confirmed));
+  }
+
   clickNo(): void {
     void SoundManager.playClickSound();
     void this.selectBuildingEnd(false, false);
@@ -284,16 +301,20 @@ export class ControlBuildingLayerUI extends Component {
     this.node.active = false;
     if (!b) return false;
     const layer = this.cityContext?.cityLayer;
+    if (b.buildVo?.buildingJsonId === BuildingType.quarry) {
+      for (const site of this.cityContext?.getBuildingsByType(BuildingType.emptyQuarry) ?? []) (site as { emptyQuarryRemoveCanSetBlock?: () => void }).emptyQuarryRemoveCanSetBlock?.();
+    }
+    let result = false;
     if (keep) {
       if (layer?.canMoveBuildingToNewPos(b)) {
         layer.refreshBlockEntityByBuilding(b);
         layer.displayCloud();
         if (b.isRoad()) b.refreshRoadSprite();
       }
-    } else if (!confirmed) this.discard(b);
-    this.node.emit("selectBuildingEnd", b, confirmed, false);
-    this.node.emit("selectBuildingEnd0", b, confirmed, false);
-    return false;
+    } else result = await BuildingPlacement.dealWithClickYesOrNo(b, confirmed, (d) => this.discard(d));
+    this.node.emit("selectBuildingEnd", b, confirmed, result);
+    this.node.emit("selectBuildingEnd0", b, confirmed, result);
+    return result;
   }
 
   private discard(b: BuildingEntity): void {

@@ -1,0 +1,53 @@
+import { StringUtil } from "#game/utils/StringUtil";
+import { TimeUtil } from "#game/utils/TimeUtil";
+import { CityConfig } from "../CityConfig.ts";
+
+/** What one effect row of the level-up screen shows. */
+export interface EffectRow {
+  /** The whole row hidden (its frame). */
+  hidden?: boolean;
+  caption?: string;
+  cur?: string;
+  /** The next level's value; none at the top level. */
+  next?: string | null;
+  /** One text in the value pair's place. */
+  single?: string | null;
+  /** Row 2 only: its block hidden as well. */
+  hideBlock?: boolean;
+}
+
+export type LevelRow = Record<string, unknown> | undefined;
+
+export const num = (v: unknown): number => Number(v) || 0;
+export const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+
+/** Only the first "param1" of a caption stands for the level number. */
+export function withLevel(caption: unknown, level: number): string {
+  return str(caption).replace("param1", String(level));
+}
+
+export function withoutParam(caption: unknown): string {
+  return str(caption).replace("param1", "");
+}
+
+/** Whole percent, halves up: 0.125 shows "13%". */
+export function getPercentStr(fraction: number): string {
+  return `${Math.floor(100 * fraction + 0.5)}%`;
+}
+
+/** A bonus fraction as a percentage with two decimals. */
+export function attributePercent(value: unknown): string {
+  return `${(num(value) * 100).toFixed(2)}%`;
+}
+
+export function readable(seconds: unknown): string {
+  return TimeUtil.secondToReadableStr(num(seconds));
+}
+
+export function shortNum(value: unknown): string {
+  return StringUtil.getStringShowNum(num(value));
+}
+
+export function attributeName(key: unknown): string {
+  return CityConfig.talismanPropertyTypeNameMap[str(key)] ?? str(key);
+}
