@@ -30,6 +30,8 @@ function buildCell(): Node {
   e.timeLabel = labelAt(root, "time");
   e.rewardPosNode = child(root, "box");
   e.rewardPosNode.setPosition(160, 0);
+  // the box's spot is as large as its button, so a guide pointing at the spot lets its tap through
+  e.rewardPosNode.setContentSize(60, 60);
   button(e.rewardPosNode, "btn", () => void e.receiveBox(), { width: 60, height: 60 });
   e.rewardTip = child(e.rewardPosNode, "tip");
   e.tipNode = child(root, "stageTip");

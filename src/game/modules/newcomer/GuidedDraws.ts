@@ -1,4 +1,4 @@
-import { Button, Component, isValid, Log, type Node } from "#engine";
+import { Button, Component, director, isValid, Log, type Node } from "#engine";
 import { liveNode, readField as field } from "#base/ui/UIParentUtil";
 import { i18n } from "#base/i18n/i18n";
 import { PromiseUtil } from "#base/util/PromiseUtil";
@@ -20,6 +20,7 @@ const MISSION_TIP = { x: 450, y: -320 };
 const PRIESTESS = { heroJsonId: 1000004, name: "火之祭祀" };
 /** A side mission of this type sends the player to the church's draw. */
 const DRAW_MISSION_TYPE = 7;
+const POPUP_WAIT_FRAMES = 120;
 
 function alive(node: Node | null | undefined): node is Node {
   return !!node && isValid(node) && !node.isBeingDestroyed;
@@ -110,8 +111,10 @@ export class GuidedDraws {
     for (const cell of cells) {
       const record = field(cell, "checkpointVo") as { canReceiveBox?(): boolean } | null;
       if (!alive(cell.node) || !record?.canReceiveBox?.()) continue;
-      const shown = await ForwardUitl.waitClickCannotCancel(liveNode(field(cell, "rewardPosNode")) ?? cell.node, cell.node, "_clickReceive");
-      await GuidedDraws.confirmRewards(screen, shown);
+      // the cell hands over the popup's promise, which the wait would adopt; its raise is what counts here
+      const received = new Promise<Component | null>((resolve) => cell.node.once("_clickReceive", (popup?: unknown) => resolve(popup instanceof Component ? popup : null)));
+      void ForwardUitl.waitClickCannotCancel(liveNode(field(cell, "rewardPosNode")) ?? cell.node, cell.node, "_clickReceive");
+      await GuidedDraws.confirmRewards(screen, await received);
     }
     await ForwardUitl.addHeroSay(PRIESTESS.heroJsonId, PRIESTESS.name, i18n`ForwardUitl|免费召唤卡可以在教堂召唤英雄`);
     if (alive(screen.node)) await ForwardUitl.waitClickCannotCancel(liveNode(field(screen, "closeBtnNode")), screen.node, "close", null, i18n`ForwardUitl|关闭当前界面`);
@@ -119,34 +122,30 @@ export class GuidedDraws {
     if (next && Number(next.getJsonInfo?.()?.type) === DRAW_MISSION_TYPE) await waitMissionPanel(i18n`Step8NewComerHandler|前往教堂召唤`);
   }
 
-  /**
-   * The rewards popup a cell's box opened: its confirm button. The cell hands
-   * over the popup or the promise of its confirmation; the popup itself is
-   * the newest one over the city.
-   */
-  private static async confirmRewards(screen: Component, shown: unknown): Promise<void> {
-    await PromiseUtil.waitNextFrame(screen).catch(() => false);
-    const popup = shown instanceof Component ? shown : GuidedDraws.newestObtainLayer();
+  /** The rewards popup a cell's box opened (handed over, else the newest one shown): its confirm button. */
+  private static async confirmRewards(screen: Component, shown: Component | null): Promise<void> {
+    let popup = shown;
+    // the popup comes a few frames after the box's reply
+    for (let i = 0; !popup && i < POPUP_WAIT_FRAMES; i++) {
+      if (!(await PromiseUtil.waitNextFrame(screen).catch(() => false))) break;
+      popup = GuidedDraws.newestObtainLayer();
+    }
     const node = liveNode(popup);
     if (node) await ForwardUitl.waitClickCannotCancel(liveNode(field(popup, "confirmBtnNode")) ?? node, node, "clickConfirm");
-    else if (shown instanceof Promise) await shown;
   }
 
   private static newestObtainLayer(): ObtainLayer | null {
-    const parent = liveNode(field((GameContext.cityContext as { cityScene?: unknown } | null)?.cityScene, "otherFunctionUIParent"));
-    const children = parent?.children ?? [];
-    for (let i = children.length - 1; i >= 0; i--) {
-      const layer = children[i]!.getComponent(ObtainLayer);
-      if (layer && alive(layer.node)) return layer;
-    }
+    const all = director.getScene()?.getComponentsInChildren(ObtainLayer) ?? [];
+    for (let i = all.length - 1; i >= 0; i--) if (alive(all[i]!.node)) return all[i]!;
     return null;
   }
 
   /** The captured-city cells the screen shows, in list order. */
   private static buildCells(screen: Component): Component[] {
-    const content = liveNode(field(field(screen, "scrollView"), "content")) ?? liveNode(field(screen, "checkpointList"));
+    const content = liveNode(field(field(screen, "checkpointList"), "content")) ?? liveNode(field(field(screen, "scrollView"), "content"));
     const cells: Component[] = [];
     for (const n of content?.children ?? []) {
+      if (!n.active) continue;
       const cell = n.getComponents().find((c) => field(c, "checkpointVo") !== undefined);
       if (cell) cells.push(cell);
     }

@@ -16,6 +16,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "./ForwardUitl.ts";
+import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 
 const SELECT_HAND = { x: 0, y: 60 };
 const COLLEGE_JSON_ID = 3000014;
@@ -170,6 +171,10 @@ export class MissionGoTo {
       case 32:
       case 23:
         return MissionGoTo.dealWithTechnologyMission(row, type === 32);
+      case 34:
+        return MissionGoTo.dealWithCapturedCityBuild(kind);
+      case 40:
+        return MissionGoTo.dealWithGovernment();
       default:
         return MissionGoTo.dealWithJumpToUIMission(mission, row);
     }
@@ -420,6 +425,68 @@ export class MissionGoTo {
     call(map, "showCanAtkEffect", chosen);
     await call(map, "moveCameraToNode", chosen.node);
     await ForwardUitl.waitClick(chosen.node, chosen.node, "citySelected");
+  }
+
+  /** The campaign map as it stands, or opened from the city with its entrance played. */
+  private static async campaignMap(): Promise<Component | null> {
+    const c = city();
+    if (!c) return null;
+    const map = field(c.ui, "pveLayerComp") as Component | null;
+    if (map && isValid(map)) return map;
+    MissionGoTo.backToCity();
+    const opened = (await ForwardUitl.waitClick(liveNode(field(c.ui, "pveBtnNode")), c.ui.node, "showPveLayer")) as Component | null;
+    if (!opened || !isValid(opened)) return null;
+    await new Promise<void>((resolve) => opened.node.once("NewcomerFlag.PveEnterAnimationEnd", () => resolve()));
+    return opened;
+  }
+
+  /** A captured city's cell on the conquered-cities screen; a city not taken yet is only shown on the map. */
+  static async dealWithCapturedCityBuild(checkpointId: number): Promise<void> {
+    const map = await MissionGoTo.campaignMap();
+    if (!map) return;
+    const cityEntity = call(map, "findCityByJsonId", checkpointId) as Component | undefined;
+    const passed = GameRoleDataManager.roleCheckpointInfoVo.isPass(checkpointId);
+    if (!passed) {
+      if (!cityEntity || !isValid(cityEntity)) return;
+      await PromiseUtil.sleepWithBlocking(0.5);
+      await call(field(map, "pveTouchListenerLayerUI"), "cameraMoveToBlock", cityEntity.node, false);
+      UITipUtil.floatErrorTip(i18n`CheckpointBuildLayerUI|该城池尚未占领`);
+      const overlay = ForwardUitl.addGuideLayer(cityEntity.node, null, false, false, true);
+      const guide = overlay?.getComponent(NewComerGuideLayerUI);
+      if (guide) guide.callback = () => overlay!.destroy();
+      return;
+    }
+    const screen = (await ForwardUitl.waitClick(liveNode(field(map, "buildBtn")), map.node, "showBuildLayerBefore")) as Component | null;
+    const screenNode = liveNode(screen);
+    if (!screenNode) return;
+    const idOf = (cell: unknown): number => num(field(field(cell, "checkpointVo"), "id"));
+    const list = liveNode(field(field(screen, "checkpointList"), "content"));
+    let cell = list?.children.map((n) => n.getComponents().find((x) => field(x, "checkpointVo") !== undefined)).find((x) => x && x.node.active && idOf(x) === checkpointId) ?? null;
+    if (!cell) {
+      cell = await new Promise<Component | null>((resolve) => {
+        const onCell = (drawn: Component): void => {
+          if (idOf(drawn) !== checkpointId) return;
+          screenNode.off("renderNode", onCell);
+          resolve(drawn);
+        };
+        screenNode.on("renderNode", onCell);
+        screenNode.once("close", () => resolve(null));
+        call(screen, "scrollToCity", checkpointId);
+      });
+    }
+    if (cell && isValid(cell)) await ForwardUitl.waitClick(cell.node, cell.node, "checkpointbuild_select");
+  }
+
+  /** The government screen of the campaign map, once the government is open. */
+  static async dealWithGovernment(): Promise<void> {
+    const role = GameRoleDataManager.roleVo;
+    if (!role.haveUnlockPveGovernmentBtn()) {
+      UITipUtil.floatErrorTip(role.getUnlockPveGovernmentMsg(false) ?? "");
+      return;
+    }
+    const map = await MissionGoTo.campaignMap();
+    if (!map) return;
+    await ForwardUitl.waitClick(liveNode(field(map, "governmentBtnNode")), map.node, "showGonvermentLayer");
   }
 
   /** The checkpoint to lead to among the map's cities (in child order). */
