@@ -22,6 +22,7 @@ import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BuildingFamily } from "./BuildingFamily.ts";
 import { BuildingSelect } from "./BuildingSelect.ts";
 import { BuildingAnimations } from "./BuildingAnimations.ts";
+import { BuildingGuideTip } from "./BuildingGuideTip.ts";
 import { BuildingTree } from "./BuildingTree.ts";
 import { BuildingWorkResult } from "./BuildingWorkResult.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
@@ -173,6 +174,8 @@ export class BuildingEntity extends Component {
   tipEntity: BuildingTipEntity | null = null;
   /** The construction guide's marker; while it stands no bubble rule runs. */
   guideTipNode: Node | null = null;
+  isShowingEmptyQuarryWarningBlockNode = false;
+  emptyQuarryWarningBlockNode: Node | null = null;
   statueVo: StatueVo | null = null;
   decorateVo: DecorateSingleVo | null = null;
   /** The construction animation while a timer runs; the two nodes of an immediate level-up. */
@@ -310,6 +313,7 @@ export class BuildingEntity extends Component {
     if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
     if (buildVo.isSyntheticAnimalBuilding()) this.initAnimalAnimation();
     if (this.isTree()) this.initTreeRecovery();
+    this.refreshGuideTip();
     if (!isTempBuild) {
       this.initCDProgress();
       this.initBuildingAI();
@@ -460,9 +464,26 @@ export class BuildingEntity extends Component {
     this.sprite?.setGray(grey);
   }
 
-  /** Whether the construction guide wants its marker over this building; the guide is not in the city yet. */
+  /** Whether the new-building guide wants its marker over this building. */
   isNeedShowGuideTip(): boolean {
-    return false;
+    return BuildingGuideTip.isNeedShowGuideTip(this);
+  }
+
+  refreshGuideTip(): void {
+    BuildingGuideTip.refreshGuideTip(this);
+  }
+
+  /** A house whose newborn waits to be presented. */
+  canGetChild(): boolean {
+    return this.buildingType === BuildingType.house && this.hasShowTip(BuildingTipType.childPic);
+  }
+
+  emptyQuarryShowCanSetBlock(): Promise<void> {
+    return BuildingGuideTip.emptyQuarryShowCanSetBlock(this);
+  }
+
+  emptyQuarryRemoveCanSetBlock(): void {
+    BuildingGuideTip.emptyQuarryRemoveCanSetBlock(this);
   }
 
   /** The synthesis and animal buildings' own bubble rule. */
@@ -530,10 +551,9 @@ export class BuildingEntity extends Component {
     return BuildingWorkResult.heroWork(this, walker);
   }
 
-  /** The red dot of an action-menu button: the level button's for now; the others' records come with their features. */
+  /** The red dot of an action-menu button. */
   isShowControlBtnTip(kind: ControlBuildingBtnType): boolean {
-    if (kind !== "levelUp") return false;
-    return (GameRoleDataManager.roleVo?.isFirstNewComerEnd() ?? false) && (this.buildVo?.canLevelUp() ?? false);
+    return BuildingTipRules.isShowControlBtnTip(this, kind);
   }
 
   /** Off the map into the edited layout's store, kept for reuse. */
@@ -768,7 +788,8 @@ export class BuildingEntity extends Component {
     if (type === ControlBuildingBtnType.info) void this.openInfo();
     else if (type === ControlBuildingBtnType.heroUpgradeStar) void this.handleOpenStarUpLayer();
     else if (type === ControlBuildingBtnType.produce && this.buildingTypeLevel === 2) void BuildingProduceLayer.open(this);
-    else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void BuildingProductionProcessUI.open(this);
+    else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void this.openProduction();
+    else if (type === ControlBuildingBtnType.takeBack) this.territoryTakeBackBuilding();
     // these windows import the building back: they are loaded when first opened
     else if (type === ControlBuildingBtnType.train && this.buildingType === BuildingType.barrack) void this.openLazily(import("#game/modules/transport/BarrackLayerUINew").then((m) => m.BarrackLayerUINew.open(this)));
     else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void this.openLazily(import("#game/modules/transport/FoundryPane").then((m) => m.FoundryPane.open(this)));
@@ -780,6 +801,12 @@ export class BuildingEntity extends Component {
     }
     if (type === ControlBuildingBtnType.draw) this.node.emit("clickDrawBtn");
     this.node.emit("openByControlBtnType", type);
+  }
+
+  /** The production screen through the city interface's camera flow, when the interface has it. */
+  private openProduction(): Promise<unknown> {
+    const ui = this.cityContext?.cityUI as { selectProductionBuilding?: (b: BuildingEntity) => Promise<unknown> } | null | undefined;
+    return ui?.selectProductionBuilding ? ui.selectProductionBuilding(this) : BuildingProductionProcessUI.open(this);
   }
 
   /** Carriers for a transport filling that share of the capacity: one per sixth, at least one. */
@@ -807,7 +834,7 @@ export class BuildingEntity extends Component {
   }
 
   /** Whether the bar shown is a build queue's (the college's research bar takes the research item). */
-  private isBuildQueueCountdown(): boolean {
+  isBuildQueueCountdown(): boolean {
     return this.cdProgressBar?.getComponent(BuildingCDProgressBar)?.progressVo instanceof BuildQueueVo;
   }
 

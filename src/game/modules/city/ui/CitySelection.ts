@@ -6,6 +6,7 @@ import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CDRewardLayerUI } from "./CDRewardLayerUI.ts";
+import { CitySelectionFlows } from "./CitySelectionFlows.ts";
 import { ControlBuildingLayerUI } from "./ControlBuildingLayerUI.ts";
 import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
 import type { TouchListenerLayerUI } from "./TouchListenerLayerUI.ts";
@@ -75,6 +76,12 @@ export class CitySelection {
       reward.clickReward();
       return;
     }
+    if (b.canGetChild()) {
+      void SoundManager.playEffectByName("click");
+      void b.openNewChildLayer();
+      return;
+    }
+    if (b.isNeedShowGuideTip()) CitySelectionFlows.dealWithGuideTip(b);
     CitySelection.selectBuilding(host, b, false);
   }
 
@@ -152,7 +159,6 @@ export class CitySelection {
     return host.isSelectedBuilding && (move?.isMoveNewBuilding ?? false) && move?.selectedBuilding !== null;
   }
 
-  /** Closes the selection from outside: a tap elsewhere for an existing building. */
   /** Around a guided tap: the map takes no touch, the interface's and the menu's buttons still do. */
   static disbaleTouchLayerListener(host: SelectionHost): void {
     (host.touchListenerLayerUI as TouchListenerLayerUI | null)?.disableTouch();

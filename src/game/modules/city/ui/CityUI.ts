@@ -47,7 +47,9 @@ import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { BuildingType } from "../BuildingType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
+import type { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { CitySelection } from "./CitySelection.ts";
+import { CitySelectionFlows } from "./CitySelectionFlows.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import { ResProgressBarEntity } from "../ResProgressBarEntity.ts";
@@ -600,6 +602,18 @@ export class CityUI extends Component implements CityDropView {
 
   isClickBtn(screen: Vec2): boolean {
     return CitySelection.isClickBtn(this, screen);
+  }
+
+  finalizeActiveBuildingSelection(): Promise<void> {
+    return CitySelectionFlows.finalizeActiveBuildingSelection(this);
+  }
+
+  dealWithEmptyQuarry(): Promise<BuildingEntity | null> {
+    return CitySelectionFlows.dealWithEmptyQuarry(this);
+  }
+
+  selectProductionBuilding(building: BuildingEntity): Promise<BuildingProductionProcessUI | null> {
+    return CitySelectionFlows.selectProductionBuilding(this, building);
   }
 
   private onSelectBuilding(building: unknown): void {
