@@ -15,7 +15,7 @@ import {
   Widget,
   type EditBox,
   type Prefab,
-  type Vec2,
+  Vec2,
 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -640,7 +640,8 @@ export class CityUI extends Component implements CityDropView {
       for (const q of this.cityContext?.getBuildingsByType(BuildingType.emptyQuarry) ?? []) callIf(q, "emptyQuarryShowCanSetBlock");
     }
     this.node.emit("beforeAddNewBuilding", d);
-    const building = callIf(this.cityLayer, "addNewBuilding", row, d.blockX, d.blockY) as BuildingEntity | undefined;
+    const at = d.blockX !== undefined && d.blockY !== undefined ? new Vec2(d.blockX, d.blockY) : null;
+    const building = callIf(this.cityLayer, "addNewBuilding", row, at) as BuildingEntity | undefined;
     if (!building) return;
     callIf(this, "selectBuilding", building, true);
     this.node.emit("addNewBuildingBegin", true, building);
