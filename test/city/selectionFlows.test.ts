@@ -22,6 +22,7 @@ import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLa
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { addCityBuilding, ensureBuildingRow } from "#test/support/cityBuildings";
 
 const RESET = "buildingService.resetNeedTriggerGuide";
 let city: CityClient | null = null;
@@ -45,23 +46,6 @@ async function enter(): Promise<{ c: CityClient; ui: CityUI }> {
   await runUntil(() => false, 4);
   M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
   return { c, ui: c.cityScene.cityUI! };
-}
-
-/** A building of a kind the sample city lacks, drawn like farmland, on the map at (x, y). */
-function ensureRow(kind: number, row: Record<string, unknown> = {}): BuildingJsonInfo {
-  const rows = GameStaticDataTables.buildingJsonInfoMap;
-  const base = rows[String(BuildingType.farmland)]!;
-  rows[String(kind)] = Object.assign(Object.create(Object.getPrototypeOf(base) as object) as BuildingJsonInfo, base, { id: kind, needRoad: 0, showBtns: "", ...row });
-  if (!AtlasData.buildingPrefabMap.has(kind)) AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
-  return rows[String(kind)]!;
-}
-
-function addBuilding(c: CityClient, id: number, kind: number, x: number, y: number, row: Record<string, unknown> = {}): BuildingEntity {
-  ensureRow(kind, row);
-  const vo = new BuildingVo(id, kind, x, y);
-  M.buildingsVo.buildings.push(vo);
-  c.cityContext.cityLayer!.initBuildings();
-  return c.cityContext.getBuildingById(id)!;
 }
 
 function menuOf(ui: CityUI): ControlBuildingLayerUI {
@@ -97,7 +81,7 @@ describe("tapping a building", () => {
     const { c, ui } = await enter();
     c.game.handle(RESET, () => ({ proto: "RemoveBarrierResp", message: { itemVos: [{ type: 5, jsonId: 100001, num: 2 }] } }));
     const guide = vi.spyOn(ForwardUitl, "newBuildingGuide").mockResolvedValue();
-    const b = addBuilding(c, 7101, BuildingType.brewery, 30, 30, { isNeedNewBuildGuide: 1 });
+    const b = addCityBuilding(c, 7101, BuildingType.brewery, 30, 30, { isNeedNewBuildGuide: 1 });
     b.buildVo!.isNeedTriggerGuide = true;
     b.refreshGuideTip();
     expect(live(b.guideTipNode)).toBe(true);
@@ -117,7 +101,7 @@ describe("tapping a building", () => {
     const { c } = await enter();
     c.game.handle(RESET, () => ({ proto: "RemoveBarrierResp", message: { errorCode: 5, itemVos: [{ type: 5, jsonId: 100001, num: 2 }] } }));
     vi.spyOn(ForwardUitl, "newBuildingGuide").mockResolvedValue();
-    const sites = [addBuilding(c, 7201, BuildingType.emptyQuarry, 30, 30, { isNeedNewBuildGuide: 1 }), addBuilding(c, 7202, BuildingType.emptyQuarry, 34, 30, { isNeedNewBuildGuide: 1 })];
+    const sites = [addCityBuilding(c, 7201, BuildingType.emptyQuarry, 30, 30, { isNeedNewBuildGuide: 1 }), addCityBuilding(c, 7202, BuildingType.emptyQuarry, 34, 30, { isNeedNewBuildGuide: 1 })];
     for (const s of sites) {
       s.buildVo!.isNeedTriggerGuide = true;
       s.refreshGuideTip();
@@ -137,13 +121,13 @@ describe("a quarry from the build menu", () => {
     const { c, ui } = await enter();
     const begins: unknown[] = [];
     ui.node.on("addNewBuildingBegin", (ok: unknown) => begins.push(ok));
-    const quarryRow = ensureRow(BuildingType.quarry);
+    const quarryRow = ensureBuildingRow(BuildingType.quarry);
     ui.otherFunctionUIParent!.emit("buildingIconClick", { jsonInfo: quarryRow });
     await runUntil(() => begins.length > 0, 2);
     expect(begins).toEqual([false]);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("已经没有多余的矿洞了，请解锁新的区域");
 
-    const sites = [addBuilding(c, 7301, BuildingType.emptyQuarry, 30, 30), addBuilding(c, 7302, BuildingType.emptyQuarry, 34, 34)];
+    const sites = [addCityBuilding(c, 7301, BuildingType.emptyQuarry, 30, 30), addCityBuilding(c, 7302, BuildingType.emptyQuarry, 34, 34)];
     const first = c.cityContext.getSortedQuarrys().find((q) => q.buildingType === BuildingType.emptyQuarry)!;
     const camera = c.cityScene.mainCamera!.node;
     camera.setPosition(camera.x - 300, camera.y - 300);
@@ -159,7 +143,7 @@ describe("a quarry from the build menu", () => {
 
   it("a site under a cloud asks to unlock the western area: yes leads there, the dialog has no no button", async () => {
     const { c, ui } = await enter();
-    const site = addBuilding(c, 7401, BuildingType.emptyQuarry, 30, 30);
+    const site = addCityBuilding(c, 7401, BuildingType.emptyQuarry, 30, 30);
     vi.spyOn(c.cityContext.cityLayer!, "buildingIsUnderCloud").mockImplementation((b) => b === site);
     const unlock = vi.spyOn(ForwardUitl, "dealWithUnlockArea").mockResolvedValue();
     const got = ui.dealWithEmptyQuarry();
@@ -174,7 +158,7 @@ describe("a quarry from the build menu", () => {
 
   it("an overlay taken back while it loads never shows", async () => {
     const { c } = await enter();
-    const site = addBuilding(c, 7501, BuildingType.emptyQuarry, 30, 30);
+    const site = addCityBuilding(c, 7501, BuildingType.emptyQuarry, 30, 30);
     let done = false;
     void site.emptyQuarryShowCanSetBlock().then(() => (done = true));
     site.emptyQuarryRemoveCanSetBlock();
@@ -226,7 +210,7 @@ describe("settling a selection before another screen", () => {
 
 describe("the production screen of a synthesis building", () => {
   function withWorkshop(c: CityClient): BuildingEntity {
-    const square = addBuilding(c, 7601, BuildingType.foodSquare, 30, 30, { showBtns: "produce2" });
+    const square = addCityBuilding(c, 7601, BuildingType.foodSquare, 30, 30, { showBtns: "produce2" });
     M.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo({ syntheticBuildingVos: [{ buildingId: 7601, refreshTime: GameContext.getServerTime(), queueMaxNum: 3, buildingProductions: [], isNew: false }] });
     return square;
   }
