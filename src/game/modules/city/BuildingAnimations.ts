@@ -51,7 +51,14 @@ export class BuildingAnimations {
       b.refreshFarmlandState();
       return;
     }
-    b.sprite.spriteFrame = AtlasData.getBuildingSprite(text(row.atlas), lowGrade ? low : image);
+    b.sprite.spriteFrame = AtlasData.getBuildingSprite(text(row.atlas), lowGrade ? low : BuildingAnimations.levelImage(row, b.buildVo?.buildingLevel ?? 1, image));
+  }
+
+  /** The row's picture for the level; past the list's end its last entry. */
+  static levelImage(row: { imageNames?: unknown }, level: number, image: string): string {
+    const names = Array.isArray(row.imageNames) ? row.imageNames.map((n) => text(n)).filter((n) => n !== "") : [];
+    if (names.length === 0) return image;
+    return names[Math.min(names.length, Math.max(1, Math.floor(level))) - 1]!;
   }
 
   /** The construction animation, looping while a build or level-up timer runs. */

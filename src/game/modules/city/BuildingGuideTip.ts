@@ -17,7 +17,7 @@ function flag(value: unknown): boolean {
 
 /** What the selection offers a bubble tap; the interface is reached through the city context. */
 interface SelectingInterface {
-  isBuildNewBuilding?: () => boolean;
+  isBuildNewBuilding?: boolean;
   handleSelectBuilding?: (b: BuildingEntity) => void;
 }
 
@@ -59,7 +59,7 @@ export class BuildingGuideTip {
     b.guideTipNode = node;
     node.once("clickGuideTip", () => {
       const ui = b.cityContext?.cityUI as SelectingInterface | null | undefined;
-      if (!ui || ui.isBuildNewBuilding?.()) return;
+      if (!ui || ui.isBuildNewBuilding === true) return;
       ui.handleSelectBuilding?.(b);
     });
   }
