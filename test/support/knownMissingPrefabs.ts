@@ -9,7 +9,6 @@ export const KNOWN_MISSING_PREFABS: ReadonlyMap<string, string> = new Map([
   ["resource/prefabs/base/gaussionBg", "window animations"],
   ["resource/prefabs/base/getHeroResultLayer", "recruitment"],
   ["resource/prefabs/city/buildQueueLayer", "build queues"],
-  ["resource/prefabs/city/buildings/ui/buildingGuideTip", "building tips"],
   ["resource/prefabs/fishing/aquariumFish", "fishing"],
   ["resource/prefabs/newcomer/newComerCityTipLayer", "newcomer guide"],
   ["resource/prefabs/recharge/rechargeUseCouponLayer", "purchase flow"],

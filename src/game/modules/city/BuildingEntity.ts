@@ -174,6 +174,10 @@ export class BuildingEntity extends Component {
   tipEntity: BuildingTipEntity | null = null;
   /** The construction guide's marker; while it stands no bubble rule runs. */
   guideTipNode: Node | null = null;
+  /** The selection pulse's running tweens; empty when not pulsing. */
+  buildingFlickTweens: Tween<object>[] = [];
+  /** The last smoke puff made. */
+  smokeNode: Node | null = null;
   isShowingEmptyQuarryWarningBlockNode = false;
   emptyQuarryWarningBlockNode: Node | null = null;
   statueVo: StatueVo | null = null;
@@ -567,6 +571,11 @@ export class BuildingEntity extends Component {
 
   addStatueListener(): void {
     BuildingSelect.addStatueListener(this);
+  }
+
+  /** A smoke puff over the building (an obstacle's clearing, confirmed roads). */
+  playSmoke(scale?: number): Node | null {
+    return BuildingAnimations.playSmoke(this, scale);
   }
 
   /** The landing smoke after a building is set down. */

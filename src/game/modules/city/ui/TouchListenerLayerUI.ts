@@ -559,7 +559,7 @@ export class TouchListenerLayerUI extends Component {
     GameRoleDataManager.buildingsVo?.removeBuildingVo(vo.id);
     await new Promise<void>((resolve) => obstacle.startObstacleProgress(resolve));
     if (!isValid(obstacle.node)) return;
-    obstacle.playBuildingSmoke();
+    obstacle.playSmoke();
     await new Promise<void>((resolve) => tween(obstacle.node).to(OBSTACLE_FADE_SECONDS, { opacity: 0 }).call(() => resolve()).start());
     const socket = NetData.hallSocket;
     const request = Object.assign(NetData.createProtoInstance("IntReqProto"), { index: vo.id });
