@@ -10,6 +10,7 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingTipRules } from "#game/modules/city/BuildingTipRules";
 import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
@@ -151,5 +152,36 @@ describe("pictures by level", () => {
     house.refreshSprite();
     expect(asked).toEqual(["house_1", "house_3", "house_3", "house", "house_low"]);
     expect(GameStaticDataLookups.getBuildingJsonInfo(BuildingType.house)).toBe(row);
+  });
+});
+
+describe("the selection pulse and the smoke puff", () => {
+  it("a selected building's pictures pulse to grey 200 and back once, however often it is selected, and turn white when released", async () => {
+    const c = await enter();
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    house.node.emit("buildingSelect", false);
+    const count = house.buildingFlickTweens.length;
+    expect(count).toBeGreaterThan(0);
+    house.node.emit("buildingSelect", false);
+    expect(house.buildingFlickTweens.length).toBe(count);
+    await runUntil(() => false, 0.6);
+    expect(house.sprite!.node.color.r).toBeLessThanOrEqual(201);
+    house.node.emit("selectBuildingEnd", true);
+    expect(house.buildingFlickTweens).toEqual([]);
+    expect(house.sprite!.node.color.r).toBe(255);
+  });
+
+  it("stands 60 above a building and a block height above a road, in front of the map, and goes when it has played", async () => {
+    const c = await enter();
+    const map = c.cityContext.cityLayer!.node;
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    const road = c.cityContext.buildingEntityList.find((b) => b.isRoad())!;
+    const above = (b: BuildingEntity, smoke: Node) => smoke.y - map.convertToNodeSpaceAR(b.node.convertToWorldSpaceAR({ x: 0, y: 0 })).y;
+    const puff = house.playSmoke(1.5)!;
+    expect([puff.parent, puff.zIndex, puff.scale, above(house, puff), house.smokeNode]).toEqual([map, 9999, 1.5, 60, puff]);
+    const roadPuff = road.playSmoke()!;
+    expect(above(road, roadPuff)).toBeCloseTo(CityConfig.singleBlockHeight, 6);
+    await runUntil(() => !live(puff) && !live(roadPuff), 5);
+    expect([live(puff), live(roadPuff)]).toEqual([false, false]);
   });
 });
