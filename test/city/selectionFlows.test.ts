@@ -20,6 +20,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
 import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { addCityBuilding, ensureBuildingRow } from "#test/support/cityBuildings";
@@ -184,10 +185,28 @@ describe("settling a selection before another screen", () => {
     ui.selectBuilding(fresh, true);
     const ends: unknown[] = [];
     ui.controlBuildingLayerNode!.on("selectBuildingEnd0", (_b: unknown, confirmed: unknown) => ends.push(confirmed));
+    const announced: unknown[] = [];
+    ui.node.on("newBuilding", (b: unknown) => announced.push(b));
     await ui.finalizeActiveBuildingSelection();
     expect(ends).toEqual([free]);
+    expect(announced).toEqual(free ? [fresh] : []);
     expect(live(fresh.node)).toBe(free);
     expect(ui.isSelectedBuilding).toBe(false);
+  });
+
+  it("while a layout is edited the end of a selection brings the editor's panels back, not the city's buttons", async () => {
+    const { c, ui } = await enter();
+    const shown = vi.fn();
+    const territory = new TerritoryContext();
+    territory.selectingLayout = { getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [], takeBackBuilding: () => undefined };
+    Object.assign(territory, { tryShowEditLayerAllUI: shown });
+    GameContext.territoryContext = territory;
+    const cityButtons = vi.spyOn(ui, "showAllUI");
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    ui.selectBuilding(house);
+    void menuOf(ui).selectBuildingEnd(true, false);
+    expect([shown.mock.calls.length, cityButtons.mock.calls.length]).toEqual([1, 0]);
+    GameContext.territoryContext = null as never;
   });
 
   it("a moved building on an invalid spot goes back to its last valid cell; nothing selected does nothing", async () => {

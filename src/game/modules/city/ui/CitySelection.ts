@@ -22,6 +22,8 @@ export interface SelectionHost {
   moveBuildingLayerUI: unknown;
   touchListenerLayerUI: unknown;
   showAllUI(): Promise<void> | void;
+  /** Lays the next road piece after a confirmed one; true when one was placed. */
+  addAndSelectNextRoad?(road: BuildingEntity): boolean;
 }
 
 function editingLayout(): boolean {
@@ -107,20 +109,26 @@ export class CitySelection {
     if (host.cityContext) control?.init(host.cityContext, move, isNew, b);
     if (menu) {
       menu.targetOff(host);
-      menu.once("selectBuildingEnd0", (building: BuildingEntity, confirmed: boolean) => CitySelection.endSelection(host, building ?? b, confirmed === true), host);
+      menu.once("selectBuildingEnd0", (building: BuildingEntity, confirmed: boolean) => CitySelection.endSelection(host, building ?? b, confirmed === true, isNew), host);
     }
     host.node.emit("clickBuilding", menu);
   }
 
-  private static endSelection(host: SelectionHost, b: BuildingEntity, confirmed: boolean): void {
+  private static endSelection(host: SelectionHost, b: BuildingEntity, confirmed: boolean, isNew: boolean): void {
     const layer = host.cityContext?.cityLayer;
     layer?.hideBlockLayer();
     layer?.displayCloud();
     if (isValid(b.node)) b.node.emit("selectBuildingEnd", confirmed);
     host.isSelectedBuilding = false;
     CitySelection.hideControls(host);
-    void host.showAllUI();
-    if (b.isTempBuild && confirmed && !editingLayout()) host.node.emit("newBuilding", b);
+    const nextRoad = confirmed && b.isRoad() && (host.addAndSelectNextRoad?.(b) ?? false);
+    if (!nextRoad) {
+      // while a layout is edited the editor's panels come back instead of the city's buttons
+      const editor = TerritoryContext.current as { tryShowEditLayerAllUI?: () => void } | null;
+      if (editingLayout()) editor?.tryShowEditLayerAllUI?.();
+      else void host.showAllUI();
+    }
+    if (isNew && confirmed && !editingLayout()) host.node.emit("newBuilding", b);
   }
 
   /** A tap elsewhere ends the selection; a moved building stays only where it may stand. */
