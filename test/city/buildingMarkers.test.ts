@@ -7,6 +7,7 @@ import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingCostBar } from "#game/modules/city/BuildingCostBar";
 import { BuildingTipRules } from "#game/modules/city/BuildingTipRules";
 import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -183,5 +184,28 @@ describe("the selection pulse and the smoke puff", () => {
     expect(above(road, roadPuff)).toBeCloseTo(CityConfig.singleBlockHeight, 6);
     await runUntil(() => !live(puff) && !live(roadPuff), 5);
     expect([live(puff), live(roadPuff)]).toEqual([false, false]);
+  });
+});
+
+describe("the equipment factory's material bars", () => {
+  it("are made once at set-up and then given the record again, their drain restarted; never while a layout is edited or for another kind", async () => {
+    const c = await enter();
+    const factory = addCityBuilding(c, 8600, BuildingType.equipFactory, 30, 30);
+    await runUntil(() => factory.buildingCostBar !== null, 2);
+    const bars = factory.buildingCostBar!;
+    expect([bars.node.parent, bars.buildingVo]).toEqual([factory.node, factory.buildVo]);
+    const drain = vi.spyOn(bars, "initRefreshProgress");
+    await factory.refreshCostBar();
+    expect([factory.buildingCostBar, drain.mock.calls.length]).toEqual([bars, 1]);
+    expect(factory.node.getComponentsInChildren(BuildingCostBar)).toHaveLength(1);
+
+    const other = addCityBuilding(c, 8601, BuildingType.brewery, 34, 34);
+    await other.refreshCostBar();
+    const t = new TerritoryContext();
+    t.selectingLayout = { getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [], takeBackBuilding: () => undefined };
+    GameContext.territoryContext = t;
+    const second = addCityBuilding(c, 8602, BuildingType.equipFactory, 38, 38);
+    await second.refreshCostBar();
+    expect([other.buildingCostBar, second.buildingCostBar]).toEqual([null, null]);
   });
 });

@@ -158,6 +158,8 @@ export class BuildingEntity extends Component {
   cdProgressBar: Node | null = null;
   /** The raw-material bars over the building, where it has them. */
   buildingCostBar: BuildingCostBar | null = null;
+  /** Set while the bars' layout loads, so they are made once. */
+  costBarLoading = false;
   /** The house's love squash: the first squash, then the loop that runs until it is stopped. */
   loveSquashTween: Tween<Node> | null = null;
   loveAnimationTween: Tween<Node> | null = null;
@@ -319,6 +321,7 @@ export class BuildingEntity extends Component {
     if (this.isTree()) this.initTreeRecovery();
     this.refreshGuideTip();
     if (!isTempBuild) {
+      void this.refreshCostBar();
       this.initCDProgress();
       this.initBuildingAI();
     }
@@ -484,6 +487,10 @@ export class BuildingEntity extends Component {
 
   emptyQuarryShowCanSetBlock(): Promise<void> {
     return BuildingGuideTip.emptyQuarryShowCanSetBlock(this);
+  }
+
+  refreshCostBar(): Promise<void> {
+    return BuildingGuideTip.refreshCostBar(this);
   }
 
   emptyQuarryRemoveCanSetBlock(): void {

@@ -4,11 +4,14 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
+import { BuildingCostBar } from "./BuildingCostBar.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
+import { BuildingType } from "./BuildingType.ts";
 
 const GUIDE_FADE_S = 0.2;
 const WARNING_BLOCK_PREFAB = "prefabs/city/build/warningBlock";
 const WARNING_OPACITY = 120;
+const COST_BAR_PREFAB = "prefabs/city/buildingProduce/buildingCostProgress";
 
 /** Table flags come as 1, "1" or "true". */
 function flag(value: unknown): boolean {
@@ -21,7 +24,7 @@ interface SelectingInterface {
   handleSelectBuilding?: (b: BuildingEntity) => void;
 }
 
-/** The new-building guide marker over a building and the warning overlay on empty quarry sites. */
+/** The new-building guide marker over a building, the warning overlay on empty quarry sites and the factory's material bars. */
 export class BuildingGuideTip {
   /** Whether the building wants the marker that leads the player to use a new building. */
   static isNeedShowGuideTip(b: BuildingEntity): boolean {
@@ -92,6 +95,45 @@ export class BuildingGuideTip {
     node.opacity = WARNING_OPACITY;
     b.node.addChild(node);
     b.emptyQuarryWarningBlockNode = node;
+  }
+
+  /**
+   * The equipment factory's raw-material bars: made once (not in a friend's
+   * city nor while a layout is edited), then given the current record, their
+   * drain restarted while the factory produces.
+   */
+  static async refreshCostBar(b: BuildingEntity): Promise<void> {
+    const vo = b.buildVo;
+    if (!vo || b.buildingType !== BuildingType.equipFactory) return;
+    if ((TerritoryContext.current?.isEditing() ?? false) || (b.cityContext?.isFriendCity ?? false)) return;
+    const bar = b.buildingCostBar;
+    if (bar && isValid(bar.node)) {
+      bar.buildingVo = vo;
+      if (bar.isProducing()) bar.initRefreshProgress();
+      return;
+    }
+    if (b.costBarLoading) return;
+    b.costBarLoading = true;
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(COST_BAR_PREFAB);
+    } catch (err) {
+      Log.error(`${COST_BAR_PREFAB} did not load:`, err);
+      return;
+    } finally {
+      b.costBarLoading = false;
+    }
+    if (!isValid(b.node) || (b.buildingCostBar && isValid(b.buildingCostBar.node))) return;
+    const node = instantiate(prefab);
+    const made = node.getComponent(BuildingCostBar);
+    if (!made) {
+      Log.error(`${COST_BAR_PREFAB} has no bars`);
+      node.destroy();
+      return;
+    }
+    made.init(vo);
+    b.buildingCostBar = made;
+    b.node.addChild(node);
   }
 
   static emptyQuarryRemoveCanSetBlock(b: BuildingEntity): void {
