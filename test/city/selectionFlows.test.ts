@@ -140,6 +140,10 @@ describe("a quarry from the build menu", () => {
     const aim = (ui.touchListenerLayerUI as unknown as TouchListenerLayerUI).getValidCameraPos(ForwardUitl.cameraTargetFor(first.node)!);
     expect([camera.x, camera.y]).toEqual([aim.x, aim.y]);
     expect(sites.map((s) => s.emptyQuarryWarningBlockNode!.opacity)).toEqual([120, 120]);
+    // the placement over, the sites stop marking themselves
+    menuOf(ui).clickNo();
+    await runUntil(() => sites.every((s) => !live(s.emptyQuarryWarningBlockNode)), 1);
+    expect(sites.map((s) => [s.isShowingEmptyQuarryWarningBlockNode, live(s.emptyQuarryWarningBlockNode)])).toEqual([[false, false], [false, false]]);
   });
 
   it("a site under a cloud asks to unlock the western area: yes leads there, the dialog has no no button", async () => {

@@ -121,6 +121,8 @@ export class CitySelection {
     if (isValid(b.node)) b.node.emit("selectBuildingEnd", confirmed);
     host.isSelectedBuilding = false;
     CitySelection.hideControls(host);
+    // a quarry's placement is over: the sites stop marking themselves
+    if (b.buildingType === BuildingType.quarry) for (const site of host.cityContext?.getBuildingsByType(BuildingType.emptyQuarry) ?? []) site.emptyQuarryRemoveCanSetBlock();
     const nextRoad = confirmed && b.isRoad() && (host.addAndSelectNextRoad?.(b) ?? false);
     if (!nextRoad) {
       // while a layout is edited the editor's panels come back instead of the city's buttons
