@@ -198,6 +198,23 @@ describe("settling a selection before another screen", () => {
     expect(ui.isSelectedBuilding).toBe(false);
   });
 
+  it("closing the controls from outside discards a new building and cancels an existing one's selection", async () => {
+    const { c, ui } = await enter();
+    const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.house)]!;
+    const fresh = c.cityContext.cityLayer!.addNewBuilding(row, new Vec2(30, 30))!;
+    ui.selectBuilding(fresh, true);
+    ui.tryCancelControlBuilding();
+    await runUntil(() => !live(fresh.node), 1);
+    expect([live(fresh.node), ui.isSelectedBuilding, ui.controlBuildingLayerNode!.active]).toEqual([false, false, false]);
+
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    const cancels: string[] = [];
+    (ui.touchListenerLayerUI as unknown as TouchListenerLayerUI).node.on("cancelLastSelected", () => cancels.push("cancel"));
+    ui.selectBuilding(house);
+    ui.tryCancelControlBuilding();
+    expect([cancels, live(house.node), ui.controlBuildingLayerNode!.active]).toEqual([["cancel"], true, false]);
+  });
+
   it("while a layout is edited the end of a selection brings the editor's panels back, not the city's buttons", async () => {
     const { c, ui } = await enter();
     const shown = vi.fn();

@@ -180,8 +180,13 @@ export class CitySelection {
     CitySelection.moveLayer(host)?.initListener();
   }
 
+  /** Closes menu and move layer from outside; a new building being placed is discarded. */
   static tryCancelControlBuilding(host: SelectionHost): void {
-    if (host.controlBuildingLayerNode?.active) (host.touchListenerLayerUI as TouchListenerLayerUI | null)?.node.emit("cancelLastSelected");
+    if (host.controlBuildingLayerNode?.active) {
+      const move = CitySelection.moveLayer(host);
+      if (move?.isMoveNewBuilding && move.selectedBuilding) CitySelection.menu(host)?.clickNo();
+      else (host.touchListenerLayerUI as TouchListenerLayerUI | null)?.node.emit("cancelLastSelected");
+    }
     CitySelection.hideControls(host);
   }
 
