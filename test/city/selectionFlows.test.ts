@@ -137,6 +137,8 @@ describe("a quarry from the build menu", () => {
     expect(begins[1]).toBe(true);
     const placed = (ui.moveBuildingLayerUI as unknown as MoveBuildingLayerUI).selectedBuilding!;
     expect([placed.buildingType, placed.cityBlock!.blockX, placed.cityBlock!.blockY]).toEqual([BuildingType.quarry, first.buildVo!.blockX, first.buildVo!.blockY]);
+    // placed, not yet confirmed: the confirm pair stands over it
+    expect([menuOf(ui).buildLayerNode!.active, ui.isBuildNewBuilding]).toEqual([true, true]);
     const aim = (ui.touchListenerLayerUI as unknown as TouchListenerLayerUI).getValidCameraPos(ForwardUitl.cameraTargetFor(first.node)!);
     expect([camera.x, camera.y]).toEqual([aim.x, aim.y]);
     expect(sites.map((s) => s.emptyQuarryWarningBlockNode!.opacity)).toEqual([120, 120]);
