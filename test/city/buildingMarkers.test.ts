@@ -58,6 +58,7 @@ describe("the new-building guide marker", () => {
     ["in the special guide step", (b) => void (b.isInSpecNewComerGuide = true), false],
     ["its build queue is busy", () => void vi.spyOn(M.roleBuildQueueInfo, "findBuildQueue").mockReturnValue({ isFree: () => false } as never), false],
     ["under a cloud", (b) => void vi.spyOn(b.cityContext!.cityLayer!, "buildingIsUnderCloud").mockReturnValue(true), false],
+    ["in a friend's city", (b) => void (b.cityContext!.isFriendCity = true), false],
     ["a layout is edited", () => {
       const t = new TerritoryContext();
       t.selectingLayout = { getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [], takeBackBuilding: () => undefined };

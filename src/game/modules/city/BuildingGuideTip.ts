@@ -29,7 +29,8 @@ export class BuildingGuideTip {
   /** Whether the building wants the marker that leads the player to use a new building. */
   static isNeedShowGuideTip(b: BuildingEntity): boolean {
     const vo = b.buildVo;
-    if (!vo || (TerritoryContext.current?.isEditing() ?? false)) return false;
+    // a friend's city leads nowhere
+    if (!vo || (TerritoryContext.current?.isEditing() ?? false) || (b.cityContext?.isFriendCity ?? false)) return false;
     if (!flag(b.buildingJsonInfo?.isNeedNewBuildGuide)) return false;
     if (vo.isNeedUnlock() && b.isUnlockByCloud() && !vo.isNeedPlayCompleteAnimation) return false;
     if (b.isTempBuild || b.isInSpecNewComerGuide || !vo.isNeedTriggerGuide) return false;
