@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, instantiate, isValid, Log } from "#engine";
+import { Camera, director, instantiate, isValid, Log, sys, Vec2, type Node } from "#engine";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { BuildingTipClick } from "#game/modules/city/BuildingTipClick";
@@ -106,6 +106,33 @@ describe("the unlock conditions panel", () => {
     line.clickGoto();
     expect(UITipUtil.shown.map((t) => t.text).some((t) => t.includes("章解锁文明功能"))).toBe(true);
     expect(isValid(ui.node)).toBe(true);
+  });
+
+  it("stands beside the building, on its right where it fits, else on its left, wholly on the screen", async () => {
+    const { c, market, ui } = await openPanel({ level: 40 });
+    const view = sys.getVisibleSize();
+    const size = ui.msgLayoutNode!.getContentSize();
+    const screenOf = (n: Node): Vec2 => Camera.cameraOf(n)!.getWorldToScreenPoint(n.convertToWorldSpaceAR(new Vec2(0, 0)));
+    const check = (): "right" | "left" => {
+      const p = screenOf(ui.node);
+      const b = screenOf(market.node);
+      expect(p.x - size.width / 2).toBeGreaterThanOrEqual(0);
+      expect(p.x + size.width / 2).toBeLessThanOrEqual(view.width);
+      expect(p.y - size.height / 2).toBeGreaterThanOrEqual(0);
+      expect(p.y + size.height / 2).toBeLessThanOrEqual(view.height);
+      return p.x > b.x ? "right" : "left";
+    };
+    expect(ui.node.opacity).toBe(255);
+    const cam = c.cityScene.mainCamera!;
+    const world = market.node.convertToWorldSpaceAR(new Vec2(0, 0));
+    const at = cam.node.parent!.convertToNodeSpaceAR(world);
+    // the building at the screen's middle, then near its right edge
+    cam.node.setPosition(at.x, at.y);
+    ui.placeBeside(market.node);
+    expect(check()).toBe("right");
+    cam.node.setPosition(at.x - (view.width / 2 - 80) / cam.zoomRatio, at.y);
+    ui.placeBeside(market.node);
+    expect(check()).toBe("left");
   });
 
   it("a line that wraps takes the short wording", async () => {

@@ -7,7 +7,6 @@ export const KNOWN_MISSING_PREFABS: ReadonlyMap<string, string> = new Map([
   ["resource/prefabs/activity/luckCardInfoItem2", "lucky-card activity"],
   ["resource/prefabs/base/fightPowerLayer", "fight-power change layer"],
   ["resource/prefabs/base/gaussionBg", "window animations"],
-  ["resource/prefabs/city/buildings/ui/buildingGuideTip", "building tips"],
   ["resource/prefabs/fishing/aquariumFish", "fishing"],
   ["resource/prefabs/newcomer/newComerCityTipLayer", "newcomer guide"],
   ["resource/prefabs/recharge/rechargeUseCouponLayer", "purchase flow"],

@@ -29,6 +29,7 @@ export class BuildingJsonInfo extends JsonInfo {
     icon: "string",
     lowImageBaseIcon: "string",
     imageName: "string",
+    imageNames: "array",
     animalImgName: "string",
     animation: "string",
     animationInterval: "string",
@@ -77,6 +78,8 @@ export class BuildingJsonInfo extends JsonInfo {
   declare icon: string;
   declare lowImageBaseIcon: string;
   declare imageName: string;
+  /** Pictures by level, level 1 first; without them every level shows `imageName`. */
+  declare imageNames: string[] | undefined;
   declare animalImgName: string;
   declare animation: string;
   declare animationInterval: string;

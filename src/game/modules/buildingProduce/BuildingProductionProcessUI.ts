@@ -85,12 +85,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
     if (!info || !parent) return null;
     const record = info.getOrAddSyntheticBuildingVo(b.buildingVoId);
-    record.getBuildingProductionsAndRefreshComplete();
-    if (record.complteProductions.length > 0) {
-      UITipUtil.floatErrorTip(tr("请先领取已完成生产的货物"));
-      b.initSyntheticBuildingTipAndScheduleFunc();
-      return null;
-    }
+    if (BuildingProductionProcessUI.refusesForFinishedGoods(b)) return null;
     try {
       const prefab = await LoadResUtil.loadPrefab(production_process_prefab);
       if (!isValid(parent) || !isValid(b.node)) return null;
@@ -109,6 +104,17 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
       Log.error(`${production_process_prefab} did not load:`, err);
       return null;
     }
+  }
+
+  /** Finished goods wait in the building: the tip shows, its bubble comes back, and the screen stays shut. */
+  static refusesForFinishedGoods(b: BuildingEntity): boolean {
+    const record = GameRoleDataManager.roleSyntheticBuildingInfo?.getOrAddSyntheticBuildingVo(b.buildingVoId);
+    if (!record) return false;
+    record.getBuildingProductionsAndRefreshComplete();
+    if (record.complteProductions.length === 0) return false;
+    UITipUtil.floatErrorTip(tr("请先领取已完成生产的货物"));
+    b.initSyntheticBuildingTipAndScheduleFunc();
+    return true;
   }
 
   init(record: SyntheticBuildingVo, building: BuildingEntity): void {

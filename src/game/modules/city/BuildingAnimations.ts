@@ -1,8 +1,9 @@
-import { Log, ProgressBar, SkeletonView, instantiate, isValid, tween, type Prefab } from "#engine";
+import { Log, ProgressBar, SkeletonView, Vec2, instantiate, isValid, tween, type Prefab } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType } from "./BuildingType.ts";
+import { CityConfig } from "./CityConfig.ts";
 import type { Node } from "#engine";
 
 export const building_up_level_animation_prefab = "prefabs/city/animation/ui/buildingUpLevelAnimation";
@@ -17,6 +18,12 @@ const CASTLE_BUILD_SCALE = 2;
 const CASTLE_EFFECT_AT = { x: 50, y: 170 };
 const CASTLE_EFFECT_SCALE = 1.3;
 const REFRESH_UNDER_EFFECT_SECONDS = 0.15;
+
+const SMOKE_Z = 9999;
+const SMOKE_RAISE = 60;
+const SMOKE_ANIMATION = "yanwu4";
+/** A puff without its animation goes after this long. */
+const SMOKE_FALLBACK_S = 1;
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -51,7 +58,42 @@ export class BuildingAnimations {
       b.refreshFarmlandState();
       return;
     }
-    b.sprite.spriteFrame = AtlasData.getBuildingSprite(text(row.atlas), lowGrade ? low : image);
+    b.sprite.spriteFrame = AtlasData.getBuildingSprite(text(row.atlas), lowGrade ? low : BuildingAnimations.levelImage(row, b.buildVo?.buildingLevel ?? 1, image));
+  }
+
+  /** The row's picture for the level; past the list's end its last entry. */
+  static levelImage(row: { imageNames?: unknown }, level: number, image: string): string {
+    const names = Array.isArray(row.imageNames) ? row.imageNames.map((n) => text(n)).filter((n) => n !== "") : [];
+    if (names.length === 0) return image;
+    return names[Math.min(names.length, Math.max(1, Math.floor(level))) - 1]!;
+  }
+
+  /**
+   * One smoke puff over the building, in front of everything on the map
+   * layer: a block height above a road, 60 above anything else; it goes when
+   * its animation ends.
+   */
+  static playSmoke(b: BuildingEntity, scale?: number): Node | null {
+    const prefab = AtlasData.buildingSmokePrefab;
+    const map = b.cityContext?.cityLayer?.node;
+    if (!prefab || !map || !isValid(map) || !isValid(b.node)) {
+      Log.warn(`building ${b.buildingVoId}: no smoke to play`);
+      return null;
+    }
+    const smoke = instantiate(prefab);
+    map.addChild(smoke, SMOKE_Z);
+    const at = map.convertToNodeSpaceAR(b.node.convertToWorldSpaceAR(new Vec2(0, 0)));
+    smoke.setPosition(at.x, at.y + (b.isRoad() ? CityConfig.singleBlockHeight : SMOKE_RAISE));
+    if (scale !== undefined) smoke.scale = scale;
+    const view = smoke.getComponent(SkeletonView);
+    const entry = view?.setAnimation(0, SMOKE_ANIMATION, false) ?? null;
+    const done = () => {
+      if (isValid(smoke)) smoke.destroy();
+    };
+    if (entry) entry.onComplete = done;
+    else b.scheduleOnce(done, SMOKE_FALLBACK_S);
+    b.smokeNode = smoke;
+    return smoke;
   }
 
   /** The construction animation, looping while a build or level-up timer runs. */

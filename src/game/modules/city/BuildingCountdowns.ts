@@ -478,7 +478,9 @@ export class BuildingCountdowns {
     if (b.isSyntheticBuilding()) b.initSyntheticBuildingTipAndScheduleFunc();
     const end = q.startTime + need * 1000;
     b.hideAllTip();
+    void b.refreshCostBar();
     BuildingCountdowns.startCDProgress(b, q, q.startTime, end, (done) => {
+      void b.refreshCostBar();
       if (!done) {
         Log.warn(`building ${b.buildingVoId}: the ${q.buildType === BuildType.levelUp ? "level-up" : "build"} was cancelled`);
         return;

@@ -22,6 +22,7 @@ import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BuildingFamily } from "./BuildingFamily.ts";
 import { BuildingSelect } from "./BuildingSelect.ts";
 import { BuildingAnimations } from "./BuildingAnimations.ts";
+import { BuildingGuideTip } from "./BuildingGuideTip.ts";
 import { BuildingTree } from "./BuildingTree.ts";
 import { BuildingWorkResult } from "./BuildingWorkResult.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
@@ -157,6 +158,8 @@ export class BuildingEntity extends Component {
   cdProgressBar: Node | null = null;
   /** The raw-material bars over the building, where it has them. */
   buildingCostBar: BuildingCostBar | null = null;
+  /** Set while the bars' layout loads, so they are made once. */
+  costBarLoading = false;
   /** The house's love squash: the first squash, then the loop that runs until it is stopped. */
   loveSquashTween: Tween<Node> | null = null;
   loveAnimationTween: Tween<Node> | null = null;
@@ -173,6 +176,12 @@ export class BuildingEntity extends Component {
   tipEntity: BuildingTipEntity | null = null;
   /** The construction guide's marker; while it stands no bubble rule runs. */
   guideTipNode: Node | null = null;
+  /** The selection pulse's running tweens; empty when not pulsing. */
+  buildingFlickTweens: Tween<object>[] = [];
+  /** The last smoke puff made. */
+  smokeNode: Node | null = null;
+  isShowingEmptyQuarryWarningBlockNode = false;
+  emptyQuarryWarningBlockNode: Node | null = null;
   statueVo: StatueVo | null = null;
   decorateVo: DecorateSingleVo | null = null;
   /** The construction animation while a timer runs; the two nodes of an immediate level-up. */
@@ -310,7 +319,9 @@ export class BuildingEntity extends Component {
     if (this.buildingType !== BuildingType.equipFactory && this.buildingType !== BuildingType.barrack) this.initTip();
     if (buildVo.isSyntheticAnimalBuilding()) this.initAnimalAnimation();
     if (this.isTree()) this.initTreeRecovery();
+    this.refreshGuideTip();
     if (!isTempBuild) {
+      void this.refreshCostBar();
       this.initCDProgress();
       this.initBuildingAI();
     }
@@ -461,9 +472,30 @@ export class BuildingEntity extends Component {
     this.sprite?.setGray(grey);
   }
 
-  /** Whether the construction guide wants its marker over this building; the guide is not in the city yet. */
+  /** Whether the new-building guide wants its marker over this building. */
   isNeedShowGuideTip(): boolean {
-    return false;
+    return BuildingGuideTip.isNeedShowGuideTip(this);
+  }
+
+  refreshGuideTip(): void {
+    BuildingGuideTip.refreshGuideTip(this);
+  }
+
+  /** A house whose newborn waits to be presented. */
+  canGetChild(): boolean {
+    return this.buildingType === BuildingType.house && this.hasShowTip(BuildingTipType.childPic);
+  }
+
+  emptyQuarryShowCanSetBlock(): Promise<void> {
+    return BuildingGuideTip.emptyQuarryShowCanSetBlock(this);
+  }
+
+  refreshCostBar(): Promise<void> {
+    return BuildingGuideTip.refreshCostBar(this);
+  }
+
+  emptyQuarryRemoveCanSetBlock(): void {
+    BuildingGuideTip.emptyQuarryRemoveCanSetBlock(this);
   }
 
   /** The synthesis and animal buildings' own bubble rule. */
@@ -531,10 +563,9 @@ export class BuildingEntity extends Component {
     return BuildingWorkResult.heroWork(this, walker);
   }
 
-  /** The red dot of an action-menu button: the level button's for now; the others' records come with their features. */
+  /** The red dot of an action-menu button. */
   isShowControlBtnTip(kind: ControlBuildingBtnType): boolean {
-    if (kind !== "levelUp") return false;
-    return (GameRoleDataManager.roleVo?.isFirstNewComerEnd() ?? false) && (this.buildVo?.canLevelUp() ?? false);
+    return BuildingTipRules.isShowControlBtnTip(this, kind);
   }
 
   /** Off the map into the edited layout's store, kept for reuse. */
@@ -548,6 +579,11 @@ export class BuildingEntity extends Component {
 
   addStatueListener(): void {
     BuildingSelect.addStatueListener(this);
+  }
+
+  /** A smoke puff over the building (an obstacle's clearing, confirmed roads). */
+  playSmoke(scale?: number): Node | null {
+    return BuildingAnimations.playSmoke(this, scale);
   }
 
   /** The landing smoke after a building is set down. */
@@ -769,7 +805,8 @@ export class BuildingEntity extends Component {
     if (type === ControlBuildingBtnType.info) void this.openInfo();
     else if (type === ControlBuildingBtnType.heroUpgradeStar) void this.handleOpenStarUpLayer();
     else if (type === ControlBuildingBtnType.produce && this.buildingTypeLevel === 2) void BuildingProduceLayer.open(this);
-    else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void BuildingProductionProcessUI.open(this);
+    else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void this.openProduction();
+    else if (type === ControlBuildingBtnType.takeBack) this.territoryTakeBackBuilding();
     // these windows import the building back: they are loaded when first opened
     else if (type === ControlBuildingBtnType.train && this.buildingType === BuildingType.barrack) void this.openLazily(import("#game/modules/transport/BarrackLayerUINew").then((m) => m.BarrackLayerUINew.open(this)));
     else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void this.openLazily(import("#game/modules/transport/FoundryPane").then((m) => m.FoundryPane.open(this)));
@@ -783,6 +820,12 @@ export class BuildingEntity extends Component {
     }
     if (type === ControlBuildingBtnType.draw) this.node.emit("clickDrawBtn");
     this.node.emit("openByControlBtnType", type);
+  }
+
+  /** The production screen through the city interface's camera flow, when the interface has it. */
+  private openProduction(): Promise<unknown> {
+    const ui = this.cityContext?.cityUI as { selectProductionBuilding?: (b: BuildingEntity) => Promise<unknown> } | null | undefined;
+    return ui?.selectProductionBuilding ? ui.selectProductionBuilding(this) : BuildingProductionProcessUI.open(this);
   }
 
   /** Carriers for a transport filling that share of the capacity: one per sixth, at least one. */
@@ -810,7 +853,7 @@ export class BuildingEntity extends Component {
   }
 
   /** Whether the bar shown is a build queue's (the college's research bar takes the research item). */
-  private isBuildQueueCountdown(): boolean {
+  isBuildQueueCountdown(): boolean {
     return this.cdProgressBar?.getComponent(BuildingCDProgressBar)?.progressVo instanceof BuildQueueVo;
   }
 

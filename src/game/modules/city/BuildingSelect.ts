@@ -1,4 +1,4 @@
-import { Node, Sprite, SpriteFrame, isValid, tween, type Tween } from "#engine";
+import { Color, Node, Sprite, SpriteFrame, isValid, tween, type Tween } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -19,14 +19,17 @@ const TACTIC_BOOKS = [203001, 203002, 203003];
 const STATUE_ITEMS: readonly [number, number][] = [[1, 201001], [2, 201002]];
 /** The small, medium and large range overlays. */
 const STATUE_RANGE_FRAMES = ["texture/city/statueRange/small", "texture/city/statueRange/medium", "texture/city/statueRange/large"];
-const FLICK_SECONDS = 0.4;
+/** The selection pulse: to grey 200 in 0.6 s, back to white in 0.5 s, a 0.2 s rest. */
+const FLICK_DOWN_S = 0.6;
+const FLICK_UP_S = 0.5;
+const FLICK_REST_S = 0.2;
+const FLICK_GREY = 200;
 const FLOAT_HEIGHT = 12;
 
 /** What one building's selection handlers remember between events. */
 interface SelectionState {
   moved: boolean;
   isNew: boolean;
-  flick: Tween<Node> | null;
   float: Tween<Node> | null;
   /** Where the sprites stood before they floated. */
   floatFromY: number;
@@ -60,7 +63,7 @@ function baseBlock(): BuildingBaseBlock {
 export class BuildingSelect {
   static initListener(b: BuildingEntity): void {
     for (const event of SELECTION_EVENTS) b.node.off(event);
-    states.set(b, { moved: false, isNew: false, flick: null, float: null, floatFromY: 0 });
+    states.set(b, { moved: false, isNew: false, float: null, floatFromY: 0 });
     if (b.cityContext?.isFriendCity) return;
     b.node.on("buildingSelect", (isNew: unknown) => BuildingSelect.onSelect(b, isNew === true));
     b.node.on("buildingMove", () => BuildingSelect.onMove(b));
@@ -106,7 +109,7 @@ export class BuildingSelect {
 
   private static state(b: BuildingEntity): SelectionState {
     let s = states.get(b);
-    if (!s) states.set(b, (s = { moved: false, isNew: false, flick: null, float: null, floatFromY: 0 }));
+    if (!s) states.set(b, (s = { moved: false, isNew: false, float: null, floatFromY: 0 }));
     return s;
   }
 
@@ -227,18 +230,26 @@ export class BuildingSelect {
 
   /** The selection flicker: the building's sprites pulse until the selection ends. */
   static startFlick(b: BuildingEntity): void {
-    const s = BuildingSelect.state(b);
-    if (s.flick) return;
-    const target = b.spritesNode ?? b.node;
-    s.flick = tween(target).repeatForever(tween(target).to(FLICK_SECONDS, { opacity: 160 }).to(FLICK_SECONDS, { opacity: 255 })).start();
+    if (b.buildingFlickTweens.length > 0) return;
+    for (const sprite of [b.sprite, b.frontSprite, b.baseSprite]) {
+      const node = sprite?.node;
+      if (!node || !isValid(node)) continue;
+      const shade = { v: 255 };
+      const paint = () => {
+        if (isValid(node)) node.color = new Color(shade.v, shade.v, shade.v);
+      };
+      const pulse = tween(shade)
+        .to(FLICK_DOWN_S, { v: FLICK_GREY }, { easing: "quadOut", onUpdate: paint })
+        .to(FLICK_UP_S, { v: 255 }, { easing: "quadOut", onUpdate: paint })
+        .delay(FLICK_REST_S);
+      b.buildingFlickTweens.push(tween(shade).repeatForever(pulse).start());
+    }
   }
 
   static stopFlick(b: BuildingEntity): void {
-    const s = BuildingSelect.state(b);
-    s.flick?.stop();
-    s.flick = null;
-    const target = b.spritesNode ?? b.node;
-    if (isValid(target)) target.opacity = 255;
+    for (const running of b.buildingFlickTweens) running.stop();
+    b.buildingFlickTweens = [];
+    for (const sprite of [b.sprite, b.frontSprite, b.baseSprite]) if (sprite && isValid(sprite.node)) sprite.node.color = new Color(255, 255, 255);
   }
 
   /** The float of a building in hand: lifted a little above its block. */

@@ -457,7 +457,9 @@ export class BuildingTipClick {
       ui?.init(b);
       b.node.emit("selectedLockBuilding", ui);
       b.scheduleOnce(() => {
-        if (isValid(layer)) layer.opacity = 255;
+        if (!isValid(layer)) return;
+        layer.opacity = 255;
+        ui?.placeBeside(b.node);
       });
     } catch (err) {
       Log.error(`${UNLOCK_INFO_PREFAB} did not load:`, err);

@@ -188,6 +188,35 @@ export class BuildingTipRules {
     return false;
   }
 
+  /** Some unlocked tactic can level up. */
+  static anyTacticCanLevelUp(): boolean {
+    const tactics = field(GameRoleDataManager.tacticMainVo, "tactics");
+    return Array.isArray(tactics) && tactics.some((t) => field(t, "isUnlock") === true && ask(t, "canLevelUp", false));
+  }
+
+  /** The red dot of an action-menu button; kinds without a rule never show one. */
+  static isShowControlBtnTip(b: BuildingEntity, kind: string): boolean {
+    const M = GameRoleDataManager;
+    switch (kind) {
+      case "labor":
+        return b.hasShowTip(T.battleReport) || b.hasShowTip(T.garrison) || field(M.roleLaborInfo, "canReceive") === true;
+      case "commerce":
+        return ask(M.roleCommerceInfo, "canShowTip", false);
+      case "levelUp":
+        return (M.roleVo?.isFirstNewComerEnd() ?? false) && (b.buildVo?.canLevelUp() ?? false);
+      case "tactic":
+        return BuildingTipRules.anyTacticCanLevelUp();
+      case "draw":
+        return ask(M.drawVo, "checkShouldShowDrawTip", false);
+      case "statue":
+        return ask(M.roleStatueInfo, "checkCanShowBuildTip", false);
+      case "heroUpgradeStar":
+        return HeroStarUpMainVo.anyHeroCanStarUp();
+      default:
+        return false;
+    }
+  }
+
   /** Less than one cycle since the last book: the tactic level-up bubble; else a book to take. */
   private static barrackTip(b: BuildingEntity): void {
     const vo = b.buildVo!;
@@ -195,9 +224,7 @@ export class BuildingTipRules {
     const cycles = cycle > 0 ? (GameContext.getServerTime() - vo.lastProduceEndTime) / 1000 / cycle : 0;
     if (cycles < 1) {
       b.hideTip(T.reward);
-      const tactics = field(GameRoleDataManager.tacticMainVo, "tactics");
-      const any = Array.isArray(tactics) && tactics.some((t) => field(t, "isUnlock") === true && ask(t, "canLevelUp", false));
-      if (any) b.showTip(T.upgrade);
+      if (BuildingTipRules.anyTacticCanLevelUp()) b.showTip(T.upgrade);
       else b.hideTip(T.upgrade);
     } else b.showTip(T.reward, TACTIC_BOOK);
   }

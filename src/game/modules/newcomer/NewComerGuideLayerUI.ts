@@ -43,6 +43,9 @@ export class NewComerGuideLayerUI extends Component {
   /** Times the hint animation replayed (the focus mask's reminder). */
   hintCount = 0;
   private handOffset: { x: number; y: number } = { x: 0, y: 0 };
+  /** The city camera's zoom the hand's offset is scaled by. */
+  private offsetScale = 1;
+  private readonly playClick = (): void => void this.animation2?.setAnimation(0, "animation2", true);
   private createdAt = 0;
   private touchOnTarget = false;
   private hintRunning = false;
@@ -94,7 +97,16 @@ export class NewComerGuideLayerUI extends Component {
     this.handOffset = { x: handOffset?.x ?? 0, y: handOffset?.y ?? 0 };
     this.callback = callback;
     this.followTarget();
-    if (clickAnimation) this.scheduleOnce(() => this.animation2?.setAnimation(0, "animation2", true), CLICK_AFTER_S);
+    if (clickAnimation) this.scheduleOnce(this.playClick, CLICK_AFTER_S);
+  }
+
+  /** The city camera zoomed: the hand's offset scales with it and its click restarts. */
+  refresh(zoomRatio: number): void {
+    if (!this.target || !Number.isFinite(zoomRatio) || zoomRatio <= 0) return;
+    this.offsetScale = zoomRatio;
+    this.unschedule(this.playClick);
+    this.followTarget();
+    this.scheduleOnce(this.playClick, CLICK_AFTER_S);
   }
 
   update(): void {
@@ -111,7 +123,7 @@ export class NewComerGuideLayerUI extends Component {
     const camera = this.cityCamera;
     if (camera && isValid(camera.node) && Camera.groupOf(target) !== "ui" && Camera.groupOf(this.node) === "ui") at = camera.getWorldToScreenPoint(at);
     const local = this.node.convertToNodeSpaceAR(at);
-    hand.setPosition(local.x + this.handOffset.x, local.y + this.handOffset.y);
+    hand.setPosition(local.x + this.handOffset.x * this.offsetScale, local.y + this.handOffset.y * this.offsetScale);
     // point from the side that keeps the hand on the screen
     hand.scaleX = local.x > 0 ? -Math.abs(hand.scaleX || 1) : Math.abs(hand.scaleX || 1);
   }

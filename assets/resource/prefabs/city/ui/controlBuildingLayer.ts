@@ -13,6 +13,10 @@ export default function build(): Node {
   ui.buildingNameLabel = attach(child(ui.buildingNameNode, "name"), Label);
   ui.buildingLvLabel = attach(child(ui.buildingNameNode, "level"), Label);
 
+  ui.statueLeftTimeLayoutNode = child(ui.buildingNameNode, "statueLeftTime");
+  ui.statueLeftTimeLabel = attach(child(ui.statueLeftTimeLayoutNode, "label"), Label);
+  ui.statueLeftTimeLayoutNode.active = false;
+
   ui.buildLayerNode = child(root, "buildLayer");
   ui.yesBtn = button(ui.buildLayerNode, "yes", () => void ui.clickYes(), { width: 80, height: 80 });
   ui.yesBtn.node.setPosition(60, 0);
@@ -31,6 +35,11 @@ export default function build(): Node {
     button(node, "", () => ui.clickBtn(kind), { width: 80, height: 80 });
     child(node, "tip").active = false;
     node.active = false;
+    if (kind === ControlBuildingBtnType.shareExp) {
+      const badge = child(node, "tip_empty");
+      attach(child(badge, "label"), Label);
+      badge.active = false;
+    }
     if (kind === ControlBuildingBtnType.speed_up) {
       ui.speedUpFreeSprite = child(node, "free");
       attach(ui.speedUpFreeSprite, Sprite).spriteFrame = frame("free");

@@ -1,4 +1,4 @@
-import { Component, instantiate, Log, type Instantiable, type Node, type RichText } from "#engine";
+import { Camera, Component, instantiate, isValid, Log, sys, Vec2, type Instantiable, type Node, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -8,6 +8,13 @@ import { BuildingUnlockInfoItemUI } from "./BuildingUnlockInfoItemUI.ts";
 /** The building as far as the panel reads it. */
 interface LockedBuilding {
   buildingJsonInfo?: { name?: unknown; unlockCivilizationLv?: unknown; unlockBuildings?: unknown } | undefined;
+}
+
+/** Room kept between the building and the panel, and between the panel and the screen's edge. */
+const BESIDE_GAP = 20;
+
+function clamp(v: number, lo: number, hi: number): number {
+  return lo > hi ? (lo + hi) / 2 : Math.min(hi, Math.max(lo, v));
 }
 
 /** The unlock conditions beside a locked building: the castle level, then each building it needs. */
@@ -45,6 +52,29 @@ export class BuildingUnlockInfoLayerUI extends Component {
       this.items.push(line);
       line.node.on("clickGoto", () => this.clickClose());
     }
+  }
+
+  /**
+   * Beside the building, on its right when the panel fits there, else on
+   * its left, and always wholly on the screen.
+   */
+  placeBeside(buildingNode: Node): void {
+    const parent = this.node.parent;
+    if (!parent || !isValid(buildingNode)) return;
+    const size = this.msgLayoutNode?.getContentSize() ?? this.node.getContentSize();
+    const view = sys.getVisibleSize();
+    const world = buildingNode.convertToWorldSpaceAR(new Vec2(0, 0));
+    const onScreen = Camera.cameraOf(buildingNode)?.getWorldToScreenPoint(world) ?? world;
+    const half = size.width / 2;
+    const right = onScreen.x + BESIDE_GAP + half;
+    const x = right + half + BESIDE_GAP <= view.width ? right : onScreen.x - BESIDE_GAP - half;
+    const at = new Vec2(
+      clamp(x, half + BESIDE_GAP, view.width - half - BESIDE_GAP),
+      clamp(onScreen.y, size.height / 2 + BESIDE_GAP, view.height - size.height / 2 - BESIDE_GAP),
+    );
+    const inUi = Camera.cameraOf(parent)?.getScreenToWorldPoint(at) ?? at;
+    const local = parent.convertToNodeSpaceAR(inUi);
+    this.node.setPosition(local.x, local.y);
   }
 
   /** The first building line that offers a go-to. */

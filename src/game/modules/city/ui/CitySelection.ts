@@ -6,6 +6,7 @@ import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CDRewardLayerUI } from "./CDRewardLayerUI.ts";
+import { CitySelectionFlows } from "./CitySelectionFlows.ts";
 import { ControlBuildingLayerUI } from "./ControlBuildingLayerUI.ts";
 import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
 import type { TouchListenerLayerUI } from "./TouchListenerLayerUI.ts";
@@ -21,6 +22,8 @@ export interface SelectionHost {
   moveBuildingLayerUI: unknown;
   touchListenerLayerUI: unknown;
   showAllUI(): Promise<void> | void;
+  /** Lays the next road piece after a confirmed one; true when one was placed. */
+  addAndSelectNextRoad?(road: BuildingEntity): boolean;
 }
 
 function editingLayout(): boolean {
@@ -75,6 +78,12 @@ export class CitySelection {
       reward.clickReward();
       return;
     }
+    if (b.canGetChild()) {
+      void SoundManager.playEffectByName("click");
+      void b.openNewChildLayer();
+      return;
+    }
+    if (b.isNeedShowGuideTip()) CitySelectionFlows.dealWithGuideTip(b);
     CitySelection.selectBuilding(host, b, false);
   }
 
@@ -100,20 +109,28 @@ export class CitySelection {
     if (host.cityContext) control?.init(host.cityContext, move, isNew, b);
     if (menu) {
       menu.targetOff(host);
-      menu.once("selectBuildingEnd0", (building: BuildingEntity, confirmed: boolean) => CitySelection.endSelection(host, building ?? b, confirmed === true), host);
+      menu.once("selectBuildingEnd0", (building: BuildingEntity, confirmed: boolean) => CitySelection.endSelection(host, building ?? b, confirmed === true, isNew), host);
     }
     host.node.emit("clickBuilding", menu);
   }
 
-  private static endSelection(host: SelectionHost, b: BuildingEntity, confirmed: boolean): void {
+  private static endSelection(host: SelectionHost, b: BuildingEntity, confirmed: boolean, isNew: boolean): void {
     const layer = host.cityContext?.cityLayer;
     layer?.hideBlockLayer();
     layer?.displayCloud();
     if (isValid(b.node)) b.node.emit("selectBuildingEnd", confirmed);
     host.isSelectedBuilding = false;
     CitySelection.hideControls(host);
-    void host.showAllUI();
-    if (b.isTempBuild && confirmed && !editingLayout()) host.node.emit("newBuilding", b);
+    // a quarry's placement is over: the sites stop marking themselves
+    if (b.buildingType === BuildingType.quarry) for (const site of host.cityContext?.getBuildingsByType(BuildingType.emptyQuarry) ?? []) site.emptyQuarryRemoveCanSetBlock();
+    const nextRoad = confirmed && b.isRoad() && (host.addAndSelectNextRoad?.(b) ?? false);
+    if (!nextRoad) {
+      // while a layout is edited the editor's panels come back instead of the city's buttons
+      const editor = TerritoryContext.current as { tryShowEditLayerAllUI?: () => void } | null;
+      if (editingLayout()) editor?.tryShowEditLayerAllUI?.();
+      else void host.showAllUI();
+    }
+    if (isNew && confirmed && !editingLayout()) host.node.emit("newBuilding", b);
   }
 
   /** A tap elsewhere ends the selection; a moved building stays only where it may stand. */
@@ -152,7 +169,6 @@ export class CitySelection {
     return host.isSelectedBuilding && (move?.isMoveNewBuilding ?? false) && move?.selectedBuilding !== null;
   }
 
-  /** Closes the selection from outside: a tap elsewhere for an existing building. */
   /** Around a guided tap: the map takes no touch, the interface's and the menu's buttons still do. */
   static disbaleTouchLayerListener(host: SelectionHost): void {
     (host.touchListenerLayerUI as TouchListenerLayerUI | null)?.disableTouch();
@@ -164,8 +180,13 @@ export class CitySelection {
     CitySelection.moveLayer(host)?.initListener();
   }
 
+  /** Closes menu and move layer from outside; a new building being placed is discarded. */
   static tryCancelControlBuilding(host: SelectionHost): void {
-    if (host.controlBuildingLayerNode?.active) (host.touchListenerLayerUI as TouchListenerLayerUI | null)?.node.emit("cancelLastSelected");
+    if (host.controlBuildingLayerNode?.active) {
+      const move = CitySelection.moveLayer(host);
+      if (move?.isMoveNewBuilding && move.selectedBuilding) CitySelection.menu(host)?.clickNo();
+      else (host.touchListenerLayerUI as TouchListenerLayerUI | null)?.node.emit("cancelLastSelected");
+    }
     CitySelection.hideControls(host);
   }
 

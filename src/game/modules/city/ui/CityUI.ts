@@ -15,7 +15,7 @@ import {
   Widget,
   type EditBox,
   type Prefab,
-  type Vec2,
+  Vec2,
 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -47,7 +47,9 @@ import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { BuildingType } from "../BuildingType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
+import type { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { CitySelection } from "./CitySelection.ts";
+import { CitySelectionFlows } from "./CitySelectionFlows.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import { ResProgressBarEntity } from "../ResProgressBarEntity.ts";
@@ -602,6 +604,18 @@ export class CityUI extends Component implements CityDropView {
     return CitySelection.isClickBtn(this, screen);
   }
 
+  finalizeActiveBuildingSelection(): Promise<void> {
+    return CitySelectionFlows.finalizeActiveBuildingSelection(this);
+  }
+
+  dealWithEmptyQuarry(): Promise<BuildingEntity | null> {
+    return CitySelectionFlows.dealWithEmptyQuarry(this);
+  }
+
+  selectProductionBuilding(building: BuildingEntity): Promise<BuildingProductionProcessUI | null> {
+    return CitySelectionFlows.selectProductionBuilding(this, building);
+  }
+
   private onSelectBuilding(building: unknown): void {
     if ((building as { isTempBuild?: boolean } | null)?.isTempBuild === true) {
       UITipUtil.floatErrorTip(i18n`BuildingEntity|建筑物建造中，请等待建造完毕。`);
@@ -626,7 +640,8 @@ export class CityUI extends Component implements CityDropView {
       for (const q of this.cityContext?.getBuildingsByType(BuildingType.emptyQuarry) ?? []) callIf(q, "emptyQuarryShowCanSetBlock");
     }
     this.node.emit("beforeAddNewBuilding", d);
-    const building = callIf(this.cityLayer, "addNewBuilding", row, d.blockX, d.blockY) as BuildingEntity | undefined;
+    const at = d.blockX !== undefined && d.blockY !== undefined ? new Vec2(d.blockX, d.blockY) : null;
+    const building = callIf(this.cityLayer, "addNewBuilding", row, at) as BuildingEntity | undefined;
     if (!building) return;
     callIf(this, "selectBuilding", building, true);
     this.node.emit("addNewBuildingBegin", true, building);

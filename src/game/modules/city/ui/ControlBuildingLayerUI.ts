@@ -18,6 +18,9 @@ import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
 import { isPermanentTree } from "./TouchListenerLayerUI.ts";
 import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
 import { BuildingPlacement } from "./BuildingPlacement.ts";
+import { GameConfig } from "#game/global/GameConfig";
+import { TerritoryConfig } from "#game/modules/territory/TerritoryConfig";
+import { ControlBuildingMenuRows } from "./ControlBuildingMenuRows.ts";
 
 /** Where the buttons stand, by how many there are. */
 const BTN_POSITIONS: readonly (readonly [number, number][])[] = [
@@ -41,6 +44,11 @@ interface FellingWalker {
   heroVo?: { heroCityJsonInfo?: { canCuttingTree?: unknown } | null; isChild?: () => boolean } | null;
   heroAI?: { curState?: { stateType?: number } | null; newComerPause?: () => void; tryGoToCutTree?: () => Promise<boolean> } | null;
   showEmotion?: (kind: number) => void;
+}
+
+/** Table flags come as 1, "1" or "true". */
+function tableFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === "1" || value === "true";
 }
 
 function editingLayout(): boolean {
@@ -77,6 +85,8 @@ export class ControlBuildingLayerUI extends Component {
   directionsNode: Node | null = null;
   /** The free badge on the speed-up button; a building's countdown bar switches it. */
   speedUpFreeSprite: Node | null = null;
+  statueLeftTimeLayoutNode: Node | null = null;
+  statueLeftTimeLabel: Label | null = null;
   curBtnNodes: Node[] = [];
   isNewBuilding = false;
   cityContext: CityContext | null = null;
@@ -90,7 +100,7 @@ export class ControlBuildingLayerUI extends Component {
     this.buildingEntity = building;
     const row = building.buildingJsonInfo;
     const height = Number(row?.buildingHeight) || 0;
-    if (this.buildingLvLabel) this.buildingLvLabel.string = building.buildVo ? i18n`ControlBuildingLayerUI|等级${building.buildVo.buildingLevel}` : "";
+    ControlBuildingMenuRows.fillLevelLine(this.buildingLvLabel, building);
     if (this.buildingNameLabel) this.buildingNameLabel.string = String(row?.name ?? "");
     if (this.buildingNameNode) {
       this.buildingNameNode.active = !isNew;
@@ -103,8 +113,21 @@ export class ControlBuildingLayerUI extends Component {
     if (this.treeLayerNode) this.treeLayerNode.active = !isNew && tree;
     if (this.moveLayerNode) this.moveLayerNode.active = !isNew && !tree;
     if (tree && this.buildingNameNode) this.buildingNameNode.active = false;
+    ControlBuildingMenuRows.refreshLifetime(this, this.statueLeftTimeLayoutNode, building, isNew, this.lifetimeTick);
+    if (building.isTree()) {
+      building.node.off("treeDown", this.onTreeDown, this);
+      building.node.once("treeDown", this.onTreeDown, this);
+    }
     this.refreshPos();
     if (this.directionsNode) this.directionsNode.active = ControlBuildingLayerUI.showsArrows(building);
+  }
+
+  private readonly lifetimeTick = (): void => ControlBuildingMenuRows.writeLifetime(this.statueLeftTimeLabel, this.buildingEntity);
+
+  /** A felled tree still selected ends its selection. */
+  private onTreeDown(): void {
+    const tree = this.buildingEntity;
+    if (tree && this.moveBuildingLayerUI?.selectedBuilding === tree) void this.selectBuildingEnd(true, false);
   }
 
   private static showsArrows(b: BuildingEntity): boolean {
@@ -131,14 +154,20 @@ export class ControlBuildingLayerUI extends Component {
       if (kind === BuildingType.college) {
         replace(K.levelUp, K.speed_up);
         replace(K.research, null);
-      } else if (kind === BuildingType.house) replace(K.levelUp, null);
-      else replace(K.levelUp, K.speed_up);
+      } else if (kind === BuildingType.house) replace(K.levelUp, GameConfig.isDebug ? K.speed_up : null);
+      else if (kind === BuildingType.altar || kind === BuildingType.collectionFac) {
+        replace(K.levelUp, K.speed_up);
+        replace(K.altar, null);
+      } else if (kind === BuildingType.contactBuilding) {
+        if (b.isBuildQueueCountdown()) replace(K.levelUp, K.speed_up);
+      } else replace(K.levelUp, K.speed_up);
     }
     if (CityConfig.is_edit_mode) {
       if (!kinds.includes(K.remove)) kinds.push(K.remove);
     } else if (b.statueVo?.isElderStatue()) {
       if (!kinds.includes(K.levelUp)) kinds.push(K.levelUp);
-    }
+    } else if (b.statueVo && !tableFlag(b.statueVo.jsonInfo?.canBuild)) replace(K.remove, null);
+    if (editing && !kinds.includes(K.takeBack) && TerritoryConfig.checkCanRemoveBuilding(b)) kinds.push(K.takeBack);
     this.setBtns(kinds);
   }
 
@@ -159,6 +188,7 @@ export class ControlBuildingLayerUI extends Component {
       node.setPosition(x, y);
       node.active = true;
       if (kind === K.levelUp) this.setLevelUpLook(node);
+      else if (kind === K.shareExp) ControlBuildingMenuRows.refreshShareExpBadge(node);
       else {
         const tip = node.getChildByName("tip");
         if (tip) tip.active = this.buildingEntity?.isShowControlBtnTip(kind) ?? false;
@@ -204,6 +234,7 @@ export class ControlBuildingLayerUI extends Component {
   clickBtn(kind: K): void {
     const b = this.buildingEntity;
     if (!b) return;
+    if (kind === K.shareExp && ControlBuildingMenuRows.shareExpLocked()) return;
     if (kind === K.info) {
       void this.selectBuildingEnd(true, false);
       (b as { openInfo?: () => void }).openInfo?.();

@@ -1,6 +1,7 @@
 import { Component, Log, NodeEvent, Vec2, isValid, type Camera, type EventTouch, type Node, type Touch } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { TerritoryConfig } from "#game/modules/territory/TerritoryConfig";
 import { BuildingBigType } from "../BuildingBigType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
@@ -65,6 +66,7 @@ export class MoveBuildingLayerUI extends Component {
     if (CityConfig.is_edit_mode) return true;
     const kind = b.buildingType;
     if (b.isTree() || b.buildingJsonInfo?.buildingBigType === BuildingBigType.obstacle) return false;
+    if (b.buildVo && (TerritoryContext.current?.isEditing() ?? false) && TerritoryConfig.isBuildingStatic(b.buildVo)) return false;
     if (kind === BuildingType.castle || kind === BuildingType.roadg || kind === BuildingType.emptyQuarry) return false;
     return !(kind === BuildingType.quarry && !b.isTempBuild);
   }

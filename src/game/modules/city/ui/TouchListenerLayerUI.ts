@@ -1,4 +1,4 @@
-import { Component, Log, NodeEvent, Vec2, isValid, sys, tween, type Camera, type EventMouse, type EventTouch, type Node, type Touch, type Tween } from "#engine";
+import { Component, KeyCode, Log, NodeEvent, SystemEvent, Vec2, isValid, sys, systemEvent, tween, type Camera, type EventKeyboard, type EventMouse, type EventTouch, type Node, type Touch, type Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -16,6 +16,7 @@ import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import type { CityLayer } from "../CityLayer.ts";
+import { CityCellMarker } from "./CityCellMarker.ts";
 import { CityTouchState } from "./CityTouchState.ts";
 import { clampCameraAxis, flingDecay, pinchZoom, pushTouchPosition, tap_slop } from "./TouchGestures.ts";
 
@@ -86,6 +87,12 @@ export class TouchListenerLayerUI extends Component {
   mainCamera: Camera | null = null;
   cityLayer: CityLayer | null = null;
   cityUI: (Component & CityInterface) | null = null;
+  /** The guide's overlay, when one is attached; it follows the zoom. */
+  guideUI: (Component & { refresh?: (zoomRatio: number) => void }) | null = null;
+  isControlDown = false;
+  isAltDown = false;
+  /** The map editor's cell-marking tool; only with the city's touch-control switch. */
+  cellMarker: CityCellMarker | null = null;
   private flingFunc: ((dt: number) => void) | null = null;
   private settleTween: Tween<object> | null = null;
 
@@ -98,8 +105,22 @@ export class TouchListenerLayerUI extends Component {
       this.maxZoomRatio = 2.5;
       this.minZoomRatio = 0.35;
     }
+    this.cellMarker = CityConfig.is_open_touch_control ? new CityCellMarker(cityContext) : null;
     this.initListener();
+    for (const [x, ys] of this.cellMarker ? cityContext.canNotSetBlockPosMap : []) for (const y of ys) this.cellMarker!.addOrDelTouchedPos(x, y, false);
   }
+
+  get touchedPosMap(): Map<number, Set<number>> {
+    return this.cellMarker?.touchedPosMap ?? new Map();
+  }
+
+  private onKey(e: EventKeyboard, down: boolean): void {
+    if (e.keyCode === KeyCode.CTRL) this.isControlDown = down;
+    else if (e.keyCode === KeyCode.ALT) this.isAltDown = down;
+  }
+
+  private readonly onKeyDown = (e: EventKeyboard): void => this.onKey(e, true);
+  private readonly onKeyUp = (e: EventKeyboard): void => this.onKey(e, false);
 
   initListener(): void {
     this.disableTouch();
@@ -109,6 +130,17 @@ export class TouchListenerLayerUI extends Component {
     this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
     this.node.on(NodeEvent.TOUCH_CANCEL, this.onTouchEnd, this);
     this.node.on(NodeEvent.MOUSE_WHEEL, this.onWheel, this);
+    systemEvent.off(SystemEvent.KEY_DOWN, this.onKeyDown);
+    systemEvent.off(SystemEvent.KEY_UP, this.onKeyUp);
+    if (this.cellMarker) {
+      systemEvent.on(SystemEvent.KEY_DOWN, this.onKeyDown);
+      systemEvent.on(SystemEvent.KEY_UP, this.onKeyUp);
+    }
+  }
+
+  onDestroy(): void {
+    systemEvent.off(SystemEvent.KEY_DOWN, this.onKeyDown);
+    systemEvent.off(SystemEvent.KEY_UP, this.onKeyUp);
   }
 
   disableTouch(): void {
@@ -235,6 +267,10 @@ export class TouchListenerLayerUI extends Component {
   // ---- panning and flinging
 
   private pan(touch: Touch): void {
+    if (this.cellMarker && this.isControlDown && this.touchBeginPos1) {
+      this.cellMarker.markRect(this.touchPosToBlockPos(this.touchBeginPos1), this.touchPosToBlockPos(touch.getLocation()), this.isAltDown);
+      return;
+    }
     const list = this.eventIdTouchListMap.get(touch.id) ?? [];
     const before = list.length >= 2 ? list[list.length - 2]! : touch.getPreviousLocation();
     const now = touch.getLocation();
@@ -370,6 +406,7 @@ export class TouchListenerLayerUI extends Component {
     const z = this.zoom();
     const x = clampCameraAxis(pos.x, view.width, z, CityConfig.city_bg_width);
     const y = clampCameraAxis(pos.y, view.height, z, CityConfig.city_bg_height);
+    if (this.guideUI && isValid(this.guideUI.node)) this.guideUI.refresh?.(z);
     return x === pos.x && y === pos.y ? pos : new Vec2(x, y);
   }
 
@@ -448,6 +485,10 @@ export class TouchListenerLayerUI extends Component {
         }
       }
     }
+    if (this.cellMarker && this.isControlDown) {
+      const cell = this.touchPosToBlockPos(screen);
+      this.cellMarker.addOrDelTouchedPos(cell.x, cell.y);
+    }
     const ui = this.cityUI;
     if (ui?.canCancelLastSelectedBuilding && !ui.canCancelLastSelectedBuilding()) return;
     if (ui?.buildRoadListenerLayerUI?.node.active || ui?.removeRoadListenerLayerUI?.node.active) return;
@@ -518,7 +559,7 @@ export class TouchListenerLayerUI extends Component {
     GameRoleDataManager.buildingsVo?.removeBuildingVo(vo.id);
     await new Promise<void>((resolve) => obstacle.startObstacleProgress(resolve));
     if (!isValid(obstacle.node)) return;
-    obstacle.playBuildingSmoke();
+    obstacle.playSmoke();
     await new Promise<void>((resolve) => tween(obstacle.node).to(OBSTACLE_FADE_SECONDS, { opacity: 0 }).call(() => resolve()).start());
     const socket = NetData.hallSocket;
     const request = Object.assign(NetData.createProtoInstance("IntReqProto"), { index: vo.id });

@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, input, isValid, Log, Vec2, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import type { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
+import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { addCityBuilding, ensureBuildingRow } from "#test/support/cityBuildings";
+
+const RESET = "buildingService.resetNeedTriggerGuide";
+let city: CityClient | null = null;
+let nextTouch = 9000;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+  DialogUI.reset();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await city?.close();
+  city = null;
+  Log.reset();
+});
+
+async function enter(): Promise<{ c: CityClient; ui: CityUI }> {
+  const c = (city = await enterCity());
+  // past the entry's camera glide
+  await runUntil(() => false, 4);
+  M.roleVo.newComerStep = GameConfig.new_comer_step_end2;
+  return { c, ui: c.cityScene.cityUI! };
+}
+
+function menuOf(ui: CityUI): ControlBuildingLayerUI {
+  return ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+}
+
+function tapBuilding(c: CityClient, b: BuildingEntity): void {
+  const p = CityConfig.calPosByBlockPos(b.cityBlock!.blockX, b.cityBlock!.blockY);
+  const world = c.cityContext.cityLayer!.buildingLayer!.convertToWorldSpaceAR(new Vec2(p.x, p.y + CityConfig.singleBlockHeight));
+  const cam = c.cityScene.mainCamera!;
+  const at = cam.node.parent!.convertToNodeSpaceAR(world);
+  cam.node.setPosition(at.x, at.y);
+  const screen = cam.getWorldToScreenPoint(world);
+  const id = nextTouch++;
+  input.touchStart(id, screen.x, screen.y);
+  input.touchEnd(id);
+}
+
+const live = (n: Node | null | undefined): boolean => !!n && isValid(n) && !n.isBeingDestroyed;
+
+describe("tapping a building", () => {
+  it("a house with a newborn waiting opens the new-child screen instead of selecting", async () => {
+    const { c, ui } = await enter();
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    vi.spyOn(house, "canGetChild").mockReturnValue(true);
+    const opened = vi.spyOn(house, "openNewChildLayer").mockResolvedValue();
+    tapBuilding(c, house);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(ui.isSelectedBuilding).toBe(false);
+  });
+
+  it("a building with the new-building marker runs the guide, resets the flag with the server once, takes the rewards and is selected", async () => {
+    const { c, ui } = await enter();
+    c.game.handle(RESET, () => ({ proto: "RemoveBarrierResp", message: { itemVos: [{ type: 5, jsonId: 100001, num: 2 }] } }));
+    const guide = vi.spyOn(ForwardUitl, "newBuildingGuide").mockResolvedValue();
+    const b = addCityBuilding(c, 7101, BuildingType.brewery, 30, 30, { isNeedNewBuildGuide: 1 });
+    b.buildVo!.isNeedTriggerGuide = true;
+    b.refreshGuideTip();
+    expect(live(b.guideTipNode)).toBe(true);
+    const before = M.roleVo.goldNew;
+    tapBuilding(c, b);
+    expect(guide).toHaveBeenCalledWith(b);
+    expect(ui.isSelectedBuilding).toBe(true);
+    expect(b.buildVo!.isNeedTriggerGuide).toBe(false);
+    await runUntil(() => c.game.requestsOf(RESET).length > 0 && !live(b.guideTipNode), 3);
+    expect(c.game.requestsOf(RESET).map((r) => r.message.index)).toEqual([7101]);
+    expect(live(b.guideTipNode)).toBe(false);
+    await runUntil(() => M.roleVo.goldNew > before, 2);
+    expect(M.roleVo.goldNew - before).toBe(2);
+  });
+
+  it("a refused guide reset adds nothing; a marker on one empty quarry site clears them all", async () => {
+    const { c } = await enter();
+    c.game.handle(RESET, () => ({ proto: "RemoveBarrierResp", message: { errorCode: 5, itemVos: [{ type: 5, jsonId: 100001, num: 2 }] } }));
+    vi.spyOn(ForwardUitl, "newBuildingGuide").mockResolvedValue();
+    const sites = [addCityBuilding(c, 7201, BuildingType.emptyQuarry, 30, 30, { isNeedNewBuildGuide: 1 }), addCityBuilding(c, 7202, BuildingType.emptyQuarry, 34, 30, { isNeedNewBuildGuide: 1 })];
+    for (const s of sites) {
+      s.buildVo!.isNeedTriggerGuide = true;
+      s.refreshGuideTip();
+    }
+    expect(sites.map((s) => live(s.guideTipNode))).toEqual([true, true]);
+    const before = M.roleVo.goldNew;
+    c.cityScene.cityUI!.handleSelectBuilding(sites[0]!);
+    await runUntil(() => c.game.requestsOf(RESET).length > 0 && sites.every((s) => !live(s.guideTipNode)), 3);
+    expect(sites.map((s) => [s.buildVo!.isNeedTriggerGuide, live(s.guideTipNode)])).toEqual([[false, false], [false, false]]);
+    await runUntil(() => false, 0.5);
+    expect(M.roleVo.goldNew).toBe(before);
+  });
+});
+
+describe("a quarry from the build menu", () => {
+  it("without an empty site tips and begins nothing; a free site brings the camera to it, shows the overlays and places the quarry there", async () => {
+    const { c, ui } = await enter();
+    const begins: unknown[] = [];
+    ui.node.on("addNewBuildingBegin", (ok: unknown) => begins.push(ok));
+    const quarryRow = ensureBuildingRow(BuildingType.quarry);
+    ui.otherFunctionUIParent!.emit("buildingIconClick", { jsonInfo: quarryRow });
+    await runUntil(() => begins.length > 0, 2);
+    expect(begins).toEqual([false]);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("已经没有多余的矿洞了，请解锁新的区域");
+
+    const sites = [addCityBuilding(c, 7301, BuildingType.emptyQuarry, 30, 30), addCityBuilding(c, 7302, BuildingType.emptyQuarry, 34, 34)];
+    const first = c.cityContext.getSortedQuarrys().find((q) => q.buildingType === BuildingType.emptyQuarry)!;
+    const camera = c.cityScene.mainCamera!.node;
+    camera.setPosition(camera.x - 300, camera.y - 300);
+    ui.otherFunctionUIParent!.emit("buildingIconClick", { jsonInfo: quarryRow });
+    await runUntil(() => begins.length > 1 && sites.every((s) => live(s.emptyQuarryWarningBlockNode)), 3);
+    expect(begins[1]).toBe(true);
+    const placed = (ui.moveBuildingLayerUI as unknown as MoveBuildingLayerUI).selectedBuilding!;
+    expect([placed.buildingType, placed.cityBlock!.blockX, placed.cityBlock!.blockY]).toEqual([BuildingType.quarry, first.buildVo!.blockX, first.buildVo!.blockY]);
+    // placed, not yet confirmed: the confirm pair stands over it
+    expect([menuOf(ui).buildLayerNode!.active, ui.isBuildNewBuilding]).toEqual([true, true]);
+    const aim = (ui.touchListenerLayerUI as unknown as TouchListenerLayerUI).getValidCameraPos(ForwardUitl.cameraTargetFor(first.node)!);
+    expect([camera.x, camera.y]).toEqual([aim.x, aim.y]);
+    expect(sites.map((s) => s.emptyQuarryWarningBlockNode!.opacity)).toEqual([120, 120]);
+    // the placement over, the sites stop marking themselves
+    menuOf(ui).clickNo();
+    await runUntil(() => sites.every((s) => !live(s.emptyQuarryWarningBlockNode)), 1);
+    expect(sites.map((s) => [s.isShowingEmptyQuarryWarningBlockNode, live(s.emptyQuarryWarningBlockNode)])).toEqual([[false, false], [false, false]]);
+  });
+
+  it("a site under a cloud asks to unlock the western area: yes leads there, the dialog has no no button", async () => {
+    const { c, ui } = await enter();
+    const site = addCityBuilding(c, 7401, BuildingType.emptyQuarry, 30, 30);
+    vi.spyOn(c.cityContext.cityLayer!, "buildingIsUnderCloud").mockImplementation((b) => b === site);
+    const unlock = vi.spyOn(ForwardUitl, "dealWithUnlockArea").mockResolvedValue();
+    const got = ui.dealWithEmptyQuarry();
+    await runUntil(() => DialogUI.opened.length > 0, 1);
+    const dialog = DialogUI.opened.at(-1)!;
+    expect(dialog.text).toBe("请先解锁位于城堡西边包含矿洞的区域");
+    expect(dialog.showCancel).toBe(false);
+    expect(await got).toBeNull();
+    dialog.clickYes();
+    expect(unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it("an overlay taken back while it loads never shows", async () => {
+    const { c } = await enter();
+    const site = addCityBuilding(c, 7501, BuildingType.emptyQuarry, 30, 30);
+    let done = false;
+    void site.emptyQuarryShowCanSetBlock().then(() => (done = true));
+    site.emptyQuarryRemoveCanSetBlock();
+    await runUntil(() => done, 2);
+    expect(done).toBe(true);
+    expect(site.emptyQuarryWarningBlockNode).toBeNull();
+    expect(site.node.children.some((n) => n.name === "warningBlock")).toBe(false);
+  });
+});
+
+describe("settling a selection before another screen", () => {
+  it.each([
+    ["a free spot", true],
+    ["an occupied spot", false],
+  ])("a new building on %s is confirmed only when it may stand there", async (_name, free) => {
+    const { c, ui } = await enter();
+    const layer = c.cityContext.cityLayer!;
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.house)]!;
+    const at = free ? new Vec2(30, 30) : new Vec2(house.cityBlock!.blockX, house.cityBlock!.blockY);
+    const fresh = layer.addNewBuilding(row, at)!;
+    fresh.cityBlock = c.cityContext.getBlockEntity(at.x, at.y);
+    ui.selectBuilding(fresh, true);
+    const ends: unknown[] = [];
+    ui.controlBuildingLayerNode!.on("selectBuildingEnd0", (_b: unknown, confirmed: unknown) => ends.push(confirmed));
+    const announced: unknown[] = [];
+    ui.node.on("newBuilding", (b: unknown) => announced.push(b));
+    await ui.finalizeActiveBuildingSelection();
+    expect(ends).toEqual([free]);
+    expect(announced).toEqual(free ? [fresh] : []);
+    expect(live(fresh.node)).toBe(free);
+    expect(ui.isSelectedBuilding).toBe(false);
+  });
+
+  it("closing the controls from outside discards a new building and cancels an existing one's selection", async () => {
+    const { c, ui } = await enter();
+    const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.house)]!;
+    const fresh = c.cityContext.cityLayer!.addNewBuilding(row, new Vec2(30, 30))!;
+    ui.selectBuilding(fresh, true);
+    ui.tryCancelControlBuilding();
+    await runUntil(() => !live(fresh.node), 1);
+    expect([live(fresh.node), ui.isSelectedBuilding, ui.controlBuildingLayerNode!.active]).toEqual([false, false, false]);
+
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    const cancels: string[] = [];
+    (ui.touchListenerLayerUI as unknown as TouchListenerLayerUI).node.on("cancelLastSelected", () => cancels.push("cancel"));
+    ui.selectBuilding(house);
+    ui.tryCancelControlBuilding();
+    expect([cancels, live(house.node), ui.controlBuildingLayerNode!.active]).toEqual([["cancel"], true, false]);
+  });
+
+  it("while a layout is edited the end of a selection brings the editor's panels back, not the city's buttons", async () => {
+    const { c, ui } = await enter();
+    const shown = vi.fn();
+    const territory = new TerritoryContext();
+    territory.selectingLayout = { getPlacedBuildingList: () => [], getAllUnplacedBuildings: () => [], takeBackBuilding: () => undefined };
+    Object.assign(territory, { tryShowEditLayerAllUI: shown });
+    GameContext.territoryContext = territory;
+    const cityButtons = vi.spyOn(ui, "showAllUI");
+    const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
+    ui.selectBuilding(house);
+    void menuOf(ui).selectBuildingEnd(true, false);
+    expect([shown.mock.calls.length, cityButtons.mock.calls.length]).toEqual([1, 0]);
+    GameContext.territoryContext = null as never;
+  });
+
+  it("a moved building on an invalid spot goes back to its last valid cell; nothing selected does nothing", async () => {
+    const { c, ui } = await enter();
+    await ui.finalizeActiveBuildingSelection();
+    const ctx = c.cityContext;
+    const house = ctx.getFirstBuildingByType(BuildingType.house)!;
+    const other = ctx.buildingEntityList.find((b) => b !== house && !b.isRoad() && b.cityBlock)!;
+    const from = house.cityBlock!;
+    ui.selectBuilding(house);
+    house.cityBlock = other.cityBlock;
+    const cancels: string[] = [];
+    (ui.touchListenerLayerUI as unknown as TouchListenerLayerUI).node.on("cancelLastSelected", () => cancels.push("cancel"));
+    await ui.finalizeActiveBuildingSelection();
+    expect(house.cityBlock).toBe(from);
+    expect(cancels).toEqual(["cancel"]);
+    expect(ui.controlBuildingLayerNode!.active).toBe(false);
+  });
+});
+
+describe("the production screen of a synthesis building", () => {
+  function withWorkshop(c: CityClient): BuildingEntity {
+    const square = addCityBuilding(c, 7601, BuildingType.foodSquare, 30, 30, { showBtns: "produce2" });
+    M.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo({ syntheticBuildingVos: [{ buildingId: 7601, refreshTime: GameContext.getServerTime(), queueMaxNum: 3, buildingProductions: [], isNew: false }] });
+    return square;
+  }
+
+  const screen = (): BuildingProductionProcessUI | undefined => director.getScene()!.getComponentsInChildren(BuildingProductionProcessUI).find((u) => live(u.node));
+
+  it("its button moves the camera 110 above the building at zoom 1.1, opens the screen, and closing zooms back", async () => {
+    const { c, ui } = await enter();
+    const square = withWorkshop(c);
+    const camera = c.cityScene.mainCamera!;
+    camera.zoomRatio = 0.8;
+    const opened: unknown[] = [];
+    ui.node.on("selectProductionBuilding", (s: unknown) => opened.push(s));
+    // where the glide aims when it starts, at the zoom of that moment
+    const aim = (ui.touchListenerLayerUI as unknown as TouchListenerLayerUI).getValidCameraPos(ForwardUitl.cameraTargetFor(square.node, { x: 0, y: 110 })!);
+    ui.selectBuilding(square);
+    menuOf(ui).clickBtn(K.produce2);
+    await runUntil(() => screen() !== undefined, 5);
+    expect([camera.node.x, camera.node.y]).toEqual([aim.x, aim.y]);
+    expect(camera.zoomRatio).toBeCloseTo(1.1, 5);
+    expect(opened).toEqual([screen()]);
+    screen()!.node.emit("close");
+    await runUntil(() => camera.zoomRatio < 0.801, 2);
+    expect(camera.zoomRatio).toBeCloseTo(0.8, 5);
+  });
+});
