@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, Node, Tween } from "#engine";
+import { director, isValid, Log, Node, Tween, Vec2 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -23,7 +23,7 @@ import type { CityWalker } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { centreOf, tap } from "#test/support/ui";
 
 const CHURCH_ID = 30;
 const WITNESS = "缺少婚姻见证人";
@@ -114,10 +114,16 @@ describe("the church's marry bubble", () => {
     // the engagement again, watched this time
     for (const id of [3, 4]) M.getHeroInFightById(id)!.status = StatusType.engagement;
     DialogUI.reset();
-    // the bubble's tap was shown above; this time its handler is asked directly
+    // a real tap again, with the bubble on screen over the church: the bubble takes it, the church is not selected
+    const touch = c.cityContext.cityUI!.touchListenerLayerUI!.node;
+    const selected: unknown[] = [];
+    touch.on("selectBuilding", (b: unknown) => selected.push(b));
     church.initTip();
-    void church.clickTip(T.marry);
+    const at = centreOf(church.tipEntity!.button!.node);
+    expect(touch.getBoundingBoxToWorld().contains(new Vec2(at.x, at.y))).toBe(true);
+    await tapMarry(c, church);
     await runUntil(() => DialogUI.opened.length > 0, 5);
+    expect(selected).toEqual([]);
     const starts: unknown[] = [];
     c.cityContext.cityScene!.node.on("weddingStart", (...args: unknown[]) => starts.push(args));
     DialogUI.opened[0]!.clickYes();
