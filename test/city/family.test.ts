@@ -23,7 +23,7 @@ import type { CityWalker } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
-import { centreOf, tap } from "#test/support/ui";
+import { centreOf, find, tap } from "#test/support/ui";
 
 const CHURCH_ID = 30;
 const WITNESS = "缺少婚姻见证人";
@@ -115,7 +115,7 @@ describe("the church's marry bubble", () => {
     for (const id of [3, 4]) M.getHeroInFightById(id)!.status = StatusType.engagement;
     DialogUI.reset();
     // a real tap again, with the bubble on screen over the church: the bubble takes it, the church is not selected
-    const touch = c.cityContext.cityUI!.touchListenerLayerUI!.node;
+    const touch = find(c.cityContext.cityUI!.node, "touchListenerLayer");
     const selected: unknown[] = [];
     touch.on("selectBuilding", (b: unknown) => selected.push(b));
     church.initTip();
