@@ -357,8 +357,7 @@ export class BuildingFamily {
       b.hideTip(T.create);
       return;
     }
-    const held: unknown = GameRoleDataManager.roleHeirloomInfoVo?.get("heirloomVos");
-    const heldCount = Array.isArray(held) ? held.length : 0;
+    const heldCount = GameRoleDataManager.roleHeirloomInfoVo?.heirloomVos.length ?? 0;
     const room = Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0;
     const payable = Object.values(GameStaticDataTables.heirloomJsonInfoMap ?? {}).some((row) => {
       const costs = String(row?.costItems ?? "").split(/[,;|]/).filter(Boolean);
