@@ -774,6 +774,8 @@ export class BuildingEntity extends Component {
     else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void this.openLazily(import("#game/modules/transport/FoundryPane").then((m) => m.FoundryPane.open(this)));
     else if ((type === ControlBuildingBtnType.altar && this.buildingType === BuildingType.altar) || (type === ControlBuildingBtnType.heirloom && this.buildingType === BuildingType.collectionFac)) {
       void this.openLazily(import("#game/modules/altar/StatueLayer").then((m) => m.StatueLayer.open(this)));
+    } else if (type === ControlBuildingBtnType.marry && this.buildingType === BuildingType.church) {
+      void this.openLazily(import("./house/WeddingLayer.ts").then((m) => m.WeddingLayer.open(this)));
     } else if (type === ControlBuildingBtnType.speed_up) {
       const research = this.buildingType === BuildingType.college && !this.isBuildQueueCountdown();
       void this.openLazily(import("#game/modules/speedUp/SpeedUpLayerUI").then((m) => m.SpeedUpLayerUI.open(this, research)));

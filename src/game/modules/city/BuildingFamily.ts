@@ -177,10 +177,7 @@ export class BuildingFamily {
 
   /** The couple the server married, with their heir index. */
   static recordMarriage(hero: HeroInFightVo, lover: HeroInFightVo, index: number): void {
-    hero.status = StatusType.wedding;
-    lover.status = StatusType.wedding;
-    Reflect.set(hero, "marryIndex", index);
-    Reflect.set(lover, "marryIndex", index);
+    hero.marry(lover, index);
   }
 
   /** Whether a marriage reply's index is a refusal. */
