@@ -236,12 +236,37 @@ describe("heirs and children at a house", () => {
     expect(screens().map((s) => s.childVo!.heroId)).toEqual([10]);
     tap(screens()[0]!.node.getChildByPath("panel/btnClose")!);
     await runUntil(() => screens()[0]?.childVo?.heroId === 11, 5);
-    expect(screens()[0]!.girlNode!.active).toBe(true);
+    expect([screens()[0]!.girlIcon!.active, screens()[0]!.boyIcon!.active]).toEqual([true, false]);
     expect(guides).toEqual([]);
     tap(screens()[0]!.node.getChildByPath("panel/btnClose")!);
     await runUntil(() => guides.length > 0, 5);
     expect(guides).toEqual([39]);
     expect(M.roleVo.havePassFuncNewComerState(GameConfig.func_new_child)).toBe(true);
+  });
+
+  it.each<[string, boolean, [number, string][], number, number[]]>([
+    ["an SR heir after the guide tries the review once its screen closes", true, [[1004, "female"]], 1, []],
+    ["an R heir does not", true, [[1003, "male"]], 0, []],
+    ["the very first heir, a boy, runs guide 39 instead", false, [[1002, "male"]], 0, [39]],
+  ])("%s", async (_n, guidePassed, babies, reviews, guides) => {
+    const c = await enterWithCouple(true, guidePassed);
+    c.game.handle(give_birth_service, () => ({ proto: "GiveBirthToResp", message: { newHeroInfo: babies.map(([jsonId, g], i) => newborn(20 + i, jsonId, g)) } }));
+    const ui = c.cityContext.cityUI as unknown as { tryOpenEvaluateUsPanel(): void; node: Node };
+    let asked = 0;
+    vi.spyOn(ui, "tryOpenEvaluateUsPanel").mockImplementation(() => void asked++);
+    const started: unknown[] = [];
+    ui.node.on("startNewComerGuide", (id: unknown) => started.push(id));
+    const h = house(c);
+    void h.openNewChildLayer();
+    const screen = (): NewChildInfoLayerUI | undefined => director.getScene()!.getComponentsInChildren(NewChildInfoLayerUI).find((s) => isValid(s.node));
+    await runUntil(() => screen() !== undefined, 5);
+    const shown = screen()!;
+    expect([shown.leftHeroLabel!.string, shown.rightHeroLabel!.string, shown.leftHeroNode!.children.length, shown.rightHeroEnergyLabel!.string]).toEqual(["亚瑟", "梅林", 1, String(M.getHeroInFightById(2)!.accuNum)]);
+    expect([shown.boyIcon!.active, shown.girlIcon!.active]).toEqual([babies[0]![1] === "male", babies[0]![1] === "female"]);
+    tap(shown.node.getChildByPath("panel/btnClose")!);
+    await runUntil(() => screen() === undefined, 2);
+    await runUntil(() => false, 0.2);
+    expect([asked, started]).toEqual([reviews, guides]);
   });
 
   async function withChild(c: CityClient, leftMs: number): Promise<HeroInFightVo> {
