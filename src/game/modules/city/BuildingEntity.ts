@@ -774,6 +774,8 @@ export class BuildingEntity extends Component {
     else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void this.openLazily(import("#game/modules/transport/FoundryPane").then((m) => m.FoundryPane.open(this)));
     else if ((type === ControlBuildingBtnType.altar && this.buildingType === BuildingType.altar) || (type === ControlBuildingBtnType.heirloom && this.buildingType === BuildingType.collectionFac)) {
       void this.openLazily(import("#game/modules/altar/StatueLayer").then((m) => m.StatueLayer.open(this)));
+    } else if (type === ControlBuildingBtnType.cook && (this.buildingType === BuildingType.restaurant || this.buildingType === BuildingType.barbecueShop)) {
+      void this.openLazily(import("./task/RestaurantLayer.ts").then((m) => m.RestaurantLayer.open(this)));
     } else if (type === ControlBuildingBtnType.live && this.buildingType === BuildingType.house) {
       void this.openLazily(import("./house/HouseLayer.ts").then((m) => m.HouseLayer.open(this)));
     } else if (type === ControlBuildingBtnType.marry && this.buildingType === BuildingType.church) {
