@@ -5,6 +5,7 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
@@ -69,5 +70,20 @@ describe("the restaurant screen in the city", () => {
     expect(c.game.requestsOf(PRODUCE).map((r) => r.message)).toEqual([{ params1: RESTAURANT_ID, params2: true }]);
     expect(restaurant.buildVo!.isBeginProduceFood).toBe(true);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("开始烤制黑面包");
+  });
+
+  it("a new contact building brings the friends' called and automatic heroes to its block and places the automatic ones", async () => {
+    const { c } = await cityWithRestaurant();
+    const friends = new FriendHeroInfoVo().init({
+      autoHeroInFightVos: [{ heroId: 901, heroJsonId: 1003 }],
+      autoHeroInCityVos: [{ heroId: 901, heroJsonId: 1003, blockX: 10, blockY: 10 }],
+      callHeroInFightVos: [{ heroId: 902, heroJsonId: 1004 }],
+      callHeroInCityVos: [{ heroId: 902, heroJsonId: 1004, blockX: 11, blockY: 11 }],
+    });
+    M.friendHeroInfoVo = friends;
+    const contact = { buildingType: BuildingType.contactBuilding, buildVo: new BuildingVo(41, BuildingType.contactBuilding, 34, 36) };
+    c.cityContext.cityUI!.node.emit("newBuilding", contact);
+    expect([...friends.autoHeroInCityVos, ...friends.callHeroInCityVos].map((h) => [h.blockX, h.blockY])).toEqual([[34, 36], [34, 36]]);
+    expect(c.cityContext.autoHeroList.map((w) => w.heroId)).toEqual([901]);
   });
 });
