@@ -19,6 +19,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import { BuildingRewardTipEntity } from "#game/modules/city/BuildingRewardTipEntity";
 import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -310,7 +311,7 @@ describe("the altar's statue and the workshop's heirloom", () => {
     GameStaticDataTables.heirloomJsonInfoMap = { 7: { id: 7, name: "古剑", icon: "h7", costTime: 4, costItems: "" } } as never;
     // the workshop's level halves the 4 s: it ends 1 s after the workshop stands
     levelRow(BuildingType.collectionFac, { paramVal1: 50 });
-    M.roleHeirloomInfoVo = new LoginPartVo().init({ curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() - 1000, heirloomVos: [] });
+    M.roleHeirloomInfoVo = new HeirloomInfoVo().init({ curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() - 1000, heirloomVos: [] });
     const workshop = addBuilding(c, 33, BuildingType.collectionFac);
     return { c, workshop };
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, Node, Tween } from "#engine";
+import { director, isValid, Log, Node, Tween, Vec2 } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -23,7 +23,7 @@ import type { CityWalker } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { centreOf, find, tap } from "#test/support/ui";
 
 const CHURCH_ID = 30;
 const WITNESS = "缺少婚姻见证人";
@@ -114,10 +114,16 @@ describe("the church's marry bubble", () => {
     // the engagement again, watched this time
     for (const id of [3, 4]) M.getHeroInFightById(id)!.status = StatusType.engagement;
     DialogUI.reset();
-    // the bubble's tap was shown above; this time its handler is asked directly
+    // a real tap again, with the bubble on screen over the church: the bubble takes it, the church is not selected
+    const touch = find(c.cityContext.cityUI!.node, "touchListenerLayer");
+    const selected: unknown[] = [];
+    touch.on("selectBuilding", (b: unknown) => selected.push(b));
     church.initTip();
-    void church.clickTip(T.marry);
+    const at = centreOf(church.tipEntity!.button!.node);
+    expect(touch.getBoundingBoxToWorld().contains(new Vec2(at.x, at.y))).toBe(true);
+    await tapMarry(c, church);
     await runUntil(() => DialogUI.opened.length > 0, 5);
+    expect(selected).toEqual([]);
     const starts: unknown[] = [];
     c.cityContext.cityScene!.node.on("weddingStart", (...args: unknown[]) => starts.push(args));
     DialogUI.opened[0]!.clickYes();
@@ -230,12 +236,37 @@ describe("heirs and children at a house", () => {
     expect(screens().map((s) => s.childVo!.heroId)).toEqual([10]);
     tap(screens()[0]!.node.getChildByPath("panel/btnClose")!);
     await runUntil(() => screens()[0]?.childVo?.heroId === 11, 5);
-    expect(screens()[0]!.girlNode!.active).toBe(true);
+    expect([screens()[0]!.girlIcon!.active, screens()[0]!.boyIcon!.active]).toEqual([true, false]);
     expect(guides).toEqual([]);
     tap(screens()[0]!.node.getChildByPath("panel/btnClose")!);
     await runUntil(() => guides.length > 0, 5);
     expect(guides).toEqual([39]);
     expect(M.roleVo.havePassFuncNewComerState(GameConfig.func_new_child)).toBe(true);
+  });
+
+  it.each<[string, boolean, [number, string][], number, number[]]>([
+    ["an SR heir after the guide tries the review once its screen closes", true, [[1004, "female"]], 1, []],
+    ["an R heir does not", true, [[1003, "male"]], 0, []],
+    ["the very first heir, a boy, runs guide 39 instead", false, [[1002, "male"]], 0, [39]],
+  ])("%s", async (_n, guidePassed, babies, reviews, guides) => {
+    const c = await enterWithCouple(true, guidePassed);
+    c.game.handle(give_birth_service, () => ({ proto: "GiveBirthToResp", message: { newHeroInfo: babies.map(([jsonId, g], i) => newborn(20 + i, jsonId, g)) } }));
+    const ui = c.cityContext.cityUI as unknown as { tryOpenEvaluateUsPanel(): void; node: Node };
+    let asked = 0;
+    vi.spyOn(ui, "tryOpenEvaluateUsPanel").mockImplementation(() => void asked++);
+    const started: unknown[] = [];
+    ui.node.on("startNewComerGuide", (id: unknown) => started.push(id));
+    const h = house(c);
+    void h.openNewChildLayer();
+    const screen = (): NewChildInfoLayerUI | undefined => director.getScene()!.getComponentsInChildren(NewChildInfoLayerUI).find((s) => isValid(s.node));
+    await runUntil(() => screen() !== undefined, 5);
+    const shown = screen()!;
+    expect([shown.leftHeroLabel!.string, shown.rightHeroLabel!.string, shown.leftHeroNode!.children.length, shown.rightHeroEnergyLabel!.string]).toEqual(["亚瑟", "梅林", 1, String(M.getHeroInFightById(2)!.accuNum)]);
+    expect([shown.boyIcon!.active, shown.girlIcon!.active]).toEqual([babies[0]![1] === "male", babies[0]![1] === "female"]);
+    tap(shown.node.getChildByPath("panel/btnClose")!);
+    await runUntil(() => screen() === undefined, 2);
+    await runUntil(() => false, 0.2);
+    expect([asked, started]).toEqual([reviews, guides]);
   });
 
   async function withChild(c: CityClient, leftMs: number): Promise<HeroInFightVo> {

@@ -110,4 +110,53 @@ describe("the wedding ceremony", () => {
     expect(ends).toBe(1);
     expect([CityHeroCmdHelper.isInNewComerState, GameContext.isInPlot]).toEqual([false, false]);
   });
+
+  const officiantOf = (ctx: CityClient["cityContext"]): HeroInCity | undefined =>
+    ctx.cityLayer!.buildingLayer!.children.map((n) => n.getComponent("HeroInCity" as never) as HeroInCity | null).find((w) => w?.heroFightVo?.heroJsonId === OFFICIANT_HERO_JSON_ID) ?? undefined;
+
+  it("a free one blocks nothing: the officiant walks to the castle door, the vows are said, everyone goes back to their day and the officiant and handler go", async () => {
+    city = await enterCity({ loginReply: ceremonyLogin(2) });
+    const ctx = city.cityContext;
+    const scene = ctx.cityScene!;
+    const starts: unknown[] = [];
+    scene.node.on("weddingStart", (...args: unknown[]) => starts.push(args));
+    let ends = 0;
+    scene.node.on("weddingEnd", () => ends++);
+    const handler = scene.node.addComponent(WeddingHandler);
+    handler.init(ctx, M.getHeroInFightById(21)!, M.getHeroInFightById(22)!, false);
+    let abandoned = 0;
+    const abandon = Reflect.get(handler, "abandon") as (...a: unknown[]) => void;
+    Reflect.set(handler, "abandon", (...a: unknown[]) => (abandoned++, abandon.apply(handler, a)));
+    void handler.handleWedding();
+    const walkers = [21, 22, 31, 32].map((id) => (ctx.heroList as unknown as HeroInCity[]).find((w) => w.heroId === id)!);
+    let blocked = false;
+    let atDoor = false;
+    let officiant: HeroInCity | undefined;
+    await runUntil(() => {
+      blocked ||= CityHeroCmdHelper.isInNewComerState || GameContext.isInPlot;
+      officiant ??= officiantOf(ctx);
+      const door = CityConfig.castle_door_pos;
+      atDoor ||= !!officiant && isValid(officiant.node) && Math.abs((officiant.curBlock?.blockX ?? 0) - door.x) + Math.abs((officiant.curBlock?.blockY ?? 0) - door.y) <= 1;
+      return !isValid(handler);
+    }, 180);
+    expect(starts).toEqual([[M.getHeroInFightById(21), M.getHeroInFightById(22), false]]);
+    expect([blocked, atDoor, ends, abandoned]).toEqual([false, true, 0, 0]);
+    expect(officiant && isValid(officiant.node)).toBe(false);
+    expect(walkers.map((w) => w.heroAI?.isPause ?? false)).toEqual([false, false, false, false]);
+  });
+
+  it("a free one without the couple's house is abandoned at once: the couple goes on, no officiant or handler is left", async () => {
+    const reply = ceremonyLogin(1);
+    (reply.heroInFightVos as ProtoFields[])[0]!.houseBuildingId = 0;
+    city = await enterCity({ loginReply: reply });
+    const ctx = city.cityContext;
+    const handler = ctx.cityScene!.node.addComponent(WeddingHandler);
+    handler.init(ctx, M.getHeroInFightById(21)!, M.getHeroInFightById(22)!, false);
+    void handler.handleWedding();
+    await runUntil(() => !isValid(handler), 5);
+    await runUntil(() => false, 0.2);
+    expect(officiantOf(ctx)).toBeUndefined();
+    const couple = [21, 22].map((id) => (ctx.heroList as unknown as HeroInCity[]).find((w) => w.heroId === id)!);
+    expect(couple.map((w) => w.heroAI?.isPause ?? false)).toEqual([false, false]);
+  });
 });

@@ -30,6 +30,7 @@ import type { TechnologyVo } from "./roledata/TechnologyVo.ts";
 import { UnionSingleTechVo } from "./roledata/UnionSingleTechVo.ts";
 import { FriendHeroInfoVo } from "./roledata/FriendHeroInfoVo.ts";
 import { RoleLaborInfo } from "./roledata/RoleLaborInfo.ts";
+import { HeirloomInfoVo } from "./roledata/HeirloomInfoVo.ts";
 import { UnionInfo } from "./roledata/UnionInfo.ts";
 import { CastleVo } from "./roledata/CastleVo.ts";
 import { HeroStarUpConsumeVo, type HeroStarUpConsumeProto } from "./roledata/HeroStarUpConsumeVo.ts";
@@ -209,7 +210,7 @@ type RecordMember = PartMember | "roleVo";
 const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
   "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
-  "roleRecHeroMainVo",
+  "roleRecHeroMainVo", "roleHeirloomInfoVo",
 ];
 
 /** Records built by their features; the others stay as the reply sent them. */
@@ -217,6 +218,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleActivityInfoVo: () => new RoleActivityInfoVo(),
   friendHeroInfoVo: () => new FriendHeroInfoVo(),
   roleLaborInfo: () => new RoleLaborInfo(),
+  roleHeirloomInfoVo: () => new HeirloomInfoVo(),
   unionInfo: () => new UnionInfo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
@@ -306,7 +308,7 @@ export class GameRoleDataStore {
   declare static barrackVo: LoginPartVo | null;
   declare static treatVo: LoginPartVo | null;
   declare static roleTalismanInfoVo: LoginPartVo | null;
-  declare static roleHeirloomInfoVo: LoginPartVo | null;
+  declare static roleHeirloomInfoVo: HeirloomInfoVo | null;
   declare static buildingsVo: BuildingsVo;
   declare static roleBuildQueueInfo: RoleBuildQueueInfo;
   declare static roleStatueInfo: RoleStatueInfo;
@@ -490,7 +492,8 @@ export class GameRoleDataStore {
     this.roleCityTravelEventInfo = new CityTravelEventMainVo();
     for (const member of login_part_members) this[member] = null;
     this.roleSyntheticBuildingInfo = null;
-    for (const member of prepared_parts) this[member] = loginPart(member);
+    const parts = this as unknown as Record<PartMember, LoginPartVo | null>;
+    for (const member of prepared_parts) parts[member] = loginPart(member);
 
     this.goldValChangeListeners = new ListenerList();
     this.arenaCoinValChangeListeners = new ListenerList();
@@ -676,9 +679,10 @@ export class GameRoleDataStore {
     if (synthesis && typeof synthesis === "object") this.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo(synthesis as RoleSyntheticBuildingInfoProto);
     const travel = part("roleCityTravelEventInfo");
     if (travel) this.roleCityTravelEventInfo = new CityTravelEventMainVo(travel);
+    const parts = this as unknown as Record<PartMember, LoginPartVo | null>;
     for (const member of login_part_members) {
       const value = part(member);
-      if (value) (this[member] ??= loginPart(member)).init(value);
+      if (value) (parts[member] ??= loginPart(member)).init(value);
     }
     if (Array.isArray(resp.produceTechnologyVos) || Array.isArray(resp.militaryTechnologyVos)) (this as unknown as TechnologyStore).initTechnologys(resp);
     this.initItemVos(resp.itemVos);

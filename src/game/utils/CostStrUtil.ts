@@ -29,13 +29,6 @@ interface CurrencyCounter {
   add(amount: number): void;
 }
 
-/** What the heirloom store offers once the residents' feature builds it. */
-interface HeirloomStore {
-  getHeirloomById(jsonId: number): { num: number } | undefined | null;
-  subHeirloom(jsonId: number, amount: number): void;
-  addHeirloom(jsonId: number, amount: number): unknown;
-}
-
 type RoleCounterField =
   | "heart" | "treasureCoin" | "sacredGem" | "arenaCoin" | "resCoin" | "topArenaCoin" | "soldierCoin"
   | "unionCoin" | "battleAchievement" | "kingCoin" | "soulCoin" | "honourCoin";
@@ -126,13 +119,16 @@ const equipment: Holding = {
   name: (id) => S.getEquipmentJsonInfo(id)?.name,
 };
 
+/** Every unplaced entry of the kind counts, a stack and one just taken out of a house alike. */
 const heirloom: Holding = {
-  read: (id) => Number(heirloomStore()?.getHeirloomById(id)?.num ?? 0) || 0,
-  spend: (id, n) => heirloomStore()?.subHeirloom(id, n),
+  read: (id) => M.roleHeirloomInfoVo?.countUnplaced(id) ?? 0,
+  spend: (id, n) => {
+    if (!M.roleHeirloomInfoVo?.payUnplaced(id, n)) Log.error(`heirloom ${id} -${n}: too few unplaced; nothing taken`);
+  },
   add: (id, n) => {
-    const store = heirloomStore();
+    const store = M.roleHeirloomInfoVo;
     if (store) store.addHeirloom(id, n);
-    else Log.error(`heirloom ${id} +${n}: no heirloom store yet; nothing credited`);
+    else Log.error(`heirloom ${id} +${n}: no heirloom record yet; nothing credited`);
   },
   name: (id) => S.getHeirloomJsonInfo(id)?.name,
 };
@@ -147,13 +143,6 @@ const holdings = new Map<string, Holding>([
 /** Only currencies at most this id count as currencies; higher ids are always items. */
 function counterOf(id: number): CurrencyCounter | undefined {
   return GameConfig.isCurrency(id) ? currency_counters.get(id) : undefined;
-}
-
-function heirloomStore(): HeirloomStore | null {
-  const vo: unknown = M.roleHeirloomInfoVo;
-  if (vo === null || typeof vo !== "object") return null;
-  const ops = ["getHeirloomById", "subHeirloom", "addHeirloom"];
-  return ops.every((op) => typeof Reflect.get(vo, op) === "function") ? (vo as HeirloomStore) : null;
 }
 
 const whole_number = /^\s*-?\d+/;

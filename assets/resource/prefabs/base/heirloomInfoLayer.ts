@@ -1,13 +1,2 @@
-import { attach, child, Label, Node } from "#engine";
-import { HeirloomInfoLayer } from "#game/modules/heirloom/HeirloomInfoLayer";
-
-/** The heirloom popup. */
-export default function build(): Node {
-  const root = new Node("heirloomInfoLayer");
-  const ui = attach(root, HeirloomInfoLayer);
-  ui.panel = child(root, "panel");
-  ui.panel.setContentSize(420, 300);
-  ui.nameLabel = attach(child(ui.panel, "name"), Label);
-  ui.btnPanel = child(ui.panel, "btns");
-  return root;
-}
+/** The heirloom popup of reward and cost cells: the house screens' detail popup, shown without buttons. */
+export { default } from "../city/house/heirInfoLayer.ts";

@@ -185,6 +185,8 @@ export class HeroInFightVo {
   followerLevel = 0;
   heroItemJsonId = 0;
   isAppointMarry = false;
+  /** The heir index the marriage's answer gave; 0 before a marriage. */
+  marryIndex = 0;
   targetRoleId = -1;
   heroSpecializationLevel = 0;
   shareHeroStar = 0;
@@ -569,6 +571,26 @@ export class HeroInFightVo {
       lover.changeToSingle();
       lover.dateResult = DateResultType.angry;
     }
+  }
+
+  /**
+   * The couple the server married, with the heir index of its answer. They
+   * share the house of the one who owns one, the groom's first.
+   */
+  marry(bride: HeroInFightVo, index: number): void {
+    const own = (h: HeroInFightVo) => (h.isHouseOwner && h.houseBuildingId > 0 ? h.houseBuildingId : 0);
+    const house = own(this) || own(bride) || this.houseBuildingId || bride.houseBuildingId;
+    for (const [a, b] of [[this, bride], [bride, this]] as const) {
+      a.coupleId = b.heroId;
+      a.status = StatusType.wedding;
+      a.marryIndex = index;
+      if (house > 0) a.marrayHouseId = house;
+    }
+  }
+
+  /** Heir energy: the loves and good dates the hero has counted. */
+  getInheritEnergy(): number {
+    return this.accuNum;
   }
 
   engage(): void {

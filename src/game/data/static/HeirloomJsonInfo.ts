@@ -10,6 +10,8 @@ export class HeirloomJsonInfo extends JsonInfo {
     unlockLevel: "number",
     costItems: "string",
     costTime: "number",
+    paramName: "string",
+    paramVal: "number",
   };
 
   declare name: string;
@@ -19,4 +21,7 @@ export class HeirloomJsonInfo extends JsonInfo {
   declare costItems: string;
   /** Seconds the workshop takes to make one. */
   declare costTime: number;
+  /** The house owner's property it raises, and by how much. */
+  declare paramName: string;
+  declare paramVal: number;
 }

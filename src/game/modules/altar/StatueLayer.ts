@@ -8,7 +8,7 @@ import type { MessageFields } from "#game/data/roledata/MessageFieldUtil";
 import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
 import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import type { HeirloomJsonInfo } from "#game/data/static/HeirloomJsonInfo";
-import { LoginPartVo } from "#game/data/LoginPartVo";
+import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import { GameContext } from "#game/GameContext";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -221,7 +221,7 @@ export class StatueLayer extends Component {
     }
     const reply = await this.payAndSend(b, row, produce_heirloom_service);
     if (!reply) return false;
-    GameRoleDataManager.roleHeirloomInfoVo = new LoginPartVo().init(reply);
+    (GameRoleDataManager.roleHeirloomInfoVo ??= new HeirloomInfoVo()).init(reply);
     if (isValid(b.node)) {
       BuildingCountdowns.startHeirloomCDProgress(b);
       BuildingCountdowns.showHeirloomCountDown(b);

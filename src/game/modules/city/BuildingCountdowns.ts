@@ -55,18 +55,13 @@ const RECEIVE_HEIRLOOM = "buildingService.receiveHeirloom";
 const LAST_CALL = "lastCallTime";
 const COUNTDOWN_SCALE = 0.75;
 const COUNTDOWN_BELOW = 10;
-/** The login's heirloom record: the heirloom being made and since when. */
-const HEIRLOOM_ID = "curProduceHeirloomId";
-const HEIRLOOM_START = "startProduceTime";
 
 /** The heirloom the collection workshop makes now, with its end, shortened by the workshop's level. */
 export function heirloomProduction(): { row: HeirloomJsonInfo; endTime: number } | null {
   const info = GameRoleDataManager.roleHeirloomInfoVo;
-  const row = GameStaticDataLookups.getHeirloomJsonInfo(info?.num(HEIRLOOM_ID) ?? 0);
+  const row = info?.producingJsonInfo;
   if (!info || !row) return null;
-  const workshop = GameRoleDataManager.buildingsVo?.findOneByType(B.collectionFac);
-  const shorter = Number(workshop?.getLevelInfo()?.paramVal1) || 0;
-  return { row, endTime: info.num(HEIRLOOM_START) + (1000 * (Number(row.costTime) || 0) * (100 - shorter)) / 100 };
+  return { row, endTime: info.endTime };
 }
 
 export type CDEndAction = (done: boolean, second: boolean) => void;
@@ -238,14 +233,12 @@ export class BuildingCountdowns {
     BuildingCountdowns.showCDReward(b, making.row, () => {
       const info = GameRoleDataManager.roleHeirloomInfoVo;
       const reply = sendCityRequest(b, RECEIVE_HEIRLOOM, "EmptyReqProto", {});
-      const [id, start] = [info?.num(HEIRLOOM_ID) ?? 0, info?.num(HEIRLOOM_START) ?? 0];
-      info?.setNum(HEIRLOOM_ID, 0);
-      info?.setNum(HEIRLOOM_START, 0);
+      const [id, start] = [info?.producingId ?? 0, info?.startTime ?? 0];
+      info?.clearCurProducing();
       b.initTip();
       void reply.then(async (answer) => {
         if (!answer) {
-          info?.setNum(HEIRLOOM_ID, id);
-          info?.setNum(HEIRLOOM_START, start);
+          if (info) [info.producingId, info.startTime] = [id, start];
           if (isValid(b.node)) BuildingCountdowns.showHeirloomCDOver(b);
           return;
         }

@@ -814,6 +814,12 @@ export class BuildingEntity extends Component {
       void this.openLazily(import("#game/modules/altar/StatueLayer").then((m) => m.StatueLayer.open(this)));
     } else if (type === ControlBuildingBtnType.levelUp && this.buildVo && !this.statueVo) {
       void this.openLazily(import("./ui/BuildingLevelUpUI.ts").then((m) => m.BuildingLevelUpUI.open(this)));
+    } else if (type === ControlBuildingBtnType.cook && (this.buildingType === BuildingType.restaurant || this.buildingType === BuildingType.barbecueShop)) {
+      void this.openLazily(import("./task/RestaurantLayer.ts").then((m) => m.RestaurantLayer.open(this)));
+    } else if (type === ControlBuildingBtnType.live && this.buildingType === BuildingType.house) {
+      void this.openLazily(import("./house/HouseLayer.ts").then((m) => m.HouseLayer.open(this)));
+    } else if (type === ControlBuildingBtnType.marry && this.buildingType === BuildingType.church) {
+      void this.openLazily(import("./house/WeddingLayer.ts").then((m) => m.WeddingLayer.open(this)));
     } else if (type === ControlBuildingBtnType.speed_up) {
       const research = this.buildingType === BuildingType.college && !this.isBuildQueueCountdown();
       void this.openLazily(import("#game/modules/speedUp/SpeedUpLayerUI").then((m) => m.SpeedUpLayerUI.open(this, research)));

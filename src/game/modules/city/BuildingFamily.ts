@@ -38,7 +38,6 @@ export const child_grow_up_service = "heroService.childGrowUp";
 const MIN_CITY_HEROES = 3;
 const ONE_CLICK_CASTLE_LEVEL = 30;
 const FIRST_CHILD_GUIDE = 39;
-const RARE = new Set(["SR", "SSR"]);
 const growingUp = new WeakSet<HeroInFightVo>();
 const REFUSAL_CODES = new Set([4000003, 4000004, 4000036, 4000037]);
 const NBSP = "\u00a0";
@@ -177,10 +176,7 @@ export class BuildingFamily {
 
   /** The couple the server married, with their heir index. */
   static recordMarriage(hero: HeroInFightVo, lover: HeroInFightVo, index: number): void {
-    hero.status = StatusType.wedding;
-    lover.status = StatusType.wedding;
-    Reflect.set(hero, "marryIndex", index);
-    Reflect.set(lover, "marryIndex", index);
+    hero.marry(lover, index);
   }
 
   /** Whether a marriage reply's index is a refusal. */
@@ -254,17 +250,13 @@ export class BuildingFamily {
     const guideDue = !role.havePassFuncNewComerState(GameConfig.func_new_child) && born.some((c) => c.isMale());
     role.changeHavePassFuncNewComerStateAndSendSave(GameConfig.func_new_child);
     LoadingUtil.stopLoading();
-    let rare = false;
-    for (const child of born) {
-      rare ||= RARE.has(String(GameStaticDataLookups.getHeroJsonInfo(child.heroJsonId)?.heroRarity ?? ""));
-      await BuildingFamily.showNewChild(b, child);
-    }
-    const cityUI = b.cityContext?.cityUI as { node?: Node; showRateUsPanel?(): void } | null | undefined;
+    // a rare heir's screen tries the review prompt as it closes, unless the first heir's guide follows
+    for (const child of born) await BuildingFamily.showNewChild(b, child, !guideDue);
+    const cityUI = b.cityContext?.cityUI as { node?: Node } | null | undefined;
     if (guideDue) cityUI?.node?.emit("startNewComerGuide", FIRST_CHILD_GUIDE);
-    else if (rare) cityUI?.showRateUsPanel?.();
   }
 
-  private static showNewChild(b: BuildingEntity, child: HeroInFightVo): Promise<void> {
+  private static showNewChild(b: BuildingEntity, child: HeroInFightVo, tryReview: boolean): Promise<void> {
     const prefab = b.cityContext?.cityScene?.newChildInfoLayerPrefab;
     const parent = (b.cityContext?.cityUI as { node?: Node } | null | undefined)?.node;
     if (!prefab || !parent || !isValid(parent)) {
@@ -273,7 +265,7 @@ export class BuildingFamily {
     }
     const node = instantiate(prefab);
     parent.addChild(node);
-    node.getComponent(NewChildInfoLayerUI)?.init(child);
+    node.getComponent(NewChildInfoLayerUI)?.init(child, tryReview);
     return new Promise((resolve) => node.once("close", () => resolve()));
   }
 
@@ -357,8 +349,7 @@ export class BuildingFamily {
       b.hideTip(T.create);
       return;
     }
-    const held: unknown = GameRoleDataManager.roleHeirloomInfoVo?.get("heirloomVos");
-    const heldCount = Array.isArray(held) ? held.length : 0;
+    const heldCount = GameRoleDataManager.roleHeirloomInfoVo?.heirloomVos.length ?? 0;
     const room = Number(b.buildingLevelUpJsonInfo?.paramVal1) || 0;
     const payable = Object.values(GameStaticDataTables.heirloomJsonInfoMap ?? {}).some((row) => {
       const costs = String(row?.costItems ?? "").split(/[,;|]/).filter(Boolean);

@@ -31,6 +31,7 @@ export interface CitySceneHandle extends Component {
   otherFunctionUIParent?: Node | null;
   showObtain?(entries: RewardEntry[], options: ObtainOptions): Promise<void>;
   newChildInfoLayerPrefab?: import("#engine").Instantiable | null;
+  selectHeroLayerUIPrefab?: import("#engine").Instantiable | null;
   removeWalkingHero?(heroId: number): boolean;
   showHeroCard?(hero: import("#game/data/roledata/HeroInFightVo").HeroInFightVo): Promise<void>;
 }

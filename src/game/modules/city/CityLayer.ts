@@ -1257,7 +1257,7 @@ export class CityLayer extends Component {
     if (fight >= 0) store.heroInFightVos.splice(fight, 1);
   }
 
-  private static destroyWalker(walker: CityWalker): void {
+  static destroyWalker(walker: CityWalker): void {
     const resident = walker as unknown as Partial<HeroInCity>;
     if (typeof resident.safeDestroySelf === "function" && isValid(walker.node)) resident.safeDestroySelf();
     else if (isValid(walker.node)) walker.node.destroy();

@@ -62,7 +62,7 @@ export function openEntryInfo(prefabs: InfoPopupPrefabs, entry: RewardEntry | It
     }
     case ItemBigType.heirloom: {
       const popup = openPopup(prefabs.heirloomInfoLayerPrefab, what);
-      popup?.init?.(id, HEIRLOOM_NO_BUTTONS);
+      popup?.init?.(id, null, HEIRLOOM_NO_BUTTONS);
       return popup;
     }
     case ItemBigType.hero:

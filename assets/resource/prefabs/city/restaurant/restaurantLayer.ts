@@ -1,5 +1,6 @@
-import { attach, button, child, Label, Node, ProgressBar } from "#engine";
+import { attach, button, child, Label, Layout, LayoutType, Node, ProgressBar, Sprite } from "#engine";
 import { RestaurantLayer } from "#game/modules/city/task/RestaurantLayer";
+import buildFoodItem from "./foodItem.ts";
 
 /** The restaurant screen: descriptions, the current menu, the food's figures, the cooking switch. */
 export default function build(): Node {
@@ -20,8 +21,17 @@ export default function build(): Node {
   ui.satietyLabel = label("food/satiety");
   ui.grainLabel = label("res/grain");
   ui.woodLabel = label("res/wood");
+  ui.buildingIcon = attach(child(root, "panel/icon"), Sprite);
+  ui.foodContent = child(root, "panel/foods");
+  ui.foodContent.setContentSize(700, 200);
+  const foods = attach(ui.foodContent, Layout);
+  foods.type = LayoutType.HORIZONTAL;
+  foods.spacingX = 10;
+  ui.foodItemPrefab = { createNode: buildFoodItem };
   ui.beginBtnNode = button(root, "panel/beginBtn", () => void ui.clickBegin(), { width: 160, height: 60 }).node;
+  ui.beginBtnNode.setPosition(0, -250);
   ui.stopBtnNode = button(root, "panel/stopBtn", () => void ui.clickStop(), { width: 160, height: 60 }).node;
-  button(root, "panel/backBtn", () => ui.clickBack(), { width: 60, height: 60 });
+  ui.stopBtnNode.setPosition(0, -250);
+  button(root, "panel/backBtn", () => ui.clickBack(), { width: 60, height: 60 }).node.setPosition(400, 250);
   return root;
 }

@@ -1,23 +1,67 @@
-import { Component, type Label, type Node } from "#engine";
-import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { Component, instantiate, Log, type Instantiable, type Label, type Node } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { GameContext } from "#game/GameContext";
 
-/** The newborn heir screen: so far the child's name and whether it is a boy or a girl; the parents' cells come with the screen's own work. */
+const RARE = new Set(["SR", "SSR"]);
+
+/** What the screen asks of the city interface. */
+interface ReviewHost {
+  tryOpenEvaluateUsPanel?(): void;
+}
+
+/** The newborn heir: boy or girl, and both parents with their head cells, names and heir energy. */
 export class NewChildInfoLayerUI extends Component {
-  nameLabel: Label | null = null;
-  boyNode: Node | null = null;
-  girlNode: Node | null = null;
+  leftHeroNode: Node | null = null;
+  rightHeroNode: Node | null = null;
+  leftHeroLabel: Label | null = null;
+  rightHeroLabel: Label | null = null;
+  leftHeroEnergyLabel: Label | null = null;
+  rightHeroEnergyLabel: Label | null = null;
+  boyIcon: Node | null = null;
+  girlIcon: Node | null = null;
+  heroHeadPrefab: Instantiable | null = null;
   childVo: HeroInFightVo | null = null;
+  /** Off when the first heir's guide follows in place of the review prompt. */
+  tryReview = true;
 
-  init(child: HeroInFightVo): void {
+  init(child: HeroInFightVo, tryReview = true): void {
     this.childVo = child;
-    const row = GameStaticDataLookups.getHeroJsonInfo(child.heroJsonId);
-    if (this.nameLabel) this.nameLabel.string = String(row?.name ?? "");
-    if (this.boyNode) this.boyNode.active = !child.isFemale();
-    if (this.girlNode) this.girlNode.active = child.isFemale();
+    this.tryReview = tryReview;
+    this.refresh();
+  }
+
+  refresh(): void {
+    const child = this.childVo;
+    if (!child) return;
+    if (this.boyIcon) this.boyIcon.active = child.isMale();
+    if (this.girlIcon) this.girlIcon.active = child.isFemale();
+    this.showParent(GameRoleDataManager.getHeroInFightById(child.fatherId), this.leftHeroNode, this.leftHeroLabel, this.leftHeroEnergyLabel);
+    this.showParent(GameRoleDataManager.getHeroInFightById(child.matherId), this.rightHeroNode, this.rightHeroLabel, this.rightHeroEnergyLabel);
+  }
+
+  private showParent(parent: HeroInFightVo | undefined, holder: Node | null, name: Label | null, energy: Label | null): void {
+    if (!parent) {
+      Log.error(`newborn ${this.childVo?.heroId}: a parent's record is missing`);
+      return;
+    }
+    if (holder && this.heroHeadPrefab) {
+      holder.destroyAllChildren();
+      const node = instantiate(this.heroHeadPrefab);
+      holder.addChild(node);
+      node.getComponent(HeroHeadEntity)?.initByShow(parent);
+    }
+    if (name) name.string = String(parent.getJsonInfo()?.name ?? "");
+    if (energy) energy.string = String(parent.getInheritEnergy());
+  }
+
+  isRare(): boolean {
+    return RARE.has(String(this.childVo?.getJsonInfo()?.heroRarity ?? ""));
   }
 
   clickClose(): void {
+    if (this.tryReview && this.isRare()) (GameContext.cityContext as { cityUI?: ReviewHost | null } | null)?.cityUI?.tryOpenEvaluateUsPanel?.();
     this.node.emit("close");
     this.node.destroy();
   }

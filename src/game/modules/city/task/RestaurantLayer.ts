@@ -1,4 +1,4 @@
-import { Component, Label, ProgressBar, isValid, type Node } from "#engine";
+import { Component, Label, Log, ProgressBar, instantiate, isValid, type Instantiable, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -11,7 +11,12 @@ import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
+import { FoodItem } from "./FoodItem.ts";
 import { RestaurantTasker } from "./RestaurantTasker.ts";
+
+export const restaurant_layer_prefab = "prefabs/city/restaurant/restaurantLayer";
 
 const PRODUCE = "cityService.produceFood";
 const SELECT_HERO = "buildingService.selectHero";
@@ -44,12 +49,35 @@ export class RestaurantLayer extends Component {
   grainLabel: Label | null = null;
   woodLabel: Label | null = null;
   panelNode: Node | null = null;
+  buildingIcon: Sprite | null = null;
+  /** The menu: one cell per food of the food table. */
+  foodContent: Node | null = null;
+  foodItemPrefab: Instantiable | null = null;
   building: BuildingEntity | null = null;
   /** Single flight: a switch waits for the previous reply. */
   private switching = false;
 
   private get isBarbecue(): boolean {
     return this.building?.buildingType === BuildingType.barbecueShop;
+  }
+
+  /** Opens the screen over the city for a restaurant or barbecue shop. */
+  static async open(building: BuildingEntity): Promise<RestaurantLayer | null> {
+    const parent = (building.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+    if (!parent) return null;
+    try {
+      const prefab = await LoadResUtil.loadPrefab(restaurant_layer_prefab);
+      if (!isValid(parent) || !isValid(building.node)) return null;
+      const node = instantiate(prefab);
+      parent.addChild(node);
+      const layer = node.getComponent(RestaurantLayer);
+      layer?.init(building);
+      node.once("close", () => node.destroy());
+      return layer;
+    } catch (err) {
+      Log.error(`${restaurant_layer_prefab} did not load:`, err);
+      return null;
+    }
   }
 
   init(building: BuildingEntity): void {
@@ -73,6 +101,27 @@ export class RestaurantLayer extends Component {
     vo?.addSecondProductsChangeListener(this.node, stock);
     this.refreshBtns();
     this.refreshInfo();
+    const icon = building.buildingJsonInfo as Pick<BuildingJsonInfo, "icon" | "lowImageBaseIcon"> | null | undefined;
+    if (icon?.icon) void LoadResUtil.setBuildingIcon(icon, this.buildingIcon, "", () => isValid(this.node)).catch(() => undefined);
+    this.refreshFoods();
+  }
+
+  /** The menu's cells, one per food, each following its count in this building. */
+  refreshFoods(): void {
+    const content = this.foodContent;
+    const building = this.building;
+    if (!content || !building) return;
+    content.destroyAllChildren();
+    if (!this.foodItemPrefab) {
+      Log.error("restaurant screen: no food cell prefab");
+      return;
+    }
+    const rows = Object.values(GameStaticDataTables.foodJsonInfoMap ?? {}).filter((r): r is NonNullable<typeof r> => !!r).sort((a, b) => Number(a.id) - Number(b.id));
+    for (const row of rows) {
+      const node = instantiate(this.foodItemPrefab);
+      content.addChild(node);
+      node.getComponent(FoodItem)?.init(row, building);
+    }
   }
 
   update(): void {

@@ -6,11 +6,13 @@ import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { FoodVo } from "#game/data/roledata/FoodVo";
+import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
 import type { FoodJsonInfo } from "#game/data/static/FoodJsonInfo";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { BuildingType } from "../BuildingType.ts";
 import type { CityContext } from "../CityContext.ts";
+import { CityLayer } from "../CityLayer.ts";
 
 const REFRESH = "cityService.refreshFood";
 const MIN_DELAY_S = 0.1;
@@ -83,9 +85,30 @@ export class RestaurantTasker {
 
   private onNewBuilding(entity: { buildingType?: number; buildVo?: BuildingVo | null } | null): void {
     const vo = entity?.buildVo;
-    if (!vo || !COOKS.has(entity?.buildingType ?? vo.buildingJsonId)) return;
+    if (!vo) return;
+    const kind = entity?.buildingType ?? vo.buildingJsonId;
+    if (kind === BuildingType.contactBuilding) {
+      this.friendsComeToContactBuilding(vo);
+      return;
+    }
+    if (!COOKS.has(kind)) return;
     vo.lastProduceEndTime = GameContext.getServerTime();
     this.startRefreshBuilding(vo);
+  }
+
+  /** A new contact building: the friends' called and automatic heroes stand at its block, the automatic ones placed again. */
+  private friendsComeToContactBuilding(vo: BuildingVo): void {
+    const friends = GameRoleDataManager.friendHeroInfoVo;
+    const ctx = this.ctx;
+    if (!(friends instanceof FriendHeroInfoVo) || !ctx) return;
+    for (const city of [...friends.callHeroInCityVos, ...friends.autoHeroInCityVos]) {
+      city.blockX = vo.blockX;
+      city.blockY = vo.blockY;
+    }
+    // walkers already standing would otherwise be left behind, out of every list
+    for (const walker of ctx.autoHeroList) CityLayer.destroyWalker(walker);
+    ctx.autoHeroList = [];
+    for (const city of friends.autoHeroInCityVos) ctx.cityLayer?.initAutoHero(city);
   }
 
   /** The restaurant's loop runs while its record and entity stand and the city scene runs. */

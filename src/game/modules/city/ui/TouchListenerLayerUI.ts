@@ -1,4 +1,4 @@
-import { Component, KeyCode, Log, NodeEvent, SystemEvent, Vec2, isValid, sys, systemEvent, tween, type Camera, type EventKeyboard, type EventMouse, type EventTouch, type Node, type Touch, type Tween } from "#engine";
+import { Button, Component, input, isValid, KeyCode, Log, NodeEvent, sys, SystemEvent, systemEvent, tween, Vec2, type Camera, type EventKeyboard, type EventMouse, type EventTouch, type Node, type Touch, type Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -492,7 +492,25 @@ export class TouchListenerLayerUI extends Component {
     const ui = this.cityUI;
     if (ui?.canCancelLastSelectedBuilding && !ui.canCancelLastSelectedBuilding()) return;
     if (ui?.buildRoadListenerLayerUI?.node.active || ui?.removeRoadListenerLayerUI?.node.active) return;
+    if (this.isOnBuildingBubble(screen)) return;
     this.buildingTap(screen);
+  }
+
+  /**
+   * Whether the point lies on a button of a bubble over a building. This
+   * layer hears the touch first; selecting the building under the bubble
+   * would hide the bubble before its own button could take the tap.
+   */
+  isOnBuildingBubble(screen: Vec2): boolean {
+    for (const b of this.cityContext?.buildingEntityList ?? []) {
+      const anchor = b.tipParentNode;
+      if (!anchor || !isValid(anchor) || !anchor.activeInHierarchy) continue;
+      for (const button of anchor.getComponentsInChildren(Button)) {
+        const node = button.node;
+        if (button.interactable && node.activeInHierarchy && node.hitTest(input.screenToWorld(screen, node))) return true;
+      }
+    }
+    return false;
   }
 
   private buildingTap(screen: Vec2): void {
