@@ -739,6 +739,9 @@ const finalBattleDifficulties: [number, number, number, string, number][] = [
   // id, chapter, difficulty, its name, the castle level that opens the chapter
   [1, 1, 1, "普通", 0],
   [2, 1, 2, "困难", 0],
+  [3, 1, 3, "噩梦", 0],
+  [4, 1, 4, "地狱", 0],
+  [5, 1, 5, "炼狱", 0],
   [11, 2, 1, "普通", 22],
   [21, 3, 1, "普通", 26],
   [31, 4, 1, "普通", 30],
