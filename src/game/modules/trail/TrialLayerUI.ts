@@ -170,7 +170,9 @@ export class TrialLayerUI extends Component {
   initMap(level = GameRoleDataManager.roleVo.curTrialLv): void {
     const map = this.mapNode;
     if (!map) return;
-    map.getChildByName("bgs")?.destroy();
+    const old = map.getChildByName("bgs");
+    old?.removeFromParent();
+    old?.destroy();
     const bgs = new Node("bgs");
     map.addChild(bgs);
     const prefab = level >= ADVANCED_FROM ? this.advancedBgPrefab : this.bgPrefab;
