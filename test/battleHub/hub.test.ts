@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log, type Node } from "#engine";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContextUtil } from "#game/GameContextUtil";
@@ -95,4 +96,57 @@ describe("the battle hub from the city's battle button", () => {
     expect(started).toEqual([16, 32, 6, 10, 19]);
     expect(LoadingUtil.node2 ?? null).toBeNull();
   }, 120_000);
+
+  function obtainPopups(): Node[] {
+    return city.cityScene.otherFunctionUIParent!.children.filter((n) => isValid(n) && n.getComponent(ObtainLayer));
+  }
+
+  it("the arena with untaken tickets asks for them, shows and credits 5 and opens; a refused ticket request opens it without the popup", async () => {
+    setCastle(30);
+    GameRoleDataManager.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+    arenaRefreshed = false;
+    ticketReply = {};
+    const hub = await openHub();
+    expect(hub.arenaTipNode!.active).toBe(true);
+    const held = GameRoleDataManager.getItemNumById(200005);
+    tap(find(hub.node, "entries/arenaBtn"));
+    await runUntil(() => obtainPopups().length > 0, 30);
+    expect(city.game.requestsOf("arenaService.getArenaTicket")).toHaveLength(1);
+    expect(GameRoleDataManager.getItemNumById(200005)).toBe(held + 5);
+    obtainPopups()[0]!.emit("clickConfirm");
+    await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(ArenaLayerUI) != null && LoadingUtil.node === null, 30);
+    const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
+    expect(arena.initArgs).toEqual([expect.objectContaining({ maxRanking: 12 })]);
+    expect(GameRoleDataManager.arenaMaxRanking).toBe(12);
+    expect(hub.arenaTipNode!.active).toBe(false);
+    arena.clickClose();
+    await runUntil(() => SceneAndLayerManager.getCurLayer() === hub.node, 10);
+    for (const p of obtainPopups()) p.destroy();
+
+    hub.isRefreshedToday = false;
+    ticketReply = null;
+    UITipUtil.reset();
+    tap(find(hub.node, "entries/arenaBtn"));
+    await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(ArenaLayerUI) != null && LoadingUtil.node === null, 30);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("今日已领取");
+    expect(obtainPopups()).toHaveLength(0);
+    expect(GameRoleDataManager.getItemNumById(200005)).toBe(held + 5);
+  }, 60_000);
+
+  it.each([
+    [49, true],
+    [47, false],
+  ])("a treasure run started %d hours ago is renewed before the screen opens: %s", async (hours, renewed) => {
+    setCastle(30);
+    GameRoleDataManager.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+    GameRoleDataManager.roleTreasureInfo = new TreasureInfo().initByJson({ startTime: GameContext.getServerTime() - hours * 3_600_000 });
+    const asked = city.game.requestsOf("treasureService.refreshTreasure").length;
+    const hub = await openHub();
+    tap(find(hub.node, "entries/treasureBtn"));
+    await runUntil(() => SceneAndLayerManager.curModuleType === ModuleType.treasure && LoadingUtil.node2 == null && LoadingUtil.node === null, 30);
+    expect(city.game.requestsOf("treasureService.refreshTreasure").length - asked).toBe(renewed ? 1 : 0);
+    expect(SceneAndLayerManager.getCurLayer()!.name).toBe("treasureLayer");
+    if (renewed) expect((GameRoleDataManager.roleTreasureInfo as TreasureInfo).curLevelVo).toEqual(expect.objectContaining({ level: 1 }));
+  }, 60_000);
 });
+

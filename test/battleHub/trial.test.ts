@@ -259,5 +259,18 @@ describe("extra rewards and sweeps", () => {
     }
     expect(events.mock.calls.filter(([, names]) => names.includes("af_join_yuanzheng"))).toHaveLength(1);
   }, 240_000);
+
+  it("a refused start floats the server's message and opens no battle", async () => {
+    state.curLevel = 1;
+    state.passCheckPointNum = 0;
+    await settled(trial.refreshData(), 30);
+    tap(find(trial.node, "panel/fightBtn"));
+    const ui = await untilFormation(FormationType.normalAtk);
+    refusals["trialService.startFight"] = { errorCode: 8, msg: "关卡未开放" };
+    await settled(ui.clickStartFight(), 30);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("关卡未开放");
+    expect(currentLayer()!.fightContextFront?.beginFightInfo).toBeUndefined();
+    expect(LoadingUtil.node).toBeNull();
+  }, 120_000);
 });
 
