@@ -749,6 +749,45 @@ const talismans: SampleRow[] = [
   { id: 700002, name: "经验护符", icon: "talisman_700002", quality: 1, isItem: 1, unblockIcon: "" },
 ];
 
+// ---- final battle and trial
+
+const STRONGHOLDS_PER_CHAPTER = 150;
+const finalBattleDifficulties: [number, number, number, string, number][] = [
+  // id, chapter, difficulty, its name, the castle level that opens the chapter
+  [1, 1, 1, "普通", 0],
+  [2, 1, 2, "困难", 0],
+  [3, 1, 3, "噩梦", 0],
+  [4, 1, 4, "地狱", 0],
+  [5, 1, 5, "炼狱", 0],
+  [11, 2, 1, "普通", 22],
+  [21, 3, 1, "普通", 26],
+  [31, 4, 1, "普通", 30],
+];
+
+const finalBattles: SampleRow[] = finalBattleDifficulties.map(([id, type, degree, name, openPeerage]) => ({
+  id, type, degreeOfDifficulty: degree, degreeOfDifficultyName: name, name: `最终战役${type}`, icon: `difficulty_${degree}`, openPeerage,
+  allowRaceType: "1", allowSoldierType: degree === 1 ? ["1", "2", "3"] : ["1", "2", "3", "4"],
+  box1: [i(GOLD, 500 * degree), i(DIAMOND, 20)], box2: [i(GOLD, 1000 * degree), i(DRAW_ITEM, 1)],
+}));
+
+const finalBattleStrongHolds: SampleRow[] = finalBattleDifficulties.flatMap(([battleId, type, degree]) =>
+  Array.from({ length: 10 }, (_, k) => ({
+    id: STRONGHOLDS_PER_CHAPTER * (type - 1) + 10 * (degree - 1) + k + 1,
+    battleId, level: k + 1, name: `据点${k + 1}`, fightPower: 1000 * degree + 100 * k,
+    army: [20001, k % 2 === 0 ? 20002 : -1, -1, -1, -1], displayReward: [i(GOLD, 100 + 10 * k)],
+  })),
+);
+
+const TRIAL_LEVELS = 120;
+const trials: SampleRow[] = Array.from({ length: TRIAL_LEVELS }, (_, k) => {
+  const level = k + 1;
+  const armies: SampleRow = level % 10 === 3 ? { army2: [20002, 20003, -1, -1, -1], fightPower2: 900, army3: [20003, 20004, -1, -1, -1], fightPower3: 1200 } : {};
+  return {
+    id: level, type: 0, level, icon: level % 10 === 0 ? "hero_2001" : "", army: [20001, -1, -1, -1, -1], fightPower: 500 + 10 * level, soldierNum: 100 * level,
+    reward: [i(GOLD, 50 + level)], extraReward: level % 10 === 0 ? [i(GOLD, 1000), i(DRAW_ITEM, 1)] : [], ...armies,
+  };
+});
+
 // ---- shop, VIP and game-wide constants
 
 const recharges: SampleRow[] = [
@@ -766,7 +805,7 @@ const vips: SampleRow[] = [0, 1, 2].map((level) => ({
   addArenaBuyNum: level,
   addTopArenaBuyNum: 0,
   addCityScrambleBuyNum: 0,
-  addFinalBattleBuyNum: 0,
+  addFinalBattleBuyNum: level * 2,
   addVitBuyNum: level,
   addBuildSpeed: level * 5,
   addHouseNum: level,
@@ -922,6 +961,9 @@ export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   recharges,
   vips,
   functionUnlocks,
+  finalBattles,
+  finalBattleStrongHolds,
+  trials,
   missions,
   crossServerConfigs,
   heroNames,

@@ -33,7 +33,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await city?.close();
   city = null;
-  delete records.roleFinalBattleInfoVo;
+  delete records.roleFinalBattlesVo;
   GameContext.fightScene = null;
   FightBuilder.loadingEntry = null;
   Log.reset();
@@ -90,7 +90,7 @@ describe("the automatic run's sign", () => {
   it("cancel pauses the game and shows how far the run came; close resumes it, confirm ends the run", async () => {
     const battle = await startBattle(FightType.finalBattle);
     city = battle.city;
-    records.roleFinalBattleInfoVo = { getFinalBattleVoByType: () => ({ jsonId: 5, curPassLevel: 3 }) };
+    records.roleFinalBattlesVo = { getFinalBattleVoByType: () => ({ jsonId: 5, curPassLevel: 3 }) };
     const own = GameStaticDataTables.finalBattleJsonInfoMap;
     onTestFinished(() => void (GameStaticDataTables.finalBattleJsonInfoMap = own));
     GameStaticDataTables.finalBattleJsonInfoMap = { 5: { id: 5, degreeOfDifficultyName: "困难" } } as unknown as typeof own;

@@ -186,7 +186,7 @@ describe("trial tip number", () => {
     [25, 0, [10, 20], -1],
     [25, 3, [10, 20], 3],
   ])("level %d, %d sweeps, claimed %j gives %d", async (curLevel, sweepNum, receivedLevels, expected) => {
-    answer("trialService.getTrialInfo", "TrialInfoResp", { trialVos: [{ curLevel, receivedLevels }], sweepNum });
+    answer("trialService.getTrialInfo", "TrialInfoResp", { trialVos: [{ curLevel }], receivedLevels, sweepNum });
     expect(await M.getShowTrialTipNum()).toBe(expected);
     expect(M.roleVo.curTrialLv).toBe(curLevel);
   });

@@ -518,7 +518,8 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     this.roleVo.curTrialLv = curLevel;
     if (curLevel < 1) return -1;
     if (num(reply.sweepNum) > 0) return num(reply.sweepNum);
-    if (Math.floor(curLevel / 10) > list(trial?.receivedLevels).length) return 0;
+    // the claimed extra rewards are the reply's, not the record's
+    if (Math.floor(curLevel / 10) > list(reply.receivedLevels).length) return 0;
     return -1;
   }
 

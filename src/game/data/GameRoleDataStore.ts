@@ -11,6 +11,7 @@ import { IOS_CHANNEL_ID } from "#game/config/PayType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
+import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
@@ -188,7 +189,7 @@ interface TechnologyStore {
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
   "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo",
-  "roleCommerceInfo", "roleTerritoryEditMainVo", "roleFinalBattlesVo", "roleTopArenaInfo",
+  "roleCommerceInfo", "roleTerritoryEditMainVo", "roleTopArenaInfo",
   "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo", "roleCityScrambleInfo", "cityScrambleContext",
   "unionInfo", "unionMember", "friendData", "worldTalkDataVo", "emailDataVo", "roleQuestionnaireVo",
   "roleRechargeInfo", "userRechargeVo", "monthCardVo", "growingFundVo", "singleZeroBuyVos", "rechargeBackVo",
@@ -320,7 +321,8 @@ export class GameRoleDataStore {
   declare static roleTerritoryEditMainVo: LoginPartVo | null;
   /** The campaign progress; `checkpointVos` is its list. */
   declare static roleCheckpointInfoVo: RoleCheckpointInfoVo;
-  declare static roleFinalBattlesVo: LoginPartVo | null;
+  /** The final battle; none before the first login. */
+  declare static roleFinalBattlesVo: RoleFinalBattlesVo | null;
   declare static roleTopArenaInfo: LoginPartVo | null;
   declare static roleTreasureInfo: LoginPartVo | null;
   declare static treasurePlaceInfoVo: LoginPartVo | null;
@@ -465,6 +467,7 @@ export class GameRoleDataStore {
     this.militaryTechnologyVos = [];
     this.curCityId = 0;
     this.roleCheckpointInfoVo = new RoleCheckpointInfoVo();
+    this.roleFinalBattlesVo = null;
     RoleCheckpointInfoVo.wishingTree = () => (this.wishingTreeInfo instanceof RoleWishingTreeInfoVo ? this.wishingTreeInfo : null);
     this.checkpointVos = this.roleCheckpointInfoVo.checkPointInfos;
     this.formationVos = [];
@@ -675,6 +678,8 @@ export class GameRoleDataStore {
       this.roleCheckpointInfoVo.init(campaign);
       this.checkpointVos = this.roleCheckpointInfoVo.checkPointInfos;
     }
+    const finalBattles = part("roleFinalBattlesVo");
+    if (finalBattles) this.roleFinalBattlesVo = new RoleFinalBattlesVo().initByProto(finalBattles);
     const synthesis: unknown = resp.roleSyntheticBuildingInfo;
     if (synthesis && typeof synthesis === "object") this.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo(synthesis as RoleSyntheticBuildingInfoProto);
     const travel = part("roleCityTravelEventInfo");

@@ -131,6 +131,7 @@ export default function build(): Node {
   // right: fighting, fishing and the other timed entries
   const r = ui.rightUI;
   const fight = btn("enterFightLayerBtnNode", r, "enterFightBtn");
+  fight.setContentSize(100, 100);
   const fightTip = node("enterFightRedTip", fight, "tip", false);
   label("enterFightTipLabel", fightTip, "label");
   node("arenaOpenTipNode", fight, "newMode", false);

@@ -8,20 +8,20 @@ export class FinalBattleJsonInfo extends JsonInfo {
     degreeOfDifficulty: "value",
     degreeOfDifficultyName: "string",
     allowRaceType: "string",
-    allowSoldierType: "string",
+    allowSoldierType: "any",
     openPeerage: "value",
     icon: "string",
-    box1: "string",
-    box2: "string",
+    box1: "any",
+    box2: "any",
   };
 
   declare type: number | string;
   declare degreeOfDifficulty: number | string;
   declare degreeOfDifficultyName: string;
   declare allowRaceType: string;
-  declare allowSoldierType: string;
+  declare allowSoldierType: string | readonly string[];
   declare openPeerage: number | string;
   declare icon: string;
-  declare box1: string;
-  declare box2: string;
+  declare box1: string | readonly string[];
+  declare box2: string | readonly string[];
 }

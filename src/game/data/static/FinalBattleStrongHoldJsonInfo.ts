@@ -6,10 +6,10 @@ export class FinalBattleStrongHoldJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     battleId: "number",
     level: "value",
-    displayReward: "string",
+    displayReward: "any",
   };
 
   declare battleId: number;
   declare level: number | string;
-  declare displayReward: string;
+  declare displayReward: string | readonly string[];
 }

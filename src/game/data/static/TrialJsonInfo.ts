@@ -5,8 +5,8 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 export class TrialJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     level: "value",
-    reward: "string",
-    extraReward: "string",
+    reward: "any",
+    extraReward: "any",
     army2: "array",
     army3: "array",
     army4: "array",
@@ -14,8 +14,8 @@ export class TrialJsonInfo extends JsonInfo {
   };
 
   declare level: number | string;
-  declare reward: string;
-  declare extraReward: string;
+  declare reward: string | readonly string[];
+  declare extraReward: string | readonly string[];
   declare army2: readonly number[];
   declare army3: readonly number[];
   declare army4: readonly number[];

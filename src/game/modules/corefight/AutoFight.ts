@@ -23,7 +23,7 @@ interface FinalBattleVoLike {
 
 /** The final battle on show for the current battle type, and its row. */
 export function shownFinalBattle(): { vo: FinalBattleVoLike | undefined; row: { degreeOfDifficultyName?: unknown; degreeOfDifficulty?: unknown; name?: unknown } | undefined } {
-  const vo = CityRecordReader.ask("roleFinalBattleInfoVo", "getFinalBattleVoByType", GameContext.battleType) as FinalBattleVoLike | undefined;
+  const vo = CityRecordReader.ask("roleFinalBattlesVo", "getFinalBattleVoByType", GameContext.battleType) as FinalBattleVoLike | undefined;
   const row = GameStaticDataManager.getFinalBattleJsonInfo(Number(vo?.jsonId ?? 0)) as { degreeOfDifficultyName?: unknown; degreeOfDifficulty?: unknown; name?: unknown } | undefined;
   return { vo, row };
 }

@@ -24,3 +24,8 @@ export async function pveRequest(method: string, protoName: string, fields: Prot
   }
   return reply;
 }
+
+/** Sends a request whose reply nobody waits for; nothing goes while the link is down. */
+export function sendAndForget(method: string, protoName: string, fields: ProtoFields = {}): void {
+  NetData.hallSocket?.sendData(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method));
+}

@@ -3,6 +3,7 @@ import { director, localStorage, Log } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import { RoleFinalBattlesVo } from "#game/data/roledata/RoleFinalBattlesVo";
 import type { FunctionUnlockJsonInfo } from "#game/data/static/FunctionUnlockJsonInfo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
@@ -84,10 +85,11 @@ describe("the union dot and count", () => {
 
 describe("the final battle's share of the fighting-entry count", () => {
   it("two closed boxes of a battle passed to level 10 and the day's visit make 3", () => {
-    put("roleFinalBattlesVo", record({ finalBattleVos: [{ passLevel: 10 }] }));
+    const battles = (infos: object[]) => new RoleFinalBattlesVo().initByProto({ finalBattleInfos: infos });
+    put("roleFinalBattlesVo", battles([{ battleJsonId: 1, curPassLevel: 10 }]));
     expect(CityTipRules.finalBattleShare()).toBe(3);
     GameContextUtil.saveTheActivityStateByServerTime("enterFinalBattle");
-    put("roleFinalBattlesVo", record({ finalBattleVos: [{ passLevel: 10, box5Opened: true }, { passLevel: 5 }] }));
+    put("roleFinalBattlesVo", battles([{ battleJsonId: 1, curPassLevel: 10, boxIsOpen: [true] }, { battleJsonId: 2, curPassLevel: 5 }]));
     expect(CityTipRules.finalBattleShare()).toBe(2);
   });
 });

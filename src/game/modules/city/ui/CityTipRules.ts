@@ -110,15 +110,7 @@ export class CityTipRules {
 
   /** The final battle's share of the fighting-entry count: boxes to open, and the daily visit. */
   static finalBattleShare(): number {
-    const battles = R.field("roleFinalBattlesVo", "finalBattleVos");
-    let n = 0;
-    if (Array.isArray(battles)) {
-      for (const b of battles as Record<string, unknown>[]) {
-        const passed = Number(b?.passLevel) || 0;
-        if (passed >= 5 && b?.box5Opened !== true) n++;
-        if (passed >= 10 && b?.box10Opened !== true) n++;
-      }
-    }
+    let n = GameRoleDataManager.roleFinalBattlesVo?.getAllCanReceiveBoxNum() ?? 0;
     if (!GameContextUtil.haveCheckedByServerTime("enterFinalBattle")) n++;
     return n;
   }

@@ -458,6 +458,7 @@ export class CityUI extends Component implements CityDropView {
       this.heroBtnListenerAdded = true;
       node.on("click_heroInfoBtn", () => void this.clickHeroInfoBtn());
       node.on("click_pveBtn", () => void this.showPveLayer0());
+      node.on("click_enterFightBtn", () => void this.showEnterFightLayer());
     }
     if (!this.storeListenersAdded) {
       this.storeListenersAdded = true;

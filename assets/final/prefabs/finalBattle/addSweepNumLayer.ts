@@ -1,0 +1,3 @@
+import { buildAddSweepNum } from "./finalBattleParts.ts";
+
+export default buildAddSweepNum;

@@ -1,0 +1,5 @@
+import { buildChapterBg } from "./fightBattleBg.ts";
+
+export default function build() {
+  return buildChapterBg(4);
+}

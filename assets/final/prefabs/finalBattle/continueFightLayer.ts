@@ -1,0 +1,3 @@
+import { buildContinueFight } from "./finalBattleParts.ts";
+
+export default buildContinueFight;

@@ -1,0 +1,3 @@
+import { buildDifficultyPanel } from "./finalBattleParts.ts";
+
+export default buildDifficultyPanel;

@@ -1,0 +1,3 @@
+import { buildDifficultyUnit } from "./finalBattleParts.ts";
+
+export default buildDifficultyUnit;

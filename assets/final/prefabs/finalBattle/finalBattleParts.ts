@@ -1,0 +1,180 @@
+import { attach, button, child, Label, Layout, LayoutType, Node, Prefab, ProgressBar, ScrollView, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
+import { AddSweepNumLayer } from "#game/modules/base/AddSweepNumLayer";
+import { ContinueFightingLayerUI } from "#game/modules/finalBattle/ContinueFightingLayerUI";
+import { FinalBattleDifficultyPanel } from "#game/modules/finalBattle/FinalBattleDifficultyPanel";
+import { FinalBattleDifficultySelectUnit } from "#game/modules/finalBattle/FinalBattleDifficultySelectUnit";
+import { FinalBattleRewardLayer } from "#game/modules/finalBattle/FinalBattleRewardLayer";
+import { PassInfoLayer } from "#game/modules/finalBattle/PassInfoLayer";
+import { StrongholdEntity } from "#game/modules/finalBattle/StrongholdEntity";
+import { StrongholdInfoLayerUI } from "#game/modules/finalBattle/StrongholdInfoLayerUI";
+import buildHeroPhoto from "../../../resource/prefabs/heroinfo/heroPhotoUnit.ts";
+
+// The pieces of the final battle's screens, shared by the prefabs of the bundle.
+
+export const finalPrefab = (path: string, builder: () => Node): Prefab => new Prefab(path, "final", builder);
+
+export function text(parent: Node, path: string, value = ""): Label {
+  const l = attach(child(parent, path), Label);
+  l.string = value;
+  return l;
+}
+
+function row(parent: Node, path: string): Node {
+  const n = child(parent, path);
+  attach(n, Layout).type = LayoutType.HORIZONTAL;
+  return n;
+}
+
+function skeleton(parent: Node, path: string, data: string, animations: Record<string, number>): SkeletonView {
+  const n = child(parent, path);
+  n.active = false;
+  const view = attach(n, SkeletonView);
+  view.skeletonData = new SkeletonData(data, { animations });
+  return view;
+}
+
+export function buildStronghold(): Node {
+  const root = new Node("stronghold");
+  root.setContentSize(120, 120);
+  const e = attach(root, StrongholdEntity);
+  e.levelBgSprite = attach(child(root, "levelBg"), Sprite);
+  e.pictureNode = child(root, "picture");
+  e.pictureSprite = attach(e.pictureNode, Sprite);
+  button(root, "picture", () => e.clickStronghold(), { width: 120, height: 120 });
+  e.namePlate = child(root, "namePlate");
+  e.nameLabel = text(e.namePlate, "name");
+  e.levelLabel = text(root, "levelBg/level");
+  e.attackAnimation = skeleton(root, "cankao", "animation/finalBattle/cankao", { cankao: 1 });
+  e.smokeAnimation = skeleton(root, "yanwu", "animation/finalBattle/yanwu", { yanwu4: 0.5 });
+  e.openFrames = [new SpriteFrame("texture/finalBattle/levelBg_open"), new SpriteFrame("texture/finalBattle/stronghold_open")];
+  e.lockedFrames = [new SpriteFrame("texture/finalBattle/levelBg_lock"), new SpriteFrame("texture/finalBattle/stronghold_lock")];
+  return root;
+}
+
+export function buildStrongholdInfo(): Node {
+  const root = new Node("strongholdInfoLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, StrongholdInfoLayerUI);
+  const panel = child(root, "panel");
+  text(panel, "caption", "关卡信息");
+  ui.titleLabel = text(panel, "title");
+  ui.levelLabel = text(panel, "level");
+  text(panel, "armyCaption", "敌方阵容：");
+  ui.armyContent = row(panel, "army");
+  text(panel, "rewardCaption", "战役奖励：");
+  ui.rewardContent = row(panel, "rewards");
+  text(panel, "soldierCaption", "敌方兵力：");
+  text(panel, "powerCaption", "敌方战力：");
+  ui.fightPowerLabel = text(panel, "power");
+  ui.heroPhotoPrefab = new Prefab("prefabs/heroinfo/heroPhotoUnit", "resource", buildHeroPhoto);
+  button(panel, "startBtn", () => ui.clickStartFight(), { width: 160, height: 60 }).node.setPosition(0, -200);
+  text(panel, "startBtn/label", "开战");
+  button(panel, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(300, 200);
+  return root;
+}
+
+export function buildRewardPreview(): Node {
+  const root = new Node("finalBattleRewardLayer");
+  root.setContentSize(300, 120);
+  const ui = attach(root, FinalBattleRewardLayer);
+  ui.content = row(root, "content");
+  button(root, "mask", () => ui.clickClose(), { width: 1334, height: 750 });
+  return root;
+}
+
+export function buildAddSweepNum(): Node {
+  const root = new Node("addSweepNumLayer");
+  root.setContentSize(500, 300);
+  const ui = attach(root, AddSweepNumLayer);
+  ui.msgLabel = text(root, "msg");
+  ui.countLabel = text(root, "count");
+  ui.diamondLabel = text(root, "diamond");
+  button(root, "minusBtn", () => ui.minus(), { width: 60, height: 60 }).node.setPosition(-120, 0);
+  button(root, "plusBtn", () => ui.plus(), { width: 60, height: 60 }).node.setPosition(120, 0);
+  button(root, "buyBtn", () => ui.buySweepNum(), { width: 160, height: 60 }).node.setPosition(0, -100);
+  button(root, "closeBtn", () => ui.closeBtn(), { width: 60, height: 60 }).node.setPosition(220, 120);
+  return root;
+}
+
+export function buildContinueFight(): Node {
+  const root = new Node("continueFightLayer");
+  root.setContentSize(600, 420);
+  const ui = attach(root, ContinueFightingLayerUI);
+  text(root, "title", "速战");
+  ui.stageLabel = text(root, "stage");
+  text(root, "deathCaption", "预计死兵：");
+  ui.deathLabel = text(root, "death");
+  text(root, "numCaption", "速战次数：");
+  ui.sweepNumLabel = text(root, "num");
+  ui.addBtn = button(root, "addBtn", () => ui.clickAdd(), { width: 50, height: 50 }).node;
+  ui.addBtn.setPosition(150, 60);
+  text(root, "rewardCaption", "速战奖励将按历史最高记录：");
+  text(root, "eachCaption", "每次获得");
+  ui.rewardContent = row(root, "rewards");
+  button(root, "onceBtn", () => void ui.clickOnce(), { width: 160, height: 60 }).node.setPosition(-120, -160);
+  text(root, "onceBtn/label", "速战1次");
+  button(root, "allBtn", () => void ui.clickAll(), { width: 160, height: 60 }).node.setPosition(120, -160);
+  text(root, "allBtn/label", "速战全部");
+  button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(280, 190);
+  ui.addSweepNumPrefab = finalPrefab("prefabs/finalBattle/addSweepNumLayer", buildAddSweepNum);
+  return root;
+}
+
+export function buildDifficultyUnit(): Node {
+  const root = new Node("difficultyUnit_new");
+  root.setContentSize(260, 420);
+  const u = attach(root, FinalBattleDifficultySelectUnit);
+  u.bgNode = child(root, "bg");
+  u.nameLabel = text(root, "name");
+  u.iconSprite = attach(child(root, "icon"), Sprite);
+  u.lockNode = child(root, "lock");
+  const bar = child(root, "progress");
+  u.progressBar = attach(bar, ProgressBar);
+  u.barSprite = attach(child(bar, "fill"), Sprite);
+  u.progressBar.barSprite = u.barSprite;
+  u.completeFrame = new SpriteFrame("texture/finalBattle/progress_complete");
+  u.progressLabel = text(root, "progress/label");
+  u.messagePanel = child(root, "bottom/message");
+  u.messageLabel = text(u.messagePanel, "label");
+  u.rewardPanel = child(root, "bottom/rewards");
+  u.rewardContent = row(u.rewardPanel, "content");
+  button(root, "bottom", () => u.clickSelfTip(), { width: 260, height: 100 });
+  button(root, "bg", () => u.clickUnit(), { width: 260, height: 300 });
+  return root;
+}
+
+export function buildDifficultyPanel(): Node {
+  const root = new Node("difficultyPanel_new");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, FinalBattleDifficultyPanel);
+  text(root, "title", "前往新难度等级地图作战！");
+  const view = child(root, "scrollView");
+  view.setContentSize(1100, 460);
+  ui.scrollView = attach(view, ScrollView);
+  ui.content = child(view, "content");
+  const layout = attach(ui.content, Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 20;
+  ui.scrollView.content = ui.content;
+  ui.choosingNode = child(ui.content, "choosing");
+  ui.actionBtn = button(root, "actionBtn", () => void ui.clickInto(), { width: 180, height: 60 }).node;
+  ui.actionLabel = text(ui.actionBtn, "label");
+  ui.iconSFs = [1, 2, 3, 4].map((n) => new SpriteFrame(`texture/finalBattle/chapter_${n}`));
+  ui.unitPrefab = finalPrefab("prefabs/finalBattle/difficultyUnit_new", buildDifficultyUnit);
+  button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(600, 320);
+  return root;
+}
+
+export function buildPassInfo(): Node {
+  const root = new Node("passInfoLayer");
+  root.setContentSize(600, 360);
+  const ui = attach(root, PassInfoLayer);
+  text(root, "title", "通关提示");
+  text(root, "congrats", "恭喜通关当前难度");
+  text(root, "hint", "高级难度的奖励更丰富");
+  ui.msgLabel = text(root, "msg");
+  button(root, "goBtn", () => ui.clickGo(), { width: 180, height: 60 }).node.setPosition(0, -120);
+  text(root, "goBtn/label", "前往新难度");
+  button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(280, 160);
+  return root;
+}

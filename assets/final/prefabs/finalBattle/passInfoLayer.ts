@@ -1,0 +1,3 @@
+import { buildPassInfo } from "./finalBattleParts.ts";
+
+export default buildPassInfo;

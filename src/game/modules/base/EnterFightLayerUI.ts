@@ -1,0 +1,402 @@
+import { Component, instantiate, isValid, Log, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { readField } from "#base/ui/UIParentUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { GameContext } from "#game/GameContext";
+import { GameContextUtil } from "#game/GameContextUtil";
+import { BundleType } from "#game/global/BundleType";
+import { GameConfig } from "#game/global/GameConfig";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoginPartVo } from "#game/data/LoginPartVo";
+import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { pveRequest } from "#game/modules/pve/pveRequest";
+import { TopArenaLayer } from "#game/modules/topArena/TopArenaLayer";
+import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
+import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import type { ProtoFields } from "#lib/Proto";
+
+const ARENA_TICKET = 200005;
+const TOP_ARENA_TICKET = 200009;
+const FREE_TICKETS = 5;
+const ITEM_KIND = 1;
+/** A treasure run older than 48 hours of server time is renewed. */
+const TREASURE_RUN_MS = 172_800_000;
+
+type Entry = "arena" | "trial" | "finalBattle" | "topArena" | "treasure";
+
+/** The entries in the guide check's order, with their open level, lock label, guide flag and guide id. */
+const ENTRIES: readonly { entry: Entry; level: string; lock: number; flag: () => number; guide: number }[] = [
+  { entry: "trial", level: "trialOpenLevel", lock: 2, flag: () => GameConfig.func_new_comer_trial, guide: 16 },
+  { entry: "treasure", level: "treasureOpenLevel", lock: 6, flag: () => GameConfig.func_new_comer_treasure_open, guide: 32 },
+  { entry: "arena", level: "arenaOpenLevel", lock: 1, flag: () => GameConfig.func_new_comer_arena, guide: 6 },
+  { entry: "finalBattle", level: "finalOpenLevel", lock: 3, flag: () => GameConfig.func_new_comer_finalBattle, guide: 10 },
+  { entry: "topArena", level: "topArenaOpenLevel", lock: 5, flag: () => GameConfig.func_new_comer_top_arena, guide: 19 },
+];
+
+function openLevel(column: string): number {
+  const n = Number((GameStaticDataManager.functionUnlockJsonInfo as Record<string, unknown> | null)?.[column]);
+  return Number.isFinite(n) ? n : Infinity;
+}
+
+function isOpen(column: string): boolean {
+  return GameRoleDataManager.castleLevel() >= openLevel(column);
+}
+
+function show(node: Node | null, on: boolean): void {
+  if (node && isValid(node)) node.active = on;
+}
+
+function cityUI(): { refreshEnterFightTip?: () => unknown; refreshArenaOpenTipState?: () => unknown; node?: Node } | null {
+  return (readField(GameContext.cityContext, "cityUI") as never) ?? null;
+}
+
+function refreshCityCount(): void {
+  void Promise.resolve(cityUI()?.refreshEnterFightTip?.()).catch((err: unknown) => Log.error("battle hub: the city's count failed", err));
+}
+
+function screenOf<T extends Component>(node: Node, cls: new () => T): T | null {
+  return node.getComponent(cls);
+}
+
+async function loadScreen(path: string, bundle: string, owner: Component | null): Promise<Node> {
+  const prefab = await LoadResUtil.loadPrefab(path, owner && isValid(owner) ? owner : undefined, bundle);
+  return instantiate(prefab);
+}
+
+/** The battle hub: the arena, trial, final battle, top arena and treasure hunt, each locked by castle level, with its red tip, chores and first-use guide. */
+export class EnterFightLayerUI extends Component {
+  lockLabels: (Label | null)[] = [null, null, null, null, null, null, null];
+  arenaTipNode: Node | null = null;
+  trialTipNode: Node | null = null;
+  trialTipLabel: Label | null = null;
+  trialTipNode2: Node | null = null;
+  finalTipNode: Node | null = null;
+  finalTipNode2: Node | null = null;
+  topArenaTipNode: Node | null = null;
+  treasureTipNode: Node | null = null;
+  isRefreshedToday = true;
+  isRefreshedTopArena = true;
+  /** the city asks the arena's and the top arena's states, both with the check: one guide per opening */
+  private guideChecked = false;
+
+  onLoad(): void {
+    this.node.setPosition(0, 0);
+  }
+
+  async refresh(withGuide = true): Promise<void> {
+    const tips: Record<Entry, () => unknown> = {
+      arena: () => this.refreshArenaTip(),
+      trial: () => this.refreshTrialTip(),
+      finalBattle: () => this.refreshFinalTip(),
+      topArena: () => this.refreshTopArenaTip(),
+      treasure: () => this.refreshTreasureTip(),
+    };
+    const waits: unknown[] = [];
+    for (const e of ENTRIES) {
+      const label = this.lockLabels[e.lock] ?? null;
+      if (isOpen(e.level)) {
+        waits.push(tips[e.entry]());
+        show(label?.node ?? null, false);
+      } else if (label) {
+        label.node.active = true;
+        label.string = i18n`EnterFightLayerUI|城堡等级${openLevel(e.level)}级解锁`;
+      }
+    }
+    if (withGuide) this.guideHandler();
+    await Promise.all(waits);
+  }
+
+  async refreshArenaStates(withGuide = true): Promise<void> {
+    LoadingUtil.startLoading();
+    const reply = await pveRequest("arenaService.getTopArenaRanking", "EmptyReqProto");
+    LoadingUtil.stopLoading();
+    if (reply?.roleArenaInfo) {
+      GameRoleDataManager.initRoleArenaInfoVo(reply.roleArenaInfo as ProtoFields);
+      this.isRefreshedToday = (reply.roleArenaInfo as ProtoFields).isRefreshedToday === true;
+    }
+    if (isValid(this.node)) await this.refresh(withGuide);
+  }
+
+  async refreshTopArenaStates(withGuide = true): Promise<void> {
+    LoadingUtil.startLoading();
+    const reply = await pveRequest("topArenaService.getTopArenaInfo", "EmptyReqProto");
+    LoadingUtil.stopLoading();
+    if (reply?.roleTopArenaInfo) this.isRefreshedTopArena = (reply.roleTopArenaInfo as ProtoFields).isRefreshedTopArena === true;
+    if (isValid(this.node)) await this.refresh(withGuide);
+  }
+
+  refreshArenaTip(): void {
+    show(this.arenaTipNode, !this.isRefreshedToday);
+  }
+
+  refreshTopArenaTip(): void {
+    show(this.topArenaTipNode, !this.isRefreshedTopArena);
+  }
+
+  refreshTreasureTip(): void {
+    show(this.treasureTipNode, GameRoleDataManager.isShowTreasureTip());
+  }
+
+  async refreshTrialTip(): Promise<void> {
+    const n = await GameRoleDataManager.getShowTrialTipNum();
+    if (!isValid(this.node)) return;
+    show(this.trialTipNode, n > 0);
+    if (n > 0 && this.trialTipLabel) this.trialTipLabel.string = String(n);
+    show(this.trialTipNode2, n === 0);
+  }
+
+  refreshFinalTip(): void {
+    let n = GameRoleDataManager.roleFinalBattlesVo?.getAllCanReceiveBoxNum() ?? 0;
+    if (!GameContextUtil.haveCheckedByServerTime("enterFinalBattle")) n++;
+    show(this.finalTipNode, false);
+    show(this.finalTipNode2, n > 0);
+  }
+
+  /** Starts the first pending first-use guide of the hub's modes, on the next frame. */
+  guideHandler(): void {
+    if (GameConfig.isDebug || this.guideChecked) return;
+    this.guideChecked = true;
+    const role = GameRoleDataManager.roleVo;
+    const pending = ENTRIES.find((e) => isOpen(e.level) && !role.havePassFuncNewComerState(e.flag()));
+    if (!pending) return;
+    LoadingUtil.startBlocking();
+    this.scheduleOnce(() => {
+      role.changeHavePassFuncNewComerStateAndSendSave(pending.flag());
+      void Promise.resolve(cityUI()?.refreshArenaOpenTipState?.()).catch(() => undefined);
+      if (pending.entry !== "treasure") LoadingUtil.stopBlocking();
+      void ForwardUitl.newComerGuide(pending.guide, this.node);
+    }, 0);
+  }
+
+  /** Takes the day's free tickets; the popup and credit follow the server's yes only. */
+  private async takeTickets(method: string, ticket: number, refresh: () => Promise<void>): Promise<void> {
+    const reply = await pveRequest(method, "EmptyResp");
+    if (!reply) {
+      await refresh();
+      return;
+    }
+    await Promise.all([refresh(), GameRoleDataManager.addRewardsWithDialogInCity([{ type: ITEM_KIND, jsonId: ticket, num: FREE_TICKETS }], [])]);
+  }
+
+  async clickArena(): Promise<void> {
+    this.node.emit("clickArena");
+    if (!isOpen("arenaOpenLevel")) {
+      void SoundManager.playClickSound().catch(() => undefined);
+      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("arenaOpenLevel")}级解锁`);
+      return;
+    }
+    if (!this.isRefreshedToday) {
+      void SoundManager.playClickSound().catch(() => undefined);
+      await this.takeTickets("arenaService.getArenaTicket", ARENA_TICKET, () => this.refreshArenaStates(false));
+    }
+    const screen = await EnterFightLayerUI.showArenaLayer(this);
+    if (!screen || !isValid(this.node)) return;
+    this.node.emit("EnterFightLayerUI.showArenaLayer", screen.node);
+    screen.node.on("clickClose", () => this.refreshArenaTip());
+  }
+
+  async clickTrial(): Promise<void> {
+    if (!isOpen("trialOpenLevel")) {
+      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡中提升至${openLevel("trialOpenLevel")}级解锁`);
+      return;
+    }
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    LoadingUtil.startLoading();
+    const node = await EnterFightLayerUI.showTrialLayer(this);
+    if (!node) return;
+    node.on("clickClose", () => void this.refreshTrialTip());
+    this.node.emit("showTrialLayer", node);
+  }
+
+  async clickFinalBattle(): Promise<void> {
+    if (!isOpen("finalOpenLevel")) {
+      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("finalOpenLevel")}级解锁`);
+      return;
+    }
+    const node = await EnterFightLayerUI.showFinalBattle(this);
+    if (!node) return;
+    node.on("clickClose", () => this.refreshFinalTip());
+    this.node.emit("clickFinalBattle", node);
+  }
+
+  async clickTopArena(): Promise<void> {
+    if (!isOpen("topArenaOpenLevel")) {
+      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("topArenaOpenLevel")}级解锁`);
+      return;
+    }
+    this.node.emit("showTopArenaLayer");
+    if (!this.isRefreshedTopArena) await this.takeTickets("topArenaService.getTopArenaTicket", TOP_ARENA_TICKET, () => this.refreshTopArenaStates(false));
+    const node = await EnterFightLayerUI.showTopArena(this);
+    node?.on("clickClose", () => {
+      this.refreshTopArenaTip();
+      refreshCityCount();
+    });
+  }
+
+  async clickTreasureBattle(): Promise<void> {
+    if (!isOpen("treasureOpenLevel")) {
+      UITipUtil.floatErrorTip(i18n`EnterFightLayerUI|城堡提升至${openLevel("treasureOpenLevel")}级解锁`);
+      return;
+    }
+    const record = GameRoleDataManager.roleTreasureInfo;
+    if (GameContext.getServerTime() - Number(record?.num("startTime") ?? 0) > TREASURE_RUN_MS) {
+      LoadingUtil.startLoading();
+      const reply = await pveRequest("treasureService.refreshTreasure", "EmptyResp");
+      LoadingUtil.stopLoading();
+      if (reply) {
+        const renewed = new TreasureInfo().initByJson(reply);
+        const levels = Array.isArray(reply.treasureLevelVos) ? (reply.treasureLevelVos as ProtoFields[]) : [];
+        renewed.refreshTreasureLevelVos(levels[0]);
+        GameRoleDataManager.roleTreasureInfo = renewed;
+      }
+    }
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    const scene = readField(GameContext.cityContext, "cityScene") as { playQuitAnimation?: () => Promise<Node | null>; playEnterAnimation4Pve?: (n: Node) => Promise<void> } | null;
+    const cloud = (await scene?.playQuitAnimation?.().catch(() => null)) ?? null;
+    const node = await EnterFightLayerUI.showTreasureBattle(this);
+    if (cloud && isValid(cloud)) void scene?.playEnterAnimation4Pve?.(cloud);
+    if (!node) return;
+    this.node.emit("showTreasureLayer", node);
+    node.on("clickClose", () => this.refreshTreasureTip());
+  }
+
+  close(): void {
+    void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
+    LoadingUtil.startBlocking();
+    this.node.emit("close", () => LoadingUtil.stopBlocking());
+  }
+
+  // ---- the mode screens, also opened from elsewhere
+
+  static async showArenaLayer(parent: Component | null): Promise<ArenaLayerUI | null> {
+    LoadingUtil.startLoading();
+    SceneAndLayerManager.curModuleType = ModuleType.arena;
+    try {
+      const loading = loadScreen("prefabs/arena/arenaLayer", BundleType.middle, parent);
+      const reply = await pveRequest("arenaService.getTopArenaRanking", "EmptyResp");
+      const node = await loading;
+      if (!reply) {
+        node.destroy();
+        return null;
+      }
+      void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+      const info = (reply.arenaRankInfo ?? {}) as ProtoFields;
+      GameRoleDataManager.arenaMaxRanking = Number(info.maxRanking ?? 0);
+      SceneAndLayerManager.pushLayer(node, ModuleType.arena);
+      const screen = screenOf(node, ArenaLayerUI);
+      screen?.init(info);
+      return screen;
+    } catch (err) {
+      Log.error("battle hub: the arena did not open", err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  static async showTrialLayer(parent: Component | null): Promise<Node | null> {
+    SceneAndLayerManager.curModuleType = ModuleType.trail;
+    try {
+      const node = await loadScreen("prefabs/trial/trialLayer", BundleType.middle, parent);
+      const screen = node.getComponents()[0] as (Component & { init?: () => Promise<void> }) | undefined;
+      await screen?.init?.();
+      const context = GameContext.cityContext as { trialLayerUI?: Component | null } | null;
+      if (context) context.trialLayerUI = screen ?? null;
+      SceneAndLayerManager.pushLayer(node, ModuleType.trail);
+      node.on("clickClose", () => {
+        if (context) context.trialLayerUI = null;
+        refreshCityCount();
+      });
+      return node;
+    } catch (err) {
+      Log.error("battle hub: the trial did not open", err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  static async showFinalBattle(parent: Component | null): Promise<Node | null> {
+    LoadingUtil.startLoading();
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    SceneAndLayerManager.curModuleType = ModuleType.finalBattle;
+    try {
+      const node = await loadScreen("prefabs/finalBattle/finalBattleEnterLayer", BundleType.final, parent);
+      SceneAndLayerManager.pushLayer(node, ModuleType.finalBattle);
+      GameContextUtil.saveTheActivityStateByServerTime("enterFinalBattle");
+      node.on("clickClose", () => refreshCityCount());
+      return node;
+    } catch (err) {
+      Log.error("battle hub: the final battle did not open", err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  static async showTopArena(parent: Component | null): Promise<Node | null> {
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    SceneAndLayerManager.curModuleType = ModuleType.topArena;
+    LoadingUtil.startLoading();
+    try {
+      const reply = await pveRequest("topArenaService.getTopArenaInfo", "EmptyReqProto");
+      if (!reply) return null;
+      const record = (GameRoleDataManager.roleTopArenaInfo ??= new LoginPartVo());
+      record.init((reply.roleTopArenaInfo ?? {}) as ProtoFields);
+      const node = await loadScreen("prefabs/topArena/topArenaLayer", BundleType.final, parent);
+      screenOf(node, TopArenaLayer)?.init(reply.fightPowers ?? []);
+      SceneAndLayerManager.pushLayer(node, ModuleType.topArena);
+      return node;
+    } catch (err) {
+      Log.error("battle hub: the top arena did not open", err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  static async showTreasureBattle(parent: Component | null): Promise<Node | null> {
+    LoadingUtil.startBlocking2();
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    SceneAndLayerManager.curModuleType = ModuleType.treasure;
+    try {
+      const node = await loadScreen("prefabs/treasure/treasureLayer", BundleType.final, parent);
+      SceneAndLayerManager.pushLayer(node, ModuleType.treasure);
+      await screenOf(node, TreasureLayer)?.init();
+      node.on("clickClose", () => refreshCityCount());
+      return node;
+    } catch (err) {
+      Log.error("battle hub: the treasure hunt did not open", err);
+      return null;
+    } finally {
+      LoadingUtil.stopBlocking2();
+    }
+  }
+
+  static async showCityScramble(pageId?: number): Promise<Node | null> {
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    LoadingUtil.startLoading();
+    SceneAndLayerManager.curModuleType = ModuleType.cityScramble;
+    try {
+      const node = await loadScreen("prefabs/cityScramble/cityScrambleLayer", BundleType.final, null);
+      screenOf(node, CityScrambleLayer)?.init(pageId);
+      SceneAndLayerManager.pushLayer(node, ModuleType.cityScramble);
+      node.on("quitScrambleCity", () => refreshCityCount());
+      return node;
+    } catch (err) {
+      Log.error("battle hub: the city scramble did not open", err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+}
+

@@ -1,0 +1,294 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { isValid, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { GameContext } from "#game/GameContext";
+import { GameContextUtil } from "#game/GameContextUtil";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
+import { GameConfig } from "#game/global/GameConfig";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { ContinueFightingLayerUI } from "#game/modules/finalBattle/ContinueFightingLayerUI";
+import { FinalBattleDifficultyPanel } from "#game/modules/finalBattle/FinalBattleDifficultyPanel";
+import { FinalBattleEnterLayerUI } from "#game/modules/finalBattle/FinalBattleEnterLayerUI";
+import { FinalBattleLayerUI } from "#game/modules/finalBattle/FinalBattleLayerUI";
+import { StrongholdEntity } from "#game/modules/finalBattle/StrongholdEntity";
+import { AddSweepNumLayer } from "#game/modules/base/AddSweepNumLayer";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { currentLayer, playUntil, sampleRecord } from "#test/support/battleMode";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil, settled } from "#test/support/runFrames";
+import { find, label, tap } from "#test/support/ui";
+
+let city: CityClient;
+let map: FinalBattleLayerUI;
+const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;
+const sent = (method: string): ProtoFields[] => city.game.requestsOf(method).map((r) => r.message);
+const gold = (num: number) => ({ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num });
+let fightWins: boolean[] = [];
+let refusals: Record<string, ProtoFields | undefined> = {};
+
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  reply.roleFinalBattlesVo = {
+    finalBattleInfos: [{ battleJsonId: 1, curPassLevel: 8, boxIsOpen: [] }, ...[2, 3, 4, 5].map((id) => ({ battleJsonId: id, curPassLevel: 0 }))],
+    finalBattleSweepInfoVos: [{ finalBattleType: 1, battlesSweepNum: 0, battlesBuySweepNum: 0, lastStrongholdId: 8, deathSoldierNum: 12 }],
+  };
+  return reply;
+}
+
+function answer(method: string, proto: string, message: () => ProtoFields): void {
+  city.game.handle(method, () => {
+    const refused = refusals[method];
+    return refused ? { proto: "EmptyResp", message: refused } : { proto, message: message() };
+  });
+}
+
+function formationUI(): FormationUI | null {
+  const node = currentLayer()?.formationUINode;
+  return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+}
+
+function stronghold(id: number): StrongholdEntity {
+  return map.strongholdList.find((s) => s.jsonInfo?.id === id)!;
+}
+
+async function settlementOf(start: () => Promise<unknown>) {
+  await settled(start(), 60);
+  const layer = currentLayer()!;
+  // a battle that may not be skipped ends at once only in a debug build
+  GameConfig.isDebug = true;
+  layer.fightUI!.quickEnd();
+  GameConfig.isDebug = false;
+  await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
+  return layer.resultLayerUI!;
+}
+
+/** From the map, the stronghold's panel, its start and the formation screen's start: the settlement. */
+async function fightFromMap(id: number) {
+  await runUntil(() => LoadingUtil.node === null, 10);
+  stronghold(id).clickStronghold();
+  await runUntil(() => map.node.getChildByName("strongholdInfoLayer") !== null, 10);
+  tap(find(map.node, "strongholdInfoLayer/panel/startBtn"));
+  await runUntil(() => formationUI()?.formationType === FormationType.finalBattle1 && LoadingUtil.node === null, 120);
+  return settlementOf(() => formationUI()!.clickStartFight());
+}
+
+async function leaveBattle(settlement: { node: Node }, button: string): Promise<void> {
+  // the row lays its buttons out once they show
+  await runUntil(() => false, 0.5);
+  tap(find(settlement.node, `btns/row/${button}`));
+  await runUntil(() => currentLayer() === null || currentLayer()!.resultLayerUI === null, 60);
+}
+
+beforeAll(async () => {
+  // the line-up leaves heroes idle: the player goes on to the fight when asked
+  vi.spyOn(DialogUI, "waitClick").mockResolvedValue(true);
+  city = await enterCity({ loginReply: loginReply() });
+  GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 25;
+  const hero = GameRoleDataManager.heroInFightVos[0]!;
+  const f = FormationVo.copyTo(FormationType.finalBattle1);
+  f.getArmyByPos(1)!.initHero(hero, FormationType.finalBattle1);
+  GameRoleDataManager.formationVos = [f];
+  // the modes' first-use guides are passed
+  GameRoleDataManager.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+  city.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: { roleArenaInfo: { isRefreshedToday: true } } }));
+  city.game.handle("topArenaService.getTopArenaInfo", () => ({ proto: "TopArenaInfoResp", message: { roleTopArenaInfo: { isRefreshedTopArena: true } } }));
+  city.game.handle("trialService.getTrialInfo", () => ({ proto: "TrialInfoResp", message: { trialVos: [{ curLevel: 0 }] } }));
+  city.game.handle("roleService.saveHavePassFuncNewComerState", () => ({ proto: "EmptyResp" }));
+  city.game.handle("fightService.startFormation", () => ({ proto: "EmptyResp" }));
+  city.game.handle("fightService.saveFormation", () => ({ proto: "SaveFormationResp" }));
+  answer("finalBattleService.getFormation", "EmptyResp", () => ({}));
+  answer("finalBattleService.startFight", "BeginFightInfoProto", () => sampleRecord("small", 4242) as unknown as ProtoFields);
+  answer("finalBattleService.fightEnd", "FinalBattleFightEndResp", () => ({ isLeftWin: fightWins.shift() ?? false, fightStatVos: [], rewards: [gold(1)] }));
+  answer("finalBattleService.openBox", "RewardsResp", () => ({ rewards: [gold(100), { type: ItemBigType.item, jsonId: 200003, num: 1 }] }));
+  answer("finalBattleService.sweep", "RewardsResp", () => ({ rewards: [gold(50)] }));
+  answer("finalBattleService.buySweepNum", "EmptyResp", () => ({}));
+}, 120_000);
+
+afterAll(async () => {
+  GameContext.fightScene = null;
+  FightBuilder.loadingEntry = null;
+  GameContext.autoFight = false;
+  Log.reset();
+  await city?.close();
+});
+
+beforeEach(() => {
+  UITipUtil.reset();
+  refusals = {};
+});
+
+describe("the final battle from the hub", () => {
+  it("entering from the hub sets the day's mark; chapter 3 waits for its castle level; the map shows the difficulty's strongholds", async () => {
+    expect(GameContextUtil.haveCheckedByServerTime("enterFinalBattle")).toBe(false);
+    tap(cityUI().enterFightLayerBtnNode!);
+    await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, 60);
+    const hub = SceneAndLayerManager.getCurLayer()!.getComponent(EnterFightLayerUI)!;
+    await runUntil(() => sent("topArenaService.getTopArenaInfo").length > 0 && LoadingUtil.node === null, 10);
+    expect(hub.finalTipNode2!.active).toBe(true);
+    tap(find(hub.node, "entries/finalBattleBtn"));
+    await runUntil(() => SceneAndLayerManager.curModuleType === ModuleType.finalBattle && LoadingUtil.node === null, 60);
+    expect(GameContextUtil.haveCheckedByServerTime("enterFinalBattle")).toBe(true);
+    const entry = SceneAndLayerManager.getCurLayer()!.getComponent(FinalBattleEnterLayerUI)!;
+    expect(entry.chapterLockLabels.map((l) => (l!.node.active ? l!.string : ""))).toEqual(["", "城堡达到26级解锁", "城堡达到30级解锁"]);
+    expect(entry.chapterButtons.map((b) => b!.interactable)).toEqual([true, false, false]);
+    tap(find(entry.node, "btn1"));
+    await runUntil(() => entry.node.getChildByName("finalBattleLayer") !== null && LoadingUtil.node === null, 60);
+    map = entry.node.getChildByName("finalBattleLayer")!.getComponent(FinalBattleLayerUI)!;
+    expect(map.strongholdList).toHaveLength(10);
+    expect(label(map.node, "top/progressLabel")).toBe("战役进度：80%");
+    expect(map.boxDots.map((d) => d!.active)).toEqual([true, false]);
+    expect(stronghold(9).attackAnimation!.node.active).toBe(true);
+    expect(stronghold(10).namePlate!.active).toBe(true);
+    expect(label(stronghold(8).node, "namePlate/name")).toBe("已通关");
+    expect(label(map.node, "sweepBtn/badge/num")).toBe("5");
+    tap(find(stronghold(10).node, "picture"));
+    expect(UITipUtil.shown.at(-1)?.text).toBe("需要先通关前置关卡");
+  }, 120_000);
+
+  it("a win records the stronghold and drops in the next; next level goes on without the formation screen; closing after the tenth opens the difficulty panel", async () => {
+    fightWins = [true];
+    const first = await fightFromMap(9);
+    expect(sent("finalBattleService.startFight").at(-1)).toEqual({ index: 9 });
+    expect(sent("finalBattleService.fightEnd").at(-1)).toEqual({ index: 9 });
+    fightWins = [true];
+    const second = await settlementOf(async () => {
+      await leaveBattle(first, "nextLevel");
+      await runUntil(() => currentLayer()?.fightUI != null && sent("finalBattleService.startFight").length === 2, 120);
+    });
+    expect(sent("finalBattleService.startFight").at(-1)).toEqual({ index: 10 });
+    expect(formationUI()).toBeNull();
+    // the settlement closed: the win is recorded and the tenth dropped in
+    expect(map.finalBattleVo!.curPassLevel).toBe(9);
+    expect(GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleSweepVo(1)!.lastStrongholdId).toBe(9);
+    expect(stronghold(10).attackAnimation!.node.active).toBe(true);
+    expect(stronghold(10).node.opacity).toBe(255);
+    await leaveBattle(second, "sure");
+    await runUntil(() => map.node.getChildByName("difficultyPanel_new") !== null, 60);
+    expect(map.finalBattleVo!.isAllPass()).toBe(true);
+    const panel = map.node.getChildByName("difficultyPanel_new")!.getComponent(FinalBattleDifficultyPanel)!;
+    await runUntil(() => LoadingUtil.node2 == null && panel.actionBtn!.opacity === 255, 5);
+    // difficulty 2 is now the shown one: difficulties 1 to 4, 3 and 4 locked
+    const units = panel.content!.children.filter((n) => n.name === "difficultyUnit_new" && n.active);
+    expect(units.map((u) => label(u, "name"))).toEqual(["难度：普通", "难度：困难", "难度：噩梦", "难度：地狱"]);
+    expect(units.slice(2).map((u) => label(u, "bottom/message/label"))).toEqual(["当前关卡未开启", "当前关卡未开启"]);
+    expect(label(panel.node, "actionBtn/label")).toBe("领取");
+    tap(panel.actionBtn!);
+    await runUntil(() => city.cityScene.otherFunctionUIParent!.children.some((n) => n.getComponent(ObtainLayer)), 30);
+    expect(sent("finalBattleService.openBox")).toEqual([{ params1: 1, params2: 0 }, { params1: 1, params2: 1 }]);
+    const popups = city.cityScene.otherFunctionUIParent!.children.filter((n) => n.getComponent(ObtainLayer));
+    expect(popups).toHaveLength(1);
+    expect(map.finalBattleVo!.boxIsOpen).toEqual([true, true]);
+    popups[0]!.emit("clickConfirm");
+    await runUntil(() => label(panel.node, "actionBtn/label") === "前往新难度" && panel.actionBtn!.opacity === 255, 30);
+    tap(panel.actionBtn!);
+    await runUntil(() => map.finalBattleVo!.battleJsonId === 2 && map.strongholdList.length === 10, 30);
+    expect(stronghold(11).attackAnimation!.node.active).toBe(true);
+    expect(LoadingUtil.node).toBeNull();
+  }, 240_000);
+
+  it("next level after the tenth stronghold goes straight to the next difficulty", async () => {
+    const vo1 = GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleVoByJsonId(1)!;
+    vo1.curPassLevel = 9;
+    map.finalBattleVo = vo1;
+    await map.refreshDifficulty(false);
+    fightWins = [true, false];
+    const won = await fightFromMap(10);
+    const lost = await settlementOf(async () => {
+      await leaveBattle(won, "nextLevel");
+      await runUntil(() => currentLayer()?.fightUI != null && sent("finalBattleService.startFight").at(-1)?.index === 11, 120);
+    });
+    expect(map.finalBattleVo!.battleJsonId).toBe(2);
+    await leaveBattle(lost, "sure");
+    await runUntil(() => currentLayer() === null, 60);
+    expect(map.node.getChildByName("difficultyPanel_new")).toBeNull();
+    await runUntil(() => LoadingUtil.node === null, 10);
+    expect(LoadingUtil.node).toBeNull();
+  }, 240_000);
+
+  it("the first stronghold's battle reports af_join_zhanyi once per role", async () => {
+    const events = vi.spyOn(AdTrackUtil, "trackEvent1");
+    onTestFinished(() => events.mockRestore());
+    const vo1 = GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleVoByJsonId(1)!;
+    vo1.curPassLevel = 0;
+    map.finalBattleVo = vo1;
+    await map.refreshDifficulty(false);
+    for (let i = 0; i < 2; i++) {
+      fightWins = [false];
+      await leaveBattle(await fightFromMap(1), "sure");
+      await runUntil(() => currentLayer() === null, 60);
+    }
+    expect(events.mock.calls.filter(([, names]) => names.includes("af_join_zhanyi"))).toHaveLength(1);
+  }, 240_000);
+});
+
+describe("sweeps and their purchase", () => {
+  async function openSweep(): Promise<ContinueFightingLayerUI> {
+    map.node.getChildByName("continueFightLayer")?.destroy();
+    await runUntil(() => LoadingUtil.node === null && currentLayer() === null, 10);
+    tap(find(map.node, "sweepBtn"));
+    return map.node.getChildByName("continueFightLayer")!.getComponent(ContinueFightingLayerUI)!;
+  }
+
+  it("a refused sweep floats the server's message and keeps the counters", async () => {
+    const dialog = await openSweep();
+    refusals["finalBattleService.sweep"] = { errorCode: 5, msg: "速战失败" };
+    tap(find(dialog.node, "onceBtn"));
+    await runUntil(() => UITipUtil.shown.length > 0, 10);
+    expect(UITipUtil.shown.at(-1)?.text).toBe("速战失败");
+    expect(GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleSweepVo(1)!.battlesSweepNum).toBe(0);
+    expect(label(dialog.node, "num")).toBe("5");
+  }, 60_000);
+
+  it("速战全部 sends the sweeps left in one request and closes; the badge goes", async () => {
+    const dialog = await openSweep();
+    expect([label(dialog.node, "num"), dialog.addBtn!.active, label(dialog.node, "death")]).toEqual(["5", false, "12"]);
+    tap(find(dialog.node, "allBtn"));
+    await runUntil(() => !isValid(dialog.node), 10);
+    expect(sent("finalBattleService.sweep").at(-1)).toEqual({ params1: 1, params2: 5 });
+    expect(map.sweepBadge!.active).toBe(false);
+  }, 60_000);
+
+  it("with 120 diamonds the count reaches 2, 钻石数量不足 before the purchases left; buying shows 2 again; a refusal gives everything back", async () => {
+    const dialog = await openSweep();
+    expect(dialog.addBtn!.active).toBe(true);
+    GameRoleDataManager.roleVo.diamond = 120;
+    tap(dialog.addBtn!);
+    const buy = dialog.node.getChildByName("addSweepNumLayer")!.getComponent(AddSweepNumLayer)!;
+    expect(label(buy.node, "msg")).toBe("您是否购买一些速战次数?(剩余购买次数:2)");
+    tap(find(buy.node, "plusBtn"));
+    tap(find(buy.node, "plusBtn"));
+    expect([buy.curNum, label(buy.node, "diamond"), UITipUtil.shown.at(-1)?.text]).toEqual([2, "100", "钻石数量不足"]);
+    tap(find(buy.node, "buyBtn"));
+    expect([GameRoleDataManager.roleVo.diamond, label(dialog.node, "num"), dialog.addBtn!.active]).toEqual([20, "2", false]);
+    await runUntil(() => UITipUtil.shown.some((t) => t.text === "获得2次速战次数"), 10);
+    expect(sent("finalBattleService.buySweepNum").at(-1)).toEqual({ params1: 1, params2: 2 });
+    // spent again, then a refused purchase
+    GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleSweepVo(1)!.battlesSweepNum = 7;
+    dialog.refreshAll();
+    GameRoleDataManager.roleVo.diamond = 300;
+    refusals["finalBattleService.buySweepNum"] = { errorCode: 9, msg: "购买失败" };
+    UITipUtil.reset();
+    GameRoleDataManager.roleVo.vipLevel = 2;
+    tap(dialog.addBtn!);
+    tap(find(dialog.node, "addSweepNumLayer/buyBtn"));
+    await runUntil(() => UITipUtil.shown.some((t) => t.text === "购买失败"), 10);
+    expect([GameRoleDataManager.roleVo.diamond, GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleSweepVo(1)!.battlesBuySweepNum, label(dialog.node, "num")]).toEqual([300, 2, "0"]);
+    expect(UITipUtil.shown.map((t) => t.text)).not.toContain("获得1次速战次数");
+    expect(LoadingUtil.node).toBeNull();
+  }, 60_000);
+});

@@ -1,0 +1,276 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { TrialLayerUI } from "#game/modules/trail/TrialLayerUI";
+import type { ProtoFields } from "#lib/Proto";
+import { currentLayer, playUntil, sampleRecord } from "#test/support/battleMode";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil, settled } from "#test/support/runFrames";
+import { find, label, tap } from "#test/support/ui";
+
+let city: CityClient;
+let trial: TrialLayerUI;
+const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;
+const sent = (method: string): ProtoFields[] => city.game.requestsOf(method).map((r) => r.message);
+const gold = (num: number) => ({ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num });
+/** the server's trial state */
+const state = { curLevel: 2, sweepNum: 0, receivedLevels: [] as number[], passCheckPointNum: 2 };
+let fightWins: boolean[] = [];
+let refusals: Record<string, ProtoFields | undefined> = {};
+
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  const heroes = reply.heroInFightVos as ProtoFields[];
+  const inCity = reply.heroInCityVos as ProtoFields[] | undefined;
+  for (const heroId of [9_301, 9_302]) {
+    heroes.push({ ...heroes[0]!, heroId });
+    if (inCity?.[0]) inCity.push({ ...inCity[0], heroId });
+  }
+  return reply;
+}
+
+function answer(method: string, proto: string, message: () => ProtoFields): void {
+  city.game.handle(method, () => {
+    const refused = refusals[method];
+    return refused ? { proto: "EmptyResp", message: refused } : { proto, message: message() };
+  });
+}
+
+function formationUI(): FormationUI | null {
+  const node = currentLayer()?.formationUINode;
+  return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+}
+
+async function untilFormation(slot: FormationType): Promise<FormationUI> {
+  await runUntil(() => formationUI()?.formationType === slot && LoadingUtil.node === null, 120);
+  expect(formationUI()?.formationType).toBe(slot);
+  return formationUI()!;
+}
+
+async function settlementOf(ui: FormationUI) {
+  await settled(ui.clickStartFight(), 60);
+  const layer = currentLayer()!;
+  GameConfig.isDebug = true;
+  layer.fightUI!.quickEnd();
+  GameConfig.isDebug = false;
+  await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
+  await runUntil(() => false, 0.5);
+  return layer.resultLayerUI!;
+}
+
+async function untilBack(): Promise<void> {
+  await runUntil(() => currentLayer() === null && LoadingUtil.node === null, 60);
+}
+
+beforeAll(async () => {
+  vi.spyOn(DialogUI, "waitClick").mockResolvedValue(true);
+  city = await enterCity({ loginReply: loginReply() });
+  GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 10;
+  GameRoleDataManager.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+  // a hero fights in one team of a level only: each team its own
+  const heroes = GameRoleDataManager.heroInFightVos;
+  GameRoleDataManager.formationVos = [FormationType.normalAtk, FormationType.trialAtk1, FormationType.trialAtk2, FormationType.trialAtk3].map((slot, i) => {
+    const f = FormationVo.copyTo(slot);
+    f.getArmyByPos(1)!.initHero(heroes[Math.max(0, i - 1) % heroes.length]!, slot);
+    return f;
+  });
+  city.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: { roleArenaInfo: { isRefreshedToday: true } } }));
+  city.game.handle("fightService.startFormation", () => ({ proto: "EmptyResp" }));
+  city.game.handle("fightService.saveFormation", () => ({ proto: "SaveFormationResp" }));
+  city.game.handle("trialService.fightPrepare", () => ({ proto: "EmptyResp" }));
+  answer("trialService.getTrialInfo", "TrialInfoResp", () => ({ trialVos: [{ curLevel: state.curLevel, trialType: 0 }], sweepNum: state.sweepNum, receivedLevels: state.receivedLevels, passCheckPointNum: state.passCheckPointNum }));
+  answer("trialService.getFormation", "EmptyResp", () => ({}));
+  answer("trialService.startFight", "BeginFightInfoProto", () => sampleRecord("small", 4242) as unknown as ProtoFields);
+  answer("trialService.fightEnd", "TrialFightEndResp", () => ({ isLeftWin: fightWins.shift() ?? false, fightStatVos: [], rewards: [gold(1)] }));
+  answer("trialService.sweep", "RewardsResp", () => ({ rewards: [gold(30)] }));
+  answer("trialService.receivedExtraReward", "ExtraRewardResp", () => ({ itemVos: [gold(1000)] }));
+}, 120_000);
+
+afterAll(async () => {
+  GameContext.fightScene = null;
+  FightBuilder.loadingEntry = null;
+  GameContext.autoFight = false;
+  Log.reset();
+  await city?.close();
+});
+
+beforeEach(() => {
+  UITipUtil.reset();
+  refusals = {};
+});
+
+describe("the trial from the hub", () => {
+  it("opens on the tower: levels 1 to 7, the level to fight with its three armies, the banner aiming at 50", async () => {
+    tap(cityUI().enterFightLayerBtnNode!);
+    await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, 60);
+    tap(find(SceneAndLayerManager.getCurLayer()!, "entries/trialBtn"));
+    await runUntil(() => SceneAndLayerManager.curModuleType === ModuleType.trail && SceneAndLayerManager.getCurLayer()?.getComponent(TrialLayerUI) != null && LoadingUtil.node === null, 60);
+    trial = SceneAndLayerManager.getCurLayer()!.getComponent(TrialLayerUI)!;
+    expect(city.cityContext.trialLayerUI).toBe(trial);
+    await runUntil(() => false, 0.5);
+    expect(trial.levelList!.children.map((n) => Number(n.name)).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(label(trial.node, "panel/title")).toBe("第3军团");
+    expect(trial.armysSelectItemList.map((i) => i.index)).toEqual([1, 2, 3]);
+    expect(label(trial.node, "exReward/label")).toBe("通关第50关军团可领取");
+    expect(GameRoleDataManager.roleVo.curTrialLv).toBe(2);
+  }, 120_000);
+
+  it("a three-army level is fought with trialAtk1 to trialAtk3; fight again after losing army 2 reopens trialAtk2; the win that reaches the daily cap offers no next and the cap answers", async () => {
+    tap(find(trial.node, "panel/fightBtn"));
+    fightWins = [true];
+    const s1 = await settlementOf(await untilFormation(FormationType.trialAtk1));
+    expect(label(s1.node, "btns/row/nextLevel/label")).toBe("继续战斗");
+    tap(find(s1.node, "btns/row/nextLevel"));
+    fightWins = [false];
+    const s2 = await settlementOf(await untilFormation(FormationType.trialAtk2));
+    tap(find(s2.node, "btns/row/fightAgain"));
+    fightWins = [true];
+    const s3 = await settlementOf(await untilFormation(FormationType.trialAtk2));
+    tap(find(s3.node, "btns/row/nextLevel"));
+    fightWins = [true];
+    state.curLevel = 3;
+    state.passCheckPointNum = 3;
+    GameContext.autoFight = true;
+    const s4 = await settlementOf(await untilFormation(FormationType.trialAtk3));
+    expect([s4.nextLevelBtnNode!.active, GameContext.autoFight]).toEqual([false, false]);
+    expect(sent("trialService.startFight").map((m) => m.index)).toEqual([0, 1, 1, 2]);
+    expect(sent("trialService.fightPrepare")).toHaveLength(1);
+    tap(find(s4.node, "btns/row/sure"));
+    await untilBack();
+    await runUntil(() => label(trial.node, "panel/title") === "第4军团", 10);
+    const asked = sent("trialService.startFight").length;
+    tap(find(trial.node, "panel/fightBtn"));
+    expect(UITipUtil.shown.at(-1)?.text).toBe("每日最多通关3关");
+    expect(sent("trialService.startFight")).toHaveLength(asked);
+  }, 240_000);
+
+  it("a refused refresh keeps the screen's records", async () => {
+    const before = trial.trials;
+    refusals["trialService.getTrialInfo"] = { errorCode: -1, msg: "连接未打开" };
+    await settled(trial.refreshData(), 10);
+    expect(trial.trials).toBe(before);
+    expect(trial.trials[0]!.curLevel).toBe(3);
+  }, 60_000);
+
+  it("the banner targets 50 after 49 passed and 100 after 50; many passes keep at most 8 level nodes", async () => {
+    for (const level of [10, 20, 30, 40, 49]) {
+      state.curLevel = level;
+      await settled(trial.refreshData(false, false), 30);
+    }
+    expect(label(trial.node, "exReward/label")).toBe("通关第50关军团可领取");
+    state.curLevel = 50;
+    await settled(trial.refreshData(false, false), 30);
+    expect(label(trial.node, "exReward/label")).toBe("通关第100关军团可领取");
+    for (let level = 51; level <= 60; level++) {
+      state.curLevel = level;
+      await settled(trial.refreshData(false, false), 30);
+    }
+    expect(trial.levelList!.children.filter((n) => isValid(n)).length).toBeLessThanOrEqual(8);
+    expect(trial.levelList!.getChildByName("61")).not.toBeNull();
+  }, 120_000);
+
+  it("the advanced background comes from level 1000", () => {
+    trial.initMap(999);
+    expect(trial.mapNode!.getChildByName("bgs")!.children.map((n) => n.name)).toEqual(["trialBg", "trialBg", "trialBg", "trialBg"]);
+    trial.initMap(1000);
+    expect(trial.mapNode!.getChildByName("bgs")!.children[0]!.name).toBe("trialBgAdvanced");
+  });
+});
+
+describe("extra rewards and sweeps", () => {
+  it("with 35 passed and level 10 claimed: 20 and 30 first, then 40 onward, then 10; a claim moves its row to the end", async () => {
+    state.curLevel = 35;
+    state.receivedLevels = [10];
+    await settled(trial.refreshData(), 30);
+    expect(label(trial.node, "rewardBtn/tip/num")).toBe("2");
+    tap(find(trial.node, "rewardBtn"));
+    const node = trial.node.getChildByName("rewardInfosLayer")!;
+    const list = node.getComponent("RewardInfosLayerUI") as unknown as { trialInfos: { level: number }[]; getItem(l?: number): Promise<{ clickReceive(): Promise<void> } | null> };
+    const levels = () => list.trialInfos.map((r) => Number(r.level));
+    expect(levels()).toEqual([20, 30, 40, 50, 60, 70, 80, 90, 100, 110, 120, 10]);
+    await runUntil(() => false, 0.1);
+    refusals["trialService.receivedExtraReward"] = { errorCode: 4, msg: "已领取" };
+    const row20 = (await settled(list.getItem(20), 5))!;
+    await settled(row20.clickReceive(), 10);
+    expect(UITipUtil.shown.at(-1)?.text).toBe("已领取");
+    expect(levels()[0]).toBe(20);
+    refusals = {};
+    await settled(row20.clickReceive(), 10);
+    expect(sent("trialService.receivedExtraReward").at(-1)).toEqual({ index: 20 });
+    expect(levels().slice(-2)).toEqual([10, 20]);
+    state.receivedLevels = [10, 20];
+    tap(find(node, "closeBtn"));
+    await runUntil(() => label(trial.node, "rewardBtn/tip/num") === "1", 10);
+  }, 60_000);
+
+  it("with two sweeps left 速战全部 sends 2 and closes; with none it answers and stays; a refusal floats the message", async () => {
+    state.sweepNum = 2;
+    await settled(trial.refreshData(), 30);
+    const panel = trial.showSweepsPanel()!;
+    expect([label(panel.node, "num"), panel.addBtn!.active]).toEqual(["2", false]);
+    refusals["trialService.sweep"] = { errorCode: 3, msg: "速战失败" };
+    await settled(panel.clickAll(), 10);
+    expect([UITipUtil.shown.at(-1)?.text, isValid(panel.node)]).toEqual(["速战失败", true]);
+    refusals = {};
+    await settled(panel.clickAll(), 10);
+    await runUntil(() => !isValid(panel.node), 10);
+    expect(sent("trialService.sweep").at(-1)).toEqual({ index: 2 });
+    state.sweepNum = 0;
+    await settled(trial.refreshData(), 30);
+    const empty = trial.showSweepsPanel()!;
+    expect(empty.addBtn!.active).toBe(true);
+    await settled(empty.clickAll(), 10);
+    expect([UITipUtil.shown.at(-1)?.text, isValid(empty.node)]).toEqual(["今日速战次数已用完", true]);
+    empty.clickClose();
+    expect(LoadingUtil.node).toBeNull();
+  }, 60_000);
+
+  it("a win on level 2 reports af_join_yuanzheng once per role", async () => {
+    const events = vi.spyOn(AdTrackUtil, "trackEvent1");
+    onTestFinished(() => events.mockRestore());
+    state.passCheckPointNum = 0;
+    for (let i = 0; i < 2; i++) {
+      state.curLevel = 1;
+      await settled(trial.refreshData(), 30);
+      tap(find(trial.node, "panel/fightBtn"));
+      fightWins = [true];
+      state.curLevel = 2;
+      const s = await settlementOf(await untilFormation(FormationType.normalAtk));
+      tap(find(s.node, "btns/row/sure"));
+      await untilBack();
+    }
+    expect(events.mock.calls.filter(([, names]) => names.includes("af_join_yuanzheng"))).toHaveLength(1);
+  }, 240_000);
+
+  it("a refused start floats the server's message and opens no battle", async () => {
+    state.curLevel = 1;
+    state.passCheckPointNum = 0;
+    await settled(trial.refreshData(), 30);
+    tap(find(trial.node, "panel/fightBtn"));
+    const ui = await untilFormation(FormationType.normalAtk);
+    refusals["trialService.startFight"] = { errorCode: 8, msg: "关卡未开放" };
+    await settled(ui.clickStartFight(), 30);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("关卡未开放");
+    expect(currentLayer()!.fightContextFront?.beginFightInfo).toBeUndefined();
+    expect(LoadingUtil.node).toBeNull();
+  }, 120_000);
+});
+
