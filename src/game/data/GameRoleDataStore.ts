@@ -14,6 +14,7 @@ import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
+import { RoleDiscountGiftMainVo } from "./roledata/RoleDiscountGiftMainVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
@@ -209,7 +210,7 @@ type RecordMember = PartMember | "roleVo";
 const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
   "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
-  "roleRecHeroMainVo",
+  "roleRecHeroMainVo", "roleDiscountGiftMainVo",
 ];
 
 /** Records built by their features; the others stay as the reply sent them. */
@@ -219,6 +220,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleLaborInfo: () => new RoleLaborInfo(),
   unionInfo: () => new UnionInfo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
+  roleDiscountGiftMainVo: () => new RoleDiscountGiftMainVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
 };
 
