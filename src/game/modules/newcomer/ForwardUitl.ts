@@ -199,6 +199,11 @@ export class ForwardUitl {
     MissionGoTo.backToCity();
   }
 
+  /** Back in the city: the highest building of the kind and its level-up button (or the way to build it). */
+  static gotoBuildingLevelUp(buildingType: number): Promise<void> {
+    return MissionGoTo.gotoBuildingLevelUp(buildingType);
+  }
+
   static gotoBuild(buildingJsonId: number, withTip: boolean): Promise<void> {
     return MissionGoTo.gotoBuild(buildingJsonId, withTip);
   }
