@@ -572,9 +572,10 @@ export class FormationUI extends Component {
   async clickConfirmAutoFight(_event: unknown): Promise<void> {
     GameContext.autoFightCount = 0;
     if (this.autoFightConfirmPanel) this.autoFightConfirmPanel.active = false;
-    const starting = this.clickStartFight(null, true);
-    if (GameContext.autoFight) await addAutoFightSign();
-    await starting;
+    // the sign goes up once the start has passed its checks (the idle-hero question may come first)
+    await this.clickStartFight(null, true, async () => {
+      if (GameContext.autoFight) await addAutoFightSign();
+    });
   }
 
   // ---- quick fill ----
@@ -1189,7 +1190,7 @@ export class FormationUI extends Component {
     else this.restoreAccepted();
   }
 
-  async clickStartFight(_event: unknown = null, automatic = false): Promise<void> {
+  async clickStartFight(_event: unknown = null, automatic = false, beforeStart?: () => Promise<void>): Promise<void> {
     this.node.emit("clickStartFight");
     const record = this.formationVo;
     if (!record?.checkHaveHero()) {
@@ -1211,7 +1212,8 @@ export class FormationUI extends Component {
     }
     void SoundManager.playEffectByName("start_fight");
     if (automatic) GameContext.autoFight = true;
-    await this.startFight0();
+    await beforeStart?.();
+    if (isValid(this.node)) await this.startFight0();
   }
 
   private scrambleRaidOfAllTeams(): boolean {
