@@ -6,6 +6,14 @@ import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { MissionGoTo } from "#game/modules/newcomer/MissionGoTo";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
+import { DialogTitleType } from "#game/modules/base/DialogTitleType";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { CheckpointBuildLayerUI } from "#game/modules/pve/CheckpointBuildLayerUI";
 import { CheckpointBuildUnitEntity, unitProgress } from "#game/modules/pve/CheckpointBuildUnitEntity";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
@@ -105,6 +113,10 @@ describe("the conquered cities", () => {
 
   it("stages need 0, 3 and 5 stars of the guard hero; a refused activation changes nothing", async () => {
     const info = screen.infoUI!;
+    // the guard hero's head: the player's hero of that kind with its stars, in colour while a stage can be raised
+    const head = info.heroHeadParent!.getComponentsInChildren(HeroHeadEntity)[0]!;
+    expect([info.heroHeadParent!.children.length, head.heroJsonId, head.starContent!.children.filter((n) => n.active).length]).toEqual([1, 1003, 3]);
+    const grey = vi.spyOn(head, "setGray");
     refuse = true;
     await info.clickActivate();
     expect(record(103).produceCalState).toBe(0);
@@ -118,6 +130,8 @@ describe("the conquered cities", () => {
     expect(record(103).produceCalState).toBe(2);
     expect(city.game.requestsOf("checkpointService.activationProduce").map((r) => r.message)).toEqual([{ index: 103 }, { index: 103 }, { index: 103 }]);
     expect(info.enhanceLayout!.children).toHaveLength(3);
+    expect(grey.mock.calls.every((c) => c[0] === false)).toBe(true);
+    expect(info.heroHeadParent!.children).toHaveLength(1);
   }, 30_000);
 
   it("the capture box pays once; a refusal keeps it", async () => {
@@ -206,20 +220,64 @@ describe("tax", () => {
     expect([GameRoleDataManager.roleVo.diamond, day.checkpointBuyNum]).toEqual([diamonds - 50, 1]);
   }, 30_000);
 
+  it("too few diamonds: the question over the popup; yes opens the diamond page, no only closes it", async () => {
+    const popupNode = tax.clickFastReciveReward()!;
+    const popup = popupNode.getComponent(FastTaxLayerUI)!;
+    GameRoleDataManager.roleDayInfoVo!.checkpointBuyNum = 0;
+    popup.curDefaultCheckpointBuyNum = 5;
+    const diamonds = GameRoleDataManager.roleVo.diamond;
+    GameRoleDataManager.roleVo.diamond = 10;
+    const pages = vi.spyOn(cityUI(), "showActivityLayer").mockResolvedValue(null);
+    const paid: unknown[] = [];
+    popupNode.on("clickFastTax", () => paid.push(1));
+    try {
+      popup.clickFastTax();
+      const ask = DialogUI.opened.at(-1)!;
+      expect([ask.text, ask.node.parent, ask.titleType]).toEqual(["您的钻石已不足，是否立即获取？", popupNode, DialogTitleType.common]);
+      ask.clickNo();
+      expect([pages.mock.calls.length, ask.closed]).toEqual([0, true]);
+      popup.clickFastTax();
+      DialogUI.opened.at(-1)!.clickYes();
+      expect(pages.mock.calls.map((c) => c[1])).toEqual(["diamond"]);
+      expect(paid).toEqual([]);
+    } finally {
+      GameRoleDataManager.roleVo.diamond = diamonds;
+      popupNode.destroy();
+    }
+  });
+
   it("the day's collections used up: a higher VIP level is offered, at the top the count is spent", async () => {
     const popupNode = tax.clickFastReciveReward()!;
     const popup = popupNode.getComponent(FastTaxLayerUI)!;
-    const offered: string[] = [];
-    popupNode.on("showNobleTip", () => offered.push("vip"));
     GameRoleDataManager.roleDayInfoVo!.checkpointBuyNum = popup.curDefaultCheckpointBuyNum;
     popup.clickFastTax();
-    expect(offered).toEqual(["vip"]);
+    await runUntil(() => popupNode.getComponentsInChildren(AddHornNumTip).length > 0, 30);
+    const tip = popupNode.getComponentsInChildren(AddHornNumTip)[0]!;
+    const next = GameRoleDataManager.nextVipRowRaising("addCheckpointBuyNum")!;
+    expect(tip.descLabel!.plainText).toBe(`（贵族等级提升至${Number(Reflect.get(next, "id"))}级，购买次数增加${Number(Reflect.get(next, "addCheckpointBuyNum"))}次）`);
+    tip.node.destroy();
     GameRoleDataManager.roleVo.vipLevel = 2;
     popup.curDefaultCheckpointBuyNum = 2;
     GameRoleDataManager.roleDayInfoVo!.checkpointBuyNum = 2;
     popup.clickFastTax();
     expect(UITipUtil.shown.map((t) => t.text).some((t) => t.endsWith("今日征收次数已用尽"))).toBe(true);
   });
+});
+
+describe("the go button of the conquered cities", () => {
+  it("closes the screen, leaves the map and points at the castle's level-up in the city", async () => {
+    tap(map.buildBtn!);
+    await runUntil(() => map.worldUiNode!.getChildByName("worldCityBuildLayer") !== null, 120);
+    const layer = map.worldUiNode!.getChildByName("worldCityBuildLayer")!;
+    const castle = MissionGoTo.highestBuilding(BuildingType.castle)!;
+    tap(find(layer, "panel/gotoBtn"));
+    await runUntil(() => !isValid(layer) && !isValid(map.node), 30);
+    expect([isValid(layer), isValid(map.node)]).toEqual([false, false]);
+    const pointer = () => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.target ?? null;
+    await runUntil(() => pointer() === (castle.sprite?.node ?? castle.node), 10);
+    expect(pointer()).toBe(castle.sprite?.node ?? castle.node);
+    ForwardUitl.destroyCurGuideLayer();
+  }, 60_000);
 });
 
 describe("the progress bar", () => {

@@ -390,6 +390,34 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return record !== null && typeof record === "object" && Reflect.get(record, "isLock") === true;
   }
 
+  /** The heroes a line-up may take: the player's own (lent heroes come from the union). */
+  static getCanFightHeros(): HeroInFightVo[] {
+    return this.heroInFightVos.filter((h) => !h.isFellowshipHeroFlag);
+  }
+
+  /** Whether the player may use that soldier kind: a known row, unless the soldier record says otherwise. */
+  static isSoldierUnlock(soldierJsonId: number): boolean {
+    if (!GameStaticDataManager.getSoldierJsonInfo(soldierJsonId)) return false;
+    return truthy(ask(this.roleSoldierInfosVo, "isSoldierUnlock", true, soldierJsonId));
+  }
+
+  /** A hero's record in the current treasure hunt: remaining soldier share (0 to 1) and rage. */
+  static getTreasureHeroInfo(heroId: number): { leftSoldierNumPercent: number; rage: number } | undefined {
+    const info = this.roleTreasureInfo;
+    const own: unknown = ask(info, "getHeroInfoByHeroId", undefined, heroId);
+    const entry = own ?? listField(info, "treasureHeroVos").find((t) => num(field(t, "heroId")) === heroId);
+    if (!entry || typeof entry !== "object") return undefined;
+    return { leftSoldierNumPercent: num(field(entry, "leftSoldierNumPercent")), rage: num(field(entry, "rage")) };
+  }
+
+  /** A hero died in the current hunt: its record has no soldiers left. */
+  static isHeroDeadInTreasure(heroId: number): boolean {
+    const own: unknown = ask(this.roleTreasureInfo, "isTreasureDie", undefined, heroId);
+    if (own !== undefined) return truthy(own);
+    const entry = this.getTreasureHeroInfo(heroId);
+    return entry !== undefined && entry.leftSoldierNumPercent <= 0;
+  }
+
   private static ownFormation(slot: FormationType): FormationVo | undefined {
     return this.formationVos.find((f) => f.formationType === slot);
   }

@@ -15,6 +15,7 @@ import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
+import { RoleDiscountGiftMainVo } from "./roledata/RoleDiscountGiftMainVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
@@ -211,7 +212,7 @@ type RecordMember = PartMember | "roleVo";
 const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
   "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
-  "roleRecHeroMainVo", "roleHeirloomInfoVo",
+  "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo",
 ];
 
 /** Records built by their features; the others stay as the reply sent them. */
@@ -222,6 +223,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleHeirloomInfoVo: () => new HeirloomInfoVo(),
   unionInfo: () => new UnionInfo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
+  roleDiscountGiftMainVo: () => new RoleDiscountGiftMainVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
 };
 

@@ -4,6 +4,7 @@ import { CheckpointBuildInfoUI } from "#game/modules/pve/CheckpointBuildInfoUI";
 import { CheckpointBuildLayerUI } from "#game/modules/pve/CheckpointBuildLayerUI";
 import { CheckpointBuildUnitEntity } from "#game/modules/pve/CheckpointBuildUnitEntity";
 import { prefabOf } from "./worldMapParts.ts";
+import buildHead from "../base/heroHeadEntity.ts";
 
 const labelAt = (parent: Node, path: string): Label => attach(child(parent, path), Label);
 
@@ -68,7 +69,8 @@ export default function build(): Node {
   panel.produceLabel = attach(child(info, "produce"), RichText);
   panel.buildPanel = child(info, "build");
   panel.heroInfoPanel = child(panel.buildPanel, "hero");
-  panel.heroHeadLabel = labelAt(panel.heroInfoPanel, "head");
+  panel.heroHeadParent = child(panel.heroInfoPanel, "head");
+  panel.heroHeadPrefab = prefabOf("prefabs/base/heroHeadEntity", buildHead);
   panel.enhanceLayout = child(panel.buildPanel, "stages");
   panel.enhanceMsgPrefab = prefabOf("prefabs/pve/buildInfoMsg", buildStageLine);
   panel.totalEnhanceLabel = attach(child(panel.buildPanel, "total"), RichText);
@@ -76,6 +78,7 @@ export default function build(): Node {
   panel.activeBtn.node.setPosition(0, -220);
   panel.canActivateTipNode = child(panel.activeBtn.node, "tip");
   ui.infoUI = panel;
+  button(ui.panelNode, "gotoBtn", () => void ui.clickGoto(), { width: 160, height: 56 }).node.setPosition(250, -290);
   ui.closeBtnNode = button(root, "closeBtn", () => ui.turnBack(), { width: 60, height: 60 }).node;
   ui.closeBtnNode.setPosition(600, 320);
   return root;

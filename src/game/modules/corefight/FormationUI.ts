@@ -8,11 +8,13 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { StringUtil } from "#game/utils/StringUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { FightType } from "#game/data/roledata/FightType";
 import { SoundManager } from "#game/data/SoundManager";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -20,6 +22,9 @@ import type { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NetData } from "#game/net/NetData";
+import { SendData } from "#base/net/codec/SendData";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import type { BeginFightInfoLike } from "#game/modules/newFight/common/FightRecordTypes";
@@ -33,7 +38,8 @@ import { FormationType } from "./FormationType.ts";
 import { FormationVo } from "./FormationVo.ts";
 import { FormationTouchListenerLayerUI, type FormationCell } from "./FormationTouchListenerLayerUI.ts";
 import { SelectFormationTypeBtnEntity } from "./SelectFormationTypeBtnEntity.ts";
-import { TacticFormationIconUI } from "./TacticFormationIconUI.ts";
+import { FormationPosInfoLayerUI } from "./FormationPosInfoLayerUI.ts";
+import { reachedRaceGroupRow, TacticFormationIconUI } from "./TacticFormationIconUI.ts";
 import { AUTO_FIGHT_PREFAB, AutoFight, shownFinalBattle } from "./AutoFight.ts";
 import { moveTeam, SwitchFormationTeamLayerUI } from "./SwitchFormationTeamLayerUI.ts";
 
@@ -46,6 +52,9 @@ const AUTO_USE_AREA = 7;
 const AUTO_SHOW_TRIAL_LEVEL = 20;
 const AUTO_USE_TRIAL_LEVEL = 50;
 const SWITCH_FORMATION_PREFAB = "prefabs/corefight/formation/switchFormationLayer";
+const PVE_TIP_SHIFT = 200;
+const SELECT_SOLDIER = "heroService.selectSoldier";
+const ENEMY_POS_PREFAB = "prefabs/corefight/formation/formationPosInfoLayer";
 const CHECKPOINT_TEAMS: readonly FormationType[] = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3, FormationType.checkpointAtk4, FormationType.checkpointAtk5];
 
 /** The enemy power's colour against the player's own power. */
@@ -138,6 +147,9 @@ export class FormationUI extends Component {
   _manualSetEnemyPower = 0;
   private detectListened = false;
   tacticsIconPosNode: Node | null = null;
+  formationPosNode: Node | null = null;
+  /** The enemy line-up map in its place, outside save mode. */
+  enemyPosInfoUI: FormationPosInfoLayerUI | null = null;
   tacticIconUI: TacticFormationIconUI | null = null;
   autoFightButton: Node | null = null;
   autoFightConfirmPanel: Node | null = null;
@@ -156,15 +168,12 @@ export class FormationUI extends Component {
   otherChangeFormation: FormationVo | null = null;
 
   /**
-   * Offers the packs pushed during a battle: only when the first of them is a pushed pack. The
+   * Offers the packs pushed during a battle: only when the first of them is a pushed hero offer. The
    * pushed-gift popup is not part of this client yet, so it is logged and nothing waits.
    */
   static async tryTriggerPushGift(packs: readonly unknown[] | null | undefined): Promise<void> {
-    const first = packs?.[0];
-    if (!first || typeof first !== "object") return;
-    const pushed = (first as { isPushGift?: unknown }).isPushGift;
-    if (pushed !== true && !(typeof pushed === "function" && pushed.call(first) === true)) return;
-    Log.warn(`tryTriggerPushGift: ${packs!.length} pushed packs; the pushed-gift popup is not part of this client`);
+    if (!(packs?.[0] instanceof PushGiftVo)) return;
+    Log.warn(`tryTriggerPushGift: ${packs.length} pushed packs; the pushed-gift popup is not part of this client`);
   }
 
   static build(node: Node): FormationUI {
@@ -203,6 +212,8 @@ export class FormationUI extends Component {
     }
     ui.tacticsIconPosNode = new Node("tacticsIconPosNode");
     node.addChild(ui.tacticsIconPosNode);
+    ui.formationPosNode = new Node("formationPosNode");
+    ui.enemySideLayer!.addChild(ui.formationPosNode);
     const tip = new Node("middleTopTipPanel");
     node.addChild(tip);
     ui.middleTopTipPanel = tip.addComponent(RichText);
@@ -266,6 +277,7 @@ export class FormationUI extends Component {
     if (!record.checkHaveHero() && GameContext.autoFight) AutoFight.makeAutoFightStop();
     this.formationVo = record;
     if (record.checkUrHeroTryDown()) changed = true;
+    if (slot === FormationType.treasureAtk && this.applyTreasureShares(record)) changed = true;
     if (this.startBtnNode) this.startBtnNode.active = !showSaveButton;
     if (this.saveFormationBtnNode) this.saveFormationBtnNode.active = showSaveButton;
     if (changed) this.saveFormation();
@@ -280,6 +292,7 @@ export class FormationUI extends Component {
     this.takeBoundHeroesOutOfTheSet();
     this.initTacticInfo();
     this.initSides();
+    this.tryShowPveNewCommerTip();
     if (GameContext.autoFight) {
       if (!this.autoPending) LoadingUtil.startLoading();
       this.autoPending = true;
@@ -295,11 +308,32 @@ export class FormationUI extends Component {
   }
 
   /** The automatic run starts each fight by itself; the screen's own scheduler drops it when the player leaves first. */
+  private pveTip: Node | null = null;
+
   private readonly autoStart = (): void => {
     this.autoPending = false;
     LoadingUtil.stopLoading();
     if (GameContext.autoFight) void this.startFight0();
   };
+
+  /** In the treasure hunt the dead come out and the others field what their share leaves of their soldiers. */
+  private applyTreasureShares(record: FormationVo): boolean {
+    let changed = false;
+    for (const army of record.armyVos.values()) {
+      if (!(army.heroId > 0)) continue;
+      if (FormationStore.view.isHeroDeadInTreasure(army.heroId)) {
+        army.heroDown(record.formationType);
+        changed = true;
+        continue;
+      }
+      const hunt = GameRoleDataManager.getTreasureHeroInfo(army.heroId);
+      const hero = army.getHeroVo();
+      if (!hunt || !hero) continue;
+      army.soldierNum = Math.floor(hero.soldierNum * hunt.leftSoldierNumPercent);
+      changed = true;
+    }
+    return changed;
+  }
 
   /** Another record saved as it stands; a refusal is logged (the server keeps its own). */
   private saveOther(record: FormationVo): void {
@@ -359,7 +393,7 @@ export class FormationUI extends Component {
       if (this.enemyInfoLayer) this.enemyInfoLayer.active = false;
     }
     this.haveSetEnemyFightPower = false;
-    if (!this.showSaveButton) void this.tryLoadEnemyInfo();
+    if (!this.showSaveButton) void this.tryLoadEnemyInfo().then(() => this.showEnemyPosInfo());
     this.refreshEnemyPowerLabel();
     this._refreshMiddleTopTipPanel();
   }
@@ -409,6 +443,31 @@ export class FormationUI extends Component {
         Log.error("FormationUI: the enemy line-up could not be read", err);
       }
     }
+  }
+
+  /** The enemy line-up map, made again for the enemy info now held; none without a right side. */
+  private async showEnemyPosInfo(): Promise<void> {
+    const place = this.formationPosNode;
+    if (!place || !isValid(this.node)) return;
+    place.removeAllChildren();
+    this.enemyPosInfoUI = null;
+    const side = (this.enemyFightInfo as { rightFightInfo?: { heros?: unknown } | null } | null)?.rightFightInfo;
+    const enemy = this.enemyFormationVo;
+    if (!side || !enemy) return;
+    const heroes = Array.isArray(side.heros) ? (side.heros as ProtoFields[]) : [];
+    let prefab: Prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(ENEMY_POS_PREFAB, this);
+    } catch (err) {
+      Log.error(`${ENEMY_POS_PREFAB} did not load`, err);
+      return;
+    }
+    // a later load or the screen's end wins
+    if (!isValid(place) || this.enemyFormationVo !== enemy) return;
+    place.removeAllChildren();
+    const node = instantiate(prefab);
+    place.addChild(node);
+    this.enemyPosInfoUI = node.getComponent(FormationPosInfoLayerUI)?.init(enemy, heroes, false) ?? null;
   }
 
   /** The enemy side's power, from its info unless set by hand. */
@@ -513,9 +572,10 @@ export class FormationUI extends Component {
   async clickConfirmAutoFight(_event: unknown): Promise<void> {
     GameContext.autoFightCount = 0;
     if (this.autoFightConfirmPanel) this.autoFightConfirmPanel.active = false;
-    const starting = this.clickStartFight(null, true);
-    if (GameContext.autoFight) await addAutoFightSign();
-    await starting;
+    // the sign goes up once the start has passed its checks (the idle-hero question may come first)
+    await this.clickStartFight(null, true, async () => {
+      if (GameContext.autoFight) await addAutoFightSign();
+    });
   }
 
   // ---- quick fill ----
@@ -538,14 +598,18 @@ export class FormationUI extends Component {
   clickQuickEnterFormation(): void {
     void SoundManager.playEffectByName("click");
     const record = this.formationVo;
-    if (!record) return;
+    if (!record || this.refusedByCrossServerLock()) return;
     const before = new Map([...record.armyVos.values()].map((army) => [army.armyPosition, army.heroId]));
     const placedBefore = new Set([...before.values()].filter((id) => id > 0));
     record.quickFormation(this.passHeroSet());
     let changed = false;
     const names: string[] = [];
+    // the hunt's dead count neither as a change nor among the names
+    const treasure = this.fightContextFront?.fightType === FightType.treasure;
+    const dead = (id: number) => treasure && id > 0 && FormationStore.view.isHeroDeadInTreasure(id);
     for (const army of record.armyVos.values()) {
       const had = before.get(army.armyPosition) ?? 0;
+      if (dead(had) || dead(army.heroId)) continue;
       if ((had > 0 && !(army.heroId > 0)) || (army.heroId > 0 && !placedBefore.has(army.heroId))) changed = true;
       const hero = army.heroId > 0 ? GameRoleDataManager.getHeroInFightById(army.heroId) : undefined;
       if (hero) names.push(hero.getJsonInfo()?.simpleName ?? "");
@@ -681,7 +745,65 @@ export class FormationUI extends Component {
   }
 
   /** The guide's hook right after opening. */
-  guideHandler(): void {}
+  /** The first-tactics guide passes once the line-up reaches its first camp bond in a campaign fight. */
+  guideHandler(): void {
+    if (!this.fightContextFront?.outsideFightData.checkpointVo) return;
+    const role = GameRoleDataManager.roleVo;
+    if (role.havePassFuncNewComerState(GameConfig.func_new_comer_first_tactics_skill) || !this.checkGuideCondition()) return;
+    LoadingUtil.startBlocking();
+    this.scheduleOnce(() => {
+      role.changeHavePassFuncNewComerStateAndSendSave(GameConfig.func_new_comer_first_tactics_skill);
+      LoadingUtil.stopBlocking();
+    });
+  }
+
+  checkGuideCondition(): boolean {
+    return reachedRaceGroupRow(this.tacticIconUI?.maxNum ?? 0) !== null;
+  }
+
+  /** After two lost campaign fights: where the campaign's hero should stand, until the next save or start. */
+  tryShowPveNewCommerTip(): void {
+    this.pveTip?.destroy();
+    this.pveTip = null;
+    if (this.fightContextFront?.fightType !== FightType.checkpoint) return;
+    const position = GameRoleDataManager.roleCheckpointInfoVo.getSRHeroTipArmyPos(this.formationType);
+    if (position === undefined) return;
+    const cell = this.findArmy(position);
+    const target = cell instanceof EmptyArmyEntity ? cell.node : cell?.heroNode;
+    if (!target) return;
+    const shift = position === 0 ? -PVE_TIP_SHIFT : position === 6 ? PVE_TIP_SHIFT : 0;
+    const tip = ForwardUitl.addTip2(i18n`FormationUI|英雄能力影响士兵战力，请把浮士德放置到任意一列中间位置。`, target, -1, { x: shift, y: 0 }, false, false, true);
+    if (!tip) return;
+    this.pveTip = tip;
+    const drop = (): void => {
+      this.node.off("clickStartFight", drop, this);
+      this.node.off("FormationUI.saveFormationInfo", drop, this);
+      if (isValid(tip)) tip.destroy();
+      if (this.pveTip === tip) this.pveTip = null;
+    };
+    this.node.on("clickStartFight", drop, this);
+    this.node.on("FormationUI.saveFormationInfo", drop, this);
+  }
+
+  /** A hero's soldier kind, where the player has it: the hero changes, the server is told, the army is drawn again. */
+  armyHeroChangeSoldierType(army: ArmyVo, soldierJsonId: number): void {
+    const hero = army.getHeroVo();
+    if (!hero || !GameRoleDataManager.isSoldierUnlock(soldierJsonId)) return;
+    hero.soldierJsonId = soldierJsonId;
+    const message = NetData.createProtoInstance("IntIntProto");
+    message.params1 = hero.heroId;
+    message.params2 = soldierJsonId;
+    const socket = NetData.hallSocket;
+    if (socket) socket.sendData(new SendData(message, SELECT_SOLDIER));
+    else Log.warn(`${SELECT_SOLDIER}: no connection; the soldier kind is changed here only`);
+    this.changeArmy(army, hero);
+  }
+
+  /** The position's army drawn again with that hero, and the line-up saved. */
+  changeArmy(army: ArmyVo, hero: HeroInFightVo): void {
+    army.initHero(hero, this.formationType);
+    this.refreshFormation();
+  }
 
   getArmyList(): readonly FormationCell[] {
     return this.armyList;
@@ -736,9 +858,15 @@ export class FormationUI extends Component {
     for (const army of record.armyVos.values()) {
       if (!(army.heroId > 0) || army.isFellowshipArmy()) continue;
       const hero = army.getHeroVo();
-      const gone = !hero || (treasure && FormationStore.view.isHeroDeadInTreasure(army.heroId)) || (special && !this.checkSpecPveCanUseHero(hero));
+      const gone = !hero || (treasure && !this.treasureHuntCanField(army.heroId)) || (special && !this.checkSpecPveCanUseHero(hero));
       if (gone) army.heroDown(slot);
     }
+  }
+
+  /** A hero of the treasure hunt fights while its hunt record has soldiers left. */
+  private treasureHuntCanField(heroId: number): boolean {
+    const hunt = GameRoleDataManager.getTreasureHeroInfo(heroId);
+    return hunt !== undefined && hunt.leftSoldierNumPercent > 0 && !FormationStore.view.isHeroDeadInTreasure(heroId);
   }
 
   /**
@@ -775,13 +903,35 @@ export class FormationUI extends Component {
     const card = HeroInfoLayerEntityInFormation.create();
     node.addChild(card.node);
     army.initHero(hero, this.formationType);
-    card.init(army);
+    army.soldierNum = this.soldiersOf(army, hero);
+    const row = hero.getJsonInfo();
+    let rage = Number(row?.initRage ?? 0);
+    const maxRage = Number(row?.maxRage ?? 0);
+    let share = 1;
+    if (this.formationType === FormationType.treasureAtk) {
+      const hunt = GameRoleDataManager.getTreasureHeroInfo(hero.heroId);
+      rage = hunt?.rage ?? rage;
+      share = hunt?.leftSoldierNumPercent ?? share;
+    }
+    card.init(this.formationType, army, this.formationVo, rage, maxRage, share, hero);
+    if (GameConfig.isCrossServerFormation(this.formationType)) {
+      const fixed = Number(GameStaticDataTables.crossServerConfigsMap?.fixHeroLevel ?? 0);
+      if (fixed > 0) card.refreshLevel(fixed);
+    }
     const view = new FormationArmyView(army.armyPosition, army, node, card);
     card.node.on("clickChange", () => void this.changeArmyHero(view), this);
     this.unitLayer.addChild(node);
     if (index === undefined) this.armyList.push(view);
     else this.armyList.splice(index, 0, view);
     return view;
+  }
+
+  /** Soldiers march only at a general position; in the treasure hunt, what the hero's share leaves. */
+  private soldiersOf(army: ArmyVo, hero: HeroInFightVo): number {
+    if (!FightConfigBase.checkIsGeneralArmy(army.armyPosition)) return 0;
+    if (this.formationType !== FormationType.treasureAtk) return hero.soldierNum;
+    const share = GameRoleDataManager.getTreasureHeroInfo(hero.heroId)?.leftSoldierNumPercent ?? 1;
+    return Math.floor(hero.soldierNum * share);
   }
 
   addEmptyArmy(position: number, index?: number): EmptyArmyEntity {
@@ -803,6 +953,7 @@ export class FormationUI extends Component {
       UITipUtil.floatErrorTip(i18n`FormationUI|您已经上满${max}人，无法再上阵其他英雄。`);
       return;
     }
+    if (this.refusedByCrossServerLock()) return;
     const hero = await this.openSelectHeroLayer(slot.armyPosition, false, null).catch(() => undefined);
     const army = record.getArmyByPos(slot.armyPosition);
     if (!hero || !army || !isValid(this.node)) return;
@@ -811,6 +962,7 @@ export class FormationUI extends Component {
   }
 
   private async changeArmyHero(view: FormationArmyView): Promise<void> {
+    if (this.refusedByCrossServerLock()) return;
     let hero: HeroInFightVo | undefined;
     try {
       hero = await this.openSelectHeroLayer(view.armyPosition, true, view.armyVo.getHeroVo() ?? null);
@@ -818,8 +970,8 @@ export class FormationUI extends Component {
       return;
     }
     if (!isValid(this.node)) return;
-    if (hero) view.armyVo.initHero(hero, this.formationType);
-    else view.armyVo.heroDown(this.formationType);
+    if (hero) return this.changeArmy(view.armyVo, hero);
+    view.armyVo.heroDown(this.formationType);
     this.refreshFormation();
   }
 
@@ -841,9 +993,8 @@ export class FormationUI extends Component {
     }
     dialog.formationVo = record;
     dialog.fightContext = this.fightContextFront;
-    const placed = new Set(record?.getHeroIds() ?? []);
-    const list = FormationStore.view.getHeroInFightVos().filter((h) => !placed.has(h.heroId) || h === current);
-    dialog.init(ShowHeroHeadType.formation, list, isChange ? current : null, [], false, record);
+    if (dialog.originHeroVos.length > 0 && isChange && current) dialog.handleFormationChangeSelectedHero(current);
+    else dialog.init(this.selectDisplayKind(), this.selectableHeroes(current), isChange ? current : null, [], false, record);
     this.node.emit("openSelectHeroLayer", dialog);
     const node = dialog.node;
     return new Promise((resolve, reject) => {
@@ -874,6 +1025,43 @@ export class FormationUI extends Component {
       node.on("select_hero", onPick, this);
       node.on("cancel", onCancel, this);
     });
+  }
+
+  /**
+   * The dialog's list: heroes that can fight, no children, none dead in the treasure hunt, the union's
+   * lent heroes first where they may fight; heroes already in the line-up left out but the current one.
+   */
+  private selectableHeroes(current: HeroInFightVo | null): HeroInFightVo[] {
+    const ctx = this.fightContextFront;
+    const treasure = ctx?.fightType === FightType.treasure;
+    let list = GameRoleDataManager.getCanFightHeros().filter((h) => !h.isChild() && !(treasure && FormationStore.view.isHeroDeadInTreasure(h.heroId)));
+    if (ctx && FormationStore.view.canUseFellowshipHero(ctx.fightType)) {
+      const lent = CityRecordReader.ask("unionInfo", "getFellowshipFightHeros");
+      if (Array.isArray(lent)) list = [...(lent as HeroInFightVo[]), ...list];
+    }
+    const record = this.formationVo;
+    if (!record) return list;
+    // cross-server heroes are copies: they are told apart by id
+    const cross = GameConfig.isCrossServerFormation(this.formationType);
+    const placedIds = new Set(record.getHeroIds());
+    const placed = new Set(record.getHeroVos());
+    return list.filter((h) => (cross ? h.heroId === current?.heroId : h === current) || !(cross ? placedIds.has(h.heroId) : placed.has(h) || placedIds.has(h.heroId)));
+  }
+
+  private selectDisplayKind(): ShowHeroHeadType {
+    const slot = this.formationType;
+    if (this.fightContextFront?.fightType === FightType.scramblePillage) return ShowHeroHeadType.cityScrambleFormation;
+    if (GameConfig.isTopArenaFormationType(slot)) return ShowHeroHeadType.topArenaFormation;
+    if (GameConfig.isCSActivity1AtkFormationType(slot)) return ShowHeroHeadType.csActivity1AtkFormation;
+    if (GameConfig.isCSActivity1DefFormationType(slot)) return ShowHeroHeadType.csActivity1DefFormation;
+    return ShowHeroHeadType.formation;
+  }
+
+  /** A cross-server attack team is locked for the day after its first win: the tip, and nothing changes. */
+  private refusedByCrossServerLock(): boolean {
+    if (!GameConfig.isCSActivity1AtkFormationType(this.formationType) || !GameRoleDataManager.isCrossServerSlotLocked(this.formationType)) return false;
+    UITipUtil.floatErrorTip(i18n`FormationUI|该队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁`);
+    return true;
   }
 
   /**
@@ -936,10 +1124,13 @@ export class FormationUI extends Component {
 
   private onSaved(sent: FormationVo, reply: ProtoFields): void {
     this.savesInFlight--;
-    if (!isValid(this.node)) return;
     // the treasure hunt's save answers no codes: only a refusal or its absence counts
     const treasure = this.fightContextFront?.fightType === FightType.treasure;
     const code = Object.hasOwn(reply, "errorCode") ? null : treasure ? SAVE_OK : Number(reply.code ?? 0);
+    // the offers are the player's even when the fight has already taken the screen away
+    const pushed = code === SAVE_OK && Array.isArray(reply.pushGiftVos) ? (reply.pushGiftVos as ProtoFields[]) : [];
+    if (pushed.length > 0) CityRecordReader.ask("roleDiscountGiftMainVo", "setTempCacheByPushGiftVoProto", pushed);
+    if (!isValid(this.node)) return;
     if (code === SAVE_OK) {
       this.accepted = sent;
       const power = Number(reply.curFormationFightPower ?? 0);
@@ -999,7 +1190,7 @@ export class FormationUI extends Component {
     else this.restoreAccepted();
   }
 
-  async clickStartFight(_event: unknown = null, automatic = false): Promise<void> {
+  async clickStartFight(_event: unknown = null, automatic = false, beforeStart?: () => Promise<void>): Promise<void> {
     this.node.emit("clickStartFight");
     const record = this.formationVo;
     if (!record?.checkHaveHero()) {
@@ -1021,7 +1212,8 @@ export class FormationUI extends Component {
     }
     void SoundManager.playEffectByName("start_fight");
     if (automatic) GameContext.autoFight = true;
-    await this.startFight0();
+    await beforeStart?.();
+    if (isValid(this.node)) await this.startFight0();
   }
 
   private scrambleRaidOfAllTeams(): boolean {

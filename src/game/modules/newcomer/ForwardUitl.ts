@@ -199,6 +199,11 @@ export class ForwardUitl {
     MissionGoTo.backToCity();
   }
 
+  /** Back in the city: the highest building of the kind and its level-up button (or the way to build it). */
+  static gotoBuildingLevelUp(buildingType: number): Promise<void> {
+    return MissionGoTo.gotoBuildingLevelUp(buildingType);
+  }
+
   static gotoBuild(buildingJsonId: number, withTip: boolean): Promise<void> {
     return MissionGoTo.gotoBuild(buildingJsonId, withTip);
   }
@@ -221,11 +226,6 @@ export class ForwardUitl {
 
   static jumpWithGuideByModule(module: string): Promise<void> {
     return MissionGoTo.jumpWithGuideByModule(module);
-  }
-
-  /** To the level-up button of the player's highest building of that kind, as a level-up mission leads there. */
-  static gotoBuildingLevelUp(buildingJsonId: number): Promise<void> {
-    return MissionGoTo.dealWithBuildingLevelUpMission({ param2: buildingJsonId } as Parameters<typeof MissionGoTo.dealWithBuildingLevelUpMission>[0]);
   }
 
   /** A level's hero condition: the hero screen on a hero to level, then its level-up button. */

@@ -196,8 +196,12 @@ export class MissionGoTo {
   }
 
   /** The level-up go-to: the highest building of the kind, its level-up button, then the level-up screen's. */
-  static async dealWithBuildingLevelUpMission(row: Row): Promise<void> {
-    const kind = num(row.param2);
+  static dealWithBuildingLevelUpMission(row: Row): Promise<void> {
+    return MissionGoTo.gotoBuildingLevelUp(num(row.param2));
+  }
+
+  /** The highest building of the kind, its level-up button, then the level-up screen's; or the way to build it. */
+  static async gotoBuildingLevelUp(kind: number): Promise<void> {
     const b = MissionGoTo.highestBuilding(kind);
     MissionGoTo.backToCity();
     if (!b) {

@@ -1,4 +1,4 @@
-import { Component, instantiate, Log, type Button, type Label, type Node, type Prefab, type RichText } from "#engine";
+import { Component, instantiate, isValid, Log, type Button, type Label, type Node, type Prefab, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -6,6 +6,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { CheckpointVo } from "#game/data/roledata/CheckpointVo";
 import { ItemVo } from "#game/data/roledata/ItemVo";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { isErrorReply } from "#game/modules/newFight/front/result/BaseResultHandler";
 import { NetData } from "#game/net/NetData";
@@ -25,7 +26,10 @@ export class CheckpointBuildInfoUI extends Component {
   produceLabel: RichText | null = null;
   buildPanel: Node | null = null;
   heroInfoPanel: Node | null = null;
-  heroHeadLabel: Label | null = null;
+  heroHeadParent: Node | null = null;
+  heroHeadPrefab: Prefab | null = null;
+  /** The guard hero's head, made once. */
+  heroHead: HeroHeadEntity | null = null;
   enhanceLayout: Node | null = null;
   enhanceMsgPrefab: Prefab | null = null;
   totalEnhanceLabel: RichText | null = null;
@@ -55,7 +59,8 @@ export class CheckpointBuildInfoUI extends Component {
     }
     if (this.heroInfoPanel) this.heroInfoPanel.active = true;
     const hero = GameRoleDataManager.heroInFightVos.find((h) => h.heroJsonId === heroJsonId);
-    if (this.heroHeadLabel) this.heroHeadLabel.string = `${heroJsonId}:${hero?.star ?? 0}`;
+    const head = this.guardHead();
+    head?.initByJsonIdAndStar(heroJsonId, hero?.star ?? 0);
     const lines = this.enhanceLayout;
     if (lines && this.enhanceMsgPrefab) {
       for (const c of [...lines.children]) c.destroy();
@@ -77,8 +82,18 @@ export class CheckpointBuildInfoUI extends Component {
       this.activeBtn.interactable = can;
     }
     if (this.canActivateTipNode) this.canActivateTipNode.active = can;
+    head?.setGray(!can && record.produceCalState <= 0);
     if (this.totalEnhanceLabel) this.totalEnhanceLabel.string = i18n`CheckpointBuildInfoUI|产量加成：<color=#00FF00>${Math.round(y * 100)}%</c>`;
     if (this.produceLabel) this.produceLabel.string = `<color=#E5FCFF>${num(s)}</c><color=#00FF00>+${num(s * y)}</c>`;
+  }
+
+  private guardHead(): HeroHeadEntity | null {
+    if (this.heroHead && isValid(this.heroHead.node)) return this.heroHead;
+    if (!this.heroHeadParent || !this.heroHeadPrefab) return null;
+    const node = instantiate(this.heroHeadPrefab);
+    this.heroHeadParent.addChild(node);
+    this.heroHead = node.getComponent(HeroHeadEntity);
+    return this.heroHead;
   }
 
   /** Activates the next stage; a refusal leaves the stages as they were. */

@@ -8,6 +8,8 @@ import { CheckpointType } from "#game/data/roledata/CheckpointType";
 import { CheckpointVo } from "#game/data/roledata/CheckpointVo";
 import type { CheckpointBuildInfoUI } from "./CheckpointBuildInfoUI.ts";
 import { CheckpointBuildUnitEntity } from "./CheckpointBuildUnitEntity.ts";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 
 const CELL_STEP = 95;
 const SCROLL_FROM_INDEX = 4;
@@ -97,5 +99,12 @@ export class CheckpointBuildLayerUI extends Component {
   turnBack(): void {
     SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
     this.node.emit("close");
+  }
+
+  /** The go button: the screen closes and the castle's level-up is shown in the city. */
+  clickGoto(): Promise<void> {
+    this.node.emit("close");
+    ForwardUitl.backToCity();
+    return ForwardUitl.gotoBuildingLevelUp(BuildingType.castle);
   }
 }

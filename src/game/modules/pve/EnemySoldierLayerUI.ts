@@ -13,6 +13,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { ModuleType } from "#game/global/ModuleType";
+import { AutoFight } from "#game/modules/corefight/AutoFight";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -257,7 +258,8 @@ export class EnemySoldierLayerUI extends Component {
 
   private stopChain(): void {
     LoadingUtil.stopLoading();
-    GameContext.autoFight = false;
+    // the run ends with its sign over the city, not only its flag
+    AutoFight.makeAutoFightStop();
     if (isValid(this.node)) {
       this.node.removeFromParent();
       this.node.destroy();

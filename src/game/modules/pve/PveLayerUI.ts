@@ -12,6 +12,8 @@ import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { GameContext } from "#game/GameContext";
+import type { ObtainOptions, RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -67,6 +69,9 @@ const PANEL_OFFSETS: readonly (readonly [keyof PveLayerUI, number, number])[] = 
 /** What the layer asks of the city interface (its component is reached through the city context). */
 interface PveCityInterface {
   btnsLayer?: Node | null;
+  clickFirstRechargeBtn?(): Promise<void>;
+  refreshFirstRechargeBtnState?(): void;
+  tryTriggerPushSelfChooseGift?(parent: Node | null): Promise<void>;
   hideAllUI?(callback?: (() => void) | null): void;
   showAllUI?(callback?: (() => void) | null, afterMenu?: boolean, factor?: number, pveShown?: boolean): Promise<void> | void;
 }
@@ -75,6 +80,8 @@ interface PveCityInterface {
 export interface PveCloudScene {
   playQuitAnimation?(): Promise<Node | null>;
   playEnterAnimation4Pve?(cloud: Node | null): Promise<void>;
+  showHeroCard?(hero: HeroInFightVo): Promise<void>;
+  showObtain?(entries: RewardEntry[], options: ObtainOptions): Promise<void>;
 }
 
 interface PveCityContext {
@@ -83,6 +90,10 @@ interface PveCityContext {
   pveWorldUINode?: Node | null;
   pveLayer?: Node | null;
 }
+
+/** Capturing this checkpoint offers the first recharge, and pops no gift pack. */
+const FIRST_RECHARGE_CHECKPOINT = 9;
+const NEW_HERO_PAUSE = 1;
 
 function cityContext(): PveCityContext | null {
   return (GameContext.cityContext as PveCityContext | null) ?? null;
@@ -848,6 +859,7 @@ export class PveLayerUI extends Component {
 
   /** Back from a fight: a capture raises its flag, opens new cities, reveals a pending area or offers a new mainland. */
   async dealAttackResult(record: CheckpointVo, won: boolean, fightsOn: boolean): Promise<void> {
+    const rowId = Number(record.jsonInfo?.id ?? record.id);
     if (won && record.isPass) {
       const city = this.findCityByJsonId(record.id);
       if (city && isValid(city.tanhaoNode)) city.tanhaoNode!.destroy();
@@ -882,9 +894,15 @@ export class PveLayerUI extends Component {
         await this.wait(0);
         if (await DialogUI.waitClick(i18n`PveLayerUI|新大陆已开启, 是否立即前往?`)) await this.clickEnterMainland(unlockedMainland, true);
       }
+      if (GameConfig.isOpenRecharge && rowId === FIRST_RECHARGE_CHECKPOINT) {
+        const ui = cityInterface();
+        void ui?.clickFirstRechargeBtn?.();
+        ui?.refreshFirstRechargeBtnState?.();
+      }
       this.refreshFog(fresh);
     }
-    void fightsOn;
+    const quiet = record.id === GameConfig.drop_talisman_checkpoint_id2 || rowId === FIRST_RECHARGE_CHECKPOINT || GameContext.autoFight || fightsOn;
+    if (!quiet) await cityInterface()?.tryTriggerPushSelfChooseGift?.(this.node);
     this.refreshTaxSprite();
   }
 
@@ -1108,15 +1126,29 @@ export class PveLayerUI extends Component {
    * After a captured checkpoint's settlement: the pass's second rewards are granted and the popup
    * shows them (receive mode); the new heroes of a guide capture are welcomed first (welcome mode).
    */
-  async showPassRewards(newHeroes: readonly unknown[], checkpointId: number, reply: { passSpecRewards2?: ProtoFields[] }): Promise<void> {
+  async showPassRewards(newHeroes: readonly HeroInFightVo[], checkpointId: number, reply: { passSpecRewards2?: ProtoFields[] }): Promise<void> {
     const step = GameRoleDataManager.roleVo.newComerStep;
-    const welcome = newHeroes.length > 0 && (step === GameConfig.new_comer_step_mission_pve_atk1 || step === GameConfig.new_comer_step_end2);
-    const rewards = reply.passSpecRewards2 ?? [];
-    if (!welcome && rewards.length === 0) return;
-    if (rewards.length > 0) GameRoleDataManager.addRewardItems(rewards as never, true);
+    const scene = cityContext()?.cityScene ?? null;
+    if (newHeroes.length > 0 && (step === GameConfig.new_comer_step_mission_pve_atk1 || step === GameConfig.new_comer_step_end2)) {
+      await this.showSpecReward(checkpointId, true);
+      for (const hero of newHeroes) {
+        await this.wait(NEW_HERO_PAUSE);
+        await scene?.showHeroCard?.(hero);
+      }
+    }
+    const rewards = (reply.passSpecRewards2 ?? []) as RewardEntry[];
+    if (rewards.length === 0) return;
+    // the rewards-obtained popup credits the currencies as they land; without it they are credited now
+    const obtain = scene?.showObtain ? scene : null;
+    GameRoleDataManager.addRewardItems(rewards as never, !obtain);
+    await this.showSpecReward(checkpointId, false);
+    await obtain?.showObtain?.(rewards, { merge: true, maskIndex: 0 });
+  }
+
+  /** The special reward popup in one of its modes; resolves when it goes. */
+  private async showSpecReward(checkpointId: number, welcome: boolean): Promise<void> {
     const popup = await this.openScreen("prefabs/pve/pveSpecRewardLayer", PveSpecRewardLayerUI, "special reward popup");
-    if (!popup) return;
-    await new Promise<void>((resolve) => popup.init(checkpointId, resolve, welcome));
+    if (popup) await new Promise<void>((resolve) => popup.init(checkpointId, resolve, welcome));
   }
 
   // ---- the own city

@@ -1,0 +1,209 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CheckpointVo } from "#game/data/roledata/CheckpointVo";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { PveResultHandler } from "#game/modules/newFight/front/result/PveResultHandler";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import type { ProtoFields } from "#lib/Proto";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { checkpointMessage } from "#test/support/campaignFixture";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil, settled } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+
+let city: CityClient;
+let map: PveLayerUI;
+const cityUI = (): CityUI => city.cityContext.cityUI as CityUI;
+
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  (reply.roleMissionVoInfo as ProtoFields).passChapter = 1;
+  (reply.roleCheckpointInfoVo as ProtoFields).checkPointInfos = [101, 102, 103, 104].map((id) => checkpointMessage(id, { isPass: true }));
+  return reply;
+}
+
+beforeAll(async () => {
+  Log.silence();
+  city = await enterCity({ loginReply: loginReply() });
+  tap(cityUI().pveBtnNode!);
+  await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
+  map = cityUI().pveLayerComp as PveLayerUI;
+  await runUntil(() => false, 2);
+}, 120_000);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  GameContext.autoFight = false;
+  GameConfig.isOpenRecharge = true;
+  UITipUtil.reset();
+  DialogUI.reset();
+  map.canUnlockAreaWhenFightEnd = null;
+});
+
+afterAll(async () => {
+  GameContext.fightScene = null;
+  FightBuilder.loadingEntry = null;
+  Log.reset();
+  await city?.close();
+});
+
+/** A passed record of checkpoint `id`, its row given another id where the case needs one. */
+function passed(id: number, row: Record<string, unknown> = {}): CheckpointVo {
+  const record = new CheckpointVo().init(checkpointMessage(id, { isPass: true }));
+  record.jsonInfo = { ...record.jsonInfo!, ...row } as CheckpointVo["jsonInfo"];
+  return record;
+}
+
+function popups() {
+  const first = vi.spyOn(cityUI(), "clickFirstRechargeBtn").mockResolvedValue(undefined);
+  const gift = vi.spyOn(cityUI(), "tryTriggerPushSelfChooseGift").mockResolvedValue(undefined);
+  return { first, gift };
+}
+
+describe("coming back to the world map", () => {
+  it("capturing checkpoint 9 opens the first-recharge popup and pops no gift pack; without recharge nothing opens", async () => {
+    const { first, gift } = popups();
+    await settled(map.dealAttackResult(passed(104, { id: 9 }), true, false), 30);
+    expect([first.mock.calls.length, gift.mock.calls.length]).toEqual([1, 0]);
+    GameConfig.isOpenRecharge = false;
+    await settled(map.dealAttackResult(passed(104, { id: 9 }), true, false), 30);
+    expect([first.mock.calls.length, gift.mock.calls.length]).toEqual([1, 0]);
+  }, 60_000);
+
+  it.each<[string, number, { won: boolean; fightsOn: boolean; auto?: boolean; id?: number }]>([
+    ["a capture", 1, { won: true, fightsOn: false }],
+    ["a defeat", 1, { won: false, fightsOn: false }],
+    ["next level or fight again chosen", 0, { won: true, fightsOn: true }],
+    ["the automatic run", 0, { won: true, fightsOn: false, auto: true }],
+    ["the second talisman checkpoint", 0, { won: true, fightsOn: false, id: GameConfig.drop_talisman_checkpoint_id2 }],
+  ])("%s: the gift pack pops %i times, over the map", async (_case, pops, o) => {
+    const { first, gift } = popups();
+    GameContext.autoFight = o.auto === true;
+    const record = passed(104);
+    if (o.id !== undefined) record.id = o.id;
+    await settled(map.dealAttackResult(record, o.won, o.fightsOn), 30);
+    expect([gift.mock.calls.length, first.mock.calls.length]).toEqual([pops, 0]);
+    if (pops > 0) expect(gift.mock.calls[0]![0]).toBe(map.node);
+  }, 60_000);
+
+  it("a pending area against a first-time mainland: no reveal here, the new-mainland question; the next capture reveals", async () => {
+    popups();
+    const reveal = vi.spyOn(map, "doMainlandReenterNormalStateAni").mockResolvedValue(undefined);
+    const enter = vi.spyOn(map, "clickEnterMainland").mockResolvedValue(undefined);
+    const asked = vi.spyOn(DialogUI, "waitClick").mockResolvedValue(false);
+    // a fresh role: the first-time marks are its own
+    const role = GameRoleDataManager.roleVo;
+    const roleId = role.roleId;
+    role.roleId = roleId + 7001;
+    try {
+      map.canUnlockAreaWhenFightEnd = 3;
+      await settled(map.dealAttackResult(passed(105), true, false), 30);
+      expect(reveal).not.toHaveBeenCalled();
+      expect(asked.mock.calls.map((c) => c[0])).toEqual(["新大陆已开启, 是否立即前往?"]);
+      expect(enter).not.toHaveBeenCalled();
+      map.canUnlockAreaWhenFightEnd = 3;
+      await settled(map.dealAttackResult(passed(105), true, false), 30);
+      expect(reveal.mock.calls).toEqual([[3, false]]);
+      expect(asked).toHaveBeenCalledTimes(1);
+      // yes switches to the new mainland
+      role.roleId = roleId + 7002;
+      asked.mockResolvedValue(true);
+      await settled(map.dealAttackResult(passed(105), true, false), 30);
+      expect(enter.mock.calls).toEqual([[2, true]]);
+    } finally {
+      role.roleId = roleId;
+    }
+  }, 60_000);
+
+  it("the first-time marks hold once per role", () => {
+    const role = GameRoleDataManager.roleVo;
+    const roleId = role.roleId;
+    const record = passed(105);
+    try {
+      role.roleId = roleId + 8001;
+      expect([map.isFirstShowMainland(record), map.isFirstShowMainland(record), map.isFirstUnlockedMainland(record), map.isFirstUnlockedMainland(record)]).toEqual([true, false, true, false]);
+      role.roleId = roleId + 8002;
+      expect([map.isFirstShowMainland(record), map.isFirstUnlockedMainland(record)]).toEqual([true, true]);
+    } finally {
+      role.roleId = roleId;
+    }
+  });
+});
+
+describe("the special reward popup after a capture", () => {
+  const popup = () => map.worldUiNode!.getChildByName("pveSpecRewardLayer");
+
+  it("welcome mode at a guide step: the popup, then each new hero's screen after a second's pause", async () => {
+    const role = GameRoleDataManager.roleVo;
+    const step = role.newComerStep;
+    role.newComerStep = GameConfig.new_comer_step_end2;
+    const shown: number[] = [];
+    let release: () => void = () => undefined;
+    vi.spyOn(city.cityScene, "showHeroCard").mockImplementation((hero: HeroInFightVo) => {
+      shown.push(hero.heroId);
+      return new Promise<void>((resolve) => (release = resolve));
+    });
+    const heroes = GameRoleDataManager.heroInFightVos.slice(0, 2);
+    try {
+      const done = Promise.resolve(PveResultHandler.dealWithPveBackToCity(heroes, 103, {}));
+      await runUntil(() => popup() !== null, 30);
+      expect([popup()!.getChildByName("welcome")!.active, popup()!.getChildByName("receive")!.active]).toEqual([true, false]);
+      await runUntil(() => false, 1.5);
+      expect(shown).toEqual([]);
+      tap(find(popup()!, "getBtn"));
+      await runUntil(() => shown.length === 1, 0.9);
+      expect(shown).toEqual([]);
+      await runUntil(() => shown.length === 1, 5);
+      release();
+      await runUntil(() => shown.length === 2, 0.9);
+      expect(shown).toEqual([heroes[0]!.heroId]);
+      await runUntil(() => shown.length === 2, 5);
+      release();
+      await settled(done, 5);
+      expect(shown).toEqual(heroes.map((h) => h.heroId));
+    } finally {
+      role.newComerStep = step;
+    }
+  }, 60_000);
+
+  it("receive mode: the rewards are granted, the popup shows, then the rewards-obtained popup credits the gold; the flow waits for it", async () => {
+    const gold = () => GameRoleDataManager.getItemOrCurrencyNum(CurrencyNameType2.gold);
+    const before = gold();
+    let finished = false;
+    const done = Promise.resolve(PveResultHandler.dealWithPveBackToCity([], 103, { passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 10 }] })).then(() => (finished = true));
+    await runUntil(() => popup() !== null, 30);
+    expect(popup()!.getChildByName("receive")!.active).toBe(true);
+    tap(find(popup()!, "getBtn"));
+    const obtained = () => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).find((l) => isValid(l.node) && !l.node.isBeingDestroyed);
+    await runUntil(() => obtained() !== undefined, 30);
+    await runUntil(() => false, 1);
+    expect([finished, gold()]).toEqual([false, before]);
+    obtained()!.confirm();
+    await settled(done, 30);
+    await runUntil(() => gold() === before + 10, 10);
+    expect(gold()).toBe(before + 10);
+  }, 60_000);
+
+  it("a popup taken away with the map lets the flow go on", async () => {
+    let finished = false;
+    void Promise.resolve(PveResultHandler.dealWithPveBackToCity([], 103, { passSpecRewards2: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 1 }] })).then(() => (finished = true));
+    await runUntil(() => popup() !== null, 30);
+    popup()!.destroy();
+    await runUntil(() => city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).some((l) => isValid(l.node)), 30);
+    const layer = city.cityScene.otherFunctionUIParent!.getComponentsInChildren(ObtainLayer).find((l) => isValid(l.node))!;
+    layer.confirm();
+    await runUntil(() => finished, 10);
+    expect(finished).toBe(true);
+  }, 60_000);
+});
