@@ -33,6 +33,7 @@ import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/Build
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType } from "./BuildingTipType.ts";
+import { HeroOneClickStarUpUtil } from "#game/modules/heroinfo/starUp/HeroOneClickStarUpUtil";
 import { BuildingType } from "./BuildingType.ts";
 import { BuildingWork, type WorkingWalker } from "./BuildingWork.ts";
 import type { CityBlockEntity } from "./CityBlockEntity.ts";
@@ -532,6 +533,7 @@ export class BuildingEntity extends Component {
 
   /** The red dot of an action-menu button: the level button's for now; the others' records come with their features. */
   isShowControlBtnTip(kind: ControlBuildingBtnType): boolean {
+    if (kind === ControlBuildingBtnType.heroUpgradeStar) return HeroOneClickStarUpUtil.shouldShowBuildingTip();
     if (kind !== "levelUp") return false;
     return (GameRoleDataManager.roleVo?.isFirstNewComerEnd() ?? false) && (this.buildVo?.canLevelUp() ?? false);
   }
