@@ -12,6 +12,8 @@ import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePa
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
 import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
 import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLayerUI";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import { GameContext } from "#game/GameContext";
@@ -371,6 +373,59 @@ describe("the hero reset popup", () => {
     const req = city.game.requestsOf("heroService.resetHero").at(-1)!.message;
     expect([req.params1, req.params2, told, GameRoleDataManager.roleVo.diamond, h.level, dismiss.resetHeroVo]).toEqual([RAISED, 3, [RAISED], 5, 1, null]);
     expect(layer.curHeroVoInFight?.heroId).toBe(RAISED);
+  });
+
+  it("draws the list as reset heads: the chosen marked, the unchoosable locked; the preview as heads and merged item cells", async () => {
+    const h = hero(RAISED);
+    h.level = 4;
+    dismiss.clickTab("3");
+    await director.advance(0.1);
+    const cells = dismiss.heroList!.content!.children.filter((n) => n.active).map((n) => n.getComponent(HeroHeadEntity)!);
+    const cellOf = (id: number): HeroHeadEntity => cells.find((c) => c.heroVoInFight?.heroId === id)!;
+    // the N fodder at level 3-5 may be level-reset; Arthur (level 10) too; every cell draws the lock by the popup's rule
+    for (const cell of cells) expect(cell.node.getChildByName("lock3")!.active).toBe(!dismiss.checkHeroCanSelect(cell.heroVoInFight!));
+    tap(cellOf(RAISED).node);
+    await director.advance(0.05);
+    expect([dismiss.resetHeroVo, cellOf(RAISED).isSelected(), dismiss.chosenHeadParent!.active, dismiss.infoNode!.active]).toEqual([h, true, true, false]);
+    // levels 1-3 cost gold 0+200+300 and food 0+100+150, merged into two cells
+    const items = dismiss.previewItemParent!.children.filter((n) => n.active);
+    expect(items).toHaveLength(2);
+    expect(dismiss.previewHeroParent!.children.filter((n) => n.active).map((n) => n.getComponent(HeroHeadEntity)!.heroJsonId)).toEqual([1002]);
+    tap(cellOf(RAISED).node);
+    await director.advance(0.05);
+    expect([dismiss.resetHeroVo, cellOf(RAISED).isSelected(), dismiss.infoNode!.active]).toEqual([null, false, true]);
+  });
+
+  it("a full reset shows the rewards, the reset hero, the new heroes and then what it wore, unmerged", async () => {
+    const h = hero(RAISED);
+    GameRoleDataManager.roleVo.diamond = 40;
+    dismiss.clickTab("1");
+    dismiss.clickHero(h);
+    const shown: unknown[][] = [];
+    const scene = city.cityScene as unknown as { showObtain(entries: unknown[], options: unknown): Promise<void> };
+    const real = scene.showObtain.bind(scene);
+    scene.showObtain = (entries, options) => {
+      shown.push(entries);
+      return real(entries as never, options);
+    };
+    city.game.handle("heroService.resetHero", () => ({
+      proto: "ResetHeroResp",
+      message: {
+        heros: [
+          { heroInFight: { heroId: RAISED, heroJsonId: 1002, level: 1, star: 1, status: "free" }, heroInCity: { heroId: RAISED, workBuildingJsonId: 0 } },
+          { heroInFight: { heroId: 399, heroJsonId: 1003, level: 1, star: 1, status: "free" }, heroInCity: { heroId: 399, workBuildingJsonId: 0 } },
+        ],
+        rewards: [{ type: 3, jsonId: 100001, num: 700 }],
+      },
+    }));
+    expect(await dismiss.clickReset()).toBe(true);
+    scene.showObtain = real;
+    expect(shown.at(-1)).toEqual([
+      { type: 3, jsonId: 100001, num: 700 },
+      { type: ItemBigType.hero, jsonId: 300002, num: 1 },
+      { type: ItemBigType.hero, jsonId: 300003, num: 1 },
+    ]);
+    expect([GameRoleDataManager.roleVo.diamond, hero(RAISED).level, hero(399).heroJsonId]).toEqual([20, 1, 1003]);
   });
 
   it("the close button fades the popup out", async () => {
