@@ -15,6 +15,10 @@ import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLa
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
+import { HeroDesribe } from "#game/modules/heroinfo/recommend/HeroDesribe";
+import { HeroRecommendHotPanel } from "#game/modules/heroinfo/recommend/HeroRecommendHotPanel";
+import { RichTextStyle } from "#game/modules/heroinfo/recommend/RichTextStyle";
+import { RankType } from "#game/modules/rank/RankType";
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import { GameContext } from "#game/GameContext";
 import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
@@ -36,6 +40,7 @@ function loginReply(): ProtoFields {
   });
   reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), h(RAISED, 1002, 95, { peerage: 1, peerageExp: 30 }), ...FODDER.map((id, i) => h(id, N_JSON, 3 + i, { star: 1 }))];
   reply.itemVos = [...((reply.itemVos as ProtoFields[] | undefined) ?? []), { jsonId: POINT, num: 15 }];
+  reply.roleRecHeroMainVo = { roleId: 1, receivedRecRewardHeros: [1001], receivedHotRewardHeros: [] };
   return reply;
 }
 
@@ -444,10 +449,12 @@ describe("the recommendation popup", () => {
   };
 
   beforeAll(async () => {
-    (GameStaticDataTables.heroRecommendJsonInfoMap as Record<string, object>)["1002"] = { id: 1002, recCombi: [1001, 1003], recCombisDesc: "和亚瑟一起", posDescription: "法师" };
+    (GameStaticDataTables.heroRecommendJsonInfoMap as Record<string, object>)["1002"] = {
+      id: 1002, recCombi: [1001, 1003], recCombisDesc: "和亚瑟一起", posDescription: "法师", defFormationHeros: [1001, 1002, 1003, 1004, 2001, 1001],
+    };
     const rows = GameStaticDataTables.heroJsonInfoMap as Record<string, object>;
     rows["1002"] = { ...rows["1002"], positionAndRating: ["前排_SS", "后排_b", "乱写"] };
-    city.game.handle("heroService.getHeroHotRankInfo", () => ({ proto: "HeroHotRankResp", message: { rankInfos: [{ heroJsonId: 1002, rank: 5 }, { rank: 1 }] } }));
+    city.game.handle("heroService.getHeroHotRankInfo", () => ({ proto: "HeroHotRankResp", message: { ranks: [{ heroJsonId: 1002, rank: 5, socre: 300 }, { rank: 1 }, { heroJsonId: 1001, rank: 6, socre: 100 }] } }));
     layer.selectHero(hero(RAISED));
     await director.advance(0.05);
     expect(layer.btnRecommendNode!.active).toBe(true);
@@ -466,12 +473,49 @@ describe("the recommendation popup", () => {
     expect(Log.text()).toMatch(/fewer advice texts than partners/);
   });
 
+  it("the record came with the login: its paid lists", () => {
+    const record = GameRoleDataManager.roleRecHeroMainVo as RoleRecHeroMainVo;
+    expect([record.getRecRewardHeros(), record.getHotRewardHeros()]).toEqual([[1001], []]);
+  });
+
+  it("draws the role card, a partner card per partner with its coloured name and head, the six defence heads and the update time", () => {
+    const cards = popup.recommendCards!.children.map((n) => n.getComponent(HeroDesribe)!);
+    expect(cards.map((c) => [c.style, c.textRichText!.string, c.headSlot!.active])).toEqual([
+      [RichTextStyle.heroDescribe, "法师", false],
+      [RichTextStyle.hot, "亚瑟: 和亚瑟一起", true],
+      [RichTextStyle.hot, "罗宾: ", true],
+    ]);
+    expect([cards[1]!.heroHead?.heroJsonId, cards[1]!.nameLabel!.string, cards[1]!.textRichText!.maxWidth]).toEqual([1001, "亚瑟: ", 460]);
+    const heads = popup.defenceParent!.children.map((n) => n.getComponent(HeroHeadEntity)!);
+    expect([heads.map((h) => h.heroJsonId), heads[0]!.node.scaleX]).toEqual([[1001, 1002, 1003, 1004, 2001, 1001], 0.86]);
+    expect(label(popup.node, "hotBg/updateTip")).toMatch(/^最近更新于今天\d\d:\d\d$/);
+    expect(popup.buyBtnNode!.active).toBe(false);
+  });
+
+  it("the ranking button opens the popularity board over the popup, each hero with its share", async () => {
+    void popup.clickRank();
+    await until(() => popup.rankLayer !== null && popup.rankLayer.heroRecInfos.length > 0, "the ranking window");
+    const rank = popup.rankLayer!;
+    expect([rank.rankType, rank.openInHeroInfoLayer, rank.node.parent]).toEqual([RankType.heroRec, true, popup.node]);
+    await director.advance(0.1);
+    const cells = rank.list!.content!.children.filter((n) => n.active).map((n) => n.getComponent(HeroRecommendHotPanel)!);
+    expect(cells.map((c) => [c.nameLabel!.string, c.shareLabel!.string])).toEqual([
+      ["梅林", "75.0% of the\nplayers chose it"],
+      ["亚瑟", "25.0% of the\nplayers chose it"],
+    ]);
+    rank.clickClose();
+    await director.advance(0.05);
+  });
+
   it("a granted hot claim pays 50 diamonds once; the recommendation tab still offers its own; a refusal tips", async () => {
     const diamonds = GameRoleDataManager.roleVo.diamond;
     city.game.handle("coHotService.receiveHotCollectionDia", () => ({ proto: "IntReqResp", message: { index: 1 } }));
     expect(popup.rewardNode!.active).toBe(true);
     await popup.clickDiamond();
-    expect([GameRoleDataManager.roleVo.diamond - diamonds, popup.rewardNode!.active, popup.hotTabTip!.active]).toEqual([50, false, false]);
+    expect([popup.rewardNode!.active, popup.hotTabTip!.active]).toEqual([false, false]);
+    // the diamonds fly from the reward and are credited as they land
+    await until(() => GameRoleDataManager.roleVo.diamond - diamonds === 50, "the diamonds landing");
+    expect((GameRoleDataManager.roleRecHeroMainVo as RoleRecHeroMainVo).getHotRewardHeros()).toEqual([1002]);
     popup.clickPaging("recommend");
     expect(popup.rewardNode!.active).toBe(true);
     city.game.handle("coHotService.receiveRecomendDia", () => ({ proto: "IntReqResp", message: { index: -1 } }));
@@ -484,7 +528,7 @@ describe("the recommendation popup", () => {
     await director.advance(0.05);
     expect(GameContext.showHeroRecInfoLayerCount).toBe(0);
     const record = GameRoleDataManager.roleRecHeroMainVo as RoleRecHeroMainVo;
-    const t0 = record.rankTime;
+    const t0 = record.lastGetRankInfoTime!;
     GameContext.setServerTime(t0 + 10_800_000 - 1);
     await record.tryUpdateHeroRankInfo();
     expect(city.game.requestsOf("heroService.getHeroHotRankInfo")).toHaveLength(1);
@@ -493,6 +537,6 @@ describe("the recommendation popup", () => {
     void record.tryUpdateHeroRankInfo().then(() => (done = true));
     await until(() => done, "the second fetch");
     expect(city.game.requestsOf("heroService.getHeroHotRankInfo")).toHaveLength(2);
-    expect(record.getHeroRank(1002)).toBe(5);
+    expect(record.getHeroRankWithProfession(GameStaticDataTables.heroJsonInfoMap["1002"] as object).ranking).toBe(5);
   });
 });
