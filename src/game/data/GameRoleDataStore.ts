@@ -14,6 +14,7 @@ import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
+import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
@@ -220,6 +221,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   unionInfo: () => new UnionInfo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
+  roleTalismanInfoVo: () => new RoleTalismanInfoVo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {
