@@ -12,6 +12,7 @@ import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePa
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
 import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
 import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLayerUI";
+import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
@@ -25,7 +26,7 @@ import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageU
 import { HeroPeerageUpSucLayerUI } from "#game/modules/heroinfo/peerage/HeroPeerageUpSucLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { label, tap } from "#test/support/ui";
+import { find, label, tap } from "#test/support/ui";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 
 const RAISED = 301;
@@ -87,6 +88,25 @@ describe("the peerage tab", () => {
     expect([label(peerage.node, "info/row1/name"), label(peerage.node, "info/row1/cur"), label(peerage.node, "info/row1/next")]).toEqual(["英雄攻击", "200", "260"]);
     expect([label(peerage.node, "experience/num"), peerage.experienceBar!.progress]).toEqual(["30/100", 0.3]);
     expect(peerage.bottomSelectCostPanel!.active).toBe(true);
+  });
+
+  it("an empty slot opens the selection dialog: points first, nothing chosen tips, the chosen go into the slots in order", async () => {
+    tap(peerage.slotNodes[0]!);
+    await until(() => layer.node.getComponentInChildren(SelectItemLayerUI) !== null, "the selection dialog");
+    await director.advance(0.4);
+    const dialog = layer.node.getComponentInChildren(SelectItemLayerUI)!;
+    expect([label(dialog.node, "panel/title"), dialog.distinctLimit, dialog.entries.map((e) => (e.heroInFightVo ? "hero" : e.jsonId))]).toEqual(["添加英雄", 4, [POINT, "hero", "hero", "hero"]]);
+    tap(find(dialog.node, "panel/btnConfirm"));
+    expect(tips()).toEqual(["未选择消耗"]);
+    const cells = dialog.content!.children;
+    tap(cells[1]!);
+    tap(cells[0]!);
+    tap(cells[0]!);
+    expect(label(cells[0]!, "num")).toBe("2/15");
+    tap(find(dialog.node, "panel/btnConfirm"));
+    await until(() => !isValid(dialog.node), "the dialog closing");
+    const first = (dialog.entries[1]!.heroInFightVo as HeroInFightVo).heroId;
+    expect(peerage.peerageUpMainVo!.parseSelectedInfo()).toEqual({ heroIds: [first], itemJsonIds: [POINT], itemNumbers: [2] });
   });
 
   it("one click fills the slots with the N heroes and the points the level still needs", () => {
