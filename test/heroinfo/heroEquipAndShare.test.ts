@@ -15,6 +15,10 @@ import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
+import { TalismanBagLayerUI } from "#game/modules/heroinfo/TalismanBagLayerUI";
+import { TalismanEntity } from "#game/modules/equip/TalismanEntity";
+import { EquipInfoLayer } from "#game/modules/equip/EquipInfoLayer";
+import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { SkillInfoLayer } from "#game/modules/heroinfo/SkillInfoLayer";
 import { HeroInfoLayerUI, HeroInfoSortType, HeroRightPanel } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import type { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
@@ -582,5 +586,114 @@ describe("property details", () => {
     expect(find(equip.equipInfoMask!, "panel/btns").active).toBe(false);
     node.destroy();
     await director.advance(0.05);
+  });
+});
+
+describe("the talisman picker", () => {
+  const talisman = (id: number, level: number, extra: ProtoFields = {}): ProtoFields => ({ id, jsonId: 700001, level, exp: 0, heroId: 0, ...extra });
+  const heroOf = (id: number): number => Number(Reflect.get(GameRoleDataManager.getTalismanVos().find((t) => Reflect.get(t, "id") === id)!, "heroId"));
+  const pickerOf = (): TalismanBagLayerUI | null => layer.node.getComponentInChildren(TalismanBagLayerUI);
+
+  async function openPicker(): Promise<TalismanBagLayerUI> {
+    await until(() => pickerOf() !== null, "the talisman picker");
+    await director.advance(0.4);
+    return pickerOf()!;
+  }
+
+  const cells = (picker: TalismanBagLayerUI): string[] =>
+    picker.list!.content!.children.filter((n) => n.active).map((n) => `${n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo() === undefined ? "" : String(Reflect.get(n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo(), "id"))}:${n.getComponent(TalismanEntity)!.numLabel!.string}`);
+
+  async function tapCell(picker: TalismanBagLayerUI, id: number): Promise<EquipInfoLayer> {
+    const cell = picker.list!.content!.children.find((n) => n.active && Reflect.get(n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo(), "id") === id)!;
+    tap(cell);
+    await director.advance(0.05);
+    return picker.node.getComponentInChildren(EquipInfoLayer)!;
+  }
+
+  beforeAll(() => {
+    GameRoleDataManager.replaceTalismans([
+      talisman(31, 5), talisman(32, 5), talisman(33, 5), talisman(34, 5, { exp: 7 }), talisman(35, 2),
+      { id: 36, jsonId: 700002, level: 1, heroId: 0 },
+      talisman(37, 1, { heroId: STRONG }),
+    ]);
+  });
+
+  it("an empty slot opens the unworn, non-item talismans in stacks: three alike make one cell of 3, one with experience stays alone", async () => {
+    const equip = await openEquipTab(hero(PLAIN));
+    tap(equip.talismans[0]!);
+    const picker = await openPicker();
+    expect(cells(picker)).toEqual(["35:1", "31:3", "34:1"]);
+    expect(picker.emptyNode!.active).toBe(false);
+    picker.clickClose();
+    await until(() => pickerOf() === null, "the picker closing");
+  });
+
+  it("a refused wear puts both marks back and floats nothing", async () => {
+    const equip = tab();
+    tap(equip.talismans[0]!);
+    const picker = await openPicker();
+    city.game.handle("heroService.equipTalisman", () => ({ proto: "HeroFightPowerResp", message: { errorCode: 4, msg: "神器已被穿戴" } }));
+    const detail = await tapCell(picker, 35);
+    expect([detail.wearBtn!.active, detail.changeBtn!.active]).toEqual([true, false]);
+    tap(detail.wearBtn!);
+    expect(heroOf(35)).toBe(PLAIN);
+    await until(() => tips().includes("神器已被穿戴"), "the refusal");
+    expect([heroOf(35), UITipUtil.shown.some((t) => t.kind === "valueUp"), isValid(picker.node)]).toEqual([0, false, true]);
+    expect(equip.talismans[0]!.getComponent(EquipBarEntity)!.talismanVo).toBeFalsy();
+    picker.clickClose();
+    await until(() => pickerOf() === null, "the picker closing");
+  });
+
+  it("wearing into the empty slot sends no old id; both changed lines float, and the power tip only on a rise", async () => {
+    const equip = tab();
+    const h = hero(PLAIN);
+    tap(equip.talismans[0]!);
+    const picker = await openPicker();
+    city.game.handle("heroService.equipTalisman", () => ({
+      proto: "HeroFightPowerResp",
+      message: { heroInFightVo: [entry(h, { atkVal: h.atkVal + 40, defVal: h.defVal - 3 })], fightPower: GameRoleDataManager.roleVo.fightPower + 100 },
+    }));
+    const floats = vi.spyOn(PropertyChangeUtil, "levelUpChangeFloat");
+    tap((await tapCell(picker, 35)).wearBtn!);
+    await until(() => pickerOf() === null, "the picker closing after the wear");
+    const sent = city.game.requestsOf("heroService.equipTalisman").at(-1)!.message;
+    expect([sent.params1, sent.params2 ?? 0, sent.params3, sent.params4]).toEqual([35, 0, PLAIN, 1]);
+    expect([...floats.mock.calls.at(-1)![0]!.entries()]).toEqual([["atkVal", 40], ["defVal", -3]]);
+    floats.mockRestore();
+    expect(UITipUtil.shown.some((t) => t.kind === "valueUp")).toBe(true);
+    expect([heroOf(35), equip.talismans[0]!.getComponent(EquipBarEntity)!.talismanVo ? Reflect.get(equip.talismans[0]!.getComponent(EquipBarEntity)!.talismanVo!, "id") : null]).toEqual([PLAIN, 35]);
+  });
+
+  it("replacing from the worn one's detail: it is not listed, the new one goes in params1, the old in params2, and the old is free at once", async () => {
+    const equip = tab();
+    const h = hero(PLAIN);
+    tap(equip.talismans[0]!);
+    await until(() => equip.equipInfoMask !== null, "the talisman detail");
+    const held = equip.equipInfoMask!.getComponent(EquipInfoLayer)!;
+    expect([held.changeBtn!.active, held.takeOffBtn!.active, held.wearBtn!.active]).toEqual([true, true, false]);
+    tap(held.changeBtn!);
+    const picker = await openPicker();
+    expect(cells(picker)).toEqual(["31:3", "34:1"]);
+    UITipUtil.reset();
+    city.game.handle("heroService.equipTalisman", () => ({
+      proto: "HeroFightPowerResp",
+      message: { heroInFightVo: [entry(h, { atkVal: h.atkVal + 10 })], fightPower: GameRoleDataManager.roleVo.fightPower - 5 },
+    }));
+    tap((await tapCell(picker, 31)).wearBtn!);
+    expect([heroOf(31), heroOf(35)]).toEqual([PLAIN, -1]);
+    await until(() => pickerOf() === null, "the picker closing after the wear");
+    const sent = city.game.requestsOf("heroService.equipTalisman").at(-1)!.message;
+    expect([sent.params1, sent.params2]).toEqual([31, 35]);
+    expect(UITipUtil.shown.some((t) => t.kind === "valueUp")).toBe(false);
+  });
+
+  it("with only worn and item talismans left the empty-list hint shows", async () => {
+    GameRoleDataManager.replaceTalismans([{ id: 36, jsonId: 700002, level: 1, heroId: 0 }, talisman(37, 1, { heroId: STRONG })]);
+    const equip = await openEquipTab(hero(PLAIN));
+    tap(equip.talismans[0]!);
+    const picker = await openPicker();
+    expect([picker.emptyNode!.active, picker.stacks]).toEqual([true, []]);
+    picker.clickClose();
+    await until(() => pickerOf() === null, "the picker closing");
   });
 });

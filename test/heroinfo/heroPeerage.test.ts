@@ -12,14 +12,21 @@ import { HeroPeeragePanelUI } from "#game/modules/heroinfo/peerage/HeroPeeragePa
 import { HeroPotency } from "#game/modules/heroinfo/HeroPotency";
 import { HeroAwaken } from "#game/modules/heroinfo/HeroAwaken";
 import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLayerUI";
+import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
+import { HeroDesribe } from "#game/modules/heroinfo/recommend/HeroDesribe";
+import { HeroRecommendHotPanel } from "#game/modules/heroinfo/recommend/HeroRecommendHotPanel";
+import { RichTextStyle } from "#game/modules/heroinfo/recommend/RichTextStyle";
+import { RankType } from "#game/modules/rank/RankType";
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import { GameContext } from "#game/GameContext";
 import { HeroPeerageUpMainVo } from "#game/modules/heroinfo/peerage/HeroPeerageUpMainVo";
 import { HeroPeerageUpSucLayerUI } from "#game/modules/heroinfo/peerage/HeroPeerageUpSucLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { label, tap } from "#test/support/ui";
+import { find, label, tap } from "#test/support/ui";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 
 const RAISED = 301;
@@ -34,6 +41,7 @@ function loginReply(): ProtoFields {
   });
   reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), h(RAISED, 1002, 95, { peerage: 1, peerageExp: 30 }), ...FODDER.map((id, i) => h(id, N_JSON, 3 + i, { star: 1 }))];
   reply.itemVos = [...((reply.itemVos as ProtoFields[] | undefined) ?? []), { jsonId: POINT, num: 15 }];
+  reply.roleRecHeroMainVo = { roleId: 1, receivedRecRewardHeros: [1001], receivedHotRewardHeros: [] };
   return reply;
 }
 
@@ -80,6 +88,25 @@ describe("the peerage tab", () => {
     expect([label(peerage.node, "info/row1/name"), label(peerage.node, "info/row1/cur"), label(peerage.node, "info/row1/next")]).toEqual(["英雄攻击", "200", "260"]);
     expect([label(peerage.node, "experience/num"), peerage.experienceBar!.progress]).toEqual(["30/100", 0.3]);
     expect(peerage.bottomSelectCostPanel!.active).toBe(true);
+  });
+
+  it("an empty slot opens the selection dialog: points first, nothing chosen tips, the chosen go into the slots in order", async () => {
+    tap(peerage.slotNodes[0]!);
+    await until(() => layer.node.getComponentInChildren(SelectItemLayerUI) !== null, "the selection dialog");
+    await director.advance(0.4);
+    const dialog = layer.node.getComponentInChildren(SelectItemLayerUI)!;
+    expect([label(dialog.node, "panel/title"), dialog.distinctLimit, dialog.entries.map((e) => (e.heroInFightVo ? "hero" : e.jsonId))]).toEqual(["添加英雄", 4, [POINT, "hero", "hero", "hero"]]);
+    tap(find(dialog.node, "panel/btnConfirm"));
+    expect(tips()).toEqual(["未选择消耗"]);
+    const cells = dialog.content!.children;
+    tap(cells[1]!);
+    tap(cells[0]!);
+    tap(cells[0]!);
+    expect(label(cells[0]!, "num")).toBe("2/15");
+    tap(find(dialog.node, "panel/btnConfirm"));
+    await until(() => !isValid(dialog.node), "the dialog closing");
+    const first = (dialog.entries[1]!.heroInFightVo as HeroInFightVo).heroId;
+    expect(peerage.peerageUpMainVo!.parseSelectedInfo()).toEqual({ heroIds: [first], itemJsonIds: [POINT], itemNumbers: [2] });
   });
 
   it("one click fills the slots with the N heroes and the points the level still needs", () => {
@@ -373,6 +400,59 @@ describe("the hero reset popup", () => {
     expect(layer.curHeroVoInFight?.heroId).toBe(RAISED);
   });
 
+  it("draws the list as reset heads: the chosen marked, the unchoosable locked; the preview as heads and merged item cells", async () => {
+    const h = hero(RAISED);
+    h.level = 4;
+    dismiss.clickTab("3");
+    await director.advance(0.1);
+    const cells = dismiss.heroList!.content!.children.filter((n) => n.active).map((n) => n.getComponent(HeroHeadEntity)!);
+    const cellOf = (id: number): HeroHeadEntity => cells.find((c) => c.heroVoInFight?.heroId === id)!;
+    // the N fodder at level 3-5 may be level-reset; Arthur (level 10) too; every cell draws the lock by the popup's rule
+    for (const cell of cells) expect(cell.node.getChildByName("lock3")!.active).toBe(!dismiss.checkHeroCanSelect(cell.heroVoInFight!));
+    tap(cellOf(RAISED).node);
+    await director.advance(0.05);
+    expect([dismiss.resetHeroVo, cellOf(RAISED).isSelected(), dismiss.chosenHeadParent!.active, dismiss.infoNode!.active]).toEqual([h, true, true, false]);
+    // levels 1-3 cost gold 0+200+300 and food 0+100+150, merged into two cells
+    const items = dismiss.previewItemParent!.children.filter((n) => n.active);
+    expect(items).toHaveLength(2);
+    expect(dismiss.previewHeroParent!.children.filter((n) => n.active).map((n) => n.getComponent(HeroHeadEntity)!.heroJsonId)).toEqual([1002]);
+    tap(cellOf(RAISED).node);
+    await director.advance(0.05);
+    expect([dismiss.resetHeroVo, cellOf(RAISED).isSelected(), dismiss.infoNode!.active]).toEqual([null, false, true]);
+  });
+
+  it("a full reset shows the rewards, the reset hero, the new heroes and then what it wore, unmerged", async () => {
+    const h = hero(RAISED);
+    GameRoleDataManager.roleVo.diamond = 40;
+    dismiss.clickTab("1");
+    dismiss.clickHero(h);
+    const shown: unknown[][] = [];
+    const scene = city.cityScene as unknown as { showObtain(entries: unknown[], options: unknown): Promise<void> };
+    const real = scene.showObtain.bind(scene);
+    scene.showObtain = (entries, options) => {
+      shown.push(entries);
+      return real(entries as never, options);
+    };
+    city.game.handle("heroService.resetHero", () => ({
+      proto: "ResetHeroResp",
+      message: {
+        heros: [
+          { heroInFight: { heroId: RAISED, heroJsonId: 1002, level: 1, star: 1, status: "free" }, heroInCity: { heroId: RAISED, workBuildingJsonId: 0 } },
+          { heroInFight: { heroId: 399, heroJsonId: 1003, level: 1, star: 1, status: "free" }, heroInCity: { heroId: 399, workBuildingJsonId: 0 } },
+        ],
+        rewards: [{ type: 3, jsonId: 100001, num: 700 }],
+      },
+    }));
+    expect(await dismiss.clickReset()).toBe(true);
+    scene.showObtain = real;
+    expect(shown.at(-1)).toEqual([
+      { type: 3, jsonId: 100001, num: 700 },
+      { type: ItemBigType.hero, jsonId: 300002, num: 1 },
+      { type: ItemBigType.hero, jsonId: 300003, num: 1 },
+    ]);
+    expect([GameRoleDataManager.roleVo.diamond, hero(RAISED).level, hero(399).heroJsonId]).toEqual([20, 1, 1003]);
+  });
+
   it("the close button fades the popup out", async () => {
     dismiss.turnBack();
     await director.advance(0.4);
@@ -389,10 +469,12 @@ describe("the recommendation popup", () => {
   };
 
   beforeAll(async () => {
-    (GameStaticDataTables.heroRecommendJsonInfoMap as Record<string, object>)["1002"] = { id: 1002, recCombi: [1001, 1003], recCombisDesc: "和亚瑟一起", posDescription: "法师" };
+    (GameStaticDataTables.heroRecommendJsonInfoMap as Record<string, object>)["1002"] = {
+      id: 1002, recCombi: [1001, 1003], recCombisDesc: "和亚瑟一起", posDescription: "法师", defFormationHeros: [1001, 1002, 1003, 1004, 2001, 1001],
+    };
     const rows = GameStaticDataTables.heroJsonInfoMap as Record<string, object>;
     rows["1002"] = { ...rows["1002"], positionAndRating: ["前排_SS", "后排_b", "乱写"] };
-    city.game.handle("heroService.getHeroHotRankInfo", () => ({ proto: "HeroHotRankResp", message: { rankInfos: [{ heroJsonId: 1002, rank: 5 }, { rank: 1 }] } }));
+    city.game.handle("heroService.getHeroHotRankInfo", () => ({ proto: "HeroHotRankResp", message: { ranks: [{ heroJsonId: 1002, rank: 5, socre: 300 }, { rank: 1 }, { heroJsonId: 1001, rank: 6, socre: 100 }] } }));
     layer.selectHero(hero(RAISED));
     await director.advance(0.05);
     expect(layer.btnRecommendNode!.active).toBe(true);
@@ -411,12 +493,49 @@ describe("the recommendation popup", () => {
     expect(Log.text()).toMatch(/fewer advice texts than partners/);
   });
 
+  it("the record came with the login: its paid lists", () => {
+    const record = GameRoleDataManager.roleRecHeroMainVo as RoleRecHeroMainVo;
+    expect([record.getRecRewardHeros(), record.getHotRewardHeros()]).toEqual([[1001], []]);
+  });
+
+  it("draws the role card, a partner card per partner with its coloured name and head, the six defence heads and the update time", () => {
+    const cards = popup.recommendCards!.children.map((n) => n.getComponent(HeroDesribe)!);
+    expect(cards.map((c) => [c.style, c.textRichText!.string, c.headSlot!.active])).toEqual([
+      [RichTextStyle.heroDescribe, "法师", false],
+      [RichTextStyle.hot, "亚瑟: 和亚瑟一起", true],
+      [RichTextStyle.hot, "罗宾: ", true],
+    ]);
+    expect([cards[1]!.heroHead?.heroJsonId, cards[1]!.nameLabel!.string, cards[1]!.textRichText!.maxWidth]).toEqual([1001, "亚瑟: ", 460]);
+    const heads = popup.defenceParent!.children.map((n) => n.getComponent(HeroHeadEntity)!);
+    expect([heads.map((h) => h.heroJsonId), heads[0]!.node.scaleX]).toEqual([[1001, 1002, 1003, 1004, 2001, 1001], 0.86]);
+    expect(label(popup.node, "hotBg/updateTip")).toMatch(/^最近更新于今天\d\d:\d\d$/);
+    expect(popup.buyBtnNode!.active).toBe(false);
+  });
+
+  it("the ranking button opens the popularity board over the popup, each hero with its share", async () => {
+    void popup.clickRank();
+    await until(() => popup.rankLayer !== null && popup.rankLayer.heroRecInfos.length > 0, "the ranking window");
+    const rank = popup.rankLayer!;
+    expect([rank.rankType, rank.openInHeroInfoLayer, rank.node.parent]).toEqual([RankType.heroRec, true, popup.node]);
+    await director.advance(0.1);
+    const cells = rank.list!.content!.children.filter((n) => n.active).map((n) => n.getComponent(HeroRecommendHotPanel)!);
+    expect(cells.map((c) => [c.nameLabel!.string, c.shareLabel!.string])).toEqual([
+      ["梅林", "75.0% of the\nplayers chose it"],
+      ["亚瑟", "25.0% of the\nplayers chose it"],
+    ]);
+    rank.clickClose();
+    await director.advance(0.05);
+  });
+
   it("a granted hot claim pays 50 diamonds once; the recommendation tab still offers its own; a refusal tips", async () => {
     const diamonds = GameRoleDataManager.roleVo.diamond;
     city.game.handle("coHotService.receiveHotCollectionDia", () => ({ proto: "IntReqResp", message: { index: 1 } }));
     expect(popup.rewardNode!.active).toBe(true);
     await popup.clickDiamond();
-    expect([GameRoleDataManager.roleVo.diamond - diamonds, popup.rewardNode!.active, popup.hotTabTip!.active]).toEqual([50, false, false]);
+    expect([popup.rewardNode!.active, popup.hotTabTip!.active]).toEqual([false, false]);
+    // the diamonds fly from the reward and are credited as they land
+    await until(() => GameRoleDataManager.roleVo.diamond - diamonds === 50, "the diamonds landing");
+    expect((GameRoleDataManager.roleRecHeroMainVo as RoleRecHeroMainVo).getHotRewardHeros()).toEqual([1002]);
     popup.clickPaging("recommend");
     expect(popup.rewardNode!.active).toBe(true);
     city.game.handle("coHotService.receiveRecomendDia", () => ({ proto: "IntReqResp", message: { index: -1 } }));
@@ -429,7 +548,7 @@ describe("the recommendation popup", () => {
     await director.advance(0.05);
     expect(GameContext.showHeroRecInfoLayerCount).toBe(0);
     const record = GameRoleDataManager.roleRecHeroMainVo as RoleRecHeroMainVo;
-    const t0 = record.rankTime;
+    const t0 = record.lastGetRankInfoTime!;
     GameContext.setServerTime(t0 + 10_800_000 - 1);
     await record.tryUpdateHeroRankInfo();
     expect(city.game.requestsOf("heroService.getHeroHotRankInfo")).toHaveLength(1);
@@ -438,6 +557,6 @@ describe("the recommendation popup", () => {
     void record.tryUpdateHeroRankInfo().then(() => (done = true));
     await until(() => done, "the second fetch");
     expect(city.game.requestsOf("heroService.getHeroHotRankInfo")).toHaveLength(2);
-    expect(record.getHeroRank(1002)).toBe(5);
+    expect(record.getHeroRankWithProfession(GameStaticDataTables.heroJsonInfoMap["1002"] as object).ranking).toBe(5);
   });
 });

@@ -7,6 +7,7 @@ import { GameRoleDataStore } from "./GameRoleDataStore.ts";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { GlobalEvent } from "./GlobalEvent.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import { EquipmentVo, type EquipmentProto } from "./roledata/EquipmentVo.ts";
 import type { EquipType } from "./roledata/EquipType.ts";
 import { HeroInCityVo, type HeroInCityProto } from "./roledata/HeroInCityVo.ts";
@@ -499,7 +500,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
       Log.error("talisman list missing from the reply; the held talismans are kept");
       return;
     }
-    (this.roleTalismanInfoVo ??= new LoginPartVo()).set("talismanVos", list.map((t) => ({ ...t })));
+    (this.roleTalismanInfoVo ??= new RoleTalismanInfoVo()).set("talismanVos", list.map((t) => ({ ...t })));
   }
 
   /** The first talisman the hero wears, in the given list or the player's. */

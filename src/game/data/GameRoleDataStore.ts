@@ -16,6 +16,7 @@ import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
 import { RoleDiscountGiftMainVo } from "./roledata/RoleDiscountGiftMainVo.ts";
+import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
@@ -225,6 +226,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
   roleDiscountGiftMainVo: () => new RoleDiscountGiftMainVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
+  roleTalismanInfoVo: () => new RoleTalismanInfoVo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {

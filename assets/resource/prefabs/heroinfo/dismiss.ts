@@ -1,5 +1,6 @@
-import { attach, BlockInputEvents, button, child, Label, Node } from "#engine";
+import { attach, BlockInputEvents, button, child, Label, Node, RecyclingList, RecyclingListLayout } from "#engine";
 import { HeroDismissLayerUI } from "#game/modules/heroinfo/dismiss/HeroDismissLayerUI";
+import buildHead from "../base/heroHeadEntity.ts";
 
 /** The hero reset popup over the hero screen, on a dark mask. */
 export default function build(): Node {
@@ -14,7 +15,25 @@ export default function build(): Node {
   ui.titleLabel = attach(child(panel, "title"), Label);
   ui.countLabel = attach(child(panel, "count"), Label);
   ui.costLabel = attach(child(panel, "cost"), Label);
-  ui.previewLabel = attach(child(panel, "preview"), Label);
+  ui.heroHeadPrefab = { createNode: buildHead };
+  const list = child(panel, "heroList");
+  list.setContentSize(420, 420);
+  list.setPosition(-220, -10);
+  ui.heroList = attach(list, RecyclingList);
+  ui.heroList.layout = RecyclingListLayout.GRID;
+  ui.heroList.perLine = 3;
+  ui.heroList.spacingX = 10;
+  ui.heroList.spacingY = 10;
+  const preview = child(panel, "preview");
+  preview.setPosition(220, 0);
+  ui.infoNode = child(preview, "info");
+  attach(ui.infoNode, Label).string = "请放置英雄";
+  ui.chosenHeadParent = child(preview, "chosen");
+  ui.chosenHeadParent.setPosition(0, 170);
+  ui.previewHeroParent = child(preview, "heroes");
+  ui.previewHeroParent.setPosition(-150, 40);
+  ui.previewItemParent = child(preview, "items");
+  ui.previewItemParent.setPosition(-150, -90);
   [1, 3, 4, 5].forEach((kind, i) => button(panel, `tab${kind}`, () => ui.clickTab(String(kind)), { width: 100, height: 50 }).node.setPosition(-300 + 120 * i, 250));
   ui.resetBtnNode = button(panel, "resetBtn", () => void ui.clickReset(), { width: 160, height: 60 }).node;
   ui.resetBtnNode.setPosition(250, -250);

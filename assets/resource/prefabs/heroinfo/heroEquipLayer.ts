@@ -2,6 +2,7 @@ import { attach, button, child, Label, Node, Slider, Sprite } from "#engine";
 import { EquipType } from "#game/data/roledata/EquipType";
 import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
+import buildTalismanBag from "./talismanBagLayer.ts";
 import buildEquipInfoLayer from "../base/equipInfoLayer.ts";
 
 function hidden(node: Node): Node {
@@ -60,5 +61,6 @@ export default function build(): Node {
   ui.sliderLabel = attach(child(ui.shareParent, "sliderLabel"), Label);
   sliderNode.on(Slider.EVENT_SLIDE_END, () => void ui.onTouchEnd());
   ui.equipInfoLayerPrefab = { createNode: buildEquipInfoLayer };
+  ui.talismanBagPrefab = { createNode: buildTalismanBag };
   return root;
 }

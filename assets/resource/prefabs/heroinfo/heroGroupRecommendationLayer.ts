@@ -1,5 +1,7 @@
 import { attach, BlockInputEvents, button, child, Label, Node } from "#engine";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
+import buildHead from "../base/heroHeadEntity.ts";
+import buildCard from "./heroDesribe.ts";
 
 function hidden(node: Node): Node {
   node.active = false;
@@ -30,11 +32,16 @@ export default function build(): Node {
     attach(child(cell, "position"), Label);
   }
   ui.rankLabel = attach(child(ui.hotBg, "rank"), Label);
+  ui.updateTipLabel = attach(child(ui.hotBg, "updateTip"), Label);
+  ui.defenceParent = child(ui.hotBg, "defence");
+  ui.cardPrefab = { createNode: buildCard };
+  ui.headPrefab = { createNode: buildHead };
   ui.topTipNode = hidden(child(ui.hotBg, "topTip"));
   ui.topTipLabel = attach(child(ui.topTipNode, "label"), Label);
   ui.rewardNode = hidden(button(root, "reward", () => void ui.clickDiamond(), { width: 100, height: 100 }).node);
-  ui.rankBtnNode = button(root, "rankBtn", () => undefined, { width: 80, height: 50 }).node;
-  button(root, "buyBtn", () => ui.clickBuy(), { width: 80, height: 50 });
+  ui.rankBtnNode = button(root, "rankBtn", () => void ui.clickRank(), { width: 80, height: 50 }).node;
+  ui.buyBtnNode = hidden(button(root, "buyBtn", () => ui.clickBuy(), { width: 80, height: 50 }).node);
+  button(root, "questionBtn", () => ui.clickQuestion(), { width: 50, height: 50 });
   button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(620, 330);
   return root;
 }

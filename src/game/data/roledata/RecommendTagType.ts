@@ -1,5 +1,5 @@
-/** The two recommendation rewards a hero kind pays once each. */
+/** The two tabs of a hero's recommendation page, each paying its reward once per hero. */
 export enum RecommendTagType {
-  recommend = 1,
-  hot = 2,
+  recommendTag = 0,
+  hotTag = 1,
 }

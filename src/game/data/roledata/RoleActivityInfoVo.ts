@@ -19,4 +19,34 @@ export class RoleActivityInfoVo extends LoginPartVo {
   set haveReceiveSidebarEnterReward(value: boolean) {
     this.setFlag("haveReceiveSidebarEnterReward", value);
   }
+
+  /** The level exchange's chests, one per line: true once claimed. */
+  get haveReceiveSpecChangeReward(): boolean {
+    return this.flag("haveReceiveSpecChangeReward");
+  }
+
+  set haveReceiveSpecChangeReward(value: boolean) {
+    this.setFlag("haveReceiveSpecChangeReward", value);
+  }
+
+  get haveReceiveIntChangeReward(): boolean {
+    return this.flag("haveReceiveIntChangeReward");
+  }
+
+  set haveReceiveIntChangeReward(value: boolean) {
+    this.setFlag("haveReceiveIntChangeReward", value);
+  }
+
+  get haveReceivePotentialChangeReward(): boolean {
+    return this.flag("haveReceivePotentialChangeReward");
+  }
+
+  set haveReceivePotentialChangeReward(value: boolean) {
+    this.setFlag("haveReceivePotentialChangeReward", value);
+  }
+
+  /** The activity window's tab of the level exchange: a chest still to claim. */
+  canShowPropertyExchangeTipInTagsUI(): boolean {
+    return !(this.haveReceiveSpecChangeReward && this.haveReceiveIntChangeReward && this.haveReceivePotentialChangeReward);
+  }
 }

@@ -1,4 +1,5 @@
-/** Where a talisman is worn on a hero. */
+/** Where a talisman is worn on a hero; a hero has the one slot `left`. */
 export enum TalismanPosType {
+  none = 0,
   left = 1,
 }

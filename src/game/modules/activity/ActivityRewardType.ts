@@ -7,4 +7,5 @@ export enum ActivityRewardType {
   addToDesk = "addToDesk",
   addToSidebar = "addToSidebar",
   festivalFood = "festivalFood",
+  porpertyExchange = "porpertyExchange",
 }

@@ -6,6 +6,7 @@ import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
+import { HeroOneClickStarUpUtil } from "#game/modules/heroinfo/starUp/HeroOneClickStarUpUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
@@ -211,7 +212,7 @@ export class BuildingTipRules {
       case "statue":
         return ask(M.roleStatueInfo, "checkCanShowBuildTip", false);
       case "heroUpgradeStar":
-        return HeroStarUpMainVo.anyHeroCanStarUp();
+        return HeroOneClickStarUpUtil.shouldShowBuildingTip();
       default:
         return false;
     }

@@ -16,6 +16,8 @@ import { DialogTitleType } from "#game/modules/base/DialogTitleType";
 import { DialogYesBtnType } from "#game/modules/base/DialogYesBtnType";
 import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
+import { TalismanBagLayerUI } from "./TalismanBagLayerUI.ts";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
 
@@ -73,6 +75,7 @@ export class HeroEquipLayerUI extends Component {
   handleOpen: Node | null = null;
   handleClose: Node | null = null;
   equipInfoLayerPrefab: Instantiable | null = null;
+  talismanBagPrefab: Instantiable | null = null;
 
   heroVo: HeroInFightVo | null = null;
   otherHeroInfo: OtherHeroGear | null = null;
@@ -387,6 +390,29 @@ export class HeroEquipLayerUI extends Component {
     this.lastBagKind = kind;
     void SoundManager.playEffectByName("base_open_ui");
     this.node.emit("equip_showBag", kind);
+    if (kind === 1) this.openTalismanBag();
+  }
+
+  /** The talisman picker of the slot over the screen; what it wears shows in the slot at once. */
+  private openTalismanBag(): void {
+    const hero = this.heroVo;
+    if (!hero || !this.talismanBagPrefab) return;
+    this.hideEquipInfoMask();
+    const node = instantiate(this.talismanBagPrefab);
+    const picker = node.getComponent(TalismanBagLayerUI);
+    if (!picker) return;
+    picker.init(hero, this.ownTalisman() ?? null, TalismanPosType.left);
+    const redraw = (): void => {
+      if (isValid(this.node)) this.initDisplay();
+    };
+    node.on("equip_swear", redraw);
+    node.on("talismanRestore", redraw);
+    node.on("refreshFightPower", () => this.node.emit("refreshFightPower"));
+    node.on("equipChange", () => {
+      redraw();
+      this.refreshEquipAllTip();
+    });
+    void AnimationUtil.doOpenWindowsInUI(node, picker.panelNode, this.parentNode && isValid(this.parentNode) ? this.parentNode : this.node);
   }
 
   private openInfoPopup(): EquipInfoLayer | null {
@@ -412,7 +438,8 @@ export class HeroEquipLayerUI extends Component {
   showTalismanInfo(talisman: object): void {
     const popup = this.openInfoPopup();
     if (!popup) return;
-    popup.initTalisman(talisman as { jsonId?: number }, this.isOther ? ShowBtnType.empty : ShowBtnType.equipBag);
+    const hero = this.isOther ? null : this.heroVo;
+    popup.initTalisman(talisman as { jsonId?: number }, this.isOther ? ShowBtnType.empty : ShowBtnType.equipBag, hero, TalismanPosType.left, hero ? talisman : null);
     popup.node.on("equip_showBag", () => this.showBag(1));
   }
 

@@ -60,7 +60,7 @@ export default function build(): Node {
   ui.placesNode.setPosition(-150, -200);
 
   button(root, "btnStarUp", () => void ui.clickStarUp(), { width: 160, height: 60 }).node.setPosition(500, -300);
-  const oneClick = button(root, "btnOneClick", () => ui.clickOneClick(), { width: 160, height: 60 }).node;
+  const oneClick = button(root, "btnOneClick", () => void ui.clickOneClick(), { width: 160, height: 60 }).node;
   oneClick.setPosition(300, -300);
   ui.oneClickRedTip = hidden(child(oneClick, "redTip"));
   ui.soulCoinBtnNode = button(root, "btnSoulCoin", () => ui.clickSoulCoinShop(), { width: 160, height: 60 }).node;

@@ -6,6 +6,7 @@ import { ActivityRewardType } from "../ActivityRewardType.ts";
 const pages: Readonly<Record<string, string>> = {
   [ActivityRewardType.addToDesk]: "prefabs/activityReward/bytedanceAddDeskLayer",
   [ActivityRewardType.addToSidebar]: "prefabs/activityReward/bytedanceSidebarLayer",
+  [ActivityRewardType.porpertyExchange]: "prefabs/activityReward/propertyExchangeUI",
 };
 
 /** The open activity window's node, else the city interface's layer for other functions. */

@@ -1,10 +1,17 @@
-import { Component, isValid, type Label, Log, type Node, tween } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RecyclingList, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { LayoutAndScrollViewUtil } from "#base/ui/utils/LayoutAndScrollViewUtil";
+import { GameContext } from "#game/GameContext";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { type HeroReply, sendHeroRequest } from "../HeroRequest.ts";
 import { HeroResetType, RESET_COST, resetItems, resetsLevel, resetsPeerage, resetsStars, type ReturnedHero, starResetHeroes } from "./HeroResetPreview.ts";
 
@@ -16,13 +23,29 @@ interface ResetReply extends HeroReply {
 }
 
 const R_RESET_STAR = 4;
+const PREVIEW_STEP = 110;
+
+interface ResetCity {
+  cityScene?: { showObtain?(entries: RewardEntry[], options: { merge: boolean; maskIndex: number }): Promise<void> } | null;
+}
+
+/** The hero's own item as a reward entry, for the obtained popup. */
+function heroItemEntry(hero: HeroInFightVo): RewardEntry {
+  return { type: ItemBigType.hero, jsonId: Number(GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), num: 1 };
+}
+
 
 /** The hero reset popup: a kind, a hero, a preview, and the reset for diamonds. */
 export class HeroDismissLayerUI extends Component {
   titleLabel: Label | null = null;
   countLabel: Label | null = null;
   costLabel: Label | null = null;
-  previewLabel: Label | null = null;
+  heroList: RecyclingList | null = null;
+  heroHeadPrefab: Instantiable | null = null;
+  chosenHeadParent: Node | null = null;
+  infoNode: Node | null = null;
+  previewHeroParent: Node | null = null;
+  previewItemParent: Node | null = null;
   resetBtnNode: Node | null = null;
   resetTipBtnNode: Node | null = null;
   panelNode: Node | null = null;
@@ -36,7 +59,22 @@ export class HeroDismissLayerUI extends Component {
   previewItems: string[] = [];
 
   init(): void {
+    this.heroList?.onRender((cell, i) => this.renderHero(cell, i));
+    if (this.heroHeadPrefab) this.heroList?.setTemplate(this.heroHeadPrefab);
     this.initDisplay();
+  }
+
+  /** A reset-style head: marked when chosen, locked when it may not be chosen. */
+  private renderHero(cell: Node, index: number): void {
+    const hero = this.resetArray[index];
+    const head = cell.getComponent(HeroHeadEntity);
+    if (!hero || !head) return;
+    head.init(hero, ShowHeroHeadType.reset);
+    head.setCanAllChoose();
+    head.setSelected(hero === this.resetHeroVo);
+    head.setLockState(!this.checkHeroCanSelect(hero));
+    cell.off("select_hero");
+    cell.on("select_hero", () => this.clickHero(hero));
   }
 
   /** Whether the hero may be chosen for the kind. */
@@ -62,6 +100,10 @@ export class HeroDismissLayerUI extends Component {
     if (this.titleLabel) this.titleLabel.string = i18n`HeroDismissLayerUI|英雄${i18n`HeroDismissLayerUI|重置`}`;
     if (this.countLabel) this.countLabel.string = i18n`HeroDismissLayerUI|英雄数量：${this.resetArray.length}`;
     if (this.costLabel) this.costLabel.string = String(RESET_COST[this.type]);
+    if (this.heroList) {
+      this.heroList.numItems = this.resetArray.length;
+      this.heroList.updateAll();
+    }
     this.refreshHeroInfo();
   }
 
@@ -79,6 +121,7 @@ export class HeroDismissLayerUI extends Component {
       return;
     }
     this.resetHeroVo = this.resetHeroVo === hero ? null : hero;
+    this.heroList?.updateAll();
     this.refreshHeroInfo();
   }
 
@@ -86,15 +129,52 @@ export class HeroDismissLayerUI extends Component {
     const hero = this.resetHeroVo;
     if (this.resetBtnNode) this.resetBtnNode.active = hero !== null;
     if (this.resetTipBtnNode) this.resetTipBtnNode.active = hero === null;
+    if (this.infoNode) this.infoNode.active = hero === null;
+    if (this.chosenHeadParent) this.chosenHeadParent.active = hero !== null;
     if (!hero) {
       this.previewHeroes = [];
       this.previewItems = [];
-      if (this.previewLabel) this.previewLabel.string = "";
+      this.drawPreview([], []);
       return;
     }
+    this.head(this.chosenHeadParent, "chosen")?.init(hero, ShowHeroHeadType.reset);
     this.previewHeroes = resetsStars(this.type) ? starResetHeroes(hero) : [{ heroJsonId: hero.heroJsonId, star: hero.star, count: 1 }];
     this.previewItems = resetItems(hero, this.type);
-    if (this.previewLabel) this.previewLabel.string = [...this.previewHeroes.map((h) => `${h.heroJsonId}*${h.star}*${h.count}`), ...this.previewItems].join(",");
+    const cells = GameRoleDataManager.mergeRewards(CostStrUtil.toItemProtos(this.previewItems) as unknown as RewardEntry[]);
+    if (this.type === HeroResetType.all) {
+      for (const piece of GameRoleDataManager.equipmentVos.filter((e) => e.heroId === hero.heroId)) cells.push({ type: ItemBigType.equip, jsonId: piece.jsonId, num: 1 });
+      const talisman = GameRoleDataManager.getTalismanOfHero(hero.heroId);
+      if (talisman) cells.push({ type: ItemBigType.talisman, jsonId: Number(Reflect.get(talisman, "jsonId") ?? 0), num: 1 });
+    }
+    this.drawPreview(this.previewHeroes, cells);
+  }
+
+  /** Returned heroes as heads with their counts (a race count need not be whole), items as reward cells. */
+  private drawPreview(heroes: readonly ReturnedHero[], items: RewardEntry[]): void {
+    const parent = this.previewHeroParent;
+    if (parent) {
+      heroes.forEach((returned, i) => {
+        const head = this.head(parent, `hero_${i}`);
+        if (!head) return;
+        head.node.active = true;
+        head.node.setPosition(PREVIEW_STEP * i, 0);
+        head.initByJsonIdAndStar(returned.heroJsonId, returned.star);
+        head.showNum(Math.round(returned.count * 100) / 100);
+      });
+      for (const node of parent.children) if (Number(node.name.slice("hero_".length)) >= heroes.length) node.active = false;
+    }
+    if (this.previewItemParent) LayoutAndScrollViewUtil.addRewardsInLayer(this.previewItemParent, items);
+  }
+
+  private head(parent: Node | null, name: string): HeroHeadEntity | null {
+    if (!parent) return null;
+    const known = parent.getChildByName(name)?.getComponent(HeroHeadEntity);
+    if (known) return known;
+    if (!this.heroHeadPrefab) return null;
+    const node = instantiate(this.heroHeadPrefab);
+    node.name = name;
+    parent.addChild(node);
+    return node.getComponent(HeroHeadEntity);
   }
 
   clickResetTip(): void {
@@ -133,15 +213,21 @@ export class HeroDismissLayerUI extends Component {
     const m = reply.message;
     if (resetsStars(type)) GameRoleDataManager.heroStarUpConsumeVo.heroDismissEnd(hero);
     // a full reset takes the hero off the store; what it wore goes back among the unworn pieces
-    if (type === HeroResetType.all) GameRoleDataManager.delHero(hero, true);
+    const gear = type === HeroResetType.all ? GameRoleDataManager.delHero(hero, true) : { equips: [], talismans: [] };
     const added = GameRoleDataManager.addNewHeroByProtos((m.heros ?? []) as never);
     GameRoleDataManager.refreshHeroVosAndFightPower(m.changeHero as never, true);
     (GameRoleDataManager.castleInfoVo as unknown as { refreshByHeroLevelDec?: (info: unknown) => void } | null)?.refreshByHeroLevelDec?.(m.roleCastleInfo);
-    // the rewards are credited and shown, unmerged, in the city's obtained popup
-    void GameRoleDataManager.addRewardsWithDialogInCity0({ rewards: (m.rewards ?? []) as never }, false);
+    const rewards = (m.rewards ?? []) as RewardEntry[];
+    GameRoleDataManager.addRewardItems(rewards, false);
+    const reset = added.find(([h]) => h.heroId === hero.heroId)?.[0] ?? GameRoleDataManager.getHeroInFightById(hero.heroId) ?? hero;
+    // shown unmerged: the rewards, the reset hero, the new heroes, then what it wore
+    const shown: RewardEntry[] = [...rewards, heroItemEntry(reset)];
+    for (const [h] of added) if (h !== reset) shown.push(heroItemEntry(h));
+    for (const piece of gear.equips) shown.push({ type: ItemBigType.equip, jsonId: piece.jsonId, num: 1 });
+    for (const talisman of gear.talismans) shown.push({ type: ItemBigType.talisman, jsonId: Number(Reflect.get(talisman, "jsonId") ?? 0), num: 1 });
+    void (GameContext.cityContext as ResetCity | null)?.cityScene?.showObtain?.(shown, { merge: false, maskIndex: 0 });
     GameRoleDataManager.roleVo.diamond -= cost;
     if (!isValid(this.node)) return true;
-    const reset = added.find(([h]) => h.heroId === hero.heroId)?.[0] ?? GameRoleDataManager.getHeroInFightById(hero.heroId) ?? hero;
     this.resetHeroVo = null;
     this.node.emit("resetInHeroInfoLayer", reset);
     this.initDisplay();

@@ -10,7 +10,11 @@ import { HeroRarityType } from "#game/data/roledata/HeroRarityType";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { type HeroReply, sendHeroRequest } from "../HeroRequest.ts";
-import { HeroPeerageUpMainVo, type PeerageSelection } from "./HeroPeerageUpMainVo.ts";
+import { HeroPeerageUpMainVo, type PeerageSelectEntry, type PeerageSelection } from "./HeroPeerageUpMainVo.ts";
+import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ModuleType } from "#game/global/ModuleType";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { HeroPeerageUpSucLayerUI } from "./HeroPeerageUpSucLayerUI.ts";
 
 /** A hero's four values as the panel and the success layer show them. */
@@ -59,6 +63,8 @@ export function concatExpStr(held: number, needed: number, pending = 0): string 
  * level, the experience bar, four add slots, one click, the level-up by
  * consuming, and the quick level-up by points alone.
  */
+const select_item_prefab = "prefabs/bag/selectItemLayer";
+
 export class HeroPeeragePanelUI extends Component {
   curPeerageLabel_top: Label | null = null;
   curPeerageLabel_experience: Label | null = null;
@@ -86,6 +92,7 @@ export class HeroPeeragePanelUI extends Component {
   heroVo: HeroInFightVo | null = null;
   peerageUpMainVo: HeroPeerageUpMainVo | null = null;
   parentNode: Node | null = null;
+  private selectOpening = false;
   nextPeerageHero: PeerageValues | null = null;
   maxCanAddLevel = 0;
   /** A level-up sequence is running. */
@@ -240,7 +247,33 @@ export class HeroPeeragePanelUI extends Component {
       UITipUtil.floatErrorTip(i18n`HeroPeeragePanelUI|没有更多可消耗的英雄或道具`);
       return;
     }
-    this.node.emit("openPeerageSelect", entries, this.calc.getSelectBtnEmptyCount());
+    void this.showSelectLayer(entries);
+  }
+
+  /** The bag's selection dialog in its peerage use over the hero screen; its choice fills the slots. */
+  private async showSelectLayer(entries: PeerageSelectEntry[]): Promise<void> {
+    if (this.selectOpening) return;
+    this.selectOpening = true;
+    LoadingUtil.startLoading();
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(select_item_prefab);
+    } catch (e) {
+      Log.error(`${select_item_prefab} did not load:`, e);
+      return;
+    } finally {
+      LoadingUtil.stopLoading();
+      this.selectOpening = false;
+    }
+    if (!isValid(this.node)) return;
+    const node = instantiate(prefab);
+    const dialog = node.getComponent(SelectItemLayerUI);
+    if (!dialog) return;
+    dialog.initSelectType(ModuleType.heroPeerage);
+    dialog.setTitleStr(i18n`HeroPeeragePanelUI|添加英雄`);
+    dialog.init(entries, false, -1, this.calc.getSelectBtnEmptyCount());
+    node.once("SelectItemLayerUI.TotalSelectItemVos", (chosen: PeerageSelection[]) => this.addSelections(chosen));
+    void AnimationUtil.doOpenWindowsInUI(node, dialog.panelNode, this.parentNode && isValid(this.parentNode) ? this.parentNode : this.node);
   }
 
   /** What the selection dialog hands back goes in within the cap. */

@@ -1,16 +1,20 @@
-import { Color, Component, type Label, Log, type Node, type RichText, tween } from "#engine";
+import { Button, Color, Component, instantiate, type Instantiable, type Label, Log, type Node, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
 import { RecommendTagType } from "#game/data/roledata/RecommendTagType";
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
-import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { RankMainLayerUI } from "#game/modules/rank/RankMainLayerUI";
+import { RankType } from "#game/modules/rank/RankType";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { type HeroReply, sendHeroRequest } from "../HeroRequest.ts";
+import { HeroDesribe } from "./HeroDesribe.ts";
+import { RichTextStyle } from "./RichTextStyle.ts";
 
 const GRADE_COLOURS: Readonly<Record<string, Color>> = {
   sss: new Color(0xf8, 0xf2, 0xc0),
@@ -20,6 +24,8 @@ const GRADE_COLOURS: Readonly<Record<string, Color>> = {
   b: new Color(0xfe, 0xb4, 0xbd),
 };
 const TOP_TIP_MAX = 3;
+const DEFENCE_HEAD_SCALE = 0.86;
+const CARD_GAP = 8;
 
 /** A position grade of the hero row: "前排_SS" gives the position and the lower-case grade; none when unreadable. */
 export function parsePositionAndRating(text: string): { position: string; grade: string } | null {
@@ -44,6 +50,11 @@ export class HeroGroupRecommendLayerUI extends Component {
   topTipLabel: Label | null = null;
   rewardNode: Node | null = null;
   rankBtnNode: Node | null = null;
+  buyBtnNode: Node | null = null;
+  updateTipLabel: Label | null = null;
+  defenceParent: Node | null = null;
+  cardPrefab: Instantiable | null = null;
+  headPrefab: Instantiable | null = null;
   recommendTabTip: Node | null = null;
   hotTabTip: Node | null = null;
 
@@ -53,6 +64,9 @@ export class HeroGroupRecommendLayerUI extends Component {
   /** Advice lines shown on the recommendation tab, in partner order. */
   cards: { heroJsonId: number; text: string }[] = [];
   grades: { position: string; grade: string }[] = [];
+
+  /** The rank window opened from here, if any. */
+  rankLayer: RankMainLayerUI | null = null;
 
   private get record(): RoleRecHeroMainVo | null {
     const rec = GameRoleDataManager.roleRecHeroMainVo;
@@ -76,7 +90,7 @@ export class HeroGroupRecommendLayerUI extends Component {
   }
 
   private tag(): RecommendTagType {
-    return this.selectName === "recommend" ? RecommendTagType.recommend : RecommendTagType.hot;
+    return this.selectName === "recommend" ? RecommendTagType.recommendTag : RecommendTagType.hotTag;
   }
 
   refreshHeroPanel(): void {
@@ -89,6 +103,9 @@ export class HeroGroupRecommendLayerUI extends Component {
     const advice = String(row?.recCombisDesc ?? "").split("|");
     if (advice.length < partners.length) Log.error(`recommendation ${hero.heroJsonId}: fewer advice texts than partners; the rest show none`);
     this.cards = partners.map((id, i) => ({ heroJsonId: id, text: advice[i] ?? "" }));
+    this.drawCards(hero.heroJsonId, String(row?.posDescription ?? ""));
+    const defence = (Array.isArray(row?.defFormationHeros) ? row!.defFormationHeros : []).map(Number).filter((id) => id > 0);
+    this.drawHeads(this.defenceParent, defence.slice(0, 6), DEFENCE_HEAD_SCALE);
     const ratings = Reflect.get(heroRow ?? {}, "positionAndRating");
     this.grades = (Array.isArray(ratings) ? ratings : []).map(String).map(parsePositionAndRating).filter((g) => g !== null);
     const parent = this.gradeParent;
@@ -106,13 +123,46 @@ export class HeroGroupRecommendLayerUI extends Component {
       });
     }
     const rec = this.record;
-    const rank = rec?.getHeroRank(hero.heroJsonId) ?? 99;
-    if (this.rankLabel) this.rankLabel.string = String(rank);
-    const professionOf = (id: number): string => String(GameStaticDataManager.getHeroJsonInfo(id)?.profession ?? "");
-    const inProfession = rec?.getProfessionRank(hero.heroJsonId, professionOf) ?? 99;
-    const top = inProfession <= TOP_TIP_MAX;
+    const { count, ranking } = rec?.getHeroRankWithProfession(heroRow) ?? { count: 99, ranking: 99 };
+    if (this.rankLabel) this.rankLabel.string = String(ranking);
+    const top = count <= TOP_TIP_MAX;
     if (this.topTipNode) this.topTipNode.active = top;
-    if (top && this.topTipLabel) this.topTipLabel.string = i18n`HeroGroupRecommendLayerUI|${String(heroRow?.professionName ?? "")}热度排名: ${inProfession}`;
+    if (top && this.topTipLabel) this.topTipLabel.string = i18n`HeroGroupRecommendLayerUI|${String(heroRow?.professionName ?? "")}热度排名: ${count}`;
+    if (this.updateTipLabel) this.updateTipLabel.string = i18n`HeroGroupRecommendLayerUI|最近更新于${rec?.getUpdateTipStr() ?? ""}`;
+    if (this.buyBtnNode) this.buyBtnNode.active = this.otherHeroInfoVo?.canShowBuyHeroBtn() ?? false;
+  }
+
+  /** The role card, then one card per partner with its advice, stacked downwards. */
+  private drawCards(heroJsonId: number, role: string): void {
+    const parent = this.recommendCards;
+    if (!parent || !this.cardPrefab) return;
+    parent.removeAllChildren();
+    let y = 0;
+    const add = (style: RichTextStyle, id: number, text: string): void => {
+      const node = instantiate(this.cardPrefab!);
+      parent.addChild(node);
+      node.getComponent(HeroDesribe)?.init(style, id, text);
+      node.setPosition(0, y - node.height / 2);
+      y -= node.height + CARD_GAP;
+    };
+    add(RichTextStyle.heroDescribe, heroJsonId, role);
+    for (const card of this.cards) add(RichTextStyle.hot, card.heroJsonId, card.text);
+  }
+
+  /** Heads by config id; a tap opens that hero's information. */
+  private drawHeads(parent: Node | null, heroJsonIds: readonly number[], scale: number): void {
+    if (!parent || !this.headPrefab) return;
+    parent.removeAllChildren();
+    heroJsonIds.forEach((id, i) => {
+      const node = instantiate(this.headPrefab!);
+      node.name = `head_${i}`;
+      node.setScale(scale, scale);
+      node.setPosition(100 * i, 0);
+      parent.addChild(node);
+      const head = node.getComponent(HeroHeadEntity);
+      head?.initNotHeroByJsonId(id);
+      head?.setClickInfo(true);
+    });
   }
 
   clickPaging(name: string): void {
@@ -137,10 +187,13 @@ export class HeroGroupRecommendLayerUI extends Component {
   refreshRedTip(): void {
     const hero = this.heroInFightVo;
     const rec = this.record;
-    const can = (tag: RecommendTagType): boolean => !!hero && !!rec && !this.otherHeroInfoVo && rec.canReceive(tag, hero.heroJsonId);
+    const can = (tag: RecommendTagType): boolean => {
+      if (!hero || !rec) return false;
+      return tag === RecommendTagType.recommendTag ? rec.refreshRecommendTagTipRed(hero.heroJsonId) : rec.refreshHotTagTipRed(hero.heroJsonId);
+    };
     if (this.rewardNode) this.rewardNode.active = can(this.tag());
-    if (this.recommendTabTip) this.recommendTabTip.active = can(RecommendTagType.recommend);
-    if (this.hotTabTip) this.hotTabTip.active = can(RecommendTagType.hot);
+    if (this.recommendTabTip) this.recommendTabTip.active = can(RecommendTagType.recommendTag);
+    if (this.hotTabTip) this.hotTabTip.active = can(RecommendTagType.hotTag);
   }
 
   /** Claims the current tab's 50 diamonds; -1 tips and changes nothing. */
@@ -150,7 +203,7 @@ export class HeroGroupRecommendLayerUI extends Component {
     if (!hero || !rec) return;
     void SoundManager.playClickSound();
     const tag = this.tag();
-    const method = tag === RecommendTagType.recommend ? "coHotService.receiveRecomendDia" : "coHotService.receiveHotCollectionDia";
+    const method = tag === RecommendTagType.recommendTag ? "coHotService.receiveRecomendDia" : "coHotService.receiveHotCollectionDia";
     const reply = await sendHeroRequest<HeroReply & { index?: number }>(method, "IntReqProto", { index: hero.heroJsonId });
     const index = reply.ok ? Number(reply.message.index) : 0;
     if (index === -1) {
@@ -158,9 +211,25 @@ export class HeroGroupRecommendLayerUI extends Component {
       return;
     }
     if (index !== 1) return;
-    rec.addReceived(tag, hero.heroJsonId);
-    CostStrUtil.addCost(rec.rewardItemStr);
+    rec.addHeroIdInArr(hero.heroJsonId, tag);
+    const from = this.rewardNode?.getComponent(Button) ?? this;
     this.refreshRedTip();
+    // the diamonds are credited as they land
+    DropItemAnimationUtil.doDropAnimationByCostStr(from, rec.rewardItemStr);
+  }
+
+  /** The hero-popularity ranking window over this popup. */
+  async clickRank(): Promise<void> {
+    void SoundManager.playClickSound();
+    const layer = await RankMainLayerUI.openSingleRankLayer(RankType.heroRec, this.node);
+    if (!layer) return;
+    this.rankLayer = layer;
+    layer.openInHeroInfoLayer = true;
+    await layer.initHeroRecInfos();
+  }
+
+  clickQuestion(): void {
+    void SoundManager.playClickSound();
   }
 
   clickBuy(): void {

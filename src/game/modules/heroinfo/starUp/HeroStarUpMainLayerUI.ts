@@ -24,11 +24,14 @@ import { HeroStarUpConfirmLayerUI } from "./HeroStarUpConfirmLayerUI.ts";
 import { HeroStarUpHeroHead } from "./HeroStarUpHeroHead.ts";
 import { HeroStarUpInfoPreviewLayerUI } from "./HeroStarUpInfoPreviewLayerUI.ts";
 import { HeroStarUpMainVo } from "./HeroStarUpMainVo.ts";
+import { HeroOneClickStarUpUtil } from "./HeroOneClickStarUpUtil.ts";
+import { OneClickStarUpLayerUI } from "./OneClickStarUpLayerUI.ts";
 import { StarUpHeroHeadState } from "./StarUpHeroHeadState.ts";
 
 export const star_up_result_prefab = "prefabs/base/heroStarUpLayer";
 export const star_up_preview_prefab = "prefabs/heroinfo/starUp/heroStarUpInfoPreviewLayer";
 export const star_up_confirm_prefab = "prefabs/heroinfo/starUp/heroStarUpConfirmLayer";
+export const star_up_one_click_prefab = "prefabs/heroinfo/starUp/starUpOneClickLayer";
 const SCROLL_SECONDS = 0.3;
 
 /** The star-up reply as the screen reads it. */
@@ -84,6 +87,7 @@ export class HeroStarUpMainLayerUI extends Component {
   readonly races: HeroRaceType[] = [HeroRaceType.none, ...GameConfig.heros_race_except_myth];
   /** One star-up at a time. */
   private starUpRunning = false;
+  private oneClickOpening = false;
 
   onLoad(): void {
     this.heroStarUpMainVo = new HeroStarUpMainVo();
@@ -234,14 +238,41 @@ export class HeroStarUpMainLayerUI extends Component {
     if (idx !== undefined) this.heroList?.scrollTo(idx, SCROLL_SECONDS);
   }
 
-  /** The one-click button's red tip: the one-click planner is not here yet, so it never shows. */
+  /** The one-click button's red tip: the planner's direct pass finds a step. */
   refreshTip(): void {
-    if (this.oneClickRedTip) this.oneClickRedTip.active = false;
+    if (this.oneClickRedTip) this.oneClickRedTip.active = HeroOneClickStarUpUtil.shouldShowOneClickStarUpTip();
   }
 
-  clickOneClick(): void {
-    void SoundManager.playClickSound();
-    UITipUtil.floatErrorTip(i18n`HeroStarUpMainLayerUI|暂无可以一键升星的英雄`);
+  async clickOneClick(): Promise<void> {
+    if (this.oneClickOpening) return;
+    if (!this.oneClickRedTip?.active || !HeroOneClickStarUpUtil.shouldShowOneClickStarUpTip()) {
+      void SoundManager.playClickSound();
+      UITipUtil.floatErrorTip(i18n`HeroStarUpMainLayerUI|暂无可以一键升星的英雄`);
+      return;
+    }
+    void SoundManager.playEffectByName("base_open_ui");
+    this.oneClickOpening = true;
+    LoadingUtil.startLoading();
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(star_up_one_click_prefab, this, "middle");
+    } catch (e) {
+      Log.error(`${star_up_one_click_prefab} did not load:`, e);
+      return;
+    } finally {
+      LoadingUtil.stopLoading();
+      this.oneClickOpening = false;
+    }
+    if (!isValid(this.node)) return;
+    const layer = instantiate(prefab);
+    const ui = layer.getComponent(OneClickStarUpLayerUI);
+    if (!ui) return;
+    ui.init(this, this.heroStarUpMainVo);
+    layer.once("refreshDisplay", () => {
+      this.refreshDisplay(true);
+      this.refreshTip();
+    });
+    void AnimationUtil.doOpenWindowsInUI(layer, ui.panelNode, this.node);
   }
 
   clickSoulCoinShop(): void {

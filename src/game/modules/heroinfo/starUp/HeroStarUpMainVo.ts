@@ -73,11 +73,11 @@ function tr(parts: readonly string[], ...args: unknown[]): string {
   return I18nUtil.translate([`HeroStarUpMainVo|${first}`, ...rest], ...args);
 }
 
-function rarityOf(hero: HeroInFightVo): string {
+export function rarityOf(hero: HeroInFightVo): string {
   return String(hero.getJsonInfo()?.heroRarity ?? "");
 }
 
-function raceOf(hero: HeroInFightVo): number {
+export function raceOf(hero: HeroInFightVo): number {
   const race = Number(hero.getJsonInfo()?.race ?? HeroRaceType.none);
   return Number.isFinite(race) ? race : HeroRaceType.none;
 }
@@ -381,11 +381,12 @@ export class HeroStarUpMainVo {
 
   // ---- one calculator
 
-  initAll(): void {
+  /** Counts and sorts the heroes given (every usable hero by default). */
+  initAll(heroes: HeroInFightVo[] = HeroStarUpMainVo.getAllCanUseHeros()): void {
     this.heroNumCache.clear();
     this.raceNumCache.clear();
     this.spendable.clear();
-    this.allCanUseHeroVos = HeroStarUpMainVo.getAllCanUseHeros();
+    this.allCanUseHeroVos = heroes;
     for (const hero of this.allCanUseHeroVos) if (hero) this.handleNumCache(hero, true);
     this.changedCounts.clear();
     this.sortHeroVos();

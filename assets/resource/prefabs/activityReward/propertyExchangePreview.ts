@@ -1,0 +1,23 @@
+import { attach, BlockInputEvents, button, child, Label, Node } from "#engine";
+import { PropertyExchangePreviewUI } from "#game/modules/activityReward/propertyExchange/PropertyExchangePreviewUI";
+
+/** The level exchange's confirmation window, full window. */
+export default function build(): Node {
+  const root = new Node("propertyExchangePreview");
+  root.setContentSize(1334, 750);
+  attach(root, BlockInputEvents);
+  const ui = attach(root, PropertyExchangePreviewUI);
+  ui.leftFigure = child(root, "leftFigure");
+  ui.leftFigure.setPosition(-250, 60);
+  ui.rightFigure = child(root, "rightFigure");
+  ui.rightFigure.setPosition(250, 60);
+  ui.leftLevelLabel = attach(child(root, "leftLevel"), Label);
+  ui.leftLevelLabel.node.setPosition(-250, -120);
+  ui.rightLevelLabel = attach(child(root, "rightLevel"), Label);
+  ui.rightLevelLabel.node.setPosition(250, -120);
+  ui.questionLabel = attach(child(root, "question"), Label);
+  ui.questionLabel.node.setPosition(0, -190);
+  button(root, "btnSure", () => void ui.clickSure(), { width: 180, height: 64 }).node.setPosition(150, -270);
+  button(root, "btnCancel", () => ui.clickCancel(), { width: 180, height: 64 }).node.setPosition(-150, -270);
+  return root;
+}

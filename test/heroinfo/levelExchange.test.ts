@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, isValid, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
+import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { openEntryRewardPage } from "#game/modules/activity/activityReward/entryRewardPages";
+import { ExchangeTypeInPropertyExchangeActivity as E } from "#game/modules/activityReward/propertyExchange/ExchangeTypeInPropertyExchangeActivity";
+import { PropertyExchangeLayerUI } from "#game/modules/activityReward/propertyExchange/PropertyExchangeLayerUI";
+import { PropertyExchangePreviewUI } from "#game/modules/activityReward/propertyExchange/PropertyExchangePreviewUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+import { find, label, tap } from "#test/support/ui";
+import { until } from "./heroScreenRig.ts";
+
+import "../../assets/resource/prefabs/activityReward/propertyExchangeUI.ts";
+
+const A = 401; // Arthur, orange: specialisation 3, awakening 85, potential 2
+const B = 402; // Merlin, purple: specialisation 1, awakening 92, potential 2
+const JOAN_4 = 403;
+const JOAN_6 = 404;
+const ROBIN = 405; // blue
+const CHILD = 406;
+const SPEC_SCROLL = 250008;
+const AWAKEN_SCROLL = 250009;
+
+function loginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  const h = (heroId: number, heroJsonId: number, extra: ProtoFields): ProtoFields => ({ heroId, heroJsonId, level: 100, star: 3, fightPower: 5000, status: "free", ...extra });
+  reply.heroInFightVos = [
+    ...(reply.heroInFightVos as ProtoFields[]),
+    h(A, 1001, { heroSpecializationLevel: 3, intelLevels: [40, 45], potentialLevel: 2 }),
+    h(B, 1002, { heroSpecializationLevel: 1, intelLevels: [92], potentialLevel: 2, fightPower: 9000 }),
+    h(JOAN_4, 1004, { star: 4 }),
+    h(JOAN_6, 1004, { star: 6 }),
+    h(ROBIN, 1003, { heroSpecializationLevel: 9 }),
+    h(CHILD, 1002, { status: "childhood", heroSpecializationLevel: 9 }),
+  ];
+  reply.itemVos = [...((reply.itemVos as ProtoFields[] | undefined) ?? []), { jsonId: AWAKEN_SCROLL, num: 2 }];
+  reply.activityTimeMainVo = { activityTimeVos: [{ type: ActivityRewardType.porpertyExchange, state: 1 }] };
+  reply.roleActivityInfoVo = { haveReceiveIntChangeReward: true };
+  return reply;
+}
+
+let city: CityClient;
+let page: PropertyExchangeLayerUI;
+
+const tips = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
+const hero = (id: number) => GameRoleDataManager.getHeroInFightById(id)!;
+const sideText = (i: 0 | 1): string => page.sides[i].levelLabel!.string;
+const info = (): RoleActivityInfoVo => GameRoleDataManager.roleActivityInfoVo as RoleActivityInfoVo;
+
+beforeAll(async () => {
+  city = await enterCity({ loginReply: loginReply() });
+  T.activeTimeJsonInfoMap["9101"] = { id: 9101, type: ActivityRewardType.porpertyExchange } as never;
+  T.roleIconJsonInfoMap["7001"] = { id: 7001, awakenHeroJsonId: 1001 } as never;
+  T.roleIconJsonInfoMap["7002"] = { id: 7002, awakenHeroJsonId: 1002 } as never;
+  GameRoleDataManager.roleVo.unlockPhotoIds = [7002];
+  // the sample tables have no specialisation, awakening or potential rows: every line counts as unlocked
+  for (const check of ["isHeroSpecializationUnlock", "isHeroIntelUnlock", "isHeroPotencyUnlock"] as const) vi.spyOn(HeroInFightVo.prototype, check).mockReturnValue(true);
+  let opened: Node | null = null;
+  void openEntryRewardPage(ActivityRewardType.porpertyExchange).then((p) => (opened = p));
+  await until(() => opened !== null, "the level exchange page", 30);
+  await director.advance(0.5);
+  page = (opened as Node | null)!.getComponent(PropertyExchangeLayerUI)!;
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+function dialog(): SelectHeroLayerUI | null {
+  const found = page.node.parent!.getComponentInChildren(SelectHeroLayerUI);
+  return found && isValid(found.node) && found.node.active ? found : null;
+}
+
+/** Opens a side's hero list and picks the hero from it, as a player taps. */
+async function choose(side: 0 | 1, heroId: number): Promise<void> {
+  tap(find(page.node, `PropertyExchangeUI2/${side === 0 ? "left" : "right"}/btn`));
+  await until(() => !!dialog()?.getHeroHeadEntity(heroId), "the hero in the list");
+  tap(dialog()!.getHeroHeadEntity(heroId)!.node);
+  await director.advance(0.4);
+}
+
+async function showLine(line: E): Promise<void> {
+  tap(find(page.node, `PropertyExchangeUI2/tabs/tab${line}`));
+  await director.advance(0.6);
+}
+
+describe("the level exchange page", () => {
+  it("starts on specialisation: no scroll shows a red 0, the chest and the dots of unclaimed lines", () => {
+    expect(page.mainNode!.name).toBe("PropertyExchangeUI2");
+    expect([page.curLine, label(page.node, "PropertyExchangeUI2/scroll/count"), page.scrollCountLabel!.node.color.r]).toEqual([E.Specialization, "0", 0xff]);
+    expect(label(page.node, "PropertyExchangeUI2/exchangeBtn/label")).toBe("专精交换");
+    expect(page.chestNode!.active).toBe(true);
+    expect(page.tabManager!.btns.map((b) => b.redTip!.active)).toEqual([true, false, true]);
+    expect(info().canShowPropertyExchangeTipInTagsUI()).toBe(true);
+  });
+
+  it("offers heroes that are not children, green or blue, the best copy of each, by the line's level", async () => {
+    const opened = vi.fn();
+    page.node.once("openSelectHero", opened);
+    tap(find(page.node, "PropertyExchangeUI2/left/btn"));
+    await until(() => dialog() !== null, "the hero list");
+    expect(opened).toHaveBeenCalled();
+    expect(dialog()!.heroVos.map((h) => h.heroId)).toEqual([A, B, JOAN_6]);
+    dialog()!.cancel();
+    await director.advance(0.1);
+  });
+
+  it("levels read 专精+2 and 专精+0; the same hero again empties its side; no scroll gives only the scroll tip", async () => {
+    await choose(0, A);
+    await choose(1, B);
+    expect([sideText(0), sideText(1)]).toEqual(["专精+2", "专精+0"]);
+    page.clickExchange();
+    expect(tips()).toEqual(["专精互换卷轴不足"]);
+    expect(page.node.parent!.getComponentInChildren(PropertyExchangePreviewUI)).toBeNull();
+    await choose(0, A);
+    expect([page.sides[0].hero, page.sides[0].placeholder!.active]).toEqual([null, true]);
+    page.clickExchange();
+    expect(tips().at(-1)).toBe("请选择两个英雄才可进行互换。");
+  });
+
+  it("a tab, even the one shown, clears both sides; equal levels are refused", async () => {
+    await choose(0, A);
+    await showLine(E.Specialization);
+    expect(page.sides.map((s) => s.hero)).toEqual([null, null]);
+    await showLine(E.Potential);
+    await choose(0, A);
+    await choose(1, B);
+    GameRoleDataManager.addItemNum(250010, 1);
+    page.clickExchange();
+    expect(tips().at(-1)).toBe("两个潜能等级相同的英雄不可进行互换");
+  });
+
+  it("a refused awakening swap takes no scroll and shows no success", async () => {
+    await showLine(E.Awakening);
+    await choose(0, A);
+    await choose(1, B);
+    city.game.handle("heroService.exchangeHeroAdvanceLevel", () => ({ proto: "HeroFightPowerResp", message: { errorCode: 2, msg: "英雄状态已改变" } }));
+    page.clickExchange();
+    const preview = page.node.parent!.getComponentInChildren(PropertyExchangePreviewUI)!;
+    expect([preview.leftLevelLabel!.string, preview.rightLevelLabel!.string]).toEqual(["觉醒+92", "觉醒+85"]);
+    tap(find(preview.node, "btnSure"));
+    await until(() => !isValid(preview.node), "the window closing");
+    // input stays blocked for 0.3 s after the window closes
+    expect(isValid(LoadingUtil.node)).toBe(true);
+    await director.advance(0.35);
+    expect(isValid(LoadingUtil.node)).toBe(false);
+    expect([GameRoleDataManager.getItemNumById(AWAKEN_SCROLL), tips()]).toEqual([2, ["英雄状态已改变"]]);
+    expect([hero(A).intelLevel, sideText(0)]).toEqual([85, "觉醒+85"]);
+  });
+
+  it("an awakening swap of 85 and 92: the scroll goes, texts from the records, the effects, and the portraits move", async () => {
+    city.game.handle("heroService.exchangeHeroAdvanceLevel", () => ({
+      proto: "HeroFightPowerResp",
+      message: {
+        heroInFightVo: [
+          { heroId: A, heroJsonId: 1001, level: 100, star: 3, intelLevels: [92] },
+          { heroId: B, heroJsonId: 1002, level: 100, star: 3, intelLevels: [40, 45] },
+        ],
+        fightPower: 20_000,
+      },
+    }));
+    page.clickExchange();
+    const preview = page.node.parent!.getComponentInChildren(PropertyExchangePreviewUI)!;
+    tap(find(preview.node, "btnSure"));
+    await until(() => !isValid(preview.node), "the window closing");
+    const sent = city.game.requestsOf("heroService.exchangeHeroAdvanceLevel").at(-1)!.message;
+    expect([sent.params1, sent.params2, sent.params3]).toEqual([A, B, 2]);
+    expect([GameRoleDataManager.getItemNumById(AWAKEN_SCROLL), label(page.node, "PropertyExchangeUI2/scroll/count")]).toEqual([1, "1"]);
+    expect([sideText(0), sideText(1), tips()]).toEqual(["觉醒+92", "觉醒+85", ["互换成功"]]);
+    expect([page.swapEffects.map((n) => page.effectClips.get(n)), page.levelEffects.map((n) => page.effectClips.get(n))]).toEqual([
+      ["level_tx", "level_tx"],
+      ["loop_up", "loop_down"],
+    ]);
+    expect(GameRoleDataManager.roleVo.unlockPhotoIds).toEqual([7001]);
+    expect(page.sides.map((s) => s.hero?.heroId)).toEqual([A, B]);
+    await director.advance(0.4);
+    expect(isValid(LoadingUtil.node)).toBe(false);
+  });
+
+  it("a refused chest sets no flag; a granted one hides that line's chest and dot only", async () => {
+    await showLine(E.Specialization);
+    city.game.handle("activeService.receiveExchangeHeroAdvanceLevelReward", () => ({ proto: "ExchangeAdvanceRewardResp", message: { errorCode: 1, msg: "已领取" } }));
+    tap(page.chestNode!);
+    await until(() => tips().includes("已领取"), "the refusal");
+    await director.advance(0.1);
+    expect([info().haveReceiveSpecChangeReward, page.chestNode!.active]).toEqual([false, true]);
+    const rewards = vi.spyOn(GameRoleDataManager, "addRewardsWithDialogInCity");
+    city.game.handle("activeService.receiveExchangeHeroAdvanceLevelReward", () => ({ proto: "ExchangeAdvanceRewardResp", message: { items: [{ type: 1, jsonId: SPEC_SCROLL, num: 1 }] } }));
+    tap(page.chestNode!);
+    await until(() => !page.chestNode!.active && !isValid(LoadingUtil.node), "the chest fading out");
+    expect(city.game.requestsOf("activeService.receiveExchangeHeroAdvanceLevelReward").at(-1)!.message).toMatchObject({ index: 1 });
+    expect(rewards.mock.calls.at(-1)![0]).toEqual([{ type: 1, jsonId: SPEC_SCROLL, num: 1 }]);
+    rewards.mockRestore();
+    expect([info().haveReceiveSpecChangeReward, page.chestNode!.active]).toEqual([true, false]);
+    expect(page.tabManager!.btns.map((b) => b.redTip!.active)).toEqual([false, false, true]);
+  });
+});
