@@ -552,7 +552,8 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   workerNumNeedCivilizationLevel: b.bigType === "produce" ? [0, 1] : [],
   workerNumNeedHouseNum: b.bigType === "produce" ? [0, 2] : [],
   advanceUnlockWorkPosCost: b.bigType === "produce" ? 100 : 0,
-  prefabName: b.id === REMOVE_ROAD ? "" : `building_${b.id}`,
+  // the removal tool draws as a road wherever a row is drawn
+  prefabName: `building_${b.id === REMOVE_ROAD ? ROAD : b.id}`,
   icon: `building_${b.id}`,
   lowImageBaseIcon: "",
   imageName: `building_${b.id}`,

@@ -1,4 +1,9 @@
 import { input, Vec2 } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { BlockSimpleType } from "#game/modules/city/BlockSimpleType";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
 import { BuildUI } from "#game/modules/city/build/BuildUI";
 import { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIconInBuildUI";
 import type { BuildRoadListenerLayer } from "#game/modules/city/build/BuildRoadListenerLayer";
@@ -70,3 +75,20 @@ export const row = (y: number, x0: number, x1: number): [number, number][] => {
   const step = x1 >= x0 ? 1 : -1;
   return Array.from({ length: Math.abs(x1 - x0) + 1 }, (_, i) => [x0 + i * step, y]);
 };
+
+/** A confirmed road of the player's at the cell, as the city holds one after a reply. */
+export function placeRoad(c: CityClient, x: number, y: number, id: number): BuildingEntity {
+  const ctx = c.cityContext;
+  const vo = new BuildingVo(id, BuildingType.road, x, y);
+  GameRoleDataManager.buildingsVo.addBuilding(vo);
+  const road = ctx.cityLayer!.addNewBuilding0(vo)!;
+  ctx.getBlockEntity(x, y)!.buildingEntity = road;
+  ctx.setBlockType(x, y, BlockSimpleType.roadBlock);
+  ctx.buildingEntityList.push(road);
+  return road;
+}
+
+/** One touch at the cell. */
+export function touchCell(c: CityClient, x: number, y: number): void {
+  stroke(c, [[x, y]]);
+}

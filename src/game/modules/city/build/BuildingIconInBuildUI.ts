@@ -344,10 +344,14 @@ export class BuildingIconInBuildUI extends Component {
   /** Gold and grain of the reply, each only when it is there as a number. */
   private static takeServerResources(reply: MessageFields): void {
     const role = GameRoleDataManager.roleVo;
-    const gold = reply.gold;
-    const grain = reply.grain;
-    if (typeof gold === "number" && Number.isFinite(gold)) role.goldNew = gold;
-    if (typeof grain === "number" && Number.isFinite(grain)) role.grain = grain;
+    const take = (field: "gold" | "grain"): number | null => {
+      const value: unknown = Object.hasOwn(reply, field) ? reply[field] : undefined;
+      return typeof value === "number" && Number.isFinite(value) ? value : null;
+    };
+    const gold = take("gold");
+    const grain = take("grain");
+    if (gold !== null) role.goldNew = gold;
+    if (grain !== null) role.grain = grain;
   }
 
   /** The item-source popup inside the menu; when it closes the menu redraws its prices. */
