@@ -17,6 +17,7 @@ import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import type { CityLayer } from "../CityLayer.ts";
 import { CityTouchState } from "./CityTouchState.ts";
+import { ObstacleTipEntity } from "../ObstacleTipEntity.ts";
 import { clampCameraAxis, flingDecay, pinchZoom, pushTouchPosition, tap_slop } from "./TouchGestures.ts";
 
 const REMOVE_BARRIER = "buildingService.removeBarrier";
@@ -468,6 +469,7 @@ export class TouchListenerLayerUI extends Component {
     }
     if (row?.buildingBigType === BuildingBigType.obstacle && !edit) {
       if (underCloud || editingLayout()) return;
+      void ObstacleTipEntity.show(building);
       void this.dealObstacle(building);
       return;
     }
