@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log } from "#engine";
+import { isValid, Log, Vec2 } from "#engine";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -13,7 +15,9 @@ import { GameConfig } from "#game/global/GameConfig";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
-import { builder, cellOf, cityUI, lookAt, openMenu, row, screenOf, stroke } from "./roadRig.ts";
+import { builder, cellOf, cityUI, lookAt, openMenu, placeRoad, row, screenOf, stroke } from "./roadRig.ts";
+
+const rowOf = (id: number) => GameStaticDataTables.buildingJsonInfoMap[String(id)] as BuildingJsonInfo;
 
 const CHECK = "buildingService.checkNewBuildingEnough";
 const BATCH = "buildingService.buildRoadBatch";
@@ -239,5 +243,46 @@ describe("the automatic chain from a building's door", () => {
     await runUntil(() => !builder(c).isOpen(), 5);
     expect(builder(c).roadBuildings).toHaveLength(0);
     void screenOf;
+  });
+});
+
+describe("the next road piece after a confirmed one", () => {
+  it("continues the line away from a neighbouring road, else takes the first free side; the interface stays hidden while it is placed", async () => {
+    const c = (city = await enterCity());
+    const ui = cityUI(c);
+    const layer = c.cityContext.cityLayer!;
+    placeRoad(c, 65, 64, 8800);
+    const first = layer.addNewBuilding(rowOf(BuildingType.road), new Vec2(65, 65))!;
+    ui.selectBuilding(first, true);
+    const show = vi.spyOn(ui, "showAllUI");
+    layer.refreshBlockEntityByBuilding(first);
+    ui.controlBuildingLayerNode!.emit("selectBuildingEnd0", first, true);
+    const move = ui.moveBuildingLayerUI as unknown as { selectedBuilding: BuildingEntity | null };
+    const next = move.selectedBuilding!;
+    expect([next.buildVo!.blockX, next.buildVo!.blockY]).toEqual([65, 66]);
+    expect(next.isRoad()).toBe(true);
+    expect(show).not.toHaveBeenCalled();
+    // nothing free around: the interface comes back
+    const lone = layer.addNewBuilding(rowOf(BuildingType.road), new Vec2(80, 80))!;
+    for (const [x, y] of [[81, 80], [80, 81], [79, 80], [80, 79]] as const) c.cityContext.getBlockEntity(x, y)!.buildingEntity = next;
+    ui.selectBuilding(lone, true);
+    ui.controlBuildingLayerNode!.emit("selectBuildingEnd0", lone, true);
+    expect(show).toHaveBeenCalled();
+  });
+});
+
+describe("the free-build switch", () => {
+  it("hands a locked building over with no test and no request", async () => {
+    const c = (city = await enterCity());
+    GameRoleDataManager.roleVo.isOpenArbitrarilyBuild = true;
+    const menu = await openMenu(c);
+    const market = cellOf(menu, BuildingType.laborMarket);
+    expect(market.buildingIconInfoVo!.canShowPrice()).toBe(false);
+    let handed: unknown = null;
+    c.cityScene.otherFunctionUIParent!.on("buildingIconClick", (e: { detail: { buildingJsonInfo: unknown } }) => (handed = e.detail.buildingJsonInfo));
+    await runUntil(() => false, 0.05);
+    tap(market.node);
+    expect(handed).toBe(rowOf(BuildingType.laborMarket));
+    expect(c.game.requestsOf(CHECK)).toHaveLength(0);
   });
 });

@@ -35,7 +35,8 @@ export const menuCells = (menu: BuildUI): BuildingIconInBuildUI[] =>
   (menu.iconList!.content?.children ?? []).filter((n) => n.active).map((n) => n.getComponent(BuildingIconInBuildUI)!).filter(Boolean);
 
 export function cellOf(menu: BuildUI, id: number): BuildingIconInBuildUI {
-  const cell = menuCells(menu).find((c) => c.buildingJsonInfo?.id === id) ?? menu.moveToIconByJsonId(id);
+  // the list scrolls the entry into view
+  const cell = menu.moveToIconByJsonId(id);
   if (!cell) throw new Error(`no cell of ${id}; shown: ${menuCells(menu).map((c) => c.buildingJsonInfo?.id).join()}`);
   return cell;
 }
