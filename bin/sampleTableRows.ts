@@ -24,6 +24,7 @@ const NEWCOMER_BOX = 400001;
 
 const CASTLE = BuildingType.castle;
 const ROAD = BuildingType.road;
+const REMOVE_ROAD = BuildingType.removeRoad;
 const HOUSE = BuildingType.house;
 const FARMLAND = BuildingType.farmland;
 const LOGGING_CAMP = BuildingType.loggingCamp;
@@ -514,7 +515,8 @@ interface BuildingSpec {
 
 const buildingSpecs: BuildingSpec[] = [
   { id: CASTLE, name: "城堡", bigType: "function", levels: 5, peerages: [0], limitNum: 1, block: 4 },
-  { id: ROAD, name: "道路", bigType: "decorate", levels: 1, peerages: [0], limitNum: 999, block: 1 },
+  { id: ROAD, name: "道路", bigType: "function", levels: 1, peerages: [0], limitNum: 999, block: 1 },
+  { id: REMOVE_ROAD, name: "移除道路", bigType: "function", levels: 1, peerages: [0], limitNum: 0, block: 1 },
   { id: HOUSE, name: "民居", bigType: "function", levels: 3, peerages: [0, 2, 3], limitNum: 3, block: 2 },
   { id: FARMLAND, name: "农田", bigType: "produce", levels: 3, peerages: [0, 2], limitNum: 2, block: 2 },
   { id: LOGGING_CAMP, name: "伐木场", bigType: "produce", levels: 3, peerages: [1], limitNum: 1, block: 2 },
@@ -531,10 +533,10 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   id: b.id,
   name: b.name,
   buildingBigType: b.bigType,
-  atlas: `building_${b.id}`,
+  atlas: b.id === REMOVE_ROAD ? "" : `building_${b.id}`,
   infoAttrName1: "产量：param1/小时",
   buildNeedTime: b.id === ROAD ? 0 : 30,
-  priceType: b.id === ROAD ? "none" : "gold",
+  priceType: b.id === ROAD || b.id === REMOVE_ROAD ? "none" : "gold",
   itemNum: 0,
   itemId: 0,
   priceType2: "",
@@ -550,7 +552,8 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   workerNumNeedCivilizationLevel: b.bigType === "produce" ? [0, 1] : [],
   workerNumNeedHouseNum: b.bigType === "produce" ? [0, 2] : [],
   advanceUnlockWorkPosCost: b.bigType === "produce" ? 100 : 0,
-  prefabName: `building_${b.id}`,
+  // the removal tool draws as a road wherever a row is drawn
+  prefabName: `building_${b.id === REMOVE_ROAD ? ROAD : b.id}`,
   icon: `building_${b.id}`,
   lowImageBaseIcon: "",
   imageName: `building_${b.id}`,
@@ -575,9 +578,11 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   lowGradeImageName: b.bigType === "produce" ? `building_${b.id}_low` : "",
   unlockCivilizationLv: 0,
   unlockBuildings: [],
+  price: b.id === ROAD || b.id === REMOVE_ROAD ? [] : [100, 200, 400],
+  price2: [],
 }));
 
-const buildingLevelUps: SampleRow[] = buildingSpecs.flatMap((b) =>
+const buildingLevelUps: SampleRow[] = buildingSpecs.filter((b) => b.id !== REMOVE_ROAD).flatMap((b) =>
   Array.from({ length: b.levels }, (_, k) => {
     const level = k + 1;
     return {

@@ -280,6 +280,13 @@ export class GameContext {
     GameContext.buildNoEnoughReses = [];
   }
 
+  /** Replaces the build-shortage record with what the row's two prices lack now (the build menu installs the rule). */
+  static addBuildNoEnoughJsonIds(row: object): void {
+    GameContext.buildNoEnoughReses = GameContext.buildShortagesOf?.(row) ?? [];
+  }
+
+  static buildShortagesOf: ((row: object) => NoEnoughRes[]) | null = null;
+
   static clearLevelUpNoEnoughInfo(): void {
     GameContext.heroUpLevelNoEnoughReses = [];
   }

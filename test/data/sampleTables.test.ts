@@ -69,7 +69,7 @@ describe("the whole sample catalogue at start-up", () => {
   it.each([
     ["heroJsonInfoMap", 12],
     ["soldierJsonInfoMap", 4],
-    ["buildingJsonInfoMap", 12],
+    ["buildingJsonInfoMap", 13],
     ["checkpointJsonInfoMap", 7],
     ["countryJsonInfoMap", 2],
   ])("fills %s with its %i rows", (name, rows) => {
@@ -151,6 +151,6 @@ describe("the whole sample catalogue at start-up", () => {
     const arthur = StaticTableRead.row(GameStaticDataManager.heroJsonInfoMap, 1001);
     expect([arthur?.name, arthur?.fullName]).toEqual(["Arthur", "Arthur the King"]);
     expect(StaticTableRead.row(GameStaticDataManager.itemJsonInfoMap, 100001)?.name).toBe("Gold");
-    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(12);
+    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(13);
   });
 });

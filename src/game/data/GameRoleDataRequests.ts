@@ -64,7 +64,7 @@ const house_building_id = BuildingType.house;
  * decoration rows as well, so the count skips them either way.
  */
 const road_removal_building_id = BuildingType.removeRoad;
-const road3_building_id = 3000051;
+const road3_building_id = BuildingType.roadg;
 /** The left talisman slot, the one whose unlock level gates the tip. */
 const left_talisman_pos = 1;
 /** Talisman quality ranks; the city keeps no map of its own yet, so the item ranks serve. */

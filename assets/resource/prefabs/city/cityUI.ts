@@ -5,6 +5,10 @@ import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI
 import { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
 import { buildGainLabel } from "./gainLabel.ts";
 import buildControlBuildingLayer from "./ui/controlBuildingLayer.ts";
+import buildBuildRoadListenerLayer from "./build/buildRoadListenerLayer.ts";
+import buildRemoveRoadListenerLayer from "./build/removeRoadListenerLayer.ts";
+import { BuildRoadListenerLayer } from "#game/modules/city/build/BuildRoadListenerLayer";
+import { RemoveRoadListenerLayer } from "#game/modules/city/build/RemoveRoadListenerLayer";
 
 type NodeKey = { [K in keyof CityUI]: CityUI[K] extends Node | null ? K : never }[keyof CityUI];
 type LabelKey = { [K in keyof CityUI]: CityUI[K] extends Label | null ? K : never }[keyof CityUI];
@@ -62,6 +66,13 @@ export default function build(): Node {
   moveLayer.setContentSize(1334, 750);
   moveLayer.active = false;
   ui.moveBuildingLayerUI = attach(moveLayer, MoveBuildingLayerUI) as unknown as CityUI["moveBuildingLayerUI"];
+  // the road editors: over the map's touch layers, under every button
+  const buildRoad = buildBuildRoadListenerLayer();
+  root.addChild(buildRoad);
+  ui.buildRoadListenerLayerUI = buildRoad.getComponent(BuildRoadListenerLayer) as unknown as CityUI["buildRoadListenerLayerUI"];
+  const removeRoad = buildRemoveRoadListenerLayer();
+  root.addChild(removeRoad);
+  ui.removeRoadListenerLayerUI = removeRoad.getComponent(RemoveRoadListenerLayer) as unknown as CityUI["removeRoadListenerLayerUI"];
   const node = (key: NodeKey, parent: Node, path: string, active = true): Node => {
     const n = child(parent, path);
     n.active = active;
@@ -167,6 +178,7 @@ export default function build(): Node {
   // bottom: the folding list and the fixed buttons
   const b = ui.bottomUI;
   const build = btn("buildBtnNode", b, "buildBtn");
+  build.setContentSize(100, 100);
   const buildTip = node("buildTipNode", build, "tip", false);
   label("buildTipLabel", buildTip, "label");
   const fold = child(b, "foldList");

@@ -51,6 +51,8 @@ export class BuildingJsonInfo extends JsonInfo {
     lowGradeImageName: "string",
     unlockCivilizationLv: "number",
     unlockBuildings: "array",
+    price: "array",
+    price2: "array",
   };
 
   declare name: string;
@@ -101,4 +103,6 @@ export class BuildingJsonInfo extends JsonInfo {
   declare lowGradeImageName: string;
   declare unlockCivilizationLv: number;
   declare unlockBuildings: readonly number[];
+  declare price: readonly number[];
+  declare price2: readonly number[];
 }

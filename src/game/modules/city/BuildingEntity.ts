@@ -127,6 +127,8 @@ export class BuildingEntity extends Component {
   frontOfHeroNode: Node | null = null;
   loggingCampAxe: Node | null = null;
   tipParentNode: Node | null = null;
+  /** The obstacle's cost tip while it shows. */
+  obstacleTipNode: Node | null = null;
   tipPrefab: Instantiable | null = null;
   canLvUpNode: Node | null = null;
   cdProgressBarPrefab: Instantiable | null = null;

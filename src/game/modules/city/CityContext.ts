@@ -51,6 +51,9 @@ export interface CityWalker {
 export interface CityPathFinder {
   clearPathCache(): void;
   canAccessMainRoad(blockX: number, blockY: number): boolean;
+  /** The searches the road builder runs. */
+  findPath?(fromX: number, fromY: number, toX: number, toY: number, mode?: 0 | 1 | 2 | 3): { x: number; y: number }[] | null;
+  findNearRoadPath?(x: number, y: number): { x: number; y: number }[] | null;
 }
 
 /** A floating need-change tip handed back after its animation. */
@@ -335,8 +338,9 @@ export class CityContext {
    * refusal reloads the city from the server, as other refused building
    * requests do, so the map never keeps a removal the server did not make.
    * While the territory editor is on only the edited layout changes.
+   * Answers whether the removal stands (accepted, or nothing to ask).
    */
-  async removeRoads(roads: readonly BuildingEntity[]): Promise<void> {
+  async removeRoads(roads: readonly BuildingEntity[]): Promise<boolean> {
     const ids: number[] = [];
     const editing = isTerritoryEditing();
     for (const road of roads) {
@@ -355,8 +359,8 @@ export class CityContext {
       road.node.destroy();
     }
     if (roads.length > 0) this.invalidatePathCache();
-    if (editing) return;
-    await this.sendRoadRemoval(ids);
+    if (editing) return true;
+    return this.sendRoadRemoval(ids);
   }
 
   /** The first road within distance 99 of the cell, nearer rings first; the cell itself is never tested. */
@@ -632,13 +636,14 @@ export class CityContext {
     if (buildings instanceof BuildingsVo) buildings.removeBuildingVo(buildingId);
   }
 
-  private async sendRoadRemoval(ids: number[]): Promise<void> {
+  private async sendRoadRemoval(ids: number[]): Promise<boolean> {
     const message = Object.assign(NetData.createProtoInstance("IntList2"), { params1: ids });
     const socket = NetData.hallSocket;
     const reply: ProtoFields | null = socket ? await socket.sendDataSync(new SendData(message, ROAD_REMOVAL)) : null;
-    if (!isErrorReply(reply)) return;
+    if (!isErrorReply(reply)) return true;
     Log.warn(`${ROAD_REMOVAL} refused (${String(reply?.errorCode ?? "not connected")}); the city reloads from the server`);
     UITipUtil.floatErrorTip(String(reply?.msg || "") || i18n`CityContext|道路移除失败`);
     await this.reconnectRefresh();
+    return false;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Log, Node, Vec2, instantiate, isValid, type Instantiable, type Prefab } from "#engine";
+import { Component, Log, Node, Vec2, instantiate, isValid, type Camera, type Instantiable, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -1013,6 +1013,44 @@ export class CityLayer extends Component {
 
   hideBlockLayer(): void {
     if (this.blockLayer) this.blockLayer.active = false;
+  }
+
+  /** The block under a screen point, or none outside the map. */
+  findBlockByTouchPos(screen: Vec2): CityBlockEntity | null {
+    const local = this.touchPosToLayer(screen);
+    if (!local) return null;
+    const pos = CityConfig.findBlockPosByPos(local.x, local.y, false);
+    return this.cityContext?.getBlockEntity(pos.x, pos.y) ?? null;
+  }
+
+  /** The cell under a screen point, kept inside the map. */
+  findBlockPosByTouchPos(screen: Vec2): Vec2 {
+    const local = this.touchPosToLayer(screen) ?? screen;
+    return CityConfig.findBlockPosByPos(local.x, local.y, true);
+  }
+
+  private touchPosToLayer(screen: Vec2): Vec2 | null {
+    const camera = this.cityContext?.cityScene?.mainCamera as Camera | null | undefined;
+    const layer = this.buildingLayer ?? this.node;
+    if (!camera || !isValid(layer)) return null;
+    return layer.convertToNodeSpaceAR(camera.getScreenToWorldPoint(screen));
+  }
+
+  hideBuildingsTip(): void {
+    for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.hideAllTip();
+  }
+
+  refreshAllBuildingTip(): void {
+    for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.initTip();
+  }
+
+  /** Redraws every road of the city, then the given ones (roads not yet in the city's list). */
+  refreshAllRoadSprite(extra: readonly BuildingEntity[] = []): void {
+    const listed = (this.cityContext?.buildingEntityList ?? []).filter((e) => e.isRoad() && isValid(e.node));
+    const seen = new Set(listed);
+    const roads = [...listed, ...extra.filter((e) => isValid(e.node) && !seen.has(e))];
+    for (const road of roads) road.refreshRoadType();
+    for (const road of roads) road.refreshRoadSprite();
   }
 
   /** The player's building records. */

@@ -1,5 +1,6 @@
 import { GameContext } from "#game/GameContext";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import type { TerritoryEditBuildingVo } from "./TerritoryEditBuildingVo.ts";
 
 /** A building, statue or decoration of a territory layout, as the city records read it. */
 export interface TerritoryEditBuildingView {
@@ -21,6 +22,10 @@ export interface TerritoryLayoutView {
   getAllUnplacedBuildings(): TerritoryEditBuildingView[];
   /** Marks the entry of that layout key unplaced. */
   takeBackBuilding?(key: string): void;
+  /** A new object of the row for this layout, marked new. */
+  getNewTerritoryBuildingVo?(buildingJsonId: number): TerritoryEditBuildingVo;
+  /** Adds an object to the placed or the unplaced ones. */
+  addNewBuilding?(entry: TerritoryEditBuildingView, placed: boolean): void;
 }
 
 /**
@@ -85,6 +90,14 @@ export class TerritoryContext {
     this.lastBuildingId++;
     return this.lastBuildingId;
   }
+
+  /** Shows the layout editor's interface again, when it is open. */
+  tryShowEditLayerAllUI(): void {
+    if (this.isEditing()) this.showEditLayerAllUI?.();
+  }
+
+  /** The layout editor's way to show its interface again; set while it is open. */
+  showEditLayerAllUI: (() => void) | null = null;
 
   /** The layout being edited marks the building unplaced (the editor's panel follows it). */
   takeBackBuilding(key: string): void {

@@ -1,4 +1,11 @@
-import { isValid, type Node, type Vec2 } from "#engine";
+import { instantiate, isValid, Log, Vec2, type Component, type Node, type Prefab } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BuildUI } from "../build/BuildUI.ts";
 import { SoundManager } from "#game/data/SoundManager";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import type { BuildingEntity } from "../BuildingEntity.ts";
@@ -12,6 +19,20 @@ import type { MoveBuildingLayerUI } from "./MoveBuildingLayerUI.ts";
 import type { TouchListenerLayerUI } from "./TouchListenerLayerUI.ts";
 
 const SELECT_SOUND = "city_select_building";
+
+const BUILD_MENU_PREFAB = "prefabs/city/build/buildUI";
+const BUILD_MENU_UNBLOCK_SECONDS = 0.1;
+/** Right, up, left, down: the order the next road piece looks around. */
+const NEXT_ROAD_DIRECTIONS = [[1, 0], [0, 1], [-1, 0], [0, -1]] as const;
+
+/** What opening the build menu drives of the main interface. */
+export interface BuildMenuHost extends SelectionHost {
+  buildUI: Component | null;
+  scheduleOnce(cb: () => void, delay?: number): void;
+  /** Hides the buttons and makes the interface transparent while the menu is open. */
+  hideForBuildMenu(): void;
+  showAllUI(callback?: (() => void) | null, afterMenu?: boolean): Promise<void> | void;
+}
 
 /** The parts of the main interface a selection drives. */
 export interface SelectionHost {
@@ -123,7 +144,7 @@ export class CitySelection {
     CitySelection.hideControls(host);
     // a quarry's placement is over: the sites stop marking themselves
     if (b.buildingType === BuildingType.quarry) for (const site of host.cityContext?.getBuildingsByType(BuildingType.emptyQuarry) ?? []) site.emptyQuarryRemoveCanSetBlock();
-    const nextRoad = confirmed && b.isRoad() && (host.addAndSelectNextRoad?.(b) ?? false);
+    const nextRoad = confirmed && isValid(b.node) && b.isRoad() && (host.addAndSelectNextRoad?.(b) ?? false);
     if (!nextRoad) {
       // while a layout is edited the editor's panels come back instead of the city's buttons
       const editor = TerritoryContext.current as { tryShowEditLayerAllUI?: () => void } | null;
@@ -167,6 +188,76 @@ export class CitySelection {
   static isBuildNewBuilding(host: SelectionHost): boolean {
     const move = CitySelection.moveLayer(host);
     return host.isSelectedBuilding && (move?.isMoveNewBuilding ?? false) && move?.selectedBuilding !== null;
+  }
+
+  /**
+   * After a road piece is confirmed, the next one: where the line goes on
+   * (a road on one side, free ground on the other), else on the first free
+   * side. It is placed and selected as new; false when no side is free.
+   */
+  static addAndSelectNextRoad(host: SelectionHost, road: BuildingEntity): boolean {
+    const ctx = host.cityContext;
+    const layer = ctx?.cityLayer;
+    const vo = road.buildVo;
+    const row = road.buildingJsonInfo;
+    if (!ctx || !layer || !vo || !row) return false;
+    const free = (x: number, y: number) => CityConfig.isInMap(x, y) && !ctx.getBlockEntity(x, y)?.buildingEntity;
+    const { blockX: x, blockY: y } = vo;
+    let target: [number, number] | null = null;
+    for (const [dx, dy] of NEXT_ROAD_DIRECTIONS) {
+      if (ctx.getBlockEntity(x + dx, y + dy)?.isRoad() && free(x - dx, y - dy)) {
+        target = [x - dx, y - dy];
+        break;
+      }
+    }
+    if (!target) {
+      const side = NEXT_ROAD_DIRECTIONS.find(([dx, dy]) => free(x + dx, y + dy));
+      if (side) target = [x + side[0], y + side[1]];
+    }
+    if (!target) return false;
+    const next = layer.addNewBuilding(row, new Vec2(target[0], target[1]));
+    if (!next) return false;
+    CitySelection.selectBuilding(host, next, true);
+    layer.refreshRoads();
+    return true;
+  }
+
+  /**
+   * Opens the build menu over the city: the interface hides, any selection
+   * ends, the menu is pushed and started. Closed without a hand-over, the
+   * interface shows again; after one, placement or a road editor takes the
+   * screen and shows it when done.
+   */
+  static async clickBuildBtn(host: BuildMenuHost): Promise<BuildUI | null> {
+    LoadingUtil.startBlocking();
+    host.node.emit("clickBuildBtn");
+    SceneAndLayerManager.curModuleType = ModuleType.build;
+    let prefab: Prefab | null = null;
+    try {
+      prefab = await LoadResUtil.loadPrefab(BUILD_MENU_PREFAB, host.node);
+    } catch (err) {
+      Log.error(`build menu: "${BUILD_MENU_PREFAB}" did not load:`, err);
+    }
+    const menu = prefab ? instantiate(prefab).getComponent(BuildUI) : null;
+    if (!menu || !isValid(host.node)) {
+      LoadingUtil.stopBlocking();
+      SceneAndLayerManager.curModuleType = SceneAndLayerManager.getLastModule() ?? null;
+      UITipUtil.floatErrorTip(i18n`CityUI|界面加载失败，请稍后重试`);
+      return null;
+    }
+    host.hideForBuildMenu();
+    void SoundManager.playEffectByName("base_open_ui");
+    CitySelection.tryCancelControlBuilding(host);
+    SceneAndLayerManager.pushLayer(menu.node, ModuleType.build, true, -1);
+    host.buildUI = menu;
+    menu.node.once("close", (handedOver: boolean) => {
+      if (host.buildUI === menu) host.buildUI = null;
+      if (handedOver !== true) void host.showAllUI(null, true);
+    });
+    host.node.emit("clickBuildBtn2", menu);
+    menu.init();
+    host.scheduleOnce(() => LoadingUtil.stopBlocking(), BUILD_MENU_UNBLOCK_SECONDS);
+    return menu;
   }
 
   /** Around a guided tap: the map takes no touch, the interface's and the menu's buttons still do. */

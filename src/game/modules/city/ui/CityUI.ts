@@ -4,6 +4,7 @@ import {
   director,
   localStorage,
   Component,
+  EventCustom,
   instantiate,
   isValid,
   Label,
@@ -50,6 +51,7 @@ import type { BuildingEntity } from "../BuildingEntity.ts";
 import type { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { CitySelection } from "./CitySelection.ts";
 import { CitySelectionFlows } from "./CitySelectionFlows.ts";
+import type { BuildUI } from "../build/BuildUI.ts";
 import { CityConfig } from "../CityConfig.ts";
 import type { CityContext } from "../CityContext.ts";
 import { ResProgressBarEntity } from "../ResProgressBarEntity.ts";
@@ -459,6 +461,7 @@ export class CityUI extends Component implements CityDropView {
       node.on("click_heroInfoBtn", () => void this.clickHeroInfoBtn());
       node.on("click_pveBtn", () => void this.showPveLayer0());
       node.on("click_enterFightBtn", () => void this.showEnterFightLayer());
+      node.on("click_buildBtn", () => void this.clickBuildBtn());
     }
     if (!this.storeListenersAdded) {
       this.storeListenersAdded = true;
@@ -617,6 +620,25 @@ export class CityUI extends Component implements CityDropView {
     return CitySelectionFlows.selectProductionBuilding(this, building);
   }
 
+  /** Opens the build menu; the jump-to utility and the guides use the menu it yields. */
+  clickBuildBtn(): Promise<BuildUI | null> {
+    return CitySelection.clickBuildBtn(this);
+  }
+
+  addAndSelectNextRoad(road: BuildingEntity): boolean {
+    return CitySelection.addAndSelectNextRoad(this, road);
+  }
+
+  /** While the build menu is open: no buttons, the groups transparent. */
+  hideForBuildMenu(): void {
+    if (isValid(this.btnsLayer)) this.btnsLayer!.active = false;
+    for (const [name] of LAYOUT_GROUPS) {
+      const node = this[name];
+      if (isValid(node)) node!.opacity = 0;
+    }
+    this.isHideUI = true;
+  }
+
   private onSelectBuilding(building: unknown): void {
     if ((building as { isTempBuild?: boolean } | null)?.isTempBuild === true) {
       UITipUtil.floatErrorTip(i18n`BuildingEntity|建筑物建造中，请等待建造完毕。`);
@@ -627,8 +649,10 @@ export class CityUI extends Component implements CityDropView {
 
   /** Placement from the build menu; selection and the map's adding come with their features. */
   private async onBuildingIconClick(detail: unknown): Promise<void> {
-    const d = (detail ?? {}) as { jsonInfo?: { id?: number; type?: number } ; blockX?: number; blockY?: number };
-    const row = d.jsonInfo;
+    // the build menu's cell dispatches a bubbling event whose detail carries the row
+    const raw = detail instanceof EventCustom ? detail.detail : detail;
+    const d = (raw ?? {}) as { buildingJsonInfo?: { id?: number; type?: number }; jsonInfo?: { id?: number; type?: number }; blockX?: number; blockY?: number };
+    const row = d.buildingJsonInfo ?? d.jsonInfo;
     if (!row) return;
     if (row.id === BuildingType.quarry) {
       const quarry = (await callIf(this, "dealWithEmptyQuarry")) as BuildingEntity | null | undefined;
@@ -687,6 +711,7 @@ export class CityUI extends Component implements CityDropView {
         const at = node ? this.initPosMap.get(node.name) : undefined;
         if (!isValid(node) || !at) continue;
         left++;
+        node!.opacity = 255;
         Tween.stopAllByTarget(node!);
         tween(node!)
           .to(SHOW_SECONDS, { x: at.x, y: at.y }, { easing: "sineOut" })

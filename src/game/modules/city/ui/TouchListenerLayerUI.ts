@@ -18,6 +18,7 @@ import type { CityContext } from "../CityContext.ts";
 import type { CityLayer } from "../CityLayer.ts";
 import { CityCellMarker } from "./CityCellMarker.ts";
 import { CityTouchState } from "./CityTouchState.ts";
+import { ObstacleTipEntity } from "../ObstacleTipEntity.ts";
 import { clampCameraAxis, flingDecay, pinchZoom, pushTouchPosition, tap_slop } from "./TouchGestures.ts";
 
 const REMOVE_BARRIER = "buildingService.removeBarrier";
@@ -527,6 +528,7 @@ export class TouchListenerLayerUI extends Component {
     }
     if (row?.buildingBigType === BuildingBigType.obstacle && !edit) {
       if (underCloud || editingLayout()) return;
+      void ObstacleTipEntity.show(building);
       void this.dealObstacle(building);
       return;
     }

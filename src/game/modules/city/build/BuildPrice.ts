@@ -1,0 +1,62 @@
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { GameContext, type NoEnoughRes } from "#game/GameContext";
+import type { CityContext } from "../CityContext.ts";
+
+/** The columns of a building row that price its next building. */
+export interface PricedRow {
+  id: number;
+  priceType?: string | null;
+  price?: readonly number[] | null;
+  priceType2?: string | null;
+  price2?: readonly number[] | null;
+  itemId?: number | null;
+  itemNum?: number | null;
+}
+
+/** 0 the first price, 1 the second. */
+export type PriceWhich = 0 | 1;
+
+const amounts = (list: readonly number[] | null | undefined): number[] => (Array.isArray(list) ? list.map(Number) : []);
+
+/** The one price rule of new buildings: the build menu, the shortage record and the placement's confirmation use it. Static only. */
+export class BuildPrice {
+  /** How many buildings of the kind stand in the city; the player's records without a city. */
+  static standingNum(kind: number): number {
+    const ctx = GameContext.cityContext as CityContext | null;
+    if (ctx && typeof ctx.getBuildingsByType === "function") return ctx.getBuildingsByType(kind).length;
+    return GameRoleDataManager.buildingsVo?.buildings.filter((b) => b.buildingJsonId === kind).length ?? 0;
+  }
+
+  /**
+   * The amount of the first or second price for the next building of the
+   * row's kind. Past the end of a list the list's own last entry holds, so
+   * a second list shorter than the first never makes a building free.
+   */
+  static getPriceNumer(which: PriceWhich, row: PricedRow): number {
+    const list = amounts(which === 0 ? row.price : row.price2);
+    if (list.length === 0) return 0;
+    const n = Math.min(BuildPrice.standingNum(row.id), list.length - 1);
+    const value = list[n]!;
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  /** The currency id a price type names; none for "none", "item", empty or an unknown key. */
+  static currencyOf(priceType: string | null | undefined): number | null {
+    if (!priceType || priceType === "none" || priceType === "item") return null;
+    const id: unknown = (CurrencyNameType2 as unknown as Record<string, unknown>)[priceType];
+    return typeof id === "number" ? id : null;
+  }
+
+  /** Each named currency of the row's two prices that the player cannot pay now, with the amount needed. */
+  static shortagesOf(row: PricedRow): NoEnoughRes[] {
+    const short: NoEnoughRes[] = [];
+    ([[row.priceType, 0], [row.priceType2, 1]] as const).forEach(([type, which]) => {
+      const id = BuildPrice.currencyOf(type);
+      if (id === null) return;
+      const need = BuildPrice.getPriceNumer(which, row);
+      if (need > 0 && GameRoleDataManager.getItemOrCurrencyNum(id) < need) short.push({ jsonId: id, num: need });
+    });
+    return short;
+  }
+}
