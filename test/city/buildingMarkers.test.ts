@@ -14,6 +14,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { HeroOneClickStarUpUtil } from "#game/modules/heroinfo/starUp/HeroOneClickStarUpUtil";
 import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -107,7 +108,7 @@ describe("the new-building guide marker", () => {
 describe("the action menu's red dots", () => {
   const dots: [K, () => void][] = [
     [K.draw, () => void (M.drawVo = { checkShouldShowDrawTip: () => true } as never)],
-    [K.heroUpgradeStar, () => void vi.spyOn(HeroStarUpMainVo, "anyHeroCanStarUp").mockReturnValue(true)],
+    [K.heroUpgradeStar, () => void vi.spyOn(HeroOneClickStarUpUtil, "shouldShowBuildingTip").mockReturnValue(true)],
     [K.tactic, () => void vi.spyOn(BuildingTipRules, "anyTacticCanLevelUp").mockReturnValue(true)],
     [K.statue, () => void vi.spyOn(M.roleStatueInfo, "checkCanShowBuildTip").mockReturnValue(true)],
   ];

@@ -182,6 +182,13 @@ describe("settling a selection before another screen", () => {
     ["an occupied spot", false],
   ])("a new building on %s is confirmed only when it may stand there", async (_name, free) => {
     const { c, ui } = await enter();
+    // the server places what it is asked for
+    c.game.handle("buildingService.newBuilding", (r) => {
+      const m = r.message as { params2?: number; params3?: number; params4?: number };
+      return { proto: "NewBuildingResp", message: { code: 0, buildingInfoVoProto: { buildingId: 700, jsonId: m.params2, level: 1, blockX: m.params3, blockY: m.params4 } } };
+    });
+    M.roleVo.goldNew = 1_000_000;
+    M.roleVo.wood = 1_000_000;
     const layer = c.cityContext.cityLayer!;
     const house = c.cityContext.getFirstBuildingByType(BuildingType.house)!;
     const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.house)]!;

@@ -103,7 +103,7 @@ describe("one-click star-up at the church", () => {
     for (let i = 1; i < layer.starUpInfos.length; i++) layer.checkedArray[i] = false;
     tap(find(layer.node, "panel/btnSure"));
     await director.advance(0.1);
-    expect(errors()).toEqual(["OneClickStarUpLayerUI|请选择英雄"]);
+    expect(errors()).toEqual(["请选择英雄"]);
     expect(city.game.requestsOf("heroService.oneClickLevelUpStar")).toHaveLength(0);
     expect(isValid(LoadingUtil.node)).toBe(false);
     expect(isValid(layer.node)).toBe(true);

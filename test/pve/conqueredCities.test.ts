@@ -266,9 +266,15 @@ describe("tax", () => {
 
 describe("the go button of the conquered cities", () => {
   it("closes the screen, leaves the map and points at the castle's level-up in the city", async () => {
+    // the tax tests may leave their screen over the map
+    const tax = openScreen("taxLayerUI")?.getComponent(TaxLayerUI);
+    if (tax) {
+      tax.clickClose();
+      await runUntil(() => openScreen("taxLayerUI") === null, 30);
+    }
     tap(map.buildBtn!);
-    await runUntil(() => map.worldUiNode!.getChildByName("worldCityBuildLayer") !== null, 120);
-    const layer = map.worldUiNode!.getChildByName("worldCityBuildLayer")!;
+    await runUntil(() => openScreen("worldCityBuildLayer") !== null, 120);
+    const layer = openScreen("worldCityBuildLayer")!;
     const castle = MissionGoTo.highestBuilding(BuildingType.castle)!;
     tap(find(layer, "panel/gotoBtn"));
     await runUntil(() => !isValid(layer) && !isValid(map.node), 30);
