@@ -123,7 +123,7 @@ describe("star-up over the booted city", () => {
     const [target, copy, defender] = [hero(TARGET)!, hero(COPY)!, hero(DEFENDER)!];
     calc.selectHero(target);
     expect(calc.getHeroSelectState(defender)).toBe(StarUpHeroHeadState.locked_unapplicable_getTipStrInHero);
-    expect(defender.getHeroCannotBeConsumedTip()).toBe("HeroInFightVo|英雄在防守阵容中，不能消耗");
+    expect(defender.getHeroCannotBeConsumedTip()).toBe("英雄在防守阵容中，不能消耗");
     expect(calc.getCurHeroUpStarInfo()?.consumedHeros).toEqual([copy]);
     calc.selectHero(copy);
     expect(calc.getCurHeroStarUpTipStr(true)).toBeUndefined();

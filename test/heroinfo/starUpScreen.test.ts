@@ -137,7 +137,7 @@ describe("the star-up screen at the church", () => {
     tapHero(screen, DEFENDER);
     tap(find(screen.node, "btnStarUp"));
     await director.advance(0.1);
-    expect(errors()).toEqual(["HeroInFightVo|英雄在防守阵容中，不能消耗", "HeroStarUpMainVo|未选择消耗的英雄"]);
+    expect(errors()).toEqual(["英雄在防守阵容中，不能消耗", "未选择消耗的英雄"]);
     // a filled place taps back out; the big head clears target and material
     tapHero(screen, COPY);
     await director.advance(0.1);

@@ -102,18 +102,18 @@ const ICON_RARITY = "texture/heroRarity/rarity_";
 
 /** Tags that keep a hero from being spent, with the reason shown; the first tag held names it. */
 const UNSPENDABLE_TAGS: ReadonlyMap<HeroTagType, string> = new Map([
-  [HeroTagType.lock, "英雄已锁定，不能消耗"],
-  [HeroTagType.arenaDef, "英雄在防守阵容中，不能消耗"],
-  [HeroTagType.laborDef, "英雄在防守阵容中，不能消耗"],
-  [HeroTagType.cityScrambleDef, "英雄在防守阵容中，不能消耗"],
-  [HeroTagType.topArenaDef1, "英雄在防守阵容中，不能消耗"],
-  [HeroTagType.topArenaDef2, "英雄在防守阵容中，不能消耗"],
-  [HeroTagType.topArenaDef3, "英雄在防守阵容中，不能消耗"],
-  [HeroTagType.fighting, "英雄正在出征，不能消耗"],
-  [HeroTagType.inWorldCity, "英雄正在出征，不能消耗"],
-  [HeroTagType.finalBattle, "英雄正在出征，不能消耗"],
-  [HeroTagType.treasureAtk, "英雄正在出征，不能消耗"],
-  [HeroTagType.inBarrack, "英雄正在兵营中，不能消耗"],
+  [HeroTagType.lock, "HeroInFightVo|英雄已锁定，不能消耗"],
+  [HeroTagType.arenaDef, "HeroInFightVo|英雄在防守阵容中，不能消耗"],
+  [HeroTagType.laborDef, "HeroInFightVo|英雄在防守阵容中，不能消耗"],
+  [HeroTagType.cityScrambleDef, "HeroInFightVo|英雄在防守阵容中，不能消耗"],
+  [HeroTagType.topArenaDef1, "HeroInFightVo|英雄在防守阵容中，不能消耗"],
+  [HeroTagType.topArenaDef2, "HeroInFightVo|英雄在防守阵容中，不能消耗"],
+  [HeroTagType.topArenaDef3, "HeroInFightVo|英雄在防守阵容中，不能消耗"],
+  [HeroTagType.fighting, "HeroInFightVo|英雄正在出征，不能消耗"],
+  [HeroTagType.inWorldCity, "HeroInFightVo|英雄正在出征，不能消耗"],
+  [HeroTagType.finalBattle, "HeroInFightVo|英雄正在出征，不能消耗"],
+  [HeroTagType.treasureAtk, "HeroInFightVo|英雄正在出征，不能消耗"],
+  [HeroTagType.inBarrack, "HeroInFightVo|英雄正在兵营中，不能消耗"],
 ]);
 
 function tr(text: string): string {
@@ -749,7 +749,7 @@ export class HeroInFightVo {
 
   /** Why the hero may not be spent, or nothing when it may: line-ups, locks, posts and bonds keep it. */
   getHeroCannotBeConsumedTip(): string | undefined {
-    for (const [tag, text] of UNSPENDABLE_TAGS) if (this.heroTags.has(tag)) return tr(text);
+    for (const [tag, key] of UNSPENDABLE_TAGS) if (this.heroTags.has(tag)) return I18nUtil.translate([key]);
     if (this.isOnFormation()) return tr("英雄在阵容中，不能消耗");
     if ((this.heroInCityVo?.workBuildingJsonId ?? 0) > 0) return tr("英雄正在工作中，不能消耗");
     if (this.isSharedToUrHero()) return tr("英雄已与UR英雄共享成长，不能消耗");

@@ -34,7 +34,6 @@ import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/Build
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType } from "./BuildingTipType.ts";
-import { HeroOneClickStarUpUtil } from "#game/modules/heroinfo/starUp/HeroOneClickStarUpUtil";
 import { BuildingType } from "./BuildingType.ts";
 import { BuildingWork, type WorkingWalker } from "./BuildingWork.ts";
 import type { CityBlockEntity } from "./CityBlockEntity.ts";

@@ -1,4 +1,4 @@
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { Log } from "#base/util/Log";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -67,11 +67,6 @@ const HERO_SCREEN_TIP_STAR: ReadonlyMap<string, number> = new Map([
 
 /** Parsed requirements by row; null marks a row that cannot be read. */
 const parsedRows = new WeakMap<HeroStarJsonInfo, UpStarNeedHeroInfo | null>();
-
-function tr(parts: readonly string[], ...args: unknown[]): string {
-  const [first = "", ...rest] = parts;
-  return I18nUtil.translate([`HeroStarUpMainVo|${first}`, ...rest], ...args);
-}
 
 export function rarityOf(hero: HeroInFightVo): string {
   return String(hero.getJsonInfo()?.heroRarity ?? "");
@@ -245,13 +240,13 @@ export class HeroStarUpMainVo {
   }
 
   private static starUpRefusal(hero: HeroInFightVo | null | undefined, heroCounts: HeroCountMap, raceCounts: HeroCountMap, heroSelf: boolean): string | undefined {
-    if (!hero) return tr(["数据错误，请重新进入游戏再次尝试"]);
-    if (hero.star >= hero.getMaxStarNum()) return tr(["该英雄已达到最高星级"]);
-    if (hero.isUrHeroHaveShareHero()) return tr(["UR英雄不可升星"]);
+    if (!hero) return i18n`HeroStarUpMainVo|数据错误，请重新进入游戏再次尝试`;
+    if (hero.star >= hero.getMaxStarNum()) return i18n`HeroStarUpMainVo|该英雄已达到最高星级`;
+    if (hero.isUrHeroHaveShareHero()) return i18n`HeroStarUpMainVo|UR英雄不可升星`;
     const info = requirementOf(hero);
     if (!info) {
       Log.error(`Unknown state: hero ${hero.heroId} has no star-up requirement`);
-      return tr(["UR英雄不可升星"]);
+      return i18n`HeroStarUpMainVo|UR英雄不可升星`;
     }
     const race = raceOf(hero);
     for (const entry of info.heroNumInfos) {
@@ -262,10 +257,10 @@ export class HeroStarUpMainVo {
       if (count >= entry.needNum) continue;
       if (!sameRace) {
         const name = GameStaticDataManager.getHeroJsonInfo(entry.heroJsonId!)?.simpleName ?? "";
-        return tr(["需要", "个 ", "星 ", ""], entry.needNum, entry.needStar, name);
+        return i18n`HeroStarUpMainVo|需要${entry.needNum}个 ${entry.needStar}星 ${name}`;
       }
       const raceName = GameStaticDataManager.raceJsonInfoMap[String(race)]?.name ?? "";
-      return tr(["需要", "个", "阵营", "星英雄"], entry.needNum, raceName, entry.needStar);
+      return i18n`HeroStarUpMainVo|需要${entry.needNum}个${raceName}阵营${entry.needStar}星英雄`;
     }
     return undefined;
   }
@@ -487,11 +482,11 @@ export class HeroStarUpMainVo {
   /** Nothing when the star-up button may send; with `requireSelection` every place must be filled. */
   getCurHeroStarUpTipStr(requireSelection = false): string | undefined {
     const target = this.curStarUpHero;
-    if (!target) return tr(["请选择英雄"]);
-    if (target.haveReachedMaxStar()) return tr(["该英雄已达到最高星级"]);
+    if (!target) return i18n`HeroStarUpMainVo|请选择英雄`;
+    if (target.haveReachedMaxStar()) return i18n`HeroStarUpMainVo|该英雄已达到最高星级`;
     const refusal = HeroStarUpMainVo.starUpRefusal(target, this.heroNumCache, this.raceNumCache, this.canSpend(target));
     if (refusal !== undefined) return refusal;
-    if (requireSelection && this.curSelectedHeros.length < (requirementOf(target)?.consumeHeroNum ?? 0)) return tr(["未选择消耗的英雄"]);
+    if (requireSelection && this.curSelectedHeros.length < (requirementOf(target)?.consumeHeroNum ?? 0)) return i18n`HeroStarUpMainVo|未选择消耗的英雄`;
     return undefined;
   }
 
