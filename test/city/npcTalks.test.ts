@@ -131,6 +131,15 @@ describe("paying a talk", () => {
     expect(game.requestsOf(PAY).map((r) => r.message)).toEqual([expect.objectContaining({ index: 2 })]);
     expect(popupParent().children.some((c) => c.getComponent(ObtainLayer))).toBe(false);
     expect(GameRoleDataManager.heroInFightVos.some((h) => h.heroId === 9102)).toBe(true);
+    // each screen goes with its own confirm, the last opened on top
+    const screens = popupParent().children.filter((c) => c.getComponent(DrawHeroResultLayerUI));
+    let confirmed = 0;
+    for (const screen of screens) screen.once("confirm", () => confirmed++);
+    for (const screen of [...screens].reverse()) {
+      tap(find(screen, "panel/confirmBtn"));
+      await runUntil(() => !isValid(screen), 5);
+    }
+    expect(confirmed).toBe(2);
   });
 
   it("a refused purchase gives the diamonds back, reopens the talk and brings the merchant back", async () => {
