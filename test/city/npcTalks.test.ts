@@ -131,6 +131,15 @@ describe("paying a talk", () => {
     expect(game.requestsOf(PAY).map((r) => r.message)).toEqual([expect.objectContaining({ index: 2 })]);
     expect(popupParent().children.some((c) => c.getComponent(ObtainLayer))).toBe(false);
     expect(GameRoleDataManager.heroInFightVos.some((h) => h.heroId === 9102)).toBe(true);
+    // each screen goes with its own confirm, the last opened on top
+    const screens = popupParent().children.filter((c) => c.getComponent(DrawHeroResultLayerUI));
+    let confirmed = 0;
+    for (const screen of screens) screen.once("confirm", () => confirmed++);
+    for (const screen of [...screens].reverse()) {
+      tap(find(screen, "panel/confirmBtn"));
+      await runUntil(() => !isValid(screen), 5);
+    }
+    expect(confirmed).toBe(2);
   });
 
   it("a refused purchase gives the diamonds back, reopens the talk and brings the merchant back", async () => {
@@ -166,11 +175,30 @@ describe("the leaving time", () => {
   });
 });
 
+describe("a speaker who has left", () => {
+  it("can be neither paid nor fought: the tip, the screen closes, nothing is sent", async () => {
+    city = await enterWithVisitors();
+    const { game } = city;
+    for (const [jsonId, button] of [[2, "panel/give/btn"], [5, "panel/buy/btn"]] as const) {
+      const talk = await openTalkOf(jsonId);
+      // the talk's time runs out while its screen stands
+      record(jsonId).time -= 10 * HOUR;
+      UITipUtil.reset();
+      tap(find(talk.node, button));
+      expect(tips()).toEqual(["该英雄已离开领地"]);
+      expect(SceneAndLayerManager.layerQueue).not.toContain(talk.node);
+      expect(record(jsonId).isCompleted).toBe(false);
+    }
+    await runUntil(() => false, 1);
+    expect(game.requestsOf(PAY)).toHaveLength(0);
+  });
+});
+
 describe("a battle talk", () => {
   it("cannot be skipped; a refused start opens no battle; a won battle pays and completes the talk", async () => {
     city = await enterWithVisitors();
     const { game } = city;
-    game.handle("buildingService.cloudEventFormation", () => ({ proto: "EmptyResp", message: {} }));
+    game.handle("buildingService.cloudEventFormation", () => ({ proto: "EmptyResp", message: { errorCode: 8, msg: "阵容未知" } }));
     game.handle("buildingService.cloudEventFightEnd", () => ({ proto: "CloudEventFightEndResp", message: { isLeftWin: true, fightStatVos: [], rewards: [GOLD] } }));
     game.handle(FIGHT, () => ({ proto: "EmptyResp", message: { errorCode: 4, msg: "山贼跑了" } }));
     const talk = await openTalkOf(4);
@@ -178,6 +206,8 @@ describe("a battle talk", () => {
     tap(find(talk.node, "panel/atk/btn"));
     const ui = (await untilFormationUI())!;
     expect(talk.fightBuilder!.canSkipFight).toBe(false);
+    // a refused line-up is no enemy information: its message floats
+    await runUntil(() => tips().includes("阵容未知"), 10);
     expect(ui.enemyFightPower).toBe(8000);
     await settled(ui.clickStartFight(), 30);
     expect(tips()).toContain("山贼跑了");

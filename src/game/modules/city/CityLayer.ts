@@ -3,7 +3,6 @@ import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
-import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import type { TalkConfigJsonInfo } from "#game/data/static/TalkConfigJsonInfo";
 import { TalkConfigType } from "#game/data/roledata/TalkConfigType";
