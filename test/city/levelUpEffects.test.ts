@@ -205,3 +205,14 @@ describe("the level detail list", () => {
     expect(closed).toEqual(["list"]);
   });
 });
+
+describe("the can-level-up sign", () => {
+  it("follows the level's special condition as well as its prerequisites", async () => {
+    const c = (city = await enterCity());
+    const b = asKind(c, B.loggingCamp, 1, [{ level: 1, specUnlockType: 1, specUnlockParam1: 1, specUnlockParam2: 1 }, { level: 2 }]);
+    b.buildingLevelUpJsonInfo = b.buildVo!.getLevelInfo();
+    expect([b.canLevelUp(), b.buildVo!.canLevelUp()]).toEqual([M.heroInFightVos.length >= 1, M.heroInFightVos.length >= 1]);
+    Object.assign(b.buildingLevelUpJsonInfo!, { specUnlockParam1: 999 });
+    expect([b.canLevelUp(), b.buildVo!.canLevelUp()]).toEqual([false, false]);
+  });
+});
