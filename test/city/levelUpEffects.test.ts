@@ -216,3 +216,23 @@ describe("the can-level-up sign", () => {
     expect([b.canLevelUp(), b.buildVo!.canLevelUp()]).toEqual([false, false]);
   });
 });
+
+describe("the special condition line", () => {
+  it("writes the kind's text with the met or unmet colour; a never-researched technology shows level 0 and blocks", async () => {
+    const c = (city = await enterCity());
+    const heroes = M.heroInFightVos.length;
+    const cases: { name: string; cond: Row; text: RegExp; can: boolean }[] = [
+      { name: "heroes of a level, met", cond: { specUnlockType: 1, specUnlockParam1: 1, specUnlockParam2: 1 }, text: new RegExp(`^解锁等级：拥有\\(<color=#A8BABE>${heroes}</color>/1\\)名1级及以上的英雄$`), can: true },
+      { name: "heroes of a star, unmet", cond: { specUnlockType: 2, specUnlockParam1: 99, specUnlockParam2: 1 }, text: /^解锁等级：拥有\(<color=#F4676C>\d+<\/color>\/99\)名1星及以上的英雄$/, can: false },
+      { name: "a technology never researched", cond: { specUnlockType: 3, specUnlockParam1: 987654, specUnlockParam2: 2 }, text: /^解锁等级：完成学院科技-.*\(<color=#F4676C>0<\/color>\/2\)级$/, can: false },
+      { name: "an area not conquered", cond: { specUnlockType: 4, specUnlockParam1: 987654 }, text: /^解锁等级：世界中占领<color=#F4676C>&lt;987654\..*&gt;<\/color>$/, can: false },
+    ];
+    for (const k of cases) {
+      const b = asKind(c, B.loggingCamp, 1, [{ level: 1, ...k.cond }, { level: 2 }]);
+      const ui = await open(b);
+      expect([ui.specialCondition!.string, ui.canLvUp, ui.goToWhere, ui.levelUpBtnNode!.active], k.name).toEqual([expect.stringMatching(k.text), k.can, Number(k.cond.specUnlockType), k.can]);
+      ui.turnBack();
+      await runUntil(() => !isValid(ui.node), 2);
+    }
+  });
+});
