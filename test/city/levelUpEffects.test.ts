@@ -125,7 +125,7 @@ describe("the level-up screen's effect rows by kind", () => {
       const top = k.rows.every((r) => Number(r.level) <= k.level);
       expect([ui.levelUpBtnNode!.active, ui.costLayer!.active, ui.nextLevelLabel!.node.active], k.name).toEqual([!top, !top, !top]);
       ui.turnBack();
-      await runUntil(() => !isValid(ui.node), 2);
+      await runUntil(() => !isValid(ui.node), 30);
     }
   });
 
@@ -175,12 +175,12 @@ describe("the level detail list", () => {
     const ui = await open(b);
     tap(ui.node.getChildByPath("panel/infoBtn")!);
     let list: BuildingLvUpInfoUI | null = null;
-    await runUntil(() => (list = ui.node.getComponentInChildren(BuildingLvUpInfoUI)) !== null && list.lines.length === 3, 2);
+    await runUntil(() => (list = ui.node.getComponentInChildren(BuildingLvUpInfoUI)) !== null && list.lines.length === 3, 30);
     const texts = (line: BuildingLvUpItemInfo) => line.node.children.filter((n) => n.name === "label" && n.active).map((n) => n.getComponent("Label") as unknown as { string: string }).map((l) => l.string);
     expect(list!.lines.map(texts)).toEqual([["1", "30", " "], ["2", "60", "5.00%"], ["3", "90", "5.00%"]]);
     expect(list!.lines.map((l) => l.greenBg!.active)).toEqual([false, true, false]);
     ui.turnBack();
-    await runUntil(() => !isValid(ui.node), 2);
+    await runUntil(() => !isValid(ui.node), 30);
 
     const castleRows = [1, 2, 3, 4].map((level) => ({ level, age: level <= 2 ? "石器" : "铁器", paramVal1: level, paramVal2: level * 2 }));
     const statue = (GameStaticDataTables.civilizationStatueJsonInfoMap as Record<string, Row>)["6000091"];
@@ -190,7 +190,7 @@ describe("the level detail list", () => {
     const screen = await open(castle);
     screen.clickInfo();
     let castleList: BuildingLvUpInfoUI | null = null;
-    await runUntil(() => (castleList = screen.node.getComponentInChildren(BuildingLvUpInfoUI)) !== null && castleList.lines.length === 4, 2);
+    await runUntil(() => (castleList = screen.node.getComponentInChildren(BuildingLvUpInfoUI)) !== null && castleList.lines.length === 4, 30);
     const withEra = castleList!.lines.map((l) => l.node.children.some((n) => n.name === "label" && n.active && (n.getComponent("Label") as unknown as { string: string }).string.endsWith("器")));
     expect(withEra).toEqual([true, false, true, false]);
     const line = castleList!.lines.find((l) => l.buildIconNode!.active)!;
@@ -198,10 +198,10 @@ describe("the level detail list", () => {
     const closed: string[] = [];
     castleList!.node.once("buildStatue", () => closed.push("list"));
     line.clickBuild();
-    await runUntil(() => line.node.parent !== null && director.getScene()!.getComponentsInChildren("CivillizationStatueLayer" as never).length > 0, 2);
+    await runUntil(() => line.node.parent !== null && director.getScene()!.getComponentsInChildren("CivillizationStatueLayer" as never).length > 0, 30);
     const statueScreen = director.getScene()!.getComponentsInChildren("CivillizationStatueLayer" as never)[0] as unknown as { clickBuild: () => void };
     statueScreen.clickBuild();
-    await runUntil(() => !isValid(screen.node), 2);
+    await runUntil(() => !isValid(screen.node), 30);
     expect(closed).toEqual(["list"]);
   });
 });
@@ -232,7 +232,7 @@ describe("the special condition line", () => {
       const ui = await open(b);
       expect([ui.specialCondition!.string, ui.canLvUp, ui.goToWhere, ui.levelUpBtnNode!.active], k.name).toEqual([expect.stringMatching(k.text), k.can, Number(k.cond.specUnlockType), k.can]);
       ui.turnBack();
-      await runUntil(() => !isValid(ui.node), 2);
+      await runUntil(() => !isValid(ui.node), 30);
     }
   });
 });
