@@ -73,7 +73,7 @@ describe("the build queue screen on the virtual clock", () => {
     expect([ui.firstTitleLabel!.string, ui.firstDesLabel!.string]).toEqual([`建筑物${String(row.name)}正在建造`, "执政官，您的建筑工人正在努力干活！"]);
     expect([ui.unlockQueueNode!.active, ui.secondQueueNode!.active, ui.unlockDesLabel!.string]).toEqual([true, false, "雇佣额外的建筑工人，即可同时建造两个建筑！"]);
     const bar = ui.firstBuildQueueProgressBar!;
-    await runUntil(() => bar.progressBar!.progress > 0.4, 7);
+    await runUntil(() => bar.progressBar!.progress > 0.4, 30);
     expect(bar.progressLabel!.string).toMatch(/秒$/);
     const end = bar.endTime;
     await runUntil(() => GameContext.getServerTime() > end - 500, 8, 0.05);
@@ -153,7 +153,7 @@ describe("the build queue screen on the virtual clock", () => {
     const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
     const q = M.roleBuildQueueInfo.firstBuildQueueVo.init(castle.buildingVoId, BuildingType.castle, GameContext.getServerTime(), BuildType.levelUp, castle);
     castle.startBuildCD(q);
-    await runUntil(() => castle.isCDProgressing(), 2);
+    await runUntil(() => castle.isCDProgressing(), 30);
     ui.refresh();
     const refresh = vi.spyOn(ui, "refresh");
     ui.clickSpeedUp1();

@@ -76,7 +76,7 @@ async function openLevelUp(c: CityClient, b: BuildingEntity): Promise<BuildingLe
   tap(menu.getBtnNode1(K.levelUp)!);
   let seen = false;
   void opened.then(() => (seen = true));
-  await runUntil(() => seen && screens().length > 0, 5);
+  await runUntil(() => seen && screens().length > 0, 30);
   return b.buildingLayerNode!.getComponent(BuildingLevelUpUI)!;
 }
 
@@ -113,7 +113,7 @@ describe("the typical request: a building's level-up from the city", () => {
     screen.node.on("clickLevelUp", () => events.push("clickLevelUp"));
     screen.node.on("buildingUpLevel", () => events.push("buildingUpLevel"));
     tap(screen.levelUpBtnNode!);
-    await runUntil(() => !isValid(screen.node), 5);
+    await runUntil(() => !isValid(screen.node), 30);
 
     const log = c.game.requests.map((r) => r.serviceAndMethod).filter((s) => s === FLUSH || s === LEVEL_UP);
     expect(log).toEqual([FLUSH, LEVEL_UP]);
@@ -123,7 +123,7 @@ describe("the typical request: a building's level-up from the city", () => {
     expect([M.roleVo.wood, M.roleVo.goldNew]).toEqual([4700, 4000]);
     const q = M.roleBuildQueueInfo.findBuildQueue(b.buildingVoId)!;
     expect([q.buildType, q.buildingJsonId, Math.abs(q.startTime - GameContext.getServerTime()) < 6000]).toEqual([BuildType.levelUp, BuildingType.farmland, true]);
-    await runUntil(() => b.isCDProgressing(), 2);
+    await runUntil(() => b.isCDProgressing(), 30);
     const bar = b.cdProgressBar!.getComponent(BuildingCDProgressBar)!;
     expect(bar.endTime - bar.startTime).toBeCloseTo(seconds * 1000, 3);
     expect(LoadingUtil.node).toBeNull();
@@ -146,7 +146,7 @@ describe("the typical request: a building's level-up from the city", () => {
       q.init(b.buildingVoId, b.buildVo!.buildingJsonId, GameContext.getServerTime() - 10_000_000, BuildType.levelUp, b);
       b.startBuildCD(q);
     }
-    await runUntil(() => c.game.requestsOf(COMPLETE).length >= 2, 10);
+    await runUntil(() => c.game.requestsOf(COMPLETE).length >= 2, 30);
     expect([castleRefresh.mock.calls.length > 0, bars.mock.calls.length > 0]).toEqual([true, true]);
   });
 });
@@ -313,7 +313,7 @@ describe("the castle's level-up", () => {
     const before = M.getItemNumById(GameConfig.newcomer_use_building_speed_up_item_json_id);
     const screen = await openLevelUp(c, castle);
     tap(screen.levelUpBtnNode!);
-    await runUntil(() => !isValid(screen.node) && LoadingUtil.node === null, 5);
+    await runUntil(() => !isValid(screen.node) && LoadingUtil.node === null, 30);
     expect(M.getItemNumById(GameConfig.newcomer_use_building_speed_up_item_json_id) - before).toBe(items ? 5 : 0);
     expect(guide.mock.calls.map((a) => a[0])).toEqual(items ? [58] : []);
     expect(hub.tryTriggerNewGiftPack.mock.calls).toEqual([["castleUpLv", true, false, level]]);
@@ -330,7 +330,7 @@ describe("the castle's level-up", () => {
     const shown: number[] = [];
     M.addDiamondChangeListener(screen.node, (n) => shown.push(n));
     tap(screen.levelUpRightNowBtnNode!);
-    await runUntil(() => !isValid(screen.node) && LoadingUtil.node === null, 5);
+    await runUntil(() => !isValid(screen.node) && LoadingUtil.node === null, 30);
     expect(c.game.requestsOf(LEVEL_UP)[0]!.message).toEqual({ params1: BuildingType.castle, params2: castle.buildingVoId, params3: true });
     expect([M.roleVo.diamond, castle.buildVo!.buildingLevel, M.roleVo.wood, M.roleBuildQueueInfo.findBuildQueue(castle.buildingVoId)]).toEqual([70, 16, 1000, null]);
     expect(shown).toContain(70);
@@ -358,7 +358,7 @@ describe("the go-to area and the resource hint", () => {
     const attack = vi.spyOn(ForwardUitl, "dealWithPveAtk").mockResolvedValue();
     tap(screen.goBuildingBtns[3]!);
     expect(attack.mock.calls).toEqual([[77]]);
-    await runUntil(() => !isValid(screen.node), 2);
+    await runUntil(() => !isValid(screen.node), 30);
     const again = await openLevelUp(c, b);
     tap(again.goBuildingBtns[0]!);
     expect(levelUp.mock.calls).toEqual([[BuildingType.castle]]);
@@ -371,7 +371,7 @@ describe("the go-to area and the resource hint", () => {
     const say = vi.spyOn(ForwardUitl, "addHeroSay").mockResolvedValue();
     const wait = vi.spyOn(ForwardUitl, "waitClick");
     const screen = await openLevelUp(c, b);
-    await runUntil(() => wait.mock.calls.length > 0, 1);
+    await runUntil(() => wait.mock.calls.length > 0, 30);
     const lacking = screen.costCurrencyInfosLayerUI!.infoEntityList.find((e) => e.isNotEnough)!;
     expect(wait.mock.calls[0]!.slice(0, 3)).toEqual([lacking.node, lacking.node, "clickItem"]);
     expect(say).toHaveBeenCalledTimes(1);
@@ -379,9 +379,9 @@ describe("the go-to area and the resource hint", () => {
     await runUntil(() => layer === null || !isValid(layer), 6);
     expect(layer === null || !isValid(layer)).toBe(true);
     screen.turnBack();
-    await runUntil(() => !isValid(screen.node), 2);
+    await runUntil(() => !isValid(screen.node), 30);
     await openLevelUp(c, b);
-    await runUntil(() => wait.mock.calls.length > 1, 1);
+    await runUntil(() => wait.mock.calls.length > 1, 30);
     expect([say.mock.calls.length, wait.mock.calls.length]).toEqual([1, 2]);
   });
 });

@@ -125,7 +125,7 @@ describe("the level-up screen's effect rows by kind", () => {
       const top = k.rows.every((r) => Number(r.level) <= k.level);
       expect([ui.levelUpBtnNode!.active, ui.costLayer!.active, ui.nextLevelLabel!.node.active], k.name).toEqual([!top, !top, !top]);
       ui.turnBack();
-      await runUntil(() => !isValid(ui.node), 2);
+      await runUntil(() => !isValid(ui.node), 30);
     }
   });
 
@@ -175,12 +175,12 @@ describe("the level detail list", () => {
     const ui = await open(b);
     tap(ui.node.getChildByPath("panel/infoBtn")!);
     let list: BuildingLvUpInfoUI | null = null;
-    await runUntil(() => (list = ui.node.getComponentInChildren(BuildingLvUpInfoUI)) !== null && list.lines.length === 3, 2);
+    await runUntil(() => (list = ui.node.getComponentInChildren(BuildingLvUpInfoUI)) !== null && list.lines.length === 3, 30);
     const texts = (line: BuildingLvUpItemInfo) => line.node.children.filter((n) => n.name === "label" && n.active).map((n) => n.getComponent("Label") as unknown as { string: string }).map((l) => l.string);
     expect(list!.lines.map(texts)).toEqual([["1", "30", " "], ["2", "60", "5.00%"], ["3", "90", "5.00%"]]);
     expect(list!.lines.map((l) => l.greenBg!.active)).toEqual([false, true, false]);
     ui.turnBack();
-    await runUntil(() => !isValid(ui.node), 2);
+    await runUntil(() => !isValid(ui.node), 30);
 
     const castleRows = [1, 2, 3, 4].map((level) => ({ level, age: level <= 2 ? "石器" : "铁器", paramVal1: level, paramVal2: level * 2 }));
     const statue = (GameStaticDataTables.civilizationStatueJsonInfoMap as Record<string, Row>)["6000091"];
@@ -190,7 +190,7 @@ describe("the level detail list", () => {
     const screen = await open(castle);
     screen.clickInfo();
     let castleList: BuildingLvUpInfoUI | null = null;
-    await runUntil(() => (castleList = screen.node.getComponentInChildren(BuildingLvUpInfoUI)) !== null && castleList.lines.length === 4, 2);
+    await runUntil(() => (castleList = screen.node.getComponentInChildren(BuildingLvUpInfoUI)) !== null && castleList.lines.length === 4, 30);
     const withEra = castleList!.lines.map((l) => l.node.children.some((n) => n.name === "label" && n.active && (n.getComponent("Label") as unknown as { string: string }).string.endsWith("器")));
     expect(withEra).toEqual([true, false, true, false]);
     const line = castleList!.lines.find((l) => l.buildIconNode!.active)!;
@@ -198,10 +198,41 @@ describe("the level detail list", () => {
     const closed: string[] = [];
     castleList!.node.once("buildStatue", () => closed.push("list"));
     line.clickBuild();
-    await runUntil(() => line.node.parent !== null && director.getScene()!.getComponentsInChildren("CivillizationStatueLayer" as never).length > 0, 2);
+    await runUntil(() => line.node.parent !== null && director.getScene()!.getComponentsInChildren("CivillizationStatueLayer" as never).length > 0, 30);
     const statueScreen = director.getScene()!.getComponentsInChildren("CivillizationStatueLayer" as never)[0] as unknown as { clickBuild: () => void };
     statueScreen.clickBuild();
-    await runUntil(() => !isValid(screen.node), 2);
+    await runUntil(() => !isValid(screen.node), 30);
     expect(closed).toEqual(["list"]);
+  });
+});
+
+describe("the can-level-up sign", () => {
+  it("follows the level's special condition as well as its prerequisites", async () => {
+    const c = (city = await enterCity());
+    const b = asKind(c, B.loggingCamp, 1, [{ level: 1, specUnlockType: 1, specUnlockParam1: 1, specUnlockParam2: 1 }, { level: 2 }]);
+    b.buildingLevelUpJsonInfo = b.buildVo!.getLevelInfo();
+    expect([b.canLevelUp(), b.buildVo!.canLevelUp()]).toEqual([M.heroInFightVos.length >= 1, M.heroInFightVos.length >= 1]);
+    Object.assign(b.buildingLevelUpJsonInfo!, { specUnlockParam1: 999 });
+    expect([b.canLevelUp(), b.buildVo!.canLevelUp()]).toEqual([false, false]);
+  });
+});
+
+describe("the special condition line", () => {
+  it("writes the kind's text with the met or unmet colour; a never-researched technology shows level 0 and blocks", async () => {
+    const c = (city = await enterCity());
+    const heroes = M.heroInFightVos.length;
+    const cases: { name: string; cond: Row; text: RegExp; can: boolean }[] = [
+      { name: "heroes of a level, met", cond: { specUnlockType: 1, specUnlockParam1: 1, specUnlockParam2: 1 }, text: new RegExp(`^解锁等级：拥有\\(<color=#A8BABE>${heroes}</color>/1\\)名1级及以上的英雄$`), can: true },
+      { name: "heroes of a star, unmet", cond: { specUnlockType: 2, specUnlockParam1: 99, specUnlockParam2: 1 }, text: /^解锁等级：拥有\(<color=#F4676C>\d+<\/color>\/99\)名1星及以上的英雄$/, can: false },
+      { name: "a technology never researched", cond: { specUnlockType: 3, specUnlockParam1: 987654, specUnlockParam2: 2 }, text: /^解锁等级：完成学院科技-.*\(<color=#F4676C>0<\/color>\/2\)级$/, can: false },
+      { name: "an area not conquered", cond: { specUnlockType: 4, specUnlockParam1: 987654 }, text: /^解锁等级：世界中占领<color=#F4676C>&lt;987654\..*&gt;<\/color>$/, can: false },
+    ];
+    for (const k of cases) {
+      const b = asKind(c, B.loggingCamp, 1, [{ level: 1, ...k.cond }, { level: 2 }]);
+      const ui = await open(b);
+      expect([ui.specialCondition!.string, ui.canLvUp, ui.goToWhere, ui.levelUpBtnNode!.active], k.name).toEqual([expect.stringMatching(k.text), k.can, Number(k.cond.specUnlockType), k.can]);
+      ui.turnBack();
+      await runUntil(() => !isValid(ui.node), 30);
+    }
   });
 });

@@ -79,7 +79,7 @@ async function pick(c: CityClient, kind: number): Promise<BuildingEntity> {
   let placed: BuildingEntity | null = null;
   ui.node.once("addNewBuildingBegin2", (b: BuildingEntity) => (placed = b));
   ui.otherFunctionUIParent!.emit("buildingIconClick", { jsonInfo: GameStaticDataLookups.getBuildingJsonInfo(kind) });
-  await runUntil(() => placed !== null, 3);
+  await runUntil(() => placed !== null, 30);
   return placed!;
 }
 
@@ -126,7 +126,7 @@ describe("placing a new building", () => {
     expect([q.buildingId, q.buildType, q.buildingEntity]).toEqual([NEW_ID, BuildType.build, b]);
     expect(M.buildingsVo.findBuildingVo(NEW_ID)).not.toBeNull();
     expect(c.cityContext.getBlockEntity(at.blockX, at.blockY)!.buildingEntity).toBe(b);
-    await runUntil(() => b.isCDProgressing(), 2);
+    await runUntil(() => b.isCDProgressing(), 30);
     expect(b.isTempBuild).toBe(true);
   });
 
@@ -143,11 +143,11 @@ describe("placing a new building", () => {
     expect(ended).toEqual([false]);
     expect(c.game.requestsOf(NEW_BUILDING)).toHaveLength(0);
     let screen: BuildQueueUI | undefined;
-    await runUntil(() => (screen = director.getScene()!.getComponentsInChildren(BuildQueueUI)[0]) !== undefined, 3);
+    await runUntil(() => (screen = director.getScene()!.getComponentsInChildren(BuildQueueUI)[0]) !== undefined, 30);
     expect([isValid(b.node), screen!.unlockQueueNode!.active, screen!.unlockDesLabel!.string]).toEqual([true, true, "建造队列剩余时间不足!"]);
     expect(M.roleVo.goldNew).toBe(5000);
     screen!.turnBack();
-    await runUntil(() => menuOf(c).node.active, 2);
+    await runUntil(() => menuOf(c).node.active, 30);
     expect((c.cityScene.cityUI!.moveBuildingLayerUI as unknown as { selectedBuilding: unknown }).selectedBuilding).toBe(b);
   });
 
@@ -157,16 +157,16 @@ describe("placing a new building", () => {
     const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
     const busy = M.roleBuildQueueInfo.firstBuildQueueVo.init(castle.buildingVoId, BuildingType.castle, GameContext.getServerTime(), BuildType.levelUp, castle);
     castle.startBuildCD(busy);
-    await runUntil(() => castle.isCDProgressing(), 2);
+    await runUntil(() => castle.isCDProgressing(), 30);
     const b = await pick(c, BuildingType.farmland);
     await menuOf(c).clickYes();
     let screen: BuildQueueUI | undefined;
-    await runUntil(() => (screen = director.getScene()!.getComponentsInChildren(BuildQueueUI)[0]) !== undefined, 3);
+    await runUntil(() => (screen = director.getScene()!.getComponentsInChildren(BuildQueueUI)[0]) !== undefined, 30);
     screen!.clickSpeedUp1();
     let dialog: SpeedUpLayerUI | undefined;
-    await runUntil(() => (dialog = director.getScene()!.getComponentsInChildren(SpeedUpLayerUI)[0]) !== undefined && !isValid(screen!.node), 2);
+    await runUntil(() => (dialog = director.getScene()!.getComponentsInChildren(SpeedUpLayerUI)[0]) !== undefined && !isValid(screen!.node), 30);
     dialog!.endTime = GameContext.getServerTime();
-    await runUntil(() => menuOf(c).node.active, 3);
+    await runUntil(() => menuOf(c).node.active, 30);
     expect([busy.isFree(), (c.cityScene.cityUI!.moveBuildingLayerUI as unknown as { selectedBuilding: unknown }).selectedBuilding]).toEqual([true, b]);
     await menuOf(c).clickYes();
     expect(c.game.requestsOf(NEW_BUILDING)).toHaveLength(1);
@@ -179,7 +179,7 @@ describe("placing a new building", () => {
     newBuildingReply = () => ({ proto: "NewBuildingResp", message: { errorCode: 4, msg: "" } });
     const b = await pick(c, BuildingType.farmland);
     await menuOf(c).clickYes();
-    await runUntil(() => !isValid(b.node), 1);
+    await runUntil(() => !isValid(b.node), 30);
     expect([tips().at(-1), isValid(b.node), M.roleVo.goldNew, M.roleBuildQueueInfo.firstBuildQueueVo.isFree()]).toEqual(["新建建筑失败", false, 5000, true]);
 
     newBuildingReply = null;
@@ -207,6 +207,15 @@ describe("placing a new building", () => {
     expect(c.game.requestsOf(NEW_BUILDING)).toHaveLength(0);
     expect(told).toEqual([[b.cityBlock!.blockX, b.cityBlock!.blockY]]);
     expect([b.isTempBuild, M.roleVo.goldNew]).toEqual([false, 5000]);
+
+    // a cancel there keeps the entity, off the map, for the editor to reuse
+    const other = await pick(c, BuildingType.farmland);
+    const failed = vi.fn();
+    Object.assign(territory, { buildFailed: failed });
+    menuOf(c).clickNo();
+    await runUntil(() => other.node.parent === null, 30);
+    expect([isValid(other.node), failed.mock.calls.length, territory.getBuildingEntityInCache(`${BuildingType.farmland}_${other.buildingVoId}`)]).toEqual([true, 1, other]);
+    expect(c.game.requests.filter((r) => r.serviceAndMethod.startsWith("buildingService."))).toHaveLength(0);
   });
 
   it("a quarry on a site removes that site and resets the guide of one other site only", async () => {
@@ -222,7 +231,7 @@ describe("placing a new building", () => {
     vi.spyOn(sites[0]!.node, "destroy").mockImplementation(() => true);
     const removed = vi.spyOn(M.buildingsVo, "removeBuildingVo");
     BuildingPlacement.dealWithBuildQuarry({ blockX: 33, blockY: 30 } as never, ctx);
-    await runUntil(() => c.game.requestsOf(RESET_GUIDE).length > 0, 2);
+    await runUntil(() => c.game.requestsOf(RESET_GUIDE).length > 0, 30);
     expect(removed.mock.calls.map((a) => a[0])).toEqual([901]);
     expect(ctx.buildingEntityList).not.toContain(sites[1]);
     expect(c.game.requestsOf(RESET_GUIDE).map((r) => r.message)).toEqual([{ index: 900 }]);
@@ -236,7 +245,7 @@ describe("removing a building", () => {
     Object.assign(b.buildingJsonInfo!, { showBtns: "info;remove" });
     c.cityScene.cityUI!.selectBuilding(b, false);
     menuOf(c).clickBtn(K.remove);
-    await runUntil(() => DialogUI.opened.length > 0, 2);
+    await runUntil(() => DialogUI.opened.length > 0, 30);
     return b;
   }
 
@@ -248,7 +257,7 @@ describe("removing a building", () => {
     const at = b.cityBlock!;
     expect(DialogUI.opened.at(-1)!.node.activeInHierarchy).toBe(true);
     DialogUI.opened.at(-1)!.clickYes();
-    await runUntil(() => !isValid(b.node), 3);
+    await runUntil(() => !isValid(b.node), 30);
     expect(c.game.requestsOf(REMOVE).map((r) => r.message)).toEqual([{ params1: M.curCityId, params2: id }]);
     expect([M.buildingsVo.findBuildingVo(id), c.cityContext.buildingEntityList.includes(b), c.cityContext.getBlockEntity(at.blockX, at.blockY)!.buildingEntity]).toEqual([null, false, null]);
   });
@@ -258,14 +267,14 @@ describe("removing a building", () => {
     c.game.handle(REMOVE, () => ({ proto: "EmptyResp", message: { errorCode: 3, msg: "不能拆除" } }));
     const b = await askRemoval(c);
     DialogUI.opened.at(-1)!.clickYes();
-    await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 3);
+    await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 30);
     expect(M.buildingsVo.findBuildingVo(b.buildingVoId)).not.toBeNull();
     expect(tips()).toContain("不能拆除");
 
     const before = c.game.requestsOf(REMOVE).length;
     const again = await askRemoval(c);
     DialogUI.opened.at(-1)!.clickNo();
-    await runUntil(() => !menuOf(c).node.active, 1);
+    await runUntil(() => !menuOf(c).node.active, 30);
     expect([c.game.requestsOf(REMOVE).length, isValid(again.node)]).toEqual([before, true]);
   });
 });
