@@ -12,6 +12,7 @@ import { BuildingBigType } from "#game/modules/city/BuildingBigType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { GameContext } from "#game/GameContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -67,9 +68,10 @@ describe("the build menu opened from the city's build button", () => {
     expect(cityUI(c).isHideUI).toBe(true);
     expect(cityUI(c).btnsLayer!.active).toBe(false);
     const church = cellOf(menu, BuildingType.church);
+    // the check starts at once on a counted tap: within 200 ms of opening none starts
+    const loading = vi.spyOn(LoadingUtil, "startLoading");
     tap(church.node);
-    await runUntil(() => false, 0.1);
-    expect(c.game.requestsOf(CHECK)).toHaveLength(0);
+    expect(loading).not.toHaveBeenCalled();
     await runUntil(() => menu.canBuild(), 1);
     CityHeroCmdHelper.sendProduceFood({ buildingVoId: 7 });
     let handed: unknown = null;
