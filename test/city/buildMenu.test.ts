@@ -115,6 +115,7 @@ describe("the build menu opened from the city's build button", () => {
     c.game.handle(CHECK, () => ({ proto: "CheckNewBuildingEnoughResp", message }));
     const before = [GameRoleDataManager.roleVo.goldNew, GameRoleDataManager.roleVo.grain];
     const menu = await openMenu(c);
+    const source = vi.spyOn(cityUI(c), "clickDiamondPlus0");
     tap(cellOf(menu, BuildingType.church).node);
     await runUntil(() => c.game.requestsOf(CHECK).length > 0, 5);
     await runUntil(() => false, 0.3);
@@ -128,6 +129,12 @@ describe("the build menu opened from the city's build button", () => {
       expect(menu.haveBuild).toBe(false);
       expect(UITipUtil.lastErrorTip()).toMatch(/不足$/);
       expect(GameContext.buildNoEnoughReses).toEqual([{ jsonId: 100001, num: 100 }]);
+      expect(source).toHaveBeenCalledWith(100001, menu.node);
+      const popup = source.mock.results[0]!.value as { node: { emit(e: string): void } } | null;
+      const redraw = vi.spyOn(menu.iconList!, "updateAll");
+      popup?.node.emit("clickClose");
+      expect(redraw).toHaveBeenCalledTimes(popup ? 1 : 0);
+      expect(popup).not.toBeNull();
     } else expect(menu.haveBuild).toBe(true);
   });
 
