@@ -32,6 +32,7 @@ import { runConqueredCitiesBench } from "./conqueredCitiesBench.ts";
 import { runFormationDragBench } from "./formationDragBench.ts";
 import { runProductionBench } from "./productionBench.ts";
 import { runWorkingDayBench } from "./workingDayBench.ts";
+import { runRoadDrawBench } from "./roadDrawBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -158,3 +159,4 @@ await runWorldMapBench();
 await runConqueredCitiesBench();
 await runFormationDragBench();
 await runWorkingDayBench();
+runRoadDrawBench();

@@ -12,6 +12,7 @@ import { BuildingBigType } from "#game/modules/city/BuildingBigType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { GameContext } from "#game/GameContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -67,9 +68,10 @@ describe("the build menu opened from the city's build button", () => {
     expect(cityUI(c).isHideUI).toBe(true);
     expect(cityUI(c).btnsLayer!.active).toBe(false);
     const church = cellOf(menu, BuildingType.church);
+    // the check starts at once on a counted tap: within 200 ms of opening none starts
+    const loading = vi.spyOn(LoadingUtil, "startLoading");
     tap(church.node);
-    await runUntil(() => false, 0.1);
-    expect(c.game.requestsOf(CHECK)).toHaveLength(0);
+    expect(loading).not.toHaveBeenCalled();
     await runUntil(() => menu.canBuild(), 1);
     CityHeroCmdHelper.sendProduceFood({ buildingVoId: 7 });
     let handed: unknown = null;
@@ -113,6 +115,7 @@ describe("the build menu opened from the city's build button", () => {
     c.game.handle(CHECK, () => ({ proto: "CheckNewBuildingEnoughResp", message }));
     const before = [GameRoleDataManager.roleVo.goldNew, GameRoleDataManager.roleVo.grain];
     const menu = await openMenu(c);
+    const source = vi.spyOn(cityUI(c), "clickDiamondPlus0");
     tap(cellOf(menu, BuildingType.church).node);
     await runUntil(() => c.game.requestsOf(CHECK).length > 0, 5);
     await runUntil(() => false, 0.3);
@@ -126,6 +129,12 @@ describe("the build menu opened from the city's build button", () => {
       expect(menu.haveBuild).toBe(false);
       expect(UITipUtil.lastErrorTip()).toMatch(/不足$/);
       expect(GameContext.buildNoEnoughReses).toEqual([{ jsonId: 100001, num: 100 }]);
+      expect(source).toHaveBeenCalledWith(100001, menu.node);
+      const popup = source.mock.results[0]!.value as { node: { emit(e: string): void } } | null;
+      const redraw = vi.spyOn(menu.iconList!, "updateAll");
+      popup?.node.emit("clickClose");
+      expect(redraw).toHaveBeenCalledTimes(popup ? 1 : 0);
+      expect(popup).not.toBeNull();
     } else expect(menu.haveBuild).toBe(true);
   });
 

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log, Vec2 } from "#engine";
+import { isValid, Log, Prefab, Vec2 } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { BuildingBigType } from "#game/modules/city/BuildingBigType";
+import { ObstacleTipEntity } from "#game/modules/city/ObstacleTipEntity";
+import buildBuilding from "../../assets/resource/prefabs/city/buildings/buildingBase.ts";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -20,6 +25,7 @@ import { builder, cellOf, cityUI, lookAt, openMenu, placeRoad, row, screenOf, st
 const rowOf = (id: number) => GameStaticDataTables.buildingJsonInfoMap[String(id)] as BuildingJsonInfo;
 
 const CHECK = "buildingService.checkNewBuildingEnough";
+const OBSTACLE = 6000001;
 const BATCH = "buildingService.buildRoadBatch";
 const RELOAD = "cityService.reConnectCity";
 
@@ -220,7 +226,15 @@ describe("the automatic chain from a building's door", () => {
     expect(b.path.toArray().map((p) => [p.x, p.y])).toEqual(found.slice(1, -1));
     expect(b.goldNumLabel!.string).toBe("30");
     await runUntil(() => c.cityScene.mainCamera!.zoomRatio === 1.05, 1);
-    // the touch on the start end drags it; a new chain cannot be started here
+    lookAt(c, 46, 45);
+    // an end drags; undone back to nothing, a touch starts no new chain here
+    stroke(c, [[45, 45], [45, 46]]);
+    expect(b.path.toArray().map((p) => [p.x, p.y]).at(-1)).toEqual([45, 46]);
+    b.clickRefreshBySnapshot(null, "-1");
+    b.clickRefreshBySnapshot(null, "-1");
+    expect(b.path.length).toBe(0);
+    stroke(c, [[60, 60], [61, 60]]);
+    expect(b.path.length).toBe(0);
     b.clickCancel();
     for (const [name, path, tip] of [
       ["none", null, "找不到最近的路"],
@@ -284,5 +298,28 @@ describe("the free-build switch", () => {
     tap(market.node);
     expect(handed).toBe(rowOf(BuildingType.laborMarket));
     expect(c.game.requestsOf(CHECK)).toHaveLength(0);
+  });
+});
+
+describe("the obstacle cost tip in the city", () => {
+  it("a tap on an obstacle floats its removal cost over it for 2.25 s", async () => {
+    const c = (city = await enterCity());
+    GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_end2;
+    c.game.handle("buildingService.removeBarrier", () => ({ proto: "RemoveBarrierResp", message: {} }));
+    const map = GameStaticDataTables.buildingJsonInfoMap as unknown as Record<string, Partial<BuildingJsonInfo>>;
+    map[OBSTACLE] = { id: OBSTACLE, buildingBigType: BuildingBigType.obstacle, blockWidth: 1, blockHeight: 1, atlas: "", removeBarrierItemId: 100001, removeBarrierItemNum: 25 };
+    AtlasData.buildingPrefabMap.set(OBSTACLE, new Prefab(`prefabs/city/buildings/building_${OBSTACLE}`, "resource", buildBuilding));
+    const vo = new BuildingVo(8900, OBSTACLE, 70, 70);
+    GameRoleDataManager.buildingsVo.buildings.push(vo);
+    const layer = c.cityContext.cityLayer!;
+    const obstacle = layer.addNewBuilding0(vo)!;
+    layer.refreshBlockEntityByBuilding(obstacle);
+    c.cityContext.buildingEntityList.push(obstacle);
+    lookAt(c, 70, 70);
+    stroke(c, [[70, 70]]);
+    await runUntil(() => obstacle.obstacleTipNode !== null, 2);
+    const tip = obstacle.obstacleTipNode!;
+    expect(tip.getComponent(ObstacleTipEntity)!.numLabel!.string).toBe("25");
+    expect(tip.parent).toBe(obstacle.tipParentNode);
   });
 });

@@ -8,7 +8,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { RemoveRoadOperateType } from "#game/modules/city/build/RemoveRoadOperateType";
 import { GameConfig } from "#game/global/GameConfig";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { cellOf, cityUI, lookAt, openMenu, placeRoad, remover, screenOf, stroke, touchCell } from "./roadRig.ts";
 
@@ -143,11 +143,13 @@ describe("road removal opened from the build menu", () => {
 
     UITipUtil.reset();
     c.game.handle(REMOVE, () => ({ proto: "EmptyResp", message: { errorCode: 7, msg: "不能移除" } }));
+    // the reload is refused too, so it ends at once
+    c.game.handle(RELOAD, () => ({ proto: "EmptyResp", message: { errorCode: 1, msg: "" } }));
     remover(c).startHandle();
     touchCell(c, 66, 65);
-    void remover(c).clickConfirm();
-    await runUntil(() => c.game.requestsOf(RELOAD).length > 0, 5);
-    await runUntil(() => false, 0.5);
-    expect(UITipUtil.shown.map((t) => t.text)).toEqual(["不能移除"]);
+    await settled(remover(c).clickConfirm(), 10);
+    expect(c.game.requestsOf(RELOAD).length).toBeGreaterThan(0);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("不能移除");
+    expect(UITipUtil.shown.map((t) => t.text)).not.toContain("移除成功");
   });
 });

@@ -17,6 +17,10 @@ class CountEditor extends BaseRoadEditor<number> {
   handleRestoreFromActionSnapshot(s: number): void {
     this.value = s;
   }
+  protected onTouchStart(): void {}
+  protected onTouchMove(): void {}
+  protected onTouchEnd(): void {}
+  protected forgetTouch(): void {}
 }
 
 let editor: CountEditor;

@@ -1,4 +1,4 @@
-import { Component, Log, Sprite, type Node } from "#engine";
+import { Component, Log, NodeEvent, Sprite, type EventTouch, type Node } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { NodeUtil } from "#game/utils/NodeUtil";
 
@@ -22,6 +22,26 @@ export abstract class BaseRoadEditor<S> extends Component {
   abstract checkSnapshotIsSame(a: S, b: S): boolean;
   abstract checkSnapshotIsEmpty(s: S): boolean;
   abstract handleRestoreFromActionSnapshot(s: S): void;
+  protected abstract onTouchStart(e: EventTouch): void;
+  protected abstract onTouchMove(e: EventTouch): void;
+  protected abstract onTouchEnd(e: EventTouch): void;
+  /** Forgets the touch being followed. */
+  protected abstract forgetTouch(): void;
+
+  /** The editor's touch handlers; it never swallows a touch, so what it does not claim reaches the map. */
+  initListener(): void {
+    this.disableListener();
+    this.node.swallowTouches = false;
+    this.node.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
+    this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
+    this.node.on(NodeEvent.TOUCH_CANCEL, this.onTouchEnd, this);
+  }
+
+  protected disableListener(): void {
+    for (const e of [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL]) this.node.off(e, undefined, this);
+    this.forgetTouch();
+  }
 
   initSnapshot(empty: S): void {
     this.emptySnapshot = empty;

@@ -1,4 +1,4 @@
-import { instantiate, isValid, Log, NodeEvent, tween, Vec2, type Camera, type EventTouch, type Label, type Node, type Prefab } from "#engine";
+import { instantiate, isValid, Log, tween, Vec2, type Camera, type EventTouch, type Label, type Node, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -67,7 +67,6 @@ export class BuildRoadListenerLayer extends BaseRoadEditor<RoadChainSnapshot> {
   isAutoBuildRoad = false;
   private touchId: number | null = null;
   private moving: MovingEnd = null;
-  private listening = false;
   /** Pending roads carry ids below every server id, one each, until the reply gives theirs. */
   private static provisionalId = 0;
 
@@ -407,24 +406,12 @@ export class BuildRoadListenerLayer extends BaseRoadEditor<RoadChainSnapshot> {
 
   // ---- touches
 
-  initListener(): void {
-    this.disableListener();
-    this.node.swallowTouches = false;
-    this.node.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
-    this.node.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
-    this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
-    this.node.on(NodeEvent.TOUCH_CANCEL, this.onTouchEnd, this);
-    this.listening = true;
-  }
-
-  private disableListener(): void {
-    if (this.listening) for (const e of [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL]) this.node.off(e, undefined, this);
-    this.listening = false;
+  protected forgetTouch(): void {
     this.touchId = null;
     this.moving = null;
   }
 
-  private onTouchStart(e: EventTouch): void {
+  protected onTouchStart(e: EventTouch): void {
     if (this.touchId !== null) return;
     this.touchId = e.touch.id;
     const block = this.cityLayer?.findBlockByTouchPos(e.touch.getLocation()) ?? null;
@@ -441,7 +428,7 @@ export class BuildRoadListenerLayer extends BaseRoadEditor<RoadChainSnapshot> {
     e.stopPropagation();
   }
 
-  private onTouchMove(e: EventTouch): void {
+  protected onTouchMove(e: EventTouch): void {
     if (e.touch.id !== this.touchId || !this.moving) return;
     e.stopPropagation();
     const target = this.cityLayer?.findBlockPosByTouchPos(e.touch.getLocation());
@@ -478,7 +465,7 @@ export class BuildRoadListenerLayer extends BaseRoadEditor<RoadChainSnapshot> {
     this.refreshFlagPos();
   }
 
-  private onTouchEnd(e: EventTouch): void {
+  protected onTouchEnd(e: EventTouch): void {
     if (e.touch.id !== this.touchId) return;
     const end = this.moving === "start" ? this.startPos : this.moving === "end" ? this.endPos : null;
     if (end && !this.cityContext?.isInCanNotSet(end.x, end.y) && !this.roadCanSetPosMap.hasPos(end.x, end.y)) this.addRoadPos(end, this.moving === "start");

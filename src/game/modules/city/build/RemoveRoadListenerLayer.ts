@@ -1,4 +1,4 @@
-import { instantiate, isValid, NodeEvent, NodePool, tween, Vec2, type Camera, type EventTouch, type Node, type Prefab } from "#engine";
+import { instantiate, isValid, NodePool, tween, Vec2, type Camera, type EventTouch, type Node, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { SoundManager } from "#game/data/SoundManager";
@@ -237,23 +237,13 @@ export class RemoveRoadListenerLayer extends BaseRoadEditor<RoadSelectionSnapsho
 
   // ---- touches
 
-  initListener(): void {
-    this.disableListener();
-    this.node.swallowTouches = false;
-    this.node.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
-    this.node.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
-    this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
-    this.node.on(NodeEvent.TOUCH_CANCEL, this.onTouchEnd, this);
-  }
-
-  private disableListener(): void {
-    for (const e of [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL]) this.node.off(e, undefined, this);
+  protected forgetTouch(): void {
     this.touchId = null;
     this.lastPoint = null;
     this.curClickForceCancel = null;
   }
 
-  private onTouchStart(e: EventTouch): void {
+  protected onTouchStart(e: EventTouch): void {
     if (!this.canSelectRoad() || this.touchId !== null) return;
     this.touchId = e.touch.id;
     this.lastPoint = e.touch.getLocation();
@@ -261,7 +251,7 @@ export class RemoveRoadListenerLayer extends BaseRoadEditor<RoadSelectionSnapsho
   }
 
   /** Points one cell height apart along the move are handled too, so a fast swipe skips no cell. */
-  private onTouchMove(e: EventTouch): void {
+  protected onTouchMove(e: EventTouch): void {
     if (e.touch.id !== this.touchId || !this.lastPoint) return;
     const now = e.touch.getLocation();
     const from = this.lastPoint;
@@ -277,7 +267,7 @@ export class RemoveRoadListenerLayer extends BaseRoadEditor<RoadSelectionSnapsho
     this.lastPoint = now;
   }
 
-  private onTouchEnd(e: EventTouch): void {
+  protected onTouchEnd(e: EventTouch): void {
     if (e.touch.id !== this.touchId) return;
     this.touchId = null;
     this.lastPoint = null;
