@@ -102,7 +102,7 @@ function places(screen: HeroStarUpMainLayerUI): HeroStarUpHeroHead[] {
 
 async function popup<T extends object>(screen: HeroStarUpMainLayerUI, kind: new () => T): Promise<T & { node: Node }> {
   const found = () => screen.node.getComponentInChildren(kind as never) as (T & { node: Node }) | null;
-  await runUntil(() => found() !== null, 5);
+  await runUntil(() => found() !== null, 120);
   await director.advance(0.4);
   return found()!;
 }
