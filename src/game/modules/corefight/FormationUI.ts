@@ -235,7 +235,7 @@ export class FormationUI extends Component {
     return ui;
   }
 
-  init(ctx: FightContextFront, slot: FormationType, showSaveButton = false, idx = 1): void {
+  init(ctx: FightContextFront, slot: FormationType, showSaveButton = false, idx = 1, showBondTip = false): void {
     this.fightContextFront = ctx;
     this.formationType = slot;
     this.fightScene = GameContext.fightScene as FightSceneNew | null;
@@ -290,7 +290,7 @@ export class FormationUI extends Component {
     }
     this.initTeamTabs();
     this.takeBoundHeroesOutOfTheSet();
-    this.initTacticInfo();
+    this.initTacticInfo(showBondTip);
     this.initSides();
     this.tryShowPveNewCommerTip();
     if (GameContext.autoFight) {
@@ -683,7 +683,7 @@ export class FormationUI extends Component {
     }
     if (this.selectHeroLayerUI && isValid(this.selectHeroLayerUI.node)) this.selectHeroLayerUI.node.destroy();
     this.selectHeroLayerUI = null;
-    this.init(ctx, slot, this.showSaveButton, n);
+    this.init(ctx, slot, this.showSaveButton, n, true);
   }
 
   /** The team order dialog over the screen, with every team's enemy; a confirmed order opens the screen again. */
