@@ -1041,11 +1041,11 @@ export class FormationUI extends Component {
     }
     const record = this.formationVo;
     if (!record) return list;
-    // cross-server heroes are copies: they are told apart by id
+    // cross-server heroes are copies: the current one is told apart by id
     const cross = GameConfig.isCrossServerFormation(this.formationType);
-    const placedIds = new Set(record.getHeroIds());
-    const placed = new Set(record.getHeroVos());
-    return list.filter((h) => (cross ? h.heroId === current?.heroId : h === current) || !(cross ? placedIds.has(h.heroId) : placed.has(h) || placedIds.has(h.heroId)));
+    const isCurrent = (h: HeroInFightVo) => (cross ? current !== null && h.heroId === current.heroId : h === current);
+    const placed = new Set(record.getHeroIds());
+    return list.filter((h) => isCurrent(h) || !placed.has(h.heroId));
   }
 
   private selectDisplayKind(): ShowHeroHeadType {
