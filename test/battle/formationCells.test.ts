@@ -78,6 +78,16 @@ async function open(o: Open = {}): Promise<FormationUI> {
   return pair!.formationUI as FormationUI;
 }
 
+/** Frames until `check` holds; replies and loads come over real I/O, so a loaded machine gets real time too. */
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 20000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`not reached: ${what}`);
+    await playUntil(check, { maxFrames: 30 });
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+}
+
 const view = (ui: FormationUI, position: number) => ui.findArmy(position) as FormationArmyView;
 const tips = () => UITipUtil.shown.map((t) => t.text);
 
@@ -114,7 +124,7 @@ describe("formation cells", () => {
       },
     };
     const ui = await open({ saved: { 1: 1 }, enemy: async () => enemy });
-    await playUntil(() => ui.enemyPosInfoUI !== null, { maxFrames: 300 });
+    await until(() => ui.enemyPosInfoUI !== null, "the enemy line-up map");
     const panel = ui.enemyPosInfoUI!;
     expect(panel.node.parent).toBe(ui.formationPosNode);
     expect([panel.isLeft, panel.node.scaleX, panel.node.y]).toEqual([false, 1, -20]);
@@ -173,7 +183,7 @@ describe("the treasure hunt on the formation screen", () => {
     // the opening's own save: the shares applied, the dead hero 4 out, hero 5 (no record) not yet
     expect(sent[0]!.filter((a) => Number(a.heroId) > 0).map((a) => a.soldierNum ?? 0)).toEqual([50, 300, 500, 0]);
     (ui.findArmy(4) as EmptyArmyEntity).clickAdd();
-    await playUntil(() => (ui.selectHeroLayerUI?.originHeroVos.length ?? 0) > 0, { maxFrames: 300 });
+    await until(() => (ui.selectHeroLayerUI?.originHeroVos.length ?? 0) > 0, "the selection list");
     // not the dead hero 4, not the child 6, not the heroes already placed
     expect(ui.selectHeroLayerUI!.originHeroVos.map((h) => h.heroId).sort()).toEqual([5, 7]);
   }, 60000);
@@ -191,7 +201,7 @@ describe("the selection dialog's list", () => {
       before: () => Object.assign(GameRoleDataManager.unionInfo!, { getFellowshipFightHeros: () => [lent] }),
     });
     void ui.openSelectHeroLayer(1, true, GameRoleDataManager.getHeroInFightById(1)!).catch(() => undefined);
-    await playUntil(() => (ui.selectHeroLayerUI?.originHeroVos.length ?? 0) > 0, { maxFrames: 300 });
+    await until(() => (ui.selectHeroLayerUI?.originHeroVos.length ?? 0) > 0, "the selection list");
     const dialog = ui.selectHeroLayerUI!;
     expect(dialog.originHeroVos.map((h) => h.heroId)).toEqual([90, 1, 3, 4, 5, 7]);
     expect(dialog.showHeroHeadType).toBe(ShowHeroHeadType.formation);
@@ -211,7 +221,7 @@ describe("the selection dialog's list", () => {
   ])("%s shows its own display kind", async (_case, fightType, slot, kind) => {
     const ui = await open({ fightType, slot });
     void ui.openSelectHeroLayer(0, false, null).catch(() => undefined);
-    await playUntil(() => ui.selectHeroLayerUI !== null, { maxFrames: 300 });
+    await until(() => ui.selectHeroLayerUI !== null, "the selection dialog");
     expect(ui.selectHeroLayerUI!.showHeroHeadType).toBe(kind);
   }, 60000);
 });
@@ -282,7 +292,7 @@ describe("campaign hints on the formation screen", () => {
     expect(role.havePassFuncNewComerState(step)).toBe(false);
     vi.spyOn(ui, "checkGuideCondition").mockReturnValue(true);
     ui.guideHandler();
-    await playUntil(() => city!.game.requestsOf("roleService.changeFuncNewComerState").length > 0, { maxFrames: 600 });
+    await until(() => city!.game.requestsOf("roleService.changeFuncNewComerState").length > 0, "the guide step's save");
     expect(role.havePassFuncNewComerState(step)).toBe(true);
     expect(city!.game.requestsOf("roleService.changeFuncNewComerState").map((r) => r.message.index)).toEqual([step]);
   }, 60000);
@@ -293,7 +303,7 @@ describe("save replies and soldier kinds", () => {
     const ui = await open({ saved: { 1: 1 }, saveReplies: [{ code: 0, curFormationFightPower: 600 }, { code: 0, curFormationFightPower: 650, pushGiftVos: [{ pushGiftJsonId: 3, startTime: 1000, heroItemJsonId: 77 }] }] });
     ui.saveFormation();
     const gifts = GameRoleDataManager.roleDiscountGiftMainVo as unknown as RoleDiscountGiftMainVo;
-    await playUntil(() => gifts.tempPackCache !== null, { maxFrames: 600 });
+    await until(() => gifts.tempPackCache !== null, "the pushed offers");
     const cached = gifts.getTempCache()!;
     expect(cached.map((g) => [g instanceof PushGiftVo, g.pushGiftJsonId, g.heroItemJsonId])).toEqual([[true, 3, 77]]);
     expect(gifts.getTempCache()).toBeUndefined();
@@ -308,7 +318,7 @@ describe("save replies and soldier kinds", () => {
   it("a refused save leaves the pushed offers out", async () => {
     const ui = await open({ saved: { 1: 1 }, saveReplies: [{ code: 0 }, { code: 4000047, pushGiftVos: [{ pushGiftJsonId: 3 }] }] });
     ui.saveFormation();
-    await playUntil(() => tips().length > 0, { maxFrames: 600 });
+    await until(() => tips().length > 0, "the refusal's tip");
     expect((GameRoleDataManager.roleDiscountGiftMainVo as unknown as RoleDiscountGiftMainVo).getTempCache()).toBeUndefined();
   }, 60000);
 
@@ -326,7 +336,7 @@ describe("save replies and soldier kinds", () => {
     const sent = await city!.game.waitForRequest("heroService.selectSoldier");
     expect([sent.message.params1, sent.message.params2, hero.soldierJsonId]).toEqual([1, 201, 201]);
     expect(city!.game.requestsOf("heroService.selectSoldier")).toHaveLength(1);
-    await playUntil(() => city!.game.requestsOf(SAVE).length > saves, { maxFrames: 600 });
+    await until(() => city!.game.requestsOf(SAVE).length > saves, "the save");
     expect(view(ui, 1).armyVo.heroId).toBe(1);
   }, 60000);
 });

@@ -73,7 +73,8 @@ const hero = (id: number) => GameRoleDataManager.getHeroInFightById(id)!;
 
 async function openDialog(ui: FormationUI): Promise<SwitchFormationTeamLayerUI> {
   void ui.clickSwitchFormationTeam();
-  await playUntil(() => ui.node.getComponentsInChildren(SwitchFormationTeamLayerUI).length > 0, { maxFrames: 600 });
+  // the enemy infos and the prefab come over real I/O: a loaded machine needs more frames
+  await playUntil(() => ui.node.getComponentsInChildren(SwitchFormationTeamLayerUI).length > 0, { maxFrames: 6000 });
   await playUntil(() => false, { maxFrames: 30 });
   return ui.node.getComponentsInChildren(SwitchFormationTeamLayerUI)[0]!;
 }

@@ -235,7 +235,7 @@ export class FormationUI extends Component {
     return ui;
   }
 
-  init(ctx: FightContextFront, slot: FormationType, showSaveButton = false, idx = 1): void {
+  init(ctx: FightContextFront, slot: FormationType, showSaveButton = false, idx = 1, showBondTip = false): void {
     this.fightContextFront = ctx;
     this.formationType = slot;
     this.fightScene = GameContext.fightScene as FightSceneNew | null;
@@ -290,7 +290,7 @@ export class FormationUI extends Component {
     }
     this.initTeamTabs();
     this.takeBoundHeroesOutOfTheSet();
-    this.initTacticInfo();
+    this.initTacticInfo(showBondTip);
     this.initSides();
     this.tryShowPveNewCommerTip();
     if (GameContext.autoFight) {
@@ -683,7 +683,7 @@ export class FormationUI extends Component {
     }
     if (this.selectHeroLayerUI && isValid(this.selectHeroLayerUI.node)) this.selectHeroLayerUI.node.destroy();
     this.selectHeroLayerUI = null;
-    this.init(ctx, slot, this.showSaveButton, n);
+    this.init(ctx, slot, this.showSaveButton, n, true);
   }
 
   /** The team order dialog over the screen, with every team's enemy; a confirmed order opens the screen again. */
@@ -1041,11 +1041,11 @@ export class FormationUI extends Component {
     }
     const record = this.formationVo;
     if (!record) return list;
-    // cross-server heroes are copies: they are told apart by id
+    // cross-server heroes are copies: the current one is told apart by id
     const cross = GameConfig.isCrossServerFormation(this.formationType);
-    const placedIds = new Set(record.getHeroIds());
-    const placed = new Set(record.getHeroVos());
-    return list.filter((h) => (cross ? h.heroId === current?.heroId : h === current) || !(cross ? placedIds.has(h.heroId) : placed.has(h) || placedIds.has(h.heroId)));
+    const isCurrent = (h: HeroInFightVo) => (cross ? current !== null && h.heroId === current.heroId : h === current);
+    const placed = new Set(record.getHeroIds());
+    return list.filter((h) => isCurrent(h) || !placed.has(h.heroId));
   }
 
   private selectDisplayKind(): ShowHeroHeadType {
