@@ -152,7 +152,9 @@ describe("the battle hub from the city's battle button", () => {
   it("an arena the server refuses opens nothing and leaves the module type and the overlay as they were", async () => {
     await closeAll();
     city.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "EmptyResp", message: { errorCode: 2, msg: "竞技场维护中" } }));
-    onTestFinished(() => city.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: { roleArenaInfo: { isRefreshedToday: arenaRefreshed }, arenaRankInfo: { maxRanking: 12 } } })));
+    onTestFinished(() => {
+      city.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: { roleArenaInfo: { isRefreshedToday: arenaRefreshed }, arenaRankInfo: { maxRanking: 12 } } }));
+    });
     const screen = await settled(EnterFightLayerUI.showArenaLayer(null), 10);
     expect([screen, SceneAndLayerManager.curModuleType, LoadingUtil.node, UITipUtil.shown.at(-1)?.text]).toEqual([null, ModuleType.city, null, "竞技场维护中"]);
   }, 30_000);
