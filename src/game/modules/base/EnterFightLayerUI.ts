@@ -100,7 +100,7 @@ export class EnterFightLayerUI extends Component {
     this.node.setPosition(0, 0);
   }
 
-  async refresh(withGuide = true): Promise<void> {
+  refresh(withGuide = true): void {
     const tips: Record<Entry, () => unknown> = {
       arena: () => this.refreshArenaTip(),
       trial: () => this.refreshTrialTip(),
@@ -120,7 +120,8 @@ export class EnterFightLayerUI extends Component {
       }
     }
     if (withGuide) this.guideHandler();
-    await Promise.all(waits);
+    // the trial's tip asks the server: the hub does not wait for it to open
+    void Promise.all(waits).catch((err: unknown) => Log.error("battle hub: a tip failed", err));
   }
 
   async refreshArenaStates(withGuide = true): Promise<void> {
@@ -131,7 +132,7 @@ export class EnterFightLayerUI extends Component {
       GameRoleDataManager.initRoleArenaInfoVo(reply.roleArenaInfo as ProtoFields);
       this.isRefreshedToday = (reply.roleArenaInfo as ProtoFields).isRefreshedToday === true;
     }
-    if (isValid(this.node)) await this.refresh(withGuide);
+    if (isValid(this.node)) this.refresh(withGuide);
   }
 
   async refreshTopArenaStates(withGuide = true): Promise<void> {
@@ -139,7 +140,7 @@ export class EnterFightLayerUI extends Component {
     const reply = await pveRequest("topArenaService.getTopArenaInfo", "EmptyReqProto");
     LoadingUtil.stopLoading();
     if (reply?.roleTopArenaInfo) this.isRefreshedTopArena = (reply.roleTopArenaInfo as ProtoFields).isRefreshedTopArena === true;
-    if (isValid(this.node)) await this.refresh(withGuide);
+    if (isValid(this.node)) this.refresh(withGuide);
   }
 
   refreshArenaTip(): void {
