@@ -292,3 +292,28 @@ describe("sweeps and their purchase", () => {
     expect(LoadingUtil.node).toBeNull();
   }, 60_000);
 });
+
+describe("the map's chests", () => {
+  it("a refused chest floats the message and stays closed; an opened one shows its rewards, turns open, and a second tap previews it", async () => {
+    const vo1 = GameRoleDataManager.roleFinalBattlesVo!.getFinalBattleVoByJsonId(1)!;
+    vo1.curPassLevel = 5;
+    vo1.boxIsOpen = [false, false];
+    map.finalBattleVo = vo1;
+    await map.refreshDifficulty(false);
+    expect(map.boxDots.map((d) => d!.active)).toEqual([true, false]);
+    refusals["finalBattleService.openBox"] = { errorCode: 6, msg: "宝箱未解锁" };
+    await settled(map.clickBox1(), 10);
+    expect([UITipUtil.shown.at(-1)?.text, vo1.boxIsOpen[0], map.boxDots[0]!.active, LoadingUtil.node]).toEqual(["宝箱未解锁", false, true, null]);
+    refusals = {};
+    for (const n of [...city.cityScene.otherFunctionUIParent!.children]) if (n.getComponent(ObtainLayer)) n.removeFromParent();
+    const opening = map.clickBox1();
+    await runUntil(() => city.cityScene.otherFunctionUIParent!.children.some((n) => isValid(n) && n.getComponent(ObtainLayer)), 30);
+    expect([vo1.boxIsOpen[0], map.boxDots[0]!.active]).toEqual([true, false]);
+    for (const n of city.cityScene.otherFunctionUIParent!.children) if (n.getComponent(ObtainLayer)) n.emit("clickConfirm");
+    await settled(opening, 10);
+    await settled(map.clickBox1(), 10);
+    expect(map.rewardInfoList.map((n) => n.name)).toEqual(["finalBattleRewardLayer"]);
+    expect(sent("finalBattleService.openBox").at(-1)).toEqual({ params1: 1, params2: 0 });
+  }, 60_000);
+});
+

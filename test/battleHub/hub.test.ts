@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { isValid, Log, type Node } from "#engine";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -148,5 +148,15 @@ describe("the battle hub from the city's battle button", () => {
     expect(SceneAndLayerManager.getCurLayer()!.name).toBe("treasureLayer");
     if (renewed) expect((GameRoleDataManager.roleTreasureInfo as TreasureInfo).curLevelVo).toEqual(expect.objectContaining({ level: 1 }));
   }, 60_000);
+
+  it("an arena the server refuses opens nothing and leaves the module type and the overlay as they were", async () => {
+    await closeAll();
+    city.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "EmptyResp", message: { errorCode: 2, msg: "竞技场维护中" } }));
+    onTestFinished(() => {
+      city.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: { roleArenaInfo: { isRefreshedToday: arenaRefreshed }, arenaRankInfo: { maxRanking: 12 } } }));
+    });
+    const screen = await settled(EnterFightLayerUI.showArenaLayer(null), 10);
+    expect([screen, SceneAndLayerManager.curModuleType, LoadingUtil.node, UITipUtil.shown.at(-1)?.text]).toEqual([null, ModuleType.city, null, "竞技场维护中"]);
+  }, 30_000);
 });
 

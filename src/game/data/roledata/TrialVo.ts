@@ -8,7 +8,8 @@ const EXTRA_SLOTS = [FormationType.trialAtk2, FormationType.trialAtk3, Formation
 /** A trial row as the trial reads it. */
 export type TrialRow = Record<string, unknown> & { id?: unknown; level?: unknown };
 
-function present(row: TrialRow | undefined, column: string): boolean {
+/** Whether a row has the column (a non-empty list or a value). */
+export function hasColumn(row: TrialRow | undefined, column: string): boolean {
   const v = row?.[column];
   return Array.isArray(v) ? v.length > 0 : v !== undefined && v !== null && v !== "";
 }
@@ -35,16 +36,16 @@ export class TrialVo {
 
   getEnemySoldierShouldFightTimes(): number {
     const row = this.nextRow();
-    for (let n = 5; n >= 2; n--) if (present(row, `army${n}`)) return n;
+    for (let n = 5; n >= 2; n--) if (hasColumn(row, `army${n}`)) return n;
     return 1;
   }
 
   getAllNeedUseFormationTypes(): FormationType[] {
     const row = this.nextRow();
-    if (!present(row, "army2")) return [FormationType.normalAtk];
+    if (!hasColumn(row, "army2")) return [FormationType.normalAtk];
     const slots = [FormationType.trialAtk1, FormationType.trialAtk2];
     EXTRA_ARMIES.slice(1).forEach((column, i) => {
-      if (present(row, column)) slots.push(EXTRA_SLOTS[i + 1]!);
+      if (hasColumn(row, column)) slots.push(EXTRA_SLOTS[i + 1]!);
     });
     return slots;
   }

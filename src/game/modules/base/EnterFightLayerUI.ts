@@ -62,6 +62,15 @@ function refreshCityCount(): void {
   void Promise.resolve(cityUI()?.refreshEnterFightTip?.()).catch((err: unknown) => Log.error("battle hub: the city's count failed", err));
 }
 
+/** Sets the mode's module type for its screen's assets; the answer puts the type back when the screen does not open. */
+function enterModule(type: ModuleType): () => void {
+  const before = SceneAndLayerManager.curModuleType;
+  SceneAndLayerManager.curModuleType = type;
+  return () => {
+    if (SceneAndLayerManager.curModuleType === type) SceneAndLayerManager.curModuleType = before;
+  };
+}
+
 function screenOf<T extends Component>(node: Node, cls: new () => T): T | null {
   return node.getComponent(cls);
 }
@@ -91,7 +100,7 @@ export class EnterFightLayerUI extends Component {
     this.node.setPosition(0, 0);
   }
 
-  async refresh(withGuide = true): Promise<void> {
+  refresh(withGuide = true): void {
     const tips: Record<Entry, () => unknown> = {
       arena: () => this.refreshArenaTip(),
       trial: () => this.refreshTrialTip(),
@@ -111,7 +120,8 @@ export class EnterFightLayerUI extends Component {
       }
     }
     if (withGuide) this.guideHandler();
-    await Promise.all(waits);
+    // the trial's tip asks the server: the hub does not wait for it to open
+    void Promise.all(waits).catch((err: unknown) => Log.error("battle hub: a tip failed", err));
   }
 
   async refreshArenaStates(withGuide = true): Promise<void> {
@@ -122,7 +132,7 @@ export class EnterFightLayerUI extends Component {
       GameRoleDataManager.initRoleArenaInfoVo(reply.roleArenaInfo as ProtoFields);
       this.isRefreshedToday = (reply.roleArenaInfo as ProtoFields).isRefreshedToday === true;
     }
-    if (isValid(this.node)) await this.refresh(withGuide);
+    if (isValid(this.node)) this.refresh(withGuide);
   }
 
   async refreshTopArenaStates(withGuide = true): Promise<void> {
@@ -130,7 +140,7 @@ export class EnterFightLayerUI extends Component {
     const reply = await pveRequest("topArenaService.getTopArenaInfo", "EmptyReqProto");
     LoadingUtil.stopLoading();
     if (reply?.roleTopArenaInfo) this.isRefreshedTopArena = (reply.roleTopArenaInfo as ProtoFields).isRefreshedTopArena === true;
-    if (isValid(this.node)) await this.refresh(withGuide);
+    if (isValid(this.node)) this.refresh(withGuide);
   }
 
   refreshArenaTip(): void {
@@ -278,13 +288,14 @@ export class EnterFightLayerUI extends Component {
 
   static async showArenaLayer(parent: Component | null): Promise<ArenaLayerUI | null> {
     LoadingUtil.startLoading();
-    SceneAndLayerManager.curModuleType = ModuleType.arena;
+    const restore = enterModule(ModuleType.arena);
     try {
       const loading = loadScreen("prefabs/arena/arenaLayer", BundleType.middle, parent);
       const reply = await pveRequest("arenaService.getTopArenaRanking", "EmptyResp");
       const node = await loading;
       if (!reply) {
         node.destroy();
+        restore();
         return null;
       }
       void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
@@ -295,6 +306,7 @@ export class EnterFightLayerUI extends Component {
       screen?.init(info);
       return screen;
     } catch (err) {
+      restore();
       Log.error("battle hub: the arena did not open", err);
       return null;
     } finally {
@@ -303,7 +315,7 @@ export class EnterFightLayerUI extends Component {
   }
 
   static async showTrialLayer(parent: Component | null): Promise<Node | null> {
-    SceneAndLayerManager.curModuleType = ModuleType.trail;
+    const restore = enterModule(ModuleType.trail);
     try {
       const node = await loadScreen("prefabs/trial/trialLayer", BundleType.middle, parent);
       const screen = node.getComponents()[0] as (Component & { init?: () => Promise<void> }) | undefined;
@@ -317,6 +329,7 @@ export class EnterFightLayerUI extends Component {
       });
       return node;
     } catch (err) {
+      restore();
       Log.error("battle hub: the trial did not open", err);
       return null;
     } finally {
@@ -327,7 +340,7 @@ export class EnterFightLayerUI extends Component {
   static async showFinalBattle(parent: Component | null): Promise<Node | null> {
     LoadingUtil.startLoading();
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
-    SceneAndLayerManager.curModuleType = ModuleType.finalBattle;
+    const restore = enterModule(ModuleType.finalBattle);
     try {
       const node = await loadScreen("prefabs/finalBattle/finalBattleEnterLayer", BundleType.final, parent);
       SceneAndLayerManager.pushLayer(node, ModuleType.finalBattle);
@@ -335,6 +348,7 @@ export class EnterFightLayerUI extends Component {
       node.on("clickClose", () => refreshCityCount());
       return node;
     } catch (err) {
+      restore();
       Log.error("battle hub: the final battle did not open", err);
       return null;
     } finally {
@@ -344,11 +358,14 @@ export class EnterFightLayerUI extends Component {
 
   static async showTopArena(parent: Component | null): Promise<Node | null> {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
-    SceneAndLayerManager.curModuleType = ModuleType.topArena;
+    const restore = enterModule(ModuleType.topArena);
     LoadingUtil.startLoading();
     try {
       const reply = await pveRequest("topArenaService.getTopArenaInfo", "EmptyReqProto");
-      if (!reply) return null;
+      if (!reply) {
+        restore();
+        return null;
+      }
       const record = (GameRoleDataManager.roleTopArenaInfo ??= new LoginPartVo());
       record.init((reply.roleTopArenaInfo ?? {}) as ProtoFields);
       const node = await loadScreen("prefabs/topArena/topArenaLayer", BundleType.final, parent);
@@ -356,6 +373,7 @@ export class EnterFightLayerUI extends Component {
       SceneAndLayerManager.pushLayer(node, ModuleType.topArena);
       return node;
     } catch (err) {
+      restore();
       Log.error("battle hub: the top arena did not open", err);
       return null;
     } finally {
@@ -366,7 +384,7 @@ export class EnterFightLayerUI extends Component {
   static async showTreasureBattle(parent: Component | null): Promise<Node | null> {
     LoadingUtil.startBlocking2();
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
-    SceneAndLayerManager.curModuleType = ModuleType.treasure;
+    const restore = enterModule(ModuleType.treasure);
     try {
       const node = await loadScreen("prefabs/treasure/treasureLayer", BundleType.final, parent);
       SceneAndLayerManager.pushLayer(node, ModuleType.treasure);
@@ -374,6 +392,7 @@ export class EnterFightLayerUI extends Component {
       node.on("clickClose", () => refreshCityCount());
       return node;
     } catch (err) {
+      restore();
       Log.error("battle hub: the treasure hunt did not open", err);
       return null;
     } finally {
@@ -384,7 +403,7 @@ export class EnterFightLayerUI extends Component {
   static async showCityScramble(pageId?: number): Promise<Node | null> {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     LoadingUtil.startLoading();
-    SceneAndLayerManager.curModuleType = ModuleType.cityScramble;
+    const restore = enterModule(ModuleType.cityScramble);
     try {
       const node = await loadScreen("prefabs/cityScramble/cityScrambleLayer", BundleType.final, null);
       screenOf(node, CityScrambleLayer)?.init(pageId);
@@ -392,6 +411,7 @@ export class EnterFightLayerUI extends Component {
       node.on("quitScrambleCity", () => refreshCityCount());
       return node;
     } catch (err) {
+      restore();
       Log.error("battle hub: the city scramble did not open", err);
       return null;
     } finally {

@@ -6,7 +6,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { FightType } from "#game/data/roledata/FightType";
-import { TrialVo, type TrialRow } from "#game/data/roledata/TrialVo";
+import { hasColumn, TrialVo, type TrialRow } from "#game/data/roledata/TrialVo";
 import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { BundleType } from "#game/global/BundleType";
@@ -40,11 +40,6 @@ const MAX_LEVEL_NODES = 8;
 const ADVANCED_FROM = 1000;
 const MOVE_SECONDS = 0.18;
 const BACKGROUND_COPIES = 4;
-
-function present(row: TrialRow | undefined, column: string): boolean {
-  const v = row?.[column];
-  return Array.isArray(v) ? v.length > 0 : v !== undefined && v !== null && v !== "";
-}
 
 /** The trial ("国王的远征"): a tower of levels climbed one by one within the daily cap. */
 export class TrialLayerUI extends Component {
@@ -327,7 +322,7 @@ export class TrialLayerUI extends Component {
     const content = this.armySelectContent;
     for (const item of this.armysSelectItemList) if (isValid(item.node)) item.node.destroy();
     this.armysSelectItemList = [];
-    const columns = ARMY_COLUMNS.map((c, i) => [c, i] as const).filter(([c]) => present(row, c));
+    const columns = ARMY_COLUMNS.map((c, i) => [c, i] as const).filter(([c]) => hasColumn(row, c));
     if (!content || !this.armySelectPrefab || columns.length <= 1) return;
     columns.forEach(([column, i], k) => {
       const node = instantiate(this.armySelectPrefab!);
