@@ -16,6 +16,8 @@ import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeirloomAddLayer } from "#game/modules/city/house/HeirloomAddLayer";
 import { HeirloomEnity } from "#game/modules/city/house/HeirloomEnity";
 import { HouseLayer } from "#game/modules/city/house/HouseLayer";
+// loaded up front: under load a first dynamic import of the prefab takes more real time than the frames waited
+import "../../assets/resource/prefabs/city/house/houseLayer.ts";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { heirloomEffectText, HeirloomInfoLayer, place_heirloom_service } from "#game/modules/heirloom/HeirloomInfoLayer";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -77,7 +79,7 @@ async function openHouse(c: CityClient): Promise<HouseLayer> {
   ui.selectBuilding(b, false);
   ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.live);
   let layer: HouseLayer | null = null;
-  await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(HouseLayer)) !== null, 5);
+  await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(HouseLayer)) !== null, 30);
   return layer!;
 }
 

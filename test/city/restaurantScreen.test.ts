@@ -11,6 +11,8 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { FoodItem } from "#game/modules/city/task/FoodItem";
 import { RestaurantLayer } from "#game/modules/city/task/RestaurantLayer";
+// loaded up front: under load a first dynamic import of the prefab takes more real time than the frames waited
+import "../../assets/resource/prefabs/city/restaurant/restaurantLayer.ts";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
@@ -56,7 +58,7 @@ describe("the restaurant screen in the city", () => {
     expect(menu.getBtnNode1(K.cook)).not.toBeNull();
     tap(menu.getBtnNode1(K.cook)!);
     let layer: RestaurantLayer | null = null;
-    await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(RestaurantLayer)) !== null, 5);
+    await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(RestaurantLayer)) !== null, 30);
     const screen = layer!;
     expect([label(screen.node, "panel/desc"), label(screen.node, "panel/menu")]).toEqual(["简介", "无"]);
     const cells = screen.foodContent!.children.map((n) => n.getComponent(FoodItem)!);

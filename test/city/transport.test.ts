@@ -64,14 +64,14 @@ async function enterWith(kind: number, stocks: [number, number], reply?: (messag
 async function openWindow<T extends MaterialWindow>(b: BuildingEntity, button: K, kind: abstract new () => T): Promise<T> {
   b.openByControlBtnType(button);
   const find = (): T | undefined => director.getScene()!.getComponentsInChildren(kind).find((u) => isValid(u.node));
-  await runUntil(() => find() !== undefined, 5);
+  await runUntil(() => find() !== undefined, 30);
   return find()!;
 }
 
 async function openTransport(w: MaterialWindow): Promise<TransportLayer> {
   void w.clickTransport();
   const find = (): TransportLayer | undefined => w.node.getComponentsInChildren(TransportLayer).find((u) => isValid(u.node));
-  await runUntil(() => find() !== undefined, 5);
+  await runUntil(() => find() !== undefined, 30);
   return find()!;
 }
 

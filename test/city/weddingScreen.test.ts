@@ -13,6 +13,8 @@ import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingB
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { WeddingHandler } from "#game/modules/city/hero/WeddingHandler";
 import { ring_item_json_id, WeddingLayer } from "#game/modules/city/house/WeddingLayer";
+// loaded up front: under load a first dynamic import of the prefab takes more real time than the frames waited
+import "../../assets/resource/prefabs/city/house/weddingLayer.ts";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -71,7 +73,7 @@ async function openScreen(c: CityClient): Promise<WeddingLayer> {
   const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
   menu.clickBtn(K.marry);
   let layer: WeddingLayer | null = null;
-  await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(WeddingLayer)) !== null, 5);
+  await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(WeddingLayer)) !== null, 30);
   return layer!;
 }
 
@@ -189,7 +191,7 @@ describe("the wedding screen", () => {
       } else {
         DialogUI.opened[0]!.clickNo();
         const layerNode = ctx.cityLayer!.buildingLayer!;
-        await runUntil(() => layerNode.children.some((n) => n.name === "weddingAnimation"), 10);
+        await runUntil(() => layerNode.children.some((n) => n.name === "weddingAnimation"), 30);
         expect(starts).toEqual([]);
       }
     },

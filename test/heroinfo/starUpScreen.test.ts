@@ -19,6 +19,10 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
+// loaded up front: under load a first dynamic import of a prefab takes more real time than the frames waited
+import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpMainLayer.ts";
+import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpConfirmLayer.ts";
+import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpInfoPreviewLayer.ts";
 
 const JOAN = 1004;
 const ARTHUR = 1001;
