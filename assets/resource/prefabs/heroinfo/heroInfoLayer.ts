@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, EditBox, Label, Node, ProgressBar, RecyclingList, RecyclingListLayout, RichText, ScrollView, Sprite, SpriteFrame } from "#engine";
+import { attach, BlockInputEvents, button, child, EditBox, Label, Node, ProgressBar, RecyclingList, RecyclingListLayout, RichText, ScrollView, SkeletonView, Sprite, SpriteFrame } from "#engine";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -86,6 +86,11 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   ui.lvUpBtnNode = button(bottom, "lvUpBtn", () => ui.clickLvUpBtn(), { width: 160, height: 60 }).node;
   ui.lvUpBtnNode.setPosition(160, 0);
   ui.continueTipNode = hidden(child(bottom, "continueTip"));
+  for (const name of ["lvUpEffect0", "lvUpEffect1"]) {
+    const fx = hidden(child(root, name));
+    attach(fx, SkeletonView);
+    ui.lvUpAnimations.push(fx);
+  }
   attach(child(ui.continueTipNode, "label"), Label).string = "长按可以连续升级";
   ui.canNotLvUpNode = hidden(child(bottom, "canNotLvUp"));
   ui.canNotLvUpLabel = attach(child(ui.canNotLvUpNode, "label"), Label);
