@@ -30,6 +30,7 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 import { find, label, tap } from "#test/support/ui";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import buildScreen from "../../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
 
 /** Sample equipment ids: slot type and level. */
@@ -419,6 +420,52 @@ describe("selection rules, entries and star-up guidance", () => {
       other.level = oldLevel;
       for (const spy of able) spy.mockRestore();
       undo();
+    }
+  });
+
+  it("a guide's pick blocks input for 0.1 s", async () => {
+    const undo = lineUp([PLAIN, LOW]);
+    try {
+      layer.selectCurFormationHero(true);
+      expect(isValid(LoadingUtil.node2)).toBe(true);
+      await director.advance(0.15);
+      expect(isValid(LoadingUtil.node2)).toBe(false);
+    } finally {
+      undo();
+    }
+  });
+
+  it("the special weapon entry: below its castle level a tip; a listed hero opens its screen; an unlisted one nothing", async () => {
+    const h = hero(PLAIN);
+    await pick(h);
+    const castle = (GameRoleDataManager.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(BuildingType.castle);
+    const rows = GameStaticDataTables.specialWeaponJsonInfoMap as Record<string, object>;
+    const saved = { ...rows };
+    try {
+      tap(find(layer.node, "middleUI/specialEnter"));
+      await director.advance(0.05);
+      expect(tips()).toEqual(["城堡12级解锁"]);
+      castle.buildingLevel = 12;
+      rows["1"] = { id: 1, heroIds: [h.heroJsonId], name: "一" };
+      rows["2"] = { id: 2, heroIds: [h.heroJsonId], name: "二" };
+      const logs = Log.capture();
+      const special = async (): Promise<Node | null> => {
+        let result: Node | null | undefined;
+        void layer.clickSpecial().then((r) => (result = r));
+        await until(() => result !== undefined, "the special weapon entry");
+        return result!;
+      };
+      const opened = await special();
+      // the special weapon screen is not in the bundles yet: its load fails with the asset layer's error
+      expect([opened, logs.some((l) => l.text.includes("prefabs/specialWeapon/specialSkill"))]).toEqual([null, true]);
+      delete rows["1"];
+      delete rows["2"];
+      const before = logs.length;
+      expect(await special()).toBeNull();
+      expect(logs.slice(before).some((l) => l.text.includes("specialSkill"))).toBe(false);
+    } finally {
+      castle.buildingLevel = 10;
+      Object.assign(rows, saved);
     }
   });
 

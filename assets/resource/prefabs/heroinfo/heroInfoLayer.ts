@@ -223,6 +223,7 @@ export default function build(): Node {
   ui.specializationEnter = enter("specializationEnter", "specialization", 120);
   ui.potencyEnter = enter("potencyEnter", "potency", 0);
   ui.intelEnter = enter("intelEnter", "intel", -120);
+  button(middle, "specialEnter", () => void ui.clickSpecial(), { width: 90, height: 90 }).node.setPosition(-200, -240);
   const side = (name: string, y: number, onClick: () => void): Node => {
     const n = hidden(button(middle, name, onClick, { width: 80, height: 80 }).node);
     n.setPosition(220, y);
