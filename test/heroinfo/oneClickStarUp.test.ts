@@ -16,6 +16,10 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
+// the screens' builders loaded ahead: a first import under load can take longer than the frames a test runs
+import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpMainLayer.ts";
+import "../../assets/middle/prefabs/heroinfo/starUp/starUpOneClickLayer.ts";
+
 const ROBIN = 1003;
 const FIRST_ROBIN = 21;
 const ROBINS = 12;
@@ -103,7 +107,7 @@ describe("one-click star-up at the church", () => {
     for (let i = 1; i < layer.starUpInfos.length; i++) layer.checkedArray[i] = false;
     tap(find(layer.node, "panel/btnSure"));
     await director.advance(0.1);
-    expect(errors()).toEqual(["OneClickStarUpLayerUI|请选择英雄"]);
+    expect(errors()).toEqual(["请选择英雄"]);
     expect(city.game.requestsOf("heroService.oneClickLevelUpStar")).toHaveLength(0);
     expect(isValid(LoadingUtil.node)).toBe(false);
     expect(isValid(layer.node)).toBe(true);

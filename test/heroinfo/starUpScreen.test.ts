@@ -20,6 +20,9 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 
+// the screens' builders loaded ahead: a first import under load can take longer than the frames a test runs
+import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpMainLayer.ts";
+
 const JOAN = 1004;
 const ARTHUR = 1001;
 const TARGET = 11;
