@@ -16,6 +16,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
 import { TalismanBagLayerUI } from "#game/modules/heroinfo/TalismanBagLayerUI";
+import { EquipBagLayerUI } from "#game/modules/equip/EquipBagLayerUI";
 import { TalismanEntity } from "#game/modules/equip/TalismanEntity";
 import { EquipInfoLayer } from "#game/modules/equip/EquipInfoLayer";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
@@ -30,6 +31,7 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 import { find, label, tap } from "#test/support/ui";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import buildScreen from "../../assets/resource/prefabs/heroinfo/heroInfoLayer.ts";
 
 /** Sample equipment ids: slot type and level. */
@@ -422,6 +424,52 @@ describe("selection rules, entries and star-up guidance", () => {
     }
   });
 
+  it("a guide's pick blocks input for 0.1 s", async () => {
+    const undo = lineUp([PLAIN, LOW]);
+    try {
+      layer.selectCurFormationHero(true);
+      expect(isValid(LoadingUtil.node2)).toBe(true);
+      await director.advance(0.15);
+      expect(isValid(LoadingUtil.node2)).toBe(false);
+    } finally {
+      undo();
+    }
+  });
+
+  it("the special weapon entry: below its castle level a tip; a listed hero opens its screen; an unlisted one nothing", async () => {
+    const h = hero(PLAIN);
+    await pick(h);
+    const castle = (GameRoleDataManager.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(BuildingType.castle);
+    const rows = GameStaticDataTables.specialWeaponJsonInfoMap as Record<string, object>;
+    const saved = { ...rows };
+    try {
+      tap(find(layer.node, "middleUI/specialEnter"));
+      await director.advance(0.05);
+      expect(tips()).toEqual(["城堡12级解锁"]);
+      castle.buildingLevel = 12;
+      rows["1"] = { id: 1, heroIds: [h.heroJsonId], name: "一" };
+      rows["2"] = { id: 2, heroIds: [h.heroJsonId], name: "二" };
+      const logs = Log.capture();
+      const special = async (): Promise<Node | null> => {
+        let result: Node | null | undefined;
+        void layer.clickSpecial().then((r) => (result = r));
+        await until(() => result !== undefined, "the special weapon entry");
+        return result!;
+      };
+      const opened = await special();
+      // the special weapon screen is not in the bundles yet: its load fails with the asset layer's error
+      expect([opened, logs.some((l) => l.text.includes("prefabs/specialWeapon/specialSkill"))]).toEqual([null, true]);
+      delete rows["1"];
+      delete rows["2"];
+      const before = logs.length;
+      expect(await special()).toBeNull();
+      expect(logs.slice(before).some((l) => l.text.includes("specialSkill"))).toBe(false);
+    } finally {
+      castle.buildingLevel = 10;
+      Object.assign(rows, saved);
+    }
+  });
+
   it("a locked awakening entry tips and opens nothing", async () => {
     const h = hero(PLAIN);
     await pick(h);
@@ -695,5 +743,79 @@ describe("the talisman picker", () => {
     expect([picker.emptyNode!.active, picker.stacks]).toEqual([true, []]);
     picker.clickClose();
     await until(() => pickerOf() === null, "the picker closing");
+  });
+});
+
+describe("the equipment bag", () => {
+  const bagOf = (): EquipBagLayerUI | null => layer.node.getComponentInChildren(EquipBagLayerUI);
+  const dress = piece(EquipType.dress, 1);
+  const helmet = piece(EquipType.helmet, 2);
+  const helmet3 = piece(EquipType.helmet, 3);
+
+  async function openBag(slot: EquipType): Promise<EquipBagLayerUI> {
+    tap(slotNode(slot));
+    await until(() => bagOf() !== null, "the equipment bag");
+    await director.advance(0.4);
+    return bagOf()!;
+  }
+
+  async function wearFirst(bag: EquipBagLayerUI): Promise<void> {
+    tap(bag.content!.children[0]!);
+    await director.advance(0.05);
+    tap(bag.node.getComponentInChildren(EquipInfoLayer)!.wearBtn!);
+  }
+
+  beforeAll(async () => {
+    GameRoleDataManager.replaceEquipments([
+      { id: 9101, jsonId: helmet, num: 1, heroId: PLAIN },
+      { id: 9102, jsonId: dress, num: 2, heroId: 0 },
+      { id: 9103, jsonId: helmet3, num: 1, heroId: 0 },
+    ]);
+    await openEquipTab(hero(PLAIN));
+  });
+
+  it("a refused wear shows the piece at once, then puts the slot back and changes nothing held", async () => {
+    const bag = await openBag(EquipType.dress);
+    expect(bag.content!.children.map((n) => label(n, "num"))).toEqual(["2"]);
+    city.game.handle("heroService.equip", () => ({ proto: "OneClickEquipResp", message: { errorCode: 3, msg: "装备已变化" } }));
+    await wearFirst(bag);
+    expect(slotNode(EquipType.dress).getComponent(EquipBarEntity)!.equipVo?.jsonId).toBe(dress);
+    await until(() => tips().includes("装备已变化"), "the refusal");
+    expect([worn(PLAIN), slotNode(EquipType.dress).getComponent(EquipBarEntity)!.equipVo ?? null]).toEqual([[helmet], null]);
+    bag.closeLayer();
+    await until(() => bagOf() === null, "the bag closing");
+  });
+
+  it("a granted wear takes one piece off the stack onto the hero, floats the changes and closes", async () => {
+    const h = hero(PLAIN);
+    const bag = await openBag(EquipType.dress);
+    city.game.handle("heroService.equip", () => ({
+      proto: "OneClickEquipResp",
+      message: { changeHero: { heroInFightVo: [entry(h, { defVal: h.defVal + 12 })], fightPower: GameRoleDataManager.roleVo.fightPower + 50 } },
+    }));
+    const floats = vi.spyOn(PropertyChangeUtil, "levelUpChangeFloat");
+    await wearFirst(bag);
+    await until(() => bagOf() === null, "the bag closing");
+    const sent = city.game.requestsOf("heroService.equip").at(-1)!.message;
+    expect([sent.params1, sent.params2, sent.params3]).toEqual([dress, -1, PLAIN]);
+    expect([...floats.mock.calls.at(-1)![0]!.entries()]).toEqual([["defVal", 12]]);
+    floats.mockRestore();
+    expect(worn(PLAIN)).toEqual([dress, helmet].sort());
+    expect(GameRoleDataManager.equipmentVos.find((e) => e.jsonId === dress && !e.isWorn)?.num).toBe(1);
+  });
+
+  it("changing a worn piece sends the old one's id and puts it back in the bag", async () => {
+    const h = hero(PLAIN);
+    city.game.handle("heroService.equip", () => ({ proto: "OneClickEquipResp", message: { changeHero: { heroInFightVo: [entry(h)], fightPower: GameRoleDataManager.roleVo.fightPower } } }));
+    tab().curEquip = slotNode(EquipType.helmet);
+    tab().showBag(0);
+    await until(() => bagOf() !== null, "the equipment bag");
+    await director.advance(0.4);
+    await wearFirst(bagOf()!);
+    await until(() => bagOf() === null, "the bag closing");
+    const sent = city.game.requestsOf("heroService.equip").at(-1)!.message;
+    expect([sent.params1, sent.params2]).toEqual([helmet3, helmet]);
+    expect(worn(PLAIN)).toEqual([dress, helmet3].sort());
+    expect(GameRoleDataManager.equipmentVos.some((e) => e.jsonId === helmet && !e.isWorn)).toBe(true);
   });
 });

@@ -29,6 +29,10 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { find, label, tap } from "#test/support/ui";
 import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 
+// the dialogs' builders loaded ahead: a first import under load can take longer than the frames a test runs
+import "../../assets/resource/prefabs/bag/selectItemLayer.ts";
+import "../../assets/resource/prefabs/rank/rankMainLayer.ts";
+
 const RAISED = 301;
 const N_JSON = 1903;
 const FODDER = [311, 312, 313];

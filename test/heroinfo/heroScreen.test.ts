@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, type EditBox, input, isValid, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -14,6 +14,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { HeroInfoPanelUI } from "#game/modules/heroinfo/HeroInfoPanelUI";
 import { ModuleType } from "#game/global/ModuleType";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -361,6 +362,80 @@ describe("the level panel", () => {
     expect(panel.isDealingLevelUpNetInfo).toBe(false);
     expect(label(panel.node, "level")).toBe(String(h.level));
     for (const e of ["heroLevelUp1", "heroLevelUp", "clickHeroLvUp"]) panel.node.off(e);
+  });
+
+  it("a level-up plays each level-up effect once and hides it again", async () => {
+    answerLevelUps();
+    const h = hero(102);
+    await pick(h);
+    const level = h.level;
+    tap(panel.lvUpBtnNode!);
+    await until(() => h.level === level + 1, "the level-up");
+    await director.advance(0.05);
+    expect(panel.lvUpAnimations.map((fx) => fx.active)).toEqual([true, true]);
+    await director.advance(0.6);
+    expect(panel.lvUpAnimations.map((fx) => fx.active)).toEqual([false, false]);
+  });
+
+  it("the newcomer pointer sits on the level-up button of a line-up hero below 30 until the reply; skipped once when asked", async () => {
+    answerLevelUps();
+    const h = hero(102);
+    const atk = vi.spyOn(GameRoleDataManager, "getFormationByType").mockImplementation((t) => (t === FormationType.normalAtk ? ({ getHeroIds: () => [h.heroId] } as never) : undefined));
+    const free = vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
+    GameContext.isShowHeroLevelUpGuide = true;
+    GameContext.guideHeroLevelUpCount = 0;
+    try {
+      await pick(h);
+      panel.skipShowTipOnce = true;
+      panel.refreshDisplay();
+      expect([ForwardUitl.curGuideLayer, panel.skipShowTipOnce]).toEqual([null, false]);
+      panel.refreshDisplay();
+      expect(isValid(ForwardUitl.curGuideLayer)).toBe(true);
+      const pointer = ForwardUitl.curGuideLayer!;
+      const level = h.level;
+      // the pointer's hole passes the press on to the button
+      panel.clickLvUpBtn();
+      await until(() => h.level === level + 1, "the level-up");
+      await director.advance(0.05);
+      expect(isValid(pointer)).toBe(false);
+      expect(GameContext.guideHeroLevelUpCount).toBe(1);
+      // above ten counted level-ups the hint turns off
+      GameContext.guideHeroLevelUpCount = 10;
+      panel.clickLvUpBtn();
+      await until(() => h.level === level + 2, "the second level-up");
+      expect(GameContext.isShowHeroLevelUpGuide).toBe(false);
+    } finally {
+      ForwardUitl.destroyCurGuideLayer();
+      GameContext.isShowHeroLevelUpGuide = false;
+      atk.mockRestore();
+      free.mockRestore();
+    }
+  });
+
+  it("below castle 9 the resource hint points at the first cost the player lacks, half a second later, with a word the first time", async () => {
+    const h = hero(102);
+    await pick(h);
+    GameRoleDataManager.roleVo.goldNew = 0;
+    panel.refreshDisplay();
+    const says = vi.spyOn(ForwardUitl, "addHeroSay").mockResolvedValue();
+    try {
+      panel.tryShowNewComerGuide();
+      await director.advance(0.4);
+      expect(ForwardUitl.curGuideLayer).toBeNull();
+      await director.advance(0.2);
+      expect(says.mock.calls[0]!.slice(0, 3)).toEqual([1000004, "火之祭祀", "领主大人，如果资源不足时可以通过资源来源来查看各个产出的地方。"]);
+      expect(GameRoleDataManager.roleVo.havePassFuncNewComerState(4)).toBe(true);
+      expect(isValid(ForwardUitl.curGuideLayer)).toBe(true);
+      await director.advance(5.1);
+      expect(ForwardUitl.curGuideLayer).toBeNull();
+      // the second time: the pointer without the word
+      panel.tryShowNewComerGuide();
+      await director.advance(0.6);
+      expect([says.mock.calls.length, isValid(ForwardUitl.curGuideLayer)]).toEqual([1, true]);
+    } finally {
+      ForwardUitl.destroyCurGuideLayer();
+      says.mockRestore();
+    }
   });
 
   it("a refused level-up gives the costs back, raises no success and leaves the hero as it was", async () => {

@@ -16,6 +16,10 @@ import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
+// the screens' builders loaded ahead: a first import under load can take longer than the frames a test runs
+import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpMainLayer.ts";
+import "../../assets/middle/prefabs/heroinfo/starUp/starUpOneClickLayer.ts";
+
 const ROBIN = 1003;
 const FIRST_ROBIN = 21;
 const ROBINS = 12;

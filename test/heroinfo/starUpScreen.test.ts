@@ -24,6 +24,9 @@ import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpMainLayer.ts";
 import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpConfirmLayer.ts";
 import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpInfoPreviewLayer.ts";
 
+// the screens' builders loaded ahead: a first import under load can take longer than the frames a test runs
+import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpMainLayer.ts";
+
 const JOAN = 1004;
 const ARTHUR = 1001;
 const TARGET = 11;

@@ -3,6 +3,7 @@ import { EquipType } from "#game/data/roledata/EquipType";
 import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
 import buildTalismanBag from "./talismanBagLayer.ts";
+import buildEquipBag from "../base/equipBagLayer.ts";
 import buildEquipInfoLayer from "../base/equipInfoLayer.ts";
 
 function hidden(node: Node): Node {
@@ -62,5 +63,6 @@ export default function build(): Node {
   sliderNode.on(Slider.EVENT_SLIDE_END, () => void ui.onTouchEnd());
   ui.equipInfoLayerPrefab = { createNode: buildEquipInfoLayer };
   ui.talismanBagPrefab = { createNode: buildTalismanBag };
+  ui.equipBagPrefab = { createNode: buildEquipBag };
   return root;
 }

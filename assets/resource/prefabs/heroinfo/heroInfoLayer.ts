@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, EditBox, Label, Node, ProgressBar, RecyclingList, RecyclingListLayout, RichText, ScrollView, Sprite, SpriteFrame } from "#engine";
+import { attach, BlockInputEvents, button, child, EditBox, Label, Node, ProgressBar, RecyclingList, RecyclingListLayout, RichText, ScrollView, SkeletonView, Sprite, SpriteFrame } from "#engine";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { CostCurrencyInfosLayerUI } from "#game/modules/base/CostCurrencyInfosLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -86,6 +86,11 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   ui.lvUpBtnNode = button(bottom, "lvUpBtn", () => ui.clickLvUpBtn(), { width: 160, height: 60 }).node;
   ui.lvUpBtnNode.setPosition(160, 0);
   ui.continueTipNode = hidden(child(bottom, "continueTip"));
+  for (const name of ["lvUpEffect0", "lvUpEffect1"]) {
+    const fx = hidden(child(root, name));
+    attach(fx, SkeletonView);
+    ui.lvUpAnimations.push(fx);
+  }
   attach(child(ui.continueTipNode, "label"), Label).string = "长按可以连续升级";
   ui.canNotLvUpNode = hidden(child(bottom, "canNotLvUp"));
   ui.canNotLvUpLabel = attach(child(ui.canNotLvUpNode, "label"), Label);
@@ -218,6 +223,7 @@ export default function build(): Node {
   ui.specializationEnter = enter("specializationEnter", "specialization", 120);
   ui.potencyEnter = enter("potencyEnter", "potency", 0);
   ui.intelEnter = enter("intelEnter", "intel", -120);
+  button(middle, "specialEnter", () => void ui.clickSpecial(), { width: 90, height: 90 }).node.setPosition(-200, -240);
   const side = (name: string, y: number, onClick: () => void): Node => {
     const n = hidden(button(middle, name, onClick, { width: 80, height: 80 }).node);
     n.setPosition(220, y);

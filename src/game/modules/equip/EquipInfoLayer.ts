@@ -27,6 +27,7 @@ export class EquipInfoLayer extends Component {
   suitNum = 1;
 
   talismanVo: object | null = null;
+  equipVo: EquipmentVo | null = null;
   heroVo: HeroInFightVo | null = null;
   posType = TalismanPosType.none;
   heldTalisman: object | null = null;
@@ -34,6 +35,9 @@ export class EquipInfoLayer extends Component {
 
   initSingleEquip(equip: EquipmentVo, suitNum = 1): void {
     this.suitNum = suitNum;
+    this.equipVo = equip;
+    this.talismanVo = null;
+    this.heldTalisman = null;
     if (this.nameLabel) this.nameLabel.string = String(S.getEquipmentJsonInfo(equip.jsonId)?.name ?? "");
     this.refreshBtns(ShowBtnType.empty);
   }
@@ -47,6 +51,7 @@ export class EquipInfoLayer extends Component {
     held: object | null = null,
   ): void {
     this.talismanVo = talisman;
+    this.equipVo = null;
     this.heroVo = hero;
     this.posType = posType;
     this.heldTalisman = held;
@@ -57,14 +62,18 @@ export class EquipInfoLayer extends Component {
   refreshBtns(btnType: ShowBtnType): void {
     if (this.btnPanel) this.btnPanel.active = btnType !== ShowBtnType.empty;
     if (this.buyBtn) this.buyBtn.active = btnType === ShowBtnType.buy;
-    const bag = btnType === ShowBtnType.equipBag && this.talismanVo !== null;
+    const bag = btnType === ShowBtnType.equipBag && (this.talismanVo !== null || this.equipVo !== null);
     if (this.wearBtn) this.wearBtn.active = bag && !this.heldTalisman;
     if (this.changeBtn) this.changeBtn.active = bag && !!this.heldTalisman;
     if (this.takeOffBtn) this.takeOffBtn.active = bag && !!this.heldTalisman;
   }
 
-  /** "穿上": worn by the hero at once (the held one by nobody); the picker sends the request. */
+  /** "穿上": a piece goes to its bag, which sends the request; a talisman is worn by the hero at once (the held one by nobody). */
   clickWear(): void {
+    if (this.equipVo) {
+      this.node.emit("equip_swear", this.equipVo);
+      return;
+    }
     const talisman = this.talismanVo;
     const hero = this.heroVo;
     if (!talisman || !hero) return;

@@ -17,6 +17,7 @@ import { DialogYesBtnType } from "#game/modules/base/DialogYesBtnType";
 import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { TalismanBagLayerUI } from "./TalismanBagLayerUI.ts";
+import { EquipBagLayerUI } from "#game/modules/equip/EquipBagLayerUI";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
@@ -76,6 +77,7 @@ export class HeroEquipLayerUI extends Component {
   handleClose: Node | null = null;
   equipInfoLayerPrefab: Instantiable | null = null;
   talismanBagPrefab: Instantiable | null = null;
+  equipBagPrefab: Instantiable | null = null;
 
   heroVo: HeroInFightVo | null = null;
   otherHeroInfo: OtherHeroGear | null = null;
@@ -391,6 +393,32 @@ export class HeroEquipLayerUI extends Component {
     void SoundManager.playEffectByName("base_open_ui");
     this.node.emit("equip_showBag", kind);
     if (kind === 1) this.openTalismanBag();
+    else this.openEquipBag();
+  }
+
+  /** The equipment bag of the tapped slot; the chosen piece shows in the slot at once. */
+  private openEquipBag(): void {
+    const hero = this.heroVo;
+    const slotNode = this.curEquip;
+    const bar = this.bar(slotNode);
+    const slot = bar?.type;
+    if (!hero || !bar || !slot || !this.equipBagPrefab) return;
+    this.hideEquipInfoMask();
+    const node = instantiate(this.equipBagPrefab);
+    const bag = node.getComponent(EquipBagLayerUI);
+    if (!bag) return;
+    bag.init(hero, bar.equipVo ?? null, slot);
+    node.on("equip_swear", (piece: EquipmentVo) => {
+      this.hideEquipInfoMask();
+      bar.refresh(hero, piece);
+    });
+    node.on("equipRestore", () => isValid(this.node) && this.initDisplay());
+    node.on("refreshFightPower", () => this.node.emit("refreshFightPower"));
+    node.on("equipChange", () => {
+      if (isValid(this.node)) this.initDisplay();
+      this.refreshEquipAllTip();
+    });
+    void AnimationUtil.doOpenWindowsInUI(node, bag.panelNode, this.parentNode && isValid(this.parentNode) ? this.parentNode : this.node);
   }
 
   /** The talisman picker of the slot over the screen; what it wears shows in the slot at once. */

@@ -1,4 +1,4 @@
-import { Button, Component, instantiate, isValid, Label, Log, RichText, type Sprite, type EventCustom, type Instantiable, type Node, type RecyclingList, type ScrollView, tween, Tween } from "#engine";
+import { Button, Component, director, instantiate, isValid, Label, Log, RichText, type Sprite, type EventCustom, type Instantiable, type Node, type RecyclingList, type ScrollView, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -69,6 +69,7 @@ const PROFESSION_FILTERS: ReadonlyMap<HeroInfoSortType, string> = new Map([
 
 /** The hero whose level listener a list cell holds. */
 const cellLevelHero = new WeakMap<Node, HeroInFightVo>();
+const SELECT_BLOCK_SECONDS = 0.1;
 
 /** Whether an entry node is drawn locked. */
 const enterLocked = new WeakMap<Node, boolean>();
@@ -889,6 +890,34 @@ export class HeroInfoLayerUI extends Component {
     });
   }
 
+  /** The hero's special weapon screen; below its castle level a tip, and a hero no weapon lists opens nothing. */
+  async clickSpecial(): Promise<Node | null> {
+    const hero = this.curHeroVoInFight;
+    if (!hero) return null;
+    if (GameRoleDataManager.getCastleLevel() < GameConfig.special_unlock_castle_lv) {
+      UITipUtil.floatErrorTip(i18n`HeroInfoLayerUI|城堡${GameConfig.special_unlock_castle_lv}级解锁`);
+      return null;
+    }
+    // the last row that lists the hero wins
+    let row: object | undefined;
+    for (const key of Object.keys(GameStaticDataTables.specialWeaponJsonInfoMap).sort((a, b) => Number(a) - Number(b))) {
+      const r = GameStaticDataTables.specialWeaponJsonInfoMap[key] as { heroIds?: unknown } | undefined;
+      const ids = Array.isArray(r?.heroIds) ? r!.heroIds.map(Number) : String(r?.heroIds ?? "").split(",").map(Number);
+      if (ids.includes(hero.heroJsonId)) row = r;
+    }
+    if (!row) return null;
+    void SoundManager.playEffectByName("base_open_ui");
+    return this.openWindow(
+      "prefabs/specialWeapon/specialSkill",
+      (window) => {
+        const screen = window.getComponents().find((c) => typeof Reflect.get(c, "init") === "function");
+        return screen ? (Reflect.apply(Reflect.get(screen, "init") as (...a: unknown[]) => unknown, screen, [row]) as unknown) : undefined;
+      },
+      (window) => window.on("close", () => this.heroInfoPanelUI?.refreshDisplay()),
+      "final",
+    );
+  }
+
   /** A growth window changed the hero: the panel, the entries, the tips and the hero's cell follow. */
   private afterGrowthWindow(): void {
     this.heroInfoPanelUI?.refreshDisplay();
@@ -901,10 +930,10 @@ export class HeroInfoLayerUI extends Component {
   }
 
   /** Loads a window's prefab behind the loading indicator and opens it over the screen; a failed load is logged. */
-  private async openWindow(path: string, init: (window: Node) => unknown, wire: (window: Node) => void): Promise<Node | null> {
+  private async openWindow(path: string, init: (window: Node) => unknown, wire: (window: Node) => void, bundle?: string): Promise<Node | null> {
     LoadingUtil.startLoading();
     try {
-      const prefab = await LoadResUtil.loadPrefab(path, this);
+      const prefab = await LoadResUtil.loadPrefab(path, this, bundle);
       if (!isValid(this.node)) return null;
       const node = instantiate(prefab);
       await init(node);
@@ -1000,6 +1029,7 @@ export class HeroInfoLayerUI extends Component {
 
   /** A line-up hero to level: below level 30 (else 60) and able to level, more stars, higher level and infantry first. */
   selectFirstRequireHero(requiredLevel?: number): HeroInFightVo | null {
+    HeroInfoLayerUI.blockInputBriefly();
     const able = this.mainLineUp().filter((h) => h.canLvUp());
     let candidates = able.filter((h) => h.level < 30);
     if (candidates.length === 0) candidates = able.filter((h) => h.level < 60);
@@ -1011,6 +1041,7 @@ export class HeroInfoLayerUI extends Component {
 
   /** The line-up's highest hero (the first on a tie), or its lowest (at equal level the strictly stronger). */
   selectCurFormationHero(preferHigher: boolean): HeroInFightVo | null {
+    HeroInfoLayerUI.blockInputBriefly();
     let chosen: HeroInFightVo | undefined;
     for (const h of this.mainLineUp()) {
       if (!chosen) chosen = h;
@@ -1033,6 +1064,12 @@ export class HeroInfoLayerUI extends Component {
   /** A building's level-up needs a hero level: a line-up hero to level is picked. */
   buildingLevelNeedSelectHero(level: number): HeroInFightVo | null {
     return this.selectFirstRequireHero(level);
+  }
+
+  /** A guide's pick blocks input for 0.1 s, so no tap lands on the list while it moves. */
+  private static blockInputBriefly(): void {
+    LoadingUtil.startBlocking2();
+    director.scheduler.scheduleOnce(LoadingUtil, () => LoadingUtil.stopBlocking2(), SELECT_BLOCK_SECONDS);
   }
 
   private selectByRule(hero: HeroInFightVo | undefined): HeroInFightVo | null {

@@ -1,4 +1,8 @@
-import { Component, type EditBox, EventCustom, instantiate, type Instantiable, isValid, Label, Log, NodeEvent, type Node, type ProgressBar, Sprite, tween } from "#engine";
+import { Component, type EditBox, EventCustom, instantiate, type Instantiable, isValid, Label, Log, NodeEvent, type Node, type ProgressBar, SkeletonView, Sprite, tween } from "#engine";
+import { CostCurrencyInfoEntity } from "#game/modules/base/CostCurrencyInfoEntity";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { FormationVo } from "#game/modules/corefight/FormationVo";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import type { HeroAtkJsonInfo } from "#game/data/static/HeroAtkJsonInfo";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
@@ -50,6 +54,14 @@ const GIFT_CASTLE_LEVEL = 8;
 const QUICK_AFTER_LEVEL_UPS = 5;
 const QUICK_CASTLE_LEVEL = 14;
 const QUICK_MIN_LEVELS = 100;
+const LV_UP_EFFECT_SECONDS = 0.5;
+const LV_UP_GUIDE_COUNT = 10;
+const LV_UP_GUIDE_LEVEL = 30;
+const SKILL_GUIDE_LEVEL = 60;
+const RESOURCE_HINT_CASTLE_LEVEL = 9;
+const RESOURCE_HINT_DELAY = 0.5;
+const RESOURCE_HINT_SECONDS = 5;
+const RESOURCE_HINT_HERO = 1000004;
 
 function whole(value: number): string {
   return Number.isFinite(value) ? String(Math.round(value)) : "";
@@ -107,6 +119,10 @@ export class HeroInfoPanelUI extends Component {
   lastClickLevelUpTime = 0;
   haveInitLvUpListener = false;
   skipShowTipOnce = false;
+  /** Skeleton effects played on a level-up (stand-ins: shown for their duration). */
+  lvUpAnimations: Node[] = [];
+  /** The pending delayed resource hint. */
+  tryTriggerGuideFunc: (() => void) | null = null;
   skillUpLevelPrefab: Instantiable | null = null;
   skillUpLevelNode: Node | null = null;
   firstInitFlag = true;
@@ -269,6 +285,79 @@ export class HeroInfoPanelUI extends Component {
     this.refreshSkill();
     this.refreshSoldierLock();
     this.refreshBtnState();
+    if (_playAnimation) this.playLvUpEffects();
+    this.tryShowLvUpGuide(hero);
+  }
+
+  /** Each effect shows on the next frame, plays "animation" once and hides when done. */
+  private playLvUpEffects(): void {
+    for (const fx of this.lvUpAnimations) {
+      if (!isValid(fx)) continue;
+      this.scheduleOnce(() => {
+        if (!isValid(fx)) return;
+        fx.active = true;
+        const view = fx.getComponent(SkeletonView);
+        if (view?.hasAnimation("animation")) view.setAnimation(0, "animation", false);
+        this.scheduleOnce(() => isValid(fx) && (fx.active = false), LV_UP_EFFECT_SECONDS);
+      }, 0);
+    }
+  }
+
+  /** The main attack line-up holds the hero and its next level is affordable. */
+  private guideFits(hero: HeroInFightVo, maxLevel: number): boolean {
+    if (hero.level >= maxLevel) return false;
+    const atk = GameRoleDataManager.getFormationByType(FormationType.normalAtk) as FormationVo | undefined;
+    if (!atk?.getHeroIds().includes(hero.heroId)) return false;
+    const entries = levelCostEntries(hero.level);
+    return !!entries && entries.map(costEntryText).every((c) => CostStrUtil.checkCost(c));
+  }
+
+  /** While the level-up hint is on: at most ten level-ups of a line-up hero below 30 get the pointer. */
+  private guideAllowed(hero: HeroInFightVo, maxLevel: number): boolean {
+    if (!GameContext.isShowHeroLevelUpGuide || GameContext.guideHeroLevelUpCount > LV_UP_GUIDE_COUNT) return false;
+    return this.guideFits(hero, maxLevel);
+  }
+
+  /** The newcomer pointer on the level-up button, until the next level-up reply. */
+  private tryShowLvUpGuide(hero: HeroInFightVo): void {
+    if (!this.isSelfHero || !hero.canLvUp() || !GameRoleDataManager.roleVo.isNewComerCanFreeAction()) return;
+    ForwardUitl.destroyCurGuideLayer();
+    if (!GameContext.isShowHeroLevelUpGuide || GameContext.guideHeroLevelUpCount > LV_UP_GUIDE_COUNT) return;
+    if (this.skipShowTipOnce) {
+      this.skipShowTipOnce = false;
+      return;
+    }
+    if (this.guideFits(hero, LV_UP_GUIDE_LEVEL)) void ForwardUitl.waitClick(this.lvUpBtnNode, this.node, "heroLevelUp1");
+  }
+
+  /** Below castle 9: a pointer on the first cost the player lacks, half a second later, with a word the first time. */
+  tryShowNewComerGuide(): void {
+    if (GameRoleDataManager.getCastleLevel() >= RESOURCE_HINT_CASTLE_LEVEL) return;
+    const line = this.costCurrencyInfos?.node.getComponentsInChildren(CostCurrencyInfoEntity).find((c) => c.isNotEnough && c.node.activeInHierarchy);
+    if (!line) return;
+    if (this.tryTriggerGuideFunc) this.unschedule(this.tryTriggerGuideFunc);
+    const hero = this.heroVoInFight;
+    const run = (): void => {
+      this.tryTriggerGuideFunc = null;
+      if (this.heroVoInFight !== hero || !this.node.activeInHierarchy || this.node.opacity === 0 || !isValid(line)) return;
+      void this.tryShowNewComerGuide0(line.node);
+    };
+    this.tryTriggerGuideFunc = run;
+    this.scheduleOnce(run, RESOURCE_HINT_DELAY);
+  }
+
+  private async tryShowNewComerGuide0(target: Node): Promise<void> {
+    const role = GameRoleDataManager.roleVo;
+    if (!role.havePassFuncNewComerState(GameConfig.func_hero_level_up_no_enough)) {
+      role.changeHavePassFuncNewComerStateAndSendSave(GameConfig.func_hero_level_up_no_enough);
+      await ForwardUitl.addHeroSay(RESOURCE_HINT_HERO, i18n`HeroInfoPanelUI|火之祭祀`, i18n`HeroInfoPanelUI|领主大人，如果资源不足时可以通过资源来源来查看各个产出的地方。`);
+    }
+    if (!isValid(target)) return;
+    void ForwardUitl.waitClick(target, target, "clickItem");
+    const layer = ForwardUitl.curGuideLayer;
+    this.scheduleOnce(() => {
+      if (layer && isValid(layer) && ForwardUitl.curGuideLayer === layer) ForwardUitl.destroyCurGuideLayer();
+    }, RESOURCE_HINT_SECONDS);
   }
 
   /** Which limit holds the hero's level; the star row's cap wins when both are reached. */
@@ -354,6 +443,11 @@ export class HeroInfoPanelUI extends Component {
       if (this.skillUpLevelNode && isValid(this.skillUpLevelNode)) return false;
       this.openSkillUpLevel(skillUps[0]!);
       this.node.emit("clickHeroLvUp", 3);
+      if (GameRoleDataManager.roleVo.isNewComerCanFreeAction()) {
+        ForwardUitl.destroyCurGuideLayer();
+        const button = this.skillUpLevelNode?.getComponent(SkillUpLevelUI)?.levelUpBtnNode ?? null;
+        if (this.guideAllowed(hero, SKILL_GUIDE_LEVEL)) void ForwardUitl.waitClick(button, this.node, "heroLevelUp1");
+      }
       return false;
     }
     const entries = levelCostEntries(hero.level);
@@ -443,6 +537,7 @@ export class HeroInfoPanelUI extends Component {
     }
     const beforeLevel = hero.level;
     const beforeStar = hero.star;
+    if (GameContext.isShowHeroLevelUpGuide && ++GameContext.guideHeroLevelUpCount > LV_UP_GUIDE_COUNT) GameContext.isShowHeroLevelUpGuide = false;
     GameRoleDataManager.refreshHeroVosAndFightPower(reply.changeHero as never, true);
     if (isValid(this.node)) {
       this.node.emit("heroLevelUp1");
@@ -553,6 +648,7 @@ export class HeroInfoPanelUI extends Component {
       this.refreshDisplay(true);
       this.node.emit("heroLevelUp");
       this.node.emit("clickHeroLvUp", 0);
+      this.tryShowNewComerGuide();
     });
     node.once("close", () => {
       if (this.quickLevelUpNode === node) this.quickLevelUpNode = null;
