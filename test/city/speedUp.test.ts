@@ -9,6 +9,8 @@ import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { BarrackVo } from "#game/data/roledata/BarrackVo";
 import { TreatVo } from "#game/data/roledata/TreatVo";
+import { TechnologyVo } from "#game/data/roledata/TechnologyVo";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -220,6 +222,39 @@ describe("the speed-up dialog over a building's level-up", () => {
     const calls = shown.mock.calls.length;
     await runUntil(() => false, 3);
     expect([shown.mock.calls.length, isValid(d.node)]).toEqual([calls, false]);
+  });
+});
+
+describe("the timer's picture", () => {
+  it("a build queue shows its building's icon, a research its technology on its background, a heir timer the hero head; other kinds none", async () => {
+    const c = await enter();
+    startLevelUp(castle(c), 600);
+    const d = await openFromMenu(c);
+    const icon = String(GameStaticDataLookups.getBuildingJsonInfo(BuildingType.castle)!.icon);
+    await runUntil(() => d.iconSprite!.spriteFrame !== null, 2);
+    expect([d.iconSprite!.spriteFrame!.path, d.iconSprite!.node.active, d.technologyBg!.active, d.heroHeadNode!.active]).toEqual([`texture/buildingIcon/${icon}`, true, false, false]);
+    d.clickClose();
+
+    const b = castle(c);
+    const now = GameContext.getServerTime();
+    GameStaticDataTables.technologyJsonInfoMap["77"] = { id: 77, icon: "tech77" } as never;
+    const tech = new TechnologyVo().init({ jsonId: 77, level: 1, startTime: now });
+    BuildingCountdowns.startCDProgress(b, tech, now, now + 600_000, () => undefined);
+    const r = (await settled(SpeedUpLayerUI.open(b, true), 5))!;
+    await runUntil(() => r.iconSprite!.spriteFrame !== null, 2);
+    expect([r.iconSprite!.spriteFrame!.path, r.technologyBg!.active, r.heroHeadNode!.active]).toEqual(["texture/technology/tech77", true, false]);
+    r.clickClose();
+
+    const heir = Object.assign(new HeroInFightVo(), { heroId: 9, heroJsonId: 1004, level: 12, star: 4 });
+    BuildingCountdowns.startCDProgress(b, heir, now, now + 600_000, () => undefined);
+    const h = (await settled(SpeedUpLayerUI.open(b), 5))!;
+    expect([h.kind, h.heroHeadNode!.active, h.heroLevelLabel!.string, h.heroStarLabel!.string, h.iconSprite!.node.active]).toEqual(["heir", true, "12", "4", false]);
+    h.clickClose();
+
+    const treat = new TreatVo().initByJson({ treatNum: 3, startTime: now });
+    BuildingCountdowns.startCDProgress(b, treat, now, now + 600_000, () => undefined);
+    const t = (await settled(SpeedUpLayerUI.open(b), 5))!;
+    expect([t.heroHeadNode!.active, t.iconSprite!.node.active, t.technologyBg!.active]).toEqual([false, false, false]);
   });
 });
 

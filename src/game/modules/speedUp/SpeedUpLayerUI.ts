@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar, type Sprite } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -14,6 +14,8 @@ import { TreatVo } from "#game/data/roledata/TreatVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameContext } from "#game/GameContext";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { DialogNoBtnType } from "#game/modules/base/DialogNoBtnType";
 import { DialogYesBtnType } from "#game/modules/base/DialogYesBtnType";
@@ -115,6 +117,13 @@ export class SpeedUpLayerUI extends Component {
   itemNumLabel: Label | null = null;
   cancelBtn: Node | null = null;
   iconLabel: Label | null = null;
+  /** The timer's picture: a building's or a technology's icon. */
+  iconSprite: Sprite | null = null;
+  technologyBg: Node | null = null;
+  heroHeadNode: Node | null = null;
+  heroHeadSprite: Sprite | null = null;
+  heroLevelLabel: Label | null = null;
+  heroStarLabel: Label | null = null;
 
   isTechnology = false;
   cdProgress: BuildingCDProgressBar | null = null;
@@ -128,8 +137,12 @@ export class SpeedUpLayerUI extends Component {
   private closed = false;
   private readonly tickTask = (): void => this.tickCd();
 
-  /** Opens the dialog over a building's countdown, under the city's function panels. */
-  static async open(b: BuildingEntity, isTechnology = false): Promise<SpeedUpLayerUI | null> {
+  /**
+   * Opens the dialog over a building's countdown, under the city's function
+   * panels; `asLayer` pushes it as a screen of its own (module `speedUp`),
+   * popped when it closes.
+   */
+  static async open(b: BuildingEntity, isTechnology = false, asLayer = false): Promise<SpeedUpLayerUI | null> {
     const barNode = b.cdProgressBar && isValid(b.cdProgressBar) ? b.cdProgressBar : null;
     const bar = barNode?.getComponent(BuildingCDProgressBar) ?? null;
     const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
@@ -151,6 +164,16 @@ export class SpeedUpLayerUI extends Component {
       Log.error(`${speed_up_prefab} has no speed-up dialog`);
       return null;
     }
+    if (asLayer) {
+      SceneAndLayerManager.pushLayer(node, ModuleType.speedUp, true, -1, parent);
+      node.once("close", () => {
+        const queue = SceneAndLayerManager.layerQueue;
+        if (queue[queue.length - 1] === node) SceneAndLayerManager.popLayer();
+        else if (!SceneAndLayerManager.removeLayer(node)) node.destroy();
+      });
+      ui.init(isTechnology, bar, null);
+      return ui;
+    }
     parent.addChild(node);
     node.once("close", () => node.destroy());
     ui.init(isTechnology, bar, b);
@@ -166,6 +189,37 @@ export class SpeedUpLayerUI extends Component {
     this.refresh();
     this.initTop();
     this.initCdDisplay();
+    this.refreshIcon();
+  }
+
+  /** The timer's picture: a hero head, the building's icon or the technology's; other kinds show none. */
+  refreshIcon(): void {
+    const record = this.progressVo;
+    const hero = this.kind === SpeedUpKind.heir ? (record as { level?: unknown; star?: unknown }) : null;
+    const research = this.kind === SpeedUpKind.research && record instanceof TechnologyVo ? record : null;
+    const queue = record instanceof BuildQueueVo ? record : null;
+    if (this.heroHeadNode) this.heroHeadNode.active = hero !== null;
+    if (this.technologyBg) this.technologyBg.active = research !== null;
+    if (this.iconSprite) {
+      this.iconSprite.spriteFrame = null;
+      this.iconSprite.node.active = research !== null || queue !== null;
+    }
+    if (hero) {
+      if (this.heroHeadSprite) this.heroHeadSprite.spriteFrame = this.cdProgress?.heroIcon?.spriteFrame ?? null;
+      if (this.heroLevelLabel) this.heroLevelLabel.string = String(Number(hero.level) || 0);
+      if (this.heroStarLabel) this.heroStarLabel.string = String(Number(hero.star) || 0);
+    } else if (queue) {
+      const row = GameStaticDataLookups.getBuildingJsonInfo(queue.buildingJsonId);
+      if (row) void LoadResUtil.setBuildingIcon(row, this.iconSprite, "", () => isValid(this.node)).catch((err: unknown) => Log.error(`speed-up dialog: icon of ${queue.buildingJsonId} did not load:`, err));
+    } else if (research) {
+      const icon = this.iconSprite;
+      LoadResUtil.loadSpriteWithModuleType(`texture/technology/${String(research.jsonInfo?.icon ?? "")}`, null, ModuleType.city, "middle").then(
+        (frame) => {
+          if (icon && isValid(icon.node)) icon.spriteFrame = frame;
+        },
+        (err: unknown) => Log.error(`speed-up dialog: icon of technology ${research.jsonId} did not load:`, err),
+      );
+    }
   }
 
   private get building(): BuildingEntity | null {
