@@ -10,6 +10,7 @@ import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
 import { BuildStatueSuccessLayer, receive_statue_service as RECEIVE } from "#game/modules/altar/BuildStatueSuccessLayer";
 import { StatueLayer, create_statue_service as CREATE } from "#game/modules/altar/StatueLayer";
 import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
+import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -147,6 +148,24 @@ describe("the statue workshop at the altar", () => {
   });
 });
 
+describe("the workshop's pictures and cost cells", () => {
+  it("entries and the chosen statue show their pictures, one cost cell per cost, the cells reused and the rest hidden", async () => {
+    const { altar } = await enterWithAltar();
+    Object.assign(GameStaticDataTables.statueJsonInfoMap[String(MILITARY)]!, { icon: "statue_m", costItems: ["i*100001*100", "i*100002*5"] });
+    const w = await openWorkshop(altar);
+    const entry = w.items.find((i) => i.jsonInfo!.id === STATUE)!;
+    await runUntil(() => entry.icon!.spriteFrame !== null && w.statueIcon!.spriteFrame !== null, 2);
+    expect([entry.icon!.spriteFrame!.path, w.statueIcon!.spriteFrame!.path, w.heirloomIcon!.node.active]).toEqual(["texture/statue2/statue_600001", "texture/statue/statue_600001", false]);
+    const cells = (): number[] => w.costContent!.children.filter((n) => n.active).map((n) => n.getComponent(CostItemUnitEntity)!.jsonId);
+    expect(cells()).toEqual([100001]);
+    w.changeType("2");
+    expect(cells()).toEqual([100001, 100002]);
+    await runUntil(() => w.statueIcon!.spriteFrame?.path === "texture/statue/statue_m", 2);
+    w.changeType("1");
+    expect([cells(), w.costContent!.children.length]).toEqual([[100001], 2]);
+  });
+});
+
 describe("the finished statue", () => {
   async function popupFor(handlers: Record<string, FakeReply> = {}): Promise<{ c: CityClient; altar: BuildingEntity; popup: BuildStatueSuccessLayer }> {
     const { c, altar } = await enterWithAltar(handlers);
@@ -157,6 +176,19 @@ describe("the finished statue", () => {
     popup.init(altar, M.roleStatueInfo.curStateVo);
     return { c, altar, popup };
   }
+
+  it("the best statue's glow turns a quarter backwards every 3 s; a plain one has none; the small slot shows a statue that is not big", async () => {
+    const { popup } = await popupFor();
+    expect([popup.glowNode!.active, popup.smallIcon!.node.active, popup.bigIcon!.node.active]).toEqual([false, true, false]);
+    await runUntil(() => popup.smallIcon!.spriteFrame !== null, 2);
+    expect(popup.smallIcon!.spriteFrame!.path).toBe("texture/statue/statue_600001");
+    M.roleStatueInfo.init({ statueVos: [], curProduceStatueId: STATUE, paramCal: 0.1, startProduceTime: GameContext.getServerTime() - 700_000 });
+    popup.init(popup.building!, M.roleStatueInfo.curStateVo);
+    expect(popup.glowNode!.active).toBe(true);
+    await runUntil(() => popup.glowNode!.angle <= -90, 3.5);
+    await runUntil(() => popup.glowNode!.angle <= -180, 3.5);
+    expect(popup.glowNode!.angle).toBeGreaterThan(-200);
+  });
 
   it("placing later sends receiveStatue and stores it; a refusal keeps it at the altar", async () => {
     const ok = await popupFor({ [RECEIVE]: { proto: "PlaceStatueResp", message: { statueVo: { statueId: 77, jsonId: STATUE } } } });

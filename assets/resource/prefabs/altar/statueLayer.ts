@@ -1,4 +1,5 @@
-import { attach, button, child, Label, Node } from "#engine";
+import { attach, button, child, Label, Node, Sprite } from "#engine";
+import costItemUnit from "../settlement/costItemUnit.ts";
 import { StatueItem } from "#game/modules/altar/StatueItem";
 import { StatueLayer } from "#game/modules/altar/StatueLayer";
 
@@ -10,6 +11,7 @@ function item(): Node {
   ui.typeLabel = attach(child(root, "type"), Label);
   ui.tipNode = child(root, "tip");
   ui.selectNode = child(root, "select");
+  ui.icon = attach(child(root, "icon"), Sprite);
   button(root, "", () => ui.click());
   return root;
 }
@@ -23,6 +25,10 @@ export default function build(): Node {
   ui.descLabel = attach(child(root, "panel/info/desc"), Label);
   ui.countLabel = attach(child(root, "panel/info/count"), Label);
   ui.costLabel = attach(child(root, "panel/info/cost"), Label);
+  ui.costContent = child(root, "panel/info/costs");
+  ui.costItemPrefab = { createNode: costItemUnit };
+  ui.statueIcon = attach(child(root, "panel/info/statueIcon"), Sprite);
+  ui.heirloomIcon = attach(child(root, "panel/info/heirloomIcon"), Sprite);
   ui.itemContent = child(root, "panel/list/content");
   ui.itemPrefab = { createNode: item };
   ui.tabsNode = child(root, "panel/tabs");
