@@ -261,6 +261,29 @@ describe("the drag's icon copy, the slot preview, the recipe's materials, the cu
     expect(c.game.requestsOf(PRODUCE)).toHaveLength(1);
   });
 
+  it("over the building a product short of materials ends the drag with only those materials raised; goods waiting tip once a drag and preview nothing", async () => {
+    const { ui } = await enterWithWorkshop();
+    const raised: string[][] = [];
+    ui.node.on("openItemChannel", (costs: string[]) => raised.push(costs));
+    const d = centreOf(ui.dropArea!);
+    const short = centreOf(ui.buildingProductionItems[1]!.node);
+    input.touchStart(941, short.x, short.y);
+    input.touchMove(941, d.x, d.y);
+    expect([raised, ui.curTouchedItem, ui.queueItems.some((q) => q.isPreviewing)]).toEqual([[["i*999999*1"]], null, false]);
+    input.touchEnd(941, d.x, d.y);
+    expect(isValid(ui.node)).toBe(true);
+
+    record().complteProductions.push(new BuildingProductionQueueVo().initProto({ id: 5, jsonId: 1 }));
+    UITipUtil.reset();
+    const p = centreOf(ui.buildingProductionItems[0]!.node);
+    input.touchStart(942, p.x, p.y);
+    input.touchMove(942, d.x, d.y);
+    input.touchMove(942, d.x + 5, d.y);
+    expect([tips(), ui.queueItems.some((q) => q.isPreviewing)]).toEqual([["请先领取之前生产的货物再进行生产"], false]);
+    input.touchEnd(942, d.x, d.y);
+    expect(record().buildingProductions).toHaveLength(0);
+  });
+
   it.each<[string, number, string, boolean]>([
     ["covered", 100, "10/10", false],
     ["short", 4, "4/10", true],

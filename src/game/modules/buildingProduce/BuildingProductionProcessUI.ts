@@ -91,6 +91,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   old_position = new Vec3();
   firstItemNode: Node | null = null;
   private newComer = false;
+  private waitTipShown = false;
 
   /** Set by the newcomer guide: finishing at once asks nothing and charges nothing; the focus mask shows. */
   get isInNewComerState(): boolean {
@@ -431,8 +432,13 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     const slot = this.hit(this.queueItems, e);
     const cell = this.recordBuildingProductionItem;
     if (!slot) {
-      if (this.overBuilding(e) && !this.goodsWait() && cell.isEnough()) this.showPreview(cell.synthesisAndAnimalJsonInfo!);
-      else this.removePreview();
+      if (!this.overBuilding(e)) this.removePreview();
+      else if (this.goodsWait()) {
+        // once a drag: the finger moves many times over the building
+        if (!this.waitTipShown) UITipUtil.floatErrorTip(tr("请先领取之前生产的货物再进行生产"));
+        this.waitTipShown = true;
+      } else if (!cell.isEnough()) this.openMissing(cell);
+      else this.showPreview(cell.synthesisAndAnimalJsonInfo!);
       return;
     }
     this.removePreview();
@@ -497,6 +503,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     if (cell?.icon && isValid(cell.icon.node)) cell.icon.node.active = true;
     this.recordBuildingProductionItem = null;
     this.haveAddProduct = false;
+    this.waitTipShown = false;
   }
 
   private goodsWait(): boolean {
