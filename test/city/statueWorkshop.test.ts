@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, instantiate, isValid, Log, type Prefab } from "#engine";
+import { director, instantiate, isValid, Log, Material, Sprite, type Prefab } from "#engine";
+import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -297,6 +298,25 @@ describe("the heirloom workshop", () => {
     c.game.handle(PRODUCE, () => ({ proto: "RoleHeirloomInfoProto", message: { curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() } }));
     expect(await w.clickBuildStatue()).toBe(true);
     expect([M.roleVo.goldNew, M.roleHeirloomInfoVo?.num("curProduceHeirloomId"), open(w.node), workshop.syntheticRewardTip2Node !== null]).toEqual([200, 7, false, true]);
+  });
+
+  it("a locked heirloom shows its lock text in red, greys the build button and is refused with the lock text", async () => {
+    const { c, w } = await enterWorkshop({ proto: "RoleHeirloomInfoProto", message: {} });
+    GameStaticDataTables.heirloomJsonInfoMap[9] = { id: 9, name: "金杯", icon: "h9", costTime: 60, costItems: "i*100001*100", sort: 3, type: 1, unlockLevel: 99 } as never;
+    w.init(w.building!);
+    M.roleVo.goldNew = 300;
+    const locked = w.items.find((i) => Number(i.jsonInfo!.id) === 9)!;
+    const lock = HeirloomInfoVo.getLockStr(9)!;
+    const red = locked.typeLabel!.node.color;
+    expect([lock.length > 0, locked.typeLabel!.string, [red.r, red.g, red.b]]).toEqual([true, lock, [0xf0, 0x37, 0x37]]);
+    const material = (): string | undefined => w.buildBtn!.node.getComponent(Sprite)!.getMaterial(0)?.name;
+    expect(material()).not.toBe(Material.GRAY_SPRITE);
+    tap(locked.node);
+    expect(material()).toBe(Material.GRAY_SPRITE);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect([tips().at(-1), c.game.requestsOf(PRODUCE).length, M.roleVo.goldNew]).toEqual([HeirloomInfoVo.getLockStr(9, true), 0, 300]);
+    tap(w.items[0]!.node);
+    expect(material()).not.toBe(Material.GRAY_SPRITE);
   });
 
   it("a mission's go-to to the workshop with an heirloom named opens the screen on that heirloom", async () => {

@@ -1,4 +1,5 @@
 import { attach, button, child, Label, Node, Sprite } from "#engine";
+import { BaseBtn } from "#game/modules/base/BaseBtn";
 import costItemUnit from "../settlement/costItemUnit.ts";
 import { StatueItem } from "#game/modules/altar/StatueItem";
 import { StatueLayer } from "#game/modules/altar/StatueLayer";
@@ -34,7 +35,11 @@ export default function build(): Node {
   ui.tabsNode = child(root, "panel/tabs");
   button(root, "panel/tabs/tab1", () => ui.changeType("1"), { width: 120, height: 50 }).node.setPosition(-200, 300);
   button(root, "panel/tabs/tab2", () => ui.changeType("2"), { width: 120, height: 50 }).node.setPosition(-60, 300);
-  button(root, "panel/btnBuild", () => void ui.clickBuildStatue(), { width: 160, height: 60 }).node.setPosition(200, -260);
+  attach(child(root, "panel/btnBuild"), Sprite);
+  const build = button(root, "panel/btnBuild", () => void ui.clickBuildStatue(), { width: 160, height: 60 });
+  build.node.setPosition(200, -260);
+  ui.buildBtn = attach(build.node, BaseBtn);
+  ui.buildBtn.btn = build;
   button(root, "panel/btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(300, 300);
   return root;
 }

@@ -3,6 +3,7 @@ import { ModuleType } from "#game/global/ModuleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
+import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import { SoundManager } from "#game/data/SoundManager";
 
@@ -30,8 +31,9 @@ export class StatueItem extends Component {
     if (this.nameLabel) this.nameLabel.string = String(row.name ?? "");
     showPicture(this.icon, heirloom ? `texture/heirloom/${String(row.icon ?? "")}` : `texture/statue2/${String(row.icon ?? "")}`, heirloom ? "final" : "middle");
     if (this.typeLabel) {
-      if (!heirloom && !RoleStatueInfo.checkUnlock(id)) {
-        this.typeLabel.string = RoleStatueInfo.getLockStr(id) ?? "";
+      const lock = heirloom ? HeirloomInfoVo.getLockStr(id) : RoleStatueInfo.getLockStr(id);
+      if (lock !== undefined) {
+        this.typeLabel.string = lock;
         this.typeLabel.node.color = Color.fromHex(lock_color) ?? this.typeLabel.node.color;
       } else this.typeLabel.string = Number(row.type) === 1 ? "生产" : "军事";
     }

@@ -9,6 +9,7 @@ import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
 import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import type { HeirloomJsonInfo } from "#game/data/static/HeirloomJsonInfo";
 import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
+import type { BaseBtn } from "#game/modules/base/BaseBtn";
 import { GameContext } from "#game/GameContext";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -63,6 +64,7 @@ export class StatueLayer extends Component {
   costContent: Node | null = null;
   costItemPrefab: Instantiable | null = null;
   statueIcon: Sprite | null = null;
+  buildBtn: BaseBtn | null = null;
   heirloomIcon: Sprite | null = null;
   itemContent: Node | null = null;
   itemPrefab: Instantiable | null = null;
@@ -159,6 +161,8 @@ export class StatueLayer extends Component {
     const costs = (row?.costItems ?? []).map(String).filter((c) => c !== "");
     if (this.costLabel) this.costLabel.string = costs.join(",");
     this.refreshCostCells(costs);
+    // a locked heirloom's button is grey; it still answers with the lock text
+    this.buildBtn?.changeMaterialState(this.isStatue || !row || HeirloomInfoVo.checkUnlock(Number(row.id)));
     const icon = String(row?.icon ?? "");
     if (row && this.isStatue) showPicture(this.statueIcon, `texture/statue/${icon}`, "middle", () => this.curInfo === row);
     else if (row) showPicture(this.heirloomIcon, `texture/heirloom1/${icon}`, "final", () => this.curInfo === row);
@@ -250,6 +254,11 @@ export class StatueLayer extends Component {
     const making = heirloomProduction();
     if (making) {
       UITipUtil.floatErrorTip(GameContext.getServerTime() >= making.endTime ? tr("请先安放已制作的收藏品") : tr("当前正在制作收藏品中，无法再制作"));
+      return false;
+    }
+    const lock = HeirloomInfoVo.getLockStr(Number(row.id), true);
+    if (lock) {
+      UITipUtil.floatErrorTip(lock);
       return false;
     }
     const reply = await this.payAndSend(b, row, produce_heirloom_service);
