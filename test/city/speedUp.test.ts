@@ -134,6 +134,21 @@ describe("the speed-up dialog over a building's level-up", () => {
     expect(tips().at(-1)).toBe("暂未拥有此道具");
   });
 
+  it("the reply's gift packs go to the gift record with the speed-up's source, and the packs it cached are offered after the use", async () => {
+    const c = await enter({ speedUp: { proto: "BuildSpeedUpResp", message: { discountGiftVos: [{ index: 7 }] } } });
+    M.addItemNum(ITEM, 5);
+    startLevelUp(castle(c), 30 * 60);
+    const d = await openFromMenu(c);
+    const trigger = vi.spyOn(M, "triggerDiscountGifts");
+    const gifts = M.roleDiscountGiftMainVo as unknown as { tempPackCache: unknown[] | null; setTempCacheByPushGiftVoProto(m: object[]): void };
+    gifts.setTempCacheByPushGiftVoProto([{ id: 3 }]);
+    const cached = gifts.tempPackCache;
+    tap(d.speedUpItems[0]!.useBtn!);
+    expect([trigger.mock.calls[0]?.[1], (trigger.mock.calls[0]?.[0] as unknown[] | undefined)?.length, gifts.tempPackCache]).toEqual(["buildingBuildSpeedUp", cached!.length, null]);
+    await runUntil(() => trigger.mock.calls.length > 1, 3);
+    expect(trigger.mock.calls[1]).toEqual([[{ index: 7 }], "buildingBuildSpeedUp"]);
+  });
+
   it.each([
     [60_001, true],
     [60_000, false],

@@ -44,6 +44,8 @@ export const research_speed_up_service = "academyService.levelUpSpeedUp";
 export const research_cancel_service = "academyService.cancelLevelUp";
 export const hero_speed_up_service = "heroService.speedUp";
 export const statue_speed_up_service = "buildingService.speedUpStatue";
+/** The source the gift packs of a speed-up are triggered with. */
+const gift_source = "buildingBuildSpeedUp";
 
 export const general_speed_up_item = 205001;
 export const research_speed_up_item = 205011;
@@ -341,6 +343,9 @@ export class SpeedUpLayerUI extends Component {
     this.refreshTop();
     void this.sendSpeedUp(req, d, shown);
     this.node.emit("use");
+    // packs the gift record cached meanwhile are offered now; taking them empties the cache
+    const gifts = GameRoleDataManager.roleDiscountGiftMainVo as { getTempCache?: () => unknown[] | undefined } | null;
+    GameRoleDataManager.triggerDiscountGifts(gifts?.getTempCache?.(), gift_source);
   }
 
   /** The request of the timer's kind; a refusal gives the items and the time back. */
@@ -369,7 +374,10 @@ export class SpeedUpLayerUI extends Component {
     const counted = this.kind !== SpeedUpKind.heir && this.kind !== SpeedUpKind.statue;
     if (counted) (GameRoleDataManager as unknown as { countActiveVo?: CountActive | null }).countActiveVo?.addAndcheckCanNextTurn?.(req.count, "speedUp");
     const reply = b ? await sendCityRequest(b, service, proto, fields) : null;
-    if (reply) return;
+    if (reply) {
+      if (service === build_speed_up_service) GameRoleDataManager.triggerDiscountGifts(reply.discountGiftVos as unknown[] | undefined, gift_source);
+      return;
+    }
     Log.warn(`${service}: refused; the ${req.count} items and their time go back`);
     GameRoleDataManager.addItemNum(req.jsonId, req.count);
     this.refreshSpeedUpItems();
