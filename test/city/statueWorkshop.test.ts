@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, isValid, Log, Material, Sprite, type Prefab } from "#engine";
 import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -193,14 +194,16 @@ describe("the finished statue", () => {
 
   it("placing later sends receiveStatue and stores it; a refusal keeps it at the altar", async () => {
     const ok = await popupFor({ [RECEIVE]: { proto: "PlaceStatueResp", message: { statueVo: { statueId: 77, jsonId: STATUE } } } });
+    const fly = vi.spyOn(DropItemAnimationUtil, "doDropStatueAnimation");
     expect(await ok.popup.clickPlaceLater()).toBe(true);
+    expect(fly.mock.calls.map((a) => [a[0], a[2]])).toEqual([[ok.popup.smallIcon!.node, ok.c.cityScene.cityUI!.buildBtnNode]]);
     expect([M.roleStatueInfo.isProducing, M.roleStatueInfo.getStatueVoById(77)?.jsonId, open(ok.popup.node)]).toEqual([false, STATUE, false]);
     await city!.close();
     city = null;
 
     const refused = await popupFor({ [RECEIVE]: { proto: "PlaceStatueResp", message: { errorCode: 2, msg: "存放失败" } } });
     expect(await refused.popup.clickPlaceLater()).toBe(false);
-    expect([M.roleStatueInfo.isProducing, tips().at(-1), open(refused.popup.node)]).toEqual([true, "存放失败", true]);
+    expect([M.roleStatueInfo.isProducing, tips().at(-1), open(refused.popup.node), fly.mock.calls.length]).toEqual([true, "存放失败", true, 1]);
   });
 
   it("placing now hands the statue to the map's placement; a confirmed placement clears it", async () => {

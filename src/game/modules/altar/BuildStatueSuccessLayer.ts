@@ -1,4 +1,5 @@
-import { Color, Component, isValid, Log, Tween, tween, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, isValid, Log, Node, Sprite, Tween, tween, type Label } from "#engine";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -110,6 +111,7 @@ export class BuildStatueSuccessLayer extends Component {
       this.busy = false;
     }
     if (!reply) return false;
+    this.flyToBuildBtn();
     const statues = GameRoleDataManager.roleStatueInfo;
     statues.clearCurStatue();
     const stored = reply.statueVo as MessageFields | undefined;
@@ -118,6 +120,17 @@ export class BuildStatueSuccessLayer extends Component {
     if (isValid(b.node)) b.initTip();
     this.close();
     return true;
+  }
+
+  /** A copy of the small picture flies to the city's build button, where stored statues are placed from. */
+  private flyToBuildBtn(): void {
+    const icon = this.smallIcon;
+    const target = (this.building?.cityContext?.cityUI as { buildBtnNode?: Node | null } | null | undefined)?.buildBtnNode;
+    if (!icon || !isValid(icon.node) || !target || !isValid(target)) return;
+    const copy = new Node("statueFly");
+    copy.setContentSize(icon.node.width, icon.node.height);
+    copy.addComponent(Sprite).spriteFrame = icon.spriteFrame;
+    DropItemAnimationUtil.doDropStatueAnimation(icon.node, copy, target);
   }
 
   clickRecycle(): void {}
