@@ -19,7 +19,9 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
-import { SpeedUpLayerUI, build_speed_up_service as SPEED_UP, cancel_level_up_service as CANCEL, refundTraining, refundTreatment } from "#game/modules/speedUp/SpeedUpLayerUI";
+import { instantiate } from "#engine";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { SpeedUpLayerUI, speed_up_prefab, aquarium_speed_up_service as FISH, build_speed_up_service as SPEED_UP, cancel_level_up_service as CANCEL, refundTraining, refundTreatment } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -270,6 +272,32 @@ describe("the timer's picture", () => {
     BuildingCountdowns.startCDProgress(b, treat, now, now + 600_000, () => undefined);
     const t = (await settled(SpeedUpLayerUI.open(b), 5))!;
     expect([t.heroHeadNode!.active, t.iconSprite!.node.active, t.technologyBg!.active]).toEqual([false, false, false]);
+  });
+});
+
+describe("an aquarium's level-up", () => {
+  it.each<[string, FakeReply, boolean]>([
+    ["accepted", { proto: "EmptyResp" }, true],
+    ["refused", { proto: "EmptyResp", message: { errorCode: 3, msg: "加速失败" } }, false],
+  ])("offers the general item and no cancel, shows the aquarium, and a use moves the dialog and the record's start: %s", async (_n, reply, kept) => {
+    const c = await enter();
+    c.game.handle(FISH, () => reply);
+    M.addItemNum(ITEM, 5);
+    const now = GameContext.getServerTime();
+    const record = { aquariumId: 3, startLevelUpTime: now, levelUpEndTime: now + 30 * 60_000 };
+    const node = instantiate(await settled(LoadResUtil.loadPrefab(speed_up_prefab), 5));
+    c.cityScene.cityUI!.otherFunctionUIParent!.addChild(node);
+    const d = node.getComponent(SpeedUpLayerUI)!;
+    d.initAquarium(record);
+    expect([d.kind, d.speedUpItems.map((r) => r.jsonId), d.cancelBtn!.active, d.endTime - d.startTime]).toEqual(["aquarium", [ITEM], false, 30 * 60_000]);
+    await runUntil(() => d.iconSprite!.spriteFrame !== null, 2);
+    expect(d.iconSprite!.spriteFrame!.path).toBe("texture/aquarium/3");
+    const end = d.endTime;
+    tap(d.speedUpItems[0]!.useBtn!);
+    expect([M.getItemNumById(ITEM), d.endTime, record.startLevelUpTime]).toEqual([4, end - 60_000, now - 60_000]);
+    await runUntil(() => c.game.requestsOf(FISH).length > 0 && (kept || M.getItemNumById(ITEM) === 5), 3);
+    expect(c.game.requestsOf(FISH).map((r) => r.message)).toEqual([{ params1: 1, params2: 3 }]);
+    expect([M.getItemNumById(ITEM), d.endTime, record.startLevelUpTime]).toEqual(kept ? [4, end - 60_000, now - 60_000] : [5, end, now]);
   });
 });
 

@@ -36,6 +36,7 @@ const tr = (text: string): string => {
   return found === key ? text : found;
 };
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
+const itemIdOf = (row: ItemJsonInfo): number => Number(row.id) || 0;
 
 export const speed_up_prefab = "prefabs/speedUp/speedUpLayer";
 export const build_speed_up_service = "buildingService.buildSpeedUp";
@@ -44,6 +45,9 @@ export const research_speed_up_service = "academyService.levelUpSpeedUp";
 export const research_cancel_service = "academyService.cancelLevelUp";
 export const hero_speed_up_service = "heroService.speedUp";
 export const statue_speed_up_service = "buildingService.speedUpStatue";
+export const aquarium_speed_up_service = "fishService.speedUp";
+/** Each item used moves an aquarium's level-up start this much earlier. */
+const AQUARIUM_ITEM_MS = 60_000;
 /** The source the gift packs of a speed-up are triggered with. */
 const gift_source = "buildingBuildSpeedUp";
 
@@ -66,6 +70,14 @@ export enum SpeedUpKind {
   treat = "treat",
   statue = "statue",
   heir = "heir",
+  aquarium = "aquarium",
+}
+
+/** An aquarium's running level-up, as far as the dialog needs it. */
+export interface AquariumRecord {
+  aquariumId: number;
+  startLevelUpTime: number;
+  levelUpEndTime: number;
 }
 
 /** A heir timer's record, as far as the dialog needs it. */
@@ -99,7 +111,7 @@ export function kindOf(record: object | null, isTechnology: boolean): SpeedUpKin
 /** The items a kind offers: research its own, build queues the first, the rest all ten. */
 export function itemIdsOf(kind: SpeedUpKind | null): number[] {
   if (kind === SpeedUpKind.research) return [research_speed_up_item];
-  if (kind === SpeedUpKind.build || kind === SpeedUpKind.levelUp) return [general_speed_up_item];
+  if (kind === SpeedUpKind.build || kind === SpeedUpKind.levelUp || kind === SpeedUpKind.aquarium) return [general_speed_up_item];
   return GENERAL_ITEMS;
 }
 
@@ -132,6 +144,8 @@ export class SpeedUpLayerUI extends Component {
   progressVo: object | null = null;
   selectBuildingEntity: BuildingEntity | null = null;
   kind: SpeedUpKind | null = null;
+  isAquariuam = false;
+  aquariumVo: AquariumRecord | null = null;
   startTime = 0;
   endTime = 0;
   speedUpItems: SpeedUpItem[] = [];
@@ -213,6 +227,16 @@ export class SpeedUpLayerUI extends Component {
     } else if (queue) {
       const row = GameStaticDataLookups.getBuildingJsonInfo(queue.buildingJsonId);
       if (row) void LoadResUtil.setBuildingIcon(row, this.iconSprite, "", () => isValid(this.node)).catch((err: unknown) => Log.error(`speed-up dialog: icon of ${queue.buildingJsonId} did not load:`, err));
+    } else if (this.isAquariuam && this.aquariumVo) {
+      const icon = this.iconSprite;
+      if (icon) icon.node.active = true;
+      const id = this.aquariumVo.aquariumId;
+      LoadResUtil.loadSpriteWithModuleType(`texture/aquarium/${id}`, null, ModuleType.city, "final").then(
+        (frame) => {
+          if (icon && isValid(icon.node)) icon.spriteFrame = frame;
+        },
+        (err: unknown) => Log.error(`speed-up dialog: picture of aquarium ${id} did not load:`, err),
+      );
     } else if (research) {
       const icon = this.iconSprite;
       LoadResUtil.loadSpriteWithModuleType(`texture/technology/${String(research.jsonInfo?.icon ?? "")}`, null, ModuleType.city, "middle").then(
@@ -224,8 +248,29 @@ export class SpeedUpLayerUI extends Component {
     }
   }
 
+  /**
+   * Opens on an aquarium's level-up: the general item only, the time from the
+   * record, its picture, and no cancel. Only the dialog's own times and the
+   * record's start move; the server is told per use.
+   */
+  initAquarium(record: AquariumRecord): void {
+    this.isAquariuam = true;
+    this.aquariumVo = record;
+    this.kind = SpeedUpKind.aquarium;
+    this.refresh();
+    if (this.cancelBtn) this.cancelBtn.active = false;
+    this.initCdDisplay(record.startLevelUpTime, record.levelUpEndTime);
+    this.refreshIcon();
+    this.initTop();
+  }
+
   private get building(): BuildingEntity | null {
     return (this.cdProgress?.buildingEntity as BuildingEntity | null | undefined) ?? this.selectBuildingEntity;
+  }
+
+  /** The city the timer runs in; an aquarium's has no building of its own here. */
+  private get city(): { getBuildingsByType?(kind: number): unknown[]; cityUI?: unknown } | null {
+    return (this.building?.cityContext ?? GameContext.cityContext) as { getBuildingsByType?(kind: number): unknown[]; cityUI?: unknown } | null;
   }
 
   private get mainItemId(): number {
@@ -252,15 +297,16 @@ export class SpeedUpLayerUI extends Component {
       const item = node.getComponent(SpeedUpItem);
       if (!item) continue;
       node.setPosition(0, -ROW_HEIGHT * this.speedUpItems.length);
-      item.init(row, false, false);
+      item.init(row, false, this.isAquariuam);
       node.on("useCDItem", (req: UseRequest) => this.useItem(req, (left) => item.refreshMultiDisplay(left)));
+      node.on("aquariumSpeedUp", (count: number) => void this.aquariumSpeedUp(itemIdOf(row), count));
       this.speedUpItems.push(item);
     }
     let next = this.speedUpItems.length;
     if (this.shopEntry) {
       this.shopEntry.setSiblingIndex(-1);
       this.shopEntry.setPosition(0, -ROW_HEIGHT * next++);
-      this.shopEntry.active = (this.building?.cityContext?.getBuildingsByType(BuildingType.shop).length ?? 0) > 0;
+      this.shopEntry.active = (this.city?.getBuildingsByType?.(BuildingType.shop).length ?? 0) > 0;
     }
     this.giftEntry?.setSiblingIndex(-1);
     this.giftEntry?.setPosition(0, -ROW_HEIGHT * next);
@@ -337,15 +383,43 @@ export class SpeedUpLayerUI extends Component {
     // with a minute or less left the rest is free: one more item's time ends it at the next tick
     const shown = after > FREE_MS ? d : d + each;
     refreshRow(after > FREE_MS ? Math.max(0, this.endTime - d - now) : 0);
-    this.moveTimes(shown);
-    record?.subCD?.(d);
+    if (this.isAquariuam) {
+      this.startTime -= shown;
+      this.endTime -= shown;
+      this.lastAquariumShownMs = shown;
+    } else {
+      this.moveTimes(shown);
+      record?.subCD?.(d);
+    }
     UITipUtil.floatErrorTip(fill(tr("使用{0}道具"), String(row?.itemJsonInfo?.name ?? "")));
     this.refreshTop();
-    void this.sendSpeedUp(req, d, shown);
+    if (!this.isAquariuam) void this.sendSpeedUp(req, d, shown);
     this.node.emit("use");
     // packs the gift record cached meanwhile are offered now; taking them empties the cache
     const gifts = GameRoleDataManager.roleDiscountGiftMainVo as { getTempCache?: () => unknown[] | undefined } | null;
     GameRoleDataManager.triggerDiscountGifts(gifts?.getTempCache?.(), gift_source);
+  }
+
+  private lastAquariumShownMs = 0;
+
+  /** After a row's use in aquarium mode: the record's start moves a minute an item, then the server is told; a refusal puts it all back. */
+  private async aquariumSpeedUp(jsonId: number, count: number): Promise<void> {
+    const record = this.aquariumVo;
+    if (!record) return;
+    const shown = this.lastAquariumShownMs;
+    const moved = AQUARIUM_ITEM_MS * count;
+    record.startLevelUpTime -= moved;
+    (GameRoleDataManager as unknown as { countActiveVo?: CountActive | null }).countActiveVo?.addAndcheckCanNextTurn?.(count, "speedUp");
+    const reply = await sendCityRequest(this, aquarium_speed_up_service, "IntIntProto", { params1: count, params2: record.aquariumId });
+    if (reply) return;
+    Log.warn(`${aquarium_speed_up_service}: refused; the ${count} items and their time go back`);
+    GameRoleDataManager.addItemNum(jsonId, count);
+    record.startLevelUpTime += moved;
+    if (this.closed) return;
+    this.startTime += shown;
+    this.endTime += shown;
+    this.refreshSpeedUpItems();
+    this.refreshTop();
   }
 
   /** The request of the timer's kind; a refusal gives the items and the time back. */
@@ -479,7 +553,7 @@ export class SpeedUpLayerUI extends Component {
   }
 
   clickShop(): void {
-    const ui = this.building?.cityContext?.cityUI as { clickShop0?: (kind: unknown, host: Node) => Promise<{ node?: Node } | null> } | null | undefined;
+    const ui = this.city?.cityUI as { clickShop0?: (kind: unknown, host: Node) => Promise<{ node?: Node } | null> } | null | undefined;
     void ui?.clickShop0?.(0, this.node).then((shop) => shop?.node?.once("close", () => this.refreshSpeedUpItems()));
   }
 
