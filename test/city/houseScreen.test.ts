@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -18,6 +18,10 @@ import { HeirloomEnity } from "#game/modules/city/house/HeirloomEnity";
 import { HouseLayer } from "#game/modules/city/house/HouseLayer";
 // loaded up front: under load a first dynamic import of the prefab takes more real time than the frames waited
 import "../../assets/resource/prefabs/city/house/houseLayer.ts";
+import { BuildingCountdowns } from "#game/modules/city/BuildingCountdowns";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { heirloomEffectText, HeirloomInfoLayer, place_heirloom_service } from "#game/modules/heirloom/HeirloomInfoLayer";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -128,6 +132,29 @@ describe("the house screen", () => {
     layer.clickClose();
     await runUntil(() => !isValid(layer.node), 1);
     expect(layer.isCountingDown()).toBe(false);
+  });
+
+  it("the speed-up of the heir countdown opens over the house as a screen of its own, and the house refreshes when it closes", async () => {
+    const c = await enter([{ heroId: 11, genderType: "female", isHouseOwner: true, houseBuildingId: HOUSE_ID, coupleId: 12, status: "wedding" }, { heroId: 12, coupleId: 11, status: "wedding" }]);
+    const owner = hero(11);
+    Object.assign(owner.getJsonInfo()!, { animatin: "a" });
+    owner.isPregnancy = true;
+    owner.lastActionTime = (await import("#game/GameContext")).GameContext.getServerTime();
+    const house = c.cityContext.getBuildingById(HOUSE_ID)!;
+    BuildingCountdowns.startPregnancyCD(house, owner);
+    await runUntil(() => house.isCDProgressing(), 2);
+    const layer = await openHouse(c);
+    const depth = SceneAndLayerManager.layerQueue.length;
+    void layer.clickSpeedUp();
+    let dialog: SpeedUpLayerUI | null = null;
+    await runUntil(() => (dialog = c.cityScene.cityUI!.otherFunctionUIParent!.getComponentInChildren(SpeedUpLayerUI)) !== null, 5);
+    const d = dialog!;
+    expect([d.kind, d.progressVo, SceneAndLayerManager.curModuleType, SceneAndLayerManager.layerQueue.length, d.node.getSiblingIndex() > layer.node.getSiblingIndex()]).toEqual(["heir", owner, ModuleType.speedUp, depth + 1, true]);
+    const refresh = vi.spyOn(layer, "refresh");
+    d.clickClose();
+    await runUntil(() => !isValid(d.node), 1);
+    expect([refresh.mock.calls.length, isValid(d.node), isValid(layer.node), SceneAndLayerManager.layerQueue.length]).toEqual([1, false, true, depth]);
+    expect(SceneAndLayerManager.curModuleType).not.toBe(ModuleType.speedUp);
   });
 
   it("a dating owner with a house-less partner: the warning, the events flushed before saveHeroHouse, the couple broken off on both walkers", async () => {

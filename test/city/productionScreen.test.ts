@@ -21,6 +21,8 @@ import { centreOf, drag, tap } from "#test/support/ui";
 import { input } from "#engine";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { AnimalRecipeInformationLayerUI, RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
 const WORKSHOP = BuildingType.foodSquare;
@@ -228,6 +230,90 @@ describe("a workshop's production screen", () => {
   });
 });
 
+describe("the drag's icon copy, the slot preview, the recipe's materials, the currency bars and the guide's mask", () => {
+  it("the copy follows the finger, the next free slot previews the product over the building, and the copy goes back when nothing is queued", async () => {
+    const { c, ui } = await enterWithWorkshop({ [PRODUCE]: { proto: "ProduceItemResp", message: { id: 77, jsonId: 1 } } });
+    const cell = ui.buildingProductionItems[0]!;
+    await runUntil(() => cell.icon!.spriteFrame !== null, 2);
+    const p = centreOf(cell.node);
+    input.touchStart(921, p.x, p.y);
+    const copy = ui.curTouchedItem!;
+    expect([copy.getComponent("Sprite" as never)?.["spriteFrame" as never], cell.icon!.node.active]).toEqual([cell.icon!.spriteFrame, false]);
+    const start = centreOf(copy);
+    expect([Math.round(start.x), Math.round(start.y)]).toEqual([Math.round(p.x), Math.round(p.y)]);
+    const d = centreOf(ui.dropArea!);
+    input.touchMove(921, d.x, d.y);
+    const at = centreOf(copy);
+    expect([Math.round(at.x), Math.round(at.y)]).toEqual([Math.round(d.x), Math.round(d.y)]);
+    const previews = (): boolean[] => ui.queueItems.map((q) => q.isPreviewing);
+    expect(previews()).toEqual([true, false, false, false, false, false, false, false]);
+    expect(ui.queueItems[0]!.itemIcon!.node.opacity).toBe(100);
+    input.touchMove(921, p.x, p.y);
+    expect(previews().some(Boolean)).toBe(false);
+    input.touchEnd(921, p.x, p.y);
+    await runUntil(() => !isValid(copy), 1);
+    expect([cell.icon!.node.active, record().buildingProductions.length, ui.curTouchedItem]).toEqual([true, 0, null]);
+
+    dragTo(cell.node, ui.dropArea!);
+    expect([record().buildingProductions.length, ui.node.children.some((n) => n.name === "touchedItem" && isValid(n) && !n.isBeingDestroyed)]).toEqual([1, false]);
+    await runUntil(() => ui.queueItems[0]!.itemIcon!.spriteFrame !== null, 2);
+    expect([ui.queueItems[0]!.itemIcon!.node.opacity, ui.queueItems[0]!.numLabel!.string, ui.queueItems[1]!.itemIcon!.spriteFrame]).toEqual([255, "3", null]);
+    expect(c.game.requestsOf(PRODUCE)).toHaveLength(1);
+  });
+
+  it("over the building a product short of materials ends the drag with only those materials raised; goods waiting tip once a drag and preview nothing", async () => {
+    const { ui } = await enterWithWorkshop();
+    const raised: string[][] = [];
+    ui.node.on("openItemChannel", (costs: string[]) => raised.push(costs));
+    const d = centreOf(ui.dropArea!);
+    const short = centreOf(ui.buildingProductionItems[1]!.node);
+    input.touchStart(941, short.x, short.y);
+    input.touchMove(941, d.x, d.y);
+    expect([raised, ui.curTouchedItem, ui.queueItems.some((q) => q.isPreviewing)]).toEqual([[["i*999999*1"]], null, false]);
+    input.touchEnd(941, d.x, d.y);
+    expect(isValid(ui.node)).toBe(true);
+
+    record().complteProductions.push(new BuildingProductionQueueVo().initProto({ id: 5, jsonId: 1 }));
+    UITipUtil.reset();
+    const p = centreOf(ui.buildingProductionItems[0]!.node);
+    input.touchStart(942, p.x, p.y);
+    input.touchMove(942, d.x, d.y);
+    input.touchMove(942, d.x + 5, d.y);
+    expect([tips(), ui.queueItems.some((q) => q.isPreviewing)]).toEqual([["请先领取之前生产的货物再进行生产"], false]);
+    input.touchEnd(942, d.x, d.y);
+    expect(record().buildingProductions).toHaveLength(0);
+  });
+
+  it.each<[string, number, string, boolean]>([
+    ["covered", 100, "10/10", false],
+    ["short", 4, "4/10", true],
+  ])("the recipe lists one row per material, %s", async (_n, wood, ratio, red) => {
+    const { ui } = await enterWithWorkshop();
+    M.roleVo.wood = wood;
+    const p = centreOf(ui.buildingProductionItems[0]!.node);
+    input.touchStart(931, p.x, p.y);
+    const recipe = ui.node.getComponentsInChildren(RecipeInformationLayer)[0]!;
+    const rows = recipe.items;
+    expect([rows.length, rows[0]!.ratioLabel!.plainText, rows[0]!.ratioLabel!.string.includes("#EF1515"), rows[0]!.rewardItem!.itemInfo?.jsonId]).toEqual([1, ratio, red, 100004]);
+    input.touchEnd(931, p.x, p.y);
+  });
+
+  it("gold and diamond bars once for the screen's life; the guide's mask waits at the centre and shows under the guide", async () => {
+    const { ui } = await enterWithWorkshop();
+    const bars = ui.currencyParentNode!.children.map((n) => n.getComponent(CurrencyLayerUI)!);
+    expect(bars[0]!.currencyInfoList.map((e) => e.currencyNameType)).toEqual([CurrencyNameType2.gold, CurrencyNameType2.diamond]);
+    expect(bars[0]!.findCurrencyEntity(CurrencyNameType2.diamond)!.numLabel!.string).toBe("500");
+    ui.init(record(), ui.buildingEntity!);
+    expect(ui.currencyParentNode!.children).toHaveLength(1);
+    const mask = ui.focusMask!;
+    expect([mask.centerX, mask.centerY, mask.outerRadius, mask.innerRadius, mask.node.active]).toEqual([0, 0, 500, 200, false]);
+    ui.isInNewComerState = true;
+    expect(mask.node.active).toBe(true);
+    await runUntil(() => mask.alpha >= 1, 1);
+    expect(ui.firstItemNode).toBe(ui.buildingProductionItems[0]!.node);
+  });
+});
+
 describe("an animal pen's production screen", () => {
   const PEN = BuildingType.chickenCoop;
   const PEN_ID = 61;
@@ -271,6 +357,8 @@ describe("an animal pen's production screen", () => {
     M.roleVo.wood = 3;
     ui.refreshBuildingProductionQueue();
     expect(ui.produceLayer!.active).toBe(true);
+    await runUntil(() => ui.buildingProductionItems[0]!.icon!.spriteFrame !== null, 2);
+    expect(ui.buildingProductionItems[0]!.icon!.spriteFrame!.path).toBe("texture/item/feed1");
     const p = centreOf(ui.buildingProductionItems[0]!.node);
     input.touchStart(911, p.x, p.y);
     const recipe = ui.node.getComponentsInChildren(AnimalRecipeInformationLayerUI)[0]!;

@@ -9,6 +9,8 @@ import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import { BarrackVo } from "#game/data/roledata/BarrackVo";
 import { TreatVo } from "#game/data/roledata/TreatVo";
+import { TechnologyVo } from "#game/data/roledata/TechnologyVo";
+import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -17,7 +19,9 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { BuildingCDProgressBar } from "#game/modules/city/ui/BuildingCDProgressBar";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
-import { SpeedUpLayerUI, build_speed_up_service as SPEED_UP, cancel_level_up_service as CANCEL, refundTraining, refundTreatment } from "#game/modules/speedUp/SpeedUpLayerUI";
+import { instantiate } from "#engine";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { SpeedUpLayerUI, speed_up_prefab, aquarium_speed_up_service as FISH, build_speed_up_service as SPEED_UP, cancel_level_up_service as CANCEL, refundTraining, refundTreatment } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -132,6 +136,21 @@ describe("the speed-up dialog over a building's level-up", () => {
     expect(tips().at(-1)).toBe("暂未拥有此道具");
   });
 
+  it("the reply's gift packs go to the gift record with the speed-up's source, and the packs it cached are offered after the use", async () => {
+    const c = await enter({ speedUp: { proto: "BuildSpeedUpResp", message: { discountGiftVos: [{ index: 7 }] } } });
+    M.addItemNum(ITEM, 5);
+    startLevelUp(castle(c), 30 * 60);
+    const d = await openFromMenu(c);
+    const trigger = vi.spyOn(M, "triggerDiscountGifts");
+    const gifts = M.roleDiscountGiftMainVo as unknown as { tempPackCache: unknown[] | null; setTempCacheByPushGiftVoProto(m: object[]): void };
+    gifts.setTempCacheByPushGiftVoProto([{ id: 3 }]);
+    const cached = gifts.tempPackCache;
+    tap(d.speedUpItems[0]!.useBtn!);
+    expect([trigger.mock.calls[0]?.[1], (trigger.mock.calls[0]?.[0] as unknown[] | undefined)?.length, gifts.tempPackCache]).toEqual(["buildingBuildSpeedUp", cached!.length, null]);
+    await runUntil(() => trigger.mock.calls.length > 1, 3);
+    expect(trigger.mock.calls[1]).toEqual([[{ index: 7 }], "buildingBuildSpeedUp"]);
+  });
+
   it.each([
     [60_001, true],
     [60_000, false],
@@ -220,6 +239,65 @@ describe("the speed-up dialog over a building's level-up", () => {
     const calls = shown.mock.calls.length;
     await runUntil(() => false, 3);
     expect([shown.mock.calls.length, isValid(d.node)]).toEqual([calls, false]);
+  });
+});
+
+describe("the timer's picture", () => {
+  it("a build queue shows its building's icon, a research its technology on its background, a heir timer the hero head; other kinds none", async () => {
+    const c = await enter();
+    startLevelUp(castle(c), 600);
+    const d = await openFromMenu(c);
+    const icon = String(GameStaticDataLookups.getBuildingJsonInfo(BuildingType.castle)!.icon);
+    await runUntil(() => d.iconSprite!.spriteFrame !== null, 2);
+    expect([d.iconSprite!.spriteFrame!.path, d.iconSprite!.node.active, d.technologyBg!.active, d.heroHeadNode!.active]).toEqual([`texture/buildingIcon/${icon}`, true, false, false]);
+    d.clickClose();
+
+    const b = castle(c);
+    const now = GameContext.getServerTime();
+    GameStaticDataTables.technologyJsonInfoMap["77"] = { id: 77, icon: "tech77" } as never;
+    const tech = new TechnologyVo().init({ jsonId: 77, level: 1, startTime: now });
+    BuildingCountdowns.startCDProgress(b, tech, now, now + 600_000, () => undefined);
+    const r = (await settled(SpeedUpLayerUI.open(b, true), 5))!;
+    await runUntil(() => r.iconSprite!.spriteFrame !== null, 2);
+    expect([r.iconSprite!.spriteFrame!.path, r.technologyBg!.active, r.heroHeadNode!.active]).toEqual(["texture/technology/tech77", true, false]);
+    r.clickClose();
+
+    const heir = Object.assign(new HeroInFightVo(), { heroId: 9, heroJsonId: 1004, level: 12, star: 4 });
+    BuildingCountdowns.startCDProgress(b, heir, now, now + 600_000, () => undefined);
+    const h = (await settled(SpeedUpLayerUI.open(b), 5))!;
+    expect([h.kind, h.heroHeadNode!.active, h.heroLevelLabel!.string, h.heroStarLabel!.string, h.iconSprite!.node.active]).toEqual(["heir", true, "12", "4", false]);
+    h.clickClose();
+
+    const treat = new TreatVo().initByJson({ treatNum: 3, startTime: now });
+    BuildingCountdowns.startCDProgress(b, treat, now, now + 600_000, () => undefined);
+    const t = (await settled(SpeedUpLayerUI.open(b), 5))!;
+    expect([t.heroHeadNode!.active, t.iconSprite!.node.active, t.technologyBg!.active]).toEqual([false, false, false]);
+  });
+});
+
+describe("an aquarium's level-up", () => {
+  it.each<[string, FakeReply, boolean]>([
+    ["accepted", { proto: "EmptyResp" }, true],
+    ["refused", { proto: "EmptyResp", message: { errorCode: 3, msg: "加速失败" } }, false],
+  ])("offers the general item and no cancel, shows the aquarium, and a use moves the dialog and the record's start: %s", async (_n, reply, kept) => {
+    const c = await enter();
+    c.game.handle(FISH, () => reply);
+    M.addItemNum(ITEM, 5);
+    const now = GameContext.getServerTime();
+    const record = { aquariumId: 3, startLevelUpTime: now, levelUpEndTime: now + 30 * 60_000 };
+    const node = instantiate(await settled(LoadResUtil.loadPrefab(speed_up_prefab), 5));
+    c.cityScene.cityUI!.otherFunctionUIParent!.addChild(node);
+    const d = node.getComponent(SpeedUpLayerUI)!;
+    d.initAquarium(record);
+    expect([d.kind, d.speedUpItems.map((r) => r.jsonId), d.cancelBtn!.active, d.endTime - d.startTime]).toEqual(["aquarium", [ITEM], false, 30 * 60_000]);
+    await runUntil(() => d.iconSprite!.spriteFrame !== null, 2);
+    expect(d.iconSprite!.spriteFrame!.path).toBe("texture/aquarium/3");
+    const end = d.endTime;
+    tap(d.speedUpItems[0]!.useBtn!);
+    expect([M.getItemNumById(ITEM), d.endTime, record.startLevelUpTime]).toEqual([4, end - 60_000, now - 60_000]);
+    await runUntil(() => c.game.requestsOf(FISH).length > 0 && (kept || M.getItemNumById(ITEM) === 5), 3);
+    expect(c.game.requestsOf(FISH).map((r) => r.message)).toEqual([{ params1: 1, params2: 3 }]);
+    expect([M.getItemNumById(ITEM), d.endTime, record.startLevelUpTime]).toEqual(kept ? [4, end - 60_000, now - 60_000] : [5, end, now]);
   });
 });
 

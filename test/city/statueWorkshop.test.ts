@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, instantiate, isValid, Log, type Prefab } from "#engine";
+import { director, instantiate, isValid, Log, Material, Sprite, type Prefab } from "#engine";
+import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -10,6 +12,7 @@ import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
 import { BuildStatueSuccessLayer, receive_statue_service as RECEIVE } from "#game/modules/altar/BuildStatueSuccessLayer";
 import { StatueLayer, create_statue_service as CREATE } from "#game/modules/altar/StatueLayer";
 import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
+import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -147,6 +150,24 @@ describe("the statue workshop at the altar", () => {
   });
 });
 
+describe("the workshop's pictures and cost cells", () => {
+  it("entries and the chosen statue show their pictures, one cost cell per cost, the cells reused and the rest hidden", async () => {
+    const { altar } = await enterWithAltar();
+    Object.assign(GameStaticDataTables.statueJsonInfoMap[String(MILITARY)]!, { icon: "statue_m", costItems: ["i*100001*100", "i*100002*5"] });
+    const w = await openWorkshop(altar);
+    const entry = w.items.find((i) => i.jsonInfo!.id === STATUE)!;
+    await runUntil(() => entry.icon!.spriteFrame !== null && w.statueIcon!.spriteFrame !== null, 2);
+    expect([entry.icon!.spriteFrame!.path, w.statueIcon!.spriteFrame!.path, w.heirloomIcon!.node.active]).toEqual(["texture/statue2/statue_600001", "texture/statue/statue_600001", false]);
+    const cells = (): number[] => w.costContent!.children.filter((n) => n.active).map((n) => n.getComponent(CostItemUnitEntity)!.jsonId);
+    expect(cells()).toEqual([100001]);
+    w.changeType("2");
+    expect(cells()).toEqual([100001, 100002]);
+    await runUntil(() => w.statueIcon!.spriteFrame?.path === "texture/statue/statue_m", 2);
+    w.changeType("1");
+    expect([cells(), w.costContent!.children.length]).toEqual([[100001], 2]);
+  });
+});
+
 describe("the finished statue", () => {
   async function popupFor(handlers: Record<string, FakeReply> = {}): Promise<{ c: CityClient; altar: BuildingEntity; popup: BuildStatueSuccessLayer }> {
     const { c, altar } = await enterWithAltar(handlers);
@@ -158,16 +179,31 @@ describe("the finished statue", () => {
     return { c, altar, popup };
   }
 
+  it("the best statue's glow turns a quarter backwards every 3 s; a plain one has none; the small slot shows a statue that is not big", async () => {
+    const { popup } = await popupFor();
+    expect([popup.glowNode!.active, popup.smallIcon!.node.active, popup.bigIcon!.node.active]).toEqual([false, true, false]);
+    await runUntil(() => popup.smallIcon!.spriteFrame !== null, 2);
+    expect(popup.smallIcon!.spriteFrame!.path).toBe("texture/statue/statue_600001");
+    M.roleStatueInfo.init({ statueVos: [], curProduceStatueId: STATUE, paramCal: 0.1, startProduceTime: GameContext.getServerTime() - 700_000 });
+    popup.init(popup.building!, M.roleStatueInfo.curStateVo);
+    expect(popup.glowNode!.active).toBe(true);
+    await runUntil(() => popup.glowNode!.angle <= -90, 3.5);
+    await runUntil(() => popup.glowNode!.angle <= -180, 3.5);
+    expect(popup.glowNode!.angle).toBeGreaterThan(-200);
+  });
+
   it("placing later sends receiveStatue and stores it; a refusal keeps it at the altar", async () => {
     const ok = await popupFor({ [RECEIVE]: { proto: "PlaceStatueResp", message: { statueVo: { statueId: 77, jsonId: STATUE } } } });
+    const fly = vi.spyOn(DropItemAnimationUtil, "doDropStatueAnimation");
     expect(await ok.popup.clickPlaceLater()).toBe(true);
+    expect(fly.mock.calls.map((a) => [a[0], a[2]])).toEqual([[ok.popup.smallIcon!.node, ok.c.cityScene.cityUI!.buildBtnNode]]);
     expect([M.roleStatueInfo.isProducing, M.roleStatueInfo.getStatueVoById(77)?.jsonId, open(ok.popup.node)]).toEqual([false, STATUE, false]);
     await city!.close();
     city = null;
 
     const refused = await popupFor({ [RECEIVE]: { proto: "PlaceStatueResp", message: { errorCode: 2, msg: "存放失败" } } });
     expect(await refused.popup.clickPlaceLater()).toBe(false);
-    expect([M.roleStatueInfo.isProducing, tips().at(-1), open(refused.popup.node)]).toEqual([true, "存放失败", true]);
+    expect([M.roleStatueInfo.isProducing, tips().at(-1), open(refused.popup.node), fly.mock.calls.length]).toEqual([true, "存放失败", true, 1]);
   });
 
   it("placing now hands the statue to the map's placement; a confirmed placement clears it", async () => {
@@ -265,6 +301,25 @@ describe("the heirloom workshop", () => {
     c.game.handle(PRODUCE, () => ({ proto: "RoleHeirloomInfoProto", message: { curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() } }));
     expect(await w.clickBuildStatue()).toBe(true);
     expect([M.roleVo.goldNew, M.roleHeirloomInfoVo?.num("curProduceHeirloomId"), open(w.node), workshop.syntheticRewardTip2Node !== null]).toEqual([200, 7, false, true]);
+  });
+
+  it("a locked heirloom shows its lock text in red, greys the build button and is refused with the lock text", async () => {
+    const { c, w } = await enterWorkshop({ proto: "RoleHeirloomInfoProto", message: {} });
+    GameStaticDataTables.heirloomJsonInfoMap[9] = { id: 9, name: "金杯", icon: "h9", costTime: 60, costItems: "i*100001*100", sort: 3, type: 1, unlockLevel: 99 } as never;
+    w.init(w.building!);
+    M.roleVo.goldNew = 300;
+    const locked = w.items.find((i) => Number(i.jsonInfo!.id) === 9)!;
+    const lock = HeirloomInfoVo.getLockStr(9)!;
+    const red = locked.typeLabel!.node.color;
+    expect([lock.length > 0, locked.typeLabel!.string, [red.r, red.g, red.b]]).toEqual([true, lock, [0xf0, 0x37, 0x37]]);
+    const material = (): string | undefined => w.buildBtn!.node.getComponent(Sprite)!.getMaterial(0)?.name;
+    expect(material()).not.toBe(Material.GRAY_SPRITE);
+    tap(locked.node);
+    expect(material()).toBe(Material.GRAY_SPRITE);
+    expect(await w.clickBuildStatue()).toBe(false);
+    expect([tips().at(-1), c.game.requestsOf(PRODUCE).length, M.roleVo.goldNew]).toEqual([HeirloomInfoVo.getLockStr(9, true), 0, 300]);
+    tap(w.items[0]!.node);
+    expect(material()).not.toBe(Material.GRAY_SPRITE);
   });
 
   it("a mission's go-to to the workshop with an heirloom named opens the screen on that heirloom", async () => {

@@ -1,8 +1,11 @@
-import { attach, button, child, Label, Node, ProgressBar, Sprite } from "#engine";
+import { attach, button, child, Label, Node, ProgressBar, RichText, Sprite } from "#engine";
+import { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
+import buildCurrencyLayer from "../base/currencyLayer.ts";
+import buildRewardItem from "../settlement/rewardItem.ts";
 import { BuildingProductionItem } from "#game/modules/buildingProduce/BuildingProductionItem";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import { BuildingProductionQueueItem } from "#game/modules/buildingProduce/BuildingProductionQueueItem";
-import { AnimalRecipeInformationLayerUI, RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
+import { AnimalRecipeInformationLayerUI, RecipeInformationItem, RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
 
 const CELL = 100;
 
@@ -38,7 +41,24 @@ function buildSlot(parent: Node, i: number): BuildingProductionQueueItem {
   slot.waitingNode = child(root, "waiting");
   slot.removeBtn = button(root, "btnRemove", () => slot.clickRemoveItemBtn(), { width: 30, height: 30 }).node;
   slot.removeBtn.setPosition(40, 40);
+  slot.itemIcon = attach(child(root, "item/icon"), Sprite);
+  slot.itemIcon.node.setContentSize(80, 80);
+  slot.numLabel = attach(child(root, "item/num"), Label);
+  slot.touchRangeNode = root;
   return slot;
+}
+
+function buildRecipeItem(): Node {
+  const root = new Node("recipeInformationItem");
+  root.setContentSize(220, 50);
+  const ui = attach(root, RecipeInformationItem);
+  const cell = buildRewardItem();
+  cell.setScale(0.4, 0.4);
+  cell.setPosition(-80, 0);
+  root.addChild(cell);
+  ui.rewardItem = cell.getComponent("RewardItemUnitEntity") as RecipeInformationItem["rewardItem"];
+  ui.ratioLabel = attach(child(root, "ratio"), RichText);
+  return root;
 }
 
 function buildRecipe(): Node {
@@ -47,6 +67,8 @@ function buildRecipe(): Node {
   const ui = attach(root, RecipeInformationLayer);
   ui.titleLabel = attach(child(root, "title"), Label);
   ui.timeLabel = attach(child(root, "time"), Label);
+  ui.listContent = child(root, "list/content");
+  ui.itemPrefab = { createNode: buildRecipeItem };
   return root;
 }
 
@@ -102,6 +124,12 @@ export default function build(): Node {
   ui.dropArea = child(root, "dropArea");
   ui.dropArea.setContentSize(300, 300);
   button(root, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(450, 650);
+  ui.currencyParentNode = child(root, "currency");
+  ui.currencyParentNode.setPosition(0, 650);
+  ui.currencyPanelPrefab = { createNode: buildCurrencyLayer };
+  const mask = child(root, "focusMask");
+  mask.active = false;
+  ui.focusMask = attach(mask, NewComerFocusMask);
   ui.leftBtn = button(root, "btnLeft", () => ui.clickSwitch(true), { width: 60, height: 80 }).node;
   ui.leftBtn.setPosition(-450, 0);
   ui.rightBtn = button(root, "btnRight", () => ui.clickSwitch(false), { width: 60, height: 80 }).node;

@@ -25,6 +25,12 @@ export default function build(): Node {
   ui.diamondLabel = attach(child(root, "panel/top/diamond/num"), Label);
   ui.itemNumLabel = attach(child(root, "panel/top/item/num"), Label);
   ui.iconLabel = attach(child(root, "panel/icon/kind"), Label);
+  ui.technologyBg = child(root, "panel/icon/technologyBg");
+  ui.iconSprite = attach(child(root, "panel/icon/picture"), Sprite);
+  ui.heroHeadNode = child(root, "panel/icon/heroHead");
+  ui.heroHeadSprite = attach(child(root, "panel/icon/heroHead/head"), Sprite);
+  ui.heroLevelLabel = attach(child(root, "panel/icon/heroHead/level"), Label);
+  ui.heroStarLabel = attach(child(root, "panel/icon/heroHead/star"), Label);
   const bar = attach(child(root, "panel/progress"), ProgressBar);
   bar.barSprite = attach(child(root, "panel/progress/fill"), Sprite);
   ui.progressBar = bar;

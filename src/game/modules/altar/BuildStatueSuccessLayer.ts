@@ -1,4 +1,5 @@
-import { Color, Component, isValid, Log, type Label, type Node } from "#engine";
+import { Color, Component, isValid, Log, Node, Sprite, Tween, tween, type Label } from "#engine";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -9,6 +10,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
 import { BuildingCountdowns, sendCityRequest } from "../city/BuildingCountdowns.ts";
+import { showPicture, tableFlag } from "./StatueItem.ts";
 
 const tr = (text: string): string => {
   const key = `BuildStatueSuccessLayer|${text}`;
@@ -21,11 +23,17 @@ const BEST_COLOR = "#FFC938";
 const PLAIN_COLOR = "#8292AC";
 const BEST = Color.fromHex(BEST_COLOR);
 const WHITE = Color.fromHex("#FFFFFF");
+/** The best statue's glow turns a quarter backwards every 3 s. */
+const GLOW_TURN_S = 3;
+const GLOW_TURN = -90;
 
 /** The finished statue collected at the altar: place it now, or keep it in store. */
 export class BuildStatueSuccessLayer extends Component {
   nameLabel: Label | null = null;
   descLabel: Label | null = null;
+  glowNode: Node | null = null;
+  bigIcon: Sprite | null = null;
+  smallIcon: Sprite | null = null;
   building: BuildingEntity | null = null;
   statueVo: StatueVo | null = null;
   private busy = false;
@@ -40,6 +48,15 @@ export class BuildStatueSuccessLayer extends Component {
       this.nameLabel.string = String(row?.name ?? "");
       this.nameLabel.node.color = (best ? BEST : WHITE) ?? this.nameLabel.node.color;
     }
+    if (this.glowNode) {
+      Tween.stopAllByTarget(this.glowNode);
+      this.glowNode.active = best;
+      if (best) tween(this.glowNode).by(GLOW_TURN_S, { angle: GLOW_TURN }).repeatForever().start();
+    }
+    const big = tableFlag(row?.isBig);
+    if (this.bigIcon) this.bigIcon.node.active = big;
+    if (this.smallIcon) this.smallIcon.node.active = !big;
+    if (row) showPicture(big ? this.bigIcon : this.smallIcon, `texture/statue/${String(row.icon ?? "")}`, "middle");
     const value = statues.paramCal;
     const desc = String(row?.dynamicDesc ?? "")
       .replace("{paramVal}", `<color=${best ? BEST_COLOR : PLAIN_COLOR}>${value}</color>`)
@@ -94,6 +111,7 @@ export class BuildStatueSuccessLayer extends Component {
       this.busy = false;
     }
     if (!reply) return false;
+    this.flyToBuildBtn();
     const statues = GameRoleDataManager.roleStatueInfo;
     statues.clearCurStatue();
     const stored = reply.statueVo as MessageFields | undefined;
@@ -102,6 +120,17 @@ export class BuildStatueSuccessLayer extends Component {
     if (isValid(b.node)) b.initTip();
     this.close();
     return true;
+  }
+
+  /** A copy of the small picture flies to the city's build button, where stored statues are placed from. */
+  private flyToBuildBtn(): void {
+    const icon = this.smallIcon;
+    const target = (this.building?.cityContext?.cityUI as { buildBtnNode?: Node | null } | null | undefined)?.buildBtnNode;
+    if (!icon || !isValid(icon.node) || !target || !isValid(target)) return;
+    const copy = new Node("statueFly");
+    copy.setContentSize(icon.node.width, icon.node.height);
+    copy.addComponent(Sprite).spriteFrame = icon.spriteFrame;
+    DropItemAnimationUtil.doDropStatueAnimation(icon.node, copy, target);
   }
 
   clickRecycle(): void {}

@@ -1,10 +1,16 @@
-import { Color, Component, type Label, type Node } from "#engine";
+import { Color, Component, isValid, Log, type Label, type Node, type Sprite } from "#engine";
+import { ModuleType } from "#game/global/ModuleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
+import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import { SoundManager } from "#game/data/SoundManager";
 
 export const lock_color = "#F03737";
+
+/** A table's yes/no column: true, 1 or "true". */
+export const tableFlag = (v: unknown): boolean => v === true || Number(v) === 1 || v === "true";
 
 /** One statue of the workshop list: its name, its kind or lock text, its tip dot and the selection frame. */
 export class StatueItem extends Component {
@@ -12,6 +18,7 @@ export class StatueItem extends Component {
   typeLabel: Label | null = null;
   tipNode: Node | null = null;
   selectNode: Node | null = null;
+  icon: Sprite | null = null;
 
   jsonInfo: StatueJsonInfo | null = null;
   isSelect = false;
@@ -22,9 +29,11 @@ export class StatueItem extends Component {
     const heirloom = (row as { heirloom?: boolean }).heirloom === true;
     if (this.tipNode) this.tipNode.active = !heirloom && GameRoleDataManager.roleStatueInfo.checkCanShowBuildTip(id, undefined, false);
     if (this.nameLabel) this.nameLabel.string = String(row.name ?? "");
+    showPicture(this.icon, heirloom ? `texture/heirloom/${String(row.icon ?? "")}` : `texture/statue2/${String(row.icon ?? "")}`, heirloom ? "final" : "middle");
     if (this.typeLabel) {
-      if (!heirloom && !RoleStatueInfo.checkUnlock(id)) {
-        this.typeLabel.string = RoleStatueInfo.getLockStr(id) ?? "";
+      const lock = heirloom ? HeirloomInfoVo.getLockStr(id) : RoleStatueInfo.getLockStr(id);
+      if (lock !== undefined) {
+        this.typeLabel.string = lock;
         this.typeLabel.node.color = Color.fromHex(lock_color) ?? this.typeLabel.node.color;
       } else this.typeLabel.string = Number(row.type) === 1 ? "生产" : "军事";
     }
@@ -42,4 +51,16 @@ export class StatueItem extends Component {
     this.setSelect(true);
     this.node.emit("clickStatue", this);
   }
+}
+
+/** A statue's or heirloom's picture; set only while `stillWanted` holds when it arrives. */
+export function showPicture(sprite: Sprite | null, path: string, bundle: string, stillWanted: () => boolean = () => true): void {
+  if (!sprite) return;
+  sprite.spriteFrame = null;
+  LoadResUtil.loadSpriteWithModuleType(path, null, ModuleType.city, bundle).then(
+    (frame) => {
+      if (isValid(sprite.node) && stillWanted()) sprite.spriteFrame = frame;
+    },
+    (err: unknown) => Log.error(`${path} did not load:`, err),
+  );
 }

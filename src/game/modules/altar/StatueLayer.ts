@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -9,6 +9,7 @@ import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
 import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import type { HeirloomJsonInfo } from "#game/data/static/HeirloomJsonInfo";
 import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
+import type { BaseBtn } from "#game/modules/base/BaseBtn";
 import { GameContext } from "#game/GameContext";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -17,7 +18,8 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
 import { BuildingCountdowns, heirloomProduction, sendCityRequest } from "../city/BuildingCountdowns.ts";
 import { BuildingType } from "../city/BuildingType.ts";
-import { StatueItem } from "./StatueItem.ts";
+import { CostItemUnitEntity } from "../settlement/CostItemUnitEntity.ts";
+import { showPicture, StatueItem, tableFlag as truthy } from "./StatueItem.ts";
 
 const tr = (text: string): string => {
   const key = `StatueLayer|${text}`;
@@ -31,7 +33,6 @@ export const create_statue_service = "buildingService.createStatue";
 export const produce_heirloom_service = "buildingService.produceHeirloom";
 const ROW_HEIGHT = 110;
 
-const truthy = (v: unknown): boolean => v === true || Number(v) === 1 || v === "true";
 
 /** The statues the altar lists: not big, makeable, by `sort`. */
 export function altarStatueRows(): StatueJsonInfo[] {
@@ -59,6 +60,12 @@ export class StatueLayer extends Component {
   descLabel: Label | null = null;
   countLabel: Label | null = null;
   costLabel: Label | null = null;
+  /** One cost cell per entry of the chosen row's costs, reused from row to row. */
+  costContent: Node | null = null;
+  costItemPrefab: Instantiable | null = null;
+  statueIcon: Sprite | null = null;
+  buildBtn: BaseBtn | null = null;
+  heirloomIcon: Sprite | null = null;
   itemContent: Node | null = null;
   itemPrefab: Instantiable | null = null;
   tabsNode: Node | null = null;
@@ -105,6 +112,8 @@ export class StatueLayer extends Component {
     this.building = b;
     if (this.titleLabel) this.titleLabel.string = String(b.buildingJsonInfo?.name ?? "");
     this.isStatue = b.buildingType === BuildingType.altar;
+    if (this.statueIcon) this.statueIcon.node.active = this.isStatue;
+    if (this.heirloomIcon) this.heirloomIcon.node.active = !this.isStatue;
     for (const item of this.items) item.node.destroy();
     this.items = (this.isStatue ? altarStatueRows() : heirloomRows()).map((row) => {
       const node = instantiate(this.itemPrefab!);
@@ -149,9 +158,37 @@ export class StatueLayer extends Component {
     this.curInfo = row;
     if (this.nameLabel) this.nameLabel.string = String(row?.name ?? "");
     if (this.descLabel) this.descLabel.string = `   ${String(row?.description ?? "")}`;
-    if (this.costLabel) this.costLabel.string = (row?.costItems ?? []).join(",");
+    const costs = (row?.costItems ?? []).map(String).filter((c) => c !== "");
+    if (this.costLabel) this.costLabel.string = costs.join(",");
+    this.refreshCostCells(costs);
+    // a locked heirloom's button is grey; it still answers with the lock text
+    this.buildBtn?.changeMaterialState(this.isStatue || !row || HeirloomInfoVo.checkUnlock(Number(row.id)));
+    const icon = String(row?.icon ?? "");
+    if (row && this.isStatue) showPicture(this.statueIcon, `texture/statue/${icon}`, "middle", () => this.curInfo === row);
+    else if (row) showPicture(this.heirloomIcon, `texture/heirloom1/${icon}`, "final", () => this.curInfo === row);
     if (this.countLabel && !this.isStatue) this.countLabel.string = "";
     else if (this.countLabel) this.countLabel.string = fill(tr("已安装装饰：{0}/{1}"), String(this.currentStatueByType), String(this.statueTotalNum));
+  }
+
+  private refreshCostCells(costs: string[]): void {
+    const content = this.costContent;
+    if (!content || !this.costItemPrefab) return;
+    const cells = content.children.map((n) => n.getComponent(CostItemUnitEntity)).filter((c): c is CostItemUnitEntity => c !== null);
+    while (cells.length < costs.length) {
+      const node = instantiate(this.costItemPrefab);
+      content.addChild(node);
+      const cell = node.getComponent(CostItemUnitEntity);
+      if (!cell) return;
+      cells.push(cell);
+    }
+    cells.forEach((cell, i) => {
+      const cost = costs[i];
+      if (cost === undefined) cell.node.active = false;
+      else {
+        cell.node.setPosition(-110 * (costs.length - 1) / 2 + 110 * i, 0);
+        cell.refresh(cost);
+      }
+    });
   }
 
   /** Checks the statue can be made here and now, then makes it; every refusal is a tip. */
@@ -217,6 +254,11 @@ export class StatueLayer extends Component {
     const making = heirloomProduction();
     if (making) {
       UITipUtil.floatErrorTip(GameContext.getServerTime() >= making.endTime ? tr("请先安放已制作的收藏品") : tr("当前正在制作收藏品中，无法再制作"));
+      return false;
+    }
+    const lock = HeirloomInfoVo.getLockStr(Number(row.id), true);
+    if (lock) {
+      UITipUtil.floatErrorTip(lock);
       return false;
     }
     const reply = await this.payAndSend(b, row, produce_heirloom_service);

@@ -15,6 +15,22 @@ export function materialsOf(row: SynthesisAndAnimalJsonInfo | undefined): string
   return String(row?.consumableMaterials ?? "").split(/[,;|]/).map((s) => s.trim()).filter(Boolean);
 }
 
+/**
+ * A row's picture from "texture/item/": the feed's in a pen, else the
+ * product item's; set only while `stillWanted` holds when it arrives.
+ */
+export function loadProductIcon(sprite: Sprite | null, row: SynthesisAndAnimalJsonInfo, feed = false, stillWanted: () => boolean = () => true): void {
+  if (!sprite) return;
+  const product = productItemId(row);
+  const name = feed ? row.feedAnimalIcon : GameStaticDataLookups.getItemJsonInfo1(product)?.icon;
+  void LoadResUtil.loadSpriteWithModuleType(`texture/item/${String(name || product)}`, null, ModuleType.city, "middle").then(
+    (frame) => {
+      if (isValid(sprite.node) && stillWanted()) sprite.spriteFrame = frame;
+    },
+    (err: unknown) => Log.error(`product ${row.id}: icon did not load:`, err),
+  );
+}
+
 /** One product a workshop can make: its icon, its count, whether it is unlocked and affordable. */
 export class BuildingProductionItem extends Component {
   unlockBg: Node | null = null;
@@ -37,14 +53,7 @@ export class BuildingProductionItem extends Component {
     if (this.unlockBg) this.unlockBg.active = unlocked;
     if (this.nextUnlockBg) this.nextUnlockBg.active = !unlocked && nextToUnlock;
     if (this.lockBg) this.lockBg.active = !unlocked && !nextToUnlock;
-    const product = productItemId(row);
-    const icon = GameStaticDataLookups.getItemJsonInfo1(product)?.icon;
-    void LoadResUtil.loadSpriteWithModuleType(`texture/item/${String(icon ?? product)}`, null, ModuleType.city, "middle").then(
-      (frame) => {
-        if (isValid(this.node) && this.icon) this.icon.spriteFrame = frame;
-      },
-      (err: unknown) => Log.error(`product ${row.id}: icon did not load:`, err),
-    );
+    loadProductIcon(this.icon, row, isAnimal);
     this.refresh();
   }
 

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, NodeEvent, type Button, type EventTouch, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
+import { Component, instantiate, isValid, Log, Node, NodeEvent, Sprite, tween, Vec3, type Button, type EventTouch, type Instantiable, type Label, type ProgressBar } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -12,6 +12,8 @@ import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import type { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { sendCityRequest } from "#game/modules/city/BuildingCountdowns";
 import { BuildingType as B } from "#game/modules/city/BuildingType";
@@ -32,6 +34,12 @@ const SLOTS = 8;
 const PRODUCE = "syntheticBuildingService.produceItem";
 const COMPLETE_NOW = "syntheticBuildingService.completeRightNowByDiamond";
 const BUY_ANIMAL = "syntheticBuildingService.buyAnimal";
+/** The dragged copy goes back to its cell in this long when nothing was queued. */
+const COPY_BACK_S = 0.05;
+/** The newcomer guide's focus mask: the view's centre, fade, outer and inner radius. */
+const FOCUS_FADE_S = 0.5;
+const FOCUS_OUTER = 500;
+const FOCUS_INNER = 200;
 /** A pen is stocked for 1000 gold. */
 const ANIMAL_COST = "i*100001*1000";
 
@@ -64,6 +72,11 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   produceBar: ProgressBar | null = null;
   speedUpBtn: Button | null = null;
   speedUpPriceLabel: Label | null = null;
+  currencyParentNode: Node | null = null;
+  currencyPanelPrefab: Instantiable | null = null;
+  currencyNode: Node | null = null;
+  /** The newcomer guide's mask, prepared at opening and shown only under the guide. */
+  focusMask: NewComerFocusMask | null = null;
 
   syntheticBuildingVo: SyntheticBuildingVo | null = null;
   buildingEntity: BuildingEntity | null = null;
@@ -72,8 +85,23 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   recordBuildingProductionItem: BuildingProductionItem | null = null;
   haveAddProduct = false;
   touchEndNeedClose = true;
-  isInNewComerState = false;
   isFree = false;
+  /** The copy of the dragged product's icon that follows the finger. */
+  curTouchedItem: Node | null = null;
+  old_position = new Vec3();
+  firstItemNode: Node | null = null;
+  private newComer = false;
+  private waitTipShown = false;
+
+  /** Set by the newcomer guide: finishing at once asks nothing and charges nothing; the focus mask shows. */
+  get isInNewComerState(): boolean {
+    return this.newComer;
+  }
+
+  set isInNewComerState(on: boolean) {
+    this.newComer = on;
+    if (this.focusMask && isValid(this.focusMask.node)) this.focusMask.node.active = on;
+  }
 
   get buildingId(): number {
     return this.buildingEntity?.buildingVoId ?? 0;
@@ -129,9 +157,27 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     else this.initCommonLayer();
     this.refreshBuildingProductionQueue();
     if (this.titleLabel) this.titleLabel.string = String(building.buildingJsonInfo?.name ?? "");
+    this.prepareFocusMask();
     const other = this.findBuilding(true) !== null;
     if (this.leftBtn) this.leftBtn.active = other;
     if (this.rightBtn) this.rightBtn.active = other;
+    this.initCurrency();
+  }
+
+  private prepareFocusMask(): void {
+    const mask = this.focusMask;
+    if (!mask || !isValid(mask.node)) return;
+    mask.start({ x: 0, y: 0 }, FOCUS_FADE_S, FOCUS_OUTER, FOCUS_INNER);
+    mask.node.active = this.newComer;
+  }
+
+  /** Gold (the pens' animals) and diamonds (quick finishes and slots), once for the screen's life. */
+  private initCurrency(): void {
+    if (this.currencyNode || !this.currencyPanelPrefab || !this.currencyParentNode) return;
+    const node = instantiate(this.currencyPanelPrefab);
+    this.currencyParentNode.addChild(node);
+    node.getComponent(CurrencyLayerUI)?.init({ gold: true, diamond: true }, { diamond: true });
+    this.currencyNode = node;
   }
 
   /**
@@ -166,6 +212,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     if (this.animalLayer) this.animalLayer.active = false;
     const rows = GameStaticDataLookups.getsynthesisAndAnimalJsonInfos(this.buildingEntity?.buildingType ?? 0);
     this.buildingProductionItems = [];
+    this.firstItemNode = null;
     let lockedSeen = false;
     this.itemHolders.forEach((holder, i) => {
       holder.removeAllChildren();
@@ -178,6 +225,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
       const unlocked = BuildingProductionItem.unlocked(row);
       if (!unlocked) lockedSeen = true;
       cell.init(i, row, !unlocked, unlocked, false);
+      if (i === 0) this.firstItemNode = node;
       this.buildingProductionItems.push(cell);
     });
   }
@@ -191,6 +239,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     const rows = GameStaticDataLookups.getsynthesisAndAnimalJsonInfos(this.buildingEntity?.buildingType ?? 0);
     const dragged = this.recordBuildingProductionItem?.synthesisAndAnimalJsonInfo;
     this.buildingProductionItems = [];
+    this.firstItemNode = null;
     this.animalItemHolders.forEach((holder, i) => {
       holder.removeAllChildren();
       const row = rows[i];
@@ -200,6 +249,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
       const cell = node.getComponent(BuildingProductionItem);
       if (!cell) return;
       cell.init(i, row, false, true, true);
+      if (i === 0) this.firstItemNode = node;
       if (dragged === row) this.recordBuildingProductionItem = cell;
       this.buildingProductionItems.push(cell);
     });
@@ -309,9 +359,43 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
       return;
     }
     this.recordBuildingProductionItem = cell;
+    this.copyIcon(cell);
     if (cell.icon) cell.icon.node.active = false;
     this.node.emit("touchItemStart");
     this.openRecipe(cell, e);
+  }
+
+  /** A copy of the cell's icon, in the screen's space at the icon's place, to follow the finger. */
+  private copyIcon(cell: BuildingProductionItem): void {
+    const icon = cell.icon;
+    if (!icon || !isValid(icon.node)) return;
+    const copy = new Node("touchedItem");
+    copy.setContentSize(icon.node.width, icon.node.height);
+    const sprite = copy.addComponent(Sprite);
+    sprite.spriteFrame = icon.spriteFrame;
+    this.node.addChild(copy);
+    const at = this.node.convertToNodeSpaceAR(icon.node.convertToWorldSpaceAR(new Vec3()));
+    copy.setPosition(at.x, at.y);
+    this.old_position = new Vec3(at.x, at.y, 0);
+    this.curTouchedItem = copy;
+  }
+
+  private moveCopy(e: EventTouch): void {
+    const copy = this.curTouchedItem;
+    if (!copy || !isValid(copy)) return;
+    const at = this.node.convertToNodeSpaceAR(e.getLocation());
+    copy.setPosition(at.x, at.y);
+  }
+
+  /** The next free slot previews the product while the finger is over the building. */
+  private showPreview(row: SynthesisAndAnimalJsonInfo): void {
+    const free = this.queueItems.find((s) => s.isSlotEmpty);
+    for (const slot of this.queueItems) if (slot !== free) slot.removePreview();
+    free?.showPreview(row);
+  }
+
+  private removePreview(): void {
+    for (const slot of this.queueItems) slot.removePreview();
   }
 
   /** The recipe of the dragged workshop product, beside the finger. */
@@ -343,10 +427,21 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   private touchMove(e: EventTouch): void {
     if (e.getID() !== this.curTouchId || !this.recordBuildingProductionItem) return;
     this.moveRecipe(e);
+    this.moveCopy(e);
     if (this.haveAddProduct) return;
     const slot = this.hit(this.queueItems, e);
-    if (!slot) return;
     const cell = this.recordBuildingProductionItem;
+    if (!slot) {
+      if (!this.overBuilding(e)) this.removePreview();
+      else if (this.goodsWait()) {
+        // once a drag: the finger moves many times over the building
+        if (!this.waitTipShown) UITipUtil.floatErrorTip(tr("请先领取之前生产的货物再进行生产"));
+        this.waitTipShown = true;
+      } else if (!cell.isEnough()) this.openMissing(cell);
+      else this.showPreview(cell.synthesisAndAnimalJsonInfo!);
+      return;
+    }
+    this.removePreview();
     if (!cell.isEnough() && slot.isSlotEmpty) {
       this.openMissing(cell);
       return;
@@ -373,8 +468,8 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
       this.curTouchId = -1;
       return;
     }
-    const overBuilding = this.dropArea?.activeInHierarchy && this.dropArea.hitTest(e.getLocation());
-    if (overBuilding && !this.haveAddProduct) {
+    this.removePreview();
+    if (this.overBuilding(e) && !this.haveAddProduct) {
       if (this.goodsWait()) UITipUtil.floatErrorTip(tr("请先领取之前生产的货物再进行生产"));
       else if (!cell.isEnough()) this.openMissing(cell);
       else {
@@ -387,13 +482,28 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     this.reset();
   }
 
+  private overBuilding(e: EventTouch): boolean {
+    return (this.dropArea?.activeInHierarchy ?? false) && this.dropArea!.hitTest(e.getLocation());
+  }
+
   private reset(): void {
     this.curTouchId = -1;
     this.closeRecipe();
+    this.removePreview();
+    const copy = this.curTouchedItem;
+    this.curTouchedItem = null;
+    if (copy && isValid(copy)) {
+      if (this.haveAddProduct) copy.destroy();
+      else {
+        const back = this.old_position;
+        tween(copy).to(COPY_BACK_S, { x: back.x, y: back.y }).call(() => copy.destroy()).start();
+      }
+    }
     const cell = this.recordBuildingProductionItem;
     if (cell?.icon && isValid(cell.icon.node)) cell.icon.node.active = true;
     this.recordBuildingProductionItem = null;
     this.haveAddProduct = false;
+    this.waitTipShown = false;
   }
 
   private goodsWait(): boolean {

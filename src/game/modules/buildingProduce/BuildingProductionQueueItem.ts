@@ -1,4 +1,4 @@
-import { Component, isValid, type Label, type Node } from "#engine";
+import { Component, isValid, type Label, type Node, type Sprite } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -8,9 +8,14 @@ import { effectiveProductionTime, type SyntheticBuildingVo } from "#game/data/ro
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { GameContext } from "#game/GameContext";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import type { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndAnimalJsonInfo";
+import { loadProductIcon } from "./BuildingProductionItem.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingProductionQueueItem|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
+
+/** The opacity of a product shown in a slot before it is dropped. */
+export const preview_opacity = 100;
 
 /** Diamonds each slot costs to buy, by slot index. */
 export const unlock_need_spend_diamond = [0, 0, 0, 100, 300, 500, 700, 900];
@@ -38,6 +43,10 @@ export class BuildingProductionQueueItem extends Component {
   timeLabel: Label | null = null;
   waitingNode: Node | null = null;
   removeBtn: Node | null = null;
+  itemIcon: Sprite | null = null;
+  numLabel: Label | null = null;
+  touchRangeNode: Node | null = null;
+  readonly touchType = "buildingProductionQueue";
 
   displayIndex = 0;
   mainUI: QueueScreen | null = null;
@@ -70,11 +79,49 @@ export class BuildingProductionQueueItem extends Component {
     if (this.priceLabel) this.priceLabel.string = String(unlock_need_spend_diamond[index] ?? 0);
     if (this.ticking) this.unschedule(this.ticking);
     this.ticking = null;
+    this.showProduct(item && this.isUnlock ? item.jsonInfo ?? null : null, 255);
     this.refreshItemSlotStatus();
     if (index === 0 && item && !item.isComplate) {
       this.ticking = () => this.refreshItemSlotStatus();
       this.schedule(this.ticking, 1);
     }
+  }
+
+  get itemNode(): Node | null {
+    return this.itemIcon?.node ?? null;
+  }
+
+  private previewRow: SynthesisAndAnimalJsonInfo | null = null;
+
+  /** The product's icon and count, or an empty slot. */
+  private showProduct(row: SynthesisAndAnimalJsonInfo | null, opacity: number): void {
+    this.previewRow = null;
+    if (this.itemIcon) {
+      this.itemIcon.spriteFrame = null;
+      this.itemIcon.node.opacity = opacity;
+    }
+    const count = row ? Number(String(row.productionItem ?? "").split(/[,;|]/)[0]?.split("*")[2]) || 0 : 0;
+    if (this.numLabel) {
+      this.numLabel.node.active = count > 0;
+      this.numLabel.string = String(count);
+    }
+    if (row) loadProductIcon(this.itemIcon, row, this.isAnimal, () => this.queueVo?.jsonInfo === row || this.previewRow === row);
+  }
+
+  /** The dragged product, faint, in this empty slot while the finger is over the building. */
+  showPreview(row: SynthesisAndAnimalJsonInfo): void {
+    if (!this.isSlotEmpty || this.previewRow === row) return;
+    this.showProduct(row, preview_opacity);
+    this.previewRow = row;
+  }
+
+  get isPreviewing(): boolean {
+    return this.previewRow !== null;
+  }
+
+  removePreview(): void {
+    if (this.previewRow && this.isSlotEmpty) this.showProduct(null, 255);
+    this.previewRow = null;
   }
 
   hideArrow(): void {

@@ -1,4 +1,4 @@
-import { Color, Component, type Label, type Node } from "#engine";
+import { Color, Component, instantiate, type Instantiable, type Label, type Node, type RichText } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -6,15 +6,40 @@ import { effectiveProductionTime } from "#game/data/roledata/SyntheticBuildingVo
 import type { SynthesisAndAnimalJsonInfo } from "#game/data/static/SynthesisAndAnimalJsonInfo";
 import { productItemId } from "#game/modules/city/BuildingRewardTipEntity";
 import { StringUtil } from "#game/utils/StringUtil";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { materialsOf } from "./BuildingProductionItem.ts";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
 const tr = (text: string): string => I18nUtil.translate([`RecipeInformationLayer|${text}`]);
 const BLACK = new Color(0, 0, 0);
 
-/** The recipe beside the finger while a workshop product is dragged: its name and production time. */
+const ROW_HEIGHT = 50;
+const NEED_COLOR = "#000000";
+const SHORT_COLOR = "#EF1515";
+
+/** One material of a recipe: its cell without a count, and owned / needed. */
+export class RecipeInformationItem extends Component {
+  rewardItem: RewardItemUnitEntity | null = null;
+  ratioLabel: RichText | null = null;
+
+  init(cost: string): void {
+    this.rewardItem?.initByRewardStr(cost, false, false);
+    this.rewardItem?.hideNum();
+    const need = CostStrUtil.parse(cost)?.count ?? 0;
+    // covered: the needed count stands for what is owned, in black
+    const owned = CostStrUtil.checkCost(cost) ? `<color=${NEED_COLOR}>${need}</color>` : `<color=${SHORT_COLOR}>${CostStrUtil.getCostCurNum(cost)}</color>`;
+    if (this.ratioLabel) this.ratioLabel.string = `${owned}<color=${NEED_COLOR}>/${need}</color>`;
+  }
+}
+
+/** The recipe beside the finger while a workshop product is dragged: its name, production time and materials. */
 export class RecipeInformationLayer extends Component {
   titleLabel: Label | null = null;
   timeLabel: Label | null = null;
+  listContent: Node | null = null;
+  itemPrefab: Instantiable | null = null;
+  items: RecipeInformationItem[] = [];
 
   init(row: SynthesisAndAnimalJsonInfo): void {
     const product = productItemId(row);
@@ -22,6 +47,18 @@ export class RecipeInformationLayer extends Component {
     if (this.timeLabel) {
       this.timeLabel.string = tr("生产时间:") + TimeUtil.getTimeStringWithText(effectiveProductionTime(row), true, false);
       this.timeLabel.node.color = BLACK;
+    }
+    for (const item of this.items) item.node.destroy();
+    this.items = [];
+    if (!this.listContent || !this.itemPrefab) return;
+    for (const cost of materialsOf(row)) {
+      const node = instantiate(this.itemPrefab);
+      this.listContent.addChild(node);
+      node.setPosition(0, -ROW_HEIGHT * this.items.length);
+      const item = node.getComponent(RecipeInformationItem);
+      if (!item) continue;
+      item.init(cost);
+      this.items.push(item);
     }
   }
 

@@ -88,7 +88,7 @@ function inGuideBuildStep(): boolean {
 }
 
 /** Sends one request; the reply, or null (logged, its tip floated) on a refusal, no answer in 10 s or no connection. */
-export async function sendCityRequest(b: BuildingEntity, service: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
+export async function sendCityRequest(b: Pick<BuildingEntity, "scheduleOnce">, service: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
   const socket = NetData.hallSocket;
   if (!socket) {
     Log.warn(`${service}: not connected`);

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar, type Sprite } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -14,6 +14,8 @@ import { TreatVo } from "#game/data/roledata/TreatVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameContext } from "#game/GameContext";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { DialogNoBtnType } from "#game/modules/base/DialogNoBtnType";
 import { DialogYesBtnType } from "#game/modules/base/DialogYesBtnType";
@@ -34,6 +36,7 @@ const tr = (text: string): string => {
   return found === key ? text : found;
 };
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
+const itemIdOf = (row: ItemJsonInfo): number => Number(row.id) || 0;
 
 export const speed_up_prefab = "prefabs/speedUp/speedUpLayer";
 export const build_speed_up_service = "buildingService.buildSpeedUp";
@@ -42,6 +45,11 @@ export const research_speed_up_service = "academyService.levelUpSpeedUp";
 export const research_cancel_service = "academyService.cancelLevelUp";
 export const hero_speed_up_service = "heroService.speedUp";
 export const statue_speed_up_service = "buildingService.speedUpStatue";
+export const aquarium_speed_up_service = "fishService.speedUp";
+/** Each item used moves an aquarium's level-up start this much earlier. */
+const AQUARIUM_ITEM_MS = 60_000;
+/** The source the gift packs of a speed-up are triggered with. */
+const gift_source = "buildingBuildSpeedUp";
 
 export const general_speed_up_item = 205001;
 export const research_speed_up_item = 205011;
@@ -62,6 +70,14 @@ export enum SpeedUpKind {
   treat = "treat",
   statue = "statue",
   heir = "heir",
+  aquarium = "aquarium",
+}
+
+/** An aquarium's running level-up, as far as the dialog needs it. */
+export interface AquariumRecord {
+  aquariumId: number;
+  startLevelUpTime: number;
+  levelUpEndTime: number;
 }
 
 /** A heir timer's record, as far as the dialog needs it. */
@@ -95,7 +111,7 @@ export function kindOf(record: object | null, isTechnology: boolean): SpeedUpKin
 /** The items a kind offers: research its own, build queues the first, the rest all ten. */
 export function itemIdsOf(kind: SpeedUpKind | null): number[] {
   if (kind === SpeedUpKind.research) return [research_speed_up_item];
-  if (kind === SpeedUpKind.build || kind === SpeedUpKind.levelUp) return [general_speed_up_item];
+  if (kind === SpeedUpKind.build || kind === SpeedUpKind.levelUp || kind === SpeedUpKind.aquarium) return [general_speed_up_item];
   return GENERAL_ITEMS;
 }
 
@@ -115,12 +131,21 @@ export class SpeedUpLayerUI extends Component {
   itemNumLabel: Label | null = null;
   cancelBtn: Node | null = null;
   iconLabel: Label | null = null;
+  /** The timer's picture: a building's or a technology's icon. */
+  iconSprite: Sprite | null = null;
+  technologyBg: Node | null = null;
+  heroHeadNode: Node | null = null;
+  heroHeadSprite: Sprite | null = null;
+  heroLevelLabel: Label | null = null;
+  heroStarLabel: Label | null = null;
 
   isTechnology = false;
   cdProgress: BuildingCDProgressBar | null = null;
   progressVo: object | null = null;
   selectBuildingEntity: BuildingEntity | null = null;
   kind: SpeedUpKind | null = null;
+  isAquariuam = false;
+  aquariumVo: AquariumRecord | null = null;
   startTime = 0;
   endTime = 0;
   speedUpItems: SpeedUpItem[] = [];
@@ -128,8 +153,12 @@ export class SpeedUpLayerUI extends Component {
   private closed = false;
   private readonly tickTask = (): void => this.tickCd();
 
-  /** Opens the dialog over a building's countdown, under the city's function panels. */
-  static async open(b: BuildingEntity, isTechnology = false): Promise<SpeedUpLayerUI | null> {
+  /**
+   * Opens the dialog over a building's countdown, under the city's function
+   * panels; `asLayer` pushes it as a screen of its own (module `speedUp`),
+   * popped when it closes.
+   */
+  static async open(b: BuildingEntity, isTechnology = false, asLayer = false): Promise<SpeedUpLayerUI | null> {
     const barNode = b.cdProgressBar && isValid(b.cdProgressBar) ? b.cdProgressBar : null;
     const bar = barNode?.getComponent(BuildingCDProgressBar) ?? null;
     const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
@@ -151,6 +180,16 @@ export class SpeedUpLayerUI extends Component {
       Log.error(`${speed_up_prefab} has no speed-up dialog`);
       return null;
     }
+    if (asLayer) {
+      SceneAndLayerManager.pushLayer(node, ModuleType.speedUp, true, -1, parent);
+      node.once("close", () => {
+        const queue = SceneAndLayerManager.layerQueue;
+        if (queue[queue.length - 1] === node) SceneAndLayerManager.popLayer();
+        else if (!SceneAndLayerManager.removeLayer(node)) node.destroy();
+      });
+      ui.init(isTechnology, bar, null);
+      return ui;
+    }
     parent.addChild(node);
     node.once("close", () => node.destroy());
     ui.init(isTechnology, bar, b);
@@ -166,10 +205,72 @@ export class SpeedUpLayerUI extends Component {
     this.refresh();
     this.initTop();
     this.initCdDisplay();
+    this.refreshIcon();
+  }
+
+  /** The timer's picture: a hero head, the building's icon or the technology's; other kinds show none. */
+  refreshIcon(): void {
+    const record = this.progressVo;
+    const hero = this.kind === SpeedUpKind.heir ? (record as { level?: unknown; star?: unknown }) : null;
+    const research = this.kind === SpeedUpKind.research && record instanceof TechnologyVo ? record : null;
+    const queue = record instanceof BuildQueueVo ? record : null;
+    if (this.heroHeadNode) this.heroHeadNode.active = hero !== null;
+    if (this.technologyBg) this.technologyBg.active = research !== null;
+    if (this.iconSprite) {
+      this.iconSprite.spriteFrame = null;
+      this.iconSprite.node.active = research !== null || queue !== null;
+    }
+    if (hero) {
+      if (this.heroHeadSprite) this.heroHeadSprite.spriteFrame = this.cdProgress?.heroIcon?.spriteFrame ?? null;
+      if (this.heroLevelLabel) this.heroLevelLabel.string = String(Number(hero.level) || 0);
+      if (this.heroStarLabel) this.heroStarLabel.string = String(Number(hero.star) || 0);
+    } else if (queue) {
+      const row = GameStaticDataLookups.getBuildingJsonInfo(queue.buildingJsonId);
+      if (row) void LoadResUtil.setBuildingIcon(row, this.iconSprite, "", () => isValid(this.node)).catch((err: unknown) => Log.error(`speed-up dialog: icon of ${queue.buildingJsonId} did not load:`, err));
+    } else if (this.isAquariuam && this.aquariumVo) {
+      const icon = this.iconSprite;
+      if (icon) icon.node.active = true;
+      const id = this.aquariumVo.aquariumId;
+      LoadResUtil.loadSpriteWithModuleType(`texture/aquarium/${id}`, null, ModuleType.city, "final").then(
+        (frame) => {
+          if (icon && isValid(icon.node)) icon.spriteFrame = frame;
+        },
+        (err: unknown) => Log.error(`speed-up dialog: picture of aquarium ${id} did not load:`, err),
+      );
+    } else if (research) {
+      const icon = this.iconSprite;
+      LoadResUtil.loadSpriteWithModuleType(`texture/technology/${String(research.jsonInfo?.icon ?? "")}`, null, ModuleType.city, "middle").then(
+        (frame) => {
+          if (icon && isValid(icon.node)) icon.spriteFrame = frame;
+        },
+        (err: unknown) => Log.error(`speed-up dialog: icon of technology ${research.jsonId} did not load:`, err),
+      );
+    }
+  }
+
+  /**
+   * Opens on an aquarium's level-up: the general item only, the time from the
+   * record, its picture, and no cancel. Only the dialog's own times and the
+   * record's start move; the server is told per use.
+   */
+  initAquarium(record: AquariumRecord): void {
+    this.isAquariuam = true;
+    this.aquariumVo = record;
+    this.kind = SpeedUpKind.aquarium;
+    this.refresh();
+    if (this.cancelBtn) this.cancelBtn.active = false;
+    this.initCdDisplay(record.startLevelUpTime, record.levelUpEndTime);
+    this.refreshIcon();
+    this.initTop();
   }
 
   private get building(): BuildingEntity | null {
     return (this.cdProgress?.buildingEntity as BuildingEntity | null | undefined) ?? this.selectBuildingEntity;
+  }
+
+  /** The city the timer runs in; an aquarium's has no building of its own here. */
+  private get city(): { getBuildingsByType?(kind: number): unknown[]; cityUI?: unknown } | null {
+    return (this.building?.cityContext ?? GameContext.cityContext) as { getBuildingsByType?(kind: number): unknown[]; cityUI?: unknown } | null;
   }
 
   private get mainItemId(): number {
@@ -196,15 +297,16 @@ export class SpeedUpLayerUI extends Component {
       const item = node.getComponent(SpeedUpItem);
       if (!item) continue;
       node.setPosition(0, -ROW_HEIGHT * this.speedUpItems.length);
-      item.init(row, false, false);
+      item.init(row, false, this.isAquariuam);
       node.on("useCDItem", (req: UseRequest) => this.useItem(req, (left) => item.refreshMultiDisplay(left)));
+      node.on("aquariumSpeedUp", (count: number) => void this.aquariumSpeedUp(itemIdOf(row), count));
       this.speedUpItems.push(item);
     }
     let next = this.speedUpItems.length;
     if (this.shopEntry) {
       this.shopEntry.setSiblingIndex(-1);
       this.shopEntry.setPosition(0, -ROW_HEIGHT * next++);
-      this.shopEntry.active = (this.building?.cityContext?.getBuildingsByType(BuildingType.shop).length ?? 0) > 0;
+      this.shopEntry.active = (this.city?.getBuildingsByType?.(BuildingType.shop).length ?? 0) > 0;
     }
     this.giftEntry?.setSiblingIndex(-1);
     this.giftEntry?.setPosition(0, -ROW_HEIGHT * next);
@@ -281,12 +383,43 @@ export class SpeedUpLayerUI extends Component {
     // with a minute or less left the rest is free: one more item's time ends it at the next tick
     const shown = after > FREE_MS ? d : d + each;
     refreshRow(after > FREE_MS ? Math.max(0, this.endTime - d - now) : 0);
-    this.moveTimes(shown);
-    record?.subCD?.(d);
+    if (this.isAquariuam) {
+      this.startTime -= shown;
+      this.endTime -= shown;
+      this.lastAquariumShownMs = shown;
+    } else {
+      this.moveTimes(shown);
+      record?.subCD?.(d);
+    }
     UITipUtil.floatErrorTip(fill(tr("使用{0}道具"), String(row?.itemJsonInfo?.name ?? "")));
     this.refreshTop();
-    void this.sendSpeedUp(req, d, shown);
+    if (!this.isAquariuam) void this.sendSpeedUp(req, d, shown);
     this.node.emit("use");
+    // packs the gift record cached meanwhile are offered now; taking them empties the cache
+    const gifts = GameRoleDataManager.roleDiscountGiftMainVo as { getTempCache?: () => unknown[] | undefined } | null;
+    GameRoleDataManager.triggerDiscountGifts(gifts?.getTempCache?.(), gift_source);
+  }
+
+  private lastAquariumShownMs = 0;
+
+  /** After a row's use in aquarium mode: the record's start moves a minute an item, then the server is told; a refusal puts it all back. */
+  private async aquariumSpeedUp(jsonId: number, count: number): Promise<void> {
+    const record = this.aquariumVo;
+    if (!record) return;
+    const shown = this.lastAquariumShownMs;
+    const moved = AQUARIUM_ITEM_MS * count;
+    record.startLevelUpTime -= moved;
+    (GameRoleDataManager as unknown as { countActiveVo?: CountActive | null }).countActiveVo?.addAndcheckCanNextTurn?.(count, "speedUp");
+    const reply = await sendCityRequest(this, aquarium_speed_up_service, "IntIntProto", { params1: count, params2: record.aquariumId });
+    if (reply) return;
+    Log.warn(`${aquarium_speed_up_service}: refused; the ${count} items and their time go back`);
+    GameRoleDataManager.addItemNum(jsonId, count);
+    record.startLevelUpTime += moved;
+    if (this.closed) return;
+    this.startTime += shown;
+    this.endTime += shown;
+    this.refreshSpeedUpItems();
+    this.refreshTop();
   }
 
   /** The request of the timer's kind; a refusal gives the items and the time back. */
@@ -315,7 +448,10 @@ export class SpeedUpLayerUI extends Component {
     const counted = this.kind !== SpeedUpKind.heir && this.kind !== SpeedUpKind.statue;
     if (counted) (GameRoleDataManager as unknown as { countActiveVo?: CountActive | null }).countActiveVo?.addAndcheckCanNextTurn?.(req.count, "speedUp");
     const reply = b ? await sendCityRequest(b, service, proto, fields) : null;
-    if (reply) return;
+    if (reply) {
+      if (service === build_speed_up_service) GameRoleDataManager.triggerDiscountGifts(reply.discountGiftVos as unknown[] | undefined, gift_source);
+      return;
+    }
     Log.warn(`${service}: refused; the ${req.count} items and their time go back`);
     GameRoleDataManager.addItemNum(req.jsonId, req.count);
     this.refreshSpeedUpItems();
@@ -417,7 +553,7 @@ export class SpeedUpLayerUI extends Component {
   }
 
   clickShop(): void {
-    const ui = this.building?.cityContext?.cityUI as { clickShop0?: (kind: unknown, host: Node) => Promise<{ node?: Node } | null> } | null | undefined;
+    const ui = this.city?.cityUI as { clickShop0?: (kind: unknown, host: Node) => Promise<{ node?: Node } | null> } | null | undefined;
     void ui?.clickShop0?.(0, this.node).then((shop) => shop?.node?.once("close", () => this.refreshSpeedUpItems()));
   }
 

@@ -471,7 +471,7 @@ export class HouseLayer extends Component {
     LoadingUtil.startLoading();
     try {
       const { SpeedUpLayerUI } = await import("#game/modules/speedUp/SpeedUpLayerUI");
-      const dialog = await SpeedUpLayerUI.open(house, false);
+      const dialog = await SpeedUpLayerUI.open(house, false, true);
       dialog?.node.once("close", () => {
         if (isValid(this.node)) this.refresh();
       });
