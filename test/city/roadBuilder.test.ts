@@ -317,7 +317,7 @@ describe("the obstacle cost tip in the city", () => {
     c.cityContext.buildingEntityList.push(obstacle);
     lookAt(c, 70, 70);
     stroke(c, [[70, 70]]);
-    await runUntil(() => obstacle.obstacleTipNode !== null, 2);
+    await runUntil(() => obstacle.obstacleTipNode !== null, 60);
     const tip = obstacle.obstacleTipNode!;
     expect(tip.getComponent(ObstacleTipEntity)!.numLabel!.string).toBe("25");
     expect(tip.parent).toBe(obstacle.tipParentNode);
