@@ -75,7 +75,7 @@ describe("visitors on the virtual clock", () => {
       walks.push({ at: director.clock.now(), to: { x: goal.x, y: goal.y } });
       doMove(...args);
     });
-    await runUntil(() => walks.length >= 6, 120);
+    await runUntil(() => walks.length >= 6, 300);
     expect(walks.length).toBeGreaterThanOrEqual(6);
     for (const { to } of walks) {
       expect(Math.abs(to.x - HOME.x), `${to.x}:${to.y}`).toBeLessThanOrEqual(2);

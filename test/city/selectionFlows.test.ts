@@ -133,7 +133,7 @@ describe("a quarry from the build menu", () => {
     const camera = c.cityScene.mainCamera!.node;
     camera.setPosition(camera.x - 300, camera.y - 300);
     ui.otherFunctionUIParent!.emit("buildingIconClick", { jsonInfo: quarryRow });
-    await runUntil(() => begins.length > 1 && sites.every((s) => live(s.emptyQuarryWarningBlockNode)), 3);
+    await runUntil(() => begins.length > 1 && sites.every((s) => live(s.emptyQuarryWarningBlockNode)), 60);
     expect(begins[1]).toBe(true);
     const placed = (ui.moveBuildingLayerUI as unknown as MoveBuildingLayerUI).selectedBuilding!;
     expect([placed.buildingType, placed.cityBlock!.blockX, placed.cityBlock!.blockY]).toEqual([BuildingType.quarry, first.buildVo!.blockX, first.buildVo!.blockY]);

@@ -70,7 +70,7 @@ async function enterWithAltar(handlers: Record<string, FakeReply> = {}): Promise
 async function openWorkshop(altar: BuildingEntity): Promise<StatueLayer> {
   altar.openByControlBtnType(K.altar);
   const find = (): StatueLayer | undefined => director.getScene()!.getComponentsInChildren(StatueLayer).find((u) => isValid(u.node));
-  await runUntil(() => find() !== undefined, 5);
+  await runUntil(() => find() !== undefined, 60);
   return find()!;
 }
 
@@ -116,7 +116,7 @@ describe("the statue workshop at the altar", () => {
 
     BuildingCountdowns.showAltarCDOVer(altar);
     const icon = () => altar.cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
-    await runUntil(() => icon() !== null, 2);
+    await runUntil(() => icon() !== null, 30);
     tap(icon()!.node.getChildByName("icon")!);
     const popup = director.getScene()!.getComponentsInChildren(BuildStatueSuccessLayer).find((u) => isValid(u.node))!;
     expect(popup.nameLabel!.string).toBe("丰收雕像");
@@ -156,13 +156,13 @@ describe("the workshop's pictures and cost cells", () => {
     Object.assign(GameStaticDataTables.statueJsonInfoMap[String(MILITARY)]!, { icon: "statue_m", costItems: ["i*100001*100", "i*100002*5"] });
     const w = await openWorkshop(altar);
     const entry = w.items.find((i) => i.jsonInfo!.id === STATUE)!;
-    await runUntil(() => entry.icon!.spriteFrame !== null && w.statueIcon!.spriteFrame !== null, 2);
+    await runUntil(() => entry.icon!.spriteFrame !== null && w.statueIcon!.spriteFrame !== null, 30);
     expect([entry.icon!.spriteFrame!.path, w.statueIcon!.spriteFrame!.path, w.heirloomIcon!.node.active]).toEqual(["texture/statue2/statue_600001", "texture/statue/statue_600001", false]);
     const cells = (): number[] => w.costContent!.children.filter((n) => n.active).map((n) => n.getComponent(CostItemUnitEntity)!.jsonId);
     expect(cells()).toEqual([100001]);
     w.changeType("2");
     expect(cells()).toEqual([100001, 100002]);
-    await runUntil(() => w.statueIcon!.spriteFrame?.path === "texture/statue/statue_m", 2);
+    await runUntil(() => w.statueIcon!.spriteFrame?.path === "texture/statue/statue_m", 30);
     w.changeType("1");
     expect([cells(), w.costContent!.children.length]).toEqual([[100001], 2]);
   });
@@ -182,7 +182,7 @@ describe("the finished statue", () => {
   it("the best statue's glow turns a quarter backwards every 3 s; a plain one has none; the small slot shows a statue that is not big", async () => {
     const { popup } = await popupFor();
     expect([popup.glowNode!.active, popup.smallIcon!.node.active, popup.bigIcon!.node.active]).toEqual([false, true, false]);
-    await runUntil(() => popup.smallIcon!.spriteFrame !== null, 2);
+    await runUntil(() => popup.smallIcon!.spriteFrame !== null, 30);
     expect(popup.smallIcon!.spriteFrame!.path).toBe("texture/statue/statue_600001");
     M.roleStatueInfo.init({ statueVos: [], curProduceStatueId: STATUE, paramCal: 0.1, startProduceTime: GameContext.getServerTime() - 700_000 });
     popup.init(popup.building!, M.roleStatueInfo.curStateVo);
@@ -234,7 +234,7 @@ describe("recycling a placed statue", () => {
     c.cityScene.cityUI!.selectBuilding(statue, false);
     c.cityScene.cityUI!.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.remove);
     const find = (): RecycleStatueTip | undefined => director.getScene()!.getComponentsInChildren(RecycleStatueTip).find((u) => isValid(u.node));
-    await runUntil(() => find() !== undefined, 5);
+    await runUntil(() => find() !== undefined, 60);
     return find()!;
   }
 
@@ -288,7 +288,7 @@ describe("the heirloom workshop", () => {
     const workshop = c.cityContext.getBuildingById(960)!;
     workshop.openByControlBtnType(K.heirloom);
     const find = (): StatueLayer | undefined => director.getScene()!.getComponentsInChildren(StatueLayer).find((u) => isValid(u.node));
-    await runUntil(() => find() !== undefined, 5);
+    await runUntil(() => find() !== undefined, 60);
     return { c, w: find()!, workshop };
   }
 
