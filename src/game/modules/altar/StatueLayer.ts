@@ -59,7 +59,6 @@ export class StatueLayer extends Component {
   nameLabel: Label | null = null;
   descLabel: Label | null = null;
   countLabel: Label | null = null;
-  costLabel: Label | null = null;
   /** One cost cell per entry of the chosen row's costs, reused from row to row. */
   costContent: Node | null = null;
   costItemPrefab: Instantiable | null = null;
@@ -159,7 +158,6 @@ export class StatueLayer extends Component {
     if (this.nameLabel) this.nameLabel.string = String(row?.name ?? "");
     if (this.descLabel) this.descLabel.string = `   ${String(row?.description ?? "")}`;
     const costs = (row?.costItems ?? []).map(String).filter((c) => c !== "");
-    if (this.costLabel) this.costLabel.string = costs.join(",");
     this.refreshCostCells(costs);
     // a locked heirloom's button is grey; it still answers with the lock text
     this.buildBtn?.changeMaterialState(this.isStatue || !row || HeirloomInfoVo.checkUnlock(Number(row.id)));
