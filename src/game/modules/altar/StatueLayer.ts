@@ -10,6 +10,7 @@ import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import type { HeirloomJsonInfo } from "#game/data/static/HeirloomJsonInfo";
 import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import type { BaseBtn } from "#game/modules/base/BaseBtn";
+import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import { GameContext } from "#game/GameContext";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -230,6 +231,7 @@ export class StatueLayer extends Component {
       const name = GameStaticDataLookups.getItemJsonInfo1(CostStrUtil.parse(missing)?.id ?? 0)?.name ?? "";
       UITipUtil.floatErrorTip(fill(tr("您的{0}不足"), String(name)));
       b.node.emit("openItemChannel", costs);
+      void ItemChannelLayer2.open(this.node, costs, this.node);
       this.node.emit("clickBuildStatue");
       return null;
     }
