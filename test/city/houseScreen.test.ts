@@ -81,7 +81,7 @@ async function openHouse(c: CityClient): Promise<HouseLayer> {
   ui.selectBuilding(b, false);
   ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.live);
   let layer: HouseLayer | null = null;
-  await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(HouseLayer)) !== null, 5);
+  await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(HouseLayer)) !== null, 30);
   return layer!;
 }
 

@@ -297,6 +297,10 @@ describe("the drag's icon copy, the slot preview, the recipe's materials, the cu
     expect([popup.haveRichText!.plainText, popup.enoughFlag, popup.tabs.map((t) => t.clickedState1!.active)]).toEqual(["持有数量：0/1", false, [true, false]]);
     tap(popup.tabs[1]!.node);
     expect([popup.curIndex, popup.haveRichText!.plainText, popup.haveRichText!.string.includes("#F6421A"), popup.tabs.map((t) => t.clickedState1!.active)]).toEqual([1, "持有数量：100/200", true, [false, true]]);
+    // nothing missing any more: it closes at once
+    const none = (await settled(ItemChannelLayer2.open(ui.node, ["i*100004*10"]), 5))!;
+    await runUntil(() => !isValid(none.node), 1);
+    expect([none.needItems, isValid(none.node)]).toEqual([[], false]);
   });
 
   it.each<[string, number, string, boolean]>([

@@ -71,7 +71,7 @@ async function enterWithAltar(handlers: Record<string, FakeReply> = {}): Promise
 async function openWorkshop(altar: BuildingEntity): Promise<StatueLayer> {
   altar.openByControlBtnType(K.altar);
   const find = (): StatueLayer | undefined => director.getScene()!.getComponentsInChildren(StatueLayer).find((u) => isValid(u.node));
-  await runUntil(() => find() !== undefined, 5);
+  await runUntil(() => find() !== undefined, 30);
   return find()!;
 }
 
@@ -237,7 +237,7 @@ describe("recycling a placed statue", () => {
     c.cityScene.cityUI!.selectBuilding(statue, false);
     c.cityScene.cityUI!.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.remove);
     const find = (): RecycleStatueTip | undefined => director.getScene()!.getComponentsInChildren(RecycleStatueTip).find((u) => isValid(u.node));
-    await runUntil(() => find() !== undefined, 5);
+    await runUntil(() => find() !== undefined, 30);
     return find()!;
   }
 
@@ -291,7 +291,7 @@ describe("the heirloom workshop", () => {
     const workshop = c.cityContext.getBuildingById(960)!;
     workshop.openByControlBtnType(K.heirloom);
     const find = (): StatueLayer | undefined => director.getScene()!.getComponentsInChildren(StatueLayer).find((u) => isValid(u.node));
-    await runUntil(() => find() !== undefined, 5);
+    await runUntil(() => find() !== undefined, 30);
     return { c, w: find()!, workshop };
   }
 

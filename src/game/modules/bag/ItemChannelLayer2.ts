@@ -54,6 +54,11 @@ export class ItemChannelLayer2 extends Component {
     this.guideToLayerParent = guideParent;
     this.needItems = costs.filter((c) => !CostStrUtil.checkCost(c));
     this.curIndex = 0;
+    if (this.needItems.length === 0) {
+      // everything is there by now: nothing to show
+      this.close();
+      return;
+    }
     for (const tab of this.tabs) tab.node.destroy();
     this.tabs = [];
     if (this.needItems.length > 1 && this.tabPrefab && this.tabsContent) {
