@@ -145,7 +145,7 @@ describe("the house screen", () => {
     await runUntil(() => house.isCDProgressing(), 2);
     const layer = await openHouse(c);
     const depth = SceneAndLayerManager.layerQueue.length;
-    void layer.clickSpeedUp();
+    tap(layer.houseProgress!.getChildByName("btnSpeedUp")!);
     let dialog: SpeedUpLayerUI | null = null;
     await runUntil(() => (dialog = c.cityScene.cityUI!.otherFunctionUIParent!.getComponentInChildren(SpeedUpLayerUI)) !== null, 5);
     const d = dialog!;

@@ -16,12 +16,13 @@ import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnTyp
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, settled } from "#test/support/runFrames";
 import { centreOf, drag, tap } from "#test/support/ui";
 import { input } from "#engine";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { AnimalRecipeInformationLayerUI, RecipeInformationLayer } from "#game/modules/buildingProduce/RecipeInformationLayer";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { TimeUtil } from "#game/utils/TimeUtil";
 
@@ -272,6 +273,11 @@ describe("the drag's icon copy, the slot preview, the recipe's materials, the cu
     expect([raised, ui.curTouchedItem, ui.queueItems.some((q) => q.isPreviewing)]).toEqual([[["i*999999*1"]], null, false]);
     input.touchEnd(941, d.x, d.y);
     expect(isValid(ui.node)).toBe(true);
+    let popup: ItemChannelLayer2 | null = null;
+    await runUntil(() => (popup = ui.node.getComponentInChildren(ItemChannelLayer2)) !== null, 3);
+    expect([popup!.needItems, popup!.tabs.length]).toEqual([["i*999999*1"], 0]);
+    popup!.clickClose();
+    await runUntil(() => !isValid(popup!.node), 1);
 
     record().complteProductions.push(new BuildingProductionQueueVo().initProto({ id: 5, jsonId: 1 }));
     UITipUtil.reset();
@@ -282,6 +288,19 @@ describe("the drag's icon copy, the slot preview, the recipe's materials, the cu
     expect([tips(), ui.queueItems.some((q) => q.isPreviewing)]).toEqual([["请先领取之前生产的货物再进行生产"], false]);
     input.touchEnd(942, d.x, d.y);
     expect(record().buildingProductions).toHaveLength(0);
+  });
+
+  it("the item-source popup of a cost list keeps only what is missing, a tab each, and the chosen one's owned and needed counts", async () => {
+    const { ui } = await enterWithWorkshop();
+    const popup = (await settled(ItemChannelLayer2.open(ui.node, ["i*100004*10", "i*999999*1", "i*100004*200"]), 5))!;
+    expect([popup.needItems, popup.tabs.map((t) => t.label!.string)]).toEqual([["i*999999*1", "i*100004*200"], ["原料1", "原料2"]]);
+    expect([popup.haveRichText!.plainText, popup.enoughFlag, popup.tabs.map((t) => t.clickedState1!.active)]).toEqual(["持有数量：0/1", false, [true, false]]);
+    tap(popup.tabs[1]!.node);
+    expect([popup.curIndex, popup.haveRichText!.plainText, popup.haveRichText!.string.includes("#F6421A"), popup.tabs.map((t) => t.clickedState1!.active)]).toEqual([1, "持有数量：100/200", true, [false, true]]);
+    // nothing missing any more: it closes at once
+    const none = (await settled(ItemChannelLayer2.open(ui.node, ["i*100004*10"]), 5))!;
+    await runUntil(() => !isValid(none.node), 1);
+    expect([none.needItems, isValid(none.node)]).toEqual([[], false]);
   });
 
   it.each<[string, number, string, boolean]>([
@@ -371,5 +390,6 @@ describe("an animal pen's production screen", () => {
     tap(ui.noAnimalLayer!.getChildByName("btnBuy")!);
     await runUntil(() => false, 0.5);
     expect([c.game.requestsOf(BUY_ANIMAL).length, penRecord().isNew, M.roleVo.goldNew]).toEqual([0, true, 999]);
+    expect(ui.node.getComponentInChildren(ItemChannelLayer2)?.needItems).toEqual(["i*100001*1000"]);
   });
 });

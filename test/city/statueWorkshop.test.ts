@@ -13,6 +13,7 @@ import { BuildStatueSuccessLayer, receive_statue_service as RECEIVE } from "#gam
 import { StatueLayer, create_statue_service as CREATE } from "#game/modules/altar/StatueLayer";
 import { RecycleStatueTip } from "#game/modules/altar/RecycleStatueTip";
 import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
+import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -143,6 +144,8 @@ describe("the statue workshop at the altar", () => {
     expect(await w.clickBuildStatue()).toBe(false);
     expect(tips().at(-1)).toMatch(/^您的.*不足$/);
     expect([M.roleVo.goldNew, channel.mock.calls.length, c.game.requestsOf(CREATE).length]).toEqual([10, 1, 0]);
+    await runUntil(() => w.node.getComponentInChildren(ItemChannelLayer2) !== null, 3);
+    expect(w.node.getComponentInChildren(ItemChannelLayer2)!.needItems).toEqual(["i*100001*1000"]);
     M.roleVo.goldNew = 5000;
     vi.spyOn(w, "statueTotalNum", "get").mockReturnValue(0);
     expect(await w.clickBuildStatue()).toBe(false);

@@ -25,7 +25,6 @@ export default function build(): Node {
   ui.nameLabel = attach(child(root, "panel/info/name"), Label);
   ui.descLabel = attach(child(root, "panel/info/desc"), Label);
   ui.countLabel = attach(child(root, "panel/info/count"), Label);
-  ui.costLabel = attach(child(root, "panel/info/cost"), Label);
   ui.costContent = child(root, "panel/info/costs");
   ui.costItemPrefab = { createNode: costItemUnit };
   ui.statueIcon = attach(child(root, "panel/info/statueIcon"), Sprite);

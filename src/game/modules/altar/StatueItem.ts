@@ -1,5 +1,4 @@
-import { Color, Component, isValid, Log, type Label, type Node, type Sprite } from "#engine";
-import { ModuleType } from "#game/global/ModuleType";
+import { Color, Component, type Label, type Node, type Sprite } from "#engine";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
@@ -54,13 +53,6 @@ export class StatueItem extends Component {
 }
 
 /** A statue's or heirloom's picture; set only while `stillWanted` holds when it arrives. */
-export function showPicture(sprite: Sprite | null, path: string, bundle: string, stillWanted: () => boolean = () => true): void {
-  if (!sprite) return;
-  sprite.spriteFrame = null;
-  LoadResUtil.loadSpriteWithModuleType(path, null, ModuleType.city, bundle).then(
-    (frame) => {
-      if (isValid(sprite.node) && stillWanted()) sprite.spriteFrame = frame;
-    },
-    (err: unknown) => Log.error(`${path} did not load:`, err),
-  );
+export function showPicture(sprite: Sprite | null, path: string, bundle: string, stillWanted: (() => boolean) | null = null): void {
+  void LoadResUtil.loadSpriteAndFadeIn(sprite, path, stillWanted, null, bundle);
 }

@@ -10,6 +10,7 @@ import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import type { HeirloomJsonInfo } from "#game/data/static/HeirloomJsonInfo";
 import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import type { BaseBtn } from "#game/modules/base/BaseBtn";
+import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import { GameContext } from "#game/GameContext";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -59,7 +60,6 @@ export class StatueLayer extends Component {
   nameLabel: Label | null = null;
   descLabel: Label | null = null;
   countLabel: Label | null = null;
-  costLabel: Label | null = null;
   /** One cost cell per entry of the chosen row's costs, reused from row to row. */
   costContent: Node | null = null;
   costItemPrefab: Instantiable | null = null;
@@ -159,7 +159,6 @@ export class StatueLayer extends Component {
     if (this.nameLabel) this.nameLabel.string = String(row?.name ?? "");
     if (this.descLabel) this.descLabel.string = `   ${String(row?.description ?? "")}`;
     const costs = (row?.costItems ?? []).map(String).filter((c) => c !== "");
-    if (this.costLabel) this.costLabel.string = costs.join(",");
     this.refreshCostCells(costs);
     // a locked heirloom's button is grey; it still answers with the lock text
     this.buildBtn?.changeMaterialState(this.isStatue || !row || HeirloomInfoVo.checkUnlock(Number(row.id)));
@@ -232,6 +231,7 @@ export class StatueLayer extends Component {
       const name = GameStaticDataLookups.getItemJsonInfo1(CostStrUtil.parse(missing)?.id ?? 0)?.name ?? "";
       UITipUtil.floatErrorTip(fill(tr("您的{0}不足"), String(name)));
       b.node.emit("openItemChannel", costs);
+      void ItemChannelLayer2.open(this.node, costs, this.node);
       this.node.emit("clickBuildStatue");
       return null;
     }

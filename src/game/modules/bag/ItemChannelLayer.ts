@@ -97,11 +97,27 @@ export class ItemChannelLayer extends Component {
   /** A source's go-to: the popup closes once, then the player is led to the source's screen. */
   clickGoto(row: ItemSourceRow): void {
     const parent = this.guideToLayerParent;
-    this.clickClose0(() => {
-      const forward = ItemChannelLayer.forward;
-      if (forward) forward(row, isValid(parent) ? parent : null);
-      else Log.warn(`item source ${String(row.module)}: no screen leads there yet`);
-    });
+    this.clickClose0(() => ItemChannelLayer.leadTo(row, parent));
+  }
+
+  /** Leads the player to a source's screen through the registered way. */
+  static leadTo(row: ItemSourceRow, parent: Node | null): void {
+    const forward = ItemChannelLayer.forward;
+    if (forward) forward(row, isValid(parent) ? parent : null);
+    else Log.warn(`item source ${String(row.module)}: no screen leads there yet`);
+  }
+
+  /** The source entries of an item under `content`, one per offered row, each a go-to button. */
+  static fillSourceEntries(content: Node, prefab: Instantiable | Node, itemId: number, onGoto: (row: ItemSourceRow) => void): void {
+    for (const c of [...content.children]) c.destroy();
+    for (const row of GameStaticDataManager.findResourceChannelJsonInfosByItemId(itemId, false)) {
+      const entry = instantiate(prefab);
+      const label = entry.getComponent(Label) ?? entry.getComponentInChildren(Label);
+      if (label) label.string = String((row as ItemSourceRow).title ?? "");
+      if (!entry.getComponent(Button)) entry.addComponent(Button);
+      entry.on(Button.EVENT_CLICK, () => onGoto(row as ItemSourceRow));
+      content.addChild(entry);
+    }
   }
 
   private choose(id: number | undefined): void {
@@ -125,17 +141,8 @@ export class ItemChannelLayer extends Component {
   private refreshInfos(): void {
     const content = this.infosContent;
     if (!content || this.curItemJsonId === undefined) return;
-    for (const c of [...content.children]) c.destroy();
     if (!isValid(this.guideToLayerParent) && this.isInFormation) this.guideToLayerParent = UIParentUtil.cityFormationNode();
-    for (const row of GameStaticDataManager.findResourceChannelJsonInfosByItemId(this.curItemJsonId, false)) {
-      if (!this.infoPrefab) break;
-      const entry = instantiate(this.infoPrefab);
-      const label = entry.getComponent(Label) ?? entry.getComponentInChildren(Label);
-      if (label) label.string = String((row as ItemSourceRow).title ?? "");
-      if (!entry.getComponent(Button)) entry.addComponent(Button);
-      entry.on(Button.EVENT_CLICK, () => this.clickGoto(row as ItemSourceRow));
-      content.addChild(entry);
-    }
+    if (this.infoPrefab) ItemChannelLayer.fillSourceEntries(content, this.infoPrefab, this.curItemJsonId, (row) => this.clickGoto(row));
   }
 }
 

@@ -13,6 +13,7 @@ import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
+import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import type { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { sendCityRequest } from "#game/modules/city/BuildingCountdowns";
@@ -289,8 +290,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     const b = this.buildingEntity;
     if (!record || !b) return;
     if (!CostStrUtil.checkCost(ANIMAL_COST)) {
-      this.node.emit("openItemChannel", [ANIMAL_COST]);
-      UITipUtil.floatErrorTip(CostStrUtil.getCostName(ANIMAL_COST));
+      this.openItemChannel([ANIMAL_COST]);
       return;
     }
     LoadingUtil.startLoading();
@@ -512,14 +512,23 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
     return (record?.complteProductions.length ?? 0) > 0;
   }
 
-  /** The materials short for the product, for the item-source popup; until it is in the city, their names float. */
+  /** The materials short for the product, in the item-source popup over the screen. */
   private openMissing(cell: BuildingProductionItem): void {
     const missing = materialsOf(cell.synthesisAndAnimalJsonInfo ?? undefined).filter((c) => !CostStrUtil.checkCost(c));
-    this.node.emit("openItemChannel", missing);
-    UITipUtil.floatErrorTip(missing.map((c) => CostStrUtil.getCostName(c)).join("、"));
+    this.openItemChannel(missing);
     this.touchEndNeedClose = false;
     this.node.emit("touchItemEnd", true);
     this.reset();
+  }
+
+  /** The item-source popup on the missing costs; buying them there refreshes the products and the queue. */
+  private openItemChannel(missing: string[]): void {
+    this.node.emit("openItemChannel", missing);
+    void ItemChannelLayer2.open(this.node, missing, this.node).then((popup) =>
+      popup?.node.on("clickGetAll", () => {
+        if (isValid(this.node)) this.refreshBuildingProductionQueue();
+      }),
+    );
   }
 
   /**

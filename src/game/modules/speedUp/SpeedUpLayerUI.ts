@@ -98,6 +98,11 @@ interface CountActive {
   addAndcheckCanNextTurn?: (count: number, kind: string) => void;
 }
 
+/** The cycle activity counts the items used, where the player has it. */
+function countSpeedUp(count: number): void {
+  (GameRoleDataManager as unknown as { countActiveVo?: CountActive | null }).countActiveVo?.addAndcheckCanNextTurn?.(count, "speedUp");
+}
+
 export function kindOf(record: object | null, isTechnology: boolean): SpeedUpKind | null {
   if (isTechnology || record instanceof TechnologyVo) return SpeedUpKind.research;
   if (record instanceof BuildQueueVo) return record.buildType === BuildType.levelUp ? SpeedUpKind.levelUp : SpeedUpKind.build;
@@ -228,23 +233,9 @@ export class SpeedUpLayerUI extends Component {
       const row = GameStaticDataLookups.getBuildingJsonInfo(queue.buildingJsonId);
       if (row) void LoadResUtil.setBuildingIcon(row, this.iconSprite, "", () => isValid(this.node)).catch((err: unknown) => Log.error(`speed-up dialog: icon of ${queue.buildingJsonId} did not load:`, err));
     } else if (this.isAquariuam && this.aquariumVo) {
-      const icon = this.iconSprite;
-      if (icon) icon.node.active = true;
-      const id = this.aquariumVo.aquariumId;
-      LoadResUtil.loadSpriteWithModuleType(`texture/aquarium/${id}`, null, ModuleType.city, "final").then(
-        (frame) => {
-          if (icon && isValid(icon.node)) icon.spriteFrame = frame;
-        },
-        (err: unknown) => Log.error(`speed-up dialog: picture of aquarium ${id} did not load:`, err),
-      );
+      void LoadResUtil.loadSpriteAndFadeIn(this.iconSprite, `texture/aquarium/${this.aquariumVo.aquariumId}`, null, null, "final");
     } else if (research) {
-      const icon = this.iconSprite;
-      LoadResUtil.loadSpriteWithModuleType(`texture/technology/${String(research.jsonInfo?.icon ?? "")}`, null, ModuleType.city, "middle").then(
-        (frame) => {
-          if (icon && isValid(icon.node)) icon.spriteFrame = frame;
-        },
-        (err: unknown) => Log.error(`speed-up dialog: icon of technology ${research.jsonId} did not load:`, err),
-      );
+      void LoadResUtil.loadSpriteAndFadeIn(this.iconSprite, `texture/technology/${String(research.jsonInfo?.icon ?? "")}`, null, null, "middle");
     }
   }
 
@@ -409,7 +400,7 @@ export class SpeedUpLayerUI extends Component {
     const shown = this.lastAquariumShownMs;
     const moved = AQUARIUM_ITEM_MS * count;
     record.startLevelUpTime -= moved;
-    (GameRoleDataManager as unknown as { countActiveVo?: CountActive | null }).countActiveVo?.addAndcheckCanNextTurn?.(count, "speedUp");
+    countSpeedUp(count);
     const reply = await sendCityRequest(this, aquarium_speed_up_service, "IntIntProto", { params1: count, params2: record.aquariumId });
     if (reply) return;
     Log.warn(`${aquarium_speed_up_service}: refused; the ${count} items and their time go back`);
@@ -446,7 +437,7 @@ export class SpeedUpLayerUI extends Component {
       fields = { params1: req.jsonId, params2: req.count, params3: false };
     } else return;
     const counted = this.kind !== SpeedUpKind.heir && this.kind !== SpeedUpKind.statue;
-    if (counted) (GameRoleDataManager as unknown as { countActiveVo?: CountActive | null }).countActiveVo?.addAndcheckCanNextTurn?.(req.count, "speedUp");
+    if (counted) countSpeedUp(req.count);
     const reply = b ? await sendCityRequest(b, service, proto, fields) : null;
     if (reply) {
       if (service === build_speed_up_service) GameRoleDataManager.triggerDiscountGifts(reply.discountGiftVos as unknown[] | undefined, gift_source);

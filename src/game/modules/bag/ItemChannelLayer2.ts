@@ -1,0 +1,117 @@
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type RichText, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { ItemChannelEntity2 } from "./ItemChannelEntity2.ts";
+import { ItemChannelLayer, type ItemSourceRow } from "./ItemChannelLayer.ts";
+
+export const item_channel_layer2_prefab = "prefabs/itemChannel/itemChannelLayer2";
+const COLOR_NORMAL = "#E5FCFF";
+const COLOR_RED = "#F6421A";
+
+/**
+ * The sources of what a cost list still lacks: one tab per missing entry,
+ * the owned and needed counts of the chosen one and where it is found.
+ */
+export class ItemChannelLayer2 extends Component {
+  panelNode: Node | null = null;
+  tabsContent: Node | null = null;
+  tabPrefab: Instantiable | null = null;
+  nameLabel: Label | null = null;
+  haveRichText: RichText | null = null;
+  iconSprite: Sprite | null = null;
+  infosContent: Node | null = null;
+  infoPrefab: Instantiable | null = null;
+
+  needItems: string[] = [];
+  curIndex = 0;
+  enoughFlag = false;
+  guideToLayerParent: Node | null = null;
+  tabs: ItemChannelEntity2[] = [];
+  private closed = false;
+
+  /** Opens the popup under `parent` for the costs of the list not paid yet; null when it did not load. */
+  static async open(parent: Node, costs: readonly string[], guideParent: Node | null = null): Promise<ItemChannelLayer2 | null> {
+    try {
+      const prefab = await LoadResUtil.loadPrefab(item_channel_layer2_prefab);
+      if (!isValid(parent)) return null;
+      const node = instantiate(prefab);
+      const popup = node.getComponent(ItemChannelLayer2);
+      if (!popup) return null;
+      parent.addChild(node);
+      node.once("close", () => node.destroy());
+      popup.init(costs, guideParent);
+      return popup;
+    } catch (err) {
+      Log.error(`${item_channel_layer2_prefab} did not load:`, err);
+      return null;
+    }
+  }
+
+  init(costs: readonly string[], guideParent: Node | null = null): void {
+    this.guideToLayerParent = guideParent;
+    this.needItems = costs.filter((c) => !CostStrUtil.checkCost(c));
+    this.curIndex = 0;
+    if (this.needItems.length === 0) {
+      // everything is there by now: nothing to show
+      this.close();
+      return;
+    }
+    for (const tab of this.tabs) tab.node.destroy();
+    this.tabs = [];
+    if (this.needItems.length > 1 && this.tabPrefab && this.tabsContent) {
+      this.needItems.forEach((_c, i) => {
+        const node = instantiate(this.tabPrefab!);
+        this.tabsContent!.addChild(node);
+        const tab = node.getComponent(ItemChannelEntity2);
+        if (!tab) return;
+        tab.init(i);
+        node.on("clickItem", (index: number) => {
+          if (index === this.curIndex) return;
+          this.curIndex = index;
+          this.refresh();
+        });
+        this.tabs.push(tab);
+      });
+    }
+    this.refresh();
+  }
+
+  refresh(): void {
+    const cost = this.needItems[this.curIndex];
+    if (cost === undefined) return;
+    const info = GameStaticDataManager.getItemIconUrlAndInfos(cost);
+    const owned = CostStrUtil.getCostCurNum(cost);
+    this.enoughFlag = owned >= info.num;
+    if (this.nameLabel) this.nameLabel.string = info.name;
+    if (this.haveRichText) this.haveRichText.string = i18n`ItemChannelLayer2|持有数量：<color=${this.enoughFlag ? COLOR_NORMAL : COLOR_RED}>${owned}</color>/${info.num}`;
+    if (this.iconSprite) void LoadResUtil.loadSpriteAndFadeIn(this.iconSprite, info.url, null, 0, info.bundleType);
+    for (const tab of this.tabs) tab.refreshSelectState(this.curIndex);
+    this.refreshInfos(CostStrUtil.parse(cost)?.id ?? 0);
+  }
+
+  /** One go-to entry per offered source row of the chosen item. */
+  private refreshInfos(itemId: number): void {
+    if (this.infosContent && this.infoPrefab) ItemChannelLayer.fillSourceEntries(this.infosContent, this.infoPrefab, itemId, (row) => this.clickGoto(row));
+  }
+
+  /** A source's go-to: the popup closes, then the player is led on the way the item-source popup leads. */
+  clickGoto(row: ItemSourceRow): void {
+    const parent = this.guideToLayerParent;
+    this.close(() => ItemChannelLayer.leadTo(row, parent));
+  }
+
+  clickClose(): void {
+    void SoundManager.playEffectByName("base_close_ui");
+    this.close();
+  }
+
+  private close(then?: () => void): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.node.emit("close", then);
+    then?.();
+  }
+}
