@@ -11,6 +11,7 @@ import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import type { FightSideInfoLike } from "#game/modules/newFight/common/FightRecordTypes";
+import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { formationDetectLine } from "#game/modules/newFight/front/fightSceneTools";
@@ -144,7 +145,7 @@ describe("the enemy's display armies on the formation screen", () => {
     await playUntil(() => ui.enemyArmies.length === 1, { maxFrames: 600 });
     expect(ui.formationType).toBe(FormationType.checkpointAtk2);
     expect(Number(city!.game.requestsOf(ENEMY).at(-1)!.message.params3)).toBe(1);
-    expect(ui.enemyArmies[0]!.hero!.heroJsonId).toBe(2001);
+    expect([ui.enemyArmies[0]!.armyPosition, (ui.enemyArmies[0]!.hero as FightHeroBase).heroJsonId]).toEqual([1, 2001]);
     expect(views(ui, scene).live.length).toBe(1 + 12);
   }, 90000);
 
