@@ -30,6 +30,7 @@ import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront"
 import type { BeginFightInfoLike } from "#game/modules/newFight/common/FightRecordTypes";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase";
 import type { ProtoFields } from "#lib/Proto";
 import type { ArmyVo } from "./ArmyVo.ts";
 import { EmptyArmyEntity, HeroInfoLayerEntityInFormation } from "./EmptyArmyEntity.ts";
@@ -146,6 +147,8 @@ export class FormationUI extends Component {
   isShowingEnemy = false;
   _manualSetEnemyPower = 0;
   private detectListened = false;
+  /** Counts enemy loads and clears; a load draws only while it is the latest. */
+  private enemyArmyLoad = 0;
   tacticsIconPosNode: Node | null = null;
   formationPosNode: Node | null = null;
   /** The enemy line-up map in its place, outside save mode. */
@@ -302,6 +305,7 @@ export class FormationUI extends Component {
   }
 
   onDestroy(): void {
+    this.clearEnemyArmies();
     // left before the automatic start: its spinner goes with the screen
     if (this.autoPending) LoadingUtil.stopLoading();
     this.autoPending = false;
@@ -393,7 +397,8 @@ export class FormationUI extends Component {
       if (this.enemyInfoLayer) this.enemyInfoLayer.active = false;
     }
     this.haveSetEnemyFightPower = false;
-    if (!this.showSaveButton) void this.tryLoadEnemyInfo().then(() => this.showEnemyPosInfo());
+    // a team switch or a new team order with the enemy in view draws that team's enemy again
+    if (!this.showSaveButton) void (this.isShowingEnemy ? this.tryLoadEnemy0() : this.tryLoadEnemyInfo()).then(() => this.showEnemyPosInfo());
     this.refreshEnemyPowerLabel();
     this._refreshMiddleTopTipPanel();
   }
@@ -409,16 +414,36 @@ export class FormationUI extends Component {
       tween(show).to(0.5, { opacity: 255 }).start();
     }
     if (hide) tween(hide).to(0.3, { opacity: 0 }, { easing: "sineInOut" }).call(() => (hide.active = false)).start();
-    if (shown) void this.tryLoadEnemyInfo();
+    if (shown) void this.tryLoadEnemy0();
+  }
+
+  /** The edited team's enemy loaded and, when it came, drawn on the right of the battlefield; the latest load wins. */
+  async tryLoadEnemy0(): Promise<void> {
+    const load = ++this.enemyArmyLoad;
+    const info = await this.tryLoadEnemyInfo();
+    if (!info || load !== this.enemyArmyLoad || !isValid(this.node)) return;
+    this.fightScene?.formationInitEnemyArmy((info as BeginFightInfoLike).rightFightInfo);
+  }
+
+  /** The enemy's display armies, if drawn. */
+  get enemyArmies(): readonly FightArmyBase[] {
+    return this.fightScene?.formationEnemyPlayer?.armys ?? [];
+  }
+
+  /** The enemy's display armies go, and a load still on its way draws none. */
+  private clearEnemyArmies(): void {
+    this.enemyArmyLoad++;
+    const scene = this.fightScene;
+    if (scene && isValid(scene.node)) scene.formationClearEnemyArmy();
   }
 
   /** The edited team's enemy, from the mode's enemy-info function; nothing that comes back leaves things as they were. */
-  async tryLoadEnemyInfo(): Promise<void> {
+  async tryLoadEnemyInfo(): Promise<ProtoFields | null> {
     const ctx = this.fightContextFront;
-    if (!ctx) return;
+    if (!ctx) return null;
     if (ctx.fightType === FightType.test) {
       this.enemyFormationVo = this.formationVo?.clone() ?? null;
-      return;
+      return null;
     }
     let info: ProtoFields | null | undefined = null;
     try {
@@ -428,7 +453,7 @@ export class FormationUI extends Component {
     }
     if (!info || !isValid(this.node)) {
       if (ctx.getEnemyFightInfoFunc) Log.warn("FormationUI: no enemy info for team", this.idx);
-      return;
+      return null;
     }
     this.enemyFightInfo = info;
     if (!this.haveSetEnemyFightPower) {
@@ -443,6 +468,7 @@ export class FormationUI extends Component {
         Log.error("FormationUI: the enemy line-up could not be read", err);
       }
     }
+    return info;
   }
 
   /** The enemy line-up map, made again for the enemy info now held; none without a right side. */
@@ -828,7 +854,9 @@ export class FormationUI extends Component {
     return { x: -200 - column * 220, y: 160 - row * 160 };
   }
 
-  removeArmys(): void {
+  /** The shown entries go; with `removeAll` the enemy's display armies too. */
+  removeArmys(removeAll = false): void {
+    if (removeAll) this.clearEnemyArmies();
     for (const cell of this.armyList) {
       const node = cell instanceof EmptyArmyEntity ? cell.node : cell.heroNode;
       if (isValid(node)) {
@@ -840,11 +868,10 @@ export class FormationUI extends Component {
   }
 
   refreshFormation(save = true, removeAll = false): void {
-    void removeAll;
     const record = this.formationVo;
     if (!record) return;
     this.takeDownUnusableHeroes(record);
-    this.rebuild(record);
+    this.rebuild(record, removeAll);
     this.saveFormation(save);
   }
 
@@ -886,8 +913,8 @@ export class FormationUI extends Component {
     return true;
   }
 
-  private rebuild(record: FormationVo): void {
-    this.removeArmys();
+  private rebuild(record: FormationVo, removeAll = false): void {
+    this.removeArmys(removeAll);
     for (const position of FormationVo.getAllArmyPosition()) {
       const army = record.getArmyByPos(position);
       const hero = army?.getHeroVo();
@@ -1266,7 +1293,7 @@ export class FormationUI extends Component {
       this.formationVo?.setAsNormalArmyType();
       this.dragLayer?.cancelListener();
       if (this.dragLayer && isValid(this.dragLayer.node)) this.dragLayer.destroy();
-      this.removeArmys();
+      this.removeArmys(true);
       if (this.armyLayer && isValid(this.armyLayer)) this.armyLayer.destroy();
       this.node.removeFromParent();
       this.node.destroy();

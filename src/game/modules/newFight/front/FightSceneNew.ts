@@ -18,7 +18,9 @@ import type { FormationType } from "#game/modules/corefight/FormationType";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightHandlerBase } from "#game/modules/newFight/common/FightHandlerBase";
-import type { FrameDataLike } from "#game/modules/newFight/common/FightRecordTypes";
+import { BeginFightInfoChecker } from "#game/modules/newFight/common/BeginFightInfoChecker";
+import type { FightPlayerBase } from "#game/modules/newFight/common/FightPlayerBase";
+import type { FightSideInfoLike, FrameDataLike } from "#game/modules/newFight/common/FightRecordTypes";
 import { FightStateType } from "#game/modules/newFight/common/stateHandler/FightStateType";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { Vec2Base } from "#game/modules/newFight/common/util/Vec2Base";
@@ -120,6 +122,12 @@ function cloudsDone(entry: TrackEntry, holdSeconds: number): Promise<void> {
   });
 }
 
+function removeNode(node: Node): void {
+  if (!isValid(node)) return;
+  node.removeFromParent();
+  node.destroy();
+}
+
 /** Result handlers by kind, in the order they are tested; the handler classes register by name. */
 const RESULT_HANDLER_BY_KIND: ReadonlyMap<string, string> = new Map([
   [FightType.checkpoint, "PveResultHandler"],
@@ -198,6 +206,8 @@ export class FightSceneNew extends Component {
   needShowFightEndLayer = true;
   resultLayerUI: SettlementLayerUI | null = null;
   formationIsDectect = false;
+  /** The enemy's display armies on the formation screen: a right side of their own, never the battle's. */
+  formationEnemyPlayer: FightPlayerBase | null = null;
   /** The test bench's record of this battle, printed when the bench leaves it. */
   fightTestSingleFightInfo: FightTestSingleFightInfo | null = null;
   dealSingleFrameFunc: ((dt: number) => void) | null = null;
@@ -292,6 +302,36 @@ export class FightSceneNew extends Component {
     const driver = this.fightHandlerBase;
     if (!driver) return null;
     return driver.initArmyInFormation(hero.heroJsonId ?? 0, soldier.soldierJsonId ?? 0, soldier.soldierNum ?? 0, armyPosition, headX, middleY);
+  }
+
+  /**
+   * The enemy side of the formation screen drawn from its record, at the formation's right front
+   * line; whatever was drawn before goes first. A record the battle could not build draws nothing.
+   */
+  formationInitEnemyArmy(side: FightSideInfoLike | null | undefined): FightPlayerBase | null {
+    this.formationClearEnemyArmy();
+    const driver = this.fightHandlerBase;
+    const tables = this.fightContextFront?.tables;
+    if (!driver || !tables || !side || !(side.formation?.armyVos ?? []).some((vo) => (vo.heroId ?? 0) > 0)) return null;
+    try {
+      // checked first, so a bad record leaves no half-drawn side behind
+      BeginFightInfoChecker.checkSide(tables, side, "right");
+      this.formationEnemyPlayer = driver.initPlayerArmy(side, false, FightConfigBase.left_army_head_X + FightConfigBase.left_right_army_distance_without_cavalry);
+    } catch (err) {
+      Log.error("formationInitEnemyArmy: the enemy side is not drawn:", err instanceof Error ? err.message : String(err));
+    }
+    return this.formationEnemyPlayer;
+  }
+
+  /** The enemy's display armies leave the battlefield. */
+  formationClearEnemyArmy(): void {
+    const side = this.formationEnemyPlayer;
+    this.formationEnemyPlayer = null;
+    for (const unit of side?.allUnits ?? []) {
+      const views = unit as unknown as { heroCom?: FightHeroCom | null; soldierCom?: FightSoldierCom | null };
+      const node = views.heroCom?.node ?? views.soldierCom?.node;
+      if (node) removeNode(node);
+    }
   }
 
   /** Scrolling across the middle of the two front lines shows the enemy's or the own line-up. */
