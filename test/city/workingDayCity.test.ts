@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, Log } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CityHeroCmdEventType as E } from "#game/modules/city/CityHeroCmdEventType";
+import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
+import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
+import { HeroInCityStateType as S } from "#game/modules/city/heroAI/HeroInCityStateType";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { ResidentEventServer } from "#test/support/ResidentEventServer";
+import { runUntil } from "#test/support/runFrames";
+import { DAY, installWorkingDayRows, workingDayCityLogin } from "#test/support/workingDayCity";
+
+let city: CityClient | null = null;
+let residents: ResidentEventServer | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+  RandomUtil.seed(17);
+});
+
+afterEach(async () => {
+  await city?.close();
+  city = null;
+  residents = null;
+  Log.reset();
+});
+
+const walker = (c: CityClient, heroId: number) => (c.cityContext.heroList as unknown as HeroInCity[]).find((w) => w.heroId === heroId)!;
+const steps = (heroId: number) => residents!.ledger.filter((e) => e.heroId === heroId && e.eventType !== E.beginMove && e.eventType !== E.endMove).map((e) => [E[e.eventType], e.buildingId]);
+
+describe("a resident's working day in the fixture city", () => {
+  it("one resident's golden stream: works the field, eats, sleeps at home, fetches grain for the restaurant, carries the harvest; a meal that runs out is interrupted", async () => {
+    city = await enterCity({
+      loginReply: workingDayCityLogin([{ heroId: 21, blockX: 46, blockY: 46, starvationVal: 40, fatigueVal: 40, fight: { houseBuildingId: DAY.house, isHouseOwner: true } }]),
+      // the server's side of each step: the harvest's 10 grain credited, one share of grain (2) taken for the restaurant
+      beforeLogin: (s) => void (residents = new ResidentEventServer(s.game, { gold: 5000, grain: 2000, wood: 1500, hamNew: 20 }, { [E.firstBuildingCarryProduct]: { grain: 10 }, [E.storageCarryProduct]: { grain: -2 } })),
+    });
+    const b = installWorkingDayRows(city);
+    const restaurant = b.get(DAY.restaurant).buildVo!;
+    Object.assign(restaurant, { foodList: [{ jsonId: 1, num: 2 }], rawMaterialNumNew: 18 });
+    b.get(DAY.barbecueShop).buildVo!.rawMaterialNumNew = 100;
+    Reflect.set(b.get(DAY.house).buildingLevelUpJsonInfo!, "paramVal2", 20);
+    const w = walker(city, 21);
+    const at = () => w.heroAI?.curState?.stateType;
+    // the second meal: the last food goes to someone else while he eats
+    let meals = 0;
+    let since = -1;
+    await runUntil(() => {
+      const eating = at() === S.working && w.workingBuilding === b.get(DAY.restaurant);
+      if (!eating) since = -1;
+      else if (since < 0) {
+        since = director.clock.now();
+        meals++;
+      } else if (meals === 2 && director.clock.now() - since > 1000) restaurant.foodList[0]!.num = 0;
+      return steps(21).some(([k]) => k === "interrupt");
+    }, 1200, 0.2);
+    // the first work was chosen at the entry, before the fixture's rows stood on the map
+    expect(steps(21)).toEqual([
+      ["goingToWork", DAY.farmland],
+      ["goingToEat", DAY.restaurant],
+      ["goingToHouse", DAY.house],
+      ["storageCarryProduct", DAY.restaurant],
+      ["heroPutProduct", DAY.restaurant],
+      ["storageCarryProduct", DAY.restaurant],
+      ["heroPutProduct", DAY.restaurant],
+      ["goingToWork", DAY.farmland],
+      ["goingToWork", DAY.farmland],
+      ["goingToHouse", DAY.house],
+      ["firstBuildingCarryProduct", DAY.farmland],
+      ["goingToWork", DAY.farmland],
+      ["goingToWork", DAY.farmland],
+      ["interrupt", 0],
+    ]);
+    // the meal ate one food; the grain carried in reached the restaurant; the client's totals are the server's
+    expect(restaurant.rawMaterialNumNew).toBe(22);
+    expect([meals, w.heroVo.starvationVal >= -10, w.heroVo.fatigueVal >= -10]).toEqual([2, true, true]);
+    await runUntil(() => CityHeroCmdHelper.cacheCmds.length === 0 && residents!.heldCount() === 0 && GameRoleDataManager.roleVo.grain === residents!.totals.grain, 10);
+    expect([GameRoleDataManager.roleVo.grain, GameRoleDataManager.roleVo.wood]).toEqual([residents!.totals.grain, residents!.totals.wood]);
+    expect(residents!.totals.grain).toBe(2000 - 2 * 2 + 10);
+  }, 120_000);
+});
