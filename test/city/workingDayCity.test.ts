@@ -1,15 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { CityHeroCmdEventType as E } from "#game/modules/city/CityHeroCmdEventType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroInCityStateType as S } from "#game/modules/city/heroAI/HeroInCityStateType";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
 import { runUntil } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
 import { DAY, installWorkingDayRows, workingDayCityLogin } from "#test/support/workingDayCity";
 
 let city: CityClient | null = null;
@@ -25,6 +28,7 @@ afterEach(async () => {
   await city?.close();
   city = null;
   residents = null;
+  vi.restoreAllMocks();
   Log.reset();
 });
 
@@ -80,5 +84,68 @@ describe("a resident's working day in the fixture city", () => {
     await runUntil(() => CityHeroCmdHelper.cacheCmds.length === 0 && residents!.heldCount() === 0 && GameRoleDataManager.roleVo.grain === residents!.totals.grain, 10);
     expect([GameRoleDataManager.roleVo.grain, GameRoleDataManager.roleVo.wood]).toEqual([residents!.totals.grain, residents!.totals.wood]);
     expect(residents!.totals.grain).toBe(2000 - 2 * 2 + 10);
+  }, 120_000);
+
+  it("a felling order sends the three nearest residents; each chop 9 counts one work; the tree falls at the third, its events flushed before its removal", async () => {
+    const spots = [[46, 44], [46, 45], [46, 47], [55, 43]];
+    city = await enterCity({
+      loginReply: workingDayCityLogin(spots.map(([x, y], i) => ({ heroId: 31 + i, blockX: x, blockY: y }))),
+      beforeLogin: (s) => void (residents = new ResidentEventServer(s.game, { gold: 5000, grain: 2000, wood: 1500, hamNew: 20 }, {})),
+    });
+    const c = city;
+    const b = installWorkingDayRows(c);
+    // the sample heroes may not cut trees; these may
+    Reflect.set(GameStaticDataLookups.getHeroCityJsonInfo(1003)!, "canCuttingTree", 1);
+    c.game.handle("buildingService.removeBuilding", () => {
+      removedAfter = residents!.applied.length;
+      return { proto: "EmptyResp", message: {} };
+    });
+    let removedAfter = -1;
+    const tree = b.get(DAY.tree);
+    const states = new Map<number, Set<S>>(spots.map((_, i) => [31 + i, new Set<S>()]));
+    const watch = (): void => {
+      for (const [id, seen] of states) seen.add(walker(c, id).heroAI?.curState?.stateType as S);
+    };
+    // every event queued from the order on, and how many of them were queued when the tree fell
+    const appliedAtOrder = residents!.applied.length;
+    let queued = 0;
+    const send = CityHeroCmdHelper.sendData.bind(CityHeroCmdHelper);
+    vi.spyOn(CityHeroCmdHelper, "sendData").mockImplementation((cmd) => {
+      queued++;
+      send(cmd);
+    });
+    let queuedAtFall = -1;
+    const cuts: number[] = [];
+    // a slow server: batches sent while the tree is cut are answered 3 s after its fall, so the flush waits its turn
+    let fellAt = -1;
+    tree.node.on("treeDown", () => {
+      queuedAtFall = queued;
+      fellAt = director.clock.now();
+    });
+    const ui = c.cityScene.cityUI!;
+    ui.selectBuilding(tree);
+    const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+    expect(menu.treeLayerNode!.active).toBe(true);
+    residents!.holdReplies = true;
+    tap(find(menu.treeLayerNode!, "farm"));
+    expect(c.cityContext.priorCuttingTreeId).toBe(DAY.tree);
+    await runUntil(() => {
+      watch();
+      if (cuts[cuts.length - 1] !== tree.buildVo!.produceNum) cuts.push(tree.buildVo!.produceNum);
+      if (residents!.holdReplies && fellAt >= 0 && director.clock.now() - fellAt > 3000) {
+        residents!.holdReplies = false;
+        residents!.release();
+      }
+      return removedAfter >= 0;
+    }, 300, 0.1);
+    const cutters = [...states].filter(([, seen]) => seen.has(S.cuttingTree)).map(([id]) => id);
+    expect(cutters).toEqual([31, 32, 33]);
+    expect(cuts).toEqual([0, 1, 2, 3]);
+    expect(c.cityContext.priorCuttingTreeId).toBe(-1);
+    expect(queuedAtFall).toBeGreaterThan(0);
+    expect(removedAfter).toBeGreaterThanOrEqual(appliedAtOrder + queuedAtFall);
+    await runUntil(() => !c.cityContext.buildingEntityList.includes(tree), 5);
+    expect([c.cityContext.buildingEntityList.includes(tree), c.cityContext.getBlockEntity(44, 41)!.buildingEntity]).toEqual([false, null]);
+    expect(c.game.requestsOf("buildingService.removeBuilding").map((r) => r.message)).toEqual([expect.objectContaining({ params2: DAY.tree })]);
   }, 120_000);
 });

@@ -20,7 +20,8 @@ const road = (id: number, x: number, y: number): ProtoFields => ({ buildingId: i
 
 /**
  * The sample city with a working day's buildings: a road along x = 46 from
- * y = 43 to 53 (the house's and farmland's doors on it) and along y = 43 from
+ * y = 43 to 53 (the house's and farmland's doors on it, a branch to the
+ * logging camp's) and along y = 43 from
  * x = 36 to 55, with the warehouse, a restaurant, a barbecue shop, two wood
  * workshops, a trade centre and a tree on that road. The kinds the sample
  * tables lack stay off the map until `installWorkingDayRows` adds their rows.
@@ -28,7 +29,7 @@ const road = (id: number, x: number, y: number): ProtoFields => ({ buildingId: i
 export function workingDayCityLogin(residents: ProtoFields[]): ProtoFields {
   const reply = loginReplyFixture();
   const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
-  const cells = [[45, 47], [45, 51], ...Array.from({ length: 11 }, (_, i) => [46, 43 + i]), ...Array.from({ length: 20 }, (_, i) => [36 + i, 43]).filter(([x]) => x !== 46)];
+  const cells = [[45, 47], [45, 51], [47, 52], [48, 52], [49, 52], ...Array.from({ length: 11 }, (_, i) => [46, 43 + i]), ...Array.from({ length: 20 }, (_, i) => [36 + i, 43]).filter(([x]) => x !== 46)];
   cells.forEach(([x, y], i) => list.push(road(100 + i, x!, y!)));
   const at = (buildingId: number, jsonId: number, x: number, y: number, extra: ProtoFields = {}): ProtoFields => ({ buildingId, jsonId, level: 1, blockX: x, blockY: y, ...extra });
   list.push(
