@@ -148,4 +148,39 @@ describe("a resident's working day in the fixture city", () => {
     expect([c.cityContext.buildingEntityList.includes(tree), c.cityContext.getBlockEntity(44, 41)!.buildingEntity]).toEqual([false, null]);
     expect(c.game.requestsOf("buildingService.removeBuilding").map((r) => r.message)).toEqual([expect.objectContaining({ params2: DAY.tree })]);
   }, 120_000);
+
+  it("the businessman buys the nearer workshop's goods first, one sale event each, the gold the server's; with no goods he goes back without a step", async () => {
+    city = await enterCity({
+      loginReply: workingDayCityLogin([]),
+      // the server pays what the client shows: 3 goods at 7 gold
+      beforeLogin: (s) => void (residents = new ResidentEventServer(s.game, { gold: 5000, grain: 2000, wood: 1500, hamNew: 20 }, { [E.secondBuildingCarryProduct]: { gold: 21 } })),
+    });
+    const c = city;
+    const b = installWorkingDayRows(c);
+    const trade = b.get(DAY.tradeCentre).tradeCentreAI!;
+    const sales = () => residents!.ledger.filter((e) => e.eventType === E.secondBuildingCarryProduct).map((e) => e.buildingId);
+
+    // nothing to buy: the first trip ends at the door, back in the pool, no walk reported
+    let out = -1;
+    let back = -1;
+    await runUntil(() => {
+      if (out < 0 && c.cityContext.businessHeroList.length > 0) out = director.clock.now();
+      if (out >= 0 && back < 0 && c.cityContext.businessHeroList.length === 0) back = director.clock.now();
+      return back >= 0;
+    }, 40);
+    expect([trade.businessmanPool.size(), c.cityContext.businessHeroList.length]).toEqual([1, 0]);
+    expect(back - out).toBeLessThan(200);
+    expect(sales()).toEqual([]);
+
+    for (const id of [DAY.nearWorkshop, DAY.farWorkshop]) b.get(id).buildVo!.secondProducts = [[1, 3]];
+    const sold = () => !b.get(DAY.nearWorkshop).hasSecondProducts() && !b.get(DAY.farWorkshop).hasSecondProducts();
+    await runUntil(() => sold() && trade.businessmanPool.size() === 1, 120);
+    expect([sold(), c.cityContext.businessHeroList.length]).toEqual([true, 0]);
+    // the batch goes out with the next event; the city's flush sends it now
+    void CityHeroCmdHelper.forceSendData();
+    await runUntil(() => sales().length === 2, 5);
+    expect(sales()).toEqual([DAY.nearWorkshop, DAY.farWorkshop]);
+    await runUntil(() => GameRoleDataManager.roleVo.goldNew === 5042, 5);
+    expect([GameRoleDataManager.roleVo.goldNew, residents!.totals.gold]).toEqual([5042, 5042]);
+  }, 120_000);
 });

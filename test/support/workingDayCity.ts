@@ -23,7 +23,8 @@ const road = (id: number, x: number, y: number): ProtoFields => ({ buildingId: i
  * y = 43 to 53 (the house's and farmland's doors on it, a branch to the
  * logging camp's) and along y = 43 from
  * x = 36 to 55, with the warehouse, a restaurant, a barbecue shop, two wood
- * workshops, a trade centre and a tree on that road. The kinds the sample
+ * workshops (one 4 road cells from the trade centre's door, one 9), a trade
+ * centre and a tree on that road. The kinds the sample
  * tables lack stay off the map until `installWorkingDayRows` adds their rows.
  */
 export function workingDayCityLogin(residents: ProtoFields[]): ProtoFields {
@@ -35,8 +36,8 @@ export function workingDayCityLogin(residents: ProtoFields[]): ProtoFields {
   list.push(
     at(DAY.restaurant, BuildingType.restaurant, 47, 44),
     at(DAY.barbecueShop, BuildingType.barbecueShop, 49, 44),
-    at(DAY.nearWorkshop, BuildingType.woodWorkshop, 51, 44),
-    at(DAY.farWorkshop, BuildingType.woodWorkshop, 38, 44),
+    at(DAY.nearWorkshop, BuildingType.woodWorkshop, 38, 44),
+    at(DAY.farWorkshop, BuildingType.woodWorkshop, 51, 44),
     at(DAY.tradeCentre, BuildingType.tradeCentre, 42, 44),
     at(DAY.tree, FIXTURE_TREE, 44, 41),
   );
