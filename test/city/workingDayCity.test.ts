@@ -13,7 +13,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
 import { runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
-import { DAY, installWorkingDayRows, workingDayCityLogin } from "#test/support/workingDayCity";
+import { DAY, installWorkingDayRows, liveWorkingDay, workingDayCityLogin } from "#test/support/workingDayCity";
 
 let city: CityClient | null = null;
 let residents: ResidentEventServer | null = null;
@@ -183,4 +183,24 @@ describe("a resident's working day in the fixture city", () => {
     await runUntil(() => GameRoleDataManager.roleVo.goldNew === 5042, 5);
     expect([GameRoleDataManager.roleVo.goldNew, residents!.totals.gold]).toEqual([5042, 5042]);
   }, 120_000);
+
+  it("eight residents over 30 virtual minutes among restaurants and workshops: locks only with their workers, short queues, needs never below −10, nobody stuck", async () => {
+    const needs = [[100, 100], [25, 90], [28, 60], [60, 25], [15, 15], [80, 40], [40, 80], [20, 100]];
+    city = await enterCity({
+      loginReply: workingDayCityLogin(needs.map(([s, f], i) => ({ heroId: 41 + i, blockX: 46, blockY: 44 + i, starvationVal: s, fatigueVal: f, ...(i < 2 ? { fight: { houseBuildingId: DAY.house } } : {}) }))),
+      beforeLogin: (s) => void (residents = new ResidentEventServer(s.game, { gold: 5000, grain: 2000, wood: 1500, hamNew: 20 }, {})),
+    });
+    const b = installWorkingDayRows(city);
+    Object.assign(b.get(DAY.restaurant).buildVo!, { foodList: [{ jsonId: 1, num: 6 }], rawMaterialNumNew: 10 });
+    Object.assign(b.get(DAY.barbecueShop).buildVo!, { foodList: [{ jsonId: 1, num: 2 }], rawMaterialNumNew: 10 });
+    for (const id of [DAY.nearWorkshop, DAY.farWorkshop]) b.get(id).buildVo!.isBeginProduceFood = true;
+    Reflect.set(b.get(DAY.house).buildingLevelUpJsonInfo!, "paramVal2", 20);
+    expect(city.cityContext.heroList).toHaveLength(8);
+    const { problems, longestStill, stillest } = await liveWorkingDay(city, 1800);
+    expect(problems.slice(0, 5)).toEqual([]);
+    expect([longestStill < 240, stillest]).toEqual([true, stillest]);
+    // the day used the fixture's buildings: meals at both cooks, work at a workshop, grain and ham fetched
+    const did = (kind: E, id: number) => residents!.ledger.some((e) => e.eventType === kind && e.buildingId === id);
+    expect([did(E.goingToEat, DAY.restaurant), did(E.goingToEat, DAY.barbecueShop), did(E.goingToWork, DAY.nearWorkshop) || did(E.goingToWork, DAY.farWorkshop), did(E.heroPutProduct, DAY.restaurant), did(E.heroPutProduct, DAY.barbecueShop)]).toEqual([true, true, true, true, true]);
+  }, 180_000);
 });

@@ -2,10 +2,14 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingBigType } from "#game/modules/city/BuildingBigType";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
+import { HeroInCityStateType as S } from "#game/modules/city/heroAI/HeroInCityStateType";
 import type { ProtoFields } from "#lib/Proto";
 import type { CityClient } from "./bootClient.ts";
 import { ensureBuildingRow } from "./cityBuildings.ts";
 import { loginReplyFixture } from "./localServers.ts";
+import { runUntil } from "./runFrames.ts";
 
 /** Ids of the fixture city's buildings (the sample's own: castle 1, house 5, farmland 6, logging camp 7, warehouse 8). */
 export const DAY = {
@@ -66,4 +70,59 @@ export function installWorkingDayRows(c: CityClient): { get(id: number): Buildin
   levels[BuildingType.tradeCentre] = { 1: level(BuildingType.tradeCentre, 1, {}) };
   c.cityContext.cityLayer!.initBuildings();
   return { get: (id) => c.cityContext.getBuildingById(id)! };
+}
+
+/** What a working day of the booted city's residents left wrong. */
+export interface WorkingDayFindings {
+  /** needs below −10, locks held by residents not at (or on the way to) that building, queues too long */
+  problems: string[];
+  /** the longest time, in seconds, a resident stayed in one state on one block, and who */
+  longestStill: number;
+  stillest: string;
+}
+
+/**
+ * Runs the booted city's residents for `seconds` of virtual time, checking
+ * every second their needs, the buildings' strong locks and queues, and
+ * recording how long each stays in one state on one block.
+ */
+export async function liveWorkingDay(c: CityClient, seconds: number): Promise<WorkingDayFindings> {
+  const ctx = c.cityContext;
+  const all = ctx.heroList as unknown as HeroInCity[];
+  const lockers = new Set<S>([S.working, S.goingToEat, S.waitingInLine, S.goingToWork]);
+  const lastChange = new Map<HeroInCity, { state: string; at: number }>();
+  const found: WorkingDayFindings = { problems: [], longestStill: 0, stillest: "" };
+  const watchStates = (t: number): void => {
+    for (const w of all) {
+      const state = `${w.heroAI?.curState?.stateType}@${w.heroVo.blockX},${w.heroVo.blockY}`;
+      const seen = lastChange.get(w);
+      if (!seen || seen.state !== state) lastChange.set(w, { state, at: t });
+      else if (t - seen.at > found.longestStill) {
+        found.longestStill = t - seen.at;
+        found.stillest = `hero ${w.heroId} in ${state} since ${Math.round(seen.at)} s`;
+      }
+    }
+  };
+  const check = (): void => {
+    for (const w of all) {
+      if (w.heroVo.starvationVal < -10 || w.heroVo.fatigueVal < -10) found.problems.push(`hero ${w.heroId} needs ${w.heroVo.starvationVal}/${w.heroVo.fatigueVal}`);
+    }
+    for (const b of ctx.buildingEntityList) {
+      const holder = b.buildVo?.strongLockHeroId ?? -1;
+      if (holder !== -1) {
+        const w = all.find((h) => h.heroId === holder);
+        const state = w?.heroAI?.curState?.stateType;
+        if (!w || state === undefined || !lockers.has(state)) found.problems.push(`building ${b.buildVo!.id} held by ${holder} in ${state}`);
+      }
+      if (b.waitingInLineHeros.size > CityConfig.max_waiting_in_line_num + 1) found.problems.push(`queue of ${b.waitingInLineHeros.size} at ${b.buildVo?.id}`);
+    }
+  };
+  let t = 0;
+  await runUntil(() => {
+    t += 0.2;
+    watchStates(t);
+    if (Math.round(t * 10) % 10 === 0) check();
+    return false;
+  }, seconds, 0.2);
+  return found;
 }
