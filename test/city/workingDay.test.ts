@@ -4,7 +4,6 @@ import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
-import { CityConfig } from "#game/modules/city/CityConfig";
 import { CityHeroCmdEventType as E } from "#game/modules/city/CityHeroCmdEventType";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroInCityStateType as S } from "#game/modules/city/heroAI/HeroInCityStateType";
@@ -13,6 +12,7 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
 import { runUntil } from "#test/support/runFrames";
+import { liveWorkingDay } from "#test/support/workingDayCity";
 
 const HOUSE_ID = 5;
 const FARMLAND_ID = 6;
@@ -129,49 +129,8 @@ describe("a working day in the booted city", () => {
       (reply.heroInCityVos as ProtoFields[]).push({ ...base, heroId, blockY: 44 + i, starvationVal: 15 * i, fatigueVal: 100 - 15 * i });
     }
     city = await enterCity({ loginReply: reply });
-    const ctx = city.cityContext;
-    const all = ctx.heroList as unknown as HeroInCity[];
-    expect(all).toHaveLength(8);
-    // a resident's state and block; one of them changes while it lives its day
-    const lastChange = new Map<HeroInCity, { state: string; at: number }>();
-    let longestStill = 0;
-    let stillest = "";
-    const problems: string[] = [];
-    const watchStates = (t: number): void => {
-      for (const w of all) {
-        const state = `${w.heroAI?.curState?.stateType}@${w.heroVo.blockX},${w.heroVo.blockY}`;
-        const seen = lastChange.get(w);
-        if (!seen || seen.state !== state) {
-          lastChange.set(w, { state, at: t });
-
-        }
-        else if (t - seen.at > longestStill) {
-          longestStill = t - seen.at;
-          stillest = `hero ${w.heroId} in ${state} since ${Math.round(seen.at)} s`;
-        }
-      }
-    };
-    const check = (): void => {
-      for (const w of all) {
-        if (w.heroVo.starvationVal < -10 || w.heroVo.fatigueVal < -10) problems.push(`hero ${w.heroId} needs ${w.heroVo.starvationVal}/${w.heroVo.fatigueVal}`);
-      }
-      for (const b of ctx.buildingEntityList) {
-        const holder = b.buildVo?.strongLockHeroId ?? -1;
-        if (holder !== -1) {
-          const w = all.find((h) => h.heroId === holder);
-          const state = w?.heroAI?.curState?.stateType;
-          if (!w || (state !== S.working && state !== S.goingToEat && state !== S.waitingInLine && state !== S.goingToWork)) problems.push(`building ${b.buildVo!.id} held by ${holder} in ${state}`);
-        }
-        if (b.waitingInLineHeros.size > CityConfig.max_waiting_in_line_num + 1) problems.push(`queue of ${b.waitingInLineHeros.size} at ${b.buildVo?.id}`);
-      }
-    };
-    let t = 0;
-    await runUntil(() => {
-      t += 0.2;
-      watchStates(t);
-      if (Math.round(t * 10) % 10 === 0) check();
-      return false;
-    }, 1800, 0.2);
+    expect(city.cityContext.heroList).toHaveLength(8);
+    const { problems, longestStill, stillest } = await liveWorkingDay(city, 1800);
     expect(problems.slice(0, 5)).toEqual([]);
     // nobody stands still in one state for four minutes (a sleep or a work is a minute here; a field is toured a cell a second)
     expect([longestStill < 240, stillest]).toEqual([true, stillest]);

@@ -862,8 +862,9 @@ export class HeroInCity extends Component {
     if (ctx.priorCuttingTreeId === vo.id) ctx.priorCuttingTreeId = -1;
     tree.playTreeFallAnimation(false);
     tree.scheduleOnce(() => {
-      void CityHeroCmdHelper.forceSendData();
-      GameRoleDataManager.sendRemoveBuild(vo);
+      // the server must see the cuts before the removal, even behind a batch still awaiting its reply
+      const remove = (): void => void GameRoleDataManager.sendRemoveBuild(vo);
+      void Promise.resolve(CityHeroCmdHelper.forceSendData()).then(remove, remove);
       GameRoleDataManager.buildingsVo.removeBuildingVo(vo.id);
       ctx.removeBuildingEntity(tree);
       const row = tree.buildingJsonInfo ?? { id: tree.buildingType };
