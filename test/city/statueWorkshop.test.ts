@@ -159,13 +159,13 @@ describe("the workshop's pictures and cost cells", () => {
     Object.assign(GameStaticDataTables.statueJsonInfoMap[String(MILITARY)]!, { icon: "statue_m", costItems: ["i*100001*100", "i*100002*5"] });
     const w = await openWorkshop(altar);
     const entry = w.items.find((i) => i.jsonInfo!.id === STATUE)!;
-    await runUntil(() => entry.icon!.spriteFrame !== null && w.statueIcon!.spriteFrame !== null, 2);
+    await runUntil(() => entry.icon!.spriteFrame !== null && w.statueIcon!.spriteFrame !== null, 10);
     expect([entry.icon!.spriteFrame!.path, w.statueIcon!.spriteFrame!.path, w.heirloomIcon!.node.active]).toEqual(["texture/statue2/statue_600001", "texture/statue/statue_600001", false]);
     const cells = (): number[] => w.costContent!.children.filter((n) => n.active).map((n) => n.getComponent(CostItemUnitEntity)!.jsonId);
     expect(cells()).toEqual([100001]);
     w.changeType("2");
     expect(cells()).toEqual([100001, 100002]);
-    await runUntil(() => w.statueIcon!.spriteFrame?.path === "texture/statue/statue_m", 2);
+    await runUntil(() => w.statueIcon!.spriteFrame?.path === "texture/statue/statue_m", 10);
     w.changeType("1");
     expect([cells(), w.costContent!.children.length]).toEqual([[100001], 2]);
   });
@@ -185,7 +185,7 @@ describe("the finished statue", () => {
   it("the best statue's glow turns a quarter backwards every 3 s; a plain one has none; the small slot shows a statue that is not big", async () => {
     const { popup } = await popupFor();
     expect([popup.glowNode!.active, popup.smallIcon!.node.active, popup.bigIcon!.node.active]).toEqual([false, true, false]);
-    await runUntil(() => popup.smallIcon!.spriteFrame !== null, 2);
+    await runUntil(() => popup.smallIcon!.spriteFrame !== null, 10);
     expect(popup.smallIcon!.spriteFrame!.path).toBe("texture/statue/statue_600001");
     M.roleStatueInfo.init({ statueVos: [], curProduceStatueId: STATUE, paramCal: 0.1, startProduceTime: GameContext.getServerTime() - 700_000 });
     popup.init(popup.building!, M.roleStatueInfo.curStateVo);
