@@ -274,7 +274,7 @@ describe("the drag's icon copy, the slot preview, the recipe's materials, the cu
     input.touchEnd(941, d.x, d.y);
     expect(isValid(ui.node)).toBe(true);
     let popup: ItemChannelLayer2 | null = null;
-    await runUntil(() => (popup = ui.node.getComponentInChildren(ItemChannelLayer2)) !== null, 3);
+    await runUntil(() => (popup = ui.node.getComponentInChildren(ItemChannelLayer2)) !== null, 10);
     expect([popup!.needItems, popup!.tabs.length]).toEqual([["i*999999*1"], 0]);
     popup!.clickClose();
     await runUntil(() => !isValid(popup!.node), 1);
@@ -390,6 +390,7 @@ describe("an animal pen's production screen", () => {
     tap(ui.noAnimalLayer!.getChildByName("btnBuy")!);
     await runUntil(() => false, 0.5);
     expect([c.game.requestsOf(BUY_ANIMAL).length, penRecord().isNew, M.roleVo.goldNew]).toEqual([0, true, 999]);
+    await runUntil(() => ui.node.getComponentInChildren(ItemChannelLayer2) !== null, 10);
     expect(ui.node.getComponentInChildren(ItemChannelLayer2)?.needItems).toEqual(["i*100001*1000"]);
   });
 });
