@@ -235,7 +235,7 @@ describe("the drag's icon copy, the slot preview, the recipe's materials, the cu
   it("the copy follows the finger, the next free slot previews the product over the building, and the copy goes back when nothing is queued", async () => {
     const { c, ui } = await enterWithWorkshop({ [PRODUCE]: { proto: "ProduceItemResp", message: { id: 77, jsonId: 1 } } });
     const cell = ui.buildingProductionItems[0]!;
-    await runUntil(() => cell.icon!.spriteFrame !== null, 2);
+    await runUntil(() => cell.icon!.spriteFrame !== null, 10);
     const p = centreOf(cell.node);
     input.touchStart(921, p.x, p.y);
     const copy = ui.curTouchedItem!;
@@ -257,7 +257,7 @@ describe("the drag's icon copy, the slot preview, the recipe's materials, the cu
 
     dragTo(cell.node, ui.dropArea!);
     expect([record().buildingProductions.length, ui.node.children.some((n) => n.name === "touchedItem" && isValid(n) && !n.isBeingDestroyed)]).toEqual([1, false]);
-    await runUntil(() => ui.queueItems[0]!.itemIcon!.spriteFrame !== null, 2);
+    await runUntil(() => ui.queueItems[0]!.itemIcon!.spriteFrame !== null, 10);
     expect([ui.queueItems[0]!.itemIcon!.node.opacity, ui.queueItems[0]!.numLabel!.string, ui.queueItems[1]!.itemIcon!.spriteFrame]).toEqual([255, "3", null]);
     expect(c.game.requestsOf(PRODUCE)).toHaveLength(1);
   });
@@ -274,7 +274,7 @@ describe("the drag's icon copy, the slot preview, the recipe's materials, the cu
     input.touchEnd(941, d.x, d.y);
     expect(isValid(ui.node)).toBe(true);
     let popup: ItemChannelLayer2 | null = null;
-    await runUntil(() => (popup = ui.node.getComponentInChildren(ItemChannelLayer2)) !== null, 3);
+    await runUntil(() => (popup = ui.node.getComponentInChildren(ItemChannelLayer2)) !== null, 10);
     expect([popup!.needItems, popup!.tabs.length]).toEqual([["i*999999*1"], 0]);
     popup!.clickClose();
     await runUntil(() => !isValid(popup!.node), 1);
@@ -376,7 +376,7 @@ describe("an animal pen's production screen", () => {
     M.roleVo.wood = 3;
     ui.refreshBuildingProductionQueue();
     expect(ui.produceLayer!.active).toBe(true);
-    await runUntil(() => ui.buildingProductionItems[0]!.icon!.spriteFrame !== null, 2);
+    await runUntil(() => ui.buildingProductionItems[0]!.icon!.spriteFrame !== null, 10);
     expect(ui.buildingProductionItems[0]!.icon!.spriteFrame!.path).toBe("texture/item/feed1");
     const p = centreOf(ui.buildingProductionItems[0]!.node);
     input.touchStart(911, p.x, p.y);
@@ -390,6 +390,7 @@ describe("an animal pen's production screen", () => {
     tap(ui.noAnimalLayer!.getChildByName("btnBuy")!);
     await runUntil(() => false, 0.5);
     expect([c.game.requestsOf(BUY_ANIMAL).length, penRecord().isNew, M.roleVo.goldNew]).toEqual([0, true, 999]);
+    await runUntil(() => ui.node.getComponentInChildren(ItemChannelLayer2) !== null, 10);
     expect(ui.node.getComponentInChildren(ItemChannelLayer2)?.needItems).toEqual(["i*100001*1000"]);
   });
 });

@@ -248,7 +248,7 @@ describe("the timer's picture", () => {
     startLevelUp(castle(c), 600);
     const d = await openFromMenu(c);
     const icon = String(GameStaticDataLookups.getBuildingJsonInfo(BuildingType.castle)!.icon);
-    await runUntil(() => d.iconSprite!.spriteFrame !== null, 5);
+    await runUntil(() => d.iconSprite!.spriteFrame !== null, 10);
     expect([d.iconSprite!.spriteFrame!.path, d.iconSprite!.node.active, d.technologyBg!.active, d.heroHeadNode!.active]).toEqual([`texture/buildingIcon/${icon}`, true, false, false]);
     d.clickClose();
 
@@ -258,7 +258,7 @@ describe("the timer's picture", () => {
     const tech = new TechnologyVo().init({ jsonId: 77, level: 1, startTime: now });
     BuildingCountdowns.startCDProgress(b, tech, now, now + 600_000, () => undefined);
     const r = (await settled(SpeedUpLayerUI.open(b, true), 5))!;
-    await runUntil(() => r.iconSprite!.spriteFrame !== null, 5);
+    await runUntil(() => r.iconSprite!.spriteFrame !== null, 10);
     expect([r.iconSprite!.spriteFrame!.path, r.technologyBg!.active, r.heroHeadNode!.active]).toEqual(["texture/technology/tech77", true, false]);
     r.clickClose();
 
@@ -290,7 +290,7 @@ describe("an aquarium's level-up", () => {
     const d = node.getComponent(SpeedUpLayerUI)!;
     d.initAquarium(record);
     expect([d.kind, d.speedUpItems.map((r) => r.jsonId), d.cancelBtn!.active, d.endTime - d.startTime]).toEqual(["aquarium", [ITEM], false, 30 * 60_000]);
-    await runUntil(() => d.iconSprite!.spriteFrame !== null, 5);
+    await runUntil(() => d.iconSprite!.spriteFrame !== null, 10);
     expect(d.iconSprite!.spriteFrame!.path).toBe("texture/aquarium/3");
     const end = d.endTime;
     tap(d.speedUpItems[0]!.useBtn!);

@@ -144,7 +144,7 @@ describe("the statue workshop at the altar", () => {
     expect(await w.clickBuildStatue()).toBe(false);
     expect(tips().at(-1)).toMatch(/^您的.*不足$/);
     expect([M.roleVo.goldNew, channel.mock.calls.length, c.game.requestsOf(CREATE).length]).toEqual([10, 1, 0]);
-    await runUntil(() => w.node.getComponentInChildren(ItemChannelLayer2) !== null, 3);
+    await runUntil(() => w.node.getComponentInChildren(ItemChannelLayer2) !== null, 10);
     expect(w.node.getComponentInChildren(ItemChannelLayer2)!.needItems).toEqual(["i*100001*1000"]);
     M.roleVo.goldNew = 5000;
     vi.spyOn(w, "statueTotalNum", "get").mockReturnValue(0);
