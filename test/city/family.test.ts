@@ -22,6 +22,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityWalker } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { runUntil } from "#test/support/runFrames";
 import { centreOf, find, tap } from "#test/support/ui";
 
@@ -119,6 +120,10 @@ describe("the church's marry bubble", () => {
     const selected: unknown[] = [];
     touch.on("selectBuilding", (b: unknown) => selected.push(b));
     church.initTip();
+    // the camera over the church, wherever the wedding show left it, so the bubble is on screen
+    let moved = false;
+    void ForwardUitl.cameraMoveToNodeInCity(church.node, 0.1).then(() => (moved = true));
+    await runUntil(() => moved, 5);
     const at = centreOf(church.tipEntity!.button!.node);
     expect(touch.getBoundingBoxToWorld().contains(new Vec2(at.x, at.y))).toBe(true);
     await tapMarry(c, church);
