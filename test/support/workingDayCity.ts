@@ -23,13 +23,13 @@ export const FIXTURE_TREE = 5000011;
 const road = (id: number, x: number, y: number): ProtoFields => ({ buildingId: id, jsonId: BuildingType.road, level: 1, blockX: x, blockY: y });
 
 /**
- * The sample city with a working day's buildings: a road along x = 46 from
- * y = 43 to 53 (the house's and farmland's doors on it, a branch to the
- * logging camp's) and along y = 43 from
- * x = 36 to 55, with the warehouse, a restaurant, a barbecue shop, two wood
- * workshops (one 4 road cells from the trade centre's door, one 9), a trade
- * centre and a tree on that road. The kinds the sample
- * tables lack stay off the map until `installWorkingDayRows` adds their rows.
+ * The sample city with a working day's buildings and the residents given: a
+ * road along x = 46 from y = 43 to 53 (the house's and farmland's doors on
+ * it, a branch to the logging camp's) and along y = 43 from x = 36 to 55,
+ * with the warehouse, a restaurant, a barbecue shop, two wood workshops (one
+ * 4 road cells from the trade centre's door, one 9), a trade centre and a
+ * tree by that road. The kinds the sample tables lack stay off the map until
+ * `installWorkingDayRows` adds their rows.
  */
 export function workingDayCityLogin(residents: ProtoFields[]): ProtoFields {
   const reply = loginReplyFixture();
