@@ -11,7 +11,7 @@ import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnTyp
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ForwardUitl } from "./ForwardUitl.ts";
-import { menuBtn } from "./MissionGoTo.ts";
+import { capturedCityCells, menuBtn } from "./MissionGoTo.ts";
 
 const CHURCH_CAMERA = { x: 0, y: 60 };
 const CHURCH_HAND = { x: -5, y: 110 };
@@ -107,7 +107,8 @@ export class GuidedDraws {
     const screen = (await ForwardUitl.waitClickCannotCancel(liveNode(field(pveLayer, "buildBtn")), pveLayer.node, "showBuildLayerBefore")) as Component | null;
     if (!screen || !alive(screen.node)) return;
     await ForwardUitl.addHeroSay(PRIESTESS.heroJsonId, PRIESTESS.name, i18n`ForwardUitl|领主大人，每占领一个中立城堡我们就可以安排执政官提高生产，并且还可以获得免费召唤卡的奖励。`);
-    const cells = GuidedDraws.buildCells(screen).slice(0, 2);
+    const cells = capturedCityCells(screen).slice(0, 2);
+    if (cells.length === 0) Log.warn("guideReceiveDrawCard: the captured-city screen shows no cells");
     for (const cell of cells) {
       const record = field(cell, "checkpointVo") as { canReceiveBox?(): boolean } | null;
       if (!alive(cell.node) || !record?.canReceiveBox?.()) continue;
@@ -138,19 +139,6 @@ export class GuidedDraws {
     const all = director.getScene()?.getComponentsInChildren(ObtainLayer) ?? [];
     for (let i = all.length - 1; i >= 0; i--) if (alive(all[i]!.node)) return all[i]!;
     return null;
-  }
-
-  /** The captured-city cells the screen shows, in list order. */
-  private static buildCells(screen: Component): Component[] {
-    const content = liveNode(field(field(screen, "checkpointList"), "content")) ?? liveNode(field(field(screen, "scrollView"), "content"));
-    const cells: Component[] = [];
-    for (const n of content?.children ?? []) {
-      if (!n.active) continue;
-      const cell = n.getComponents().find((c) => field(c, "checkpointVo") !== undefined);
-      if (cell) cells.push(cell);
-    }
-    if (cells.length === 0) Log.warn("guideReceiveDrawCard: the captured-city screen shows no cells");
-    return cells;
   }
 
   /** From a lost battle's settlement to the first-use guide of soldier training. */

@@ -31,6 +31,18 @@ function call(owner: unknown, name: string, ...args: unknown[]): unknown {
 }
 
 
+/** The cells the conquered-cities screen has drawn, in list order. */
+export function capturedCityCells(screen: Component): Component[] {
+  const content = liveNode(field(field(screen, "checkpointList"), "content"));
+  const cells: Component[] = [];
+  for (const n of content?.children ?? []) {
+    if (!n.active) continue;
+    const cell = n.getComponents().find((c) => field(c, "checkpointVo") !== undefined);
+    if (cell) cells.push(cell);
+  }
+  return cells;
+}
+
 /** The hero button the player taps: the button itself where its row holds one. */
 function heroButton(ui: unknown): Node | null {
   return liveNode(field(ui, "heroInfoBtn")) ?? liveNode(field(ui, "heroBtnNode"));
@@ -410,17 +422,8 @@ export class MissionGoTo {
 
   /** Attacking a checkpoint: the given one, else the nearest below it, else the first open one. */
   static async dealWithPveAtk0(checkpointId: number): Promise<void> {
-    const c = city();
-    if (!c) return;
-    let map = field(c.ui, "pveLayerComp") as Component | null;
-    let openedNow = false;
-    if (!map || !isValid(map)) {
-      MissionGoTo.backToCity();
-      map = (await ForwardUitl.waitClick(liveNode(field(c.ui, "pveBtnNode")), c.ui.node, "showPveLayer")) as Component | null;
-      openedNow = true;
-    }
-    if (!map || !isValid(map)) return;
-    if (openedNow) await new Promise<void>((resolve) => map!.node.once("NewcomerFlag.PveEnterAnimationEnd", () => resolve()));
+    const map = await MissionGoTo.campaignMap();
+    if (!map) return;
     const chosen = MissionGoTo.chooseCheckpoint(checkpointCities(map), checkpointId);
     if (!chosen) {
       UITipUtil.floatErrorTip(i18n`ForwardUitl|当前没有可攻打的关卡`);
@@ -432,7 +435,7 @@ export class MissionGoTo {
   }
 
   /** The campaign map as it stands, or opened from the city with its entrance played. */
-  private static async campaignMap(): Promise<Component | null> {
+  static async campaignMap(): Promise<Component | null> {
     const c = city();
     if (!c) return null;
     const map = field(c.ui, "pveLayerComp") as Component | null;
@@ -464,8 +467,7 @@ export class MissionGoTo {
     const screenNode = liveNode(screen);
     if (!screenNode) return;
     const idOf = (cell: unknown): number => num(field(field(cell, "checkpointVo"), "id"));
-    const list = liveNode(field(field(screen, "checkpointList"), "content"));
-    let cell = list?.children.map((n) => n.getComponents().find((x) => field(x, "checkpointVo") !== undefined)).find((x) => x && x.node.active && idOf(x) === checkpointId) ?? null;
+    let cell = capturedCityCells(screen!).find((x) => idOf(x) === checkpointId) ?? null;
     if (!cell) {
       cell = await new Promise<Component | null>((resolve) => {
         const onCell = (drawn: Component): void => {
