@@ -28,21 +28,24 @@ export class SendData {
   readonly message: ProtoMessage;
   readonly protoName: string;
   readonly cmdIndex: number;
+  /** The message the reply must be; another one, or one that does not decode, is taken as an error reply. */
+  readonly replyProto: string | null;
 
-  constructor(message: ProtoMessage, serviceAndMethod: string) {
+  constructor(message: ProtoMessage, serviceAndMethod: string, replyProto: string | null = null) {
     if (!message || typeof message.protoCls?.encode !== "function") {
       throw new Error(`SendData: the message for ${String(serviceAndMethod)} was not made by name (no schema class)`);
     }
     this.serviceAndMethod = checkWireName("service name", serviceAndMethod);
     this.protoName = checkWireName("message name", message._protoName);
     this.message = message;
+    this.replyProto = replyProto;
     this.cmdIndex = SendData.nextCmdIndex++;
   }
 
   /** An envelope around a new empty `EmptyReqProto`. */
-  static createEmptyReqSendData(serviceAndMethod: string): SendData {
+  static createEmptyReqSendData(serviceAndMethod: string, replyProto: string | null = null): SendData {
     const message = Proto.create("EmptyReqProto");
     if (!message) throw new Error("SendData: the schema has no EmptyReqProto");
-    return new SendData(message, serviceAndMethod);
+    return new SendData(message, serviceAndMethod, replyProto);
   }
 }
