@@ -72,17 +72,17 @@ describe("BaseTcpSocket requests", () => {
   it("pairs replies with their callers by command index, out of order too", async () => {
     const s = await connected();
     const held: ((proto: string, m: ProtoFields) => void)[] = [];
-    server.handle("heroService.levelUp", (_req, ctx) => void held.push(ctx.reply));
-    const first = s.sendDataSync(request("heroService.levelUp", "IntReqProto", { index: 1 }));
-    const second = s.sendDataSync(request("heroService.levelUp", "IntReqProto", { index: 2 }));
+    server.handle("heroService.pairProbe", (_req, ctx) => void held.push(ctx.reply));
+    const first = s.sendDataSync(request("heroService.pairProbe", "IntReqProto", { index: 1 }));
+    const second = s.sendDataSync(request("heroService.pairProbe", "IntReqProto", { index: 2 }));
     await waitUntil(() => held.length === 2, "both requests");
     held[1]!("IntIntProto", { params1: 2 });
     held[0]!("IntIntProto", { params1: 1 });
     expect([(await first).params1, (await second).params1]).toEqual([1, 2]);
-    expect(server.requestsOf("heroService.levelUp").map((r) => r.message.index)).toEqual([1, 2]);
+    expect(server.requestsOf("heroService.pairProbe").map((r) => r.message.index)).toEqual([1, 2]);
     expect(s.cmdIndexCallbackMap.size).toBe(0);
-    expect(Log.text()).toContain('send data:heroService.levelUp params: {"index":1}');
-    expect(Log.text()).toContain('send data:heroService.levelUp resp: {"params1":2}');
+    expect(Log.text()).toContain('send data:heroService.pairProbe params: {"index":1}');
+    expect(Log.text()).toContain('send data:heroService.pairProbe resp: {"params1":2}');
   });
 
   it("an error reply is logged and still handed over; a throwing callback is logged and the link goes on", async () => {
@@ -220,13 +220,21 @@ describe("BaseTcpSocket requests that get no fitting reply", () => {
     expect(s.cmdIndexCallbackMap.size).toBe(0);
   });
 
-  it("the expected message and a whole-request refusal pass, each with its message's name", async () => {
+  it("the expected message and the server's refusals pass, each with its message's name", async () => {
     const s = await connected();
-    server.handle("heroService.levelUp", (req) => (req.message.index === 1 ? { proto: "LevelUpHeroResp", message: { msg: "升级" } } : { proto: "ErrorResp", message: { errorCode: 3, msg: "不足" } }));
+    const answers = [
+      { proto: "LevelUpHeroResp", message: { msg: "升级" } },
+      { proto: "ErrorResp", message: { errorCode: 3, msg: "不足" } },
+      { proto: "EmptyResp", message: { errorCode: 4, msg: "维护" } },
+    ];
+    server.handle("heroService.levelUp", (req) => answers[req.message.index]);
     const send = (index: number): Promise<ProtoFields> => s.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance("IntReqProto"), { index }), "heroService.levelUp", "LevelUpHeroResp"));
-    const [accepted, refused] = await Promise.all([send(1), send(2)]);
-    expect([accepted._protoName, accepted.msg, Object.hasOwn(accepted, "errorCode")]).toEqual(["LevelUpHeroResp", "升级", false]);
-    expect([refused._protoName, refused.errorCode]).toEqual(["ErrorResp", 3]);
+    const replies = await Promise.all([send(0), send(1), send(2)]);
+    expect(replies.map((r) => [r._protoName, r.msg, Object.hasOwn(r, "errorCode") ? r.errorCode : null])).toEqual([
+      ["LevelUpHeroResp", "升级", null],
+      ["ErrorResp", "不足", 3],
+      ["EmptyResp", "维护", 4],
+    ]);
     // with no message named, any message is handed over
     server.handle("bagService.list", () => ({ proto: "IntIntProto", message: { params1: 4 } }));
     const any = await s.sendDataSync(request("bagService.list"));

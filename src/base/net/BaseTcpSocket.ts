@@ -70,8 +70,9 @@ function localErrorReply(msg: string): ProtoFields {
  * then: the reconnect flows take over those. Whatever the link does, a request
  * unanswered 10 s after it left settles with a local error reply ("请求超时")
  * and a reply coming later is dropped. A reply that is not the message the
- * envelope names, or whose message does not decode, reaches the caller as a
- * local error reply ("回复有误"), logged with both names. Replies carry the
+ * envelope names (unless it carries an `errorCode` of its own), or whose
+ * message does not decode, reaches the caller as a local error reply
+ * ("回复有误"), logged with both names. Replies carry the
  * name of their message in `_protoName`.
  */
 export class BaseTcpSocket extends NetEventEmitter {
@@ -257,7 +258,8 @@ export class BaseTcpSocket extends NetEventEmitter {
     this.timeoutCounter = 0;
     const name = pending.serviceAndMethod;
     const expected = pending.replyProto;
-    if (expected !== null && protoName !== expected && protoName !== "ErrorResp") {
+    // a refusal in another message (often `EmptyResp`) is still the server's refusal, message and all
+    if (expected !== null && protoName !== expected && protoName !== "ErrorResp" && !Object.hasOwn(reply, "errorCode")) {
       Log.error("请求<" + name + ">的回复应为<" + expected + ">，收到<" + protoName + ">：当作出错");
       this.runCallback(name, pending.callback, localErrorReply(wrong_reply_text));
       return;
