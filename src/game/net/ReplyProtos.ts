@@ -1,7 +1,9 @@
 /**
  * The message each request's reply must be, by service method. A reply of
  * another message (an `ErrorResp` refusal aside) is taken as an error reply
- * by the connection; a request missing here is handed whatever comes.
+ * by the connection; a request missing here is handed whatever comes, and
+ * a method whose reply differs by caller ("buildingService.completeCloudEventByOther")
+ * is named by each caller instead.
  */
 export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["academyService.levelUpComplete", "LevelUpCompleteResp"],
@@ -14,7 +16,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["buildingService.buildSpeedUp", "BuildSpeedUpResp"],
   ["buildingService.cancelLevelUp", "CancelLevelUpResp"],
   ["buildingService.checkNewBuildingEnough", "CheckNewBuildingEnoughResp"],
-  ["buildingService.completeCloudEventByOther", "CompleteCloudEventResp"],
+  ["buildingService.completeCloudEventByAnswer", "CompleteTalkResp"],
   ["buildingService.levelUp", "BuildingLevelUpResp"],
   ["buildingService.levelUpCivilizationStatue", "HeroFightPowerResp"],
   ["buildingService.moveBuilding", "MoveBuildingResp"],
@@ -33,6 +35,8 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["buildingService.removeBuilding", "EmptyResp"],
   ["buildingService.removeRoadBatch", "EmptyResp"],
   ["buildingService.resetNeedTriggerGuide", "ResetNeedTriggerGuideResp"],
+  ["checkpointService.completeGovernmentByAnswer", "CompleteTalkResp"],
+  ["checkpointService.completeGovernmentByOther", "CompleteTalkResp"],
   ["checkpointService.receiveGovernmentBox", "ReceiveGovernmentBoxResp"],
   ["cityService.quickCollectAllReward", "QuickCollectAllRewardResp"],
   ["cityService.reConnectCity", "ReConnectCityResp"],
