@@ -175,7 +175,7 @@ describe("BaseTcpSocket requests", () => {
 });
 
 describe("BaseTcpSocket requests that get no fitting reply", () => {
-  it("an unanswered request settles with a local error after its time-out, awaited or with a callback, and a late reply is dropped", async () => {
+  it("an unanswered request settles with a local error after its time-out, awaited or with a callback; a late reply only counts as a live link", async () => {
     const s = await connected();
     const answers: (() => void)[] = [];
     server.handle("heroService.levelUp", (_req, ctx) => void answers.push(() => ctx.reply("LevelUpHeroResp")));
@@ -192,9 +192,12 @@ describe("BaseTcpSocket requests that get no fitting reply", () => {
     expect(viaCallback.map((r) => [r.errorCode, r.msg])).toEqual([[local_error_code, timeout_text]]);
     expect(s.cmdIndexCallbackMap.size).toBe(0);
     expect(Log.text()).toContain("warn: 请求<heroService.levelUp>出错：请求超时");
+    s.timeoutCounter = 3;
     for (const answer of answers) answer();
     await waitUntil(() => Log.text().includes("reply heroService.levelUp"), "the late replies");
     expect(viaCallback).toHaveLength(1);
+    // still a sign of a live link for the ping's count
+    expect(s.timeoutCounter).toBe(0);
   });
 
   it("the ping's entry is dropped at the time-out without calling it", async () => {

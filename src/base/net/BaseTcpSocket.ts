@@ -351,6 +351,8 @@ export class BaseTcpSocket extends NetEventEmitter {
   private takePending(cmdIndex: number, serviceAndMethod: string): PendingRequest | null {
     const pending = this.cmdIndexCallbackMap.get(cmdIndex);
     if (!pending) {
+      // late or not, an answer shows the link is alive
+      this.timeoutCounter = 0;
       if (!unlogged_replies.has(serviceAndMethod)) Log.log("reply " + serviceAndMethod + " (" + cmdIndex + ") has no request waiting; dropped");
       return null;
     }
