@@ -6,7 +6,10 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { AtlasData } from "#game/data/AtlasData";
+import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { BuildType } from "#game/data/roledata/BuildType";
+import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -14,6 +17,8 @@ import { BuildingCountdowns } from "#game/modules/city/BuildingCountdowns";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { BuildingLevelUpUI } from "#game/modules/city/ui/BuildingLevelUpUI";
+import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import type { AreaUnlockTalk } from "#game/modules/city/areaUnlock/AreaUnlockTalk";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -22,10 +27,11 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeGameServer } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { centreOf, drag, find, tap } from "#test/support/ui";
 import { cellOf, openMenu, placeRoad, remover, touchCell, lookAt } from "#test/city/roadRig";
 
 const HERO_ID = 9101;
+const WORKSHOP_ID = 60;
 const SPEED_ITEM = 205001;
 
 /**
@@ -36,6 +42,8 @@ const SPEED_ITEM = 205001;
 interface Family {
   name: string;
   service: string;
+  /** the login's records; default the sample lord with one more hero */
+  login?: () => ProtoFields;
   /** other requests the flow needs answered */
   answers?: (game: FakeGameServer) => void;
   /** Sets the state up; returns the player's action (not awaited) and whether the flow has settled. */
@@ -43,8 +51,8 @@ interface Family {
   /** the player's state the request may change */
   state(c: CityClient): unknown;
   successTip?: string;
-  /** the message a wrong reply is; default `EmptyResp` */
-  wrongReply?: string;
+  /** the message a wrong reply is (default `EmptyResp`); null where the method's reply message is not known */
+  wrongReply?: string | null;
   /** what else must hold once the flow settled */
   check?(c: CityClient): void;
 }
@@ -215,6 +223,50 @@ const families: Family[] = [
     wrongReply: "IntIntProto",
     check: (c) => expect(c.game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0),
   },
+  {
+    name: "queueing a product in a workshop",
+    service: "syntheticBuildingService.produceItem",
+    async start(c) {
+      const kind = BuildingType.foodSquare;
+      GameStaticDataTables.buildingJsonInfoMap[String(kind)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: kind, name: "美食广场", needRoad: 0 };
+      AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+      GameStaticDataTables.synthesisAndAnimalJsonInfoMap = { 1: { id: 1, buildingId: kind, needCivilizationLevel: 1, productionItem: "i*100003*3", consumableMaterials: "i*100004*10", needTime: 120 } } as never;
+      M.buildingsVo.buildings.push(new BuildingVo(WORKSHOP_ID, kind, 36, 60));
+      M.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo({ syntheticBuildingVos: [{ buildingId: WORKSHOP_ID, refreshTime: GameContext.getServerTime(), queueMaxNum: 3, buildingProductions: [], isNew: false }] });
+      M.roleVo.wood = 100;
+      c.cityContext.cityLayer!.initBuildings();
+      c.cityContext.getBuildingById(WORKSHOP_ID)!.openByControlBtnType(K.produce2);
+      const shown = (): BuildingProductionProcessUI | undefined => director.getScene()!.getComponentsInChildren(BuildingProductionProcessUI).find((u) => isValid(u.node));
+      await runUntil(() => shown() !== undefined, 10);
+      const ui = shown()!;
+      const [from, to] = [centreOf(ui.buildingProductionItems[0]!.node), centreOf(ui.dropArea!)];
+      return { act: () => drag(ui.buildingProductionItems[0]!.node, to.x - from.x, to.y - from.y), done: () => M.roleVo.wood === 100 };
+    },
+    state: () => [M.roleVo.wood, M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(WORKSHOP_ID)!.buildingProductions.length],
+  },
+  {
+    name: "opening an area for gold (the city reloads from the server)",
+    service: "buildingService.unlockCloudByOther",
+    login: () => ({ ...loginReplyFixture(), roleCloudInfo: { cloudVos: [1, 2, 3].map((jsonId) => ({ jsonId, isUnlock: false })) } }),
+    wrongReply: null,
+    async start(c) {
+      M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 2;
+      // the camera's flight into the city ends first
+      await runUntil(() => false, 4);
+      const marker = c.cityContext.getUnlockBtn(1)!;
+      let tip: { node: import("#engine").Node } | null = null;
+      marker.node.once("openAreaUnlockTip", (t: { node: import("#engine").Node }) => (tip = t));
+      tap(marker.node);
+      await runUntil(() => tip !== null, 15);
+      let talk: AreaUnlockTalk | null = null;
+      tip!.node.once("openAreaLockTalk", (t: AreaUnlockTalk) => (talk = t));
+      tap(find(tip!.node, "bg/exploreBtn"));
+      await runUntil(() => talk !== null, 15);
+      const gold = M.roleVo.goldNew;
+      return { act: () => tap(find(talk!.node, "panel/giveBtn")), done: () => M.roleVo.goldNew === gold && c.game.requestsOf("cityService.reConnectCity").length > 0 };
+    },
+    state: () => [M.roleVo.goldNew],
+  },
 ];
 
 /** Runs frames until `done` holds, letting the virtual clock pass the request's time-out. */
@@ -227,9 +279,9 @@ describe.each([
   ["a server that never answers", false],
   ["a reply of another message", true],
 ] as const)("%s", (_label, wrongReply) => {
-  it.each(families)("$name: refused, all that was taken back, no success", async (f) => {
+  it.each(families.filter((f) => !wrongReply || f.wrongReply !== null))("$name: refused, all that was taken back, no success", async (f) => {
     const c = (city = await enterCity({
-      loginReply: { ...loginReplyFixture(), heroInFightVos: [...(loginReplyFixture().heroInFightVos as ProtoFields[]), { heroId: HERO_ID, heroJsonId: 1001, level: 2, star: 2, fightPower: 1000, status: "free" }] },
+      loginReply: f.login?.() ?? { ...loginReplyFixture(), heroInFightVos: [...(loginReplyFixture().heroInFightVos as ProtoFields[]), { heroId: HERO_ID, heroJsonId: 1001, level: 2, star: 2, fightPower: 1000, status: "free" }] },
       beforeLogin: (servers) => f.answers?.(servers.game),
     }));
     if (wrongReply) c.game.handle(f.service, () => ({ proto: f.wrongReply ?? "EmptyResp" }));
