@@ -257,6 +257,8 @@ describe("exploring a locked area from its marker", () => {
     await runUntil(() => game.requestsOf("cityService.reConnectCity").length > reloads, 5);
     expect(game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(reloads);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("条件不满足");
+    expect(UITipUtil.shown.map((t) => t.text)).not.toContain("解锁成功");
+    expect(GameRoleDataManager.roleCloudInfo.isUnlock(1)).toBe(false);
     expect(GameRoleDataManager.roleVo.goldNew).toBe(gold);
     expect(ctx.getUnlockBtnNum()).toBeLessThanOrEqual(1);
   });

@@ -109,13 +109,15 @@ export class AreaUnlockTalk extends Component {
     this.clickClose();
     const ctx = GameContext.cityContext as CityContext | null;
     ctx?.cityLayer?.node.emit("unlockArea", row.id);
-    void UITipUtil.floatCenterTip(i18n`AreaUnlockTalk|解锁成功`);
     try {
+      // the area opens, and says so, only on the server's yes
+      const answer = await reply;
+      if (AreaUnlockTalk.checkUnlockReply(answer, row.id, costs, ctx)) return;
+      void UITipUtil.floatCenterTip(i18n`AreaUnlockTalk|解锁成功`);
       await this.unlockArea(row.id, ctx);
     } finally {
       LoadingUtil.stopBlocking();
     }
-    void reply.then((answer) => AreaUnlockTalk.checkUnlockReply(answer, row.id, costs, ctx));
   }
 
   /** The clouds and the marker fade, the record marks the area open, then the map wakes it. */
@@ -184,13 +186,14 @@ export class AreaUnlockTalk extends Component {
     closeTalkNode(this.node);
   }
 
-  /** A refused unlock: the goods come back and the city reloads from the server, which still holds the area locked. */
-  private static checkUnlockReply(reply: unknown, areaId: number, costs: readonly string[], ctx: CityContext | null): void {
-    if (!isErrorReply(reply)) return;
+  /** A refused unlock: the goods come back and the city reloads from the server, which still holds the area locked; answers whether it was refused. */
+  private static checkUnlockReply(reply: unknown, areaId: number, costs: readonly string[], ctx: CityContext | null): boolean {
+    if (!isErrorReply(reply)) return false;
     const answer = reply as { errorCode?: unknown; msg?: unknown } | null;
     Log.warn(`${UNLOCK_BY_GIVING} of area ${areaId} refused (${String(answer?.errorCode ?? "not connected")}); reloading the city`);
     UITipUtil.floatErrorTip(String(answer?.msg || "") || i18n`AreaUnlockTalk|解锁失败`);
     for (const cost of costs) CostStrUtil.addCost(cost);
     void ctx?.reconnectRefresh();
+    return true;
   }
 }
