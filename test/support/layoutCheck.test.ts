@@ -165,6 +165,18 @@ const cases: Case[] = [
     expected: [["overlap", "Canvas/tip/message", "Canvas/clock"]],
   },
   {
+    name: "the city's own faults behind a popup's dimmed backdrop are the city's",
+    build: () => {
+      text(canvas, "clock", "12:00", 200, 700);
+      text(canvas, "vip", "VIP 3", 205, 700);
+      attach(at(canvas, "btnMail", 300, 300, 80, 80), Button);
+      const popup = at(canvas, "tip", 667, 375, 1334, 750);
+      attach(popup, BlockInputEvents);
+      text(popup, "message", "金币不足", 0, 0);
+    },
+    expected: [],
+  },
+  {
     name: "a popup whose panel covers what is behind its texts",
     build: () => {
       text(canvas, "clock", "12:00", 200, 700);
