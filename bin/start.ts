@@ -3,6 +3,7 @@ import { assetManager, director, useStorageBackend } from "#engine";
 import { FileStorageBackend } from "#engine/node";
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
+import { readBuildVersions } from "./buildVersions.ts";
 import { startLocalServers, type LocalServers } from "#test/support/localServers";
 
 // The running client: a real-time loop of 60 frames a second around the
@@ -40,7 +41,12 @@ const loop = setInterval(() => {
   director.step(dt).catch((err: unknown) => Log.error("frame failed:", err));
 }, 1000 / 60);
 
-const client = new ClientMain({ environment: choice.environment, localLoginUrl: servers?.login.url ?? null, report: (line) => console.log(line) });
+const client = new ClientMain({
+  environment: choice.environment,
+  localLoginUrl: servers?.login.url ?? null,
+  report: (line) => console.log(line),
+  versions: readBuildVersions(),
+});
 
 let stopping = false;
 async function shutdown(): Promise<void> {

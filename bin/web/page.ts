@@ -19,5 +19,5 @@ const host = new PageHost(win, win.document.getElementById("game") as BrowserCan
 host.start();
 PageProbe.install(win, host);
 
-const client = new ClientMain({ environment: config.environment, localLoginUrl: config.localLoginUrl, report: (line) => console.log(line) });
+const client = new ClientMain({ environment: config.environment, localLoginUrl: config.localLoginUrl, report: (line) => console.log(line), versions: config.versions });
 client.start().catch((err: unknown) => Log.error("the client did not start:", err));

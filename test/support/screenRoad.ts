@@ -18,6 +18,7 @@ import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import { readBuildVersions } from "../../bin/buildVersions.ts";
 import { currentLayer, playUntil, sampleRecord } from "./battleMode.ts";
 import { enterCity, startClientLogin, type BootedClient, type CityClient } from "./bootClient.ts";
 import { checkpointMessage } from "./campaignFixture.ts";
@@ -131,7 +132,7 @@ export class ScreenRoad {
   }
 
   async login(): Promise<void> {
-    this.booted = await startClientLogin({ stopAtStartButton: true });
+    this.booted = await startClientLogin({ stopAtStartButton: true, versions: readBuildVersions() });
   }
 
   async enterCity(): Promise<void> {
