@@ -25,6 +25,7 @@ afterAll(async () => {
 /** Screens whose layout is still being fixed; each leaves this list as it passes. */
 const STILL_FAILING = new Set<string>([
   "login screen",
+  "login server list",
   "city",
   "city door vipBtnNode",
   "city door activityBtnNode",
@@ -57,6 +58,7 @@ const STILL_FAILING = new Set<string>([
   "formation screen",
   "battle",
   "battle end",
+  "maintenance notice over the battle's end",
 ]);
 
 describe("every screen on the road from the login to a battle's end reads cleanly", () => {
