@@ -1,14 +1,30 @@
-import { director } from "#engine";
+import { assetManager, director } from "#engine";
+
+/** How long in real time a wait lets file reads run before it gives up on them. */
+export const REAL_IO_PATIENCE_MS = 30_000;
+
+const realPause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 1));
+
+/** Whether the asset manager has file reads going whose results are not in yet. */
+export const fileReadsPending = (): boolean => assetManager.loadStats().ioPending > 0;
 
 /**
  * Runs frames of `dt` virtual seconds, letting real socket and HTTP I/O
  * through between them (1 ms each), until `done` holds or `seconds` of
- * virtual time pass.
+ * virtual time pass. While file reads are in flight the frames take no
+ * virtual time (for up to `REAL_IO_PATIENCE_MS` of real time in all): a slow
+ * disk on a loaded machine delays the run but never eats its game time.
  */
 export async function runUntil(done: () => boolean, seconds = 30, dt = 0.05): Promise<void> {
-  for (let t = 0; t < seconds && !done(); t += dt) {
-    await new Promise((resolve) => setTimeout(resolve, 1));
+  const patienceEnd = Date.now() + REAL_IO_PATIENCE_MS;
+  for (let t = 0; t < seconds && !done(); ) {
+    await realPause();
+    if (fileReadsPending() && Date.now() < patienceEnd) {
+      await director.step(0);
+      continue;
+    }
     await director.step(dt);
+    t += dt;
   }
 }
 
