@@ -41,3 +41,19 @@ export async function settled<T>(promise: Promise<T>, seconds = 30, dt = 0.05): 
   if ("error" in end) throw end.error;
   return end.value;
 }
+
+/**
+ * Waits for an effect of real socket, HTTP or file work: frames of `dt` run
+ * until `check` holds, for at most `seconds` of game time; past that, frames
+ * of no game time go on until `realMs` of real time have passed, and then it
+ * fails naming `what`. A loaded machine slows the wait, never fails it.
+ */
+export async function waitFor(check: () => boolean, what: string, seconds = 5, { dt = 0.05, realMs = REAL_IO_PATIENCE_MS } = {}): Promise<void> {
+  const end = Date.now() + realMs;
+  await runUntil(check, seconds, dt);
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`waitFor: ${what} did not happen within ${seconds} s of game time and ${realMs} ms of real time`);
+    await realPause();
+    await director.step(0);
+  }
+}
