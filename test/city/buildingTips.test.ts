@@ -163,6 +163,8 @@ describe("refused and malformed collections", () => {
     const before = M.roleVo.grain;
     tapTip(farmland(city));
     await waitFor(() => game.requestsOf(COLLECT).length > 0, `${COLLECT} and its effect`, 5);
+    // an error reply shows its tip; a malformed one leaves nothing to wait for
+    if (tip) await waitFor(() => UITipUtil.shown.some((t) => t.text === tip), "the refusal's tip", 1);
     await runUntil(() => false, 1);
     expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(12);
     expect(M.buildingsVo.findBuildingVo(20)!.productNumNew).toBe(7);
@@ -225,7 +227,8 @@ describe("unlocking a building from its bubble", () => {
     await waitFor(() => game.requestsOf(UNLOCK).length > 0, `${UNLOCK} and its effect`, 5);
     expect(game.requestsOf(UNLOCK)[0]!.message).toMatchObject({ index: LABOR });
     expect(shown(market)).toBe("");
-    await runUntil(() => false, 1.5);
+    // the reply's effect: the unlocked tip after the animation, or the refusal's tip and the bubble back
+    await waitFor(() => UITipUtil.shown.some((t) => t.text.includes(unlocked ? "已解锁" : "条件不足")) && shown(market) === after, "the unlock's tip and bubble", 1.5);
     const texts = UITipUtil.shown.map((t) => t.text);
     expect(texts.some((t) => t.includes("已解锁"))).toBe(unlocked);
     expect(shown(market)).toBe(after);
@@ -277,7 +280,7 @@ describe("other taps", () => {
     game.handle("cityService.quickCollectAllReward", () => ({ proto: "QuickCollectAllRewardResp", message: { errorCode: 2, msg: "一键领取失败" } }));
     const before = M.roleVo.grain;
     tapTip(farmland(city));
-    await waitFor(() => game.requestsOf("cityService.quickCollectAllReward").length > 0, "cityService.quickCollectAllReward and its effect", 5);
+    await waitFor(() => UITipUtil.shown.some((t) => t.text === "一键领取失败"), "the refused one-click collection's tip", 5);
     await runUntil(() => false, 1);
     expect([shown(farmland(city)), shown(farmland(city, 20))]).toEqual([T.grain, T.grain]);
     expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(12);
