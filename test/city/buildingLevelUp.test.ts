@@ -252,7 +252,8 @@ describe("a level-up that cannot start sends nothing and leaves no indicator", (
     await screen.clickLevelUp();
     expect(tips()).toEqual([tip]);
     expect([M.roleVo.wood, M.roleVo.goldNew, M.roleBuildQueueInfo.findBuildQueue(b.buildingVoId), isValid(screen.node), LoadingUtil.node]).toEqual([5000, 5000, null, true, null]);
-    await runUntil(() => false, 0.5);
+    if (reloads) await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "the reload after the refusal", 0.5);
+    else await runUntil(() => false, 0.5);
     expect(c.game.requestsOf("cityService.reConnectCity").length > 0).toBe(reloads);
   });
 
