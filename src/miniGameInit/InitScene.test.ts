@@ -89,6 +89,17 @@ describe("start-up to the login screen", () => {
     expect(ui.progress).toBeCloseTo(0.1);
   });
 
+  it("a start animation without skeleton data is over at once: the bar shows and the login screen follows as without one", async () => {
+    const scene = buildInitScene();
+    const ui = scene.getChildByName("Canvas")!.getComponent(InitScene)!;
+    ui.animation!.skeletonData = null;
+    director.runScene(scene);
+    await director.frame();
+    expect([ui.isShowLoginAnimation, ui.animationEnd, ui.progressLayer!.active]).toEqual([true, true, true]);
+    await director.advance(0.5);
+    expect(ui.loginNode?.parent).toBe(ui.node);
+  });
+
   it("a login screen that fails to load is asked for again with a message on screen", async () => {
     localStorage.setItem("isShowLoginAnimationCount", "4");
     assetManager.testHooks.fail("prefabs/loginSceneUI", "broken", 2);

@@ -120,14 +120,19 @@ export class InitScene extends Component {
     this.isShowLoginAnimation = this.checkIsShowLoginAnimation();
     if (this.isShowLoginAnimation) {
       if (this.eagleEffect) audioEngine.playEffect(this.eagleEffect, false);
-      this.animation?.setAnimation(0, "animation1", false);
-      if (this.progressLayer) this.progressLayer.active = false;
-      this.animation?.setCompleteListener(() => {
-        this.animation?.setCompleteListener(null);
-        if (this.prefabLoaded) return;
+      if (this.animation?.setAnimation(0, "animation1", false)) {
+        if (this.progressLayer) this.progressLayer.active = false;
+        this.animation.setCompleteListener(() => {
+          this.animation?.setCompleteListener(null);
+          if (this.prefabLoaded) return;
+          this.animationEnd = true;
+          this.showProgressBar();
+        });
+      } else {
+        // nothing to play (no view, no skeleton data): the animation is over before it starts
         this.animationEnd = true;
         this.showProgressBar();
-      });
+      }
     } else {
       this.showProgressBar();
     }

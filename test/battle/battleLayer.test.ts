@@ -145,6 +145,7 @@ describe("a sample battle from the city through the battle builder", () => {
     const { layer, ctx, peer } = await start("small", 4242, { isReplay: true, fightType: FightType.test });
     expect(ctx.isPause).toBe(false);
     await playToEnd(layer);
+    await waitUntil(() => requestsOf("tsFightingService.fightFoward").length > 0, "the replay's progress report");
     await runUntil(() => false, 0.2);
     expect(requestsOf("tsFightingService.fightFoward").map((m) => m.index)).toEqual([300]);
     expect(peer.snapshotFrames).toEqual([]);

@@ -14,7 +14,7 @@ import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { GameContext } from "#game/GameContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { builder, cellOf, cityUI, menuCells, openMenu } from "./roadRig.ts";
 
@@ -81,7 +81,7 @@ describe("the build menu opened from the city's build button", () => {
     const closes: boolean[] = [];
     menu.node.on("close", (v: boolean) => closes.push(v));
     tap(church.node);
-    await runUntil(() => c.game.requestsOf(CHECK).length > 0, 5);
+    await waitFor(() => c.game.requestsOf(CHECK).length > 0, `${CHECK} and its effect`, 5);
     const order = c.game.requests.map((r) => r.serviceAndMethod).filter((m) => m === EVENTS || m === CHECK);
     expect(order.slice(-2)).toEqual([EVENTS, CHECK]);
     expect(Number(c.game.requestsOf(CHECK)[0]!.message.index)).toBe(BuildingType.church);
@@ -117,7 +117,7 @@ describe("the build menu opened from the city's build button", () => {
     const menu = await openMenu(c);
     const source = vi.spyOn(cityUI(c), "clickDiamondPlus0");
     tap(cellOf(menu, BuildingType.church).node);
-    await runUntil(() => c.game.requestsOf(CHECK).length > 0, 5);
+    await waitFor(() => c.game.requestsOf(CHECK).length > 0, `${CHECK} and its effect`, 5);
     await runUntil(() => false, 0.3);
     expect([GameRoleDataManager.roleVo.goldNew, GameRoleDataManager.roleVo.grain]).toEqual(resources ?? before);
     if (refused) {

@@ -13,7 +13,7 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { WorkingWalker } from "#game/modules/city/BuildingWork";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import buildBuilding from "../../assets/resource/prefabs/city/buildings/buildingBase.ts";
 
 const REMOVE = "buildingService.removeBuilding";
@@ -140,7 +140,7 @@ describe("trees", () => {
     tree.cutDone();
     expect(falls).toBe(1);
     expect(tree.buildVo!.lastCuttingTime).toBeGreaterThan(0);
-    await runUntil(() => game.requestsOf(REMOVE).length > 0, 4);
+    await waitFor(() => game.requestsOf(REMOVE).length > 0, `${REMOVE} and its effect`, 4);
     expect(game.requestsOf(REMOVE).map((r) => r.message)).toEqual([expect.objectContaining({ params2: 903 })]);
     expect(GameRoleDataManager.buildingsVo.buildings.some((b) => b.id === 903)).toBe(false);
     expect(ctx.buildingEntityList).not.toContain(tree);
@@ -157,7 +157,7 @@ describe("trees", () => {
     const tree = plant(city, OLD_TREE, 904, 26, 26, (vo) => (vo.produceNum = 1));
     game.handle(REMOVE, () => ({ proto: "EmptyResp", message: { errorCode: 9, msg: "无法移除" } }));
     tree.cutDone();
-    await runUntil(() => game.requestsOf("cityService.reConnectCity").length > 0, 5);
+    await waitFor(() => game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity and its effect", 5);
     expect(game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("无法移除");
   });

@@ -24,7 +24,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const T0 = Date.UTC(2026, 5, 1, 8);
@@ -128,7 +128,7 @@ describe("the typical request: a building's level-up from the city", () => {
     expect(bar.endTime - bar.startTime).toBeCloseTo(seconds * 1000, 3);
     expect(LoadingUtil.node).toBeNull();
 
-    await runUntil(() => c.game.requestsOf(COMPLETE).length > 0, 100);
+    await waitFor(() => c.game.requestsOf(COMPLETE).length > 0, `${COMPLETE} and its effect`, 100);
     expect(c.game.requestsOf(COMPLETE)[0]!.message).toEqual({ params1: b.buildingVoId, params2: BuildingType.farmland });
     expect([b.buildVo!.buildingLevel, q.isFree()]).toEqual([2, true]);
   });
@@ -146,7 +146,7 @@ describe("the typical request: a building's level-up from the city", () => {
       q.init(b.buildingVoId, b.buildVo!.buildingJsonId, GameContext.getServerTime() - 10_000_000, BuildType.levelUp, b);
       b.startBuildCD(q);
     }
-    await runUntil(() => c.game.requestsOf(COMPLETE).length >= 2, 30);
+    await waitFor(() => c.game.requestsOf(COMPLETE).length >= 2, `${COMPLETE} and its effect`, 30);
     expect([castleRefresh.mock.calls.length > 0, bars.mock.calls.length > 0]).toEqual([true, true]);
   });
 });
@@ -252,7 +252,8 @@ describe("a level-up that cannot start sends nothing and leaves no indicator", (
     await screen.clickLevelUp();
     expect(tips()).toEqual([tip]);
     expect([M.roleVo.wood, M.roleVo.goldNew, M.roleBuildQueueInfo.findBuildQueue(b.buildingVoId), isValid(screen.node), LoadingUtil.node]).toEqual([5000, 5000, null, true, null]);
-    await runUntil(() => false, 0.5);
+    if (reloads) await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "the reload after the refusal", 0.5);
+    else await runUntil(() => false, 0.5);
     expect(c.game.requestsOf("cityService.reConnectCity").length > 0).toBe(reloads);
   });
 

@@ -21,7 +21,7 @@ import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { GameContext } from "#game/GameContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 const GRAIN = 100003;
@@ -101,7 +101,7 @@ describe("collecting a farmland's output in the booted city", () => {
     game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(3599, [grainEntry(6, 50), grainEntry(20, 30)]) }));
     const before = M.roleVo.grain;
     tapTip(first);
-    await runUntil(() => game.requestsOf(COLLECT).length > 0 && dropIcons().length > 0, 5);
+    await waitFor(() => game.requestsOf(COLLECT).length > 0 && dropIcons().length > 0, `${COLLECT} and its effect`, 5);
     expect(game.requestsOf(COLLECT)[0]!.message).toMatchObject({ index: BuildingType.farmland });
     // both farmlands' records took the reply's state; 5 pieces each fly, nothing credited yet
     expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(0);
@@ -139,14 +139,14 @@ describe("collecting a farmland's output in the booted city", () => {
     M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 29;
     game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [grainEntry(6, 5)]) }));
     tapTip(farmland(city));
-    await runUntil(() => game.requestsOf(COLLECT).length > 0, 5);
+    await waitFor(() => game.requestsOf(COLLECT).length > 0, `${COLLECT} and its effect`, 5);
     expect(game.requestsOf("cityService.quickCollectAllReward")).toHaveLength(0);
 
     M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 30;
     const other = farmland(city, 20);
     expect(shown(other)).toBe(T.grain);
     tapTip(other);
-    await runUntil(() => game.requestsOf("cityService.quickCollectAllReward").length > 0, 5);
+    await waitFor(() => game.requestsOf("cityService.quickCollectAllReward").length > 0, "cityService.quickCollectAllReward and its effect", 5);
     await runUntil(() => shown(other) === "", 5);
     expect(game.requestsOf(COLLECT)).toHaveLength(1);
   });
@@ -162,7 +162,9 @@ describe("refused and malformed collections", () => {
     game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message }));
     const before = M.roleVo.grain;
     tapTip(farmland(city));
-    await runUntil(() => game.requestsOf(COLLECT).length > 0, 5);
+    await waitFor(() => game.requestsOf(COLLECT).length > 0, `${COLLECT} and its effect`, 5);
+    // an error reply shows its tip; a malformed one leaves nothing to wait for
+    if (tip) await waitFor(() => UITipUtil.shown.some((t) => t.text === tip), "the refusal's tip", 1);
     await runUntil(() => false, 1);
     expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(12);
     expect(M.buildingsVo.findBuildingVo(20)!.productNumNew).toBe(7);
@@ -179,7 +181,7 @@ describe("refused and malformed collections", () => {
     game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [grainEntry(999, 40), grainEntry(6, 5)]) }));
     const before = M.roleVo.grain;
     tapTip(farmland(city));
-    await runUntil(() => game.requestsOf(COLLECT).length > 0, 5);
+    await waitFor(() => game.requestsOf(COLLECT).length > 0, `${COLLECT} and its effect`, 5);
     await runUntil(() => dropIcons().length === 0 && M.roleVo.grain !== before, 5);
     expect(M.roleVo.grain).toBe(before + 5);
     expect(lines.some((e) => e.level === "error" && e.text.includes("999"))).toBe(true);
@@ -222,10 +224,11 @@ describe("unlocking a building from its bubble", () => {
     expect(shown(market)).toBe(T.completeTip);
     game.handle(UNLOCK, () => ({ proto: "EmptyResp", message }));
     tapTip(market);
-    await runUntil(() => game.requestsOf(UNLOCK).length > 0, 5);
+    await waitFor(() => game.requestsOf(UNLOCK).length > 0, `${UNLOCK} and its effect`, 5);
     expect(game.requestsOf(UNLOCK)[0]!.message).toMatchObject({ index: LABOR });
     expect(shown(market)).toBe("");
-    await runUntil(() => false, 1.5);
+    // the reply's effect: the unlocked tip after the animation, or the refusal's tip and the bubble back
+    await waitFor(() => UITipUtil.shown.some((t) => t.text.includes(unlocked ? "已解锁" : "条件不足")) && shown(market) === after, "the unlock's tip and bubble", 1.5);
     const texts = UITipUtil.shown.map((t) => t.text);
     expect(texts.some((t) => t.includes("已解锁"))).toBe(unlocked);
     expect(shown(market)).toBe(after);
@@ -277,7 +280,7 @@ describe("other taps", () => {
     game.handle("cityService.quickCollectAllReward", () => ({ proto: "QuickCollectAllRewardResp", message: { errorCode: 2, msg: "一键领取失败" } }));
     const before = M.roleVo.grain;
     tapTip(farmland(city));
-    await runUntil(() => game.requestsOf("cityService.quickCollectAllReward").length > 0, 5);
+    await waitFor(() => UITipUtil.shown.some((t) => t.text === "一键领取失败"), "the refused one-click collection's tip", 5);
     await runUntil(() => false, 1);
     expect([shown(farmland(city)), shown(farmland(city, 20))]).toEqual([T.grain, T.grain]);
     expect(M.buildingsVo.findBuildingVo(6)!.productNumNew).toBe(12);
@@ -304,7 +307,7 @@ describe("other taps", () => {
     game.handle("syntheticBuildingService.receiveItem", () => ({ proto: "SyntheticReceiveItemResp", message }));
     const before = M.roleVo.grain;
     tapTip(building);
-    await runUntil(() => game.requestsOf("syntheticBuildingService.receiveItem").length > 0, 5);
+    await waitFor(() => game.requestsOf("syntheticBuildingService.receiveItem").length > 0, "syntheticBuildingService.receiveItem and its effect", 5);
     expect(game.requestsOf("syntheticBuildingService.receiveItem")[0]!.message).toMatchObject({ index: 40 });
     // the reply comes over a real socket: wait for its effect (a refusal has none to wait for)
     await runUntil(() => taken && M.roleVo.grain !== before && shown(building) === T.canFeed, taken ? 20 : 1.5);
@@ -405,7 +408,7 @@ describe("other taps", () => {
     const dialog = vi.spyOn(M, "addRewardsWithDialogInCity").mockImplementation(async () => {});
     game.handle(COLLECT, () => ({ proto: "ReceiveBuildingProductResp", message: collectReply(10, [{ buildingId: 45, rewards: [{ type: 3, jsonId: 500001, num: 1 }] }]) }));
     tap(marker.node.getChildByName("icon")!);
-    await runUntil(() => game.requestsOf(COLLECT).length > 0 && vo.produceNum2 === 0, 10);
+    await waitFor(() => game.requestsOf(COLLECT).length > 0 && vo.produceNum2 === 0, `${COLLECT} and its effect`, 10);
     dialog.mockRestore();
     expect(game.requestsOf(COLLECT)[0]!.message).toMatchObject({ index: kind });
     expect(marker.progress).toBeLessThan(1);

@@ -17,7 +17,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 
 class StandIn extends Component {
   static made: StandIn[] = [];
@@ -109,7 +109,7 @@ describe("the draw-item hint", () => {
     const hint = made("drawItemTipLayer")[0]!;
     hint.node.emit("clickBtn", go, never);
     hint.node.destroy();
-    await runUntil(() => false, 0.3);
+    await waitFor(() => (go || sentSince(t0, "drawCardService.notShowTipToday") > 0) && sentSince(n0, "drawCardService.notShowTip") >= forever, "the hint's day and for-good marks at the server", 0.3);
     expect([guide.mock.calls.length, sentSince(t0, "drawCardService.notShowTipToday") > 0 ? 1 : 0, sentSince(n0, "drawCardService.notShowTip")]).toEqual([guided, go ? 0 : today, forever]);
     // seen today: no second hint that day
     await settled(ui.tryShowDrawEvent(12));

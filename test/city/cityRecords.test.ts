@@ -10,7 +10,7 @@ import { RoleStatueInfo } from "#game/data/roledata/RoleStatueInfo";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { waitFor } from "#test/support/runFrames";
 
 /** The server's clock at login; the fixture's times are written against it. */
 const T0 = 1798365600000;
@@ -45,7 +45,7 @@ async function reload(c: CityClient, reply: ProtoFields): Promise<void> {
   c.game.handle("cityService.reConnectCity", () => ({ proto: "ReConnectCityResp", message: reply }));
   let finished = false;
   void c.cityScene.reconnectRefresh().finally(() => (finished = true));
-  await runUntil(() => finished, 10);
+  await waitFor(() => finished, "the city reload", 10);
 }
 
 function cityReply(extra: ProtoFields): ProtoFields {

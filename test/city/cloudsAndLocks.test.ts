@@ -10,7 +10,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityContext } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap, find } from "#test/support/ui";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AreaUnlockTip } from "#game/modules/city/areaUnlock/AreaUnlockTip";
@@ -254,7 +254,7 @@ describe("exploring a locked area from its marker", () => {
     game.handle(UNLOCK_BY_GIVING, () => ({ proto: "EmptyResp", message: { errorCode: 5, msg: "条件不满足" } }));
     const reloads = game.requestsOf("cityService.reConnectCity").length;
     tap(find(talk.node, "panel/giveBtn"));
-    await runUntil(() => game.requestsOf("cityService.reConnectCity").length > reloads, 5);
+    await waitFor(() => game.requestsOf("cityService.reConnectCity").length > reloads, "cityService.reConnectCity and its effect", 5);
     expect(game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(reloads);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("条件不满足");
     expect(UITipUtil.shown.map((t) => t.text)).not.toContain("解锁成功");

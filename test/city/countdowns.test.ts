@@ -25,7 +25,7 @@ import { BuildingTipType as T } from "#game/modules/city/BuildingTipType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
 import { tap } from "#test/support/ui";
 
@@ -128,10 +128,10 @@ describe("build and level-up countdowns", () => {
     const c = await enter(withQueue(START), reply as FakeReply | null);
     const role = M.roleVo.level;
     expect(castle(c).cdProgressBar).not.toBeNull();
-    await runUntil(() => c.game.requestsOf(COMPLETE).length > 0, 40);
+    await waitFor(() => c.game.requestsOf(COMPLETE).length > 0, `${COMPLETE} and its effect`, 40);
     // shown at once; a refusal is answered within the frame, so only the unanswered one shows it here
     if (reply === null) expect(castle(c).buildVo!.buildingLevel).toBe(2);
-    await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 30);
+    await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity and its effect", 30);
     await runUntil(() => castle(c)?.buildVo?.buildingLevel === 1 && M.roleVo.level === role, 30);
     expect(ScriptedCityServer.clientState()).toEqual(server!.serverState());
     expect(M.roleVo.level).toBe(role);
@@ -330,7 +330,7 @@ describe("the altar's statue and the workshop's heirloom", () => {
     expect(GameContext.getServerTime() - shownAt).toBeLessThan(1500);
     tap(icon(workshop)!.node.getChildByName("icon")!);
     expect(M.roleHeirloomInfoVo!.num("curProduceHeirloomId")).toBe(0);
-    await runUntil(() => c.game.requestsOf("buildingService.receiveHeirloom").length > 0 && (granted ? shown.length > 0 : icon(workshop) !== null), 5);
+    await waitFor(() => c.game.requestsOf("buildingService.receiveHeirloom").length > 0 && (granted ? shown.length > 0 : icon(workshop) !== null), "buildingService.receiveHeirloom and its effect", 5);
     await runUntil(() => false, 0.5);
     dialog.mockRestore();
     expect(c.game.requestsOf("buildingService.receiveHeirloom")).toHaveLength(1);

@@ -13,7 +13,7 @@ import { buildCityScene } from "#game/modules/city/citySceneTree";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 
 type FixtureBuilding = { id: number; buildingJsonId: number; blockX: number; blockY: number };
 type FixtureMessage = { buildingId: number; jsonId: number; blockX: number; blockY: number };
@@ -73,7 +73,7 @@ describe("entering the city after login", () => {
     // the guide is done (step 9999): no guide step of the first entry
     expect(localStorage.getItem("newComerStep42")).toBe(null);
     // the unfinished purchase of the reply is taken up once the city is entered
-    await runUntil(() => game.requestsOf("roleService.queryRechargeState").length > 0, 5);
+    await waitFor(() => game.requestsOf("roleService.queryRechargeState").length > 0, "roleService.queryRechargeState and its effect", 5);
     expect(game.requestsOf("roleService.queryRechargeState")[0]?.message).toMatchObject({ params1: "o-1" });
     expect(game.requestsOf("accountService.recordRegisterBiEvent")).toHaveLength(1);
   });

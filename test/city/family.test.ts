@@ -23,7 +23,7 @@ import type { CityWalker } from "#game/modules/city/CityContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { centreOf, find, tap } from "#test/support/ui";
 
 const CHURCH_ID = 30;
@@ -64,7 +64,7 @@ async function tapMarry(c: CityClient, church: BuildingEntity): Promise<void> {
   church.initTip();
   expect(church.tipEntity?.showingTipType).toBe(T.marry);
   tap(church.tipEntity!.button!.node);
-  await runUntil(() => UITipUtil.shown.length > 0 || DialogUI.opened.length > 0 || c.game.requestsOf(love_marry_service).length > 0, 5);
+  await waitFor(() => UITipUtil.shown.length > 0 || DialogUI.opened.length > 0 || c.game.requestsOf(love_marry_service).length > 0, `${love_marry_service} and its effect`, 5);
 }
 
 describe("the church's marry bubble", () => {
@@ -219,7 +219,7 @@ describe("heirs and children at a house", () => {
     const c = await enterWithCouple(true, true);
     c.game.handle(give_birth_service, () => ({ proto: "GiveBirthToResp", message: { errorCode: 7, msg: "稍后再试" } }));
     house(c).initCDProgress();
-    await runUntil(() => c.game.requestsOf(give_birth_service).length > 0, 20);
+    await waitFor(() => c.game.requestsOf(give_birth_service).length > 0, `${give_birth_service} and its effect`, 20);
     await runUntil(() => UITipUtil.shown.some((t) => t.text === "稍后再试"), 5);
     expect(M.getHeroInFightById(10)).toBeUndefined();
     expect([tags(1), tags(2)]).toEqual([[true, false], [true, false]]);

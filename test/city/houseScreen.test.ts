@@ -27,7 +27,7 @@ import { heirloomEffectText, HeirloomInfoLayer, place_heirloom_service } from "#
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { label, tap } from "#test/support/ui";
 
 const SAVE = "heroService.saveHeroHouse";
@@ -244,7 +244,7 @@ describe("heirlooms in the house", () => {
     expect(shownButtons(popup!)).toEqual(["btnCircle", "btnPlace"]);
     expect(popup!.effectLabel!.string).toMatch(/\+12$/);
     tap(popup!.placeBtn!);
-    await runUntil(() => c.game.requestsOf(place_heirloom_service).length > 0, 2);
+    await waitFor(() => c.game.requestsOf(place_heirloom_service).length > 0, `${place_heirloom_service} and its effect`, 2);
     expect(c.game.requestsOf(place_heirloom_service).map((r) => r.message)).toEqual([{ params1: 1, params2: HOUSE_ID, params3: 2, params4: 11 }]);
     await runUntil(() => !isValid(picker!.node), 2);
     expect(entries()).toEqual([[2, 1, HOUSE_ID, 1], [1, 1, HOUSE_ID, 2], [2, 1, -1, -1], [1, 1, 0, 0]]);
@@ -259,7 +259,7 @@ describe("heirlooms in the house", () => {
     let popup = await slotPopup(layer, 1);
     expect(shownButtons(popup)).toEqual(["btnReplace", "btnRemove", "btnCircle"]);
     tap(popup.removeBtn!);
-    await runUntil(() => c.game.requestsOf(place_heirloom_service).length > 0, 2);
+    await waitFor(() => c.game.requestsOf(place_heirloom_service).length > 0, `${place_heirloom_service} and its effect`, 2);
     expect(c.game.requestsOf(place_heirloom_service)[0]!.message).toEqual({ params1: -1, params2: HOUSE_ID, params3: 1, params4: -1 });
     expect(entries()).toEqual([[2, 1, -1, -1]]);
 

@@ -19,7 +19,7 @@ import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply, FakeRequest } from "#test/support/FakeGameServer";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 
 const T0 = Date.UTC(2026, 5, 1, 8);
 const FLUSH = "cityService.dealWithCityEvents";
@@ -231,7 +231,7 @@ describe("placing a new building", () => {
     vi.spyOn(sites[0]!.node, "destroy").mockImplementation(() => true);
     const removed = vi.spyOn(M.buildingsVo, "removeBuildingVo");
     BuildingPlacement.dealWithBuildQuarry({ blockX: 33, blockY: 30 } as never, ctx);
-    await runUntil(() => c.game.requestsOf(RESET_GUIDE).length > 0, 30);
+    await waitFor(() => c.game.requestsOf(RESET_GUIDE).length > 0, `${RESET_GUIDE} and its effect`, 30);
     expect(removed.mock.calls.map((a) => a[0])).toEqual([901]);
     expect(ctx.buildingEntityList).not.toContain(sites[1]);
     expect(c.game.requestsOf(RESET_GUIDE).map((r) => r.message)).toEqual([{ index: 900 }]);
@@ -267,7 +267,7 @@ describe("removing a building", () => {
     c.game.handle(REMOVE, () => ({ proto: "EmptyResp", message: { errorCode: 3, msg: "不能拆除" } }));
     const b = await askRemoval(c);
     DialogUI.opened.at(-1)!.clickYes();
-    await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 30);
+    await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity and its effect", 30);
     expect(M.buildingsVo.findBuildingVo(b.buildingVoId)).not.toBeNull();
     expect(tips()).toContain("不能拆除");
 

@@ -16,7 +16,7 @@ import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnTyp
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { centreOf, drag, tap } from "#test/support/ui";
 import { input } from "#engine";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
@@ -118,7 +118,7 @@ describe("a workshop's production screen", () => {
     const { c, ui } = await enterWithWorkshop({ [PRODUCE]: reply });
     dragTo(ui.buildingProductionItems[0]!.node, ui.dropArea!);
     expect([record().buildingProductions.length, M.roleVo.wood]).toEqual([1, 90]);
-    await runUntil(() => c.game.requestsOf(PRODUCE).length > 0 && (kept ? record().buildingProductions[0]?.id === 77 : record().buildingProductions.length === 0), 10);
+    await waitFor(() => c.game.requestsOf(PRODUCE).length > 0 && (kept ? record().buildingProductions[0]?.id === 77 : record().buildingProductions.length === 0), `${PRODUCE} and its effect`, 10);
     expect(c.game.requestsOf(PRODUCE).map((r) => r.message)).toEqual([{ params1: ID, params2: 1 }]);
     expect([record().buildingProductions.length, M.roleVo.wood]).toEqual(kept ? [1, 90] : [0, 100]);
     if (!kept) expect(tips()).toContain("材料不足");
@@ -172,7 +172,7 @@ describe("a workshop's production screen", () => {
     expect(ui.queueItems[0]!.calFastCompleteNeedDiamond()).toBe(2);
     await ui.clickFastComplete();
     DialogUI.opened[0]!.clickYes();
-    await runUntil(() => c.game.requestsOf(NOW).length > 0 && (done ? record().buildingProductions.length === 1 : tips().length > 0), 10);
+    await waitFor(() => c.game.requestsOf(NOW).length > 0 && (done ? record().buildingProductions.length === 1 : tips().length > 0), `${NOW} and its effect`, 10);
     expect(c.game.requestsOf(NOW).map((r) => r.message)).toEqual([{ params1: ID, params2: 5 }]);
     expect([record().buildingProductions.map((i) => i.id), M.roleVo.diamond]).toEqual(done ? [[6], 498] : [[5, 6], 500]);
   });
@@ -204,7 +204,7 @@ describe("a workshop's production screen", () => {
     const { c, ui } = await enterWithWorkshop({ [BUY]: reply });
     tap(ui.queueItems[3]!.needLockBg!);
     DialogUI.opened[0]!.clickYes();
-    await runUntil(() => c.game.requestsOf(BUY).length > 0 && tips().length > 0, 10);
+    await waitFor(() => c.game.requestsOf(BUY).length > 0 && tips().length > 0, `${BUY} and its effect`, 10);
     expect([record().queueMaxNum, M.roleVo.diamond, tips().includes("解锁成功"), isValid(ui.node)]).toEqual(bought ? [4, 400, true, true] : [3, 500, false, true]);
     if (bought) expect([ui.queueItems[4]!.needLockBg!.active, ui.queueItems[4]!.priceLabel!.string]).toEqual([true, "300"]);
   });
@@ -363,7 +363,7 @@ describe("an animal pen's production screen", () => {
     const { c, ui } = await enterWithPen(reply, 2000);
     expect([ui.noAnimalLayer!.active, ui.produceLayer!.active, ui.buildingProductionItems.length]).toEqual([true, false, 1]);
     tap(ui.noAnimalLayer!.getChildByName("btnBuy")!);
-    await runUntil(() => c.game.requestsOf(BUY_ANIMAL).length > 0 && tips().length > 0, 10);
+    await waitFor(() => c.game.requestsOf(BUY_ANIMAL).length > 0 && tips().length > 0, `${BUY_ANIMAL} and its effect`, 10);
     expect(c.game.requestsOf(BUY_ANIMAL).map((r) => r.message)).toEqual([{ index: PEN_ID }]);
     expect([M.roleVo.goldNew, penRecord().isNew, tips().includes("购买成功")]).toEqual(bought ? [1000, false, true] : [2000, true, false]);
     if (!bought) return;

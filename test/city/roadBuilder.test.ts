@@ -18,7 +18,7 @@ import { TerritoryEditBuildingVo } from "#game/modules/territory/TerritoryEditBu
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { builder, cellOf, cityUI, lookAt, openMenu, placeRoad, row, screenOf, stroke } from "./roadRig.ts";
 
@@ -173,7 +173,7 @@ describe("the road builder opened from the build menu", () => {
     const dialog = DialogUI.opened.at(-1)!;
     expect([dialog.text, dialog.showCancel]).toEqual(["网络错误，请稍后重试", false]);
     dialog.clickYes();
-    await runUntil(() => c.game.requestsOf(RELOAD).length > 0, 5);
+    await waitFor(() => c.game.requestsOf(RELOAD).length > 0, `${RELOAD} and its effect`, 5);
     expect(c.game.requestsOf(RELOAD).length).toBeGreaterThan(0);
   });
 
@@ -183,7 +183,7 @@ describe("the road builder opened from the build menu", () => {
     const drop = vi.spyOn(c.cityContext, "invalidatePathCache");
     stroke(c, row(65, 60, 61));
     void builder(c).clickConfirm();
-    await runUntil(() => c.game.requestsOf(RELOAD).length > 0, 5);
+    await waitFor(() => c.game.requestsOf(RELOAD).length > 0, `${RELOAD} and its effect`, 5);
     expect(drop).toHaveBeenCalled();
     expect(GameRoleDataManager.buildingsVo.buildings.some((r) => r.id === 9100)).toBe(true);
     expect(GameRoleDataManager.buildingsVo.buildings.some((r) => r.blockX === 61 && r.blockY === 65)).toBe(false);

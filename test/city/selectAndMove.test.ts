@@ -19,7 +19,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { MoveBuildingLayerUI } from "#game/modules/city/ui/MoveBuildingLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 
 const MOVE = "buildingService.moveBuilding";
 let city: CityClient | null = null;
@@ -104,7 +104,7 @@ describe("selecting and moving buildings on the booted city", () => {
     c.game.handle(MOVE, () => ({ proto: "MoveBuildingResp", message: { index: 0 } }));
     const [x, y] = freeSpot(c, house);
     dragBlocks(c, [from.blockX, from.blockY], [x, y]);
-    await runUntil(() => c.game.requestsOf(MOVE).length > 0 && events.at(-1) === "buildingMoveEnd:true", 5);
+    await waitFor(() => c.game.requestsOf(MOVE).length > 0 && events.at(-1) === "buildingMoveEnd:true", `${MOVE} and its effect`, 5);
     expect(events.filter((e) => e === "buildingMove:cell").length).toBeGreaterThan(0);
     expect(events.at(-1)).toBe("buildingMoveEnd:true");
     expect([house.cityBlock!.blockX, house.cityBlock!.blockY]).toEqual([x, y]);
@@ -140,7 +140,7 @@ describe("selecting and moving buildings on the booted city", () => {
     c.game.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));
     const [x, y] = freeSpot(c, house);
     dragBlocks(c, [from.blockX, from.blockY], [x, y]);
-    await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 5);
+    await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity and its effect", 5);
     expect(c.game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("位置无效");
   });

@@ -22,7 +22,7 @@ import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLa
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { addCityBuilding, ensureBuildingRow } from "#test/support/cityBuildings";
 
 const RESET = "buildingService.resetNeedTriggerGuide";
@@ -91,7 +91,7 @@ describe("tapping a building", () => {
     expect(guide).toHaveBeenCalledWith(b);
     expect(ui.isSelectedBuilding).toBe(true);
     expect(b.buildVo!.isNeedTriggerGuide).toBe(false);
-    await runUntil(() => c.game.requestsOf(RESET).length > 0 && !live(b.guideTipNode), 3);
+    await waitFor(() => c.game.requestsOf(RESET).length > 0 && !live(b.guideTipNode), `${RESET} and its effect`, 3);
     expect(c.game.requestsOf(RESET).map((r) => r.message.index)).toEqual([7101]);
     expect(live(b.guideTipNode)).toBe(false);
     await runUntil(() => M.roleVo.goldNew > before, 2);
@@ -110,7 +110,7 @@ describe("tapping a building", () => {
     expect(sites.map((s) => live(s.guideTipNode))).toEqual([true, true]);
     const before = M.roleVo.goldNew;
     c.cityScene.cityUI!.handleSelectBuilding(sites[0]!);
-    await runUntil(() => c.game.requestsOf(RESET).length > 0 && sites.every((s) => !live(s.guideTipNode)), 3);
+    await waitFor(() => c.game.requestsOf(RESET).length > 0 && sites.every((s) => !live(s.guideTipNode)), `${RESET} and its effect`, 3);
     expect(sites.map((s) => [s.buildVo!.isNeedTriggerGuide, live(s.guideTipNode)])).toEqual([[false, false], [false, false]]);
     await runUntil(() => false, 0.5);
     expect(M.roleVo.goldNew).toBe(before);

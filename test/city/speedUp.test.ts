@@ -25,7 +25,7 @@ import { SpeedUpLayerUI, speed_up_prefab, aquarium_speed_up_service as FISH, bui
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
 import { tap } from "#test/support/ui";
 
@@ -122,7 +122,7 @@ describe("the speed-up dialog over a building's level-up", () => {
     expect(tips()).toContain("使用1分钟加速道具");
     // 29 min left: floor((29 min - 2 s) / 60 s)
     expect([row.multiBtn!.active, row.selectNum]).toEqual([true, 28]);
-    await runUntil(() => c.game.requestsOf(SPEED_UP).length > 0, 2);
+    await waitFor(() => c.game.requestsOf(SPEED_UP).length > 0, `${SPEED_UP} and its effect`, 2);
     expect(c.game.requestsOf(SPEED_UP).map((r) => r.message)).toEqual([{ params1: CASTLE_ID, params2: ITEM, params3: 1, params4: false }]);
 
     M.subItemNum(ITEM, 39);
@@ -130,7 +130,7 @@ describe("the speed-up dialog over a building's level-up", () => {
     expect(row.selectNum).toBe(10);
     tap(row.multiBtn!);
     expect(M.getItemNumById(ITEM)).toBe(0);
-    await runUntil(() => c.game.requestsOf(SPEED_UP).length > 1, 2);
+    await waitFor(() => c.game.requestsOf(SPEED_UP).length > 1, `${SPEED_UP} and its effect`, 2);
     expect(c.game.requestsOf(SPEED_UP)[1]!.message).toMatchObject({ params3: 10 });
     tap(row.useBtn!);
     expect(tips().at(-1)).toBe("暂未拥有此道具");
@@ -295,7 +295,7 @@ describe("an aquarium's level-up", () => {
     const end = d.endTime;
     tap(d.speedUpItems[0]!.useBtn!);
     expect([M.getItemNumById(ITEM), d.endTime, record.startLevelUpTime]).toEqual([4, end - 60_000, now - 60_000]);
-    await runUntil(() => c.game.requestsOf(FISH).length > 0 && (kept || M.getItemNumById(ITEM) === 5), 3);
+    await waitFor(() => c.game.requestsOf(FISH).length > 0 && (kept || M.getItemNumById(ITEM) === 5), `${FISH} and its effect`, 3);
     expect(c.game.requestsOf(FISH).map((r) => r.message)).toEqual([{ params1: 1, params2: 3 }]);
     expect([M.getItemNumById(ITEM), d.endTime, record.startLevelUpTime]).toEqual(kept ? [4, end - 60_000, now - 60_000] : [5, end, now]);
   });

@@ -24,7 +24,7 @@ import { CDRewardLayerUI } from "#game/modules/city/ui/CDRewardLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import type { FakeReply } from "#test/support/FakeGameServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
@@ -256,7 +256,7 @@ describe("recycling a placed statue", () => {
     const tip = await openTip(c, statue);
     expect(await tip.clickRecycle()).toBe(false);
     expect([M.roleVo.goldNew, M.roleStatueInfo.getStatueVoById(9) !== null, tips().at(-1)]).toEqual([gold, true, "回收失败"]);
-    await runUntil(() => c.game.requestsOf("cityService.reConnectCity").length > 0, 2);
+    await waitFor(() => c.game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity and its effect", 2);
     expect(c.game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
   });
 

@@ -14,7 +14,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { flingDecay, pinchZoom, pushTouchPosition } from "#game/modules/city/ui/TouchGestures";
 import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import buildBuilding from "../../assets/resource/prefabs/city/buildings/buildingBase.ts";
 
 const REMOVE_BARRIER = "buildingService.removeBarrier";
@@ -200,7 +200,7 @@ describe("the city touch layer", () => {
     await runUntil(() => obstacle.node.getComponentInChildren(ProgressBar) !== null, 10);
     await runUntil(() => false, 1.4);
     expect(game.requestsOf(REMOVE_BARRIER)).toHaveLength(0);
-    await runUntil(() => game.requestsOf(REMOVE_BARRIER).length > 0, 1);
+    await waitFor(() => game.requestsOf(REMOVE_BARRIER).length > 0, `${REMOVE_BARRIER} and its effect`, 1);
     expect(game.requestsOf(REMOVE_BARRIER).map((r) => Number(r.message.index))).toEqual([id]);
     await runUntil(() => !isValid(obstacle.node) && GameRoleDataManager.roleVo.goldNew === gold + 50, 5);
     expect(GameRoleDataManager.roleVo.goldNew).toBe(gold + 50);
@@ -219,7 +219,7 @@ describe("the city touch layer", () => {
     const obstacle = addObstacle(c, 30, 12);
     game.handle(REMOVE_BARRIER, () => ({ proto: "RemoveBarrierResp", message: { errorCode: 3, msg: "不能清除" } }));
     press(screenOf(c, 30, 12));
-    await runUntil(() => game.requestsOf("cityService.reConnectCity").length > 0, 5);
+    await waitFor(() => game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity and its effect", 5);
     expect(game.requestsOf("cityService.reConnectCity").length).toBeGreaterThan(0);
     expect(UITipUtil.shown.map((t) => t.text)).toContain("不能清除");
     expect(isValid(obstacle.node)).toBe(false);

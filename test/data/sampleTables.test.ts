@@ -67,7 +67,7 @@ describe("the whole sample catalogue at start-up", () => {
   });
 
   it.each([
-    ["heroJsonInfoMap", 12],
+    ["heroJsonInfoMap", 13],
     ["soldierJsonInfoMap", 4],
     ["buildingJsonInfoMap", 13],
     ["checkpointJsonInfoMap", 7],

@@ -18,7 +18,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { waitFor } from "#test/support/runFrames";
 import { centreOf, find, label, tap, typeText } from "#test/support/ui";
 
 const JSON_IDS = [1001, 1002, 1003, 1004];
@@ -99,8 +99,7 @@ function setCastle(level: number, cap: number): () => void {
 
 /** Frames until the condition holds; fails naming it otherwise. */
 async function until(done: () => boolean, what: string, seconds = 10): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
+  await waitFor(done, what, seconds);
 }
 
 async function pick(h: HeroInFightVo): Promise<void> {

@@ -4,13 +4,12 @@ import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import type { CityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
 /** Frames until the condition holds; fails naming it otherwise. */
 export async function until(done: () => boolean, what: string, seconds = 10): Promise<void> {
-  await runUntil(done, seconds);
-  if (!done()) throw new Error(`not reached: ${what}`);
+  await waitFor(done, what, seconds);
 }
 
 /** The city's hero button, tapped as a player does; the screen once it is there. */

@@ -13,7 +13,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 // the screens' builders loaded ahead: a first import under load can take longer than the frames a test runs
@@ -151,7 +151,7 @@ describe("one-click star-up at the church", () => {
     const count = GameRoleDataManager.heroInFightVos.length;
     const sent = city.game.requestsOf("heroService.oneClickLevelUpStar").length;
     tap(find(layer.node, "panel/btnSure"));
-    await runUntil(() => city.game.requestsOf("heroService.oneClickLevelUpStar").length > sent, 3);
+    await waitFor(() => city.game.requestsOf("heroService.oneClickLevelUpStar").length > sent, "heroService.oneClickLevelUpStar and its effect", 3);
     expect(city.game.requestsOf("heroService.oneClickLevelUpStar").at(-1)!.message).toEqual({ params1: steps });
     await runUntil(() => !isValid(layer.node), 3);
     GameContext.acitivityContext = hub;

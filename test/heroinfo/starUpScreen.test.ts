@@ -17,7 +17,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 // loaded up front: under load a first dynamic import of a prefab takes more real time than the frames waited
 import "../../assets/middle/prefabs/heroinfo/starUp/heroStarUpMainLayer.ts";
@@ -176,7 +176,7 @@ describe("the star-up screen at the church", () => {
     tap(find(screen.node, "btnStarUp"));
     tap(find((await popup(screen, HeroStarUpInfoPreviewLayerUI)).node, "panel/btnSure"));
     tap(find((await popup(screen, HeroStarUpConfirmLayerUI)).node, "panel/btnSure"));
-    await runUntil(() => city.game.requestsOf("heroService.levelUpStar").length > 0, 3);
+    await waitFor(() => city.game.requestsOf("heroService.levelUpStar").length > 0, "heroService.levelUpStar and its effect", 3);
     await director.advance(0.5);
     expect([GameRoleDataManager.getHeroInFightById(COPY)?.heroId, GameRoleDataManager.getHeroInFightById(KNIGHT)?.heroId, GameRoleDataManager.getHeroInFightById(TARGET)?.star]).toEqual([COPY, KNIGHT, 2]);
     expect(errors()).toContain("英雄状态已改变");

@@ -9,7 +9,7 @@ import { NetData } from "#game/net/NetData";
 import { bootClient, startClientLogin, type BootedClient } from "#test/support/bootClient";
 import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { label, tap } from "#test/support/ui";
 
 let booted: (BootedClient & { loggedIn?: boolean }) | null = null;
@@ -55,7 +55,7 @@ describe("a full login through the login server and the game server", () => {
     expect(GameRoleDataManager.heroInFightVos.map((h) => h.heroJsonId)).toEqual([1001, 1002]);
     expect(loginScene.serverNameLabel?.string).toBe("[1区]本地服");
     expect(booted.report).toContainEqual(expect.stringMatching(/^logged in: 领主 \(role 10001\) on game area 1/));
-    await runUntil(() => game.requestsOf("accountService.ping").length > 0, 3);
+    await waitFor(() => game.requestsOf("accountService.ping").length > 0, "accountService.ping and its effect", 3);
     expect(game.requestsOf("accountService.ping")).not.toHaveLength(0);
     expect(logs.some((l) => l.text.includes("local-game-token") || l.text.includes("dbg20231108"))).toBe(false);
   });

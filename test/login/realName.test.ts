@@ -7,7 +7,7 @@ import { CheckIdLayerUI } from "#game/modules/login/CheckIdLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { startClientLogin, type BootedClient } from "#test/support/bootClient";
 import type { LoginServerResponder } from "#test/support/FakeLoginServer";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { find, tap, typeText } from "#test/support/ui";
 
 // 2026-01-01 08:00 in the game's zone
@@ -98,7 +98,7 @@ describe("the real-name form", () => {
     form.once("success", (a: number) => (age = a));
     await confirm(form);
     expect([age, form.isValid, UITipUtil.shown, DialogUI.opened]).toEqual([18, false, [], []]);
-    await runUntil(() => b.login.requestsOf(report).length > 0 && b.game.requestsOf("accountService.login1").length > 0, 60);
+    await waitFor(() => b.login.requestsOf(report).length > 0 && b.game.requestsOf("accountService.login1").length > 0, `${report} and its effect`, 60);
     expect(b.login.requestsOf(report).map((r) => r.query)).toEqual([{ platformId: "p-real", age: "18" }]);
     expect(b.game.requestsOf("accountService.login1")).toHaveLength(1);
   });

@@ -8,7 +8,7 @@ import { ServerBtn } from "#game/modules/login/ServerBtn";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { startClientLogin, type BootedClient } from "#test/support/bootClient";
 import type { LoginServerResponder, SignInReplyOptions } from "#test/support/FakeLoginServer";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 const now = 1_767_225_600_000;
@@ -183,7 +183,7 @@ describe("restoring a dormant account from the server list", () => {
     expect(UITipUtil.shown.map((t) => t.text)).toEqual(["恢复失败，请重试"]);
     expect([layer.isValid, layer.getChildByName("restoreAccountLoadingLayer"), b.loginScene.platformLogin.chosenServer?.gameAreaId]).toEqual([true, null, 1]);
     tap(shownButtons(layer).find((s) => s.serverInfo!.gameAreaId === 2)!.node);
-    await runUntil(() => b.login.requestsOf(restore).length === 2, 60);
+    await waitFor(() => b.login.requestsOf(restore).length === 2, `${restore} and its effect`, 60);
     expect(b.login.requestsOf(restore)).toHaveLength(2);
     expect(logs.some((l) => l.text.includes(token))).toBe(false);
   });
@@ -191,7 +191,7 @@ describe("restoring a dormant account from the server list", () => {
   it("masks the token of the restore address in the log", async () => {
     const b = await loginScreen(fixture);
     await tapRestorable(b, { body: { state: 1 } });
-    await runUntil(() => b.login.requestsOf(restore).length > 0, 60);
+    await waitFor(() => b.login.requestsOf(restore).length > 0, `${restore} and its effect`, 60);
     const [sent] = b.login.requestsOf(restore);
     Log.log(`${b.login.url}${sent!.path}?${sent!.rawQuery}`);
     const line = logs.at(-1)!.text;

@@ -8,7 +8,7 @@ import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { LoginReconnect } from "#game/modules/login/LoginReconnect";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { bootInCity, citySceneOnCanvas, residentEvent, settledOnline, type CityClient } from "#test/support/reconnectHarness";
-import { runUntil, settled } from "#test/support/runFrames";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { ScriptedCityServer } from "#test/support/ScriptedCityServer";
 
 let c: CityClient | null = null;
@@ -72,7 +72,7 @@ describe("the client survives a bad network without losing or repeating what the
     expect(c.game.requestsOf("accountService.login1")).toHaveLength(2);
     expect(attemptLoops()).toBe(1);
     // the unconfirmed batch was discarded by the login: the city is reloaded once from the server
-    await runUntil(() => c!.game.requestsOf("cityService.reConnectCity").length > 0, 2);
+    await waitFor(() => c!.game.requestsOf("cityService.reConnectCity").length > 0, "cityService.reConnectCity and its effect", 2);
     expect(reloads).toEqual([false]);
     expect(c.game.requestsOf("cityService.reConnectCity")).toHaveLength(1);
     // the first left at once and was applied; the second waited for its reply and went with the login

@@ -19,7 +19,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { checkpointMessage } from "#test/support/campaignFixture";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 import { find, label, tap } from "#test/support/ui";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { sampleRecord } from "#test/support/battleMode";
@@ -212,7 +212,7 @@ describe("the government screen", () => {
     expect(CostStrUtil.getCostCurNum("i*100004*20")).toBe(wood - 20);
     expect(refreshed).toBe(1);
     expect(units(screen).map((u) => u.talkConfigVo!.jsonId)).toEqual([101, 103, 104]);
-    await runUntil(() => city.game.requestsOf(PAY).length > 0, 5);
+    await waitFor(() => city.game.requestsOf(PAY).length > 0, `${PAY} and its effect`, 5);
     expect(city.game.requestsOf(PAY)[0]!.message).toMatchObject({ index: 102 });
     // three affairs left, and 189 merit earns the second chest
     expect(label(map.governmentNumTipNode!, "num")).toBe("4");

@@ -1,4 +1,5 @@
 import { assetManager, director, type AssetSource, type Node } from "#engine";
+import { fileReadsPending, REAL_IO_PATIENCE_MS } from "./runFrames.ts";
 
 /**
  * An entry of an in-memory asset tree, keyed by its path from the tree's
@@ -45,7 +46,8 @@ export function memorySource(files: Record<string, MemoryFile>): AssetSource {
 /**
  * Steps director frames until `promise` settles and returns its value (or
  * throws its error). Between frames it lets real I/O (file reads, module
- * imports) progress. Fails clearly after `maxFrames`.
+ * imports) progress; frames spent waiting on file reads do not count, up to
+ * a real-time bound. Fails clearly after `maxFrames` other frames.
  */
 export async function loadWithFrames<T>(promise: Promise<T>, maxFrames = 600): Promise<T> {
   let settled = false;
@@ -53,9 +55,12 @@ export async function loadWithFrames<T>(promise: Promise<T>, maxFrames = 600): P
     () => (settled = true),
     () => (settled = true),
   );
-  for (let i = 0; i < maxFrames && !settled; i++) {
+  const patienceEnd = Date.now() + REAL_IO_PATIENCE_MS;
+  for (let i = 0; i < maxFrames && !settled; ) {
     await director.frame();
-    if (!settled && assetManager.loadStats().ioPending > 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    if (settled) break;
+    if (fileReadsPending() && Date.now() < patienceEnd) await new Promise((resolve) => setTimeout(resolve, 1));
+    else i++;
   }
   if (!settled) throw new Error(`loadWithFrames: not settled after ${maxFrames} frames (${JSON.stringify(assetManager.loadStats())})`);
   return promise;

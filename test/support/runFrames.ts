@@ -1,13 +1,44 @@
-import { director } from "#engine";
+import { assetManager, director } from "#engine";
+
+/** How long in real time a wait lets file reads run before it gives up on them. */
+export const REAL_IO_PATIENCE_MS = 30_000;
+/** The longest a single frame waits for a file read to finish. */
+const READ_WAIT_PER_FRAME_MS = 250;
+
+const realPause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 1));
+
+/** How many of the asset manager's file reads are in flight, their results not in yet. */
+const readsInFlight = (): number => assetManager.loadStats().ioPending;
+
+/** Whether the asset manager has file reads going whose results are not in yet. */
+export const fileReadsPending = (): boolean => readsInFlight() > 0;
+
+/**
+ * Before a frame: while file reads are in flight, waits in real time until
+ * one finishes (at most `READ_WAIT_PER_FRAME_MS`). A count that did not move
+ * in a whole wait is a load waiting for frames, not for the disk: it is not
+ * waited on again until it changes. Returns the count to pass next time.
+ */
+async function letReadsFinish(stuck: number): Promise<number> {
+  const pending = readsInFlight();
+  if (pending === 0 || pending === stuck) return stuck;
+  const end = Date.now() + READ_WAIT_PER_FRAME_MS;
+  while (readsInFlight() >= pending && Date.now() < end) await realPause();
+  return readsInFlight() >= pending ? pending : -1;
+}
 
 /**
  * Runs frames of `dt` virtual seconds, letting real socket and HTTP I/O
  * through between them (1 ms each), until `done` holds or `seconds` of
- * virtual time pass.
+ * virtual time pass. Before a frame it also gives file reads in flight real
+ * time to finish: a slow disk on a loaded machine delays the run but never
+ * eats its game time or its frames.
  */
 export async function runUntil(done: () => boolean, seconds = 30, dt = 0.05): Promise<void> {
+  let stuck = -1;
   for (let t = 0; t < seconds && !done(); t += dt) {
-    await new Promise((resolve) => setTimeout(resolve, 1));
+    await realPause();
+    stuck = await letReadsFinish(stuck);
     await director.step(dt);
   }
 }
@@ -24,4 +55,20 @@ export async function settled<T>(promise: Promise<T>, seconds = 30, dt = 0.05): 
   if (!end) throw new Error(`did not settle within ${seconds} s of frames`);
   if ("error" in end) throw end.error;
   return end.value;
+}
+
+/**
+ * Waits for an effect of real socket, HTTP or file work: frames of `dt` run
+ * until `check` holds, for at most `seconds` of game time; past that, frames
+ * of no game time go on until `realMs` of real time have passed, and then it
+ * fails naming `what`. A loaded machine slows the wait, never fails it.
+ */
+export async function waitFor(check: () => boolean, what: string, seconds = 5, { dt = 0.05, realMs = REAL_IO_PATIENCE_MS } = {}): Promise<void> {
+  const end = Date.now() + realMs;
+  await runUntil(check, seconds, dt);
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`waitFor: ${what} did not happen within ${seconds} s of game time and ${realMs} ms of real time`);
+    await realPause();
+    await director.step(0);
+  }
 }

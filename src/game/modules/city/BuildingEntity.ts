@@ -301,6 +301,7 @@ export class BuildingEntity extends Component {
       this.roadBigType = castleLevel >= CityConfig.new_building_sprite_civilization_lv || cityContext.isFriendCity ? RoadBigType.official : RoadBigType.normal;
     } else {
       this.initBaseSprite(row);
+      this.refreshSprite();
       this.refreshCanLvUpSprite();
       this.initFrontSprite(row);
       this.initWorkBar(row);

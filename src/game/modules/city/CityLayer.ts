@@ -1198,11 +1198,22 @@ export class CityLayer extends Component {
       Log.error(`initHero: hero ${city.heroId} has a city record but no hero record; not shown`);
       return null;
     }
-    if (!city.heroCityJsonInfo) {
-      Log.error(`initHero: hero ${city.heroId} (config ${city.heroJsonId}) has no hero-city row; not shown`);
+    const missing = CityLayer.missingRows(city.heroJsonId);
+    if (missing) {
+      Log.error(`initHero: hero ${city.heroId} (config ${city.heroJsonId}) has no ${missing}; not shown`);
       return null;
     }
     return this.createHero(city, fight);
+  }
+
+  /** Which of the rows a walker's body is drawn from its config lacks: the hero row, the hero-city row, or null when both are there. */
+  private static missingRows(heroJsonId: number): string | null {
+    const rows = [
+      ["hero row", GameStaticDataLookups.getHeroJsonInfo(heroJsonId)],
+      ["hero-city row", GameStaticDataLookups.getHeroCityJsonInfo(heroJsonId)],
+    ] as const;
+    const missing = rows.filter(([, row]) => !row).map(([name]) => name);
+    return missing.length > 0 ? missing.join(" and ") : null;
   }
 
   /** A resident's walker on its record's block (already the castle door when the record was off the grid). */
@@ -1235,6 +1246,11 @@ export class CityLayer extends Component {
   }
 
   private initGuards(): void {
+    const missing = CityLayer.missingRows(GUARD_HERO_JSON_ID);
+    if (missing) {
+      Log.error(`initGuards: the gate guards (config ${GUARD_HERO_JSON_ID}) have no ${missing}; not shown`);
+      return;
+    }
     for (const p of [CityConfig.guard1_pos, CityConfig.guard2_pos]) this.createGuardHero(p.x, p.y);
   }
 

@@ -44,11 +44,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Runs the first scene; `animation1Seconds` replaces the start animation's length. */
-async function launch(options: { animation: boolean; animation1Seconds?: number }): Promise<InitScene> {
+/** Runs the first scene; `animation1Seconds` replaces the start animation's length, `noData` takes its skeleton data away. */
+async function launch(options: { animation: boolean; animation1Seconds?: number; noData?: boolean }): Promise<InitScene> {
   if (!options.animation) localStorage.setItem("isShowLoginAnimationCount", "4");
   const scene = buildInitScene();
   const init = scene.getChildByName("Canvas")!.getComponent(InitScene)!;
+  if (options.noData) init.animation!.skeletonData = null;
   if (options.animation1Seconds !== undefined) {
     init.animation!.skeletonData = new SkeletonData("login/eagle", { animations: { animation1: options.animation1Seconds, animation2: 2 } });
   }
@@ -139,6 +140,18 @@ describe("the end of the start animation", () => {
     await director.advance(100);
     expect(platformLogin).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { name: "a start animation without skeleton data", animation: true, noData: true },
+    { name: "a launch without the start animation", animation: false, noData: false },
+  ])("$name reaches the platform login at once, not at the fallback", async ({ animation, noData }) => {
+    const init = await launch({ animation, noData });
+    await director.advance(1);
+    expect(platformLogin).toHaveBeenCalledTimes(1);
+    expect(init.animationEnd || !init.isShowLoginAnimation).toBe(true);
+    await director.advance(start_animation_s + 10);
+    expect(platformLogin).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("privacy consent", () => {
@@ -169,6 +182,20 @@ describe("privacy consent", () => {
     const again = await launch({ animation: false });
     await director.advance(1);
     expect([loginScreen(again).getChildByName("privateLayer"), platformLogin.mock.calls.length]).toEqual([null, 1]);
+  });
+
+  it("a start animation that plays through before the screen sets up hands over as soon as the player agrees, not at the fallback", async () => {
+    native();
+    // the login screen arrives just before the animation's end; its consent popup comes after it
+    assetManager.testHooks.delay("prefabs/loginSceneUI", Math.floor(60 * (start_animation_s - 0.3)));
+    const init = await launch({ animation: true });
+    await director.advance(start_animation_s + 0.5);
+    expect([init.animationEnd, init.animation!.getCurrent(0)?.isComplete()]).toEqual([false, true]);
+    tap(find(find(loginScreen(init), "privateLayer"), "btnAgree"));
+    await director.advance(1);
+    expect(platformLogin).toHaveBeenCalledTimes(1);
+    await director.advance(10);
+    expect(platformLogin).toHaveBeenCalledTimes(1);
   });
 
   it.each([

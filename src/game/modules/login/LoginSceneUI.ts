@@ -236,9 +236,14 @@ export class LoginSceneUI extends Component implements LoginSceneView {
         SoundData.loginInitAsset();
         this.animation?.setAnimation(0, "animation2", true);
       };
-      this.animation?.setCompleteListener(end);
-      const elapsedS = (director.clock.now() - this.initScene.animationStartTime) / 1000;
-      this.scheduleOnce(end, Math.max(0, START_ANIMATION_FALLBACK_S - elapsedS));
+      // an animation that is not playing (no skeleton data) or already played through has no completion left to wait for
+      const playing = this.animation?.getCurrent(0) ?? null;
+      if (!playing || playing.isComplete()) end();
+      else {
+        this.animation!.setCompleteListener(end);
+        const elapsedS = (director.clock.now() - this.initScene.animationStartTime) / 1000;
+        this.scheduleOnce(end, Math.max(0, START_ANIMATION_FALLBACK_S - elapsedS));
+      }
       await this.initChannelInfoPromise;
       this.playLoginMusic();
       this.totalInit();
