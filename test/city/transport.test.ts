@@ -153,6 +153,18 @@ describe("the barracks window and its transport", () => {
     await w.clickTransportAll();
     expect([tips().at(-1), M.roleVo.grain, M.roleVo.wood, b.buildVo!.rawMaterialNumNew, b.buildVo!.isTransporting, isValid(w.node)]).toEqual([tip, 400, 600, stock, false, true]);
   });
+
+  it("a 5000012 reply's stock is cycled on from the reply's cycle time, not again from the record's older one", async () => {
+    const refused = (): FakeReply => ({
+      proto: "NewBuildingResp",
+      message: { code: 5000012, buildingInfoVoProto: { buildingId: ID, jsonId: BuildingType.barrack, level: 1, rawMaterialNumNew: 800, rawMaterialNumNew2: 900, lastProduceEndTime: GameContext.getServerTime() } },
+    });
+    // an empty stock leaves the 35 s since the last cycle owed
+    const { b } = await enterWith(BuildingType.barrack, [0, 0], refused);
+    const w = await openWindow(b, K.train, BarrackLayerUINew);
+    await w.clickTransportAll();
+    expect([tips().at(-1), b.buildVo!.rawMaterialNumNew, b.buildVo!.rawMaterialNumNew2]).toEqual(["原材料不足", 800, 900]);
+  });
 });
 
 describe("the foundry window", () => {
