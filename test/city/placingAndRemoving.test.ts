@@ -11,7 +11,8 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
-import { BuildingPlacement, priceOfCopy } from "#game/modules/city/ui/BuildingPlacement";
+import { BuildPrice } from "#game/modules/city/build/BuildPrice";
+import { BuildingPlacement } from "#game/modules/city/ui/BuildingPlacement";
 import { BuildQueueUI } from "#game/modules/city/ui/BuildQueueUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
@@ -99,7 +100,7 @@ describe("the price of one more copy", () => {
     ["no lists at all", [], [], 0, [0, 0]],
   ] as const)("%s", (_n, price, price2, copies, expected) => {
     const row = { price: [...price], price2: [...price2] };
-    expect([priceOfCopy(row, 0, copies), priceOfCopy(row, 1, copies)]).toEqual(expected);
+    expect([BuildPrice.priceOfCopy(row, 0, copies), BuildPrice.priceOfCopy(row, 1, copies)]).toEqual(expected);
   });
 });
 
