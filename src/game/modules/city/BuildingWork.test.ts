@@ -11,7 +11,6 @@ import { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import type { WorkingWalker } from "./BuildingWork.ts";
-import { CityConfig } from "./CityConfig.ts";
 import { CityEnhance } from "./CityEnhance.ts";
 
 let place: ReturnType<typeof buildingMap>["place"];
