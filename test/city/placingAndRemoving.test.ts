@@ -114,7 +114,10 @@ describe("placing a new building", () => {
     CityHeroCmdHelper.sendProduceFood({ buildingVoId: 1 });
     const yes: unknown[] = [];
     menuOf(c).node.once("clickYes", (x: unknown) => yes.push(x));
+    const announced: unknown[] = [];
+    c.cityScene.cityUI!.node.on("newBuilding", (built: unknown) => announced.push(built));
     await menuOf(c).clickYes();
+    expect(announced).toEqual([b]);
     const log = c.game.requests.map((r) => r.serviceAndMethod).filter((s) => s === FLUSH || s === NEW_BUILDING);
     expect(log).toEqual([FLUSH, NEW_BUILDING]);
     const at = b.cityBlock!;
@@ -140,8 +143,10 @@ describe("placing a new building", () => {
     const b = await pick(c, BuildingType.farmland);
     const ended: boolean[] = [];
     menuOf(c).node.once("selectBuildingEnd0", (_b: unknown, _c: unknown, result: boolean) => ended.push(result));
+    const announced: unknown[] = [];
+    c.cityScene.cityUI!.node.on("newBuilding", (built: unknown) => announced.push(built));
     await menuOf(c).clickYes();
-    expect(ended).toEqual([false]);
+    expect([ended, announced]).toEqual([[false], []]);
     expect(c.game.requestsOf(NEW_BUILDING)).toHaveLength(0);
     let screen: BuildQueueUI | undefined;
     await runUntil(() => (screen = director.getScene()!.getComponentsInChildren(BuildQueueUI)[0]) !== undefined, 30);
