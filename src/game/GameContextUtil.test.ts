@@ -155,7 +155,19 @@ describe("marks kept per player", () => {
     expect(GameContextUtil.needRelogin()).toBe(expected);
   });
 
+  it.each([
+    ["stamped earlier the same game day", MIDNIGHT + 10, MIDNIGHT + DAY - 1, true],
+    ["stamped the game day before", MIDNIGHT - 10, MIDNIGHT + 10, false],
+    ["stamped days before", MIDNIGHT - 3 * DAY, MIDNIGHT + 10, false],
+  ])("a mark %s counts as checked today: %s", (_what, stamped, now, checked) => {
+    GameContext.setServerTime(stamped);
+    GameContextUtil.saveTheActivityStateByServerTime("enterFinalBattle");
+    GameContext.setServerTime(now);
+    expect(GameContextUtil.haveCheckedByServerTime("enterFinalBattle")).toBe(checked);
+  });
+
   it("a mark is set once stamped; fight speeds are kept per kind, not in test mode", () => {
+    GameContext.setServerTime(MIDNIGHT + 1000);
     expect(GameContextUtil.haveCheckedByServerTime("haveJoinedUnion")).toBe(false);
     GameContextUtil.saveTheActivityStateByServerTime("haveJoinedUnion");
     expect(GameContextUtil.haveCheckedByServerTime("haveJoinedUnion")).toBe(true);

@@ -138,8 +138,10 @@ export class GameContextUtil {
     LocalStorageUtil.saveLocalStorage(mark, GameContext.getServerTime());
   }
 
+  /** Whether the mark was stamped on the current game day; an earlier day's stamp is a check still to make. */
   static haveCheckedByServerTime(mark: string): boolean {
-    return (LocalStorageUtil.getLocalStorageNumber(mark) ?? 0) > 0;
+    const stamped = LocalStorageUtil.getLocalStorageNumber(mark) ?? 0;
+    return stamped > 0 && gameDay(stamped) === gameDay(GameContext.getServerTime());
   }
 
   /** The last game login was on an earlier game day: the city runs its new-day refresh first. */

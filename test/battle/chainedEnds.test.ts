@@ -206,10 +206,15 @@ describe("the city scramble's chained fights", () => {
     expect(label(ui.node, "victory/scrambleContent/plunder/msg")).toBe("攻打可以获得当前据点累计产生的20%收益");
     expect(ui.scrambleCostItem1!.itemInfo?.num).toBe(200);
     expect(ui.scrambleCostItem2!.itemInfo?.num).toBe(111);
+    // more taps while the first is out send nothing more: those the loading indicator stops, and clicks that reach the screen anyway
     tap(find(ui.node, "victory/scrambleContent/occupy/btnOccupy"));
+    tap(find(ui.node, "victory/scrambleContent/plunder/btnPlunder"));
+    void ui.scrambleClickOccupy();
+    void ui.scrambleClickPlunder();
     await city!.game.waitForRequest("cityScrambleService.fightEndDeal");
     await untilCity();
     await playUntil(() => ended.length === 1, { maxFrames: 600 });
+    expect(city!.game.requestsOf("cityScrambleService.fightEndDeal")).toHaveLength(1);
     expect(city!.game.requestsOf("cityScrambleService.fightEndDeal")[0]!.message).toMatchObject({ params1: true });
     expect(UITipUtil.shown.map((t) => t.text)).toContain("该领土受到保护站保护，不能被占领");
     expect(ended[0]).toMatchObject({ cityScrambleEndType: 0, cityScrambleOccupyOrPlunderResult: { code: 1200028 } });

@@ -51,6 +51,10 @@ async function openCheckpoint(slot: FormationType, enemy: (index?: number) => Pr
   return pair!.formationUI as FormationUI;
 }
 
+/** An enemy info of that power, its line-up in the slot named, so either shows which answer was kept. */
+const enemyOf = (power: number, slot: FormationType): ProtoFields => ({ rightFightInfo: { fightPower: power, formation: { formationType: slot } } });
+const power = (info: ProtoFields | null): unknown => (info as { rightFightInfo?: { fightPower?: unknown } } | null)?.rightFightInfo?.fightPower;
+
 describe("the enemy side of the formation screen", () => {
   it("the third team of a three-win checkpoint is the boss: its mark shows and 1001 reads 1201; the tip names the wins", async () => {
     const asked: (number | undefined)[] = [];
@@ -62,6 +66,17 @@ describe("the enemy side of the formation screen", () => {
     expect(asked).toEqual([2]);
     expect([ui.bossIconNode!.active, ui.enemyPowerLabel1!.string, ui.enemyPowerLabel2!.string]).toEqual([true, "1201", "1201"]);
     expect(ui.middleTopTipPanel!.plainText).toBe("需要获得3场胜利才能通过关卡");
+  }, 60000);
+
+  it("an older team's enemy info that answers last is dropped: the latest request's info stays", async () => {
+    let answerFirst: (info: ProtoFields) => void = () => {};
+    const first = new Promise<ProtoFields>((resolve) => (answerFirst = resolve));
+    const ui = await openCheckpoint(FormationType.checkpointAtk1, (index) => (index === 0 ? first : Promise.resolve(enemyOf(2002, FormationType.arenaDef))));
+    await ui.clickChangeFormationType(null, "2");
+    await playUntil(() => ui.enemyFightInfo !== null, { maxFrames: 120 });
+    answerFirst(enemyOf(1001, FormationType.checkpointAtk1));
+    await playUntil(() => false, { maxFrames: 5 });
+    expect([ui.formationType, power(ui.enemyFightInfo), ui.enemyFormationVo?.formationType]).toEqual([FormationType.checkpointAtk2, 2002, FormationType.arenaDef]);
   }, 60000);
 
   it("a team that already won is refused again with 不可重复使用该阵容; the tab shows it completed", async () => {

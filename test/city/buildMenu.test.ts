@@ -12,6 +12,7 @@ import { BuildingBigType } from "#game/modules/city/BuildingBigType";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { GameContext } from "#game/GameContext";
+import { GameContextUtil } from "#game/GameContextUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
@@ -249,6 +250,16 @@ describe("the entries' rules", () => {
     expect(BuildPrice.getPriceNumer(0, rowOf(BuildingType.laborMarket))).toBe(100);
     patch(BuildingType.laborMarket, { price: [100, 200], price2: [10, 20] });
     expect([BuildPrice.getPriceNumer(0, rowOf(BuildingType.laborMarket)), BuildPrice.getPriceNumer(1, rowOf(BuildingType.laborMarket))]).toEqual([200, 20]);
+  });
+
+  it("with the first list used up the menu shows the price the placement asks: both take the second list's last index", async () => {
+    const c = await booted();
+    patch(BuildingType.church, { priceType: "gold", price: [100, 200, 300, 400], priceType2: "wood", price2: [100] });
+    vi.spyOn(BuildPrice, "standingNum").mockReturnValue(4);
+    const menu = await openMenu(c);
+    const cell = cellOf(menu, BuildingType.church);
+    const asked = [0, 1].map((slot) => GameContextUtil.getPriceNumer!(rowOf(BuildingType.church), slot as 0 | 1));
+    expect([cell.price1Label!.string, cell.price2Label!.string, ...asked]).toEqual(["x100", "x100", 100, 100]);
   });
 
   it("the produce tab's dots count buildable kinds, never a road kind", async () => {

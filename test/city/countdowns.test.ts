@@ -94,6 +94,7 @@ describe("build and level-up countdowns", () => {
   it("runs the castle's level-up bar on the clock, then tells the server once, raises the castle and the role by one, and reports the level once per role", async () => {
     const track = vi.spyOn(TrackUtil, "trackEvent");
     const c = await enter(withQueue(START));
+    const channel = vi.spyOn(GameContext.platformVo!, "trackUpLevel");
     const b = castle(c);
     const role = M.roleVo.level;
     expect(b.buildVo!.buildingLevel).toBe(1);
@@ -107,6 +108,7 @@ describe("build and level-up countdowns", () => {
     expect([b.buildVo!.buildingLevel, M.roleVo.level, b.cdProgressBar]).toEqual([2, role + 1, null]);
     expect(M.roleBuildQueueInfo.firstBuildQueueVo.isFree()).toBe(true);
     expect(track.mock.calls.filter(([name]) => name === "af_level" + (role + 1))).toHaveLength(1);
+    expect(channel).toHaveBeenCalledOnce();
 
     // the same level reached again on this device is not reported again
     M.roleVo.level = role;

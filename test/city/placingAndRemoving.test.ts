@@ -11,7 +11,8 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
-import { BuildingPlacement, priceOfCopy } from "#game/modules/city/ui/BuildingPlacement";
+import { BuildPrice } from "#game/modules/city/build/BuildPrice";
+import { BuildingPlacement } from "#game/modules/city/ui/BuildingPlacement";
 import { BuildQueueUI } from "#game/modules/city/ui/BuildQueueUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
@@ -99,7 +100,7 @@ describe("the price of one more copy", () => {
     ["no lists at all", [], [], 0, [0, 0]],
   ] as const)("%s", (_n, price, price2, copies, expected) => {
     const row = { price: [...price], price2: [...price2] };
-    expect([priceOfCopy(row, 0, copies), priceOfCopy(row, 1, copies)]).toEqual(expected);
+    expect([BuildPrice.priceOfCopy(row, 0, copies), BuildPrice.priceOfCopy(row, 1, copies)]).toEqual(expected);
   });
 });
 
@@ -113,7 +114,10 @@ describe("placing a new building", () => {
     CityHeroCmdHelper.sendProduceFood({ buildingVoId: 1 });
     const yes: unknown[] = [];
     menuOf(c).node.once("clickYes", (x: unknown) => yes.push(x));
+    const announced: unknown[] = [];
+    c.cityScene.cityUI!.node.on("newBuilding", (built: unknown) => announced.push(built));
     await menuOf(c).clickYes();
+    expect(announced).toEqual([b]);
     const log = c.game.requests.map((r) => r.serviceAndMethod).filter((s) => s === FLUSH || s === NEW_BUILDING);
     expect(log).toEqual([FLUSH, NEW_BUILDING]);
     const at = b.cityBlock!;
@@ -139,8 +143,10 @@ describe("placing a new building", () => {
     const b = await pick(c, BuildingType.farmland);
     const ended: boolean[] = [];
     menuOf(c).node.once("selectBuildingEnd0", (_b: unknown, _c: unknown, result: boolean) => ended.push(result));
+    const announced: unknown[] = [];
+    c.cityScene.cityUI!.node.on("newBuilding", (built: unknown) => announced.push(built));
     await menuOf(c).clickYes();
-    expect(ended).toEqual([false]);
+    expect([ended, announced]).toEqual([[false], []]);
     expect(c.game.requestsOf(NEW_BUILDING)).toHaveLength(0);
     let screen: BuildQueueUI | undefined;
     await runUntil(() => (screen = director.getScene()!.getComponentsInChildren(BuildQueueUI)[0]) !== undefined, 30);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, instantiate, isValid, Log, Material, Sprite, type Prefab } from "#engine";
+import { director, instantiate, isValid, Log, Material, Sprite, type Node, type Prefab } from "#engine";
 import { HeirloomInfoVo } from "#game/data/roledata/HeirloomInfoVo";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -280,7 +280,7 @@ describe("the heirloom workshop", () => {
     const c = (city = await enterCity({ loginReply: loginReplyFixture() }));
     c.game.handle(PRODUCE, () => reply);
     const kind = BuildingType.collectionFac;
-    GameStaticDataTables.buildingJsonInfoMap[String(kind)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: kind, needRoad: 0 };
+    GameStaticDataTables.buildingJsonInfoMap[String(kind)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: kind, needRoad: 0, showBtns: "levelUp;heirloom;info" };
     AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
     GameStaticDataTables.heirloomJsonInfoMap = {
       8: { id: 8, name: "玉佩", icon: "h8", costTime: 60, costItems: "i*100001*100", sort: 2, type: 1 },
@@ -301,9 +301,11 @@ describe("the heirloom workshop", () => {
     expect([w.isStatue, w.items.map((i) => Number(i.jsonInfo!.id)), w.curInfo?.id, w.tabsNode!.active]).toEqual([false, [7, 8], 7, false]);
     expect(await w.clickBuildStatue()).toBe(false);
     expect([M.roleVo.goldNew, c.game.requestsOf(PRODUCE).map((r) => r.message), tips().at(-1)]).toEqual([300, [{ index: 7 }], "不行"]);
+    const bag = (M.roleHeirloomInfoVo ??= new HeirloomInfoVo()).init({ roleId: 5, heirloomVos: [{ jsonId: 8, num: 2, buildingId: 0, index: 0 }] });
     c.game.handle(PRODUCE, () => ({ proto: "RoleHeirloomInfoProto", message: { curProduceHeirloomId: 7, startProduceTime: GameContext.getServerTime() } }));
     expect(await w.clickBuildStatue()).toBe(true);
     expect([M.roleVo.goldNew, M.roleHeirloomInfoVo?.num("curProduceHeirloomId"), open(w.node), workshop.syntheticRewardTip2Node !== null]).toEqual([200, 7, false, true]);
+    expect([M.roleHeirloomInfoVo, bag.roleId, bag.heirloomVos.map((h) => [h.jsonId, h.num])]).toEqual([bag, 5, [[8, 2]]]);
   });
 
   it("a locked heirloom shows its lock text in red, greys the build button and is refused with the lock text", async () => {
@@ -340,5 +342,23 @@ describe("the heirloom workshop", () => {
     const find = (): StatueLayer | undefined => director.getScene()!.getComponentsInChildren(StatueLayer).find((u) => isValid(u.node) && !u.node.isBeingDestroyed);
     await runUntil(() => find() !== undefined, 60);
     expect(find()!.curInfo?.id).toBe(8);
+  });
+
+  it("a cancelled go-to leaves no pick behind: the player's own later opening shows the first heirloom", async () => {
+    const { c, w, workshop } = await enterWorkshop({ proto: "EmptyResp", message: {} });
+    w.node.emit("close");
+    await runUntil(() => false, 0.2);
+    void ForwardUitl.dealWithBuildingForward(BuildingType.collectionFac, { guideClickBtn: K.heirloom, param1: 8 });
+    const handOn = (): Node | null | undefined => ForwardUitl.curGuideLayer?.getComponent(NewComerGuideLayerUI)?.target;
+    await runUntil(() => handOn() === (workshop.sprite?.node ?? workshop.node), 3);
+    c.cityScene.cityUI!.selectBuilding(workshop);
+    await runUntil(() => handOn()?.name === K.heirloom, 3);
+    expect(workshop.node.listenerCount("showAltarLayer")).toBe(1);
+    ForwardUitl.curGuideLayer!.emit("guideLayerCancel");
+    expect(workshop.node.listenerCount("showAltarLayer")).toBe(0);
+    workshop.openByControlBtnType(K.heirloom);
+    const find = (): StatueLayer | undefined => director.getScene()!.getComponentsInChildren(StatueLayer).find((u) => isValid(u.node) && !u.node.isBeingDestroyed);
+    await runUntil(() => find() !== undefined, 60);
+    expect(find()!.curInfo?.id).toBe(7);
   });
 });

@@ -6,6 +6,8 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { GameContext } from "#game/GameContext";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -152,6 +154,30 @@ describe("the barracks window and its transport", () => {
     const w = await openWindow(b, K.train, BarrackLayerUINew);
     await w.clickTransportAll();
     expect([tips().at(-1), M.roleVo.grain, M.roleVo.wood, b.buildVo!.rawMaterialNumNew, b.buildVo!.isTransporting, isValid(w.node)]).toEqual([tip, 400, 600, stock, false, true]);
+  });
+
+  it("a 5000012 reply's stock is cycled on from the reply's cycle time, not again from the record's older one", async () => {
+    const refused = (): FakeReply => ({
+      proto: "NewBuildingResp",
+      message: { code: 5000012, buildingInfoVoProto: { buildingId: ID, jsonId: BuildingType.barrack, level: 1, rawMaterialNumNew: 800, rawMaterialNumNew2: 900, lastProduceEndTime: GameContext.getServerTime() } },
+    });
+    // an empty stock leaves the 35 s since the last cycle owed
+    const { b } = await enterWith(BuildingType.barrack, [0, 0], refused);
+    const w = await openWindow(b, K.train, BarrackLayerUINew);
+    await w.clickTransportAll();
+    expect([tips().at(-1), b.buildVo!.rawMaterialNumNew, b.buildVo!.rawMaterialNumNew2]).toEqual(["原材料不足", 800, 900]);
+  });
+});
+
+describe("the windows' currency bars", () => {
+  it.each<[string, number, K, abstract new () => MaterialWindow, number[]]>([
+    ["the barracks: grain and wood", BuildingType.barrack, K.train, BarrackLayerUINew, [CurrencyNameType2.grain, CurrencyNameType2.wood]],
+    ["the foundry: wood and gold", BuildingType.equipFactory, K.forge, FoundryPane, [CurrencyNameType2.wood, CurrencyNameType2.gold]],
+  ])("%s, without diamonds", async (_what, kind, button, screen, shown) => {
+    const { b } = await enterWith(kind, [0, 0], undefined, 0);
+    const w = await openWindow(b, button, screen);
+    const bar = w.currencyNode?.getComponent(CurrencyLayerUI);
+    expect([bar?.currencyInfoList.map((c) => c.currencyNameType), w.currencyNode?.activeInHierarchy]).toEqual([shown, true]);
   });
 });
 

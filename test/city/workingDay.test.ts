@@ -119,6 +119,30 @@ describe("a working day in the booted city", () => {
     expect(nights).toContain([S.free, S.goingToSleep, S.working].join(","));
   }, 90_000);
 
+  it("a single owner home to sleep asks for a partner first and sleeps only once the answer has come", async () => {
+    const asked: number[] = [];
+    let answer: ((heroId: number) => void) | null = null;
+    city = await enterCity({
+      loginReply: workingDayLogin(),
+      beforeLogin: (s) => {
+        residents = new ResidentEventServer(s.game, { gold: 5000, grain: 2000, wood: 1500, hamNew: 20 }, {});
+        s.game.handle("heroService.decideDatingHero", (r, ctx) => {
+          asked.push(Number(r.message.index));
+          answer = (heroId) => ctx.reply("DecideDatingHeroResp", { heroId });
+        });
+      },
+    });
+    const sleeper = walker(city, 22);
+    await runUntil(() => asked.length > 0, 300);
+    expect([asked, sleeper.heroAI?.curState?.stateType]).toEqual([[22], S.goingToSleep]);
+    await runUntil(() => false, 5);
+    expect([sleeper.heroAI?.curState?.stateType, kinds(22).some(([k]) => k === E.goingToHouse)]).toEqual([S.goingToSleep, false]);
+    answer!(21);
+    await runUntil(() => sleeper.heroAI?.curState?.stateType === S.working, 5);
+    expect([sleeper.heroAI?.curState?.stateType, sleeper.heroFightVo?.coupleId]).toEqual([S.working, 21]);
+    expect(UITipUtil.shown.map((t) => t.text).some((t) => t.includes("确定了传承伙伴关系"))).toBe(true);
+  }, 90_000);
+
   it("eight residents over 30 virtual minutes: locks only with their workers, short queues, needs never below −10, nobody stuck", async () => {
     const reply = workingDayLogin();
     const base = (reply.heroInCityVos as ProtoFields[])[0]!;

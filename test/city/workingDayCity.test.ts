@@ -6,6 +6,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { CityHeroCmdEventType as E } from "#game/modules/city/CityHeroCmdEventType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroInCityStateType as S } from "#game/modules/city/heroAI/HeroInCityStateType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
@@ -148,6 +149,38 @@ describe("a resident's working day in the fixture city", () => {
     expect([c.cityContext.buildingEntityList.includes(tree), c.cityContext.getBlockEntity(44, 41)!.buildingEntity]).toEqual([false, null]);
     expect(c.game.requestsOf("buildingService.removeBuilding").map((r) => r.message)).toEqual([expect.objectContaining({ params2: DAY.tree })]);
   }, 120_000);
+
+  it.each<[string, (c: CityClient, b: { get(id: number): BuildingEntity }) => { resident: HeroInCity; holds: () => boolean }]>([
+    ["its place in a restaurant's line", (c, b) => {
+      const restaurant = b.get(DAY.restaurant);
+      Object.assign(restaurant.buildVo!, { foodList: [{ jsonId: 1, num: 2 }], rawMaterialNumNew: 18 });
+      // another resident holds the restaurant for as long as the test runs, so a hungry one queues
+      restaurant.buildVo!.strongLock({ heroId: 999 });
+      restaurant.buildVo!.strongLockEndTime = Number.MAX_SAFE_INTEGER;
+      const resident = walker(c, 41);
+      return { resident, holds: () => restaurant.waitingInLineHeros.has(resident) };
+    }],
+    ["its lock on the tree it was sent to fell", (c, b) => {
+      Reflect.set(GameStaticDataLookups.getHeroCityJsonInfo(1003)!, "canCuttingTree", 1);
+      const tree = b.get(DAY.tree);
+      const ui = c.cityScene.cityUI!;
+      ui.selectBuilding(tree);
+      tap(find(ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.treeLayerNode!, "farm"));
+      return { resident: walker(c, 41), holds: () => tree.buildVo!.strongLockHeroId === 41 };
+    }],
+  ])("a resident taken off the map gives up %s", async (_what, setUp) => {
+    city = await enterCity({
+      loginReply: workingDayCityLogin([{ heroId: 41, blockX: 46, blockY: 44, starvationVal: 0, fatigueVal: 100 }]),
+      beforeLogin: (s) => void (residents = new ResidentEventServer(s.game, { gold: 5000, grain: 2000, wood: 1500, hamNew: 20 }, {})),
+    });
+    const c = city;
+    const { resident, holds } = setUp(c, installWorkingDayRows(c));
+    await runUntil(holds, 120);
+    expect(holds()).toBe(true);
+    resident.node.destroy();
+    await runUntil(() => !holds(), 1);
+    expect(holds()).toBe(false);
+  }, 60_000);
 
   it("the businessman buys the nearer workshop's goods first, one sale event each, the gold the server's; with no goods he goes back without a step", async () => {
     city = await enterCity({

@@ -168,6 +168,13 @@ describe("restoring a dormant account from the server list", () => {
     expect(UITipUtil.shown.map((t) => t.text)).toEqual(["恢复成功!"]);
     expect([b.loginScene.serverNameLabel!.string, b.loginScene.platformLogin.chosenServer?.gameAreaId]).toEqual(["[2区]2服", 2]);
     expect(logs.some((l) => l.text.includes(token))).toBe(false);
+    // the restored role is an ordinary one: the next tap chooses its server without a second restore
+    const again = await openServerList(b);
+    const btn = shownButtons(again).find((s) => s.serverInfo!.gameAreaId === 2)!;
+    expect([btn.restoraAccountPhotoNode?.active, btn.rolePhotoNode?.active]).toEqual([false, true]);
+    tap(btn.node);
+    await runUntil(() => !again.isValid, 60);
+    expect([b.login.requestsOf(restore).length, b.loginScene.platformLogin.chosenServer?.gameAreaId]).toEqual([1, 2]);
   });
 
   // answers come in real time: small frames keep the 30 s time-out away from them

@@ -56,9 +56,14 @@ export async function startLocalServers(o: LocalServersOptions = {}): Promise<Lo
   };
 }
 
-/** The game server's part of a complete login: the login answered with `reply`, pings and the pause calls. */
+/**
+ * The game server's part of a complete login: the login answered with
+ * `reply`, pings and the pause calls; a resident's partner choice answers
+ * "no partner", since residents wait for it before they eat or sleep.
+ */
 export function scriptGameServer(game: FakeGameServer, reply: ProtoFields = loginReplyFixture(), serverTime?: number): void {
   game.answerPings();
+  game.handle("heroService.decideDatingHero", () => ({ proto: "DecideDatingHeroResp", message: { heroId: 0 } }));
   game.handle("accountService.login1", () => ({ proto: "LoginResp", message: reply }));
   game.handle("accountService.cutoutGame", () => ({ proto: "EmptyResp" }));
   game.handle("accountService.cutBackGame", () => ({ proto: "EmptyResp" }));

@@ -94,6 +94,25 @@ describe("what a manifest may say", () => {
   });
 });
 
+describe("where a manifest's files may come from", () => {
+  it.each([
+    ["plain http to another host", "http://cdn.example/update/android/"],
+    ["a local file", "file:///etc/"],
+  ])("a package address of %s is never fetched, the file fails and nothing is installed", async (_what, packageUrl) => {
+    const text = server.publish("1.1", { "resource/a.json": "{}" });
+    server.files.set("/update/android/project.manifest", JSON.stringify({ ...JSON.parse(text), packageUrl }));
+    const fetched: string[] = [];
+    const engine = new HttpHotUpdateEngine(storage(), files, { allowLoopbackHttp: true, fetch: (url, init) => (fetched.push(String(url)), fetch(url, init)) });
+    engine.setVerify(async (file, asset) => (await files.md5File(file)) === asset.md5);
+    await engine.loadLocalManifest(JSON.stringify({ ...server.manifestUrls(), version: "1.0", assets: {} }));
+    await run(engine, () => engine.checkUpdate(), checkEnd);
+    const events = await run(engine, () => engine.update(), updateEnd);
+    expect(fetched.filter((url) => url.startsWith(packageUrl))).toEqual([]);
+    expect([events.filter((e) => e.code === "assetFailed").map((e) => e.assetId), events.at(-1)!.code]).toEqual([["resource/a.json"], "updateFailed"]);
+    expect(existsSync(storage())).toBe(false);
+  });
+});
+
 describe("downloading", () => {
   it("a wrong digest fails the file and keeps the folder in use unchanged; the retry takes the right file", async () => {
     const good = JSON.stringify({ v: 2 });

@@ -244,10 +244,10 @@ describe("building messages", () => {
     expect([vo.strongLockHeroRoleId, vo.strongLockHeroId, vo.weakLockHeroId, vo.isTransporting, vo.produceNum2]).toEqual([-1, -1, -1, false, 0]);
   });
 
-  it("initDataAfterReceive takes only the output columns", () => {
+  it("initDataAfterReceive takes only the output columns and the cycle time", () => {
     const vo = new BuildingVo(5, BuildingType.brewery, 0, 0);
     vo.initDataAfterReceive(message);
-    expect(fields(vo)).toEqual([5, BuildingType.brewery, 0, 0, 1, 0, 0, 0, 6, [], 0, false, false, 8, 10, 11, [[1, 3]], true, [[100003, 2]], [[100004, 1]], 4, 5, 12]);
+    expect(fields(vo)).toEqual([5, BuildingType.brewery, 0, 0, 1, 0, 9, 0, 6, [], 0, false, false, 8, 10, 11, [[1, 3]], true, [[100003, 2]], [[100004, 1]], 4, 5, 12]);
   });
 
   it("an entry of the wrong kind is logged and skipped while the rest loads", () => {

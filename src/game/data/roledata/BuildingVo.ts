@@ -152,7 +152,7 @@ export class BuildingVo {
     return this;
   }
 
-  /** Takes the output state after a collection or a poll; absent or bad fields keep their value. */
+  /** Takes the output state and its cycle time after a collection or a poll; absent or bad fields keep their value. */
   initDataAfterReceive(fields: MessageFields): this {
     this.produceNum = F.whole(fields, "produceNum", owner) ?? this.produceNum;
     this.productNumNew = F.num(fields, "productNumNew", owner) ?? this.productNumNew;
@@ -168,6 +168,8 @@ export class BuildingVo {
     this.canGetProductNumNew = F.num(fields, "canGetProductNumNew", owner) ?? this.canGetProductNumNew;
     this.manualGetRewardCount = F.whole(fields, "manualGetRewardCount", owner) ?? this.manualGetRewardCount;
     this.lastMannualGetRewardTime = F.num(fields, "lastMannualGetRewardTime", owner) ?? this.lastMannualGetRewardTime;
+    // Stocks the server counted up to its cycle time are cycled on from that time, not from the record's older one.
+    this.lastProduceEndTime = F.num(fields, "lastProduceEndTime", owner) ?? this.lastProduceEndTime;
     return this;
   }
 

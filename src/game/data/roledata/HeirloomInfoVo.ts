@@ -71,6 +71,16 @@ export class HeirloomInfoVo extends LoginPartVo {
     return this;
   }
 
+  /** A produce reply: only the fields it carries; a reply without entries leaves the bag as it is. */
+  applyReply(message: ProtoFields): this {
+    for (const key of ["roleId", PRODUCING, START]) {
+      if (Object.hasOwn(message, key) && message[key] !== undefined && message[key] !== null) this.set(key, message[key]);
+    }
+    const list: unknown = message.heirloomVos;
+    if (Array.isArray(list) && list.length > 0) this.heirloomVos = list.map((entry) => new HeirloomVo().init(entry as ProtoFields));
+    return this;
+  }
+
   findHeirloomVo(buildingId: number, index: number): HeirloomVo | null {
     return this.heirloomVos.find((h) => h.buildingId === buildingId && h.index === index) ?? null;
   }

@@ -7,11 +7,12 @@ import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import type { HeroLevelJsonInfo } from "#game/data/static/HeroLevelJsonInfo";
 import type { SoldierJsonInfo } from "#game/data/static/SoldierJsonInfo";
 import { GameConfig } from "#game/global/GameConfig";
+import { Proto } from "#lib/Proto";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { CompareHeroType as K } from "#game/modules/heroinfo/CompareHeroType";
 import { DateResultType } from "./DateResultType.ts";
-import { HeroInFightVo } from "./HeroInFightVo.ts";
+import { HeroInFightVo, type HeroInFightProto } from "./HeroInFightVo.ts";
 import { HeroTagType } from "./HeroTagType.ts";
 import { RoleRecordStore, type RecordFormationView } from "./RoleRecordStore.ts";
 import { StatusType } from "./StatusType.ts";
@@ -67,6 +68,31 @@ describe("HeroInFightVo", () => {
       h.init({ heroId: 1, heroJsonId: 1, level: 4, produceBaseVal: 3 }, true);
       expect(seen).toEqual([4]);
       expect(produce).toHaveLength(1);
+    });
+
+    it("a refresh by a decoded reply changes only what the reply carries; a renamed hero keeps its name", () => {
+      const h = new HeroInFightVo();
+      h.init({
+        heroId: 7, heroJsonId: 1, level: 3, star: 4, peerage: 2, status: "midLife", coupleId: 12, heroTags: [HeroTagType.lock],
+        intelLevels: [1, 2], isHouseOwner: true, heroTagParam: 5, soldierNum: 30, genderType: "female", dateResult: "happy",
+      });
+      h.name = "小红";
+      const type = Proto.lookup("LoginHeroInFightProto")!;
+      const reply = Proto.decode(type, type.encode({ heroId: 7, level: 4, fightPower: 900 }).finish()) as HeroInFightProto;
+      h.init(reply, true);
+      expect({
+        name: h.name, level: h.level, fightPower: h.fightPower, star: h.star, peerage: h.peerage, status: h.status,
+        coupleId: h.coupleId, locked: h.haveTag(HeroTagType.lock), intelLevels: h.intelLevels, isHouseOwner: h.isHouseOwner,
+        heroTagParam: h.heroTagParam, soldierNum: h.soldierNum, genderType: h.genderType, dateResult: h.dateResult, heroJsonId: h.heroJsonId,
+      }).toEqual({
+        name: "小红", level: 4, fightPower: 900, star: 4, peerage: 2, status: StatusType.midLife, coupleId: 12, locked: true,
+        intelLevels: [1, 2], isHouseOwner: true, heroTagParam: 5, soldierNum: 30, genderType: "female", dateResult: DateResultType.happy,
+        heroJsonId: 1,
+      });
+      h.init(Proto.decode(type, type.encode({ heroId: 7, star: 0, isHouseOwner: false, heroTags: [HeroTagType.fighting] }).finish()) as HeroInFightProto, true);
+      expect([h.star, h.isHouseOwner, h.haveTag(HeroTagType.lock), h.haveTag(HeroTagType.fighting), h.level]).toEqual([0, false, false, true, 4]);
+      h.init({ heroId: 7, heroJsonId: 1 });
+      expect([h.name, h.level, h.star, h.coupleId, h.intelLevels]).toEqual(["A", 1, 0, -1, []]);
     });
 
     it("copies another record", () => {

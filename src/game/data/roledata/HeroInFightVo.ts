@@ -128,6 +128,26 @@ export const STAR_EVOLVED = 16;
 const SPECIAL_CHILD_GROW_UP_MS = 600_000;
 const CHILD_GROW_UP_MS = 3_600_000;
 
+type NumberField =
+  | "soldierJsonId" | "soldierNum" | "star" | "peerage" | "peerageExp" | "totalPeerageExp" | "produceVal" | "fightPower"
+  | "commandVal" | "atkVal" | "defVal" | "hpVal" | "soldierAtkVal" | "soldierDefVal" | "soldierHpVal" | "houseBuildingId"
+  | "marrayHouseId" | "coupleId" | "lastActionTime" | "accuNum" | "fatherId" | "matherId" | "familyJsonId" | "heroTagParam"
+  | "followerLevel" | "heroItemJsonId" | "heroSpecializationLevel" | "shareHeroStar" | "shareHeroLevel" | "shareHeroId"
+  | "shareToHeroId" | "potentialLevel";
+type FlagField = "isHouseOwner" | "isPregnancy" | "haveAddToCity" | "isNew" | "isAppointMarry" | "shareEquip" | "haveOpenStarEvolution";
+type ListField = "childrenId" | "childHeroInFightVos" | "heroTags" | "intelLevels" | "potentialAttrLevels" | "completeStarEvolutions";
+
+/** Number fields of a hero message and the value an absent one reads as. */
+const NUMBER_FIELDS: ReadonlyArray<readonly [NumberField, number]> = [
+  ["soldierJsonId", 0], ["soldierNum", 0], ["star", 0], ["peerage", 0], ["peerageExp", 0], ["totalPeerageExp", 0],
+  ["produceVal", 0], ["fightPower", 0], ["commandVal", 0], ["atkVal", 0], ["defVal", 0], ["hpVal", 0],
+  ["soldierAtkVal", 0], ["soldierDefVal", 0], ["soldierHpVal", 0], ["houseBuildingId", 0], ["marrayHouseId", 0],
+  ["coupleId", -1], ["lastActionTime", 0], ["accuNum", 0], ["fatherId", 0], ["matherId", 0], ["familyJsonId", 0],
+  ["heroTagParam", -1], ["followerLevel", 0], ["heroItemJsonId", 0], ["heroSpecializationLevel", 0], ["shareHeroStar", 0],
+  ["shareHeroLevel", 0], ["shareHeroId", 0], ["shareToHeroId", 0], ["potentialLevel", 0],
+];
+const FLAG_FIELDS: readonly FlagField[] = ["isHouseOwner", "isPregnancy", "haveAddToCity", "isNew", "isAppointMarry", "shareEquip", "haveOpenStarEvolution"];
+
 function n(value: number | null | undefined, fallback = 0): number {
   const v = Number(value ?? fallback);
   return Number.isFinite(v) ? v : fallback;
@@ -225,66 +245,40 @@ export class HeroInFightVo {
   /**
    * Fills the record from a hero message or another record. Never throws: a
    * hero whose row is missing (a server newer than the tables) keeps an empty
-   * name and is logged, so one bad hero cannot stop the login.
+   * name and is logged, so one bad hero cannot stop the login. A refresh by a
+   * message changes only the fields the message carries; a list is carried
+   * when it has entries, since the wire cannot tell an empty list from none.
    */
   init(source: HeroInFightProto | HeroInFightVo, refresh = false): void {
-    const p: HeroInFightProto = source instanceof HeroInFightVo ? source.toProtoLike() : source;
-    this.heroId = n(p.heroId);
-    this.heroJsonId = n(p.heroJsonId);
-    const row = this.getJsonInfo();
-    if (!row) Log.error(`HeroInFightVo.init: hero ${this.heroId} names hero row ${this.heroJsonId}, which the tables lack`);
-    this.name = row?.simpleName ?? "";
-    this.soldierJsonId = n(p.soldierJsonId);
-    this.soldierNum = n(p.soldierNum);
-    this.status = memberValue(StatusType, p.status, StatusType.single);
-    this.genderType = memberValue(GenderType, p.genderType, GenderType.male);
-    this.level = n(p.level, 1) || 1;
-    this.star = n(p.star);
-    this.peerage = n(p.peerage);
-    this.peerageExp = n(p.peerageExp);
-    this.totalPeerageExp = n(p.totalPeerageExp);
-    this.produceVal = n(p.produceVal);
-    this.fightPower = n(p.fightPower);
-    this.commandVal = n(p.commandVal);
-    this.atkVal = n(p.atkVal);
-    this.defVal = n(p.defVal);
-    this.hpVal = n(p.hpVal);
-    this.soldierAtkVal = n(p.soldierAtkVal);
-    this.soldierDefVal = n(p.soldierDefVal);
-    this.soldierHpVal = n(p.soldierHpVal);
-    this.houseBuildingId = n(p.houseBuildingId);
-    this.isHouseOwner = p.isHouseOwner ?? false;
-    this.marrayHouseId = n(p.marrayHouseId);
-    this.coupleId = n(p.coupleId, -1);
-    this.lastActionTime = n(p.lastActionTime);
-    this.accuNum = n(p.accuNum);
-    this.dateResult = memberValue(DateResultType, p.dateResult, DateResultType.none);
-    this.isPregnancy = p.isPregnancy ?? false;
-    this.fatherId = n(p.fatherId);
-    this.matherId = n(p.matherId);
-    this.childrenId = [...(p.childrenId ?? [])];
-    this.childHeroInFightVos = p.childHeroInFightVos ?? [];
-    this.familyJsonId = n(p.familyJsonId);
-    this.haveAddToCity = p.haveAddToCity ?? false;
-    this.heroTags = new Set(p.heroTags ?? []);
-    this.heroTagParam = n(p.heroTagParam, -1);
-    this.isNew = p.isNew ?? false;
-    this.followerLevel = n(p.followerLevel);
-    this.heroItemJsonId = n(p.heroItemJsonId);
-    this.isAppointMarry = p.isAppointMarry ?? false;
+    const copy = source instanceof HeroInFightVo;
+    const p: HeroInFightProto = copy ? source.toProtoLike() : source;
+    const partial = refresh && !copy;
+    const carries = (key: keyof HeroInFightProto): boolean =>
+      !partial || (Object.hasOwn(p, key) && p[key] !== undefined && p[key] !== null);
+    const carriesList = (key: ListField): boolean => carries(key) && (!partial || [...(p[key] ?? [])].length > 0);
+    if (carries("heroId")) this.heroId = n(p.heroId);
+    if (carries("heroJsonId")) {
+      const before = this.heroJsonId;
+      this.heroJsonId = n(p.heroJsonId);
+      const row = this.getJsonInfo();
+      if (!row) Log.error(`HeroInFightVo.init: hero ${this.heroId} names hero row ${this.heroJsonId}, which the tables lack`);
+      // A name the player gave survives refreshes of the same hero.
+      if (!partial || before !== this.heroJsonId || !this.name) this.name = row?.simpleName ?? "";
+    }
+    for (const [key, fallback] of NUMBER_FIELDS) if (carries(key)) this[key] = n(p[key], fallback);
+    for (const key of FLAG_FIELDS) if (carries(key)) this[key] = p[key] === true;
+    if (carries("level")) this.level = n(p.level, 1) || 1;
+    if (carries("status")) this.status = memberValue(StatusType, p.status, StatusType.single);
+    if (carries("genderType")) this.genderType = memberValue(GenderType, p.genderType, GenderType.male);
+    if (carries("dateResult")) this.dateResult = memberValue(DateResultType, p.dateResult, DateResultType.none);
+    if (carriesList("childrenId")) this.childrenId = [...(p.childrenId ?? [])];
+    if (carriesList("childHeroInFightVos")) this.childHeroInFightVos = p.childHeroInFightVos ?? [];
+    if (carriesList("heroTags")) this.heroTags = new Set(p.heroTags ?? []);
+    if (carriesList("intelLevels")) this.intelLevels = [...(p.intelLevels ?? [])];
+    if (carriesList("potentialAttrLevels")) this.potentialAttrLevels = [...(p.potentialAttrLevels ?? [])];
+    if (carriesList("completeStarEvolutions")) this.completeStarEvolutions = [...(p.completeStarEvolutions ?? [])];
     this.targetRoleId = RoleRecordStore.view.roleId;
-    this.heroSpecializationLevel = n(p.heroSpecializationLevel);
-    this.shareHeroStar = n(p.shareHeroStar);
-    this.shareHeroLevel = n(p.shareHeroLevel);
-    this.shareHeroId = n(p.shareHeroId);
-    this.shareToHeroId = n(p.shareToHeroId);
-    this.shareEquip = p.shareEquip === true;
-    this.intelLevels = [...(p.intelLevels ?? [])];
-    this.potentialLevel = n(p.potentialLevel);
-    this.potentialAttrLevels = [...(p.potentialAttrLevels ?? [])];
-    this.haveOpenStarEvolution = p.haveOpenStarEvolution ?? false;
-    this.completeStarEvolutions = [...(p.completeStarEvolutions ?? [])];
-    if (source instanceof HeroInFightVo || !refresh) return;
+    if (copy || !refresh) return;
     RoleRecordStore.view.getHeroById(this.heroId)?.refreshProduceValByFightProto(p);
   }
 

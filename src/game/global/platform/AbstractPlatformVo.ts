@@ -48,6 +48,8 @@ export class AbstractPlatformVo {
   loginResolve: ((resp: LoginSdkRespData) => void) | null = null;
   private payResolve: ((resp: PayRespVo) => void) | null = null;
   private videoResolve: ((answer: VideoAdAnswer) => void) | null = null;
+  /** Counts ad watches, so only the latest one clears the watching mark. */
+  private adWatches = 0;
 
   protected get game(): PlatformLinks {
     return AbstractPlatformVo.links ?? noLinks();
@@ -289,6 +291,17 @@ export class AbstractPlatformVo {
       older([1]);
     }
     return new Promise((resolve) => (this.videoResolve = resolve));
+  }
+
+  /** Marks an ad as playing; the mark is cleared by `endAdWatch` of the same watch. */
+  protected beginAdWatch(): number {
+    this.game.context.isWatchingAd = true;
+    return ++this.adWatches;
+  }
+
+  /** A watch that a newer one settled leaves the mark to the newer, still playing. */
+  protected endAdWatch(watch: number): void {
+    if (watch === this.adWatches) this.game.context.isWatchingAd = false;
   }
 
   /** Fires the waiting video answer; false when none waited. */

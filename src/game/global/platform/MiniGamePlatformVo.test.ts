@@ -240,6 +240,18 @@ describe("rewarded video", () => {
       expect(answers).toEqual([[0], [0], [2]]);
     });
 
+    it(`${kind}: a newer watch settles the older one, whose end leaves the newer marked as playing until it closes`, async () => {
+      const vo = make();
+      const first = settle(vo.watchVideoAd(ShareOrAdType.onlineDraw2));
+      await flush();
+      const second = settle(vo.watchVideoAd(ShareOrAdType.onlineDraw3));
+      await director.advance(31, 2);
+      expect([first.value, second.value, GameContext.isWatchingAd]).toEqual([[1], undefined, true]);
+      host.closeAd({ isEnded: true });
+      await flush();
+      expect([second.value, GameContext.isWatchingAd]).toEqual([[0], false]);
+    });
+
     it(`${kind}: a failed show is loaded and shown once more; failing again answers 1 after the reconnect wait`, async () => {
       const vo = make();
       host.failOnce("ad.show");

@@ -118,13 +118,12 @@ export abstract class MiniGamePlatformVo extends AbstractPlatformVo {
    * check after an ad before they are returned.
    */
   protected async watchAd(ad: HostRewardedVideoAd): Promise<VideoAdAnswer> {
-    const context = this.game.context;
-    context.isWatchingAd = true;
+    const watch = this.beginAdWatch();
     const answer = this.waitVideoAdEnd();
     void this.showAd(ad);
     const result = await answer;
     if (result[0] !== 0) await this.watchAdEndWaitReconnect();
-    context.isWatchingAd = false;
+    this.endAdWatch(watch);
     return result;
   }
 

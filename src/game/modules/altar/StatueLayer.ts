@@ -263,7 +263,7 @@ export class StatueLayer extends Component {
     }
     const reply = await this.payAndSend(b, row, produce_heirloom_service);
     if (!reply) return false;
-    (GameRoleDataManager.roleHeirloomInfoVo ??= new HeirloomInfoVo()).init(reply);
+    (GameRoleDataManager.roleHeirloomInfoVo ??= new HeirloomInfoVo()).applyReply(reply);
     if (isValid(b.node)) {
       BuildingCountdowns.startHeirloomCDProgress(b);
       BuildingCountdowns.showHeirloomCountDown(b);

@@ -584,11 +584,12 @@ export class BuildingCountdowns {
     b.buildingLevelUpJsonInfo = GameStaticDataLookups.getBuildingLevelUpJsonInfoByLv(vo.buildingJsonId, vo.buildingLevel);
   }
 
-  /** The castle is the role's level: raised with it, and reported to attribution (each level once per role on this device). */
+  /** The castle is the role's level: raised with it, reported to the channel, and to attribution (each level once per role on this device). */
   private static roleLevelUp(): void {
     const role = GameRoleDataManager.roleVo;
     if (!role) return;
     role.level += 1;
+    GameContext.platformVo?.trackUpLevel();
     const data = { kind: "other1", af_level: role.level };
     TrackUtil.trackEvent("af_levels_achieved", data);
     const key = `af_level${role.level}`;

@@ -11,7 +11,6 @@ import { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import type { WorkingWalker } from "./BuildingWork.ts";
-import { CityConfig } from "./CityConfig.ts";
 import { CityEnhance } from "./CityEnhance.ts";
 
 let place: ReturnType<typeof buildingMap>["place"];
@@ -53,8 +52,10 @@ function walker(o: { female?: boolean; cutsTrees?: boolean; produce?: number; he
 describe("whether a resident may work here", () => {
   it.each<[string, number, (vo: BuildingVo) => void, () => WorkingWalker, boolean]>([
     ["a male walker at a chicken coop", B.chickenCoop, () => undefined, () => walker(), false],
-    ["a female walker at a pig pen 1 ms early", B.pigPen, (vo) => (vo.lastProduceEndTime = GameContext.getServerTime() - CityConfig.animal_feed_time + 1), () => walker({ female: true }), false],
-    ["a female walker at a pig pen on time", B.pigPen, (vo) => (vo.lastProduceEndTime = GameContext.getServerTime() - CityConfig.animal_feed_time), () => walker({ female: true }), true],
+    // the feeding wait of 3600 is in seconds: an hour
+    ["a female walker at a pig pen 3600 ms after its feeding", B.pigPen, (vo) => (vo.lastProduceEndTime = GameContext.getServerTime() - 3600), () => walker({ female: true }), false],
+    ["a female walker at a pig pen 1 ms before the hour", B.pigPen, (vo) => (vo.lastProduceEndTime = GameContext.getServerTime() - 3_600_000 + 1), () => walker({ female: true }), false],
+    ["a female walker at a pig pen on the hour", B.pigPen, (vo) => (vo.lastProduceEndTime = GameContext.getServerTime() - 3_600_000), () => walker({ female: true }), true],
     ["a walker who cannot cut trees at a logging camp", B.loggingCamp, () => undefined, () => walker({ cutsTrees: false }), false],
     ["a walker at a logging camp", B.loggingCamp, () => undefined, () => walker(), true],
     ["a brewery that has not begun producing", B.brewery, () => undefined, () => walker(), false],

@@ -71,6 +71,23 @@ describe("the technology table", () => {
   });
 });
 
+describe("the VIP row", () => {
+  it.each<[string, number]>([
+    ["decTechnologyTimeCal", B.college],
+    ["addBuildSpeed", B.warehouse],
+    ["addRestaurantSpeed", B.restaurant],
+    ["addTreatSoldierSpeed", B.barrack],
+    ["addSleepCal", B.castle],
+    ["addSlaveTimeCal", B.laborMarket],
+  ])("%s adds to its one building kind, once however often the table is refreshed", (field, kind) => {
+    player({ vip: { [field]: 0.15 } });
+    CityEnhance.init();
+    CityEnhance.refreshTechAddPercent();
+    CityEnhance.refreshTechAddPercent();
+    expect(Object.fromEntries(CityEnhance.techBuildingEnhanceMap)).toEqual({ [kind]: 0.15 });
+  });
+});
+
 describe("the union table", () => {
   it.each<[string, number, UnionTech[], Record<number, number>]>([
     ["outside a union it stays empty", 0, [{ level: 2, kind: B.farmland, param1: 0.3 }], {}],

@@ -108,7 +108,7 @@ describe("records", () => {
 });
 
 describe("the 15 s rule", () => {
-  it("ten events within 15 s wait; the first one after sends all eleven in one batch", async () => {
+  it("ten events within 15 s wait; at 15 s they go in one batch without a next event, and the next wait starts then", async () => {
     work();
     await settled();
     expect(city.batchSizes).toEqual([1]);
@@ -118,11 +118,18 @@ describe("the 15 s rule", () => {
     }
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([city.batchSizes, CityHeroCmdHelper.cacheCmds.length]).toEqual([[1], 10]);
-    director.clock.advance(1000);
-    work();
+    director.clock.advance(999);
+    expect(CityHeroCmdHelper.cacheCmds).toHaveLength(10);
+    director.clock.advance(1);
     await settled();
-    expect([city.batchSizes, CityHeroCmdHelper.cacheCmds.length]).toEqual([[1, 11], 0]);
-    expect(resources().gold).toBe(START.gold + 120);
+    expect([city.batchSizes, CityHeroCmdHelper.cacheCmds.length]).toEqual([[1, 10], 0]);
+    expect(resources().gold).toBe(START.gold + 110);
+    work();
+    director.clock.advance(14_999);
+    expect(CityHeroCmdHelper.cacheCmds).toHaveLength(1);
+    director.clock.advance(1);
+    await settled();
+    expect([city.batchSizes, CityHeroCmdHelper.cacheCmds.length]).toEqual([[1, 10, 1], 0]);
   });
 
   it("a forced flush right after an interval batch sends what came since, and leaves the interval alone", async () => {

@@ -1,4 +1,4 @@
-import { director, Log } from "#engine";
+import { director, Log, type TimerHandle } from "#engine";
 import { local_error_code } from "#base/net/BaseTcpSocket";
 import { SendData } from "#base/net/codec/SendData";
 import type { ProtoFields, ProtoMessage } from "#lib/Proto";
@@ -81,6 +81,8 @@ export class CityHeroCmdHelper {
   private static generation = 0;
   /** A refused batch's city reload is running: a flush with nothing queued does not wait for it. */
   private static reloading = false;
+  /** The interval send due for events that wait, so the last ones go without a next event. */
+  private static intervalTimer: TimerHandle | null = null;
 
   /** Registers the flush on pause and the login's reset of the queue and frame clock. */
   static install(): void {
@@ -107,6 +109,8 @@ export class CityHeroCmdHelper {
     CityHeroCmdHelper.waiting = [];
     CityHeroCmdHelper.generation++;
     CityHeroCmdHelper.reloading = false;
+    director.clock.clearTimeout(CityHeroCmdHelper.intervalTimer);
+    CityHeroCmdHelper.intervalTimer = null;
   }
 
   /**
@@ -247,12 +251,19 @@ export class CityHeroCmdHelper {
     CityHeroCmdHelper.trySendData();
   }
 
-  /** Runs after each queued event, never on a timer. */
+  /** Runs after each queued event, and once the interval has passed for events still waiting. */
   static trySendData(): void {
     if (!GameRoleDataManager.roleVo.isNewComerCanFreeAction()) return;
     if (CityHeroCmdHelper.cacheCmds.length === 0) return;
     const now = GameContext.getServerTime();
-    if (now - CityHeroCmdHelper.lastSendDataTime < send_interval_ms) return;
+    const wait = send_interval_ms - (now - CityHeroCmdHelper.lastSendDataTime);
+    if (wait > 0) {
+      CityHeroCmdHelper.intervalTimer ??= director.clock.setTimeout(() => {
+        CityHeroCmdHelper.intervalTimer = null;
+        CityHeroCmdHelper.trySendData();
+      }, wait);
+      return;
+    }
     CityHeroCmdHelper.lastSendDataTime = now;
     void CityHeroCmdHelper.sendBatch(CityHeroCmdHelper.takeQueue());
   }

@@ -6,6 +6,8 @@ import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { waitUntil } from "#test/support/waitUntil";
 import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { CityHeroCmdHelper } from "./CityHeroCmdHelper.ts";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
@@ -180,6 +182,7 @@ beforeEach(async () => {
   UITipUtil.reset();
   GameLifeCycle.reset();
   CityRefresh.reset();
+  CityHeroCmdHelper.reset();
   NetData.restart();
   GameContext.territoryContext = null;
   GameContext.cityContext = null;
@@ -399,6 +402,17 @@ describe("friend visits", () => {
     expect(ctx.isFriendCity).toBe(false);
     expect(showAllUI).toHaveBeenCalledOnce();
     expect(scene.events).toEqual(["julong", "init", "sankai", "julong", "init", "sankai"]);
+  });
+
+  it("the player's own residents' queued events reach the server before the visit is asked for", async () => {
+    Object.assign(GameRoleDataManager.roleVo, { newComerStep: GameConfig.new_comer_step_end2 });
+    server.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));
+    CityHeroCmdHelper.lastSendDataTime = GameContext.getServerTime();
+    CityHeroCmdHelper.sendProduceFood({ buildingVoId: 10 });
+    expect(CityHeroCmdHelper.cacheCmds).toHaveLength(1);
+    await settle(CityRefresh.visitFriend(scene, 77));
+    const order = server.requests.map((r) => r.serviceAndMethod).filter((n) => n === "cityService.dealWithCityEvents" || n === "cityService.showFriendCity");
+    expect([order, CityHeroCmdHelper.cacheCmds.length]).toEqual([["cityService.dealWithCityEvents", "cityService.showFriendCity"], 0]);
   });
 
   it.each([

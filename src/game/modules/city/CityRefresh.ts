@@ -13,6 +13,7 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { CityContext } from "./CityContext.ts";
+import { CityHeroCmdHelper } from "./CityHeroCmdHelper.ts";
 import type { CityLayer } from "./CityLayer.ts";
 import { CityScene } from "./CityScene.ts";
 
@@ -219,6 +220,8 @@ export class CityRefresh {
       Log.warn("visitFriend: no connection");
       return false;
     }
+    // the player's own residents' last events reach the server before the city is left
+    await CityHeroCmdHelper.forceSendData();
     const request = NetData.createProtoInstance("LongReqProto");
     request.index = roleId;
     const [reply] = await Promise.all([hall.sendDataSync(new SendData(request, SHOW_FRIEND_CITY)), scene.showYunJulong()]);

@@ -149,6 +149,8 @@ export class FormationUI extends Component {
   private detectListened = false;
   /** Counts enemy loads and clears; a load draws only while it is the latest. */
   private enemyArmyLoad = 0;
+  /** Counts enemy-info requests, so an answer to an older team's request is dropped. */
+  private enemyInfoLoad = 0;
   tacticsIconPosNode: Node | null = null;
   formationPosNode: Node | null = null;
   /** The enemy line-up map in its place, outside save mode. */
@@ -437,10 +439,14 @@ export class FormationUI extends Component {
     if (scene && isValid(scene.node)) scene.formationClearEnemyArmy();
   }
 
-  /** The edited team's enemy, from the mode's enemy-info function; nothing that comes back leaves things as they were. */
+  /**
+   * The edited team's enemy, from the mode's enemy-info function; nothing that
+   * comes back, or an answer overtaken by a later request, leaves things as they were.
+   */
   async tryLoadEnemyInfo(): Promise<ProtoFields | null> {
     const ctx = this.fightContextFront;
     if (!ctx) return null;
+    const load = ++this.enemyInfoLoad;
     if (ctx.fightType === FightType.test) {
       this.enemyFormationVo = this.formationVo?.clone() ?? null;
       return null;
@@ -451,6 +457,7 @@ export class FormationUI extends Component {
     } catch (err) {
       Log.error("FormationUI: the enemy info failed", err);
     }
+    if (load !== this.enemyInfoLoad) return null;
     if (!info || !isValid(this.node)) {
       if (ctx.getEnemyFightInfoFunc) Log.warn("FormationUI: no enemy info for team", this.idx);
       return null;

@@ -187,6 +187,9 @@ export class ServerLayer extends Component {
     const wait = await this.openRestoreWait();
     void wait?.startAnim();
     const ok = record ? await this.requestRestoreAccount(record, server) : false;
+    // the restored role is an ordinary one now: a later tap chooses its server
+    const role = ok ? this.getRoleInfoByServerInfo(server) : undefined;
+    if (role) role.isRestore = false;
     if (ok) await wait?.completeProgress(restore_complete_factor);
     else wait?.finishAnim();
     if (wait && isValid(wait.node)) wait.node.destroy();

@@ -266,11 +266,21 @@ export class MissionGoTo {
     const entry = options.param1;
     if (b.buildingType === BuildingType.collectionFac && entry) {
       // the collection screen opens on the heirloom the mission names
-      b.node.once("showAltarLayer", (screen: unknown) => {
+      const pick = (screen: unknown): void => {
         const items = field(screen, "items");
         const item = Array.isArray(items) ? items.find((i) => num(field(field(i, "jsonInfo"), "id")) === entry) : undefined;
         if (item) call(item, "click");
-      });
+      };
+      b.node.once("showAltarLayer", pick);
+      // a cancelled go-to leaves no pick behind for the player's own later opening
+      const before = ForwardUitl.cancelCallback;
+      ForwardUitl.cancelCallback = () => {
+        b.node.off("showAltarLayer", pick);
+        before?.();
+      };
+      await ForwardUitl.waitClick(btn, m.node, "clickBtn");
+      ForwardUitl.cancelCallback = before;
+      return;
     }
     await ForwardUitl.waitClick(btn, m.node, "clickBtn");
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, Node, Scene, Sprite } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -131,6 +132,23 @@ describe("city placement and panels", () => {
     expect(panel.rightMarkNode!.active).toBe(!leftMark);
     city.clickShowCity();
     expect(city.cityInfoPanelUI).toBeNull();
+  });
+
+  it.each([
+    ["an unlocked city plays \"click\" and opens its panel", true],
+    ["a locked city only reports the tap: no \"click\", no panel", false],
+  ])("%s", async (_what, unlocked) => {
+    const layer = await openLayer();
+    // 102 is open to attack in the fixture
+    const city = unlocked ? layer.findCityByJsonId(102)! : layer.cityEntityList.find((e) => !e.isUnlocked())!;
+    expect(city.isUnlocked()).toBe(unlocked);
+    const sound = vi.spyOn(SoundManager, "playEffectByName");
+    const events: string[] = [];
+    for (const name of ["clickShowCity", "citySelected"]) city.node.on(name, () => events.push(name));
+    city.clickShowCity();
+    expect([events, sound.mock.calls.map(([name]) => name), city.cityInfoPanelUI !== null, city.selectedNode?.active === true]).toEqual(
+      unlocked ? [["clickShowCity", "citySelected"], ["click"], true, true] : [["clickShowCity"], [], false, false],
+    );
   });
 
   it("the mainland row stays hidden until the northern button may show", async () => {

@@ -12,6 +12,7 @@ export class BarrackLayerUINew extends MaterialWindow {
   outputLabel: Label | null = null;
   isInFormation = false;
   protected readonly owner = OWNER;
+  protected readonly currencies = { grain: true, wood: true };
   private readonly drawLine = (): void => {
     if (this.activityLabel) this.activityLabel.string = tr(OWNER, RandomUtil.randomGetEle(barrack_activity_lines) ?? "");
   };

@@ -19,6 +19,7 @@ export class FoundryPane extends MaterialWindow {
   equipContent: Node | null = null;
   equipCellPrefab: Instantiable | null = null;
   protected readonly owner = "FoundryPane";
+  protected readonly currencies = { wood: true, gold: true };
 
   static open(b: BuildingEntity): Promise<FoundryPane | null> {
     return openWindow(b, foundry_pane_prefab, FoundryPane);

@@ -1,7 +1,8 @@
-import { Component, instantiate, isValid, Log, type Label, type Node, type ProgressBar } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import type { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { GameContext } from "#game/GameContext";
+import { CurrencyLayerUI, type CurrencyBarFlags } from "#game/modules/base/CurrencyLayerUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "../city/BuildingEntity.ts";
 import { capacityOf, carryRawMaterial, type TransportOutcome } from "./RawMaterialTransport.ts";
@@ -52,6 +53,9 @@ export abstract class MaterialWindow extends Component {
   stock2Bar: ProgressBar | null = null;
   cycleBar: ProgressBar | null = null;
   activityLabel: Label | null = null;
+  currencyParentNode: Node | null = null;
+  currencyPanelPrefab: Instantiable | null = null;
+  currencyNode: Node | null = null;
 
   building: BuildingEntity | null = null;
   buildingVo: BuildingVo | null = null;
@@ -63,8 +67,11 @@ export abstract class MaterialWindow extends Component {
   private transporting = false;
 
   protected abstract readonly owner: string;
+  /** The two currencies the building consumes, shown in the top bar without diamonds. */
+  protected abstract readonly currencies: CurrencyBarFlags;
 
   init(b: BuildingEntity): void {
+    this.initCurrency();
     this.building = b;
     this.buildingVo = b.buildVo;
     const vo = this.buildingVo;
@@ -73,6 +80,14 @@ export abstract class MaterialWindow extends Component {
     if (this.consume2Label) this.consume2Label.string = String(Number(row?.consumeMaterial2) || 0);
     if (this.cycleLabel) this.cycleLabel.string = fill(tr(this.owner, "{0}秒"), String(vo?.getProduceConsumeTime4Show() ?? 0));
     this.initProgress();
+  }
+
+  private initCurrency(): void {
+    if (this.currencyNode || !this.currencyPanelPrefab || !this.currencyParentNode) return;
+    const node = instantiate(this.currencyPanelPrefab);
+    this.currencyParentNode.addChild(node);
+    node.getComponent(CurrencyLayerUI)?.init(this.currencies);
+    this.currencyNode = node;
   }
 
   /** The cycle bar from where the running cycle stands; idle when the stock does not cover one. */

@@ -237,6 +237,16 @@ describe("rewarded video", () => {
     expect(answer.done).toBe(ends);
   });
 
+  it("a second video request settles the first, whose end leaves the second marked as playing until it closes", async () => {
+    const first = answerOf(vo.watchVideoAd());
+    const second = answerOf(vo.watchVideoAd());
+    await flush();
+    expect([first.done, first.value, second.done, GameContext.isWatchingAd]).toEqual([true, [1], false, true]);
+    native.callback("androidPlatformVo", "watchVideoAdCallback", 0, "p", 4, "ad1");
+    await flush();
+    expect([second.value, GameContext.isWatchingAd]).toEqual([[0, "p"], false]);
+  });
+
   it("a second video request settles the first; a missing SDK is no video at all", async () => {
     const first = answerOf(vo.watchVideoAd());
     native.fail("taku/TakuUtil", "showAd");

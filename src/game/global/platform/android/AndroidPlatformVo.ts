@@ -215,7 +215,7 @@ export class AndroidPlatformVo extends AbstractPlatformVo {
   // ---- rewarded video
 
   override watchVideoAd(purpose: ShareOrAdType = ShareOrAdType.Default): Promise<VideoAdAnswer> {
-    this.game.context.isWatchingAd = true;
+    const watch = this.beginAdWatch();
     this.adType = purpose;
     const today = this.todayWatchNum();
     TrackUtil.trackWatchAdAction(today, today, purpose, "", "", "");
@@ -225,7 +225,7 @@ export class AndroidPlatformVo extends AbstractPlatformVo {
     return answer.then(async (result) => {
       // A long video may have cost the connection; wait until it is back (bounded).
       if (result[0] === 0 && this.game.net.hallSocket) await this.watchAdEndWaitReconnect();
-      this.game.context.isWatchingAd = false;
+      this.endAdWatch(watch);
       return result;
     });
   }

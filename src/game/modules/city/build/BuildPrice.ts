@@ -29,16 +29,24 @@ export class BuildPrice {
   }
 
   /**
-   * The amount of the first or second price for the next building of the
-   * row's kind. Past the end of a list the list's own last entry holds, so
-   * a second list shorter than the first never makes a building free.
+   * The price of one more copy of a building: with n copies standing, n
+   * becomes the last index of the second list once it reaches the first
+   * list's length. An index outside a list is clamped to that list, and an
+   * empty list prices 0.
    */
-  static getPriceNumer(which: PriceWhich, row: PricedRow): number {
-    const list = amounts(which === 0 ? row.price : row.price2);
+  static priceOfCopy(row: Pick<PricedRow, "price" | "price2">, which: PriceWhich, copies: number): number {
+    const first = amounts(row.price);
+    const second = amounts(row.price2);
+    const n = copies >= first.length ? second.length - 1 : copies;
+    const list = which === 0 ? first : second;
     if (list.length === 0) return 0;
-    const n = Math.min(BuildPrice.standingNum(row.id), list.length - 1);
-    const value = list[n]!;
+    const value = list[Math.min(Math.max(n, 0), list.length - 1)]!;
     return Number.isFinite(value) ? value : 0;
+  }
+
+  /** The amount of the first or second price for the next building of the row's kind. */
+  static getPriceNumer(which: PriceWhich, row: PricedRow): number {
+    return BuildPrice.priceOfCopy(row, which, BuildPrice.standingNum(row.id));
   }
 
   /** The currency id a price type names; none for "none", "item", empty or an unknown key. */

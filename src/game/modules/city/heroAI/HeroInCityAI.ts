@@ -723,7 +723,7 @@ export class HeroInCityAI extends Component {
     if (SLEEPS.has(kind)) this.rest(b);
     else if (COOKS.has(kind)) {
       // a meal has its own endings; the starvation rule below is not one of them
-      this.meal(b);
+      await this.meal(b);
       return;
     } else if (kind === BuildingType.blacksmith || kind === BuildingType.tradeCentre) this.changeState(S.free);
     else if (ANIMAL_PENS.has(kind)) {
@@ -767,7 +767,6 @@ export class HeroInCityAI extends Component {
     const walker = this.daily()!;
     const gain = HeroInCityAI.calAddFatigueVal(b, walker.heroVo.fatigueCal);
     walker.doSleepChangeAttr(gain);
-    void this.tryDecideDatingHero();
     const kind = b.buildingType;
     if (kind === BuildingType.castle) CityHeroCmdHelper.sendHeroEnterCastle(walker, b);
     else if (kind === BuildingType.contactBuilding) CityHeroCmdHelper.sendInterrupt(walker);
@@ -783,9 +782,14 @@ export class HeroInCityAI extends Component {
   }
 
   /** The meal's end: the food, the gain and its tip, or the remark when the restaurant ran out meanwhile. */
-  private meal(b: BuildingEntity): void {
+  private async meal(b: BuildingEntity): Promise<void> {
     const walker = this.daily()!;
     walker.hungryWorkCount = 0;
+    // the partner choice comes before the food, and the meal waits for its answer
+    if (RandomUtil.randomByPossibility(0.3)) {
+      await this.tryDecideDatingHero();
+      if (!this.alive() || this.isPause) return;
+    }
     if (!b.hasFood()) {
       Log.error(`resident ${walker.heroVo.heroId}: restaurant ${b.buildVo?.id} ran out of food during the meal`);
       CityHeroCmdHelper.sendInterrupt(walker);
@@ -797,7 +801,6 @@ export class HeroInCityAI extends Component {
     void CityHeroCmdHelper.sendHeroEnterRestaurant(walker, b);
     b.heroEatFood();
     const gain = Math.floor(walker.doEatChangeAttr(b.buildVo?.id ?? -1) * (1 + walker.heroVo.starvationCal));
-    if (RandomUtil.randomByPossibility(0.3)) void this.tryDecideDatingHero();
     this.changeState(S.free);
     if (b.buildingType === BuildingType.barbecueShop) {
       const seconds = walker.startSpeedUp();
@@ -1003,6 +1006,9 @@ export class HeroInCityAI extends Component {
       return;
     }
     walker.workingBuilding = b;
+    // a single owner chooses a partner before it sleeps, and waits for the answer
+    await this.tryDecideDatingHero();
+    if (!this.alive() || this.isPause) return;
     this.changeState(S.working);
   }
 

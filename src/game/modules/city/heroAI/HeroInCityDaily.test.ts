@@ -4,6 +4,9 @@ import { RandomUtil } from "#base/util/RandomUtil";
 import { GameContext } from "#game/GameContext";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { StatusType } from "#game/data/roledata/StatusType";
+import type { ProtoFields } from "#lib/Proto";
 import { BlockSimpleType as K } from "../BlockSimpleType.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
@@ -229,5 +232,26 @@ describe("the queue", () => {
     w.node.destroy();
     await director.advance(1);
     expect(inStep).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the partner choice at a meal", () => {
+  it("a single owner asks for a partner before the food is served, and the meal waits for the answer", async () => {
+    GameRoleDataManager.init();
+    const b = Object.assign(building(BuildingType.restaurant, 20, 11), { heroEatFood: vi.fn() });
+    const { ctx } = city([b]);
+    const { w, ai } = walker(ctx);
+    Object.assign(w, { heroFightVo: { heroId: 5, name: "甲", status: StatusType.single, havingHouse: () => true }, removeStarvationSprite() {}, doEatChangeAttr: () => 10 });
+    let answer: (reply: ProtoFields) => void = () => {};
+    const asked = vi.spyOn(GameRoleDataManager, "decideDatingHero").mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(RandomUtil, "randomByPossibility").mockReturnValue(true);
+    ai.isPause = false;
+    const meal = ai.workEnd(b as never, 0);
+    await Promise.resolve();
+    expect([asked.mock.calls, b.heroEatFood.mock.calls.length, ai.changeStateTask]).toEqual([[[5]], 0, null]);
+    answer({ heroId: 0 });
+    await meal;
+    expect([b.heroEatFood.mock.calls.length, ai.changeStateTask?.type]).toEqual([1, S.free]);
+    vi.restoreAllMocks();
   });
 });

@@ -21,6 +21,7 @@ import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil"
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "../BuildingEntity.ts";
+import { BuildPrice } from "../build/BuildPrice.ts";
 import { BuildingType as B } from "../BuildingType.ts";
 import type { CityContext } from "../CityContext.ts";
 import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
@@ -57,30 +58,9 @@ function hudOf(b: BuildingEntity): PlacementHud | null {
   return (b.cityContext?.cityUI as PlacementHud | null | undefined) ?? null;
 }
 
-function numbers(value: unknown): number[] {
-  return Array.isArray(value) ? value.map((v) => Number(v) || 0) : [];
-}
-
-/**
- * The price of one more copy of a building: with n copies in the city, n
- * becomes the last index of the second list once it reaches the first
- * list's length. An index outside a list is clamped to that list, and an
- * empty list prices 0.
- */
-export function priceOfCopy(row: Pick<BuildingJsonInfo, "price" | "price2"> | Record<string, unknown>, slot: 0 | 1, copies: number): number {
-  const first = numbers((row as Record<string, unknown>).price);
-  const second = numbers((row as Record<string, unknown>).price2);
-  const n = copies >= first.length ? second.length - 1 : copies;
-  const list = slot === 0 ? first : second;
-  if (list.length === 0) return 0;
-  return list[Math.min(Math.max(n, 0), list.length - 1)]!;
-}
-
-/** The price of the next building of the row's kind in the city now. */
+/** The price of the next building of the row's kind in the city now: the build menu's one rule. */
 export function getPriceNumer(row: BuildingJsonInfo, slot: 0 | 1): number {
-  const ctx = GameContext.cityContext as Pick<CityContext, "getBuildingsByType"> | null;
-  const copies = ctx?.getBuildingsByType(Number(row.id)).length ?? 0;
-  return priceOfCopy(row, slot, copies);
+  return BuildPrice.getPriceNumer(slot, row);
 }
 
 GameContextUtil.getPriceNumer ??= (row, slot) => getPriceNumer(row, slot);

@@ -12,6 +12,14 @@ type Answer = unknown;
  * operation. An operation that throws is logged and answers "no" as well.
  */
 export class CityRecordReader {
+  /** Each operation asked of an existing record that lacks it, by "owner.operation", with that record. */
+  private static missing = new Map<string, object>();
+
+  /** The operations found missing so far, each with the record that lacked it. */
+  static get missingOperations(): ReadonlyMap<string, object> {
+    return CityRecordReader.missing;
+  }
+
   /** The record named on the player-data store, when it is an object. */
   static record(member: string): object | null {
     const value: unknown = Reflect.get(GameRoleDataManager, member);
@@ -24,13 +32,28 @@ export class CityRecordReader {
     // the store itself is a class of static members
     if (record === null || (typeof record !== "object" && typeof record !== "function")) return undefined;
     const op: unknown = Reflect.get(record, operation);
-    if (typeof op !== "function") return undefined;
+    if (typeof op !== "function") {
+      CityRecordReader.noteMissing(typeof member === "string" ? member : record, record, operation);
+      return undefined;
+    }
     try {
       return (op as (...a: unknown[]) => Answer).apply(record, args);
     } catch (err) {
       Log.error(`city interface: ${typeof member === "string" ? member : "record"}.${operation} failed:`, err);
       return undefined;
     }
+  }
+
+  /**
+   * Logged once per operation, so a feature whose record names an operation
+   * differently than the interface asks is seen, not silently hidden.
+   */
+  private static noteMissing(member: string | object, record: object, operation: string): void {
+    const owner = typeof member === "string" ? member : typeof record === "function" ? (record as { name: string }).name : record.constructor?.name || "record";
+    const key = `${owner}.${operation}`;
+    if (CityRecordReader.missing.has(key)) return;
+    CityRecordReader.missing.set(key, record);
+    Log.warn(`city interface: ${key} is missing; it answers "no" until its feature gives the record that operation`);
   }
 
   /** True only when the operation exists and answers exactly true. */

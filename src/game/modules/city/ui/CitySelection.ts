@@ -130,12 +130,16 @@ export class CitySelection {
     if (host.cityContext) control?.init(host.cityContext, move, isNew, b);
     if (menu) {
       menu.targetOff(host);
-      menu.once("selectBuildingEnd0", (building: BuildingEntity, confirmed: boolean) => CitySelection.endSelection(host, building ?? b, confirmed === true, isNew), host);
+      menu.once(
+        "selectBuildingEnd0",
+        (building: BuildingEntity, confirmed: boolean, placed: boolean) => CitySelection.endSelection(host, building ?? b, confirmed === true, isNew, placed === true),
+        host,
+      );
     }
     host.node.emit("clickBuilding", menu);
   }
 
-  private static endSelection(host: SelectionHost, b: BuildingEntity, confirmed: boolean, isNew: boolean): void {
+  private static endSelection(host: SelectionHost, b: BuildingEntity, confirmed: boolean, isNew: boolean, placed: boolean): void {
     const layer = host.cityContext?.cityLayer;
     layer?.hideBlockLayer();
     layer?.displayCloud();
@@ -151,7 +155,8 @@ export class CitySelection {
       if (editingLayout()) editor?.tryShowEditLayerAllUI?.();
       else void host.showAllUI();
     }
-    if (isNew && confirmed && !editingLayout()) host.node.emit("newBuilding", b);
+    // a confirm that found no free builder placed nothing: the building waits on the map
+    if (isNew && confirmed && placed && !editingLayout()) host.node.emit("newBuilding", b);
   }
 
   /** A tap elsewhere ends the selection; a moved building stays only where it may stand. */

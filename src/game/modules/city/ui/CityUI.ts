@@ -930,7 +930,7 @@ export class CityUI extends Component implements CityDropView {
   }
 
   refreshMissionTip(): void {
-    const n = R.num(GameRoleDataManager.roleMissionVoInfo, "getCanReceiveNum");
+    const n = R.num(GameRoleDataManager, "getNeedReceiveMissionNum");
     setText(this.taskTipLabel, String(n));
     this.dot(this.taskTipNode, n > 0);
   }

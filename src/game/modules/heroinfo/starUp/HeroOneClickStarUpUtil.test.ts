@@ -167,6 +167,16 @@ describe("the plan", () => {
     ]);
   });
 
+  it("a sweep that lists a step starts the given-up count again from 0, so starving pairs of other races keep their order", () => {
+    // race 3: R 12
+    useTables([...ROWS, { id: 12, heroRarity: "R", race: 3, quality: 1 }], [
+      ...raceOnlyStars(),
+      ...Array.from({ length: 6 }, (_, i): StarRow => (i < 5 ? [12, i + 1, ["-1"], 1, i + 1] : [12, 6, []])),
+    ]);
+    const [a, b, c, d, e, f] = [own(12, 2, { fightPower: 955 }), own(10, 1, { fightPower: 437 }), own(12, 2, { fightPower: 800 }), own(10, 1, { fightPower: 378 }), own(11, 1, { fightPower: 802 }), own(11, 1, { fightPower: 495 })];
+    expect(steps(U.getOneClickStarUpInfo())).toEqual([[b.heroId, [d.heroId]], [e.heroId, [f.heroId]], [a.heroId, [c.heroId]]]);
+  });
+
   it("the red dot runs the direct pass only and stops at the first step", () => {
     useTables(ROWS, raceOnlyStars());
     own(10, 1);
@@ -227,6 +237,12 @@ describe("fuzzed rosters", () => {
     }
     return left.length === 0;
   }
+
+  it("seeded roster 1036: once a sweep lists a step, the next sweep gives up none before the race pass", () => {
+    RandomUtil.seed(1036);
+    randomWorld();
+    expect(steps(U.getOneClickStarUpInfo())).toEqual([[19, []], [30, []], [14, []], [41, [49, 52]], [4, [31, 18, 48, 37]]]);
+  });
 
   it("two hundred seeded rosters keep every invariant", () => {
     let entries = 0;
