@@ -54,7 +54,7 @@ export function buildCityInfoPanel(): Node {
   const ui = attach(root, PveCityInfoPanelUI);
   // rows: the city with its name and level; its garrison and power; its output; the two actions
   ui.citySprite = attach(place(child(root, "top/city"), -118, 78, 46, 46), Sprite);
-  ui.infoNameLabel = labelAt(root, "top/name", { x: -88, y: 80, width: 150, size: 22, align: "left" });
+  ui.infoNameLabel = labelAt(root, "top/name", { x: -88, y: 80, width: 140, size: 22, align: "left" });
   ui.infoLvLabel = labelAt(root, "top/level", { x: 110, y: 80, width: 50, align: "right" });
   ui.fightPanel = place(child(root, "fightPanel"), 0, 35);
   ui.soldierLabel = labelAt(ui.fightPanel, "soldier", { x: -135, width: 125, align: "left" });
