@@ -13,7 +13,9 @@ Log.setConsoleLevel(config.logLevel);
 director.clock.setNow(Date.now());
 director.clock.followRealTime(() => Date.now());
 
-const host = new PageHost(win, win.document.getElementById("game") as BrowserCanvas, new PageImages(assetFiles, "assets/").lookup);
+// "?markers" in the address names each animation's clip on the canvas, for development
+const markers = new URLSearchParams(win.location.search).has("markers");
+const host = new PageHost(win, win.document.getElementById("game") as BrowserCanvas, new PageImages(assetFiles, "assets/").lookup, { markers });
 host.start();
 PageProbe.install(win, host);
 
