@@ -60,6 +60,7 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   column(properties, { spacing: 4 });
   const soldier = button(root, "soldierBtn", () => ui.clickSoldier(), { width: 440, height: 64 }).node;
   soldier.setPosition(0, -60);
+  picture(soldier, "texture/heroinfo/soldierBtn");
   ui.soldierPortrait = attach(place(child(soldier, "portrait"), -185, 0, 56, 56), Sprite);
   ui.soldierNameLabel = text(soldier, "name", { x: -148, y: 14, width: 370, size: 20, align: "left" });
   ui.soldierDescLabel = text(soldier, "desc", { x: -148, y: -14, width: 370, size: 16, align: "left" });
