@@ -4,7 +4,9 @@ import { Log } from "../core/Log.ts";
 import { input } from "../event/Input.ts";
 import { NodeEvent } from "../event/NodeEvent.ts";
 import { Node } from "../scene/Node.ts";
+import { viewSize } from "../render/ViewSize.ts";
 import { Scene } from "../scene/Scene.ts";
+import { sys } from "../system/System.ts";
 import { BlockInputEvents } from "./BlockInputEvents.ts";
 import { LabelOverflow } from "./Label.ts";
 import { button } from "./PrefabKit.ts";
@@ -88,12 +90,24 @@ describe("backgrounds and popups", () => {
     scene.insertChild(under, 0);
     under.setContentSize(1334, 750);
     under.on(NodeEvent.TOUCH_START, () => below++);
-    expect([bg.getSiblingIndex(), bg.width, bg.height, bg.getComponent(Sprite)?.spriteFrame !== null]).toEqual([0, 1334, 750, true]);
+    expect([bg.getSiblingIndex(), bg.width, bg.height, bg.getComponent(Sprite)?.spriteFrame !== null]).toEqual([0, viewSize().width, viewSize().height, true]);
     input.touchStart(1, 0, 0);
     input.touchEnd(1, 0, 0);
     input.touchStart(2, 300, 0);
     input.touchEnd(2, 300, 0);
     expect([below, tapped]).toEqual([0, 1]);
+  });
+
+  it("a background follows the screen when the device's shape changes", () => {
+    const bg = screenBackground(screen());
+    const before = bg.width;
+    sys.setProfile({ frameSize: { width: 2400, height: 750 } });
+    try {
+      expect([bg.width, bg.height]).toEqual([viewSize().width, viewSize().height]);
+      expect(bg.width).toBeGreaterThan(before);
+    } finally {
+      sys.resetProfile();
+    }
   });
 
   it("a popup's backdrop comes first and dims the screen; a bare panel goes right above it, under the popup's own nodes", () => {
@@ -102,7 +116,7 @@ describe("backgrounds and popups", () => {
     const panel = popupPanel(root, "panel", 500, 300);
     const dim = root.getChildByName("backdrop")!;
     expect(root.children.map((c) => c.name)).toEqual(["backdrop", "panel", title.node.name]);
-    expect([dim.width, dim.height, dim.opacity < 255, !!dim.getComponent(BlockInputEvents)]).toEqual([1334, 750, true, true]);
+    expect([dim.width, dim.height, dim.opacity < 255, !!dim.getComponent(BlockInputEvents)]).toEqual([viewSize().width, viewSize().height, true, true]);
     expect([panel.width, panel.height, !!panel.getComponent(Sprite)]).toEqual([500, 300, true]);
   });
 });

@@ -1,4 +1,6 @@
+import { Component } from "../component/Component.ts";
 import { Color } from "../math/Color.ts";
+import { viewSize } from "../render/ViewSize.ts";
 import type { Node } from "../scene/Node.ts";
 import { BlockInputEvents } from "./BlockInputEvents.ts";
 import { HorizontalTextAlign, Label, LabelOverflow, VerticalTextAlign } from "./Label.ts";
@@ -7,7 +9,7 @@ import { RichText } from "./RichText.ts";
 import { child } from "./PrefabKit.ts";
 import { Sprite, SpriteSizeMode } from "./Sprite.ts";
 import { SpriteFrame } from "./SpriteFrame.ts";
-import { Widget } from "./Widget.ts";
+import { sys } from "../system/System.ts";
 
 /**
  * Placement helpers for prefab builders: texts that keep inside their box,
@@ -122,12 +124,30 @@ const screen_color = new Color(28, 32, 40, 255);
 const panel_color = new Color(62, 68, 84, 255);
 const dim_color = new Color(0, 0, 0, 255);
 
-/** Stretches the node over its parent's box, edge to edge. */
-export function stretch(node: Node): Widget {
-  const w = node.getComponent(Widget) ?? node.addComponent(Widget);
-  w.isAlignLeft = w.isAlignRight = w.isAlignTop = w.isAlignBottom = true;
-  w.left = w.right = w.top = w.bottom = 0;
-  return w;
+/**
+ * Keeps its node as large as the visible screen, which is wider or taller
+ * than the design size when the device's shape differs from it; the node
+ * stays centred where its screen puts it.
+ */
+export class ScreenCover extends Component {
+  onEnable(): void {
+    this.fit();
+    sys.view.on("canvas-resize", this.fit, this);
+  }
+
+  onDisable(): void {
+    sys.view.targetOff(this);
+  }
+
+  private fit(): void {
+    const v = viewSize();
+    this.node.setContentSize(v.width, v.height);
+  }
+}
+
+/** Makes the node follow the visible screen's size (a backdrop, a dimming). */
+export function coverScreen(node: Node): void {
+  if (!node.getComponent(ScreenCover)) node.addComponent(ScreenCover);
 }
 
 /**
@@ -138,9 +158,9 @@ export function stretch(node: Node): Widget {
 export function screenBackground(root: Node, frame = "texture/common/screenBg"): Node {
   const bg = child(root, "background");
   bg.setSiblingIndex(0);
-  bg.setContentSize(root.width || design_width, root.height || design_height);
+  bg.setContentSize(design_width, design_height);
   picture(bg, frame, screen_color);
-  stretch(bg);
+  coverScreen(bg);
   if (!bg.getComponent(BlockInputEvents)) bg.addComponent(BlockInputEvents);
   return bg;
 }
@@ -154,6 +174,7 @@ export function popupPanel(root: Node, path: string, width: number, height: numb
   dim.setSiblingIndex(0);
   dim.setContentSize(design_width, design_height);
   picture(dim, "texture/common/backdrop", dim_color);
+  coverScreen(dim);
   dim.opacity = 150;
   if (!dim.getComponent(BlockInputEvents)) dim.addComponent(BlockInputEvents);
   const panel = child(root, path);

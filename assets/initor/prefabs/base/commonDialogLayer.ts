@@ -1,4 +1,4 @@
-import { attach, button, card, Color, child, type Label, Node, picture, place, richText, Sprite, text } from "#engine";
+import { attach, button, card, Color, child, coverScreen, type Label, Node, picture, place, richText, Sprite, text } from "#engine";
 import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 import { DialogNoBtnType } from "#game/modules/base/DialogNoBtnType";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -63,6 +63,7 @@ export default function build(): Node {
   const dim = place(child(mask, "dim"), 0, 0, 1334, 750);
   picture(dim, "texture/common/backdrop", new Color(0, 0, 0, 255));
   dim.opacity = 150;
+  coverScreen(dim);
   ui.bgMaskSprite = attach(child(root, "bgBlur"), Sprite);
   const panel = child(root, "panel");
   card(panel, 620, 400);

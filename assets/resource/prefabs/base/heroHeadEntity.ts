@@ -6,6 +6,7 @@ const STAR_TIERS = 4;
 
 function star(tier: number): Node {
   const node = new Node(`star${tier}`);
+  node.setContentSize(18, 18);
   attach(node, Sprite).spriteFrame = new SpriteFrame(`texture/common/star_${tier}`);
   return node;
 }

@@ -76,6 +76,8 @@ function buildPanel(parent: Node): HeroInfoPanelUI {
   barNode.setContentSize(200, 10);
   const fill = child(barNode, "fill");
   fill.setAnchorPoint(0, 0.5);
+  fill.setPosition(-100, 0);
+  fill.setContentSize(200, 10);
   ui.peerageProgressBar = attach(barNode, ProgressBar);
   ui.peerageProgressBar.totalLength = 200;
   ui.peerageProgressBar.barSprite = attach(fill, Sprite);
@@ -238,6 +240,7 @@ export default function build(): Node {
     ui.starPrefabs.push({
       createNode: () => {
         const star = new Node(`star${tier}`);
+        star.setContentSize(28, 28);
         attach(star, Sprite).spriteFrame = frame;
         return star;
       },
