@@ -50,7 +50,6 @@ const STILL_FAILING = new Set<string>([
   "build menu",
   "building level-up screen",
   "campaign map",
-  "campaign stage",
 ]);
 
 describe("every screen on the road from the login to a battle's end reads cleanly", () => {
