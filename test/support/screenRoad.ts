@@ -14,10 +14,12 @@ import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLay
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import { readBuildVersions } from "../../bin/buildVersions.ts";
 import { currentLayer, playUntil, sampleRecord } from "./battleMode.ts";
 import { enterCity, startClientLogin, type BootedClient, type CityClient } from "./bootClient.ts";
 import { checkpointMessage } from "./campaignFixture.ts";
@@ -130,8 +132,27 @@ export class ScreenRoad {
     this.cityClient = null;
   }
 
+  /** Every active node of the scene, counted: a popup or a screen adds some. */
+  private shownCount(): number {
+    let n = 0;
+    this.root().walk((node) => {
+      if (node.activeInHierarchy) n++;
+    });
+    return n;
+  }
+
+  async openServerList(): Promise<void> {
+    const login = this.booted?.loginScene;
+    const btn = login && findNamed(login.node, "changeServerBtn");
+    if (!btn?.activeInHierarchy) throw new Error("the login screen offers no server choice");
+    const before = this.shownCount();
+    tap(btn);
+    await this.until(() => this.shownCount() > before && LoadingUtil.node === null, "the server list", 10);
+    await runUntil(() => false, 0.5);
+  }
+
   async login(): Promise<void> {
-    this.booted = await startClientLogin({ stopAtStartButton: true });
+    this.booted = await startClientLogin({ stopAtStartButton: true, versions: readBuildVersions() });
   }
 
   async enterCity(): Promise<void> {
@@ -207,6 +228,7 @@ const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null => road.c
 
 export const SCREEN_STOPS: readonly ScreenStop[] = [
   { name: "login screen", reach: (road) => road.login() },
+  { name: "login server list", reach: (road) => road.openServerList() },
   { name: "city", reach: (road) => road.enterCity() },
   ...CITY_DOORS.map((door): ScreenStop => ({ name: `city door ${door}`, reach: (road) => road.openDoor(door) })),
   {
@@ -313,6 +335,15 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       layer.fightUI!.quickEnd();
       await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
       await runUntil(() => false, 1);
+    },
+  },
+  {
+    name: "maintenance notice over the battle's end",
+    reach: async (road) => {
+      road.city.game.push("warnCloseServer", "IntReqProto", { index: 61 });
+      road.city.game.push("closeServer", "EmptyReqProto");
+      await road.until(() => DialogUI.opened.length > 0 && UITipUtil.shown.length > 0, "the maintenance tip and dialog", 5);
+      await runUntil(() => false, 0.5);
     },
   },
 ];
