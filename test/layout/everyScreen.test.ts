@@ -24,7 +24,6 @@ afterAll(async () => {
 
 /** Screens whose layout is still being fixed; each leaves this list as it passes. */
 const STILL_FAILING = new Set<string>([
-  "login server list",
   "city",
   "city door vipBtnNode",
   "city door activityBtnNode",
@@ -51,7 +50,6 @@ const STILL_FAILING = new Set<string>([
   "build menu",
   "building level-up screen",
   "campaign map",
-  "maintenance notice over the battle's end",
 ]);
 
 describe("every screen on the road from the login to a battle's end reads cleanly", () => {
