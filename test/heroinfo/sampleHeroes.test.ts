@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director } from "#engine";
+import { director, type Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { label } from "#test/support/ui";
-import { openHeroScreen } from "./heroScreenRig.ts";
+import { find, label, tap } from "#test/support/ui";
+import { openHeroScreen, until } from "./heroScreenRig.ts";
 
 let city: CityClient;
 let layer: HeroInfoLayerUI;
@@ -28,5 +28,14 @@ describe("the sample lord's heroes on the hero screen", () => {
     const panel = layer.heroInfoPanelUI!.node;
     expect(label(panel, "simpleName")).toBe(name);
     expect(["atk", "hp", "def", "command", "produce"].map((key) => label(panel, `properties/${key}/val`))).toEqual(values);
+  });
+
+  it("the soldier tab shows the soldier its hero leads, with the soldier's values", async () => {
+    layer.selectHero(GameRoleDataManager.getHeroInFightById(1)!);
+    await director.advance(0.05);
+    tap(find(layer.node, "rightUI/tabs/tabSoldier"));
+    const panel = (): Node | null => layer.rightPanelParent!.getChildByName("heroSoldierPanel");
+    await until(() => panel()?.activeInHierarchy === true, "the soldier tab");
+    expect(["name", "atk", "def", "hp", "num"].map((key) => label(panel()!, `info/${key}`))).toEqual(["骑兵", "228", "171", "2850", "100"]);
   });
 });
