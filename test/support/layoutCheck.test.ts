@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { attach, BlockInputEvents, Button, Canvas, director, Label, Mask, Node, Scene, ScrollView, Sprite, SpriteFrame, SpriteSizeMode } from "#engine";
+import { attach, BlockInputEvents, Button, Canvas, director, EditBox, Label, Mask, Node, Scene, ScrollView, Sprite, SpriteFrame, SpriteSizeMode } from "#engine";
 import { checkLayout, formatFindings, type LayoutRule } from "./layoutCheck.ts";
 
 let canvas: Node;
@@ -184,6 +184,15 @@ const cases: Case[] = [
       attach(popup, BlockInputEvents);
       picture(popup, "panel", -467, 325, 300, 100);
       text(popup, "message", "金币不足", -467, 325);
+    },
+    expected: [],
+  },
+  {
+    name: "what the player typed into a field, whatever it reads",
+    build: () => {
+      const field = attach(at(canvas, "account", 400, 300, 300, 50), EditBox);
+      field.textLabel = text(field.node, "TEXT_LABEL", "", 0, 0);
+      field.string = "lord_of.north";
     },
     expected: [],
   },

@@ -53,7 +53,6 @@ interface Shown {
   /** what the clips above it leave visible of the screen */
   clip: Box;
   clipped: boolean;
-  panned: boolean;
   alpha: number;
   text: string | null;
   /** where the text's glyphs fall, on the screen */
@@ -118,8 +117,11 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
   const screenBox: Box = { x0: 0, y0: 0, x1: size.width, y1: size.height };
   const cameras = Camera.cameras.filter((c) => !c.targetTexture);
   const scrollViews = new Set<Node>();
+  // what the player types is no text of the game's
+  const typedLabels = new Set<Label>();
   root.walk((n) => {
     for (const sv of n.getComponents(ScrollView)) if (sv.enabled) scrollViews.add(sv.view);
+    for (const box of n.getComponents(EditBox)) if (box.textLabel) typedLabels.add(box.textLabel);
   });
 
   const toScreen = (node: Node, local: Box): { box: Box; cam: Camera | null } => {
@@ -168,6 +170,7 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
         if (ink) {
           text = c.string;
           textBox = toScreen(node, ink).box;
+          typed = typedLabels.has(c);
         }
       } else if (c instanceof RichText) {
         const segs = c.segments.filter((s) => s.text.trim() !== "");
@@ -202,7 +205,6 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       box,
       clip: camClip,
       clipped: clipped || PANNED(cam),
-      panned: PANNED(cam),
       alpha: a,
       text,
       textBox: textBox ? meet(textBox, camClip) : null,
