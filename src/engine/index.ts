@@ -107,6 +107,7 @@ export * from "./ui/ScrollView.ts";
 export * from "./ui/PageView.ts";
 export * from "./ui/RecyclingList.ts";
 export * from "./ui/PrefabKit.ts";
+export * from "./ui/ScreenKit.ts";
 export * from "./audio/AudioClip.ts";
 export * from "./render/Canvas2D.ts";
 export * from "./render/ViewSize.ts";

@@ -24,8 +24,6 @@ afterAll(async () => {
 
 /** Screens whose layout is still being fixed; each leaves this list as it passes. */
 const STILL_FAILING = new Set<string>([
-  "login screen",
-  "login server list",
   "city",
   "city door vipBtnNode",
   "city door activityBtnNode",
@@ -51,14 +49,7 @@ const STILL_FAILING = new Set<string>([
   "city door civilizationBtnNode",
   "build menu",
   "building level-up screen",
-  "hero screen",
-  "hero screen soldier tab",
   "campaign map",
-  "campaign stage",
-  "formation screen",
-  "battle",
-  "battle end",
-  "maintenance notice over the battle's end",
 ]);
 
 describe("every screen on the road from the login to a battle's end reads cleanly", () => {

@@ -1,4 +1,4 @@
-import { AudioClip, attach, button, child, EditBox, JsonAsset, Label, Node, Prefab, Sprite, SpriteFrame } from "#engine";
+import { AudioClip, attach, button, child, EditBox, JsonAsset, Node, picture, Prefab, screenBackground, Sprite, SpriteFrame, text } from "#engine";
 import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 import { HotUpdateLayerUI } from "#game/modules/login/HotUpdateLayerUI";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
@@ -13,6 +13,8 @@ const BTN = { width: 200, height: 70 };
 /** The login screen, added by the first scene under its canvas. */
 export default function build(): Node {
   const root = new Node("loginSceneUI");
+  root.setContentSize(1334, 750);
+  screenBackground(root, "texture/login/loginBg");
   const ui = attach(root, LoginSceneUI);
   ui.music = new AudioClip("login/music", "initor");
   ui.privateLayerPrefab = new Prefab("prefabs/login/privateLayer", "initor", buildPrivate);
@@ -22,10 +24,10 @@ export default function build(): Node {
   ui.languagesJson = new JsonAsset("jsondata/languages", "resource", languages);
   const update = attach(child(root, "updateLayerUI"), HotUpdateLayerUI);
   update.languagesJson = ui.languagesJson;
-  update.versionLabel = attach(child(root, "versionLabel"), Label);
-  update.versionLabel.node.setPosition(-560, -340);
+  update.versionLabel = text(root, "versionLabel", { x: -650, y: -350, width: 360, size: 18, align: "left" });
   ui.updateLayerUI = update;
   ui.logoNode = child(root, "logo");
+  ui.logoNode.setPosition(0, 180);
   ui.healthyTipsPanel = child(root, "healthyTips");
   ui.belowBlackBg = child(root, "belowBlackBg");
   ui.labelBG2 = child(root, "labelBG2");
@@ -39,7 +41,7 @@ export default function build(): Node {
   ui.loginBtn = button(main, "loginBtn", () => void ui.platformLogin.clickStartGame(), { width: 300, height: 90 }).node;
   ui.loginBtn.setPosition(0, -250);
   attach(ui.loginBtn, Sprite).spriteFrame = new SpriteFrame("texture/bigBtn/startGame", { bundle: "initor" });
-  const caption = attach(child(ui.loginBtn, "label"), Label);
+  const caption = text(ui.loginBtn, "label", { width: 260, size: 30 });
   caption.string = "replaceBtnStr|开始游戏";
   attach(caption.node, I18nLabelCom).stringKeyVal = caption.string;
   const server = child(main, "selectServer");
@@ -47,15 +49,21 @@ export default function build(): Node {
   server.setPosition(0, -150);
   ui.selectServerNode = server;
   ui.serverNode = server;
-  ui.serverNameLabel = attach(child(server, "name"), Label);
-  ui.serverStateNameLabel = attach(child(server, "state"), Label);
+  // a row: the state icon, the server's name, its state, the change button
   ui.serverStateIconSprite = attach(child(server, "stateIcon"), Sprite);
+  ui.serverStateIconSprite.node.setContentSize(28, 28);
+  ui.serverStateIconSprite.node.setPosition(-230, 0);
+  ui.serverNameLabel = text(server, "name", { x: -205, width: 290, size: 24, align: "left" });
+  ui.serverStateNameLabel = text(server, "state", { x: 160, width: 90, size: 20 });
   ui.serverStateIconSpriteFrame = ["smooth", "full", "maintenance"].map((s) => new SpriteFrame(`login/serverState_${s}`));
-  button(server, "changeServerBtn", () => void ui.platformLogin.clickChangeServer(), { width: 140, height: 60 }).node.setPosition(320, 0);
+  const change = button(server, "changeServerBtn", () => void ui.platformLogin.clickChangeServer(), { width: 140, height: 60 }).node;
+  change.setPosition(320, 0);
+  picture(change, "texture/login/changeServerBtn");
+  // the account and the id side by side under the server row
   const account = child(main, "account");
   account.setPosition(0, -80);
-  ui.accountLabel = attach(child(account, "label"), Label);
-  ui.idLabel = attach(child(account, "id"), Label);
+  ui.accountLabel = text(account, "label", { x: -10, width: 300, size: 22, align: "right" });
+  ui.idLabel = text(account, "id", { x: 10, width: 300, size: 22, align: "left" });
   const id = child(main, "platformIdEditbox");
   id.setContentSize(300, 50);
   id.setPosition(0, 250);
@@ -66,16 +74,20 @@ export default function build(): Node {
   ui.afterSdkLoginLayer = child(root, "afterSdkLoginLayer");
   ui.logoutBtnNode = button(root, "logoutBtn", () => void ui.platformLogin.clickLogout(), BTN).node;
   ui.logoutBtnNode.setPosition(560, 320);
+  picture(ui.logoutBtnNode, "texture/login/logoutBtn");
   ui.kefuBtnNode = child(root, "kefuBtn");
   ui.kefuBtnNode.setPosition(560, 240);
-  button(root, "noticeBtn", () => ui.platformLogin.clickAnnouncement0(), BTN).node.setPosition(560, 160);
+  const notice = button(root, "noticeBtn", () => ui.platformLogin.clickAnnouncement0(), BTN).node;
+  notice.setPosition(560, 160);
+  picture(notice, "texture/login/noticeBtn");
   ui.demonstrationModeBtnNode = child(root, "demonstrationModeBtn");
-  ui.changeLangBtnLabel = attach(child(root, "changeLangBtn/label"), Label);
+  child(root, "changeLangBtn").setPosition(560, 80);
+  ui.changeLangBtnLabel = text(root, "changeLangBtn/label", { width: 160, size: 22 });
 
   const debug = child(root, "debugLayer");
   debug.active = false;
   ui.debugLayer = debug;
-  ui.changeServerValue = attach(child(debug, "changeServerValue"), Label);
+  ui.changeServerValue = text(debug, "changeServerValue", { y: 300, width: 600, size: 20 });
   ui.configDropDownBoxContent = child(debug, "configDropDownBox/content");
   return root;
 }

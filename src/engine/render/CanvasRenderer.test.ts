@@ -233,6 +233,9 @@ describe("drawing text and widgets", () => {
     fill.type = SpriteType.SIMPLE;
     pb.progress = 0.5;
     expect(boxes(draw())[0]!.w).toBe(100 * PX);
+    // at no progress the fill has a height and no width: no stand-in square in its place
+    pb.progress = 0;
+    expect(boxes(draw())).toEqual([]);
   });
 
   it("names the clip a skeleton or a frame animation plays only with the development markers on", () => {

@@ -224,6 +224,8 @@ export class CanvasRenderer {
 
   private drawSprite(node: Node, sprite: Sprite, s: DrawState): boolean {
     const frame = sprite.spriteFrame;
+    // sized along one side only (a bar at no progress): nothing to draw
+    if ((node.width > 0) !== (node.height > 0)) return false;
     // a stand-in frame has no size to give its node: it shows as a small square at the anchor
     const r =
       node.width > 0 && node.height > 0

@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, RichText, Sprite } from "#engine";
+import { attach, button, card, Color, child, coverScreen, type Label, Node, picture, place, richText, Sprite, text } from "#engine";
 import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 import { DialogNoBtnType } from "#game/modules/base/DialogNoBtnType";
 import { DialogUI } from "#game/modules/base/DialogUI";
@@ -44,8 +44,8 @@ const NO_CAPTIONS: Readonly<Record<DialogNoBtnType, string>> = {
 function captions(holder: Node, keys: Readonly<Record<string, string>>): Map<string, Label> {
   const labels = new Map<string, Label>();
   for (const [kind, key] of Object.entries(keys)) {
-    const node = child(holder, kind);
-    const label = attach(node, Label);
+    const label = text(holder, kind, { width: 180, size: 26 });
+    const node = label.node;
     label.string = key;
     attach(node, I18nLabelCom).stringKeyVal = key;
     labels.set(kind, label);
@@ -59,25 +59,33 @@ export default function build(): Node {
   const mask = child(root, "bgMask");
   mask.setContentSize(COVER, COVER);
   ui.bgMaskNode = mask;
+  // the dimming over the screen; the mask itself stays larger than any screen to take every tap
+  const dim = place(child(mask, "dim"), 0, 0, 1334, 750);
+  picture(dim, "texture/common/backdrop", new Color(0, 0, 0, 255));
+  dim.opacity = 150;
+  coverScreen(dim);
   ui.bgMaskSprite = attach(child(root, "bgBlur"), Sprite);
   const panel = child(root, "panel");
-  panel.setContentSize(620, 400);
+  card(panel, 620, 400);
   ui.panelNode = panel;
-  const title = child(panel, "title");
+  // the title along the top, the message in the middle, the buttons along the bottom
+  const title = place(child(panel, "title"), 0, 160);
   ui.titleNode = title;
-  ui.titleLabel = attach(child(title, "label"), Label);
+  ui.titleLabel = text(title, "label", { width: 480, size: 28 });
   ui.titleLabel.string = "commonDialogLayer|温馨提示";
   attach(ui.titleLabel.node, I18nLabelCom).stringKeyVal = "commonDialogLayer|温馨提示";
-  ui.messageLabel = attach(child(panel, "message"), RichText);
-  ui.middleIconSprite = attach(child(panel, "middleIcon"), Sprite);
+  ui.messageLabel = richText(panel, "message", { y: 0, width: 540, size: 22 });
+  ui.middleIconSprite = attach(place(child(panel, "middleIcon"), 0, 80, 80, 80), Sprite);
   const size = { width: 200, height: 80 };
   ui.yesBtnNode = button(panel, "yesBtn", () => ui.clickYesBtn(), size).node;
   ui.yesBtnLabel = captions(ui.yesBtnNode, YES_CAPTIONS).get(DialogYesBtnType.yes)!;
   ui.noBtnNode = button(panel, "noBtn", () => ui.clickNoBtn(), size).node;
   captions(ui.noBtnNode, NO_CAPTIONS);
-  ui.closeBtnNode = button(panel, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node;
+  ui.closeBtnNode = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  picture(ui.closeBtnNode, "texture/common/closeBtn");
+  for (const b of [ui.yesBtnNode, ui.noBtnNode]) picture(b, `texture/common/${b.name}`);
   ui.yesBtnNode.setPosition(150, -130);
   ui.noBtnNode.setPosition(-150, -130);
-  ui.closeBtnNode.setPosition(280, 170);
+  ui.closeBtnNode.setPosition(282, 172);
   return root;
 }

@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Layout, LayoutResizeMode, LayoutType, Node, Sprite } from "#engine";
+import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Node, Sprite, text } from "#engine";
 import { CostCurrencyInfoEntity } from "#game/modules/base/CostCurrencyInfoEntity";
 
 /** One cost of a cost row: icon, amount, need and the plus of a shortage. */
@@ -12,8 +12,8 @@ export default function build(): Node {
   const ui = attach(root, CostCurrencyInfoEntity);
   ui.sprite = attach(child(root, "icon"), Sprite);
   ui.sprite.node.setContentSize(44, 44);
-  ui.numLabel = attach(child(root, "num"), Label);
-  ui.needNumLabel = attach(child(root, "need"), Label);
+  ui.numLabel = text(root, "num", { size: 20, align: "left" });
+  ui.needNumLabel = text(root, "need", { size: 20, align: "left" });
   ui.addSpriteNode = child(root, "add");
   ui.addSpriteNode.setContentSize(24, 24);
   ui.addSpriteNode.active = false;

@@ -1,4 +1,4 @@
-import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Mask, Node, ScrollView, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
+import { attach, button, child, coverScreen, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, ScrollView, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import buildCell from "../settlement/rewardItem.ts";
 
@@ -11,6 +11,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, ObtainLayer);
   ui.maskSprite = attach(child(root, "mask"), Sprite);
+  coverScreen(ui.maskSprite.node);
   ui.maskSFs = [new SpriteFrame("texture/obtain/mask0"), new SpriteFrame("texture/obtain/mask1")];
   ui.animation = attach(child(root, "title"), SkeletonView);
   ui.animation.skeletonData = new SkeletonData("animation/obtain/title", { animations: { gxhd: 1.2 } });
@@ -44,6 +45,7 @@ export default function build(): Node {
   ui.fishLabelBgNode.active = false;
   ui.itemPrefab = { createNode: buildCell };
   ui.confirmBtnNode = button(root, "btnConfirm", () => ui.confirm(), { width: 200, height: 70 }).node;
-  ui.confirmBtnNode.setPosition(0, -300);
+  ui.confirmBtnNode.setPosition(0, -280);
+  picture(ui.confirmBtnNode, "texture/common/yesBtn");
   return root;
 }

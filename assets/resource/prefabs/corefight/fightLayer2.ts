@@ -1,4 +1,4 @@
-import { attach, button, Camera, child, Color, Label, Node, Prefab, RenderGroups, ScrollView, Sprite, SpriteFrame } from "#engine";
+import { attach, button, Camera, child, Color, Node, picture, Prefab, RenderGroups, ScrollView, Sprite, SpriteFrame, text } from "#engine";
 import { UIShaker } from "#base/ui/components/UIShaker";
 import { FightCamera } from "#game/modules/corefight/camera/FightCamera";
 import { SingleFightCameraManager } from "#game/modules/corefight/camera/SingleFightCameraManager";
@@ -37,7 +37,7 @@ function bannerLayer(root: Node, path: string): FightBannerLayerUI {
   const banner = attach(bannerNode, SkillHurtBannerEntity);
   banner.heroPortraitSprite = attach(child(bannerNode, "portrait"), Sprite);
   banner.labelNode = child(bannerNode, "num");
-  banner.hurtNumLabel = attach(banner.labelNode, Label);
+  banner.hurtNumLabel = text(bannerNode, "num", { width: 160, size: 26 });
   banner.bgSprite = attach(child(bannerNode, "bg"), Sprite);
   banner.hurtTypeSprite = attach(child(bannerNode, "type"), Sprite);
   banner.leftBgSpriteFrame = new SpriteFrame("texture/corefight/skillHurtBannerLeft");
@@ -78,11 +78,14 @@ function buildFightUI(root: Node): FightUI {
   ui.autoTipNode = child(ui.autoBtnNode, "autoTip");
   ui.autoTipNode.active = false;
   for (const light of [ui.addSpeedLightNode, ui.addSpeedLightNode2, ui.autoLightNode]) light.active = false;
+  for (const b of [ui.pauseButton, ui.speedButtonX2, ui.speedButtonX4, ui.skipButton]) picture(b.node, `texture/corefight/${b.node.name}`);
+  picture(ui.autoBtnNode, "texture/corefight/autoBtn");
   ui.leftBannerLayer = bannerLayer(node, "leftBannerLayer");
   ui.rightBannerLayer = bannerLayer(node, "rightBannerLayer");
   ui.timeLayer = child(node, "rightTop/timeLayer");
-  ui.timeLabel = attach(child(ui.timeLayer, "time"), Label);
-  ui.redTimeLabel = attach(child(ui.timeLayer, "redTime"), Label);
+  // the time and its red last seconds share one place: one of them shows
+  ui.timeLabel = text(ui.timeLayer, "time", { width: 120, size: 26 });
+  ui.redTimeLabel = text(ui.timeLayer, "redTime", { width: 120, size: 26 });
   ui.redTimeLabel.node.color = new Color(255, 60, 60);
   ui.redTimeLabel.node.active = false;
   ui.topArenaLayer = child(node, "topArenaLayer");
@@ -92,7 +95,7 @@ function buildFightUI(root: Node): FightUI {
   ui.fightInfoPrefab = new Prefab("prefabs/corefight/fightUI/topArenaFightInfo", "resource", buildFightInfo);
   ui.topArenaFightNumLayer = child(node, "topArenaFightNumLayer");
   ui.topArenaFightNumLayer.active = false;
-  ui.topArenaFightNumLabel = attach(child(ui.topArenaFightNumLayer, "num"), Label);
+  ui.topArenaFightNumLabel = text(ui.topArenaFightNumLayer, "num", { y: 300, width: 200, size: 24 });
   ui.selfFormationIconNode = child(node, "leftTop/selfFormationIcon");
   ui.selfFormationIconNode.setPosition(120, 0);
   ui.enemyFormationIconNode = child(node, "rightTop/enemyFormationIcon");
@@ -104,7 +107,7 @@ function buildFightUI(root: Node): FightUI {
   ui.rightPlayerHpBar = hpBar(node, "rightTop/hpBar");
   ui.rightPlayerHpBar.node.setPosition(-300, 0);
   ui.fightDebugLayerUIPfb = new Prefab("prefabs/corefight/fightDebugUI/fightDebugLayer", "resource", buildDebugLayer);
-  ui.randomSeedLabel = attach(child(node, "leftTop/randomSeed"), Label);
+  ui.randomSeedLabel = text(node, "leftTop/randomSeed", { width: 240, size: 16 });
   ui.randomSeedLabel.node.setPosition(0, -80);
   ui.randomSeedLabel.node.active = false;
   ui.heroSkillLayer = child(node, "heroSkillLayer");

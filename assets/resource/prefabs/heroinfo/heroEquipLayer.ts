@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, Slider, Sprite } from "#engine";
+import { attach, button, child, Node, picture, place, Slider, Sprite, text } from "#engine";
 import { EquipType } from "#game/data/roledata/EquipType";
 import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
@@ -17,7 +17,8 @@ function slot(root: Node, name: string, x: number, y: number): Node {
   const node = b.node;
   node.setPosition(x, y);
   const bar = attach(node, EquipBarEntity);
-  bar.nameLabel = attach(child(node, "name"), Label);
+  picture(node, "texture/heroinfo/equipSlot");
+  bar.nameLabel = text(node, "name", { y: -62, width: 110, size: 16 });
   bar.addTipNode = hidden(child(node, "addTip"));
   bar.lockNode = hidden(child(node, "lock"));
   bar.redTipNode = hidden(child(node, "redTip"));
@@ -27,7 +28,7 @@ function slot(root: Node, name: string, x: number, y: number): Node {
 /** The equipment tab of the hero screen. */
 export default function build(): Node {
   const root = new Node("heroEquipLayer");
-  root.setContentSize(520, 700);
+  root.setContentSize(470, 700);
   const ui = attach(root, HeroEquipLayerUI);
   const places: [EquipType, string, string, number, number][] = [
     [EquipType.helmet, "equipNode1", "equipC1", -150, 200],
@@ -44,9 +45,11 @@ export default function build(): Node {
   ui.specialNode = slot(root, "equipNode6", 150, -80);
   ui.equipAllBtnNode = button(root, "equipAllBtn", () => void ui.allEquip(), { width: 160, height: 60 }).node;
   ui.equipAllBtnNode.setPosition(-120, -300);
+  picture(ui.equipAllBtnNode, "texture/heroinfo/equipAllBtn");
   ui.equipAllTip = hidden(child(ui.equipAllBtnNode, "tip"));
   ui.unEquipAllBtnNode = button(root, "unEquipAllBtn", () => void ui.takeOffAll(), { width: 160, height: 60 }).node;
   ui.unEquipAllBtnNode.setPosition(120, -300);
+  picture(ui.unEquipAllBtnNode, "texture/heroinfo/unEquipAllBtn");
   ui.shareParent = hidden(child(root, "shareParent"));
   ui.shareParent.setPosition(0, -200);
   const sliderNode = child(ui.shareParent, "slider");
@@ -59,7 +62,7 @@ export default function build(): Node {
   attach(ui.handleClose, Sprite);
   ui.openBG = child(sliderNode, "openBG");
   ui.closeBG = child(sliderNode, "closeBG");
-  ui.sliderLabel = attach(child(ui.shareParent, "sliderLabel"), Label);
+  ui.sliderLabel = text(ui.shareParent, "sliderLabel", { x: 75, width: 160, size: 18, align: "left" });
   sliderNode.on(Slider.EVENT_SLIDE_END, () => void ui.onTouchEnd());
   ui.equipInfoLayerPrefab = { createNode: buildEquipInfoLayer };
   ui.talismanBagPrefab = { createNode: buildTalismanBag };

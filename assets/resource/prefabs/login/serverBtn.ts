@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, Sprite } from "#engine";
+import { attach, button, card, child, Node, place, Sprite, text } from "#engine";
 import { ServerBtn } from "#game/modules/login/ServerBtn";
 
 /** One server button of the server list. */
@@ -6,18 +6,21 @@ export default function build(): Node {
   const root = new Node("serverBtn");
   const ui = attach(root, ServerBtn);
   button(root, "", () => ui.clickChangeBtn(), { width: 380, height: 90 });
+  card(root, 380, 90);
   ui.sprite_recommend = child(root, "recommend");
   ui.sprite_maintenance = child(root, "maintenance");
   ui.sprite_selected = child(root, "selected");
-  ui.sprite_state = attach(child(root, "state"), Sprite);
-  ui.lable_serverName = attach(child(root, "serverName"), Label);
-  ui.serverInfoLabel = attach(child(root, "serverInfo"), Label);
-  ui.roleInfoPanel = child(root, "role");
+  // the state icon and the name on top, the server's range under them, the own role's head and castle level on the right
+  ui.sprite_state = attach(place(child(root, "state"), -172, 20, 24, 24), Sprite);
+  ui.lable_serverName = text(root, "serverName", { x: -152, y: 20, width: 220, size: 22, align: "left" });
+  ui.serverInfoLabel = text(root, "serverInfo", { x: -176, y: -22, width: 250, size: 16, align: "left" });
+  ui.roleInfoPanel = place(child(root, "role"), 140, 0);
   ui.restoraAccountPhotoNode = child(ui.roleInfoPanel, "restorePhoto");
   ui.rolePhotoNode = child(ui.roleInfoPanel, "photo");
-  ui.roleHeadIcon = attach(child(ui.rolePhotoNode, "head"), Sprite);
-  ui.rolePhotoFrame = attach(child(ui.rolePhotoNode, "frame"), Sprite);
-  ui.roleInfoLabel = attach(child(ui.roleInfoPanel, "info"), Label);
+  ui.rolePhotoNode.setPosition(0, 10);
+  ui.roleHeadIcon = attach(place(child(ui.rolePhotoNode, "head"), 0, 0, 52, 52), Sprite);
+  ui.rolePhotoFrame = attach(place(child(ui.rolePhotoNode, "frame"), 0, 0, 56, 56), Sprite);
+  ui.roleInfoLabel = text(ui.roleInfoPanel, "info", { y: -32, width: 90, size: 14 });
   ui.roleInfoPanel.active = false;
   return root;
 }

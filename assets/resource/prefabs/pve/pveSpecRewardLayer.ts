@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, SkeletonView } from "#engine";
+import { attach, button, child, Node, picture, place, popupPanel, SkeletonView, text } from "#engine";
 import { PveSpecRewardLayerUI } from "#game/modules/pve/PveSpecRewardLayerUI";
 
 /** The special reward popup of a capture. */
@@ -6,11 +6,14 @@ export default function build(): Node {
   const root = new Node("pveSpecRewardLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, PveSpecRewardLayerUI);
-  ui.nameLabel = attach(child(root, "name"), Label);
-  ui.msgLabel = attach(child(root, "msg"), Label);
-  ui.heroAnimation = attach(child(root, "hero"), SkeletonView);
-  ui.welcomeNode = child(root, "welcome");
-  ui.receciveNode = child(root, "receive");
-  button(root, "getBtn", () => ui.clickGet(), { width: 160, height: 60 }).node.setPosition(0, -250);
+  popupPanel(root, "panel", 700, 560);
+  ui.nameLabel = text(root, "name", { y: 230, width: 600, size: 30 });
+  ui.heroAnimation = attach(place(child(root, "hero"), 0, 60), SkeletonView);
+  ui.msgLabel = text(root, "msg", { y: -110, width: 620, lines: 2, size: 20 });
+  ui.welcomeNode = place(child(root, "welcome"), 0, -170);
+  ui.receciveNode = place(child(root, "receive"), 0, -170);
+  const get = button(root, "getBtn", () => ui.clickGet(), { width: 160, height: 60 }).node;
+  get.setPosition(0, -230);
+  picture(get, "texture/pve/getBtn");
   return root;
 }

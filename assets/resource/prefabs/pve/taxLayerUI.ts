@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Layout, LayoutType, Node, Sprite } from "#engine";
+import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
 import { FastTaxLayerUI } from "#game/modules/pve/FastTaxLayerUI";
 import { TaxLayerUI } from "#game/modules/pve/TaxLayerUI";
 import { TaxOutputValue } from "#game/modules/pve/TaxOutputValue";
@@ -8,20 +8,26 @@ function buildRow(): Node {
   const root = new Node("taxOutputValue");
   root.setContentSize(300, 40);
   const e = attach(root, TaxOutputValue);
-  e.icoNode = child(root, "ico");
-  e.iconSprite = attach(child(e.icoNode, "icon"), Sprite);
-  e.timeLabel = attach(child(root, "label"), Label);
+  // the output's icon, then its amount beside it
+  e.icoNode = place(child(root, "ico"), -130, 0);
+  e.iconSprite = attach(place(child(e.icoNode, "icon"), 0, 0, 34, 34), Sprite);
+  e.timeLabel = text(root, "label", { x: -105, width: 250, size: 20, align: "left" });
   return root;
 }
 
 function buildFastTax(): Node {
   const root = new Node("fastTaxLayer");
-  root.setContentSize(600, 400);
+  root.setContentSize(1334, 750);
   const ui = attach(root, FastTaxLayerUI);
-  ui.diamondNumLabel = attach(child(root, "price"), Label);
-  ui.awardContent = child(root, "awards");
-  button(root, "sureBtn", () => ui.clickFastTax(), { width: 140, height: 56 }).node.setPosition(100, -150);
-  button(root, "cancelBtn", () => ui.clickCancel(), { width: 140, height: 56 }).node.setPosition(-100, -150);
+  popupPanel(root, "panel", 600, 400);
+  ui.diamondNumLabel = text(root, "price", { y: 130, width: 520, size: 24 });
+  ui.awardContent = place(child(root, "awards"), 0, 10);
+  row(ui.awardContent, { spacing: 12 });
+  for (const [name, x, click] of [["sureBtn", 100, () => ui.clickFastTax()], ["cancelBtn", -100, () => ui.clickCancel()]] as const) {
+    const b = button(root, name, click, { width: 140, height: 56 }).node;
+    b.setPosition(x, -150);
+    picture(b, `texture/common/${name}`);
+  }
   return root;
 }
 
@@ -30,20 +36,25 @@ export default function build(): Node {
   const root = new Node("taxLayerUI");
   root.setContentSize(1334, 750);
   const ui = attach(root, TaxLayerUI);
-  const panel = child(root, "panel");
-  ui.cumulativeTimeLabel = attach(child(panel, "time"), Label);
-  ui.outputValueContent = child(panel, "rows");
-  attach(ui.outputValueContent, Layout).type = LayoutType.VERTICAL;
+  // a panel: the accumulated time on top, the output rows in two columns of four, the preview, the two collections
+  const panel = popupPanel(root, "panel", 760, 620);
+  ui.cumulativeTimeLabel = text(panel, "time", { y: 270, width: 680, size: 24 });
+  ui.outputValueContent = place(child(panel, "rows"), 0, 90, 640, 180);
+  Object.assign(attach(ui.outputValueContent, Layout), { type: LayoutType.GRID, resizeMode: LayoutResizeMode.CONTAINER, spacingX: 40, spacingY: 4 });
   ui.outputValuePrefab = prefabOf("prefabs/pve/taxOutputValue", buildRow);
-  ui.awardContent = child(panel, "awards");
-  attach(ui.awardContent, Layout).type = LayoutType.HORIZONTAL;
+  ui.awardContent = place(child(panel, "awards"), 0, -130);
+  row(ui.awardContent, { spacing: 12 });
   ui.rewardItemPrefab = prefabOf("prefabs/pve/taxRewardItem", buildRewardCell);
   ui.receiveBtnYellowNode = button(panel, "freeBtn", () => void ui.clickReciveReward(), { width: 160, height: 60 }).node;
-  ui.receiveBtnYellowNode.setPosition(0, -280);
+  ui.receiveBtnYellowNode.setPosition(-110, -250);
+  picture(ui.receiveBtnYellowNode, "texture/pve/freeTaxBtn");
   ui.receiveBtnBlueNode = button(panel, "fastBtn", () => ui.clickFastReciveReward(), { width: 160, height: 60 }).node;
-  ui.receiveBtnBlueNode.setPosition(200, -280);
-  ui.receiveBtnBlueNum = attach(child(ui.receiveBtnBlueNode, "num"), Label);
+  ui.receiveBtnBlueNode.setPosition(110, -250);
+  picture(ui.receiveBtnBlueNode, "texture/pve/fastTaxBtn");
+  ui.receiveBtnBlueNum = text(ui.receiveBtnBlueNode, "num", { width: 140, size: 20 });
   ui.fastTaxLayerPrefab = prefabOf("prefabs/pve/fastTaxLayer", buildFastTax);
-  button(panel, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(600, 320);
+  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  close.setPosition(352, 282);
+  picture(close, "texture/common/closeBtn");
   return root;
 }

@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Mask, Node, Prefab, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
+import { attach, button, card, child, Mask, Node, picture, place, Prefab, SkeletonData, SkeletonView, Sprite, SpriteFrame, text, type Label, type TextOptions } from "#engine";
 import { CityPassInfoPanelUI } from "#game/modules/pve/CityPassInfoPanelUI";
 import { MainlandBtn } from "#game/modules/pve/MainlandBtn";
 import { PveCityInfoPanelUI } from "#game/modules/pve/PveCityInfoPanelUI";
@@ -10,10 +10,16 @@ import { WorldCityUnitEntity } from "#game/modules/pve/WorldCityUnitEntity";
 
 const CITY_SIZE = { width: 160, height: 140 };
 
-function labelAt(parent: Node, path: string, text = ""): Label {
-  const l = attach(child(parent, path), Label);
-  l.string = text;
-  return l;
+function labelAt(parent: Node, path: string, o: TextOptions): Label {
+  return text(parent, path, { size: 18, ...o });
+}
+
+/** A tap area with a picture, so it shows where it is before its art arrives. */
+function iconButton(parent: Node, path: string, onClick: () => void, x: number, y: number, width: number, height: number): Node {
+  const node = button(parent, path, onClick, { width, height }).node;
+  node.setPosition(x, y);
+  picture(node, `texture/pve/${path.split("/").pop()!}`);
+  return node;
 }
 
 /** A checkpoint city of display type `kind`: icon, ring, name, flag and the capture animation. */
@@ -31,8 +37,7 @@ export function buildCity(kind: number): Node {
   const nameBg = child(root, "nameBg");
   nameBg.setPosition(0, -80);
   e.nameBgNode = nameBg;
-  e.nameLabel = labelAt(root, "name");
-  e.nameLabel.node.setPosition(0, -80);
+  e.nameLabel = labelAt(root, "name", { y: -80, width: 170, size: 20 });
   e.flagNode = child(root, "flag");
   e.flagNode.active = false;
   const flagAni = child(root, "flagAnimation");
@@ -45,39 +50,39 @@ export function buildCity(kind: number): Node {
 
 export function buildCityInfoPanel(): Node {
   const root = new Node("cityInfoPanel");
-  root.setContentSize(276, 200);
+  card(root, 300, 220);
   const ui = attach(root, PveCityInfoPanelUI);
-  ui.infoNameLabel = labelAt(root, "top/name");
-  ui.infoLvLabel = labelAt(root, "top/level");
-  ui.citySprite = attach(child(root, "top/city"), Sprite);
-  ui.fightPanel = child(root, "fightPanel");
-  ui.soldierLabel = labelAt(ui.fightPanel, "soldier");
-  ui.fightPowerLabel = labelAt(ui.fightPanel, "fightPower");
+  // rows: the city with its name and level; its garrison and power; its output; the two actions
+  ui.citySprite = attach(place(child(root, "top/city"), -118, 78, 46, 46), Sprite);
+  ui.infoNameLabel = labelAt(root, "top/name", { x: -88, y: 80, width: 140, size: 22, align: "left" });
+  ui.infoLvLabel = labelAt(root, "top/level", { x: 110, y: 80, width: 50, align: "right" });
+  ui.fightPanel = place(child(root, "fightPanel"), 0, 35);
+  ui.soldierLabel = labelAt(ui.fightPanel, "soldier", { x: -135, width: 125, align: "left" });
+  ui.fightPowerLabel = labelAt(ui.fightPanel, "fightPower", { x: 5, width: 130, align: "left" });
   ui.passPanel = child(root, "passPanel");
   ui.passPanel.active = false;
-  ui.produceLayoutNode = child(root, "produce");
-  ui.produceLabel = labelAt(ui.produceLayoutNode, "name");
-  ui.produceInfoLabel = labelAt(ui.produceLayoutNode, "info");
-  ui.passProductLabel = labelAt(ui.produceLayoutNode, "perHour");
-  ui.atkBtnNode = button(root, "atkBtn", () => ui.clickAtk(), { width: 120, height: 50 }).node;
-  ui.atkBtnNode.setPosition(200, -60);
-  button(root, "buildBtn", () => ui.clickBuild(), { width: 120, height: 50 }).node.setPosition(200, -120);
-  button(root, "closeBtn", () => ui.clickDestroy(), { width: 40, height: 40 }).node.setPosition(320, 80);
+  ui.produceLayoutNode = place(child(root, "produce"), 0, 0);
+  ui.produceLabel = labelAt(ui.produceLayoutNode, "name", { x: -135, width: 60, align: "left" });
+  ui.produceInfoLabel = labelAt(ui.produceLayoutNode, "info", { x: -70, width: 105, align: "left" });
+  ui.passProductLabel = labelAt(ui.produceLayoutNode, "perHour", { x: 40, width: 95, align: "left" });
+  ui.atkBtnNode = iconButton(root, "atkBtn", () => ui.clickAtk(), 70, -75, 120, 50);
+  iconButton(root, "buildBtn", () => ui.clickBuild(), -70, -75, 120, 50);
+  iconButton(root, "closeBtn", () => ui.clickDestroy(), 150, 110, 36, 36);
   ui.leftMarkNode = child(root, "leftMark");
   ui.rightMarkNode = child(root, "rightMark");
   ui.rightMarkNode.active = false;
   ui.canNotAtkLayer = child(root, "canNotAtk");
   ui.canNotAtkLayer.active = false;
-  ui.canNotAtkLabel = labelAt(ui.canNotAtkLayer, "label");
+  ui.canNotAtkLabel = labelAt(ui.canNotAtkLayer, "label", { y: -36, width: 270, size: 16 });
   return root;
 }
 
 export function buildPassInfoPanel(): Node {
   const root = new Node("passInfoPanel");
-  root.setContentSize(200, 60);
+  card(root, 200, 60);
   const ui = attach(root, CityPassInfoPanelUI);
-  ui.tipCityName = labelAt(root, "name");
-  button(root, "closeBtn", () => ui.clickDestroy(), { width: 40, height: 40 }).node.setPosition(120, 40);
+  ui.tipCityName = labelAt(root, "name", { width: 170, size: 20 });
+  iconButton(root, "closeBtn", () => ui.clickDestroy(), 100, 30, 32, 32);
   return root;
 }
 
@@ -101,8 +106,8 @@ export function buildAreaTitle(): Node {
   ui.normalSF = new SpriteFrame("texture/pve/title/normal");
   ui.lockInfoPanel = child(root, "lock");
   ui.lockInfoPanel.active = false;
-  ui.lockTipLabel = labelAt(ui.lockInfoPanel, "tip");
-  const holder = labelAt(ui.lockInfoPanel, "placeholder");
+  ui.lockTipLabel = labelAt(ui.lockInfoPanel, "tip", { y: -40, width: 300 });
+  const holder = labelAt(ui.lockInfoPanel, "placeholder", { y: -40, width: 300 });
   holder.node.active = false;
   ui.labelPlaceholder = holder;
   return root;
@@ -130,8 +135,8 @@ export function buildRewardCell(): Node {
   const root = new Node("rewardUnit");
   root.setContentSize(80, 80);
   const e = attach(root, RewardUnitEntity);
-  e.rewardIcon = attach(child(root, "icon"), Sprite);
-  e.numLabel = attach(child(root, "num"), Label);
+  e.rewardIcon = attach(place(child(root, "icon"), 0, 0, 70, 70), Sprite);
+  e.numLabel = text(root, "num", { x: 36, y: -28, width: 70, size: 16, align: "right" });
   return root;
 }
 

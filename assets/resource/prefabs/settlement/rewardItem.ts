@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, Sprite, SpriteFrame } from "#engine";
+import { attach, button, child, Node, place, Sprite, SpriteFrame, text } from "#engine";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import buildBagItemSynthesisLayer from "../base/bagItemSynthesisLayer.ts";
 import { infoPopupPrefabs } from "../base/infoPopups.ts";
@@ -26,12 +26,12 @@ export default function build(): Node {
   const ui = attach(root, RewardItemUnitEntity);
   ui.borderIcon = attach(child(root, "border"), Sprite);
   ui.borderIcon.node.setContentSize(SIZE, SIZE);
-  ui.itemIcon = attach(child(root, "icon"), Sprite);
+  ui.itemIcon = attach(place(child(root, "icon"), 0, 0, SIZE, SIZE), Sprite);
   ui.itemIcon.node.setScale(0.8, 0.8);
-  ui.numLabel = attach(child(root, "num"), Label);
-  ui.numLabel.node.setPosition(30, -35);
-  ui.nameLabel = attach(hidden(child(root, "name")), Label);
-  ui.nameLabel.node.setPosition(0, -70);
+  // the count in the bottom-right corner, the name under the cell, the corner mark top right
+  ui.numLabel = text(root, "num", { x: 46, y: -36, width: 80, size: 18, align: "right" });
+  ui.nameLabel = text(root, "name", { y: -66, width: 110, size: 16 });
+  hidden(ui.nameLabel.node);
   ui.talismanStarPanel = hidden(child(root, "talismanStarPanel"));
   for (let i = 0; i < EQUIP_STARS; i++) ui.talismanStarSpriteList.push(attach(child(ui.talismanStarPanel, `star${i}`), Sprite));
   ui.starSpriteFrame = new SpriteFrame("texture/common/star");
@@ -42,7 +42,7 @@ export default function build(): Node {
   ui.star16Node = hidden(child(root, "star16"));
   for (let tier = 0; tier < STAR_TIERS; tier++) ui.starPrefabs.push(star(tier));
   ui.star16 = new Node("star16Mark");
-  ui.topRightLabel = attach(child(root, "topRight"), Label);
+  ui.topRightLabel = text(root, "topRight", { x: 46, y: 36, width: 50, size: 14, align: "right" });
   ui.raceSprite = attach(hidden(child(root, "race")), Sprite);
   ui.redTipNode = hidden(child(root, "redTip"));
   ui.haveReceiveNode = hidden(child(root, "haveReceive"));
@@ -51,9 +51,11 @@ export default function build(): Node {
   ui.infoBtnNode = hidden(child(root, "infoBtn"));
   ui.soldMarkNode = hidden(child(root, "soldMark"));
   ui.needNode = hidden(child(root, "need"));
-  ui.needLabel = attach(child(ui.needNode, "needNum"), Label);
-  ui.nowHaveLabel = attach(child(ui.needNode, "haveNum"), Label);
-  ui.getNumLabel = attach(hidden(child(root, "getNum")), Label);
+  ui.needNode.setPosition(0, -66);
+  ui.nowHaveLabel = text(ui.needNode, "haveNum", { x: -2, width: 54, size: 16, align: "right" });
+  ui.needLabel = text(ui.needNode, "needNum", { x: 2, width: 54, size: 16, align: "left" });
+  ui.getNumLabel = text(root, "getNum", { y: -66, width: 110, size: 16 });
+  hidden(ui.getNumLabel.node);
   ui.animationPrefab = new Node("iconCartoon");
   Object.assign(ui, infoPopupPrefabs());
   ui.bagItemSynthesisLayerPrefab = { createNode: buildBagItemSynthesisLayer };

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Layout, LayoutResizeMode, LayoutType, Node, ProgressBar, SkeletonData, SkeletonView, Sprite } from "#engine";
+import { attach, BlockInputEvents, button, child, Label, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, ProgressBar, row as rowOf, SkeletonData, SkeletonView, Sprite, text as textAt } from "#engine";
 import { ArenaContentEntity } from "#game/modules/settlement/ArenaContentEntity";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { SettlementBtnType } from "#game/modules/settlement/SettlementBtnType";
@@ -10,7 +10,7 @@ import buildCell from "./rewardItem.ts";
 const BUTTON = { width: 180, height: 80 };
 
 function caption(node: Node, text: string): Node {
-  attach(child(node, "label"), Label).string = text;
+  textAt(node, "label", { width: 170, size: 26 }).string = text;
   return node;
 }
 
@@ -48,12 +48,15 @@ function rewardCell(root: Node, path: string): RewardItemUnitEntity {
 /** The settlement over a finished battle: stand-ins for the halves' art, real buttons and labels. */
 export default function build(): Node {
   const root = new Node("settlementLayer");
-  root.setContentSize(750, 1334);
+  root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
+  // a panel over the dimmed battle: the verdict's art on top, the content, the rewards, the tips, the buttons along the bottom
+  popupPanel(root, "panel", 1100, 660);
   const ui = attach(root, SettlementLayerUI);
   ui.victoryNode = child(root, "victory");
+  place(child(ui.victoryNode, "animation"), 0, 250);
   ui.winAnimation = halfAnimation(ui.victoryNode, "sl_en");
-  ui.victoryContentNode = child(ui.victoryNode, "content");
+  ui.victoryContentNode = place(child(ui.victoryNode, "content"), 0, 110);
   ui.treasureHeroLayer = child(ui.victoryContentNode, "treasureHeros");
   ui.arenaVictoryContentNode = hidden(child(ui.victoryNode, "arenaContent"));
   ui.winRoleContentEntity = duelPanel(ui.arenaVictoryContentNode, "duel");
@@ -77,35 +80,40 @@ export default function build(): Node {
   button(scramble, "plunder/btnPlunder", () => void ui.scrambleClickPlunder(), BUTTON).node.setPosition(-200, 0);
   button(ui.scrambleCanOccupyLayer, "btnOccupy", () => void ui.scrambleClickOccupy(), BUTTON).node.setPosition(200, 0);
   button(scramble, "btnQuit", () => void ui.clickCityScrembleFightEndQuit(), BUTTON).node.setPosition(0, -250);
-  ui.bossActivityTipLabel = attach(child(ui.victoryNode, "bossTip"), Label);
-  ui.winCasualtyLists = child(ui.victoryNode, "casualtyLists");
+  ui.bossActivityTipLabel = textAt(ui.victoryNode, "bossTip", { y: -200, width: 900, size: 18 });
+  ui.winCasualtyLists = place(child(ui.victoryNode, "casualtyLists"), 0, 110);
   ui.crossServerActivity1ContentNode = hidden(child(root, "guardContent"));
   Object.assign(attach(ui.crossServerActivity1ContentNode, Layout), { type: LayoutType.HORIZONTAL, resizeMode: LayoutResizeMode.CONTAINER, spacingX: 16 });
   ui.failNode = child(root, "fail");
   ui.failAnimation = halfAnimation(ui.failNode, "sb_en");
-  ui.failContentNode = child(ui.failNode, "content");
+  place(ui.failAnimation.node, 0, 250);
+  ui.failContentNode = place(child(ui.failNode, "content"), 0, 110);
   ui.arenaFailContentNode = hidden(child(ui.failNode, "arenaContent"));
   ui.failRoleContentEntity = duelPanel(ui.arenaFailContentNode, "duel");
-  ui.loseForwardNode = child(ui.failNode, "forward");
+  ui.loseForwardNode = place(child(ui.failNode, "forward"), 0, -50);
   const forward = ui.loseForwardNode;
   ui.forwardHeroNode = button(forward, "hero", () => void ui.clickForwardTo(null, SettlementBtnType.hero), BUTTON).node;
   ui.forwardSoldierNode = button(forward, "soldier", () => void ui.clickForwardTo(null, SettlementBtnType.soldier), BUTTON).node;
   ui.forwardCivilizationNode = button(forward, "civilization", () => void ui.clickForwardTo(null, SettlementBtnType.civilization), BUTTON).node;
   ui.forwardStatueNode = button(forward, "statue", () => void ui.clickForwardTo(null, SettlementBtnType.statue), BUTTON).node;
-  ui.itemLists = child(root, "itemLists");
+  for (const n of forward.children) picture(n, `texture/settlement/forward_${n.name}`);
+  rowOf(forward, { spacing: 20 });
+  ui.itemLists = place(child(root, "itemLists"), 0, -50);
   Object.assign(attach(ui.itemLists, Layout), { type: LayoutType.HORIZONTAL, resizeMode: LayoutResizeMode.CONTAINER, spacingX: 20 });
   ui.rewardItemPrefab = { createNode: buildCell } as unknown as SettlementLayerUI["rewardItemPrefab"];
   ui.heroPhotoPrefab = { createNode: buildPhoto } as unknown as SettlementLayerUI["heroPhotoPrefab"];
   ui.fightInfoLayerPrefab = { createNode: buildStatLayer } as unknown as SettlementLayerUI["fightInfoLayerPrefab"];
+  place(child(root, "noTips"), 0, 110);
   ui.noTips = [caption(child(root, "noTips/win"), "无伤亡"), caption(child(root, "noTips/fail"), "战斗失败")];
   for (const note of ui.noTips) note.active = false;
   ui.tipPanel = child(root, "tipPanel");
-  ui.bottomTipLabel = attach(child(ui.tipPanel, "bottomTip"), Label);
+  ui.bottomTipLabel = textAt(ui.tipPanel, "bottomTip", { y: -160, width: 900, size: 20 });
   ui.btnsLayer = child(root, "btns");
-  ui.btnsLayer.setPosition(0, -420);
+  ui.btnsLayer.setPosition(0, -270);
   const row = child(ui.btnsLayer, "row");
   row.setContentSize(700, BUTTON.height);
-  Object.assign(attach(row, Layout), { type: LayoutType.HORIZONTAL, spacingX: 30 });
+  // the row fits its shown buttons, so one or two stay centred
+  rowOf(row, { spacing: 30 });
   ui.winBtn = caption(child(row, "sure"), "确定");
   ui.nextLevelBtnNode = caption(child(row, "nextLevel"), "下一关");
   ui.fightAgainBtnNode = caption(child(row, "fightAgain"), "重新挑战");
@@ -114,6 +122,7 @@ export default function build(): Node {
   button(row, "nextLevel", () => void ui.clickFightNextLv(), BUTTON);
   button(row, "fightAgain", () => void ui.clickFightAgain(), BUTTON);
   button(ui.btnsLayer, "stat", () => void ui.clickShowFightInfos(), BUTTON);
-  ui.statBtnNode.setPosition(300, 120);
+  for (const b of [ui.winBtn, ui.nextLevelBtnNode, ui.fightAgainBtnNode, ui.statBtnNode]) picture(b, "texture/settlement/btn");
+  ui.statBtnNode.setPosition(440, 0);
   return root;
 }

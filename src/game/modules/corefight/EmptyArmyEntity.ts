@@ -1,4 +1,4 @@
-import { Color, Component, isValid, Label, Log, Node, ProgressBar, SkeletonData, SkeletonView, Sprite, SpriteType } from "#engine";
+import { Color, Component, isValid, Label, Log, Node, ProgressBar, SkeletonData, SkeletonView, Sprite, SpriteType, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -19,8 +19,8 @@ export class EmptyArmyEntity extends Component {
     slot.armyPosition = position;
     slot.isGeneral = isGeneral;
     const mark = new Node("addMark");
-    mark.addComponent(Label).string = "+";
     node.addChild(mark);
+    text(node, "addMark", { size: 36 }).string = "+";
     return slot;
   }
 
@@ -80,21 +80,19 @@ export class HeroInfoLayerEntityInFormation extends Component {
   static create(): HeroInfoLayerEntityInFormation {
     const node = new Node("heroInfo");
     const card = node.addComponent(HeroInfoLayerEntityInFormation);
-    const label = (parent: Node, name: string): Label => {
-      const n = new Node(name);
-      parent.addChild(n);
-      return n.addComponent(Label);
-    };
     card.bottomPanelNode = new Node("bottomPanel");
     node.addChild(card.bottomPanelNode);
-    card.levelLabel = label(card.bottomPanelNode, "levelLabel");
-    card.nameLabel = label(card.bottomPanelNode, "nameLabel");
+    // under the hero: the level, then the name; the soldier badge above its left shoulder
+    card.bottomPanelNode.setPosition(0, -62);
+    card.levelLabel = text(card.bottomPanelNode, "levelLabel", { x: -60, width: 48, size: 16, align: "left" });
+    card.nameLabel = text(card.bottomPanelNode, "nameLabel", { x: -8, width: 72, size: 16, align: "left" });
     const gene = new Node("geneSprite");
     card.bottomPanelNode.addChild(gene);
     card.geneSprite = gene.addComponent(Sprite);
     card.soliderLevelLabelNode = new Node("soliderLevel");
     node.addChild(card.soliderLevelLabelNode);
-    card.soliderLevelLabel = label(card.soliderLevelLabelNode, "label");
+    card.soliderLevelLabelNode.setPosition(-44, 50);
+    card.soliderLevelLabel = text(card.soliderLevelLabelNode, "label", { width: 48, size: 14 });
     card.soldierUpLevelSkeleton = effect(card.soliderLevelLabelNode, "soldierUpLevel", BADGE_EFFECT);
     card.soldierUpLevelSkeleton_panel = effect(card.bottomPanelNode, "soldierUpLevelPanel", PANEL_EFFECT);
     card.titleNode = new Node("title");
@@ -105,7 +103,8 @@ export class HeroInfoLayerEntityInFormation extends Component {
     const fill = new Node("bar");
     bar.addChild(fill);
     card.soldierNumProgress.barSprite = fill.addComponent(Sprite);
-    card.soliderLabel = label(card.titleNode, "soliderLabel");
+    card.titleNode.setPosition(0, 62);
+    card.soliderLabel = text(card.titleNode, "soliderLabel", { y: 14, width: 100, size: 14 });
     const rage = new Node("rageSprite");
     card.titleNode.addChild(rage);
     card.rageSprite = rage.addComponent(Sprite);

@@ -162,6 +162,12 @@ export class HotUpdateLayerUI extends Component {
     if (notices?.isValid) tween(notices).to(FADE_S, { opacity }).start();
   }
 
+  /** The version line; a build that was never installed or updated (desktop, web) leaves out what it lacks rather than show "()". */
+  static versionLine(install: string, update: string): string {
+    if (install === "") return "";
+    return update === "" ? "版本：" + install : i18n`LoginSceneUI|版本：${install}(${update})`;
+  }
+
   /** True when the login may go on. */
   async tryAndDoHotUpdate(skip: boolean, resourceBundle: Promise<unknown> | null): Promise<boolean> {
     this.showUpdateLayer();
@@ -172,7 +178,7 @@ export class HotUpdateLayerUI extends Component {
     HotUpdateLayerUI.installTexts(this.languagesJson);
     // not awaited: the background download waits for the bundles itself
     void SilentDownloadResManager.initBundles();
-    if (this.versionLabel) this.versionLabel.string = i18n`LoginSceneUI|版本：${GameContext.getInstallVersion()}(${GameContext.getUpdateVersion()})`;
+    if (this.versionLabel) this.versionLabel.string = HotUpdateLayerUI.versionLine(GameContext.getInstallVersion(), GameContext.getUpdateVersion());
     if (this.updateMsgLabel) this.updateMsgLabel.string = i18n`HotUpdateLayerUI|正在进入游戏`;
     if (sys.isNative && !sys.isDesktop && !skip) {
       // a build without the phone's file facility has nothing to update with

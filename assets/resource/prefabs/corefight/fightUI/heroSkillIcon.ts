@@ -1,4 +1,4 @@
-import { attach, button, child, Node, ProgressBar, SkeletonData, SkeletonView, Sprite } from "#engine";
+import { attach, button, child, Node, picture, ProgressBar, SkeletonData, SkeletonView, Sprite } from "#engine";
 import { HeroSkillIconEntity } from "#game/modules/newFight/front/HeroSkillIconEntity";
 
 /** Seconds of the icon's three animations: the fire loop, the flare when rage fills, the tap burst. */
@@ -38,6 +38,6 @@ export default function build(): Node {
   icon.huo = effect(root, "huo");
   icon.huo1 = effect(root, "huo1");
   icon.dianji = effect(root, "dianji");
-  button(root, "iconBtn", () => icon.clickHero(), { width: 90, height: 90 });
+  picture(button(root, "iconBtn", () => icon.clickHero(), { width: 90, height: 90 }).node, "texture/corefight/heroSkillIconBtn");
   return root;
 }
