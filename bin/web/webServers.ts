@@ -1,5 +1,5 @@
 import type { LogLevel } from "#engine";
-import { startLocalServers, type LocalServers } from "#test/support/localServers";
+import { startLocalGame, type LocalGame } from "../localServers.ts";
 import { assets_dir, buildWebBundle } from "./bundle.ts";
 import { pageHtml } from "./pageConfig.ts";
 import { StaticServer } from "./StaticServer.ts";
@@ -16,7 +16,7 @@ export interface WebServersOptions {
 export interface WebServers {
   page: StaticServer;
   /** the local servers, when no environment is set */
-  local: LocalServers | null;
+  local: LocalGame | null;
   close(): Promise<void>;
 }
 
@@ -27,7 +27,7 @@ export interface WebServers {
  */
 export async function startWebServers(o: WebServersOptions): Promise<WebServers> {
   const bundle = await buildWebBundle();
-  const local = o.environment === null ? await startLocalServers({ roles: [{ areaId: 1 }] }) : null;
+  const local = o.environment === null ? await startLocalGame({ roles: [{ areaId: 1 }] }) : null;
   const page = await StaticServer.start({
     page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn" }),
     bundle: bundle.js,

@@ -1,0 +1,75 @@
+import type { ProtoFields } from "#lib/Proto";
+import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
+import { error_code, Refusal } from "../ServiceRouter.ts";
+import { cityBuildings, queueOf, type BuildingFields } from "./city.ts";
+import { whole } from "./fields.ts";
+import { add, parseCosts } from "./wallet.ts";
+
+/** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
+function produced(ctx: ServiceContext, b: BuildingFields): { jsonId: number; num: number; cycles: number; full: boolean } | null {
+  const row = ctx.tables.levelUp(b.jsonId, b.level);
+  const out = parseCosts(row?.produceMaterial)[0];
+  const cycleMs = (Number(row?.consumeTime) || 0) * 1000;
+  if (!row || !out || cycleMs <= 0 || queueOf(ctx.state, b.buildingId)) return null;
+  const since = Number(b.lastProduceEndTime) || 0;
+  const cycles = Math.max(0, Math.floor((ctx.now - since) / cycleMs));
+  const cap = Number(row.materialCapacity) || Infinity;
+  const num = Math.min(cycles * out.num, cap);
+  return { jsonId: out.jsonId, num, cycles, full: num >= cap };
+}
+
+/** A new building starts producing from now; one placed before this server version from its first collection. */
+export function startProduction(b: BuildingFields, now: number): void {
+  b.lastProduceEndTime = now;
+}
+
+export const cityService: ServiceFamily = {
+  service: "cityService",
+  methods: {
+    reConnectCity: {
+      reply: "ReConnectCityResp",
+      changes: false,
+      handle(_m, ctx) {
+        const l = ctx.state.login;
+        return {
+          roleBuildQueueInfo: l.roleBuildQueueInfo,
+          buildingVoList: l.buildingsVo?.buildingVoList ?? [],
+          heroInCityVos: l.heroInCityVos ?? [],
+          heroInFightVos: l.heroInFightVos ?? [],
+          statueInfo: l.roleStatueInfo,
+          roleDecorateInfo: l.roleDecorateInfo,
+          roleRechargeOrderVos: l.roleRechargeOrderVos ?? [],
+        };
+      },
+    },
+    receiveBuildingProduct: {
+      reply: "ReceiveBuildingProductResp",
+      handle(m, ctx) {
+        const kind = whole(m, "index", 1);
+        const entries: ProtoFields[] = [];
+        for (const b of cityBuildings(ctx.state).filter((x) => x.jsonId === kind)) {
+          if (b.lastProduceEndTime === undefined) startProduction(b, ctx.now);
+          const p = produced(ctx, b);
+          if (!p || p.num <= 0) continue;
+          const cycleMs = (Number(ctx.tables.levelUp(b.jsonId, b.level)?.consumeTime) || 0) * 1000;
+          b.lastProduceEndTime = p.full ? ctx.now : Number(b.lastProduceEndTime) + p.cycles * cycleMs;
+          b.productNumNew = 0;
+          add(ctx.state, p.jsonId, p.num);
+          entries.push({ buildingId: b.buildingId, building: { ...b }, rewards: [{ type: 1, jsonId: p.jsonId, num: p.num }] });
+        }
+        if (entries.length === 0) throw new Refusal(error_code.wrong_state, "暂无可收取的产出");
+        return { offlineTime: 0, singleBuildingReward: entries };
+      },
+    },
+    dealWithCityEvents: {
+      reply: "CommonCityListRespCmdProto",
+      changes: false,
+      handle(m, ctx) {
+        const events = Array.isArray(m.params) ? (m.params as unknown[]) : [];
+        if (events.length > 1000) throw new Refusal(error_code.bad_request, "事件过多");
+        const role = ctx.state.login.roleVo as ProtoFields;
+        return { code: 0, gold: Number(role.goldNew) || 0, grain: Number(role.grain) || 0, wood: Number(role.wood) || 0, hamNew: Number(role.hamNew) || 0 };
+      },
+    },
+  },
+};
