@@ -6,6 +6,9 @@ import { cityBuildings, queueOf } from "./city.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts } from "./wallet.ts";
 
+/** What the server pushes rather than answers. */
+export const pushed_names: readonly string[] = ["missionService.updateMission"];
+
 const state_running = 1;
 const state_claimable = 2;
 const state_claimed = 3;
