@@ -1,0 +1,214 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, readdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { Proto, type ProtoFields } from "#lib/Proto";
+import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
+import { GameServer } from "#server/GameServer";
+import { waitUntil } from "#test/support/waitUntil";
+
+const open: { close(): unknown }[] = [];
+const dirs: string[] = [];
+
+afterEach(async () => {
+  for (const o of open.splice(0)) await o.close();
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+function tempDir(): string {
+  const d = mkdtempSync(path.join(tmpdir(), "sample-server-"));
+  dirs.push(d);
+  return d;
+}
+
+const ascii = (s: string): number[] => [...s].map((c) => c.charCodeAt(0));
+
+/** A client frame as the client writes it: index, service, an empty extra string, message name, message. */
+function clientFrame(cmdIndex: number, service: string, protoName: string, fields: ProtoFields = {}): Uint8Array {
+  const type = Proto.lookup(protoName)!;
+  const payload = type.encode(type.fromObject(fields)).finish();
+  return Uint8Array.from([cmdIndex >>> 24, (cmdIndex >>> 16) & 0xff, (cmdIndex >>> 8) & 0xff, cmdIndex & 0xff, service.length, ...ascii(service), 0, protoName.length, ...ascii(protoName), ...payload]);
+}
+
+interface Reply {
+  cmdIndex: number;
+  serviceAndMethod: string;
+  protoName: string;
+  message: ProtoFields;
+}
+
+/** A bare client over one socket: sends frames and reads the server's. */
+class RawClient {
+  readonly frames: Reply[] = [];
+  closed = false;
+  private next = 1;
+  private readonly decoder = new ProtoDecoder();
+  private constructor(readonly ws: WebSocket) {
+    ws.on("message", (data: Buffer) => {
+      const f = this.decoder.decode(new Uint8Array(data));
+      if (f) this.frames.push({ cmdIndex: f.cmdIndex, serviceAndMethod: f.serviceAndMethod, protoName: f.protoName, message: Proto.lookup(f.protoName)!.toObject(f.dataProto as never) });
+    });
+    ws.on("close", () => (this.closed = true));
+  }
+
+  static async connect(server: GameServer): Promise<RawClient> {
+    const ws = new WebSocket(server.url);
+    await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
+    const c = new RawClient(ws);
+    open.push({ close: () => ws.terminate() });
+    return c;
+  }
+
+  sendRaw(bytes: Uint8Array): void {
+    this.ws.send(bytes);
+  }
+
+  async call(service: string, protoName: string, fields: ProtoFields = {}): Promise<Reply> {
+    const index = this.next++;
+    this.sendRaw(clientFrame(index, service, protoName, fields));
+    await waitUntil(() => this.frames.some((f) => f.cmdIndex === index), `reply to ${service}`);
+    return this.frames.find((f) => f.cmdIndex === index)!;
+  }
+
+  login(account = "player1"): Promise<Reply> {
+    return this.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: account, params2: "t", params4: 1, params5: 1 });
+  }
+}
+
+async function startServer(o: { dataDir?: string | null; now?: () => number } = {}): Promise<GameServer> {
+  const server = await GameServer.start({ dataDir: o.dataDir ?? null, now: o.now, log: () => undefined });
+  open.push(server);
+  return server;
+}
+
+const stateText = (server: GameServer): string => JSON.stringify(server.stateOf("player1"));
+
+describe("the sample server's refusals", () => {
+  it.each([
+    ["too little gold for a farm", (s: GameServer) => ((s.stateOf("player1").login.roleVo as ProtoFields).goldNew = 10), "buildingService.newBuilding", "IntIntIntIntProto", { params1: 1, params2: 3000005, params3: 70, params4: 70 }, "NewBuildingResp"],
+    ["a spot another building holds", () => undefined, "buildingService.newBuilding", "IntIntIntIntProto", { params1: 1, params2: 3000005, params3: 48, params4: 48 }, "NewBuildingResp"],
+    ["a building id the city lacks", () => undefined, "buildingService.levelUp", "IntIntBoolProto", { params1: 3000010, params2: 999, params3: false }, "BuildingLevelUpResp"],
+    ["a completion of a building no queue works on", () => undefined, "buildingService.completeBuild", "IntIntProto", { params1: 1, params2: 3000010 }, "EmptyResp"],
+    ["a speed-up of a building no queue works on", () => undefined, "buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: 1, params2: 205001, params3: 1, params4: false }, "BuildSpeedUpResp"],
+    ["a hero the player lacks", () => undefined, "heroService.levelUp", "IntReqProto", { index: 77 }, "LevelUpHeroResp"],
+    ["a mission not yet done", () => undefined, "missionService.receiveMissionReward", "IntReqProto", { index: 1 }, "ReceiveMissionResp"],
+    ["a negative count", () => undefined, "buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: 1, params2: 205001, params3: -3, params4: false }, "BuildSpeedUpResp"],
+    ["a huge count", () => undefined, "buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: 1, params2: 205001, params3: 2_000_000_000, params4: false }, "BuildSpeedUpResp"],
+    ["a field of the wrong type (a text where an id goes)", () => undefined, "heroService.levelUp", "StrProto", { params1: "1" }, "LevelUpHeroResp"],
+  ] as const)("%s: an error reply in the expected message, nothing changed", async (_name, setUp, service, proto, fields, reply) => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    setUp(server);
+    const before = stateText(server);
+    const r = await c.call(service, proto, fields);
+    expect(r.protoName).toBe(reply);
+    expect(r.message.errorCode).toBeGreaterThan(0);
+    expect(stateText(server)).toBe(before);
+  });
+
+  it("a second level-up of the same building answers the client's already-levelling code and changes nothing", async () => {
+    const server = await startServer({ now: () => 1_000_000 });
+    const c = await RawClient.connect(server);
+    await c.login();
+    const levelUp = { params1: 3000010, params2: 1, params3: false };
+    expect((await c.call("buildingService.levelUp", "IntIntBoolProto", levelUp)).message).toEqual({ code: 0, changeHeros: {} });
+    const before = stateText(server);
+    expect((await c.call("buildingService.levelUp", "IntIntBoolProto", levelUp)).message).toEqual({ code: 3000042 });
+    expect(stateText(server)).toBe(before);
+  });
+
+  it("requests before the login are refused", async () => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    const r = await c.call("heroService.levelUp", "IntReqProto", { index: 1 });
+    expect([r.protoName, r.message.errorCode]).toEqual(["LevelUpHeroResp", 100]);
+  });
+});
+
+describe("bad input to the sample server", () => {
+  it("an unserved request gets an error reply at once and one log line", async () => {
+    const lines: string[] = [];
+    const server = await GameServer.start({ log: (l) => lines.push(l) });
+    open.push(server);
+    const c = await RawClient.connect(server);
+    await c.login();
+    const r = await c.call("arenaService.getTopArenaRanking", "EmptyReqProto");
+    expect([r.protoName, r.message.errorCode]).toEqual(["TopArenaRankingResp", 105]);
+    expect(lines.filter((l) => l.startsWith("not served locally: arenaService.getTopArenaRanking"))).toHaveLength(1);
+  });
+
+  it("unreadable frames are logged and ignored, and the third closes the connection; the server goes on", async () => {
+    const lines: string[] = [];
+    const server = await GameServer.start({ log: (l) => lines.push(l) });
+    open.push(server);
+    const c = await RawClient.connect(server);
+    await c.login();
+    const before = stateText(server);
+    c.sendRaw(Uint8Array.from([1, 2, 3]));
+    c.sendRaw(Uint8Array.from([0, 0, 0, 9, 3, ...ascii("a.b"), 0, 7, ...ascii("NoSuchM")]));
+    await waitUntil(() => lines.filter((l) => l.startsWith("unreadable frame")).length === 2, "two reports");
+    expect(c.closed).toBe(false);
+    c.ws.send("text, not a frame");
+    await waitUntil(() => c.closed, "the connection closed");
+    expect(lines.filter((l) => l.startsWith("unreadable frame"))).toHaveLength(3);
+    expect(stateText(server)).toBe(before);
+    const again = await RawClient.connect(server);
+    expect((await again.login()).message.loginState).toBe(3);
+  });
+});
+
+describe("the state file", () => {
+  it("keeps the city across a restart", async () => {
+    const dir = tempDir();
+    const first = await startServer({ dataDir: dir });
+    const c = await RawClient.connect(first);
+    await c.login();
+    expect((await c.call("buildingService.newBuilding", "IntIntIntIntProto", { params1: 1, params2: 3000005, params3: 70, params4: 70 })).message.code).toBe(0);
+    const held = stateText(first);
+    await first.close();
+    const second = await startServer({ dataDir: dir });
+    expect(stateText(second)).toBe(held);
+  });
+
+  it.each([
+    ["a file cut off mid-way", (text: string) => text.slice(0, Math.floor(text.length / 2))],
+    ["a file of something else", () => JSON.stringify({ hello: 1 })],
+    ["a file with a broken player", () => JSON.stringify({ version: 1, players: { player1: { login: 3 } } })],
+  ])("%s is reported and its players start again as the sample lord", async (_name, spoil) => {
+    const dir = tempDir();
+    const fresh = await startServer({ dataDir: dir });
+    const sample = JSON.stringify(fresh.stateOf("player1").login.roleVo);
+    (fresh.stateOf("player1").login.roleVo as ProtoFields).goldNew = 1;
+    await fresh.close();
+    const file = path.join(dir, "local-game-server.json");
+    writeFileSync(file, spoil(readFileSync(file, "utf8")));
+    const lines: string[] = [];
+    const server = await GameServer.start({ dataDir: dir, log: (l) => lines.push(l) });
+    open.push(server);
+    expect(lines.some((l) => l.includes(file) && l.includes("sample lord"))).toBe(true);
+    expect(JSON.stringify(server.stateOf("player1").login.roleVo)).toBe(sample);
+  });
+
+  it("a process killed while writing leaves the previous state or a whole new one, never a broken file", async () => {
+    const dir = tempDir();
+    const { spawn } = await import("node:child_process");
+    const root = path.resolve(import.meta.dirname, "../..");
+    const script = path.join(dir, "writer.ts");
+    writeFileSync(script, `import { StateFile } from ${JSON.stringify(path.join(root, "server/StateFile.ts"))};
+const f = new StateFile(process.argv[2]);
+const big = "x".repeat(200000);
+for (let i = 0; ; i++) { f.write(new Map([["player1", { login: { n: i, big }, nextBuildingId: 1 }]])); if (i === 3) console.log("writing"); }`);
+    const child = spawn(process.execPath, ["--import", "tsx", script, dir], { cwd: root });
+    let out = "";
+    child.stdout.on("data", (d: Buffer) => (out += String(d)));
+    await waitUntil(() => out.includes("writing"), "the child writing");
+    child.kill("SIGKILL");
+    await new Promise((resolve) => child.once("exit", resolve));
+    const server = await startServer({ dataDir: dir });
+    expect(server.reports).toEqual([]);
+    expect(Number(server.stateOf("player1").login.n)).toBeGreaterThanOrEqual(3);
+    expect(readdirSync(dir).filter((f) => f === "local-game-server.json")).toHaveLength(1);
+  });
+});
