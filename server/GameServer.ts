@@ -46,6 +46,8 @@ export class GameServer {
   readonly players = new Map<string, PlayerState>();
   /** one line per report, kept for tests */
   readonly reports: string[] = [];
+  /** the account of the last login, for tests and the console */
+  lastAccount: string | null = null;
   /** requests answered, by "xService.method" */
   readonly requestCounts = new Map<string, number>();
   private readonly sessions = new Set<Session>();
@@ -198,6 +200,7 @@ export class GameServer {
         return;
       }
       session.account = account;
+      this.lastAccount = account;
     }
     const open = serviceAndMethod === "accountService.ping" || serviceAndMethod === "accountService.getServerTime";
     if (!session.account && !open) {
@@ -206,6 +209,8 @@ export class GameServer {
     }
     const account = session.account ?? "";
     const state = account ? this.stateOf(account) : null;
+    // a login or a city refresh tells what has come due by now
+    if (account) this.tickPlayer(account);
     this.run(session, frame, method, account, state);
   }
 
@@ -253,24 +258,32 @@ export class GameServer {
     };
   }
 
+  /** Applies what came due for one player; answers when the next thing is due. */
+  private tickPlayer(account: string): number | null {
+    let next: number | null = null;
+    for (const family of this.router.families) {
+      if (!family.tick) continue;
+      const before = JSON.stringify(this.players.get(account));
+      let due: number | null = null;
+      try {
+        due = family.tick(this.contextOf(account, this.players.get(account)!));
+      } catch (err) {
+        this.players.set(account, JSON.parse(before) as PlayerState);
+        this.log(`${family.service} timers of ${account} failed: ${String(err)}`);
+      }
+      if (JSON.stringify(this.players.get(account)) !== before) this.markDirty();
+      if (due !== null && (next === null || due < next)) next = due;
+    }
+    return next;
+  }
+
   /** Applies what came due for every player and waits for the next due time. */
   private tick(): void {
     if (this.closed) return;
     let next: number | null = null;
-    for (const [account, state] of this.players) {
-      for (const family of this.router.families) {
-        if (!family.tick) continue;
-        const before = JSON.stringify(state);
-        let due: number | null = null;
-        try {
-          due = family.tick(this.contextOf(account, this.players.get(account)!));
-        } catch (err) {
-          this.players.set(account, JSON.parse(before) as PlayerState);
-          this.log(`${family.service} timers of ${account} failed: ${String(err)}`);
-        }
-        if (JSON.stringify(this.players.get(account)) !== before) this.markDirty();
-        if (due !== null && (next === null || due < next)) next = due;
-      }
+    for (const account of this.players.keys()) {
+      const due = this.tickPlayer(account);
+      if (due !== null && (next === null || due < next)) next = due;
     }
     if (this.pollTimer) return;
     if (this.tickTimer) clearTimeout(this.tickTimer);

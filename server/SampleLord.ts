@@ -9,9 +9,16 @@ export function sampleLoginReply(): ProtoFields {
   return JSON.parse(readFileSync(sample_lord_file, "utf8")) as ProtoFields;
 }
 
-/** A new player's state: the sample lord, whose buildings produce from `now`. */
+/** What a new lord of the local server holds beyond the sample reply: speed-ups to try the build timers with. */
+const starter_items = [
+  { type: 1, jsonId: 205001, num: 10 },
+  { type: 1, jsonId: 205002, num: 3 },
+];
+
+/** A new player's state: the sample lord with the starter items, whose buildings produce from `now`. */
 export function sampleLord(now: number): PlayerState {
   const login = sampleLoginReply();
+  login.itemVos = [...((login.itemVos ?? []) as ProtoFields[]), ...starter_items.map((i) => ({ ...i }))];
   let maxId = 0;
   for (const city of (login.buildingsVo?.buildingVoList ?? []) as ProtoFields[]) {
     for (const b of (city.buildings ?? []) as ProtoFields[]) {

@@ -9,6 +9,7 @@ import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import { MissionJsonInfo } from "#game/data/static/MissionJsonInfo";
 import { StaticTableParser } from "#game/data/StaticTableParser";
 import type { JsonInfoClass } from "#game/data/TableSpec";
+import { VipJsonInfo } from "#game/data/static/VipJsonInfo";
 
 const jsondata = new URL("../assets/resource/jsondata/", import.meta.url);
 const lang = "zh_Hans";
@@ -30,6 +31,7 @@ export class SampleTables {
     readonly heroes: JsonInfoMap<HeroJsonInfo>,
     readonly heroLevels: JsonInfoMap<HeroLevelJsonInfo>,
     readonly missions: JsonInfoMap<MissionJsonInfo>,
+    readonly vips: JsonInfoMap<VipJsonInfo>,
   ) {
     for (const row of Object.values(levelUps)) {
       if (!row) continue;
@@ -47,6 +49,7 @@ export class SampleTables {
       table(HeroJsonInfo, "heros"),
       table(HeroLevelJsonInfo, "heroLevels"),
       table(MissionJsonInfo, "missions"),
+      table(VipJsonInfo, "vips"),
     );
   }
 

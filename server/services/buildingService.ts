@@ -17,6 +17,9 @@ import { whole } from "./fields.ts";
 import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
 
 const road_json_id = 3000003;
+const castle_json_id = 3000010;
+const newcomer_speed_up_item = 300001;
+const newcomer_speed_up_count = 5;
 /** The client's code for a building the server holds as levelling up already. */
 const already_upgrading_code = 3000042;
 /** A completion may come this much before the server's end (the two clocks differ by a little). */
@@ -129,7 +132,7 @@ export const buildingService: ServiceFamily = {
       handle(m, ctx) {
         checkCity(ctx.state, whole(m, "params1"));
         const b = findBuilding(ctx.state, whole(m, "params2", 1));
-        if (b.jsonId === 3000010) throw new Refusal(error_code.wrong_state, "城堡不能移除");
+        if (b.jsonId === castle_json_id) throw new Refusal(error_code.wrong_state, "城堡不能移除");
         if (queueOf(ctx.state, b.buildingId)) throw new Refusal(error_code.wrong_state, "建筑正在建造或升级");
         const list = cityBuildings(ctx.state);
         list.splice(list.indexOf(b), 1);
@@ -180,6 +183,8 @@ export const buildingService: ServiceFamily = {
         const first = parseCosts(row.costStr).slice(0, 1);
         spend(ctx.state, [{ jsonId: currency_ids.wood!, num: Number(row.costWood) || 0 }, ...first]);
         Object.assign(queue, { buildingId: b.buildingId, buildingJsonId: b.jsonId, startTime: ctx.now, buildType: build_type.levelUp });
+        // the castle's way to level 3 comes with the newcomer's speed-ups, which the client adds at once
+        if (b.jsonId === castle_json_id && b.level === 2) add(ctx.state, newcomer_speed_up_item, newcomer_speed_up_count);
         return { code: 0, changeHeros: { heroInFightVo: [] } };
       },
     },
@@ -190,7 +195,7 @@ export const buildingService: ServiceFamily = {
         const b = findBuilding(ctx.state, id);
         const q = queueOf(ctx.state, id);
         if (!q) throw new Refusal(error_code.wrong_state, "建筑没有在建造或升级");
-        if (ctx.now + clock_slack_ms < q.startTime + workMs(ctx.tables, q, b)) throw new Refusal(error_code.wrong_state, "建造尚未完成");
+        if (ctx.now + clock_slack_ms < q.startTime + workMs(ctx.state, ctx.tables, q, b)) throw new Refusal(error_code.wrong_state, "建造尚未完成");
         finishWork(ctx, id);
         return {};
       },

@@ -77,9 +77,16 @@ export function takeQueue(state: PlayerState, now: number, seconds: number): Que
   throw new Refusal(error_code.wrong_state, "建造队列已满");
 }
 
+/** The VIP level's build-speed bonus: a level-up takes its time over one plus this. */
+function buildSpeedBonus(state: PlayerState, tables: SampleTables): number {
+  return Number(tables.vips[Number((state.login.roleVo as ProtoFields | undefined)?.vipLevel) || 0]?.addBuildSpeed) || 0;
+}
+
 /** How long a queue's work lasts, in ms. */
-export function workMs(tables: SampleTables, q: QueueFields, building: BuildingFields | undefined): number {
-  if (q.buildType === build_type.levelUp) return (Number(tables.levelUp(q.buildingJsonId, building?.level ?? 0)?.needTime) || 0) * 1000;
+export function workMs(state: PlayerState, tables: SampleTables, q: QueueFields, building: BuildingFields | undefined): number {
+  if (q.buildType === build_type.levelUp) {
+    return ((Number(tables.levelUp(q.buildingJsonId, building?.level ?? 0)?.needTime) || 0) * 1000) / (1 + buildSpeedBonus(state, tables));
+  }
   return (Number(tables.building(q.buildingJsonId)?.buildNeedTime) || 0) * 1000;
 }
 

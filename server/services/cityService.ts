@@ -3,7 +3,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings, queueOf, type BuildingFields } from "./city.ts";
 import { whole } from "./fields.ts";
-import { add, parseCosts } from "./wallet.ts";
+import { add, parseCosts, rewardList } from "./wallet.ts";
 
 /** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
 function produced(ctx: ServiceContext, b: BuildingFields): { jsonId: number; num: number; cycles: number; full: boolean } | null {
@@ -55,7 +55,7 @@ export const cityService: ServiceFamily = {
           b.lastProduceEndTime = p.full ? ctx.now : Number(b.lastProduceEndTime) + p.cycles * cycleMs;
           b.productNumNew = 0;
           add(ctx.state, p.jsonId, p.num);
-          entries.push({ buildingId: b.buildingId, building: { ...b }, rewards: [{ type: 1, jsonId: p.jsonId, num: p.num }] });
+          entries.push({ buildingId: b.buildingId, building: { ...b }, rewards: rewardList(ctx.tables.items, [p]) });
         }
         if (entries.length === 0) throw new Refusal(error_code.wrong_state, "暂无可收取的产出");
         return { offlineTime: 0, singleBuildingReward: entries };

@@ -4,7 +4,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings, queueOf } from "./city.ts";
 import { whole } from "./fields.ts";
-import { grant, parseCosts } from "./wallet.ts";
+import { grant, parseCosts, rewardList } from "./wallet.ts";
 
 /** What the server pushes rather than answers. */
 export const pushed_names: readonly string[] = ["missionService.updateMission"];
@@ -43,7 +43,7 @@ function claim(ctx: ServiceContext, ids: readonly number[]): ProtoFields {
     grant(ctx.state, got);
     vo.state = state_claimed;
     changed.push({ ...vo });
-    rewards.push(...got.map((a) => ({ type: 1, jsonId: a.jsonId, num: a.num })));
+    rewards.push(...rewardList(ctx.tables.items, got));
   }
   return { rewards, missionVos: changed, heros: [] };
 }

@@ -1,3 +1,5 @@
+import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
+import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
 import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
@@ -76,6 +78,11 @@ export function add(state: PlayerState, jsonId: number, num: number): void {
   const left = list.filter((i) => Number(i.num) > 0);
   list.length = 0;
   list.push(...left);
+}
+
+/** Amounts as the replies list them: the item kind from the items table (currencies apart from items). */
+export function rewardList(items: JsonInfoMap<ItemJsonInfo>, amounts: readonly Amount[]): ProtoFields[] {
+  return amounts.map((a) => ({ type: Number(items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num }));
 }
 
 export function grant(state: PlayerState, amounts: readonly Amount[]): void {

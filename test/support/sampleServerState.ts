@@ -19,7 +19,7 @@ const sorted = (list: string[]): string[] => list.sort();
 const queueLine = (q: ProtoFields): string => `${Number(q.buildingId)}:${Number(q.buildType)}`;
 
 /** The server's side, from the state it holds for the account. */
-export function serverView(game: GameServer, account = "player1"): PlayerView {
+export function serverView(game: GameServer, account = game.lastAccount ?? "player1"): PlayerView {
   const l = game.stateOf(account).login;
   const role = l.roleVo as ProtoFields;
   const city = ((l.buildingsVo?.buildingVoList ?? []) as ProtoFields[]).find((c) => Number(c.cityId) === (Number(l.curCityId) || 1));
