@@ -28,7 +28,6 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  console.log(c?.game.reports.join("\n"));
   await c?.close();
   Log.reset();
 });
@@ -84,15 +83,20 @@ describe("the city against the sample server", () => {
 
   it("speeds the build up with an item, and the completion ends it on both sides", slow, async () => {
     await runUntil(() => farm.isCDProgressing(), 10);
-    const dialog = (await SpeedUpLayerUI.open(farm))!;
-    const row = dialog.speedUpItems.find((r) => r.jsonId === 205001)!;
+    let dialog: SpeedUpLayerUI | null = null;
+    // the dialog's layout loads on a later frame
+    void SpeedUpLayerUI.open(farm).then((d) => (dialog = d));
+    await runUntil(() => dialog !== null, 10);
+    if (!dialog) throw new Error("no speed-up dialog");
+    const row = (dialog as SpeedUpLayerUI).speedUpItems.find((r) => r.jsonId === 205001)!;
     const items = (): number => Number(((c.game.stateOf(c.game.lastAccount!).login.itemVos ?? []) as ProtoFields[]).find((i) => Number(i.jsonId) === 205001)?.num ?? 0);
     const held = items();
     tap(row.useBtn!);
     await settle(() => items() === held - 1);
     await settle(() => !queued(farm.buildingVoId) && c.game.requestCount("buildingService.completeBuild") > 0);
     expect(tips()).toContain("建筑农田建造完成");
-    if (isValid(dialog.node)) dialog.node.destroy();
+    const node = (dialog as SpeedUpLayerUI).node;
+    if (isValid(node)) node.destroy();
   });
 
   it("levels the castle up: the wood is taken on both sides, and the countdown's end raises the level", slow, async () => {
