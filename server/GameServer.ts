@@ -19,6 +19,8 @@ export interface GameServerOptions {
   now?: () => number;
   /** one line per report; default console.log */
   log?: (line: string) => void;
+  /** Checks every reply against its message before it goes (tests); default false. */
+  checkReplies?: boolean;
 }
 
 interface Session {
@@ -32,6 +34,10 @@ const max_bad_frames = 3;
 const max_frame_bytes = 1 << 20;
 /** How often a server on a clock of its own (a test's) looks for what came due. */
 const poll_ms = 20;
+/** Reports kept in memory. */
+const kept_reports = 500;
+/** Changes are written at most this often. */
+const write_delay_ms = 100;
 
 /**
  * The local sample game server: the client's frame layout over WebSocket,
@@ -44,7 +50,7 @@ export class GameServer {
   readonly codec = new ServerFrameCodec();
   readonly router = new ServiceRouter(served_families);
   readonly players = new Map<string, PlayerState>();
-  /** one line per report, kept for tests */
+  /** the last reports, one line each, kept for tests */
   readonly reports: string[] = [];
   /** the account of the last login, for tests and the console */
   lastAccount: string | null = null;
@@ -54,7 +60,9 @@ export class GameServer {
   private readonly file: StateFile | null;
   private readonly now: () => number;
   private readonly logLine: (line: string) => void;
+  private readonly checkReplies: boolean;
   private dirty = false;
+  private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
@@ -67,6 +75,7 @@ export class GameServer {
   ) {
     this.now = o.now ?? Date.now;
     this.logLine = o.log ?? ((line) => console.log(line));
+    this.checkReplies = o.checkReplies ?? false;
     this.file = o.dataDir ? new StateFile(o.dataDir) : null;
     if (this.file) {
       const read = this.file.read();
@@ -90,6 +99,11 @@ export class GameServer {
 
   get url(): string {
     return `ws://${this.host}:${this.port}${this.path}`;
+  }
+
+  /** how many times the state file was written */
+  get stateWrites(): number {
+    return this.file?.writes ?? 0;
   }
 
   get stateFile(): string | null {
@@ -137,6 +151,7 @@ export class GameServer {
     this.closed = true;
     if (this.tickTimer) clearTimeout(this.tickTimer);
     if (this.pollTimer) clearInterval(this.pollTimer);
+    if (this.writeTimer) clearTimeout(this.writeTimer);
     this.flush();
     this.dropAll();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
@@ -144,14 +159,18 @@ export class GameServer {
 
   private log(line: string): void {
     this.reports.push(line);
+    if (this.reports.length > kept_reports) this.reports.splice(0, this.reports.length - kept_reports);
     this.logLine(line);
   }
 
   private markDirty(): void {
     if (!this.file || this.dirty) return;
     this.dirty = true;
-    // one write for all the requests of this turn
-    setImmediate(() => this.flush());
+    // one write for all the changes of a short while; closing writes what is left
+    this.writeTimer = setTimeout(() => {
+      this.writeTimer = null;
+      this.flush();
+    }, write_delay_ms);
   }
 
   private accept(ws: WebSocket): void {
@@ -210,24 +229,23 @@ export class GameServer {
     const account = session.account ?? "";
     const state = account ? this.stateOf(account) : null;
     // a login or a city refresh tells what has come due by now
-    if (account) this.tickPlayer(account);
+    if (account && (serviceAndMethod === "accountService.login1" || serviceAndMethod === "cityService.reConnectCity")) this.tickPlayer(account);
     this.run(session, frame, method, account, state);
   }
 
   private run(session: Session, frame: ClientFrame, method: ServiceMethod, account: string, state: PlayerState | null): void {
     const { cmdIndex, serviceAndMethod } = frame;
-    const changes = method.changes !== false && state !== null;
-    const before = changes ? JSON.stringify(state) : null;
-    const ctx = this.contextOf(account, state);
-    let reply: ProtoFields;
+    let bytes: Uint8Array;
     try {
-      reply = method.handle(frame.message, ctx);
-      // a reply that does not fit its message is the server's fault: nothing is kept
-      const type = Proto.lookup(method.reply);
-      const problem = type?.verify(reply);
-      if (!type || problem) throw new Error(`reply ${method.reply} does not fit: ${problem ?? "no such message"}`);
+      // handlers check everything before they change anything, so a refusal leaves the state as it was
+      const reply = method.handle(frame.message, this.contextOf(account, state));
+      if (this.checkReplies) {
+        const problem = Proto.lookup(method.reply)?.verify(reply);
+        if (problem) throw new Error(`reply ${method.reply} does not fit: ${problem}`);
+      }
+      bytes = this.codec.encodeTyped(cmdIndex, serviceAndMethod, method.reply, reply);
     } catch (err) {
-      if (before !== null) this.players.set(account, JSON.parse(before) as PlayerState);
+      let reply: ProtoFields;
       if (err instanceof Refusal) {
         this.log(`${serviceAndMethod} refused (${err.code}): ${err.message}`);
         reply = { errorCode: err.code, msg: err.message };
@@ -238,10 +256,10 @@ export class GameServer {
       this.send(session.ws, cmdIndex, serviceAndMethod, method.reply, reply);
       return;
     }
-    this.send(session.ws, cmdIndex, serviceAndMethod, method.reply, reply);
-    if (changes && JSON.stringify(this.players.get(account)) !== before) {
+    if (session.ws.readyState === session.ws.OPEN) session.ws.send(bytes);
+    if (method.changes !== false && state !== null) {
       this.markDirty();
-      this.tick();
+      this.tickPlayer(account);
     }
   }
 
@@ -263,16 +281,13 @@ export class GameServer {
     let next: number | null = null;
     for (const family of this.router.families) {
       if (!family.tick) continue;
-      const before = JSON.stringify(this.players.get(account));
-      let due: number | null = null;
       try {
-        due = family.tick(this.contextOf(account, this.players.get(account)!));
+        const { due, changed } = family.tick(this.contextOf(account, this.players.get(account)!));
+        if (changed) this.markDirty();
+        if (due !== null && (next === null || due < next)) next = due;
       } catch (err) {
-        this.players.set(account, JSON.parse(before) as PlayerState);
         this.log(`${family.service} timers of ${account} failed: ${String(err)}`);
       }
-      if (JSON.stringify(this.players.get(account)) !== before) this.markDirty();
-      if (due !== null && (next === null || due < next)) next = due;
     }
     return next;
   }

@@ -23,6 +23,7 @@ function table<T extends JsonInfo>(rowType: JsonInfoClass<T>, file: string): Jso
 export class SampleTables {
   /** level-up rows by building kind, then level */
   private readonly levelUps = new Map<number, Map<number, BuildingLevelUpJsonInfo>>();
+  private readonly footprints = new Map<number, { w: number; h: number }>();
 
   private constructor(
     readonly buildings: JsonInfoMap<BuildingJsonInfo>,
@@ -51,6 +52,17 @@ export class SampleTables {
       table(MissionJsonInfo, "missions"),
       table(VipJsonInfo, "vips"),
     );
+  }
+
+  /** A building kind's blocks on the grid, at least one each way. */
+  footprint(jsonId: number): { w: number; h: number } {
+    let f = this.footprints.get(jsonId);
+    if (!f) {
+      const row = this.buildings[jsonId];
+      f = { w: Math.max(1, Math.floor(Number(row?.blockWidth)) || 1), h: Math.max(1, Math.floor(Number(row?.blockHeight)) || 1) };
+      this.footprints.set(jsonId, f);
+    }
+    return f;
   }
 
   building(jsonId: number): BuildingJsonInfo | undefined {

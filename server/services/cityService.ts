@@ -18,11 +18,6 @@ function produced(ctx: ServiceContext, b: BuildingFields): { jsonId: number; num
   return { jsonId: out.jsonId, num, cycles, full: num >= cap };
 }
 
-/** A new building starts producing from now; one placed before this server version from its first collection. */
-export function startProduction(b: BuildingFields, now: number): void {
-  b.lastProduceEndTime = now;
-}
-
 export const cityService: ServiceFamily = {
   service: "cityService",
   methods: {
@@ -46,18 +41,19 @@ export const cityService: ServiceFamily = {
       reply: "ReceiveBuildingProductResp",
       handle(m, ctx) {
         const kind = whole(m, "index", 1);
+        const grown = cityBuildings(ctx.state)
+          .filter((x) => x.jsonId === kind)
+          .map((b) => ({ b, p: produced(ctx, b) }))
+          .filter((x) => x.p !== null && x.p.num > 0);
+        if (grown.length === 0) throw new Refusal(error_code.wrong_state, "暂无可收取的产出");
         const entries: ProtoFields[] = [];
-        for (const b of cityBuildings(ctx.state).filter((x) => x.jsonId === kind)) {
-          if (b.lastProduceEndTime === undefined) startProduction(b, ctx.now);
-          const p = produced(ctx, b);
-          if (!p || p.num <= 0) continue;
+        for (const { b, p } of grown as { b: BuildingFields; p: NonNullable<ReturnType<typeof produced>> }[]) {
           const cycleMs = (Number(ctx.tables.levelUp(b.jsonId, b.level)?.consumeTime) || 0) * 1000;
           b.lastProduceEndTime = p.full ? ctx.now : Number(b.lastProduceEndTime) + p.cycles * cycleMs;
           b.productNumNew = 0;
           add(ctx.state, p.jsonId, p.num);
           entries.push({ buildingId: b.buildingId, building: { ...b }, rewards: rewardList(ctx.tables.items, [p]) });
         }
-        if (entries.length === 0) throw new Refusal(error_code.wrong_state, "暂无可收取的产出");
         return { offlineTime: 0, singleBuildingReward: entries };
       },
     },

@@ -77,7 +77,7 @@ class RawClient {
 }
 
 async function startServer(o: { dataDir?: string | null; now?: () => number } = {}): Promise<GameServer> {
-  const server = await GameServer.start({ dataDir: o.dataDir ?? null, now: o.now, log: () => undefined });
+  const server = await GameServer.start({ dataDir: o.dataDir ?? null, now: o.now, log: () => undefined, checkReplies: true });
   open.push(server);
   return server;
 }
@@ -92,7 +92,7 @@ describe("the sample server's refusals", () => {
     ["a completion of a building no queue works on", () => undefined, "buildingService.completeBuild", "IntIntProto", { params1: 1, params2: 3000010 }, "EmptyResp"],
     ["a speed-up of a building no queue works on", () => undefined, "buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: 1, params2: 205001, params3: 1, params4: false }, "BuildSpeedUpResp"],
     ["a hero the player lacks", () => undefined, "heroService.levelUp", "IntReqProto", { index: 77 }, "LevelUpHeroResp"],
-    ["a mission not yet done", () => undefined, "missionService.receiveMissionReward", "IntReqProto", { index: 1 }, "ReceiveMissionResp"],
+    ["a mission not yet done", () => undefined, "missionService.receiveMissionReward", "IntReqProto", { index: 3 }, "ReceiveMissionResp"],
     ["a negative count", () => undefined, "buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: 1, params2: 205001, params3: -3, params4: false }, "BuildSpeedUpResp"],
     ["a huge count", () => undefined, "buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: 1, params2: 205001, params3: 2_000_000_000, params4: false }, "BuildSpeedUpResp"],
     ["a field of the wrong type (a text where an id goes)", () => undefined, "heroService.levelUp", "StrProto", { params1: "1" }, "LevelUpHeroResp"],
