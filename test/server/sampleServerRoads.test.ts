@@ -16,6 +16,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
+import { settledOnline } from "#test/support/reconnectHarness";
 import { tap, typeText } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -149,6 +150,18 @@ describe("the city against the sample server", () => {
     // the single claim's drop flies the currencies in, which credits them
     await cityUI().recvMission(cityUI().node, M.roleMissionVoInfo.missionVos.find((m) => Number(m.jsonId) === 1)!, false, true);
     await settle(() => (role().goldNew as number) === gold + 300);
+  });
+});
+
+describe("a dropped connection against the sample server", () => {
+  it("the reconnect logs in again and both sides still hold the same player: nothing lost, nothing doubled", slow, async () => {
+    const before = serverView(c.game);
+    const logins = c.game.requestCount("accountService.login1");
+    c.game.dropAll();
+    await runUntil(() => c.game.requestCount("accountService.login1") > logins && settledOnline(), 60);
+    expect(settledOnline()).toBe(true);
+    await settle();
+    expect(serverView(c.game)).toEqual(before);
   });
 });
 
