@@ -127,6 +127,51 @@ describe("the sample server's refusals", () => {
   });
 });
 
+describe("star-up on the sample server", () => {
+  const copy = { heroId: 3, heroJsonId: 1002, level: 1, star: 1, fightPower: 100, status: "free" };
+  const heroLine = (s: GameServer): string[] => ((s.stateOf("player1").login.heroInFightVos ?? []) as ProtoFields[]).map((h) => `${h.heroId}:${h.heroJsonId}*${h.star}`);
+
+  it("spends the copy the star row asks for, raises the star and records what it spent", async () => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    (server.stateOf("player1").login.heroInFightVos as ProtoFields[]).push({ ...copy });
+    const r = await c.call("heroService.levelUpStar", "IntList", { params1: 2, params2: [3] });
+    expect(r.message.changeHero.heroInFightVo).toMatchObject([{ heroId: 2, star: 2 }]);
+    expect(heroLine(server)).toEqual(["1:1001*2", "2:1002*2"]);
+    expect(server.stateOf("player1").login.heroStarUpConsumeVo.heroCompounds).toEqual([{ targetHeroId: 2, usedHeroJsonIds: [1002], starEvolutionUsedHeroJsonIds: [] }]);
+  });
+
+  it.each([
+    ["a hero of another kind than the row asks for", [1]],
+    ["the raised hero itself", [2]],
+    ["one copy twice", [3, 3]],
+    ["a copy and one more than needed", [3, 1]],
+    ["nothing", []],
+    ["a hero the player lacks", [99]],
+  ])("refuses %s and changes nothing", async (_name, spent) => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    (server.stateOf("player1").login.heroInFightVos as ProtoFields[]).push({ ...copy });
+    const before = stateText(server);
+    const r = await c.call("heroService.levelUpStar", "IntList", { params1: 2, params2: spent });
+    expect([r.protoName, r.message.errorCode > 0]).toEqual(["LevelUpStarResp", true]);
+    expect(stateText(server)).toBe(before);
+  });
+
+  it("a hero at its star's level cap is refused a level-up", async () => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    (server.stateOf("player1").login.heroInFightVos as ProtoFields[])[1]!.level = 10;
+    const before = stateText(server);
+    const r = await c.call("heroService.levelUp", "IntReqProto", { index: 2 });
+    expect(r.message.errorCode).toBe(104);
+    expect(stateText(server)).toBe(before);
+  });
+});
+
 describe("bad input to the sample server", () => {
   it("an unserved request gets an error reply at once and one log line", async () => {
     const lines: string[] = [];
