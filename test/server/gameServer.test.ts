@@ -127,6 +127,48 @@ describe("the sample server's refusals", () => {
   });
 });
 
+describe("the city's timers on the sample server", () => {
+  it("collects everything grown in whole cycles; a second collection at once is refused", async () => {
+    let now = 1_000_000;
+    const server = await startServer({ now: () => now });
+    const c = await RawClient.connect(server);
+    await c.login();
+    const role = (): ProtoFields => server.stateOf("player1").login.roleVo as ProtoFields;
+    const [grain, wood] = [role().grain, role().wood];
+    now += 150_000;
+    const r = await c.call("cityService.quickCollectAllReward", "EmptyReqProto");
+    expect(r.message.rewards).toEqual([
+      { type: 5, jsonId: 100003, num: 20 },
+      { type: 5, jsonId: 100004, num: 20 },
+    ]);
+    expect([role().grain - grain, role().wood - wood]).toEqual([20, 20]);
+    expect((await c.call("cityService.quickCollectAllReward", "EmptyReqProto")).message.errorCode).toBe(104);
+    // the half cycle already grown counts towards the next
+    now += 30_000;
+    expect((await c.call("cityService.receiveBuildingProduct", "IntReqProto", { index: 3000005 })).message.singleBuildingReward[0].rewards).toEqual([{ type: 5, jsonId: 100003, num: 10 }]);
+  });
+
+  it.each([
+    ["diamonds", false, { diamond: 200 }],
+    ["the hire item", true, null],
+  ] as const)("rents the second builder for 48 hours with %s", async (_name, byItem, after) => {
+    const server = await startServer({ now: () => 5_000 });
+    const c = await RawClient.connect(server);
+    await c.login();
+    const before = stateText(server);
+    const r = await c.call("buildingService.openSecondBuildQueue", "BoolReqProto", { params1: byItem });
+    if (!after) {
+      // the sample lord has no hire item: refused, nothing changed
+      expect(r.message.errorCode).toBe(103);
+      expect(stateText(server)).toBe(before);
+      return;
+    }
+    expect(r.message).toEqual({});
+    expect(server.stateOf("player1").login.roleVo).toMatchObject(after);
+    expect(server.stateOf("player1").login.roleBuildQueueInfo.secondEndTime).toBe(5_000 + 48 * 3_600_000);
+  });
+});
+
 describe("star-up on the sample server", () => {
   const copy = { heroId: 3, heroJsonId: 1002, level: 1, star: 1, fightPower: 100, status: "free" };
   const heroLine = (s: GameServer): string[] => ((s.stateOf("player1").login.heroInFightVos ?? []) as ProtoFields[]).map((h) => `${h.heroId}:${h.heroJsonId}*${h.star}`);
