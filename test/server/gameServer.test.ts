@@ -202,6 +202,25 @@ describe("star-up on the sample server", () => {
     expect(stateText(server)).toBe(before);
   });
 
+  it.each([
+    ["both steps go through", 2, ["1:1001*2", "2:1002*3"]],
+    ["the second step lacks a copy of the star it needs: neither is kept", 1, null],
+  ] as const)("one-click star-up: %s", async (_name, secondCopyStar, heroesAfter) => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    (server.stateOf("player1").login.heroInFightVos as ProtoFields[]).push({ ...copy }, { ...copy, heroId: 4, star: secondCopyStar });
+    const before = stateText(server);
+    const r = await c.call("heroService.oneClickLevelUpStar", "OneClickHeroUpStarReqProto", { params1: [{ heroId: 2, costHeroIds: [3] }, { heroId: 2, costHeroIds: [4] }] });
+    if (heroesAfter) {
+      expect(r.message.changeHero.heroInFightVo).toMatchObject([{ heroId: 2, star: 3 }]);
+      expect(heroLine(server)).toEqual(heroesAfter);
+    } else {
+      expect(r.message.errorCode).toBeGreaterThan(0);
+      expect(stateText(server)).toBe(before);
+    }
+  });
+
   it("a hero at its star's level cap is refused a level-up", async () => {
     const server = await startServer();
     const c = await RawClient.connect(server);
