@@ -148,6 +148,36 @@ describe("the city's timers on the sample server", () => {
     expect((await c.call("cityService.receiveBuildingProduct", "IntReqProto", { index: 3000005 })).message.singleBuildingReward[0].rewards).toEqual([{ type: 5, jsonId: 100003, num: 10 }]);
   });
 
+  it("a build ends on the server clock: its completion is refused before, a speed-up item brings the end forward, then it is taken", async () => {
+    let now = 1_000_000;
+    const server = await startServer({ now: () => now });
+    const c = await RawClient.connect(server);
+    await c.login();
+    const placed = await c.call("buildingService.newBuilding", "IntIntIntIntProto", { params1: 1, params2: 3000005, params3: 70, params4: 70 });
+    const id = placed.message.buildingInfoVoProto.buildingId as number;
+    const complete = (): Promise<Reply> => c.call("buildingService.completeBuild", "IntIntProto", { params1: id, params2: 3000005 });
+    now += 10_000;
+    expect((await complete()).message.errorCode).toBe(104);
+    const items = (): number => Number(((server.stateOf("player1").login.itemVos ?? []) as ProtoFields[]).find((i) => i.jsonId === 205001)?.num ?? 0);
+    const held = items();
+    expect((await c.call("buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: id, params2: 205001, params3: 1, params4: false })).message).toEqual({});
+    expect(items()).toBe(held - 1);
+    expect((await complete()).message).toEqual({});
+    expect(server.stateOf("player1").login.roleBuildQueueInfo.firstBuildQueueVo.buildingId).toBe(-1);
+    // the same completion twice is refused
+    expect((await complete()).message.errorCode).toBe(104);
+  });
+
+  it("a level-up with diamonds raises the level at once for the row's diamonds", async () => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    const r = await c.call("buildingService.levelUp", "IntIntBoolProto", { params1: 3000010, params2: 1, params3: true });
+    expect(r.message.code).toBe(0);
+    const l = server.stateOf("player1").login;
+    expect([l.roleVo.diamond, l.buildingsVo.buildingVoList[0].buildings[0].level, l.roleBuildQueueInfo.firstBuildQueueVo.buildingId]).toEqual([280, 2, -1]);
+  });
+
   it.each([
     ["diamonds", false, { diamond: 200 }],
     ["the hire item", true, null],
