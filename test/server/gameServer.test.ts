@@ -251,6 +251,27 @@ describe("star-up on the sample server", () => {
     }
   });
 
+  it.each([
+    ["two levels at once for both levels' costs", 12, { level: 12, gold: -2100, grain: -1050 }],
+    ["past the star's cap", 21, null],
+    ["more than the player can pay", 18, null],
+  ] as const)("a quick level-up: %s", async (_name, to, after) => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    const l = server.stateOf("player1").login;
+    const [gold, grain] = [l.roleVo.goldNew, l.roleVo.grain];
+    const before = stateText(server);
+    const r = await c.call("heroService.oneClickLevelUp", "IntIntProto", { params1: 1, params2: to });
+    if (!after) {
+      expect(r.message.errorCode).toBeGreaterThan(0);
+      expect(stateText(server)).toBe(before);
+      return;
+    }
+    expect(r.message.changeHero.heroInFightVo).toMatchObject([{ heroId: 1, level: after.level }]);
+    expect([l.roleVo.goldNew - gold, l.roleVo.grain - grain]).toEqual([after.gold, after.grain]);
+  });
+
   it("a hero at its star's level cap is refused a level-up", async () => {
     const server = await startServer();
     const c = await RawClient.connect(server);
