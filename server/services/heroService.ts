@@ -153,7 +153,7 @@ export const heroService: ServiceFamily = {
         const steps = Array.isArray(m.params1) ? (m.params1 as ProtoFields[]) : [];
         if (steps.length === 0 || steps.length > 50) throw new Refusal(error_code.bad_request, "升星步骤无效");
         // the steps build on each other: they run on a copy, which is kept only when every one went through
-        const trial: ServiceContext = { ...ctx, state: structuredClone(ctx.state) };
+        const trial: ServiceContext = { account: ctx.account, tables: ctx.tables, now: ctx.now, state: structuredClone(ctx.state), push: (n, p, f) => ctx.push(n, p, f) };
         const raised = steps.map((s) => Number(starUp(trial, whole(s, "heroId", 1), s.costHeroIds).heroId));
         Object.assign(ctx.state, trial.state);
         const changed = [...new Set(raised)].map((id) => changedHero(ctx.state, heroOf(ctx.state, id)).heroInFightVo[0]);
