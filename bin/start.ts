@@ -4,7 +4,7 @@ import { FileStorageBackend } from "#engine/node";
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
 import { readBuildVersions } from "./buildVersions.ts";
-import { startLocalServers, type LocalServers } from "#test/support/localServers";
+import { startLocalGame, type LocalGame } from "./localServers.ts";
 
 // The running client: a real-time loop of 60 frames a second around the
 // headless engine. The one place that reads the real clock. Without a
@@ -29,11 +29,11 @@ assetManager.setPreset("default", { maxRequestsPerFrame: 64, maxConcurrency: 64 
 director.clock.setNow(Date.now());
 director.clock.followRealTime(() => Date.now());
 
-let servers: LocalServers | null = null;
+let servers: LocalGame | null = null;
 if (choice.environment === null) {
-  servers = await startLocalServers();
+  servers = await startLocalGame();
   digest.report(
-    `no server environment set (--env <0-8> or SERVER_ENV): started a local login server at ${servers.login.url} and a local game server at ${servers.game.url} with the sample data`,
+    `no server environment set (--env <0-8> or SERVER_ENV): started a local login server at ${servers.login.url} and a local game server at ${servers.game.url} with the sample data (the city is kept in ${servers.game.stateFile})`,
   );
 }
 

@@ -1,5 +1,5 @@
 import type { LogLevel } from "#engine";
-import { startLocalServers, type LocalServers } from "#test/support/localServers";
+import { startLocalGame, type LocalGame } from "../localServers.ts";
 import { readBuildVersions } from "../buildVersions.ts";
 import { assets_dir, buildWebBundle } from "./bundle.ts";
 import { pageHtml } from "./pageConfig.ts";
@@ -12,12 +12,14 @@ export interface WebServersOptions {
   logLevel?: LogLevel;
   /** the page server's port; 0 (the default) takes a free one */
   port?: number;
+  /** the local game server's state folder; default the client's data folder */
+  dataDir?: string;
 }
 
 export interface WebServers {
   page: StaticServer;
   /** the local servers, when no environment is set */
-  local: LocalServers | null;
+  local: LocalGame | null;
   close(): Promise<void>;
 }
 
@@ -28,7 +30,7 @@ export interface WebServers {
  */
 export async function startWebServers(o: WebServersOptions): Promise<WebServers> {
   const bundle = await buildWebBundle();
-  const local = o.environment === null ? await startLocalServers({ roles: [{ areaId: 1 }] }) : null;
+  const local = o.environment === null ? await startLocalGame({ roles: [{ areaId: 1 }], dataDir: o.dataDir }) : null;
   const page = await StaticServer.start({
     page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn", versions: readBuildVersions() }),
     bundle: bundle.js,

@@ -12,7 +12,8 @@ import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { FakeGameServer } from "./FakeGameServer.ts";
-import type { FakeLoginServer } from "./FakeLoginServer.ts";
+import { GameServer } from "#server/GameServer";
+import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
 import { runUntil } from "./runFrames.ts";
 import { tap } from "./ui.ts";
@@ -70,6 +71,15 @@ const loggedIn = (): boolean => GameRoleDataManager.roleVo.haveInit && NetData.h
  * pass, and reports which.
  */
 export async function startClientLogin(o: BootOptions = {}): Promise<BootedClient & { loggedIn: boolean }> {
+  resetClient();
+  const servers = await startLocalServers({ roles: [{ areaId: o.gameAreaId ?? 1 }], ...o });
+  await o.beforeLogin?.(servers);
+  const run = await runClientLogin(o, servers.login.url, () => servers.game.requestsOf("accountService.login1").length > 0, () => servers.close());
+  return { ...run, servers, login: servers.login, game: servers.game };
+}
+
+/** What a new process starts without. */
+function resetClient(): void {
   director.reset();
   localStorage.clear();
   // what a new process starts without
@@ -84,13 +94,17 @@ export async function startClientLogin(o: BootOptions = {}): Promise<BootedClien
   // bundles and assets of an earlier boot belong to the asset manager the reset emptied
   LoadResUtil.bundleMap.clear();
   AtlasData.restart();
-  const servers = await startLocalServers({ roles: [{ areaId: o.gameAreaId ?? 1 }], ...o });
-  await o.beforeLogin?.(servers);
+}
+
+type ClientRun = Omit<BootedClient, "servers" | "login" | "game"> & { loggedIn: boolean };
+
+/** Runs the client's start-up against a login server at `loginUrl` until the login ends or `seconds` pass. */
+async function runClientLogin(o: BootOptions, loginUrl: string, loginSent: () => boolean, closeServers: () => Promise<void>): Promise<ClientRun> {
   const report: string[] = [];
-  const client = new ClientMain({ environment: null, localLoginUrl: servers.login.url, report: (line) => report.push(line), versions: o.versions ?? null });
+  const client = new ClientMain({ environment: null, localLoginUrl: loginUrl, report: (line) => report.push(line), versions: o.versions ?? null });
   const close = async (): Promise<void> => {
     client.stop();
-    await servers.close();
+    await closeServers();
   };
   await client.start();
   let typed = false;
@@ -107,7 +121,7 @@ export async function startClientLogin(o: BootOptions = {}): Promise<BootedClien
       tapped = true;
       tap(ui.loginBtn);
     }
-    return loggedIn() || (tapped && servers.game.requestsOf("accountService.login1").length > 0 && !ui.platformLogin.hadCallSdkLogin);
+    return loggedIn() || (tapped && loginSent() && !ui.platformLogin.hadCallSdkLogin);
   }, o.seconds ?? 60);
   // one more frame, so what the client reports of the login is in
   await runUntil(() => false, 0.05);
@@ -116,7 +130,7 @@ export async function startClientLogin(o: BootOptions = {}): Promise<BootedClien
     await close();
     throw new Error(`startClientLogin: no login screen came; reports:\n${report.join("\n")}`);
   }
-  return { client, servers, login: servers.login, game: servers.game, clock: director.clock, loginScene, report, close, loggedIn: loggedIn() };
+  return { client, clock: director.clock, loginScene, report, close, loggedIn: loggedIn() };
 }
 
 /** A client logged in through the whole start-up; fails with the client's reports when the login does not end. */
@@ -154,4 +168,55 @@ export async function enterCity(o: BootOptions & { citySeconds?: number } = {}):
     throw new Error(`enterCity: the city was not entered within ${o.citySeconds ?? 60} s (running scene: ${director.getScene()?.name ?? "none"}); reports:\n${booted.report.join("\n")}`);
   }
   return { ...booted, cityScene, cityContext };
+}
+
+export interface SampleCityOptions {
+  /** typed into the account id field; default "player1" */
+  account?: string;
+  /** the sample server's state folder; null (the default) keeps the state in memory */
+  dataDir?: string | null;
+  /** virtual seconds the login and the city entry may take each; default 60 */
+  seconds?: number;
+}
+
+export interface SampleCityClient extends Omit<BootedClient, "servers" | "login" | "game"> {
+  game: GameServer;
+  login: FakeLoginServer;
+  cityScene: CityScene;
+  cityContext: CityContext;
+}
+
+/**
+ * A client booted into the city against the sample game server (not
+ * scripted replies): the server's clock is the client's virtual clock, so
+ * its timers and the client's run on one time.
+ */
+export async function enterSampleCity(o: SampleCityOptions = {}): Promise<SampleCityClient> {
+  resetClient();
+  const game = await GameServer.start({ dataDir: o.dataDir ?? null, now: () => director.clock.now(), log: () => undefined, checkReplies: true });
+  const login = await FakeLoginServer.start();
+  login.channelFile({ loginUrl: login.url, versions: {} });
+  login.signIn({
+    servers: [{ gameAreaId: 1, area_name: "本地服", ip: game.host, logicServerPort: game.port, h5LogicServerPort: game.port }],
+    roles: [{ areaId: 1 }],
+    platformId: "p-sample",
+    token: "local-game-token",
+    serverTime: director.clock.now(),
+  });
+  const closeServers = async (): Promise<void> => {
+    await game.close();
+    await login.close();
+  };
+  const run = await runClientLogin({ account: o.account, seconds: o.seconds }, login.url, () => game.requestCount("accountService.login1") > 0, closeServers);
+  const fail = async (why: string): Promise<never> => {
+    await run.close();
+    throw new Error(`enterSampleCity: ${why}; server reports:\n${game.reports.join("\n")}\nclient reports:\n${run.report.join("\n")}`);
+  };
+  if (!run.loggedIn) return fail("the login did not end");
+  const entered = (): boolean => runningCityScene() !== null && game.requestCount("accountService.recordRegisterBiEvent") > 0;
+  await runUntil(entered, o.seconds ?? 60);
+  const cityScene = runningCityScene();
+  const cityContext = cityScene?.cityContext ?? null;
+  if (!entered() || !cityScene || !cityContext) return fail("the city was not entered");
+  return { ...run, game, login, cityScene, cityContext };
 }

@@ -1,10 +1,12 @@
 import { readFileSync } from "node:fs";
 import type { ProtoFields } from "#lib/Proto";
+import { sampleLoginReply } from "#server/SampleLord";
 import { FakeGameServer } from "./FakeGameServer.ts";
 import { FakeLoginServer, type SignInReplyOptions } from "./FakeLoginServer.ts";
 
-/** A login reply fixture by name from `test/fixtures/login/` ("sample": a new lord built from the sample data). */
+/** A login reply fixture by name from `test/fixtures/login/` ("sample": the sample server's new lord, built from the sample data). */
 export function loginReplyFixture(name = "sample"): ProtoFields {
+  if (name === "sample") return sampleLoginReply();
   if (!/^[\w-]+$/.test(name)) throw new Error(`not a fixture name: ${name}`);
   return JSON.parse(readFileSync(new URL(`../fixtures/login/${name}.json`, import.meta.url), "utf8")) as ProtoFields;
 }

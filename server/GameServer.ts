@@ -1,0 +1,324 @@
+import type { AddressInfo } from "node:net";
+import { WebSocketServer, type WebSocket } from "ws";
+import { Proto, type ProtoFields } from "#lib/Proto";
+import type { PlayerState } from "./PlayerState.ts";
+import { sampleLord } from "./SampleLord.ts";
+import { SampleTables } from "./SampleTables.ts";
+import { ServerFrameCodec, type ClientFrame } from "./ServerFrameCodec.ts";
+import { served_families } from "./services/families.ts";
+import { notServedReason, replyOfUnserved } from "./services/notServed.ts";
+import { error_code, Refusal, ServiceRouter, type ServiceContext, type ServiceMethod } from "./ServiceRouter.ts";
+import { StateFile } from "./StateFile.ts";
+
+export interface GameServerOptions {
+  /** default 0: any free port */
+  port?: number;
+  /** the folder of the state file; null keeps the state in memory only */
+  dataDir?: string | null;
+  /** the server clock (ms since the epoch); default the real one */
+  now?: () => number;
+  /** one line per report; default console.log */
+  log?: (line: string) => void;
+  /** Checks every reply against its message before it goes (tests); default false. */
+  checkReplies?: boolean;
+}
+
+interface Session {
+  ws: WebSocket;
+  account: string | null;
+}
+
+/** Frames a connection may send that cannot be read, before it is closed. */
+const max_bad_frames = 3;
+/** A frame larger than any request the client sends. */
+const max_frame_bytes = 1 << 20;
+/** How often a server on a clock of its own (a test's) looks for what came due. */
+const poll_ms = 20;
+/** Reports kept in memory. */
+const kept_reports = 500;
+/** Changes are written at most this often. */
+const write_delay_ms = 100;
+
+/**
+ * The local sample game server: the client's frame layout over WebSocket,
+ * requests routed by "xService.method" to one module per service family,
+ * one player's state per account in memory and in the state file.
+ */
+export class GameServer {
+  readonly host = "127.0.0.1";
+  readonly path = "/orvo";
+  readonly codec = new ServerFrameCodec();
+  readonly router = new ServiceRouter(served_families);
+  readonly players = new Map<string, PlayerState>();
+  /** the last reports, one line each, kept for tests */
+  readonly reports: string[] = [];
+  /** the account of the last login, for tests and the console */
+  lastAccount: string | null = null;
+  /** requests answered, by "xService.method" */
+  readonly requestCounts = new Map<string, number>();
+  private readonly sessions = new Set<Session>();
+  private readonly file: StateFile | null;
+  private readonly now: () => number;
+  private readonly logLine: (line: string) => void;
+  private readonly checkReplies: boolean;
+  private dirty = false;
+  private writeTimer: ReturnType<typeof setTimeout> | null = null;
+  private tickTimer: ReturnType<typeof setTimeout> | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private closed = false;
+
+  private constructor(
+    private readonly wss: WebSocketServer,
+    readonly port: number,
+    readonly tables: SampleTables,
+    o: GameServerOptions,
+  ) {
+    this.now = o.now ?? Date.now;
+    this.logLine = o.log ?? ((line) => console.log(line));
+    this.checkReplies = o.checkReplies ?? false;
+    this.file = o.dataDir ? new StateFile(o.dataDir) : null;
+    if (this.file) {
+      const read = this.file.read();
+      if (read.problem) this.log(`state file ${this.file.file} ${read.problem}: its players start again as the sample lord`);
+      for (const [account, state] of read.players) this.players.set(account, state);
+    }
+    wss.on("connection", (ws) => this.accept(ws));
+    if (o.now) this.pollTimer = setInterval(() => this.tick(), poll_ms);
+    else this.tick();
+  }
+
+  static async start(o: GameServerOptions = {}): Promise<GameServer> {
+    const tables = SampleTables.load();
+    const wss = new WebSocketServer({ host: "127.0.0.1", port: o.port ?? 0, maxPayload: max_frame_bytes });
+    await new Promise<void>((resolve, reject) => {
+      wss.once("listening", resolve);
+      wss.once("error", reject);
+    });
+    return new GameServer(wss, (wss.address() as AddressInfo).port, tables, o);
+  }
+
+  get url(): string {
+    return `ws://${this.host}:${this.port}${this.path}`;
+  }
+
+  /** how many times the state file was written */
+  get stateWrites(): number {
+    return this.file?.writes ?? 0;
+  }
+
+  get stateFile(): string | null {
+    return this.file?.file ?? null;
+  }
+
+  /** The state of an account, made from the sample lord on first use. */
+  stateOf(account: string): PlayerState {
+    let state = this.players.get(account);
+    if (!state) {
+      state = sampleLord(this.now());
+      this.players.set(account, state);
+      this.markDirty();
+    }
+    return state;
+  }
+
+  requestCount(serviceAndMethod: string): number {
+    return this.requestCounts.get(serviceAndMethod) ?? 0;
+  }
+
+  openConnections(): number {
+    return [...this.sessions].filter((s) => s.ws.readyState === s.ws.OPEN).length;
+  }
+
+  /** Cuts every connection without a closing handshake (a dropped network). */
+  dropAll(): void {
+    for (const s of this.sessions) s.ws.terminate();
+    this.sessions.clear();
+  }
+
+  /** Writes what is pending now (the server writes on its own after each change). */
+  flush(): void {
+    if (!this.dirty || !this.file) return;
+    this.dirty = false;
+    try {
+      this.file.write(this.players);
+    } catch (err) {
+      this.dirty = true;
+      this.log(`state file ${this.file.file} could not be written: ${String(err)}`);
+    }
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    if (this.tickTimer) clearTimeout(this.tickTimer);
+    if (this.pollTimer) clearInterval(this.pollTimer);
+    if (this.writeTimer) clearTimeout(this.writeTimer);
+    this.flush();
+    this.dropAll();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+
+  private log(line: string): void {
+    this.reports.push(line);
+    if (this.reports.length > kept_reports) this.reports.splice(0, this.reports.length - kept_reports);
+    this.logLine(line);
+  }
+
+  private markDirty(): void {
+    if (!this.file || this.dirty) return;
+    this.dirty = true;
+    // one write for all the changes of a short while; closing writes what is left
+    this.writeTimer = setTimeout(() => {
+      this.writeTimer = null;
+      this.flush();
+    }, write_delay_ms);
+  }
+
+  private accept(ws: WebSocket): void {
+    const session: Session = { ws, account: null };
+    this.sessions.add(session);
+    let badFrames = 0;
+    ws.on("close", () => this.sessions.delete(session));
+    ws.on("error", (err) => this.log(`connection error: ${err.message}`));
+    ws.on("message", (data: Buffer, isBinary: boolean) => {
+      let frame: ClientFrame;
+      try {
+        if (!isBinary) throw new Error("a text message, not a frame");
+        frame = this.codec.decode(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+      } catch (err) {
+        badFrames++;
+        const closing = badFrames >= max_bad_frames;
+        this.log(`unreadable frame (${(err as Error).message})${closing ? ": connection closed" : ": ignored"}`);
+        if (closing) ws.close(1002, "unreadable frames");
+        return;
+      }
+      this.answer(session, frame);
+    });
+  }
+
+  private send(ws: WebSocket, cmdIndex: number, serviceAndMethod: string, proto: string, message: ProtoFields): void {
+    if (ws.readyState === ws.OPEN) ws.send(this.codec.encode(cmdIndex, serviceAndMethod, proto, message));
+  }
+
+  private answer(session: Session, frame: ClientFrame): void {
+    const { cmdIndex, serviceAndMethod } = frame;
+    const method = this.router.find(serviceAndMethod);
+    // only known names are counted: a client's made-up names never grow the table
+    if (method || notServedReason(serviceAndMethod)) this.requestCounts.set(serviceAndMethod, (this.requestCounts.get(serviceAndMethod) ?? 0) + 1);
+    if (!method) {
+      const reason = notServedReason(serviceAndMethod);
+      // a made-up name is shown quoted, so it cannot forge log lines
+      const shown = /^[\w.]+$/.test(serviceAndMethod) ? serviceAndMethod : JSON.stringify(serviceAndMethod);
+      this.log(`not served locally: ${shown}${reason ? ` (left to ${reason})` : ""}`);
+      this.refuse(session, frame, replyOfUnserved(serviceAndMethod), error_code.not_served, `本地服务器不提供${serviceAndMethod}`);
+      return;
+    }
+    if (serviceAndMethod === "accountService.login1") {
+      const account = String(frame.message.params1 ?? "");
+      if (!/^[\w.@-]{1,64}$/.test(account)) {
+        this.log(`login refused: not an account id: ${JSON.stringify(account).slice(0, 80)}`);
+        this.refuse(session, frame, method.reply, error_code.bad_request, "账号无效");
+        return;
+      }
+      session.account = account;
+      this.lastAccount = account;
+    }
+    const open = serviceAndMethod === "accountService.ping" || serviceAndMethod === "accountService.getServerTime";
+    if (!session.account && !open) {
+      this.refuse(session, frame, method.reply, error_code.not_logged_in, "未登录");
+      return;
+    }
+    const account = session.account ?? "";
+    const state = account ? this.stateOf(account) : null;
+    // a login or a city refresh tells what has come due by now
+    if (account && (serviceAndMethod === "accountService.login1" || serviceAndMethod === "cityService.reConnectCity")) this.tickPlayer(account);
+    this.run(session, frame, method, account, state);
+  }
+
+  private run(session: Session, frame: ClientFrame, method: ServiceMethod, account: string, state: PlayerState | null): void {
+    const { cmdIndex, serviceAndMethod } = frame;
+    let bytes: Uint8Array;
+    try {
+      // handlers check everything before they change anything, so a refusal leaves the state as it was
+      const reply = method.handle(frame.message, this.contextOf(account, state));
+      if (this.checkReplies) {
+        const problem = Proto.lookup(method.reply)?.verify(reply);
+        if (problem) throw new Error(`reply ${method.reply} does not fit: ${problem}`);
+      }
+      bytes = this.codec.encodeTyped(cmdIndex, serviceAndMethod, method.reply, reply);
+    } catch (err) {
+      let reply: ProtoFields;
+      if (err instanceof Refusal) {
+        this.log(`${serviceAndMethod} refused (${err.code}): ${err.message}`);
+        reply = { errorCode: err.code, msg: err.message };
+      } else {
+        this.log(`${serviceAndMethod} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+        reply = { errorCode: error_code.internal, msg: "服务器内部错误" };
+      }
+      this.send(session.ws, cmdIndex, serviceAndMethod, method.reply, reply);
+      return;
+    }
+    if (session.ws.readyState === session.ws.OPEN) session.ws.send(bytes);
+    if (method.changes !== false && state !== null) {
+      this.markDirty();
+      this.tickPlayer(account);
+    }
+  }
+
+  private refuse(session: Session, frame: ClientFrame, proto: string, code: number, msg: string): void {
+    this.send(session.ws, frame.cmdIndex, frame.serviceAndMethod, proto, { errorCode: code, msg });
+  }
+
+  private contextOf(account: string, state: PlayerState | null): ServiceContext {
+    // a request before the login never reaches a handler that reads the state
+    return new RequestContext(this, account, state ?? (undefined as unknown as PlayerState), this.tables, this.now());
+  }
+
+  /** A push (command index 0) to every open connection of the account. */
+  pushTo(account: string, name: string, proto: string, message: ProtoFields): void {
+    for (const s of this.sessions) if (s.account === account) this.send(s.ws, 0, name, proto, message);
+  }
+
+  /** Applies what came due for one player; answers when the next thing is due. */
+  private tickPlayer(account: string): number | null {
+    let next: number | null = null;
+    for (const family of this.router.families) {
+      if (!family.tick) continue;
+      try {
+        const { due, changed } = family.tick(this.contextOf(account, this.players.get(account)!));
+        if (changed) this.markDirty();
+        if (due !== null && (next === null || due < next)) next = due;
+      } catch (err) {
+        this.log(`${family.service} timers of ${account} failed: ${String(err)}`);
+      }
+    }
+    return next;
+  }
+
+  /** Applies what came due for every player and waits for the next due time. */
+  private tick(): void {
+    if (this.closed) return;
+    let next: number | null = null;
+    for (const account of this.players.keys()) {
+      const due = this.tickPlayer(account);
+      if (due !== null && (next === null || due < next)) next = due;
+    }
+    if (this.pollTimer) return;
+    if (this.tickTimer) clearTimeout(this.tickTimer);
+    this.tickTimer = next === null ? null : setTimeout(() => this.tick(), Math.max(0, Math.min(next - this.now(), 0x7fffffff)));
+  }
+}
+
+/** What a handler sees of one request. */
+class RequestContext implements ServiceContext {
+  constructor(
+    private readonly server: GameServer,
+    readonly account: string,
+    readonly state: PlayerState,
+    readonly tables: SampleTables,
+    readonly now: number,
+  ) {}
+
+  push(name: string, proto: string, message: ProtoFields): void {
+    this.server.pushTo(this.account, name, proto, message);
+  }
+}

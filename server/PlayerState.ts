@@ -1,0 +1,15 @@
+import type { ProtoFields } from "#lib/Proto";
+
+/** One player's state as the sample server holds and stores it. */
+export interface PlayerState {
+  /** the login reply's fields, kept current: the login and the city refresh answer from it */
+  login: ProtoFields;
+  /** the next building id to hand out */
+  nextBuildingId: number;
+}
+
+export function isPlayerState(value: unknown): value is PlayerState {
+  if (!value || typeof value !== "object") return false;
+  const v = value as Record<string, unknown>;
+  return !!v.login && typeof v.login === "object" && Number.isInteger(v.nextBuildingId);
+}

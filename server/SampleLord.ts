@@ -1,0 +1,27 @@
+import { readFileSync } from "node:fs";
+import type { ProtoFields } from "#lib/Proto";
+import type { PlayerState } from "./PlayerState.ts";
+
+const sample_lord_file = new URL("./sampleLord.json", import.meta.url);
+
+/** The login reply of a new lord made from the sample data, as a fresh copy. */
+export function sampleLoginReply(): ProtoFields {
+  return JSON.parse(readFileSync(sample_lord_file, "utf8")) as ProtoFields;
+}
+
+/** What a new lord of the local server holds beyond the sample reply: speed-ups to try the build timers with. */
+const starter_items = [{ type: 1, jsonId: 205001, num: 10 }];
+
+/** A new player's state: the sample lord with the starter items, whose buildings produce from `now`. */
+export function sampleLord(now: number): PlayerState {
+  const login = sampleLoginReply();
+  login.itemVos = [...((login.itemVos ?? []) as ProtoFields[]), ...starter_items.map((i) => ({ ...i }))];
+  let maxId = 0;
+  for (const city of (login.buildingsVo?.buildingVoList ?? []) as ProtoFields[]) {
+    for (const b of (city.buildings ?? []) as ProtoFields[]) {
+      maxId = Math.max(maxId, Number(b.buildingId) || 0);
+      b.lastProduceEndTime ??= now;
+    }
+  }
+  return { login, nextBuildingId: maxId + 1 };
+}

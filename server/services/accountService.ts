@@ -1,0 +1,17 @@
+import type { ServiceFamily } from "../ServiceRouter.ts";
+
+export const accountService: ServiceFamily = {
+  service: "accountService",
+  methods: {
+    login1: {
+      reply: "LoginResp",
+      changes: false,
+      handle: (_m, ctx) => ctx.state.login,
+    },
+    ping: { reply: "EmptyResp", changes: false, handle: () => ({}) },
+    getServerTime: { reply: "LongReqProto", changes: false, handle: (_m, ctx) => ({ index: ctx.now }) },
+    cutoutGame: { reply: "EmptyResp", changes: false, handle: () => ({}) },
+    cutBackGame: { reply: "EmptyResp", changes: false, handle: () => ({}) },
+    recordRegisterBiEvent: { reply: "EmptyResp", changes: false, handle: () => ({}) },
+  },
+};

@@ -1,0 +1,261 @@
+import type { ProtoFields } from "#lib/Proto";
+import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
+import { error_code, Refusal } from "../ServiceRouter.ts";
+import {
+  build_type,
+  checkCity,
+  checkSpot,
+  cityBuildings,
+  findBuilding,
+  freeQueue,
+  queueOf,
+  queues,
+  takeQueue,
+  workMs,
+  type BuildingFields,
+} from "./city.ts";
+import { whole } from "./fields.ts";
+import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
+
+const road_json_id = 3000003;
+const castle_json_id = 3000010;
+const newcomer_speed_up_item = 300001;
+const newcomer_speed_up_count = 5;
+/** The builder-hire item, else its price in diamonds, for one rent of the second queue. */
+const hire_item_id = 200001;
+const hire_diamonds = 100;
+const second_queue_rent_ms = 48 * 3_600_000;
+/** The client's code for a building the server holds as levelling up already. */
+const already_upgrading_code = 3000042;
+/** A completion may come this much before the server's end (the two clocks differ by a little). */
+const clock_slack_ms = 2000;
+const currency_ids: Record<string, number> = { gold: 100001, diamond: 100002, grain: 100003, wood: 100004 };
+
+/** What placing one more of a kind costs: each price list's entry at the number already standing. */
+function placePrice(ctx: ServiceContext, jsonId: number): Amount[] {
+  const row = ctx.tables.building(jsonId)!;
+  const standing = cityBuildings(ctx.state).filter((b) => b.jsonId === jsonId).length;
+  const out: Amount[] = [];
+  const priced = (type: unknown, list: unknown): void => {
+    const id = currency_ids[String(type)];
+    const amounts = Array.isArray(list) ? list.map(Number) : String(list ?? "").split(",").filter((s) => s !== "").map(Number);
+    if (id && amounts.length > 0) out.push({ jsonId: id, num: amounts[Math.min(standing, amounts.length - 1)] || 0 });
+  };
+  priced(row.priceType, row.price);
+  priced(row.priceType2, row.price2);
+  if (row.priceType === "item") out.push({ jsonId: Number(row.itemId) || 0, num: Number(row.itemNum) || 0 });
+  return out;
+}
+
+function buildableRow(ctx: ServiceContext, jsonId: number) {
+  const row = ctx.tables.building(jsonId);
+  if (!row || Number(row.canBuild) !== 1) throw new Refusal(error_code.unknown_id, `建筑${jsonId}不能建造`);
+  const limit = Number(row.limitNum) || 0;
+  if (limit > 0 && cityBuildings(ctx.state).filter((b) => b.jsonId === jsonId).length >= limit) {
+    throw new Refusal(error_code.wrong_state, "此类建筑数量已达上限");
+  }
+  return row;
+}
+
+function newBuildingOf(ctx: ServiceContext, jsonId: number, blockX: number, blockY: number): BuildingFields {
+  const b: BuildingFields = { buildingId: ctx.state.nextBuildingId++, jsonId, level: 1, blockX, blockY, cityId: Number(ctx.state.login.curCityId) || 1, lastProduceEndTime: ctx.now };
+  cityBuildings(ctx.state).push(b);
+  return b;
+}
+
+/** The level-up row of a building at its level, with the prerequisites met, or a refusal. */
+function levelUpRow(ctx: ServiceContext, b: BuildingFields) {
+  const row = ctx.tables.levelUp(b.jsonId, b.level);
+  if (!row || !ctx.tables.levelUp(b.jsonId, b.level + 1)) throw new Refusal(error_code.wrong_state, "建筑已达最高等级");
+  const kinds = Array.isArray(row.needBuildingJsonIds) ? row.needBuildingJsonIds : [];
+  const levels = Array.isArray(row.needBuildingLevels) ? row.needBuildingLevels : [];
+  kinds.forEach((kind, i) => {
+    const best = Math.max(0, ...cityBuildings(ctx.state).filter((x) => x.jsonId === Number(kind)).map((x) => x.level));
+    if (best < Number(levels[i] ?? 0)) throw new Refusal(error_code.wrong_state, "前置建筑等级不足");
+  });
+  return row;
+}
+
+/** Ends the work of a queue: a level-up raises the level. */
+function finishWork(ctx: ServiceContext, buildingId: number): void {
+  const q = queueOf(ctx.state, buildingId);
+  if (!q) return;
+  const b = findBuilding(ctx.state, buildingId);
+  if (q.buildType === build_type.levelUp) b.level += 1;
+  // production starts when the work ends
+  b.lastProduceEndTime = ctx.now;
+  freeQueue(q);
+}
+
+export const buildingService: ServiceFamily = {
+  service: "buildingService",
+  methods: {
+    checkNewBuildingEnough: {
+      reply: "CheckNewBuildingEnoughResp",
+      changes: false,
+      handle(m, ctx) {
+        const row = buildableRow(ctx, whole(m, "index", 1));
+        const price = placePrice(ctx, Number(row.id));
+        const enough = price.every((a) => held(ctx.state, a.jsonId) >= a.num);
+        const role = ctx.state.login.roleVo as ProtoFields;
+        return { code: enough ? 0 : 1, gold: Number(role.goldNew) || 0, grain: Number(role.grain) || 0 };
+      },
+    },
+    newBuilding: {
+      reply: "NewBuildingResp",
+      handle(m, ctx) {
+        checkCity(ctx.state, whole(m, "params1"));
+        const jsonId = whole(m, "params2", 1);
+        const [x, y] = [whole(m, "params3"), whole(m, "params4")];
+        const row = buildableRow(ctx, jsonId);
+        checkSpot(ctx.state, ctx.tables, jsonId, x, y);
+        const price = placePrice(ctx, jsonId);
+        const seconds = Number(row.buildNeedTime) || 0;
+        const timed = jsonId !== road_json_id && String(row.buildingBigType) !== "decorate" && String(row.buildingBigType) !== "statue";
+        const queue = timed ? takeQueue(ctx.state, ctx.now, seconds) : null;
+        spend(ctx.state, price);
+        const b = newBuildingOf(ctx, jsonId, x, y);
+        if (queue) Object.assign(queue, { buildingId: b.buildingId, buildingJsonId: jsonId, startTime: ctx.now, buildType: build_type.build });
+        return { code: 0, buildingInfoVoProto: { ...b }, changeHeros: [], fightPower: Number((ctx.state.login.roleVo as ProtoFields).fightPower) || 0 };
+      },
+    },
+    moveBuilding: {
+      reply: "MoveBuildingResp",
+      handle(m, ctx) {
+        checkCity(ctx.state, whole(m, "params1"));
+        const b = findBuilding(ctx.state, whole(m, "params3", 1));
+        if (b.jsonId !== whole(m, "params2")) throw new Refusal(error_code.unknown_id, "建筑类型不符");
+        const [x, y] = [whole(m, "params4"), whole(m, "params5")];
+        checkSpot(ctx.state, ctx.tables, b.jsonId, x, y, b.buildingId);
+        b.blockX = x;
+        b.blockY = y;
+        return { index: 0 };
+      },
+    },
+    removeBuilding: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        checkCity(ctx.state, whole(m, "params1"));
+        const b = findBuilding(ctx.state, whole(m, "params2", 1));
+        if (b.jsonId === castle_json_id) throw new Refusal(error_code.wrong_state, "城堡不能移除");
+        if (queueOf(ctx.state, b.buildingId)) throw new Refusal(error_code.wrong_state, "建筑正在建造或升级");
+        const list = cityBuildings(ctx.state);
+        list.splice(list.indexOf(b), 1);
+        return {};
+      },
+    },
+    buildRoadBatch: {
+      reply: "BuildRoadBatchResp",
+      handle(m, ctx) {
+        const spots = Array.isArray(m.positions) ? (m.positions as ProtoFields[]) : [];
+        if (spots.length === 0 || spots.length > 500) throw new Refusal(error_code.bad_request, "道路数量无效");
+        const built = spots.map((p) => {
+          const [x, y] = [whole(p, "blockX"), whole(p, "blockY")];
+          checkSpot(ctx.state, ctx.tables, road_json_id, x, y);
+          return newBuildingOf(ctx, road_json_id, x, y);
+        });
+        return { code: 0, buildingInfoVos: built.map((b) => ({ ...b })) };
+      },
+    },
+    removeRoadBatch: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const ids = Array.isArray(m.params1) ? (m.params1 as unknown[]) : [];
+        if (ids.length === 0 || ids.length > 500) throw new Refusal(error_code.bad_request, "道路数量无效");
+        const list = cityBuildings(ctx.state);
+        for (const id of ids) {
+          const b = findBuilding(ctx.state, Number(id));
+          if (b.jsonId !== road_json_id) throw new Refusal(error_code.unknown_id, `建筑${b.buildingId}不是道路`);
+          list.splice(list.indexOf(b), 1);
+        }
+        return {};
+      },
+    },
+    levelUp: {
+      reply: "BuildingLevelUpResp",
+      handle(m, ctx) {
+        const b = findBuilding(ctx.state, whole(m, "params2", 1));
+        if (b.jsonId !== whole(m, "params1")) throw new Refusal(error_code.unknown_id, "建筑类型不符");
+        if (queueOf(ctx.state, b.buildingId)) return { code: already_upgrading_code };
+        const row = levelUpRow(ctx, b);
+        if (m.params3 === true) {
+          spend(ctx.state, [{ jsonId: currency_ids.diamond!, num: Number(row.costDiamond) || 0 }]);
+          b.level += 1;
+          return { code: 0, changeHeros: { heroInFightVo: [] } };
+        }
+        const queue = takeQueue(ctx.state, ctx.now, Number(row.needTime) || 0);
+        // what the client takes for a timed level-up: the wood and the first cost entry
+        const first = parseCosts(row.costStr).slice(0, 1);
+        spend(ctx.state, [{ jsonId: currency_ids.wood!, num: Number(row.costWood) || 0 }, ...first]);
+        Object.assign(queue, { buildingId: b.buildingId, buildingJsonId: b.jsonId, startTime: ctx.now, buildType: build_type.levelUp });
+        // the castle's way to level 3 comes with the newcomer's speed-ups, which the client adds at once
+        if (b.jsonId === castle_json_id && b.level === 2) add(ctx.state, newcomer_speed_up_item, newcomer_speed_up_count);
+        return { code: 0, changeHeros: { heroInFightVo: [] } };
+      },
+    },
+    completeBuild: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const id = whole(m, "params1", 1);
+        const b = findBuilding(ctx.state, id);
+        const q = queueOf(ctx.state, id);
+        if (!q) throw new Refusal(error_code.wrong_state, "建筑没有在建造或升级");
+        if (ctx.now + clock_slack_ms < q.startTime + workMs(ctx.state, ctx.tables, q, b)) throw new Refusal(error_code.wrong_state, "建造尚未完成");
+        finishWork(ctx, id);
+        return {};
+      },
+    },
+    buildSpeedUp: {
+      reply: "BuildSpeedUpResp",
+      handle(m, ctx) {
+        const id = whole(m, "params1", 1);
+        const item = whole(m, "params2", 1);
+        const count = whole(m, "params3", 1, 10_000);
+        const q = queueOf(ctx.state, id);
+        if (!q) throw new Refusal(error_code.wrong_state, "建筑没有在建造或升级");
+        const row = ctx.tables.items[item];
+        const seconds = Number(row?.value1) || 0;
+        if (!row || String(row.useType) !== "speedUp" || seconds <= 0) throw new Refusal(error_code.unknown_id, `道具${item}不能加速`);
+        spend(ctx.state, [{ jsonId: item, num: count }]);
+        q.startTime -= seconds * 1000 * count;
+        return { discountGiftVos: [] };
+      },
+    },
+    cancelLevelUp: {
+      reply: "CancelLevelUpResp",
+      handle(m, ctx) {
+        const id = whole(m, "index", 1);
+        const b = findBuilding(ctx.state, id);
+        const q = queueOf(ctx.state, id);
+        if (!q || q.buildType !== build_type.levelUp) throw new Refusal(error_code.wrong_state, "建筑没有在升级");
+        const row = ctx.tables.levelUp(b.jsonId, b.level);
+        // half of what was taken comes back, as the client counts it
+        const first = parseCosts(row?.costStr)[0];
+        if (first) add(ctx.state, first.jsonId, Math.floor(first.num / 2));
+        add(ctx.state, currency_ids.wood!, Math.floor((Number(row?.costWood) || 0) / 2));
+        freeQueue(q);
+        return { changeHeros: { heroInFightVo: [] } };
+      },
+    },
+    openSecondBuildQueue: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const byItem = m.params1 === true;
+        if (typeof m.params1 !== "boolean") throw new Refusal(error_code.bad_request, "字段params1无效");
+        spend(ctx.state, [byItem ? { jsonId: hire_item_id, num: 1 } : { jsonId: currency_ids.diamond!, num: hire_diamonds }]);
+        const info = queues(ctx.state).info;
+        // one rent more, added to a running one
+        info.secondEndTime = Math.max(ctx.now, Number(info.secondEndTime) || 0) + second_queue_rent_ms;
+        return {};
+      },
+    },
+    playCompleteAnimation: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const b = findBuilding(ctx.state, whole(m, "index", 1));
+        b.isNeedPlayCompleteAnimation = false;
+        return {};
+      },
+    },
+  },
+};

@@ -1,0 +1,85 @@
+import type { ProtoFields } from "#lib/Proto";
+import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
+import { error_code, Refusal } from "../ServiceRouter.ts";
+import { cityBuildings, queueOf, type BuildingFields } from "./city.ts";
+import { whole } from "./fields.ts";
+import { add, parseCosts, rewardList, type Amount } from "./wallet.ts";
+
+/** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
+function produced(ctx: ServiceContext, b: BuildingFields): { jsonId: number; num: number; cycles: number; full: boolean } | null {
+  const row = ctx.tables.levelUp(b.jsonId, b.level);
+  const out = parseCosts(row?.produceMaterial)[0];
+  const cycleMs = (Number(row?.consumeTime) || 0) * 1000;
+  if (!row || !out || cycleMs <= 0 || queueOf(ctx.state, b.buildingId)) return null;
+  const since = Number(b.lastProduceEndTime) || 0;
+  const cycles = Math.max(0, Math.floor((ctx.now - since) / cycleMs));
+  const cap = Number(row.materialCapacity) || Infinity;
+  const num = Math.min(cycles * out.num, cap);
+  return { jsonId: out.jsonId, num, cycles, full: num >= cap };
+}
+
+/** Takes what the buildings have grown into the player's stores; refused when none has grown anything. */
+function collect(ctx: ServiceContext, buildings: readonly BuildingFields[]): { b: BuildingFields; got: Amount }[] {
+  const grown = buildings.map((b) => ({ b, p: produced(ctx, b) })).filter((x) => x.p !== null && x.p.num > 0);
+  if (grown.length === 0) throw new Refusal(error_code.wrong_state, "暂无可收取的产出");
+  return grown.map(({ b, p }) => {
+    const q = p!;
+    const cycleMs = (Number(ctx.tables.levelUp(b.jsonId, b.level)?.consumeTime) || 0) * 1000;
+    // a full store starts again from now; otherwise the part of a cycle already grown is kept
+    b.lastProduceEndTime = q.full ? ctx.now : Number(b.lastProduceEndTime) + q.cycles * cycleMs;
+    b.productNumNew = 0;
+    add(ctx.state, q.jsonId, q.num);
+    return { b, got: { jsonId: q.jsonId, num: q.num } };
+  });
+}
+
+export const cityService: ServiceFamily = {
+  service: "cityService",
+  methods: {
+    reConnectCity: {
+      reply: "ReConnectCityResp",
+      changes: false,
+      handle(_m, ctx) {
+        const l = ctx.state.login;
+        return {
+          roleBuildQueueInfo: l.roleBuildQueueInfo,
+          buildingVoList: l.buildingsVo?.buildingVoList ?? [],
+          heroInCityVos: l.heroInCityVos ?? [],
+          heroInFightVos: l.heroInFightVos ?? [],
+          statueInfo: l.roleStatueInfo,
+          roleDecorateInfo: l.roleDecorateInfo,
+          roleRechargeOrderVos: l.roleRechargeOrderVos ?? [],
+        };
+      },
+    },
+    receiveBuildingProduct: {
+      reply: "ReceiveBuildingProductResp",
+      handle(m, ctx) {
+        const kind = whole(m, "index", 1);
+        const entries = collect(ctx, cityBuildings(ctx.state).filter((x) => x.jsonId === kind));
+        return {
+          offlineTime: 0,
+          singleBuildingReward: entries.map(({ b, got }) => ({ buildingId: b.buildingId, building: { ...b }, rewards: rewardList(ctx.tables.items, [got]) })),
+        };
+      },
+    },
+    quickCollectAllReward: {
+      reply: "QuickCollectAllRewardResp",
+      handle(_m, ctx) {
+        const total = new Map<number, number>();
+        for (const { got } of collect(ctx, cityBuildings(ctx.state))) total.set(got.jsonId, (total.get(got.jsonId) ?? 0) + got.num);
+        return { heros: [], rewards: rewardList(ctx.tables.items, [...total].map(([jsonId, num]) => ({ jsonId, num }))) };
+      },
+    },
+    dealWithCityEvents: {
+      reply: "CommonCityListRespCmdProto",
+      changes: false,
+      handle(m, ctx) {
+        const events = Array.isArray(m.params) ? (m.params as unknown[]) : [];
+        if (events.length > 1000) throw new Refusal(error_code.bad_request, "事件过多");
+        const role = ctx.state.login.roleVo as ProtoFields;
+        return { code: 0, gold: Number(role.goldNew) || 0, grain: Number(role.grain) || 0, wood: Number(role.wood) || 0, hamNew: Number(role.hamNew) || 0 };
+      },
+    },
+  },
+};
