@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
 import type { FightBuffBase } from "#game/modules/newFight/common/skill/buff/FightBuffBase";
+import type { FightSkillBase } from "#game/modules/newFight/common/skill/FightSkillBase";
 import type { AbstractBuffReleaseExecutor } from "#game/modules/newFight/common/skill/buff/releaseExec/AbstractBuffReleaseExecutor";
 import type { BuffReleaseResult } from "#game/modules/newFight/common/skill/buff/releaseExec/base/BuffReleaseExecBaseFuncs";
 import type { SkillExecContext } from "#game/modules/newFight/common/skill/SkillExecContext";
@@ -72,6 +73,13 @@ export const has = (unit: FightUnitBase | undefined, id: number) => unit?.findBu
 export const hp = (unit: FightUnitBase | undefined) => unit?.attrCollection.hp;
 export const rage = (unit: FightUnitBase | undefined) => unit?.attrCollection.rage;
 export const lost = (unit: FightUnitBase | undefined) => (unit ? unit.attrCollection.maxHp - unit.attrCollection.hp : 0);
+/** Granted uses of the skill of a check kind (0 checkAll, 1 passCostRage, 2 passUsageTime). */
+export const grants = (skill: FightSkillBase | undefined, kind = 0) => skill?.specTriggerInfoStack?.get(kind)?.triggerTimes ?? 0;
+/** Removes the unit's first buff of the id, as its end would. */
+export const drop = (unit: FightUnitBase, id: number) => {
+  const buff = unit.findBuffByJsonId(id);
+  if (buff) unit.removeBuff(buff);
+};
 export const firedBuff = (fixParam: number) => ({ buff: { fixParam } as unknown as FightBuffBase });
 
 /** A table of row cases for one executor: each line runs on a fresh rig. */
