@@ -1,8 +1,129 @@
 import { buffRow } from "#test/support/buffBattle";
 import { firedBuff, give, has, hp, lost, rage, type RowCase, rowTable as table } from "#test/support/heroRowTable";
+import type { HeroRig } from "#test/support/heroRuleRig";
+import type { FightSkillBase } from "../../../FightSkillBase.ts";
+import { Hero1000001BuffExecutor } from "./Hero1000001BuffExecutor.ts";
+import { Hero1000002BuffExecutor } from "./Hero1000002BuffExecutor.ts";
+import { Hero1000003BuffExecutor } from "./Hero1000003BuffExecutor.ts";
 import { Hero1000014BuffExecutor } from "./Hero1000014BuffExecutor.ts";
 
 // Every row a hero executor handles, one table line each: the unit it lands on, the frame, the value.
+
+const otherSkill = (r: HeroRig, columns: Record<string, unknown> = {}): FightSkillBase => r.b.buffSkill(r.b.caster, {}, columns);
+const shieldTotal = (r: HeroRig, unit = r.b.caster) => unit.shieldBuffs.reduce((t, b) => t + b.shieldVal, 0);
+
+const nearHeal = (radius: string, healed: boolean): RowCase => ({
+  id: 10702,
+  effect: healed ? "a hurt ally within the radius is healed from the caster's attack; the caster is not" : "an ally beyond the radius is not healed",
+  ally: { hp: 500 },
+  cols: { releaseParam: radius, releaseParam2: "1" },
+  setup: (r, ally) => {
+    r.b.caster.attrCollection.hp = 500;
+    if (ally) ally.x = r.b.caster.x + 50;
+  },
+  see: ({ r, ally }) => [(hp(ally) ?? 0) > 500, hp(r.b.caster)],
+  is: [healed, 500],
+});
+const skillEnd = (skillId: number, gets: number): RowCase => ({
+  id: 10703,
+  effect: gets ? "when skill 1000105 ends the target gets the buff" : "another skill's end gives nothing",
+  cols: { releaseParam: "10709" },
+  rows: [buffRow(10709)],
+  see: ({ r }) => {
+    r.b.caster.emit("skillReleaseEnd", otherSkill(r, { id: skillId }));
+    return has(r.b.caster, 10709);
+  },
+  is: gets,
+});
+
+table("Hero1000001BuffExecutor", Hero1000001BuffExecutor, [
+  nearHeal("100", true),
+  nearHeal("10", false),
+  skillEnd(1000105, 1),
+  skillEnd(1000106, 0),
+  {
+    id: 10804,
+    effect: "the buff and its guard are added once: a second firing finds the guard",
+    times: 2,
+    cols: { releaseParam: "10808", releaseParam2: "10809" },
+    rows: [buffRow(10808), buffRow(10809)],
+    see: ({ r }) => [has(r.b.caster, 10808), has(r.b.caster, 10809)],
+    is: [1, 1],
+  },
+]);
+
+/** The holder's buff reads floor(lost / 0.1) × 0.25 of the target's lost hp (35%), capped. */
+const lostHpHurt = (id: number, step: string, cap: string, value: number): RowCase => ({
+  id,
+  effect: `with step ${step} and cap ${cap} the buff source's buff raises both hurt kinds by ${value}`,
+  ally: {},
+  cols: { releaseParam: "50409", releaseParam2: step, releaseParam3: "0.25", releaseParam4: cap },
+  rows: [buffRow(50409)],
+  setup: (r, ally) => {
+    r.b.caster.attrCollection.hp = 650;
+    return { buffSource: ally };
+  },
+  see: ({ ally }) => {
+    const buff = ally?.findBuffByJsonId(50409);
+    return [buff?.attrs.get("normalAtkHurtCal"), buff?.attrs.get("magicHurtCal")];
+  },
+  is: [value, value],
+});
+
+table("Hero1000002BuffExecutor", Hero1000002BuffExecutor, [
+  lostHpHurt(50402, "0.1", "1", 0.75),
+  lostHpHurt(50402, "0.1", "0.5", 0.5),
+  lostHpHurt(50405, "0.1", "1", 0.75),
+  lostHpHurt(50405, "0", "0.4", 0.4),
+  { id: 50404, effect: "a target other than the skill's source gets the buff", on: "enemy", cols: { releaseParam: "50408" }, rows: [buffRow(50408)], see: ({ r }) => has(r.b.enemy, 50408), is: 1 },
+  { id: 50404, effect: "the skill's source itself gets nothing", cols: { releaseParam: "50408" }, rows: [buffRow(50408)], see: ({ r }) => has(r.b.caster, 50408), is: 0 },
+  {
+    id: 50601,
+    effect: "the target and the side's strongest other hero each get the mark, naming the other, and the second buff",
+    ally: { atk: 200 },
+    cols: { releaseParam: "50608", releaseParam2: "50609" },
+    rows: [buffRow(50608), buffRow(50609)],
+    see: ({ r, ally }) => [
+      r.b.caster.findBuffByJsonId(50608)?.fixParamAny === ally,
+      ally?.findBuffByJsonId(50608)?.fixParamAny === r.b.caster,
+      has(r.b.caster, 50609),
+      has(ally, 50609),
+    ],
+    is: [true, true, 1, 1],
+  },
+  { id: 50601, effect: "a hero without a partner gets nothing", cols: { releaseParam: "50608", releaseParam2: "50609" }, rows: [buffRow(50608), buffRow(50609)], see: ({ r }) => has(r.b.caster, 50608), is: 0 },
+  { id: 50702, effect: "on its own hero it adds releaseParam", cols: { releaseParam: "50708", releaseParam2: "50709" }, rows: [buffRow(50708), buffRow(50709)], see: ({ r }) => [has(r.b.caster, 50708), has(r.b.caster, 50709)], is: [1, 0] },
+  { id: 50702, effect: "on another unit it adds releaseParam2", on: "enemy", cols: { releaseParam: "50708", releaseParam2: "50709" }, rows: [buffRow(50708), buffRow(50709)], see: ({ r }) => [has(r.b.enemy, 50708), has(r.b.enemy, 50709)], is: [0, 1] },
+]);
+
+const lowHpShield = (hpLeft: number, is: unknown[]): RowCase => ({
+  id: 30602,
+  effect: hpLeft < 500 ? "below half hp every copy of the rule's buff goes, the flagged buff comes and a shield of 0.2 max hp" : "at half hp or more nothing happens",
+  cols: { releaseParam: "0.2", releaseParam2: "30609", releaseParam3: "0.5", releaseParam4: "1", releaseParam5: "30608" },
+  rows: [buffRow(30608), buffRow(30609, { buffType: "shield" })],
+  setup: (r) => {
+    r.b.caster.attrCollection.hp = hpLeft;
+    give(r, r.b.caster, 30602, 2);
+  },
+  see: ({ r }) => [has(r.b.caster, 30602), has(r.b.caster, 30608), shieldTotal(r)],
+  is,
+});
+
+table("Hero1000003BuffExecutor", Hero1000003BuffExecutor, [
+  lowHpShield(400, [0, 1, 200]),
+  lowHpShield(500, [2, 0, 0]),
+  {
+    id: 30701,
+    effect: "the flagged buff is added and a waiting 30501 on the target adds its buff that many (3) times",
+    cols: { releaseParam: "1", releaseParam2: "30708", releaseParam3: "3" },
+    rows: [buffRow(30708), buffRow(30501, { releaseParam: "30508", releaseParam2: "30509" }), buffRow(30508), buffRow(30509)],
+    setup: (r) => {
+      r.ex.execHeroSkillBuff(r.row(30501), r.skill, r.context(), r.b.caster);
+    },
+    see: ({ r }) => [has(r.b.caster, 30708), has(r.b.caster, 30508), has(r.b.caster, 30509)],
+    is: [1, 1, 3],
+  },
+]);
 
 const STACKS = [buffRow(160409, { overlapType: "overlap", maxOverlap: "5" }), buffRow(160408)];
 const burst = (id: number, times: number, is: unknown[]): RowCase => ({
