@@ -1,10 +1,17 @@
 import { buffRow } from "#test/support/buffBattle";
+import type { FightBuffBase } from "../../FightBuffBase.ts";
 import { firedBuff, give, has, hp, lost, rage, type RowCase, rowTable as table } from "#test/support/heroRowTable";
 import type { HeroRig } from "#test/support/heroRuleRig";
+import { addTestUnit } from "#test/support/FightTestFixture";
+import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import type { FightSkillBase } from "../../../FightSkillBase.ts";
+import { HurtInfo } from "../../../HurtInfo.ts";
 import { Hero1000001BuffExecutor } from "./Hero1000001BuffExecutor.ts";
 import { Hero1000002BuffExecutor } from "./Hero1000002BuffExecutor.ts";
 import { Hero1000003BuffExecutor } from "./Hero1000003BuffExecutor.ts";
+import { Hero1000004BuffExecutor } from "./Hero1000004BuffExecutor.ts";
+import { Hero1000005BuffExecutor } from "./Hero1000005BuffExecutor.ts";
+import { Hero1000006BuffExecutor } from "./Hero1000006BuffExecutor.ts";
 import { Hero1000014BuffExecutor } from "./Hero1000014BuffExecutor.ts";
 
 // Every row a hero executor handles, one table line each: the unit it lands on, the frame, the value.
@@ -122,6 +129,173 @@ table("Hero1000003BuffExecutor", Hero1000003BuffExecutor, [
     },
     see: ({ r }) => [has(r.b.caster, 30708), has(r.b.caster, 30508), has(r.b.caster, 30509)],
     is: [1, 1, 3],
+  },
+]);
+
+/** The row's column set to a value known only once the rig is built. */
+const setColumn = (r: HeroRig, id: number, column: string, value: unknown) => {
+  (r.row(id) as unknown as Record<string, unknown>)[column] = value;
+};
+/** A firing buff whose fixParam and fixParamAny the rule reads and writes. */
+const markBuff = (fixParam: number, list: FightUnitBase[] | undefined) => ({ fixParam, fixParamAny: list }) as unknown as FightBuffBase;
+
+const stackedHurt = (sameSkill: boolean, value: number): RowCase => ({
+  id: 150202,
+  effect: sameSkill ? "a hit of the named skill grows by 0.1 for each of the struck unit's 3 stacks" : "a hit of another skill is left alone",
+  cols: { releaseParam2: "150209", releaseParam3: "0.1" },
+  rows: [buffRow(150209, { overlapType: "overlap", maxOverlap: "5" })],
+  setup: (r) => {
+    setColumn(r, 150202, "releaseParam", String(sameSkill ? r.skill.fightSkillJsonInfo.id : 1));
+    give(r, r.b.enemy, 150209, 3);
+    return { hurtInfo: new HurtInfo().initNormal(100, r.skill, r.b.enemy) };
+  },
+  see: ({ ctx }) => Math.round((ctx.hurtInfo?.hurt ?? 0) * 1e6) / 1e6,
+  is: value,
+});
+const MARK_ROWS = [buffRow(150608)];
+
+table("Hero1000004BuffExecutor", Hero1000004BuffExecutor, [
+  stackedHurt(true, 130),
+  stackedHurt(false, 100),
+  {
+    id: 150601,
+    effect: "every unit the volley reports hurt gets the buff",
+    cols: { releaseParam: "150608" },
+    rows: MARK_ROWS,
+    see: ({ r }) => {
+      r.b.caster.emit("Hero1000004BuffExecutor.activeSkillHurtUnit", r.b.enemy);
+      return [has(r.b.enemy, 150608), has(r.b.caster, 150608)];
+    },
+    is: [1, 0],
+  },
+  {
+    id: 150604,
+    effect: "each listed unit is marked once; after the last the firing buff is spent",
+    ally: {},
+    on: "enemy",
+    cols: { releaseParam: "150608" },
+    rows: MARK_ROWS,
+    setup: (r, ally) => ({ buff: markBuff(0, [r.b.enemy, ally as FightUnitBase]) }),
+    see: ({ r, ctx, ally }) => {
+      const left = ctx.buff?.fixParam;
+      r.ex.execHeroSkillBuff(r.row(150604), r.skill, ctx, ally);
+      r.ex.execHeroSkillBuff(r.row(150604), r.skill, ctx, r.b.enemy);
+      return [left, ctx.buff?.fixParam, has(r.b.enemy, 150608), has(ally, 150608)];
+    },
+    is: [1, -1, 1, 1],
+  },
+  {
+    id: 150604,
+    effect: "a list holding a dead unit spends the buff and marks nobody",
+    ally: { hp: 0 },
+    on: "enemy",
+    cols: { releaseParam: "150608" },
+    rows: MARK_ROWS,
+    setup: (r, ally) => ({ buff: markBuff(0, [r.b.enemy, ally as FightUnitBase]) }),
+    see: ({ r, ctx }) => [ctx.buff?.fixParam, has(r.b.enemy, 150608)],
+    is: [-1, 0],
+  },
+  {
+    id: 150606,
+    effect: "the target joins the list on the caster's buff",
+    on: "enemy",
+    cols: { releaseParam: "150609" },
+    rows: [buffRow(150609)],
+    setup: (r) => give(r, r.b.caster, 150609),
+    times: 2,
+    see: ({ r }) => (r.b.caster.findBuffByJsonId(150609)?.fixParamAny as FightUnitBase[]).map((u) => u === r.b.enemy),
+    is: [true, true],
+  },
+]);
+
+const soldierOf = (r: HeroRig) => addTestUnit(r.b.caster.army, false, { atk: 10, def: 0 });
+const afterDeath = (id: number, frames: number, gets: number): RowCase => ({
+  id,
+  effect: gets ? "30 frames after the caster dies every soldier of its side gets the buff" : "29 frames after the caster's death nothing has come yet",
+  cols: { releaseParam: "70509", releaseParam2: "0" },
+  rows: [buffRow(70509)],
+  setup: (r) => {
+    soldierOf(r);
+  },
+  see: ({ r }) => {
+    r.b.caster.emit("dead");
+    r.b.step(frames);
+    return r.b.caster.army.soldiers.map((u) => has(u, 70509));
+  },
+  is: [gets],
+});
+
+table("Hero1000005BuffExecutor", Hero1000005BuffExecutor, [
+  {
+    id: 70402,
+    effect: "the target gets both buffs; the second adds the skill source's attack × 0.5 to its attack",
+    on: "ally",
+    cols: { releaseParam: "70408", releaseParam2: "70409", releaseParam3: "0.5" },
+    rows: [buffRow(70408), buffRow(70409)],
+    see: ({ ally }) => [has(ally, 70408), has(ally, 70409), ally?.calFinalAtk()],
+    is: [1, 1, 150],
+  },
+  afterDeath(70501, 30, 1),
+  afterDeath(70501, 29, 0),
+  afterDeath(70703, 30, 1),
+  {
+    id: 70601,
+    effect: "each soldier's death gives the target 40 rage, a soldier added later too",
+    cols: { releaseParam: "40" },
+    setup: (r) => {
+      soldierOf(r);
+    },
+    see: ({ r }) => {
+      const late = soldierOf(r);
+      r.b.caster.emit("Hero1000005BuffExecutor.addNewSoldierEvent", late);
+      for (const soldier of r.b.caster.army.soldiers) soldier.emit("dead");
+      return rage(r.b.caster);
+    },
+    is: 80,
+  },
+  {
+    id: 70701,
+    effect: "every living soldier of the army gets the buff",
+    cols: { releaseParam: "70708" },
+    rows: [buffRow(70708)],
+    setup: (r) => {
+      soldierOf(r);
+      soldierOf(r).attrCollection.hp = 0;
+    },
+    see: ({ r }) => r.b.caster.army.soldiers.map((u) => has(u, 70708)),
+    is: [1, 0],
+  },
+]);
+
+const wounded = (effect: string, enemyHp: number | undefined, is: unknown[]): RowCase => ({
+  id: 100201,
+  effect,
+  cols: { releaseParam: "0.5", releaseParam2: "1", releaseParam3: "30" },
+  setup: (r) => {
+    if (enemyHp === undefined) return {};
+    r.b.enemy.attrCollection.hp = enemyHp;
+    return { skillTarget: r.b.enemy };
+  },
+  see: ({ r, report }) => [hp(r.b.enemy), rage(r.b.caster), report],
+  is,
+});
+
+table("Hero1000006BuffExecutor", Hero1000006BuffExecutor, [
+  wounded("the struck unit takes the smaller of half its lost hp (200) and its attack (100); the caster gains 30 rage", 600, [500, 30, { debugChangeRageVal: 30 }]),
+  wounded("an unhurt struck unit takes nothing; the rage still comes", 1000, [1000, 30, { debugChangeRageVal: 30 }]),
+  wounded("with nothing struck the caster gains the rage and nothing is reported", undefined, [1000, 30, undefined]),
+  {
+    id: 100603,
+    effect: "coming back to the army, the target gets a shield of 0.3 of its max hp",
+    cols: { releaseParam: "0.3", releaseParam2: "100609" },
+    rows: [buffRow(100609, { buffType: "shield" })],
+    see: ({ r }) => {
+      const before = shieldTotal(r);
+      r.b.caster.emit("DisappearUnitReaddToArmyEvent");
+      r.b.caster.emit("DisappearUnitReaddToArmyEvent");
+      return [before, shieldTotal(r)];
+    },
+    is: [0, 300],
   },
 ]);
 
