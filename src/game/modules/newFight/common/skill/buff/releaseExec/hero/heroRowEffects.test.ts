@@ -1,6 +1,6 @@
 import { buffRow } from "#test/support/buffBattle";
 import type { FightBuffBase } from "../../FightBuffBase.ts";
-import { firedBuff, give, has, hp, lost, rage, type RowCase, rowTable as table } from "#test/support/heroRowTable";
+import { firedBuff, give, grants, has, hp, lost, rage, type RowCase, rowTable as table } from "#test/support/heroRowTable";
 import type { HeroRig } from "#test/support/heroRuleRig";
 import { addTestUnit } from "#test/support/FightTestFixture";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
@@ -12,6 +12,8 @@ import { Hero1000003BuffExecutor } from "./Hero1000003BuffExecutor.ts";
 import { Hero1000004BuffExecutor } from "./Hero1000004BuffExecutor.ts";
 import { Hero1000005BuffExecutor } from "./Hero1000005BuffExecutor.ts";
 import { Hero1000006BuffExecutor } from "./Hero1000006BuffExecutor.ts";
+import { Hero1000007BuffExecutor } from "./Hero1000007BuffExecutor.ts";
+import { Hero1000008BuffExecutor } from "./Hero1000008BuffExecutor.ts";
 import { Hero1000014BuffExecutor } from "./Hero1000014BuffExecutor.ts";
 
 // Every row a hero executor handles, one table line each: the unit it lands on, the frame, the value.
@@ -297,6 +299,115 @@ table("Hero1000006BuffExecutor", Hero1000006BuffExecutor, [
     },
     is: [0, 300],
   },
+]);
+
+const onCrit = (id: number, isCrit: boolean): RowCase => ({
+  id,
+  effect: isCrit ? "a critical hit gives the target the buff" : "a plain hit gives nothing",
+  cols: { releaseParam: "90508" },
+  rows: [buffRow(90508)],
+  setup: () => ({ isCrit }),
+  see: ({ r }) => has(r.b.caster, 90508),
+  is: isCrit ? 1 : 0,
+});
+const CAPPED = { overlapType: "overlap", maxOverlap: "2" };
+const fullStacks = (effect: string, stacks: [number, number], holdsAlready: boolean, gets: number): RowCase => ({
+  id: 90601,
+  effect,
+  cols: { releaseParam: "90608", releaseParam2: "90609", releaseParam3: "90610" },
+  rows: [buffRow(90608), buffRow(90609, CAPPED), buffRow(90610, CAPPED)],
+  setup: (r) => {
+    give(r, r.b.caster, 90609, stacks[0]);
+    give(r, r.b.caster, 90610, stacks[1]);
+    if (holdsAlready) give(r, r.b.caster, 90608);
+  },
+  see: ({ r }) => has(r.b.caster, 90608),
+  is: gets,
+});
+
+table("Hero1000007BuffExecutor", Hero1000007BuffExecutor, [
+  onCrit(90501, true),
+  onCrit(90501, false),
+  onCrit(90503, true),
+  onCrit(90503, false),
+  onCrit(90505, true),
+  onCrit(90505, false),
+  fullStacks("the first stack buff at its cap gives the buff", [2, 0], false, 1),
+  fullStacks("the second stack buff at its cap gives the buff", [1, 2], false, 1),
+  fullStacks("with neither at its cap nothing comes", [1, 1], false, 0),
+  fullStacks("a target holding the buff gets no second", [2, 2], true, 1),
+  {
+    id: 90603,
+    effect: "the named skill hits 3 times, the third 3 frames after its first frame, its ratio spread over the hits, and the target gets the buff",
+    skillColumns: { hitFrame: [5, 9], hitHurtWeight: [1, 1] },
+    cols: { releaseParam: "90609", releaseParam2: "3" },
+    rows: [buffRow(90609)],
+    setup: (r) => {
+      r.b.caster.activeSkill = r.skill;
+      r.skill.setSkillHurtRatio(2);
+      setColumn(r, 90603, "releaseParam3", String(r.skill.fightSkillJsonInfo.id));
+    },
+    see: ({ r }) => [[0, 1, 2].map((k) => r.skill.getHitFrame(k)), r.skill.getSkillHurtRatio(), has(r.b.caster, 90609)],
+    is: [[5, 9, 8], 3, 1],
+  },
+  { id: 90603, effect: "a target without the named skill is left alone", cols: { releaseParam: "90609", releaseParam2: "3", releaseParam3: "1" }, rows: [buffRow(90609)], see: ({ r }) => has(r.b.caster, 90609), is: 0 },
+]);
+
+const lifeSteal = (cap: string, healed: number): RowCase => ({
+  id: 130201,
+  effect: `heals the smaller of half the total hurt (200) and attack × ${cap}, and reports it`,
+  cols: { releaseParam: "0.5", releaseParam2: cap },
+  setup: (r) => {
+    r.b.caster.attrCollection.hp = 500;
+    return { totalHurt: 400 };
+  },
+  see: ({ r, report }) => [hp(r.b.caster), report],
+  is: [500 + healed, { debugChangeHpVal: healed }],
+});
+const enemyAhead = (x: number, kept: number): RowCase => ({
+  id: 130405,
+  effect: kept ? "with an enemy within 360 ahead the caster keeps its 130402" : "with no enemy within 360 ahead the caster loses every 130402",
+  rows: [buffRow(130402)],
+  setup: (r) => {
+    r.b.caster.x = 0;
+    r.b.enemy.x = x;
+    r.b.enemy.y = r.b.caster.y;
+    give(r, r.b.caster, 130402, 2);
+  },
+  see: ({ r }) => has(r.b.caster, 130402),
+  is: kept,
+});
+const skillEnds = (sameSkill: boolean): RowCase => ({
+  id: 130601,
+  effect: sameSkill ? "the end of the named skill gives the target the buff" : "another skill's end gives nothing",
+  cols: { releaseParam: "130608", releaseParam2: "1001306" },
+  rows: [buffRow(130608)],
+  see: ({ r }) => {
+    r.b.caster.emit("skillReleaseEnd", otherSkill(r, { id: sameSkill ? 1001306 : 1001307 }));
+    return has(r.b.caster, 130608);
+  },
+  is: sameSkill ? 1 : 0,
+});
+
+table("Hero1000008BuffExecutor", Hero1000008BuffExecutor, [
+  lifeSteal("1", 100),
+  lifeSteal("5", 200),
+  {
+    id: 130301,
+    effect: "skill 1001303 of the target gains 3 uses",
+    setup: (r) => {
+      r.b.caster.activeSkill = otherSkill(r, { id: 1001303 });
+    },
+    see: ({ r }) => grants(r.b.caster.activeSkill),
+    is: 3,
+  },
+  { id: 130302, effect: "a skill with no uses left gives the buff", cols: { releaseParam: "130308" }, rows: [buffRow(130308)], see: ({ r }) => has(r.b.caster, 130308), is: 1 },
+  { id: 130302, effect: "a skill with uses left gives nothing", cols: { releaseParam: "130308" }, rows: [buffRow(130308)], setup: (r) => void r.skill.addTriggerTimes(1), see: ({ r }) => has(r.b.caster, 130308), is: 0 },
+  { id: 130403, effect: "the target takes a buff hit of releaseParam", on: "enemy", cols: { releaseParam: "1" }, see: ({ r }) => lost(r.b.enemy) > 0, is: true },
+  enemyAhead(100, 2),
+  enemyAhead(500, 0),
+  skillEnds(true),
+  skillEnds(false),
 ]);
 
 const STACKS = [buffRow(160409, { overlapType: "overlap", maxOverlap: "5" }), buffRow(160408)];
