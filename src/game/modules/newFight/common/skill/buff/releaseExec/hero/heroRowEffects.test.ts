@@ -14,6 +14,8 @@ import { Hero1000005BuffExecutor } from "./Hero1000005BuffExecutor.ts";
 import { Hero1000006BuffExecutor } from "./Hero1000006BuffExecutor.ts";
 import { Hero1000007BuffExecutor } from "./Hero1000007BuffExecutor.ts";
 import { Hero1000008BuffExecutor } from "./Hero1000008BuffExecutor.ts";
+import { Hero1000009BuffExecutor } from "./Hero1000009BuffExecutor.ts";
+import { Hero1000010BuffExecutor } from "./Hero1000010BuffExecutor.ts";
 import { Hero1000014BuffExecutor } from "./Hero1000014BuffExecutor.ts";
 
 // Every row a hero executor handles, one table line each: the unit it lands on, the frame, the value.
@@ -408,6 +410,151 @@ table("Hero1000008BuffExecutor", Hero1000008BuffExecutor, [
   enemyAhead(500, 0),
   skillEnds(true),
   skillEnds(false),
+]);
+
+/** The caster starts skills of these kinds, in order; answers the skill's checkAll uses after each. */
+const startsSkills = (r: HeroRig, unit: FightUnitBase, kinds: string[]) =>
+  kinds.map((kind) => {
+    unit.emit("execSkillStart", otherSkill(r, { fightSkillType: kind }));
+    return grants(r.skill);
+  });
+const allyActive = (effect: string, opts: { holds110204: boolean; gaps: number[] }, is: unknown): RowCase => ({
+  id: 110401,
+  effect,
+  ally: {},
+  cols: { releaseParam: "1", releaseParam2: "110408", releaseParam3: "1", releaseParam4: "110409" },
+  rows: [buffRow(110204), buffRow(110408), buffRow(110409)],
+  setup: (r) => {
+    r.b.ctx.frameIndex = 10;
+    r.b.caster.activeSkill = r.skill;
+    if (opts.holds110204) give(r, r.b.caster, 110204);
+  },
+  see: ({ r, ally }) =>
+    opts.gaps.map((gap) => {
+      r.b.step(gap);
+      ally?.emit("execSkillStart", otherSkill(r, { fightSkillType: "activeSkill" }));
+      return [grants(r.skill, 1), has(r.b.caster, 110409)];
+    }),
+  is,
+});
+const stacksToRage = (before: number, is: unknown[]): RowCase => ({
+  id: 110501,
+  effect: before >= 1 ? "the stack that brings the held instance to two clears it, takes 100 rage and adds the flagged buff" : "a first stack, with no instance held before, only stacks",
+  cols: { releaseParam: "110508", releaseParam2: "2", releaseParam3: "100", releaseParam4: "1", releaseParam5: "110509" },
+  rows: [buffRow(110508, { overlapType: "overlap", maxOverlap: "9" }), buffRow(110509)],
+  setup: (r) => {
+    r.b.caster.attrCollection.rage = 300;
+    give(r, r.b.caster, 110508, before);
+  },
+  see: ({ r, report }) => [has(r.b.caster, 110508), rage(r.b.caster), has(r.b.caster, 110509), report],
+  is,
+});
+
+table("Hero1000009BuffExecutor", Hero1000009BuffExecutor, [
+  { id: 110201, effect: "the skill gains 9999 uses", see: ({ r }) => grants(r.skill), is: 9999 },
+  {
+    id: 110301,
+    effect: "every third normal attack of the caster gives the skill 2 uses, never past one grant held",
+    cols: { releaseParam: "3", releaseParam2: "2" },
+    see: ({ r }) => startsSkills(r, r.b.caster, ["normalAtk", "activeSkill", "normalAtk", "normalAtk", "normalAtk", "normalAtk", "normalAtk"]),
+    is: [0, 0, 0, 2, 2, 2, 2],
+  },
+  {
+    id: 110302,
+    effect: "every helpful buff of the target goes, the harmful one stays",
+    on: "enemy",
+    rows: [buffRow(110308), buffRow(110309, { buffType: "harmful" })],
+    setup: (r) => {
+      give(r, r.b.enemy, 110308, 2);
+      give(r, r.b.enemy, 110309);
+    },
+    see: ({ r }) => [has(r.b.enemy, 110308), has(r.b.enemy, 110309)],
+    is: [0, 1],
+  },
+  allyActive("an ally's active skill grants the caster's active skill a use past rage and the flagged buff; 59 frames later nothing; at 60 again", { holds110204: true, gaps: [0, 59, 1] }, [[1, 1], [1, 1], [2, 2]]),
+  allyActive("without buff 110204 an ally's active skill grants nothing", { holds110204: false, gaps: [0] }, [[0, 0]]),
+  {
+    id: 110402,
+    effect: "the first firing turns the caster's 500 rage into a hurt bonus of 500 / 1000 / 0.5 × 0.2 = 0.2 for every later hit",
+    cols: { releaseParam: "0.5", releaseParam2: "0.2" },
+    setup: (r) => {
+      r.b.caster.attrCollection.rage = 500;
+      give(r, r.b.caster, 110402);
+      return { hurtInfo: new HurtInfo().initNormal(100, r.skill, r.b.enemy) };
+    },
+    times: 2,
+    see: ({ r, ctx }) => [rage(r.b.caster), Math.round((ctx.hurtInfo?.hurt ?? 0) * 1e6) / 1e6],
+    is: [0, 144],
+  },
+  {
+    id: 110402,
+    effect: "with no rage the bonus is spent and no hit grows",
+    cols: { releaseParam: "0.5", releaseParam2: "0.2" },
+    setup: (r) => {
+      give(r, r.b.caster, 110402);
+      return { hurtInfo: new HurtInfo().initNormal(100, r.skill, r.b.enemy) };
+    },
+    see: ({ ctx }) => ctx.hurtInfo?.hurt,
+    is: 100,
+  },
+  stacksToRage(1, [0, 200, 1, { debugChangeRageVal: 100 }]),
+  stacksToRage(0, [1, 300, 0, undefined]),
+  {
+    id: 110601,
+    effect: "each strike of the volley heals the target by 0.1 of its max hp",
+    cols: { releaseParam: "0.1" },
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 500;
+    },
+    see: ({ r }) => {
+      r.b.caster.emit("Hero1000009BuffExecutor.activeSkillHitOnce");
+      r.b.caster.emit("Hero1000009BuffExecutor.activeSkillHitOnce");
+      return hp(r.b.caster);
+    },
+    is: 700,
+  },
+  {
+    id: 110602,
+    effect: "each hero the volley kills gives the target the fixed rage",
+    cols: { releaseParam: "70" },
+    see: ({ r }) => {
+      r.b.caster.emit("Hero1000009BuffExecutor.activeSkillHitHeroDead");
+      return rage(r.b.caster);
+    },
+    is: 70,
+  },
+]);
+
+table("Hero1000010BuffExecutor", Hero1000010BuffExecutor, [
+  { id: 60402, effect: "another unit is healed from the caster's attack", on: "ally", ally: { hp: 500 }, cols: { releaseParam: "1" }, see: ({ ally }) => (hp(ally) ?? 0) > 500, is: true },
+  { id: 60402, effect: "the caster itself is not healed", cols: { releaseParam: "1" }, setup: (r) => void (r.b.caster.attrCollection.hp = 500), see: ({ r }) => hp(r.b.caster), is: 500 },
+  {
+    id: 60405,
+    effect: "each active skill the target starts plays the skill's start effect; a normal attack does not",
+    see: ({ r }) => {
+      let started = 0;
+      r.skill.skillAniHandler = { skillStart: () => started++ } as unknown as FightSkillBase["skillAniHandler"];
+      startsSkills(r, r.b.caster, ["activeSkill", "normalAtk"]);
+      return started;
+    },
+    is: 1,
+  },
+  {
+    id: 60601,
+    effect: "when a called bear dies the side's lowest-hp-fraction living hero is healed from the caster's attack",
+    ally: { hp: 300 },
+    cols: { releaseParam: "1" },
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 400;
+    },
+    see: ({ r, ally }) => {
+      // any unit reported as the called bear serves: the rule follows its death only
+      r.b.caster.emit("Hero1000010BuffExecutor.newBearCall", r.b.enemy);
+      r.b.enemy.emit("dead");
+      return [(hp(ally) ?? 0) > 300, hp(r.b.caster)];
+    },
+    is: [true, 400],
+  },
 ]);
 
 const STACKS = [buffRow(160409, { overlapType: "overlap", maxOverlap: "5" }), buffRow(160408)];
