@@ -1,6 +1,6 @@
 import { buffRow } from "#test/support/buffBattle";
 import type { FightBuffBase } from "../../FightBuffBase.ts";
-import { firedBuff, give, grants, has, hp, lost, rage, type RowCase, rowTable as table } from "#test/support/heroRowTable";
+import { drop, firedBuff, give, grants, has, hp, lost, rage, type RowCase, rowTable as table } from "#test/support/heroRowTable";
 import type { HeroRig } from "#test/support/heroRuleRig";
 import { addTestUnit } from "#test/support/FightTestFixture";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
@@ -16,6 +16,9 @@ import { Hero1000007BuffExecutor } from "./Hero1000007BuffExecutor.ts";
 import { Hero1000008BuffExecutor } from "./Hero1000008BuffExecutor.ts";
 import { Hero1000009BuffExecutor } from "./Hero1000009BuffExecutor.ts";
 import { Hero1000010BuffExecutor } from "./Hero1000010BuffExecutor.ts";
+import { Hero1000011BuffExecutor } from "./Hero1000011BuffExecutor.ts";
+import { Hero1000012BuffExecutor } from "./Hero1000012BuffExecutor.ts";
+import { Hero1000013BuffExecutor } from "./Hero1000013BuffExecutor.ts";
 import { Hero1000014BuffExecutor } from "./Hero1000014BuffExecutor.ts";
 
 // Every row a hero executor handles, one table line each: the unit it lands on, the frame, the value.
@@ -554,6 +557,157 @@ table("Hero1000010BuffExecutor", Hero1000010BuffExecutor, [
       return [(hp(ally) ?? 0) > 300, hp(r.b.caster)];
     },
     is: [true, 400],
+  },
+]);
+
+const killHeal = (effect: string, struck: "hero" | "soldier" | "alive", is: unknown[]): RowCase => ({
+  id: 20302,
+  effect,
+  cols: { releaseParam: "0.3", releaseParam2: "0.1", releaseParam3: "20308", releaseParam4: "1" },
+  rows: [buffRow(20308)],
+  setup: (r) => {
+    r.b.caster.attrCollection.hp = 300;
+    const unit = struck === "soldier" ? addTestUnit(r.b.enemy.army, false) : r.b.enemy;
+    if (struck !== "alive") unit.attrCollection.hp = 0;
+    return { skillTarget: unit };
+  },
+  see: ({ r, report }) => [hp(r.b.caster), has(r.b.caster, 20308), report],
+  is,
+});
+
+table("Hero1000011BuffExecutor", Hero1000011BuffExecutor, [
+  killHeal("a killed hero heals the target by 0.3 of its max hp and gives the flagged buff", "hero", [600, 1, { debugChangeHpVal: 300 }]),
+  killHeal("a killed soldier heals by 0.1 and gives no buff", "soldier", [400, 0, { debugChangeHpVal: 100 }]),
+  killHeal("a struck unit still alive gives nothing", "alive", [300, 0, undefined]),
+  {
+    id: 20402,
+    effect: "the firing buff's first named attribute becomes floor(lost 35% / 0.1) × 0.25, its second 0",
+    cols: { releaseParam: "0.1", releaseParam2: "0.25", paramName1: "atkInc", paramVal1: 0, paramName2: "defInc", paramVal2: 0 },
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 650;
+      give(r, r.b.caster, 20402);
+      return { buff: r.b.caster.findBuffByJsonId(20402) };
+    },
+    see: ({ ctx, r }) => [ctx.buff?.attrs.get("atkInc"), ctx.buff?.attrs.get("defInc"), r.b.caster.attrCollection.atkInc],
+    is: [0.75, 0, 0.75],
+  },
+  {
+    id: 20404,
+    effect: "the buff comes as if at 1 hp, the hp stays, and every 20404 goes",
+    cols: { releaseParam: "20408" },
+    rows: [buffRow(20408)],
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 800;
+      give(r, r.b.caster, 20404, 2);
+    },
+    see: ({ r }) => [has(r.b.caster, 20408), has(r.b.caster, 20404), hp(r.b.caster)],
+    is: [1, 0, 800],
+  },
+  {
+    id: 20502,
+    effect: "the dying target is set to 1 hp, gets the buff and 50 rage",
+    cols: { releaseParam: "20508", releaseParam2: "50" },
+    rows: [buffRow(20508)],
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 0;
+    },
+    see: ({ r, report }) => [hp(r.b.caster), has(r.b.caster, 20508), rage(r.b.caster), report],
+    is: [1, 1, 50, { debugChangeRageVal: 50 }],
+  },
+  {
+    id: 20703,
+    effect: "when the watched buff goes the target gets a shield of 0.2 of its max hp; another buff's end gives none",
+    cols: { releaseParam: "0.2", releaseParam2: "20709", releaseParam3: "20708" },
+    rows: [buffRow(20708), buffRow(20707), buffRow(20709, { buffType: "shield" })],
+    setup: (r) => {
+      give(r, r.b.caster, 20708);
+      give(r, r.b.caster, 20707);
+    },
+    see: ({ r }) => {
+      drop(r.b.caster, 20707);
+      const before = shieldTotal(r);
+      drop(r.b.caster, 20708);
+      return [before, shieldTotal(r)];
+    },
+    is: [0, 200],
+  },
+]);
+
+const frontBlock = (attackerX: number, hurt: number): RowCase => ({
+  id: 80502,
+  effect: hurt < 100 ? "a hit from in front of the target is blocked by half" : "a hit from behind passes whole",
+  cols: { releaseParam: "1", releaseParam2: "0.5" },
+  setup: (r) => {
+    r.b.caster.x = 0;
+    r.b.caster.isFaceRight = true;
+    r.b.enemy.x = attackerX;
+    give(r, r.b.caster, 80502);
+    return { buff: r.b.caster.findBuffByJsonId(80502), hurtInfo: new HurtInfo().initNormal(100, r.b.buffSkill(r.b.enemy, {}, { fightSkillType: "normalAtk" }), r.b.caster) };
+  },
+  see: ({ ctx }) => ctx.hurtInfo?.hurt,
+  is: hurt,
+});
+const usingSkill = (skillId: number, gets: number): RowCase => ({
+  id: 80703,
+  effect: gets ? `while the caster uses skill ${skillId} the target gets the buff` : "while it uses another skill nothing comes",
+  cols: { releaseParam: "80708" },
+  rows: [buffRow(80708)],
+  setup: (r) => {
+    r.b.caster.usingSkill = otherSkill(r, { id: skillId });
+  },
+  see: ({ r }) => has(r.b.caster, 80708),
+  is: gets,
+});
+
+table("Hero1000012BuffExecutor", Hero1000012BuffExecutor, [
+  {
+    id: 80404,
+    effect: "each tick heals a quarter of half the hp lost at the first tick (50), the share fixed then",
+    cols: { releaseParam: "0.5", buffContinueType: "frames", continueNum: "2", canReleaseParam: "30" },
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 600;
+      give(r, r.b.caster, 80404);
+    },
+    times: 2,
+    see: ({ r, report }) => [hp(r.b.caster), report],
+    is: [700, { debugChangeHpVal: 50 }],
+  },
+  {
+    id: 80501,
+    effect: "the buff comes when the skill is off cooldown, which it then restarts: a second firing a frame later gets nothing",
+    skillColumns: { coldDown: 2 },
+    cols: { releaseParam: "80508" },
+    rows: [buffRow(80508)],
+    setup: (r) => {
+      r.b.ctx.frameIndex = 10;
+    },
+    times: 2,
+    see: ({ r }) => has(r.b.caster, 80508),
+    is: 1,
+  },
+  frontBlock(100, 50),
+  frontBlock(-100, 100),
+  usingSkill(1000802, 1),
+  usingSkill(1000806, 1),
+  usingSkill(1000803, 0),
+]);
+
+table("Hero1000013BuffExecutor", Hero1000013BuffExecutor, [
+  {
+    id: 140401,
+    effect: "the target stops for 120 frames, gets the buff, is healed of all it lost and joins the skill's buffed units",
+    cols: { releaseParam: "140408" },
+    rows: [buffRow(140408)],
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 400;
+    },
+    frames: 119,
+    see: ({ r, report }) => {
+      const paused = r.b.caster.normalUnitAI?.isPause;
+      r.b.step(1);
+      return [paused, r.b.caster.normalUnitAI?.isPause, hp(r.b.caster), report, has(r.b.caster, 140408), r.skill.addBuffUnits?.includes(r.b.caster)];
+    },
+    is: [true, false, 1000, { debugChangeHpVal: 600 }, 1, true],
   },
 ]);
 
