@@ -20,6 +20,8 @@ import { Hero1000011BuffExecutor } from "./Hero1000011BuffExecutor.ts";
 import { Hero1000012BuffExecutor } from "./Hero1000012BuffExecutor.ts";
 import { Hero1000013BuffExecutor } from "./Hero1000013BuffExecutor.ts";
 import { Hero1000014BuffExecutor } from "./Hero1000014BuffExecutor.ts";
+import { Hero1000015BuffExecutor } from "./Hero1000015BuffExecutor.ts";
+import { Hero1000016BuffExecutor } from "./Hero1000016BuffExecutor.ts";
 
 // Every row a hero executor handles, one table line each: the unit it lands on, the frame, the value.
 
@@ -708,6 +710,105 @@ table("Hero1000013BuffExecutor", Hero1000013BuffExecutor, [
       return [paused, r.b.caster.normalUnitAI?.isPause, hp(r.b.caster), report, has(r.b.caster, 140408), r.skill.addBuffUnits?.includes(r.b.caster)];
     },
     is: [true, false, 1000, { debugChangeHpVal: 600 }, 1, true],
+  },
+]);
+
+const withFlag = (flag: number | undefined, casterGets: number): RowCase => ({
+  id: 120201,
+  effect: casterGets ? "the target gets the buff, and with the level row's paramCal2 set the skill's unit gets the second" : "without paramCal2 only the target gets its buff",
+  on: "enemy",
+  levelRow: flag === undefined ? {} : { paramCal2: flag },
+  cols: { releaseParam: "120208", releaseParam2: "120209" },
+  rows: [buffRow(120208), buffRow(120209)],
+  see: ({ r }) => [has(r.b.enemy, 120208), has(r.b.caster, 120209)],
+  is: [1, casterGets],
+});
+const stacksSwap = (stacks: number, is: unknown[]): RowCase => ({
+  id: 120505,
+  effect: stacks >= 2 ? "two stacks clear every 120505 and give the next buff" : "one stack changes nothing",
+  cols: { releaseParam: "120508", releaseParam2: "2", releaseParam3: "120509" },
+  rows: [buffRow(120508, { overlapType: "overlap", maxOverlap: "5" }), buffRow(120509)],
+  setup: (r) => {
+    give(r, r.b.caster, 120508, stacks);
+    give(r, r.b.caster, 120505);
+  },
+  see: ({ r }) => [has(r.b.caster, 120505), has(r.b.caster, 120509)],
+  is,
+});
+
+table("Hero1000015BuffExecutor", Hero1000015BuffExecutor, [
+  withFlag(1, 1),
+  withFlag(undefined, 0),
+  { id: 120302, effect: "each firing is half a use: two make one", times: 2, see: ({ r }) => grants(r.skill), is: 1 },
+  stacksSwap(2, [0, 1]),
+  stacksSwap(1, [1, 0]),
+]);
+
+const lowHpUses = (hpLeft: number, uses: number): RowCase => ({
+  id: 40404,
+  effect: uses ? `at ${hpLeft / 10}% hp, at or below 40%, the skill gains 9999 uses` : `at ${hpLeft / 10}% hp nothing comes`,
+  cols: { releaseParam: "0.4" },
+  setup: (r) => void (r.b.caster.attrCollection.hp = hpLeft),
+  see: ({ r }) => grants(r.skill),
+  is: uses,
+});
+const LOST_STACKS = [buffRow(40608, { overlapType: "overlap", maxOverlap: "9" }), buffRow(40609, { overlapType: "overlap", maxOverlap: "9" }), buffRow(40610)];
+const lostHpStacks = (threshold: string, is: unknown[]): RowCase => ({
+  id: 40602,
+  effect: `35% of the hero's hp lost makes 3 stacks and 3 twin stacks; the reward needs ${threshold}`,
+  cols: { releaseParam: "0.1", releaseParam2: "40608", releaseParam3: "1", releaseParam4: "40609", releaseParam5: threshold, releaseParam6: "40610" },
+  rows: LOST_STACKS,
+  setup: (r) => {
+    r.b.caster.attrCollection.initMaxHp = 1000;
+    r.b.ctx.fightStatRecordVo.getArmyStatInfo(r.b.caster.army.id).heroTotalLoseHp = 350;
+  },
+  see: ({ r }) => [r.b.caster.findBuffByJsonId(40608)?.overlapNum, r.b.caster.findBuffByJsonId(40609)?.overlapNum, has(r.b.caster, 40610)],
+  is,
+});
+
+table("Hero1000016BuffExecutor", Hero1000016BuffExecutor, [
+  { id: 40403, effect: "with releaseParam2 1 the target gets the buff", cols: { releaseParam: "40408", releaseParam2: "1" }, rows: [buffRow(40408)], see: ({ r }) => [has(r.b.caster, 40408), grants(r.skill)], is: [1, 0] },
+  { id: 40403, effect: "otherwise the skill gains 9999 uses", cols: { releaseParam: "40408", releaseParam2: "0" }, rows: [buffRow(40408)], see: ({ r }) => [has(r.b.caster, 40408), grants(r.skill)], is: [0, 9999] },
+  lowHpUses(400, 9999),
+  lowHpUses(401, 0),
+  {
+    id: 40504,
+    effect: "the first special add clears the named buff and gives the buff; a second does nothing",
+    cols: { releaseParam: "40508", releaseParam2: "40509" },
+    rows: [buffRow(40508), buffRow(40509)],
+    setup: (r) => give(r, r.b.caster, 40509, 2),
+    see: ({ r }) => {
+      r.b.caster.emit("Hero1000016BuffExecutor.specSkillAddOtherSkillBuff");
+      r.b.caster.emit("Hero1000016BuffExecutor.specSkillAddOtherSkillBuff");
+      return [has(r.b.caster, 40509), has(r.b.caster, 40508)];
+    },
+    is: [0, 1],
+  },
+  lostHpStacks("3", [3, 3, 1]),
+  lostHpStacks("4", [3, 3, 0]),
+  {
+    id: 40704,
+    effect: "at or below the hp fraction every 40704 goes and the buff comes",
+    cols: { releaseParam: "40708", releaseParam2: "0.5" },
+    rows: [buffRow(40708)],
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 500;
+      give(r, r.b.caster, 40704);
+    },
+    see: ({ r }) => [has(r.b.caster, 40704), has(r.b.caster, 40708)],
+    is: [0, 1],
+  },
+  {
+    id: 40704,
+    effect: "above it nothing changes",
+    cols: { releaseParam: "40708", releaseParam2: "0.5" },
+    rows: [buffRow(40708)],
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 501;
+      give(r, r.b.caster, 40704);
+    },
+    see: ({ r }) => [has(r.b.caster, 40704), has(r.b.caster, 40708)],
+    is: [1, 0],
   },
 ]);
 
