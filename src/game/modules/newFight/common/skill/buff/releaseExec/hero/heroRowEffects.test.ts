@@ -22,6 +22,8 @@ import { Hero1000013BuffExecutor } from "./Hero1000013BuffExecutor.ts";
 import { Hero1000014BuffExecutor } from "./Hero1000014BuffExecutor.ts";
 import { Hero1000015BuffExecutor } from "./Hero1000015BuffExecutor.ts";
 import { Hero1000016BuffExecutor } from "./Hero1000016BuffExecutor.ts";
+import { Hero1000017BuffExecutor } from "./Hero1000017BuffExecutor.ts";
+import { Hero1000018BuffExecutor } from "./Hero1000018BuffExecutor.ts";
 
 // Every row a hero executor handles, one table line each: the unit it lands on, the frame, the value.
 
@@ -810,6 +812,142 @@ table("Hero1000016BuffExecutor", Hero1000016BuffExecutor, [
     see: ({ r }) => [has(r.b.caster, 40704), has(r.b.caster, 40708)],
     is: [1, 0],
   },
+]);
+
+const SACRIFICE_ROWS = [buffRow(170507, { buffType: "shield" }), buffRow(170508), buffRow(170509), buffRow(170510)];
+const sacrifice = (levelRow: Record<string, unknown>, is: unknown[]): RowCase => ({
+  id: 170503,
+  effect: levelRow.paramCal5 === 0 ? "with paramCal5 and paramCal3 0 only the hp and the shield move, and the named buff still goes" : "the caster gives 0.1 of its hp as a shield to the target, keeps the amount on its buff, and the target's buffs change",
+  on: "ally",
+  levelRow,
+  cols: { releaseParam: "0.1", releaseParam2: "170507", releaseParam3: "170509", releaseParam4: "170508", releaseParam5: "170510" },
+  rows: SACRIFICE_ROWS,
+  setup: (r, ally) => give(r, ally as FightUnitBase, 170510),
+  see: ({ r, ally }) => [hp(r.b.caster), shieldTotal(r, ally), r.b.caster.findBuffByJsonId(170508)?.fixParam, has(ally, 170509), has(ally, 170510)],
+  is,
+});
+
+table("Hero1000017BuffExecutor", Hero1000017BuffExecutor, [
+  {
+    id: 170201,
+    effect: "the target's rage is filled (700), the caster pays all but 200 of it, and the fill is reported",
+    on: "ally",
+    cols: { releaseParam: "200" },
+    setup: (r, ally) => {
+      r.b.caster.attrCollection.rage = 800;
+      if (ally) ally.attrCollection.rage = 300;
+    },
+    see: ({ r, ally, report }) => [rage(ally), rage(r.b.caster), report],
+    is: [1000, 300, { debugChangeRageVal: 700 }],
+  },
+  {
+    id: 170502,
+    effect: "at or below half hp the skill gains a use, every hero of the buff source's side loses 170502, and the target gets the raw releaseParam2",
+    ally: {},
+    cols: { releaseParam: "0.5", releaseParam2: "170508" },
+    rows: [buffRow(170508)],
+    setup: (r, ally) => {
+      r.b.caster.attrCollection.hp = 500;
+      give(r, r.b.caster, 170502);
+      give(r, ally as FightUnitBase, 170502);
+      return { buffSource: r.b.caster };
+    },
+    see: ({ r, ally }) => [grants(r.skill), has(r.b.caster, 170502), has(ally, 170502), has(r.b.caster, 170508)],
+    is: [1, 0, 0, 1],
+  },
+  { id: 170502, effect: "above half hp nothing happens", cols: { releaseParam: "0.5", releaseParam2: "170508" }, rows: [buffRow(170508)], see: ({ r }) => [grants(r.skill), has(r.b.caster, 170508)], is: [0, 0] },
+  sacrifice({}, [900, 100, 100, 1, 0]),
+  sacrifice({ paramCal5: 0, paramCal3: 0 }, [900, 100, undefined, 0, 0]),
+  {
+    id: 170504,
+    effect: "heals the firing buff's fixParam over twice its continueNum (400 / 2 / 2)",
+    cols: { continueNum: "2" },
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 500;
+      return firedBuff(400);
+    },
+    see: ({ r, report }) => [hp(r.b.caster), report],
+    is: [600, { debugChangeHpVal: 100 }],
+  },
+  {
+    id: 170601,
+    effect: "the target gets the buff and one more trigger of it",
+    cols: { releaseParam: "170608" },
+    rows: [buffRow(170608, { canReleaseHandler: "unitHaveTriggerTimes" })],
+    see: ({ r }) => [has(r.b.caster, 170608), r.b.caster.getBuffLeftTriggerTimes(170608)],
+    is: [1, 1],
+  },
+  {
+    id: 170602,
+    effect: "the target borrows half the caster's attack and defence until the caster dies",
+    on: "ally",
+    attrs: { atk: 100, def: 40 },
+    cols: { releaseParam: "170608", releaseParam2: "170609", releaseParam3: "0.5" },
+    rows: [buffRow(170608), buffRow(170609)],
+    see: ({ r, ally }) => {
+      const lent = [ally?.calFinalAtk(), ally?.findBuffByJsonId(170608)?.attrs.get("extDefVal"), has(ally, 170609)];
+      r.b.caster.emit("dead");
+      return [...lent, has(ally, 170608), has(ally, 170609)];
+    },
+    is: [150, 20, 1, 0, 0],
+  },
+]);
+
+const killRage = (id: number, killed: boolean): RowCase => ({
+  id,
+  effect: killed ? "a killed skill target gives the target 60 rage, reported" : "a living skill target gives nothing",
+  cols: { releaseParam: "60" },
+  setup: (r) => {
+    if (killed) r.b.enemy.attrCollection.hp = 0;
+    return { skillTarget: r.b.enemy };
+  },
+  see: ({ r, report }) => [rage(r.b.caster), report],
+  is: killed ? [60, { debugChangeRageVal: 60 }] : [0, undefined],
+});
+const rageToHp = (casterHp: number, is: unknown[]): RowCase => ({
+  id: 180408,
+  effect: casterHp < 500 ? "with the caster below half hp the carrier's 100 rage becomes 100 hp" : "with the caster at half hp or more nothing happens",
+  ally: { hp: 500 },
+  cols: { releaseParam: "0.001", releaseParam2: "0.5" },
+  setup: (r, ally) => {
+    r.b.caster.attrCollection.hp = casterHp;
+    if (ally) ally.attrCollection.rage = 100;
+    return { buffSource: ally };
+  },
+  see: ({ ally, report }) => [hp(ally), rage(ally), report],
+  is,
+});
+
+table("Hero1000018BuffExecutor", Hero1000018BuffExecutor, [
+  {
+    id: 180403,
+    effect: "the buff's carrier silently loses 0.2 of its max hp, reported",
+    ally: {},
+    cols: { releaseParam: "0.2" },
+    setup: (_r, ally) => ({ buffSource: ally }),
+    see: ({ ally, report }) => [hp(ally), report],
+    is: [800, { debugChangeHpVal: -200 }],
+  },
+  killRage(180404, true),
+  killRage(180404, false),
+  killRage(180405, true),
+  killRage(180405, false),
+  rageToHp(400, [600, 0, { debugChangeHpVal: 100, debugChangeRageVal: -100 }]),
+  rageToHp(500, [500, 100, undefined]),
+  {
+    id: 180601,
+    effect: "the target gets the buff at its source's revival, once",
+    cols: { releaseParam: "180608" },
+    rows: [buffRow(180608)],
+    see: ({ r }) => {
+      r.b.caster.emit("Hero1000018BuffExecutor.sourceRevive");
+      r.b.caster.emit("Hero1000018BuffExecutor.sourceRevive");
+      return has(r.b.caster, 180608);
+    },
+    is: 1,
+  },
+  { id: 180703, effect: "a unit other than the skill target takes the buff hit", on: "enemy", cols: { releaseParam: "1" }, setup: (r) => ({ skillTarget: r.b.caster }), see: ({ r }) => lost(r.b.enemy) > 0, is: true },
+  { id: 180703, effect: "the skill target itself is spared", on: "enemy", cols: { releaseParam: "1" }, setup: (r) => ({ skillTarget: r.b.enemy }), see: ({ r }) => lost(r.b.enemy), is: 0 },
 ]);
 
 const STACKS = [buffRow(160409, { overlapType: "overlap", maxOverlap: "5" }), buffRow(160408)];
