@@ -24,6 +24,8 @@ import { Hero1000015BuffExecutor } from "./Hero1000015BuffExecutor.ts";
 import { Hero1000016BuffExecutor } from "./Hero1000016BuffExecutor.ts";
 import { Hero1000017BuffExecutor } from "./Hero1000017BuffExecutor.ts";
 import { Hero1000018BuffExecutor } from "./Hero1000018BuffExecutor.ts";
+import { Hero1000019BuffExecutor } from "./Hero1000019BuffExecutor.ts";
+import { Hero1000022BuffExecutor } from "./Hero1000022BuffExecutor.ts";
 
 // Every row a hero executor handles, one table line each: the unit it lands on, the frame, the value.
 
@@ -948,6 +950,86 @@ table("Hero1000018BuffExecutor", Hero1000018BuffExecutor, [
   },
   { id: 180703, effect: "a unit other than the skill target takes the buff hit", on: "enemy", cols: { releaseParam: "1" }, setup: (r) => ({ skillTarget: r.b.caster }), see: ({ r }) => lost(r.b.enemy) > 0, is: true },
   { id: 180703, effect: "the skill target itself is spared", on: "enemy", cols: { releaseParam: "1" }, setup: (r) => ({ skillTarget: r.b.enemy }), see: ({ r }) => lost(r.b.enemy), is: 0 },
+]);
+
+const fullStackReward = (effect: string, flag: string, times: number, is: unknown[]): RowCase => ({
+  id: 190502,
+  effect,
+  times,
+  cols: { releaseParam: "190508", releaseParam2: "1", releaseParam3: "190509", releaseParam4: "0", releaseParam5: "190510", releaseParam6: flag, releaseParam7: "190511" },
+  rows: [buffRow(190508, { overlapType: "overlap", maxOverlap: "2" }), buffRow(190509), buffRow(190510), buffRow(190511)],
+  setup: (r) => {
+    give(r, r.b.caster, 190502);
+    give(r, r.b.caster, 190508);
+  },
+  see: ({ r }) => [r.b.caster.findBuffByJsonId(190508)?.overlapNum, has(r.b.caster, 190509), has(r.b.caster, 190510), has(r.b.caster, 190511), r.b.caster.findBuffByJsonId(190502)?.fixParam],
+  is,
+});
+
+table("Hero1000019BuffExecutor", Hero1000019BuffExecutor, [
+  {
+    id: 190203,
+    effect: "each flagged pair adds its buff: the set flag's, not the clear one's",
+    cols: { releaseParam: "1", releaseParam2: "190208", releaseParam3: "0", releaseParam4: "190209" },
+    rows: [buffRow(190208), buffRow(190209)],
+    see: ({ r }) => [has(r.b.caster, 190208), has(r.b.caster, 190209)],
+    is: [1, 0],
+  },
+  { id: 190302, effect: "a sure chance gives the skill one use, never more than one", times: 2, cols: { releaseParam: "1" }, see: ({ r }) => grants(r.skill), is: 1 },
+  { id: 190302, effect: "a chance of 0 gives nothing", cols: { releaseParam: "0" }, see: ({ r }) => grants(r.skill), is: 0 },
+  fullStackReward("the stack that fills the stack buff gives the reward once and marks the rule's own buff", "1", 1, [2, 1, 0, 1, 1]),
+  fullStackReward("a second firing with the stacks still full adds its flagged buff again but gives no second reward", "1", 2, [2, 2, 0, 1, 1]),
+  fullStackReward("with releaseParam6 0 no reward comes", "0", 1, [2, 1, 0, 0, 0]),
+]);
+
+table("Hero1000022BuffExecutor", Hero1000022BuffExecutor, [
+  {
+    id: 220202,
+    effect: "the named skill gains 2 uses past its cooldown and costs and needs 300 rage",
+    cols: { releaseParam2: "2", releaseParam3: "300" },
+    setup: (r) => {
+      r.b.caster.activeSkill = r.skill;
+      setColumn(r, 220202, "releaseParam", String(r.skill.fightSkillJsonInfo.id));
+    },
+    see: ({ r }) => [grants(r.skill, 2), r.skill.releaseCostRage, r.skill.releaseCheckRage],
+    is: [2, 300, 300],
+  },
+  {
+    id: 220303,
+    effect: "the skill hits 4 times at a ratio of 4 and gains 999 uses past rage",
+    cols: { releaseParam: "4" },
+    see: ({ r }) => [r.skill.getSkillHitTimes(), r.skill.getSkillHurtRatio(), grants(r.skill, 1)],
+    is: [4, 4, 999],
+  },
+  {
+    id: 220501,
+    effect: "a frame later the named skill hits 3 times at a ratio of 3 and carries the attached buff row; 2 s later the row list is emptied",
+    cols: { releaseParam2: "3", releaseParam3: "220508", releaseParam4: "2" },
+    rows: [buffRow(220508)],
+    setup: (r) => {
+      const other = otherSkill(r);
+      r.b.caster.activeSkill = other;
+      setColumn(r, 220501, "releaseParam", String(other.fightSkillJsonInfo.id));
+    },
+    see: ({ r }) => {
+      const other = r.b.caster.activeSkill as FightSkillBase;
+      const before = other.getSkillHitTimes();
+      r.b.step(1);
+      const attached = [other.getSkillHitTimes(), other.getSkillHurtRatio(), (r.skill.attachActiveBuffJsonInfos ?? []).map((row) => row.id)];
+      r.b.step(119);
+      return [before, ...attached, r.skill.attachActiveBuffJsonInfos?.length];
+    },
+    is: [0, 3, 3, [220508], 0],
+  },
+  {
+    id: 220605,
+    effect: "the dying target is set to 1 hp with a shield of 0.3 of its max hp",
+    cols: { releaseParam: "0.3", releaseParam2: "220609" },
+    rows: [buffRow(220609, { buffType: "shield" })],
+    setup: (r) => void (r.b.caster.attrCollection.hp = 0),
+    see: ({ r }) => [hp(r.b.caster), shieldTotal(r)],
+    is: [1, 300],
+  },
 ]);
 
 const STACKS = [buffRow(160409, { overlapType: "overlap", maxOverlap: "5" }), buffRow(160408)];
