@@ -5,6 +5,7 @@ import type { HeroRig } from "#test/support/heroRuleRig";
 import { addTestUnit } from "#test/support/FightTestFixture";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import type { FightSkillBase } from "../../../FightSkillBase.ts";
+import { FightConfigBase } from "../../../../FightConfigBase.ts";
 import { HurtInfo } from "../../../HurtInfo.ts";
 import { Hero1000001BuffExecutor } from "./Hero1000001BuffExecutor.ts";
 import { Hero1000002BuffExecutor } from "./Hero1000002BuffExecutor.ts";
@@ -25,6 +26,7 @@ import { Hero1000016BuffExecutor } from "./Hero1000016BuffExecutor.ts";
 import { Hero1000017BuffExecutor } from "./Hero1000017BuffExecutor.ts";
 import { Hero1000018BuffExecutor } from "./Hero1000018BuffExecutor.ts";
 import { Hero1000019BuffExecutor } from "./Hero1000019BuffExecutor.ts";
+import { Hero1000020BuffExecutor } from "./Hero1000020BuffExecutor.ts";
 import { Hero1000022BuffExecutor } from "./Hero1000022BuffExecutor.ts";
 
 // Every row a hero executor handles, one table line each: the unit it lands on, the frame, the value.
@@ -1029,6 +1031,112 @@ table("Hero1000022BuffExecutor", Hero1000022BuffExecutor, [
     setup: (r) => void (r.b.caster.attrCollection.hp = 0),
     see: ({ r }) => [hp(r.b.caster), shieldTotal(r)],
     is: [1, 300],
+  },
+]);
+
+const SHIELD = buffRow(200309, { buffType: "shield" });
+const notOnFirst = (id: number, first: boolean, shield: number): RowCase => ({
+  id,
+  effect: first ? "the first prepared target gets no shield" : "a target other than the first prepared one gets a shield of the caster's attack × 0.5",
+  on: "enemy",
+  cols: { releaseParam: "0.5", releaseParam2: "200309" },
+  rows: [SHIELD],
+  setup: (r) => ({ skillPrepareTargets: first ? [r.b.enemy] : [r.b.caster] }),
+  see: ({ r }) => shieldTotal(r, r.b.enemy),
+  is: shield,
+});
+/** The buff leaves a frame after the watched buff; a target that is the first prepared one gets nothing for 200305. */
+const leavesWith = (id: number, first: boolean, is: unknown[]): RowCase => ({
+  id,
+  effect: first ? "the first prepared target gets nothing" : "the buff comes and leaves one frame after the watched buff goes",
+  cols: { releaseParam: "200308", releaseParam2: "200307" },
+  rows: [buffRow(200308), buffRow(200307)],
+  setup: (r) => {
+    give(r, r.b.caster, 200307);
+    return { skillPrepareTargets: first ? [r.b.caster] : [] };
+  },
+  see: ({ r }) => {
+    const held = has(r.b.caster, 200308);
+    drop(r.b.caster, 200307);
+    const sameFrame = has(r.b.caster, 200308);
+    r.b.step(1);
+    return [held, sameFrame, has(r.b.caster, 200308)];
+  },
+  is,
+});
+const whileShielded = (id: number, shields: number, is: unknown[]): RowCase => ({
+  id,
+  effect: shields ? "with a shield held the buff comes and leaves a frame after the last shield goes" : "without a shield nothing comes",
+  cols: { releaseParam: "200408" },
+  rows: [buffRow(200408), SHIELD],
+  setup: (r) => give(r, r.b.caster, 200309, shields),
+  see: ({ r }) => {
+    const held = has(r.b.caster, 200408);
+    for (let k = 0; k < shields; k++) {
+      const shield = r.b.caster.shieldBuffs[0];
+      if (shield) r.b.caster.removeBuff(shield);
+      r.b.step(1);
+    }
+    return [held, has(r.b.caster, 200408)];
+  },
+  is,
+});
+const byColumn = (id: number, sameColumn: boolean): RowCase => ({
+  id,
+  effect: sameColumn ? "a target standing in a listed column gets the buff" : "a target in another column gets nothing",
+  cols: { releaseParam2: "200508" },
+  rows: [buffRow(200508)],
+  setup: (r) => {
+    const column = FightConfigBase.getArmyColumnIdx(r.b.caster.army.armyPosition) + 1;
+    setColumn(r, id, "releaseParam", sameColumn ? `9,${column}` : `${column + 1},${column + 2}`);
+  },
+  see: ({ r }) => has(r.b.caster, 200508),
+  is: sameColumn ? 1 : 0,
+});
+
+table("Hero1000020BuffExecutor", Hero1000020BuffExecutor, [
+  notOnFirst(200302, false, 50),
+  notOnFirst(200302, true, 0),
+  leavesWith(200304, false, [1, 1, 0]),
+  leavesWith(200305, false, [1, 1, 0]),
+  leavesWith(200305, true, [0, 0, 0]),
+  {
+    id: 200401,
+    effect: "every shield the target gets later grows by the caster's attack × 0.5",
+    cols: { releaseParam: "0.5" },
+    rows: [SHIELD, buffRow(200408)],
+    see: ({ r }) => {
+      give(r, r.b.caster, 200408);
+      give(r, r.b.caster, 200309);
+      return shieldTotal(r);
+    },
+    is: 50,
+  },
+  whileShielded(200404, 2, [1, 0]),
+  whileShielded(200404, 0, [0, 0]),
+  whileShielded(200407, 1, [1, 0]),
+  whileShielded(200510, 1, [1, 0]),
+  byColumn(200501, true),
+  byColumn(200501, false),
+  byColumn(200503, true),
+  byColumn(200505, true),
+  byColumn(200507, true),
+  byColumn(200507, false),
+  { id: 200602, effect: "another unit gets a shield of the caster's attack × 0.5", on: "enemy", cols: { releaseParam: "0.5", releaseParam2: "200309" }, rows: [SHIELD], see: ({ r }) => shieldTotal(r, r.b.enemy), is: 50 },
+  { id: 200602, effect: "the caster itself gets none", cols: { releaseParam: "0.5", releaseParam2: "200309" }, rows: [SHIELD], see: ({ r }) => shieldTotal(r), is: 0 },
+  {
+    id: 200703,
+    effect: "the target gets the buff, and loses every 200704 when the skill's unit dies",
+    on: "enemy",
+    cols: { releaseParam: "200708" },
+    rows: [buffRow(200708), buffRow(200704)],
+    setup: (r) => give(r, r.b.enemy, 200704, 2),
+    see: ({ r }) => {
+      const before = [has(r.b.enemy, 200708), has(r.b.enemy, 200704)];
+      r.b.caster.emit("dead");
+      return [...before, has(r.b.enemy, 200704)];
+    },
+    is: [1, 2, 0],
   },
 ]);
 
