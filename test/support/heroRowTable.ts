@@ -80,6 +80,13 @@ export const drop = (unit: FightUnitBase, id: number) => {
   const buff = unit.findBuffByJsonId(id);
   if (buff) unit.removeBuff(buff);
 };
+/** The row's column set to a value known only once the rig is built (a skill id, say). */
+export const setColumn = (r: HeroRig, id: number, column: string, value: unknown) => {
+  (r.row(id) as unknown as Record<string, unknown>)[column] = value;
+};
+/** Another skill of the caster, of the given columns. */
+export const otherSkill = (r: HeroRig, columns: Record<string, unknown> = {}): FightSkillBase => r.b.buffSkill(r.b.caster, {}, columns);
+export const shieldTotal = (r: HeroRig, unit = r.b.caster) => unit.shieldBuffs.reduce((t, b) => t + b.shieldVal, 0);
 export const firedBuff = (fixParam: number) => ({ buff: { fixParam } as unknown as FightBuffBase });
 
 /** A table of row cases for one executor: each line runs on a fresh rig. */

@@ -1,6 +1,6 @@
 import { buffRow } from "#test/support/buffBattle";
 import type { FightBuffBase } from "../../FightBuffBase.ts";
-import { drop, firedBuff, give, grants, has, hp, lost, rage, type RowCase, rowTable as table } from "#test/support/heroRowTable";
+import { drop, firedBuff, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
 import type { HeroRig } from "#test/support/heroRuleRig";
 import { addTestUnit } from "#test/support/FightTestFixture";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
@@ -31,8 +31,6 @@ import { Hero1000022BuffExecutor } from "./Hero1000022BuffExecutor.ts";
 
 // Every row a hero executor handles, one table line each: the unit it lands on, the frame, the value.
 
-const otherSkill = (r: HeroRig, columns: Record<string, unknown> = {}): FightSkillBase => r.b.buffSkill(r.b.caster, {}, columns);
-const shieldTotal = (r: HeroRig, unit = r.b.caster) => unit.shieldBuffs.reduce((t, b) => t + b.shieldVal, 0);
 
 const nearHeal = (radius: string, healed: boolean): RowCase => ({
   id: 10702,
@@ -147,10 +145,6 @@ table("Hero1000003BuffExecutor", Hero1000003BuffExecutor, [
   },
 ]);
 
-/** The row's column set to a value known only once the rig is built. */
-const setColumn = (r: HeroRig, id: number, column: string, value: unknown) => {
-  (r.row(id) as unknown as Record<string, unknown>)[column] = value;
-};
 /** A firing buff whose fixParam and fixParamAny the rule reads and writes. */
 const markBuff = (fixParam: number, list: FightUnitBase[] | undefined) => ({ fixParam, fixParamAny: list }) as unknown as FightBuffBase;
 
@@ -1071,13 +1065,14 @@ const whileShielded = (id: number, shields: number, is: unknown[]): RowCase => (
   rows: [buffRow(200408), SHIELD],
   setup: (r) => give(r, r.b.caster, 200309, shields),
   see: ({ r }) => {
-    const held = has(r.b.caster, 200408);
+    const held = [has(r.b.caster, 200408)];
     for (let k = 0; k < shields; k++) {
       const shield = r.b.caster.shieldBuffs[0];
       if (shield) r.b.caster.removeBuff(shield);
       r.b.step(1);
+      held.push(has(r.b.caster, 200408));
     }
-    return [held, has(r.b.caster, 200408)];
+    return held;
   },
   is,
 });
@@ -1102,18 +1097,18 @@ table("Hero1000020BuffExecutor", Hero1000020BuffExecutor, [
   leavesWith(200305, true, [0, 0, 0]),
   {
     id: 200401,
-    effect: "every shield the target gets later grows by the caster's attack × 0.5",
+    effect: "every shield the target gets later grows by the caster's attack × 0.5; other buffs do not",
     cols: { releaseParam: "0.5" },
     rows: [SHIELD, buffRow(200408)],
     see: ({ r }) => {
       give(r, r.b.caster, 200408);
       give(r, r.b.caster, 200309);
-      return shieldTotal(r);
+      return [shieldTotal(r), r.b.caster.findBuffByJsonId(200408)?.shieldVal];
     },
-    is: 50,
+    is: [50, 0],
   },
-  whileShielded(200404, 2, [1, 0]),
-  whileShielded(200404, 0, [0, 0]),
+  whileShielded(200404, 2, [1, 1, 0]),
+  whileShielded(200404, 0, [0]),
   whileShielded(200407, 1, [1, 0]),
   whileShielded(200510, 1, [1, 0]),
   byColumn(200501, true),

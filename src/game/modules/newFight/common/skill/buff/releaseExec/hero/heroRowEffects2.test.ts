@@ -1,6 +1,6 @@
 import { buffRow } from "#test/support/buffBattle";
 import type { HeroRig } from "#test/support/heroRuleRig";
-import { drop, give, grants, has, hp, lost, rage, type RowCase, rowTable as table } from "#test/support/heroRowTable";
+import { drop, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn } from "#test/support/heroRowTable";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import type { FightSkillBase } from "../../../FightSkillBase.ts";
 import { TreatInfo } from "../../../TreatInfo.ts";
@@ -13,11 +13,6 @@ import { Hero1000041BuffExecutor } from "./Hero1000041BuffExecutor.ts";
 
 // Every row of heroes 1000023 to 1000041, one table line each: the unit it lands on, the frame, the value.
 
-/** The row's column set to this case's skill id, which the rig makes anew. */
-const setColumn = (r: HeroRig, id: number, column: string, value: unknown) => {
-  (r.row(id) as unknown as Record<string, unknown>)[column] = value;
-};
-const otherSkill = (r: HeroRig, columns: Record<string, unknown> = {}): FightSkillBase => r.b.buffSkill(r.b.caster, {}, columns);
 
 const swap = (id: number, effect: string, hpLeft: number, own: number, next: number, extra: Partial<RowCase> = {}): RowCase => ({
   id,
