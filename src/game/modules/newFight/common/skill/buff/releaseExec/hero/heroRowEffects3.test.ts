@@ -1,0 +1,141 @@
+import { buffRow } from "#test/support/buffBattle";
+import { addTestUnit } from "#test/support/FightTestFixture";
+import type { HeroRig } from "#test/support/heroRuleRig";
+import { give, has, hp, lost, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
+import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
+import { HurtInfo } from "../../../HurtInfo.ts";
+import { Hero1000042BuffExecutor } from "./Hero1000042BuffExecutor.ts";
+import { Hero1000043BuffExecutor } from "./Hero1000043BuffExecutor.ts";
+
+// Every row of heroes 1000042 and later, one table line each: the unit it lands on, the frame, the value.
+
+const ownSkillNamed = (r: HeroRig, id: number, column = "releaseParam") => {
+  r.b.caster.activeSkill = r.skill;
+  setColumn(r, id, column, String(r.skill.fightSkillJsonInfo.id));
+};
+const notStacked = (id: number, effect: string, on: "caster" | "enemy", held: number, is: number): RowCase => ({
+  id,
+  effect,
+  on,
+  cols: { releaseParam: "420509", overlapType: "overlap", maxOverlap: "1" },
+  rows: [buffRow(420509)],
+  setup: (r) => give(r, on === "enemy" ? r.b.enemy : r.b.caster, id, held),
+  see: ({ target }) => has(target, 420509),
+  is,
+});
+const lastStand = (targetHp: number, is: unknown[]): RowCase => ({
+  id: 420608,
+  effect: targetHp > 0 ? "a living target is left alone" : "a fallen hero stands at 1 hp with a shield of the caster's attack × 2 and the buff, and its side loses every 420608",
+  on: "ally",
+  ally: { hp: targetHp },
+  cols: { releaseParam: "2", releaseParam2: "420609", releaseParam3: "420610" },
+  rows: [buffRow(420609, { buffType: "shield" }), buffRow(420610)],
+  setup: (r, ally) => {
+    give(r, r.b.caster, 420608);
+    give(r, ally as FightUnitBase, 420608);
+  },
+  see: ({ r, ally }) => [hp(ally), shieldTotal(r, ally), has(ally, 420610), has(r.b.caster, 420608), has(ally, 420608)],
+  is,
+});
+
+table("Hero1000042BuffExecutor", Hero1000042BuffExecutor, [
+  {
+    id: 420401,
+    effect: "the named skill's cooldown resets at once and at each start of it for 1 s, not after",
+    skillColumns: { coldDown: 10 },
+    cols: { releaseParam2: "1" },
+    setup: (r) => {
+      r.b.ctx.frameIndex = 10;
+      ownSkillNamed(r, 420401);
+      r.skill.useSkillRefreshLastUseFrame();
+    },
+    see: ({ r }) => {
+      const seen = [r.skill.checkColdTimeCanUse()];
+      for (const gap of [30, 30]) {
+        r.b.step(gap);
+        r.skill.useSkillRefreshLastUseFrame();
+        r.b.caster.emit("execSkillStart", r.skill);
+        seen.push(r.skill.checkColdTimeCanUse());
+      }
+      return seen;
+    },
+    is: [true, true, false],
+  },
+  notStacked(420503, "an enemy below the cap gets the buff", "enemy", 0, 1),
+  notStacked(420503, "the caster itself gets nothing", "caster", 0, 0),
+  notStacked(420505, "an enemy at the cap gets nothing", "enemy", 1, 0),
+  notStacked(420505, "an enemy below the cap gets the buff", "enemy", 0, 1),
+  notStacked(420508, "an enemy below the cap gets the buff", "enemy", 0, 1),
+  lastStand(0, [1, 200, 1, 0, 0]),
+  lastStand(300, [300, 0, 0, 1, 1]),
+]);
+
+const soldierDeaths = (id: number): RowCase => ({
+  id,
+  effect: "each soldier removed dead from the side heals the target by 0.1 of its max hp; a hero's removal does not",
+  cols: { releaseParam: "0.1" },
+  setup: (r) => void (r.b.caster.attrCollection.hp = 500),
+  see: ({ r }) => {
+    r.b.left.emit("removeDeadArmyUnit", addTestUnit(r.b.caster.army, false));
+    r.b.left.emit("removeDeadArmyUnit", r.b.caster);
+    return hp(r.b.caster);
+  },
+  is: 600,
+});
+const hurtToShield = (id: number, times: number, totalHurt: number, shield: number, effect: string): RowCase => ({
+  id,
+  effect,
+  times,
+  cols: { releaseParam: "0.5", releaseParam2: "430209", releaseParam3: "0.2" },
+  rows: [buffRow(430209, { buffType: "shield" })],
+  setup: () => ({ totalHurt }),
+  see: ({ r }) => [shieldTotal(r), r.b.caster.shieldBuffs.length],
+  is: [shield, shield > 0 ? 1 : 0],
+});
+const share = (effect: string, opts: { holdsK: boolean; blocker?: number; onSharer?: boolean }, is: unknown[]): RowCase => ({
+  id: 430405,
+  effect,
+  on: opts.onSharer ? "caster" : "ally",
+  ally: {},
+  cols: { releaseParam: "0.4", releaseParam2: "430409" },
+  rows: [buffRow(430409), buffRow(530503)],
+  setup: (r, ally) => {
+    if (opts.holdsK) give(r, r.b.caster, 430409);
+    if (opts.blocker) give(r, r.b.caster, opts.blocker);
+    return { hurtInfo: new HurtInfo().initNormal(100, r.skill, opts.onSharer ? r.b.caster : (ally as FightUnitBase)) };
+  },
+  see: ({ r, ctx }) => [ctx.hurtInfo?.hurt, lost(r.b.caster)],
+  is,
+});
+
+table("Hero1000043BuffExecutor", Hero1000043BuffExecutor, [
+  hurtToShield(430203, 1, 500, 200, "half the total hurt (250) capped at 0.2 of the skill unit's max hp shields it"),
+  hurtToShield(430203, 1, 0, 0, "with no hurt nothing comes"),
+  hurtToShield(430303, 1, 500, 250, "half the total hurt shields the skill's unit, uncapped"),
+  hurtToShield(430303, 2, 500, 500, "a second firing grows the same shield"),
+  soldierDeaths(430401),
+  soldierDeaths(430601),
+  {
+    id: 430403,
+    effect: "the skill's unit gets a shield of 0.3 of its max hp",
+    cols: { releaseParam: "0.3", releaseParam2: "430209" },
+    rows: [buffRow(430209, { buffType: "shield" })],
+    see: ({ r }) => shieldTotal(r),
+    is: 300,
+  },
+  share("the sharer holding the marker takes 0.4 of the target's hit as buff hp loss", { holdsK: true }, [60, 40]),
+  share("a sharer without the marker takes nothing", { holdsK: false }, [100, 0]),
+  share("a sharer holding 530503 takes nothing", { holdsK: true, blocker: 530503 }, [100, 0]),
+  share("the sharer's own hit is not shared", { holdsK: true, onSharer: true }, [100, 0]),
+  {
+    id: 430501,
+    effect: "heals the smaller of half the total hurt and the target's attack × 1",
+    cols: { releaseParam: "0.5", releaseParam2: "1" },
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 500;
+      return { totalHurt: 400 };
+    },
+    see: ({ r, report }) => [hp(r.b.caster), report],
+    is: [600, { debugChangeHpVal: 100 }],
+  },
+]);
