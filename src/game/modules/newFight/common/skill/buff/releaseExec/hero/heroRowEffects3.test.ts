@@ -1,11 +1,14 @@
 import { buffRow } from "#test/support/buffBattle";
 import { addTestUnit } from "#test/support/FightTestFixture";
 import type { HeroRig } from "#test/support/heroRuleRig";
-import { give, has, hp, lost, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
+import { give, has, hp, lost, otherSkill, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import { HurtInfo } from "../../../HurtInfo.ts";
 import { Hero1000042BuffExecutor } from "./Hero1000042BuffExecutor.ts";
 import { Hero1000043BuffExecutor } from "./Hero1000043BuffExecutor.ts";
+import { Hero1000044BuffExecutor } from "./Hero1000044BuffExecutor.ts";
+import { Hero1000045BuffExecutor } from "./Hero1000045BuffExecutor.ts";
+import { Hero1000046BuffExecutor } from "./Hero1000046BuffExecutor.ts";
 
 // Every row of heroes 1000042 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -137,5 +140,91 @@ table("Hero1000043BuffExecutor", Hero1000043BuffExecutor, [
     },
     see: ({ r, report }) => [hp(r.b.caster), report],
     is: [600, { debugChangeHpVal: 100 }],
+  },
+]);
+
+const explosions: number[] = [];
+const fuse = (effect: string, trigger: "secondFuse" | "death", is: unknown[]): RowCase => ({
+  id: 440401,
+  effect,
+  on: "enemy",
+  cols: { releaseParam: "440408", releaseParam2: "1" },
+  rows: [buffRow(440408)],
+  setup: (r) => {
+    explosions.length = 0;
+    r.b.caster.on("Hero1000044BuffExecutor.explosion", () => explosions.push(r.b.ctx.frameIndex));
+  },
+  see: ({ r }) => {
+    const armed = [has(r.b.enemy, 440408), lost(r.b.enemy)];
+    if (trigger === "secondFuse") give(r, r.b.enemy, 440408);
+    else r.b.enemy.emit("dead");
+    const blown = [lost(r.b.enemy) > 0, explosions.length];
+    r.b.step(1);
+    return [...armed, ...blown, has(r.b.enemy, 440408)];
+  },
+  is,
+});
+
+table("Hero1000044BuffExecutor", Hero1000044BuffExecutor, [
+  fuse("a second fuse on the target blows it: the units around take the hit, the caster reports it, and the fuses go a frame later", "secondFuse", [1, 0, true, 1, 0]),
+  fuse("the target's death blows it too", "death", [1, 0, true, 1, 1]),
+  {
+    id: 440601,
+    effect: "every explosion the caster reports gives the target the buff",
+    cols: { releaseParam: "440608" },
+    rows: [buffRow(440608)],
+    see: ({ r }) => {
+      r.b.caster.emit("Hero1000044BuffExecutor.explosion");
+      r.b.caster.emit("Hero1000044BuffExecutor.explosion");
+      return has(r.b.caster, 440608);
+    },
+    is: 2,
+  },
+]);
+
+table("Hero1000045BuffExecutor", Hero1000045BuffExecutor, [
+  {
+    id: 450703,
+    effect: "each active skill the target starts gives it the buff; a normal attack does not",
+    cols: { releaseParam: "450708" },
+    rows: [buffRow(450708)],
+    see: ({ r }) => {
+      r.b.caster.emit("execSkillStart", otherSkill(r, { fightSkillType: "activeSkill" }));
+      r.b.caster.emit("execSkillStart", otherSkill(r, { fightSkillType: "normalAtk" }));
+      return has(r.b.caster, 450708);
+    },
+    is: 1,
+  },
+]);
+
+const lowHpMark = (enemyHp: number, times: number, is: unknown[]): RowCase => ({
+  id: 460402,
+  effect: enemyHp <= 500 ? `at or below half hp after the hit the target gets the buff once (${times} firings)` : "above half hp only the hit lands",
+  on: "enemy",
+  times,
+  cols: { releaseParam: "0.001", releaseParam2: "0.5", releaseParam3: "460408" },
+  rows: [buffRow(460408)],
+  setup: (r) => {
+    r.b.enemy.attrCollection.maxHp = 1e6;
+    r.b.enemy.attrCollection.hp = enemyHp * 1000;
+    give(r, r.b.enemy, 460402);
+  },
+  see: ({ r }) => [lost(r.b.enemy) > (1e6 - enemyHp * 1000), has(r.b.enemy, 460408)],
+  is,
+});
+
+table("Hero1000046BuffExecutor", Hero1000046BuffExecutor, [
+  lowHpMark(400, 1, [true, 1]),
+  lowHpMark(400, 2, [true, 1]),
+  lowHpMark(900, 1, [true, 0]),
+  {
+    id: 460402,
+    effect: "a target without the rule's own buff takes the hit and the missing buff is logged",
+    on: "enemy",
+    cols: { releaseParam: "1", releaseParam2: "0.5", releaseParam3: "460408" },
+    rows: [buffRow(460408)],
+    see: ({ r }) => [lost(r.b.enemy) > 0, has(r.b.enemy, 460408)],
+    is: [true, 0],
+    errors: ["Low hp mark without its buff on the target, nothing more done! Buff json id: 460402 unit 2"],
   },
 ]);
