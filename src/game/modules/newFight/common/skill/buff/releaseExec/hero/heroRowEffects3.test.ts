@@ -9,6 +9,7 @@ import { Hero1000043BuffExecutor } from "./Hero1000043BuffExecutor.ts";
 import { Hero1000044BuffExecutor } from "./Hero1000044BuffExecutor.ts";
 import { Hero1000045BuffExecutor } from "./Hero1000045BuffExecutor.ts";
 import { Hero1000046BuffExecutor } from "./Hero1000046BuffExecutor.ts";
+import { Hero1000047BuffExecutor, SWITCH_POS_END } from "./Hero1000047BuffExecutor.ts";
 
 // Every row of heroes 1000042 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -227,4 +228,67 @@ table("Hero1000046BuffExecutor", Hero1000046BuffExecutor, [
     is: [true, 0],
     errors: ["Low hp mark without its buff on the target, nothing more done! Buff json id: 460402 unit 2"],
   },
+]);
+
+const everyNthSwitch = (id: number): RowCase => ({
+  id,
+  effect: "every second switch of the target gives it the buff",
+  cols: { releaseParam: "2", releaseParam2: "470608" },
+  rows: [buffRow(470608)],
+  see: ({ r }) =>
+    [1, 2, 3, 4].map(() => {
+      r.b.caster.emit(SWITCH_POS_END);
+      return has(r.b.caster, 470608);
+    }),
+  is: [0, 1, 1, 2],
+});
+const STACK4 = [buffRow(470718, { overlapType: "overlap", maxOverlap: "9" }), buffRow(470719)];
+const fourStacks = (held: number, gets: number): RowCase => ({
+  id: 470710,
+  effect: gets ? "the fourth stack gives the second buff" : "a third stack gives nothing more",
+  cols: { releaseParam: "470718", releaseParam2: "470719" },
+  rows: STACK4,
+  setup: (r) => give(r, r.b.caster, 470718, held),
+  see: ({ r }) => [r.b.caster.findBuffByJsonId(470718)?.overlapNum, has(r.b.caster, 470719)],
+  is: [held + 1, gets],
+});
+
+table("Hero1000047BuffExecutor", Hero1000047BuffExecutor, [
+  {
+    id: 470303,
+    effect: "the buff comes with its AMP set to -0.2 for each unit the bullet hit past the first",
+    on: "enemy",
+    cols: { releaseParam: "470308" },
+    rows: [buffRow(470308)],
+    setup: (r) => ({ bullet: { hitTargets: [r.b.enemy, r.b.caster, r.b.enemy] } as never }),
+    see: ({ r }) => Math.round((r.b.enemy.findBuffByJsonId(470308)?.attrs.get("AMP") ?? 0) * 1e6) / 1e6,
+    is: -0.4,
+  },
+  {
+    id: 470401,
+    effect: "the buff comes, and the flagged second one",
+    cols: { releaseParam: "470408", releaseParam2: "1", releaseParam3: "470409" },
+    rows: [buffRow(470408), buffRow(470409)],
+    see: ({ r }) => [has(r.b.caster, 470408), has(r.b.caster, 470409)],
+    is: [1, 1],
+  },
+  everyNthSwitch(470601),
+  everyNthSwitch(470603),
+  {
+    id: 470701,
+    effect: "the target's buff gains 2 triggers and every living hero of its side gets the buff",
+    ally: {},
+    cols: { releaseParam: "470708", releaseParam2: "2" },
+    rows: [buffRow(470708, { canReleaseHandler: "unitHaveTriggerTimes" })],
+    setup: (r) => {
+      addTestUnit(r.b.left.armys[0] ?? r.b.caster.army, true, { hp: 0 });
+    },
+    see: ({ r }) => {
+      const heroes = r.b.left.allHeros;
+      return [r.b.caster.getBuffLeftTriggerTimes(470708), heroes.filter((h) => !h.isDead()).map((h) => has(h, 470708)), heroes.filter((h) => h.isDead()).map((h) => has(h, 470708))];
+    },
+    is: [2, [1, 1], [0]],
+  },
+  fourStacks(3, 1),
+  fourStacks(2, 0),
 ]);
