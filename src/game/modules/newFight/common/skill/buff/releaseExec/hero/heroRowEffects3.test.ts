@@ -1,7 +1,7 @@
 import { buffRow } from "#test/support/buffBattle";
 import { addTestUnit } from "#test/support/FightTestFixture";
 import type { HeroRig } from "#test/support/heroRuleRig";
-import { give, has, hp, lost, otherSkill, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
+import { drop, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import { HurtInfo } from "../../../HurtInfo.ts";
 import { Hero1000042BuffExecutor } from "./Hero1000042BuffExecutor.ts";
@@ -10,6 +10,9 @@ import { Hero1000044BuffExecutor } from "./Hero1000044BuffExecutor.ts";
 import { Hero1000045BuffExecutor } from "./Hero1000045BuffExecutor.ts";
 import { Hero1000046BuffExecutor } from "./Hero1000046BuffExecutor.ts";
 import { Hero1000047BuffExecutor, SWITCH_POS_END } from "./Hero1000047BuffExecutor.ts";
+import { Hero1000048BuffExecutor } from "./Hero1000048BuffExecutor.ts";
+import { Hero1000049BuffExecutor } from "./Hero1000049BuffExecutor.ts";
+import { Hero1000050BuffExecutor } from "./Hero1000050BuffExecutor.ts";
 
 // Every row of heroes 1000042 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -291,4 +294,104 @@ table("Hero1000047BuffExecutor", Hero1000047BuffExecutor, [
   },
   fourStacks(3, 1),
   fourStacks(2, 0),
+]);
+
+const flagged = (id: number, extra: Record<string, unknown> = {}, alsoFourth = false): RowCase => ({
+  id,
+  effect: alsoFourth ? "the buff, the flagged one and releaseParam4 all come" : "the buff and the flagged one come",
+  cols: { releaseParam: `${id}8`, releaseParam2: "1", releaseParam3: `${id}9`, ...(alsoFourth ? { releaseParam4: `${id}7` } : {}), ...extra },
+  rows: [buffRow(id * 10 + 8), buffRow(id * 10 + 9), buffRow(id * 10 + 7)],
+  see: ({ r }) => [has(r.b.caster, id * 10 + 8), has(r.b.caster, id * 10 + 9), has(r.b.caster, id * 10 + 7)],
+  is: [1, 1, alsoFourth ? 1 : 0],
+});
+const critMark = (effect: string, kind: string, isCri: boolean, gets: number): RowCase => ({
+  id: 480504,
+  effect,
+  cols: { releaseParam: "480508" },
+  rows: [buffRow(480508)],
+  setup: (r) => ({ hurtInfo: new HurtInfo().initNormal(100, otherSkill(r, { fightSkillType: kind }), r.b.enemy, isCri) }),
+  see: ({ r }) => has(r.b.enemy, 480508),
+  is: gets,
+});
+const critRage = (effect: string, opts: { isCrit: boolean; hasSkill: boolean; gaps: number[] }, is: unknown): RowCase => ({
+  id: 480603,
+  effect,
+  cols: { releaseParam: "50", releaseParam2: "1" },
+  setup: (r) => {
+    r.b.ctx.frameIndex = 10;
+    if (opts.hasSkill) ownSkillNamed(r, 480603, "releaseParam3");
+    else setColumn(r, 480603, "releaseParam3", "1");
+    give(r, r.b.caster, 480603);
+    return { isCrit: opts.isCrit, buff: r.b.caster.findBuffByJsonId(480603) };
+  },
+  see: ({ r, ctx }) => {
+    const seen = [rage(r.b.caster), has(r.b.caster, 480603)];
+    for (const gap of opts.gaps) {
+      r.b.step(gap);
+      r.ex.execHeroSkillBuff(r.row(480603), r.skill, ctx, r.b.caster);
+      seen.push(rage(r.b.caster));
+    }
+    return seen;
+  },
+  is,
+});
+
+table("Hero1000048BuffExecutor", Hero1000048BuffExecutor, [
+  flagged(480501, {}, true),
+  critMark("a critical normal attack gives the struck unit the buff", "normalAtk", true, 1),
+  critMark("a plain normal attack gives nothing", "normalAtk", false, 0),
+  critMark("a critical hit of another skill gives nothing", "activeSkill", true, 0),
+  {
+    id: 480506,
+    effect: "each normal attack the target or the caster starts gives that unit the buff; an active skill does not",
+    on: "ally",
+    cols: { releaseParam: "480508" },
+    rows: [buffRow(480508)],
+    see: ({ r, ally }) => {
+      for (const unit of [ally as FightUnitBase, r.b.caster]) {
+        unit.emit("execSkillStart", otherSkill(r, { fightSkillType: "normalAtk" }));
+        unit.emit("execSkillStart", otherSkill(r, { fightSkillType: "activeSkill" }));
+      }
+      return [has(ally, 480508), has(r.b.caster, 480508)];
+    },
+    is: [1, 1],
+  },
+  critRage("a critical hit gives 50 rage, then none within 1 s, then again at 1 s", { isCrit: true, hasSkill: true, gaps: [59, 1] }, [50, 1, 50, 100]),
+  critRage("a plain hit gives nothing", { isCrit: false, hasSkill: true, gaps: [] }, [0, 1]),
+  critRage("a target without the named skill loses the rule's buff", { isCrit: true, hasSkill: false, gaps: [] }, [0, 0]),
+]);
+
+table("Hero1000049BuffExecutor", Hero1000049BuffExecutor, [{ id: 490301, effect: "each firing is half a use: two make one", times: 2, see: ({ r }) => grants(r.skill), is: 1 }]);
+
+const STUN = buffRow(500309, { buffType: "harmful", paramName1: "dizzy", paramVal1: 1 });
+table("Hero1000050BuffExecutor", Hero1000050BuffExecutor, [
+  {
+    id: 500301,
+    effect: "the target gets the buff; each stun brings the second buff, which goes with the last stun",
+    cols: { releaseParam: "500308", releaseParam2: "500307" },
+    rows: [buffRow(500308), buffRow(500307), STUN],
+    see: ({ r }) => {
+      const seen = [has(r.b.caster, 500308), has(r.b.caster, 500307)];
+      give(r, r.b.caster, 500309);
+      seen.push(has(r.b.caster, 500307));
+      drop(r.b.caster, 500309);
+      return [...seen, has(r.b.caster, 500307)];
+    },
+    is: [1, 0, 1, 0],
+  },
+  {
+    id: 500403,
+    effect: "the buff is tied to the held one and goes when it goes",
+    cols: { releaseParam: "500408", releaseParam2: "500409" },
+    rows: [buffRow(500408), buffRow(500409)],
+    setup: (r) => give(r, r.b.caster, 500409),
+    see: ({ r }) => {
+      const tied = has(r.b.caster, 500408);
+      drop(r.b.caster, 500409);
+      return [tied, has(r.b.caster, 500408)];
+    },
+    is: [1, 0],
+  },
+  { id: 500403, effect: "without the other buff nothing is tied", cols: { releaseParam: "500408", releaseParam2: "500409" }, rows: [buffRow(500408), buffRow(500409)], see: ({ r }) => has(r.b.caster, 500408), is: 0 },
+  flagged(500501),
 ]);
