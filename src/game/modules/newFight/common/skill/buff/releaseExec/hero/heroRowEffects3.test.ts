@@ -367,17 +367,19 @@ const STUN = buffRow(500309, { buffType: "harmful", paramName1: "dizzy", paramVa
 table("Hero1000050BuffExecutor", Hero1000050BuffExecutor, [
   {
     id: 500301,
-    effect: "the target gets the buff; each stun brings the second buff, which goes with the last stun",
+    effect: "the target gets the buff; each stun brings the second buff, which stays while a stun does and goes with the last",
     cols: { releaseParam: "500308", releaseParam2: "500307" },
     rows: [buffRow(500308), buffRow(500307), STUN],
     see: ({ r }) => {
       const seen = [has(r.b.caster, 500308), has(r.b.caster, 500307)];
-      give(r, r.b.caster, 500309);
-      seen.push(has(r.b.caster, 500307));
+      give(r, r.b.caster, 500309, 2);
+      seen.push(has(r.b.caster, 500307) > 0 ? 1 : 0);
+      drop(r.b.caster, 500309);
+      seen.push(has(r.b.caster, 500307) > 0 ? 1 : 0);
       drop(r.b.caster, 500309);
       return [...seen, has(r.b.caster, 500307)];
     },
-    is: [1, 0, 1, 0],
+    is: [1, 0, 1, 1, 0],
   },
   {
     id: 500403,
