@@ -3,6 +3,7 @@ import { addTestUnit } from "#test/support/FightTestFixture";
 import type { HeroRig } from "#test/support/heroRuleRig";
 import { drop, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
+import { FightConfigBase } from "../../../../FightConfigBase.ts";
 import { HurtInfo } from "../../../HurtInfo.ts";
 import { Hero1000042BuffExecutor } from "./Hero1000042BuffExecutor.ts";
 import { Hero1000043BuffExecutor } from "./Hero1000043BuffExecutor.ts";
@@ -13,6 +14,8 @@ import { Hero1000047BuffExecutor, SWITCH_POS_END } from "./Hero1000047BuffExecut
 import { Hero1000048BuffExecutor } from "./Hero1000048BuffExecutor.ts";
 import { Hero1000049BuffExecutor } from "./Hero1000049BuffExecutor.ts";
 import { Hero1000050BuffExecutor } from "./Hero1000050BuffExecutor.ts";
+import { ADD_COPY_HERO, Hero1000051BuffExecutor } from "./Hero1000051BuffExecutor.ts";
+import { Hero1000052BuffExecutor } from "./Hero1000052BuffExecutor.ts";
 
 // Every row of heroes 1000042 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -396,4 +399,105 @@ table("Hero1000050BuffExecutor", Hero1000050BuffExecutor, [
   },
   { id: 500403, effect: "without the other buff nothing is tied", cols: { releaseParam: "500408", releaseParam2: "500409" }, rows: [buffRow(500408), buffRow(500409)], see: ({ r }) => has(r.b.caster, 500408), is: 0 },
   flagged(500501),
+]);
+
+const copyGetsBuff = (id: number): RowCase => ({
+  id,
+  effect: "every copy the target reports gets the buff",
+  cols: { releaseParam: `${id}8` },
+  rows: [buffRow(id * 10 + 8)],
+  see: ({ r }) => {
+    r.b.caster.emit(ADD_COPY_HERO, r.b.enemy);
+    return has(r.b.enemy, id * 10 + 8);
+  },
+  is: 1,
+});
+const copyBlast = (special: boolean, enemyX: number, gets: number): RowCase => ({
+  id: 510701,
+  effect: !special ? "a plain copy marks nobody" : gets ? "a special copy marks the enemies within 200 of it" : "an enemy beyond 200 of the special copy is not marked",
+  ally: {},
+  cols: { releaseParam: "200", releaseParam2: "510708" },
+  rows: [buffRow(510708)],
+  setup: (r, ally) => {
+    if (ally) ally.x = 0;
+    r.b.enemy.x = enemyX;
+    r.b.enemy.y = ally?.y ?? 0;
+  },
+  see: ({ r, ally }) => {
+    r.b.caster.emit(ADD_COPY_HERO, ally, special);
+    return has(r.b.enemy, 510708);
+  },
+  is: gets,
+});
+
+table("Hero1000051BuffExecutor", Hero1000051BuffExecutor, [copyGetsBuff(510503), copyGetsBuff(510601), copyGetsBuff(510603), copyBlast(true, 100, 1), copyBlast(true, 300, 0), copyBlast(false, 100, 0)]);
+
+const frontColumnsFull = (id: number, same: boolean): RowCase => ({
+  id,
+  effect: same ? "a target in a listed column gets the buff and full hp" : "a target in another column is left alone",
+  cols: { releaseParam2: `${id}8` },
+  rows: [buffRow(id * 10 + 8)],
+  setup: (r) => {
+    r.b.caster.attrCollection.hp = 300;
+    const column = FightConfigBase.getArmyColumnIdx(r.b.caster.army.armyPosition) + 1;
+    setColumn(r, id, "releaseParam", same ? `${column}` : `${column + 1}`);
+  },
+  see: ({ r }) => [has(r.b.caster, id * 10 + 8), hp(r.b.caster)],
+  is: same ? [1, 1000] : [0, 300],
+});
+const afterActiveHurt = (kind: string, is: unknown[]): RowCase => ({
+  id: 520502,
+  effect: kind === "activeSkill" ? "fired inside an active skill's hurt, every 520502 goes and the buff comes" : "inside another skill's hurt nothing changes",
+  times: 0,
+  cols: { releaseParam: "520508" },
+  rows: [buffRow(520508)],
+  setup: (r) => {
+    give(r, r.b.caster, 520502);
+    return { skill: otherSkill(r, { fightSkillType: kind }) };
+  },
+  see: ({ r, ctx }) => {
+    ctx.runInBuffExecScope({ skill: r.skill, target: r.b.caster, buff: undefined, buffSkillSource: r.b.caster }, () => r.ex.execHeroSkillBuff(r.row(520502), r.skill, ctx, r.b.caster));
+    return [has(r.b.caster, 520502), has(r.b.caster, 520508)];
+  },
+  is,
+});
+const asHero52 = (unit: FightUnitBase) => Object.assign(unit, { heroJsonId: 1000052 });
+const deathHeal = (effect: string, present: boolean, deadIs52: boolean, is: unknown[]): RowCase => ({
+  id: 520506,
+  effect,
+  ally: {},
+  cols: { releaseParam: "0.5" },
+  setup: (r, ally) => {
+    r.b.caster.attrCollection.hp = 500;
+    if (present) asHero52(r.b.caster);
+    if (deadIs52) asHero52(ally as FightUnitBase);
+    return { buffSource: r.b.caster, deadUnit: ally };
+  },
+  see: ({ r, report }) => [hp(r.b.caster), report],
+  is,
+});
+
+table("Hero1000052BuffExecutor", Hero1000052BuffExecutor, [
+  frontColumnsFull(520401, true),
+  frontColumnsFull(520403, true),
+  frontColumnsFull(520403, false),
+  frontColumnsFull(520407, true),
+  afterActiveHurt("activeSkill", [0, 1]),
+  afterActiveHurt("normalAtk", [1, 0]),
+  deathHeal("with hero 1000052 on the side another unit's death heals the target by half the dead unit's attack", true, false, [550, { debugChangeHpVal: 50 }]),
+  deathHeal("without hero 1000052 on the side nothing comes", false, false, [500, undefined]),
+  deathHeal("the death of a hero 1000052 gives nothing", true, true, [500, undefined]),
+  {
+    id: 520508,
+    effect: "the dying target stands at 1 hp with the buff, every 520508 gone, and its rage doubled",
+    cols: { releaseParam: "520509" },
+    rows: [buffRow(520509)],
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 0;
+      r.b.caster.attrCollection.rage = 200;
+      give(r, r.b.caster, 520508);
+    },
+    see: ({ r }) => [hp(r.b.caster), has(r.b.caster, 520509), has(r.b.caster, 520508), rage(r.b.caster)],
+    is: [1, 1, 0, 400],
+  },
 ]);
