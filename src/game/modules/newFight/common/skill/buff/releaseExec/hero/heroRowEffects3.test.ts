@@ -16,6 +16,8 @@ import { Hero1000049BuffExecutor } from "./Hero1000049BuffExecutor.ts";
 import { Hero1000050BuffExecutor } from "./Hero1000050BuffExecutor.ts";
 import { ADD_COPY_HERO, Hero1000051BuffExecutor } from "./Hero1000051BuffExecutor.ts";
 import { Hero1000052BuffExecutor } from "./Hero1000052BuffExecutor.ts";
+import { Hero1000054BuffExecutor } from "./Hero1000054BuffExecutor.ts";
+import { Hero1000055BuffExecutor } from "./Hero1000055BuffExecutor.ts";
 
 // Every row of heroes 1000042 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -500,4 +502,84 @@ table("Hero1000052BuffExecutor", Hero1000052BuffExecutor, [
     see: ({ r }) => [hp(r.b.caster), has(r.b.caster, 520509), has(r.b.caster, 520508), rage(r.b.caster)],
     is: [1, 1, 0, 400],
   },
+]);
+
+table("Hero1000054BuffExecutor", Hero1000054BuffExecutor, [
+  { id: 540301, effect: "a hit that lands gives the target the buff", on: "enemy", cols: { releaseParam: "540308" }, rows: [buffRow(540308)], see: ({ r }) => has(r.b.enemy, 540308), is: 1 },
+  { id: 540301, effect: "a miss gives nothing", on: "enemy", cols: { releaseParam: "540308" }, rows: [buffRow(540308)], setup: () => ({ isMiss: true }), see: ({ r }) => has(r.b.enemy, 540308), is: 0 },
+]);
+
+const played: unknown[] = [];
+const recordEffects = (r: HeroRig) => {
+  played.length = 0;
+  r.skill.skillAniHandler = { playStandAloneEffect: (point: unknown, config: { prefabName: string }) => played.push([point, config.prefabName]) } as never;
+};
+const blinding = (effect: string, level: number, opts: { active?: boolean; times?: number }, is: unknown[]): RowCase => ({
+  id: 550402,
+  effect,
+  on: "enemy",
+  times: opts.times ?? 1,
+  levelRow: { level },
+  cols: { releaseParam: "550408", releaseParam2: "550409", releaseParam3: "550407" },
+  rows: [buffRow(550408), buffRow(550409), buffRow(550407)],
+  setup: (r) => ({ executingFightSkill: otherSkill(r, { fightSkillType: opts.active === false ? "normalAtk" : "activeSkill" }) }),
+  see: ({ r }) => [has(r.b.enemy, 550409), has(r.b.caster, 550408), has(r.b.enemy, 550407)],
+  is,
+});
+const CUT_ROWS = [550508, 550509, 550507, 550506, 550505, 550504].map((id) => buffRow(id, { releaseParam: "0.3", releaseParam2: "2" }));
+const rageCut = (level: number, withBuffs: boolean, is: unknown[]): RowCase => ({
+  id: 550501,
+  effect: withBuffs ? `at level ${level}, with the hero's two boosters, the target loses 100 rage and gets the hurt and the rage-gain buffs set from them` : "at level 1 without boosters only the rage goes",
+  on: "enemy",
+  levelRow: { level },
+  cols: { releaseParam: "100", releaseParam2: "550508", releaseParam3: "550509", releaseParam4: "550507", releaseParam5: "550506", releaseParam6: "550505" },
+  rows: CUT_ROWS,
+  setup: (r) => {
+    r.b.enemy.attrCollection.rage = 300;
+    if (withBuffs) {
+      give(r, r.b.caster, 550509);
+      give(r, r.b.caster, 550506);
+    }
+  },
+  see: ({ r }) => {
+    const hurt = r.b.enemy.findBuffByJsonId(550507);
+    const gain = r.b.enemy.findBuffByJsonId(550505);
+    return [rage(r.b.enemy), has(r.b.enemy, 550508), hurt?.attrs.get("magicHurtCal"), hurt?.attrs.get("normalAtkHurtCal"), hurt?.continueNum, gain?.attrs.get("extAddRagePercent"), gain?.continueNum];
+  },
+  is,
+});
+
+table("Hero1000055BuffExecutor", Hero1000055BuffExecutor, [
+  {
+    id: 550203,
+    effect: "the hero's booster gives the target the booster's rage",
+    cols: { releaseParam: "550208" },
+    rows: [buffRow(550208, { releaseParam: "40" })],
+    setup: (r) => give(r, r.b.caster, 550208),
+    see: ({ r }) => rage(r.b.caster),
+    is: 40,
+  },
+  { id: 550203, effect: "without the booster nothing comes", cols: { releaseParam: "550208" }, rows: [buffRow(550208, { releaseParam: "40" })], see: ({ r }) => rage(r.b.caster), is: 0 },
+  { id: 550204, effect: "the target loses the fixed rage", on: "enemy", cols: { releaseParam: "70" }, setup: (r) => void (r.b.enemy.attrCollection.rage = 100), see: ({ r }) => rage(r.b.enemy), is: 30 },
+  {
+    id: 550205,
+    effect: "two effects are shown at the target's x on the army's middle line",
+    on: "enemy",
+    setup: (r) => {
+      recordEffects(r);
+      r.b.enemy.x = 123;
+    },
+    see: () => played,
+    is: [
+      [{ x: 123, y: FightConfigBase.army_middle_y }, "dazhao1"],
+      [{ x: 123, y: FightConfigBase.army_middle_y }, "dazhao5"],
+    ],
+  },
+  blinding("during an active skill the target gets the buff and the hero its lock", 1, {}, [1, 1, 0]),
+  blinding("at level 2 the target also gets the third buff", 2, {}, [1, 1, 1]),
+  blinding("a second firing finds the lock and adds nothing", 1, { times: 2 }, [1, 1, 0]),
+  blinding("outside an active skill nothing comes", 2, { active: false }, [0, 0, 0]),
+  { id: 550405, effect: "the target loses the hero's attack × 2 by buff", on: "enemy", cols: { releaseParam: "2" }, see: ({ r }) => lost(r.b.enemy), is: 200 },
+  rageCut(4, true, [200, 1, 0.3, 0.3, 120, 0.3, 120]),
+  rageCut(1, false, [200, 0, undefined, undefined, undefined, undefined, undefined]),
 ]);
