@@ -18,6 +18,8 @@ import { ADD_COPY_HERO, Hero1000051BuffExecutor } from "./Hero1000051BuffExecuto
 import { Hero1000052BuffExecutor } from "./Hero1000052BuffExecutor.ts";
 import { Hero1000054BuffExecutor } from "./Hero1000054BuffExecutor.ts";
 import { Hero1000055BuffExecutor } from "./Hero1000055BuffExecutor.ts";
+import { Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
+import { Hero1000057BuffExecutor } from "./Hero1000057BuffExecutor.ts";
 
 // Every row of heroes 1000042 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -582,4 +584,116 @@ table("Hero1000055BuffExecutor", Hero1000055BuffExecutor, [
   { id: 550405, effect: "the target loses the hero's attack × 2 by buff", on: "enemy", cols: { releaseParam: "2" }, see: ({ r }) => lost(r.b.enemy), is: 200 },
   rageCut(4, true, [200, 1, 0.3, 0.3, 120, 0.3, 120]),
   rageCut(1, false, [200, 0, undefined, undefined, undefined, undefined, undefined]),
+]);
+
+const shownOn: unknown[] = [];
+const recordUnitEffects = (r: HeroRig) => {
+  shownOn.length = 0;
+  r.skill.skillAniHandler = { playEffect: (unit: FightUnitBase, config: { prefabName: string }) => shownOn.push([unit.id, config.prefabName]) } as never;
+};
+const woundedHeal = (effect: string, opts: { allyHp: number; level?: number; times?: number }, is: unknown[]): RowCase => ({
+  id: 560302,
+  effect,
+  on: "ally",
+  ally: { hp: opts.allyHp },
+  times: opts.times ?? 1,
+  levelRow: { level: opts.level ?? 1 },
+  cols: { releaseParam: "0.5", releaseParam2: "1", releaseParam3: "560308", releaseParam4: "560309" },
+  rows: [buffRow(560308), buffRow(560309)],
+  see: ({ r, ally }) => [hp(ally), has(r.b.caster, 560308), has(ally, 560309)],
+  is,
+});
+const lowHpOnce = (allyHp: number, held: boolean, is: unknown[]): RowCase => ({
+  id: 560511,
+  effect: held ? "a target holding the mark gets nothing" : allyHp < 500 ? "below half hp the target is healed by 0.2 of the hero's max hp and marked" : "at half hp nothing comes",
+  on: "ally",
+  ally: { hp: allyHp },
+  cols: { releaseParam: "560518", releaseParam2: "0.2", releaseParam3: "0.5" },
+  rows: [buffRow(560518)],
+  setup: (r, ally) => {
+    if (held) give(r, ally as FightUnitBase, 560518);
+  },
+  see: ({ ally }) => [hp(ally), has(ally, 560518)],
+  is,
+});
+const PROTECT_ROWS = [560508, 560509, 560507, 560506, 560504, 560503].map((id) => buffRow(id, { releaseParam: "0.3", releaseParam2: "2" }));
+
+table("Hero1000056BuffExecutor", Hero1000056BuffExecutor, [
+  { id: 560301, effect: "another unit shows effect skill1", on: "enemy", setup: recordUnitEffects, see: ({ r }) => shownOn.map((e) => (e as [number, string])[0] === r.b.enemy.id && (e as [number, string])[1]), is: ["skill1"] },
+  { id: 560301, effect: "the hero itself shows nothing", setup: recordUnitEffects, see: () => shownOn.length, is: 0 },
+  woundedHeal("an ally below half hp is healed by the hero's attack and the hero is marked", { allyHp: 400 }, [500, 1, 0]),
+  woundedHeal("at level 4 the ally also gets the fourth buff", { allyHp: 400, level: 4 }, [500, 1, 1]),
+  woundedHeal("with the hero marked a second firing heals nothing", { allyHp: 300, times: 2 }, [400, 1, 0]),
+  woundedHeal("an ally at half hp gets nothing", { allyHp: 500 }, [500, 0, 0]),
+  {
+    id: 560505,
+    effect: "a target below its bound gets the mark and the buff; every unit of its side the side buff and the booster's hurt cut; every hero a shield of the hero's attack × 2",
+    on: "ally",
+    ally: { hp: 300 },
+    cols: { releaseParam: "560508", releaseParam2: "560509", releaseParam3: "560507", releaseParam4: "560506", releaseParam5: "560504", releaseParam6: "560503", releaseParam7: "0.5", releaseParam8: "2" },
+    rows: [...PROTECT_ROWS, buffRow(560507, { buffType: "shield" })],
+    setup: (r) => give(r, r.b.caster, 560504),
+    see: ({ r, ally }) => [
+      has(ally, 560509),
+      has(ally, 560508),
+      r.b.left.allUnits.map((u) => has(u, 560506)),
+      r.b.left.allUnits.map((u) => u.findBuffByJsonId(560503)?.attrs.get("allHurtReduce")),
+      r.b.left.allHeros.map((u) => shieldTotal(r, u)),
+    ],
+    is: [1, 1, [1, 1], [0.3, 0.3], [200, 200]],
+  },
+  lowHpOnce(400, false, [600, 1]),
+  lowHpOnce(500, false, [500, 0]),
+  lowHpOnce(400, true, [400, 1]),
+]);
+
+const usesOnAllyActive = (id: number, effect: string, opts: { allyKind: string; heroUsesNamed?: boolean }, uses: number): RowCase => ({
+  id,
+  effect,
+  on: "ally",
+  cols: { releaseParam: "2" },
+  setup: (r, ally) => {
+    ownSkillNamed(r, id, "releaseParam2");
+    (ally as FightUnitBase).usingSkill = otherSkill(r, { fightSkillType: opts.allyKind });
+    if (opts.heroUsesNamed) r.b.caster.usingSkill = r.skill;
+  },
+  see: ({ r }) => grants(r.skill),
+  is: uses,
+});
+const asBear = (unit: FightUnitBase) => Object.assign(unit, { heroJsonId: 5000001, isCopyHero: true });
+const bearCount = (id: number, is: unknown[]): RowCase => ({
+  id,
+  effect: id === 570603 ? "the hero's attack buff reads 0.1 per living bear and each bear gets releaseParam4" : "the hero's attack buff reads 0.1 per living bear",
+  ally: {},
+  cols: { releaseParam: "570608", releaseParam2: "0.1", releaseParam3: "3", releaseParam4: "570609" },
+  rows: [buffRow(570608), buffRow(570609)],
+  setup: (r, ally) => {
+    asBear(ally as FightUnitBase);
+    return { buffSource: r.b.caster };
+  },
+  see: ({ r, ally }) => [r.b.caster.findBuffByJsonId(570608)?.attrs.get("atkInc"), has(ally, 570609)],
+  is,
+});
+
+table("Hero1000057BuffExecutor", Hero1000057BuffExecutor, [
+  usesOnAllyActive(570303, "an ally's active skill grants the named skill 2 uses", { allyKind: "activeSkill" }, 2),
+  usesOnAllyActive(570303, "an ally's normal attack grants nothing", { allyKind: "normalAtk" }, 0),
+  usesOnAllyActive(570303, "nothing while the hero runs the named skill itself", { allyKind: "activeSkill", heroUsesNamed: true }, 0),
+  usesOnAllyActive(570402, "an ally's active skill grants the named skill 2 uses", { allyKind: "activeSkill" }, 2),
+  usesOnAllyActive(570402, "an ally's normal attack grants nothing", { allyKind: "normalAtk" }, 0),
+  usesOnAllyActive(570502, "an ally's active skill grants the named skill 2 uses", { allyKind: "activeSkill" }, 2),
+  bearCount(570603, [0.1, 1]),
+  bearCount(570605, [0.1, 0]),
+  {
+    id: 570705,
+    effect: "a living bear copy gets the buff once",
+    on: "ally",
+    times: 2,
+    cols: { releaseParam: "570708" },
+    rows: [buffRow(570708)],
+    setup: (_r, ally) => void asBear(ally as FightUnitBase),
+    see: ({ ally }) => has(ally, 570708),
+    is: 1,
+  },
+  { id: 570705, effect: "a unit that is no bear gets nothing", on: "ally", cols: { releaseParam: "570708" }, rows: [buffRow(570708)], see: ({ ally }) => has(ally, 570708), is: 0 },
 ]);
