@@ -20,6 +20,8 @@ import { Hero1000054BuffExecutor } from "./Hero1000054BuffExecutor.ts";
 import { Hero1000055BuffExecutor } from "./Hero1000055BuffExecutor.ts";
 import { Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
 import { Hero1000057BuffExecutor } from "./Hero1000057BuffExecutor.ts";
+import { Hero1000058BuffExecutor } from "./Hero1000058BuffExecutor.ts";
+import { Hero1000059BuffExecutor } from "./Hero1000059BuffExecutor.ts";
 
 // Every row of heroes 1000042 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -696,4 +698,88 @@ table("Hero1000057BuffExecutor", Hero1000057BuffExecutor, [
     is: 1,
   },
   { id: 570705, effect: "a unit that is no bear gets nothing", on: "ally", cols: { releaseParam: "570708" }, rows: [buffRow(570708)], see: ({ ally }) => has(ally, 570708), is: 0 },
+]);
+
+const rageLock = (effect: string, enemyRage: number, times: number, is: unknown[]): RowCase => ({
+  id: 580201,
+  effect,
+  on: "enemy",
+  times,
+  cols: { releaseParam: "250", releaseParam2: "100", releaseParam3: "580208", releaseParam4: "580209" },
+  rows: [buffRow(580208), buffRow(580209)],
+  setup: (r) => void (r.b.enemy.attrCollection.rage = enemyRage),
+  see: ({ r, report }) => [rage(r.b.enemy), has(r.b.enemy, 580208), report],
+  is,
+});
+const stackSeen = (effect: string, addedId: number, overlap: number, id: number, see: RowCase["see"], is: unknown, frames = 0): RowCase => ({
+  id,
+  effect,
+  on: "enemy",
+  frames,
+  cols: { releaseParam: "580709", releaseParam2: "3", releaseParam3: id === 580704 ? "-1" : "2", releaseParam4: "580707" },
+  rows: [buffRow(580709, { overlapType: "overlap", maxOverlap: "5" }), buffRow(580707, { buffType: "shield" }), buffRow(580706)],
+  setup: (r) => {
+    give(r, r.b.enemy, 580706, 2);
+    give(r, r.b.enemy, addedId, overlap);
+    return { addBuff: r.b.enemy.findBuffByJsonId(addedId) };
+  },
+  see,
+  is,
+});
+
+table("Hero1000058BuffExecutor", Hero1000058BuffExecutor, [
+  rageLock("250 rage is cut; left under 100 the hero gets the lock buff, and the cut is reported", 300, 1, [50, 1, { debugChangeRageVal: -250 }]),
+  rageLock("left at 100 or more no lock comes", 400, 1, [150, 0, { debugChangeRageVal: -250 }]),
+  rageLock("a second firing in the same skill still cuts, but finds the marker: no report and no second lock", 300, 2, [0, 1, undefined]),
+  {
+    id: 580203,
+    effect: "the buff comes for the skill's run, once per skill",
+    times: 2,
+    cols: { releaseParam: "580208" },
+    rows: [buffRow(580208)],
+    see: ({ r }) => has(r.b.caster, 580208),
+    is: 1,
+  },
+  {
+    id: 580403,
+    effect: "the target takes a hit of releaseParam for each of its 3 stacks",
+    on: "enemy",
+    cols: { releaseParam: "1", overlapType: "overlap", maxOverlap: "5" },
+    setup: (r) => give(r, r.b.enemy, 580403, 3),
+    see: ({ r, report }) => [lost(r.b.enemy) > 0, report?.debugChangeHpVal === -lost(r.b.enemy)],
+    is: [true, true],
+  },
+  { id: 580403, effect: "a target without the stacks takes nothing", on: "enemy", cols: { releaseParam: "1" }, see: ({ r }) => lost(r.b.enemy), is: 0 },
+  stackSeen("the third stack of the watched buff strikes the target, whose helpful buffs go at the hit", 580709, 3, 580704, ({ r }) => has(r.b.enemy, 580706), 0, 5),
+  stackSeen("another stack count strikes nothing", 580709, 2, 580704, ({ r }) => has(r.b.enemy, 580706), 2, 5),
+  stackSeen("the third stack of the watched buff shields the target with the caster's attack × 2", 580709, 3, 580708, ({ r }) => shieldTotal(r, r.b.enemy), 200),
+  stackSeen("another buff shields nothing", 580706, 1, 580708, ({ r }) => shieldTotal(r, r.b.enemy), 0),
+]);
+
+table("Hero1000059BuffExecutor", Hero1000059BuffExecutor, [
+  {
+    id: 590602,
+    effect: "the watched buff's arrival gives the target the fixed rage",
+    cols: { releaseParam: "60", releaseParam2: "590608" },
+    rows: [buffRow(590608), buffRow(590609)],
+    setup: (r) => {
+      give(r, r.b.caster, 590608);
+      return { addBuff: r.b.caster.findBuffByJsonId(590608) };
+    },
+    see: ({ r, report }) => [rage(r.b.caster), report],
+    is: [60, { debugChangeRageVal: 60 }],
+  },
+  {
+    id: 590602,
+    effect: "another buff's arrival gives nothing",
+    cols: { releaseParam: "60", releaseParam2: "590608" },
+    rows: [buffRow(590608), buffRow(590609)],
+    setup: (r) => {
+      give(r, r.b.caster, 590609);
+      return { addBuff: r.b.caster.findBuffByJsonId(590609) };
+    },
+    see: ({ r }) => rage(r.b.caster),
+    is: 0,
+  },
+  { id: 590602, effect: "without an arriving buff the state is logged", cols: { releaseParam: "60", releaseParam2: "590608" }, see: ({ r }) => rage(r.b.caster), is: 0, errors: ["Hero1000059BuffExecutor 无法获取监听添加的Buff!"] },
 ]);
