@@ -730,7 +730,14 @@ const stackSeen = (effect: string, addedId: number, overlap: number, id: number,
 table("Hero1000058BuffExecutor", Hero1000058BuffExecutor, [
   rageLock("250 rage is cut; left under 100 the hero gets the lock buff, and the cut is reported", 300, 1, [50, 1, { debugChangeRageVal: -250 }]),
   rageLock("left at 100 or more no lock comes", 400, 1, [150, 0, { debugChangeRageVal: -250 }]),
-  rageLock("a second firing in the same skill still cuts, but finds the marker: no report and no second lock", 300, 2, [0, 1, undefined]),
+  {
+    ...rageLock("a second firing in the same skill still cuts, but finds the marker: no lock again even once the first has gone", 300, 1, [0, 0, undefined]),
+    see: ({ r, ctx }) => {
+      drop(r.b.enemy, 580208);
+      const again = r.ex.execHeroSkillBuff(r.row(580201), r.skill, ctx, r.b.enemy);
+      return [rage(r.b.enemy), has(r.b.enemy, 580208), again];
+    },
+  },
   {
     id: 580203,
     effect: "the buff comes for the skill's run, once per skill",
