@@ -1,0 +1,157 @@
+import { buffRow } from "#test/support/buffBattle";
+import { addTestUnit } from "#test/support/FightTestFixture";
+import type { HeroRig } from "#test/support/heroRuleRig";
+import { drop, give, has, hp, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
+import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
+import { SoldierTypeBase } from "../../../../unit/SoldierTypeBase.ts";
+import { Hero1000060BuffExecutor } from "./Hero1000060BuffExecutor.ts";
+import { Hero1000061BuffExecutor } from "./Hero1000061BuffExecutor.ts";
+import { Hero1000062BuffExecutor } from "./Hero1000062BuffExecutor.ts";
+
+// Every row of heroes 1000060 and later, one table line each: the unit it lands on, the frame, the value.
+
+const ownSkillNamed = (r: HeroRig, id: number, column = "releaseParam") => {
+  r.b.caster.activeSkill = r.skill;
+  setColumn(r, id, column, String(r.skill.fightSkillJsonInfo.id));
+};
+const extraStrikes = (id: number, holder: "caster" | "enemy", times: number, is: unknown): RowCase => ({
+  id,
+  effect: id === 600203 ? "each cast moves the next cast's extra strikes to the current and adds 2 to the next" : "the caster's current and next extra strikes both rise by 2",
+  on: "enemy",
+  times,
+  cols: { releaseParam: "600209", releaseParam2: "2" },
+  rows: [buffRow(600209)],
+  setup: (r) => give(r, holder === "enemy" ? r.b.enemy : r.b.caster, 600209),
+  see: ({ r }) => (holder === "enemy" ? r.b.enemy : r.b.caster).findBuffByJsonId(600209)?.fixParamAny,
+  is,
+});
+const byArmyKind = (kind: SoldierTypeBase, gets: [number, number]): RowCase => ({
+  id: 600401,
+  effect: kind === SoldierTypeBase.archer ? "an archer army's unit gets releaseParam2" : "another army's unit gets releaseParam",
+  cols: { releaseParam: "600408", releaseParam2: "600409" },
+  rows: [buffRow(600408), buffRow(600409)],
+  setup: (r) => {
+    (r.b.caster.army as { soldierType: unknown }).soldierType = kind;
+  },
+  see: ({ r }) => [has(r.b.caster, 600408), has(r.b.caster, 600409)],
+  is: gets,
+});
+
+table("Hero1000060BuffExecutor", Hero1000060BuffExecutor, [
+  extraStrikes(600203, "enemy", 2, { curAddTimes: 2, nextAddTimes: 4 }),
+  { ...extraStrikes(600203, "enemy", 1, undefined), effect: "a target without the cache buff logs it", setup: () => {}, errors: ["Hero1000060BuffExecutor error, extra times cache buff not found! checkBuffJsonId: 600209"] },
+  byArmyKind(SoldierTypeBase.archer, [0, 1]),
+  byArmyKind(SoldierTypeBase.infantry, [1, 0]),
+  { id: 600604, effect: "the living caster gets the buff", on: "enemy", cols: { releaseParam: "600608" }, rows: [buffRow(600608)], see: ({ r }) => has(r.b.caster, 600608), is: 1 },
+  {
+    id: 600604,
+    effect: "nothing while the target runs a skill other than an active one",
+    on: "enemy",
+    cols: { releaseParam: "600608" },
+    rows: [buffRow(600608)],
+    setup: (r) => void (r.b.enemy.usingSkill = otherSkill(r, { fightSkillType: "normalAtk" })),
+    see: ({ r }) => has(r.b.caster, 600608),
+    is: 0,
+  },
+  extraStrikes(600703, "caster", 2, { curAddTimes: 4, nextAddTimes: 4 }),
+]);
+
+const halfHp = (id: number, targetHp: number, held: boolean, is: unknown[]): RowCase => ({
+  id,
+  effect: held ? "a target holding the marker gets nothing" : targetHp <= 500 ? "at half hp or less the target gets the marker and the buff" : "above half hp nothing comes",
+  cols: { releaseParam: "610408", releaseParam2: "610409" },
+  rows: [buffRow(610408), buffRow(610409)],
+  setup: (r) => {
+    r.b.caster.attrCollection.hp = targetHp;
+    if (held) give(r, r.b.caster, 610409);
+  },
+  see: ({ r }) => [has(r.b.caster, 610409), has(r.b.caster, 610408)],
+  is,
+});
+const halfHpShield = (targetHp: number, is: unknown[]): RowCase => ({
+  id: 610602,
+  effect: targetHp <= 500 ? "at half hp or less the target is marked and shielded by the caster's attack × 0.5, once" : "above half hp nothing comes",
+  times: 2,
+  cols: { releaseParam: "0.5", releaseParam2: "610607", releaseParam3: "610609" },
+  rows: [buffRow(610607, { buffType: "shield" }), buffRow(610609)],
+  setup: (r) => void (r.b.caster.attrCollection.hp = targetHp),
+  see: ({ r }) => [has(r.b.caster, 610609), shieldTotal(r)],
+  is,
+});
+
+table("Hero1000061BuffExecutor", Hero1000061BuffExecutor, [
+  halfHp(610402, 500, false, [1, 1]),
+  halfHp(610405, 500, false, [1, 1]),
+  halfHp(610405, 501, false, [0, 0]),
+  halfHp(610405, 300, true, [1, 0]),
+  halfHpShield(500, [1, 50]),
+  halfHpShield(501, [0, 0]),
+]);
+
+const restartOnEnd = (id: number): RowCase => ({
+  id,
+  effect: "the buff comes, and when it goes the named skill's cooldown starts over at that frame",
+  cols: { releaseParam: "620508" },
+  rows: [buffRow(620508)],
+  setup: (r) => {
+    r.b.ctx.frameIndex = 10;
+    ownSkillNamed(r, id, "releaseParam2");
+  },
+  see: ({ r }) => {
+    const held = has(r.b.caster, 620508);
+    r.b.step(5);
+    drop(r.b.caster, 620508);
+    return [held, r.skill.lastUseFrame];
+  },
+  is: [1, 15],
+});
+const clearsEnemies = (id: number, mark: number): RowCase => ({
+  id,
+  effect: `every living enemy hero loses every ${mark}`,
+  rows: [buffRow(mark)],
+  setup: (r) => give(r, r.b.enemy, mark, 2),
+  see: ({ r }) => has(r.b.enemy, mark),
+  is: 0,
+});
+const healDuring = (skillId: number, healed: boolean): RowCase => ({
+  id: 620602,
+  effect: healed ? `during skill ${skillId} the target heals 0.1 of its max hp` : "during another skill nothing comes",
+  cols: { releaseParam: "0.1" },
+  setup: (r) => {
+    r.b.caster.attrCollection.hp = 500;
+    return { executingFightSkill: otherSkill(r, { id: skillId }) };
+  },
+  see: ({ r }) => hp(r.b.caster),
+  is: healed ? 600 : 500,
+});
+const killedHero = (effect: string, struck: "hero" | "copy" | "soldier" | "alive", is: unknown[]): RowCase => ({
+  id: 620604,
+  effect,
+  cols: { releaseParam: "0.1", releaseParam2: "620608" },
+  rows: [buffRow(620608)],
+  setup: (r) => {
+    r.b.caster.attrCollection.hp = 500;
+    const unit = struck === "soldier" ? addTestUnit(r.b.enemy.army, false) : r.b.enemy;
+    if (struck === "copy") unit.isCopyHero = true;
+    if (struck !== "alive") unit.attrCollection.hp = 0;
+    return { skillTarget: unit };
+  },
+  see: ({ r }) => [hp(r.b.caster), has(r.b.caster, 620608)],
+  is,
+});
+
+table("Hero1000062BuffExecutor", Hero1000062BuffExecutor, [
+  { id: 620404, effect: "during an active skill the target gets the buff", cols: { releaseParam: "620408" }, rows: [buffRow(620408)], setup: (r) => ({ executingFightSkill: otherSkill(r, { fightSkillType: "activeSkill" }) }), see: ({ r }) => has(r.b.caster, 620408), is: 1 },
+  { id: 620404, effect: "during a normal attack nothing comes", cols: { releaseParam: "620408" }, rows: [buffRow(620408)], setup: (r) => ({ executingFightSkill: otherSkill(r, { fightSkillType: "normalAtk" }) }), see: ({ r }) => has(r.b.caster, 620408), is: 0 },
+  restartOnEnd(620501),
+  restartOnEnd(620502),
+  clearsEnemies(620507, 620505),
+  clearsEnemies(620704, 620702),
+  healDuring(1006202, true),
+  healDuring(1006203, true),
+  healDuring(1006204, false),
+  killedHero("a killed hero heals the target 0.1 and gives the buff", "hero", [600, 1]),
+  killedHero("a killed copy gives nothing", "copy", [500, 0]),
+  killedHero("a killed soldier gives nothing", "soldier", [500, 0]),
+  killedHero("a struck hero still alive gives nothing", "alive", [500, 0]),
+]);
