@@ -7,6 +7,9 @@ import { SoldierTypeBase } from "../../../../unit/SoldierTypeBase.ts";
 import { Hero1000060BuffExecutor } from "./Hero1000060BuffExecutor.ts";
 import { Hero1000061BuffExecutor } from "./Hero1000061BuffExecutor.ts";
 import { Hero1000062BuffExecutor } from "./Hero1000062BuffExecutor.ts";
+import { Hero1000063BuffExecutor } from "./Hero1000063BuffExecutor.ts";
+import { Hero1000064BuffExecutor } from "./Hero1000064BuffExecutor.ts";
+import { Hero1000065BuffExecutor } from "./Hero1000065BuffExecutor.ts";
 
 // Every row of heroes 1000060 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -154,4 +157,121 @@ table("Hero1000062BuffExecutor", Hero1000062BuffExecutor, [
   killedHero("a killed copy gives nothing", "copy", [500, 0]),
   killedHero("a killed soldier gives nothing", "soldier", [500, 0]),
   killedHero("a struck hero still alive gives nothing", "alive", [500, 0]),
+]);
+
+const FREEZE = buffRow(630709, { buffType: "harmful", paramName1: "freezing", paramVal1: 1 });
+const onFreeze = (effect: string, addedId: number, is: unknown[]): RowCase => ({
+  id: 630702,
+  effect,
+  on: "enemy",
+  cols: { releaseParam: "630708", releaseParam2: "1", releaseParam3: "80" },
+  rows: [buffRow(630708), FREEZE, buffRow(630707)],
+  setup: (r) => {
+    r.b.enemy.attrCollection.rage = 100;
+    give(r, r.b.enemy, addedId);
+    return { addBuff: r.b.enemy.findBuffByJsonId(addedId) };
+  },
+  see: ({ r }) => [has(r.b.enemy, 630708), rage(r.b.enemy)],
+  is,
+});
+
+table("Hero1000063BuffExecutor", Hero1000063BuffExecutor, [
+  { id: 630203, effect: "with the double mark the skill's ratio doubles", setup: (r) => { r.skill.setSkillHurtRatio(1.5); give(r, r.b.caster, 630603); }, rows: [buffRow(630603)], see: ({ r }) => r.skill.getSkillHurtRatio(), is: 3 },
+  { id: 630203, effect: "without it the ratio stays", setup: (r) => r.skill.setSkillHurtRatio(1.5), see: ({ r }) => r.skill.getSkillHurtRatio(), is: 1.5 },
+  { id: 630204, effect: "with the double mark the ratio halves and every mark goes", rows: [buffRow(630603)], setup: (r) => { r.skill.setSkillHurtRatio(3); give(r, r.b.caster, 630603, 2); }, see: ({ r }) => [r.skill.getSkillHurtRatio(), has(r.b.caster, 630603)], is: [1.5, 0] },
+  { id: 630204, effect: "without it the ratio stays", setup: (r) => r.skill.setSkillHurtRatio(3), see: ({ r }) => r.skill.getSkillHurtRatio(), is: 3 },
+  {
+    id: 630502,
+    effect: "a dying hero stands at 1 hp, the target gets its buffs and stops for 2 s, and the guard keeps it from a second time",
+    ally: { hp: 0 },
+    times: 2,
+    cols: { releaseParam: "630508", releaseParam2: "630509", releaseParam4: "1", releaseParam5: "630507", releaseParam6: "2" },
+    rows: [buffRow(630508), buffRow(630509), buffRow(630507)],
+    setup: (_r, ally) => ({ deadUnit: ally }),
+    frames: 118,
+    see: ({ r, ally }) => {
+      const stopped = r.b.caster.normalUnitAI?.isPause;
+      r.b.step(1);
+      return [hp(ally), has(r.b.caster, 630508), has(r.b.caster, 630509), has(r.b.caster, 630507), stopped, r.b.caster.normalUnitAI?.isPause];
+    },
+    is: [1, 1, 1, 1, true, false],
+  },
+  onFreeze("a freezing buff's arrival gives the target the buff and takes 80 rage", 630709, [1, 20]),
+  onFreeze("another buff's arrival gives nothing", 630707, [0, 100]),
+]);
+
+table("Hero1000064BuffExecutor", Hero1000064BuffExecutor, [
+  {
+    id: 640602,
+    effect: "during an active skill the target gains the rage 6 frames later",
+    cols: { releaseParam: "70" },
+    setup: (r) => ({ executingFightSkill: otherSkill(r, { fightSkillType: "activeSkill" }) }),
+    frames: 5,
+    see: ({ r }) => {
+      const early = rage(r.b.caster);
+      r.b.step(1);
+      return [early, rage(r.b.caster)];
+    },
+    is: [0, 70],
+  },
+  { id: 640602, effect: "during a normal attack nothing comes", cols: { releaseParam: "70" }, setup: (r) => ({ executingFightSkill: otherSkill(r, { fightSkillType: "normalAtk" }) }), frames: 10, see: ({ r }) => rage(r.b.caster), is: 0 },
+]);
+
+const sideRows = [650408, 650409, 650410, 650411].map((id) => buffRow(id));
+table("Hero1000065BuffExecutor", Hero1000065BuffExecutor, [
+  { id: 650202, effect: "the target loses the source's attack × 2 without rolls", on: "enemy", cols: { releaseParam: "2" }, see: ({ r }) => r.b.enemy.attrCollection.maxHp - (hp(r.b.enemy) ?? 0), is: 200 },
+  {
+    id: 650401,
+    effect: "the target gets releaseParam and releaseParam6, and the flagged releaseParam2 but not releaseParam3",
+    cols: { releaseParam: "650408", releaseParam2: "650409", releaseParam3: "650410", releaseParam4: "1", releaseParam5: "0", releaseParam6: "650411" },
+    rows: sideRows,
+    see: ({ r }) => [650408, 650409, 650410, 650411].map((id) => has(r.b.caster, id)),
+    is: [1, 1, 0, 1],
+  },
+  {
+    id: 650406,
+    effect: "every hero of the source's side loses the four named buffs",
+    ally: {},
+    cols: { releaseParam: "650408", releaseParam2: "650409", releaseParam3: "650410", releaseParam4: "650411" },
+    rows: [...sideRows, buffRow(650412)],
+    setup: (r, ally) => {
+      for (const unit of [r.b.caster, ally as FightUnitBase]) for (const id of [650408, 650411, 650412]) give(r, unit, id);
+    },
+    see: ({ r, ally }) => [r.b.caster, ally as FightUnitBase].map((u) => [has(u, 650408), has(u, 650411), has(u, 650412)]),
+    is: [
+      [0, 0, 1],
+      [0, 0, 1],
+    ],
+  },
+  ...[650701, 650703].map(
+    (id): RowCase => ({
+      id,
+      effect: "6 frames later every living marked hero of the source's side gets the gift",
+      ally: {},
+      cols: { releaseParam: "650708", releaseParam2: "650709" },
+      rows: [buffRow(650708), buffRow(650709)],
+      setup: (r) => give(r, r.b.caster, 650708),
+      frames: 5,
+      see: ({ r, ally }) => {
+        const early = has(r.b.caster, 650709);
+        r.b.step(1);
+        return [early, has(r.b.caster, 650709), has(ally, 650709)];
+      },
+      is: [0, 1, 0],
+    }),
+  ),
+  {
+    id: 650704,
+    effect: "every living marked hero of the side but the buff source gains the rage",
+    ally: {},
+    cols: { releaseParam: "650708", releaseParam2: "40" },
+    rows: [buffRow(650708)],
+    setup: (r, ally) => {
+      give(r, r.b.caster, 650708);
+      give(r, ally as FightUnitBase, 650708);
+      return { buffSource: ally };
+    },
+    see: ({ r, ally }) => [rage(r.b.caster), rage(ally)],
+    is: [40, 0],
+  },
 ]);
