@@ -4,12 +4,17 @@ import type { HeroRig } from "#test/support/heroRuleRig";
 import { drop, give, has, hp, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import { SoldierTypeBase } from "../../../../unit/SoldierTypeBase.ts";
+import { HurtInfo } from "../../../HurtInfo.ts";
 import { Hero1000060BuffExecutor } from "./Hero1000060BuffExecutor.ts";
 import { Hero1000061BuffExecutor } from "./Hero1000061BuffExecutor.ts";
 import { Hero1000062BuffExecutor } from "./Hero1000062BuffExecutor.ts";
 import { Hero1000063BuffExecutor } from "./Hero1000063BuffExecutor.ts";
 import { Hero1000064BuffExecutor } from "./Hero1000064BuffExecutor.ts";
 import { Hero1000065BuffExecutor } from "./Hero1000065BuffExecutor.ts";
+import { Hero1000066BuffExecutor } from "./Hero1000066BuffExecutor.ts";
+import { Hero1000067BuffExecutor } from "./Hero1000067BuffExecutor.ts";
+import { Hero1000068BuffExecutor } from "./Hero1000068BuffExecutor.ts";
+import { Hero1000069BuffExecutor } from "./Hero1000069BuffExecutor.ts";
 
 // Every row of heroes 1000060 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -274,4 +279,112 @@ table("Hero1000065BuffExecutor", Hero1000065BuffExecutor, [
     see: ({ r, ally }) => [rage(r.b.caster), rage(ally)],
     is: [40, 0],
   },
+]);
+
+const afterKill = (id: number, struck: "hero" | "copy" | "alive", see: RowCase["see"], is: unknown): RowCase => ({
+  id,
+  effect: struck === "hero" ? "a killed enemy hero gives the effect" : struck === "copy" ? "a killed copy gives nothing" : "a living struck hero gives nothing",
+  cols: { releaseParam: id === 660702 ? "60" : "660408" },
+  rows: [buffRow(660408)],
+  setup: (r) => {
+    r.b.caster.attrCollection.rage = 100;
+    if (struck === "copy") r.b.enemy.isCopyHero = true;
+    if (struck !== "alive") r.b.enemy.attrCollection.hp = 0;
+    return { skillTarget: r.b.enemy };
+  },
+  see,
+  is,
+});
+
+table("Hero1000066BuffExecutor", Hero1000066BuffExecutor, [
+  afterKill(660402, "hero", ({ r }) => has(r.b.caster, 660408), 1),
+  afterKill(660402, "copy", ({ r }) => has(r.b.caster, 660408), 0),
+  { id: 660501, effect: "the living target gets the buff", cols: { releaseParam: "660508" }, rows: [buffRow(660508)], see: ({ r }) => has(r.b.caster, 660508), is: 1 },
+  { id: 660501, effect: "a dead target gets nothing", ally: { hp: 0 }, on: "ally", cols: { releaseParam: "660508" }, rows: [buffRow(660508)], see: ({ ally }) => has(ally, 660508), is: 0 },
+  afterKill(660702, "hero", ({ r }) => rage(r.b.caster), 40),
+  afterKill(660702, "alive", ({ r }) => rage(r.b.caster), 100),
+]);
+
+const rageAbove = (id: number, targetRage: number, see: RowCase["see"], is: unknown): RowCase => ({
+  id,
+  effect: `at ${targetRage} rage against a bound of 500`,
+  cols: id === 670703 ? { releaseParam: "500" } : { releaseParam: "670208", releaseParam2: "500" },
+  rows: [buffRow(670208)],
+  setup: (r) => {
+    r.b.caster.attrCollection.rage = targetRage;
+    give(r, r.b.caster, id);
+  },
+  see,
+  is,
+});
+
+table("Hero1000067BuffExecutor", Hero1000067BuffExecutor, [
+  { id: 670201, effect: "the target gets both buffs", cols: { releaseParam: "670208", releaseParam2: "670209" }, rows: [buffRow(670208), buffRow(670209)], see: ({ r }) => [has(r.b.caster, 670208), has(r.b.caster, 670209)], is: [1, 1] },
+  rageAbove(670204, 501, ({ r }) => [has(r.b.caster, 670208), has(r.b.caster, 670204)], [1, 0]),
+  rageAbove(670204, 500, ({ r }) => [has(r.b.caster, 670208), has(r.b.caster, 670204)], [0, 1]),
+  { id: 670404, effect: "every buff of releaseParam goes", cols: { releaseParam: "670408" }, rows: [buffRow(670408)], setup: (r) => give(r, r.b.caster, 670408, 2), see: ({ r }) => has(r.b.caster, 670408), is: 0 },
+  rageAbove(670703, 501, ({ r }) => rage(r.b.caster), 401),
+  rageAbove(670703, 500, ({ r }) => rage(r.b.caster), 500),
+]);
+
+const charged = (holdsCharge: boolean, is: unknown[]): RowCase => ({
+  id: 680505,
+  effect: holdsCharge ? "with the hero's charge the target gets both buffs and the charge goes" : "without the charge nothing comes",
+  on: "enemy",
+  cols: { releaseParam: "680508", releaseParam2: "680509", releaseParam3: "680507" },
+  rows: [buffRow(680508), buffRow(680509), buffRow(680507)],
+  setup: (r) => {
+    if (holdsCharge) give(r, r.b.caster, 680507);
+  },
+  see: ({ r }) => [has(r.b.enemy, 680508), has(r.b.enemy, 680509), has(r.b.caster, 680507)],
+  is,
+});
+const markOne = (kind: string, is: unknown[]): RowCase => ({
+  id: 680509,
+  effect: kind === "activeSkill" ? "during an active skill the target alone of its side carries the mark, and skill 1006805 gains one use" : "during another skill nothing comes",
+  on: "enemy",
+  cols: { releaseParam: "680518" },
+  rows: [buffRow(680518)],
+  setup: (r) => {
+    r.b.caster.activeSkill = otherSkill(r, { id: 1006805 });
+    const other = addTestUnit(r.b.enemy.army, true);
+    give(r, other, 680518);
+    return { executingFightSkill: otherSkill(r, { fightSkillType: kind }) };
+  },
+  see: ({ r }) => [r.b.right.allHeros.map((h) => has(h, 680518)), r.b.caster.activeSkill?.getTriggerTimes()],
+  is,
+});
+
+table("Hero1000068BuffExecutor", Hero1000068BuffExecutor, [
+  charged(true, [1, 1, 0]),
+  charged(false, [0, 0, 0]),
+  markOne("activeSkill", [[1, 0], 1]),
+  markOne("normalAtk", [[0, 1], 0]),
+]);
+
+const bigHit = (effect: string, hurt: number, opts: { marked?: boolean; reflect?: boolean }, is: unknown[]): RowCase => ({
+  id: 690402,
+  effect,
+  cols: { releaseParam: "690408", releaseParam2: "0.5", releaseParam3: "0.2", releaseParam4: "1", releaseParam5: "690409" },
+  rows: [buffRow(690408), buffRow(690409)],
+  setup: (r) => {
+    if (opts.marked) give(r, r.b.caster, 690408);
+    if (opts.reflect) give(r, r.b.caster, 690409);
+    return { hurtInfo: new HurtInfo().initNormal(hurt, otherSkill(r, {}), r.b.caster) };
+  },
+  frames: 59,
+  see: ({ r, ctx }) => {
+    const marked = has(r.b.caster, 690408);
+    r.b.step(1);
+    return [ctx.hurtInfo?.hurt, marked, has(r.b.caster, 690408)];
+  },
+  is,
+});
+
+table("Hero1000069BuffExecutor", Hero1000069BuffExecutor, [
+  bigHit("a hit above 0.2 of max hp is halved and marks the target for 1 s", 300, {}, [150, 1, 0]),
+  bigHit("a hit of 0.2 or less passes whole", 200, {}, [200, 0, 0]),
+  bigHit("a marked target's hit passes whole", 300, { marked: true }, [300, 1, 1]),
+  { id: 690503, effect: "the living target gains the rage", cols: { releaseParam: "30" }, see: ({ r }) => rage(r.b.caster), is: 30 },
+  { id: 690503, effect: "a dead target gains nothing", on: "ally", ally: { hp: 0 }, cols: { releaseParam: "30" }, see: ({ ally }) => rage(ally), is: 0 },
 ]);
