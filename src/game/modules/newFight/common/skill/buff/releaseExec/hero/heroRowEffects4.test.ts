@@ -15,6 +15,7 @@ import { Hero1000066BuffExecutor } from "./Hero1000066BuffExecutor.ts";
 import { Hero1000067BuffExecutor } from "./Hero1000067BuffExecutor.ts";
 import { Hero1000068BuffExecutor } from "./Hero1000068BuffExecutor.ts";
 import { Hero1000069BuffExecutor } from "./Hero1000069BuffExecutor.ts";
+import { Hero1000070BuffExecutor } from "./Hero1000070BuffExecutor.ts";
 
 // Every row of heroes 1000060 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -387,4 +388,51 @@ table("Hero1000069BuffExecutor", Hero1000069BuffExecutor, [
   bigHit("a marked target's hit passes whole", 300, { marked: true }, [300, 1, 1]),
   { id: 690503, effect: "the living target gains the rage", cols: { releaseParam: "30" }, see: ({ r }) => rage(r.b.caster), is: 30 },
   { id: 690503, effect: "a dead target gains nothing", on: "ally", ally: { hp: 0 }, cols: { releaseParam: "30" }, see: ({ ally }) => rage(ally), is: 0 },
+]);
+
+const soldierDied = (r: HeroRig, side: "own" | "enemy") => ({ deadUnit: addTestUnit(side === "own" ? r.b.caster.army : r.b.enemy.army, false, { hp: 0 }) });
+const REDUCE = buffRow(700508, { paramName1: "allHurtReduce", paramVal1: 0.3 });
+
+table("Hero1000070BuffExecutor", Hero1000070BuffExecutor, [
+  {
+    id: 700301,
+    effect: "each firing adds a mark up to the cap of 2, and the extra buff every time",
+    times: 3,
+    on: "enemy",
+    cols: { releaseParam: "700308", releaseParam2: "2", releaseParam3: "1", releaseParam4: "700309" },
+    rows: [buffRow(700308), buffRow(700309)],
+    see: ({ r }) => [has(r.b.enemy, 700308), has(r.b.enemy, 700309), r.b.enemy.findBuffsByJsonId(700308).map((m) => m.continueNum)],
+    is: [2, 3, [60, 60]],
+  },
+  { id: 700502, effect: "an own soldier's death gives the hurt cut while below the bound", cols: { releaseParam: "700508", releaseParam2: "0.5" }, rows: [REDUCE], setup: (r) => soldierDied(r, "own"), see: ({ r }) => has(r.b.caster, 700508), is: 1 },
+  { id: 700502, effect: "at the bound no more comes", cols: { releaseParam: "700508", releaseParam2: "0.3" }, rows: [REDUCE], setup: (r) => { give(r, r.b.caster, 700508); return soldierDied(r, "own"); }, see: ({ r }) => has(r.b.caster, 700508), is: 1 },
+  { id: 700502, effect: "an enemy soldier's death gives nothing", cols: { releaseParam: "700508", releaseParam2: "0.5" }, rows: [REDUCE], setup: (r) => soldierDied(r, "enemy"), see: ({ r }) => has(r.b.caster, 700508), is: 0 },
+  { id: 700505, effect: "an own soldier's death heals the target from the caster's attack", cols: { releaseParam: "1" }, setup: (r) => { r.b.caster.attrCollection.hp = 500; return soldierDied(r, "own"); }, see: ({ r }) => (hp(r.b.caster) ?? 0) > 500, is: true },
+  { id: 700505, effect: "an enemy soldier's death heals nothing", cols: { releaseParam: "1" }, setup: (r) => { r.b.caster.attrCollection.hp = 500; return soldierDied(r, "enemy"); }, see: ({ r }) => hp(r.b.caster), is: 500 },
+  {
+    id: 700506,
+    effect: "both buffs come 1 s later",
+    cols: { releaseParam: "1", releaseParam2: "700508", releaseParam3: "700509" },
+    rows: [buffRow(700508), buffRow(700509)],
+    frames: 59,
+    see: ({ r }) => {
+      const early = [has(r.b.caster, 700508), has(r.b.caster, 700509)];
+      r.b.step(1);
+      return [...early, has(r.b.caster, 700508), has(r.b.caster, 700509)];
+    },
+    is: [0, 0, 1, 1],
+  },
+  {
+    id: 700604,
+    effect: "every living soldier of the caster's side loses the buff; the heroes keep theirs",
+    cols: { releaseParam: "700608" },
+    rows: [buffRow(700608)],
+    setup: (r) => {
+      const soldier = addTestUnit(r.b.caster.army, false);
+      give(r, soldier, 700608, 2);
+      give(r, r.b.caster, 700608);
+    },
+    see: ({ r }) => [r.b.caster.army.soldiers.map((u) => has(u, 700608)), has(r.b.caster, 700608)],
+    is: [[0], 1],
+  },
 ]);
