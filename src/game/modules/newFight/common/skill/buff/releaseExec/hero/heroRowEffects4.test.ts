@@ -1,7 +1,7 @@
 import { buffRow } from "#test/support/buffBattle";
 import { addTestUnit } from "#test/support/FightTestFixture";
 import type { HeroRig } from "#test/support/heroRuleRig";
-import { drop, give, has, hp, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
+import { drop, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import { SoldierTypeBase } from "../../../../unit/SoldierTypeBase.ts";
 import { HurtInfo } from "../../../HurtInfo.ts";
@@ -16,6 +16,9 @@ import { Hero1000067BuffExecutor } from "./Hero1000067BuffExecutor.ts";
 import { Hero1000068BuffExecutor } from "./Hero1000068BuffExecutor.ts";
 import { Hero1000069BuffExecutor } from "./Hero1000069BuffExecutor.ts";
 import { Hero1000070BuffExecutor } from "./Hero1000070BuffExecutor.ts";
+import { Hero5000001BuffExecutor } from "./Hero5000001BuffExecutor.ts";
+import { Hero9000022BuffExecutor } from "./Hero9000022BuffExecutor.ts";
+import { Hero9000042BuffExecutor } from "./Hero9000042BuffExecutor.ts";
 
 // Every row of heroes 1000060 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -434,5 +437,75 @@ table("Hero1000070BuffExecutor", Hero1000070BuffExecutor, [
     },
     see: ({ r }) => [r.b.caster.army.soldiers.map((u) => has(u, 700608)), has(r.b.caster, 700608)],
     is: [[0], 1],
+  },
+]);
+
+const bearBlast = (effect: string, enemyX: number, is: unknown[]): RowCase => ({
+  id: 50010402,
+  effect,
+  cols: { releaseParam: "50010408", releaseParam2: "150", releaseParam3: "1", releaseParam4: "1", releaseParam5: "1000" },
+  rows: [buffRow(50010408)],
+  setup: (r) => {
+    r.b.caster.x = 0;
+    r.b.enemy.x = enemyX;
+    r.b.enemy.y = r.b.caster.y;
+    r.b.enemy.attrCollection.rage = 100;
+  },
+  frames: 5,
+  see: ({ r }) => [lost(r.b.enemy) > 0, has(r.b.enemy, 50010408), rage(r.b.enemy)],
+  is,
+});
+
+table("Hero5000001BuffExecutor", Hero5000001BuffExecutor, [
+  bearBlast("the blast at its hit hurts, marks and drains the rage of every enemy within 150 of the bear", 100, [true, 1, 0]),
+  bearBlast("an enemy beyond 150 is untouched", 400, [false, 0, 100]),
+]);
+
+table("Hero9000022BuffExecutor", Hero9000022BuffExecutor, [
+  { id: 90220303, effect: "the skill hits 4 times at a ratio of 4 and gains 999 uses past rage", cols: { releaseParam: "4" }, see: ({ r }) => [r.skill.getSkillHitTimes(), r.skill.getSkillHurtRatio(), grants(r.skill, 1)], is: [4, 4, 999] },
+  {
+    id: 90220502,
+    effect: "a frame later the named skill hits 3 times at a ratio of 3 with the attached row; 2 s later its hits, ratio and rows are back",
+    cols: { releaseParam2: "3", releaseParam3: "90220508", releaseParam4: "2" },
+    rows: [buffRow(90220508)],
+    setup: (r) => {
+      const other = otherSkill(r, { hitFrame: [4], hitHurtWeight: [1] });
+      other.setSkillHurtRatio(1);
+      r.b.caster.activeSkill = other;
+      setColumn(r, 90220502, "releaseParam", String(other.fightSkillJsonInfo.id));
+    },
+    see: ({ r }) => {
+      const other = r.b.caster.activeSkill;
+      r.b.step(1);
+      const empowered = [other?.getSkillHitTimes(), other?.getSkillHurtRatio(), (r.skill.attachActiveBuffJsonInfos ?? []).map((row) => row.id)];
+      r.b.step(119);
+      return [...empowered, other?.getSkillHitTimes(), other?.getSkillHurtRatio(), r.skill.attachActiveBuffJsonInfos?.length];
+    },
+    is: [3, 3, [90220508], 1, 1, 0],
+  },
+]);
+
+table("Hero9000042BuffExecutor", Hero9000042BuffExecutor, [
+  {
+    id: 90420401,
+    effect: "the named skill's cooldown resets at once and at each start of it for 1 s, not after",
+    skillColumns: { coldDown: 10 },
+    cols: { releaseParam2: "1" },
+    setup: (r) => {
+      r.b.ctx.frameIndex = 10;
+      ownSkillNamed(r, 90420401);
+      r.skill.useSkillRefreshLastUseFrame();
+    },
+    see: ({ r }) => {
+      const seen = [r.skill.checkColdTimeCanUse()];
+      for (const gap of [30, 30]) {
+        r.b.step(gap);
+        r.skill.useSkillRefreshLastUseFrame();
+        r.b.caster.emit("execSkillStart", r.skill);
+        seen.push(r.skill.checkColdTimeCanUse());
+      }
+      return seen;
+    },
+    is: [true, true, false],
   },
 ]);
