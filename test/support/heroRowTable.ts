@@ -87,6 +87,16 @@ export const setColumn = (r: HeroRig, id: number, column: string, value: unknown
 /** Another skill of the caster, of the given columns. */
 export const otherSkill = (r: HeroRig, columns: Record<string, unknown> = {}): FightSkillBase => r.b.buffSkill(r.b.caster, {}, columns);
 export const shieldTotal = (r: HeroRig, unit = r.b.caster) => unit.shieldBuffs.reduce((t, b) => t + b.shieldVal, 0);
+/** The caster's army can build soldiers: the soldier row and its attack in the tables, the army's record. */
+export function soldierTables(r: HeroRig): void {
+  const tables = r.b.ctx.tables as unknown as Record<string, Record<string, unknown>>;
+  tables.soldierJsonInfoMap["2001"] = { id: 2001, soldierType: "infantry", radius: 24, atkPeriodFrame: 90, atkRange: 100, framesScale: 1, fightSkillId: 3002 };
+  tables.fightSkillJsonInfoMap["3002"] = { id: 3002, fightSkillType: "normalAtk", skillExecutor: "normalAtk", skillHurtVal: 1, hitFrame: [15], hitHurtWeight: [1] };
+  for (const army of [r.b.caster.army, r.b.enemy.army]) {
+    army.soldierJsonId = 2001;
+    army.heroFightCalArmyProto = { fightCalHeroVo: { attrNames: ["atkSoldier", "defSoldier", "hpSoldier"], attrVals: [10000, 0, 500000] } };
+  }
+}
 export const firedBuff = (fixParam: number) => ({ buff: { fixParam } as unknown as FightBuffBase });
 
 /** A table of row cases for one executor: each line runs on a fresh rig. */

@@ -1,8 +1,8 @@
 import { buffRow } from "#test/support/buffBattle";
 import type { FightBuffBase } from "../../FightBuffBase.ts";
-import { drop, firedBuff, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
+import { drop, firedBuff, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal, soldierTables } from "#test/support/heroRowTable";
 import type { HeroRig } from "#test/support/heroRuleRig";
-import { addTestUnit } from "#test/support/FightTestFixture";
+import { addTestArmy, addTestUnit } from "#test/support/FightTestFixture";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import type { FightSkillBase } from "../../../FightSkillBase.ts";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
@@ -27,6 +27,7 @@ import { Hero1000017BuffExecutor } from "./Hero1000017BuffExecutor.ts";
 import { Hero1000018BuffExecutor } from "./Hero1000018BuffExecutor.ts";
 import { Hero1000019BuffExecutor } from "./Hero1000019BuffExecutor.ts";
 import { Hero1000020BuffExecutor } from "./Hero1000020BuffExecutor.ts";
+import { Hero1000021BuffExecutor } from "./Hero1000021BuffExecutor.ts";
 import { Hero1000022BuffExecutor } from "./Hero1000022BuffExecutor.ts";
 
 // Every row a hero executor handles, one table line each: the unit it lands on, the frame, the value.
@@ -235,6 +236,28 @@ const afterDeath = (id: number, frames: number, gets: number): RowCase => ({
 });
 
 table("Hero1000005BuffExecutor", Hero1000005BuffExecutor, [
+  {
+    id: 70201,
+    effect: "3 soldiers join the army, each with 70203 and the flagged extra buff",
+    cols: { releaseParam: "3", releaseParam2: "70208", releaseParam3: "1" },
+    rows: [buffRow(70203), buffRow(70208)],
+    setup: soldierTables,
+    see: ({ r }) => r.b.caster.army.soldiers.map((u) => [has(u, 70203), has(u, 70208)]),
+    is: [
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ],
+  },
+  {
+    id: 70201,
+    effect: "without the flag the soldiers get 70203 only",
+    cols: { releaseParam: "1", releaseParam2: "70208", releaseParam3: "0" },
+    rows: [buffRow(70203), buffRow(70208)],
+    setup: soldierTables,
+    see: ({ r }) => r.b.caster.army.soldiers.map((u) => [has(u, 70203), has(u, 70208)]),
+    is: [[1, 0]],
+  },
   {
     id: 70402,
     effect: "the target gets both buffs; the second adds the skill source's attack × 0.5 to its attack",
@@ -976,6 +999,42 @@ table("Hero1000019BuffExecutor", Hero1000019BuffExecutor, [
   fullStackReward("the stack that fills the stack buff gives the reward once and marks the rule's own buff", "1", 1, [2, 1, 0, 1, 1]),
   fullStackReward("a second firing with the stacks still full adds its flagged buff again but gives no second reward", "1", 2, [2, 2, 0, 1, 1]),
   fullStackReward("with releaseParam6 0 no reward comes", "0", 1, [2, 1, 0, 0, 0]),
+]);
+
+const revive = (grade: number, is: unknown): RowCase => ({
+  id: 210301,
+  effect: grade > 2 ? "at grade 3 the revived soldiers also get the second buff" : "up to 3 of the army's 2 fallen soldiers come back, at their places, with the grade-1 buff",
+  levelRow: { paramCal1: grade },
+  cols: { releaseParam: "210308", releaseParam2: "210309", releaseParam3: "3" },
+  rows: [buffRow(210308), buffRow(210309)],
+  setup: (r) => {
+    soldierTables(r);
+    const graveyard = addTestArmy(r.b.left, 3);
+    for (const x of [40, 80]) {
+      const fallen = addTestUnit(graveyard, false);
+      fallen.x = x;
+      r.b.caster.army.deadSoldiers.push(fallen);
+    }
+  },
+  see: ({ r }) => [r.b.caster.army.soldiers.map((u) => [u.x, has(u, 210308), has(u, 210309)]), r.b.caster.army.deadSoldiers.length],
+  is,
+});
+
+table("Hero1000021BuffExecutor", Hero1000021BuffExecutor, [
+  revive(1, [
+    [
+      [80, 1, 0],
+      [40, 1, 0],
+    ],
+    0,
+  ]),
+  revive(3, [
+    [
+      [80, 1, 1],
+      [40, 1, 1],
+    ],
+    0,
+  ]),
 ]);
 
 table("Hero1000022BuffExecutor", Hero1000022BuffExecutor, [

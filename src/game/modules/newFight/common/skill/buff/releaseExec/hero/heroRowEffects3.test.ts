@@ -1,7 +1,7 @@
 import { buffRow } from "#test/support/buffBattle";
 import { addTestUnit } from "#test/support/FightTestFixture";
 import type { HeroRig } from "#test/support/heroRuleRig";
-import { drop, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
+import { drop, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal, soldierTables } from "#test/support/heroRowTable";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
 import { HurtInfo } from "../../../HurtInfo.ts";
@@ -483,7 +483,28 @@ const deathHeal = (effect: string, present: boolean, deadIs52: boolean, is: unkn
   is,
 });
 
+const blast = (effect: string, present: boolean, is: unknown[]): RowCase => ({
+  id: 520607,
+  effect,
+  ally: {},
+  rows: [buffRow(520602), buffRow(520604, { releaseParam: "1000" })],
+  setup: (r, ally) => {
+    if (present) asHero52(r.b.caster);
+    give(r, r.b.caster, 520602);
+    give(r, r.b.caster, 520604);
+    r.b.enemy.attrCollection.rage = 100;
+    const dead = ally as FightUnitBase;
+    dead.x = r.b.enemy.x + 100;
+    dead.y = r.b.enemy.y;
+    return { buffSource: r.b.caster, deadUnit: dead };
+  },
+  see: ({ r }) => [lost(r.b.enemy) > 0, rage(r.b.enemy)],
+  is,
+});
+
 table("Hero1000052BuffExecutor", Hero1000052BuffExecutor, [
+  blast("with hero 1000052 present a death blasts the enemies within 300 of it: a hit of the mark's skill and the mark's rage cut", true, [true, 0]),
+  blast("without hero 1000052 nothing happens", false, [false, 100]),
   frontColumnsFull(520401, true),
   frontColumnsFull(520403, true),
   frontColumnsFull(520403, false),
@@ -763,7 +784,25 @@ table("Hero1000058BuffExecutor", Hero1000058BuffExecutor, [
   stackSeen("another buff shields nothing", 580706, 1, 580708, ({ r }) => shieldTotal(r, r.b.enemy), 0),
 ]);
 
+const summonBeside = (effect: string, used: number, is: unknown[]): RowCase => ({
+  id: 590504,
+  effect,
+  on: "enemy",
+  cols: { releaseParam: "2", releaseParam2: "0", releaseParam3: "590511", releaseParam4: "590510" },
+  rows: [buffRow(590510), buffRow(590511)],
+  setup: (r) => {
+    soldierTables(r);
+    give(r, r.b.caster, 590510);
+    const counter = r.b.caster.findBuffByJsonId(590510);
+    if (counter) counter.fixParam = used;
+  },
+  see: ({ r }) => [r.b.caster.army.soldiers.map((u) => [has(u, 590511), has(u, 590504)]), r.b.caster.findBuffByJsonId(590510)?.fixParam],
+  is,
+});
+
 table("Hero1000059BuffExecutor", Hero1000059BuffExecutor, [
+  summonBeside("a soldier is summoned beside the target with the row's buffs, and the summons are counted", 0, [[[1, 1]], 1]),
+  summonBeside("with the summons used up nothing comes", 2, [[], 2]),
   {
     id: 590602,
     effect: "the watched buff's arrival gives the target the fixed rage",

@@ -1,7 +1,7 @@
 import { buffRow } from "#test/support/buffBattle";
 import { addTestUnit } from "#test/support/FightTestFixture";
 import type { HeroRig } from "#test/support/heroRuleRig";
-import { drop, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal } from "#test/support/heroRowTable";
+import { drop, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowTable as table, setColumn, shieldTotal, soldierTables } from "#test/support/heroRowTable";
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import { SoldierTypeBase } from "../../../../unit/SoldierTypeBase.ts";
 import { HurtInfo } from "../../../HurtInfo.ts";
@@ -19,6 +19,7 @@ import { Hero1000070BuffExecutor } from "./Hero1000070BuffExecutor.ts";
 import { Hero5000001BuffExecutor } from "./Hero5000001BuffExecutor.ts";
 import { Hero9000022BuffExecutor } from "./Hero9000022BuffExecutor.ts";
 import { Hero9000042BuffExecutor } from "./Hero9000042BuffExecutor.ts";
+import { Hero9000046BuffExecutor } from "./Hero9000046BuffExecutor.ts";
 
 // Every row of heroes 1000060 and later, one table line each: the unit it lands on, the frame, the value.
 
@@ -507,5 +508,20 @@ table("Hero9000042BuffExecutor", Hero9000042BuffExecutor, [
       return seen;
     },
     is: [true, true, false],
+  },
+]);
+
+table("Hero9000046BuffExecutor", Hero9000046BuffExecutor, [
+  {
+    id: 90460502,
+    effect: "the boss calls 2 soldiers into its army, each marked as summoned",
+    cols: { releaseParam: "2" },
+    rows: [buffRow(999904)],
+    setup: (r) => {
+      soldierTables(r);
+      (r.b.ctx.tables as unknown as Record<string, Record<string, unknown>>).activeBossLevelJsonInfoMap["1"] = { id: 1, level: 1, hp: 100, atkInc: 0, hpInc: 0 };
+    },
+    see: ({ r }) => r.b.caster.army.soldiers.map((u) => has(u, 999904)),
+    is: [1, 1],
   },
 ]);
