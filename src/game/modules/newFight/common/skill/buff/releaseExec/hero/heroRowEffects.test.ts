@@ -58,6 +58,7 @@ const skillEnd = (skillId: number, gets: number): RowCase => ({
 });
 
 table("Hero1000001BuffExecutor", Hero1000001BuffExecutor, [
+  { id: 10204, effect: "the target gets a shield of its final attack × 1.5", cols: { releaseParam: "1.5", releaseParam2: "10209" }, rows: [buffRow(10209, { buffType: "shield" })], see: ({ r }) => shieldTotal(r), is: 150 },
   nearHeal("100", true),
   nearHeal("10", false),
   skillEnd(1000105, 1),
@@ -1148,7 +1149,28 @@ const byColumn = (id: number, sameColumn: boolean): RowCase => ({
   is: sameColumn ? 1 : 0,
 });
 
+const cappedRage = (effect: string, counted: number, is: unknown[], errors?: string[]): RowCase => ({
+  id: 200511,
+  effect,
+  cols: { releaseParam: "30", releaseParam2: "200518", releaseParam3: "60" },
+  rows: [buffRow(200518)],
+  setup: (r) => {
+    if (counted < 0) return;
+    give(r, r.b.caster, 200518);
+    give(r, r.b.caster, 200511);
+    const counter = r.b.caster.findBuffByJsonId(200518);
+    if (counter) counter.fixParam = counted;
+  },
+  frames: 1,
+  see: ({ r, report }) => [rage(r.b.caster), r.b.caster.findBuffByJsonId(200518)?.fixParam, has(r.b.caster, 200511), report],
+  is,
+  errors,
+});
+
 table("Hero1000020BuffExecutor", Hero1000020BuffExecutor, [
+  cappedRage("below the cap the target gains 30 rage, counted on the counter buff", 40, [30, 70, 1, { debugChangeRageVal: 30 }]),
+  cappedRage("at the cap no rage comes and every 200511 goes a frame later", 60, [0, 60, 0, undefined]),
+  cappedRage("without the counter buff the rule logs and does nothing", -1, [0, undefined, 0, undefined], ["Capped rage without its counter buff, nothing done! Buff json id: 200518 unit 1"]),
   notOnFirst(200302, false, 50),
   notOnFirst(200302, true, 0),
   leavesWith(200304, false, [1, 1, 0]),

@@ -179,6 +179,27 @@ const fuse = (effect: string, trigger: "secondFuse" | "death", is: unknown[]): R
 });
 
 table("Hero1000044BuffExecutor", Hero1000044BuffExecutor, [
+  {
+    id: 440607,
+    effect: "every explosion heals the source side's lowest-hp-fraction hero from the caster's attack",
+    ally: { hp: 300 },
+    cols: { releaseParam: "1" },
+    setup: (r) => void (r.b.caster.attrCollection.hp = 400),
+    see: ({ r, ally }) => {
+      r.b.caster.emit("Hero1000044BuffExecutor.explosion");
+      return [(hp(ally) ?? 0) > 300, hp(r.b.caster)];
+    },
+    is: [true, 400],
+  },
+  {
+    id: 440607,
+    effect: "without a source side the rule logs and does nothing",
+    cols: { releaseParam: "1" },
+    setup: () => ({ buffSkillSourcePlayer: undefined }),
+    see: () => true,
+    is: true,
+    errors: ["Explosion heal without a source side, nothing done! Buff json id: 440607"],
+  },
   fuse("a second fuse on the target blows it: the units around take the hit, the caster reports it, and the fuses go a frame later", "secondFuse", [1, 0, true, 1, 0]),
   fuse("the target's death blows it too", "death", [1, 0, true, 1, 1]),
   {
@@ -370,7 +391,27 @@ table("Hero1000048BuffExecutor", Hero1000048BuffExecutor, [
   critRage("a target without the named skill loses the rule's buff", { isCrit: true, hasSkill: false, gaps: [] }, [0, 0]),
 ]);
 
-table("Hero1000049BuffExecutor", Hero1000049BuffExecutor, [{ id: 490301, effect: "each firing is half a use: two make one", times: 2, see: ({ r }) => grants(r.skill), is: 1 }]);
+table("Hero1000049BuffExecutor", Hero1000049BuffExecutor, [
+  { id: 490301, effect: "each firing is half a use: two make one", times: 2, see: ({ r }) => grants(r.skill), is: 1 },
+  {
+    id: 490401,
+    effect: "a harmful buff is cleansed with a shield of attack × 0.5; another within 1 s stays; one after 1 s goes",
+    cols: { releaseParam: "1", releaseParam2: "0.5", releaseParam3: "490409" },
+    rows: [buffRow(490408, { buffType: "harmful" }), buffRow(490409, { buffType: "shield" }), buffRow(490407)],
+    setup: (r) => void (r.b.ctx.frameIndex = 10),
+    see: ({ r }) => {
+      const seen: number[] = [];
+      for (const gap of [0, 60, 1]) {
+        r.b.step(gap);
+        give(r, r.b.caster, 490408);
+        seen.push(has(r.b.caster, 490408));
+      }
+      give(r, r.b.caster, 490407);
+      return [...seen, has(r.b.caster, 490407), shieldTotal(r)];
+    },
+    is: [0, 1, 1, 1, 100],
+  },
+]);
 
 const STUN = buffRow(500309, { buffType: "harmful", paramName1: "dizzy", paramVal1: 1 });
 table("Hero1000050BuffExecutor", Hero1000050BuffExecutor, [
@@ -405,6 +446,40 @@ table("Hero1000050BuffExecutor", Hero1000050BuffExecutor, [
   },
   { id: 500403, effect: "without the other buff nothing is tied", cols: { releaseParam: "500408", releaseParam2: "500409" }, rows: [buffRow(500408), buffRow(500409)], see: ({ r }) => has(r.b.caster, 500408), is: 0 },
   flagged(500501),
+  {
+    id: 500604,
+    effect: "a hit grows by (accuracy − dodge) / 0.1 × 0.05 of itself, reported",
+    cols: { releaseParam: "0.1", releaseParam2: "0.05" },
+    setup: (r) => {
+      r.b.caster.attrCollection.accuracy = 0.3;
+      return { hurtInfo: new HurtInfo().initNormal(100, r.skill, r.b.enemy) };
+    },
+    see: ({ ctx, report }) => [Math.round(ctx.hurtInfo?.hurt ?? 0), Math.round(report?.debugChangeHpVal ?? 0)],
+    is: [115, -15],
+  },
+  {
+    id: 500604,
+    effect: "against a victim that dodges more than the attacker aims the hit stays",
+    cols: { releaseParam: "0.1", releaseParam2: "0.05" },
+    setup: (r) => {
+      r.b.enemy.attrCollection.dodge = 0.2;
+      return { hurtInfo: new HurtInfo().initNormal(100, r.skill, r.b.enemy) };
+    },
+    see: ({ ctx }) => ctx.hurtInfo?.hurt,
+    is: 100,
+  },
+  {
+    id: 500703,
+    effect: "the named skill loses its first cooldown and the buff comes with 2 triggers",
+    cols: { releaseParam2: "500708", releaseParam3: "2" },
+    rows: [buffRow(500708, { canReleaseHandler: "unitHaveTriggerTimes" })],
+    setup: (r) => {
+      ownSkillNamed(r, 500703);
+      r.skill.initColddown = 300;
+    },
+    see: ({ r }) => [r.skill.initColddown, r.b.caster.getBuffLeftTriggerTimes(500708), has(r.b.caster, 500708)],
+    is: [0, 2, 1],
+  },
 ]);
 
 const copyGetsBuff = (id: number): RowCase => ({
@@ -436,7 +511,20 @@ const copyBlast = (special: boolean, enemyX: number, gets: number): RowCase => (
   is: gets,
 });
 
-table("Hero1000051BuffExecutor", Hero1000051BuffExecutor, [copyGetsBuff(510503), copyGetsBuff(510601), copyGetsBuff(510603), copyBlast(true, 100, 1), copyBlast(true, 300, 0), copyBlast(false, 100, 0)]);
+table("Hero1000051BuffExecutor", Hero1000051BuffExecutor, [
+  { id: 510205, effect: "the target leaves the field", see: ({ r }) => r.b.left.tempDisappearUnits.includes(r.b.caster), is: true },
+  {
+    id: 510301,
+    effect: "every second normal attack the target ends gives the skill one use, never more than one",
+    cols: { releaseParam: "2" },
+    see: ({ r }) =>
+      ["normalAtk", "activeSkill", "normalAtk", "normalAtk", "normalAtk"].map((kind) => {
+        r.b.caster.emit("BaseSKillExecutor.endExecSkill", otherSkill(r, { fightSkillType: kind }));
+        return grants(r.skill);
+      }),
+    is: [0, 0, 1, 1, 1],
+  },
+  copyGetsBuff(510503), copyGetsBuff(510601), copyGetsBuff(510603), copyBlast(true, 100, 1), copyBlast(true, 300, 0), copyBlast(false, 100, 0)]);
 
 const frontColumnsFull = (id: number, same: boolean): RowCase => ({
   id,
@@ -502,9 +590,24 @@ const blast = (effect: string, present: boolean, is: unknown[]): RowCase => ({
   is,
 });
 
+const paidStack = (held: number, effect: string, is: unknown[]): RowCase => ({
+  id: 520702,
+  effect,
+  cols: { releaseParam: "50", releaseParam2: "3", releaseParam3: "520708" },
+  rows: [buffRow(520708)],
+  setup: (r) => {
+    r.b.caster.attrCollection.rage = 100;
+    give(r, r.b.caster, 520708, held);
+  },
+  see: ({ r }) => [has(r.b.caster, 520708) - held, rage(r.b.caster)],
+  is,
+});
+
 table("Hero1000052BuffExecutor", Hero1000052BuffExecutor, [
   blast("with hero 1000052 present a death blasts the enemies within 300 of it: a hit of the mark's skill and the mark's rage cut", true, [true, 0]),
   blast("without hero 1000052 nothing happens", false, [false, 100]),
+  paidStack(2, "below 3 held the target pays 50 rage for one more", [1, 50]),
+  paidStack(3, "with 3 held nothing happens", [0, 100]),
   frontColumnsFull(520401, true),
   frontColumnsFull(520403, true),
   frontColumnsFull(520403, false),
@@ -530,6 +633,7 @@ table("Hero1000052BuffExecutor", Hero1000052BuffExecutor, [
 ]);
 
 table("Hero1000054BuffExecutor", Hero1000054BuffExecutor, [
+  { id: 540201, effect: "the target gets the buff", on: "enemy", cols: { releaseParam: "540208" }, rows: [buffRow(540208)], see: ({ r }) => has(r.b.enemy, 540208), is: 1 },
   { id: 540301, effect: "a hit that lands gives the target the buff", on: "enemy", cols: { releaseParam: "540308" }, rows: [buffRow(540308)], see: ({ r }) => has(r.b.enemy, 540308), is: 1 },
   { id: 540301, effect: "a miss gives nothing", on: "enemy", cols: { releaseParam: "540308" }, rows: [buffRow(540308)], setup: () => ({ isMiss: true }), see: ({ r }) => has(r.b.enemy, 540308), is: 0 },
 ]);
@@ -607,6 +711,17 @@ table("Hero1000055BuffExecutor", Hero1000055BuffExecutor, [
   { id: 550405, effect: "the target loses the hero's attack × 2 by buff", on: "enemy", cols: { releaseParam: "2" }, see: ({ r }) => lost(r.b.enemy), is: 200 },
   rageCut(4, true, [200, 1, 0.3, 0.3, 120, 0.3, 120]),
   rageCut(1, false, [200, 0, undefined, undefined, undefined, undefined, undefined]),
+  {
+    id: 550602,
+    effect: "during an active skill the target gets the buff and its lock, once",
+    times: 2,
+    cols: { releaseParam: "550608", releaseParam2: "550609" },
+    rows: [buffRow(550608), buffRow(550609)],
+    setup: (r) => ({ executingFightSkill: otherSkill(r, { fightSkillType: "activeSkill" }) }),
+    see: ({ r }) => [has(r.b.caster, 550609), has(r.b.caster, 550608)],
+    is: [1, 1],
+  },
+  { id: 550602, effect: "outside an active skill nothing comes", cols: { releaseParam: "550608", releaseParam2: "550609" }, rows: [buffRow(550608), buffRow(550609)], see: ({ r }) => has(r.b.caster, 550609), is: 0 },
 ]);
 
 const shownOn: unknown[] = [];
@@ -668,6 +783,8 @@ table("Hero1000056BuffExecutor", Hero1000056BuffExecutor, [
   lowHpOnce(400, false, [600, 1]),
   lowHpOnce(500, false, [500, 0]),
   lowHpOnce(400, true, [400, 1]),
+  { id: 560706, effect: "with the hero's refund mark the target gains its rage", cols: {}, rows: [buffRow(560702, { releaseParam3: "25" })], setup: (r) => give(r, r.b.caster, 560702), see: ({ r }) => rage(r.b.caster), is: 25 },
+  { id: 560706, effect: "without it nothing comes", see: ({ r }) => rage(r.b.caster), is: 0 },
 ]);
 
 const usesOnAllyActive = (id: number, effect: string, opts: { allyKind: string; heroUsesNamed?: boolean }, uses: number): RowCase => ({
