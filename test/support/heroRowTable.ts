@@ -85,7 +85,7 @@ export const setColumn = (r: HeroRig, id: number, column: string, value: unknown
   (r.row(id) as unknown as Record<string, unknown>)[column] = value;
 };
 /** Another skill of the caster, of the given columns. */
-export const otherSkill = (r: HeroRig, columns: Record<string, unknown> = {}): FightSkillBase => r.b.buffSkill(r.b.caster, {}, columns);
+export const otherSkill = (r: HeroRig, columns: Record<string, unknown> = {}, levelRow: Record<string, unknown> = {}): FightSkillBase => r.b.buffSkill(r.b.caster, {}, columns, levelRow);
 export const shieldTotal = (r: HeroRig, unit = r.b.caster) => unit.shieldBuffs.reduce((t, b) => t + b.shieldVal, 0);
 /** The caster's army can build soldiers: the soldier row and its attack in the tables, the army's record. */
 export function soldierTables(r: HeroRig): void {

@@ -780,6 +780,24 @@ table("Hero1000056BuffExecutor", Hero1000056BuffExecutor, [
     ],
     is: [1, 1, [1, 1], [0.3, 0.3], [200, 200]],
   },
+  ...[
+    [650, 0, 3],
+    [650, 5, 3],
+    [950, 2, 0],
+  ].map(
+    ([hpLeft, held, layers]): RowCase => ({
+      id: 560502,
+      effect: `at ${hpLeft / 10}% hp, holding ${held}, the target ends with one layer per whole 10% lost: ${layers}`,
+      cols: { releaseParam: "560508" },
+      rows: [buffRow(560508, { overlapType: "overlap", maxOverlap: "10" })],
+      setup: (r) => {
+        r.b.caster.attrCollection.hp = hpLeft;
+        give(r, r.b.caster, 560508, held);
+      },
+      see: ({ r }) => (has(r.b.caster, 560508) ? r.b.caster.findBuffByJsonId(560508)?.overlapNum : 0),
+      is: layers,
+    }),
+  ),
   lowHpOnce(400, false, [600, 1]),
   lowHpOnce(500, false, [500, 0]),
   lowHpOnce(400, true, [400, 1]),
@@ -918,6 +936,30 @@ const summonBeside = (effect: string, used: number, is: unknown[]): RowCase => (
 });
 
 table("Hero1000059BuffExecutor", Hero1000059BuffExecutor, [
+  {
+    id: 590402,
+    effect: "hits adding up past 0.3 of max hp within the window bring the guard buffs and start a 2 s pause in the count",
+    cols: { releaseParam: "2", releaseParam2: "0.3", releaseParam3: "590408", releaseParam4: "1", releaseParam5: "590409", releaseParam6: "0", releaseParam7: "590407" },
+    rows: [buffRow(590408), buffRow(590409), buffRow(590407)],
+    setup: (r) => {
+      r.b.ctx.frameIndex = 10;
+      give(r, r.b.caster, 590402);
+    },
+    times: 0,
+    see: ({ r, ctx }) => {
+      const hit = (amount: number) => {
+        ctx.hurtInfo = new HurtInfo().initNormal(amount, r.skill, r.b.caster);
+        r.ex.execHeroSkillBuff(r.row(590402), r.skill, ctx, r.b.caster);
+        return [has(r.b.caster, 590408), has(r.b.caster, 590409), has(r.b.caster, 590407)];
+      };
+      return [hit(200), hit(200), hit(400)];
+    },
+    is: [
+      [0, 0, 0],
+      [1, 1, 0],
+      [1, 1, 0],
+    ],
+  },
   summonBeside("a soldier is summoned beside the target with the row's buffs, and the summons are counted", 0, [[[1, 1]], 1]),
   summonBeside("with the summons used up nothing comes", 2, [[], 2]),
   {

@@ -5,6 +5,7 @@ import { drop, give, grants, has, hp, lost, otherSkill, rage, type RowCase, rowT
 import type { FightUnitBase } from "../../../../unit/FightUnitBase.ts";
 import { SoldierTypeBase } from "../../../../unit/SoldierTypeBase.ts";
 import { HurtInfo } from "../../../HurtInfo.ts";
+import { TreatInfo } from "../../../TreatInfo.ts";
 import { Hero1000060BuffExecutor } from "./Hero1000060BuffExecutor.ts";
 import { Hero1000061BuffExecutor } from "./Hero1000061BuffExecutor.ts";
 import { Hero1000062BuffExecutor } from "./Hero1000062BuffExecutor.ts";
@@ -17,6 +18,7 @@ import { Hero1000068BuffExecutor } from "./Hero1000068BuffExecutor.ts";
 import { Hero1000069BuffExecutor } from "./Hero1000069BuffExecutor.ts";
 import { Hero1000070BuffExecutor } from "./Hero1000070BuffExecutor.ts";
 import { Hero5000001BuffExecutor } from "./Hero5000001BuffExecutor.ts";
+import { Hero5000002BuffExecutor } from "./Hero5000002BuffExecutor.ts";
 import { Hero9000022BuffExecutor } from "./Hero9000022BuffExecutor.ts";
 import { Hero9000042BuffExecutor } from "./Hero9000042BuffExecutor.ts";
 import { Hero9000046BuffExecutor } from "./Hero9000046BuffExecutor.ts";
@@ -50,7 +52,38 @@ const byArmyKind = (kind: SoldierTypeBase, gets: [number, number]): RowCase => (
   is: gets,
 });
 
+const once600504 = (effect: string, opts: { enemy: boolean; marked: number }, is: unknown[]): RowCase => ({
+  id: 600504,
+  effect,
+  on: opts.enemy ? "enemy" : "ally",
+  ally: {},
+  cols: { releaseParam: "600508", releaseParam2: "3" },
+  rows: [buffRow(600508)],
+  setup: (r) => {
+    give(r, r.b.caster, 600508);
+    const marker = r.b.caster.findBuffByJsonId(600508);
+    if (marker) marker.fixParam = opts.marked;
+  },
+  see: ({ r }) => [grants(r.skill), r.b.caster.findBuffByJsonId(600508)?.fixParam],
+  is,
+});
+const reflect = (effect: string, hit: (r: HeroRig) => HurtInfo, is: unknown): RowCase => ({
+  id: 600510,
+  effect,
+  cols: { releaseParam: "0.25" },
+  setup: (r) => ({ hurtInfo: hit(r) }),
+  see: ({ r }) => lost(r.b.enemy),
+  is,
+});
+const enemyHit = (r: HeroRig) => new HurtInfo().initNormal(101, r.b.buffSkill(r.b.enemy, {}, { fightSkillType: "normalAtk" }), r.b.caster);
+
 table("Hero1000060BuffExecutor", Hero1000060BuffExecutor, [
+  once600504("the first enemy hit of the cast gives the skill 3 uses and spends the marker", { enemy: true, marked: 0 }, [3, 1]),
+  once600504("an ally spends the marker but gives no uses", { enemy: false, marked: 0 }, [0, 1]),
+  once600504("a spent marker gives nothing", { enemy: true, marked: 1 }, [0, 1]),
+  reflect("a quarter of a hit, rounded, goes back to its attacker", enemyHit, 25),
+  reflect("a missed hit reflects nothing", (r) => Object.assign(enemyHit(r), { isMiss: true }), 0),
+  reflect("a buff's hurt reflects nothing", (r) => Object.assign(enemyHit(r), { isBuffHurt: 1 }), 0),
   extraStrikes(600203, "enemy", 2, { curAddTimes: 2, nextAddTimes: 4 }),
   { ...extraStrikes(600203, "enemy", 1, undefined), effect: "a target without the cache buff logs it", setup: () => {}, errors: ["Hero1000060BuffExecutor error, extra times cache buff not found! checkBuffJsonId: 600209"] },
   byArmyKind(SoldierTypeBase.archer, [0, 1]),
@@ -210,7 +243,19 @@ table("Hero1000063BuffExecutor", Hero1000063BuffExecutor, [
   onFreeze("another buff's arrival gives nothing", 630707, [0, 100]),
 ]);
 
+const treatToHurt = (effect: string, cap: string, is: unknown[]): RowCase => ({
+  id: 640402,
+  effect,
+  on: "enemy",
+  cols: { releaseParam: "0.5", releaseParam2: cap },
+  setup: (r) => ({ treatInfo: TreatInfo.createNormal(300, r.skill, r.b.enemy) }),
+  see: ({ r, ctx, report }) => [ctx.treatInfo?.treatVal, lost(r.b.enemy), report],
+  is,
+});
+
 table("Hero1000064BuffExecutor", Hero1000064BuffExecutor, [
+  treatToHurt("a heal of 300 is cancelled and half of it taken as hp instead", "0", [0, 150, { debugChangeHpVal: -150 }]),
+  treatToHurt("the hurt is capped at the caster's attack × 1", "1", [0, 100, { debugChangeHpVal: -100 }]),
   {
     id: 640602,
     effect: "during an active skill the target gains the rage 6 frames later",
@@ -360,7 +405,39 @@ const markOne = (kind: string, is: unknown[]): RowCase => ({
   is,
 });
 
+const fallBack = (effect: string, opts: { casterHp: number; marked?: boolean; shielded?: boolean }, is: unknown[]): RowCase => ({
+  id: 680602,
+  effect,
+  cols: { releaseParam: "680608", releaseParam2: "680609", releaseParam3: "680607", releaseParam4: "680606", releaseParam5: "2" },
+  rows: [buffRow(680608), buffRow(680609, { buffType: "shield" }), buffRow(680607), buffRow(680606)],
+  setup: (r) => {
+    r.b.caster.attrCollection.hp = opts.casterHp;
+    if (opts.marked) give(r, r.b.caster, 680606);
+    if (opts.shielded) give(r, r.b.caster, 680607);
+  },
+  see: ({ r }) => [has(r.b.caster, 680608), has(r.b.caster, 680606), shieldTotal(r)],
+  is,
+});
+const sideSwitch = (userSide: "enemy" | "own", is: unknown[]): RowCase => ({
+  id: 680512,
+  effect: userSide === "enemy" ? "an enemy hero's active skill gives the caster the buff, and every hero loses 680512" : "an own hero's active skill only clears 680512",
+  cols: { releaseParam: "680518" },
+  rows: [buffRow(680518)],
+  setup: (r) => {
+    for (const unit of [r.b.caster, r.b.enemy]) give(r, unit, 680512);
+    return { executingFightSkill: r.b.buffSkill(userSide === "enemy" ? r.b.enemy : r.b.caster, {}, { fightSkillType: "activeSkill" }) };
+  },
+  see: ({ r }) => [has(r.b.caster, 680518), has(r.b.caster, 680512), has(r.b.enemy, 680512)],
+  is,
+});
+
 table("Hero1000068BuffExecutor", Hero1000068BuffExecutor, [
+  fallBack("below half hp the hero gets the buff and its marker", { casterHp: 400 }, [1, 1, 0]),
+  fallBack("holding the switch it also gets a shield of attack × 2", { casterHp: 400, shielded: true }, [1, 1, 200]),
+  fallBack("at half hp nothing comes", { casterHp: 500 }, [0, 0, 0]),
+  fallBack("with the marker held nothing more comes", { casterHp: 400, marked: true }, [0, 1, 0]),
+  sideSwitch("enemy", [1, 0, 0]),
+  sideSwitch("own", [0, 0, 0]),
   charged(true, [1, 1, 0]),
   charged(false, [0, 0, 0]),
   markOne("activeSkill", [[1, 0], 1]),
@@ -398,6 +475,19 @@ const soldierDied = (r: HeroRig, side: "own" | "enemy") => ({ deadUnit: addTestU
 const REDUCE = buffRow(700508, { paramName1: "allHurtReduce", paramVal1: 0.3 });
 
 table("Hero1000070BuffExecutor", Hero1000070BuffExecutor, [
+  {
+    id: 700402,
+    effect: "a normal attack with a sure chance gives the skill one use, never more than one",
+    times: 2,
+    setup: (r) => {
+      const chanceSkill = otherSkill(r, { id: 1007004 }, { paramCal4: 1 });
+      r.b.caster.activeSkill = chanceSkill;
+      return { executingFightSkill: otherSkill(r, { fightSkillType: "normalAtk" }) };
+    },
+    see: ({ r }) => grants(r.skill),
+    is: 1,
+  },
+  { id: 700402, effect: "another skill gives nothing", setup: (r) => ({ executingFightSkill: otherSkill(r, { fightSkillType: "activeSkill" }) }), see: ({ r }) => grants(r.skill), is: 0 },
   {
     id: 700301,
     effect: "each firing adds a mark up to the cap of 2, and the extra buff every time",
@@ -458,6 +548,29 @@ const bearBlast = (effect: string, enemyX: number, is: unknown[]): RowCase => ({
 });
 
 table("Hero5000001BuffExecutor", Hero5000001BuffExecutor, [
+  {
+    id: 50010501,
+    effect: "the bear gets its buff, the target a stack that goes when the bear dies",
+    on: "enemy",
+    cols: { releaseParam: "50010508", releaseParam2: "50010509" },
+    rows: [buffRow(50010508), buffRow(50010509, { overlapType: "overlap", maxOverlap: "2" })],
+    see: ({ r }) => {
+      const before = [has(r.b.caster, 50010508), has(r.b.enemy, 50010509)];
+      r.b.caster.emit("dead");
+      return [...before, has(r.b.enemy, 50010509)];
+    },
+    is: [1, 1, 0],
+  },
+  {
+    id: 50010501,
+    effect: "at the stack cap no stack is added",
+    on: "enemy",
+    times: 3,
+    cols: { releaseParam: "50010508", releaseParam2: "50010509" },
+    rows: [buffRow(50010508), buffRow(50010509, { overlapType: "overlap", maxOverlap: "2" })],
+    see: ({ r }) => r.b.enemy.findBuffByJsonId(50010509)?.overlapNum,
+    is: 2,
+  },
   bearBlast("the blast at its hit hurts, marks and drains the rage of every enemy within 150 of the bear", 100, [true, 1, 0]),
   bearBlast("an enemy beyond 150 is untouched", 400, [false, 0, 100]),
 ]);
@@ -524,4 +637,19 @@ table("Hero9000046BuffExecutor", Hero9000046BuffExecutor, [
     see: ({ r }) => r.b.caster.army.soldiers.map((u) => has(u, 999904)),
     is: [1, 1],
   },
+]);
+
+table("Hero5000002BuffExecutor", Hero5000002BuffExecutor, [
+  {
+    id: 50020202,
+    effect: "the army's hero 1000057 is healed from the bear's attack",
+    setup: (r) => {
+      Object.assign(r.b.caster, { heroJsonId: 1000057 });
+      r.b.caster.attrCollection.hp = 500;
+    },
+    cols: { releaseParam: "1" },
+    see: ({ r }) => (hp(r.b.caster) ?? 0) > 500,
+    is: true,
+  },
+  { id: 50020202, effect: "an army without hero 1000057 heals nobody", cols: { releaseParam: "1" }, setup: (r) => void (r.b.caster.attrCollection.hp = 500), see: ({ r }) => hp(r.b.caster), is: 500 },
 ]);
