@@ -59,6 +59,19 @@ const skillEnd = (skillId: number, gets: number): RowCase => ({
 
 table("Hero1000001BuffExecutor", Hero1000001BuffExecutor, [
   { id: 10204, effect: "the target gets a shield of its final attack × 1.5", cols: { releaseParam: "1.5", releaseParam2: "10209" }, rows: [buffRow(10209, { buffType: "shield" })], see: ({ r }) => shieldTotal(r), is: 150 },
+  {
+    id: 10501,
+    effect: "when the buff goes after 2 whole seconds the target gains 30 rage and heals maxHp × 0.1 × 0.2 × (5 − 2)",
+    cols: { releaseParam: "10508", releaseParam2: "0.1", releaseParam3: "0.2", releaseParam4: "5", releaseParam5: "30" },
+    rows: [buffRow(10508)],
+    setup: (r) => void (r.b.caster.attrCollection.hp = 500),
+    frames: 130,
+    see: ({ r }) => {
+      drop(r.b.caster, 10508);
+      return [rage(r.b.caster), hp(r.b.caster)];
+    },
+    is: [30, 560],
+  },
   nearHeal("100", true),
   nearHeal("10", false),
   skillEnd(1000105, 1),
@@ -1039,6 +1052,25 @@ table("Hero1000021BuffExecutor", Hero1000021BuffExecutor, [
 ]);
 
 table("Hero1000022BuffExecutor", Hero1000022BuffExecutor, [
+  {
+    id: 220401,
+    effect: "a stun is cleansed for 2 uses of the named skill; another inside the 1 s cooldown stays; a plain harmful buff is left alone",
+    cols: { releaseParam2: "2", releaseParam3: "0", releaseParam5: "1" },
+    rows: [buffRow(220408, { buffType: "harmful", paramName1: "dizzy", paramVal1: 1 }), buffRow(220409, { buffType: "harmful" })],
+    setup: (r) => {
+      r.b.caster.activeSkill = r.skill;
+      setColumn(r, 220401, "releaseParam", String(r.skill.fightSkillJsonInfo.id));
+    },
+    see: ({ r }) => {
+      give(r, r.b.caster, 220408);
+      const first = [has(r.b.caster, 220408), grants(r.skill, 3)];
+      r.b.step(30);
+      give(r, r.b.caster, 220408);
+      give(r, r.b.caster, 220409);
+      return [...first, has(r.b.caster, 220408), has(r.b.caster, 220409), grants(r.skill, 3)];
+    },
+    is: [0, 2, 1, 1, 2],
+  },
   {
     id: 220202,
     effect: "the named skill gains 2 uses past its cooldown and costs and needs 300 rage",

@@ -180,6 +180,20 @@ const fuse = (effect: string, trigger: "secondFuse" | "death", is: unknown[]): R
 
 table("Hero1000044BuffExecutor", Hero1000044BuffExecutor, [
   {
+    id: 440201,
+    effect: "the target gets a shield of its attack; with releaseParam5 1 the shield's end heals it, less for each second held",
+    cols: { releaseParam: "1", releaseParam2: "440209", releaseParam3: "0.5", releaseParam4: "3", releaseParam5: "1" },
+    rows: [buffRow(440209, { buffType: "shield" })],
+    setup: (r) => void (r.b.caster.attrCollection.hp = 500),
+    see: ({ r }) => {
+      const shield = shieldTotal(r);
+      const held = r.b.caster.shieldBuffs[0];
+      if (held) r.b.caster.removeBuff(held);
+      return [shield, (hp(r.b.caster) ?? 0) > 500];
+    },
+    is: [100, true],
+  },
+  {
     id: 440607,
     effect: "every explosion heals the source side's lowest-hp-fraction hero from the caster's attack",
     ally: { hp: 300 },
@@ -524,6 +538,22 @@ table("Hero1000051BuffExecutor", Hero1000051BuffExecutor, [
       }),
     is: [0, 0, 1, 1, 1],
   },
+  {
+    id: 510703,
+    effect: "a plain copy's death wakes the awakening listeners; a special copy's does not",
+    ally: {},
+    see: ({ r, ally }) => {
+      const woken: unknown[] = [];
+      r.b.caster.on("AwakenSkillListenFlag", (copy?: FightUnitBase) => woken.push(copy?.id));
+      const special = addTestUnit(r.b.caster.army, true);
+      r.b.caster.emit(ADD_COPY_HERO, ally, false);
+      r.b.caster.emit(ADD_COPY_HERO, special, true);
+      ally?.emit("dead");
+      special.emit("dead");
+      return woken.map((id) => id === ally?.id);
+    },
+    is: [true],
+  },
   copyGetsBuff(510503), copyGetsBuff(510601), copyGetsBuff(510603), copyBlast(true, 100, 1), copyBlast(true, 300, 0), copyBlast(false, 100, 0)]);
 
 const frontColumnsFull = (id: number, same: boolean): RowCase => ({
@@ -604,6 +634,33 @@ const paidStack = (held: number, effect: string, is: unknown[]): RowCase => ({
 });
 
 table("Hero1000052BuffExecutor", Hero1000052BuffExecutor, [
+  {
+    id: 520201,
+    effect: "a miss gives the attacker the buff and takes 30 rage from the victim; 40 frames later three hits come 40 frames apart",
+    cols: { releaseParam: "520208", releaseParam2: "30" },
+    rows: [buffRow(520208)],
+    setup: (r) => {
+      r.b.enemy.attrCollection.maxHp = 1e6;
+      r.b.enemy.attrCollection.hp = 1e6;
+      r.b.enemy.attrCollection.rage = 100;
+      return { isMiss: true, skillTarget: r.b.enemy };
+    },
+    times: 0,
+    see: ({ r, ctx }) => {
+      const hits: number[] = [];
+      const strike = r.ex.handleBuffDoHurt.bind(r.ex);
+      r.ex.handleBuffDoHurt = (...args) => {
+        hits.push(r.b.ctx.frameIndex);
+        return strike(...args);
+      };
+      r.ex.execHeroSkillBuff(r.row(520201), r.skill, ctx, r.b.caster);
+      const at = [has(r.b.caster, 520208), Math.floor(rage(r.b.enemy) ?? 0)];
+      r.b.step(200);
+      return [...at, hits];
+    },
+    is: [1, 70, [40, 80, 120]],
+  },
+  { id: 520201, effect: "a hit that lands does nothing", cols: { releaseParam: "520208", releaseParam2: "30" }, rows: [buffRow(520208)], setup: (r) => ({ skillTarget: r.b.enemy }), frames: 200, see: ({ r }) => [has(r.b.caster, 520208), lost(r.b.enemy)], is: [0, 0] },
   blast("with hero 1000052 present a death blasts the enemies within 300 of it: a hit of the mark's skill and the mark's rage cut", true, [true, 0]),
   blast("without hero 1000052 nothing happens", false, [false, 100]),
   paidStack(2, "below 3 held the target pays 50 rage for one more", [1, 50]),
@@ -840,6 +897,30 @@ table("Hero1000057BuffExecutor", Hero1000057BuffExecutor, [
   usesOnAllyActive(570402, "an ally's active skill grants the named skill 2 uses", { allyKind: "activeSkill" }, 2),
   usesOnAllyActive(570402, "an ally's normal attack grants nothing", { allyKind: "normalAtk" }, 0),
   usesOnAllyActive(570502, "an ally's active skill grants the named skill 2 uses", { allyKind: "activeSkill" }, 2),
+  {
+    id: 570506,
+    effect: "half of a hit on the side goes to its healthy bears as buff hp loss, reported",
+    ally: {},
+    cols: { releaseParam: "0.5", releaseParam2: "0.5" },
+    setup: (r, ally) => {
+      asBear(ally as FightUnitBase);
+      return { hurtInfo: new HurtInfo().initNormal(100, r.skill, r.b.caster) };
+    },
+    see: ({ ctx, ally, report }) => [ctx.hurtInfo?.hurt, lost(ally), report],
+    is: [50, 50, { debugChangeHpVal: -50 }],
+  },
+  {
+    id: 570506,
+    effect: "a bear below the hp bound takes no share",
+    ally: { hp: 400 },
+    cols: { releaseParam: "0.5", releaseParam2: "0.5" },
+    setup: (r, ally) => {
+      asBear(ally as FightUnitBase);
+      return { hurtInfo: new HurtInfo().initNormal(100, r.skill, r.b.caster) };
+    },
+    see: ({ ctx }) => ctx.hurtInfo?.hurt,
+    is: 100,
+  },
   bearCount(570603, [0.1, 1]),
   bearCount(570605, [0.1, 0]),
   {
