@@ -405,7 +405,25 @@ table("Hero1000048BuffExecutor", Hero1000048BuffExecutor, [
   critRage("a target without the named skill loses the rule's buff", { isCrit: true, hasSkill: false, gaps: [] }, [0, 0]),
 ]);
 
+const hunt = (effect: string, ends: "dead" | "cancel", is: unknown[]): RowCase => ({
+  id: 490501,
+  effect,
+  on: "enemy",
+  levelRow: { paramCal3: 1 },
+  cols: { releaseParam: "490508", releaseParam2: "40", releaseParam3: "490509" },
+  rows: [buffRow(490508), buffRow(490509)],
+  see: ({ r }) => {
+    const hunting = [r.b.caster.followToKillUnit === r.b.enemy, has(r.b.caster, 490508), has(r.b.caster, 490509)];
+    r.b.enemy.emit(ends === "dead" ? "dead" : "cancelBeFollowed");
+    r.b.enemy.emit("dead");
+    return [...hunting, has(r.b.caster, 490508), has(r.b.caster, 490509), rage(r.b.caster)];
+  },
+  is,
+});
+
 table("Hero1000049BuffExecutor", Hero1000049BuffExecutor, [
+  hunt("the caster hunts the target with both buffs; its death ends the hunt with 40 rage", "dead", [true, 1, 1, 0, 0, 40]),
+  hunt("a cancelled hunt takes the buffs off and gives no rage, even at the later death", "cancel", [true, 1, 1, 0, 0, 0]),
   { id: 490301, effect: "each firing is half a use: two make one", times: 2, see: ({ r }) => grants(r.skill), is: 1 },
   {
     id: 490401,
@@ -444,6 +462,25 @@ table("Hero1000050BuffExecutor", Hero1000050BuffExecutor, [
       return [...seen, has(r.b.caster, 500307)];
     },
     is: [1, 0, 1, 1, 0],
+  },
+  {
+    id: 500701,
+    effect: "when the watched buff goes every living hero of the caster's side gets the buff, once for the watched instance",
+    on: "enemy",
+    ally: {},
+    times: 2,
+    cols: { releaseParam: "500708", releaseParam2: "500709" },
+    rows: [buffRow(500708), buffRow(500709)],
+    setup: (r) => give(r, r.b.enemy, 500709),
+    see: ({ r }) => {
+      const before = r.b.left.allHeros.map((h) => has(h, 500708));
+      drop(r.b.enemy, 500709);
+      return [before, r.b.left.allHeros.map((h) => has(h, 500708))];
+    },
+    is: [
+      [0, 0],
+      [1, 1],
+    ],
   },
   {
     id: 500403,
@@ -964,7 +1001,38 @@ const stackSeen = (effect: string, addedId: number, overlap: number, id: number,
   is,
 });
 
+const burstStacks = (held: number, is: unknown[]): RowCase => ({
+  id: 580402,
+  effect: held >= 1 ? "the stack that reaches 2 clears them, locks, strikes the target at the effect's hit and gives the follow-up and the flagged buffs" : "a first stack only stacks",
+  on: "enemy",
+  cols: { releaseParam: "580408", releaseParam2: "2", releaseParam3: "1", releaseParam4: "580409", releaseParam5: "1", releaseParam6: "580410", releaseParam7: "580407" },
+  rows: [buffRow(580408, { overlapType: "overlap", maxOverlap: "5" }), buffRow(580409), buffRow(580410), buffRow(580407)],
+  setup: (r) => give(r, r.b.enemy, 580408, held),
+  frames: 5,
+  see: ({ r }) => [has(r.b.enemy, 580408), has(r.b.enemy, 580407), lost(r.b.enemy) > 0, has(r.b.enemy, 580409), has(r.b.enemy, 580410)],
+  is,
+});
+const counted = (times: number, is: unknown[]): RowCase => ({
+  id: 580503,
+  effect: times >= 2 ? "the second counted firing strikes: a hit and 50 rage stolen at the effect's hit, the count back at 0" : "a first firing only counts",
+  on: "enemy",
+  times,
+  cols: { releaseParam: "580508", releaseParam2: "2", releaseParam3: "1", releaseParam4: "50" },
+  rows: [buffRow(580508)],
+  setup: (r) => {
+    give(r, r.b.caster, 580508);
+    r.b.enemy.attrCollection.rage = 60;
+  },
+  frames: 5,
+  see: ({ r }) => [r.b.caster.findBuffByJsonId(580508)?.fixParam, lost(r.b.enemy) > 0, rage(r.b.caster) === 50],
+  is,
+});
+
 table("Hero1000058BuffExecutor", Hero1000058BuffExecutor, [
+  burstStacks(1, [0, 1, true, 1, 1]),
+  burstStacks(0, [1, 0, false, 0, 0]),
+  counted(1, [1, false, false]),
+  counted(2, [0, true, true]),
   rageLock("250 rage is cut; left under 100 the hero gets the lock buff, and the cut is reported", 300, 1, [50, 1, { debugChangeRageVal: -250 }]),
   rageLock("left at 100 or more no lock comes", 400, 1, [150, 0, { debugChangeRageVal: -250 }]),
   {

@@ -239,6 +239,22 @@ table("Hero1000063BuffExecutor", Hero1000063BuffExecutor, [
     },
     is: [1, 1, 1, 1, true, false],
   },
+  {
+    id: 630602,
+    effect: "the flagged buff comes at once and the timed one 6 frames later, lasting skill 1006305's paramCal1 seconds",
+    cols: { releaseParam2: "630608", releaseParam3: "1", releaseParam4: "630609" },
+    rows: [buffRow(630608), buffRow(630609)],
+    setup: (r) => {
+      r.b.caster.activeSkill = otherSkill(r, { id: 1006305 }, { paramCal1: 2 });
+    },
+    frames: 5,
+    see: ({ r, ctx }) => {
+      const early = [has(r.b.caster, 630609), has(r.b.caster, 630608)];
+      r.b.step(1);
+      return [...early, has(r.b.caster, 630608), ctx.addBuff?.continueNum];
+    },
+    is: [1, 0, 1, 120],
+  },
   onFreeze("a freezing buff's arrival gives the target the buff and takes 80 rage", 630709, [1, 20]),
   onFreeze("another buff's arrival gives nothing", 630707, [0, 100]),
 ]);
@@ -254,6 +270,29 @@ const treatToHurt = (effect: string, cap: string, is: unknown[]): RowCase => ({
 });
 
 table("Hero1000064BuffExecutor", Hero1000064BuffExecutor, [
+  {
+    id: 640502,
+    effect: "the target's shields break; with the switch on the source a hit follows",
+    on: "enemy",
+    cols: { releaseParam: "640508", releaseParam2: "1" },
+    rows: [buffRow(640508), buffRow(640509, { buffType: "shield" })],
+    setup: (r) => {
+      give(r, r.b.enemy, 640509, 2);
+      give(r, r.b.caster, 640508);
+    },
+    see: ({ r }) => [r.b.enemy.shieldBuffs.length, lost(r.b.enemy) > 0],
+    is: [0, true],
+  },
+  {
+    id: 640502,
+    effect: "an unshielded target takes no hit",
+    on: "enemy",
+    cols: { releaseParam: "640508", releaseParam2: "1" },
+    rows: [buffRow(640508)],
+    setup: (r) => give(r, r.b.caster, 640508),
+    see: ({ r }) => lost(r.b.enemy),
+    is: 0,
+  },
   treatToHurt("a heal of 300 is cancelled and half of it taken as hp instead", "0", [0, 150, { debugChangeHpVal: -150 }]),
   treatToHurt("the hurt is capped at the caster's attack × 1", "1", [0, 100, { debugChangeHpVal: -100 }]),
   {
@@ -475,6 +514,20 @@ const soldierDied = (r: HeroRig, side: "own" | "enemy") => ({ deadUnit: addTestU
 const REDUCE = buffRow(700508, { paramName1: "allHurtReduce", paramVal1: 0.3 });
 
 table("Hero1000070BuffExecutor", Hero1000070BuffExecutor, [
+  {
+    id: 700403,
+    effect: "marks go up to the cap of 2; at the cap the mark with least time left starts over",
+    on: "enemy",
+    cols: { releaseParam: "700408", releaseParam2: "2", releaseParam3: "1" },
+    rows: [buffRow(700408)],
+    times: 2,
+    see: ({ r, ctx }) => {
+      r.b.step(10);
+      r.ex.execHeroSkillBuff(r.row(700403), r.skill, ctx, r.b.enemy);
+      return r.b.enemy.findBuffsByJsonId(700408).map((m) => m.createFrame);
+    },
+    is: [11, 1],
+  },
   {
     id: 700402,
     effect: "a normal attack with a sure chance gives the skill one use, never more than one",
