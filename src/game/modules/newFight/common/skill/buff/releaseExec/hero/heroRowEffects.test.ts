@@ -105,7 +105,28 @@ const lostHpHurt = (id: number, step: string, cap: string, value: number): RowCa
   is: [value, value],
 });
 
+const bondShields = (effect: string, heldShield: boolean, is: unknown[]): RowCase => ({
+  id: 50604,
+  effect,
+  ally: {},
+  cols: { releaseParam: "0.5", releaseParam2: "50609", releaseParam3: "50608" },
+  rows: [buffRow(50608), buffRow(50609, { buffType: "shield" })],
+  setup: (r, ally) => {
+    give(r, r.b.caster, 50608);
+    const mark = r.b.caster.findBuffByJsonId(50608);
+    if (mark) mark.fixParamAny = ally;
+    if (heldShield) give(r, ally as FightUnitBase, 50609);
+  },
+  see: ({ r, ally }) => {
+    (ally as FightUnitBase).emit("useActiveSkill");
+    return [shieldTotal(r), shieldTotal(r, ally)];
+  },
+  is,
+});
+
 table("Hero1000002BuffExecutor", Hero1000002BuffExecutor, [
+  bondShields("an active skill of either bonded hero shields both by the caster's attack × 0.5", false, [50, 50]),
+  bondShields("a bonded hero holding the shield has it topped up by the target's attack × 0.5", true, [50, 50]),
   lostHpHurt(50402, "0.1", "1", 0.75),
   lostHpHurt(50402, "0.1", "0.5", 0.5),
   lostHpHurt(50405, "0.1", "1", 0.75),
@@ -1008,6 +1029,31 @@ table("Hero1000019BuffExecutor", Hero1000019BuffExecutor, [
     see: ({ r }) => [has(r.b.caster, 190208), has(r.b.caster, 190209)],
     is: [1, 0],
   },
+  {
+    id: 190402,
+    effect: "the target is thrown 100 away from the caster's facing with the throw's buff, and gets the flagged buff",
+    on: "enemy",
+    cols: { releaseParam: "100", releaseParam2: "190408", releaseParam3: "1", releaseParam4: "190409" },
+    rows: [buffRow(190408), buffRow(190409)],
+    times: 0,
+    see: ({ r, ctx }) => {
+      const thrown: unknown[] = [];
+      r.b.enemy.beHitFly = (...args: unknown[]) => void thrown.push(args.slice(0, 2));
+      r.ex.execHeroSkillBuff(r.row(190402), r.skill, ctx, r.b.enemy);
+      return [thrown, has(r.b.enemy, 190408), has(r.b.enemy, 190409)];
+    },
+    is: [[[100, 5]], 1, 1],
+  },
+  {
+    id: 190402,
+    effect: "a target immune to throws is not thrown but still gets the flagged buff",
+    on: "enemy",
+    cols: { releaseParam: "100", releaseParam2: "190408", releaseParam3: "1", releaseParam4: "190409" },
+    rows: [buffRow(190408), buffRow(190409)],
+    setup: (r) => void (r.b.enemy.attrCollection.hitBackHitFlyImmune = 1),
+    see: ({ r }) => [has(r.b.enemy, 190408), has(r.b.enemy, 190409)],
+    is: [0, 1],
+  },
   { id: 190302, effect: "a sure chance gives the skill one use, never more than one", times: 2, cols: { releaseParam: "1" }, see: ({ r }) => grants(r.skill), is: 1 },
   { id: 190302, effect: "a chance of 0 gives nothing", cols: { releaseParam: "0" }, see: ({ r }) => grants(r.skill), is: 0 },
   fullStackReward("the stack that fills the stack buff gives the reward once and marks the rule's own buff", "1", 1, [2, 1, 0, 1, 1]),
@@ -1203,6 +1249,19 @@ table("Hero1000020BuffExecutor", Hero1000020BuffExecutor, [
   cappedRage("below the cap the target gains 30 rage, counted on the counter buff", 40, [30, 70, 1, { debugChangeRageVal: 30 }]),
   cappedRage("at the cap no rage comes and every 200511 goes a frame later", 60, [0, 60, 0, undefined]),
   cappedRage("without the counter buff the rule logs and does nothing", -1, [0, undefined, 0, undefined], ["Capped rage without its counter buff, nothing done! Buff json id: 200518 unit 1"]),
+  {
+    id: 200201,
+    effect: "the prepared targets' shields, summed up to the caster's attack × 1.5, become a shield on a picked hero of the caster's side",
+    cols: { releaseParam: "200209", releaseParam2: "1.5" },
+    rows: [buffRow(200209, { buffType: "shield" }), buffRow(200208, { buffType: "shield" })],
+    setup: (r) => {
+      r.ex.addShield(100, r.skill, r.b.enemy, 200208, r.b.ctx, r.context());
+      r.ex.addShield(100, r.skill, r.b.enemy, 200208, r.b.ctx, r.context());
+      return { skillPrepareTargets: [r.b.enemy] };
+    },
+    see: ({ r }) => r.b.caster.shieldBuffs.filter((b) => b.buffJsonInfo?.id === 200209).map((b) => b.shieldVal),
+    is: [150],
+  },
   notOnFirst(200302, false, 50),
   notOnFirst(200302, true, 0),
   leavesWith(200304, false, [1, 1, 0]),
