@@ -319,6 +319,37 @@ table("Hero1000047BuffExecutor", Hero1000047BuffExecutor, [
     see: ({ r }) => [has(r.b.caster, 470408), has(r.b.caster, 470409)],
     is: [1, 1],
   },
+  ...[
+    ["2 crowns give the first two crown buffs", "2", "0", [1, 1, 0, 0]],
+    ["4 crowns with extras give all three and one extra crown", "4", "1", [1, 1, 1, 1]],
+  ].map(
+    ([effect, count, extras, is]): RowCase => ({
+      id: 470502,
+      effect: effect as string,
+      cols: { releaseParam: count, releaseParam2: extras },
+      rows: [470208, 470503, 470504, 470505, 470506].map((id) => buffRow(id)),
+      setup: (r) => give(r, r.b.caster, 470208),
+      see: ({ r }) => [470503, 470504, 470505, 470506].map((id) => has(r.b.caster, id)),
+      is,
+    }),
+  ),
+  {
+    id: 470501,
+    effect: "the target gets the buff, and each switch end refreshes the crowns from the count",
+    cols: { releaseParam: "470508", releaseParam2: "0" },
+    rows: [470208, 470503, 470508].map((id) => buffRow(id)),
+    setup: (r) => {
+      give(r, r.b.caster, 470208);
+      const holder = r.b.caster.findBuffByJsonId(470208);
+      if (holder) holder.fixParamAny = { crownCount: 1 };
+    },
+    see: ({ r }) => {
+      const before = [has(r.b.caster, 470508), has(r.b.caster, 470503)];
+      r.b.caster.emit(SWITCH_POS_END);
+      return [...before, has(r.b.caster, 470503)];
+    },
+    is: [1, 0, 1],
+  },
   everyNthSwitch(470601),
   everyNthSwitch(470603),
   {
@@ -726,7 +757,32 @@ table("Hero1000052BuffExecutor", Hero1000052BuffExecutor, [
   },
 ]);
 
+const FREEZING = buffRow(540509, { buffType: "harmful", paramName1: "freezing", paramVal1: 1 });
+const freezeStacks = (effect: string, opts: { onSoldier?: boolean; locked?: boolean }, is: unknown[]): RowCase => ({
+  id: 540502,
+  effect,
+  on: "enemy",
+  cols: { releaseParam: "540503", releaseParam2: "540504", releaseParam3: "540505", releaseParam4: "540506", releaseParam5: "540507", releaseParam6: "540508" },
+  rows: [buffRow(540503, { overlapType: "overlap", maxOverlap: "9" }), buffRow(540504), FREEZING],
+  times: 0,
+  see: ({ r, ctx }) => {
+    const target = opts.onSoldier ? addTestUnit(r.b.enemy.army, false) : r.b.enemy;
+    if (opts.locked) give(r, r.b.caster, 540504);
+    give(r, target, 540509);
+    ctx.addBuff = target.findBuffByJsonId(540509);
+    r.ex.execHeroSkillBuff(r.row(540502), r.skill, ctx, target);
+    r.b.step(29);
+    const early = lost(target);
+    r.b.step(1);
+    return [has(r.b.caster, 540503), early, lost(target)];
+  },
+  is,
+});
+
 table("Hero1000054BuffExecutor", Hero1000054BuffExecutor, [
+  freezeStacks("a frozen enemy hero gives the hero a stack and loses the hero's attack × the skill's hurt value 30 frames later", {}, [1, 0, 100]),
+  freezeStacks("a frozen soldier gives nothing", { onSoldier: true }, [0, 0, 0]),
+  freezeStacks("with the hero locked nothing comes", { locked: true }, [0, 0, 0]),
   { id: 540201, effect: "the target gets the buff", on: "enemy", cols: { releaseParam: "540208" }, rows: [buffRow(540208)], see: ({ r }) => has(r.b.enemy, 540208), is: 1 },
   { id: 540301, effect: "a hit that lands gives the target the buff", on: "enemy", cols: { releaseParam: "540308" }, rows: [buffRow(540308)], see: ({ r }) => has(r.b.enemy, 540308), is: 1 },
   { id: 540301, effect: "a miss gives nothing", on: "enemy", cols: { releaseParam: "540308" }, rows: [buffRow(540308)], setup: () => ({ isMiss: true }), see: ({ r }) => has(r.b.enemy, 540308), is: 0 },
@@ -890,6 +946,33 @@ table("Hero1000056BuffExecutor", Hero1000056BuffExecutor, [
       },
       see: ({ r }) => (has(r.b.caster, 560508) ? r.b.caster.findBuffByJsonId(560508)?.overlapNum : 0),
       is: layers,
+    }),
+  ),
+  ...(
+    [
+      ["a wounded ally in front gets the front shield of attack × 0.6; the hero is marked", 1e4, 1, [600, 0, 0, 1]],
+      ["a wounded ally behind gets the rear shield of attack × 0.3", -1e4, 1, [0, 300, 0, 1]],
+      ["at level 2 the hero gets the shield too", 1e4, 2, [600, 0, 600, 1]],
+    ] as const
+  ).map(
+    ([effect, x, level, is]): RowCase => ({
+      id: 560402,
+      effect,
+      on: "ally",
+      ally: { hp: 300 },
+      attrs: { atk: 1000, def: 0 },
+      levelRow: { level },
+      cols: { releaseParam: "0.5", releaseParam2: "0.3", releaseParam3: "560408", releaseParam4: "560409", releaseParam5: "560410", releaseParam6: "0.6" },
+      rows: [buffRow(560408), buffRow(560409, { buffType: "shield" }), buffRow(560410, { buffType: "shield" })],
+      setup: (r, ally) => {
+        const unit = ally as FightUnitBase;
+        unit.x = r.b.ctx.getScreenMiddleX() + x;
+      },
+      see: ({ r, ally }) => {
+        const of = (unit: FightUnitBase | undefined, id: number) => unit?.shieldBuffs.filter((b) => b.buffJsonInfo?.id === id).reduce((t, b) => t + b.shieldVal, 0);
+        return [of(ally, 560409), of(ally, 560410), of(r.b.caster, 560409), has(r.b.caster, 560408)];
+      },
+      is: [...is],
     }),
   ),
   lowHpOnce(400, false, [600, 1]),
@@ -1084,7 +1167,34 @@ const summonBeside = (effect: string, used: number, is: unknown[]): RowCase => (
   is,
 });
 
+const reads590202 = (far: boolean): RowCase => ({
+  id: 590202,
+  effect: far ? "with the target farther than the move's step the rule resolves its parameter (using up a shift), and changes nothing else" : "close by it resolves nothing",
+  on: "enemy",
+  cols: { releaseParam: "1" },
+  times: 0,
+  see: ({ r, ctx }) => {
+    r.b.caster.x = 0;
+    r.b.caster.y = 0;
+    r.b.enemy.x = far ? 500 : 1;
+    r.b.enemy.y = far ? 500 : 1;
+    const ai = r.b.caster.normalUnitAI as { attackingMoveExecutor?: unknown };
+    ai.attackingMoveExecutor = { moveSpeedX: 5, moveSpeedY: 5 };
+    const reads: string[] = [];
+    const read = r.ex.getBuffParamVal.bind(r.ex);
+    r.ex.getBuffParamVal = (field, ...rest) => {
+      reads.push(field);
+      return read(field, ...rest);
+    };
+    r.ex.execHeroSkillBuff(r.row(590202), r.skill, ctx, r.b.enemy);
+    return [reads, lost(r.b.enemy), r.b.enemy.x];
+  },
+  is: far ? [["releaseParam"], 0, 500] : [[], 0, 1],
+});
+
 table("Hero1000059BuffExecutor", Hero1000059BuffExecutor, [
+  reads590202(true),
+  reads590202(false),
   {
     id: 590402,
     effect: "hits adding up past 0.3 of max hp within the window bring the guard buffs and start a 2 s pause in the count",

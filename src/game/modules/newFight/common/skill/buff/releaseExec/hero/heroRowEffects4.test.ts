@@ -477,6 +477,25 @@ table("Hero1000068BuffExecutor", Hero1000068BuffExecutor, [
   fallBack("with the marker held nothing more comes", { casterHp: 400, marked: true }, [0, 1, 0]),
   sideSwitch("enemy", [1, 0, 0]),
   sideSwitch("own", [0, 0, 0]),
+  ...[
+    [1, "the stack that reaches skill 1006804's goal of 2 gives the flagged buff", [2, 1, 0]],
+    [0, "a stack short of the goal gives nothing more", [1, 0, 0]],
+  ].map(
+    ([held, effect, is]): RowCase => ({
+      id: 680402,
+      effect: effect as string,
+      on: "enemy",
+      cols: { releaseParam: "680408", releaseParam2: "680409", releaseParam3: "680410", releaseParam4: "1", releaseParam5: "0" },
+      rows: [buffRow(680408, { overlapType: "overlap", maxOverlap: "9" }), buffRow(680409), buffRow(680410)],
+      setup: (r) => {
+        r.b.caster.activeSkill = otherSkill(r, { id: 1006804 }, { paramCal7: 2 });
+        give(r, r.b.enemy, 680408, held as number);
+        return { executingFightSkill: otherSkill(r, { fightSkillType: "activeSkill" }) };
+      },
+      see: ({ r }) => [r.b.enemy.findBuffByJsonId(680408)?.overlapNum, has(r.b.enemy, 680409), has(r.b.enemy, 680410)],
+      is: is as unknown[],
+    }),
+  ),
   charged(true, [1, 1, 0]),
   charged(false, [0, 0, 0]),
   markOne("activeSkill", [[1, 0], 1]),
@@ -514,6 +533,16 @@ const soldierDied = (r: HeroRig, side: "own" | "enemy") => ({ deadUnit: addTestU
 const REDUCE = buffRow(700508, { paramName1: "allHurtReduce", paramVal1: 0.3 });
 
 table("Hero1000070BuffExecutor", Hero1000070BuffExecutor, [
+  {
+    id: 700201,
+    effect: "the main buff lasts 0.5 s longer for each counted buff on the target (2), and the second buff comes",
+    on: "enemy",
+    cols: { releaseParam: "700208", releaseParam2: "700209", releaseParam3: "700207", releaseParam4: "0.5" },
+    rows: [buffRow(700208, { buffContinueType: "frames", continueNum: "1" }), buffRow(700209), buffRow(700207)],
+    setup: (r) => give(r, r.b.enemy, 700207, 2),
+    see: ({ r }) => [r.b.enemy.findBuffByJsonId(700208)?.continueNum, has(r.b.enemy, 700209)],
+    is: [120, 1],
+  },
   {
     id: 700403,
     effect: "marks go up to the cap of 2; at the cap the mark with least time left starts over",
