@@ -1167,17 +1167,17 @@ const summonBeside = (effect: string, used: number, is: unknown[]): RowCase => (
   is,
 });
 
-const reads590202 = (far: boolean): RowCase => ({
+const reads590202 = (dx: number, dy: number): RowCase => ({
   id: 590202,
-  effect: far ? "with the target farther than the move's step the rule resolves its parameter (using up a shift), and changes nothing else" : "close by it resolves nothing",
+  effect: dx > 5 && dy > 5 ? "with the target farther than the move's step on both axes the rule resolves its parameter (using up a shift), and changes nothing else" : `at ${dx}, ${dy} from the caster it resolves nothing`,
   on: "enemy",
   cols: { releaseParam: "1" },
   times: 0,
   see: ({ r, ctx }) => {
     r.b.caster.x = 0;
     r.b.caster.y = 0;
-    r.b.enemy.x = far ? 500 : 1;
-    r.b.enemy.y = far ? 500 : 1;
+    r.b.enemy.x = dx;
+    r.b.enemy.y = dy;
     const ai = r.b.caster.normalUnitAI as { attackingMoveExecutor?: unknown };
     ai.attackingMoveExecutor = { moveSpeedX: 5, moveSpeedY: 5 };
     const reads: string[] = [];
@@ -1189,12 +1189,14 @@ const reads590202 = (far: boolean): RowCase => ({
     r.ex.execHeroSkillBuff(r.row(590202), r.skill, ctx, r.b.enemy);
     return [reads, lost(r.b.enemy), r.b.enemy.x];
   },
-  is: far ? [["releaseParam"], 0, 500] : [[], 0, 1],
+  is: [dx > 5 && dy > 5 ? ["releaseParam"] : [], 0, dx],
 });
 
 table("Hero1000059BuffExecutor", Hero1000059BuffExecutor, [
-  reads590202(true),
-  reads590202(false),
+  reads590202(500, 500),
+  reads590202(1, 1),
+  reads590202(500, 1),
+  reads590202(1, 500),
   {
     id: 590402,
     effect: "hits adding up past 0.3 of max hp within the window bring the guard buffs and start a 2 s pause in the count",
