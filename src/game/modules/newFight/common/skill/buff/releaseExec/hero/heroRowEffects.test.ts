@@ -348,6 +348,35 @@ const wounded = (effect: string, enemyHp: number | undefined, is: unknown[]): Ro
 });
 
 table("Hero1000006BuffExecutor", Hero1000006BuffExecutor, [
+  {
+    id: 100402,
+    effect: "at half hp or less the hero hides until rage would fill at 100 a second (3 s), comes back with the flagged buff, and gains that rage 6 frames later",
+    cols: { releaseParam: "0.5", releaseParam2: "100408", releaseParam3: "1", releaseParam4: "100409", releaseParam5: "0", releaseParam7: "100", releaseParam8: "5" },
+    rows: [buffRow(100408), buffRow(100409)],
+    setup: (r) => {
+      r.b.caster.attrCollection.hp = 300;
+      r.b.caster.attrCollection.rage = 700;
+    },
+    frames: 179,
+    see: ({ r }) => {
+      const away = () => r.b.left.tempDisappearUnits.includes(r.b.caster);
+      const hidden = [away(), has(r.b.caster, 100408)];
+      r.b.step(1);
+      const back = [away(), has(r.b.caster, 100408), has(r.b.caster, 100409), rage(r.b.caster)];
+      r.b.step(6);
+      return [...hidden, ...back, rage(r.b.caster)];
+    },
+    is: [true, 1, false, 0, 1, 700, 1000],
+  },
+  {
+    id: 100402,
+    effect: "above half hp it does not hide",
+    cols: { releaseParam: "0.5", releaseParam2: "100408", releaseParam7: "100", releaseParam8: "5" },
+    rows: [buffRow(100408)],
+    setup: (r) => void (r.b.caster.attrCollection.hp = 600),
+    see: ({ r }) => [r.b.left.tempDisappearUnits.includes(r.b.caster), has(r.b.caster, 100408)],
+    is: [false, 0],
+  },
   wounded("the struck unit takes the smaller of half its lost hp (200) and its attack (100); the caster gains 30 rage", 600, [500, 30, { debugChangeRageVal: 30 }]),
   wounded("an unhurt struck unit takes nothing; the rage still comes", 1000, [1000, 30, { debugChangeRageVal: 30 }]),
   wounded("with nothing struck the caster gains the rage and nothing is reported", undefined, [1000, 30, undefined]),
@@ -795,6 +824,36 @@ const stacksSwap = (stacks: number, is: unknown[]): RowCase => ({
 });
 
 table("Hero1000015BuffExecutor", Hero1000015BuffExecutor, [
+  {
+    id: 120401,
+    effect: "a swallowed hero is away with the buff, warned 1.5 s before its end and back 0.2 s before it (3 s: frames 90 and 168)",
+    on: "enemy",
+    cols: { releaseParam: "120408", releaseParam3: "3" },
+    rows: [buffRow(120408)],
+    times: 0,
+    see: ({ r, ctx }) => {
+      const warned: number[] = [];
+      r.b.enemy.on("beforeBuff120401End", () => warned.push(r.b.ctx.frameIndex));
+      r.ex.execHeroSkillBuff(r.row(120401), r.skill, ctx, r.b.enemy);
+      const away = () => r.b.right.tempDisappearUnits.includes(r.b.enemy);
+      const seen = [away(), has(r.b.enemy, 120408)];
+      r.b.step(167);
+      seen.push(away());
+      r.b.step(1);
+      return [...seen, away(), warned];
+    },
+    is: [true, 1, true, false, [90]],
+  },
+  {
+    id: 120401,
+    effect: "a hero immune to swallowing stays",
+    on: "enemy",
+    cols: { releaseParam: "120408", releaseParam3: "3" },
+    rows: [buffRow(120408)],
+    setup: (r) => void (r.b.enemy.attrCollection.swallowImmune = 1),
+    see: ({ r }) => [r.b.right.tempDisappearUnits.includes(r.b.enemy), has(r.b.enemy, 120408)],
+    is: [false, 0],
+  },
   withFlag(1, 1),
   withFlag(undefined, 0),
   { id: 120302, effect: "each firing is half a use: two make one", times: 2, see: ({ r }) => grants(r.skill), is: 1 },

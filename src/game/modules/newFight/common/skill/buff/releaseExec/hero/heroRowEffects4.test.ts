@@ -631,6 +631,19 @@ const bearBlast = (effect: string, enemyX: number, is: unknown[]): RowCase => ({
 
 table("Hero5000001BuffExecutor", Hero5000001BuffExecutor, [
   {
+    id: 50010301,
+    effect: "the target is taunted to follow the bear; the taunt's end lets it go",
+    on: "enemy",
+    cols: { releaseParam: "50010308" },
+    rows: [buffRow(50010308)],
+    see: ({ r }) => {
+      const taunted = [r.b.enemy.followToKillUnit === r.b.caster, has(r.b.enemy, 50010308)];
+      drop(r.b.enemy, 50010308);
+      return [...taunted, r.b.enemy.followToKillUnit];
+    },
+    is: [true, 1, undefined],
+  },
+  {
     id: 50010501,
     effect: "the bear gets its buff, the target a stack that goes when the bear dies",
     on: "enemy",
