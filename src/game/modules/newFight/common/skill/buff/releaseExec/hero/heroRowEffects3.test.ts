@@ -622,6 +622,23 @@ table("Hero1000051BuffExecutor", Hero1000051BuffExecutor, [
     },
     is: [true],
   },
+  {
+    id: 510401,
+    effect: "each copy gives the target the named buffs whose paramVal1 is above 0, one layer of each going with the copy",
+    ally: {},
+    cols: { releaseParam: "510408", releaseParam2: "510409", releaseParam3: "510407" },
+    rows: [buffRow(510408, { paramName1: "atkInc", paramVal1: 0.1 }), buffRow(510409, { paramName1: "atkInc", paramVal1: 0 }), buffRow(510407, { paramName1: "defInc", paramVal1: 0.2 })],
+    see: ({ r, ally }) => {
+      r.b.caster.emit(ADD_COPY_HERO, ally);
+      const held = [510408, 510409, 510407].map((id) => has(r.b.caster, id));
+      ally?.emit("dead");
+      return [held, [510408, 510409, 510407].map((id) => has(r.b.caster, id))];
+    },
+    is: [
+      [1, 0, 1],
+      [0, 0, 0],
+    ],
+  },
   copyGetsBuff(510503), copyGetsBuff(510601), copyGetsBuff(510603), copyBlast(true, 100, 1), copyBlast(true, 300, 0), copyBlast(false, 100, 0)]);
 
 const frontColumnsFull = (id: number, same: boolean): RowCase => ({
