@@ -293,6 +293,23 @@ table("Hero1000064BuffExecutor", Hero1000064BuffExecutor, [
     see: ({ r }) => lost(r.b.enemy),
     is: 0,
   },
+  {
+    id: 640501,
+    effect: "10 frames later the unit the pick row selects loses its shields and, with the check buff on the caster, takes a hit; the caster gets the pick buff",
+    cols: { releaseParam: "10", releaseParam2: "640508", releaseParam3: "640507", releaseParam4: "1" },
+    rows: [buffRow(640508, { buffTarget: "enemyAllHeros" }), buffRow(640507), buffRow(640509, { buffType: "shield" })],
+    setup: (r) => {
+      give(r, r.b.enemy, 640509);
+      give(r, r.b.caster, 640507);
+    },
+    frames: 9,
+    see: ({ r }) => {
+      const early = [r.b.enemy.shieldBuffs.length, has(r.b.caster, 640508)];
+      r.b.step(1);
+      return [...early, r.b.enemy.shieldBuffs.length, lost(r.b.enemy) > 0, has(r.b.caster, 640508)];
+    },
+    is: [1, 0, 0, true, 1],
+  },
   treatToHurt("a heal of 300 is cancelled and half of it taken as hp instead", "0", [0, 150, { debugChangeHpVal: -150 }]),
   treatToHurt("the hurt is capped at the caster's attack × 1", "1", [0, 100, { debugChangeHpVal: -100 }]),
   {
