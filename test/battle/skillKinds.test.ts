@@ -66,9 +66,14 @@ describe("every registered move kind", () => {
     expect(positions.every(Number.isFinite)).toBe(true);
   });
 
-  it("an unknown move kind is reported and the skill does nothing", () => {
-    const { b, ended, calledBack } = runRow({ heroController: "NoSuchMoveExecutor" });
-    expect(b.logs.some((l) => l[0] === "error" && l.includes("NoSuchMoveExecutor"))).toBe(true);
-    expect([b.enemy.attrCollection.hp, b.caster.usingSkill, ended.length, calledBack]).toEqual([1000, undefined, 0, 1]);
+  it("an unknown move kind is reported and the skill executes as a row without a move: the same rage taken, hits landed and end", () => {
+    const row = { fightSkillType: "activeSkill", releaseCostRage: 400 };
+    const outcome = (r: ReturnType<typeof runRow>) => [r.b.enemy.attrCollection.hp, r.b.caster.attrCollection.rage, r.b.caster.usingSkill, r.ended.length, r.calledBack];
+    const unknown = runRow({ ...row, heroController: "NoSuchMoveExecutor" }, 200, 1000);
+    const plain = runRow(row, 200, 1000);
+    expect(unknown.b.logs.some((l) => l[0] === "error" && l.includes("NoSuchMoveExecutor"))).toBe(true);
+    expect(unknown.mover).toBeUndefined();
+    expect(outcome(unknown)).toEqual(outcome(plain));
+    expect(outcome(unknown)).toEqual([-4000, 900, undefined, 1, 1]);
   });
 });

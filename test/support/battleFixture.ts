@@ -42,13 +42,20 @@ export function loadBattleFixture(name: string): BattleFixture {
  * per overlay.
  */
 export function loadBattleFixtureOver(base: string, overlay: string): BattleFixture {
-  const fixture = loadBattleFixture(base);
   const file = new URL(`../fixtures/battles/${overlay}.json`, import.meta.url);
-  const doc = JSON.parse(readFileSync(file, "utf8")) as {
-    tables?: Record<string, JsonInfo[]>;
-    leftFightInfo?: BeginFightInfoLike["leftFightInfo"];
-    rightFightInfo?: BeginFightInfoLike["rightFightInfo"];
-  };
+  return loadBattleFixtureWith(base, JSON.parse(readFileSync(file, "utf8")) as BattleOverlay);
+}
+
+/** Rows and sides laid over a base fixture, as an overlay file holds them. */
+export interface BattleOverlay {
+  tables?: Record<string, JsonInfo[]>;
+  leftFightInfo?: BeginFightInfoLike["leftFightInfo"];
+  rightFightInfo?: BeginFightInfoLike["rightFightInfo"];
+}
+
+/** The same with the overlay given by the test itself. */
+export function loadBattleFixtureWith(base: string, doc: BattleOverlay): BattleFixture {
+  const fixture = loadBattleFixture(base);
   for (const table of FIGHT_TABLE_NAMES) {
     const into = fixture.tables[table] as Record<string, JsonInfo>;
     for (const row of doc.tables?.[table] ?? []) into[String(row.id)] = row;

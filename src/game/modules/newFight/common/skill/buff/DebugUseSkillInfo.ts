@@ -12,6 +12,13 @@ export interface DebugExecBuffRecord {
   rageChange: number;
 }
 
+export interface DebugHurtRecord {
+  frame: number;
+  hurt: number;
+  hurtVal: number;
+  targetId: number;
+}
+
 export interface DebugAddBuffRecord {
   frame: number;
   buffId: number;
@@ -19,10 +26,11 @@ export interface DebugAddBuffRecord {
   targetId: number;
 }
 
-/** The debug record of one skill use: the buffs it executed and added. Only the debug tools read it. */
+/** The debug record of one skill use: its hurts and the buffs it executed and added. Only the debug tools read it. */
 export class DebugUseSkillInfo {
   readonly execBuffs: DebugExecBuffRecord[] = [];
   readonly addBuffs: DebugAddBuffRecord[] = [];
+  readonly hurts: DebugHurtRecord[] = [];
 
   constructor(
     readonly frame: number,
@@ -38,5 +46,9 @@ export class DebugUseSkillInfo {
   addAddBuffInfo(frame: number, buff: FightBuffBase | undefined, target: FightUnitBase | undefined): void {
     if (!buff || !target) return;
     this.addBuffs.push({ frame, buffId: buff.buffId ?? 0, buffJsonId: buff.buffJsonInfo?.id ?? 0, targetId: target.id });
+  }
+
+  addSkillHurtInfo(frame: number, hurt: number, hurtVal: number, target: FightUnitBase): void {
+    this.hurts.push({ frame, hurt, hurtVal, targetId: target.id });
   }
 }

@@ -1,4 +1,5 @@
 import type { FightContextBase } from "../../FightContextBase.ts";
+import type { BaseSkillExecutor } from "../skillExecutor/BaseSkillExecutor.ts";
 import type { FightUnitBase } from "../../unit/FightUnitBase.ts";
 import type { FightSkillBase } from "../FightSkillBase.ts";
 import { DebugUseSkillInfo } from "./DebugUseSkillInfo.ts";
@@ -16,10 +17,12 @@ export interface DebugFiredBuffRecord {
 
 const logs = new WeakMap<FightContextBase, FightDebugInfo>();
 
-/** A battle's debug log of fired buffs and passive skill uses, kept beside the battle for the debug tools. */
+/** A battle's debug log of fired buffs and skill uses, kept beside the battle for the debug tools. */
 export class FightDebugInfo {
   readonly execBuffs: DebugFiredBuffRecord[] = [];
   readonly passiveUseSkills: DebugUseSkillInfo[] = [];
+  /** Executed uses: normal attacks, loop, start-fight and active skills. */
+  readonly useSkills: DebugUseSkillInfo[] = [];
 
   static of(battle: FightContextBase): FightDebugInfo {
     let info = logs.get(battle);
@@ -45,6 +48,12 @@ export class FightDebugInfo {
   addPassiveUseSkillInfo(frame: number, unit: FightUnitBase | undefined, skill: FightSkillBase): DebugUseSkillInfo {
     const info = new DebugUseSkillInfo(frame, unit?.id, skill.fightSkillJsonInfo.id);
     this.passiveUseSkills.push(info);
+    return info;
+  }
+
+  addUseSkillInfo(executor: BaseSkillExecutor): DebugUseSkillInfo {
+    const info = new DebugUseSkillInfo(executor.fightContextBase.frameIndex, executor.source.id, executor.fightSkillJsonInfo.id);
+    this.useSkills.push(info);
     return info;
   }
 }

@@ -1,5 +1,7 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { attackingAI, createSkillBattle, makeSkill, type SkillBattle } from "#test/support/skillBattle";
+import { FightConfigBase } from "../../FightConfigBase.ts";
+import { FightDebugInfo } from "../buff/FightDebugInfo.ts";
 import type { FightSkillBase } from "../FightSkillBase.ts";
 import { FindTargetResult } from "../FindTargetResult.ts";
 import type { FightUnitBase } from "../../unit/FightUnitBase.ts";
@@ -177,5 +179,45 @@ describe("the active-skill pause", () => {
     expect(notes).toEqual(["pause", "end"]);
     expect(b.enemy.isOtherUseSkillPause).toBe(false);
     expect(b.ctx.skillPauseStateUsingSkillHeros).toEqual([]);
+  });
+});
+
+describe("debug records of executed uses", () => {
+  afterEach(() => {
+    FightConfigBase.isColFightDebugInfo = false;
+  });
+
+  const records = (b: SkillBattle) => FightDebugInfo.of(b.ctx).useSkills.map((r) => ({ frame: r.frame, unitId: r.unitId, skillJsonId: r.skillJsonId, hurts: r.hurts.map((h) => [h.frame, h.hurtVal, h.targetId]) }));
+  const hurtDone = (b: SkillBattle) => FightDebugInfo.of(b.ctx).useSkills.flatMap((r) => r.hurts).reduce((sum, h) => sum + h.hurt, 0);
+
+  it.each([
+    { kind: "an active skill", columns: { hitFrame: [2, 4], hitHurtWeight: [1, 3] }, hurtVals: [50, 150] },
+    { kind: "a normal attack", columns: { fightSkillType: "normalAtk", hitFrame: [3], hitHurtWeight: [1] }, hurtVals: [0] },
+  ])("with collection on, $kind records its user, row and every hurt it did", ({ columns, hurtVals }) => {
+    FightConfigBase.isColFightDebugInfo = true;
+    const b = createSkillBattle({ atk: 100, def: 0, hp: 1e6, maxHp: 1e6 });
+    b.ctx.frameIndex = 7;
+    const skill = makeSkill(b.caster, { animationDuration: "1", ...columns }, { skillHurtVal: 200 });
+    const exec = run(b, skill);
+    b.step(10);
+    const frames = exec.hits.map((h) => h.frame);
+    expect(records(b)).toEqual([{ frame: 7, unitId: b.caster.id, skillJsonId: skill.fightSkillJsonInfo.id, hurts: hurtVals.map((v, i) => [frames[i], v, b.enemy.id]) }]);
+    expect(hurtDone(b)).toBe(1e6 - b.enemy.attrCollection.hp);
+    expect(exec.debugUseSkillInfo).toBe(FightDebugInfo.of(b.ctx).useSkills[0]);
+    expect(exec.skillExecContext.debugUseSkillInfo).toBe(exec.debugUseSkillInfo);
+  });
+
+  it("a cavalry sprint's hurt is recorded on its use; with collection off nothing is recorded", () => {
+    FightConfigBase.isColFightDebugInfo = true;
+    const b = createSkillBattle();
+    const sprint = run(b, makeSkill(b.caster, { fightSkillType: "normalAtk", hitFrame: [50], hitHurtWeight: [1], animationDuration: "1" }));
+    sprint.cavalrySprintExecute(b.enemy);
+    expect(records(b)[0]?.hurts).toEqual([[0, 1, b.enemy.id]]);
+    expect(hurtDone(b)).toBe(1000 - b.enemy.attrCollection.hp);
+    FightConfigBase.isColFightDebugInfo = false;
+    const off = createSkillBattle();
+    run(off, makeSkill(off.caster, { hitFrame: [2], hitHurtWeight: [1], animationDuration: "1" }, { skillHurtVal: 10 }));
+    off.step(5);
+    expect(FightDebugInfo.of(off.ctx).useSkills).toEqual([]);
   });
 });

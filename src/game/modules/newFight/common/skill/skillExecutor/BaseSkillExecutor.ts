@@ -2,7 +2,9 @@ import { FightConfigBase } from "../../FightConfigBase.ts";
 import type { FightContextBase, FightLiveEffect } from "../../FightContextBase.ts";
 import type { FightUnitBase } from "../../unit/FightUnitBase.ts";
 import { FightUnitState } from "../../unit/FightUnitState.ts";
+import type { DebugUseSkillInfo } from "../buff/DebugUseSkillInfo.ts";
 import { FightBuffExecutor } from "../buff/FightBuffExecutor.ts";
+import { FightDebugInfo } from "../buff/FightDebugInfo.ts";
 import type { FightSkillBase } from "../FightSkillBase.ts";
 import type { FightSkillJsonInfo } from "../FightSkillJsonInfo.ts";
 import type { FindTargetResult } from "../FindTargetResult.ts";
@@ -61,6 +63,7 @@ export abstract class BaseSkillExecutor {
   usingActiveSkillPauseEffects: PausableEffect[] = [];
   usingActiveSkillPauseBullet: PausableBullet[] = [];
   hideEffects: FightLiveEffect[] | undefined = undefined;
+  debugUseSkillInfo: DebugUseSkillInfo | undefined = undefined;
 
   /** What one hit frame does; the base calls it when a scheduled hit comes due. */
   abstract dealHitFrame(delay: number, hitIndex: number, isLast: boolean): void;
@@ -114,18 +117,21 @@ export abstract class BaseSkillExecutor {
     hurt.init(this.source, target, this.fightSkill, this.fightContextBase);
     const info = hurt.execute(value, this.skillExecContext);
     if (info.hurt > 0) this.skillExecContext.addSkillTarget(target);
+    this.recordHurt(info.hurt, value, target);
     return info.hurt;
+  }
+
+  private recordHurt(hurt: number, value: number, target: FightUnitBase): void {
+    if (FightConfigBase.isColFightDebugInfo) this.debugUseSkillInfo?.addSkillHurtInfo(this.fightContextBase.frameIndex, hurt, value, target);
   }
 
   // ---- the timed execution ----
 
-  /** A row naming a move the registry does not know is reported and the use does nothing. */
   execute(callback: () => void): void {
-    const mover = this.moverName();
-    if (mover !== undefined && !FightConfigBase.moveExecutorMap.has(mover)) {
-      this.fightContextBase.logger.error("Unknown move executor kind:", mover, "of skill", this.fightSkillJsonInfo.id);
-      callback();
-      return;
+    if (FightConfigBase.isColFightDebugInfo) {
+      const record = FightDebugInfo.of(this.fightContextBase).addUseSkillInfo(this);
+      this.debugUseSkillInfo = record;
+      this.skillExecContext.debugUseSkillInfo = record;
     }
     if (this.fightSkillJsonInfo["skillExecutor"] === AtkType.noActionExecBuff) {
       this.dealBeforeExecSkill();
@@ -215,6 +221,7 @@ export abstract class BaseSkillExecutor {
     const name = this.moverName();
     if (name === undefined) return;
     const cls = FightConfigBase.moveExecutorMap.get(name) as unknown as (new () => SkillMoveExecutor) | undefined;
+    // The skill still executes without its move, as the server simulates it.
     if (!cls) {
       this.fightContextBase.logger.error("Unknown move executor kind:", name, "of skill", this.fightSkillJsonInfo.id);
       return;
@@ -265,6 +272,7 @@ export abstract class BaseSkillExecutor {
         hurt.init(this.source, target, this.fightSkill, this.fightContextBase);
         const info = hurt.execute(value ?? 0, ctx);
         if (info.hurt > 0) ctx.addSkillTarget(target);
+        this.recordHurt(info.hurt, value ?? 0, target);
       }
     }
     if (isLast) {
