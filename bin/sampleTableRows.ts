@@ -932,8 +932,8 @@ const guardHeros: SampleRow[] = [
   { id: GUARD_HERO, fullName: "城门守卫", fullName_en: "Gate guard", simpleName: "守卫", simpleName_en: "Guard", name: "守卫", name_en: "Guard", gender: "male", profession: "knight", bundleType: "resource", soldierJsonId: 5001 },
 ];
 
-/** In-city looks of the two heroes the residents' fixtures walk with and of the gate guards; the sample login's heroes have none. */
-const heroCitys: SampleRow[] = [1003, 1004, GUARD_HERO].map((id) => ({
+/** In-city looks of the sample lord's two heroes, of the two the residents' fixtures walk with and of the gate guards. */
+const heroCitys: SampleRow[] = [1001, 1002, 1003, 1004, GUARD_HERO].map((id) => ({
   id, desc: "", bornSay: "我出生了", conjureSay: "我来了", cityAtlas: `hero_${id}`, childAtlas: `child_${id}`, withItemAtlas: `hero_${id}_item`,
   childIdles: [`h${id}childIdle0`, `h${id}childIdle1`], cityYOffset: 0, bundleType: "resource", canCuttingTree: 0, cuttingTreeAnimationOffset: "4,-6",
   ...Object.fromEntries(HERO_CITY_CLIPS.map((clip) => [clip, `h${id}${clip}`])),

@@ -183,6 +183,7 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "trialService.receivedExtraReward": { feature: "the trials", reply: "ExtraRewardResp" },
   "trialService.startFight": { feature: "the trials" },
   "trialService.sweep": { feature: "the trials", reply: "RewardsResp" },
+  "travelService.refreshTravelEvent": { feature: "the city's travelling visitors", reply: "RefreshTravelEventResp" },
   "tsFightingService.changeAutoState": { feature: "the live battles" },
   "tsFightingService.debugFightHandleFrameMessage": { feature: "the live battles" },
   "tsFightingService.fightFoward": { feature: "the live battles" },

@@ -32,9 +32,9 @@ let city: CityClient;
 function residentsLogin() {
   const reply = loginReplyFixture();
   const fight = (heroId: number, heroJsonId: number, status = "single") => ({ heroId, heroJsonId, level: 5, star: 1, fightPower: 100, status });
-  reply.heroInFightVos = [fight(11, 1003), fight(12, 1004), fight(13, 1003, "childhood"), fight(14, 1004), fight(15, 1003), fight(16, 1001), fight(17, 1004, "childhood"), fight(18, 1003), fight(19, 1004)];
+  reply.heroInFightVos = [fight(11, 1003), fight(12, 1004), fight(13, 1003, "childhood"), fight(14, 1004), fight(15, 1003), fight(16, 2001), fight(17, 1004, "childhood"), fight(18, 1003), fight(19, 1004)];
   const home = (heroId: number, heroJsonId: number, blockX: number, blockY: number, more = {}) => ({ heroId, heroJsonId, blockX, blockY, starvationVal: 100, fatigueVal: 100, ...more });
-  reply.heroInCityVos = [home(11, 1003, 44, 45), home(12, 1004, 45, 45), home(13, 1003, 52, 49), home(14, 1004, 44, 46), home(15, 1003, 42, 37, { cityHeroType: CityHeroType.slave, slaveStartTime: 0 }), home(16, 1001, 44, 47), home(17, 1004, 52, 50), home(18, 1003, 45, 46), home(19, 1004, 45, 47)];
+  reply.heroInCityVos = [home(11, 1003, 44, 45), home(12, 1004, 45, 45), home(13, 1003, 52, 49), home(14, 1004, 44, 46), home(15, 1003, 42, 37, { cityHeroType: CityHeroType.slave, slaveStartTime: 0 }), home(16, 2001, 44, 47), home(17, 1004, 52, 50), home(18, 1003, 45, 46), home(19, 1004, 45, 47)];
   return reply;
 }
 

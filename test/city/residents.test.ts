@@ -23,7 +23,7 @@ function residentsLogin() {
   const reply = loginReplyFixture();
   const fight = (heroId: number, heroJsonId: number, status = "single") => ({ heroId, heroJsonId, level: 5, star: 1, fightPower: 100, status });
   reply.heroInFightVos = [
-    fight(11, 1003), fight(12, 1004), fight(13, 1003, "childhood"), fight(14, 1004), fight(15, 1003), fight(16, 1001),
+    fight(11, 1003), fight(12, 1004), fight(13, 1003, "childhood"), fight(14, 1004), fight(15, 1003), fight(16, 2001),
     { ...fight(17, 1004, "childhood"), genderType: "female", lastActionTime: 0 },
   ];
   reply.heroInCityVos = [
@@ -34,7 +34,7 @@ function residentsLogin() {
     { heroId: 15, heroJsonId: 1003, blockX: 42, blockY: 37, starvationVal: 100, fatigueVal: 100, cityHeroType: CityHeroType.slave, slaveStartTime: 0 },
     // no hero record, and no hero-city row
     { heroId: 99, heroJsonId: 1003, blockX: 44, blockY: 46 },
-    { heroId: 16, heroJsonId: 1001, blockX: 44, blockY: 47 },
+    { heroId: 16, heroJsonId: 2001, blockX: 44, blockY: 47 },
     // grown up long ago, away from any mother's house
     { heroId: 17, heroJsonId: 1004, blockX: 52, blockY: 50, starvationVal: 100, fatigueVal: 100 },
   ];

@@ -1,5 +1,5 @@
 import type { ObtainOptions, RewardEntry } from "#game/data/GameRoleDataHeroOps";
-import { Log, Node, NodePool, Sprite, instantiate, isValid, type Component, type Prefab } from "#engine";
+import { Log, Node, NodePool, Sprite, SpriteFrame, instantiate, isValid, type Component, type Prefab } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -509,7 +509,7 @@ export class CityContext {
     const pooled = this.starvationSpritePool.get();
     if (pooled) return pooled;
     const node = new Node("starvationSprite");
-    node.addComponent(Sprite);
+    node.addComponent(Sprite).spriteFrame = new SpriteFrame("texture/city/hero/starvation", { bundle: "resource" });
     return node;
   }
 
