@@ -35,6 +35,9 @@ const MARKET_ID = 9;
 /** The sample market locked behind a castle level and the buildings given; tapped, its panel opens. */
 async function openPanel(needs: { level?: number; buildings?: number[]; name?: string }): Promise<{ c: CityClient; market: BuildingEntity; ui: BuildingUnlockInfoLayerUI }> {
   const c = (city = await enterCity());
+  // the entry's camera flight ends over the castle, where the market's bubble stands clear of the interface's buttons
+  const camera = c.cityScene.mainCamera!;
+  await runUntil(() => camera.node.x === 1674 && camera.node.y === 2060 && camera.zoomRatio === 0.85, 10);
   const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
   Reflect.set(row, "unlockCivilizationLv", needs.level ?? 0);
   Reflect.set(row, "unlockBuildings", needs.buildings ?? []);
@@ -84,8 +87,8 @@ describe("the unlock conditions panel", () => {
 
   it("a building line's go-to closes the panel; it leads to the building only after the guide's end", async () => {
     const forward = vi.spyOn(ForwardUitl, "dealWithBuildingForward").mockResolvedValue(undefined);
-    M.roleVo.newComerStep = "10";
     const first = await openPanel({ buildings: [BuildingType.church] });
+    M.roleVo.newComerStep = "10";
     first.ui.getLockItem()!.clickGoto();
     await director.step(0.02);
     expect([isValid(first.ui.node), forward.mock.calls]).toEqual([false, []]);

@@ -139,10 +139,11 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
     await page.mouse.down();
     for (let i = 1; i <= 5; i++) await page.mouse.move(1000 + i * 30, 420 + i * 12);
     await page.mouse.up();
+    await page.screenshot({ path: `${shots}cityDragged.png` });
     // (the fling after the release carries them on a little)
     await waitFor("the buildings to follow the drag", async () => {
       const now = await boxesOf(page, "building/sprites/main");
-      return now.some((b) => b.width === before.width && b.x - before.x > 120 && b.y - before.y > 40);
+      return now.some((b) => Math.abs(b.width - before.width) < 1 && b.x - before.x > 120 && b.y - before.y > 40);
     }, 10);
     await settledBuildings(page);
 

@@ -201,9 +201,9 @@ export class CanvasRenderer {
 
   private drawSprite(node: Node, sprite: Sprite, s: DrawState): boolean {
     const frame = sprite.spriteFrame;
-    // a stand-in frame has no size to give its node: it shows as a small square at the anchor
+    // a stand-in frame has no size to give its node: a node without any size shows it as a small square at the anchor
     const r =
-      node.width > 0 && node.height > 0
+      node.width > 0 || node.height > 0
         ? node.getContentRect()
         : new Rect(-node.anchorX * STAND_IN_SIZE, -node.anchorY * STAND_IN_SIZE, STAND_IN_SIZE, STAND_IN_SIZE);
     const ctx = this.ctx;
