@@ -35,9 +35,6 @@ const MARKET_ID = 9;
 /** The sample market locked behind a castle level and the buildings given; tapped, its panel opens. */
 async function openPanel(needs: { level?: number; buildings?: number[]; name?: string }): Promise<{ c: CityClient; market: BuildingEntity; ui: BuildingUnlockInfoLayerUI }> {
   const c = (city = await enterCity());
-  // the entry's camera flight ends over the castle, where the market's bubble stands clear of the interface's buttons
-  const camera = c.cityScene.mainCamera!;
-  await runUntil(() => camera.node.x === 1674 && camera.node.y === 2060 && camera.zoomRatio === 0.85, 10);
   const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
   Reflect.set(row, "unlockCivilizationLv", needs.level ?? 0);
   Reflect.set(row, "unlockBuildings", needs.buildings ?? []);

@@ -145,6 +145,10 @@ export async function enterCity(o: BootOptions & { citySeconds?: number } = {}):
   const booted = await bootClient(o);
   const entered = (): boolean => runningCityScene() !== null && booted.game.requestsOf("accountService.recordRegisterBiEvent").length > 0;
   await runUntil(entered, o.citySeconds ?? 60);
+  // a player's first tap comes once the entry's camera flight has come to rest, not over a city still flying in
+  const camera = runningCityScene()?.mainCamera;
+  const target = CityScene.entryCameraTarget(GameRoleDataManager.roleVo.newComerStep);
+  if (camera) await runUntil(() => camera.node.x === target.x && camera.node.y === target.y && (camera.zoomRatio === 0.85 || camera.zoomRatio === 0.8), 6);
   const cityScene = runningCityScene();
   const cityContext = cityScene?.cityContext ?? null;
   if (!entered() || !cityScene || !cityContext) {

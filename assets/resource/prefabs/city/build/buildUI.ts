@@ -1,9 +1,36 @@
-import { attach, BlockInputEvents, button, child, Label, Node, RecyclingList, RecyclingListLayout, ScrollView, Sprite } from "#engine";
+import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, LabelOverflow, Node, RecyclingList, RecyclingListLayout, ScrollView, Sprite, VerticalTextAlign } from "#engine";
 import { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIconInBuildUI";
 import { BuildUI } from "#game/modules/city/build/BuildUI";
 
 const CELL = { width: 220, height: 320 };
 const labelAt = (parent: Node, path: string): Label => attach(child(parent, path), Label);
+
+/** A text in its own box at (x, y) of its parent: it shrinks (or, with `lines`, wraps and is cut) rather than run into its neighbours. */
+function boxed(parent: Node, path: string, x: number, y: number, width: number, size: number, o: { lines?: number; align?: HorizontalTextAlign } = {}): Label {
+  const l = labelAt(parent, path);
+  const lines = o.lines ?? 1;
+  l.fontSize = size;
+  l.lineHeight = size + 4;
+  l.horizontalAlign = o.align ?? HorizontalTextAlign.CENTER;
+  l.verticalAlign = VerticalTextAlign.CENTER;
+  l.overflow = lines > 1 ? LabelOverflow.CLAMP : LabelOverflow.SHRINK;
+  l.enableWrapText = lines > 1;
+  l.node.setContentSize(width, lines * (size + 4));
+  l.node.setPosition(x, y);
+  return l;
+}
+
+/** A price: its picture, then its number on the right. */
+function priceRow(bg: Node, name: string, y: number): { node: Node; icon: Sprite; num: Label } {
+  const node = child(bg, name);
+  node.setContentSize(CELL.width - 20, 26);
+  node.setPosition(0, y);
+  const iconNode = child(node, "icon");
+  iconNode.setContentSize(24, 24);
+  iconNode.setPosition(-CELL.width / 2 + 32, 0);
+  const num = boxed(node, "num", 16, 0, CELL.width - 80, 18, { align: HorizontalTextAlign.LEFT });
+  return { node, icon: attach(iconNode, Sprite), num };
+}
 
 /** One entry: the sliding background with picture, texts, the three price displays and the lock texts. */
 function buildCell(): Node {
@@ -14,23 +41,32 @@ function buildCell(): Node {
   const bg = child(root, "bg");
   bg.setContentSize(CELL.width, CELL.height);
   cell.bgNode = bg;
-  cell.iconSprite = attach(child(bg, "icon"), Sprite);
-  cell.nameLabel = labelAt(bg, "name");
-  cell.descLabel = labelAt(bg, "desc");
-  cell.bigTypeLabel = labelAt(bg, "bigType");
-  cell.builtNumLabel = labelAt(bg, "builtNum");
-  cell.price1Node = child(bg, "price1");
-  cell.price1Icon = attach(child(cell.price1Node, "icon"), Sprite);
-  cell.price1Label = labelAt(cell.price1Node, "num");
-  cell.price2Node = child(bg, "price2");
-  cell.price2Icon = attach(child(cell.price2Node, "icon"), Sprite);
-  cell.price2Label = labelAt(cell.price2Node, "num");
-  cell.priceItemNode = child(bg, "priceItem");
-  cell.priceItemIcon = attach(child(cell.priceItemNode, "icon"), Sprite);
-  cell.priceItemNumLabel = labelAt(cell.priceItemNode, "num");
-  cell.priceItemTotalLabel = labelAt(cell.priceItemNode, "total");
-  cell.redTipLabel = labelAt(bg, "redTip");
-  cell.greenTipLabel = labelAt(bg, "greenTip");
+  // top to bottom: name, kind, picture, count built, description, prices, the condition
+  cell.nameLabel = boxed(bg, "name", 0, 138, CELL.width - 20, 24);
+  cell.bigTypeLabel = boxed(bg, "bigType", 0, 110, CELL.width - 20, 16);
+  const icon = child(bg, "icon");
+  icon.setContentSize(150, 96);
+  icon.setPosition(0, 46);
+  cell.iconSprite = attach(icon, Sprite);
+  cell.builtNumLabel = boxed(bg, "builtNum", 0, -16, CELL.width - 20, 16);
+  cell.descLabel = boxed(bg, "desc", 0, -46, CELL.width - 20, 14, { lines: 2 });
+  const p1 = priceRow(bg, "price1", -78);
+  cell.price1Node = p1.node;
+  cell.price1Icon = p1.icon;
+  cell.price1Label = p1.num;
+  const p2 = priceRow(bg, "price2", -104);
+  cell.price2Node = p2.node;
+  cell.price2Icon = p2.icon;
+  cell.price2Label = p2.num;
+  const item = priceRow(bg, "priceItem", -130);
+  cell.priceItemNode = item.node;
+  cell.priceItemIcon = item.icon;
+  cell.priceItemNumLabel = item.num;
+  item.num.node.setContentSize(60, 22);
+  item.num.node.x = -CELL.width / 2 + 50 + 30;
+  cell.priceItemTotalLabel = boxed(item.node, "total", 50, 0, 70, 18, { align: HorizontalTextAlign.LEFT });
+  cell.redTipLabel = boxed(bg, "redTip", 0, -150, CELL.width - 20, 14);
+  cell.greenTipLabel = boxed(bg, "greenTip", 0, -150, CELL.width - 20, 14);
   return root;
 }
 
