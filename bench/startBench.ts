@@ -8,9 +8,9 @@ import { fileURLToPath } from "node:url";
 const root = fileURLToPath(new URL("../", import.meta.url));
 
 const phases: [string, RegExp][] = [
-  ["first scene", /^first scene running at /],
-  ["logged in", /^logged in: /],
-  ["in the city", /^in the city: /],
+  ["first scene", /^\[info\] first scene running at /],
+  ["logged in", /^\[info\] logged in: /],
+  ["in the city", /^\[info\] in the city: /],
 ];
 
 function runOnce(): Promise<Map<string, number>> {

@@ -1,8 +1,9 @@
 import { performance } from "node:perf_hooks";
-import { assetManager, director, useStorageBackend } from "#engine";
+import { assetManager, ConsoleDigest, director, useStorageBackend } from "#engine";
 import { FileStorageBackend } from "#engine/node";
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
+import { readBuildVersions } from "./buildVersions.ts";
 import { startLocalServers, type LocalServers } from "#test/support/localServers";
 
 // The running client: a real-time loop of 60 frames a second around the
@@ -11,7 +12,11 @@ import { startLocalServers, type LocalServers } from "#test/support/localServers
 // so a new machine sees the whole start-up.
 
 const args = process.argv.slice(2);
-Log.setConsoleLevel(Log.consoleLevelFor(args, process.env));
+const level = Log.consoleLevelFor(args, process.env);
+Log.setConsoleLevel(level);
+// one stream, each line tagged with its level, so the order of what happened is kept
+const digest = new ConsoleDigest({ write: (_level, line) => console.log(line), problemBudget: level === "debug" ? Infinity : undefined });
+Log.setSink(digest.sink);
 const choice = ClientMain.chooseEnvironment(args, process.env);
 if ("error" in choice) {
   console.error(choice.error);
@@ -27,7 +32,7 @@ director.clock.followRealTime(() => Date.now());
 let servers: LocalServers | null = null;
 if (choice.environment === null) {
   servers = await startLocalServers();
-  console.log(
+  digest.report(
     `no server environment set (--env <0-8> or SERVER_ENV): started a local login server at ${servers.login.url} and a local game server at ${servers.game.url} with the sample data`,
   );
 }
@@ -40,7 +45,12 @@ const loop = setInterval(() => {
   director.step(dt).catch((err: unknown) => Log.error("frame failed:", err));
 }, 1000 / 60);
 
-const client = new ClientMain({ environment: choice.environment, localLoginUrl: servers?.login.url ?? null, report: (line) => console.log(line) });
+const client = new ClientMain({
+  environment: choice.environment,
+  localLoginUrl: servers?.login.url ?? null,
+  report: (line) => digest.report(line),
+  versions: readBuildVersions(),
+});
 
 let stopping = false;
 async function shutdown(): Promise<void> {
@@ -49,7 +59,7 @@ async function shutdown(): Promise<void> {
   clearInterval(loop);
   client.stop();
   await servers?.close();
-  console.log("stopped");
+  digest.report("stopped");
   process.exit(0);
 }
 process.on("SIGINT", () => void shutdown());
@@ -57,4 +67,4 @@ process.on("SIGTERM", () => void shutdown());
 
 await client.start();
 // for `npm run bench`: the process's age when the first scene runs
-if (args.includes("--timings")) console.log(`first scene running at ${Math.round(performance.now())} ms`);
+if (args.includes("--timings")) digest.report(`first scene running at ${Math.round(performance.now())} ms`);

@@ -25,6 +25,9 @@ export interface StaticServerOptions {
   port?: number;
 }
 
+/** The page's icon: a small crown on the page's colour. */
+const FAVICON = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><rect width="16" height="16" rx="3" fill="#101418"/><path d="M2 12 3 5l3 3 2-5 2 5 3-3 1 7z" fill="#e0b040"/></svg>`;
+
 /**
  * The browser build's server on 127.0.0.1: the page, the bundle, and the
  * files under the asset folder, nothing else. No directory is listed, and
@@ -97,6 +100,11 @@ export class StaticServer {
     const p = mark < 0 ? full : full.slice(0, mark);
     if (p === "/" || p === "/index.html") {
       StaticServer.send(res, 200, o.page, "text/html; charset=utf-8");
+      return;
+    }
+    if (p === "/favicon.ico") {
+      // browsers ask for it unbidden: an answer keeps a 404 off the page's console
+      StaticServer.send(res, 200, FAVICON, "image/svg+xml");
       return;
     }
     if (p === "/client.js") {

@@ -1,5 +1,5 @@
 import { assetFiles } from "virtual:asset-tree";
-import { browserWindow, director, Log, PageHost, PageImages, type BrowserCanvas } from "#engine";
+import { browserWindow, ConsoleDigest, director, Log, PageHost, PageImages, type BrowserCanvas, type ConsoleLevel } from "#engine";
 import { ClientMain } from "#game/ClientMain";
 import { PageProbe } from "./PageProbe.ts";
 import { readPageConfig } from "./pageConfig.ts";
@@ -10,12 +10,24 @@ import { readPageConfig } from "./pageConfig.ts";
 const win = browserWindow();
 const config = readPageConfig(win.document.getElementById("kingdom-config"));
 Log.setConsoleLevel(config.logLevel);
+const toConsole: Record<ConsoleLevel, (line: string) => void> = {
+  debug: (l) => console.debug(l),
+  log: (l) => console.log(l),
+  info: (l) => console.info(l),
+  warn: (l) => console.warn(l),
+  error: (l) => console.error(l),
+};
+// the browser's console shows each line's level itself
+const digest = new ConsoleDigest({ write: (level, line) => toConsole[level](line), problemBudget: config.logLevel === "debug" ? Infinity : undefined, tagLevels: false });
+Log.setSink(digest.sink);
 director.clock.setNow(Date.now());
 director.clock.followRealTime(() => Date.now());
 
-const host = new PageHost(win, win.document.getElementById("game") as BrowserCanvas, new PageImages(assetFiles, "assets/").lookup);
+// "?markers" in the address names each animation's clip on the canvas, for development
+const markers = new URLSearchParams(win.location.search).has("markers");
+const host = new PageHost(win, win.document.getElementById("game") as BrowserCanvas, new PageImages(assetFiles, "assets/").lookup, { markers });
 host.start();
 PageProbe.install(win, host);
 
-const client = new ClientMain({ environment: config.environment, localLoginUrl: config.localLoginUrl, report: (line) => console.log(line) });
+const client = new ClientMain({ environment: config.environment, localLoginUrl: config.localLoginUrl, report: (line) => digest.report(line), versions: config.versions });
 client.start().catch((err: unknown) => Log.error("the client did not start:", err));

@@ -5,6 +5,8 @@ export interface PageConfig {
   environment: number | null;
   localLoginUrl: string | null;
   logLevel: LogLevel;
+  /** the build's package and resources versions */
+  versions: { install: string; resources: string } | null;
 }
 
 const LEVELS: readonly string[] = ["debug", "log", "warn", "error"];
@@ -36,7 +38,7 @@ html, body { margin: 0; height: 100%; overflow: hidden; background: #101418; }
 
 /** The settings the page was served with; a missing or broken element gives the defaults. */
 export function readPageConfig(element: unknown): PageConfig {
-  const fallback: PageConfig = { environment: null, localLoginUrl: null, logLevel: "warn" };
+  const fallback: PageConfig = { environment: null, localLoginUrl: null, logLevel: "warn", versions: null };
   const text = (element as { textContent?: string | null } | null)?.textContent;
   if (!text) return fallback;
   try {
@@ -45,6 +47,7 @@ export function readPageConfig(element: unknown): PageConfig {
       environment: typeof o.environment === "number" ? o.environment : null,
       localLoginUrl: typeof o.localLoginUrl === "string" ? o.localLoginUrl : null,
       logLevel: typeof o.logLevel === "string" && LEVELS.includes(o.logLevel) ? o.logLevel : "warn",
+      versions: typeof o.versions?.install === "string" && typeof o.versions.resources === "string" ? { install: o.versions.install, resources: o.versions.resources } : null,
     };
   } catch {
     return fallback;

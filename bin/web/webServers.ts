@@ -1,5 +1,6 @@
 import type { LogLevel } from "#engine";
 import { startLocalServers, type LocalServers } from "#test/support/localServers";
+import { readBuildVersions } from "../buildVersions.ts";
 import { assets_dir, buildWebBundle } from "./bundle.ts";
 import { pageHtml } from "./pageConfig.ts";
 import { StaticServer } from "./StaticServer.ts";
@@ -29,7 +30,7 @@ export async function startWebServers(o: WebServersOptions): Promise<WebServers>
   const bundle = await buildWebBundle();
   const local = o.environment === null ? await startLocalServers({ roles: [{ areaId: 1 }] }) : null;
   const page = await StaticServer.start({
-    page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn" }),
+    page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn", versions: readBuildVersions() }),
     bundle: bundle.js,
     assetsDir: assets_dir,
     port: o.port ?? 0,

@@ -1,5 +1,6 @@
 // The engine layer's one public door.
 export * from "./core/Log.ts";
+export * from "./core/ConsoleDigest.ts";
 export { redactSecrets, redactSecretText, redacted_text } from "./core/redactSecrets.ts";
 export * from "./core/VirtualClock.ts";
 export * from "./core/Scheduler.ts";

@@ -38,6 +38,8 @@ export interface ClientMainOptions {
   localLoginUrl?: string | null;
   /** where the client reports what happens (stdout in the command line) */
   report: (line: string) => void;
+  /** a build that never hot-updates knows its versions at launch: the package's and its resources' */
+  versions?: { install: string; resources: string } | null;
 }
 
 export type EnvironmentChoice = { environment: number | null } | { error: string };
@@ -76,6 +78,7 @@ export class ClientMain {
     NetData.init();
     // a finished hot update's files must be in force before the first asset loads
     GameContext.applyStoredSearchPaths();
+    if (this.options.versions) GameContext.recordBuildVersions(this.options.versions.install, this.options.versions.resources);
     ClientMain.initAppServices();
     const environment = this.options.environment;
     if (environment === null) {

@@ -530,6 +530,15 @@ export class GameContext {
     return localStorage.getItem(KEY_UPDATE_VERSION) ?? "";
   }
 
+  /**
+   * The installed version, and the resources' version unless a hot update
+   * stored its own: where nothing writes them, the login screen's version line reads "版本：()".
+   */
+  static recordBuildVersions(install: string, resources: string): void {
+    if (install !== "") localStorage.setItem(KEY_INSTALL_VERSION, install);
+    if (resources !== "" && GameContext.getUpdateVersion() === "") GameContext.saveUpdateVersion(resources);
+  }
+
   static saveUpdateVersion(version: string): void {
     localStorage.setItem(KEY_UPDATE_VERSION, version);
   }

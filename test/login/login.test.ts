@@ -10,7 +10,7 @@ import { bootClient, startClientLogin, type BootedClient } from "#test/support/b
 import { FakeLoginServer, SIGN_IN_ENDPOINT } from "#test/support/FakeLoginServer";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { label, tap } from "#test/support/ui";
 
 let booted: (BootedClient & { loggedIn?: boolean }) | null = null;
 let logs: { level: string; text: string }[];
@@ -24,6 +24,24 @@ afterEach(async () => {
   await booted?.close();
   booted = null;
   Log.reset();
+});
+
+describe("the login screen's texts", () => {
+  it.each([
+    ["a fresh install", null, "版本：0.1.0(1.0)"],
+    ["after a hot update to 1.3", "1.3", "版本：0.1.0(1.3)"],
+  ])("on %s it names its language and reads its build's versions", async (_when, hotUpdated, line) => {
+    booted = await startClientLogin({
+      stopAtStartButton: true,
+      versions: { install: "0.1.0", resources: "1.0" },
+      beforeLogin: () => {
+        if (hotUpdated) GameContext.saveUpdateVersion(hotUpdated);
+      },
+    });
+    expect(booted.loginScene.changeLangBtnLabel?.string).toBe("简体中文");
+    await runUntil(() => label(booted!.loginScene.node, "versionLabel") !== "", 5);
+    expect(label(booted.loginScene.node, "versionLabel")).toBe(line);
+  });
 });
 
 describe("a full login through the login server and the game server", () => {

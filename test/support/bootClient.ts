@@ -26,6 +26,8 @@ export interface BootOptions extends LocalServersOptions {
   seconds?: number;
   /** Leaves the start button untapped: the run ends once the login screen offers it. */
   stopAtStartButton?: boolean;
+  /** the build's versions the client is started with, as `npm start` and the page give them; default none */
+  versions?: { install: string; resources: string };
   /** Rescripts the servers (or closes one) before the client starts. */
   beforeLogin?: (servers: LocalServers) => Promise<void> | void;
 }
@@ -85,7 +87,7 @@ export async function startClientLogin(o: BootOptions = {}): Promise<BootedClien
   const servers = await startLocalServers({ roles: [{ areaId: o.gameAreaId ?? 1 }], ...o });
   await o.beforeLogin?.(servers);
   const report: string[] = [];
-  const client = new ClientMain({ environment: null, localLoginUrl: servers.login.url, report: (line) => report.push(line) });
+  const client = new ClientMain({ environment: null, localLoginUrl: servers.login.url, report: (line) => report.push(line), versions: o.versions ?? null });
   const close = async (): Promise<void> => {
     client.stop();
     await servers.close();

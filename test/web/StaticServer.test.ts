@@ -43,6 +43,7 @@ describe("the page's static server", () => {
     ["/", 200, "page"],
     ["/index.html?x=1", 200, "page"],
     ["/client.js", 200, "console.log(1)"],
+    ["/favicon.ico", 200, "<svg"],
     ["/assets/resource/jsondata/items.json", 200, '{"id":1}'],
   ])("serves %s", async (p, status, body) => {
     const res = await get(p);

@@ -6,14 +6,18 @@ import { buildNodeClient } from "../../bin/web/bundle.ts";
 
 // What `npm start` runs: the client bundled into one file, started as a
 // process against its own local servers. Its console shows report lines,
-// warnings and errors only, unless asked for more.
+// warnings and errors only, unless asked for more, each line tagged with its
+// level, a missing asset named once and past a few problems only their count.
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const out = `${root}node_modules/.cache/kingdom-client-test/`;
 
 function runUntilCity(args: string[]): Promise<string[]> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [`${out}start.mjs`, ...args], { cwd: root, stdio: ["ignore", "pipe", "ignore"], env: { ...process.env, LOG_LEVEL: "" } });
+    const child = spawn(process.execPath, [`${out}start.mjs`, ...args], { cwd: root, stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, LOG_LEVEL: "" } });
+    // the client writes one stream; anything on the other is a line it did not mean to print
+    child.stderr.setEncoding("utf8");
+    child.stderr.on("data", (chunk: string) => lines.push(...chunk.split("\n").filter((l) => l !== "").map((l) => `stderr: ${l}`)));
     const lines: string[] = [];
     let buffered = "";
     const timer = setTimeout(() => child.kill("SIGTERM"), 30_000);
@@ -23,7 +27,7 @@ function runUntilCity(args: string[]): Promise<string[]> {
       for (let i = buffered.indexOf("\n"); i >= 0; i = buffered.indexOf("\n")) {
         lines.push(buffered.slice(0, i));
         buffered = buffered.slice(i + 1);
-        if (lines.at(-1)!.startsWith("in the city:")) child.kill("SIGTERM");
+        if (lines.at(-1)!.startsWith("[info] in the city:")) child.kill("SIGTERM");
       }
     });
     child.on("error", reject);
@@ -39,11 +43,15 @@ describe("the bundled client", () => {
     mkdirSync(out, { recursive: true });
     await buildNodeClient(`${out}start.mjs`);
     const quiet = await runUntilCity([]);
-    expect(quiet).toContainEqual(expect.stringMatching(/^in the city: \d+ buildings$/));
-    expect(quiet).toContainEqual(expect.stringMatching(/^logged in: /));
+    expect(quiet).toContainEqual(expect.stringMatching(/^\[info\] in the city: \d+ buildings$/));
+    expect(quiet).toContainEqual(expect.stringMatching(/^\[info\] logged in: /));
     expect(quiet.length).toBeLessThan(20);
+    const beforeCity = quiet.slice(0, quiet.findIndex((l) => l.startsWith("[info] in the city:")));
+    expect(beforeCity.length, beforeCity.join("\n")).toBeLessThanOrEqual(10);
+    expect(quiet.filter((l) => l.length > 300)).toEqual([]);
+    expect(quiet.filter((l) => !/^\[(debug|log|info|warn|error)\] /.test(l))).toEqual([]);
     const verbose = await runUntilCity(["--verbose"]);
-    expect(verbose).toContainEqual(expect.stringMatching(/^in the city: /));
-    expect(verbose.some((l) => l.startsWith("loadRes "))).toBe(true);
+    expect(verbose).toContainEqual(expect.stringMatching(/^\[info\] in the city: /));
+    expect(verbose.some((l) => l.startsWith("[log] loadRes "))).toBe(true);
   }, 90_000);
 });

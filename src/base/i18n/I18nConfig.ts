@@ -8,6 +8,14 @@ export class I18nConfig {
   /** Only the debug build changes it, once, before the tables load. */
   static lang: string = I18nConfig.default_lang;
 
+  /** How each language names itself, the same whatever language the interface shows. */
+  static readonly lang_names: Readonly<Record<string, string>> = { [I18nConfig.lang_en]: "English", [I18nConfig.lang_zh_Hans]: "简体中文" };
+
+  /** The language's own name; an unknown code stays as it is. */
+  static nameOf(lang: string = I18nConfig.lang): string {
+    return I18nConfig.lang_names[lang] ?? lang;
+  }
+
   static isCN(): boolean {
     return I18nConfig.lang === I18nConfig.lang_zh_Hans;
   }

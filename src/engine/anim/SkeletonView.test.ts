@@ -161,6 +161,18 @@ describe("skeleton calls", () => {
     expect(log.filter((l) => l.level === "error" && l.text.includes(text))).toHaveLength(2);
   });
 
+  it("ends the track when the clip asked for is missing, so the old loop does not stand in for it", () => {
+    const { sk } = view();
+    const ended: string[] = [];
+    const old = sk.setAnimation(0, "run", true)!;
+    old.onEnd = (e) => ended.push(e.animationName);
+    sk.setAnimation(1, "idle", true);
+    expect(sk.setAnimation(0, "dance", false)).toBeNull();
+    expect(sk.getCurrent(0)).toBeNull();
+    expect(ended).toEqual(["run"]);
+    expect(sk.getCurrent(1)?.animationName).toBe("idle");
+  });
+
   it("keeps one completion listener: replaced by the next, removed by null", async () => {
     const { sk } = view();
     const got: string[] = [];

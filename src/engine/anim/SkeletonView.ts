@@ -25,7 +25,7 @@ export type SkeletonEventListener = (entry: TrackEntry, event: SkeletonEventInfo
  * - `setAnimation` is a plain prototype method so that one hook can wrap it
  *   for every view; the view's own default-animation start goes through it.
  * - Calls on a destroyed view, or before skeleton data is set, are refused
- *   with a log line.
+ *   with a log line; so is a clip the data lacks, which also ends the track.
  */
 export class SkeletonView extends Component implements Animated {
   defaultSkin = "default";
@@ -88,10 +88,17 @@ export class SkeletonView extends Component implements Animated {
     animationSystem.remove(this);
   }
 
-  /** Starts `name` on the track now, replacing what plays there (and what was queued). */
+  /**
+   * Starts `name` on the track now, replacing what plays there (and what was
+   * queued). A clip the data lacks ends the track instead: the old clip
+   * looping on would stand for the one asked for.
+   */
   setAnimation(trackIndex: number, name: string, loop: boolean = this.loop): TrackEntry | null {
     const anim = this.usableAnimation("setAnimation", trackIndex, name);
-    if (!anim) return null;
+    if (!anim) {
+      if (this.data && !this.gone() && Number.isInteger(trackIndex) && trackIndex >= 0) this.clearTrack(trackIndex);
+      return null;
+    }
     const old = this.tracks[trackIndex] ?? null;
     const entry = new TrackEntry(trackIndex, anim, !!loop);
     if (old) entry.mixDuration = this.getMix(old.animationName, name);

@@ -29,10 +29,11 @@ export class PageHost {
     private readonly win: BrowserWindow,
     readonly canvas: BrowserCanvas,
     images?: ImageLookup,
+    options: { markers?: boolean } = {},
   ) {
     const ctx = canvas.getContext("2d") as Canvas2D | null;
     if (!ctx) throw new Error("the page's canvas has no 2D context");
-    this.renderer = new CanvasRenderer(ctx, images ? { images } : {});
+    this.renderer = new CanvasRenderer(ctx, { ...(images ? { images } : {}), markers: options.markers ?? false });
     this.input = new PageInput(canvas);
   }
 

@@ -19,7 +19,8 @@ import { FrameAnimation } from "../anim/FrameAnimation.ts";
 import { SkeletonData } from "../anim/SkeletonData.ts";
 import { SkeletonView } from "../anim/SkeletonView.ts";
 import { Camera } from "./Camera.ts";
-import { CanvasRenderer, standInColor } from "./CanvasRenderer.ts";
+import { TextMetrics } from "../ui/TextMetrics.ts";
+import { CanvasRenderer, standInCaption, standInColor } from "./CanvasRenderer.ts";
 import { RenderGroups } from "./RenderGroups.ts";
 
 // The default profile shows 1334 x 750 design units; the canvas is twice that in pixels.
@@ -48,9 +49,9 @@ function sprite(parent: Node, name: string, frame: string | null, o: { x?: numbe
   return s;
 }
 
-function draw(): RecordingCanvas2D {
+function draw(options: { markers?: boolean } = {}): RecordingCanvas2D {
   const ctx = new RecordingCanvas2D();
-  new CanvasRenderer(ctx).draw(director.getScene(), W * PX, H * PX);
+  new CanvasRenderer(ctx, options).draw(director.getScene(), W * PX, H * PX);
   return ctx;
 }
 
@@ -97,6 +98,27 @@ describe("drawing the node tree", () => {
     const drawn = boxes(draw());
     expect(drawn.map((b) => b.name)).toEqual(["front", "back", "inner"]);
     expect(drawn.map((b) => Math.round(b.alpha * 100) / 100)).toEqual([0.5, 0.5, 0.25]);
+  });
+
+  it.each([
+    ["a name that fits at the largest size", "sword", 200, 50, "sword", 14],
+    ["a long name shrunk to fit its box", "btn_close_normal", 100, 50, "btn_close_normal", 100 / TextMetrics.textWidth("btn_close_normal", 1)],
+    ["a longer name cut at the smallest size that reads", "btn_close_normal_pressed", 100, 50, "btn_close_normal_…", 10],
+    ["a name shrunk to fit exactly", "icon_gem", 50, 50, "icon_gem", 50 / TextMetrics.textWidth("icon_gem", 1)],
+    ["a box too low to read a name in", "sword", 200, 8, null, 0],
+    ["a box too narrow for one letter and the ellipsis", "sword", 8, 50, null, 0],
+  ])("writes %s", (_what, name, w, h, text, size) => {
+    const got = standInCaption(name, w, h);
+    expect(got?.text ?? null).toBe(text);
+    if (!got) return;
+    expect(got.size).toBeCloseTo(size);
+    expect(TextMetrics.textWidth(got.text, got.size)).toBeLessThanOrEqual(w + 1e-9);
+  });
+
+  it("writes the stand-in's name inside its node's box, unsqueezed", () => {
+    sprite(scene, "slot", "ui/btn_close_normal_pressed", { x: 300, y: 300, w: 104, h: 50 });
+    const [name] = draw().texts();
+    expect(name).toMatchObject({ text: "btn_close_normal_…", font: expect.stringMatching(/^10px /) });
   });
 
   it("gives a stand-in frame a fixed colour of its own name, tinted by the node's colour", () => {
@@ -213,7 +235,7 @@ describe("drawing text and widgets", () => {
     expect(boxes(draw())[0]!.w).toBe(100 * PX);
   });
 
-  it("names the clip a skeleton or a frame animation plays", () => {
+  it("names the clip a skeleton or a frame animation plays only with the development markers on", () => {
     const hero = new Node("hero");
     scene.addChild(hero);
     const skeleton = hero.addComponent(SkeletonView);
@@ -224,7 +246,8 @@ describe("drawing text and widgets", () => {
     const anim = fx.addComponent(FrameAnimation);
     anim.addClip(new AnimationClip("sparkle", ["a", "b"]));
     anim.play("sparkle");
-    expect(draw().texts().map((t) => t.text)).toEqual(["▶ attack", "▶ sparkle"]);
+    expect(draw({ markers: true }).texts().map((t) => t.text)).toEqual(["▶ attack", "▶ sparkle"]);
+    expect(draw().texts()).toEqual([]);
   });
 
   it("shows where a frameless sprite and a bare button sit", () => {

@@ -37,6 +37,8 @@ export interface CanvasRendererOptions {
   background?: string;
   /** text drawn in this family when the label's own is missing; CJK needs a font that has it */
   fallbackFonts?: string;
+  /** for development: names the clip each skeleton and frame animation plays; a player's build draws none */
+  markers?: boolean;
 }
 
 const TAU = Math.PI * 2;
@@ -48,6 +50,24 @@ export function standInColor(name: string): Color {
   const hue = crc32(name) % 360;
   const [r, g, b] = hslToRgb(hue / 360, 0.45, 0.6);
   return new Color(r, g, b, 255);
+}
+
+const NAME_MIN_SIZE = 10;
+const NAME_MAX_SIZE = 14;
+
+/** What a stand-in box of `width` × `height` units writes of its name, and at which size; null: nothing fits. */
+export function standInCaption(name: string, width: number, height: number): { text: string; size: number } | null {
+  if (name === "" || height < NAME_MIN_SIZE || width <= 0) return null;
+  const perUnit = TextMetrics.textWidth(name, 1);
+  const size = Math.max(NAME_MIN_SIZE, Math.min(NAME_MAX_SIZE, height * 0.4, width / perUnit));
+  const fits = (t: string): boolean => TextMetrics.textWidth(t, size) <= width + 1e-9;
+  if (fits(name)) return { text: name, size };
+  let cut = "";
+  for (const ch of name) {
+    if (!fits(`${cut}${ch}…`)) break;
+    cut += ch;
+  }
+  return cut === "" ? null : { text: `${cut}…`, size };
 }
 
 function hslToRgb(h: number, s: number, l: number): [number, number, number] {
@@ -77,6 +97,7 @@ function tint(base: Color, by: Color): Color {
  * active nodes in draw order, each render group through the cameras that
  * render it, masks and scroll views as clips. Sprites without an image draw
  * as a rectangle in their frame's colour with the frame's name inside.
+ * Animations draw nothing unless the development markers are on.
  * y grows up in the world and down on a canvas, so text and images are
  * drawn through a flip at their own origin.
  */
@@ -84,6 +105,7 @@ export class CanvasRenderer {
   private readonly images: ImageLookup | null;
   private readonly background: string;
   private readonly fonts: string;
+  private readonly markers: boolean;
   private view = AffineMatrix.IDENTITY;
   private failed = false;
 
@@ -94,6 +116,7 @@ export class CanvasRenderer {
     this.images = options.images ?? null;
     this.background = options.background ?? "#101418";
     this.fonts = options.fallbackFonts ?? `"WenQuanYi Zen Hei", "Noto Sans CJK SC", sans-serif`;
+    this.markers = options.markers ?? false;
   }
 
   /** Draws one frame of `scene` onto a canvas of `pixelWidth` × `pixelHeight`. */
@@ -192,8 +215,8 @@ export class CanvasRenderer {
       else if (c instanceof Label) drew = this.drawLabel(node, c, s) || drew;
       else if (c instanceof RichText) drew = this.drawRichText(node, c, s) || drew;
       else if (c instanceof EditBox) this.drawEditBox(node, c, s);
-      else if (c instanceof SkeletonView) this.drawClipName(node, c.getCurrent(0)?.animationName ?? "", s);
-      else if (c instanceof FrameAnimation) this.drawClipName(node, c.currentClip?.name ?? "", s);
+      else if (c instanceof SkeletonView && this.markers) this.drawClipName(node, c.getCurrent(0)?.animationName ?? "", s);
+      else if (c instanceof FrameAnimation && this.markers) this.drawClipName(node, c.currentClip?.name ?? "", s);
     }
     // a button with nothing drawn on it still shows where it can be tapped
     if (!drew && node.getComponent(Button)) this.drawOutline(node, s, "rgba(255,255,255,0.55)", "rgba(255,255,255,0.08)");
@@ -237,16 +260,21 @@ export class CanvasRenderer {
     return true;
   }
 
+  /**
+   * The name inside the box at a size that can be read: as large as the box
+   * allows up to 14 units, never under 10; what still does not fit is cut
+   * with an ellipsis rather than squeezed; a box too small for that shows none.
+   */
   private drawStandInName(name: string, r: Rect, world: AffineMatrix): void {
-    const size = Math.max(6, Math.min(14, r.height * 0.3));
-    if (r.width < size * 2) return;
+    const text = standInCaption(name, r.width - 4, r.height);
+    if (!text) return;
     const ctx = this.ctx;
-    ctx.fillStyle = "rgba(0,0,0,0.6)";
-    ctx.font = `${size}px ${this.fonts}`;
+    ctx.fillStyle = "rgba(0,0,0,0.75)";
+    ctx.font = `${text.size}px ${this.fonts}`;
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
     this.setMatrix(world.multiply(new AffineMatrix(1, 0, 0, -1, r.center.x, r.center.y)));
-    ctx.fillText(name, 0, 0, r.width - 4);
+    ctx.fillText(text.text, 0, 0);
   }
 
   /** The filled part of a FILLED sprite as a clip; a negative range fills the other way. */
@@ -362,7 +390,7 @@ export class CanvasRenderer {
     ctx.restore();
   }
 
-  /** Skeletons and frame animations have no pixels here: their clip's name stands in. */
+  /** Skeletons and frame animations have no pixels here: with markers on, their clip's name stands in. */
   private drawClipName(node: Node, clip: string, s: DrawState): void {
     if (clip === "") return;
     const r = node.getContentRect();

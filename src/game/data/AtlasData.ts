@@ -502,7 +502,8 @@ export class AtlasData {
         info.incTimeCount(weight);
       },
       (err: unknown) => {
-        Log.error("AtlasData: a preload failed:", explain(err));
+        // the load itself logged which asset and why
+        Log.debug("AtlasData: a preload failed:", explain(err));
         throw err;
       },
     );

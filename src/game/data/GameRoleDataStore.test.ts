@@ -251,6 +251,14 @@ describe("building from the login reply", () => {
     expect(LocalStorageUtil.buildSaveLocalValKey("k")).toBe("k_42");
   });
 
+  it.each([
+    [["castleVo"], "login reply without 1 record (castleVo); those records keep what they held"],
+    [["a", "b", "c", "d", "e"], "login reply without 5 records (a, b, c, d, e); those records keep what they held"],
+    [["a", "b", "c", "d", "e", "f", "g"], "login reply without 7 records (a, b, c, d, e and 2 more); those records keep what they held"],
+  ])("names a login reply's missing records in one short line: %j", (missing, line) => {
+    expect(Store.missingRecordsLine(missing)).toBe(line);
+  });
+
   it("fills the buildings record with the login's buildings, bad entries left out; a reply without a list keeps them", () => {
     const held = Store.buildingsVo;
     expect(held).toBeInstanceOf(BuildingsVo);

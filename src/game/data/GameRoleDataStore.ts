@@ -257,6 +257,9 @@ const open_order_states = new Set(["waitingVerify", "verifySuc"]);
  * Inside the chain every member is reached through `this`, so a restart's
  * fresh values land where the features read them.
  */
+/** Records a login reply's missing-records line names before it counts the rest. */
+const MISSING_RECORDS_NAMED = 5;
+
 export class GameRoleDataStore {
   // identity, account and day state
   declare static roleVo: RoleVo;
@@ -637,6 +640,13 @@ export class GameRoleDataStore {
    * and technology lists are filled by their own operations afterwards.
    * The readers are registered again, bound to the class the login calls.
    */
+  /** One short line for a login reply's missing records: the count and the first few names (the debug line lists them all). */
+  static missingRecordsLine(missing: readonly string[]): string {
+    const named = missing.slice(0, MISSING_RECORDS_NAMED).join(", ");
+    const rest = missing.length - MISSING_RECORDS_NAMED;
+    return `login reply without ${missing.length} record${missing.length === 1 ? "" : "s"} (${named}${rest > 0 ? ` and ${rest} more` : ""}); those records keep what they held`;
+  }
+
   static initByLoginResp(resp: ProtoFields | null | undefined): void {
     this.registerWithReaders();
     if (!resp || typeof resp !== "object") {
@@ -704,7 +714,8 @@ export class GameRoleDataStore {
     // the city's timers and outputs read the bonuses of what the login brought
     CityEnhance.init();
     CityEnhance.initUnionAddPercent();
-    if (missing.length > 0) Log.warn(`login reply without ${missing.join(", ")}; those records keep what they held`);
+    if (missing.length > 0) Log.warn(GameRoleDataStore.missingRecordsLine(missing));
+    if (missing.length > MISSING_RECORDS_NAMED) Log.debug(`login reply without: ${missing.join(", ")}`);
   }
 
   /** The login's buildings replace the held ones; a reply without a list keeps them. */

@@ -448,15 +448,17 @@ describe("cloud transitions", () => {
 
 describe("entry from the login screen", () => {
   it.each([
-    ["after the guide", "9999", 255, { x: 1674, y: 2060 }, 0.85],
-    ["at the guide's first step", GameConfig.new_comer_step_init, 255, { x: 1774, y: 2060 }, 0.8],
-  ])("%s: the login animation plays out, the camera flies in and the interface shows", async (_n, step, opacity, target, zoom) => {
+    ["after the guide", "9999", 255, { x: 1674, y: 2060 }, 0.85, { animation3: 3 }],
+    ["at the guide's first step", GameConfig.new_comer_step_init, 255, { x: 1774, y: 2060 }, 0.8, { animation3: 3 }],
+    ["without the entry clip", "9999", 255, { x: 1674, y: 2060 }, 0.85, { animation2: 2 }],
+  ])("%s: the login animation plays out, the camera flies in and the interface shows", async (_n, step, opacity, target, zoom, clips) => {
     const { city } = enter([CASTLE], step);
     const login = new Node("loginAnimation");
     director.getScene()!.addChild(login);
     director.addPersistRootNode(login);
     const view = login.addComponent(SkeletonView);
-    view.skeletonData = new SkeletonData("login/eagle", { animations: { animation3: 3 } });
+    view.skeletonData = new SkeletonData("login/eagle", { animations: clips });
+    view.setAnimation(0, Object.keys(clips)[0]!, true);
     let entered = false;
     void city.playEnterFromLoginAnimation(view).then(() => (entered = true));
     expect(login.parent).toBe(city.otherFunctionUIParent);

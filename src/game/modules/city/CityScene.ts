@@ -347,19 +347,19 @@ export class CityScene extends Component implements HeroOpsCityView {
         LoadingUtil.startBlocking();
         if (!atInit && this.cityUI) this.cityUI.node.opacity = 0;
         await PromiseUtil.sleep(1, this);
-        loginAnimation.setCompleteListener(() => {
+        const ended = (): void => {
           loginAnimation.setCompleteListener(null);
           LoadingUtil.stopBlocking();
           resolve();
           node.removeFromParent();
           director.removePersistRootNode(node);
           node.destroy();
-        });
+        };
+        loginAnimation.setCompleteListener(ended);
+        // without its clip the animation ends at once: its node must not stay over every screen
         if (!loginAnimation.setAnimation(0, LOGIN_CLIP, false)) {
-          loginAnimation.setCompleteListener(null);
-          LoadingUtil.stopBlocking();
           Log.error(`login animation: clip "${LOGIN_CLIP}" cannot play`);
-          resolve();
+          ended();
         }
         await this.flyCameraIn(atInit);
         await PromiseUtil.sleep(atInit ? 2 : 3);

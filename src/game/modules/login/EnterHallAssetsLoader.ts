@@ -100,6 +100,7 @@ export class EnterHallAssetsLoader {
   }
 
   private static explain(err: unknown): string {
-    return err instanceof Error ? err.message : String(err);
+    // a refusal carries no reason: the load's own line says which asset and why
+    return err instanceof Error ? err.message : err === undefined ? "refused (see the load error before)" : String(err);
   }
 }

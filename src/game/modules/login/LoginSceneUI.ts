@@ -20,6 +20,7 @@ import {
   type Sprite,
   type SpriteFrame,
 } from "#engine";
+import { I18nConfig } from "#base/i18n/I18nConfig";
 import { SpineI18nUtil } from "#base/i18n/SpineI18nUtil";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -376,7 +377,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
   }
 
   refreshChangeLangBtnLabel(): void {
-    if (this.changeLangBtnLabel) this.changeLangBtnLabel.string = sys.language;
+    if (this.changeLangBtnLabel) this.changeLangBtnLabel.string = I18nConfig.nameOf();
   }
 
   updateChangeServerValue(): void {

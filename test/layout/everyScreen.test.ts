@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { Log } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
+import { SCREEN_STOPS, ScreenRoad } from "#test/support/screenRoad";
+
+const road = new ScreenRoad();
+
+beforeAll(() => {
+  Log.silence();
+  // the line-up leaves heroes idle: the player goes on to the fight when asked
+  vi.spyOn(DialogUI, "waitClick").mockResolvedValue(true);
+});
+
+afterAll(async () => {
+  GameContext.fightScene = null;
+  FightBuilder.loadingEntry = null;
+  await road.close();
+  vi.restoreAllMocks();
+  Log.reset();
+});
+
+/** Screens whose layout is still being fixed; each leaves this list as it passes. */
+const STILL_FAILING = new Set<string>([
+  "login screen",
+  "city",
+  "city door vipBtnNode",
+  "city door activityBtnNode",
+  "city door activityRewardBtnNode",
+  "city door firstRechargeBtnNode",
+  "city door tipBtnNode",
+  "city door enterFightLayerBtnNode",
+  "city door statueNode",
+  "city door ForumBtnNode",
+  "city door fishingBtnNode",
+  "city door aquariumBtnNode",
+  "city door crossServerBtnNode",
+  "city door worldBtnNode",
+  "city door leagueBtnNode",
+  "city door soldierBtnNode",
+  "city door bagBtnNode",
+  "city door rankBtnNode",
+  "city door taskBtn",
+  "city door chatBtnNode",
+  "city door emailNode",
+  "city door friendBtnNode",
+  "city door heroAppointmentBtnNode",
+  "city door civilizationBtnNode",
+  "build menu",
+  "building level-up screen",
+  "hero screen",
+  "hero screen soldier tab",
+  "campaign map",
+  "campaign stage",
+  "formation screen",
+  "battle",
+  "battle end",
+]);
+
+describe("every screen on the road from the login to a battle's end reads cleanly", () => {
+  for (const stop of SCREEN_STOPS) {
+    (STILL_FAILING.has(stop.name) ? it.fails : it)(stop.name, async (ctx) => {
+      const notOffered = await stop.reach(road);
+      if (notOffered) return ctx.skip(notOffered);
+      const findings = checkLayout(road.root(), stop.name);
+      expect(findings, formatFindings(findings)).toEqual([]);
+    }, 180_000);
+  }
+});

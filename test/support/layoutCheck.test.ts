@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { attach, BlockInputEvents, Button, Canvas, director, Label, Mask, Node, Scene, ScrollView, Sprite, SpriteFrame, SpriteSizeMode } from "#engine";
+import { checkLayout, formatFindings, type LayoutRule } from "./layoutCheck.ts";
+
+let canvas: Node;
+
+beforeEach(() => {
+  director.reset();
+  const scene = new Scene("made-up");
+  canvas = new Node("Canvas");
+  scene.addChild(canvas);
+  attach(canvas, Canvas);
+  director.runScene(scene);
+});
+
+/** A node at a screen point (the canvas' bottom-left is 0, 0). */
+function at(parent: Node, name: string, x: number, y: number, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  const origin = parent === canvas ? { x: -canvas.width / 2, y: -canvas.height / 2 } : { x: 0, y: 0 };
+  n.setPosition(origin.x + x, origin.y + y);
+  return n;
+}
+
+function text(parent: Node, name: string, s: string, x: number, y: number, fontSize = 24): Label {
+  const l = attach(at(parent, name, x, y), Label);
+  l.fontSize = fontSize;
+  l.string = s;
+  return l;
+}
+
+function picture(parent: Node, name: string, x: number, y: number, w: number, h: number): Sprite {
+  const s = attach(at(parent, name, x, y, w, h), Sprite);
+  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.spriteFrame = new SpriteFrame(`ui/${name}`);
+  return s;
+}
+
+function captioned(parent: Node, name: string, x: number, y: number, caption = "确定"): Node {
+  const b = at(parent, name, x, y, 120, 50);
+  attach(b, Button);
+  text(b, "caption", caption, 0, 0, 20);
+  return b;
+}
+
+interface Case {
+  name: string;
+  build: () => void;
+  /** rule and the paths of the nodes a finding names; empty: the screen is clean */
+  expected: [LayoutRule, ...string[]][];
+}
+
+const cases: Case[] = [
+  {
+    name: "texts in a column and a captioned button",
+    build: () => {
+      text(canvas, "name", "攻击", 200, 400);
+      text(canvas, "value", "120", 200, 360);
+      captioned(canvas, "ok", 600, 300);
+    },
+    expected: [],
+  },
+  {
+    name: "a name and its value on one point",
+    build: () => {
+      text(canvas, "name", "攻击", 200, 400);
+      text(canvas, "value", "120", 210, 405);
+    },
+    expected: [["overlap", "Canvas/value", "Canvas/name"]],
+  },
+  {
+    name: "a right-aligned text whose glyphs stop short of its neighbour",
+    build: () => {
+      const l = text(canvas, "wide", "", 100, 400);
+      l.overflow = 1;
+      l.node.setContentSize(300, 40);
+      l.horizontalAlign = 2;
+      l.string = "右";
+      text(canvas, "left", "左边", 110, 400);
+    },
+    expected: [],
+  },
+  {
+    name: "a text below the screen's bottom edge",
+    build: () => void text(canvas, "account", "账号", 200, -30),
+    expected: [["outside", "Canvas/account"]],
+  },
+  {
+    name: "a picture past the right edge",
+    build: () => void picture(canvas, "banner", 1300, 300, 200, 80),
+    expected: [["outside", "Canvas/banner"]],
+  },
+  {
+    name: "rows scrolled out of a masked list",
+    build: () => {
+      const view = at(canvas, "view", 600, 300, 300, 200);
+      attach(view, Mask);
+      const content = at(view, "content", 0, 0, 300, 2000);
+      const sv = attach(view, ScrollView);
+      sv.content = content;
+      text(content, "row", "第十行", 0, -1500);
+      picture(content, "icon", 0, 1200, 40, 40);
+    },
+    expected: [],
+  },
+  {
+    name: "a button with neither caption nor picture",
+    build: () => void attach(at(canvas, "btnBag", 400, 300, 80, 80), Button),
+    expected: [["bare-button", "Canvas/btnBag"]],
+  },
+  {
+    name: "a button showing only a picture",
+    build: () => void attach(picture(canvas, "btnBag", 400, 300, 80, 80).node, Button),
+    expected: [],
+  },
+  {
+    name: "a button whose centre another button's area covers",
+    build: () => {
+      captioned(canvas, "btnBuild", 400, 300, "建造");
+      captioned(canvas, "btnFold", 420, 310, "背包");
+    },
+    expected: [
+      ["overlap", "Canvas/btnFold/caption", "Canvas/btnBuild/caption"],
+      ["covered-button", "Canvas/btnBuild", "Canvas/btnFold"],
+    ],
+  },
+  ...(
+    [
+      ["a translation key", "LoginSceneUI|版本：{0}"],
+      ["an unfilled argument", "还剩{0}个"],
+      ["a key name", "lang_zh"],
+      ["undefined", "did not load: undefined"],
+      ["NaN", "攻击 NaN"],
+      ["an empty bracket", "版本：()"],
+      ["an empty full-width bracket", "版本：（）"],
+    ] as const
+  ).map(
+    ([what, s]): Case => ({
+      name: `a text showing ${what}`,
+      build: () => void text(canvas, "version", s, 400, 100),
+      expected: [["bad-text", "Canvas/version"]],
+    }),
+  ),
+  {
+    name: "the city's texts under a full-screen screen with an opaque background",
+    build: () => {
+      text(canvas, "clock", "12:00", 200, 700);
+      text(canvas, "vip", "VIP 3", 205, 700);
+      captioned(canvas, "btnMail", 300, 300);
+      const screen = at(canvas, "heroLayer", 667, 375, 1334, 750);
+      picture(screen, "bg", 0, 0, 1334, 750);
+      text(screen, "title", "英雄", 0, 300);
+    },
+    expected: [],
+  },
+  {
+    name: "a popup without a panel over the city's texts",
+    build: () => {
+      text(canvas, "clock", "12:00", 200, 700);
+      const popup = at(canvas, "tip", 667, 375, 1334, 750);
+      attach(popup, BlockInputEvents);
+      text(popup, "message", "金币不足", -467, 325);
+    },
+    expected: [["overlap", "Canvas/tip/message", "Canvas/clock"]],
+  },
+  {
+    name: "the city's own faults behind a popup's dimmed backdrop are the city's",
+    build: () => {
+      text(canvas, "clock", "12:00", 200, 700);
+      text(canvas, "vip", "VIP 3", 205, 700);
+      attach(at(canvas, "btnMail", 300, 300, 80, 80), Button);
+      const popup = at(canvas, "tip", 667, 375, 1334, 750);
+      attach(popup, BlockInputEvents);
+      text(popup, "message", "金币不足", 0, 0);
+    },
+    expected: [],
+  },
+  {
+    name: "a popup whose panel covers what is behind its texts",
+    build: () => {
+      text(canvas, "clock", "12:00", 200, 700);
+      const popup = at(canvas, "tip", 667, 375, 1334, 750);
+      attach(popup, BlockInputEvents);
+      picture(popup, "panel", -467, 325, 300, 100);
+      text(popup, "message", "金币不足", -467, 325);
+    },
+    expected: [],
+  },
+  {
+    name: "a hidden node and a transparent one",
+    build: () => {
+      text(canvas, "name", "攻击", 200, 400);
+      text(canvas, "hidden", "undefined", 200, 400).node.active = false;
+      text(canvas, "faded", "NaN", 200, 400).node.opacity = 0;
+    },
+    expected: [],
+  },
+];
+
+describe("the layout check", () => {
+  it.each(cases)("$name", ({ build, expected }) => {
+    build();
+    const findings = checkLayout(canvas, "made-up");
+    const got = findings.map((f) => [f.rule, ...f.nodes]);
+    expect(got, formatFindings(findings)).toEqual(expected);
+    for (const f of findings) expect(f.screen).toBe("made-up");
+  });
+
+  it("names the screen, both nodes and their paths in its report", () => {
+    text(canvas, "name", "攻击", 200, 400);
+    text(canvas, "value", "120", 210, 405);
+    expect(formatFindings(checkLayout(canvas, "hero screen"))).toMatch(/^\[hero screen\] overlap: Canvas\/value ⟂ Canvas\/name: "120" .* is drawn over "攻击"/);
+  });
+});

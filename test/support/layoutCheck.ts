@@ -1,0 +1,273 @@
+import {
+  BlockInputEvents,
+  Button,
+  Camera,
+  EditBox,
+  HorizontalTextAlign,
+  Label,
+  LabelOverflow,
+  Mask,
+  RichText,
+  ScrollView,
+  Sprite,
+  TextMetrics,
+  VerticalTextAlign,
+  viewSize,
+  type Node,
+} from "#engine";
+
+/**
+ * What a person would find wrong on a screen, read from the node tree the
+ * renderer draws: texts over texts, things off the screen, buttons that
+ * cannot be read or reached, and texts that are no texts.
+ */
+export type LayoutRule = "overlap" | "outside" | "bare-button" | "covered-button" | "bad-text";
+
+export interface LayoutFinding {
+  screen: string;
+  rule: LayoutRule;
+  /** the node at fault, then the other one (the text it overlaps, the button over it) */
+  nodes: string[];
+  message: string;
+}
+
+/** Screen units: boxes within this much of touching do not count as overlapping. */
+const SLACK = 1;
+/** Render groups of the maps that cameras pan over: their nodes may lie off the screen. */
+const PANNED = (cam: Camera | null): boolean => cam !== null && !cam.rendersGroup("ui");
+
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+interface Shown {
+  node: Node;
+  path: string;
+  /** the order the renderer draws in: camera pass, then tree order */
+  order: number;
+  /** the node's content on the screen */
+  box: Box;
+  /** what the clips above it leave visible of the screen */
+  clip: Box;
+  clipped: boolean;
+  panned: boolean;
+  alpha: number;
+  text: string | null;
+  /** where the text's glyphs fall, on the screen */
+  textBox: Box | null;
+  /** the text comes from the player (an edit box): not checked as a text of the game */
+  typed: boolean;
+  /** a sprite is drawn (a stand-in box when it has no frame) */
+  picture: boolean;
+  /** a sprite shows a frame */
+  framed: boolean;
+  opaque: boolean;
+  button: Button | null;
+  blocks: boolean;
+}
+
+const area = (b: Box): number => Math.max(0, b.x1 - b.x0) * Math.max(0, b.y1 - b.y0);
+const meet = (a: Box, b: Box): Box => ({ x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) });
+const overlaps = (a: Box, b: Box): boolean => Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0) > SLACK && Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0) > SLACK;
+const contains = (outer: Box, inner: Box): boolean =>
+  outer.x0 <= inner.x0 + SLACK && outer.y0 <= inner.y0 + SLACK && outer.x1 >= inner.x1 - SLACK && outer.y1 >= inner.y1 - SLACK;
+const holds = (b: Box, p: { x: number; y: number }): boolean => p.x >= b.x0 && p.x <= b.x1 && p.y >= b.y0 && p.y <= b.y1;
+const fmt = (b: Box): string => `(${Math.round(b.x0)},${Math.round(b.y0)})-(${Math.round(b.x1)},${Math.round(b.y1)})`;
+
+/** A text that shows a lookup key, a missing value or an empty bracket instead of words. */
+export function badTextReason(text: string): string | null {
+  if (/\bundefined\b/.test(text)) return "shows undefined";
+  if (/\bNaN\b/.test(text)) return "shows NaN";
+  if (/[(（]\s*[)）]/.test(text)) return "shows an empty ()";
+  if (/^[A-Za-z][\w$]*\|/.test(text) || /\{\d+\}/.test(text)) return "shows a translation key";
+  if (/^[A-Za-z]+(?:[_.][A-Za-z0-9]+)+$/.test(text)) return "shows a key name";
+  return null;
+}
+
+function nodePath(node: Node, root: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n && n !== root.parent; n = n.parent) {
+    const twins = n.parent?.children.filter((c) => c.name === n!.name) ?? [];
+    names.unshift(twins.length > 1 ? `${n.name}#${twins.indexOf(n)}` : n.name);
+  }
+  return names.join("/");
+}
+
+/** The rectangle in the node's space where the label's lines are drawn (as the renderer places them). */
+function labelInk(node: Node, label: Label): { x0: number; y0: number; x1: number; y1: number } | null {
+  const lines = label.lines;
+  if (lines.every((l) => l === "")) return null;
+  const size = label.actualFontSize;
+  const lh = label.lineHeight > 0 ? (label.lineHeight * size) / label.fontSize : TextMetrics.lineHeight(size);
+  const r = node.getContentRect();
+  const w = lines.reduce((m, l) => Math.max(m, TextMetrics.textWidth(l, size)), 0);
+  const h = lines.length * lh;
+  const top = label.verticalAlign === VerticalTextAlign.TOP ? r.yMax : label.verticalAlign === VerticalTextAlign.BOTTOM ? r.yMin + h : r.center.y + h / 2;
+  const left =
+    label.horizontalAlign === HorizontalTextAlign.RIGHT ? r.xMax - w : label.horizontalAlign === HorizontalTextAlign.CENTER ? r.center.x - w / 2 : r.xMin;
+  const ink = { x0: left, y0: top - h, x1: left + w, y1: top };
+  return label.overflow === LabelOverflow.CLAMP ? meet(ink, { x0: r.xMin, y0: r.yMin, x1: r.xMax, y1: r.yMax }) : ink;
+}
+
+/** Checks one screen as it stands; `screen` names it in every finding. */
+export function checkLayout(root: Node, screen: string): LayoutFinding[] {
+  const size = viewSize();
+  const screenBox: Box = { x0: 0, y0: 0, x1: size.width, y1: size.height };
+  const cameras = Camera.cameras.filter((c) => !c.targetTexture);
+  const scrollViews = new Set<Node>();
+  root.walk((n) => {
+    for (const sv of n.getComponents(ScrollView)) if (sv.enabled) scrollViews.add(sv.view);
+  });
+
+  const toScreen = (node: Node, local: Box): { box: Box; cam: Camera | null } => {
+    const cam = cameras.length > 0 ? (Camera.findCamera(Camera.groupOf(node)) ?? Camera.main) : null;
+    const m = node.getWorldMatrix();
+    const corners = [
+      { x: local.x0, y: local.y0 },
+      { x: local.x1, y: local.y0 },
+      { x: local.x0, y: local.y1 },
+      { x: local.x1, y: local.y1 },
+    ].map((p) => {
+      const w = m.transformPoint(p);
+      return cam ? cam.getWorldToScreenPoint(w) : w;
+    });
+    const xs = corners.map((p) => p.x);
+    const ys = corners.map((p) => p.y);
+    return { box: { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) }, cam };
+  };
+
+  let startAlpha = 1;
+  for (let n: Node | null = root.parent; n; n = n.parent) startAlpha *= n.opacity / 255;
+  const shown: Shown[] = [];
+  let tree = 0;
+  const visit = (node: Node, alpha: number, clip: Box, clipped: boolean): void => {
+    if (!node.active) return;
+    const a = alpha * (node.opacity / 255);
+    if (a <= 0) return;
+    const r = node.getContentRect();
+    const { box, cam } = toScreen(node, { x0: r.xMin, y0: r.yMin, x1: r.xMax, y1: r.yMax });
+    if (cam && !cameras.includes(cam)) return;
+    const camClip = cam ? (() => {
+      const vp = cam.getViewportRect();
+      return meet(clip, { x0: vp.xMin, y0: vp.yMin, x1: vp.xMax, y1: vp.yMax });
+    })() : clip;
+    const order = (cam ? cameras.indexOf(cam) : 0) * 1e7 + tree++;
+    let text: string | null = null;
+    let textBox: Box | null = null;
+    let typed = false;
+    let picture = false;
+    let framed = false;
+    let opaque = false;
+    for (const c of node.getComponents()) {
+      if (!c.enabled) continue;
+      if (c instanceof Label) {
+        const ink = labelInk(node, c);
+        if (ink) {
+          text = c.string;
+          textBox = toScreen(node, ink).box;
+        }
+      } else if (c instanceof RichText) {
+        const segs = c.segments.filter((s) => s.text.trim() !== "");
+        if (segs.length > 0) {
+          text = c.plainText;
+          textBox = toScreen(node, {
+            x0: Math.min(...segs.map((s) => s.rect.xMin)),
+            y0: Math.min(...segs.map((s) => s.rect.yMin)),
+            x1: Math.max(...segs.map((s) => s.rect.xMax)),
+            y1: Math.max(...segs.map((s) => s.rect.yMax)),
+          }).box;
+        }
+      } else if (c instanceof EditBox) {
+        const own = !c.textLabel && !c.placeholderLabel ? (c.string === "" ? c.placeholder : c.shownText) : "";
+        if (own !== "") {
+          text = own;
+          textBox = box;
+          typed = true;
+        }
+      } else if (c instanceof Sprite) {
+        picture = true;
+        framed = framed || c.spriteFrame !== null;
+        opaque = opaque || (c.spriteFrame !== null && a >= 0.99 && node.color.a === 255 && area(box) > 0);
+      }
+    }
+    const button = node.getComponents(Button).find((b) => b.enabled) ?? null;
+    const blocks = button !== null || node.getComponents(BlockInputEvents).some((b) => b.enabled);
+    shown.push({
+      node,
+      path: nodePath(node, root),
+      order,
+      box,
+      clip: camClip,
+      clipped: clipped || PANNED(cam),
+      panned: PANNED(cam),
+      alpha: a,
+      text,
+      textBox: textBox ? meet(textBox, camClip) : null,
+      typed,
+      picture,
+      framed,
+      opaque,
+      button,
+      blocks,
+    });
+    const clips = scrollViews.has(node) || node.getComponents(Mask).some((m) => m.enabled);
+    const inner = clips ? meet(camClip, box) : clip;
+    for (const child of node.getChildrenInDrawOrder()) visit(child, a, inner, clipped || clips);
+  };
+  visit(root, startAlpha, { x0: -Infinity, y0: -Infinity, x1: Infinity, y1: Infinity }, false);
+  shown.sort((p, q) => p.order - q.order);
+
+  // what lies under the last thing that covers the whole screen belongs to another screen
+  const covers = shown.filter((s) => (s.blocks || s.opaque) && contains(s.box, screenBox));
+  const front = covers.length > 0 ? covers[covers.length - 1]!.order : -1;
+  const frontOf = (s: Shown): boolean => s.order >= front;
+  const opaques = shown.filter((s) => s.opaque);
+  const hidden = (s: Shown, box: Box): boolean => area(box) <= 0 || opaques.some((o) => o.order > s.order && contains(o.box, box));
+
+  const findings: LayoutFinding[] = [];
+  const add = (rule: LayoutRule, nodes: Shown[], message: string): void => {
+    findings.push({ screen, rule, nodes: nodes.map((n) => n.path), message });
+  };
+
+  const texts = shown.filter((s) => s.textBox && !hidden(s, s.textBox));
+  for (let i = 0; i < texts.length; i++) {
+    const t = texts[i]!;
+    for (let j = i + 1; j < texts.length; j++) {
+      const u = texts[j]!;
+      if (!frontOf(t) && !frontOf(u)) continue;
+      if (overlaps(t.textBox!, u.textBox!)) add("overlap", [u, t], `"${u.text}" ${fmt(u.textBox!)} is drawn over "${t.text}" ${fmt(t.textBox!)}`);
+    }
+    if (frontOf(t) && !t.typed) {
+      const why = badTextReason(t.text!);
+      if (why) add("bad-text", [t], `${why}: "${t.text}"`);
+    }
+  }
+
+  for (const s of shown) {
+    if (!frontOf(s) || s.clipped || !(s.text !== null || s.picture)) continue;
+    const drawn = s.textBox ?? s.box;
+    if (area(drawn) > 0 && !contains(screenBox, drawn)) add("outside", [s], `${s.text !== null ? `"${s.text}"` : "a picture"} at ${fmt(drawn)} is not inside the screen ${fmt(screenBox)}`);
+  }
+
+  const visibleBox = (s: Shown): Box => meet(s.box, s.clip);
+  const buttons = shown.filter((s) => s.button && frontOf(s) && area(visibleBox(s)) > 0 && !hidden(s, visibleBox(s)));
+  const inside = (s: Shown): Shown[] => shown.filter((o) => o.node === s.node || o.node.isChildOf(s.node));
+  for (const b of buttons) {
+    const own = inside(b);
+    if (!own.some((o) => o.framed || (o.text !== null && o.text.trim() !== "" && o.textBox !== null && !hidden(o, o.textBox))))
+      add("bare-button", [b], `the button at ${fmt(b.box)} shows neither a caption nor a picture`);
+    const c = visibleBox(b);
+    const centre = { x: (c.x0 + c.x1) / 2, y: (c.y0 + c.y1) / 2 };
+    const over = buttons.find((o) => o.order > b.order && holds(visibleBox(o), centre));
+    if (over) add("covered-button", [b, over], `the button's centre (${Math.round(centre.x)},${Math.round(centre.y)}) lies under the button at ${fmt(over.box)}`);
+  }
+  return findings;
+}
+
+/** One line per finding, for a failing test's message. */
+export function formatFindings(findings: readonly LayoutFinding[]): string {
+  return findings.map((f) => `[${f.screen}] ${f.rule}: ${f.nodes.join(" ⟂ ")}: ${f.message}`).join("\n");
+}

@@ -1,0 +1,319 @@
+import { director, isValid, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
+import type { BuildUI } from "#game/modules/city/build/BuildUI";
+import { BuildingLevelUpUI } from "#game/modules/city/ui/BuildingLevelUpUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
+import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import { readBuildVersions } from "../../bin/buildVersions.ts";
+import { currentLayer, playUntil, sampleRecord } from "./battleMode.ts";
+import { enterCity, startClientLogin, type BootedClient, type CityClient } from "./bootClient.ts";
+import { checkpointMessage } from "./campaignFixture.ts";
+import { loginReplyFixture } from "./localServers.ts";
+import { runUntil, settled } from "./runFrames.ts";
+import { tap } from "./ui.ts";
+
+/**
+ * Every screen a player reaches from the login to a battle's end, in the
+ * order one run walks them, each with how it is reached from where the
+ * stop before left the client. The layout check runs on each.
+ */
+export interface ScreenStop {
+  name: string;
+  /** resolves with a reason when the sample player is not offered this screen */
+  reach(road: ScreenRoad): Promise<string | void>;
+}
+
+/** The city interface's doors, by node name, in the order they are tried. */
+export const CITY_DOORS = [
+  "vipBtnNode",
+  "activityBtnNode",
+  "activityRewardBtnNode",
+  "firstRechargeBtnNode",
+  "tipBtnNode",
+  "enterFightLayerBtnNode",
+  "statueNode",
+  "ForumBtnNode",
+  "fishingBtnNode",
+  "aquariumBtnNode",
+  "crossServerBtnNode",
+  "worldBtnNode",
+  "leagueBtnNode",
+  "soldierBtnNode",
+  "bagBtnNode",
+  "rankBtnNode",
+  "taskBtn",
+  "chatBtnNode",
+  "emailNode",
+  "friendBtnNode",
+  "heroAppointmentBtnNode",
+  "civilizationBtnNode",
+] as const;
+
+const CHECKPOINT_TEAMS = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3];
+
+/** The hero screen's tabs by their index in its tab list. */
+const HERO_TABS = [
+  [1, "equipment"],
+  [2, "peerage"],
+  [3, "soldier"],
+  [4, "specialization"],
+] as const;
+
+/** The sample lord with the first three checkpoints conquered, so the campaign offers the fourth. */
+function campaignLoginReply(): ProtoFields {
+  const reply = loginReplyFixture();
+  (reply.roleMissionVoInfo as ProtoFields).passChapter = 1;
+  (reply.roleCheckpointInfoVo as ProtoFields).checkPointInfos = [101, 102, 103].map((id) => checkpointMessage(id, { isPass: true }));
+  // a third hero, so each of the checkpoint's three teams has its own
+  const heroes = reply.heroInFightVos as ProtoFields[];
+  heroes.push({ ...heroes[0]!, heroId: 9_301 });
+  const inCity = reply.heroInCityVos as ProtoFields[] | undefined;
+  if (inCity?.[0]) inCity.push({ ...inCity[0], heroId: 9_301 });
+  return reply;
+}
+
+function findNamed(root: Node, name: string): Node | null {
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const found = findNamed(c, name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** What the walk holds between stops. */
+export class ScreenRoad {
+  private booted: BootedClient | null = null;
+  private cityClient: CityClient | null = null;
+  map: PveLayerUI | null = null;
+  stage: EnemySoldierLayerUI | null = null;
+  formation: FormationUI | null = null;
+
+  get city(): CityClient {
+    if (!this.cityClient) throw new Error("the city was not entered");
+    return this.cityClient;
+  }
+
+  get cityUI(): CityUI {
+    return this.city.cityScene.cityUI!;
+  }
+
+  /** The whole screen as the player sees it. */
+  root(): Node {
+    const scene = director.getScene();
+    if (!scene) throw new Error("no scene is running");
+    return scene;
+  }
+
+  async until(done: () => boolean, what: string, seconds = 30): Promise<void> {
+    await runUntil(done, seconds);
+    if (!done()) throw new Error(`not reached: ${what}`);
+  }
+
+  async close(): Promise<void> {
+    await this.booted?.close();
+    await this.cityClient?.close();
+    this.booted = null;
+    this.cityClient = null;
+  }
+
+  async login(): Promise<void> {
+    this.booted = await startClientLogin({ stopAtStartButton: true, versions: readBuildVersions() });
+  }
+
+  async enterCity(): Promise<void> {
+    await this.booted?.close();
+    this.booted = null;
+    const c = await enterCity({ loginReply: campaignLoginReply() });
+    this.cityClient = c;
+    c.game.handle("checkpointService.fightPrepare", () => ({ proto: "EmptyResp" }));
+    c.game.handle("checkpointService.getFormation", () => ({ proto: "EmptyResp" }));
+    c.game.handle("fightService.startFormation", () => ({ proto: "EmptyResp" }));
+    c.game.handle("checkpointService.startFight", () => ({ proto: "BeginFightInfoProto", message: sampleRecord("small", 4242) as unknown as ProtoFields }));
+    const fighters = GameRoleDataManager.heroInFightVos;
+    GameRoleDataManager.formationVos = CHECKPOINT_TEAMS.map((slot, i) => {
+      const f = FormationVo.copyTo(slot);
+      f.getArmyByPos(1)!.initHero(fighters[i % fighters.length]!, slot);
+      return f;
+    });
+    c.game.handle("checkpointService.fightEnd", () => ({
+      proto: "CheckpointFightEndResp",
+      message: { isLeftWin: true, fightStatVos: [], rewards: [{ type: ItemBigType.currency, jsonId: CurrencyNameType2.gold, num: 1 }] },
+    }));
+    const ui = c.cityScene.cityUI!.node;
+    await this.until(() => LoadingUtil.node === null && ui.opacity === 255, "the city's interface shown", 60);
+  }
+
+  /** Back to the bare city: screens popped, the selection and the build menu gone, tips faded. */
+  async backToCity(): Promise<void> {
+    SceneAndLayerManager.popToCityLayer();
+    const ui = this.cityUI;
+    if (ui.canCancelLastSelectedBuilding()) ui.cancelLastSelectBuilding();
+    const screens = this.city.cityScene.otherFunctionUIParent;
+    for (const n of screens?.children ?? []) n.destroy();
+    UITipUtil.reset();
+    // the tips' and the interface's own fades run on game time
+    await runUntil(() => false, 2);
+  }
+
+  /** What changes when a door answers: a screen, a layer, a tip or a scene. */
+  private answerMark(): string {
+    const scene = this.root();
+    const shown = (n: Node | null | undefined): string => (n?.children ?? []).filter((c) => c.active).map((c) => c.name).join(",");
+    const canvas = this.city.cityScene.node;
+    return [scene.name, shown(scene), shown(canvas), shown(this.city.cityScene.otherFunctionUIParent), SceneAndLayerManager.layerQueue.length, UITipUtil.shown.length].join(";");
+  }
+
+  async openDoor(name: string): Promise<string | void> {
+    await this.backToCity();
+    const door = findNamed(this.cityUI.node, name);
+    if (!door) throw new Error(`the city's interface has no "${name}"`);
+    if (!door.activeInHierarchy) return `the city does not show "${name}" to the sample lord`;
+    const before = this.answerMark();
+    tap(door);
+    await this.until(() => this.answerMark() !== before, `an answer to the city's "${name}"`, 10);
+    await runUntil(() => LoadingUtil.node === null, 30);
+    await runUntil(() => false, 0.5);
+  }
+}
+
+const heroScreen = (road: ScreenRoad): HeroInfoLayerUI | null => {
+  const node = road.city.cityContext.heroInfoUINode;
+  return node && isValid(node) ? node.getComponent(HeroInfoLayerUI) : null;
+};
+
+const buildMenu = async (road: ScreenRoad): Promise<BuildUI> => {
+  let menu: BuildUI | null = null;
+  road.cityUI.node.once("clickBuildBtn2", (m: BuildUI) => (menu = m));
+  tap(road.cityUI.buildBtnNode!);
+  await road.until(() => menu !== null, "the build menu");
+  return menu!;
+};
+
+const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null => road.cityUI.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
+
+export const SCREEN_STOPS: readonly ScreenStop[] = [
+  { name: "login screen", reach: (road) => road.login() },
+  { name: "city", reach: (road) => road.enterCity() },
+  ...CITY_DOORS.map((door): ScreenStop => ({ name: `city door ${door}`, reach: (road) => road.openDoor(door) })),
+  {
+    name: "build menu",
+    reach: async (road) => {
+      await road.backToCity();
+      const menu = await buildMenu(road);
+      await road.until(() => menu.canBuild(), "the build menu's cards", 5);
+    },
+  },
+  {
+    name: "building menu",
+    reach: async (road) => {
+      await road.backToCity();
+      const castle = road.city.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+      road.cityUI.selectBuilding(castle, false);
+      await road.until(() => buildingMenu(road)?.node.activeInHierarchy === true, "the castle's menu");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "building level-up screen",
+    reach: async (road) => {
+      const castle = road.city.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+      const levelUp = buildingMenu(road)?.getBtnNode1(ControlBuildingBtnType.levelUp);
+      if (!levelUp?.activeInHierarchy) throw new Error("the castle's menu offers no level-up");
+      tap(levelUp);
+      await road.until(() => castle.buildingLayerNode?.getComponent(BuildingLevelUpUI)?.node.activeInHierarchy === true && LoadingUtil.node === null, "the level-up screen");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "hero screen",
+    reach: async (road) => {
+      await road.backToCity();
+      tap(road.cityUI.heroInfoBtn!);
+      await road.until(() => heroScreen(road) !== null && LoadingUtil.node === null, "the hero screen");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  ...HERO_TABS.map(
+    ([index, tab]): ScreenStop => ({
+      name: `hero screen ${tab} tab`,
+      reach: async (road) => {
+        const node = heroScreen(road)?.tabNodeList[index];
+        if (!node) throw new Error(`the hero screen has no ${tab} tab`);
+        if (!node.activeInHierarchy) return `the sample hero is not offered the ${tab} tab`;
+        tap(node);
+        await runUntil(() => LoadingUtil.node === null, 30);
+        await runUntil(() => false, 0.5);
+      },
+    }),
+  ),
+  {
+    name: "campaign map",
+    reach: async (road) => {
+      const hero = heroScreen(road);
+      if (hero?.backBtnNode) tap(hero.backBtnNode);
+      await road.backToCity();
+      tap(road.cityUI.pveBtnNode!);
+      await road.until(() => isValid(road.cityUI.pveLayerComp?.node) && LoadingUtil.node === null, "the campaign map", 120);
+      road.map = road.cityUI.pveLayerComp as PveLayerUI;
+      await runUntil(() => false, 1);
+    },
+  },
+  {
+    name: "campaign stage",
+    reach: async (road) => {
+      const map = road.map!;
+      const target = map.findCityByJsonId(104)!;
+      tap(target.cityIcon!);
+      await road.until(() => target.cityInfoPanelUI?.atkBtnNode?.activeInHierarchy === true, "the stage's panel", 5);
+      tap(target.cityInfoPanelUI!.atkBtnNode!);
+      await road.until(() => map.curEnmeySoldierLayer !== null && LoadingUtil.node === null, "the stage's enemy preview", 120);
+      road.stage = map.curEnmeySoldierLayer!.getComponent(EnemySoldierLayerUI);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "formation screen",
+    reach: async (road) => {
+      tap(road.stage!.atkBtnNode!);
+      const formation = (): FormationUI | null => {
+        const node = currentLayer()?.formationUINode;
+        return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+      };
+      await road.until(() => formation() !== null && LoadingUtil.node === null, "the formation screen", 120);
+      road.formation = formation();
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "battle",
+    reach: async (road) => {
+      await settled(road.formation!.clickStartFight(), 60);
+      await road.until(() => currentLayer()?.fightUI?.node.activeInHierarchy === true && LoadingUtil.node === null, "the battle", 120);
+      await runUntil(() => false, 3);
+    },
+  },
+  {
+    name: "battle end",
+    reach: async (road) => {
+      const layer = currentLayer()!;
+      layer.fightUI!.quickEnd();
+      await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 20000 });
+      await runUntil(() => false, 1);
+    },
+  },
+];
