@@ -1,9 +1,14 @@
-import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, LabelOverflow, Node, RecyclingList, RecyclingListLayout, ScrollView, Sprite, VerticalTextAlign } from "#engine";
+import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, LabelOverflow, Node, RecyclingList, RecyclingListLayout, ScrollView, Sprite, SpriteFrame, VerticalTextAlign } from "#engine";
 import { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIconInBuildUI";
 import { BuildUI } from "#game/modules/city/build/BuildUI";
 
 const CELL = { width: 220, height: 320 };
 const labelAt = (parent: Node, path: string): Label => attach(child(parent, path), Label);
+const picture = (node: Node, name: string): Sprite => {
+  const sprite = node.getComponent(Sprite) ?? attach(node, Sprite);
+  sprite.spriteFrame = new SpriteFrame(`texture/city/build/${name}`, { bundle: "resource" });
+  return sprite;
+};
 
 /** A text in its own box at (x, y) of its parent: it shrinks (or, with `lines`, wraps and is cut) rather than run into its neighbours. */
 function boxed(parent: Node, path: string, x: number, y: number, width: number, size: number, o: { lines?: number; align?: HorizontalTextAlign } = {}): Label {
@@ -38,6 +43,8 @@ function buildCell(): Node {
   root.setContentSize(CELL.width, CELL.height);
   const cell = attach(root, BuildingIconInBuildUI);
   button(root, "", () => void cell.click(), CELL);
+  // the card's frame shows at once; its contents slide in over it
+  picture(root, "cellBg");
   const bg = child(root, "bg");
   bg.setContentSize(CELL.width, CELL.height);
   cell.bgNode = bg;
@@ -73,6 +80,7 @@ function buildCell(): Node {
 function tab(root: Node, ui: BuildUI, name: "produce" | "function" | "decorate", x: number, onClick: () => void): void {
   const node = button(root, `tabs/${name}`, onClick, { width: 160, height: 60 }).node;
   node.setPosition(x, 0);
+  picture(node, `tab_${name}`);
   const selected = child(node, "select");
   const unselected = child(node, "unselect");
   const dotOn = child(selected, "tip");
@@ -98,13 +106,24 @@ export default function build(): Node {
   tab(root, ui, "produce", 0, () => ui.selectProduceType());
   tab(root, ui, "function", 170, () => ui.selectFunctionType());
   tab(root, ui, "decorate", 340, () => ui.selectDecorateType());
+  // the counters in one row: picture, then number
   const res = child(root, "resources");
   res.setPosition(0, 330);
-  ui.goldNumLabel = labelAt(res, "gold/num");
-  ui.diamonNumLabel = labelAt(res, "diamond/num");
-  ui.grainNumLabel = labelAt(res, "grain/num");
-  ui.woodNumLabel = labelAt(res, "wood/num");
-  ui.oreNumLabel = labelAt(res, "ore/num");
+  const counter = (name: string, index: number): Label => {
+    const node = child(res, name);
+    node.setContentSize(150, 40);
+    node.setPosition((index - 2) * 160, 0);
+    const icon = child(node, "icon");
+    icon.setContentSize(32, 32);
+    icon.setPosition(-75 + 18, 0);
+    picture(icon, name);
+    return boxed(node, "num", 20, 0, 100, 22, { align: HorizontalTextAlign.LEFT });
+  };
+  ui.goldNumLabel = counter("gold", 0);
+  ui.diamonNumLabel = counter("diamond", 1);
+  ui.grainNumLabel = counter("grain", 2);
+  ui.woodNumLabel = counter("wood", 3);
+  ui.oreNumLabel = counter("ore", 4);
   const list = child(root, "list");
   list.setContentSize(1300, CELL.height);
   list.setPosition(0, -180);
@@ -117,6 +136,8 @@ export default function build(): Node {
   icons.spacingX = 10;
   icons.setTemplate({ createNode: buildCell });
   ui.iconList = icons;
-  button(root, "closeBtn", (b) => ui.close(b), { width: 70, height: 70 }).node.setPosition(620, 330);
+  const close = button(root, "closeBtn", (b) => ui.close(b), { width: 70, height: 70 }).node;
+  close.setPosition(620, 330);
+  picture(close, "closeBtn");
   return root;
 }
