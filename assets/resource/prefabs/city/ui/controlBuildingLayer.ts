@@ -38,7 +38,9 @@ export default function build(): Node {
   ui.yesBtn.node.setPosition(60, 0);
   button(ui.buildLayerNode, "no", () => ui.clickNo(), { width: 80, height: 80 }).node.setPosition(-60, 0);
 
+  // the action buttons hang under the building, clear of its footprint, so a drag on the building still moves it
   ui.moveLayerNode = child(root, "moveLayer");
+  ui.moveLayerNode.setPosition(0, -70);
   ui.btnBgs = [1, 2, 3].map((n) => {
     const bg = child(ui.moveLayerNode!, `btnBg${n}`);
     attach(bg, Sprite).spriteFrame = frame(`btnBg${n}`);
