@@ -32,11 +32,16 @@ const BTN = 72;
 const DOT = 22;
 const GAP = 8;
 
-/** A group held to the screen's edges (inside the safe area), anchored on the side it hugs. */
+/**
+ * A group held to the screen's edges (inside the safe area), anchored on the
+ * side it hugs. It aligns against the interface itself, so a group the
+ * campaign map borrows (or that comes back under another host) keeps its
+ * place on the screen.
+ */
 function group(root: Node, name: string, anchor: [number, number], align: Partial<Widget>): Node {
   const node = child(root, name);
   node.setAnchorPoint(anchor[0], anchor[1]);
-  Object.assign(attach(node, Widget), { useSafeArea: true, ...align });
+  Object.assign(attach(node, Widget), { useSafeArea: true, target: root, ...align });
   return node;
 }
 
