@@ -530,6 +530,21 @@ const buildingSpecs: BuildingSpec[] = [
   { id: DECORATION, name: "花坛", bigType: "decorate", levels: 1, peerages: [1, 2, 3], limitNum: 3, block: 1 },
 ];
 
+/** The action menu's buttons by kind (a running countdown swaps the level-up for a speed-up); roads and the removal tool have none. */
+const ACTION_BUTTONS: Readonly<Record<number, string>> = {
+  [CASTLE]: "info;levelUp",
+  [HOUSE]: "info;levelUp;live",
+  [FARMLAND]: "info;levelUp;produce",
+  [LOGGING_CAMP]: "info;levelUp;produce",
+  [WAREHOUSE]: "info;levelUp",
+  [LABOR_MARKET]: "info;levelUp;labor",
+  [ALTAR]: "info;levelUp;altar",
+  [CHURCH]: "info;marry",
+  [STATUE_BUILDING]: "info;remove",
+  [WONDER_BUILDING]: "info",
+  [DECORATION]: "info;remove",
+};
+
 const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   id: b.id,
   name: b.name,
@@ -569,7 +584,7 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   needRoad: b.id === ROAD ? 0 : 1,
   buildPriority: 0,
   canLvUp: b.levels > 1 ? 1 : 0,
-  showBtns: 1,
+  showBtns: ACTION_BUTTONS[b.id] ?? "",
   needTime: 0,
   removeBarrierItemId: 0,
   removeBarrierItemNum: 0,

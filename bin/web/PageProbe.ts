@@ -9,6 +9,17 @@ export interface PageProbeApi {
   sceneName(): string | null;
   /** The page point at the centre of the first active node of that name, or null. */
   pointOf(name: string): { x: number; y: number } | null;
+  /** The opacity (0..1) the first active node of that name is drawn with, down the tree; null when none is active. */
+  opacityOf(name: string): number | null;
+  /** The page rectangles of every active node at that path ("building/sprites/main": each active "building", then its children by name). */
+  boxesOf(path: string): PageBox[];
+}
+
+export interface PageBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 export class PageProbe {
@@ -21,8 +32,32 @@ export class PageProbe {
         const p = host.pagePointOf(node);
         return { x: p.x, y: p.y };
       },
+      opacityOf: (name) => {
+        let node = PageProbe.find(director.getScene(), name);
+        if (!node) return null;
+        let alpha = 1;
+        for (; node; node = node.parent) alpha *= node.opacity / 255;
+        return alpha;
+      },
+      boxesOf: (path) => {
+        const [first, ...rest] = path.split("/");
+        const found: Node[] = [];
+        PageProbe.findAll(director.getScene(), first ?? "", found);
+        const boxes: PageBox[] = [];
+        for (const node of found) {
+          const inner = rest.reduce<Node | null>((n, name) => n?.getChildByName(name) ?? null, node);
+          if (inner?.activeInHierarchy) boxes.push(host.pageRectOf(inner));
+        }
+        return boxes;
+      },
     };
     Reflect.set(win, "kingdomPage", api);
+  }
+
+  private static findAll(root: Node | null, name: string, out: Node[]): void {
+    if (!root || !root.activeInHierarchy) return;
+    if (root.name === name) out.push(root);
+    for (const child of root.children) PageProbe.findAll(child, name, out);
   }
 
   private static find(root: Node | null, name: string): Node | null {

@@ -149,6 +149,22 @@ describe("the battle hub from the city's battle button", () => {
     if (renewed) expect((GameRoleDataManager.roleTreasureInfo as TreasureInfo).curLevelVo).toEqual(expect.objectContaining({ level: 1 }));
   }, 60_000);
 
+  it("a hub whose state requests get no answer opens with its overlay down once each has waited 10 s, so later taps are not lost", async () => {
+    await closeAll();
+    const answer = (): ProtoFields => ({ proto: "TopArenaRankingResp", message: { roleArenaInfo: { isRefreshedToday: arenaRefreshed }, arenaRankInfo: { maxRanking: 12 } } });
+    city.game.handle("arenaService.getTopArenaRanking", () => undefined);
+    city.game.handle("topArenaService.getTopArenaInfo", () => undefined);
+    onTestFinished(() => {
+      city.game.handle("arenaService.getTopArenaRanking", answer as never);
+      city.game.handle("topArenaService.getTopArenaInfo", () => ({ proto: "TopArenaInfoResp", message: { roleTopArenaInfo: { isRefreshedTopArena: true }, fightPowers: [100] } }));
+    });
+    tap(cityUI().enterFightLayerBtnNode!);
+    await runUntil(() => false, 9);
+    expect(LoadingUtil.node).not.toBeNull();
+    await runUntil(() => LoadingUtil.node === null && SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null, 15);
+    expect([LoadingUtil.node, SceneAndLayerManager.curModuleType]).toEqual([null, ModuleType.enterFightLayer]);
+  }, 30_000);
+
   it("an arena the server refuses opens nothing and leaves the module type and the overlay as they were", async () => {
     await closeAll();
     city.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "EmptyResp", message: { errorCode: 2, msg: "竞技场维护中" } }));

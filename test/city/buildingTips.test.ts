@@ -19,7 +19,7 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { GameContext } from "#game/GameContext";
-import { enterCity, type CityClient } from "#test/support/bootClient";
+import { cameraAtRest, enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -207,6 +207,7 @@ describe("unlocking a building from its bubble", () => {
 
   async function enterWithLockedMarket(): Promise<CityClient> {
     const c = await enterCity({ loginReply: loginReply() });
+    await cameraAtRest(c);
     const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
     Reflect.set(row, "unlockCivilizationLv", 1);
     Reflect.set(row, "needRoad", 0);
@@ -436,6 +437,7 @@ describe("other taps", () => {
 
   it("a locked building that cannot be unlocked yet opens its conditions screen", async () => {
     city = await enterWithFarmlands();
+    await cameraAtRest(city);
     const { cityContext } = city;
     const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
     Reflect.set(row, "unlockCivilizationLv", 40);

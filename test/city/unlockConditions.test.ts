@@ -12,7 +12,7 @@ import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { BuildingUnlockInfoLayerUI } from "#game/modules/city/ui/BuildingUnlockInfoLayerUI";
-import { enterCity, type CityClient } from "#test/support/bootClient";
+import { cameraAtRest, enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
@@ -35,6 +35,7 @@ const MARKET_ID = 9;
 /** The sample market locked behind a castle level and the buildings given; tapped, its panel opens. */
 async function openPanel(needs: { level?: number; buildings?: number[]; name?: string }): Promise<{ c: CityClient; market: BuildingEntity; ui: BuildingUnlockInfoLayerUI }> {
   const c = (city = await enterCity());
+  await cameraAtRest(c);
   const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
   Reflect.set(row, "unlockCivilizationLv", needs.level ?? 0);
   Reflect.set(row, "unlockBuildings", needs.buildings ?? []);
@@ -84,8 +85,8 @@ describe("the unlock conditions panel", () => {
 
   it("a building line's go-to closes the panel; it leads to the building only after the guide's end", async () => {
     const forward = vi.spyOn(ForwardUitl, "dealWithBuildingForward").mockResolvedValue(undefined);
-    M.roleVo.newComerStep = "10";
     const first = await openPanel({ buildings: [BuildingType.church] });
+    M.roleVo.newComerStep = "10";
     first.ui.getLockItem()!.clickGoto();
     await director.step(0.02);
     expect([isValid(first.ui.node), forward.mock.calls]).toEqual([false, []]);

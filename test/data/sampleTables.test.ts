@@ -5,6 +5,9 @@ import { assetManager, director, JsonAsset, Log } from "#engine";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { StaticTableRead, type StaticTable } from "#game/data/StaticTableRead";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
+import { parseShowBtns } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { loadWithFrames } from "#test/support/assets";
 import { sampleAnimationTexts } from "../../bin/sampleAnimations.ts";
 import { sampleAtlasTexts } from "../../bin/sampleAtlases.ts";
@@ -86,6 +89,16 @@ describe("the whole sample catalogue at start-up", () => {
     expect(GameStaticDataManager.nameJsonInfoTypeMap.get("first")).toHaveLength(2);
     expect(GameStaticDataManager.i18nMap.get("replaceBtnStr|确定")).toBe("确定");
     expect(GameStaticDataManager.default_i18nMap.get("replaceBtnStr|开始游戏")).toBe("开始游戏");
+  });
+
+  it("names each building's action buttons: every kind that levels up offers the level-up, roads offer none", () => {
+    const missing = GameStaticDataManager.buildingJsonInfoList.filter((b) => {
+      const kinds = parseShowBtns(b.showBtns, b.id);
+      if (b.id === BuildingType.road || b.id === BuildingType.removeRoad) return false;
+      return !kinds.includes(ControlBuildingBtnType.info) || (Number(b.canLvUp) === 1 && !kinds.includes(ControlBuildingBtnType.levelUp));
+    });
+    expect(missing.map((b) => b.id)).toEqual([]);
+    expect(parseShowBtns(GameStaticDataManager.buildingJsonInfoMap[BuildingType.road]?.showBtns, BuildingType.road)).toEqual([]);
   });
 
   // [from member, column, to member]: every id the column names has a row there (0 and blanks are empty places)

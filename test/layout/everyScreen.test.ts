@@ -24,31 +24,7 @@ afterAll(async () => {
 
 /** Screens whose layout is still being fixed; each leaves this list as it passes. */
 const STILL_FAILING = new Set<string>([
-  "city",
-  "city door vipBtnNode",
-  "city door activityBtnNode",
-  "city door activityRewardBtnNode",
-  "city door firstRechargeBtnNode",
-  "city door tipBtnNode",
   "city door enterFightLayerBtnNode",
-  "city door statueNode",
-  "city door ForumBtnNode",
-  "city door fishingBtnNode",
-  "city door aquariumBtnNode",
-  "city door crossServerBtnNode",
-  "city door worldBtnNode",
-  "city door leagueBtnNode",
-  "city door soldierBtnNode",
-  "city door bagBtnNode",
-  "city door rankBtnNode",
-  "city door taskBtn",
-  "city door chatBtnNode",
-  "city door emailNode",
-  "city door friendBtnNode",
-  "city door heroAppointmentBtnNode",
-  "city door civilizationBtnNode",
-  "build menu",
-  "building level-up screen",
   "campaign map",
 ]);
 

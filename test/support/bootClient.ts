@@ -157,6 +157,17 @@ function runningCityScene(): CityScene | null {
  * city: runs frames until the city scene is running and its entry has ended
  * (the entry's last report to the server is sent), or fails with the reports.
  */
+/**
+ * Runs frames until the entry's camera flight has come to rest over its
+ * target, as a player's first tap on the map would: a tap during the flight
+ * lands wherever the city happens to be flying, often under a button.
+ */
+export async function cameraAtRest(c: CityClient): Promise<void> {
+  const camera = c.cityScene.mainCamera;
+  const target = CityScene.entryCameraTarget(GameRoleDataManager.roleVo.newComerStep);
+  if (camera) await runUntil(() => camera.node.x === target.x && camera.node.y === target.y && (camera.zoomRatio === 0.85 || camera.zoomRatio === 0.8), 6);
+}
+
 export async function enterCity(o: BootOptions & { citySeconds?: number } = {}): Promise<CityClient> {
   const booted = await bootClient(o);
   const entered = (): boolean => runningCityScene() !== null && booted.game.requestsOf("accountService.recordRegisterBiEvent").length > 0;

@@ -8,7 +8,6 @@ export const KNOWN_MISSING_PREFABS: ReadonlyMap<string, string> = new Map([
   ["resource/prefabs/base/fightPowerLayer", "fight-power change layer"],
   ["resource/prefabs/base/gaussionBg", "window animations"],
   ["resource/prefabs/fishing/aquariumFish", "fishing"],
-  ["resource/prefabs/newcomer/newComerCityTipLayer", "newcomer guide"],
   ["resource/prefabs/recharge/rechargeUseCouponLayer", "purchase flow"],
   ["resource/prefabs/recharge/selectRechargeTypeLayer", "purchase flow"],
 ]);

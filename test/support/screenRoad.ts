@@ -1,4 +1,4 @@
-import { director, isValid, type Node } from "#engine";
+import { director, isValid, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -200,7 +200,9 @@ export class ScreenRoad {
 
   async openDoor(name: string): Promise<string | void> {
     await this.backToCity();
-    const door = findNamed(this.cityUI.node, name);
+    // the interface's field of that name, else a node of that name
+    const bound = Reflect.get(this.cityUI, name) as unknown;
+    const door = bound instanceof Node ? bound : findNamed(this.cityUI.node, name);
     if (!door) throw new Error(`the city's interface has no "${name}"`);
     if (!door.activeInHierarchy) return `the city does not show "${name}" to the sample lord`;
     const before = this.answerMark();

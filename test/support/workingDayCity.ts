@@ -33,6 +33,8 @@ const road = (id: number, x: number, y: number): ProtoFields => ({ buildingId: i
  */
 export function workingDayCityLogin(residents: ProtoFields[]): ProtoFields {
   const reply = loginReplyFixture();
+  // the day as it was measured: before the newcomer guide's end, when hungry residents show no starvation icon
+  (reply.roleVo as ProtoFields).newComerStep = "9999";
   const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
   const cells = [[45, 47], [45, 51], [47, 52], [48, 52], [49, 52], ...Array.from({ length: 11 }, (_, i) => [46, 43 + i]), ...Array.from({ length: 20 }, (_, i) => [36 + i, 43]).filter(([x]) => x !== 46)];
   cells.forEach(([x, y], i) => list.push(road(100 + i, x!, y!)));

@@ -28,6 +28,39 @@ function pointOf(page: Page, name: string): Promise<{ x: number; y: number } | n
   return page.evaluate((n) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string): { x: number; y: number } | null } }).kingdomPage?.pointOf(n) ?? null, name);
 }
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function boxesOf(page: Page, path: string): Promise<Box[]> {
+  return page.evaluate((p) => (globalThis as unknown as { kingdomPage?: { boxesOf(p: string): Box[] } }).kingdomPage?.boxesOf(p) ?? [], path);
+}
+
+/** The buildings' pictures lying wholly inside the page's 1334 × 750 canvas. */
+async function buildingsInView(page: Page): Promise<Box[]> {
+  const boxes = await boxesOf(page, "building/sprites/main");
+  return boxes.filter((b) => b.x >= 0 && b.y >= 0 && b.x + b.width <= 1334 && b.y + b.height <= 750);
+}
+
+function opacityOf(page: Page, name: string): Promise<number | null> {
+  return page.evaluate((n) => (globalThis as unknown as { kingdomPage?: { opacityOf(n: string): number | null } }).kingdomPage?.opacityOf(n) ?? null, name);
+}
+
+/** The buildings' boxes once two reads a moment apart agree: the camera has stopped. */
+async function settledBuildings(page: Page): Promise<Box[]> {
+  let last = "";
+  return waitFor("the camera to stop", async () => {
+    const boxes = await boxesOf(page, "building/sprites/main");
+    const now = JSON.stringify(boxes);
+    const still = now === last;
+    last = now;
+    return still && boxes;
+  }, 20);
+}
+
 function sceneName(page: Page): Promise<string | null> {
   return page.evaluate(() => (globalThis as unknown as { kingdomPage?: { sceneName(): string | null } }).kingdomPage?.sceneName() ?? null);
 }
@@ -94,11 +127,40 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
   it("draws the login screen, takes a tap on the start button and enters the city", async () => {
     const run = await open();
     await intoCity(run, true);
-    await run.page.waitForTimeout(500);
-    await run.page.screenshot({ path: `${shots}city.png` });
+    const { page } = run;
+    // the camera's flight ends over the castle with most of the sample city's nine buildings in sight
+    await waitFor("the city interface faded in", async () => (await opacityOf(page, "cityUI")) === 1, 30);
+    const settled = await settledBuildings(page);
+    expect(settled.length).toBe(9);
+    const shown = await buildingsInView(page);
+    expect(shown.length).toBeGreaterThanOrEqual(6);
+    await page.screenshot({ path: `${shots}city.png` });
+
+    // a drag over open ground pans the city: every building moves with the finger
+    const before = shown[0]!;
+    await page.mouse.move(1000, 420);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(1000 + i * 30, 420 + i * 12);
+    await page.mouse.up();
+    await page.screenshot({ path: `${shots}cityDragged.png` });
+    // (the fling after the release carries them on a little)
+    await waitFor("the buildings to follow the drag", async () => {
+      const now = await boxesOf(page, "building/sprites/main");
+      return now.some((b) => Math.abs(b.width - before.width) < 1 && b.x - before.x > 120 && b.y - before.y > 40);
+    }, 10);
+    await settledBuildings(page);
+
+    // a tap on a building's footprint (the lower third of its picture) opens its menu
+    const [target] = await waitFor("a building in view after the drag", async () => {
+      const inView = await buildingsInView(page);
+      return inView.length > 0 && inView;
+    }, 10);
+    await page.mouse.click(target!.x + target!.width / 2, target!.y + target!.height * 0.7);
+    await waitFor("the building's menu", () => pointOf(page, "controlBuildingLayer"), 10);
+    await page.screenshot({ path: `${shots}buildingMenu.png` });
     expect(run.errors).toEqual([]);
-    await run.page.close();
-  }, 90_000);
+    await page.close();
+  }, 120_000);
 
   it("closes the reconnect dialog when its button is tapped", async () => {
     const run = await open();

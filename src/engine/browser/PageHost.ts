@@ -52,6 +52,27 @@ export class PageHost {
     return PageInput.toPage(cam ? cam.getWorldToScreenPoint(world) : world, this.canvas.getBoundingClientRect());
   }
 
+  /** The page rectangle around the node's content box as drawn, through the camera that draws its group. */
+  pageRectOf(node: Node): { x: number; y: number; width: number; height: number } {
+    const r = node.getContentRect();
+    const cam = Camera.cameraOf(node);
+    const canvas = this.canvas.getBoundingClientRect();
+    const corners = [
+      { x: r.xMin, y: r.yMin },
+      { x: r.xMax, y: r.yMin },
+      { x: r.xMin, y: r.yMax },
+      { x: r.xMax, y: r.yMax },
+    ].map((c) => {
+      const world = node.convertToWorldSpaceAR(c);
+      return PageInput.toPage(cam ? cam.getWorldToScreenPoint(world) : world, canvas);
+    });
+    const xs = corners.map((p) => p.x);
+    const ys = corners.map((p) => p.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+
   /** The canvas fills the window at the screen's pixel density; the device's frame is the window. */
   private fit(): void {
     const w = Math.max(1, Math.floor(this.win.innerWidth));

@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, Prefab, ProgressBar, Sprite, SpriteFrame, Widget, type EditBox } from "#engine";
+import { attach, button, child, HorizontalTextAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Node, Prefab, ProgressBar, Sprite, SpriteFrame, VerticalTextAlign, Widget, type EditBox } from "#engine";
 import { ResProgressBarEntity } from "#game/modules/city/ResProgressBarEntity";
 import { CityUI } from "#game/modules/city/ui/CityUI";
 import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
@@ -26,22 +26,93 @@ const GAINS: [keyof CityUI, string, string][] = [
   ["addHamNode4ClickPrefab", "addHamNode4Click", "ham"],
 ];
 
-function group(root: Node, name: string, align: Partial<Widget>): Node {
+/** Button sizes in design units: the large entries, the others, the red dots. */
+const BIG = 96;
+const BTN = 72;
+const DOT = 22;
+const GAP = 8;
+
+/**
+ * A group held to the screen's edges (inside the safe area), anchored on the
+ * side it hugs. It aligns against the interface itself, so a group the
+ * campaign map borrows (or that comes back under another host) keeps its
+ * place on the screen.
+ */
+function group(root: Node, name: string, anchor: [number, number], align: Partial<Widget>): Node {
   const node = child(root, name);
-  Object.assign(attach(node, Widget), align);
+  node.setAnchorPoint(anchor[0], anchor[1]);
+  Object.assign(attach(node, Widget), { useSafeArea: true, target: root, ...align });
   return node;
 }
 
+/** The lines of the interface being built; their children are centred across them once all are in. */
+let lines: Node[] = [];
+
+/** The layout moves children along its axis only: across it, each child sits on the line's middle. */
+function centreAcross(node: Node): void {
+  const horizontal = node.getComponent(Layout)!.type === LayoutType.HORIZONTAL;
+  for (const c of node.children) {
+    if (horizontal) c.y = (0.5 - node.anchorY) * node.height + (c.anchorY - 0.5) * c.height;
+    else c.x = (0.5 - node.anchorX) * node.width + (c.anchorX - 0.5) * c.width;
+  }
+}
+
+/** Lines its shown children up along one axis and takes their length; `across` is its fixed thickness. */
+function line(node: Node, type: LayoutType.HORIZONTAL | LayoutType.VERTICAL, across: number, spacing = GAP): Layout {
+  if (type === LayoutType.HORIZONTAL) node.height = across;
+  else node.width = across;
+  lines.push(node);
+  const layout = attach(node, Layout);
+  layout.type = type;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  layout.spacingX = spacing;
+  layout.spacingY = spacing;
+  return layout;
+}
+
+/** A text inside a box of its own: it shrinks rather than run past the box. */
+function fit(l: Label, width: number, height: number, size: number, align = HorizontalTextAlign.CENTER): Label {
+  l.fontSize = size;
+  l.overflow = LabelOverflow.SHRINK;
+  l.enableWrapText = false;
+  l.horizontalAlign = align;
+  l.verticalAlign = VerticalTextAlign.CENTER;
+  l.node.setContentSize(width, height);
+  return l;
+}
+
+function picture(node: Node, frame: string): Sprite {
+  const sprite = node.getComponent(Sprite) ?? attach(node, Sprite);
+  sprite.spriteFrame = new SpriteFrame(`texture/city/ui/${frame}`, { bundle: "resource" });
+  return sprite;
+}
+
+/** A red dot (or a numbered one) on the top-right corner of its button. */
+function corner(node: Node, parent: Node): Node {
+  node.setContentSize(DOT, DOT);
+  node.setPosition(parent.width / 2 - DOT / 2, parent.height / 2 - DOT / 2);
+  picture(node, "redDot");
+  return node;
+}
+
+const BAR_WIDTH = 96;
+
+/** A resource's fill bar along the bottom of its counter, under the number. */
 function bar(parent: Node, name: string): ResProgressBarEntity {
   const node = child(parent, name);
+  node.setContentSize(BAR_WIDTH, 6);
+  node.setPosition(-parent.width / 2 + 36 + BAR_WIDTH / 2, -parent.height / 2 + 4);
   const entity = attach(node, ResProgressBarEntity);
   const fill = child(node, "bar");
+  fill.setAnchorPoint(0, 0.5);
+  fill.setPosition(-BAR_WIDTH / 2, 0);
+  fill.setContentSize(BAR_WIDTH, 6);
   entity.barSprite = attach(fill, Sprite);
   entity.normalBarSprite = new SpriteFrame("texture/city/ui/resBarNormal");
   entity.warnBarSprite = new SpriteFrame("texture/city/ui/resBarWarn");
   entity.barSprite.spriteFrame = entity.normalBarSprite;
   const progress = attach(node, ProgressBar);
-  progress.totalLength = 120;
+  progress.totalLength = BAR_WIDTH;
   progress.barSprite = entity.barSprite;
   entity.progressBar = progress;
   return entity;
@@ -53,17 +124,23 @@ function bar(parent: Node, name: string): ResProgressBarEntity {
  * the hosts of popups and developer buttons.
  */
 export default function build(): Node {
+  lines = [];
   const root = new Node("cityUI");
   root.group = "ui";
   root.setContentSize(1334, 750);
+  // the interface covers the whole canvas, whatever the screen's shape
+  Object.assign(attach(root, Widget), { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true });
   const ui = attach(root, CityUI);
+  const full = (n: Node): Node => {
+    n.setContentSize(1334, 750);
+    Object.assign(attach(n, Widget), { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true });
+    return n;
+  };
   // first child: under every button, over the map
-  const touchLayer = child(root, "touchListenerLayer");
-  touchLayer.setContentSize(1334, 750);
+  const touchLayer = full(child(root, "touchListenerLayer"));
   ui.touchListenerLayerUI = attach(touchLayer, TouchListenerLayerUI) as unknown as CityUI["touchListenerLayerUI"];
   // over the touch layer: a drag on the selected building goes here first
-  const moveLayer = child(root, "moveBuildingLayer");
-  moveLayer.setContentSize(1334, 750);
+  const moveLayer = full(child(root, "moveBuildingLayer"));
   moveLayer.active = false;
   ui.moveBuildingLayerUI = attach(moveLayer, MoveBuildingLayerUI) as unknown as CityUI["moveBuildingLayerUI"];
   // the road editors: over the map's touch layers, under every button
@@ -84,109 +161,142 @@ export default function build(): Node {
     (ui as unknown as Record<string, Label>)[key] = l;
     return l;
   };
-  const dot = (key: NodeKey, parent: Node): Node => node(key, parent, "tip", false);
-  const btn = (key: NodeKey, parent: Node, name: string, active = true): Node => {
-    const n = node(key, parent, name, active);
+  const dot = (key: NodeKey, parent: Node): Node => corner(node(key, parent, "tip", false), parent);
+  /** A numbered dot: the count sits inside it. */
+  const countDot = (key: NodeKey, parent: Node, path: string, labelKey: LabelKey): Node => {
+    const n = corner(node(key, parent, path, false), parent);
+    fit(label(labelKey, n, "label"), DOT, DOT, 14);
+    return n;
+  };
+  // every button shows a picture named after it and says which door it is
+  const btn = (key: NodeKey | null, parent: Node, name: string, active = true, size = BTN): Node => {
+    const n = key ? node(key, parent, name, active) : child(parent, name);
+    n.setContentSize(size, size);
+    picture(n, name);
     button(n, "", () => root.emit(`click_${name}`));
     return n;
   };
 
-  ui.leftTopUI = group(root, "leftTopUI", { isAlignLeft: true, isAlignTop: true, left: 10, top: 10 });
-  ui.topUI = group(root, "topUI", { isAlignTop: true, top: 10 });
-  ui.leftMiddleUI = group(root, "leftMiddleUI", { isAlignLeft: true, isAlignVerticalCenter: true, left: 10 });
-  ui.bottomUI = group(root, "bottomUI", { isAlignBottom: true, bottom: 10 });
-  ui.rightUI = group(root, "rightUI", { isAlignRight: true, isAlignTop: true, right: 10, top: 120 });
-  ui.leftUI_D = group(root, "leftUI_D", { isAlignLeft: true, isAlignBottom: true, left: 10, bottom: 120 });
-  ui.missionUINode = group(root, "missionUINode", { isAlignLeft: true, isAlignVerticalCenter: true, left: 10, verticalCenter: -120 });
-  ui.rightUI_D = group(root, "rightUI_D", { isAlignRight: true, isAlignBottom: true, right: 10, bottom: 120 });
-  ui.heroBtnNode = group(root, "heroBtnNode", { isAlignBottom: true, isAlignRight: true, right: 200, bottom: 10 });
+  ui.leftTopUI = group(root, "leftTopUI", [0, 1], { isAlignLeft: true, isAlignTop: true, left: 10, top: 10 });
+  ui.topUI = group(root, "topUI", [0.5, 1], { isAlignTop: true, isAlignHorizontalCenter: true, top: 10, horizontalCenter: 40 });
+  ui.leftMiddleUI = group(root, "leftMiddleUI", [0, 0.5], { isAlignLeft: true, isAlignVerticalCenter: true, left: 10, verticalCenter: 40 });
+  ui.bottomUI = group(root, "bottomUI", [0.5, 0], { isAlignBottom: true, isAlignHorizontalCenter: true, bottom: 10, horizontalCenter: 0 });
+  ui.rightUI = group(root, "rightUI", [1, 1], { isAlignRight: true, isAlignTop: true, right: 10, top: 70 });
+  ui.leftUI_D = group(root, "leftUI_D", [0, 0], { isAlignLeft: true, isAlignBottom: true, left: 10, bottom: 10 });
+  ui.missionUINode = group(root, "missionUINode", [0, 0.5], { isAlignLeft: true, isAlignVerticalCenter: true, left: 10, verticalCenter: -120 });
+  ui.rightUI_D = group(root, "rightUI_D", [1, 0], { isAlignRight: true, isAlignBottom: true, right: 10, bottom: 130 });
+  ui.heroBtnNode = group(root, "heroBtnNode", [1, 0], { isAlignBottom: true, isAlignRight: true, right: 10, bottom: 10 });
 
-  // the player's head and the resource row
-  const head = child(ui.leftTopUI, "roleInfo");
+  // the player's head and VIP level, side by side
+  line(ui.leftTopUI, LayoutType.HORIZONTAL, 80);
+  const head = btn(null, ui.leftTopUI, "roleInfo", true, 80);
   dot("roleInfoTipNode", head);
-  const numbered = node("roleInfoTipNodeWithNum", head, "tipNum", false);
-  label("roleInfoTipNumLabel", numbered, "label");
+  countDot("roleInfoTipNodeWithNum", head, "tipNum", "roleInfoTipNumLabel");
   const vip = btn("vipBtnNode", ui.leftTopUI, "vipBtn");
-  label("vipLabel", vip, "label");
+  vip.setContentSize(BTN, 40);
+  fit(label("vipLabel", vip, "label"), BTN - 8, 36, 22);
   dot("vipTipNode", vip);
+
+  // the resource row: five counters (picture, number, three with a bar), then the clock
   const res = ui.topUI;
-  label("goldLabel", res, "gold/label");
-  label("grainLabel", res, "grain/label");
-  label("woodLabel", res, "wood/label");
-  label("hamLabel", res, "ham/label");
-  label("diamondLabel", res, "diamond/label");
-  label("UTCTimeLabel", res, "utcTime");
+  line(res, LayoutType.HORIZONTAL, 40);
+  for (const [key, name] of [["goldLabel", "gold"], ["grainLabel", "grain"], ["woodLabel", "wood"], ["hamLabel", "ham"], ["diamondLabel", "diamond"]] as [LabelKey, string][]) {
+    const counter = child(res, name);
+    counter.setContentSize(140, 40);
+    const icon = child(counter, "icon");
+    icon.setContentSize(32, 32);
+    icon.setPosition(-70 + 18, 0);
+    picture(icon, name);
+    const l = fit(label(key, counter, "label"), 96, 30, 22, HorizontalTextAlign.LEFT);
+    l.node.setPosition(-70 + 36 + 48, 3);
+  }
+  fit(label("UTCTimeLabel", res, "utcTime"), 190, 40, 20);
   ui.grainProgressBar = bar(res.getChildByName("grain")!, "progress");
   ui.woodProgressBar = bar(res.getChildByName("wood")!, "progress");
   ui.goldProgressBar = bar(res.getChildByName("gold")!, "progress");
 
-  // left middle: the entries of activities and gifts
+  // left middle: the entries of activities and gifts, one column
   const lm = ui.leftMiddleUI;
+  line(lm, LayoutType.VERTICAL, BTN + 20);
   const recharge = btn("activityBtnNode", lm, "activityBtn");
   dot("rechargeRewardTipNode", recharge);
   const reward = btn("activityRewardBtnNode", lm, "activityRewardBtn");
   dot("activityRewardTip", reward);
   const first = btn("firstRechargeBtnNode", lm, "firstRechargeBtn", false);
-  node("firstRechargeBtnLightNode", first, "light");
+  const light = node("firstRechargeBtnLightNode", first, "light");
+  light.setContentSize(BTN, BTN);
   dot("firstRechargeBtnTipNode", first);
   const gift = child(lm, "giftCountdown");
-  label("rechargeLabelCountDown", gift, "label").node.active = false;
+  gift.setContentSize(BTN + 20, 24);
+  fit(label("rechargeLabelCountDown", gift, "label"), BTN + 20, 24, 18).node.active = false;
   const checkIn = btn("checkInIconNode", lm, "checkInIcon", false);
-  child(checkIn, "tip").active = false;
+  corner(child(checkIn, "tip"), checkIn).active = false;
   btn("heroRoadActivityIconNode", lm, "heroRoadIcon", false);
   const countAct = btn("countActNode", lm, "countAct", false);
   dot("countActTipNode", countAct);
   const tipBtn = btn("tipBtnNode", lm, "tipBtn");
-  child(tipBtn, "tip").active = false;
+  corner(child(tipBtn, "tip"), tipBtn).active = false;
 
-  // right: fighting, fishing and the other timed entries
+  // right: fighting, fishing and the other timed entries, one column
   const r = ui.rightUI;
-  const fight = btn("enterFightLayerBtnNode", r, "enterFightBtn");
-  fight.setContentSize(100, 100);
-  const fightTip = node("enterFightRedTip", fight, "tip", false);
-  label("enterFightTipLabel", fightTip, "label");
-  node("arenaOpenTipNode", fight, "newMode", false);
+  line(r, LayoutType.VERTICAL, BIG);
+  const fight = btn("enterFightLayerBtnNode", r, "enterFightBtn", true, BIG);
+  countDot("enterFightRedTip", fight, "tip", "enterFightTipLabel");
+  const newMode = node("arenaOpenTipNode", fight, "newMode", false);
+  newMode.setContentSize(BIG, 24);
+  newMode.setPosition(0, -BIG / 2 + 12);
+  picture(newMode, "newMode");
   const questionnaire = btn("questionnaireNode", r, "questionnaire", false);
   dot("questionnaireTipNode", questionnaire);
   btn("statueNode", r, "statueBtn", false);
   const forum = btn("ForumBtnNode", r, "forumBtn", false);
   const countdown = node("onlineGiftCountdownLabelNode", forum, "countdown", false);
-  label("onlineGiftCountdownLabel", countdown, "label");
-  node("forumWatchAdVideoTip", forum, "tip", false);
+  countdown.setPosition(0, -BTN / 2 - 12);
+  fit(label("onlineGiftCountdownLabel", countdown, "label"), BTN + 20, 22, 16);
+  dot("forumWatchAdVideoTip", forum);
   const taptap = btn("taptapCheckinBtnNode", r, "taptapCheckin", false);
   dot("taptapCheckinTip", taptap);
   btn("taptapCheckinBindBtnNode", r, "taptapBind", false);
   const fishing = btn("fishingBtnNode", r, "fishingBtn", false);
   dot("fishingBtnTipNode", fishing);
-  node("autoFishingTipNode", fishing, "auto", false);
+  const auto = node("autoFishingTipNode", fishing, "auto", false);
+  auto.setContentSize(BTN, 20);
+  auto.setPosition(0, -BTN / 2 + 10);
+  picture(auto, "autoFishing");
   const aquarium = btn("aquariumBtnNode", r, "aquariumBtn", false);
   dot("aquariumTipNode", aquarium);
   const cross = btn("crossServerBtnNode", r, "crossServerBtn", false);
   dot("kingdomGloryRedTip", cross);
   const treasure = btn("treasurePlaceNode", r, "treasurePlace", false);
   dot("treasurePlaceTipNode", treasure);
-  node("kingProofTip", r, "kingProofTip", false);
+  const kingProof = node("kingProofTip", r, "kingProofTip", false);
+  kingProof.setContentSize(BTN, 30);
+  picture(kingProof, "kingProofTip");
 
-  // right bottom: the territory and the campaign map
+  // right bottom: the territory and the campaign map, one column
   const rd = ui.rightUI_D;
+  line(rd, LayoutType.VERTICAL, BIG);
   const territory = child(rd, "territory");
+  territory.setContentSize(BTN, BTN);
+  picture(territory, "territory");
+  button(territory, "", () => root.emit("click_territory"));
   territory.active = false;
-  child(territory, "tip").active = false;
-  btn("pveBtnNode", rd, "pveBtn").setContentSize(100, 100);
+  corner(child(territory, "tip"), territory).active = false;
+  btn("pveBtnNode", rd, "pveBtn", true, BIG);
   btn("worldBtnNode", rd, "worldBtn");
 
-  // bottom: the folding list and the fixed buttons
+  // bottom: the folding list, its arrow and the build button, one row
   const b = ui.bottomUI;
-  const build = btn("buildBtnNode", b, "buildBtn");
-  build.setContentSize(100, 100);
-  const buildTip = node("buildTipNode", build, "tip", false);
-  label("buildTipLabel", buildTip, "label");
+  line(b, LayoutType.HORIZONTAL, BIG);
   const fold = child(b, "foldList");
+  line(fold, LayoutType.HORIZONTAL, BTN);
   const league = btn("leagueBtnNode", fold, "leagueBtn");
-  node("unionTipNode", league, "tip", false);
-  const leagueNum = node("leagueNumTipNode", league, "tipNum", false);
-  label("leagueTipLabel", leagueNum, "label");
-  node("leagueTipNode", league, "leagueTip", false);
+  corner(node("unionTipNode", league, "tip", false), league);
+  countDot("leagueNumTipNode", league, "tipNum", "leagueTipLabel");
+  const leagueTip = node("leagueTipNode", league, "leagueTip", false);
+  leagueTip.setContentSize(BTN, 20);
+  leagueTip.setPosition(0, BTN / 2 + 10);
+  picture(leagueTip, "leagueTip");
   const soldier = btn("soldierBtnNode", fold, "soldierBtn");
   dot("soldierTipNode", soldier);
   const bag = btn("bagBtnNode", fold, "bagBtn");
@@ -194,20 +304,24 @@ export default function build(): Node {
   btn("rankBtnNode", fold, "rankBtn");
   ui.bottomBtnListFoldBtnNodes = [ui.leagueBtnNode!, ui.soldierBtnNode!, ui.bagBtnNode!, ui.rankBtnNode!];
   const arrow = child(b, "arrow");
+  arrow.setContentSize(40, BTN);
   button(arrow, "", () => ui.clickArrow());
   ui.bottomArrowIconNode = child(arrow, "icon");
-  ui.bottomArrowBtnTip = child(arrow, "tip");
+  ui.bottomArrowIconNode.setContentSize(32, 48);
+  picture(ui.bottomArrowIconNode, "arrow");
+  ui.bottomArrowBtnTip = corner(child(arrow, "tip"), arrow);
   ui.bottomArrowBtnTip.active = false;
-  label("bottomArrowTipLabel", ui.bottomArrowBtnTip, "label");
+  fit(label("bottomArrowTipLabel", ui.bottomArrowBtnTip, "label"), DOT, DOT, 14);
+  const build = btn("buildBtnNode", b, "buildBtn", true, BIG);
+  countDot("buildTipNode", build, "tip", "buildTipLabel");
 
-  // left bottom: missions, chat, mail, friends
+  // left bottom: missions, chat, mail, friends, one row
   const ld = ui.leftUI_D;
+  line(ld, LayoutType.HORIZONTAL, BTN);
   const task = btn("taskBtn", ld, "taskBtn");
-  const taskTip = node("taskTipNode", task, "tip", false);
-  label("taskTipLabel", taskTip, "label");
+  countDot("taskTipNode", task, "tip", "taskTipLabel");
   const chat = btn("chatBtnNode", ld, "chatBtn");
-  const chatTip = node("worldChatTipNode", chat, "tip", false);
-  label("worldChatTipNumLabel", chatTip, "label");
+  countDot("worldChatTipNode", chat, "tip", "worldChatTipNumLabel");
   const email = btn("emailNode", ld, "emailBtn");
   dot("emailTipNode", email);
   const friend = btn("friendBtnNode", ld, "friendBtn");
@@ -215,17 +329,30 @@ export default function build(): Node {
 
   // the heroes' row
   const hb = ui.heroBtnNode;
-  const hero = btn("heroInfoBtn", hb, "heroInfoBtn");
-  hero.setContentSize(100, 100);
-  dot("heroTipNode", hero);
-  node("newHeroTip", hero, "newHero", false);
+  line(hb, LayoutType.HORIZONTAL, BIG);
   const appoint = btn("heroAppointmentBtnNode", hb, "heroAppointmentBtn");
   dot("heroAppointmentTipNode", appoint);
-  node("heroAppointmentTipNode2", appoint, "meritTip", false);
-  label("appointmentHeroNumLabel", appoint, "num");
-  label("appointmentNeedHeroNumLabel", appoint, "need");
+  const merit = node("heroAppointmentTipNode2", appoint, "meritTip", false);
+  merit.setContentSize(BTN, 20);
+  merit.setPosition(0, BTN / 2 + 10);
+  picture(merit, "meritTip");
+  // "n/m" under the picture: the count ends where the need begins
+  const num = fit(label("appointmentHeroNumLabel", appoint, "num"), 30, 20, 16, HorizontalTextAlign.RIGHT);
+  num.node.setAnchorPoint(1, 0.5);
+  num.node.setPosition(0, -BTN / 2 + 10);
+  const need = fit(label("appointmentNeedHeroNumLabel", appoint, "need"), 34, 20, 16, HorizontalTextAlign.LEFT);
+  need.node.setAnchorPoint(0, 0.5);
+  need.node.setPosition(0, -BTN / 2 + 10);
   const civ = btn("civilizationBtnNode", hb, "civilizationBtn");
   dot("civilizationTipNode", civ);
+  const hero = btn("heroInfoBtn", hb, "heroInfoBtn", true, BIG);
+  dot("heroTipNode", hero);
+  const newHero = node("newHeroTip", hero, "newHero", false);
+  newHero.setContentSize(BIG, 22);
+  newHero.setPosition(0, BIG / 2 + 11);
+  picture(newHero, "newHero");
+
+  for (const l of lines) centreAcross(l);
 
   // hosts
   ui.btnsLayer = child(root, "btnsLayer");

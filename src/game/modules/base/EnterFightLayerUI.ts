@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, Log, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { PromiseUtil } from "#base/util/PromiseUtil";
 import { readField } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -24,6 +25,8 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 
 const ARENA_TICKET = 200005;
+/** The hub's state requests hold the loading overlay at most this long; an unanswered one leaves the modes as they were. */
+const STATE_WAIT_S = 10;
 const TOP_ARENA_TICKET = 200009;
 const FREE_TICKETS = 5;
 const ITEM_KIND = 1;
@@ -124,9 +127,18 @@ export class EnterFightLayerUI extends Component {
     void Promise.all(waits).catch((err: unknown) => Log.error("battle hub: a tip failed", err));
   }
 
+  /** A state request whose answer, or its absence after `STATE_WAIT_S`, lets the overlay down. */
+  private static askState(method: string): Promise<ProtoFields | null> {
+    const silence = PromiseUtil.sleep(STATE_WAIT_S).then(() => {
+      Log.warn(`${method}: no answer in ${STATE_WAIT_S} s; the battle hub goes on without it`);
+      return null;
+    });
+    return Promise.race([pveRequest(method, "EmptyReqProto"), silence]);
+  }
+
   async refreshArenaStates(withGuide = true): Promise<void> {
     LoadingUtil.startLoading();
-    const reply = await pveRequest("arenaService.getTopArenaRanking", "EmptyReqProto");
+    const reply = await EnterFightLayerUI.askState("arenaService.getTopArenaRanking");
     LoadingUtil.stopLoading();
     if (reply?.roleArenaInfo) {
       GameRoleDataManager.initRoleArenaInfoVo(reply.roleArenaInfo as ProtoFields);
@@ -137,7 +149,7 @@ export class EnterFightLayerUI extends Component {
 
   async refreshTopArenaStates(withGuide = true): Promise<void> {
     LoadingUtil.startLoading();
-    const reply = await pveRequest("topArenaService.getTopArenaInfo", "EmptyReqProto");
+    const reply = await EnterFightLayerUI.askState("topArenaService.getTopArenaInfo");
     LoadingUtil.stopLoading();
     if (reply?.roleTopArenaInfo) this.isRefreshedTopArena = (reply.roleTopArenaInfo as ProtoFields).isRefreshedTopArena === true;
     if (isValid(this.node)) this.refresh(withGuide);

@@ -296,6 +296,7 @@ export class BuildingEntity extends Component {
     this.refreshZIndex();
 
     const row = this.buildingJsonInfo;
+    this.sizePictureToFootprint();
     if (this.isRoad()) {
       const castleLevel = cityContext.getFirstBuildingLvByType(BuildingType.castle);
       this.roadBigType = castleLevel >= CityConfig.new_building_sprite_civilization_lv || cityContext.isFriendCity ? RoadBigType.official : RoadBigType.normal;
@@ -333,6 +334,22 @@ export class BuildingEntity extends Component {
     this.addChurchListener();
     this.addStatueListener();
     this.initFlag = false;
+  }
+
+  /**
+   * The picture covers the footprint's diamond and half as much again above it,
+   * so a picture that brings no size of its own still shows, and can be
+   * tapped, where the building stands.
+   */
+  sizePictureToFootprint(): void {
+    const picture = this.sprite?.node;
+    if (!picture) return;
+    const row = this.buildingJsonInfo;
+    const w = Math.max(1, Number(row?.blockWidth) || 1);
+    const h = Math.max(1, Number(row?.blockHeight) || 1);
+    const width = (w + h) * CityConfig.singleBlockWidth;
+    picture.setContentSize(width, (w + h) * CityConfig.singleBlockHeight * 1.5);
+    picture.setAnchorPoint(h / (w + h), 0);
   }
 
   /**

@@ -268,8 +268,9 @@ export class CityConfig {
   /** Display names of the hero attribute keys. */
 
   // ---- the grid
-  static startPosX = 2357;
-  static startPosY = 774;
+  // block (0, 0) sits so that the castle and the blocks around it lie under the camera's start position
+  static startPosX = 1642;
+  static startPosY = -948;
   static singleBlockWidth = 64;
   static singleBlockHeight = 32;
   static blockMapWidth = 100;

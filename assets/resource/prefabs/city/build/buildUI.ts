@@ -1,9 +1,41 @@
-import { attach, BlockInputEvents, button, child, Label, Node, RecyclingList, RecyclingListLayout, ScrollView, Sprite } from "#engine";
+import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, LabelOverflow, Node, RecyclingList, RecyclingListLayout, ScrollView, Sprite, SpriteFrame, VerticalTextAlign } from "#engine";
 import { BuildingIconInBuildUI } from "#game/modules/city/build/BuildingIconInBuildUI";
 import { BuildUI } from "#game/modules/city/build/BuildUI";
 
 const CELL = { width: 220, height: 320 };
 const labelAt = (parent: Node, path: string): Label => attach(child(parent, path), Label);
+const picture = (node: Node, name: string): Sprite => {
+  const sprite = node.getComponent(Sprite) ?? attach(node, Sprite);
+  sprite.spriteFrame = new SpriteFrame(`texture/city/build/${name}`, { bundle: "resource" });
+  return sprite;
+};
+
+/** A text in its own box at (x, y) of its parent: it shrinks (or, with `lines`, wraps and is cut) rather than run into its neighbours. */
+function boxed(parent: Node, path: string, x: number, y: number, width: number, size: number, o: { lines?: number; align?: HorizontalTextAlign } = {}): Label {
+  const l = labelAt(parent, path);
+  const lines = o.lines ?? 1;
+  l.fontSize = size;
+  l.lineHeight = size + 4;
+  l.horizontalAlign = o.align ?? HorizontalTextAlign.CENTER;
+  l.verticalAlign = VerticalTextAlign.CENTER;
+  l.overflow = lines > 1 ? LabelOverflow.CLAMP : LabelOverflow.SHRINK;
+  l.enableWrapText = lines > 1;
+  l.node.setContentSize(width, lines * (size + 4));
+  l.node.setPosition(x, y);
+  return l;
+}
+
+/** A price: its picture, then its number on the right. */
+function priceRow(bg: Node, name: string, y: number): { node: Node; icon: Sprite; num: Label } {
+  const node = child(bg, name);
+  node.setContentSize(CELL.width - 20, 26);
+  node.setPosition(0, y);
+  const iconNode = child(node, "icon");
+  iconNode.setContentSize(24, 24);
+  iconNode.setPosition(-CELL.width / 2 + 32, 0);
+  const num = boxed(node, "num", 16, 0, CELL.width - 80, 18, { align: HorizontalTextAlign.LEFT });
+  return { node, icon: attach(iconNode, Sprite), num };
+}
 
 /** One entry: the sliding background with picture, texts, the three price displays and the lock texts. */
 function buildCell(): Node {
@@ -11,32 +43,44 @@ function buildCell(): Node {
   root.setContentSize(CELL.width, CELL.height);
   const cell = attach(root, BuildingIconInBuildUI);
   button(root, "", () => void cell.click(), CELL);
+  // the card's frame shows at once; its contents slide in over it
+  picture(root, "cellBg");
   const bg = child(root, "bg");
   bg.setContentSize(CELL.width, CELL.height);
   cell.bgNode = bg;
-  cell.iconSprite = attach(child(bg, "icon"), Sprite);
-  cell.nameLabel = labelAt(bg, "name");
-  cell.descLabel = labelAt(bg, "desc");
-  cell.bigTypeLabel = labelAt(bg, "bigType");
-  cell.builtNumLabel = labelAt(bg, "builtNum");
-  cell.price1Node = child(bg, "price1");
-  cell.price1Icon = attach(child(cell.price1Node, "icon"), Sprite);
-  cell.price1Label = labelAt(cell.price1Node, "num");
-  cell.price2Node = child(bg, "price2");
-  cell.price2Icon = attach(child(cell.price2Node, "icon"), Sprite);
-  cell.price2Label = labelAt(cell.price2Node, "num");
-  cell.priceItemNode = child(bg, "priceItem");
-  cell.priceItemIcon = attach(child(cell.priceItemNode, "icon"), Sprite);
-  cell.priceItemNumLabel = labelAt(cell.priceItemNode, "num");
-  cell.priceItemTotalLabel = labelAt(cell.priceItemNode, "total");
-  cell.redTipLabel = labelAt(bg, "redTip");
-  cell.greenTipLabel = labelAt(bg, "greenTip");
+  // top to bottom: name, kind, picture, count built, description, prices, the condition
+  cell.nameLabel = boxed(bg, "name", 0, 138, CELL.width - 20, 24);
+  cell.bigTypeLabel = boxed(bg, "bigType", 0, 110, CELL.width - 20, 16);
+  const icon = child(bg, "icon");
+  icon.setContentSize(150, 96);
+  icon.setPosition(0, 46);
+  cell.iconSprite = attach(icon, Sprite);
+  cell.builtNumLabel = boxed(bg, "builtNum", 0, -16, CELL.width - 20, 16);
+  cell.descLabel = boxed(bg, "desc", 0, -46, CELL.width - 20, 14, { lines: 2 });
+  const p1 = priceRow(bg, "price1", -78);
+  cell.price1Node = p1.node;
+  cell.price1Icon = p1.icon;
+  cell.price1Label = p1.num;
+  const p2 = priceRow(bg, "price2", -104);
+  cell.price2Node = p2.node;
+  cell.price2Icon = p2.icon;
+  cell.price2Label = p2.num;
+  const item = priceRow(bg, "priceItem", -130);
+  cell.priceItemNode = item.node;
+  cell.priceItemIcon = item.icon;
+  cell.priceItemNumLabel = item.num;
+  item.num.node.setContentSize(60, 22);
+  item.num.node.x = -CELL.width / 2 + 50 + 30;
+  cell.priceItemTotalLabel = boxed(item.node, "total", 50, 0, 70, 18, { align: HorizontalTextAlign.LEFT });
+  cell.redTipLabel = boxed(bg, "redTip", 0, -150, CELL.width - 20, 14);
+  cell.greenTipLabel = boxed(bg, "greenTip", 0, -150, CELL.width - 20, 14);
   return root;
 }
 
 function tab(root: Node, ui: BuildUI, name: "produce" | "function" | "decorate", x: number, onClick: () => void): void {
   const node = button(root, `tabs/${name}`, onClick, { width: 160, height: 60 }).node;
   node.setPosition(x, 0);
+  picture(node, `tab_${name}`);
   const selected = child(node, "select");
   const unselected = child(node, "unselect");
   const dotOn = child(selected, "tip");
@@ -62,13 +106,24 @@ export default function build(): Node {
   tab(root, ui, "produce", 0, () => ui.selectProduceType());
   tab(root, ui, "function", 170, () => ui.selectFunctionType());
   tab(root, ui, "decorate", 340, () => ui.selectDecorateType());
+  // the counters in one row: picture, then number
   const res = child(root, "resources");
   res.setPosition(0, 330);
-  ui.goldNumLabel = labelAt(res, "gold/num");
-  ui.diamonNumLabel = labelAt(res, "diamond/num");
-  ui.grainNumLabel = labelAt(res, "grain/num");
-  ui.woodNumLabel = labelAt(res, "wood/num");
-  ui.oreNumLabel = labelAt(res, "ore/num");
+  const counter = (name: string, index: number): Label => {
+    const node = child(res, name);
+    node.setContentSize(150, 40);
+    node.setPosition((index - 2) * 160, 0);
+    const icon = child(node, "icon");
+    icon.setContentSize(32, 32);
+    icon.setPosition(-75 + 18, 0);
+    picture(icon, name);
+    return boxed(node, "num", 20, 0, 100, 22, { align: HorizontalTextAlign.LEFT });
+  };
+  ui.goldNumLabel = counter("gold", 0);
+  ui.diamonNumLabel = counter("diamond", 1);
+  ui.grainNumLabel = counter("grain", 2);
+  ui.woodNumLabel = counter("wood", 3);
+  ui.oreNumLabel = counter("ore", 4);
   const list = child(root, "list");
   list.setContentSize(1300, CELL.height);
   list.setPosition(0, -180);
@@ -81,6 +136,8 @@ export default function build(): Node {
   icons.spacingX = 10;
   icons.setTemplate({ createNode: buildCell });
   ui.iconList = icons;
-  button(root, "closeBtn", (b) => ui.close(b), { width: 70, height: 70 }).node.setPosition(620, 330);
+  const close = button(root, "closeBtn", (b) => ui.close(b), { width: 70, height: 70 }).node;
+  close.setPosition(620, 330);
+  picture(close, "closeBtn");
   return root;
 }

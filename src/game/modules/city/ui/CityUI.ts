@@ -74,7 +74,7 @@ import { CurrencyType } from "#game/data/roledata/CurrencyType";
 
 /** The review prompt is offered once per installation. */
 const EVALUATE_ASKED_KEY = "evaluateUsAsked";
-import type { EntryScreen } from "./CityUIEntries.ts";
+import { answerLockedDoor, type EntryScreen } from "./CityUIEntries.ts";
 import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 
@@ -446,6 +446,8 @@ export class CityUI extends Component implements CityDropView {
   /** The groups' places on the first frame after the first start-up; later start-ups keep them. */
   private captureLayout(): void {
     if (this.initPosMap.size > 0) return;
+    // the interface takes the canvas's size first, so the groups hug the real edges
+    this.node.getComponent(Widget)?.updateAlignment();
     for (const [name] of LAYOUT_GROUPS) {
       const node = this[name];
       if (!isValid(node)) continue;
@@ -454,14 +456,62 @@ export class CityUI extends Component implements CityDropView {
     }
   }
 
+  /**
+   * Each button of the interface and the door it opens; a screen that is not
+   * built yet answers with the locked-door tip (see `openEntry`), and so do
+   * the buttons whose screens have no door here yet.
+   */
+  buttonDoors(): Record<string, () => unknown> {
+    const locked = (name: string, screen: string) => () => answerLockedDoor(name, screen);
+    return {
+      heroInfoBtn: () => this.clickHeroInfoBtn(),
+      pveBtn: () => this.showPveLayer0(),
+      enterFightBtn: () => this.showEnterFightLayer(),
+      buildBtn: () => this.clickBuildBtn(),
+      vipBtn: () => this.clickVip(),
+      activityBtn: () => this.showActivityLayer(null, null),
+      activityRewardBtn: () => this.showActivityRewardLayer(null, null),
+      firstRechargeBtn: () => this.clickFirstRechargeBtn(),
+      checkInIcon: () => this.openCheckInLayer(),
+      heroRoadIcon: () => this.clickShowHeroRoadLayer(),
+      countAct: () => this.clickCountActLayer(),
+      tipBtn: () => this.clickTipInfo2_0(true),
+      questionnaire: () => this.clickQuestionnaire(),
+      statueBtn: () => this.clickStatueButton(),
+      forumBtn: () => this.openForumLayer0(),
+      taptapCheckin: () => this.clickTapTapCheckinBtn0(),
+      taptapBind: () => this.clickTapTapLoginBindBtn(),
+      fishingBtn: () => this.clickFishLayer(),
+      aquariumBtn: () => this.clickAquariumLayer(),
+      crossServerBtn: () => this.clickKingdomGlory(),
+      treasurePlace: () => this.clickTreasurePlaceLayer(),
+      territory: () => this.clickShowTerritoryOverviewLayer(),
+      leagueBtn: () => this.clickLeague(),
+      soldierBtn: () => this.clickSoldiersBtn(),
+      bagBtn: () => this.clickBag(),
+      rankBtn: () => this.clickRanking(),
+      taskBtn: () => this.showMissionLayer(null, 0),
+      chatBtn: () => this.showWorldTalkFunc(),
+      emailBtn: () => this.clickEmail(),
+      friendBtn: () => this.clickFriend(),
+      heroAppointmentBtn: () => this.clickHeroAppointment(),
+      roleInfo: locked("roleInfo", "prefabs/roleInfo/roleInfoLayer"),
+      worldBtn: locked("worldBtn", "prefabs/world/worldMapLayer"),
+      civilizationBtn: locked("civilizationBtn", "prefabs/civilization/civilizationLayer"),
+    };
+  }
+
   initListener(): void {
     const node = this.node;
     if (!this.heroBtnListenerAdded) {
       this.heroBtnListenerAdded = true;
-      node.on("click_heroInfoBtn", () => void this.clickHeroInfoBtn());
-      node.on("click_pveBtn", () => void this.showPveLayer0());
-      node.on("click_enterFightBtn", () => void this.showEnterFightLayer());
-      node.on("click_buildBtn", () => void this.clickBuildBtn());
+      for (const [name, door] of Object.entries(this.buttonDoors())) {
+        node.on(`click_${name}`, () => {
+          Promise.resolve()
+            .then(door)
+            .catch((err: unknown) => Log.error(`${name}: the door failed`, err));
+        });
+      }
     }
     if (!this.storeListenersAdded) {
       this.storeListenersAdded = true;

@@ -23,7 +23,7 @@ import { FightBuilder, type BeginFightInfo } from "#game/modules/corefight/Fight
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { BeginFightInfoLike } from "#game/modules/newFight/common/FightRecordTypes";
 import { CityRecordReader as R } from "./CityRecordReader.ts";
-import { askServer, callNamed, openEntry, slideChatIn, type EntryHost, type EntryScreen, type EntrySpec } from "./CityUIEntries.ts";
+import { answerLockedDoor, askServer, callNamed, openEntry, screenMissing, slideChatIn, type EntryHost, type EntryScreen, type EntrySpec } from "./CityUIEntries.ts";
 
 /** What the doors read of the interface besides the opening host. */
 export interface DoorsHost extends EntryHost {
@@ -33,6 +33,7 @@ export interface DoorsHost extends EntryHost {
 }
 
 const B = BundleType;
+const WORLD_TALK_PREFAB = "prefabs/worldTalk/worldTalkMainLayer";
 const M = ModuleType;
 
 function unlock(name: string): number {
@@ -114,9 +115,13 @@ export class CityUIDoors {
   }
 
   async showWorldTalkFunc(channel = 0): Promise<Node | null> {
+    if (await screenMissing(WORLD_TALK_PREFAB, BundleType.first)) {
+      answerLockedDoor("showWorldTalkFunc", WORLD_TALK_PREFAB, BundleType.first);
+      return null;
+    }
     LoadingUtil.startLoading();
     try {
-      const prefab = await LoadResUtil.loadPrefab("prefabs/worldTalk/worldTalkMainLayer", this.ui, BundleType.first);
+      const prefab = await LoadResUtil.loadPrefab(WORLD_TALK_PREFAB, this.ui, BundleType.first);
       if (!isValid(this.ui.node)) return null;
       void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
       const node = instantiate(prefab);

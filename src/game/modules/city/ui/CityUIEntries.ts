@@ -1,4 +1,5 @@
-import { Component, director, instantiate, isValid, Log, Node, tween, type Sprite } from "#engine";
+import { assetManager, Component, director, instantiate, isValid, Log, Node, tween, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { readField as field } from "#base/ui/UIParentUtil";
@@ -110,6 +111,24 @@ function spriteOf(screen: EntryScreen, name: string | null | undefined): Sprite 
 }
 
 /**
+ * True when the bundle holds no builder for the screen (a feature not built
+ * yet); a source that cannot tell lets the load go ahead.
+ */
+export async function screenMissing(prefab: string, bundle: BundleType = BundleType.resource): Promise<boolean> {
+  try {
+    return !(await assetManager.source.exists(`${bundle}/${prefab}.ts`));
+  } catch {
+    return false;
+  }
+}
+
+/** The locked door: the "coming soon" tip and one line naming the screen that is missing. */
+export function answerLockedDoor(door: string, prefab: string, bundle: BundleType = BundleType.resource): void {
+  Log.warn(`${door}: the screen ${bundle}/${prefab} is not built yet`);
+  UITipUtil.floatErrorTip(i18n`UnionEctypeGetTimesLayerUI|该功能暂未开放`);
+}
+
+/**
  * The one opening procedure of every door: sound, overlay, module type,
  * load, start data, one of four openings, the guide event, the overlay
  * down, the refreshers. A failed load (or an owner gone meanwhile) leaves
@@ -123,6 +142,10 @@ export async function openEntry(
   /** Start data that needs the loaded screen (a request sent after the load). */
   prepare: ((screen: EntryScreen) => Promise<void>) | null = null,
 ): Promise<EntryScreen | Node | null> {
+  if (await screenMissing(spec.prefab, spec.bundle)) {
+    answerLockedDoor(spec.name, spec.prefab, spec.bundle);
+    return null;
+  }
   if (!spec.soundAfterLoad) playSound(spec.sound);
   raise(spec.overlay);
   const moduleBefore = SceneAndLayerManager.curModuleType;

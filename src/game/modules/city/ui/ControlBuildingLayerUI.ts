@@ -286,12 +286,15 @@ export class ControlBuildingLayerUI extends Component {
     return allowed && !(w.heroVo?.isChild?.() ?? false);
   }
 
-  /** At the building, a little lower for an obstacle. */
+  /** At the building, a little lower for an obstacle: the map's camera shows the building, the interface's camera the menu. */
   refreshPos(): void {
     const b = this.buildingEntity;
     const parent = this.node.parent;
     if (!b || !parent || !isValid(b.node)) return;
-    const at = parent.convertToNodeSpaceAR(b.node.convertToWorldSpaceAR(new Vec2(0, 0)));
+    const world = b.node.convertToWorldSpaceAR(new Vec2(0, 0));
+    const cameras = Camera.cameras.length > 0;
+    const screen = cameras ? (Camera.cameraOf(b.node)?.getWorldToScreenPoint(world) ?? world) : world;
+    const at = parent.convertToNodeSpaceAR(cameras ? (Camera.cameraOf(this.node)?.getScreenToWorldPoint(screen) ?? screen) : screen);
     const lower = b.buildingJsonInfo?.buildingBigType === BuildingBigType.obstacle ? BELOW_OBSTACLE : BELOW_BUILDING;
     this.node.setPosition(at.x, at.y - lower);
   }
