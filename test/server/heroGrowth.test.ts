@@ -139,7 +139,7 @@ describe("hero growth refusals on the sample server", () => {
     ["reset: nothing to reset", null, () => undefined, ["heroService.resetHero", "IntIntProto", { params1: 6, params2: 1 }], "ResetHeroResp"],
     ["reset: an unknown kind", null, () => undefined, ["heroService.resetHero", "IntIntProto", { params1: 1, params2: 2 }], "ResetHeroResp"],
     ["reset: too few diamonds", null, (l) => ((l.roleVo as ProtoFields).diamond = 19), ["heroService.resetHero", "IntIntProto", { params1: 1, params2: 1 }], "ResetHeroResp"],
-    ["soul coins: no copy of the kind has its charges", null, () => undefined, ["heroService.exchangeHeroToSoulCoin", "IntReqProto", { index: 3 }], "ExchangeHeroToSoulCoinResp"],
+    ["soul coins: no copy of the kind has its charges", null, (l) => (heroIn(l, 4)!.completeStarEvolutions = [1, 2]), ["heroService.exchangeHeroToSoulCoin", "IntReqProto", { index: 5 }], "ExchangeHeroToSoulCoinResp"],
     ["soul coins: a star the hero row gives nothing for", null, () => undefined, ["heroService.exchangeHeroToSoulCoin", "IntReqProto", { index: 1 }], "ExchangeHeroToSoulCoinResp"],
     ["green trade: a hero that is not green", null, () => undefined, ["heroService.costGreenHeroToItem", "IntList2", { params1: [6] }], "CostGreenHeroResp"],
     ["green trade: nobody", null, () => undefined, ["heroService.costGreenHeroToItem", "IntList2", { params1: [] }], "CostGreenHeroResp"],
