@@ -208,20 +208,26 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         const worth = num(find(growthTables().items, { id: peerage_point })?.value1);
         if (worth <= 0) throw new Refusal(error_code.unknown_id, "爵位道具不可用");
         const kind = num(hero.heroJsonId);
-        let peerage = num(hero.peerage);
-        let exp = num(hero.peerageExp) + count * worth;
         const row = (level: number): Row | undefined => find(growthTables().peerages, { heroJsonId: kind, level });
-        const first = row(peerage + 1);
+        const first = row(num(hero.peerage) + 1);
         if (!first) throw new Refusal(error_code.wrong_state, "已达到最高爵位");
         if (num(first.needStarLv) > num(hero.star)) throw new Refusal(error_code.wrong_state, "提高英雄星级可提高爵位上限");
-        for (;;) {
-          const cur = row(peerage);
-          const next = row(peerage + 1);
-          // a level without a row of its own costs nothing to leave, as the client counts it
-          if (!next || num(next.needStarLv) > num(hero.star) || exp < num(cur?.needExp)) break;
-          exp -= num(cur?.needExp);
-          peerage++;
-        }
+        const climb = (points: number): { peerage: number; exp: number; capped: boolean } => {
+          let peerage = num(hero.peerage);
+          let exp = num(hero.peerageExp) + points * worth;
+          for (;;) {
+            const cur = row(peerage);
+            const next = row(peerage + 1);
+            if (!next || num(next.needStarLv) > num(hero.star)) return { peerage, exp, capped: true };
+            // a level without a row of its own costs nothing to leave, as the client counts it
+            if (exp < num(cur?.needExp)) return { peerage, exp, capped: false };
+            exp -= num(cur?.needExp);
+            peerage++;
+          }
+        };
+        const { peerage, exp, capped } = climb(count);
+        // points past the cap would be lost: the client asks for the ones the levels need
+        if (capped && count > 1 && climb(count - 1).peerage === peerage) throw new Refusal(error_code.bad_request, "爵位道具超过所需");
         spend(ctx.state, [{ jsonId: peerage_point, num: count }]);
         hero.peerage = peerage;
         hero.peerageExp = exp;
@@ -414,8 +420,9 @@ export function heroGrowth(): Record<string, ServiceMethod> {
           hero.peerageExp = 0;
           hero.totalPeerageExp = 0;
         }
+        const heros = resetsStar ? giveBackSpent(ctx.state, hero) : [];
         if (resetsStar) hero.star = 1;
-        return { heros: [], rewards: rewards.map((r) => ({ type: 1, jsonId: r.jsonId, num: r.num })), changeHero: changed(ctx.state, [hero]) };
+        return { heros, rewards: rewards.map((r) => ({ type: 1, jsonId: r.jsonId, num: r.num })), changeHero: changed(ctx.state, [hero]) };
       },
     },
     exchangeHeroToSoulCoin: {
@@ -477,6 +484,23 @@ export function heroGrowth(): Record<string, ServiceMethod> {
 /** The account family's view of one's own hero: the same reply. */
 export function accountHeroDetails(): Record<string, ServiceMethod> {
   return { getHeroDetailedInfo: heroGrowth().getHeroDetailedInfo! };
+}
+
+/** The heroes a star-up spent on the hero come back as new one-star heroes; its record of them is cleared. */
+function giveBackSpent(state: PlayerState, hero: ProtoFields): ProtoFields[] {
+  const record = state.login.heroStarUpConsumeVo as ProtoFields | undefined;
+  const compounds = (record?.heroCompounds ?? []) as ProtoFields[];
+  const mine = compounds.find((c) => num(c.targetHeroId) === num(hero.heroId));
+  if (!record || !mine) return [];
+  record.heroCompounds = compounds.filter((c) => c !== mine);
+  let nextId = roster(state).reduce((m, h) => Math.max(m, num(h.heroId)), 0);
+  return ((mine.usedHeroJsonIds ?? []) as unknown[]).map((jsonId) => {
+    const heroInFight = { heroId: ++nextId, heroJsonId: num(jsonId), level: 1, star: 1, fightPower: 0, status: "free" };
+    const heroInCity = { heroId: nextId, workBuildingJsonId: 0 };
+    roster(state).push(heroInFight);
+    ((state.login.heroInCityVos ??= []) as ProtoFields[]).push(heroInCity);
+    return { heroInFight: { ...heroInFight }, heroInCity: { ...heroInCity } };
+  });
 }
 
 /** Takes heroes out of the roster and the city; what they wore goes back among the unworn pieces. */

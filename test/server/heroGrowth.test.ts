@@ -112,6 +112,7 @@ describe("hero growth refusals on the sample server", () => {
     ["peerage: points the tables give no worth", null, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 }], "LevelUpPeerageResp"],
     ["peerage: more points than held", peerage_rows, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 41 }], "LevelUpPeerageResp"],
     ["peerage: no count", peerage_rows, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1 }], "LevelUpPeerageResp"],
+    ["peerage: a point more than the star's last peerage needs", peerage_rows, (l) => (heroIn(l, 1)!.peerage = 1), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 11 }], "LevelUpPeerageResp"],
     ["peerage: the top peerage", peerage_rows, (l) => (heroIn(l, 1)!.peerage = 2), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 }], "LevelUpPeerageResp"],
     ["peerage: the next peerage needs a higher star", peerage_rows, (l) => (heroIn(l, 2)!.peerage = 1), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 2, params2: 10 }], "LevelUpPeerageResp"],
     ["peerage preview past the table", null, () => undefined, ["heroService.calNextPeerageFightPower", "IntIntProto", { params1: 1, params2: 3 }], "HeroNextValuesResp"],
@@ -204,7 +205,7 @@ describe("hero growth changes on the sample server", () => {
 
   it.each([
     ["points for less than a peerage keep the rest as experience", 1, 5, { peerage: 1, peerageExp: 50 }],
-    ["points past the star's last peerage stop there with the rest kept", 1, 40, { peerage: 2, peerageExp: 300 }],
+    ["points that just reach the star's last peerage", 1, 10, { peerage: 2, peerageExp: 0 }],
     ["a peerage without a row of its own is left for nothing", 2, 1, { peerage: 1, peerageExp: 10 }],
     ["points for two peerages climb both", 5, 30, { peerage: 3, peerageExp: 0 }],
   ])("peerage by points: %s", async (_name, heroId, count, after) => {
@@ -280,10 +281,15 @@ describe("hero growth changes on the sample server", () => {
     peerage_rows();
     const { server, c, login } = await growthServer();
     Object.assign(heroIn(login(), 1)!, { peerage: 1, peerageExp: 20, totalPeerageExp: 20 });
+    login().heroStarUpConsumeVo = { heroCompounds: [{ targetHeroId: 1, usedHeroJsonIds: [1001], starEvolutionUsedHeroJsonIds: [] }] };
     const [goldBefore, diamonds] = [gold(login()), Number((login().roleVo as ProtoFields).diamond)];
     const r = await c.call("heroService.resetHero", "IntIntProto", { params1: 1, params2: kind });
     expect(r.message.changeHero.heroInFightVo[0]).toMatchObject(after);
     expect(heroIn(login(), 1)).toMatchObject(after);
+    // the copy a star-up spent on hero 1 comes back with a star reset, as a new hero
+    const copyBack = [{ heroInFight: { heroId: 7, heroJsonId: 1001, level: 1, star: 1 }, heroInCity: { heroId: 7 } }];
+    expect(r.message.heros ?? []).toMatchObject(kind === 1 ? copyBack : []);
+    expect(heroIn(login(), 7) !== undefined).toBe(kind === 1);
     const levelsGold = kind === 5 ? 0 : [...Array(9).keys()].reduce((s, l) => s + (parseCosts(server.tables.heroLevels[l + 1]?.costItems).find((x) => x.jsonId === 100001)?.num ?? 0), 0);
     expect(levelsGold > 0 || kind === 5).toBe(true);
     expect(gold(login()) - goldBefore).toBe(levelsGold);
