@@ -474,8 +474,9 @@ export function heroGrowth(): Record<string, ServiceMethod> {
       reply: "HeroDetailedInfoResp",
       changes: false,
       handle(m, ctx) {
+        const heroId = whole(m, "params1", 1);
         ownRole(ctx, m.params2);
-        return detailed(ctx, whole(m, "params1", 1));
+        return detailed(ctx, heroId);
       },
     },
   };

@@ -161,6 +161,34 @@ describe("hero growth refusals on the sample server", () => {
     expect(JSON.stringify(server.stateOf("player1"))).toBe(before);
   });
 
+  it("every growth request refuses a message without its fields as a bad request", async () => {
+    const { server, c } = await growthServer();
+    const before = JSON.stringify(server.stateOf("player1"));
+    const calls: [string, string][] = [
+      ["heroService.oneClickLevelUpStar", "OneClickHeroUpStarReqProto"],
+      ["heroService.openStarEvolution", "IntReqProto"],
+      ["heroService.levelUpPeerageByItem", "IntIntProto"],
+      ["heroService.calNextPeerageFightPower", "IntIntProto"],
+      ["heroService.levelUpPotential", "IntList"],
+      ["heroService.addOrDecPotentialAttrLevel", "IntIntBoolIntListProto"],
+      ["heroService.upHeroSpecializationLevel", "IntList"],
+      ["heroService.levelUpIntel", "IntIntListProto"],
+      ["heroService.equip", "IntIntIntProto"],
+      ["heroService.oneClickEquip", "IntReqProto"],
+      ["heroService.oneClickUnEquip", "IntReqProto"],
+      ["heroService.equipTalisman", "IntIntIntIntProto"],
+      ["heroService.resetHero", "IntIntProto"],
+      ["heroService.exchangeHeroToSoulCoin", "IntReqProto"],
+      ["heroService.costGreenHeroToItem", "IntList2"],
+      ["heroService.selectSoldier", "IntIntProto"],
+      ["heroService.changeHeroAddToCityState", "IntReqProto"],
+      ["heroService.getHeroDetailedInfo", "IntLongProto"],
+      ["accountService.getHeroDetailedInfo", "IntIntProto"],
+    ];
+    for (const [service, proto] of calls) expect([service, (await c.call(service, proto, {})).message.errorCode]).toEqual([service, 101]);
+    expect(JSON.stringify(server.stateOf("player1"))).toBe(before);
+  });
+
   it("every growth request refuses a hero the player lacks", async () => {
     const { server, c } = await growthServer();
     const before = JSON.stringify(server.stateOf("player1"));
