@@ -11,12 +11,13 @@ const jsondata = new URL("../../assets/resource/jsondata/", import.meta.url);
 
 type Row = Record<string, unknown>;
 
-/** A column table of the sample data as rows; a missing or broken file is no rows. */
+/** A column table of the sample data as rows; a missing or broken file is reported and gives no rows, so its requests are refused. */
 function rowsOf(file: string): Row[] {
   let doc: Record<string, unknown>;
   try {
     doc = JSON.parse(readFileSync(new URL(`${file}.json`, jsondata), "utf8")) as Record<string, unknown>;
-  } catch {
+  } catch (err) {
+    console.error(`sample table ${file} not read: ${String(err)}`);
     return [];
   }
   const ids = Array.isArray(doc.id) ? doc.id : [];
@@ -31,7 +32,6 @@ export interface GrowthTables {
   specializations: Row[];
   intelLevels: Row[];
   equips: Row[];
-  talismans: Row[];
   soldiers: Row[];
   items: Row[];
 }
@@ -47,7 +47,6 @@ export function growthTables(): GrowthTables {
     specializations: rowsOf("heroSpecializations"),
     intelLevels: rowsOf("heroIntelLevels"),
     equips: rowsOf("equips"),
-    talismans: rowsOf("talismans"),
     soldiers: rowsOf("soldiers"),
     items: rowsOf("items"),
   };
@@ -57,7 +56,7 @@ export function growthTables(): GrowthTables {
 const num = (v: unknown): number => Number(v) || 0;
 const find = (rows: Row[], match: Row): Row | undefined => rows.find((r) => Object.entries(match).every(([k, v]) => num(r[k]) === num(v)));
 
-/** The peerage point item and what one point adds. */
+/** The peerage point item; what one point adds is its row's `value1`. */
 const peerage_point = 218001;
 const star_evolution_star = 15;
 const charges = 3;
