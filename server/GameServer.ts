@@ -204,18 +204,19 @@ export class GameServer {
     const method = this.router.find(serviceAndMethod);
     // only known names are counted: a client's made-up names never grow the table
     if (method || notServedReason(serviceAndMethod)) this.requestCounts.set(serviceAndMethod, (this.requestCounts.get(serviceAndMethod) ?? 0) + 1);
-    const refuse = (proto: string, code: number, msg: string): void => this.send(session.ws, cmdIndex, serviceAndMethod, proto, { errorCode: code, msg });
     if (!method) {
       const reason = notServedReason(serviceAndMethod);
-      this.log(`not served locally: ${serviceAndMethod}${reason ? ` (left to ${reason})` : ""}`);
-      refuse(replyOfUnserved(serviceAndMethod), error_code.not_served, `本地服务器不提供${serviceAndMethod}`);
+      // a made-up name is shown quoted, so it cannot forge log lines
+      const shown = /^[\w.]+$/.test(serviceAndMethod) ? serviceAndMethod : JSON.stringify(serviceAndMethod);
+      this.log(`not served locally: ${shown}${reason ? ` (left to ${reason})` : ""}`);
+      this.refuse(session, frame, replyOfUnserved(serviceAndMethod), error_code.not_served, `本地服务器不提供${serviceAndMethod}`);
       return;
     }
     if (serviceAndMethod === "accountService.login1") {
       const account = String(frame.message.params1 ?? "");
       if (!/^[\w.@-]{1,64}$/.test(account)) {
         this.log(`login refused: not an account id: ${JSON.stringify(account).slice(0, 80)}`);
-        refuse(method.reply, error_code.bad_request, "账号无效");
+        this.refuse(session, frame, method.reply, error_code.bad_request, "账号无效");
         return;
       }
       session.account = account;
@@ -223,7 +224,7 @@ export class GameServer {
     }
     const open = serviceAndMethod === "accountService.ping" || serviceAndMethod === "accountService.getServerTime";
     if (!session.account && !open) {
-      refuse(method.reply, error_code.not_logged_in, "未登录");
+      this.refuse(session, frame, method.reply, error_code.not_logged_in, "未登录");
       return;
     }
     const account = session.account ?? "";
@@ -263,17 +264,18 @@ export class GameServer {
     }
   }
 
+  private refuse(session: Session, frame: ClientFrame, proto: string, code: number, msg: string): void {
+    this.send(session.ws, frame.cmdIndex, frame.serviceAndMethod, proto, { errorCode: code, msg });
+  }
+
   private contextOf(account: string, state: PlayerState | null): ServiceContext {
-    return {
-      account,
-      // a request before the login never reaches a handler that reads it
-      state: state ?? (undefined as unknown as PlayerState),
-      tables: this.tables,
-      now: this.now(),
-      push: (name, proto, message) => {
-        for (const s of this.sessions) if (s.account === account) this.send(s.ws, 0, name, proto, message);
-      },
-    };
+    // a request before the login never reaches a handler that reads the state
+    return new RequestContext(this, account, state ?? (undefined as unknown as PlayerState), this.tables, this.now());
+  }
+
+  /** A push (command index 0) to every open connection of the account. */
+  pushTo(account: string, name: string, proto: string, message: ProtoFields): void {
+    for (const s of this.sessions) if (s.account === account) this.send(s.ws, 0, name, proto, message);
   }
 
   /** Applies what came due for one player; answers when the next thing is due. */
@@ -303,5 +305,20 @@ export class GameServer {
     if (this.pollTimer) return;
     if (this.tickTimer) clearTimeout(this.tickTimer);
     this.tickTimer = next === null ? null : setTimeout(() => this.tick(), Math.max(0, Math.min(next - this.now(), 0x7fffffff)));
+  }
+}
+
+/** What a handler sees of one request. */
+class RequestContext implements ServiceContext {
+  constructor(
+    private readonly server: GameServer,
+    readonly account: string,
+    readonly state: PlayerState,
+    readonly tables: SampleTables,
+    readonly now: number,
+  ) {}
+
+  push(name: string, proto: string, message: ProtoFields): void {
+    this.server.pushTo(this.account, name, proto, message);
   }
 }

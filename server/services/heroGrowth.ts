@@ -3,7 +3,7 @@ import { Proto, type ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
-import { heroOf, heroService } from "./heroService.ts";
+import { heroOf } from "./heroService.ts";
 import { whole } from "./fields.ts";
 import { add, parseCosts, spend } from "./wallet.ts";
 
@@ -105,14 +105,6 @@ function withSameKind(state: PlayerState, hero: ProtoFields, ids: number[]): Pro
   return [hero, ...others];
 }
 
-/** Runs a change on a copy of the login state and keeps it only when every step passed. */
-function allOrNothing<T>(ctx: ServiceContext, run: (trial: ServiceContext) => T): T {
-  const login = structuredClone(ctx.state.login);
-  const out = run({ ...ctx, state: { ...ctx.state, login } });
-  ctx.state.login = login;
-  return out;
-}
-
 function costsOf(row: Row | undefined): ReturnType<typeof parseCosts> {
   return parseCosts(String(row?.costItems ?? "").split(",").filter((c) => c.trim() !== "" && c.trim() !== "-1").join(","));
 }
@@ -164,31 +156,9 @@ function ownRole(ctx: ServiceContext, roleId: unknown): void {
   if (num(roleId) !== num((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId)) throw new Refusal(error_code.unknown_id, "只能查看本服自己的英雄");
 }
 
-/**
- * The hero growth requests of the hero family. A function, so the hero
- * family (which this module's star-up steps call back into) can take them
- * whichever of the two modules loads first.
- */
+/** The hero growth requests of the hero family; a function, so the hero family can take them whichever of the two modules loads first. */
 export function heroGrowth(): Record<string, ServiceMethod> {
   return {
-    oneClickLevelUpStar: {
-      reply: "LevelUpStarResp",
-      handle(m, ctx) {
-        const steps = Array.isArray(m.params1) ? (m.params1 as ProtoFields[]) : [];
-        if (steps.length === 0 || steps.length > 50) throw new Refusal(error_code.bad_request, "请选择英雄");
-        return allOrNothing(ctx, (trial) => {
-          const raised: number[] = [];
-          for (const step of steps) {
-            const heroId = whole(step, "heroId", 1);
-            heroService.methods.levelUpStar!.handle({ params1: heroId, params2: step.costHeroIds ?? [] }, trial);
-            if (!raised.includes(heroId)) raised.push(heroId);
-          }
-          // a hero spent by a later step is not reported as raised
-          const left = raised.filter((id) => roster(trial.state).some((h) => num(h.heroId) === id));
-          return { changeHero: changed(trial.state, left.map((id) => heroOf(trial.state, id))), rewards: [], newHeros: [] };
-        });
-      },
-    },
     openStarEvolution: {
       reply: "HeroFightPowerResp",
       handle(m, ctx) {
@@ -469,6 +439,12 @@ export function heroGrowth(): Record<string, ServiceMethod> {
         return {};
       },
     },
+  };
+}
+
+/** The account family's view of a hero: one's own only, the sample server holding no other player. */
+export function accountHeroDetails(): Record<string, ServiceMethod> {
+  return {
     getHeroDetailedInfo: {
       reply: "HeroDetailedInfoResp",
       changes: false,
@@ -479,11 +455,6 @@ export function heroGrowth(): Record<string, ServiceMethod> {
       },
     },
   };
-}
-
-/** The account family's view of one's own hero: the same reply. */
-export function accountHeroDetails(): Record<string, ServiceMethod> {
-  return { getHeroDetailedInfo: heroGrowth().getHeroDetailedInfo! };
 }
 
 /** The heroes a star-up spent on the hero come back as new one-star heroes; its record of them is cleared. */

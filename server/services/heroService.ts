@@ -70,6 +70,19 @@ function starUpSpend(ctx: ServiceContext, target: ProtoFields, offered: ProtoFie
   if (left.length > 0) throw new Refusal(error_code.bad_request, "选择的英雄多于升星所需");
 }
 
+/** One star more for a hero, spending the offered heroes by its star row; refused (nothing changed) otherwise. */
+function starUp(ctx: ServiceContext, heroId: number, offered: unknown): ProtoFields {
+  const target = heroOf(ctx.state, heroId);
+  const ids = Array.isArray(offered) ? (offered as unknown[]) : [];
+  if (ids.length > 50 || new Set(ids).size !== ids.length) throw new Refusal(error_code.bad_request, "升星所需英雄无效");
+  const spent = ids.map((id) => heroOf(ctx.state, whole({ id }, "id", 1)));
+  if (spent.includes(target)) throw new Refusal(error_code.bad_request, "不能消耗升星的英雄本身");
+  starUpSpend(ctx, target, spent);
+  spendHeroes(ctx, target, spent);
+  target.star = Number(target.star) + 1;
+  return target;
+}
+
 /** Takes spent heroes out of the roster and the city, and records them on the raised hero. */
 function spendHeroes(ctx: ServiceContext, target: ProtoFields, spent: ProtoFields[]): void {
   const ids = new Set(spent.map((h) => Number(h.heroId)));
@@ -132,15 +145,30 @@ export const heroService: ServiceFamily = {
     levelUpStar: {
       reply: "LevelUpStarResp",
       handle(m, ctx) {
-        const target = heroOf(ctx.state, whole(m, "params1", 1));
-        const ids = Array.isArray(m.params2) ? (m.params2 as unknown[]) : [];
-        if (ids.length > 50 || new Set(ids).size !== ids.length) throw new Refusal(error_code.bad_request, "升星所需英雄无效");
-        const spent = ids.map((id) => heroOf(ctx.state, whole({ id }, "id", 1)));
-        if (spent.includes(target)) throw new Refusal(error_code.bad_request, "不能消耗升星的英雄本身");
-        starUpSpend(ctx, target, spent);
-        spendHeroes(ctx, target, spent);
-        target.star = Number(target.star) + 1;
+        const target = starUp(ctx, whole(m, "params1", 1), m.params2);
         return { changeHero: changedHero(ctx.state, target), rewards: [], newHeros: [] };
+      },
+    },
+    oneClickLevelUpStar: {
+      reply: "LevelUpStarResp",
+      handle(m, ctx) {
+        const steps = Array.isArray(m.params1) ? (m.params1 as ProtoFields[]) : [];
+        if (steps.length === 0 || steps.length > 50) throw new Refusal(error_code.bad_request, "升星步骤无效");
+        // the steps build on each other: they run on a copy, which is kept only when every one went through
+        const trial: ServiceContext = { account: ctx.account, tables: ctx.tables, now: ctx.now, state: structuredClone(ctx.state), push: (n, p, f) => ctx.push(n, p, f) };
+        const raised = steps.map((s) => Number(starUp(trial, whole(s, "heroId", 1), s.costHeroIds).heroId));
+        Object.assign(ctx.state, trial.state);
+        const changed = [...new Set(raised)].map((id) => changedHero(ctx.state, heroOf(ctx.state, id)).heroInFightVo[0]);
+        return { changeHero: { heroInFightVo: changed, fightPower: Number((ctx.state.login.roleVo as ProtoFields).fightPower) || 0 }, rewards: [], newHeros: [] };
+      },
+    },
+    getHeroDetailedInfo: {
+      reply: "HeroDetailedInfoResp",
+      changes: false,
+      handle(m, ctx) {
+        const hero = heroOf(ctx.state, whole(m, "params1", 1));
+        const { heroId, heroJsonId, level, star, fightPower, atkVal, defVal, hpVal, commandVal, name } = hero;
+        return { heroInFightVo: { heroId, heroJsonId, level, star, fightPower, atkVal, defVal, hpVal, commandVal, name }, attrNameStr: [], attrValStr: [] };
       },
     },
     modifyHeroName: {

@@ -127,6 +127,78 @@ describe("the sample server's refusals", () => {
   });
 });
 
+describe("the city's timers on the sample server", () => {
+  it("collects everything grown in whole cycles; a second collection at once is refused", async () => {
+    let now = 1_000_000;
+    const server = await startServer({ now: () => now });
+    const c = await RawClient.connect(server);
+    await c.login();
+    const role = (): ProtoFields => server.stateOf("player1").login.roleVo as ProtoFields;
+    const [grain, wood] = [role().grain, role().wood];
+    now += 150_000;
+    const r = await c.call("cityService.quickCollectAllReward", "EmptyReqProto");
+    expect(r.message.rewards).toEqual([
+      { type: 5, jsonId: 100003, num: 20 },
+      { type: 5, jsonId: 100004, num: 20 },
+    ]);
+    expect([role().grain - grain, role().wood - wood]).toEqual([20, 20]);
+    expect((await c.call("cityService.quickCollectAllReward", "EmptyReqProto")).message.errorCode).toBe(104);
+    // the half cycle already grown counts towards the next
+    now += 30_000;
+    expect((await c.call("cityService.receiveBuildingProduct", "IntReqProto", { index: 3000005 })).message.singleBuildingReward[0].rewards).toEqual([{ type: 5, jsonId: 100003, num: 10 }]);
+  });
+
+  it("a build ends on the server clock: its completion is refused before, a speed-up item brings the end forward, then it is taken", async () => {
+    let now = 1_000_000;
+    const server = await startServer({ now: () => now });
+    const c = await RawClient.connect(server);
+    await c.login();
+    const placed = await c.call("buildingService.newBuilding", "IntIntIntIntProto", { params1: 1, params2: 3000005, params3: 70, params4: 70 });
+    const id = placed.message.buildingInfoVoProto.buildingId as number;
+    const complete = (): Promise<Reply> => c.call("buildingService.completeBuild", "IntIntProto", { params1: id, params2: 3000005 });
+    now += 10_000;
+    expect((await complete()).message.errorCode).toBe(104);
+    const items = (): number => Number(((server.stateOf("player1").login.itemVos ?? []) as ProtoFields[]).find((i) => i.jsonId === 205001)?.num ?? 0);
+    const held = items();
+    expect((await c.call("buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: id, params2: 205001, params3: 1, params4: false })).message).toEqual({});
+    expect(items()).toBe(held - 1);
+    expect((await complete()).message).toEqual({});
+    expect(server.stateOf("player1").login.roleBuildQueueInfo.firstBuildQueueVo.buildingId).toBe(-1);
+    // the same completion twice is refused
+    expect((await complete()).message.errorCode).toBe(104);
+  });
+
+  it("a level-up with diamonds raises the level at once for the row's diamonds", async () => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    const r = await c.call("buildingService.levelUp", "IntIntBoolProto", { params1: 3000010, params2: 1, params3: true });
+    expect(r.message.code).toBe(0);
+    const l = server.stateOf("player1").login;
+    expect([l.roleVo.diamond, l.buildingsVo.buildingVoList[0].buildings[0].level, l.roleBuildQueueInfo.firstBuildQueueVo.buildingId]).toEqual([280, 2, -1]);
+  });
+
+  it.each([
+    ["diamonds", false, { diamond: 200 }],
+    ["the hire item", true, null],
+  ] as const)("rents the second builder for 48 hours with %s", async (_name, byItem, after) => {
+    const server = await startServer({ now: () => 5_000 });
+    const c = await RawClient.connect(server);
+    await c.login();
+    const before = stateText(server);
+    const r = await c.call("buildingService.openSecondBuildQueue", "BoolReqProto", { params1: byItem });
+    if (!after) {
+      // the sample lord has no hire item: refused, nothing changed
+      expect(r.message.errorCode).toBe(103);
+      expect(stateText(server)).toBe(before);
+      return;
+    }
+    expect(r.message).toEqual({});
+    expect(server.stateOf("player1").login.roleVo).toMatchObject(after);
+    expect(server.stateOf("player1").login.roleBuildQueueInfo.secondEndTime).toBe(5_000 + 48 * 3_600_000);
+  });
+});
+
 describe("star-up on the sample server", () => {
   const copy = { heroId: 3, heroJsonId: 1002, level: 1, star: 1, fightPower: 100, status: "free" };
   const heroLine = (s: GameServer): string[] => ((s.stateOf("player1").login.heroInFightVos ?? []) as ProtoFields[]).map((h) => `${h.heroId}:${h.heroJsonId}*${h.star}`);
@@ -160,6 +232,46 @@ describe("star-up on the sample server", () => {
     expect(stateText(server)).toBe(before);
   });
 
+  it.each([
+    ["both steps go through", 2, ["1:1001*2", "2:1002*3"]],
+    ["the second step lacks a copy of the star it needs: neither is kept", 1, null],
+  ] as const)("one-click star-up: %s", async (_name, secondCopyStar, heroesAfter) => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    (server.stateOf("player1").login.heroInFightVos as ProtoFields[]).push({ ...copy }, { ...copy, heroId: 4, star: secondCopyStar });
+    const before = stateText(server);
+    const r = await c.call("heroService.oneClickLevelUpStar", "OneClickHeroUpStarReqProto", { params1: [{ heroId: 2, costHeroIds: [3] }, { heroId: 2, costHeroIds: [4] }] });
+    if (heroesAfter) {
+      expect(r.message.changeHero.heroInFightVo).toMatchObject([{ heroId: 2, star: 3 }]);
+      expect(heroLine(server)).toEqual(heroesAfter);
+    } else {
+      expect(r.message.errorCode).toBeGreaterThan(0);
+      expect(stateText(server)).toBe(before);
+    }
+  });
+
+  it.each([
+    ["two levels at once for both levels' costs", 12, { level: 12, gold: -2100, grain: -1050 }],
+    ["past the star's cap", 21, null],
+    ["more than the player can pay", 18, null],
+  ] as const)("a quick level-up: %s", async (_name, to, after) => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    const l = server.stateOf("player1").login;
+    const [gold, grain] = [l.roleVo.goldNew, l.roleVo.grain];
+    const before = stateText(server);
+    const r = await c.call("heroService.oneClickLevelUp", "IntIntProto", { params1: 1, params2: to });
+    if (!after) {
+      expect(r.message.errorCode).toBeGreaterThan(0);
+      expect(stateText(server)).toBe(before);
+      return;
+    }
+    expect(r.message.changeHero.heroInFightVo).toMatchObject([{ heroId: 1, level: after.level }]);
+    expect([l.roleVo.goldNew - gold, l.roleVo.grain - grain]).toEqual([after.gold, after.grain]);
+  });
+
   it("a hero at its star's level cap is refused a level-up", async () => {
     const server = await startServer();
     const c = await RawClient.connect(server);
@@ -182,6 +294,9 @@ describe("bad input to the sample server", () => {
     const r = await c.call("arenaService.getTopArenaRanking", "EmptyReqProto");
     expect([r.protoName, r.message.errorCode]).toEqual(["TopArenaRankingResp", 105]);
     expect(lines.filter((l) => l.startsWith("not served locally: arenaService.getTopArenaRanking"))).toHaveLength(1);
+    const odd = await c.call("no.such\nline", "EmptyReqProto");
+    expect([odd.protoName, odd.message.errorCode]).toEqual(["EmptyResp", 105]);
+    expect(lines.at(-1)).toBe('not served locally: "no.such\\nline"');
   });
 
   it("unreadable frames are logged and ignored, and the third closes the connection; the server goes on", async () => {

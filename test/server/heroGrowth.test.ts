@@ -351,10 +351,8 @@ describe("hero growth changes on the sample server", () => {
     await c.call("heroService.selectSoldier", "IntIntProto", { params1: 1, params2: 5002 });
     await c.call("heroService.changeHeroAddToCityState", "IntReqProto", { index: 1 });
     expect(heroIn(login(), 1)).toMatchObject({ soldierJsonId: 5002, haveAddToCity: true });
-    for (const [service, proto] of [["heroService.getHeroDetailedInfo", "IntLongProto"], ["accountService.getHeroDetailedInfo", "IntIntProto"]] as const) {
-      const r = await c.call(service, proto, { params1: 1, params2: 10001 });
-      expect(r.message.heroInFightVo).toMatchObject({ heroId: 1, soldierJsonId: 5002 });
-      expect(r.message.attrNameStr).toEqual(["atkVal", "defVal", "hpVal", "commandVal"]);
-    }
+    const r = await c.call("accountService.getHeroDetailedInfo", "IntIntProto", { params1: 1, params2: 10001 });
+    expect(r.message.heroInFightVo).toMatchObject({ heroId: 1, soldierJsonId: 5002 });
+    expect(r.message.attrNameStr).toEqual(["atkVal", "defVal", "hpVal", "commandVal"]);
   });
 });
