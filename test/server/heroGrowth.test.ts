@@ -114,7 +114,7 @@ describe("hero growth refusals on the sample server", () => {
     ["peerage: no count", peerage_rows, () => undefined, ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1 }], "LevelUpPeerageResp"],
     ["peerage: a point more than the star's last peerage needs", peerage_rows, (l) => (heroIn(l, 1)!.peerage = 1), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 11 }], "LevelUpPeerageResp"],
     ["peerage: the top peerage", peerage_rows, (l) => (heroIn(l, 1)!.peerage = 2), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 1, params2: 10 }], "LevelUpPeerageResp"],
-    ["peerage: the next peerage needs a higher star", peerage_rows, (l) => (heroIn(l, 2)!.peerage = 1), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 2, params2: 10 }], "LevelUpPeerageResp"],
+    ["peerage: the next peerage needs a higher star", peerage_rows, (l) => (heroIn(l, 2)!.peerage = 1), ["heroService.levelUpPeerageByItem", "IntIntProto", { params1: 2, params2: 1 }], "LevelUpPeerageResp"],
     ["peerage preview past the table", null, () => undefined, ["heroService.calNextPeerageFightPower", "IntIntProto", { params1: 1, params2: 3 }], "HeroNextValuesResp"],
     ["potential: the table has no next level", null, () => undefined, ["heroService.levelUpPotential", "IntList", { params1: 4, params2: [4] }], "HeroFightPowerResp"],
     ["potential: too little gold", potential_rows, (l) => ((l.roleVo as ProtoFields).goldNew = 99), ["heroService.levelUpPotential", "IntList", { params1: 4, params2: [4] }], "HeroFightPowerResp"],
