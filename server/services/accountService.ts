@@ -1,8 +1,10 @@
 import type { ServiceFamily } from "../ServiceRouter.ts";
+import { accountHeroDetails } from "./heroGrowth.ts";
 
 export const accountService: ServiceFamily = {
   service: "accountService",
   methods: {
+    ...accountHeroDetails(),
     login1: {
       reply: "LoginResp",
       changes: false,

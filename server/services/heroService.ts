@@ -3,6 +3,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
+import { heroGrowth } from "./heroGrowth.ts";
 import { text, whole } from "./fields.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
 
@@ -118,6 +119,7 @@ function raise(ctx: ServiceContext, heroId: number, to: number): ProtoFields {
 export const heroService: ServiceFamily = {
   service: "heroService",
   methods: {
+    ...heroGrowth(),
     levelUp: {
       reply: "LevelUpHeroResp",
       handle(m, ctx) {
