@@ -257,7 +257,7 @@ export class GameLifeCycle {
     NetData.hallSocket?.sendData(new SendData(NetData.createProtoInstance("EmptyReqProto"), serviceAndMethod));
   }
 
-  /** No time limit: if the reply never comes the clock keeps its old value. */
+  /** A reply that never comes settles as an error after its time-out: the clock keeps its old value. */
   private static syncServerTime(): void {
     const envelope = new SendData(NetData.createProtoInstance("EmptyReqProto"), "accountService.getServerTime");
     NetData.hallSocket?.sendData(envelope, (reply: ProtoFields) => {

@@ -163,13 +163,13 @@ describe("claiming missions", () => {
     expect([granted.mock.calls.length, credit.mock.calls.length, plot.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
-  it("a reply without its lists is logged and grants nothing", async () => {
+  it("a reply of another message, without the lists, is logged and grants nothing", async () => {
     Log.capture();
     const vo = mission(93_002, { category: MissionCategory.mainMission, chapterId: 7 });
     city.game.handle("missionService.receiveMissionReward", () => ({ proto: "EmptyResp", message: {} }));
     const granted = vi.spyOn(GameRoleDataManager, "addRewardItems");
     await settled(ui.recvMission(null, vo));
-    expect(Log.text()).toMatch(/the reply has no rewards/);
+    expect(Log.text()).toMatch(/请求<missionService.receiveMissionReward>的回复应为<ReceiveMissionResp>，收到<EmptyResp>/);
     expect(granted.mock.calls.flatMap((c) => c[0] ?? [])).toEqual([]);
   });
 

@@ -80,7 +80,7 @@ describe("tapping a building", () => {
 
   it("a building with the new-building marker runs the guide, resets the flag with the server once, takes the rewards and is selected", async () => {
     const { c, ui } = await enter();
-    c.game.handle(RESET, () => ({ proto: "RemoveBarrierResp", message: { itemVos: [{ type: 5, jsonId: 100001, num: 2 }] } }));
+    c.game.handle(RESET, () => ({ proto: "ResetNeedTriggerGuideResp", message: { itemVos: [{ type: 5, jsonId: 100001, num: 2 }] } }));
     const guide = vi.spyOn(ForwardUitl, "newBuildingGuide").mockResolvedValue();
     const b = addCityBuilding(c, 7101, BuildingType.brewery, 30, 30, { isNeedNewBuildGuide: 1 });
     b.buildVo!.isNeedTriggerGuide = true;
@@ -100,7 +100,7 @@ describe("tapping a building", () => {
 
   it("a refused guide reset adds nothing; a marker on one empty quarry site clears them all", async () => {
     const { c } = await enter();
-    c.game.handle(RESET, () => ({ proto: "RemoveBarrierResp", message: { errorCode: 5, itemVos: [{ type: 5, jsonId: 100001, num: 2 }] } }));
+    c.game.handle(RESET, () => ({ proto: "ResetNeedTriggerGuideResp", message: { errorCode: 5, itemVos: [{ type: 5, jsonId: 100001, num: 2 }] } }));
     vi.spyOn(ForwardUitl, "newBuildingGuide").mockResolvedValue();
     const sites = [addCityBuilding(c, 7201, BuildingType.emptyQuarry, 30, 30, { isNeedNewBuildGuide: 1 }), addCityBuilding(c, 7202, BuildingType.emptyQuarry, 34, 30, { isNeedNewBuildGuide: 1 })];
     for (const s of sites) {

@@ -9,7 +9,7 @@ import { NetData } from "#game/net/NetData";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { ServerFrameCodec } from "#test/support/ServerFrameCodec";
 import { waitUntil } from "#test/support/waitUntil";
-import { BaseTcpSocket, link_lost_text, local_error_code, not_open_text } from "./BaseTcpSocket.ts";
+import { BaseTcpSocket, link_lost_text, local_error_code, not_open_text, request_settle_s, timeout_text, wrong_reply_text } from "./BaseTcpSocket.ts";
 import { SendData } from "./codec/SendData.ts";
 import { SocketType } from "./NetEnum.ts";
 
@@ -72,17 +72,17 @@ describe("BaseTcpSocket requests", () => {
   it("pairs replies with their callers by command index, out of order too", async () => {
     const s = await connected();
     const held: ((proto: string, m: ProtoFields) => void)[] = [];
-    server.handle("heroService.levelUp", (_req, ctx) => void held.push(ctx.reply));
-    const first = s.sendDataSync(request("heroService.levelUp", "IntReqProto", { index: 1 }));
-    const second = s.sendDataSync(request("heroService.levelUp", "IntReqProto", { index: 2 }));
+    server.handle("heroService.pairProbe", (_req, ctx) => void held.push(ctx.reply));
+    const first = s.sendDataSync(request("heroService.pairProbe", "IntReqProto", { index: 1 }));
+    const second = s.sendDataSync(request("heroService.pairProbe", "IntReqProto", { index: 2 }));
     await waitUntil(() => held.length === 2, "both requests");
     held[1]!("IntIntProto", { params1: 2 });
     held[0]!("IntIntProto", { params1: 1 });
     expect([(await first).params1, (await second).params1]).toEqual([1, 2]);
-    expect(server.requestsOf("heroService.levelUp").map((r) => r.message.index)).toEqual([1, 2]);
+    expect(server.requestsOf("heroService.pairProbe").map((r) => r.message.index)).toEqual([1, 2]);
     expect(s.cmdIndexCallbackMap.size).toBe(0);
-    expect(Log.text()).toContain('send data:heroService.levelUp params: {"index":1}');
-    expect(Log.text()).toContain('send data:heroService.levelUp resp: {"params1":2}');
+    expect(Log.text()).toContain('send data:heroService.pairProbe params: {"index":1}');
+    expect(Log.text()).toContain('send data:heroService.pairProbe resp: {"params1":2}');
   });
 
   it("an error reply is logged and still handed over; a throwing callback is logged and the link goes on", async () => {
@@ -171,6 +171,77 @@ describe("BaseTcpSocket requests", () => {
     await waitUntil(() => server.openConnections() === 0, "server side closed");
     await director.advance(1);
     expect(events).toEqual([]);
+  });
+});
+
+describe("BaseTcpSocket requests that get no fitting reply", () => {
+  it("an unanswered request settles with a local error after its time-out, awaited or with a callback; a late reply only counts as a live link", async () => {
+    const s = await connected();
+    const answers: (() => void)[] = [];
+    server.handle("heroService.levelUp", (_req, ctx) => void answers.push(() => ctx.reply("LevelUpHeroResp")));
+    const awaited = s.sendDataSync(request("heroService.levelUp"));
+    const viaCallback: ProtoFields[] = [];
+    s.sendData(request("heroService.levelUp"), (r) => void viaCallback.push(r));
+    await server.waitForRequest("heroService.levelUp", 2);
+    let settled = false;
+    void awaited.then(() => (settled = true));
+    await director.advance(request_settle_s - 0.1);
+    expect([settled, viaCallback]).toEqual([false, []]);
+    await director.advance(0.2);
+    expect([(await awaited).errorCode, (await awaited).msg]).toEqual([local_error_code, timeout_text]);
+    expect(viaCallback.map((r) => [r.errorCode, r.msg])).toEqual([[local_error_code, timeout_text]]);
+    expect(s.cmdIndexCallbackMap.size).toBe(0);
+    expect(Log.text()).toContain("warn: 请求<heroService.levelUp>出错：请求超时");
+    s.timeoutCounter = 3;
+    for (const answer of answers) answer();
+    await waitUntil(() => Log.text().includes("reply heroService.levelUp"), "the late replies");
+    expect(viaCallback).toHaveLength(1);
+    // still a sign of a live link for the ping's count
+    expect(s.timeoutCounter).toBe(0);
+  });
+
+  it("the ping's entry is dropped at the time-out without calling it", async () => {
+    const s = await connected();
+    s.schedulePing(pingBuilder());
+    await director.advance(1);
+    await director.advance(request_settle_s + 0.5);
+    expect(s.cmdIndexCallbackMap.size).toBe(request_settle_s);
+    expect(Log.text()).not.toContain("请求<accountService.ping>出错");
+  });
+
+  const undecodable = (cmdIndex: number): Uint8Array => ServerFrameCodec.raw(cmdIndex, "heroService.levelUp", "LevelUpHeroResp", [0x0f, 0xff]);
+  it.each([
+    ["another message", (ctx: { reply: (p: string, m?: ProtoFields) => void }) => ctx.reply("EmptyResp"), "<EmptyResp>"],
+    ["a message the schema lacks", (ctx: { request: { cmdIndex: number } }) => server.sendRaw(ServerFrameCodec.raw(ctx.request.cmdIndex, "heroService.levelUp", "NoSuchResp")), "无法解码的<NoSuchResp>"],
+    ["a message that does not decode", (ctx: { request: { cmdIndex: number } }) => server.sendRaw(undecodable(ctx.request.cmdIndex)), "无法解码的<LevelUpHeroResp>"],
+  ])("a reply that is %s settles as an error at once, logged with both names", async (_label, answer, got) => {
+    const s = await connected();
+    server.handle("heroService.levelUp", (_req, ctx) => void answer(ctx as never));
+    const reply = await s.sendDataSync(new SendData(NetData.createProtoInstance("IntReqProto"), "heroService.levelUp", "LevelUpHeroResp"));
+    expect([reply.errorCode, reply.msg]).toEqual([local_error_code, wrong_reply_text]);
+    expect(Log.text()).toContain("error: 请求<heroService.levelUp>的回复应为<LevelUpHeroResp>，收到" + got);
+    expect(s.cmdIndexCallbackMap.size).toBe(0);
+  });
+
+  it("the expected message and the server's refusals pass, each with its message's name", async () => {
+    const s = await connected();
+    const answers = [
+      { proto: "LevelUpHeroResp", message: { msg: "升级" } },
+      { proto: "ErrorResp", message: { errorCode: 3, msg: "不足" } },
+      { proto: "EmptyResp", message: { errorCode: 4, msg: "维护" } },
+    ];
+    server.handle("heroService.levelUp", (req) => answers[req.message.index]);
+    const send = (index: number): Promise<ProtoFields> => s.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance("IntReqProto"), { index }), "heroService.levelUp", "LevelUpHeroResp"));
+    const replies = await Promise.all([send(0), send(1), send(2)]);
+    expect(replies.map((r) => [r._protoName, r.msg, Object.hasOwn(r, "errorCode") ? r.errorCode : null])).toEqual([
+      ["LevelUpHeroResp", "升级", null],
+      ["ErrorResp", "不足", 3],
+      ["EmptyResp", "维护", 4],
+    ]);
+    // with no message named, any message is handed over
+    server.handle("bagService.list", () => ({ proto: "IntIntProto", message: { params1: 4 } }));
+    const any = await s.sendDataSync(request("bagService.list"));
+    expect([any._protoName, any.params1]).toEqual(["IntIntProto", 4]);
   });
 });
 

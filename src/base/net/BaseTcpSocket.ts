@@ -5,7 +5,7 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { NetData } from "#game/net/NetData";
 import { LengthOptimizeConfig } from "./codec/LengthOptimizeConfig.ts";
-import { ProtoDecoder } from "./codec/ProtoDecoder.ts";
+import { ProtoDecoder, type UndecodableFrame } from "./codec/ProtoDecoder.ts";
 import { ProtoEncoder } from "./codec/ProtoEncoder.ts";
 import { SendData } from "./codec/SendData.ts";
 import { NetEventEmitter } from "./NetEventEmitter.ts";
@@ -21,11 +21,15 @@ export const local_error_code = -1;
 export const not_open_text = "连接未打开";
 export const link_lost_text = "连接已断开";
 export const unencodable_text = "请求无法编码";
+export const timeout_text = "请求超时";
+export const wrong_reply_text = "回复有误";
 
 // iosVerifierRecharge carries a store receipt, login1 the game-server token, in generically named fields.
 const unlogged_requests = new Set(["accountService.ping", "accountService.login1", "cityService.dealWithCityEvents", "fightService.handleFrameMessage", "roleService.iosVerifierRecharge", "accountService.wechatOnlineLogin"]);
 const unlogged_replies = new Set(["accountService.ping", "cityService.dealWithCityEvents"]);
 const reply_timeout_s = 1;
+/** A request still unanswered this long after it left is settled with a local error reply. */
+export const request_settle_s = 10;
 const ping_interval_s = 1;
 const forced_ping_wait_s = 0.5;
 const ping_timeout_limit = 8;
@@ -33,10 +37,14 @@ const ping_timeout_limit_recharging = 16;
 
 interface PendingRequest {
   serviceAndMethod: string;
-  /** the scheduled reply timer; null once it fired or was cancelled */
+  cmdIndex: number;
+  /** the scheduled reply timer (the warning, then the settling); null once settled or cancelled */
   timer: (() => void) | null;
   /** awaited requests settle with a local error when the link is lost */
   awaited: boolean;
+  /** false for the ping, whose callback hears of answers only */
+  reportLocal: boolean;
+  replyProto: string | null;
   callback: ReplyCallback;
 }
 
@@ -58,8 +66,14 @@ function localErrorReply(msg: string): ProtoFields {
  * is not open, it is not sent and its callback (or `sendDataSync`'s promise)
  * gets a local error reply (`errorCode` -1, "连接未打开") on the next job;
  * an awaited request still pending when the link closes or is given up gets
- * one too ("连接已断开"). Plain callbacks of pending requests stay registered:
- * the reconnect flows take over those.
+ * one too ("连接已断开"). Plain callbacks of pending requests stay registered
+ * then: the reconnect flows take over those. Whatever the link does, a request
+ * unanswered 10 s after it left settles with a local error reply ("请求超时")
+ * and a reply coming later is dropped. A reply that is not the message the
+ * envelope names (unless it carries an `errorCode` of its own), or whose
+ * message does not decode, reaches the caller as a local error reply
+ * ("回复有误"), logged with both names. Replies carry the
+ * name of their message in `_protoName`.
  */
 export class BaseTcpSocket extends NetEventEmitter {
   ip = "";
@@ -208,7 +222,7 @@ export class BaseTcpSocket extends NetEventEmitter {
     }
     ws.send(bytes);
     if (!callback) return;
-    const pending: PendingRequest = { serviceAndMethod: name, timer: null, awaited, callback };
+    const pending: PendingRequest = { serviceAndMethod: name, cmdIndex: envelope.cmdIndex, timer: null, awaited, reportLocal, replyProto: envelope.replyProto, callback };
     pending.timer = () => this.onReplyTimeout(pending);
     director.scheduler.scheduleOnce(this, pending.timer, reply_timeout_s);
     if (this.cmdIndexCallbackMap.has(envelope.cmdIndex)) {
@@ -218,7 +232,8 @@ export class BaseTcpSocket extends NetEventEmitter {
   }
 
   private onReplyTimeout(pending: PendingRequest): void {
-    pending.timer = null;
+    pending.timer = () => this.onSettleTimeout(pending);
+    director.scheduler.scheduleOnce(this, pending.timer, request_settle_s - reply_timeout_s);
     const name = pending.serviceAndMethod;
     Log.warn("send timeout,service is:" + name);
     if (name !== this.pingServiceAndMethod) return;
@@ -231,10 +246,27 @@ export class BaseTcpSocket extends NetEventEmitter {
     }
   }
 
-  private onReply(pending: PendingRequest, reply: ProtoFields): void {
+  private onSettleTimeout(pending: PendingRequest): void {
+    pending.timer = null;
+    if (this.cmdIndexCallbackMap.get(pending.cmdIndex) !== pending) return;
+    this.cmdIndexCallbackMap.delete(pending.cmdIndex);
+    if (pending.reportLocal) this.replyLocally(pending.serviceAndMethod, pending.callback, timeout_text);
+  }
+
+  private onReply(pending: PendingRequest, protoName: string, reply: ProtoFields): void {
     this.cancelTimer(pending);
     this.timeoutCounter = 0;
     const name = pending.serviceAndMethod;
+    const expected = pending.replyProto;
+    // a refusal in another message (often `EmptyResp`) is still the server's refusal, message and all
+    if (expected !== null && protoName !== expected && protoName !== "ErrorResp" && !Object.hasOwn(reply, "errorCode")) {
+      Log.error("请求<" + name + ">的回复应为<" + expected + ">，收到<" + protoName + ">：当作出错");
+      this.runCallback(name, pending.callback, localErrorReply(wrong_reply_text));
+      return;
+    }
+    if ((reply as { _protoName?: unknown })._protoName !== protoName) {
+      Object.defineProperty(reply, "_protoName", { value: protoName, enumerable: false });
+    }
     if (Object.hasOwn(reply, "errorCode")) Log.error("请求<" + name + ">出错：" + reply.msg);
     if (!unlogged_replies.has(name)) Log.log("send data:" + name + " resp:", reply);
     this.runCallback(name, pending.callback, reply);
@@ -293,19 +325,39 @@ export class BaseTcpSocket extends NetEventEmitter {
 
   private onMessage(data: ArrayBuffer): void {
     try {
-      const frame = this.decoder.decode(data);
+      const frame = this.decoder.decode(data, (header) => this.onUndecodableReply(header));
       if (!frame) return;
       if (frame.cmdIndex === 0) {
         this.emit(frame.serviceAndMethod, frame.dataProto);
         return;
       }
-      const pending = this.cmdIndexCallbackMap.get(frame.cmdIndex);
-      if (!pending) return;
-      this.cmdIndexCallbackMap.delete(frame.cmdIndex);
-      this.onReply(pending, frame.dataProto);
+      const pending = this.takePending(frame.cmdIndex, frame.serviceAndMethod);
+      if (pending) this.onReply(pending, frame.protoName, frame.dataProto);
     } catch (err) {
       Log.error("socket message handling failed:", err);
     }
+  }
+
+  /** A reply that could not be decoded settles its request as an error at once. */
+  private onUndecodableReply(header: UndecodableFrame): void {
+    if (header.cmdIndex === 0) return;
+    const pending = this.takePending(header.cmdIndex, header.serviceAndMethod);
+    if (!pending) return;
+    this.cancelTimer(pending);
+    Log.error("请求<" + pending.serviceAndMethod + ">的回复应为<" + (pending.replyProto ?? "?") + ">，收到无法解码的<" + header.protoName + ">：当作出错");
+    if (pending.reportLocal) this.runCallback(pending.serviceAndMethod, pending.callback, localErrorReply(wrong_reply_text));
+  }
+
+  private takePending(cmdIndex: number, serviceAndMethod: string): PendingRequest | null {
+    const pending = this.cmdIndexCallbackMap.get(cmdIndex);
+    if (!pending) {
+      // late or not, an answer shows the link is alive
+      this.timeoutCounter = 0;
+      if (!unlogged_replies.has(serviceAndMethod)) Log.log("reply " + serviceAndMethod + " (" + cmdIndex + ") has no request waiting; dropped");
+      return null;
+    }
+    this.cmdIndexCallbackMap.delete(cmdIndex);
+    return pending;
   }
 
   /**

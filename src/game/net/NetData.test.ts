@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Log } from "#base/util/Log";
 import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { SocketType } from "#base/net/NetEnum";
+import { SendData } from "#base/net/codec/SendData";
+import { Proto } from "#lib/Proto";
 import { NetData } from "./NetData.ts";
+import { reply_protos } from "./ReplyProtos.ts";
 
 afterEach(() => Log.reset());
 
@@ -33,5 +36,15 @@ describe("NetData", () => {
     const stand = NetData.createProtoInstance("IntReqProtoo");
     expect(stand._protoName).toBe("EmptyReqProto");
     expect(Log.text()).toMatch(/error: createProtoInstance: no message named "IntReqProtoo"/);
+  });
+
+  it("every request method of the reply table names a reply message the schema has; envelopes take it unless the caller names one", () => {
+    const unknown = [...reply_protos].filter(([, reply]) => Proto.lookup(reply) === null);
+    expect(unknown).toEqual([]);
+    const message = (): ReturnType<typeof NetData.createProtoInstance> => NetData.createProtoInstance("IntReqProto");
+    expect(new SendData(message(), "heroService.levelUp").replyProto).toBe("LevelUpHeroResp");
+    expect(new SendData(message(), "heroService.levelUp", "OtherResp").replyProto).toBe("OtherResp");
+    expect(new SendData(message(), "heroService.levelUp", null).replyProto).toBeNull();
+    expect(new SendData(message(), "probeService.unlisted").replyProto).toBeNull();
   });
 });

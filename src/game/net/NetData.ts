@@ -1,11 +1,17 @@
 import { Log } from "#base/util/Log";
 import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
+import { SendData } from "#base/net/codec/SendData";
 import { SocketType } from "#base/net/NetEnum";
 import { SingleSocketManager } from "#base/net/SingleSocketManager";
 import { Proto, type ProtoMessage } from "#lib/Proto";
+import { reply_protos } from "./ReplyProtos.ts";
 
 /** Where every feature finds the hall connection, and the factory of protocol messages. */
 export class NetData {
+  static {
+    SendData.useReplyProtos(reply_protos);
+  }
+
   static hallSocketManager = new SingleSocketManager(SocketType.hall);
   /** Set by the login flow once a connect succeeds; null before the first login and after a restart. */
   static hallSocket: BaseTcpSocket | null = null;

@@ -473,7 +473,7 @@ export class RechargeUtil {
     return Number(reply.code ?? 0);
   }
 
-  /** No answer from the server (link closed or not open), as opposed to a refusal it sent. */
+  /** No answer from the server (link closed or not open, none in time, or one not understood), as opposed to a refusal it sent. */
   private static isLocalError(reply: ProtoFields): boolean {
     return Object.hasOwn(reply, "errorCode") && reply.errorCode === local_error_code;
   }

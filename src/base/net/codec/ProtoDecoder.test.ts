@@ -58,6 +58,17 @@ describe("ProtoDecoder", () => {
     expect(decoder.decode(good)).not.toBeNull();
   });
 
+  it.each([
+    ["an unknown message name", ServerFrameCodec.raw(4, "a.b", "NoSuchProto"), { cmdIndex: 4, serviceAndMethod: "a.b", protoName: "NoSuchProto" }],
+    ["a garbage payload", ServerFrameCodec.raw(5, "7", "EmptyResp", [0x12, 0x09, 0x41]), { cmdIndex: 5, serviceAndMethod: "fightRoom.broadcast", protoName: "EmptyResp" }],
+    ["a message length past the end", Uint8Array.of(0, 0, 0, 1, 1, 0x31, 5, 0x31), null],
+    ["a frame under 8 bytes", Uint8Array.of(0, 0, 0, 1, 1, 0x31, 1), null],
+  ])("of %s, what was read reaches the undecodable hook only when the names were read", (_label, bytes, header) => {
+    const heard: unknown[] = [];
+    expect(decoder.decode(bytes, (h) => heard.push(h))).toBeNull();
+    expect(heard).toEqual(header ? [header] : []);
+  });
+
   // one byte past either bound drops the frame; a name ending at the last byte is read (the `good` frame above)
   it.each([
     ["a service name that leaves no byte for the message length", Uint8Array.of(0, 0, 0, 1, 3, 0x61, 0x2e, 0x62), /service name length 3 out of the frame's 8 bytes/],

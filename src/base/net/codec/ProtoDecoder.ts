@@ -3,6 +3,9 @@ import { Proto, type ProtoType } from "#lib/Proto";
 import type { DecodedFrame } from "./DecodedFrame.ts";
 import { LengthOptimizeConfig } from "./LengthOptimizeConfig.ts";
 
+/** What was read of a frame whose message could not be. */
+export type UndecodableFrame = Omit<DecodedFrame, "dataProto">;
+
 /** Four bytes of index, two one-byte lengths, two names of at least one byte. */
 const min_frame_length = 8;
 
@@ -20,7 +23,9 @@ function readName(bytes: Uint8Array, start: number, length: number): string {
 /**
  * Reads the server frame: command index (int32 BE, 0 for a push), service
  * or push name, message name, each after a one-byte length, then the
- * message. Never throws: a frame that can't be read is logged and yields null.
+ * message. Never throws: a frame that can't be read is logged and yields null;
+ * when its index and names were read but its message was not, `onUndecodable`
+ * learns them, so a waiting request can be settled at once.
  */
 export class ProtoDecoder {
   private readonly table: LengthOptimizeConfig;
@@ -51,9 +56,11 @@ export class ProtoDecoder {
     return this.table.decoderServiceNameMap.get(service) ?? service;
   }
 
-  decode(data: Uint8Array | ArrayBuffer): DecodedFrame | null {
+  decode(data: Uint8Array | ArrayBuffer, onUndecodable?: (header: UndecodableFrame) => void): DecodedFrame | null {
+    let cmdIndex = 0;
     let serviceAndMethod = "?";
     let protoName = "?";
+    let headerRead = false;
     try {
       const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
       const total = bytes.length;
@@ -61,7 +68,7 @@ export class ProtoDecoder {
         Log.error("receive byte less than 8", `(${total} bytes): frame dropped`);
         return null;
       }
-      const cmdIndex = (bytes[0]! << 24) | (bytes[1]! << 16) | (bytes[2]! << 8) | bytes[3]!;
+      cmdIndex = (bytes[0]! << 24) | (bytes[1]! << 16) | (bytes[2]! << 8) | bytes[3]!;
       const s = signedByte(bytes[4]!);
       if (s < 1 || 5 + s >= total) {
         Log.error(`receive frame ${cmdIndex}: service name length ${s} out of the frame's ${total} bytes: frame dropped`);
@@ -73,6 +80,7 @@ export class ProtoDecoder {
         return null;
       }
       serviceAndMethod = this.serviceName(bytes, s);
+      headerRead = true;
       let type: ProtoType | null;
       const known = m === 1 ? this.oneByteProto[bytes[6 + s]!] : undefined;
       if (known && known.generation === Proto.generation) {
@@ -87,14 +95,15 @@ export class ProtoDecoder {
       if (!type) {
         Log.error("decode msg fail:" + protoName + "," + serviceAndMethod);
         Log.error(`no message named ${protoName} in the schema`);
-        return null;
+      } else {
+        const dataProto = Proto.decode(type, bytes, 6 + s + m);
+        return { cmdIndex, serviceAndMethod, protoName, dataProto };
       }
-      const dataProto = Proto.decode(type, bytes, 6 + s + m);
-      return { cmdIndex, serviceAndMethod, protoName, dataProto };
     } catch (err) {
       Log.error("decode msg fail:" + protoName + "," + serviceAndMethod);
       Log.error(err);
-      return null;
     }
+    if (headerRead) onUndecodable?.({ cmdIndex, serviceAndMethod, protoName });
+    return null;
   }
 }

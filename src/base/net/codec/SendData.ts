@@ -23,26 +23,36 @@ function checkWireName(kind: string, name: unknown): string {
  */
 export class SendData {
   private static nextCmdIndex = 1;
+  private static replyProtos: ReadonlyMap<string, string> = new Map();
+
+  /** The game hands in which message each service method's reply must be. */
+  static useReplyProtos(table: ReadonlyMap<string, string>): void {
+    SendData.replyProtos = table;
+  }
 
   readonly serviceAndMethod: string;
   readonly message: ProtoMessage;
   readonly protoName: string;
   readonly cmdIndex: number;
+  /** The message the reply must be; another one, or one that does not decode, is taken as an error reply. */
+  readonly replyProto: string | null;
 
-  constructor(message: ProtoMessage, serviceAndMethod: string) {
+  /** Without `replyProto`, the one the game's table gives for the method, if any. */
+  constructor(message: ProtoMessage, serviceAndMethod: string, replyProto?: string | null) {
     if (!message || typeof message.protoCls?.encode !== "function") {
       throw new Error(`SendData: the message for ${String(serviceAndMethod)} was not made by name (no schema class)`);
     }
     this.serviceAndMethod = checkWireName("service name", serviceAndMethod);
     this.protoName = checkWireName("message name", message._protoName);
     this.message = message;
+    this.replyProto = replyProto === undefined ? (SendData.replyProtos.get(this.serviceAndMethod) ?? null) : replyProto;
     this.cmdIndex = SendData.nextCmdIndex++;
   }
 
   /** An envelope around a new empty `EmptyReqProto`. */
-  static createEmptyReqSendData(serviceAndMethod: string): SendData {
+  static createEmptyReqSendData(serviceAndMethod: string, replyProto?: string | null): SendData {
     const message = Proto.create("EmptyReqProto");
     if (!message) throw new Error("SendData: the schema has no EmptyReqProto");
-    return new SendData(message, serviceAndMethod);
+    return new SendData(message, serviceAndMethod, replyProto);
   }
 }

@@ -345,3 +345,28 @@ describe("refused and lost batches", () => {
     expect(city.batchSizes).toEqual([1]);
   });
 });
+
+describe("what the queue holds", () => {
+  it("a bare record pushed into the queue goes with the batch; a foreign message is logged and left out, the rest goes", async () => {
+    const log = Log.capture();
+    const bare = NetData.createProtoInstance("CommonCityReqInfoProto");
+    Object.assign(bare, { eventType: CityHeroCmdEventType.produceFood, buildingId: 6002 });
+    const empty = NetData.createProtoInstance("CommonCityReqCmdProto");
+    CityHeroCmdHelper.cacheCmds.push(bare, NetData.createProtoInstance("IntReqProto"), empty);
+    work();
+    const reply = await CityHeroCmdHelper.forceSendData();
+    expect(Object.hasOwn(reply ?? {}, "errorCode")).toBe(false);
+    expect(city.applied.map((e) => [e.eventType, e.buildingId])).toEqual([
+      [CityHeroCmdEventType.produceFood, 6002],
+      [CityHeroCmdEventType.goingToWork, 5001],
+    ]);
+    expect(resources()).toEqual(city.totals);
+    expect(log.filter((l) => l.level === "error").map((l) => l.text)).toEqual([
+      "resident events: a queued IntReqProto is no event record; left out of the batch",
+      "resident events: a queued CommonCityReqCmdProto is no event record; left out of the batch",
+    ]);
+    work();
+    await CityHeroCmdHelper.forceSendData();
+    expect(city.batchSizes).toEqual([2, 1]);
+  });
+});

@@ -340,8 +340,19 @@ export class CityHeroCmdHelper {
     return cmd;
   }
 
+  /**
+   * The queued records, unwrapped. A bare record pushed into the queue goes as
+   * it is; anything else is logged and left out, so one bad entry never costs
+   * the batch it sits in.
+   */
   private static takeQueue(): ProtoFields[] {
-    const params = CityHeroCmdHelper.cacheCmds.map((cmd) => cmd.proto as ProtoFields);
+    const params: ProtoFields[] = [];
+    for (const cmd of CityHeroCmdHelper.cacheCmds) {
+      const inner: unknown = cmd?.proto;
+      if (cmd?._protoName === "CommonCityReqCmdProto" && inner && typeof inner === "object") params.push(inner as ProtoFields);
+      else if (cmd?._protoName === "CommonCityReqInfoProto") params.push(cmd);
+      else Log.error(`resident events: a queued ${String(cmd?._protoName)} is no event record; left out of the batch`);
+    }
     CityHeroCmdHelper.cacheCmds = [];
     return params;
   }

@@ -687,7 +687,7 @@ export class CityLayer extends Component {
     const request = Object.assign(NetData.createProtoInstance("IntReqProto"), { index: box.talkJsonId });
     let reply: ProtoFields | null = null;
     try {
-      reply = socket ? await socket.sendDataSync(new SendData(request, OPEN_BOX)) : null;
+      reply = socket ? await socket.sendDataSync(new SendData(request, OPEN_BOX, "CompleteCloudEventResp")) : null;
     } finally {
       LoadingUtil.stopLoading();
     }

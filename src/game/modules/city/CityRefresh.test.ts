@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, director, Log, Node, Scene } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { request_settle_s } from "#base/net/BaseTcpSocket";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { waitUntil } from "#test/support/waitUntil";
 import { GameContext } from "#game/GameContext";
@@ -328,12 +329,15 @@ describe("reconnectRefresh", () => {
     expect(scene.inits).toHaveLength(1);
   });
 
-  it("stops the scene's loops while it waits for the server", async () => {
+  it("stops the scene's loops while it waits for the server; a reply that never comes settles as a refusal and they run again", async () => {
     reconnectReply = null;
-    void CityRefresh.reconnectRefresh(scene);
-    await director.advance(20);
+    let ended: boolean | null = null;
+    void CityRefresh.reconnectRefresh(scene).then((ok) => (ended = ok));
+    await director.advance(request_settle_s - 0.5);
     expect(scene.refreshRuns).toBe(0);
     expect(loopsRunning()).toBe(false);
+    await director.advance(1);
+    expect([ended, loopsRunning()]).toEqual([false, true]);
   });
 
   it("ending the editing first closes the road tools, the building control and the territory editor", async () => {

@@ -5,13 +5,16 @@ import { isErrorReply } from "#game/modules/newFight/front/result/BaseResultHand
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 
-/** A campaign request awaited for its reply; an error reply (or a lost link) floats the server's message and answers null. */
-export async function pveRequest(method: string, protoName: string, fields: ProtoFields = {}): Promise<ProtoFields | null> {
+/**
+ * A campaign request awaited for its reply; an error reply (or a lost link) floats the server's message and answers null.
+ * `replyProto` names the reply's message where the method's own (see `SendData`) does not fit this caller.
+ */
+export async function pveRequest(method: string, protoName: string, fields: ProtoFields = {}, replyProto?: string): Promise<ProtoFields | null> {
   const socket = NetData.hallSocket;
   if (!socket) return null;
   let reply: ProtoFields | null = null;
   try {
-    reply = (await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method))) as ProtoFields;
+    reply = (await socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method, replyProto))) as ProtoFields;
   } catch (err) {
     Log.error(`${method} failed`, err);
     return null;

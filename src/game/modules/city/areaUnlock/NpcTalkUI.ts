@@ -32,6 +32,9 @@ const SPEAKER_SCALE = 3.5;
 const SHORT_COLOUR = "#e4202a";
 const ANSWER_GAP = 10;
 
+/** What an answered or paid talk's reply is; the box of a cloud is paid through the same method with its own reply. */
+const talk_reply = "CompleteTalkResp";
+
 /** The requests of each talk kind. */
 const SERVICES: Record<NpcTalkType, { answer: string; pay: string; fight: string; formation: string }> = {
   [NpcTalkType.cloud]: {
@@ -47,6 +50,7 @@ const SERVICES: Record<NpcTalkType, { answer: string; pay: string; fight: string
     formation: "checkpointService.governmentFormation",
   },
 };
+const talk_methods = new Set(Object.values(SERVICES).flatMap((s) => [s.answer, s.pay]));
 
 /** The one screen of every talk: a visitor's in the city or a government affair; raises "complete" once the talk is done. */
 export class NpcTalkUI extends Component {
@@ -236,7 +240,7 @@ export class NpcTalkUI extends Component {
   }
 
   private request(method: string, proto: string, fields: ProtoFields): Promise<ProtoFields | null> {
-    return pveRequest(method, proto, fields);
+    return pveRequest(method, proto, fields, talk_methods.has(method) ? talk_reply : undefined);
   }
 
   // ---- answering
