@@ -1,9 +1,11 @@
 import type { ServiceFamily } from "../ServiceRouter.ts";
 import { accountService } from "./accountService.ts";
 import { buildingService } from "./buildingService.ts";
+import { checkpointService } from "./checkpointService.ts";
 import { cityService } from "./cityService.ts";
+import { fightService, tsFightingService } from "./fightService.ts";
 import { heroService } from "./heroService.ts";
 import { missionService } from "./missionService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
-export const served_families: readonly ServiceFamily[] = [accountService, cityService, buildingService, heroService, missionService];
+export const served_families: readonly ServiceFamily[] = [accountService, cityService, buildingService, heroService, fightService, tsFightingService, checkpointService, missionService];

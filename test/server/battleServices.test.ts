@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ProtoFields } from "#lib/Proto";
+import { asReceived, runBattle, type BattleVerdict } from "#server/battle/BattleCheck";
+import { fightsOf } from "#server/battle/fightState";
+import { GameServer } from "#server/GameServer";
+import type { PlayerState } from "#server/PlayerState";
+import { error_code } from "#server/ServiceRouter";
+import { RawGameClient } from "#test/support/rawGameClient";
+
+let server: GameServer;
+let client: RawGameClient;
+
+beforeEach(async () => {
+  server = await GameServer.start({ dataDir: null, log: () => undefined });
+  client = await RawGameClient.connect(server);
+  await client.login();
+});
+
+afterEach(async () => {
+  client.close();
+  await server.close();
+});
+
+const state = (): PlayerState => server.stateOf("player1");
+const gold = (): number => Number((state().login.roleVo as ProtoFields).goldNew);
+const checkpoints = (): ProtoFields[] => (state().login.roleCheckpointInfoVo as ProtoFields).checkPointInfos as ProtoFields[];
+const checkpoint = (id: number): ProtoFields | undefined => checkpoints().find((c) => c.checkpointId === id);
+
+function save(formationType: string, armyVos: ProtoFields[]) {
+  return client.call("fightService.saveFormation", "SaveFormationReqCmdProto", { formationVoProto: { formationType, armyVos } });
+}
+
+function setHeroes(level: number, star: number): void {
+  for (const h of state().login.heroInFightVos as ProtoFields[]) Object.assign(h, { level, star });
+}
+
+/** Begins the battle against a one-battle group (checkpoint 102's camp by default) and answers the server's own run of it. */
+async function begin(line: ProtoFields[], checkpointId = 102, enemySoldierId = 10002): Promise<{ info: ProtoFields; verdict: BattleVerdict }> {
+  expect((await save("nomalAtk", line)).message.errorCode).toBeUndefined();
+  expect((await client.call("checkpointService.fightPrepare", "IntIntProto", { params1: checkpointId, params2: enemySoldierId })).message.errorCode).toBeUndefined();
+  const start = await client.call("checkpointService.startFight", "IntReqProto", { index: 0 });
+  expect(start.protoName).toBe("BeginFightInfoProto");
+  const info = fightsOf(state()).battle!.info;
+  return { info: start.message, verdict: runBattle(asReceived(info), "checkpoint", []) };
+}
+
+const end = (normal: boolean, win: boolean) => client.call("checkpointService.fightEnd", "BoolBoolProto", { params1: normal, params2: win });
+const strong = [{ armyPosition: 1, heroId: 1 }, { armyPosition: 4, heroId: 2 }];
+
+describe("line-ups", () => {
+  it.each([
+    ["a hero the player does not own", [{ armyPosition: 1, heroId: 999 }]],
+    ["one hero twice", [{ armyPosition: 1, heroId: 1 }, { armyPosition: 4, heroId: 1 }]],
+    ["a position off the line-up", [{ armyPosition: 9, heroId: 1 }]],
+    ["one position twice", [{ armyPosition: 1, heroId: 1 }, { armyPosition: 1, heroId: 2 }]],
+  ])("refuses %s and keeps the saved one", async (_what, armyVos) => {
+    await save("nomalAtk", [{ armyPosition: 1, heroId: 2 }]);
+    const reply = await save("nomalAtk", armyVos);
+    expect(reply.message.errorCode).toBeGreaterThan(0);
+    expect(fightsOf(state()).formations.nomalAtk).toEqual([{ armyPosition: 1, heroId: 2 }]);
+  });
+
+  it("saves a line-up under its slot and answers its power", async () => {
+    const reply = await save("checkpointAtk2", [...strong, { armyPosition: 0, heroId: 0 }]);
+    expect(reply.message.curFormationFightPower).toBe(1200);
+    expect(fightsOf(state()).formations.checkpointAtk2).toEqual(strong);
+  });
+});
+
+describe("a campaign battle checked by the server", () => {
+  it.each([
+    ["a start before any preparation", [["checkpointService.startFight", "IntReqProto", { index: 0 }]]],
+    ["a checkpoint not yet reached", [["checkpointService.fightPrepare", "IntIntProto", { params1: 104, params2: 10004 }]]],
+    ["an enemy of another checkpoint", [["checkpointService.fightPrepare", "IntIntProto", { params1: 102, params2: 10005 }]]],
+    [
+      "a start with no line-up saved",
+      [
+        ["checkpointService.fightPrepare", "IntIntProto", { params1: 102, params2: 10002 }],
+        ["checkpointService.startFight", "IntReqProto", { index: 0 }],
+      ],
+    ],
+    ["an end report with no battle", [["checkpointService.fightEnd", "BoolBoolProto", { params1: true, params2: true }]]],
+  ] as [string, [string, string, ProtoFields][]][])("refuses %s", async (_what, calls) => {
+    let last: ProtoFields = {};
+    for (const [method, proto, fields] of calls) last = (await client.call(method, proto, fields)).message;
+    expect(last.errorCode).toBeGreaterThan(0);
+    expect(fightsOf(state()).battle).toBeNull();
+  });
+
+  it("refuses an enemy group before the one ahead of it falls", async () => {
+    checkpoints().push({ checkpointId: 102, isPass: true, beatedSoldierIds: [10002] });
+    expect((await client.call("checkpointService.fightPrepare", "IntIntProto", { params1: 103, params2: 10003 })).message.errorCode).toBe(error_code.wrong_state);
+    expect((await client.call("checkpointService.fightPrepare", "IntIntProto", { params1: 103, params2: 10002 })).message.errorCode).toBeUndefined();
+  });
+
+  it("builds both sides from the saved line-up and the enemy table", async () => {
+    const { info } = await begin(strong);
+    expect(info.randomSeed).toBeGreaterThan(0);
+    expect((info.leftFightInfo as ProtoFields).formation).toMatchObject({ armyVos: [{ armyPosition: 1, heroId: 1, heroJsonId: 1001 }, { armyPosition: 4, heroId: 2, heroJsonId: 1002 }] });
+    // the camp's two npcs: goblin chiefs of levels 1 and 3
+    expect(((info.rightFightInfo as ProtoFields).armys as ProtoFields[]).map((a) => [(a.fightCalHeroVo as ProtoFields).heroJsonId, (a.fightCalHeroVo as ProtoFields).heroLevel])).toEqual([[2001, 1], [2001, 3]]);
+  });
+
+  it("a win the server's run gives is rewarded and takes the checkpoint, once", async () => {
+    setHeroes(60, 5);
+    const { verdict } = await begin(strong);
+    expect(verdict.winner).toBe("left");
+    const before = gold();
+    const reply = (await end(true, true)).message;
+    expect(reply).toMatchObject({ isLeftWin: true, checkpointVo: { checkpointId: 102, isPass: true, beatedSoldierIds: [10002] } });
+    expect(reply.rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 300 }, { type: expect.any(Number), jsonId: 100004, num: 100 }]);
+    expect(reply.passSpecRewards2).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 100 }]);
+    expect(gold()).toBe(before + 300 + 100);
+    expect(checkpoint(102)?.isPass).toBe(true);
+    // the battle is over: a second report is refused and grants nothing
+    expect((await end(true, true)).message.errorCode).toBe(error_code.wrong_state);
+    expect(gold()).toBe(before + 400);
+    // the first-clear box, once
+    const box = (await client.call("checkpointService.receiveBosAward", "IntReqProto", { index: 102 })).message;
+    expect(box.rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 300 }, { type: expect.any(Number), jsonId: 100004, num: 100 }]);
+    expect((await client.call("checkpointService.receiveBosAward", "IntReqProto", { index: 102 })).message.errorCode).toBe(error_code.wrong_state);
+    expect(gold()).toBe(before + 700);
+  });
+
+  it("a forged win is refused, logged and grants nothing; the true report then settles it", async () => {
+    // the ambush's second group, three npcs up to level 6, against one hero of level 1
+    setHeroes(1, 1);
+    checkpoints().push({ checkpointId: 102, isPass: true, beatedSoldierIds: [10002] }, { checkpointId: 103, isPass: false, beatedSoldierIds: [10002] });
+    const { verdict } = await begin([{ armyPosition: 1, heroId: 1 }], 103, 10003);
+    expect(verdict.winner).toBe("right");
+    const before = JSON.stringify(state().login);
+    const forged = (await end(true, true)).message;
+    expect(forged.errorCode).toBe(error_code.forged_result);
+    expect(JSON.stringify(state().login)).toBe(before);
+    expect(server.reports.some((r) => r.startsWith("checkpointService.fightEnd refused (106)"))).toBe(true);
+    const honest = (await end(true, false)).message;
+    expect(honest.isLeftWin).toBe(false);
+    expect(honest.rewards ?? []).toEqual([]);
+    expect(JSON.stringify(state().login)).toBe(before);
+    expect(checkpoint(103)).toMatchObject({ isPass: false, beatedSoldierIds: [10002] });
+  });
+
+  it("a report past the battle's end frame is refused", async () => {
+    setHeroes(60, 5);
+    const { verdict } = await begin(strong);
+    await client.call("tsFightingService.fightFoward", "IntReqProto", { index: verdict.fightEndFrame + 300 });
+    const before = gold();
+    expect((await end(true, true)).message.errorCode).toBe(error_code.forged_result);
+    expect(gold()).toBe(before);
+    expect(checkpoint(102)).toBeUndefined();
+  });
+
+  it("the player's commands are part of the server's run", async () => {
+    setHeroes(60, 5);
+    await begin(strong);
+    await client.call("tsFightingService.changeAutoState", "IntBoolProto", { params1: 1, params2: false });
+    expect(fightsOf(state()).battle!.commands).toEqual([{ serverFrameSeq: 1, frameMessages: [{ cmd: 5, lastSyncFrameSeq: 1, data: { changeAuto: false } }] }]);
+    const withCommands = runBattle(asReceived(fightsOf(state()).battle!.info), "checkpoint", fightsOf(state()).battle!.commands);
+    const reply = (await end(true, withCommands.winner === "left")).message;
+    expect(reply.errorCode).toBeUndefined();
+    expect(reply.isLeftWin).toBe(withCommands.winner === "left");
+  });
+
+  it("an interrupted battle is a loss with nothing granted", async () => {
+    setHeroes(60, 5);
+    await begin(strong);
+    const before = gold();
+    expect((await end(false, true)).message).toMatchObject({ isLeftWin: false });
+    expect(gold()).toBe(before);
+    expect(fightsOf(state()).battle).toBeNull();
+  });
+});
