@@ -123,8 +123,8 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const row = checkpointRow(checkpointId);
   if (!entry.isPass && idsOf(row.enemySoldiers).every((id) => beaten.includes(id))) {
     entry.isPass = true;
-    entry.lastRefreshTime = ctx.now;
-    entry.lastReceiveTime = ctx.now;
+    entry.lastRefreshTime = Math.floor(ctx.now);
+    entry.lastReceiveTime = Math.floor(ctx.now);
     const pass = parseCosts(row.award);
     grant(ctx.state, pass);
     reply.passSpecRewards2 = rewardList(ctx.tables.items, pass);

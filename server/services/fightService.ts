@@ -16,6 +16,10 @@ const slot_name = /^[A-Za-z]+[0-9]?$/;
 const max_commands = 2_000;
 const max_frame = new FightContextBase().maxFightFrames;
 const empty_replies = { reply: "EmptyResp" } as const;
+/** The teams of one attack: a hero stands in one of them only. */
+const team_set = /^(checkpointAtk|trialAtk)[1-5]$/;
+/** The save's answer when a hero already stands in a sibling team. */
+const repeated_heroes = 4000046;
 
 /** The saved line-up of a slot; a refusal when it has no hero. */
 export function lineUpOf(state: PlayerState, slot: string): LineUpEntry[] {
@@ -86,7 +90,14 @@ function saveLineUp(m: ProtoFields, ctx: ServiceContext): ProtoFields {
     seenHeroes.add(heroId);
     line.push({ armyPosition, heroId });
   }
-  fightsOf(ctx.state).formations[slot] = line;
+  const formations = fightsOf(ctx.state).formations;
+  const team = team_set.exec(slot)?.[1];
+  if (team) {
+    const elsewhere = new Set(Object.entries(formations).filter(([name]) => name !== slot && team_set.exec(name)?.[1] === team).flatMap(([, l]) => l.map((e) => e.heroId)));
+    const repeated = line.map((e) => e.heroId).filter((id) => elsewhere.has(id));
+    if (repeated.length > 0) return { code: repeated_heroes, repeatedHeroIds: repeated };
+  }
+  formations[slot] = line;
   const power = line.reduce((s, e) => s + (Number(heroOf(ctx.state, e.heroId).fightPower) || 0), 0);
   return { curFormationFightPower: power };
 }

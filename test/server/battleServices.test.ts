@@ -60,6 +60,15 @@ describe("line-ups", () => {
     expect(fightsOf(state()).formations.nomalAtk).toEqual([{ armyPosition: 1, heroId: 2 }]);
   });
 
+  it("keeps a hero to one team of an attack of several battles", async () => {
+    await save("checkpointAtk1", [{ armyPosition: 1, heroId: 1 }]);
+    const reply = await save("checkpointAtk2", [{ armyPosition: 1, heroId: 2 }, { armyPosition: 4, heroId: 1 }]);
+    expect(reply.message).toMatchObject({ code: 4000046, repeatedHeroIds: [1] });
+    expect(fightsOf(state()).formations.checkpointAtk2).toBeUndefined();
+    // another kind of battle may use the same hero
+    expect((await save("nomalAtk", [{ armyPosition: 1, heroId: 1 }])).message.code ?? 0).toBe(0);
+  });
+
   it("saves a line-up under its slot and answers its power", async () => {
     const reply = await save("checkpointAtk2", [...strong, { armyPosition: 0, heroId: 0 }]);
     expect(reply.message.curFormationFightPower).toBe(1200);
