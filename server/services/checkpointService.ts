@@ -8,10 +8,20 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
-import { grant, parseCosts, rewardList, type Amount } from "./wallet.ts";
+import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
+
+const diamond_id = 100002;
 
 /** The single-battle group's slot; a group of several battles has "checkpointAtk1"… */
 const single_slot = "nomalAtk";
+const hour_ms = 3_600_000;
+/** Taxes pile up for a day at most. */
+const max_tax_ms = 24 * hour_ms;
+/** The paid collection: the price of each of the day's collections, and the hours of taxes it brings at once. */
+const paid_collection_diamonds = 50;
+const paid_collection_hours = 2;
+/** The city checkpoints pay taxes. */
+const city_type = 2;
 
 export function campaignOf(state: PlayerState): ProtoFields {
   return (state.login.roleCheckpointInfoVo ??= { checkPointInfos: [] }) as ProtoFields;
@@ -139,6 +149,54 @@ function boxRewards(row: Row): Amount[] {
   return parts.length < 3 ? [] : parseCosts(parts[2]!.replaceAll(";", ","));
 }
 
+/** The product row of a city checkpoint at its level. */
+function productOf(checkpointId: number, level: number): Row | undefined {
+  return [...rowsOf("checkpointProducts").values()].find((r) => Number(r.checkpointJsonId) === checkpointId && Number(r.level) === level);
+}
+
+/** The taxes a taken city has produced over `ms`: whole cycles of its product, its buildings' bonus included. */
+function taxOver(entry: ProtoFields, ms: number): Amount[] {
+  const id = Number(entry.checkpointId);
+  const row = checkpointRow(id);
+  if (entry.isPass !== true || Number(row.type) !== city_type) return [];
+  const product = productOf(id, Number(entry.level) || 1);
+  const cycle = Number(product?.produceTime);
+  if (!product || !(cycle > 0)) return [];
+  let bonus = 0;
+  for (let k = 1; k <= (Number(entry.produceCalState) || 0); k++) bonus += Number(row[`produceCal${k}`]) || 0;
+  const cycles = Math.floor(Math.min(Math.max(0, ms), max_tax_ms) / cycle);
+  const num = Math.floor(cycles * ((Number(product.produceNum) || 0) * (1 + bonus) + (Number(product.produceNum1) || 0)));
+  const [item] = parseCosts(String(product.produceType).split(",")[0]);
+  return item && num > 0 ? [{ jsonId: item.jsonId, num }] : [];
+}
+
+/** Amounts of one kind added up, in the order they first come. */
+function merged(list: readonly Amount[]): Amount[] {
+  const out = new Map<number, number>();
+  for (const a of list) out.set(a.jsonId, (out.get(a.jsonId) ?? 0) + a.num);
+  return [...out].map(([jsonId, num]) => ({ jsonId, num }));
+}
+
+function taxedCities(state: PlayerState): ProtoFields[] {
+  return checkpointsOf(state).filter((e) => e.isPass === true && Number(rowsOf("checkpoints").get(Number(e.checkpointId))?.type) === city_type);
+}
+
+/** What each taken city holds now; `collect` empties them. */
+function taxes(ctx: ServiceContext, collect: boolean): ProtoFields {
+  const now = Math.floor(ctx.now);
+  const cities = taxedCities(ctx.state);
+  const amounts = merged(cities.flatMap((e) => taxOver(e, now - (Number(e.lastReceiveTime) || 0))));
+  if (collect) {
+    grant(ctx.state, amounts);
+    for (const e of cities) e.lastReceiveTime = now;
+  }
+  return { code: 0, rewards: rewardList(ctx.tables.items, amounts), checkPointInfos: cities.map((e) => ({ ...e })) };
+}
+
+function paidTaxes(ctx: ServiceContext): Amount[] {
+  return merged(taxedCities(ctx.state).flatMap((e) => taxOver(e, paid_collection_hours * hour_ms)));
+}
+
 export const checkpointService: ServiceFamily = {
   service: "checkpointService",
   methods: {
@@ -184,6 +242,34 @@ export const checkpointService: ServiceFamily = {
       },
     },
     fightEnd: { reply: "CheckpointFightEndResp", handle: fightEnd },
+    refreshCityReward: {
+      reply: "RefreshCityRewardResp",
+      changes: false,
+      handle: (m, ctx) => (m.params1 === true ? { code: 0, rewards: rewardList(ctx.tables.items, paidTaxes(ctx)), checkPointInfos: [] } : taxes(ctx, false)),
+    },
+    receiveAllCityReward: {
+      reply: "RefreshCityRewardResp",
+      handle(_m, ctx) {
+        const reply = taxes(ctx, true);
+        if ((reply.rewards as unknown[]).length === 0) throw new Refusal(error_code.wrong_state, "目前没有可收获的城市");
+        return reply;
+      },
+    },
+    receiveAllCityRewardByDiamond: {
+      reply: "RefreshCityRewardResp",
+      handle(_m, ctx) {
+        const day = (ctx.state.login.roleDayInfoVo ??= {}) as ProtoFields;
+        const vip = ctx.tables.vips[Number((ctx.state.login.roleVo as ProtoFields).vipLevel) || 0];
+        const used = Number(day.checkpointBuyNum) || 0;
+        if (used >= (Number(vip?.addCheckpointBuyNum) || 0)) throw new Refusal(error_code.wrong_state, "今日征收次数已用尽");
+        const rewards = paidTaxes(ctx);
+        if (rewards.length === 0) throw new Refusal(error_code.wrong_state, "目前没有可收获的城市");
+        spend(ctx.state, [{ jsonId: diamond_id, num: paid_collection_diamonds }]);
+        day.checkpointBuyNum = used + 1;
+        grant(ctx.state, rewards);
+        return { code: 0, rewards: rewardList(ctx.tables.items, rewards), checkPointInfos: [] };
+      },
+    },
     receiveBosAward: {
       reply: "RefreshCityRewardResp",
       handle(m, ctx) {

@@ -179,3 +179,66 @@ describe("a campaign battle checked by the server", () => {
     expect(fightsOf(state()).battle).toBeNull();
   });
 });
+
+describe("the taken cities' taxes", () => {
+  let now = 0;
+  let clocked: GameServer;
+  let c: RawGameClient;
+  const role = (): ProtoFields => clocked.stateOf("player1").login.roleVo as ProtoFields;
+  const city = (): ProtoFields => ((clocked.stateOf("player1").login.roleCheckpointInfoVo as ProtoFields).checkPointInfos as ProtoFields[]).find((e) => e.checkpointId === 103)!;
+  const ask = (method: string, proto = "EmptyReqProto", fields: ProtoFields = {}) => c.call(`checkpointService.${method}`, proto, fields).then((r) => r.message);
+
+  beforeEach(async () => {
+    now = 1_700_000_000_000;
+    clocked = await GameServer.start({ dataDir: null, now: () => now, log: () => undefined });
+    c = await RawGameClient.connect(clocked);
+    await c.login();
+    // the ambush city taken ten minutes ago: 100 gold a minute and 10 more a cycle
+    ((clocked.stateOf("player1").login.roleCheckpointInfoVo as ProtoFields).checkPointInfos as ProtoFields[]).push({ checkpointId: 103, isPass: true, beatedSoldierIds: [10002, 10003], level: 1, lastReceiveTime: now - 10 * 60_000, produceCalState: 0 });
+  });
+
+  afterEach(async () => {
+    c.close();
+    await clocked.close();
+  });
+
+  it("shows what piled up, collects it once and starts again from the collection", async () => {
+    const gold = Number(role().goldNew);
+    expect((await ask("refreshCityReward", "BoolReqProto", { params1: false })).rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 1100 }]);
+    expect(Number(role().goldNew)).toBe(gold);
+    const taken = await ask("receiveAllCityReward");
+    expect(taken.rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 1100 }]);
+    expect(taken.checkPointInfos).toEqual([expect.objectContaining({ checkpointId: 103, lastReceiveTime: now })]);
+    expect(Number(role().goldNew)).toBe(gold + 1100);
+    const before = JSON.stringify(clocked.stateOf("player1"));
+    expect((await ask("receiveAllCityReward")).errorCode).toBe(error_code.wrong_state);
+    expect(JSON.stringify(clocked.stateOf("player1"))).toBe(before);
+    now += 60_000;
+    expect((await ask("receiveAllCityReward")).rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 110 }]);
+  });
+
+  it("piles up for a day at most, and more with the city's built bonus", async () => {
+    // the first built stage adds 10%: 110 + 10 a cycle
+    Object.assign(city(), { lastReceiveTime: now - 3 * 24 * 3_600_000, produceCalState: 1 });
+    expect((await ask("refreshCityReward", "BoolReqProto", { params1: false })).rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 1440 * 120 }]);
+  });
+
+  it("the paid collection takes diamonds, brings two hours at once and counts against the day's limit", async () => {
+    const { goldNew, diamond } = role();
+    expect((await ask("refreshCityReward", "BoolReqProto", { params1: true })).rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 120 * 110 }]);
+    expect((await ask("receiveAllCityRewardByDiamond")).rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 120 * 110 }]);
+    expect(role()).toMatchObject({ goldNew: Number(goldNew) + 13_200, diamond: Number(diamond) - 50 });
+    expect(city().lastReceiveTime).toBe(now - 10 * 60_000);
+    // the sample lord's rank allows one a day
+    const before = JSON.stringify(clocked.stateOf("player1"));
+    expect((await ask("receiveAllCityRewardByDiamond")).errorCode).toBe(error_code.wrong_state);
+    expect(JSON.stringify(clocked.stateOf("player1"))).toBe(before);
+  });
+
+  it("the paid collection without the diamonds is refused and changes nothing", async () => {
+    role().diamond = 49;
+    const before = JSON.stringify(clocked.stateOf("player1"));
+    expect((await ask("receiveAllCityRewardByDiamond")).errorCode).toBe(error_code.not_enough);
+    expect(JSON.stringify(clocked.stateOf("player1"))).toBe(before);
+  });
+});
