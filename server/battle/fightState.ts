@@ -22,6 +22,20 @@ export interface CampaignTarget {
   won: number[];
 }
 
+/** The player's progress in the trial. */
+export interface TrialState {
+  curLevel: number;
+  receivedLevels: number[];
+  /** sweeps left */
+  sweepNum: number;
+  /** sweeps bought today */
+  boughtSweeps: number;
+  /** levels passed today */
+  passedToday: number;
+  /** the armies of the next level won so far */
+  won: number[];
+}
+
 /** The battles' part of a player's state. */
 export interface FightState {
   /** saved line-ups by slot name */
@@ -30,15 +44,17 @@ export interface FightState {
   campaign: CampaignTarget | null;
   /** battles begun so far: each one's seed is drawn from it, so a player's battles replay alike */
   begun: number;
+  trial: TrialState;
 }
 
 /** The battles' part, its missing fields filled (a state file written before them). */
 export function fightsOf(state: PlayerState): FightState {
-  const f = (state.fights ??= { formations: {}, battle: null, campaign: null, begun: 0 });
+  const f = (state.fights ??= { formations: {}, battle: null, campaign: null, begun: 0, trial: newTrial() });
   f.formations ??= {};
   f.battle ??= null;
   f.campaign ??= null;
   if (!Number.isInteger(f.begun) || f.begun < 0) f.begun = 0;
+  f.trial ??= newTrial();
   return f;
 }
 
@@ -46,3 +62,11 @@ export function fightsOf(state: PlayerState): FightState {
 export function seedOf(n: number): number {
   return 1 + ((Math.imul(n + 1, 2654435761) >>> 1) % 0x7ffffffe);
 }
+
+/** A new lord's trial: nothing passed, the day's sweeps. */
+export function newTrial(): TrialState {
+  return { curLevel: 0, receivedLevels: [], sweepNum: trial_daily_sweeps, boughtSweeps: 0, passedToday: 0, won: [] };
+}
+
+/** The sweeps a day brings. */
+export const trial_daily_sweeps = 3;

@@ -242,3 +242,69 @@ describe("the taken cities' taxes", () => {
     expect(JSON.stringify(clocked.stateOf("player1"))).toBe(before);
   });
 });
+
+describe("the trial", () => {
+  const trial = () => fightsOf(state()).trial;
+  const ask = (method: string, proto = "EmptyReqProto", fields: ProtoFields = {}) => client.call(`trialService.${method}`, proto, fields).then((r) => r.message);
+  const diamond = (): number => Number((state().login.roleVo as ProtoFields).diamond);
+
+  it("a level won by the server's run of it is passed and rewarded; the day's sweeps then repeat its reward", async () => {
+    setHeroes(60, 5);
+    await save("nomalAtk", strong);
+    expect(await ask("getTrialInfo")).toMatchObject({ trialVos: [{ curLevel: 0 }], sweepNum: 3 });
+    await ask("fightPrepare");
+    expect(((await ask("getFormation", "IntReqProto", { index: 0 })).rightFightInfo as ProtoFields).armys).toHaveLength(1);
+    await ask("startFight", "IntReqProto", { index: 0 });
+    const v = runBattle(asReceived(fightsOf(state()).battle!.info), "trial", []);
+    expect(v.winner).toBe("left");
+    const before = gold();
+    expect(await ask("fightEnd", "BoolReqProto", { params1: true })).toMatchObject({ isLeftWin: true, rewards: [{ jsonId: 100001, num: 51 }] });
+    expect(gold()).toBe(before + 51);
+    expect(await ask("getTrialInfo")).toMatchObject({ trialVos: [{ curLevel: 1 }], passCheckPointNum: 1 });
+    expect((await ask("sweep", "IntReqProto", { index: 2 })).rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 102 }]);
+    expect(gold()).toBe(before + 51 + 102);
+    expect(trial().sweepNum).toBe(1);
+  });
+
+  it.each([
+    ["before any level is passed", 0, 3, 1],
+    ["with more sweeps asked than are left", 1, 1, 2],
+    ["with no sweeps left", 5, 0, 1],
+  ])("a sweep %s is refused and changes nothing", async (_what, curLevel, sweepNum, count) => {
+    Object.assign(trial(), { curLevel, sweepNum });
+    const before = JSON.stringify(state());
+    expect((await ask("sweep", "IntReqProto", { index: count })).errorCode).toBeGreaterThan(0);
+    expect(JSON.stringify(state())).toBe(before);
+  });
+
+  it("sweeps are bought for diamonds within the rank's allowance", async () => {
+    Object.assign(trial(), { curLevel: 1, sweepNum: 0 });
+    const d = diamond();
+    expect((await ask("buySweepNum", "IntReqProto", { index: 1 })).errorCode).toBeUndefined();
+    expect(diamond()).toBe(d - 50);
+    expect(trial().sweepNum).toBe(1);
+    // the sample lord's rank allows one a day
+    expect((await ask("buySweepNum", "IntReqProto", { index: 1 })).errorCode).toBe(error_code.wrong_state);
+    expect(diamond()).toBe(d - 50);
+  });
+
+  it("a level's extra reward is taken once, after the level", async () => {
+    expect((await ask("receivedExtraReward", "IntReqProto", { index: 10 })).errorCode).toBe(error_code.wrong_state);
+    expect((await ask("receivedExtraReward", "IntReqProto", { index: 9 })).errorCode).toBe(error_code.unknown_id);
+    trial().curLevel = 10;
+    const before = gold();
+    expect((await ask("receivedExtraReward", "IntReqProto", { index: 10 })).itemVos).toEqual([
+      { type: expect.any(Number), jsonId: 100001, num: 1000 },
+      { type: expect.any(Number), jsonId: 200003, num: 1 },
+    ]);
+    expect((await ask("receivedExtraReward", "IntReqProto", { index: 10 })).errorCode).toBe(error_code.wrong_state);
+    expect(gold()).toBe(before + 1000);
+  });
+
+  it("a day's last level passed, no battle begins", async () => {
+    await save("nomalAtk", strong);
+    trial().passedToday = 3;
+    expect((await ask("startFight", "IntReqProto", { index: 0 })).errorCode).toBe(error_code.wrong_state);
+    expect(fightsOf(state()).battle).toBeNull();
+  });
+});
