@@ -33,6 +33,7 @@ import { runFormationDragBench } from "./formationDragBench.ts";
 import { runProductionBench } from "./productionBench.ts";
 import { runWorkingDayBench } from "./workingDayBench.ts";
 import { runRoadDrawBench } from "./roadDrawBench.ts";
+import { runEndReportCheckBench } from "./endReportCheckBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -46,7 +47,8 @@ import { runRoadDrawBench } from "./roadDrawBench.ts";
 // refresh; the residents' path finder, cached and searched, and fifty walkers for ten minutes; the
 // world map's overview blend while the zoom sweeps, and its staggered city placement; the
 // conquered-city list with every visible cell on its progress schedule; the formation screen's
-// drags against one rebuild.
+// drags against one rebuild; the sample server's check of a battle's end report against the
+// client's own simulation of it.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -135,6 +137,8 @@ measure("bag reply", "bagService.getBagInfo", bagReply());
 // before the table load, whose tables stay resident and would weigh on the battle's collector
 runBattleBench();
 runBattleBench("summons");
+runEndReportCheckBench();
+runEndReportCheckBench("summons");
 runStarUpBench();
 runOneClickStarUpBench();
 await runBattleLayerBench();
