@@ -34,6 +34,7 @@ import { runProductionBench } from "./productionBench.ts";
 import { runWorkingDayBench } from "./workingDayBench.ts";
 import { runRoadDrawBench } from "./roadDrawBench.ts";
 import { runEndReportCheckBench } from "./endReportCheckBench.ts";
+import { runSampleServerBench } from "./sampleServerBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -47,8 +48,9 @@ import { runEndReportCheckBench } from "./endReportCheckBench.ts";
 // refresh; the residents' path finder, cached and searched, and fifty walkers for ten minutes; the
 // world map's overview blend while the zoom sweeps, and its staggered city placement; the
 // conquered-city list with every visible cell on its progress schedule; the formation screen's
-// drags against one rebuild; the sample server's check of a battle's end report against the
-// client's own simulation of it.
+// drags against one rebuild; the sample game server's round trip against a bare echo and its
+// heap over mixed city requests with the state file on; its check of a battle's end report
+// against the client's own simulation of it.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -144,6 +146,7 @@ runOneClickStarUpBench();
 await runBattleLayerBench();
 await runBattleViewsBench();
 await runConnectionBench();
+await runSampleServerBench();
 await runFloatingNumbersBench();
 await runTableLoadBench();
 await runLoopScrollBench();

@@ -86,7 +86,6 @@ const items: SampleRow[] = [
   item(310001, "亚瑟碎片", "Arthur fragment", "cheng", 1, { useType: "heroFragment", canSynthesis: 1, value1: 30, value3: 1001, needTip: 1 }),
   item(310002, "梅林碎片", "Merlin fragment", "zi", 1, { useType: "heroFragment", canSynthesis: 1, value1: 20, value3: 1002, needTip: 1 }),
   item(205001, "1分钟加速", "1-minute speed-up", "lv", 1, { useType: "speedUp", value1: 60, diamondPrice: 5 }),
-  item(205002, "5分钟加速", "5-minute speed-up", "lan", 1, { useType: "speedUp", value1: 300, diamondPrice: 20 }),
   item(NEWCOMER_BOX, "新手礼包", "Newcomer pack", "lan", 1, {
     useType: "gift",
     boxType: "boxl",

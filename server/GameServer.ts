@@ -19,6 +19,8 @@ export interface GameServerOptions {
   now?: () => number;
   /** one line per report; default console.log */
   log?: (line: string) => void;
+  /** Checks every reply against its message before it goes (tests); default false. */
+  checkReplies?: boolean;
 }
 
 interface Session {
@@ -32,6 +34,10 @@ const max_bad_frames = 3;
 const max_frame_bytes = 1 << 20;
 /** How often a server on a clock of its own (a test's) looks for what came due. */
 const poll_ms = 20;
+/** Reports kept in memory. */
+const kept_reports = 500;
+/** Changes are written at most this often. */
+const write_delay_ms = 100;
 
 /**
  * The local sample game server: the client's frame layout over WebSocket,
@@ -44,7 +50,7 @@ export class GameServer {
   readonly codec = new ServerFrameCodec();
   readonly router = new ServiceRouter(served_families);
   readonly players = new Map<string, PlayerState>();
-  /** one line per report, kept for tests */
+  /** the last reports, one line each, kept for tests */
   readonly reports: string[] = [];
   /** the account of the last login, for tests and the console */
   lastAccount: string | null = null;
@@ -54,7 +60,9 @@ export class GameServer {
   private readonly file: StateFile | null;
   private readonly now: () => number;
   private readonly logLine: (line: string) => void;
+  private readonly checkReplies: boolean;
   private dirty = false;
+  private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
@@ -67,6 +75,7 @@ export class GameServer {
   ) {
     this.now = o.now ?? Date.now;
     this.logLine = o.log ?? ((line) => console.log(line));
+    this.checkReplies = o.checkReplies ?? false;
     this.file = o.dataDir ? new StateFile(o.dataDir) : null;
     if (this.file) {
       const read = this.file.read();
@@ -90,6 +99,11 @@ export class GameServer {
 
   get url(): string {
     return `ws://${this.host}:${this.port}${this.path}`;
+  }
+
+  /** how many times the state file was written */
+  get stateWrites(): number {
+    return this.file?.writes ?? 0;
   }
 
   get stateFile(): string | null {
@@ -137,6 +151,7 @@ export class GameServer {
     this.closed = true;
     if (this.tickTimer) clearTimeout(this.tickTimer);
     if (this.pollTimer) clearInterval(this.pollTimer);
+    if (this.writeTimer) clearTimeout(this.writeTimer);
     this.flush();
     this.dropAll();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
@@ -144,14 +159,18 @@ export class GameServer {
 
   private log(line: string): void {
     this.reports.push(line);
+    if (this.reports.length > kept_reports) this.reports.splice(0, this.reports.length - kept_reports);
     this.logLine(line);
   }
 
   private markDirty(): void {
     if (!this.file || this.dirty) return;
     this.dirty = true;
-    // one write for all the requests of this turn
-    setImmediate(() => this.flush());
+    // one write for all the changes of a short while; closing writes what is left
+    this.writeTimer = setTimeout(() => {
+      this.writeTimer = null;
+      this.flush();
+    }, write_delay_ms);
   }
 
   private accept(ws: WebSocket): void {
@@ -185,18 +204,17 @@ export class GameServer {
     const method = this.router.find(serviceAndMethod);
     // only known names are counted: a client's made-up names never grow the table
     if (method || notServedReason(serviceAndMethod)) this.requestCounts.set(serviceAndMethod, (this.requestCounts.get(serviceAndMethod) ?? 0) + 1);
-    const refuse = (proto: string, code: number, msg: string): void => this.send(session.ws, cmdIndex, serviceAndMethod, proto, { errorCode: code, msg });
     if (!method) {
       const reason = notServedReason(serviceAndMethod);
       this.log(`not served locally: ${serviceAndMethod}${reason ? ` (left to ${reason})` : ""}`);
-      refuse(replyOfUnserved(serviceAndMethod), error_code.not_served, `本地服务器不提供${serviceAndMethod}`);
+      this.refuse(session, frame, replyOfUnserved(serviceAndMethod), error_code.not_served, `本地服务器不提供${serviceAndMethod}`);
       return;
     }
     if (serviceAndMethod === "accountService.login1") {
       const account = String(frame.message.params1 ?? "");
       if (!/^[\w.@-]{1,64}$/.test(account)) {
         this.log(`login refused: not an account id: ${JSON.stringify(account).slice(0, 80)}`);
-        refuse(method.reply, error_code.bad_request, "账号无效");
+        this.refuse(session, frame, method.reply, error_code.bad_request, "账号无效");
         return;
       }
       session.account = account;
@@ -204,30 +222,29 @@ export class GameServer {
     }
     const open = serviceAndMethod === "accountService.ping" || serviceAndMethod === "accountService.getServerTime";
     if (!session.account && !open) {
-      refuse(method.reply, error_code.not_logged_in, "未登录");
+      this.refuse(session, frame, method.reply, error_code.not_logged_in, "未登录");
       return;
     }
     const account = session.account ?? "";
     const state = account ? this.stateOf(account) : null;
     // a login or a city refresh tells what has come due by now
-    if (account) this.tickPlayer(account);
+    if (account && (serviceAndMethod === "accountService.login1" || serviceAndMethod === "cityService.reConnectCity")) this.tickPlayer(account);
     this.run(session, frame, method, account, state);
   }
 
   private run(session: Session, frame: ClientFrame, method: ServiceMethod, account: string, state: PlayerState | null): void {
     const { cmdIndex, serviceAndMethod } = frame;
-    const changes = method.changes !== false && state !== null;
-    const before = changes ? JSON.stringify(state) : null;
-    const ctx = this.contextOf(account, state);
-    let reply: ProtoFields;
+    let bytes: Uint8Array;
     try {
-      reply = method.handle(frame.message, ctx);
-      // a reply that does not fit its message is the server's fault: nothing is kept
-      const type = Proto.lookup(method.reply);
-      const problem = type?.verify(reply);
-      if (!type || problem) throw new Error(`reply ${method.reply} does not fit: ${problem ?? "no such message"}`);
+      // handlers check everything before they change anything, so a refusal leaves the state as it was
+      const reply = method.handle(frame.message, this.contextOf(account, state));
+      if (this.checkReplies) {
+        const problem = Proto.lookup(method.reply)?.verify(reply);
+        if (problem) throw new Error(`reply ${method.reply} does not fit: ${problem}`);
+      }
+      bytes = this.codec.encodeTyped(cmdIndex, serviceAndMethod, method.reply, reply);
     } catch (err) {
-      if (before !== null) this.players.set(account, JSON.parse(before) as PlayerState);
+      let reply: ProtoFields;
       if (err instanceof Refusal) {
         this.log(`${serviceAndMethod} refused (${err.code}): ${err.message}`);
         reply = { errorCode: err.code, msg: err.message };
@@ -240,24 +257,25 @@ export class GameServer {
       this.send(session.ws, cmdIndex, serviceAndMethod, proto, reply);
       return;
     }
-    this.send(session.ws, cmdIndex, serviceAndMethod, method.reply, reply);
-    if (changes && JSON.stringify(this.players.get(account)) !== before) {
+    if (session.ws.readyState === session.ws.OPEN) session.ws.send(bytes);
+    if (method.changes !== false && state !== null) {
       this.markDirty();
-      this.tick();
+      this.tickPlayer(account);
     }
   }
 
+  private refuse(session: Session, frame: ClientFrame, proto: string, code: number, msg: string): void {
+    this.send(session.ws, frame.cmdIndex, frame.serviceAndMethod, proto, { errorCode: code, msg });
+  }
+
   private contextOf(account: string, state: PlayerState | null): ServiceContext {
-    return {
-      account,
-      // a request before the login never reaches a handler that reads it
-      state: state ?? (undefined as unknown as PlayerState),
-      tables: this.tables,
-      now: this.now(),
-      push: (name, proto, message) => {
-        for (const s of this.sessions) if (s.account === account) this.send(s.ws, 0, name, proto, message);
-      },
-    };
+    // a request before the login never reaches a handler that reads the state
+    return new RequestContext(this, account, state ?? (undefined as unknown as PlayerState), this.tables, this.now());
+  }
+
+  /** A push (command index 0) to every open connection of the account. */
+  pushTo(account: string, name: string, proto: string, message: ProtoFields): void {
+    for (const s of this.sessions) if (s.account === account) this.send(s.ws, 0, name, proto, message);
   }
 
   /** Applies what came due for one player; answers when the next thing is due. */
@@ -265,16 +283,13 @@ export class GameServer {
     let next: number | null = null;
     for (const family of this.router.families) {
       if (!family.tick) continue;
-      const before = JSON.stringify(this.players.get(account));
-      let due: number | null = null;
       try {
-        due = family.tick(this.contextOf(account, this.players.get(account)!));
+        const { due, changed } = family.tick(this.contextOf(account, this.players.get(account)!));
+        if (changed) this.markDirty();
+        if (due !== null && (next === null || due < next)) next = due;
       } catch (err) {
-        this.players.set(account, JSON.parse(before) as PlayerState);
         this.log(`${family.service} timers of ${account} failed: ${String(err)}`);
       }
-      if (JSON.stringify(this.players.get(account)) !== before) this.markDirty();
-      if (due !== null && (next === null || due < next)) next = due;
     }
     return next;
   }
@@ -290,5 +305,20 @@ export class GameServer {
     if (this.pollTimer) return;
     if (this.tickTimer) clearTimeout(this.tickTimer);
     this.tickTimer = next === null ? null : setTimeout(() => this.tick(), Math.max(0, Math.min(next - this.now(), 0x7fffffff)));
+  }
+}
+
+/** What a handler sees of one request. */
+class RequestContext implements ServiceContext {
+  constructor(
+    private readonly server: GameServer,
+    readonly account: string,
+    readonly state: PlayerState,
+    readonly tables: SampleTables,
+    readonly now: number,
+  ) {}
+
+  push(name: string, proto: string, message: ProtoFields): void {
+    this.server.pushTo(this.account, name, proto, message);
   }
 }

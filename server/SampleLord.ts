@@ -10,10 +10,7 @@ export function sampleLoginReply(): ProtoFields {
 }
 
 /** What a new lord of the local server holds beyond the sample reply: speed-ups to try the build timers with. */
-const starter_items = [
-  { type: 1, jsonId: 205001, num: 10 },
-  { type: 1, jsonId: 205002, num: 3 },
-];
+const starter_items = [{ type: 1, jsonId: 205001, num: 10 }];
 
 /** A new player's state: the sample lord with the starter items, whose buildings produce from `now`. */
 export function sampleLord(now: number): PlayerState {

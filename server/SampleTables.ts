@@ -3,6 +3,7 @@ import { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
 import { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import { HeroLevelJsonInfo } from "#game/data/static/HeroLevelJsonInfo";
+import { HeroStarJsonInfo } from "#game/data/static/HeroStarJsonInfo";
 import { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import type { JsonInfo } from "#game/data/static/JsonInfo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
@@ -23,6 +24,9 @@ function table<T extends JsonInfo>(rowType: JsonInfoClass<T>, file: string): Jso
 export class SampleTables {
   /** level-up rows by building kind, then level */
   private readonly levelUps = new Map<number, Map<number, BuildingLevelUpJsonInfo>>();
+  private readonly footprints = new Map<number, { w: number; h: number }>();
+  /** star rows by hero kind, then star */
+  private readonly stars = new Map<number, Map<number, HeroStarJsonInfo>>();
 
   private constructor(
     readonly buildings: JsonInfoMap<BuildingJsonInfo>,
@@ -32,7 +36,14 @@ export class SampleTables {
     readonly heroLevels: JsonInfoMap<HeroLevelJsonInfo>,
     readonly missions: JsonInfoMap<MissionJsonInfo>,
     readonly vips: JsonInfoMap<VipJsonInfo>,
+    heroStars: JsonInfoMap<HeroStarJsonInfo>,
   ) {
+    for (const row of Object.values(heroStars)) {
+      if (!row) continue;
+      const kind = Number(row.heroJsonId);
+      if (!this.stars.has(kind)) this.stars.set(kind, new Map());
+      this.stars.get(kind)!.set(Number(row.star), row);
+    }
     for (const row of Object.values(levelUps)) {
       if (!row) continue;
       const kind = Number(row.buildingJsonId);
@@ -50,7 +61,24 @@ export class SampleTables {
       table(HeroLevelJsonInfo, "heroLevels"),
       table(MissionJsonInfo, "missions"),
       table(VipJsonInfo, "vips"),
+      table(HeroStarJsonInfo, "heroStars"),
     );
+  }
+
+  /** A building kind's blocks on the grid, at least one each way. */
+  footprint(jsonId: number): { w: number; h: number } {
+    let f = this.footprints.get(jsonId);
+    if (!f) {
+      const row = this.buildings[jsonId];
+      f = { w: Math.max(1, Math.floor(Number(row?.blockWidth)) || 1), h: Math.max(1, Math.floor(Number(row?.blockHeight)) || 1) };
+      this.footprints.set(jsonId, f);
+    }
+    return f;
+  }
+
+  /** A hero kind's row at a star: its level cap and what the next star costs. */
+  heroStar(heroJsonId: number, star: number): HeroStarJsonInfo | undefined {
+    return this.stars.get(heroJsonId)?.get(star);
   }
 
   building(jsonId: number): BuildingJsonInfo | undefined {

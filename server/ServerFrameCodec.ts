@@ -9,12 +9,6 @@ export interface ClientFrame {
   message: ProtoFields;
 }
 
-function ascii(text: string): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) out.push(text.charCodeAt(i) & 0xff);
-  return out;
-}
-
 /**
  * The server's side of the frame layouts, for the sample and fake game
  * servers and the codec tests: it reads what the client writes and writes
@@ -33,11 +27,33 @@ export class ServerFrameCodec {
     return ServerFrameCodec.raw(cmdIndex, service, name, payload);
   }
 
+  /**
+   * The same for a message whose fields already have the schema's types (the
+   * sample server's replies, checked in its tests): no conversion first.
+   */
+  encodeTyped(cmdIndex: number, serviceAndMethod: string, protoName: string, message: ProtoFields): Uint8Array {
+    const type = Proto.lookup(protoName);
+    if (!type) throw new Error(`ServerFrameCodec: no message named ${protoName}`);
+    const payload = type.encode(message).finish();
+    const service = this.table.encoderServiceNameMap.get(serviceAndMethod) ?? serviceAndMethod;
+    const name = this.table.encoderProtoNameMap.get(protoName) ?? protoName;
+    return ServerFrameCodec.raw(cmdIndex, service, name, payload);
+  }
+
   /** A server frame of exactly these wire names and payload, for malformed-frame tests. */
   static raw(cmdIndex: number, service: string, name: string, payload: ArrayLike<number> = []): Uint8Array {
-    const head = [cmdIndex >>> 24, (cmdIndex >>> 16) & 0xff, (cmdIndex >>> 8) & 0xff, cmdIndex & 0xff];
-    const bytes = [...head, service.length, ...ascii(service), name.length, ...ascii(name), ...Array.from(payload)];
-    return Uint8Array.from(bytes);
+    const out = new Uint8Array(6 + service.length + name.length + payload.length);
+    out[0] = cmdIndex >>> 24;
+    out[1] = (cmdIndex >>> 16) & 0xff;
+    out[2] = (cmdIndex >>> 8) & 0xff;
+    out[3] = cmdIndex & 0xff;
+    out[4] = service.length;
+    let at = 5;
+    for (let i = 0; i < service.length; i++) out[at++] = service.charCodeAt(i) & 0xff;
+    out[at++] = name.length;
+    for (let i = 0; i < name.length; i++) out[at++] = name.charCodeAt(i) & 0xff;
+    out.set(payload, at);
+    return out;
   }
 
   /** Reads a client frame; throws on a malformed one. */

@@ -26,9 +26,9 @@ export class Refusal extends Error {
 export interface ServiceMethod {
   /** the reply message the client expects */
   reply: string;
-  /** Answers the request's fields; throws a `Refusal` to refuse. */
+  /** Answers the request's fields; throws a `Refusal` to refuse, before it changes anything. */
   handle(message: ProtoFields, ctx: ServiceContext): ProtoFields;
-  /** false: reads only, no snapshot taken and no state written (default true) */
+  /** false: reads only, no state written (default true) */
   changes?: boolean;
 }
 
@@ -38,10 +38,11 @@ export interface ServiceFamily {
   methods: Record<string, ServiceMethod>;
   /**
    * Applies what has come due on the server clock (a finished level-up,
-   * production done), pushing it, and returns when the next thing is due
-   * (null: nothing pending). Timers live in the state, so a restart keeps them.
+   * production done, mission progress), pushing it, and tells when the next
+   * thing is due (null: nothing pending) and whether the state changed.
+   * Timers live in the state, so a restart keeps them.
    */
-  tick?(ctx: ServiceContext): number | null;
+  tick?(ctx: ServiceContext): { due: number | null; changed: boolean };
 }
 
 /** The refusal codes of the sample server. */

@@ -49,7 +49,7 @@ function escape(text: string): string {
 
 /** The TypeScript files of the client's own folders. */
 function ownSources(): string[] {
-  return ["src", "bin", "test/support", "assets"].flatMap((d) => filesUnder(path.join(root, d)).filter((f) => f.endsWith(".ts")).map((f) => path.join(root, d, f)));
+  return ["src", "server", "bin", "test/support", "assets"].flatMap((d) => filesUnder(path.join(root, d)).filter((f) => f.endsWith(".ts")).map((f) => path.join(root, d, f)));
 }
 
 function seams(suffix: ".browser.ts" | ".bundled.ts"): Plugin {

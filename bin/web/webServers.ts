@@ -11,6 +11,8 @@ export interface WebServersOptions {
   logLevel?: LogLevel;
   /** the page server's port; 0 (the default) takes a free one */
   port?: number;
+  /** the local game server's state folder; default the client's data folder */
+  dataDir?: string;
 }
 
 export interface WebServers {
@@ -27,7 +29,7 @@ export interface WebServers {
  */
 export async function startWebServers(o: WebServersOptions): Promise<WebServers> {
   const bundle = await buildWebBundle();
-  const local = o.environment === null ? await startLocalGame({ roles: [{ areaId: 1 }] }) : null;
+  const local = o.environment === null ? await startLocalGame({ roles: [{ areaId: 1 }], dataDir: o.dataDir }) : null;
   const page = await StaticServer.start({
     page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn" }),
     bundle: bundle.js,

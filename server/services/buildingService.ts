@@ -9,6 +9,7 @@ import {
   findBuilding,
   freeQueue,
   queueOf,
+  queues,
   takeQueue,
   workMs,
   type BuildingFields,
@@ -20,6 +21,10 @@ const road_json_id = 3000003;
 const castle_json_id = 3000010;
 const newcomer_speed_up_item = 300001;
 const newcomer_speed_up_count = 5;
+/** The builder-hire item, else its price in diamonds, for one rent of the second queue. */
+const hire_item_id = 200001;
+const hire_diamonds = 100;
+const second_queue_rent_ms = 48 * 3_600_000;
 /** The client's code for a building the server holds as levelling up already. */
 const already_upgrading_code = 3000042;
 /** A completion may come this much before the server's end (the two clocks differ by a little). */
@@ -230,6 +235,18 @@ export const buildingService: ServiceFamily = {
         add(ctx.state, currency_ids.wood!, Math.floor((Number(row?.costWood) || 0) / 2));
         freeQueue(q);
         return { changeHeros: { heroInFightVo: [] } };
+      },
+    },
+    openSecondBuildQueue: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const byItem = m.params1 === true;
+        if (typeof m.params1 !== "boolean") throw new Refusal(error_code.bad_request, "字段params1无效");
+        spend(ctx.state, [byItem ? { jsonId: hire_item_id, num: 1 } : { jsonId: currency_ids.diamond!, num: hire_diamonds }]);
+        const info = queues(ctx.state).info;
+        // one rent more, added to a running one
+        info.secondEndTime = Math.max(ctx.now, Number(info.secondEndTime) || 0) + second_queue_rent_ms;
+        return {};
       },
     },
     playCompleteAnimation: {

@@ -51,12 +51,18 @@ export function checkCity(state: PlayerState, cityId: number): void {
   if (cityId !== curCityId(state)) throw new Refusal(error_code.unknown_id, `不在城市${cityId}`);
 }
 
-export function queues(state: PlayerState): { first: QueueFields; second: QueueFields; secondOpen: (now: number) => boolean } {
+function freeQueueFields(): QueueFields {
+  return { buildingId: -1, buildingJsonId: -1, startTime: -1, buildType: build_type.build };
+}
+
+export function queues(state: PlayerState): { first: QueueFields; second: QueueFields; info: ProtoFields } {
   const info = (state.login.roleBuildQueueInfo ??= {}) as ProtoFields;
-  const free = (): QueueFields => ({ buildingId: -1, buildingJsonId: -1, startTime: -1, buildType: build_type.build });
-  const first = (info.firstBuildQueueVo ??= free()) as QueueFields;
-  const second = (info.secondBuildQueueVo ??= free()) as QueueFields;
-  return { first, second, secondOpen: (now) => info.isUnlockSecond === true || now < (Number(info.secondEndTime) || 0) };
+  return { first: (info.firstBuildQueueVo ??= freeQueueFields()) as QueueFields, second: (info.secondBuildQueueVo ??= freeQueueFields()) as QueueFields, info };
+}
+
+/** Whether the second queue is open for a work that ends at `end`: bought for good, or rented past it. */
+function secondOpen(info: ProtoFields, end: number): boolean {
+  return info.isUnlockSecond === true || end < (Number(info.secondEndTime) || 0);
 }
 
 export function freeQueue(q: QueueFields): void {
@@ -66,14 +72,14 @@ export function freeQueue(q: QueueFields): void {
 /** The queue working on a building, if any. */
 export function queueOf(state: PlayerState, buildingId: number): QueueFields | null {
   const { first, second } = queues(state);
-  return [first, second].find((q) => q.buildingId === buildingId) ?? null;
+  return first.buildingId === buildingId ? first : second.buildingId === buildingId ? second : null;
 }
 
 /** A free queue for a work of `seconds`, or a refusal. */
 export function takeQueue(state: PlayerState, now: number, seconds: number): QueueFields {
-  const { first, second, secondOpen } = queues(state);
+  const { first, second, info } = queues(state);
   if (first.buildingId === -1) return first;
-  if (second.buildingId === -1 && secondOpen(now + seconds * 1000)) return second;
+  if (second.buildingId === -1 && secondOpen(info, now + seconds * 1000)) return second;
   throw new Refusal(error_code.wrong_state, "建造队列已满");
 }
 
@@ -90,19 +96,13 @@ export function workMs(state: PlayerState, tables: SampleTables, q: QueueFields,
   return (Number(tables.building(q.buildingJsonId)?.buildNeedTime) || 0) * 1000;
 }
 
-function footprint(tables: SampleTables, jsonId: number): { w: number; h: number } {
-  const row = tables.building(jsonId);
-  const side = (v: unknown): number => Math.max(1, Math.floor(Number(v)) || 1);
-  return { w: side(row?.blockWidth), h: side(row?.blockHeight) };
-}
-
 /** Refuses a spot outside the grid or on another building's blocks. */
 export function checkSpot(state: PlayerState, tables: SampleTables, jsonId: number, x: number, y: number, movingId = -1): void {
-  const { w, h } = footprint(tables, jsonId);
+  const { w, h } = tables.footprint(jsonId);
   if (x < 0 || y < 0 || x + w > block_map_side || y + h > block_map_side) throw new Refusal(error_code.bad_request, "位置在城市之外");
   for (const b of cityBuildings(state)) {
     if (b.buildingId === movingId) continue;
-    const o = footprint(tables, b.jsonId);
+    const o = tables.footprint(b.jsonId);
     if (x < b.blockX + o.w && b.blockX < x + w && y < b.blockY + o.h && b.blockY < y + h) {
       throw new Refusal(error_code.wrong_state, "该位置已有建筑");
     }

@@ -3,7 +3,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings, queueOf, type BuildingFields } from "./city.ts";
 import { whole } from "./fields.ts";
-import { add, parseCosts, rewardList } from "./wallet.ts";
+import { add, parseCosts, rewardList, type Amount } from "./wallet.ts";
 
 /** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
 function produced(ctx: ServiceContext, b: BuildingFields): { jsonId: number; num: number; cycles: number; full: boolean } | null {
@@ -18,9 +18,19 @@ function produced(ctx: ServiceContext, b: BuildingFields): { jsonId: number; num
   return { jsonId: out.jsonId, num, cycles, full: num >= cap };
 }
 
-/** A new building starts producing from now; one placed before this server version from its first collection. */
-export function startProduction(b: BuildingFields, now: number): void {
-  b.lastProduceEndTime = now;
+/** Takes what the buildings have grown into the player's stores; refused when none has grown anything. */
+function collect(ctx: ServiceContext, buildings: readonly BuildingFields[]): { b: BuildingFields; got: Amount }[] {
+  const grown = buildings.map((b) => ({ b, p: produced(ctx, b) })).filter((x) => x.p !== null && x.p.num > 0);
+  if (grown.length === 0) throw new Refusal(error_code.wrong_state, "暂无可收取的产出");
+  return grown.map(({ b, p }) => {
+    const q = p!;
+    const cycleMs = (Number(ctx.tables.levelUp(b.jsonId, b.level)?.consumeTime) || 0) * 1000;
+    // a full store starts again from now; otherwise the part of a cycle already grown is kept
+    b.lastProduceEndTime = q.full ? ctx.now : Number(b.lastProduceEndTime) + q.cycles * cycleMs;
+    b.productNumNew = 0;
+    add(ctx.state, q.jsonId, q.num);
+    return { b, got: { jsonId: q.jsonId, num: q.num } };
+  });
 }
 
 export const cityService: ServiceFamily = {
@@ -46,19 +56,19 @@ export const cityService: ServiceFamily = {
       reply: "ReceiveBuildingProductResp",
       handle(m, ctx) {
         const kind = whole(m, "index", 1);
-        const entries: ProtoFields[] = [];
-        for (const b of cityBuildings(ctx.state).filter((x) => x.jsonId === kind)) {
-          if (b.lastProduceEndTime === undefined) startProduction(b, ctx.now);
-          const p = produced(ctx, b);
-          if (!p || p.num <= 0) continue;
-          const cycleMs = (Number(ctx.tables.levelUp(b.jsonId, b.level)?.consumeTime) || 0) * 1000;
-          b.lastProduceEndTime = p.full ? ctx.now : Number(b.lastProduceEndTime) + p.cycles * cycleMs;
-          b.productNumNew = 0;
-          add(ctx.state, p.jsonId, p.num);
-          entries.push({ buildingId: b.buildingId, building: { ...b }, rewards: rewardList(ctx.tables.items, [p]) });
-        }
-        if (entries.length === 0) throw new Refusal(error_code.wrong_state, "暂无可收取的产出");
-        return { offlineTime: 0, singleBuildingReward: entries };
+        const entries = collect(ctx, cityBuildings(ctx.state).filter((x) => x.jsonId === kind));
+        return {
+          offlineTime: 0,
+          singleBuildingReward: entries.map(({ b, got }) => ({ buildingId: b.buildingId, building: { ...b }, rewards: rewardList(ctx.tables.items, [got]) })),
+        };
+      },
+    },
+    quickCollectAllReward: {
+      reply: "QuickCollectAllRewardResp",
+      handle(_m, ctx) {
+        const total = new Map<number, number>();
+        for (const { got } of collect(ctx, cityBuildings(ctx.state))) total.set(got.jsonId, (total.get(got.jsonId) ?? 0) + got.num);
+        return { heros: [], rewards: rewardList(ctx.tables.items, [...total].map(([jsonId, num]) => ({ jsonId, num }))) };
       },
     },
     dealWithCityEvents: {

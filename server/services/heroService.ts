@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
+import { cityBuildings } from "./city.ts";
 import { text, whole } from "./fields.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
 
@@ -10,21 +11,93 @@ const renamed = 3;
 const too_long = 1;
 const taken = 2;
 const max_name_length = 12;
+const castle_json_id = 3000010;
 
 export function heroOf(state: PlayerState, heroId: number): ProtoFields {
-  const hero = ((state.login.heroInFightVos ?? []) as ProtoFields[]).find((h) => Number(h.heroId) === heroId);
+  const hero = heroes(state).find((h) => Number(h.heroId) === heroId);
   if (!hero) throw new Refusal(error_code.unknown_id, `没有编号为${heroId}的英雄`);
   return hero;
 }
 
-/** The costs of raising a hero from `from` to `to`, or a refusal past the last level. */
-function levelCosts(ctx: ServiceContext, from: number, to: number): Amount[] {
+/** The highest level a hero may reach now: its star's cap and the castle's. */
+function levelCap(ctx: ServiceContext, hero: ProtoFields): number {
+  const star = Number(ctx.tables.heroStar(Number(hero.heroJsonId), Number(hero.star))?.maxLevel) || Infinity;
+  const castle = cityBuildings(ctx.state).find((b) => b.jsonId === castle_json_id);
+  const byCastle = Number(castle ? ctx.tables.levelUp(castle.jsonId, castle.level)?.paramVal2 : 0) || Infinity;
+  return Math.min(star, byCastle);
+}
+
+/** The costs of raising a hero from `from` to `to`, or a refusal past the last level or the caps. */
+function levelCosts(ctx: ServiceContext, hero: ProtoFields, from: number, to: number): Amount[] {
+  if (to > levelCap(ctx, hero)) throw new Refusal(error_code.wrong_state, "英雄等级已达上限");
   const out: Amount[] = [];
   for (let level = from; level < to; level++) {
     if (!ctx.tables.heroLevels[level + 1]) throw new Refusal(error_code.wrong_state, "英雄已经达到满级");
     out.push(...parseCosts(ctx.tables.heroLevels[level]?.costItems));
   }
   return out;
+}
+
+function heroes(state: PlayerState): ProtoFields[] {
+  return (state.login.heroInFightVos ??= []) as ProtoFields[];
+}
+
+/**
+ * Which of the offered heroes a star-up spends, by the star row's costs:
+ * "1*kind*count*star" copies of a kind at a star or more, then heroes of the
+ * target's race; every offered hero must be used, or the request is refused.
+ */
+function starUpSpend(ctx: ServiceContext, target: ProtoFields, offered: ProtoFields[]): void {
+  const row = ctx.tables.heroStar(Number(target.heroJsonId), Number(target.star));
+  if (!row || !ctx.tables.heroStar(Number(target.heroJsonId), Number(target.star) + 1)) throw new Refusal(error_code.wrong_state, "英雄已达最高星级");
+  const left = [...offered];
+  const take = (match: (h: ProtoFields) => boolean, count: number): void => {
+    for (let i = 0; i < count; i++) {
+      const at = left.findIndex(match);
+      if (at < 0) throw new Refusal(error_code.not_enough, "升星所需英雄不足");
+      left.splice(at, 1);
+    }
+  };
+  const entries = (Array.isArray(row.costItems) ? row.costItems : String(row.costItems ?? "").split(",")).map(String).filter((e) => e !== "-1" && e !== "");
+  for (const entry of entries) {
+    const [, kind, count, star] = entry.split("*").map(Number);
+    take((h) => Number(h.heroJsonId) === kind && Number(h.star) >= (star ?? 0), count ?? 0);
+  }
+  const race = Number(ctx.tables.heroes[Number(target.heroJsonId)]?.race);
+  const sameRace = Number(row.sameRaceHeroNum) || 0;
+  take((h) => Number(ctx.tables.heroes[Number(h.heroJsonId)]?.race) === race && Number(h.star) >= (Number(row.sameRaceHeroStar) || 0), sameRace);
+  if (left.length > 0) throw new Refusal(error_code.bad_request, "选择的英雄多于升星所需");
+}
+
+/** One star more for a hero, spending the offered heroes by its star row; refused (nothing changed) otherwise. */
+function starUp(ctx: ServiceContext, heroId: number, offered: unknown): ProtoFields {
+  const target = heroOf(ctx.state, heroId);
+  const ids = Array.isArray(offered) ? (offered as unknown[]) : [];
+  if (ids.length > 50 || new Set(ids).size !== ids.length) throw new Refusal(error_code.bad_request, "升星所需英雄无效");
+  const spent = ids.map((id) => heroOf(ctx.state, whole({ id }, "id", 1)));
+  if (spent.includes(target)) throw new Refusal(error_code.bad_request, "不能消耗升星的英雄本身");
+  starUpSpend(ctx, target, spent);
+  spendHeroes(ctx, target, spent);
+  target.star = Number(target.star) + 1;
+  return target;
+}
+
+/** Takes spent heroes out of the roster and the city, and records them on the raised hero. */
+function spendHeroes(ctx: ServiceContext, target: ProtoFields, spent: ProtoFields[]): void {
+  const ids = new Set(spent.map((h) => Number(h.heroId)));
+  const keep = heroes(ctx.state).filter((h) => !ids.has(Number(h.heroId)));
+  ctx.state.login.heroInFightVos = keep;
+  ctx.state.login.heroInCityVos = ((ctx.state.login.heroInCityVos ?? []) as ProtoFields[]).filter((h) => !ids.has(Number(h.heroId)));
+  const record = (ctx.state.login.heroStarUpConsumeVo ??= { heroCompounds: [] }) as ProtoFields;
+  const compounds = (record.heroCompounds ??= []) as ProtoFields[];
+  let mine = compounds.find((c) => Number(c.targetHeroId) === Number(target.heroId));
+  if (!mine) compounds.push((mine = { targetHeroId: Number(target.heroId), usedHeroJsonIds: [], starEvolutionUsedHeroJsonIds: [] }));
+  for (const h of spent) {
+    (mine.usedHeroJsonIds as number[]).push(Number(h.heroJsonId));
+    const theirs = compounds.find((c) => Number(c.targetHeroId) === Number(h.heroId));
+    if (theirs) (mine.usedHeroJsonIds as number[]).push(...(theirs.usedHeroJsonIds as number[]));
+  }
+  record.heroCompounds = compounds.filter((c) => !ids.has(Number(c.targetHeroId)));
 }
 
 /** The reply part naming a changed hero and the role's total power. */
@@ -37,7 +110,7 @@ function raise(ctx: ServiceContext, heroId: number, to: number): ProtoFields {
   const hero = heroOf(ctx.state, heroId);
   const from = Number(hero.level) || 1;
   if (to <= from) throw new Refusal(error_code.bad_request, "目标等级无效");
-  spend(ctx.state, levelCosts(ctx, from, to));
+  spend(ctx.state, levelCosts(ctx, hero, from, to));
   hero.level = to;
   return { changeHero: changedHero(ctx.state, hero) };
 }
@@ -55,6 +128,46 @@ export const heroService: ServiceFamily = {
     oneClickLevelUp: {
       reply: "LevelUpHeroResp",
       handle: (m, ctx) => raise(ctx, whole(m, "params1", 1), whole(m, "params2", 1, 10_000)),
+    },
+    calNextStarFightPower: {
+      reply: "NextStarHeroResp",
+      changes: false,
+      handle(m, ctx) {
+        const hero = heroOf(ctx.state, whole(m, "params1", 1));
+        const star = whole(m, "params2", 1, 100);
+        if (star !== Number(hero.star) + 1 || !ctx.tables.heroStar(Number(hero.heroJsonId), star)) throw new Refusal(error_code.wrong_state, "英雄已达最高星级");
+        const { heroId, heroJsonId, level, fightPower, atkVal, defVal, hpVal, commandVal } = hero;
+        return { heroId, heroJsonId, star, level, fightPower, atkVal, defVal, hpVal, commandVal };
+      },
+    },
+    levelUpStar: {
+      reply: "LevelUpStarResp",
+      handle(m, ctx) {
+        const target = starUp(ctx, whole(m, "params1", 1), m.params2);
+        return { changeHero: changedHero(ctx.state, target), rewards: [], newHeros: [] };
+      },
+    },
+    oneClickLevelUpStar: {
+      reply: "LevelUpStarResp",
+      handle(m, ctx) {
+        const steps = Array.isArray(m.params1) ? (m.params1 as ProtoFields[]) : [];
+        if (steps.length === 0 || steps.length > 50) throw new Refusal(error_code.bad_request, "升星步骤无效");
+        // the steps build on each other: they run on a copy, which is kept only when every one went through
+        const trial: ServiceContext = { account: ctx.account, tables: ctx.tables, now: ctx.now, state: structuredClone(ctx.state), push: (n, p, f) => ctx.push(n, p, f) };
+        const raised = steps.map((s) => Number(starUp(trial, whole(s, "heroId", 1), s.costHeroIds).heroId));
+        Object.assign(ctx.state, trial.state);
+        const changed = [...new Set(raised)].map((id) => changedHero(ctx.state, heroOf(ctx.state, id)).heroInFightVo[0]);
+        return { changeHero: { heroInFightVo: changed, fightPower: Number((ctx.state.login.roleVo as ProtoFields).fightPower) || 0 }, rewards: [], newHeros: [] };
+      },
+    },
+    getHeroDetailedInfo: {
+      reply: "HeroDetailedInfoResp",
+      changes: false,
+      handle(m, ctx) {
+        const hero = heroOf(ctx.state, whole(m, "params1", 1));
+        const { heroId, heroJsonId, level, star, fightPower, atkVal, defVal, hpVal, commandVal, name } = hero;
+        return { heroInFightVo: { heroId, heroJsonId, level, star, fightPower, atkVal, defVal, hpVal, commandVal, name }, attrNameStr: [], attrValStr: [] };
+      },
     },
     modifyHeroName: {
       reply: "IntReqResp",

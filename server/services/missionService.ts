@@ -32,20 +32,21 @@ function progressOf(ctx: ServiceContext, row: MissionJsonInfo): { done: number; 
 }
 
 function claim(ctx: ServiceContext, ids: readonly number[]): ProtoFields {
-  const rewards: ProtoFields[] = [];
-  const changed: ProtoFields[] = [];
-  for (const id of ids) {
+  if (new Set(ids).size !== ids.length) throw new Refusal(error_code.bad_request, "任务重复");
+  const claimed = ids.map((id) => {
     const vo = missions(ctx).find((x) => Number(x.jsonId) === id);
     const row = ctx.tables.missions[id];
     if (!vo || !row) throw new Refusal(error_code.unknown_id, `没有任务${id}`);
     if (Number(vo.state) !== state_claimable) throw new Refusal(error_code.wrong_state, "任务尚未完成");
-    const got = parseCosts(row.reward);
+    return { vo, got: parseCosts(row.reward) };
+  });
+  const rewards: ProtoFields[] = [];
+  for (const { vo, got } of claimed) {
     grant(ctx.state, got);
     vo.state = state_claimed;
-    changed.push({ ...vo });
     rewards.push(...rewardList(ctx.tables.items, got));
   }
-  return { rewards, missionVos: changed, heros: [] };
+  return { rewards, missionVos: claimed.map(({ vo }) => ({ ...vo })), heros: [] };
 }
 
 const single = { reply: "ReceiveMissionResp", handle: (m: ProtoFields, ctx: ServiceContext) => claim(ctx, [whole(m, "index", 1)]) };
@@ -80,6 +81,6 @@ export const missionService: ServiceFamily = {
       changed.push({ ...vo });
     }
     if (changed.length > 0) ctx.push("missionService.updateMission", "UpdateMissionPush", { missionVos: changed });
-    return null;
+    return { due: null, changed: changed.length > 0 };
   },
 };

@@ -77,7 +77,7 @@ class RawClient {
 }
 
 async function startServer(o: { dataDir?: string | null; now?: () => number } = {}): Promise<GameServer> {
-  const server = await GameServer.start({ dataDir: o.dataDir ?? null, now: o.now, log: () => undefined });
+  const server = await GameServer.start({ dataDir: o.dataDir ?? null, now: o.now, log: () => undefined, checkReplies: true });
   open.push(server);
   return server;
 }
@@ -92,7 +92,7 @@ describe("the sample server's refusals", () => {
     ["a completion of a building no queue works on", () => undefined, "buildingService.completeBuild", "IntIntProto", { params1: 1, params2: 3000010 }, "EmptyResp"],
     ["a speed-up of a building no queue works on", () => undefined, "buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: 1, params2: 205001, params3: 1, params4: false }, "BuildSpeedUpResp"],
     ["a hero the player lacks", () => undefined, "heroService.levelUp", "IntReqProto", { index: 77 }, "LevelUpHeroResp"],
-    ["a mission not yet done", () => undefined, "missionService.receiveMissionReward", "IntReqProto", { index: 1 }, "ReceiveMissionResp"],
+    ["a mission not yet done", () => undefined, "missionService.receiveMissionReward", "IntReqProto", { index: 3 }, "ReceiveMissionResp"],
     ["a negative count", () => undefined, "buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: 1, params2: 205001, params3: -3, params4: false }, "BuildSpeedUpResp"],
     ["a huge count", () => undefined, "buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: 1, params2: 205001, params3: 2_000_000_000, params4: false }, "BuildSpeedUpResp"],
     ["a field of the wrong type (a text where an id goes)", () => undefined, "heroService.levelUp", "StrProto", { params1: "1" }, "LevelUpHeroResp"],
@@ -124,6 +124,163 @@ describe("the sample server's refusals", () => {
     const c = await RawClient.connect(server);
     const r = await c.call("heroService.levelUp", "IntReqProto", { index: 1 });
     expect([r.protoName, r.message.errorCode]).toEqual(["LevelUpHeroResp", 100]);
+  });
+});
+
+describe("the city's timers on the sample server", () => {
+  it("collects everything grown in whole cycles; a second collection at once is refused", async () => {
+    let now = 1_000_000;
+    const server = await startServer({ now: () => now });
+    const c = await RawClient.connect(server);
+    await c.login();
+    const role = (): ProtoFields => server.stateOf("player1").login.roleVo as ProtoFields;
+    const [grain, wood] = [role().grain, role().wood];
+    now += 150_000;
+    const r = await c.call("cityService.quickCollectAllReward", "EmptyReqProto");
+    expect(r.message.rewards).toEqual([
+      { type: 5, jsonId: 100003, num: 20 },
+      { type: 5, jsonId: 100004, num: 20 },
+    ]);
+    expect([role().grain - grain, role().wood - wood]).toEqual([20, 20]);
+    expect((await c.call("cityService.quickCollectAllReward", "EmptyReqProto")).message.errorCode).toBe(104);
+    // the half cycle already grown counts towards the next
+    now += 30_000;
+    expect((await c.call("cityService.receiveBuildingProduct", "IntReqProto", { index: 3000005 })).message.singleBuildingReward[0].rewards).toEqual([{ type: 5, jsonId: 100003, num: 10 }]);
+  });
+
+  it("a build ends on the server clock: its completion is refused before, a speed-up item brings the end forward, then it is taken", async () => {
+    let now = 1_000_000;
+    const server = await startServer({ now: () => now });
+    const c = await RawClient.connect(server);
+    await c.login();
+    const placed = await c.call("buildingService.newBuilding", "IntIntIntIntProto", { params1: 1, params2: 3000005, params3: 70, params4: 70 });
+    const id = placed.message.buildingInfoVoProto.buildingId as number;
+    const complete = (): Promise<Reply> => c.call("buildingService.completeBuild", "IntIntProto", { params1: id, params2: 3000005 });
+    now += 10_000;
+    expect((await complete()).message.errorCode).toBe(104);
+    const items = (): number => Number(((server.stateOf("player1").login.itemVos ?? []) as ProtoFields[]).find((i) => i.jsonId === 205001)?.num ?? 0);
+    const held = items();
+    expect((await c.call("buildingService.buildSpeedUp", "IntIntIntBoolProto", { params1: id, params2: 205001, params3: 1, params4: false })).message).toEqual({});
+    expect(items()).toBe(held - 1);
+    expect((await complete()).message).toEqual({});
+    expect(server.stateOf("player1").login.roleBuildQueueInfo.firstBuildQueueVo.buildingId).toBe(-1);
+    // the same completion twice is refused
+    expect((await complete()).message.errorCode).toBe(104);
+  });
+
+  it("a level-up with diamonds raises the level at once for the row's diamonds", async () => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    const r = await c.call("buildingService.levelUp", "IntIntBoolProto", { params1: 3000010, params2: 1, params3: true });
+    expect(r.message.code).toBe(0);
+    const l = server.stateOf("player1").login;
+    expect([l.roleVo.diamond, l.buildingsVo.buildingVoList[0].buildings[0].level, l.roleBuildQueueInfo.firstBuildQueueVo.buildingId]).toEqual([280, 2, -1]);
+  });
+
+  it.each([
+    ["diamonds", false, { diamond: 200 }],
+    ["the hire item", true, null],
+  ] as const)("rents the second builder for 48 hours with %s", async (_name, byItem, after) => {
+    const server = await startServer({ now: () => 5_000 });
+    const c = await RawClient.connect(server);
+    await c.login();
+    const before = stateText(server);
+    const r = await c.call("buildingService.openSecondBuildQueue", "BoolReqProto", { params1: byItem });
+    if (!after) {
+      // the sample lord has no hire item: refused, nothing changed
+      expect(r.message.errorCode).toBe(103);
+      expect(stateText(server)).toBe(before);
+      return;
+    }
+    expect(r.message).toEqual({});
+    expect(server.stateOf("player1").login.roleVo).toMatchObject(after);
+    expect(server.stateOf("player1").login.roleBuildQueueInfo.secondEndTime).toBe(5_000 + 48 * 3_600_000);
+  });
+});
+
+describe("star-up on the sample server", () => {
+  const copy = { heroId: 3, heroJsonId: 1002, level: 1, star: 1, fightPower: 100, status: "free" };
+  const heroLine = (s: GameServer): string[] => ((s.stateOf("player1").login.heroInFightVos ?? []) as ProtoFields[]).map((h) => `${h.heroId}:${h.heroJsonId}*${h.star}`);
+
+  it("spends the copy the star row asks for, raises the star and records what it spent", async () => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    (server.stateOf("player1").login.heroInFightVos as ProtoFields[]).push({ ...copy });
+    const r = await c.call("heroService.levelUpStar", "IntList", { params1: 2, params2: [3] });
+    expect(r.message.changeHero.heroInFightVo).toMatchObject([{ heroId: 2, star: 2 }]);
+    expect(heroLine(server)).toEqual(["1:1001*2", "2:1002*2"]);
+    expect(server.stateOf("player1").login.heroStarUpConsumeVo.heroCompounds).toEqual([{ targetHeroId: 2, usedHeroJsonIds: [1002], starEvolutionUsedHeroJsonIds: [] }]);
+  });
+
+  it.each([
+    ["a hero of another kind than the row asks for", [1]],
+    ["the raised hero itself", [2]],
+    ["one copy twice", [3, 3]],
+    ["a copy and one more than needed", [3, 1]],
+    ["nothing", []],
+    ["a hero the player lacks", [99]],
+  ])("refuses %s and changes nothing", async (_name, spent) => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    (server.stateOf("player1").login.heroInFightVos as ProtoFields[]).push({ ...copy });
+    const before = stateText(server);
+    const r = await c.call("heroService.levelUpStar", "IntList", { params1: 2, params2: spent });
+    expect([r.protoName, r.message.errorCode > 0]).toEqual(["LevelUpStarResp", true]);
+    expect(stateText(server)).toBe(before);
+  });
+
+  it.each([
+    ["both steps go through", 2, ["1:1001*2", "2:1002*3"]],
+    ["the second step lacks a copy of the star it needs: neither is kept", 1, null],
+  ] as const)("one-click star-up: %s", async (_name, secondCopyStar, heroesAfter) => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    (server.stateOf("player1").login.heroInFightVos as ProtoFields[]).push({ ...copy }, { ...copy, heroId: 4, star: secondCopyStar });
+    const before = stateText(server);
+    const r = await c.call("heroService.oneClickLevelUpStar", "OneClickHeroUpStarReqProto", { params1: [{ heroId: 2, costHeroIds: [3] }, { heroId: 2, costHeroIds: [4] }] });
+    if (heroesAfter) {
+      expect(r.message.changeHero.heroInFightVo).toMatchObject([{ heroId: 2, star: 3 }]);
+      expect(heroLine(server)).toEqual(heroesAfter);
+    } else {
+      expect(r.message.errorCode).toBeGreaterThan(0);
+      expect(stateText(server)).toBe(before);
+    }
+  });
+
+  it.each([
+    ["two levels at once for both levels' costs", 12, { level: 12, gold: -2100, grain: -1050 }],
+    ["past the star's cap", 21, null],
+    ["more than the player can pay", 18, null],
+  ] as const)("a quick level-up: %s", async (_name, to, after) => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    const l = server.stateOf("player1").login;
+    const [gold, grain] = [l.roleVo.goldNew, l.roleVo.grain];
+    const before = stateText(server);
+    const r = await c.call("heroService.oneClickLevelUp", "IntIntProto", { params1: 1, params2: to });
+    if (!after) {
+      expect(r.message.errorCode).toBeGreaterThan(0);
+      expect(stateText(server)).toBe(before);
+      return;
+    }
+    expect(r.message.changeHero.heroInFightVo).toMatchObject([{ heroId: 1, level: after.level }]);
+    expect([l.roleVo.goldNew - gold, l.roleVo.grain - grain]).toEqual([after.gold, after.grain]);
+  });
+
+  it("a hero at its star's level cap is refused a level-up", async () => {
+    const server = await startServer();
+    const c = await RawClient.connect(server);
+    await c.login();
+    (server.stateOf("player1").login.heroInFightVos as ProtoFields[])[1]!.level = 10;
+    const before = stateText(server);
+    const r = await c.call("heroService.levelUp", "IntReqProto", { index: 2 });
+    expect(r.message.errorCode).toBe(104);
+    expect(stateText(server)).toBe(before);
   });
 });
 

@@ -16,6 +16,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
+import { settledOnline } from "#test/support/reconnectHarness";
 import { tap, typeText } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -149,6 +150,41 @@ describe("the city against the sample server", () => {
     // the single claim's drop flies the currencies in, which credits them
     await cityUI().recvMission(cityUI().node, M.roleMissionVoInfo.missionVos.find((m) => Number(m.jsonId) === 1)!, false, true);
     await settle(() => (role().goldNew as number) === gold + 300);
+  });
+});
+
+describe("the server's refusals through the client", () => {
+  it("a house the server finds too little gold for: refused, the client keeps its gold and buildings, no success tip", slow, async () => {
+    // the server's purse is emptier than the client knows: the server's word decides
+    const gold = role().goldNew as number;
+    role().goldNew = 10;
+    try {
+      const client = clientView();
+      const server = serverView(c.game);
+      const refusals = c.game.reports.length;
+      const b = await pick(BuildingType.house);
+      await menu().clickYes();
+      await runUntil(() => c.game.reports.length > refusals && !isValid(b.node), 30);
+      expect(c.game.reports.at(-1)).toMatch(/^buildingService.newBuilding refused \(103\)/);
+      expect(clientView()).toEqual(client);
+      expect(serverView(c.game)).toEqual(server);
+      expect(tips()).toContain("新建建筑失败");
+      expect(tips().filter((t) => t.includes("成功") || t.includes("完成"))).toEqual([]);
+    } finally {
+      role().goldNew = gold;
+    }
+  });
+});
+
+describe("a dropped connection against the sample server", () => {
+  it("the reconnect logs in again and both sides still hold the same player: nothing lost, nothing doubled", slow, async () => {
+    const before = serverView(c.game);
+    const logins = c.game.requestCount("accountService.login1");
+    c.game.dropAll();
+    await runUntil(() => c.game.requestCount("accountService.login1") > logins && settledOnline(), 60);
+    expect(settledOnline()).toBe(true);
+    await settle();
+    expect(serverView(c.game)).toEqual(before);
   });
 });
 

@@ -191,7 +191,7 @@ export interface SampleCityClient extends Omit<BootedClient, "servers" | "login"
  */
 export async function enterSampleCity(o: SampleCityOptions = {}): Promise<SampleCityClient> {
   resetClient();
-  const game = await GameServer.start({ dataDir: o.dataDir ?? null, now: () => director.clock.now(), log: () => undefined });
+  const game = await GameServer.start({ dataDir: o.dataDir ?? null, now: () => director.clock.now(), log: () => undefined, checkReplies: true });
   const login = await FakeLoginServer.start();
   login.channelFile({ loginUrl: login.url, versions: {} });
   login.signIn({

@@ -1,4 +1,6 @@
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -59,7 +61,8 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
 
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
-    servers = await startWebServers({ environment: null });
+    // the local game server keeps this run's city apart from the machine's own
+    servers = await startWebServers({ environment: null, dataDir: mkdtempSync(path.join(tmpdir(), "web-city-")) });
     browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
   }, 60_000);
 
