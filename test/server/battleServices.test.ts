@@ -308,3 +308,54 @@ describe("the trial", () => {
     expect(fightsOf(state()).battle).toBeNull();
   });
 });
+
+describe("the final battle", () => {
+  const ask = (method: string, proto: string, fields: ProtoFields) => client.call(`finalBattleService.${method}`, proto, fields).then((r) => r.message);
+  const records = () => state().login.roleFinalBattlesVo as ProtoFields;
+  const difficulty = (id: number) => (records().finalBattleInfos as ProtoFields[]).find((i) => i.battleJsonId === id)!;
+  const sweeps = (type: number) => (records().finalBattleSweepInfoVos as ProtoFields[]).find((i) => i.finalBattleType === type)!;
+
+  it("strongholds fall in their order, each checked by the server's run and rewarded", async () => {
+    setHeroes(60, 5);
+    await save("finalBattle1", strong);
+    const before = JSON.stringify(state().login);
+    expect((await ask("startFight", "IntReqProto", { index: 2 })).errorCode).toBe(error_code.wrong_state);
+    expect(JSON.stringify(state().login)).toBe(before);
+    await ask("startFight", "IntReqProto", { index: 1 });
+    expect(runBattle(asReceived(fightsOf(state()).battle!.info), "finalBattle", []).winner).toBe("left");
+    const g = gold();
+    expect(await ask("fightEnd", "IntReqProto", { index: 1 })).toMatchObject({ isLeftWin: true, rewards: [{ jsonId: 100001, num: 100 }] });
+    expect(gold()).toBe(g + 100);
+    expect(difficulty(1).curPassLevel).toBe(1);
+    expect(sweeps(1).lastStrongholdId).toBe(1);
+  });
+
+  it("a sweep without tickets is refused and changes nothing; bought tickets sweep the last stronghold taken", async () => {
+    sweeps(1).lastStrongholdId = 1;
+    const before = JSON.stringify(state());
+    expect((await ask("sweep", "IntIntProto", { params1: 1, params2: 1 })).errorCode).toBe(error_code.not_enough);
+    expect(JSON.stringify(state())).toBe(before);
+    const d = Number((state().login.roleVo as ProtoFields).diamond);
+    expect((await ask("buySweepNum", "IntIntProto", { params1: 1, params2: 2 })).errorCode).toBeUndefined();
+    expect(Number((state().login.roleVo as ProtoFields).diamond)).toBe(d - 100);
+    // the sample lord's rank allows two a day
+    expect((await ask("buySweepNum", "IntIntProto", { params1: 1, params2: 1 })).errorCode).toBe(error_code.wrong_state);
+    const g = gold();
+    expect((await ask("sweep", "IntIntProto", { params1: 1, params2: 2 })).rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 200 }]);
+    expect(gold()).toBe(g + 200);
+    expect(sweeps(1).battlesSweepNum).toBe(0);
+  });
+
+  it("a difficulty's chest opens once, after half its strongholds", async () => {
+    expect((await ask("openBox", "IntIntProto", { params1: 1, params2: 0 })).errorCode).toBe(error_code.wrong_state);
+    difficulty(1).curPassLevel = 5;
+    const g = gold();
+    expect((await ask("openBox", "IntIntProto", { params1: 1, params2: 0 })).rewards).toEqual([
+      { type: expect.any(Number), jsonId: 100001, num: 500 },
+      { type: expect.any(Number), jsonId: 100002, num: 20 },
+    ]);
+    expect((await ask("openBox", "IntIntProto", { params1: 1, params2: 0 })).errorCode).toBe(error_code.wrong_state);
+    expect((await ask("openBox", "IntIntProto", { params1: 1, params2: 1 })).errorCode).toBe(error_code.wrong_state);
+    expect(gold()).toBe(g + 500);
+  });
+});
