@@ -250,9 +250,8 @@ export const checkpointService: ServiceFamily = {
     receiveAllCityReward: {
       reply: "RefreshCityRewardResp",
       handle(_m, ctx) {
-        const reply = taxes(ctx, true);
-        if ((reply.rewards as unknown[]).length === 0) throw new Refusal(error_code.wrong_state, "目前没有可收获的城市");
-        return reply;
+        if ((taxes(ctx, false).rewards as unknown[]).length === 0) throw new Refusal(error_code.wrong_state, "目前没有可收获的城市");
+        return taxes(ctx, true);
       },
     },
     receiveAllCityRewardByDiamond: {
