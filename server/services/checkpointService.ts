@@ -22,6 +22,8 @@ const paid_collection_diamonds = 50;
 const paid_collection_hours = 2;
 /** The city checkpoints pay taxes. */
 const city_type = 2;
+/** A taken city's built stages, each raising its taxes. */
+const max_build_stages = 3;
 
 export function campaignOf(state: PlayerState): ProtoFields {
   return (state.login.roleCheckpointInfoVo ??= { checkPointInfos: [] }) as ProtoFields;
@@ -267,6 +269,24 @@ export const checkpointService: ServiceFamily = {
         day.checkpointBuyNum = used + 1;
         grant(ctx.state, rewards);
         return { code: 0, rewards: rewardList(ctx.tables.items, rewards), checkPointInfos: [] };
+      },
+    },
+    activationProduce: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const id = whole(m, "index", 1);
+        const row = checkpointRow(id);
+        const entry = entryOf(ctx.state, id);
+        if (!entry?.isPass || Number(row.type) !== city_type) throw new Refusal(error_code.wrong_state, "城市尚未攻占");
+        const stage = (Number(entry.produceCalState) || 0) + 1;
+        const need = row[`activationCondition${stage}`];
+        if (stage > max_build_stages || need == null) throw new Refusal(error_code.wrong_state, "已全部建设");
+        const heroJsonId = Number(row.needHeroJsonId) || 0;
+        const hero = ((ctx.state.login.heroInFightVos ?? []) as ProtoFields[]).find((h) => Number(h.heroJsonId) === heroJsonId);
+        if (!(heroJsonId > 0) || !hero) throw new Refusal(error_code.wrong_state, "需要对应的英雄");
+        if (Number(need) > 0 && (Number(hero.star) || 0) < Number(need)) throw new Refusal(error_code.not_enough, `英雄需要${Number(need)}星`);
+        entry.produceCalState = stage;
+        return {};
       },
     },
     receiveBosAward: {

@@ -359,3 +359,33 @@ describe("the final battle", () => {
     expect(gold()).toBe(g + 500);
   });
 });
+
+describe("a taken city's building stages", () => {
+  const city = (): ProtoFields => checkpoint(103)!;
+  const activate = () => client.call("checkpointService.activationProduce", "IntReqProto", { index: 103 }).then((r) => r.message);
+
+  beforeEach(() => {
+    checkpoints().push({ checkpointId: 103, isPass: true, beatedSoldierIds: [10002, 10003], level: 1, produceCalState: 0 });
+  });
+
+  it("each stage needs the city's hero, with the stars the stage asks", async () => {
+    expect((await activate()).errorCode).toBe(error_code.wrong_state);
+    expect(city().produceCalState).toBe(0);
+    // the ranger the ambush city asks for, at one star
+    Object.assign((state().login.heroInFightVos as ProtoFields[])[1]!, { heroJsonId: 1003, star: 1 });
+    expect((await activate()).errorCode).toBeUndefined();
+    expect((await activate()).errorCode).toBe(error_code.not_enough);
+    expect(city().produceCalState).toBe(1);
+    Object.assign((state().login.heroInFightVos as ProtoFields[])[1]!, { star: 5 });
+    expect((await activate()).errorCode).toBeUndefined();
+    expect((await activate()).errorCode).toBeUndefined();
+    expect((await activate()).errorCode).toBe(error_code.wrong_state);
+    expect(city().produceCalState).toBe(3);
+  });
+
+  it("a city not taken has no stages to build", async () => {
+    city().isPass = false;
+    expect((await activate()).errorCode).toBe(error_code.wrong_state);
+    expect(city().produceCalState).toBe(0);
+  });
+});
