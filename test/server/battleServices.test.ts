@@ -385,6 +385,7 @@ describe("a taken city's building stages", () => {
 
   it("a city not taken has no stages to build", async () => {
     city().isPass = false;
+    Object.assign((state().login.heroInFightVos as ProtoFields[])[1]!, { heroJsonId: 1003, star: 5 });
     expect((await activate()).errorCode).toBe(error_code.wrong_state);
     expect(city().produceCalState).toBe(0);
   });
