@@ -206,7 +206,9 @@ export class GameServer {
     if (method || notServedReason(serviceAndMethod)) this.requestCounts.set(serviceAndMethod, (this.requestCounts.get(serviceAndMethod) ?? 0) + 1);
     if (!method) {
       const reason = notServedReason(serviceAndMethod);
-      this.log(`not served locally: ${serviceAndMethod}${reason ? ` (left to ${reason})` : ""}`);
+      // a made-up name is shown quoted, so it cannot forge log lines
+      const shown = /^[\w.]+$/.test(serviceAndMethod) ? serviceAndMethod : JSON.stringify(serviceAndMethod);
+      this.log(`not served locally: ${shown}${reason ? ` (left to ${reason})` : ""}`);
       this.refuse(session, frame, replyOfUnserved(serviceAndMethod), error_code.not_served, `本地服务器不提供${serviceAndMethod}`);
       return;
     }

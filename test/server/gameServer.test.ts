@@ -294,6 +294,9 @@ describe("bad input to the sample server", () => {
     const r = await c.call("arenaService.getTopArenaRanking", "EmptyReqProto");
     expect([r.protoName, r.message.errorCode]).toEqual(["TopArenaRankingResp", 105]);
     expect(lines.filter((l) => l.startsWith("not served locally: arenaService.getTopArenaRanking"))).toHaveLength(1);
+    const odd = await c.call("no.such\nline", "EmptyReqProto");
+    expect([odd.protoName, odd.message.errorCode]).toEqual(["EmptyResp", 105]);
+    expect(lines.at(-1)).toBe('not served locally: "no.such\\nline"');
   });
 
   it("unreadable frames are logged and ignored, and the third closes the connection; the server goes on", async () => {
