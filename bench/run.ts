@@ -33,6 +33,7 @@ import { runFormationDragBench } from "./formationDragBench.ts";
 import { runProductionBench } from "./productionBench.ts";
 import { runWorkingDayBench } from "./workingDayBench.ts";
 import { runRoadDrawBench } from "./roadDrawBench.ts";
+import { runEndReportCheckBench } from "./endReportCheckBench.ts";
 import { runSampleServerBench } from "./sampleServerBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
@@ -48,7 +49,8 @@ import { runSampleServerBench } from "./sampleServerBench.ts";
 // world map's overview blend while the zoom sweeps, and its staggered city placement; the
 // conquered-city list with every visible cell on its progress schedule; the formation screen's
 // drags against one rebuild; the sample game server's round trip against a bare echo and its
-// heap over mixed city requests with the state file on.
+// heap over mixed city requests with the state file on; its check of a battle's end report
+// against the client's own simulation of it.
 
 const benchProto = { name: "bench.proto", text: readFileSync(new URL("./bench.proto", import.meta.url), "utf8") };
 Proto.useSource(() => [...schemaFolderSource(), benchProto]);
@@ -137,6 +139,8 @@ measure("bag reply", "bagService.getBagInfo", bagReply());
 // before the table load, whose tables stay resident and would weigh on the battle's collector
 runBattleBench();
 runBattleBench("summons");
+runEndReportCheckBench();
+runEndReportCheckBench("summons");
 runStarUpBench();
 runOneClickStarUpBench();
 await runBattleLayerBench();

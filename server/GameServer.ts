@@ -254,7 +254,9 @@ export class GameServer {
         this.log(`${serviceAndMethod} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
         reply = { errorCode: error_code.internal, msg: "服务器内部错误" };
       }
-      this.send(session.ws, cmdIndex, serviceAndMethod, method.reply, reply);
+      // a reply message with no error fields carries its refusal as the client's error reply
+      const proto = Proto.lookup(method.reply)?.fields.errorCode ? method.reply : "ErrorResp";
+      this.send(session.ws, cmdIndex, serviceAndMethod, proto, reply);
       return;
     }
     if (session.ws.readyState === session.ws.OPEN) session.ws.send(bytes);

@@ -1,4 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
+import type { FightState } from "./battle/fightState.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -6,6 +7,8 @@ export interface PlayerState {
   login: ProtoFields;
   /** the next building id to hand out */
   nextBuildingId: number;
+  /** saved line-ups and the battle begun, not yet reported */
+  fights?: FightState;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -58,6 +58,8 @@ export const error_code = {
   wrong_state: 104,
   /** a service the sample server does not serve */
   not_served: 105,
+  /** a battle's end report the server's own run of it does not give */
+  forged_result: 106,
   /** a fault of the server itself; nothing was changed */
   internal: 500,
 } as const;

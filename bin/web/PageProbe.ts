@@ -1,4 +1,4 @@
-import { director, type BrowserWindow, type Node, type PageHost } from "#engine";
+import { director, Label, type BrowserWindow, type Node, type PageHost } from "#engine";
 
 /**
  * What the browser tests (and a developer at the console) can ask the
@@ -7,8 +7,12 @@ import { director, type BrowserWindow, type Node, type PageHost } from "#engine"
  */
 export interface PageProbeApi {
   sceneName(): string | null;
-  /** The page point at the centre of the first active node of that name, or null. */
-  pointOf(name: string): { x: number; y: number } | null;
+  /**
+   * The page point at the centre of the first active node of that name, or null;
+   * with `text`, of the first such node with a label reading it among its own
+   * (one of several alike, told apart by what it shows).
+   */
+  pointOf(name: string, text?: string): { x: number; y: number } | null;
   /** The opacity (0..1) the first active node of that name is drawn with, down the tree; null when none is active. */
   opacityOf(name: string): number | null;
   /** The page rectangles of every active node at that path ("building/sprites/main": each active "building", then its children by name). */
@@ -26,8 +30,8 @@ export class PageProbe {
   static install(win: BrowserWindow, host: PageHost): void {
     const api: PageProbeApi = {
       sceneName: () => director.getScene()?.name ?? null,
-      pointOf: (name) => {
-        const node = PageProbe.find(director.getScene(), name);
+      pointOf: (name, text) => {
+        const node = PageProbe.find(director.getScene(), name, text);
         if (!node) return null;
         const p = host.pagePointOf(node);
         return { x: p.x, y: p.y };
@@ -60,13 +64,18 @@ export class PageProbe {
     for (const child of root.children) PageProbe.findAll(child, name, out);
   }
 
-  private static find(root: Node | null, name: string): Node | null {
+  private static find(root: Node | null, name: string, text?: string): Node | null {
     if (!root || !root.activeInHierarchy) return null;
-    if (root.name === name) return root;
+    if (root.name === name && (text === undefined || PageProbe.shows(root, text))) return root;
     for (const child of root.children) {
-      const found = PageProbe.find(child, name);
+      const found = PageProbe.find(child, name, text);
       if (found) return found;
     }
     return null;
+  }
+
+  private static shows(root: Node, text: string): boolean {
+    if (root.activeInHierarchy && root.getComponent(Label)?.string === text) return true;
+    return root.children.some((c) => PageProbe.shows(c, text));
   }
 }

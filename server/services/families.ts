@@ -1,9 +1,13 @@
 import type { ServiceFamily } from "../ServiceRouter.ts";
 import { accountService } from "./accountService.ts";
 import { buildingService } from "./buildingService.ts";
+import { checkpointService } from "./checkpointService.ts";
 import { cityService } from "./cityService.ts";
+import { fightService, tsFightingService } from "./fightService.ts";
+import { finalBattleService } from "./finalBattleService.ts";
 import { heroService } from "./heroService.ts";
 import { missionService } from "./missionService.ts";
+import { trialService } from "./trialService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
-export const served_families: readonly ServiceFamily[] = [accountService, cityService, buildingService, heroService, missionService];
+export const served_families: readonly ServiceFamily[] = [accountService, cityService, buildingService, heroService, fightService, tsFightingService, checkpointService, trialService, finalBattleService, missionService];

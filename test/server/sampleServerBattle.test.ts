@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
+import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
+import type { ProtoFields } from "#lib/Proto";
+import { asReceived, runBattle } from "#server/battle/BattleCheck";
+import { fightsOf, type OpenBattle } from "#server/battle/fightState";
+import { currentLayer, playUntil } from "#test/support/battleMode";
+import { settledOnline } from "#test/support/reconnectHarness";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled } from "#test/support/runFrames";
+import { clientView, serverView } from "#test/support/sampleServerState";
+import { find, tap } from "#test/support/ui";
+
+let c: SampleCityClient;
+const slow = { timeout: 180_000 };
+const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
+const server = () => c.game.stateOf(c.game.lastAccount!);
+const serverCheckpoint = (id: number): ProtoFields | undefined => ((server().login.roleCheckpointInfoVo as ProtoFields).checkPointInfos as ProtoFields[]).find((p) => p.checkpointId === id);
+/** A checkpoint record as both sides write it, to compare. */
+const line = (p: { checkpointId?: unknown; id?: unknown; isPass?: unknown; beatedSoldierIds?: unknown }) => `${Number(p.checkpointId ?? p.id)}:${p.isPass === true}:${[...((p.beatedSoldierIds ?? []) as number[])].join(",")}`;
+
+function formationUI(): FormationUI | null {
+  const node = currentLayer()?.formationUINode;
+  return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+}
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+}, 120_000);
+
+afterAll(async () => {
+  GameContext.fightScene = null;
+  GameContext.autoFight = false;
+  await c?.close();
+  Log.reset();
+});
+
+describe("a campaign battle against the sample server", () => {
+  let map: PveLayerUI;
+  let begun: OpenBattle | null = null;
+
+  it("the map's attack opens the preview and the formation screen of the checkpoint's one battle", slow, async () => {
+    tap(cityUI().pveBtnNode!);
+    await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
+    map = cityUI().pveLayerComp as PveLayerUI;
+    const camp = map.findCityByJsonId(102)!;
+    tap(camp.cityIcon!);
+    await runUntil(() => isValid(camp.cityInfoPanelUI?.atkBtnNode), 10);
+    tap(camp.cityInfoPanelUI!.atkBtnNode!);
+    await runUntil(() => map.curEnmeySoldierLayer !== null, 120);
+    const preview = map.curEnmeySoldierLayer!.getComponent(EnemySoldierLayerUI)!;
+    tap(preview.atkBtnNode!);
+    await runUntil(() => formationUI()?.formationType === FormationType.normalAtk && LoadingUtil.node === null, 120);
+    expect(fightsOf(server()).campaign).toMatchObject({ checkpointId: 102, enemySoldierId: 10002 });
+  });
+
+  it("placing the heroes saves the line-up the server then fights with", slow, async () => {
+    const ui = formationUI()!;
+    ui.clickQuickEnterFormation();
+    await runUntil(() => (fightsOf(server()).formations.nomalAtk ?? []).length === 2, 30);
+    const placed = [...ui.formationVo!.armyVos.values()].filter((a) => a.heroId > 0).map((a) => ({ armyPosition: a.armyPosition, heroId: a.heroId }));
+    expect(fightsOf(server()).formations.nomalAtk).toEqual(expect.arrayContaining(placed));
+    await settled(ui.clickStartFight(), 60);
+    begun = structuredClone(fightsOf(server()).battle);
+    expect(begun?.fightType).toBe("checkpoint");
+    expect(Number(currentLayer()!.fightContextFront!.beginFightInfo!.randomSeed)).toBe(begun!.info.randomSeed);
+  });
+
+  it("the battle watched to its end: the server's run of it gives the client's winner and end frame, and its rewards", slow, async () => {
+    const layer = currentLayer()!;
+    const gold = M.roleVo.goldNew;
+    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 30_000 });
+    const ctx = layer.fightContextFront!;
+    const commands = fightsOf(server()).battle?.commands ?? [];
+    expect(c.game.reports.filter((r) => r.includes("refused") || r.includes("failed"))).toEqual([]);
+    expect(fightsOf(server()).battle).toBeNull();
+    const ours = runBattle(asReceived(begun!.info), "checkpoint", commands);
+    expect({ winner: ours.winner, end: ours.fightEndFrame }).toEqual({ winner: ctx.isLeftWin ? "left" : "right", end: ctx.fightEndFrame });
+    // the sample lord's two heroes take the camp; its rewards now, the capture's second rewards with the map's popup
+    expect(ctx.isLeftWin).toBe(true);
+    expect(M.roleVo.goldNew).toBe(gold + 300);
+    expect(UITipUtil.shown.map((t) => t.text).filter((t) => t.includes("错误"))).toEqual([]);
+  });
+
+  it("the settlement's sure goes back to the map holding the server's campaign, then to the city", slow, async () => {
+    const layer = currentLayer()!;
+    tap(find(layer.resultLayerUI!.node, "btns/row/sure"));
+    await runUntil(() => currentLayer() === null, 120);
+    expect(serverCheckpoint(102)).toMatchObject({ isPass: true, beatedSoldierIds: [10002] });
+    await runUntil(() => map.worldUiNode!.getChildByName("pveSpecRewardLayer") !== null, 120);
+    const popup = map.worldUiNode!.getChildByName("pveSpecRewardLayer")!;
+    tap(find(popup, "getBtn"));
+    await runUntil(() => !isValid(popup), 10);
+    // the rewards-obtained popup credits the gold as it flies to its counter
+    const obtained = () => c.cityScene.otherFunctionUIParent!.children.find((n) => n.name === "obtainLayer") ?? null;
+    await runUntil(() => obtained() !== null, 30);
+    await runUntil(() => find(obtained()!, "btnConfirm").active, 30);
+    tap(find(obtained()!, "btnConfirm"));
+    await runUntil(() => JSON.stringify(clientView()) === JSON.stringify(serverView(c.game)), 30);
+    expect(clientView()).toEqual(serverView(c.game));
+    // the records both sides hold of the fought checkpoints (the client also lists the ones just reached)
+    const fought = (list: string[]) => list.filter((l) => !l.endsWith(":false:")).sort();
+    expect(fought(M.roleCheckpointInfoVo.checkPointInfos.map(line))).toEqual(fought(((server().login.roleCheckpointInfoVo as ProtoFields).checkPointInfos as ProtoFields[]).map(line)));
+    expect(M.roleCheckpointInfoVo.isPass(102)).toBe(true);
+    map.turnBack();
+    await runUntil(() => !isValid(cityUI().pveLayerComp?.node), 60);
+    expect(isValid(cityUI().node)).toBe(true);
+  });
+
+  it("a drop in the middle of the next battle: the reconnect finishes it and the server's run of it gives the client's end", slow, async () => {
+    tap(cityUI().pveBtnNode!);
+    await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
+    map = cityUI().pveLayerComp as PveLayerUI;
+    const ambush = map.findCityByJsonId(103)!;
+    tap(ambush.cityIcon!);
+    await runUntil(() => isValid(ambush.cityInfoPanelUI?.atkBtnNode), 10);
+    tap(ambush.cityInfoPanelUI!.atkBtnNode!);
+    await runUntil(() => map.curEnmeySoldierLayer !== null, 120);
+    tap(map.curEnmeySoldierLayer!.getComponent(EnemySoldierLayerUI)!.atkBtnNode!);
+    await runUntil(() => formationUI()?.formationType === FormationType.normalAtk && LoadingUtil.node === null, 120);
+    await settled(formationUI()!.clickStartFight(), 60);
+    const layer = currentLayer()!;
+    const info = structuredClone(fightsOf(server()).battle!.info);
+    await playUntil(() => layer.fightContextFront!.frameIndex >= 200, { maxFrames: 5_000 });
+    const logins = c.game.requestCount("accountService.login1");
+    c.game.dropAll();
+    await playUntil(() => c.game.requestCount("accountService.login1") > logins && settledOnline(), { maxFrames: 20_000 });
+    expect(c.game.requestCount("accountService.login1")).toBeGreaterThan(logins);
+    expect(layer.fightContextFront!.isEnd).toBe(false);
+    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 30_000 });
+    const ctx = layer.fightContextFront!;
+    expect(c.game.reports.filter((r) => r.includes("refused") || r.includes("failed"))).toEqual([]);
+    expect(fightsOf(server()).battle).toBeNull();
+    const ours = runBattle(asReceived(info), "checkpoint", []);
+    expect({ winner: ours.winner, end: ours.fightEndFrame }).toEqual({ winner: ctx.isLeftWin ? "left" : "right", end: ctx.fightEndFrame });
+    expect(serverCheckpoint(103)?.beatedSoldierIds ?? []).toEqual(ctx.isLeftWin ? [10002] : []);
+  });
+});

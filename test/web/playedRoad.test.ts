@@ -1,0 +1,117 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fightsOf } from "#server/battle/fightState";
+import type { GameServer } from "#server/GameServer";
+import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
+
+// A person's road played in chromium against `npm run web`'s servers, by taps at the places the
+// page probe says things are drawn; each step's screenshot goes to test-output/web/.
+
+const chromium_path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+const have_chromium = existsSync(chromium_path);
+const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
+
+type Point = { x: number; y: number };
+
+async function waitFor<T>(what: string, probe: () => Promise<T | null | false>, seconds: number): Promise<T> {
+  const end = Date.now() + seconds * 1000;
+  for (;;) {
+    const v = await probe();
+    if (v !== null && v !== false) return v;
+    if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
+  let browser: Browser;
+  let servers: WebServers;
+  let page: Page;
+  let dataDir: string;
+  const errors: string[] = [];
+  const lines: string[] = [];
+  let step = 0;
+  const game = (): GameServer => servers.local!.game;
+  const player = () => game().stateOf(game().lastAccount!);
+
+  const pointOf = (name: string, text?: string): Promise<Point | null> =>
+    page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string, t?: string): Point | null } }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
+
+  async function shot(name: string): Promise<void> {
+    step++;
+    await page.screenshot({ path: `${shots}road-${String(step).padStart(2, "0")}-${name}.png` });
+  }
+
+  /** Taps the drawn place of a node (the first of its name showing `text`, when given). */
+  async function tap(name: string, text?: string): Promise<void> {
+    const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), 30);
+    await page.mouse.click(p.x, p.y);
+  }
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    // the sample server keeps this road's player apart from the developer's own
+    dataDir = mkdtempSync(path.join(tmpdir(), "played-road-"));
+    process.env.KINGDOM_DATA_DIR = dataDir;
+    servers = await startWebServers({ environment: null });
+    browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
+    page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
+    page.on("console", (m) => lines.push(m.text()));
+    await page.goto(servers.page.url);
+  }, 90_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+    delete process.env.KINGDOM_DATA_DIR;
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it("logs in with a tap on the start button and enters the city", async () => {
+    await waitFor("the start button", () => pointOf("loginBtn"), 30);
+    await shot("login");
+    await tap("loginBtn");
+    await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 30);
+    await waitFor("the campaign button", () => pointOf("pveBtn"), 30);
+    await shot("city");
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it("opens the campaign map and its first area", async () => {
+    await tap("pveBtn");
+    await waitFor("the first area's cities", () => pointOf("city1", "森林入口"), 30);
+    await shot("campaign-map");
+    await tap("city1", "森林入口");
+    await waitFor("the goblin camp", () => pointOf("city1", "哥布林营地"), 30);
+    await shot("campaign-area");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("the goblin camp's attack opens its enemy preview, and the preview's attack prepares the battle on the server", async () => {
+    // a tap brings the camp to the middle, the next opens its panel
+    await waitFor("the camp's panel", async () => {
+      await tap("city1", "哥布林营地");
+      await page.waitForTimeout(500);
+      return pointOf("atkBtn");
+    }, 30);
+    await shot("checkpoint-panel");
+    await tap("atkBtn");
+    await waitFor("the preview's attack", async () => (await pointOf("enemySoldierLayer")) !== null && pointOf("atkBtn"), 30);
+    await shot("enemy-preview");
+    await tap("atkBtn");
+    await waitFor("the formation screen", () => pointOf("quickEnterFormation"), 30);
+    await waitFor("the server's preparation", async () => fightsOf(player()).campaign?.enemySoldierId === 10002, 10);
+    await shot("formation");
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  // The formation screen's quick fill and start buttons are not laid out yet (no size, nothing
+  // drawn, taps at their place reach nothing), so the road stops here until that screen is laid out.
+  it.todo("places the heroes on the formation screen with the quick fill and starts the battle");
+  it.todo("watches the battle to its end, takes the rewards on the settlement and returns to the city");
+});
