@@ -93,7 +93,11 @@ describe("a campaign battle against the sample server", () => {
 
   it("the settlement's sure goes back to the map holding the server's campaign, then to the city", slow, async () => {
     const layer = currentLayer()!;
-    tap(find(layer.resultLayerUI!.node, "btns/row/sure"));
+    // the row places its shown buttons on its next frame
+    const row = find(layer.resultLayerUI!.node, "btns/row");
+    const sure = find(row, "sure");
+    await runUntil(() => row.children.every((b) => b === sure || !b.active || b.x !== sure.x), 5);
+    tap(sure);
     await runUntil(() => currentLayer() === null, 120);
     expect(serverCheckpoint(102)).toMatchObject({ isPass: true, beatedSoldierIds: [10002] });
     await runUntil(() => map.worldUiNode!.getChildByName("pveSpecRewardLayer") !== null, 120);
