@@ -45,7 +45,8 @@ export default function build(): Node {
   ui.turnBackBtnNode = button(ui.backBtnNode, "turnBackBtn", () => ui.turnBack(), { width: 100, height: 80 }).node;
   picture(ui.turnBackBtnNode, "texture/pve/turnBackBtn");
   ui.leftBottomPanel = child(w, "leftBottomPanel");
-  ui.leftBottomPanel.setPosition(-500, -250);
+  // over the back button in the corner, so the map's lower left stays in view
+  ui.leftBottomPanel.setPosition(-600, -210);
   ui.rightBottomPanel = child(w, "rightBottomPanel");
   ui.rightBottomPanel.setPosition(500, -250);
   ui.buildBtn = button(ui.rightBottomPanel, "buildBtn", () => void ui.showCheckpointBuildLayer0(), { width: 90, height: 90 }).node;
