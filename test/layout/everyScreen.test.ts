@@ -3,6 +3,7 @@ import { Log } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { shownThrough } from "#test/support/coverCheck";
 import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { SCREEN_STOPS, ScreenRoad } from "#test/support/screenRoad";
 
@@ -22,19 +23,17 @@ afterAll(async () => {
   Log.reset();
 });
 
-/** Screens whose layout is still being fixed; each leaves this list as it passes. */
-const STILL_FAILING = new Set<string>([
-  "city door enterFightLayerBtnNode",
-  "campaign map",
-]);
-
 describe("every screen on the road from the login to a battle's end reads cleanly", () => {
   for (const stop of SCREEN_STOPS) {
-    (STILL_FAILING.has(stop.name) ? it.fails : it)(stop.name, async (ctx) => {
+    it(stop.name, async (ctx) => {
       const notOffered = await stop.reach(road);
       if (notOffered) return ctx.skip(notOffered);
       const findings = checkLayout(road.root(), stop.name);
       expect(findings, formatFindings(findings)).toEqual([]);
+      if (stop.coversCity) {
+        const city = road.city.cityScene;
+        expect(shownThrough(road.root(), [city.mainLayer!, city.cityUI!.node]), "the city shows through").toEqual([]);
+      }
     }, 180_000);
   }
 });

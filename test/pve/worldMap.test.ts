@@ -206,6 +206,8 @@ describe("the world map from the city", () => {
     const map = cityUI().pveLayerComp as PveLayerUI;
     GameRoleDataManager.roleVo.photo = "../../secret";
     const logs = Log.capture();
+    // the map shows what its camera looks at: the player brings the marker into view first
+    await map.pveTouchListenerLayerUI!.cameraMoveToBlock(map.myCityNode!, true);
     tap(find(map.myCityNode!, "btn"));
     await runUntil(() => map.myCityNode!.getChildByName("myCityInfoPanel") !== null, 120);
     const panel = map.myCityNode!.getChildByName("myCityInfoPanel")!;

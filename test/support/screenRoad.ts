@@ -36,6 +36,8 @@ export interface ScreenStop {
   name: string;
   /** resolves with a reason when the sample player is not offered this screen */
   reach(road: ScreenRoad): Promise<string | void>;
+  /** a full screen over the city: nothing of the city or its interface may show through it */
+  coversCity?: boolean;
 }
 
 /** The city interface's doors, by node name, in the order they are tried. */
@@ -63,6 +65,9 @@ export const CITY_DOORS = [
   "heroAppointmentBtnNode",
   "civilizationBtnNode",
 ] as const;
+
+/** The doors that open a full screen over the city. */
+const FULL_SCREEN_DOORS = new Set<string>(["enterFightLayerBtnNode"]);
 
 const CHECKPOINT_TEAMS = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3];
 
@@ -185,6 +190,11 @@ export class ScreenRoad {
     if (ui.canCancelLastSelectedBuilding()) ui.cancelLastSelectBuilding();
     const screens = this.city.cityScene.otherFunctionUIParent;
     for (const n of screens?.children ?? []) n.destroy();
+    // a screen destroyed here never ran its close: the interface comes back as that close brings it
+    if (ui.isHideUI || ui.node.opacity < 255) {
+      void ui.showAllUI();
+      ui.node.opacity = 255;
+    }
     UITipUtil.reset();
     // the tips' and the interface's own fades run on game time
     await runUntil(() => false, 2);
@@ -232,7 +242,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   { name: "login screen", reach: (road) => road.login() },
   { name: "login server list", reach: (road) => road.openServerList() },
   { name: "city", reach: (road) => road.enterCity() },
-  ...CITY_DOORS.map((door): ScreenStop => ({ name: `city door ${door}`, reach: (road) => road.openDoor(door) })),
+  ...CITY_DOORS.map((door): ScreenStop => ({ name: `city door ${door}`, reach: (road) => road.openDoor(door), coversCity: FULL_SCREEN_DOORS.has(door) })),
   {
     name: "build menu",
     reach: async (road) => {
@@ -264,6 +274,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   },
   {
     name: "hero screen",
+    coversCity: true,
     reach: async (road) => {
       await road.backToCity();
       tap(road.cityUI.heroInfoBtn!);
@@ -286,13 +297,18 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ),
   {
     name: "campaign map",
+    coversCity: true,
     reach: async (road) => {
       const hero = heroScreen(road);
       if (hero?.backBtnNode) tap(hero.backBtnNode);
       await road.backToCity();
       tap(road.cityUI.pveBtnNode!);
-      await road.until(() => isValid(road.cityUI.pveLayerComp?.node) && LoadingUtil.node === null, "the campaign map", 120);
+      await road.until(() => isValid(road.cityUI.pveLayerComp?.node), "the campaign map", 120);
       road.map = road.cityUI.pveLayerComp as PveLayerUI;
+      // the map is read once its entry flight has ended and its own interface is back
+      let landed = false;
+      road.map.node.once("NewcomerFlag.PveEnterAnimationEnd", () => (landed = true));
+      await road.until(() => landed && LoadingUtil.node === null, "the campaign map's entry flight", 120);
       await runUntil(() => false, 1);
     },
   },

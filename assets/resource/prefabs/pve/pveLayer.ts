@@ -1,4 +1,4 @@
-import { attach, button, child, Node, picture, Sprite, SpriteFrame, SkeletonData, text } from "#engine";
+import { attach, button, child, coverScreen, Mask, Node, picture, screenBackground, Sprite, SpriteFrame, SkeletonData, text } from "#engine";
 import { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { PveTouchListenerLayerUI } from "#game/modules/pve/PveTouchListenerLayerUI";
 import { buildAreaTitle, buildCanAttackMarker, buildCityInfoPanel, buildMainlandBtn, buildPassInfoPanel, buildRewardCell, prefabOf } from "./worldMapParts.ts";
@@ -11,8 +11,13 @@ import { buildAreaTitle, buildCanAttackMarker, buildCityInfoPanel, buildMainland
 export default function build(): Node {
   const root = new Node("pveLayer");
   root.setContentSize(1334, 750);
+  // the sea under the mainland: nothing of the city shows where the map has no picture
+  screenBackground(root, "texture/pve/worldBg");
   const ui = attach(root, PveLayerUI);
   ui.worldLayer = child(root, "worldLayer");
+  // the map is seen through the screen: what the camera has moved off it is clipped
+  coverScreen(ui.worldLayer);
+  attach(ui.worldLayer, Mask);
   const map = child(ui.worldLayer, "mapLayer");
   map.setAnchorPoint(0, 0);
   map.setContentSize(8524, 3936);
@@ -40,7 +45,8 @@ export default function build(): Node {
   ui.turnBackBtnNode = button(ui.backBtnNode, "turnBackBtn", () => ui.turnBack(), { width: 100, height: 80 }).node;
   picture(ui.turnBackBtnNode, "texture/pve/turnBackBtn");
   ui.leftBottomPanel = child(w, "leftBottomPanel");
-  ui.leftBottomPanel.setPosition(-500, -250);
+  // over the back button in the corner, so the map's lower left stays in view
+  ui.leftBottomPanel.setPosition(-600, -210);
   ui.rightBottomPanel = child(w, "rightBottomPanel");
   ui.rightBottomPanel.setPosition(500, -250);
   ui.buildBtn = button(ui.rightBottomPanel, "buildBtn", () => void ui.showCheckpointBuildLayer0(), { width: 90, height: 90 }).node;
