@@ -905,6 +905,16 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     for (const entry of entries ?? []) this.addRewardItem(entry, applyCurrency, applyHero);
   }
 
+  /** The currencies of rewards granted with the currency flag off, for when no popup's flights will credit them. */
+  static creditRewardCurrencies(entries: readonly (RewardEntry | null)[] | null | undefined): void {
+    for (const entry of entries ?? []) {
+      const id = Number(entry?.jsonId);
+      const count = Number(entry?.num ?? 0);
+      if (!entry || !Number.isInteger(id) || !isCount(count)) continue;
+      this.creditCurrency(id, count, true);
+    }
+  }
+
   static addRewardItemByStr(cost: string, applyCurrency = true, applyHero = true): void {
     this.addRewardItems(rewardsOfCostString(cost), applyCurrency, applyHero);
   }

@@ -102,6 +102,7 @@ export class ObtainLayer extends Component {
     const layer = node.getComponent(ObtainLayer);
     if (!layer) {
       Log.error("rewards popup: the prefab has no ObtainLayer; the rewards are granted without it");
+      GameRoleDataManager.creditRewardCurrencies(entries);
       node.destroy();
       return Promise.resolve();
     }

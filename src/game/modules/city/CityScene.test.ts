@@ -215,6 +215,14 @@ describe("what the store shows through the city", () => {
     expect(run).toHaveBeenCalledWith(info, city.cityUI);
   });
 
+  it("without the popup's prefab the currencies the popup's flights would credit are credited at once", async () => {
+    const { city } = enter();
+    city.obtainLayerPrefab = null;
+    const gold = GameRoleDataManager.roleVo.goldNew;
+    await city.showObtain([{ type: 1, jsonId: 100001, num: 5 }], { merge: false, maskIndex: 0 });
+    expect(GameRoleDataManager.roleVo.goldNew).toBe(gold + 5);
+  });
+
   it("a hero leaving the city takes its walker off the map", () => {
     const { city, ctx } = enter();
     const gone = walker(5);

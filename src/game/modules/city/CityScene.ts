@@ -326,6 +326,7 @@ export class CityScene extends Component implements HeroOpsCityView {
     const parent = this.otherFunctionUIParent;
     if (!prefab || !isValid(parent)) {
       Log.warn("showObtain: no rewards popup in the city; the rewards are granted without it");
+      GameRoleDataManager.creditRewardCurrencies(entries);
       return Promise.resolve();
     }
     return ObtainLayer.showInCity(parent!, prefab, entries, options);
