@@ -128,6 +128,18 @@ describe("claiming missions", () => {
     expect(city.game.requestsOf(method).at(-1)!.message.index).toBe(id);
   });
 
+  it("gold claimed with no icons flying is credited at once; claimed from the panel beside its drop node, it is left to the flying icons", async () => {
+    const gold = () => GameRoleDataManager.roleVo.goldNew;
+    answer("missionService.receiveDeilyMissionReward", { rewards: [{ type: 1, jsonId: 100001, num: 50 }] });
+    const before = gold();
+    await settled(ui.recvMission(null, mission(93_001, { category: MissionCategory.dailyMission, chapterId: 7 })));
+    expect(gold()).toBe(before + 50);
+    const drop = new Node("dropFrom");
+    ui.node.addChild(drop);
+    await settled(ui.recvMission(drop, mission(93_002, { category: MissionCategory.dailyMission, chapterId: 7 }), false, true));
+    expect(gold()).toBe(before + 50);
+  });
+
   it("a side mission from the window claims its chapter's claimable side missions together, in record order", async () => {
     const a = mission(92_001, { category: MissionCategory.sideMission, chapterId: 8 });
     mission(92_002, { category: MissionCategory.sideMission, chapterId: 9 });

@@ -910,8 +910,9 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     for (const entry of entries ?? []) {
       const id = Number(entry?.jsonId);
       const count = Number(entry?.num ?? 0);
+      const type = Number(entry?.type);
       if (!entry || !Number.isInteger(id) || !isCount(count)) continue;
-      this.creditCurrency(id, count, true);
+      if (type === ItemBigType.item || type === ItemBigType.currency || type === ItemBigType.fateEnhance) this.creditCurrency(id, count, true);
     }
   }
 

@@ -263,6 +263,7 @@ export class CityMissionClaim {
 
   private handleRewards(rewards: MissionReward[], heroes: Record<string, unknown>[], showPopup: boolean, single: boolean, dropNode: Node | null, waits: Promise<void>[]): void {
     GameRoleDataManager.addRewardItems(this.grantable(rewards) as never, false);
+    let flights = false;
     if (showPopup) {
       for (const h of heroes) {
         const heroJsonId = num(field(h.heroInFight, "heroJsonId"));
@@ -276,12 +277,18 @@ export class CityMissionClaim {
         parent.addChild(node);
         waits.push(untilEventOrGone(node, "clickConfirm"));
         void callNamed(node.getComponents()[0], "initByItemRewards", rewards);
+        flights = true;
       }
     } else {
       const text = CostStrUtil.getRewardStr(rewards as never);
       UITipUtil.floatErrorTip(i18n`CityUI|获得 ${text}`);
-      if (single && dropNode && isValid(dropNode)) for (const r of this.grantable(rewards)) DropItemAnimationUtil.doDropAnimation(dropNode as never, r as never);
+      if (single && dropNode && isValid(dropNode)) {
+        for (const r of this.grantable(rewards)) DropItemAnimationUtil.doDropAnimation(dropNode as never, r as never);
+        flights = true;
+      }
     }
+    // the currencies were left to flying icons; with none flying they are credited now
+    if (!flights) GameRoleDataManager.creditRewardCurrencies(this.grantable(rewards) as never);
     for (const h of heroes) {
       const added = GameRoleDataManager.addNewHeroByProto(h as never);
       const hero = added?.[0];
