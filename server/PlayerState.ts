@@ -6,6 +6,8 @@ export interface PlayerState {
   login: ProtoFields;
   /** the next building id to hand out */
   nextBuildingId: number;
+  /** the seed of the server's draws (a statue's bonus…); absent: the first draw seeds it */
+  drawSeed?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {
