@@ -79,8 +79,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "coHotService.receiveHotCollectionDia": { feature: "the hero collection", reply: "IntReqResp" },
   "coHotService.receiveRecomendDia": { feature: "the hero collection", reply: "IntReqResp" },
   "commerceService.showCommerceInfo": { feature: "the commerce", reply: "RoleCommerceInfoProto" },
-  "drawCardService.notShowTip": { feature: "recruitment" },
-  "drawCardService.notShowTipToday": { feature: "recruitment" },
   "fightService.beginFight3": { feature: "the formations and battles" },
   "fightService.broadcastFrameData": { feature: "the formations and battles" },
   "fightService.continueFight": { feature: "the formations and battles" },
