@@ -4,6 +4,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
 import { heroGrowth } from "./heroGrowth.ts";
+import { heroSharing } from "./heroSharing.ts";
 import { text, whole } from "./fields.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
 
@@ -120,6 +121,7 @@ export const heroService: ServiceFamily = {
   service: "heroService",
   methods: {
     ...heroGrowth(),
+    ...heroSharing(),
     levelUp: {
       reply: "LevelUpHeroResp",
       handle(m, ctx) {
