@@ -5,6 +5,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
 import { heroGrowth } from "./heroGrowth.ts";
 import { heroSharing } from "./heroSharing.ts";
+import { family } from "./familyService.ts";
 import { text, whole } from "./fields.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
 
@@ -122,6 +123,7 @@ export const heroService: ServiceFamily = {
   methods: {
     ...heroGrowth(),
     ...heroSharing(),
+    ...family(),
     levelUp: {
       reply: "LevelUpHeroResp",
       handle(m, ctx) {
