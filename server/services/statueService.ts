@@ -81,14 +81,20 @@ function newStatue(ctx: ServiceContext, row: Row): ProtoFields {
   return { statueId, jsonId: Number(row.id), level: 1, blockX: 0, blockY: 0, havePlaced: false, paramCal: Number(i.paramCal) || 0, getTime: ctx.now, continueDay: 0 };
 }
 
-/** Refuses a spot outside the grid or on a building's or another placed statue's blocks. */
+function wonders(state: PlayerState): ProtoFields[] {
+  return (state.login.civilizationStatueVos ??= []) as ProtoFields[];
+}
+
+/** Refuses a spot outside the grid or on a building's, a placed statue's or a wonder's blocks. */
 function checkStatueSpot(ctx: ServiceContext, row: Row, x: number, y: number, self: ProtoFields | null): void {
   const kind = Number(row.buildingJsonId);
   const { w, h } = ctx.tables.footprint(kind);
   if (x + w > block_map_side || y + h > block_map_side) throw new Refusal(error_code.bad_request, "位置在城市之外");
   const taken = [
     ...cityBuildings(ctx.state).map((b) => ({ x: b.blockX, y: b.blockY, ...ctx.tables.footprint(b.jsonId) })),
-    ...statues(ctx.state).filter((s) => s !== self && s.havePlaced === true).map((s) => ({ x: Number(s.blockX), y: Number(s.blockY), ...ctx.tables.footprint(Number(statueTable().get(Number(s.jsonId))?.buildingJsonId)) })),
+    ...[...statues(ctx.state).filter((s) => s.havePlaced === true), ...wonders(ctx.state)]
+      .filter((s) => s !== self)
+      .map((s) => ({ x: Number(s.blockX), y: Number(s.blockY), ...ctx.tables.footprint(Number(statueTable().get(Number(s.jsonId))?.buildingJsonId)) })),
   ];
   if (taken.some((o) => x < o.x + o.w && o.x < x + w && y < o.y + o.h && o.y < y + h)) throw new Refusal(error_code.wrong_state, "该位置已有建筑");
 }
@@ -111,6 +117,29 @@ function statueOf(state: PlayerState, statueId: number): ProtoFields {
 function wholeInfo(state: PlayerState): ProtoFields {
   const { statueVos, roleId, startProduceTime, curProduceStatueId, paramCal } = info(state);
   return { statueVos, roleId: roleId ?? (state.login.roleVo as ProtoFields | undefined)?.roleId ?? 0, startProduceTime: startProduceTime ?? 0, curProduceStatueId: curProduceStatueId ?? 0, paramCal: paramCal ?? 0 };
+}
+
+let wonderRows: Map<number, Row> | null = null;
+/** A wonder's row at a level, or none past its last level. */
+function wonderLevel(jsonId: number, level: number): Row | undefined {
+  wonderRows ??= rowsById("civilizationStatues");
+  return [...wonderRows.values()].find((r) => Number(r.statueJsonId) === jsonId && Number(r.level) === level);
+}
+
+function wonderOf(state: PlayerState, jsonId: number): ProtoFields {
+  const w = wonders(state).find((x) => Number(x.jsonId) === jsonId);
+  if (!w) throw new Refusal(error_code.unknown_id, `没有编号为${jsonId}的奇观`);
+  return w;
+}
+
+/** A wonder's level the civilization has reached: refused otherwise. */
+function checkCivilization(state: PlayerState, row: Row): void {
+  const reached = Number((state.login.roleVo as ProtoFields | undefined)?.civilizationLevel) || 0;
+  if (reached < (Number(row.needCivilizationLevel) || 0)) throw new Refusal(error_code.wrong_state, `文明等级${Number(row.needCivilizationLevel)}级解锁`);
+}
+
+function heroesReply(state: PlayerState): ProtoFields {
+  return { heroInFightVo: [], fightPower: Number((state.login.roleVo as ProtoFields | undefined)?.fightPower) || 0 };
 }
 
 /** The altar's statues: made one at a time, sped up, stored or placed, moved and recycled. */
@@ -188,6 +217,47 @@ export const statueService: ServiceFamily = {
         checkStatueSpot(ctx, statueRow(Number(statue.jsonId)), x, y, statue);
         Object.assign(statue, { blockX: x, blockY: y });
         return {};
+      },
+    },
+    placeCivilizationStatue: {
+      reply: "HeroFightPowerResp",
+      handle(m, ctx) {
+        const jsonId = whole(m, "params1", 1);
+        const x = whole(m, "params2", 0, block_map_side);
+        const y = whole(m, "params3", 0, block_map_side);
+        const row = statueRow(jsonId);
+        const first = wonderLevel(jsonId, 1);
+        if (!truthy(row.isCivilizationStatue) || !first) throw new Refusal(error_code.bad_request, "这个雕像不是奇观");
+        if (wonders(ctx.state).some((w) => Number(w.jsonId) === jsonId)) throw new Refusal(error_code.wrong_state, "奇观已经建造");
+        checkCivilization(ctx.state, first);
+        checkStatueSpot(ctx, row, x, y, null);
+        wonders(ctx.state).push({ jsonId, blockX: x, blockY: y, level: 1 });
+        return heroesReply(ctx.state);
+      },
+    },
+    moveCivilizationStatue: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const wonder = wonderOf(ctx.state, whole(m, "params1", 1));
+        const x = whole(m, "params2", 0, block_map_side);
+        const y = whole(m, "params3", 0, block_map_side);
+        checkStatueSpot(ctx, statueRow(Number(wonder.jsonId)), x, y, wonder);
+        Object.assign(wonder, { blockX: x, blockY: y });
+        return {};
+      },
+    },
+    levelUpCivilizationStatue: {
+      reply: "HeroFightPowerResp",
+      handle(m, ctx) {
+        const wonder = wonderOf(ctx.state, whole(m, "index", 1));
+        const level = Number(wonder.level) || 1;
+        const next = wonderLevel(Number(wonder.jsonId), level + 1);
+        if (!next) throw new Refusal(error_code.wrong_state, "奇观已达最高等级");
+        checkCivilization(ctx.state, next);
+        // the row of the level it stands at holds what the next level costs
+        spend(ctx.state, amountsOf(wonderLevel(Number(wonder.jsonId), level)?.costItems));
+        wonder.level = level + 1;
+        return heroesReply(ctx.state);
       },
     },
     recycleStatue: {

@@ -25,6 +25,10 @@ const making = (login: ProtoFields, at: number) => Object.assign(info(login), { 
 const stored = (login: ProtoFields, placed: boolean) =>
   (info(login).statueVos as ProtoFields[]).push({ statueId: 7, jsonId: STATUE, level: 1, blockX: placed ? 70 : 0, blockY: placed ? 70 : 0, havePlaced: placed, paramCal: 0.1, getTime: 1, continueDay: 0 });
 
+const WONDER = 600009;
+const civilization = (login: ProtoFields, level: number) => ((login.roleVo as ProtoFields).civilizationLevel = level);
+const wonder = (login: ProtoFields, level: number) => (login.civilizationStatueVos = [{ jsonId: WONDER, blockX: 85, blockY: 85, level }]);
+
 type Case = [name: string, setUp: (login: ProtoFields, now: number) => void, service: string, proto: string, fields: ProtoFields, reply: string];
 
 describe("the altar's statues on the sample server", () => {
@@ -49,6 +53,15 @@ describe("the altar's statues on the sample server", () => {
     ["moving onto the altar", (l) => stored(l, true), "moveStatue", "IntIntIntProto", { params1: 7, params2: 60, params3: 60 }, "EmptyResp"],
     ["recycling an unknown statue", () => undefined, "recycleStatue", "IntReqProto", { index: 8 }, "EmptyResp"],
     ["a request without its fields", () => undefined, "placeStatue", "IntIntIntProto", {}, "PlaceStatueResp"],
+    ["a wonder of a statue that is none", (l) => civilization(l, 5), "placeCivilizationStatue", "IntIntIntProto", { params1: STATUE, params2: 70, params3: 70 }, "HeroFightPowerResp"],
+    ["a wonder before the civilization reaches it", () => undefined, "placeCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 70, params3: 70 }, "HeroFightPowerResp"],
+    ["a wonder built twice", (l) => (civilization(l, 5), wonder(l, 1)), "placeCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 80, params3: 80 }, "HeroFightPowerResp"],
+    ["a wonder on the altar", (l) => civilization(l, 5), "placeCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 60, params3: 60 }, "HeroFightPowerResp"],
+    ["moving a wonder not built", () => undefined, "moveCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 80, params3: 80 }, "EmptyResp"],
+    ["moving a wonder onto a placed statue", (l) => (wonder(l, 1), stored(l, true)), "moveCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 70, params3: 70 }, "EmptyResp"],
+    ["raising a wonder past its last level", (l) => (civilization(l, 5), wonder(l, 2)), "levelUpCivilizationStatue", "IntReqProto", { index: WONDER }, "HeroFightPowerResp"],
+    ["raising a wonder before the civilization reaches the next level", (l) => (civilization(l, 1), wonder(l, 1)), "levelUpCivilizationStatue", "IntReqProto", { index: WONDER }, "HeroFightPowerResp"],
+    ["raising a wonder with too little gold", (l) => (civilization(l, 5), wonder(l, 1), ((l.roleVo as ProtoFields).goldNew = 4999)), "levelUpCivilizationStatue", "IntReqProto", { index: WONDER }, "HeroFightPowerResp"],
   ];
 
   it.each(refusals)("%s: an error reply in the expected message, nothing changed", async (_name, setUp, method, proto, fields, reply) => {
@@ -97,5 +110,14 @@ describe("the altar's statues on the sample server", () => {
     const again = await c.call("buildingService.createStatue", "IntReqProto", { index: STATUE });
     expect(again.message.paramCal).toBe(bonuses[1]);
     expect(server.stateOf("player1").drawSeed).toBe(copy.drawSeed);
+  });
+
+  it("a wonder is built where the city is free, moved, and raised for its level's costs", async () => {
+    const { c, login } = await altarServer();
+    civilization(login(), 2);
+    expect((await c.call("buildingService.placeCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 70, params3: 70 })).message.errorCode).toBeUndefined();
+    await c.call("buildingService.moveCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 80, params3: 81 });
+    expect((await c.call("buildingService.levelUpCivilizationStatue", "IntReqProto", { index: WONDER })).message.errorCode).toBeUndefined();
+    expect([login().civilizationStatueVos, gold(login())]).toEqual([[{ jsonId: WONDER, blockX: 80, blockY: 81, level: 2 }], 0]);
   });
 });
