@@ -57,6 +57,7 @@ describe("the altar's statues on the sample server", () => {
     ["a wonder before the civilization reaches it", () => undefined, "placeCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 70, params3: 70 }, "HeroFightPowerResp"],
     ["a wonder built twice", (l) => (civilization(l, 5), wonder(l, 1)), "placeCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 80, params3: 80 }, "HeroFightPowerResp"],
     ["a wonder on the altar", (l) => civilization(l, 5), "placeCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 60, params3: 60 }, "HeroFightPowerResp"],
+    ["placing a statue on a wonder", (l) => (making(l, 0), wonder(l, 1)), "placeStatue", "IntIntIntProto", { params1: 0, params2: 86, params3: 86 }, "PlaceStatueResp"],
     ["moving a wonder not built", () => undefined, "moveCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 80, params3: 80 }, "EmptyResp"],
     ["moving a wonder onto a placed statue", (l) => (wonder(l, 1), stored(l, true)), "moveCivilizationStatue", "IntIntIntProto", { params1: WONDER, params2: 70, params3: 70 }, "EmptyResp"],
     ["raising a wonder past its last level", (l) => (civilization(l, 5), wonder(l, 2)), "levelUpCivilizationStatue", "IntReqProto", { index: WONDER }, "HeroFightPowerResp"],
