@@ -6,6 +6,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { find, tap } from "#test/support/ui";
 import { openHeroScreen, until } from "../heroinfo/heroScreenRig.ts";
@@ -36,7 +37,7 @@ const marks = (): number[][] => [
   [Number(serverHero(1).shareHeroId) || 0, Number(serverHero(2).shareToHeroId) || 0],
 ];
 
-describe("UR hero sharing against the sample server", () => {
+describe("UR hero sharing and the hero collection against the sample server", () => {
   it("a pick from the UR frame shares hero 2 with hero 1 on both sides, and the dialog's yes cancels it on both", slow, async () => {
     layer.selectHero(M.getHeroInFightById(1)!);
     await director.advance(0.05);
@@ -49,5 +50,20 @@ describe("UR hero sharing against the sample server", () => {
     tap(find(layer.parentFrame!, "selectBtn"));
     DialogUI.opened.at(-1)!.clickYes();
     await until(() => JSON.stringify(marks()) === JSON.stringify([[0, 0], [0, 0]]), "the cancel on both sides");
+  });
+
+  it("the popularity tab's 50 diamonds for hero 2's kind, claimed from the recommendation popup, are paid once on both sides", slow, async () => {
+    (GameStaticDataTables.heroRecommendJsonInfoMap as Record<string, object>)["1002"] = { id: 1002, recCombi: [1001], recCombisDesc: "和亚瑟一起", posDescription: "法师", defFormationHeros: [] };
+    layer.selectHero(M.getHeroInFightById(2)!);
+    await director.advance(0.05);
+    tap(layer.btnRecommendNode!);
+    const popup = (): HeroGroupRecommendLayerUI | undefined => layer.node.getComponentsInChildren(HeroGroupRecommendLayerUI)[0];
+    await until(() => popup() !== undefined, "the recommendation popup");
+    const server = () => c.game.stateOf(c.game.lastAccount!).login;
+    const before = Number(server().roleVo.diamond);
+    await popup()!.clickDiamond();
+    await until(() => M.roleVo.diamond === before + 50 && Number(server().roleVo.diamond) === before + 50, "the diamonds on both sides");
+    expect(server().roleRecHeroMainVo.receivedHotRewardHeros).toEqual([1002]);
+    expect(popup()!.rewardNode!.active).toBe(false);
   });
 });
