@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log, instantiate, type Prefab } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -11,7 +11,9 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BuildStatueSuccessLayer } from "#game/modules/altar/BuildStatueSuccessLayer";
 import { StatueLayer } from "#game/modules/altar/StatueLayer";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
+import { BuildingPlacement } from "#game/modules/city/ui/BuildingPlacement";
 import { sampleLord } from "#server/SampleLord";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
@@ -34,6 +36,7 @@ afterEach(async () => {
   c = null;
   if (dir) rmSync(dir, { recursive: true, force: true });
   dir = null;
+  vi.restoreAllMocks();
   Log.reset();
 });
 
@@ -85,5 +88,24 @@ describe("the altar's statues against the sample server", () => {
     expect(statueLines(M.roleStatueInfo.getAllStatueVo())).toEqual(statueLines(serverStatues().statueVos as never));
     expect(statueLines(M.roleStatueInfo.getAllStatueVo())).toEqual(["1:600001:false:0.05"]);
     expect(UITipUtil.shown.filter((t) => t.kind === "error")).toEqual([]);
+  });
+
+  it("a finished statue placed now from the altar's popup stands on the map where the server placed it", slow, async () => {
+    const client = await cityWithAltar((now) => ({ curProduceStatueId: STATUE, startProduceTime: now - 700_000, paramCal: 0.1 }));
+    const node = instantiate(Reflect.get(client.cityContext.cityScene!, "buildStatueSuccessPrefab") as Prefab);
+    client.cityScene.cityUI!.otherFunctionUIParent!.addChild(node);
+    const popup = node.getComponent(BuildStatueSuccessLayer)!;
+    popup.init(client.cityContext.getBuildingById(ALTAR_ID)!, M.roleStatueInfo.curStateVo);
+    const add = vi.spyOn(client.cityContext.cityLayer!, "addNewBuilding");
+    popup.clickPlace();
+    const statue = add.mock.results[0]!.value as BuildingEntity;
+    expect(await BuildingPlacement.dealWithClickYes(statue)).toBe(true);
+    // the popup hands the placement's end to the menu on the next frame
+    await runUntil(() => false, 0.2);
+    client.cityScene.cityUI!.controlBuildingLayerNode!.emit("selectBuildingEnd", null, true);
+    const placed = (serverStatues().statueVos as ProtoFields[])[0]!;
+    expect(placed).toMatchObject({ statueId: 1, jsonId: STATUE, havePlaced: true, paramCal: 0.1, blockX: statue.cityBlock!.blockX, blockY: statue.cityBlock!.blockY });
+    expect(statueLines(M.roleStatueInfo.getAllStatueVo())).toEqual(statueLines(serverStatues().statueVos as never));
+    expect([M.roleStatueInfo.isProducing, Number(serverStatues().curProduceStatueId)]).toEqual([false, 0]);
   });
 });
