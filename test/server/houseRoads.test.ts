@@ -10,6 +10,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { HeirloomAddLayer } from "#game/modules/city/house/HeirloomAddLayer";
 import { HouseLayer } from "#game/modules/city/house/HouseLayer";
+import { WeddingLayer } from "#game/modules/city/house/WeddingLayer";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { HeirloomInfoLayer } from "#game/modules/heirloom/HeirloomInfoLayer";
 import { sampleLord } from "#server/SampleLord";
@@ -42,10 +43,14 @@ afterEach(async () => {
   Log.reset();
 });
 
-/** The sample lord with hero 1 at work on the farm (and the house's owner when told) and two jades unplaced, as a state file. */
-async function city(owner: boolean): Promise<SampleCityClient> {
+const CHURCH_ID = 30;
+const RING = 200002;
+
+/** The sample lord with hero 1 at work on the farm (and the house's owner when told) and two jades unplaced, as a state file; `more` adds to it. */
+async function city(owner: boolean, more: (login: ProtoFields) => void = () => undefined): Promise<SampleCityClient> {
   const state = sampleLord(director.clock.now());
   const login = state.login;
+  more(login);
   (login.heroInCityVos as ProtoFields[]).find((h) => h.heroId === 1)!.workBuildingJsonId = 3000005;
   if (owner) Object.assign((login.heroInFightVos as ProtoFields[]).find((h) => h.heroId === 1)!, { houseBuildingId: HOUSE_ID, isHouseOwner: true });
   login.roleHeirloomInfoVo = { roleId: 10001, curProduceHeirloomId: 0, startProduceTime: 0, heirloomVos: [{ jsonId: JADE, num: 2, buildingId: 0, index: 0 }] };
@@ -113,5 +118,29 @@ describe("the house against the sample server", () => {
     tap(popup!.placeBtn!);
     await runUntil(() => UITipUtil.shown.some((t) => t.text.includes("收藏品")) && clientEntries().join() === before.join(), 10);
     expect([clientEntries(), serverEntries()]).toEqual([before, before]);
+  });
+
+  it("an appointed wedding at the church marries the house owner and a single woman on both sides, for the ring", slow, async () => {
+    const client = await city(true, (login) => {
+      ((login.buildingsVo as ProtoFields).buildingVoList as ProtoFields[])[0]!.buildings.push({ buildingId: CHURCH_ID, jsonId: 3000011, level: 1, blockX: 30, blockY: 30, lastProduceEndTime: director.clock.now() });
+      (login.heroInFightVos as ProtoFields[]).push({ heroId: 13, heroJsonId: 1004, level: 5, star: 1, fightPower: 80, status: "single", genderType: "female" });
+      (login.heroInCityVos as ProtoFields[]).push({ heroId: 13, heroJsonId: 1004, workBuildingJsonId: 0 });
+      (login.itemVos as ProtoFields[]).push({ type: 1, jsonId: RING, num: 1 });
+    });
+    const b = client.cityContext.getBuildingById(CHURCH_ID)!;
+    Object.assign(b.buildingJsonInfo!, { showBtns: "info;marry" });
+    const ui = client.cityScene.cityUI!;
+    ui.selectBuilding(b, false);
+    ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.marry);
+    let layer: WeddingLayer | null = null;
+    await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(WeddingLayer)) !== null, 30);
+    layer!.refreshLeftHero(M.getHeroInFightById(1)!);
+    layer!.refreshRightHero(M.getHeroInFightById(13)!);
+    layer!.marry();
+    const wed = (): boolean => serverHero(13).status === "wedding" && M.getHeroInFightById(1)!.coupleId === 13;
+    await runUntil(wed, 10);
+    expect(wed()).toBe(true);
+    expect([serverHero(1).coupleId, serverHero(13).coupleId, serverHero(1).isAppointMarry]).toEqual([13, 1, true]);
+    expect([M.getItemNumById(RING), (serverLogin().itemVos as ProtoFields[]).some((i) => i.jsonId === RING)]).toEqual([0, false]);
   });
 });
