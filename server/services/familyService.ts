@@ -19,6 +19,8 @@ const dates_to_engage = 3;
 const date_results = ["none", "happy", "insipid", "angry"] as const;
 const needs_house_code = 4000006;
 const already_couple_code = 4000044;
+/** How long a couple waits from its love to the birth. */
+const pregnancy_ms = 1_800_000;
 /** The heir index a marriage answers with. */
 const first_heir = 1;
 
@@ -179,6 +181,7 @@ export function family(): Record<string, ServiceMethod> {
       handle(m, ctx) {
         const [hero, partner] = couple(ctx, whole(m, "index", 1), "wedding");
         if (hero.isPregnancy !== true) throw new Refusal(error_code.wrong_state, "没有正在孕育的继承者");
+        if (ctx.now < num(hero.lastActionTime) + pregnancy_ms) throw new Refusal(error_code.wrong_state, "继承者还在孕育中");
         const [father, mother] = gender(ctx, hero) === "female" ? [partner, hero] : [hero, partner];
         const heroId = roster(ctx.state).reduce((mx, h) => Math.max(mx, num(h.heroId)), 0) + 1;
         const kind = num(drawOne(ctx.state, [father.heroJsonId, mother.heroJsonId]));

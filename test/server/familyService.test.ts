@@ -51,6 +51,7 @@ describe("the city's families on the sample server", () => {
     ["loving without a marriage", (l) => pair(l, "engagement"), "doLove", "IntReqProto", { index: 1 }, "DoLoveResp"],
     ["loving while expecting", (l) => pair(l, "wedding", { marrayHouseId: HOUSE, isPregnancy: true }), "doLove", "IntReqProto", { index: 1 }, "DoLoveResp"],
     ["a birth without a pregnancy", (l) => pair(l, "wedding", { marrayHouseId: HOUSE }), "giveBirthTo", "IntReqProto", { index: 1 }, "GiveBirthToResp"],
+    ["a birth before its time", (l) => pair(l, "wedding", { marrayHouseId: HOUSE, isPregnancy: true, lastActionTime: 1_700_000_000_000 - 1_799_000 }), "giveBirthTo", "IntReqProto", { index: 1 }, "GiveBirthToResp"],
     ["growing up a hero who is no child", () => undefined, "childGrowUp", "IntReqProto", { index: 2 }, "EmptyResp"],
   ];
 
@@ -76,7 +77,7 @@ describe("the city's families on the sample server", () => {
   });
 
   it("a house owner finds a partner, dates, gets engaged, marries, loves, has a child who grows up", async () => {
-    const { server, c, login } = await familyServer();
+    const { server, c, login, clock } = await familyServer();
     const call = (method: string, proto: string, fields: ProtoFields) => c.call(`heroService.${method}`, proto, fields);
     expect((await call("decideDatingHero", "IntReqProto", { index: 1 })).message.heroId).toBe(3);
     expect([line(heroIn(login(), 1)), line(heroIn(login(), 3))]).toEqual(["1:love:3", "3:love:1"]);
@@ -92,6 +93,7 @@ describe("the city's families on the sample server", () => {
     expect((await call("loveMarry", "IntIntProto", { params1: 1, params2: 3 })).message.index).toBe(1);
     expect([heroIn(login(), 3).status, heroIn(login(), 3).marrayHouseId]).toEqual(["wedding", HOUSE]);
     expect((await call("doLove", "IntReqProto", { index: 3 })).message.index).toBe(1);
+    clock.now += 1_800_000;
     const born = await call("giveBirthTo", "IntReqProto", { index: 1 });
     const child = (born.message.newHeroInfo as ProtoFields[])[0]!.heroInFight as ProtoFields;
     expect(child).toMatchObject({ heroId: 4, status: "childhood", fatherId: 1, matherId: 3, houseBuildingId: HOUSE });
