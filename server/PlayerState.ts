@@ -9,6 +9,8 @@ export interface PlayerState {
   nextBuildingId: number;
   /** saved line-ups and the battle begun, not yet reported */
   fights?: FightState;
+  /** the seed of the server's draws (a statue's bonus…); absent: the first draw seeds it */
+  drawSeed?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {
