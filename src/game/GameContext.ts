@@ -7,6 +7,7 @@ import { HeroRarityType } from "#game/data/roledata/HeroRarityType";
 import { ItemQualityType } from "#game/data/roledata/ItemQualityType";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
 import { GameConfig } from "#game/global/GameConfig";
+import { installGameHosts } from "#game/GameHosts";
 import type { AbstractPlatformVo } from "#game/global/platform/AbstractPlatformVo";
 import { AndroidPlatformVo } from "#game/global/platform/android/AndroidPlatformVo";
 import { BytedancePlatformVo } from "#game/global/platform/bytedance/BytedancePlatformVo";
@@ -675,6 +676,10 @@ export class GameContext {
    */
   static canDownloadZip(): boolean {
     return localStorage.getItem(KEY_SEARCH_PATHS) === null;
+  }
+
+  static {
+    installGameHosts(GameContext);
   }
 
   private static chooseAdapter(channel: string): { adapter: AbstractPlatformVo; type: PlatformType } | null {

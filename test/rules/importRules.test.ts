@@ -14,21 +14,7 @@ const client_folders = ["src/base/", "src/game/", "src/platform/", "src/miniGame
 
 // Base files that still reach into the game, until each is moved or handed what it needs.
 const base_files_still_crossing = new Set([
-  "src/base/BigNumber.ts",
   "src/base/HotUpdateManager.ts",
-  "src/base/net/BaseTcpSocket.ts",
-  "src/base/ui/UIParentUtil.ts",
-  "src/base/ui/UITipUtil.ts",
-  "src/base/ui/components/ActivityHeroSelectItem.ts",
-  "src/base/ui/components/ActivityHeroSelectPanel.ts",
-  "src/base/ui/components/AddDiamondSprite.ts",
-  "src/base/ui/components/BytedanceSensitiveWord.ts",
-  "src/base/ui/components/ReplaceBtnSprite.ts",
-  "src/base/ui/components/ReplaceRechargeBtnSprite.ts",
-  "src/base/ui/components/RightTopBtnAdapter.ts",
-  "src/base/ui/components/ShowAndHideBtn.ts",
-  "src/base/ui/components/WaringNodeUI.ts",
-  "src/base/ui/utils/LayoutAndScrollViewUtil.ts",
 ]);
 
 interface LayerRule {
@@ -67,7 +53,7 @@ const rules: LayerRule[] = [
 
 // The largest import circles still standing (files per strongly connected group).
 // Lower these as circles are cut; never raise them.
-const largest_circle = 92;
+const largest_circle = 87;
 const second_circle = 86;
 const any_other_circle = 33;
 

@@ -9,7 +9,7 @@ import { GameContext } from "#game/GameContext";
 import { GameContextUtil } from "#game/GameContextUtil";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameConfig } from "#game/global/GameConfig";
-import { RightTopBtnAdapter } from "#base/ui/components/RightTopBtnAdapter";
+import { RightTopBtnAdapter } from "#game/modules/base/RightTopBtnAdapter";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
