@@ -1,4 +1,5 @@
 import { Canvas, Color, Component, director, getNativeFileUtils, localStorage, Log, Node, Size, sys } from "#engine";
+import { hot_update_folder } from "#base/HotUpdateManager";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
@@ -27,7 +28,7 @@ import { MemorySecretStore } from "#platform/MemorySecretStore";
 import type { SecretStore } from "#platform/SecretStore";
 
 /** The download folder of hot update, inside the writable folder. */
-export const hot_update_folder = "remote-assets";
+export { hot_update_folder };
 
 /** The current update check, as the global context keeps it. */
 export interface HotUpdateManagerLike {

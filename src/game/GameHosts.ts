@@ -1,10 +1,14 @@
 import type { Component, Node } from "#engine";
+import { HotUpdateManager } from "#base/HotUpdateManager";
 import { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 
@@ -16,6 +20,13 @@ export interface HostedContext {
   fightScene: Component | null;
   sysTipNode: Node | null;
   valueTipNode: Node | null;
+  channelType: string;
+  startCheckUpdateTime: number;
+  startUpdateTime: number;
+  hotUpdateFolder(): string | null;
+  getUpdateVersion(): string;
+  saveUpdateVersion(version: string): void;
+  addSearchPath(paths: readonly string[]): void;
 }
 
 /** Hands the base kit what it needs of the game; the context calls this once as it loads. */
@@ -27,6 +38,22 @@ export function installGameHosts(context: HostedContext): void {
       context.pingTimes++;
     },
     hallSocket: () => NetData.hallSocket,
+  });
+  HotUpdateManager.useHost({
+    storageFolder: () => context.hotUpdateFolder(),
+    isDebug: () => GameConfig.isDebug,
+    isForceUpdate: () => GameSeverConfig.isForceUpdate,
+    manifestBundle: () => LoadResUtil.getBundleByType(BundleType.initor),
+    storedVersion: () => context.getUpdateVersion(),
+    saveVersion: (version) => context.saveUpdateVersion(version),
+    checkStarted: (at) => {
+      context.startCheckUpdateTime = at;
+    },
+    reportProblem: (problem) => TrackUtil.trackProblem(TrackProblemEventType[problem]),
+    updateApplied: (searchPaths, at) => {
+      TrackUtil.trackDoLoading(context.channelType, 1, Math.floor((at - context.startUpdateTime) / 1000));
+      context.addSearchPath(searchPaths);
+    },
   });
   UIParentUtil.useHost({ city: () => context.cityContext, battle: () => context.fightScene });
   UITipUtil.useHost({

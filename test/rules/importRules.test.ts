@@ -12,11 +12,6 @@ const battle_core = "src/game/modules/newFight/common/";
 const table_rows = "src/game/data/static/";
 const client_folders = ["src/base/", "src/game/", "src/platform/", "src/miniGameInit/"];
 
-// Base files that still reach into the game, until each is moved or handed what it needs.
-const base_files_still_crossing = new Set([
-  "src/base/HotUpdateManager.ts",
-]);
-
 interface LayerRule {
   name: string;
   governs: (file: string) => boolean;
@@ -36,7 +31,7 @@ const rules: LayerRule[] = [
   },
   {
     name: "the base knows nothing of the game",
-    governs: (f) => f.startsWith("src/base/") && !base_files_still_crossing.has(f),
+    governs: (f) => f.startsWith("src/base/"),
     refuses: (e) => e.to.startsWith("src/game/"),
   },
   {
