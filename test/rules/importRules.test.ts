@@ -49,8 +49,8 @@ const rules: LayerRule[] = [
 // The largest import circles still standing (files per strongly connected group).
 // Lower these as circles are cut; never raise them.
 const largest_circle = 86;
-const second_circle = 81;
-const any_other_circle = 33;
+const second_circle = 33;
+const any_other_circle = 24;
 
 function where(e: ImportEdge): string {
   return `${e.from}:${e.line}: ${e.text}`;
