@@ -48,7 +48,7 @@ const rules: LayerRule[] = [
 
 // The largest import circles still standing (files per strongly connected group).
 // Lower these as circles are cut; never raise them.
-const largest_circle = 86;
+const largest_circle = 81;
 const second_circle = 33;
 const any_other_circle = 24;
 
