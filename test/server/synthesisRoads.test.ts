@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingTipClick } from "#game/modules/city/BuildingTipClick";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import type { ProtoFields } from "#lib/Proto";
+import { synthesisRows } from "#server/services/synthesisService";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { clientView, serverView } from "#test/support/sampleServerState";
+
+let c: SampleCityClient;
+const slow = { timeout: 120_000 };
+const feed_row = { id: 4200001, buildingId: BuildingType.feedWorkshop, consumableMaterials: "i*100003*10", productionItem: "i*200003*1", needTime: 60, needCivilizationLevel: 0 };
+// the client's maps are replaced when its tables load
+const tables = {
+  get buildings() {
+    return T.buildingJsonInfoMap as Record<string, object>;
+  },
+  get synthesis() {
+    return T.synthesisAndAnimalJsonInfoMap as Record<string, object>;
+  },
+};
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+  // the sample tables have no synthesis building: a feed workshop priced as a farm, on both sides
+  const farm = T.buildingJsonInfoMap[BuildingType.farmland]!;
+  const workshop = Object.assign(Object.create(Object.getPrototypeOf(farm) as object) as object, farm, { id: BuildingType.feedWorkshop, name: "饲料工坊", limitNum: 1, buildingBigType: "function" });
+  tables.buildings[BuildingType.feedWorkshop] = workshop;
+  (c.game.tables.buildings as Record<string, object>)[BuildingType.feedWorkshop] = workshop;
+  // and drawn as a farm
+  AtlasData.buildingPrefabMap.set(BuildingType.feedWorkshop, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+  tables.synthesis[feed_row.id] = feed_row;
+  synthesisRows().push(feed_row);
+}, 120_000);
+
+afterAll(async () => {
+  delete tables.buildings[BuildingType.feedWorkshop];
+  delete tables.synthesis[feed_row.id];
+  AtlasData.buildingPrefabMap.delete(BuildingType.feedWorkshop);
+  synthesisRows().splice(synthesisRows().indexOf(feed_row), 1);
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
+const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
+const role = (): ProtoFields => login().roleVo as ProtoFields;
+
+/** A building's line as both sides hold it: its unfinished items by server id, its slots. */
+function lines(buildingId: number): { client: string; server: string } {
+  const mine = M.roleSyntheticBuildingInfo?.getSyntheticBuildingVo(buildingId);
+  mine?.getBuildingProductionsAndRefreshComplete();
+  const theirs = ((login().roleSyntheticBuildingInfo as ProtoFields).syntheticBuildingVos as ProtoFields[]).find((r) => r.buildingId === buildingId);
+  const open = ((theirs?.buildingProductions ?? []) as ProtoFields[]).filter((i) => !i.isComplete);
+  return {
+    client: `${(mine?.buildingProductions ?? []).map((i) => `${i.id}:${i.jsonId}`).join(",")}/${mine?.complteProductions.length ?? 0}/${mine?.queueMaxNum ?? 3}`,
+    server: `${open.map((i) => `${Number(i.id)}:${Number(i.jsonId)}`).join(",")}/${((theirs?.buildingProductions ?? []) as ProtoFields[]).length - open.length}/${Number(theirs?.queueMaxNum ?? 3)}`,
+  };
+}
+
+const agree = (id: number): boolean => JSON.stringify(clientView()) === JSON.stringify(serverView(c.game)) && lines(id).client === lines(id).server;
+
+async function settle(id: number, also: () => boolean = () => true, seconds = 30): Promise<void> {
+  await runUntil(() => agree(id) && also(), seconds);
+  expect(clientView()).toEqual(serverView(c.game));
+  expect(lines(id).client).toBe(lines(id).server);
+  expect(also()).toBe(true);
+}
+
+async function place(kind: number): Promise<BuildingEntity> {
+  let placed: BuildingEntity | null = null;
+  cityUI().node.once("addNewBuildingBegin2", (b: BuildingEntity) => (placed = b));
+  cityUI().otherFunctionUIParent!.emit("buildingIconClick", { jsonInfo: T.buildingJsonInfoMap[kind] });
+  await runUntil(() => placed !== null, 30);
+  await cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickYes();
+  const b = placed!;
+  // the build's countdown runs out and its completion is confirmed
+  await runUntil(() => b.buildingVoId > 9 && M.roleBuildQueueInfo.firstBuildQueueVo.buildingId === -1 && c.game.requestCount("buildingService.completeBuild") > 0, 60);
+  return b;
+}
+
+async function openScreen(b: BuildingEntity): Promise<BuildingProductionProcessUI> {
+  let ui: BuildingProductionProcessUI | null = null;
+  void BuildingProductionProcessUI.open(b).then((u) => (ui = u));
+  await runUntil(() => ui !== null, 10);
+  if (!ui) throw new Error("no production screen");
+  return ui;
+}
+
+const itemNum = (jsonId: number): number => ((login().itemVos ?? []) as ProtoFields[]).filter((i) => Number(i.jsonId) === jsonId).reduce((s, i) => s + Number(i.num), 0);
+
+describe("a synthesis building against the sample server", () => {
+  let workshop: BuildingEntity;
+
+  it("is placed through the build menu, and a product queued on its screen takes the grain and gets the server's id on both sides", slow, async () => {
+    workshop = await place(BuildingType.feedWorkshop);
+    const grain = Number(role().grain);
+    const screen = await openScreen(workshop);
+    screen.addItemToProductionQueue(feed_row as never);
+    await settle(workshop.buildingVoId, () => (M.roleSyntheticBuildingInfo?.getSyntheticBuildingVo(workshop.buildingVoId)?.buildingProductions[0]?.id ?? 0) > 0);
+    expect(Number(role().grain)).toBe(grain - 10);
+    screen.clickClose();
+  });
+
+  it("once its time has run, the bubble's collection hands the product over on both sides", slow, async () => {
+    const held = itemNum(200003);
+    await runUntil(() => false, 61);
+    await BuildingTipClick.receiveSyntheticReward(workshop);
+    await settle(workshop.buildingVoId, () => itemNum(200003) === held + 1);
+    expect(lines(workshop.buildingVoId).server).toBe("/0/3");
+  });
+
+  it("finishing at once costs the diamonds on both sides and gives the product", slow, async () => {
+    const screen = await openScreen(workshop);
+    screen.addItemToProductionQueue(feed_row as never);
+    await settle(workshop.buildingVoId, () => (M.roleSyntheticBuildingInfo?.getSyntheticBuildingVo(workshop.buildingVoId)?.buildingProductions[0]?.id ?? 0) > 0);
+    const [diamond, held] = [Number(role().diamond), itemNum(200003)];
+    screen.isInNewComerState = false;
+    // the confirmation dialog's yes, as the screen calls it
+    await (screen as unknown as { actFastComplte(item: unknown, price: number): Promise<void> }).actFastComplte(M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(workshop.buildingVoId)!.buildingProductions[0], 1);
+    await settle(workshop.buildingVoId, () => itemNum(200003) === held + 1);
+    expect(Number(role().diamond)).toBe(diamond - 1);
+    if (isValid(screen.node)) screen.clickClose();
+  });
+
+  it("a quick finish the server finds too few diamonds for is refused: both sides keep the item and the purse, no success tip", slow, async () => {
+    const screen = await openScreen(workshop);
+    screen.addItemToProductionQueue(feed_row as never);
+    await settle(workshop.buildingVoId, () => (M.roleSyntheticBuildingInfo?.getSyntheticBuildingVo(workshop.buildingVoId)?.buildingProductions[0]?.id ?? 0) > 0);
+    const diamond = Number(role().diamond);
+    role().diamond = 0;
+    try {
+      const before = { client: clientView(), line: lines(workshop.buildingVoId).client };
+      const refused = c.game.reports.length;
+      await (screen as unknown as { actFastComplte(item: unknown, price: number): Promise<void> }).actFastComplte(M.roleSyntheticBuildingInfo!.getSyntheticBuildingVo(workshop.buildingVoId)!.buildingProductions[0], 1);
+      await runUntil(() => c.game.reports.length > refused, 10);
+      expect(c.game.reports.at(-1)).toMatch(/^syntheticBuildingService.completeRightNowByDiamond refused \(103\)/);
+      expect(clientView()).toEqual(before.client);
+      expect(lines(workshop.buildingVoId).client).toBe(before.line);
+      expect(lines(workshop.buildingVoId).client).toBe(lines(workshop.buildingVoId).server);
+      expect(tips()).toEqual(["钻石不足"]);
+    } finally {
+      role().diamond = diamond;
+    }
+    if (isValid(screen.node)) screen.clickClose();
+  });
+});
+
+describe("a production building the player places against the sample server", () => {
+  it("a farm placed through the build menu finishes on its countdown, grows grain and its collection takes it on both sides", slow, async () => {
+    const farm = await place(BuildingType.farmland);
+    expect(serverView(c.game).buildings.some((b) => b.startsWith(`${farm.buildingVoId}:${BuildingType.farmland}:L1`))).toBe(true);
+    await runUntil(() => false, 130);
+    const grain = Number(role().grain);
+    await BuildingTipClick.receiveOffReward(farm);
+    await runUntil(() => Number(role().grain) > grain && M.roleVo.grain === Number(role().grain), 30);
+    expect(clientView()).toEqual(serverView(c.game));
+  });
+});
