@@ -15,6 +15,7 @@ import {
   type BuildingFields,
 } from "./city.ts";
 import { whole } from "./fields.ts";
+import { restaurantBuildingMethods } from "./restaurantService.ts";
 import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
 
 const road_json_id = 3000003;
@@ -90,6 +91,7 @@ function finishWork(ctx: ServiceContext, buildingId: number): void {
 export const buildingService: ServiceFamily = {
   service: "buildingService",
   methods: {
+    ...restaurantBuildingMethods,
     checkNewBuildingEnough: {
       reply: "CheckNewBuildingEnoughResp",
       changes: false,
