@@ -4,6 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { RestaurantLayer } from "#game/modules/city/task/RestaurantLayer";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingTipClick } from "#game/modules/city/BuildingTipClick";
@@ -32,21 +33,25 @@ const tables = {
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
-  // the sample tables have no synthesis building: a feed workshop priced as a farm, on both sides
+  // the sample tables have no synthesis building nor restaurant: a feed workshop and a restaurant priced and drawn as a farm, on both sides
   const farm = T.buildingJsonInfoMap[BuildingType.farmland]!;
   const workshop = Object.assign(Object.create(Object.getPrototypeOf(farm) as object) as object, farm, { id: BuildingType.feedWorkshop, name: "饲料工坊", limitNum: 1, buildingBigType: "function" });
-  tables.buildings[BuildingType.feedWorkshop] = workshop;
-  (c.game.tables.buildings as Record<string, object>)[BuildingType.feedWorkshop] = workshop;
-  // and drawn as a farm
-  AtlasData.buildingPrefabMap.set(BuildingType.feedWorkshop, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+  const restaurant = Object.assign(Object.create(Object.getPrototypeOf(farm) as object) as object, farm, { id: BuildingType.restaurant, name: "餐厅", limitNum: 1, buildingBigType: "function" });
+  for (const [kind, row] of [[BuildingType.feedWorkshop, workshop], [BuildingType.restaurant, restaurant]] as const) {
+    tables.buildings[kind] = row;
+    (c.game.tables.buildings as Record<string, object>)[kind] = row;
+    AtlasData.buildingPrefabMap.set(kind, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+  }
   tables.synthesis[feed_row.id] = feed_row;
   synthesisRows().push(feed_row);
 }, 120_000);
 
 afterAll(async () => {
-  delete tables.buildings[BuildingType.feedWorkshop];
+  for (const kind of [BuildingType.feedWorkshop, BuildingType.restaurant]) {
+    delete tables.buildings[kind];
+    AtlasData.buildingPrefabMap.delete(kind);
+  }
   delete tables.synthesis[feed_row.id];
-  AtlasData.buildingPrefabMap.delete(BuildingType.feedWorkshop);
   synthesisRows().splice(synthesisRows().indexOf(feed_row), 1);
   await c?.close();
   Log.reset();
@@ -168,5 +173,37 @@ describe("a production building the player places against the sample server", ()
     await BuildingTipClick.receiveOffReward(farm);
     await runUntil(() => Number(role().grain) > grain && M.roleVo.grain === Number(role().grain), 30);
     expect(clientView()).toEqual(serverView(c.game));
+  });
+});
+
+describe("a restaurant against the sample server", () => {
+  let kitchen: BuildingEntity;
+  let screen: RestaurantLayer;
+  const onServer = (): ProtoFields => ((login().buildingsVo!.buildingVoList as ProtoFields[])[0]!.buildings as ProtoFields[]).find((b) => b.buildingId === kitchen.buildingVoId)!;
+
+  beforeAll(async () => {
+    kitchen = await place(BuildingType.restaurant);
+    let ui: RestaurantLayer | null = null;
+    void RestaurantLayer.open(kitchen).then((u) => (ui = u));
+    await runUntil(() => ui !== null, 10);
+    if (!ui) throw new Error("no restaurant screen");
+    screen = ui;
+  }, 120_000);
+
+  it("the begin button switches cooking on at both sides, with its tip", slow, async () => {
+    void screen.clickBegin();
+    await runUntil(() => onServer().isBeginProduceFood === true && tips().includes("开始烤制黑面包"), 10);
+    expect(kitchen.buildVo!.isBeginProduceFood).toBe(true);
+  });
+
+  it("a chef the server knows is kept on the building; one it does not know is refused with its message", slow, async () => {
+    const hero = M.heroInFightVos[0]!.heroId;
+    expect(await screen.sendSelectHero(hero)).toBe(true);
+    expect(onServer().strongLockHeroId).toBe(hero);
+    const before = serverView(c.game);
+    expect(await screen.sendSelectHero(999)).toBe(false);
+    expect(onServer().strongLockHeroId).toBe(hero);
+    expect(serverView(c.game)).toEqual(before);
+    expect(tips()).toEqual(["没有编号为999的英雄"]);
   });
 });
