@@ -193,6 +193,7 @@ describe("a restaurant against the sample server", () => {
   it("the begin button switches cooking on at both sides, with its tip", slow, async () => {
     void screen.clickBegin();
     await runUntil(() => onServer().isBeginProduceFood === true && tips().includes("开始烤制黑面包"), 10);
+    expect(onServer().isBeginProduceFood).toBe(true);
     expect(kitchen.buildVo!.isBeginProduceFood).toBe(true);
   });
 
