@@ -14,6 +14,7 @@ import {
   workMs,
   type BuildingFields,
 } from "./city.ts";
+import { cloudMethods } from "./cloudService.ts";
 import { whole } from "./fields.ts";
 import { restaurantBuildingMethods } from "./restaurantService.ts";
 import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
@@ -92,6 +93,7 @@ export const buildingService: ServiceFamily = {
   service: "buildingService",
   methods: {
     ...restaurantBuildingMethods,
+    ...cloudMethods,
     checkNewBuildingEnough: {
       reply: "CheckNewBuildingEnoughResp",
       changes: false,

@@ -51,7 +51,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "buildingService.resetNeedTriggerGuide": { feature: "the quarry sites", reply: "ResetNeedTriggerGuideResp" },
   "buildingService.speedUpStatue": { feature: "the statues and the altar" },
   "buildingService.unlockCloudByFight": { feature: "the clouds and area unlocks" },
-  "buildingService.unlockCloudByOther": { feature: "the clouds and area unlocks" },
   "checkpointService.activationProduce": { feature: "the campaign" },
   "checkpointService.completeGovernmentByAnswer": { feature: "the campaign" },
   "checkpointService.completeGovernmentByFight": { feature: "the campaign", reply: "BeginFightInfoProto" },
