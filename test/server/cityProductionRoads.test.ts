@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { isValid, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { AreaUnlockTalk } from "#game/modules/city/areaUnlock/AreaUnlockTalk";
 import { RestaurantLayer } from "#game/modules/city/task/RestaurantLayer";
 import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -206,5 +207,48 @@ describe("a restaurant against the sample server", () => {
     expect(onServer().strongLockHeroId).toBe(hero);
     expect(serverView(c.game)).toEqual(before);
     expect(tips()).toEqual(["没有编号为999的英雄"]);
+  });
+});
+
+describe("an area unlocked by giving against the sample server", () => {
+  const castleOnServer = (): ProtoFields => ((login().buildingsVo!.buildingVoList as ProtoFields[])[0]!.buildings as ProtoFields[]).find((b) => b.jsonId === BuildingType.castle)!;
+  const serverOpen = (): boolean => ((login().roleCloudInfo as ProtoFields | undefined)?.cloudVos as ProtoFields[] | undefined)?.some((x) => x.jsonId === 1 && x.isUnlock === true) ?? false;
+
+  async function give(): Promise<void> {
+    const talk = new Node("talk").addComponent(AreaUnlockTalk);
+    cityUI().otherFunctionUIParent!.addChild(talk.node);
+    talk.init(T.cloudJsonInfoMap[1]!);
+    await talk.clickGive();
+  }
+
+  it("below the area's castle level the server refuses: the goods come back, the area stays shut on both sides, no success tip", slow, async () => {
+    const before = serverView(c.game);
+    const refused = c.game.reports.length;
+    await give();
+    await runUntil(() => c.game.reports.length > refused, 10);
+    expect(c.game.reports.at(-1)).toMatch(/^buildingService.unlockCloudByOther refused \(104\)/);
+    await runUntil(() => JSON.stringify(clientView()) === JSON.stringify(before), 10);
+    expect(clientView()).toEqual(before);
+    expect(serverView(c.game)).toEqual(before);
+    expect(M.roleCloudInfo.isUnlock(1)).toBe(false);
+    expect(serverOpen()).toBe(false);
+    expect(tips()).toContain("城堡等级不满足探索条件");
+    expect(tips()).not.toContain("解锁成功");
+  });
+
+  it("with the castle at the area's level the give button opens it: the gold is taken on both sides", slow, async () => {
+    castleOnServer().level = 2;
+    M.buildingsVo!.findBuildingVo(Number(castleOnServer().buildingId))!.buildingLevel = 2;
+    const gold = Number(role().goldNew);
+    let done = false;
+    // the clouds fade over frames before the give ends
+    void give().then(() => (done = true));
+    await runUntil(() => done && serverOpen() && M.roleCloudInfo.isUnlock(1) && M.roleVo.goldNew === Number(role().goldNew), 10);
+    expect(done).toBe(true);
+    expect(tips()).toContain("解锁成功");
+    expect(Number(role().goldNew)).toBe(gold - 200);
+    expect(M.roleCloudInfo.isUnlock(1)).toBe(true);
+    expect(serverOpen()).toBe(true);
+    expect(clientView()).toEqual(serverView(c.game));
   });
 });
