@@ -15,6 +15,7 @@ import {
   type BuildingFields,
 } from "./city.ts";
 import { cloudMethods } from "./cloudService.ts";
+import { decorateMethods } from "./decorateService.ts";
 import { whole } from "./fields.ts";
 import { restaurantBuildingMethods } from "./restaurantService.ts";
 import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
@@ -94,6 +95,7 @@ export const buildingService: ServiceFamily = {
   methods: {
     ...restaurantBuildingMethods,
     ...cloudMethods,
+    ...decorateMethods,
     checkNewBuildingEnough: {
       reply: "CheckNewBuildingEnoughResp",
       changes: false,
