@@ -252,3 +252,46 @@ describe("an area unlocked by giving against the sample server", () => {
     expect(clientView()).toEqual(serverView(c.game));
   });
 });
+
+describe("decorations against the sample server", () => {
+  const bed = 3200001;
+  const onServer = (): ProtoFields[] => ((login().roleDecorateInfo as ProtoFields).decorateVos ?? []) as ProtoFields[];
+  const line = (d: { id?: unknown; jsonId?: unknown; blockX?: unknown; blockY?: unknown; havePlaced?: unknown }): string => `${Number(d.id)}:${Number(d.jsonId)}@${Number(d.blockX)},${Number(d.blockY)}:${d.havePlaced === true}`;
+  const same = (): boolean => JSON.stringify(M.roleDecorateInfo!.decorateVos.map(line).sort()) === JSON.stringify(onServer().map(line).sort());
+
+  async function pick(): Promise<BuildingEntity> {
+    let placed: BuildingEntity | null = null;
+    cityUI().node.once("addNewBuildingBegin2", (b: BuildingEntity) => (placed = b));
+    cityUI().otherFunctionUIParent!.emit("buildingIconClick", { jsonInfo: T.buildingJsonInfoMap[bed] });
+    await runUntil(() => placed !== null, 30);
+    if (!placed) throw new Error("no decoration picked");
+    return placed;
+  }
+
+  it("a flower bed placed through the build menu gets the server's id and blocks on both sides", slow, async () => {
+    const b = await pick();
+    const ok = await cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickYes();
+    await runUntil(() => onServer().length === 1 && same(), 10);
+    expect(onServer()).toHaveLength(1);
+    expect(same()).toBe(true);
+    expect(Number(onServer()[0]!.id)).toBe(b.decorateVo!.id);
+    expect(ok ?? true).toBeTruthy();
+    expect(clientView()).toEqual(serverView(c.game));
+  });
+
+  it("one the server finds a decoration under is refused: it goes, both sides keep one bed, no success tip", slow, async () => {
+    const b = await pick();
+    const at = b.decorateVo!;
+    // only the server knows of a bed on these blocks
+    onServer().push({ id: 50, jsonId: bed, blockX: at.blockX, blockY: at.blockY, havePlaced: true });
+    const refused = c.game.reports.length;
+    await cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickYes();
+    await runUntil(() => c.game.reports.length > refused && !isValid(b.node), 10);
+    onServer().pop();
+    expect(c.game.reports.at(-1)).toMatch(/^buildingService.placeDecorate refused \(104\)/);
+    expect(same()).toBe(true);
+    expect(onServer()).toHaveLength(1);
+    expect(tips()).toContain("新建建筑失败");
+    expect(tips().filter((t) => t.includes("成功"))).toEqual([]);
+  });
+});
