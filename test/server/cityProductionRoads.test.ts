@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { isValid, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataStore } from "#game/data/GameRoleDataStore";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { AreaUnlockTalk } from "#game/modules/city/areaUnlock/AreaUnlockTalk";
@@ -16,6 +17,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { synthesisRows } from "#server/services/synthesisService";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
+import { settledOnline } from "#test/support/reconnectHarness";
 import { clientView, serverView } from "#test/support/sampleServerState";
 
 let c: SampleCityClient;
@@ -293,5 +295,22 @@ describe("decorations against the sample server", () => {
     expect(onServer()).toHaveLength(1);
     expect(tips()).toContain("新建建筑失败");
     expect(tips().filter((t) => t.includes("成功"))).toEqual([]);
+  });
+});
+
+describe("the role's guides against the sample server", () => {
+  it("a feature guide passed and a guide step saved reach the server and outlast a reconnect", slow, async () => {
+    M.roleVo.changeHavePassFuncNewComerStateAndSendSave(7);
+    GameRoleDataStore.changeNewComerStepAndSave(25);
+    await runUntil(() => role().newComerStep === "25" && (role().havePassFuncNewComer as boolean[] | undefined)?.[7] === true, 10);
+    expect(role().newComerStep).toBe("25");
+    expect((role().havePassFuncNewComer as boolean[])[7]).toBe(true);
+    const logins = c.game.requestCount("accountService.login1");
+    c.game.dropAll();
+    await runUntil(() => c.game.requestCount("accountService.login1") > logins && settledOnline(), 60);
+    expect(settledOnline()).toBe(true);
+    // the debug build's login puts the client's own step at the guide's end; the server keeps the saved one
+    expect(role().newComerStep).toBe("25");
+    expect(M.roleVo.havePassFuncNewComerState(7)).toBe(true);
   });
 });
