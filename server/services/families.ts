@@ -10,7 +10,9 @@ import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
 import { heirloomService } from "./heirloomService.ts";
 import { missionService } from "./missionService.ts";
+import { roleService } from "./roleService.ts";
 import { statueService } from "./statueService.ts";
+import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
@@ -21,6 +23,8 @@ export const served_families: readonly ServiceFamily[] = [
   statueService,
   heirloomService,
   heroService,
+  synthesisService,
+  roleService,
   drawCardService,
   coHotService,
   fightService,

@@ -12,7 +12,7 @@ export interface RawReply {
   message: ProtoFields;
 }
 
-/** A bare client over one socket, writing the client's frame layout. */
+/** A bare client over one socket to the sample server, writing the client's frame layout. */
 export class RawServerClient {
   private readonly frames: RawReply[] = [];
   private next = 1;
@@ -28,6 +28,13 @@ export class RawServerClient {
     const ws = new WebSocket(server.url);
     await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
     return new RawServerClient(ws);
+  }
+
+  /** Connects and logs in as `account`. */
+  static async login(server: GameServer, account = "player1"): Promise<RawServerClient> {
+    const c = await RawServerClient.connect(server);
+    await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: account, params2: "t", params4: 1, params5: 1 });
+    return c;
   }
 
   close(): void {
@@ -49,8 +56,7 @@ export async function loggedInServer(closeAfter: { close(): unknown }[]): Promis
   const clock = { now: 1_700_000_000_000 };
   const server = await GameServer.start({ dataDir: null, log: () => undefined, checkReplies: true, now: () => clock.now });
   closeAfter.push(server);
-  const c = await RawServerClient.connect(server);
+  const c = await RawServerClient.login(server);
   closeAfter.push(c);
-  await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
   return { server, c, login: () => server.stateOf("player1").login, clock };
 }
