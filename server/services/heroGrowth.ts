@@ -1,28 +1,11 @@
-import { readFileSync } from "node:fs";
 import { Proto, type ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { heroOf } from "./heroService.ts";
 import { whole } from "./fields.ts";
+import { sampleRows as rowsOf, type Row } from "./sampleRows.ts";
 import { add, parseCosts, spend } from "./wallet.ts";
-
-const jsondata = new URL("../../assets/resource/jsondata/", import.meta.url);
-
-type Row = Record<string, unknown>;
-
-/** A column table of the sample data as rows; a missing or broken file is reported and gives no rows, so its requests are refused. */
-function rowsOf(file: string): Row[] {
-  let doc: Record<string, unknown>;
-  try {
-    doc = JSON.parse(readFileSync(new URL(`${file}.json`, jsondata), "utf8")) as Record<string, unknown>;
-  } catch (err) {
-    console.error(`sample table ${file} not read: ${String(err)}`);
-    return [];
-  }
-  const ids = Array.isArray(doc.id) ? doc.id : [];
-  return ids.map((_, i) => Object.fromEntries(Object.entries(doc).map(([k, v]) => [k, Array.isArray(v) ? v[i] : undefined])));
-}
 
 /** The growth tables the hero screens read, beyond the ones the server core loads. */
 export interface GrowthTables {

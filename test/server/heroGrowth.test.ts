@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
-import { Proto, type ProtoFields } from "#lib/Proto";
-import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
+import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
 import { growthTables, type GrowthTables } from "#server/services/heroGrowth";
 import { parseCosts } from "#server/services/wallet";
-import { waitUntil } from "#test/support/waitUntil";
+import { RawServerClient } from "#test/support/rawServerClient";
 
 const open: { close(): unknown }[] = [];
 const added: [keyof GrowthTables, Record<string, unknown>][] = [];
@@ -23,54 +21,17 @@ function addRows(table: keyof GrowthTables, ...rows: Record<string, unknown>[]):
   }
 }
 
-const ascii = (s: string): number[] => [...s].map((c) => c.charCodeAt(0));
-
-interface Reply {
-  cmdIndex: number;
-  protoName: string;
-  message: ProtoFields;
-}
-
-/** A bare client over one socket, writing the client's frame layout. */
-class RawClient {
-  private readonly frames: Reply[] = [];
-  private next = 1;
-  private readonly decoder = new ProtoDecoder();
-  private constructor(private readonly ws: WebSocket) {
-    ws.on("message", (data: Buffer) => {
-      const f = this.decoder.decode(new Uint8Array(data));
-      if (f) this.frames.push({ cmdIndex: f.cmdIndex, protoName: f.protoName, message: Proto.lookup(f.protoName)!.toObject(f.dataProto as never) });
-    });
-  }
-
-  static async connect(server: GameServer): Promise<RawClient> {
-    const ws = new WebSocket(server.url);
-    await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
-    open.push({ close: () => ws.terminate() });
-    return new RawClient(ws);
-  }
-
-  async call(service: string, protoName: string, fields: ProtoFields = {}): Promise<Reply> {
-    const index = this.next++;
-    const type = Proto.lookup(protoName)!;
-    const payload = type.encode(type.fromObject(fields)).finish();
-    this.ws.send(Uint8Array.from([index >>> 24, (index >>> 16) & 0xff, (index >>> 8) & 0xff, index & 0xff, service.length, ...ascii(service), 0, protoName.length, ...ascii(protoName), ...payload]));
-    await waitUntil(() => this.frames.some((f) => f.cmdIndex === index), `reply to ${service}`);
-    return this.frames.find((f) => f.cmdIndex === index)!;
-  }
-}
-
 /**
  * The sample lord with a growth roster: 1 (1001, star 2), 2 (1002), 3 a copy
  * of 1002 for star-up, 4 a 15-star 1001 with its charges done and potential
  * points, 5 a 4-star copy of 1001, 6 a spare 1003; peerage points, gear and
  * two talismans.
  */
-async function growthServer(): Promise<{ server: GameServer; c: RawClient; login: () => ProtoFields }> {
+async function growthServer(): Promise<{ server: GameServer; c: RawServerClient; login: () => ProtoFields }> {
   const server = await GameServer.start({ dataDir: null, log: () => undefined, checkReplies: true });
   open.push(server);
-  const c = await RawClient.connect(server);
-  await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: "player1", params2: "t", params4: 1, params5: 1 });
+  const c = await RawServerClient.login(server);
+  open.push(c);
   const login = (): ProtoFields => server.stateOf("player1").login;
   (login().heroInFightVos as ProtoFields[]).push(
     { heroId: 3, heroJsonId: 1002, level: 1, star: 1, fightPower: 100, status: "free" },
