@@ -2,7 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext } from "../ServiceRouter.ts";
 import { cityBuildings, type BuildingFields } from "./city.ts";
-import { add, parseCosts } from "./wallet.ts";
+import { add, held, parseCosts } from "./wallet.ts";
 
 /** Event kinds as the client numbers them. */
 export const resident_event = {
@@ -26,12 +26,15 @@ export const resident_event = {
 
 const E = resident_event;
 /** Kinds a building reports without a walker. */
-const building_only = new Set<number>([E.produceFood, E.beginLogging, E.endLogging]);
+const building_only = new Set<number>([E.produceFood, E.beginLogging, E.endLogging, E.secondBuildingCarryProduct]);
 /** Kinds that must name a building. */
 const needs_building = new Set<number>([E.goingToHouse, E.goingToEat, E.goingToWork, E.goingToCastle, E.goingToContactBuilding, E.heroPutProduct, E.secondBuildingCarryProduct, E.storageCarryProduct, E.firstBuildingCarryProduct, E.refreshLastProduceEndTime, ...building_only]);
 /** Kinds the client never reports. */
 const known = new Set<number>(Object.values(E));
 const full_need = 100;
+const item_id = { gold: 100001, grain: 100003, ham: 100016 } as const;
+/** What one meal gives. */
+const meal_gain = 40;
 /** How many event keys are remembered to spot a batch sent again. */
 const remembered_events = 20_000;
 
@@ -71,16 +74,43 @@ function refusal(state: PlayerState, e: ProtoFields): string | null {
   return null;
 }
 
-/** One round of a building's output, by its level row. */
-function output(ctx: ServiceContext, b: BuildingFields): { jsonId: number; num: number } | null {
-  return parseCosts(ctx.tables.levelUp(b.jsonId, b.level)?.produceMaterial)[0] ?? null;
-}
+const kind_of = { house: 3000007, farmland: 3000005, restaurant: 3000009, barbecueShop: 3000026 } as const;
+/** Farmland books its harvest every third work. */
+const farmland_works = 3;
+/** The share of a cooking's material one walker carries from the warehouse. */
+const single_carry_rate = 0.1;
 
 function row(ctx: ServiceContext, b: BuildingFields): Record<string, unknown> {
   return (ctx.tables.levelUp(b.jsonId, b.level) ?? {}) as unknown as Record<string, unknown>;
 }
 
-/** Moves what the walker carries into its fields. */
+/** A first-level building's output kind and one work's amount by the walker's produce value. */
+function workOutput(ctx: ServiceContext, b: BuildingFields, hero: ProtoFields): { jsonId: number; num: number } | null {
+  const out = parseCosts(row(ctx, b).produceMaterial)[0];
+  return out ? { jsonId: out.jsonId, num: out.num * (num(hero.produceVal) / 100) } : null;
+}
+
+/** One work: the output waits at the building, farmland's every third work. */
+function work(ctx: ServiceContext, b: BuildingFields, hero: ProtoFields): void {
+  const out = workOutput(ctx, b, hero);
+  if (!out) return;
+  if (num(row(ctx, b).sellPrice) > 0) {
+    // a workshop's goods wait there for the trade centre's businessman
+    b.secondProducts = num(b.secondProducts) + Math.ceil(out.num);
+    return;
+  }
+  if (b.jsonId !== kind_of.farmland) {
+    b.productNumNew = Math.floor(out.num);
+    return;
+  }
+  const works = ((b.heroAttrs ??= []) as number[]);
+  works.push(out.num);
+  if (works.length < farmland_works) return;
+  b.productNumNew = Math.floor(works.reduce((sum, n) => sum + n, 0));
+  b.heroAttrs = [];
+}
+
+/** Sets what the walker carries. */
 function carry(hero: ProtoFields, jsonId: number, amount: number): void {
   hero.productType = amount > 0 ? jsonId : 0;
   hero.productNumNew = amount;
@@ -90,11 +120,24 @@ function carry(hero: ProtoFields, jsonId: number, amount: number): void {
 function apply(ctx: ServiceContext, e: ProtoFields): void {
   const kind = num(e.eventType);
   const b = cityBuildings(ctx.state).find((x) => x.buildingId === num(e.buildingId));
-  if (building_only.has(kind)) {
-    if (kind === E.beginLogging) b!.logging = true;
-    else if (kind === E.endLogging) b!.logging = false;
-    else b!.productNumNew = num(b!.productNumNew) + 1;
-    return;
+  switch (kind) {
+    case E.beginLogging:
+    case E.endLogging:
+      b!.logging = kind === E.beginLogging;
+      return;
+    case E.produceFood:
+      // one cooking's material was taken when it began
+      b!.rawMaterialNumNew = Math.max(0, num(b!.rawMaterialNumNew) - num(row(ctx, b!).consumeMaterial));
+      b!.secondProducts = num(b!.secondProducts) + 1;
+      b!.lastProduceEndTime = ctx.now;
+      return;
+    case E.secondBuildingCarryProduct:
+      // the trade centre's businessman pays the workshop's goods at their price
+      add(ctx.state, item_id.gold, num(b!.secondProducts) * num(row(ctx, b!).sellPrice));
+      b!.secondProducts = 0;
+      return;
+    default:
+      break;
   }
   const hero = residents(ctx.state).find((h) => num(h.heroId) === num(e.heroId));
   if (!hero) return;
@@ -105,37 +148,39 @@ function apply(ctx: ServiceContext, e: ProtoFields): void {
       const food = (Array.isArray(b!.foodList) ? b!.foodList : []) as ProtoFields[];
       const dish = food.find((f) => num(f.num) > 0);
       if (dish) dish.num = num(dish.num) - 1;
-      hero.starvationVal = Math.min(full_need, num(hero.starvationVal) + (num(row(ctx, b!).addStarvationVal) || full_need));
+      hero.starvationVal = Math.min(full_need, num(hero.starvationVal) + Math.floor(meal_gain * (1 + num(hero.starvationCal))));
       break;
     }
     case E.goingToHouse:
-    case E.goingToCastle:
-      hero.fatigueVal = full_need;
-      break;
-    case E.goingToWork: {
-      const out = output(ctx, b!);
-      if (out) b!.productNumNew = num(b!.productNumNew) + out.num;
+    case E.goingToCastle: {
+      // a house gives its level's rest; the castle's rest is not in the server's tables, so it rests fully
+      const rest = b!.jsonId === kind_of.house ? Math.floor(num(row(ctx, b!).paramVal2) * (1 + num(hero.fatigueCal))) : full_need;
+      hero.fatigueVal = Math.min(full_need, num(hero.fatigueVal) + rest);
       break;
     }
+    case E.goingToWork:
+      work(ctx, b!, hero);
+      break;
     case E.firstBuildingCarryProduct: {
-      const out = output(ctx, b!);
-      const grown = num(b!.productNumNew);
-      carry(hero, out?.jsonId ?? 0, out ? grown : 0);
-      b!.productNumNew = 0;
+      // the walker's load is credited when it leaves the building, as the client books it
+      const item = parseCosts(row(ctx, b!).produceMaterial)[0];
+      const amount = Math.floor(num(b!.productNumNew));
+      b!.productNumNew = num(b!.productNumNew) - amount;
+      carry(hero, item?.jsonId ?? 0, item ? amount : 0);
+      if (item && amount > 0) add(ctx.state, item.jsonId, amount);
       break;
     }
-    case E.secondBuildingCarryProduct: {
-      const out = output(ctx, b!);
-      if (out && num(b!.productNumNew) > 0) {
-        carry(hero, out.jsonId, num(b!.productNumNew));
-        b!.productNumNew = 0;
-      }
+    case E.storageCarryProduct: {
+      // a cooking's share of grain (ham for the barbecue shop) leaves the stores for the building named
+      const cook = b!.jsonId === kind_of.restaurant || b!.jsonId === kind_of.barbecueShop;
+      const amount = cook ? num(row(ctx, b!).consumeMaterial) * single_carry_rate : 0;
+      const item = b!.jsonId === kind_of.barbecueShop ? item_id.ham : item_id.grain;
+      if (amount > 0 && held(ctx.state, item) >= amount) {
+        add(ctx.state, item, -amount);
+        carry(hero, item, amount);
+      } else carry(hero, 0, 0);
       break;
     }
-    case E.storageCarryProduct:
-      if (num(hero.productNumNew) > 0) add(ctx.state, num(hero.productType), num(hero.productNumNew));
-      carry(hero, 0, 0);
-      break;
     case E.heroPutProduct:
       b!.rawMaterialNumNew = num(b!.rawMaterialNumNew) + num(hero.productNumNew);
       carry(hero, 0, 0);
