@@ -162,11 +162,10 @@ function apply(ctx: ServiceContext, e: ProtoFields): void {
       work(ctx, b!, hero);
       break;
     case E.firstBuildingCarryProduct: {
-      // the walker's load is credited when it leaves the building, as the client books it
+      // the load is credited as it leaves the building, as the client books it: the warehouse's receipt reports nothing
       const item = parseCosts(row(ctx, b!).produceMaterial)[0];
       const amount = Math.floor(num(b!.productNumNew));
       b!.productNumNew = num(b!.productNumNew) - amount;
-      carry(hero, item?.jsonId ?? 0, item ? amount : 0);
       if (item && amount > 0) add(ctx.state, item.jsonId, amount);
       break;
     }
