@@ -25,18 +25,18 @@ export const resident_event = {
 } as const;
 
 const E = resident_event;
-/** Kinds a building reports without a walker. */
+/** Kinds applied to the building alone (the trade centre's businessman is no resident). */
 const building_only = new Set<number>([E.produceFood, E.beginLogging, E.endLogging, E.secondBuildingCarryProduct]);
 /** Kinds that must name a building. */
 const needs_building = new Set<number>([E.goingToHouse, E.goingToEat, E.goingToWork, E.goingToCastle, E.goingToContactBuilding, E.heroPutProduct, E.secondBuildingCarryProduct, E.storageCarryProduct, E.firstBuildingCarryProduct, E.refreshLastProduceEndTime, ...building_only]);
-/** Kinds the client never reports. */
+/** The kinds the client reports (6, 7, 8 and 10 are numbered but never sent). */
 const known = new Set<number>(Object.values(E));
 const full_need = 100;
 const item_id = { gold: 100001, grain: 100003, ham: 100016 } as const;
 /** What one meal gives. */
 const meal_gain = 40;
-/** How many event keys are remembered to spot a batch sent again. */
-const remembered_events = 20_000;
+/** How many event keys are remembered to spot a batch sent again: a few batches of the largest size taken. */
+const remembered_events = 5_000;
 
 /** What the server keeps of the resident events it has applied. */
 export interface ResidentLedger {
