@@ -9,7 +9,7 @@ import { FightContextFront } from "#game/modules/newFight/front/FightContextFron
 import { FightEventSender } from "#game/modules/newFight/front/FightEventSender";
 import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { LoggerFront } from "#game/modules/newFight/front/LoggerFront";
-import { HurtUIType } from "#game/modules/newFight/front/PreloadData";
+import { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
 import buildFightLayer from "../assets/resource/prefabs/corefight/fightLayer2.ts";
 import buildJuqi from "../assets/resource/prefabs/corefight/animation/juqiAnimation.ts";
 import buildLabel from "../assets/resource/prefabs/corefight/hurt/buffEffectlabel.ts";

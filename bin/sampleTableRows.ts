@@ -894,7 +894,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
 };
 
 /** A row for every key the client's sources use, its Chinese cell the key's own text. */
-const languages: SampleRow[] = [...new Set([...scanTranslationKeys(), ...CityConfig.propertyNameKeys])].map((id) => ({ id, zh_Hans: chineseOfKey(id), en: ENGLISH[id] ?? null }));
+const languages: SampleRow[] = [...new Set([...scanTranslationKeys(), ...CityConfig.propertyNameKeys, ...CityConfig.moduleNameKeys])].map((id) => ({ id, zh_Hans: chineseOfKey(id), en: ENGLISH[id] ?? null }));
 
 const heroNames: SampleRow[] = [
   { id: 1, type: "front", maleName: "勇敢的", femaleName: "美丽的" },

@@ -12,6 +12,8 @@ export interface PlayerState {
   fights?: FightState;
   /** the resident events applied, to apply a batch sent again only once */
   residents?: ResidentLedger;
+  /** the seed of the server's draws (a statue's bonus…); absent: the first draw seeds it */
+  drawSeed?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -16,6 +16,7 @@ const starter_items = [{ type: 1, jsonId: 205001, num: 10 }];
 export function sampleLord(now: number): PlayerState {
   const login = sampleLoginReply();
   login.itemVos = [...((login.itemVos ?? []) as ProtoFields[]), ...starter_items.map((i) => ({ ...i }))];
+  login.roleSyntheticBuildingInfo ??= { syntheticBuildingVos: [] };
   let maxId = 0;
   for (const city of (login.buildingsVo?.buildingVoList ?? []) as ProtoFields[]) {
     for (const b of (city.buildings ?? []) as ProtoFields[]) {

@@ -14,7 +14,10 @@ import {
   workMs,
   type BuildingFields,
 } from "./city.ts";
+import { cloudMethods } from "./cloudService.ts";
+import { decorateMethods } from "./decorateService.ts";
 import { whole } from "./fields.ts";
+import { restaurantBuildingMethods } from "./restaurantService.ts";
 import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
 
 const road_json_id = 3000003;
@@ -90,6 +93,9 @@ function finishWork(ctx: ServiceContext, buildingId: number): void {
 export const buildingService: ServiceFamily = {
   service: "buildingService",
   methods: {
+    ...restaurantBuildingMethods,
+    ...cloudMethods,
+    ...decorateMethods,
     checkNewBuildingEnough: {
       reply: "CheckNewBuildingEnoughResp",
       changes: false,

@@ -4,6 +4,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings, queueOf, type BuildingFields } from "./city.ts";
 import { whole } from "./fields.ts";
 import { applyResidentEvents } from "./residents.ts";
+import { restaurantCityMethods } from "./restaurantService.ts";
 import { add, parseCosts, rewardList, type Amount } from "./wallet.ts";
 
 /** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
@@ -37,6 +38,7 @@ function collect(ctx: ServiceContext, buildings: readonly BuildingFields[]): { b
 export const cityService: ServiceFamily = {
   service: "cityService",
   methods: {
+    ...restaurantCityMethods,
     reConnectCity: {
       reply: "ReConnectCityResp",
       changes: false,

@@ -3,11 +3,34 @@ import { accountService } from "./accountService.ts";
 import { buildingService } from "./buildingService.ts";
 import { checkpointService } from "./checkpointService.ts";
 import { cityService } from "./cityService.ts";
+import { coHotService } from "./coHotService.ts";
 import { fightService, tsFightingService } from "./fightService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
 import { heroService } from "./heroService.ts";
+import { drawCardService } from "./drawCardService.ts";
+import { heirloomService } from "./heirloomService.ts";
 import { missionService } from "./missionService.ts";
+import { roleService } from "./roleService.ts";
+import { statueService } from "./statueService.ts";
+import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
-export const served_families: readonly ServiceFamily[] = [accountService, cityService, buildingService, heroService, fightService, tsFightingService, checkpointService, trialService, finalBattleService, missionService];
+export const served_families: readonly ServiceFamily[] = [
+  accountService,
+  cityService,
+  buildingService,
+  statueService,
+  heirloomService,
+  heroService,
+  synthesisService,
+  roleService,
+  drawCardService,
+  coHotService,
+  fightService,
+  tsFightingService,
+  checkpointService,
+  trialService,
+  finalBattleService,
+  missionService,
+];

@@ -81,7 +81,7 @@ function roster(state: PlayerState): ProtoFields[] {
 }
 
 /** The hero as a changed-hero message: every field the hero holds, so the client's record is replaced whole. */
-function fullHero(hero: ProtoFields): ProtoFields {
+export function fullHero(hero: ProtoFields): ProtoFields {
   return Object.fromEntries(changed_fields.filter((k) => hero[k] !== undefined && hero[k] !== null).map((k) => [k, hero[k]]));
 }
 

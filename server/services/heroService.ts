@@ -4,6 +4,8 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
 import { heroGrowth } from "./heroGrowth.ts";
+import { heroSharing } from "./heroSharing.ts";
+import { family } from "./familyService.ts";
 import { text, whole } from "./fields.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
 
@@ -120,6 +122,8 @@ export const heroService: ServiceFamily = {
   service: "heroService",
   methods: {
     ...heroGrowth(),
+    ...heroSharing(),
+    ...family(),
     levelUp: {
       reply: "LevelUpHeroResp",
       handle(m, ctx) {

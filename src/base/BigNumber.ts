@@ -1,7 +1,7 @@
 import { Log } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { ObjUtil } from "#base/util/ObjUtil";
-import { NetData } from "#game/net/NetData";
+import { createProtoInstance } from "#base/net/codec/ProtoFactory";
 import type { ProtoMessage } from "#lib/Proto";
 
 /** The power of one thousand each unit letter stands for. */
@@ -253,7 +253,7 @@ export class BigNumber {
   }
 
   toProto(): ProtoMessage {
-    const proto = NetData.createProtoInstance("BigNumberProto");
+    const proto = createProtoInstance("BigNumberProto");
     proto.val = this.val;
     proto.unit = this.unit;
     return proto;

@@ -5,19 +5,45 @@ import {
   JsonAsset,
   Log,
   sys,
+  type Bundle,
   type HotUpdateEngine,
   type HotUpdateEvent,
   type UpdateManifestAsset,
 } from "#engine";
 import { HotUpdateRespType } from "#base/HotUpdateRespType";
 import { UpdateProgressChangeEvent } from "#base/UpdateProgressChangeEvent";
-import { GameSeverConfig } from "#game/config/GameSeverConfig";
-import { GameContext, hot_update_folder } from "#game/GameContext";
-import { BundleType } from "#game/global/BundleType";
-import { GameConfig } from "#game/global/GameConfig";
-import { TrackUtil } from "#game/global/platform/android/TrackUtil";
-import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
-import { LoadResUtil } from "#game/utils/LoadResUtil";
+
+/** The folder under the writable path that holds downloaded updates. */
+export const hot_update_folder = "remote-assets";
+
+/** What an update needs of the game, handed in once at start-up. */
+export interface UpdateHost {
+  /** the writable folder for downloads, or null without native files */
+  storageFolder(): string | null;
+  isDebug(): boolean;
+  /** the server asks for a new package before any check */
+  isForceUpdate(): boolean;
+  /** the bundle holding the packaged manifest */
+  manifestBundle(): Bundle | null;
+  storedVersion(): string;
+  saveVersion(version: string): void;
+  checkStarted(at: number): void;
+  reportProblem(problem: "updateRetry" | "getRemoteVersionFail"): void;
+  /** the download is in: its search paths take effect */
+  updateApplied(searchPaths: readonly string[], at: number): void;
+}
+
+const no_update_host: UpdateHost = {
+  storageFolder: () => null,
+  isDebug: () => false,
+  isForceUpdate: () => false,
+  manifestBundle: () => null,
+  storedVersion: () => "",
+  saveVersion: () => {},
+  checkStarted: () => {},
+  reportProblem: () => {},
+  updateApplied: () => {},
+};
 
 const CHECK_ATTEMPTS = 10;
 const MAX_RETRIES = 10;
@@ -47,6 +73,11 @@ function nextTurn(): Promise<void> {
  */
 export class HotUpdateManager {
   static readonly localUrl = hot_update_folder;
+  static host: UpdateHost = no_update_host;
+
+  static useHost(host: UpdateHost): void {
+    HotUpdateManager.host = host;
+  }
 
   storagePath = "";
   isSkipHotUpdate = false;
@@ -64,8 +95,8 @@ export class HotUpdateManager {
   init(skip = false): Promise<void> {
     this.isSkipHotUpdate = skip;
     const files = getNativeFileUtils();
-    this.storagePath = GameContext.hotUpdateFolder() ?? "/" + HotUpdateManager.localUrl;
-    this.engine = files ? createHotUpdateEngine(this.storagePath, { allowLoopbackHttp: GameConfig.isDebug }) : null;
+    this.storagePath = HotUpdateManager.host.storageFolder() ?? "/" + HotUpdateManager.localUrl;
+    this.engine = files ? createHotUpdateEngine(this.storagePath, { allowLoopbackHttp: HotUpdateManager.host.isDebug() }) : null;
     if (!this.engine) {
       Log.error("hot update: this build has no update manager");
       this.initFailed = true;
@@ -80,12 +111,12 @@ export class HotUpdateManager {
 
   checkCanUpdate(): void {
     if (this.isSkipHotUpdate) return;
-    GameContext.startCheckUpdateTime = director.clock.now();
+    HotUpdateManager.host.checkStarted(director.clock.now());
     this.check = this.runCheck();
   }
 
   async getCheckCanUpdateResp(): Promise<HotUpdateRespType> {
-    if (GameSeverConfig.isForceUpdate) return HotUpdateRespType.need_force_update;
+    if (HotUpdateManager.host.isForceUpdate()) return HotUpdateRespType.need_force_update;
     if (this.isSkipHotUpdate) return HotUpdateRespType.no_need_to_update;
     while (!this.check) {
       if (this.initFailed) return HotUpdateRespType.error;
@@ -122,10 +153,10 @@ export class HotUpdateManager {
       engine.update();
     });
     while (outcome === HotUpdateRespType.retry) {
-      TrackUtil.trackProblem(TrackProblemEventType.updateRetry);
+      HotUpdateManager.host.reportProblem("updateRetry");
       this.retryCount++;
       if (this.retryCount > MAX_RETRIES) {
-        TrackUtil.trackProblem(TrackProblemEventType.updateRetry);
+        HotUpdateManager.host.reportProblem("updateRetry");
         return HotUpdateRespType.error;
       }
       outcome = await this.listenUpdate(engine, onProgress, async () => {
@@ -162,9 +193,9 @@ export class HotUpdateManager {
   static trySaveUpdateVersion(local: string): void {
     const next = readVersion(local);
     if (!next) return;
-    const storedText = GameContext.getUpdateVersion();
+    const storedText = HotUpdateManager.host.storedVersion();
     if (storedText === "") {
-      GameContext.saveUpdateVersion(local);
+      HotUpdateManager.host.saveVersion(local);
       return;
     }
     const stored = readVersion(storedText);
@@ -172,7 +203,7 @@ export class HotUpdateManager {
       Log.error("trySaveUpdateVersion error", `not a version: ${storedText}`);
       return;
     }
-    if (next.major > stored.major || (next.major === stored.major && next.minor > stored.minor)) GameContext.saveUpdateVersion(local);
+    if (next.major > stored.major || (next.major === stored.major && next.minor > stored.minor)) HotUpdateManager.host.saveVersion(local);
   }
 
   private async verifyAsset(file: string, asset: UpdateManifestAsset & { path: string }): Promise<boolean> {
@@ -196,11 +227,11 @@ export class HotUpdateManager {
   private async loadManifest(engine: HotUpdateEngine): Promise<void> {
     const name = sys.os === "iOS" ? "project_IOS" : "project";
     try {
-      const bundle = LoadResUtil.getBundleByType(BundleType.initor);
+      const bundle = HotUpdateManager.host.manifestBundle();
       if (!bundle) throw new Error("bundle initor is not loaded");
       const asset = await bundle.loadAsync(name, JsonAsset);
       const manifest = { ...(asset.json as Record<string, unknown>) };
-      if (GameConfig.isDebug) {
+      if (HotUpdateManager.host.isDebug()) {
         for (const key of ["packageUrl", "remoteManifestUrl", "remoteVersionUrl"]) {
           if (typeof manifest[key] === "string") manifest[key] = manifest[key].replace("/update/", "/update_white/");
         }
@@ -232,7 +263,7 @@ export class HotUpdateManager {
       case "manifestDownloadFailed":
       case "manifestParseFailed":
         Log.warn("hot update check failed:", event.code, event.message);
-        TrackUtil.trackProblem(TrackProblemEventType.getRemoteVersionFail);
+        HotUpdateManager.host.reportProblem("getRemoteVersionFail");
         return HotUpdateRespType.error;
       case "alreadyUpToDate":
         return HotUpdateRespType.no_need_to_update;
@@ -289,8 +320,7 @@ export class HotUpdateManager {
   }
 
   private afterSuccess(engine: HotUpdateEngine): void {
-    TrackUtil.trackDoLoading(GameContext.channelType, 1, Math.floor((director.clock.now() - GameContext.startUpdateTime) / 1000));
-    GameContext.addSearchPath(engine.getLocalSearchPaths());
-    if (this.newVersion !== null) GameContext.saveUpdateVersion(this.newVersion);
+    HotUpdateManager.host.updateApplied(engine.getLocalSearchPaths(), director.clock.now());
+    if (this.newVersion !== null) HotUpdateManager.host.saveVersion(this.newVersion);
   }
 }

@@ -15,6 +15,7 @@ import { MemorySecretStore } from "#platform/MemorySecretStore";
 import { NativeBridge } from "#platform/NativeBridge";
 import { ScriptedNativeSide } from "#test/support/ScriptedNativeSide";
 import { GameContext } from "./GameContext.ts";
+import { choosePlatformAdapter } from "#game/global/platform/PlatformAdapters";
 
 /** A scripted native side: the channel it reports and the login kinds it supports. */
 function native(channel: string | undefined, supports: readonly string[] = []): ScriptedNativeSide {
@@ -61,7 +62,7 @@ describe("platform selection", () => {
   ] as const)("%s", (_what, preset, answers, adapter, type, channel, prior, other) => {
     sys.setProfile(preset);
     NativeBridge.use(answers);
-    GameContext.initPlatformInfo();
+    GameContext.initPlatformInfo(choosePlatformAdapter);
     expect(GameContext.platformVo).toBeInstanceOf(adapter);
     expect(GameContext.platformType).toBe(type);
     expect(GameContext.channelType).toBe(channel);
@@ -70,18 +71,18 @@ describe("platform selection", () => {
 
   it("has no channel switches on the mini-game hosts and the channel's switches elsewhere", () => {
     sys.setProfile("wechat");
-    GameContext.initPlatformInfo();
+    GameContext.initPlatformInfo(choosePlatformAdapter);
     expect(GameContext.channelConfig).toBeNull();
     sys.setProfile("androidNative");
     NativeBridge.use(native("Taptap"));
-    GameContext.initPlatformInfo();
+    GameContext.initPlatformInfo(choosePlatformAdapter);
     expect(GameContext.channelConfig).toMatchObject({ isShowQuestion: false, isShowTapTapCheckin: true, isShowWatchVideo: true });
   });
 
   it("takes a copy of the channel's login options, so the check leaves the table whole", () => {
     sys.setProfile("androidNative");
     NativeBridge.use(native("Taptap"));
-    GameContext.initPlatformInfo();
+    GameContext.initPlatformInfo(choosePlatformAdapter);
     expect(GameContext.channelLoginConfig?.otherLoginTypes).toEqual(["PhoneCode"]);
     expect(GameConfig.channelLoginConfigMap.get("Taptap")?.otherLoginTypes).toEqual(["WechatOpen", "QQ", "PhoneCode"]);
   });
@@ -91,7 +92,7 @@ describe("platform selection", () => {
     GameConfig.isOpenTrack = true;
     const side = native("").on("TapTapUtil", "trackEvent:propertyJson:", null);
     NativeBridge.use(side);
-    GameContext.initPlatformInfo();
+    GameContext.initPlatformInfo(choosePlatformAdapter);
     GameConfig.isOpenTrack = false;
     expect(GameContext.platformVo).toBeInstanceOf(IosPlatformVo);
     expect(GameContext.platformType).toBe("ios");
@@ -102,7 +103,7 @@ describe("platform selection", () => {
     const logs = Log.capture();
     sys.setProfile("iosNative");
     NativeBridge.use(native("Taptap"));
-    GameContext.initPlatformInfo();
+    GameContext.initPlatformInfo(choosePlatformAdapter);
     expect(GameContext.platformVo).toBeNull();
     expect(logs.some((l) => l.level === "error" && l.text.includes("no adapter"))).toBe(true);
   });
@@ -113,7 +114,7 @@ describe("platform selection", () => {
   ] as const)("review mode on the %s channel replaces the options: %s", (channel, preset, replaced, prior) => {
     sys.setProfile(preset);
     NativeBridge.use(native(channel, ["Account", "Taptap", "WechatOpen", "QQ"]));
-    GameContext.initPlatformInfo();
+    GameContext.initPlatformInfo(choosePlatformAdapter);
     GameSeverConfig.showDemonstrationMode = true;
     expect(GameContext.afterInitChannelFromWebside()).toBe(replaced);
     expect(GameContext.channelLoginConfig?.priorLoginTypes).toEqual(prior);
@@ -123,7 +124,7 @@ describe("platform selection", () => {
   it("keeps the options when review mode is off", () => {
     sys.setProfile("iosNative");
     NativeBridge.use(native("IOS"));
-    GameContext.initPlatformInfo();
+    GameContext.initPlatformInfo(choosePlatformAdapter);
     expect(GameContext.afterInitChannelFromWebside()).toBe(false);
     expect(GameContext.channelLoginConfig?.otherLoginTypes).toContain("PhoneCode");
   });

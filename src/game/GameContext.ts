@@ -1,4 +1,5 @@
 import { Canvas, Color, Component, director, getNativeFileUtils, localStorage, Log, Node, Size, sys } from "#engine";
+import { hot_update_folder } from "#base/HotUpdateManager";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
@@ -7,26 +8,21 @@ import { HeroRarityType } from "#game/data/roledata/HeroRarityType";
 import { ItemQualityType } from "#game/data/roledata/ItemQualityType";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
 import { GameConfig } from "#game/global/GameConfig";
+import { installGameHosts } from "#game/GameHosts";
 import type { AbstractPlatformVo } from "#game/global/platform/AbstractPlatformVo";
-import { AndroidPlatformVo } from "#game/global/platform/android/AndroidPlatformVo";
-import { BytedancePlatformVo } from "#game/global/platform/bytedance/BytedancePlatformVo";
 import { ChannelConfig } from "#game/global/platform/ChannelConfig";
 import { ChannelType } from "#game/global/platform/ChannelType";
-import { DebugPlatformVo } from "#game/global/platform/DebugPlatformVo";
-import { IosPlatformVo } from "#game/global/platform/ios/IosPlatformVo";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { PlatformUtil } from "#game/global/platform/PlatformUtil";
-import { QuickAndroidPlatformVo } from "#game/global/platform/quick/QuickAndroidPlatformVo";
-import { QuickIOSPlatformVo } from "#game/global/platform/quick/QuickIOSPlatformVo";
-import { WechatPlatformVo } from "#game/global/platform/wechat/WechatPlatformVo";
-import { TrackUtil } from "#game/global/platform/android/TrackUtil";
-import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 import { RankType } from "#game/modules/rank/RankType";
 import { MemorySecretStore } from "#platform/MemorySecretStore";
 import type { SecretStore } from "#platform/SecretStore";
 
 /** The download folder of hot update, inside the writable folder. */
-export const hot_update_folder = "remote-assets";
+export { hot_update_folder };
+
+/** Builds the platform adapter for a host and channel; null when none fits. */
+export type PlatformAdapterChooser = (channel: string) => { adapter: AbstractPlatformVo; type: PlatformType } | null;
 
 /** The current update check, as the global context keeps it. */
 export interface HotUpdateManagerLike {
@@ -391,12 +387,12 @@ export class GameContext {
     return sys.host === "wechat" || sys.host === "bytedance";
   }
 
-  /** Chooses the adapter for the host and channel and takes the channel's settings. */
-  static initPlatformInfo(): void {
+  /** Takes the adapter the start-up chooses for the host and channel, and the channel's settings. */
+  static initPlatformInfo(chooseAdapter: PlatformAdapterChooser): void {
     const channel = PlatformUtil.getChannelType();
     GameContext.channelType = channel;
     Log.log("initPlatformInfo channelType:", channel);
-    const choice = GameContext.chooseAdapter(channel);
+    const choice = chooseAdapter(channel);
     if (!choice) {
       Log.error(`initPlatformInfo: no adapter for os ${sys.os} and channel "${channel}"`);
       return;
@@ -677,23 +673,7 @@ export class GameContext {
     return localStorage.getItem(KEY_SEARCH_PATHS) === null;
   }
 
-  private static chooseAdapter(channel: string): { adapter: AbstractPlatformVo; type: PlatformType } | null {
-    if (sys.host === "wechat") return { adapter: new WechatPlatformVo(), type: PlatformType.Wechat };
-    if (sys.host === "bytedance") return { adapter: new BytedancePlatformVo(), type: PlatformType.Bytedance };
-    if (PlatformUtil.isDesktop()) return { adapter: new DebugPlatformVo(), type: PlatformType.Debug };
-    if (sys.os === "iOS" && channel === ChannelType.IOS) return { adapter: new IosPlatformVo(), type: PlatformType.ios };
-    // an iOS app whose native side names no channel still needs an adapter: the store one
-    if (sys.os === "iOS" && channel === "") {
-      TrackUtil.trackProblem(TrackProblemEventType.iosChannelMissing);
-      return { adapter: new IosPlatformVo(), type: PlatformType.ios };
-    }
-    if (sys.os === "iOS" && channel === ChannelType.QuickIOS) {
-      return { adapter: new QuickIOSPlatformVo(), type: PlatformType.QuickIOS };
-    }
-    if (sys.os === "Android" && channel === ChannelType.Quick) {
-      return { adapter: new QuickAndroidPlatformVo(), type: PlatformType.Quick };
-    }
-    if (sys.os === "Android") return { adapter: new AndroidPlatformVo(), type: PlatformType.androidChina };
-    return null;
+  static {
+    installGameHosts(GameContext);
   }
 }

@@ -1,5 +1,5 @@
 import protobuf from "protobufjs";
-import { Log } from "#base/util/Log";
+import { Log } from "#engine";
 import { schemaFolderSource, type ProtoFile, type ProtoFileSource } from "./ProtoFiles.ts";
 
 // 64-bit integers decode to plain numbers: must be set before any reader exists.

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log, type LogEntry, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { ActivityHeroSelectItem } from "#base/ui/components/ActivityHeroSelectItem";
-import { ActivityHeroSelectPanel } from "#base/ui/components/ActivityHeroSelectPanel";
+import { ActivityHeroSelectItem } from "#game/modules/base/ActivityHeroSelectItem";
+import { ActivityHeroSelectPanel } from "#game/modules/base/ActivityHeroSelectPanel";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { SoundManager } from "#game/data/SoundManager";

@@ -1,9 +1,6 @@
 import { createWebSocket, director, SocketState, sys, type SocketLike } from "#engine";
 import { Log } from "#base/util/Log";
 import { Proto, type ProtoFields, type ProtoMessage } from "#lib/Proto";
-import { GameContext } from "#game/GameContext";
-import { GameConfig } from "#game/global/GameConfig";
-import { NetData } from "#game/net/NetData";
 import { LengthOptimizeConfig } from "./codec/LengthOptimizeConfig.ts";
 import { ProtoDecoder, type UndecodableFrame } from "./codec/ProtoDecoder.ts";
 import { ProtoEncoder } from "./codec/ProtoEncoder.ts";
@@ -34,6 +31,25 @@ const ping_interval_s = 1;
 const forced_ping_wait_s = 0.5;
 const ping_timeout_limit = 8;
 const ping_timeout_limit_recharging = 16;
+
+/** What a socket asks of the game, handed in once at start-up. */
+export interface SocketHost {
+  /** the server certificate a native build's link checks */
+  certificatePath(): string;
+  /** a purchase in the store's hands makes the ping wait longer before giving up */
+  isPurchaseRunning(): boolean;
+  /** told of every keep-alive sent */
+  onPing(): void;
+  /** the hall link, asked to answer a ping before a lost link is reported */
+  hallSocket(): BaseTcpSocket | null;
+}
+
+const no_host: SocketHost = {
+  certificatePath: () => "",
+  isPurchaseRunning: () => false,
+  onPing: () => {},
+  hallSocket: () => null,
+};
 
 interface PendingRequest {
   serviceAndMethod: string;
@@ -76,6 +92,12 @@ function localErrorReply(msg: string): ProtoFields {
  * name of their message in `_protoName`.
  */
 export class BaseTcpSocket extends NetEventEmitter {
+  static host: SocketHost = no_host;
+
+  static useHost(host: SocketHost): void {
+    BaseTcpSocket.host = host;
+  }
+
   ip = "";
   port = 0;
   path = "";
@@ -128,9 +150,10 @@ export class BaseTcpSocket extends NetEventEmitter {
     let ws: SocketLike;
     try {
       if (sys.isNative) {
-        Log.log("当前证书的路径", GameConfig.serverCerAssetUrl);
-        Log.log("server.cer url:", GameConfig.serverCerAssetUrl);
-        ws = createWebSocket(url, GameConfig.serverCerAssetUrl);
+        const certificate = BaseTcpSocket.host.certificatePath();
+        Log.log("当前证书的路径", certificate);
+        Log.log("server.cer url:", certificate);
+        ws = createWebSocket(url, certificate);
       } else {
         ws = createWebSocket(url);
       }
@@ -238,7 +261,7 @@ export class BaseTcpSocket extends NetEventEmitter {
     Log.warn("send timeout,service is:" + name);
     if (name !== this.pingServiceAndMethod) return;
     this.timeoutCounter++;
-    const limit = GameContext.isDoingRecharge ? ping_timeout_limit_recharging : ping_timeout_limit;
+    const limit = BaseTcpSocket.host.isPurchaseRunning() ? ping_timeout_limit_recharging : ping_timeout_limit;
     if (this.timeoutCounter >= limit) {
       Log.log("timeout close socket");
       this.emit("sendTimeout", name);
@@ -304,7 +327,7 @@ export class BaseTcpSocket extends NetEventEmitter {
     const build = this.getPingMsgProtoFunc ?? BaseTcpSocket.defaultPingMessage;
     const sentAt = director.clock.now();
     const envelope = new SendData(build(this.lastPingTime), this.pingServiceAndMethod);
-    GameContext.pingTimes++;
+    BaseTcpSocket.host.onPing();
     this.send(
       envelope,
       () => {
@@ -380,7 +403,7 @@ export class BaseTcpSocket extends NetEventEmitter {
   }
 
   private forcedPingAnswers(): Promise<boolean> {
-    const hall = NetData.hallSocket;
+    const hall = BaseTcpSocket.host.hallSocket();
     if (!hall) return Promise.resolve(false);
     return new Promise((resolve) => {
       let settled = false;

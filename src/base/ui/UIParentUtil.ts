@@ -1,5 +1,4 @@
 import { Component, director, isValid, Node } from "#engine";
-import { GameContext } from "#game/GameContext";
 
 /** A member of an object (or of a class's statics) read by name; undefined for anything else. */
 export function readField(owner: unknown, name: string): unknown {
@@ -14,55 +13,69 @@ export function liveNode(value: unknown): Node | null {
   return node instanceof Node && isValid(node) && !node.isBeingDestroyed ? node : null;
 }
 
+/** The live city and battle objects, handed in by the game at start-up. */
+export interface LayerHost {
+  city(): unknown;
+  battle(): unknown;
+}
+
+const no_layers: LayerHost = { city: () => null, battle: () => null };
+
 /**
  * Where shared popups and tips go. The city and the battle are read by
- * shape from `GameContext`, so the kit works before they exist (login
+ * shape from the layer host, so the kit works before they exist (login
  * screen) and with whatever stands in for them in tests.
  */
 export class UIParentUtil {
+  static host: LayerHost = no_layers;
+
+  static useHost(host: LayerHost): void {
+    UIParentUtil.host = host;
+  }
+
   static canvas(): Node | null {
     return liveNode(director.getScene()?.getChildByName("Canvas"));
   }
 
   /** The city scene's root node. */
   static cityRoot(): Node | null {
-    return liveNode(field(GameContext.cityContext, "cityScene"));
+    return liveNode(field(UIParentUtil.host.city(), "cityScene"));
   }
 
   /** The node under which dialogs and feature screens over the city go. */
   static cityScreenParent(): Node | null {
-    return liveNode(field(field(GameContext.cityContext, "cityScene"), "otherFunctionUIParent"));
+    return liveNode(field(field(UIParentUtil.host.city(), "cityScene"), "otherFunctionUIParent"));
   }
 
   static cityUINode(): Node | null {
-    return liveNode(field(GameContext.cityContext, "cityUI"));
+    return liveNode(field(UIParentUtil.host.city(), "cityUI"));
   }
 
   /** The city interface's parent node for other screens. */
   static cityUIParent(): Node | null {
-    return liveNode(field(field(GameContext.cityContext, "cityUI"), "otherFunctionUIParent"));
+    return liveNode(field(field(UIParentUtil.host.city(), "cityUI"), "otherFunctionUIParent"));
   }
 
   /** The city's formation screen while it is open. */
   static cityFormationNode(): Node | null {
-    return liveNode(field(GameContext.cityContext, "formationUINode"));
+    return liveNode(field(UIParentUtil.host.city(), "formationUINode"));
   }
 
   static heroInfoUINode(): Node | null {
-    return liveNode(field(GameContext.cityContext, "heroInfoUINode"));
+    return liveNode(field(UIParentUtil.host.city(), "heroInfoUINode"));
   }
 
   static battleRoot(): Node | null {
-    return liveNode(GameContext.fightScene);
+    return liveNode(UIParentUtil.host.battle());
   }
 
   /** The formation screen inside a running battle, while it is active. */
   static battleFormationNode(): Node | null {
-    const node = liveNode(field(GameContext.fightScene, "formationUINode"));
+    const node = liveNode(field(UIParentUtil.host.battle(), "formationUINode"));
     return node?.activeInHierarchy ? node : null;
   }
 
   static battleInterfaceNode(): Node | null {
-    return liveNode(field(GameContext.fightScene, "fightUI"));
+    return liveNode(field(UIParentUtil.host.battle(), "fightUI"));
   }
 }

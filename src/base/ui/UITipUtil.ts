@@ -1,9 +1,5 @@
 import type { LoadResInfo } from "#base/LoadResInfo";
 import { director, instantiate, isValid, Log, type Node, type Prefab } from "#engine";
-import { GameContext } from "#game/GameContext";
-import { BundleType } from "#game/global/BundleType";
-import { ModuleType } from "#game/global/ModuleType";
-import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { UIParentUtil } from "./UIParentUtil.ts";
 import { ValueTipType } from "./ValueTipType.ts";
 import { ValueUpTipUI } from "./ValueUpTipUI.ts";
@@ -35,12 +31,31 @@ function liveNode(node: Node | null): Node | null {
   return node && isValid(node) && !node.isBeingDestroyed ? node : null;
 }
 
+/** What the tips need of the game, handed in at start-up: their prefabs and the shown tips' slots. */
+export interface TipHost {
+  loadTipPrefab(path: string): Promise<Prefab>;
+  sysTipNode: Node | null;
+  valueTipNode: Node | null;
+}
+
+const no_tip_host: TipHost = {
+  loadTipPrefab: (path) => Promise.reject(new Error(`no tip host to load ${path}`)),
+  sysTipNode: null,
+  valueTipNode: null,
+};
+
 /**
  * Floating tips. The error and centre tips share one slot (a new one sends
  * the shown one away at once); fixed tips stand on their own; value-up tips
  * show one at a time, civilization gains waiting behind a fight-power tip.
  */
 export class UITipUtil {
+  static host: TipHost = no_tip_host;
+
+  static useHost(host: TipHost): void {
+    UITipUtil.host = host;
+  }
+
   static readonly shown: FloatedTip[] = [];
   static prefab: Prefab | null = null;
   static centerTipPrefab: Prefab | null = null;
@@ -69,8 +84,7 @@ export class UITipUtil {
   private static async loadInto(slot: PrefabSlot, path: string, progress?: LoadResInfo | null): Promise<void> {
     if (progress) progress.totalTimeCount += 1;
     try {
-      await LoadResUtil.initBundle(BundleType.initor);
-      UITipUtil[slot] = await LoadResUtil.justLoadPrefabWithModuleType(path, ModuleType.city, BundleType.initor);
+      UITipUtil[slot] = await UITipUtil.host.loadTipPrefab(path);
     } catch {
       Log.error(`load ${path} error`);
     }
@@ -107,7 +121,7 @@ export class UITipUtil {
     if (!(value > 0)) return;
     if (!queued) UITipUtil.shown.push({ kind: "valueUp", text: String(value), duration, valueTipType });
     if (!UITipUtil.valueUpPrefab) return;
-    const current = liveNode(GameContext.valueTipNode)?.getComponent(ValueUpTipUI) ?? null;
+    const current = liveNode(UITipUtil.host.valueTipNode)?.getComponent(ValueUpTipUI) ?? null;
     if (current && !current.callEnd) {
       if (!queued && valueTipType === ValueTipType.civilization && current.curType === ValueTipType.fightPower) {
         UITipUtil.valueTipList.push(value);
@@ -127,7 +141,7 @@ export class UITipUtil {
     node.group = "ui";
     node.setPosition(0, 60);
     parent.addChild(node);
-    GameContext.valueTipNode = node;
+    UITipUtil.host.valueTipNode = node;
     node.getComponent(ValueUpTipUI)?.init(value, valueTipType, duration);
     director.scheduler.scheduleOnce(
       UITipUtil.queueTarget,
@@ -150,8 +164,8 @@ export class UITipUtil {
   }
 
   private static takeSysTipSlot(tip: WarnTip): void {
-    liveNode(GameContext.sysTipNode)?.getComponent(WarnTip)?.closeNow();
-    GameContext.sysTipNode = tip.node;
+    liveNode(UITipUtil.host.sysTipNode)?.getComponent(WarnTip)?.closeNow();
+    UITipUtil.host.sysTipNode = tip.node;
   }
 
   /** The text of the last error tip, or null. */

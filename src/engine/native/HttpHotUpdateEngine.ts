@@ -218,8 +218,10 @@ export class HttpHotUpdateEngine implements HotUpdateEngine {
       if (res.status !== 200 || !res.body) throw new Error(`status ${res.status}`);
       await pipeline(Readable.fromWeb(res.body as WebReadableStream<Uint8Array>), createWriteStream(abs));
       if (!(await this.verify(temp, { ...record, path: rel }))) throw new Error("check failed");
+      const { size } = await fs.stat(abs);
+      // both counts move together, so a report beside another file's never counts a file without its bytes
       this.downloadedFiles++;
-      this.downloadedBytes += (await fs.stat(abs)).size;
+      this.downloadedBytes += size;
       this.emit("progress", { assetId: rel });
       this.emit("assetUpdated", { assetId: rel });
       return true;

@@ -1,4 +1,5 @@
 import { Color, isValid, localStorage, sys, type Label } from "#engine";
+import { isErrorReply } from "#game/net/ReplyCheck";
 import { SendData } from "#base/net/codec/SendData";
 import { local_error_code, not_open_text } from "#base/net/BaseTcpSocket";
 import { i18n } from "#base/i18n/i18n";
@@ -89,10 +90,7 @@ export function filterNumbersFromString(text: string): number {
   return digits ? Number(digits[0]) : 0;
 }
 
-/** A reply that refuses: it carries `errorCode`, or is no message at all. */
-export function isErrorReply(reply: unknown): boolean {
-  return reply === null || typeof reply !== "object" || Object.hasOwn(reply, "errorCode");
-}
+export { isErrorReply };
 
 /** A race cell holds the race's name or its number. */
 function raceOf(value: unknown): number {

@@ -1,6 +1,6 @@
 import { attach, button, child, Label, Layout, LayoutResizeMode, LayoutType, Node, Sprite } from "#engine";
-import { ActivityHeroSelectItem } from "#base/ui/components/ActivityHeroSelectItem";
-import { ActivityHeroSelectPanel } from "#base/ui/components/ActivityHeroSelectPanel";
+import { ActivityHeroSelectItem } from "#game/modules/base/ActivityHeroSelectItem";
+import { ActivityHeroSelectPanel } from "#game/modules/base/ActivityHeroSelectPanel";
 
 function item(): Node {
   const root = new Node("activityHeroSelectItem");

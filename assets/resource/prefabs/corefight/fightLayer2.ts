@@ -2,7 +2,7 @@ import { attach, button, Camera, child, Color, Node, picture, Prefab, RenderGrou
 import { UIShaker } from "#base/ui/components/UIShaker";
 import { FightCamera } from "#game/modules/corefight/camera/FightCamera";
 import { SingleFightCameraManager } from "#game/modules/corefight/camera/SingleFightCameraManager";
-import { RightTopBtnAdapter } from "#base/ui/components/RightTopBtnAdapter";
+import { RightTopBtnAdapter } from "#game/modules/base/RightTopBtnAdapter";
 import { FightBannerLayerUI } from "#game/modules/corefight/FightBannerLayerUI";
 import { PlayerHPBar } from "#game/modules/corefight/PlayerHPBar";
 import { SkillHurtBannerEntity } from "#game/modules/corefight/SkillHurtBannerEntity";

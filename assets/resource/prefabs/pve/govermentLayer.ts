@@ -1,5 +1,5 @@
 import { attach, button, card, child, column, Node, picture, place, Prefab, ProgressBar, row, Sprite, SpriteFrame, text } from "#engine";
-import { RightTopBtnAdapter } from "#base/ui/components/RightTopBtnAdapter";
+import { RightTopBtnAdapter } from "#game/modules/base/RightTopBtnAdapter";
 import { GovernmentInfo, GovernmentLayerUI, GovernmentUnitEntity } from "#game/modules/pve/GovernmentLayerUI";
 import buildTalk from "../city/areaUnlock/npcTalk.ts";
 

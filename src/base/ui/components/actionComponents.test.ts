@@ -8,8 +8,8 @@ import { FuncListUI } from "#game/modules/base/FuncListUI";
 import { DoFadeActionCom } from "./DoFadeActionCom.ts";
 import { RotationCom } from "./RotationCom.ts";
 import { SafeAreaNew } from "./SafeAreaNew.ts";
-import { ShowAndHideBtn } from "./ShowAndHideBtn.ts";
-import { WaringNodeUI } from "./WaringNodeUI.ts";
+import { ShowAndHideBtn } from "#game/modules/base/ShowAndHideBtn";
+import { WaringNodeUI } from "#game/modules/base/WaringNodeUI";
 
 let root: Node;
 let logs: ReturnType<typeof Log.capture>;

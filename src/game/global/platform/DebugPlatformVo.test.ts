@@ -9,6 +9,7 @@ import { DebugPlatformVo } from "./DebugPlatformVo.ts";
 import { LoginSdkType } from "./LoginSdkType.ts";
 import { PayErrorCode } from "./PayErrorCode.ts";
 import { PlatformType } from "./PlatformType.ts";
+import { choosePlatformAdapter } from "#game/global/platform/PlatformAdapters";
 
 let adapter: DebugPlatformVo;
 
@@ -27,7 +28,7 @@ beforeEach(() => {
 describe("the desktop adapter", () => {
   it("is what the desktop start-up chooses, and it logs in and pays", async () => {
     GameConfig.init();
-    GameContext.initPlatformInfo();
+    GameContext.initPlatformInfo(choosePlatformAdapter);
     const live = GameContext.platformVo!;
     expect(live).toBeInstanceOf(DebugPlatformVo);
     expect((await live.login(new LoginSdkInfo(LoginSdkType.Debug, "desk1"))).account).toBe("desk1");

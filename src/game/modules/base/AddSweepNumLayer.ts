@@ -7,7 +7,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { FinalBattleSweepVo } from "#game/data/roledata/FinalBattleSweepVo";
 import { FightType } from "#game/data/roledata/FightType";
-import { isErrorReply } from "#game/modules/newFight/front/result/BaseResultHandler";
+import { isRefusedFightEnd } from "#game/modules/newFight/front/result/BaseResultHandler";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 
@@ -107,7 +107,7 @@ export class AddSweepNumLayer extends Component {
       : ["finalBattleService.buySweepNum", "IntIntProto", { params1: this.finaBattleSweepVo?.finalBattleType ?? this.finalBattleType, params2: n }];
     const socket = NetData.hallSocket;
     const settle = (reply: unknown): void => {
-      if (!isErrorReply(reply as ProtoFields)) {
+      if (!isRefusedFightEnd(reply as ProtoFields)) {
         UITipUtil.floatErrorTip(i18n`AddSweepNumLayer|获得${n}次速战次数`);
         return;
       }

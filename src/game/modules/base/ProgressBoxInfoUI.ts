@@ -1,5 +1,5 @@
 import { Component, Vec3, type Node } from "#engine";
-import { LayoutAndScrollViewUtil, type RewardsLike } from "#base/ui/utils/LayoutAndScrollViewUtil";
+import { LayoutAndScrollViewUtil, type RewardsLike } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { AtlasData } from "#game/data/AtlasData";
 
 /** The small panel that shows a chest's rewards above or below the chest. */

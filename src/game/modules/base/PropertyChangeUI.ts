@@ -3,9 +3,9 @@ import { BaseZorderConfig } from "#base/config/BaseZorderConfig";
 import { CityConfig } from "#game/modules/city/CityConfig";
 
 /** The display name of an attribute key; the key itself when the city constants do not name it. */
-export function attributeName(key: string): string {
-  const name = CityConfig.talismanPropertyTypeNameMap[key];
-  return name ?? key;
+export function attributeName(key: unknown): string {
+  const text = key === undefined || key === null ? "" : String(key);
+  return CityConfig.talismanPropertyTypeNameMap[text] ?? text;
 }
 
 /** One line of the attribute-change float: a gain in `addLabel`, a loss in `subLabel`. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Color, director, instantiate, Label, LabelShadow, Log, Node, Prefab } from "#engine";
-import { AddDiamondSprite } from "#base/ui/components/AddDiamondSprite";
+import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { PlatformType } from "#game/global/platform/PlatformType";

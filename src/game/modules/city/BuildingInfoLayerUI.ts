@@ -10,6 +10,7 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType as B } from "./BuildingType.ts";
+import { wholePercentText } from "#game/utils/PercentText";
 
 /** The technology professions whose names the producing buildings show. */
 const PROFESSION: Partial<Record<number, string>> = { [B.farmland]: "farm", [B.loggingCamp]: "forestry", [B.quarry]: "mineral", [B.emptyQuarry]: "mineral" };
@@ -72,7 +73,7 @@ export class BuildingInfoLayerUI extends Component {
   }
 
   getPercentStr(fraction: number): string {
-    return `${Math.round(100 * fraction)}%`;
+    return wholePercentText(fraction);
   }
 
   private get row() {

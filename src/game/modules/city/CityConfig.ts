@@ -357,6 +357,11 @@ export class CityConfig {
     return Object.values(PROPERTY_NAMES).map((name) => `CityConfig|${name}`);
   }
 
+  /** The translation keys of the feature names, which the sources build rather than spell out. */
+  static get moduleNameKeys(): string[] {
+    return [...MODULE_NAMES.values()].flatMap(([owner, name]) => (owner === null ? [] : [`${owner}|${name}`]));
+  }
+
   // ---- other features' numbers
   static talisman_max_star = 10;
   static trial_daily_fight_times_limit2 = 3;

@@ -25,7 +25,7 @@ import { FightEventSender } from "#game/modules/newFight/front/FightEventSender"
 import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import { LoggerFront } from "#game/modules/newFight/front/LoggerFront";
 import type { CheckpointVoLike, RoleTreasurePlaceInfoVoLike, ScrambleCityInfoLike, TrialVoLike } from "#game/modules/newFight/front/OutsideFightData";
-import { HurtUIType } from "#game/modules/newFight/front/PreloadData";
+import { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { FightLoadUtil } from "./FightLoadUtil.ts";

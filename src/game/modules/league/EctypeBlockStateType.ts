@@ -1,10 +1,5 @@
 import { GameRoleDataStore } from "#game/data/GameRoleDataStore";
 
-/** Union dungeon block states. */
-export enum EctypeBlockStateType {
-  canFight = 2,
-}
-
 /** The dungeon block whose battle the player started, as the block screen leaves it on the union record. */
 export interface FightingBlockVo {
   state: number;

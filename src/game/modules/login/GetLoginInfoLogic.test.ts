@@ -12,6 +12,7 @@ import { FakeLoginServer, SIGN_IN_ENDPOINT, type LoginServerAnswer } from "#test
 import { waitUntil } from "#test/support/waitUntil";
 import { GetLoginInfoLogic, SIGN_IN_PATH } from "./GetLoginInfoLogic.ts";
 import type { LoginInfoData } from "./LoginInfoData.ts";
+import { choosePlatformAdapter } from "#game/global/platform/PlatformAdapters";
 
 const SECRETS = { token: "tok-SECRET-1", password: "pw-SECRET-2", code: "code-SECRET-3", accessToken: "acc-SECRET-4" };
 const SERVER_TIME = 1_767_225_600_000;
@@ -42,7 +43,7 @@ afterEach(async () => {
 /** Boots the login side of the client on `profile` against `loginUrl`. */
 function boot(profile: "desktop" | "wechat" = "desktop", loginUrl = server.url): void {
   sys.setProfile(profile);
-  GameContext.initPlatformInfo();
+  GameContext.initPlatformInfo(choosePlatformAdapter);
   GameSeverConfig.init();
   GameSeverConfig.curServerInfo.loginUrl = loginUrl;
 }

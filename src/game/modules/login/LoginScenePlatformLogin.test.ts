@@ -18,6 +18,7 @@ import { runUntil, settled } from "#test/support/runFrames";
 import buildLoading from "../../../../assets/initor/prefabs/loadingNode.ts";
 import { LoginInfoData } from "./LoginInfoData.ts";
 import { LoginScenePlatformLogin, type LoginSceneView } from "./LoginScenePlatformLogin.ts";
+import { choosePlatformAdapter } from "#game/global/platform/PlatformAdapters";
 
 const now = 1_767_225_600_000;
 const day = 86_400_000;
@@ -73,7 +74,7 @@ beforeEach(async () => {
   GameSeverConfig.reset();
   GameSeverConfig.deploy = { ...defaultServerDeploySettings(), productionLoginUrl: login.url };
   GameSeverConfig.init();
-  GameContext.initPlatformInfo();
+  GameContext.initPlatformInfo(choosePlatformAdapter);
   GameContext.setServerTime(now);
 });
 

@@ -52,6 +52,7 @@ import { LoginConfigValueItem } from "./LoginConfigValueItem.ts";
 import { LoginScenePlatformLogin, type LoginSceneView } from "./LoginScenePlatformLogin.ts";
 import { LoginUIPanel } from "./LoginUIPanel.ts";
 import { PrivateLayerUI } from "./PrivateLayerUI.ts";
+import { choosePlatformAdapter } from "#game/global/platform/PlatformAdapters";
 
 const KEY_PRIVACY_CONSENT = "haveShowPrivate";
 const KEY_DEBUG = "DEBUG_role_isDebug";
@@ -141,7 +142,7 @@ export class LoginSceneUI extends Component implements LoginSceneView {
     const canvas = director.getScene()?.getChildByName("Canvas")?.getComponent(Canvas);
     if (canvas) GameContext.dealWithPad(canvas);
     GameSeverConfig.init();
-    GameContext.initPlatformInfo();
+    GameContext.initPlatformInfo(choosePlatformAdapter);
     this.updateLayerUI?.initVersion();
     this.initChannelInfoPromise = GameSeverConfig.initChannelConfig(InitScene.initChannelInfoPromise);
 

@@ -8,7 +8,7 @@ import type { CheckpointVo } from "#game/data/roledata/CheckpointVo";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { isErrorReply } from "#game/modules/newFight/front/result/BaseResultHandler";
+import { isRefusedFightEnd } from "#game/modules/newFight/front/result/BaseResultHandler";
 import { NetData } from "#game/net/NetData";
 import { StringUtil } from "#game/utils/StringUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -112,7 +112,7 @@ export class CheckpointBuildInfoUI extends Component {
       LoadingUtil.stopLoading();
       this.activating = false;
     }
-    if (isErrorReply(reply)) {
+    if (isRefusedFightEnd(reply)) {
       if (typeof reply?.msg === "string" && reply.msg) UITipUtil.floatErrorTip(reply.msg);
       return;
     }

@@ -10,7 +10,7 @@ import { GameContext } from "#game/GameContext";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { isErrorReply } from "#game/modules/newFight/front/result/BaseResultHandler";
+import { isRefusedFightEnd } from "#game/modules/newFight/front/result/BaseResultHandler";
 import { NetData } from "#game/net/NetData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { StringUtil } from "#game/utils/StringUtil";
@@ -164,7 +164,7 @@ export class CheckpointBuildUnitEntity extends Component {
       LoadingUtil.stopLoading();
       this.receiving = false;
     }
-    if (isErrorReply(reply)) {
+    if (isRefusedFightEnd(reply)) {
       if (typeof reply?.msg === "string" && reply.msg) UITipUtil.floatErrorTip(reply.msg);
       return;
     }

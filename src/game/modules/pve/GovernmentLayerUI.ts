@@ -1,6 +1,6 @@
 import { Component, instantiate, isValid, Log, sys, tween, Vec2, type Instantiable, type Label, type Node, type ProgressBar, type Sprite, type SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { RightTopBtnAdapter } from "#base/ui/components/RightTopBtnAdapter";
+import { RightTopBtnAdapter } from "#game/modules/base/RightTopBtnAdapter";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";

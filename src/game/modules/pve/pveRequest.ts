@@ -1,7 +1,7 @@
 import { Log } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { isErrorReply } from "#game/modules/newFight/front/result/BaseResultHandler";
+import { isRefusedFightEnd } from "#game/modules/newFight/front/result/BaseResultHandler";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 
@@ -19,7 +19,7 @@ export async function pveRequest(method: string, protoName: string, fields: Prot
     Log.error(`${method} failed`, err);
     return null;
   }
-  if (isErrorReply(reply)) {
+  if (isRefusedFightEnd(reply)) {
     const msg = typeof reply?.msg === "string" ? reply.msg : "";
     Log.error(`${method}: refused`, reply?.errorCode ?? reply?.code, msg);
     if (msg) UITipUtil.floatErrorTip(msg);

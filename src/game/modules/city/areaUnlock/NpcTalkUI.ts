@@ -15,7 +15,7 @@ import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
-import { isErrorReply } from "#game/modules/newFight/front/result/BaseResultHandler";
+import { isRefusedFightEnd } from "#game/modules/newFight/front/result/BaseResultHandler";
 import { pveRequest } from "#game/modules/pve/pveRequest";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
@@ -348,7 +348,7 @@ export class NpcTalkUI extends Component {
   private onFightEnd(result: FightEndResultResp): void {
     if (!isValid(this.node)) return;
     const reply = result.resultProto as (ProtoFields & TalkReply) | null | undefined;
-    if (result.isLeftWin && reply && !isErrorReply(reply as never)) {
+    if (result.isLeftWin && reply && !isRefusedFightEnd(reply as never)) {
       showTalkRewards(reply);
       this.complete();
       return;

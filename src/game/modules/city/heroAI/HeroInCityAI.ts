@@ -1,4 +1,5 @@
 import { Component, Log, isValid, type Node } from "#engine";
+import { isErrorReply } from "#game/net/ReplyCheck";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
@@ -119,10 +120,6 @@ function dateResultOf(value: unknown): DateResultType {
 
 /** `doLove`'s refusal code. */
 const LOVE_REFUSED_CODE = 4000035;
-
-function isErrorReply(reply: unknown): boolean {
-  return reply === null || typeof reply !== "object" || Object.hasOwn(reply, "errorCode");
-}
 
 /** The remarks of one waiting tier: a list of three "#"-joined tiers, or one list for every tier. */
 function remarkTier(lists: readonly string[], tier: number): string[] {

@@ -1,6 +1,6 @@
 import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
-import { CityConfig } from "../CityConfig.ts";
+import { attributeName } from "#game/modules/base/PropertyChangeUI";
 
 /** What one effect row of the level-up screen shows. */
 export interface EffectRow {
@@ -30,11 +30,6 @@ export function withoutParam(caption: unknown): string {
   return str(caption).replace("param1", "");
 }
 
-/** Whole percent, halves up: 0.125 shows "13%". */
-export function getPercentStr(fraction: number): string {
-  return `${Math.floor(100 * fraction + 0.5)}%`;
-}
-
 /** A bonus fraction as a percentage with two decimals. */
 export function attributePercent(value: unknown): string {
   return `${(num(value) * 100).toFixed(2)}%`;
@@ -48,6 +43,4 @@ export function shortNum(value: unknown): string {
   return StringUtil.getStringShowNum(num(value));
 }
 
-export function attributeName(key: unknown): string {
-  return CityConfig.talismanPropertyTypeNameMap[str(key)] ?? str(key);
-}
+export { attributeName };

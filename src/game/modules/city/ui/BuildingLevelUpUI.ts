@@ -31,10 +31,11 @@ import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType as B } from "../BuildingType.ts";
 import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
 import { ControlBuildingBtnType } from "../ControlBuildingBtnType.ts";
-import { attributeName, attributePercent, getPercentStr, num, readable, shortNum, str, withLevel, type EffectRow, type LevelRow } from "./BuildingLevelUpEffects.ts";
+import { attributeName, attributePercent, num, readable, shortNum, str, withLevel, type EffectRow, type LevelRow } from "./BuildingLevelUpEffects.ts";
 import { BuildingLvUpInfoUI } from "./BuildingLvUpInfoUI.ts";
 import { BuildQueueUI } from "./BuildQueueUI.ts";
 import { sendBuildRequest } from "./BuildRequests.ts";
+import { wholePercentText } from "#game/utils/PercentText";
 
 export const level_up_prefab = "prefabs/city/ui/buildingLevelUpLayer";
 export const level_up_service = "buildingService.levelUp";
@@ -733,7 +734,7 @@ export class BuildingLevelUpUI extends Component {
 
   refreshCollege(): void {
     const { cur, next, name1 } = this.levels();
-    this.setEffectRow(1, { caption: str(name1), ...this.pair(cur, next, (r) => getPercentStr(num(r.technologySpeed))) });
+    this.setEffectRow(1, { caption: str(name1), ...this.pair(cur, next, (r) => wholePercentText(num(r.technologySpeed))) });
     this.setEffectRow(2, { hidden: true });
     this.refreshAttrValue();
   }
@@ -787,7 +788,7 @@ export class BuildingLevelUpUI extends Component {
   }
 
   getPercentStr(fraction: number): string {
-    return getPercentStr(fraction);
+    return wholePercentText(fraction);
   }
 
   onDestroy(): void {

@@ -4,7 +4,8 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameContext } from "#game/GameContext";
 import buildLayer from "../../../../../assets/resource/prefabs/city/ui/castlePeerageUpLayer.ts";
-import { CastlePeerageUpLayerUI, getPercentStr } from "./CastlePeerageUpLayerUI.ts";
+import { percentNumberText } from "#game/utils/PercentText";
+import { CastlePeerageUpLayerUI } from "./CastlePeerageUpLayerUI.ts";
 
 const T0 = 1_800_000_000_000;
 let now = T0;
@@ -52,7 +53,7 @@ describe("the peerage-up screen", () => {
     [100 * 0.07, "7"],
     [100 * 0.125, "12.5"],
   ])("writes %s as %s", (value, text) => {
-    expect(getPercentStr(value)).toBe(text);
+    expect(percentNumberText(value)).toBe(text);
   });
 
   it("shows fractions as percentages and other values plain; an after value of 0 hides its label; at level 100 only the current bonuses", () => {

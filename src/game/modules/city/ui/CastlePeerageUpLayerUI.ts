@@ -5,6 +5,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { percentNumberText } from "#game/utils/PercentText";
 
 const CLOSE_LOCK_MS = 1200;
 const MAX_PEERAGE_LEVEL = 100;
@@ -13,15 +14,6 @@ const BONUSES = ["force", "command", "strategy", "soldier"] as const;
 function num(row: object | undefined, column: string): number {
   const value = Number((row as Record<string, unknown> | undefined)?.[column]);
   return Number.isFinite(value) ? value : 0;
-}
-
-/**
- * A percentage as text: whole numbers plain, others with one decimal. The
- * product is rounded first so that 100 x 0.07 reads as the 7 it stands for.
- */
-export function getPercentStr(value: number): string {
-  const n = Math.round(value * 1e6) / 1e6;
-  return (n * 10) % 10 !== 0 ? n.toFixed(1) : String(n);
 }
 
 /** The castle's new peerage: its name, the four bonuses before and after, and what it unlocks. */
@@ -81,13 +73,13 @@ export class CastlePeerageUpLayerUI extends Component {
   initLabelDisplay(beforeLabel: Label | null, afterLabel: Label | null, before: number, after = 0): void {
     if (afterLabel) afterLabel.node.active = after !== 0;
     const percent = before < 1 && after < 1;
-    const show = (v: number): string => (percent ? `${getPercentStr(100 * v)}%` : String(v));
+    const show = (v: number): string => (percent ? `${percentNumberText(100 * v)}%` : String(v));
     if (beforeLabel) beforeLabel.string = show(before);
     if (afterLabel) afterLabel.string = show(after);
   }
 
   getPercentStr(value: number): string {
-    return getPercentStr(value);
+    return percentNumberText(value);
   }
 
   clickClose(): void {

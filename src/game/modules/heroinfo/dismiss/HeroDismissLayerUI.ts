@@ -1,7 +1,7 @@
 import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RecyclingList, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { LayoutAndScrollViewUtil } from "#base/ui/utils/LayoutAndScrollViewUtil";
+import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { GameContext } from "#game/GameContext";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";

@@ -1,5 +1,5 @@
 import { Component, instantiate, type Instantiable, type Node, ScrollView, Toggle, tween, tweenManager } from "#engine";
-import { LayoutAndScrollViewUtil } from "#base/ui/utils/LayoutAndScrollViewUtil";
+import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";

@@ -1,4 +1,4 @@
-/** The kind of battle as the simulation sees it; values travel as these texts. */
+/** Battle kinds: each picks its formations, rules, interface and result reporting; values travel as these texts. */
 export enum FightTypeBase {
   test = "test",
   checkpoint = "checkpoint",
@@ -18,10 +18,12 @@ export enum FightTypeBase {
   unionEctype = "unionEctype",
   activeThieve = "activeThieve",
   bossChallenge = "bossChallenge",
+  legendChallenge = "legendChallenge",
+  treasurePlace = "treasurePlace",
+  topArenaDef = "topArenaDef",
   bossRecord = "bossRecord",
   normalRecord = "normalRecord",
-  treasurePlace = "treasurePlace",
   crossServerActivity1Guard = "crossServerActivity1Guard",
   crossServerActivity1Pvp = "crossServerActivity1Pvp",
+  crossServerActivity1PvpDef = "crossServerActivity1PvpDef",
 }
-

@@ -15,7 +15,8 @@ import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnit
 import type { ProtoFields } from "#lib/Proto";
 import type { FightEventSender } from "./FightEventSender.ts";
 import { OutsideFightData } from "./OutsideFightData.ts";
-import { PreloadData, type HurtUIType } from "./PreloadData.ts";
+import type { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
+import { PreloadData } from "./PreloadData.ts";
 
 /** What the context needs of a live skill-effect view. */
 export interface SkillEffectComLike extends FightLiveEffect {

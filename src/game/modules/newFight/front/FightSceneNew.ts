@@ -49,6 +49,7 @@ import { TrailFightResultHandler } from "./result/TrailFightResultHandler.ts";
 import { NormalStateHandlerFront } from "./stateHandler/NormalStateHandlerFront.ts";
 import { PrepareStateHandlerFront } from "./stateHandler/PrepareStateHandlerFront.ts";
 import { FightUnitBuilderFront } from "./FightUnitBuilderFront.ts";
+import type { FightResultHandlerClass, FightStatePresenter, FightStatePresenterClass } from "./FightScenePorts.ts";
 
 export const BROADCAST_FRAME_DATA = "fightService.broadcastFrameData";
 export const NOTIFY_FIGHT_NOT_SAME_PAUSE = "notifyFightNotSamePause";
@@ -63,21 +64,7 @@ export interface FightCameraLike {
   clearAllSchedule(): void;
 }
 
-/** A phase presenter: it stages one phase of the battle while that phase runs. */
-export interface FightStatePresenter {
-  init(ctx: FightContextFront): void;
-  startListen(): void;
-  endListen(): void;
-}
-
-/** The result handler of one battle kind. */
-export interface FightResultHandler {
-  init(ctx: FightContextFront): FightResultHandler;
-  handler(force?: boolean): Promise<unknown>;
-}
-
-export type FightStatePresenterClass = new () => FightStatePresenter;
-export type FightResultHandlerClass = new () => FightResultHandler;
+export type { FightResultHandler, FightResultHandlerClass, FightStatePresenter, FightStatePresenterClass } from "./FightScenePorts.ts";
 
 /** A frame duration above this is a stall: dropped whole. */
 const MAX_FRAME_DT = 1;

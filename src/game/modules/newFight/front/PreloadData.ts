@@ -1,14 +1,5 @@
 import { Log, type AnimationClip, type Asset, type AudioClip, type Prefab, type SkeletonData, type SpriteAtlas } from "#engine";
-
-/** Kinds of floating numbers, each with its own prefab and pool. */
-export enum HurtUIType {
-  changeRage = "changeRage",
-  changeShield = "changeShield",
-  critHurt = "critHurt",
-  cure = "cure",
-  normalHurt = "normalHurt",
-  realHurt = "realHurt",
-}
+import type { HurtUIType } from "#game/modules/newFight/common/skill/HurtUIType";
 
 /** Releases an asset nobody holds a reference on; a referenced one stays loaded for later battles. */
 function releaseIfFree(asset: Asset | null | undefined): boolean {

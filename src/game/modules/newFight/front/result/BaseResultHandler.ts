@@ -1,4 +1,5 @@
 import { director, isValid, Log, type Node } from "#engine";
+import { isErrorReply } from "#game/net/ReplyCheck";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -24,10 +25,9 @@ export interface FightEndReply extends ProtoFields {
   extPoint?: number;
 }
 
-/** True for a refusal: an error code on the wire, or a non-zero result code. */
-export function isErrorReply(reply: FightEndReply | null | undefined): boolean {
-  if (!reply) return true;
-  return Object.hasOwn(reply, "errorCode") || (typeof reply.code === "number" && reply.code !== 0);
+/** A battle end's refusal: an error reply, or a non-zero result code. */
+export function isRefusedFightEnd(reply: FightEndReply | null | undefined): boolean {
+  return isErrorReply(reply) || (typeof reply!.code === "number" && reply!.code !== 0);
 }
 
 function sendEnd(method: string, protoName: string, fields: ProtoFields): Promise<FightEndReply | null | undefined> {
@@ -66,7 +66,7 @@ export abstract class BaseResultHandler {
     } finally {
       LoadingUtil.stopLoading();
     }
-    const refused = codeRefuses ? isErrorReply(reply) : !reply || Object.hasOwn(reply, "errorCode");
+    const refused = codeRefuses ? isRefusedFightEnd(reply) : isErrorReply(reply);
     if (refused) {
       Log.error(`${what}: refused`, reply?.errorCode ?? reply?.code, reply?.msg ?? "");
       if (reply?.msg) UITipUtil.floatErrorTip(reply.msg);

@@ -3,7 +3,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase";
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import type { FightContextFront } from "../FightContextFront.ts";
-import type { FightStatePresenter } from "../FightSceneNew.ts";
+import type { FightStatePresenter } from "../FightScenePorts.ts";
 
 /** The camera as the presenters drive it. */
 export interface PresenterCamera {

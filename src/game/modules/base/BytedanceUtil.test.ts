@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, EditBox, Label, Log, Node, Scene, sys } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
-import { AddDiamondSprite } from "#base/ui/components/AddDiamondSprite";
-import { BytedanceSensitiveWord } from "#base/ui/components/BytedanceSensitiveWord";
+import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
+import { BytedanceSensitiveWord } from "#game/modules/base/BytedanceSensitiveWord";
 import { GameContext } from "#game/GameContext";
 import { PlatformType } from "#game/global/platform/PlatformType";
 import { ScriptedMiniGameHost } from "#test/support/ScriptedMiniGameHost";

@@ -1,6 +1,6 @@
 import { Component, type Label, Log, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { AddDiamondSprite } from "#base/ui/components/AddDiamondSprite";
+import { AddDiamondSprite } from "#game/modules/base/AddDiamondSprite";
 
 /** Ten host diamonds per yuan, the rate of the ByteDance iOS payment. */
 const diamonds_per_yuan = 10;

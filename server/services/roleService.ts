@@ -1,0 +1,34 @@
+import type { ProtoFields } from "#lib/Proto";
+import type { ServiceFamily } from "../ServiceRouter.ts";
+import { whole } from "./fields.ts";
+
+/** The last guide step and the most feature guides a role can hold. */
+const max_step = 100_000;
+const max_guides = 1000;
+
+/** The role record's own requests: the guides the player has been through. */
+export const roleService: ServiceFamily = {
+  service: "roleService",
+  methods: {
+    saveNewComerStep: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const step = whole(m, "index", 0, max_step);
+        (ctx.state.login.roleVo as ProtoFields).newComerStep = String(step);
+        return {};
+      },
+    },
+    changeFuncNewComerState: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const guide = whole(m, "index", 0, max_guides - 1);
+        const role = ctx.state.login.roleVo as ProtoFields;
+        const passed = Array.isArray(role.havePassFuncNewComer) ? (role.havePassFuncNewComer as unknown[]).map((v) => v === true) : [];
+        while (passed.length <= guide) passed.push(false);
+        passed[guide] = true;
+        role.havePassFuncNewComer = passed;
+        return {};
+      },
+    },
+  },
+};

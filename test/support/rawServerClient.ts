@@ -1,0 +1,62 @@
+import { WebSocket } from "ws";
+import { Proto, type ProtoFields } from "#lib/Proto";
+import { ProtoDecoder } from "#base/net/codec/ProtoDecoder";
+import { GameServer } from "#server/GameServer";
+import { waitUntil } from "./waitUntil.ts";
+
+const ascii = (s: string): number[] => [...s].map((c) => c.charCodeAt(0));
+
+export interface RawReply {
+  cmdIndex: number;
+  protoName: string;
+  message: ProtoFields;
+}
+
+/** A bare client over one socket to the sample server, writing the client's frame layout. */
+export class RawServerClient {
+  private readonly frames: RawReply[] = [];
+  private next = 1;
+  private readonly decoder = new ProtoDecoder();
+  private constructor(private readonly ws: WebSocket) {
+    ws.on("message", (data: Buffer) => {
+      const f = this.decoder.decode(new Uint8Array(data));
+      if (f) this.frames.push({ cmdIndex: f.cmdIndex, protoName: f.protoName, message: Proto.lookup(f.protoName)!.toObject(f.dataProto as never) });
+    });
+  }
+
+  static async connect(server: GameServer): Promise<RawServerClient> {
+    const ws = new WebSocket(server.url);
+    await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
+    return new RawServerClient(ws);
+  }
+
+  /** Connects and logs in as `account`. */
+  static async login(server: GameServer, account = "player1"): Promise<RawServerClient> {
+    const c = await RawServerClient.connect(server);
+    await c.call("accountService.login1", "StrStrStrIntIntStrStrReqProto", { params1: account, params2: "t", params4: 1, params5: 1 });
+    return c;
+  }
+
+  close(): void {
+    this.ws.terminate();
+  }
+
+  async call(service: string, protoName: string, fields: ProtoFields = {}): Promise<RawReply> {
+    const index = this.next++;
+    const type = Proto.lookup(protoName)!;
+    const payload = type.encode(type.fromObject(fields)).finish();
+    this.ws.send(Uint8Array.from([index >>> 24, (index >>> 16) & 0xff, (index >>> 8) & 0xff, index & 0xff, service.length, ...ascii(service), 0, protoName.length, ...ascii(protoName), ...payload]));
+    await waitUntil(() => this.frames.some((f) => f.cmdIndex === index), `reply to ${service}`);
+    return this.frames.find((f) => f.cmdIndex === index)!;
+  }
+}
+
+/** A sample server on a clock the test moves, with one logged-in raw client. */
+export async function loggedInServer(closeAfter: { close(): unknown }[]): Promise<{ server: GameServer; c: RawServerClient; login: () => ProtoFields; clock: { now: number } }> {
+  const clock = { now: 1_700_000_000_000 };
+  const server = await GameServer.start({ dataDir: null, log: () => undefined, checkReplies: true, now: () => clock.now });
+  closeAfter.push(server);
+  const c = await RawServerClient.login(server);
+  closeAfter.push(c);
+  return { server, c, login: () => server.stateOf("player1").login, clock };
+}
