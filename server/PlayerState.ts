@@ -1,5 +1,6 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { FightState } from "./battle/fightState.ts";
+import type { ResidentLedger } from "./services/residents.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -9,6 +10,8 @@ export interface PlayerState {
   nextBuildingId: number;
   /** saved line-ups and the battle begun, not yet reported */
   fights?: FightState;
+  /** the resident events applied, to apply a batch sent again only once */
+  residents?: ResidentLedger;
   /** the seed of the server's draws (a statue's bonus…); absent: the first draw seeds it */
   drawSeed?: number;
 }

@@ -3,6 +3,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings, queueOf, type BuildingFields } from "./city.ts";
 import { whole } from "./fields.ts";
+import { applyResidentEvents } from "./residents.ts";
 import { restaurantCityMethods } from "./restaurantService.ts";
 import { add, parseCosts, rewardList, type Amount } from "./wallet.ts";
 
@@ -75,10 +76,10 @@ export const cityService: ServiceFamily = {
     },
     dealWithCityEvents: {
       reply: "CommonCityListRespCmdProto",
-      changes: false,
       handle(m, ctx) {
         const events = Array.isArray(m.params) ? (m.params as unknown[]) : [];
         if (events.length > 1000) throw new Refusal(error_code.bad_request, "事件过多");
+        applyResidentEvents(events, ctx);
         const role = ctx.state.login.roleVo as ProtoFields;
         return { code: 0, gold: Number(role.goldNew) || 0, grain: Number(role.grain) || 0, wood: Number(role.wood) || 0, hamNew: Number(role.hamNew) || 0 };
       },

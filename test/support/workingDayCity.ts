@@ -20,7 +20,14 @@ export const DAY = {
 /** A tree kind of the fixture: falls for good after three works. */
 export const FIXTURE_TREE = 5000011;
 
-const road = (id: number, x: number, y: number): ProtoFields => ({ buildingId: id, jsonId: BuildingType.road, level: 1, blockX: x, blockY: y });
+/** The working day's roads: along x = 46 from y = 43 to 53 with the sample buildings' doors on it, and along y = 43 from x = 36 to 55. */
+export const workingDayRoadCells: readonly (readonly [number, number])[] = [
+  [45, 47], [45, 51], [47, 52], [48, 52], [49, 52],
+  ...Array.from({ length: 11 }, (_, i) => [46, 43 + i] as const),
+  ...Array.from({ length: 20 }, (_, i) => [36 + i, 43] as const).filter(([x]) => x !== 46),
+];
+
+export const road = (id: number, x: number, y: number): ProtoFields => ({ buildingId: id, jsonId: BuildingType.road, level: 1, blockX: x, blockY: y });
 
 /**
  * The sample city with a working day's buildings and the residents given: a
@@ -36,8 +43,7 @@ export function workingDayCityLogin(residents: ProtoFields[]): ProtoFields {
   // the day as it was measured: before the newcomer guide's end, when hungry residents show no starvation icon
   (reply.roleVo as ProtoFields).newComerStep = "9999";
   const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
-  const cells = [[45, 47], [45, 51], [47, 52], [48, 52], [49, 52], ...Array.from({ length: 11 }, (_, i) => [46, 43 + i]), ...Array.from({ length: 20 }, (_, i) => [36 + i, 43]).filter(([x]) => x !== 46)];
-  cells.forEach(([x, y], i) => list.push(road(100 + i, x!, y!)));
+  workingDayRoadCells.forEach(([x, y], i) => list.push(road(100 + i, x, y)));
   const at = (buildingId: number, jsonId: number, x: number, y: number, extra: ProtoFields = {}): ProtoFields => ({ buildingId, jsonId, level: 1, blockX: x, blockY: y, ...extra });
   list.push(
     at(DAY.restaurant, BuildingType.restaurant, 47, 44),

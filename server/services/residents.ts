@@ -1,0 +1,232 @@
+import type { ProtoFields } from "#lib/Proto";
+import type { PlayerState } from "../PlayerState.ts";
+import type { ServiceContext } from "../ServiceRouter.ts";
+import { cityBuildings, type BuildingFields } from "./city.ts";
+import { add, held, parseCosts } from "./wallet.ts";
+
+/** Event kinds as the client numbers them. */
+export const resident_event = {
+  goingToHouse: 1,
+  interrupt: 2,
+  goingToEat: 3,
+  goingToWork: 4,
+  goingToCastle: 5,
+  goingToContactBuilding: 9,
+  heroPutProduct: 11,
+  beginMove: 12,
+  endMove: 13,
+  secondBuildingCarryProduct: 15,
+  storageCarryProduct: 16,
+  firstBuildingCarryProduct: 17,
+  produceFood: 18,
+  beginLogging: 19,
+  endLogging: 20,
+  refreshLastProduceEndTime: 21,
+} as const;
+
+const E = resident_event;
+/** Kinds applied to the building alone (the trade centre's businessman is no resident). */
+const building_only = new Set<number>([E.produceFood, E.beginLogging, E.endLogging, E.secondBuildingCarryProduct]);
+/** Kinds that must name a building. */
+const needs_building = new Set<number>([E.goingToHouse, E.goingToEat, E.goingToWork, E.goingToCastle, E.goingToContactBuilding, E.heroPutProduct, E.secondBuildingCarryProduct, E.storageCarryProduct, E.firstBuildingCarryProduct, E.refreshLastProduceEndTime, ...building_only]);
+/** The kinds the client reports (6, 7, 8 and 10 are numbered but never sent). */
+const known = new Set<number>(Object.values(E));
+const full_need = 100;
+const item_id = { gold: 100001, grain: 100003, ham: 100016 } as const;
+/** What one meal gives. */
+const meal_gain = 40;
+/** How many event keys are remembered to spot a batch sent again: a few batches of the largest size taken. */
+const remembered_events = 5_000;
+
+/** What the server keeps of the resident events it has applied. */
+export interface ResidentLedger {
+  /** keys of the events applied, oldest first */
+  seen: string[];
+  /** how many events were applied, and how many refused */
+  applied: number;
+  refused: number;
+}
+
+export function residentLedger(state: PlayerState): ResidentLedger {
+  return (state.residents ??= { seen: [], applied: 0, refused: 0 });
+}
+
+/** What identifies one event: who, what, where, and at which frame. */
+function eventKey(e: ProtoFields): string {
+  return ["targetRoleId", "heroId", "eventType", "buildingId", "frameIndex", "endX", "endY"].map((f) => Number(e[f] ?? 0)).join(":");
+}
+
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+/** The resident records of the player's city (the list itself). */
+function residents(state: PlayerState): ProtoFields[] {
+  return (state.login.heroInCityVos ??= []) as ProtoFields[];
+}
+
+/** Why an event cannot be applied, or null. */
+function refusal(state: PlayerState, e: ProtoFields): string | null {
+  const kind = num(e.eventType);
+  if (!known.has(kind)) return `unknown event kind ${String(e.eventType)}`;
+  if (!Number.isInteger(Number(e.frameIndex))) return "no frame index";
+  if (needs_building.has(kind) && !cityBuildings(state).some((b) => b.buildingId === num(e.buildingId))) return `unknown building ${String(e.buildingId)}`;
+  // a friend's visiting hero belongs to another role: only the player's own are checked and changed
+  if (!building_only.has(kind) && num(e.cityHeroType) === 0 && !residents(state).some((h) => num(h.heroId) === num(e.heroId) && num(e.heroId) > 0)) return `unknown hero ${String(e.heroId)}`;
+  return null;
+}
+
+const kind_of = { house: 3000007, farmland: 3000005, restaurant: 3000009, barbecueShop: 3000026 } as const;
+/** Farmland books its harvest every third work. */
+const farmland_works = 3;
+/** The share of a cooking's material one walker carries from the warehouse. */
+const single_carry_rate = 0.1;
+
+function row(ctx: ServiceContext, b: BuildingFields): Record<string, unknown> {
+  return (ctx.tables.levelUp(b.jsonId, b.level) ?? {}) as unknown as Record<string, unknown>;
+}
+
+/** A first-level building's output kind and one work's amount by the walker's produce value. */
+function workOutput(ctx: ServiceContext, b: BuildingFields, hero: ProtoFields): { jsonId: number; num: number } | null {
+  const out = parseCosts(row(ctx, b).produceMaterial)[0];
+  return out ? { jsonId: out.jsonId, num: out.num * (num(hero.produceVal) / 100) } : null;
+}
+
+/** One work: the output waits at the building, farmland's every third work. */
+function work(ctx: ServiceContext, b: BuildingFields, hero: ProtoFields): void {
+  const out = workOutput(ctx, b, hero);
+  if (!out) return;
+  if (num(row(ctx, b).sellPrice) > 0) {
+    // a workshop's goods wait there for the trade centre's businessman
+    b.secondProducts = num(b.secondProducts) + Math.ceil(out.num);
+    return;
+  }
+  if (b.jsonId !== kind_of.farmland) {
+    b.productNumNew = Math.floor(out.num);
+    return;
+  }
+  const works = ((b.heroAttrs ??= []) as number[]);
+  works.push(out.num);
+  if (works.length < farmland_works) return;
+  b.productNumNew = Math.floor(works.reduce((sum, n) => sum + n, 0));
+  b.heroAttrs = [];
+}
+
+/** Sets what the walker carries. */
+function carry(hero: ProtoFields, jsonId: number, amount: number): void {
+  hero.productType = amount > 0 ? jsonId : 0;
+  hero.productNumNew = amount;
+}
+
+/** Applies one checked event. */
+function apply(ctx: ServiceContext, e: ProtoFields): void {
+  const kind = num(e.eventType);
+  const b = cityBuildings(ctx.state).find((x) => x.buildingId === num(e.buildingId));
+  switch (kind) {
+    case E.beginLogging:
+    case E.endLogging:
+      b!.logging = kind === E.beginLogging;
+      return;
+    case E.produceFood:
+      // one cooking's material was taken when it began
+      b!.rawMaterialNumNew = Math.max(0, num(b!.rawMaterialNumNew) - num(row(ctx, b!).consumeMaterial));
+      b!.secondProducts = num(b!.secondProducts) + 1;
+      b!.lastProduceEndTime = ctx.now;
+      return;
+    case E.secondBuildingCarryProduct:
+      // the trade centre's businessman pays the workshop's goods at their price
+      add(ctx.state, item_id.gold, num(b!.secondProducts) * num(row(ctx, b!).sellPrice));
+      b!.secondProducts = 0;
+      return;
+    default:
+      break;
+  }
+  const hero = residents(ctx.state).find((h) => num(h.heroId) === num(e.heroId));
+  if (!hero) return;
+  hero.blockX = num(e.endX);
+  hero.blockY = num(e.endY);
+  switch (kind) {
+    case E.goingToEat: {
+      const food = (Array.isArray(b!.foodList) ? b!.foodList : []) as ProtoFields[];
+      const dish = food.find((f) => num(f.num) > 0);
+      if (dish) dish.num = num(dish.num) - 1;
+      hero.starvationVal = Math.min(full_need, num(hero.starvationVal) + Math.floor(meal_gain * (1 + num(hero.starvationCal))));
+      break;
+    }
+    case E.goingToHouse:
+    case E.goingToCastle: {
+      // a house gives its level's rest; the castle's rest is not in the server's tables, so it rests fully
+      const rest = b!.jsonId === kind_of.house ? Math.floor(num(row(ctx, b!).paramVal2) * (1 + num(hero.fatigueCal))) : full_need;
+      hero.fatigueVal = Math.min(full_need, num(hero.fatigueVal) + rest);
+      break;
+    }
+    case E.goingToWork:
+      work(ctx, b!, hero);
+      break;
+    case E.firstBuildingCarryProduct: {
+      // the load is credited as it leaves the building, as the client books it: the warehouse's receipt reports nothing
+      const item = parseCosts(row(ctx, b!).produceMaterial)[0];
+      const amount = Math.floor(num(b!.productNumNew));
+      b!.productNumNew = num(b!.productNumNew) - amount;
+      if (item && amount > 0) add(ctx.state, item.jsonId, amount);
+      break;
+    }
+    case E.storageCarryProduct: {
+      // a cooking's share of grain (ham for the barbecue shop) leaves the stores for the building named
+      const cook = b!.jsonId === kind_of.restaurant || b!.jsonId === kind_of.barbecueShop;
+      const amount = cook ? num(row(ctx, b!).consumeMaterial) * single_carry_rate : 0;
+      const item = b!.jsonId === kind_of.barbecueShop ? item_id.ham : item_id.grain;
+      if (amount > 0 && held(ctx.state, item) >= amount) {
+        add(ctx.state, item, -amount);
+        carry(hero, item, amount);
+      } else carry(hero, 0, 0);
+      break;
+    }
+    case E.heroPutProduct:
+      b!.rawMaterialNumNew = num(b!.rawMaterialNumNew) + num(hero.productNumNew);
+      carry(hero, 0, 0);
+      break;
+    case E.goingToContactBuilding:
+      hero.contactBuildingId = b!.buildingId;
+      break;
+    case E.interrupt:
+      hero.contactBuildingId = 0;
+      break;
+    case E.refreshLastProduceEndTime:
+      b!.lastProduceEndTime = ctx.now;
+      break;
+    default:
+      break;
+  }
+}
+
+/**
+ * Applies a batch of resident events in order. An event already applied (a
+ * batch sent again) is skipped; one naming an unknown hero, building or kind
+ * is refused and logged, and the rest still apply.
+ */
+export function applyResidentEvents(events: readonly unknown[], ctx: ServiceContext): { applied: number; repeated: number; refused: string[] } {
+  const ledger = residentLedger(ctx.state);
+  const seen = new Set(ledger.seen);
+  const result = { applied: 0, repeated: 0, refused: [] as string[] };
+  for (const raw of events) {
+    const e = (raw && typeof raw === "object" ? raw : {}) as ProtoFields;
+    const key = eventKey(e);
+    if (seen.has(key)) {
+      result.repeated++;
+      continue;
+    }
+    const why = refusal(ctx.state, e);
+    if (why) {
+      result.refused.push(why);
+      ledger.refused++;
+      console.warn(`resident event refused: ${why}`);
+      continue;
+    }
+    apply(ctx, e);
+    seen.add(key);
+    ledger.seen.push(key);
+    ledger.applied++;
+    result.applied++;
+  }
+  if (ledger.seen.length > remembered_events) ledger.seen.splice(0, ledger.seen.length - remembered_events);
+  return result;
+}
