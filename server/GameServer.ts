@@ -121,6 +121,12 @@ export class GameServer {
     return state;
   }
 
+  /** Applies at once what has come due for an account (a finished timer, a mission's goal reached by a change made beside the server). */
+  applyDue(account: string): void {
+    this.stateOf(account);
+    this.tickPlayer(account);
+  }
+
   requestCount(serviceAndMethod: string): number {
     return this.requestCounts.get(serviceAndMethod) ?? 0;
   }

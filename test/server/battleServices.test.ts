@@ -210,6 +210,7 @@ describe("the taken cities' taxes", () => {
     expect(taken.rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 1100 }]);
     expect(taken.checkPointInfos).toEqual([expect.objectContaining({ checkpointId: 103, lastReceiveTime: now })]);
     expect(Number(role().goldNew)).toBe(gold + 1100);
+    clocked.applyDue("player1");
     const before = JSON.stringify(clocked.stateOf("player1"));
     expect((await ask("receiveAllCityReward")).errorCode).toBe(error_code.wrong_state);
     expect(JSON.stringify(clocked.stateOf("player1"))).toBe(before);
@@ -230,6 +231,7 @@ describe("the taken cities' taxes", () => {
     expect(role()).toMatchObject({ goldNew: Number(goldNew) + 13_200, diamond: Number(diamond) - 50 });
     expect(city().lastReceiveTime).toBe(now - 10 * 60_000);
     // the sample lord's rank allows one a day
+    clocked.applyDue("player1");
     const before = JSON.stringify(clocked.stateOf("player1"));
     expect((await ask("receiveAllCityRewardByDiamond")).errorCode).toBe(error_code.wrong_state);
     expect(JSON.stringify(clocked.stateOf("player1"))).toBe(before);
@@ -237,6 +239,7 @@ describe("the taken cities' taxes", () => {
 
   it("the paid collection without the diamonds is refused and changes nothing", async () => {
     role().diamond = 49;
+    clocked.applyDue("player1");
     const before = JSON.stringify(clocked.stateOf("player1"));
     expect((await ask("receiveAllCityRewardByDiamond")).errorCode).toBe(error_code.not_enough);
     expect(JSON.stringify(clocked.stateOf("player1"))).toBe(before);

@@ -37,6 +37,7 @@ describe("unlocking an area by giving, on the sample server", () => {
   it.each(refusals)("%s: an error reply, nothing changed", async (_name, castle, setUp, area) => {
     const { server, c, login } = await cloudServer(castle);
     setUp(login());
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const r = await give(c, area);
     expect(r.protoName).toBe("EmptyResp");

@@ -38,6 +38,7 @@ describe("decorations on the sample server", () => {
   it.each(refusals)("%s: an error reply, nothing changed", async (_name, setUp, call, reply) => {
     const { server, c, store } = await decorateServer();
     await setUp(c, store);
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const r = await call(c);
     expect(r.protoName).toBe(reply);

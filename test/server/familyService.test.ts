@@ -58,6 +58,7 @@ describe("the city's families on the sample server", () => {
   it.each(refusals)("%s: an error reply in the expected message, nothing changed", async (_name, setUp, method, proto, fields, reply) => {
     const { server, c, login } = await familyServer();
     setUp(login());
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const r = await c.call(`heroService.${method}`, proto, fields);
     expect(r.protoName).toBe(reply);
@@ -71,6 +72,7 @@ describe("the city's families on the sample server", () => {
   ])("an appointed marriage when %s answers its code and changes nothing", async (_name, setUp, code) => {
     const { server, c, login } = await familyServer();
     setUp(login());
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     expect((await c.call("heroService.appointMarry", "IntIntProto", { params1: 1, params2: 3 })).message.code).toBe(code);
     expect(JSON.stringify(server.stateOf("player1"))).toBe(before);

@@ -61,6 +61,7 @@ describe("the heirlooms on the sample server", () => {
   it.each(refusals)("%s: an error reply in the expected message, nothing changed", async (_name, setUp, method, proto, fields, reply) => {
     const { server, c, login, clock } = await workshopServer();
     setUp(login(), clock.now);
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const r = await c.call(`buildingService.${method}`, proto, fields);
     expect(r.protoName).toBe(reply);

@@ -42,6 +42,7 @@ describe("hero sharing and the hero collection's rewards on the sample server", 
   it.each(refusals)("%s: an error reply in the expected message, nothing changed", async (_name, setUp, call, proto, fields, reply) => {
     const { server, c, login } = await rosterServer();
     setUp(login(), server);
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const r = await c.call(call, proto, fields);
     expect(r.protoName).toBe(reply);

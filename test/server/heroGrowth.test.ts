@@ -115,6 +115,7 @@ describe("hero growth refusals on the sample server", () => {
     rows?.();
     const { server, c, login } = await growthServer();
     setUp(login());
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const r = await c.call(service, proto, fields);
     expect(r.protoName).toBe(reply);
@@ -124,6 +125,7 @@ describe("hero growth refusals on the sample server", () => {
 
   it("every growth request refuses a message without its fields as a bad request", async () => {
     const { server, c } = await growthServer();
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const calls: [string, string][] = [
       ["heroService.oneClickLevelUpStar", "OneClickHeroUpStarReqProto"],
@@ -152,6 +154,7 @@ describe("hero growth refusals on the sample server", () => {
 
   it("every growth request refuses a hero the player lacks", async () => {
     const { server, c } = await growthServer();
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const calls: Call[] = [
       ["heroService.openStarEvolution", "IntReqProto", { index: 77 }],

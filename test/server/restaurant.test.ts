@@ -36,6 +36,7 @@ describe("the restaurant's refusals on the sample server", () => {
 
   it.each(refusals)("%s: an error reply, nothing changed", async (_name, call) => {
     const { server, c } = await restaurantServer();
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const [service, proto, fields] = call(server);
     const r = await c.call(service, proto, fields);

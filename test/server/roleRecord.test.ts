@@ -28,6 +28,7 @@ describe("the role record's guide requests on the sample server", () => {
 
   it.each(refusals)("%s: an error reply, nothing changed", async (_name, service, fields) => {
     const { server, c } = await roleServer();
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const r = await c.call(service, "IntReqProto", fields);
     expect(r.message.errorCode).toBeGreaterThan(0);

@@ -68,6 +68,7 @@ describe("the altar's statues on the sample server", () => {
   it.each(refusals)("%s: an error reply in the expected message, nothing changed", async (_name, setUp, method, proto, fields, reply) => {
     const { server, c, login, clock } = await altarServer();
     setUp(login(), clock.now);
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const r = await c.call(`buildingService.${method}`, proto, fields);
     expect(r.protoName).toBe(reply);

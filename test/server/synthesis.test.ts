@@ -83,6 +83,7 @@ describe("the synthesis buildings' refusals on the sample server", () => {
   it.each(refusals)("%s: an error reply in the expected message, nothing changed", async (_name, setUp, [service, proto, fields], reply) => {
     const { server, c, login, clock } = await synthesisServer();
     await setUp(c, login(), clock);
+    server.applyDue("player1");
     const before = JSON.stringify(server.stateOf("player1"));
     const r = await c.call(service, proto, fields);
     expect(r.protoName).toBe(reply);
