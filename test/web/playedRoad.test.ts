@@ -16,6 +16,7 @@ const have_chromium = existsSync(chromium_path);
 const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
 
 type Point = { x: number; y: number };
+type Box = Point & { width: number; height: number };
 
 async function waitFor<T>(what: string, probe: () => Promise<T | null | false>, seconds: number): Promise<T> {
   const end = Date.now() + seconds * 1000;
@@ -40,6 +41,9 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
 
   const pointOf = (name: string, text?: string): Promise<Point | null> =>
     page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string, t?: string): Point | null } }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
+
+  const boxesOf = (p: string): Promise<Box[]> =>
+    page.evaluate((q) => (globalThis as unknown as { kingdomPage?: { boxesOf(q: string): Box[] } }).kingdomPage?.boxesOf(q) ?? [], p);
 
   async function shot(name: string): Promise<void> {
     step++;
@@ -110,8 +114,26 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     expect(errors).toEqual([]);
   }, 90_000);
 
-  // The formation screen's quick fill and start buttons are not laid out yet (no size, nothing
-  // drawn, taps at their place reach nothing), so the road stops here until that screen is laid out.
-  it.todo("places the heroes on the formation screen with the quick fill and starts the battle");
-  it.todo("watches the battle to its end, takes the rewards on the settlement and returns to the city");
+  it("places the heroes on the formation screen with the quick fill and starts the battle", async () => {
+    await tap("quickEnterFormation");
+    await waitFor("a hero placed", async () => (await boxesOf("formationUILayer/startBtn")).length > 0 && (await pointOf("startBtn")), 10);
+    await shot("formation-filled");
+    await tap("startBtn");
+    await waitFor("the battle's speed button", () => pointOf("speed2"), 30);
+    await shot("battle");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("watches the battle to its end, takes the rewards on the settlement and returns to the city", async () => {
+    await tap("speed2");
+    await waitFor("the settlement", () => pointOf("sure"), 90);
+    await shot("settlement");
+    await tap("sure");
+    await waitFor("the campaign map", () => pointOf("turnBackBtn"), 30);
+    await shot("campaign-after");
+    await tap("turnBackBtn");
+    await waitFor("the city", () => pointOf("pveBtn"), 30);
+    await shot("city-after");
+    expect(errors).toEqual([]);
+  }, 120_000);
 });
