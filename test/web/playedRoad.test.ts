@@ -16,7 +16,6 @@ const have_chromium = existsSync(chromium_path);
 const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
 
 type Point = { x: number; y: number };
-type Box = Point & { width: number; height: number };
 
 async function waitFor<T>(what: string, probe: () => Promise<T | null | false>, seconds: number): Promise<T> {
   const end = Date.now() + seconds * 1000;
@@ -39,11 +38,11 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
   const game = (): GameServer => servers.local!.game;
   const player = () => game().stateOf(game().lastAccount!);
 
-  const pointOf = (name: string, text?: string): Promise<Point | null> =>
-    page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string, t?: string): Point | null } }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
-
-  const boxesOf = (p: string): Promise<Box[]> =>
-    page.evaluate((q) => (globalThis as unknown as { kingdomPage?: { boxesOf(q: string): Box[] } }).kingdomPage?.boxesOf(q) ?? [], p);
+  /** Where the node is drawn, when that lies inside the page (a place off the page takes no tap). */
+  const pointOf = async (name: string, text?: string): Promise<Point | null> => {
+    const p = await page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string, t?: string): Point | null } }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
+    return p && p.x >= 0 && p.y >= 0 && p.x <= 1334 && p.y <= 750 ? p : null;
+  };
 
   async function shot(name: string): Promise<void> {
     step++;
@@ -116,7 +115,8 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
 
   it("places the heroes on the formation screen with the quick fill and starts the battle", async () => {
     await tap("quickEnterFormation");
-    await waitFor("a hero placed", async () => (await boxesOf("formationUILayer/startBtn")).length > 0 && (await pointOf("startBtn")), 10);
+    // the own power counts the placed heroes: the sample lord's two make 1200
+    await waitFor("the heroes placed", () => pointOf("fightPowerNumLabel", "1200"), 10);
     await shot("formation-filled");
     await tap("startBtn");
     await waitFor("the battle's speed button", () => pointOf("speed2"), 30);
@@ -125,14 +125,23 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
   }, 60_000);
 
   it("watches the battle to its end, takes the rewards on the settlement and returns to the city", async () => {
+    const held = () => JSON.stringify(player().login);
+    const before = held();
     await tap("speed2");
     await waitFor("the settlement", () => pointOf("sure"), 90);
     await shot("settlement");
     await tap("sure");
+    await waitFor("the battle gone", async () => (await pointOf("speed2")) === null && (await pointOf("sure")) === null, 30);
+    await waitFor("the first clear's box", () => pointOf("getBtn"), 30);
+    await shot("first-clear-box");
+    await tap("getBtn");
+    await waitFor("the box taken", async () => (await pointOf("getBtn")) === null, 30);
+    // the win and its box are credited on the server
+    expect(held()).not.toBe(before);
     await waitFor("the campaign map", () => pointOf("turnBackBtn"), 30);
     await shot("campaign-after");
     await tap("turnBackBtn");
-    await waitFor("the city", () => pointOf("pveBtn"), 30);
+    await waitFor("the city", async () => (await pointOf("turnBackBtn")) === null && pointOf("pveBtn"), 30);
     await shot("city-after");
     expect(errors).toEqual([]);
   }, 120_000);

@@ -17,6 +17,7 @@ function tappable(node: Node, x: number, y: number, width: number, height: numbe
 export default function build(): Node {
   const root = new Node("formationUILayer");
   root.setContentSize(1334, 750);
+  root.group = "ui";
   const ui = FormationUI.build(root);
   const tabs = place(ui.selectFormationTypeLayer!, -520, 250);
   for (const tab of tabs.children) {
@@ -33,11 +34,10 @@ export default function build(): Node {
   text(root, "fightPowerNumLabel", { x: -640, y: -330, width: 260, size: 26, align: "left" });
   place(ui.tacticsIconPosNode!, -560, -240);
   tappable(ui.switchTeamBtnNode!, -560, 170, 120, 52);
-  // the row ends short of the right edge: the battle layer is drawn shifted right over the city
   tappable(ui.quickEnterFormation!, -250, -320, 140, 60);
-  tappable(ui.autoFightButton!, -60, -320, 140, 60);
-  tappable(ui.saveFormationBtnNode!, 180, -320, 160, 66);
-  tappable(ui.startBtnNode!, 380, -320, 180, 70);
+  tappable(ui.autoFightButton!, 110, -320, 140, 60);
+  tappable(ui.saveFormationBtnNode!, 330, -320, 160, 66);
+  tappable(ui.startBtnNode!, 550, -320, 180, 70);
   tappable(child(ui.autoFightConfirmPanel!, "btnConfirm"), 0, 0, 200, 70);
   return root;
 }
