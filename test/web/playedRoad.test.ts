@@ -16,6 +16,7 @@ const have_chromium = existsSync(chromium_path);
 const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
 
 type Point = { x: number; y: number };
+type Box = Point & { width: number; height: number };
 
 async function waitFor<T>(what: string, probe: () => Promise<T | null | false>, seconds: number): Promise<T> {
   const end = Date.now() + seconds * 1000;
@@ -43,6 +44,23 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     const p = await page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string, t?: string): Point | null } }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
     return p && p.x >= 0 && p.y >= 0 && p.x <= 1334 && p.y <= 750 ? p : null;
   };
+
+  const opacityOf = (name: string): Promise<number | null> =>
+    page.evaluate((n) => (globalThis as unknown as { kingdomPage?: { opacityOf(n: string): number | null } }).kingdomPage?.opacityOf(n) ?? null, name);
+
+  const boxesOf = (q: string): Promise<Box[]> =>
+    page.evaluate((p) => (globalThis as unknown as { kingdomPage?: { boxesOf(p: string): Box[] } }).kingdomPage?.boxesOf(p) ?? [], q);
+  /** The buildings' pictures lying wholly inside the page, once two reads agree (the camera has stopped). */
+  async function buildingsInView(): Promise<Box[]> {
+    let last = "";
+    const still = await waitFor("the camera to stop", async () => {
+      const now = JSON.stringify(await boxesOf("building/sprites/main"));
+      const same = now === last;
+      last = now;
+      return same && (JSON.parse(now) as Box[]);
+    }, 20);
+    return still.filter((b) => b.x >= 0 && b.y >= 0 && b.x + b.width <= 1334 && b.y + b.height <= 750);
+  }
 
   async function shot(name: string): Promise<void> {
     step++;
@@ -84,6 +102,33 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     await shot("city");
     expect(errors).toEqual([]);
   }, 90_000);
+
+  it("pans the city, taps a building and levels it up from its menu", async () => {
+    await waitFor("the city interface faded in", async () => (await opacityOf("cityUI")) === 1, 30);
+    const [first] = await buildingsInView();
+    await page.mouse.move(1000, 420);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(1000 - i * 30, 420 - i * 12);
+    await page.mouse.up();
+    await waitFor("the buildings to follow the drag", async () => (await boxesOf("building/sprites/main")).some((b) => Math.abs(b.width - first!.width) < 1 && first!.x - b.x > 120), 10);
+    await shot("city-panned");
+    const before = JSON.stringify(player().login);
+    // a tap on a building's footprint (the lower third of its picture) opens its menu
+    const [target] = await waitFor("a building in view", async () => {
+      const shown = await buildingsInView();
+      return shown.length > 0 && shown;
+    }, 10);
+    await page.mouse.click(target!.x + target!.width / 2, target!.y + target!.height * 0.7);
+    await waitFor("the building's menu", () => pointOf("levelUp"), 10);
+    await shot("building-menu");
+    await tap("levelUp");
+    await waitFor("the level-up window", () => pointOf("levelUpBtn"), 10);
+    await shot("building-level-up");
+    await tap("levelUpBtn");
+    await waitFor("the level-up on the server", async () => JSON.stringify(player().login) !== before, 10);
+    await shot("building-levelled");
+    expect(errors).toEqual([]);
+  }, 60_000);
 
   it("opens the campaign map and its first area", async () => {
     await tap("pveBtn");
@@ -128,7 +173,7 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     const held = () => JSON.stringify(player().login);
     const before = held();
     await tap("speed2");
-    await waitFor("the settlement", () => pointOf("sure"), 90);
+    await waitFor("the settlement", async () => (await opacityOf("sure")) === 1 && pointOf("sure"), 90);
     await shot("settlement");
     await tap("sure");
     await waitFor("the battle gone", async () => (await pointOf("speed2")) === null && (await pointOf("sure")) === null, 30);
