@@ -130,6 +130,21 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     expect(errors).toEqual([]);
   }, 60_000);
 
+  it("opens the hero screen, levels up a hero and comes back to the city", async () => {
+    await tap("btnClose");
+    await waitFor("the level-up window closed", async () => (await pointOf("levelUpBtn")) === null, 10);
+    await tap("heroInfoBtn");
+    await waitFor("the hero screen", () => pointOf("lvUpBtn"), 30);
+    await shot("hero-screen");
+    const before = JSON.stringify(player().login);
+    await tap("lvUpBtn");
+    await waitFor("the hero's level-up on the server", async () => JSON.stringify(player().login) !== before, 10);
+    await shot("hero-levelled");
+    await tap("backBtn");
+    await waitFor("the city", async () => (await pointOf("lvUpBtn")) === null && pointOf("pveBtn"), 30);
+    expect(errors).toEqual([]);
+  }, 60_000);
+
   it("opens the campaign map and its first area", async () => {
     await tap("pveBtn");
     await waitFor("the first area's cities", () => pointOf("city1", "森林入口"), 30);
