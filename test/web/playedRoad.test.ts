@@ -16,6 +16,7 @@ const have_chromium = existsSync(chromium_path);
 const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
 
 type Point = { x: number; y: number };
+type Box = Point & { width: number; height: number };
 
 async function waitFor<T>(what: string, probe: () => Promise<T | null | false>, seconds: number): Promise<T> {
   const end = Date.now() + seconds * 1000;
@@ -38,8 +39,28 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
   const game = (): GameServer => servers.local!.game;
   const player = () => game().stateOf(game().lastAccount!);
 
-  const pointOf = (name: string, text?: string): Promise<Point | null> =>
-    page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string, t?: string): Point | null } }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
+  /** Where the node is drawn, when that lies inside the page (a place off the page takes no tap). */
+  const pointOf = async (name: string, text?: string): Promise<Point | null> => {
+    const p = await page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string, t?: string): Point | null } }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
+    return p && p.x >= 0 && p.y >= 0 && p.x <= 1334 && p.y <= 750 ? p : null;
+  };
+
+  const opacityOf = (name: string): Promise<number | null> =>
+    page.evaluate((n) => (globalThis as unknown as { kingdomPage?: { opacityOf(n: string): number | null } }).kingdomPage?.opacityOf(n) ?? null, name);
+
+  const boxesOf = (q: string): Promise<Box[]> =>
+    page.evaluate((p) => (globalThis as unknown as { kingdomPage?: { boxesOf(p: string): Box[] } }).kingdomPage?.boxesOf(p) ?? [], q);
+  /** The buildings' pictures lying wholly inside the page, once two reads agree (the camera has stopped). */
+  async function buildingsInView(): Promise<Box[]> {
+    let last = "";
+    const still = await waitFor("the camera to stop", async () => {
+      const now = JSON.stringify(await boxesOf("building/sprites/main"));
+      const same = now === last;
+      last = now;
+      return same && (JSON.parse(now) as Box[]);
+    }, 20);
+    return still.filter((b) => b.x >= 0 && b.y >= 0 && b.x + b.width <= 1334 && b.y + b.height <= 750);
+  }
 
   async function shot(name: string): Promise<void> {
     step++;
@@ -82,6 +103,48 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     expect(errors).toEqual([]);
   }, 90_000);
 
+  it("pans the city, taps a building and levels it up from its menu", async () => {
+    await waitFor("the city interface faded in", async () => (await opacityOf("cityUI")) === 1, 30);
+    const [first] = await buildingsInView();
+    await page.mouse.move(1000, 420);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(1000 - i * 30, 420 - i * 12);
+    await page.mouse.up();
+    await waitFor("the buildings to follow the drag", async () => (await boxesOf("building/sprites/main")).some((b) => Math.abs(b.width - first!.width) < 1 && first!.x - b.x > 120), 10);
+    await shot("city-panned");
+    const before = JSON.stringify(player().login);
+    // a tap on a building's footprint (the lower third of its picture) opens its menu
+    const [target] = await waitFor("a building in view", async () => {
+      const shown = await buildingsInView();
+      return shown.length > 0 && shown;
+    }, 10);
+    await page.mouse.click(target!.x + target!.width / 2, target!.y + target!.height * 0.7);
+    await waitFor("the building's menu", () => pointOf("levelUp"), 10);
+    await shot("building-menu");
+    await tap("levelUp");
+    await waitFor("the level-up window", () => pointOf("levelUpBtn"), 10);
+    await shot("building-level-up");
+    await tap("levelUpBtn");
+    await waitFor("the level-up on the server", async () => JSON.stringify(player().login) !== before, 10);
+    await shot("building-levelled");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("opens the hero screen, levels up a hero and comes back to the city", async () => {
+    await tap("btnClose");
+    await waitFor("the level-up window closed", async () => (await pointOf("levelUpBtn")) === null, 10);
+    await tap("heroInfoBtn");
+    await waitFor("the hero screen", () => pointOf("lvUpBtn"), 30);
+    await shot("hero-screen");
+    const before = JSON.stringify(player().login);
+    await tap("lvUpBtn");
+    await waitFor("the hero's level-up on the server", async () => JSON.stringify(player().login) !== before, 10);
+    await shot("hero-levelled");
+    await tap("backBtn");
+    await waitFor("the city", async () => (await pointOf("lvUpBtn")) === null && pointOf("pveBtn"), 30);
+    expect(errors).toEqual([]);
+  }, 60_000);
+
   it("opens the campaign map and its first area", async () => {
     await tap("pveBtn");
     await waitFor("the first area's cities", () => pointOf("city1", "森林入口"), 30);
@@ -110,8 +173,36 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     expect(errors).toEqual([]);
   }, 90_000);
 
-  // The formation screen's quick fill and start buttons are not laid out yet (no size, nothing
-  // drawn, taps at their place reach nothing), so the road stops here until that screen is laid out.
-  it.todo("places the heroes on the formation screen with the quick fill and starts the battle");
-  it.todo("watches the battle to its end, takes the rewards on the settlement and returns to the city");
+  it("places the heroes on the formation screen with the quick fill and starts the battle", async () => {
+    await tap("quickEnterFormation");
+    // the own power counts the placed heroes: the sample lord's two make 1200
+    await waitFor("the heroes placed", () => pointOf("fightPowerNumLabel", "1200"), 10);
+    await shot("formation-filled");
+    await tap("startBtn");
+    await waitFor("the battle's speed button", () => pointOf("speed2"), 30);
+    await shot("battle");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("watches the battle to its end, takes the rewards on the settlement and returns to the city", async () => {
+    const held = () => JSON.stringify(player().login);
+    const before = held();
+    await tap("speed2");
+    await waitFor("the settlement", async () => (await opacityOf("sure")) === 1 && pointOf("sure"), 90);
+    await shot("settlement");
+    await tap("sure");
+    await waitFor("the battle gone", async () => (await pointOf("speed2")) === null && (await pointOf("sure")) === null, 30);
+    await waitFor("the first clear's box", () => pointOf("getBtn"), 30);
+    await shot("first-clear-box");
+    await tap("getBtn");
+    await waitFor("the box taken", async () => (await pointOf("getBtn")) === null, 30);
+    // the win and its box are credited on the server
+    expect(held()).not.toBe(before);
+    await waitFor("the campaign map", () => pointOf("turnBackBtn"), 30);
+    await shot("campaign-after");
+    await tap("turnBackBtn");
+    await waitFor("the city", async () => (await pointOf("turnBackBtn")) === null && pointOf("pveBtn"), 30);
+    await shot("city-after");
+    expect(errors).toEqual([]);
+  }, 120_000);
 });

@@ -51,6 +51,7 @@ function bannerLayer(root: Node, path: string): FightBannerLayerUI {
 function buildFightUI(root: Node): FightUI {
   const node = child(root, "fightUI");
   node.active = false;
+  node.group = "ui";
   const ui = attach(node, FightUI);
   ui.splitLine = child(node, "splitLine");
   ui.leftTopUINode = child(node, "leftTop");
@@ -163,6 +164,11 @@ export default function build(): Node {
   scene.useSkillMaskNode.active = false;
   scene.fightUI = buildFightUI(root);
   scene.fightCamera = buildCamera(world, scene.fightUI);
+  // the city's cameras are off under the battle and the campaign map's one is panned and zoomed:
+  // the battle's screens (the formation, the interface, the settlement) are drawn by their own
+  const screens = attach(child(root, "screenCamera"), Camera);
+  screens.cullingMask = RenderGroups.mask("ui");
+  screens.depth = 2;
   scene.leftTopDebugLayer = child(root, "leftTopDebugLayer");
   scene.leftTopDebugLayer.active = false;
   return root;

@@ -17,6 +17,7 @@ function tappable(node: Node, x: number, y: number, width: number, height: numbe
 export default function build(): Node {
   const root = new Node("formationUILayer");
   root.setContentSize(1334, 750);
+  root.group = "ui";
   const ui = FormationUI.build(root);
   const tabs = place(ui.selectFormationTypeLayer!, -520, 250);
   for (const tab of tabs.children) {

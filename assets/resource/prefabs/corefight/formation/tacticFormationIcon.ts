@@ -1,4 +1,4 @@
-import { attach, button, Node, Prefab, SkeletonData, SpriteAtlas, SpriteFrame } from "#engine";
+import { attach, button, Node, picture, Prefab, SkeletonData, SpriteAtlas, SpriteFrame } from "#engine";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { TacticFormationIconUI } from "#game/modules/corefight/TacticFormationIconUI";
 import buildInfo from "./tacticFormationInfo.ts";
@@ -19,6 +19,7 @@ export default function build(): Node {
   const ui = attach(root, TacticFormationIconUI);
   const icon = button(root, "iconNode", () => ui.clickShowInfo(), { width: 80, height: 80 });
   ui.iconNode = icon.node;
+  picture(icon.node, "texture/corefight/tacticFormationIcon");
   ui.iconAtlases = atlas();
   ui.iconSkData = new SkeletonData("tacticFormationEffect", { animations: { a_1: 0.8, a_2: 0.8, a_3: 0.8, a_4: 0.8, a_5: 0.8, a_6: 0.8, a_7: 0.8 } });
   ui.infoPrefab = new Prefab("prefabs/corefight/formation/tacticFormationInfo", "resource", buildInfo);
