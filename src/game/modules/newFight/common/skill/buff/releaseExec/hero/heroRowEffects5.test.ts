@@ -1,0 +1,71 @@
+import { buffRow } from "#test/support/buffBattle";
+import type { HeroRig } from "#test/support/heroRuleRig";
+import { give, has, type RowCase, rowTable as table, soldierTables } from "#test/support/heroRowTable";
+import { FightConfigBase } from "../../../../FightConfigBase.ts";
+import { Hero1000005BuffExecutor } from "./Hero1000005BuffExecutor.ts";
+import { Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
+import { Hero1000059BuffExecutor } from "./Hero1000059BuffExecutor.ts";
+
+// The summoning and knock-back rows, one table line each: the unit it lands on, the frame, the value.
+
+table("Hero1000005BuffExecutor", Hero1000005BuffExecutor, [
+  {
+    id: 70603,
+    effect: "releaseParam soldiers join the caster's army, each with 70604",
+    cols: { releaseParam: "2" },
+    rows: [buffRow(70604)],
+    setup: soldierTables,
+    see: ({ r }) => r.b.caster.army.soldiers.map((u) => has(u, 70604)),
+    is: [1, 1],
+  },
+]);
+
+const flights: unknown[] = [];
+const knockBack = (effect: string, immunity: "controlImmune" | "hitBackHitFlyImmune" | undefined, is: unknown, facingBack = false): RowCase => ({
+  id: 560201,
+  effect,
+  on: "enemy",
+  cols: { releaseParam: "90", releaseParam2: "560208", releaseParam3: "560209" },
+  rows: [buffRow(560208), buffRow(560209)],
+  setup: (r) => {
+    flights.length = 0;
+    r.b.enemy.beHitFly = (distance: number, frames: number, arc?: boolean) => void flights.push([distance, frames, arc]);
+    if (facingBack) r.b.caster.isFaceRight = !r.b.caster.isFaceRight;
+    if (immunity) (r.b.enemy.attrCollection as unknown as Record<string, number>)[immunity] = 1;
+  },
+  see: ({ r }) => [flights, has(r.b.enemy, 560208), has(r.b.enemy, 560209)],
+  is,
+});
+
+table("Hero1000056BuffExecutor", Hero1000056BuffExecutor, [
+  knockBack("the target flies releaseParam flat over releaseParam / 30 frames and gets both buffs", undefined, [[[90, 3, false]], 1, 1]),
+  knockBack("with the hero turned away the target flies the other way", undefined, [[[-90, 3, false]], 1, 1], true),
+  knockBack("a control-immune target stays and gets nothing", "controlImmune", [[], 0, 0]),
+  knockBack("a knock-back-immune target stays and gets nothing", "hitBackHitFlyImmune", [[], 0, 0]),
+]);
+
+const besideTarget = (effect: string, used: number, frames: number, is: unknown[]): RowCase => ({
+  id: 590506,
+  effect,
+  on: "enemy",
+  cols: { releaseParam: "2", releaseParam2: "0", releaseParam3: "590511", releaseParam4: "590510" },
+  rows: [buffRow(590510), buffRow(590511)],
+  setup: (r: HeroRig) => {
+    soldierTables(r);
+    give(r, r.b.caster, 590510);
+    const counter = r.b.caster.findBuffByJsonId(590510);
+    if (counter) counter.fixParam = used;
+  },
+  frames,
+  see: ({ r }) => [
+    r.b.caster.army.soldiers.map((u) => [has(u, 590511), has(u, 590504), u.x === r.b.enemy.x - r.b.enemy.canNotEnterRadius, u.normalUnitAI?.isPause]),
+    r.b.caster.findBuffByJsonId(590510)?.fixParam,
+  ],
+  is,
+});
+
+table("Hero1000059BuffExecutor", Hero1000059BuffExecutor, [
+  besideTarget("a soldier stands on the caster's side of the target with releaseParam3 only, held still at first, and is counted", 0, 0, [[[1, 0, true, true]], 1]),
+  besideTarget("a second after, the soldier moves", 0, FightConfigBase.FRAME_RATE, [[[1, 0, true, false]], 1]),
+  besideTarget("with the summons used up nothing comes", 2, 0, [[], 2]),
+]);
