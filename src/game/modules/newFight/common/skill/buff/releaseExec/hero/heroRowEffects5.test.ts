@@ -1,12 +1,15 @@
 import { buffRow } from "#test/support/buffBattle";
 import type { HeroRig } from "#test/support/heroRuleRig";
-import { give, has, type RowCase, rowTable as table, soldierTables } from "#test/support/heroRowTable";
+import { give, has, hp, lost, type RowCase, rowTable as table, soldierTables } from "#test/support/heroRowTable";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
+import { Hero1000004BuffExecutor } from "./Hero1000004BuffExecutor.ts";
 import { Hero1000005BuffExecutor } from "./Hero1000005BuffExecutor.ts";
+import { Hero1000007BuffExecutor } from "./Hero1000007BuffExecutor.ts";
+import { Hero1000009BuffExecutor } from "./Hero1000009BuffExecutor.ts";
 import { Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
 import { Hero1000059BuffExecutor } from "./Hero1000059BuffExecutor.ts";
 
-// The summoning and knock-back rows, one table line each: the unit it lands on, the frame, the value.
+// The volley, summoning and knock-back rows, one table line each: the unit it lands on, the frame, the value.
 
 table("Hero1000005BuffExecutor", Hero1000005BuffExecutor, [
   {
@@ -68,4 +71,66 @@ table("Hero1000059BuffExecutor", Hero1000059BuffExecutor, [
   besideTarget("a soldier stands on the caster's side of the target with releaseParam3 only, held still at first, and is counted", 0, 0, [[[1, 0, true, true]], 1]),
   besideTarget("a second after, the soldier moves", 0, FightConfigBase.FRAME_RATE, [[[1, 0, true, false]], 1]),
   besideTarget("with the summons used up nothing comes", 2, 0, [[], 2]),
+]);
+
+/** A reading at each given frame after the run: the enemy's lost hp unless told otherwise. */
+const readAt = (r: HeroRig, frames: number[], read: () => unknown = () => lost(r.b.enemy)) => {
+  let now = 0;
+  return frames.map((f) => {
+    r.b.step(f - now);
+    now = f;
+    return read();
+  });
+};
+
+table("Hero1000004BuffExecutor", Hero1000004BuffExecutor, [
+  {
+    id: 150203,
+    effect: "2 strikes 9 frames apart land from frame 5, hitting the enemy hero for half the skill's damage each and give it releaseParam4",
+    on: "enemy",
+    cols: { releaseParam: "2", releaseParam2: "300", releaseParam3: "1", releaseParam4: "150208" },
+    rows: [buffRow(150208)],
+    levelRow: { skillHurtVal: 2 },
+    see: ({ r }) => [readAt(r, [4, 5, 13, 14]), has(r.b.enemy, 150208)],
+    is: [[0, 100, 100, 200], 2],
+  },
+]);
+
+table("Hero1000007BuffExecutor", Hero1000007BuffExecutor, [
+  {
+    id: 90201,
+    effect: "2 strikes picked at frames 18 and 29 land 4 frames later on the enemy hero for half the skill's damage each",
+    on: "enemy",
+    cols: { releaseParam: "2", releaseParam2: "300" },
+    levelRow: { skillHurtVal: 2 },
+    see: ({ r }) => readAt(r, [21, 22, 32, 33]),
+    is: [0, 100, 100, 200],
+  },
+]);
+
+table("Hero1000009BuffExecutor", Hero1000009BuffExecutor, [
+  {
+    id: 110202,
+    effect: "2 strikes picked at frames 15 and 21 land 4 frames later; after the last the hero heals releaseParam3 of the damage, at most releaseParam4 × its attack",
+    cols: { releaseParam: "2", releaseParam2: "300", releaseParam3: "0.5", releaseParam4: "10" },
+    levelRow: { skillHurtVal: 2 },
+    setup: (r) => r.b.caster.resetUnitHp(500),
+    see: ({ r }) => readAt(r, [18, 19, 24, 25], () => [lost(r.b.enemy), hp(r.b.caster)]),
+    is: [
+      [0, 500],
+      [100, 500],
+      [100, 500],
+      [200, 600],
+    ],
+  },
+  {
+    id: 110202,
+    effect: "the heal stops at releaseParam4 × the hero's attack",
+    cols: { releaseParam: "2", releaseParam2: "300", releaseParam3: "0.5", releaseParam4: "0.3" },
+    levelRow: { skillHurtVal: 2 },
+    setup: (r) => r.b.caster.resetUnitHp(500),
+    frames: 25,
+    see: ({ r }) => [lost(r.b.enemy), hp(r.b.caster)],
+    is: [200, 530],
+  },
 ]);
