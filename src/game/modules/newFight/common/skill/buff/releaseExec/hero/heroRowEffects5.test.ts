@@ -8,6 +8,7 @@ import { Hero1000007BuffExecutor } from "./Hero1000007BuffExecutor.ts";
 import { Hero1000009BuffExecutor } from "./Hero1000009BuffExecutor.ts";
 import { Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
 import { Hero1000059BuffExecutor } from "./Hero1000059BuffExecutor.ts";
+import { Hero1000060BuffExecutor } from "./Hero1000060BuffExecutor.ts";
 
 // The volley, summoning and knock-back rows, one table line each: the unit it lands on, the frame, the value.
 
@@ -133,4 +134,54 @@ table("Hero1000009BuffExecutor", Hero1000009BuffExecutor, [
     see: ({ r }) => [lost(r.b.enemy), hp(r.b.caster)],
     is: [200, 530],
   },
+]);
+
+const castVolley = (effect: string, extra: number, see: RowCase["see"], is: unknown): RowCase => ({
+  id: 600204,
+  effect,
+  cols: { releaseParam: "600209", releaseParam2: "2", releaseParam3: "300", releaseParam4: "600210" },
+  rows: [buffRow(600209), buffRow(600210, { releaseParam: "0.5" })],
+  setup: (r) => {
+    r.b.caster.usingSkill = r.skill;
+    // the cast ends 50 frames past its effect's hit: a 48-frame window for the strikes
+    r.skill.curUseEndFrame_preCal = r.b.ctx.frameIndex + r.skill.getEffectHitFrame() + 50;
+    r.b.caster.resetUnitHp(500);
+    give(r, r.b.caster, 600209);
+    give(r, r.b.caster, 600210);
+    const cache = r.b.caster.findBuffByJsonId(600209);
+    if (cache) cache.fixParamAny = { curAddTimes: extra, nextAddTimes: 0 };
+  },
+  see,
+  is,
+});
+const hurtAndHeal = (r: HeroRig) => () => [lost(r.b.enemy), hp(r.b.caster)];
+
+table("Hero1000060BuffExecutor", Hero1000060BuffExecutor, [
+  castVolley(
+    "releaseParam2 strikes plus the cached extra one spread over the window land at frames 5, 28 and 52, each the skill's full damage, each healing the hero by the heal buff's share",
+    1,
+    ({ r }) => readAt(r, [4, 5, 27, 28, 51, 52], hurtAndHeal(r)),
+    [
+      [0, 500],
+      [100, 550],
+      [100, 550],
+      [200, 600],
+      [200, 600],
+      [300, 650],
+    ],
+  ),
+  castVolley("without a cached extra strike only releaseParam2 come", 0, ({ r }) => readAt(r, [60], hurtAndHeal(r)), [[200, 600]]),
+  castVolley(
+    "once the hero's cast is another, the strikes left do not come",
+    1,
+    ({ r }) => {
+      const first = readAt(r, [5], hurtAndHeal(r));
+      r.skill.curReleaseIdx += 1;
+      return [...first, ...readAt(r, [55], hurtAndHeal(r))];
+    },
+    [
+      [100, 550],
+      [100, 550],
+    ],
+  ),
 ]);
