@@ -1,14 +1,16 @@
 import { buffRow } from "#test/support/buffBattle";
 import type { HeroRig } from "#test/support/heroRuleRig";
-import { give, has, hp, lost, type RowCase, rowTable as table, soldierTables } from "#test/support/heroRowTable";
+import { give, has, hp, lost, type RowCase, shieldTotal, rowTable as table, soldierTables } from "#test/support/heroRowTable";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
 import { Hero1000004BuffExecutor } from "./Hero1000004BuffExecutor.ts";
 import { Hero1000005BuffExecutor } from "./Hero1000005BuffExecutor.ts";
 import { Hero1000007BuffExecutor } from "./Hero1000007BuffExecutor.ts";
 import { Hero1000009BuffExecutor } from "./Hero1000009BuffExecutor.ts";
+import { Hero1000042BuffExecutor } from "./Hero1000042BuffExecutor.ts";
 import { Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
 import { Hero1000059BuffExecutor } from "./Hero1000059BuffExecutor.ts";
 import { Hero1000060BuffExecutor } from "./Hero1000060BuffExecutor.ts";
+import { Hero9000042BuffExecutor } from "./Hero9000042BuffExecutor.ts";
 
 // The volley, summoning and knock-back rows, one table line each: the unit it lands on, the frame, the value.
 
@@ -185,3 +187,30 @@ table("Hero1000060BuffExecutor", Hero1000060BuffExecutor, [
     ],
   ),
 ]);
+
+/** Falling strikes with a shield of releaseParam3 of the damage (at most releaseParam4 × attack) after the last; afterSkill frames are counted. */
+const falling = (effect: string, cap: string, is: unknown): RowCase => ({
+  id: 420201,
+  effect,
+  on: "enemy",
+  cols: { releaseParam: "2", releaseParam2: "300", releaseParam3: "0.5", releaseParam4: cap, releaseParam5: "420209" },
+  rows: [buffRow(420209, { buffType: "shield" })],
+  levelRow: { skillHurtVal: 2 },
+  see: ({ r }) => {
+    let afterSkill = 0;
+    r.skill.on("FightBuffExecutor.release", (type: unknown) => void (type === "afterSkill" && afterSkill++));
+    return [...readAt(r, [14, 15, 21, 22], () => [lost(r.b.enemy), shieldTotal(r)]), afterSkill];
+  },
+  is,
+});
+const fallingLines = (afterSkill: number) => [
+  falling(
+    `2 strikes 8 frames apart land 14 frames after each is picked (frames 15 and 22), half the skill's damage each; after the last the hero gets a shield of releaseParam3 of the damage${afterSkill ? " and its afterSkill steps run" : ""}`,
+    "10",
+    [[0, 0], [100, 0], [100, 0], [200, 100], afterSkill],
+  ),
+  falling("the shield stops at releaseParam4 × the hero's attack", "0.3", [[0, 0], [100, 0], [100, 0], [200, 30], afterSkill]),
+];
+
+table("Hero1000042BuffExecutor", Hero1000042BuffExecutor, fallingLines(1));
+table("Hero9000042BuffExecutor", Hero9000042BuffExecutor, fallingLines(0));
