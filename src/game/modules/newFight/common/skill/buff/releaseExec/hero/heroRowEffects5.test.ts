@@ -1,11 +1,12 @@
 import { buffRow } from "#test/support/buffBattle";
 import type { HeroRig } from "#test/support/heroRuleRig";
-import { give, has, hp, lost, type RowCase, shieldTotal, rowTable as table, soldierTables } from "#test/support/heroRowTable";
+import { give, grants, has, hp, lost, otherSkill, type RowCase, shieldTotal, rowTable as table, soldierTables } from "#test/support/heroRowTable";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
 import { Hero1000004BuffExecutor } from "./Hero1000004BuffExecutor.ts";
 import { Hero1000005BuffExecutor } from "./Hero1000005BuffExecutor.ts";
 import { Hero1000007BuffExecutor } from "./Hero1000007BuffExecutor.ts";
 import { Hero1000009BuffExecutor } from "./Hero1000009BuffExecutor.ts";
+import { Hero1000018BuffExecutor } from "./Hero1000018BuffExecutor.ts";
 import { Hero1000042BuffExecutor } from "./Hero1000042BuffExecutor.ts";
 import { Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
 import { Hero1000059BuffExecutor } from "./Hero1000059BuffExecutor.ts";
@@ -214,3 +215,50 @@ const fallingLines = (afterSkill: number) => [
 
 table("Hero1000042BuffExecutor", Hero1000042BuffExecutor, fallingLines(1));
 table("Hero9000042BuffExecutor", Hero9000042BuffExecutor, fallingLines(0));
+
+/** The carrier falls (hp 0) holding the soul skill unless told otherwise; read at frames 83 and 84. */
+const soul = (effect: string, opts: { hp?: number; inSoul?: number; soulSkill?: boolean }, is: unknown, errors?: string[]): RowCase => ({
+  id: 180402,
+  effect,
+  cols: { releaseParam: "180409", releaseParam2: "180408" },
+  rows: [buffRow(180408), buffRow(180409)],
+  setup: (r) => {
+    const soulSkill = opts.soulSkill === false ? undefined : otherSkill(r, { id: 1001803 });
+    if (soulSkill) r.b.caster.activeSkill = soulSkill;
+    r.b.caster.attrCollection.hp = opts.hp ?? 0;
+    r.b.caster.attrCollection.isInSoulState = opts.inSoul ?? 0;
+    return { buffSource: r.b.caster };
+  },
+  see: ({ r }) =>
+    readAt(r, [83, 84], () => [has(r.b.caster, 180409), has(r.b.caster, 180408), r.b.caster.attrCollection.isInSoulState, grants(r.b.caster.getSkillByJsonId(1001803)) > 1e9]),
+  is,
+  errors,
+});
+
+table("Hero1000018BuffExecutor", Hero1000018BuffExecutor, [
+  soul(
+    "a fallen carrier enters the soul state with endless uses of its soul skill at once, and 84 frames later comes back holding releaseParam and the soul buff releaseParam2",
+    {},
+    [
+      [0, 0, 1, true],
+      [1, 1, 1, true],
+    ],
+  ),
+  soul("a carrier still alive is left alone", { hp: 10 }, [
+    [0, 0, 0, false],
+    [0, 0, 0, false],
+  ]),
+  soul("a carrier falling in the soul state only loses the flag: the fall is final", { inSoul: 1 }, [
+    [0, 0, 0, false],
+    [0, 0, 0, false],
+  ]),
+  soul(
+    "without the soul skill nothing is done and the fault is logged",
+    { soulSkill: false },
+    [
+      [0, 0, 0, false],
+      [0, 0, 0, false],
+    ],
+    ["Soul revival without its skill, nothing done! Skill json id: 1001803 unit 1"],
+  ),
+]);
