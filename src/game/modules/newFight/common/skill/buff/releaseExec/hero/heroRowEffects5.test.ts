@@ -11,6 +11,7 @@ import { Hero1000042BuffExecutor } from "./Hero1000042BuffExecutor.ts";
 import { Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
 import { Hero1000059BuffExecutor } from "./Hero1000059BuffExecutor.ts";
 import { Hero1000060BuffExecutor } from "./Hero1000060BuffExecutor.ts";
+import { Hero9000022BuffExecutor } from "./Hero9000022BuffExecutor.ts";
 import { Hero9000042BuffExecutor } from "./Hero9000042BuffExecutor.ts";
 
 // The volley, summoning and knock-back rows, one table line each: the unit it lands on, the frame, the value.
@@ -261,4 +262,34 @@ table("Hero1000018BuffExecutor", Hero1000018BuffExecutor, [
     ],
     ["Soul revival without its skill, nothing done! Skill json id: 1001803 unit 1"],
   ),
+]);
+
+table("Hero9000022BuffExecutor", Hero9000022BuffExecutor, [
+  {
+    id: 90220402,
+    effect: "releaseParam columns of soldiers join the target's army at once, each with releaseParam2; the middle line of the first column leads and the others stand 80 further per line from it; all share one record starting at the lead",
+    on: "enemy",
+    cols: { releaseParam: "2", releaseParam2: "90220408" },
+    rows: [buffRow(90220408), buffRow(999904)],
+    setup: (r) => {
+      soldierTables(r);
+      // one boss level, no boost
+      (r.b.ctx.tables as unknown as Record<string, unknown>).activeBossLevelJsonInfoMap = { "1": { id: 1, level: 1, hp: 1000000, atkInc: 0, hpInc: 0 } };
+    },
+    see: ({ r }) => {
+      const soldiers = r.b.enemy.army.soldiers;
+      const charges = soldiers.map((u) => u.findBuffByJsonId(90220408));
+      const lead = soldiers.find((u) => u.findBuffByJsonId(90220408)?.fixParam === 1);
+      const record = charges[0]?.fixParamAny as { startX: number } | undefined;
+      return [
+        soldiers.length,
+        charges.filter((b) => b?.fixParam === 1).length,
+        soldiers.slice(0, 5).map((u) => Math.round(u.x - (lead?.x ?? 0))),
+        charges.every((b) => b?.fixParamAny === record),
+        record?.startX === lead?.x,
+        r.b.ctx.stopAutoMoveCamera,
+      ];
+    },
+    is: [10, 1, [0, 80, 80, 160, 160], true, true, true],
+  },
 ]);
