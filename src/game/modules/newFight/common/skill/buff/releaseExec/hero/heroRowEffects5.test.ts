@@ -2,6 +2,7 @@ import { buffRow } from "#test/support/buffBattle";
 import type { HeroRig } from "#test/support/heroRuleRig";
 import { give, grants, has, hp, lost, otherSkill, type RowCase, shieldTotal, rowTable as table, soldierTables } from "#test/support/heroRowTable";
 import { FightConfigBase } from "../../../../FightConfigBase.ts";
+import { HurtInfo } from "../../../HurtInfo.ts";
 import { Hero1000004BuffExecutor } from "./Hero1000004BuffExecutor.ts";
 import { Hero1000005BuffExecutor } from "./Hero1000005BuffExecutor.ts";
 import { Hero1000007BuffExecutor } from "./Hero1000007BuffExecutor.ts";
@@ -264,6 +265,12 @@ table("Hero1000018BuffExecutor", Hero1000018BuffExecutor, [
   ),
 ]);
 
+/** The caster's side can build soldiers and the boss has one level that boosts nothing. */
+const bossSoldiers = (r: HeroRig) => {
+  soldierTables(r);
+  (r.b.ctx.tables as unknown as Record<string, unknown>).activeBossLevelJsonInfoMap = { "1": { id: 1, level: 1, hp: 1000000, atkInc: 0, hpInc: 0 } };
+};
+
 table("Hero9000022BuffExecutor", Hero9000022BuffExecutor, [
   {
     id: 90220402,
@@ -271,11 +278,7 @@ table("Hero9000022BuffExecutor", Hero9000022BuffExecutor, [
     on: "enemy",
     cols: { releaseParam: "2", releaseParam2: "90220408" },
     rows: [buffRow(90220408), buffRow(999904)],
-    setup: (r) => {
-      soldierTables(r);
-      // one boss level, no boost
-      (r.b.ctx.tables as unknown as Record<string, unknown>).activeBossLevelJsonInfoMap = { "1": { id: 1, level: 1, hp: 1000000, atkInc: 0, hpInc: 0 } };
-    },
+    setup: bossSoldiers,
     see: ({ r }) => {
       const soldiers = r.b.enemy.army.soldiers;
       const charges = soldiers.map((u) => u.findBuffByJsonId(90220408));
@@ -292,4 +295,34 @@ table("Hero9000022BuffExecutor", Hero9000022BuffExecutor, [
     },
     is: [10, 1, [0, 80, 80, 160, 160], true, true, true],
   },
+]);
+
+/** The boss (the enemy) runs the row from its periodic buff `elapsed` seconds into the fight; the soldiers it calls then fall, all but `spared`. */
+const vanish = (effect: string, elapsed: number, is: unknown, spared = 0): RowCase => ({
+  id: 90420502,
+  effect,
+  on: "enemy",
+  cols: { releaseParam: "2", releaseParam2: "5", releaseParam3: "3", releaseParam4: "1" },
+  rows: [buffRow(999904), buffRow(90420509)],
+  setup: (r) => {
+    bossSoldiers(r);
+    r.b.ctx.normalStateStartFrame = r.b.ctx.frameIndex;
+    r.b.ctx.frameIndex += elapsed * FightConfigBase.FRAME_RATE;
+    give(r, r.b.enemy, 90420509);
+    return { buff: r.b.enemy.findBuffByJsonId(90420509) };
+  },
+  see: ({ r }) => {
+    const boss = r.b.enemy;
+    const soldiers = boss.army.soldiers.filter((u) => has(u, 999904) > 0);
+    const away = !boss.army.allUnits.includes(boss);
+    for (const u of soldiers.slice(spared)) u.beHurt(new HurtInfo().initJustLoseHpByBuff(1e9, r.skill, u));
+    return [away, soldiers.length, boss.army.allUnits.includes(boss)];
+  },
+  is,
+});
+
+table("Hero9000042BuffExecutor", Hero9000042BuffExecutor, [
+  vanish("releaseParam seconds into the fight the boss leaves, releaseParam4 columns of soldiers come, and it returns once they all fall", 2, [true, 5, true]),
+  vanish("while one of its soldiers stands the boss stays away", 2, [true, 5, false], 1),
+  vanish("before releaseParam seconds nothing happens", 1, [false, 0, true]),
 ]);
