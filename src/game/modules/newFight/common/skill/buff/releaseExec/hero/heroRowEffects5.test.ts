@@ -9,6 +9,7 @@ import { Hero1000007BuffExecutor } from "./Hero1000007BuffExecutor.ts";
 import { Hero1000009BuffExecutor } from "./Hero1000009BuffExecutor.ts";
 import { Hero1000018BuffExecutor } from "./Hero1000018BuffExecutor.ts";
 import { Hero1000042BuffExecutor } from "./Hero1000042BuffExecutor.ts";
+import { Hero1000047BuffExecutor } from "./Hero1000047BuffExecutor.ts";
 import { Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
 import { Hero1000059BuffExecutor } from "./Hero1000059BuffExecutor.ts";
 import { Hero1000060BuffExecutor } from "./Hero1000060BuffExecutor.ts";
@@ -325,4 +326,29 @@ table("Hero9000042BuffExecutor", Hero9000042BuffExecutor, [
   vanish("releaseParam seconds into the fight the boss leaves, releaseParam4 columns of soldiers come, and it returns once they all fall", 2, [true, 5, true]),
   vanish("while one of its soldiers stands the boss stays away", 2, [true, 5, false], 1),
   vanish("before releaseParam seconds nothing happens", 1, [false, 0, true]),
+]);
+
+/** The hero's cast starts (of the given release index) with the enemy as its first target; the switching buff and its record are read. */
+const switchStart = (effect: string, castIdx: number, is: unknown): RowCase => ({
+  id: 470201,
+  effect,
+  cols: { releaseParam: "470209", releaseParam2: "0" },
+  rows: [buffRow(470209)],
+  setup: (r) => {
+    r.b.enemy.x = 400;
+    return { skillPrepareTargets: [r.b.enemy], startUseIdx: 0 };
+  },
+  see: ({ r }) => {
+    r.skill.curReleaseIdx = castIdx;
+    r.b.caster.emit("execSkillStart", r.skill);
+    const mine = r.b.caster.findBuffByJsonId(470209)?.fixParamAny as { backupPosA: { x: number }; backupPosB: { x: number } } | undefined;
+    const theirs = r.b.enemy.findBuffByJsonId(470209)?.fixParamAny;
+    return [has(r.b.caster, 470209), has(r.b.enemy, 470209), mine !== undefined && mine === theirs, mine?.backupPosA.x, mine?.backupPosB.x];
+  },
+  is,
+});
+
+table("Hero1000047BuffExecutor", Hero1000047BuffExecutor, [
+  switchStart("when its cast starts the hero and its first target both take releaseParam, sharing one record of where each stood", 0, [1, 1, true, 0, 400]),
+  switchStart("another cast of the skill starts nothing", 1, [0, 0, false, undefined, undefined]),
 ]);
