@@ -10,6 +10,7 @@ import { Hero1000009BuffExecutor } from "./Hero1000009BuffExecutor.ts";
 import { Hero1000018BuffExecutor } from "./Hero1000018BuffExecutor.ts";
 import { Hero1000042BuffExecutor } from "./Hero1000042BuffExecutor.ts";
 import { Hero1000047BuffExecutor } from "./Hero1000047BuffExecutor.ts";
+import { Hero1000048BuffExecutor } from "./Hero1000048BuffExecutor.ts";
 import { Hero1000056BuffExecutor } from "./Hero1000056BuffExecutor.ts";
 import { Hero1000059BuffExecutor } from "./Hero1000059BuffExecutor.ts";
 import { Hero1000060BuffExecutor } from "./Hero1000060BuffExecutor.ts";
@@ -352,3 +353,22 @@ table("Hero1000047BuffExecutor", Hero1000047BuffExecutor, [
   switchStart("when its cast starts the hero and its first target both take releaseParam, sharing one record of where each stood", 0, [1, 1, true, 0, 400]),
   switchStart("another cast of the skill starts nothing", 1, [0, 0, false, undefined, undefined]),
 ]);
+
+const movingEffect = (id: number): RowCase => ({
+  id,
+  effect: "a lone effect starts at the hero's place, carrying releaseParam, and becomes the context's effect",
+  on: "enemy",
+  cols: { releaseParam: "480208" },
+  rows: [buffRow(480208)],
+  setup: (r) => {
+    r.b.caster.x = 120;
+    r.b.caster.y = 250;
+  },
+  see: ({ ctx }) => {
+    const effect = ctx.effect as unknown as { x: number; y: number; findBuffByJsonIdReverse(id: number): unknown } | undefined;
+    return [effect?.x, effect?.y, effect?.findBuffByJsonIdReverse(480208) !== undefined];
+  },
+  is: [120, 250, true],
+});
+
+table("Hero1000048BuffExecutor", Hero1000048BuffExecutor, [movingEffect(480201), movingEffect(480401)]);
