@@ -14,7 +14,7 @@ import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { loadSampleBattle } from "../../bin/battleRunner.ts";
 import type { FakeGameServer } from "./FakeGameServer.ts";
-import { settled } from "./runFrames.ts";
+import { letRepliesArrive, settled } from "./runFrames.ts";
 
 /** The request a test mode asks its start record with. */
 export const BEGIN_TEST_FIGHT = "testFightService.beginFight";
@@ -78,7 +78,10 @@ export async function playUntil(done: () => boolean, o: { dt?: number; maxFrames
   for (; i < max && !done(); i++) {
     o.onFrame?.(i);
     await director.step(i === o.hitchAt ? (o.hitch ?? dt) : dt);
-    if (i % 8 === 0) await new Promise((resolve) => setImmediate(resolve));
+    if (i % 8 === 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await letRepliesArrive();
+    }
   }
   return i;
 }

@@ -1,4 +1,5 @@
 import { assetManager, director } from "#engine";
+import { NetData } from "#game/net/NetData";
 
 /** How long in real time a wait lets file reads run before it gives up on them. */
 export const REAL_IO_PATIENCE_MS = 30_000;
@@ -27,6 +28,37 @@ async function letReadsFinish(stuck: number): Promise<number> {
   return readsInFlight() >= pending ? pending : -1;
 }
 
+/** Game-time age past which a request still unanswered is given real time for its reply, well before the client gives up on it. */
+const REPLY_PATIENCE_AFTER_MS = 5_000;
+/** The real time one such request is given, once. */
+const REPLY_WAIT_MS = 1_000;
+const firstSeen = new WeakMap<object, number>();
+const waitedOn = new WeakSet<object>();
+
+/**
+ * Before a frame: a request to the game server unanswered for a few seconds
+ * of game time gets real time, once, for its reply to come through the
+ * socket, so fast frames on a loaded machine never outrun a reply into the
+ * client's own time-out.
+ */
+export async function letRepliesArrive(): Promise<void> {
+  const pending = NetData.hallSocket?.cmdIndexCallbackMap;
+  if (!pending || pending.size === 0) return;
+  const now = director.clock.now();
+  for (const [cmdIndex, request] of pending) {
+    if (request.serviceAndMethod === "accountService.ping" || waitedOn.has(request)) continue;
+    const seen = firstSeen.get(request);
+    if (seen === undefined) {
+      firstSeen.set(request, now);
+      continue;
+    }
+    if (now - seen < REPLY_PATIENCE_AFTER_MS) continue;
+    waitedOn.add(request);
+    const end = Date.now() + REPLY_WAIT_MS;
+    while (pending.get(cmdIndex) === request && Date.now() < end) await realPause();
+  }
+}
+
 /**
  * Runs frames of `dt` virtual seconds, letting real socket and HTTP I/O
  * through between them (1 ms each), until `done` holds or `seconds` of
@@ -39,6 +71,7 @@ export async function runUntil(done: () => boolean, seconds = 30, dt = 0.05): Pr
   for (let t = 0; t < seconds && !done(); t += dt) {
     await realPause();
     stuck = await letReadsFinish(stuck);
+    await letRepliesArrive();
     await director.step(dt);
   }
 }
