@@ -6,7 +6,6 @@ export const KNOWN_MISSING_PREFABS: ReadonlyMap<string, string> = new Map([
   ["initor/prefabs/base/contactKefuLayerSpec", "customer service"],
   ["resource/prefabs/activity/luckCardInfoItem2", "lucky-card activity"],
   ["resource/prefabs/base/fightPowerLayer", "fight-power change layer"],
-  ["resource/prefabs/base/gaussionBg", "window animations"],
   ["resource/prefabs/fishing/aquariumFish", "fishing"],
   ["resource/prefabs/recharge/rechargeUseCouponLayer", "purchase flow"],
   ["resource/prefabs/recharge/selectRechargeTypeLayer", "purchase flow"],
