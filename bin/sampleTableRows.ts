@@ -7,20 +7,12 @@
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { chineseOfKey, scanTranslationKeys } from "./translationKeys.ts";
+import { FEATURE_ROWS } from "./sampleRows/index.ts";
+import { ARENA_TICKET, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, item, NEWCOMER_BOX, SOLDIER, type SampleRow, UNIVERSAL_FRAGMENT, WOOD } from "./sampleRows/rowKit.ts";
 
-export type SampleRow = Record<string, unknown>;
+export type { SampleRow };
 
 // ---- ids shared between tables
-
-const GOLD = 100001;
-const DIAMOND = 100002;
-const GRAIN = 100003;
-const WOOD = 100004;
-const SOLDIER = 100009;
-const DRAW_ITEM = 200003;
-const ARENA_TICKET = 200005;
-const UNIVERSAL_FRAGMENT = 220001;
-const NEWCOMER_BOX = 400001;
 
 const CASTLE = BuildingType.castle;
 const ROAD = BuildingType.road;
@@ -38,41 +30,6 @@ const WONDER_BUILDING = 3100002;
 const DECORATION = 3200001;
 const SAMPLE_STATUE = 600001;
 const SAMPLE_WONDER = 600009;
-
-const i = (id: number, n: number): string => `i*${id}*${n}`;
-
-// ---- items
-
-function item(id: number, name: string, nameEn: string, color: string, itemType: number, extra: SampleRow = {}): SampleRow {
-  return {
-    id,
-    name,
-    name_en: nameEn,
-    desc: `${name}。`,
-    desc_en: `${nameEn}.`,
-    icon: `item_${id}`,
-    iconCartoon: "",
-    color,
-    itemType,
-    useType: "",
-    specType: "",
-    boxType: "none",
-    diamondPrice: 1,
-    sellPrice: 0,
-    value1: 0,
-    value2: "",
-    value3: 0,
-    value4: 0,
-    value5: 0,
-    canSynthesis: 0,
-    canUse: 0,
-    needTip: 0,
-    raceId: 0,
-    goModule: "",
-    wangpaixunzhangExchange: "",
-    ...extra,
-  };
-}
 
 const items: SampleRow[] = [
   item(GOLD, "金币", "Gold", "cheng", 5),
@@ -954,7 +911,7 @@ const heroCitys: SampleRow[] = [1001, 1002, 1003, 1004, GUARD_HERO].map((id) => 
   ...Object.fromEntries(HERO_CITY_CLIPS.map((clip) => [clip, `h${id}${clip}`])),
 }));
 
-export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+const BASE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   items,
   heroCitys,
   heros: [...heros, ...summonHeros, ...guardHeros],
@@ -1002,3 +959,23 @@ export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   languages,
   countrys,
 };
+
+/**
+ * Each feature keeps its rows in its own file under sampleRows/; a row id
+ * given twice in one table is a mistake, not an override.
+ */
+function mergeRows(...sets: readonly Readonly<Record<string, readonly SampleRow[]>>[]): Record<string, readonly SampleRow[]> {
+  const out: Record<string, SampleRow[]> = {};
+  for (const set of sets) {
+    for (const [table, rows] of Object.entries(set)) {
+      const list = (out[table] ??= []);
+      for (const row of rows) {
+        if (row.id !== undefined && list.some((r) => r.id === row.id)) throw new Error(`sample table ${table}: row id ${String(row.id)} given twice`);
+        list.push(row);
+      }
+    }
+  }
+  return out;
+}
+
+export const SAMPLE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = mergeRows(BASE_ROWS, ...FEATURE_ROWS);
