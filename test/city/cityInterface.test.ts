@@ -102,18 +102,18 @@ describe("the interface the player sees on entering the city", () => {
   it('an "activeTimesChange" push updates every good entry before each dot refreshes once; a bad entry is logged', async () => {
     const seen: string[] = [];
     GameRoleDataManager.activityTimeMainVo = Object.assign(new LoginPartVo(), {
-      refreshActivityTimeVo: (vo: { activityType: string }) => seen.push(`time:${vo.activityType}`),
+      refreshActivityTimeVo: (vo: { activeType: string }) => seen.push(`time:${vo.activeType}`),
       checkShouldShowByType: () => false,
     }) as never;
     vi.spyOn(ui, "refreshRechargeTip").mockImplementation(() => void seen.push("recharge"));
     vi.spyOn(ui, "refreshActivityRewardTip").mockImplementation(() => void seen.push("reward"));
     logs = Log.capture();
     Log.silence();
-    city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ activityType: "onSale", beginTime: 1, endTime: 2 }, { activityType: "giftPack" }] });
+    city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ activeType: "onSale", beginTime: 1, endTime: 2 }, { activeType: "giftPack" }] });
     await runUntil(() => seen.length >= 4, 5);
     expect(seen).toEqual(["time:onSale", "time:giftPack", "recharge", "reward"]);
     seen.length = 0;
-    city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ beginTime: 1 }, { activityType: "roseGift" }] });
+    city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ beginTime: 1 }, { activeType: "roseGift" }] });
     await runUntil(() => seen.length >= 3, 5);
     expect(seen).toEqual(["time:roseGift", "recharge", "reward"]);
     expect(errors()).toContain("activeTimesChange");
@@ -133,8 +133,8 @@ describe("the interface the player sees on entering the city", () => {
     await frames(3.01);
     expect(ticks.mock.calls.length).toBe(3);
     const refreshed: string[] = [];
-    GameRoleDataManager.activityTimeMainVo = Object.assign(new LoginPartVo(), { refreshActivityTimeVo: (vo: { activityType: string }) => refreshed.push(vo.activityType) }) as never;
-    city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ activityType: "onSale" }] });
+    GameRoleDataManager.activityTimeMainVo = Object.assign(new LoginPartVo(), { refreshActivityTimeVo: (vo: { activeType: string }) => refreshed.push(vo.activeType) }) as never;
+    city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ activeType: "onSale" }] });
     await runUntil(() => refreshed.length > 0, 5);
     await frames(0.2);
     expect(refreshed).toEqual(["onSale"]);

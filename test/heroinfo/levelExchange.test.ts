@@ -43,7 +43,7 @@ function loginReply(): ProtoFields {
     h(CHILD, 1002, { status: "childhood", heroSpecializationLevel: 9 }),
   ];
   reply.itemVos = [...((reply.itemVos as ProtoFields[] | undefined) ?? []), { jsonId: AWAKEN_SCROLL, num: 2 }];
-  reply.activityTimeMainVo = { activityTimeVos: [{ type: ActivityRewardType.porpertyExchange, state: 1 }] };
+  reply.activityTimeMainVo = { activityTimeVos: [{ jsonId: 9101, activeType: ActivityRewardType.porpertyExchange, state: 1 }] };
   reply.roleActivityInfoVo = { haveReceiveIntChangeReward: true };
   return reply;
 }
@@ -58,7 +58,7 @@ const info = (): RoleActivityInfoVo => GameRoleDataManager.roleActivityInfoVo as
 
 beforeAll(async () => {
   city = await enterCity({ loginReply: loginReply() });
-  T.activeTimeJsonInfoMap["9101"] = { id: 9101, type: ActivityRewardType.porpertyExchange } as never;
+  T.activeTimeJsonInfoMap["9101"] = { id: 9101, activeType: ActivityRewardType.porpertyExchange } as never;
   T.roleIconJsonInfoMap["7001"] = { id: 7001, awakenHeroJsonId: 1001 } as never;
   T.roleIconJsonInfoMap["7002"] = { id: 7002, awakenHeroJsonId: 1002 } as never;
   GameRoleDataManager.roleVo.unlockPhotoIds = [7002];

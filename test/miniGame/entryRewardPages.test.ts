@@ -45,7 +45,7 @@ afterEach(async () => {
 async function enter(kind: HostKind, scene: number | string, claimed: ProtoFields = {}): Promise<CityClient> {
   host = useHost(kind);
   host.launch = { scene, query: {} };
-  const schedule = { activityTimeVos: [{ type: "addToDesk", state: 1 }, { type: "addToSidebar", state: 1 }] };
+  const schedule = { activityTimeVos: [{ jsonId: 9001, activeType: "addToDesk", state: 1 }, { jsonId: 9002, activeType: "addToSidebar", state: 1 }] };
   city = await enterCityOnHost(kind, {
     loginReply: { ...loginReplyFixture(), activityTimeMainVo: schedule, roleActivityInfoVo: claimed },
     beforeLogin: ({ game: server }) =>
@@ -54,8 +54,8 @@ async function enter(kind: HostKind, scene: number | string, claimed: ProtoField
         message: claimReplies.length > 1 ? claimReplies.shift()! : claimReplies[0]!,
       })),
   });
-  T.activeTimeJsonInfoMap["9001"] = { id: 9001, type: "addToDesk" } as never;
-  T.activeTimeJsonInfoMap["9002"] = { id: 9002, type: "addToSidebar" } as never;
+  T.activeTimeJsonInfoMap["9001"] = { id: 9001, activeType: "addToDesk" } as never;
+  T.activeTimeJsonInfoMap["9002"] = { id: 9002, activeType: "addToSidebar" } as never;
   return city;
 }
 

@@ -969,7 +969,7 @@ export class GameStaticDataLookups extends T {
   // ---- activities and events ----
 
   static getActiveTimeJsonInfoByType(type: string) {
-    return R.findBy(T.activeTimeJsonInfoMap, { type });
+    return R.findBy(T.activeTimeJsonInfoMap, { activeType: type });
   }
 
   /** Rows whose field-change date has come start from `startTimeAfterRegNew` for the rest of the run. */

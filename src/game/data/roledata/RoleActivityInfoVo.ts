@@ -1,52 +1,355 @@
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import type { ProtoFields } from "#lib/Proto";
 
-/** The player's activity flags and counters from the login reply. */
+/** A reward claim: its row and whether it was taken. */
+export class ActivityClaimVo {
+  jsonId = 0;
+  haveReceived = false;
+
+  init(message: ProtoFields): this {
+    this.jsonId = Number(message.jsonId) || 0;
+    this.haveReceived = message.haveReceived === true;
+    return this;
+  }
+}
+
+/** One order of the second order activity. */
+export class OrderActivity2OrderInfo {
+  orderJsonId = 0;
+  orderId = 0;
+  lastRefreshTime = 0;
+
+  initByProto(message: ProtoFields): this {
+    this.orderJsonId = Number(message.orderJsonId) || 0;
+    this.orderId = Number(message.orderId) || 0;
+    this.lastRefreshTime = Number(message.lastRefreshTime) || 0;
+    return this;
+  }
+}
+
+const COMPLETE_NUM_COUNT = "completeNumCount";
+const ORDER_ACTIVITY2_ROUNDS = 9;
+/** Recharge that makes one festival-food portion. */
+const FESTIVAL_FOOD_PORTION = 30;
+const REFRESH_TREASURE_DAYS = 10;
+const BREW_PAID_TRACK = 1;
+const BREW_CLAIMED = 2;
+
+/** Message lists of records, rebuilt below rather than copied as numbers. */
+const object_lists = new Set(["peerageRewards", "cityRewards", "fightPowerRewards", "orderActivity2Orders", "itemsRefreshTreasure", "previewRefreshTreasure"]);
+const nums = (v: unknown): number[] => (Array.isArray(v) ? v.map((x) => Number(x) || 0) : []);
+const records = (v: unknown): ProtoFields[] => (Array.isArray(v) ? v.filter((x): x is ProtoFields => x !== null && typeof x === "object") : []);
+const isTrue = (v: unknown): boolean => v === true || v === 1 || v === "1" || v === "true";
+
+/** The count of `id` in a pair of parallel lists, 0 when absent. */
+function countIn(ids: readonly number[], counts: readonly number[], id: number): number {
+  const at = ids.indexOf(id);
+  return at < 0 ? 0 : (counts[at] ?? 0);
+}
+
+function addIn(ids: number[], counts: number[], id: number, amount: number): void {
+  const at = ids.indexOf(id);
+  if (at < 0) {
+    ids.push(id);
+    counts[ids.length - 1] = amount;
+  } else counts[at] = (counts[at] ?? 0) + amount;
+}
+
+/**
+ * The shared activity record: the state many smaller events keep in one
+ * flat record, sent whole in the login reply and changed by the events'
+ * screens after their own requests succeed.
+ */
 export class RoleActivityInfoVo extends LoginPartVo {
-  /** True once the reward for adding the game to the desktop was claimed. */
-  get haveReceiveAddDesktopReward(): boolean {
-    return this.flag("haveReceiveAddDesktopReward");
+  static readonly dragonBoatFoodIds: readonly number[] = [215001, 215002, 215003, 215004, 215005, 214001, 214002];
+  static readonly dragonBoatMaxFoodScore = 4000;
+  static readonly dragonBoatCanBrewMinScore = 85;
+
+  peerageRewards: ActivityClaimVo[] = [];
+  cityRewards: ActivityClaimVo[] = [];
+  fightPowerRewars: ActivityClaimVo[] = [];
+  powerActiveRecordRolePower = 0;
+
+  conjureActiveTodayHaveReceive = false;
+  conjureActiveReceiveDayNum = 0;
+  conjureActiveFriHaveReceive = false;
+  conjureActiveSatHaveReceive = false;
+  conjureActiveSunHaveReceive = false;
+
+  buyGoddessGiftJsonIds: number[] = [];
+  buyGoddessGiftNum: number[] = [];
+  buyRoseGiftJsonIds: number[] = [];
+  buyRoseGiftNum: number[] = [];
+  buyOptionalBoxGiftJsonIds: number[] = [];
+  buyOptionalBoxGiftNum: number[] = [];
+  buyOrderActivity2GiftJsonIds: number[] = [];
+  buyOrderActivity2GiftNum: number[] = [];
+  exchangeOrderActivity2RewardJsonIds: number[] = [];
+  exchangeOrderActivity2RewardNums: number[] = [];
+
+  roseNum = 0;
+  roseDrawNum = 0;
+  roseReceiveBoxJsonIds: number[] = [];
+  roseSpecialWeaponJsonId = 0;
+
+  rechargeNumInFestivalFood = 0;
+  rechargeGetFoodTimesFestivalFood = 0;
+  totalGetFoodNumInFestivalFood = 0;
+  rewardStatesInFestivalFood: number[] = [];
+
+  haveReceiveAddDesktopReward = false;
+  haveReceiveSidebarEnterReward = false;
+
+  optionalBoxCanDrawNum = 0;
+  optionalBoxDrawNum = 0;
+  optionalBoxReceiveBoxJsonIds: number[] = [];
+  optionalBoxSelectSRHeroJsonId = 0;
+  optionalBoxSelectSRRHeroJsonId = 0;
+  optionalBoxSelectItemId = 0;
+  optionalBoxFreeGiftReceiveNum = 0;
+
+  orderActivity2CompleteOrderNum = 0;
+  orderActivity2CompleteRoundNum = 0;
+  private _orderActivity2CoinNum = 0;
+  orderActivity2ReceiveBoxJsonIds: number[] = [];
+  orderActivityReceiveToday = false;
+  orderActivity2Orders: OrderActivity2OrderInfo[] = [];
+
+  haveReceivedQuestionnaireReward = false;
+  fishGiftStates: number[] = [];
+  todayHaveReceivedRefreshTreasure = false;
+  getDailyGiftNumRefreshTreasure = 0;
+  itemsRefreshTreasure: ProtoFields[] = [];
+  previewRefreshTreasure: ProtoFields[] = [];
+  haveReceiveRefreshTreasure = false;
+  haveReceiveSpecChangeReward = false;
+  haveReceiveIntChangeReward = false;
+  haveReceivePotentialChangeReward = false;
+  haveReceivedURRewards: number[] = [];
+  lazyCheckinDays = 0;
+  lazyCheckinHaveReceivedHero = false;
+  lazyCheckinSelectedHeroItemJsonId = 0;
+  dragonBoatPartyTotalScore = 0;
+  isGetDragonBoatPartyReward = false;
+  dragonBoatPartyRewardExchanged: number[] = [];
+  dragonBoatBrewCurrentScore = 0;
+  dragonBoatBrewCount = 0;
+  dragonBoatBrewRewardClaimed: number[] = [];
+  dragonBoatBattlePassPaid = false;
+  dragonBoatDailyBoxClaimed = false;
+
+  get orderActivity2CoinNum(): number {
+    return this._orderActivity2CoinNum;
   }
 
-  set haveReceiveAddDesktopReward(value: boolean) {
-    this.setFlag("haveReceiveAddDesktopReward", value);
+  set orderActivity2CoinNum(value: number) {
+    this._orderActivity2CoinNum = value;
   }
 
-  /** True once the reward for entering from the side bar was claimed. */
-  get haveReceiveSidebarEnterReward(): boolean {
-    return this.flag("haveReceiveSidebarEnterReward");
+  /** Fills the record from the login reply's activity part; the claim and order lists are rebuilt. */
+  override init(part: ProtoFields): this {
+    super.init(part);
+    for (const [name, value] of Object.entries(part)) {
+      if (object_lists.has(name)) continue;
+      const current: unknown = Reflect.get(this, name);
+      if (current === undefined || typeof current === "function") continue;
+      if (Array.isArray(current)) Reflect.set(this, name, nums(value));
+      else if (typeof current === "boolean") Reflect.set(this, name, isTrue(value));
+      else Reflect.set(this, name, Number(value) || 0);
+    }
+    this.itemsRefreshTreasure = records(part.itemsRefreshTreasure);
+    this.previewRefreshTreasure = records(part.previewRefreshTreasure);
+    this.peerageRewards = records(part.peerageRewards).map((m) => new ActivityClaimVo().init(m));
+    this.cityRewards = records(part.cityRewards).map((m) => new ActivityClaimVo().init(m));
+    this.fightPowerRewars = records(part.fightPowerRewards).map((m) => new ActivityClaimVo().init(m));
+    this.orderActivity2Orders = records(part.orderActivity2Orders).map((m) => new OrderActivity2OrderInfo().initByProto(m));
+    return this;
   }
 
-  set haveReceiveSidebarEnterReward(value: boolean) {
-    this.setFlag("haveReceiveSidebarEnterReward", value);
+  // Reward granting and older readers reach the fields by name.
+  override get(name: string): unknown {
+    const own: unknown = name in this ? Reflect.get(this, name) : undefined;
+    return own !== undefined && typeof own !== "function" ? own : super.get(name);
   }
 
-  /** The level exchange's chests, one per line: true once claimed. */
-  get haveReceiveSpecChangeReward(): boolean {
-    return this.flag("haveReceiveSpecChangeReward");
+  override set(name: string, value: unknown): void {
+    if (name in this && typeof Reflect.get(this, name) !== "function") Reflect.set(this, name, value);
+    else super.set(name, value);
   }
 
-  set haveReceiveSpecChangeReward(value: boolean) {
-    this.setFlag("haveReceiveSpecChangeReward", value);
+  override setNum(name: string, value: number): void {
+    this.set(name, value);
   }
 
-  get haveReceiveIntChangeReward(): boolean {
-    return this.flag("haveReceiveIntChangeReward");
+  override setFlag(name: string, value: boolean): void {
+    this.set(name, value);
   }
 
-  set haveReceiveIntChangeReward(value: boolean) {
-    this.setFlag("haveReceiveIntChangeReward", value);
+  // ---- purchase counts per pack row
+
+  calRoseGiftBuyNum(id: number): number {
+    return countIn(this.buyRoseGiftJsonIds, this.buyRoseGiftNum, id);
   }
 
-  get haveReceivePotentialChangeReward(): boolean {
-    return this.flag("haveReceivePotentialChangeReward");
+  calOptionalBoxGiftBuyNum(id: number): number {
+    return countIn(this.buyOptionalBoxGiftJsonIds, this.buyOptionalBoxGiftNum, id);
   }
 
-  set haveReceivePotentialChangeReward(value: boolean) {
-    this.setFlag("haveReceivePotentialChangeReward", value);
+  calOrderActivity2GiftBuyNum(id: number): number {
+    return countIn(this.buyOrderActivity2GiftJsonIds, this.buyOrderActivity2GiftNum, id);
   }
+
+  calOrderActivity2ExchangeNum(id: number): number {
+    return countIn(this.exchangeOrderActivity2RewardJsonIds, this.exchangeOrderActivity2RewardNums, id);
+  }
+
+  addRoseBuyNum(id: number, amount = 1): void {
+    addIn(this.buyRoseGiftJsonIds, this.buyRoseGiftNum, id, amount);
+  }
+
+  addOptionalBoxBuyNum(id: number, amount = 1): void {
+    addIn(this.buyOptionalBoxGiftJsonIds, this.buyOptionalBoxGiftNum, id, amount);
+  }
+
+  addOrderActivity2GiftBuyNum(id: number, amount = 1): void {
+    addIn(this.buyOrderActivity2GiftJsonIds, this.buyOrderActivity2GiftNum, id, amount);
+  }
+
+  addOrderActivity2ExchangeNum(id: number, amount = 1): void {
+    addIn(this.exchangeOrderActivity2RewardJsonIds, this.exchangeOrderActivity2RewardNums, id, amount);
+  }
+
+  // ---- second order activity
+
+  /** Whether a progress box (of `type`, when given) can be claimed. */
+  haveOrderActivity2ProgressBoxCanReceive(type?: string): boolean {
+    for (const row of T.orderActivity2ProgressGiftJsonInfoList) {
+      if (type !== undefined && row.type !== type) continue;
+      const reached = row.type === COMPLETE_NUM_COUNT ? this.orderActivity2CompleteOrderNum : this.orderActivity2CompleteRoundNum;
+      if (reached >= row.needNum && !this.orderActivity2ReceiveBoxJsonIds.includes(row.id)) return true;
+    }
+    return false;
+  }
+
+  /** Books a granted progress box; the cycle's last order box starts the next cycle. */
+  receiveOrderActivity2OrderBox(id: number): void {
+    const row = T.orderActivity2ProgressGiftJsonInfoMap[String(id)];
+    if (row?.type === COMPLETE_NUM_COUNT && isTrue(row.isLastBox)) {
+      this.orderActivity2CompleteRoundNum += 1;
+      if (this.orderActivity2CompleteRoundNum >= ORDER_ACTIVITY2_ROUNDS) {
+        if (!this.orderActivity2ReceiveBoxJsonIds.includes(id)) this.orderActivity2ReceiveBoxJsonIds.push(id);
+        return;
+      }
+      this.orderActivity2CompleteOrderNum -= row.needNum;
+      const cycle = new Set(T.orderActivity2ProgressGiftJsonInfoList.filter((r) => r.type === COMPLETE_NUM_COUNT).map((r) => r.id));
+      this.orderActivity2ReceiveBoxJsonIds = this.orderActivity2ReceiveBoxJsonIds.filter((x) => !cycle.has(x));
+      return;
+    }
+    if (!this.orderActivity2ReceiveBoxJsonIds.includes(id)) this.orderActivity2ReceiveBoxJsonIds.push(id);
+  }
+
+  isOrderActivity2CompleteAll(): boolean {
+    return this.orderActivity2CompleteRoundNum >= ORDER_ACTIVITY2_ROUNDS;
+  }
+
+  // ---- festival food
+
+  /** A full portion recharged and not yet turned into food, or an award reached and unclaimed. */
+  get isShowFestivalFoodTip(): boolean {
+    if (this.waitReapNum > 0) return true;
+    for (const row of Object.values(T.festivalFoodAwardJsonInfoMap)) {
+      if (row && row.needNum <= this.totalGetFoodNumInFestivalFood && (this.rewardStatesInFestivalFood[Number(row.id) - 1] ?? 0) === 0) return true;
+    }
+    return false;
+  }
+
+  checkShouldShowFestivalFoodTip(): boolean {
+    return this.isShowFestivalFoodTip;
+  }
+
+  /** Portions recharged and not yet collected. */
+  get waitReapNum(): number {
+    return Math.max(0, Math.floor(this.rechargeNumInFestivalFood / FESTIVAL_FOOD_PORTION) - this.rechargeGetFoodTimesFestivalFood);
+  }
+
+  /** Recharge towards the next portion. */
+  get waitRechargeNum(): number {
+    return this.rechargeNumInFestivalFood % FESTIVAL_FOOD_PORTION;
+  }
+
+  getFood(): void {
+    this.rechargeGetFoodTimesFestivalFood += this.waitReapNum;
+  }
+
+  /** Books a claimed award; a row the table lacks changes nothing. */
+  refreshRewardStatesInFestivalFood(id: number): void {
+    if (!T.festivalFoodAwardJsonInfoMap[String(id)] || !Number.isInteger(id) || id < 1) return;
+    while (this.rewardStatesInFestivalFood.length < id) this.rewardStatesInFestivalFood.push(0);
+    this.rewardStatesInFestivalFood[id - 1] = 1;
+  }
+
+  // ---- infinite-refresh treasure
+
+  get isDailyTreasureClickInRefreashTreasure(): boolean {
+    return !this.todayHaveReceivedRefreshTreasure && this.getDailyGiftNumRefreshTreasure < REFRESH_TREASURE_DAYS;
+  }
+
+  get isCanReceiveTreasureInRefreashTreasure(): boolean {
+    return this.getDailyGiftNumRefreshTreasure >= REFRESH_TREASURE_DAYS && !this.haveReceiveRefreshTreasure;
+  }
+
+  dailyClickInRefreashTreasure(): "canReceive" | "alreadyTenDay" | "alreadyReceived" {
+    if (this.getDailyGiftNumRefreshTreasure >= REFRESH_TREASURE_DAYS) return "alreadyTenDay";
+    return this.todayHaveReceivedRefreshTreasure ? "alreadyReceived" : "canReceive";
+  }
+
+  receiveRefreshTreasureDailyReward(): void {
+    this.getDailyGiftNumRefreshTreasure += 1;
+    this.todayHaveReceivedRefreshTreasure = true;
+  }
+
+  refreshTreasureCanShowTip(): boolean {
+    return this.isDailyTreasureClickInRefreashTreasure || this.isCanReceiveTreasureInRefreashTreasure;
+  }
+
+  // ---- level exchange, lazy check-in, dragon boat
 
   /** The activity window's tab of the level exchange: a chest still to claim. */
   canShowPropertyExchangeTipInTagsUI(): boolean {
     return !(this.haveReceiveSpecChangeReward && this.haveReceiveIntChangeReward && this.haveReceivePotentialChangeReward);
+  }
+
+  getLazyCheckinClaimedDays(): number {
+    return this.lazyCheckinDays;
+  }
+
+  hasReceivedLazyCheckinHero(): boolean {
+    return this.lazyCheckinHaveReceivedHero;
+  }
+
+  hasSelectedLazyCheckinHero(): boolean {
+    return this.lazyCheckinSelectedHeroItemJsonId !== 0;
+  }
+
+  dragonBoatPartyCurrentScore(): number {
+    return this.dragonBoatPartyTotalScore;
+  }
+
+  canReceiveDragonBoatPartyReward(): boolean {
+    return !this.isGetDragonBoatPartyReward && this.dragonBoatPartyTotalScore >= RoleActivityInfoVo.dragonBoatMaxFoodScore;
+  }
+
+  /** A brewing reward row can be claimed: enough brews, the paid track bought where needed, not yet claimed. */
+  isCanReceiveDragonBoatBrewReward(id: number): boolean {
+    const row = T.dragonBoatBrewRewardJsonInfoMap[String(id)];
+    if (!row) return false;
+    if (this.dragonBoatBrewCount < row.requiredBrewCount) return false;
+    if (Number(row.type) === BREW_PAID_TRACK && !this.dragonBoatBattlePassPaid) return false;
+    return this.dragonBoatBrewRewardClaimed[id - 1] !== BREW_CLAIMED;
+  }
+
+  isCanReceiveDragonBoatBrewRewardAny(): boolean {
+    return T.dragonBoatBrewRewardJsonInfoList.some((row) => this.isCanReceiveDragonBoatBrewReward(Number(row.id)));
   }
 }

@@ -5,6 +5,12 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 export class ActiveTimeJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     type: "value",
+    activeType: "string",
+    isOpen: "value",
+    checkCastleLv: "value",
+    checkChapter: "value",
+    sortNum: "number",
+    bgStr: "string",
     continueDay: "number",
     canOpenParam1: "value",
     startTimeAfterReg: "number",
@@ -13,7 +19,16 @@ export class ActiveTimeJsonInfo extends JsonInfo {
     activityCalendarSortNum: "number",
   };
 
+  /** The timing kind (`ActivityTimeType`). */
   declare type: number | string;
+  /** The activity kind the row schedules. */
+  declare activeType: string;
+  /** false switches the activity off whatever the server sends. */
+  declare isOpen: boolean | number | string;
+  declare checkCastleLv: number | string;
+  declare checkChapter: number | string;
+  declare sortNum: number;
+  declare bgStr: string;
   declare continueDay: number;
   declare canOpenParam1: number | string;
   declare startTimeAfterReg: number;

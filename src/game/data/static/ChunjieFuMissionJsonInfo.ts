@@ -1,4 +1,17 @@
 import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
 
 /** A row of the "chunjieFuMissions" table. */
-export class ChunjieFuMissionJsonInfo extends JsonInfo {}
+export class ChunjieFuMissionJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    missionType: "string",
+    needNum: "number",
+    hongbaoNum: "number",
+    fuNum: "number",
+  };
+
+  declare missionType: string;
+  declare needNum: number;
+  declare hongbaoNum: number;
+  declare fuNum: number;
+}

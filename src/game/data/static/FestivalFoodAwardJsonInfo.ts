@@ -1,4 +1,11 @@
 import { JsonInfo } from "./JsonInfo.ts";
+import type { ColumnKinds } from "./JsonInfoMap.ts";
 
 /** A row of the "festivalFoodAwards" table. */
-export class FestivalFoodAwardJsonInfo extends JsonInfo {}
+export class FestivalFoodAwardJsonInfo extends JsonInfo {
+  static override readonly columns: ColumnKinds = {
+    needNum: "number",
+  };
+
+  declare needNum: number;
+}

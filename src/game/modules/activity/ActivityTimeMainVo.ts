@@ -1,58 +1,289 @@
 import { Log } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import type { ProtoFields } from "#lib/Proto";
-import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
+import { ActivityType } from "#game/data/roledata/ActivityType";
+import { FishActivityType } from "#game/data/roledata/FishActivityType";
+import type { ActiveTimeJsonInfo } from "#game/data/static/ActiveTimeJsonInfo";
 import { GameContext } from "#game/GameContext";
+import { GameContextUtil } from "#game/GameContextUtil";
 import { PlatformType } from "#game/global/platform/PlatformType";
+import { RechargeType } from "#game/modules/shop/RechargeType";
+import { ActivityRecords as R } from "./ActivityRecords.ts";
 import { ActivityRewardType } from "./ActivityRewardType.ts";
-import { ActivityTimeVo } from "./ActivityTimeVo.ts";
+import { ActivityTimeVo, type ActivityTimeProto } from "./ActivityTimeVo.ts";
+
+const IGNORE_BEHIND = "ignoreBehind";
+const HERO_MATCH = "heroMatch";
+const DAY_MS = 86_400_000;
+/** The war-power ranking stays this many days after its end, except in one area. */
+const WAR_POWER_RANKING_DAYS = 3;
+const WAR_POWER_NO_RANKING_AREA = 19;
+const MUTI_GIFT_REBUY_DAYS = 30;
+/** Trigger-gift kinds (`TriggerGiftEnum`) of the kinds that have one. */
+const TRIGGER_GIFT_KIND: Readonly<Record<string, number>> = { selfChoose: 1, heroUp: 2, SSRHeroDraw: 4 };
+
+/** −1 hide, 1 show at once, 0 let the general gates decide. */
+type ExtraCheck = -1 | 0 | 1;
 
 function isRecord(value: unknown): value is ProtoFields {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-/** The activity schedule from the login reply: one record per activity kind. */
+/** A row cell that counts as set: not empty, not 0. */
+function setCell(value: unknown): number | null {
+  if (value === undefined || value === null || value === "") return null;
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+function kindsOf(group: ActivityBigType): string[] {
+  const all: readonly string[] =
+    group === ActivityBigType.activity ? Object.values(ActivityType) : group === ActivityBigType.rewardActivity ? Object.values(ActivityRewardType) : Object.values(FishActivityType);
+  const cut = all.indexOf(IGNORE_BEHIND);
+  return cut < 0 ? [...all] : all.slice(0, cut);
+}
+
+/**
+ * The activity schedule: one entry per activity kind, and the one gate every
+ * screen asks before it shows an activity's button, tab, dot or popup.
+ */
 export class ActivityTimeMainVo extends LoginPartVo {
   /** The store keeps the login reply's schedule in this class from now on. */
   static install(): void {
-    GameRoleDataManager.registerLoginPart("activityTimeMainVo", () => new ActivityTimeMainVo());
+    M.registerLoginPart("activityTimeMainVo", () => new ActivityTimeMainVo());
   }
 
-  activityTimeVos: ActivityTimeVo[] = [];
+  readonly activeTimeVos = new Map<string, ActivityTimeVo>();
+  /** Kinds whose missing row was reported once. */
+  private readonly rowlessReported = new Set<string>();
 
+  constructor(list?: readonly unknown[]) {
+    super();
+    if (list) this.initByProto(list);
+  }
+
+  /** The login reply's part: its `activityTimeVos` list. */
   override init(part: ProtoFields): this {
     super.init(part);
     const list: unknown = part.activityTimeVos;
-    this.activityTimeVos = Array.isArray(list) ? list.filter(isRecord).map((p) => new ActivityTimeVo().initByProto(p)) : [];
+    if (Array.isArray(list)) this.initByProto(list);
+    else if (list !== undefined) Log.error("activity schedule: activityTimeVos is not a list");
     return this;
   }
 
-  getActivityTimeVoByType(type: string): ActivityTimeVo | null {
-    return this.activityTimeVos.find((v) => v.type === type) ?? null;
+  initByProto(list: readonly unknown[]): this {
+    for (const message of list) this.refreshActivityTimeVo(message);
+    return this;
   }
 
-  /** Stores a received schedule record in place of the one of its kind. */
-  refreshActivityTimeVo(proto: ProtoFields): void {
-    if (!isRecord(proto)) {
-      Log.error("refreshActivityTimeVo: not a record");
-      return;
+  /** Applies one schedule message to the entry of its kind, in place; a message without a kind is logged and skipped. */
+  refreshActivityTimeVo(message: unknown): ActivityTimeVo | null {
+    if (!isRecord(message) || typeof message.activeType !== "string" || message.activeType === "") {
+      Log.error("activity schedule: a message without an activity kind is skipped:", message);
+      return null;
     }
-    const record = new ActivityTimeVo().initByProto(proto);
-    const at = this.activityTimeVos.findIndex((v) => v.type === record.type);
-    if (at >= 0) this.activityTimeVos[at] = record;
-    else this.activityTimeVos.push(record);
+    const proto = message as ActivityTimeProto;
+    const known = this.activeTimeVos.get(message.activeType);
+    if (known) return known.initByProto(proto);
+    const entry = new ActivityTimeVo(proto);
+    this.activeTimeVos.set(entry.activeType, entry);
+    return entry;
   }
 
-  /** Whether the activity of this kind shows now. */
-  checkShouldShowByType(type: string, _flag?: unknown): boolean {
-    if (type === ActivityRewardType.addToDesk || type === ActivityRewardType.addToSidebar) {
-      const platform = GameContext.platformType;
-      if (platform !== PlatformType.Bytedance && platform !== PlatformType.Wechat) return false;
-      const info = GameRoleDataManager.roleActivityInfoVo as { haveReceiveAddDesktopReward?: boolean; haveReceiveSidebarEnterReward?: boolean } | null;
-      const desk = type === ActivityRewardType.addToDesk;
-      if (!(desk ? GameContext.canShowBytedanceDesktop : GameContext.canShowBytedanceSidebar)) return false;
-      if (desk ? info?.haveReceiveAddDesktopReward : info?.haveReceiveSidebarEnterReward) return false;
+  getActivityTimeVoByType(kind: string): ActivityTimeVo | null {
+    return this.activeTimeVos.get(kind) ?? null;
+  }
+
+  /** The entry when its row exists; an entry whose row is missing is hidden, reported once per kind. */
+  private entryWithRow(kind: string): ActivityTimeVo | null {
+    const entry = this.activeTimeVos.get(kind);
+    if (!entry) return null;
+    if (entry.timeJsonInfo) return entry;
+    if (!this.rowlessReported.has(kind)) {
+      this.rowlessReported.add(kind);
+      Log.error(`activity time vo: ${kind}, no activity-time row ${entry.jsonId}: hidden`);
     }
-    return this.getActivityTimeVoByType(type)?.shouldShow() === true;
+    return null;
+  }
+
+  /** The single show gate; `skipKindRule` leaves only the host, entry, castle, chapter and time gates. */
+  checkShouldShowByType(kind: string, skipKindRule = false): boolean {
+    if (!GameContextUtil.miniGameCanEnter(kind)) return false;
+    const r = skipKindRule ? 0 : this.activityExtraCheck(kind);
+    if (r !== 0) Log.log(`activity time extra check: ${kind}, result: ${r}`);
+    if (r === -1) return false;
+    if (r === 1) return true;
+    const entry = this.entryWithRow(kind);
+    if (!entry) {
+      if (!this.activeTimeVos.has(kind)) Log.log(`activity time empty vo: ${kind}`);
+      return false;
+    }
+    const row = entry.timeJsonInfo!;
+    const needCastle = setCell(row.checkCastleLv);
+    const castle = M.getCastleLevel();
+    if (needCastle !== null && castle < needCastle) {
+      Log.log(`activity time vo: ${kind}, castle level check not pass: ${castle}/${needCastle}`);
+      return false;
+    }
+    const chapter = setCell(row.checkChapter);
+    if (chapter !== null && kind !== ActivityType.first && !M.hadPassChapter(chapter)) {
+      Log.log(`activity time vo: ${kind}, chapter check not pass: ${chapter}`);
+      return false;
+    }
+    const shows = entry.shouldShow();
+    if (kind === ActivityRewardType.activeWarPower && r === 0 && !shows) return true;
+    if (kind === ActivityRewardType.refreshTreasure && R.flag("roleActivityInfoVo", "haveReceiveRefreshTreasure")) return false;
+    if (kind === ActivityRewardType.addToDesk && !this.hostRewardAllowed(GameContext.canShowBytedanceDesktop, "haveReceiveAddDesktopReward")) return false;
+    if (kind === ActivityRewardType.addToSidebar && !this.hostRewardAllowed(GameContext.canShowBytedanceSidebar, "haveReceiveSidebarEnterReward")) return false;
+    return shows;
+  }
+
+  private hostRewardAllowed(hostAllows: boolean, receivedFlag: string): boolean {
+    const platform = GameContext.platformType;
+    if (!hostAllows || (platform !== PlatformType.Bytedance && platform !== PlatformType.Wechat)) return false;
+    return !R.flag("roleActivityInfoVo", receivedFlag);
+  }
+
+  /** The kind's own rule. */
+  activityExtraCheck(kind: string): ExtraCheck {
+    switch (kind) {
+      case ActivityRewardType.attentionCom:
+        return -1;
+      case ActivityRewardType.champagneInvitation:
+        return this.champagneInvitationCheck(kind);
+      case ActivityType.rechargeBack:
+        return R.test("rechargeBackVo", "checkRechargeInfoCanOpen") && R.test("rechargeBackVo", "checkItemNumCanShowActivity") ? 0 : -1;
+      case ActivityRewardType.activeWarPower:
+        return this.warPowerCheck(kind);
+      case ActivityType.buyUR:
+        return this.buyUrAvailable() ? 1 : -1;
+      case ActivityType.selfChoose: {
+        const gift = R.ask("roleTriggerGiftVo", "findGiftVoByType", TRIGGER_GIFT_KIND.selfChoose);
+        if (!isRecord(gift)) return -1;
+        if (R.test(gift, "haveAnyNotReceived")) return 1;
+        return R.num(gift, "getLeftTime") <= 0 ? -1 : 1;
+      }
+    }
+    if (kind.includes(HERO_MATCH)) {
+      const id = this.findTriggerGiftActJsonId(Number(kind.slice(kind.indexOf(HERO_MATCH) + HERO_MATCH.length)));
+      const gift = id === null ? null : R.ask("roleTriggerGiftVo", "findTriggerGift", id);
+      if (!isRecord(gift)) return -1;
+      return R.test(gift, "haveAnyNotReceived") || R.num(gift, "getLeftTime") > 0 ? 1 : -1;
+    }
+    if (kind === ActivityType.heroUp || kind === ActivityType.SSRHeroDraw) {
+      const gift = R.ask("roleTriggerGiftVo", "findGiftVoByType", TRIGGER_GIFT_KIND[kind]);
+      if (!isRecord(gift) || R.test(gift, "haveReceiveAll")) return -1;
+      return R.test(gift, "haveAnyNotReceived") || R.num(gift, "getLeftTime") > 0 ? 1 : -1;
+    }
+    if (kind === ActivityType.mutiGift) return this.mutiGiftCheck();
+    return 0;
+  }
+
+  private champagneInvitationCheck(kind: string): ExtraCheck {
+    if (!M.roleVo.isNewComerCanFreeAction()) return -1;
+    const state = R.ask("roleQuestionnaireVo", "judgeBtnStatus", kind);
+    const none = state === undefined || state === null || state === "none";
+    return !none && R.test("roleQuestionnaireVo", "judgePointStatus", kind, false) ? 0 : -1;
+  }
+
+  private warPowerCheck(kind: string): ExtraCheck {
+    const entry = this.entryWithRow(kind);
+    if (!entry) return 0;
+    const shown = entry.shouldShow();
+    const a = Math.abs(this.getActivityLeftTimeNum(kind));
+    const n = M.roleVo.areaId === WAR_POWER_NO_RANKING_AREA ? 0 : WAR_POWER_RANKING_DAYS;
+    if (shown) {
+      Log.log("处于一阶段");
+      return 0;
+    }
+    if (a < n) {
+      Log.log("处于二阶段");
+      return 0;
+    }
+    if (a > n) {
+      Log.log("活动结束");
+      return -1;
+    }
+    return 1;
+  }
+
+  private buyUrAvailable(): boolean {
+    const products = GameStaticDataLookups.getRechargeJsonInfoByType(RechargeType.buyUR);
+    let available = products.some((row) => {
+      const record = R.ask("roleRechargeInfo", "getRechargeVo", row.id);
+      return !isRecord(record) || R.num(record, "totalRechargeNum") < (Number(row.limitTimes) || 0);
+    });
+    if (R.num("roleRechargeInfo", "totalRechargeNum") <= 0) available = false;
+    if (GameContext.isDemonstrationMode) available = true;
+    return available;
+  }
+
+  private mutiGiftCheck(): ExtraCheck {
+    const card = M.monthCardVo;
+    if (!card) return -1;
+    const states = R.field(card, "mutiGiftReceiveState");
+    if (Array.isArray(states) && states.some((s) => s === false || s === 0)) return 1;
+    const last = Number(R.field(card, "lastBuyMutiGiftTime")) || 0;
+    return (GameContext.getServerTime() - last) / DAY_MS >= MUTI_GIFT_REBUY_DAYS ? 1 : -1;
+  }
+
+  /** The tabs of a window: its kinds before `ignoreBehind` that show now, by their rows' sort number. */
+  getActivityTypes(group: ActivityBigType): string[] {
+    const candidates = kindsOf(group);
+    Log.log("activity show types check start", ActivityBigType[group], candidates.join(","));
+    const kept = candidates.filter((k) => this.checkShouldShowByType(k));
+    Log.log("activity show types result", kept.join(","), candidates.filter((k) => !kept.includes(k)).join(","));
+    const sortOf = (k: string): number | null => {
+      const row = this.activeTimeVos.get(k)?.timeJsonInfo;
+      return row ? Number(row.sortNum) || 0 : null;
+    };
+    // a stable sort: equal pairs, and pairs with a kind lacking an entry, keep their declaration order
+    return kept
+      .map((k, at) => ({ k, at, sort: sortOf(k) }))
+      .sort((a, b) => (a.sort === null || b.sort === null || a.sort === b.sort ? a.at - b.at : a.sort - b.sort))
+      .map((e) => e.k);
+  }
+
+  getActivityLeftTimeNum(kind: string): number {
+    return this.activeTimeVos.get(kind)?.getEndTimeLeftDay() ?? 0;
+  }
+
+  getEndTimeStr(kind: string): string | undefined {
+    return this.activeTimeVos.get(kind)?.endTimeStr;
+  }
+
+  getTimeRangeStrByType(kind: string): string {
+    return this.activeTimeVos.get(kind)?.getActivityTimeRangeStr() ?? i18n`ActivityTimeVo|本次活动已结束`;
+  }
+
+  getActivityBgName(kind: string): string | undefined {
+    const entry = this.activeTimeVos.get(kind);
+    if (entry) return entry.timeJsonInfo?.bgStr;
+    return kind === ActivityRewardType.attentionCom || kind === ActivityRewardType.lineMissions ? "bg11" : undefined;
+  }
+
+  getActivityTimeJsonInfo(kind: string): ActiveTimeJsonInfo | undefined {
+    const entry = this.activeTimeVos.get(kind);
+    if (entry) return entry.timeJsonInfo;
+    return GameStaticDataLookups.getActiveTimeJsonInfoByType(kind) ?? undefined;
+  }
+
+  /** Whether the activity runs and is more than `days` days from its end; false without an entry. */
+  activityIsOpenBeforeDay(kind: string, days: number): boolean {
+    return this.entryWithRow(kind)?.isOpenWithBeforeDay(days) ?? false;
+  }
+
+  /** The first trigger-gift row, by ascending id, of that hero-match number. */
+  findTriggerGiftActJsonId(matchNumber: number): number | null {
+    if (!Number.isInteger(matchNumber)) return null;
+    for (const row of Object.values(T.triggerGiftsJsonInfoMap)) {
+      if (row && Number(row.heroMatchType) === matchNumber) return Number(row.id);
+    }
+    return null;
   }
 }

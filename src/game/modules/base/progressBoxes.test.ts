@@ -83,10 +83,10 @@ describe("progress chests", () => {
     ["5 days left: the rose gift first", 5, ["i*60*1", "i*300*1", "i*302*2"]],
     ["2 days left: only its own", 2, ["i*300*1", "i*302*2"]],
   ])("a daily mission chest with %s", (_n, daysLeft, rewards) => {
-    Reflect.set(GameStaticDataTables, "activeTimeJsonInfoMap", { 1: { id: 1, type: "roseActivity" } });
+    Reflect.set(GameStaticDataTables, "activeTimeJsonInfoMap", { 1: { id: 1, activeType: "roseActivity" } });
     Reflect.set(GameStaticDataTables, "roseDailyActivityGiftJsonInfoMap", { 1: { id: 1, missionJsonId: 5, rewards: "i*60*1" } });
     const now = director.clock.now();
-    const rose = new ActivityTimeVo().initByProto({ type: "roseActivity", beginTime: now - DAY, endTime: now + daysLeft * DAY });
+    const rose = new ActivityTimeVo().initByProto({ jsonId: 1, activeType: "roseActivity", beginTime: now - DAY, endTime: now + daysLeft * DAY });
     Reflect.set(GameRoleDataManager, "activityTimeMainVo", { getActivityTimeVoByType: (kind: string) => (kind === "roseActivity" ? rose : undefined) });
     const box = progressBox();
     box.dailyMissionJsonInfo = { id: 5 };
@@ -99,9 +99,9 @@ describe("progress chests", () => {
     ["forced open", 1, -5, -1, true],
     ["closed", 2, 1, 10, false],
   ])("a schedule record %s", (_n, state, fromDays, toDays, shown) => {
-    Reflect.set(GameStaticDataTables, "activeTimeJsonInfoMap", { 1: { id: 1, type: "roseActivity" } });
+    Reflect.set(GameStaticDataTables, "activeTimeJsonInfoMap", { 1: { id: 1, activeType: "roseActivity" } });
     const now = director.clock.now();
-    const vo = new ActivityTimeVo().initByProto({ type: "roseActivity", state: state === 3 ? 0 : state, beginTime: now - fromDays * DAY, endTime: now + toDays * DAY });
+    const vo = new ActivityTimeVo().initByProto({ jsonId: 1, activeType: "roseActivity", state: state === 3 ? 0 : state, beginTime: now - fromDays * DAY, endTime: now + toDays * DAY });
     expect(vo.shouldShow(3)).toBe(shown);
   });
 });

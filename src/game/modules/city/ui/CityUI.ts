@@ -598,7 +598,7 @@ export class CityUI extends Component implements CityDropView {
     const entries: unknown = (message as ProtoFields | null)?.activeTimeVos;
     if (Array.isArray(entries)) {
       for (const entry of entries) {
-        const kind: unknown = (entry as ProtoFields | null)?.activityType;
+        const kind: unknown = (entry as ProtoFields | null)?.activeType;
         if (typeof kind !== "string" || kind === "") {
           Log.error(`"${ACTIVE_TIMES_PUSH}": an entry without an activity type is skipped:`, entry);
           continue;
