@@ -21,9 +21,9 @@ import { LoginStartGame } from "#game/modules/login/LoginStartGame";
 import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { buildInitScene } from "#miniGameInit/initSceneBuilder";
-import { city_scene_name } from "#game/modules/city/CitySceneBuilder";
+import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { CityScene } from "#game/modules/city/CityScene";
-import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
 
 export const first_scene_name = "InitScene";
@@ -113,7 +113,8 @@ export class ClientMain {
     HotUpdateCheck.install();
     CityHeroCmdHelper.install();
     CityRefresh.install();
-    ActivityTimeMainVo.install();
+    ActivityContext.install();
+    CitySceneBuilder.popups.initActivityListener = () => ActivityContext.current()?.initListener();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
     AtlasData.registerLoaders();

@@ -250,8 +250,13 @@ export class GameContext {
     GameContext.syncedDeviceTime = 0;
   }
 
+  /** Makes the activity hub; installed at start-up, so the context imports no feature. */
+  static makeActivityContext: (() => object) | null = null;
+
+  /** At each start of the login scene, the first and every one after a restart: a new activity hub. */
   static init(): void {
     GameContext.dropAnimationNum = 0;
+    GameContext.acitivityContext = GameContext.makeActivityContext?.() ?? null;
   }
 
   // ---- shared small services

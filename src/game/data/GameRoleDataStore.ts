@@ -1141,7 +1141,7 @@ export class GameRoleDataStore {
   }
 
   /** A feature's own record class for a part of the login reply, registered at start. */
-  static registerLoginPart(member: "activityTimeMainVo", make: () => LoginPartVo): void {
+  static registerLoginPart(member: PartMember, make: () => LoginPartVo): void {
     part_classes[member] = make;
   }
 

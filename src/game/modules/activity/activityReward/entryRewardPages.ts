@@ -1,4 +1,5 @@
-import { director, instantiate, isValid, Log, type Node } from "#engine";
+import { instantiate, isValid, Log, type Node } from "#engine";
+import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { ActivityRewardType } from "../ActivityRewardType.ts";
@@ -9,11 +10,11 @@ const pages: Readonly<Record<string, string>> = {
   [ActivityRewardType.porpertyExchange]: "prefabs/activityReward/propertyExchangeUI",
 };
 
-/** The open activity window's node, else the city interface's layer for other functions. */
+/** Where activity pages go: the hub's main layer (the open activity window, else the city interface's feature-popup node). */
 function mainLayer(): Node | null {
-  const canvas = director.getScene()?.getChildByName("Canvas") ?? null;
-  const city = canvas?.getComponent("CityScene") as { otherFunctionUIParent?: Node | null } | null;
-  return city?.otherFunctionUIParent && isValid(city.otherFunctionUIParent) ? city.otherFunctionUIParent : null;
+  const hub = GameContext.acitivityContext as { getMainLayer?(): Node | null } | null;
+  const node = hub?.getMainLayer?.() ?? null;
+  return node && isValid(node) ? node : null;
 }
 
 /** Whether the tab of an entry-reward activity is offered now. */

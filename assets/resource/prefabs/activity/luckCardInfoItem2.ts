@@ -1,0 +1,12 @@
+import { attach, child, Node, picture, place, richText } from "#engine";
+import { LuckCardInfoItem2 } from "#game/modules/activityReward/luckCard/LuckCardInfoItem2";
+
+/** The lucky-flip winner ticker: one line of rich text on a strip. */
+export default function build(): Node {
+  const root = new Node("luckCardInfoItem2");
+  root.setContentSize(900, 56);
+  picture(place(child(root, "bg"), 0, 0, 900, 56), "texture/activity/luckCardInfoBg");
+  const ui = attach(root, LuckCardInfoItem2);
+  ui.label = richText(root, "label", { width: 860, size: 24 });
+  return root;
+}

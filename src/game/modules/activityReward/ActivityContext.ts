@@ -1,0 +1,267 @@
+import { Component, EventCustom, instantiate, isValid, Log, Node } from "#engine";
+import { liveNode, UIParentUtil } from "#base/ui/UIParentUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { AtlasData } from "#game/data/AtlasData";
+import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
+import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
+import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+import type { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { FragmentActivityMainVo } from "#game/data/roledata/FragmentActivityMainVo";
+import { InheritRoadMainVo } from "#game/data/roledata/InheritRoadMainVo";
+import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
+import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
+import { GameContext } from "#game/GameContext";
+import { NetData } from "#game/net/NetData";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
+import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { LuckCardInfoItem2 } from "./luckCard/LuckCardInfoItem2.ts";
+import { activity_page_prefabs } from "./activityPagePrefabs.ts";
+import { rewardTabShowsDot } from "./rewardTabDots.ts";
+
+const PUSH_LUCKY_FLIP = "notifyLuckyFlipReward";
+const PUSH_LUCKY_FLIP_SPEC = "notifyLuckyFlipSpecReward";
+const PUSH_INHERIT_ROAD = "notifyInheritRoadScoreChange";
+const PUSH_HERO_FRAGMENT = "updateHeroFragmentMission";
+const PUSH_TRIGGER_GIFT = "notifyTriggerGiftRefresh";
+/** The inherit-road push numbers its rankings from this. */
+const FIRST_INHERIT_RANKING = 2;
+
+const isRecord = (v: unknown): v is ProtoFields => v !== null && typeof v === "object" && !Array.isArray(v);
+
+/** A component or node that still stands. */
+function live<T extends Component | Node>(value: T | null): T | null {
+  return value && isValid(value) && !(value instanceof Node && value.isBeingDestroyed) ? value : null;
+}
+
+/**
+ * The activity hub: the one long-lived object of the activities. It holds
+ * the activity screens other code must reach, carries the activity pushes
+ * whether or not a screen is open, names each kind's page and gives pages a
+ * parent for their popups.
+ */
+export class ActivityContext {
+  luckCardInfoItem2: LuckCardInfoItem2 | null = null;
+  inheritRoadLayerUI: Component | null = null;
+  rechargeMainLayer: Component | null = null;
+  heroFragmentProgressBar: Node | null = null;
+  heroFragmentTrainLayer: Component | null = null;
+  /** A hero chosen for the hero turntable; 0 none. */
+  ssrTurntableParam = 0;
+
+  private readonly handlers: readonly [string, (message: unknown) => void][] = [
+    [PUSH_LUCKY_FLIP, (m) => this.onLuckyFlipReward(m)],
+    [PUSH_LUCKY_FLIP_SPEC, (m) => this.onLuckyFlipSpecReward(m)],
+    [PUSH_INHERIT_ROAD, (m) => this.onInheritRoadScoreChange(m)],
+    [PUSH_HERO_FRAGMENT, (m) => this.onHeroFragmentMission(m)],
+    [PUSH_TRIGGER_GIFT, (m) => this.onTriggerGiftRefresh(m)],
+  ];
+
+  /**
+   * At start-up: the store keeps the activity parts of the login reply in
+   * their records, and the global context makes a hub at each start.
+   */
+  static install(): void {
+    ActivityTimeMainVo.install();
+    GameRoleDataManager.registerLoginPart("newYearGiftInfo", () => new RoleNewYearGiftInfoVo());
+    GameRoleDataManager.registerLoginPart("luckCardVo", () => new LuckCardVo());
+    GameRoleDataManager.registerLoginPart("inheritRoadMainVo", () => new InheritRoadMainVo());
+    GameRoleDataManager.registerLoginPart("roleTriggerGiftVo", () => new RoleTriggerGiftVo());
+    GameRoleDataManager.registerLoginPart("roleFragmentActivityInfo", () => new FragmentActivityMainVo());
+    GameContext.makeActivityContext = () => new ActivityContext();
+  }
+
+  /** The hub of the running game, when one was made. */
+  static current(): ActivityContext | null {
+    const hub = GameContext.acitivityContext;
+    return hub instanceof ActivityContext ? hub : null;
+  }
+
+  /** The purchase flow's questions about activities; its restart takes them out again, a new hub puts them back. */
+  constructor() {
+    const schedule = (): ActivityTimeMainVo | null => (GameRoleDataManager.activityTimeMainVo instanceof ActivityTimeMainVo ? GameRoleDataManager.activityTimeMainVo : null);
+    RechargeUtil.hooks = {
+      ...RechargeUtil.hooks,
+      // after a payment only the host, entry, castle, chapter and time gates apply
+      checkShouldShowByType: (kind) => schedule()?.checkShouldShowByType(kind, true) ?? false,
+      refreshActivityTimeVo: (message) => void schedule()?.refreshActivityTimeVo(message),
+      tryRefreshRechargeLayer: () => this.tryRefreshRechargeLayer(),
+      addRechargeNumInFestivalFood: (price) => {
+        const info = GameRoleDataManager.roleActivityInfoVo;
+        if (info instanceof RoleActivityInfoVo) info.rechargeNumInFestivalFood += Number(price) || 0;
+      },
+    };
+  }
+
+  /** Registers the five pushes; a second call replaces the first call's handlers, so each push has one. */
+  initListener(): void {
+    const socket = NetData.hallSocket;
+    if (!socket) {
+      Log.error("activity pushes: no game connection to listen on");
+      return;
+    }
+    for (const [name, handler] of this.handlers) {
+      socket.off(name, handler, this);
+      socket.on(name, handler, this);
+    }
+  }
+
+  /** The open activity window's node, else the city interface's node for feature popups. */
+  getMainLayer(): Node | null {
+    return live(this.rechargeMainLayer)?.node ?? UIParentUtil.cityUIParent();
+  }
+
+  tryRefreshRechargeLayer(): void {
+    const window = live(this.rechargeMainLayer);
+    if (window) R.ask(window, "refreshRechargeBackRewardTip");
+  }
+
+  /** Asks an open window to re-check its reward dots; false when none is open. */
+  tryRefreshRewardActivityLayer(kind?: string, flag = false): boolean {
+    const window = live(this.rechargeMainLayer);
+    if (!window) return false;
+    R.ask(window, "checkActivityReward", kind, flag);
+    return true;
+  }
+
+  static getActivityLayerPrefabUrl(kind: string): string | undefined {
+    return activity_page_prefabs.get(kind);
+  }
+
+  /** Bubbles the red-dot refresh of a page's group up to the window. */
+  static emitRefreshTipEvent(node: Node | null, group: ActivityBigType): void {
+    if (!node || !isValid(node)) return;
+    node.dispatchEvent(new EventCustom(group === ActivityBigType.activity ? "refreshActivityTip" : "refreshActivityRewardTip", true));
+  }
+
+  static emitShowHelpLayerEvent(node: Node | null): void {
+    if (!node || !isValid(node)) return;
+    node.dispatchEvent(new EventCustom("clickShowRules", true));
+  }
+
+  /** The city's reward-activity dot: a reward tab that shows now has something to claim. */
+  shouldShowActivityRewardTip(): boolean {
+    const schedule = GameRoleDataManager.activityTimeMainVo as { getActivityTypes?(group: ActivityBigType): string[] } | null;
+    const tabs = schedule?.getActivityTypes?.(ActivityBigType.rewardActivity) ?? [];
+    return tabs.some((kind) => rewardTabShowsDot(kind));
+  }
+
+  // ---- pushes
+
+  private winnersOf(message: unknown, push: string): LuckFlipRewardLogVo[] | null {
+    const list = isRecord(message) ? message.luckFlipRewardLogVos : undefined;
+    if (!Array.isArray(list)) {
+      Log.error(`"${push}": no winner list`);
+      return null;
+    }
+    return LuckCardVo.entriesOf(list);
+  }
+
+  private luckCard(push: string): LuckCardVo | null {
+    const record = GameRoleDataManager.luckCardVo;
+    if (record instanceof LuckCardVo) return record;
+    Log.error(`"${push}": no lucky-card record`);
+    return null;
+  }
+
+  private onLuckyFlipReward(message: unknown): void {
+    const winners = this.winnersOf(message, PUSH_LUCKY_FLIP);
+    const record = winners && this.luckCard(PUSH_LUCKY_FLIP);
+    if (record && winners) record.luckFlipAllReward.push(...winners);
+  }
+
+  private onLuckyFlipSpecReward(message: unknown): void {
+    const winners = this.winnersOf(message, PUSH_LUCKY_FLIP_SPEC);
+    const record = winners && this.luckCard(PUSH_LUCKY_FLIP_SPEC);
+    if (!record || !winners) return;
+    record.luckFlipOtherReward.push(...winners);
+    this.runTicker();
+  }
+
+  /** Starts the ticker with the next winner when none is on screen; a ticker whose node is gone counts as finished. */
+  private runTicker(): void {
+    if (this.luckCardInfoItem2 && !live(this.luckCardInfoItem2)) this.luckCardInfoItem2 = null;
+    const record = GameRoleDataManager.luckCardVo instanceof LuckCardVo ? GameRoleDataManager.luckCardVo : null;
+    if (this.luckCardInfoItem2 || !record || record.luckFlipOtherReward.length === 0) return;
+    const cityUI = UIParentUtil.cityUINode();
+    const prefab = AtlasData.luckCardInfoItem2Prefab;
+    if (!cityUI || !prefab) {
+      Log.error("lucky-flip ticker: no city interface or ticker prefab; the winners wait");
+      return;
+    }
+    const node = instantiate(prefab) as Node;
+    const item = node.getComponent(LuckCardInfoItem2);
+    if (!item) {
+      Log.error("lucky-flip ticker: the prefab has no ticker");
+      node.destroy();
+      return;
+    }
+    this.luckCardInfoItem2 = item;
+    item.onGone = () => this.tickerGone(item);
+    node.on("isOver", () => this.tickerOver(item));
+    cityUI.addChild(node);
+    item.init(record.luckFlipOtherReward.shift()!, cityUI.height);
+  }
+
+  private tickerOver(item: LuckCardInfoItem2): void {
+    const record = GameRoleDataManager.luckCardVo instanceof LuckCardVo ? GameRoleDataManager.luckCardVo : null;
+    const next = record?.luckFlipOtherReward.shift();
+    const cityUI = liveNode(item.node.parent);
+    if (next && cityUI) {
+      item.init(next, cityUI.height);
+      return;
+    }
+    item.onGone = null;
+    item.node.destroy();
+    if (this.luckCardInfoItem2 === item) this.luckCardInfoItem2 = null;
+  }
+
+  private tickerGone(item: LuckCardInfoItem2): void {
+    if (this.luckCardInfoItem2 !== item) return;
+    this.luckCardInfoItem2 = null;
+    this.runTicker();
+  }
+
+  private onInheritRoadScoreChange(message: unknown): void {
+    const m = isRecord(message) ? message : {};
+    const ranking = Number(m.params1);
+    const stage = ranking - FIRST_INHERIT_RANKING;
+    if (!Number.isInteger(ranking) || stage < 0 || stage >= InheritRoadMainVo.stages) {
+      Log.error(`"${PUSH_INHERIT_ROAD}": ranking ${String(m.params1)} is not one of ${FIRST_INHERIT_RANKING} to ${FIRST_INHERIT_RANKING + InheritRoadMainVo.stages - 1}; ignored`);
+      return;
+    }
+    if (R.ask("inheritRoadMainVo", "addScoreAndSetRanking", stage, Number(m.params2) || 0, Number(m.params3) || 0) !== true) {
+      Log.error(`"${PUSH_INHERIT_ROAD}": no inherit-road record`);
+      return;
+    }
+    const page = live(this.inheritRoadLayerUI);
+    if (page) R.ask(page, "refreshDisplay", true);
+    R.ask(R.field(UIParentUtil.host.city() as object | null, "cityUI") as object | null, "refreshActivityRewardTip");
+    this.tryRefreshRewardActivityLayer();
+  }
+
+  private onHeroFragmentMission(message: unknown): void {
+    const m = isRecord(message) ? message : {};
+    const mission = m.heroFragmentMissionVoProto;
+    const slot = Number(m.index);
+    if (!isRecord(mission) || !Number.isInteger(slot)) {
+      Log.error(`"${PUSH_HERO_FRAGMENT}": no slot or mission:`, message);
+      return;
+    }
+    if (R.ask("roleFragmentActivityInfo", "refreshMissionInfo", slot, mission) !== true) {
+      Log.error(`"${PUSH_HERO_FRAGMENT}": slot ${slot} is not one of the hero-fragment record's; ignored`);
+      return;
+    }
+    const screen = live(this.heroFragmentTrainLayer);
+    if (screen) R.ask(screen, "_refreshMission", Number(mission.jsonId) || 0);
+  }
+
+  private onTriggerGiftRefresh(message: unknown): void {
+    if (!isRecord(message)) {
+      Log.error(`"${PUSH_TRIGGER_GIFT}": not a gift`);
+      return;
+    }
+    if (!R.ask("roleTriggerGiftVo", "backendNotifyNewGiftInfo", message)) Log.error(`"${PUSH_TRIGGER_GIFT}": no trigger-gift record took the gift`);
+  }
+}

@@ -1,0 +1,67 @@
+const hero_match_kinds = Array.from({ length: 20 }, (_, i) => `heroMatch${i + 1}`);
+
+/** The kinds that share each activity page. */
+const pages: readonly (readonly [readonly string[], string])[] = [
+  [["monthCard"], "prefabs/activity/monthCardLayer"],
+  [["fund"], "prefabs/activity/fundLayer"],
+  [["diamond"], "prefabs/activity/diamondRechargeLayer"],
+  [["newComerDrawPack"], "prefabs/activity/giftPackLayer"],
+  [["giftPack", "onSale", "treasurePlacePack", "fishOnSale"], "prefabs/activity/onSaleLayer"],
+  [["rechargeBack"], "prefabs/activity/rechargeBackLayer"],
+  [["optionalGiftPack"], "prefabs/activity/optionalGiftPackLayer"],
+  [["buyUR"], "prefabs/activity/BuyUR"],
+  [["selfChoose", "heroUp", "SSRHeroDraw", ...hero_match_kinds], "prefabs/activity/giftPackTipLayer"],
+  [["goddessGift"], "prefabs/activity/goddessGiftPack"],
+  [["mutiGift"], "prefabs/activity/multistageGiftPack"],
+  [["roseGift"], "prefabs/activity/roseGiftPack"],
+  [["optionalBoxPack"], "prefabs/activity/optionalBoxGiftPack"],
+  [["optionalBox"], "prefabs/activityReward/optionalBoxActivity"],
+  [["orderActivity2Pack"], "prefabs/activity/orderActivity2GiftPack"],
+  [["valueAddedProject"], "prefabs/activity/valueAddedProject"],
+  [["chunjieGiftPack"], "prefabs/activityReward/chunjieGiftLayer"],
+  [["kingProof", "tradeProof", "wealthProof", "fishProof"], "prefabs/activity/proofActivity/proofActivityLayer"],
+  [["newServer"], "prefabs/activityReward/newServer/recruitRewardLayer"],
+  [["peerage"], "prefabs/activityReward/peerageRewardLayer"],
+  [["actCheckIn"], "prefabs/activityReward/checkInLayer"],
+  [["superBuy"], "prefabs/activityReward/zeroBuysLayer"],
+  [["luckCard"], "prefabs/activityReward/luckCardLayer"],
+  [["inheritRoad"], "prefabs/activityReward/inheritRoadLayer"],
+  [["heroFragment"], "prefabs/activityReward/heroFragmentLayer"],
+  [["attentionCom"], "prefabs/activityReward/attentionComLayer"],
+  [["changeHero"], "prefabs/activityReward/heroTransformLayer"],
+  [["activeOrder"], "prefabs/activityReward/activeOrderMainLayer"],
+  [["champagneMission"], "prefabs/activityReward/champagneMissionLayer"],
+  [["champagneBP"], "prefabs/activityReward/king2Layer"],
+  [["activeWarPower"], "prefabs/activityReward/activityWarPowerLayer"],
+  [["boss"], "prefabs/activity/bossChallenge"],
+  [["threeThousandCard"], "prefabs/activity/3000Card"],
+  [["roseActivity"], "prefabs/activity/roseActivity"],
+  [["orderActivity2"], "prefabs/activityReward/order2Activity"],
+  [["legendChallenge"], "prefabs/activityReward/legendChallengeActivity"],
+  [["chunjieCheckin"], "prefabs/activityReward/newYearGiftActivity"],
+  [["chunjieMission"], "prefabs/activityReward/chunjieFuMissioActivity"],
+  [["wishingTree"], "prefabs/activityReward/wishingTreeLayer"],
+  [["yuebingVote"], "prefabs/activityReward/yuebingVote/yuebingVoteLayer"],
+  [["refreshTreasure"], "prefabs/activityReward/InfiniteRefresh/infiniteRefreshLayer"],
+  [["festivalFood"], "prefabs/activityReward/festivalFoodLayer"],
+  [["porpertyExchange"], "prefabs/activityReward/propertyExchangeUI"],
+  [["addToSidebar"], "prefabs/activityReward/bytedanceSidebarLayer"],
+  [["addToDesk"], "prefabs/activityReward/bytedanceAddDeskLayer"],
+  [["luck2026Checkin"], "prefabs/activityReward/NewYearDay/luck2026/luck2026Panel"],
+  [["luck2026Statue"], "prefabs/activityReward/NewYearDay/bringWealth2026/bringWealth2026Panel"],
+  [["luck2026Treasure"], "prefabs/activityReward/NewYearDay/treasure2026/treasure2026Panel"],
+  [["lazyCheckin"], "prefabs/activityReward/lazyCheckin1/lazyCheckinActivityLayer"],
+  [["lineMissions"], "prefabs/activityReward/line/lineActivityLayer"],
+  [["ruinExploration"], "prefabs/activity/ruinexploration/ruinExplorationActivityLayer"],
+  [["dragonBoatGathering"], "prefabs/activityReward/dragonboatparty/dragonBoatPartyActivityLayer"],
+  [["dragonBoatBrewing"], "prefabs/activityReward/dragonBoatBrew/dragonBoatBrewLayer"],
+  [["fishMonthCard"], "prefabs/activity/fishMonthCardLayer"],
+  [["fishGiftPack"], "prefabs/activityReward/fishGiftLayer"],
+];
+
+/**
+ * The page prefab (bundle "first") of each activity kind, matched by its
+ * text. Kinds without a page (`regCheckIn`, `heroTicket`, the ones opened
+ * from entries of their own) are absent.
+ */
+export const activity_page_prefabs: ReadonlyMap<string, string> = new Map(pages.flatMap(([kinds, path]) => kinds.map((k) => [k, path] as const)));

@@ -1,0 +1,35 @@
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+
+/** A reward kind's dot rule, from the record of its event; records not landed answer no. */
+const rules: Readonly<Record<string, () => boolean>> = {
+  festivalFood: () => R.test("roleActivityInfoVo", "checkShouldShowFestivalFoodTip"),
+  refreshTreasure: () => R.test("roleActivityInfoVo", "refreshTreasureCanShowTip"),
+  actCheckIn: () => M.roleActCheckInVo !== null && R.field("roleActCheckInVo", "haveRecieved") === false,
+  peerage: () => {
+    const claims = R.field("roleActivityInfoVo", "peerageRewards");
+    const castle = M.getCastleLevel();
+    return Array.isArray(claims) && claims.some((c: { jsonId: number; haveReceived: boolean }) => !c.haveReceived && Number(T.peerageRewardJsonInfoMap[String(c.jsonId)]?.peerage) <= castle);
+  },
+  superBuy: () => R.test("singleZeroBuyVos", "isNeedShowTip"),
+  inheritRoad: () => {
+    const answer = R.ask("inheritRoadMainVo", "checkShouldShowTip", false);
+    return Array.isArray(answer) && answer[0] === true;
+  },
+  heroFragment: () => R.test("roleFragmentActivityInfo", "canReceiveRewardAll"),
+  changeHero: () => R.test("roleHeroTransformMainVo", "shouldShowTip"),
+  activeOrder: () => R.test("roleActiveOrderMainVo", "shouldShowTip") || R.test("roleThieveInfo", "isShowRedTip"),
+  champagneMission: () => R.test("roleChampagneMissionMainVo", "shouldShowTip"),
+  champagneBP: () => R.test("roleKingGertInfo2", "isShowRedTip"),
+  boss: () => R.test("activeBossChallengeVo", "checkCanShowTip"),
+  threeThousandCard: () => R.test("roleActivityInfoVo", "canShowThreeThousandTip"),
+  porpertyExchange: () => R.test("roleActivityInfoVo", "canShowPropertyExchangeTipInTagsUI"),
+  chunjieCheckin: () => R.test("newYearGiftInfo", "checkCanShowTip"),
+  chunjieMission: () => R.test("newYearGiftInfo", "checkCanShowMissionTip"),
+};
+
+/** Whether the tab of a reward kind has something to claim. */
+export function rewardTabShowsDot(kind: string): boolean {
+  return rules[kind]?.() === true;
+}
