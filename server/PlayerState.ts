@@ -1,6 +1,7 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { FightState } from "./battle/fightState.ts";
 import type { ResidentLedger } from "./services/residents.ts";
+import type { ActivityState } from "./services/activitySchedule.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -14,6 +15,8 @@ export interface PlayerState {
   residents?: ResidentLedger;
   /** the seed of the server's draws (a statue's bonus…); absent: the first draw seeds it */
   drawSeed?: number;
+  /** the activity announcements' timers */
+  activity?: ActivityState;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -1,5 +1,6 @@
 import type { ServiceFamily } from "../ServiceRouter.ts";
 import { accountService } from "./accountService.ts";
+import { activitySchedule } from "./activitySchedule.ts";
 import { buildingService } from "./buildingService.ts";
 import { checkpointService } from "./checkpointService.ts";
 import { cityService } from "./cityService.ts";
@@ -32,5 +33,6 @@ export const served_families: readonly ServiceFamily[] = [
   checkpointService,
   trialService,
   finalBattleService,
+  activitySchedule,
   missionService,
 ];

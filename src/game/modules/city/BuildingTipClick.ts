@@ -22,6 +22,7 @@ import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
+import { CityRecordReader as R } from "./ui/CityRecordReader.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
@@ -432,9 +433,13 @@ export class BuildingTipClick {
     }
     if (!reply) return;
     const rewards = rewardsOf(reply.rewards);
-    GameRoleDataManager.addRewardItems(rewards, false, false);
-    const from = b.tipEntity?.itemSprite?.node ?? b.tipParentNode ?? b.node;
-    for (const reward of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...reward });
+    // while the festival food runs, more than its last two days ahead, the output shows in the rewards popup
+    if (R.test("activityTimeMainVo", "activityIsOpenBeforeDay", "festivalFood", 2)) void GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    else {
+      GameRoleDataManager.addRewardItems(rewards, false, false);
+      const from = b.tipEntity?.itemSprite?.node ?? b.tipParentNode ?? b.node;
+      for (const reward of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...reward });
+    }
     const record = BuildingSynthesisTip.record(b);
     record?.getBuildingProductionsAndRefreshComplete?.();
     if (record) record.complteProductions = [];

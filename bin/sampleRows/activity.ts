@@ -1,0 +1,148 @@
+// The activities of the sample data: the schedule rows the show gate reads,
+// the spring-festival, festival-food and lucky-flip rows their records read,
+// and the texts of the rules popup's short keys.
+import { DIAMOND, GOLD, i, type SampleRow } from "./rowKit.ts";
+
+/** A schedule row; `continueDay` is also how long the sample server runs each edition. */
+function time(id: number, activeType: string, sortNum: number, continueDay: number, extra: SampleRow = {}): SampleRow {
+  return {
+    id,
+    type: "serverTime",
+    activeType,
+    isOpen: true,
+    checkCastleLv: 0,
+    checkChapter: 0,
+    sortNum,
+    bgStr: "bg1",
+    continueDay,
+    canOpenParam1: 0,
+    startTimeAfterReg: 0,
+    startTimeAfterRegNew: 0,
+    activityFieldModifyDay: "",
+    activityCalendarSortNum: sortNum,
+    ...extra,
+  };
+}
+
+/** Ids of the sample schedule rows, one per activity kind the sample server runs. */
+export const ACTIVITY_TIME_ROWS = {
+  onSale: 76001,
+  giftPack: 76002,
+  chunjieGiftPack: 76003,
+  chunjieCheckin: 76011,
+  chunjieMission: 76012,
+  festivalFood: 76013,
+  luckCard: 76014,
+  inheritRoad: 76015,
+  activeWarPower: 76016,
+  heroRoad: 76017,
+  fishOnSale: 76021,
+} as const;
+
+const R = ACTIVITY_TIME_ROWS;
+
+const activeTimes: SampleRow[] = [
+  time(R.onSale, "onSale", 2, 7),
+  time(R.giftPack, "giftPack", 1, 7),
+  time(R.chunjieGiftPack, "chunjieGiftPack", 3, 14),
+  time(R.chunjieCheckin, "chunjieCheckin", 1, 14),
+  time(R.chunjieMission, "chunjieMission", 2, 14),
+  time(R.festivalFood, "festivalFood", 4, 10),
+  time(R.luckCard, "luckCard", 3, 7),
+  time(R.inheritRoad, "inheritRoad", 5, 7, { checkCastleLv: 5 }),
+  time(R.activeWarPower, "activeWarPower", 6, 5, { checkChapter: 2 }),
+  time(R.heroRoad, "heroRoad", 7, 7, { type: "registerOpen" }),
+  time(R.fishOnSale, "fishOnSale", 1, 7),
+];
+
+const tiers = ["grandPrize", "firstPrize", "secondPrize", "thirdPrize"];
+const luckyFlipRewards: SampleRow[] = tiers.map((type, k) => ({ id: k + 1, type, colors: ["red", "red", "red"].slice(0, 3 - Math.min(k, 2)), rewards: [i(DIAMOND, 100 - 20 * k)] }));
+
+const chunjieGifts: SampleRow[] = [
+  { id: 1, isFree: 1, rewards: [i(GOLD, 5000)] },
+  { id: 2, isFree: 0, rewards: [i(DIAMOND, 300)] },
+  { id: 3, isFree: 0, rewards: [i(DIAMOND, 600)] },
+];
+
+const chunjieCheckIns: SampleRow[] = [
+  ...Array.from({ length: 14 }, (_, d) => ({ id: d + 1, rewardType: "normal", checkInDay: d, accumulateDay: 0, isSpecReward: d % 7 === 6 ? 1 : 0, rewards: [i(GOLD, 1000 * (d + 1))] })),
+  ...[3, 7, 10, 14].map((days, k) => ({ id: 101 + k, rewardType: "accumulateDay", checkInDay: 0, accumulateDay: days, isSpecReward: 0, rewards: [i(DIAMOND, 50 * (k + 1))] })),
+];
+
+const chunjieFuMissions: SampleRow[] = [
+  { id: 1, missionType: "draw", needNum: 10, hongbaoNum: 1, fuNum: 20 },
+  { id: 2, missionType: "shopBuy", needNum: 3, hongbaoNum: 1, fuNum: 10 },
+];
+
+const festivalFoodAwards: SampleRow[] = [
+  { id: 1, needNum: 10, rewards: [i(GOLD, 2000)] },
+  { id: 2, needNum: 30, rewards: [i(DIAMOND, 100)] },
+];
+
+/** The rules popup's short keys, made at run time, and the sentences the language table gives them. */
+const RULE_TEXTS: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
+  国王之征规则: [
+    ["1.活动期间完成国王之征任务可获得积分。", "1. Complete King's Proof tasks during the event to earn points."],
+    ["2.积分累计可提升通行证等级。", "2. Points raise the level of your pass."],
+    ["3.每个等级都可领取普通奖励。", "3. Every level gives a standard reward."],
+    ["4.购买高级通行证后可额外领取高级奖励。", "4. The premium pass adds a premium reward to every level."],
+    ["5.购买前达到的等级，高级奖励可补领。", "5. Premium rewards of levels reached before buying can still be claimed."],
+    ["6.活动结束后未领取的奖励将失效。", "6. Unclaimed rewards are lost when the event ends."],
+    ["7.每期活动的任务与奖励可能不同。", "7. Tasks and rewards may change from one edition to the next."],
+  ],
+  贸易之征规则: [
+    ["1.活动期间完成贸易订单可获得积分。", "1. Complete trade orders during the event to earn points."],
+    ["2.积分累计可提升通行证等级。", "2. Points raise the level of your pass."],
+    ["3.每个等级都可领取普通奖励。", "3. Every level gives a standard reward."],
+    ["4.购买高级通行证后可额外领取高级奖励。", "4. The premium pass adds a premium reward to every level."],
+    ["5.购买前达到的等级，高级奖励可补领。", "5. Premium rewards of levels reached before buying can still be claimed."],
+    ["6.活动结束后未领取的奖励将失效。", "6. Unclaimed rewards are lost when the event ends."],
+    ["7.每期活动的任务与奖励可能不同。", "7. Tasks and rewards may change from one edition to the next."],
+  ],
+  财富之征规则: [
+    ["1.活动期间收取金币可获得积分。", "1. Collect gold during the event to earn points."],
+    ["2.积分累计可提升通行证等级。", "2. Points raise the level of your pass."],
+    ["3.每个等级都可领取普通奖励。", "3. Every level gives a standard reward."],
+    ["4.购买高级通行证后可额外领取高级奖励。", "4. The premium pass adds a premium reward to every level."],
+    ["5.购买前达到的等级，高级奖励可补领。", "5. Premium rewards of levels reached before buying can still be claimed."],
+    ["6.活动结束后未领取的奖励将失效。", "6. Unclaimed rewards are lost when the event ends."],
+    ["7.每期活动的任务与奖励可能不同。", "7. Tasks and rewards may change from one edition to the next."],
+  ],
+  传承之路规则: [
+    ["1.每天开启一个阶段，完成阶段任务可获得积分。", "1. A stage opens each day; its tasks give points."],
+    ["2.积分达到要求即可领取积分奖励。", "2. Reach a score to claim its reward."],
+    ["3.每日与每周按积分排名发放排名奖励。", "3. Daily and weekly rankings by score give ranking rewards."],
+  ],
+  运输订单活动规则: [
+    ["1.活动期间可接取运输订单。", "1. Take transport orders during the event."],
+    ["2.完成订单可获得订单积分。", "2. Completed orders give order points."],
+    ["3.积分达到要求可开启进度宝箱。", "3. Enough points open the progress chests."],
+    ["4.盗贼出现时可前往击退。", "4. Drive off the thieves when they appear."],
+  ],
+  香槟集市_任务规则: [
+    ["1.活动期间每天开启新的任务。", "1. New tasks open each day of the event."],
+    ["2.完成任务可获得白葡萄。", "2. Tasks give white grapes."],
+    ["3.白葡萄可用于香槟通行证。", "3. White grapes count towards the champagne pass."],
+  ],
+  战力至上_任务规则: [
+    ["1.活动期间提升战力可完成任务。", "1. Raise your fight power during the event to complete tasks."],
+    ["2.完成任务可领取奖励。", "2. Completed tasks give rewards."],
+    ["3.活动结束后进入排名阶段。", "3. A ranking phase follows the end of the event."],
+    ["4.排名阶段按战力发放排名奖励。", "4. The ranking phase gives rewards by fight power."],
+    ["5.排名奖励通过邮件发放。", "5. Ranking rewards arrive by mail."],
+  ],
+};
+
+const languages: SampleRow[] = Object.entries(RULE_TEXTS).flatMap(([name, lines]) =>
+  lines.map(([zh, en], k) => ({ id: `ActivityRulesLayer|${name}${k + 1}`, zh_Hans: zh, en })),
+);
+
+export const ACTIVITY_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  activeTimes,
+  luckyFlipRewards,
+  chunjieGifts,
+  chunjieCheckIns,
+  chunjieFuMissions,
+  festivalFoodAwards,
+  languages,
+};
