@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { RoleActivityInfoVo } from "./RoleActivityInfoVo.ts";
+
+const boxes = [
+  { id: 1, type: "completeNumCount", needNum: 5, isLastBox: 0 },
+  { id: 2, type: "completeNumCount", needNum: 10, isLastBox: 1 },
+  { id: 3, type: "completeRoundCount", needNum: 1, isLastBox: 0 },
+];
+
+beforeEach(() => {
+  Reflect.set(T, "orderActivity2ProgressGiftJsonInfoList", boxes);
+  Reflect.set(T, "orderActivity2ProgressGiftJsonInfoMap", Object.fromEntries(boxes.map((b) => [b.id, b])));
+  Reflect.set(T, "festivalFoodAwardJsonInfoMap", { 1: { id: 1, needNum: 10 }, 2: { id: 2, needNum: 40 } });
+  Reflect.set(T, "dragonBoatBrewRewardJsonInfoMap", { 1: { id: 1, type: 0, requiredBrewCount: 1 }, 2: { id: 2, type: 1, requiredBrewCount: 0 } });
+});
+
+afterEach(() => {
+  for (const t of ["orderActivity2ProgressGiftJsonInfoMap", "festivalFoodAwardJsonInfoMap", "dragonBoatBrewRewardJsonInfoMap"]) Reflect.set(T, t, {});
+  Reflect.set(T, "orderActivity2ProgressGiftJsonInfoList", []);
+});
+
+const record = (part: Record<string, unknown>) => new RoleActivityInfoVo().init(part);
+
+describe("the second order activity's boxes", () => {
+  it("the cycle's last box at round 8 makes 9 and stays claimed", () => {
+    const r = record({ orderActivity2CompleteRoundNum: 8, orderActivity2CompleteOrderNum: 10, orderActivity2ReceiveBoxJsonIds: [1] });
+    r.receiveOrderActivity2OrderBox(2);
+    expect([r.orderActivity2CompleteRoundNum, r.orderActivity2ReceiveBoxJsonIds, r.isOrderActivity2CompleteAll()]).toEqual([9, [1, 2], true]);
+  });
+
+  it("at round 3 it makes 4, takes its orders off and opens the order boxes again", () => {
+    const r = record({ orderActivity2CompleteRoundNum: 3, orderActivity2CompleteOrderNum: 12, orderActivity2ReceiveBoxJsonIds: [1, 3] });
+    r.receiveOrderActivity2OrderBox(2);
+    expect([r.orderActivity2CompleteRoundNum, r.orderActivity2CompleteOrderNum, r.orderActivity2ReceiveBoxJsonIds]).toEqual([4, 2, [3]]);
+    expect(r.haveOrderActivity2ProgressBoxCanReceive("completeNumCount")).toBe(false);
+    r.orderActivity2CompleteOrderNum = 5;
+    expect(r.haveOrderActivity2ProgressBoxCanReceive("completeNumCount")).toBe(true);
+  });
+
+  it("asked for the round boxes it ignores the order boxes", () => {
+    const r = record({ orderActivity2CompleteOrderNum: 50, orderActivity2CompleteRoundNum: 0 });
+    expect([r.haveOrderActivity2ProgressBoxCanReceive("completeRoundCount"), r.haveOrderActivity2ProgressBoxCanReceive()]).toEqual([false, true]);
+  });
+});
+
+describe("the record's other questions", () => {
+  it.each([
+    ["59 recharged, no portion taken", { rechargeNumInFestivalFood: 59 }, true],
+    ["59 recharged, one portion taken, no award reached", { rechargeNumInFestivalFood: 59, rechargeGetFoodTimesFestivalFood: 1, totalGetFoodNumInFestivalFood: 9 }, false],
+    ["59 recharged, one portion taken, an award reached", { rechargeNumInFestivalFood: 59, rechargeGetFoodTimesFestivalFood: 1, totalGetFoodNumInFestivalFood: 10 }, true],
+    ["that award claimed", { rechargeNumInFestivalFood: 59, rechargeGetFoodTimesFestivalFood: 1, totalGetFoodNumInFestivalFood: 10, rewardStatesInFestivalFood: [1] }, false],
+  ])("the festival-food tip with %s", (_what, part, tip) => {
+    expect(record(part).isShowFestivalFoodTip).toBe(tip);
+  });
+
+  it("a paid-track brewing reward waits for the pass whatever the brews", () => {
+    const r = record({ dragonBoatBrewCount: 9, dragonBoatBattlePassPaid: false, dragonBoatBrewRewardClaimed: [2, 0] });
+    expect([r.isCanReceiveDragonBoatBrewReward(1), r.isCanReceiveDragonBoatBrewReward(2), r.isCanReceiveDragonBoatBrewRewardAny()]).toEqual([false, false, false]);
+    r.dragonBoatBattlePassPaid = true;
+    expect(r.isCanReceiveDragonBoatBrewReward(2)).toBe(true);
+  });
+
+  it("pack counts: none for a row never bought; adding appends then counts", () => {
+    const r = record({ buyRoseGiftJsonIds: [7], buyRoseGiftNum: [2] });
+    expect([r.calRoseGiftBuyNum(8), r.calRoseGiftBuyNum(7)]).toEqual([0, 2]);
+    r.addRoseBuyNum(8, 1);
+    r.addRoseBuyNum(7, 1);
+    expect([r.buyRoseGiftJsonIds, r.buyRoseGiftNum]).toEqual([[7, 8], [3, 1]]);
+  });
+
+  it("reward granting reaches the fields by name, and a second login replaces the orders", () => {
+    const r = record({ roseNum: 2, orderActivity2CoinNum: 5, orderActivity2Orders: [{ orderJsonId: 1, orderId: 11 }] });
+    r.setNum("roseNum", r.num("roseNum") + 3);
+    r.setNum("orderActivity2CoinNum", r.num("orderActivity2CoinNum") + 1);
+    expect([r.roseNum, r.orderActivity2CoinNum, r.get("haveReceivedURRewards")]).toEqual([5, 6, []]);
+    r.init({ orderActivity2Orders: [{ orderJsonId: 2, orderId: 12 }] });
+    expect(r.orderActivity2Orders.map((o) => o.orderId)).toEqual([12]);
+  });
+});
