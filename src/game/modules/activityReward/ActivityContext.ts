@@ -30,9 +30,10 @@ const FIRST_INHERIT_RANKING = 2;
 
 const isRecord = (v: unknown): v is ProtoFields => v !== null && typeof v === "object" && !Array.isArray(v);
 
-/** A component or node that still stands. */
+/** A component or node that still stands: not destroyed, nor on its way out this frame. */
 function live<T extends Component | Node>(value: T | null): T | null {
-  return value && isValid(value) && !(value instanceof Node && value.isBeingDestroyed) ? value : null;
+  const node = value instanceof Component ? value.node : value;
+  return value && isValid(value) && node && isValid(node) && !node.isBeingDestroyed ? value : null;
 }
 
 /**

@@ -4,11 +4,11 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
 
 /** Each prize tier's name and its colour and outline. */
-const TIERS: Readonly<Record<string, readonly [string, string, string]>> = {
-  grandPrize: ["特等奖", "#FFA9A3", "#D20000"],
-  firstPrize: ["一等奖", "#FFC664", "#E85200"],
-  secondPrize: ["二等奖", "#E599FB", "#6D00AB"],
-  thirdPrize: ["三等奖", "#99E0FB", "#003DA3"],
+const TIERS: Readonly<Record<string, readonly [() => string, string, string]>> = {
+  grandPrize: [() => i18n`LuckCardInfoItem2|特等奖`, "#FFA9A3", "#D20000"],
+  firstPrize: [() => i18n`LuckCardInfoItem2|一等奖`, "#FFC664", "#E85200"],
+  secondPrize: [() => i18n`LuckCardInfoItem2|二等奖`, "#E599FB", "#6D00AB"],
+  thirdPrize: [() => i18n`LuckCardInfoItem2|三等奖`, "#99E0FB", "#003DA3"],
 };
 const START_X = 3000;
 const SLIDE_SECONDS = 1;
@@ -29,7 +29,7 @@ export class LuckCardInfoItem2 extends Component {
     const row = T.luckyFlipRewardJsonInfo[String(entry.luckyFlipRewardJsonId)];
     const [tier, color, outline] = TIERS[String(row?.type ?? "")] ?? TIERS.thirdPrize!;
     const name = styled(RichTextParser.escape(entry.roleName), "#FDEA69", "#6C3A00");
-    if (this.label) this.label.string = i18n`LuckCardInfoItem2|恭喜领主${name}在幸运翻牌活动中获得了${styled(i18n`LuckCardInfoItem2|${tier}`, color, outline)}`;
+    if (this.label) this.label.string = i18n`LuckCardInfoItem2|恭喜领主${name}在幸运翻牌活动中获得了${styled(tier(), color, outline)}`;
     this.run?.stop();
     this.finished = false;
     this.node.setPosition(START_X, cityUIHeight / 4);
