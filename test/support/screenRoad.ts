@@ -11,6 +11,9 @@ import type { BuildUI } from "#game/modules/city/build/BuildUI";
 import { BuildingLevelUpUI } from "#game/modules/city/ui/BuildingLevelUpUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { ActivityRulesLayer } from "#game/modules/activity/ActivityRulesLayer";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
@@ -243,6 +246,25 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   { name: "login server list", reach: (road) => road.openServerList() },
   { name: "city", reach: (road) => road.enterCity() },
   ...CITY_DOORS.map((door): ScreenStop => ({ name: `city door ${door}`, reach: (road) => road.openDoor(door), coversCity: FULL_SCREEN_DOORS.has(door) })),
+  {
+    name: "activity rules popup",
+    reach: async (road) => {
+      await road.backToCity();
+      const parent = ActivityContext.current()?.getMainLayer();
+      if (!parent) throw new Error("the activity hub gives no parent for the rules popup");
+      const popup = await settled(ActivityRulesLayer.open(ActivityRewardType.kingProof, parent), 30);
+      if (!popup) throw new Error("the rules popup did not open");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "lucky-flip winner ticker",
+    reach: async (road) => {
+      await road.backToCity();
+      road.city.game.push("notifyLuckyFlipSpecReward", "LuckFlipRewardPush", { luckFlipRewardLogVos: [{ roleId: 1, roleName: "北境领主", luckyFlipRewardJsonId: 1 }] });
+      await road.until(() => ActivityContext.current()?.luckCardInfoItem2?.node.x === 0, "the ticker at rest", 10);
+    },
+  },
   {
     name: "build menu",
     reach: async (road) => {

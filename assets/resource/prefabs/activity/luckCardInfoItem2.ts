@@ -1,10 +1,12 @@
-import { attach, child, Node, picture, place, richText } from "#engine";
+import { attach, child, Mask, Node, picture, place, richText } from "#engine";
 import { LuckCardInfoItem2 } from "#game/modules/activityReward/luckCard/LuckCardInfoItem2";
 
-/** The lucky-flip winner ticker: one line of rich text on a strip. */
+/** The lucky-flip winner ticker: one line of rich text on a strip that clips it. */
 export default function build(): Node {
   const root = new Node("luckCardInfoItem2");
   root.setContentSize(900, 56);
+  // a long winner's name stays inside the strip
+  root.addComponent(Mask);
   picture(place(child(root, "bg"), 0, 0, 900, 56), "texture/activity/luckCardInfoBg");
   const ui = attach(root, LuckCardInfoItem2);
   ui.label = richText(root, "label", { width: 860, size: 24 });
