@@ -3,9 +3,9 @@ import { ActivityRulesLayer } from "#game/modules/activity/ActivityRulesLayer";
 
 const LINE_WIDTH = 620;
 
-/** One rule line: wraps over up to three lines inside the column's width. */
+/** One rule line: wraps over two lines inside the column's width. */
 function buildLine(): Node {
-  const line = text(new Node("lines"), "ruleLine", { width: LINE_WIDTH, lines: 3, size: 22, align: "left" }).node;
+  const line = text(new Node("lines"), "ruleLine", { width: LINE_WIDTH, lines: 2, size: 22, align: "left" }).node;
   line.removeFromParent();
   line.color = new Color(240, 232, 214, 255);
   return line;
@@ -16,17 +16,17 @@ export default function build(): Node {
   const root = new Node("activityRulesLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, ActivityRulesLayer);
-  const panel = popupPanel(root, "panelNode", 700, 640);
+  const panel = popupPanel(root, "panelNode", 700, 600);
   ui.panelNode = panel;
-  ui.titleLabel = text(panel, "title", { y: 290, width: 560, size: 28 });
+  ui.titleLabel = text(panel, "title", { y: 260, width: 560, size: 28 });
   ui.titleLabel.string = "活动规则";
-  const lines = place(child(panel, "lines"), -LINE_WIDTH / 2, 250);
+  const lines = place(child(panel, "lines"), -LINE_WIDTH / 2, 215);
   lines.setAnchorPoint(0, 1);
   column(lines, { spacing: 6 });
   ui.labelLayer = lines;
   ui.labelPrefab = buildLine();
   const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
-  close.setPosition(322, 292);
+  close.setPosition(322, 272);
   picture(close, "texture/common/closeBtn");
   return root;
 }
