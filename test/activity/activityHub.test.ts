@@ -6,7 +6,9 @@ import type { InheritRoadMainVo } from "#game/data/roledata/InheritRoadMainVo";
 import type { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import type { FragmentActivityMainVo } from "#game/data/roledata/FragmentActivityMainVo";
 import type { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
+import type { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { GameContext } from "#game/GameContext";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LuckCardInfoItem2 } from "#game/modules/activityReward/luckCard/LuckCardInfoItem2";
@@ -171,6 +173,23 @@ describe("the hub of a booted client", () => {
     window.node.destroy();
     expect(hub().getMainLayer()).toBe(ui().otherFunctionUIParent);
     expect(hub().tryRefreshRewardActivityLayer()).toBe(false);
+  });
+
+  it("the purchase flow asks the schedule with the kind rules skipped, applies a schedule message and counts festival food; a restart takes the hooks out and the next hub puts them back", () => {
+    const ask = vi.spyOn(schedule(), "checkShouldShowByType");
+    RechargeUtil.hooks.refreshActivityTimeVo(entry(76013, "festivalFood", -1, 3));
+    expect(RechargeUtil.hooks.checkShouldShowByType("festivalFood")).toBe(true);
+    expect(ask).toHaveBeenLastCalledWith("festivalFood", true);
+    const info = M.roleActivityInfoVo as RoleActivityInfoVo;
+    const before = info.rechargeNumInFestivalFood;
+    RechargeUtil.hooks.addRechargeNumInFestivalFood(30);
+    expect(info.rechargeNumInFestivalFood).toBe(before + 30);
+    const first = GameContext.acitivityContext;
+    RechargeUtil.restart();
+    expect(RechargeUtil.hooks.checkShouldShowByType("festivalFood")).toBe(false);
+    GameContext.init();
+    expect(RechargeUtil.hooks.checkShouldShowByType("festivalFood")).toBe(true);
+    GameContext.acitivityContext = first;
   });
 
   it("names every kind's page", () => {

@@ -16,9 +16,11 @@ import { star_up_prefab } from "#game/modules/city/BuildingTipClick";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { GameContext } from "#game/GameContext";
+import type { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { cameraAtRest, enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil, waitFor } from "#test/support/runFrames";
@@ -316,6 +318,34 @@ describe("other taps", () => {
     expect(M.roleVo.grain).toBe(taken ? before + 6 : before);
     expect(record.complteProductions).toHaveLength(taken ? 0 : 1);
     expect(shown(building)).toBe(taken ? T.canFeed : T.reward);
+  });
+
+  it.each([
+    ["more than two days before its end, the output opens the rewards popup", 3, true],
+    ["in its last two days, the output flies in", 1.5, false],
+  ])("while the festival food runs %s", async (_what, daysLeft, popup) => {
+    city = await enterWithFarmlands();
+    const { game, cityContext } = city;
+    const coop = BuildingType.chickenCoop;
+    GameStaticDataTables.buildingJsonInfoMap[String(coop)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.farmland)]!, id: coop, needRoad: 0 };
+    AtlasData.buildingPrefabMap.set(coop, AtlasData.buildingPrefabMap.get(BuildingType.farmland)!);
+    const record = { complteProductions: [{ production: `i*${GRAIN}*6` }], getBuildingProductionsAndRefreshComplete: () => [] as unknown[] };
+    Reflect.set(M, "roleSyntheticBuildingInfo", { getSyntheticBuildingVo: (id: number) => (id === 40 ? record : null) });
+    M.buildingsVo.buildings.push(new BuildingVo(40, coop, 36, 60));
+    cityContext.cityLayer!.initBuildings();
+    const now = GameContext.getServerTime();
+    (M.activityTimeMainVo as ActivityTimeMainVo).refreshActivityTimeVo({ jsonId: 76013, activeType: "festivalFood", beginTime: now - 86_400_000, endTime: now + daysLeft * 86_400_000 });
+    const grain = (list: unknown): boolean => Array.isArray(list) && list.some((r: { jsonId?: number }) => r.jsonId === GRAIN);
+    const dialog = vi.spyOn(M, "addRewardsWithDialogInCity");
+    const flies = vi.spyOn(DropItemAnimationUtil, "doDropAnimation");
+    dialog.mockClear();
+    flies.mockClear();
+    await runUntil(() => false, 0.1);
+    game.handle("syntheticBuildingService.receiveItem", () => ({ proto: "SyntheticReceiveItemResp", message: { rewards: [{ type: 5, jsonId: GRAIN, num: 6 }] } }));
+    tapTip(cityContext.getBuildingById(40)!);
+    const popped = (): boolean => dialog.mock.calls.some(([list]) => grain(list));
+    await runUntil(() => popped() || flies.mock.calls.length > 0, 10);
+    expect([popped(), flies.mock.calls.length > 0]).toEqual([popup, !popup]);
   });
 
   it("a running production shows its progress bubble from the part done, fills it in the time left, then offers the product", async () => {
