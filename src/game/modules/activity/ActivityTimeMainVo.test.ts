@@ -5,6 +5,7 @@ import { I18nConfig } from "#base/i18n/I18nConfig";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { LoginPartVo } from "#game/data/LoginPartVo";
 import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { ActivityType } from "#game/data/roledata/ActivityType";
 import { FishActivityType } from "#game/data/roledata/FishActivityType";
@@ -225,6 +226,16 @@ describe("time and date texts", () => {
     expect(schedule.getEndTimeStr("heroRoad")).toBe("");
     expect(schedule.getEndTimeStr("newServer")).toBeUndefined();
     expect(schedule.getTimeRangeStrByType("newServer")).toBe("本次活动已结束");
+  });
+
+  it("the inherit road's remaining time leaves out the stages still to come", () => {
+    rows(["inheritRoad"]);
+    const schedule = new ActivityTimeMainVo([msg(1, "inheritRoad", -1, 2)]);
+    M.inheritRoadMainVo = Object.assign(new LoginPartVo(), { dayNum: 1 });
+    expect(schedule.getEndTimeStr("inheritRoad")).toBe("活动剩余时间： 23:59:59");
+    M.inheritRoadMainVo = Object.assign(new LoginPartVo(), { dayNum: 0 });
+    expect(schedule.getEndTimeStr("inheritRoad")).toBe("本次活动已结束");
+    M.inheritRoadMainVo = null;
   });
 
   it("day counts and days left", () => {
