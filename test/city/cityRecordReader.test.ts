@@ -33,7 +33,6 @@ const NOT_BUILT = [
   "GameRoleDataManager.haveNewComerTipToShow",
   "GameRoleDataManager.tryRefreshAutoAppointment",
   "roleDiscountGiftMainVo.shouldShowTip",
-  "roleActivityInfoVo.checkShouldShowFestivalFoodTip",
   "roleActivityInfoVo.checkFishGiftHaveReceive",
 ];
 

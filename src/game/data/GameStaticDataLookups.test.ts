@@ -366,14 +366,14 @@ describe("rank bands", () => {
 describe("refreshActiveTimeJsonInfoByModifyDay", () => {
   beforeEach(() => {
     T.activeTimeJsonInfoMap = idMap([
-      { id: 1, type: "fund", activityFieldModifyDay: "2026-01-05 20:00:00", startTimeAfterReg: 3, startTimeAfterRegNew: 7 },
-      { id: 2, type: "optionalGiftPack", activityFieldModifyDay: "2026-01-05 00:00:00", startTimeAfterReg: 3, startTimeAfterRegNew: 0 },
-      { id: 3, type: "rechargeBack", activityFieldModifyDay: "", startTimeAfterReg: 3, startTimeAfterRegNew: 9 },
-      { id: 4, type: "kingProof", activityFieldModifyDay: "not a date", startTimeAfterReg: 3, startTimeAfterRegNew: 9 },
+      { id: 1, activeType: "fund", activityFieldModifyDay: "2026-01-05 20:00:00", startTimeAfterReg: 3, startTimeAfterRegNew: 7 },
+      { id: 2, activeType: "optionalGiftPack", activityFieldModifyDay: "2026-01-05 00:00:00", startTimeAfterReg: 3, startTimeAfterRegNew: 0 },
+      { id: 3, activeType: "rechargeBack", activityFieldModifyDay: "", startTimeAfterReg: 3, startTimeAfterRegNew: 9 },
+      { id: 4, activeType: "kingProof", activityFieldModifyDay: "not a date", startTimeAfterReg: 3, startTimeAfterRegNew: 9 },
     ]);
   });
 
-  const startOf = (id: number): unknown => L.getActiveTimeJsonInfoByType(String(T.activeTimeJsonInfoMap[String(id)]?.type))?.startTimeAfterReg;
+  const startOf = (id: number): unknown => L.getActiveTimeJsonInfoByType(String(T.activeTimeJsonInfoMap[String(id)]?.activeType))?.startTimeAfterReg;
 
   it("a time earlier on the same calendar day changes the row; a zero new start never does", () => {
     L.refreshActiveTimeJsonInfoByModifyDay(new Date(2026, 0, 5, 8, 0, 0).getTime());

@@ -1,32 +1,8 @@
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { ProtoFields } from "#lib/Proto";
-
-/** A reward claim: its row and whether it was taken. */
-export class ActivityClaimVo {
-  jsonId = 0;
-  haveReceived = false;
-
-  init(message: ProtoFields): this {
-    this.jsonId = Number(message.jsonId) || 0;
-    this.haveReceived = message.haveReceived === true;
-    return this;
-  }
-}
-
-/** One order of the second order activity. */
-export class OrderActivity2OrderInfo {
-  orderJsonId = 0;
-  orderId = 0;
-  lastRefreshTime = 0;
-
-  initByProto(message: ProtoFields): this {
-    this.orderJsonId = Number(message.orderJsonId) || 0;
-    this.orderId = Number(message.orderId) || 0;
-    this.lastRefreshTime = Number(message.lastRefreshTime) || 0;
-    return this;
-  }
-}
+import { ActivityClaimVo } from "./ActivityClaimVo.ts";
+import { OrderActivity2OrderInfo } from "./OrderActivity2OrderInfo.ts";
 
 const COMPLETE_NUM_COUNT = "completeNumCount";
 const ORDER_ACTIVITY2_ROUNDS = 9;
