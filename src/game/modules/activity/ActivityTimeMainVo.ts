@@ -16,6 +16,7 @@ import { RechargeType } from "#game/modules/shop/RechargeType";
 import { ActivityRecords as R } from "./ActivityRecords.ts";
 import { ActivityRewardType } from "./ActivityRewardType.ts";
 import { ActivityTimeVo, type ActivityTimeProto } from "./ActivityTimeVo.ts";
+import { TriggerGiftEnum } from "./TriggerGiftEnum.ts";
 
 const IGNORE_BEHIND = "ignoreBehind";
 const HERO_MATCH = "heroMatch";
@@ -24,8 +25,8 @@ const DAY_MS = 86_400_000;
 const WAR_POWER_RANKING_DAYS = 3;
 const WAR_POWER_NO_RANKING_AREA = 19;
 const MUTI_GIFT_REBUY_DAYS = 30;
-/** Trigger-gift kinds (`TriggerGiftEnum`) of the kinds that have one. */
-const TRIGGER_GIFT_KIND: Readonly<Record<string, number>> = { selfChoose: 1, heroUp: 2, SSRHeroDraw: 4 };
+/** The trigger-gift kind of each activity kind that has one. */
+const TRIGGER_GIFT_KIND: Readonly<Record<string, TriggerGiftEnum>> = { selfChoose: TriggerGiftEnum.selfChoose, heroUp: TriggerGiftEnum.heroUp, SSRHeroDraw: TriggerGiftEnum.SSRHeroDraw };
 
 /** −1 hide, 1 show at once, 0 let the general gates decide. */
 type ExtraCheck = -1 | 0 | 1;

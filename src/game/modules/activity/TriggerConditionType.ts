@@ -1,5 +1,11 @@
-/** What made a hero's gift pack come up. */
+/** What made a gift pack come up. */
 export enum TriggerConditionType {
+  pve = "pve",
+  trial = "trial",
+  finalBattle = "finalBattle",
+  castle = "castle",
+  diamonDraw = "diamonDraw",
+  freeDraw = "freeDraw",
   levelUp = "levelUp",
   starUp = "starUp",
 }
