@@ -159,7 +159,8 @@ export class EquipInfoLayer extends Component {
   }
 
   initTalisman(talisman: TalismanVo, btnType: ShowBtnType = ShowBtnType.equipBag, hero: HeroInFightVo | null = null, posType: TalismanPosType = TalismanPosType.none, cur: TalismanVo | null = null): void {
-    this.talismanVo = talisman;
+    // reward and cost cells hand their entry over as it came: it shows as a level-0 talisman
+    this.talismanVo = talisman instanceof TalismanVo ? talisman : new TalismanVo().initTemp(num(Reflect.get(Object(talisman), "jsonId")));
     this.equipVo = null;
     this.curType = ItemType.talisman;
     this.heroVo = hero;
