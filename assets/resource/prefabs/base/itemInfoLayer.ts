@@ -1,8 +1,8 @@
 import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, LabelOverflow, Layout, Node, Sprite, SpriteFrame } from "#engine";
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
 
-const W = 440;
-const H = 300;
+const W = 420;
+const H = 260;
 
 function text(root: Node, path: string, x: number, y: number, width: number, height: number, size: number): Label {
   const node = child(root, path);
@@ -44,15 +44,15 @@ export default function build(): Node {
   race.setPosition(iconNode.x - 34, iconNode.y + 34);
   race.setContentSize(28, 28);
   ui.raceSprite = attach(race, Sprite);
-  ui.nameLabel = text(root, "name", 70, H / 2 - 40, 240, 40, 26);
-  ui.typeLabel = text(root, "type", 70, H / 2 - 80, 240, 28, 20);
-  ui.numLabel = text(root, "num", 70, H / 2 - 112, 240, 28, 20);
-  ui.descLabel = text(root, "desc", 0, -10, W - 40, 80, 20);
+  ui.nameLabel = text(root, "name", 50, H / 2 - 36, 200, 36, 26);
+  ui.typeLabel = text(root, "type", 50, H / 2 - 72, 200, 26, 20);
+  ui.numLabel = text(root, "num", 50, H / 2 - 102, 200, 26, 20);
+  ui.descLabel = text(root, "desc", 0, -30, W - 40, 60, 20);
   ui.descLabel.overflow = LabelOverflow.SHRINK;
   ui.descLabel.enableWrapText = true;
-  ui.buildLabel = text(root, "build", 0, -70, W - 40, 28, 18);
+  ui.buildLabel = text(root, "build", 0, -70, W - 40, 24, 18);
   ui.allBtnNode = child(root, "btns");
-  ui.allBtnNode.y = -H / 2 + 40;
+  ui.allBtnNode.y = -H / 2 + 34;
   ui.useBtnNode = captioned(ui.allBtnNode, "useBtn", "使用", () => void ui.clickUse());
   ui.useBtnLabel = ui.useBtnNode.getChildByName("label")!.getComponent(Label);
   ui.systhsisBtnNode = captioned(ui.allBtnNode, "synthesisBtn", "合成", () => void ui.clickUse());
