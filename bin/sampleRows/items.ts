@@ -97,9 +97,9 @@ const specialWeaponUpStars: SampleRow[] = [1, 2].map((star) => ({ id: 810000 + s
 const specialSkills: SampleRow[] = [0, 1].map((level) => ({ id: 8110 + level, weaponId: SPECIAL_WEAPON, level, name: "雷霆一击", icon: "skill_thor", desc: `造成${100 + 20 * level}%伤害`, unlockLevel: level === 0 ? 1 : 2 }));
 
 const items: SampleRow[] = [
-  item(ITEM_GO, "女神召唤券", "Goddess summon ticket", "cheng", 1, { canGo: 1, goModule: "drawCard" }),
-  item(ITEM_USE, "金币袋", "Gold bag", "lan", 1, { canUse: 1, canGo: 1, goModule: "drawCard", value2: i(GOLD, 500), needTip: 1 }),
-  item(ITEM_FRAGMENT, "狮心碎片", "Lionheart shard", "zi", 1, { canSynthesis: 1, canGo: 1, goModule: "drawCard", value1: 5 }),
+  item(ITEM_GO, "女神召唤券", "Goddess summon ticket", "cheng", 1, { canGo: 1, goModule: "draw" }),
+  item(ITEM_USE, "金币袋", "Gold bag", "lan", 1, { canUse: 1, canGo: 1, goModule: "draw", value2: i(GOLD, 500), needTip: 1 }),
+  item(ITEM_FRAGMENT, "狮心碎片", "Lionheart shard", "zi", 1, { canSynthesis: 1, canGo: 1, goModule: "draw", value1: 5 }),
   item(ITEM_BAIT, "蚯蚓鱼饵", "Worm bait", "lv", 1, { specType: "bait" }),
   item(SPECIAL_WEAPON, "雷神之锤", "Mjolnir", "zi", 8),
 ];
