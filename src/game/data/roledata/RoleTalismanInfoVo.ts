@@ -101,12 +101,12 @@ export class RoleTalismanInfoVo extends LoginPartVo {
 
   /** Whether any talisman shows the level-up dot; the free stacks are gathered once for every worn one. */
   checkAllUpLevelTip(wornOnly = true, formationOnly = true): boolean {
-    let candidates: TalismanMergeVo[] | undefined;
+    let freeExp: number | undefined;
     return this.talismanVos.some((t) => {
       if (t.heroId <= 0) return t.shouldShowUpLevelTip(wornOnly, formationOnly);
       // a worn talisman is never among the free candidates, so one grouping serves all of them
-      candidates ??= this.getMergeTalismanVosExcept(null, true, true, true);
-      return t.shouldShowUpLevelTip(wornOnly, formationOnly, candidates);
+      freeExp ??= TalismanVo.stacksExp(this.getMergeTalismanVosExcept(null, true, true, true));
+      return t.shouldShowUpLevelTip(wornOnly, formationOnly, freeExp);
     });
   }
 

@@ -150,6 +150,12 @@ describe("the level-up dot", () => {
     expect([worn.shouldShowUpLevelTip(true, false), worn.shouldShowUpLevelTip(true, true)]).toEqual([true, false]);
   });
 
+  it("the player-wide check gathers the free stacks once and answers as each talisman would", () => {
+    expect(info.checkAllUpLevelTip(true, false)).toBe(true);
+    info.talismanVos.splice(1, 1);
+    expect([info.checkAllUpLevelTip(true, false), worn.shouldShowUpLevelTip()]).toEqual([false, false]);
+  });
+
   it("a hero wearing none shows no dot, whatever the other talismans", () => {
     expect([info.checkUpLevelTipByHeroId(HERO, false), info.checkUpLevelTipByHeroId(55, false)]).toEqual([true, false]);
   });

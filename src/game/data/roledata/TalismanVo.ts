@@ -189,11 +189,12 @@ export class TalismanVo {
   }
 
   /**
-   * The red level-up dot, by its rules in order. `candidates`, the free
-   * stacks gathered once by a caller checking many worn talismans, stands
-   * for the feeding screen's list, which never holds a worn talisman.
+   * The red level-up dot, by its rules in order. `freeStacksExp`, what the
+   * free stacks offer altogether, gathered once by a caller checking many
+   * worn talismans, stands for the feeding screen's list, which never holds
+   * a worn talisman.
    */
-  shouldShowUpLevelTip(wornRequired = true, formationRequired = false, candidates?: readonly TalismanMergeVo[]): boolean {
+  shouldShowUpLevelTip(wornRequired = true, formationRequired = false, freeStacksExp?: number): boolean {
     const view = RoleRecordStore.view;
     if (wornRequired && this.heroId <= 0) return false;
     if (formationRequired) {
@@ -206,15 +207,16 @@ export class TalismanVo {
     if (!view.checkCostEnough(`i*${CurrencyNameType2.gold}*${gold}`)) return false;
     const info = view.getRoleTalismanInfoVo();
     if (!info || !everyCampaignHeroWearsTalisman()) return false;
-    const stacks = candidates && this.heroId > 0 ? candidates : info.getMergeTalismanVosExcept(this, true, true, true);
-    for (const stack of stacks) {
-      const single = stack.calSingleExp();
-      for (let k = 0; k < stack.talismanNum(); k++) {
-        need -= single;
-        if (need <= 0) return true;
-      }
-    }
-    return false;
+    // fed one by one, the candidates cover the need exactly when all of them together do
+    const offered = freeStacksExp !== undefined && this.heroId > 0 ? freeStacksExp : TalismanVo.stacksExp(info.getMergeTalismanVosExcept(this, true, true, true));
+    return need <= offered;
+  }
+
+  /** The experience every talisman of the stacks gives when fed. */
+  static stacksExp(stacks: readonly TalismanMergeVo[]): number {
+    let sum = 0;
+    for (const stack of stacks) sum += stack.calSingleExp() * stack.talismanNum();
+    return sum;
   }
 }
 
