@@ -11,11 +11,12 @@ const INNER_W = 540;
 function text(root: Node, path: string, x: number, y: number, width: number, size = 22): Label {
   const node = child(root, path);
   node.setPosition(x, y);
-  node.setContentSize(width, size + 8);
   const label = attach(node, Label);
   label.fontSize = size;
   label.lineHeight = size + 6;
   label.overflow = LabelOverflow.SHRINK;
+  // the size goes last: a new label takes its empty text's size
+  node.setContentSize(width, size + 8);
   return label;
 }
 
@@ -69,12 +70,12 @@ function buildUnit(): Node {
 
 function buildPropertyLine(): Node {
   const node = new Node("property");
-  node.setContentSize(220, 26);
   const label = attach(node, Label);
   label.fontSize = 20;
   label.lineHeight = 24;
   label.overflow = LabelOverflow.SHRINK;
   label.horizontalAlign = HorizontalTextAlign.LEFT;
+  node.setContentSize(220, 26);
   return node;
 }
 
@@ -104,17 +105,17 @@ export default function build(): Node {
   ui.nameLabel = text(panel, "banner/name", 20, 0, 380, 30);
   attach(ui.nameLabel.node, LabelOutline).width = 2;
 
-  ui.bigIcon = sprite(panel, "icon", "", -180, top - 170, 110, 110);
+  ui.bigIcon = sprite(panel, "icon", "", -180, top - 165, 88, 88);
   ui.stepNode = child(panel, "step");
   ui.stepNode.setPosition(-250, top - 110);
   ui.stepLabel = text(ui.stepNode, "label", 0, 0, 60, 18);
   ui.starBgNode = child(panel, "starBg");
-  ui.starBgNode.setPosition(-180, top - 250);
+  ui.starBgNode.setPosition(-180, top - 262);
   ui.starBgNode.setContentSize(260, 24);
   ui.starNode = child(panel, "stars");
-  ui.starNode.setPosition(-180, top - 250);
+  ui.starNode.setPosition(-180, top - 262);
   ui.starPrefab = { createNode: buildStar };
-  ui.fightLabel = text(panel, "fight", -180, top - 285, 200, 24);
+  ui.fightLabel = text(panel, "fight", -180, top - 292, 200, 24);
 
   const titleX = 20;
   const valueX = 190;

@@ -7,12 +7,13 @@ const H = 260;
 function text(root: Node, path: string, x: number, y: number, width: number, height: number, size: number): Label {
   const node = child(root, path);
   node.setPosition(x, y);
-  node.setContentSize(width, height);
   const label = attach(node, Label);
   label.fontSize = size;
   label.lineHeight = size + 6;
   label.overflow = LabelOverflow.SHRINK;
   label.horizontalAlign = HorizontalTextAlign.LEFT;
+  // the size goes last: a new label takes its empty text's size
+  node.setContentSize(width, height);
   return label;
 }
 

@@ -336,7 +336,7 @@ export class EquipInfoLayer extends Component {
     row.removeAllChildren();
     for (let k = 0; k < count; k++) row.addChild(instantiate(this.starPrefab));
     if (this.starBgNode) this.starBgNode.active = talisman;
-    const width = 26;
+    const width = 22;
     // talisman stars fill the empty slots from the left; equipment stars are centred
     const start = talisman ? -((CityConfig.talisman_max_star - 1) * width) / 2 : -((count - 1) * width) / 2;
     row.children.forEach((star, k) => star.setPosition(start + k * width, 0));
