@@ -7,6 +7,7 @@ import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import { EquipType } from "#game/data/roledata/EquipType";
 import { HeirloomVo } from "#game/data/roledata/HeirloomVo";
 import { ItemVo } from "#game/data/roledata/ItemVo";
+import { ShopItemVo } from "#game/data/roledata/ShopItemVo";
 import { SpecialVo } from "#game/data/roledata/SpecialVo";
 import { TalismanVo } from "#game/data/roledata/TalismanVo";
 import { ModuleType } from "#game/global/ModuleType";
@@ -18,6 +19,8 @@ import { EquipInfoUnit } from "#game/modules/equip/EquipInfoUnit";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { StringUtil } from "#game/utils/StringUtil";
 import { NewComerCaliburn } from "#game/modules/base/NewComerCaliburn";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -179,6 +182,18 @@ describe("what the popup shows", () => {
     p.closeSelf();
   });
 
+  it("talisman goods show their price, red when unaffordable, and buy closes the popup after raising the choice", () => {
+    const goods = new ShopItemVo().initByProto({ item: { type: 6, jsonId: 700101, num: 1 }, currency: { currencyType: 2, price: 999999 } });
+    const p = sheet();
+    p.initTalisman(goods.talismanMergeVo.getFirstTalismanVo(), ShowBtnType.buy);
+    p.initBottomPricePanel(goods);
+    let bought = false;
+    p.node.on("clickBuyShopItem", () => (bought = true));
+    expect([p.buyBtn!.active, p.priceLabel!.string, p.priceLabel!.node.color.toHex()]).toEqual([true, StringUtil.getStringShowNum(999999), "#e4202a"]);
+    p.clickBuy();
+    expect([bought, isValid(p.node) && !p.node.isBeingDestroyed]).toEqual([true, false]);
+  });
+
   it("an equipment row of the talisman kind opens as a level-0 talisman", () => {
     const equips = GameStaticDataTables.equipmentJsonInfoMap as Record<number, object | undefined>;
     equips[700101] = { id: 700101, type: EquipType.talisman, name: "月光圣杯" };
@@ -258,6 +273,15 @@ describe("the item popup", () => {
       screens.at(-1)!.emit("clickBack");
       await director.advance(0.05);
       expect([events, isValid(p.node)]).toEqual([["refreshBag", "refreshBag"], false]);
+      // a popup gone before the player comes back ends the wait quietly, holding no input
+      const gone = info();
+      gone.init(new ItemVo().initNew(ITEM_GO, 1));
+      gone.node.on("refreshBag", () => events.push("late"));
+      await gone.clickGo();
+      gone.node.destroy();
+      await director.advance(0.05);
+      screens.at(-1)!.emit("clickBack");
+      expect([events.includes("late"), LoadingUtil.node]).toEqual([false, null]);
     } finally {
       ForwardUitl.registerModuleOpener(ModuleType.draw, null);
     }
