@@ -39,7 +39,8 @@ const ITEM_USE = 560102;
 const ITEM_FRAGMENT = 560103;
 const ITEM_BAIT = 560104;
 const BLUE_FRAGMENT = 310099;
-const items = GameStaticDataTables.itemJsonInfoMap as Record<number, Record<string, unknown> | undefined>;
+/** The loaded item rows (the login replaces the table object). */
+const items = (): Record<number, Record<string, unknown> | undefined> => GameStaticDataTables.itemJsonInfoMap as Record<number, Record<string, unknown> | undefined>;
 
 let city: CityClient;
 let layer: HeroInfoLayerUI;
@@ -226,14 +227,14 @@ describe("the item popup", () => {
 
   it("a guide item the guide holds back offers no button", () => {
     // the guide's water is used on its partner, which the player does not hold yet
-    items[NewComerCaliburn.water] = { id: NewComerCaliburn.water, name: "圣水", canUse: 1, color: "lan" };
+    items()[NewComerCaliburn.water] = { id: NewComerCaliburn.water, name: "圣水", canUse: 1, color: "lan" };
     try {
       const p = info();
       p.init(new ItemVo().initNew(NewComerCaliburn.water, 1));
       expect([shown(p), p.newComerUseFlag]).toEqual([[], false]);
       p.clickClose();
     } finally {
-      delete items[NewComerCaliburn.water];
+      delete items()[NewComerCaliburn.water];
     }
   });
 
@@ -287,12 +288,17 @@ describe("the item popup", () => {
     }
   });
 
-  it("an id without a row logs and offers nothing", () => {
+  it("an id without a row logs and makes no popup, of an item, a piece or a talisman", async () => {
     const logs = Log.capture();
     const p = info();
     p.init(new ItemVo().initNew(987654, 1));
-    expect([shown(p), logs.some((l) => l.level === "error" && l.text.includes("987654"))]).toEqual([[], true]);
-    p.clickClose();
+    const piece = mount(buildEquipInfo, EquipInfoLayer);
+    piece.initSingleEquip(new EquipmentVo(987655));
+    const talisman = mount(buildEquipInfo, EquipInfoLayer);
+    talisman.initTalisman(new TalismanVo().initTemp(987656), ShowBtnType.empty);
+    await director.advance(0.05);
+    expect([isValid(p.node), isValid(piece.node), isValid(talisman.node)]).toEqual([false, false, false]);
+    expect([987654, 987655, 987656].map((id) => logs.some((l) => l.level === "error" && l.text.includes(String(id))))).toEqual([true, true, true]);
   });
 });
 
@@ -304,7 +310,7 @@ describe("the bag cell", () => {
     ["30 of them", 310001, 30, true],
     ["a blue hero fragment at 300", BLUE_FRAGMENT, 300, false],
   ])("red mark of %s", (_case, jsonId, num, mark) => {
-    items[BLUE_FRAGMENT] = { ...items[310001], id: BLUE_FRAGMENT, color: "lan" };
+    items()[BLUE_FRAGMENT] = { ...items()[310001], id: BLUE_FRAGMENT, color: "lan" };
     const c = cell();
     c.init(new ItemVo().initNew(jsonId, num));
     expect(c.boxTipNode!.active).toBe(mark);

@@ -68,7 +68,12 @@ export class ItemInfoLayer extends Component {
     this.itemVo = itemVo;
     this.itemJsonInfo = S.getItemJsonInfo1(itemVo.jsonId);
     if (type !== undefined) this.type = type;
-    if (!this.itemJsonInfo && this.type !== ItemType.hero) Log.error(`ItemInfoLayer: item ${itemVo.jsonId} has no row`);
+    if (!this.itemJsonInfo && this.type !== ItemType.hero) {
+      // nothing to describe: no popup rather than an empty one
+      Log.error(`ItemInfoLayer: item ${itemVo.jsonId} has no row; the popup closes`);
+      this.node.destroy();
+      return;
+    }
     this.refreshInfo();
     this.refreshType();
     this.initRaceIconByRaceId(Number(this.itemJsonInfo?.raceId) || 0);
@@ -91,7 +96,8 @@ export class ItemInfoLayer extends Component {
     const first = stack.getFirstTalismanVo();
     const row = first?.getJsonInfo();
     if (!row) {
-      Log.error(`ItemInfoLayer: talisman ${first?.jsonId ?? "none"} has no row`);
+      Log.error(`ItemInfoLayer: talisman ${first?.jsonId ?? "none"} has no row; the popup closes`);
+      this.node.destroy();
       return;
     }
     const quality = qualityKey(row.quality);

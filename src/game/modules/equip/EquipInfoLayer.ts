@@ -216,6 +216,13 @@ export class EquipInfoLayer extends Component {
     for (const c of [...(this.infoList?.children ?? [])]) if (c !== this.propertyList) c.destroy();
     this.infoTexts = [];
     if (this.stepNode) this.stepNode.active = false;
+    const known = talisman ? this.talismanVo?.getJsonInfo() : this.equipVo?.jsonInfo;
+    if (!known) {
+      // nothing to describe: no popup rather than an empty one
+      Log.error(`EquipInfoLayer: ${talisman ? "talisman" : "equipment"} ${(talisman ? this.talismanVo?.jsonId : this.equipVo?.jsonId) ?? "none"} has no row; the popup closes`);
+      node.destroy();
+      return;
+    }
     const drawn = talisman && this.talismanVo ? this.fillTalisman(this.talismanVo) : this.equipVo ? this.fillEquip(this.equipVo) : null;
     if (!drawn) return;
     const [quality, stars] = drawn;
@@ -228,7 +235,6 @@ export class EquipInfoLayer extends Component {
   private fillTalisman(t: TalismanVo): [string, number] {
     const row = t.getJsonInfo();
     const levelRow = t.getLevelJsonInfo();
-    if (!row) Log.error(`EquipInfoLayer: talisman ${t.jsonId} has no row`);
     const step = num(levelRow?.step);
     if (step >= 1 && this.stepNode) {
       this.stepNode.active = true;
@@ -274,7 +280,6 @@ export class EquipInfoLayer extends Component {
 
   private fillEquip(piece: EquipmentVo): [string, number] {
     const row = piece.jsonInfo;
-    if (!row) Log.error(`EquipInfoLayer: equipment ${piece.jsonId} has no row`);
     const quality = qualityKey(row?.quality);
     const suitId = num(row?.suitId);
     const count = this.suitNum > 0 ? this.suitNum : EquipmentVo.getSuitNum(piece.heroId, suitId);
