@@ -87,7 +87,7 @@ function talismanLevels(talismanId: number, quality: (level: number) => string, 
 }
 
 const specialWeapons: SampleRow[] = [
-  { id: SPECIAL_WEAPON, name: "雷神之锤", icon: "special_thor", desc: ["攻击", "生命"], quality: 2, groupId: 81, heroIds: [1004], paramValue1: 0.05, paramValue2: 0.03, lvValue: 1.5 },
+  { id: SPECIAL_WEAPON, name: "雷神之锤", icon: "special_thor", desc: "攻击、生命", quality: 2, groupId: 81, heroIds: [1004], paramValue1: 0.05, paramValue2: 0.03, lvValue: 1.5 },
 ];
 
 const specialWeaponUpLvs: SampleRow[] = [1, 2, 3].map((level) => ({ id: 8100 + level, level, paramValue: 1 + 0.1 * (level - 1), costItems: level === 3 ? "-1" : i(GOLD, 100 * level) }));

@@ -90,8 +90,9 @@ function buildStar(): Node {
 export default function build(): Node {
   const root = new Node("equipInfoLayer");
   root.setContentSize(1334, 750);
-  attach(root, BlockInputEvents);
+  // the popup's own component comes first: openers take the node's first component
   const ui = attach(root, EquipInfoLayer);
+  attach(root, BlockInputEvents);
   sprite(root, "mask", "texture/common/mask", 0, 0, 1334, 750);
   button(root, "mask", () => ui.closeSelf(), { width: 1334, height: 750 });
   const panel = child(root, "panel");

@@ -27,8 +27,9 @@ function captioned(root: Node, name: string, caption: string, onClick: () => voi
 export default function build(): Node {
   const root = new Node("itemInfoLayer");
   root.setContentSize(W, H);
-  attach(root, BlockInputEvents);
+  // the popup's own component comes first: openers take the node's first component
   const ui = attach(root, ItemInfoLayer);
+  attach(root, BlockInputEvents);
   const bg = child(root, "bg");
   bg.setContentSize(W, H);
   attach(bg, Sprite).spriteFrame = new SpriteFrame("texture/common/popupBg");
