@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Component, director, isValid, Log, Node, RichText } from "#engine";
+import { Component, director, instantiate, isValid, Log, Node, RichText } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -206,6 +208,27 @@ describe("what the popup shows", () => {
     } finally {
       delete equips[700101];
     }
+  });
+});
+
+describe("reward cells", () => {
+  it.each([
+    ["a piece of equipment", 3, DRESS, "equipInfoLayer", "狮心铠甲"],
+    ["a talisman", 6, 700101, "equipInfoLayer", "月光圣杯"],
+    ["an item", 1, ITEM_USE, "itemInfoLayer", "金币袋"],
+  ])("a tapped cell of %s opens its filled popup", async (_case, type, jsonId, popupName, name) => {
+    const parent = city.cityScene.otherFunctionUIParent!;
+    const cell = instantiate(AtlasData.rewardItemPrefab!);
+    cell.setPosition(-300, 200);
+    parent.addChild(cell);
+    cell.getComponent(RewardItemUnitEntity)!.init({ type, jsonId, num: 1 });
+    tap(cell);
+    await until(() => parent.getChildByName(popupName)?.active === true, `the ${popupName}`);
+    const popup = parent.getChildByName(popupName)!;
+    const shownName = popup.getComponent(EquipInfoLayer)?.nameLabel?.string ?? popup.getComponent(ItemInfoLayer)?.nameLabel?.string;
+    expect(shownName).toBe(name);
+    popup.destroy();
+    cell.destroy();
   });
 });
 
