@@ -109,6 +109,21 @@ describe.skipIf(!have_chromium)("the equipment popups played in chromium", () =>
     expect(errors).toEqual([]);
   }, 120_000);
 
+  it("the emptied slot opens the equipment bag; its cell's popup wears the piece again", async () => {
+    await tap("equipNode1");
+    await waitFor("the equipment bag's cell", () => pointOf("item_0"), 10);
+    await page.waitForTimeout(600);
+    await shot("bag");
+    await tap("item_0");
+    await waitFor("the cell's popup", () => pointOf("changeOrWearBtn"), 10);
+    await page.waitForTimeout(600);
+    await shot("bag-popup");
+    await tap("changeOrWearBtn");
+    await waitFor("the wear on the server", async () => (player().login.equipmentVos as ProtoFields[]).some((e) => e.jsonId === HELMET && Number(e.heroId) === 1), 10);
+    await waitFor("the bag closed", async () => (await pointOf("item_0")) === null, 10);
+    expect(errors).toEqual([]);
+  }, 60_000);
+
   it("opens the worn talisman's popup and takes it off", async () => {
     await tap("equipNode4");
     await waitFor("the talisman's popup", () => pointOf("takeOffBtn"), 10);
