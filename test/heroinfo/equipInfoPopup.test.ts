@@ -362,6 +362,16 @@ describe("the bag cell", () => {
     expect(drawn.every(Boolean)).toBe(true);
   });
 
+  it("an orange talisman stack takes border and stars from its level row; a purple one keeps its row's border", () => {
+    const c = cell();
+    c.init(new TalismanVo().initTestData(0, 700102, 5).converToMergeVo());
+    const shownBorder = (): string[] => c.bgNode!.children.filter((n) => n.active).map((n) => n.name);
+    const lit = (): number => c.talismanSpriteList.filter((s) => s.spriteFrame === c.talismanStarSpriteFrame).length;
+    expect([shownBorder(), lit(), c.numLabel!.string]).toEqual([["hong"], 5, "1"]);
+    c.init(new TalismanVo().initTestData(0, 700101, 2).converToMergeVo());
+    expect([shownBorder(), lit()]).toEqual([["zi"], 2]);
+  });
+
   it("a special weapon drawn after a talisman stack has no talisman stars left", () => {
     const c = cell();
     c.init(M.roleTalismanInfoVo!.getMergeTalismanVosExcept(null, true, true)[0]!);
