@@ -17,6 +17,7 @@ import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
 import { RoleDiscountGiftMainVo } from "./roledata/RoleDiscountGiftMainVo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
+import { DrawVo } from "./roledata/DrawVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
@@ -227,6 +228,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleDiscountGiftMainVo: () => new RoleDiscountGiftMainVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
   roleTalismanInfoVo: () => new RoleTalismanInfoVo(),
+  drawVo: () => new DrawVo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {
@@ -238,7 +240,7 @@ const forwarded_record_questions = [
   "hadPassChapter", "getUnionId", "getCastleLevel", "getCastleHeroLevelCap", "getHouseGrowUpTechAddition",
   "getHeroInFightById", "getHeroById", "getFormationByType", "getAllFormations", "checkAHeroCanCharge",
   "checkCostEnough", "hadPassCheckpoint", "changeSoldierJsonId", "refreshSecondBuildQueue",
-  "getItemOrCurrencyNum", "findTechnologyByJsonId", "getCheckpoint",
+  "getItemOrCurrencyNum", "findTechnologyByJsonId", "getCheckpoint", "goddessDrawIsOpen",
 ] as const;
 
 const forwarded_formation_questions = [
@@ -360,7 +362,7 @@ export class GameRoleDataStore {
   declare static recruitActivityVo: LoginPartVo | null;
   declare static roleCheckInVo: LoginPartVo | null;
   declare static roleActCheckInVo: LoginPartVo | null;
-  declare static drawVo: LoginPartVo | null;
+  declare static drawVo: DrawVo | null;
   declare static luckCardVo: LoginPartVo | null;
   declare static countActiveVo: LoginPartVo | null;
   declare static inheritRoadMainVo: LoginPartVo | null;

@@ -79,6 +79,8 @@ export interface RoleRecordStoreView {
   getProduceTechnologyVos(): readonly TechnologyVo[];
   /** The production technologies of the player's union; none without a union. */
   getUnionProduceTechnologyVos(): readonly UnionSingleTechVo[];
+  /** Whether the goddess temple is open to the player. */
+  goddessDrawIsOpen(): boolean;
 }
 
 const detached: RoleRecordStoreView = {
@@ -112,6 +114,7 @@ const detached: RoleRecordStoreView = {
   isCloudUnlock: (cloudId) => cloudId <= 0,
   getProduceTechnologyVos: () => [],
   getUnionProduceTechnologyVos: () => [],
+  goddessDrawIsOpen: () => false,
 };
 
 /** The store as the records see it; see `RoleRecordStoreView`. */

@@ -4,6 +4,7 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import { DrawVo } from "#game/data/roledata/DrawVo";
 import { ReceiveItemVoInBuildingVo } from "#game/data/roledata/ReceiveItemVoInBuildingVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
@@ -153,7 +154,7 @@ describe("which bubble a building shows", () => {
 
   it("a church offers a ten-draw before a star-up", () => {
     const starUp = vi.spyOn(HeroStarUpMainVo, "anyHeroCanStarUp").mockReturnValue(true);
-    M.drawVo = Object.assign(new LoginPartVo(), { checkShouldShowDrawTip: () => true });
+    M.drawVo = Object.assign(new DrawVo(), { checkShouldShowDrawTip: () => true });
     const church = place(B.church);
     church.initTip();
     expect(shown(church)).toBe(T.draw);
