@@ -35,7 +35,7 @@ export default function build(): Node {
   ui.rarityIcon = attach(place(child(ui.leftTopContent, "rarity"), -40, 0, 70, 34), Sprite);
   ui.raceSprite = attach(place(child(ui.leftTopContent, "race"), 40, 0, 40, 40), Sprite);
 
-  card(place(child(root, "panel"), PANEL_X, 10), 620, 560);
+  const panel = card(place(child(root, "panel"), PANEL_X, 10), 620, 560);
   ui.nameLabel = text(root, "info/name", { x: PANEL_X, y: 250, width: 560, size: 36, color: GOLD });
   ui.occupLabel = text(root, "info/occup", { x: PANEL_X, y: 200, width: 560, size: 22 });
   const peerage = place(child(root, "info/peerage"), PANEL_X, 155, 220, 40);
@@ -56,8 +56,8 @@ export default function build(): Node {
   ui.skillPrefab = { createNode: buildSkill };
   ui.skillInfoPrefab = { createNode: buildSkillInfo };
 
-  ui.confirmBtnNode = button(root, "confirmBtn", () => ui.clickSure(), { width: 200, height: 70 }).node;
-  ui.confirmBtnNode.setPosition(PANEL_X, -290);
+  ui.confirmBtnNode = button(panel, "confirmBtn", () => ui.clickSure(), { width: 200, height: 70 }).node;
+  ui.confirmBtnNode.setPosition(0, -300);
   picture(ui.confirmBtnNode, "texture/common/yesBtn");
   const caption = attach(child(ui.confirmBtnNode, "label"), Label);
   caption.string = "replaceBtnStr|确定";
