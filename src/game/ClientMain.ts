@@ -24,6 +24,7 @@ import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name } from "#game/modules/city/CitySceneBuilder";
 import { CityScene } from "#game/modules/city/CityScene";
 import { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
+import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
 
 export const first_scene_name = "InitScene";
@@ -114,6 +115,7 @@ export class ClientMain {
     CityHeroCmdHelper.install();
     CityRefresh.install();
     ActivityTimeMainVo.install();
+    DrawLayerUI.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
     AtlasData.registerLoaders();
