@@ -139,7 +139,7 @@ export function drawMethods(): Record<string, ServiceMethod> {
         const diamonds = flag(m);
         const r = record(ctx);
         checkCap(r, 1);
-        if (diamonds && ctx.now >= num(r.freeStartTime) + FREE_DRAW_PERIOD_MS) {
+        if (diamonds && (num(r.freeStartTime) <= 0 || ctx.now >= num(r.freeStartTime) + FREE_DRAW_PERIOD_MS)) {
           r.freeStartTime = ctx.now;
           return made(ctx, r, main_pool(), 1, true, DrawCardType.diamond);
         }

@@ -5,8 +5,8 @@ export const DAILY_DRAW_CAP = 200;
 
 /**
  * `freeStartTime` of the draw record is the server time, in milliseconds,
- * of the last free draw (0: none yet); the next one is free once this much
- * time has passed since it.
+ * of the last free draw (0: none yet, so the first is free at once); the
+ * next one is free once this much time has passed since it.
  */
 export const FREE_DRAW_PERIOD_MS = 24 * 3600 * 1000;
 

@@ -214,7 +214,9 @@ export class DrawLayerUI extends Component {
     }
     SceneAndLayerManager.pushLayer(node, ModuleType.draw, true, 0, parent);
     node.once("close", () => {
-      if (!SceneAndLayerManager.removeLayer(node)) node.destroy();
+      const queue = SceneAndLayerManager.layerQueue;
+      if (queue[queue.length - 1] === node) SceneAndLayerManager.popLayer();
+      else if (!SceneAndLayerManager.removeLayer(node)) node.destroy();
     });
     void SoundManager.playEffectByName("base_open_ui");
     return ui;
@@ -312,7 +314,7 @@ export class DrawLayerUI extends Component {
     const vo = this.drawVo;
     if (!vo) return;
     const left = vo.freeStartTime + FREE_DRAW_PERIOD_MS - GameContext.getServerTime();
-    const free = left <= 0;
+    const free = vo.freeStartTime <= 0 || left <= 0;
     if (this.timeNode) this.timeNode.active = !free;
     if (!free && this.timeLabel) this.timeLabel.string = i18n`DrawLayerUI|${TimeUtil.toTimeString(Math.ceil(left / 1000))}后免费`;
     if (free === this.isForfree) return;
@@ -367,6 +369,8 @@ export class DrawLayerUI extends Component {
       this.node.emit("freeDraw");
       const made = await this.sendDiamondDraw(true);
       if (made) {
+        // the next free draw counts from this one, as the server's record does
+        if (this.drawVo) this.drawVo.freeStartTime = GameContext.getServerTime();
         this.afterDraw(DrawCardType.diamond, 1, 1);
         GameRoleDataManager.notifyItemChange(CurrencyNameType2.drawItem, this.tickets());
       } else {
