@@ -57,7 +57,7 @@ export default function build(): Node {
   ui.skillInfoPrefab = { createNode: buildSkillInfo };
 
   ui.confirmBtnNode = button(panel, "confirmBtn", () => ui.clickSure(), { width: 200, height: 70 }).node;
-  ui.confirmBtnNode.setPosition(0, -300);
+  ui.confirmBtnNode.setPosition(0, -225);
   picture(ui.confirmBtnNode, "texture/common/yesBtn");
   const caption = attach(child(ui.confirmBtnNode, "label"), Label);
   caption.string = "replaceBtnStr|确定";

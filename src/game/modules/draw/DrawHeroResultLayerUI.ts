@@ -75,7 +75,8 @@ export class DrawHeroResultLayerUI extends Component {
     if (this.nameLabel) this.nameLabel.string = hero.name;
     this.heroPhotoComp?.init(hero);
     const soldier = GameStaticDataManager.getSoldierJsonInfo(hero.soldierJsonId);
-    if (this.occupLabel) this.occupLabel.string = `${String(row?.professionName ?? "")}/${String(soldier?.name ?? "")}`;
+    const profession = String(row?.professionName ?? "");
+    if (this.occupLabel) this.occupLabel.string = profession ? `${profession}/${String(soldier?.name ?? "")}` : String(soldier?.name ?? "");
     this.showPeerage(hero);
     if (this.curSkillDesc) this.curSkillDesc.string = String(GameStaticDataManager.getHeroCityJsonInfo(hero.heroJsonId)?.desc ?? "");
     if (this.descLabel) this.descLabel.string = String(GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.desc ?? "");
@@ -88,9 +89,11 @@ export class DrawHeroResultLayerUI extends Component {
 
   private showPeerage(hero: HeroInFightVo): void {
     const peerage = GameStaticDataManager.getHeroPeerageJsonInfoByLv(hero.heroJsonId, hero.peerage);
-    if (this.peerageNameLabel) this.peerageNameLabel.string = String(peerage?.name ?? "");
+    const name = String(peerage?.name ?? "");
+    if (this.peerageNameLabel) this.peerageNameLabel.string = name;
     const second = hero.peerage > Number(peerage?.type ?? 0);
-    this.preerageBg.forEach((bg, i) => (bg.active = second ? i === 1 : i === 0));
+    // a hero without a peerage row shows no peerage line
+    this.preerageBg.forEach((bg, i) => (bg.active = name !== "" && (second ? i === 1 : i === 0)));
   }
 
   /** The figure plays its normal attack once when it has one, then idles. */
