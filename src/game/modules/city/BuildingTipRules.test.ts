@@ -146,6 +146,8 @@ describe("which bubble a building shows", () => {
     [10, T.drawGoddess],
   ])("a church with %i goddess summons shows %j", (count, want) => {
     M.activityTimeMainVo = Object.assign(new LoginPartVo(), { isActivityOpen: () => true });
+    // the draw record would offer its own bubble for the same cards first: this case looks at the goddess rule alone
+    M.drawVo = Object.assign(new DrawVo(), { checkShouldShowDrawTip: () => false });
     items.set(GODDESS, count);
     const church = place(B.church);
     church.initTip();
