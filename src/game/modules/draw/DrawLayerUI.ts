@@ -70,7 +70,6 @@ type Refund = "diamond" | "ticket" | "heart" | "none";
 
 /** One draw as the table of draws gives it. */
 interface DrawPlan {
-  kind: DrawType;
   count: number;
   method: string;
   proto: string;
@@ -79,8 +78,6 @@ interface DrawPlan {
   refund: Refund;
   taken: number;
   energy: boolean;
-  counter: DrawCardType | null;
-  counterAdd: number;
   /** race tickets taken once the reply is in */
   raceTaken?: number;
 }
@@ -496,7 +493,7 @@ export class DrawLayerUI extends Component {
     if (this.raceTickets() < draw_price.race) return this.refusedLocally(() => this.itemShort(false));
     if (!this.checkMaxDayTimes(1)) return this.refusedLocally(() => this.capTip());
     this.curDrawType = DrawType.item2;
-    const made = await this.send({ kind: DrawType.item2, count: 1, method: "drawCardService.raceDrawCard", proto: "EmptyReqProto", refund: "none", taken: 0, energy: true, counter: null, counterAdd: 0, raceTaken: draw_price.race });
+    const made = await this.send({ count: 1, method: "drawCardService.raceDrawCard", proto: "EmptyReqProto", refund: "none", taken: 0, energy: true, raceTaken: draw_price.race });
     if (made) this.handleDrawCountMission(1);
     return made;
   }
@@ -507,33 +504,33 @@ export class DrawLayerUI extends Component {
     if (this.raceTickets() < draw_price.tenRace) return this.refusedLocally(() => this.itemShort(false));
     if (!this.checkMaxDayTimes(10)) return this.refusedLocally(() => this.capTip());
     this.curDrawType = DrawType.tenItem2;
-    const made = await this.send({ kind: DrawType.tenItem2, count: 10, method: "drawCardService.tenRaceDrawCard", proto: "EmptyReqProto", refund: "none", taken: 0, energy: true, counter: null, counterAdd: 0, raceTaken: draw_price.tenRace });
+    const made = await this.send({ count: 10, method: "drawCardService.tenRaceDrawCard", proto: "EmptyReqProto", refund: "none", taken: 0, energy: true, raceTaken: draw_price.tenRace });
     if (made) this.handleDrawCountMission(10);
     return made;
   }
 
   sendDiamondDraw(isDiamond: boolean): Promise<boolean> {
     // the single diamond draw pays once made; a ticket was taken before sending
-    return this.send({ kind: this.curDrawType, count: 1, method: "drawCardService.diamondDrawCard", proto: "BoolReqProto", fields: { params1: isDiamond }, refund: isDiamond ? "diamond" : "ticket", taken: isDiamond ? 0 : draw_price.ticket, energy: true, counter: null, counterAdd: 0 });
+    return this.send({ count: 1, method: "drawCardService.diamondDrawCard", proto: "BoolReqProto", fields: { params1: isDiamond }, refund: isDiamond ? "diamond" : "ticket", taken: isDiamond ? 0 : draw_price.ticket, energy: true });
   }
 
   sendTenDiamondDraw(isDiamond: boolean): Promise<boolean> {
     const taken = isDiamond ? draw_price.tenDiamond : draw_price.tenTicket;
-    return this.send({ kind: this.curDrawType, count: 10, method: "drawCardService.tenDiamondDrawCard", proto: "BoolReqProto", fields: { params1: isDiamond }, refund: isDiamond ? "diamond" : "ticket", taken, energy: true, counter: null, counterAdd: 0 });
+    return this.send({ count: 10, method: "drawCardService.tenDiamondDrawCard", proto: "BoolReqProto", fields: { params1: isDiamond }, refund: isDiamond ? "diamond" : "ticket", taken, energy: true });
   }
 
   sendLoveDraw(): Promise<boolean> {
-    return this.send({ kind: DrawType.heart, count: 1, method: "drawCardService.loveDrawCard", proto: "EmptyReqProto", refund: "heart", taken: draw_price.heart, energy: false, counter: null, counterAdd: 0 });
+    return this.send({ count: 1, method: "drawCardService.loveDrawCard", proto: "EmptyReqProto", refund: "heart", taken: draw_price.heart, energy: false });
   }
 
   sendTenLoveDraw(): Promise<boolean> {
-    return this.send({ kind: DrawType.tenHeart, count: 10, method: "drawCardService.tenLoveDrawCard", proto: "EmptyReqProto", refund: "heart", taken: draw_price.tenHeart, energy: false, counter: null, counterAdd: 0 });
+    return this.send({ count: 10, method: "drawCardService.tenLoveDrawCard", proto: "EmptyReqProto", refund: "heart", taken: draw_price.tenHeart, energy: false });
   }
 
   /** The hearts go as the request goes out. */
   sendLoveDraw_Quick(n: number): Promise<boolean> {
     GameRoleDataManager.roleVo.heart -= draw_price.heart * n;
-    return this.send({ kind: DrawType.heart, count: n, method: "drawCardService.timesLoveDrawCard", proto: "IntReqProto", fields: { index: n }, refund: "heart", taken: draw_price.heart * n, energy: false, counter: null, counterAdd: 0 });
+    return this.send({ count: n, method: "drawCardService.timesLoveDrawCard", proto: "IntReqProto", fields: { index: n }, refund: "heart", taken: draw_price.heart * n, energy: false });
   }
 
   private refusedLocally(tip: () => void): false {
@@ -579,7 +576,7 @@ export class DrawLayerUI extends Component {
     const coded = !!reply && !Object.hasOwn(reply, "errorCode") && num(reply.code) !== 0;
     if (plan.refund === "diamond") {
       if (reply && Object.hasOwn(reply, "diamondNum")) GameRoleDataManager.roleVo.diamond = num(reply.diamondNum);
-      else GameRoleDataManager.roleVo.diamond += plan.kind === DrawType.tenDiamond ? draw_price.tenDiamond : plan.taken;
+      else GameRoleDataManager.roleVo.diamond += plan.taken;
     } else if (plan.refund === "ticket") {
       if (reply && Object.hasOwn(reply, "itemNum")) this.setItemCount(CurrencyNameType2.drawItem, num(reply.itemNum));
       else GameRoleDataManager.addItemNum(CurrencyNameType2.drawItem, plan.taken);
