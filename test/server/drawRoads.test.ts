@@ -14,7 +14,7 @@ import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
 const slow = { timeout: 180_000 };
@@ -98,6 +98,17 @@ describe("drawing at the church against the sample server", () => {
     const held = ((server().itemVos ?? []) as ProtoFields[]).find((i) => Number(i.jsonId) === 200004)?.num;
     expect(Number(held)).toBe(race - 1);
     expect(M.heroInFightVos.length).toBe(((server().heroInFightVos ?? []) as unknown[]).length);
+  });
+
+  it("the heart button's quick panel draws as many as the hearts make, on both sides", slow, async () => {
+    const ui = screen()!;
+    expect(M.roleVo.heart).toBe(150);
+    tap(find(ui.node, "main/loveBtn"));
+    expect([ui.quickLoveDraw!.active, ui.quickNumDraw!.string]).toEqual([true, "x10"]);
+    tap(find(ui.node, "quickLoveDraw/panel/quickBtn"));
+    await revealAll(ui);
+    const role = server().roleVo as ProtoFields;
+    expect([M.roleVo.heart, role.friendShip, M.drawVo!.getDrawCardNumByType(4)]).toEqual([50, 50, 10]);
   });
 
   it("leaving the screen goes back to the city", slow, async () => {

@@ -28,7 +28,7 @@ describe("recruitment refusals on the sample server", () => {
     ["the daily cap", (l) => (draw(l).totalDrawCardNumToday = 200), ["diamondDrawCard", "BoolReqProto", { params1: true }]],
     ["ten draws one short of the cap", (l) => (draw(l).totalDrawCardNumToday = 191), ["tenDiamondDrawCard", "BoolReqProto", { params1: true }]],
     ["a draw without its flag", () => undefined, ["diamondDrawCard", "EmptyReqProto", {}]],
-    ["a heart draw short of hearts", () => undefined, ["loveDrawCard", "EmptyReqProto", {}]],
+    ["a heart draw short of hearts", (l) => (role(l).friendShip = 9), ["loveDrawCard", "EmptyReqProto", {}]],
     ["more heart draws at once than ten", (l) => (role(l).friendShip = 500), ["timesLoveDrawCard", "IntReqProto", { index: 11 }]],
     ["no heart draws at once", (l) => (role(l).friendShip = 500), ["timesLoveDrawCard", "IntReqProto", { index: 0 }]],
     ["ten race draws with 9 race cards", (l) => ((l.itemVos as ProtoFields[]).find((i) => i.jsonId === 200004)!.num = 9), ["tenRaceDrawCard", "EmptyReqProto", {}]],
