@@ -123,6 +123,25 @@ const heroScreen = (): DrawHeroResultLayerUI | null => {
 
 const hero = (heroId: number, heroJsonId: number): ProtoFields => ({ heroInFight: { heroId, heroJsonId, level: 1, star: 1, status: "free" }, heroInCity: { heroId, workBuildingJsonId: 0 } });
 
+describe("opening the recruitment screen", () => {
+  it("a second tap on the church's draw button, or one while it opens, keeps one screen", async () => {
+    const church = c.cityContext.getBuildingsByType(BuildingType.church)[0]!;
+    const layers = (): number => SceneAndLayerManager.layerQueue.filter((n) => isValid(n) && n.getComponent(DrawLayerUI)).length;
+    church.openByControlBtnType(ControlBuildingBtnType.draw);
+    await runUntil(() => false, 1);
+    expect([layers(), SceneAndLayerManager.getCurLayer()?.getComponent(DrawLayerUI)]).toEqual([1, ui]);
+    // closed, then two taps before the screen has loaded
+    ui.turnBack();
+    await runUntil(() => !isValid(ui.node), 5);
+    church.openByControlBtnType(ControlBuildingBtnType.draw);
+    church.openByControlBtnType(ControlBuildingBtnType.draw);
+    await runUntil(() => !!SceneAndLayerManager.getCurLayer()?.getComponent(DrawLayerUI)?.drawVo, 30);
+    await runUntil(() => false, 1);
+    expect(layers()).toBe(1);
+    ui = SceneAndLayerManager.getCurLayer()!.getComponent(DrawLayerUI)!;
+  });
+});
+
 describe("the recruitment screen's draws", () => {
   it("the ten diamond draw at 2700 takes 2700 first; a reply with code 1 sets the server's 5000, tips, reveals and records nothing", async () => {
     hold({ diamond: 2700 });

@@ -26,9 +26,8 @@ import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { DrawCardType } from "#game/data/roledata/DrawCardType";
 import { DrawType } from "#game/data/roledata/DrawType";
 import type { DrawVo } from "#game/data/roledata/DrawVo";
-import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { HeroInFightVo, type HeroInFightProto } from "#game/data/roledata/HeroInFightVo";
 import { HeroQualityType } from "#game/data/roledata/HeroQualityType";
-import type { HeroInFightProto } from "#game/data/roledata/HeroInFightVo";
 import { ItemType } from "#game/data/roledata/ItemType";
 import { RewardVo } from "#game/data/roledata/RewardVo";
 import { SoundManager } from "#game/data/SoundManager";
@@ -190,8 +189,17 @@ export class DrawLayerUI extends Component {
     ForwardUitl.registerModuleOpener(ModuleType.draw, (parent) => DrawLayerUI.open(parent));
   }
 
-  /** Opens the screen as a layer over the city; closes on "close". */
-  static async open(parent: Node | null = null): Promise<DrawLayerUI | null> {
+  private static opening: Promise<DrawLayerUI | null> | null = null;
+
+  /** Opens the screen as a layer over the city (once: a second tap meanwhile, or with it open, gets the same one); closes on "close". */
+  static open(parent: Node | null = null): Promise<DrawLayerUI | null> {
+    const shown = SceneAndLayerManager.layerQueue.map((n) => (isValid(n) ? n.getComponent(DrawLayerUI) : null)).find((ui) => ui);
+    if (shown) return Promise.resolve(shown);
+    DrawLayerUI.opening ??= DrawLayerUI.openOnce(parent).finally(() => (DrawLayerUI.opening = null));
+    return DrawLayerUI.opening;
+  }
+
+  private static async openOnce(parent: Node | null): Promise<DrawLayerUI | null> {
     LoadingUtil.startLoading();
     let prefab: Prefab;
     try {
