@@ -179,7 +179,6 @@ export class DrawLayerUI extends Component {
   goddessTample: Component | null = null;
   /** A draw is on its way: further draw taps wait for it. */
   private drawing = false;
-  private addTimesLayer: Node | null = null;
   private revealSteps: (() => void)[] = [];
   private readonly countdown = (): void => this.tickRaceCountdown();
   private readonly freeTick = (): void => this.refreshFreeState();
@@ -695,9 +694,9 @@ export class DrawLayerUI extends Component {
     }
   }
 
-  /** Closes the ticket shop when it is open (the newcomer guide asks for it by this name). */
+  /** Closes the ticket shop, which listens for this on the screen's node while it is open (the newcomer guide asks for it by this name). */
   tryCloseAddTimesLayer(): void {
-    if (this.addTimesLayer && isValid(this.addTimesLayer)) this.node.emit("closeAddTimesLayer");
+    this.node.emit("closeAddTimesLayer");
   }
 
   /** Leaves the screen: the item popup hears "clickBack", the opener "close". */
