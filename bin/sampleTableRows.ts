@@ -496,7 +496,7 @@ const ACTION_BUTTONS: Readonly<Record<number, string>> = {
   [WAREHOUSE]: "info;levelUp",
   [LABOR_MARKET]: "info;levelUp;labor",
   [ALTAR]: "info;levelUp;altar",
-  [CHURCH]: "info;marry",
+  [CHURCH]: "info;marry;draw",
   [STATUE_BUILDING]: "info;remove",
   [WONDER_BUILDING]: "info",
   [DECORATION]: "info;remove",

@@ -9,14 +9,17 @@ export function sampleLoginReply(): ProtoFields {
   return JSON.parse(readFileSync(sample_lord_file, "utf8")) as ProtoFields;
 }
 
-/** What a new lord of the local server holds beyond the sample reply: speed-ups to try the build timers with. */
-const starter_items = [{ type: 1, jsonId: 205001, num: 10 }];
+/** What a new lord of the local server holds beyond the sample reply: speed-ups to try the build timers with, race summon cards to try the race pool with. */
+const starter_items = [{ type: 1, jsonId: 205001, num: 10 }, { type: 1, jsonId: 200004, num: 12 }];
+/** Hearts a new lord of the local server holds, enough to try the heart draws. */
+const starter_hearts = 150;
 
 /** A new player's state: the sample lord with the starter items, whose buildings produce from `now`. */
 export function sampleLord(now: number): PlayerState {
   const login = sampleLoginReply();
   login.itemVos = [...((login.itemVos ?? []) as ProtoFields[]), ...starter_items.map((i) => ({ ...i }))];
   login.roleSyntheticBuildingInfo ??= { syntheticBuildingVos: [] };
+  if (login.roleVo) (login.roleVo as ProtoFields).friendShip = starter_hearts;
   let maxId = 0;
   for (const city of (login.buildingsVo?.buildingVoList ?? []) as ProtoFields[]) {
     for (const b of (city.buildings ?? []) as ProtoFields[]) {

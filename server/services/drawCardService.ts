@@ -1,16 +1,18 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceFamily } from "../ServiceRouter.ts";
+import { drawMethods } from "./drawService.ts";
 
 /** The player's recruitment record, as the login's draw part names its fields. */
 export function drawRecord(state: PlayerState): ProtoFields {
   return (state.login.drawVo ??= {}) as ProtoFields;
 }
 
-/** The recruitment family: the ticket reminder silenced for today or for good. */
+/** The recruitment family: the draws, the progress boxes, and the ticket reminder silenced for today or for good. */
 export const drawCardService: ServiceFamily = {
   service: "drawCardService",
   methods: {
+    ...drawMethods(),
     notShowTipToday: {
       reply: "EmptyResp",
       handle(_m, ctx) {

@@ -24,6 +24,7 @@ import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { CityScene } from "#game/modules/city/CityScene";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
 
 export const first_scene_name = "InitScene";
@@ -115,6 +116,7 @@ export class ClientMain {
     CityRefresh.install();
     ActivityContext.install();
     CitySceneBuilder.popups.initActivityListener = () => ActivityContext.current()?.initListener();
+    DrawLayerUI.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
     AtlasData.registerLoaders();

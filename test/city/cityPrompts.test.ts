@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, Component, director, isValid, localStorage, Log, Node, SearchPathAssetSource, type AssetSource } from "#engine";
+import { assetManager, Component, director, isValid, Log, Node, SearchPathAssetSource, type AssetSource } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -83,13 +83,22 @@ describe("the draw-item hint", () => {
     day++;
     GameContext.setServerTime(GameContext.getServerTime() + 86_400_000 * day);
     vi.spyOn(GameRoleDataManager.roleVo, "isFirstNewComerEnd").mockReturnValue(true);
-    localStorage.removeItem(`drawItemTip_never_${GameRoleDataManager.roleVo.roleId}`);
+    // a fresh draw record: neither silenced today nor for good
+    GameRoleDataManager.drawVo!.init({});
   });
 
-  it("9 draw items give no hint; 10 give it after one frame and one second", async () => {
-    await settled(ui.tryShowDrawEvent(9));
+  const holdTickets = (n: number): void => {
+    const stack = GameRoleDataManager.getItemVoById(200003);
+    if (stack) stack.num = n;
+    else GameRoleDataManager.addItemNum(200003, n);
+  };
+
+  it("9 draw items held give no hint whatever the count asked with; 10 give it after one frame and one second", async () => {
+    holdTickets(9);
+    await settled(ui.tryShowDrawEvent(12));
     expect(made("drawItemTipLayer")).toEqual([]);
-    const shown = ui.tryShowDrawEvent(10);
+    holdTickets(10);
+    const shown = ui.tryShowDrawEvent(1);
     await runUntil(() => false, 0.9);
     expect(made("drawItemTipLayer")).toEqual([]);
     await settled(shown);
@@ -105,6 +114,7 @@ describe("the draw-item hint", () => {
     const guide = vi.fn();
     Object.assign(ForwardUitl, { guideToDraw: guide });
     const [t0, n0] = [city.game.requestsOf("drawCardService.notShowTipToday").length, city.game.requestsOf("drawCardService.notShowTip").length];
+    holdTickets(12);
     await settled(ui.tryShowDrawEvent(12));
     const hint = made("drawItemTipLayer")[0]!;
     hint.node.emit("clickBtn", go, never);

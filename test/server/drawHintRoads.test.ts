@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { assetManager, isValid, localStorage, Log, Node, SearchPathAssetSource, type AssetSource } from "#engine";
+import { assetManager, isValid, Log, Node, SearchPathAssetSource, type AssetSource } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { ProtoFields } from "#lib/Proto";
 import { memorySource } from "#test/support/assets";
@@ -29,7 +29,8 @@ afterAll(async () => {
 describe("the draw reminder against the sample server", () => {
   it("closed with 'never again' checked, the server keeps it silenced for today and for good", { timeout: 120_000 }, async () => {
     vi.spyOn(GameRoleDataManager.roleVo, "isFirstNewComerEnd").mockReturnValue(true);
-    localStorage.removeItem(`drawItemTip_never_${GameRoleDataManager.roleVo.roleId}`);
+    // the reminder counts the tickets the player holds
+    GameRoleDataManager.getItemVoById(200003)!.num = 12;
     const ui = c.cityScene.cityUI!;
     await settled(ui.tryShowDrawEvent(12));
     const hint = ui.otherFunctionUIParent!.children.find((n) => n.name === "drawItemTipLayer" && isValid(n));
@@ -37,6 +38,6 @@ describe("the draw reminder against the sample server", () => {
     hint!.emit("clickBtn", false, true);
     const record = (): ProtoFields | undefined => c.game.stateOf(c.game.lastAccount!).login.drawVo as ProtoFields | undefined;
     await runUntil(() => record()?.notShowTip === true, 10);
-    expect(record()).toEqual({ notShowTipToday: true, notShowTip: true });
+    expect(record()).toMatchObject({ notShowTipToday: true, notShowTip: true });
   });
 });

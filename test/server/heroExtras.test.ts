@@ -68,8 +68,9 @@ describe("hero sharing and the hero collection's rewards on the sample server", 
   it("the draw reminder is silenced for today, or for good", async () => {
     const { c, login } = await rosterServer();
     await c.call("drawCardService.notShowTipToday", "EmptyReqProto");
-    expect(login().drawVo).toEqual({ notShowTipToday: true });
+    // the sample lord's draw record holds the rest of the player's recruitment
+    expect(login().drawVo).toMatchObject({ notShowTipToday: true, notShowTip: false });
     await c.call("drawCardService.notShowTip", "EmptyReqProto");
-    expect(login().drawVo).toEqual({ notShowTipToday: true, notShowTip: true });
+    expect(login().drawVo).toMatchObject({ notShowTipToday: true, notShowTip: true });
   });
 });

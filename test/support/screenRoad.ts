@@ -18,6 +18,8 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ItemVo } from "#game/data/roledata/ItemVo";
@@ -99,8 +101,33 @@ function campaignLoginReply(): ProtoFields {
   heroes.push({ ...heroes[0]!, heroId: 9_301 });
   const inCity = reply.heroInCityVos as ProtoFields[] | undefined;
   if (inCity?.[0]) inCity.push({ ...inCity[0], heroId: 9_301 });
+  // a church, for the recruitment screens
+  const buildings = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
+  buildings.push({ buildingId: 9_302, jsonId: BuildingType.church, level: 1, blockX: 30, blockY: 30 });
   return reply;
 }
+
+const drawScreen = (): DrawLayerUI | null => SceneAndLayerManager.getCurLayer()?.getComponent(DrawLayerUI) ?? null;
+
+const liveHeroCard = (ui: DrawLayerUI): DrawHeroResultLayerUI | null =>
+  ui.node.getComponentsInChildren(DrawHeroResultLayerUI).find((h) => isValid(h.node) && !h.node.isBeingDestroyed) ?? null;
+
+/** A ten-draw the fake server answers with items and a purple hero, so the reveal stops at the new-hero screen. */
+const draw_reply: ProtoFields = {
+  code: 0,
+  items: [
+    { type: 1, jsonId: CurrencyNameType2.gold, num: 500 },
+    { type: 1, jsonId: 100003, num: 300 },
+    { type: 1, jsonId: 220001, num: 2 },
+    { type: 1, jsonId: 100001, num: 800 },
+    { type: 1, jsonId: 200003, num: 1 },
+    { type: 1, jsonId: 100004, num: 200 },
+    { type: 1, jsonId: 100003, num: 100 },
+    { type: 1, jsonId: 220001, num: 1 },
+    { type: 1, jsonId: 100001, num: 300 },
+  ],
+  newHeroInfos: [{ heroInFight: { heroId: 9_303, heroJsonId: 1002, level: 1, star: 1, status: "free", soldierJsonId: 5003 }, heroInCity: { heroId: 9_303, workBuildingJsonId: 0 } }],
+};
 
 function findNamed(root: Node, name: string): Node | null {
   if (root.name === name) return root;
@@ -318,6 +345,47 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       tap(levelUp);
       await road.until(() => castle.buildingLayerNode?.getComponent(BuildingLevelUpUI)?.node.activeInHierarchy === true && LoadingUtil.node === null, "the level-up screen");
       await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "recruitment screen",
+    coversCity: true,
+    reach: async (road) => {
+      await road.backToCity();
+      const church = road.city.cityContext.getFirstBuildingByType(BuildingType.church);
+      if (!church) throw new Error("the city has no church");
+      road.cityUI.selectBuilding(church, false);
+      await road.until(() => buildingMenu(road)?.node.activeInHierarchy === true, "the church's menu");
+      const btn = buildingMenu(road)?.getBtnNode1(ControlBuildingBtnType.draw);
+      if (!btn?.activeInHierarchy) throw new Error("the church's menu offers no draw");
+      tap(btn);
+      await road.until(() => drawScreen()?.drawVo != null && LoadingUtil.node === null, "the recruitment screen");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "new-hero screen",
+    coversCity: true,
+    reach: async (road) => {
+      const ui = drawScreen();
+      if (!ui) throw new Error("the recruitment screen is not open");
+      road.city.game.handle("drawCardService.tenDiamondDrawCard", () => ({ proto: "DrawCardResp", message: draw_reply }));
+      GameRoleDataManager.roleVo.diamond = 3000;
+      tap(ui.diamondTenDrawBtn!);
+      await road.until(() => liveHeroCard(ui) !== null && LoadingUtil.node === null, "the new-hero screen", 30);
+      await runUntil(() => false, 1);
+    },
+  },
+  {
+    name: "recruitment result",
+    coversCity: true,
+    reach: async (road) => {
+      const ui = drawScreen();
+      const card = ui && liveHeroCard(ui);
+      if (!ui || !card) throw new Error("no new-hero screen to confirm");
+      tap(card.confirmBtnNode!);
+      await road.until(() => ui.resultBtnLayer!.active && !ui.drawMask!.active, "the result's buttons", 30);
+      await runUntil(() => false, 1.5);
     },
   },
   {

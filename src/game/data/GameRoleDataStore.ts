@@ -19,6 +19,7 @@ import { RoleDiscountGiftMainVo } from "./roledata/RoleDiscountGiftMainVo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import type { EquipmentVo } from "./roledata/EquipmentVo.ts";
 import type { ShopVo } from "./roledata/ShopVo.ts";
+import { DrawVo } from "./roledata/DrawVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
@@ -229,6 +230,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleDiscountGiftMainVo: () => new RoleDiscountGiftMainVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
   roleTalismanInfoVo: () => new RoleTalismanInfoVo(),
+  drawVo: () => new DrawVo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {
@@ -240,7 +242,7 @@ const forwarded_record_questions = [
   "hadPassChapter", "getUnionId", "getCastleLevel", "getCastleHeroLevelCap", "getHouseGrowUpTechAddition",
   "getHeroInFightById", "getHeroById", "getFormationByType", "getAllFormations", "checkAHeroCanCharge",
   "checkCostEnough", "hadPassCheckpoint", "changeSoldierJsonId", "refreshSecondBuildQueue",
-  "getItemOrCurrencyNum", "findTechnologyByJsonId", "getCheckpoint", "getEquipScoreLevel",
+  "getItemOrCurrencyNum", "findTechnologyByJsonId", "getCheckpoint", "getEquipScoreLevel", "goddessDrawIsOpen",
 ] as const;
 
 const forwarded_formation_questions = [
@@ -362,7 +364,7 @@ export class GameRoleDataStore {
   declare static recruitActivityVo: LoginPartVo | null;
   declare static roleCheckInVo: LoginPartVo | null;
   declare static roleActCheckInVo: LoginPartVo | null;
-  declare static drawVo: LoginPartVo | null;
+  declare static drawVo: DrawVo | null;
   declare static luckCardVo: LoginPartVo | null;
   declare static countActiveVo: LoginPartVo | null;
   declare static inheritRoadMainVo: LoginPartVo | null;

@@ -89,6 +89,8 @@ export interface RoleRecordStoreView {
   getRoleTalismanInfoVo(): RoleTalismanInfoVo | null;
   /** Every equipment-change listener refreshes. */
   notifyEquipmentChange(): void;
+  /** Whether the goddess temple is open to the player. */
+  goddessDrawIsOpen(): boolean;
 }
 
 const detached: RoleRecordStoreView = {
@@ -126,6 +128,7 @@ const detached: RoleRecordStoreView = {
   getEquipScoreLevel: () => 0,
   getRoleTalismanInfoVo: () => null,
   notifyEquipmentChange: () => undefined,
+  goddessDrawIsOpen: () => false,
 };
 
 /** The store as the records see it; see `RoleRecordStoreView`. */

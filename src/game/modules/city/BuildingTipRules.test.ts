@@ -4,6 +4,7 @@ import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
+import { DrawVo } from "#game/data/roledata/DrawVo";
 import { ReceiveItemVoInBuildingVo } from "#game/data/roledata/ReceiveItemVoInBuildingVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
@@ -145,6 +146,8 @@ describe("which bubble a building shows", () => {
     [10, T.drawGoddess],
   ])("a church with %i goddess summons shows %j", (count, want) => {
     M.activityTimeMainVo = Object.assign(new LoginPartVo(), { isActivityOpen: () => true });
+    // the draw record would offer its own bubble for the same cards first: this case looks at the goddess rule alone
+    M.drawVo = Object.assign(new DrawVo(), { checkShouldShowDrawTip: () => false });
     items.set(GODDESS, count);
     const church = place(B.church);
     church.initTip();
@@ -153,7 +156,7 @@ describe("which bubble a building shows", () => {
 
   it("a church offers a ten-draw before a star-up", () => {
     const starUp = vi.spyOn(HeroStarUpMainVo, "anyHeroCanStarUp").mockReturnValue(true);
-    M.drawVo = Object.assign(new LoginPartVo(), { checkShouldShowDrawTip: () => true });
+    M.drawVo = Object.assign(new DrawVo(), { checkShouldShowDrawTip: () => true });
     const church = place(B.church);
     church.initTip();
     expect(shown(church)).toBe(T.draw);

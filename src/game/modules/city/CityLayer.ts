@@ -1114,6 +1114,8 @@ export class CityLayer extends Component {
       throw new Error("the map has no layer for it");
     }
     layer.addChild(node);
+    // the recruitment screen is registered under its module type; the city only asks for it
+    if (record.buildingJsonId === BuildingType.church) node.on("clickDrawBtn", () => void ForwardUitl.openUIByModuleType(ModuleType.draw));
     try {
       entity.init(record, this.cityContext!, isNew);
     } catch (err) {

@@ -1,4 +1,4 @@
-import { instantiate, isValid, localStorage, Log, tween, type Component, type Node, type Prefab } from "#engine";
+import { instantiate, isValid, Log, tween, type Component, type Node, type Prefab } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
@@ -11,7 +11,6 @@ import { RandomUtil } from "#base/util/RandomUtil";
 import { askServer, callNamed } from "./CityUIEntries.ts";
 
 export const DRAW_ITEM_ID = 200003;
-export const DRAW_HINT_AT = 10;
 const TRAVEL_ICON_PREFAB = "prefabs/city/ui/travelEventIcon";
 
 /** What the prompts need of the main interface. */
@@ -26,34 +25,19 @@ function field(owner: unknown, name: string): unknown {
   return owner !== null && typeof owner === "object" ? Reflect.get(owner, name) : undefined;
 }
 
-function day(): number {
-  return Math.floor(GameContext.getServerTime() / 86_400_000);
-}
-
-/**
- * The draw-item hint's memory, kept per player until the draw record
- * carries it: never again, or not again today.
- */
+/** The draw-item hint's flags, all kept by the player's draw record: never again, or not again today. */
 export class DrawItemTipState {
-  private static key(kind: "never" | "today"): string {
-    return `drawItemTip_${kind}_${GameRoleDataManager.roleVo.roleId}`;
-  }
-
   static shouldShowItemNumTip(count: number): boolean {
-    const record = GameRoleDataManager.drawVo;
-    const own = callNamed(record, "shouldShowItemNumTip", count);
-    if (typeof own === "boolean") return own;
-    if (localStorage.getItem(this.key("never"))) return false;
-    if (localStorage.getItem(this.key("today")) === String(day())) return false;
-    return count >= DRAW_HINT_AT;
+    return GameRoleDataManager.drawVo?.shouldShowItemNumTip(count) ?? false;
   }
 
   static saveNumTipState(): void {
-    localStorage.setItem(this.key("today"), String(day()));
+    GameRoleDataManager.drawVo?.saveNumTipState();
   }
 
   static saveNeverState(): void {
-    localStorage.setItem(this.key("never"), "1");
+    const record = GameRoleDataManager.drawVo;
+    if (record) record.notShowTip = true;
   }
 }
 
@@ -112,10 +96,7 @@ export class CityPrompts {
   }
 
   private onDrawHint(go: boolean, never: boolean): void {
-    const seen = (): void => {
-      DrawItemTipState.saveNumTipState();
-      callNamed(GameRoleDataManager.drawVo, "saveNumTipState");
-    };
+    const seen = (): void => DrawItemTipState.saveNumTipState();
     if (go) void callNamed(ForwardUitl, "guideToDraw");
     else {
       seen();
