@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
 import { BuildingLevelUpJsonInfo } from "#game/data/static/BuildingLevelUpJsonInfo";
+import { HeroItemJsonInfo } from "#game/data/static/HeroItemJsonInfo";
 import { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import { HeroLevelJsonInfo } from "#game/data/static/HeroLevelJsonInfo";
 import { HeroStarJsonInfo } from "#game/data/static/HeroStarJsonInfo";
@@ -37,6 +38,7 @@ export class SampleTables {
     readonly missions: JsonInfoMap<MissionJsonInfo>,
     readonly vips: JsonInfoMap<VipJsonInfo>,
     heroStars: JsonInfoMap<HeroStarJsonInfo>,
+    readonly heroItems: JsonInfoMap<HeroItemJsonInfo>,
   ) {
     for (const row of Object.values(heroStars)) {
       if (!row) continue;
@@ -62,6 +64,7 @@ export class SampleTables {
       table(MissionJsonInfo, "missions"),
       table(VipJsonInfo, "vips"),
       table(HeroStarJsonInfo, "heroStars"),
+      table(HeroItemJsonInfo, "heroItems"),
     );
   }
 

@@ -2,11 +2,13 @@
 // one file per feature; sampleTableRows.ts merges them.
 import { ACTIVITY_ROWS } from "./activity.ts";
 import { DRAW_ROWS } from "./draw.ts";
+import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
   ACTIVITY_ROWS,
   DRAW_ROWS,
+  HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
 ];

@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings, queueOf, type BuildingFields } from "./city.ts";
+import { dueChildren, growUpDueChildren } from "./familyService.ts";
 import { whole } from "./fields.ts";
 import { applyResidentEvents } from "./residents.ts";
 import { restaurantCityMethods } from "./restaurantService.ts";
@@ -20,10 +21,10 @@ function produced(ctx: ServiceContext, b: BuildingFields): { jsonId: number; num
   return { jsonId: out.jsonId, num, cycles, full: num >= cap };
 }
 
-/** Takes what the buildings have grown into the player's stores; refused when none has grown anything. */
-function collect(ctx: ServiceContext, buildings: readonly BuildingFields[]): { b: BuildingFields; got: Amount }[] {
+/** Takes what the buildings have grown into the player's stores; refused when none has grown anything, unless `more` was collected beside. */
+function collect(ctx: ServiceContext, buildings: readonly BuildingFields[], more = false): { b: BuildingFields; got: Amount }[] {
   const grown = buildings.map((b) => ({ b, p: produced(ctx, b) })).filter((x) => x.p !== null && x.p.num > 0);
-  if (grown.length === 0) throw new Refusal(error_code.wrong_state, "暂无可收取的产出");
+  if (grown.length === 0 && !more) throw new Refusal(error_code.wrong_state, "暂无可收取的产出");
   return grown.map(({ b, p }) => {
     const q = p!;
     const cycleMs = (Number(ctx.tables.levelUp(b.jsonId, b.level)?.consumeTime) || 0) * 1000;
@@ -69,9 +70,12 @@ export const cityService: ServiceFamily = {
     quickCollectAllReward: {
       reply: "QuickCollectAllRewardResp",
       handle(_m, ctx) {
+        // the city's children whose time has come grow up with the collection; nothing else grows them at castle 30
+        const due = dueChildren(ctx.state, ctx.now);
         const total = new Map<number, number>();
-        for (const { got } of collect(ctx, cityBuildings(ctx.state))) total.set(got.jsonId, (total.get(got.jsonId) ?? 0) + got.num);
-        return { heros: [], rewards: rewardList(ctx.tables.items, [...total].map(([jsonId, num]) => ({ jsonId, num }))) };
+        for (const { got } of collect(ctx, cityBuildings(ctx.state), due.length > 0)) total.set(got.jsonId, (total.get(got.jsonId) ?? 0) + got.num);
+        const grown = growUpDueChildren(ctx.state, ctx.now);
+        return { heros: grown.map((h) => ({ heroInFight: { ...h } })), rewards: rewardList(ctx.tables.items, [...total].map(([jsonId, num]) => ({ jsonId, num }))) };
       },
     },
     dealWithCityEvents: {

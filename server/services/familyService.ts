@@ -27,6 +27,8 @@ const first_heir = 1;
 type Hero = ProtoFields;
 
 const roster = (state: PlayerState): Hero[] => (state.login.heroInFightVos ??= []) as Hero[];
+/** How long a child takes to grow up, from its birth. */
+const child_grow_up_ms = 3_600_000;
 const cityRecords = (state: PlayerState): ProtoFields[] => (state.login.heroInCityVos ??= []) as ProtoFields[];
 const num = (v: unknown): number => Number(v) || 0;
 const tags = (h: Hero): number[] => (Array.isArray(h.heroTags) ? (h.heroTags as number[]) : []);
@@ -203,13 +205,30 @@ export function family(): Record<string, ServiceMethod> {
       handle(m, ctx) {
         const child = heroOf(ctx.state, whole(m, "index", 1));
         if (statusOf(child) !== "childhood") throw new Refusal(error_code.wrong_state, "该英雄不是幼年英雄");
-        child.status = "single";
-        for (const parentId of [child.fatherId, child.matherId]) {
-          const parent = roster(ctx.state).find((h) => num(h.heroId) === num(parentId));
-          if (parent) parent.heroTags = tags(parent).filter((t) => t !== bring_up_tag);
-        }
+        growUp(ctx.state, child);
         return {};
       },
     },
   };
+}
+
+/** The child becomes a single adult; its parents stop bringing it up. */
+function growUp(state: PlayerState, child: Hero): void {
+  child.status = "single";
+  for (const parentId of [child.fatherId, child.matherId]) {
+    const parent = roster(state).find((h) => num(h.heroId) === num(parentId));
+    if (parent) parent.heroTags = tags(parent).filter((t) => t !== bring_up_tag);
+  }
+}
+
+/** The children whose time to grow up has come. */
+export function dueChildren(state: PlayerState, now: number): Hero[] {
+  return roster(state).filter((h) => statusOf(h) === "childhood" && num(h.lastActionTime) + child_grow_up_ms <= now);
+}
+
+/** Grows up every child whose time has come, as a collection of the whole city does; answers them. */
+export function growUpDueChildren(state: PlayerState, now: number): Hero[] {
+  const due = dueChildren(state, now);
+  for (const child of due) growUp(state, child);
+  return due;
 }

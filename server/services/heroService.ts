@@ -4,6 +4,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
 import { heroGrowth } from "./heroGrowth.ts";
+import { heroRanking } from "./heroRanking.ts";
 import { heroSharing } from "./heroSharing.ts";
 import { family } from "./familyService.ts";
 import { text, whole } from "./fields.ts";
@@ -122,6 +123,7 @@ export const heroService: ServiceFamily = {
   service: "heroService",
   methods: {
     ...heroGrowth(),
+    ...heroRanking(),
     ...heroSharing(),
     ...family(),
     levelUp: {

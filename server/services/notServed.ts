@@ -69,7 +69,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "heroService.changeShareEquipState": { feature: "the equipment and talismans", reply: "HeroFightPowerResp" },
   "heroService.exchangeHeroAdvanceLevel": { feature: "the activities", reply: "HeroFightPowerResp" },
   "heroService.getHeroDetailedInfoInCrossServer": { feature: "the other players' heroes", reply: "HeroDetailedInfoResp" },
-  "heroService.getHeroHotRankInfo": { feature: "the other players' heroes", reply: "HeroHotRankResp" },
   "heroService.levelUpPeerage0": { feature: "the peerage", reply: "LevelUpPeerageResp" },
   "heroService.levelUpStar1": { feature: "the star evolution", reply: "LevelUpStarResp" },
   "heroService.speedUp": { feature: "the heirs" },

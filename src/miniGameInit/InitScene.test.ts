@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { assetManager, director, localStorage, Log, Node, sys } from "#engine";
+import { assetManager, director, localStorage, Log, Node, SkeletonData, sys } from "#engine";
 import { GameConfig } from "#game/global/GameConfig";
 import { memorySource } from "#test/support/assets";
 import { installFakeHttp, uninstallFakeHttp, type FakeHttp } from "#test/support/FakeHttp";
@@ -34,8 +34,11 @@ afterEach(() => {
   assetManager.setSource(null);
 });
 
-async function start(): Promise<InitScene> {
+/** The first scene; `pictured` gives its eagle a skeleton with pictures, whose start animation plays its 220 frames. */
+async function start(pictured = true): Promise<InitScene> {
   const scene = buildInitScene();
+  const ui = scene.getChildByName("Canvas")!.getComponent(InitScene)!;
+  if (pictured) ui.animation!.skeletonData = new SkeletonData("login/eagle", { animations: { animation1: start_animation_s, animation2: 2 } });
   director.runScene(scene);
   await director.frame();
   return scene.getChildByName("Canvas")!.getComponent(InitScene)!;
@@ -87,6 +90,14 @@ describe("start-up to the login screen", () => {
     await director.advance(2);
     expect(ui.loginNode?.parent).toBe(ui.node);
     expect(ui.progress).toBeCloseTo(0.1);
+  });
+
+  it("the built scene's eagle, a stand-in with nothing to show, is over on its first frame: the bar shows and the login screen follows as without one", async () => {
+    const ui = await start(false);
+    await director.frame();
+    expect([ui.isShowLoginAnimation, ui.animationEnd, ui.progressLayer!.active]).toEqual([true, true, true]);
+    await director.advance(0.5);
+    expect(ui.loginNode?.parent).toBe(ui.node);
   });
 
   it("a start animation without skeleton data is over at once: the bar shows and the login screen follows as without one", async () => {

@@ -1,7 +1,7 @@
 import { attach, Canvas, child, Label, Node, ProgressBar, Scene, SkeletonData, SkeletonView, Sprite, SpriteFrame } from "#engine";
 import { InitScene } from "./InitScene.ts";
 
-/** The start animation lasts 220 frames at 30 frames per second. */
+/** The start animation lasts 220 frames at 30 frames per second (when its skeleton has pictures). */
 export const start_animation_s = 220 / 30;
 
 /** The first scene as the engine opens it at launch: a canvas carrying `InitScene` and its widgets. */
@@ -12,7 +12,8 @@ export function buildInitScene(): Scene {
   attach(canvasNode, Canvas);
   const ui = attach(canvasNode, InitScene);
   const skeleton = attach(child(canvasNode, "animation"), SkeletonView);
-  skeleton.skeletonData = new SkeletonData("login/eagle", { animations: { animation1: start_animation_s, animation2: 2 } });
+  // the project has no eagle skeleton: a stand-in shows nothing, so its start animation ends at once
+  skeleton.skeletonData = new SkeletonData("login/eagle", { animations: { animation1: start_animation_s, animation2: 2 }, standIn: true });
   ui.animation = skeleton;
   const layer = child(canvasNode, "progressLayer");
   ui.progressLayer = layer;

@@ -366,6 +366,8 @@ describe("tabs and right-side buttons", () => {
     ["a purple hero", PLAIN, true],
     ["a blue hero", LOW, false],
   ])("%s: obtain-hero button %s, reset for own heroes, no recommendation without a row", async (_what, id, obtain) => {
+    // the sample data recommends line-ups for some heroes: this one has none
+    delete (layer.heroRecommendInfoMap as Record<string, object>)[String(hero(id).heroJsonId)];
     await pick(hero(id));
     expect([layer.obtainHeroBtnNode!.active, layer.reBtnNode!.active, layer.btnRecommendNode!.active]).toEqual([obtain, true, false]);
   });

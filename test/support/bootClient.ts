@@ -2,6 +2,7 @@ import { director, localStorage, type Node, type VirtualClock } from "#engine";
 import { SocketSessionState } from "#base/net/NetEnum";
 import { ClientMain } from "#game/ClientMain";
 import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -94,6 +95,7 @@ function resetClient(): void {
   // bundles and assets of an earlier boot belong to the asset manager the reset emptied
   LoadResUtil.bundleMap.clear();
   AtlasData.restart();
+  GameStaticDataTables.restart();
 }
 
 type ClientRun = Omit<BootedClient, "servers" | "login" | "game"> & { loggedIn: boolean };

@@ -8,7 +8,7 @@ import type { SkillExecContext } from "#game/modules/newFight/common/skill/Skill
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { buffRow } from "./buffBattle.ts";
 import { addTestArmy, addTestUnit, type TestAttrs } from "./FightTestFixture.ts";
-import { type HeroExecutorClass, type HeroRig, heroRig } from "./heroRuleRig.ts";
+import { type HeroExecutorClass, type HeroRig, heroFixtureRig, heroRig } from "./heroRuleRig.ts";
 
 // One line of a table per hero row: the row's columns, the rows it names, who it runs on, what to
 // read afterwards and the value that must come out. The rig is the two-unit hero rule rig.
@@ -30,6 +30,8 @@ export interface RowCase<E extends AbstractBuffReleaseExecutor = AbstractBuffRel
   cols?: Record<string, unknown>;
   /** Further rows the rule names. */
   rows?: JsonInfo[];
+  /** An overlay of `heroBuffs/`: the row runs on that battle's real heroes (see `heroFixtureRig`). */
+  fixture?: string;
   /** "enemy" runs the row on the enemy hero, "ally" on a second hero of the caster's side. */
   on?: "caster" | "enemy" | "ally";
   /** A second hero of the caster's side (hp 1000 unless the attributes say otherwise). */
@@ -50,7 +52,8 @@ export interface RowCase<E extends AbstractBuffReleaseExecutor = AbstractBuffRel
 }
 
 export function runRowCase<E extends AbstractBuffReleaseExecutor>(Executor: HeroExecutorClass<E>, c: RowCase<E>): { seen: unknown; errors: string[] } {
-  const r = heroRig(Executor, [buffRow(c.id, c.cols), ...(c.rows ?? [])], { skillColumns: c.skillColumns, levelRow: c.levelRow, attrs: c.attrs });
+  const rows = [buffRow(c.id, c.cols), ...(c.rows ?? [])];
+  const r = c.fixture ? heroFixtureRig(Executor, c.fixture, rows) : heroRig(Executor, rows, { skillColumns: c.skillColumns, levelRow: c.levelRow, attrs: c.attrs });
   const ally = c.ally || c.on === "ally" ? addTestUnit(addTestArmy(r.b.left, 1), true, { atk: 100, def: 0, ...c.ally }) : undefined;
   const extra = c.setup?.(r, ally) ?? {};
   const target = c.on === "enemy" ? r.b.enemy : c.on === "ally" && ally ? ally : r.b.caster;

@@ -21,6 +21,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
@@ -222,6 +223,7 @@ export class ScreenRoad {
     const c = await enterCity({ loginReply: campaignLoginReply() });
     this.cityClient = c;
     c.game.handle("checkpointService.fightPrepare", () => ({ proto: "EmptyResp" }));
+    c.game.handle("heroService.getHeroHotRankInfo", () => ({ proto: "HeroHotRankResp", message: { ranks: [{ heroJsonId: 1001, rank: 1, socre: 500 }, { heroJsonId: 1002, rank: 2, socre: 400 }] } }));
     c.game.handle("checkpointService.getFormation", () => ({ proto: "EmptyResp" }));
     c.game.handle("fightService.startFormation", () => ({ proto: "EmptyResp" }));
     c.game.handle("checkpointService.startFight", () => ({ proto: "BeginFightInfoProto", message: sampleRecord("small", 4242) as unknown as ProtoFields }));
@@ -437,6 +439,31 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
         const stack = GameRoleDataManager.itemVos.find((i) => i.jsonId === 560102) ?? new ItemVo().initNew(560102, 1);
         node.getComponent(ItemInfoLayer)!.init(stack);
       }),
+  },
+  {
+    name: "hero recommendation window",
+    reach: async (road) => {
+      const screen = heroScreen(road);
+      const rows = (screen?.heroRecommendInfoMap ?? {}) as Record<string, unknown>;
+      const hero = GameRoleDataManager.heroInFightVos.find((h) => rows[String(h.heroJsonId)] !== undefined);
+      if (!screen || !hero) return "no sample hero has a recommended line-up";
+      screen.selectHero(hero);
+      await runUntil(() => screen.btnRecommendNode?.activeInHierarchy === true, 5);
+      tap(screen.btnRecommendNode!);
+      await road.until(() => screen.node.getComponentsInChildren(HeroGroupRecommendLayerUI).length > 0 && LoadingUtil.node === null, "the recommendation window");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "hero recommendation window's line-up tab",
+    reach: async (road) => {
+      const popup = heroScreen(road)?.node.getComponentsInChildren(HeroGroupRecommendLayerUI)[0];
+      const tabNode = popup?.node.getChildByName("tabs")?.getChildByName("recommend");
+      if (!popup || !tabNode) return "the recommendation window is not open";
+      tap(tabNode);
+      await runUntil(() => popup.recommendBg?.activeInHierarchy === true && popup.recommendBg.opacity === 255, 5);
+      await runUntil(() => false, 0.5);
+    },
   },
   {
     name: "campaign map",

@@ -1,4 +1,6 @@
+import { director } from "#engine";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { GameConfig } from "#game/global/GameConfig";
 import { BuildingBigType } from "#game/modules/city/BuildingBigType";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -40,8 +42,8 @@ export const road = (id: number, x: number, y: number): ProtoFields => ({ buildi
  */
 export function workingDayCityLogin(residents: ProtoFields[]): ProtoFields {
   const reply = loginReplyFixture();
-  // the day as it was measured: before the newcomer guide's end, when hungry residents show no starvation icon
-  (reply.roleVo as ProtoFields).newComerStep = "9999";
+  // the guide is over: hungry residents show their starvation icon and, after three hungry works, queue at an empty restaurant
+  (reply.roleVo as ProtoFields).newComerStep = GameConfig.new_comer_step_end2;
   const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
   workingDayRoadCells.forEach(([x, y], i) => list.push(road(100 + i, x, y)));
   const at = (buildingId: number, jsonId: number, x: number, y: number, extra: ProtoFields = {}): ProtoFields => ({ buildingId, jsonId, level: 1, blockX: x, blockY: y, ...extra });
@@ -77,7 +79,37 @@ export function installWorkingDayRows(c: CityClient): { get(id: number): Buildin
   levels[BuildingType.woodWorkshop] = { 1: level(BuildingType.woodWorkshop, 1, { consumeTime: 20, sellPrice: 7 }) };
   levels[BuildingType.tradeCentre] = { 1: level(BuildingType.tradeCentre, 1, {}) };
   c.cityContext.cityLayer!.initBuildings();
+  serveFoodTurns(c);
+  // the restaurants' food turns ended at the entry, when their rows were missing: they start again now the cooks stand
+  c.cityScene.restaurantTasker.startTasker();
   return { get: (id) => c.cityContext.getBuildingById(id)! };
+}
+
+/** Seconds a fixture cook takes for one food. */
+export const FOOD_TURN_S = 20;
+
+/**
+ * The server's food turns for the fixture's cooks: the first turn of a cook chooses food 1, each
+ * later one finishes a food every `FOOD_TURN_S` seconds. Without them a cook that runs out stays
+ * empty, and the hungry residents queueing there wait for good.
+ */
+function serveFoodTurns(c: CityClient): void {
+  const chosen = new Set<number>();
+  const done = new Map<number, number>();
+  c.game.handle("cityService.refreshFood", (request) => {
+    const id = Number(request.message.index);
+    const now = director.clock.now();
+    const reply = (code: number, last: number) => ({ proto: "RefreshFoodRespCmdProto", message: { code, lastFoodRefreshTime: last, produceFoodNeedTime: FOOD_TURN_S * 1000, newFoodId: code === 2 ? 1 : 0 } });
+    if (!chosen.has(id)) {
+      chosen.add(id);
+      done.set(id, now);
+      return reply(2, now);
+    }
+    const last = done.get(id) ?? now;
+    if (now - last < FOOD_TURN_S * 1000) return reply(1, last);
+    done.set(id, now);
+    return reply(0, now);
+  });
 }
 
 /** What a working day of the booted city's residents left wrong. */

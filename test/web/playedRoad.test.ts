@@ -140,6 +140,15 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     await tap("lvUpBtn");
     await waitFor("the hero's level-up on the server", async () => JSON.stringify(player().login) !== before, 10);
     await shot("hero-levelled");
+    await tap("btnRecommend");
+    await waitFor("the recommendation window", () => pointOf("rankBtn"), 30);
+    await shot("hero-recommendation");
+    await tap("recommend");
+    await waitFor("the recommendation tab's cards", () => pointOf("heroDesribe"), 10);
+    await waitFor("the cards faded in", async () => ((await opacityOf("recommendBg")) ?? 0) >= 0.99, 10);
+    await shot("hero-recommendation-cards");
+    await tap("closeBtn");
+    await waitFor("the recommendation window closed", async () => (await pointOf("rankBtn")) === null, 10);
     await tap("backBtn");
     await waitFor("the city", async () => (await pointOf("lvUpBtn")) === null && pointOf("pveBtn"), 30);
     expect(errors).toEqual([]);

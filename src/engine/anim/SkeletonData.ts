@@ -22,6 +22,12 @@ export type SkeletonAnimationSpec = number | null | undefined | { duration?: num
 
 export interface SkeletonDataSpec {
   animations?: Record<string, SkeletonAnimationSpec>;
+  /**
+   * Named data with no pictures behind it (no skeleton file): its animations have nothing to
+   * show, so each ends as soon as it starts (duration 0, events at its start) whatever length
+   * it names.
+   */
+  standIn?: boolean;
   /** "default" is always there, first. */
   skins?: readonly string[];
 }
@@ -38,22 +44,25 @@ export class SkeletonData extends Asset {
   static override readonly typeName: string = "SkeletonData";
 
   readonly skins: readonly string[];
+  /** See `SkeletonDataSpec.standIn`. */
+  readonly isStandIn: boolean;
   private anims = new Map<string, SkeletonAnimation>();
 
   constructor(name = "", spec: SkeletonDataSpec = {}, bundle = "") {
     super(name, bundle);
     const skins = (spec.skins ?? []).filter((s) => typeof s === "string" && s !== "default");
     this.skins = ["default", ...new Set(skins)];
+    this.isStandIn = spec.standIn === true;
     for (const [anim, s] of Object.entries(spec.animations ?? {})) {
       const detail: { duration?: unknown; events?: unknown } = typeof s === "object" && s !== null ? s : { duration: s };
-      const duration = durationOf(name, anim, detail.duration);
+      const duration = this.isStandIn ? 0 : durationOf(name, anim, detail.duration);
       const listed: unknown[] = Array.isArray(detail.events) ? detail.events : [];
       const events = listed
         .filter((e): e is SkeletonEventInfo => {
           const ev = e as Partial<SkeletonEventInfo> | null;
           return typeof ev?.name === "string" && typeof ev.time === "number" && Number.isFinite(ev.time);
         })
-        .map((e) => ({ name: e.name, time: e.time }))
+        .map((e) => ({ name: e.name, time: this.isStandIn ? 0 : e.time }))
         .sort((a, b) => a.time - b.time);
       this.anims.set(anim, { name: anim, duration, events });
     }

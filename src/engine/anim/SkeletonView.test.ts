@@ -57,6 +57,19 @@ describe("skeleton timing", () => {
     expect(done).toEqual(["run@30", "idle@60"]);
   });
 
+  it("a stand-in's animation, with nothing to show, completes on its first frame whatever length it names; its events come with it", async () => {
+    const standIn = new SkeletonData("eagle", { animations: { fly: 7.3, land: { duration: 2, events: [{ name: "touch", time: 1.5 }] } }, standIn: true });
+    const { sk, done } = view(standIn);
+    const events: string[] = [];
+    sk.setEventListener((_e, ev) => events.push(`${ev.name}@${director.getTotalFrames()}`));
+    sk.setAnimation(0, "fly", false);
+    sk.setAnimation(1, "land", false);
+    await frames(1);
+    expect([done, events, sk.getCurrent(0)?.isComplete()]).toEqual([["fly@1", "land@1"], ["touch@1"], true]);
+    await frames(600);
+    expect(done).toEqual(["fly@1", "land@1"]);
+  });
+
   it("completes at every loop end, entry callback first", async () => {
     const { sk, done } = view();
     const entry = sk.setAnimation(0, "run", true)!;

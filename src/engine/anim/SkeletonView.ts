@@ -215,6 +215,11 @@ export class SkeletonView extends Component implements Animated {
     entry._stepped = true;
     if (d <= 0) {
       if (firstStep || (entry.loop && now > prev)) {
+        // a pass of no length still passes its events, all at its start
+        for (const ev of entry.animation.events) {
+          this.event(entry, ev);
+          if (!here()) return;
+        }
         entry._passes++;
         this.complete(entry);
         if (here() && entry._next && now >= 0) this.follow(track, entry, now);

@@ -41,7 +41,7 @@ async function readDescription(ctx: AssetLoadContext): Promise<JsonObject | null
  */
 async function loadSkeleton(ctx: AssetLoadContext): Promise<SkeletonData> {
   const json = await readDescription(ctx);
-  const spec: SkeletonDataSpec = {};
+  const spec: SkeletonDataSpec = { standIn: json === null };
   if (json?.animations !== undefined) {
     if (isObject(json.animations)) spec.animations = json.animations as SkeletonDataSpec["animations"];
     else Log.error(`${ctx.file}: "animations" must be an object of name → duration; ignored`);

@@ -755,6 +755,11 @@ export class GameStaticDataTables {
    * holds a table twice. `reuseLoaded` completes at once when a full load
    * has already completed.
    */
+  /** A new start: a load an earlier start left under way (its asset manager since reset) is not joined. */
+  static restart(): void {
+    GameStaticDataTables.loading = null;
+  }
+
   static initAll1(tracker: LoadResInfo | null = null, reuseLoaded = false): Promise<void> {
     if (reuseLoaded && GameStaticDataTables.haveInit) return Promise.resolve();
     const under = GameStaticDataTables.loading;

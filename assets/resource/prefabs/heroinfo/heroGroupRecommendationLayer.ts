@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Node } from "#engine";
+import { attach, BlockInputEvents, button, child, Label, Node, picture, place, popupPanel, row, text } from "#engine";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
 import buildHead from "../base/heroHeadEntity.ts";
 import buildCard from "./heroDesribe.ts";
@@ -8,40 +8,73 @@ function hidden(node: Node): Node {
   return node;
 }
 
-/** The recommendation popup of one hero. */
+/** A red dot in a button's upper right corner. */
+function redDot(parent: Node, x: number, y: number): Node {
+  const dot = place(child(parent, "tip"), x, y, 20, 20);
+  picture(dot, "texture/common/redTip");
+  return hidden(dot);
+}
+
+/**
+ * The recommendation popup of one hero, on a panel: its name and the two tabs on top; the
+ * recommendation tab's cards stacked down the middle; the popularity tab's rank, grades and the
+ * suggested defence line-up; the claim, ranking and help buttons in the corners.
+ */
 export default function build(): Node {
   const root = new Node("heroGroupRecommendationLayer");
   root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
   const ui = attach(root, HeroGroupRecommendLayerUI);
-  ui.nameLabel = attach(child(root, "name"), Label);
-  const tab = (name: string, x: number): Node => {
-    const n = button(root, `tabs/${name}`, () => ui.clickPaging(name), { width: 120, height: 50 }).node;
-    n.setPosition(x, 300);
+  popupPanel(root, "panel", 940, 620);
+  ui.nameLabel = text(root, "name", { y: 272, width: 520, size: 28 });
+  const tab = (name: string, caption: string, x: number): Node => {
+    const n = button(root, `tabs/${name}`, () => ui.clickPaging(name), { width: 180, height: 50 }).node;
+    n.setPosition(x, 215);
+    picture(n, `texture/heroinfo/recommendTab_${name}`);
+    text(n, "label", { width: 160, size: 22 }).string = caption;
     return n;
   };
-  ui.recommendTabTip = hidden(child(tab("recommend", -100), "tip"));
-  ui.hotTabTip = hidden(child(tab("hot", 100), "tip"));
-  ui.recommendBg = hidden(child(root, "recommendBg"));
+  ui.recommendTabTip = redDot(tab("recommend", "推荐阵容", -110), 82, 18);
+  ui.hotTabTip = redDot(tab("hot", "热度排行", 110), 82, 18);
+
+  ui.recommendBg = hidden(place(child(root, "recommendBg"), 0, 175));
   ui.recommendCards = child(ui.recommendBg, "cards");
-  ui.hotBg = hidden(child(root, "hotBg"));
-  ui.gradeParent = child(ui.hotBg, "grades");
+
+  ui.hotBg = hidden(place(child(root, "hotBg"), 0, 0));
+  ui.topTipNode = hidden(place(child(ui.hotBg, "topTip"), 0, 160));
+  ui.topTipLabel = text(ui.topTipNode, "label", { width: 440, size: 22 });
+  text(ui.hotBg, "rankCaption", { x: -345, y: 160, width: 110, size: 22, align: "right" }).string = "热度排名";
+  ui.rankLabel = text(ui.hotBg, "rank", { x: -325, y: 160, width: 60, size: 26, align: "left" });
+  ui.gradeParent = place(child(ui.hotBg, "grades"), 0, 90);
   for (let i = 0; i < 4; i++) {
     const cell = hidden(child(ui.gradeParent, `grade${i}`));
-    for (const g of ["sss", "ss", "s", "a", "b"]) hidden(child(cell, g));
-    attach(child(cell, "position"), Label);
+    cell.setContentSize(150, 50);
+    for (const g of ["sss", "ss", "s", "a", "b"]) picture(hidden(place(child(cell, g), 45, 0, 44, 44)), `texture/heroinfo/grade_${g}`);
+    attach(place(child(cell, "position"), -25, 0, 90, 30), Label).fontSize = 22;
   }
-  ui.rankLabel = attach(child(ui.hotBg, "rank"), Label);
-  ui.updateTipLabel = attach(child(ui.hotBg, "updateTip"), Label);
-  ui.defenceParent = child(ui.hotBg, "defence");
+  row(ui.gradeParent, { spacing: 20 });
+  text(ui.hotBg, "defenceCaption", { y: 20, width: 400, size: 22 }).string = "推荐防守阵容";
+  ui.defenceParent = place(child(ui.hotBg, "defence"), -250, -60);
+  ui.updateTipLabel = text(ui.hotBg, "updateTip", { y: -250, width: 420, size: 18 });
+
   ui.cardPrefab = { createNode: buildCard };
   ui.headPrefab = { createNode: buildHead };
-  ui.topTipNode = hidden(child(ui.hotBg, "topTip"));
-  ui.topTipLabel = attach(child(ui.topTipNode, "label"), Label);
   ui.rewardNode = hidden(button(root, "reward", () => void ui.clickDiamond(), { width: 100, height: 100 }).node);
-  ui.rankBtnNode = button(root, "rankBtn", () => void ui.clickRank(), { width: 80, height: 50 }).node;
-  ui.buyBtnNode = hidden(button(root, "buyBtn", () => ui.clickBuy(), { width: 80, height: 50 }).node);
-  button(root, "questionBtn", () => ui.clickQuestion(), { width: 50, height: 50 });
-  button(root, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(620, 330);
+  place(ui.rewardNode, 390, -220);
+  picture(ui.rewardNode, "texture/heroinfo/recommendReward");
+  ui.rankBtnNode = button(root, "rankBtn", () => void ui.clickRank(), { width: 130, height: 50 }).node;
+  place(ui.rankBtnNode, -385, -255);
+  picture(ui.rankBtnNode, "texture/common/btnBlue");
+  text(ui.rankBtnNode, "label", { width: 120, size: 22 }).string = "排行榜";
+  ui.buyBtnNode = hidden(button(root, "buyBtn", () => ui.clickBuy(), { width: 130, height: 50 }).node);
+  place(ui.buyBtnNode, 385, 150);
+  picture(ui.buyBtnNode, "texture/common/btnYellow");
+  text(ui.buyBtnNode, "label", { width: 120, size: 22 }).string = "获取英雄";
+  const help = button(root, "questionBtn", () => ui.clickQuestion(), { width: 50, height: 50 }).node;
+  place(help, 330, 215);
+  picture(help, "texture/common/questionBtn");
+  const close = button(root, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  place(close, 440, 280);
+  picture(close, "texture/common/closeBtn");
   return root;
 }

@@ -15,7 +15,7 @@ import { TrackProblemEventType } from "#game/global/TrackProblemEventType";
 import { FakeGameServer, type FakeReply } from "#test/support/FakeGameServer";
 import { runUntil, settled } from "#test/support/runFrames";
 import { waitUntil } from "#test/support/waitUntil";
-import { LoginLogic, login_reply_timeout_ms } from "./LoginLogic.ts";
+import { heroesDifferFromStore, LoginLogic, login_reply_timeout_ms } from "./LoginLogic.ts";
 import { LoginPushHooks } from "./LoginPushHooks.ts";
 import { warnCloseServerText } from "./warnCloseServerText.ts";
 
@@ -202,5 +202,24 @@ describe("login-time pushes", () => {
     await runUntil(() => banned.length === 2, 2);
     expect(GameRoleDataManager.roleVo.fightPower).toBe(98765);
     expect(banned).toEqual([5, 6]);
+  });
+});
+
+describe("a silent reconnect's login against the heroes held", () => {
+  const hero = (heroId: number): ProtoFields => ({ heroId, heroJsonId: 1001 });
+  it.each<[string, ProtoFields, boolean]>([
+    ["the same heroes", { heroInFightVos: [hero(1), hero(2)], heroInCityVos: [hero(2), hero(1)] }, false],
+    ["a hero gained", { heroInFightVos: [hero(1), hero(2), hero(3)], heroInCityVos: [hero(1), hero(2), hero(3)] }, true],
+    ["a hero lost", { heroInFightVos: [hero(1)], heroInCityVos: [hero(1)] }, true],
+    ["a hero in one reply list only is none to take (the city reload leaves it out too)", { heroInFightVos: [hero(1), hero(2), hero(3)], heroInCityVos: [hero(1), hero(2)] }, false],
+    ["a reply without the city list tells nothing", { heroInFightVos: [hero(1)] }, false],
+  ])("%s: %s", (_what, reply, differs) => {
+    const held = GameRoleDataManager.heroInFightVos.splice(0);
+    GameRoleDataManager.initHerosInFight([hero(1), hero(2)] as never);
+    try {
+      expect(heroesDifferFromStore(reply)).toBe(differs);
+    } finally {
+      GameRoleDataManager.heroInFightVos.splice(0, Infinity, ...held);
+    }
   });
 });

@@ -47,6 +47,8 @@ export class LoginLogic {
   serverInfo: LoginServerTarget | null = null;
   isReconnect = false;
   trySilentReconnect = false;
+  /** Set by a silent reconnect's login when the server's heroes are not the ones the store holds. */
+  heroesChangedMeanwhile = false;
 
   /** Runs on the next frame after the hall connection reported "closed", with what was noted at that moment. */
   static closeHandling: (logic: LoginLogic, noted: ClosedNote) => void = (logic, noted) => {
@@ -251,6 +253,8 @@ export class LoginLogic {
 
   /** A silent reconnect keeps the loaded state: only the frame counters and the open orders change. */
   initRechargeInfoByLoginResp(reply: ProtoFields): void {
+    // the store stays, but heroes the server gained or lost while the link was down must not stay unknown
+    this.heroesChangedMeanwhile = heroesDifferFromStore(reply);
     GameContext.totalInBackTime = 0;
     LoginPushHooks.current.resetResidentFrames();
     GameContext.refreshStartFrameIndex = Math.floor(director.getTotalTime() * 0.06);
@@ -302,4 +306,17 @@ export class LoginLogic {
     dialog.node.zIndex = dialog_z;
     dialog.node.setSiblingIndex(dialog_z);
   }
+}
+
+/**
+ * Whether the login reply's heroes (those in both of its hero lists) are other than the store's,
+ * by hero id; a reply without both lists tells nothing.
+ */
+export function heroesDifferFromStore(reply: ProtoFields): boolean {
+  if (!Array.isArray(reply.heroInFightVos) || !Array.isArray(reply.heroInCityVos)) return false;
+  const ids = (list: unknown[]): Set<number> => new Set(list.map((h) => Number((h as ProtoFields | null)?.heroId)).filter((id) => id > 0));
+  const inCity = ids(reply.heroInCityVos);
+  const server = new Set([...ids(reply.heroInFightVos)].filter((id) => inCity.has(id)));
+  const held = new Set(GameRoleDataManager.heroInFightVos.map((h) => h.heroId));
+  return server.size !== held.size || [...server].some((id) => !held.has(id));
 }

@@ -198,8 +198,8 @@ export class LoginReconnect {
     }
     const fishing = fishingOnAuto();
     if (fishing) await guarded("resumeAutoFishingAfterReconnect", () => callIfPresent(fishing, "resumeAutoFishingAfterReconnect"));
-    // the queue the login threw away may have reached the server: its city is the truth
-    if (CityHeroCmdHelper.discardedAtLogin > 0) this.refreshCity(citySceneComponent(), false);
+    // the queue the login threw away may have reached the server, or heroes came or went meanwhile: its city is the truth
+    if (CityHeroCmdHelper.discardedAtLogin > 0 || logic.heroesChangedMeanwhile) this.refreshCity(citySceneComponent(), false);
     await RechargeUtil.loginRecoverAllRecharge();
     GameRoleDataManager.notifyGlobalEvent(GlobalEvent.recoverRechargeEnd);
     guarded("resumeCheckHotUpdate", () => GameLifeCycle.hooks.resumeCheckHotUpdate?.());

@@ -44,7 +44,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Runs the first scene; `animation1Seconds` replaces the start animation's length, `noData` takes its skeleton data away. */
+/**
+ * Runs the first scene; `animation1Seconds` gives the start animation a skeleton with pictures of
+ * that length (the built scene's is a stand-in that ends at once), `noData` takes its data away.
+ */
 async function launch(options: { animation: boolean; animation1Seconds?: number; noData?: boolean }): Promise<InitScene> {
   if (!options.animation) localStorage.setItem("isShowLoginAnimationCount", "4");
   const scene = buildInitScene();
@@ -122,7 +125,7 @@ describe("the review build's account form", () => {
 
 describe("the end of the start animation", () => {
   it("starts loading at the animation's completion, once", async () => {
-    await launch({ animation: true });
+    await launch({ animation: true, animation1Seconds: start_animation_s });
     await director.advance(start_animation_s - 0.5);
     expect(platformLogin).not.toHaveBeenCalled();
     await director.advance(1);
@@ -143,6 +146,7 @@ describe("the end of the start animation", () => {
 
   it.each([
     { name: "a start animation without skeleton data", animation: true, noData: true },
+    { name: "the first start's animation, a stand-in with nothing to show,", animation: true, noData: false },
     { name: "a launch without the start animation", animation: false, noData: false },
   ])("$name reaches the platform login at once, not at the fallback", async ({ animation, noData }) => {
     const init = await launch({ animation, noData });
@@ -188,7 +192,7 @@ describe("privacy consent", () => {
     native();
     // the login screen arrives just before the animation's end; its consent popup comes after it
     assetManager.testHooks.delay("prefabs/loginSceneUI", Math.floor(60 * (start_animation_s - 0.3)));
-    const init = await launch({ animation: true });
+    const init = await launch({ animation: true, animation1Seconds: start_animation_s });
     await director.advance(start_animation_s + 0.5);
     expect([init.animationEnd, init.animation!.getCurrent(0)?.isComplete()]).toEqual([false, true]);
     tap(find(find(loginScreen(init), "privateLayer"), "btnAgree"));

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Log } from "#engine";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
+import { heroBoard } from "#server/services/heroRanking";
+import { SampleTables } from "#server/SampleTables";
+import { RawServerClient } from "#test/support/rawServerClient";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { label, tap } from "#test/support/ui";
+
+// The heroes' popularity board the sample server serves, and the hero screen's recommendation
+// window that reads it.
+
+describe("the popularity board of the sample server", () => {
+  it("ranks every hero a player can own, the higher quality first, then by id, with falling scores", () => {
+    expect(heroBoard(SampleTables.load())).toEqual([
+      { heroJsonId: 1001, rank: 1, socre: 500 },
+      { heroJsonId: 1002, rank: 2, socre: 400 },
+      { heroJsonId: 1004, rank: 3, socre: 300 },
+      { heroJsonId: 1003, rank: 4, socre: 200 },
+      { heroJsonId: 2001, rank: 5, socre: 100 },
+    ]);
+  });
+});
+
+describe("the recommendation window against the sample server", () => {
+  let c: SampleCityClient;
+  let layer: HeroInfoLayerUI;
+  const slow = { timeout: 120_000 };
+
+  beforeAll(async () => {
+    Log.silence();
+    c = await enterSampleCity();
+    tap((c.cityContext.cityUI as CityUI).heroInfoBtn!);
+    await runUntil(() => isValid(c.cityContext.heroInfoUINode), 30);
+    layer = c.cityContext.heroInfoUINode!.getComponent(HeroInfoLayerUI)!;
+  }, 120_000);
+
+  afterAll(async () => {
+    await c?.close();
+    Log.reset();
+  });
+
+  const popups = () => layer.node.getComponentsInChildren(HeroGroupRecommendLayerUI).filter((p) => isValid(p.node) && !p.node.isBeingDestroyed);
+  async function open(heroJsonId: number): Promise<HeroGroupRecommendLayerUI> {
+    layer.selectHero(M.heroInFightVos.find((h) => h.heroJsonId === heroJsonId)!);
+    await runUntil(() => layer.btnRecommendNode?.activeInHierarchy === true, 5);
+    tap(layer.btnRecommendNode!);
+    await runUntil(() => popups().length > 0, 30);
+    return popups()[0]!;
+  }
+
+  it("a hero with a recommendation row opens the window showing its place on the server's board", slow, async () => {
+    const popup = await open(1002);
+    expect(c.game.requestCount("heroService.getHeroHotRankInfo")).toBe(1);
+    expect((M.roleRecHeroMainVo as RoleRecHeroMainVo).getHeroRecAllRankInfo()).toEqual(heroBoard(c.game.tables));
+    expect(label(popup.node, "hotBg/rank")).toBe("2");
+    popup.node.destroy();
+    await runUntil(() => popups().length === 0, 5);
+  });
+
+  it("opened again within three hours it asks the server nothing", slow, async () => {
+    const popup = await open(1001);
+    expect(c.game.requestCount("heroService.getHeroHotRankInfo")).toBe(1);
+    expect(label(popup.node, "hotBg/rank")).toBe("1");
+  });
+
+  it("the server answers another player the same board, changing nothing of its state", async () => {
+    const raw = await RawServerClient.login(c.game, "player2");
+    const before = JSON.stringify(c.game.stateOf("player2"));
+    const reply = await raw.call("heroService.getHeroHotRankInfo", "EmptyReqProto");
+    raw.close();
+    expect([reply.protoName, reply.message.errorCode, reply.message.ranks]).toEqual(["HeroHotRankResp", undefined, heroBoard(c.game.tables)]);
+    expect(JSON.stringify(c.game.stateOf("player2"))).toBe(before);
+  });
+});
