@@ -15,6 +15,7 @@ import { EquipmentVo } from "./roledata/EquipmentVo.ts";
 import { FightType } from "./roledata/FightType.ts";
 import { HeroInFightVo } from "./roledata/HeroInFightVo.ts";
 import { HeroMeritVo } from "./roledata/HeroMeritVo.ts";
+import { TacticMainVo } from "./roledata/TacticMainVo.ts";
 import { MissionCategory } from "./roledata/MissionCategory.ts";
 import { MissionState } from "./roledata/MissionState.ts";
 import { RoleMissionInfoVo } from "./roledata/RoleMissionInfoVo.ts";
@@ -635,12 +636,14 @@ describe("soldier kind", () => {
     ]);
     M.initTechnologys({ militaryTechnologyVos: [{ jsonId: 900, level: 3 }] });
     const levels: Record<number, number> = { 11: 4, 12: 2, 13: 6 };
-    M.tacticMainVo = Object.assign(new LoginPartVo(), {
-      getSingleTacticVo: (id: number) => (levels[id] ? { getSkillLevel: () => levels[id] } : null),
-    });
+    T.tacticLevelsNewFightJsonInfoMap = idMap(Object.entries(levels).flatMap(([id, show]) => [
+      { id: Number(id) * 10, tacticId: Number(id), level: 0, showLevel: 0 },
+      { id: Number(id) * 10 + 1, tacticId: Number(id), level: 1, showLevel: show },
+    ]));
+    M.tacticMainVo = new TacticMainVo().init({ roleId: 1, tactics: Object.keys(levels).map((id) => ({ jsonId: Number(id), level: 1 })) });
     const vo = M.calAndGetSoldierTypeVo(2);
     expect(vo.quality).toBe("lan");
-    expect(vo.skills.map((s) => [s.jsonInfo?.id, s.level, s.isLock])).toEqual([[11, 4, false], [12, 2, false], [13, 6, true], [14, 2, true]]);
+    expect(vo.skills.map((s) => [s.tacticNewFightJsonInfo?.id, s.level, s.isLock])).toEqual([[11, 4, false], [12, 2, false], [13, 6, true], [14, 2, true]]);
     M.initTechnologys({});
     expect(M.calAndGetSoldierTypeVo(2).quality).toBe("bai");
   });

@@ -16,6 +16,8 @@ import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
 import { RoleDiscountGiftMainVo } from "./roledata/RoleDiscountGiftMainVo.ts";
+import { TacticMainVo } from "./roledata/TacticMainVo.ts";
+import { RoleSoldierAttributeInfoVo } from "./roledata/RoleSoldierAttributeInfoVo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
@@ -227,6 +229,8 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleDiscountGiftMainVo: () => new RoleDiscountGiftMainVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
   roleTalismanInfoVo: () => new RoleTalismanInfoVo(),
+  tacticMainVo: () => new TacticMainVo(),
+  roleSoldierAttributeInfo: () => new RoleSoldierAttributeInfoVo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {
@@ -311,8 +315,8 @@ export class GameRoleDataStore {
   /** Which heroes were spent on which hero; from the login reply. */
   declare static heroStarUpConsumeVo: HeroStarUpConsumeVo;
   declare static friendHeroInfoVo: LoginPartVo | null;
-  declare static tacticMainVo: LoginPartVo | null;
-  declare static roleSoldierAttributeInfo: LoginPartVo | null;
+  declare static tacticMainVo: TacticMainVo | null;
+  declare static roleSoldierAttributeInfo: RoleSoldierAttributeInfoVo | null;
   declare static barrackVo: LoginPartVo | null;
   declare static treatVo: LoginPartVo | null;
   declare static roleTalismanInfoVo: LoginPartVo | null;
