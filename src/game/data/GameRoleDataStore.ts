@@ -187,6 +187,7 @@ const resource_of_building = new Map<number, "wood" | "grain">([
 /** The technologies' reader, which the hero operations below the store add. */
 interface TechnologyStore {
   initTechnologys(message: ProtoFields): void;
+  initHeroMeritVos(messages: readonly ProtoFields[] | null | undefined): void;
 }
 
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
@@ -708,6 +709,7 @@ export class GameRoleDataStore {
       if (value) (parts[member] ??= loginPart(member)).init(value);
     }
     if (Array.isArray(resp.produceTechnologyVos) || Array.isArray(resp.militaryTechnologyVos)) (this as unknown as TechnologyStore).initTechnologys(resp);
+    if (Array.isArray(resp.heroMeritVos)) (this as unknown as TechnologyStore).initHeroMeritVos(resp.heroMeritVos as ProtoFields[]);
     this.initItemVos(resp.itemVos);
     this.initFormationVos(resp.formationVos);
     this.initPlainList("photoFramesVos", resp.photoFramesVos);
