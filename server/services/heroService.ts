@@ -6,6 +6,7 @@ import { cityBuildings } from "./city.ts";
 import { heroGrowth } from "./heroGrowth.ts";
 import { heroSharing } from "./heroSharing.ts";
 import { family } from "./familyService.ts";
+import { meritMethods } from "./soldierService.ts";
 import { text, whole } from "./fields.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
 
@@ -124,6 +125,7 @@ export const heroService: ServiceFamily = {
     ...heroGrowth(),
     ...heroSharing(),
     ...family(),
+    ...meritMethods(),
     levelUp: {
       reply: "LevelUpHeroResp",
       handle(m, ctx) {
