@@ -62,6 +62,12 @@ export class TacticMainVo extends LoginPartVo {
     return [this.findLevel(tacticId, vo.level), this.findLevel(tacticId, vo.level + 1)];
   }
 
+  /** The first level row of a tactic (by level) whose trait level is `showLevel`. */
+  findLevelByShowLevel(tacticId: number, showLevel: number): TacticLevelNewFightJsonInfo | undefined {
+    const levels = [...(this.tacticLevelIds.get(tacticId)?.keys() ?? [])].sort((a, b) => a - b);
+    return levels.map((l) => this.findLevel(tacticId, l)).find((row) => Number(row?.showLevel) === showLevel);
+  }
+
   initJsonInfos(): void {
     this.tacticLevelIds.clear();
     for (const row of Object.values(GameStaticDataManager.tacticLevelsNewFightJsonInfoMap)) {

@@ -92,6 +92,7 @@ export function fixedDoors(ui: DoorsHost): Record<string, EntrySpec> {
     clickAquariumLayer: fullSpec("clickAquariumLayer", M.fish, "prefabs/fishLayer/aquariumLayer", { sound: null, bundle: B.final, start: { when: "before", method: "init" }, refreshers: [{ event: "close", once: true, run: ["refreshFishBtnAndTipState"] }], returns: "node" }),
     clickFishLayer: fullSpec("clickFishLayer", M.fish, "prefabs/fishLayer/fishingLayer", { sound: null, bundle: B.final, opening: { kind: "full", time: 0 }, start: { when: "before", method: "init", awaited: true }, refreshers: [{ event: "close", once: true, run: ["refreshFishBtnAndTipState"] }], returns: "node" }),
     clickSoldiersBtn: fullSpec("clickSoldiersBtn", M.soldiers, "prefabs/soldierAttr/soldierAttrLayer", { sound: null, bundle: B.final, start: { when: "after", method: "init" }, guideEvent: "clickSoldiersBtn" }),
+    openTacticPanel: fullSpec("openTacticPanel", M.tactic, "prefabs/newTatics/tacticMainPanel_New", { bundle: B.final, start: { when: "after", method: "init", awaited: true } }),
   };
 }
 
@@ -281,13 +282,29 @@ export class CityUIDoors {
       UITipUtil.floatErrorTip(i18n`ControlBuildingLayerUI|完成第${chapter}章章节任务解锁`);
       return null;
     }
-    const spec = fixedDoors(this.ui).clickSoldiersBtn!;
-    const screen = (await openEntry(this.ui, { ...spec, returns: "component" }, sceneOf(this.ui))) as EntryScreen | null;
+    return this.openFullScreen("clickSoldiersBtn");
+  }
+
+  /** A full screen over the city; its "close" brings the interface back and pops it. */
+  private async openFullScreen(name: string, startArgs: unknown[] | null = null): Promise<EntryScreen | null> {
+    const spec = fixedDoors(this.ui)[name]!;
+    const start = startArgs && spec.start ? { ...spec.start, args: startArgs } : spec.start;
+    const screen = (await openEntry(this.ui, { ...spec, start, returns: "component" }, sceneOf(this.ui))) as EntryScreen | null;
     screen?.node.once("close", () => {
       void callNamed(this.ui, "showAllUI");
       SceneAndLayerManager.popLayer();
     });
     return screen;
+  }
+
+  /** The barracks' tactic button and the features' jump-tos reach the screens opened here. */
+  listen(node: Node): void {
+    GameRoleDataManager.addGlobalEventListener(node, "openTacticPanel", () => void this.openTacticPanel());
+    void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => ForwardUitl.registerModuleOpener(ModuleType.tactic, () => this.openTacticPanel()));
+  }
+
+  openTacticPanel(): Promise<EntryScreen | null> {
+    return this.openFullScreen("openTacticPanel");
   }
 
   /** The union: its screen in a union, the list outside one; before its chapter a tip and "clickUnionEnd" with false. */
