@@ -35,6 +35,8 @@ export interface DoorsHost extends EntryHost {
 const B = BundleType;
 const WORLD_TALK_PREFAB = "prefabs/worldTalk/worldTalkMainLayer";
 const M = ModuleType;
+/** The merit screen's opener name in the jump-to registry. */
+export const honor_module = "honor";
 
 function unlock(name: string): number {
   const row = GameStaticDataManager.functionUnlockJsonInfo as Record<string, unknown> | null;
@@ -92,6 +94,7 @@ export function fixedDoors(ui: DoorsHost): Record<string, EntrySpec> {
     clickAquariumLayer: fullSpec("clickAquariumLayer", M.fish, "prefabs/fishLayer/aquariumLayer", { sound: null, bundle: B.final, start: { when: "before", method: "init" }, refreshers: [{ event: "close", once: true, run: ["refreshFishBtnAndTipState"] }], returns: "node" }),
     clickFishLayer: fullSpec("clickFishLayer", M.fish, "prefabs/fishLayer/fishingLayer", { sound: null, bundle: B.final, opening: { kind: "full", time: 0 }, start: { when: "before", method: "init", awaited: true }, refreshers: [{ event: "close", once: true, run: ["refreshFishBtnAndTipState"] }], returns: "node" }),
     clickSoldiersBtn: fullSpec("clickSoldiersBtn", M.soldiers, "prefabs/soldierAttr/soldierAttrLayer", { sound: null, bundle: B.final, start: { when: "after", method: "init" }, guideEvent: "clickSoldiersBtn" }),
+    openHonor: popupSpec("openHonor", null, "prefabs/civilization/honorUI", { opening: { kind: "popup", time: 0.25, panel: "" }, start: { when: "after", method: "init" }, returns: "component" }),
     openTacticPanel: fullSpec("openTacticPanel", M.tactic, "prefabs/newTatics/tacticMainPanel_New", { bundle: B.final, start: { when: "after", method: "init", awaited: true } }),
   };
 }
@@ -300,7 +303,11 @@ export class CityUIDoors {
   /** The barracks' tactic button and the features' jump-tos reach the screens opened here. */
   listen(node: Node): void {
     GameRoleDataManager.addGlobalEventListener(node, "openTacticPanel", () => void this.openTacticPanel());
-    void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => ForwardUitl.registerModuleOpener(ModuleType.tactic, () => this.openTacticPanel()));
+    void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => {
+      ForwardUitl.registerModuleOpener(ModuleType.tactic, () => this.openTacticPanel());
+      // the hero appointment screen's merit button opens it
+      ForwardUitl.registerModuleOpener(honor_module, () => this.open("openHonor") as Promise<EntryScreen | null>);
+    });
   }
 
   openTacticPanel(): Promise<EntryScreen | null> {
