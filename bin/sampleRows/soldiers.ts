@@ -255,6 +255,53 @@ const buildingLevelUps: SampleRow[] = Array.from({ length: BARRACK_LEVELS }, (_,
   };
 });
 
+/** The common soldiers and special troops the class announcement shows; display rows only. */
+const SHOWN_SOLDIERS: [number, string, "infantry" | "archer" | "cavalry"][] = [
+  [2000001, "重甲卫士", "infantry"],
+  [2000002, "铁骑", "cavalry"],
+  [2000003, "神射手", "archer"],
+  [2000004, "盾卫", "infantry"],
+  [2000005, "弩手", "archer"],
+  [2000006, "枪骑兵", "cavalry"],
+  [2000008, "火箭手", "archer"],
+  [2000009, "龙骑兵", "cavalry"],
+  [2000010, "狂战士", "infantry"],
+  [2000011, "步兵", "infantry"],
+  [2000012, "骑兵", "cavalry"],
+  [2000013, "弓兵", "archer"],
+];
+
+const soldiers: SampleRow[] = SHOWN_SOLDIERS.map(([id, name, type]) => ({
+  id,
+  name,
+  soldierType: type,
+  soldierType2: type,
+  cardIcon: `soldier_${id}`,
+  animation1: `soldier_${id}`,
+  bundleType: "middle",
+  atk: 10,
+  uniqueSkillDesc: "",
+  atkRange: type === "archer" ? 280 : 60,
+  atkPeriodFrame: 60,
+  hitFrame: 20,
+  framesScale: 1,
+  deadUpFrames: 5,
+  deadDownFrames: 10,
+  radius: 12,
+  shootAngle: 0,
+  normalAtkAnimation: "attack",
+  mountRunAnimation: type === "cavalry" ? "run" : "",
+  bulletPrefabInLand: "",
+  bulletXOffset: 0,
+  bulletYOffset: 20,
+  bulletHurtYOffset: 15,
+  hurtYOffset: 20,
+  yOffset: 0,
+  shieldYOffset: 20,
+  hitEffects: [],
+  deadEffects: [],
+}));
+
 const items: SampleRow[] = [
   item(SOLDIER_COIN, "兵魂", "Soldier coins", "zi", 5),
   item(BOOK1, "初级战术书", "Tactic manual", "lv", 1),
@@ -273,4 +320,5 @@ export const SOLDIER_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   items,
   buildings,
   buildingLevelUps,
+  soldiers,
 };

@@ -95,6 +95,7 @@ export function fixedDoors(ui: DoorsHost): Record<string, EntrySpec> {
     clickFishLayer: fullSpec("clickFishLayer", M.fish, "prefabs/fishLayer/fishingLayer", { sound: null, bundle: B.final, opening: { kind: "full", time: 0 }, start: { when: "before", method: "init", awaited: true }, refreshers: [{ event: "close", once: true, run: ["refreshFishBtnAndTipState"] }], returns: "node" }),
     clickSoldiersBtn: fullSpec("clickSoldiersBtn", M.soldiers, "prefabs/soldierAttr/soldierAttrLayer", { sound: null, bundle: B.final, start: { when: "after", method: "init" }, guideEvent: "clickSoldiersBtn" }),
     openHonor: popupSpec("openHonor", null, "prefabs/civilization/honorUI", { opening: { kind: "popup", time: 0.25, panel: "" }, start: { when: "after", method: "init" }, returns: "component" }),
+    showSoldierUpLayer: fullSpec("showSoldierUpLayer", null, "prefabs/soldierAttr/soldierUpLayer", { sound: null, overlay: null, bundle: B.final, start: { when: "before", method: "init", awaited: true } }),
     openTacticPanel: fullSpec("openTacticPanel", M.tactic, "prefabs/newTatics/tacticMainPanel_New", { bundle: B.final, start: { when: "after", method: "init", awaited: true } }),
   };
 }
@@ -303,6 +304,8 @@ export class CityUIDoors {
   /** The barracks' tactic button and the features' jump-tos reach the screens opened here. */
   listen(node: Node): void {
     GameRoleDataManager.addGlobalEventListener(node, "openTacticPanel", () => void this.openTacticPanel());
+    // a completed class technology: the announcement, always of its first level
+    GameRoleDataManager.addGlobalEventListener(node, "showSoldierUpLayer", (technologyId) => void this.open("showSoldierUpLayer", [Number(technologyId), 1]));
     void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => {
       ForwardUitl.registerModuleOpener(ModuleType.tactic, () => this.openTacticPanel());
       // the hero appointment screen's merit button opens it
