@@ -647,6 +647,31 @@ describe("soldier kind", () => {
     M.initTechnologys({});
     expect(M.calAndGetSoldierTypeVo(2).quality).toBe("bai");
   });
+
+  it("an orange trait researched with the green tactic unlearnt: orange quality at the level-0 trait level, no tactic record; two calls give two records", () => {
+    T.tacticNewFightJsonInfoMap = idMap([
+      { id: 11, proType: 2, soldierQualify: "lv", unlockByTec: 101 },
+      { id: 14, proType: 2, soldierQualify: "cheng", unlockByTec: 104 },
+    ]);
+    T.technologyUnlockJsonInfoMap = idMap([
+      { id: 101, technologyId: 900, level: 1 },
+      { id: 104, technologyId: 901, level: 1 },
+    ]);
+    T.tacticLevelsNewFightJsonInfoMap = idMap([{ id: 110, tacticId: 11, level: 0, showLevel: 0 }]);
+    M.initTechnologys({ militaryTechnologyVos: [{ jsonId: 901, level: 1 }] });
+    M.tacticMainVo = new TacticMainVo().init({ roleId: 1, tactics: [] });
+    const vo = M.calAndGetSoldierTypeVo(2);
+    expect(vo.quality).toBe("cheng");
+    const orange = vo.getSoldierSkillVoByQuality("cheng")!;
+    expect([orange.level, orange.tacticVo, orange.isLock]).toEqual([0, null, false]);
+    expect(vo.getSoldierSkillVoByQuality("lv")!.isLock).toBe(true);
+    const again = M.calAndGetSoldierTypeVo(2);
+    expect(again).not.toBe(vo);
+    const copy = vo.skills[0]!.copy();
+    copy.level += 1;
+    expect([vo.skills[0]!.level, again.skills[0]!.level, copy.level]).toEqual([0, 0, 1]);
+    M.initTechnologys({});
+  });
 });
 
 describe("buy-UR tip", () => {
