@@ -82,7 +82,7 @@ describe("hero merit against the sample server", () => {
     openPage(screen, 1);
     const merlin = cellOf(screen, 1002);
     expect(merlin.activateNode!.active).toBe(true);
-    tap(merlin.node.getChildByName("btn")!);
+    tap(merlin.node);
     const panel = findComponent(HonorUpLevelUI)!;
     expect(panel.headingLabel!.string).toBe("尚未激活");
     expect(panel.bars.map((b) => b.curLabel!.string)).toEqual(["+0%", "+0%", "+0%", "+0"]);
@@ -103,7 +103,7 @@ describe("hero merit against the sample server", () => {
     // the server already holds the raise the client is about to ask for
     merits().find((m) => m.heroJsonId === 1001)!.star = 2;
     const sent = raised();
-    tap(cellOf(screen, 1001).node.getChildByName("btn")!);
+    tap(cellOf(screen, 1001).node);
     tap(findComponent(HonorUpLevelUI)!.upLevelBtn!);
     expect(M.heroMeritVos.find((m) => m.heroJsonId === 1001)?.star).toBe(2);
     await runUntil(() => raised() > sent && M.heroMeritVos.find((m) => m.heroJsonId === 1001)?.star === 1, 30);

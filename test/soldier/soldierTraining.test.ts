@@ -58,7 +58,7 @@ describe("soldier training from the city's soldier button, against the sample se
     expect(screen.attrPanel!.soldierAttributeVo!.jsonId).toBe(2);
     expect(screen.items.map((i) => i.soldierAttributeVo!.jsonId)).toEqual([1, 2, 3, 4, 5]);
     expect(screen.soldierCoinLabel!.string).toBe("300");
-    tap(cell(screen, 1).node.getChildByName("btn")!);
+    tap(cell(screen, 1).node);
     const panel = screen.attrPanel!;
     expect(panel.conditionNumLabel!.string).toBe("(2/4)");
     expect(panel.conditionNumLabel!.node.color.r).toBe(255);
@@ -67,17 +67,17 @@ describe("soldier training from the city's soldier button, against the sample se
   });
 
   it("raises a side item: the level and the costs change at once, the server agrees, the main item counts it", slow, async () => {
-    tap(cell(screen, 4).node.getChildByName("btn")!);
+    tap(cell(screen, 4).node);
     expect(screen.attrPanel!.costContent!.children.filter((n) => !n.isBeingDestroyed)).toHaveLength(2);
     tap(button(screen));
     expect(cell(screen, 4).soldierAttributeVo!.level).toBe(1);
     expect(M.roleVo.soldierCoin).toBe(250);
     await runUntil(() => serverLevel(4) === 1, 30);
     expect((login().roleVo as ProtoFields).soldierCoin).toBe(250);
-    tap(cell(screen, 5).node.getChildByName("btn")!);
+    tap(cell(screen, 5).node);
     tap(button(screen));
     await runUntil(() => serverLevel(5) === 1, 30);
-    tap(cell(screen, 1).node.getChildByName("btn")!);
+    tap(cell(screen, 1).node);
     expect(screen.attrPanel!.conditionNumLabel!.string).toBe("(4/4)");
     expect(screen.attrPanel!.conditionNumLabel!.node.color.g).toBe(226);
     expect(screen.attrPanel!.upLevelBtn!.interactable).toBe(true);
@@ -89,7 +89,7 @@ describe("soldier training from the city's soldier button, against the sample se
   it("two quick presses with coins for one level: the second opens the item-source popup and sends nothing", slow, async () => {
     M.roleVo.soldierCoin = 120;
     (login().roleVo as ProtoFields).soldierCoin = 120;
-    tap(cell(screen, 4).node.getChildByName("btn")!);
+    tap(cell(screen, 4).node);
     const sent = trained();
         tap(button(screen));
     tap(button(screen));
@@ -104,7 +104,7 @@ describe("soldier training from the city's soldier button, against the sample se
     // the server holds fewer coins than the client believes
     M.roleVo.soldierCoin = 500;
     (login().roleVo as ProtoFields).soldierCoin = 0;
-    tap(cell(screen, 5).node.getChildByName("btn")!);
+    tap(cell(screen, 5).node);
     tap(button(screen));
     expect(cell(screen, 5).soldierAttributeVo!.level).toBe(2);
     await runUntil(() => cell(screen, 5).soldierAttributeVo!.level === 1, 30);
@@ -116,7 +116,7 @@ describe("soldier training from the city's soldier button, against the sample se
   it("shows MAX at the last level and refuses a further press with a tip", slow, async () => {
     const vo = cell(screen, 3).soldierAttributeVo!;
     vo.level = 5;
-    tap(cell(screen, 3).node.getChildByName("btn")!);
+    tap(cell(screen, 3).node);
     const nexts = screen.attrPanel!.effectItems.map((e) => e.nextNum!.string);
     expect(nexts).toEqual(["MAX"]);
     const sent = trained();

@@ -47,7 +47,7 @@ function findComponent<T>(cls: abstract new (...a: never[]) => T): T | null {
 }
 
 const cell = (screen: TacticMainPanel_New, id: number): TacticAndSkillItemUI => screen.cells.find((x) => x.jsonInfo?.id === id)!;
-const choose = (screen: TacticMainPanel_New, id: number) => tap(cell(screen, id).node.getChildByName("btn")!);
+const choose = (screen: TacticMainPanel_New, id: number) => tap(cell(screen, id).node);
 const costsShown = (screen: TacticMainPanel_New): number => screen.infoPanel!.costCells.filter((x) => x.node.active).length;
 const upgradeBtn = (screen: TacticMainPanel_New): Node => screen.infoPanel!.upgradeBtn!;
 

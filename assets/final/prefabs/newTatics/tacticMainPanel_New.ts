@@ -2,7 +2,7 @@ import { attach, button, card, child, Node, picture, place, row, screenBackgroun
 import { i18n } from "#base/i18n/i18n";
 import buildCurrencyBar from "../../../resource/prefabs/base/currencyLayer.ts";
 import buildSkillInfo from "../../../resource/prefabs/heroinfo/skillInfoLayer.ts";
-import buildCostCell from "../../../resource/prefabs/settlement/costItemUnit.ts";
+import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
 import { TacticAndSkillItemUI } from "#game/modules/newTatics/TacticAndSkillItemUI";
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
 import { TacticRightInfoPanel } from "#game/modules/newTatics/TacticRightInfoPanel";
@@ -25,7 +25,23 @@ function buildCell(): Node {
   ui.canUnlockNode = place(child(root, "canUnlock"), -50, 50, 24, 24);
   ui.redDot = place(child(root, "redDot"), 55, 55, 24, 24);
   picture(ui.redDot, "texture/common/redTip");
-  button(root, "btn", () => ui.clickSelf(), { width: CELL, height: CELL });
+  button(root, "", () => ui.clickSelf(), { width: CELL, height: CELL });
+  return root;
+}
+
+/** A cost cell: the item, then the amount held and "/" the amount needed side by side. */
+function buildCostCell(): Node {
+  const root = new Node("costItemUnit");
+  root.setContentSize(90, 90);
+  const ui = attach(root, CostItemUnitEntity);
+  ui.borderIcon = attach(place(child(root, "border"), 0, 0, 90, 90), Sprite);
+  ui.itemIcon = attach(place(child(root, "icon"), 0, 0, 72, 72), Sprite);
+  ui.talismanStarPanel = child(root, "talismanStarPanel");
+  ui.talismanStarPanel.active = false;
+  ui.numStatePanel = place(child(root, "numState"), 0, -60);
+  ui.numLabel = text(ui.numStatePanel, "num", { size: 18 });
+  ui.needLabel = text(ui.numStatePanel, "need", { size: 18 });
+  row(ui.numStatePanel, { spacing: 2 });
   return root;
 }
 
@@ -37,7 +53,7 @@ function buildTrait(): Node {
   item.levelLabel = text(root, "level", { y: -52, width: 80, size: 16 });
   item.lockNode = place(child(root, "lock"), 0, 0, 30, 36);
   picture(item.lockNode, "texture/common/lock");
-  button(root, "btn", () => item.clickSelf(), { width: 80, height: 80 });
+  button(root, "", () => item.clickSelf(), { width: 80, height: 80 });
   return root;
 }
 
@@ -60,16 +76,16 @@ function buildPanel(): Node {
     text(ui.attrLines[i]!.arrow!, "label", { width: 40, size: 22 }).string = "→";
   }
   text(root, "traitTitle", { x: -250, y: 80, width: 200, size: 22, align: "left" }).string = i18n`tacticRightInfoPanel|士兵特性`;
-  ui.curSkillHolder = place(child(root, "traits/cur"), -110, 10, 80, 80);
-  ui.skillArrow = place(child(root, "traits/arrow"), 0, 10, 40, 30);
+  ui.curSkillHolder = place(child(root, "traits/cur"), -110, 25, 80, 80);
+  ui.skillArrow = place(child(root, "traits/arrow"), 0, 25, 40, 30);
   text(ui.skillArrow, "label", { width: 40, size: 24 }).string = "→";
-  ui.nextSkillHolder = place(child(root, "traits/next"), 110, 10, 80, 80);
-  ui.skillDescLabel = text(root, "traits/desc", { y: -70, width: 500, lines: 2, size: 19 });
-  ui.upgradeGroup = place(child(root, "upgrade"), 0, -190);
-  ui.costList = place(child(ui.upgradeGroup, "costs"), 0, 30);
+  ui.nextSkillHolder = place(child(root, "traits/next"), 110, 25, 80, 80);
+  ui.skillDescLabel = text(root, "traits/desc", { y: -55, width: 500, lines: 2, size: 19 });
+  ui.upgradeGroup = place(child(root, "upgrade"), 0, -170);
+  ui.costList = place(child(ui.upgradeGroup, "costs"), 0, 45);
   row(ui.costList, { spacing: 12 });
   const up = button(ui.upgradeGroup, "upgradeBtn", () => ui.clickUpdateBtn(), { width: 200, height: 66 }).node;
-  up.setPosition(0, -60);
+  up.setPosition(0, -95);
   picture(up, "texture/common/blueBtn");
   text(up, "label", { width: 180, size: 26 }).string = i18n`tacticRightInfoPanel|升级`;
   ui.upgradeBtn = up;

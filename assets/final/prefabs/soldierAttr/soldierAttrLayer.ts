@@ -36,7 +36,7 @@ function buildItem(): Node {
   item.levelLabel = text(root, "level", { x: -20, y: -22, width: 100, size: 20, align: "left" });
   item.levelUpNode = place(child(root, "levelUp"), 90, 30, 30, 30);
   picture(item.levelUpNode, "texture/soldierAttr/levelUpArrow");
-  button(root, "btn", () => item.clickItem(), { width: CELL_W, height: CELL_H });
+  button(root, "", () => item.clickItem(), { width: CELL_W, height: CELL_H });
   return root;
 }
 

@@ -33,7 +33,7 @@ function buildTrait(): Node {
   item.levelLabel = text(root, "level", { y: -46, width: 90, size: 16 });
   item.lockNode = place(child(root, "lock"), 0, 8, 30, 36);
   picture(item.lockNode, "texture/common/lock");
-  button(root, "btn", () => item.clickSelf(), { width: 80, height: 80 });
+  button(root, "", () => item.clickSelf(), { width: 80, height: 80 });
   return root;
 }
 

@@ -43,7 +43,7 @@ function buildCell(): Node {
   picture(ui.lockCover, "texture/common/lock");
   ui.redDot = place(child(root, "redDot"), CELL_W / 2 - 14, CELL_H / 2 - 14, 24, 24);
   picture(ui.redDot, "texture/common/redTip");
-  button(root, "btn", () => ui.clickItem(), { width: CELL_W, height: CELL_H });
+  button(root, "", () => ui.clickItem(), { width: CELL_W, height: CELL_H });
   return root;
 }
 
