@@ -73,14 +73,14 @@ const tacticNewFights: SampleRow[] = QUALITIES.flatMap((quality, q) =>
     const typeName = TYPE_NAMES[type];
     return {
       id,
-      name: `${typeName}${QUALITY_NAMES[quality]}战术`,
+      name: `${typeName}${QUALITY_NAMES[quality]}`,
       order: id,
       icon: `tactic_${id}`,
       soldierQualify: quality,
       unlockByTec: unlockRowId(CLASS_TECHS[q]![p]!, 1),
       properties: "攻击,生命",
       proType: type,
-      skillName: `${typeName}${QUALITY_NAMES[quality]}`,
+      skillName: `${QUALITY_NAMES[quality]}${typeName}`,
       skillSpecDesc: `${typeName}的${QUALITY_NAMES[quality]}特性。`,
       characterIcon: `character_${type}_${quality}`,
     };

@@ -339,11 +339,16 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     name: "soldier awakening page",
     coversCity: true,
     reach: async (road) => {
-      const page = shownComponent(road, SoldierUpLayer)!;
-      const second = page.secondPage;
+      let page: SoldierUpLayer | null = null;
+      road.root().walk((n) => {
+        if (n.name === "soldierUpLayer" && !n.isBeingDestroyed) page ??= n.getComponent(SoldierUpLayer);
+      });
+      if (!page) throw new Error("the announcement is gone");
+      const first: SoldierUpLayer = page;
+      const second = first.secondPage;
       if (!second) return "no awakening for this technology";
-      tap(page.confirmBtn!);
-      await road.until(() => second.node.opacity === 255 && !isValid(page.node) && LoadingUtil.node === null, "the awakening page");
+      tap(first.confirmBtn!);
+      await road.until(() => second.node.opacity === 255 && !isValid(first.node) && LoadingUtil.node === null, "the awakening page");
       await road.until(() => second.confirmBtn!.opacity === 255, "the awakening's confirm button", 5);
     },
   },

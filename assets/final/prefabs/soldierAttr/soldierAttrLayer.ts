@@ -1,6 +1,6 @@
 import { attach, BlockInputEvents, button, card, child, column, LabelShadow, Node, picture, place, popupPanel, richText, row, screenBackground, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import buildCostItem from "../../../resource/prefabs/base/costItem.ts";
+import { CostItem } from "#game/modules/base/CostItem";
 import { SoldierAttrItem } from "#game/modules/soldierAttr/SoldierAttrItem";
 import { SoldierAttrLayer } from "#game/modules/soldierAttr/SoldierAttrLayer";
 import { SoldierAttrLevelUpEffectItem } from "#game/modules/soldierAttr/SoldierAttrLevelUpEffectItem";
@@ -27,16 +27,29 @@ function buildItem(): Node {
   const item = attach(root, SoldierAttrItem);
   item.mainBgNode = card(child(root, "mainBg"), CELL_W, CELL_H, "texture/soldierAttr/mainBg");
   item.sideBgNode = card(child(root, "sideBg"), CELL_W, CELL_H, "texture/soldierAttr/sideBg");
-  item.mainSelectedNode = place(child(root, "mainSelected"), 0, 0, CELL_W + 8, CELL_H + 8);
+  // the selection frames stand behind the cell's background, a rim around it
+  item.mainSelectedNode = place(child(root, "mainSelected"), 0, 0, CELL_W + 10, CELL_H + 10);
   picture(item.mainSelectedNode, "texture/soldierAttr/mainSelected");
-  item.normalSelectedNode = place(child(root, "normalSelected"), 0, 0, CELL_W + 8, CELL_H + 8);
+  item.mainSelectedNode.setSiblingIndex(0);
+  item.normalSelectedNode = place(child(root, "normalSelected"), 0, 0, CELL_W + 10, CELL_H + 10);
   picture(item.normalSelectedNode, "texture/soldierAttr/normalSelected");
+  item.normalSelectedNode.setSiblingIndex(0);
   item.icon = attach(place(child(root, "icon"), -70, 0, 80, 80), Sprite);
   item.nameLabel = text(root, "name", { x: -20, y: 18, width: 130, size: 24, align: "left" });
   item.levelLabel = text(root, "level", { x: -20, y: -22, width: 100, size: 20, align: "left" });
   item.levelUpNode = place(child(root, "levelUp"), 90, 30, 30, 30);
   picture(item.levelUpNode, "texture/soldierAttr/levelUpArrow");
   button(root, "", () => item.clickItem(), { width: CELL_W, height: CELL_H });
+  return root;
+}
+
+/** A cost: the item's icon with the amount beside it. */
+function buildCostItem(): Node {
+  const root = new Node("costItem");
+  root.setContentSize(150, 60);
+  const ui = attach(root, CostItem);
+  ui.icon = attach(place(child(root, "icon"), -45, 0, 56, 56), Sprite);
+  ui.numLabel = text(root, "numLabel", { x: -10, width: 85, size: 22, align: "left" });
   return root;
 }
 

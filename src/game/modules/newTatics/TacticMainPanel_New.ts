@@ -113,6 +113,8 @@ export class TacticMainPanel_New extends Component {
     if (!node) return;
     node.removeFromParent();
     cell.node.addChild(node);
+    // behind the cell's own pictures: a rim around it
+    node.setSiblingIndex(0);
     node.setPosition(0, 0);
     const id = cell.jsonInfo?.id ?? 0;
     const frame = id >= 4 && id <= 6 ? 1 : id >= 7 && id <= 9 ? 2 : 0;
