@@ -19,6 +19,7 @@ import { TacticMainVo } from "./roledata/TacticMainVo.ts";
 import { MissionCategory } from "./roledata/MissionCategory.ts";
 import { MissionState } from "./roledata/MissionState.ts";
 import { RoleMissionInfoVo } from "./roledata/RoleMissionInfoVo.ts";
+import { StatusType } from "./roledata/StatusType.ts";
 import type { FunctionUnlockJsonInfo } from "./static/FunctionUnlockJsonInfo.ts";
 import type { HeroStarEvolutionJsonInfo } from "./static/HeroStarEvolutionJsonInfo.ts";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
@@ -465,6 +466,7 @@ describe("hero checks", () => {
       { id: 20, heroRarity: "R", race: "neutrality" },
       { id: 30, heroRarity: "SSR", race: 0 },
       { id: 40, heroRarity: "SSR", race: 3, meritPos: 2 },
+      { id: 50, heroRarity: "N", race: 2, meritPos: 1 },
     ]);
     M.heroInFightVos = list.map(([jsonId, star], i) => Object.assign(HeroInFightVo.create4Test(i + 1, jsonId, 0, 0), { star }));
   }
@@ -497,10 +499,18 @@ describe("hero checks", () => {
     ["a hero without race", [[30, 14]], [[30, 1]], false],
     ["no merit record but a merit position", [[40, 1]], [], true],
     ["no merit record and no merit position", [[10, 14]], [], false],
+    ["an N hero with a merit position", [[50, 3]], [], false],
   ])("merit tip: %s", (_case, list, merits, expected) => {
     heroes(...list);
     M.heroMeritVos = merits.map(([jsonId, star]) => new HeroMeritVo(jsonId, star));
     expect(M.checkHeroMeritTip()).toBe(expected);
+  });
+
+  it("merit tip: a child never marks, though it has a merit position", () => {
+    heroes([40, 1]);
+    M.heroInFightVos[0]!.status = StatusType.childhood;
+    M.heroMeritVos = [];
+    expect(M.checkHeroMeritTip()).toBe(false);
   });
 
   it("merit tip with a callback reports every qualifying race and answers false; below the unlock level nothing", () => {
