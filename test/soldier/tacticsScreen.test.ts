@@ -110,9 +110,18 @@ describe("the tactics screen from the barracks, against the sample server", () =
   it("a tactic with two costs hides the third cell; spending its books turns its red dot off; then 资源不足 sends nothing", slow, async () => {
     choose(screen, 2);
     expect(costsShown(screen)).toBe(2);
+    // tactic 1's next level within a barracks of 2 and six books the client believes it holds
+    const barracks = M.buildingsVo.findOneByType(BuildingType.barrack)!;
+    barracks.buildingLevel = 2;
+    CostStrUtil.addCost("i*203001*4");
+    for (const x of screen.cells) x.checkCostShowTip();
+    expect(cell(screen, 1).redDot!.active).toBe(true);
     tap(upgradeBtn(screen));
     await runUntil(() => serverLevel(2) === 1 && cell(screen, 2).tacticVo!.level === 1, 30);
     expect(cell(screen, 2).redDot!.active).toBe(false);
+    // the two books spent leave tactic 1 short: its dot goes off though its cell was not refreshed
+    expect(cell(screen, 1).redDot!.active).toBe(false);
+    barracks.buildingLevel = 1;
     expect(costsShown(screen)).toBe(3);
     const sent = upgrades();
     tap(upgradeBtn(screen));
@@ -125,12 +134,13 @@ describe("the tactics screen from the barracks, against the sample server", () =
     // the client believes it holds the books the server does not
     CostStrUtil.addCost("i*203001*10");
     CostStrUtil.addCost("i*203002*1");
+    const books = M.getItemNumById(203001);
     const sent = upgrades();
     tap(upgradeBtn(screen));
     await runUntil(() => upgrades() > sent && LoadingUtil.node === null, 30);
     await runUntil(() => UITipUtil.shown.length > 0, 5);
     expect(cell(screen, 2).tacticVo!.level).toBe(1);
-    expect(M.getItemNumById(203001)).toBe(10);
+    expect(M.getItemNumById(203001)).toBe(books);
     expect(tips()).not.toContain("升级成功");
   });
 
