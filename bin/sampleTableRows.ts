@@ -92,6 +92,8 @@ const heros: SampleRow[] = heroSpecs.map((h) => ({
   quality: h.quality,
   heroRarity: h.rarity,
   race: h.race,
+  // the slot on the merit screen's faction page
+  meritPos: ({ 1001: 1, 1002: 1, 1004: 2 } as Record<number, number>)[h.id] ?? 0,
   profession: h.profession,
   photo: `hero_${h.id}`,
   animatin: `hero_${h.id}/hero_${h.id}`,

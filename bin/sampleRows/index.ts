@@ -4,6 +4,7 @@ import { ACTIVITY_ROWS } from "./activity.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
+import { SOLDIER_ROWS } from "./soldiers.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -11,4 +12,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   DRAW_ROWS,
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
+  SOLDIER_ROWS,
 ];

@@ -15,6 +15,7 @@ import { roleService } from "./roleService.ts";
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
+import { soldierService, tacticService } from "./soldierService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
@@ -34,5 +35,7 @@ export const served_families: readonly ServiceFamily[] = [
   trialService,
   finalBattleService,
   activitySchedule,
+  soldierService,
+  tacticService,
   missionService,
 ];

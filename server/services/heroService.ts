@@ -7,6 +7,7 @@ import { heroGrowth } from "./heroGrowth.ts";
 import { heroRanking } from "./heroRanking.ts";
 import { heroSharing } from "./heroSharing.ts";
 import { family } from "./familyService.ts";
+import { meritMethods } from "./soldierService.ts";
 import { text, whole } from "./fields.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
 
@@ -126,6 +127,7 @@ export const heroService: ServiceFamily = {
     ...heroRanking(),
     ...heroSharing(),
     ...family(),
+    ...meritMethods(),
     levelUp: {
       reply: "LevelUpHeroResp",
       handle(m, ctx) {

@@ -13,6 +13,7 @@ const role_fields = new Map<number, string>([
   [100005, "friendShip"],
   [100008, "arenaCoin"],
   [100016, "hamNew"],
+  [100017, "soldierCoin"],
 ]);
 
 const names = new Map<number, string>([
@@ -20,6 +21,7 @@ const names = new Map<number, string>([
   [100002, "钻石"],
   [100003, "粮食"],
   [100004, "木材"],
+  [100017, "兵魂"],
 ]);
 
 export interface Amount {

@@ -118,6 +118,8 @@ describe("the action menu's red dots", () => {
     const b = addCityBuilding(c, 8500, 3000998, 30, 30, { showBtns: `${kind};info` });
     const menu = ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
     const dot = (k: K) => menu.getBtnNode(k)!.getChildByName("tip")!.active;
+    // the sample lord holds the books for his first tactic's next level
+    vi.spyOn(BuildingTipRules, "anyTacticCanLevelUp").mockReturnValue(false);
     ui.selectBuilding(b);
     expect([dot(kind), dot(K.info)]).toEqual([false, false]);
     turnOn();

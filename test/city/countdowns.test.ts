@@ -182,7 +182,7 @@ describe("research at the college", () => {
   const farm = BuildingType.farmland;
 
   /** The sample city with a college researching technology 501 to level 2 for 5 s from now. */
-  async function enterResearching(reply: FakeReply | null): Promise<{ c: CityClient; tech: TechnologyVo }> {
+  async function enterResearching(reply: FakeReply | null, TECH = 501): Promise<{ c: CityClient; tech: TechnologyVo }> {
     const c = await enter(loginReplyFixture());
     if (reply) c.game.handle(RESEARCH, () => reply);
     GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.college)] = { ...GameStaticDataTables.buildingJsonInfoMap[String(farm)]!, id: BuildingType.college, needRoad: 0 };
@@ -214,6 +214,15 @@ describe("research at the college", () => {
     expect([M.produceTechnologyVos[0]!.level, M.produceTechnologyVos[0]!.startTime, CityEnhance.getTechBuildingEnhance(farm)]).toEqual([2, 0, 0.5]);
     expect(M.roleVo.civilizationVal).toBeGreaterThanOrEqual(5);
     expect(houses).toHaveBeenCalled();
+  });
+
+  it("a completed class technology opens the soldier class announcement over the city", async () => {
+    const { c } = await enterResearching({ proto: "LevelUpCompleteResp", message: { technologyVos: [{ jsonId: 34, level: 2 }], changeHero: [] } }, 34);
+    await runUntil(() => icon(c) !== null, 10);
+    tap(icon(c)!.node.getChildByName("icon")!);
+    const announced = (): boolean => c.cityScene.otherFunctionUIParent!.children.some((n) => n.name === "soldierUpLayer" && n.activeInHierarchy);
+    await runUntil(announced, 10);
+    expect(announced()).toBe(true);
   });
 
   it.each([

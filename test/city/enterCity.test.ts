@@ -89,7 +89,9 @@ describe("entering the city after login", () => {
       [13, "outsideMap"],
     ]);
     expect(problems.find((p) => p.buildingId === 10)).toMatchObject({ otherBuildingId: 1 });
-    const good = fixtureBuildings("sample").map((b) => b.id);
+    // every building of the reply but the reported ones
+    const reported = new Set(problems.map((p) => p.buildingId));
+    const good = fixtureBuildings("badBuildings").map((b) => b.id).filter((id) => !reported.has(id));
     expect(ctx.buildingEntityList.map((e) => e.buildVo!.id).sort((a, b) => a - b)).toEqual(good);
     for (const entity of ctx.buildingEntityList) expect(standsOnItsBlocks(ctx, entity), `building ${entity.buildVo!.id}`).toBe(true);
     expect(director.getScene()?.name).toBe("CityScene");

@@ -102,9 +102,10 @@ describe("skill information", () => {
   });
 
   it("an orange trait's next level names the three lower traits in their colours; another names the academy level", () => {
-    const tactics = GameStaticDataTables.tacticNewFightJsonInfoMap as unknown as Record<string, object>;
     const row = (id: number, q: string, skillName: string) => ({ id, name: "弓兵战术", skillName, proType: "archer", soldierQualify: q, unlockByTec: 0 });
-    Object.assign(tactics, { 81: row(81, "lv", "甲"), 82: row(82, "lan", "乙"), 83: row(83, "zi", "丙"), 84: row(84, "cheng", "丁") });
+    // these archer tactics in place of the sample ones
+    const tactics = { 81: row(81, "lv", "甲"), 82: row(82, "lan", "乙"), 83: row(83, "zi", "丙"), 84: row(84, "cheng", "丁") } as Record<string, object>;
+    GameStaticDataTables.tacticNewFightJsonInfoMap = tactics as unknown as typeof GameStaticDataTables.tacticNewFightJsonInfoMap;
     Object.assign(GameStaticDataTables.tacticLevelsNewFightJsonInfoMap as unknown as Record<string, object>, { 8203: { id: 8203, tacticJsonId: 82, level: 3 } });
     const type = new SoldierTypeVo("archer", "cheng");
     const popup = instantiate({ createNode: buildPopup }).getComponent(SkillInfoLayer)!;

@@ -35,9 +35,9 @@ const tab = (): HeroSoldierPanelUI | null => layer.rightPanelParent?.getComponen
 
 beforeAll(async () => {
   city = await enterCity({ loginReply: loginReply() });
-  const tactics = GameStaticDataTables.tacticNewFightJsonInfoMap as unknown as Record<string, object>;
+  // the tab's own three archer traits in place of the sample ones
   const trait = (id: number, soldierQualify: string, skillName: string) => ({ id, name: skillName, skillName, skillSpecDesc: `${skillName}的说明`, proType: "archer", soldierQualify, unlockByTec: 0 });
-  Object.assign(tactics, { 91: trait(91, "bai", "齐射"), 92: trait(92, "lv", "穿甲箭"), 93: trait(93, "lan", "火箭") });
+  GameStaticDataTables.tacticNewFightJsonInfoMap = { 91: trait(91, "bai", "齐射"), 92: trait(92, "lv", "穿甲箭"), 93: trait(93, "lan", "火箭") } as unknown as typeof GameStaticDataTables.tacticNewFightJsonInfoMap;
   (GameStaticDataTables.buildingJsonInfoMap as unknown as Record<string, object>)[BuildingType.college] ??= { id: BuildingType.college, name: "战术学院" };
   layer = await openHeroScreen(city);
   layer.selectHero(hero(ARCHER_HERO));
@@ -62,7 +62,7 @@ describe("the soldier tab", () => {
   });
 
   it("a trait icon opens its information beside it", async () => {
-    tap(tab()!.node.getChildByName("skills")!.children[1]!.getChildByName("btn")!);
+    tap(tab()!.node.getChildByName("skills")!.children[1]!);
     await director.advance(0.05);
     const popup = layer.node.getComponentInChildren(SkillInfoLayer)!;
     expect(popup.nameLabel!.string).toBe("穿甲箭");

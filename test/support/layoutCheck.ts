@@ -82,7 +82,8 @@ export function badTextReason(text: string): string | null {
   if (/\bNaN\b/.test(text)) return "shows NaN";
   if (/[(（]\s*[)）]/.test(text)) return "shows an empty ()";
   if (/^[A-Za-z][\w$]*\|/.test(text) || /\{\d+\}/.test(text)) return "shows a translation key";
-  if (/^[A-Za-z]+(?:[_.][A-Za-z0-9]+)+$/.test(text)) return "shows a key name";
+  // a level written "Lv.3" is a text, not a key
+  if (/^[A-Za-z]+(?:[_.][A-Za-z0-9]+)+$/.test(text) && !/^Lv\.\d+$/.test(text)) return "shows a key name";
   return null;
 }
 

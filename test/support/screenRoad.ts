@@ -39,6 +39,12 @@ import { checkpointMessage } from "./campaignFixture.ts";
 import { loginReplyFixture } from "./localServers.ts";
 import { runUntil, settled } from "./runFrames.ts";
 import { tap } from "./ui.ts";
+import { HonorUI } from "#game/modules/civilization/HonorUI";
+import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
+import { honor_module } from "#game/modules/city/ui/CityUIDoors";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
+import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -80,7 +86,7 @@ export const CITY_DOORS = [
 ] as const;
 
 /** The doors that open a full screen over the city. */
-const FULL_SCREEN_DOORS = new Set<string>(["enterFightLayerBtnNode"]);
+const FULL_SCREEN_DOORS = new Set<string>(["enterFightLayerBtnNode", "soldierBtnNode"]);
 
 const CHECKPOINT_TEAMS = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3];
 
@@ -296,6 +302,16 @@ const buildMenu = async (road: ScreenRoad): Promise<BuildUI> => {
 
 const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null => road.cityUI.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
 
+/** The first shown component of a class anywhere in the scene. */
+function shownComponent<T>(road: ScreenRoad, cls: abstract new (...a: never[]) => T): T | null {
+  let found: T | null = null;
+  road.root().walk((n) => {
+    const c = !found && n.activeInHierarchy && !n.isBeingDestroyed ? n.getComponent(cls as never) : null;
+    if (c) found = c as T;
+  });
+  return found;
+}
+
 export const SCREEN_STOPS: readonly ScreenStop[] = [
   { name: "login screen", reach: (road) => road.login() },
   { name: "login server list", reach: (road) => road.openServerList() },
@@ -388,6 +404,70 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       tap(card.confirmBtnNode!);
       await road.until(() => ui.resultBtnLayer!.active && !ui.drawMask!.active, "the result's buttons", 30);
       await runUntil(() => false, 1.5);
+    },
+  },
+  {
+    name: "tactics screen",
+    coversCity: true,
+    reach: async (road) => {
+      await road.backToCity();
+      const barracks = road.city.cityContext.getFirstBuildingByType(BuildingType.barrack);
+      if (!barracks) return "the sample lord has no barracks";
+      road.cityUI.selectBuilding(barracks, false);
+      await road.until(() => buildingMenu(road)?.getBtnNode1(ControlBuildingBtnType.tactic)?.activeInHierarchy === true, "the barracks' tactic button");
+      tap(buildingMenu(road)!.getBtnNode1(ControlBuildingBtnType.tactic)!);
+      await road.until(() => shownComponent(road, TacticMainPanel_New) !== null && LoadingUtil.node === null, "the tactics screen");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "merit screen",
+    reach: async (road) => {
+      await road.backToCity();
+      void ForwardUitl.openUIByModuleType(honor_module);
+      await road.until(() => shownComponent(road, HonorUI) !== null && LoadingUtil.node === null, "the merit screen");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "merit level-up panel",
+    reach: async (road) => {
+      const screen = shownComponent(road, HonorUI)!;
+      const cell = screen.cells.find((c) => !c.isHidden) ?? null;
+      if (!cell) {
+        tap(screen.bookmarks.find((b) => b.getName() === "3")!.node);
+        await road.until(() => screen.cells.some((c) => !c.isHidden), "a faction page with a hero");
+      }
+      tap(screen.cells.find((c) => !c.isHidden && (c.heroVo || c.meritVo))!.node);
+      await road.until(() => shownComponent(road, HonorUpLevelUI) !== null, "the merit level-up panel");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "soldier class announcement",
+    coversCity: true,
+    reach: async (road) => {
+      await road.backToCity();
+      GameRoleDataManager.notifyGlobalEvent("showSoldierUpLayer", 34);
+      await road.until(() => shownComponent(road, SoldierUpLayer) !== null && LoadingUtil.node === null, "the announcement");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "soldier awakening page",
+    coversCity: true,
+    reach: async (road) => {
+      let page: SoldierUpLayer | null = null;
+      road.root().walk((n) => {
+        if (n.name === "soldierUpLayer" && !n.isBeingDestroyed) page ??= n.getComponent(SoldierUpLayer);
+      });
+      if (!page) throw new Error("the announcement is gone");
+      const first: SoldierUpLayer = page;
+      const second = first.secondPage;
+      if (!second) return "no awakening for this technology";
+      tap(first.confirmBtn!);
+      await road.until(() => second.node.opacity === 255 && !isValid(first.node) && LoadingUtil.node === null, "the awakening page");
+      await road.until(() => second.confirmBtn!.opacity === 255, "the awakening's confirm button", 5);
     },
   },
   {

@@ -15,9 +15,11 @@ import { EquipmentVo } from "./roledata/EquipmentVo.ts";
 import { FightType } from "./roledata/FightType.ts";
 import { HeroInFightVo } from "./roledata/HeroInFightVo.ts";
 import { HeroMeritVo } from "./roledata/HeroMeritVo.ts";
+import { TacticMainVo } from "./roledata/TacticMainVo.ts";
 import { MissionCategory } from "./roledata/MissionCategory.ts";
 import { MissionState } from "./roledata/MissionState.ts";
 import { RoleMissionInfoVo } from "./roledata/RoleMissionInfoVo.ts";
+import { StatusType } from "./roledata/StatusType.ts";
 import type { FunctionUnlockJsonInfo } from "./static/FunctionUnlockJsonInfo.ts";
 import type { HeroStarEvolutionJsonInfo } from "./static/HeroStarEvolutionJsonInfo.ts";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
@@ -465,6 +467,7 @@ describe("hero checks", () => {
       { id: 20, heroRarity: "R", race: "neutrality" },
       { id: 30, heroRarity: "SSR", race: 0 },
       { id: 40, heroRarity: "SSR", race: 3, meritPos: 2 },
+      { id: 50, heroRarity: "N", race: 2, meritPos: 1 },
     ]);
     M.heroInFightVos = list.map(([jsonId, star], i) => Object.assign(HeroInFightVo.create4Test(i + 1, jsonId, 0, 0), { star }));
   }
@@ -497,10 +500,18 @@ describe("hero checks", () => {
     ["a hero without race", [[30, 14]], [[30, 1]], false],
     ["no merit record but a merit position", [[40, 1]], [], true],
     ["no merit record and no merit position", [[10, 14]], [], false],
+    ["an N hero with a merit position", [[50, 3]], [], false],
   ])("merit tip: %s", (_case, list, merits, expected) => {
     heroes(...list);
     M.heroMeritVos = merits.map(([jsonId, star]) => new HeroMeritVo(jsonId, star));
     expect(M.checkHeroMeritTip()).toBe(expected);
+  });
+
+  it("merit tip: a child never marks, though it has a merit position", () => {
+    heroes([40, 1]);
+    M.heroInFightVos[0]!.status = StatusType.childhood;
+    M.heroMeritVos = [];
+    expect(M.checkHeroMeritTip()).toBe(false);
   });
 
   it("merit tip with a callback reports every qualifying race and answers false; below the unlock level nothing", () => {
@@ -634,14 +645,41 @@ describe("soldier kind", () => {
     ]);
     M.initTechnologys({ militaryTechnologyVos: [{ jsonId: 900, level: 3 }] });
     const levels: Record<number, number> = { 11: 4, 12: 2, 13: 6 };
-    M.tacticMainVo = Object.assign(new LoginPartVo(), {
-      getSingleTacticVo: (id: number) => (levels[id] ? { getSkillLevel: () => levels[id] } : null),
-    });
+    T.tacticLevelsNewFightJsonInfoMap = idMap(Object.entries(levels).flatMap(([id, show]) => [
+      { id: Number(id) * 10, tacticId: Number(id), level: 0, showLevel: 0 },
+      { id: Number(id) * 10 + 1, tacticId: Number(id), level: 1, showLevel: show },
+    ]));
+    M.tacticMainVo = new TacticMainVo().init({ roleId: 1, tactics: Object.keys(levels).map((id) => ({ jsonId: Number(id), level: 1 })) });
     const vo = M.calAndGetSoldierTypeVo(2);
     expect(vo.quality).toBe("lan");
-    expect(vo.skills.map((s) => [s.jsonInfo?.id, s.level, s.isLock])).toEqual([[11, 4, false], [12, 2, false], [13, 6, true], [14, 2, true]]);
+    expect(vo.skills.map((s) => [s.tacticNewFightJsonInfo?.id, s.level, s.isLock])).toEqual([[11, 4, false], [12, 2, false], [13, 6, true], [14, 2, true]]);
     M.initTechnologys({});
     expect(M.calAndGetSoldierTypeVo(2).quality).toBe("bai");
+  });
+
+  it("an orange trait researched with the green tactic unlearnt: orange quality at the level-0 trait level, no tactic record; two calls give two records", () => {
+    T.tacticNewFightJsonInfoMap = idMap([
+      { id: 11, proType: 2, soldierQualify: "lv", unlockByTec: 101 },
+      { id: 14, proType: 2, soldierQualify: "cheng", unlockByTec: 104 },
+    ]);
+    T.technologyUnlockJsonInfoMap = idMap([
+      { id: 101, technologyId: 900, level: 1 },
+      { id: 104, technologyId: 901, level: 1 },
+    ]);
+    T.tacticLevelsNewFightJsonInfoMap = idMap([{ id: 110, tacticId: 11, level: 0, showLevel: 0 }]);
+    M.initTechnologys({ militaryTechnologyVos: [{ jsonId: 901, level: 1 }] });
+    M.tacticMainVo = new TacticMainVo().init({ roleId: 1, tactics: [] });
+    const vo = M.calAndGetSoldierTypeVo(2);
+    expect(vo.quality).toBe("cheng");
+    const orange = vo.getSoldierSkillVoByQuality("cheng")!;
+    expect([orange.level, orange.tacticVo, orange.isLock]).toEqual([0, null, false]);
+    expect(vo.getSoldierSkillVoByQuality("lv")!.isLock).toBe(true);
+    const again = M.calAndGetSoldierTypeVo(2);
+    expect(again).not.toBe(vo);
+    const copy = vo.skills[0]!.copy();
+    copy.level += 1;
+    expect([vo.skills[0]!.level, again.skills[0]!.level, copy.level]).toEqual([0, 0, 1]);
+    M.initTechnologys({});
   });
 });
 

@@ -820,10 +820,8 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   static calAndGetSoldierTypeVo(soldierType: number | string): SoldierTypeVo {
     const rows = GameStaticDataManager.getTacticNewFightBySoldierType(soldierType);
     const tactics = this.tacticMainVo;
-    const skillLevel = (row: { id: number } | undefined): number => {
-      const tactic: unknown = row ? ask(tactics, "getSingleTacticVo", null, row.id) : null;
-      return tactic ? num(ask(tactic, "getSkillLevel", 0)) : 0;
-    };
+    // a tactic the player has not learnt counts at level 0
+    const skillLevel = (row: { id: number } | undefined): number => (row && tactics ? tactics.getSingleTacticVo(row.id).getSkillLevel() : 0);
     const byQuality = (quality: ItemQualityType) => rows.find((r) => r.soldierQualify === quality);
     let best: string = ItemQualityType.bai;
     const skills: SoldierSkillVo[] = [];
@@ -831,10 +829,11 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
       const unlockRow = GameStaticDataManager.getTechnologyUnlockJsonInfo(num(row.unlockByTec));
       const tech = unlockRow ? this.findTechnologyByJsonId(num(unlockRow.technologyId)) : undefined;
       const unlocked = !!tech && tech.level >= num(unlockRow?.level);
-      const level = row.soldierQualify === ItemQualityType.cheng
+      const orange = row.soldierQualify === ItemQualityType.cheng;
+      const level = orange
         ? Math.min(...[ItemQualityType.lv, ItemQualityType.lan, ItemQualityType.zi].map((q) => skillLevel(byQuality(q))))
         : skillLevel(row);
-      const tactic: unknown = ask(tactics, "getSingleTacticVo", null, row.id);
+      const tactic = orange || !tactics ? null : tactics.getSingleTacticVo(row.id);
       skills.push(new SoldierSkillVo().init(row, level, tactic, !unlocked));
       const rank = GameConfig.quality[row.soldierQualify as ItemQualityType] ?? -1;
       if (unlocked && rank > (GameConfig.quality[best as ItemQualityType] ?? 0)) best = row.soldierQualify;

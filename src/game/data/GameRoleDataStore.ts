@@ -16,6 +16,8 @@ import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
 import { RoleDiscountGiftMainVo } from "./roledata/RoleDiscountGiftMainVo.ts";
+import { TacticMainVo } from "./roledata/TacticMainVo.ts";
+import { RoleSoldierAttributeInfoVo } from "./roledata/RoleSoldierAttributeInfoVo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import type { EquipmentVo } from "./roledata/EquipmentVo.ts";
 import type { ShopVo } from "./roledata/ShopVo.ts";
@@ -188,6 +190,7 @@ const resource_of_building = new Map<number, "wood" | "grain">([
 /** The technologies' reader, which the hero operations below the store add. */
 interface TechnologyStore {
   initTechnologys(message: ProtoFields): void;
+  initHeroMeritVos(messages: readonly ProtoFields[] | null | undefined): void;
 }
 
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
@@ -231,6 +234,8 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
   roleTalismanInfoVo: () => new RoleTalismanInfoVo(),
   drawVo: () => new DrawVo(),
+  tacticMainVo: () => new TacticMainVo(),
+  roleSoldierAttributeInfo: () => new RoleSoldierAttributeInfoVo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {
@@ -315,8 +320,8 @@ export class GameRoleDataStore {
   /** Which heroes were spent on which hero; from the login reply. */
   declare static heroStarUpConsumeVo: HeroStarUpConsumeVo;
   declare static friendHeroInfoVo: LoginPartVo | null;
-  declare static tacticMainVo: LoginPartVo | null;
-  declare static roleSoldierAttributeInfo: LoginPartVo | null;
+  declare static tacticMainVo: TacticMainVo | null;
+  declare static roleSoldierAttributeInfo: RoleSoldierAttributeInfoVo | null;
   declare static barrackVo: LoginPartVo | null;
   declare static treatVo: LoginPartVo | null;
   declare static roleTalismanInfoVo: RoleTalismanInfoVo | null;
@@ -711,6 +716,7 @@ export class GameRoleDataStore {
       if (value) (parts[member] ??= loginPart(member)).init(value);
     }
     if (Array.isArray(resp.produceTechnologyVos) || Array.isArray(resp.militaryTechnologyVos)) (this as unknown as TechnologyStore).initTechnologys(resp);
+    if (Array.isArray(resp.heroMeritVos)) (this as unknown as TechnologyStore).initHeroMeritVos(resp.heroMeritVos as ProtoFields[]);
     this.initItemVos(resp.itemVos);
     this.initFormationVos(resp.formationVos);
     this.initPlainList("photoFramesVos", resp.photoFramesVos);

@@ -7,10 +7,10 @@ function buildTrait(): Node {
   const root = new Node("soliderSkillItem");
   const item = attach(root, SoliderSkillItem);
   root.setContentSize(80, 80);
-  item.iconSprite = attach(place(child(root, "icon"), 0, 0, 70, 70), Sprite);
+  item.skillSprite = attach(place(child(root, "icon"), 0, 0, 70, 70), Sprite);
   item.levelLabel = text(root, "level", { y: -48, width: 80, size: 16 });
   item.lockNode = child(root, "lock");
-  button(root, "btn", () => item.clickSelf(), { width: 80, height: 80 });
+  button(root, "", () => item.clickSelf(), { width: 80, height: 80 });
   return root;
 }
 

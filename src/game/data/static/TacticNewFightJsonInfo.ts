@@ -5,6 +5,8 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 export class TacticNewFightJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     name: "string",
+    order: "number",
+    icon: "string",
     skillName: "string",
     skillSpecDesc: "string",
     characterIcon: "string",
@@ -15,6 +17,8 @@ export class TacticNewFightJsonInfo extends JsonInfo {
   };
 
   declare name: string;
+  declare order: number;
+  declare icon: string;
   declare skillName: string;
   declare skillSpecDesc: string;
   declare characterIcon: string;

@@ -339,7 +339,7 @@ export class BuildingCountdowns {
     } else Log.error(`${research_complete_service}: the reply has no technology list; the technologies are kept`);
     CityEnhance.refreshTechAddPercent();
     for (const house of b.cityContext?.getBuildingsByType(B.house) ?? []) house.initCDProgress();
-    if (GameConfig.needShowSoldierUpLayer.includes(tech.jsonId)) Log.warn(`technology ${tech.jsonId}: no soldier class screen in the city yet`);
+    if (GameConfig.needShowSoldierUpLayer.includes(tech.jsonId)) GameRoleDataManager.notifyGlobalEvent("showSoldierUpLayer", tech.jsonId);
   }
 
   /** The icon of a finished countdown over the building; its first tap runs the action. */

@@ -844,6 +844,7 @@ export class BuildingEntity extends Component {
       const research = this.buildingType === BuildingType.college && !this.isBuildQueueCountdown();
       void this.openLazily(import("#game/modules/speedUp/SpeedUpLayerUI").then((m) => m.SpeedUpLayerUI.open(this, research)));
     }
+    else if (type === ControlBuildingBtnType.tactic) GameRoleDataManager.notifyGlobalEvent("openTacticPanel", this);
     if (type === ControlBuildingBtnType.draw) this.node.emit("clickDrawBtn");
     this.node.emit("openByControlBtnType", type);
   }

@@ -86,7 +86,7 @@ export class HeroSoldierPanelUI extends Component {
       const cell = instantiate(this.skillItemPrefab!);
       cell.x = TRAIT_SPACING * i - (TRAIT_SPACING / 2) * (vo.skills.length - 1);
       content.addChild(cell);
-      cell.getComponent(SoliderSkillItem)?.init(skill);
+      void cell.getComponent(SoliderSkillItem)?.refresh(skill);
       cell.on("clickInfo", (s: SoldierSkillVo) => this.showSkillInfo(cell, s));
     });
   }
@@ -114,10 +114,10 @@ export class HeroSoldierPanelUI extends Component {
       desc.string = i18n`HeroSoldierPanelUI|士兵已经进阶到最高品质`;
       return;
     }
-    const trait = this.soldierVo?.skills.find((s) => s.jsonInfo?.soldierQualify === next);
+    const trait = this.soldierVo?.skills.find((s) => s.tacticNewFightJsonInfo?.soldierQualify === next);
     const nextColour = sixHex(CityConfig.quality_color_map[next] ?? "#FFFFFF");
     const name = CityConfig.quality_name_map4[next] ?? next;
-    const skillName = String(trait?.jsonInfo?.skillName ?? "");
+    const skillName = String(trait?.tacticNewFightJsonInfo?.skillName ?? "");
     desc.string = i18n`HeroSoldierPanelUI|士兵进阶到<color=${nextColour}>${name}</c>解锁<color=${LabelColorType.gold}>${skillName}</c>`;
   }
 

@@ -105,7 +105,7 @@ export class SkillInfoLayer extends Component {
 
   /** A soldier trait in its five levels, with the condition of the next one. */
   initSoldierSkill(type: SoldierTypeVo, skill: SoldierSkillVo): void {
-    const tactic = (skill.jsonInfo ?? {}) as unknown as Row;
+    const tactic = (skill.tacticNewFightJsonInfo ?? {}) as unknown as Row;
     const locked = skill.isLock;
     this.locked = locked;
     this.curLevel = skill.level;

@@ -538,6 +538,7 @@ export class CityUI extends Component implements CityDropView {
       M.addAllItemNumChangeListener(node, (_count, id) => this.onAnyItemFirst(id));
       M.addAllItemNumChangeListener(node, (_count, id) => this.onAnyItemSecond(id));
       M.addSoldierCoinChangeListener(node, () => this.refreshSoldierAttributeTip());
+      this.doors.listen(node);
       M.addProofActivityLevelChangeListener(node, () => this.refreshRechargeTip());
       for (const id of [...ACTIVITY_ITEMS, CityConfig.white_grape_item_json_id]) M.addItemNumChangeListener(node, id, () => this.refreshActivityRewardTip());
       for (const id of VIP_ITEMS) M.addItemNumChangeListener(node, id, () => this.refreshVipTip());

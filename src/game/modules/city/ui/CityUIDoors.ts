@@ -35,6 +35,8 @@ export interface DoorsHost extends EntryHost {
 const B = BundleType;
 const WORLD_TALK_PREFAB = "prefabs/worldTalk/worldTalkMainLayer";
 const M = ModuleType;
+/** The merit screen's opener name in the jump-to registry. */
+export const honor_module = "honor";
 
 function unlock(name: string): number {
   const row = GameStaticDataManager.functionUnlockJsonInfo as Record<string, unknown> | null;
@@ -92,6 +94,9 @@ export function fixedDoors(ui: DoorsHost): Record<string, EntrySpec> {
     clickAquariumLayer: fullSpec("clickAquariumLayer", M.fish, "prefabs/fishLayer/aquariumLayer", { sound: null, bundle: B.final, start: { when: "before", method: "init" }, refreshers: [{ event: "close", once: true, run: ["refreshFishBtnAndTipState"] }], returns: "node" }),
     clickFishLayer: fullSpec("clickFishLayer", M.fish, "prefabs/fishLayer/fishingLayer", { sound: null, bundle: B.final, opening: { kind: "full", time: 0 }, start: { when: "before", method: "init", awaited: true }, refreshers: [{ event: "close", once: true, run: ["refreshFishBtnAndTipState"] }], returns: "node" }),
     clickSoldiersBtn: fullSpec("clickSoldiersBtn", M.soldiers, "prefabs/soldierAttr/soldierAttrLayer", { sound: null, bundle: B.final, start: { when: "after", method: "init" }, guideEvent: "clickSoldiersBtn" }),
+    openHonor: popupSpec("openHonor", null, "prefabs/civilization/honorUI", { opening: { kind: "popup", time: 0.25, panel: "" }, start: { when: "after", method: "init" }, returns: "component" }),
+    showSoldierUpLayer: fullSpec("showSoldierUpLayer", null, "prefabs/soldierAttr/soldierUpLayer", { sound: null, overlay: null, bundle: B.final, start: { when: "before", method: "init", awaited: true } }),
+    openTacticPanel: fullSpec("openTacticPanel", M.tactic, "prefabs/newTatics/tacticMainPanel_New", { bundle: B.final, start: { when: "after", method: "init", awaited: true } }),
   };
 }
 
@@ -281,13 +286,35 @@ export class CityUIDoors {
       UITipUtil.floatErrorTip(i18n`ControlBuildingLayerUI|完成第${chapter}章章节任务解锁`);
       return null;
     }
-    const spec = fixedDoors(this.ui).clickSoldiersBtn!;
-    const screen = (await openEntry(this.ui, { ...spec, returns: "component" }, sceneOf(this.ui))) as EntryScreen | null;
+    return this.openFullScreen("clickSoldiersBtn");
+  }
+
+  /** A full screen over the city; its "close" brings the interface back and pops it. */
+  private async openFullScreen(name: string, startArgs: unknown[] | null = null): Promise<EntryScreen | null> {
+    const spec = fixedDoors(this.ui)[name]!;
+    const start = startArgs && spec.start ? { ...spec.start, args: startArgs } : spec.start;
+    const screen = (await openEntry(this.ui, { ...spec, start, returns: "component" }, sceneOf(this.ui))) as EntryScreen | null;
     screen?.node.once("close", () => {
       void callNamed(this.ui, "showAllUI");
       SceneAndLayerManager.popLayer();
     });
     return screen;
+  }
+
+  /** The barracks' tactic button and the features' jump-tos reach the screens opened here. */
+  listen(node: Node): void {
+    GameRoleDataManager.addGlobalEventListener(node, "openTacticPanel", () => void this.openTacticPanel());
+    // a completed class technology: the announcement, always of its first level
+    GameRoleDataManager.addGlobalEventListener(node, "showSoldierUpLayer", (technologyId) => void this.open("showSoldierUpLayer", [Number(technologyId), 1]));
+    void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => {
+      ForwardUitl.registerModuleOpener(ModuleType.tactic, () => this.openTacticPanel());
+      // the hero appointment screen's merit button opens it
+      ForwardUitl.registerModuleOpener(honor_module, () => this.open("openHonor") as Promise<EntryScreen | null>);
+    });
+  }
+
+  openTacticPanel(): Promise<EntryScreen | null> {
+    return this.openFullScreen("openTacticPanel");
   }
 
   /** The union: its screen in a union, the list outside one; before its chapter a tip and "clickUnionEnd" with false. */

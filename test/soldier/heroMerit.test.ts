@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { director, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { HeroItem } from "#game/modules/civilization/HeroItem";
+import { HonorUI } from "#game/modules/civilization/HonorUI";
+import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
+import { honor_module } from "#game/modules/city/ui/CityUIDoors";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+let c: SampleCityClient;
+const slow = { timeout: 120_000 };
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+  // the sample castle stands below the merit's castle level; the screen is opened directly here
+  Object.assign(GameStaticDataManager.functionUnlockJsonInfo!, { meritOpenLevel: 0 });
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
+const merits = (): ProtoFields[] => login().heroMeritVos as ProtoFields[];
+const raised = (): number => c.game.requestCounts.get("heroService.levelUpHeroMerit") ?? 0;
+
+function findComponent<T>(cls: abstract new (...a: never[]) => T): T | null {
+  let found: T | null = null;
+  director.getScene()?.walk((n: Node) => {
+    const comp = n.activeInHierarchy ? n.getComponent(cls as never) : null;
+    if (comp && !found) found = comp as T;
+  });
+  return found;
+}
+
+const cellOf = (screen: HonorUI, heroJsonId: number): HeroItem => screen.cells.find((x) => x.heroJsonId === heroJsonId)!;
+const marked = (screen: HonorUI): string[] => screen.bookmarks.filter((b) => b.tipNode!.active).map((b) => b.getName());
+const openPage = (screen: HonorUI, race: number) => tap(screen.bookmarks.find((b) => b.getName() === String(race))!.node);
+
+describe("hero merit against the sample server", () => {
+  let screen: HonorUI;
+
+  it("opens through its own opener: bookmarks by race with myth last, marks for the heroes that can be raised or activated", slow, async () => {
+    await settled(ForwardUitl.openUIByModuleType(honor_module));
+    await runUntil(() => findComponent(HonorUI) !== null && LoadingUtil.node === null, 30);
+    screen = findComponent(HonorUI)!;
+    // the bookmarks' row is laid out at the end of a frame
+    await runUntil(() => screen.bookmarks.some((b) => b.node.x !== 0), 5);
+    expect(screen.bookmarks.map((b) => b.getName())).toEqual(["2", "3", "4", "1"]);
+    expect(screen.curRace).toBe(2);
+    expect(marked(screen).sort()).toEqual(["1", "3"]);
+    // the neutral page holds only an R hero without a slot
+    expect(screen.cells.every((x) => x.isHidden && x.nameLabel!.string === "隐藏英雄")).toBe(true);
+  });
+
+  it("an owned hero's dot follows its star, counted at most 15; a hero not owned is masked", slow, async () => {
+    openPage(screen, 3);
+    const arthur = cellOf(screen, 1001);
+    expect(arthur.redDot!.active).toBe(true);
+    expect(cellOf(screen, 1004).greyMask!.active).toBe(true);
+    const hero = M.getHeroInFightByJsonId(1001)!;
+    const merit = M.heroMeritVos.find((m) => m.heroJsonId === 1001)!;
+    [hero.star, merit.star] = [16, 15];
+    arthur.refresh();
+    expect(arthur.redDot!.active).toBe(false);
+    [hero.star, merit.star] = [2, 1];
+    arthur.refresh();
+  });
+
+  it("activates an SR hero's merit: zero now, the first star next, its civilization as the gain; the panel closes at the hero's star", slow, async () => {
+    openPage(screen, 1);
+    const merlin = cellOf(screen, 1002);
+    expect(merlin.activateNode!.active).toBe(true);
+    tap(merlin.node);
+    const panel = findComponent(HonorUpLevelUI)!;
+    expect(panel.headingLabel!.string).toBe("尚未激活");
+    expect(panel.bars.map((b) => b.curLabel!.string)).toEqual(["+0%", "+0%", "+0%", "+0"]);
+    expect(panel.bars.map((b) => b.nextLabel!.string)).toEqual(["+1%", "+1%", "+2%", "+10"]);
+    let gain: number | null = null;
+    screen.node.on("getValuesEnd", (e: { detail: { civilizationGain: number } }) => (gain = e.detail.civilizationGain));
+    tap(panel.upLevelBtn!);
+    expect(M.heroMeritVos.find((m) => m.heroJsonId === 1002)?.star).toBe(1);
+    await runUntil(() => gain !== null && findComponent(HonorUpLevelUI) === null, 30);
+    expect(gain).toBe(10);
+    expect(merits()).toContainEqual({ heroJsonId: 1002, star: 1 });
+    expect(merlin.redDot!.active).toBe(false);
+    expect(marked(screen)).toEqual(["3"]);
+  });
+
+  it("a refusal lowers the star again", slow, async () => {
+    openPage(screen, 3);
+    // the server already holds the raise the client is about to ask for
+    merits().find((m) => m.heroJsonId === 1001)!.star = 2;
+    const sent = raised();
+    tap(cellOf(screen, 1001).node);
+    tap(findComponent(HonorUpLevelUI)!.upLevelBtn!);
+    expect(M.heroMeritVos.find((m) => m.heroJsonId === 1001)?.star).toBe(2);
+    await runUntil(() => raised() > sent && M.heroMeritVos.find((m) => m.heroJsonId === 1001)?.star === 1, 30);
+    expect(M.heroMeritVos.find((m) => m.heroJsonId === 1001)?.star).toBe(1);
+    expect(cellOf(screen, 1001).redDot!.active).toBe(true);
+  });
+});

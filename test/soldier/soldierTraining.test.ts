@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { director, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { SoldierAttrItem } from "#game/modules/soldierAttr/SoldierAttrItem";
+import { SoldierAttrLayer } from "#game/modules/soldierAttr/SoldierAttrLayer";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+let c: SampleCityClient;
+const slow = { timeout: 120_000 };
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
+const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
+const serverLevel = (jsonId: number): number =>
+  Number(((login().roleSoldierAttributeInfo as ProtoFields).soldierAttributeVos as ProtoFields[]).find((r) => r.jsonId === jsonId)?.level);
+
+function findComponent<T>(cls: abstract new (...a: never[]) => T): T | null {
+  let found: T | null = null;
+  director.getScene()?.walk((n: Node) => {
+    const comp = n.activeInHierarchy ? n.getComponent(cls as never) : null;
+    if (comp && !found) found = comp as T;
+  });
+  return found;
+}
+
+async function openScreen(): Promise<SoldierAttrLayer> {
+  tap(cityUI().soldierBtnNode!);
+  await runUntil(() => findComponent(SoldierAttrLayer) !== null, 30);
+  return findComponent(SoldierAttrLayer)!;
+}
+
+const trained = (): number => c.game.requestCounts.get("soldierService.levelUpSoldierAttribute") ?? 0;
+const cell = (screen: SoldierAttrLayer, jsonId: number): SoldierAttrItem => screen.items.find((i) => i.soldierAttributeVo?.jsonId === jsonId)!;
+const button = (screen: SoldierAttrLayer): Node => screen.attrPanel!.upLevelBtn!.node;
+
+describe("soldier training from the city's soldier button, against the sample server", () => {
+  let screen: SoldierAttrLayer;
+
+  it("opens on the first item that can be raised; the main item shows its condition short by two, disabled", slow, async () => {
+    screen = await openScreen();
+    expect(screen.attrPanel!.soldierAttributeVo!.jsonId).toBe(2);
+    expect(screen.items.map((i) => i.soldierAttributeVo!.jsonId)).toEqual([1, 2, 3, 4, 5]);
+    expect(screen.soldierCoinLabel!.string).toBe("300");
+    tap(cell(screen, 1).node);
+    const panel = screen.attrPanel!;
+    expect(panel.conditionNumLabel!.string).toBe("(2/4)");
+    expect(panel.conditionNumLabel!.node.color.r).toBe(255);
+    expect(panel.upLevelBtn!.interactable).toBe(false);
+    expect(panel.costContent!.active).toBe(false);
+  });
+
+  it("raises a side item: the level and the costs change at once, the server agrees, the main item counts it", slow, async () => {
+    tap(cell(screen, 4).node);
+    expect(screen.attrPanel!.costContent!.children.filter((n) => !n.isBeingDestroyed)).toHaveLength(2);
+    tap(button(screen));
+    expect(cell(screen, 4).soldierAttributeVo!.level).toBe(1);
+    expect(M.roleVo.soldierCoin).toBe(250);
+    await runUntil(() => serverLevel(4) === 1, 30);
+    expect((login().roleVo as ProtoFields).soldierCoin).toBe(250);
+    tap(cell(screen, 5).node);
+    tap(button(screen));
+    await runUntil(() => serverLevel(5) === 1, 30);
+    tap(cell(screen, 1).node);
+    expect(screen.attrPanel!.conditionNumLabel!.string).toBe("(4/4)");
+    expect(screen.attrPanel!.conditionNumLabel!.node.color.g).toBe(226);
+    expect(screen.attrPanel!.upLevelBtn!.interactable).toBe(true);
+    tap(button(screen));
+    await runUntil(() => serverLevel(1) === 1, 30);
+    expect(trained()).toBe(3);
+  });
+
+  it("two quick presses with coins for one level: the second opens the item-source popup and sends nothing", slow, async () => {
+    M.roleVo.soldierCoin = 120;
+    (login().roleVo as ProtoFields).soldierCoin = 120;
+    tap(cell(screen, 4).node);
+    const sent = trained();
+        tap(button(screen));
+    tap(button(screen));
+    expect(cell(screen, 4).soldierAttributeVo!.level).toBe(2);
+    await runUntil(() => findComponent(ItemChannelLayer) !== null && serverLevel(4) === 2, 30);
+    expect(findComponent(ItemChannelLayer)).not.toBeNull();
+    expect(trained()).toBe(sent + 1);
+    findComponent(ItemChannelLayer)!.node.destroy();
+  });
+
+  it("a refusal gives the level and the costs back", slow, async () => {
+    // the server holds fewer coins than the client believes
+    M.roleVo.soldierCoin = 500;
+    (login().roleVo as ProtoFields).soldierCoin = 0;
+    tap(cell(screen, 5).node);
+    tap(button(screen));
+    expect(cell(screen, 5).soldierAttributeVo!.level).toBe(2);
+    await runUntil(() => cell(screen, 5).soldierAttributeVo!.level === 1, 30);
+    expect(M.roleVo.soldierCoin).toBe(500);
+    expect(serverLevel(5)).toBe(1);
+    expect(UITipUtil.shown.some((t) => t.text.includes("不足"))).toBe(true);
+  });
+
+  it("shows MAX at the last level and refuses a further press with a tip", slow, async () => {
+    const vo = cell(screen, 3).soldierAttributeVo!;
+    vo.level = 5;
+    tap(cell(screen, 3).node);
+    const nexts = screen.attrPanel!.effectItems.map((e) => e.nextNum!.string);
+    expect(nexts).toEqual(["MAX"]);
+    const sent = trained();
+    tap(button(screen));
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("已达到满级");
+    await runUntil(() => false, 0.5);
+    expect(trained()).toBe(sent);
+  });
+
+  it("closes back to the city", slow, async () => {
+    tap(screen.node.getChildByName("btnClose")!);
+    await runUntil(() => findComponent(SoldierAttrLayer) === null, 30);
+    expect(findComponent(SoldierAttrLayer)).toBeNull();
+  });
+});
