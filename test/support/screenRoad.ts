@@ -407,6 +407,81 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     },
   },
   {
+    name: "hero screen",
+    coversCity: true,
+    reach: async (road) => {
+      await road.backToCity();
+      tap(road.cityUI.heroInfoBtn!);
+      await road.until(() => heroScreen(road) !== null && LoadingUtil.node === null, "the hero screen");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  ...HERO_TABS.map(
+    ([index, tab]): ScreenStop => ({
+      name: `hero screen ${tab} tab`,
+      reach: async (road) => {
+        const node = heroScreen(road)?.tabNodeList[index];
+        if (!node) throw new Error(`the hero screen has no ${tab} tab`);
+        if (!node.activeInHierarchy) return `the sample hero is not offered the ${tab} tab`;
+        tap(node);
+        await runUntil(() => LoadingUtil.node === null, 30);
+        await runUntil(() => false, 0.5);
+      },
+    }),
+  ),
+  {
+    name: "hero recommendation window",
+    reach: async (road) => {
+      const screen = heroScreen(road);
+      const rows = (screen?.heroRecommendInfoMap ?? {}) as Record<string, unknown>;
+      const hero = GameRoleDataManager.heroInFightVos.find((h) => rows[String(h.heroJsonId)] !== undefined);
+      if (!screen || !hero) return "no sample hero has a recommended line-up";
+      screen.selectHero(hero);
+      await runUntil(() => screen.btnRecommendNode?.activeInHierarchy === true, 5);
+      tap(screen.btnRecommendNode!);
+      await road.until(() => screen.node.getComponentsInChildren(HeroGroupRecommendLayerUI).length > 0 && LoadingUtil.node === null, "the recommendation window");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "hero recommendation window's line-up tab",
+    reach: async (road) => {
+      const popup = heroScreen(road)?.node.getComponentsInChildren(HeroGroupRecommendLayerUI)[0];
+      const tabNode = popup?.node.getChildByName("tabs")?.getChildByName("recommend");
+      if (!popup || !tabNode) return "the recommendation window is not open";
+      tap(tabNode);
+      await runUntil(() => popup.recommendBg?.activeInHierarchy === true && popup.recommendBg.opacity === 255, 5);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "equipment popup of a worn piece",
+    reach: (road) =>
+      road.openPopup(buildEquipInfo, (node) => {
+        const hero = GameRoleDataManager.getHeroInFightById(1)!;
+        const popup = node.getComponent(EquipInfoLayer)!;
+        popup.initEquip(hero, GameRoleDataManager.getEquipmentByHeroIdAndType(hero.heroId, EquipType.helmet)!, null);
+        popup.refreshBtns(ShowBtnType.equipPanel);
+      }),
+  },
+  {
+    name: "talisman popup of the worn talisman",
+    reach: (road) =>
+      road.openPopup(buildEquipInfo, (node) => {
+        const hero = GameRoleDataManager.getHeroInFightById(1)!;
+        const worn = GameRoleDataManager.getTalismanOfHero(hero.heroId)!;
+        node.getComponent(EquipInfoLayer)!.initTalisman(worn, ShowBtnType.equipBag, hero, TalismanPosType.left, worn);
+      }),
+  },
+  {
+    name: "item popup",
+    reach: (road) =>
+      road.openPopup(buildItemInfo, (node) => {
+        const stack = GameRoleDataManager.itemVos.find((i) => i.jsonId === 560102) ?? new ItemVo().initNew(560102, 1);
+        node.getComponent(ItemInfoLayer)!.init(stack);
+      }),
+  },
+  {
     name: "tactics screen",
     coversCity: true,
     reach: async (road) => {
@@ -468,81 +543,6 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       tap(first.confirmBtn!);
       await road.until(() => second.node.opacity === 255 && !isValid(first.node) && LoadingUtil.node === null, "the awakening page");
       await road.until(() => second.confirmBtn!.opacity === 255, "the awakening's confirm button", 5);
-    },
-  },
-  {
-    name: "hero screen",
-    coversCity: true,
-    reach: async (road) => {
-      await road.backToCity();
-      tap(road.cityUI.heroInfoBtn!);
-      await road.until(() => heroScreen(road) !== null && LoadingUtil.node === null, "the hero screen");
-      await runUntil(() => false, 0.5);
-    },
-  },
-  ...HERO_TABS.map(
-    ([index, tab]): ScreenStop => ({
-      name: `hero screen ${tab} tab`,
-      reach: async (road) => {
-        const node = heroScreen(road)?.tabNodeList[index];
-        if (!node) throw new Error(`the hero screen has no ${tab} tab`);
-        if (!node.activeInHierarchy) return `the sample hero is not offered the ${tab} tab`;
-        tap(node);
-        await runUntil(() => LoadingUtil.node === null, 30);
-        await runUntil(() => false, 0.5);
-      },
-    }),
-  ),
-  {
-    name: "equipment popup of a worn piece",
-    reach: (road) =>
-      road.openPopup(buildEquipInfo, (node) => {
-        const hero = GameRoleDataManager.getHeroInFightById(1)!;
-        const popup = node.getComponent(EquipInfoLayer)!;
-        popup.initEquip(hero, GameRoleDataManager.getEquipmentByHeroIdAndType(hero.heroId, EquipType.helmet)!, null);
-        popup.refreshBtns(ShowBtnType.equipPanel);
-      }),
-  },
-  {
-    name: "talisman popup of the worn talisman",
-    reach: (road) =>
-      road.openPopup(buildEquipInfo, (node) => {
-        const hero = GameRoleDataManager.getHeroInFightById(1)!;
-        const worn = GameRoleDataManager.getTalismanOfHero(hero.heroId)!;
-        node.getComponent(EquipInfoLayer)!.initTalisman(worn, ShowBtnType.equipBag, hero, TalismanPosType.left, worn);
-      }),
-  },
-  {
-    name: "item popup",
-    reach: (road) =>
-      road.openPopup(buildItemInfo, (node) => {
-        const stack = GameRoleDataManager.itemVos.find((i) => i.jsonId === 560102) ?? new ItemVo().initNew(560102, 1);
-        node.getComponent(ItemInfoLayer)!.init(stack);
-      }),
-  },
-  {
-    name: "hero recommendation window",
-    reach: async (road) => {
-      const screen = heroScreen(road);
-      const rows = (screen?.heroRecommendInfoMap ?? {}) as Record<string, unknown>;
-      const hero = GameRoleDataManager.heroInFightVos.find((h) => rows[String(h.heroJsonId)] !== undefined);
-      if (!screen || !hero) return "no sample hero has a recommended line-up";
-      screen.selectHero(hero);
-      await runUntil(() => screen.btnRecommendNode?.activeInHierarchy === true, 5);
-      tap(screen.btnRecommendNode!);
-      await road.until(() => screen.node.getComponentsInChildren(HeroGroupRecommendLayerUI).length > 0 && LoadingUtil.node === null, "the recommendation window");
-      await runUntil(() => false, 0.5);
-    },
-  },
-  {
-    name: "hero recommendation window's line-up tab",
-    reach: async (road) => {
-      const popup = heroScreen(road)?.node.getComponentsInChildren(HeroGroupRecommendLayerUI)[0];
-      const tabNode = popup?.node.getChildByName("tabs")?.getChildByName("recommend");
-      if (!popup || !tabNode) return "the recommendation window is not open";
-      tap(tabNode);
-      await runUntil(() => popup.recommendBg?.activeInHierarchy === true && popup.recommendBg.opacity === 255, 5);
-      await runUntil(() => false, 0.5);
     },
   },
   {
