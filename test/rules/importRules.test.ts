@@ -48,8 +48,8 @@ const rules: LayerRule[] = [
 
 // The largest import circles still standing (files per strongly connected group).
 // Lower these as circles are cut; never raise them.
-const largest_circle = 81;
-const second_circle = 33;
+const largest_circle = 33;
+const second_circle = 26;
 const any_other_circle = 24;
 
 function where(e: ImportEdge): string {
