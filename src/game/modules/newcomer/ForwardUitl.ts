@@ -11,10 +11,9 @@ import { MissionForwardUtil, MissionGoTo } from "./MissionGoTo.ts";
 import { NewComerSequences } from "./NewComerSequences.ts";
 import { CityPlotSequences } from "./CityPlotSequences.ts";
 import { CityHerosVisibility, type HideOptions } from "#game/modules/city/hero/CityHerosVisibility";
-import { FightSequences } from "./FightSequences.ts";
+import { FightSequences, type GuidedFightScene } from "./FightSequences.ts";
 import { GuidedDraws } from "./GuidedDraws.ts";
 import { CityCamera, cityScene, touchLayer } from "#game/modules/city/CityCamera";
-import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { CityWalker } from "#game/modules/city/CityContext";
 import type { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
@@ -250,11 +249,11 @@ export class ForwardUitl {
   }
 
   /** Leaves a scripted battle back to the city; input is given back on every path. */
-  static quitFromFight(layer: FightSceneNew): Promise<void> {
+  static quitFromFight(layer: GuidedFightScene): Promise<void> {
     return FightSequences.quitFromFight(layer);
   }
 
-  static hideUIAndAddHeroInFight(layer: FightSceneNew, ignored: unknown, hero: { heroJsonId?: number | null }, callback: (() => unknown) | null = null): Promise<unknown> {
+  static hideUIAndAddHeroInFight(layer: GuidedFightScene, ignored: unknown, hero: { heroJsonId?: number | null }, callback: (() => unknown) | null = null): Promise<unknown> {
     return FightSequences.hideUIAndAddHeroInFight(layer, ignored, hero, callback);
   }
 
