@@ -17,6 +17,7 @@ import type { StatueVo } from "#game/data/roledata/StatueVo";
 import type { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
 import type { TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import { GameContext } from "#game/GameContext";
+import type { TerritoryPort } from "#game/GameContextPorts";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
@@ -151,15 +152,6 @@ export interface CityTalkEntity {
   talkJsonId: number;
 }
 
-/** The layout the territory editor changes, as far as road removal edits it. */
-interface TerritoryLayoutView {
-  removePlacedBuilding(idStr: string, blockX: number, blockY: number, isRoad: boolean): void;
-}
-interface TerritoryContextView {
-  isEditing(): boolean;
-  getCurUsingVo?(inUse: boolean): TerritoryLayoutView | null | undefined;
-}
-
 /** The texts of restricted cells; the map's own unless a test gives others. */
 export interface CityMapCellTexts {
   canNotSetPosStr: string;
@@ -178,14 +170,12 @@ const TIP_PREFABS: Readonly<Record<HeroPropertyChangeType, () => Prefab | null>>
   [HeroPropertyChangeType.starvation]: () => AtlasData.heroStarvationTipPrefab,
 };
 
-function territory(): TerritoryContextView | null {
-  const ctx: unknown = GameContext.territoryContext;
-  if (ctx === null || typeof ctx !== "object") return null;
-  return typeof Reflect.get(ctx, "isEditing") === "function" ? (ctx as TerritoryContextView) : null;
+function territory(): TerritoryPort | null {
+  return GameContext.territoryContext;
 }
 
 function isTerritoryEditing(): boolean {
-  return territory()?.isEditing() ?? false;
+  return territory()?.isEditing?.() ?? false;
 }
 
 /** Parses "x:y,x:y,…" into column → rows; malformed items are logged and skipped. */
@@ -425,7 +415,7 @@ export class CityContext {
         const block = this.getBlockEntity(cell.x, cell.y);
         if (block) block.buildingEntity = null;
       }
-      if (editing) territory()?.getCurUsingVo?.(true)?.removePlacedBuilding(String(vo.id), vo.blockX, vo.blockY, road.isRoad());
+      if (editing) territory()?.getCurUsingVo?.(true)?.removePlacedBuilding?.(String(vo.id), vo.blockX, vo.blockY, road.isRoad());
       road.node.destroy();
     }
     if (roads.length > 0) this.invalidatePathCache();

@@ -361,8 +361,7 @@ export class HeroInfoLayerUI extends Component {
     });
     this.node.on("freshEnter", () => this.refreshEnters());
     this.node.on("tryTriggerGift", (event: EventCustom) => {
-      const hub = GameContext.acitivityContext as { tryTriggerHeroLevelOrStarGift?: (data: unknown, node: Node) => void } | null;
-      hub?.tryTriggerHeroLevelOrStarGift?.(event.getUserData(), this.node);
+      GameContext.acitivityContext?.tryTriggerHeroLevelOrStarGift?.(event.getUserData(), this.node);
     });
   }
 

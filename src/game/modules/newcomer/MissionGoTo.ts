@@ -382,7 +382,7 @@ export class MissionGoTo {
     if (day !== 2) return;
     await ForwardUitl.waitClick(liveNode(field(c.ui, "leagueBtnNode")), c.ui.node, "clickUnionEnd");
     await PromiseUtil.sleepWithBlocking(0.1);
-    const joined = field(GameContext.unionContext, "joinedLeagueLayer");
+    const joined = GameContext.unionContext?.joinedLeagueLayer;
     const joinedNode = liveNode(joined);
     if (!joinedNode) {
       UITipUtil.floatErrorTip(i18n`ForwardUitl|暂未加入联盟，请加入后重试。`);

@@ -1,7 +1,7 @@
 import { isValid, Log, type Node } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
-import { FormationUI } from "#game/modules/corefight/FormationUI";
+import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 
@@ -35,10 +35,16 @@ export function emitComeBackFromFight(): void {
 }
 
 /** The gift packs pushed during the battle, taken from their cache and offered once back in the city. */
+/** The gift packs pushed during a battle, offered once it is left. */
+export async function tryTriggerPushGift(packs: readonly unknown[] | null | undefined): Promise<void> {
+  if (!(packs?.[0] instanceof PushGiftVo)) return;
+  Log.warn(`tryTriggerPushGift: ${packs.length} pushed packs; the pushed-gift popup is not part of this client`);
+}
+
 export async function offerPushedGifts(): Promise<void> {
   const packs = CityRecordReader.ask("roleDiscountGiftMainVo", "getTempCache");
   try {
-    await FormationUI.tryTriggerPushGift(Array.isArray(packs) ? packs : null);
+    await tryTriggerPushGift(Array.isArray(packs) ? packs : null);
   } catch (err) {
     Log.error("the pushed gift packs could not be offered", err);
   }

@@ -42,10 +42,6 @@ export interface LevelUpStarReply extends HeroReply {
   roleCastleInfo?: unknown;
 }
 
-interface StarUpGiftHub {
-  tryTriggerHeroLevelOrStarGift?(kind: TriggerConditionType, hero: object, beforeLevel: number, beforeStar: number, node: Node): void;
-}
-
 /** What the screen asks of the city, when there is one. */
 interface StarUpCity {
   getFirstBuildingByType?(kind: number): { initTip(): void } | null | undefined;
@@ -403,7 +399,7 @@ export class HeroStarUpMainLayerUI extends Component {
 
   /** The activity hub's gift pack for a star-up; logged when the hub is not there. */
   triggerGift(hero: object, beforeLevel: number, beforeStar: number): void {
-    const hub = GameContext.acitivityContext as StarUpGiftHub | null;
+    const hub = GameContext.acitivityContext;
     if (typeof hub?.tryTriggerHeroLevelOrStarGift === "function") hub.tryTriggerHeroLevelOrStarGift(TriggerConditionType.starUp, hero, beforeLevel, beforeStar, this.node);
     else Log.log("star-up gift: no activity hub", beforeLevel, beforeStar);
   }
