@@ -17,7 +17,7 @@ import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { RankType } from "#game/modules/rank/RankType";
 import { MemorySecretStore } from "#platform/MemorySecretStore";
 import type { SecretStore } from "#platform/SecretStore";
-import type { ActivityPort, FightScenePort, FishingPort, GrowingFundPort, TerritoryPort, UnionPort } from "#game/GameContextPorts";
+import type { ActivityPort, CityPort, FightScenePort, FishingPort, GrowingFundPort, TerritoryPort, UnionPort } from "#game/GameContextPorts";
 
 /** The download folder of hot update, inside the writable folder. */
 export { hot_update_folder };
@@ -152,7 +152,7 @@ export class GameContext {
   static pad_resolution = new Size(1400, 750);
 
   // Live objects, held by the ports other features reach them through (`GameContextPorts`).
-  static cityContext: object | null = null;
+  static cityContext: CityPort | null = null;
   static acitivityContext: ActivityPort | null = null;
   static territoryContext: TerritoryPort | null = null;
   static unionContext: UnionPort | null = null;

@@ -1,4 +1,4 @@
-import type { Component, Node } from "#engine";
+import type { Component, Instantiable, Node, Prefab } from "#engine";
 
 /*
  * The live feature objects the global context holds, as other features reach
@@ -61,4 +61,71 @@ export interface FishingPort extends Component {
 /** The growing fund window while it is open. */
 export interface GrowingFundPort extends Component {
   refreshTotalItem?(): unknown;
+}
+
+/** The city interface (`CityUI`) as features outside the city call it; what it lacks is skipped. */
+export interface CityUIPort {
+  node?: Node;
+  otherFunctionUIParent?: Node | null;
+  taskBtn?: Node | null;
+  controlBuildingLayerNode?: Node | null;
+  missionListUI?: unknown;
+  refreshRoleHeadTip?(): void;
+  refreshHeroBtnTip?(): void;
+  refreshHeroBtnRedDot?(): void;
+  refreshEnterFightTip?(): unknown;
+  refreshArenaOpenTipState?(): unknown;
+  tryOpenEvaluateUsPanel?(): void;
+  tryRefreshAutoAppointment?(): void;
+  tryTriggerPushSelfChooseGift?(node: Node): Promise<void>;
+  showAllUI?(): Promise<void> | unknown;
+  showActivityLayer?(ignored: unknown, key: unknown): Promise<unknown>;
+  showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null): unknown;
+  showHeroInfoLayerByOtherHeroId?(roleId: number, heroId: number, parent?: Node | null): unknown;
+  dealWithBuildingForward?(building: number, guideClickBtn: string): void;
+  clickShop0?(kind: unknown, host?: Node | null): unknown;
+  /** Gains flying to their counters. */
+  bagBtnNode?: Node | null;
+  animationDrop?(info: unknown): void;
+}
+
+/** The city scene (`CityScene`) as features outside the city reach it. */
+export interface CityScenePort {
+  node?: Node;
+  mainCamera?: object | null;
+  uiCamera?: { node?: Node } | null;
+  cityLayer?: { node?: Node } | null;
+  otherFunctionUIParent?: Node | null;
+  formationUINode?: Node | null;
+  selectHeroLayerUIPrefab?: Instantiable | null;
+  obtainLayerPrefab?: Prefab | null;
+  scheduleOnce?(callback: () => void, seconds: number): void;
+  showObtain?(entries: readonly unknown[], options: { merge?: boolean; maskIndex?: number }): Promise<void>;
+  showHeroCard?(hero: unknown): Promise<void>;
+  playEnterAnimation?(callback: null, parent: unknown): Promise<void>;
+  playQuitAnimation?(): Promise<Node | null>;
+  playEnterAnimation4Pve?(cloud: Node | null): Promise<void>;
+}
+
+/** A building of the city (`BuildingEntity`) as features outside the city touch it. */
+export interface CityBuildingPort {
+  node?: Node;
+  level?: number;
+  initTip?(): void;
+}
+
+/** The running city (`CityContext`) as features outside the city reach it. */
+export interface CityPort {
+  isFriendCity?: boolean;
+  cityUI?: CityUIPort | null;
+  cityScene?: CityScenePort | null;
+  formationUINode?: Node | null;
+  trialLayerUI?: Component | null;
+  pveLayer?: Node | null;
+  pveWorldUINode?: Node | null;
+  reconnectRefresh?(): unknown;
+  getFirstBuildingByType?(kind: number): CityBuildingPort | null | undefined;
+  getFirstBuildingLvByType?(kind: number): number;
+  getBuildingsByType?(kind: number): readonly unknown[];
+  getBuildingNumByType?(kind: number): number;
 }

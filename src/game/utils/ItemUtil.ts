@@ -15,7 +15,7 @@ interface CityCameraView {
 }
 
 function cityScene(): CityCameraView | null {
-  return ((GameContext.cityContext as { cityScene?: CityCameraView | null } | null)?.cityScene ?? null) as CityCameraView | null;
+  return (GameContext.cityContext?.cityScene as CityCameraView | null | undefined) ?? null;
 }
 
 function halfWindow(): { halfW: number; halfH: number } {

@@ -6,12 +6,12 @@ type Offset = { x: number; y: number } | null | undefined;
 
 /** The city scene's parts this utility moves and places things in, read by shape. */
 export function cityScene(): { mainCamera: Camera | null; cityLayer: Component | null; otherFunctionUIParent: Node | null; cityUI: Component | null } | null {
-  const scene = field(GameContext.cityContext, "cityScene");
+  const scene = GameContext.cityContext?.cityScene;
   return scene instanceof Component && isValid(scene) ? (scene as unknown as ReturnType<typeof cityScene>) : null;
 }
 
 export function touchLayer(): object | null {
-  const layer = field(field(GameContext.cityContext, "cityUI"), "touchListenerLayerUI");
+  const layer = field(GameContext.cityContext?.cityUI, "touchListenerLayerUI");
   return layer !== null && typeof layer === "object" ? layer : null;
 }
 

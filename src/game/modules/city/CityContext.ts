@@ -208,6 +208,12 @@ export class CityContext {
   cityScene: CitySceneHandle | null = null;
   cityUI: Component | null = null;
   cityLayer: CityLayerPort | null = null;
+
+  /** The running city's context; none before the city is built or while the global holds another object. */
+  static current(): CityContext | null {
+    const live = GameContext.cityContext;
+    return live instanceof CityContext ? live : null;
+  }
   crossServerTreasureLayerUI: Component | null = null;
   pveWorldUINode: Node | null = null;
   pveLayer: Node | null = null;

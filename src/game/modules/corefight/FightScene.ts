@@ -485,7 +485,7 @@ export class FightScene extends Component {
 
   /** After a campaign win: at two guide steps the welcome popup and a card per new hero, then the special rewards. */
   static async dealWithPveBackToCity(newHeros: readonly HeroInFightVo[], checkpointId: number, reply: ProtoFields | null): Promise<void> {
-    const city = (GameContext.cityContext as { cityScene?: unknown } | null)?.cityScene as PveReturnCity | null | undefined;
+    const city = GameContext.cityContext?.cityScene as PveReturnCity | null | undefined;
     const parent = city?.otherFunctionUIParent ?? null;
     if (!city || !parent || !isValid(parent)) {
       Log.warn("back from the campaign: no city to show the rewards over");

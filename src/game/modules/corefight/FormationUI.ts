@@ -16,6 +16,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { tryTriggerPushGift } from "#game/modules/settlement/leaveBattle";
 import { GameContext } from "#game/GameContext";
+import type { CityPort } from "#game/GameContextPorts";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
@@ -105,13 +106,8 @@ export class FormationArmyView {
   }
 }
 
-interface CityHost {
-  cityScene?: { node?: Node; selectHeroLayerUIPrefab?: Prefab | null; formationUINode?: Node | null } | null;
-  cityUI?: { refreshHeroBtnRedDot?: () => void } | null;
-}
-
-function cityHost(): CityHost | null {
-  return GameContext.cityContext as CityHost | null;
+function cityHost(): CityPort | null {
+  return GameContext.cityContext;
 }
 
 /**

@@ -47,7 +47,7 @@ export class CityPlotSequences {
     }
     const node = instantiate(loaded[0]);
     const plot = node.getComponent(PlotLayerUI);
-    const c = GameContext.cityContext as { cityUI?: { otherFunctionUIParent?: Node | null } | null } | null;
+    const c = GameContext.cityContext;
     const parent = c ? c.cityUI?.otherFunctionUIParent : director.getScene()?.getChildByName("Canvas");
     if (!plot || !parent || !isValid(parent)) {
       Log.error("plot: no plot layer or no place to show it; it is skipped");

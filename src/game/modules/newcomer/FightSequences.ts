@@ -50,7 +50,7 @@ export class FightSequences {
           Log.error("quitFromFight: the fight-end callback failed", err);
         }
       }
-      const scene = (GameContext.cityContext as { cityScene?: { playEnterAnimation?(cb: null, parent: unknown): Promise<void> } | null } | null)?.cityScene;
+      const scene = GameContext.cityContext?.cityScene;
       const over = SceneAndLayerManager.getCurLayer();
       if (scene?.playEnterAnimation) await scene.playEnterAnimation(null, over && isValid(over) ? over : null);
       await PromiseUtil.sleepWithBlocking(0.3);

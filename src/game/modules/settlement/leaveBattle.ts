@@ -1,4 +1,4 @@
-import { isValid, Log, type Node } from "#engine";
+import { isValid, Log } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
 import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
@@ -24,13 +24,13 @@ export async function popBattleAndHandBack(result: FightEndResultResp, callBack:
 
 /** The city layer hears that the settlement closed (the newcomer guide waits for it). */
 export function emitSettlementClosed(): void {
-  const layer = (GameContext.cityContext as { cityScene?: { cityLayer?: { node?: Node } | null } | null } | null)?.cityScene?.cityLayer?.node;
+  const layer = GameContext.cityContext?.cityScene?.cityLayer?.node;
   if (layer && isValid(layer)) layer.emit("NewcomerFlag.settlementClosed");
 }
 
 /** The city interface hears that the player is back from a battle. */
 export function emitComeBackFromFight(): void {
-  const cityUI = (GameContext.cityContext as { cityUI?: { node?: Node } } | null)?.cityUI?.node;
+  const cityUI = GameContext.cityContext?.cityUI?.node;
   if (cityUI && isValid(cityUI)) cityUI.emit("comeBackFromFight");
 }
 

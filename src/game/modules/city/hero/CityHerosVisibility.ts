@@ -1,7 +1,6 @@
 import { isValid, type Node } from "#engine";
-import { GameContext } from "#game/GameContext";
 import { BuildingType } from "../BuildingType.ts";
-import type { CityContext, CityWalker } from "../CityContext.ts";
+import { CityContext, type CityWalker } from "../CityContext.ts";
 import { HeroInCityStateType } from "../heroAI/HeroInCityStateType.ts";
 import type { PathCell } from "../PathFinder.ts";
 
@@ -25,7 +24,7 @@ export type Walker = CityWalker & {
 };
 
 export function ctx(): CityContext | null {
-  const c = GameContext.cityContext as CityContext | null;
+  const c = CityContext.current();
   return c && Array.isArray(c.heroList) ? c : null;
 }
 
