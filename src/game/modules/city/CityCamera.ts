@@ -1,13 +1,20 @@
-import { Component, isValid, tween, Vec2, type Camera, type Node } from "#engine";
+import { Camera, Component, isValid, tween, Vec2, type Node } from "#engine";
 import { liveNode, readField as field } from "#base/ui/UIParentUtil";
 import { GameContext } from "#game/GameContext";
+import type { CityScenePort } from "#game/GameContextPorts";
 
 type Offset = { x: number; y: number } | null | undefined;
 
-/** The city scene's parts this utility moves and places things in, read by shape. */
-export function cityScene(): { mainCamera: Camera | null; cityLayer: Component | null; otherFunctionUIParent: Node | null; cityUI: Component | null } | null {
+/** The live city scene, whose camera and map layer the moves use. */
+export function cityScene(): (Component & CityScenePort) | null {
   const scene = GameContext.cityContext?.cityScene;
-  return scene instanceof Component && isValid(scene) ? (scene as unknown as ReturnType<typeof cityScene>) : null;
+  return scene instanceof Component && isValid(scene) ? scene : null;
+}
+
+/** The city scene's camera. */
+export function cityCamera(): Camera | null {
+  const camera = cityScene()?.mainCamera;
+  return camera instanceof Camera ? camera : null;
 }
 
 export function touchLayer(): object | null {
@@ -31,7 +38,7 @@ export class CityCamera {
    * camera's parent is the answer.
    */
   static cameraTargetFor(node: Node, offset: Offset = null): Vec2 | null {
-    const camera = cityScene()?.mainCamera;
+    const camera = cityCamera();
     const parent = camera?.node.parent;
     const layer = liveNode(cityScene()?.cityLayer);
     if (!camera || !parent || !layer) return null;
@@ -43,7 +50,7 @@ export class CityCamera {
 
   /** Glides the city camera onto the node; at once when it stands there already. */
   static cameraMoveToNodeInCity(node: Node, seconds: number, offset: Offset = null): Promise<void> {
-    const camera = cityScene()?.mainCamera;
+    const camera = cityCamera();
     const aim = CityCamera.cameraTargetFor(node, offset);
     if (!camera || !aim) return Promise.resolve();
     if (camera.node.x === aim.x && camera.node.y === aim.y) return Promise.resolve();

@@ -13,7 +13,7 @@ import { CityPlotSequences } from "./CityPlotSequences.ts";
 import { CityHerosVisibility, type HideOptions } from "#game/modules/city/hero/CityHerosVisibility";
 import { FightSequences, type GuidedFightScene } from "./FightSequences.ts";
 import { GuidedDraws } from "./GuidedDraws.ts";
-import { CityCamera, cityScene, touchLayer } from "#game/modules/city/CityCamera";
+import { CityCamera, cityCamera, cityScene, touchLayer } from "#game/modules/city/CityCamera";
 import type { CityWalker } from "#game/modules/city/CityContext";
 import type { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
@@ -113,7 +113,7 @@ export class ForwardUitl {
     parent.addChild(node);
     ForwardUitl.curGuideLayer = node;
     if (guide) {
-      guide.cityCamera = cityScene()?.mainCamera ?? null;
+      guide.cityCamera = cityCamera();
       if (missionMode) guide.setIsMission();
       guide.handleClick(target, handOffset, null, clickAnimation);
     }
@@ -536,7 +536,7 @@ export class ForwardUitl {
     }
     const bubble = say;
     await new Promise<void>((resolve) => {
-      const scene = cityScene() as unknown as Component | null;
+      const scene = cityScene();
       const settle = (): void => {
         // a later talk that took the bubble over removes it itself
         if (isValid(bubble) && isValid(bubble.node) && bubble.msg === msg) {
