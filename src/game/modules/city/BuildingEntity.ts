@@ -826,7 +826,7 @@ export class BuildingEntity extends Component {
     else if (type === ControlBuildingBtnType.produce && this.buildingTypeLevel === 2) void BuildingScreens.open("produce", this);
     else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void this.openProduction();
     else if (type === ControlBuildingBtnType.takeBack) this.territoryTakeBackBuilding();
-    // the windows come from the city's registry: they import the building back
+    // the windows come from the city's registry (buildingScreenOpeners.ts), as they import the building back
     else if (type === ControlBuildingBtnType.train && this.buildingType === BuildingType.barrack) void this.openLazily(BuildingScreens.open("train", this));
     else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void this.openLazily(BuildingScreens.open("forge", this));
     else if ((type === ControlBuildingBtnType.altar && this.buildingType === BuildingType.altar) || (type === ControlBuildingBtnType.heirloom && this.buildingType === BuildingType.collectionFac)) {
