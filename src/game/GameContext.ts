@@ -17,6 +17,7 @@ import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { RankType } from "#game/modules/rank/RankType";
 import { MemorySecretStore } from "#platform/MemorySecretStore";
 import type { SecretStore } from "#platform/SecretStore";
+import type { ActivityPort, CityPort, FightScenePort, FishingPort, GrowingFundPort, TerritoryPort, UnionPort } from "#game/GameContextPorts";
 
 /** The download folder of hot update, inside the writable folder. */
 export { hot_update_folder };
@@ -150,16 +151,16 @@ export class GameContext {
   static isPad = false;
   static pad_resolution = new Size(1400, 750);
 
-  // Live objects; each feature narrows its member's type when it lands.
-  static cityContext: object | null = null;
-  static acitivityContext: object | null = null;
-  static territoryContext: object | null = null;
-  static unionContext: object | null = null;
-  static fightScene: Component | null = null;
-  static fishingLayerUI: Component | null = null;
+  // Live objects, held by the ports other features reach them through (`GameContextPorts`).
+  static cityContext: CityPort | null = null;
+  static acitivityContext: ActivityPort | null = null;
+  static territoryContext: TerritoryPort | null = null;
+  static unionContext: UnionPort | null = null;
+  static fightScene: FightScenePort | null = null;
+  static fishingLayerUI: FishingPort | null = null;
   static fishDepotPanel: Component | null = null;
   static collegeLayerUI: Component | null = null;
-  static growingFundUI: Component | null = null;
+  static growingFundUI: GrowingFundPort | null = null;
   static sysTipNode: Node | null = null;
   static valueTipNode: Node | null = null;
   static serverDynamicsConfig: ServerDynamicsConfig | null = null;

@@ -48,9 +48,9 @@ const rules: LayerRule[] = [
 
 // The largest import circles still standing (files per strongly connected group).
 // Lower these as circles are cut; never raise them.
-const largest_circle = 81;
-const second_circle = 33;
-const any_other_circle = 24;
+const largest_circle = 29;
+const second_circle = 24;
+const any_other_circle = 20;
 
 function where(e: ImportEdge): string {
   return `${e.from}:${e.line}: ${e.text}`;

@@ -1,4 +1,4 @@
-import { AnimationClip, Log, Material, Prefab, SkeletonData, SpriteAtlas, SpriteFrame, type Asset, type AssetTypeKey, type Component, type SpriteFrame as Frame } from "#engine";
+import { AnimationClip, Component, Log, Material, Prefab, SkeletonData, SpriteAtlas, SpriteFrame, type Asset, type AssetTypeKey, type SpriteFrame as Frame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import type { LoadResInfo } from "#base/LoadResInfo";
 import { GameContext } from "#game/GameContext";
@@ -484,12 +484,13 @@ export class AtlasData {
   }
 
   static loadPlotBg(plotType: number): Promise<SpriteFrame> {
-    const owner = (GameContext.cityContext as { cityUI?: Component | null } | null)?.cityUI ?? null;
+    const ui = GameContext.cityContext?.cityUI;
+    const owner = ui instanceof Component ? ui : null;
     return LoadResUtil.loadSprite(`bg/plot/${plotType}`, owner, Number(plotType) === 2 ? BundleType.first : BundleType.middle);
   }
 
   static getObtainLayerPrefab(): Prefab | null {
-    const scene = (GameContext.cityContext as { cityScene?: { obtainLayerPrefab?: Prefab | null } | null } | null)?.cityScene;
+    const scene = GameContext.cityContext?.cityScene;
     return scene?.obtainLayerPrefab ?? null;
   }
 

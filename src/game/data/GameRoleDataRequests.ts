@@ -190,20 +190,13 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     });
   }
 
-  /** Calls an operation of a record the features have not built yet, when the record has it. */
-  private static callOn(record: unknown, op: string, ...args: unknown[]): void {
-    const fn: unknown = record && typeof record === "object" ? Reflect.get(record, op) : undefined;
-    if (typeof fn === "function") Reflect.apply(fn, record, args);
-    else Log.error(`GameRoleDataManager: the record has no ${op}; the change is not kept`);
-  }
-
   /** The changed heroes of a reply, under whichever field name the reply gives them, with the role's new power. */
   private static refreshHeroes(reply: ProtoFields, heroes: unknown, showPowerTip: boolean): void {
     this.refreshHeroVosAndFightPower({ heroInFightVo: list(heroes) as HeroInFightProto[], fightPower: reply.fightPower }, showPowerTip);
   }
 
   private static showRebuildCityDialog(): void {
-    DialogUI.showDialogUI(i18n`MonthCardItemUI|网络错误，请稍后重试`, () => this.callOn(GameContext.cityContext, "reconnectRefresh"), false);
+    DialogUI.showDialogUI(i18n`MonthCardItemUI|网络错误，请稍后重试`, () => this.reconnectCity(), false);
   }
 
   // Heroes of the city
@@ -979,15 +972,17 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return PlatformUtil.getChannelType() === ChannelType.Bytedance && PlatformUtil.getBytedanceChannel() === BytedanceChannelType.buyReg;
   }
 
-  /** Asks the city context; 0 before the city exists. */
-  private static askCity(op: string, kind: number): number {
+  /** Reloads the city after a failed request; logged when no city is there to reload. */
+  private static reconnectCity(): void {
     const city = GameContext.cityContext;
-    const fn: unknown = city ? Reflect.get(city, op) : undefined;
-    return typeof fn === "function" ? num(Reflect.apply(fn, city, [kind])) : 0;
+    if (typeof city?.reconnectRefresh === "function") city.reconnectRefresh();
+    else Log.error("GameRoleDataManager: the record has no reconnectRefresh; the change is not kept");
   }
 
+  /** The city's count of buildings of the kind; 0 before the city exists. */
   private static buildingCountOfType(kind: number): number {
-    return this.askCity("getBuildingNumByType", kind);
+    const city = GameContext.cityContext;
+    return typeof city?.getBuildingNumByType === "function" ? num(city.getBuildingNumByType(kind)) : 0;
   }
 
   private static formationPower(formationType: string): number {

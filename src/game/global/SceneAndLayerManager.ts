@@ -3,7 +3,7 @@ import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameContext } from "#game/GameContext";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BundleType } from "./BundleType.ts";
-import type { BgComponentView, CastleView, CityContextView, CitySceneView, PveLayerView } from "./CityViews.ts";
+import type { BgComponentView, CastleView, CitySceneView, PveLayerView } from "./CityViews.ts";
 import { ModuleType } from "./ModuleType.ts";
 
 /** The castle's building kind. */
@@ -342,10 +342,10 @@ export class SceneAndLayerManager {
   }
 
   private static getCastle(): CastleView | null {
-    const ctx = GameContext.cityContext as Partial<CityContextView> | null;
+    const ctx = GameContext.cityContext;
     if (typeof ctx?.getFirstBuildingByType !== "function") return null;
     const castle = ctx.getFirstBuildingByType(CASTLE_BUILDING_TYPE);
-    return isValid(castle) ? castle! : null;
+    return isValid(castle) ? (castle as CastleView) : null;
   }
 
   /** Rebuilds the background and the castle front that `pushScene` took away. */

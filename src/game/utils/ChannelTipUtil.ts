@@ -11,7 +11,7 @@ import { AnimationUtil, type WindowCityUIView } from "./AnimationUtil.ts";
 import { CostStrUtil } from "./CostStrUtil.ts";
 
 function cityUI(): WindowCityUIView | null {
-  const ui = (GameContext.cityContext as { cityUI?: WindowCityUIView | null } | null)?.cityUI ?? null;
+  const ui = (GameContext.cityContext?.cityUI as WindowCityUIView | null | undefined) ?? null;
   return isValid(ui) ? ui : null;
 }
 

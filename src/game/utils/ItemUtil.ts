@@ -11,11 +11,14 @@ export type SizeFunction = () => { width: number; height: number };
 
 interface CityCameraView {
   mainCamera?: Camera | null;
-  cityLayer?: { node: Node } | null;
+  cityLayer?: { node?: Node } | null;
 }
 
 function cityScene(): CityCameraView | null {
-  return ((GameContext.cityContext as { cityScene?: CityCameraView | null } | null)?.cityScene ?? null) as CityCameraView | null;
+  const scene = GameContext.cityContext?.cityScene;
+  if (!scene) return null;
+  const camera = scene.mainCamera;
+  return { mainCamera: camera instanceof Camera ? camera : null, cityLayer: scene.cityLayer ?? null };
 }
 
 function halfWindow(): { halfW: number; halfH: number } {
@@ -42,7 +45,7 @@ export class ItemUtil {
       p = new Vec3(screen.x, screen.y, 0);
       const building = target.getComponent("BuildingEntity") as (Component & { sprite?: Sprite | null }) | null;
       if (building?.sprite) {
-        const layerScale = scene?.cityLayer?.node.scaleX ?? 1;
+        const layerScale = scene?.cityLayer?.node?.scaleX ?? 1;
         w = building.sprite.node.width * camera.zoomRatio * layerScale;
         h = building.sprite.node.height * camera.zoomRatio * layerScale;
       }

@@ -22,10 +22,8 @@ const prefab_path = "prefabs/activity/ruinexploration/commonTipPanel";
 
 /** The activity window while one is open, else the city interface's popup parent. */
 function mainLayer(): Node | null {
-  const context: unknown = GameContext.acitivityContext;
-  const get: unknown = context !== null && typeof context === "object" ? Reflect.get(context, "getMainLayer") : undefined;
-  const node: unknown = typeof get === "function" ? Reflect.apply(get, context, []) : null;
-  return node && isValid(node) ? (node as Node) : UIParentUtil.cityUIParent();
+  const node = GameContext.acitivityContext?.getMainLayer?.() ?? null;
+  return node && isValid(node) ? node : UIParentUtil.cityUIParent();
 }
 
 /**

@@ -1,7 +1,6 @@
 import { Component, instantiate, isValid, Log, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { PromiseUtil } from "#base/util/PromiseUtil";
-import { readField } from "#base/ui/UIParentUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -58,7 +57,7 @@ function show(node: Node | null, on: boolean): void {
 }
 
 function cityUI(): { refreshEnterFightTip?: () => unknown; refreshArenaOpenTipState?: () => unknown; node?: Node } | null {
-  return (readField(GameContext.cityContext, "cityUI") as never) ?? null;
+  return GameContext.cityContext?.cityUI ?? null;
 }
 
 function refreshCityCount(): void {
@@ -281,7 +280,7 @@ export class EnterFightLayerUI extends Component {
       }
     }
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
-    const scene = readField(GameContext.cityContext, "cityScene") as { playQuitAnimation?: () => Promise<Node | null>; playEnterAnimation4Pve?: (n: Node) => Promise<void> } | null;
+    const scene = GameContext.cityContext?.cityScene;
     const cloud = (await scene?.playQuitAnimation?.().catch(() => null)) ?? null;
     const node = await EnterFightLayerUI.showTreasureBattle(this);
     if (cloud && isValid(cloud)) void scene?.playEnterAnimation4Pve?.(cloud);
@@ -332,7 +331,7 @@ export class EnterFightLayerUI extends Component {
       const node = await loadScreen("prefabs/trial/trialLayer", BundleType.middle, parent);
       const screen = node.getComponents()[0] as (Component & { init?: () => Promise<void> }) | undefined;
       await screen?.init?.();
-      const context = GameContext.cityContext as { trialLayerUI?: Component | null } | null;
+      const context = GameContext.cityContext;
       if (context) context.trialLayerUI = screen ?? null;
       SceneAndLayerManager.pushLayer(node, ModuleType.trail);
       node.on("clickClose", () => {

@@ -45,7 +45,7 @@ export interface HeroInfoOpeners {
 }
 
 export function cityHeroInfoOpeners(): HeroInfoOpeners | null {
-  return ((GameContext.cityContext as { cityUI?: HeroInfoOpeners | null } | null)?.cityUI ?? null) as HeroInfoOpeners | null;
+  return GameContext.cityContext?.cityUI ?? null;
 }
 
 /** A hero row's quality as its name; a quality outside the hero qualities has none. */

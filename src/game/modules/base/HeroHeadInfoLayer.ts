@@ -262,7 +262,7 @@ export class HeroHeadInfoLayer extends Component {
   }
 
   getParentNode(): Node | null {
-    const ctx = GameContext.cityContext as { formationUINode?: Node | null; cityScene?: { otherFunctionUIParent?: Node | null } | null } | null;
+    const ctx = GameContext.cityContext;
     if (ctx?.formationUINode && isValid(ctx.formationUINode)) return ctx.formationUINode;
     return ctx?.cityScene?.otherFunctionUIParent ?? null;
   }

@@ -3,7 +3,6 @@ import { AtlasData } from "#game/data/AtlasData";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
-import { readField } from "#base/ui/UIParentUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { HeroPhotoUnit } from "#game/modules/heroinfo/HeroPhotoUnit";
@@ -46,9 +45,9 @@ export function fillRewardCells(content: Node | null, entries: readonly RewardEn
 export function showAndGrantRewards(rewards: unknown): Node | null {
   const list = (Array.isArray(rewards) ? rewards : []) as RewardEntry[];
   GameRoleDataManager.addRewardItems(list, false);
-  const scene = readField(GameContext.cityContext, "cityScene");
-  const prefab = readField(scene, "obtainLayerPrefab") as Parameters<typeof instantiate>[0] | null;
-  const parent = readField(scene, "otherFunctionUIParent") as Node | null;
+  const scene = GameContext.cityContext?.cityScene;
+  const prefab = scene?.obtainLayerPrefab ?? null;
+  const parent = scene?.otherFunctionUIParent ?? null;
   if (!prefab || !parent || !isValid(parent) || list.length === 0) {
     if (list.length > 0) Log.warn("rewards popup: no city to show it in; the rewards are granted without it");
     return null;

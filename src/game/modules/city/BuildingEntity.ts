@@ -29,8 +29,7 @@ import { BuildingSynthesisTip } from "./BuildingSynthesisTip.ts";
 import type { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
 import { BuildingRewardTip } from "./BuildingRewardTip.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
-import { BuildingProduceLayer } from "./produce/BuildingProduceLayer.ts";
-import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import { BuildingScreens } from "./BuildingScreens.ts";
 import { BuildingTipEntity } from "./BuildingTipEntity.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { BuildingTipType } from "./BuildingTipType.ts";
@@ -824,25 +823,25 @@ export class BuildingEntity extends Component {
     Log.log(`building ${this.buildingVoId}: open ${type}`);
     if (type === ControlBuildingBtnType.info) void this.openInfo();
     else if (type === ControlBuildingBtnType.heroUpgradeStar) void this.handleOpenStarUpLayer();
-    else if (type === ControlBuildingBtnType.produce && this.buildingTypeLevel === 2) void BuildingProduceLayer.open(this);
+    else if (type === ControlBuildingBtnType.produce && this.buildingTypeLevel === 2) void BuildingScreens.open("produce", this);
     else if (type === ControlBuildingBtnType.produce2 && this.isSyntheticBuilding()) void this.openProduction();
     else if (type === ControlBuildingBtnType.takeBack) this.territoryTakeBackBuilding();
-    // these windows import the building back: they are loaded when first opened
-    else if (type === ControlBuildingBtnType.train && this.buildingType === BuildingType.barrack) void this.openLazily(import("#game/modules/transport/BarrackLayerUINew").then((m) => m.BarrackLayerUINew.open(this)));
-    else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void this.openLazily(import("#game/modules/transport/FoundryPane").then((m) => m.FoundryPane.open(this)));
+    // the windows come from the city's registry (buildingScreenOpeners.ts), as they import the building back
+    else if (type === ControlBuildingBtnType.train && this.buildingType === BuildingType.barrack) void this.openLazily(BuildingScreens.open("train", this));
+    else if (type === ControlBuildingBtnType.forge && this.buildingType === BuildingType.equipFactory) void this.openLazily(BuildingScreens.open("forge", this));
     else if ((type === ControlBuildingBtnType.altar && this.buildingType === BuildingType.altar) || (type === ControlBuildingBtnType.heirloom && this.buildingType === BuildingType.collectionFac)) {
-      void this.openLazily(import("#game/modules/altar/StatueLayer").then((m) => m.StatueLayer.open(this)));
+      void this.openLazily(BuildingScreens.open("statue", this));
     } else if (type === ControlBuildingBtnType.levelUp && this.buildVo && !this.statueVo) {
-      void this.openLazily(import("./ui/BuildingLevelUpUI.ts").then((m) => m.BuildingLevelUpUI.open(this)));
+      void this.openLazily(BuildingScreens.open("levelUp", this));
     } else if (type === ControlBuildingBtnType.cook && (this.buildingType === BuildingType.restaurant || this.buildingType === BuildingType.barbecueShop)) {
-      void this.openLazily(import("./task/RestaurantLayer.ts").then((m) => m.RestaurantLayer.open(this)));
+      void this.openLazily(BuildingScreens.open("cook", this));
     } else if (type === ControlBuildingBtnType.live && this.buildingType === BuildingType.house) {
-      void this.openLazily(import("./house/HouseLayer.ts").then((m) => m.HouseLayer.open(this)));
+      void this.openLazily(BuildingScreens.open("live", this));
     } else if (type === ControlBuildingBtnType.marry && this.buildingType === BuildingType.church) {
-      void this.openLazily(import("./house/WeddingLayer.ts").then((m) => m.WeddingLayer.open(this)));
+      void this.openLazily(BuildingScreens.open("marry", this));
     } else if (type === ControlBuildingBtnType.speed_up) {
       const research = this.buildingType === BuildingType.college && !this.isBuildQueueCountdown();
-      void this.openLazily(import("#game/modules/speedUp/SpeedUpLayerUI").then((m) => m.SpeedUpLayerUI.open(this, research)));
+      void this.openLazily(BuildingScreens.open("speedUp", this, { research }));
     }
     else if (type === ControlBuildingBtnType.tactic) GameRoleDataManager.notifyGlobalEvent("openTacticPanel", this);
     if (type === ControlBuildingBtnType.draw) this.node.emit("clickDrawBtn");
@@ -852,7 +851,7 @@ export class BuildingEntity extends Component {
   /** The production screen through the city interface's camera flow, when the interface has it. */
   private openProduction(): Promise<unknown> {
     const ui = this.cityContext?.cityUI as { selectProductionBuilding?: (b: BuildingEntity) => Promise<unknown> } | null | undefined;
-    return ui?.selectProductionBuilding ? ui.selectProductionBuilding(this) : BuildingProductionProcessUI.open(this);
+    return ui?.selectProductionBuilding ? ui.selectProductionBuilding(this) : BuildingScreens.open("production", this);
   }
 
   /** Carriers for a transport filling that share of the capacity: one per sixth, at least one. */

@@ -1,4 +1,4 @@
-import { instantiate, isValid, Log, SkeletonView, tween, type Node } from "#engine";
+import { instantiate, isValid, Log, SkeletonView, tween, type Component, type Node } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -22,7 +22,6 @@ import { heirloomProduction, sendCityRequest } from "./BuildingCountdowns.ts";
 import { BuildingTipClick } from "./BuildingTipClick.ts";
 import { BuildingTipRules } from "./BuildingTipRules.ts";
 import { ChildGrowUpTip } from "./hero/ChildGrowUpTip.ts";
-import { WeddingHandler } from "./hero/WeddingHandler.ts";
 import { NewChildInfoLayerUI } from "./house/NewChildInfoLayerUI.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
@@ -125,14 +124,8 @@ export class BuildingFamily {
   }
 
   /** The watched ceremony, held by a wedding handler on the city scene. */
-  static watchWedding(b: BuildingEntity, hero: HeroInFightVo, lover: HeroInFightVo): WeddingHandler | null {
-    const ctx = b.cityContext;
-    const scene = ctx?.cityScene;
-    if (!ctx || !scene || !isValid(scene.node)) return null;
-    const handler = scene.node.addComponent(WeddingHandler);
-    handler.init(ctx, hero, lover, true);
-    handler.handleWedding();
-    return handler;
+  static watchWedding(b: BuildingEntity, hero: HeroInFightVo, lover: HeroInFightVo): Component | null {
+    return b.cityContext?.cityLayer?.startWedding(hero, lover, true) ?? null;
   }
 
   /** The partners' tip when the player declines, and the short show flying from the church to their house. */

@@ -29,7 +29,7 @@ import { BuildingType as B } from "./BuildingType.ts";
 import { ControlBuildingBtnType } from "./ControlBuildingBtnType.ts";
 import { BuildingInfoLayerUI } from "./BuildingInfoLayerUI.ts";
 import { ChildGrowUpTip } from "./hero/ChildGrowUpTip.ts";
-import { BuildingUnlockInfoLayerUI } from "./ui/BuildingUnlockInfoLayerUI.ts";
+import { BuildingScreens } from "./BuildingScreens.ts";
 
 const tr = (text: string): string => I18nUtil.translate([`BuildingEntity|${text}`]);
 const ONE_CLICK_CASTLE_LEVEL = 30;
@@ -40,7 +40,6 @@ const UNLOCK_UNGREY_S = 0.5;
 const THREE_STARS = 3;
 /** The reward cell draws a hero entry with this talisman id with the purple border and three stars. */
 const THREE_STAR_MARK = -100;
-const UNLOCK_INFO_PREFAB = "prefabs/city/ui/unlockInfoLayer";
 const INFO_PREFAB = "prefabs/city/buildingInfoLayer";
 const INFO_OPEN_S = 0.25;
 export const star_up_prefab = "prefabs/heroinfo/starUp/heroStarUpMainLayer";
@@ -450,28 +449,7 @@ export class BuildingTipClick {
 
   /** The conditions screen of a locked building, under the HUD's popup parent. */
   static async showUnlockInfo(b: BuildingEntity): Promise<void> {
-    LoadingUtil.startLoading();
-    try {
-      const prefab = await LoadResUtil.loadPrefab(UNLOCK_INFO_PREFAB);
-      const parent = hud(b)?.otherFunctionUIParent;
-      if (!parent || !isValid(parent) || !isValid(b.node)) return;
-      const layer = instantiate(prefab);
-      layer.opacity = 0;
-      parent.addChild(layer);
-      const ui = layer.getComponent(BuildingUnlockInfoLayerUI);
-      ui?.init(b);
-      b.node.emit("selectedLockBuilding", ui);
-      b.scheduleOnce(() => {
-        if (!isValid(layer)) return;
-        layer.opacity = 255;
-        ui?.placeBeside(b.node);
-      });
-    } catch (err) {
-      Log.error(`${UNLOCK_INFO_PREFAB} did not load:`, err);
-      UITipUtil.floatErrorTip(I18nUtil.translate(["BuildingEntity|界面加载失败，请稍后重试"]));
-    } finally {
-      LoadingUtil.stopLoading();
-    }
+    await BuildingScreens.open("unlockInfo", b);
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { ObtainOptions, RewardEntry } from "#game/data/GameRoleDataHeroOps";
-import { Log, Node, NodePool, Sprite, SpriteFrame, instantiate, isValid, type Component, type Prefab } from "#engine";
+import { Log, Node, NodePool, Sprite, SpriteFrame, instantiate, isValid, type Component, type Prefab, type Vec2 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -9,7 +9,15 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import type { BuildingJsonInfo } from "#game/data/static/BuildingJsonInfo";
+import type { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
+import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import type { BuildingVo } from "#game/data/roledata/BuildingVo";
+import type { StatueVo } from "#game/data/roledata/StatueVo";
+import type { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
+import type { TerritoryEditBuildingView } from "#game/modules/territory/TerritoryContext";
 import { GameContext } from "#game/GameContext";
+import type { TerritoryPort } from "#game/GameContextPorts";
 import { NetData } from "#game/net/NetData";
 import type { ProtoFields } from "#lib/Proto";
 import { BlockSimpleType } from "./BlockSimpleType.ts";
@@ -18,7 +26,6 @@ import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingType } from "./BuildingType.ts";
 import { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
-import type { CityLayer } from "./CityLayer.ts";
 import { HeroPropertyChangeType } from "./HeroPropertyChangeType.ts";
 import { HeroSayManager } from "./HeroSayManager.ts";
 import { SpecBuildingTransportInfo } from "./SpecBuildingTransportInfo.ts";
@@ -35,6 +42,70 @@ export interface CitySceneHandle extends Component {
   removeWalkingHero?(heroId: number): boolean;
   showHeroCard?(hero: import("#game/data/roledata/HeroInFightVo").HeroInFightVo): Promise<void>;
 }
+
+/**
+ * The city map layer as the buildings, residents and screens reach it through the
+ * context; the layer's component implements it, so holding it imports none of the map.
+ */
+export interface CityLayerPort extends Component {
+  buildingLayer: Node | null;
+  roadLayer: Node | null;
+  selectedBuildingLayer: Node | null;
+  castleFrontNode: Node | null;
+  frontRoadNode: Node | null;
+  cloudLayer: Node | null;
+  shadowLayer: Node | null;
+  buildingFrontLayer: Node | null;
+  blockLayer: Node | null;
+  bgNode: Node | null;
+  unlockLayer: Node | null;
+  cityContext: CityContext | null;
+  init(cityContext: CityContext, clean?: boolean, reinit?: boolean, territory?: boolean): void;
+  refreshRoads(): void;
+  addNewBuilding(config: BuildingJsonInfo | StatueJsonInfo, blockPos?: Vec2 | null, useCurrentStatue?: boolean): BuildingEntity | null;
+  canMoveBuildingToNewPos(building: BuildingEntity): boolean;
+  refreshBlockEntityByBuilding(building: BuildingEntity): void;
+  refreshBlockEntityByRemoveBuilding(building: BuildingEntity | null, fromBeforeMove?: boolean): void;
+  territoryTakeBackBuilding(building: BuildingEntity, silent?: boolean): void;
+  hideAllBuildingTipAndWorkProgressAndAward(all?: boolean): void;
+  refreshNpcAndBox(): Promise<void>;
+  buildingIsUnderCloud(building: BuildingEntity): boolean;
+  displayCloud(): void;
+  showBlockLayer(): void;
+  hideBlockLayer(): void;
+  findBlockByTouchPos(screen: Vec2): CityBlockEntity | null;
+  findBlockPosByTouchPos(screen: Vec2): Vec2;
+  findBlockByPos(x: number, y: number): CityBlockEntity | null;
+  hideBuildingsTip(): void;
+  refreshAllBuildingTip(): void;
+  refreshAllRoadSprite(extra?: readonly BuildingEntity[]): void;
+  initAutoHero(city: HeroInCityVo): CityWalker | null;
+  createHero(city: HeroInCityVo, fight: HeroInFightVo): CityWalker | null;
+  createDisplayHero(x: number, y: number, heroJsonId: number): CityWalker | null;
+  removeSelfHero(city: { heroId: number }): void;
+  initBlocks(): void;
+  initBuildings(territory?: boolean): void;
+  addBuildingInTerritory(item: TerritoryEditBuildingView, blockPos?: Vec2 | null, isNew?: boolean): BuildingEntity | null;
+  addNewBuilding0(buildingVo: BuildingVo, isNew?: boolean, territory?: boolean): BuildingEntity | null;
+  addNewStatueOrDecorateBuilding(vo: StatueVo | DecorateSingleVo, isNew?: boolean): BuildingEntity | null;
+  getNewBuildingPlacePos(row: BuildingFootprint): { foundPos: Vec2; needMoveCamera: boolean };
+  findNewBuildingPos0(x0: number, y0: number, row: BuildingFootprint): Vec2 | null;
+  canAddBuildingToThePos(x: number, y: number, row: BuildingFootprint, checkCloud?: boolean): boolean;
+  enterTerritoryEditState(zoom?: number): void;
+  quitTerritoryEditState(showTips?: boolean, showHeros?: boolean): void;
+  refreshSquare(force?: boolean): void;
+  tryTriggerMarry(): Promise<void>;
+  refreshBuildingsStatueInfoAndShowByStatueBuilding(statueBuilding: BuildingEntity, silent?: boolean): void;
+  refreshBuildingStatueInfoAndShow(building: BuildingEntity): void;
+  refreshLockAndClouds(afterUnlock?: boolean, unlockedAreaId?: number): void;
+  tryHideCloud(building: BuildingEntity): void;
+  refreshNeedUnlockBuildingTip(): void;
+  /** Holds a wedding on the city scene, watched when blocking; the ceremony's handler, or null without a scene. */
+  startWedding(hero: HeroInFightVo, lover: HeroInFightVo, blocking: boolean): Component | null;
+}
+
+/** The footprint of a building row the map places. */
+export type BuildingFootprint = { id: number; blockWidth?: number; blockHeight?: number };
 
 /** What the context reads of a walker (the residents' component). */
 export interface CityWalker {
@@ -81,15 +152,6 @@ export interface CityTalkEntity {
   talkJsonId: number;
 }
 
-/** The layout the territory editor changes, as far as road removal edits it. */
-interface TerritoryLayoutView {
-  removePlacedBuilding(idStr: string, blockX: number, blockY: number, isRoad: boolean): void;
-}
-interface TerritoryContextView {
-  isEditing(): boolean;
-  getCurUsingVo?(inUse: boolean): TerritoryLayoutView | null | undefined;
-}
-
 /** The texts of restricted cells; the map's own unless a test gives others. */
 export interface CityMapCellTexts {
   canNotSetPosStr: string;
@@ -108,14 +170,12 @@ const TIP_PREFABS: Readonly<Record<HeroPropertyChangeType, () => Prefab | null>>
   [HeroPropertyChangeType.starvation]: () => AtlasData.heroStarvationTipPrefab,
 };
 
-function territory(): TerritoryContextView | null {
-  const ctx: unknown = GameContext.territoryContext;
-  if (ctx === null || typeof ctx !== "object") return null;
-  return typeof Reflect.get(ctx, "isEditing") === "function" ? (ctx as TerritoryContextView) : null;
+function territory(): TerritoryPort | null {
+  return GameContext.territoryContext;
 }
 
 function isTerritoryEditing(): boolean {
-  return territory()?.isEditing() ?? false;
+  return territory()?.isEditing?.() ?? false;
 }
 
 /** Parses "x:y,x:y,…" into column → rows; malformed items are logged and skipped. */
@@ -147,7 +207,13 @@ function footprintRow(entity: BuildingEntity): BuildingJsonInfo | { id: number }
 export class CityContext {
   cityScene: CitySceneHandle | null = null;
   cityUI: Component | null = null;
-  cityLayer: CityLayer | null = null;
+  cityLayer: CityLayerPort | null = null;
+
+  /** The running city's context; none before the city is built or while the global holds another object. */
+  static current(): CityContext | null {
+    const live = GameContext.cityContext;
+    return live instanceof CityContext ? live : null;
+  }
   crossServerTreasureLayerUI: Component | null = null;
   pveWorldUINode: Node | null = null;
   pveLayer: Node | null = null;
@@ -355,7 +421,7 @@ export class CityContext {
         const block = this.getBlockEntity(cell.x, cell.y);
         if (block) block.buildingEntity = null;
       }
-      if (editing) territory()?.getCurUsingVo?.(true)?.removePlacedBuilding(String(vo.id), vo.blockX, vo.blockY, road.isRoad());
+      if (editing) territory()?.getCurUsingVo?.(true)?.removePlacedBuilding?.(String(vo.id), vo.blockX, vo.blockY, road.isRoad());
       road.node.destroy();
     }
     if (roads.length > 0) this.invalidatePathCache();

@@ -43,7 +43,7 @@ const long_pause_step_frames = 15;
 const batch_reply_wait_ms = 30_000;
 
 function cityContext(): CityContextShape | null {
-  return GameContext.cityContext as CityContextShape | null;
+  return GameContext.cityContext;
 }
 
 /**

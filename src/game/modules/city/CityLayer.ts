@@ -30,10 +30,11 @@ import { BuildingType } from "./BuildingType.ts";
 import type { BuildingTipType } from "./BuildingTipType.ts";
 import { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
-import type { CityContext, CityCloud, CityWalker } from "./CityContext.ts";
+import type { BuildingFootprint, CityContext, CityCloud, CityLayerPort, CityWalker } from "./CityContext.ts";
 import { AreaUnlockBtn } from "./areaUnlock/AreaUnlockBtn.ts";
 import { AreaUnlockTip } from "./areaUnlock/AreaUnlockTip.ts";
-import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { CityCamera } from "./CityCamera.ts";
+import { CityHerosVisibility } from "./hero/CityHerosVisibility.ts";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { UserActionType } from "#game/global/UserActionType";
 import { CityCloudEntity } from "./bg/CityCloudEntity.ts";
@@ -89,7 +90,6 @@ const OLD_SQUARE_Z = 99999;
 const PLACE_SEARCH_RINGS = 24;
 
 /** What placement reads of a building's config row. */
-type BuildingFootprint = { id: number; blockWidth?: number; blockHeight?: number };
 const GUARD_HERO_JSON_ID = 2000001;
 const NEW_BUILDING_CAMERA_SECONDS = 0.6;
 const TERRITORY_EDIT_ENTER_CAMERA_ZOOM = 1;
@@ -120,7 +120,7 @@ function describe(p: BuildingLoadProblem): string {
  * above them, and one entity per building. A rebuild reuses the entities
  * whose building ids are still there.
  */
-export class CityLayer extends Component {
+export class CityLayer extends Component implements CityLayerPort {
   blockLayer: Node | null = null;
   blockPrefab: Instantiable | null = null;
   buildingLayer: Node | null = null;
@@ -261,7 +261,7 @@ export class CityLayer extends Component {
       entity = this.addNewBuilding0(new BuildingVo(id, row.id, x, y), true);
     }
     if (!entity) return null;
-    if (place.needMoveCamera) void ForwardUitl.cameraMoveToNodeInCity(entity.node, NEW_BUILDING_CAMERA_SECONDS, NEW_BUILDING_CAMERA_OFFSET);
+    if (place.needMoveCamera) void CityCamera.cameraMoveToNodeInCity(entity.node, NEW_BUILDING_CAMERA_SECONDS, NEW_BUILDING_CAMERA_OFFSET);
     if (!CityLayer.isEditingLayout()) (this.cityContext?.cityUI as { refreshRoleInfo?: () => void } | null)?.refreshRoleInfo?.();
     if (entity.isRoad()) {
       this.refreshRoads();
@@ -307,7 +307,7 @@ export class CityLayer extends Component {
       Log.error(`addBuildingInTerritory: layout object ${item.id} has no record to place`);
       return null;
     }
-    if (place.needMoveCamera) void ForwardUitl.cameraMoveToNodeInCity(entity.node, NEW_BUILDING_CAMERA_SECONDS, NEW_BUILDING_CAMERA_OFFSET);
+    if (place.needMoveCamera) void CityCamera.cameraMoveToNodeInCity(entity.node, NEW_BUILDING_CAMERA_SECONDS, NEW_BUILDING_CAMERA_OFFSET);
     if (entity.isRoad()) {
       this.refreshRoads();
       entity.refreshRoadType();
@@ -504,7 +504,7 @@ export class CityLayer extends Component {
     const marker = this.cityContext?.getFirstUnlockBtn();
     if (marker && isValid(marker.node)) marker.node.active = false;
     this.hideAllBuildingTipAndWorkProgressAndAward(true);
-    ForwardUitl.hideAllCityHeros();
+    CityHerosVisibility.hideAllCityHeros();
   }
 
   /** The map leaves layout editing; the bubbles asked for meanwhile show. */
@@ -523,7 +523,7 @@ export class CityLayer extends Component {
       for (const [id, kind] of cache?.hideTipMap ?? []) byId(id)?.hideTip(kind as BuildingTipType);
       for (const b of buildings) b.initTip();
     }
-    if (showHeros) ForwardUitl.showAllCityHeros();
+    if (showHeros) CityHerosVisibility.showAllCityHeros();
   }
 
   /**
@@ -744,11 +744,17 @@ export class CityLayer extends Component {
     const index = await BuildingFamily.sendLoveMarry(hero, lover);
     if (BuildingFamily.isRefusedMarriage(index) || !isValid(this.node)) return;
     BuildingFamily.recordMarriage(hero, lover, index);
-    const scene = ctx.cityScene;
-    if (!scene || !isValid(scene.node)) return;
+    this.startWedding(hero, lover, false);
+  }
+
+  startWedding(hero: HeroInFightVo, lover: HeroInFightVo, blocking: boolean): WeddingHandler | null {
+    const ctx = this.cityContext;
+    const scene = ctx?.cityScene;
+    if (!ctx || !scene || !isValid(scene.node)) return null;
     const wedding = scene.node.addComponent(WeddingHandler);
-    wedding.init(ctx, hero, lover, false);
+    wedding.init(ctx, hero, lover, blocking);
     wedding.handleWedding();
+    return wedding;
   }
 
   // ---- statue bonuses
@@ -966,7 +972,7 @@ export class CityLayer extends Component {
     try {
       TrackUtil.trackUserAction(UserActionType.openExploreCloud);
       if (String(GameRoleDataManager.roleVo?.newComerStep) !== GameConfig.new_comer_step_unlock_cloud) {
-        await ForwardUitl.cameraMoveToNodeInCity(marker.node, MARKER_CAMERA_SECONDS);
+        await CityCamera.cameraMoveToNodeInCity(marker.node, MARKER_CAMERA_SECONDS);
       }
     } finally {
       LoadingUtil.stopBlocking();

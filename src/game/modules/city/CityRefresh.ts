@@ -4,6 +4,7 @@ import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
+import type { TerritoryPort } from "#game/GameContextPorts";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { RoleSyntheticBuildingInfo } from "#game/data/roledata/RoleSyntheticBuildingInfo";
@@ -69,12 +70,12 @@ function layoutEntries(layout: unknown, method: string): TerritoryEditBuildingVi
   return Array.isArray(list) ? (list as TerritoryEditBuildingView[]) : [];
 }
 
-function territoryContext(): object | null {
+function territoryContext(): TerritoryPort | null {
   return GameContext.territoryContext;
 }
 
 function isTerritoryEditing(): boolean {
-  return callIfPresent(territoryContext(), "isEditing") === true;
+  return territoryContext()?.isEditing?.() === true;
 }
 
 /**
@@ -195,7 +196,7 @@ export class CityRefresh {
     scene.unscheduleAllCallbacks();
     const territory = territoryContext();
     const layout = editing
-      ? callIfPresent(territory, "getCurUsingVo", true)
+      ? territory?.getCurUsingVo?.(true)
       : callIfPresent(GameRoleDataManager.roleTerritoryEditMainVo, "getCurLayoutVo");
     if (!isRecord(layout)) {
       Log.error(`refreshByTerritory: no ${editing ? "edited" : "current"} layout; the city stays as it is`);
@@ -207,9 +208,9 @@ export class CityRefresh {
     else Log.error("refreshByTerritory: the layout lists no buildings; the buildings stay where they are");
     store.roleStatueInfo.refreshByTerritoryVo(layoutEntries(layout, "getAllPlacedStatues"));
     store.roleDecorateInfo.refreshByTerritoryVo(layoutEntries(layout, "getAllPlacedDecorate"), editing);
-    if (editing) callIfPresent(territory, "refreshNewBuildingId");
+    if (editing) territory?.refreshNewBuildingId?.();
     scene.init(true, false, true);
-    if (!editing) callIfPresent(territory, "cleanBuildingEntityCache");
+    if (!editing) territory?.cleanBuildingEntityCache?.();
     Log.log(`refreshByTerritory took ${director.clock.now() - started} ms`);
   }
 
@@ -355,7 +356,7 @@ export class CityRefresh {
       if (isValid(layer)) callIfPresent(layer, "endHandle");
     }
     callIfPresent(ui, "tryCancelControlBuilding");
-    callIfPresent(territoryContext(), "reconnectRefresh");
+    territoryContext()?.reconnectRefresh?.();
   }
 
   private static uncoverMap(scene: CityRefreshScene): void {

@@ -14,6 +14,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NetData } from "#game/net/NetData";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { BgComponent } from "./bg/BgComponent.ts";
+import { registerBuildingScreens } from "./buildingScreenOpeners.ts";
 import { CityContext } from "./CityContext.ts";
 import { CityScene } from "./CityScene.ts";
 
@@ -123,6 +124,7 @@ export class CitySceneBuilder {
       return;
     }
     SoundManager.playMusicByName(city_music, true);
+    registerBuildingScreens();
     const ctx = new CityContext();
     // no wedding in the first 180 to 300 s
     ctx.nextCanWeddingTime = GameContext.getServerTime() + 1000 * Math.round(120 * RandomUtil.random() + 180);

@@ -9,10 +9,6 @@ interface WarehouseRecord {
   buildingLevel: number;
 }
 
-/** The territory editor's cache of buildings, as far as the bar asks it. */
-interface TerritoryCacheView {
-  getTempBuildingVoInCacheByType(kind: number): WarehouseRecord | null | undefined;
-}
 
 /** A storage bar of the resource row: grain or wood against the warehouse's capacity. */
 export class ResProgressBarEntity extends Component {
@@ -64,7 +60,7 @@ export class ResProgressBarEntity extends Component {
   private static warehouse(): WarehouseRecord | null {
     const own = GameRoleDataManager.buildingsVo?.findOneByType(BuildingType.warehouse);
     if (own) return own;
-    const territory = GameContext.territoryContext as Partial<TerritoryCacheView> | null;
+    const territory = GameContext.territoryContext;
     if (typeof territory?.getTempBuildingVoInCacheByType !== "function") return null;
     return territory.getTempBuildingVoInCacheByType(BuildingType.warehouse) ?? null;
   }

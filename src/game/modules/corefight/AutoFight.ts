@@ -9,7 +9,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { GameContext } from "#game/GameContext";
 import { GameLifeCycle } from "#game/GameLifeCycle";
 import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
-import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 
 export const AUTO_FIGHT_PREFAB = "prefabs/corefight/autoFight";
 const BLINK_SECONDS = 0.5;
@@ -96,8 +96,8 @@ export class AutoFight extends Component {
 
   clickCancelAutoFight(): void {
     void SoundManager.playEffectByName("click");
-    const ctx = (GameContext.fightScene as { fightContextFront?: FightContextFront | null } | null)?.fightContextFront;
-    if (!ctx || !isValid(GameContext.fightScene)) return;
+    const ctx = GameContext.fightScene?.fightContextFront;
+    if (!(ctx instanceof FightContextFront) || !isValid(GameContext.fightScene)) return;
     director.pause();
     let stage = "";
     try {

@@ -333,7 +333,7 @@ export class FightBuilder {
     }
     scene.startFight();
     if (FightBuilder.startsUnpaused(ctx.fightType, ctx.outsideFightData.isReplay)) ctx.isPause = false;
-    const city = (GameContext.cityContext as { cityScene?: { node?: Node } | null } | null)?.cityScene;
+    const city = GameContext.cityContext?.cityScene;
     if (city?.node && isValid(city.node)) {
       city.node.emit("enterFight", ctx);
       if (GameRoleDataManager.roleVo.isNewComerFirst3Fight()) {
@@ -448,7 +448,7 @@ export class FightBuilder {
     LoadingUtil.stopLoading();
     const canvas = director.getScene()?.getChildByName("Canvas");
     canvas?.addChild(node);
-    const camera = (GameContext.cityContext as { cityScene?: { uiCamera?: { node?: Node } | null } | null } | null)?.cityScene?.uiCamera?.node;
+    const camera = GameContext.cityContext?.cityScene?.uiCamera?.node;
     if (camera && isValid(camera)) camera.active = true;
     this.loadingLayerNode = node;
   }

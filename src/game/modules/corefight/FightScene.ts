@@ -7,6 +7,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
+import type { CityScenePort } from "#game/GameContextPorts";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -53,11 +54,7 @@ const SPEC_REWARD_PREFAB = "prefabs/pve/pveSpecRewardLayer";
 const HERO_CARD_GAP_SECONDS = 1;
 
 /** What the return to the city asks of the city scene. */
-interface PveReturnCity extends Component {
-  otherFunctionUIParent: Node | null;
-  obtainLayerPrefab: Prefab | null;
-  showHeroCard(hero: HeroInFightVo): Promise<void>;
-}
+type PveReturnCity = Component & CityScenePort;
 
 /** The parts of an end reply the scene reads. */
 interface EndReply extends ProtoFields {
@@ -485,7 +482,8 @@ export class FightScene extends Component {
 
   /** After a campaign win: at two guide steps the welcome popup and a card per new hero, then the special rewards. */
   static async dealWithPveBackToCity(newHeros: readonly HeroInFightVo[], checkpointId: number, reply: ProtoFields | null): Promise<void> {
-    const city = (GameContext.cityContext as { cityScene?: unknown } | null)?.cityScene as PveReturnCity | null | undefined;
+    const scene = GameContext.cityContext?.cityScene;
+    const city: PveReturnCity | null = scene instanceof Component ? scene : null;
     const parent = city?.otherFunctionUIParent ?? null;
     if (!city || !parent || !isValid(parent)) {
       Log.warn("back from the campaign: no city to show the rewards over");
@@ -497,7 +495,7 @@ export class FightScene extends Component {
       await FightScene.showSpecReward(city, parent, checkpointId, true);
       for (const hero of newHeros) {
         await PromiseUtil.sleep(HERO_CARD_GAP_SECONDS, city);
-        await city.showHeroCard(hero);
+        await city.showHeroCard?.(hero);
       }
     }
     const rewards = reply?.passSpecRewards2;

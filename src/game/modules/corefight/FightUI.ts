@@ -803,6 +803,7 @@ export class FightUI extends Component {
 }
 
 function cityContextOf(): { getFirstBuildingLvByType(kind: number): number } | null {
-  const city = GameContext.cityContext as { getFirstBuildingLvByType?: unknown } | null;
-  return city && typeof city.getFirstBuildingLvByType === "function" ? (city as { getFirstBuildingLvByType(kind: number): number }) : null;
+  const city = GameContext.cityContext;
+  const levelOf = city?.getFirstBuildingLvByType;
+  return city && typeof levelOf === "function" ? { getFirstBuildingLvByType: (kind: number) => levelOf.call(city, kind) } : null;
 }

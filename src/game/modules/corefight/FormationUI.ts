@@ -14,8 +14,9 @@ import { SoundManager } from "#game/data/SoundManager";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
-import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
+import { tryTriggerPushGift } from "#game/modules/settlement/leaveBattle";
 import { GameContext } from "#game/GameContext";
+import type { CityPort } from "#game/GameContextPorts";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
@@ -29,7 +30,7 @@ import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightConfigFront } from "#game/modules/newFight/front/FightConfigFront";
 import type { BeginFightInfoLike } from "#game/modules/newFight/common/FightRecordTypes";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
-import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { FightArmyBase } from "#game/modules/newFight/common/FightArmyBase";
 import type { ProtoFields } from "#lib/Proto";
 import type { ArmyVo } from "./ArmyVo.ts";
@@ -105,13 +106,8 @@ export class FormationArmyView {
   }
 }
 
-interface CityHost {
-  cityScene?: { node?: Node; selectHeroLayerUIPrefab?: Prefab | null; formationUINode?: Node | null } | null;
-  cityUI?: { refreshHeroBtnRedDot?: () => void } | null;
-}
-
-function cityHost(): CityHost | null {
-  return GameContext.cityContext as CityHost | null;
+function cityHost(): CityPort | null {
+  return GameContext.cityContext;
 }
 
 /**
@@ -176,9 +172,8 @@ export class FormationUI extends Component {
    * Offers the packs pushed during a battle: only when the first of them is a pushed hero offer. The
    * pushed-gift popup is not part of this client yet, so it is logged and nothing waits.
    */
-  static async tryTriggerPushGift(packs: readonly unknown[] | null | undefined): Promise<void> {
-    if (!(packs?.[0] instanceof PushGiftVo)) return;
-    Log.warn(`tryTriggerPushGift: ${packs.length} pushed packs; the pushed-gift popup is not part of this client`);
+  static tryTriggerPushGift(packs: readonly unknown[] | null | undefined): Promise<void> {
+    return tryTriggerPushGift(packs);
   }
 
   static build(node: Node): FormationUI {
@@ -243,7 +238,8 @@ export class FormationUI extends Component {
   init(ctx: FightContextFront, slot: FormationType, showSaveButton = false, idx = 1, showBondTip = false): void {
     this.fightContextFront = ctx;
     this.formationType = slot;
-    this.fightScene = GameContext.fightScene as FightSceneNew | null;
+    const live = GameContext.fightScene;
+    this.fightScene = live instanceof FightSceneNew ? live : null;
     this.showSaveButton = showSaveButton;
     this.idx = idx;
     if (CHECKPOINT_TEAMS.includes(slot) || ctx.fightType === FightType.treasurePlace || GameConfig.isMutiTrialFormationType(slot)) {

@@ -273,7 +273,7 @@ export class HeroAwaken extends Component {
     this.refreshInfoPanel();
     if (this.intelLevel >= PORTRAIT_LEVEL) {
       GameRoleDataManager.roleVo.addUnlockPhotoByAwakenHeroJsonId(hero.heroJsonId);
-      (GameContext.cityContext as { cityUI?: { refreshRoleHeadTip?: () => void } } | null)?.cityUI?.refreshRoleHeadTip?.();
+      GameContext.cityContext?.cityUI?.refreshRoleHeadTip?.();
     }
   }
 

@@ -307,7 +307,7 @@ export class HeroInfoLayerUI extends Component {
     setActive(this.tabNodeList[0], false);
     this.refreshRightPanelTabState();
     this.playEntrance();
-    if (this.isSelfHero) (GameContext.cityContext as { cityUI?: { refreshHeroBtnTip?: () => void } } | null)?.cityUI?.refreshHeroBtnTip?.();
+    if (this.isSelfHero) GameContext.cityContext?.cityUI?.refreshHeroBtnTip?.();
   }
 
   /** The bar of what levelling spends: gold, grain and diamonds; made once. */
@@ -361,8 +361,7 @@ export class HeroInfoLayerUI extends Component {
     });
     this.node.on("freshEnter", () => this.refreshEnters());
     this.node.on("tryTriggerGift", (event: EventCustom) => {
-      const hub = GameContext.acitivityContext as { tryTriggerHeroLevelOrStarGift?: (data: unknown, node: Node) => void } | null;
-      hub?.tryTriggerHeroLevelOrStarGift?.(event.getUserData(), this.node);
+      GameContext.acitivityContext?.tryTriggerHeroLevelOrStarGift?.(event.getUserData(), this.node);
     });
   }
 
@@ -924,7 +923,7 @@ export class HeroInfoLayerUI extends Component {
     this.refreshEnters();
     this.refreshHeroTip();
     this.node.emit("heroStateChange");
-    (GameContext.cityContext as { cityUI?: { refreshHeroBtnTip?: () => void } } | null)?.cityUI?.refreshHeroBtnTip?.();
+    GameContext.cityContext?.cityUI?.refreshHeroBtnTip?.();
     const index = this.findCurHeroIndexInList();
     if (index >= 0) this.workList?.updateItem(index);
   }
@@ -1012,7 +1011,7 @@ export class HeroInfoLayerUI extends Component {
       message: i18n`HeroInfoLayerUI|升星在教堂进行，是否前往？`,
       yesBtnType: DialogYesBtnType.goto,
       onYes: () => {
-        const city = GameContext.cityContext as { cityUI?: { dealWithBuildingForward?: (building: BuildingType, guideClickBtn: string) => void } } | null;
+        const city = GameContext.cityContext;
         const forward = city?.cityUI?.dealWithBuildingForward;
         if (forward) forward.call(city!.cityUI, BuildingType.church, ControlBuildingBtnType.heroUpgradeStar);
         else Log.warn("hero screen: the city cannot lead to the church yet");

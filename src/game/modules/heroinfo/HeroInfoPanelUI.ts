@@ -678,7 +678,7 @@ export class HeroInfoPanelUI extends Component {
   /** Gift packs offered for a shortage of gold or ham, from castle level 8. */
   static tryTriggerUpLevelNoEnoughResGift(costs: readonly { jsonId: number; num: number }[]): void {
     if (GameRoleDataManager.getCastleLevel() < GIFT_CASTLE_LEVEL) return;
-    const hub = GameContext.acitivityContext as { tryTriggerNewGiftPack?: (type: string) => void } | null;
+    const hub = GameContext.acitivityContext;
     const role = GameRoleDataManager.roleVo as unknown as { goldNew?: number; hamNew?: number; ham?: number };
     for (const cost of costs) {
       if (cost.jsonId === CurrencyNameType2.gold && cost.num > Number(role.goldNew ?? 0)) hub?.tryTriggerNewGiftPack?.("heroLvUpNoGood");

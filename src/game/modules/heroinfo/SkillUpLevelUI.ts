@@ -94,7 +94,7 @@ export class SkillUpLevelUI extends Component {
     this.node.destroy();
     const ok = await panel.heroLvUpBySkillLayer();
     if (!ok || !tipPrefab) return ok;
-    const city = GameContext.cityContext as { cityUI?: { otherFunctionUIParent?: Node | null } } | null;
+    const city = GameContext.cityContext;
     const parent = city?.cityUI?.otherFunctionUIParent ?? (isValid(panel.node) ? panel.node.parent : null);
     if (!parent) return ok;
     const tip = instantiate(tipPrefab);

@@ -252,7 +252,7 @@ export class LoginReconnect {
   }
 
   private async afterFullLogin(): Promise<ChainOutcome> {
-    guarded("the activity pushes", () => callIfPresent(GameContext.acitivityContext, "initListener"));
+    guarded("the activity pushes", () => GameContext.acitivityContext?.initListener?.());
     if (!GameRoleDataManager.roleVo.isNewComerCanFreeAction()) {
       setBattlePaused(false);
       return "guide";

@@ -5,14 +5,13 @@ import { PromiseUtil } from "#base/util/PromiseUtil";
 import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { GameContext } from "#game/GameContext";
-import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
-import type { CityContext, CityWalker } from "#game/modules/city/CityContext";
+import type { CityWalker } from "#game/modules/city/CityContext";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { HeroAnimationType as F } from "#game/modules/city/hero/HeroAnimationType";
 import { HeroInCity } from "#game/modules/city/hero/HeroInCity";
-import { HeroInCityStateType } from "#game/modules/city/heroAI/HeroInCityStateType";
-import type { PathCell } from "#game/modules/city/PathFinder";
+import { alive, ctx, CityHerosVisibility, setOpacity, walkers, type HideOptions, type Walker } from "#game/modules/city/hero/CityHerosVisibility";
+export type { HideOptions };
 
 /** Where the residents of a city plot stand, in the order they are chosen. */
 export const PLOT_STANDS: readonly { x: number; y: number; idle: F }[] = [
@@ -28,61 +27,6 @@ export const TEST_HERO_ID = -1000;
 const TEST_SOLDIER_JSON_ID = 2000006;
 const TEST_SOLDIER_NUM = 20;
 const TEST_HERO_START = { x: 58, y: 88 };
-
-export interface HideOptions {
-  hideSay?: boolean;
-  hideDatingHeart?: boolean;
-}
-
-/** What the plots ask of a walker beyond the context's view of it; every kind of walker has some of it. */
-type Walker = CityWalker & {
-  newComerPause?(): void;
-  destroySay?(): void;
-  hideDatingHeart?(): void;
-  showDatingHeart?(): void;
-  heroAI?: { isPause: boolean; changeState(type: HeroInCityStateType): void } | null;
-  businessmanAI?: { destroy(): boolean } | null;
-  isChild?(): boolean;
-  pathFinder?: { findPath(fx: number, fy: number, tx: number, ty: number, mode?: 0 | 1 | 2 | 3): PathCell[] | null } | null;
-  setMoveToInfo?(path: readonly PathCell[] | null): void;
-  doMove?(callback: () => void): void;
-};
-
-function ctx(): CityContext | null {
-  const c = GameContext.cityContext as CityContext | null;
-  return c && Array.isArray(c.heroList) ? c : null;
-}
-
-function alive(w: CityWalker | null | undefined): w is Walker {
-  return !!w && isValid(w.node) && !w.node.isBeingDestroyed;
-}
-
-function setOpacity(w: Walker, opacity: number): void {
-  w.node.opacity = opacity;
-  // hidden walkers are out of the scene's way too, as the territory editor always had it
-  w.node.active = opacity > 0;
-}
-
-function hideOne(w: Walker, o: HideOptions, heart: boolean): void {
-  setOpacity(w, 0);
-  w.newComerPause?.();
-  if (o.hideSay) w.destroySay?.();
-  if (heart && o.hideDatingHeart) w.hideDatingHeart?.();
-}
-
-function showOne(w: Walker, heart: boolean, unhideDatingHeart: boolean): void {
-  setOpacity(w, 255);
-  const ai = w.heroAI;
-  if (ai && isValid(ai as never)) {
-    ai.isPause = false;
-    ai.changeState(HeroInCityStateType.free);
-  }
-  if (heart && unhideDatingHeart) w.showDatingHeart?.();
-}
-
-function walkers(list: readonly CityWalker[] | undefined): Walker[] {
-  return (list ?? []).filter(alive);
-}
 
 /** The city plots: residents hidden and shown around them, the test hero, the walk home. */
 export class CityPlotSequences {
@@ -103,7 +47,7 @@ export class CityPlotSequences {
     }
     const node = instantiate(loaded[0]);
     const plot = node.getComponent(PlotLayerUI);
-    const c = GameContext.cityContext as { cityUI?: { otherFunctionUIParent?: Node | null } | null } | null;
+    const c = GameContext.cityContext;
     const parent = c ? c.cityUI?.otherFunctionUIParent : director.getScene()?.getChildByName("Canvas");
     if (!plot || !parent || !isValid(parent)) {
       Log.error("plot: no plot layer or no place to show it; it is skipped");
@@ -117,31 +61,11 @@ export class CityPlotSequences {
   }
 
   static hideAllCityHeros(keep: readonly (CityWalker | Node)[] = [], options: HideOptions = {}): void {
-    const c = ctx();
-    if (!c) return;
-    const kept = (w: CityWalker): boolean => keep.includes(w) || keep.includes(w.node);
-    for (const w of walkers(c.heroList)) if (!kept(w)) hideOne(w, options, true);
-    for (const list of [c.slaveHeroList, c.callHeroList, c.guardHeroList, c.autoHeroList]) for (const w of walkers(list)) if (!kept(w)) hideOne(w, options, false);
-    for (const w of walkers(c.fellowshipHeroList)) if (!kept(w)) hideOne(w, options, true);
-    for (const npc of c.cloudNpcList ?? []) if (isValid(npc.node)) npc.node.opacity = 0;
-    for (const w of walkers([...c.businessHeroList])) {
-      if (options.hideSay) w.destroySay?.();
-      c.removeBusinessHero(w);
-      if (w.businessmanAI && isValid(w.businessmanAI as never)) w.businessmanAI.destroy();
-      w.node.destroy();
-    }
+    CityHerosVisibility.hideAllCityHeros(keep, options);
   }
 
   static showAllCityHeros(options: { unhideDatingHeart?: boolean } = {}): void {
-    const c = ctx();
-    if (!c) return;
-    const unhide = options.unhideDatingHeart ?? false;
-    for (const b of c.getBuildingsByType(BuildingType.restaurant)) (b as { clearWaitingHeros?: () => void }).clearWaitingHeros?.();
-    for (const npc of c.cloudNpcList ?? []) if (isValid(npc.node)) npc.node.opacity = 255;
-    for (const w of walkers(c.heroList)) showOne(w, true, unhide);
-    for (const list of [c.slaveHeroList, c.callHeroList, c.autoHeroList]) for (const w of walkers(list)) showOne(w, false, unhide);
-    for (const w of walkers(c.fellowshipHeroList)) showOne(w, true, unhide);
-    for (const w of walkers(c.guardHeroList)) setOpacity(w, 255);
+    CityHerosVisibility.showAllCityHeros(options);
   }
 
   /** A stand-in hero for plots: a test record, placed on the block, standing still. */
@@ -161,7 +85,7 @@ export class CityPlotSequences {
     const fight = HeroInFightVo.create4Test(TEST_HERO_ID, heroJsonId, TEST_SOLDIER_JSON_ID, TEST_SOLDIER_NUM);
     fight.haveAddToCity = true;
     const hero = layer.createHero(city, fight);
-    if (!hero) return null;
+    if (!(hero instanceof HeroInCity)) return null;
     hero.resetStandBlock(x, y);
     hero.newComerPause();
     hero.playIdle(idle, true);
@@ -171,7 +95,6 @@ export class CityPlotSequences {
     };
     return hero;
   }
-
   /** Sets the city in plot mode; the list has the test hero first, then the residents on their stands. */
   static async startPlotInCity(heroJsonId = 1000008, block: { x: number; y: number } = { x: 58, y: 86 }): Promise<CityWalker[]> {
     const c = ctx();

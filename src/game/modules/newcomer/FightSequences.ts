@@ -1,10 +1,10 @@
-import { instantiate, isValid, Log, tween } from "#engine";
+import { instantiate, isValid, Log, tween, type Component, type Node } from "#engine";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
-import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
 import { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import { FightHeroCom } from "#game/modules/newFight/front/units/FightHeroCom";
@@ -13,6 +13,15 @@ import type { FightCamera } from "#game/modules/corefight/camera/FightCamera";
 /** How far right of the left side's first unit the scripted hero walks in. */
 const ENTRANCE_DX = 600;
 
+/** The battle layer as the scripted entrances and exits drive it (the battle scene's component). */
+export interface GuidedFightScene extends Component {
+  fightContextFront: FightContextFront | null;
+  unitLayer: Node | null;
+  fightCamera: object | null;
+  playQuitAnimation(): Promise<void>;
+  plotHide(): Promise<void>;
+}
+
 /** The scripted battles' entrances and exits. */
 export class FightSequences {
   /**
@@ -20,7 +29,7 @@ export class FightSequences {
    * city is back, and is released on every path, also when the battle layer
    * goes away under the quit animation.
    */
-  static async quitFromFight(layer: FightSceneNew): Promise<void> {
+  static async quitFromFight(layer: GuidedFightScene): Promise<void> {
     LoadingUtil.startBlocking();
     try {
       try {
@@ -41,7 +50,7 @@ export class FightSequences {
           Log.error("quitFromFight: the fight-end callback failed", err);
         }
       }
-      const scene = (GameContext.cityContext as { cityScene?: { playEnterAnimation?(cb: null, parent: unknown): Promise<void> } | null } | null)?.cityScene;
+      const scene = GameContext.cityContext?.cityScene;
       const over = SceneAndLayerManager.getCurLayer();
       if (scene?.playEnterAnimation) await scene.playEnterAnimation(null, over && isValid(over) ? over : null);
       await PromiseUtil.sleepWithBlocking(0.3);
@@ -58,7 +67,7 @@ export class FightSequences {
    * back between the two.
    */
   static async hideUIAndAddHeroInFight(
-    layer: FightSceneNew,
+    layer: GuidedFightScene,
     _ignored: unknown,
     hero: { heroJsonId?: number | null },
     callback: (() => unknown) | null = null,

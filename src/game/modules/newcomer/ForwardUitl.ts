@@ -1,5 +1,5 @@
 
-import { Component, director, instantiate, isValid, Log, Node, Sprite, SpriteSizeMode, tween, Vec2, type Camera, type Prefab, type SpriteFrame, type Tween } from "#engine";
+import { Component, director, instantiate, isValid, Log, Node, Sprite, SpriteSizeMode, tween, Vec2, type Prefab, type SpriteFrame, type Tween } from "#engine";
 import { liveNode, readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameContext } from "#game/GameContext";
@@ -9,10 +9,11 @@ import { NewComerGuideLayerUI } from "./NewComerGuideLayerUI.ts";
 import { NewComerTipLayerUI2 } from "./NewComerTipLayerUI2.ts";
 import { MissionForwardUtil, MissionGoTo } from "./MissionGoTo.ts";
 import { NewComerSequences } from "./NewComerSequences.ts";
-import { CityPlotSequences, type HideOptions } from "./CityPlotSequences.ts";
-import { FightSequences } from "./FightSequences.ts";
+import { CityPlotSequences } from "./CityPlotSequences.ts";
+import { CityHerosVisibility, type HideOptions } from "#game/modules/city/hero/CityHerosVisibility";
+import { FightSequences, type GuidedFightScene } from "./FightSequences.ts";
 import { GuidedDraws } from "./GuidedDraws.ts";
-import type { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
+import { CityCamera, cityCamera, cityScene, touchLayer } from "#game/modules/city/CityCamera";
 import type { CityWalker } from "#game/modules/city/CityContext";
 import type { HeroAnimationType } from "#game/modules/city/hero/HeroAnimationType";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
@@ -37,27 +38,8 @@ const FIGHT_SAY_REMOVE_MS = 50;
 
 
 
-/** The city scene's parts this utility moves and places things in, read by shape. */
-function cityScene(): { mainCamera: Camera | null; cityLayer: Component | null; otherFunctionUIParent: Node | null; cityUI: Component | null } | null {
-  const scene = field(GameContext.cityContext, "cityScene");
-  return scene instanceof Component && isValid(scene) ? (scene as unknown as ReturnType<typeof cityScene>) : null;
-}
-
 function cityUINode(): Node | null {
   return UIParentUtil.cityUINode();
-}
-
-function touchLayer(): object | null {
-  const layer = field(field(GameContext.cityContext, "cityUI"), "touchListenerLayerUI");
-  return layer !== null && typeof layer === "object" ? layer : null;
-}
-
-/** The nearest camera position that keeps the view inside the city; as given while the touch layer cannot tell. */
-function validCameraPos(p: Vec2): Vec2 {
-  const clamp = field(touchLayer(), "getValidCameraPos");
-  if (typeof clamp !== "function") return p;
-  const v = clamp.call(touchLayer(), p) as { x: number; y: number } | null;
-  return v && Number.isFinite(v.x) && Number.isFinite(v.y) ? new Vec2(v.x, v.y) : p;
 }
 
 function removeNode(node: Node | null): void {
@@ -131,7 +113,7 @@ export class ForwardUitl {
     parent.addChild(node);
     ForwardUitl.curGuideLayer = node;
     if (guide) {
-      guide.cityCamera = cityScene()?.mainCamera ?? null;
+      guide.cityCamera = cityCamera();
       if (missionMode) guide.setIsMission();
       guide.handleClick(target, handOffset, null, clickAnimation);
     }
@@ -250,12 +232,12 @@ export class ForwardUitl {
 
   /** Hides and pauses every walker of the city but those kept; the businessmen leave for good. */
   static hideAllCityHeros(keep: readonly (CityWalker | Node)[] = [], options: HideOptions = {}): void {
-    CityPlotSequences.hideAllCityHeros(keep, options);
+    CityHerosVisibility.hideAllCityHeros(keep, options);
   }
 
   /** Shows and restarts the walkers a hide left. */
   static showAllCityHeros(options: { unhideDatingHeart?: boolean } = {}): void {
-    CityPlotSequences.showAllCityHeros(options);
+    CityHerosVisibility.showAllCityHeros(options);
   }
 
   static startPlotInCity(heroJsonId?: number, block?: { x: number; y: number }): Promise<CityWalker[]> {
@@ -267,11 +249,11 @@ export class ForwardUitl {
   }
 
   /** Leaves a scripted battle back to the city; input is given back on every path. */
-  static quitFromFight(layer: FightSceneNew): Promise<void> {
+  static quitFromFight(layer: GuidedFightScene): Promise<void> {
     return FightSequences.quitFromFight(layer);
   }
 
-  static hideUIAndAddHeroInFight(layer: FightSceneNew, ignored: unknown, hero: { heroJsonId?: number | null }, callback: (() => unknown) | null = null): Promise<unknown> {
+  static hideUIAndAddHeroInFight(layer: GuidedFightScene, ignored: unknown, hero: { heroJsonId?: number | null }, callback: (() => unknown) | null = null): Promise<unknown> {
     return FightSequences.hideUIAndAddHeroInFight(layer, ignored, hero, callback);
   }
 
@@ -500,47 +482,19 @@ export class ForwardUitl {
     return node;
   }
 
-  /**
-   * Where the city camera must stand to centre the node (moved by the offset).
-   * The camera's node is the centre of its view, so the node's place in the
-   * camera's parent is the answer.
-   */
+  /** Where the city camera must stand to centre the node (moved by the offset). */
   static cameraTargetFor(node: Node, offset: Offset = null): Vec2 | null {
-    const camera = cityScene()?.mainCamera;
-    const parent = camera?.node.parent;
-    const layer = liveNode(cityScene()?.cityLayer);
-    if (!camera || !parent || !layer) return null;
-    // the node's place on the city layer, moved by the offset, then scaled with the layer into the camera's space
-    const p = layer.convertToNodeSpaceAR(node.convertToWorldSpaceAR({ x: 0, y: 0 }));
-    const at = parent.convertToNodeSpaceAR(layer.convertToWorldSpaceAR({ x: p.x + (offset?.x ?? 0), y: p.y + (offset?.y ?? 0) }));
-    return new Vec2(at.x, at.y);
+    return CityCamera.cameraTargetFor(node, offset);
   }
 
   /** Glides the city camera onto the node; at once when it stands there already. */
   static cameraMoveToNodeInCity(node: Node, seconds: number, offset: Offset = null): Promise<void> {
-    const camera = cityScene()?.mainCamera;
-    const aim = ForwardUitl.cameraTargetFor(node, offset);
-    if (!camera || !aim) return Promise.resolve();
-    if (camera.node.x === aim.x && camera.node.y === aim.y) return Promise.resolve();
-    const to = validCameraPos(aim);
-    return new Promise<void>((resolve) => {
-      tween(camera.node)
-        .to(Math.max(0, seconds), { x: to.x, y: to.y })
-        .call(() => resolve())
-        .start();
-    });
+    return CityCamera.cameraMoveToNodeInCity(node, seconds, offset);
   }
 
   /** Keeps the camera on the hero every frame until the caller unschedules the camera's callbacks. */
   static cameraFollowHero(hero: Node, camera: Component, offset: Offset = null, keep = false): void {
-    const aim = (): Vec2 | null => ForwardUitl.cameraTargetFor(hero, offset);
-    const first = aim();
-    const d = keep && first ? { x: camera.node.x - first.x, y: camera.node.y - first.y } : { x: 0, y: 0 };
-    camera.schedule(() => {
-      if (!isValid(hero)) return;
-      const at = aim();
-      if (at) camera.node.setPosition(at.x + d.x, at.y + d.y);
-    }, 0);
+    CityCamera.cameraFollowHero(hero, camera, offset, keep);
   }
 
   private static async bubbleNode(left: boolean): Promise<Node> {
@@ -582,7 +536,7 @@ export class ForwardUitl {
     }
     const bubble = say;
     await new Promise<void>((resolve) => {
-      const scene = cityScene() as unknown as Component | null;
+      const scene = cityScene();
       const settle = (): void => {
         // a later talk that took the bubble over removes it itself
         if (isValid(bubble) && isValid(bubble.node) && bubble.msg === msg) {

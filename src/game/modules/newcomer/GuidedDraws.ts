@@ -5,7 +5,7 @@ import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -26,24 +26,18 @@ function alive(node: Node | null | undefined): node is Node {
   return !!node && isValid(node) && !node.isBeingDestroyed;
 }
 
-type CityParts = {
-  cityUI?: (Component & { showAllUI?(): Promise<void>; controlBuildingLayerNode?: Node | null; taskBtn?: Node | null; missionListUI?: unknown }) | null;
-  getBuildingsByType?(kind: number): BuildingEntity[];
-  pveLayer?: Node | null;
-};
-
 type SideMission = { canReceive?(): boolean; getJsonInfo?(): { type?: unknown } | null | undefined } | null | undefined;
 
 /** The task button is kept from taps while the guide points at the mission panel; every way out gives it back. */
 function setTaskBtn(enabled: boolean): void {
-  const btn = liveNode((GameContext.cityContext as CityParts | null)?.cityUI?.taskBtn);
+  const btn = liveNode(GameContext.cityContext?.cityUI?.taskBtn);
   const button = btn?.getComponent(Button);
   if (button) button.interactable = enabled;
 }
 
 /** Points at the mission list's panel; the task button is off meanwhile and comes back on every path. */
 async function waitMissionPanel(tip: string): Promise<void> {
-  const list = (GameContext.cityContext as CityParts | null)?.cityUI?.missionListUI;
+  const list = GameContext.cityContext?.cityUI?.missionListUI;
   const listNode = liveNode(list);
   if (!listNode) return;
   setTaskBtn(false);
@@ -67,10 +61,10 @@ export class GuidedDraws {
       return;
     }
     ForwardUitl.backToCity();
-    const ctx = GameContext.cityContext as CityParts | null;
+    const ctx = GameContext.cityContext;
     await ctx?.cityUI?.showAllUI?.();
     const church = ctx?.getBuildingsByType?.(BuildingType.church)[0];
-    if (!church || !alive(church.node)) return;
+    if (!(church instanceof BuildingEntity) || !alive(church.node)) return;
     LoadingUtil.startBlocking();
     try {
       await ForwardUitl.cameraMoveToNodeInCity(church.node, 0.6, CHURCH_CAMERA);
@@ -99,7 +93,7 @@ export class GuidedDraws {
    * then the draw mission when it is the next one.
    */
   static async guideReceiveDrawCard(pveLayer: Component): Promise<void> {
-    const list = (GameContext.cityContext as CityParts | null)?.cityUI?.missionListUI;
+    const list = GameContext.cityContext?.cityUI?.missionListUI;
     const side = (): SideMission => field(list, "curSideMissionVo") as SideMission;
     const first = side();
     if (!first || first.canReceive?.()) await waitMissionPanel(i18n`Step8NewComerHandler|领取任务奖励`);
@@ -143,14 +137,14 @@ export class GuidedDraws {
 
   /** From a lost battle's settlement to the first-use guide of soldier training. */
   static async guideTrainingSoldier(_ignored?: unknown): Promise<void> {
-    const ui = (GameContext.cityContext as CityParts | null)?.cityUI;
+    const ui = GameContext.cityContext?.cityUI;
     LoadingUtil.startBlocking();
     try {
-      if (ui && isValid(ui)) await PromiseUtil.waitNextFrame(ui).catch(() => false);
+      if (ui instanceof Component && isValid(ui)) await PromiseUtil.waitNextFrame(ui).catch(() => false);
     } finally {
       LoadingUtil.stopBlocking();
     }
-    const map = liveNode((GameContext.cityContext as CityParts | null)?.pveLayer)?.getComponents().find((c) => "curCity" in c) as
+    const map = liveNode(GameContext.cityContext?.pveLayer)?.getComponents().find((c) => "curCity" in c) as
       | (Component & { curCity?: { changeUnSelected?(): void } | null; curEnmeySoldierLayer?: Node | null })
       | undefined;
     if (map) {

@@ -8,6 +8,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { MissionVo } from "#game/data/roledata/MissionVo";
 import type { MissionJsonInfo } from "#game/data/static/MissionJsonInfo";
 import { GameContext } from "#game/GameContext";
+import { CityContext } from "#game/modules/city/CityContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
@@ -50,13 +51,13 @@ function heroButton(ui: unknown): Node | null {
 
 /** The parts of the city the go-to walks through, read by shape. */
 interface CityParts {
-  ctx: Record<string, unknown> & { getBuildingsByType(kind: number): BuildingEntity[] };
+  ctx: CityContext;
   ui: Component & Record<string, unknown>;
   scene: Component & Record<string, unknown>;
 }
 
 function city(): CityParts | null {
-  const ctx = GameContext.cityContext as CityParts["ctx"] | null;
+  const ctx = CityContext.current();
   const ui = field(ctx, "cityUI") as CityParts["ui"] | null;
   const scene = field(ctx, "cityScene") as CityParts["scene"] | null;
   if (!ctx || !ui || !isValid(ui) || !scene || !isValid(scene) || typeof ctx.getBuildingsByType !== "function") return null;
@@ -382,7 +383,7 @@ export class MissionGoTo {
     if (day !== 2) return;
     await ForwardUitl.waitClick(liveNode(field(c.ui, "leagueBtnNode")), c.ui.node, "clickUnionEnd");
     await PromiseUtil.sleepWithBlocking(0.1);
-    const joined = field(GameContext.unionContext, "joinedLeagueLayer");
+    const joined = GameContext.unionContext?.joinedLeagueLayer;
     const joinedNode = liveNode(joined);
     if (!joinedNode) {
       UITipUtil.floatErrorTip(i18n`ForwardUitl|暂未加入联盟，请加入后重试。`);

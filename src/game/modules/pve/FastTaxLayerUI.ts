@@ -87,7 +87,7 @@ export class FastTaxLayerUI extends Component {
       title: DialogTitleType.common,
       message: i18n`FastTaxLayerUI|您的钻石已不足，是否立即获取？`,
       onYes: () => {
-        const ui = (GameContext.cityContext as { cityUI?: { showActivityLayer?(ignored: unknown, key: unknown): Promise<unknown> } } | null)?.cityUI;
+        const ui = GameContext.cityContext?.cityUI;
         void ui?.showActivityLayer?.(null, DIAMOND_PAGE);
       },
     });

@@ -12,6 +12,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { GameContext } from "#game/GameContext";
+import type { CityPort } from "#game/GameContextPorts";
 import type { ObtainOptions, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { CityConfig } from "#game/modules/city/CityConfig";
@@ -84,19 +85,12 @@ export interface PveCloudScene {
   showObtain?(entries: RewardEntry[], options: ObtainOptions): Promise<void>;
 }
 
-interface PveCityContext {
-  cityUI?: unknown;
-  cityScene?: PveCloudScene | null;
-  pveWorldUINode?: Node | null;
-  pveLayer?: Node | null;
-}
-
 /** Capturing this checkpoint offers the first recharge, and pops no gift pack. */
 const FIRST_RECHARGE_CHECKPOINT = 9;
 const NEW_HERO_PAUSE = 1;
 
-function cityContext(): PveCityContext | null {
-  return (GameContext.cityContext as PveCityContext | null) ?? null;
+function cityContext(): CityPort | null {
+  return GameContext.cityContext;
 }
 
 export function pveCloudScene(): PveCloudScene | null {

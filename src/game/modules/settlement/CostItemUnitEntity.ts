@@ -245,7 +245,7 @@ export class CostItemUnitEntity extends Component {
     if (!entry || !parent) return;
     const kind = Number(entry.type);
     if (kind === ItemType.hero) {
-      const ui = (GameContext.cityContext as { cityUI?: { showHeroInfoLayerByHeroJsonId?(id: number, parent: Node | null): unknown } | null } | null)?.cityUI;
+      const ui = GameContext.cityContext?.cityUI;
       ui?.showHeroInfoLayerByHeroJsonId?.(Number(S.getHeroItemJsonInfo(this.jsonId)?.heroJsonId), parent);
       return;
     }

@@ -39,12 +39,6 @@ export type RewardCellEntry = RewardEntry | ItemVo;
 /** A hero record that an item record may carry (a concrete hero, possibly of another player). */
 type HeroCarrier = ItemVo & { heroInFightVo?: HeroInFightVo | null };
 
-/** The city interface's hero information openers. */
-interface HeroInfoOpener {
-  showHeroInfoLayerByOtherHeroId?(roleId: number, heroId: number, parent: Node | null): unknown;
-  showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent: Node | null): unknown;
-}
-
 const MONTH_CARD_ID = 9999;
 const MARKED_HERO = -100;
 const ITEM_TEXTURE = "texture/item/";
@@ -696,7 +690,7 @@ export class RewardItemUnitEntity extends Component {
   }
 
   private openHeroInfo(parent: Node | null): void {
-    const cityUI = (GameContext.cityContext as { cityUI?: HeroInfoOpener | null } | null)?.cityUI;
+    const cityUI = GameContext.cityContext?.cityUI;
     if (!cityUI) return;
     const hero = this.isSpecialHeroItemVo ? (this.itemInfo as HeroCarrier).heroInFightVo! : null;
     if (hero) cityUI.showHeroInfoLayerByOtherHeroId?.(hero.targetRoleId, hero.heroId, parent);

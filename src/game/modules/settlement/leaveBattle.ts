@@ -1,7 +1,7 @@
-import { isValid, Log, type Node } from "#engine";
+import { isValid, Log } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
-import { FormationUI } from "#game/modules/corefight/FormationUI";
+import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 
@@ -24,21 +24,27 @@ export async function popBattleAndHandBack(result: FightEndResultResp, callBack:
 
 /** The city layer hears that the settlement closed (the newcomer guide waits for it). */
 export function emitSettlementClosed(): void {
-  const layer = (GameContext.cityContext as { cityScene?: { cityLayer?: { node?: Node } | null } | null } | null)?.cityScene?.cityLayer?.node;
+  const layer = GameContext.cityContext?.cityScene?.cityLayer?.node;
   if (layer && isValid(layer)) layer.emit("NewcomerFlag.settlementClosed");
 }
 
 /** The city interface hears that the player is back from a battle. */
 export function emitComeBackFromFight(): void {
-  const cityUI = (GameContext.cityContext as { cityUI?: { node?: Node } } | null)?.cityUI?.node;
+  const cityUI = GameContext.cityContext?.cityUI?.node;
   if (cityUI && isValid(cityUI)) cityUI.emit("comeBackFromFight");
 }
 
 /** The gift packs pushed during the battle, taken from their cache and offered once back in the city. */
+/** The gift packs pushed during a battle, offered once it is left. */
+export async function tryTriggerPushGift(packs: readonly unknown[] | null | undefined): Promise<void> {
+  if (!(packs?.[0] instanceof PushGiftVo)) return;
+  Log.warn(`tryTriggerPushGift: ${packs.length} pushed packs; the pushed-gift popup is not part of this client`);
+}
+
 export async function offerPushedGifts(): Promise<void> {
   const packs = CityRecordReader.ask("roleDiscountGiftMainVo", "getTempCache");
   try {
-    await FormationUI.tryTriggerPushGift(Array.isArray(packs) ? packs : null);
+    await tryTriggerPushGift(Array.isArray(packs) ? packs : null);
   } catch (err) {
     Log.error("the pushed gift packs could not be offered", err);
   }

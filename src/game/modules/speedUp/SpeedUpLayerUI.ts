@@ -260,8 +260,8 @@ export class SpeedUpLayerUI extends Component {
   }
 
   /** The city the timer runs in; an aquarium's has no building of its own here. */
-  private get city(): { getBuildingsByType?(kind: number): unknown[]; cityUI?: unknown } | null {
-    return (this.building?.cityContext ?? GameContext.cityContext) as { getBuildingsByType?(kind: number): unknown[]; cityUI?: unknown } | null;
+  private get city(): { getBuildingsByType?(kind: number): readonly unknown[]; cityUI?: unknown } | null {
+    return this.building?.cityContext ?? GameContext.cityContext;
   }
 
   private get mainItemId(): number {

@@ -455,7 +455,7 @@ export class TrialLayerUI extends Component {
     await this.refreshData(false, false);
     GameContextUtil.tryShowNoEnoughResMsg(ModuleType.trail);
     if (!continuing && !GameContext.autoFight) {
-      const cityUI = readField(GameContext.cityContext, "cityUI") as { tryTriggerPushSelfChooseGift?: (n: Node) => Promise<void> } | null;
+      const cityUI = GameContext.cityContext?.cityUI;
       await cityUI?.tryTriggerPushSelfChooseGift?.(this.node).catch(() => undefined);
     }
   }

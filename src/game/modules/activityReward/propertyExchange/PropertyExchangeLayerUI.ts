@@ -1,4 +1,4 @@
-import { Color, Component, director, instantiate, type Instantiable, isValid, type Label, Log, type Node, type Prefab, SkeletonView, type Sprite, SpriteFrame, tween } from "#engine";
+import { Color, Component, director, instantiate, type Instantiable, isValid, type Label, Log, type Node, SkeletonView, type Sprite, SpriteFrame, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -40,10 +40,6 @@ export interface ExchangeSide {
 
 interface ChestReply extends HeroReply {
   items?: RewardEntry[];
-}
-
-interface ExchangeCity {
-  cityScene?: { selectHeroLayerUIPrefab?: Prefab | null } | null;
 }
 
 /** Fades the node; one not shown just takes the opacity. */
@@ -205,7 +201,7 @@ export class PropertyExchangeLayerUI extends Component {
         .filter((h) => h !== other)
         .sort((a, b) => l.level(b) - l.level(a) || Number(b.isUR()) - Number(a.isUR()) || b.star - a.star || b.fightPower - a.fightPower);
       this.node.emit("openSelectHero");
-      const prefab = (GameContext.cityContext as ExchangeCity | null)?.cityScene?.selectHeroLayerUIPrefab;
+      const prefab = GameContext.cityContext?.cityScene?.selectHeroLayerUIPrefab;
       const parent = this.node.parent ?? this.node;
       if (!prefab) {
         Log.error("level exchange: no hero list to open");

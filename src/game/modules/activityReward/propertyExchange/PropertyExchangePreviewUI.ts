@@ -77,7 +77,7 @@ export class PropertyExchangePreviewUI extends Component {
     const role = GameRoleDataManager.roleVo;
     if (hero.intelLevel >= AWAKEN_PORTRAIT_LEVEL) role.addUnlockPhotoByAwakenHeroJsonId(hero.heroJsonId);
     else role.removePhotoByAwakenHeroJsonId(hero.heroJsonId);
-    (GameContext.cityContext as { cityUI?: { refreshRoleHeadTip?: () => void } } | null)?.cityUI?.refreshRoleHeadTip?.();
+    GameContext.cityContext?.cityUI?.refreshRoleHeadTip?.();
   }
 
   private closeBlocked(result: true | undefined): void {

@@ -2,7 +2,6 @@ import { Color, Component, instantiate, Log, isValid, type Instantiable, type La
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { GameContext } from "#game/GameContext";
 import { isErrorReply } from "#game/data/GameRoleDataRequests";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -23,7 +22,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { closeTalkNode, setFormationEnemyPower } from "./TalkUtil.ts";
 import { CityCloudEntity } from "../bg/CityCloudEntity.ts";
-import type { CityContext } from "../CityContext.ts";
+import { CityContext } from "../CityContext.ts";
 import { AreaUnlockBtn } from "./AreaUnlockBtn.ts";
 
 const UNLOCK_BY_GIVING = "buildingService.unlockCloudByOther";
@@ -107,7 +106,7 @@ export class AreaUnlockTalk extends Component {
     LoadingUtil.startBlocking();
     CostStrUtil.subCosts(costs);
     this.clickClose();
-    const ctx = GameContext.cityContext as CityContext | null;
+    const ctx = CityContext.current();
     ctx?.cityLayer?.node.emit("unlockArea", row.id);
     try {
       // the area opens, and says so, only on the server's yes
@@ -121,7 +120,7 @@ export class AreaUnlockTalk extends Component {
   }
 
   /** The clouds and the marker fade, the record marks the area open, then the map wakes it. */
-  async unlockArea(areaId: number, ctx: CityContext | null = GameContext.cityContext as CityContext | null): Promise<void> {
+  async unlockArea(areaId: number, ctx: CityContext | null = CityContext.current()): Promise<void> {
     const fades: Promise<unknown>[] = [];
     for (const cloud of ctx?.getClouds(areaId) ?? []) {
       const entity = cloud.node.getComponent(CityCloudEntity);
@@ -173,7 +172,7 @@ export class AreaUnlockTalk extends Component {
   }
 
   private async onFightEnd(areaId: number, result: FightEndResultResp): Promise<void> {
-    const ctx = GameContext.cityContext as CityContext | null;
+    const ctx = CityContext.current();
     this.clickClose();
     ctx?.cityLayer?.node.emit("unlockArea", areaId);
     if (!result.isLeftWin || isErrorReply(result.resultProto)) return;

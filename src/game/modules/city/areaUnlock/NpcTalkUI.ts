@@ -1,7 +1,6 @@
 import { Color, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type SkeletonView } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
-import { GameContext } from "#game/GameContext";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
@@ -23,7 +22,7 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
-import type { CityContext } from "../CityContext.ts";
+import { CityContext } from "../CityContext.ts";
 import { AnswerEntity } from "./AnswerEntity.ts";
 import { closeTalkNode, firstTalkAward, isGovernmentAffairsRow, setFormationEnemyPower, showTalkRewards, talkAnswers, talkCorrectAnswer, type TalkReply } from "./TalkUtil.ts";
 
@@ -297,7 +296,7 @@ export class NpcTalkUI extends Component {
       // refused (its message floated): the talk, the merit and the goods come back
       NpcTalkUI.undoPay(record, kind, merit, costs);
       if (onRefused) onRefused();
-      else if (kind === NpcTalkType.cloud) void (GameContext.cityContext as CityContext | null)?.cityLayer?.refreshNpcAndBox();
+      else if (kind === NpcTalkType.cloud) void CityContext.current()?.cityLayer?.refreshNpcAndBox();
     });
   }
 

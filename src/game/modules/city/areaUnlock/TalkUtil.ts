@@ -1,11 +1,10 @@
 import { isValid, Log, type Node } from "#engine";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import type { TalkConfigJsonInfo } from "#game/data/static/TalkConfigJsonInfo";
 import type { ProtoFields } from "#lib/Proto";
-import type { CityContext } from "../CityContext.ts";
+import { CityContext } from "../CityContext.ts";
 
 /** The reply fields a completed talk, box or talk battle pays out with. */
 export interface TalkReply {
@@ -23,7 +22,7 @@ function list(value: unknown): ProtoFields[] {
  * and gets its own new-hero screen.
  */
 export function showTalkRewards(reply: TalkReply | null | undefined): void {
-  const ctx = GameContext.cityContext as CityContext | null;
+  const ctx = CityContext.current();
   const scene = ctx?.cityScene;
   const rewards = list(reply?.rewards) as unknown as RewardEntry[];
   if (rewards.length > 0) {

@@ -1,7 +1,7 @@
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
-import { GameContext, type NoEnoughRes } from "#game/GameContext";
-import type { CityContext } from "../CityContext.ts";
+import type { NoEnoughRes } from "#game/GameContext";
+import { CityContext } from "../CityContext.ts";
 
 /** The columns of a building row that price its next building. */
 export interface PricedRow {
@@ -23,7 +23,7 @@ const amounts = (list: readonly number[] | null | undefined): number[] => (Array
 export class BuildPrice {
   /** How many buildings of the kind stand in the city; the player's records without a city. */
   static standingNum(kind: number): number {
-    const ctx = GameContext.cityContext as CityContext | null;
+    const ctx = CityContext.current();
     if (ctx && typeof ctx.getBuildingsByType === "function") return ctx.getBuildingsByType(kind).length;
     return GameRoleDataManager.buildingsVo?.buildings.filter((b) => b.buildingJsonId === kind).length ?? 0;
   }

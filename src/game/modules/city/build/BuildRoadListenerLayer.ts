@@ -20,8 +20,7 @@ import { BlockSimpleType } from "../BlockSimpleType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
-import type { CityContext } from "../CityContext.ts";
-import type { CityLayer } from "../CityLayer.ts";
+import type { CityContext, CityLayerPort } from "../CityContext.ts";
 import { BaseRoadEditor } from "./BaseRoadEditor.ts";
 import { PosMap } from "./PosMap.ts";
 import { RoadEditorHud, type RoadEditorHost } from "./RoadEditorHud.ts";
@@ -50,7 +49,7 @@ const same = (a: { x: number; y: number } | null, b: { x: number; y: number } | 
 export class BuildRoadListenerLayer extends BaseRoadEditor<RoadChainSnapshot> {
   goldNumLabel: Label | null = null;
   cityUI: RoadEditorHost | null = null;
-  cityLayer: CityLayer | null = null;
+  cityLayer: CityLayerPort | null = null;
   cityContext: CityContext | null = null;
   roadCanSetPosMap = new PosMap<BuildingEntity>();
   roadBuildings: BuildingEntity[] = [];

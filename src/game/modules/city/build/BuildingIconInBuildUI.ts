@@ -74,8 +74,7 @@ function freeBuild(): boolean {
 }
 
 function cityInterface(): CityInterfaceView | null {
-  const ctx = GameContext.cityContext as { cityUI?: unknown } | null;
-  return (ctx?.cityUI as CityInterfaceView | null | undefined) ?? null;
+  return (GameContext.cityContext?.cityUI as CityInterfaceView | null | undefined) ?? null;
 }
 
 /** A cell of the build menu: a building row's picture, texts, prices or lock text, and the tap that hands it over. */

@@ -6,8 +6,7 @@ import { BaseTagItem } from "#game/modules/base/BaseTagItem";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { CityConfig } from "../CityConfig.ts";
-import type { CityContext } from "../CityContext.ts";
-import type { CityLayer } from "../CityLayer.ts";
+import type { CityContext, CityLayerPort } from "../CityContext.ts";
 import { BaseRoadEditor } from "./BaseRoadEditor.ts";
 import { road_editor_zoom } from "./BuildRoadListenerLayer.ts";
 import { PosMap } from "./PosMap.ts";
@@ -33,7 +32,7 @@ const MODES = [RemoveRoadOperateType.controlMap, RemoveRoadOperateType.selectTyp
  */
 export class RemoveRoadListenerLayer extends BaseRoadEditor<RoadSelectionSnapshot> {
   cityUI: RoadEditorHost | null = null;
-  cityLayer: CityLayer | null = null;
+  cityLayer: CityLayerPort | null = null;
   cityContext: CityContext | null = null;
   roadPosMap = new PosMap();
   roadBuildingSet = new Set<BuildingEntity>();

@@ -1,6 +1,5 @@
 import { Vec2, type Component } from "#engine";
-import { GameContext } from "#game/GameContext";
-import type { CityContext } from "../CityContext.ts";
+import { CityContext } from "../CityContext.ts";
 
 /** What the road editors ask of the city interface. */
 export interface RoadEditorHost {
@@ -11,7 +10,7 @@ export interface RoadEditorHost {
 /** The small services both road editors take from the running city. Static only. */
 export class RoadEditorHud {
   static cityContext(): CityContext | null {
-    return (GameContext.cityContext as CityContext | null | undefined) ?? null;
+    return CityContext.current();
   }
 
   /** The position moved inside the city's bounds by the map touch layer; unchanged without one. */

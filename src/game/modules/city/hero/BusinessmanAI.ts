@@ -1,11 +1,21 @@
-import { Component, isValid } from "#engine";
+import { Component, isValid, type Node } from "#engine";
 import { BlockSimpleType } from "../BlockSimpleType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
 import type { CityContext, CityWalker } from "../CityContext.ts";
-import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
+import { CityHeroCmdHelper, type CityHeroCmdWalker } from "../CityHeroCmdHelper.ts";
 import type { PathCell, PathFinder } from "../PathFinder.ts";
-import type { HeroInCity } from "./HeroInCity.ts";
+
+/** What a trip asks of the trade centre's walker (a resident component). */
+export type TradingWalker = CityWalker &
+  CityHeroCmdWalker & {
+    businessmanAI: Component | null;
+    workingBuilding: { node: Node; buildVo?: { id: number } | null } | null;
+    setMoveToInfo(path: readonly PathCell[] | null): void;
+    doMove(callback: () => void, depth?: boolean, toLast?: boolean, events?: boolean): void;
+    enterBuilding(): void;
+    comeoutFromBuilding(): void;
+  };
 
 enum BusinessmanState {
   free = 0,
@@ -26,7 +36,7 @@ interface SaleHud {
 export class BusinessmanAI extends Component {
   cityContext: CityContext | null = null;
   pathFinder: PathFinder | null = null;
-  hero: HeroInCity | null = null;
+  hero: TradingWalker | null = null;
   cityUI: SaleHud | null = null;
   returnToPoolFunc: (() => void) | null = null;
   haveMove = false;
@@ -35,13 +45,13 @@ export class BusinessmanAI extends Component {
 
   /** The walker as the trade centre knows it. */
   get walker(): CityWalker | null {
-    return this.hero as unknown as CityWalker | null;
+    return this.hero;
   }
 
   init(cityContext: CityContext, walker: CityWalker, returnToPool: () => void): void {
     this.cityContext = cityContext;
     this.pathFinder = (cityContext.pathFinder as PathFinder | null) ?? null;
-    this.hero = walker as unknown as HeroInCity;
+    this.hero = walker as TradingWalker;
     this.hero.businessmanAI = this;
     this.cityUI = cityContext.cityUI as unknown as SaleHud | null;
     this.returnToPoolFunc = returnToPool;

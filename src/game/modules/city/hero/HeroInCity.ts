@@ -1097,8 +1097,7 @@ export class HeroInCity extends Component {
 
   /** A bubble over the walker for some seconds; none while the territory is edited. */
   async say(text: string, seconds: number): Promise<void> {
-    const territory = GameContext.territoryContext as { isEditing?(): boolean } | null;
-    if (territory?.isEditing?.()) return;
+    if (GameContext.territoryContext?.isEditing?.()) return;
     let prefab;
     try {
       prefab = await LoadResUtil.loadPrefabWithModuleType(SAY_LAYER_PREFAB, this, ModuleType.city);

@@ -8,21 +8,21 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import type { ForwardUitl as ForwardUitlType } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import type { CityContext } from "../CityContext.ts";
+import { CityCamera } from "../CityCamera.ts";
 import { CityConfig } from "../CityConfig.ts";
 import { CityHeroCmdHelper } from "../CityHeroCmdHelper.ts";
 import type { PathCell, PathFinder } from "../PathFinder.ts";
 import { HeroInCityStateType as S } from "../heroAI/HeroInCityStateType.ts";
 import { HeroAnimationType as F } from "./HeroAnimationType.ts";
+import { CityHerosVisibility } from "./CityHerosVisibility.ts";
 import type { HeroInCity } from "./HeroInCity.ts";
 
 const FADE_S = 0.5;
 // loaded on the first ceremony: the guide's module reaches back into the store
-let ForwardUitl: typeof ForwardUitlType;
 const tr = (text: string): string => I18nUtil.translate([`WeddingHandler|${text}`]);
 const fill = (text: string, ...args: string[]): string => args.reduce((s, a, i) => s.replace(`{${i}}`, a), text);
 
@@ -96,8 +96,7 @@ export class WeddingHandler extends Component {
     return this.runCeremony();
   }
 
-  private async runCeremony(): Promise<void> {
-    ForwardUitl ??= (await import("#game/modules/newcomer/ForwardUitl")).ForwardUitl;
+  private runCeremony(): Promise<void> {
     return this.isBlocking ? this.handleBlockWedding() : this.handleFreeWedding();
   }
 
@@ -289,7 +288,7 @@ export class WeddingHandler extends Component {
     const block = house.buildVo ? this.cityContext!.getBlockEntity(house.buildVo.blockX + 1, house.buildVo.blockY + 1) : null;
     const to = block ? { x: block.node.x, y: block.node.y + 100 } : { x: node.x, y: node.y };
     const seconds = Math.min(FLIGHT_MAX_S, Math.hypot(to.x - node.x, to.y - node.y) / FLIGHT_SPEED);
-    if (follow) ForwardUitl.cameraFollowHero(node, follow, null, true);
+    if (follow) CityCamera.cameraFollowHero(node, follow, null, true);
     const [sx, sy] = [node.scaleX, node.scaleY];
     tween(node).delay(Math.max(0, seconds - FLIGHT_FADE_S)).to(FLIGHT_FADE_S, { opacity: 0, scaleX: sx * 0.2, scaleY: sy * 0.2 }).start();
     await new Promise<void>((resolve) => tween(node).to(seconds, { x: to.x, y: to.y }).call(() => resolve()).start());
@@ -315,7 +314,7 @@ export class WeddingHandler extends Component {
   private endPlot(heroes: readonly (HeroInCity | null)[]): void {
     if (this.weddingEnded) return;
     this.weddingEnded = true;
-    ForwardUitl.showAllCityHeros();
+    CityHerosVisibility.showAllCityHeros();
     for (const b of this.cityContext?.buildingEntityList ?? []) if (isValid(b.node)) b.showTipAndWorkProgressAndAward1();
     CityHeroCmdHelper.isInNewComerState = false;
     for (const h of heroes) {
@@ -356,16 +355,16 @@ export class WeddingHandler extends Component {
       for (const h of [boy, girl]) h.moveSpeedScale = 1.1;
       const guests = others.slice(0, GUEST_SPOTS.length);
       this.guestsWalk(guests, true);
-      ForwardUitl.hideAllCityHeros([boy.node, girl.node, ...guests.map((g) => g.node)]);
+      CityHerosVisibility.hideAllCityHeros([boy.node, girl.node, ...guests.map((g) => g.node)]);
       for (const h of others.slice(GUEST_SPOTS.length)) this.heroStopAction(h);
       const camera = (this.cityScene as unknown as { mainCamera?: Camera | null } | null)?.mainCamera ?? null;
-      await ForwardUitl.cameraMoveToNodeInCity(boy.node, 2, CAMERA_OFFSET);
+      await CityCamera.cameraMoveToNodeInCity(boy.node, 2, CAMERA_OFFSET);
       if (!GameConfig.isDebug) await this.showFocusMask();
       await PromiseUtil.sleep(2);
       this.zoomTo(camera, 1.2, 1.5);
       await PromiseUtil.sleep(1.5);
       void this.heroMoveToWeddingSpace(boy, WEDDING_SPOT);
-      if (camera) ForwardUitl.cameraFollowHero(boy.node, camera, CAMERA_OFFSET);
+      if (camera) CityCamera.cameraFollowHero(boy.node, camera, CAMERA_OFFSET);
       await PromiseUtil.sleep(0.2);
       await this.heroMoveToWeddingSpace(girl, WEDDING_SPOT, this.officiantNear(OFFICIANT_BLOCKING_SPOT));
       if (camera) camera.unscheduleAllCallbacks();

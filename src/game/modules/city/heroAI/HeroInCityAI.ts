@@ -1049,8 +1049,7 @@ export class HeroInCityAI extends Component {
   }
 
   private static editingTerritory(): boolean {
-    const territory = GameContext.territoryContext as { isEditing?(): boolean } | null;
-    return !!territory?.isEditing?.();
+    return !!GameContext.territoryContext?.isEditing?.();
   }
 
   private ownOrFellowship(): boolean {

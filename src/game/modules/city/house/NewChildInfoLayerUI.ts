@@ -6,11 +6,6 @@ import { GameContext } from "#game/GameContext";
 
 const RARE = new Set(["SR", "SSR"]);
 
-/** What the screen asks of the city interface. */
-interface ReviewHost {
-  tryOpenEvaluateUsPanel?(): void;
-}
-
 /** The newborn heir: boy or girl, and both parents with their head cells, names and heir energy. */
 export class NewChildInfoLayerUI extends Component {
   leftHeroNode: Node | null = null;
@@ -61,7 +56,7 @@ export class NewChildInfoLayerUI extends Component {
   }
 
   clickClose(): void {
-    if (this.tryReview && this.isRare()) (GameContext.cityContext as { cityUI?: ReviewHost | null } | null)?.cityUI?.tryOpenEvaluateUsPanel?.();
+    if (this.tryReview && this.isRare()) GameContext.cityContext?.cityUI?.tryOpenEvaluateUsPanel?.();
     this.node.emit("close");
     this.node.destroy();
   }

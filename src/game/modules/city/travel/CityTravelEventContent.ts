@@ -99,7 +99,7 @@ export class CityTravelEventContent extends Component {
       void GameRoleDataManager.addRewardsWithDialogInCity(rewards as never, null);
     } else UITipUtil.floatErrorTip(i18n`CityTravelEventContent|事件已确认`);
     this.record.confirmEvent();
-    const ui = (GameContext.cityContext as { cityUI?: unknown } | null)?.cityUI;
+    const ui = GameContext.cityContext?.cityUI;
     if (ui) callNamed(ui, "tryShowCityEventIcon", false);
     if (!isValid(this.node)) return;
     this.node.emit("confirmEvent");

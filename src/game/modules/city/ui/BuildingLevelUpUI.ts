@@ -62,11 +62,6 @@ export interface GoBtnInfo {
 }
 
 /** What the screen calls of the activity hub, where the hub has it. */
-interface GiftHub {
-  tryTriggerNewGiftPack?: (kind: string, force: boolean, second: boolean, level: number) => Promise<unknown> | unknown;
-  triggerGiftByType?: (type: string, parent: Node | null, told: boolean) => unknown;
-}
-
 /** The main interface's members the screen refreshes. */
 interface LevelUpHud extends WindowCityUIView {
   refreshStatueButtonState?(): void;
@@ -508,7 +503,7 @@ export class BuildingLevelUpUI extends Component {
       void (async () => {
         try {
           if (castle) {
-            const hub = GameContext.acitivityContext as GiftHub | null;
+            const hub = GameContext.acitivityContext;
             if (hub?.tryTriggerNewGiftPack) await hub.tryTriggerNewGiftPack(CASTLE_UP_LV, true, false, levelBefore);
             else Log.log(`level-up: no activity hub to offer the pack of castle level ${levelBefore + 1}`);
             hud?.refreshStatueButtonState?.();
@@ -518,7 +513,7 @@ export class BuildingLevelUpUI extends Component {
         }
         LoadingUtil.stopLoading();
         if (castle && vo.buildingLevel > TRIGGER_GIFTS_ABOVE) {
-          const hub = GameContext.acitivityContext as GiftHub | null;
+          const hub = GameContext.acitivityContext;
           if (hub?.triggerGiftByType) hub.triggerGiftByType("castle", hud?.node ?? null, false);
           else Log.log("level-up: no activity hub for the castle's trigger gifts");
         }

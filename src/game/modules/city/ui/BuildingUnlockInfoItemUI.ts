@@ -11,10 +11,6 @@ const RED = "#F91515";
 /** Above this many lines the text wraps, and the shorter wording is taken. */
 const WRAPPED_LINES = 1.5;
 
-interface CityBuildings {
-  getFirstBuildingByType(buildingType: number): unknown;
-}
-
 /** One condition of a locked building: the castle level, or a building the territory must hold. */
 export class BuildingUnlockInfoItemUI extends Component {
   titleMsgLabel: RichText | null = null;
@@ -26,8 +22,7 @@ export class BuildingUnlockInfoItemUI extends Component {
   /** A building line. */
   init(buildingConfigId: number): void {
     this.lockBuildingId = buildingConfigId;
-    const city = GameContext.cityContext as CityBuildings | null;
-    const has = Boolean(city?.getFirstBuildingByType(buildingConfigId));
+    const has = Boolean(GameContext.cityContext?.getFirstBuildingByType?.(buildingConfigId));
     const mark = has ? "1" : `<color=${RED}>0</c>`;
     const name = String(GameStaticDataManager.getBuildingJsonInfo(buildingConfigId)?.name ?? buildingConfigId);
     const label = this.titleMsgLabel;

@@ -1,5 +1,9 @@
 import { Camera, Component, instantiate, isValid, Log, sys, Vec2, type Instantiable, type Node, type RichText } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { I18nUtil } from "#base/i18n/I18nUtil";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import type { BuildingEntity } from "../BuildingEntity.ts";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -12,6 +16,7 @@ interface LockedBuilding {
 
 /** Room kept between the building and the panel, and between the panel and the screen's edge. */
 const BESIDE_GAP = 20;
+const UNLOCK_INFO_PREFAB = "prefabs/city/ui/unlockInfoLayer";
 
 function clamp(v: number, lo: number, hi: number): number {
   return lo > hi ? (lo + hi) / 2 : Math.min(hi, Math.max(lo, v));
@@ -24,6 +29,32 @@ export class BuildingUnlockInfoLayerUI extends Component {
   singleMsgPrefab: Instantiable | null = null;
   items: BuildingUnlockInfoItemUI[] = [];
   building: object | null = null;
+
+  /** The conditions screen of a locked building, under the HUD's popup parent. */
+  static async open(b: BuildingEntity): Promise<void> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(UNLOCK_INFO_PREFAB);
+      const parent = (b.cityContext?.cityUI as { otherFunctionUIParent?: Node | null } | null | undefined)?.otherFunctionUIParent;
+      if (!parent || !isValid(parent) || !isValid(b.node)) return;
+      const layer = instantiate(prefab);
+      layer.opacity = 0;
+      parent.addChild(layer);
+      const ui = layer.getComponent(BuildingUnlockInfoLayerUI);
+      ui?.init(b);
+      b.node.emit("selectedLockBuilding", ui);
+      b.scheduleOnce(() => {
+        if (!isValid(layer)) return;
+        layer.opacity = 255;
+        ui?.placeBeside(b.node);
+      });
+    } catch (err) {
+      Log.error(`${UNLOCK_INFO_PREFAB} did not load:`, err);
+      UITipUtil.floatErrorTip(I18nUtil.translate(["BuildingEntity|界面加载失败，请稍后重试"]));
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
 
   init(building: LockedBuilding): void {
     this.building = building;

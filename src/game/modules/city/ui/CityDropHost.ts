@@ -22,14 +22,14 @@ export interface CityDropView extends Component {
 /** The live city interface for gain flights, found through the city context. */
 export class CityDropHost {
   static get(): CityDropView | null {
-    const cityUI = (GameContext.cityContext as { cityUI?: Partial<CityDropView> | null } | null)?.cityUI;
-    if (!cityUI || typeof cityUI.animationDrop !== "function" || !isValid(cityUI as Component)) return null;
+    const cityUI = GameContext.cityContext?.cityUI;
+    if (!cityUI || typeof cityUI.animationDrop !== "function" || !isValid(cityUI)) return null;
     return cityUI as CityDropView;
   }
 
   /** The city camera, to place nodes of the city map on the screen. */
   static mainCamera(): { getWorldToScreenPoint(p: { x: number; y: number }): { x: number; y: number } } | null {
-    const scene = (GameContext.cityContext as { cityScene?: { mainCamera?: unknown } | null } | null)?.cityScene;
+    const scene = GameContext.cityContext?.cityScene;
     const camera = scene?.mainCamera as { getWorldToScreenPoint?: unknown } | null | undefined;
     return camera && typeof camera.getWorldToScreenPoint === "function"
       ? (camera as { getWorldToScreenPoint(p: { x: number; y: number }): { x: number; y: number } })

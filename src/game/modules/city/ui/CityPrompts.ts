@@ -110,7 +110,7 @@ export class CityPrompts {
   }
 
   async showFloatTipBtn(tipId: number, inCity = true): Promise<void> {
-    const parent = inCity ? this.ui.otherFunctionUIParent : (field(GameContext.fightScene, "formationUINode") as Node | null);
+    const parent = inCity ? this.ui.otherFunctionUIParent : (GameContext.fightScene?.formationUINode ?? null);
     try {
       const prefab = await LoadResUtil.loadPrefab("prefabs/newcomer/floatTip", this.ui);
       if (!parent || !isValid(parent)) return;

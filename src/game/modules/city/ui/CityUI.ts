@@ -1652,13 +1652,13 @@ export class CityUI extends Component implements CityDropView {
       case C.grain:
         return this.grainLabel?.node ?? null;
       case C.unionCrystal:
-        return live(R.field(GameContext.unionContext, "unionDonateCrystalNode")) ?? this.goldLabel?.node ?? null;
+        return live(GameContext.unionContext?.unionDonateCrystalNode) ?? this.goldLabel?.node ?? null;
       case C.unionCoin:
-        return live(R.field(GameContext.unionContext, "unionCoinNode")) ?? this.goldLabel?.node ?? null;
+        return live(GameContext.unionContext?.unionCoinNode) ?? this.goldLabel?.node ?? null;
       case C.whitePearl:
         return this.hamLabel?.node ?? null;
       case C.heroFragmentHeart:
-        return live(R.field(GameContext.acitivityContext, "heroFragmentProgressBar")) ?? this.bagBtnNode;
+        return live(GameContext.acitivityContext?.heroFragmentProgressBar) ?? this.bagBtnNode;
       default:
         return GameConfig.isCurrency(currencyId) ? (this.grainLabel?.node ?? null) : this.bagBtnNode;
     }

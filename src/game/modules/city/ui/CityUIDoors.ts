@@ -55,9 +55,9 @@ function sceneOf(ui: DoorsHost): Component | null {
 
 
 /** The open activity window, held by the activity context. */
-function openActivityWindow(): EntryScreen | null {
-  const layer = field(GameContext.acitivityContext, "rechargeMainLayer");
-  return layer && typeof layer === "object" && isValid(layer as Component) ? (layer as EntryScreen) : null;
+function openActivityWindow(): Component | null {
+  const layer = GameContext.acitivityContext?.rechargeMainLayer;
+  return layer && isValid(layer) ? layer : null;
 }
 
 function popupSpec(name: string, moduleType: ModuleType | null, prefab: string, extra: Partial<EntrySpec> = {}): EntrySpec {

@@ -6,8 +6,7 @@ import { BuildingBigType } from "../BuildingBigType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
-import type { CityContext } from "../CityContext.ts";
-import type { CityLayer } from "../CityLayer.ts";
+import type { CityContext, CityLayerPort } from "../CityContext.ts";
 
 type CityInterface = {
   setControlBuildingLayerYesEnable?: (enabled: boolean) => void;
@@ -34,7 +33,7 @@ export class MoveBuildingLayerUI extends Component {
   buildingBeginPos: Vec2 | null = null;
   cityContext: CityContext | null = null;
   mainCamera: Camera | null = null;
-  cityLayer: CityLayer | null = null;
+  cityLayer: CityLayerPort | null = null;
   cityUI: (Component & CityInterface) | null = null;
 
   init(cityContext: CityContext): void {

@@ -14,8 +14,7 @@ import { BuildingBigType } from "../BuildingBigType.ts";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
 import { CityConfig } from "../CityConfig.ts";
-import type { CityContext } from "../CityContext.ts";
-import type { CityLayer } from "../CityLayer.ts";
+import type { CityContext, CityLayerPort } from "../CityContext.ts";
 import { CityCellMarker } from "./CityCellMarker.ts";
 import { CityTouchState } from "./CityTouchState.ts";
 import { ObstacleTipEntity } from "../ObstacleTipEntity.ts";
@@ -86,7 +85,7 @@ export class TouchListenerLayerUI extends Component {
   blockTouchFlag = false;
   cityContext: CityContext | null = null;
   mainCamera: Camera | null = null;
-  cityLayer: CityLayer | null = null;
+  cityLayer: CityLayerPort | null = null;
   cityUI: (Component & CityInterface) | null = null;
   /** The guide's overlay, when one is attached; it follows the zoom. */
   guideUI: (Component & { refresh?: (zoomRatio: number) => void }) | null = null;

@@ -25,10 +25,6 @@ interface ResetReply extends HeroReply {
 const R_RESET_STAR = 4;
 const PREVIEW_STEP = 110;
 
-interface ResetCity {
-  cityScene?: { showObtain?(entries: RewardEntry[], options: { merge: boolean; maskIndex: number }): Promise<void> } | null;
-}
-
 /** The hero's own item as a reward entry, for the obtained popup. */
 function heroItemEntry(hero: HeroInFightVo): RewardEntry {
   return { type: ItemBigType.hero, jsonId: Number(GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), num: 1 };
@@ -225,7 +221,7 @@ export class HeroDismissLayerUI extends Component {
     for (const [h] of added) if (h !== reset) shown.push(heroItemEntry(h));
     for (const piece of gear.equips) shown.push({ type: ItemBigType.equip, jsonId: piece.jsonId, num: 1 });
     for (const talisman of gear.talismans) shown.push({ type: ItemBigType.talisman, jsonId: Number(Reflect.get(talisman, "jsonId") ?? 0), num: 1 });
-    void (GameContext.cityContext as ResetCity | null)?.cityScene?.showObtain?.(shown, { merge: false, maskIndex: 0 });
+    void GameContext.cityContext?.cityScene?.showObtain?.(shown, { merge: false, maskIndex: 0 });
     GameRoleDataManager.roleVo.diamond -= cost;
     if (!isValid(this.node)) return true;
     this.resetHeroVo = null;

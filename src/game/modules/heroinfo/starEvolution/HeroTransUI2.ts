@@ -24,11 +24,6 @@ interface ExchangeReply extends HeroReply {
   roleCastleInfo?: unknown;
 }
 
-interface TransCity {
-  cityScene?: { showObtain?(entries: RewardEntry[], options: { merge: boolean; maskIndex: number }): Promise<void> } | null;
-  cityUI?: { clickShop0?(kind: unknown, host?: Node | null): unknown } | null;
-}
-
 /** Count text: the copies left over one, or a red 0 when none is left. */
 export function transCountText(left: number): string {
   return left > 0 ? `<color=${WHITE}>${left}/1</color>` : `<color=${RED}>0</color><color=${WHITE}>/1</color>`;
@@ -106,7 +101,7 @@ export class HeroTransUI2 extends Component {
     for (const [hero] of added) list.push({ type: ItemBigType.hero, jsonId: Number(GameStaticDataManager.getHeroItemJsonInfoByHeroJsonId(hero.heroJsonId)?.id ?? 0), num: 1 });
     for (const equip of gear.equips) list.push({ type: ItemBigType.equip, jsonId: equip.jsonId, num: 1 });
     for (const talisman of gear.talismans) list.push({ type: ItemBigType.talisman, jsonId: Number(Reflect.get(talisman, "jsonId") ?? 0), num: 1 });
-    const city = GameContext.cityContext as TransCity | null;
+    const city = GameContext.cityContext;
     if (list.length > 0) void city?.cityScene?.showObtain?.(list, { merge: false, maskIndex: 0 });
     if (!isValid(this.node)) return;
     this.node.emit("trans");
@@ -121,6 +116,6 @@ export class HeroTransUI2 extends Component {
 
   onClickShop(): void {
     void SoundManager.playEffectByName("base_open_ui");
-    void (GameContext.cityContext as TransCity | null)?.cityUI?.clickShop0?.(ShopType.heroTrans, this.node);
+    void GameContext.cityContext?.cityUI?.clickShop0?.(ShopType.heroTrans, this.node);
   }
 }

@@ -91,7 +91,7 @@ export class StarEvolutionChargeAquirePanel2 extends Component {
   }
 
   private scheduleUnblock(): void {
-    const timer = GameContext.cityContext as { cityScene?: { scheduleOnce?(cb: () => void, s: number): void } } | null;
+    const timer = GameContext.cityContext;
     const schedule = timer?.cityScene?.scheduleOnce;
     if (schedule) schedule.call(timer!.cityScene, () => LoadingUtil.stopBlocking(), HOLD_S);
     else LoadingUtil.stopBlocking();
@@ -105,7 +105,7 @@ export class StarEvolutionChargeAquirePanel2 extends Component {
     GameRoleDataManager.refreshHeroVosAndFightPower(m.changeHero as never, true, HOLD_S);
     const castle = Reflect.get(GameRoleDataManager, "castleInfoVo") as { refreshByHeroLevelDec?: (info: unknown) => void } | null | undefined;
     if (m.roleCastleInfo !== undefined) castle?.refreshByHeroLevelDec?.(m.roleCastleInfo);
-    (GameContext.cityContext as { cityUI?: { refreshHeroBtnTip?: () => void } } | null)?.cityUI?.refreshHeroBtnTip?.();
+    GameContext.cityContext?.cityUI?.refreshHeroBtnTip?.();
     const rewards = m.rewards ?? [];
     if (rewards.length > 0) {
       void GameRoleDataManager.addRewardsWithDialogInCity(rewards, [], false, "xjtscg", 1);

@@ -259,7 +259,7 @@ export class StarEvolutionPanel extends Component {
     GameRoleDataManager.refreshHeroVosAndFightPower(m.changeHero as never, true);
     const castle = Reflect.get(GameRoleDataManager, "castleInfoVo") as { refreshByHeroLevelDec?: (info: unknown) => void } | null | undefined;
     if (m.roleCastleInfo !== undefined) castle?.refreshByHeroLevelDec?.(m.roleCastleInfo);
-    (GameContext.cityContext as { cityUI?: { refreshHeroBtnTip?: () => void } } | null)?.cityUI?.refreshHeroBtnTip?.();
+    GameContext.cityContext?.cityUI?.refreshHeroBtnTip?.();
     if (!isValid(this.node)) return;
     this.show(this.redTipNode, false);
     this.refreshUI();

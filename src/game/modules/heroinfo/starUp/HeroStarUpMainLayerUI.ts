@@ -2,6 +2,7 @@ import { Component, EventCustom, instantiate, isValid, Label, Log, type Instanti
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
+import type { CityPort } from "#game/GameContextPorts";
 import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
@@ -42,22 +43,9 @@ export interface LevelUpStarReply extends HeroReply {
   roleCastleInfo?: unknown;
 }
 
-interface StarUpGiftHub {
-  tryTriggerHeroLevelOrStarGift?(kind: TriggerConditionType, hero: object, beforeLevel: number, beforeStar: number, node: Node): void;
-}
-
-/** What the screen asks of the city, when there is one. */
-interface StarUpCity {
-  getFirstBuildingByType?(kind: number): { initTip(): void } | null | undefined;
-  cityUI?: {
-    refreshHeroBtnTip?(): void;
-    tryRefreshAutoAppointment?(): void;
-    clickShop0?(kind: unknown, host?: Node | null): unknown;
-  } | null;
-}
-
-function city(): StarUpCity | null {
-  return GameContext.cityContext as StarUpCity | null;
+/** The city, when there is one. */
+function city(): CityPort | null {
+  return GameContext.cityContext;
 }
 
 /** The church's star-up screen: pick a hero, fill its places, preview, confirm, raise it by one star. */
@@ -121,7 +109,7 @@ export class HeroStarUpMainLayerUI extends Component {
   refreshDisplay(afterStarUp = false): void {
     if (!isValid(this.node)) return;
     const calc = this.heroStarUpMainVo;
-    if (afterStarUp) city()?.getFirstBuildingByType?.(BuildingType.church)?.initTip();
+    if (afterStarUp) city()?.getFirstBuildingByType?.(BuildingType.church)?.initTip?.();
     const len = calc.getCurHeroListLen();
     if (this.emptyLabel) {
       this.emptyLabel.node.active = len === 0;
@@ -403,7 +391,7 @@ export class HeroStarUpMainLayerUI extends Component {
 
   /** The activity hub's gift pack for a star-up; logged when the hub is not there. */
   triggerGift(hero: object, beforeLevel: number, beforeStar: number): void {
-    const hub = GameContext.acitivityContext as StarUpGiftHub | null;
+    const hub = GameContext.acitivityContext;
     if (typeof hub?.tryTriggerHeroLevelOrStarGift === "function") hub.tryTriggerHeroLevelOrStarGift(TriggerConditionType.starUp, hero, beforeLevel, beforeStar, this.node);
     else Log.log("star-up gift: no activity hub", beforeLevel, beforeStar);
   }

@@ -2,18 +2,13 @@ import type { FightContextBase } from "./FightContextBase.ts";
 import { FightConfigBase } from "./FightConfigBase.ts";
 import type { FightPlayerBase } from "./FightPlayerBase.ts";
 import type { FightArmyInfoLike, FightCalHeroVoLike } from "./FightRecordTypes.ts";
+export type { FightCalArmyRecord } from "./FightRecordTypes.ts";
 import { FightBuffExecutor } from "./skill/buff/FightBuffExecutor.ts";
 import { FightSkillBase } from "./skill/FightSkillBase.ts";
 import type { SkillExecContext } from "./skill/SkillExecContext.ts";
-import type { FightCalHeroRecord } from "./unit/FightCalHeroRecord.ts";
 import type { FightUnitBase } from "./unit/FightUnitBase.ts";
 import { SoldierTypeBase } from "./unit/SoldierTypeBase.ts";
 import { Vec2Base } from "./util/Vec2Base.ts";
-
-/** What an army's build record carries for the battle core. */
-export interface FightCalArmyRecord {
-  fightCalHeroVo?: FightCalHeroRecord | null;
-}
 
 /** The part of the host's unit builder that makes an army's units. */
 export interface FightArmyUnitBuilder {

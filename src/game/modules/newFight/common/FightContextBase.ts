@@ -24,7 +24,6 @@ import { FightStateType } from "./stateHandler/FightStateType.ts";
 import { FightSnapshotCompare } from "./syn/FightSnapshotCompare.ts";
 import { NeedDealFrameEventQueue } from "./syn/NeedDealFrameEventQueue.ts";
 import { ReceivedFrameEventQueue } from "./syn/ReceivedFrameEventQueue.ts";
-import type { ServerToClientEventDispatcherBase } from "./syn/ServerToClientEventDispatcherBase.ts";
 import type { SnapshotNotSameType } from "./syn/SnapshotNotSameType.ts";
 import type {
   BulletSnapshotCompareResult,
@@ -71,6 +70,11 @@ export const SNAPSHOT_MAX_PER_FRAME = 8;
 export interface FightLiveEffect {
   skill: FightSkillBase | undefined;
   emit(name: string, a?: unknown, b?: unknown, c?: unknown): void;
+}
+
+/** Where comparison results that differ are sent (a server host passes them on to its clients). */
+export interface FightResultDispatcher {
+  sendNotSameResult(result: FightSnapshotCompareResult): void;
 }
 
 /** What the core asks of the host's unit builder: the sides here, the units through the armies. */
@@ -123,7 +127,7 @@ export class FightContextBase {
   readonly notSameResult: FightSnapshotCompareResult[] = [];
   /** Peer snapshots refused: comparison off, malformed, a frame not compared, out of the window, a repeat. */
   droppedSnapshotNum = 0;
-  serverToClientEventDispatcher: ServerToClientEventDispatcherBase | undefined = undefined;
+  serverToClientEventDispatcher: FightResultDispatcher | undefined = undefined;
   bulletIdProducer = 1;
   readonly usingSkillNotHideUnits = new Map<number, number>();
   useSkillPauseFrame = 0;

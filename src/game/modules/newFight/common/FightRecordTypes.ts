@@ -1,11 +1,15 @@
 import type { JsonInfo } from "#game/data/static/JsonInfo";
 import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
-import type { FightCalArmyRecord } from "./FightArmyBase.ts";
 import type { FightCalHeroRecord } from "./unit/FightCalHeroRecord.ts";
 import type { TreasureInfoInFightProtoLike } from "./TreasureInfoInFight.ts";
 
 // The shapes of the server's battle messages as the core reads them. The generated protocol
 // classes fit them as they are; the core never builds one itself.
+
+/** What an army's build record carries for the battle core. */
+export interface FightCalArmyRecord {
+  fightCalHeroVo?: FightCalHeroRecord | null;
+}
 
 /** A hero's fight record with the fields the context and the driver read beside its attributes. */
 export interface FightCalHeroVoLike extends FightCalHeroRecord {

@@ -1,6 +1,4 @@
 import { FightArmyStatInfo, type FightStatVoFields } from "./FightArmyStatInfo.ts";
-import type { FightPlayerBase } from "./FightPlayerBase.ts";
-import type { FightUnitBase } from "./unit/FightUnitBase.ts";
 
 /** What the statistics need of a unit to find its group. */
 export interface FightStatUnit {
@@ -51,16 +49,33 @@ interface GroupRecord {
   remainingShield: number;
 }
 
-function shieldLeft(unit: FightUnitBase): number {
+/** What the record reads of a unit (a battle unit): who it is, its hp and the shields it holds. */
+export interface StatUnit {
+  readonly id: number;
+  readonly isHero: boolean;
+  readonly army?: { readonly id: number } | null;
+  readonly attrCollection: { readonly initMaxHp: number; readonly hp: number };
+  readonly shieldBuffs: Iterable<{ readonly shieldVal: number }>;
+}
+
+/** What the record reads of a side (a battle side): its heroes in each state and its armies' soldiers. */
+export interface StatSide<U extends StatUnit> {
+  readonly allHeros: Iterable<U>;
+  readonly deadHeros: readonly U[];
+  readonly tempDisappearUnits: readonly U[];
+  readonly originArmys: readonly { readonly id: number; readonly soldiers: readonly StatUnit[]; readonly deadSoldiers: readonly StatUnit[] }[];
+}
+
+function shieldLeft(unit: StatUnit): number {
   let total = 0;
   for (const buff of unit.shieldBuffs) total += buff.shieldVal;
   return total;
 }
 
 /** A side's heroes on the field, fallen and away, each once, in that order. */
-function sideHeroes(side: FightPlayerBase): FightUnitBase[] {
+function sideHeroes<U extends StatUnit>(side: StatSide<U>): U[] {
   const seen = new Set<number>();
-  const out: FightUnitBase[] = [];
+  const out: U[] = [];
   for (const unit of [...side.allHeros, ...side.deadHeros, ...side.tempDisappearUnits.filter((u) => u.isHero)]) {
     if (seen.has(unit.id)) continue;
     seen.add(unit.id);
@@ -197,7 +212,7 @@ export class FightStatRecordVo {
   }
 
   /** Largest damage first; equal sums keep the gathering order (on the field, fallen, away). */
-  getEnemyHeroesRankedByOutgoingDamage(side: FightPlayerBase, filter: (hero: FightUnitBase) => boolean = () => true): FightUnitBase[] {
+  getEnemyHeroesRankedByOutgoingDamage<U extends StatUnit>(side: StatSide<U>, filter: (hero: U) => boolean = () => true): U[] {
     return sideHeroes(side)
       .filter(filter)
       .map((hero, index) => ({ hero, index, damage: this.getOutgoingDamageSumForHeroUnitId(hero.id) }))
@@ -209,7 +224,7 @@ export class FightStatRecordVo {
    * Checks, group by group, that start hp plus what came in (heals, shields) minus what went out
    * (damage, shields lost) equals what the units hold now (hp plus shields left).
    */
-  validateNoHealNoShieldFormulaByPlayers(sideA: FightPlayerBase, sideB: FightPlayerBase, tolerance = 0.05): GroupHpCheckResult {
+  validateNoHealNoShieldFormulaByPlayers(sideA: StatSide<StatUnit>, sideB: StatSide<StatUnit>, tolerance = 0.05): GroupHpCheckResult {
     const records = new Map<string, GroupRecord>();
     for (const side of [sideA, sideB]) {
       for (const hero of sideHeroes(side)) {

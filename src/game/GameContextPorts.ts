@@ -1,0 +1,131 @@
+import type { Component, Instantiable, Node, Prefab } from "#engine";
+
+/*
+ * The live feature objects the global context holds, as other features reach
+ * them. Each feature's own object fits its port; a member a feature has not
+ * built yet is optional, and callers skip what is missing. The ports name no
+ * feature class, so holding them imports no feature.
+ */
+
+/** A layout of the territory editor, as the city reads and changes it. */
+export interface TerritoryLayoutPort {
+  removePlacedBuilding?(idStr: string, blockX: number, blockY: number, isRoad: boolean): void;
+  getAllPlacedStatues?(): unknown;
+  getAllPlacedDecorate?(): unknown;
+  getPlacedBuildingList?(): unknown;
+  getAllUnplacedBuildings?(): unknown;
+}
+
+/** The territory editor (`TerritoryContext`). */
+export interface TerritoryPort {
+  isEditing?(): boolean;
+  getCurUsingVo?(inUse: boolean): TerritoryLayoutPort | null | undefined;
+  /** The warehouse-like record the editor keeps of a building kind. */
+  getTempBuildingVoInCacheByType?(kind: number): { buildingLevel: number } | null | undefined;
+  reconnectRefresh?(): unknown;
+  refreshNewBuildingId?(): unknown;
+  cleanBuildingEntityCache?(): unknown;
+}
+
+/** The activity hub (`ActivityContext`): its windows and the gift packs features offer through it. */
+export interface ActivityPort {
+  rechargeMainLayer?: Component | null;
+  heroFragmentProgressBar?: Node | Component | null;
+  getMainLayer?(): Node | null;
+  shouldShowActivityRewardTip?(): boolean;
+  initListener?(): unknown;
+  tryTriggerNewGiftPack?(kind: string, force?: boolean, second?: boolean, level?: number): Promise<unknown> | unknown;
+  triggerGiftByType?(type: string, parent: Node | null, told: boolean): unknown;
+  /** Called with the event's data and the screen, or with the kind, the hero, the levels before and the screen. */
+  tryTriggerHeroLevelOrStarGift?(...args: unknown[]): unknown;
+}
+
+/** The union feature's context: the counters rewards fly to, the joined union's window. */
+export interface UnionPort {
+  unionDonateCrystalNode?: Node | null;
+  unionCoinNode?: Node | null;
+  joinedLeagueLayer?: Component | null;
+}
+
+/** The open battle scene's layer. */
+export interface FightScenePort extends Component {
+  formationUINode?: Node | null;
+  fightContextFront?: object | null;
+}
+
+/** The fishing screen while it runs. */
+export interface FishingPort extends Component {
+  autoFishingShow?(show: boolean): unknown;
+}
+
+/** The growing fund window while it is open. */
+export interface GrowingFundPort extends Component {
+  refreshTotalItem?(): unknown;
+}
+
+/** The city interface (`CityUI`) as features outside the city call it; what it lacks is skipped. */
+export interface CityUIPort {
+  node?: Node;
+  otherFunctionUIParent?: Node | null;
+  taskBtn?: Node | null;
+  controlBuildingLayerNode?: Node | null;
+  missionListUI?: unknown;
+  refreshRoleHeadTip?(): void;
+  refreshHeroBtnTip?(): void;
+  refreshHeroBtnRedDot?(): void;
+  refreshEnterFightTip?(): unknown;
+  refreshArenaOpenTipState?(): unknown;
+  tryOpenEvaluateUsPanel?(): void;
+  tryRefreshAutoAppointment?(): void;
+  tryTriggerPushSelfChooseGift?(node: Node): Promise<void>;
+  showAllUI?(): Promise<void> | unknown;
+  showActivityLayer?(ignored: unknown, key: unknown): Promise<unknown>;
+  showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null): unknown;
+  showHeroInfoLayerByOtherHeroId?(roleId: number, heroId: number, parent?: Node | null): unknown;
+  dealWithBuildingForward?(building: number, guideClickBtn: string): void;
+  clickShop0?(kind: unknown, host?: Node | null): unknown;
+  /** Gains flying to their counters. */
+  bagBtnNode?: Node | null;
+  animationDrop?(info: unknown): void;
+}
+
+/** The city scene (`CityScene`) as features outside the city reach it. */
+export interface CityScenePort {
+  node?: Node;
+  mainCamera?: object | null;
+  uiCamera?: { node?: Node } | null;
+  cityLayer?: { node?: Node } | null;
+  otherFunctionUIParent?: Node | null;
+  formationUINode?: Node | null;
+  selectHeroLayerUIPrefab?: Instantiable | null;
+  obtainLayerPrefab?: Prefab | null;
+  scheduleOnce?(callback: () => void, seconds: number): void;
+  showObtain?(entries: readonly unknown[], options: { merge?: boolean; maskIndex?: number }): Promise<void>;
+  showHeroCard?(hero: unknown): Promise<void>;
+  playEnterAnimation?(callback: null, parent: unknown): Promise<void>;
+  playQuitAnimation?(): Promise<Node | null>;
+  playEnterAnimation4Pve?(cloud: Node | null): Promise<void>;
+}
+
+/** A building of the city (`BuildingEntity`) as features outside the city touch it. */
+export interface CityBuildingPort {
+  node?: Node;
+  level?: number;
+  initTip?(): void;
+}
+
+/** The running city (`CityContext`) as features outside the city reach it. */
+export interface CityPort {
+  isFriendCity?: boolean;
+  cityUI?: CityUIPort | null;
+  cityScene?: CityScenePort | null;
+  formationUINode?: Node | null;
+  trialLayerUI?: Component | null;
+  pveLayer?: Node | null;
+  pveWorldUINode?: Node | null;
+  reconnectRefresh?(): unknown;
+  getFirstBuildingByType?(kind: number): CityBuildingPort | null | undefined;
+  getFirstBuildingLvByType?(kind: number): number;
+  getBuildingsByType?(kind: number): readonly unknown[];
+  getBuildingNumByType?(kind: number): number;
+}

@@ -1,0 +1,19 @@
+import { BuildingProductionProcessUI } from "#game/modules/buildingProduce/BuildingProductionProcessUI";
+import { BuildingScreens } from "./BuildingScreens.ts";
+import { BuildingProduceLayer } from "./produce/BuildingProduceLayer.ts";
+import { BuildingUnlockInfoLayerUI } from "./ui/BuildingUnlockInfoLayerUI.ts";
+
+/** Gives the buildings their windows; the larger ones load when first opened. */
+export function registerBuildingScreens(): void {
+  BuildingScreens.register("produce", (b) => BuildingProduceLayer.open(b));
+  BuildingScreens.register("production", (b) => BuildingProductionProcessUI.open(b));
+  BuildingScreens.register("unlockInfo", (b) => BuildingUnlockInfoLayerUI.open(b));
+  BuildingScreens.register("train", (b) => import("#game/modules/transport/BarrackLayerUINew").then((m) => m.BarrackLayerUINew.open(b)));
+  BuildingScreens.register("forge", (b) => import("#game/modules/transport/FoundryPane").then((m) => m.FoundryPane.open(b)));
+  BuildingScreens.register("statue", (b) => import("#game/modules/altar/StatueLayer").then((m) => m.StatueLayer.open(b)));
+  BuildingScreens.register("levelUp", (b) => import("./ui/BuildingLevelUpUI.ts").then((m) => m.BuildingLevelUpUI.open(b)));
+  BuildingScreens.register("cook", (b) => import("./task/RestaurantLayer.ts").then((m) => m.RestaurantLayer.open(b)));
+  BuildingScreens.register("live", (b) => import("./house/HouseLayer.ts").then((m) => m.HouseLayer.open(b)));
+  BuildingScreens.register("marry", (b) => import("./house/WeddingLayer.ts").then((m) => m.WeddingLayer.open(b)));
+  BuildingScreens.register("speedUp", (b, o) => import("#game/modules/speedUp/SpeedUpLayerUI").then((m) => m.SpeedUpLayerUI.open(b, o.research ?? false)));
+}
