@@ -36,6 +36,7 @@ export interface ActivityPort {
   initListener?(): unknown;
   tryTriggerNewGiftPack?(kind: string, force?: boolean, second?: boolean, level?: number): Promise<unknown> | unknown;
   triggerGiftByType?(type: string, parent: Node | null, told: boolean): unknown;
+  triggerNewGiftPacks?(packs: readonly unknown[], note?: string, fromNet?: boolean): unknown;
   /** Called with the event's data and the screen, or with the kind, the hero, the levels before and the screen. */
   tryTriggerHeroLevelOrStarGift?(...args: unknown[]): unknown;
 }

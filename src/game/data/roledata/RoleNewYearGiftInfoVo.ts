@@ -160,7 +160,7 @@ export class RoleNewYearGiftInfoVo extends LoginPartVo {
     const mission = this.chunjieActivityMissionVos.find((m) => m.getJson()?.missionType === missionType);
     if (!mission) return;
     for (let i = 0; i < count; i++) mission.addNumOne();
-    const hub = GameContext.acitivityContext as { getMainLayer?(): Node | null } | null;
+    const hub = GameContext.acitivityContext;
     const layer = hub?.getMainLayer?.();
     if (layer && isValid(layer)) layer.emit(MISSION_EVENT);
   }

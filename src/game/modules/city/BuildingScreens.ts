@@ -13,7 +13,8 @@ export type BuildingScreenKind =
   | "speedUp"
   | "produce"
   | "production"
-  | "unlockInfo";
+  | "unlockInfo"
+  | "draw";
 
 export interface BuildingScreenOptions {
   /** The speed-up window takes the research item rather than the build queue's. */

@@ -17,6 +17,7 @@ import { NpcTalkUI } from "./areaUnlock/NpcTalkUI.ts";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { ModuleType } from "#game/global/ModuleType";
+import { BuildingScreens } from "./BuildingScreens.ts";
 import { BgComponent } from "./bg/BgComponent.ts";
 import { GameConfig } from "#game/global/GameConfig";
 import { AtlasData } from "#game/data/AtlasData";
@@ -1120,8 +1121,7 @@ export class CityLayer extends Component implements CityLayerPort {
       throw new Error("the map has no layer for it");
     }
     layer.addChild(node);
-    // the recruitment screen is registered under its module type; the city only asks for it
-    if (record.buildingJsonId === BuildingType.church) node.on("clickDrawBtn", () => void ForwardUitl.openUIByModuleType(ModuleType.draw));
+    if (record.buildingJsonId === BuildingType.church) node.on("clickDrawBtn", () => void BuildingScreens.open("draw", entity));
     try {
       entity.init(record, this.cityContext!, isNew);
     } catch (err) {

@@ -35,7 +35,7 @@ interface GiftCache {
 export function triggerCachedGiftPacks(note?: string): void {
   const cache = (GameRoleDataManager.roleDiscountGiftMainVo as GiftCache | null)?.getTempCache?.();
   if (!cache || cache.length === 0) return;
-  const hub = GameContext.acitivityContext as GiftHub | null;
+  const hub: GiftHub | null = GameContext.acitivityContext;
   if (hub?.triggerNewGiftPacks) hub.triggerNewGiftPacks(cache, note, false);
   else Log.log(`${cache.length} cached gift packs: no activity hub to show them`);
 }

@@ -102,11 +102,11 @@ function callIfPresent(owner: unknown, name: string, ...args: unknown[]): void {
 }
 
 function hub(): GiftHub | null {
-  return GameContext.acitivityContext as GiftHub | null;
+  return GameContext.acitivityContext;
 }
 
 function cityUI(): CityUIView | null {
-  return ((GameContext.cityContext as { cityUI?: CityUIView | null } | null)?.cityUI ?? null) as CityUIView | null;
+  return GameContext.cityContext?.cityUI ?? null;
 }
 
 /**
