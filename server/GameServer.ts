@@ -260,12 +260,13 @@ export class GameServer {
         this.log(`${serviceAndMethod} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
         reply = { errorCode: error_code.internal, msg: "服务器内部错误" };
       }
+      if (method.answered === false) return;
       // a reply message with no error fields carries its refusal as the client's error reply
       const proto = Proto.lookup(method.reply)?.fields.errorCode ? method.reply : "ErrorResp";
       this.send(session.ws, cmdIndex, serviceAndMethod, proto, reply);
       return;
     }
-    if (session.ws.readyState === session.ws.OPEN) session.ws.send(bytes);
+    if (method.answered !== false && session.ws.readyState === session.ws.OPEN) session.ws.send(bytes);
     if (method.changes !== false && state !== null) {
       this.markDirty();
       this.tickPlayer(account);

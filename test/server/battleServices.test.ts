@@ -6,6 +6,7 @@ import { GameServer } from "#server/GameServer";
 import type { PlayerState } from "#server/PlayerState";
 import { error_code } from "#server/ServiceRouter";
 import { RawGameClient } from "#test/support/rawGameClient";
+import { waitUntil } from "#test/support/waitUntil";
 
 let server: GameServer;
 let client: RawGameClient;
@@ -152,7 +153,7 @@ describe("a campaign battle checked by the server", () => {
   it("a report past the battle's end frame is refused", async () => {
     setHeroes(60, 5);
     const { verdict } = await begin(strong);
-    await client.call("tsFightingService.fightFoward", "IntReqProto", { index: verdict.fightEndFrame + 300 });
+    client.send("tsFightingService.fightFoward", "IntReqProto", { index: verdict.fightEndFrame + 300 });
     const before = gold();
     expect((await end(true, true)).message.errorCode).toBe(error_code.forged_result);
     expect(gold()).toBe(before);
@@ -162,7 +163,8 @@ describe("a campaign battle checked by the server", () => {
   it("the player's commands are part of the server's run", async () => {
     setHeroes(60, 5);
     await begin(strong);
-    await client.call("tsFightingService.changeAutoState", "IntBoolProto", { params1: 1, params2: false });
+    client.send("tsFightingService.changeAutoState", "IntBoolProto", { params1: 1, params2: false });
+    await waitUntil(() => fightsOf(state()).battle!.commands.length > 0, "the command kept");
     expect(fightsOf(state()).battle!.commands).toEqual([{ serverFrameSeq: 1, frameMessages: [{ cmd: 5, lastSyncFrameSeq: 1, data: { changeAuto: false } }] }]);
     const withCommands = runBattle(asReceived(fightsOf(state()).battle!.info), "checkpoint", fightsOf(state()).battle!.commands);
     const reply = (await end(true, withCommands.winner === "left")).message;
