@@ -108,7 +108,8 @@ export const fightService: ServiceFamily = {
   service: "fightService",
   methods: {
     saveFormation: { reply: "SaveFormationResp", handle: saveLineUp },
-    startFormation: { ...empty_replies, changes: false, handle: () => ({}) },
+    // sent without waiting for a reply
+    startFormation: { ...empty_replies, changes: false, answered: false, handle: () => ({}) },
   },
 };
 

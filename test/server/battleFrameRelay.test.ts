@@ -44,7 +44,7 @@ const sendSnapshot = (snapshot: unknown, o: { cmd?: number; roleId?: number } = 
   client.send("tsFightingService.debugFightHandleFrameMessage", "FrameSyncMessageReqProto", { frameMessages: [{ cmd: o.cmd ?? 2, roleId: o.roleId ?? roleId(), fightSnapshot: snapshot }] });
 
 /** A request that is answered after everything sent before it, so what was sent before has been handled. */
-const handled = () => client.call("fightService.startFormation", "EmptyReqProto");
+const handled = () => client.call("accountService.ping", "IntReqProto", { index: 1 });
 
 describe("the battle's frame commands", () => {
   it("are kept with the battle and answered with nothing, as the client waits for nothing", async () => {

@@ -257,7 +257,8 @@ describe("the trial", () => {
     setHeroes(60, 5);
     await save("nomalAtk", strong);
     expect(await ask("getTrialInfo")).toMatchObject({ trialVos: [{ curLevel: 0 }], sweepNum: 3 });
-    await ask("fightPrepare");
+    // sent without a reply; the next request is answered after it
+    client.send("trialService.fightPrepare", "EmptyReqProto");
     expect(((await ask("getFormation", "IntReqProto", { index: 0 })).rightFightInfo as ProtoFields).armys).toHaveLength(1);
     await ask("startFight", "IntReqProto", { index: 0 });
     const v = runBattle(asReceived(fightsOf(state()).battle!.info), "trial", []);

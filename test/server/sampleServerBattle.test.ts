@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { director, isValid, Log, type LogEntry } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
@@ -7,19 +7,24 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import { FightEventSender } from "#game/modules/newFight/front/FightEventSender";
 import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import type { ProtoFields } from "#lib/Proto";
 import { asReceived, runBattle } from "#server/battle/BattleCheck";
 import { fightsOf, type OpenBattle } from "#server/battle/fightState";
+import { snapshot_relay_lead } from "#server/services/fightService";
 import { currentLayer, playUntil } from "#test/support/battleMode";
 import { settledOnline } from "#test/support/reconnectHarness";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil, settled } from "#test/support/runFrames";
+import { letRepliesArrive, runUntil, settled } from "#test/support/runFrames";
+import { waitUntil } from "#test/support/waitUntil";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
+let log: LogEntry[];
 const slow = { timeout: 180_000 };
 const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
 const server = () => c.game.stateOf(c.game.lastAccount!);
@@ -34,6 +39,7 @@ function formationUI(): FormationUI | null {
 
 beforeAll(async () => {
   Log.silence();
+  log = Log.capture();
   c = await enterSampleCity();
 }, 120_000);
 
@@ -78,8 +84,38 @@ describe("a campaign battle against the sample server", () => {
   it("the battle watched to its end: the server's run of it gives the client's winner and end frame, and its rewards", slow, async () => {
     const layer = currentLayer()!;
     const gold = M.roleVo.goldNew;
-    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 30_000 });
     const ctx = layer.fightContextFront!;
+    // desync checking on: each snapshot comes back with the server's own of that frame before the client reaches the frame they apply at
+    FightConfigBase.checkSameDebug = true;
+    const sent: number[] = [];
+    const send = FightEventSender.prototype.sendRoomSnapshot;
+    vi.spyOn(FightEventSender.prototype, "sendRoomSnapshot").mockImplementation(function (this: FightEventSender, snapshot) {
+      sent.push(snapshot.frameIndex);
+      send.call(this, snapshot);
+    });
+    const keep = vi.spyOn(ctx, "addFightSnapshot");
+    try {
+      let awaited = 0;
+      for (let i = 0; i < 30_000 && layer.resultLayerUI === null; i++) {
+        await director.step(1 / 60);
+        await new Promise((resolve) => setImmediate(resolve));
+        if (i % 8 === 0) await letRepliesArrive();
+        for (; awaited < sent.length; awaited++) {
+          const at = sent[awaited]! + snapshot_relay_lead;
+          await waitUntil(() => ctx.needDealFrameEventQueue.eventQueue.some((r) => r.serverFrameSeq === at), `the snapshots of frame ${sent[awaited]} relayed`);
+        }
+      }
+    } finally {
+      vi.restoreAllMocks();
+      FightConfigBase.checkSameDebug = false;
+    }
+    expect(sent.length).toBeGreaterThan(2);
+    const kept = keep.mock.results.filter((r) => r.value === true).length;
+    expect(kept).toBeGreaterThanOrEqual(2 * (sent.length - 2));
+    expect([ctx.notSameResult, ctx.droppedSnapshotNum, ctx.needDealFrameEventQueue.droppedEventNum, ctx.notSamePause]).toEqual([[], 0, 0, false]);
+    // the commands go without a reply, so none comes back to a request no longer waiting
+    expect(c.game.requestCount("tsFightingService.fightFoward")).toBeGreaterThan(0);
+    expect(log.filter((e) => e.text.includes("has no request waiting"))).toEqual([]);
     const commands = fightsOf(server()).battle?.commands ?? [];
     expect(c.game.reports.filter((r) => r.includes("refused") || r.includes("failed"))).toEqual([]);
     expect(fightsOf(server()).battle).toBeNull();
