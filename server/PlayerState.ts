@@ -14,6 +14,10 @@ export interface PlayerState {
   residents?: ResidentLedger;
   /** the seed of the server's draws (a statue's bonus…); absent: the first draw seeds it */
   drawSeed?: number;
+  /** the guard hero picked for each taken city, by city id */
+  guards?: Record<string, number>;
+  /** the game day whose daily counts the state holds; absent: not yet counted */
+  day?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -337,7 +337,8 @@ describe("the final battle", () => {
   });
 
   it("a sweep without tickets is refused and changes nothing; bought tickets sweep the last stronghold taken", async () => {
-    sweeps(1).lastStrongholdId = 1;
+    // the day's five free sweeps used
+    Object.assign(sweeps(1), { lastStrongholdId: 1, battlesSweepNum: 5 });
     const before = JSON.stringify(state());
     expect((await ask("sweep", "IntIntProto", { params1: 1, params2: 1 })).errorCode).toBe(error_code.not_enough);
     expect(JSON.stringify(state())).toBe(before);
@@ -349,7 +350,8 @@ describe("the final battle", () => {
     const g = gold();
     expect((await ask("sweep", "IntIntProto", { params1: 1, params2: 2 })).rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 200 }]);
     expect(gold()).toBe(g + 200);
-    expect(sweeps(1).battlesSweepNum).toBe(0);
+    expect(sweeps(1)).toMatchObject({ battlesSweepNum: 7, battlesBuySweepNum: 2 });
+    expect((await ask("sweep", "IntIntProto", { params1: 1, params2: 1 })).errorCode).toBe(error_code.not_enough);
   });
 
   it("a difficulty's chest opens once, after half its strongholds", async () => {
