@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, isValid, Log, type LogEntry } from "#engine";
+import { Camera, director, drawsGroup, isValid, Log, Rect, Sprite, sys, type LogEntry, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameContext } from "#game/GameContext";
@@ -31,6 +31,33 @@ const server = () => c.game.stateOf(c.game.lastAccount!);
 const serverCheckpoint = (id: number): ProtoFields | undefined => ((server().login.roleCheckpointInfoVo as ProtoFields).checkPointInfos as ProtoFields[]).find((p) => p.checkpointId === id);
 /** A checkpoint record as both sides write it, to compare. */
 const line = (p: { checkpointId?: unknown; id?: unknown; isPass?: unknown; beatedSoldierIds?: unknown }) => `${Number(p.checkpointId ?? p.id)}:${p.isPass === true}:${[...((p.beatedSoldierIds ?? []) as number[])].join(",")}`;
+
+/** The soldiers no camera that draws them shows whole inside the part of the screen it draws on (its viewport within the screen). */
+function soldiersOffTheirView(unitLayer: Node): string[] {
+  const size = sys.getVisibleSize();
+  const soldiers = unitLayer.children.filter((u) => u.active && u.name === "soldier");
+  if (soldiers.length === 0) return ["no soldier on the field"];
+  const drawn = (n: Node): Node[] => [n, ...n.children.filter((c) => c.active).flatMap(drawn)].filter((d) => d.getComponent(Sprite) !== null);
+  // a sprite without a size draws its stand-in picture as a 64-unit square at its anchor
+  const boxOf = (d: Node): Rect => (d.width > 0 && d.height > 0 ? d.getBoundingBoxToWorld() : d.getWorldMatrix().transformRect(new Rect(-d.anchorX * 64, -d.anchorY * 64, 64, 64)));
+  const shows = (cam: Camera, parts: readonly Node[]): boolean => {
+    const vp = cam.getViewportRect();
+    const area = new Rect(Math.max(0, vp.x), Math.max(0, vp.y), Math.min(size.width, vp.xMax) - Math.max(0, vp.x), Math.min(size.height, vp.yMax) - Math.max(0, vp.y));
+    return parts.every((d) => {
+      const box = boxOf(d);
+      const a = cam.getWorldToScreenPoint({ x: box.xMin, y: box.yMin });
+      const b = cam.getWorldToScreenPoint({ x: box.xMax, y: box.yMax });
+      return area.containsRect(new Rect(a.x, a.y, b.x - a.x, b.y - a.y));
+    });
+  };
+  return soldiers.flatMap((u) => {
+    const parts = drawn(u);
+    const cameras = Camera.cameras.filter((c) => !c.targetTexture && drawsGroup(c, Camera.groupOf(u)));
+    if (parts.length > 0 && cameras.some((c) => shows(c, parts))) return [];
+    const at = u.getWorldPosition();
+    return [`soldier at world ${Math.round(at.x)},${Math.round(at.y)} not shown by ${cameras.map((c) => c.node.name).join(", ") || "any camera"}`];
+  });
+}
 
 function formationUI(): FormationUI | null {
   const node = currentLayer()?.formationUINode;
@@ -97,6 +124,8 @@ describe("a campaign battle against the sample server", () => {
     try {
       let awaited = 0;
       for (let i = 0; i < 30_000 && layer.resultLayerUI === null; i++) {
+        // the soldiers stand where their cameras draw, once the opening has placed the cameras
+        if (i === 120) expect(soldiersOffTheirView(layer.unitLayer!)).toEqual([]);
         await director.step(1 / 60);
         await new Promise((resolve) => setImmediate(resolve));
         if (i % 8 === 0) await letRepliesArrive();
