@@ -19,6 +19,7 @@ import { currentLayer, playUntil } from "#test/support/battleMode";
 import { settledOnline } from "#test/support/reconnectHarness";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { letRepliesArrive, runUntil, settled } from "#test/support/runFrames";
+import { checkLayout, formatFindings } from "#test/support/layoutCheck";
 import { waitUntil } from "#test/support/waitUntil";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { find, tap } from "#test/support/ui";
@@ -59,6 +60,13 @@ function soldiersOffTheirView(unitLayer: Node): string[] {
   });
 }
 
+/** The layout check of the screen once its layouts have placed their rows, the same screen as the browser road's step of that name. */
+async function expectReadable(screen: string): Promise<void> {
+  await director.step(1 / 60);
+  const findings = checkLayout(director.getScene()!, screen);
+  expect(findings, formatFindings(findings)).toEqual([]);
+}
+
 function formationUI(): FormationUI | null {
   const node = currentLayer()?.formationUINode;
   return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
@@ -85,21 +93,26 @@ describe("a campaign battle against the sample server", () => {
     tap(cityUI().pveBtnNode!);
     await runUntil(() => isValid(cityUI().pveLayerComp?.node) && LoadingUtil.node === null, 120);
     map = cityUI().pveLayerComp as PveLayerUI;
+    await expectReadable("campaign map");
     const camp = map.findCityByJsonId(102)!;
     tap(camp.cityIcon!);
     await runUntil(() => isValid(camp.cityInfoPanelUI?.atkBtnNode), 10);
+    await expectReadable("checkpoint panel");
     tap(camp.cityInfoPanelUI!.atkBtnNode!);
     await runUntil(() => map.curEnmeySoldierLayer !== null, 120);
     const preview = map.curEnmeySoldierLayer!.getComponent(EnemySoldierLayerUI)!;
+    await expectReadable("enemy preview");
     tap(preview.atkBtnNode!);
     await runUntil(() => formationUI()?.formationType === FormationType.normalAtk && LoadingUtil.node === null, 120);
     expect(fightsOf(server()).campaign).toMatchObject({ checkpointId: 102, enemySoldierId: 10002 });
+    await expectReadable("formation");
   });
 
   it("placing the heroes saves the line-up the server then fights with", slow, async () => {
     const ui = formationUI()!;
     ui.clickQuickEnterFormation();
     await runUntil(() => (fightsOf(server()).formations.nomalAtk ?? []).length === 2, 30);
+    await expectReadable("formation filled");
     const placed = [...ui.formationVo!.armyVos.values()].filter((a) => a.heroId > 0).map((a) => ({ armyPosition: a.armyPosition, heroId: a.heroId }));
     expect(fightsOf(server()).formations.nomalAtk).toEqual(expect.arrayContaining(placed));
     await settled(ui.clickStartFight(), 60);
@@ -125,7 +138,10 @@ describe("a campaign battle against the sample server", () => {
       let awaited = 0;
       for (let i = 0; i < 30_000 && layer.resultLayerUI === null; i++) {
         // the soldiers stand where their cameras draw, once the opening has placed the cameras
-        if (i === 120) expect(soldiersOffTheirView(layer.unitLayer!)).toEqual([]);
+        if (i === 120) {
+          expect(soldiersOffTheirView(layer.unitLayer!)).toEqual([]);
+          await expectReadable("battle");
+        }
         await director.step(1 / 60);
         await new Promise((resolve) => setImmediate(resolve));
         if (i % 8 === 0) await letRepliesArrive();
@@ -162,11 +178,13 @@ describe("a campaign battle against the sample server", () => {
     const row = find(layer.resultLayerUI!.node, "btns/row");
     const sure = find(row, "sure");
     await runUntil(() => row.children.every((b) => b === sure || !b.active || b.x !== sure.x), 5);
+    await expectReadable("settlement");
     tap(sure);
     await runUntil(() => currentLayer() === null, 120);
     expect(serverCheckpoint(102)).toMatchObject({ isPass: true, beatedSoldierIds: [10002] });
     await runUntil(() => map.worldUiNode!.getChildByName("pveSpecRewardLayer") !== null, 120);
     const popup = map.worldUiNode!.getChildByName("pveSpecRewardLayer")!;
+    await expectReadable("first-clear box");
     tap(find(popup, "getBtn"));
     await runUntil(() => !isValid(popup), 10);
     // the rewards-obtained popup credits the gold as it flies to its counter
