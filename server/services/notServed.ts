@@ -49,7 +49,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "cityService.showFriendCity": { feature: "friends", reply: "ShowFriendCityResp" },
   "commerceService.showCommerceInfo": { feature: "the commerce", reply: "RoleCommerceInfoProto" },
   "fightService.beginFight3": { feature: "the formations and battles" },
-  "fightService.broadcastFrameData": { feature: "the formations and battles" },
   "fightService.continueFight": { feature: "the formations and battles" },
   "fightService.endFight": { feature: "the formations and battles" },
   "fightService.getRoleFormationInfo": { feature: "the formations and battles", reply: "RoleFormationInfoResp" },
