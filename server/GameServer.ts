@@ -57,6 +57,8 @@ export class GameServer {
   /** requests answered, by "xService.method" */
   readonly requestCounts = new Map<string, number>();
   private readonly sessions = new Set<Session>();
+  /** when each player's next timer comes due */
+  private readonly dueOf = new Map<string, number>();
   private readonly file: StateFile | null;
   private readonly now: () => number;
   private readonly logLine: (line: string) => void;
@@ -235,8 +237,9 @@ export class GameServer {
     }
     const account = session.account ?? "";
     const state = account ? this.stateOf(account) : null;
-    // a login or a city refresh tells what has come due by now
-    if (account && (serviceAndMethod === "accountService.login1" || serviceAndMethod === "cityService.reConnectCity")) this.tickPlayer(account);
+    // a login or a city refresh tells what has come due by now; any request sees what came due before it
+    const due = this.dueOf.get(account);
+    if (account && (serviceAndMethod === "accountService.login1" || serviceAndMethod === "cityService.reConnectCity" || (due !== undefined && due <= this.now()))) this.tickPlayer(account);
     this.run(session, frame, method, account, state);
   }
 
@@ -260,12 +263,13 @@ export class GameServer {
         this.log(`${serviceAndMethod} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
         reply = { errorCode: error_code.internal, msg: "服务器内部错误" };
       }
+      if (method.answered === false) return;
       // a reply message with no error fields carries its refusal as the client's error reply
       const proto = Proto.lookup(method.reply)?.fields.errorCode ? method.reply : "ErrorResp";
       this.send(session.ws, cmdIndex, serviceAndMethod, proto, reply);
       return;
     }
-    if (session.ws.readyState === session.ws.OPEN) session.ws.send(bytes);
+    if (method.answered !== false && session.ws.readyState === session.ws.OPEN) session.ws.send(bytes);
     if (method.changes !== false && state !== null) {
       this.markDirty();
       this.tickPlayer(account);
@@ -299,6 +303,8 @@ export class GameServer {
         this.log(`${family.service} timers of ${account} failed: ${String(err)}`);
       }
     }
+    if (next === null) this.dueOf.delete(account);
+    else this.dueOf.set(account, next);
     return next;
   }
 

@@ -17,6 +17,10 @@ export interface PlayerState {
   drawSeed?: number;
   /** the activity announcements' timers */
   activity?: ActivityState;
+  /** the guard hero picked for each taken city, by city id */
+  guards?: Record<string, number>;
+  /** the game day whose daily counts the state holds; absent: not yet counted */
+  day?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -30,6 +30,8 @@ export interface ServiceMethod {
   handle(message: ProtoFields, ctx: ServiceContext): ProtoFields;
   /** false: reads only, no state written (default true) */
   changes?: boolean;
+  /** false: the client sends it without waiting, so nothing goes back and a refusal is only logged (default true) */
+  answered?: boolean;
 }
 
 /** One module per service family: the methods of "xService". */

@@ -2,6 +2,7 @@
 // one file per feature; sampleTableRows.ts merges them.
 import { ACTIVITY_ROWS } from "./activity.ts";
 import { DRAW_ROWS } from "./draw.ts";
+import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
@@ -10,6 +11,7 @@ import type { SampleRow } from "./rowKit.ts";
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
   ACTIVITY_ROWS,
   DRAW_ROWS,
+  GOVERNMENT_ROWS,
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
   SOLDIER_ROWS,

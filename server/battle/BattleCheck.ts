@@ -45,12 +45,13 @@ export interface BattleVerdict {
 
 const silent = { log() {}, warn() {}, error() {} };
 
-/**
- * Runs a battle from its start record and the player's commands the way the
- * battle layer runs it (a skill's pause frames, then the frame's commands and
- * one step), to the end animation's last frame.
- */
-export function runBattle(info: BeginFightInfoLike, fightType: string, commands: readonly FrameDataLike[]): BattleVerdict {
+/** A battle core built from a start record as the battle layer builds it, not yet stepped. */
+export interface CoreRun {
+  ctx: FightContextBase;
+  driver: FightHandlerBase;
+}
+
+export function startRun(info: BeginFightInfoLike, fightType: string): CoreRun {
   const ctx = new FightContextBase();
   ctx.initBase(silent, fightType);
   ctx.initBeginFightInfo(info);
@@ -58,18 +59,39 @@ export function runBattle(info: BeginFightInfoLike, fightType: string, commands:
   ctx.fightUnitBuilder = new FightUnitBuilderBase(ctx);
   const driver = new FightHandlerBase().init(ctx, info.randomSeed ?? undefined);
   driver.initAllArmys();
-  for (const c of commands) ctx.needDealFrameEventQueue.addEvent({ serverFrameSeq: c.serverFrameSeq, frameMessages: (c.frameMessages ?? []).map((m) => ({ ...m })) });
   ctx.isPause = false;
+  return { ctx, driver };
+}
+
+/** Queues a player's command in a run, copied so the run never shares the caller's records. */
+export function queueCommand(run: CoreRun, c: FrameDataLike): void {
+  run.ctx.needDealFrameEventQueue.addEvent({ serverFrameSeq: c.serverFrameSeq, frameMessages: (c.frameMessages ?? []).map((m) => ({ ...m })) });
+}
+
+/** One frame of the battle layer: a skill's pause frame, or the frame's commands and one step. */
+export function stepRun({ ctx, driver }: CoreRun): void {
+  if (ctx.useSkillPauseFrame > 0) {
+    ctx.useSkillPauseFrame--;
+    driver.usingSkillHeroDoAction();
+    return;
+  }
+  if (driver.tryDealEvent()) driver.tryNextStep();
+}
+
+/**
+ * Runs a battle from its start record and the player's commands the way the
+ * battle layer runs it (a skill's pause frames, then the frame's commands and
+ * one step), to the end animation's last frame.
+ */
+export function runBattle(info: BeginFightInfoLike, fightType: string, commands: readonly FrameDataLike[]): BattleVerdict {
+  const run = startRun(info, fightType);
+  const { ctx } = run;
+  for (const c of commands) queueCommand(run, c);
   const limit = ctx.maxFightFrames + end_animation_frames;
   let frames = 0;
   while (frames < limit && !(ctx.isEnd && ctx.frameIndex - ctx.fightEndFrame >= end_animation_frames)) {
     frames++;
-    if (ctx.useSkillPauseFrame > 0) {
-      ctx.useSkillPauseFrame--;
-      driver.usingSkillHeroDoAction();
-      continue;
-    }
-    if (driver.tryDealEvent()) driver.tryNextStep();
+    stepRun(run);
   }
   return { winner: !ctx.isEnd ? "unfinished" : ctx.isLeftWin ? "left" : "right", fightEndFrame: ctx.fightEndFrame, frames };
 }

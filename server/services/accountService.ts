@@ -14,6 +14,7 @@ export const accountService: ServiceFamily = {
     getServerTime: { reply: "LongReqProto", changes: false, handle: (_m, ctx) => ({ index: ctx.now }) },
     cutoutGame: { reply: "EmptyResp", changes: false, handle: () => ({}) },
     cutBackGame: { reply: "EmptyResp", changes: false, handle: () => ({}) },
-    recordRegisterBiEvent: { reply: "EmptyResp", changes: false, handle: () => ({}) },
+    // sent without waiting for a reply
+    recordRegisterBiEvent: { reply: "EmptyResp", changes: false, answered: false, handle: () => ({}) },
   },
 };

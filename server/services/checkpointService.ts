@@ -21,7 +21,7 @@ const max_tax_ms = 24 * hour_ms;
 const paid_collection_diamonds = 50;
 const paid_collection_hours = 2;
 /** The city checkpoints pay taxes. */
-const city_type = 2;
+export const city_type = 2;
 /** A taken city's built stages, each raising its taxes. */
 const max_build_stages = 3;
 
@@ -39,7 +39,7 @@ export function checkpointRow(id: number): Row {
   return row;
 }
 
-function entryOf(state: PlayerState, id: number): ProtoFields | undefined {
+export function entryOf(state: PlayerState, id: number): ProtoFields | undefined {
   return checkpointsOf(state).find((c) => Number(c.checkpointId) === id);
 }
 
@@ -152,7 +152,7 @@ function boxRewards(row: Row): Amount[] {
 }
 
 /** The product row of a city checkpoint at its level. */
-function productOf(checkpointId: number, level: number): Row | undefined {
+export function productOf(checkpointId: number, level: number): Row | undefined {
   return [...rowsOf("checkpointProducts").values()].find((r) => Number(r.checkpointJsonId) === checkpointId && Number(r.level) === level);
 }
 

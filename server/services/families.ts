@@ -7,6 +7,7 @@ import { cityService } from "./cityService.ts";
 import { coHotService } from "./coHotService.ts";
 import { fightService, tsFightingService } from "./fightService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
+import { campaignGovernment } from "./governmentService.ts";
 import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
 import { heirloomService } from "./heirloomService.ts";
@@ -32,6 +33,7 @@ export const served_families: readonly ServiceFamily[] = [
   fightService,
   tsFightingService,
   checkpointService,
+  campaignGovernment,
   trialService,
   finalBattleService,
   activitySchedule,

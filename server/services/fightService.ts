@@ -1,8 +1,10 @@
-import { FightContextBase } from "#game/modules/newFight/common/FightContextBase";
+import { FightContextBase, SNAPSHOT_FRAME_INTERVAL } from "#game/modules/newFight/common/FightContextBase";
 import type { FrameMessageLike } from "#game/modules/newFight/common/FightRecordTypes";
 import { CmdType } from "#game/modules/newFight/common/syn/CmdType";
+import { FightSnapshotCompare } from "#game/modules/newFight/common/syn/FightSnapshotCompare";
 import type { ProtoFields } from "#lib/Proto";
 import { fightsOf, seedOf, type OpenBattle } from "../battle/fightState.ts";
+import { serverSnapshotAt } from "../battle/liveBattle.ts";
 import { linePositions, sideOf, type LineUpEntry, type SideHero } from "../battle/sides.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
@@ -106,34 +108,67 @@ export const fightService: ServiceFamily = {
   service: "fightService",
   methods: {
     saveFormation: { reply: "SaveFormationResp", handle: saveLineUp },
-    startFormation: { ...empty_replies, changes: false, handle: () => ({}) },
+    // sent without waiting for a reply
+    startFormation: { ...empty_replies, changes: false, answered: false, handle: () => ({}) },
   },
 };
+
+/** How far ahead of the snapshot's frame the relayed snapshots apply: the next snapshot frame, so the client has not passed it when they arrive. */
+export const snapshot_relay_lead = 30;
+/** The client sends its commands without waiting: nothing is answered, a refusal is only logged. */
+const unanswered = { reply: "EmptyResp", answered: false } as const;
+
+/**
+ * A player's desync snapshot: relayed back in a frame record together with the server's own
+ * snapshot of its copy of the battle at that frame, so the client compares the two; a difference
+ * is also pushed as the pause notice.
+ */
+function relaySnapshot(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const battle = openBattle(ctx.state);
+  const messages = (m.frameMessages ?? []) as ProtoFields[];
+  if (messages.length !== 1) throw new Refusal(error_code.bad_request, "快照消息数量无效");
+  const sent = messages[0]!;
+  if (Number(sent.cmd) !== CmdType.recordFightSnapshot) throw new Refusal(error_code.bad_request, `指令类型无效: ${String(sent.cmd)}`);
+  const roleId = Number((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId);
+  if (Number(sent.roleId) !== roleId) throw new Refusal(error_code.bad_request, "快照的角色不是本人");
+  const snapshot = sent.fightSnapshot;
+  if (!FightSnapshotCompare.isSnapshot(snapshot)) throw new Refusal(error_code.bad_request, "快照格式无效");
+  const frame = snapshot.frameIndex;
+  if (!Number.isInteger(frame) || frame <= 0 || frame > max_frame || frame % SNAPSHOT_FRAME_INTERVAL !== 0) throw new Refusal(error_code.bad_request, `快照帧无效: ${frame}`);
+  const player = { roleId, fightSnapshot: snapshot };
+  const own = serverSnapshotAt(battle, player, frame);
+  if (!own) throw new Refusal(error_code.wrong_state, `第${frame}帧的快照已收到或已过`);
+  const record = { serverFrameSeq: frame + snapshot_relay_lead, frameMessages: [player, own.message].map((s) => ({ cmd: CmdType.recordFightSnapshot, ...s })) };
+  ctx.push("fightService.broadcastFrameData", "FrameDataProto", record);
+  if (own.difference) {
+    ctx.push("notifyFightNotSamePause", "NotifyFightNotSamePauseProto", { frameData: { serverFrameSeq: frame, frameMessages: [{ cmd: CmdType.recordFightSnapshot, data: { notSameResults: [own.difference] } }] } });
+  }
+  return {};
+}
 
 /** The player's commands during a battle: kept with the battle, checked at its end. */
 export const tsFightingService: ServiceFamily = {
   service: "tsFightingService",
   methods: {
     useSkill: {
-      ...empty_replies,
+      ...unanswered,
       handle: (m, ctx) => command(ctx.state, whole(m, "params1", 0, max_frame), { cmd: CmdType.useSkill, data: { useSkillData: { heroId: whole(m, "params2", 0) } } }),
     },
     changeAutoState: {
-      ...empty_replies,
+      ...unanswered,
       handle(m, ctx) {
         if (typeof m.params2 !== "boolean") throw new Refusal(error_code.bad_request, "字段params2无效");
         return command(ctx.state, whole(m, "params1", 0, max_frame), { cmd: CmdType.changeAuto, data: { changeAuto: m.params2 } });
       },
     },
     fightFoward: {
-      ...empty_replies,
+      ...unanswered,
       handle(m, ctx) {
         const battle = openBattle(ctx.state);
         battle.lastForward = Math.max(battle.lastForward, whole(m, "index", 0, max_frame * 2));
         return {};
       },
     },
-    // the snapshots are for a live peer's comparison; a single player's battle is checked at its end
-    debugFightHandleFrameMessage: { ...empty_replies, changes: false, handle: () => ({}) },
+    debugFightHandleFrameMessage: { ...unanswered, changes: false, handle: relaySnapshot },
   },
 };

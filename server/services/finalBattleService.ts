@@ -10,6 +10,8 @@ import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
 const sweep_price_diamonds = 50;
+/** A chapter's free sweeps a day; the records count the day's used and bought ones. */
+const daily_free_sweeps = 5;
 const diamond_id = 100002;
 /** The strongholds passed that open each chest of a difficulty: half of them, then all. */
 const box_levels = [5, 10];
@@ -121,9 +123,10 @@ export const finalBattleService: ServiceFamily = {
         const count = whole(m, "params2", 1, 1000);
         const last = Number(s.lastStrongholdId) || 0;
         if (last <= 0) throw new Refusal(error_code.wrong_state, "攻下据点后才能扫荡");
-        if (count > (Number(s.battlesSweepNum) || 0)) throw new Refusal(error_code.not_enough, "扫荡次数不足");
+        const used = Math.max(0, Number(s.battlesSweepNum) || 0);
+        if (count > daily_free_sweeps - used + Math.max(0, Number(s.battlesBuySweepNum) || 0)) throw new Refusal(error_code.not_enough, "今日速战次数已用完");
         const rewards = rewardsOf(strongholdRow(last).displayReward).map((a) => ({ jsonId: a.jsonId, num: a.num * count }));
-        s.battlesSweepNum = Number(s.battlesSweepNum) - count;
+        s.battlesSweepNum = used + count;
         grant(ctx.state, rewards);
         return { rewards: rewardList(ctx.tables.items, rewards) };
       },
@@ -138,7 +141,6 @@ export const finalBattleService: ServiceFamily = {
         if (bought + n > (Number(vip?.addFinalBattleBuyNum) || 0)) throw new Refusal(error_code.wrong_state, "剩余购买次数不足");
         spend(ctx.state, [{ jsonId: diamond_id, num: sweep_price_diamonds * n }]);
         s.battlesBuySweepNum = bought + n;
-        s.battlesSweepNum = (Number(s.battlesSweepNum) || 0) + n;
         return {};
       },
     },

@@ -82,6 +82,8 @@ export const trialService: ServiceFamily = {
     getTrialInfo: { reply: "TrialInfoResp", changes: false, handle: (_m, ctx) => info(ctx.state) },
     fightPrepare: {
       reply: "EmptyResp",
+      // sent without waiting for a reply
+      answered: false,
       handle(_m, ctx) {
         nextLevel(ctx.state);
         trialOf(ctx.state).won = [];

@@ -6,6 +6,7 @@ import { GameServer } from "#server/GameServer";
 import type { PlayerState } from "#server/PlayerState";
 import { error_code } from "#server/ServiceRouter";
 import { RawGameClient } from "#test/support/rawGameClient";
+import { waitUntil } from "#test/support/waitUntil";
 
 let server: GameServer;
 let client: RawGameClient;
@@ -152,7 +153,7 @@ describe("a campaign battle checked by the server", () => {
   it("a report past the battle's end frame is refused", async () => {
     setHeroes(60, 5);
     const { verdict } = await begin(strong);
-    await client.call("tsFightingService.fightFoward", "IntReqProto", { index: verdict.fightEndFrame + 300 });
+    client.send("tsFightingService.fightFoward", "IntReqProto", { index: verdict.fightEndFrame + 300 });
     const before = gold();
     expect((await end(true, true)).message.errorCode).toBe(error_code.forged_result);
     expect(gold()).toBe(before);
@@ -162,7 +163,8 @@ describe("a campaign battle checked by the server", () => {
   it("the player's commands are part of the server's run", async () => {
     setHeroes(60, 5);
     await begin(strong);
-    await client.call("tsFightingService.changeAutoState", "IntBoolProto", { params1: 1, params2: false });
+    client.send("tsFightingService.changeAutoState", "IntBoolProto", { params1: 1, params2: false });
+    await waitUntil(() => fightsOf(state()).battle!.commands.length > 0, "the command kept");
     expect(fightsOf(state()).battle!.commands).toEqual([{ serverFrameSeq: 1, frameMessages: [{ cmd: 5, lastSyncFrameSeq: 1, data: { changeAuto: false } }] }]);
     const withCommands = runBattle(asReceived(fightsOf(state()).battle!.info), "checkpoint", fightsOf(state()).battle!.commands);
     const reply = (await end(true, withCommands.winner === "left")).message;
@@ -255,7 +257,8 @@ describe("the trial", () => {
     setHeroes(60, 5);
     await save("nomalAtk", strong);
     expect(await ask("getTrialInfo")).toMatchObject({ trialVos: [{ curLevel: 0 }], sweepNum: 3 });
-    await ask("fightPrepare");
+    // sent without a reply; the next request is answered after it
+    client.send("trialService.fightPrepare", "EmptyReqProto");
     expect(((await ask("getFormation", "IntReqProto", { index: 0 })).rightFightInfo as ProtoFields).armys).toHaveLength(1);
     await ask("startFight", "IntReqProto", { index: 0 });
     const v = runBattle(asReceived(fightsOf(state()).battle!.info), "trial", []);
@@ -334,7 +337,8 @@ describe("the final battle", () => {
   });
 
   it("a sweep without tickets is refused and changes nothing; bought tickets sweep the last stronghold taken", async () => {
-    sweeps(1).lastStrongholdId = 1;
+    // the day's five free sweeps used
+    Object.assign(sweeps(1), { lastStrongholdId: 1, battlesSweepNum: 5 });
     const before = JSON.stringify(state());
     expect((await ask("sweep", "IntIntProto", { params1: 1, params2: 1 })).errorCode).toBe(error_code.not_enough);
     expect(JSON.stringify(state())).toBe(before);
@@ -346,7 +350,8 @@ describe("the final battle", () => {
     const g = gold();
     expect((await ask("sweep", "IntIntProto", { params1: 1, params2: 2 })).rewards).toEqual([{ type: expect.any(Number), jsonId: 100001, num: 200 }]);
     expect(gold()).toBe(g + 200);
-    expect(sweeps(1).battlesSweepNum).toBe(0);
+    expect(sweeps(1)).toMatchObject({ battlesSweepNum: 7, battlesBuySweepNum: 2 });
+    expect((await ask("sweep", "IntIntProto", { params1: 1, params2: 1 })).errorCode).toBe(error_code.not_enough);
   });
 
   it("a difficulty's chest opens once, after half its strongholds", async () => {

@@ -32,12 +32,18 @@ export class RawGameClient {
     return new RawGameClient(ws);
   }
 
-  /** Sends a request and waits for its reply. */
-  async call(service: string, protoName: string, fields: ProtoFields = {}, timeoutMs = 10_000): Promise<RawReply> {
+  /** Sends a request without waiting for anything; answers its command index. */
+  send(service: string, protoName: string, fields: ProtoFields = {}): number {
     const index = this.next++;
     const type = Proto.lookup(protoName)!;
     const payload = type.encode(type.fromObject(fields)).finish();
     this.ws.send(Uint8Array.from([index >>> 24, (index >>> 16) & 0xff, (index >>> 8) & 0xff, index & 0xff, service.length, ...ascii(service), 0, protoName.length, ...ascii(protoName), ...payload]));
+    return index;
+  }
+
+  /** Sends a request and waits for its reply. */
+  async call(service: string, protoName: string, fields: ProtoFields = {}, timeoutMs = 10_000): Promise<RawReply> {
+    const index = this.send(service, protoName, fields);
     await waitUntil(() => this.frames.some((f) => f.cmdIndex === index), `reply to ${service}`, timeoutMs);
     return this.frames.find((f) => f.cmdIndex === index)!;
   }

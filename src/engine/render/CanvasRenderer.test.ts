@@ -3,6 +3,7 @@ import { RecordingCanvas2D } from "#test/support/RecordingCanvas2D";
 import { director } from "../core/Director.ts";
 import { Log } from "../core/Log.ts";
 import { Color } from "../math/Color.ts";
+import { Rect } from "../math/Rect.ts";
 import { Node } from "../scene/Node.ts";
 import { Scene } from "../scene/Scene.ts";
 import { sys } from "../system/System.ts";
@@ -166,6 +167,32 @@ describe("drawing the node tree", () => {
     expect(drawn[0]).toEqual(expect.objectContaining({ name: "house", x: (W / 2 - 40) * PX, y: (H / 2 - 40) * PX, w: 80 * PX, h: 80 * PX }));
     // the bag at the world's origin, through the only camera: 1000 units left of its centre, doubled
     expect(drawn[1]).toEqual(expect.objectContaining({ name: "bag", x: (W / 2 - 2000 - 100) * PX }));
+  });
+
+  it("draws a group through each camera of a split view in its own half, and once where cameras cover the same screen", () => {
+    const camera = (name: string, x: number, rect: Rect): Camera => {
+      const node = new Node(name);
+      node.setPosition(x, 375);
+      scene.addChild(node);
+      const cam = node.addComponent(Camera);
+      cam.cullingMask = RenderGroups.mask("fight");
+      cam.rect = rect;
+      return cam;
+    };
+    const field = new Node("field");
+    field.group = "fight";
+    scene.addChild(field);
+    sprite(field, "left", "fight/left", { x: 0, y: 375, w: 40, h: 40 });
+    sprite(field, "right", "fight/right", { x: 5000, y: 375, w: 40, h: 40 });
+    // each half's camera shows its point at its viewport's centre: the screen's left and right edges
+    camera("leftCam", -W / 4, new Rect(-0.5, 0, 1, 1));
+    const right = camera("rightCam", 5000 + W / 4, new Rect(0.5, 0, 1, 1));
+    const drawn = boxes(draw()).map((b) => [b.name, b.x / PX + b.w / PX / 2]);
+    expect(drawn).toContainEqual(["left", W / 4]);
+    expect(drawn).toContainEqual(["right", (3 * W) / 4]);
+    // a second camera over the same screen as the first draws nothing more
+    right.rect = new Rect(0, 0, 1, 1);
+    expect(boxes(draw()).filter((b) => b.name === "left")).toHaveLength(1);
   });
 
   it.each([

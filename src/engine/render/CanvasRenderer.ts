@@ -45,6 +45,30 @@ const TAU = Math.PI * 2;
 /** design units a sized-less stand-in sprite covers */
 const STAND_IN_SIZE = 64;
 
+/** The part of the screen a camera draws on: its viewport within the visible size. */
+function onScreen(cam: Camera): Rect {
+  const v = viewSize();
+  const r = cam.getViewportRect();
+  const x = Math.max(0, r.x);
+  const y = Math.max(0, r.y);
+  return new Rect(x, y, Math.max(0, Math.min(v.width, r.xMax) - x), Math.max(0, Math.min(v.height, r.yMax) - y));
+}
+
+const overlap = (a: Rect, b: Rect): boolean => Math.min(a.xMax, b.xMax) > Math.max(a.x, b.x) && Math.min(a.yMax, b.yMax) > Math.max(a.y, b.y);
+
+/**
+ * Whether a camera draws a group: the camera input hit-tests the group through (`Camera.cameraOf`)
+ * does, and so does a later camera of the group where no earlier one draws on the screen (the other
+ * half of a split view), so no part of the screen shows a node twice.
+ */
+export function drawsGroup(cam: Camera, group: string): boolean {
+  if ((Camera.findCamera(group) ?? Camera.main) === cam) return true;
+  if (!cam.rendersGroup(group)) return false;
+  const cameras = Camera.cameras.filter((c) => !c.targetTexture);
+  const mine = onScreen(cam);
+  return !cameras.slice(0, cameras.indexOf(cam)).some((c) => c.rendersGroup(group) && overlap(onScreen(c), mine));
+}
+
 /** The colour a stand-in frame of this name draws in: fixed per name, mid-light, never grey. */
 export function standInColor(name: string): Color {
   const hue = crc32(name) % 360;
@@ -169,8 +193,7 @@ export class CanvasRenderer {
         group: node.group !== "default" ? node.group : parent.group,
       };
       if (state.alpha <= 0) return;
-      // the camera input hit-tests the node through (`Camera.cameraOf`) is the one that draws it
-      if (!cam || (Camera.findCamera(state.group) ?? Camera.main) === cam) this.drawContent(node, state);
+      if (!cam || drawsGroup(cam, state.group)) this.drawContent(node, state);
       for (const sv of node.getComponents(ScrollView)) if (sv.enabled) clipViews.add(sv.view);
       const mask = node.getComponents(Mask).find((m) => m.enabled) ?? null;
       const clips = mask !== null || clipViews.has(node);

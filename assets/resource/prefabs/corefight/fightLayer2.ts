@@ -128,9 +128,14 @@ function cameraManager(rig: Node, name: string): SingleFightCameraManager {
   return manager;
 }
 
-/** The camera rig inside the battle world: its shaker moves both cameras. */
-function buildCamera(world: Node, ui: FightUI): FightCamera {
-  const rig = child(world, "cameraRig");
+/**
+ * The camera rig on the layer's root, beside the battle world: a camera's position is the point it
+ * shows at its view's centre, so at the root's y 0 it looks at the middle of the screen's height while
+ * the world stands with its ground at the bottom (y = -half the view height), and the world scrolls
+ * under it on the formation screen. Its shaker moves both cameras.
+ */
+function buildCamera(root: Node, ui: FightUI): FightCamera {
+  const rig = child(root, "cameraRig");
   const camera = attach(rig, FightCamera);
   camera.uiShaker = attach(rig, UIShaker);
   camera.mainCamera = cameraManager(rig, "mainCamera");
@@ -163,7 +168,7 @@ export default function build(): Node {
   scene.useSkillMaskNode = child(root, "useSkillMask");
   scene.useSkillMaskNode.active = false;
   scene.fightUI = buildFightUI(root);
-  scene.fightCamera = buildCamera(world, scene.fightUI);
+  scene.fightCamera = buildCamera(root, scene.fightUI);
   // the city's cameras are off under the battle and the campaign map's one is panned and zoomed:
   // the battle's screens (the formation, the interface, the settlement) are drawn by their own
   const screens = attach(child(root, "screenCamera"), Camera);
