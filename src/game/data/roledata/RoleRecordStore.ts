@@ -7,6 +7,9 @@ import type { CivilizationStatueVo } from "./CivilizationStatueVo.ts";
 import type { TechnologyVo } from "./TechnologyVo.ts";
 import type { UnionSingleTechVo } from "./UnionSingleTechVo.ts";
 import type { RoleVo } from "./RoleVo.ts";
+import type { UnionInfo } from "./UnionInfo.ts";
+import type { UnionMemberVo } from "./UnionMemberVo.ts";
+import type { RoleCityScrambleInfo } from "./cityScramble/RoleCityScrambleInfo.ts";
 
 /** One army of a saved line-up, as the hero record looks for its hero. */
 export interface RecordArmyView {
@@ -79,6 +82,13 @@ export interface RoleRecordStoreView {
   getProduceTechnologyVos(): readonly TechnologyVo[];
   /** The production technologies of the player's union; none without a union. */
   getUnionProduceTechnologyVos(): readonly UnionSingleTechVo[];
+  /** The player's union record; none before the login brings one. */
+  getUnionInfo(): UnionInfo | null;
+  /** The player's own member record; none outside a union. */
+  getUnionMember(): UnionMemberVo | null;
+  getRoleCityScrambleInfo(): RoleCityScrambleInfo | null;
+  /** When the player's server first opened (ms); 0 when not known. */
+  getServerInitialOpenTime(): number;
 }
 
 const detached: RoleRecordStoreView = {
@@ -112,6 +122,10 @@ const detached: RoleRecordStoreView = {
   isCloudUnlock: (cloudId) => cloudId <= 0,
   getProduceTechnologyVos: () => [],
   getUnionProduceTechnologyVos: () => [],
+  getUnionInfo: () => null,
+  getUnionMember: () => null,
+  getRoleCityScrambleInfo: () => null,
+  getServerInitialOpenTime: () => 0,
 };
 
 /** The store as the records see it; see `RoleRecordStoreView`. */
