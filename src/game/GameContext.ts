@@ -155,6 +155,8 @@ export class GameContext {
   static acitivityContext: object | null = null;
   static territoryContext: object | null = null;
   static unionContext: object | null = null;
+  /** Makes the union controller; the client's start sets it, so this hub does not import the union. */
+  static unionContextFactory: (() => object) | null = null;
   static fightScene: Component | null = null;
   static fishingLayerUI: Component | null = null;
   static fishDepotPanel: Component | null = null;
@@ -252,6 +254,7 @@ export class GameContext {
 
   static init(): void {
     GameContext.dropAnimationNum = 0;
+    GameContext.unionContext ??= GameContext.unionContextFactory?.() ?? null;
   }
 
   // ---- shared small services

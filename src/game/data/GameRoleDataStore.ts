@@ -24,6 +24,7 @@ import { RoleBuildQueueInfo } from "./roledata/RoleBuildQueueInfo.ts";
 import { RoleCloudInfoVo } from "./roledata/RoleCloudInfoVo.ts";
 import { RoleCheckpointInfoVo } from "./roledata/RoleCheckpointInfoVo.ts";
 import { RoleWishingTreeInfoVo } from "./roledata/RoleWishingTreeInfoVo.ts";
+import { WorldTalkDataVo } from "./roledata/WorldTalkDataVo.ts";
 import type { CheckpointVo } from "./roledata/CheckpointVo.ts";
 import { RoleDecorateInfo } from "./roledata/RoleDecorateInfo.ts";
 import { RoleSyntheticBuildingInfo, type RoleSyntheticBuildingInfoProto } from "./roledata/RoleSyntheticBuildingInfo.ts";
@@ -227,6 +228,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleLaborInfo: () => new RoleLaborInfo(),
   roleHeirloomInfoVo: () => new HeirloomInfoVo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
+  worldTalkDataVo: () => new WorldTalkDataVo(),
   roleDiscountGiftMainVo: () => new RoleDiscountGiftMainVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
   roleTalismanInfoVo: () => new RoleTalismanInfoVo(),
@@ -345,7 +347,7 @@ export class GameRoleDataStore {
   /** The player's own entry of the union's members; none outside a union. */
   declare static unionMember: UnionMemberVo | null;
   declare static friendData: LoginPartVo | null;
-  declare static worldTalkDataVo: LoginPartVo | null;
+  declare static worldTalkDataVo: WorldTalkDataVo | LoginPartVo | null;
   declare static emailDataVo: LoginPartVo | null;
   declare static roleQuestionnaireVo: LoginPartVo | null;
   declare static roleRechargeInfo: LoginPartVo | null;

@@ -182,6 +182,8 @@ export class LoginLogic {
     manager.on(SocketEvent.closed, this.onClosed);
     const socket = NetData.hallSocket;
     if (socket) this.registerPushes(socket);
+    // the union's pushes, once on this connection
+    (GameContext.unionContext as { initListener?(): void } | null)?.initListener?.();
   }
 
   private registerPushes(socket: BaseTcpSocket): void {
