@@ -210,8 +210,7 @@ export class UnionContext {
   }
 
   private refreshUnionTag(inUnion: boolean): void {
-    const chat = M.worldTalkDataVo;
-    if (chat instanceof WorldTalkDataVo) chat.refreshUnionTag(inUnion);
+    UnionContext.refreshChatUnionTag(inUnion);
   }
 
   private operator(roleId: number | undefined): string {
@@ -293,14 +292,24 @@ export class UnionContext {
   private onJoinSuccess(m: MessageFields): void {
     this.refreshUnionTag(true);
     const unionInfo = F.record(m, "unionInfo", owner);
-    if (unionInfo) {
-      AdTrackUtil.trackBaseEvent("af_join_alliance", AdTrackType.other, true);
-      UnionLoginFill.join(M, UnionContext.joinMessage(m));
-      CityEnhance.initUnionAddPercent();
-    } else this.lacks("notifyJoinSuccess", "unionInfo");
+    if (unionInfo) UnionContext.fillJoin(m);
+    else this.lacks("notifyJoinSuccess", "unionInfo");
     UITipUtil.floatErrorTip(i18n`UnionContext|您加入了联盟 ${M.unionInfo?.name ?? ""}`);
     this.tryCloseNoJoinedLeagueLayer();
     this.refreshCityTip();
+  }
+
+  /** Every join path: the ad event once per role, the store filled the same way, the city's union bonuses again. */
+  static fillJoin(m: MessageFields): void {
+    AdTrackUtil.trackBaseEvent("af_join_alliance", AdTrackType.other, true);
+    UnionLoginFill.join(M, UnionContext.joinMessage(m));
+    CityEnhance.initUnionAddPercent();
+  }
+
+  /** The chat's union tag on or off. */
+  static refreshChatUnionTag(inUnion: boolean): void {
+    const chat = M.worldTalkDataVo;
+    if (chat instanceof WorldTalkDataVo) chat.refreshUnionTag(inUnion);
   }
 
   /** The join fields of a reply or push, checked. */
