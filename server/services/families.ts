@@ -14,6 +14,7 @@ import { roleService } from "./roleService.ts";
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
+import { unionService } from "./unionService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
@@ -32,5 +33,6 @@ export const served_families: readonly ServiceFamily[] = [
   checkpointService,
   trialService,
   finalBattleService,
+  unionService,
   missionService,
 ];
