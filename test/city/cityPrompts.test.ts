@@ -178,10 +178,10 @@ describe("union recommendations", () => {
     expect(ACTIVE_WITHIN_MS).toBe(216_000_000);
     vi.spyOn(GameRoleDataManager, "hadPassChapter").mockReturnValue(true);
     set(null, [], 0, 0);
-    city.game.handle("unionService.getRecommendUnion", () => ({ proto: "RecommendUnionResp", message: { unionList: [] } }));
+    city.game.handle("unionService.getRecommendUnion", () => ({ proto: "UnionListResp", message: { unionList: [] } }));
     expect(await settled(ui.tryRecommendUnion())).toBe(false);
     expect(GameRoleDataManager.roleVo.lastRecommendUnionTime).toBe(0);
-    city.game.handle("unionService.getRecommendUnion", () => ({ proto: "RecommendUnionResp", message: { unionList: [{ unionId: 3, name: "狮心" }, { unionId: 4 }] } }));
+    city.game.handle("unionService.getRecommendUnion", () => ({ proto: "UnionListResp", message: { unionList: [{ unionId: 3, name: "狮心" }, { unionId: 4 }] } }));
     expect(await settled(ui.tryRecommendUnion())).toBe(true);
     expect(made("recommendUnionLayer")[0]!.calls[0]![1][0]).toMatchObject({ name: "狮心" });
     expect(GameRoleDataManager.roleVo.lastRecommendUnionTime).toBe(GameContext.getServerTime());
