@@ -290,8 +290,9 @@ export class UnionMemberVo {
       this.hadGetBossInfo[castleIndex] = false;
       return true;
     }
-    const now = GameContext.getServerTime();
-    const weekday = (ms: number): number => new Date(ms + GameContext.timeZoneRawOffset).getUTCDay();
+    // the mark is a game-zone midnight: both sides are read on the game zone's clock
+    const now = GameContext.getServerTimeEffectByTimeZone();
+    const weekday = (zoneMs: number): number => new Date(zoneMs).getUTCDay();
     const storedDay = weekday(storedTime);
     const result = weekday(now) < storedDay || Math.floor((now - storedTime) / day_ms) + storedDay > 7;
     this.hadGetBossInfo[castleIndex] = result;
