@@ -148,7 +148,9 @@ export class RoleCityScrambleInfo {
   }
 
   addVitChangeListener(node: Node, callback: ChangeCallback<number, undefined>): void {
+    // recovery first, so the new listener hears the value once
+    const vit = this.vitNum;
     this.vitChangeListeners.add(node, callback);
-    callback(this.vitNum, undefined);
+    callback(vit, undefined);
   }
 }
