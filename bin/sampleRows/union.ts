@@ -36,10 +36,14 @@ const unionTechSkills: SampleRow[] = [
   { id: 2, name: "铁甲号令", name_en: "Iron order", desc: "防御提升{param1}，持续{param2}", coldDown: 120, techId: 8702, unlockTechId: 8702, unlockTechLevel: 1, unlockUnionLevel: 2 },
 ];
 
+/** The post labels, whose keys the posts' enumeration makes at run time. */
+const languages: SampleRow[] = ["【盟主】", "【官员】", "【精英】", "【成员】"].map((label) => ({ id: `UnionPostType|${label}`, zh_Hans: label, en: null }));
+
 export const UNION_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   unionLevels,
   unionActivnessAwards,
   unionTechnologys,
   unionTechnologyUnLocks,
   unionTechSkills,
+  languages,
 };
