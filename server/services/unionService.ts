@@ -48,9 +48,10 @@ export const unionService: ServiceFamily = {
   methods: {
     getRecommendUnion: {
       reply: "UnionListResp",
-      changes: false,
       handle(_m, ctx) {
         const first = offered(ctx.state)[0];
+        // the proposal is remembered, so the next login keeps the gap between two
+        if (first) roleOf(ctx.state).lastRecommendUnionTime = ctx.now;
         return { unionList: first ? [unionMessage(first, ctx.now)] : [] };
       },
     },
