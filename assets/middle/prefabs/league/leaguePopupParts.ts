@@ -10,12 +10,12 @@ export function fixedText(root: Node, path: string, key: string, o: Parameters<t
   return label;
 }
 
-/** A button with its picture and its caption. */
-export function captionButton(root: Node, path: string, caption: string, x: number, y: number, onClick: () => void): Node {
+/** A button with the confirming ("yes") or the other ("no") picture and its caption key. */
+export function captionButton(root: Node, path: string, captionKey: string, look: "yes" | "no", x: number, y: number, onClick: () => void): Node {
   const node = button(root, path, onClick, { width: 200, height: 72 }).node;
   node.setPosition(x, y);
-  picture(node, `texture/common/${path}`);
-  fixedText(node, "label", `replaceBtnStr|${caption}`, { width: 180, size: 26 });
+  picture(node, `texture/common/${look}Btn`);
+  fixedText(node, "label", captionKey, { width: 180, size: 26 });
   return node;
 }
 

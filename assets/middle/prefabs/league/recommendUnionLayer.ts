@@ -12,8 +12,8 @@ export default function build(): Node {
   ui.badgeEntity = badge(panel, "badge", 0, 55, 120);
   ui.nameLabel = text(panel, "name", { y: -35, width: 440, size: 26 });
   fixedText(panel, "hint", "recommendUnionLayer|一键加入，和盟友一起成长", { y: -80, width: 440, size: 20 });
-  captionButton(panel, "checkBtn", "查看详情", -120, -150, () => void ui.clickCheck());
-  captionButton(panel, "enterBtn", "一键加入", 120, -150, () => void ui.clickEnter());
+  captionButton(panel, "checkBtn", "replaceBtnStr|查看详情", "no", -120, -150, () => void ui.clickCheck());
+  captionButton(panel, "enterBtn", "replaceBtnStr|一键加入", "yes", 120, -150, () => void ui.clickEnter());
   closeButton(panel, 252, 172, () => ui.clickClose());
   return root;
 }

@@ -18,8 +18,8 @@ export default function build(): Node {
   box.placeholder = i18n`searchLeague|请输入联盟名称`;
   box.maxLength = 12;
   ui.nameEditBox = box;
-  captionButton(panel, "cancelBtn", "取消", -120, -110, () => ui.clickCancel());
-  captionButton(panel, "sureBtn", "搜索", 120, -110, () => ui.clickSure());
+  captionButton(panel, "cancelBtn", "replaceBtnStr|取消", "no", -120, -110, () => ui.clickCancel());
+  captionButton(panel, "sureBtn", "replaceBtnStr|搜索", "yes", 120, -110, () => ui.clickSure());
   closeButton(panel, 252, 142, () => ui.clickClose());
   return root;
 }

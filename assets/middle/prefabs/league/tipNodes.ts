@@ -10,8 +10,8 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 560, 340);
   ui.titleLabel = text(panel, "title", { y: 130, width: 420, size: 30 });
   ui.textLabel = text(panel, "text", { y: 20, width: 480, lines: 3, size: 24 });
-  captionButton(panel, "cancelBtn", "取消", -120, -110, () => ui.clickCancel());
-  captionButton(panel, "sureBtn", "确定", 120, -110, () => ui.clickSure());
+  captionButton(panel, "cancelBtn", "replaceBtnStr|取消", "no", -120, -110, () => ui.clickCancel());
+  captionButton(panel, "sureBtn", "replaceBtnStr|确定", "yes", 120, -110, () => ui.clickSure());
   closeButton(panel, 252, 142, () => ui.clickClose());
   return root;
 }
