@@ -1,4 +1,4 @@
-import { director, isValid, Node } from "#engine";
+import { director, instantiate, isValid, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -17,6 +17,9 @@ import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { TipNodes } from "#game/modules/league/TipNodes";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { readBuildVersions } from "../../bin/buildVersions.ts";
@@ -200,6 +203,25 @@ export class ScreenRoad {
     await runUntil(() => false, 2);
   }
 
+  /** The city proposes a union, as on the way back from the campaign map, to a lord past the union's chapter. */
+  async openUnionProposal(): Promise<void> {
+    GameRoleDataManager.roleMissionVoInfo.passChapter = Math.max(GameRoleDataManager.roleMissionVoInfo.passChapter, 2);
+    GameRoleDataManager.roleVo.lastRecommendUnionTime = 0;
+    this.city.game.handle("unionService.getRecommendUnion", () => ({ proto: "UnionListResp", message: { unionList: [{ unionId: 810001, name: "狮心联盟", badge: { floorNum: 1, colorNum: 2, shapeNum: 3 } }] } }));
+    if ((await settled(this.cityUI.tryRecommendUnion())) !== true) throw new Error("the city proposed no union");
+    await runUntil(() => false, 0.5);
+  }
+
+  /** A union popup over the city, as the union's screens open it. */
+  async openUnionPopup(path: string): Promise<Node> {
+    await this.backToCity();
+    const prefab = await settled(LoadResUtil.loadPrefab(path, null, BundleType.middle));
+    const node = instantiate(prefab);
+    this.city.cityScene.otherFunctionUIParent!.addChild(node);
+    await runUntil(() => false, 0.5);
+    return node;
+  }
+
   /** What changes when a door answers: a screen, a layer, a tip or a scene. */
   private answerMark(): string {
     const scene = this.root();
@@ -243,6 +265,25 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   { name: "login server list", reach: (road) => road.openServerList() },
   { name: "city", reach: (road) => road.enterCity() },
   ...CITY_DOORS.map((door): ScreenStop => ({ name: `city door ${door}`, reach: (road) => road.openDoor(door), coversCity: FULL_SCREEN_DOORS.has(door) })),
+  {
+    name: "recommended union popup",
+    reach: async (road) => {
+      await road.backToCity();
+      await road.openUnionProposal();
+    },
+  },
+  {
+    name: "union search popup",
+    reach: async (road) => void (await road.openUnionPopup("prefabs/league/searchLeague")),
+  },
+  {
+    name: "union tip popup",
+    reach: async (road) => {
+      const node = await road.openUnionPopup("prefabs/league/tipNodes");
+      node.getComponent(TipNodes)!.init("踢出联盟", "您确定将卡尔踢出联盟吗？", "sureKick");
+      await runUntil(() => false, 0.5);
+    },
+  },
   {
     name: "build menu",
     reach: async (road) => {
