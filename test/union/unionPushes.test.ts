@@ -100,6 +100,18 @@ const cases: [string, PushCase][] = [
   ["the player's own vote", { name: "notifyVoteChange", proto: "LongLongProto", message: { params1: 10001, params2: 20001 }, read: () => M.unionMember?.voteRoleId, before: 0, after: 0, cityTip: false }],
 ];
 
+describe("the login's union", () => {
+  it("the player's entry of the members is the store's member record; requests, lending and the scramble part are filled", () => {
+    const u = union();
+    expect(u.getMemberVoByRoleId(10001)).toBe(M.unionMember);
+    expect([u.unionHeroReqVos.length, u.unionHeroReqRecordVos.length, u.getFellowshipFightHeros().map((h) => [h.heroId, h.targetRoleId, h.isFellowshipHeroFlag])]).toEqual([1, 1, [[9901, 20001, true]]]);
+    expect([u.unionFellowshipHeroRecordInfo?.checkLimitTimes(), u.unionTech?.getTechVoById(8701).level, M.roleCityScrambleInfo.pillagingNum, M.getUnionId()]).toEqual([2, 1, 3, 7001]);
+    expect(M.cityScrambleContext?.getShowTipNum()).toBe(M.roleCityScrambleInfo.getShowTipNum());
+    // the borrowed hero walks the city
+    expect(city.cityContext.fellowshipHeroList.map((w) => (w as unknown as { heroId: number }).heroId)).toEqual([9901]);
+  });
+});
+
 describe("the union's pushes keep the records current", () => {
   it.each(cases)("%s", async (_what, c) => {
     const cityTip = vi.spyOn(ui, "refreshUnionTip");
