@@ -13,6 +13,9 @@ export interface PlayerState {
   fights?: FightState;
   /** the resident events applied, to apply a batch sent again only once */
   residents?: ResidentLedger;
+  /** when the player last joined a union, and whether its robot newcomer has joined since */
+  unionJoinedAt?: number;
+  unionRobotJoined?: boolean;
   /** the seed of the server's draws (a statue's bonus…); absent: the first draw seeds it */
   drawSeed?: number;
   /** the activity announcements' timers */

@@ -17,6 +17,7 @@ import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
+import { unionService } from "./unionService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
@@ -39,5 +40,6 @@ export const served_families: readonly ServiceFamily[] = [
   activitySchedule,
   soldierService,
   tacticService,
+  unionService,
   missionService,
 ];

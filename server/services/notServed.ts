@@ -97,7 +97,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "tsFightingService.quitFight": { feature: "the live battles" },
   "unionEctypeService.fightEnd": { feature: "the union dungeon" },
   "unionEctypeService.quitFight": { feature: "the union dungeon" },
-  "unionService.getRecommendUnion": { feature: "the union", reply: "RecommendUnionResp" },
 
 };
 

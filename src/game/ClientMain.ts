@@ -26,6 +26,7 @@ import { CityScene } from "#game/modules/city/CityScene";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
+import { UnionContext } from "#game/modules/league/UnionContext";
 
 export const first_scene_name = "InitScene";
 /** The stored environment index the server configuration reads at start. */
@@ -77,6 +78,7 @@ export class ClientMain {
   /** Resolves once the first scene is running; the login goes on frame by frame. */
   async start(): Promise<void> {
     NetData.init();
+    GameContext.unionContextFactory = () => new UnionContext();
     // a finished hot update's files must be in force before the first asset loads
     GameContext.applyStoredSearchPaths();
     if (this.options.versions) GameContext.recordBuildVersions(this.options.versions.install, this.options.versions.resources);

@@ -158,6 +158,8 @@ export class GameContext {
   static unionContext: UnionPort | null = null;
   static fightScene: FightScenePort | null = null;
   static fishingLayerUI: FishingPort | null = null;
+  /** Makes the union controller; the client's start sets it, so this hub does not import the union. */
+  static unionContextFactory: (() => UnionPort) | null = null;
   static fishDepotPanel: Component | null = null;
   static collegeLayerUI: Component | null = null;
   static growingFundUI: GrowingFundPort | null = null;
@@ -258,6 +260,7 @@ export class GameContext {
   static init(): void {
     GameContext.dropAnimationNum = 0;
     GameContext.acitivityContext = GameContext.makeActivityContext?.() ?? null;
+    GameContext.unionContext ??= GameContext.unionContextFactory?.() ?? null;
   }
 
   // ---- shared small services

@@ -46,6 +46,8 @@ export interface UnionPort {
   unionDonateCrystalNode?: Node | null;
   unionCoinNode?: Node | null;
   joinedLeagueLayer?: Component | null;
+  noJoinedLeagueLayer?: Component | null;
+  initListener?(): void;
 }
 
 /** The open battle scene's layer. */

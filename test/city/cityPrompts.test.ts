@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, Component, director, isValid, Log, Node, SearchPathAssetSource, type AssetSource } from "#engine";
+import { UnionMemberVo } from "#game/data/roledata/UnionMemberVo";
+import { UnionInfo } from "#game/data/roledata/UnionInfo";
+import { assetManager, Component, director, isValid, localStorage, Log, Node, SearchPathAssetSource, type AssetSource } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -161,11 +163,12 @@ describe("pushed gift packs", () => {
 describe("union recommendations", () => {
   const now = 1_800_000_000_000;
   function set(member: Record<string, unknown> | null, members: Record<string, unknown>[] = [], changed = 0, last = 0): void {
-    GameRoleDataManager.unionMember = member ? new LoginPartVo().init(member) : null;
-    GameRoleDataManager.unionInfo = new LoginPartVo().init({ members, memberLastChangeTime: changed });
+    GameRoleDataManager.unionMember = member ? new UnionMemberVo(member) : null;
+    GameRoleDataManager.unionInfo = new UnionInfo({ members, memberLastChangeTime: changed });
     GameRoleDataManager.roleVo.lastRecommendUnionTime = last;
   }
-  const seen = (hoursAgo: number) => ({ unionId: 7, lastLoginTime: now - hoursAgo * 3_600_000 });
+  let nextRoleId = 900_001;
+  const seen = (hoursAgo: number) => ({ roleId: nextRoleId++, unionId: 7, lastLoginTime: now - hoursAgo * 3_600_000 });
   const few = [seen(1), seen(60), seen(61), seen(61), seen(61)];
   const five = [seen(1), seen(2), seen(3), seen(4), seen(60)];
 
@@ -185,10 +188,10 @@ describe("union recommendations", () => {
     expect(ACTIVE_WITHIN_MS).toBe(216_000_000);
     vi.spyOn(GameRoleDataManager, "hadPassChapter").mockReturnValue(true);
     set(null, [], 0, 0);
-    city.game.handle("unionService.getRecommendUnion", () => ({ proto: "RecommendUnionResp", message: { unionList: [] } }));
+    city.game.handle("unionService.getRecommendUnion", () => ({ proto: "UnionListResp", message: { unionList: [] } }));
     expect(await settled(ui.tryRecommendUnion())).toBe(false);
     expect(GameRoleDataManager.roleVo.lastRecommendUnionTime).toBe(0);
-    city.game.handle("unionService.getRecommendUnion", () => ({ proto: "RecommendUnionResp", message: { unionList: [{ unionId: 3, name: "狮心" }, { unionId: 4 }] } }));
+    city.game.handle("unionService.getRecommendUnion", () => ({ proto: "UnionListResp", message: { unionList: [{ unionId: 3, name: "狮心" }, { unionId: 4 }] } }));
     expect(await settled(ui.tryRecommendUnion())).toBe(true);
     expect(made("recommendUnionLayer")[0]!.calls[0]![1][0]).toMatchObject({ name: "狮心" });
     expect(GameRoleDataManager.roleVo.lastRecommendUnionTime).toBe(GameContext.getServerTime());

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { UnionFellowshipHeroInfo } from "#game/data/roledata/UnionFellowshipHeroInfo";
+import { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { instantiate, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -14,7 +16,7 @@ import { RaceBtnType, SelectHeroLayerUI, sortTypesFor } from "#game/modules/base
 import { ShowHeroHeadType as T } from "#game/modules/base/ShowHeroHeadType";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
-import { FellowshipConfig } from "#game/modules/league/FellowshipConfig";
+import { GameContext } from "#game/GameContext";
 import { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -43,7 +45,7 @@ afterAll(async () => {
 beforeEach(() => {
   UITipUtil.reset();
   DialogUI.reset();
-  FellowshipConfig.restart();
+  GameRoleDataManager.unionInfo = null;
   SceneAndLayerManager.layerQueue = [];
   GameRoleDataManager.formationVos = [];
   city.cityScene.otherFunctionUIParent!.destroyAllChildren();
@@ -277,7 +279,10 @@ describe("dialog rules", () => {
   it("lent heroes that can no longer fight come last, the usable ones first", async () => {
     const lent = [hero(3), hero(2)];
     lent.forEach((h) => (h.isFellowshipHeroFlag = true));
-    FellowshipConfig.markHeroUsedUp(3, FightType.checkpoint);
+    const union = new UnionInfo();
+    const used = (newHeroId: number, fightNum: number) => ({ newHeroId, heroId: newHeroId, startTime: GameContext.getServerTime(), fightNums: [{ fightType: FightType.checkpoint, fightNum }] });
+    union.unionFellowshipHeroInfo = new UnionFellowshipHeroInfo({ fellowshipHeroVos: [used(3, 1), used(2, 0)] });
+    GameRoleDataManager.unionInfo = union;
     try {
       const dialog = await open(T.formation, heroes(), null, { formation: lineUp(FormationType.normalAtk), fight: fightOf(FightType.checkpoint) });
       expect(shown(dialog)).toEqual([2, 1, 4, 3]);

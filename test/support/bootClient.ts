@@ -190,6 +190,8 @@ export interface SampleCityOptions {
   dataDir?: string | null;
   /** virtual seconds the login and the city entry may take each; default 60 */
   seconds?: number;
+  /** Changes the server's state of the player before the client logs in. */
+  prepare?: (game: GameServer) => void;
 }
 
 export interface SampleCityClient extends Omit<BootedClient, "servers" | "login" | "game"> {
@@ -220,6 +222,7 @@ export async function enterSampleCity(o: SampleCityOptions = {}): Promise<Sample
     await game.close();
     await login.close();
   };
+  o.prepare?.(game);
   const run = await runClientLogin({ account: o.account, seconds: o.seconds }, login.url, () => game.requestCount("accountService.login1") > 0, closeServers);
   const fail = async (why: string): Promise<never> => {
     await run.close();

@@ -1,4 +1,4 @@
-import { director, isValid, Node } from "#engine";
+import { director, instantiate, isValid, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -30,6 +30,9 @@ import { EquipType } from "#game/data/roledata/EquipType";
 import { TalismanPosType } from "#game/data/roledata/TalismanPosType";
 import buildEquipInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
 import buildItemInfo from "../../assets/resource/prefabs/base/itemInfoLayer.ts";
+import { TipNodes } from "#game/modules/league/TipNodes";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { readBuildVersions } from "../../bin/buildVersions.ts";
@@ -264,6 +267,25 @@ export class ScreenRoad {
     await runUntil(() => false, 2);
   }
 
+  /** The city proposes a union, as on the way back from the campaign map, to a lord past the union's chapter. */
+  async openUnionProposal(): Promise<void> {
+    GameRoleDataManager.roleMissionVoInfo.passChapter = Math.max(GameRoleDataManager.roleMissionVoInfo.passChapter, 2);
+    GameRoleDataManager.roleVo.lastRecommendUnionTime = 0;
+    this.city.game.handle("unionService.getRecommendUnion", () => ({ proto: "UnionListResp", message: { unionList: [{ unionId: 810001, name: "狮心联盟", badge: { floorNum: 1, colorNum: 2, shapeNum: 3 } }] } }));
+    if ((await settled(this.cityUI.tryRecommendUnion())) !== true) throw new Error("the city proposed no union");
+    await runUntil(() => false, 0.5);
+  }
+
+  /** A union popup over the city, as the union's screens open it. */
+  async openUnionPopup(path: string): Promise<Node> {
+    await this.backToCity();
+    const prefab = await settled(LoadResUtil.loadPrefab(path, null, BundleType.middle));
+    const node = instantiate(prefab);
+    this.city.cityScene.otherFunctionUIParent!.addChild(node);
+    await runUntil(() => false, 0.5);
+    return node;
+  }
+
   /** What changes when a door answers: a screen, a layer, a tip or a scene. */
   private answerMark(): string {
     const scene = this.root();
@@ -325,6 +347,25 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!parent) throw new Error("the activity hub gives no parent for the rules popup");
       const popup = await settled(ActivityRulesLayer.open(ActivityRewardType.kingProof, parent), 30);
       if (!popup) throw new Error("the rules popup did not open");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "recommended union popup",
+    reach: async (road) => {
+      await road.backToCity();
+      await road.openUnionProposal();
+    },
+  },
+  {
+    name: "union search popup",
+    reach: async (road) => void (await road.openUnionPopup("prefabs/league/searchLeague")),
+  },
+  {
+    name: "union tip popup",
+    reach: async (road) => {
+      const node = await road.openUnionPopup("prefabs/league/tipNodes");
+      node.getComponent(TipNodes)!.init("踢出联盟", "您确定将卡尔踢出联盟吗？", "sureKick");
       await runUntil(() => false, 0.5);
     },
   },

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { UnionMemberVo } from "./roledata/UnionMemberVo.ts";
+import { UnionInfo } from "./roledata/UnionInfo.ts";
 import { director, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameStaticDataTables } from "./GameStaticDataTables.ts";
@@ -66,7 +68,7 @@ function equip(jsonId: number, num: number, heroId = 0): EquipmentVo {
   return e;
 }
 
-function part(member: "roleFishInfo" | "roleYuandanActivityVo" | "unionInfo" | "unionMember" | "luckCardVo", fields: object): LoginPartVo {
+function part(member: "roleFishInfo" | "roleYuandanActivityVo" | "luckCardVo", fields: object): LoginPartVo {
   const vo = new LoginPartVo().init({ ...fields });
   Store[member] = vo;
   return vo;
@@ -308,12 +310,12 @@ describe("granting one entry", () => {
 
   it.each([
     ["diamond", 100002, () => Store.roleVo.diamond],
-    ["union crystal", 100022, () => Store.unionInfo!.num("crystal")],
+    ["union crystal", 100022, () => Store.unionInfo!.crystal],
     ["lucky flips", 100028, () => Number(Reflect.get(Store.luckCardVo!.get("luckyFlipVo") as object, "flipNum"))],
-    ["union activeness", 100021, () => Store.unionMember!.num("weekActiveness")],
+    ["union activeness", 100021, () => Store.unionMember!.weekActiveness],
   ])("%s is credited only with the currency flag on", (_name, id, read) => {
-    part("unionInfo", {});
-    part("unionMember", {});
+    Store.unionInfo = new UnionInfo();
+    Store.unionMember = new UnionMemberVo();
     part("luckCardVo", { luckyFlipVo: { flipNum: 0 } });
     Store.addRewardItem(entry(ItemBigType.item, id, 4), false);
     expect(read()).toBe(0);

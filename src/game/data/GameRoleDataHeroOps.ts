@@ -108,9 +108,7 @@ type RecordName =
   | "roleFishInfo"
   | "roleYuandanActivityVo"
   | "ruinExplorationVo"
-  | "roleCrossServerInfo"
-  | "unionInfo"
-  | "unionMember";
+  | "roleCrossServerInfo";
 
 /** Ids credited only with the currency flag on: a role field that grows, or a credit of its own. */
 const role_currency_fields = new Map<number, string>([
@@ -846,17 +844,26 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     else if (id === ham_id) role.addHam(count);
     else if (id === wood_id) role.addWood(count);
     else if (id === union_crystal_id) {
-      if (this.growNum("unionInfo", "crystal", count))
-        this.notifyChange(this.unionCrystalChangeListeners, this.unionInfo?.num("crystal") ?? 0, undefined);
+      // the record's accessor tells the crystal listeners
+      if (this.unionInfo) this.unionInfo.crystal += count;
+      else Log.warn(`union crystal +${count}: no union record yet; the next login brings the value`);
     } else if (id === lucky_flip_id) this.creditLuckyFlip(count);
     else if (id === vip_exp_id) {
       role.curVipExp += count;
       this.callRecordQuietly("roleVo", "checkSecondQueueUnlock");
     } else if (id === union_activeness_id) {
-      this.growNum("unionInfo", "dailyActiveness", count);
-      this.growNum("unionInfo", "activeness", count);
-      for (const f of ["dailyActiveness", "weekActiveness", "totalActiveness"]) this.growNum("unionMember", f, count);
-      this.notifyChange(this.unionActivenessChangeListeners, this.unionInfo?.num("activeness") ?? 0, undefined);
+      const union = this.unionInfo;
+      const member = this.unionMember;
+      if (union) {
+        union.dailyActiveness += count;
+        union.activeness += count;
+      }
+      if (member) {
+        member.dailyActiveness += count;
+        member.weekActiveness += count;
+        member.totalActiveness += count;
+      }
+      if (!union || !member) Log.warn(`union activeness +${count}: no union or member record yet; the next login brings the value`);
     } else this.callRecord("roleProofMainVo", "addActivityExp", count, proof_exp_ids.get(id));
     return true;
   }

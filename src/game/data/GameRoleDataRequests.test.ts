@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UnionMemberVo } from "./roledata/UnionMemberVo.ts";
+import { UnionInfo } from "./roledata/UnionInfo.ts";
 import { Color, director, Label, localStorage, Node, sys } from "#engine";
 import type { BaseTcpSocket } from "#base/net/BaseTcpSocket";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -416,15 +418,15 @@ describe("union invitation", () => {
     const now = 1_800_000_000_000;
     GameContext.setServerTime(now);
     M.lastLogonServer = { initialOpenTime: now - openDays * day };
-    M.unionInfo = new LoginPartVo().init({ memberNum, maxMemberNum: 30 });
-    M.unionMember = new LoginPartVo().init({ post });
+    M.unionMember = new UnionMemberVo({ roleId: 1, unionPost: post });
+    M.unionInfo = new UnionInfo({ frontExtInfo: { maxMemberNum: 30 }, members: Array.from({ length: memberNum }, (_, i) => ({ roleId: 100 + i })) });
     expect(M.unionCanInvite()).toBe(expected);
   });
 
   it("is false without a union", () => {
     M.lastLogonServer = { initialOpenTime: 1 };
     M.unionInfo = null;
-    M.unionMember = new LoginPartVo().init({ post: 1 });
+    M.unionMember = new UnionMemberVo({ unionPost: 1 });
     expect(M.unionCanInvite()).toBe(false);
   });
 });

@@ -48,8 +48,6 @@ export const love_refused_code = 4000035;
 /** `appointMarry`'s code when neither hero has a house. */
 export const marry_needs_house_code = 4000006;
 
-const union_invite_open_ms = 2_592_000_000;
-const union_invite_member_margin = 3;
 const login_animation_max_count = 3;
 const merit_star_cap = 15;
 /** Mission categories counted when no category is asked for. */
@@ -647,13 +645,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   }
 
   static unionCanInvite(): boolean {
-    const union = this.unionInfo;
-    const member = this.unionMember;
-    const openTime = num(this.lastLogonServer?.initialOpenTime);
-    if (!union || !member || !(openTime > 0)) return false;
-    if (member.num("post") !== 1) return false;
-    if (GameContext.getServerTime() - openTime < union_invite_open_ms) return false;
-    return union.num("memberNum") < union.num("maxMemberNum") - union_invite_member_margin;
+    return this.unionInfo?.unionCanInvite() ?? false;
   }
 
   static checkHasMatToBuild2026statue(): boolean {

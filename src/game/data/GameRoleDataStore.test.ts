@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { UnionInfo } from "./roledata/UnionInfo.ts";
 import { director, localStorage, Log, Node, useStorageBackend } from "#engine";
 import { LoginSdkType } from "#game/global/platform/LoginSdkType";
 import { LocalStorageUtil } from "#game/utils/LocalStorageUtil";
@@ -133,8 +134,8 @@ describe("value listeners", () => {
   it.each([
     ["honourCoin watches the item count, not the role field", CurrencyNameType2.honourCoin, () => Store.addItemNum(100039, 4), 4],
     ["unionCrystal watches the union record", CurrencyNameType2.unionCrystal, () => {
-      Store.unionInfo = new LoginPartVo().init({ crystal: 9 });
-      Store.notifyChange(Store.unionCrystalChangeListeners, 9, undefined);
+      Store.unionInfo = new UnionInfo();
+      Store.unionInfo.crystal = 9;
     }, 9],
     ["gold watches the role's gold", CurrencyNameType2.gold, () => { Store.roleVo.goldNew = 12; }, 12],
   ])("addCurrencyListener: %s", (_name, id, change, expected) => {
@@ -179,7 +180,7 @@ describe("currencies", () => {
     ["lucky flip has no entry", CurrencyNameType2.luckyFlip, -1],
   ])("getCurrencyNum of %s", (_name, id, expected) => {
     Store.roleVo.goldNew = 11;
-    Store.unionInfo = new LoginPartVo().init({ crystal: 22 });
+    Store.unionInfo = new UnionInfo({ crystal: 22 });
     Store.ruinExplorationVo = new LoginPartVo().init({ keyNum: 33 });
     expect(Store.getCurrencyNum(id)).toBe(expected);
   });

@@ -29,17 +29,22 @@ import { RoleBuildQueueInfo } from "./roledata/RoleBuildQueueInfo.ts";
 import { RoleCloudInfoVo } from "./roledata/RoleCloudInfoVo.ts";
 import { RoleCheckpointInfoVo } from "./roledata/RoleCheckpointInfoVo.ts";
 import { RoleWishingTreeInfoVo } from "./roledata/RoleWishingTreeInfoVo.ts";
+import { WorldTalkDataVo } from "./roledata/WorldTalkDataVo.ts";
 import type { CheckpointVo } from "./roledata/CheckpointVo.ts";
 import { RoleDecorateInfo } from "./roledata/RoleDecorateInfo.ts";
 import { RoleSyntheticBuildingInfo, type RoleSyntheticBuildingInfoProto } from "./roledata/RoleSyntheticBuildingInfo.ts";
 import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
 import { StatueVo } from "./roledata/StatueVo.ts";
 import type { TechnologyVo } from "./roledata/TechnologyVo.ts";
-import { UnionSingleTechVo } from "./roledata/UnionSingleTechVo.ts";
 import { FriendHeroInfoVo } from "./roledata/FriendHeroInfoVo.ts";
 import { RoleLaborInfo } from "./roledata/RoleLaborInfo.ts";
 import { HeirloomInfoVo } from "./roledata/HeirloomInfoVo.ts";
 import { UnionInfo } from "./roledata/UnionInfo.ts";
+import type { UnionMemberVo } from "./roledata/UnionMemberVo.ts";
+import type { UnionApplyVo } from "./roledata/UnionApplyVo.ts";
+import { RoleCityScrambleInfo } from "./roledata/cityScramble/RoleCityScrambleInfo.ts";
+import type { CityScrambleVo } from "./roledata/cityScramble/CityScrambleVo.ts";
+import { UnionLoginFill } from "./UnionLoginFill.ts";
 import { CastleVo } from "./roledata/CastleVo.ts";
 import { HeroStarUpConsumeVo, type HeroStarUpConsumeProto } from "./roledata/HeroStarUpConsumeVo.ts";
 import { CurrencyNameType2 } from "./roledata/CurrencyNameType2.ts";
@@ -198,8 +203,8 @@ const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
   "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo",
   "roleCommerceInfo", "roleTerritoryEditMainVo", "roleTopArenaInfo",
-  "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo", "roleCityScrambleInfo", "cityScrambleContext",
-  "unionInfo", "unionMember", "friendData", "worldTalkDataVo", "emailDataVo", "roleQuestionnaireVo",
+  "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo",
+  "friendData", "worldTalkDataVo", "emailDataVo", "roleQuestionnaireVo",
   "roleRechargeInfo", "userRechargeVo", "monthCardVo", "growingFundVo", "singleZeroBuyVos", "rechargeBackVo",
   "newComerGiftMainVo", "roleTriggerGiftVo", "roleDiscountGiftMainVo", "roleValueAddedProjectInfoVo",
   "watchVideoInfo", "AdDraw30Vo", "activityTimeMainVo", "roleActivityInfoVo",
@@ -213,12 +218,12 @@ const login_part_members = [
 ] as const;
 
 type PartMember = (typeof login_part_members)[number];
-type RecordMember = PartMember | "roleVo";
+type RecordMember = PartMember | "roleVo" | "unionInfo";
 
 /** Records that exist before the first login. */
 const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
-  "roleCityScrambleInfo", "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
+  "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
   "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo",
 ];
 
@@ -228,8 +233,8 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   friendHeroInfoVo: () => new FriendHeroInfoVo(),
   roleLaborInfo: () => new RoleLaborInfo(),
   roleHeirloomInfoVo: () => new HeirloomInfoVo(),
-  unionInfo: () => new UnionInfo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
+  worldTalkDataVo: () => new WorldTalkDataVo(),
   roleDiscountGiftMainVo: () => new RoleDiscountGiftMainVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
   roleTalismanInfoVo: () => new RoleTalismanInfoVo(),
@@ -303,7 +308,7 @@ export class GameRoleDataStore {
   declare static arenaMaxRanking: number;
   declare static laborMsgVos: object[];
   // union and social
-  declare static unionApplyVos: ProtoFields[];
+  declare static unionApplyVos: UnionApplyVo[];
   declare static unionShopGoodVos: object[];
   declare static curFriendUI: object | null;
   declare static curMessageUI: object | null;
@@ -343,12 +348,15 @@ export class GameRoleDataStore {
   declare static roleTreasureInfo: LoginPartVo | null;
   declare static treasurePlaceInfoVo: LoginPartVo | null;
   declare static roleLaborInfo: LoginPartVo | null;
-  declare static roleCityScrambleInfo: LoginPartVo | null;
-  declare static cityScrambleContext: LoginPartVo | null;
-  declare static unionInfo: LoginPartVo | null;
-  declare static unionMember: LoginPartVo | null;
+  /** The player's scramble state; an empty one before the login. */
+  declare static roleCityScrambleInfo: RoleCityScrambleInfo;
+  /** The defence-report alert; the login creates it. */
+  declare static cityScrambleContext: CityScrambleVo | null;
+  declare static unionInfo: UnionInfo | null;
+  /** The player's own entry of the union's members; none outside a union. */
+  declare static unionMember: UnionMemberVo | null;
   declare static friendData: LoginPartVo | null;
-  declare static worldTalkDataVo: LoginPartVo | null;
+  declare static worldTalkDataVo: WorldTalkDataVo | LoginPartVo | null;
   declare static emailDataVo: LoginPartVo | null;
   declare static roleQuestionnaireVo: LoginPartVo | null;
   declare static roleRechargeInfo: LoginPartVo | null;
@@ -509,6 +517,10 @@ export class GameRoleDataStore {
     this.roleDecorateInfo = new RoleDecorateInfo();
     this.roleCloudInfo = new RoleCloudInfoVo();
     this.roleCityTravelEventInfo = new CityTravelEventMainVo();
+    this.roleCityScrambleInfo = new RoleCityScrambleInfo();
+    this.cityScrambleContext = null;
+    this.unionInfo = null;
+    this.unionMember = null;
     for (const member of login_part_members) this[member] = null;
     this.roleSyntheticBuildingInfo = null;
     const parts = this as unknown as Record<PartMember, LoginPartVo | null>;
@@ -587,14 +599,20 @@ export class GameRoleDataStore {
       getHeroInFightVos: () => this.heroInFightVos,
       getBuildingsVo: () => this.buildingsVo,
       getCivilizationStatueVos: () => this.civilizationStatueVos,
-      getUnionPost: () => this.unionMember?.num("unionPost") ?? 0,
+      getUnionPost: () => this.unionMember?.unionPost ?? 0,
       isCloudUnlock: (cloudId) => cloudId <= 0 || this.roleCloudInfo.isUnlock(cloudId),
       getProduceTechnologyVos: () => (Reflect.get(this, "produceTechnologyVos") as TechnologyVo[] | undefined) ?? [],
-      getUnionProduceTechnologyVos: () => this.unionProduceTechnologyVos(),
+      getUnionProduceTechnologyVos: () => this.unionInfo?.unionTech?.produceTechnologyVos ?? [],
+      getUnionInfo: () => this.unionInfo,
+      getUnionMember: () => this.unionMember,
+      getRoleCityScrambleInfo: () => this.roleCityScrambleInfo,
+      getServerInitialOpenTime: () => Number(this.lastLogonServer?.initialOpenTime) || 0,
       getEquipmentVos: () => this.equipmentVos as EquipmentVo[],
       notifyEquipmentChange: () => this.notifyEquipmentChange(),
       getRoleTalismanInfoVo: () => (this.roleTalismanInfoVo instanceof RoleTalismanInfoVo ? this.roleTalismanInfoVo : null),
     };
+    UnionInfo.valueListener = (field, value) =>
+      this.notifyChange(field === "crystal" ? this.unionCrystalChangeListeners : this.unionActivenessChangeListeners, value, undefined);
     RoleRecordStore.setView(this.forwarding(recordView, forwarded_record_questions));
     const formationView: Partial<FormationStoreView> = {
       get roleId() {
@@ -603,14 +621,6 @@ export class GameRoleDataStore {
       getHeroInFightVos: () => this.heroInFightVos,
     };
     FormationStore.setView(this.forwarding(formationView, forwarded_formation_questions));
-  }
-
-  /** The union's production technologies as the union record holds them (`unionTech.produceTechnologyVos`). */
-  private static unionProduceTechnologyVos(): UnionSingleTechVo[] {
-    const tech = this.unionInfo?.get("unionTech");
-    const list: unknown = tech !== null && typeof tech === "object" ? Reflect.get(tech, "produceTechnologyVos") : undefined;
-    if (!Array.isArray(list)) return [];
-    return list.filter((e): e is ProtoFields => e !== null && typeof e === "object").map((e) => new UnionSingleTechVo().init(e));
   }
 
   /** Adds to a view the questions the rest of the chain answers; one it lacks keeps the view's fallback. */
@@ -640,6 +650,7 @@ export class GameRoleDataStore {
 
   private static recordNum(member: RecordMember, field: string): number {
     if (member === "roleVo") return this.roleNum(field);
+    if (member === "unionInfo") return Number(Reflect.get(this.unionInfo ?? {}, field)) || 0;
     return this[member]?.num(field) ?? 0;
   }
 
@@ -720,7 +731,7 @@ export class GameRoleDataStore {
     this.initItemVos(resp.itemVos);
     this.initFormationVos(resp.formationVos);
     this.initPlainList("photoFramesVos", resp.photoFramesVos);
-    this.initPlainList("unionApplyVos", resp.unionApplyVos);
+    UnionLoginFill.fill(this, resp);
     this.initPlainList("optionalGiftPackVos", resp.optionalGiftPackVos);
     this.initRechargeOrders(resp.roleRechargeOrderVos);
     if (typeof resp.curCityId === "number") this.curCityId = resp.curCityId;
@@ -809,7 +820,7 @@ export class GameRoleDataStore {
   }
 
   private static initPlainList(
-    member: "photoFramesVos" | "unionApplyVos" | "optionalGiftPackVos",
+    member: "photoFramesVos" | "optionalGiftPackVos",
     list: unknown,
   ): void {
     if (!Array.isArray(list)) return;
@@ -866,6 +877,11 @@ export class GameRoleDataStore {
   }
 
   /** The records' name for the castle's level. */
+  /** The player's union id; 0 outside a union. */
+  static getUnionId(): number {
+    return this.unionInfo?.unionId ?? 0;
+  }
+
   static getCastleLevel(): number {
     return this.castleLevel();
   }
@@ -980,10 +996,10 @@ export class GameRoleDataStore {
     this.register(this.battleAchievementChangeListeners, node, cb, this.roleNum("battleAchievement"));
   }
   static addUnionCrystalChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
-    this.register(this.unionCrystalChangeListeners, node, cb, this.unionInfo?.num("crystal") ?? 0);
+    this.register(this.unionCrystalChangeListeners, node, cb, this.unionInfo?.crystal ?? 0);
   }
   static addUnionActivenessChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
-    this.register(this.unionActivenessChangeListeners, node, cb, this.unionInfo?.num("activeness") ?? 0);
+    this.register(this.unionActivenessChangeListeners, node, cb, this.unionInfo?.activeness ?? 0);
   }
   static addVipLevelChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
     this.register(this.vipLevelListeners, node, cb, this.roleNum("vipLevel"));

@@ -209,7 +209,7 @@ export class GameConfig {
   static talismanAwakenLevel = 60;
   static talismanMaxLevel = 120;
   static talismanMaxStep = 12;
-  static city_scramble_muti_formation_city_level = 5;
+  static city_scramble_muti_formation_city_level = 4;
   static achievement_value_total = 80;
   static drop_talisman_checkpoint_id = 1010;
   static drop_talisman_checkpoint_id2 = 1030;
@@ -229,9 +229,9 @@ export class GameConfig {
   static delayCountDownFestivalFoodSec = 2;
   static city_scramble_normal_mini_reward_rate = 0.3;
   static city_scramble_self_union_page_mini_reward_rate = 0.5;
-  static unionMapResourceIncreased = 0.1;
-  static specUnionMapResourceIncreased = 0.2;
-  static specUnionMapResourceIncreasedByMenberNum = 0.01;
+  static unionMapResourceIncreased = 0.25;
+  static specUnionMapResourceIncreased = 0.25;
+  static specUnionMapResourceIncreasedByMenberNum = 0.05;
   static crossServerTeamName: Record<string, string> = { "1": "红队", "2": "蓝队", "3": "绿队", "4": "黄队" };
   static cs_activity1_transport_step_init = 0;
   static cs_activity1_transport_step_auto_transport = 1;

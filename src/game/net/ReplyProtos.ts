@@ -116,5 +116,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["trialService.getTrialInfo", "TrialInfoResp"],
   ["trialService.receivedExtraReward", "ExtraRewardResp"],
   ["trialService.sweep", "RewardsResp"],
-  ["unionService.getRecommendUnion", "RecommendUnionResp"],
+  ["unionService.findUnionInfo", "UnionListResp"],
+  ["unionService.getRecommendUnion", "UnionListResp"],
+  ["unionService.quickJoinUnion", "UnionJoinResp"],
 ]);

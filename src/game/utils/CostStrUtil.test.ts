@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { UnionInfo } from "#game/data/roledata/UnionInfo";
 import { assetManager, director, Label, Log, Node, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -49,12 +50,12 @@ beforeEach(() => {
   M.roleVo.honourCoin = 40;
   M.addItemNum(HORN, 5);
   M.addItemNum(200003, 2);
-  M.unionInfo = new LoginPartVo().init({ crystal: 50 });
+  M.unionInfo = new UnionInfo({ crystal: 50 });
 });
 
 afterEach(() => Log.reset());
 
-const held = () => [M.roleVo.diamond, M.roleVo.ham, M.getItemNumById(HORN), M.unionInfo?.num("crystal")];
+const held = () => [M.roleVo.diamond, M.roleVo.ham, M.getItemNumById(HORN), M.unionInfo?.crystal];
 const untouched = [100, 300, 5, 50];
 
 describe("checking one entry", () => {
@@ -152,7 +153,7 @@ describe("spending a list, all or nothing", () => {
 describe("counting and adding use the counter that checks", () => {
   it.each<[string, () => number]>([
     ["i*100016*200", () => M.roleVo.ham],
-    ["i*100022*7", () => M.unionInfo?.num("crystal") ?? -1],
+    ["i*100022*7", () => M.unionInfo?.crystal ?? -1],
     ["i*100039*9", () => M.roleVo.honourCoin],
     ["i*100018*4", () => M.getItemNumById(HORN)],
     ["i*200003*1", () => M.getItemNumById(200003)],

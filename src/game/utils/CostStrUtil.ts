@@ -51,7 +51,7 @@ function roleActions(field: "goldNew" | "diamond" | "grain" | "wood" | "ham", sp
 
 /** Union crystal lives on the union record; without a union there is none to spend or credit. */
 const union_crystal: CurrencyCounter = {
-  read: () => M.unionInfo?.num("crystal") ?? 0,
+  read: () => M.unionInfo?.crystal ?? 0,
   spend: (n) => moveUnionCrystal(-n),
   add: (n) => moveUnionCrystal(n),
 };
@@ -62,8 +62,8 @@ function moveUnionCrystal(delta: number): void {
     Log.warn(`union crystal ${delta}: no union record; nothing changed`);
     return;
   }
-  union.setNum("crystal", union.num("crystal") + delta);
-  M.notifyChange(M.unionCrystalChangeListeners, union.num("crystal"), undefined);
+  // the record's accessor tells the crystal listeners
+  union.crystal += delta;
 }
 
 /** Every currency with a counter of its own; check, count, spend and add all go through it. */

@@ -195,7 +195,7 @@ describe("the trade centre's multiplier", () => {
     view({
       getUnionId: () => unionId,
       getProduceTechnologyVos: () => [new TechnologyVo().init({ jsonId: 1, level: 2 }), new TechnologyVo().init({ jsonId: 2, level: 0 }), new TechnologyVo().init({ jsonId: 3, level: 1 })],
-      getUnionProduceTechnologyVos: () => [new UnionSingleTechVo().init({ jsonId: 7, level: 1 })],
+      getUnionProduceTechnologyVos: () => [new UnionSingleTechVo({ technologyJsonId: 7, level: 1 })],
     });
     expect(new BuildingVo(1, BuildingType.tradeCentre, 0, 0).calTradeCenterAddPercent()).toBeCloseTo(multiplier);
   });

@@ -78,4 +78,37 @@ export class MessageFieldUtil {
     }
     return out;
   }
+  static text(fields: MessageFields, name: string, owner: string): string | undefined {
+    const value = own(fields, name);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === "string") return value;
+    if (typeof value === "number" && Number.isFinite(value)) return String(value);
+    Log.error(`${owner}: ${name} ${JSON.stringify(value)} is not a text; left out`);
+    return undefined;
+  }
+
+  /** A nested message field; undefined when absent or not a message (the latter logged). */
+  static record(fields: MessageFields, name: string, owner: string): MessageFields | undefined {
+    const value = own(fields, name);
+    if (value === undefined || value === null) return undefined;
+    if (isFields(value)) return value;
+    Log.error(`${owner}: ${name} is not a record; left out`);
+    return undefined;
+  }
+
+  /** The flags of a list field; entries that are not flags are logged and skipped. */
+  static flags(fields: MessageFields, name: string, owner: string): boolean[] | undefined {
+    const value = own(fields, name);
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) {
+      Log.error(`${owner}: ${name} is not a list; left out`);
+      return undefined;
+    }
+    const out: boolean[] = [];
+    for (const entry of value) {
+      if (typeof entry === "boolean") out.push(entry);
+      else Log.error(`${owner}: an entry of ${name} (${JSON.stringify(entry)}) is not a flag; skipped`);
+    }
+    return out;
+  }
 }

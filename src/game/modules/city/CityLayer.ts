@@ -1156,6 +1156,7 @@ export class CityLayer extends Component implements CityLayerPort {
       } else this.initHero(city);
     }
     this.initFriendHeros(ctx);
+    this.initFellowshipHeros(ctx);
     for (const guard of ctx.guardHeroList) CityLayer.destroyWalker(guard);
     ctx.guardHeroList = [];
     this.initGuards();
@@ -1177,6 +1178,34 @@ export class CityLayer extends Component implements CityLayerPort {
     const friends = GameRoleDataManager.friendHeroInfoVo;
     const fight = friends instanceof FriendHeroInfoVo ? friends.findAutoHeroInFight(city.heroId) : undefined;
     return this.initVisitor(city, fight, "autoHeroList");
+  }
+
+  /** The heroes borrowed from union members, each placed once. */
+  private initFellowshipHeros(ctx: CityContext): void {
+    for (const walker of ctx.fellowshipHeroList) CityLayer.destroyWalker(walker);
+    ctx.fellowshipHeroList = [];
+    const union = GameRoleDataManager.unionInfo;
+    if (ctx.isFriendCity || !union) return;
+    for (const city of union.getFellowshipCityHeros()) {
+      const fight = union.getFellowshipFightSingleHero(city.heroId);
+      if (fight) this.initFellowshipHero(city, fight);
+    }
+  }
+
+  /** A borrowed hero walking the city; a copy already walking is not placed again. */
+  initFellowshipHero(city: HeroInCityVo | undefined, fight: HeroInFightVo): HeroInCity | null {
+    const ctx = this.cityContext;
+    if (!ctx || ctx.isFriendCity) return null;
+    if (ctx.fellowshipHeroList.some((w) => (w as unknown as { heroId?: number }).heroId === fight.heroId)) return null;
+    if (!city?.heroCityJsonInfo) {
+      Log.error(`fellowship hero ${fight.heroId} has no city record or hero-city row; not shown`);
+      return null;
+    }
+    const walker = this.makeWalker();
+    if (!walker) return null;
+    walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
+    ctx.fellowshipHeroList.push(walker as unknown as CityWalker);
+    return walker;
   }
 
   /** A friend's hero that answered the gathering. */

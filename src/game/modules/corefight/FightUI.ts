@@ -13,7 +13,6 @@ import { RightTopBtnAdapter } from "#game/modules/base/RightTopBtnAdapter";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
-import { unionFightingBlock } from "#game/modules/league/EctypeBlockStateType";
 import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -584,7 +583,7 @@ export class FightUI extends Component {
     if (!ctx) return;
     const plan = quitPlanOf(ctx.fightType, ctx.outsideFightData.formationType, ctx.outsideFightData.isReplay);
     if (ctx.fightType === FightType.unionEctype) {
-      const block = unionFightingBlock();
+      const block = GameRoleDataManager.unionInfo?.fightingBlockVo;
       if (block) block.state = EctypeBlockStateType.canFight;
     }
     const request = plan.request;

@@ -1,29 +1,31 @@
 import type { FightType } from "#game/data/roledata/FightType";
+import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
 import { FormationStore } from "#game/modules/corefight/FormationStore";
+import { RoleRecordStore } from "#game/data/roledata/RoleRecordStore";
 
-/**
- * Rules of heroes lent by union members. The union screens record which lent
- * heroes have used up their assists per fight kind; until they do, every lent
- * hero may still assist.
- */
+/** Rules of heroes lent between union members. */
 export class FellowshipConfig {
-  private static usedUp = new Map<FightType, Set<number>>();
+  /** Heroes the player may borrow at once. */
+  static readonly maxInviteHero = 4;
+  /** Pending requests of the player's own. */
+  static readonly maxApplyHero = 10;
+  /** Hearts per agreement. */
+  static readonly applyFriendShip = 10;
+  static readonly weekHeartLimit = 50;
+  /** Uses of a borrowed hero per fight kind. */
+  static readonly HERO_CAN_USE_TIMES = 1;
+  /** Seconds a borrowed hero stays. */
+  static readonly INVITE_HERO_USE_TIME = 604_800;
+  static readonly HERO_CAN_USE_FIGHT_TYPE: readonly FightType[] = [FightTypeBase.checkpoint, FightTypeBase.finalBattle, FightTypeBase.trial];
 
   static checkCanUseByFightType(fightType: FightType | undefined): boolean {
     return FormationStore.view.canUseFellowshipHero(fightType);
   }
 
+  /** Whether the borrowed copy may still fight in that kind; without a kind, or without lending records, it may. */
   static checkHeroStateInFellowship(heroId: number, fightType: FightType | undefined): boolean {
-    return fightType === undefined || !(FellowshipConfig.usedUp.get(fightType)?.has(heroId) ?? false);
-  }
-
-  static markHeroUsedUp(heroId: number, fightType: FightType): void {
-    let set = FellowshipConfig.usedUp.get(fightType);
-    if (!set) FellowshipConfig.usedUp.set(fightType, (set = new Set()));
-    set.add(heroId);
-  }
-
-  static restart(): void {
-    FellowshipConfig.usedUp = new Map();
+    const union = RoleRecordStore.view.getUnionInfo();
+    if (fightType === undefined || !union?.unionFellowshipHeroInfo) return true;
+    return union.checkHeroStateInFellowship(heroId, fightType);
   }
 }

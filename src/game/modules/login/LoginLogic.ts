@@ -184,6 +184,8 @@ export class LoginLogic {
     manager.on(SocketEvent.closed, this.onClosed);
     const socket = NetData.hallSocket;
     if (socket) this.registerPushes(socket);
+    // the union's pushes, once on this connection
+    GameContext.unionContext?.initListener?.();
   }
 
   private registerPushes(socket: BaseTcpSocket): void {

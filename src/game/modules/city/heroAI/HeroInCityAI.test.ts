@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UnionFellowshipHeroInfo } from "#game/data/roledata/UnionFellowshipHeroInfo";
 import { director, Log, Node, Scene } from "#engine";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameContext } from "#game/GameContext";
@@ -275,11 +276,18 @@ describe("residents whose time is over leave", () => {
     expect(removed).toEqual([[w, "slave"]]);
   });
 
+  /** A union record lending the copy `heroId` until `end` (server ms). */
+  function lendingUntil(heroId: number, end: number): UnionInfo {
+    const union = new UnionInfo();
+    union.unionFellowshipHeroInfo = new UnionFellowshipHeroInfo({ fellowshipHeroVos: [{ newHeroId: heroId, heroId: 3, startTime: end - 604_800_000 }] });
+    return union;
+  }
+
   it.each<[string, CityHeroType, () => void, "call" | "fellowship" | null]>([
     ["a called hero whose call ended", CityHeroType.friendCall, () => void (GameRoleDataManager.friendHeroInfoVo = new FriendHeroInfoVo().init({ lastCallTime: 0 })), "call"],
     ["a called hero still called", CityHeroType.friendCall, () => void (GameRoleDataManager.friendHeroInfoVo = new FriendHeroInfoVo().init({ lastCallTime: 1_900_000_000_000 })), null],
-    ["a fellowship hero out of time", CityHeroType.fellowship, () => void (GameRoleDataManager.unionInfo = new UnionInfo().init({ fellowshipHeroEndTimes: { 8: 1_700_000_000_000 } })), "fellowship"],
-    ["a fellowship hero with time left", CityHeroType.fellowship, () => void (GameRoleDataManager.unionInfo = new UnionInfo().init({ fellowshipHeroEndTimes: { 8: 1_900_000_000_000 } })), null],
+    ["a fellowship hero out of time", CityHeroType.fellowship, () => void (GameRoleDataManager.unionInfo = lendingUntil(8, 1_700_000_000_000)), "fellowship"],
+    ["a fellowship hero with time left", CityHeroType.fellowship, () => void (GameRoleDataManager.unionInfo = lendingUntil(8, 1_900_000_000_000)), null],
   ])("%s: leaves through the contact building only when its time is over", async (_n, cityHeroType, records, kind) => {
     const { ctx } = city([[10, 10], [10, 11], [10, 12]], [{ type: BuildingType.contactBuilding, x: 10, y: 13 }]);
     records();

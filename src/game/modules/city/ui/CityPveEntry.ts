@@ -117,5 +117,6 @@ function onTurnBack(ui: PveEntryHost, keepHidden: boolean): void {
   if (keepHidden) ui.scheduleOnce(() => (ui.isHideUI = true), 0.2);
   ui.refreshTipBtn();
   ui.refreshForumAndWatchAdVideoBtnState();
-  void ui.afterPveReturn?.().catch((err: unknown) => Log.error("the prompts after the world map failed", err));
+  // the map pops its layers right after raising "turnBack": the prompts wait until the city is the top screen
+  ui.scheduleOnce(() => void ui.afterPveReturn?.().catch((err: unknown) => Log.error("the prompts after the world map failed", err)), 0);
 }

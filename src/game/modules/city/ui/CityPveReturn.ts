@@ -41,13 +41,13 @@ export function isActiveMember(member: unknown, now: number): boolean {
 export function recommendationDue(now: number): boolean {
   const last = num(GameRoleDataManager.roleVo.lastRecommendUnionTime);
   const member = GameRoleDataManager.unionMember;
-  const unionId = num(member?.get("unionId"));
+  const unionId = num(R.field(member, "unionId"));
   if (unionId > 0) {
-    if (num(member?.get("unionPost")) === LEADER_POST) return false;
+    if (num(R.field(member, "unionPost")) === LEADER_POST) return false;
     const info = GameRoleDataManager.unionInfo;
-    const members = info?.get("members");
+    const members = R.field(info, "members");
     const active = (Array.isArray(members) ? members : []).filter((m) => isActiveMember(m, now)).length;
-    const changed = num(info?.get("memberLastChangeTime"));
+    const changed = num(R.field(info, "memberLastChangeTime"));
     return active < FEW_ACTIVE && now - changed >= MEMBER_CHANGE_QUIET_MS && now - last >= RECOMMEND_GAP_MS;
   }
   return now - last >= RECOMMEND_GAP_MS;

@@ -64,10 +64,10 @@ describe("the union dot and count", () => {
   });
 
   it.each([
-    ["2 applications at post 2 and 3 dungeon fights left", { post: 2, evtypeFightLeftNum: 3 }, 2, {}, 5],
-    ["the same applications at post 3 are not his to handle", { post: 3, evtypeFightLeftNum: 3 }, 2, {}, 3],
-    ["a dungeon without fights left counts 1", { post: 0, evtypeFightLeftNum: 0 }, 0, {}, 1],
-    ["donation, 2 studies, invitation and vote add theirs", { post: 0 }, 0, { donate: true, tech: 2, invite: true, vote: true }, 1 + 1 + 2 + 1 + 1],
+    ["2 applications at post 2 and 3 dungeon fights left", { unionPost: 2, evtypeFightLeftNum: 3 }, 2, {}, 5],
+    ["the same applications at post 3 are not his to handle", { unionPost: 3, evtypeFightLeftNum: 3 }, 2, {}, 3],
+    ["a dungeon without fights left counts 1", { unionPost: 0, evtypeFightLeftNum: 0 }, 0, {}, 1],
+    ["donation, 2 studies, invitation and vote add theirs", { unionPost: 0 }, 0, { donate: true, tech: 2, invite: true, vote: true }, 1 + 1 + 2 + 1 + 1],
   ])("%s: count %s", (_what, member, applications, extra: Fields, count) => {
     put("unionInfo", record({ unionId: 77 }, {
       shouldShowEctypeTip: () => true,

@@ -82,7 +82,7 @@ export class CityTipRules {
       const left = Number(R.field("unionMember", "evtypeFightLeftNum")) || 0;
       n += left > 0 ? left : 1;
     }
-    const post = Number(R.field("unionMember", "post")) || 0;
+    const post = Number(R.field("unionMember", "unionPost")) || 0;
     if (post > 0 && post < POST_LIMIT) n += GameRoleDataManager.unionApplyVos?.length ?? 0;
     if (R.test("unionInfo", "unionCanInvite")) n += 1;
     const scramble = R.num("cityScrambleContext", "getShowTipNum");

@@ -544,7 +544,7 @@ export class CityUI extends Component implements CityDropView {
       for (const id of VIP_ITEMS) M.addItemNumChangeListener(node, id, () => this.refreshVipTip());
       M.addCivilizationValChangeListener(node, () => this.refreshCivilizationTip());
       M.addVipLevelChangeListener(node, (v) => setText(this.vipLabel, String(v)));
-      callIf(M.cityScrambleContext, "addNewFightMsgListener", node, () => void this.refreshEnterFightTip());
+      callIf(M.cityScrambleContext, "addHaveNewFightMsgListener", node, () => void this.refreshEnterFightTip());
     }
     const touch = this.touchListenerLayerUI?.node;
     if (isValid(touch)) {

@@ -333,6 +333,12 @@ export class CityUIDoors {
       ? popupSpec("clickLeague", M.league, "prefabs/union/joinedLeagueLayer", { start: { when: "after", method: "init", args: [unionInfo] }, guideEvent: "clickUnionEnd", refreshers: [{ event: "close", run: ["refreshUnionTip"] }], returns: "component" })
       : popupSpec("clickLeague", M.league, "prefabs/union/noJoinedLeagueLayer", { start: { when: "after", method: "init", awaited: true }, guideEvent: "clickUnionEnd", returns: "component" });
     const screen = (await openEntry(this.ui, { ...spec, guideEvent: undefined }, sceneOf(this.ui))) as EntryScreen | null;
+    // the union's pushes refresh the screen through the controller's handle
+    const union = GameContext.unionContext;
+    if (screen && union) {
+      if (inUnion) union.joinedLeagueLayer = screen;
+      else union.noJoinedLeagueLayer = screen;
+    }
     if (screen) this.ui.node.emit("clickUnionEnd", true);
     return screen;
   }
