@@ -52,6 +52,7 @@ import { CurrencyType } from "./roledata/CurrencyType.ts";
 import { ItemVo, type ItemVoProtoLike } from "./roledata/ItemVo.ts";
 import { RoleDayInfoVo } from "./roledata/RoleDayInfoVo.ts";
 import { RoleRecordStore, type RoleRecordStoreView } from "./roledata/RoleRecordStore.ts";
+import { UnionRecordStore } from "./roledata/UnionRecordStore.ts";
 import { RoleTipInfoVo } from "./roledata/RoleTipInfoVo.ts";
 import { MissionCategory } from "./roledata/MissionCategory.ts";
 import type { MissionVo, MissionVoProto } from "./roledata/MissionVo.ts";
@@ -603,9 +604,6 @@ export class GameRoleDataStore {
       isCloudUnlock: (cloudId) => cloudId <= 0 || this.roleCloudInfo.isUnlock(cloudId),
       getProduceTechnologyVos: () => (Reflect.get(this, "produceTechnologyVos") as TechnologyVo[] | undefined) ?? [],
       getUnionProduceTechnologyVos: () => this.unionInfo?.unionTech?.produceTechnologyVos ?? [],
-      getUnionInfo: () => this.unionInfo,
-      getUnionMember: () => this.unionMember,
-      getRoleCityScrambleInfo: () => this.roleCityScrambleInfo,
       getServerInitialOpenTime: () => Number(this.lastLogonServer?.initialOpenTime) || 0,
       getEquipmentVos: () => this.equipmentVos as EquipmentVo[],
       notifyEquipmentChange: () => this.notifyEquipmentChange(),
@@ -614,6 +612,11 @@ export class GameRoleDataStore {
     UnionInfo.valueListener = (field, value) =>
       this.notifyChange(field === "crystal" ? this.unionCrystalChangeListeners : this.unionActivenessChangeListeners, value, undefined);
     RoleRecordStore.setView(this.forwarding(recordView, forwarded_record_questions));
+    UnionRecordStore.setView({
+      getUnionInfo: () => this.unionInfo,
+      getUnionMember: () => this.unionMember,
+      getRoleCityScrambleInfo: () => this.roleCityScrambleInfo,
+    });
     const formationView: Partial<FormationStoreView> = {
       get roleId() {
         return self.roleNum("roleId");

@@ -9,9 +9,6 @@ import type { UnionSingleTechVo } from "./UnionSingleTechVo.ts";
 import type { RoleVo } from "./RoleVo.ts";
 import type { EquipmentVo } from "./EquipmentVo.ts";
 import type { RoleTalismanInfoVo } from "./RoleTalismanInfoVo.ts";
-import type { UnionInfo } from "./UnionInfo.ts";
-import type { UnionMemberVo } from "./UnionMemberVo.ts";
-import type { RoleCityScrambleInfo } from "./cityScramble/RoleCityScrambleInfo.ts";
 
 /** One army of a saved line-up, as the hero record looks for its hero. */
 export interface RecordArmyView {
@@ -94,11 +91,6 @@ export interface RoleRecordStoreView {
   notifyEquipmentChange(): void;
   /** Whether the goddess temple is open to the player. */
   goddessDrawIsOpen(): boolean;
-  /** The player's union record; none before the login brings one. */
-  getUnionInfo(): UnionInfo | null;
-  /** The player's own member record; none outside a union. */
-  getUnionMember(): UnionMemberVo | null;
-  getRoleCityScrambleInfo(): RoleCityScrambleInfo | null;
   /** When the player's server first opened (ms); 0 when not known. */
   getServerInitialOpenTime(): number;
 }
@@ -139,9 +131,6 @@ const detached: RoleRecordStoreView = {
   getRoleTalismanInfoVo: () => null,
   notifyEquipmentChange: () => undefined,
   goddessDrawIsOpen: () => false,
-  getUnionInfo: () => null,
-  getUnionMember: () => null,
-  getRoleCityScrambleInfo: () => null,
   getServerInitialOpenTime: () => 0,
 };
 

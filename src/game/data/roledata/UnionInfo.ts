@@ -8,6 +8,7 @@ import type { HeroInFightVo } from "./HeroInFightVo.ts";
 import { LeagueBadgeVo } from "./LeagueBadgeVo.ts";
 import { MessageFieldUtil as F, type MessageFields } from "./MessageFieldUtil.ts";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
+import { UnionRecordStore } from "./UnionRecordStore.ts";
 import { UnionFellowshipHeroInfo } from "./UnionFellowshipHeroInfo.ts";
 import { UnionFellowshipHeroRecordInfo } from "./UnionFellowshipHeroRecordInfo.ts";
 import { UnionHeroReqRecordVo } from "./UnionHeroReqRecordVo.ts";
@@ -147,7 +148,7 @@ export class UnionInfo {
   }
 
   private told(field: "crystal" | "activeness", value: number): void {
-    if (this !== RoleRecordStore.view.getUnionInfo()) return;
+    if (this !== UnionRecordStore.view.getUnionInfo()) return;
     try {
       UnionInfo.valueListener?.(field, value);
     } catch (err) {
@@ -183,7 +184,7 @@ export class UnionInfo {
       Log.error("union: a member without a role id; skipped");
       return undefined;
     }
-    const own = RoleRecordStore.view.getUnionMember();
+    const own = UnionRecordStore.view.getUnionMember();
     const isPlayer = sameRoleId(roleId, RoleRecordStore.view.roleId);
     let record = this.members.find((m) => sameRoleId(m.roleId, roleId));
     if (isPlayer && own && record !== own) {
@@ -227,7 +228,7 @@ export class UnionInfo {
   canShowVoteTip(): boolean {
     if (!(this.beginVoteTime > 0)) return false;
     if (GameConfig.union_vote_continue_time - (GameContext.getServerTime() - this.beginVoteTime) < 0) return false;
-    const own = RoleRecordStore.view.getUnionMember();
+    const own = UnionRecordStore.view.getUnionMember();
     return own !== null && own.voteRoleId === 0;
   }
 
@@ -239,7 +240,7 @@ export class UnionInfo {
   /** The leader may invite: an old enough server and room below the limit. */
   unionCanInvite(): boolean {
     try {
-      const own = RoleRecordStore.view.getUnionMember();
+      const own = UnionRecordStore.view.getUnionMember();
       const openTime = RoleRecordStore.view.getServerInitialOpenTime();
       if (!own || own.unionPost !== 1 || !(openTime > 0)) return false;
       if (GameContext.getServerTime() - openTime < invite_server_age_ms) return false;
@@ -255,7 +256,7 @@ export class UnionInfo {
     const max = Number(this.levelRow()?.boxMaxActiveness);
     const ratio = max > 0 ? this.dailyActiveness / max : 0;
     this.donateProgressNum = ratio;
-    const own = RoleRecordStore.view.getUnionMember();
+    const own = UnionRecordStore.view.getUnionMember();
     const tips: boolean[] = [];
     const reached: boolean[] = [];
     const rows = Object.entries(T.unionActivnessAwardJsonInfoMap)
@@ -272,12 +273,12 @@ export class UnionInfo {
 
   /** The player's research points, as the city's union count asks the union. */
   checkTechNum(): number {
-    return RoleRecordStore.view.getUnionMember()?.checkTechNum() ?? 0;
+    return UnionRecordStore.view.getUnionMember()?.checkTechNum() ?? 0;
   }
 
   /** The player's dungeon red dot, as the city's union count asks the union. */
   shouldShowEctypeTip(): boolean {
-    return RoleRecordStore.view.getUnionMember()?.shouldShowEctypeTip() ?? false;
+    return UnionRecordStore.view.getUnionMember()?.shouldShowEctypeTip() ?? false;
   }
 
   // ---- dungeons

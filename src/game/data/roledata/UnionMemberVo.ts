@@ -5,6 +5,7 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { i18n } from "#base/i18n/i18n";
 import { MessageFieldUtil as F, type MessageFields } from "./MessageFieldUtil.ts";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
+import { UnionRecordStore } from "./UnionRecordStore.ts";
 import { UnionEctypePosVo } from "./UnionEctypePosVo.ts";
 import { portraitId, sameRoleId } from "./UnionRoleId.ts";
 
@@ -218,7 +219,7 @@ export class UnionMemberVo {
   // ---- dungeon tasks
 
   private currentDungeon(): MemberDungeonView | undefined {
-    return RoleRecordStore.view.getUnionInfo()?.fightingEctypeVo;
+    return UnionRecordStore.view.getUnionInfo()?.fightingEctypeVo;
   }
 
   /** -1 without a current dungeon; undefined for a kind that never completes. */

@@ -7,7 +7,7 @@ import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockState
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { i18n } from "#base/i18n/i18n";
 import { MessageFieldUtil as F, type MessageFields } from "./MessageFieldUtil.ts";
-import { RoleRecordStore } from "./RoleRecordStore.ts";
+import { UnionRecordStore } from "./UnionRecordStore.ts";
 import { UnionEctypeBlockVo } from "./UnionEctypeBlockVo.ts";
 import { UnionEctypePosVo } from "./UnionEctypePosVo.ts";
 import { sameRoleId } from "./UnionRoleId.ts";
@@ -111,7 +111,7 @@ export class UnionSingleEctypeVo {
     this.refreshSignCastle({ x: F.whole(m, "signCastleBlockX", owner), y: F.whole(m, "signCastleBlockY", owner) }, F.num(m, "signRoleId", owner));
     for (const block of F.records(m, "totalBlocks", owner) ?? []) this.setSingleBlockVoByProto(block, true);
     if (this.blocks.some((row) => row !== undefined)) {
-      const member = RoleRecordStore.view.getUnionMember();
+      const member = UnionRecordStore.view.getUnionMember();
       for (const pos of member?.ectypeHadAtkPoses ?? []) this.setBlockFightState(pos);
       for (const pos of member?.ectypeReceiveBoxOrBuffInfo ?? []) if (this.getBlockVoByXY(pos.x, pos.y)) this.setBlockFightState(pos, true);
     }
@@ -145,7 +145,7 @@ export class UnionSingleEctypeVo {
 
   /** Records an attack on the block, or (received) its chest or statue taken. */
   setBlockFightState(target: UnionEctypeBlockVo | UnionEctypePosVo, received = false): void {
-    const member = RoleRecordStore.view.getUnionMember();
+    const member = UnionRecordStore.view.getUnionMember();
     let pos: UnionEctypePosVo;
     if (target instanceof UnionEctypeBlockVo) {
       pos = new UnionEctypePosVo().initByBlockVo(target, member?.unionId ?? 0);
@@ -205,7 +205,7 @@ export class UnionSingleEctypeVo {
   }
 
   private union(): UnionView | null {
-    return RoleRecordStore.view.getUnionInfo();
+    return UnionRecordStore.view.getUnionInfo();
   }
 
   /** The marker as "name(post)"; none without a mark or when the marker is not a member. */
@@ -215,7 +215,7 @@ export class UnionSingleEctypeVo {
   }
 
   shouldShowGuideLayer(): boolean {
-    return !this.hasMark() && (RoleRecordStore.view.getUnionMember()?.checkPostEnough() ?? false);
+    return !this.hasMark() && (UnionRecordStore.view.getUnionMember()?.checkPostEnough() ?? false);
   }
 
   checkBuildingOccupied(pos: EctypePos | null | undefined = this.getGuideBuildingPos()): boolean {
@@ -230,7 +230,7 @@ export class UnionSingleEctypeVo {
     if (!castle) return undefined;
     if (this.hasMark() && castle.x === this.signCastleBlockX && castle.y === this.signCastleBlockY) return i18n`UnionSingleEctypeVo|当前路线已标记`;
     if (this.checkBuildingOccupied(castle)) return i18n`UnionSingleEctypeVo|已占领此据点`;
-    const post = RoleRecordStore.view.getUnionMember()?.unionPost ?? 0;
+    const post = UnionRecordStore.view.getUnionMember()?.unionPost ?? 0;
     const leaderOrOfficer = post > 0 && post < 3;
     if ((!this.hasMark() && leaderOrOfficer) || this.checkBuildingOccupied() || post === 1) return undefined;
     const markerPost = this.union()?.getMemberVoByRoleId(this.signRoleId)?.unionPost ?? 99;

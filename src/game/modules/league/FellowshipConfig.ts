@@ -1,7 +1,7 @@
 import type { FightType } from "#game/data/roledata/FightType";
 import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
 import { FormationStore } from "#game/modules/corefight/FormationStore";
-import { RoleRecordStore } from "#game/data/roledata/RoleRecordStore";
+import { UnionRecordStore } from "#game/data/roledata/UnionRecordStore";
 
 /** Rules of heroes lent between union members. */
 export class FellowshipConfig {
@@ -24,7 +24,7 @@ export class FellowshipConfig {
 
   /** Whether the borrowed copy may still fight in that kind; without a kind, or without lending records, it may. */
   static checkHeroStateInFellowship(heroId: number, fightType: FightType | undefined): boolean {
-    const union = RoleRecordStore.view.getUnionInfo();
+    const union = UnionRecordStore.view.getUnionInfo();
     if (fightType === undefined || !union?.unionFellowshipHeroInfo) return true;
     return union.checkHeroStateInFellowship(heroId, fightType);
   }

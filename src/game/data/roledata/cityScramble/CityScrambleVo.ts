@@ -3,6 +3,7 @@ import { NetData } from "#game/net/NetData";
 import { ListenerList, type ChangeCallback } from "#game/data/ListenerList";
 import { MessageFieldUtil as F, type MessageFields } from "../MessageFieldUtil.ts";
 import { RoleRecordStore } from "../RoleRecordStore.ts";
+import { UnionRecordStore } from "../UnionRecordStore.ts";
 import { sameRoleId } from "../UnionRoleId.ts";
 
 const owner = "scramble defence report";
@@ -28,7 +29,7 @@ export class CityScrambleVo {
   private onLose(message: MessageFields): void {
     this.haveNewFightMsg = true;
     const city = F.record(message, "cityInfo", owner);
-    const mine = RoleRecordStore.view.getRoleCityScrambleInfo();
+    const mine = UnionRecordStore.view.getRoleCityScrambleInfo();
     if (!city || !mine) return;
     if (!sameRoleId(F.num(city, "occupiedRoleId", owner) ?? 0, RoleRecordStore.view.roleId)) mine.cityBeOccupy();
     else mine.occupyCityVo?.initByProto(city);
@@ -50,6 +51,6 @@ export class CityScrambleVo {
 
   /** The player's scramble tip count, as the city's union count asks it here. */
   getShowTipNum(): number {
-    return RoleRecordStore.view.getRoleCityScrambleInfo()?.getShowTipNum() ?? 0;
+    return UnionRecordStore.view.getRoleCityScrambleInfo()?.getShowTipNum() ?? 0;
   }
 }
