@@ -3,7 +3,7 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { ActivityMissingPage } from "#game/modules/activity/ActivityMissingPage";
 import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
 
-const TAB = { width: 170, height: 76 };
+const TAB = { width: 170, height: 80 };
 const STRIP = { width: 1120, height: 90, y: 318 };
 const CONTENT = { width: 1300, height: 560, y: -40 };
 const light = new Color(240, 232, 214, 255);
@@ -15,7 +15,8 @@ function buildTab(): Node {
   const tag = attach(root, ActivityTagUI);
   tag.bgSprite = picture(child(root, "bg"), "texture/activity/tag/zh_Hans/tab2");
   child(root, "bg").setContentSize(TAB.width, TAB.height);
-  tag.nameLabel = text(root, "name", { width: TAB.width - 24, size: 24, color: light });
+  // under the middle, where a stand-in picture writes its frame name
+  tag.nameLabel = text(root, "name", { y: -20, width: TAB.width - 24, size: 24, color: light });
   const dot = place(child(root, "tipNode"), TAB.width / 2 - 14, TAB.height / 2 - 14, 22, 22);
   picture(dot, "texture/common/redTip", new Color(220, 40, 40, 255));
   tag.tipNode = dot;

@@ -103,6 +103,9 @@ export class ActivityMianLayerUI extends BaseLayer {
     const hub = ActivityContext.current();
     if (hub) hub.rechargeMainLayer = this;
     await this._initTags(this.showBigType, typeof kind === "string" && kind !== "" ? kind : undefined);
+    // the tabs start without dots: one pass lights those with something to claim
+    if (this.showBigType === ActivityBigType.activity) this.checkActivity();
+    else this.checkActivityReward();
   }
 
   private tags(): ActivityTagUI[] {

@@ -1,6 +1,8 @@
-import { Component, isValid, Label, Log, type Node, type Sprite, type SpriteFrame } from "#engine";
+import { Color, Component, isValid, Label, Log, type Node, type Sprite, type SpriteFrame } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+
+const name_colors = { selected: new Color(255, 222, 120, 255), unselected: new Color(240, 232, 214, 255) };
 
 /** One tab of the activity window: an activity kind with its two pictures and red dot. */
 export class ActivityTagUI extends Component {
@@ -25,6 +27,7 @@ export class ActivityTagUI extends Component {
   }
 
   async setSelect(selected: boolean, noBlock = false): Promise<void> {
+    if (this.nameLabel && isValid(this.nameLabel)) this.nameLabel.node.color = selected ? name_colors.selected : name_colors.unselected;
     if (!selected) {
       if (this.bgSprite) this.bgSprite.spriteFrame = this.spriteFrames[0] ?? null;
       return;
