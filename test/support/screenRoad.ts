@@ -4,6 +4,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
@@ -12,6 +13,7 @@ import { BuildingLevelUpUI } from "#game/modules/city/ui/BuildingLevelUpUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityRulesLayer } from "#game/modules/activity/ActivityRulesLayer";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { FormationType } from "#game/modules/corefight/FormationType";
@@ -254,6 +256,29 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!parent) throw new Error("the activity hub gives no parent for the rules popup");
       const popup = await settled(ActivityRulesLayer.open(ActivityRewardType.kingProof, parent), 30);
       if (!popup) throw new Error("the rules popup did not open");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "activity window page with its rules",
+    coversCity: true,
+    reach: async (road) => {
+      // the login's schedule runs no edition: the server starts one of the peerage rewards
+      const now = GameContext.getServerTime();
+      road.city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ jsonId: 76031, activeType: "peerage", activeIndex: 1, beginTime: now - 1000, endTime: now + 7 * 86_400_000 }] });
+      const times = GameRoleDataManager.activityTimeMainVo as { checkShouldShowByType?(kind: string): boolean } | null;
+      await road.until(() => times?.checkShouldShowByType?.(ActivityRewardType.peerage) === true, "the peerage rewards running");
+      await road.openDoor("activityRewardBtnNode");
+      const window = ActivityContext.current()?.rechargeMainLayer;
+      if (!(window instanceof ActivityMianLayerUI)) throw new Error("the reward entry opened no activity window");
+      const tab = window.bookmarksNode?.getChildByName(ActivityRewardType.peerage);
+      if (!tab?.activeInHierarchy) return "the sample lord is not offered the peerage rewards";
+      tap(tab);
+      await road.until(() => window.curType === ActivityRewardType.peerage && window.curLayerNode !== null && LoadingUtil.node === null, "the peerage page");
+      const rules = window.curLayerNode!.getChildByName("rulesBtn");
+      if (!rules?.activeInHierarchy) throw new Error("the peerage page offers no rules");
+      tap(rules);
+      await road.until(() => window.node.getComponentsInChildren(ActivityRulesLayer).length > 0 && LoadingUtil.node === null, "the peerage rules over the window");
       await runUntil(() => false, 0.5);
     },
   },
