@@ -127,13 +127,13 @@ export class ActivityMianLayerUI extends BaseLayer {
     let wanted = kind ?? null;
     let first: ActivityTagUI | null = null;
     for (const k of times?.getActivityTypes(bigType) ?? []) {
-      const tag = await this._initSingleTag(k, k === wanted || (wanted === null && this.curTag === null));
+      // a kind its own rule holds back gets a hidden tab, never selected
+      const held = times?.activityExtraCheck(k) === -1;
+      if (held && k === wanted) wanted = null;
+      const tag = await this._initSingleTag(k, !held && (k === wanted || (wanted === null && this.curTag === null)));
       if (!tag || !isValid(this.node)) continue;
-      if (times?.activityExtraCheck(k) === -1) {
-        tag.node.active = false;
-        if (k === wanted) wanted = null;
-      }
-      first ??= tag;
+      if (held) tag.node.active = false;
+      first ??= held ? null : tag;
     }
     if (!this.curTag && first) await this.selectWithCallback(first);
   }
