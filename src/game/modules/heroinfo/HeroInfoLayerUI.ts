@@ -361,8 +361,11 @@ export class HeroInfoLayerUI extends Component {
     });
     this.node.on("freshEnter", () => this.refreshEnters());
     this.node.on("tryTriggerGift", (event: EventCustom) => {
-      const hub = GameContext.acitivityContext as { tryTriggerHeroLevelOrStarGift?: (data: unknown, node: Node) => void } | null;
-      hub?.tryTriggerHeroLevelOrStarGift?.(event.getUserData(), this.node);
+      // the hub takes (kind, hero, level before, star before, node), as the star-up screen gives them
+      const data = event.getUserData() as { heroVoInFight?: unknown; triggerConditionType?: unknown; beforeLevel?: unknown; beforeStar?: unknown } | null;
+      const hub = GameContext.acitivityContext as { tryTriggerHeroLevelOrStarGift?: (kind: unknown, hero: unknown, beforeLevel: number, beforeStar: number, node: Node) => void } | null;
+      if (!data?.heroVoInFight) return;
+      hub?.tryTriggerHeroLevelOrStarGift?.(data.triggerConditionType, data.heroVoInFight, Number(data.beforeLevel) || 0, Number(data.beforeStar) || 0, this.node);
     });
   }
 
