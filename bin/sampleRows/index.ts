@@ -2,6 +2,7 @@
 // one file per feature; sampleTableRows.ts merges them.
 import { ACTIVITY_ROWS } from "./activity.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
+import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import type { SampleRow } from "./rowKit.ts";
 
-export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [ACTIVITY_ROWS, ACTIVITY_WINDOW_ROWS];
+export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [ACTIVITY_ROWS, ACTIVITY_WINDOW_ROWS, ACTIVITY_CALENDAR_ROWS];
