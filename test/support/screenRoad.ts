@@ -16,6 +16,7 @@ import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityRulesLayer } from "#game/modules/activity/ActivityRulesLayer";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { ActivityCalendarLayerUI } from "#game/modules/territory/activityCalendar/ActivityCalendarLayerUI";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
@@ -279,6 +280,15 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!rules?.activeInHierarchy) throw new Error("the peerage page offers no rules");
       tap(rules);
       await road.until(() => window.node.getComponentsInChildren(ActivityRulesLayer).length > 0 && LoadingUtil.node === null, "the peerage rules over the window");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "activity calendar",
+    reach: async (road) => {
+      await road.backToCity();
+      void road.cityUI.showActivityCalendarLayer();
+      await road.until(() => road.city.cityScene.node.getComponentsInChildren(ActivityCalendarLayerUI).length > 0 && LoadingUtil.node === null, "the activity calendar");
       await runUntil(() => false, 0.5);
     },
   },
