@@ -16,6 +16,7 @@ import { memorySource } from "#test/support/assets";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
 
 /** A routed page: it keeps what the window handed it. */
 class RoutedPage extends Component {
@@ -185,5 +186,13 @@ describe("the activity window against the scripted server", () => {
     tick.mockClear();
     await runUntil(() => false, 2);
     expect(tick).not.toHaveBeenCalled();
+  }, 60_000);
+
+  it("the purchase flow's door opens the purchase window at the page asked for, and switches an open one", async () => {
+    const opened = vi.spyOn(ui(), "showActivityLayer");
+    void RechargeUtil.hooks.showActivityLayer("rechargeBack");
+    await waitFor(() => win() !== null && LoadingUtil.node === null, "the purchase window", 30);
+    expect(opened).toHaveBeenCalledWith(null, "rechargeBack");
+    expect(win()!.showBigType).toBe(ActivityBigType.activity);
   }, 60_000);
 });

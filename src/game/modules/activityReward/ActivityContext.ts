@@ -91,6 +91,11 @@ export class ActivityContext {
       checkShouldShowByType: (kind) => schedule()?.checkShouldShowByType(kind, true) ?? false,
       refreshActivityTimeVo: (message) => void schedule()?.refreshActivityTimeVo(message),
       tryRefreshRechargeLayer: () => this.tryRefreshRechargeLayer(),
+      // the purchase window at a page, through the city's purchase entry (which switches an open window)
+      showActivityLayer: async (page) => {
+        const cityUI = R.field(UIParentUtil.host.city() as object | null, "cityUI") as { showActivityLayer?(ignored: unknown, key: unknown): Promise<unknown> } | null;
+        if (typeof cityUI?.showActivityLayer === "function") await cityUI.showActivityLayer(null, page);
+      },
       addRechargeNumInFestivalFood: (price) => {
         const info = GameRoleDataManager.roleActivityInfoVo;
         if (info instanceof RoleActivityInfoVo) info.rechargeNumInFestivalFood += Number(price) || 0;
