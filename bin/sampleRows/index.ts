@@ -1,6 +1,8 @@
 // The sample rows of features added after the city's and the battles' own,
 // one file per feature; sampleTableRows.ts merges them.
 import { ACTIVITY_ROWS } from "./activity.ts";
+import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
+import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
@@ -11,6 +13,8 @@ import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
   ACTIVITY_ROWS,
+  ACTIVITY_CALENDAR_ROWS,
+  ACTIVITY_WINDOW_ROWS,
   DRAW_ROWS,
   GOVERNMENT_ROWS,
   HERO_RECOMMEND_ROWS,

@@ -19,6 +19,8 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "activeService.receiveAddToDesktopReward": { feature: "the activities", reply: "ReceiveEntryRewardResp" },
   "activeService.receiveExchangeHeroAdvanceLevelReward": { feature: "the activities", reply: "ExchangeAdvanceRewardResp" },
   "activeService.treasurePlaceFightEnd": { feature: "the activities" },
+  "activeService.triggerGift": { feature: "the gift store and triggered gifts" },
+  "activeService.triggerGift2": { feature: "the gift store and triggered gifts" },
   "activeService.useItemRecharge": { feature: "the activities", reply: "RechargeRespCmdProto" },
   "activeService.viewQuestionnaire": { feature: "the activities" },
   "arenaService.fightEnd": { feature: "the arena" },

@@ -352,11 +352,16 @@ describe("the level panel", () => {
     for (const e of ["heroLevelUp1", "heroLevelUp", "clickHeroLvUp"]) panel.node.on(e, (v?: number) => events.push(v === undefined ? e : `${e} ${v}`));
     let gift: unknown = null;
     layer.node.once("tryTriggerGift", (ev: { getUserData(): unknown }) => (gift = ev.getUserData()));
+    const hub = GameContext.acitivityContext as { tryTriggerHeroLevelOrStarGift(...a: unknown[]): boolean };
+    const asked = vi.spyOn(hub, "tryTriggerHeroLevelOrStarGift");
     tap(panel.lvUpBtnNode!);
     await until(() => h.level === before.level + 1, "the level-up");
     expect(city.game.requestsOf("heroService.levelUp").at(-1)!.message.index).toBe(h.heroId);
     expect(events).toEqual(["heroLevelUp1", "heroLevelUp", "clickHeroLvUp 0"]);
     expect(gift).toMatchObject({ heroVoInFight: h, triggerConditionType: "levelUp", beforeLevel: before.level, beforeStar: before.star });
+    // the hub is handed the event's parts, as the star-up screen hands them
+    expect(asked).toHaveBeenCalledWith("levelUp", h, before.level, before.star, layer.node);
+    asked.mockRestore();
     expect(gold()).toBe(before.gold - 100 * before.level);
     expect(panel.isDealingLevelUpNetInfo).toBe(false);
     expect(label(panel.node, "level")).toBe(String(h.level));

@@ -4,6 +4,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
+import { GameContext } from "#game/GameContext";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType } from "#game/modules/city/ControlBuildingBtnType";
@@ -12,8 +13,10 @@ import { BuildingLevelUpUI } from "#game/modules/city/ui/BuildingLevelUpUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityRulesLayer } from "#game/modules/activity/ActivityRulesLayer";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { ActivityCalendarLayerUI } from "#game/modules/territory/activityCalendar/ActivityCalendarLayerUI";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
@@ -366,6 +369,38 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       const node = await road.openUnionPopup("prefabs/league/tipNodes");
       node.getComponent(TipNodes)!.init("踢出联盟", "您确定将卡尔踢出联盟吗？", "sureKick");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "activity window page with its rules",
+    coversCity: true,
+    reach: async (road) => {
+      // the login's schedule runs no edition: the server starts one of the peerage rewards
+      const now = GameContext.getServerTime();
+      road.city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ jsonId: 76031, activeType: "peerage", activeIndex: 1, beginTime: now - 1000, endTime: now + 7 * 86_400_000 }] });
+      const times = GameRoleDataManager.activityTimeMainVo as { checkShouldShowByType?(kind: string): boolean } | null;
+      await road.until(() => times?.checkShouldShowByType?.(ActivityRewardType.peerage) === true, "the peerage rewards running");
+      await road.openDoor("activityRewardBtnNode");
+      const window = ActivityContext.current()?.rechargeMainLayer;
+      if (!(window instanceof ActivityMianLayerUI)) throw new Error("the reward entry opened no activity window");
+      const tab = window.bookmarksNode?.getChildByName(ActivityRewardType.peerage);
+      if (!tab?.activeInHierarchy) return "the sample lord is not offered the peerage rewards";
+      tap(tab);
+      await road.until(() => window.curType === ActivityRewardType.peerage && window.curLayerNode !== null && LoadingUtil.node === null, "the peerage page");
+      const rules = window.curLayerNode!.getChildByName("rulesBtn");
+      if (!rules?.activeInHierarchy) throw new Error("the peerage page offers no rules");
+      tap(rules);
+      await road.until(() => window.node.getComponentsInChildren(ActivityRulesLayer).length > 0 && LoadingUtil.node === null, "the peerage rules over the window");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "activity calendar",
+    reach: async (road) => {
+      await road.backToCity();
+      void road.cityUI.showActivityCalendarLayer();
+      await road.until(() => road.city.cityScene.node.getComponentsInChildren(ActivityCalendarLayerUI).length > 0 && LoadingUtil.node === null, "the activity calendar");
       await runUntil(() => false, 0.5);
     },
   },

@@ -17,6 +17,14 @@ export class ActiveTimeJsonInfo extends JsonInfo {
     startTimeAfterRegNew: "number",
     activityFieldModifyDay: "string",
     activityCalendarSortNum: "number",
+    startDayAfterNewArea: "number",
+    dayLoop: "number",
+    startTime: "string",
+    endTime: "string",
+    activityOnlineDay: "string",
+    activityName: "string",
+    name: "string",
+    activityProfile: "string",
   };
 
   /** The timing kind (`ActivityTimeType`). */
@@ -35,4 +43,13 @@ export class ActiveTimeJsonInfo extends JsonInfo {
   declare startTimeAfterRegNew: number;
   declare activityFieldModifyDay: string;
   declare activityCalendarSortNum: number;
+  /** The calendar's columns: days from the server's opening, the pause between repeated runs (−1 one run), fixed dates and the live date as "y-m-d h:m:s" texts. */
+  declare startDayAfterNewArea: number;
+  declare dayLoop: number;
+  declare startTime: string;
+  declare endTime: string;
+  declare activityOnlineDay: string;
+  declare activityName: string;
+  declare name: string;
+  declare activityProfile: string;
 }

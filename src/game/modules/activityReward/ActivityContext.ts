@@ -19,6 +19,9 @@ import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { LuckCardInfoItem2 } from "./luckCard/LuckCardInfoItem2.ts";
 import { activity_page_prefabs } from "./activityPagePrefabs.ts";
 import { rewardTabShowsDot } from "./rewardTabDots.ts";
+import { triggerGiftById, triggerGiftByType, tryTriggerHeroLevelOrStarGift, type TriggerHero } from "./triggerGifts.ts";
+import type { TriggerConditionType } from "#game/modules/activity/TriggerConditionType";
+import type { TriggerGiftJsonInfo } from "#game/data/static/TriggerGiftJsonInfo";
 
 const PUSH_LUCKY_FLIP = "notifyLuckyFlipReward";
 const PUSH_LUCKY_FLIP_SPEC = "notifyLuckyFlipSpecReward";
@@ -88,6 +91,11 @@ export class ActivityContext {
       checkShouldShowByType: (kind) => schedule()?.checkShouldShowByType(kind, true) ?? false,
       refreshActivityTimeVo: (message) => void schedule()?.refreshActivityTimeVo(message),
       tryRefreshRechargeLayer: () => this.tryRefreshRechargeLayer(),
+      // the purchase window at a page, through the city's purchase entry (which switches an open window)
+      showActivityLayer: async (page) => {
+        const cityUI = R.field(UIParentUtil.host.city() as object | null, "cityUI") as { showActivityLayer?(ignored: unknown, key: unknown): Promise<unknown> } | null;
+        if (typeof cityUI?.showActivityLayer === "function") await cityUI.showActivityLayer(null, page);
+      },
       addRechargeNumInFestivalFood: (price) => {
         const info = GameRoleDataManager.roleActivityInfoVo;
         if (info instanceof RoleActivityInfoVo) info.rechargeNumInFestivalFood += Number(price) || 0;
@@ -124,6 +132,24 @@ export class ActivityContext {
     if (!window) return false;
     R.ask(window, "checkActivityReward", kind, flag);
     return true;
+  }
+
+  /** Starts one trigger gift and shows it; false while it still runs. */
+  static triggerGiftById(row: TriggerGiftJsonInfo, node: Node | null): boolean {
+    return triggerGiftById(row, node);
+  }
+
+  static triggerGiftByType(kind: TriggerConditionType, node: Node | null, perGift = false): void {
+    triggerGiftByType(kind, node, perGift);
+  }
+
+  static tryTriggerHeroLevelOrStarGift(kind: TriggerConditionType, hero: TriggerHero, levelBefore: number, starBefore: number, node: Node | null): boolean {
+    return tryTriggerHeroLevelOrStarGift(kind, hero, levelBefore, starBefore, node);
+  }
+
+  /** The same, for callers that hold the hub. */
+  tryTriggerHeroLevelOrStarGift(kind: TriggerConditionType, hero: TriggerHero, levelBefore: number, starBefore: number, node: Node | null): boolean {
+    return tryTriggerHeroLevelOrStarGift(kind, hero, levelBefore, starBefore, node);
   }
 
   static getActivityLayerPrefabUrl(kind: string): string | undefined {

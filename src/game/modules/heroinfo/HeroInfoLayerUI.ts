@@ -361,7 +361,10 @@ export class HeroInfoLayerUI extends Component {
     });
     this.node.on("freshEnter", () => this.refreshEnters());
     this.node.on("tryTriggerGift", (event: EventCustom) => {
-      GameContext.acitivityContext?.tryTriggerHeroLevelOrStarGift?.(event.getUserData(), this.node);
+      // the hub takes (kind, hero, level before, star before, node), as the star-up screen gives them
+      const data = event.getUserData() as { heroVoInFight?: unknown; triggerConditionType?: unknown; beforeLevel?: unknown; beforeStar?: unknown } | null;
+      if (!data?.heroVoInFight) return;
+      GameContext.acitivityContext?.tryTriggerHeroLevelOrStarGift?.(data.triggerConditionType, data.heroVoInFight, Number(data.beforeLevel) || 0, Number(data.beforeStar) || 0, this.node);
     });
   }
 

@@ -1,0 +1,21 @@
+import { i18n } from "#base/i18n/i18n";
+
+/** The names written on the tabs of the kinds the sample data runs; other kinds show their key. */
+const names: Readonly<Record<string, () => string>> = {
+  onSale: () => i18n`ActivityMianLayerUI|每日特惠`,
+  giftPack: () => i18n`ActivityMianLayerUI|超值礼包`,
+  chunjieGiftPack: () => i18n`ActivityMianLayerUI|春节礼包`,
+  fishOnSale: () => i18n`ActivityMianLayerUI|渔场特惠`,
+  chunjieCheckin: () => i18n`ActivityMianLayerUI|春节签到`,
+  chunjieMission: () => i18n`ActivityMianLayerUI|集福任务`,
+  festivalFood: () => i18n`ActivityMianLayerUI|节日美食`,
+  luckCard: () => i18n`ActivityMianLayerUI|幸运翻牌`,
+  inheritRoad: () => i18n`ActivityMianLayerUI|传承之路`,
+  activeWarPower: () => i18n`ActivityMianLayerUI|战力至上`,
+  peerage: () => i18n`ActivityMianLayerUI|爵位奖励`,
+  attentionCom: () => i18n`ActivityMianLayerUI|关注社区`,
+};
+
+export function activityTabName(kind: string): string {
+  return names[kind]?.() ?? kind;
+}
