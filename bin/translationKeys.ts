@@ -12,7 +12,7 @@ const repo = fileURLToPath(new URL("../", import.meta.url));
 export const TRANSLATED_SOURCE_ROOTS: readonly string[] = ["src", "assets"];
 
 /** An owner's name, a bar, and a text that a player reads (Chinese, or a placeholder). */
-const KEY_LITERAL = /^[A-Za-z_][A-Za-z0-9_]*\|(?=.*(?:[^\x00-\x7f]|\{\d+\}))/s;
+const KEY_LITERAL = /^[A-Za-z_][A-Za-z0-9_.]*\|(?=.*(?:[^\x00-\x7f]|\{\d+\}))/s;
 const HELPER =
   /(?:function\s+(\w+)\s*\([^)]*\)[^{]*\{\s*return|const\s+(\w+)\s*=\s*\([^)]*\)(?:\s*:\s*\w+)?\s*=>)\s*I18nUtil\.translate\(\[`([A-Za-z_]\w*\|)\$\{\w+\}`\]\)/g;
 /** Where a slash starts a regular expression rather than a division. */
@@ -170,5 +170,5 @@ export function scanTranslationKeys(roots: readonly string[] = TRANSLATED_SOURCE
 
 /** The Chinese text of a key: what follows its owner's bar. */
 export function chineseOfKey(key: string): string {
-  return /^[A-Za-z_][A-Za-z0-9_]*\|/.test(key) ? key.slice(key.indexOf("|") + 1) : key;
+  return /^[A-Za-z_][A-Za-z0-9_.]*\|/.test(key) ? key.slice(key.indexOf("|") + 1) : key;
 }

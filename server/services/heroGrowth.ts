@@ -125,6 +125,16 @@ function putOn(state: PlayerState, stack: ProtoFields, heroId: number): void {
   list.push({ id: nextId, jsonId: stack.jsonId, num: 1, heroId });
 }
 
+/** "heroService.equip" with nothing to put on: the hero's piece of that config id goes back to the bag. */
+function takeOffPiece(ctx: ServiceContext, m: ProtoFields): ProtoFields {
+  const hero = heroOf(ctx.state, whole(m, "params3", 1));
+  const jsonId = whole(m, "params2", 1);
+  const piece = wornBy(ctx.state, num(hero.heroId)).find((e) => num(e.jsonId) === jsonId);
+  if (!piece) throw new Refusal(error_code.wrong_state, "英雄没有穿戴这件装备");
+  takeOff(ctx.state, piece);
+  return { equipVos: equipment(ctx.state), talismanVos: talismanList(ctx.state), changeHero: changed(ctx.state, [hero]), discountGiftVos: [] };
+}
+
 function wornBy(state: PlayerState, heroId: number): ProtoFields[] {
   return equipment(state).filter((e) => num(e.heroId) === heroId);
 }
@@ -269,6 +279,7 @@ export function heroGrowth(): Record<string, ServiceMethod> {
     equip: {
       reply: "OneClickEquipResp",
       handle(m, ctx) {
+        if (m.params1 === -1) return takeOffPiece(ctx, m);
         const jsonId = whole(m, "params1", 1);
         const hero = heroOf(ctx.state, whole(m, "params3", 1));
         const wornJsonId = m.params2 === -1 ? -1 : whole(m, "params2", 1);

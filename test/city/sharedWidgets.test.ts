@@ -160,7 +160,7 @@ describe("money widgets on a screen over the booted city", () => {
     tap(cell);
     await runUntil(() => parent.getChildByName("itemInfoLayer")?.active === true, 1);
     const popup = parent.getChildByName("itemInfoLayer")!;
-    expect([label(popup, "name"), label(popup, "num"), find(popup, "btns").active, popup.x > cell.x]).toEqual(["招募令", "2", false, true]);
+    expect([label(popup, "name"), label(popup, "num"), find(popup, "btns").children.some((b) => b.active), popup.x > cell.x]).toEqual(["招募令", "2", false, true]);
 
     // the loading screen loaded the attribute-change prefabs: a hero's gain floats over the top layer
     PropertyChangeUtil.comperaShow({ atkVal: 100 }, { atkVal: 130 });

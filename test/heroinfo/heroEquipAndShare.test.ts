@@ -1,3 +1,4 @@
+import { i18n } from "#base/i18n/i18n";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, isValid, Log, Prefab, RichText, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -90,7 +91,7 @@ let panel: HeroInfoPanelUI;
 const hero = (id: number): HeroInFightVo => GameRoleDataManager.getHeroInFightById(id)!;
 const tips = (): string[] => UITipUtil.shown.filter((t) => t.kind !== "valueUp").map((t) => t.text);
 const worn = (heroId: number): number[] => GameRoleDataManager.equipmentVos.filter((e: EquipmentVo) => e.heroId === heroId).map((e) => e.jsonId).sort();
-const talismanOf = (heroId: number): number[] => GameRoleDataManager.getTalismanVos().filter((t) => Reflect.get(t, "heroId") === heroId).map((t) => Number(Reflect.get(t, "id")));
+const talismanOf = (heroId: number): number[] => GameRoleDataManager.getTalismanVos().filter((t) => t.heroId === heroId).map((t) => t.talismanId);
 
 async function pick(h: HeroInFightVo): Promise<void> {
   layer.selectHero(h);
@@ -639,7 +640,7 @@ describe("property details", () => {
 
 describe("the talisman picker", () => {
   const talisman = (id: number, level: number, extra: ProtoFields = {}): ProtoFields => ({ id, jsonId: 700001, level, exp: 0, heroId: 0, ...extra });
-  const heroOf = (id: number): number => Number(Reflect.get(GameRoleDataManager.getTalismanVos().find((t) => Reflect.get(t, "id") === id)!, "heroId"));
+  const heroOf = (id: number): number => GameRoleDataManager.getTalismanVos().find((t) => t.talismanId === id)!.heroId;
   const pickerOf = (): TalismanBagLayerUI | null => layer.node.getComponentInChildren(TalismanBagLayerUI);
 
   async function openPicker(): Promise<TalismanBagLayerUI> {
@@ -649,10 +650,10 @@ describe("the talisman picker", () => {
   }
 
   const cells = (picker: TalismanBagLayerUI): string[] =>
-    picker.list!.content!.children.filter((n) => n.active).map((n) => `${n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo() === undefined ? "" : String(Reflect.get(n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo(), "id"))}:${n.getComponent(TalismanEntity)!.numLabel!.string}`);
+    picker.list!.content!.children.filter((n) => n.active).map((n) => `${n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo() === undefined ? "" : String(n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo().talismanId)}:${n.getComponent(TalismanEntity)!.numLabel!.string}`);
 
   async function tapCell(picker: TalismanBagLayerUI, id: number): Promise<EquipInfoLayer> {
-    const cell = picker.list!.content!.children.find((n) => n.active && Reflect.get(n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo(), "id") === id)!;
+    const cell = picker.list!.content!.children.find((n) => n.active && n.getComponent(TalismanEntity)!.mergeVo!.getFirstTalismanVo().talismanId === id)!;
     tap(cell);
     await director.advance(0.05);
     return picker.node.getComponentInChildren(EquipInfoLayer)!;
@@ -682,8 +683,8 @@ describe("the talisman picker", () => {
     const picker = await openPicker();
     city.game.handle("heroService.equipTalisman", () => ({ proto: "HeroFightPowerResp", message: { errorCode: 4, msg: "神器已被穿戴" } }));
     const detail = await tapCell(picker, 35);
-    expect([detail.wearBtn!.active, detail.changeBtn!.active]).toEqual([true, false]);
-    tap(detail.wearBtn!);
+    expect([detail.changeOrWearBtn!.active, detail.changeOrWearLabel!.string, detail.takeOffBtn!.active]).toEqual([true, i18n`replaceBtnStr|穿上`, false]);
+    tap(detail.changeOrWearBtn!);
     expect(heroOf(35)).toBe(PLAIN);
     await until(() => tips().includes("神器已被穿戴"), "the refusal");
     expect([heroOf(35), UITipUtil.shown.some((t) => t.kind === "valueUp"), isValid(picker.node)]).toEqual([0, false, true]);
@@ -702,14 +703,14 @@ describe("the talisman picker", () => {
       message: { heroInFightVo: [entry(h, { atkVal: h.atkVal + 40, defVal: h.defVal - 3 })], fightPower: GameRoleDataManager.roleVo.fightPower + 100 },
     }));
     const floats = vi.spyOn(PropertyChangeUtil, "levelUpChangeFloat");
-    tap((await tapCell(picker, 35)).wearBtn!);
+    tap((await tapCell(picker, 35)).changeOrWearBtn!);
     await until(() => pickerOf() === null, "the picker closing after the wear");
     const sent = city.game.requestsOf("heroService.equipTalisman").at(-1)!.message;
     expect([sent.params1, sent.params2 ?? 0, sent.params3, sent.params4]).toEqual([35, 0, PLAIN, 1]);
     expect([...floats.mock.calls.at(-1)![0]!.entries()]).toEqual([["atkVal", 40], ["defVal", -3]]);
     floats.mockRestore();
     expect(UITipUtil.shown.some((t) => t.kind === "valueUp")).toBe(true);
-    expect([heroOf(35), equip.talismans[0]!.getComponent(EquipBarEntity)!.talismanVo ? Reflect.get(equip.talismans[0]!.getComponent(EquipBarEntity)!.talismanVo!, "id") : null]).toEqual([PLAIN, 35]);
+    expect([heroOf(35), equip.talismans[0]!.getComponent(EquipBarEntity)!.talismanVo ? equip.talismans[0]!.getComponent(EquipBarEntity)!.talismanVo!.talismanId : null]).toEqual([PLAIN, 35]);
   });
 
   it("replacing from the worn one's detail: it is not listed, the new one goes in params1, the old in params2, and the old is free at once", async () => {
@@ -718,8 +719,8 @@ describe("the talisman picker", () => {
     tap(equip.talismans[0]!);
     await until(() => equip.equipInfoMask !== null, "the talisman detail");
     const held = equip.equipInfoMask!.getComponent(EquipInfoLayer)!;
-    expect([held.changeBtn!.active, held.takeOffBtn!.active, held.wearBtn!.active]).toEqual([true, true, false]);
-    tap(held.changeBtn!);
+    expect([held.changeOrWearBtn!.active, held.changeOrWearLabel!.string, held.takeOffBtn!.active]).toEqual([true, i18n`replaceBtnStr|更换`, true]);
+    tap(held.changeOrWearBtn!);
     const picker = await openPicker();
     expect(cells(picker)).toEqual(["31:3", "34:1"]);
     UITipUtil.reset();
@@ -727,7 +728,7 @@ describe("the talisman picker", () => {
       proto: "HeroFightPowerResp",
       message: { heroInFightVo: [entry(h, { atkVal: h.atkVal + 10 })], fightPower: GameRoleDataManager.roleVo.fightPower - 5 },
     }));
-    tap((await tapCell(picker, 31)).wearBtn!);
+    tap((await tapCell(picker, 31)).changeOrWearBtn!);
     expect([heroOf(31), heroOf(35)]).toEqual([PLAIN, -1]);
     await until(() => pickerOf() === null, "the picker closing after the wear");
     const sent = city.game.requestsOf("heroService.equipTalisman").at(-1)!.message;
@@ -762,7 +763,7 @@ describe("the equipment bag", () => {
   async function wearFirst(bag: EquipBagLayerUI): Promise<void> {
     tap(bag.content!.children[0]!);
     await director.advance(0.05);
-    tap(bag.node.getComponentInChildren(EquipInfoLayer)!.wearBtn!);
+    tap(bag.node.getComponentInChildren(EquipInfoLayer)!.changeOrWearBtn!);
   }
 
   beforeAll(async () => {

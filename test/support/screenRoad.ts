@@ -20,6 +20,13 @@ import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ItemVo } from "#game/data/roledata/ItemVo";
+import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
+import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
+import { EquipType } from "#game/data/roledata/EquipType";
+import { TalismanPosType } from "#game/data/roledata/TalismanPosType";
+import buildEquipInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
+import buildItemInfo from "../../assets/resource/prefabs/base/itemInfoLayer.ts";
 import { EnemySoldierLayerUI } from "#game/modules/pve/EnemySoldierLayerUI";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
 import { readBuildVersions } from "../../bin/buildVersions.ts";
@@ -110,6 +117,8 @@ export class ScreenRoad {
   private cityClient: CityClient | null = null;
   map: PveLayerUI | null = null;
   stage: EnemySoldierLayerUI | null = null;
+  /** The detail popup a stop opened over the hero screen; the next stop closes it. */
+  popup: Node | null = null;
   formation: FormationUI | null = null;
 
   get city(): CityClient {
@@ -126,6 +135,23 @@ export class ScreenRoad {
     const scene = director.getScene();
     if (!scene) throw new Error("no scene is running");
     return scene;
+  }
+
+  closePopup(): void {
+    if (this.popup && isValid(this.popup)) this.popup.destroy();
+    this.popup = null;
+  }
+
+  /** A detail popup from its builder over the hero screen, as the equipment tab or the bag opens it. */
+  async openPopup(build: () => Node, fill: (popup: Node) => void): Promise<void> {
+    this.closePopup();
+    const hero = heroScreen(this);
+    if (!hero) throw new Error("the hero screen is not open");
+    const node = build();
+    hero.node.addChild(node);
+    this.popup = node;
+    fill(node);
+    await runUntil(() => false, 0.5);
   }
 
   async until(done: () => boolean, what: string, seconds = 30): Promise<void> {
@@ -318,9 +344,37 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     }),
   ),
   {
+    name: "equipment popup of a worn piece",
+    reach: (road) =>
+      road.openPopup(buildEquipInfo, (node) => {
+        const hero = GameRoleDataManager.getHeroInFightById(1)!;
+        const popup = node.getComponent(EquipInfoLayer)!;
+        popup.initEquip(hero, GameRoleDataManager.getEquipmentByHeroIdAndType(hero.heroId, EquipType.helmet)!, null);
+        popup.refreshBtns(ShowBtnType.equipPanel);
+      }),
+  },
+  {
+    name: "talisman popup of the worn talisman",
+    reach: (road) =>
+      road.openPopup(buildEquipInfo, (node) => {
+        const hero = GameRoleDataManager.getHeroInFightById(1)!;
+        const worn = GameRoleDataManager.getTalismanOfHero(hero.heroId)!;
+        node.getComponent(EquipInfoLayer)!.initTalisman(worn, ShowBtnType.equipBag, hero, TalismanPosType.left, worn);
+      }),
+  },
+  {
+    name: "item popup",
+    reach: (road) =>
+      road.openPopup(buildItemInfo, (node) => {
+        const stack = GameRoleDataManager.itemVos.find((i) => i.jsonId === 560102) ?? new ItemVo().initNew(560102, 1);
+        node.getComponent(ItemInfoLayer)!.init(stack);
+      }),
+  },
+  {
     name: "campaign map",
     coversCity: true,
     reach: async (road) => {
+      road.closePopup();
       const hero = heroScreen(road);
       if (hero?.backBtnNode) tap(hero.backBtnNode);
       await road.backToCity();

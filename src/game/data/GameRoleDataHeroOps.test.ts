@@ -5,6 +5,7 @@ import { GameStaticDataTables } from "./GameStaticDataTables.ts";
 import { GameRoleDataHeroOps, type HeroOpsCityView, type RewardEntry } from "./GameRoleDataHeroOps.ts";
 import { GlobalEvent } from "./GlobalEvent.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import { EquipmentVo } from "./roledata/EquipmentVo.ts";
 import { EquipType } from "./roledata/EquipType.ts";
 import { HeroInCityVo } from "./roledata/HeroInCityVo.ts";
@@ -185,10 +186,9 @@ describe("removing a hero", () => {
 
   it("takes the talismans off, and logs each missing half", () => {
     Store.heroInFightVos.push(hero(3, 1));
-    const talisman = { heroId: 3, jsonId: 1 };
-    Store.roleTalismanInfoVo = new LoginPartVo().init({ talismanVos: [talisman] });
+    Store.roleTalismanInfoVo = new RoleTalismanInfoVo().init({ talismanVos: [{ heroId: 3, jsonId: 1 }] });
     Store.removeHeroById(3);
-    expect(talisman.heroId).toBe(-1);
+    expect(Store.roleTalismanInfoVo.talismanVos[0]!.heroId).toBe(-1);
     expect(errors().some((e) => e.includes("找不到HeroInCityVo"))).toBe(true);
   });
 });
@@ -361,7 +361,7 @@ describe("granting one entry", () => {
   it("a special weapon is owned once and its items go to one stack", () => {
     Store.addRewardItem(entry(ItemBigType.special, 800, 1));
     Store.addRewardItem(entry(ItemBigType.special, 800, 2));
-    expect(Store.specialVos.map((s) => s.id)).toEqual([800]);
+    expect(Store.specialVos.map((s) => s.jsonId)).toEqual([800]);
     expect(Store.itemVos.map((i) => [i.jsonId, i.num])).toEqual([[800, 3]]);
   });
 
@@ -472,11 +472,11 @@ describe("new heroes and the rewards dialog", () => {
 
 describe("collections", () => {
   it("special weapons: owned, activated, updated in place; groups added once", () => {
-    Store.initSpecialWeapon({ weapons: [{ id: 1, isActive: true }, { id: 2 }], weaponGroups: [{ id: 5 }] });
-    Store.updateSpecialVo({ id: 2, level: 3 });
+    Store.initSpecialWeapon({ weapons: [{ jsonId: 1, active: true }, { jsonId: 2 }], weaponGroups: [{ jsonId: 5 }] });
+    Store.updateSpecialVo({ jsonId: 2, level: 3 });
     expect([Store.isActiveSpecialVoById(1), Store.isActiveSpecialVoById(2), Store.getSpecialVoById(2)?.level]).toEqual([true, false, 3]);
     Store.initSpecialWeapon(null);
-    expect([Store.specialVos.length, Store.getSpecialGroupVoById(5)?.id]).toEqual([2, 5]);
+    expect([Store.specialVos.length, Store.getSpecialGroupVoById(5)?.jsonId]).toEqual([2, 5]);
   });
 
   it("technologies are replaced; fate enhance items are listed by id", () => {

@@ -8,6 +8,7 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { GlobalEvent } from "./GlobalEvent.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
+import { type TalismanProto, TalismanVo } from "./roledata/TalismanVo.ts";
 import { EquipmentVo, type EquipmentProto } from "./roledata/EquipmentVo.ts";
 import type { EquipType } from "./roledata/EquipType.ts";
 import { HeroInCityVo, type HeroInCityProto } from "./roledata/HeroInCityVo.ts";
@@ -489,23 +490,22 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   }
 
   /** The player's talismans as the talisman record keeps them. */
-  static getTalismanVos(): object[] {
-    const list = this.roleTalismanInfoVo?.get("talismanVos");
-    return Array.isArray(list) ? list.filter((t: unknown): t is object => t !== null && typeof t === "object") : [];
+  static getTalismanVos(): TalismanVo[] {
+    return this.roleTalismanInfoVo?.talismanVos ?? [];
   }
 
   /** A reply's whole talisman list replaces the held one; a missing list keeps it. */
-  static replaceTalismans(list: readonly object[] | null | undefined): void {
+  static replaceTalismans(list: readonly TalismanProto[] | null | undefined): void {
     if (!Array.isArray(list)) {
       Log.error("talisman list missing from the reply; the held talismans are kept");
       return;
     }
-    (this.roleTalismanInfoVo ??= new RoleTalismanInfoVo()).set("talismanVos", list.map((t) => ({ ...t })));
+    (this.roleTalismanInfoVo ??= new RoleTalismanInfoVo()).initByProto(list);
   }
 
   /** The first talisman the hero wears, in the given list or the player's. */
-  static getTalismanOfHero(heroId: number, list: readonly object[] = this.getTalismanVos()): object | undefined {
-    return list.find((t) => Number(Reflect.get(t, "heroId")) === heroId);
+  static getTalismanOfHero(heroId: number, list: readonly TalismanVo[] = this.getTalismanVos()): TalismanVo | undefined {
+    return list.find((t) => t.heroId === heroId);
   }
 
   /** Hands a reply's discount gift packs to the gift record with the reply's source. */
@@ -603,41 +603,43 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
 
   // ---- special weapons
 
+  /** The login reply's weapons and sets replace the held ones; a missing part keeps them. */
   static initSpecialWeapon(message: { weapons?: readonly SpecialProto[] | null; weaponGroups?: readonly SpecialGroupProto[] | null } | null | undefined): void {
-    for (const weapon of message?.weapons ?? []) this.specialVos.push(new SpecialVo().init(weapon));
-    for (const group of message?.weaponGroups ?? []) this.specialGroupVos.push(new SpecialGroupVo().init(group));
+    if (!message) return;
+    this.specialVos = (message.weapons ?? []).map((weapon) => new SpecialVo().init(weapon));
+    this.specialGroupVos = (message.weaponGroups ?? []).map((group) => new SpecialGroupVo().init(group));
   }
 
-  static getSpecialVoById(id: number): SpecialVo | undefined {
-    return this.specialVos.find((s) => s.id === id);
+  static getSpecialVoById(jsonId: number): SpecialVo | undefined {
+    return this.specialVos.find((s) => s.jsonId === jsonId);
   }
 
-  static isSpecialVoById(id: number): boolean {
-    return this.getSpecialVoById(id) !== undefined;
+  static isSpecialVoById(jsonId: number): boolean {
+    return this.getSpecialVoById(jsonId) !== undefined;
   }
 
-  static isActiveSpecialVoById(id: number): boolean {
-    return this.getSpecialVoById(id)?.isActive === true;
+  static isActiveSpecialVoById(jsonId: number): boolean {
+    return this.getSpecialVoById(jsonId)?.active === true;
   }
 
-  static addSpecialVo(id: number): void {
-    if (this.isSpecialVoById(id)) return;
-    this.specialVos.push(new SpecialVo().init({ id }));
+  static addSpecialVo(jsonId: number): void {
+    if (this.isSpecialVoById(jsonId)) return;
+    this.specialVos.push(new SpecialVo().initByJsonId(jsonId));
     this.notifyChange(this.specialNumsListeners, undefined, undefined);
   }
 
   static updateSpecialVo(weapon: SpecialProto | SpecialVo): void {
-    const held = this.getSpecialVoById(Number(weapon.id));
+    const held = this.getSpecialVoById(Number(weapon.jsonId));
     if (held) held.init(weapon);
     else this.specialVos.push(new SpecialVo().init(weapon));
   }
 
-  static getSpecialGroupVoById(id: number): SpecialGroupVo | undefined {
-    return this.specialGroupVos.find((g) => g.id === id);
+  static getSpecialGroupVoById(jsonId: number): SpecialGroupVo | undefined {
+    return this.specialGroupVos.find((g) => g.jsonId === jsonId);
   }
 
   static addSpecialGroupVo(group: SpecialGroupVo): void {
-    if (!this.getSpecialGroupVoById(group.id)) this.specialGroupVos.push(group);
+    if (!this.getSpecialGroupVoById(group.jsonId)) this.specialGroupVos.push(group);
   }
 
   static hadUnlockSpecial(): boolean {
@@ -783,7 +785,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
         this.addEquipment(new EquipmentVo().initNew(id, count));
         return;
       case ItemBigType.talisman:
-        this.callRecord("roleTalismanInfoVo", "addTalismanVo", entry);
+        (this.roleTalismanInfoVo ??= new RoleTalismanInfoVo()).addTalismanVo(new TalismanVo().initByProto2(entry));
         return;
       case ItemBigType.fishGear:
         this.callRecord("roleFishInfo", "addFishingGear", id, count);
@@ -1074,10 +1076,8 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return typeof fn === "function" ? Reflect.apply(fn, record, args) : undefined;
   }
 
-  private static talismansOf(heroId: number): object[] {
-    const list = this.roleTalismanInfoVo?.get("talismanVos");
-    if (!Array.isArray(list)) return [];
-    return list.filter((t: unknown): t is object => t !== null && typeof t === "object" && Number(Reflect.get(t, "heroId")) === heroId);
+  private static talismansOf(heroId: number): TalismanVo[] {
+    return this.getTalismanVos().filter((t) => t.heroId === heroId);
   }
 }
 

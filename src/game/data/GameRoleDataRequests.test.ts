@@ -31,6 +31,7 @@ import { closeHallSocket, openHallSocket } from "#test/support/hallSocket";
 import { waitUntil } from "#test/support/waitUntil";
 import { GameRoleDataManager as M } from "./GameRoleDataManager.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
 import { DecorateSingleVo } from "#game/data/roledata/DecorateSingleVo";
@@ -610,9 +611,7 @@ describe("talisman worth wearing", () => {
       { id: 3, quality: "zi", isItem: 0 },
       { id: 9, quality: "jin", isItem: 1 },
     ]);
-    M.roleTalismanInfoVo = Object.assign(new LoginPartVo().init({ talismanVos: talismans }), {
-      getTalismanByHeroAndPosId: (heroId: number) => talismans.find((t) => t.heroId === heroId) ?? null,
-    });
+    M.roleTalismanInfoVo = new RoleTalismanInfoVo().init({ talismanVos: talismans });
     const hero = Object.assign(HeroInFightVo.create4Test(1, 10, 0, 0), { level });
     expect(M.checkHeroCanWearTalisman(hero)).toBe(expected);
   });

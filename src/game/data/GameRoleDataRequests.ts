@@ -66,8 +66,6 @@ const house_building_id = BuildingType.house;
  */
 const road_removal_building_id = BuildingType.removeRoad;
 const road3_building_id = BuildingType.roadg;
-/** The left talisman slot, the one whose unlock level gates the tip. */
-const left_talisman_pos = 1;
 /** Talisman quality ranks; the city keeps no map of its own yet, so the item ranks serve. */
 const talisman_quality_rank: Readonly<Record<string, number>> = GameConfig.quality;
 /** VIP level from which the profile screen offers the VIP customer service. */
@@ -808,7 +806,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     if (hero.level < GameConfig.talisman1_unlock_hero_lv) return false;
     const record = this.roleTalismanInfoVo;
     const free = listField(record, "talismanVos").filter((t) => num(field(t, "heroId")) <= 0);
-    const worn: unknown = ask(record, "getTalismanByHeroAndPosId", null, hero.heroId, left_talisman_pos);
+    const worn: unknown = ask(record, "getTalismanByHeroAndPosId", null, hero.heroId);
     const usable = free.filter((t) => !truthy(talismanRow(t)?.isItem));
     if (!worn || typeof worn !== "object") {
       const first = free[0];

@@ -17,6 +17,8 @@ import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
 import { RoleDiscountGiftMainVo } from "./roledata/RoleDiscountGiftMainVo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
+import type { EquipmentVo } from "./roledata/EquipmentVo.ts";
+import type { ShopVo } from "./roledata/ShopVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
@@ -238,7 +240,7 @@ const forwarded_record_questions = [
   "hadPassChapter", "getUnionId", "getCastleLevel", "getCastleHeroLevelCap", "getHouseGrowUpTechAddition",
   "getHeroInFightById", "getHeroById", "getFormationByType", "getAllFormations", "checkAHeroCanCharge",
   "checkCostEnough", "hadPassCheckpoint", "changeSoldierJsonId", "refreshSecondBuildQueue",
-  "getItemOrCurrencyNum", "findTechnologyByJsonId", "getCheckpoint",
+  "getItemOrCurrencyNum", "findTechnologyByJsonId", "getCheckpoint", "getEquipScoreLevel",
 ] as const;
 
 const forwarded_formation_questions = [
@@ -302,7 +304,7 @@ export class GameRoleDataStore {
   declare static questionnairePanelVos: object[];
   declare static nowVo: object | null;
   // shops and purchases
-  declare static shopVos: object[];
+  declare static shopVos: ShopVo[];
   declare static rechargeOrderVos: ProtoFields[];
   declare static iosPendingRechargeInfos: ProtoFields[];
   declare static optionalGiftPackVos: ProtoFields[];
@@ -315,7 +317,7 @@ export class GameRoleDataStore {
   declare static roleSoldierAttributeInfo: LoginPartVo | null;
   declare static barrackVo: LoginPartVo | null;
   declare static treatVo: LoginPartVo | null;
-  declare static roleTalismanInfoVo: LoginPartVo | null;
+  declare static roleTalismanInfoVo: RoleTalismanInfoVo | null;
   declare static roleHeirloomInfoVo: HeirloomInfoVo | null;
   declare static buildingsVo: BuildingsVo;
   declare static roleBuildQueueInfo: RoleBuildQueueInfo;
@@ -582,6 +584,9 @@ export class GameRoleDataStore {
       isCloudUnlock: (cloudId) => cloudId <= 0 || this.roleCloudInfo.isUnlock(cloudId),
       getProduceTechnologyVos: () => (Reflect.get(this, "produceTechnologyVos") as TechnologyVo[] | undefined) ?? [],
       getUnionProduceTechnologyVos: () => this.unionProduceTechnologyVos(),
+      getEquipmentVos: () => this.equipmentVos as EquipmentVo[],
+      notifyEquipmentChange: () => this.notifyEquipmentChange(),
+      getRoleTalismanInfoVo: () => (this.roleTalismanInfoVo instanceof RoleTalismanInfoVo ? this.roleTalismanInfoVo : null),
     };
     RoleRecordStore.setView(this.forwarding(recordView, forwarded_record_questions));
     const formationView: Partial<FormationStoreView> = {
@@ -1109,6 +1114,13 @@ export class GameRoleDataStore {
     if (field === "vipLevel") CityEnhance.refreshTechAddPercent();
     const list = role_field_lists.get(field);
     if (list) this.notifyChange(this[list], value, undefined);
+  }
+
+  /** A refreshed shop replaces the record of its kind; a kind not held yet is added. */
+  static replaceShopVo(shop: ShopVo): void {
+    const at = this.shopVos.findIndex((s) => s.shopType === shop.shopType);
+    if (at >= 0) this.shopVos[at] = shop;
+    else this.shopVos.push(shop);
   }
 
   static notifyEquipmentChange(): void {

@@ -1,22 +1,7 @@
-import { attach, BlockInputEvents, button, child, Label, Node, Sprite } from "#engine";
-import { BagItem } from "#game/modules/bag/BagItem";
+import { attach, BlockInputEvents, button, child, Label, Node } from "#engine";
+import buildCell from "./bagItem.ts";
 import { EquipBagLayerUI } from "#game/modules/equip/EquipBagLayerUI";
 import buildDetail from "./equipInfoLayer.ts";
-
-const STAR_COUNTS = 5;
-
-function buildCell(): Node {
-  const root = new Node("bagItem");
-  root.setContentSize(110, 110);
-  const ui = attach(root, BagItem);
-  button(root, "", () => ui.clickItem());
-  ui.iconSprite = attach(child(root, "icon"), Sprite);
-  ui.borderSprite = attach(child(root, "border"), Sprite);
-  ui.numLabel = attach(child(root, "num"), Label);
-  ui.starsNode = child(root, "stars");
-  for (let star = 1; star <= STAR_COUNTS; star++) child(ui.starsNode, `star${star}`).active = false;
-  return root;
-}
 
 /** The equipment picker of one slot. */
 export default function build(): Node {

@@ -7,6 +7,8 @@ import type { CivilizationStatueVo } from "./CivilizationStatueVo.ts";
 import type { TechnologyVo } from "./TechnologyVo.ts";
 import type { UnionSingleTechVo } from "./UnionSingleTechVo.ts";
 import type { RoleVo } from "./RoleVo.ts";
+import type { EquipmentVo } from "./EquipmentVo.ts";
+import type { RoleTalismanInfoVo } from "./RoleTalismanInfoVo.ts";
 
 /** One army of a saved line-up, as the hero record looks for its hero. */
 export interface RecordArmyView {
@@ -79,6 +81,14 @@ export interface RoleRecordStoreView {
   getProduceTechnologyVos(): readonly TechnologyVo[];
   /** The production technologies of the player's union; none without a union. */
   getUnionProduceTechnologyVos(): readonly UnionSingleTechVo[];
+  /** Every equipment record of the player, worn or not, in store order. */
+  getEquipmentVos(): readonly EquipmentVo[];
+  /** The shared-equipment level the top heroes' pieces reach. */
+  getEquipScoreLevel(): number;
+  /** The player's talismans; nothing before the login. */
+  getRoleTalismanInfoVo(): RoleTalismanInfoVo | null;
+  /** Every equipment-change listener refreshes. */
+  notifyEquipmentChange(): void;
 }
 
 const detached: RoleRecordStoreView = {
@@ -112,6 +122,10 @@ const detached: RoleRecordStoreView = {
   isCloudUnlock: (cloudId) => cloudId <= 0,
   getProduceTechnologyVos: () => [],
   getUnionProduceTechnologyVos: () => [],
+  getEquipmentVos: () => [],
+  getEquipScoreLevel: () => 0,
+  getRoleTalismanInfoVo: () => null,
+  notifyEquipmentChange: () => undefined,
 };
 
 /** The store as the records see it; see `RoleRecordStoreView`. */

@@ -1,16 +1,16 @@
-/** A special-weapon group message. */
+/** A special-weapon set message. */
 export interface SpecialGroupProto {
-  id?: number | null;
+  jsonId?: number | null;
   level?: number | null;
 }
 
-/** An activated group of special weapons. */
+/** An activated set of special weapons. */
 export class SpecialGroupVo {
-  id = 0;
+  jsonId = 0;
   level = 0;
 
   init(proto: SpecialGroupProto): this {
-    this.id = Number(proto.id ?? 0) || 0;
+    this.jsonId = Number(proto.jsonId ?? 0) || 0;
     this.level = Number(proto.level ?? 0) || 0;
     return this;
   }

@@ -1,6 +1,8 @@
-/** Special item kinds (an item row's `specType`) that the selection dialog tells apart. */
+/** Special item kinds (an item row's `specType`); none of them is listed in the bag. */
 export enum ItemSpecType {
   bait = "bait",
   fishConsumeItem = "fishConsumeItem",
+  fishJunk = "fishJunk",
   fishDiary = "fishDiary",
+  fateEnhance = "fateEnhance",
 }

@@ -263,6 +263,21 @@ export class CityConfig {
   static quality_name_map4: Readonly<Record<string, string>> = {
     bai: "白色", lv: "绿色", lan: "蓝色", zi: "紫色", cheng: "橙色", hong: "红色", jin: "金色",
   };
+  /** Quality key to the quality's name as item and equipment popups show it. */
+  static quality_name_map: Readonly<Record<string, string>> = {
+    bai: "普通", lv: "优秀", lan: "精良", zi: "史诗", cheng: "传说", hong: "神话", jin: "不朽",
+  };
+  static quality_name_map3: Readonly<Record<string, string>> = CityConfig.quality_name_map;
+  /** Quality key to the colour of a popup's quality line. */
+  static quality_color_map3: Readonly<Record<string, string>> = {
+    bai: "#6E6E6E", lv: "#2E9E1A", lan: "#1F7DC2", zi: "#9B35D8", cheng: "#E07A10", hong: "#E0302A", jin: "#C79A12",
+  };
+  /** Quality key to the tint of a popup's badges. */
+  static quality_bg_color_map: Readonly<Record<string, string>> = CityConfig.quality_color_map3;
+  /** Quality key to the outline colour of a popup's name. */
+  static quality_label_outline_color_map: Readonly<Record<string, string>> = {
+    bai: "#3A3A3A", lv: "#1B5A10", lan: "#123F63", zi: "#4B1A6A", cheng: "#6A3A08", hong: "#6A1714", jin: "#5E4808",
+  };
   /** Quality key to a rank; higher is better. */
   static quality_level_map: Readonly<Record<string, number>> = { bai: 0, lv: 1, lan: 2, zi: 3, cheng: 4, hong: 5, jin: 6 };
   /** Display names of the hero attribute keys. */

@@ -61,13 +61,13 @@ export class EquipBagLayerUI extends Component {
     this.node.addChild(node);
     this.detail = node;
     const popup = node.getComponent(EquipInfoLayer);
-    popup?.initSingleEquip(piece);
+    popup?.initEquip(this.heroVo, piece);
     popup?.refreshBtns(ShowBtnType.equipBag);
-    node.on("equip_swear", () => void this.wear(piece));
+    node.on("equip_swear", (one: EquipmentVo) => void this.wear(one, piece));
   }
 
   /** Shown in the slot at once; on the reply the store takes the piece on (one off a stack) and the old one off. */
-  async wear(piece: EquipmentVo): Promise<void> {
+  async wear(piece: EquipmentVo, stack: EquipmentVo = piece): Promise<void> {
     const hero = this.heroVo;
     if (!hero || this.wearing) return;
     this.wearing = true;
@@ -81,6 +81,11 @@ export class EquipBagLayerUI extends Component {
         { flushCityEvents: true },
       );
       if (!reply.ok) {
+        // the popup split one piece off the stack for this wear: it goes back
+        if (piece !== stack) {
+          GameRoleDataManager.removeEquip(piece);
+          stack.num += piece.num;
+        }
         if (isValid(this.node)) this.node.emit("equipRestore");
         return;
       }

@@ -5,6 +5,7 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import type { EquipType } from "#game/data/roledata/EquipType";
+import type { TalismanVo } from "#game/data/roledata/TalismanVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { TalismanPosType } from "#game/data/roledata/TalismanPosType";
 import { GameConfig } from "#game/global/GameConfig";
@@ -27,7 +28,7 @@ export class EquipBarEntity extends Component {
   type: EquipType | 0 = 0;
   posType: TalismanPosType | 0 = 0;
   equipVo: EquipmentVo | null = null;
-  talismanVo: object | null = null;
+  talismanVo: TalismanVo | null = null;
   heroVo: HeroInFightVo | null = null;
   private isOtherHero = false;
   private locked = false;
@@ -54,17 +55,17 @@ export class EquipBarEntity extends Component {
   }
 
   /** The talisman slot, locked below the talisman level; a red dot when a better one can be worn. */
-  initTalisman(hero: HeroInFightVo, talisman: object | null | undefined): void {
+  initTalisman(hero: HeroInFightVo, talisman: TalismanVo | null | undefined): void {
     this.heroVo = hero;
     this.locked = hero.level < GameConfig.talisman1_unlock_hero_lv;
     setActive(this.lockNode, this.locked);
     this.refreshTalisman(talisman);
   }
 
-  refreshTalisman(talisman: object | null | undefined): void {
+  refreshTalisman(talisman: TalismanVo | null | undefined): void {
     this.talismanVo = talisman ?? null;
     this.equipVo = null;
-    const row = talisman ? GameStaticDataManager.getTalismanJsonInfo(Number(Reflect.get(talisman, "jsonId"))) : undefined;
+    const row = talisman?.getJsonInfo();
     setText(this.nameLabel, row ? String(row.name ?? "") : "");
     setActive(this.addTipNode, false);
     const hero = this.heroVo;

@@ -26,7 +26,7 @@ export class TalismanEntity extends Component {
     if (this.iconSprite) this.iconSprite.spriteFrame = new SpriteFrame(`texture/talisman/${String(row?.icon ?? "")}_s`);
     this.starNum = Number(GameStaticDataManager.getTalismanLevelJsonInfo(jsonId, Number(Reflect.get(first, "level")) || 0)?.starNum) || 0;
     this.starsNode?.children.forEach((star, i) => (star.active = i < this.starNum));
-    if (this.numLabel) this.numLabel.string = String(stack.talismanNum);
+    if (this.numLabel) this.numLabel.string = String(stack.talismanNum());
     if (this.minusBtnNode) this.minusBtnNode.active = mode !== 1;
   }
 

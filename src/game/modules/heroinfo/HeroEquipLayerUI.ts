@@ -8,6 +8,7 @@ import { EquipmentVo, type EquipmentProto } from "#game/data/roledata/EquipmentV
 import { EquipType } from "#game/data/roledata/EquipType";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { TalismanPosType } from "#game/data/roledata/TalismanPosType";
+import { type TalismanProto, TalismanVo } from "#game/data/roledata/TalismanVo";
 import { GameConfig } from "#game/global/GameConfig";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
@@ -25,7 +26,7 @@ import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
 /** Another player's hero as the viewed set gives it: its pieces and talismans. */
 export interface OtherHeroGear {
   equipVos?: readonly EquipmentProto[] | null;
-  talismanVos?: readonly object[] | null;
+  talismanVos?: readonly TalismanProto[] | null;
 }
 
 /** The four equipment slots in drawing order. */
@@ -36,7 +37,7 @@ const OFF_ALL_TIP = "关闭装备共享后才可以对英雄装备进行操作�
 
 interface OneClickEquipReply extends HeroReply {
   equipVos?: EquipmentProto[];
-  talismanVos?: object[];
+  talismanVos?: TalismanProto[];
   changeHero?: { heroInFightVo?: object[]; fightPower?: number } | null;
   discountGiftVos?: unknown[];
 }
@@ -130,10 +131,11 @@ export class HeroEquipLayerUI extends Component {
     return GameRoleDataManager.getEquipmentByHeroIdAndType(hero.heroId, slot, list);
   }
 
-  private ownTalisman(): object | undefined {
+  private ownTalisman(): TalismanVo | undefined {
     const hero = this.heroVo;
     if (!hero) return undefined;
-    return GameRoleDataManager.getTalismanOfHero(hero.heroId, this.otherHeroInfo ? (this.otherHeroInfo.talismanVos ?? []) : undefined);
+    const other = this.otherHeroInfo ? (this.otherHeroInfo.talismanVos ?? []).map((m) => new TalismanVo().initByProto(m)) : undefined;
+    return GameRoleDataManager.getTalismanOfHero(hero.heroId, other);
   }
 
   // ---- drawing
@@ -304,12 +306,12 @@ export class HeroEquipLayerUI extends Component {
     }
     void SoundManager.playEffectByName("hero_put_on_equip");
     const pieces = EQUIP_SLOTS.map((slot) => GameRoleDataManager.getEquipmentByHeroIdAndType(hero.heroId, slot)).filter((p): p is EquipmentVo => p !== undefined);
-    const talismans = GameRoleDataManager.getTalismanVos().filter((t) => Number(Reflect.get(t, "heroId")) === hero.heroId);
+    const talismans = GameRoleDataManager.getTalismanVos().filter((t) => t.heroId === hero.heroId);
     const old = valuesOf(hero);
     const sending = sendHeroRequest<HeroReply>("heroService.oneClickUnEquip", "IntReqProto", { index: hero.heroId }, { flushCityEvents: true, loading: false });
     // the slots empty at once; a refusal puts everything back on
     for (const piece of pieces) GameRoleDataManager.takeOffEquip(piece);
-    for (const t of talismans) Reflect.set(t, "heroId", 0);
+    for (const t of talismans) t.heroId = 0;
     this.initDisplay();
     this.refreshEquipAllTip();
     this.dispatchEquipChange();
@@ -332,7 +334,7 @@ export class HeroEquipLayerUI extends Component {
   }
 
   /** The pieces and talismans taken off before a refusal go back on the hero. */
-  private putBack(hero: HeroInFightVo, pieces: readonly EquipmentVo[], talismans: readonly object[]): void {
+  private putBack(hero: HeroInFightVo, pieces: readonly EquipmentVo[], talismans: readonly TalismanVo[]): void {
     for (const piece of pieces) {
       const stack = GameRoleDataManager.getEquipByJsonId(piece.jsonId);
       if (!stack || stack.isWorn) {
@@ -348,7 +350,7 @@ export class HeroEquipLayerUI extends Component {
         stack.id = piece.id;
       }
     }
-    for (const t of talismans) Reflect.set(t, "heroId", hero.heroId);
+    for (const t of talismans) t.heroId = hero.heroId;
     GameRoleDataManager.notifyEquipmentChange();
   }
 
@@ -452,22 +454,30 @@ export class HeroEquipLayerUI extends Component {
     node.on("close", () => this.hideEquipInfoMask());
     node.on("equipChange", () => this.refreshEquipAllTip());
     node.on("refreshFightPower", () => this.node.emit("refreshFightPower"));
+    // the tab removes the popup after a take-off and draws the emptied slot
+    node.on("equip_takeOff", () => {
+      this.hideEquipInfoMask();
+      if (!isValid(this.node)) return;
+      this.initDisplay();
+      this.refreshEquipAllTip();
+      this.initShareEquip(this.heroVo?.shareEquip ?? this.shareState);
+    });
     return node.getComponent(EquipInfoLayer);
   }
 
   showEquipInfo(piece: EquipmentVo): void {
     const popup = this.openInfoPopup();
     if (!popup) return;
-    popup.initSingleEquip(piece);
+    popup.initEquip(this.isOther ? null : this.heroVo, piece, this.isOther ? null : this);
     popup.refreshBtns(this.isOther ? ShowBtnType.empty : ShowBtnType.equipPanel);
     popup.node.on("equip_showBag", () => this.showBag(0));
   }
 
-  showTalismanInfo(talisman: object): void {
+  showTalismanInfo(talisman: TalismanVo): void {
     const popup = this.openInfoPopup();
     if (!popup) return;
     const hero = this.isOther ? null : this.heroVo;
-    popup.initTalisman(talisman as { jsonId?: number }, this.isOther ? ShowBtnType.empty : ShowBtnType.equipBag, hero, TalismanPosType.left, hero ? talisman : null);
+    popup.initTalisman(talisman, this.isOther ? ShowBtnType.empty : ShowBtnType.equipBag, hero, TalismanPosType.left, hero ? talisman : null);
     popup.node.on("equip_showBag", () => this.showBag(1));
   }
 

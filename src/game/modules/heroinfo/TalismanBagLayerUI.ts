@@ -2,8 +2,8 @@ import { Component, EventCustom, instantiate, type Instantiable, isValid, Log, t
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
-import { RoleTalismanInfoVo } from "#game/data/roledata/RoleTalismanInfoVo";
 import type { TalismanMergeVo } from "#game/data/roledata/TalismanMergeVo";
+import type { TalismanVo } from "#game/data/roledata/TalismanVo";
 import { TalismanPosType } from "#game/data/roledata/TalismanPosType";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { TalismanEntity } from "#game/modules/equip/TalismanEntity";
@@ -15,7 +15,6 @@ interface EquipTalismanReply extends HeroReply {
   fightPower?: number;
 }
 
-const idOf = (t: object | null | undefined): number => (t ? Number(Reflect.get(t, "id")) || 0 : 0);
 
 /** Picks the talisman a hero wears in a slot: the unworn talismans in stacks, their detail, and the wear. */
 export class TalismanBagLayerUI extends Component {
@@ -27,15 +26,15 @@ export class TalismanBagLayerUI extends Component {
   detailPrefab: Instantiable | null = null;
 
   heroVo: HeroInFightVo | null = null;
-  curTalisman: object | null = null;
+  curTalisman: TalismanVo | null = null;
   posType = TalismanPosType.left;
   stacks: TalismanMergeVo[] = [];
   private wearing = false;
   private detail: Node | null = null;
   /** The wearers as they were before the detail's "穿上" marked them, for a refusal to put back. */
-  private marksBefore = new Map<object, unknown>();
+  private marksBefore = new Map<TalismanVo, number>();
 
-  init(hero: HeroInFightVo, current: object | null | undefined, posType: TalismanPosType): void {
+  init(hero: HeroInFightVo, current: TalismanVo | null | undefined, posType: TalismanPosType): void {
     this.heroVo = hero;
     this.curTalisman = current ?? null;
     this.posType = posType;
@@ -46,8 +45,7 @@ export class TalismanBagLayerUI extends Component {
 
   /** Unworn, non-item talismans but the slot's own, in stacks. */
   refreshList(): void {
-    const record = GameRoleDataManager.roleTalismanInfoVo;
-    this.stacks = record instanceof RoleTalismanInfoVo ? record.getMergeTalismanVosExcept(this.curTalisman, false, true, false) : [];
+    this.stacks = GameRoleDataManager.roleTalismanInfoVo?.getMergeTalismanVosExcept(this.curTalisman, false, true, false) ?? [];
     if (this.emptyNode) this.emptyNode.active = this.stacks.length === 0;
     if (!this.list) return;
     this.list.node.active = this.stacks.length > 0;
@@ -65,37 +63,37 @@ export class TalismanBagLayerUI extends Component {
   }
 
   /** The detail of the tapped stack's first talisman, in the wearing mode for this hero and slot. */
-  showDetail(talisman: object): void {
+  showDetail(talisman: TalismanVo): void {
     const hero = this.heroVo;
     if (!hero || !this.detailPrefab) return;
     if (this.detail && isValid(this.detail)) this.detail.destroy();
     const node = instantiate(this.detailPrefab);
     (this.detailParent ?? this.node).addChild(node);
     this.detail = node;
-    this.marksBefore = new Map([[talisman, Reflect.get(talisman, "heroId")]]);
-    if (this.curTalisman) this.marksBefore.set(this.curTalisman, Reflect.get(this.curTalisman, "heroId"));
-    node.getComponent(EquipInfoLayer)?.initTalisman(talisman as { jsonId?: number }, ShowBtnType.equipBag, hero, this.posType, null);
+    this.marksBefore = new Map([[talisman, talisman.heroId]]);
+    if (this.curTalisman) this.marksBefore.set(this.curTalisman, this.curTalisman.heroId);
+    node.getComponent(EquipInfoLayer)?.initTalisman(talisman, ShowBtnType.equipBag, hero, this.posType, null);
     node.on("levelChange", () => this.refreshList());
-    node.on("equip_swear", (t: object) => void this.wear(t));
+    node.on("equip_swear", (t: TalismanVo) => void this.wear(t));
   }
 
   /** Worn at once, sent, and on the reply the changes float; a refusal puts both marks back. */
-  async wear(talisman: object): Promise<void> {
+  async wear(talisman: TalismanVo): Promise<void> {
     const hero = this.heroVo;
     if (!hero || this.wearing) return;
     this.wearing = true;
     const held = this.curTalisman;
     const before = new Map(this.marksBefore);
-    for (const t of [talisman, held]) if (t && !before.has(t)) before.set(t, Reflect.get(t, "heroId"));
-    Reflect.set(talisman, "heroId", hero.heroId);
-    if (held) Reflect.set(held, "heroId", -1);
+    for (const t of [talisman, held]) if (t && !before.has(t)) before.set(t, t.heroId);
+    talisman.heroId = hero.heroId;
+    if (held) held.heroId = -1;
     this.node.emit("equip_swear", talisman);
     try {
-      const fields: Record<string, number> = { params1: idOf(talisman), params3: hero.heroId, params4: this.posType };
-      if (held) fields.params2 = idOf(held);
+      const fields: Record<string, number> = { params1: talisman.talismanId, params3: hero.heroId, params4: this.posType };
+      if (held) fields.params2 = held.talismanId;
       const reply = await sendHeroRequest<EquipTalismanReply>("heroService.equipTalisman", "IntIntIntIntProto", fields);
       if (!reply.ok) {
-        for (const [t, wearer] of before) Reflect.set(t, "heroId", wearer);
+        for (const [t, wearer] of before) t.heroId = wearer;
         if (isValid(this.node)) this.node.emit("talismanRestore");
         return;
       }

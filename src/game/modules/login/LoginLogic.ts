@@ -262,6 +262,7 @@ export class LoginLogic {
     GameRoleDataManager.initHerosInCity(reply.heroInCityVos);
     GameRoleDataManager.initHerosInFight(reply.heroInFightVos);
     if (Array.isArray(reply.equipmentVos)) GameRoleDataManager.replaceEquipments(reply.equipmentVos as never);
+    if (reply.roleSpecialWeaponInfo) GameRoleDataManager.initSpecialWeapon(reply.roleSpecialWeaponInfo as never);
     GameRoleDataManager.addMissionListen();
     this.initQuestionnairePanelVo();
     GameContext.haveLogon = true;

@@ -249,7 +249,7 @@ export class CityUIDoors {
     if (callNamed(GameRoleDataManager.roleVo, "havePassFuncNewComerState", GameConfig.func_new_comer_special_open) === true) return;
     const specials = field(GameRoleDataManager, "specialVos");
     const list = specials instanceof Map ? [...specials.values()] : Array.isArray(specials) ? specials : [];
-    const first = list.find((s) => !field(s, "isActive")) as { jsonId?: number } | undefined;
+    const first = list.find((s) => !field(s, "active")) as { jsonId?: number } | undefined;
     if (!first) return;
     this.ui.fixSpecialId = Number(first.jsonId ?? 0);
     LoadingUtil.startBlocking();

@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import type { JsonInfoMap } from "#game/data/static/JsonInfoMap";
+import { BuildingsVo } from "./BuildingsVo.ts";
+import { BuildingVo } from "./BuildingVo.ts";
+import { EquipmentVo } from "./EquipmentVo.ts";
+import { EquipType } from "./EquipType.ts";
+import { HeroInFightVo } from "./HeroInFightVo.ts";
+
+function idMap<R>(rows: readonly Record<string, unknown>[]): JsonInfoMap<R> {
+  const map = Object.create(null) as Record<string, R>;
+  for (const row of rows) map[String(row.id)] = row as R;
+  return map;
+}
+
+const SUIT = 7;
+const BLACKSMITH = 3000008;
+
+beforeEach(() => {
+  M.init();
+  EquipmentVo.resetUnlockMaps();
+  T.equipmentJsonInfoMap = idMap([
+    { id: 1, type: EquipType.helmet, level: 2, suitId: SUIT, compoundEquipId: 9 },
+    { id: 2, type: EquipType.weapon, level: 2, suitId: SUIT, compoundEquipId: 0 },
+    { id: 3, type: EquipType.dress, level: 1, suitId: 0 },
+    { id: 4, type: EquipType.shoes, level: 3, suitId: 0 },
+    { id: 777, type: EquipType.helmet, level: 3 },
+    { id: 888, type: EquipType.helmet, level: 3 },
+    { id: 999, type: EquipType.helmet, level: 9 },
+  ]);
+});
+
+describe("the record", () => {
+  it("a message entry without a wearer lies in the bag", () => {
+    expect(new EquipmentVo().initByProto({ jsonId: 1, num: 2 }).heroId).toBe(-1);
+    expect(new EquipmentVo(1).toItemProto()).toEqual({ jsonId: 1, num: 1, type: 3 });
+  });
+
+  it.each([
+    ["8 mergeable pieces", 1, 8, 0, 2],
+    ["8 and one extra piece", 1, 8, 1, 3],
+    ["a piece that merges into nothing", 2, 8, 1, 0],
+  ])("%s allow that many merges", (_case, jsonId, num, extra, merges) => {
+    expect(new EquipmentVo(jsonId, num).getCanMergeNum(extra)).toBe(merges);
+  });
+
+  it.each([
+    ["force 0, command 12", { force: 0, command: 12 }, { value: 12, key: "command" }],
+    ["only soldier percent", { soldierPercent: 0.05 }, { value: 0.05, key: "ignoreMagicHurtReduce" }],
+    ["none above 0", { force: 0 }, undefined],
+  ])("headline stat of a row with %s", (_case, row, expected) => {
+    expect(EquipmentVo.getPropertiesInfo({ id: 1, ...row } as never)).toEqual(expected);
+  });
+
+  it("slot names by kind", () => {
+    expect([new EquipmentVo(1).getTypeStr(), new EquipmentVo(3).getTypeStr(), new EquipmentVo(12345).getTypeStr()]).toEqual(["头盔", "衣服", undefined]);
+  });
+});
+
+describe("the blacksmith unlock", () => {
+  beforeEach(() => {
+    T.buildingLevelUpJsonInfoMap = idMap([
+      { id: 1, buildingJsonId: BLACKSMITH, level: 2, paramVal1: 3, paramVal2: 0 },
+      { id: 2, buildingJsonId: BLACKSMITH, level: 5, paramVal1: 0, paramVal2: 777 },
+      { id: 3, buildingJsonId: 3000010, level: 1, paramVal1: 9, paramVal2: 0 },
+    ]);
+  });
+
+  it("a row naming the piece beats its level's row; a piece no row names has no unlock level", () => {
+    expect([777, 888, 999].map((id) => EquipmentVo.getEquipUnlockBuildingLv(id))).toEqual([5, 2, undefined]);
+  });
+
+  it("is unlocked unless its level is above the blacksmith's", () => {
+    M.buildingsVo = new BuildingsVo();
+    const smithy = new BuildingVo(1, BLACKSMITH, 0, 0);
+    smithy.buildingLevel = 3;
+    M.buildingsVo.addBuilding(smithy);
+    expect([777, 888, 999].map((id) => EquipmentVo.isUnlock(id))).toEqual([false, true, true]);
+  });
+});
+
+describe("the store's pieces", () => {
+  const hero = (heroId: number, share = false): HeroInFightVo => Object.assign(HeroInFightVo.create4Test(heroId, 1001, 0, 0), { shareEquip: share });
+  const piece = (jsonId: number, heroId: number, num = 1): EquipmentVo => Object.assign(new EquipmentVo(jsonId, num), { heroId });
+
+  it("free stacks of a slot skip worn records and empty ones; a later stack of an id wins", () => {
+    const later = piece(1, -1, 2);
+    M.equipmentVos = [piece(1, 5), piece(1, 0, 0), piece(1, -1, 1), piece(2, -1, 1), later];
+    expect([...EquipmentVo.getAllCanUseEquipsByType(EquipType.helmet).entries()]).toEqual([[1, later]]);
+  });
+
+  it.each([
+    ["a piece in the bag", -1, false, [] as [number, number][], 1],
+    ["a sharing hero who wears nothing", 5, true, [], 4],
+    ["a hero wearing two pieces of the suit", 5, false, [[1, 5], [2, 5], [3, 5]], 2],
+    ["a sharing hero: the pieces below the shared level count, the others are taken off a full suit", 5, true, [[1, 5], [3, 5], [4, 5]], 3],
+  ])("suit count of %s", (_case, heroId, share, worn, expected) => {
+    M.heroInFightVos = [hero(5, share)];
+    M.equipmentVos = worn.map(([jsonId, wearer]) => piece(jsonId, wearer));
+    vi.spyOn(M, "getEquipScoreLevel").mockReturnValue(2);
+    expect(EquipmentVo.getSuitNum(heroId, SUIT)).toBe(expected);
+  });
+});

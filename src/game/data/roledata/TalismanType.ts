@@ -1,0 +1,4 @@
+/** Talisman kinds; nothing depends on them. */
+export enum TalismanType {
+  shizhongjian = "shizhongjian",
+}
