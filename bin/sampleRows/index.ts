@@ -1,10 +1,12 @@
 // The sample rows of features added after the city's and the battles' own,
 // one file per feature; sampleTableRows.ts merges them.
 import { ACTIVITY_ROWS } from "./activity.ts";
+import { BAG_ROWS } from "./bag.ts";
 import { ITEM_ROWS } from "./items.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
   ACTIVITY_ROWS,
   ITEM_ROWS,
+  BAG_ROWS,
 ];

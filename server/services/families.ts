@@ -10,6 +10,7 @@ import { finalBattleService } from "./finalBattleService.ts";
 import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
 import { heirloomService } from "./heirloomService.ts";
+import { itemDomainService } from "./itemDomainService.ts";
 import { missionService } from "./missionService.ts";
 import { roleService } from "./roleService.ts";
 import { statueService } from "./statueService.ts";
@@ -27,6 +28,7 @@ export const served_families: readonly ServiceFamily[] = [
   synthesisService,
   roleService,
   drawCardService,
+  itemDomainService,
   coHotService,
   fightService,
   tsFightingService,

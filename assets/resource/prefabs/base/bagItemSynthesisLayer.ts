@@ -1,19 +1,36 @@
-import { attach, button, child, Label, Node } from "#engine";
+import { attach, button, child, Label, Node, picture, place, popupPanel, text } from "#engine";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 
-/** The bag item dialog. */
+/** The bag item dialog: name, owned count, description, the chosen count between minus and plus, and the confirm. */
 export default function build(): Node {
   const root = new Node("bagItemSynthesisLayer");
+  root.setContentSize(1334, 750);
+  // the dialog's own component comes first: openers take the node's first component
   const ui = attach(root, BagItemSynthesisLayer);
-  ui.panelNode = child(root, "panel");
-  ui.panelNode.setContentSize(520, 420);
-  ui.nameLabel = attach(child(ui.panelNode, "name"), Label);
-  ui.descLabel = attach(child(ui.panelNode, "desc"), Label);
-  ui.confirmNode = child(ui.panelNode, "confirm");
-  ui.pricePanel = child(ui.panelNode, "price");
-  ui.priceLabel = attach(child(ui.pricePanel, "num"), Label);
+  ui.panelNode = popupPanel(root, "panel", 520, 420);
+  ui.nameLabel = text(ui.panelNode, "name", { y: 170, width: 400, size: 28 });
+  ui.haveLabel = text(ui.panelNode, "have", { y: 130, width: 400, size: 20 });
+  ui.descLabel = text(ui.panelNode, "desc", { y: 70, width: 440, lines: 3, size: 20 });
+  ui.selectNumLayer = place(child(ui.panelNode, "selectNum"), 0, -30);
+  const minus = button(ui.selectNumLayer, "minus", () => ui.clickMinus(), { width: 56, height: 56 }).node;
+  minus.setPosition(-120, 0);
+  text(minus, "label", { width: 50, size: 32 }).string = "-";
+  ui.numLabel = text(ui.selectNumLayer, "num", { width: 140, size: 26 });
+  const plus = button(ui.selectNumLayer, "plus", () => ui.clickPlus(), { width: 56, height: 56 }).node;
+  plus.setPosition(120, 0);
+  text(plus, "label", { width: 50, size: 32 }).string = "+";
+  ui.confirmNode = button(ui.panelNode, "confirm", () => void ui.clickSysthesis(), { width: 180, height: 64 }).node;
+  ui.confirmNode.setPosition(0, -150);
+  picture(ui.confirmNode, "texture/common/yesBtn");
+  ui.confirmLabel = text(ui.confirmNode, "label", { width: 160, size: 24 });
+  ui.pricePanel = place(child(ui.panelNode, "price"), 0, -150);
+  ui.priceLabel = text(ui.pricePanel, "num", { x: -120, width: 120, size: 22 });
   ui.buyBtn = button(ui.pricePanel, "buyBtn", () => ui.clickBuy(), { width: 160, height: 60 });
+  ui.buyBtn.node.setPosition(80, 0);
   ui.buyBtnLabel = attach(child(ui.buyBtn.node, "label"), Label);
-  button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node.setPosition(240, 190);
+  ui.buyBtnLabel.string = "购买";
+  const close = button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node;
+  close.setPosition(230, 180);
+  picture(close, "texture/common/closeBtn");
   return root;
 }

@@ -1,8 +1,18 @@
-import { Button, Component, Label, type Node } from "#engine";
+import { Button, Component, isValid, Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
+import { ItemUseType } from "#game/data/roledata/ItemUseType";
 import type { ItemVo } from "#game/data/roledata/ItemVo";
+import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
+import { GameContext } from "#game/GameContext";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NodeUtil } from "#game/utils/NodeUtil";
+import { sendBagRequest } from "./BagRequest.ts";
 
 /** A shop offer as the bag dialog shows it. */
 interface ShopOffer {
@@ -13,30 +23,89 @@ interface ShopOffer {
   haveBuy?: boolean;
 }
 
-/** The bag item dialog: the item, and from the bag its use controls; for a shop offer its price and buy button. */
+export enum BagItemSynthesisType {
+  use = 1,
+  compound = 2,
+}
+
+/** Use kinds whose choices this dialog does not offer yet: their confirm is refused locally. */
+const CHOOSING_KINDS: ReadonlySet<string> = new Set([
+  ItemUseType.raceGiftPackageOpeningBySelect,
+  ItemUseType.giftPackageOpeningBySelect,
+  ItemUseType.changeHeroFragment,
+  ItemUseType.turntableRandom,
+]);
+const truthy = (v: unknown): boolean => v === true || (typeof v === "number" && v !== 0) || v === "1" || v === "true";
+const whole = (v: unknown): number => {
+  const n = Math.floor(Number(v));
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The bag item dialog: from the bag it uses or compounds a stack in a chosen count; for a shop offer its price and buy button. */
 export class BagItemSynthesisLayer extends Component {
   panelNode: Node | null = null;
   nameLabel: Label | null = null;
   descLabel: Label | null = null;
+  haveLabel: Label | null = null;
   confirmNode: Node | null = null;
+  confirmLabel: Label | null = null;
+  selectNumLayer: Node | null = null;
+  numLabel: Label | null = null;
   pricePanel: Node | null = null;
   priceLabel: Label | null = null;
   buyBtn: Button | null = null;
   buyBtnLabel: Label | null = null;
   itemVo: ItemVo | null = null;
   parentNode: Node | null = null;
+  isInItemBag = true;
+  /** The bag window that opened the dialog, for the dialogs it opens in turn. */
+  bagLayer: unknown = null;
+  type: BagItemSynthesisType = BagItemSynthesisType.use;
+  needItemNum = 1;
+  maxNum = 0;
+  curNum = 1;
+  private busy = false;
+
+  get canUse(): boolean {
+    return this.type === BagItemSynthesisType.use;
+  }
 
   /** Outside the bag the confirm button and the count selection are hidden. */
-  init(itemVo: ItemVo, fromBag = true): void {
+  init(itemVo: ItemVo, fromBag = true, bagLayer: unknown = null): void {
     this.itemVo = itemVo;
+    this.isInItemBag = fromBag;
+    this.bagLayer = bagLayer;
+    const row = itemVo.getItemJsonInfo();
     this.draw(itemVo.jsonId);
-    if (this.confirmNode) this.confirmNode.active = fromBag;
     if (this.pricePanel) this.pricePanel.active = false;
+    if (truthy(row?.canUse)) {
+      this.type = BagItemSynthesisType.use;
+      this.needItemNum = 1;
+      this.maxNum = itemVo.num;
+      const kind = String(row?.useType ?? "");
+      const opens = kind === ItemUseType.raceGiftPackageOpeningBySelect || kind === ItemUseType.giftPackageOpeningByCastleLevel || kind === ItemUseType.byCivilizationLevel || kind === ItemUseType.giftPackageOpeningBySelect;
+      if (this.confirmLabel) this.confirmLabel.string = opens ? i18n`BagItemSynthesisLayer|打开` : i18n`replaceBtnStr|使用`;
+      const counted = kind !== ItemUseType.raceGiftPackageOpeningBySelect && kind !== ItemUseType.giftPackageOpeningBySelect && kind !== ItemUseType.turntableRandom;
+      if (this.selectNumLayer) this.selectNumLayer.active = counted;
+    } else if (truthy(row?.canSynthesis)) {
+      this.type = BagItemSynthesisType.compound;
+      this.needItemNum = Math.max(1, whole(row?.value1));
+      this.maxNum = Math.floor(itemVo.num / this.needItemNum);
+      if (this.confirmLabel) this.confirmLabel.string = i18n`replaceBtnStr|合成`;
+      const btn = this.confirmNode?.getComponent(Button);
+      if (this.confirmNode) (this.maxNum <= 0 ? NodeUtil.changeToGray : NodeUtil.changeToNormal)(this.confirmNode);
+      if (btn) btn.interactable = true;
+    }
+    this.curNum = this.maxNum;
+    this.refreshNum();
+    if (this.confirmNode) this.confirmNode.active = fromBag;
+    if (!fromBag && this.selectNumLayer) this.selectNumLayer.active = false;
   }
 
   initShopLayer(offer: ShopOffer | null | undefined): void {
     this.draw(Number(offer?.itemJsonId ?? offer?.jsonId) || 0);
     if (this.confirmNode) this.confirmNode.active = false;
+    if (this.selectNumLayer) this.selectNumLayer.active = false;
     if (this.pricePanel) this.pricePanel.active = true;
     if (this.priceLabel) this.priceLabel.string = String(offer?.price ?? "");
     const sold = offer?.isBuy === true || offer?.haveBuy === true;
@@ -51,11 +120,68 @@ export class BagItemSynthesisLayer extends Component {
     this.parentNode = node;
   }
 
+  clickMinus(): void {
+    if (this.curNum <= 1) return;
+    this.curNum -= 1;
+    this.refreshNum();
+  }
+
+  clickPlus(): void {
+    if (this.curNum >= this.maxNum) return;
+    this.curNum += 1;
+    this.refreshNum();
+  }
+
+  private refreshNum(): void {
+    if (this.numLabel) this.numLabel.string = `${this.curNum}/${this.maxNum}`;
+  }
+
+  /** The confirm: uses or compounds `curNum`; the stack is taken off only once the server agreed. */
+  async clickSysthesis(): Promise<void> {
+    const vo = this.itemVo;
+    const row = vo?.getItemJsonInfo();
+    if (!vo || !row || this.busy) return;
+    void SoundManager.playEffectByName("click");
+    if (this.curNum <= 0) {
+      UITipUtil.floatErrorTip(i18n`BagItemSynthesisLayer|道具数量不足，无法合成`);
+      return;
+    }
+    if (CHOOSING_KINDS.has(String(row.useType ?? ""))) {
+      UITipUtil.floatErrorTip(i18n`UnionTechInfoLayerUI|网络异常，请稍后再试。`);
+      return;
+    }
+    const count = this.curNum;
+    this.busy = true;
+    LoadingUtil.startLoading();
+    const method = this.canUse ? "itemDomainService.use" : "itemDomainService.compound";
+    const reply = await sendBagRequest(method, "IntIntProto", { params1: vo.jsonId, params2: count });
+    LoadingUtil.stopLoading();
+    this.busy = false;
+    if (!reply.ok) return;
+    M.subItemNum(vo.jsonId, count * this.needItemNum);
+    if (this.canUse && vo.jsonId === CurrencyNameType2.addOrderNumPotion) this.addOrderNum(row, count);
+    await M.addRewardsWithDialogInCity1(reply.message as never);
+    if (!isValid(this.node)) return;
+    this.node.emit("use");
+    this.clickClose();
+  }
+
+  private addOrderNum(row: ItemJsonInfo, count: number): void {
+    const commerce = M.roleCommerceInfo;
+    if (commerce) commerce.setNum("canCompleteOrderNum", commerce.num("canCompleteOrderNum") + whole(row.value1) * count);
+    const city: unknown = GameContext.cityContext;
+    const find: unknown = city ? Reflect.get(city, "getFirstBuildingByType") : undefined;
+    const building: unknown = typeof find === "function" ? Reflect.apply(find, city, [BuildingType.tradeCentre]) : undefined;
+    const refresh: unknown = building ? Reflect.get(building, "refreshTip") : undefined;
+    if (typeof refresh === "function") Reflect.apply(refresh, building, []);
+  }
+
   clickBuy(): void {
     this.node.emit("clickBuyShopItem");
   }
 
   clickClose(): void {
+    this.node.emit("close");
     this.node.destroy();
   }
 
@@ -63,5 +189,6 @@ export class BagItemSynthesisLayer extends Component {
     const row = S.getItemJsonInfo1(id);
     if (this.nameLabel) this.nameLabel.string = String(row?.name ?? "");
     if (this.descLabel) this.descLabel.string = String(row?.desc ?? "");
+    if (this.haveLabel) this.haveLabel.string = i18n`BagItemSynthesisLayer|拥有：${M.getItemNumById(id)}`;
   }
 }

@@ -1,0 +1,14 @@
+// What the bag shows beyond the owned things' records: a chest to open and
+// stacks to sell.
+import { GOLD, i, item, type SampleRow } from "./rowKit.ts";
+import { ITEM_FRAGMENT } from "./items.ts";
+
+export const BAG_CHEST = 560201;
+export const BAG_SELL = 560202;
+
+export const BAG_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  items: [
+    item(BAG_CHEST, "青铜宝箱", "Bronze chest", "lan", 1, { boxType: "boxl", canUse: 1, useType: "gift", value2: `${i(GOLD, 300)},${i(ITEM_FRAGMENT, 2)}`, needTip: 1 }),
+    item(BAG_SELL, "旧银币", "Old silver coin", "lv", 1, { canSell: 1, sellPrice: 50 }),
+  ],
+};

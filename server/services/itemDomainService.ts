@@ -1,0 +1,86 @@
+import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
+import type { ProtoFields } from "#lib/Proto";
+import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
+import { error_code, Refusal } from "../ServiceRouter.ts";
+import { whole } from "./fields.ts";
+import { add, grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
+
+/** The client's code for an item whose use cannot be produced now. */
+export const cannot_produce_code = 2000031;
+const gold = 100001;
+const equip_kind = 3;
+const most_at_once = 100_000;
+/** Use kinds whose choices the sample server does not serve yet: refused as not producible now. */
+const chosen_kinds = new Set(["raceGiftPackageOpeningBySelect", "giftPackageOpeningBySelect", "giftPackageOpeningByCastleLevel", "byCivilizationLevel", "turntableRandom", "changeHeroFragment"]);
+
+const truthy = (v: unknown): boolean => v === true || (typeof v === "number" && v !== 0) || v === "1" || v === "true";
+
+function rowOf(ctx: ServiceContext, id: number): ItemJsonInfo {
+  const row = ctx.tables.items[id];
+  if (!row) throw new Refusal(error_code.unknown_id, `没有道具${id}`);
+  return row;
+}
+
+/** What `count` of the row give: its `value2` entries, each times the count; none refuses as not producible. */
+function yieldOf(row: ItemJsonInfo, count: number): Amount[] {
+  let entries: Amount[];
+  try {
+    entries = parseCosts(row.value2);
+  } catch {
+    entries = [];
+  }
+  if (entries.length === 0 || chosen_kinds.has(String(row.useType ?? ""))) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
+  return entries.map((e) => ({ jsonId: e.jsonId, num: e.num * count }));
+}
+
+function reply(ctx: ServiceContext, gains: Amount[]): ProtoFields {
+  grant(ctx.state, gains);
+  return { items: rewardList(ctx.tables.items, gains), heros: [] };
+}
+
+/** The bag's item requests: use (chests and consumables), compound and sell. */
+export const itemDomainService: ServiceFamily = {
+  service: "itemDomainService",
+  methods: {
+    use: {
+      reply: "UseItemResp",
+      handle(message, ctx) {
+        const id = whole(message, "params1");
+        const count = whole(message, "params2", 1, most_at_once);
+        const row = rowOf(ctx, id);
+        if (!truthy(row.canUse)) throw new Refusal(error_code.wrong_state, "该道具不能使用");
+        const gains = yieldOf(row, count);
+        spend(ctx.state, [{ jsonId: id, num: count }]);
+        return reply(ctx, gains);
+      },
+    },
+    compound: {
+      reply: "UseItemResp",
+      handle(message, ctx) {
+        const id = whole(message, "params1");
+        const times = whole(message, "params2", 1, most_at_once);
+        const row = rowOf(ctx, id);
+        const per = Number(row.value1);
+        if (!truthy(row.canSynthesis) || !Number.isInteger(per) || per <= 0) throw new Refusal(error_code.wrong_state, "该道具不能合成");
+        const gains = yieldOf(row, times);
+        spend(ctx.state, [{ jsonId: id, num: per * times }]);
+        return reply(ctx, gains);
+      },
+    },
+    sell: {
+      reply: "EmptyResp",
+      handle(message, ctx) {
+        const kind = whole(message, "params1");
+        const id = whole(message, "params2");
+        const count = whole(message, "params3", 1, most_at_once);
+        if (kind === equip_kind) throw new Refusal(error_code.not_served, "装备暂不能出售");
+        const row = rowOf(ctx, id);
+        if (!truthy(row.canSell)) throw new Refusal(error_code.wrong_state, "该道具不能出售");
+        if (held(ctx.state, id) < count) throw new Refusal(error_code.not_enough, "道具数量不足");
+        spend(ctx.state, [{ jsonId: id, num: count }]);
+        add(ctx.state, gold, (Number(row.sellPrice) || 0) * count);
+        return {};
+      },
+    },
+  },
+};
