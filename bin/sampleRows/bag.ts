@@ -5,10 +5,16 @@ import { ITEM_FRAGMENT } from "./items.ts";
 
 export const BAG_CHEST = 560201;
 export const BAG_SELL = 560202;
+export const BAG_LEVEL_BOX = 560203;
 
 export const BAG_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   items: [
     item(BAG_CHEST, "青铜宝箱", "Bronze chest", "lan", 1, { boxType: "boxl", canUse: 1, useType: "gift", value2: `${i(GOLD, 300)},${i(ITEM_FRAGMENT, 2)}`, needTip: 1 }),
+    item(BAG_LEVEL_BOX, "领主成长礼盒", "Lord's growth box", "zi", 1, {
+      canUse: 1,
+      useType: "giftPackageOpeningByCastleLevel",
+      value2: [1, 2, 3].map((level) => `${i(GOLD, 100 * level)},${i(ITEM_FRAGMENT, level)}`).join(";"),
+    }),
     item(BAG_SELL, "旧银币", "Old silver coin", "lv", 1, { canSell: 1, sellPrice: 50 }),
   ],
 };

@@ -2,6 +2,7 @@ import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import type { ProtoFields } from "#lib/Proto";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
+import { cityBuildings } from "./city.ts";
 import { whole } from "./fields.ts";
 import { add, grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
@@ -11,7 +12,10 @@ const gold = 100001;
 const equip_kind = 3;
 const most_at_once = 100_000;
 /** Use kinds whose choices the sample server does not serve yet: refused as not producible now. */
-const chosen_kinds = new Set(["raceGiftPackageOpeningBySelect", "giftPackageOpeningBySelect", "giftPackageOpeningByCastleLevel", "byCivilizationLevel", "turntableRandom", "changeHeroFragment"]);
+const chosen_kinds = new Set(["raceGiftPackageOpeningBySelect", "giftPackageOpeningBySelect", "turntableRandom", "changeHeroFragment"]);
+const castle_json_id = 3000010;
+const by_castle = "giftPackageOpeningByCastleLevel";
+const by_civilization = "byCivilizationLevel";
 
 const truthy = (v: unknown): boolean => v === true || (typeof v === "number" && v !== 0) || v === "1" || v === "true";
 
@@ -21,11 +25,21 @@ function rowOf(ctx: ServiceContext, id: number): ItemJsonInfo {
   return row;
 }
 
-/** What `count` of the row give: its `value2` entries, each times the count; none refuses as not producible. */
-function yieldOf(row: ItemJsonInfo, count: number): Amount[] {
+/** The player's level for a level box: the castle's, or the civilization level; past the last segment the last. */
+function levelSegment(ctx: ServiceContext, row: ItemJsonInfo): string {
+  const segments = String(row.value2 ?? "").split(";");
+  const level =
+    row.useType === by_civilization
+      ? Number(ctx.state.login.roleVo?.civilizationLevel) || 1
+      : Math.max(0, ...cityBuildings(ctx.state).filter((b) => b.jsonId === castle_json_id).map((b) => Number(b.level) || 0));
+  return segments[Math.min(Math.max(level, 1), segments.length) - 1] ?? "";
+}
+
+/** What `count` of the row give: its `value2` entries (a level box: the player's segment), each times the count; none refuses as not producible. */
+function yieldOf(ctx: ServiceContext, row: ItemJsonInfo, count: number): Amount[] {
   let entries: Amount[];
   try {
-    entries = parseCosts(row.value2);
+    entries = parseCosts(row.useType === by_castle || row.useType === by_civilization ? levelSegment(ctx, row) : row.value2);
   } catch {
     entries = [];
   }
@@ -49,7 +63,7 @@ export const itemDomainService: ServiceFamily = {
         const count = whole(message, "params2", 1, most_at_once);
         const row = rowOf(ctx, id);
         if (!truthy(row.canUse)) throw new Refusal(error_code.wrong_state, "该道具不能使用");
-        const gains = yieldOf(row, count);
+        const gains = yieldOf(ctx, row, count);
         spend(ctx.state, [{ jsonId: id, num: count }]);
         return reply(ctx, gains);
       },
@@ -62,7 +76,7 @@ export const itemDomainService: ServiceFamily = {
         const row = rowOf(ctx, id);
         const per = Number(row.value1);
         if (!truthy(row.canSynthesis) || !Number.isInteger(per) || per <= 0) throw new Refusal(error_code.wrong_state, "该道具不能合成");
-        const gains = yieldOf(row, times);
+        const gains = yieldOf(ctx, row, times);
         spend(ctx.state, [{ jsonId: id, num: per * times }]);
         return reply(ctx, gains);
       },

@@ -5,6 +5,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { BagItemList } from "#game/data/roledata/BagItemList";
 import { ItemVo } from "#game/data/roledata/ItemVo";
+import { BagBoxValues } from "#game/modules/bag/BagBoxValues";
 import { BagItemSellLayer } from "#game/modules/bag/BagItemSellLayer";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { BagLayer } from "#game/modules/bag/BagLayer";
@@ -162,6 +163,40 @@ describe("the compound and use dialog", () => {
     const sent = city.game.requestsOf("itemDomainService.compound").at(-1)!.message;
     expect([sent.params1, sent.params2]).toEqual([SHARD, 2]);
     dialog.clickClose();
+  });
+});
+
+describe("the level box", () => {
+  const LEVEL_BOX = 990005;
+  const segments = [1, 2, 3, 4, 5].map((k) => `i*100001*${10 * k},i*100003*${k}`).join(";");
+
+  it.each([
+    ["castle 5 shows the fifth segment times the stack", 5, 3, ["150", "15"]],
+    ["a castle past the segments uses the last", 9, 2, ["100", "10"]],
+  ])("%s", (_name, level, boxes, counts) => {
+    row(LEVEL_BOX, { canUse: 1, useType: "giftPackageOpeningByCastleLevel", value2: segments });
+    const castle = (M.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(3000010);
+    const before = castle.buildingLevel;
+    castle.buildingLevel = level;
+    const dialog = mount(buildSynthesis, BagItemSynthesisLayer);
+    dialog.init(hold(LEVEL_BOX, boxes), true);
+    expect([dialog.confirmLabel!.string, dialog.byLevelItems.map((c) => c.numLabel!.string)]).toEqual(["打开", counts]);
+    dialog.clickMinus();
+    expect(dialog.byLevelItems[0]!.numLabel!.string).toBe(String((boxes - 1) * Number(counts[0]) / boxes));
+    castle.buildingLevel = before;
+    dialog.clickClose();
+  });
+
+  it.each([
+    ["a well-formed segment", "i*100001*10,c*100003*2", [["i", 100001, 10], ["c", 100003, 2]]],
+    ["an empty part is skipped", "i*100001*10,,i*100003*2", [["i", 100001, 10], ["i", 100003, 2]]],
+    ["a count of -1 is skipped", "i*100001*-1,i*100003*2", [["i", 100003, 2]]],
+    ["a fractional count is skipped", "i*100001*1.5,i*100003*2", [["i", 100003, 2]]],
+    ["a non-numeric id is skipped", "i*abc*3,i*100003*2", [["i", 100003, 2]]],
+    ["an entry without its count is skipped", "i*100001", []],
+  ])("reward strings: %s", (_name, text, expected) => {
+    const rewards = BagBoxValues.levelSegments(text, 1)[0]!.map((r) => [r.letter, r.jsonId, r.num]);
+    expect(rewards).toEqual(expected);
   });
 });
 

@@ -36,6 +36,15 @@ describe("the sample server's item requests", () => {
     expect([itemNum(login(), CHEST), itemNum(login(), SHARD), gold(login())]).toEqual([chests - 2, shards + 4, coins + 600]);
   });
 
+  it("opens a level box with the castle's segment, the last one past the segments", async () => {
+    const { c, login } = await itemServer();
+    const castle = (login().buildingsVo.buildingVoList as ProtoFields[]).flatMap((city) => city.buildings as ProtoFields[]).find((b) => b.jsonId === 3000010)!;
+    const open = async (): Promise<number[][]> => ((await c.call("itemDomainService.use", "IntIntProto", { params1: 560203, params2: 1 })).message.items as ProtoFields[]).map((e) => [Number(e.jsonId), Number(e.num)]);
+    expect(await open()).toEqual([[GOLD, 100], [SHARD, 1]]);
+    castle.level = 7;
+    expect(await open()).toEqual([[GOLD, 300], [SHARD, 3]]);
+  });
+
   it("sells a stack for its row's price", async () => {
     const { c, login } = await itemServer();
     const [coins, held] = [gold(login()), itemNum(login(), SELL)];

@@ -343,6 +343,10 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, true), 560103, 12),
   },
   {
+    name: "bag level box dialog",
+    reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, true), 560203, 2),
+  },
+  {
     name: "bag chest dialog",
     reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, true), 560201, 3),
   },

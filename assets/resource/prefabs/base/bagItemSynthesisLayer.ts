@@ -1,5 +1,16 @@
-import { attach, button, child, Label, Node, picture, place, popupPanel, text } from "#engine";
+import { attach, button, child, Label, Node, picture, place, popupPanel, row, text } from "#engine";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
+import { ByLevelTypeItemInfoEntity } from "#game/modules/bag/ByLevelTypeItemInfoEntity";
+
+/** One entry of a level box: its name and its count for the chosen boxes. */
+function buildLevelItem(): Node {
+  const root = new Node("byLevelItem");
+  root.setContentSize(150, 30);
+  const ui = attach(root, ByLevelTypeItemInfoEntity);
+  ui.nameLabel = text(root, "name", { x: -70, width: 90, size: 18, align: "left" });
+  ui.numLabel = text(root, "num", { x: 70, width: 50, size: 18, align: "right" });
+  return root;
+}
 
 /** The bag item dialog: name, owned count, description, the chosen count between minus and plus, and the confirm. */
 export default function build(): Node {
@@ -19,6 +30,10 @@ export default function build(): Node {
   const plus = button(ui.selectNumLayer, "plus", () => ui.clickPlus(), { width: 56, height: 56 }).node;
   plus.setPosition(120, 0);
   text(plus, "label", { width: 50, size: 32 }).string = "+";
+  ui.levelPanel = place(child(ui.panelNode, "levelPanel"), 0, -88);
+  row(ui.levelPanel, { spacing: 10 });
+  ui.levelPanel.active = false;
+  ui.levelItemPrefab = { createNode: buildLevelItem };
   ui.confirmNode = button(ui.panelNode, "confirm", () => void ui.clickSysthesis(), { width: 180, height: 64 }).node;
   ui.confirmNode.setPosition(0, -150);
   picture(ui.confirmNode, "texture/common/yesBtn");

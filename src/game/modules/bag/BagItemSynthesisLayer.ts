@@ -1,4 +1,4 @@
-import { Button, Component, isValid, Label, type Node } from "#engine";
+import { Button, Component, instantiate, type Instantiable, isValid, Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -12,7 +12,9 @@ import { GameContext } from "#game/GameContext";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { NodeUtil } from "#game/utils/NodeUtil";
+import { BagBoxValues } from "./BagBoxValues.ts";
 import { sendBagRequest } from "./BagRequest.ts";
+import { ByLevelTypeItemInfoEntity } from "./ByLevelTypeItemInfoEntity.ts";
 
 /** A shop offer as the bag dialog shows it. */
 interface ShopOffer {
@@ -51,6 +53,9 @@ export class BagItemSynthesisLayer extends Component {
   confirmLabel: Label | null = null;
   selectNumLayer: Node | null = null;
   numLabel: Label | null = null;
+  levelPanel: Node | null = null;
+  levelItemPrefab: Instantiable | null = null;
+  byLevelItems: ByLevelTypeItemInfoEntity[] = [];
   pricePanel: Node | null = null;
   priceLabel: Label | null = null;
   buyBtn: Button | null = null;
@@ -77,16 +82,19 @@ export class BagItemSynthesisLayer extends Component {
     this.bagLayer = bagLayer;
     const row = itemVo.getItemJsonInfo();
     this.draw(itemVo.jsonId);
+    if (this.levelPanel) this.levelPanel.active = false;
     if (this.pricePanel) this.pricePanel.active = false;
     if (truthy(row?.canUse)) {
       this.type = BagItemSynthesisType.use;
       this.needItemNum = 1;
       this.maxNum = itemVo.num;
+      this.curNum = this.maxNum;
       const kind = String(row?.useType ?? "");
       const opens = kind === ItemUseType.raceGiftPackageOpeningBySelect || kind === ItemUseType.giftPackageOpeningByCastleLevel || kind === ItemUseType.byCivilizationLevel || kind === ItemUseType.giftPackageOpeningBySelect;
       if (this.confirmLabel) this.confirmLabel.string = opens ? i18n`BagItemSynthesisLayer|打开` : i18n`replaceBtnStr|使用`;
       const counted = kind !== ItemUseType.raceGiftPackageOpeningBySelect && kind !== ItemUseType.giftPackageOpeningBySelect && kind !== ItemUseType.turntableRandom;
       if (this.selectNumLayer) this.selectNumLayer.active = counted;
+      if (kind === ItemUseType.giftPackageOpeningByCastleLevel || kind === ItemUseType.byCivilizationLevel) this.initLevelItems(row!, kind);
     } else if (truthy(row?.canSynthesis)) {
       this.type = BagItemSynthesisType.compound;
       this.needItemNum = Math.max(1, whole(row?.value1));
@@ -134,6 +142,26 @@ export class BagItemSynthesisLayer extends Component {
 
   private refreshNum(): void {
     if (this.numLabel) this.numLabel.string = `${this.curNum}/${this.maxNum}`;
+    for (const cell of this.byLevelItems) cell.refreshNum(this.curNum);
+  }
+
+  /** The player's segment of a level box: by the castle's level or the civilization level, past the last the last. */
+  private initLevelItems(row: ItemJsonInfo, kind: string): void {
+    const panel = this.levelPanel;
+    const prefab = this.levelItemPrefab;
+    if (!panel || !prefab) return;
+    for (const c of [...panel.children]) c.destroy();
+    this.byLevelItems = [];
+    const level = kind === ItemUseType.byCivilizationLevel ? Number(M.roleVo?.civilizationLevel) || 1 : M.castleLevel();
+    for (const reward of BagBoxValues.segmentAt(BagBoxValues.levelSegments(row.value2, Number(row.id)), level)) {
+      const node = instantiate(prefab);
+      panel.addChild(node);
+      const cell = node.getComponent(ByLevelTypeItemInfoEntity);
+      if (!cell) continue;
+      cell.init(reward, this.curNum);
+      this.byLevelItems.push(cell);
+    }
+    panel.active = this.byLevelItems.length > 0;
   }
 
   /** The confirm: uses or compounds `curNum`; the stack is taken off only once the server agreed. */

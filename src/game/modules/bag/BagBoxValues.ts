@@ -1,0 +1,49 @@
+import { Log } from "#engine";
+
+/** One reward of a box entry: the kind letter, the config id and the count. */
+export interface BoxReward {
+  letter: string;
+  jsonId: number;
+  num: number;
+}
+
+const positiveWhole = (text: string | undefined): number | null => {
+  if (text === undefined || !/^\d+$/.test(text.trim())) return null;
+  const n = Number(text);
+  return n > 0 ? n : null;
+};
+
+/** Reads the `value2` grammars of the boxes; a broken entry is skipped with a logged error. */
+export class BagBoxValues {
+  /** One reward string "letter*id*count"; null (logged) when a part is empty, "-1", fractional or not a number. */
+  static reward(text: string, where: string): BoxReward | null {
+    const [letter, id, num, ...rest] = text.trim().split("*");
+    const jsonId = positiveWhole(id);
+    const count = positiveWhole(num);
+    if (!letter || jsonId === null || count === null || rest.length > 0) {
+      Log.error(`${where}: "${text}" is not a reward entry; it is skipped`);
+      return null;
+    }
+    return { letter, jsonId, num: count };
+  }
+
+  /** A level box's segments, level 1 first, each a list of rewards. */
+  static levelSegments(value2: unknown, itemId: number): BoxReward[][] {
+    const text = String(value2 ?? "").trim();
+    if (text === "") return [];
+    return text.split(";").map((segment) =>
+      segment
+        .split(",")
+        .filter((part) => part.trim() !== "")
+        .map((part) => BagBoxValues.reward(part, `level box ${itemId}`))
+        .filter((r): r is BoxReward => r !== null),
+    );
+  }
+
+  /** The segment of that level; past the last segment the last one, below level 1 the first. */
+  static segmentAt(segments: readonly BoxReward[][], level: number): BoxReward[] {
+    if (segments.length === 0) return [];
+    const index = Math.min(Math.max(Math.floor(level) || 1, 1), segments.length) - 1;
+    return segments[index] ?? [];
+  }
+}
