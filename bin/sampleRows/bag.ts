@@ -6,6 +6,7 @@ import { ITEM_FRAGMENT } from "./items.ts";
 export const BAG_CHEST = 560201;
 export const BAG_SELL = 560202;
 export const BAG_LEVEL_BOX = 560203;
+export const BAG_RACE_BOX = 560204;
 
 export const BAG_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   items: [
@@ -14,6 +15,11 @@ export const BAG_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
       canUse: 1,
       useType: "giftPackageOpeningByCastleLevel",
       value2: [1, 2, 3].map((level) => `${i(GOLD, 100 * level)},${i(ITEM_FRAGMENT, level)}`).join(";"),
+    }),
+    item(BAG_RACE_BOX, "阵营英雄宝箱", "Race hero chest", "zi", 1, {
+      canUse: 1,
+      useType: "raceGiftPackageOpeningBySelect",
+      value2: [1, 2, 3, 4].map((race) => `${race}#${i(GOLD, 50 * race)}`).join(";"),
     }),
     item(BAG_SELL, "旧银币", "Old silver coin", "lv", 1, { canSell: 1, sellPrice: 50 }),
   ],

@@ -13,6 +13,8 @@ const equip_kind = 3;
 const most_at_once = 100_000;
 /** Use kinds whose choices the sample server does not serve yet: refused as not producible now. */
 const chosen_kinds = new Set(["raceGiftPackageOpeningBySelect", "giftPackageOpeningBySelect", "turntableRandom", "changeHeroFragment"]);
+const by_race = "raceGiftPackageOpeningBySelect";
+const by_choice = "giftPackageOpeningBySelect";
 const castle_json_id = 3000010;
 const by_castle = "giftPackageOpeningByCastleLevel";
 const by_civilization = "byCivilizationLevel";
@@ -65,6 +67,34 @@ export const itemDomainService: ServiceFamily = {
         if (!truthy(row.canUse)) throw new Refusal(error_code.wrong_state, "该道具不能使用");
         const gains = yieldOf(ctx, row, count);
         spend(ctx.state, [{ jsonId: id, num: count }]);
+        return reply(ctx, gains);
+      },
+    },
+    useBySelect: {
+      reply: "UseItemResp",
+      handle(message, ctx) {
+        const id = whole(message, "params1");
+        const row = rowOf(ctx, id);
+        const counts = Array.isArray(message.params2) ? (message.params2 as unknown[]).map(Number) : [];
+        const picks = Array.isArray(message.params3) ? (message.params3 as unknown[]).map(Number) : [];
+        if (row.useType !== by_race && row.useType !== by_choice) throw new Refusal(error_code.wrong_state, "该道具不能选择打开");
+        const entries = String(row.value2 ?? "").split(";");
+        const valid = counts.length > 0 && counts.length === picks.length && counts.every((n) => Number.isInteger(n) && n > 0 && n <= most_at_once) && picks.every((k) => Number.isInteger(k) && k >= 0 && k < entries.length);
+        if (!valid) throw new Refusal(error_code.bad_request, "选择无效");
+        const gains: Amount[] = [];
+        picks.forEach((k, j) => {
+          // a race entry is "race#rewards", a choice entry "reward,condition"
+          const contents = row.useType === by_race ? (entries[k]!.split("#")[1] ?? "") : (entries[k]!.split(",")[0] ?? "");
+          let rewards: Amount[];
+          try {
+            rewards = parseCosts(contents);
+          } catch {
+            rewards = [];
+          }
+          if (rewards.length === 0) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
+          for (const r of rewards) gains.push({ jsonId: r.jsonId, num: r.num * counts[j]! });
+        });
+        spend(ctx.state, [{ jsonId: id, num: counts.reduce((a, b) => a + b, 0) }]);
         return reply(ctx, gains);
       },
     },

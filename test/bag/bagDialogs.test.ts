@@ -200,6 +200,27 @@ describe("the level box", () => {
   });
 });
 
+describe("the race box", () => {
+  const RACE_BOX = 990006;
+
+  it("needs a race, then opens exactly one box of the stack for the chosen entry", async () => {
+    row(RACE_BOX, { canUse: 1, useType: "raceGiftPackageOpeningBySelect", value2: "1#x;2#y;bad#z;3#w" });
+    const stack = hold(RACE_BOX, 7);
+    city.game.handle("itemDomainService.useBySelect", () => ({ proto: "UseItemResp", message: { items: [] } }));
+    const dialog = mount(buildSynthesis, BagItemSynthesisLayer);
+    dialog.init(stack, true);
+    expect([dialog.raceBtns.map((b) => b.raceId), dialog.selectNumLayer!.active, dialog.confirmLabel!.string]).toEqual([[1, 2, 3], false, "打开"]);
+    await dialog.clickSysthesis();
+    expect([tips(), city.game.requestsOf("itemDomainService.useBySelect").length]).toEqual([["请先选择阵营后再打开宝箱。"], 0]);
+    dialog.raceBtns[0]!.clickSelect();
+    dialog.raceBtns[2]!.clickSelect();
+    expect([dialog.selectIndex, dialog.raceBtns.map((b) => b.selectedNode!.active)]).toEqual([2, [false, false, true]]);
+    await dialog.clickSysthesis();
+    const sent = city.game.requestsOf("itemDomainService.useBySelect").at(-1)!.message;
+    expect([sent.params1, sent.params2, sent.params3, stack.num]).toEqual([RACE_BOX, [1], [2], 6]);
+  });
+});
+
 describe("the bag window", () => {
   it("orders the item tab can-go, can-use, then by id, and hides the excluded stacks", () => {
     const stacks = [new ItemVo().initNew(OTHER, 9), new ItemVo().initNew(USE, 2), new ItemVo().initNew(GO, 5), new ItemVo().initNew(OTHER2, 1), new ItemVo().initNew(910001, 3), new ItemVo().initNew(350040, 3)];

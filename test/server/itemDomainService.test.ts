@@ -45,6 +45,14 @@ describe("the sample server's item requests", () => {
     expect(await open()).toEqual([[GOLD, 300], [SHARD, 3]]);
   });
 
+  it("opens one race box for the chosen race", async () => {
+    const { c, login } = await itemServer();
+    const [boxes, coins] = [itemNum(login(), 560204), gold(login())];
+    const r = await c.call("itemDomainService.useBySelect", "IntListList", { params1: 560204, params2: [1], params3: [2] });
+    expect((r.message.items as ProtoFields[]).map((e) => [e.jsonId, e.num])).toEqual([[GOLD, 150]]);
+    expect([itemNum(login(), 560204), gold(login())]).toEqual([boxes - 1, coins + 150]);
+  });
+
   it("sells a stack for its row's price", async () => {
     const { c, login } = await itemServer();
     const [coins, held] = [gold(login()), itemNum(login(), SELL)];
@@ -61,6 +69,9 @@ describe("the sample server's item requests", () => {
     ["a compound the sample data cannot produce", "itemDomainService.compound", "IntIntProto", { params1: SHARD, params2: 1 }, 2000031],
     ["a sale of an item that cannot be sold", "itemDomainService.sell", "IntIntIntProto", { params1: 1, params2: CHEST, params3: 1 }, 104],
     ["a sale of more than held", "itemDomainService.sell", "IntIntIntProto", { params1: 1, params2: SELL, params3: 11 }, 103],
+    ["a race box for an entry it has not", "itemDomainService.useBySelect", "IntListList", { params1: 560204, params2: [1], params3: [4] }, 101],
+    ["a race box without a choice", "itemDomainService.useBySelect", "IntListList", { params1: 560204, params2: [], params3: [] }, 101],
+    ["a chosen opening of a chest", "itemDomainService.useBySelect", "IntListList", { params1: CHEST, params2: [1], params3: [0] }, 104],
     ["a sale of equipment", "itemDomainService.sell", "IntIntIntProto", { params1: 3, params2: 561001, params3: 1 }, 105],
   ] as const)("%s is refused and changes nothing", async (_name, method, proto, fields, code) => {
     const { c, login } = await itemServer();

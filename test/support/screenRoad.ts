@@ -347,6 +347,10 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, true), 560203, 2),
   },
   {
+    name: "bag race box dialog",
+    reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, true), 560204, 7),
+  },
+  {
     name: "bag chest dialog",
     reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, true), 560201, 3),
   },

@@ -88,6 +88,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["itemDomainService.sell", "EmptyResp"],
   ["itemDomainService.unlockCaliburn", "UnlockCaliburnResp"],
   ["itemDomainService.use", "UseItemResp"],
+  ["itemDomainService.useBySelect", "UseItemResp"],
   ["missionService.receiveAchievementMissionReward", "ReceiveMissionResp"],
   ["missionService.receiveDeilyMissionReward", "ReceiveMissionResp"],
   ["missionService.receiveMissionReward", "ReceiveMissionResp"],

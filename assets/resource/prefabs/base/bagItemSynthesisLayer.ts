@@ -1,6 +1,21 @@
 import { attach, button, child, Label, Node, picture, place, popupPanel, row, text } from "#engine";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { ByLevelTypeItemInfoEntity } from "#game/modules/bag/ByLevelTypeItemInfoEntity";
+import { SelectRaceBtnEntity } from "#game/modules/bag/SelectRaceBtnEntity";
+
+/** One race of a race box: icon, name and the chosen mark. */
+function buildRaceBtn(): Node {
+  const root = new Node("raceBtn");
+  root.setContentSize(100, 80);
+  const ui = attach(root, SelectRaceBtnEntity);
+  picture(root, "texture/bag/raceBtnBg");
+  ui.selectedNode = place(child(root, "selected"), 0, 0, 100, 80);
+  picture(ui.selectedNode, "texture/common/selectedFrame");
+  ui.icon = picture(place(child(root, "icon"), 0, 10, 40, 40), "texture/tactics/new/race");
+  ui.nameLabel = text(root, "name", { y: -26, width: 90, size: 18 });
+  button(root, "", () => ui.clickSelect());
+  return root;
+}
 
 /** One entry of a level box: its name and its count for the chosen boxes. */
 function buildLevelItem(): Node {
@@ -34,6 +49,10 @@ export default function build(): Node {
   row(ui.levelPanel, { spacing: 10 });
   ui.levelPanel.active = false;
   ui.levelItemPrefab = { createNode: buildLevelItem };
+  ui.racePanel = place(child(ui.panelNode, "racePanel"), 0, -40);
+  row(ui.racePanel, { spacing: 12 });
+  ui.racePanel.active = false;
+  ui.raceBtnPrefab = { createNode: buildRaceBtn };
   ui.confirmNode = button(ui.panelNode, "confirm", () => void ui.clickSysthesis(), { width: 180, height: 64 }).node;
   ui.confirmNode.setPosition(0, -150);
   picture(ui.confirmNode, "texture/common/yesBtn");

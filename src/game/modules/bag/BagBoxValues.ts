@@ -40,6 +40,18 @@ export class BagBoxValues {
     );
   }
 
+  /** A race box's races, in entry order: the number before "#" of each ";" entry; a broken entry is skipped (logged). */
+  static raceIds(value2: unknown, itemId: number): number[] {
+    const out: number[] = [];
+    for (const entry of String(value2 ?? "").split(";")) {
+      if (entry.trim() === "") continue;
+      const race = positiveWhole(entry.split("#")[0]);
+      if (race === null) Log.error(`race box ${itemId}: "${entry}" names no race; it is skipped`);
+      else out.push(race);
+    }
+    return out;
+  }
+
   /** The segment of that level; past the last segment the last one, below level 1 the first. */
   static segmentAt(segments: readonly BoxReward[][], level: number): BoxReward[] {
     if (segments.length === 0) return [];

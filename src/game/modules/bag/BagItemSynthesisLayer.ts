@@ -15,6 +15,7 @@ import { NodeUtil } from "#game/utils/NodeUtil";
 import { BagBoxValues } from "./BagBoxValues.ts";
 import { sendBagRequest } from "./BagRequest.ts";
 import { ByLevelTypeItemInfoEntity } from "./ByLevelTypeItemInfoEntity.ts";
+import { SelectRaceBtnEntity } from "./SelectRaceBtnEntity.ts";
 
 /** A shop offer as the bag dialog shows it. */
 interface ShopOffer {
@@ -32,7 +33,6 @@ export enum BagItemSynthesisType {
 
 /** Use kinds whose choices this dialog does not offer yet: their confirm is refused locally. */
 const CHOOSING_KINDS: ReadonlySet<string> = new Set([
-  ItemUseType.raceGiftPackageOpeningBySelect,
   ItemUseType.giftPackageOpeningBySelect,
   ItemUseType.changeHeroFragment,
   ItemUseType.turntableRandom,
@@ -56,6 +56,10 @@ export class BagItemSynthesisLayer extends Component {
   levelPanel: Node | null = null;
   levelItemPrefab: Instantiable | null = null;
   byLevelItems: ByLevelTypeItemInfoEntity[] = [];
+  racePanel: Node | null = null;
+  raceBtnPrefab: Instantiable | null = null;
+  raceBtns: SelectRaceBtnEntity[] = [];
+  selectIndex = -1;
   pricePanel: Node | null = null;
   priceLabel: Label | null = null;
   buyBtn: Button | null = null;
@@ -83,6 +87,8 @@ export class BagItemSynthesisLayer extends Component {
     const row = itemVo.getItemJsonInfo();
     this.draw(itemVo.jsonId);
     if (this.levelPanel) this.levelPanel.active = false;
+    if (this.racePanel) this.racePanel.active = false;
+    this.selectIndex = -1;
     if (this.pricePanel) this.pricePanel.active = false;
     if (truthy(row?.canUse)) {
       this.type = BagItemSynthesisType.use;
@@ -94,6 +100,7 @@ export class BagItemSynthesisLayer extends Component {
       if (this.confirmLabel) this.confirmLabel.string = opens ? i18n`BagItemSynthesisLayer|打开` : i18n`replaceBtnStr|使用`;
       const counted = kind !== ItemUseType.raceGiftPackageOpeningBySelect && kind !== ItemUseType.giftPackageOpeningBySelect && kind !== ItemUseType.turntableRandom;
       if (this.selectNumLayer) this.selectNumLayer.active = counted;
+      if (kind === ItemUseType.raceGiftPackageOpeningBySelect) this.initRaceBtns(row!, fromBag);
       if (kind === ItemUseType.giftPackageOpeningByCastleLevel || kind === ItemUseType.byCivilizationLevel) this.initLevelItems(row!, kind);
     } else if (truthy(row?.canSynthesis)) {
       this.type = BagItemSynthesisType.compound;
@@ -145,6 +152,27 @@ export class BagItemSynthesisLayer extends Component {
     for (const cell of this.byLevelItems) cell.refreshNum(this.curNum);
   }
 
+  private initRaceBtns(row: ItemJsonInfo, fromBag: boolean): void {
+    const panel = this.racePanel;
+    const prefab = this.raceBtnPrefab;
+    if (!panel || !prefab) return;
+    for (const c of [...panel.children]) c.destroy();
+    this.raceBtns = [];
+    BagBoxValues.raceIds(row.value2, Number(row.id)).forEach((race, index) => {
+      const node = instantiate(prefab);
+      panel.addChild(node);
+      const btn = node.getComponent(SelectRaceBtnEntity);
+      if (!btn) return;
+      btn.init(race, index, fromBag);
+      node.on("clickSelect", (chosen: number) => {
+        this.selectIndex = chosen;
+        for (const other of this.raceBtns) if (other !== btn) other.clearSelectedState();
+      });
+      this.raceBtns.push(btn);
+    });
+    panel.active = this.raceBtns.length > 0;
+  }
+
   /** The player's segment of a level box: by the castle's level or the civilization level, past the last the last. */
   private initLevelItems(row: ItemJsonInfo, kind: string): void {
     const panel = this.levelPanel;
@@ -178,11 +206,18 @@ export class BagItemSynthesisLayer extends Component {
       UITipUtil.floatErrorTip(i18n`UnionTechInfoLayerUI|网络异常，请稍后再试。`);
       return;
     }
-    const count = this.curNum;
+    const race = this.canUse && row.useType === ItemUseType.raceGiftPackageOpeningBySelect;
+    if (race && this.selectIndex < 0) {
+      UITipUtil.floatErrorTip(i18n`SelectItemLayerUI|请先选择阵营后再打开宝箱。`);
+      return;
+    }
+    // a race box opens one box per confirm
+    const count = race ? 1 : this.curNum;
     this.busy = true;
     LoadingUtil.startLoading();
-    const method = this.canUse ? "itemDomainService.use" : "itemDomainService.compound";
-    const reply = await sendBagRequest(method, "IntIntProto", { params1: vo.jsonId, params2: count });
+    const reply = race
+      ? await sendBagRequest("itemDomainService.useBySelect", "IntListList", { params1: vo.jsonId, params2: [1], params3: [this.selectIndex] })
+      : await sendBagRequest(this.canUse ? "itemDomainService.use" : "itemDomainService.compound", "IntIntProto", { params1: vo.jsonId, params2: count });
     LoadingUtil.stopLoading();
     this.busy = false;
     if (!reply.ok) return;
