@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isValid, Log, Material, type Node, Sprite } from "#engine";
+import { isValid, Label, Log, Material, type Node, Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -8,6 +8,7 @@ import { ItemVo } from "#game/data/roledata/ItemVo";
 import { BagBoxValues } from "#game/modules/bag/BagBoxValues";
 import { BagItemSellLayer } from "#game/modules/bag/BagItemSellLayer";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
+import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2";
 import { BagLayer } from "#game/modules/bag/BagLayer";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
@@ -15,6 +16,8 @@ import { runUntil } from "#test/support/runFrames";
 import buildBag from "../../assets/resource/prefabs/bag/bagLayer.ts";
 import buildSell from "../../assets/resource/prefabs/bag/bagItemSellLayer.ts";
 import buildSynthesis from "../../assets/resource/prefabs/base/bagItemSynthesisLayer.ts";
+import buildSynthesis2 from "../../assets/resource/prefabs/bag/bagItemSynthesisLayer2.ts";
+import { director, NodeEvent } from "#engine";
 
 /** Rows of the cases, added to the loaded item table. */
 const STEPPED = 310001;
@@ -218,6 +221,60 @@ describe("the race box", () => {
     await dialog.clickSysthesis();
     const sent = city.game.requestsOf("itemDomainService.useBySelect").at(-1)!.message;
     expect([sent.params1, sent.params2, sent.params3, stack.num]).toEqual([RACE_BOX, [1], [2], 6]);
+  });
+});
+
+describe("the choose-several box", () => {
+  const CHOICE_BOX = 990007;
+  const open = (boxes: number): BagItemSynthesisLayer2 => {
+    row(CHOICE_BOX, { canUse: 1, useType: "giftPackageOpeningBySelect", value2: "i*100001*10,none;i*100003*1,building_3000010_99;i*100004*2,other;i*100001*5,none" });
+    const dialog = mount(buildSynthesis2, BagItemSynthesisLayer2);
+    dialog.init(hold(CHOICE_BOX, boxes), true);
+    return dialog;
+  };
+  const grey = (n: Node): boolean => n.getChildByName("label")?.getComponent(Label)?.getMaterial(0) === Material.builtin(Material.GRAY_SPRITE);
+
+  it("spreads 2 boxes to entry 0 and 1 to entry 3, stops at the stack, and sends counts and entries in cell order", async () => {
+    const dialog = open(3);
+    const [first, locked, , last] = dialog.items;
+    await dialog.clickSysthesis();
+    expect(tips()).toEqual(["请先选择道具后再打开宝箱。"]);
+    expect([first!.clickAdd(), first!.clickAdd(), last!.clickAdd(), last!.clickAdd(), dialog.numLabel!.string]).toEqual([true, true, true, false, "3/3"]);
+    expect(dialog.items.map((c) => grey(c.addBtn!))).toEqual([true, true, true, true]);
+    UITipUtil.reset();
+    expect([locked!.clickAdd(), locked!.curNum, tips()]).toEqual([false, 0, ["城堡等级达到99级解锁。"]]);
+    city.game.handle("itemDomainService.useBySelect", () => ({ proto: "UseItemResp", message: { items: [] } }));
+    const stack = dialog.itemVo!;
+    await dialog.clickSysthesis();
+    const sent = city.game.requestsOf("itemDomainService.useBySelect").at(-1)!.message;
+    expect([sent.params1, sent.params2, sent.params3, stack.num]).toEqual([CHOICE_BOX, [2, 1], [0, 3], 0]);
+  });
+
+  it("a refused opening takes nothing and keeps the choices", async () => {
+    const dialog = open(2);
+    dialog.items[0]!.clickAdd();
+    city.game.handle("itemDomainService.useBySelect", () => ({ proto: "UseItemResp", message: { errorCode: 2000031 } }));
+    await dialog.clickSysthesis();
+    expect([isValid(dialog.node), dialog.itemVo!.num, dialog.curNum, tips()]).toEqual([true, 2, 1, ["当前暂未能生产这种道具"]]);
+    dialog.clickClose();
+  });
+
+  it("a held add repeats after 0.5 s, then every 0.05 s, and stops at the limit or on touch end", async () => {
+    const dialog = open(10);
+    const cell = dialog.items[0]!;
+    cell.addBtn!.emit(NodeEvent.TOUCH_START);
+    await director.advance(0.45);
+    expect(cell.curNum).toBe(0);
+    await director.advance(0.2);
+    const early = cell.curNum;
+    expect(early).toBeGreaterThanOrEqual(2);
+    cell.addBtn!.emit(NodeEvent.TOUCH_END);
+    await director.advance(0.5);
+    expect(cell.curNum).toBe(early);
+    cell.addBtn!.emit(NodeEvent.TOUCH_START);
+    await director.advance(2);
+    expect([cell.curNum, dialog.curNum]).toEqual([10, 10]);
+    dialog.clickClose();
   });
 });
 

@@ -27,6 +27,8 @@ import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { BagLayer } from "#game/modules/bag/BagLayer";
 import buildBagSell from "../../assets/resource/prefabs/bag/bagItemSellLayer.ts";
 import buildBagSynthesis from "../../assets/resource/prefabs/base/bagItemSynthesisLayer.ts";
+import buildBagSynthesis2 from "../../assets/resource/prefabs/bag/bagItemSynthesisLayer2.ts";
+import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { EquipType } from "#game/data/roledata/EquipType";
 import { TalismanPosType } from "#game/data/roledata/TalismanPosType";
@@ -295,7 +297,7 @@ const bagOnTab = async (road: ScreenRoad, tab: "item" | "equip" | "fabao"): Prom
 /** One of the bag's dialogs from its builder over the bag window, for a stack of that item. */
 const bagDialog = async (road: ScreenRoad, build: () => Node, fill: (node: Node, stack: ItemVo) => void, itemId: number, count: number): Promise<void> => {
   const bag = await bagOnTab(road, "item");
-  for (const n of [...bag.node.children]) if (n.getComponent(BagItemSellLayer) || n.getComponent(BagItemSynthesisLayer)) n.destroy();
+  for (const n of [...bag.node.children]) if (n.getComponent(BagItemSellLayer) || n.getComponent(BagItemSynthesisLayer) || n.getComponent(BagItemSynthesisLayer2)) n.destroy();
   const node = build();
   bag.node.addChild(node);
   fill(node, GameRoleDataManager.getItemVoById(itemId) ?? new ItemVo().initNew(itemId, count));
@@ -349,6 +351,10 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   {
     name: "bag race box dialog",
     reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, true), 560204, 7),
+  },
+  {
+    name: "bag choose-several box dialog",
+    reach: (road) => bagDialog(road, buildBagSynthesis2, (node, stack) => node.getComponent(BagItemSynthesisLayer2)!.init(stack, true), 560205, 3),
   },
   {
     name: "bag chest dialog",

@@ -2,6 +2,7 @@ import { attach, button, card, child, Color, Layout, LayoutResizeMode, LayoutTyp
 import { BagLayer } from "#game/modules/bag/BagLayer";
 import buildCell from "../base/bagItem.ts";
 import buildSynthesis from "../base/bagItemSynthesisLayer.ts";
+import buildSynthesis2 from "./bagItemSynthesisLayer2.ts";
 import buildCurrencyLayer from "../base/currencyLayer.ts";
 import buildObtain from "../base/obtainLayer.ts";
 import { infoPopupPrefabs } from "../base/infoPopups.ts";
@@ -67,7 +68,7 @@ export default function build(): Node {
   ui.heirloomInfoPrefab = popups.heirloomInfoLayerPrefab;
   ui.bagItemSellLayerPrefab = { createNode: buildSell };
   ui.bagItemSynthesisLayerPrefab = { createNode: buildSynthesis };
-  ui.bagItemSynthesisLayerPrefab2 = { createNode: buildSynthesis };
+  ui.bagItemSynthesisLayerPrefab2 = { createNode: buildSynthesis2 };
   ui.obtainLayerPrefab = { createNode: buildObtain };
   return root;
 }

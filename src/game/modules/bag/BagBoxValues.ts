@@ -13,6 +13,16 @@ const positiveWhole = (text: string | undefined): number | null => {
   return n > 0 ? n : null;
 };
 
+/** What keeps a choice entry locked. */
+export type BoxUnlock = { kind: "building"; buildingType: number; level: number } | { kind: "checkpoint"; checkpointId: number } | { kind: "none" };
+
+/** One entry of a choose-one or choose-several box, with its position in `value2`. */
+export interface BoxChoice {
+  index: number;
+  reward: BoxReward;
+  unlock: BoxUnlock;
+}
+
 /** Reads the `value2` grammars of the boxes; a broken entry is skipped with a logged error. */
 export class BagBoxValues {
   /** One reward string "letter*id*count"; null (logged) when a part is empty, "-1", fractional or not a number. */
@@ -49,6 +59,37 @@ export class BagBoxValues {
       if (race === null) Log.error(`race box ${itemId}: "${entry}" names no race; it is skipped`);
       else out.push(race);
     }
+    return out;
+  }
+
+  /** An unlock condition: "building_kind_level", "checkpoint_id", anything else never locks; a broken number never locks (logged). */
+  static unlock(condition: string | undefined, itemId: number): BoxUnlock {
+    const [kind, a, b] = String(condition ?? "").trim().split("_");
+    if (kind === "building") {
+      const buildingType = positiveWhole(a);
+      const level = positiveWhole(b);
+      if (buildingType !== null && level !== null) return { kind, buildingType, level };
+    } else if (kind === "checkpoint") {
+      const checkpointId = positiveWhole(a);
+      if (checkpointId !== null) return { kind, checkpointId };
+    } else {
+      return { kind: "none" };
+    }
+    Log.error(`choice box ${itemId}: the condition "${String(condition)}" is broken; the entry is not locked`);
+    return { kind: "none" };
+  }
+
+  /** The entries of a choice box, each "reward,condition"; an entry with a broken reward is skipped (logged), the others keep their index. */
+  static choices(value2: unknown, itemId: number): BoxChoice[] {
+    const out: BoxChoice[] = [];
+    String(value2 ?? "")
+      .split(";")
+      .forEach((entry, index) => {
+        if (entry.trim() === "") return;
+        const [rewardText, condition] = entry.split(",");
+        const reward = BagBoxValues.reward(rewardText ?? "", `choice box ${itemId}`);
+        if (reward) out.push({ index, reward, unlock: BagBoxValues.unlock(condition, itemId) });
+      });
     return out;
   }
 

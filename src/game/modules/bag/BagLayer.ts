@@ -18,6 +18,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { BagItem, type BagRecord } from "./BagItem.ts";
 import { BagItemSellLayer } from "./BagItemSellLayer.ts";
 import { BagItemSynthesisLayer } from "./BagItemSynthesisLayer.ts";
+import { BagItemSynthesisLayer2 } from "./BagItemSynthesisLayer2.ts";
 import { sendBagRequest } from "./BagRequest.ts";
 import { ItemInfoLayer } from "./ItemInfoLayer.ts";
 
@@ -197,7 +198,7 @@ export class BagLayer extends Component {
       const several = vo.getItemJsonInfo()?.useType === ItemUseType.giftPackageOpeningBySelect;
       const node = this.addPopup(several ? this.bagItemSynthesisLayerPrefab2 : this.bagItemSynthesisLayerPrefab);
       if (!node) return;
-      const dialog = node.getComponent(BagItemSynthesisLayer);
+      const dialog = several ? node.getComponent(BagItemSynthesisLayer2) : node.getComponent(BagItemSynthesisLayer);
       dialog?.init(vo, true, this);
       dialog?.initParent(this.node);
       node.on("use", () => this.refreshBagItems());
