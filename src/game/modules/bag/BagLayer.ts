@@ -100,27 +100,44 @@ export class BagLayer extends Component {
 
   // ---- refresh and tabs
 
+  /**
+   * Rebuilds the open tab. Every cell is drawn afresh from the records, but
+   * the cell nodes of the last refresh are kept and drawn again, so a refresh
+   * after a use fits in a frame.
+   */
   refreshBagItems(): void {
-    this.bagItemList = [];
-    for (const c of [...(this.itemsContent?.children ?? [])]) c.destroy();
     const records = this.listOf(this.curBookmarkType);
     this.markBookmarks();
     const prefab = this.bagItemPrefab;
-    if (!prefab || !this.itemsContent) {
+    const grid = this.itemsContent;
+    if (!prefab || !grid) {
       Log.error("BagLayer: no cell prefab or grid");
       return;
     }
-    for (const record of records) {
-      const node = instantiate(prefab);
-      const cell = node.getComponent(BagItem);
-      if (!cell) continue;
+    const kept = this.bagItemList.filter((cell) => isValid(cell.node));
+    this.bagItemList = [];
+    records.forEach((record, k) => {
+      const cell = kept[k] ?? this.makeCell(prefab, grid);
+      if (!cell) return;
       this.bagItemList.push(cell);
       cell.init(record);
-      this.itemsContent.addChild(node);
-      node.on("clickItem", () => this.clickCell(record));
-    }
-    this.itemsContent.getComponent(Layout)?.updateLayout();
+    });
+    for (const cell of kept.slice(records.length)) cell.node.destroy();
+    const shown = new Set(this.bagItemList.map((cell) => cell.node));
+    for (const c of [...grid.children]) if (!shown.has(c)) c.destroy();
+    grid.getComponent(Layout)?.updateLayout();
     M.roleVo?.openBagLayerRefreshItemTipCache(records);
+  }
+
+  private makeCell(prefab: Instantiable, grid: Node): BagItem | null {
+    const node = instantiate(prefab);
+    const cell = node.getComponent(BagItem);
+    if (!cell) return null;
+    grid.addChild(node);
+    node.on("clickItem", () => {
+      if (cell.itemVo) this.clickCell(cell.itemVo);
+    });
+    return cell;
   }
 
   private markBookmarks(): void {
