@@ -156,6 +156,19 @@ describe("the compound and use dialog", () => {
     dialog.clickClose();
   });
 
+  it.each([
+    [0, "1/3"],
+    [0.5, "2/3"],
+    [1, "3/3"],
+  ])("dragging the slider to %f of 3 gives %s", (progress, shown) => {
+    const dialog = mount(buildSynthesis, BagItemSynthesisLayer);
+    dialog.init(hold(USABLE, 3), true);
+    dialog.slider!.progress = progress;
+    dialog.onSliderChange(dialog.slider!);
+    expect([dialog.numLabel!.string, dialog.progressBar!.progress]).toEqual([shown, progress]);
+    dialog.clickClose();
+  });
+
   it("a refused compound takes nothing and keeps the dialog", async () => {
     const stack = hold(SHARD, 25);
     city.game.handle("itemDomainService.compound", () => ({ proto: "UseItemResp", message: { errorCode: 2000031 } }));

@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, picture, place, popupPanel, row, text } from "#engine";
+import { attach, button, child, Label, Node, picture, place, popupPanel, ProgressBar, row, Slider, Sprite, text } from "#engine";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { ByLevelTypeItemInfoEntity } from "#game/modules/bag/ByLevelTypeItemInfoEntity";
 import { SelectRaceBtnEntity } from "#game/modules/bag/SelectRaceBtnEntity";
@@ -41,7 +41,19 @@ export default function build(): Node {
   const minus = button(ui.selectNumLayer, "minus", () => ui.clickMinus(), { width: 56, height: 56 }).node;
   minus.setPosition(-120, 0);
   text(minus, "label", { width: 50, size: 32 }).string = "-";
-  ui.numLabel = text(ui.selectNumLayer, "num", { width: 140, size: 26 });
+  ui.numLabel = text(ui.selectNumLayer, "num", { y: 14, width: 140, size: 22 });
+  const bar = place(child(ui.selectNumLayer, "bar"), 0, -18, 160, 12);
+  picture(bar, "texture/common/progressBg");
+  ui.progressBar = attach(bar, ProgressBar);
+  const fill = place(child(bar, "fill"), 0, 0, 160, 12);
+  ui.progressBar.barSprite = attach(fill, Sprite);
+  ui.progressBar.totalLength = 160;
+  const slider = place(child(ui.selectNumLayer, "slider"), 0, -18, 160, 30);
+  ui.slider = attach(slider, Slider);
+  ui.slider.handle = place(child(slider, "handle"), 0, 0, 24, 24);
+  picture(ui.slider.handle, "texture/common/sliderHandle");
+  slider.on(Slider.EVENT_SLIDE, (s: Slider) => ui.onSliderChange(s));
+  slider.on(Slider.EVENT_SLIDE_END, (s: Slider) => ui.onSliderChangeEnd(s));
   const plus = button(ui.selectNumLayer, "plus", () => ui.clickPlus(), { width: 56, height: 56 }).node;
   plus.setPosition(120, 0);
   text(plus, "label", { width: 50, size: 32 }).string = "+";

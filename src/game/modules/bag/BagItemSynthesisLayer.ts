@@ -1,4 +1,4 @@
-import { Button, Component, instantiate, type Instantiable, isValid, Label, type Node } from "#engine";
+import { Button, Component, instantiate, type Instantiable, isValid, Label, type Node, type ProgressBar, type Slider } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -53,6 +53,8 @@ export class BagItemSynthesisLayer extends Component {
   confirmLabel: Label | null = null;
   selectNumLayer: Node | null = null;
   numLabel: Label | null = null;
+  slider: Slider | null = null;
+  progressBar: ProgressBar | null = null;
   levelPanel: Node | null = null;
   levelItemPrefab: Instantiable | null = null;
   byLevelItems: ByLevelTypeItemInfoEntity[] = [];
@@ -147,8 +149,23 @@ export class BagItemSynthesisLayer extends Component {
     this.refreshNum();
   }
 
-  private refreshNum(): void {
+  /** Dragging: the bar follows, the count is the rounded share of `maxNum`, at least 1 when there is one; the slider stays where it is. */
+  onSliderChange(slider: Slider): void {
+    if (this.progressBar) this.progressBar.progress = slider.progress;
+    const n = Math.round(slider.progress * this.maxNum);
+    this.curNum = n <= 0 && this.maxNum >= 1 ? 1 : n;
+    this.refreshNum(false);
+  }
+
+  onSliderChangeEnd(slider: Slider): void {
+    this.onSliderChange(slider);
+  }
+
+  private refreshNum(moveSlider = true): void {
     if (this.numLabel) this.numLabel.string = `${this.curNum}/${this.maxNum}`;
+    const share = this.maxNum > 0 ? this.curNum / this.maxNum : 1;
+    if (moveSlider && this.slider) this.slider.progress = share;
+    if (moveSlider && this.progressBar) this.progressBar.progress = share;
     for (const cell of this.byLevelItems) cell.refreshNum(this.curNum);
   }
 
