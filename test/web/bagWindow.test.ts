@@ -92,7 +92,6 @@ describe.skipIf(!have_chromium)("the bag window played in chromium", () => {
 
   it("opens a chest through its dialog; the server takes one", async () => {
     const before = chests();
-    await tap("name", "青铜宝箱").catch(() => undefined);
     await waitFor("the chest's dialog", async () => {
       const cells = await page.evaluate(() => (globalThis as unknown as { kingdomPage?: { boxesOf(p: string): { x: number; y: number; width: number; height: number }[] } }).kingdomPage?.boxesOf("bagItem") ?? []);
       const cell = cells[3];
@@ -106,6 +105,21 @@ describe.skipIf(!have_chromium)("the bag window played in chromium", () => {
     await waitFor("the chest opened on the server", async () => chests() === before - 1, 15);
     await page.waitForTimeout(2500);
     await shot("chest-rewards");
+    await tap("btnConfirm");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("shows the choose-several box's entries", async () => {
+    await waitFor("the choice box's dialog", async () => {
+      const cells = await page.evaluate(() => (globalThis as unknown as { kingdomPage?: { boxesOf(p: string): { x: number; y: number; width: number; height: number }[] } }).kingdomPage?.boxesOf("bagItem") ?? []);
+      const cell = cells[6];
+      if (cell) await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
+      await page.waitForTimeout(800);
+      return pointOf("name", "自选补给箱");
+    }, 20);
+    await tap("add");
+    await page.waitForTimeout(400);
+    await shot("choice-dialog");
     expect(errors).toEqual([]);
   }, 60_000);
 });

@@ -10,9 +10,9 @@ function buildSelectItem(): Node {
   const root = new Node("bagItemSelectItem");
   root.setContentSize(CELL_W, CELL_H);
   const ui = attach(root, BagItemSelectItem);
-  ui.itemNode = place(child(root, "item"), 0, 30, 120, 60);
-  picture(ui.itemNode, "texture/item/itemBorder_lan");
-  ui.nameLabel = text(ui.itemNode, "name", { width: 110, lines: 2, size: 16 });
+  ui.itemNode = place(child(root, "item"), 0, 0, CELL_W, CELL_H);
+  picture(place(child(ui.itemNode, "box"), 0, 42, 110, 40), "texture/item/itemBorder_lan");
+  ui.nameLabel = text(ui.itemNode, "name", { y: 6, width: 130, size: 16 });
   ui.bottomPanel = place(child(root, "bottom"), 0, -35);
   ui.subBtn = button(ui.bottomPanel, "sub", () => void ui.clickSub(), { width: 40, height: 40 }).node;
   ui.subBtn.setPosition(-48, 0);
@@ -21,7 +21,7 @@ function buildSelectItem(): Node {
   ui.addBtn = button(ui.bottomPanel, "add", () => void ui.clickAdd(), { width: 40, height: 40 }).node;
   ui.addBtn.setPosition(48, 0);
   text(ui.addBtn, "label", { width: 36, size: 26 }).string = "+";
-  ui.lockNode = place(child(root, "lock"), 0, 30, 120, 60);
+  ui.lockNode = place(child(root, "lock"), 52, 54, 28, 28);
   picture(ui.lockNode, "texture/common/lock");
   return root;
 }
