@@ -337,6 +337,17 @@ describe("the bag window", () => {
 
 // last: the link stays down afterwards
 describe("a dropped link", () => {
+  it("a compound below one lot is refused here: its tip, no request, nothing taken", async () => {
+    row(SHARD + 100, { canSynthesis: 1, value1: 10 });
+    const stack = hold(SHARD + 100, 5);
+    const dialog = mount(buildSell, BagItemSellLayer);
+    dialog.init(stack);
+    const before = city.game.requestsOf("itemDomainService.compound").length;
+    await dialog.clickSysthesis();
+    expect([tips(), stack.num, city.game.requestsOf("itemDomainService.compound").length, isValid(dialog.node)]).toEqual([["数量不足,至少需要10个"], 5, before, true]);
+    dialog.clickClose();
+  });
+
   it("a use on a dropped link gives the count back", async () => {
     const stack = hold(USABLE, 2);
     city.game.handle("itemDomainService.use", () => {

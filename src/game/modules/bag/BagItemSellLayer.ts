@@ -1,4 +1,6 @@
 import { Component, isValid, type Label, Log, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -217,7 +219,11 @@ export class BagItemSellLayer extends Component {
     if (this.busy) return;
     const per = whole(this.row()?.value1);
     const times = per > 0 ? Math.floor(this.getCount() / per) : 0;
-    if (times <= 0) return;
+    if (times <= 0) {
+      // nothing to compound: refused here rather than sent as 0 compounds
+      UITipUtil.floatErrorTip(i18n`BagItemSellLayer|数量不足,至少需要${per}个`);
+      return;
+    }
     this.busy = true;
     const undo = this.take(times * per);
     LoadingUtil.startLoading();
