@@ -36,6 +36,7 @@ import { runWorkingDayBench } from "./workingDayBench.ts";
 import { runRoadDrawBench } from "./roadDrawBench.ts";
 import { runEndReportCheckBench } from "./endReportCheckBench.ts";
 import { runSampleServerBench } from "./sampleServerBench.ts";
+import { runBagBench } from "./bagBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -160,6 +161,7 @@ await runHotUpdateVerifyBench();
 await runHeroScreenBench();
 runPeerageBench();
 runTalismanTipsBench();
+await runBagBench();
 await runCityMapBench();
 runCityTouchBench();
 await runCityBarsBench();

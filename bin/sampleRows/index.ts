@@ -3,6 +3,7 @@
 import { ACTIVITY_ROWS } from "./activity.ts";
 import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
+import { BAG_ROWS } from "./bag.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
@@ -15,6 +16,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ACTIVITY_ROWS,
   ACTIVITY_CALENDAR_ROWS,
   ACTIVITY_WINDOW_ROWS,
+  BAG_ROWS,
   DRAW_ROWS,
   GOVERNMENT_ROWS,
   HERO_RECOMMEND_ROWS,

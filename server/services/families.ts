@@ -11,6 +11,7 @@ import { campaignGovernment } from "./governmentService.ts";
 import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
 import { heirloomService } from "./heirloomService.ts";
+import { itemDomainService } from "./itemDomainService.ts";
 import { missionService } from "./missionService.ts";
 import { roleService } from "./roleService.ts";
 import { statueService } from "./statueService.ts";
@@ -30,6 +31,7 @@ export const served_families: readonly ServiceFamily[] = [
   synthesisService,
   roleService,
   drawCardService,
+  itemDomainService,
   coHotService,
   fightService,
   tsFightingService,

@@ -24,7 +24,6 @@ afterEach(async () => {
  */
 const NOT_BUILT = [
   "GameRoleDataManager.canLevelUpCivilization",
-  "GameRoleDataManager.isShowBagTip",
   "GameRoleDataManager.getCanBuildNum",
   "GameRoleDataManager.getAppointmentBtnInfo",
   "GameRoleDataManager.isHeroInFightFormation",

@@ -28,6 +28,13 @@ import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/Hero
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ItemVo } from "#game/data/roledata/ItemVo";
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
+import { BagItemSellLayer } from "#game/modules/bag/BagItemSellLayer";
+import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
+import { BagLayer } from "#game/modules/bag/BagLayer";
+import buildBagSell from "../../assets/resource/prefabs/bag/bagItemSellLayer.ts";
+import buildBagSynthesis from "../../assets/resource/prefabs/base/bagItemSynthesisLayer.ts";
+import buildBagSynthesis2 from "../../assets/resource/prefabs/bag/bagItemSynthesisLayer2.ts";
+import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { EquipType } from "#game/data/roledata/EquipType";
 import { TalismanPosType } from "#game/data/roledata/TalismanPosType";
@@ -92,7 +99,7 @@ export const CITY_DOORS = [
 ] as const;
 
 /** The doors that open a full screen over the city. */
-const FULL_SCREEN_DOORS = new Set<string>(["enterFightLayerBtnNode", "soldierBtnNode"]);
+const FULL_SCREEN_DOORS = new Set<string>(["enterFightLayerBtnNode", "soldierBtnNode", "bagBtnNode"]);
 
 const CHECKPOINT_TEAMS = [FormationType.checkpointAtk1, FormationType.checkpointAtk2, FormationType.checkpointAtk3];
 
@@ -325,6 +332,38 @@ const buildMenu = async (road: ScreenRoad): Promise<BuildUI> => {
   return menu!;
 };
 
+const openBag = (road: ScreenRoad): BagLayer | null => {
+  for (const n of road.city.cityScene.otherFunctionUIParent?.children ?? []) {
+    const bag = n.getComponent(BagLayer);
+    if (bag && isValid(n)) return bag;
+  }
+  return null;
+};
+
+/** The bag window from the city's bag button, on the tab asked for. */
+const bagOnTab = async (road: ScreenRoad, tab: "item" | "equip" | "fabao"): Promise<BagLayer> => {
+  let bag = openBag(road);
+  if (!bag) {
+    await road.backToCity();
+    tap(road.cityUI.bagBtnNode!);
+    await road.until(() => openBag(road) !== null && LoadingUtil.node === null, "the bag window");
+    bag = openBag(road)!;
+  }
+  bag.clickBookmark(null, tab);
+  await runUntil(() => false, 0.5);
+  return bag;
+};
+
+/** One of the bag's dialogs from its builder over the bag window, for a stack of that item. */
+const bagDialog = async (road: ScreenRoad, build: () => Node, fill: (node: Node, stack: ItemVo) => void, itemId: number, count: number): Promise<void> => {
+  const bag = await bagOnTab(road, "item");
+  for (const n of [...bag.node.children]) if (n.getComponent(BagItemSellLayer) || n.getComponent(BagItemSynthesisLayer) || n.getComponent(BagItemSynthesisLayer2)) n.destroy();
+  const node = build();
+  bag.node.addChild(node);
+  fill(node, GameRoleDataManager.getItemVoById(itemId) ?? new ItemVo().initNew(itemId, count));
+  await runUntil(() => false, 0.5);
+};
+
 const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null => road.cityUI.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
 
 /** The first shown component of a class anywhere in the scene. */
@@ -411,6 +450,36 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       road.city.game.push("notifyLuckyFlipSpecReward", "LuckFlipRewardPush", { luckFlipRewardLogVos: [{ roleId: 1, roleName: "北境领主", luckyFlipRewardJsonId: 1 }] });
       await road.until(() => ActivityContext.current()?.luckCardInfoItem2?.node.x === 0, "the ticker at rest", 10);
     },
+  },
+  { name: "bag window equipment tab", coversCity: true, reach: async (road) => void (await bagOnTab(road, "equip")) },
+  { name: "bag window weapons and talismans tab", coversCity: true, reach: async (road) => void (await bagOnTab(road, "fabao")) },
+  {
+    name: "bag sell dialog",
+    reach: (road) => bagDialog(road, buildBagSell, (node, stack) => node.getComponent(BagItemSellLayer)!.init(stack), 560202, 10),
+  },
+  {
+    name: "bag use dialog",
+    reach: (road) => bagDialog(road, buildBagSell, (node, stack) => node.getComponent(BagItemSellLayer)!.init(stack), 560102, 3),
+  },
+  {
+    name: "bag compound dialog",
+    reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, true), 560103, 12),
+  },
+  {
+    name: "bag level box dialog",
+    reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, true), 560203, 2),
+  },
+  {
+    name: "bag race box dialog",
+    reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, true), 560204, 7),
+  },
+  {
+    name: "bag choose-several box dialog",
+    reach: (road) => bagDialog(road, buildBagSynthesis2, (node, stack) => node.getComponent(BagItemSynthesisLayer2)!.init(stack, true), 560205, 3),
+  },
+  {
+    name: "bag chest dialog",
+    reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, true), 560201, 3),
   },
   {
     name: "build menu",

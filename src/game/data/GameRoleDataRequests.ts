@@ -24,6 +24,7 @@ import { PlatformUtil } from "#game/global/platform/PlatformUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { BuildingVo } from "./roledata/BuildingVo.ts";
+import { BagItemList } from "./roledata/BagItemList.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
 import type { DecorateSingleVo } from "./roledata/DecorateSingleVo.ts";
 import { EquipType } from "./roledata/EquipType.ts";
@@ -160,6 +161,11 @@ export interface ChargeCollection {
 }
 
 export class GameRoleDataRequests extends GameRoleDataHeroOps {
+  /** The bag button's dot: some stack of the bag's item tab shows its red mark. */
+  static isShowBagTip(): boolean {
+    return BagItemList.anyRedMark(this.itemVos);
+  }
+
   /**
    * Sends and waits. A refused request (or one that cannot be sent) floats
    * its message as the error tip and comes back as an error reply, so every

@@ -1,19 +1,82 @@
-import { attach, button, child, Label, Node } from "#engine";
+import { attach, button, child, Label, Node, picture, place, popupPanel, ProgressBar, row, Slider, Sprite, text } from "#engine";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
+import { ByLevelTypeItemInfoEntity } from "#game/modules/bag/ByLevelTypeItemInfoEntity";
+import { SelectRaceBtnEntity } from "#game/modules/bag/SelectRaceBtnEntity";
 
-/** The bag item dialog. */
+/** One race of a race box: icon, name and the chosen mark. */
+function buildRaceBtn(): Node {
+  const root = new Node("raceBtn");
+  root.setContentSize(100, 80);
+  const ui = attach(root, SelectRaceBtnEntity);
+  picture(root, "texture/bag/raceBtnBg");
+  ui.selectedNode = place(child(root, "selected"), 0, 0, 100, 80);
+  picture(ui.selectedNode, "texture/common/selectedFrame");
+  ui.icon = picture(place(child(root, "icon"), 0, 10, 40, 40), "texture/tactics/new/race");
+  ui.nameLabel = text(root, "name", { y: -26, width: 90, size: 18 });
+  button(root, "", () => ui.clickSelect());
+  return root;
+}
+
+/** One entry of a level box: its name and its count for the chosen boxes. */
+function buildLevelItem(): Node {
+  const root = new Node("byLevelItem");
+  root.setContentSize(150, 30);
+  const ui = attach(root, ByLevelTypeItemInfoEntity);
+  ui.nameLabel = text(root, "name", { x: -70, width: 90, size: 18, align: "left" });
+  ui.numLabel = text(root, "num", { x: 70, width: 50, size: 18, align: "right" });
+  return root;
+}
+
+/** The bag item dialog: name, owned count, description, the chosen count between minus and plus, and the confirm. */
 export default function build(): Node {
   const root = new Node("bagItemSynthesisLayer");
+  root.setContentSize(1334, 750);
+  // the dialog's own component comes first: openers take the node's first component
   const ui = attach(root, BagItemSynthesisLayer);
-  ui.panelNode = child(root, "panel");
-  ui.panelNode.setContentSize(520, 420);
-  ui.nameLabel = attach(child(ui.panelNode, "name"), Label);
-  ui.descLabel = attach(child(ui.panelNode, "desc"), Label);
-  ui.confirmNode = child(ui.panelNode, "confirm");
-  ui.pricePanel = child(ui.panelNode, "price");
-  ui.priceLabel = attach(child(ui.pricePanel, "num"), Label);
+  ui.panelNode = popupPanel(root, "panel", 520, 420);
+  ui.nameLabel = text(ui.panelNode, "name", { y: 170, width: 400, size: 28 });
+  ui.haveLabel = text(ui.panelNode, "have", { y: 130, width: 400, size: 20 });
+  ui.descLabel = text(ui.panelNode, "desc", { y: 70, width: 440, lines: 3, size: 20 });
+  ui.selectNumLayer = place(child(ui.panelNode, "selectNum"), 0, -30);
+  const minus = button(ui.selectNumLayer, "minus", () => ui.clickMinus(), { width: 56, height: 56 }).node;
+  minus.setPosition(-120, 0);
+  text(minus, "label", { width: 50, size: 32 }).string = "-";
+  ui.numLabel = text(ui.selectNumLayer, "num", { y: 14, width: 140, size: 22 });
+  const bar = place(child(ui.selectNumLayer, "bar"), 0, -18, 160, 12);
+  picture(bar, "texture/common/progressBg");
+  ui.progressBar = attach(bar, ProgressBar);
+  const fill = place(child(bar, "fill"), 0, 0, 160, 12);
+  ui.progressBar.barSprite = attach(fill, Sprite);
+  ui.progressBar.totalLength = 160;
+  const slider = place(child(ui.selectNumLayer, "slider"), 0, -18, 160, 30);
+  ui.slider = attach(slider, Slider);
+  ui.slider.handle = place(child(slider, "handle"), 0, 0, 24, 24);
+  picture(ui.slider.handle, "texture/common/sliderHandle");
+  slider.on(Slider.EVENT_SLIDE, (s: Slider) => ui.onSliderChange(s));
+  slider.on(Slider.EVENT_SLIDE_END, (s: Slider) => ui.onSliderChangeEnd(s));
+  const plus = button(ui.selectNumLayer, "plus", () => ui.clickPlus(), { width: 56, height: 56 }).node;
+  plus.setPosition(120, 0);
+  text(plus, "label", { width: 50, size: 32 }).string = "+";
+  ui.levelPanel = place(child(ui.panelNode, "levelPanel"), 0, -88);
+  row(ui.levelPanel, { spacing: 10 });
+  ui.levelPanel.active = false;
+  ui.levelItemPrefab = { createNode: buildLevelItem };
+  ui.racePanel = place(child(ui.panelNode, "racePanel"), 0, -40);
+  row(ui.racePanel, { spacing: 12 });
+  ui.racePanel.active = false;
+  ui.raceBtnPrefab = { createNode: buildRaceBtn };
+  ui.confirmNode = button(ui.panelNode, "confirm", () => void ui.clickSysthesis(), { width: 180, height: 64 }).node;
+  ui.confirmNode.setPosition(0, -150);
+  picture(ui.confirmNode, "texture/common/yesBtn");
+  ui.confirmLabel = text(ui.confirmNode, "label", { width: 160, size: 24 });
+  ui.pricePanel = place(child(ui.panelNode, "price"), 0, -150);
+  ui.priceLabel = text(ui.pricePanel, "num", { x: -120, width: 120, size: 22 });
   ui.buyBtn = button(ui.pricePanel, "buyBtn", () => ui.clickBuy(), { width: 160, height: 60 });
+  ui.buyBtn.node.setPosition(80, 0);
   ui.buyBtnLabel = attach(child(ui.buyBtn.node, "label"), Label);
-  button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node.setPosition(240, 190);
+  ui.buyBtnLabel.string = "购买";
+  const close = button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node;
+  close.setPosition(230, 180);
+  picture(close, "texture/common/closeBtn");
   return root;
 }

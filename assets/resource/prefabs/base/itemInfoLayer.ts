@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, LabelOverflow, Layout, Node, Sprite, SpriteFrame } from "#engine";
+import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Node, Sprite, SpriteFrame } from "#engine";
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
 
 const W = 420;
@@ -59,6 +59,11 @@ export default function build(): Node {
   ui.useBtnLabel = ui.useBtnNode.getChildByName("label")!.getComponent(Label);
   ui.systhsisBtnNode = captioned(ui.allBtnNode, "synthesisBtn", "合成", () => void ui.clickUse());
   ui.canGoBtnNode = captioned(ui.allBtnNode, "goBtn", "前往", () => void ui.clickGo());
+  ui.sellBtnNode = captioned(ui.allBtnNode, "sellBtn", "出售", () => ui.clickSell());
+  const line = attach(ui.allBtnNode, Layout);
+  line.type = LayoutType.HORIZONTAL;
+  line.resizeMode = LayoutResizeMode.CONTAINER;
+  line.spacingX = 20;
   button(root, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node.setPosition(W / 2 - 30, H / 2 - 30);
   attach(child(root, "closeBtn/label"), Label).string = "×";
   return root;

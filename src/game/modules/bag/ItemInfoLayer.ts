@@ -1,6 +1,7 @@
 import { Color, Component, isValid, type Label, type Layout, Log, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -51,6 +52,7 @@ export class ItemInfoLayer extends Component {
   useBtnLabel: Label | null = null;
   systhsisBtnNode: Node | null = null;
   canGoBtnNode: Node | null = null;
+  sellBtnNode: Node | null = null;
   buildLabel: Label | null = null;
 
   itemVo: ItemVo | null = null;
@@ -109,7 +111,7 @@ export class ItemInfoLayer extends Component {
   }
 
   hideBtns(): void {
-    for (const n of [this.useBtnNode, this.systhsisBtnNode, this.canGoBtnNode]) if (n) n.active = false;
+    for (const n of [this.useBtnNode, this.systhsisBtnNode, this.canGoBtnNode, this.sellBtnNode]) if (n) n.active = false;
   }
 
   hideAllBtns(): void {
@@ -177,6 +179,9 @@ export class ItemInfoLayer extends Component {
   refreshType(): void {
     this.hideBtns();
     const row = this.itemJsonInfo;
+    // only a stack the player holds is sold, beside the row's own button
+    const held = this.itemVo !== null && GameRoleDataManager.itemVos.includes(this.itemVo);
+    if (this.sellBtnNode) this.sellBtnNode.active = held && truthy(row?.canSell);
     const button = itemInfoButtonOf(row);
     if (button === "use" && row) {
       if (S.checkIsNewComerBagItem(row.id)) {

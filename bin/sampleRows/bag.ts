@@ -1,0 +1,32 @@
+// What the bag shows beyond the owned things' records: a chest to open and
+// stacks to sell.
+import { GOLD, i, item, type SampleRow } from "./rowKit.ts";
+import { ITEM_FRAGMENT, ITEM_USE } from "./items.ts";
+
+export const BAG_CHEST = 560201;
+export const BAG_SELL = 560202;
+export const BAG_LEVEL_BOX = 560203;
+export const BAG_RACE_BOX = 560204;
+export const BAG_CHOICE_BOX = 560205;
+
+export const BAG_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  items: [
+    item(BAG_CHEST, "青铜宝箱", "Bronze chest", "lan", 1, { boxType: "boxl", canUse: 1, useType: "gift", value2: `${i(GOLD, 300)},${i(ITEM_FRAGMENT, 2)}`, needTip: 1 }),
+    item(BAG_LEVEL_BOX, "领主成长礼盒", "Lord's growth box", "zi", 1, {
+      canUse: 1,
+      useType: "giftPackageOpeningByCastleLevel",
+      value2: [1, 2, 3].map((level) => `${i(GOLD, 100 * level)},${i(ITEM_FRAGMENT, level)}`).join(";"),
+    }),
+    item(BAG_RACE_BOX, "阵营英雄宝箱", "Race hero chest", "zi", 1, {
+      canUse: 1,
+      useType: "raceGiftPackageOpeningBySelect",
+      value2: [1, 2, 3, 4].map((race) => `${race}#${i(GOLD, 50 * race)}`).join(";"),
+    }),
+    item(BAG_CHOICE_BOX, "自选补给箱", "Supply chest of choice", "cheng", 1, {
+      canUse: 1,
+      useType: "giftPackageOpeningBySelect",
+      value2: [`${i(GOLD, 100)},none`, `${i(ITEM_FRAGMENT, 1)},building_3000010_5`, `${i(ITEM_USE, 1)},none`, `${i(GOLD, 300)},none`].join(";"),
+    }),
+    item(BAG_SELL, "旧银币", "Old silver coin", "lv", 1, { canSell: 1, sellPrice: 50 }),
+  ],
+};

@@ -1,0 +1,130 @@
+import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
+import type { ProtoFields } from "#lib/Proto";
+import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
+import { error_code, Refusal } from "../ServiceRouter.ts";
+import { cityBuildings } from "./city.ts";
+import { whole } from "./fields.ts";
+import { add, grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
+
+/** The client's code for an item whose use cannot be produced now. */
+export const cannot_produce_code = 2000031;
+const gold = 100001;
+const equip_kind = 3;
+const most_at_once = 100_000;
+/** Use kinds whose choices the sample server does not serve yet: refused as not producible now. */
+const chosen_kinds = new Set(["raceGiftPackageOpeningBySelect", "giftPackageOpeningBySelect", "turntableRandom", "changeHeroFragment"]);
+const by_race = "raceGiftPackageOpeningBySelect";
+const by_choice = "giftPackageOpeningBySelect";
+const castle_json_id = 3000010;
+const by_castle = "giftPackageOpeningByCastleLevel";
+const by_civilization = "byCivilizationLevel";
+
+const truthy = (v: unknown): boolean => v === true || (typeof v === "number" && v !== 0) || v === "1" || v === "true";
+
+function rowOf(ctx: ServiceContext, id: number): ItemJsonInfo {
+  const row = ctx.tables.items[id];
+  if (!row) throw new Refusal(error_code.unknown_id, `没有道具${id}`);
+  return row;
+}
+
+/** The player's level for a level box: the castle's, or the civilization level; past the last segment the last. */
+function levelSegment(ctx: ServiceContext, row: ItemJsonInfo): string {
+  const segments = String(row.value2 ?? "").split(";");
+  const level =
+    row.useType === by_civilization
+      ? Number(ctx.state.login.roleVo?.civilizationLevel) || 1
+      : Math.max(0, ...cityBuildings(ctx.state).filter((b) => b.jsonId === castle_json_id).map((b) => Number(b.level) || 0));
+  return segments[Math.min(Math.max(level, 1), segments.length) - 1] ?? "";
+}
+
+/** What `count` of the row give: its `value2` entries (a level box: the player's segment), each times the count; none refuses as not producible. */
+function yieldOf(ctx: ServiceContext, row: ItemJsonInfo, count: number): Amount[] {
+  let entries: Amount[];
+  try {
+    entries = parseCosts(row.useType === by_castle || row.useType === by_civilization ? levelSegment(ctx, row) : row.value2);
+  } catch {
+    entries = [];
+  }
+  if (entries.length === 0 || chosen_kinds.has(String(row.useType ?? ""))) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
+  return entries.map((e) => ({ jsonId: e.jsonId, num: e.num * count }));
+}
+
+function reply(ctx: ServiceContext, gains: Amount[]): ProtoFields {
+  grant(ctx.state, gains);
+  return { items: rewardList(ctx.tables.items, gains), heros: [] };
+}
+
+/** The bag's item requests: use (chests and consumables), compound and sell. */
+export const itemDomainService: ServiceFamily = {
+  service: "itemDomainService",
+  methods: {
+    use: {
+      reply: "UseItemResp",
+      handle(message, ctx) {
+        const id = whole(message, "params1");
+        const count = whole(message, "params2", 1, most_at_once);
+        const row = rowOf(ctx, id);
+        if (!truthy(row.canUse)) throw new Refusal(error_code.wrong_state, "该道具不能使用");
+        const gains = yieldOf(ctx, row, count);
+        spend(ctx.state, [{ jsonId: id, num: count }]);
+        return reply(ctx, gains);
+      },
+    },
+    useBySelect: {
+      reply: "UseItemResp",
+      handle(message, ctx) {
+        const id = whole(message, "params1");
+        const row = rowOf(ctx, id);
+        const counts = Array.isArray(message.params2) ? (message.params2 as unknown[]).map(Number) : [];
+        const picks = Array.isArray(message.params3) ? (message.params3 as unknown[]).map(Number) : [];
+        if (row.useType !== by_race && row.useType !== by_choice) throw new Refusal(error_code.wrong_state, "该道具不能选择打开");
+        const entries = String(row.value2 ?? "").split(";");
+        const valid = counts.length > 0 && counts.length === picks.length && counts.every((n) => Number.isInteger(n) && n > 0 && n <= most_at_once) && picks.every((k) => Number.isInteger(k) && k >= 0 && k < entries.length);
+        if (!valid) throw new Refusal(error_code.bad_request, "选择无效");
+        const gains: Amount[] = [];
+        picks.forEach((k, j) => {
+          // a race entry is "race#rewards", a choice entry "reward,condition"
+          const contents = row.useType === by_race ? (entries[k]!.split("#")[1] ?? "") : (entries[k]!.split(",")[0] ?? "");
+          let rewards: Amount[];
+          try {
+            rewards = parseCosts(contents);
+          } catch {
+            rewards = [];
+          }
+          if (rewards.length === 0) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
+          for (const r of rewards) gains.push({ jsonId: r.jsonId, num: r.num * counts[j]! });
+        });
+        spend(ctx.state, [{ jsonId: id, num: counts.reduce((a, b) => a + b, 0) }]);
+        return reply(ctx, gains);
+      },
+    },
+    compound: {
+      reply: "UseItemResp",
+      handle(message, ctx) {
+        const id = whole(message, "params1");
+        const times = whole(message, "params2", 1, most_at_once);
+        const row = rowOf(ctx, id);
+        const per = Number(row.value1);
+        if (!truthy(row.canSynthesis) || !Number.isInteger(per) || per <= 0) throw new Refusal(error_code.wrong_state, "该道具不能合成");
+        const gains = yieldOf(ctx, row, times);
+        spend(ctx.state, [{ jsonId: id, num: per * times }]);
+        return reply(ctx, gains);
+      },
+    },
+    sell: {
+      reply: "EmptyResp",
+      handle(message, ctx) {
+        const kind = whole(message, "params1");
+        const id = whole(message, "params2");
+        const count = whole(message, "params3", 1, most_at_once);
+        if (kind === equip_kind) throw new Refusal(error_code.not_served, "装备暂不能出售");
+        const row = rowOf(ctx, id);
+        if (!truthy(row.canSell)) throw new Refusal(error_code.wrong_state, "该道具不能出售");
+        if (held(ctx.state, id) < count) throw new Refusal(error_code.not_enough, "道具数量不足");
+        spend(ctx.state, [{ jsonId: id, num: count }]);
+        add(ctx.state, gold, (Number(row.sellPrice) || 0) * count);
+        return {};
+      },
+    },
+  },
+};

@@ -1,0 +1,365 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { isValid, Label, Log, Material, type Node, Sprite } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { BagItemList } from "#game/data/roledata/BagItemList";
+import { ItemVo } from "#game/data/roledata/ItemVo";
+import { BagBoxValues } from "#game/modules/bag/BagBoxValues";
+import { BagItemSellLayer } from "#game/modules/bag/BagItemSellLayer";
+import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
+import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2";
+import { BagLayer } from "#game/modules/bag/BagLayer";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil } from "#test/support/runFrames";
+import buildBag from "../../assets/resource/prefabs/bag/bagLayer.ts";
+import buildSell from "../../assets/resource/prefabs/bag/bagItemSellLayer.ts";
+import buildSynthesis from "../../assets/resource/prefabs/base/bagItemSynthesisLayer.ts";
+import buildSynthesis2 from "../../assets/resource/prefabs/bag/bagItemSynthesisLayer2.ts";
+import { director, NodeEvent } from "#engine";
+
+/** Rows of the cases, added to the loaded item table. */
+const STEPPED = 310001;
+const PLAIN = 990001;
+const SELLABLE = 990002;
+const USABLE = 990003;
+const SHARD = 990004;
+const GO = 990300;
+const USE = 990100;
+const OTHER = 990050;
+const OTHER2 = 990040;
+
+let city: CityClient;
+const items = (): Record<number, Record<string, unknown> | undefined> => GameStaticDataTables.itemJsonInfoMap as Record<number, Record<string, unknown> | undefined>;
+const tips = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
+
+function row(id: number, extra: Record<string, unknown>): void {
+  items()[id] = { id, name: `道具${id}`, desc: "", icon: `item_${id}`, color: "lan", itemType: 1, useType: "", specType: "", boxType: "none", sellPrice: 0, value1: 0, value2: "", canUse: 0, canSynthesis: 0, canGo: 0, needTip: 0, raceId: 0, ...extra };
+}
+
+/** A stack held in the bag, as a fresh record. */
+function hold(id: number, num: number): ItemVo {
+  M.itemVos = M.itemVos.filter((s) => s.jsonId !== id);
+  const vo = new ItemVo().initNew(id, num);
+  M.itemVos.push(vo);
+  return vo;
+}
+
+function mount<T>(build: () => Node, cls: new () => T): T {
+  const node = build();
+  city.cityScene.otherFunctionUIParent!.addChild(node);
+  return node.getComponent(cls as never) as T;
+}
+
+beforeAll(async () => {
+  Log.silence();
+  city = await enterCity({ loginReply: loginReplyFixture() });
+  row(STEPPED, { canSell: 1, sellPrice: 3, value1: 10 });
+  row(PLAIN, { canSell: 1, sellPrice: 2 });
+  row(SELLABLE, { canSell: 1, canUse: 1, sellPrice: 7 });
+  row(USABLE, { canUse: 1, value2: "i*100001*5" });
+  row(SHARD, { canSynthesis: 1, value1: 10 });
+  row(GO, { canGo: 1 });
+  row(USE, { canUse: 1 });
+  row(OTHER, {});
+  row(OTHER2, {});
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+describe("the use and sell dialog's count", () => {
+  // each: the stack, then the buttons pressed in turn with the shown count after each
+  it.each([
+    ["310001 ×25 steps by its value1 and never passes the stack", STEPPED, 25, "20", [["minus", "10"], ["minus", "10"], ["plus", "20"], ["plus", "20"]]],
+    ["an ordinary stack of 5 steps by one between 1 and 5", PLAIN, 5, "5", [["plus", "5"], ["minus", "4"], ["minus", "3"], ["minus", "2"], ["minus", "1"], ["minus", "1"]]],
+  ] as const)("%s", (_name, id, num, opens, presses) => {
+    const dialog = mount(buildSell, BagItemSellLayer);
+    dialog.init(hold(id, num));
+    expect(dialog.numLabel!.string).toBe(opens);
+    for (const [button, shown] of presses) {
+      if (button === "minus") dialog.clickMinus();
+      else dialog.clickPlus();
+      expect(dialog.numLabel!.string).toBe(shown);
+    }
+    dialog.clickClose();
+  });
+
+  it("a row that can be sold and used opens for sale, its price following the count", () => {
+    const dialog = mount(buildSell, BagItemSellLayer);
+    dialog.init(hold(SELLABLE, 4));
+    expect([dialog.sellBtn!.active, dialog.useBtn!.active, dialog.priceNode!.active, dialog.priceLabel!.string]).toEqual([true, false, true, "28"]);
+    dialog.clickMinus();
+    expect(dialog.priceLabel!.string).toBe("21");
+    dialog.clickClose();
+  });
+});
+
+describe("selling and using", () => {
+  it("a sale removes the very record sold, and a refused one puts it back with the gold", async () => {
+    const decoy = new ItemVo().initNew(PLAIN, 9);
+    const sold = hold(PLAIN, 3);
+    M.itemVos.splice(M.itemVos.indexOf(sold), 0, decoy);
+    const gold = M.roleVo!.goldNew;
+    city.game.handle("itemDomainService.sell", () => ({ proto: "EmptyResp", message: { errorCode: 9, msg: "出售失败" } }));
+    const dialog = mount(buildSell, BagItemSellLayer);
+    dialog.init(sold);
+    const sale = dialog.clickSell();
+    // shown at once, before any answer
+    expect([M.itemVos.includes(sold), M.itemVos.includes(decoy), M.roleVo!.goldNew]).toEqual([false, true, gold + 6]);
+    await sale;
+    expect([M.itemVos.includes(sold), sold.num, decoy.num, M.roleVo!.goldNew, tips()]).toEqual([true, 3, 9, gold, ["出售失败"]]);
+    const sent = city.game.requestsOf("itemDomainService.sell").at(-1)!.message;
+    expect([sent.params1, sent.params2, sent.params3]).toEqual([1, PLAIN, 3]);
+    M.itemVos = M.itemVos.filter((s) => s !== decoy);
+  });
+
+  it.each([
+    ["2000031", { errorCode: 2000031 }, "当前暂未能生产这种道具"],
+    ["another code", { errorCode: 5, msg: "道具不足" }, "道具不足"],
+  ])("a use refused with %s floats its tip, keeps the dialog and gives the count back", async (_name, refusal, tip) => {
+    const stack = hold(USABLE, 4);
+    city.game.handle("itemDomainService.use", () => ({ proto: "UseItemResp", message: refusal }));
+    const dialog = mount(buildSell, BagItemSellLayer);
+    dialog.init(stack);
+    expect(dialog.useBtn!.active).toBe(true);
+    await dialog.clickUse();
+    expect([isValid(dialog.node), stack.num, M.itemVos.includes(stack), tips()]).toEqual([true, 4, true, [tip]]);
+    dialog.clickClose();
+  });
+});
+
+describe("the compound and use dialog", () => {
+  it.each([
+    ["25 shards of 10 open at 2 of 2", 25, "2/2", false],
+    ["5 shards of 10 open at 0 of 0 with a grey button", 5, "0/0", true],
+  ])("%s", async (_name, num, shown, grey) => {
+    const dialog = mount(buildSynthesis, BagItemSynthesisLayer);
+    dialog.init(hold(SHARD, num), true);
+    expect([dialog.numLabel!.string, dialog.confirmLabel!.string]).toEqual([shown, "合成"]);
+    expect(dialog.confirmNode!.getComponent(Sprite)!.getMaterial(0)).toBe(Material.builtin(grey ? Material.GRAY_SPRITE : Material.SPRITE));
+    if (grey) {
+      const before = city.game.requestsOf("itemDomainService.compound").length;
+      await dialog.clickSysthesis();
+      expect([tips(), city.game.requestsOf("itemDomainService.compound").length]).toEqual([["道具数量不足，无法合成"], before]);
+    } else {
+      dialog.clickMinus();
+      expect(dialog.numLabel!.string).toBe("1/2");
+      dialog.clickMinus();
+      expect(dialog.numLabel!.string).toBe("1/2");
+    }
+    dialog.clickClose();
+  });
+
+  it.each([
+    [0, "1/3"],
+    [0.5, "2/3"],
+    [1, "3/3"],
+  ])("dragging the slider to %f of 3 gives %s", (progress, shown) => {
+    const dialog = mount(buildSynthesis, BagItemSynthesisLayer);
+    dialog.init(hold(USABLE, 3), true);
+    dialog.slider!.progress = progress;
+    dialog.onSliderChange(dialog.slider!);
+    expect([dialog.numLabel!.string, dialog.progressBar!.progress]).toEqual([shown, progress]);
+    dialog.clickClose();
+  });
+
+  it("a refused compound takes nothing and keeps the dialog", async () => {
+    const stack = hold(SHARD, 25);
+    city.game.handle("itemDomainService.compound", () => ({ proto: "UseItemResp", message: { errorCode: 2000031 } }));
+    const dialog = mount(buildSynthesis, BagItemSynthesisLayer);
+    dialog.init(stack, true);
+    await dialog.clickSysthesis();
+    expect([stack.num, isValid(dialog.node), tips()]).toEqual([25, true, ["当前暂未能生产这种道具"]]);
+    const sent = city.game.requestsOf("itemDomainService.compound").at(-1)!.message;
+    expect([sent.params1, sent.params2]).toEqual([SHARD, 2]);
+    dialog.clickClose();
+  });
+});
+
+describe("the level box", () => {
+  const LEVEL_BOX = 990005;
+  const segments = [1, 2, 3, 4, 5].map((k) => `i*100001*${10 * k},i*100003*${k}`).join(";");
+
+  it.each([
+    ["castle 5 shows the fifth segment times the stack", 5, 3, ["150", "15"]],
+    ["a castle past the segments uses the last", 9, 2, ["100", "10"]],
+  ])("%s", (_name, level, boxes, counts) => {
+    row(LEVEL_BOX, { canUse: 1, useType: "giftPackageOpeningByCastleLevel", value2: segments });
+    const castle = (M.buildingsVo as unknown as { findOneByType(t: number): { buildingLevel: number } }).findOneByType(3000010);
+    const before = castle.buildingLevel;
+    castle.buildingLevel = level;
+    const dialog = mount(buildSynthesis, BagItemSynthesisLayer);
+    dialog.init(hold(LEVEL_BOX, boxes), true);
+    expect([dialog.confirmLabel!.string, dialog.byLevelItems.map((c) => c.numLabel!.string)]).toEqual(["打开", counts]);
+    dialog.clickMinus();
+    expect(dialog.byLevelItems[0]!.numLabel!.string).toBe(String((boxes - 1) * Number(counts[0]) / boxes));
+    castle.buildingLevel = before;
+    dialog.clickClose();
+  });
+
+  it.each([
+    ["a well-formed segment", "i*100001*10,c*100003*2", [["i", 100001, 10], ["c", 100003, 2]]],
+    ["an empty part is skipped", "i*100001*10,,i*100003*2", [["i", 100001, 10], ["i", 100003, 2]]],
+    ["a count of -1 is skipped", "i*100001*-1,i*100003*2", [["i", 100003, 2]]],
+    ["a fractional count is skipped", "i*100001*1.5,i*100003*2", [["i", 100003, 2]]],
+    ["a non-numeric id is skipped", "i*abc*3,i*100003*2", [["i", 100003, 2]]],
+    ["an entry without its count is skipped", "i*100001", []],
+  ])("reward strings: %s", (_name, text, expected) => {
+    const rewards = BagBoxValues.levelSegments(text, 1)[0]!.map((r) => [r.letter, r.jsonId, r.num]);
+    expect(rewards).toEqual(expected);
+  });
+});
+
+describe("the race box", () => {
+  const RACE_BOX = 990006;
+
+  it("needs a race, then opens exactly one box of the stack for the chosen entry", async () => {
+    row(RACE_BOX, { canUse: 1, useType: "raceGiftPackageOpeningBySelect", value2: "1#x;2#y;bad#z;3#w" });
+    const stack = hold(RACE_BOX, 7);
+    city.game.handle("itemDomainService.useBySelect", () => ({ proto: "UseItemResp", message: { items: [] } }));
+    const dialog = mount(buildSynthesis, BagItemSynthesisLayer);
+    dialog.init(stack, true);
+    expect([dialog.raceBtns.map((b) => b.raceId), dialog.selectNumLayer!.active, dialog.confirmLabel!.string]).toEqual([[1, 2, 3], false, "打开"]);
+    await dialog.clickSysthesis();
+    expect([tips(), city.game.requestsOf("itemDomainService.useBySelect").length]).toEqual([["请先选择阵营后再打开宝箱。"], 0]);
+    dialog.raceBtns[0]!.clickSelect();
+    dialog.raceBtns[2]!.clickSelect();
+    expect([dialog.selectIndex, dialog.raceBtns.map((b) => b.selectedNode!.active)]).toEqual([2, [false, false, true]]);
+    await dialog.clickSysthesis();
+    const sent = city.game.requestsOf("itemDomainService.useBySelect").at(-1)!.message;
+    expect([sent.params1, sent.params2, sent.params3, stack.num]).toEqual([RACE_BOX, [1], [2], 6]);
+  });
+});
+
+describe("the choose-several box", () => {
+  const CHOICE_BOX = 990007;
+  const open = (boxes: number): BagItemSynthesisLayer2 => {
+    row(CHOICE_BOX, { canUse: 1, useType: "giftPackageOpeningBySelect", value2: "i*100001*10,none;i*100003*1,building_3000010_99;i*100004*2,other;i*100001*5,none" });
+    const dialog = mount(buildSynthesis2, BagItemSynthesisLayer2);
+    dialog.init(hold(CHOICE_BOX, boxes), true);
+    return dialog;
+  };
+  const grey = (n: Node): boolean => n.getChildByName("label")?.getComponent(Label)?.getMaterial(0) === Material.builtin(Material.GRAY_SPRITE);
+
+  it("spreads 2 boxes to entry 0 and 1 to entry 3, stops at the stack, and sends counts and entries in cell order", async () => {
+    const dialog = open(3);
+    const [first, locked, , last] = dialog.items;
+    await dialog.clickSysthesis();
+    expect(tips()).toEqual(["请先选择道具后再打开宝箱。"]);
+    expect([first!.clickAdd(), first!.clickAdd(), last!.clickAdd(), last!.clickAdd(), dialog.numLabel!.string]).toEqual([true, true, true, false, "3/3"]);
+    expect(dialog.items.map((c) => grey(c.addBtn!))).toEqual([true, true, true, true]);
+    UITipUtil.reset();
+    expect([locked!.clickAdd(), locked!.curNum, tips()]).toEqual([false, 0, ["城堡等级达到99级解锁。"]]);
+    city.game.handle("itemDomainService.useBySelect", () => ({ proto: "UseItemResp", message: { items: [] } }));
+    const stack = dialog.itemVo!;
+    await dialog.clickSysthesis();
+    const sent = city.game.requestsOf("itemDomainService.useBySelect").at(-1)!.message;
+    expect([sent.params1, sent.params2, sent.params3, stack.num]).toEqual([CHOICE_BOX, [2, 1], [0, 3], 0]);
+  });
+
+  it("a refused opening takes nothing and keeps the choices", async () => {
+    const dialog = open(2);
+    dialog.items[0]!.clickAdd();
+    city.game.handle("itemDomainService.useBySelect", () => ({ proto: "UseItemResp", message: { errorCode: 2000031 } }));
+    await dialog.clickSysthesis();
+    expect([isValid(dialog.node), dialog.itemVo!.num, dialog.curNum, tips()]).toEqual([true, 2, 1, ["当前暂未能生产这种道具"]]);
+    dialog.clickClose();
+  });
+
+  it("a held add repeats after 0.5 s, then every 0.05 s, and stops at the limit or on touch end", async () => {
+    const dialog = open(10);
+    const cell = dialog.items[0]!;
+    cell.addBtn!.emit(NodeEvent.TOUCH_START);
+    await director.advance(0.45);
+    expect(cell.curNum).toBe(0);
+    await director.advance(0.2);
+    const early = cell.curNum;
+    expect(early).toBeGreaterThanOrEqual(2);
+    cell.addBtn!.emit(NodeEvent.TOUCH_END);
+    await director.advance(0.5);
+    expect(cell.curNum).toBe(early);
+    cell.addBtn!.emit(NodeEvent.TOUCH_START);
+    await director.advance(2);
+    expect([cell.curNum, dialog.curNum]).toEqual([10, 10]);
+    dialog.clickClose();
+  });
+});
+
+describe("the bag window", () => {
+  it("orders the item tab can-go, can-use, then by id, and hides the excluded stacks", () => {
+    const stacks = [new ItemVo().initNew(OTHER, 9), new ItemVo().initNew(USE, 2), new ItemVo().initNew(GO, 5), new ItemVo().initNew(OTHER2, 1), new ItemVo().initNew(910001, 3), new ItemVo().initNew(350040, 3)];
+    expect(BagItemList.sorted(stacks).map((s) => s.jsonId)).toEqual([GO, USE, OTHER2, OTHER]);
+  });
+
+  it.each([
+    [5, 0],
+    [6, 1],
+    [7, 1],
+    [12, 2],
+    [13, 2],
+  ])("scrollToItem with 6 columns: the cell at %i scrolls by %i rows and input is unblocked after", async (index, rows) => {
+    const bag = mount(buildBag, BagLayer);
+    const ids = Array.from({ length: 14 }, (_, k) => 991000 + k);
+    for (const id of ids) row(id, {});
+    const before = M.itemVos;
+    M.itemVos = ids.map((id) => new ItemVo().initNew(id, 1));
+    bag.refreshBagItems();
+    // six cells of 110 and spacing 20 fit a grid 790 wide
+    bag.itemsContent!.width = 790;
+    const offsets: number[] = [];
+    const scroll = bag.scrollView!;
+    const real = scroll.scrollToOffset.bind(scroll);
+    scroll.scrollToOffset = (o, t) => {
+      offsets.push(o.y);
+      real(o, t);
+    };
+    const found = bag.scrollToItem(ids[index]!);
+    await runUntil(() => false, 1);
+    expect(await found).toBe(bag.bagItemList[index]!.node);
+    expect(offsets).toEqual(rows === 0 ? [] : [rows * 130]);
+    M.itemVos = before;
+    bag.node.destroy();
+  });
+
+  it("scrollToItem for an item not in the tab gives back nothing", async () => {
+    const bag = mount(buildBag, BagLayer);
+    bag.refreshBagItems();
+    expect(await bag.scrollToItem(123456)).toBeNull();
+    bag.node.destroy();
+  });
+});
+
+// last: the link stays down afterwards
+describe("a dropped link", () => {
+  it("a compound below one lot is refused here: its tip, no request, nothing taken", async () => {
+    row(SHARD + 100, { canSynthesis: 1, value1: 10 });
+    const stack = hold(SHARD + 100, 5);
+    const dialog = mount(buildSell, BagItemSellLayer);
+    dialog.init(stack);
+    const before = city.game.requestsOf("itemDomainService.compound").length;
+    await dialog.clickSysthesis();
+    expect([tips(), stack.num, city.game.requestsOf("itemDomainService.compound").length, isValid(dialog.node)]).toEqual([["数量不足,至少需要10个"], 5, before, true]);
+    dialog.clickClose();
+  });
+
+  it("a use on a dropped link gives the count back", async () => {
+    const stack = hold(USABLE, 2);
+    city.game.handle("itemDomainService.use", () => {
+      city.game.dropAll();
+      return null as never;
+    });
+    const dialog = mount(buildSell, BagItemSellLayer);
+    dialog.init(stack);
+    let done = false;
+    void dialog.clickUse().then(() => (done = true));
+    await runUntil(() => done, 60);
+    expect([done, stack.num, M.itemVos.includes(stack)]).toEqual([true, 2, true]);
+    dialog.clickClose();
+  });
+});
