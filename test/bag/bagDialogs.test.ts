@@ -13,6 +13,7 @@ import { BagLayer } from "#game/modules/bag/BagLayer";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import buildBag from "../../assets/resource/prefabs/bag/bagLayer.ts";
 import buildSell from "../../assets/resource/prefabs/bag/bagItemSellLayer.ts";
 import buildSynthesis from "../../assets/resource/prefabs/base/bagItemSynthesisLayer.ts";
@@ -325,6 +326,32 @@ describe("the bag window", () => {
     expect(offsets).toEqual(rows === 0 ? [] : [rows * 130]);
     M.itemVos = before;
     bag.node.destroy();
+  });
+
+  it("scrollToItem on a window closed while it scrolls still ends and unblocks input", async () => {
+    const bag = mount(buildBag, BagLayer);
+    const ids = Array.from({ length: 14 }, (_, k) => 992000 + k);
+    for (const id of ids) row(id, {});
+    const before = M.itemVos;
+    M.itemVos = ids.map((id) => new ItemVo().initNew(id, 1));
+    bag.refreshBagItems();
+    bag.itemsContent!.width = 790;
+    let ended = false;
+    let blocks = 0;
+    const [start, stop] = [LoadingUtil.startBlocking, LoadingUtil.stopBlocking];
+    LoadingUtil.startBlocking = () => (blocks++, null);
+    LoadingUtil.stopBlocking = () => void blocks--;
+    try {
+      void bag.scrollToItem(ids[12]!).then(() => (ended = true));
+      expect(blocks).toBe(1);
+      bag.node.destroy();
+      await runUntil(() => ended, 1);
+      expect(ended).toBe(true);
+      expect(blocks).toBe(0);
+    } finally {
+      [LoadingUtil.startBlocking, LoadingUtil.stopBlocking] = [start, stop];
+      M.itemVos = before;
+    }
   });
 
   it("scrollToItem for an item not in the tab gives back nothing", async () => {

@@ -320,7 +320,24 @@ export class BagLayer extends Component {
     return cell.node;
   }
 
+  /** Waits that the window's own timer ends; a window destroyed meanwhile ends them too, so no blocker stays up. */
+  private readonly waits = new Set<() => void>();
+  private gone = false;
+
   private after(seconds: number): Promise<void> {
-    return new Promise((resolve) => this.scheduleOnce(() => resolve(), seconds));
+    if (this.gone) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = (): void => {
+        this.waits.delete(done);
+        resolve();
+      };
+      this.waits.add(done);
+      this.scheduleOnce(done, seconds);
+    });
+  }
+
+  onDestroy(): void {
+    this.gone = true;
+    for (const done of [...this.waits]) done();
   }
 }
