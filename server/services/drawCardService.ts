@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceFamily } from "../ServiceRouter.ts";
 import { drawMethods } from "./drawService.ts";
+import { drawTicketShopMethods } from "./drawTicketShop.ts";
 
 /** The player's recruitment record, as the login's draw part names its fields. */
 export function drawRecord(state: PlayerState): ProtoFields {
@@ -13,6 +14,7 @@ export const drawCardService: ServiceFamily = {
   service: "drawCardService",
   methods: {
     ...drawMethods(),
+    ...drawTicketShopMethods(),
     notShowTipToday: {
       reply: "EmptyResp",
       handle(_m, ctx) {

@@ -28,7 +28,7 @@ function boxRows(): Row[] {
 }
 
 /** The record's day counts start again on a new day of the server clock. */
-function record(ctx: ServiceContext): ProtoFields {
+export function record(ctx: ServiceContext): ProtoFields {
   const r = (ctx.state.login.drawVo ??= {}) as ProtoFields;
   const day = Math.floor(ctx.now / DAY_MS);
   if (r.drawDay !== day) {

@@ -37,7 +37,7 @@ import { enterCity, startClientLogin, type BootedClient, type CityClient } from 
 import { checkpointMessage } from "./campaignFixture.ts";
 import { loginReplyFixture } from "./localServers.ts";
 import { runUntil, settled } from "./runFrames.ts";
-import { tap } from "./ui.ts";
+import { find, tap } from "./ui.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -364,11 +364,25 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     },
   },
   {
+    name: "draw ticket shop",
+    coversCity: true,
+    reach: async (road) => {
+      const ui = drawScreen();
+      if (!ui) throw new Error("the recruitment screen is not open");
+      tap(find(ui.node, "main/counters/ticket/addBtn"));
+      await road.until(() => ui.addTimesLayer?.layerContent?.opacity === 255, "the draw ticket shop");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
     name: "new-hero screen",
     coversCity: true,
     reach: async (road) => {
       const ui = drawScreen();
       if (!ui) throw new Error("the recruitment screen is not open");
+      const shop = ui.addTimesLayer;
+      ui.tryCloseAddTimesLayer();
+      await road.until(() => !shop || !isValid(shop.node), "the ticket shop closed");
       road.city.game.handle("drawCardService.tenDiamondDrawCard", () => ({ proto: "DrawCardResp", message: draw_reply }));
       GameRoleDataManager.roleVo.diamond = 3000;
       tap(ui.diamondTenDrawBtn!);

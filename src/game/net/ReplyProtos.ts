@@ -46,6 +46,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["coHotService.receiveHotCollectionDia", "IntReqResp"],
   ["coHotService.receiveRecomendDia", "IntReqResp"],
   ["commerceService.showCommerceInfo", "RoleCommerceInfoProto"],
+  ["drawCardService.buyDrawCardItem", "EmptyResp"],
   ["drawCardService.diamondDrawCard", "DrawCardResp"],
   ["drawCardService.loveDrawCard", "DrawCardResp"],
   ["drawCardService.openDrawCardBoxVo", "EmptyResp"],

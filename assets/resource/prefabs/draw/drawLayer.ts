@@ -90,6 +90,11 @@ export default function build(): Node {
   ui.diamondLabel = counter(main, "counters/diamond", 40, "texture/item/item_100002");
   ui.heartLabel = counter(main, "counters/heart", 200, "texture/item/item_100005");
   ui.drawItemLabel = counter(main, "counters/ticket", 360, "texture/item/item_200003");
+  ui.drawItemLabel.node.setPosition(0, 0);
+  ui.drawItemLabel.node.width = 70;
+  const addTickets = button(ui.drawItemLabel.node.parent!, "addBtn", () => void ui.clickAddFreeCardTimes(), { width: 34, height: 34 }).node;
+  addTickets.setPosition(56, 0);
+  picture(addTickets, "texture/common/addBtn");
   ui.raceDrawItemLabel = counter(main, "counters/raceTicket", 520, "texture/item/item_200004");
 
   // the progress bar with its boxes

@@ -38,3 +38,9 @@ export const goddess_price = { once: 350, ten: 3500 } as const;
 
 /** Most heart draws made at once. */
 export const MAX_QUICK_HEART_DRAWS = 10;
+
+/** The ticket shop's offers in order: ticket count and the factor of the day's first purchase. */
+export const TICKET_OFFERS: readonly { num: number; discount: number }[] = [
+  { num: 1, discount: 0.5 },
+  { num: 5, discount: 0.7 },
+];
