@@ -2,11 +2,13 @@
 // one file per feature; sampleTableRows.ts merges them.
 import { ACTIVITY_ROWS } from "./activity.ts";
 import { DRAW_ROWS } from "./draw.ts";
+import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
 import { ITEM_ROWS } from "./items.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
   ACTIVITY_ROWS,
   DRAW_ROWS,
+  DRAW_PREVIEW_ROWS,
   ITEM_ROWS,
 ];

@@ -19,6 +19,7 @@ import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -375,7 +376,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     },
   },
   {
-    name: "new-hero screen",
+    name: "pool preview",
     coversCity: true,
     reach: async (road) => {
       const ui = drawScreen();
@@ -383,6 +384,31 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       const shop = ui.addTimesLayer;
       ui.tryCloseAddTimesLayer();
       await road.until(() => !shop || !isValid(shop.node), "the ticket shop closed");
+      tap(find(ui.node, "main/infoBtn"));
+      await road.until(() => ui.node.getComponentInChildren(DrawInfoLayer) !== null && LoadingUtil.node === null, "the pool preview");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "pool preview probabilities",
+    coversCity: true,
+    reach: async (road) => {
+      const popup = drawScreen()?.node.getComponentInChildren(DrawInfoLayer);
+      if (!popup) throw new Error("the pool preview is not open");
+      tap(find(popup.node, "panelNode/tabs/type1"));
+      await road.until(() => popup.infoPanel!.active, "the probabilities tab");
+      await runUntil(() => false, 0.3);
+    },
+  },
+  {
+    name: "new-hero screen",
+    coversCity: true,
+    reach: async (road) => {
+      const ui = drawScreen();
+      if (!ui) throw new Error("the recruitment screen is not open");
+      const preview = ui.node.getComponentInChildren(DrawInfoLayer);
+      preview?.turnBack();
+      await road.until(() => !preview || !isValid(preview.node), "the pool preview closed");
       road.city.game.handle("drawCardService.tenDiamondDrawCard", () => ({ proto: "DrawCardResp", message: draw_reply }));
       GameRoleDataManager.roleVo.diamond = 3000;
       tap(ui.diamondTenDrawBtn!);

@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, Layout, LayoutType, Node, picture, place, popupPanel, ScrollView, Sprite, SpriteFrame, text, Widget } from "#engine";
+import { attach, button, card, child, Color, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, ScrollView, Sprite, SpriteFrame, text, Widget } from "#engine";
 import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 import { DrawGetFreeCardItem } from "#game/modules/draw/DrawGetFreeCardItem";
 import { DrawGetFreeCardLayer } from "#game/modules/draw/DrawGetFreeCardLayer";
@@ -63,6 +63,7 @@ export default function build(): Node {
   const layout = attach(content, Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.spacingX = 40;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
   attach(content, Widget);
   const view = attach(sv, ScrollView);
   view.content = content;

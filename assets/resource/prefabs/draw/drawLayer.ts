@@ -139,6 +139,10 @@ export default function build(): Node {
   ui.goddessBtn.setPosition(560, 120);
   picture(ui.goddessBtn, "texture/draw/goddessBtn");
   caption(ui.goddessBtn, "DrawLayerUI|女神殿", 22, 130);
+  const infoBtn = button(main, "infoBtn", () => void ui.clickShowInfo(), { width: 150, height: 56 }).node;
+  infoBtn.setPosition(560, 40);
+  picture(infoBtn, "texture/draw/infoBtn");
+  caption(infoBtn, "DrawLayerUI|卡池预览", 22, 130);
   ui.middleNode = child(main, "middle");
 
   // the main pool: the single button is free, ticket or diamond; the ten button ticket or diamond

@@ -46,6 +46,7 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { DAILY_DRAW_CAP, draw_price, FREE_DRAW_PERIOD_MS, goddess_price, MAX_QUICK_HEART_DRAWS, RACE_ROTATION, raceAfter } from "./DrawConfig.ts";
 import { DrawGetFreeCardLayer, draw_ticket_shop_prefab } from "./DrawGetFreeCardLayer.ts";
 import { DrawHeroResultLayerUI, triggerCachedGiftPacks } from "./DrawHeroResultLayerUI.ts";
+import { DrawInfoLayer } from "./DrawInfoLayer.ts";
 import type { DrawLayerTopInfoPreviewItem } from "./DrawLayerTopInfoPreviewItem.ts";
 import type { DrawProgressUI } from "./DrawProgressUI.ts";
 import { isRefusedDrawReply, sendDrawRequest } from "./DrawRequest.ts";
@@ -728,6 +729,12 @@ export class DrawLayerUI extends Component {
     });
     await AnimationUtil.doOpenWindowsInUI(node, shop.panelNode, this.node);
     return shop;
+  }
+
+  /** The plain preview of the ordinary pools over the screen. */
+  clickShowInfo(): Promise<DrawInfoLayer | null> {
+    void SoundManager.playClickSound();
+    return DrawInfoLayer.open(this.node);
   }
 
   /** Closes the ticket shop, which listens for this on the screen's node while it is open (the newcomer guide asks for it by this name). */
