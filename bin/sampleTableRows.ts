@@ -91,6 +91,7 @@ const heros: SampleRow[] = heroSpecs.map((h) => ({
   gender: h.gender,
   quality: h.quality,
   heroRarity: h.rarity,
+  goddessDrawCanSelect: h.rarity === "SSR" ? 1 : 0,
   race: h.race,
   profession: h.profession,
   photo: `hero_${h.id}`,

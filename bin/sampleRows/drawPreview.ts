@@ -1,4 +1,4 @@
-// The pool preview: what each pool shows by quality band, and its probability lines.
+// The pool preview: what each pool shows by quality band, and its probability lines; the goddess temple's pool.
 import { DRAW_ITEM, GOLD, type SampleRow, UNIVERSAL_FRAGMENT } from "./rowKit.ts";
 import { SUIT_PIECES, TALISMAN_PURPLE } from "./items.ts";
 
@@ -33,4 +33,13 @@ const drawProbabilityInfos: SampleRow[] = [
   chance(8121, 1, 1, "goddess", SUMMON_CARD, "10%", "女神召唤卡：{paramVal}"),
 ];
 
-export const DRAW_PREVIEW_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { drawRewardInfos, drawProbabilityInfos };
+/** What the goddess temple draws, by weight: kind 1 an item, kind 2 a hero. */
+const goddess = (id: number, itemType: number, itemId: number, num: number, weight: number): SampleRow => ({ id, pool: "goddess", race: 0, itemType, itemId, num, weight });
+const drawCards: SampleRow[] = [
+  goddess(60, 1, GOLD, 2000, 40),
+  goddess(61, 1, DRAW_ITEM, 2, 30),
+  goddess(62, 1, UNIVERSAL_FRAGMENT, 5, 25),
+  goddess(63, 2, 1001, 1, 5),
+];
+
+export const DRAW_PREVIEW_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { drawRewardInfos, drawProbabilityInfos, drawCards };

@@ -3,6 +3,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceFamily } from "../ServiceRouter.ts";
 import { drawMethods } from "./drawService.ts";
 import { drawTicketShopMethods } from "./drawTicketShop.ts";
+import { goddessDrawMethods } from "./goddessDraws.ts";
 
 /** The player's recruitment record, as the login's draw part names its fields. */
 export function drawRecord(state: PlayerState): ProtoFields {
@@ -15,6 +16,7 @@ export const drawCardService: ServiceFamily = {
   methods: {
     ...drawMethods(),
     ...drawTicketShopMethods(),
+    ...goddessDrawMethods(),
     notShowTipToday: {
       reply: "EmptyResp",
       handle(_m, ctx) {

@@ -51,6 +51,8 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["drawCardService.loveDrawCard", "DrawCardResp"],
   ["drawCardService.openDrawCardBoxVo", "EmptyResp"],
   ["drawCardService.raceDrawCard", "DrawCardResp"],
+  ["drawCardService.selectSSRHeroByHeroJsonId", "EmptyResp"],
+  ["drawCardService.SSRDrawCard", "DrawCardResp"],
   ["drawCardService.tenDiamondDrawCard", "DrawCardResp"],
   ["drawCardService.tenLoveDrawCard", "DrawCardResp"],
   ["drawCardService.tenRaceDrawCard", "DrawCardResp"],

@@ -44,3 +44,8 @@ export const TICKET_OFFERS: readonly { num: number; discount: number }[] = [
   { num: 1, discount: 0.5 },
   { num: 5, discount: 0.7 },
 ];
+
+/** Goddess temple draws a player may make in one game day. */
+export const GODDESS_DAILY_CAP = 50_000;
+/** Temple draws within which the wished hero is guaranteed. */
+export const GODDESS_GUARANTEE = 100;
