@@ -19,6 +19,7 @@ import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import { DrawGoddessTample } from "#game/modules/draw/DrawGoddessTample";
 import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -401,6 +402,28 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     },
   },
   {
+    name: "goddess temple",
+    coversCity: true,
+    reach: async (road) => {
+      const ui = drawScreen();
+      if (!ui) throw new Error("the recruitment screen is not open");
+      const preview = ui.node.getComponentInChildren(DrawInfoLayer);
+      preview?.turnBack();
+      await road.until(() => !preview || !isValid(preview.node), "the pool preview closed");
+      // the temple as a castle at its unlock level opens it
+      const gate = Object.getOwnPropertyDescriptor(GameRoleDataManager, "goddessDrawIsOpen");
+      Object.defineProperty(GameRoleDataManager, "goddessDrawIsOpen", { value: () => true, configurable: true, writable: true });
+      try {
+        tap(ui.goddessBtn!);
+        await road.until(() => ui.goddessNode?.getComponent(DrawGoddessTample)?.drawVo != null && LoadingUtil.node === null, "the goddess temple");
+      } finally {
+        if (gate) Object.defineProperty(GameRoleDataManager, "goddessDrawIsOpen", gate);
+        else Reflect.deleteProperty(GameRoleDataManager, "goddessDrawIsOpen");
+      }
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
     name: "new-hero screen",
     coversCity: true,
     reach: async (road) => {
@@ -409,6 +432,9 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       const preview = ui.node.getComponentInChildren(DrawInfoLayer);
       preview?.turnBack();
       await road.until(() => !preview || !isValid(preview.node), "the pool preview closed");
+      const temple = ui.goddessNode?.getComponent(DrawGoddessTample);
+      temple?.clickCloseButton();
+      await road.until(() => !temple || !isValid(temple.node), "the goddess temple closed");
       road.city.game.handle("drawCardService.tenDiamondDrawCard", () => ({ proto: "DrawCardResp", message: draw_reply }));
       GameRoleDataManager.roleVo.diamond = 3000;
       tap(ui.diamondTenDrawBtn!);
