@@ -91,6 +91,7 @@ const heros: SampleRow[] = heroSpecs.map((h) => ({
   gender: h.gender,
   quality: h.quality,
   heroRarity: h.rarity,
+  goddessDrawCanSelect: h.rarity === "SSR" ? 1 : 0,
   race: h.race,
   // the slot on the merit screen's faction page
   meritPos: ({ 1001: 1, 1002: 1, 1004: 2 } as Record<number, number>)[h.id] ?? 0,

@@ -5,6 +5,7 @@ import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
 import { BAG_ROWS } from "./bag.ts";
 import { DRAW_ROWS } from "./draw.ts";
+import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
@@ -18,6 +19,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ACTIVITY_WINDOW_ROWS,
   BAG_ROWS,
   DRAW_ROWS,
+  DRAW_PREVIEW_ROWS,
   GOVERNMENT_ROWS,
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,

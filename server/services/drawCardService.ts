@@ -2,6 +2,8 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceFamily } from "../ServiceRouter.ts";
 import { drawMethods } from "./drawService.ts";
+import { drawTicketShopMethods } from "./drawTicketShop.ts";
+import { goddessDrawMethods } from "./goddessDraws.ts";
 
 /** The player's recruitment record, as the login's draw part names its fields. */
 export function drawRecord(state: PlayerState): ProtoFields {
@@ -13,6 +15,8 @@ export const drawCardService: ServiceFamily = {
   service: "drawCardService",
   methods: {
     ...drawMethods(),
+    ...drawTicketShopMethods(),
+    ...goddessDrawMethods(),
     notShowTipToday: {
       reply: "EmptyResp",
       handle(_m, ctx) {

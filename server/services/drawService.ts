@@ -28,7 +28,7 @@ function boxRows(): Row[] {
 }
 
 /** The record's day counts start again on a new day of the server clock. */
-function record(ctx: ServiceContext): ProtoFields {
+export function record(ctx: ServiceContext): ProtoFields {
   const r = (ctx.state.login.drawVo ??= {}) as ProtoFields;
   const day = Math.floor(ctx.now / DAY_MS);
   if (r.drawDay !== day) {
@@ -54,7 +54,7 @@ function countKind(r: ProtoFields, type: DrawCardType, add1: number): void {
 }
 
 /** A weighted pick of `count` entries of the pool's rows. */
-function roll(state: PlayerState, rows: readonly Row[], count: number): Row[] {
+export function roll(state: PlayerState, rows: readonly Row[], count: number): Row[] {
   const total = rows.reduce((s, r) => s + Math.max(0, num(r.weight)), 0);
   if (rows.length === 0 || total <= 0) throw new Refusal(error_code.unknown_id, "卡池为空");
   const out: Row[] = [];
@@ -78,7 +78,7 @@ function newHero(ctx: ServiceContext, heroJsonId: number): ProtoFields {
 }
 
 /** Grants what was drawn: items to the bag or the role, heroes to the roster. */
-function grantDrawn(ctx: ServiceContext, drawn: readonly Row[]): ProtoFields {
+export function grantDrawn(ctx: ServiceContext, drawn: readonly Row[]): ProtoFields {
   const items: ProtoFields[] = [];
   const newHeroInfos: ProtoFields[] = [];
   for (const d of drawn) {

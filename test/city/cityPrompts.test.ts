@@ -121,8 +121,8 @@ describe("the draw-item hint", () => {
     const hint = made("drawItemTipLayer")[0]!;
     hint.node.emit("clickBtn", go, never);
     hint.node.destroy();
-    await waitFor(() => (go || sentSince(t0, "drawCardService.notShowTipToday") > 0) && sentSince(n0, "drawCardService.notShowTip") >= forever, "the hint's day and for-good marks at the server", 0.3);
-    expect([guide.mock.calls.length, sentSince(t0, "drawCardService.notShowTipToday") > 0 ? 1 : 0, sentSince(n0, "drawCardService.notShowTip")]).toEqual([guided, go ? 0 : today, forever]);
+    await waitFor(() => sentSince(t0, "drawCardService.notShowTipToday") > 0 && sentSince(n0, "drawCardService.notShowTip") >= forever, "the hint's day and for-good marks at the server", 0.3);
+    expect([guide.mock.calls.length, sentSince(t0, "drawCardService.notShowTipToday") > 0 ? 1 : 0, sentSince(n0, "drawCardService.notShowTip")]).toEqual([guided, today, forever]);
     // seen today: no second hint that day
     await settled(ui.tryShowDrawEvent(12));
     expect(made("drawItemTipLayer")).toEqual([]);

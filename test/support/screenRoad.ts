@@ -22,6 +22,8 @@ import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import { DrawGoddessTample } from "#game/modules/draw/DrawGoddessTample";
+import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
@@ -51,7 +53,7 @@ import { enterCity, startClientLogin, type BootedClient, type CityClient } from 
 import { checkpointMessage } from "./campaignFixture.ts";
 import { loginReplyFixture } from "./localServers.ts";
 import { runUntil, settled } from "./runFrames.ts";
-import { tap } from "./ui.ts";
+import { find, tap } from "./ui.ts";
 import { HonorUI } from "#game/modules/civilization/HonorUI";
 import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
 import { honor_module } from "#game/modules/city/ui/CityUIDoors";
@@ -527,11 +529,75 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
     },
   },
   {
+    name: "draw ticket shop",
+    coversCity: true,
+    reach: async (road) => {
+      const ui = drawScreen();
+      if (!ui) throw new Error("the recruitment screen is not open");
+      tap(find(ui.node, "main/counters/ticket/addBtn"));
+      await road.until(() => ui.addTimesLayer?.layerContent?.opacity === 255, "the draw ticket shop");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "pool preview",
+    coversCity: true,
+    reach: async (road) => {
+      const ui = drawScreen();
+      if (!ui) throw new Error("the recruitment screen is not open");
+      const shop = ui.addTimesLayer;
+      ui.tryCloseAddTimesLayer();
+      await road.until(() => !shop || !isValid(shop.node), "the ticket shop closed");
+      tap(find(ui.node, "main/infoBtn"));
+      await road.until(() => ui.node.getComponentInChildren(DrawInfoLayer) !== null && LoadingUtil.node === null, "the pool preview");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "pool preview probabilities",
+    coversCity: true,
+    reach: async (road) => {
+      const popup = drawScreen()?.node.getComponentInChildren(DrawInfoLayer);
+      if (!popup) throw new Error("the pool preview is not open");
+      tap(find(popup.node, "panelNode/tabs/type1"));
+      await road.until(() => popup.infoPanel!.active, "the probabilities tab");
+      await runUntil(() => false, 0.3);
+    },
+  },
+  {
+    name: "goddess temple",
+    coversCity: true,
+    reach: async (road) => {
+      const ui = drawScreen();
+      if (!ui) throw new Error("the recruitment screen is not open");
+      const preview = ui.node.getComponentInChildren(DrawInfoLayer);
+      preview?.turnBack();
+      await road.until(() => !preview || !isValid(preview.node), "the pool preview closed");
+      // the temple as a castle at its unlock level opens it
+      const gate = Object.getOwnPropertyDescriptor(GameRoleDataManager, "goddessDrawIsOpen");
+      Object.defineProperty(GameRoleDataManager, "goddessDrawIsOpen", { value: () => true, configurable: true, writable: true });
+      try {
+        tap(ui.goddessBtn!);
+        await road.until(() => ui.goddessNode?.getComponent(DrawGoddessTample)?.drawVo != null && LoadingUtil.node === null, "the goddess temple");
+      } finally {
+        if (gate) Object.defineProperty(GameRoleDataManager, "goddessDrawIsOpen", gate);
+        else Reflect.deleteProperty(GameRoleDataManager, "goddessDrawIsOpen");
+      }
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
     name: "new-hero screen",
     coversCity: true,
     reach: async (road) => {
       const ui = drawScreen();
       if (!ui) throw new Error("the recruitment screen is not open");
+      const preview = ui.node.getComponentInChildren(DrawInfoLayer);
+      preview?.turnBack();
+      await road.until(() => !preview || !isValid(preview.node), "the pool preview closed");
+      const temple = ui.goddessNode?.getComponent(DrawGoddessTample);
+      temple?.clickCloseButton();
+      await road.until(() => !temple || !isValid(temple.node), "the goddess temple closed");
       road.city.game.handle("drawCardService.tenDiamondDrawCard", () => ({ proto: "DrawCardResp", message: draw_reply }));
       GameRoleDataManager.roleVo.diamond = 3000;
       tap(ui.diamondTenDrawBtn!);

@@ -107,6 +107,29 @@ describe.skipIf(!have_chromium)("recruitment played in chromium", () => {
     await waitFor("the recruitment screen", () => pointOf("diamondTenDrawBtn"), 30);
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${shots}draw-01-recruitment.png` });
+    // the ticket shop from the ticket counter's add button: one ticket bought at half price
+    const tickets = (): number => Number(((player().login.itemVos ?? []) as ProtoFields[]).find((i) => Number(i.jsonId) === 200003)?.num ?? 0);
+    const held = tickets();
+    await tap("addBtn");
+    await waitFor("the ticket shop's offers", () => pointOf("buyBtn"), 30);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${shots}draw-04-ticket-shop.png` });
+    await tap("buyBtn");
+    await waitFor("the ticket bought", async () => tickets() === held + 1, 10);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${shots}draw-05-ticket-bought.png` });
+    await tap("closeBtn");
+    await waitFor("the shop closed", async () => (await pointOf("buyBtn")) === null, 10);
+    // the pool preview: its rewards tab, then its probabilities tab
+    await tap("infoBtn");
+    await waitFor("the pool preview's tabs", () => pointOf("type1"), 30);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${shots}draw-06-pool-rewards.png` });
+    await tap("type1");
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}draw-07-pool-probabilities.png` });
+    await tap("closeBtn");
+    await waitFor("the preview closed", async () => (await pointOf("type1")) === null, 10);
     // ten draws until one brings a purple or better hero, as a player would draw again; every new-hero screen is confirmed
     let shotHero = false;
     for (let round = 0; round < 4 && !shotHero; round++) {

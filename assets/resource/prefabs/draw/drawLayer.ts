@@ -90,6 +90,11 @@ export default function build(): Node {
   ui.diamondLabel = counter(main, "counters/diamond", 40, "texture/item/item_100002");
   ui.heartLabel = counter(main, "counters/heart", 200, "texture/item/item_100005");
   ui.drawItemLabel = counter(main, "counters/ticket", 360, "texture/item/item_200003");
+  ui.drawItemLabel.node.setPosition(0, 0);
+  ui.drawItemLabel.node.width = 70;
+  const addTickets = button(ui.drawItemLabel.node.parent!, "addBtn", () => void ui.clickAddFreeCardTimes(), { width: 34, height: 34 }).node;
+  addTickets.setPosition(56, 0);
+  picture(addTickets, "texture/common/addBtn");
   ui.raceDrawItemLabel = counter(main, "counters/raceTicket", 520, "texture/item/item_200004");
 
   // the progress bar with its boxes
@@ -134,6 +139,10 @@ export default function build(): Node {
   ui.goddessBtn.setPosition(560, 120);
   picture(ui.goddessBtn, "texture/draw/goddessBtn");
   caption(ui.goddessBtn, "DrawLayerUI|女神殿", 22, 130);
+  const infoBtn = button(main, "infoBtn", () => void ui.clickShowInfo(), { width: 150, height: 56 }).node;
+  infoBtn.setPosition(560, 40);
+  picture(infoBtn, "texture/draw/infoBtn");
+  caption(infoBtn, "DrawLayerUI|卡池预览", 22, 130);
   ui.middleNode = child(main, "middle");
 
   // the main pool: the single button is free, ticket or diamond; the ten button ticket or diamond

@@ -38,3 +38,14 @@ export const goddess_price = { once: 350, ten: 3500 } as const;
 
 /** Most heart draws made at once. */
 export const MAX_QUICK_HEART_DRAWS = 10;
+
+/** The ticket shop's offers in order: ticket count and the factor of the day's first purchase. */
+export const TICKET_OFFERS: readonly { num: number; discount: number }[] = [
+  { num: 1, discount: 0.5 },
+  { num: 5, discount: 0.7 },
+];
+
+/** Goddess temple draws a player may make in one game day. */
+export const GODDESS_DAILY_CAP = 50_000;
+/** Temple draws within which the wished hero is guaranteed. */
+export const GODDESS_GUARANTEE = 100;

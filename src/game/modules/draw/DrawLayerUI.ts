@@ -40,10 +40,13 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { RewardUnitEntityUI } from "#game/modules/base/RewardUnitEntityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { DAILY_DRAW_CAP, draw_price, FREE_DRAW_PERIOD_MS, goddess_price, MAX_QUICK_HEART_DRAWS, RACE_ROTATION, raceAfter } from "./DrawConfig.ts";
+import { DrawGetFreeCardLayer, draw_ticket_shop_prefab } from "./DrawGetFreeCardLayer.ts";
 import { DrawHeroResultLayerUI, triggerCachedGiftPacks } from "./DrawHeroResultLayerUI.ts";
+import { DrawInfoLayer } from "./DrawInfoLayer.ts";
 import type { DrawLayerTopInfoPreviewItem } from "./DrawLayerTopInfoPreviewItem.ts";
 import type { DrawProgressUI } from "./DrawProgressUI.ts";
 import { isRefusedDrawReply, sendDrawRequest } from "./DrawRequest.ts";
@@ -177,6 +180,8 @@ export class DrawLayerUI extends Component {
   debugStateShowResultLayer = true;
   goddessNode: Node | null = null;
   goddessTample: Component | null = null;
+  /** The ticket shop while it is open. */
+  addTimesLayer: DrawGetFreeCardLayer | null = null;
   /** A draw is on its way: further draw taps wait for it. */
   private drawing = false;
   private revealSteps: (() => void)[] = [];
@@ -692,6 +697,44 @@ export class DrawLayerUI extends Component {
     } finally {
       LoadingUtil.stopLoading();
     }
+  }
+
+  /** Opens the ticket shop over the screen; its tickets fly to the ticket counter; "closeAddTimesLayer" closes it. */
+  async clickAddFreeCardTimes(): Promise<DrawGetFreeCardLayer | null> {
+    void SoundManager.playClickSound();
+    if (this.addTimesLayer && isValid(this.addTimesLayer.node)) return this.addTimesLayer;
+    let prefab: Prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(draw_ticket_shop_prefab, this);
+    } catch (err) {
+      Log.error("the draw ticket shop did not load:", err);
+      return null;
+    }
+    if (!isValid(this.node)) return null;
+    const node = instantiate(prefab);
+    const shop = node.getComponent(DrawGetFreeCardLayer);
+    if (!shop) {
+      Log.error("the draw ticket shop prefab has no DrawGetFreeCardLayer");
+      node.destroy();
+      return null;
+    }
+    this.addTimesLayer = shop;
+    shop.init(this.drawItemLabel?.node ?? null);
+    this.node.off("closeAddTimesLayer");
+    this.node.once("closeAddTimesLayer", () => {
+      if (isValid(node)) node.emit("close");
+    });
+    node.once("close", () => {
+      if (this.addTimesLayer === shop) this.addTimesLayer = null;
+    });
+    await AnimationUtil.doOpenWindowsInUI(node, shop.panelNode, this.node);
+    return shop;
+  }
+
+  /** The plain preview of the ordinary pools over the screen. */
+  clickShowInfo(): Promise<DrawInfoLayer | null> {
+    void SoundManager.playClickSound();
+    return DrawInfoLayer.open(this.node);
   }
 
   /** Closes the ticket shop, which listens for this on the screen's node while it is open (the newcomer guide asks for it by this name). */

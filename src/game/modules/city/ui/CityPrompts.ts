@@ -96,14 +96,15 @@ export class CityPrompts {
   }
 
   private onDrawHint(go: boolean, never: boolean): void {
-    const seen = (): void => DrawItemTipState.saveNumTipState();
-    if (go) void callNamed(ForwardUitl, "guideToDraw");
-    else {
-      seen();
+    const today = (): void => {
+      DrawItemTipState.saveNumTipState();
       void askServer("drawCardService.notShowTipToday", "EmptyReqProto");
-    }
+    };
+    if (go) void callNamed(ForwardUitl, "guideToDraw");
+    else today();
+    // the tick silences it for today too, so a go with the tick sends both
     if (never) {
-      seen();
+      if (go) today();
       DrawItemTipState.saveNeverState();
       void askServer("drawCardService.notShowTip", "EmptyReqProto");
     }
