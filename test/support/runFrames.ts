@@ -30,8 +30,8 @@ async function letReadsFinish(stuck: number): Promise<number> {
 
 /** Game-time age past which a request still unanswered is given real time for its reply, well before the client gives up on it. */
 const REPLY_PATIENCE_AFTER_MS = 5_000;
-/** The real time one such request is given, once: a loaded machine can hold a local reply back for seconds. */
-const REPLY_WAIT_MS = 5_000;
+/** The real time such requests are given, once: a loaded machine can hold a local reply back for seconds. */
+const REPLY_WAIT_MS = 3_000;
 const firstSeen = new WeakMap<object, number>();
 const waitedOn = new WeakSet<object>();
 
@@ -45,6 +45,7 @@ export async function letRepliesArrive(): Promise<void> {
   const pending = NetData.hallSocket?.cmdIndexCallbackMap;
   if (!pending || pending.size === 0) return;
   const now = director.clock.now();
+  const due: [number, object][] = [];
   for (const [cmdIndex, request] of pending) {
     if (request.serviceAndMethod === "accountService.ping" || waitedOn.has(request)) continue;
     const seen = firstSeen.get(request);
@@ -54,9 +55,11 @@ export async function letRepliesArrive(): Promise<void> {
     }
     if (now - seen < REPLY_PATIENCE_AFTER_MS) continue;
     waitedOn.add(request);
-    const end = Date.now() + REPLY_WAIT_MS;
-    while (pending.get(cmdIndex) === request && Date.now() < end) await realPause();
+    due.push([cmdIndex, request]);
   }
+  // the requests come due together share one wait, so a test leaving several unanswered on purpose loses it once
+  const end = Date.now() + REPLY_WAIT_MS;
+  while (due.some(([cmdIndex, request]) => pending.get(cmdIndex) === request) && Date.now() < end) await realPause();
 }
 
 /**
