@@ -22,8 +22,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "activeService.useItemRecharge": { feature: "the activities", reply: "RechargeRespCmdProto" },
   "activeService.viewQuestionnaire": { feature: "the activities" },
   "arenaService.fightEnd": { feature: "the arena" },
-  "arenaService.getArenaTicket": { feature: "the arena", reply: "EmptyResp" },
-  "arenaService.getTopArenaRanking": { feature: "the arena", reply: "TopArenaRankingResp" },
   "banService.ban": { feature: "the chat bans" },
   "banService.silence": { feature: "the chat bans" },
   "buildingService.cloudEventFightEnd": { feature: "the clouds and area unlocks" },
