@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Label, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI";
+import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { ArenaRankUnitEntity } from "#game/modules/arena/ArenaRankUnitEntity";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import type { ProtoFields } from "#lib/Proto";
+import { arena_ticket_id } from "#server/services/arenaService";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+
+let c: SampleCityClient;
+const slow = { timeout: 120_000 };
+const server = () => c.game.stateOf(c.game.lastAccount!);
+const serverTickets = (): number => ((server().login.itemVos ?? []) as ProtoFields[]).filter((i) => i.jsonId === arena_ticket_id).reduce((s, i) => s + Number(i.num), 0);
+const arena = (): ArenaLayerUI | null => SceneAndLayerManager.getCurLayer()?.getComponent(ArenaLayerUI) ?? null;
+const labelOf = (root: Node, path: string): string => find(root, path).getComponent(Label)?.string ?? "";
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+  // the arena opens at castle level 5; the sample lord's castle is below it
+  M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 5;
+  M.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+describe("the arena against the sample server", () => {
+  it("from the battle hub: the day's tickets, then the arena with the player's line, the next-box hint and the ladder", slow, async () => {
+    tap((c.cityContext.cityUI as CityUI).enterFightLayerBtnNode!);
+    await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, 60);
+    const hub = SceneAndLayerManager.getCurLayer()!.getComponent(EnterFightLayerUI)!;
+    tap(find(hub.node, "entries/arenaBtn"));
+    const popups = (): Node[] => c.cityScene.otherFunctionUIParent!.children.filter((n) => isValid(n) && n.getComponent(ObtainLayer));
+    await runUntil(() => popups().length > 0, 30);
+    popups()[0]!.emit("clickConfirm");
+    await runUntil(() => arena() !== null && LoadingUtil.node === null, 30);
+    const ui = arena()!;
+    expect(M.getArenaTicketNum()).toBe(5);
+    expect(serverTickets()).toBe(5);
+    expect(M.roleArenaInfoVo).toMatchObject({ ranking: 120, maxRanking: 120, isRefreshedToday: true });
+    expect(M.arenaMaxRanking).toBe(120);
+    expect([ui.rankLabel!.string, ui.scoreLabel!.string, ui.arenaTicketLabel!.string, ui.tipNode2!.active]).toEqual(["排名：120", "积分：1000", "5", true]);
+    // best 120, next box row ends at 101: threshold 100
+    expect([ui.tipNode!.active, ui.tipLabel!.string]).toEqual([true, "再提升20名可领奖"]);
+    expect(ui.endTimeLabel!.string).not.toBe("");
+    await runUntil(() => ui.node.getComponentsInChildren(ArenaRankUnitEntity).some((r) => r.node.activeInHierarchy && r.arenaVo?.ranking === 1), 5);
+    const first = ui.node.getComponentsInChildren(ArenaRankUnitEntity).find((r) => r.arenaVo?.ranking === 1)!;
+    expect(labelOf(first.node, "rank")).toBe("排名：1");
+    await runUntil(() => first.rankSprite!.spriteFrame === first.rankIcon1, 1);
+    expect(first.rankSprite!.spriteFrame).toBe(first.rankIcon1);
+  });
+
+  it("buying a ticket: 10 diamonds and a purchase of the day on both sides; a second goes past the VIP allowance and is refused locally", slow, async () => {
+    const ui = arena()!;
+    const diamonds = M.roleVo.diamond;
+    void ui.clickAddArenaTicket();
+    const popup = (): AddArenaTicketLayerUI | null => ui.node.getComponentInChildren(AddArenaTicketLayerUI);
+    await runUntil(() => popup() !== null && LoadingUtil.node === null, 10);
+    const p = popup()!;
+    expect(labelOf(p.node, "panel/desc")).toBe("您是否购买一些竞技场门票?(剩余购买次数:1)");
+    p.plus();
+    expect([p.num, UITipUtil.lastErrorTip()]).toEqual([1, "剩余可购买次数不足"]);
+    tap(find(p.node, "panel/buyArenaNum"));
+    expect([M.getArenaTicketNum(), M.roleVo.diamond, ui.arenaTicketLabel!.string]).toEqual([6, diamonds - 10, "6"]);
+    await runUntil(() => c.game.requestCount("arenaService.buyArenaNum") === 1 && UITipUtil.lastErrorTip() === "获得1张竞技场门票", 10);
+    expect([serverTickets(), (server().login.roleVo as ProtoFields).diamond, (server().login.roleDayInfoVo as ProtoFields).arenaBuyNum]).toEqual([6, diamonds - 10, 1]);
+    expect(M.roleDayInfoVo?.arenaBuyNum).toBe(1);
+  });
+
+  it("a purchase the server refuses puts the tickets, diamonds and the day's count back", slow, async () => {
+    const ui = arena()!;
+    // the server sees no diamonds: the client's purchase is refused there
+    (server().login.roleVo as ProtoFields).diamond = 0;
+    M.roleDayInfoVo!.arenaBuyNum = 0;
+    const before = [M.getArenaTicketNum(), M.roleVo.diamond];
+    void ui.clickAddArenaTicket();
+    const popup = (): AddArenaTicketLayerUI | null => ui.node.getComponentInChildren(AddArenaTicketLayerUI);
+    await runUntil(() => popup() !== null && LoadingUtil.node === null, 10);
+    popup()!.buyArenaNum();
+    await runUntil(() => M.getArenaTicketNum() === before[0] && c.game.requestCount("arenaService.buyArenaNum") === 2, 10);
+    expect([M.getArenaTicketNum(), M.roleVo.diamond, M.roleDayInfoVo!.arenaBuyNum]).toEqual([...before, 0]);
+    expect(ui.arenaTicketLabel!.string).toBe(String(before[0]));
+    expect(UITipUtil.lastErrorTip()).not.toBe("获得1张竞技场门票");
+  });
+
+  it("back leaves for the hub", slow, async () => {
+    arena()!.turnBack();
+    await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null, 10);
+    expect(arena()).toBeNull();
+  });
+});
