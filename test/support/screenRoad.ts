@@ -18,6 +18,9 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI";
+import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -106,6 +109,19 @@ function campaignLoginReply(): ProtoFields {
   buildings.push({ buildingId: 9_302, jsonId: BuildingType.church, level: 1, blockX: 30, blockY: 30 });
   return reply;
 }
+
+const arena_entry = (ranking: number, roleName: string): ProtoFields => ({ roleId: 900_000 + ranking, ranking, score: 3000 - ranking * 10, fightPower: 9000 - ranking * 100, photo: 1, photoFrame: 0, roleName });
+
+/** The ladder the fake server gives the arena: the player third, four others around them. */
+const arena_ranking_reply: ProtoFields = {
+  roleArenaInfo: { isRefreshedToday: true, ranking: 3, maxRanking: 3, score: 2970 },
+  arenaRankInfo: {
+    maxRanking: 3,
+    ranking: 3,
+    selfRankVo: arena_entry(3, "领主"),
+    rankVos: [arena_entry(1, "北境之王"), arena_entry(2, "铁壁将军"), arena_entry(3, "领主"), arena_entry(4, "苍鹰骑士"), arena_entry(5, "赤焰法师")],
+  },
+};
 
 const drawScreen = (): DrawLayerUI | null => SceneAndLayerManager.getCurLayer()?.getComponent(DrawLayerUI) ?? null;
 
@@ -437,6 +453,35 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
         const stack = GameRoleDataManager.itemVos.find((i) => i.jsonId === 560102) ?? new ItemVo().initNew(560102, 1);
         node.getComponent(ItemInfoLayer)!.init(stack);
       }),
+  },
+  {
+    name: "arena main screen",
+    coversCity: true,
+    reach: async (road) => {
+      road.closePopup();
+      const hero = heroScreen(road);
+      if (hero?.backBtnNode) tap(hero.backBtnNode);
+      await road.backToCity();
+      // the arena opens at castle level 5, past the sample lord's castle
+      GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 5;
+      GameRoleDataManager.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+      road.city.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: arena_ranking_reply }));
+      tap(road.cityUI.enterFightLayerBtnNode!);
+      await road.until(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, "the battle hub", 60);
+      const hub = SceneAndLayerManager.getCurLayer()!.getComponent(EnterFightLayerUI)!;
+      tap(findNamed(hub.node, "arenaBtn")!);
+      await road.until(() => SceneAndLayerManager.getCurLayer()?.getComponent(ArenaLayerUI) != null && LoadingUtil.node === null, "the arena", 60);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "arena ticket purchase",
+    reach: async (road) => {
+      const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
+      await settled(arena.clickAddArenaTicket(), 30);
+      await road.until(() => arena.node.getComponentInChildren(AddArenaTicketLayerUI) !== null, "the ticket purchase", 10);
+      await runUntil(() => false, 0.5);
+    },
   },
   {
     name: "campaign map",
