@@ -13,6 +13,10 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import type { ProtoFields } from "#lib/Proto";
 import { arena_ticket_id } from "#server/services/arenaService";
+import { fightsOf } from "#server/battle/fightState";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { currentLayer } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
@@ -101,4 +105,22 @@ describe("the arena against the sample server", () => {
     await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null, 10);
     expect(arena()).toBeNull();
   });
+
+  it("the defence button opens the formation screen of the arena defence to save, not to fight", slow, async () => {
+    const hub = SceneAndLayerManager.getCurLayer()!.getComponent(EnterFightLayerUI)!;
+    tap(find(hub.node, "entries/arenaBtn"));
+    await runUntil(() => arena() !== null && LoadingUtil.node === null, 30);
+    const ui = arena()!;
+    let scene: unknown = null;
+    ui.node.once("click showDefLayer", (s: unknown) => (scene = s));
+    void ui.showDefLayer();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => formation() !== null && scene !== null && LoadingUtil.node === null, 60);
+    expect(formation()!.formationType).toBe(FormationType.arenaDef);
+    expect(fightsOf(server()).battle).toBeFalsy();
+  });
+
 });

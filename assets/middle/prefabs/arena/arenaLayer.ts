@@ -67,6 +67,16 @@ export default function build(): Node {
   ui.tipNode2 = place(child(own, "ticketTip"), 0, -150, 380, 40);
   text(ui.tipNode2, "label", { width: 370, size: 20 }).string = "有门票可以挑战";
 
+  const actions = place(child(root, "actions"), -430, -270, 420, 80);
+  const action = (path: string, x: number, caption: string, onClick: () => void): void => {
+    const node = button(actions, path, onClick, { width: 180, height: 64 }).node;
+    node.setPosition(x, 0);
+    picture(node, "texture/common/btn");
+    text(node, "label", { width: 160, size: 24 }).string = caption;
+  };
+  action("defBtn", -100, "防守阵容", () => void ui.showDefLayer());
+  action("shopBtn", 100, "竞技场商店", () => ui.showShop());
+
   const list = place(child(root, "rankList"), 220, -30, 760, 600);
   ui.rankList = attach(list, RecyclingList);
   ui.rankList.spacingY = 8;

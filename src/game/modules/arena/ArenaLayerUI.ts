@@ -1,5 +1,10 @@
 import { Component, instantiate, isValid, Log, type Label, type Node, type Prefab, type RecyclingList, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { readField } from "#base/ui/UIParentUtil";
+import { GameContext } from "#game/GameContext";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { ShopType } from "#game/modules/shop/ShopType";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -132,6 +137,23 @@ export class ArenaLayerUI extends Component {
     } finally {
       LoadingUtil.stopLoading();
     }
+  }
+
+  /** The arena defence line-up on the formation screen, saved in place of a battle. */
+  async showDefLayer(): Promise<void> {
+    void SoundManager.playClickSound().catch(() => undefined);
+    const builder = new FightBuilder();
+    builder.fightType = FightType.arena;
+    builder.enemyId = Number(GameRoleDataManager.roleVo.roleId) || 0;
+    const opened = await builder.enterFormationBuildFight(FormationType.arenaDef, async () => null, undefined, undefined, undefined, true);
+    if (opened && isValid(this.node)) this.node.emit("click showDefLayer", opened.fightScene);
+  }
+
+  /** The arena shop, through the city interface's shop door. */
+  showShop(): void {
+    const city = readField(GameContext.cityContext, "cityUI") as { clickShop0?: (kind: unknown, host: Node | null) => Promise<unknown> } | null;
+    void Promise.resolve(city?.clickShop0?.(ShopType.arena, this.node)).catch((err: unknown) => Log.error("arena: the shop did not open", err));
+    this.node.emit("click showShop");
   }
 
   turnBack(): void {
