@@ -2,8 +2,12 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
+import { armiesOf, rowsOf, type Row } from "../battle/campaignTables.ts";
+import { fightsOf } from "../battle/fightState.ts";
+import { enemySide, verdictOf } from "./checkpointService.ts";
+import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
-import { add, held, spend } from "./wallet.ts";
+import { add, grant, held, parseCosts, rewardList, spend } from "./wallet.ts";
 
 export const arena_ticket_id = 200005;
 const diamond_id = 100002;
@@ -35,7 +39,7 @@ export function arenaOf(state: PlayerState): ProtoFields {
 /** The sample ladder's other players: one per ranking the player does not hold. */
 export function npcAt(ranking: number): ProtoFields {
   return {
-    roleId: 900_000 + ranking,
+    roleId: npc_role_base + ranking,
     ranking,
     score: Math.max(0, start_score + (start_ranking - ranking) * 10),
     fightPower: Math.max(100, 5000 - ranking * 30),
@@ -85,6 +89,65 @@ function offered(state: PlayerState): ProtoFields[] {
   return [...above, ...below].sort((x, y) => x - y).map(npcAt);
 }
 
+const npc_role_base = 900_000;
+const win_score = 20;
+const loss_score = 10;
+
+/** The offered opponent of that role id, else a refusal; ids the 32 bits of a ranking cannot carry are refused whole. */
+function offeredEnemy(state: PlayerState, m: ProtoFields): ProtoFields {
+  const roleId = whole(m, "index", npc_role_base + 1, npc_role_base + 1_000_000);
+  const enemy = ((arenaOf(state).enemies ?? []) as ProtoFields[]).find((e) => Number(e.roleId) === roleId);
+  if (!enemy) throw new Refusal(error_code.unknown_id, "对手已变化，请重新选择");
+  return enemy;
+}
+
+/** The sample ladder's defence line-ups: each opponent fights with the first army of a campaign group, by ranking. */
+function defenceOf(ranking: number): number[] {
+  const groups = [...rowsOf("enemySoldiers").values()].filter((r: Row) => armiesOf(r).length > 0);
+  const group = groups[ranking % Math.max(1, groups.length)];
+  if (!group) throw new Refusal(error_code.wrong_state, "对手没有防守阵容");
+  return armiesOf(group)[0]!;
+}
+
+/** The box rows the best ranking newly reaches: thresholds (maxRanking − 1) between the new and the old best. */
+function boxesReached(ctx: ServiceContext, before: number, after: number): Row[] {
+  return [...rowsOf("arenaRankings").values()].filter((r: Row) => r.type === "once" && Number(r.bigType) === 1 && Number(r.maxRanking) - 1 >= after && Number(r.maxRanking) - 1 < before);
+}
+
+function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const battle = fightsOf(ctx.state).battle;
+  if (!battle || battle.fightType !== "arena") throw new Refusal(error_code.wrong_state, "没有进行中的竞技场战斗");
+  const { roleId, ranking } = battle.target as { roleId: number; ranking: number };
+  if (Object.hasOwn(m, "params1") && Number(m.params1) !== roleId) throw new Refusal(error_code.bad_request, "对手不符");
+  const win = verdictOf(battle, m.params2 === true, m.params3 === true, "竞技场");
+  fightsOf(ctx.state).battle = null;
+  const a = arenaOf(ctx.state);
+  const enemy = npcAt(ranking);
+  const change = win ? win_score : -loss_score;
+  a.score = Math.max(0, Number(a.score) + change);
+  const before = Number(a.maxRanking) || Number(a.ranking);
+  if (win && ranking < Number(a.ranking)) a.ranking = ranking;
+  const boxes = win ? boxesReached(ctx, before, Number(a.ranking)) : [];
+  a.maxRanking = Math.min(before, Number(a.ranking));
+  const rewards = boxes.flatMap((r) => parseCosts(String(r.reward ?? "")));
+  grant(ctx.state, rewards);
+  a.isFirstFight = false;
+  return {
+    isLeftWin: win,
+    fightStatVos: [],
+    rewards: [],
+    leftRoleName: String((ctx.state.login.roleVo as ProtoFields | undefined)?.roleName ?? ""),
+    rightRoleName: enemy.roleName,
+    leftRoleScore: a.score,
+    rightRoleScore: Number(enemy.score),
+    leftChangeScore: change,
+    rightChangeScore: -change,
+    maxRanking: a.maxRanking,
+    boxJsonId: boxes.map((r) => Number(r.id)),
+    maxRankingRewards: rewardList(ctx.tables.items, rewards),
+  };
+}
+
 function buyAllowance(ctx: ServiceContext): number {
   const level = Number((ctx.state.login.roleVo as ProtoFields | undefined)?.vipLevel) || 0;
   return Number(ctx.tables.vips[level]?.addArenaBuyNum) || 0;
@@ -102,6 +165,22 @@ export const arenaService: ServiceFamily = {
         return { rankVos: enemies };
       },
     },
+    getFormation: {
+      reply: "BeginFightInfoProto",
+      changes: false,
+      handle: (m, ctx) => ({ rightFightInfo: enemySide(ctx, defenceOf(Number(offeredEnemy(ctx.state, m).ranking))) }),
+    },
+    beginFight: {
+      reply: "BeginFightInfoProto",
+      handle(m, ctx) {
+        const enemy = offeredEnemy(ctx.state, m);
+        const line = lineUpOf(ctx.state, "nomalAtk");
+        spend(ctx.state, [{ jsonId: arena_ticket_id, num: 1 }]);
+        const ranking = Number(enemy.ranking);
+        return beginBattle(ctx, "arena", playerSide(ctx, line), enemySide(ctx, defenceOf(ranking)), { roleId: Number(enemy.roleId), ranking });
+      },
+    },
+    fightEnd: { reply: "ArenaFightEndResp", handle: fightEnd },
     getArenaTicket: {
       reply: "EmptyResp",
       handle(_m, ctx) {

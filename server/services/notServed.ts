@@ -21,7 +21,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "activeService.treasurePlaceFightEnd": { feature: "the activities" },
   "activeService.useItemRecharge": { feature: "the activities", reply: "RechargeRespCmdProto" },
   "activeService.viewQuestionnaire": { feature: "the activities" },
-  "arenaService.fightEnd": { feature: "the arena" },
   "banService.ban": { feature: "the chat bans" },
   "banService.silence": { feature: "the chat bans" },
   "buildingService.cloudEventFightEnd": { feature: "the clouds and area unlocks" },
