@@ -16,9 +16,11 @@ import { arena_ticket_id } from "#server/services/arenaService";
 import { fightsOf } from "#server/battle/fightState";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
-import { currentLayer } from "#test/support/battleMode";
+import { currentLayer, playUntil } from "#test/support/battleMode";
+import { ArenaChooseUnitEntity } from "#game/modules/arena/ArenaChooseUnitEntity";
+import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -98,6 +100,56 @@ describe("the arena against the sample server", () => {
     expect([M.getArenaTicketNum(), M.roleVo.diamond, M.roleDayInfoVo!.arenaBuyNum]).toEqual([...before, 0]);
     expect(ui.arenaTicketLabel!.string).toBe(String(before[0]));
     expect(UITipUtil.lastErrorTip()).not.toBe("获得1张竞技场门票");
+  });
+
+  it("a challenge: the offered opponents, their defence on the formation screen, a battle for one ticket and an end that sets the best ranking", slow, async () => {
+    const ui = arena()!;
+    void ui.readyToFight();
+    const choose = (): ArenaRivalChooseLayerUI | null => ui.node.getComponentInChildren(ArenaRivalChooseLayerUI);
+    await runUntil(() => (choose()?.arenaVos.length ?? 0) === 3 && LoadingUtil.node === null, 30);
+    const rows = choose()!.node.getComponentsInChildren(ArenaChooseUnitEntity);
+    expect(rows.map((r) => r.arenaVo?.ranking)).toEqual([117, 118, 119]);
+    const tickets = M.getArenaTicketNum();
+    void rows[2]!.fight();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
+    expect(c.game.requestCount("arenaService.getFormation")).toBeGreaterThan(0);
+    formation()!.clickQuickEnterFormation();
+    await runUntil(() => (fightsOf(server()).formations.nomalAtk ?? []).length > 0, 30);
+    await settled(formation()!.clickStartFight(), 60);
+    await runUntil(() => fightsOf(server()).battle !== null && M.getArenaTicketNum() === tickets - 1, 30);
+    expect(serverTickets()).toBe(tickets - 1);
+    const layer = currentLayer()!;
+    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 30_000 });
+    expect(fightsOf(server()).battle).toBeNull();
+    const row = find(layer.resultLayerUI!.node, "btns/row");
+    const sure = find(row, "sure");
+    await runUntil(() => row.children.every((b) => b === sure || !b.active || b.x !== sure.x), 5);
+    tap(sure);
+    await runUntil(() => currentLayer() === null && choose() === null && LoadingUtil.node === null, 120);
+    // the choice's close refreshes the screen from the server
+    await runUntil(() => M.roleArenaInfoVo?.ranking === (server().login.roleArenaInfoVo as ProtoFields).ranking, 30);
+    expect(ui.rankLabel!.string).toBe(`排名：${String((server().login.roleArenaInfoVo as ProtoFields).ranking)}`);
+    expect(M.arenaMaxRanking).toBe((server().login.roleArenaInfoVo as ProtoFields).maxRanking);
+    expect(M.roleArenaInfoVo?.ranking).toBe((server().login.roleArenaInfoVo as ProtoFields).ranking);
+  });
+
+  it("with no ticket a challenge tips and opens no formation screen", slow, async () => {
+    const ui = arena()!;
+    void ui.readyToFight();
+    const choose = (): ArenaRivalChooseLayerUI | null => ui.node.getComponentInChildren(ArenaRivalChooseLayerUI);
+    await runUntil(() => (choose()?.arenaVos.length ?? 0) === 3 && LoadingUtil.node === null, 30);
+    M.subItemNum(200005, M.getArenaTicketNum());
+    const sent = c.game.requestCount("arenaService.getFormation");
+    await choose()!.node.getComponentsInChildren(ArenaChooseUnitEntity)[0]!.fight();
+    expect(UITipUtil.lastErrorTip()).toBe("没有足够的竞技场门票");
+    expect(currentLayer()).toBeNull();
+    expect(c.game.requestCount("arenaService.getFormation")).toBe(sent);
+    choose()!.turnBack();
+    await runUntil(() => choose() === null && LoadingUtil.node === null, 30);
   });
 
   it("back leaves for the hub", slow, async () => {

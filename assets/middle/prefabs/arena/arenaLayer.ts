@@ -1,6 +1,7 @@
 import { attach, button, card, child, Color, Node, picture, place, Prefab, RecyclingList, screenBackground, Sprite, SpriteFrame, text } from "#engine";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRankUnitEntity } from "#game/modules/arena/ArenaRankUnitEntity";
+import buildRivalChoose from "./arenaRivalChooseLayer.ts";
 import buildAddArenaTicket from "../../../resource/prefabs/base/addArenaTicketLayer.ts";
 
 const GOLD = new Color(255, 214, 120);
@@ -69,18 +70,20 @@ export default function build(): Node {
 
   const actions = place(child(root, "actions"), -430, -270, 420, 80);
   const action = (path: string, x: number, caption: string, onClick: () => void): void => {
-    const node = button(actions, path, onClick, { width: 180, height: 64 }).node;
+    const node = button(actions, path, onClick, { width: 130, height: 64 }).node;
     node.setPosition(x, 0);
     picture(node, "texture/common/btn");
-    text(node, "label", { width: 160, size: 24 }).string = caption;
+    text(node, "label", { width: 116, size: 24 }).string = caption;
   };
-  action("defBtn", -100, "防守阵容", () => void ui.showDefLayer());
-  action("shopBtn", 100, "竞技场商店", () => ui.showShop());
+  action("fightBtn", -140, "挑战", () => void ui.readyToFight());
+  action("defBtn", 0, "防守阵容", () => void ui.showDefLayer());
+  action("shopBtn", 140, "商店", () => ui.showShop());
 
   const list = place(child(root, "rankList"), 220, -30, 760, 600);
   ui.rankList = attach(list, RecyclingList);
   ui.rankList.spacingY = 8;
   ui.rankList.setTemplate(new Prefab("prefabs/arena/arenaRankUnit", "middle", buildRankRow));
+  ui.enemyChooseLayerPrefab = new Prefab("prefabs/arena/arenaRivalChooseLayer", "middle", buildRivalChoose);
   ui.addArenaTicketPrefab = new Prefab("prefabs/base/addArenaTicketLayer", "resource", buildAddArenaTicket);
   return root;
 }

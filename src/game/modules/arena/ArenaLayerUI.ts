@@ -22,6 +22,7 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { ArenaPhotoUtil } from "./ArenaPhotoUtil.ts";
 import { ArenaRankUnitEntity } from "./ArenaRankUnitEntity.ts";
+import { ArenaRivalChooseLayerUI } from "./ArenaRivalChooseLayerUI.ts";
 
 /** The season ends at 00:00 of a Monday of every second week. */
 const SEASON_HOUR = 0;
@@ -44,6 +45,7 @@ export class ArenaLayerUI extends Component {
   endTimeLabel: Label | null = null;
   rankList: RecyclingList | null = null;
   addArenaTicketPrefab: Prefab | null = null;
+  enemyChooseLayerPrefab: Prefab | null = null;
 
   arenaRankInfo: ProtoFields | null = null;
   selfArenaVo: ArenaVo | null = null;
@@ -137,6 +139,22 @@ export class ArenaLayerUI extends Component {
     } finally {
       LoadingUtil.stopLoading();
     }
+  }
+
+  /** The opponent choice over the screen; its first close refreshes the screen from the server. */
+  async readyToFight(): Promise<void> {
+    if (!this.enemyChooseLayerPrefab || !isValid(this.node)) return;
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    const node = instantiate(this.enemyChooseLayerPrefab);
+    const choose = node.getComponent(ArenaRivalChooseLayerUI);
+    node.on("clickAddArenaTicket", () => void this.clickAddArenaTicket());
+    node.once("close", () => {
+      if (isValid(node)) node.destroy();
+      void this.refreshFromServer();
+    });
+    void AnimationUtil.doOpenWindowsInUI(node, choose?.panelNode ?? null, this.node);
+    await choose?.init(this.selfArenaVo?.power ?? 0);
+    if (isValid(this.node)) this.node.emit("click readyToFight", node);
   }
 
   /** The arena defence line-up on the formation screen, saved in place of a battle. */
