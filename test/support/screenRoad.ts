@@ -21,6 +21,7 @@ import { DialogUI } from "#game/modules/base/DialogUI";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -481,6 +482,18 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await settled(arena.clickAddArenaTicket(), 30);
       await road.until(() => arena.node.getComponentInChildren(AddArenaTicketLayerUI) !== null, "the ticket purchase", 10);
       await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "arena opponent choice",
+    reach: async (road) => {
+      const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
+      arena.node.getComponentInChildren(AddArenaTicketLayerUI)?.closeBtn();
+      road.city.game.handle("arenaService.refreshEnemy", () => ({ proto: "ArenaRefreshEnemyResp", message: { rankVos: [arena_entry(1, "北境之王"), arena_entry(2, "铁壁将军"), arena_entry(4, "苍鹰骑士")] } }));
+      void arena.readyToFight();
+      await road.until(() => (arena.node.getComponentInChildren(ArenaRivalChooseLayerUI)?.arenaVos.length ?? 0) === 3 && LoadingUtil.node === null, "the opponent choice", 10);
+      // the window's opening animation ends before the check
+      await runUntil(() => false, 1.5);
     },
   },
   {

@@ -92,6 +92,12 @@ describe.skipIf(!have_chromium)("the arena played in chromium", () => {
     await waitFor("the ticket purchase", () => pointOf("buyArenaNum"), 30);
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${shots}arena-ticket.png` });
+    await tap("closeBtn");
+    await waitFor("the purchase closed", async () => (await pointOf("buyArenaNum")) === null, 10);
+    await tap("fightBtn", "挑战");
+    await waitFor("the offered opponents", () => pointOf("name", "白鹿119"), 30);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${shots}arena-choose.png` });
     expect(errors).toEqual([]);
   }, 120_000);
 });

@@ -148,11 +148,14 @@ export class ArenaLayerUI extends Component {
     const node = instantiate(this.enemyChooseLayerPrefab);
     const choose = node.getComponent(ArenaRivalChooseLayerUI);
     node.on("clickAddArenaTicket", () => void this.clickAddArenaTicket());
+    // the ladder steps back behind the choice's panel while it is open
+    const ladder = this.rankList?.node ?? null;
     node.once("close", () => {
       if (isValid(node)) node.destroy();
+      if (ladder && isValid(ladder)) ladder.opacity = 255;
       void this.refreshFromServer();
     });
-    void AnimationUtil.doOpenWindowsInUI(node, choose?.panelNode ?? null, this.node);
+    void AnimationUtil.doOpenWindowsInUI(node, choose?.panelNode ?? null, this.node, ladder);
     await choose?.init(this.selfArenaVo?.power ?? 0);
     if (isValid(this.node)) this.node.emit("click readyToFight", node);
   }
