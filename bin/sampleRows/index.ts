@@ -3,6 +3,7 @@
 import { ACTIVITY_ROWS } from "./activity.ts";
 import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
+import { ARENA_ROWS } from "./arena.ts";
 import { BAG_ROWS } from "./bag.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
@@ -17,6 +18,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ACTIVITY_ROWS,
   ACTIVITY_CALENDAR_ROWS,
   ACTIVITY_WINDOW_ROWS,
+  ARENA_ROWS,
   BAG_ROWS,
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,

@@ -1,5 +1,6 @@
 import type { ServiceFamily } from "../ServiceRouter.ts";
 import { accountService } from "./accountService.ts";
+import { arenaService } from "./arenaService.ts";
 import { activitySchedule } from "./activitySchedule.ts";
 import { buildingService } from "./buildingService.ts";
 import { checkpointService } from "./checkpointService.ts";
@@ -38,6 +39,7 @@ export const served_families: readonly ServiceFamily[] = [
   checkpointService,
   campaignGovernment,
   trialService,
+  arenaService,
   finalBattleService,
   activitySchedule,
   soldierService,

@@ -116,10 +116,10 @@ describe("the battle hub from the city's battle button", () => {
     obtainPopups()[0]!.emit("clickConfirm");
     await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(ArenaLayerUI) != null && LoadingUtil.node === null, 30);
     const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
-    expect(arena.initArgs).toEqual([expect.objectContaining({ maxRanking: 12 })]);
+    expect(arena.arenaRankInfo).toEqual(expect.objectContaining({ maxRanking: 12 }));
     expect(GameRoleDataManager.arenaMaxRanking).toBe(12);
     expect(hub.arenaTipNode!.active).toBe(false);
-    arena.clickClose();
+    arena.turnBack();
     await runUntil(() => SceneAndLayerManager.getCurLayer() === hub.node, 10);
     for (const p of obtainPopups()) p.destroy();
 

@@ -354,7 +354,7 @@ describe("the fighting-entry count from the server", () => {
     await settled(first, 5);
     expect(text(ui.enterFightTipLabel)).toBe("3");
     expect(ui.enterFightRedTip!.active).toBe(true);
-    expect(GameRoleDataManager.roleArenaInfoVo?.num("ranking")).toBe(7);
+    expect(GameRoleDataManager.roleArenaInfoVo?.ranking).toBe(7);
     expect(city.game.requestsOf("trialService.getTrialInfo").length).toBeGreaterThanOrEqual(2);
   });
 

@@ -60,6 +60,10 @@ import { honor_module } from "#game/modules/city/ui/CityUIDoors";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
 import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI";
+import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -377,6 +381,19 @@ function shownComponent<T>(road: ScreenRoad, cls: abstract new (...a: never[]) =
   });
   return found;
 }
+
+const arena_entry = (ranking: number, roleName: string): ProtoFields => ({ roleId: 900_000 + ranking, ranking, score: 3000 - ranking * 10, fightPower: 9000 - ranking * 100, photo: 1, photoFrame: 0, roleName });
+
+/** The ladder the fake server gives the arena: the player third, four others around them. */
+const arena_ranking_reply: ProtoFields = {
+  roleArenaInfo: { isRefreshedToday: true, ranking: 3, maxRanking: 3, score: 2970 },
+  arenaRankInfo: {
+    maxRanking: 3,
+    ranking: 3,
+    selfRankVo: arena_entry(3, "领主"),
+    rankVos: [arena_entry(1, "北境之王"), arena_entry(2, "铁壁将军"), arena_entry(3, "领主"), arena_entry(4, "苍鹰骑士"), arena_entry(5, "赤焰法师")],
+  },
+};
 
 export const SCREEN_STOPS: readonly ScreenStop[] = [
   { name: "login screen", reach: (road) => road.login() },
@@ -754,6 +771,47 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       tap(first.confirmBtn!);
       await road.until(() => second.node.opacity === 255 && !isValid(first.node) && LoadingUtil.node === null, "the awakening page");
       await road.until(() => second.confirmBtn!.opacity === 255, "the awakening's confirm button", 5);
+    },
+  },
+  {
+    name: "arena main screen",
+    coversCity: true,
+    reach: async (road) => {
+      road.closePopup();
+      const hero = heroScreen(road);
+      if (hero?.backBtnNode) tap(hero.backBtnNode);
+      await road.backToCity();
+      // the arena opens at castle level 5, past the sample lord's castle
+      GameRoleDataManager.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 5;
+      GameRoleDataManager.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+      road.city.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: arena_ranking_reply }));
+      tap(road.cityUI.enterFightLayerBtnNode!);
+      await road.until(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, "the battle hub", 60);
+      const hub = SceneAndLayerManager.getCurLayer()!.getComponent(EnterFightLayerUI)!;
+      tap(findNamed(hub.node, "arenaBtn")!);
+      await road.until(() => SceneAndLayerManager.getCurLayer()?.getComponent(ArenaLayerUI) != null && LoadingUtil.node === null, "the arena", 60);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "arena ticket purchase",
+    reach: async (road) => {
+      const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
+      await settled(arena.clickAddArenaTicket(), 30);
+      await road.until(() => arena.node.getComponentInChildren(AddArenaTicketLayerUI) !== null, "the ticket purchase", 10);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "arena opponent choice",
+    reach: async (road) => {
+      const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
+      arena.node.getComponentInChildren(AddArenaTicketLayerUI)?.closeBtn();
+      road.city.game.handle("arenaService.refreshEnemy", () => ({ proto: "ArenaRefreshEnemyResp", message: { rankVos: [arena_entry(1, "北境之王"), arena_entry(2, "铁壁将军"), arena_entry(4, "苍鹰骑士")] } }));
+      void arena.readyToFight();
+      await road.until(() => (arena.node.getComponentInChildren(ArenaRivalChooseLayerUI)?.arenaVos.length ?? 0) === 3 && LoadingUtil.node === null, "the opponent choice", 10);
+      // the window's opening animation ends before the check
+      await runUntil(() => false, 1.5);
     },
   },
   {

@@ -41,6 +41,7 @@ import type { HeroStarEvolutionJsonInfo } from "./static/HeroStarEvolutionJsonIn
 import { GameRoleDataHeroOps } from "./GameRoleDataHeroOps.ts";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 
 /** The reply code of a placement or move the city must be rebuilt after. */
 export const rebuild_city_code = 3000001;
@@ -549,7 +550,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   }
 
   static initRoleArenaInfoVo(arenaInfo: ProtoFields): void {
-    this.roleArenaInfoVo = new LoginPartVo().init(arenaInfo ?? {});
+    this.roleArenaInfoVo = new RoleArenaInfoVo().init(arenaInfo ?? {});
   }
 
   // Residents: the callers read the reply and its errorCode themselves

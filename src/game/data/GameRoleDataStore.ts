@@ -13,6 +13,7 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
 import { RoleDiscountGiftMainVo } from "./roledata/RoleDiscountGiftMainVo.ts";
@@ -305,7 +306,7 @@ export class GameRoleDataStore {
   // campaign and battles
   declare static checkpointVos: CheckpointVo[];
   declare static formationVos: FormationVo[];
-  declare static roleArenaInfoVo: LoginPartVo | null;
+  declare static roleArenaInfoVo: RoleArenaInfoVo | null;
   declare static arenaMaxRanking: number;
   declare static laborMsgVos: object[];
   // union and social
@@ -718,6 +719,8 @@ export class GameRoleDataStore {
       this.roleCheckpointInfoVo.init(campaign);
       this.checkpointVos = this.roleCheckpointInfoVo.checkPointInfos;
     }
+    const arena = part("roleArenaInfoVo");
+    if (arena) this.roleArenaInfoVo = new RoleArenaInfoVo().init(arena);
     const finalBattles = part("roleFinalBattlesVo");
     if (finalBattles) this.roleFinalBattlesVo = new RoleFinalBattlesVo().initByProto(finalBattles);
     const synthesis: unknown = resp.roleSyntheticBuildingInfo;
@@ -946,7 +949,7 @@ export class GameRoleDataStore {
   }
 
   static getArenaTicketNum(): number {
-    return this.getItemNumById(arena_ticket_item_id);
+    return this.getItemNumById(GameConfig.arenaTicketJsonId);
   }
 
   // ---- change listeners
@@ -1435,8 +1438,6 @@ export class GameRoleDataStore {
 
 const device_key = { addRoleIdFlag: false } as const;
 
-/** The arena ticket's item id. */
-const arena_ticket_item_id = 200001;
 
 function readFlag(key: string, options: { addRoleIdFlag?: boolean } = {}): boolean {
   return LocalStorageUtil.getLocalStorageNumber(key, { ...options, defaultVal: 0 }) === 1;

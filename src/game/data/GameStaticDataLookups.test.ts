@@ -335,31 +335,45 @@ describe("treasure animations", () => {
   });
 });
 
-describe("rank bands", () => {
+describe("arena rank rows", () => {
   beforeEach(() => {
     T.arenaRankJsonInfoMap = idMap([
-      { id: 1, type: "daily", minRanking: 1, maxRanking: 1 },
-      { id: 2, type: "daily", minRanking: 2, maxRanking: 10 },
-      { id: 3, type: "daily", minRanking: 11, maxRanking: 100 },
-      { id: 4, type: "once", minRanking: 2, maxRanking: 10 },
+      { id: 1, type: "daily", bigType: 1, minRanking: 1, maxRanking: 2 },
+      { id: 2, type: "daily", bigType: 1, minRanking: 2, maxRanking: 4 },
+      { id: 3, type: "daily", bigType: 1, minRanking: 4, maxRanking: 11 },
+      { id: 4, type: "daily", bigType: 2, minRanking: 11, maxRanking: 100 },
+      { id: 5, type: "once", bigType: 1, minRanking: 1, maxRanking: 11 },
+      { id: 6, type: "once", bigType: 1, minRanking: 11, maxRanking: 51 },
+      { id: 7, type: "once", bigType: 1, minRanking: 51, maxRanking: 101 },
+      { id: 8, type: "once", bigType: 6, minRanking: 51, maxRanking: 100 },
     ]);
   });
 
   it.each([
     [1, 1],
-    [10, 2],
-    [11, 3],
-  ])("rank %i falls in band %i", (rank, id) => {
+    [3, 2],
+    [4, 3],
+    [10, 3],
+    [11, undefined],
+  ])("ranking %i falls in the arena's daily row %s", (rank, id) => {
     expect(L.getArenaRankJsonInfoByTypeAndRank("daily", rank)?.id).toBe(id);
   });
 
-  it("beyond every band there is no row", () => {
-    expect(L.getArenaRankJsonInfoByTypeAndRank("daily", 101)).toBeUndefined();
+  it.each([
+    [100, 6, 50],
+    [101, 7, 1],
+    [51, 6, 1],
+    [50, 5, 40],
+    [11, 5, 1],
+  ])("best ranking %i: the next box row is %i, %i places to climb", (best, id, climb) => {
+    const row = L.getNextArenaMaxRankingJsonInfo(best);
+    expect(row?.id).toBe(id);
+    expect(best - (Number(row?.maxRanking) - 1)).toBe(climb);
   });
 
-  it("the next band beyond a best rank is the closest better one", () => {
-    expect(L.getNextArenaMaxRankingJsonInfo(50)?.maxRanking).toBe(10);
+  it("the top of the ladder has no next box; a period and group give their rows in order", () => {
     expect(L.getNextArenaMaxRankingJsonInfo(1)).toBeUndefined();
+    expect(L.getArenaRankJsonInfoByType("once", 1).map((r) => r.id)).toEqual([5, 6, 7]);
   });
 });
 

@@ -92,6 +92,11 @@ function isCityContext(value: unknown): value is LookupCityContext {
  * `fishingGroundJsonId` (fishGuideGroups); hero fragments are items whose
  * `useType` is "heroFragment", naming their hero in `value2`.
  */
+/** The arena's board group in the rank table. */
+const arena_big_type = 1;
+/** The period of the arena rows that are the best-ranking boxes. */
+const arena_box_period = "once";
+
 export class GameStaticDataLookups extends T {
   private static roleData: LookupRoleData | null = null;
 
@@ -872,23 +877,32 @@ export class GameStaticDataLookups extends T {
     return R.row(T.arenaRankJsonInfoMap, id);
   }
 
-  static getArenaRankJsonInfoByType(period: string, rankingType: Id) {
-    return R.filterBy(T.arenaRankJsonInfoMap, { type: period, rankingType });
+  /** Every row of a period and board group, in table order. */
+  static getArenaRankJsonInfoByType(period: string, bigType: Id) {
+    return R.rows(T.arenaRankJsonInfoMap).filter((row) => R.cell(row, "type") === period && R.num(row, "bigType") === Number(bigType));
   }
 
+  /** The arena row of a period whose range, `minRanking` up to `maxRanking` − 1, holds the ranking. */
   static getArenaRankJsonInfoByTypeAndRank(period: string, rank: number) {
-    return R.find(T.arenaRankJsonInfoMap, (row) => R.cell(row, "type") === period && GameStaticDataLookups.holdsRank(row, rank));
+    return R.find(T.arenaRankJsonInfoMap, (row) => R.cell(row, "type") === period && R.num(row, "bigType") === arena_big_type && GameStaticDataLookups.arenaRowHolds(row, rank));
   }
 
-  /** The band just better than the best rank so far: the largest `maxRanking` still below it. */
+  /** The next best-ranking box: the arena box row whose threshold (`maxRanking` − 1) is the largest one below the best ranking. */
   static getNextArenaMaxRankingJsonInfo(bestRank: number) {
     let next: ReturnType<typeof R.rows<typeof T.arenaRankJsonInfoMap>>[number] | undefined;
     for (const row of R.rows(T.arenaRankJsonInfoMap)) {
+      if (R.cell(row, "type") !== arena_box_period || R.num(row, "bigType") !== arena_big_type) continue;
       const max = R.num(row, "maxRanking");
-      if (max === undefined || max >= bestRank) continue;
+      if (max === undefined || max - 1 >= bestRank) continue;
       if (next === undefined || max > (R.num(next, "maxRanking") ?? 0)) next = row;
     }
     return next;
+  }
+
+  private static arenaRowHolds(row: unknown, rank: number): boolean {
+    const min = R.num(row, "minRanking");
+    const max = R.num(row, "maxRanking");
+    return min !== undefined && max !== undefined && rank >= min && rank < max;
   }
 
   static getTopArenaRankingJsonInfoByRanking(rank: number) {

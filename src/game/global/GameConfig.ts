@@ -193,7 +193,7 @@ export class GameConfig {
     FormationType.crossServerDef5,
   ];
 
-  static arenaTicketJsonId = 200001;
+  static arenaTicketJsonId = 200005;
   static top_arena_ticket_json_id = 200002;
   static race_draw_json_id = 200004;
   static newcomer_use_building_speed_up_item_json_id = 300001;

@@ -12,6 +12,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["accountService.getRewardHeroDetailedInfo", "HeroDetailedInfoResp"],
   ["activeService.receiveExchangeHeroAdvanceLevelReward", "ExchangeAdvanceRewardResp"],
   ["arenaService.getTopArenaRanking", "TopArenaRankingResp"],
+  ["arenaService.refreshEnemy", "ArenaRefreshEnemyResp"],
   ["buildingService.buildRoadBatch", "BuildRoadBatchResp"],
   ["buildingService.buildSpeedUp", "BuildSpeedUpResp"],
   ["buildingService.cancelLevelUp", "CancelLevelUpResp"],

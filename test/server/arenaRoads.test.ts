@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Label, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI";
+import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { ArenaRankUnitEntity } from "#game/modules/arena/ArenaRankUnitEntity";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import type { ProtoFields } from "#lib/Proto";
+import { arena_ticket_id } from "#server/services/arenaService";
+import { fightsOf } from "#server/battle/fightState";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { currentLayer, playUntil } from "#test/support/battleMode";
+import { ArenaChooseUnitEntity } from "#game/modules/arena/ArenaChooseUnitEntity";
+import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+
+let c: SampleCityClient;
+const slow = { timeout: 120_000 };
+const server = () => c.game.stateOf(c.game.lastAccount!);
+const serverTickets = (): number => ((server().login.itemVos ?? []) as ProtoFields[]).filter((i) => i.jsonId === arena_ticket_id).reduce((s, i) => s + Number(i.num), 0);
+const arena = (): ArenaLayerUI | null => SceneAndLayerManager.getCurLayer()?.getComponent(ArenaLayerUI) ?? null;
+const labelOf = (root: Node, path: string): string => find(root, path).getComponent(Label)?.string ?? "";
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+  // the arena opens at castle level 5; the sample lord's castle is below it
+  M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 5;
+  M.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+describe("the arena against the sample server", () => {
+  it("from the battle hub: the day's tickets, then the arena with the player's line, the next-box hint and the ladder", slow, async () => {
+    tap((c.cityContext.cityUI as CityUI).enterFightLayerBtnNode!);
+    await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, 60);
+    const hub = SceneAndLayerManager.getCurLayer()!.getComponent(EnterFightLayerUI)!;
+    tap(find(hub.node, "entries/arenaBtn"));
+    const popups = (): Node[] => c.cityScene.otherFunctionUIParent!.children.filter((n) => isValid(n) && n.getComponent(ObtainLayer));
+    await runUntil(() => popups().length > 0, 30);
+    popups()[0]!.emit("clickConfirm");
+    await runUntil(() => arena() !== null && LoadingUtil.node === null, 30);
+    const ui = arena()!;
+    expect(M.getArenaTicketNum()).toBe(5);
+    expect(serverTickets()).toBe(5);
+    expect(M.roleArenaInfoVo).toMatchObject({ ranking: 120, maxRanking: 120, isRefreshedToday: true });
+    expect(M.arenaMaxRanking).toBe(120);
+    expect([ui.rankLabel!.string, ui.scoreLabel!.string, ui.arenaTicketLabel!.string, ui.tipNode2!.active]).toEqual(["排名：120", "积分：1000", "5", true]);
+    // best 120, next box row ends at 101: threshold 100
+    expect([ui.tipNode!.active, ui.tipLabel!.string]).toEqual([true, "再提升20名可领奖"]);
+    expect(ui.endTimeLabel!.string).not.toBe("");
+    await runUntil(() => ui.node.getComponentsInChildren(ArenaRankUnitEntity).some((r) => r.node.activeInHierarchy && r.arenaVo?.ranking === 1), 5);
+    const first = ui.node.getComponentsInChildren(ArenaRankUnitEntity).find((r) => r.arenaVo?.ranking === 1)!;
+    expect(labelOf(first.node, "rank")).toBe("排名：1");
+    await runUntil(() => first.rankSprite!.spriteFrame === first.rankIcon1, 1);
+    expect(first.rankSprite!.spriteFrame).toBe(first.rankIcon1);
+  });
+
+  it("buying a ticket: 10 diamonds and a purchase of the day on both sides; a second goes past the VIP allowance and is refused locally", slow, async () => {
+    const ui = arena()!;
+    const diamonds = M.roleVo.diamond;
+    void ui.clickAddArenaTicket();
+    const popup = (): AddArenaTicketLayerUI | null => ui.node.getComponentInChildren(AddArenaTicketLayerUI);
+    await runUntil(() => popup() !== null && LoadingUtil.node === null, 10);
+    const p = popup()!;
+    expect(labelOf(p.node, "panel/desc")).toBe("您是否购买一些竞技场门票?(剩余购买次数:1)");
+    p.plus();
+    expect([p.num, UITipUtil.lastErrorTip()]).toEqual([1, "剩余可购买次数不足"]);
+    tap(find(p.node, "panel/buyArenaNum"));
+    expect([M.getArenaTicketNum(), M.roleVo.diamond, ui.arenaTicketLabel!.string]).toEqual([6, diamonds - 10, "6"]);
+    await runUntil(() => c.game.requestCount("arenaService.buyArenaNum") === 1 && UITipUtil.lastErrorTip() === "获得1张竞技场门票", 10);
+    expect([serverTickets(), (server().login.roleVo as ProtoFields).diamond, (server().login.roleDayInfoVo as ProtoFields).arenaBuyNum]).toEqual([6, diamonds - 10, 1]);
+    expect(M.roleDayInfoVo?.arenaBuyNum).toBe(1);
+  });
+
+  it("a purchase the server refuses puts the tickets, diamonds and the day's count back", slow, async () => {
+    const ui = arena()!;
+    // the server sees no diamonds: the client's purchase is refused there
+    (server().login.roleVo as ProtoFields).diamond = 0;
+    M.roleDayInfoVo!.arenaBuyNum = 0;
+    const before = [M.getArenaTicketNum(), M.roleVo.diamond];
+    void ui.clickAddArenaTicket();
+    const popup = (): AddArenaTicketLayerUI | null => ui.node.getComponentInChildren(AddArenaTicketLayerUI);
+    await runUntil(() => popup() !== null && LoadingUtil.node === null, 10);
+    popup()!.buyArenaNum();
+    await runUntil(() => M.getArenaTicketNum() === before[0] && c.game.requestCount("arenaService.buyArenaNum") === 2, 10);
+    expect([M.getArenaTicketNum(), M.roleVo.diamond, M.roleDayInfoVo!.arenaBuyNum]).toEqual([...before, 0]);
+    expect(ui.arenaTicketLabel!.string).toBe(String(before[0]));
+    expect(UITipUtil.lastErrorTip()).not.toBe("获得1张竞技场门票");
+  });
+
+  it("a challenge: the offered opponents, their defence on the formation screen, a battle for one ticket and an end that sets the best ranking", slow, async () => {
+    const ui = arena()!;
+    void ui.readyToFight();
+    const choose = (): ArenaRivalChooseLayerUI | null => ui.node.getComponentInChildren(ArenaRivalChooseLayerUI);
+    await runUntil(() => (choose()?.arenaVos.length ?? 0) === 3 && LoadingUtil.node === null, 30);
+    const rows = choose()!.node.getComponentsInChildren(ArenaChooseUnitEntity);
+    expect(rows.map((r) => r.arenaVo?.ranking)).toEqual([117, 118, 119]);
+    const tickets = M.getArenaTicketNum();
+    void rows[2]!.fight();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
+    expect(c.game.requestCount("arenaService.getFormation")).toBeGreaterThan(0);
+    formation()!.clickQuickEnterFormation();
+    await runUntil(() => (fightsOf(server()).formations.nomalAtk ?? []).length > 0, 30);
+    await settled(formation()!.clickStartFight(), 60);
+    await runUntil(() => fightsOf(server()).battle !== null && M.getArenaTicketNum() === tickets - 1, 30);
+    expect(serverTickets()).toBe(tickets - 1);
+    const layer = currentLayer()!;
+    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 30_000 });
+    expect(fightsOf(server()).battle).toBeNull();
+    const row = find(layer.resultLayerUI!.node, "btns/row");
+    const sure = find(row, "sure");
+    await runUntil(() => row.children.every((b) => b === sure || !b.active || b.x !== sure.x), 5);
+    tap(sure);
+    await runUntil(() => currentLayer() === null && choose() === null && LoadingUtil.node === null, 120);
+    // the choice's close refreshes the screen from the server
+    await runUntil(() => M.roleArenaInfoVo?.ranking === (server().login.roleArenaInfoVo as ProtoFields).ranking, 30);
+    expect(ui.rankLabel!.string).toBe(`排名：${String((server().login.roleArenaInfoVo as ProtoFields).ranking)}`);
+    expect(M.arenaMaxRanking).toBe((server().login.roleArenaInfoVo as ProtoFields).maxRanking);
+    expect(M.roleArenaInfoVo?.ranking).toBe((server().login.roleArenaInfoVo as ProtoFields).ranking);
+  });
+
+  it("with no ticket a challenge tips and opens no formation screen", slow, async () => {
+    const ui = arena()!;
+    void ui.readyToFight();
+    const choose = (): ArenaRivalChooseLayerUI | null => ui.node.getComponentInChildren(ArenaRivalChooseLayerUI);
+    await runUntil(() => (choose()?.arenaVos.length ?? 0) === 3 && LoadingUtil.node === null, 30);
+    M.subItemNum(200005, M.getArenaTicketNum());
+    const sent = c.game.requestCount("arenaService.getFormation");
+    await choose()!.node.getComponentsInChildren(ArenaChooseUnitEntity)[0]!.fight();
+    expect(UITipUtil.lastErrorTip()).toBe("没有足够的竞技场门票");
+    expect(currentLayer()).toBeNull();
+    expect(c.game.requestCount("arenaService.getFormation")).toBe(sent);
+    choose()!.turnBack();
+    await runUntil(() => choose() === null && LoadingUtil.node === null, 30);
+  });
+
+  it("back leaves for the hub", slow, async () => {
+    arena()!.turnBack();
+    await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null, 10);
+    expect(arena()).toBeNull();
+  });
+
+  it("the defence button opens the formation screen of the arena defence to save, not to fight", slow, async () => {
+    const hub = SceneAndLayerManager.getCurLayer()!.getComponent(EnterFightLayerUI)!;
+    tap(find(hub.node, "entries/arenaBtn"));
+    await runUntil(() => arena() !== null && LoadingUtil.node === null, 30);
+    const ui = arena()!;
+    let scene: unknown = null;
+    ui.node.once("click showDefLayer", (s: unknown) => (scene = s));
+    void ui.showDefLayer();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => formation() !== null && scene !== null && LoadingUtil.node === null, 60);
+    expect(formation()!.formationType).toBe(FormationType.arenaDef);
+    expect(fightsOf(server()).battle).toBeFalsy();
+  });
+
+});
