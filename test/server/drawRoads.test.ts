@@ -4,6 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -49,6 +50,12 @@ describe("drawing at the church against the sample server", () => {
   it("the church standing in the sample city offers the draw button, which opens the recruitment screen", slow, async () => {
     const standing = c.cityContext.getBuildingsByType(BuildingType.church);
     expect(standing.length).toBe(1);
+    // it stands on open ground of its own, under no cloud
+    const vo = standing[0]!.buildVo!;
+    for (const cell of CityConfig.getFootprint(standing[0]!.buildingJsonInfo!, vo.blockX, vo.blockY)) {
+      const block = c.cityContext.getBlockEntity(cell.x, cell.y);
+      expect([block?.isUnderCloud(), block?.buildingEntity]).toEqual([false, standing[0]]);
+    }
     cityUI().selectBuilding(standing[0]!, false);
     tap(menu().getBtnNode1(K.draw)!);
     await runUntil(() => screen() !== null && screen()!.drawVo !== null, 30);
