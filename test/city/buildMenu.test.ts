@@ -16,6 +16,7 @@ import { GameContextUtil } from "#game/GameContextUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, waitFor } from "#test/support/runFrames";
+import { sampleLoginWithoutChurch } from "#test/support/localServers";
 import { tap } from "#test/support/ui";
 import { builder, cellOf, cityUI, menuCells, openMenu } from "./roadRig.ts";
 
@@ -55,7 +56,7 @@ function patch(id: number, columns: Partial<Record<keyof BuildingJsonInfo, unkno
 }
 
 async function booted(): Promise<CityClient> {
-  const c = (city = await enterCity());
+  const c = (city = await enterCity({ loginReply: sampleLoginWithoutChurch() }));
   c.game.handle(EVENTS, () => ({ proto: "CommonCityListRespCmdProto", message: { code: 0 } }));
   return c;
 }

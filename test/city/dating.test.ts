@@ -16,7 +16,7 @@ import { DatingHeartEntity } from "#game/modules/city/hero/DatingHeartEntity";
 import type { HeroInCity } from "#game/modules/city/hero/HeroInCity";
 import { HeroInCityStateType as S } from "#game/modules/city/heroAI/HeroInCityStateType";
 import { enterCity, type CityClient } from "#test/support/bootClient";
-import { loginReplyFixture } from "#test/support/localServers";
+import { sampleLoginWithoutChurch } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
 
 const IS_DATE = "heroService.isDate";
@@ -41,7 +41,7 @@ afterEach(async () => {
 
 /** A couple in love (21 him, 22 her) beside the dating spots, with `accuNum` good dates; a church unless told. */
 function loginReply(accuNum: number, church = true): ProtoFields {
-  const reply = loginReplyFixture();
+  const reply = sampleLoginWithoutChurch();
   const list = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
   if (church) list.push({ buildingId: CHURCH_ID, jsonId: BuildingType.church, level: 1, blockX: 30, blockY: 30 });
   const fight = (heroId: number, heroJsonId: number, coupleId: number, genderType: string) =>

@@ -14,6 +14,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { BuildingUnlockInfoLayerUI } from "#game/modules/city/ui/BuildingUnlockInfoLayerUI";
 import { cameraAtRest, enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil, settled } from "#test/support/runFrames";
+import { sampleLoginWithoutChurch } from "#test/support/localServers";
 import { tap } from "#test/support/ui";
 
 let city: CityClient | null = null;
@@ -34,7 +35,7 @@ const MARKET_ID = 9;
 
 /** The sample market locked behind a castle level and the buildings given; tapped, its panel opens. */
 async function openPanel(needs: { level?: number; buildings?: number[]; name?: string }): Promise<{ c: CityClient; market: BuildingEntity; ui: BuildingUnlockInfoLayerUI }> {
-  const c = (city = await enterCity());
+  const c = (city = await enterCity({ loginReply: sampleLoginWithoutChurch() }));
   await cameraAtRest(c);
   const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
   Reflect.set(row, "unlockCivilizationLv", needs.level ?? 0);

@@ -2,10 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -48,17 +47,16 @@ async function revealAll(ui: DrawLayerUI): Promise<void> {
 }
 
 describe("drawing at the church against the sample server", () => {
-  let church: BuildingEntity;
-
-  it("a church built in the city offers the draw button, which opens the recruitment screen", slow, async () => {
-    let placed: BuildingEntity | null = null;
-    cityUI().node.once("addNewBuildingBegin2", (b: BuildingEntity) => (placed = b));
-    cityUI().otherFunctionUIParent!.emit("buildingIconClick", { jsonInfo: GameStaticDataLookups.getBuildingJsonInfo(BuildingType.church) });
-    await runUntil(() => placed !== null, 30);
-    church = placed!;
-    await menu().clickYes();
-    await runUntil(() => church.buildingVoId > 9 && !church.isCDProgressing() && c.game.requestCount("buildingService.completeBuild") > 0, 90);
-    cityUI().selectBuilding(church, false);
+  it("the church standing in the sample city offers the draw button, which opens the recruitment screen", slow, async () => {
+    const standing = c.cityContext.getBuildingsByType(BuildingType.church);
+    expect(standing.length).toBe(1);
+    // it stands on open ground of its own, under no cloud
+    const vo = standing[0]!.buildVo!;
+    for (const cell of CityConfig.getFootprint(standing[0]!.buildingJsonInfo!, vo.blockX, vo.blockY)) {
+      const block = c.cityContext.getBlockEntity(cell.x, cell.y);
+      expect([block?.isUnderCloud(), block?.buildingEntity]).toEqual([false, standing[0]]);
+    }
+    cityUI().selectBuilding(standing[0]!, false);
     tap(menu().getBtnNode1(K.draw)!);
     await runUntil(() => screen() !== null && screen()!.drawVo !== null, 30);
     expect(SceneAndLayerManager.curModuleType).toBe("draw");

@@ -11,6 +11,16 @@ export function loginReplyFixture(name = "sample"): ProtoFields {
   return JSON.parse(readFileSync(new URL(`../fixtures/login/${name}.json`, import.meta.url), "utf8")) as ProtoFields;
 }
 
+/** The sample login with the church taken out, for a city that has yet to build one. */
+export function sampleLoginWithoutChurch(): ProtoFields {
+  const reply = sampleLoginReply();
+  const CHURCH = 3000011;
+  for (const city of (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList) {
+    city.buildings = city.buildings.filter((b) => Number(b.jsonId) !== CHURCH);
+  }
+  return reply;
+}
+
 export interface LocalServersOptions {
   /** what "accountService.login1" answers; default the "sample" fixture */
   loginReply?: ProtoFields;

@@ -89,12 +89,19 @@ describe.skipIf(!have_chromium)("recruitment played in chromium", () => {
 
   it("taps the church, opens the recruitment screen from its menu, draws ten and sees the new hero and the result", async () => {
     await enter();
-    const before = await stillBuildings();
-    // a church beside the castle, and diamonds for a ten-draw, as a built church and a purchase would leave them
+    await stillBuildings();
+    await page.screenshot({ path: `${shots}draw-00-city-with-church.png` });
+    // the sample city's church told apart by the view without it; diamonds for a ten-draw, as a purchase would leave them
     const login = player().login;
     const list = ((login.buildingsVo as ProtoFields).buildingVoList as ProtoFields[])[0]!.buildings as ProtoFields[];
-    list.push({ buildingId: 99, jsonId: CHURCH, level: 1, blockX: 41, blockY: 46, lastProduceEndTime: Date.now() });
+    const at = list.findIndex((b) => Number(b.jsonId) === CHURCH);
+    expect(at, "the sample lord's church").toBeGreaterThanOrEqual(0);
+    const [standing] = list.splice(at, 1);
     (login.roleVo as ProtoFields).diamond = 6000;
+    await page.reload();
+    await enter();
+    const before = await stillBuildings();
+    list.push(standing!);
     await page.reload();
     await enter();
     const after = await stillBuildings();
