@@ -4,7 +4,6 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -49,14 +48,9 @@ describe("the draw ticket shop against the sample server", () => {
   let offers: DrawGetFreeCardItem[];
   const price = (): number => Number(GameStaticDataLookups.getItemJsonInfo1(TICKET)!.diamondPrice);
 
-  it("opens from the recruitment screen's add button over a church built in the city", slow, async () => {
-    let church: BuildingEntity | null = null;
-    cityUI().node.once("addNewBuildingBegin2", (b: BuildingEntity) => (church = b));
-    cityUI().otherFunctionUIParent!.emit("buildingIconClick", { jsonInfo: GameStaticDataLookups.getBuildingJsonInfo(BuildingType.church) });
-    await runUntil(() => church !== null, 30);
-    const built = church! as BuildingEntity;
-    await menu().clickYes();
-    await runUntil(() => built.buildingVoId > 9 && !built.isCDProgressing() && c.game.requestCount("buildingService.completeBuild") > 0, 90);
+  it("opens from the recruitment screen's add button at the church standing in the city", slow, async () => {
+    // the church standing in the sample city
+    const built = c.cityContext.getFirstBuildingByType(BuildingType.church)!;
     cityUI().selectBuilding(built, false);
     tap(menu().getBtnNode1(K.draw)!);
     await runUntil(() => screen()?.drawVo != null, 30);

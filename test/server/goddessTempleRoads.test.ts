@@ -2,9 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
-import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -77,13 +75,8 @@ describe("the goddess temple from the recruitment screen against the sample serv
   let temple: DrawGoddessTample;
 
   it("without a saved wish the chooser opens at once, and closing it closes the temple", slow, async () => {
-    let church: BuildingEntity | null = null;
-    cityUI().node.once("addNewBuildingBegin2", (b: BuildingEntity) => (church = b));
-    cityUI().otherFunctionUIParent!.emit("buildingIconClick", { jsonInfo: GameStaticDataLookups.getBuildingJsonInfo(BuildingType.church) });
-    await runUntil(() => church !== null, 30);
-    const built = church! as BuildingEntity;
-    await menu().clickYes();
-    await runUntil(() => built.buildingVoId > 9 && !built.isCDProgressing() && c.game.requestCount("buildingService.completeBuild") > 0, 90);
+    // the church standing in the sample city
+    const built = c.cityContext.getFirstBuildingByType(BuildingType.church)!;
     cityUI().selectBuilding(built, false);
     tap(menu().getBtnNode1(K.draw)!);
     await runUntil(() => screen()?.drawVo != null, 30);
