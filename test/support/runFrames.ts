@@ -30,8 +30,8 @@ async function letReadsFinish(stuck: number): Promise<number> {
 
 /** Game-time age past which a request still unanswered is given real time for its reply, well before the client gives up on it. */
 const REPLY_PATIENCE_AFTER_MS = 5_000;
-/** The real time such requests are given, once: a loaded machine can hold a local reply back for seconds. */
-const REPLY_WAIT_MS = 3_000;
+/** The real time such requests are given, once. */
+const REPLY_WAIT_MS = 1_000;
 const firstSeen = new WeakMap<object, number>();
 const waitedOn = new WeakSet<object>();
 
