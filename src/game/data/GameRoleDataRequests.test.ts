@@ -528,6 +528,29 @@ describe("hero checks", () => {
   });
 });
 
+describe("the goddess temple", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    T.functionUnlockJsonInfo = null;
+  });
+
+  it.each([
+    ["below the row's castle level", 13, 14, false],
+    ["at it", 14, 14, true],
+    ["above it", 20, 14, true],
+    ["no level in the row", 20, 0, false],
+  ])("opens with the castle: %s", (_case, castle, openLevel, open) => {
+    vi.spyOn(M, "castleLevel").mockReturnValue(castle);
+    T.functionUnlockJsonInfo = { goddessOpenLevel: openLevel } as FunctionUnlockJsonInfo;
+    expect(M.goddessDrawIsOpen()).toBe(open);
+  });
+
+  it("stays shut without the unlock row", () => {
+    vi.spyOn(M, "castleLevel").mockReturnValue(30);
+    expect(M.goddessDrawIsOpen()).toBe(false);
+  });
+});
+
 describe("claimable missions", () => {
   it("counts claimable missions of the listed categories, or of the one asked for", () => {
     T.missionJsonInfoMap = idMap([

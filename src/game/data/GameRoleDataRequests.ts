@@ -73,7 +73,6 @@ const vip_customer_service_level = 6;
 /** The new-year statue that is never taken down again. */
 const permanent_turkey_statue_building_id = 3000201;
 /** The activity kind of the goddess draw in the activity times. */
-const goddess_draw_activity_type = 31;
 const red_power_color = new Color(255, 41, 41);
 const orange_power_color = new Color(254, 131, 0);
 
@@ -957,8 +956,10 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
       + this.roleStatueInfo.getHaveNum(false, permanent_turkey_statue_building_id) > 0;
   }
 
+  /** The temple opens with the castle: the recruitment screen tips "城堡提升至{0}级解锁" with the row's level while it is shut. */
   static goddessDrawIsOpen(): boolean {
-    return truthy(ask(this.activityTimeMainVo, "isActivityOpen", false, goddess_draw_activity_type));
+    const openLevel = num(GameStaticDataManager.functionUnlockJsonInfo?.goddessOpenLevel);
+    return openLevel > 0 && this.castleLevel() >= openLevel;
   }
 
   /** A player still inside the guide starts in the campaign, not the city. */

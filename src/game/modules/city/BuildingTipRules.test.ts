@@ -145,7 +145,7 @@ describe("which bubble a building shows", () => {
     [9, ""],
     [10, T.drawGoddess],
   ])("a church with %i goddess summons shows %j", (count, want) => {
-    M.activityTimeMainVo = Object.assign(new LoginPartVo(), { isActivityOpen: () => true });
+    vi.spyOn(M, "goddessDrawIsOpen").mockReturnValue(true);
     // the draw record would offer its own bubble for the same cards first: this case looks at the goddess rule alone
     M.drawVo = Object.assign(new DrawVo(), { checkShouldShowDrawTip: () => false });
     items.set(GODDESS, count);
