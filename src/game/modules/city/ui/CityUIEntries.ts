@@ -1,6 +1,5 @@
-import { assetManager, Component, director, instantiate, isValid, Log, Node, tween, type Sprite } from "#engine";
+import { assetManager, Component, instantiate, isValid, Log, Node, tween, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
-import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { readField as field } from "#base/ui/UIParentUtil";
 import { SoundManager } from "#game/data/SoundManager";
@@ -8,7 +7,9 @@ import { BundleType } from "#game/global/BundleType";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { NetData } from "#game/net/NetData";
+import { askServer } from "#game/net/AskServer";
+
+export { askServer };
 import { AnimationUtil, type WindowCityUIView } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 
@@ -216,33 +217,6 @@ function open(ui: EntryHost, spec: EntrySpec, screen: EntryScreen, node: Node): 
       return;
     case "child":
       ui.node.addChild(node);
-  }
-}
-
-const ANSWER_WAIT_MS = 10_000;
-
-/** A request whose reply is taken as it comes; null without a connection, on a failure or with no answer in 10 s. */
-export async function askServer(method: string, protoName: string, fields: Record<string, unknown> = {}): Promise<Record<string, unknown> | null> {
-  const socket = NetData.hallSocket;
-  if (!socket) {
-    Log.warn(`${method}: no connection`);
-    return null;
-  }
-  let timer: ReturnType<typeof director.clock.setTimeout> | null = null;
-  const silence = new Promise<null>((resolve) => {
-    timer = director.clock.setTimeout(() => {
-      Log.warn(`${method}: no answer in ${ANSWER_WAIT_MS / 1000} s`);
-      resolve(null);
-    }, ANSWER_WAIT_MS);
-  });
-  try {
-    const answer = socket.sendDataSync(new SendData(Object.assign(NetData.createProtoInstance(protoName), fields), method)) as Promise<Record<string, unknown> | null>;
-    return await Promise.race([answer, silence]);
-  } catch (err) {
-    Log.error(`${method} failed:`, err);
-    return null;
-  } finally {
-    director.clock.clearTimeout(timer);
   }
 }
 
