@@ -10,8 +10,8 @@ export default defineConfig({
     pool: "forks",
     projects: [
       { extends: true, test: { name: "client", include: shared, exclude: ["**/node_modules/**", ...browser] } },
-      // the browser roads drive real Chromium on real time: two at a time beside the rest, so they never starve each other
-      { extends: true, test: { name: "browser", include: browser, maxWorkers: 2 } },
+      // the browser roads drive real Chromium on real time: one at a time, so they never starve each other
+      { extends: true, test: { name: "browser", include: browser, fileParallelism: false } },
     ],
   },
 });
