@@ -1,0 +1,47 @@
+import { instantiate, isValid, Log, type Component, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { BundleType } from "#game/global/BundleType";
+import type { FormationType } from "#game/modules/corefight/FormationType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+
+/** The other player's profile popup, loaded by path so no screen names another. */
+export const ROLE_PROFILE_PREFAB = "prefabs/roleInfo/userInfoUi";
+
+/**
+ * Fetches a player's line-up of one slot and shows the profile popup under `parent`.
+ * Resolves to the popup's first component, or null when the player does not exist or nothing loaded.
+ */
+export async function openRoleProfile(roleId: number, formationType: FormationType, parent: Node | null, owner: Component): Promise<Component | null> {
+  if (!parent || !isValid(parent)) return null;
+  LoadingUtil.startLoading();
+  let info: Record<string, unknown> | null = null;
+  try {
+    info = (await GameRoleDataManager.getRoleFormationInfo(roleId, formationType)) as Record<string, unknown>;
+  } catch (err) {
+    Log.error("fightService.getRoleFormationInfo failed:", err);
+  } finally {
+    LoadingUtil.stopLoading();
+  }
+  if (!info || isErrorReply(info) || info.roleIsExist !== true) {
+    UITipUtil.floatErrorTip(i18n`UserInfoUi|找不到该玩家`);
+    return null;
+  }
+  try {
+    const prefab = await LoadResUtil.loadPrefab(ROLE_PROFILE_PREFAB, owner, BundleType.middle);
+    if (!isValid(parent)) return null;
+    const node = instantiate(prefab);
+    parent.addChild(node);
+    const popup = node.getComponents()[0] ?? null;
+    const init = (popup as unknown as { initByProto?: (reply: unknown) => unknown } | null)?.initByProto;
+    if (typeof init === "function") init.call(popup, info);
+    else Log.error(`${ROLE_PROFILE_PREFAB} has no initByProto`);
+    return popup;
+  } catch (err) {
+    Log.error("the player profile did not load", err);
+    return null;
+  }
+}
