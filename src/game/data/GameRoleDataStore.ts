@@ -21,7 +21,7 @@ import { TacticMainVo } from "./roledata/TacticMainVo.ts";
 import { RoleSoldierAttributeInfoVo } from "./roledata/RoleSoldierAttributeInfoVo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import type { EquipmentVo } from "./roledata/EquipmentVo.ts";
-import type { ShopVo } from "./roledata/ShopVo.ts";
+import { ShopVo, type ShopProto } from "./roledata/ShopVo.ts";
 import { DrawVo } from "./roledata/DrawVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
@@ -39,6 +39,8 @@ import { StatueVo } from "./roledata/StatueVo.ts";
 import type { TechnologyVo } from "./roledata/TechnologyVo.ts";
 import { FriendHeroInfoVo } from "./roledata/FriendHeroInfoVo.ts";
 import { RoleLaborInfo } from "./roledata/RoleLaborInfo.ts";
+import { RoleRechargeInfo } from "./roledata/RoleRechargeInfo.ts";
+import { UserRechargeVo } from "./roledata/UserRechargeVo.ts";
 import { HeirloomInfoVo } from "./roledata/HeirloomInfoVo.ts";
 import { UnionInfo } from "./roledata/UnionInfo.ts";
 import type { UnionMemberVo } from "./roledata/UnionMemberVo.ts";
@@ -234,6 +236,8 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleActivityInfoVo: () => new RoleActivityInfoVo(),
   friendHeroInfoVo: () => new FriendHeroInfoVo(),
   roleLaborInfo: () => new RoleLaborInfo(),
+  roleRechargeInfo: () => new RoleRechargeInfo(() => (GameRoleDataStore.userRechargeVo instanceof UserRechargeVo ? GameRoleDataStore.userRechargeVo : null)),
+  userRechargeVo: () => new UserRechargeVo(),
   roleHeirloomInfoVo: () => new HeirloomInfoVo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
   worldTalkDataVo: () => new WorldTalkDataVo(),
@@ -727,6 +731,9 @@ export class GameRoleDataStore {
     if (synthesis && typeof synthesis === "object") this.roleSyntheticBuildingInfo = new RoleSyntheticBuildingInfo(synthesis as RoleSyntheticBuildingInfoProto);
     const travel = part("roleCityTravelEventInfo");
     if (travel) this.roleCityTravelEventInfo = new CityTravelEventMainVo(travel);
+    if (Array.isArray(resp.shopVos)) {
+      this.shopVos = (resp.shopVos as unknown[]).filter((m): m is ShopProto => !!m && typeof m === "object").map((m) => new ShopVo().initByProto(m));
+    }
     const parts = this as unknown as Record<PartMember, LoginPartVo | null>;
     for (const member of login_part_members) {
       const value = part(member);
