@@ -140,7 +140,7 @@ describe("money widgets on a screen over the booted city", () => {
     ItemChannelLayer.forward = (row) => led.push(`${String(row.module)} over ${SceneAndLayerManager.layerQueue.map((n) => n.name).join(",")}`);
     try {
       const node = ChannelTipUtil.addTipLayerInCityUI(C.gold)!;
-      const entry = find(node, "panel/infos/info");
+      const entry = find(node, "panel/infos/info/gotoBtn");
       await runUntil(() => false, 0.5);
       tap(entry);
       await runUntil(() => led.length > 0, 2);

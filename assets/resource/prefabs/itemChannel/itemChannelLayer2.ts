@@ -1,14 +1,17 @@
-import { attach, button, child, Label, Layout, LayoutResizeMode, LayoutType, Node, RichText, Sprite } from "#engine";
+import { attach, button, child, column, Node, picture, place, popupPanel, richText, row, Sprite, text } from "#engine";
 import { ItemChannelEntity2 } from "#game/modules/bag/ItemChannelEntity2";
 import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
+import buildInfo from "./itemChannelInfo.ts";
 
 function tab(): Node {
   const root = new Node("itemChannelEntity2");
   root.setContentSize(140, 56);
   const ui = attach(root, ItemChannelEntity2);
-  ui.clickedState1 = child(root, "clicked1");
-  ui.clickedState2 = child(root, "clicked2");
-  ui.label = attach(child(root, "label"), Label);
+  ui.clickedState1 = place(child(root, "clicked1"), 0, 0, 140, 56);
+  picture(ui.clickedState1, "texture/common/tabOn");
+  ui.clickedState2 = place(child(root, "clicked2"), 0, 0, 140, 56);
+  picture(ui.clickedState2, "texture/common/tabOff");
+  ui.label = text(root, "label", { width: 120, size: 22 });
   button(root, "", () => ui.click());
   return root;
 }
@@ -18,30 +21,20 @@ export default function build(): Node {
   const root = new Node("itemChannelLayer2");
   root.setContentSize(1334, 750);
   const ui = attach(root, ItemChannelLayer2);
-  ui.panelNode = child(root, "panel");
-  ui.panelNode.setContentSize(720, 520);
-  ui.tabsContent = child(ui.panelNode, "tabs");
-  ui.tabsContent.setPosition(0, 220);
-  const tabs = attach(ui.tabsContent, Layout);
-  tabs.type = LayoutType.HORIZONTAL;
-  tabs.resizeMode = LayoutResizeMode.CONTAINER;
+  ui.panelNode = popupPanel(root, "panel", 720, 560);
+  ui.tabsContent = place(child(ui.panelNode, "tabs"), 0, 240);
+  row(ui.tabsContent, { spacing: 8 });
   ui.tabPrefab = { createNode: tab };
-  ui.nameLabel = attach(child(ui.panelNode, "header/name"), Label);
-  ui.haveRichText = attach(child(ui.panelNode, "header/have"), RichText);
-  ui.iconSprite = attach(child(ui.panelNode, "header/icon"), Sprite);
-  ui.infosContent = child(ui.panelNode, "infos");
-  ui.infosContent.setContentSize(640, 262);
-  const list = attach(ui.infosContent, Layout);
-  list.type = LayoutType.VERTICAL;
-  list.resizeMode = LayoutResizeMode.CONTAINER;
-  ui.infoPrefab = {
-    createNode: () => {
-      const info = new Node("info");
-      info.setContentSize(640, 80);
-      attach(info, Label);
-      return info;
-    },
-  };
-  button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(330, 230);
+  const header = place(child(ui.panelNode, "header"), 0, 150);
+  ui.iconSprite = attach(place(child(header, "icon"), -270, 0, 84, 84), Sprite);
+  ui.nameLabel = text(header, "name", { x: -200, y: 22, width: 460, size: 26, align: "left" });
+  ui.haveRichText = richText(header, "have", { x: -200, y: -20, width: 460, size: 20, align: "left" });
+  ui.infosContent = place(child(ui.panelNode, "infos"), 0, 90);
+  ui.infosContent.setAnchorPoint(0.5, 1);
+  column(ui.infosContent, { spacing: 8 });
+  ui.infoPrefab = { createNode: buildInfo };
+  const close = button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  close.setPosition(332, 252);
+  picture(close, "texture/common/closeBtn");
   return root;
 }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { director, instantiate, Label, Log, Prefab } from "#engine";
+import { director, instantiate, Log, Prefab } from "#engine";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { rewardStage, type RewardStage } from "#test/support/rewardFixture";
 import buildPopup from "../../../../assets/resource/prefabs/base/itemChannelLayer.ts";
+import { ItemChannelInfo } from "./ItemChannelInfo.ts";
 import { ItemChannelLayer } from "./ItemChannelLayer.ts";
 import { ItemChannelType } from "./ItemChannelType.ts";
 
@@ -25,7 +26,7 @@ function popup(): ItemChannelLayer {
   return node.getComponent(ItemChannelLayer)!;
 }
 
-const sources = (p: ItemChannelLayer) => p.infosContent!.children.filter((c) => !c.isBeingDestroyed).map((c) => c.getComponent(Label)!.string);
+const sources = (p: ItemChannelLayer) => p.infosContent!.children.filter((c) => !c.isBeingDestroyed).map((c) => c.getComponent(ItemChannelInfo)!.nameLabel!.string);
 
 describe("the item-source popup", () => {
   it.each([

@@ -1,49 +1,48 @@
-import { Button, Component, instantiate, isValid, Label, Log, RichText, type Instantiable, type Node, type Sprite } from "#engine";
+import { Component, instantiate, isValid, type Instantiable, type Label, type Node, type RichText, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { ItemChannelEntity } from "./ItemChannelEntity.ts";
+import { ItemChannelInfo, type ItemSourceForward, type ItemSourceRow } from "./ItemChannelInfo.ts";
 import { ItemChannelType } from "./ItemChannelType.ts";
+
+export type { ItemSourceForward, ItemSourceRow };
 
 type Continuation = (() => void) | undefined;
 
-/** A source row as the popup lists it. */
-export interface ItemSourceRow {
-  id?: number;
-  itemId?: number;
-  title?: unknown;
-  module?: unknown;
-  buildingId?: unknown;
-}
-
-/** Leads the player to a source's screen, under the guide parent when given. */
-export type ItemSourceForward = (row: ItemSourceRow, guideParent: Node | null) => void;
-
 /**
  * The item-source popup: the ways to get one item, or the strip of common
- * items when the item has no source row of its own. Its source entries are
- * listed by title; the go-to buttons belong to the item-source feature.
+ * items when the item has no source row of its own. A second popup opened
+ * while one is showing replaces it.
  */
 export class ItemChannelLayer extends Component {
-  /**
-   * The way to the feature screens the sources name; the screens register
-   * it as they come. Until then a go-to only closes the popup, logged.
-   */
-  static forward: ItemSourceForward | null = null;
+  /** A feature may take over where sources lead; by default the jump-to registry does. */
+  static get forward(): ItemSourceForward | null {
+    return ItemChannelInfo.forward;
+  }
+
+  static set forward(way: ItemSourceForward | null) {
+    ItemChannelInfo.forward = way;
+  }
+  /** The popup showing now; a new one replaces it. */
+  private static showing: ItemChannelLayer | null = null;
 
   panelNode: Node | null = null;
   bgSprite: Sprite | null = null;
   UIMask: Node | null = null;
   singleInfoNode: Node | null = null;
   itemsParentNode: Node | null = null;
+  itemsContent: Node | null = null;
+  itemEntityPrefab: Instantiable | null = null;
   nameLabel: Label | null = null;
   descRichText: RichText | null = null;
   iconSprite: Sprite | null = null;
   borderSprite: Sprite | null = null;
   infosContent: Node | null = null;
-  infoPrefab: Instantiable | Node | null = null;
+  infoPrefab: Instantiable | null = null;
   currencyLayer: CurrencyLayerUI | null = null;
 
   type: ItemChannelType = ItemChannelType.info;
@@ -53,8 +52,12 @@ export class ItemChannelLayer extends Component {
   isInFormation = false;
   guideToLayerParent: Node | null = null;
   private closed = false;
+  private tabs: ItemChannelEntity[] = [];
 
   init(itemId?: number | null, mode?: ItemChannelType | null, guideParent?: Node | null): void {
+    const before = ItemChannelLayer.showing;
+    if (before && before !== this && isValid(before.node) && !before.closed) before.clickClose0();
+    ItemChannelLayer.showing = this;
     this.guideToLayerParent = guideParent ?? null;
     this.type = mode ?? ItemChannelType.info;
     const own = itemId ? GameStaticDataManager.getResourceChannelJsonInfoByItemId(itemId) : undefined;
@@ -67,11 +70,16 @@ export class ItemChannelLayer extends Component {
     } else {
       this.itemIds = GameStaticDataManager.findChannelLayerCanShowCommonItems();
       this.choose(itemId || this.itemIds[0]);
+      this.buildStrip();
     }
     this.refreshInfos();
     this.node.off("closeLayer");
     this.node.on("closeLayer", () => this.clickClose());
     this.currencyLayer?.init({ diamond: true }, {});
+  }
+
+  onDestroy(): void {
+    if (ItemChannelLayer.showing === this) ItemChannelLayer.showing = null;
   }
 
   setShowMask(show = true): void {
@@ -87,6 +95,7 @@ export class ItemChannelLayer extends Component {
   clickClose0(then?: Continuation): void {
     if (this.closed) return;
     this.closed = true;
+    if (ItemChannelLayer.showing === this) ItemChannelLayer.showing = null;
     this.node.emit("clickClose");
     if (this.isInFormation) {
       this.node.destroy();
@@ -94,35 +103,38 @@ export class ItemChannelLayer extends Component {
     } else this.node.emit("close", then);
   }
 
-  /** A source's go-to: the popup closes once, then the player is led to the source's screen. */
-  clickGoto(row: ItemSourceRow): void {
-    const parent = this.guideToLayerParent;
-    this.clickClose0(() => ItemChannelLayer.leadTo(row, parent));
-  }
-
-  /** Leads the player to a source's screen through the registered way. */
+  /** Leads the player to a source's screen through the feature's way, else the jump-to registry. */
   static leadTo(row: ItemSourceRow, parent: Node | null): void {
-    const forward = ItemChannelLayer.forward;
-    if (forward) forward(row, isValid(parent) ? parent : null);
-    else Log.warn(`item source ${String(row.module)}: no screen leads there yet`);
-  }
-
-  /** The source entries of an item under `content`, one per offered row, each a go-to button. */
-  static fillSourceEntries(content: Node, prefab: Instantiable | Node, itemId: number, onGoto: (row: ItemSourceRow) => void): void {
-    for (const c of [...content.children]) c.destroy();
-    for (const row of GameStaticDataManager.findResourceChannelJsonInfosByItemId(itemId, false)) {
-      const entry = instantiate(prefab);
-      const label = entry.getComponent(Label) ?? entry.getComponentInChildren(Label);
-      if (label) label.string = String((row as ItemSourceRow).title ?? "");
-      if (!entry.getComponent(Button)) entry.addComponent(Button);
-      entry.on(Button.EVENT_CLICK, () => onGoto(row as ItemSourceRow));
-      content.addChild(entry);
-    }
+    ItemChannelInfo.leadTo(row, parent);
   }
 
   private choose(id: number | undefined): void {
     this.lastItemJsonId = this.curItemJsonId;
     this.curItemJsonId = id;
+  }
+
+  private buildStrip(): void {
+    for (const tab of this.tabs) if (isValid(tab.node)) tab.node.destroy();
+    this.tabs = [];
+    if (!this.itemsContent || !this.itemEntityPrefab) return;
+    for (const id of this.itemIds) {
+      const node = instantiate(this.itemEntityPrefab);
+      this.itemsContent.addChild(node);
+      const tab = node.getComponent(ItemChannelEntity);
+      if (!tab) continue;
+      tab.init(id);
+      node.on("clickItem", () => {
+        this.choose(id);
+        this.markTabs();
+        this.refreshInfos();
+      });
+      this.tabs.push(tab);
+    }
+    this.markTabs();
+  }
+
+  private markTabs(): void {
+    for (const tab of this.tabs) tab.setChosen(tab.itemId === this.curItemJsonId);
   }
 
   private drawHeader(id: number): void {
@@ -137,12 +149,29 @@ export class ItemChannelLayer extends Component {
     if (this.borderSprite) void LoadResUtil.loadSpriteAndFadeIn(this.borderSprite, `texture/item/itemBorder_${row?.color ?? ""}`, null, 0, "middle");
   }
 
-  /** One entry per offered source row of the chosen item. */
+  /** One entry per offered source row of the chosen item; the same tab again refills them in place. */
   private refreshInfos(): void {
     const content = this.infosContent;
-    if (!content || this.curItemJsonId === undefined) return;
+    if (!content || !this.infoPrefab || this.curItemJsonId === undefined) return;
+    const rows = GameStaticDataManager.findResourceChannelJsonInfosByItemId(this.curItemJsonId, false) as ItemSourceRow[];
+    const entries = content.children.filter((c) => !c.isBeingDestroyed).map((c) => c.getComponent(ItemChannelInfo)).filter((c): c is ItemChannelInfo => c !== null);
+    if (this.curItemJsonId === this.lastItemJsonId && entries.length > 0) {
+      entries.forEach((entry, k) => {
+        const row = rows[k];
+        if (row) entry.refreshInfo(row);
+      });
+      return;
+    }
+    for (const c of [...content.children]) c.destroy();
     if (!isValid(this.guideToLayerParent) && this.isInFormation) this.guideToLayerParent = UIParentUtil.cityFormationNode();
-    if (this.infoPrefab) ItemChannelLayer.fillSourceEntries(content, this.infoPrefab, this.curItemJsonId, (row) => this.clickGoto(row));
+    for (const row of rows) {
+      const node = instantiate(this.infoPrefab);
+      content.addChild(node);
+      const entry = node.getComponent(ItemChannelInfo);
+      if (!entry) continue;
+      entry.init(row, this.guideToLayerParent, true);
+      node.on("ItemChannelInfo.tryCloseLayer", (then: () => void) => this.clickClose0(then));
+    }
   }
 }
 

@@ -5,7 +5,7 @@ import { SoundManager } from "#game/data/SoundManager";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { ItemChannelEntity2 } from "./ItemChannelEntity2.ts";
-import { ItemChannelLayer, type ItemSourceRow } from "./ItemChannelLayer.ts";
+import { ItemChannelInfo, type ItemSourceRow } from "./ItemChannelInfo.ts";
 
 export const item_channel_layer2_prefab = "prefabs/itemChannel/itemChannelLayer2";
 const COLOR_NORMAL = "#E5FCFF";
@@ -41,7 +41,10 @@ export class ItemChannelLayer2 extends Component {
       const popup = node.getComponent(ItemChannelLayer2);
       if (!popup) return null;
       parent.addChild(node);
-      node.once("close", () => node.destroy());
+      node.once("close", (then?: unknown) => {
+        node.destroy();
+        if (typeof then === "function") (then as () => void)();
+      });
       popup.init(costs, guideParent);
       return popup;
     } catch (err) {
@@ -92,15 +95,25 @@ export class ItemChannelLayer2 extends Component {
     this.refreshInfos(CostStrUtil.parse(cost)?.id ?? 0);
   }
 
-  /** One go-to entry per offered source row of the chosen item. */
+  /** Entries are reused in order: entry k takes row k, or hides when there are fewer rows. */
   private refreshInfos(itemId: number): void {
-    if (this.infosContent && this.infoPrefab) ItemChannelLayer.fillSourceEntries(this.infosContent, this.infoPrefab, itemId, (row) => this.clickGoto(row));
-  }
-
-  /** A source's go-to: the popup closes, then the player is led on the way the item-source popup leads. */
-  clickGoto(row: ItemSourceRow): void {
-    const parent = this.guideToLayerParent;
-    this.close(() => ItemChannelLayer.leadTo(row, parent));
+    const content = this.infosContent;
+    if (!content || !this.infoPrefab) return;
+    const rows = GameStaticDataManager.findResourceChannelJsonInfosByItemId(itemId, false) as ItemSourceRow[];
+    const entries = content.children.filter((c) => !c.isBeingDestroyed).map((c) => c.getComponent(ItemChannelInfo)).filter((c): c is ItemChannelInfo => c !== null);
+    entries.forEach((entry, k) => {
+      const row = rows[k];
+      entry.node.active = row !== undefined;
+      if (row) entry.refreshInfo(row);
+    });
+    for (const row of rows.slice(entries.length)) {
+      const node = instantiate(this.infoPrefab);
+      content.addChild(node);
+      const entry = node.getComponent(ItemChannelInfo);
+      if (!entry) continue;
+      entry.init(row, this.guideToLayerParent, false);
+      node.on("ItemChannelInfo.tryCloseLayer", (then: () => void) => this.close(then));
+    }
   }
 
   clickClose(): void {
@@ -112,6 +125,5 @@ export class ItemChannelLayer2 extends Component {
     if (this.closed) return;
     this.closed = true;
     this.node.emit("close", then);
-    then?.();
   }
 }
