@@ -24,6 +24,8 @@ export interface PlayerState {
   guards?: Record<string, number>;
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
+  /** the game day of the shops' refreshes, the resource purchases and the free VIP points */
+  shopDay?: number;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

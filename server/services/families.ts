@@ -15,6 +15,7 @@ import { heirloomService } from "./heirloomService.ts";
 import { itemDomainService } from "./itemDomainService.ts";
 import { missionService } from "./missionService.ts";
 import { roleService } from "./roleService.ts";
+import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
@@ -45,5 +46,8 @@ export const served_families: readonly ServiceFamily[] = [
   soldierService,
   tacticService,
   unionService,
+  shopService,
+  shopRoleService,
+  shopItemService,
   missionService,
 ];

@@ -982,6 +982,10 @@ export class GameRoleDataStore {
   static addHamChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
     this.register(this.hamChangeListeners, node, cb, this.roleNum("ham"));
   }
+  static addVitChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
+    this.register(this.vitChangeListeners, node, cb, this.roleNum("vit"));
+  }
+
   static addGrainChangeListener(node: Node, cb: ChangeCallback<number, undefined>): void {
     this.register(this.grainChangeListeners, node, cb, this.roleNum("grain"));
   }

@@ -88,6 +88,12 @@ function picture(node: Node, frame: string): Sprite {
 }
 
 /** A red dot (or a numbered one) on the top-right corner of its button. */
+function at(node: Node, x: number, y: number, width: number, height: number): Node {
+  node.setPosition(x, y);
+  node.setContentSize(width, height);
+  return node;
+}
+
 function corner(node: Node, parent: Node): Node {
   node.setContentSize(DOT, DOT);
   node.setPosition(parent.width / 2 - DOT / 2, parent.height / 2 - DOT / 2);
@@ -196,6 +202,14 @@ export default function build(): Node {
   vip.setContentSize(BTN, 40);
   fit(label("vipLabel", vip, "label"), BTN - 8, 36, 22);
   dot("vipTipNode", vip);
+  // stamina and its purchase
+  const vit = child(ui.leftTopUI, "vit");
+  vit.setContentSize(150, 40);
+  picture(at(child(vit, "icon"), -57, 0, 32, 32), "vit");
+  fit(label("vitLabel", vit, "label"), 70, 30, 22, HorizontalTextAlign.LEFT).node.setPosition(-1, 3);
+  const vitPlus = at(child(vit, "plus"), 58, 0, 32, 32);
+  picture(vitPlus, "plus");
+  button(vitPlus, "", () => root.emit("click_vitPlus"));
 
   // the resource row: five counters (picture, number, three with a bar), then the clock
   const res = ui.topUI;
@@ -209,6 +223,12 @@ export default function build(): Node {
     picture(icon, name);
     const l = fit(label(key, counter, "label"), 96, 30, 22, HorizontalTextAlign.LEFT);
     l.node.setPosition(-70 + 36 + 48, 3);
+    if (name === "diamond") {
+      // the diamond's sources
+      const plus = at(child(counter, "plus"), 88, 0, 32, 32);
+      picture(plus, "plus");
+      button(plus, "", () => root.emit("click_diamondPlus"));
+    }
   }
   fit(label("UTCTimeLabel", res, "utcTime"), 190, 40, 20);
   ui.grainProgressBar = bar(res.getChildByName("grain")!, "progress");
@@ -302,7 +322,8 @@ export default function build(): Node {
   const bag = btn("bagBtnNode", fold, "bagBtn");
   dot("bagTipNode", bag);
   btn("rankBtnNode", fold, "rankBtn");
-  ui.bottomBtnListFoldBtnNodes = [ui.leagueBtnNode!, ui.soldierBtnNode!, ui.bagBtnNode!, ui.rankBtnNode!];
+  const shop = btn(null, fold, "shopBtn");
+  ui.bottomBtnListFoldBtnNodes = [ui.leagueBtnNode!, ui.soldierBtnNode!, ui.bagBtnNode!, ui.rankBtnNode!, shop];
   const arrow = child(b, "arrow");
   arrow.setContentSize(40, BTN);
   button(arrow, "", () => ui.clickArrow());

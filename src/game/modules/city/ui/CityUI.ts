@@ -70,7 +70,6 @@ import { CityPveReturn, type PveReturnHost } from "./CityPveReturn.ts";
 import { CityTerritoryEntry, type TerritoryEntryHost } from "./CityTerritoryEntry.ts";
 import { CityPrompts, type PromptsHost } from "./CityPrompts.ts";
 import type { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
-import { CurrencyType } from "#game/data/roledata/CurrencyType";
 
 /** The review prompt is offered once per installation. */
 const EVALUATE_ASKED_KEY = "evaluateUsAsked";
@@ -196,6 +195,7 @@ export class CityUI extends Component implements CityDropView {
   hamLabel: Label | null = null;
   diamondLabel: Label | null = null;
   vipLabel: Label | null = null;
+  vitLabel: Label | null = null;
   UTCTimeLabel: Label | null = null;
   grainProgressBar: ResProgressBarEntity | null = null;
   woodProgressBar: ResProgressBarEntity | null = null;
@@ -490,6 +490,9 @@ export class CityUI extends Component implements CityDropView {
       soldierBtn: () => this.clickSoldiersBtn(),
       bagBtn: () => this.clickBag(),
       rankBtn: () => this.clickRanking(),
+      shopBtn: () => this.clickShop0(),
+      diamondPlus: () => this.clickDiamondPlus(),
+      vitPlus: () => this.clickVitPlus(),
       taskBtn: () => this.showMissionLayer(null, 0),
       chatBtn: () => this.showWorldTalkFunc(),
       emailBtn: () => this.clickEmail(),
@@ -519,6 +522,7 @@ export class CityUI extends Component implements CityDropView {
       this.woodProgressBar?.init(CurrencyNameType2.wood);
       const M = GameRoleDataManager;
       M.addDiamondChangeListener(node, (v) => setText(this.diamondLabel, String(v)));
+      M.addVitChangeListener(node, (v) => setText(this.vitLabel, String(v)));
       M.addGoldChangeListener(node, () => {
         setText(this.goldLabel, StringUtil.getStringShowNum(M.roleVo.goldNew));
         this.buildingsTip(BuildingType.quarry);
@@ -1591,9 +1595,14 @@ export class CityUI extends Component implements CityDropView {
     return this.doors.clickDiamondPlus0(itemJsonId, host);
   }
 
+  /** The stamina purchase over the city. */
+  clickVitPlus(): Promise<EntryScreen | Node | null> {
+    return this.doors.fixed("clickVitPlus");
+  }
+
   /** Where the trade orders send a player short of diamonds: the diamond's sources. */
   clickDiamondPlus(): Component | null {
-    return this.clickDiamondPlus0(CurrencyType.diamond);
+    return this.clickDiamondPlus0(CurrencyNameType2.diamond);
   }
 
   /** A pushed gift pack (or a group of them) in its tip; resolves when it closes. */

@@ -79,6 +79,7 @@ export function fixedDoors(ui: DoorsHost): Record<string, EntrySpec> {
     clickBag: popupSpec("clickBag", M.bag, "prefabs/bag/bagLayer", { opening: { kind: "popup", time: 0.25, blur: "bgSprite" }, start: { when: "before", method: "init", args: [ui] }, guideEvent: "clickBag", guideArg: "node", refreshers: [{ event: "close", run: ["refreshBagTip"] }] }),
     clickFriend: popupSpec("clickFriend", null, "prefabs/friend/friendMainUI", { opening: { kind: "popup", time: 0.25, blur: "bgSprite" }, start: { when: "before", method: "init" }, guideEvent: "clickFriendBtn" }),
     clickEmail: popupSpec("clickEmail", M.email, "prefabs/email/emailMainLayer", { start: { when: "after", method: "init" } }),
+    clickVitPlus: popupSpec("clickVitPlus", null, "prefabs/vit/addVitLayer", { returns: "component" }),
     clickVip: popupSpec("clickVip", M.vip, "prefabs/vip/vipLayerUI", { overlayDown: "beforeOpen", start: { when: "before", method: "init" }, guideEvent: "clickVipBtn" }),
     clickHeroAppointment: popupSpec("clickHeroAppointment", M.arrangeWork, "prefabs/heroAppointment/heroAppointmentLayer", { ownerScene: true, start: { when: "after", method: "init" }, guideEvent: "clickHeroAppointment", refreshers: [{ event: "HeroWorkInfoLayer_turnBack", run: ["refreshHeroAppointmentBtnTip"] }] }),
     clickQuestionnaire: popupSpec("clickQuestionnaire", M.questionnaire, "prefabs/questionnaire/questionnaireLayer", { bundle: B.middle, start: { when: "before", method: "init" }, refreshers: [{ event: "refreshTip", run: ["refreshQuestionaireBtnState"] }, { event: "close", run: ["refreshQuestionaireBtnState"] }] }),
@@ -310,6 +311,7 @@ export class CityUIDoors {
       ForwardUitl.registerModuleOpener(ModuleType.tactic, () => this.openTacticPanel());
       // the hero appointment screen's merit button opens it
       ForwardUitl.registerModuleOpener(honor_module, () => this.open("openHonor") as Promise<EntryScreen | null>);
+      ForwardUitl.registerModuleOpener(ModuleType.shop, () => this.clickShop0());
     });
   }
 

@@ -1,0 +1,136 @@
+import { Color, Component, instantiate, isValid, SpriteFrame, type Button, type Label, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import { SoundManager } from "#game/data/SoundManager";
+import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
+import type { ShopItemVo } from "#game/data/roledata/ShopItemVo";
+import { sendBagRequest } from "#game/modules/bag/BagRequest";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { ShopType } from "./ShopType.ts";
+
+const unique_item = 230003;
+const soul_coin = 100038;
+const white = new Color(255, 255, 255, 255);
+const red = new Color(228, 32, 42, 255);
+
+/** A goods cell of the shop: the goods, its price or sold-out mark, its sale tag and a buy button. */
+export class ShopItem extends Component {
+  itemNode: Node | null = null;
+  priceNode: Node | null = null;
+  priceIcon: Sprite | null = null;
+  priceLabel: Label | null = null;
+  buyBtn: Button | null = null;
+  soldOutNode: Node | null = null;
+  saleNode: Node | null = null;
+  saleLabel: Label | null = null;
+  saleSprite: Sprite | null = null;
+
+  shopItemVo: ShopItemVo | null = null;
+  shopType: ShopType = ShopType.black;
+  rewardItemUI: RewardItemUnitEntity | null = null;
+  private listened = new Set<number>();
+  private buying = false;
+
+  initTotal(vo: ShopItemVo, shopType: ShopType): void {
+    this.shopItemVo = vo;
+    this.shopType = shopType;
+    if (!this.rewardItemUI && AtlasData.rewardItemPrefab && this.itemNode) {
+      const cell = instantiate(AtlasData.rewardItemPrefab);
+      cell.setScale(0.82);
+      this.itemNode.addChild(cell);
+      this.rewardItemUI = cell.getComponent(RewardItemUnitEntity);
+      this.rewardItemUI?.initShopState();
+      this.rewardItemUI?.enableClickSound();
+      cell.on("clickBuyShopItem", () => void this.handleClickBuy());
+    }
+    this.rewardItemUI?.init(vo.itemVo as unknown as Parameters<RewardItemUnitEntity["init"]>[0], false, true, !vo.isHadBought);
+    this.refresh();
+  }
+
+  refresh(): void {
+    const vo = this.shopItemVo;
+    if (!vo) return;
+    const sold = vo.isHadBought;
+    this.rewardItemUI?.setBtnEnable(!sold);
+    if (this.rewardItemUI) this.rewardItemUI.node.opacity = sold ? 150 : 255;
+    if (this.soldOutNode) this.soldOutNode.active = sold;
+    if (this.priceNode) this.priceNode.active = !sold;
+    if (this.buyBtn) this.buyBtn.interactable = !sold;
+    const off = vo.getDiscountPercent();
+    if (this.saleNode) this.saleNode.active = !sold && off !== 0;
+    if (!sold) {
+      if (this.priceIcon) this.priceIcon.spriteFrame = vo.getCurrencyIconSF();
+      if (this.priceLabel) this.priceLabel.string = vo.getPrice();
+      this.colourPrice();
+      const currency = vo.getCurrencyJsonId();
+      if (currency !== undefined && !this.listened.has(currency)) {
+        this.listened.add(currency);
+        GameRoleDataManager.addCurrencyListener(currency, this.node, () => {
+          if (this.shopItemVo?.getCurrencyJsonId() === currency) this.colourPrice();
+        });
+      }
+      if (off !== 0) {
+        if (this.saleLabel) this.saleLabel.string = `-${off}%`;
+        if (this.saleSprite) this.saleSprite.spriteFrame = new SpriteFrame(`texture/shop/sale_${[50, 40, 30].includes(off) ? off : 20}`);
+      }
+    }
+  }
+
+  private colourPrice(): void {
+    if (this.priceLabel && this.shopItemVo) this.priceLabel.node.color = this.shopItemVo.checkCostStr() ? white : red;
+  }
+
+  clickItem(): void {
+    this.rewardItemUI?.clickSelf();
+  }
+
+  async handleClickBuy(): Promise<void> {
+    const vo = this.shopItemVo;
+    if (!vo || this.buying) return;
+    if (vo.isHadBought) {
+      void SoundManager.playClickSound();
+      UITipUtil.floatErrorTip(i18n`ShopItem|该商品已售罄`);
+      return;
+    }
+    if (vo.jsonId === unique_item && (GameRoleDataManager.getItemOrCurrencyNum(unique_item) > 0 || GameRoleDataManager.checkHavePermanentTurkeyStatue?.() === true)) {
+      UITipUtil.floatErrorTip("该道具是唯一的");
+      return;
+    }
+    const cost = vo.getCostStr();
+    if (!cost || !CostStrUtil.checkCost(cost, true)) {
+      const currency = vo.getCurrencyJsonId();
+      if (currency !== undefined && currency !== soul_coin) ChannelTipUtil.addTipLayerInCityUI(currency);
+      void SoundManager.playClickSound();
+      return;
+    }
+    void SoundManager.playEffectByName("shop_buy");
+    const festival = GameRoleDataManager.newYearGiftInfo;
+    if (this.shopType === ShopType.black && festival instanceof RoleNewYearGiftInfoVo) festival.addChunjieAcivityMissionNumByType("shopBuy", 1);
+    this.buying = true;
+    const reply = await sendBagRequest("shopService.buy", "IntIntProto", { params1: this.shopType, params2: vo.index });
+    this.buying = false;
+    if (!reply.ok) return;
+    const heroes = Array.isArray(reply.message.heros) ? (reply.message.heros as NewHeroProto[]) : [];
+    if (heroes[0]) GameRoleDataManager.addNewHeroByProto(heroes[0]);
+    const rewards = Array.isArray(reply.message.rewards) ? (reply.message.rewards as RewardEntry[]) : [];
+    vo.isHadBought = true;
+    CostStrUtil.subCosts([cost]);
+    if (!isValid(this.node)) {
+      GameRoleDataManager.addRewardItems(rewards);
+      UITipUtil.floatErrorTip(i18n`ShopLayerUI|购买成功`);
+      return;
+    }
+    // the currencies are credited as their icons land
+    GameRoleDataManager.addRewardItems(rewards, false);
+    for (const r of rewards) DropItemAnimationUtil.doDropAnimation(this, { ...r });
+    this.refresh();
+    this.rewardItemUI?.tryHideAnimation();
+    UITipUtil.floatErrorTip(i18n`ShopLayerUI|购买成功`);
+  }
+}

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { isValid, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { ItemChannelInfo } from "#game/modules/bag/ItemChannelInfo";
+import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { ShopItem } from "#game/modules/shop/ShopItem";
+import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import type { ProtoFields } from "#lib/Proto";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+import buildEntry from "../../assets/resource/prefabs/itemChannel/itemChannelInfo.ts";
+
+let c: SampleCityClient;
+const slow = { timeout: 120_000 };
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
+const server = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
+const serverRole = (): ProtoFields => server().roleVo as ProtoFields;
+const serverShop = (kind: number): ProtoFields | undefined => ((server().shopVos ?? []) as ProtoFields[]).find((s) => Number(s.shopType) === kind);
+const serverItems = (id: number): number => ((server().itemVos ?? []) as ProtoFields[]).filter((i) => Number(i.jsonId) === id).reduce((n, i) => n + Number(i.num), 0);
+
+function findScreen<T>(cls: new () => T, root: Node = cityUI().node.parent!.parent ?? cityUI().node): T | null {
+  const walk = (n: Node): T | null => {
+    const own = n.getComponent(cls as never) as T | null;
+    if (own && isValid(n)) return own;
+    for (const k of n.children) {
+      const f = walk(k);
+      if (f) return f;
+    }
+    return null;
+  };
+  return walk(root);
+}
+
+describe("the shop and the item sources against the sample server", () => {
+  let shop: ShopLayerUI;
+
+  it("the shop button opens the general shop, whose first stock the server hands out", slow, async () => {
+    cityUI().node.emit("click_shopBtn");
+    await runUntil(() => findScreen(ShopLayerUI) !== null && (findScreen(ShopLayerUI)!.curShopVo?.shopItemVos.length ?? 0) > 0, 30);
+    shop = findScreen(ShopLayerUI)!;
+    expect([shop.titleLabel!.string, shop.curShopType, c.game.requestCount("shopService.refreshShop")]).toEqual(["普通商店", 0, 1]);
+    expect(serverShop(0)?.shopItemVos).toHaveLength(8);
+    expect(shop.refreshNumLabel!.string).toBe("刷新次数：1/1");
+    expect(shop.refreshTimeLabel!.string).toMatch(/^刷新时间 \d+小时/);
+  });
+
+  it("buys a goods entry: the server takes the price and grants it, the cell turns sold out", slow, async () => {
+    await runUntil(() => shop.goodsList!.displayItemNum > 0, 10);
+    const cell = shop.goodsList!.getItemByListId(3)!.getComponent(ShopItem)!;
+    expect(cell.shopItemVo!.jsonId).toBe(100003);
+    const gold = M.roleVo.goldNew;
+    const grain = M.roleVo.grain;
+    tap(cell.buyBtn!.node);
+    await runUntil(() => cell.shopItemVo!.isHadBought && tips().includes("购买成功") && M.roleVo.grain === grain + 1000, 30);
+    expect([M.roleVo.goldNew, serverRole().goldNew, serverRole().grain]).toEqual([gold - 300, gold - 300, grain + 1000]);
+    expect(cell.soldOutNode!.active).toBe(true);
+    // sold out: the tip, nothing sent
+    const sent = c.game.requestCount("shopService.buy");
+    tap(cell.buyBtn!.node);
+    await runUntil(() => tips().includes("该商品已售罄"), 5);
+    expect(c.game.requestCount("shopService.buy")).toBe(sent);
+  });
+
+  it("a sale entry shows its percentage off", () => {
+    const cell = shop.goodsList!.getItemByListId(2)!.getComponent(ShopItem)!;
+    expect([cell.saleNode!.active, cell.saleLabel!.string]).toEqual([true, "-35%"]);
+  });
+
+  it("the manual refresh takes 100 diamonds once a day, then gives the used-up tip without the panel", slow, async () => {
+    const diamonds = M.roleVo.diamond;
+    shop.confirmRefresh();
+    expect(shop.confirmLayer!.active).toBe(true);
+    shop.clickYes();
+    expect(M.roleVo.diamond).toBe(diamonds - 100);
+    await runUntil(() => tips().includes("刷新商店成功"), 30);
+    expect([serverRole().diamond, serverShop(0)?.refreshNum, shop.refreshNumLabel!.string]).toEqual([diamonds - 100, 1, "刷新次数：0/1"]);
+    expect(((serverShop(0)?.shopItemVos ?? []) as ProtoFields[]).every((g) => g.isHadBought !== true)).toBe(true);
+    shop.confirmRefresh();
+    expect(shop.confirmLayer!.active).toBe(false);
+    expect(tips()).toContain("领主大人，今日刷新次数已用完");
+    shop.clickClose();
+    await runUntil(() => findScreen(ShopLayerUI) === null, 10);
+  });
+
+  it("the diamond plus opens the diamond's sources; its go-to closes the popup and opens the shop", slow, async () => {
+    cityUI().node.emit("click_diamondPlus");
+    await runUntil(() => findScreen(ItemChannelLayer) !== null, 10);
+    const popup = findScreen(ItemChannelLayer)!;
+    const entry = popup.infosContent!.children[0]!.getComponent(ItemChannelInfo)!;
+    expect([popup.curItemJsonId, entry.nameLabel!.string, entry.gotoBtn!.active, entry.buyBtn!.active]).toEqual([100002, "普通商店", true, false]);
+    tap(entry.gotoBtn!);
+    await runUntil(() => !isValid(popup.node) && findScreen(ShopLayerUI) !== null, 30);
+    findScreen(ShopLayerUI)!.clickClose();
+    await runUntil(() => findScreen(ShopLayerUI) === null, 10);
+  });
+});
+
+describe("a resource purchase entry against the sample server", () => {
+  const row = { id: 8106, itemId: 100003, title: "资源购买", moduleName: "资源购买", module: "buy", currencyType: 11 };
+
+  it("buys free, then for the day's price, then gives the used-up tip; the server agrees at each step", slow, async () => {
+    const node = buildEntry();
+    cityUI().node.addChild(node);
+    const entry = node.getComponent(ItemChannelInfo)!;
+    M.roleDayInfoVo!.resourceVos = [];
+    entry.init(row, null, true);
+    // no record of the day yet: the buy part shows without counts, and a tap does nothing
+    tap(entry.buyBtn!);
+    expect(c.game.requestCount("roleService.buyResource")).toBe(0);
+    const { ResourceVo } = await import("#game/data/roledata/ResourceVo");
+    M.roleDayInfoVo!.resourceVos = [new ResourceVo().init({ currencyType: 11, buyNum: 0 })];
+    entry.refresh();
+    expect([entry.freeTipNode!.active, entry.spendContent!.active, entry.frequencyLabel!.string]).toEqual([true, false, "今日剩余购买次数：3"]);
+    const diamonds = M.roleVo.diamond;
+    const grain = Number(serverRole().grain);
+    tap(entry.buyBtn!);
+    await runUntil(() => tips().includes("购买成功"), 30);
+    expect([M.roleVo.diamond, Number(serverRole().grain), entry.freeTipNode!.active, entry.frequencyLabel!.string]).toEqual([diamonds, grain + 2000, false, "今日剩余购买次数：2"]);
+    UITipUtil.reset();
+    tap(entry.buyBtn!);
+    await runUntil(() => tips().includes("购买成功"), 30);
+    expect([M.roleVo.diamond, serverRole().diamond]).toEqual([diamonds - 20, diamonds - 20]);
+    UITipUtil.reset();
+    tap(entry.buyBtn!);
+    await runUntil(() => tips().includes("购买成功"), 30);
+    UITipUtil.reset();
+    const sent = c.game.requestCount("roleService.buyResource");
+    tap(entry.buyBtn!);
+    expect([tips(), c.game.requestCount("roleService.buyResource"), M.roleVo.diamond]).toEqual([["今日购买次数已用完"], sent, diamonds - 70]);
+    node.destroy();
+  });
+
+  it("a purchase the server refuses changes nothing and shows no success tip", slow, async () => {
+    const node = buildEntry();
+    cityUI().node.addChild(node);
+    const entry = node.getComponent(ItemChannelInfo)!;
+    const { ResourceVo } = await import("#game/data/roledata/ResourceVo");
+    // the client thinks one is left; the server has counted three
+    const record = new ResourceVo().init({ currencyType: 11, buyNum: 2 });
+    M.roleDayInfoVo!.resourceVos = [record];
+    entry.init(row, null, true);
+    const diamonds = M.roleVo.diamond;
+    tap(entry.buyBtn!);
+    await runUntil(() => UITipUtil.shown.length > 0, 30);
+    expect([tips(), record.buyNum, M.roleVo.diamond]).toEqual([["今日购买次数已用完"], 2, diamonds]);
+    node.destroy();
+  });
+});
