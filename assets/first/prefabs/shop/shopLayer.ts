@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, Node, picture, place, popupPanel, Prefab, RecyclingList, RecyclingListLayout, screenBackground, Sprite, text } from "#engine";
+import { attach, button, card, child, Color, column, Node, picture, place, popupPanel, Prefab, RecyclingList, RecyclingListLayout, screenBackground, Sprite, text } from "#engine";
 import { ShopItem } from "#game/modules/shop/ShopItem";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { ShopType } from "#game/modules/shop/ShopType";
@@ -13,7 +13,8 @@ function buildGoods(): Node {
   const root = new Node("shopItem");
   card(root, CELL_W, CELL_H);
   const ui = attach(root, ShopItem);
-  ui.itemNode = place(child(root, "item"), 0, 50);
+  ui.itemNode = place(child(root, "item"), 0, 56);
+  ui.nameLabel = text(root, "name", { y: -22, width: 210, size: 20, color: GOLD });
   ui.saleNode = place(child(root, "sale"), -80, 108, 72, 36);
   ui.saleSprite = picture(ui.saleNode, "texture/shop/sale_20", new Color(228, 32, 42, 255));
   ui.saleLabel = text(ui.saleNode, "label", { width: 68, size: 18 });
@@ -54,14 +55,17 @@ export default function build(): Node {
   close.setPosition(620, 330);
   picture(close, "texture/common/closeBtn");
 
-  ui.bookmarksNode = place(child(root, "bookmarks"), -560, 0);
-  tabs.forEach(([kind, caption], k) => {
-    const tab = place(child(ui.bookmarksNode!, String(kind)), 0, 230 - k * 82, 180, 70);
+  ui.bookmarksNode = place(child(root, "bookmarks"), -560, 265);
+  ui.bookmarksNode.setAnchorPoint(0.5, 1);
+  tabs.forEach(([kind, caption]) => {
+    const tab = place(child(ui.bookmarksNode!, String(kind)), 0, 0, 180, 70);
     picture(place(child(tab, "select"), 0, 0, 180, 70), "texture/common/tabOn", GOLD);
     picture(place(child(tab, "unselect"), 0, 0, 180, 70), "texture/common/tabOff");
     text(tab, "label", { width: 160, size: 24 }).string = caption;
     button(tab, "", () => ui.clickShopType(null, String(kind)));
   });
+  // a tab the castle has not opened leaves no gap
+  column(ui.bookmarksNode, { spacing: 12 });
 
   const list = place(child(root, "goodsList"), 90, 10, 4 * CELL_W + 3 * 12, 560);
   ui.goodsList = attach(list, RecyclingList);

@@ -50,5 +50,7 @@ export default function build(): Node {
   const close = button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(332, 272);
   picture(close, "texture/common/closeBtn");
+  // the blurred city goes beneath everything else
+  ui.bgSprite.node.setSiblingIndex(0);
   return root;
 }

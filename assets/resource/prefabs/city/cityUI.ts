@@ -207,7 +207,7 @@ export default function build(): Node {
   vit.setContentSize(150, 40);
   picture(at(child(vit, "icon"), -57, 0, 32, 32), "vit");
   fit(label("vitLabel", vit, "label"), 70, 30, 22, HorizontalTextAlign.LEFT).node.setPosition(-1, 3);
-  const vitPlus = at(child(vit, "plus"), 58, 0, 32, 32);
+  const vitPlus = at(child(vit, "vitPlus"), 58, 0, 32, 32);
   picture(vitPlus, "plus");
   button(vitPlus, "", () => root.emit("click_vitPlus"));
 
@@ -225,7 +225,7 @@ export default function build(): Node {
     l.node.setPosition(-70 + 36 + 48, 3);
     if (name === "diamond") {
       // the diamond's sources
-      const plus = at(child(counter, "plus"), 88, 0, 32, 32);
+      const plus = at(child(counter, "diamondPlus"), 88, 0, 32, 32);
       picture(plus, "plus");
       button(plus, "", () => root.emit("click_diamondPlus"));
     }

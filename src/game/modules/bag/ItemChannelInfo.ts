@@ -99,6 +99,7 @@ export class ItemChannelInfo extends Component {
     if (this.gotoBtn) this.gotoBtn.active = !buy;
     if (this.descRichText) this.descRichText.node.active = !buy;
     if (this.frequencyLabel) this.frequencyLabel.node.active = false;
+    if (this.buyTipNode) this.buyTipNode.active = false;
     if (this.showTimesLabel && this.info.module === ModuleType.catchSlaves) this.drawAttacks();
     if (buy) {
       if (this.frequencyLabel) this.frequencyLabel.node.active = this.showTimesLabel;

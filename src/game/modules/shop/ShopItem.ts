@@ -22,6 +22,7 @@ const red = new Color(228, 32, 42, 255);
 /** A goods cell of the shop: the goods, its price or sold-out mark, its sale tag and a buy button. */
 export class ShopItem extends Component {
   itemNode: Node | null = null;
+  nameLabel: Label | null = null;
   priceNode: Node | null = null;
   priceIcon: Sprite | null = null;
   priceLabel: Label | null = null;
@@ -49,7 +50,9 @@ export class ShopItem extends Component {
       this.rewardItemUI?.enableClickSound();
       cell.on("clickBuyShopItem", () => void this.handleClickBuy());
     }
-    this.rewardItemUI?.init(vo.itemVo as unknown as Parameters<RewardItemUnitEntity["init"]>[0], false, true, !vo.isHadBought);
+    this.rewardItemUI?.init({ type: vo.type, jsonId: vo.jsonId, num: vo.num }, false, true, !vo.isHadBought);
+    this.rewardItemUI?.hideName();
+    if (this.nameLabel) this.nameLabel.string = String(vo.itemJsonInfo?.name ?? "");
     this.refresh();
   }
 

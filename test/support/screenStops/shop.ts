@@ -1,0 +1,68 @@
+import { isValid, type Node } from "#engine";
+import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import type { ScreenStop } from "../screenRoad.ts";
+import { runUntil } from "../runFrames.ts";
+
+function findIn<T>(root: Node, cls: abstract new (...args: never[]) => T): T | null {
+  let found: T | null = null;
+  root.walk((n) => {
+    if (!found && isValid(n) && !n.isBeingDestroyed) found = (n.getComponent(cls as never) as T | null) ?? null;
+  });
+  return found;
+}
+
+const goods = (index: number, jsonId: number, num: number, currencyType: number, price: number, discount = 1): ProtoFields => ({
+  item: { type: 1, jsonId, num },
+  currency: { currencyType, price },
+  discount,
+  isHadBought: index === 1,
+  index,
+});
+
+function stock(): ProtoFields {
+  return {
+    shopType: 0,
+    lastRefreshTime: GameContext.getServerTime(),
+    refreshNum: 0,
+    shopItemVos: [goods(0, 200003, 1, 2, 200), goods(1, 205001, 5, 1, 500, 0.8), goods(2, 207001, 1, 2, 35, 0.65), goods(3, 100003, 1000, 1, 300), goods(4, 100004, 1000, 1, 300), goods(5, 200005, 1, 1, 800, 0.5)],
+  };
+}
+
+export const SHOP_STOPS: readonly ScreenStop[] = [
+  {
+    name: "shop screen",
+    coversCity: true,
+    reach: async (road) => {
+      await road.backToCity();
+      road.city.game.handle("shopService.refreshShop", () => ({ proto: "ShopVoProto", message: stock() }));
+      void road.cityUI.clickShop0();
+      await road.until(() => (findIn(road.root(), ShopLayerUI)?.goodsList?.displayItemNum ?? 0) > 0 && LoadingUtil.node === null, "the shop's goods", 30);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "shop refresh confirmation",
+    reach: async (road) => {
+      const shop = findIn(road.root(), ShopLayerUI);
+      if (!shop) throw new Error("the shop is gone");
+      shop.confirmRefresh();
+      await road.until(() => shop.confirmLayer?.active === true, "the refresh confirmation", 5);
+    },
+  },
+  {
+    name: "diamond sources popup",
+    reach: async (road) => {
+      const shop = findIn(road.root(), ShopLayerUI);
+      shop?.clickNo();
+      shop?.clickClose();
+      await road.backToCity();
+      road.cityUI.node.emit("click_diamondPlus");
+      await road.until(() => findIn(road.root(), ItemChannelLayer) !== null, "the diamond's sources", 10);
+      await runUntil(() => false, 0.5);
+    },
+  },
+];
