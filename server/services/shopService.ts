@@ -95,16 +95,14 @@ function maxVipLevel(ctx: ServiceContext): number {
   return Math.max(0, ...Object.keys(ctx.tables.vips).map(Number).filter(Number.isFinite));
 }
 
-/** Adds VIP points, raising the level across each level's `needExp`. */
+/** Adds VIP points (a running total): the level rises while the total reaches the level's `needExp`, as the client reckons it. */
 function addVipExp(ctx: ServiceContext, points: number): void {
   const r = role(ctx.state);
-  let exp = num(r.curVipExp) + points;
+  const exp = num(r.curVipExp) + points;
   let level = num(r.vipLevel);
-  const top = maxVipLevel(ctx);
   for (;;) {
     const need = num(vipRow(ctx, level)?.needExp);
-    if (level >= top || need <= 0 || exp < need) break;
-    exp -= need;
+    if (!vipRow(ctx, level + 1) || need <= 0 || exp < need) break;
     level += 1;
   }
   r.curVipExp = exp;

@@ -7,6 +7,8 @@ import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ShopItem } from "#game/modules/shop/ShopItem";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import { VipLayer } from "#game/modules/vip/VipLayer";
+import { VipUpLevelTip } from "#game/modules/vip/VipUpLevelTip";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
@@ -161,5 +163,60 @@ describe("a resource purchase entry against the sample server", () => {
     await runUntil(() => UITipUtil.shown.length > 0, 30);
     expect([tips(), record.buyNum, M.roleVo.diamond]).toEqual([["今日购买次数已用完"], 2, diamonds]);
     node.destroy();
+  });
+});
+
+describe("the VIP screen against the sample server", () => {
+  let vip: VipLayer;
+
+  it("the VIP button opens the screen on the player's level; paging wraps at both ends", slow, async () => {
+    cityUI().node.emit("click_vipBtn");
+    await runUntil(() => findScreen(VipLayer) !== null, 30);
+    vip = findScreen(VipLayer)!;
+    expect([vip.levelLabel!.string, vip.nameLabel!.string, vip.progressLabel!.string, vip.curShowLevel]).toEqual(["1", "特权", "30/100", 1]);
+    expect(vip.dailyLabel!.string).toBe("今日可领取贵族点数：30（连续登录3天）");
+    vip.clickPrevLevel();
+    vip.clickPrevLevel();
+    expect(vip.curShowLevel).toBe(vip.maxVipLevel);
+    expect(vip.packs.filter((p) => p.node.active)).toHaveLength(4);
+    expect(vip.packScrollView!.enabled).toBe(true);
+    vip.clickNextLevel();
+    expect(vip.curShowLevel).toBe(0);
+    vip.clickNextLevel();
+    expect([vip.curShowLevel, vip.packScrollView!.enabled]).toEqual([1, false]);
+  });
+
+  it("today's points and a point item raise the level on both sides, and the level-up tip opens once", slow, async () => {
+    const popup = vip.clickGetExp()!;
+    const free = popup.rows[0]!;
+    free.clickReceive();
+    expect([M.roleVo.curVipExp, M.roleVo.isReceivedFreeVipExp, popup.progressLabel!.string]).toEqual([60, true, "60/100"]);
+    await runUntil(() => Number(serverRole().curVipExp) === 60, 30);
+    const item = popup.rows.find((r) => r.itemId === 207002)!;
+    item.clickUse();
+    expect(M.roleVo.vipLevel).toBe(2);
+    await runUntil(() => Number(serverRole().vipLevel) === 2 && serverItems(207002) === 1, 30);
+    expect(popup.vipLayerNode).not.toBeNull();
+    const tips = popup.node.getComponentsInChildren(VipUpLevelTip);
+    expect(tips).toHaveLength(1);
+    popup.clickClose();
+    await runUntil(() => !isValid(popup.node), 10);
+    expect(vip.levelLabel!.string).toBe("2");
+  });
+
+  it("claims the free chest of a lower level; a level above the player's is refused without a request", slow, async () => {
+    while (vip.curShowLevel !== 1) vip.clickNextLevel();
+    const gold = Number(serverRole().goldNew);
+    await vip.freeChest!.clickBtn();
+    await runUntil(() => Number(serverRole().goldNew) === gold + 1000 && M.roleVo.goldNew === gold + 1000, 30);
+    expect(M.roleVo.haveReceivedVipFreeRewards(1)).toBe(true);
+    vip.clickNextLevel();
+    vip.clickNextLevel();
+    UITipUtil.reset();
+    const sent = c.game.requestCount("roleService.receiveFreeVipChest");
+    await vip.freeChest!.clickBtn();
+    expect([tips(), c.game.requestCount("roleService.receiveFreeVipChest")]).toEqual([["只能领取当前贵族等级的礼包"], sent]);
+    vip.clickClose();
+    await runUntil(() => findScreen(VipLayer) === null, 10);
   });
 });
