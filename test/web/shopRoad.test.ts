@@ -101,4 +101,20 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
     await waitFor("the shop closed", async () => (await pointOf("refreshBtn")) === null, 10);
     expect(errors).toEqual([]);
   }, 60_000);
+
+  it("opens the VIP screen and its points popup, and claims today's points", async () => {
+    await tap("vipBtn");
+    await waitFor("the VIP screen", () => pointOf("getExpBtn"), 30);
+    await shot("vip-screen");
+    await tap("prevBtn");
+    await tap("prevBtn");
+    await shot("vip-top-level");
+    await tap("getExpBtn");
+    await waitFor("the points popup", () => pointOf("receiveBtn"), 10);
+    await shot("vip-points");
+    await tap("receiveBtn");
+    await waitFor("the points on the server", async () => role().isReceivedFreeVipExp === true, 10);
+    await shot("vip-points-claimed");
+    expect(errors).toEqual([]);
+  }, 60_000);
 });

@@ -4,6 +4,7 @@ import { GameContext } from "#game/GameContext";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import { VipLayer } from "#game/modules/vip/VipLayer";
 import type { ScreenStop } from "../screenRoad.ts";
 import { runUntil } from "../runFrames.ts";
 
@@ -62,6 +63,16 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       road.cityUI.node.emit("click_diamondPlus");
       await road.until(() => findIn(road.root(), ItemChannelLayer) !== null, "the diamond's sources", 10);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "VIP points popup",
+    reach: async (road) => {
+      await road.backToCity();
+      void road.cityUI.clickVip();
+      await road.until(() => findIn(road.root(), VipLayer) !== null && LoadingUtil.node === null, "the VIP screen", 30);
+      findIn(road.root(), VipLayer)!.clickGetExp();
       await runUntil(() => false, 0.5);
     },
   },

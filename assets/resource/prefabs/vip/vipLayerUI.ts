@@ -65,7 +65,7 @@ export default function build(): Node {
   const bar = pointsBar(left, "bar", 0, 100, 340);
   ui.progressBar = bar.bar;
   ui.progressLabel = bar.label;
-  ui.dailyLabel = text(left, "daily", { y: 30, width: 360, lines: 2, size: 20 });
+  ui.dailyLabel = text(left, "daily", { y: 30, width: 370, lines: 2, size: 18 });
   const getExp = captioned(left, "getExpBtn", "获取贵族点数", 0, -60, 220, 60, () => void ui.clickGetExp());
   ui.getExpTip = redMark(getExp.node);
 
