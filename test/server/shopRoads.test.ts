@@ -7,6 +7,7 @@ import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ShopItem } from "#game/modules/shop/ShopItem";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
+import { AddVitLayerUI } from "#game/modules/vit/AddVitLayerUI";
 import { VipLayer } from "#game/modules/vip/VipLayer";
 import { VipUpLevelTip } from "#game/modules/vip/VipUpLevelTip";
 import type { ProtoFields } from "#lib/Proto";
@@ -218,5 +219,42 @@ describe("the VIP screen against the sample server", () => {
     expect([tips(), c.game.requestCount("roleService.receiveFreeVipChest")]).toEqual([["只能领取当前贵族等级的礼包"], sent]);
     vip.clickClose();
     await runUntil(() => findScreen(VipLayer) === null, 10);
+  });
+});
+
+describe("the stamina purchase against the sample server", () => {
+  it("buys within the VIP count: the diamonds go as the buy is sent, the stamina comes from the reply", slow, async () => {
+    cityUI().node.emit("click_vitPlus");
+    await runUntil(() => findScreen(AddVitLayerUI) !== null, 30);
+    const dialog = findScreen(AddVitLayerUI)!;
+    const allowed = Number(M.roleVo.vipJsonInfo?.addVitBuyNum);
+    expect(dialog.promptLabel!.string).toBe(`购买后立即获得10点体力?(剩余购买次数:${allowed})`);
+    for (let k = 0; k < allowed; k++) dialog.plus();
+    expect([dialog.curNum, dialog.amountLabel!.string, dialog.costLabel!.string]).toEqual([allowed + 1, `${10 * (allowed + 1)}`, `${10 * (allowed + 1)}`]);
+    UITipUtil.reset();
+    await dialog.buyVit();
+    expect([tips(), c.game.requestCount("roleService.buyVitality")]).toEqual([[`每天最多购买${10 * allowed}点体力`], 0]);
+    dialog.minus();
+    const diamonds = M.roleVo.diamond;
+    const vit = Number(serverRole().vitality);
+    const bought = dialog.buyVit();
+    expect(M.roleVo.diamond).toBe(diamonds - 10 * allowed);
+    await bought;
+    expect([M.roleVo.vit, Number(serverRole().vitality), Number(serverRole().diamond), M.roleDayInfoVo!.buyVitNum]).toEqual([vit + 10 * allowed, vit + 10 * allowed, diamonds - 10 * allowed, allowed]);
+    await runUntil(() => findScreen(AddVitLayerUI) === null, 10);
+  });
+
+  it("a purchase the server refuses gives the diamonds back", slow, async () => {
+    cityUI().node.emit("click_vitPlus");
+    await runUntil(() => findScreen(AddVitLayerUI) !== null, 30);
+    const dialog = findScreen(AddVitLayerUI)!;
+    // the client has lost count: the server has none left today
+    M.roleDayInfoVo!.buyVitNum = 0;
+    const diamonds = M.roleVo.diamond;
+    const vit = M.roleVo.vit;
+    await dialog.buyVit();
+    expect([M.roleVo.diamond, M.roleVo.vit, tips().includes("购买成功")]).toEqual([diamonds, vit, false]);
+    dialog.closeBtn();
+    await runUntil(() => findScreen(AddVitLayerUI) === null, 10);
   });
 });

@@ -75,6 +75,7 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
     await tap("loginBtn");
     await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 30);
     await waitFor("the city interface faded in", async () => (await page.evaluate(() => (globalThis as unknown as { kingdomPage: { opacityOf(n: string): number | null } }).kingdomPage.opacityOf("cityUI"))) === 1, 30);
+    await shot("city");
     await tap("shopBtn");
     await waitFor("the goods", () => pointOf("buyBtn", "购买"), 30);
     await shot("screen");
@@ -115,6 +116,22 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
     await tap("receiveBtn");
     await waitFor("the points on the server", async () => role().isReceivedFreeVipExp === true, 10);
     await shot("vip-points-claimed");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("buys stamina from the city's stamina plus", async () => {
+    await tap("closeExpBtn");
+    await waitFor("the points popup closed", async () => (await pointOf("receiveBtn")) === null, 10);
+    await tap("closeBtn");
+    await waitFor("the VIP screen closed", async () => (await pointOf("getExpBtn")) === null, 10);
+    await waitFor("the city interface faded in", async () => (await page.evaluate(() => (globalThis as unknown as { kingdomPage: { opacityOf(n: string): number | null } }).kingdomPage.opacityOf("cityUI"))) === 1, 30);
+    await tap("vitPlus");
+    await waitFor("the stamina purchase", () => pointOf("plusBtn"), 10);
+    await shot("stamina");
+    const vit = Number(role().vitality);
+    await tap("buyBtn", "购买");
+    await waitFor("the stamina on the server", async () => Number(role().vitality) === vit + 10, 10);
+    await shot("stamina-bought");
     expect(errors).toEqual([]);
   }, 60_000);
 });

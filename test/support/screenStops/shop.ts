@@ -5,6 +5,7 @@ import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { VipLayer } from "#game/modules/vip/VipLayer";
+import { AddVitLayerUI } from "#game/modules/vit/AddVitLayerUI";
 import type { ScreenStop } from "../screenRoad.ts";
 import { runUntil } from "../runFrames.ts";
 
@@ -73,6 +74,15 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       void road.cityUI.clickVip();
       await road.until(() => findIn(road.root(), VipLayer) !== null && LoadingUtil.node === null, "the VIP screen", 30);
       findIn(road.root(), VipLayer)!.clickGetExp();
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "stamina purchase",
+    reach: async (road) => {
+      await road.backToCity();
+      road.cityUI.node.emit("click_vitPlus");
+      await road.until(() => findIn(road.root(), AddVitLayerUI) !== null && LoadingUtil.node === null, "the stamina purchase", 30);
       await runUntil(() => false, 0.5);
     },
   },

@@ -224,8 +224,9 @@ export default function build(): Node {
     const l = fit(label(key, counter, "label"), 96, 30, 22, HorizontalTextAlign.LEFT);
     l.node.setPosition(-70 + 36 + 48, 3);
     if (name === "diamond") {
-      // the diamond's sources
-      const plus = at(child(counter, "diamondPlus"), 88, 0, 32, 32);
+      // the diamond's sources, inside the counter's box
+      counter.width = 180;
+      const plus = at(child(counter, "diamondPlus"), 74, 0, 32, 32);
       picture(plus, "plus");
       button(plus, "", () => root.emit("click_diamondPlus"));
     }

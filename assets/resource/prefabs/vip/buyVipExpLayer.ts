@@ -69,7 +69,7 @@ export default function build(): Node {
   column(ui.content, { spacing: 6 });
   ui.itemPrefab = { createNode: buildRow };
   ui.tipPrefab = { createNode: buildTip };
-  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  const close = button(panel, "closeExpBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(352, 297);
   picture(close, "texture/common/closeBtn");
   return root;
