@@ -37,6 +37,7 @@ const channel = (id: number, itemId: number, title: string, moduleName: string, 
 });
 
 const resourceChannels: SampleRow[] = [
+  channel(8108, DIAMOND, "钻石充值", "充值", "recharge"),
   channel(8101, DIAMOND, "普通商店", "商店", "shop"),
   channel(8102, GOLD, "普通商店", "商店", "shop", { isCommon: 1 }),
   channel(8103, GRAIN, "农田生产", "农田", "building", { buildingId: FARMLAND, isCommon: 1 }),
@@ -56,7 +57,15 @@ const pack = (id: number, name: string, price: number, rewards: string, limitTyp
   id, name, name_en: name, price, type: 1, rewards, limitTimes, limitType, rechargeBack: 0, iosPayId: `sample.vip${id}`, androidPayId: `sample.vip${id}`, param1: 0,
 });
 
+const diamonds = (id: number, name: string, price: number, count: number): SampleRow => ({
+  ...pack(id, name, price, i(DIAMOND, count), "none", 0), type: 3, diamondNum: count, icon: `diamond_${id}`,
+});
+
 const recharges: SampleRow[] = [
+  diamonds(8110, "680钻石", 68, 680),
+  diamonds(8111, "1280钻石", 128, 1280),
+  diamonds(8112, "3280钻石", 328, 3280),
+  diamonds(8113, "6480钻石", 648, 6480),
   pack(8101, "贵族每日礼包", 6, `${i(DIAMOND, 60)},${i(SPEED_UP, 5)}`, "daily", 1),
   pack(8102, "贵族成长礼包", 30, `${i(DIAMOND, 300)},${i(DRAW_ITEM, 2)}`, "forever", 1),
   pack(8103, "贵族周礼包", 68, `${i(DIAMOND, 680)},${i(DRAW_ITEM, 5)}`, "weekly", 1),
@@ -80,5 +89,9 @@ const points = ["初级", "中级", "高级", "特级"];
 const items: SampleRow[] = VIP_POINT_ITEMS.map((id, k) =>
   item(id, `${points[k]}贵族点数`, `VIP points ${k + 1}`, ["lv", "lan", "zi", "cheng"][k]!, 1, { value1: [10, 50, 100, 500][k], desc: `使用后获得${[10, 50, 100, 500][k]}贵族点数。` }),
 );
+
+/** A gift coupon worth 6 yuan: it pays for any 6-yuan product. */
+export const COUPON_6 = 208006;
+items.push(item(COUPON_6, "6元礼包券", "6-yuan coupon", "zi", 1, { useType: "coupon", value1: 6, desc: "可抵扣一次6元的充值。" }));
 
 export const SHOP_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { shops, resourceChannels, resourceBuys, recharges, vips, items };

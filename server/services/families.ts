@@ -15,6 +15,7 @@ import { heirloomService } from "./heirloomService.ts";
 import { itemDomainService } from "./itemDomainService.ts";
 import { missionService } from "./missionService.ts";
 import { roleService } from "./roleService.ts";
+import { rechargeActiveService, rechargeRoleService } from "./rechargeService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
@@ -49,5 +50,7 @@ export const served_families: readonly ServiceFamily[] = [
   shopService,
   shopRoleService,
   shopItemService,
+  rechargeRoleService,
+  rechargeActiveService,
   missionService,
 ];

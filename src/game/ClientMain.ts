@@ -19,6 +19,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import { LoginStartGame } from "#game/modules/login/LoginStartGame";
 import { NetData } from "#game/net/NetData";
+import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
@@ -124,6 +125,8 @@ export class ClientMain {
     AtlasData.registerLoaders();
     GameLifeCycle.addRestartHook("AtlasData", () => AtlasData.restart());
     GameLifeCycle.addRestartHook("RechargeUtil", () => RechargeUtil.restart());
+    RechargeLayers.install();
+    GameLifeCycle.addRestartHook("RechargeLayers", () => RechargeLayers.install());
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
     // the answer carries a login code: only its arrival is reported
     CityScene.hostLogin = () => MiniGameHosts.bytedance.login({ force: false }).then(() => true);

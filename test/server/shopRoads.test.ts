@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isValid, Log, type Node } from "#engine";
+import { director, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { ItemChannelInfo } from "#game/modules/bag/ItemChannelInfo";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ShopItem } from "#game/modules/shop/ShopItem";
@@ -11,8 +12,19 @@ import { AddVitLayerUI } from "#game/modules/vit/AddVitLayerUI";
 import { VipLayer } from "#game/modules/vip/VipLayer";
 import { VipUpLevelTip } from "#game/modules/vip/VipUpLevelTip";
 import type { ProtoFields } from "#lib/Proto";
+import { PayType } from "#game/config/PayType";
+import { RoleRechargeInfo } from "#game/data/roledata/RoleRechargeInfo";
+import { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
+import { GameContext } from "#game/GameContext";
+import { PlatformType } from "#game/global/platform/PlatformType";
+import { DiamondRechargeLayerUI } from "#game/modules/diamondRecharge/DiamondRechargeLayerUI";
+import { DiamondRechargeUnitUI } from "#game/modules/diamondRecharge/DiamondRechargeUnitUI";
+import { RechargeUseCouponLayerUI } from "#game/modules/recharge/RechargeUseCouponLayerUI";
+import { SelectRechargeTypeLayerUI } from "#game/modules/recharge/SelectRechargeTypeLayerUI";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { add } from "#server/services/wallet";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import buildEntry from "../../assets/resource/prefabs/itemChannel/itemChannelInfo.ts";
 
@@ -38,10 +50,10 @@ const serverRole = (): ProtoFields => server().roleVo as ProtoFields;
 const serverShop = (kind: number): ProtoFields | undefined => ((server().shopVos ?? []) as ProtoFields[]).find((s) => Number(s.shopType) === kind);
 const serverItems = (id: number): number => ((server().itemVos ?? []) as ProtoFields[]).filter((i) => Number(i.jsonId) === id).reduce((n, i) => n + Number(i.num), 0);
 
-function findScreen<T>(cls: new () => T, root: Node = cityUI().node.parent!.parent ?? cityUI().node): T | null {
+function findScreen<T>(cls: new () => T, root: Node = director.getScene()!): T | null {
   const walk = (n: Node): T | null => {
     const own = n.getComponent(cls as never) as T | null;
-    if (own && isValid(n)) return own;
+    if (own && isValid(n) && !n.isBeingDestroyed) return own;
     for (const k of n.children) {
       const f = walk(k);
       if (f) return f;
@@ -211,6 +223,9 @@ describe("the VIP screen against the sample server", () => {
     await vip.freeChest!.clickBtn();
     await runUntil(() => Number(serverRole().goldNew) === gold + 1000 && M.roleVo.goldNew === gold + 1000, 30);
     expect(M.roleVo.haveReceivedVipFreeRewards(1)).toBe(true);
+    await runUntil(() => findScreen(ObtainLayer) !== null, 30);
+    findScreen(ObtainLayer)!.confirm();
+    await runUntil(() => findScreen(ObtainLayer) === null, 30);
     vip.clickNextLevel();
     vip.clickNextLevel();
     UITipUtil.reset();
@@ -256,5 +271,77 @@ describe("the stamina purchase against the sample server", () => {
     expect([M.roleVo.diamond, M.roleVo.vit, tips().includes("购买成功")]).toEqual([diamonds, vit, false]);
     dialog.closeBtn();
     await runUntil(() => findScreen(AddVitLayerUI) === null, 10);
+  });
+});
+
+describe("diamond products through the purchase flow against the sample server", () => {
+  const serverRecharge = (): ProtoFields => server().roleRechargeInfo as ProtoFields;
+  const product = (id: number): ProtoFields | undefined => ((serverRecharge().rechargeVos ?? []) as ProtoFields[]).find((v) => Number(v.jsonId) === id);
+
+  it("the diamond's sources lead to the diamond page; a purchase takes the first-purchase tag off and counts on both sides", slow, async () => {
+    cityUI().node.emit("click_diamondPlus");
+    await runUntil(() => findScreen(ItemChannelLayer) !== null, 10);
+    const popup = findScreen(ItemChannelLayer)!;
+    const entry = popup.infosContent!.children.map((n) => n.getComponent(ItemChannelInfo)!).find((e) => e.nameLabel!.string === "钻石充值")!;
+    tap(entry.gotoBtn!);
+    await runUntil(() => findScreen(DiamondRechargeLayerUI) !== null && findScreen(DiamondRechargeLayerUI)!.content!.children.length > 0, 30);
+    const page = findScreen(DiamondRechargeLayerUI)!;
+    const cell = page.content!.children.map((n) => n.getComponent(DiamondRechargeUnitUI)!).find((u) => Number(u.rechargeInfo?.id) === 8110)!;
+    expect([cell.firstTag!.active, cell.priceLabel!.string, cell.bonusLabel!.string]).toEqual([true, "68元", "+680"]);
+    const diamonds = M.roleVo.diamond;
+    const total = (M.userRechargeVo as UserRechargeVo).totalRecharge;
+    const paid = (M.roleRechargeInfo as RoleRechargeInfo).totalRechargeNum;
+    await cell.clickBuy();
+    // the callback comes once the player has seen the rewards
+    await runUntil(() => findScreen(ObtainLayer) !== null, 30);
+    findScreen(ObtainLayer)!.confirm();
+    await runUntil(() => !cell.firstTag!.active && M.roleVo.diamond === diamonds + 680, 30);
+    expect([Number(serverRole().diamond), product(8110)?.isFirstRecharge, (M.roleRechargeInfo as RoleRechargeInfo).getRechargeVo(8110)?.todayRechargeNum]).toEqual([diamonds + 680, false, 1]);
+    expect([(M.userRechargeVo as UserRechargeVo).totalRecharge, (M.roleRechargeInfo as RoleRechargeInfo).totalRechargeNum]).toEqual([total + 6800, paid + 1]);
+    page.clickClose();
+    await runUntil(() => findScreen(DiamondRechargeLayerUI) === null, 10);
+  });
+
+  it("with a coupon worth the price: closing the offer ends the purchase; using it pays with the coupon", slow, async () => {
+    const coupon = 208006;
+    M.addItemNum(coupon, 1);
+    add(c.game.stateOf(c.game.lastAccount!), coupon, 1);
+    const orders = c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish");
+    const first = RechargeUtil.doRecharge(1, false);
+    await runUntil(() => findScreen(RechargeUseCouponLayerUI) !== null, 10);
+    const offer = findScreen(RechargeUseCouponLayerUI)!;
+    expect(offer.messageLabel!.string).toContain("您是否愿意消耗1张6元礼包券");
+    offer.clickClose();
+    expect((await first)[0]).toBe(-1);
+    expect(c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish")).toBe(orders);
+    const diamonds = Number(serverRole().diamond);
+    const second = RechargeUtil.doRecharge(1, false);
+    await runUntil(() => findScreen(RechargeUseCouponLayerUI) !== null, 10);
+    findScreen(RechargeUseCouponLayerUI)!.clickUseCouponToRecharge();
+    const [code] = await settled(second, 30);
+    expect(code).toBe(0);
+    expect([serverItems(coupon), M.getItemNumById(coupon), Number(serverRole().diamond)]).toEqual([0, 0, diamonds + 60]);
+  });
+
+  it("on the Android China platform the pay-type choice opens on the last pay type and pays with it", slow, async () => {
+    const was = GameContext.platformType;
+    GameContext.platformType = PlatformType.androidChina;
+    try {
+      M.saveLastPayType(PayType.Alipay);
+      const bought = RechargeUtil.doRecharge(2, false);
+      await runUntil(() => findScreen(SelectRechargeTypeLayerUI) !== null, 10);
+      const choice = findScreen(SelectRechargeTypeLayerUI)!;
+      expect([choice.payType, choice.alipayTick!.active, choice.wechatTick!.active, choice.priceLabel!.string]).toEqual([PayType.Alipay, true, false, "¥30.00"]);
+      choice.clickStartPay();
+      expect((await bought)[0]).toBe(0);
+      await runUntil(() => findScreen(SelectRechargeTypeLayerUI) === null, 10);
+      // closing the choice ends a purchase without paying
+      const cancelled = RechargeUtil.doRecharge(2, false);
+      await runUntil(() => findScreen(SelectRechargeTypeLayerUI) !== null, 10);
+      findScreen(SelectRechargeTypeLayerUI)!.clickClose();
+      expect((await cancelled)[0]).toBe(-1);
+    } finally {
+      GameContext.platformType = was;
+    }
   });
 });

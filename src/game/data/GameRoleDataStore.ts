@@ -916,6 +916,16 @@ export class GameRoleDataStore {
     return this.itemVos.find((s) => s.jsonId === jsonId);
   }
 
+  /** The gift coupons held: stacks of items whose use kind is "coupon"; `value1` is a coupon's worth in yuan. */
+  static findAllCoupons(): ItemVo[] {
+    return this.itemVos.filter((vo) => vo.num > 0 && String(GameStaticDataManager.getItemJsonInfo1(vo.jsonId)?.useType ?? "") === "coupon");
+  }
+
+  /** A held coupon worth exactly `price` yuan, or nothing. */
+  static findCoupon(price: number): ItemVo | undefined {
+    return this.findAllCoupons().find((vo) => Number(GameStaticDataManager.getItemJsonInfo1(vo.jsonId)?.value1) === Number(price));
+  }
+
   static getItemNumById(jsonId: number): number {
     return this.getItemVoById(jsonId)?.num ?? 0;
   }
@@ -1309,6 +1319,10 @@ export class GameRoleDataStore {
 
   static getLastPayType(): string {
     return LocalStorageUtil.getLocalStorageString(RoleFlagKey.lastPayType, { ...device_key, defaultVal: "" });
+  }
+
+  static saveLastPayType(payType: string): void {
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.lastPayType, payType, device_key);
   }
 
   static getLastEnterIsTestServer(): boolean {

@@ -1,0 +1,121 @@
+import type { ProtoFields } from "#lib/Proto";
+import type { PlayerState } from "../PlayerState.ts";
+import { error_code, Refusal, type ServiceContext, type ServiceFamily, type ServiceMethod } from "../ServiceRouter.ts";
+import { text, whole } from "./fields.ts";
+import { num, sampleRows, type Row } from "./sampleRows.ts";
+import { add, spend } from "./wallet.ts";
+
+/**
+ * The stand-in for a payment provider: an order made here counts as paid at
+ * once (the client's platform layer is the project's own and charges no
+ * one); its reward is handed out once, on the order's claim.
+ */
+const max_order_text = 64;
+
+let products: Row[] | null = null;
+function product(id: number): Row {
+  products ??= sampleRows("recharges");
+  const row = products.find((r) => num(r.id) === id);
+  if (!row) throw new Refusal(error_code.unknown_id, `充值项${id}不存在`);
+  return row;
+}
+
+interface Order {
+  orderId: string;
+  rechargeJsonId: number;
+  state: string;
+  payType: string;
+}
+
+function orders(state: PlayerState): Order[] {
+  return ((state.login.roleRechargeOrderVos ??= []) as unknown) as Order[];
+}
+
+function makeOrder(ctx: ServiceContext, rechargeJsonId: number, payType: string): ProtoFields {
+  product(rechargeJsonId);
+  const list = orders(ctx.state);
+  const order: Order = { orderId: `sample-${Math.floor(ctx.now)}-${list.length + 1}`, rechargeJsonId, state: "verifySuc", payType };
+  list.push(order);
+  return { code: 0, roleRechargeOrderVo: { ...order } };
+}
+
+function amounts(cell: unknown): { jsonId: number; num: number }[] {
+  return String(cell ?? "")
+    .split(",")
+    .map((s) => s.trim().split("*"))
+    .filter((p) => p.length === 3)
+    .map(([, id, n]) => ({ jsonId: Number(id), num: Number(n) }))
+    .filter((a) => Number.isInteger(a.jsonId) && Number.isFinite(a.num) && a.num > 0);
+}
+
+function countPurchase(state: PlayerState, rechargeJsonId: number, price: number): void {
+  const info = (state.login.roleRechargeInfo ??= { totalRechargeNum: 0, rechargeVos: [] }) as ProtoFields;
+  info.totalRechargeNum = num(info.totalRechargeNum) + 1;
+  const vos = (info.rechargeVos ??= []) as ProtoFields[];
+  let vo = vos.find((v) => num(v.jsonId) === rechargeJsonId);
+  if (!vo) vos.push((vo = { jsonId: rechargeJsonId }));
+  for (const field of ["todayRechargeNum", "weekRechargeNum", "totalRechargeNum"]) vo[field] = num(vo[field]) + 1;
+  vo.isFirstRecharge = false;
+  const totals = (state.login.userRechargeVo ??= {}) as ProtoFields;
+  const cents = Math.round(price * 100);
+  totals.totalRecharge = num(totals.totalRecharge) + cents;
+  totals.totalRechargeMonth = num(totals.totalRechargeMonth) + cents;
+}
+
+const order: ServiceMethod = {
+  reply: "RechargeRespCmdProto",
+  handle: (m, ctx) => makeOrder(ctx, whole(m, "params3", 1), text(m, "params1", max_order_text)),
+};
+
+export const rechargeRoleService: ServiceFamily = {
+  service: "roleService",
+  methods: {
+    recharge: order,
+    rechargePublish: { reply: "RechargeRespCmdProto", handle: (m, ctx) => makeOrder(ctx, whole(m, "index", 1), "debug") },
+    queryRechargeState: {
+      reply: "RechargeRespCmdProto",
+      changes: false,
+      handle(m, ctx) {
+        const id = text(m, "params1", max_order_text);
+        const found = orders(ctx.state).find((o) => o.orderId === id);
+        if (!found) throw new Refusal(error_code.unknown_id, "订单不存在");
+        return { code: 0, roleRechargeOrderVo: { ...found } };
+      },
+    },
+    receiveRechargeReward: {
+      reply: "ReceiveRechargeRewardResp",
+      handle(m, ctx) {
+        const id = text(m, "params1", max_order_text);
+        const found = orders(ctx.state).find((o) => o.orderId === id);
+        if (!found) throw new Refusal(error_code.unknown_id, "订单不存在");
+        if (found.state !== "verifySuc") throw new Refusal(error_code.wrong_state, "订单奖励已领取");
+        const row = product(found.rechargeJsonId);
+        const got = amounts(row.rewards);
+        for (const a of got) add(ctx.state, a.jsonId, a.num);
+        found.state = "completed";
+        countPurchase(ctx.state, found.rechargeJsonId, num(row.price));
+        return { code: 0, roleRechargeOrderVo: { ...found }, rewards: got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), heros: [] };
+      },
+    },
+  },
+};
+
+/** Paying with a gift coupon worth the product's price: the coupon goes, the reward comes at once. */
+export const rechargeActiveService: ServiceFamily = {
+  service: "activeService",
+  methods: {
+    useItemRecharge: {
+      reply: "RechargeRespCmdProto",
+      handle(m, ctx) {
+        const couponId = whole(m, "params2", 1);
+        const rechargeJsonId = whole(m, "params3", 1);
+        const row = product(rechargeJsonId);
+        const coupon = ctx.tables.items[couponId] as Record<string, unknown> | undefined;
+        if (!coupon || String(coupon.useType ?? "") !== "coupon" || num(coupon.value1) !== num(row.price)) throw new Refusal(error_code.bad_request, "礼包券不能支付此充值项");
+        spend(ctx.state, [{ jsonId: couponId, num: 1 }]);
+        const made = makeOrder(ctx, rechargeJsonId, "item");
+        return made;
+      },
+    },
+  },
+};
