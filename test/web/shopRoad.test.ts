@@ -134,4 +134,36 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
     await shot("stamina-bought");
     expect(errors).toEqual([]);
   }, 60_000);
+
+  it("buys diamonds on the diamond page; a coupon worth the price is offered first", async () => {
+    // a gift coupon in the bag, as the server will send it at the next login
+    const login = game().stateOf(game().lastAccount!).login;
+    (login.itemVos as ProtoFields[]).push({ type: 1, jsonId: 208006, num: 1 });
+    lines.length = 0;
+    await page.reload();
+    await tap("loginBtn");
+    await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 30);
+    await waitFor("the city interface faded in", async () => (await page.evaluate(() => (globalThis as unknown as { kingdomPage: { opacityOf(n: string): number | null } }).kingdomPage.opacityOf("cityUI"))) === 1, 30);
+    await tap("diamondPlus");
+    // the entry's go button sits at its right, level with the entry's middle
+    await waitFor("the diamond page's entry", () => pointOf("name", "钻石充值"), 10);
+    // where it rests once the popup's opening has ended
+    await page.waitForTimeout(800);
+    const heading = await waitFor("the diamond page's entry", () => pointOf("name", "钻石充值"), 10);
+    await page.mouse.click(heading.x + 350, heading.y + 22);
+    const diamonds = Number(role().diamond);
+    await waitFor("the diamond page", () => pointOf("buyBtn", "68元"), 30);
+    await shot("diamond-page");
+    await tap("buyBtn", "68元");
+    await waitFor("the diamonds on the server", async () => Number(role().diamond) === diamonds + 680, 10);
+    await shot("diamond-bought");
+    await tap("btnConfirm");
+    await waitFor("the rewards confirmed", async () => (await pointOf("btnConfirm")) === null, 10);
+    await tap("buyBtn", "6元");
+    await waitFor("the coupon offer", () => pointOf("useBtn"), 10);
+    await shot("coupon-offer");
+    await tap("rechargeBtn");
+    await waitFor("the money payment on the server", async () => Number(role().diamond) === diamonds + 740, 10);
+    expect(errors).toEqual([]);
+  }, 120_000);
 });

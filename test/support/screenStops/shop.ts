@@ -3,6 +3,10 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { DiamondRechargeLayerUI } from "#game/modules/diamondRecharge/DiamondRechargeLayerUI";
+import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
+import { RechargeUseCouponLayerUI } from "#game/modules/recharge/RechargeUseCouponLayerUI";
+import { SelectRechargeTypeLayerUI } from "#game/modules/recharge/SelectRechargeTypeLayerUI";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
 import { VipLayer } from "#game/modules/vip/VipLayer";
 import { AddVitLayerUI } from "#game/modules/vit/AddVitLayerUI";
@@ -83,6 +87,34 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       road.cityUI.node.emit("click_vitPlus");
       await road.until(() => findIn(road.root(), AddVitLayerUI) !== null && LoadingUtil.node === null, "the stamina purchase", 30);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "diamond page",
+    reach: async (road) => {
+      await road.backToCity();
+      void RechargeLayers.openDiamondPage();
+      await road.until(() => (findIn(road.root(), DiamondRechargeLayerUI)?.content?.children.length ?? 0) > 0 && LoadingUtil.node === null, "the diamond page", 30);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "pay-type choice",
+    reach: async (road) => {
+      await road.backToCity();
+      RechargeLayers.openSelectRechargeType(2, () => undefined);
+      await road.until(() => findIn(road.root(), SelectRechargeTypeLayerUI) !== null, "the pay-type choice", 10);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "coupon offer",
+    reach: async (road) => {
+      findIn(road.root(), SelectRechargeTypeLayerUI)?.clickClose();
+      await road.backToCity();
+      void RechargeLayers.askUseCoupon(208006);
+      await road.until(() => findIn(road.root(), RechargeUseCouponLayerUI) !== null, "the coupon offer", 10);
       await runUntil(() => false, 0.5);
     },
   },

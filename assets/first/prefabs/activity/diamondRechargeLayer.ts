@@ -1,4 +1,4 @@
-import { attach, button, card, child, Color, Node, picture, place, row, Sprite, text } from "#engine";
+import { attach, BlockInputEvents, button, card, child, Color, coverScreen, Node, picture, place, row, Sprite, text } from "#engine";
 import { DiamondRechargeLayerUI } from "#game/modules/diamondRecharge/DiamondRechargeLayerUI";
 import { DiamondRechargeUnitUI } from "#game/modules/diamondRecharge/DiamondRechargeUnitUI";
 
@@ -32,6 +32,14 @@ export default function build(): Node {
   const root = new Node("diamondRechargeLayer");
   root.setContentSize(PAGE.width, PAGE.height);
   const ui = attach(root, DiamondRechargeLayerUI);
+  // the dimmed city behind the page opened alone
+  const backdrop = place(child(root, "backdrop"), 0, 0, 1334, 750);
+  picture(backdrop, "texture/common/backdrop", new Color(0, 0, 0, 255));
+  backdrop.opacity = 150;
+  coverScreen(backdrop);
+  attach(backdrop, BlockInputEvents);
+  backdrop.active = false;
+  ui.backdropNode = backdrop;
   card(place(child(root, "bg"), 0, 0), PAGE.width, PAGE.height);
   text(root, "title", { y: 240, width: 400, size: 30, color: GOLD }).string = "钻石充值";
   ui.content = place(child(root, "content"), 0, -10);

@@ -12,6 +12,7 @@ export class DiamondRechargeLayerUI extends Component {
   content: Node | null = null;
   unitPrefab: Instantiable | null = null;
   closeBtnNode: Node | null = null;
+  backdropNode: Node | null = null;
 
   init(): void {
     if (!this.content || !this.unitPrefab) return;
@@ -26,6 +27,7 @@ export class DiamondRechargeLayerUI extends Component {
   /** Outside the activity window the page has its own close button. */
   showClose(): void {
     if (this.closeBtnNode) this.closeBtnNode.active = true;
+    if (this.backdropNode) this.backdropNode.active = true;
   }
 
   clickToRecharge(): void {
