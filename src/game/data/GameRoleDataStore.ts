@@ -21,7 +21,7 @@ import { TacticMainVo } from "./roledata/TacticMainVo.ts";
 import { RoleSoldierAttributeInfoVo } from "./roledata/RoleSoldierAttributeInfoVo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import type { EquipmentVo } from "./roledata/EquipmentVo.ts";
-import { ShopVo, type ShopProto } from "./roledata/ShopVo.ts";
+import type { ShopProto, ShopVo } from "./roledata/ShopVo.ts";
 import { DrawVo } from "./roledata/DrawVo.ts";
 import { BuildingsVo } from "./roledata/BuildingsVo.ts";
 import { CityTravelEventMainVo } from "./roledata/CityTravelEventMainVo.ts";
@@ -323,6 +323,8 @@ export class GameRoleDataStore {
   declare static nowVo: object | null;
   // shops and purchases
   declare static shopVos: ShopVo[];
+  /** The shops as the login sent them, not yet made records. */
+  declare static loginShopProtos: ShopProto[];
   declare static rechargeOrderVos: ProtoFields[];
   declare static iosPendingRechargeInfos: ProtoFields[];
   declare static optionalGiftPackVos: ProtoFields[];
@@ -512,6 +514,7 @@ export class GameRoleDataStore {
     this.questionnairePanelVos = [];
     this.nowVo = null;
     this.shopVos = [];
+    this.loginShopProtos = [];
     this.rechargeOrderVos = [];
     this.iosPendingRechargeInfos = [];
     this.optionalGiftPackVos = [];
@@ -732,7 +735,9 @@ export class GameRoleDataStore {
     const travel = part("roleCityTravelEventInfo");
     if (travel) this.roleCityTravelEventInfo = new CityTravelEventMainVo(travel);
     if (Array.isArray(resp.shopVos)) {
-      this.shopVos = (resp.shopVos as unknown[]).filter((m): m is ShopProto => !!m && typeof m === "object").map((m) => new ShopVo().initByProto(m));
+      // the shop screen makes the records: their class reaches back into this store
+      this.loginShopProtos = (resp.shopVos as unknown[]).filter((m): m is ShopProto => !!m && typeof m === "object");
+      this.shopVos = [];
     }
     const parts = this as unknown as Record<PartMember, LoginPartVo | null>;
     for (const member of login_part_members) {

@@ -132,7 +132,7 @@ export class ShopLayerUI extends Component {
       if (this.emptyLabel) this.emptyLabel.node.active = true;
       return;
     }
-    let shop: ShopVo | null = GameRoleDataManager.shopVos.find((s) => s.shopType === kind) ?? null;
+    let shop = shopOf(kind);
     if (!shop || GameContext.getServerTime() >= renewal(shop)) {
       // no stock yet counts as an expired one
       const renewed = await this.ask("shopService.refreshShop", kind);
@@ -236,6 +236,17 @@ export class ShopLayerUI extends Component {
     this.unschedule(this.tick);
     this.node.emit("close");
   }
+}
+
+/** The store's record of a kind, made from the login's shop message the first time. */
+function shopOf(kind: ShopType): ShopVo | null {
+  const held = GameRoleDataManager.shopVos.find((s) => s.shopType === kind);
+  if (held) return held;
+  const sent = GameRoleDataManager.loginShopProtos.find((p) => Number(p.shopType) === kind);
+  if (!sent) return null;
+  const shop = new ShopVo().initByProto(sent);
+  GameRoleDataManager.replaceShopVo(shop);
+  return shop;
 }
 
 function renewal(shop: ShopVo): number {
