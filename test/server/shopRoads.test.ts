@@ -27,6 +27,8 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { runUntil, settled } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 import buildEntry from "../../assets/resource/prefabs/itemChannel/itemChannelInfo.ts";
+import buildBuyAll from "../../assets/resource/prefabs/itemChannel/directlyGetItemsLayer.ts";
+import { DirectlyGetItemsLayer } from "#game/modules/bag/DirectlyGetItemsLayer";
 
 let c: SampleCityClient;
 const slow = { timeout: 120_000 };
@@ -343,5 +345,35 @@ describe("diamond products through the purchase flow against the sample server",
     } finally {
       GameContext.platformType = was;
     }
+  });
+});
+
+describe("buying a cost list's missing items at once against the sample server", () => {
+  it("buys only the lacking entries, for their whole counts; too few diamonds sends nothing", slow, async () => {
+    const node = buildBuyAll();
+    cityUI().node.addChild(node);
+    const popup = node.getComponent(DirectlyGetItemsLayer)!;
+    const held = serverItems(220001);
+    const want = held + 40;
+    popup.init([`i*220001*${want}`, "i*100001*3"]);
+    expect([popup.needItems, popup.getAllCostStr, popup.itemContent!.children.length]).toEqual([[`i*220001*${want}`], `i*100002*${want}`, 1]);
+    const diamonds = Number(serverRole().diamond);
+    const own = M.roleVo.diamond;
+    const bought = popup.clickGetAll();
+    await runUntil(() => findScreen(ObtainLayer) !== null, 30);
+    findScreen(ObtainLayer)!.confirm();
+    await bought;
+    expect([Number(serverRole().diamond), M.roleVo.diamond, serverItems(220001)]).toEqual([diamonds - want, own - want, held + want]);
+    const sent = c.game.requestCount("itemDomainService.buyItems");
+    const other = buildBuyAll();
+    cityUI().node.addChild(other);
+    const dear = other.getComponent(DirectlyGetItemsLayer)!;
+    UITipUtil.reset();
+    dear.init(["i*200003*100"]);
+    await dear.clickGetAll();
+    expect(c.game.requestCount("itemDomainService.buyItems")).toBe(sent);
+    expect(tips().some((t) => t.includes("不足"))).toBe(true);
+    other.destroy();
+    if (isValid(node)) node.destroy();
   });
 });

@@ -1,6 +1,8 @@
 import { isValid, type Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
+import { DirectlyGetItemsLayer } from "#game/modules/bag/DirectlyGetItemsLayer";
+import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { DiamondRechargeLayerUI } from "#game/modules/diamondRecharge/DiamondRechargeLayerUI";
@@ -12,6 +14,7 @@ import { VipLayer } from "#game/modules/vip/VipLayer";
 import { AddVitLayerUI } from "#game/modules/vit/AddVitLayerUI";
 import type { ScreenStop } from "../screenRoad.ts";
 import { runUntil } from "../runFrames.ts";
+import buildBuyAll from "../../../assets/resource/prefabs/itemChannel/directlyGetItemsLayer.ts";
 
 function findIn<T>(root: Node, cls: abstract new (...args: never[]) => T): T | null {
   let found: T | null = null;
@@ -87,6 +90,19 @@ export const SHOP_STOPS: readonly ScreenStop[] = [
       await road.backToCity();
       road.cityUI.node.emit("click_vitPlus");
       await road.until(() => findIn(road.root(), AddVitLayerUI) !== null && LoadingUtil.node === null, "the stamina purchase", 30);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "buy-all popup and its sources",
+    reach: async (road) => {
+      await road.backToCity();
+      const node = buildBuyAll();
+      road.city.cityScene.otherFunctionUIParent!.addChild(node);
+      const popup = node.getComponent(DirectlyGetItemsLayer)!;
+      popup.init(["i*220001*40", "i*100003*999999"]);
+      popup.clickShowItemChannel();
+      await road.until(() => findIn(node, ItemChannelLayer2) !== null, "the missing entries' sources", 10);
       await runUntil(() => false, 0.5);
     },
   },

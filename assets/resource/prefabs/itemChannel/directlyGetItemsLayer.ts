@@ -1,0 +1,27 @@
+import { attach, button, child, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
+import { DirectlyGetItemsLayer } from "#game/modules/bag/DirectlyGetItemsLayer";
+import { captioned, GOLD } from "../vip/vipParts.ts";
+
+/** The buy-all popup: the lacking entries, the sources button and the buy button with its diamond price. */
+export default function build(): Node {
+  const root = new Node("directlyGetItemsLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, DirectlyGetItemsLayer);
+  const panel = popupPanel(root, "panel", 620, 380);
+  ui.panelNode = panel;
+  text(panel, "title", { y: 150, width: 400, size: 28, color: GOLD }).string = "一键购买";
+  ui.itemContent = place(child(panel, "items"), 0, 40, 560, 120);
+  row(ui.itemContent, { spacing: 10 });
+  ui.itemPrefab = { createNode: () => (AtlasData.rewardItemPrefab ? AtlasData.rewardItemPrefab.createNode() : new Node("rewardItem")) };
+  captioned(panel, "channelBtn", "获取途径", -130, -120, 200, 60, () => ui.clickShowItemChannel());
+  const buy = button(panel, "getAllBtn", () => void ui.clickGetAll(), { width: 200, height: 60 }).node;
+  buy.setPosition(130, -120);
+  picture(buy, "texture/common/btn");
+  ui.btnIconSprite = attach(place(child(buy, "icon"), -50, 0, 36, 36), Sprite);
+  ui.btnCostLabel = text(buy, "cost", { x: -26, width: 110, size: 24, align: "left" });
+  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  close.setPosition(282, 162);
+  picture(close, "texture/common/closeBtn");
+  return root;
+}
