@@ -5,6 +5,7 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { ItemChannelInfo } from "#game/modules/bag/ItemChannelInfo";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
+import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ShopItem } from "#game/modules/shop/ShopItem";
 import { ShopLayerUI } from "#game/modules/shop/ShopLayerUI";
@@ -375,5 +376,17 @@ describe("buying a cost list's missing items at once against the sample server",
     expect(tips().some((t) => t.includes("不足"))).toBe(true);
     other.destroy();
     if (isValid(node)) node.destroy();
+  });
+});
+
+describe("the sources of a cost list's missing entries", () => {
+  it("three costs with one paid give the tabs 原料1 and 原料2; a tab tap shows that entry's counts", slow, async () => {
+    const popup = (await settled(ItemChannelLayer2.open(cityUI().node, ["i*100001*1", "i*100003*9999999", "i*100004*8888888"]), 30))!;
+    expect(popup.tabs.map((t) => t.label!.string)).toEqual(["原料1", "原料2"]);
+    expect(popup.haveRichText!.string).toMatch(/^持有数量：<color=#F6421A>\d+<\/color>\/9999999$/);
+    popup.tabs[1]!.click();
+    expect([popup.curIndex, popup.nameLabel!.string, popup.haveRichText!.string]).toEqual([1, "木材", `持有数量：<color=#F6421A>${M.roleVo.wood}</color>/8888888`]);
+    popup.clickClose();
+    await runUntil(() => !isValid(popup.node), 5);
   });
 });
