@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log } from "#engine";
+import { isValid, Log, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -208,6 +208,9 @@ describe("opening the city's areas one at a time", () => {
       await runUntil(() => tips().length > 0, 2);
       expect(tips().join(), entry).toContain("不足");
       expect(source.mock.calls, entry).toEqual(opensSource ? [[100001]] : []);
+      // the source popup lies over the give button: it goes before the next try
+      for (const opened of source.mock.results) if (opened.value instanceof Node && isValid(opened.value)) opened.value.destroy();
+      await runUntil(() => false, 0.5);
       CostStrUtil.addCost(`${entry.slice(0, entry.lastIndexOf("*"))}*${before - held}`);
     }
     expect(game.requestsOf(GIVE)).toHaveLength(0);

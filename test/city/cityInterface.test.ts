@@ -379,11 +379,12 @@ describe("buttons on the virtual clock", () => {
     expect(ui.bottomBtnListIsUnfold).toBe(false);
     expect(text(ui.bottomArrowTipLabel)).toBe("4");
     expect(ui.bottomArrowBtnTip!.active).toBe(true);
-    expect(ui.bottomBtnListFoldBtnNodes.map((n) => n.active)).toEqual([false, false, false, false]);
+    expect(ui.bottomBtnListFoldBtnNodes.map((n) => n.active)).toEqual([false, false, false, false, false]);
     ui.clickArrow();
     expect(ui.bottomArrowBtnTip!.active).toBe(false);
     expect(ui.bottomArrowIconNode!.scaleX).toBe(-1);
-    expect(ui.bottomBtnListFoldBtnNodes.map((n) => n.active)).toEqual([true, true, true, false]);
+    // the shop is open to every lord
+    expect(ui.bottomBtnListFoldBtnNodes.map((n) => n.active)).toEqual([true, true, true, false, true]);
   });
 
   it("ad draws: 15 today shows no countdown and no dot; an ad video 2 min ago counts 180 s down, then shows the dot", async () => {

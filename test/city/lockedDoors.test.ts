@@ -33,7 +33,6 @@ describe("a city door whose screen is not built yet", () => {
     ["the mail", (u) => u.emailNode, "resource/prefabs/email/emailMainLayer"],
     ["the missions", (u) => u.taskBtn, "resource/prefabs/mission/missionInfoLayer"],
     ["the chat", (u) => u.chatBtnNode, "first/prefabs/worldTalk/worldTalkMainLayer"],
-    ["the VIP level", (u) => u.vipBtnNode, "resource/prefabs/vip/vipLayerUI"],
     ["the world map", (u) => u.worldBtnNode, "resource/prefabs/world/worldMapLayer"],
   ])("%s tips that it is coming and names %s once", async (_what, button, screen) => {
     tap(button(ui())!);

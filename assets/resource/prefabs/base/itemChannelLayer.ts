@@ -24,11 +24,11 @@ export default function build(): Node {
   const root = new Node("itemChannelLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, ItemChannelLayer);
-  ui.UIMask = child(root, "UIMask");
-  ui.UIMask.setContentSize(1334, 750);
-  ui.UIMask.active = false;
   ui.bgSprite = attach(child(root, "bg"), Sprite);
   ui.panelNode = popupPanel(root, "panel", 720, 600);
+  // the panel's dimmed backdrop is the mask the openers show or hide
+  ui.UIMask = root.getChildByName("backdrop");
+  if (ui.UIMask) ui.UIMask.active = false;
   text(ui.panelNode, "title", { y: 272, width: 400, size: 28 }).string = "获取途径";
   ui.singleInfoNode = place(child(ui.panelNode, "single"), 0, 170);
   ui.borderSprite = attach(place(child(ui.singleInfoNode, "border"), -270, 0, 100, 100), Sprite);
