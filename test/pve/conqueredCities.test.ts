@@ -256,7 +256,8 @@ describe("tax", () => {
     const next = GameRoleDataManager.nextVipRowRaising("addCheckpointBuyNum")!;
     expect(tip.descLabel!.plainText).toBe(`（贵族等级提升至${Number(Reflect.get(next, "id"))}级，购买次数增加${Number(Reflect.get(next, "addCheckpointBuyNum"))}次）`);
     tip.node.destroy();
-    GameRoleDataManager.roleVo.vipLevel = 2;
+    // the top VIP level of the sample table
+    GameRoleDataManager.roleVo.vipLevel = GameRoleDataManager.roleVo.maxVipLevel;
     popup.curDefaultCheckpointBuyNum = 2;
     GameRoleDataManager.roleDayInfoVo!.checkpointBuyNum = 2;
     popup.clickFastTax();

@@ -59,7 +59,7 @@ describe("the player's recharge record", () => {
     const info = new RoleRechargeInfo().initByProto({ totalRechargeNum: 2, rechargeVos: [{ jsonId: 2, totalRechargeNum: 1 }, null, { jsonId: 3 }] });
     expect(info.getRechargeVo(2)?.totalRechargeNum).toBe(1);
     expect(info.getRechargeVo(9)).toBeUndefined();
-    expect([info.isReachesLimit(2), info.isReachesLimit(3), info.isReachesLimit(9)]).toEqual([true, false, false]);
+    expect([info.isReachesLimit(2), info.isReachesLimit(3), info.isReachesLimit(9)]).toEqual([true, false, true]);
     info.rechargeEnd(3);
     expect(info.totalRechargeNum).toBe(3);
     expect(info.num("totalRechargeNum")).toBe(3);

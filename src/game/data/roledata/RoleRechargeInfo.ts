@@ -50,9 +50,9 @@ export class RoleRechargeInfo extends LoginPartVo {
     return this.rechargeVos.get(Number(rechargeJsonId));
   }
 
-  /** A product the server sent no counts for is taken as not bought yet. */
+  /** A product the server sent no counts for is not offered to this player: taken as at its limit, so nothing offers it. */
   isReachesLimit(rechargeJsonId: number): boolean {
-    return this.getRechargeVo(rechargeJsonId)?.isReachesLimit() ?? false;
+    return this.getRechargeVo(rechargeJsonId)?.isReachesLimit() ?? true;
   }
 
   rechargeEnd(_rechargeJsonId?: number): void {
