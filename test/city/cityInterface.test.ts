@@ -379,12 +379,11 @@ describe("buttons on the virtual clock", () => {
     expect(ui.bottomBtnListIsUnfold).toBe(false);
     expect(text(ui.bottomArrowTipLabel)).toBe("4");
     expect(ui.bottomArrowBtnTip!.active).toBe(true);
-    expect(ui.bottomBtnListFoldBtnNodes.map((n) => n.active)).toEqual([false, false, false, false, false]);
+    expect(ui.bottomBtnListFoldBtnNodes.map((n) => n.active)).toEqual([false, false, false, false]);
     ui.clickArrow();
     expect(ui.bottomArrowBtnTip!.active).toBe(false);
     expect(ui.bottomArrowIconNode!.scaleX).toBe(-1);
-    // the shop is open to every lord
-    expect(ui.bottomBtnListFoldBtnNodes.map((n) => n.active)).toEqual([true, true, true, false, true]);
+    expect(ui.bottomBtnListFoldBtnNodes.map((n) => n.active)).toEqual([true, true, true, false]);
   });
 
   it("ad draws: 15 today shows no countdown and no dot; an ad video 2 min ago counts 180 s down, then shows the dot", async () => {

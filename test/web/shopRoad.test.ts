@@ -119,19 +119,18 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
     expect(errors).toEqual([]);
   }, 60_000);
 
-  it("buys stamina from the city's stamina plus", async () => {
+  it("buys stamina from the VIP screen", async () => {
     await tap("closeExpBtn");
     await waitFor("the points popup closed", async () => (await pointOf("receiveBtn")) === null, 10);
-    await tap("closeBtn");
-    await waitFor("the VIP screen closed", async () => (await pointOf("getExpBtn")) === null, 10);
-    await waitFor("the city interface faded in", async () => (await page.evaluate(() => (globalThis as unknown as { kingdomPage: { opacityOf(n: string): number | null } }).kingdomPage.opacityOf("cityUI"))) === 1, 30);
-    await tap("vitPlus");
+    await tap("buyVitBtn");
     await waitFor("the stamina purchase", () => pointOf("plusBtn"), 10);
     await shot("stamina");
     const vit = Number(role().vitality);
     await tap("buyBtn", "购买");
     await waitFor("the stamina on the server", async () => Number(role().vitality) === vit + 10, 10);
     await shot("stamina-bought");
+    await tap("closeBtn");
+    await waitFor("the VIP screen closed", async () => (await pointOf("getExpBtn")) === null, 10);
     expect(errors).toEqual([]);
   }, 60_000);
 

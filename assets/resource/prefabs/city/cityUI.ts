@@ -202,14 +202,6 @@ export default function build(): Node {
   vip.setContentSize(BTN, 40);
   fit(label("vipLabel", vip, "label"), BTN - 8, 36, 22);
   dot("vipTipNode", vip);
-  // stamina and its purchase
-  const vit = child(ui.leftTopUI, "vit");
-  vit.setContentSize(150, 40);
-  picture(at(child(vit, "icon"), -57, 0, 32, 32), "vit");
-  fit(label("vitLabel", vit, "label"), 70, 30, 22, HorizontalTextAlign.LEFT).node.setPosition(-1, 3);
-  const vitPlus = at(child(vit, "vitPlus"), 58, 0, 32, 32);
-  picture(vitPlus, "plus");
-  button(vitPlus, "", () => root.emit("click_vitPlus"));
 
   // the resource row: five counters (picture, number, three with a bar), then the clock
   const res = ui.topUI;
@@ -263,6 +255,8 @@ export default function build(): Node {
   line(r, LayoutType.VERTICAL, BIG);
   const fight = btn("enterFightLayerBtnNode", r, "enterFightBtn", true, BIG);
   countDot("enterFightRedTip", fight, "tip", "enterFightTipLabel");
+  // the shop, open to every lord
+  btn(null, r, "shopBtn");
   const newMode = node("arenaOpenTipNode", fight, "newMode", false);
   newMode.setContentSize(BIG, 24);
   newMode.setPosition(0, -BIG / 2 + 12);
@@ -323,8 +317,7 @@ export default function build(): Node {
   const bag = btn("bagBtnNode", fold, "bagBtn");
   dot("bagTipNode", bag);
   btn("rankBtnNode", fold, "rankBtn");
-  const shop = btn(null, fold, "shopBtn");
-  ui.bottomBtnListFoldBtnNodes = [ui.leagueBtnNode!, ui.soldierBtnNode!, ui.bagBtnNode!, ui.rankBtnNode!, shop];
+  ui.bottomBtnListFoldBtnNodes = [ui.leagueBtnNode!, ui.soldierBtnNode!, ui.bagBtnNode!, ui.rankBtnNode!];
   const arrow = child(b, "arrow");
   arrow.setContentSize(40, BTN);
   button(arrow, "", () => ui.clickArrow());

@@ -68,6 +68,7 @@ export default function build(): Node {
   ui.dailyLabel = text(left, "daily", { y: 30, width: 370, lines: 2, size: 18 });
   const getExp = captioned(left, "getExpBtn", "获取贵族点数", 0, -60, 220, 60, () => void ui.clickGetExp());
   ui.getExpTip = redMark(getExp.node);
+  captioned(left, "buyVitBtn", "购买体力", 0, -150, 220, 60, () => ui.clickBuyVit());
 
   const right = place(child(root, "right"), 210, -25);
   card(right, 860, 600);

@@ -187,6 +187,12 @@ export class VipLayer extends Component {
     return popup;
   }
 
+  /** The stamina purchase, whose count the VIP level sets, over the city. */
+  clickBuyVit(): void {
+    const ui = GameContext.cityContext?.cityUI as { clickVitPlus?: () => Promise<unknown> } | null | undefined;
+    void ui?.clickVitPlus?.();
+  }
+
   clickClose(): void {
     void SoundManager.playCloseSound();
     const ui = GameContext.cityContext?.cityUI as { refreshVipTip?: () => void } | null | undefined;

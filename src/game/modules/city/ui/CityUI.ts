@@ -195,7 +195,6 @@ export class CityUI extends Component implements CityDropView {
   hamLabel: Label | null = null;
   diamondLabel: Label | null = null;
   vipLabel: Label | null = null;
-  vitLabel: Label | null = null;
   UTCTimeLabel: Label | null = null;
   grainProgressBar: ResProgressBarEntity | null = null;
   woodProgressBar: ResProgressBarEntity | null = null;
@@ -522,7 +521,6 @@ export class CityUI extends Component implements CityDropView {
       this.woodProgressBar?.init(CurrencyNameType2.wood);
       const M = GameRoleDataManager;
       M.addDiamondChangeListener(node, (v) => setText(this.diamondLabel, String(v)));
-      M.addVitChangeListener(node, (v) => setText(this.vitLabel, String(v)));
       M.addGoldChangeListener(node, () => {
         setText(this.goldLabel, StringUtil.getStringShowNum(M.roleVo.goldNew));
         this.buildingsTip(BuildingType.quarry);
