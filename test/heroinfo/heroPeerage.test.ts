@@ -99,7 +99,7 @@ describe("the peerage tab", () => {
     await until(() => layer.node.getComponentInChildren(SelectItemLayerUI) !== null, "the selection dialog");
     await director.advance(0.4);
     const dialog = layer.node.getComponentInChildren(SelectItemLayerUI)!;
-    expect([label(dialog.node, "panel/title"), dialog.distinctLimit, dialog.entries.map((e) => (e.heroInFightVo ? "hero" : e.jsonId))]).toEqual(["添加英雄", 4, [POINT, "hero", "hero", "hero"]]);
+    expect([label(dialog.node, "panel/title"), dialog.limitTypeNum, dialog.itemVos.map(({ entry: e }) => (e.heroInFightVo ? "hero" : e.jsonId))]).toEqual(["添加英雄", 4, [POINT, "hero", "hero", "hero"]]);
     tap(find(dialog.node, "panel/btnConfirm"));
     expect(tips()).toEqual(["未选择消耗"]);
     const cells = dialog.content!.children;
@@ -109,7 +109,7 @@ describe("the peerage tab", () => {
     expect(label(cells[0]!, "num")).toBe("2/15");
     tap(find(dialog.node, "panel/btnConfirm"));
     await until(() => !isValid(dialog.node), "the dialog closing");
-    const first = (dialog.entries[1]!.heroInFightVo as HeroInFightVo).heroId;
+    const first = (dialog.itemVos[1]!.entry.heroInFightVo as HeroInFightVo).heroId;
     expect(peerage.peerageUpMainVo!.parseSelectedInfo()).toEqual({ heroIds: [first], itemJsonIds: [POINT], itemNumbers: [2] });
   });
 

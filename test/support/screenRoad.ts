@@ -37,6 +37,10 @@ import buildBagSell from "../../assets/resource/prefabs/bag/bagItemSellLayer.ts"
 import buildBagSynthesis from "../../assets/resource/prefabs/base/bagItemSynthesisLayer.ts";
 import buildBagSynthesis2 from "../../assets/resource/prefabs/bag/bagItemSynthesisLayer2.ts";
 import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2";
+import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
+import { TurntableUI } from "#game/modules/bag/TurntableUI";
+import buildSelectItem from "../../assets/resource/prefabs/bag/selectItemLayer.ts";
+import buildTurntable from "../../assets/resource/prefabs/bag/turntableLayer.ts";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { EquipType } from "#game/data/roledata/EquipType";
 import { TalismanPosType } from "#game/data/roledata/TalismanPosType";
@@ -363,7 +367,7 @@ const bagOnTab = async (road: ScreenRoad, tab: "item" | "equip" | "fabao"): Prom
 /** One of the bag's dialogs from its builder over the bag window, for a stack of that item. */
 const bagDialog = async (road: ScreenRoad, build: () => Node, fill: (node: Node, stack: ItemVo) => void, itemId: number, count: number): Promise<void> => {
   const bag = await bagOnTab(road, "item");
-  for (const n of [...bag.node.children]) if (n.getComponent(BagItemSellLayer) || n.getComponent(BagItemSynthesisLayer) || n.getComponent(BagItemSynthesisLayer2)) n.destroy();
+  for (const n of [...bag.node.children]) if (n.getComponent(BagItemSellLayer) || n.getComponent(BagItemSynthesisLayer) || n.getComponent(BagItemSynthesisLayer2) || n.getComponent(SelectItemLayerUI) || n.getComponent(TurntableUI)) n.destroy();
   const node = build();
   bag.node.addChild(node);
   fill(node, GameRoleDataManager.getItemVoById(itemId) ?? new ItemVo().initNew(itemId, count));
@@ -495,6 +499,27 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   {
     name: "bag choose-several box dialog",
     reach: (road) => bagDialog(road, buildBagSynthesis2, (node, stack) => node.getComponent(BagItemSynthesisLayer2)!.init(stack, true), 560205, 3),
+  },
+  {
+    name: "bag fragment exchange dialog",
+    reach: (road) =>
+      bagDialog(road, buildBagSynthesis, (node, stack) => {
+        const dialog = node.getComponent(BagItemSynthesisLayer)!;
+        dialog.init(stack, true);
+        dialog.chooseFragment([560208]);
+      }, 560207, 25),
+  },
+  {
+    name: "bag fragment chooser",
+    reach: (road) => bagDialog(road, buildSelectItem, (node) => void node.getComponent(SelectItemLayerUI)!.init([560103, 560208]), 560207, 25),
+  },
+  {
+    name: "bag turntable",
+    reach: (road) => bagDialog(road, buildTurntable, (node, stack) => node.getComponent(TurntableUI)!.init(stack.jsonId, openBag(road), stack.num), 560206, 5),
+  },
+  {
+    name: "choose-one box shown outside the bag",
+    reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, false), 560205, 3),
   },
   {
     name: "bag chest dialog",

@@ -98,6 +98,8 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["heroService.urHeroShareWithHero", "HeroFightPowerResp"],
   ["heroService.urHeroUnShareWithHero", "HeroFightPowerResp"],
   ["itemDomainService.compound", "UseItemResp"],
+  ["itemDomainService.exchangeExclusiveShard", "ExchangeShardResp"],
+  ["itemDomainService.openTurntableRandomItem", "UseItemResp"],
   ["itemDomainService.sell", "EmptyResp"],
   ["itemDomainService.unlockCaliburn", "UnlockCaliburnResp"],
   ["itemDomainService.use", "UseItemResp"],

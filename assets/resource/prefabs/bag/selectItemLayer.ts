@@ -1,4 +1,5 @@
-import { attach, BlockInputEvents, button, child, Label, Node, Sprite } from "#engine";
+import { attach, BlockInputEvents, button, child, Label, Node, picture, popupPanel, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { SoldierSkillUpLayerItem } from "#game/modules/heroinfo/SoldierSkillUpLayerItem";
 
@@ -25,15 +26,19 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
   const ui = attach(root, SelectItemLayerUI);
-  const panel = child(root, "panel");
-  panel.setContentSize(700, 560);
+  const panel = popupPanel(root, "panel", 700, 560);
   ui.panelNode = panel;
-  ui.titleLabel = attach(child(panel, "title"), Label);
-  ui.titleLabel.node.setPosition(0, 250);
+  ui.titleLabel = text(panel, "title", { y: 245, width: 500, size: 28 });
+  ui.titleLabel.string = i18n`SelectItemLayerUI|选择目标道具`;
   ui.content = child(panel, "content");
   ui.content.setPosition(-240, 180);
   ui.cellPrefab = { createNode: buildCell };
-  button(panel, "btnConfirm", () => ui.clickConfirm(), { width: 180, height: 64 }).node.setPosition(0, -240);
-  button(panel, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(320, 250);
+  ui.sureBtn = button(panel, "btnConfirm", () => ui.clickSelect(), { width: 180, height: 64 }).node;
+  ui.sureBtn.setPosition(0, -230);
+  picture(ui.sureBtn, "texture/common/yesBtn");
+  text(ui.sureBtn, "label", { width: 160, size: 24 }).string = i18n`replaceBtnStr|确定`;
+  const close = button(panel, "btnClose", () => ui.clickClose(), { width: 50, height: 50 }).node;
+  close.setPosition(315, 245);
+  picture(close, "texture/common/closeBtn");
   return root;
 }

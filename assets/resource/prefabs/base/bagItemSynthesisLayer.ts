@@ -1,7 +1,9 @@
 import { attach, button, child, Label, Node, picture, place, popupPanel, ProgressBar, row, Slider, Sprite, text } from "#engine";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { ByLevelTypeItemInfoEntity } from "#game/modules/bag/ByLevelTypeItemInfoEntity";
+import { SelectItemTypeBtnEntity } from "#game/modules/bag/SelectItemTypeBtnEntity";
 import { SelectRaceBtnEntity } from "#game/modules/bag/SelectRaceBtnEntity";
+import { i18n } from "#base/i18n/i18n";
 
 /** One race of a race box: icon, name and the chosen mark. */
 function buildRaceBtn(): Node {
@@ -14,6 +16,20 @@ function buildRaceBtn(): Node {
   ui.icon = picture(place(child(root, "icon"), 0, 10, 40, 40), "texture/tactics/new/race");
   ui.nameLabel = text(root, "name", { y: -26, width: 90, size: 18 });
   button(root, "", () => ui.clickSelect());
+  return root;
+}
+
+/** One entry of a choose-one box: its reward cell, the lock and the tap that chooses it. */
+function buildChoiceBtn(): Node {
+  const root = new Node("choiceBtn");
+  root.setContentSize(100, 100);
+  const ui = attach(root, SelectItemTypeBtnEntity);
+  ui.itemParent = place(child(root, "item"), 0, 0, 100, 100);
+  ui.itemParent.setScale(0.8);
+  ui.lockNode = place(child(root, "lock"), 34, 34, 28, 28);
+  picture(ui.lockNode, "texture/common/lock");
+  ui.useBtnNode = button(root, "use", () => ui.clickItem(), { width: 100, height: 100 }).node;
+  picture(ui.useBtnNode, "texture/common/selectedFrame");
   return root;
 }
 
@@ -65,6 +81,18 @@ export default function build(): Node {
   row(ui.racePanel, { spacing: 12 });
   ui.racePanel.active = false;
   ui.raceBtnPrefab = { createNode: buildRaceBtn };
+  ui.choicePanel = place(child(ui.panelNode, "choicePanel"), 0, -40);
+  row(ui.choicePanel, { spacing: 10 });
+  ui.choicePanel.active = false;
+  ui.choiceBtnPrefab = { createNode: buildChoiceBtn };
+  ui.selectHeroFragmentPanel = place(child(ui.panelNode, "selectHeroFragment"), 0, -80, 360, 90);
+  ui.selectHeroFragmentPanel.active = false;
+  text(ui.selectHeroFragmentPanel, "label", { x: -110, width: 140, size: 20 }).string = i18n`BagItemSynthesisLayer|目标碎片`;
+  ui.heroFragmentPosNode = place(child(ui.selectHeroFragmentPanel, "pos"), 10, 0, 80, 80);
+  const choose = button(ui.selectHeroFragmentPanel, "chooseBtn", () => void ui.clickSelectHeroFragment(), { width: 120, height: 56 }).node;
+  choose.setPosition(120, 0);
+  picture(choose, "texture/common/yesBtn");
+  text(choose, "label", { width: 110, size: 20 }).string = i18n`BagItemSynthesisLayer|选择`;
   ui.confirmNode = button(ui.panelNode, "confirm", () => void ui.clickSysthesis(), { width: 180, height: 64 }).node;
   ui.confirmNode.setPosition(0, -150);
   picture(ui.confirmNode, "texture/common/yesBtn");
