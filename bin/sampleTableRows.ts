@@ -475,7 +475,7 @@ interface BuildingSpec {
 }
 
 const buildingSpecs: BuildingSpec[] = [
-  { id: CASTLE, name: "城堡", bigType: "function", levels: 5, peerages: [0], limitNum: 1, block: 4 },
+  { id: CASTLE, name: "城堡", bigType: "function", levels: 25, peerages: [0], limitNum: 1, block: 4 },
   { id: ROAD, name: "道路", bigType: "function", levels: 1, peerages: [0], limitNum: 999, block: 1 },
   { id: REMOVE_ROAD, name: "移除道路", bigType: "function", levels: 1, peerages: [0], limitNum: 0, block: 1 },
   { id: HOUSE, name: "民居", bigType: "function", levels: 3, peerages: [0, 2, 3], limitNum: 3, block: 2 },
