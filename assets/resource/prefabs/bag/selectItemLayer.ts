@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Label, Node, picture, popupPanel, Sprite, text } from "#engine";
+import { attach, BlockInputEvents, button, child, Label, Node, picture, place, popupPanel, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { SoldierSkillUpLayerItem } from "#game/modules/heroinfo/SoldierSkillUpLayerItem";
@@ -9,14 +9,19 @@ function buildCell(): Node {
   root.setContentSize(110, 110);
   const ui = attach(root, SoldierSkillUpLayerItem);
   button(root, "", () => void ui.clickSelf());
-  ui.iconSprite = attach(child(root, "icon"), Sprite);
-  ui.borderSprite = attach(child(root, "border"), Sprite);
+  ui.borderSprite = attach(place(child(root, "border"), 0, 0, 110, 110), Sprite);
+  ui.iconSprite = attach(place(child(root, "icon"), 0, 0, 90, 90), Sprite);
   ui.levelLabel = attach(child(root, "level"), Label);
   ui.numLabel = attach(child(root, "num"), Label);
   ui.rightTopLabel = attach(child(root, "rightTop"), Label);
   ui.undoNode = button(root, "undo", () => void ui.clickUndo(), { width: 40, height: 40 }).node;
   ui.undoNode.setPosition(40, 40);
   ui.undoNode.active = false;
+  // the chosen mark of a single choice
+  ui.clickedNode = place(child(root, "clicked"), 0, 0, 122, 122);
+  picture(ui.clickedNode, "texture/common/selectedFrame");
+  ui.clickedNode.setSiblingIndex(0);
+  ui.clickedNode.active = false;
   return root;
 }
 

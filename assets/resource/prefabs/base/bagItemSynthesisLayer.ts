@@ -49,10 +49,10 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   // the dialog's own component comes first: openers take the node's first component
   const ui = attach(root, BagItemSynthesisLayer);
-  ui.panelNode = popupPanel(root, "panel", 520, 420);
-  ui.nameLabel = text(ui.panelNode, "name", { y: 170, width: 400, size: 28 });
-  ui.haveLabel = text(ui.panelNode, "have", { y: 130, width: 400, size: 20 });
-  ui.descLabel = text(ui.panelNode, "desc", { y: 70, width: 440, lines: 3, size: 20 });
+  ui.panelNode = popupPanel(root, "panel", 520, 480);
+  ui.nameLabel = text(ui.panelNode, "name", { y: 200, width: 400, size: 28 });
+  ui.haveLabel = text(ui.panelNode, "have", { y: 160, width: 400, size: 20 });
+  ui.descLabel = text(ui.panelNode, "desc", { y: 95, width: 440, lines: 3, size: 20 });
   ui.selectNumLayer = place(child(ui.panelNode, "selectNum"), 0, -30);
   const minus = button(ui.selectNumLayer, "minus", () => ui.clickMinus(), { width: 56, height: 56 }).node;
   minus.setPosition(-120, 0);
@@ -85,7 +85,7 @@ export default function build(): Node {
   row(ui.choicePanel, { spacing: 10 });
   ui.choicePanel.active = false;
   ui.choiceBtnPrefab = { createNode: buildChoiceBtn };
-  ui.selectHeroFragmentPanel = place(child(ui.panelNode, "selectHeroFragment"), 0, -80, 360, 90);
+  ui.selectHeroFragmentPanel = place(child(ui.panelNode, "selectHeroFragment"), 0, -108, 360, 70);
   ui.selectHeroFragmentPanel.active = false;
   text(ui.selectHeroFragmentPanel, "label", { x: -110, width: 140, size: 20 }).string = i18n`BagItemSynthesisLayer|目标碎片`;
   ui.heroFragmentPosNode = place(child(ui.selectHeroFragmentPanel, "pos"), 10, 0, 80, 80);
@@ -94,17 +94,17 @@ export default function build(): Node {
   picture(choose, "texture/common/yesBtn");
   text(choose, "label", { width: 110, size: 20 }).string = i18n`BagItemSynthesisLayer|选择`;
   ui.confirmNode = button(ui.panelNode, "confirm", () => void ui.clickSysthesis(), { width: 180, height: 64 }).node;
-  ui.confirmNode.setPosition(0, -150);
+  ui.confirmNode.setPosition(0, -190);
   picture(ui.confirmNode, "texture/common/yesBtn");
   ui.confirmLabel = text(ui.confirmNode, "label", { width: 160, size: 24 });
-  ui.pricePanel = place(child(ui.panelNode, "price"), 0, -150);
+  ui.pricePanel = place(child(ui.panelNode, "price"), 0, -190);
   ui.priceLabel = text(ui.pricePanel, "num", { x: -120, width: 120, size: 22 });
   ui.buyBtn = button(ui.pricePanel, "buyBtn", () => ui.clickBuy(), { width: 160, height: 60 });
   ui.buyBtn.node.setPosition(80, 0);
   ui.buyBtnLabel = attach(child(ui.buyBtn.node, "label"), Label);
   ui.buyBtnLabel.string = "购买";
   const close = button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node;
-  close.setPosition(230, 180);
+  close.setPosition(230, 210);
   picture(close, "texture/common/closeBtn");
   return root;
 }
