@@ -66,6 +66,10 @@ import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New
 import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI";
+import { ArenaOpenBoxLayerUI } from "#game/modules/arena/ArenaOpenBoxLayerUI";
+import { ArenaRecordLayerUI } from "#game/modules/arena/ArenaRecordLayerUI";
+import { ArenaRewardLayerUI } from "#game/modules/arena/ArenaRewardLayerUI";
+import { showArenaBoxes } from "#game/modules/arena/ArenaChooseUnitEntity";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 
@@ -837,6 +841,56 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await road.until(() => (arena.node.getComponentInChildren(ArenaRivalChooseLayerUI)?.arenaVos.length ?? 0) === 3 && LoadingUtil.node === null, "the opponent choice", 10);
       // the window's opening animation ends before the check
       await runUntil(() => false, 1.5);
+    },
+  },
+  {
+    name: "arena reward window",
+    reach: async (road) => {
+      const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
+      arena.node.getComponentInChildren(ArenaRivalChooseLayerUI)?.turnBack();
+      await runUntil(() => arena.node.getComponentInChildren(ArenaRivalChooseLayerUI) === null, 2);
+      arena.showRewardLayer();
+      await road.until(() => (arena.node.getComponentInChildren(ArenaRewardLayerUI)?.rows.length ?? 0) > 0, "the reward window", 10);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "arena next box",
+    reach: async () => {
+      const win = SceneAndLayerManager.getCurLayer()!.getComponentInChildren(ArenaRewardLayerUI)!;
+      win.showMaxRankingBox();
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "arena record window",
+    reach: async (road) => {
+      const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
+      arena.node.getComponentInChildren(ArenaRewardLayerUI)?.turnBack();
+      const now = GameContext.getServerTime();
+      const fight = (ago: number, win: boolean, name: string, change: number): ProtoFields => ({
+        fightTime: now - ago,
+        enemyVo: { roleId: 900_010, roleName: name, photo: 1, photoFrame: 0 },
+        changeScore: change,
+        isWin: win,
+        beginFightInfo: { isDirectWin: true, isLeftWin: win },
+      });
+      road.city.game.handle("arenaService.getFightLog", () => ({ proto: "ArenaFightLogResp", message: { fightLogs: [fight(90_000, true, "北境之王", 20), fight(3 * 3_600_000, false, "铁壁将军", -10)] } }));
+      arena.showRecordLayer();
+      await road.until(() => (arena.node.getComponentInChildren(ArenaRecordLayerUI)?.rows.length ?? 0) === 2, "the record window", 10);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "arena chest opener",
+    reach: async (road) => {
+      const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
+      arena.node.getComponentInChildren(ArenaRecordLayerUI)?.turnBack();
+      void showArenaBoxes({ boxJsonId: [9323], maxRankingRewards: [] }, 100);
+      await road.until(() => road.city.cityScene.otherFunctionUIParent!.getComponentInChildren(ArenaOpenBoxLayerUI)?.revealed === 1, "the chest", 10);
+      // the box's tip floats away before the check
+      const tipShown = (): boolean => findNamed(road.city.cityScene.node.parent ?? road.city.cityScene.node, "warnTip")?.activeInHierarchy === true;
+      await road.until(() => !tipShown(), "the box's tip gone", 10);
     },
   },
   {

@@ -100,4 +100,28 @@ describe.skipIf(!have_chromium)("the arena played in chromium", () => {
     await page.screenshot({ path: `${shots}arena-choose.png` });
     expect(errors).toEqual([]);
   }, 120_000);
+
+  it("shows the reward window and the fight records", async () => {
+    await tap("closeBtn");
+    await waitFor("the choice closed", async () => (await pointOf("name", "白鹿119")) === null, 10);
+    await tap("rewardBtn");
+    await waitFor("the reward window", () => pointOf("title", "竞技场奖励"), 20);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${shots}arena-rewards.png` });
+    await tap("quarterTab");
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}arena-rewards-season.png` });
+    await tap("boxBtn");
+    await waitFor("the next box", () => pointOf("title", "珍贵宝箱"), 10);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}arena-next-box.png` });
+    await tap("closeBtn", undefined);
+    await tap("backBtn");
+    await waitFor("the reward window closed", async () => (await pointOf("title", "竞技场奖励")) === null, 10);
+    await tap("recordBtn");
+    await waitFor("the records", () => pointOf("title", "战斗记录"), 20);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${shots}arena-records.png` });
+    expect(errors).toEqual([]);
+  }, 90_000);
 });

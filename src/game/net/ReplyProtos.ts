@@ -11,6 +11,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["accountService.getHeroDetailedInfo", "HeroDetailedInfoResp"],
   ["accountService.getRewardHeroDetailedInfo", "HeroDetailedInfoResp"],
   ["activeService.receiveExchangeHeroAdvanceLevelReward", "ExchangeAdvanceRewardResp"],
+  ["arenaService.getFightLog", "ArenaFightLogResp"],
   ["arenaService.getTopArenaRanking", "TopArenaRankingResp"],
   ["arenaService.refreshEnemy", "ArenaRefreshEnemyResp"],
   ["buildingService.buildRoadBatch", "BuildRoadBatchResp"],
