@@ -78,6 +78,8 @@ export interface LaborState {
   trophyNum: number;
   logs: LaborLog[];
   nextHeroId: number;
+  /** when the servants' goods were last added up */
+  goodsAt?: number;
 }
 
 /** The login's labor record, kept in the login reply's part. */
@@ -153,7 +155,7 @@ function needMarket(state: PlayerState): ProtoFields {
 /** An offered lord of the request's id; ids a 32-bit field cannot carry are refused whole. */
 function offeredLord(ctx: ServiceContext, m: ProtoFields, field = "index"): Lord {
   const roleId = whole(m, field, labor_lord_base + 1, labor_lord_base + lord_names.length);
-  const s = laborServer(ctx.state, ctx.now);
+  const s = laborServer(ctx.state, Math.floor(ctx.now));
   if (!s.offered.includes(roleId)) throw new Refusal(error_code.unknown_id, "对手已变化，请重新选择");
   return lordAt(roleId - labor_lord_base - 1);
 }
@@ -175,7 +177,7 @@ function rankInfo(s: LaborState, lords: readonly Lord[]): ProtoFields {
 
 function refreshEnemy(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
   needMarket(ctx.state);
-  const s = laborServer(ctx.state, ctx.now);
+  const s = laborServer(ctx.state, Math.floor(ctx.now));
   const first = s.refreshes++ * offered_lords;
   const lords = Array.from({ length: offered_lords }, (_, i) => lordAt(first + i));
   s.offered = lords.map((l) => l.roleId);
@@ -190,7 +192,7 @@ function openRooms(l: ProtoFields): number {
 function offeredHero(ctx: ServiceContext, lord: Lord, s: LaborState): { city: ProtoFields; fight: ProtoFields } | null {
   if (lord.heroJsonId === null) return null;
   const heroId = lord.roleId * 100 + (s.nextHeroId++ % 100);
-  const city = { heroId, heroJsonId: lord.heroJsonId, targetRoleId: lord.roleId, cityHeroType: 3, slaveStartTime: ctx.now, slaveWorkRewardType: 0, blockX: 40, blockY: 44, starvationVal: 100, fatigueVal: 100 };
+  const city = { heroId, heroJsonId: lord.heroJsonId, targetRoleId: lord.roleId, cityHeroType: 3, slaveStartTime: Math.floor(ctx.now), slaveWorkRewardType: 0, blockX: 40, blockY: 44, starvationVal: 100, fatigueVal: 100 };
   const fight = { heroId, heroJsonId: lord.heroJsonId, level: 5, star: 1, fightPower: Math.round(lord.fightPower / 3), status: "free", soldierJsonId: 5002, soldierNum: 50 };
   return { city, fight };
 }
@@ -200,10 +202,11 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext, forced: boolean): ProtoFi
   if (!battle || battle.fightType !== "labor") throw new Refusal(error_code.wrong_state, "没有进行中的劳务市场战斗");
   const { roleId } = battle.target as { roleId: number };
   if (Object.hasOwn(m, "params1") && Number(m.params1) !== roleId) throw new Refusal(error_code.bad_request, "对手不符");
-  const win = !forced && verdictOf(battle, m.params2 === true, m.params2 === true, "劳务市场");
+  // the report says only whether the battle ran to its end: the server's own run decides the winner
+  const win = !forced && verdictOf(battle, m.params2 === true, false, "劳务市场");
   fightsOf(ctx.state).battle = null;
   const lord = lordAt(roleId - labor_lord_base - 1);
-  const s = laborServer(ctx.state, ctx.now);
+  const s = laborServer(ctx.state, Math.floor(ctx.now));
   const l = laborOf(ctx.state);
   const change = win ? win_trophies : -loss_trophies;
   s.trophyNum = Math.max(0, s.trophyNum + change);
@@ -213,7 +216,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext, forced: boolean): ProtoFi
     enemyVo: { roleId: lord.roleId, roleName: lord.roleName, photo: lord.photo, photoFrame: 0 },
     isAtk: true,
     isWin: win,
-    fightTime: ctx.now,
+    fightTime: Math.floor(ctx.now),
     changeTrophyNum: change,
     rewards: win ? lord.rewards : "",
     beginFightInfo: { ...battle.info, isLeftWin: win, isDirectWin: false },
@@ -235,7 +238,7 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext, forced: boolean): ProtoFi
   };
   if (!win) return reply;
   // the client spends its horn after a win; the server does the same
-  setHorns(l, hornsNow(l, ctx.now) - 1, ctx.now);
+  setHorns(l, hornsNow(l, Math.floor(ctx.now)) - 1, Math.floor(ctx.now));
   const hero = servantsOf(l).length < openRooms(l) ? offeredHero(ctx, lord, s) : null;
   if (!hero) return reply;
   s.pending = { lordId: lord.roleId, ...hero };
@@ -244,15 +247,15 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext, forced: boolean): ProtoFi
 
 function captureSlave(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   if (typeof m.params1 !== "boolean") throw new Refusal(error_code.bad_request, "缺少字段params1");
-  const s = laborServer(ctx.state, ctx.now);
+  const s = laborServer(ctx.state, Math.floor(ctx.now));
   const pending = s.pending;
   if (!pending) throw new Refusal(error_code.wrong_state, "没有可获得的仆人");
   const l = laborOf(ctx.state);
   if (m.params1 && servantsOf(l).length >= openRooms(l)) throw new Refusal(error_code.wrong_state, "增加更多房间可容纳更多仆人");
   s.pending = null;
   if (!m.params1) return {};
-  if (servantsOf(l).length === 0) l.lastReceiveTime = ctx.now;
-  servantsOf(l).push({ ...pending.city, slaveStartTime: ctx.now });
+  if (servantsOf(l).length === 0) l.lastReceiveTime = Math.floor(ctx.now);
+  servantsOf(l).push({ ...pending.city, slaveStartTime: Math.floor(ctx.now) });
   servantFightsOf(l).push(pending.fight);
   return {};
 }
@@ -272,7 +275,7 @@ function buyLaborAtkNum(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   spend(ctx.state, [{ jsonId: diamond_id, num: cost }]);
   day.laborBuyNum = bought + n;
   const l = laborOf(ctx.state);
-  setHorns(l, hornsNow(l, ctx.now) + n, ctx.now);
+  setHorns(l, hornsNow(l, Math.floor(ctx.now)) + n, Math.floor(ctx.now));
   return {};
 }
 
@@ -297,16 +300,27 @@ function freeSlave(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   return {};
 }
 
-/** The goods gathered since the last collection, up to the market level's capacities. */
+/** The goods the servants gather, period by period since the last accrual, up to the market level's capacities. */
 function gatherGoods(ctx: ServiceContext, l: ProtoFields): void {
+  const s = laborServer(ctx.state, Math.floor(ctx.now));
+  const now = Math.floor(ctx.now);
   const market = hasLaborMarket(ctx.state);
   const servants = servantsOf(l).length;
-  if (!market || servants === 0) return;
+  const since = s.goodsAt ?? now;
+  if (!market || servants === 0) {
+    s.goodsAt = now;
+    return;
+  }
+  const periods = Math.floor(Math.max(0, now - since) / receive_interval_ms);
+  if (periods <= 0) {
+    s.goodsAt = since;
+    return;
+  }
+  s.goodsAt = since + periods * receive_interval_ms;
   const row = ctx.tables.levelUp(labor_market_id, Number(market.level) || 1) as unknown as Record<string, unknown> | undefined;
-  const periods = Math.floor(Math.max(0, ctx.now - (Number(l.lastReceiveTime) || 0)) / receive_interval_ms);
   for (const kind of ["grain", "wood"] as const) {
     const cap = Number(row?.[kind]) || 0;
-    l[kind] = Math.min(cap, periods * servants * goods_per_period[kind]);
+    l[kind] = Math.min(cap, (Number(l[kind]) || 0) + periods * servants * goods_per_period[kind]);
   }
 }
 
@@ -320,7 +334,7 @@ function receiveReward(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
     { jsonId: gold_id, num: Number(l.gold) || 0 },
   ].filter((a) => a.num > 0);
   grant(ctx.state, amounts);
-  Object.assign(l, { grain: 0, wood: 0, ore: 0, gold: 0, lastReceiveTime: ctx.now });
+  Object.assign(l, { grain: 0, wood: 0, ore: 0, gold: 0, lastReceiveTime: Math.floor(ctx.now) });
   return { rewards: rewardList(ctx.tables.items, amounts) };
 }
 
@@ -329,19 +343,19 @@ function receiveSlaveWorkReward(_m: ProtoFields, ctx: ServiceContext): ProtoFiel
   const l = laborOf(ctx.state);
   const servants = servantsOf(l);
   if (servants.length === 0) throw new Refusal(error_code.wrong_state, "没有仆人");
-  if (ctx.now < (Number(l.lastReceiveTime) || 0) + receive_interval_ms) throw new Refusal(error_code.wrong_state, "仆人们还在干活");
+  if (Math.floor(ctx.now) < (Number(l.lastReceiveTime) || 0) + receive_interval_ms) throw new Refusal(error_code.wrong_state, "仆人们还在干活");
   const entries = servants.map((c) => {
     const next = ((Number(c.slaveWorkRewardType) || 0) + 1) % 3;
     c.slaveWorkRewardType = next;
     return { roleId: Number(c.targetRoleId), heroId: Number(c.heroId), nextSlaveWorkRewardType: next, reward: { type: 1, jsonId: grain_id, num: work_reward_grain } };
   });
   grant(ctx.state, [{ jsonId: grain_id, num: work_reward_grain * entries.length }]);
-  l.lastReceiveTime = ctx.now;
+  l.lastReceiveTime = Math.floor(ctx.now);
   return { slaveWorkRewards: entries };
 }
 
 function getFightLog(_m: ProtoFields, ctx: ServiceContext): ProtoFields {
-  return { fightLogs: laborServer(ctx.state, ctx.now).logs };
+  return { fightLogs: laborServer(ctx.state, Math.floor(ctx.now)).logs };
 }
 
 export const laborService: ServiceFamily = {
@@ -358,7 +372,7 @@ export const laborService: ServiceFamily = {
       handle(m, ctx) {
         const lord = offeredLord(ctx, m);
         const l = laborOf(ctx.state);
-        if (hornsNow(l, ctx.now) < 1) throw new Refusal(error_code.not_enough, "战争号角数量不足");
+        if (hornsNow(l, Math.floor(ctx.now)) < 1) throw new Refusal(error_code.not_enough, "战争号角数量不足");
         const line = lineUpOf(ctx.state, "nomalAtk");
         return beginBattle(ctx, "labor", playerSide(ctx, line), enemySide(ctx, defenceOf(lord)), { roleId: lord.roleId });
       },
@@ -378,9 +392,8 @@ export const laborService: ServiceFamily = {
     if (!l || servantsOf(laborOf(ctx.state)).length === 0) return { due: null, changed: false };
     const before = [l.grain, l.wood];
     gatherGoods(ctx, l);
-    const last = Number(l.lastReceiveTime) || 0;
-    const into = Math.max(0, ctx.now - last) % receive_interval_ms;
-    return { due: ctx.now + (receive_interval_ms - into), changed: before[0] !== l.grain || before[1] !== l.wood };
+    const since = ctx.state.labor?.goodsAt ?? Math.floor(ctx.now);
+    return { due: since + receive_interval_ms, changed: before[0] !== l.grain || before[1] !== l.wood };
   },
 };
 

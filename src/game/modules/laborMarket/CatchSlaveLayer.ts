@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, instantiate, isValid, Layout, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -138,6 +138,7 @@ export class CatchSlaveLayer extends Component {
     const info = (reply.laborRankInfo ?? {}) as ProtoFields;
     this.lords = (Array.isArray(info.rankVos) ? (info.rankVos as ProtoFields[]) : []).map((m) => LaborLordVo.fromProto(m));
     for (const lord of this.lords) this.addItem(lord);
+    this.listContent?.getComponent(Layout)?.updateLayout();
     this.refreshGarrisonDot();
   }
 
@@ -192,6 +193,7 @@ export class CatchSlaveLayer extends Component {
     if (this.userPowerLabel) this.userPowerLabel.string = StringUtil.getFightPowerStr(lord.fightPower);
     LaborPictures.portrait(this.userHeadSprite, lord.photo, this);
     for (const entry of [...lord.rewards.split(","), "i*100000*1"]) this.addRewardCell(entry);
+    this.rewardContent?.getComponent(Layout)?.updateLayout();
     let info: ProtoFields | null = null;
     try {
       info = (await GameRoleDataManager.getRoleFormationInfo(lord.roleId, FormationType.laborDef)) as ProtoFields;
@@ -206,6 +208,7 @@ export class CatchSlaveLayer extends Component {
     }
     const heroes = Array.isArray(info.heroVos) ? (info.heroVos as HeroInFightProto[]) : [];
     for (const h of heroes) this.addHeroCell(lord, h);
+    this.heroContent?.getComponent(Layout)?.updateLayout();
   }
 
   private addRewardCell(entry: string): void {
@@ -357,7 +360,7 @@ export class CatchSlaveLayer extends Component {
     }
   }
 
-  private static onFightEnd(result: FightEndResultResp, tipPrefab: Instantiable | null, host: Node): void {
+  static onFightEnd(result: FightEndResultResp, tipPrefab: Instantiable | null, host: Node): void {
     const reply: ProtoFields = result.resultProto ?? {};
     if (!result.isLeftWin) return;
     labor()?.consumeAtkNum();

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, instantiate, isValid, Layout, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -90,6 +90,7 @@ export class SlaveInfoItem extends Component {
       if (!kind || !id || count === undefined) continue;
       this.addCell(id, shown(n(count)), win);
     }
+    this.rewardContent?.getComponent(Layout)?.updateLayout();
   }
 
   private addCell(itemId: string | null, text: string, win: boolean): void {

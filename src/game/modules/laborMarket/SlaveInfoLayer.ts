@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { Component, instantiate, isValid, Layout, Log, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -48,6 +48,7 @@ export class SlaveInfoLayer extends Component {
     this.items = [];
     const logs = (Array.isArray(reply.fightLogs) ? (reply.fightLogs as ProtoFields[]) : []).slice().sort((a, b) => n(b.fightTime) - n(a.fightTime));
     for (const log of logs) this.addItem(log);
+    this.content?.getComponent(Layout)?.updateLayout();
     if (this.noNewsTip) this.noNewsTip.active = this.items.length === 0;
     const labor = GameRoleDataManager.roleLaborInfo;
     if (this.helpNumLabel) {

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
+import { Component, instantiate, isValid, Layout, Log, type Instantiable, type Label, type Node, type ProgressBar } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameContext } from "#game/GameContext";
@@ -149,6 +149,7 @@ export class SlaveLayer extends Component {
       node.on("unlock", () => isValid(this.node) && this.refresh());
       this.items.push(item);
     }
+    this.roomContent.getComponent(Layout)?.updateLayout();
   }
 
   async clickRecive(): Promise<void> {
