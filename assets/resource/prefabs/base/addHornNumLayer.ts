@@ -18,14 +18,14 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 560, 420);
   const ui = attach(root, AddHornNumLayer);
   text(panel, "title", { y: 175, width: 300, size: 28, color: GOLD }).string = "购买战争号角";
-  ui.descLabel = richText(panel, "desc", { y: 115, width: 480, size: 22 });
+  ui.descLabel = richText(panel, "desc", { y: 115, width: 380, size: 20 });
   labelled(panel, "minus", -150, 40, "－", () => ui.minus(), 70, 40);
   ui.numLabel = text(panel, "num", { y: 40, width: 120, size: 30 });
   labelled(panel, "plus", 150, 40, "＋", () => ui.plus(), 70, 40);
   const cost = place(child(panel, "cost"), 0, -30, 240, 40);
   picture(place(child(cost, "icon"), -50, 0, 34, 34), "texture/item/item_100002");
   ui.costLabel = text(cost, "num", { x: 30, width: 110, size: 24, color: GOLD });
-  ui.countTimeLabel = richText(panel, "countTime", { y: -80, width: 420, size: 20 });
+  ui.countTimeLabel = richText(panel, "countTime", { y: -80, width: 380, size: 20 });
   labelled(panel, "buyHornNum", 0, -150, "购买", () => ui.buyHornNum());
   const close = button(panel, "closeBtn", () => ui.closeBtn(), { width: 56, height: 56 }).node;
   close.setPosition(250, 180);
