@@ -46,7 +46,7 @@ export default function build(): Node {
   const ui = attach(root, CatchSlaveLayer);
   ui.panelNode = panel;
   text(panel, "title", { y: 285, width: 240, size: 30, color: GOLD }).string = "抓捕仆人";
-  closeButton(panel, 490, 285, () => ui.clickClose());
+  closeButton(panel, 490, 285, () => ui.clickClose(), "catchCloseBtn");
   ui.currencyParentNode = place(child(panel, "currency"), 260, 285);
   ui.currencyPanelPrefab = { createNode: buildCurrencyLayer };
 

@@ -13,8 +13,8 @@ export function labelled(parent: Node, path: string, x: number, y: number, capti
 }
 
 /** A close button with its cross. */
-export function closeButton(parent: Node, x: number, y: number, onClick: () => void): Node {
-  const node = button(parent, "closeBtn", onClick, { width: 56, height: 56 }).node;
+export function closeButton(parent: Node, x: number, y: number, onClick: () => void, path = "closeBtn"): Node {
+  const node = button(parent, path, onClick, { width: 56, height: 56 }).node;
   node.setPosition(x, y);
   picture(node, "texture/common/closeBtn");
   text(node, "label", { width: 40, size: 26 }).string = "X";

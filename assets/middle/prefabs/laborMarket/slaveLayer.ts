@@ -63,7 +63,7 @@ export default function build(): Node {
   const goods = card(place(child(panel, "goods"), -430, 90), 400, 330);
   text(goods, "title", { y: 135, width: 300, size: 22, color: LIGHT }).string = "市场货物";
   for (let i = 0; i < 4; i++) {
-    const y = 80 - i * 55;
+    const y = 95 - i * 50;
     const barNode = place(child(goods, `bar${i}`), 30, y, 260, 22);
     picture(barNode, "texture/common/barBg", new Color(30, 30, 36));
     const bar = attach(barNode, ProgressBar);
@@ -75,9 +75,9 @@ export default function build(): Node {
     ui.progressBars.push(bar);
     ui.progressLabels.push(text(goods, `barLabel${i}`, { x: 30, y: y - 22, width: 240, size: 15 }));
   }
-  const receive = labelled(goods, "receiveBtn", -90, -130, "收取货物", () => void ui.clickRecive(), 160, 52);
+  const receive = labelled(goods, "receiveBtn", -90, -128, "收取货物", () => void ui.clickRecive(), 160, 52);
   ui.receiveDot = redDot(receive, 70, 20);
-  labelled(goods, "workRewardBtn", 100, -130, "收取工钱", () => void ui.getSlaveReward(), 160, 52);
+  labelled(goods, "workRewardBtn", 100, -128, "收取工钱", () => void ui.getSlaveReward(), 160, 52);
 
   const doors = place(child(panel, "doors"), -430, -200);
   labelled(doors, "catchBtn", -100, 0, "抓捕仆人", () => void ui.clickCatchSlave(), 180, 64, 24);
