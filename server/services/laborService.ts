@@ -156,7 +156,9 @@ function needMarket(state: PlayerState): ProtoFields {
 function offeredLord(ctx: ServiceContext, m: ProtoFields, field = "index"): Lord {
   const roleId = whole(m, field, labor_lord_base + 1, labor_lord_base + lord_names.length);
   const s = laborServer(ctx.state, Math.floor(ctx.now));
-  if (!s.offered.includes(roleId)) throw new Refusal(error_code.unknown_id, "对手已变化，请重新选择");
+  // the lords offered, and those of the log the player may fight back
+  const known = s.offered.includes(roleId) || s.logs.some((l) => Number(l.enemyVo.roleId) === roleId);
+  if (!known) throw new Refusal(error_code.unknown_id, "对手已变化，请重新选择");
   return lordAt(roleId - labor_lord_base - 1);
 }
 

@@ -231,6 +231,46 @@ describe("the labor market against the sample server", () => {
     expect(c.game.requestCount("laborService.getFightLog")).toBe(loads + 1);
   });
 
+  it("the servants' work rewards: each share credited once as its icons land, adding up to the reward", slow, async () => {
+    const layer = market()!;
+    const s = serverLabor();
+    const servant = { heroId: 80_000_150, heroJsonId: 1002, targetRoleId: labor_lord_base + 2, cityHeroType: 3, slaveStartTime: Math.floor(director.clock.now()), slaveWorkRewardType: 0 };
+    (s.slaveHeroInCityVos as ProtoFields[]).push(servant);
+    (s.slaveHeroInFightVos as ProtoFields[]).push({ heroId: 80_000_150, heroJsonId: 1002 });
+    const [cityVo] = labor().addSlave(servant, { heroId: 80_000_150, heroJsonId: 1002 });
+    // the last collection more than 310 s before the server clock
+    s.lastReceiveTime = Math.floor(director.clock.now()) - 400_000;
+    layer.refresh();
+    const grain = M.roleVo.grain;
+    await settled(layer.getSlaveReward(), 30);
+    await runUntil(() => M.roleVo.grain === grain + 50, 30);
+    await director.advance(3);
+    expect(M.roleVo.grain).toBe(grain + 50);
+    expect(cityVo.slaveWorkRewardType).toBe(1);
+    expect(labor().lastReceiveTime).toBeGreaterThan(0);
+  });
+
+  it("a fight back from the log's lost defence opens the labor line-up against that lord; an id past 32 bits is refused unsent", slow, async () => {
+    const layer = market()!;
+    void layer.clickInfo();
+    const log = (): SlaveInfoLayer | null => layer.node.getComponentInChildren(SlaveInfoLayer);
+    await runUntil(() => (log()?.items.length ?? 0) > 0 && LoadingUtil.node === null, 30);
+    const defence = log()!.items.find((r) => r.log.isAtk !== true)!;
+    labor().atkNum = 1;
+    const sent = c.game.requestCount("laborService.getFormation");
+    void defence.clickReleaseSlave();
+    await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
+    expect(c.game.requestCount("laborService.getFormation")).toBeGreaterThan(sent);
+    const roleIds = (fightsOf(c.game.stateOf(c.game.lastAccount!)).battle?.target as { roleId?: number } | undefined)?.roleId;
+    expect(roleIds).toBeUndefined();
+    void formation()!.clickQuit();
+    await runUntil(() => currentLayer() === null && LoadingUtil.node === null, 60);
+    const before = c.game.requestCount("laborService.getFormation");
+    await CatchSlaveLayer.startFight(2 ** 31, null, log()?.node ?? layer.node);
+    expect([c.game.requestCount("laborService.getFormation"), formation()]).toEqual([before, null]);
+    log()?.clickClose();
+  });
+
   it("horns: the day's prices, plus stopping at the purchases left, a purchase counted on both sides, then the VIP tip or the used-up text", slow, async () => {
     expect([1, 2, 3, 5].map((n) => AddHornNumLayer.calNeedDiamond(n, 0))).toEqual([50, 100, 200, 400]);
     expect([AddHornNumLayer.calNeedDiamond(1, 4), AddHornNumLayer.calNeedDiamond(2, 6)]).toEqual([100, 200]);
