@@ -122,6 +122,8 @@ describe.skipIf(!have_chromium)("the labor market played in chromium", () => {
     const shown = moved[index]!;
     await page.mouse.click(shown.x + shown.width / 2, shown.y + shown.height * 0.6);
     await waitFor("the market's menu", () => pointOf("labor"), 10);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${shots}labor-00-menu.png` });
     await tap("labor");
     await waitFor("the labor market", () => pointOf("catchBtn"), 30);
     await page.waitForTimeout(800);
