@@ -21,7 +21,6 @@ const HOUSE = BuildingType.house;
 const FARMLAND = BuildingType.farmland;
 const LOGGING_CAMP = BuildingType.loggingCamp;
 const WAREHOUSE = BuildingType.warehouse;
-const LABOR_MARKET = BuildingType.laborMarket;
 const ALTAR = BuildingType.altar;
 const CHURCH = BuildingType.church;
 /** The building kinds that stand for the sample statue, the sample wonder and the sample decoration. */
@@ -482,7 +481,6 @@ const buildingSpecs: BuildingSpec[] = [
   { id: FARMLAND, name: "农田", bigType: "produce", levels: 3, peerages: [0, 2], limitNum: 2, block: 2 },
   { id: LOGGING_CAMP, name: "伐木场", bigType: "produce", levels: 3, peerages: [1], limitNum: 1, block: 2 },
   { id: WAREHOUSE, name: "仓库", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
-  { id: LABOR_MARKET, name: "劳务市场", bigType: "function", levels: 3, peerages: [3], limitNum: 1, block: 3 },
   { id: ALTAR, name: "装饰工厂", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
   { id: CHURCH, name: "教堂", bigType: "function", levels: 1, peerages: [0], limitNum: 1, block: 3 },
   { id: STATUE_BUILDING, name: "丰收雕像", bigType: "statue", levels: 1, peerages: [0], limitNum: 0, block: 1 },
@@ -497,7 +495,6 @@ const ACTION_BUTTONS: Readonly<Record<number, string>> = {
   [FARMLAND]: "info;levelUp;produce",
   [LOGGING_CAMP]: "info;levelUp;produce",
   [WAREHOUSE]: "info;levelUp",
-  [LABOR_MARKET]: "info;levelUp;labor",
   [ALTAR]: "info;levelUp;altar",
   [CHURCH]: "info;marry;draw",
   [STATUE_BUILDING]: "info;remove",

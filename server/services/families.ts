@@ -13,6 +13,7 @@ import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
 import { heirloomService } from "./heirloomService.ts";
 import { itemDomainService } from "./itemDomainService.ts";
+import { laborService } from "./laborService.ts";
 import { missionService } from "./missionService.ts";
 import { roleService } from "./roleService.ts";
 import { statueService } from "./statueService.ts";
@@ -45,5 +46,6 @@ export const served_families: readonly ServiceFamily[] = [
   soldierService,
   tacticService,
   unionService,
+  laborService,
   missionService,
 ];

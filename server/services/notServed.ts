@@ -63,8 +63,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "heroService.levelUpStar1": { feature: "the star evolution", reply: "LevelUpStarResp" },
   "heroService.speedUp": { feature: "the heirs" },
   "itemDomainService.unlockCaliburn": { feature: "the item domain", reply: "UnlockCaliburnResp" },
-  "laborService.fightEnd": { feature: "the labour battles" },
-  "laborService.fightEnd0": { feature: "the labour battles" },
   "missionService.updateCSActivity1Mission": { feature: "the activities' missions" },
   "missionService.updateCSFateMissions": { feature: "the activities' missions" },
   "missionService.updateLineMission": { feature: "the activities' missions" },

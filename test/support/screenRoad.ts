@@ -72,6 +72,7 @@ import { ArenaRewardLayerUI } from "#game/modules/arena/ArenaRewardLayerUI";
 import { showArenaBoxes } from "#game/modules/arena/ArenaChooseUnitEntity";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
+import { LABOR_STOPS } from "./screenStops/labor.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -378,10 +379,10 @@ const bagDialog = async (road: ScreenRoad, build: () => Node, fill: (node: Node,
   await runUntil(() => false, 0.5);
 };
 
-const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null => road.cityUI.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
+export const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null => road.cityUI.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
 
 /** The first shown component of a class anywhere in the scene. */
-function shownComponent<T>(road: ScreenRoad, cls: abstract new (...a: never[]) => T): T | null {
+export function shownComponent<T>(road: ScreenRoad, cls: abstract new (...a: never[]) => T): T | null {
   let found: T | null = null;
   road.root().walk((n) => {
     const c = !found && n.activeInHierarchy && !n.isBeingDestroyed ? n.getComponent(cls as never) : null;
@@ -843,6 +844,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 1.5);
     },
   },
+  ...LABOR_STOPS,
   {
     name: "arena reward window",
     reach: async (road) => {

@@ -38,6 +38,7 @@ import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
 import { StatueVo } from "./roledata/StatueVo.ts";
 import type { TechnologyVo } from "./roledata/TechnologyVo.ts";
 import { FriendHeroInfoVo } from "./roledata/FriendHeroInfoVo.ts";
+import type { LaborMsgVo } from "./roledata/LaborMsgVo.ts";
 import { RoleLaborInfo } from "./roledata/RoleLaborInfo.ts";
 import { HeirloomInfoVo } from "./roledata/HeirloomInfoVo.ts";
 import { UnionInfo } from "./roledata/UnionInfo.ts";
@@ -308,7 +309,7 @@ export class GameRoleDataStore {
   declare static formationVos: FormationVo[];
   declare static roleArenaInfoVo: RoleArenaInfoVo | null;
   declare static arenaMaxRanking: number;
-  declare static laborMsgVos: object[];
+  declare static laborMsgVos: LaborMsgVo[];
   // union and social
   declare static unionApplyVos: UnionApplyVo[];
   declare static unionShopGoodVos: object[];
@@ -625,6 +626,13 @@ export class GameRoleDataStore {
       getHeroInFightVos: () => this.heroInFightVos,
     };
     FormationStore.setView(this.forwarding(formationView, forwarded_formation_questions));
+    RoleLaborInfo.store = {
+      laborMsgVos: () => this.laborMsgVos as LaborMsgVo[],
+      notifyHorns: () => this.notifyCatchSlaveNumsChange(),
+      notifyMessages: (list, vo) => this.notifyChange(list, vo, undefined),
+      getHeroById: (heroId) => this.heroVos.find((h) => h.heroId === heroId),
+      getHeroInFightById: (heroId) => this.heroInFightVos.find((h) => h.heroId === heroId),
+    };
   }
 
   /** Adds to a view the questions the rest of the chain answers; one it lacks keeps the view's fallback. */
