@@ -10,6 +10,7 @@ import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
+import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { UNION_ROWS } from "./union.ts";
 import type { SampleRow } from "./rowKit.ts";
@@ -25,6 +26,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   GOVERNMENT_ROWS,
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
+  NEWCOMER_ROWS,
   SOLDIER_ROWS,
   UNION_ROWS,
 ];
