@@ -30,7 +30,7 @@ const login_fixtures = new URL("../test/fixtures/login/", import.meta.url);
 /** The `--login <fixture>` of `npm start` and `npm run web`. */
 export function localGameArgs(args: readonly string[]): { login: string | null } | { error: string } {
   const i = args.indexOf("--login");
-  const given = i >= 0 ? args[i + 1] : args.find((a) => a.startsWith("--login="))?.slice(8);
+  const given = i >= 0 ? (args[i + 1] ?? "") : args.find((a) => a.startsWith("--login="))?.slice(8);
   if (given === undefined) return { login: null };
   if (!/^[\w-]+$/.test(given)) return { error: `not a login fixture name: ${given || "(none)"} (--login freshRole)` };
   return { login: given };
