@@ -52,7 +52,8 @@ export class NewComerStepHandlerBase extends Component implements NewComerStepHa
    * and removed, and the script must return.
    */
   resumed(...nodes: (Node | Component | null | undefined)[]): boolean {
-    if (!this.ended && isValid(this) && isValid(this.node) && !this.node.isBeingDestroyed && nodes.every((n) => isValid(n) && !(n && "isBeingDestroyed" in n && n.isBeingDestroyed))) return true;
+    const live = (n: Node | Component | null | undefined): boolean => isValid(n) && !n!.isBeingDestroyed;
+    if (!this.ended && live(this) && live(this.node) && nodes.every(live)) return true;
     this.end();
     return false;
   }
@@ -63,6 +64,6 @@ export class NewComerStepHandlerBase extends Component implements NewComerStepHa
     LoadingUtil.stopBlocking();
     LoadingUtil.stopBlocking2();
     LoadingUtil.stopBlocking3();
-    if (isValid(this)) this.destroy();
+    if (isValid(this) && !this.isBeingDestroyed) this.destroy();
   }
 }
