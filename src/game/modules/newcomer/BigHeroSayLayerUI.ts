@@ -1,6 +1,7 @@
-import { attach, child, Component, director, isValid, Label, Node, NodeEvent, SkeletonData, SkeletonView } from "#engine";
+import { attach, child, Component, Label, Node, NodeEvent, SkeletonData, SkeletonView, type EventTouch } from "#engine";
+import { GameContext } from "#game/GameContext";
 
-/** A tap earlier than this after the bubble appeared does not end it. */
+/** A tap no later than this after the line started does not end it (server time). */
 const TAP_AFTER_MS = 300;
 /** Speakers with art of their own, not their hero figure. */
 const FIXED_ART: ReadonlyMap<number, string> = new Map([
@@ -35,6 +36,8 @@ export class BigHeroSayLayerUI extends Component {
   }
 
   onLoad(): void {
+    // nothing beneath the layer can be touched while it is up
+    this.node.on(NodeEvent.TOUCH_START, (e: EventTouch) => e.stopPropagation(), this);
     this.node.on(NodeEvent.TOUCH_END, () => this.onTap(), this);
   }
 
@@ -57,7 +60,7 @@ export class BigHeroSayLayerUI extends Component {
     this.finish?.();
     this.msg = msg;
     if (this.msgLabel) this.msgLabel.string = msg;
-    this.shownAt = director.clock.now();
+    this.shownAt = GameContext.getServerTime();
     const generation = ++this.generation;
     return new Promise<void>((resolve) => {
       this.finish = () => {
@@ -69,7 +72,7 @@ export class BigHeroSayLayerUI extends Component {
   }
 
   private onTap(): void {
-    if (director.clock.now() - this.shownAt < TAP_AFTER_MS) return;
+    if (GameContext.getServerTime() - this.shownAt <= TAP_AFTER_MS) return;
     this.finish?.();
   }
 
