@@ -1,4 +1,5 @@
-import { attach, child, Component, Label, Node, NodeEvent, SkeletonData, SkeletonView, type EventTouch } from "#engine";
+import { attach, child, Color, Component, HorizontalTextAlign, Label, LabelOverflow, Node, NodeEvent, SkeletonData, SkeletonView, Sprite, SpriteFrame, VerticalTextAlign, type EventTouch } from "#engine";
+import { GameConfig } from "#game/global/GameConfig";
 import { GameContext } from "#game/GameContext";
 
 /** A tap no later than this after the line started does not end it (server time). */
@@ -29,9 +30,35 @@ export class BigHeroSayLayerUI extends Component {
     node.setContentSize(100_000, 100_000);
     const ui = attach(node, BigHeroSayLayerUI);
     ui.left = left;
-    ui.figure = attach(child(node, "figure"), SkeletonView);
-    ui.nameLabel = attach(child(node, "bubble/name"), Label);
-    ui.msgLabel = attach(child(node, "bubble/msg"), Label);
+    const side = left ? 1 : -1;
+    const dim = child(node, "maskNode");
+    dim.setContentSize(GameConfig.view_screen_width, GameConfig.view_screen_height);
+    dim.color = new Color(0, 0, 0, 255);
+    attach(dim, Sprite);
+    dim.opacity = 120;
+    const say = child(node, "sayParent");
+    say.setPosition(0, -GameConfig.half_view_screen_height + 130);
+    const figure = child(say, "figure");
+    figure.setContentSize(260, 300);
+    figure.setPosition(-side * 470, 40);
+    ui.figure = attach(figure, SkeletonView);
+    const box = child(say, "sayNode");
+    box.setContentSize(780, 190);
+    box.setPosition(side * 120, -20);
+    attach(box, Sprite).spriteFrame = new SpriteFrame("texture/newcomer/sayBox");
+    const name = attach(child(box, "nameNode"), Label);
+    name.node.setContentSize(300, 40);
+    name.node.setPosition(-200, 65);
+    name.fontSize = 28;
+    name.overflow = LabelOverflow.SHRINK;
+    ui.nameLabel = name;
+    const msg = attach(child(box, "msg"), Label);
+    msg.node.setContentSize(720, 110);
+    msg.node.setPosition(0, -25);
+    msg.fontSize = 26;
+    msg.overflow = LabelOverflow.SHRINK;
+    msg.verticalAlign = VerticalTextAlign.CENTER;
+    ui.msgLabel = msg;
     return node;
   }
 
@@ -59,7 +86,11 @@ export class BigHeroSayLayerUI extends Component {
   refreshSayMsg(msg: string, seconds = 3): Promise<void> {
     this.finish?.();
     this.msg = msg;
-    if (this.msgLabel) this.msgLabel.string = msg;
+    if (this.msgLabel) {
+      this.msgLabel.string = msg;
+      // a line of more than one row reads from the left; a short one stands in the middle
+      this.msgLabel.horizontalAlign = this.msgLabel.lines.length * (this.msgLabel.lineHeight || this.msgLabel.actualFontSize * 1.2) > 50 ? HorizontalTextAlign.LEFT : HorizontalTextAlign.CENTER;
+    }
     this.shownAt = GameContext.getServerTime();
     const generation = ++this.generation;
     return new Promise<void>((resolve) => {

@@ -36,7 +36,7 @@ export class FloatTipEntity extends Component {
     label.overflow = LabelOverflow.SHRINK;
     label.horizontalAlign = HorizontalTextAlign.CENTER;
     ui.label = label;
-    button(node, "btn", () => ui.clickBtn(), { width: 140, height: 170 });
+    button(node, "sprite", () => ui.clickBtn());
     return node;
   }
 

@@ -21,7 +21,7 @@ export class NewComerFocusMask extends Component {
 
   /** The mask's parts on a node: the full-screen sprite with the mask material. */
   static build(node: Node): NewComerFocusMask {
-    node.setContentSize(GameConfig.view_screen_width * 4, GameConfig.view_screen_height * 4);
+    node.setContentSize(GameConfig.view_screen_width, GameConfig.view_screen_height);
     node.color = new Color(0, 0, 0, 255);
     const sprite = node.addComponent(Sprite);
     sprite.setMaterial(0, Material.createInstance(FOCUS_MATERIAL));
