@@ -29,7 +29,6 @@ const NOT_BUILT = [
   "GameRoleDataManager.isHeroInFightFormation",
   "GameRoleDataManager.checkStarEvolutionTip",
   "GameRoleDataManager.checkAllUpLevelTip",
-  "GameRoleDataManager.haveNewComerTipToShow",
   "GameRoleDataManager.tryRefreshAutoAppointment",
   "roleDiscountGiftMainVo.shouldShowTip",
   "roleActivityInfoVo.checkFishGiftHaveReceive",

@@ -73,6 +73,7 @@ import { showArenaBoxes } from "#game/modules/arena/ArenaChooseUnitEntity";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 import { LABOR_STOPS } from "./screenStops/labor.ts";
+import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -844,7 +845,6 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 1.5);
     },
   },
-  ...LABOR_STOPS,
   {
     name: "arena reward window",
     reach: async (road) => {
@@ -895,6 +895,8 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await road.until(() => !tipShown(), "the box's tip gone", 10);
     },
   },
+  ...LABOR_STOPS,
+  ...NEWCOMER_STOPS,
   {
     name: "campaign map",
     coversCity: true,

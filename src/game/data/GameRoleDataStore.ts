@@ -1428,6 +1428,18 @@ export class GameRoleDataStore {
     saveFlag(RoleFlagKey.csRewardEnhanceSeen, true);
   }
 
+  // ---- one-time city tips
+
+  /** The tips button's dot: an active tip whose reward is still to collect. */
+  static haveNewComerTipToShow(): boolean {
+    return this.roleTipInfoVo?.isShowTipBtn() ?? false;
+  }
+
+  /** A tip not yet activated (the trigger itself also asks whether the city's events are on). */
+  static canShowNewComerTip(tipId: number): boolean {
+    return !(this.roleTipInfoVo?.haveShowerTip(tipId) ?? false);
+  }
+
   // ---- guide step
 
   /** Sets the role's guide step and saves it to the server (no reply awaited: the next login reads it back). */

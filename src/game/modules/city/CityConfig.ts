@@ -313,7 +313,7 @@ export class CityConfig {
 
   // ---- city rules
   static new_building_sprite_civilization_lv = 10;
-  static wedding_tip_info_json_id = 1;
+  static wedding_tip_info_json_id = 2;
   static level_2_building_produce_period = 60;
   /** Seconds between two feedings of an animal pen. */
   static animal_feed_time = 3600;
