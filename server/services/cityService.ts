@@ -6,6 +6,7 @@ import { dueChildren, growUpDueChildren } from "./familyService.ts";
 import { whole } from "./fields.ts";
 import { applyResidentEvents } from "./residents.ts";
 import { restaurantCityMethods } from "./restaurantService.ts";
+import { callFriendHero, friendCity } from "./friendService.ts";
 import { add, parseCosts, rewardList, type Amount } from "./wallet.ts";
 
 /** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
@@ -40,6 +41,9 @@ export const cityService: ServiceFamily = {
   service: "cityService",
   methods: {
     ...restaurantCityMethods,
+    showFriendCity: { reply: "ShowFriendCityResp", changes: false, handle: friendCity },
+    // sent without waiting for a reply
+    callFriendHero: { reply: "EmptyResp", answered: false, handle: callFriendHero },
     reConnectCity: {
       reply: "ReConnectCityResp",
       changes: false,
