@@ -128,9 +128,10 @@ describe("the five friend pushes", () => {
     return view;
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     record.init({ friendRoleIds: [1, 2] });
     GameRoleDataManager.friendData = record;
+    await waitUntil(() => record.friendList.length === 4, "the login's page");
   });
 
   it.each([
@@ -157,8 +158,7 @@ describe("the five friend pushes", () => {
     server.push("receiveFriendLove", "LongReqProto", { index: -1 });
     await pushed("receiveFriendLove", "LongReqProto", { index: 2 }, () => refreshHeart.mock.calls.length === 1);
     expect(refreshHeart).toHaveBeenCalledWith(2);
-    expect(friend(1).isReceiveLove).toBe(false);
-    expect(friend(2).isReceiveLove).toBe(true);
+    expect(record.friendList.filter((f) => f.isReceiveLove).map((f) => f.roleId)).toEqual([1, 2]);
     expect(record.countUnreadMessage()).toBe(0);
     FriendDataVo.friendUI = null;
   });
