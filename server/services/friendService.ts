@@ -154,7 +154,8 @@ export function callFriendHero(_m: ProtoFields, ctx: ServiceContext): ProtoField
   return {};
 }
 
-const unanswered = { reply: "EmptyResp", answered: false } as const;
+/** Sent without waiting; the answer tells the client only of a refusal. */
+const unanswered = { reply: "EmptyResp" } as const;
 
 const methods: Record<string, ServiceMethod> = {
   getFriendsUpdate: {

@@ -2,6 +2,7 @@ import { isValid, Log, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { SendData } from "#base/net/codec/SendData";
+import { local_error_code } from "#base/net/BaseTcpSocket";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { LoginPartVo } from "#game/data/LoginPartVo";
@@ -75,13 +76,19 @@ async function ask(method: string, proto: string, fields: ProtoFields): Promise<
   }
 }
 
-function post(method: string, proto: string, fields: ProtoFields): void {
+/** Sent without waiting; a refusal of the server undoes the change already made, with its tip. */
+function post(method: string, proto: string, fields: ProtoFields, undo: () => void): void {
   const socket = NetData.hallSocket;
   if (!socket) {
     Log.warn(`${method}: no connection`);
+    undo();
     return;
   }
-  socket.sendData(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), method));
+  socket.sendData(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), method), (reply: ProtoFields) => {
+    if (!Object.hasOwn(reply ?? {}, "errorCode") || reply.errorCode === local_error_code) return;
+    undo();
+    UITipUtil.floatErrorTip(String(reply.msg || i18n`FriendDataVo|操作失败`));
+  });
 }
 
 /** The player's friends, requests, unread messages and the day's heart counters; kept current by five pushes. */
@@ -317,8 +324,12 @@ export class FriendDataVo extends LoginPartVo {
   }
 
   setApplyFriendHadRead(): void {
-    for (const vo of this.applyList) vo.hadRead = true;
-    post("friendService.clearFriendReqHaveReadState", "EmptyReqProto", {});
+    const marked = this.applyList.filter((vo) => !vo.hadRead);
+    for (const vo of marked) vo.hadRead = true;
+    post("friendService.clearFriendReqHaveReadState", "EmptyReqProto", {}, () => {
+      for (const vo of marked) vo.hadRead = false;
+      refreshCityTip();
+    });
   }
 
   /** A private message sent without the conversation screen; false when refused (nothing stored). */

@@ -844,6 +844,7 @@ export class BuildingEntity extends Component {
       void this.openLazily(BuildingScreens.open("speedUp", this, { research }));
     }
     else if (type === ControlBuildingBtnType.tactic) GameRoleDataManager.notifyGlobalEvent("openTacticPanel", this);
+    else if (type === ControlBuildingBtnType.contact && this.buildingType === BuildingType.contactBuilding) void this.openLazily(BuildingScreens.open("contact", this));
     if (type === ControlBuildingBtnType.draw) this.node.emit("clickDrawBtn");
     this.node.emit("openByControlBtnType", type);
   }
