@@ -49,7 +49,11 @@ export const cityService: ServiceFamily = {
       changes: false,
       handle(_m, ctx) {
         const l = ctx.state.login;
+        const castle = (l.castleVo ?? {}) as ProtoFields;
         return {
+          // the player's own castle and clouds, also after a friend's city replaced them on the client
+          cloudInfo: l.roleCloudInfo,
+          cityInfos: { roleId: castle.roleId, prosperity: castle.prosperity, rewardMultiple: castle.rewardMultiple },
           roleBuildQueueInfo: l.roleBuildQueueInfo,
           buildingVoList: l.buildingsVo?.buildingVoList ?? [],
           heroInCityVos: l.heroInCityVos ?? [],
