@@ -1,4 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import { asReceived, runBattle } from "../battle/BattleCheck.ts";
 import { fightsOf } from "../battle/fightState.ts";
 import { sideOf } from "../battle/sides.ts";
@@ -228,7 +229,7 @@ const methods: Record<string, ServiceMethod> = {
     reply: "FriendBeginPkResp",
     handle(m, ctx) {
       const p = friendOf(ctx.state, m, "index");
-      const left = playerSide(ctx, lineUpOf(ctx.state, "normalAtk"));
+      const left = playerSide(ctx, lineUpOf(ctx.state, FormationType.normalAtk));
       const right = sideOf(ctx.tables.heroes, lineOf(p));
       return { beginFightInfo: beginBattle(ctx, "friend", left, right, { roleId: p.roleId }) };
     },

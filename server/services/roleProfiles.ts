@@ -1,4 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
+import { FormationType } from "#game/modules/corefight/FormationType";
 import { fightsOf } from "../battle/fightState.ts";
 import type { ServiceContext } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
@@ -32,7 +33,7 @@ export function roleFormationInfo(m: ProtoFields, ctx: ServiceContext): ProtoFie
     roleId,
     roleName: p.roleName,
     role: { roleId, roleName: p.roleName, roleLevel: p.level, photo: p.photo, photoFrame: p.photoFrame, fightPower: power(p), vipLevel: 0 },
-    formationVo: { formationType: slot || "normalAtk", armyVos: lineOf(p).map((e) => ({ armyId: e.armyId, heroId: e.hero.heroId, heroJsonId: e.hero.heroJsonId, armyPosition: e.armyPosition })) },
+    formationVo: { formationType: slot || FormationType.normalAtk, armyVos: lineOf(p).map((e) => ({ armyId: e.armyId, heroId: e.hero.heroId, heroJsonId: e.hero.heroJsonId, armyPosition: e.armyPosition })) },
     heroVos: heroMessages(p),
     ...(p.union ? { unionInfo: { unionName: p.union } } : {}),
   };

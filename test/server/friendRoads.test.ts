@@ -21,6 +21,9 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { fightToSettlement, untilFormationUI } from "#test/support/formationFight";
+import { fightsOf } from "#server/battle/fightState";
+import { FormationType } from "#game/modules/corefight/FormationType";
 
 const slow = { timeout: 180_000 };
 let c: SampleCityClient | null = null;
@@ -156,5 +159,22 @@ describe("friends against the sample server", () => {
     await until(() => !c!.cityContext.isFriendCity && c!.cityScene.cityUI!.node.active, "home again", 60);
     expect(M.castleVo.roleId).toBe(M.roleVo.roleId);
     expect(M.buildingsVo.getAllBuildings().length).toBe(ownBuildings);
+  });
+
+  it("fights a friend: the formation, the battle with the friend's line-up, the server's verdict and the result screen", slow, async () => {
+    c = await enterSampleCity();
+    const w = await openFriends(c);
+    await until(() => rowOf(w, 20003)?.friendVo?.roleName === "苍鹰骑士", "the friends drawn");
+    void rowOf(w, 20003).fight();
+    const formation = await untilFormationUI();
+    expect(formation).not.toBeNull();
+    formation!.clickQuickEnterFormation();
+    await until(() => (fightsOf(c!.game.stateOf(c!.game.lastAccount!)).formations[FormationType.normalAtk] ?? []).length > 0, "the line-up saved");
+    const result = await fightToSettlement(formation!).catch((err: unknown) => {
+      throw new Error(`${String(err)}\n${c!.game.reports.slice(-8).join("\n")}`);
+    });
+    expect(result).toBeTruthy();
+    expect(c.game.requestCount("friendService.beginPk")).toBe(1);
+    await until(() => c!.game.requestCount("friendService.endPk") === 1, "the friendly fight's end reported");
   });
 });
