@@ -108,7 +108,7 @@ export const FRIEND_STOPS: readonly ScreenStop[] = [
       const w = await openFriends(road);
       const { openRoleProfile } = await import("#game/modules/roleInfo/RoleProfileOpener");
       const { FormationType } = await import("#game/modules/corefight/FormationType");
-      void openRoleProfile(20001, FormationType.normalAtk, w.showNode, w);
+      void openRoleProfile(20001, FormationType.normalAtk, w.node, w);
       await road.until(() => shown(road, UserInfoUi) !== null && LoadingUtil.node === null, "the profile");
       await runUntil(() => false, 0.5);
     },
@@ -140,7 +140,9 @@ export const FRIEND_STOPS: readonly ScreenStop[] = [
     name: "back from the friend's city",
     reach: async (road) => {
       void road.city.cityScene.friendCityUI!.clickBackToCity();
-      await road.until(() => !road.city.cityContext.isFriendCity, "the player's own city", 60);
+      const home = (): boolean => !road.city.cityContext.isFriendCity && road.cityUI.node.activeInHierarchy && road.cityUI.node.opacity === 255 && LoadingUtil.node === null;
+      await runUntil(home, 60);
+      if (!home()) throw new Error(`not home: friend city ${String(road.city.cityContext.isFriendCity)}, interface ${String(road.cityUI.node.activeInHierarchy)} ${road.cityUI.node.opacity}, loading ${String(LoadingUtil.node !== null)}`);
       await runUntil(() => false, 2);
     },
   },

@@ -8,13 +8,13 @@ export default function build(): Node {
   const root = new Node("addFriendMainLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, AddFriendMainLayer);
-  const panel = popupPanel(root, "panelNode", 860, 640);
+  const panel = popupPanel(root, "panelNode", 860, 700);
   ui.panelNode = panel;
   const titles = place(child(panel, "titleBar"), 0, 285, 400, 40);
   ui.titleBar = titles;
   fixedText(titles, "add", "AddFriendMainLayer|添加好友", { width: 400, size: 30 });
   fixedText(titles, "shield", "AddFriendMainLayer|屏蔽列表", { width: 400, size: 30 });
-  const close = button(panel, "closeBtn", () => ui.closeUI(), { width: 56, height: 56 }).node;
+  const close = button(panel, "addFriendCloseBtn", () => ui.closeUI(), { width: 56, height: 56 }).node;
   close.setPosition(400, 290);
   picture(close, "texture/common/closeBtn");
   const tabs = place(child(panel, "tabBar"), 0, 220, 400, 60);
@@ -31,6 +31,7 @@ export default function build(): Node {
   const box = editBox(add, "search", { width: 420, height: 52 }, { y: 190 });
   box.node.setPosition(-160, 190);
   picture(box.node, "texture/common/card");
+  for (const l of [box.textLabel, box.placeholderLabel]) if (l) l.fontSize = 24;
   ui.searchEditBox = box;
   captionButton(add, "searchBtn", "AddFriendMainLayer|搜索", 150, 190, () => void ui.clickSearch(), { width: 130, height: 52 });
   captionButton(add, "refreshBtn", "AddFriendMainLayer|换一批", 310, 190, () => void ui.refreshRecommendList(), { width: 130, height: 52, look: "blueBtn" });

@@ -10,7 +10,7 @@ export default function build(): Node {
   const ui = attach(root, ApplyListUI);
   const panel = popupPanel(root, "panel", 780, 580);
   fixedText(panel, "title", "ApplyListUI|好友申请", { y: 250, width: 400, size: 30 });
-  const close = button(panel, "closeBtn", () => ui.closeUI(), { width: 56, height: 56 }).node;
+  const close = button(panel, "applyListCloseBtn", () => ui.closeUI(), { width: 56, height: 56 }).node;
   close.setPosition(360, 258);
   picture(close, "texture/common/closeBtn");
   ui.contentNode = columnScroll(panel, "list", 0, -30, 720, 480).content;

@@ -12,7 +12,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panelNode", 820, 620);
   ui.panelNode = panel;
   fixedText(panel, "title", "ContactLayer|联络站", { y: 275, width: 400, size: 30 });
-  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  const close = button(panel, "contactCloseBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(380, 282);
   picture(close, "texture/common/closeBtn");
   ui.contentNode = columnScroll(panel, "list", 0, 0, 740, 470).content;

@@ -1,4 +1,4 @@
-import { attach, button, card, Node, text } from "#engine";
+import { attach, button, card, Node, picture, text } from "#engine";
 import { MessageItem } from "#game/modules/friend/MessageItem";
 import buildTalk from "./talkUI.ts";
 import { badge, playerHead } from "./friendParts.ts";
@@ -10,7 +10,8 @@ export default function build(): Node {
   const root = new Node("messageItem");
   card(root, message_row.width, message_row.height);
   const ui = attach(root, MessageItem);
-  button(root, "tapArea", () => ui.clickBtn(), { width: message_row.width, height: message_row.height });
+  const tap = button(root, "tapArea", () => ui.clickBtn(), { width: message_row.width, height: message_row.height }).node;
+  picture(tap, "texture/common/card").node.opacity = 0;
   const head = playerHead(root, "head", -430, 0, 72);
   ui.headPhoto = head.photo;
   ui.headFrame = head.frame;

@@ -33,8 +33,10 @@ const WHITE = new Color(255, 255, 255);
 /** A friend's name with their civilization level, as the friend rows show it. */
 export function friendDisplayName(friend: FriendVo): string {
   if (friend.civilizationLevel <= 0) return friend.roleName;
-  const row = GameStaticDataManager.getCivilizationLevelJsonInfo?.(friend.civilizationLevel) as { name?: unknown; civilizationLevel?: unknown } | null | undefined;
-  return `${friend.roleName}${i18n`FriendListItem|【${String(row?.name ?? "")}${String(row?.civilizationLevel ?? friend.civilizationLevel)}级】`}`;
+  const row = GameStaticDataManager.getCivilizationLevelJsonInfo(friend.civilizationLevel) as { name?: unknown; civilizationLevel?: unknown } | null | undefined;
+  const name = String(row?.name ?? "");
+  const level = String(row?.civilizationLevel ?? friend.civilizationLevel);
+  return friend.roleName + i18n`FriendListItem|【${name}${level}级】`;
 }
 
 /** One friend of the list: head, name, power, online state, chat, fight and the two heart buttons. */

@@ -122,7 +122,7 @@ export class FriendListUI extends Component implements FriendListView {
   }
 
   private async showProfile(friend: FriendVo): Promise<void> {
-    const parent = this.mainUI?.showNode ?? null;
+    const parent = this.mainUI?.node ?? null;
     const popup = await openRoleProfile(friend.roleId, FormationType.normalAtk, parent, this);
     popup?.node.on("removeFriendSuc", () => {
       if (isValid(this.node)) this.initTableScrollView();
