@@ -119,7 +119,7 @@ const HERO_TABS = [
 ] as const;
 
 /** The sample lord with the first three checkpoints conquered, so the campaign offers the fourth. */
-function campaignLoginReply(): ProtoFields {
+export function campaignLoginReply(): ProtoFields {
   const reply = loginReplyFixture();
   (reply.roleMissionVoInfo as ProtoFields).passChapter = 1;
   (reply.roleCheckpointInfoVo as ProtoFields).checkPointInfos = [101, 102, 103].map((id) => checkpointMessage(id, { isPass: true }));

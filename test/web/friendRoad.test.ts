@@ -109,4 +109,41 @@ describe.skipIf(!have_chromium)("friends in chromium", () => {
     await shot("profile");
     expect(errors).toEqual([]);
   }, 150_000);
+
+  it("opens the contact building's screen from its menu, visits a friend's city and comes back", async () => {
+    await tap("profileCloseBtn");
+    await page.waitForTimeout(500);
+    await tap("closeBtn");
+    await page.waitForTimeout(1500);
+    await shot("city");
+    const boxes = await page.evaluate(() => (globalThis as unknown as { kingdomPage: { boxesOf(p: string): { x: number; y: number; width: number; height: number }[] } }).kingdomPage.boxesOf("building/sprites/main"));
+    let opened = false;
+    // the places of the map clear of the interface's buttons, the smaller buildings first
+    const clear = (x: number, y: number): boolean => x > 120 && x < 1150 && y > 100 && y < 630;
+    const candidates = boxes.filter((b) => clear(b.x + b.width / 2, b.y + b.height * 0.7)).sort((a, b) => a.width * a.height - b.width * b.height);
+    for (const b of candidates) {
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height * 0.7);
+      const menu = await waitFor("a building's menu", async () => (await pointOf("contact")) ?? (await pointOf("info")) ?? false, 3).catch(() => null);
+      if (menu && (await pointOf("contact"))) {
+        opened = true;
+        break;
+      }
+      // an empty place of the map takes the selection away
+      await page.mouse.click(960, 420);
+      await page.waitForTimeout(800);
+    }
+    expect(opened).toBe(true);
+    await tap("contact");
+    await waitFor("the contact screen", () => pointOf("label", "召集好友"), 15);
+    await shot("contact");
+    await tap("label", "拜访");
+    await waitFor("the friend's city", () => pointOf("label", "回城"), 30);
+    await page.waitForTimeout(2000);
+    await shot("friend-city");
+    await tap("label", "回城");
+    await waitFor("home again", () => pointOf("friendBtn"), 30);
+    await page.waitForTimeout(1500);
+    await shot("home-again");
+    expect(errors).toEqual([]);
+  }, 150_000);
 });

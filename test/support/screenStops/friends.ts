@@ -11,12 +11,13 @@ import { TalkUI } from "#game/modules/friend/TalkUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { sampleLord } from "#server/SampleLord";
+import { cityService } from "#server/services/cityService";
 import { friendProto, friendCity } from "#server/services/friendService";
 import { roleFormationInfo } from "#server/services/roleProfiles";
 import { sample_players } from "#server/services/samplePlayers";
 import { runUntil } from "../runFrames.ts";
 import { tap } from "../ui.ts";
-import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
+import { campaignLoginReply, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
 /** The sample server's answers, for the road's scripted server. */
 function serveFriends(road: ScreenRoad): void {
@@ -29,6 +30,9 @@ function serveFriends(road: ScreenRoad): void {
   game.handle("friendService.getBanRoleInfos", () => ({ proto: "BanRolesResp", message: { banRoles: [] } }));
   game.handle("fightService.getRoleFormationInfo", (r) => ({ proto: "RoleFormationInfoResp", message: roleFormationInfo(r.message as ProtoFields, ctx) }));
   game.handle("cityService.showFriendCity", (r) => ({ proto: "ShowFriendCityResp", message: friendCity({ index: r.message.index } as ProtoFields, ctx) }));
+  // the way home: the road's own lord, as the sample server answers it
+  const home = { state: { login: campaignLoginReply(), nextBuildingId: 1 }, now: Date.now() } as never;
+  game.handle("cityService.reConnectCity", () => ({ proto: "ReConnectCityResp", message: cityService.methods.reConnectCity!.handle({}, home) }));
 }
 
 const friendsWindow = (road: ScreenRoad): FriendMainUI | null => {
