@@ -233,10 +233,15 @@ export class FriendDataVo extends LoginPartVo {
   requestFriendPage(ids: readonly number[]): void {
     void ask("friendService.getFriendsUpdate", "LongListProto", { params1: [...ids] }).then((reply) => {
       if (!reply) return;
+      const byId = this.friendsById();
       for (const entry of records(reply.friends, "friends")) {
-        const friend = this.getFriendVo(Number(entry.roleId));
+        const friend = byId.get(Number(entry.roleId));
         if (friend) friend.update(entry);
-        else this.friendList.push(new FriendVo(entry));
+        else {
+          const added = new FriendVo(entry);
+          this.friendList.push(added);
+          byId.set(added.roleId, added);
+        }
       }
     });
   }
@@ -246,13 +251,21 @@ export class FriendDataVo extends LoginPartVo {
     if (ids.length === 0) return;
     void ask("friendService.getFriendsUpdate", "LongListProto", { params1: [...ids] }).then((reply) => {
       if (!reply) return;
+      const byId = this.friendsById();
       for (const entry of records(reply.friends, "friends")) {
-        const friend = this.getFriendVo(Number(entry.roleId));
+        const friend = byId.get(Number(entry.roleId));
         if (!friend) continue;
         friend.update(entry);
         callback();
       }
     });
+  }
+
+  /** The first friend of each role id, for a reply that names many. */
+  private friendsById(): Map<number, FriendVo> {
+    const byId = new Map<number, FriendVo>();
+    for (const f of this.friendList) if (!byId.has(f.roleId)) byId.set(f.roleId, f);
+    return byId;
   }
 
   getFriendVo(roleId: number): FriendVo | null {

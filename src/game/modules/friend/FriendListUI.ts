@@ -131,9 +131,15 @@ export class FriendListUI extends Component implements FriendListView {
 
   refreshFriendStatus(): void {
     const ids = this.allFriendItems.map((i) => i.friendVo?.roleId).filter((id): id is number => id !== undefined);
+    // each friend of the reply calls back; the rows are drawn once for the whole reply
+    let pending = false;
     this.data?.updateFriend(ids, () => {
-      if (!isValid(this.node)) return;
-      for (const item of this.allFriendItems) item.refresh();
+      if (pending || !isValid(this.node)) return;
+      pending = true;
+      queueMicrotask(() => {
+        pending = false;
+        if (isValid(this.node)) for (const item of this.allFriendItems) item.refresh();
+      });
     });
   }
 
