@@ -6,8 +6,10 @@ import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
 import { fitsInt32RoleId } from "#game/data/roledata/FriendRoleId";
-import { messageStoreKey } from "#game/data/roledata/FriendVo";
+import { FriendVo, messageStoreKey } from "#game/data/roledata/FriendVo";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { ApplyListItem } from "#game/modules/friend/ApplyListItem";
+import { ApplyListUI } from "#game/modules/friend/ApplyListUI";
 import { ContactLayer } from "#game/modules/friend/ContactLayer";
 import { FriendListItem } from "#game/modules/friend/FriendListItem";
 import { FriendMainUI } from "#game/modules/friend/FriendMainUI";
@@ -95,6 +97,63 @@ describe("hearts on the friend list", () => {
     expect(rows(w).length).toBeGreaterThan(0);
     expect(rows(w).every((r) => !r.chatBtn!.active)).toBe(true);
     M.roleVo.level = level;
+  });
+});
+
+describe("requests and refusals", () => {
+  it.each([
+    [1, "已接受玩家的申请", "agreed"],
+    [0, "已经存在该好友", "refused"],
+    [-1, "对方好友已满,无法添加", "refused"],
+    [-2, "自己好友已满,请删除后再添加好友", "pending"],
+  ])("an accept answered %i tips %s and leaves the request %s", async (result, tip, look) => {
+    c.game.handle("friendService.acceptFriendReq", () => ({ proto: "AcceptFriendResp", message: { result } }));
+    const data = M.friendData!;
+    const request = new FriendVo({ roleId: 20_100 + result + 2, roleName: "申请者" });
+    data.addApplyFriend(request);
+    const w = await openFriends();
+    w.friendListUI!.clickApplyListUI();
+    await runUntil(() => false, 0.5);
+    const row = w.node.parent!.getComponentsInChildren(ApplyListItem).find((r) => r.friendVo === request)!;
+    await settled(row.agree(), 10);
+    expect(tips()).toEqual([tip]);
+    expect(data.applyList.includes(request)).toBe(look === "pending");
+    expect(data.isMyFriend(request.roleId)).toBe(look === "agreed");
+    expect(row.agreeBtn!.active).toBe(look === "pending");
+    expect(row.stateT!.string.replace(/^\w+\|/, "")).toBe(look === "agreed" ? "已同意" : look === "refused" ? "已拒绝" : "");
+    w.node.parent!.getComponentInChildren(ApplyListUI)!.closeUI();
+    data.removeFriend(request.roleId);
+    data.removeApplyFriend(request);
+  });
+
+  it("a heart the server refuses is taken back with its tip", async () => {
+    c.game.handle("friendService.sendLove", () => ({ proto: "EmptyResp", message: { errorCode: 104, msg: "已达到每日赠送上限" } }));
+    const data = M.friendData!;
+    const w = await openFriends();
+    data.sendNum = 0;
+    const row = rows(w)[0]!;
+    row.friendVo!.isSendLove = false;
+    row.freshBtn();
+    tap(row.sendHeartBtn!);
+    expect(row.friendVo!.isSendLove).toBe(true);
+    expect(data.sendNum).toBe(1);
+    await runUntil(() => !row.friendVo!.isSendLove, 10);
+    expect(data.sendNum).toBe(0);
+    expect(row.sendHeartBtn!.active).toBe(true);
+    expect(tips()).toContain("已达到每日赠送上限");
+  });
+});
+
+describe("the friend's city overlay", () => {
+  it.each([
+    [0, "5"],
+    [3, "2"],
+    [7, "0"],
+  ])("with %i helps given reads %s left, from its init on", (given, left) => {
+    M.friendData!.removeBarrierNum = given;
+    const overlay = c.cityScene.friendCityUI!;
+    overlay.init({ visitingFriendVo: M.friendData!.friendList[0]! });
+    expect(overlay.helpTimesLabel!.string.replace(/^\w+\|/, "")).toBe(`今日剩余帮助次数：${left}`);
   });
 });
 
