@@ -156,7 +156,7 @@ describe("friends against the sample server", () => {
     expect(overlay.titleLabel!.string).toContain("北境之王");
     expect(overlay.helpTimesLabel!.string).toContain("5");
     void overlay.clickBackToCity();
-    await until(() => !c!.cityContext.isFriendCity && c!.cityScene.cityUI!.node.active, "home again", 60);
+    await until(() => !c!.cityContext.isFriendCity && c!.cityScene.cityUI!.node.active && c!.cityScene.cityUI!.node.opacity === 255, "home again, the interface shown", 60);
     expect(M.castleVo.roleId).toBe(M.roleVo.roleId);
     expect(M.buildingsVo.getAllBuildings().length).toBe(ownBuildings);
   });

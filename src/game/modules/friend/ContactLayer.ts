@@ -117,8 +117,11 @@ export class ContactLayer extends Component {
     const scene = this.buildingEntity?.cityContext?.cityScene as Parameters<typeof CityRefresh.visitFriend>[0] | null | undefined;
     if (!scene || this.visiting) return;
     this.visiting = true;
+    const cityUI = (this.buildingEntity?.cityContext?.cityUI ?? null) as { node: Node } | null;
     try {
-      await CityRefresh.visitFriend(scene, friend.roleId);
+      const shown = await CityRefresh.visitFriend(scene, friend.roleId);
+      // the visit takes this screen away without its closing, which would fade the city interface back in
+      if (shown && cityUI && isValid(cityUI.node)) cityUI.node.opacity = 255;
     } catch (err) {
       Log.error("showFriendCity error.", err);
     } finally {
