@@ -8,6 +8,7 @@ import { cityService } from "./cityService.ts";
 import { coHotService } from "./coHotService.ts";
 import { fightService, tsFightingService } from "./fightService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
+import { friendService } from "./friendService.ts";
 import { campaignGovernment } from "./governmentService.ts";
 import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
@@ -47,5 +48,6 @@ export const served_families: readonly ServiceFamily[] = [
   tacticService,
   unionService,
   laborService,
+  friendService,
   missionService,
 ];

@@ -74,6 +74,7 @@ import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 import { LABOR_STOPS } from "./screenStops/labor.ts";
 import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
+import { FRIEND_STOPS } from "./screenStops/friends.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -128,7 +129,7 @@ const HERO_TABS = [
 ] as const;
 
 /** The sample lord with the first three checkpoints conquered, so the campaign offers the fourth. */
-function campaignLoginReply(): ProtoFields {
+export function campaignLoginReply(): ProtoFields {
   const reply = loginReplyFixture();
   (reply.roleMissionVoInfo as ProtoFields).passChapter = 1;
   (reply.roleCheckpointInfoVo as ProtoFields).checkPointInfos = [101, 102, 103].map((id) => checkpointMessage(id, { isPass: true }));
@@ -897,6 +898,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   },
   ...LABOR_STOPS,
   ...NEWCOMER_STOPS,
+  ...FRIEND_STOPS,
   {
     name: "campaign map",
     coversCity: true,

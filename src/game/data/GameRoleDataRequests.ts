@@ -1,4 +1,5 @@
 import { Color, isValid, localStorage, sys, type Label } from "#engine";
+import { fitsInt32RoleId } from "./roledata/FriendRoleId.ts";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { SendData } from "#base/net/codec/SendData";
 import { local_error_code, not_open_text } from "#base/net/BaseTcpSocket";
@@ -518,6 +519,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   // Friends, trial and heroes
 
   static addFriendById(roleId: number): void {
+    if (!fitsInt32RoleId(roleId, "friendService.addFriendReq")) return;
     this.post("friendService.addFriendReq", "IntReqProto", { index: roleId }, (reply) => {
       Log.log("apply friend return:", reply);
       const tip = [

@@ -13,6 +13,7 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { FriendDataVo, type FriendListView, type FriendMessageView, type FriendTalkView } from "./roledata/FriendDataVo.ts";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
@@ -234,6 +235,7 @@ const prepared_parts: readonly PartMember[] = [
 const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleActivityInfoVo: () => new RoleActivityInfoVo(),
   friendHeroInfoVo: () => new FriendHeroInfoVo(),
+  friendData: () => new FriendDataVo(),
   roleLaborInfo: () => new RoleLaborInfo(),
   roleHeirloomInfoVo: () => new HeirloomInfoVo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
@@ -313,9 +315,25 @@ export class GameRoleDataStore {
   // union and social
   declare static unionApplyVos: UnionApplyVo[];
   declare static unionShopGoodVos: object[];
-  declare static curFriendUI: object | null;
-  declare static curMessageUI: object | null;
-  declare static curTalkUI: object | null;
+  // the friend screens' slots live with the friend record, which the pushes reach them through
+  static get curFriendUI(): FriendListView | null {
+    return FriendDataVo.friendUI;
+  }
+  static set curFriendUI(view: FriendListView | null) {
+    FriendDataVo.friendUI = view;
+  }
+  static get curMessageUI(): FriendMessageView | null {
+    return FriendDataVo.messageUI;
+  }
+  static set curMessageUI(view: FriendMessageView | null) {
+    FriendDataVo.messageUI = view;
+  }
+  static get curTalkUI(): FriendTalkView | null {
+    return FriendDataVo.talkUI;
+  }
+  static set curTalkUI(view: FriendTalkView | null) {
+    FriendDataVo.talkUI = view;
+  }
   declare static questionnairePanelVos: object[];
   declare static nowVo: object | null;
   // shops and purchases
@@ -358,7 +376,7 @@ export class GameRoleDataStore {
   declare static unionInfo: UnionInfo | null;
   /** The player's own entry of the union's members; none outside a union. */
   declare static unionMember: UnionMemberVo | null;
-  declare static friendData: LoginPartVo | null;
+  declare static friendData: FriendDataVo | null;
   declare static worldTalkDataVo: WorldTalkDataVo | LoginPartVo | null;
   declare static emailDataVo: LoginPartVo | null;
   declare static roleQuestionnaireVo: LoginPartVo | null;
@@ -471,6 +489,7 @@ export class GameRoleDataStore {
    */
   static init(): void {
     if (this.foldTarget) director.scheduler.unscheduleAllForTarget(this.foldTarget);
+    FriendDataVo.onRemoveBarrierNumChange = () => this.notifyRemoveBarrierNumChange();
     this.roleVo = new RoleVo();
     this.lastLogonServer = null;
     this.userInfoProto = null;

@@ -10,6 +10,7 @@ export type BuildingScreenKind =
   | "cook"
   | "live"
   | "marry"
+  | "contact"
   | "speedUp"
   | "produce"
   | "production"
