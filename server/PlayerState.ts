@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { FightState } from "./battle/fightState.ts";
 import type { ResidentLedger } from "./services/residents.ts";
 import type { ActivityState } from "./services/activitySchedule.ts";
+import type { RankingPlayer } from "./services/rankingService.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -22,6 +23,8 @@ export interface PlayerState {
   activity?: ActivityState;
   /** the guard hero picked for each taken city, by city id */
   guards?: Record<string, number>;
+  /** the generated other players of the leaderboards */
+  rankingPlayers?: RankingPlayer[];
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
 }

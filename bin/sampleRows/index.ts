@@ -11,6 +11,7 @@ import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
+import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
 import type { SampleRow } from "./rowKit.ts";
 
@@ -26,5 +27,6 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
   SOLDIER_ROWS,
+  TREASURE_PLACE_ROWS,
   UNION_ROWS,
 ];
