@@ -21,7 +21,7 @@ function heads(root: Node, tile: RankMainItemUI, x: number, y: number): void {
   tile.iconBgFrame = place(child(normal, "iconBgFrame"), 0, 0, 84, 84);
   picture(tile.iconBgFrame, "texture/rank/iconBg");
   tile.headIconSprite = attach(place(child(normal, "headIcon"), 0, 0, 76, 76), Sprite);
-  tile.headFrameSprite = picture(place(child(normal, "headIcon/headFrame"), 0, 0, 84, 84), "texture/photoFrame/0");
+  tile.headFrameSprite = picture(place(child(normal, "headFrame"), 0, 0, 84, 84), "texture/photoFrame/0");
   const union = place(child(root, "head/unionHolder"), x, y, 80, 80);
   picture(union, "texture/rank/unionHolder");
   const player = place(child(root, "head/playerHolder"), x, y, 80, 80);

@@ -37,7 +37,7 @@ export function buildRankItem(): Node {
   item.iconBgFrame = place(child(root, "iconBgFrame"), -285, 0, 74, 74);
   picture(item.iconBgFrame, "texture/rank/iconBg");
   item.headIcon = attach(place(child(root, "headIcon"), -285, 0, 70, 70), Sprite);
-  item.headFrame = picture(place(child(root, "headIcon/headFrame"), 0, 0, 76, 76), "texture/photoFrame/0");
+  item.headFrame = picture(place(child(root, "headFrame"), -285, 0, 76, 76), "texture/photoFrame/0");
   item.nameLabel = text(root, "nameLabel", { x: -235, width: 230, size: 22, align: "left", color: LIGHT });
   item.headInfoLayer = child(root, "headInfoLayer");
   item.headInfoLayer.active = false;
@@ -107,7 +107,7 @@ export default function build(): Node {
   ui.iconBgFrame = place(child(own, "iconBgFrame"), -225, 0, 80, 80);
   picture(ui.iconBgFrame, "texture/rank/iconBg");
   ui.headIcon = attach(place(child(own, "headIcon"), -225, 0, 76, 76), Sprite);
-  ui.photoFrame = picture(place(child(own, "headIcon/photoFrame"), 0, 0, 82, 82), "texture/photoFrame/0");
+  ui.photoFrame = picture(place(child(own, "photoFrame"), -225, 0, 82, 82), "texture/photoFrame/0");
   const head = place(child(own, "headInfoLayer"), -30, 0, 280, 80);
   ui.headInfoLayer = head;
   ui.headLabel1 = text(head, "headLabel1", { y: 16, width: 260, size: 22, color: LIGHT });
