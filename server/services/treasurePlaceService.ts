@@ -87,7 +87,7 @@ function beginOf(state: PlayerState): number | null {
   const list = ((state.login.activityTimeMainVo as ProtoFields | undefined)?.activityTimeVos ?? []) as ProtoFields[];
   const entry = list.find((e) => e.activeType === "treasurePlace");
   const begin = Number(entry?.beginTime);
-  return Number.isFinite(begin) && begin > 0 ? begin : null;
+  return entry && Number.isFinite(begin) ? begin : null;
 }
 
 function isOpen(state: PlayerState, level: number, now: number): boolean {

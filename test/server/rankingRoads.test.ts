@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RankItem } from "#game/modules/rank/RankItem";
@@ -10,8 +9,8 @@ import { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankMainItemUI } from "#game/modules/rank/RankMainItemUI";
 import { RankMainLayerUI } from "#game/modules/rank/RankMainLayerUI";
 import { RankType } from "#game/modules/rank/RankType";
-import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { raiseCastle } from "#test/support/castleLevel";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
 
@@ -19,11 +18,6 @@ let c: SampleCityClient;
 const slow = { timeout: 120_000 };
 /** the rankings open at castle 4 */
 const RANKING_CASTLE = 4;
-
-export function raiseCastle(login: ProtoFields, level: number): void {
-  const list = (login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!.buildings;
-  list.find((b) => b.jsonId === BuildingType.castle)!.level = level;
-}
 
 beforeAll(async () => {
   Log.silence();
