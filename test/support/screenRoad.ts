@@ -64,6 +64,7 @@ import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
+import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -814,6 +815,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 1.5);
     },
   },
+  ...RANKINGS_AND_TREASURE_PLACE_STOPS,
   {
     name: "campaign map",
     coversCity: true,
