@@ -14,6 +14,8 @@ import { enterCity, type CityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import buildRankLayer from "../../assets/middle/prefabs/rank/rankLayer.ts";
 import buildOverview from "../../assets/middle/prefabs/rank/mainRankLayer.ts";
+import buildFightPowerLayer from "../../assets/resource/prefabs/base/fightPowerLayer.ts";
+import { AtlasData } from "#game/data/AtlasData";
 
 let c: CityClient;
 
@@ -147,6 +149,21 @@ describe("the ranking window", () => {
     await runUntil(() => UITipUtil.shown.length > 0 && settled(), 10);
     const asked = c.game.requestsOf("fightService.getRoleFormationInfo").at(-1)!.message;
     expect([asked.params1, asked.params2, UITipUtil.shown.map((t) => t.text), l.userInfoMask!.active]).toEqual([5002, "arenaDef", ["找不到该玩家"], false]);
+    l.node.destroy();
+  });
+});
+
+describe("the fight-power help", () => {
+  it("opens under the question mark of the fight-power list, 15 units lower, and a tap closes it", async () => {
+    AtlasData.fightPowerLayerPrefab = new Prefab("prefabs/base/fightPowerLayer", "resource", buildFightPowerLayer);
+    c.game.handle("rankingService.getTopFightPowerRankInfo", () => ({ proto: "RankListResp", message: list(1) }));
+    const l = openWindow();
+    await l.init(RankType.fightPower);
+    expect(l.fightPowerWenhaoNode!.active).toBe(true);
+    l.clickShowFightPowerRuleLayer();
+    const help = l.node.getChildByName("fightPowerLayer")!;
+    const mark = l.node.convertToNodeSpaceAR(l.fightPowerWenhaoNode!.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    expect([help.x, help.y]).toEqual([mark.x, mark.y - 15]);
     l.node.destroy();
   });
 });
