@@ -38,6 +38,7 @@ import { runEndReportCheckBench } from "./endReportCheckBench.ts";
 import { runSampleServerBench } from "./sampleServerBench.ts";
 import { runBagBench } from "./bagBench.ts";
 import { runFriendsBench } from "./friendsBench.ts";
+import { runRankLayerBench } from "./rankLayerBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -164,6 +165,7 @@ runPeerageBench();
 runTalismanTipsBench();
 await runBagBench();
 await runFriendsBench();
+await runRankLayerBench();
 await runCityMapBench();
 runCityTouchBench();
 await runCityBarsBench();

@@ -3,6 +3,7 @@ import type { FightState } from "./battle/fightState.ts";
 import type { ResidentLedger } from "./services/residents.ts";
 import type { ActivityState } from "./services/activitySchedule.ts";
 import type { LaborState } from "./services/laborService.ts";
+import type { RankingPlayer } from "./services/rankingService.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -25,6 +26,8 @@ export interface PlayerState {
   guards?: Record<string, number>;
   /** the labor market's lords offered, the hero waiting for the capture choice, trophies and the fight log */
   labor?: LaborState;
+  /** the generated other players of the leaderboards */
+  rankingPlayers?: RankingPlayer[];
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
 }

@@ -14,6 +14,7 @@ import { ITEM_ROWS } from "./items.ts";
 import { LABOR_ROWS } from "./labor.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
+import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
 import type { SampleRow } from "./rowKit.ts";
 
@@ -32,5 +33,6 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   LABOR_ROWS,
   NEWCOMER_ROWS,
   SOLDIER_ROWS,
+  TREASURE_PLACE_ROWS,
   UNION_ROWS,
 ];

@@ -20,6 +20,8 @@ import { roleService } from "./roleService.ts";
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
+import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
+import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 
@@ -42,6 +44,8 @@ export const served_families: readonly ServiceFamily[] = [
   campaignGovernment,
   trialService,
   arenaService,
+  rankingService,
+  treasurePlaceService(treasurePlaceBoard),
   finalBattleService,
   activitySchedule,
   soldierService,

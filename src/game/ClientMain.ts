@@ -24,6 +24,7 @@ import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { CityScene } from "#game/modules/city/CityScene";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { installStepHandlers } from "#game/modules/newcomer/NewComerStepHandlers";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
@@ -121,6 +122,7 @@ export class ClientMain {
     CitySceneBuilder.popups.initActivityListener = () => ActivityContext.current()?.initListener();
     DrawLayerUI.install();
     installStepHandlers();
+    RoleTreasurePlaceInfoVo.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
     AtlasData.registerLoaders();

@@ -75,6 +75,7 @@ import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLay
 import { LABOR_STOPS } from "./screenStops/labor.ts";
 import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
+import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -899,6 +900,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...LABOR_STOPS,
   ...NEWCOMER_STOPS,
   ...FRIEND_STOPS,
+  ...RANKINGS_AND_TREASURE_PLACE_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -202,6 +202,12 @@ interface TechnologyStore {
   initHeroMeritVos(messages: readonly ProtoFields[] | null | undefined): void;
 }
 
+/** What the store reads of the treasure-place record. */
+interface TreasurePlaceRecordView {
+  curLevel?: number;
+  nowRoleTreasurePlaceFormationAndCurseInfoVo: { curCanUsedRaceTypes: readonly number[] };
+}
+
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
@@ -367,7 +373,8 @@ export class GameRoleDataStore {
   declare static roleFinalBattlesVo: RoleFinalBattlesVo | null;
   declare static roleTopArenaInfo: LoginPartVo | null;
   declare static roleTreasureInfo: LoginPartVo | null;
-  declare static treasurePlaceInfoVo: LoginPartVo | null;
+  /** The treasure-place record (`RoleTreasurePlaceInfoVo`, registered by its feature). */
+  declare static treasurePlaceInfoVo: (LoginPartVo & TreasurePlaceRecordView) | null;
   declare static roleLaborInfo: LoginPartVo | null;
   /** The player's scramble state; an empty one before the login. */
   declare static roleCityScrambleInfo: RoleCityScrambleInfo;
@@ -1391,12 +1398,16 @@ export class GameRoleDataStore {
     if (count >= order_complete_report_count) return;
     LocalStorageUtil.saveLocalStorage(RoleFlagKey.orderCompleteCount, count);
   }
+  /** Races the current treasure-place floor allows; nothing before the record came. */
+  static getTreasurePlaceAllowedRaces(): readonly number[] | null {
+    return this.treasurePlaceInfoVo?.nowRoleTreasurePlaceFormationAndCurseInfoVo.curCanUsedRaceTypes ?? null;
+  }
   static getTreasurePlaceLastSaveArmyId(): number {
     return LocalStorageUtil.getLocalStorageNumber(RoleFlagKey.treasurePlaceArmyId, { defaultVal: 0 });
   }
   /** Remembers the treasure place's current level as the one whose armies were stored. */
   static saveTreasurePlaceLastSaveArmyId(): void {
-    LocalStorageUtil.saveLocalStorage(RoleFlagKey.treasurePlaceArmyId, this.treasurePlaceInfoVo?.num("level") ?? 0);
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.treasurePlaceArmyId, this.treasurePlaceInfoVo?.curLevel ?? 0);
   }
   static isShowMissionInfo(): boolean {
     return readFlag(RoleFlagKey.showMissionInfo);
