@@ -24,6 +24,7 @@ import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { CityScene } from "#game/modules/city/CityScene";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
 import { UnionContext } from "#game/modules/league/UnionContext";
@@ -117,6 +118,7 @@ export class ClientMain {
     CityHeroCmdHelper.install();
     CityRefresh.install();
     ActivityContext.install();
+    RoleFishInfo.install();
     CitySceneBuilder.popups.initActivityListener = () => ActivityContext.current()?.initListener();
     DrawLayerUI.install();
     GameContext.initGameListener();
