@@ -8,6 +8,7 @@ import { cityService } from "./cityService.ts";
 import { coHotService } from "./coHotService.ts";
 import { fightService, tsFightingService } from "./fightService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
+import { fishService } from "./fishService.ts";
 import { campaignGovernment } from "./governmentService.ts";
 import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
@@ -41,6 +42,7 @@ export const served_families: readonly ServiceFamily[] = [
   trialService,
   arenaService,
   finalBattleService,
+  fishService,
   activitySchedule,
   soldierService,
   tacticService,
