@@ -7,6 +7,7 @@ import { item, type SampleRow } from "./rowKit.ts";
 export const BASE_BAIT = 270001;
 export const FISH_JUNK = 270301;
 export const CHENG_FISH_ITEM = 270401;
+export const FOCUS_FLOAT = 270501;
 export const RETRY_CARD = 260005;
 export const WHITE_PEARL = 260001;
 export const BLACK_PEARL = 260002;
@@ -93,6 +94,7 @@ const items: SampleRow[] = [
   item(BASE_BAIT, "普通鱼饵", "Plain bait", "bai", 1, { specType: "bait" }),
   item(FISH_JUNK, "破靴子", "Old boot", "bai", 1, { specType: "fishJunk", value1: 5 }),
   item(CHENG_FISH_ITEM, "极品金鲤", "Premium golden carp", "cheng", 1, { specType: "fishJunk", value1: 0, value3: FISH_GOLDEN_CARP }),
+  item(FOCUS_FLOAT, "专注浮漂", "Focus float", "lv", 1, { specType: "fishConsumeItem", value2: "focus", value5: 20 }),
   item(RETRY_CARD, "重玩卡", "Retry card", "lan", 1),
   item(WHITE_PEARL, "白珍珠", "White pearl", "bai", 2),
   item(BLACK_PEARL, "黑珍珠", "Black pearl", "zi", 2),

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Label, Log, Node, SkeletonView, tween, type Instantiable } from "#engine";
+import { Component, director, instantiate, isValid, Label, Log, Node, SkeletonView, Tween, tween, type Instantiable } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { I18nConfig } from "#base/i18n/I18nConfig";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -164,7 +164,8 @@ export class FishingLayerUI extends Component {
     }
     const record = this.record;
     const pending = record?.num("mannualGetChengFishItemJsonId") ?? 0;
-    if (!this.miniGameEntered && pending > 0 && GameRoleDataManager.getItemNumById(pending) > 0) {
+    // a catch screen opened just now settles first; the game resumes at a later opening
+    if (!this.miniGameEntered && !GameContext.isFishing && pending > 0 && GameRoleDataManager.getItemNumById(pending) > 0) {
       GameContext.isFishing = true;
       await this.enterMiniGame(pending);
     }
@@ -852,6 +853,7 @@ export class FishingLayerUI extends Component {
 
   private restoreControls(): void {
     if (this.UIPanel) {
+      Tween.stopAllByTarget(this.UIPanel);
       this.UIPanel.active = true;
       this.UIPanel.opacity = 255;
     }
@@ -985,14 +987,9 @@ export class FishingLayerUI extends Component {
     return [this.gou, this.yg, this.yx, this.yp].filter((s): s is SkeletonView => !!s && isValid(s));
   }
 
+  /** On the director's scheduler: the screen's first settlement runs inside `init`, before the screen is in the scene. */
   private wait(seconds: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (!isValid(this)) {
-        resolve();
-        return;
-      }
-      this.scheduleOnce(() => resolve(), seconds);
-    });
+    return new Promise((resolve) => director.scheduler.scheduleOnce({}, () => resolve(), seconds));
   }
 
   /** Sets one animation on all four skeletons, then waits; the single seam every step goes through. */

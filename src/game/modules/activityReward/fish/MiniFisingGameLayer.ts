@@ -451,6 +451,8 @@ export class MiniFisingGameLayer extends Component {
     const screen = this.fishingLayerUI;
     if (screen?.UIPanel && isValid(screen.UIPanel)) {
       const panel = screen.UIPanel;
+      // the fade that hid the controls may still be running
+      Tween.stopAllByTarget(panel);
       panel.active = true;
       panel.opacity = 0;
       tween(panel).to(0.3, { opacity: 255 }).start();
@@ -460,6 +462,7 @@ export class MiniFisingGameLayer extends Component {
     if (this.cardPanel) this.cardPanel.active = false;
     for (const node of [this.failurePanel, screen?.MiniGamePanel ?? this.node]) {
       if (!node || !node.active) continue;
+      Tween.stopAllByTarget(node);
       tween(node)
         .to(0.3, { opacity: 0 })
         .call(() => (node.active = false))
