@@ -64,6 +64,7 @@ import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
+import { FISHING_STOPS } from "./screenStops/fishing.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -814,6 +815,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 1.5);
     },
   },
+  ...FISHING_STOPS,
   {
     name: "campaign map",
     coversCity: true,

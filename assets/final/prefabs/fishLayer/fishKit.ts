@@ -1,4 +1,4 @@
-import { attach, button, child, HorizontalTextAlign, Label, LabelOverflow, type Node, Sprite, SpriteFrame } from "#engine";
+import { attach, button, child, HorizontalTextAlign, Label, LabelOverflow, type Node, Sprite, SpriteFrame, VerticalTextAlign } from "#engine";
 
 /** Builders the fishing screens' prefabs share. */
 
@@ -10,6 +10,7 @@ export function text(root: Node, path: string, x: number, y: number, width: numb
   label.lineHeight = size + 6;
   label.overflow = LabelOverflow.SHRINK;
   label.horizontalAlign = align;
+  label.verticalAlign = VerticalTextAlign.CENTER;
   // the size goes last: a new label takes its empty text's size
   node.setContentSize(width, size + 8);
   return label;
@@ -39,6 +40,8 @@ export function captioned(root: Node, path: string, caption: string, x: number, 
   label.fontSize = size;
   label.lineHeight = size + 6;
   label.overflow = LabelOverflow.SHRINK;
+  label.horizontalAlign = HorizontalTextAlign.CENTER;
+  label.verticalAlign = VerticalTextAlign.CENTER;
   label.string = caption;
   label.node.setContentSize(w - 8, h - 8);
   return node;

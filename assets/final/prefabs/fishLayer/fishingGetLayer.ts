@@ -42,8 +42,8 @@ export default function build(): Node {
     node.active = false;
     return node;
   });
-  ui.titleAnimation = effect(root, "titleAnimation", 300, { title: 1 });
-  fixedText(root, "title", "钓获", 0, 300, 200, 34);
+  ui.titleAnimation = effect(root, "titleAnimation", 320, { title: 1 });
+  fixedText(root, "title", "钓获", 0, 320, 200, 34);
   ui.fishGetSk = effect(root, "fishGetSk", 90, LIGHT_ANIMATIONS);
   const result = child(root, "resultParent");
   result.setPosition(0, 90);
@@ -52,7 +52,7 @@ export default function build(): Node {
 
   const fish = child(root, "getFishLayer");
   ui.getFishLayer = fish;
-  ui.fishName = text(fish, "name", 0, 220, 400, 30);
+  ui.fishName = text(fish, "name", 0, 268, 400, 30);
   ui.weight = text(fish, "weight", 0, -90, 300, 22);
   ui.overWeightNode = fixedText(fish, "overWeight", "超重", 190, -90, 70, 20).node;
   ui.overWeightNode.active = false;
@@ -68,7 +68,7 @@ export default function build(): Node {
   const item = child(root, "getItemLayer");
   item.active = false;
   ui.getItemLayer = item;
-  ui.itemName = text(item, "name", 0, 220, 400, 30);
+  ui.itemName = text(item, "name", 0, 268, 400, 30);
   const desc = text(item, "desc", 0, -110, 560, 20);
   desc.node.setContentSize(560, 60);
   ui.itemDesc = desc;

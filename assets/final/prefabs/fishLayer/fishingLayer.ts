@@ -39,8 +39,8 @@ function orderTile(): Node {
   root.setContentSize(90, 90);
   const tile = attach(root, FishDailyOrderMiniEntity);
   tile.fishSprite = sprite(root, "fish", "texture/fishItem2/fish", 0, 10, 60, 60);
-  tile.curNumLabel = text(root, "cur", -12, -30, 40, 18, HorizontalTextAlign.RIGHT);
-  tile.needNumLabel = text(root, "need", 20, -30, 40, 18, HorizontalTextAlign.LEFT);
+  tile.curNumLabel = text(root, "cur", -18, -34, 36, 18, HorizontalTextAlign.RIGHT);
+  tile.needNumLabel = text(root, "need", 18, -34, 36, 18, HorizontalTextAlign.LEFT);
   const done = sprite(root, "complete", "texture/fishLayer/orderDone", 0, 0, 90, 90).node;
   done.active = false;
   tile.completeNode = done;
@@ -74,6 +74,8 @@ export default function build(): Node {
   ui.panelNode = root;
 
   const scene = child(root, "scene");
+  sprite(scene, "water", "texture/fishLayer/water", 120, -120, 760, 260);
+  sprite(scene, "rod", "texture/fishLayer/rod", 60, 80, 320, 36).node.angle = -20;
   ui.yg = gearSkeleton(scene, "yg", 120, 40);
   ui.yx = gearSkeleton(scene, "yx", 200, -20);
   ui.yp = gearSkeleton(scene, "yp", 260, -90);
