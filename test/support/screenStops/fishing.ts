@@ -48,7 +48,8 @@ export const FISHING_STOPS: readonly ScreenStop[] = [
       road.city.game.handle("fishService.getAndRemoveAutoFishingResult", () => ({ proto: "AutoFishingResultResp", message: {} }));
       road.city.game.handle("fishService.receiveLastFishingItemOrFish", () => ({ proto: "FishingResp", message: { code: 0, fishingResult: { itemVo: { type: 1, jsonId: 270401, num: 1 }, isChengFish: true } } }));
       road.city.game.handle("fishService.chengFishFishingEnd", () => ({ proto: "ChengFishFishingEndResp", message: {} }));
-      tap(road.cityUI.fishingBtnNode!);
+      // the door itself: the right column's buttons lie close together at this castle level
+      void road.cityUI.clickFishLayer();
       await road.until(() => GameContext.fishingLayerUI instanceof FishingLayerUI && LoadingUtil.node === null, "the fishing screen", 60);
       await runUntil(() => false, 4);
     },

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, child, Layout, LayoutType, Node, SkeletonData, SkeletonView } from "#engine";
+import { attach, BlockInputEvents, child, Layout, LayoutType, Node, screenBackground, SkeletonData, SkeletonView } from "#engine";
 import { FishGetLayerAttrEntity } from "#game/modules/activityReward/fish/FishGetLayerAttrEntity";
 import { FishingGetLayer } from "#game/modules/activityReward/fish/FishingGetLayer";
 import { captioned, fixedText, sprite, text } from "./fishKit.ts";
@@ -34,7 +34,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, FishingGetLayer);
   attach(root, BlockInputEvents);
-  sprite(root, "bg", "texture/fishGet/bg", 0, 0, 1334, 750);
+  screenBackground(root, "texture/fishGet/bg");
   ui.bgAnimation = effect(root, "bgAnimation", 0, { heidi_start: 0.5 });
   const bgs = child(root, "typeBgs");
   ui.typeBgs = ["small", "middle", "large", "other", "item"].map((name, i) => {

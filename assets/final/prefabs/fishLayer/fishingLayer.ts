@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, Layout, LayoutType, Node, SkeletonData, SkeletonView } from "#engine";
+import { attach, BlockInputEvents, button, child, HorizontalTextAlign, Label, Layout, LayoutType, Node, screenBackground, SkeletonData, SkeletonView } from "#engine";
 import { FishDailyOrderMiniEntity } from "#game/modules/activityReward/fish/FishDailyOrderMiniEntity";
 import { FishingGearInFishingLayerEntity } from "#game/modules/activityReward/fish/FishingGearInFishingLayerEntity";
 import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
@@ -61,6 +61,8 @@ function itemCell(parent: Node, name: string, x: number, y: number, onClick: () 
   node.setPosition(x, y);
   parent.addChild(node);
   node.on("clickItem", onClick);
+  const empty = node.getChildByName("empty")!;
+  sprite(empty, "frame", "texture/item/itemEmpty", 0, 0, 90, 90);
   return node.getComponent(SelectItemLayerItemEntity)!;
 }
 
@@ -70,7 +72,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, FishingLayerUI);
   attach(root, BlockInputEvents);
-  sprite(root, "bg", "texture/fishLayer/fishingBg", 0, 0, 1334, 750);
+  screenBackground(root, "texture/fishLayer/fishingBg");
   ui.panelNode = root;
 
   const scene = child(root, "scene");

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, child, Node, RichText, SkeletonData, SkeletonView, Sprite } from "#engine";
+import { attach, BlockInputEvents, child, Node, RichText, screenBackground, SkeletonData, SkeletonView, Sprite } from "#engine";
 import { GiveUpTheFishLayerUI } from "#game/modules/activityReward/fish/GiveUpTheFishLayerUI";
 import { MiniFisingGameLayer } from "#game/modules/activityReward/fish/MiniFisingGameLayer";
 import { captioned, fixedText, sprite, text } from "./fishKit.ts";
@@ -41,7 +41,7 @@ export function buildMiniGamePanel(): MiniFisingGameLayer {
   root.setContentSize(1334, 750);
   const game = attach(root, MiniFisingGameLayer);
   attach(root, BlockInputEvents);
-  sprite(root, "bg", "texture/miniFishing/bg", 0, 0, 1334, 750);
+  screenBackground(root, "texture/miniFishing/bg");
 
   const ui = child(root, "uiNode");
   game.uiNode = ui;
