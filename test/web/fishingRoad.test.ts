@@ -56,6 +56,8 @@ describe.skipIf(!have_chromium)("fishing played in chromium", () => {
     const lord = sampleLord(Date.now());
     const buildings = ((lord.login.buildingsVo as ProtoFields).buildingVoList as { buildings: ProtoFields[] }[])[0]!.buildings;
     buildings.find((b) => b.jsonId === 3000010)!.level = 8;
+    // an orange catch left pending: the screen takes it into the reel game at its opening
+    (lord.login.roleFishInfo as ProtoFields).lastFishingResult = { itemVo: { type: 1, jsonId: 270401, num: 1 }, isChengFish: true };
     writeFileSync(path.join(dataDir, "local-game-server.json"), JSON.stringify({ version: 1, players: { "p-sample": lord } }));
     process.env.KINGDOM_DATA_DIR = dataDir;
     servers = await startWebServers({ environment: null });
@@ -78,6 +80,20 @@ describe.skipIf(!have_chromium)("fishing played in chromium", () => {
     await page.waitForTimeout(1500);
     await shot("city");
     await tap("fishingBtn");
+    await waitFor("the reel game's start", () => pointOf("btnStart"), 30);
+    await page.waitForTimeout(500);
+    await shot("reel-game");
+    await tap("btnStart");
+    await page.waitForTimeout(1500);
+    await shot("reel-running");
+    for (let i = 0; i < 10; i++) await tap("btnReel");
+    await waitFor("the failure panel", () => pointOf("btnTry"), 10);
+    await page.waitForTimeout(700);
+    await shot("reel-failure");
+    await tap("btnGiveUp", "放弃钓鱼");
+    await page.waitForTimeout(600);
+    await shot("reel-give-up");
+    await tap("btnGiveUp", "放弃钓鱼");
     await waitFor("the fishing screen", () => pointOf("btnFishing"), 30);
     await page.waitForTimeout(800);
     await shot("screen");
@@ -91,15 +107,12 @@ describe.skipIf(!have_chromium)("fishing played in chromium", () => {
       }, 30).then(async (end) => {
         if (end === "reel") {
           await page.waitForTimeout(500);
-          await shot("reel-game");
           await tap("btnStart");
           for (let i = 0; i < 10; i++) await tap("btnReel");
           await waitFor("the failure panel", () => pointOf("btnTry"), 10);
           await page.waitForTimeout(700);
-          await shot("reel-failure");
           await tap("btnGiveUp", "放弃钓鱼");
-          await waitFor("the give-up confirmation", () => pointOf("btnGiveUp", "放弃钓鱼"), 10);
-          await page.waitForTimeout(500);
+          await page.waitForTimeout(600);
           await tap("btnGiveUp", "放弃钓鱼");
           await waitFor("the cast button", () => pointOf("btnFishing"), 10);
           await page.waitForTimeout(800);
