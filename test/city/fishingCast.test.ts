@@ -220,6 +220,18 @@ describe("a cast by hand and at three times the speed", () => {
   });
 });
 
+describe("the grounds push", () => {
+  it("is heard at every push, not once: each one updates the grounds and the new-ground dot", slow, async () => {
+    const ground2 = () => record().getFishingGroundVoByFishingGroundId(2)!;
+    c.game.push("notifyFishingGroundChange", "FishingGroundChangeProto", { fishingGrounds: [{ fishingGroundJsonId: 2, isUnlock: false, conditionCompleteNums: [1] }] });
+    await until(() => ground2().conditionCompleteNums[0] === 1, "the first push");
+    expect(screen().newFishingGroundTipNode!.active).toBe(false);
+    c.game.push("notifyFishingGroundChange", "FishingGroundChangeProto", { fishingGrounds: [{ fishingGroundJsonId: 2, isUnlock: false, conditionCompleteNums: [3] }] });
+    await until(() => ground2().conditionCompleteNums[0] === 3, "the second push");
+    expect(screen().newFishingGroundTipNode!.active).toBe(true);
+  });
+});
+
 describe("casts the server refuses or answers badly", () => {
   it.each([
     { name: "-1: stamina used up", reply: { code: -1 }, tip: "体力不足", vitAfter: 0 },
