@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { director, instantiate, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
@@ -8,11 +8,17 @@ import { FishingGetLayer } from "#game/modules/activityReward/fish/FishingGetLay
 import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
 import { MiniFisingGameLayer } from "#game/modules/activityReward/fish/MiniFisingGameLayer";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { SelectItemLayerUI2 } from "#game/modules/base/SelectItemLayerUI2";
+import { FishSellPanel } from "#game/modules/activityReward/fish/FishSellPanel";
+import { AquariumFishVo } from "#game/data/roledata/AquariumFishVo";
+import { ItemVo } from "#game/data/roledata/ItemVo";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, settled } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 
 const BOUGHT_BAIT = 560104;
@@ -344,6 +350,69 @@ describe("the catch screen", () => {
     // the icons land in their own order
     expect([...credits].sort((a, b) => a - b)).toEqual([2, 2, 2, 2, 2, 2, 2, 2, 2, 7]);
     await until(() => catchScreen() === null && idle(), "the screen closed");
+  });
+});
+
+describe("choices sent without waiting", () => {
+  it("a bait chosen shows at once; the server's refusal undoes it with the tip", slow, async () => {
+    c.game.handle("fishService.changeBait", () => ({ proto: "EmptyResp", message: { errorCode: 102, msg: "没有这种鱼饵" } }));
+    record().setNum("curBaitJsonId", BASE_BAIT);
+    await settled(screen().showSelectBaitLayer());
+    const dialog = screen().node.getComponentInChildren(SelectItemLayerUI2)!;
+    dialog.node.emit("select", new ItemVo().initNew(BOUGHT_BAIT, 1));
+    expect(record().num("curBaitJsonId")).toBe(BOUGHT_BAIT);
+    await until(() => record().num("curBaitJsonId") === BASE_BAIT, "the change undone");
+    expect(UITipUtil.lastErrorTip()).toBe("没有这种鱼饵");
+    dialog.clickClose();
+    c.game.handle("fishService.changeBait", () => ({ proto: "EmptyResp", message: {} }));
+    await until(idle, "the dialog closed");
+  });
+});
+
+describe("settling a fish into an order and selling from the depot", () => {
+  it("hands a fish in to the order that wants it", slow, async () => {
+    c.game.handle("fishService.submitLastFishingFishToOrder", () => ({ proto: "FishIndexResp", message: { index: 0 } }));
+    await cast({ code: 0, fishingResult: { newFish: fish(BASS), decVit: true } });
+    await until(() => catchScreen() !== null, "the catch screen");
+    await runUntil(() => false, 0.6);
+    const order = record().fishOrders[0]!;
+    const before = order.curSubmitNum;
+    tap(catchScreen()!.orderBtn!);
+    await until(idle, "the screen closed");
+    expect(requests("fishService.submitLastFishingFishToOrder").at(-1)).toEqual({ params1: order.index, params2: false });
+    expect(order.curSubmitNum).toBe(before + 1);
+    expect(record().lastFishingResult).toBeNull();
+  });
+
+  async function sellPanel(f: AquariumFishVo): Promise<FishSellPanel> {
+    const prefab = await settled(LoadResUtil.loadPrefab("prefabs/fishLayer/fishSellPanel", null, BundleType.final));
+    const panel = instantiate(prefab).getComponent(FishSellPanel)!;
+    panel.init(f);
+    screen().node.addChild(panel.node);
+    return panel;
+  }
+
+  it("a depot fish is sold once on the server's yes; a refusal keeps it with the tip", slow, async () => {
+    const f = record().putFish({ fishId: 77_001, fishJsonId: CARP, weightCalVal: 1 })!;
+    c.game.handle("fishService.sellFish", () => ({ proto: "FishingResp", message: { errorCode: 104, msg: "请先解锁，再出售!" } }));
+    const refused = await sellPanel(f);
+    await settled(refused.clickSellBtn());
+    expect(record().getFishByFishId(77_001)).toBe(f);
+    expect(UITipUtil.lastErrorTip()).toBe("请先解锁，再出售!");
+    refused.node.destroy();
+    c.game.handle("fishService.sellFish", () => ({ proto: "FishingResp", message: { code: 0 } }));
+    const panel = await sellPanel(f);
+    const sold: unknown[] = [];
+    panel.node.on("sellFish", (x: unknown) => sold.push(x));
+    const pearls = record().num("whitePearlNum");
+    const sales = requests("fishService.sellFish").length;
+    await settled(Promise.all([panel.clickSellBtn(), panel.clickSellBtn()]));
+    await until(() => GameContext.dropAnimationNum === 0 && record().num("whitePearlNum") === pearls + 5, "the pearls landed");
+    expect(requests("fishService.sellFish").length).toBe(sales + 1);
+    expect(sold).toEqual([f]);
+    expect(record().getFishByFishId(77_001)).toBeUndefined();
+    panel.node.destroy();
+    await runUntil(() => false, 0.1);
   });
 });
 
