@@ -7,6 +7,7 @@ import { ARENA_ROWS } from "./arena.ts";
 import { BAG_ROWS } from "./bag.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
+import { FISHING_ROWS } from "./fishing.ts";
 import { FRIEND_ROWS } from "./friends.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
@@ -26,6 +27,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   BAG_ROWS,
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,
+  FISHING_ROWS,
   FRIEND_ROWS,
   GOVERNMENT_ROWS,
   HERO_RECOMMEND_ROWS,

@@ -9,6 +9,7 @@ import { coHotService } from "./coHotService.ts";
 import { fightService, tsFightingService } from "./fightService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
 import { friendService } from "./friendService.ts";
+import { fishService } from "./fishService.ts";
 import { campaignGovernment } from "./governmentService.ts";
 import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
@@ -47,6 +48,7 @@ export const served_families: readonly ServiceFamily[] = [
   rankingService,
   treasurePlaceService(treasurePlaceBoard),
   finalBattleService,
+  fishService,
   activitySchedule,
   soldierService,
   tacticService,

@@ -25,6 +25,7 @@ import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneB
 import { CityScene } from "#game/modules/city/CityScene";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
+import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { installStepHandlers } from "#game/modules/newcomer/NewComerStepHandlers";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
@@ -119,6 +120,7 @@ export class ClientMain {
     CityHeroCmdHelper.install();
     CityRefresh.install();
     ActivityContext.install();
+    RoleFishInfo.install();
     CitySceneBuilder.popups.initActivityListener = () => ActivityContext.current()?.initListener();
     DrawLayerUI.install();
     installStepHandlers();

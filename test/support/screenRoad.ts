@@ -76,6 +76,7 @@ import { LABOR_STOPS } from "./screenStops/labor.ts";
 import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
+import { FISHING_STOPS } from "./screenStops/fishing.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -901,6 +902,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...NEWCOMER_STOPS,
   ...FRIEND_STOPS,
   ...RANKINGS_AND_TREASURE_PLACE_STOPS,
+  ...FISHING_STOPS,
   {
     name: "campaign map",
     coversCity: true,
