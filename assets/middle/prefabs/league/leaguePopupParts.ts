@@ -33,7 +33,7 @@ export function badge(root: Node, path: string, x: number, y: number, size: numb
   for (const layer of ["floor", "color", "shape"] as const) {
     const sprite = attach(place(child(node, layer), 0, 0, size, size), Sprite);
     if (layer === "floor") entity.floorSprite = sprite;
-    else if (layer === "color") entity.colorSprite = sprite;
+    else if (layer === "color") entity.colorNode = sprite.node;
     else entity.shapeSprite = sprite;
   }
   return entity;
