@@ -12,6 +12,7 @@ import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { UNION_ROWS } from "./union.ts";
+import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -27,4 +28,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ITEM_ROWS,
   SOLDIER_ROWS,
   UNION_ROWS,
+  UNION_SCREEN_ROWS,
 ];

@@ -20,6 +20,7 @@ import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
+import { unionScreenMethods } from "./unionScreens.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
@@ -44,6 +45,6 @@ export const served_families: readonly ServiceFamily[] = [
   activitySchedule,
   soldierService,
   tacticService,
-  unionService,
+  { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods } },
   missionService,
 ];

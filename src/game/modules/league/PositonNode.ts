@@ -75,9 +75,12 @@ export class PositonNode extends Component {
     const shown = open && n > 0;
     sv.node.active = shown;
     const height = !shown ? 0 : n <= 2 ? this.fullHeight / 2 : this.fullHeight;
+    // the list hangs under the header whatever its height
     sv.node.height = height;
+    sv.node.y = -this.headerHeight - height / 2;
     const view = sv.node.getChildByName("view");
     if (view) view.height = height;
+    if (sv.content) sv.content.y = height / 2;
     // the row takes its list's height, so the group column closes up
     this.node.height = this.headerHeight + height;
     if (shown) sv.scrollToTop();
