@@ -14,7 +14,11 @@ const unionPosts: SampleRow[] = [
   { id: 4, positionDes: "普通成员", technologySpeed: 0, buildSpeed: 0 },
 ];
 
+/** The join rules' labels, whose keys the rules' enumeration makes at run time. */
+const languages: SampleRow[] = ["任何人均可加入", "需要审批", "需要审批且有条件"].map((label) => ({ id: `JoinConditionType|${label}`, zh_Hans: label, en: null }));
+
 export const UNION_SCREEN_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   badgeColors,
   unionPosts,
+  languages,
 };

@@ -62,7 +62,7 @@ async function idle(): Promise<void> {
 describe("finding, founding and running a union on the sample server", () => {
   it("lists the unions from the city's button, waits on an approval, founds one and opens its screen once", slow, async () => {
     expect(parent()).toBeTruthy();
-    const list = (await settled(c.cityScene.cityUI!.clickLeague(), 60)) as NoJoinedLeagueLayer;
+    const list = (await settled(c.cityScene.cityUI!.clickLeague(), 60)) as unknown as NoJoinedLeagueLayer;
     expect(list).toBeInstanceOf(NoJoinedLeagueLayer);
     await idle();
     expect(list.unionInfos.map((u) => u.name)).toEqual(["狮心联盟", "晨星之誓", "铁壁", "王者之师", "星火议会", "北境守望"]);

@@ -58,6 +58,7 @@ import { HonorUI } from "#game/modules/civilization/HonorUI";
 import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
 import { honor_module } from "#game/modules/city/ui/CityUIDoors";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { UNION_STOPS } from "./screenStops/union.ts";
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
 import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
@@ -814,6 +815,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 1.5);
     },
   },
+  ...UNION_STOPS,
   {
     name: "campaign map",
     coversCity: true,
