@@ -136,8 +136,10 @@ export const UNION_STOPS: readonly ScreenStop[] = [
     name: "union notice editor",
     reach: async (road) => {
       const founding = await openFounding(road);
-      M.roleVo.level = Math.max(M.roleVo.level, 15);
+      const level = M.roleVo.level;
+      M.roleVo.level = Math.max(level, 15);
       await reach(road, find(founding.node, "panel/modifyNoticeBtn"), ModifyGongGaoLayerUI, "the notice editor");
+      M.roleVo.level = level;
     },
   },
   { name: "union screen of a member", reach: async (road) => void (await openHome(road)) },
@@ -165,4 +167,6 @@ export const UNION_STOPS: readonly ScreenStop[] = [
       await reach(road, find(editor.node, "panel/changeBadgeBtn"), ChangeBadgeLayer, "the badge change");
     },
   },
+  // the lord leaves the union again, so the stops after these find him as before
+  { name: "union list after leaving", reach: async (road) => void (await openList(road)) },
 ];
