@@ -1,4 +1,5 @@
 import { Component, EventCustom, instantiate, type Instantiable, type Node, type Slider } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { LeagueBadgeVo } from "#game/data/roledata/LeagueBadgeVo";
 import { BadgeEntity } from "./BadgeEntity.ts";
 import { BadgeFloorItem, type BadgeCellDetail } from "./BadgeFloorItem.ts";
@@ -10,7 +11,7 @@ export interface ChoosedBadgeDetail {
 }
 
 /** 1 to n, each with the same chance. */
-export function randomPart(n: number, random: () => number = Math.random): number {
+export function randomPart(n: number, random: () => number = () => RandomUtil.random()): number {
   return Math.min(n, Math.max(1, Math.ceil(random() * n)));
 }
 

@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, type EventCustom, type Instantiable, type Node, type ScrollView, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { RandomUtil } from "#base/util/RandomUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { SoundManager } from "#game/data/SoundManager";
 import { MessageFieldUtil as F } from "#game/data/roledata/MessageFieldUtil";
@@ -101,7 +102,7 @@ export class NoJoinedLeagueLayer extends Component {
   async clickOneBtnJoinLeague(): Promise<void> {
     const candidates = this.anyoneUnionInfos;
     if (candidates.length === 0) return void UITipUtil.floatErrorTip(i18n`NoJoinedLeagueLayer|目前没有无条件加入的联盟`);
-    let i = Math.floor(Math.random() * candidates.length);
+    let i = Math.floor(RandomUtil.random() * candidates.length);
     if (i === candidates.length) i--;
     if (await UnionJoinUtil.applyForJoinIn(candidates[i]!)) this.restartUnion();
   }
