@@ -23,6 +23,7 @@ import { PositonNode } from "#game/modules/league/PositonNode";
 import { TipNodes } from "#game/modules/league/TipNodes";
 import { unionLevelOf } from "#game/modules/league/UnionLevelWalk";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
+import { SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { enterCity, type CityClient } from "#test/support/bootClient";
@@ -219,6 +220,22 @@ describe("finding and joining", () => {
     await idle();
     expect([M.unionInfo!.unionId, M.unionMember!.unionPost]).toEqual([31, 4]);
     expect(logs.filter((l) => l.text.includes("af_join_alliance"))).toHaveLength(1);
+  });
+
+  it("mails the leader from the selected union's panel: the dialog over the top layer sends the text to the leader's role id and closes", async () => {
+    const screen = await list([unionMsg({ unionId: 51, leaderRoleId: 77 })]);
+    tap(find(screen.leagueNodeDetail!.node, "sendEmailBtn"));
+    await waitFor(() => city.cityScene.node.getComponentsInChildren(SendEmailLayerUI).length > 0, "the mail dialog");
+    await idle();
+    const dialog = city.cityScene.node.getComponentsInChildren(SendEmailLayerUI)[0]!;
+    await settled(dialog.clickSend());
+    expect([tips(), sent("emailService.sendMail").length]).toEqual([["请输入邮件内容"], 0]);
+    typeText(dialog.editBox!, "你好盟主");
+    city.game.handle("emailService.sendMail", () => ({ proto: "EmptyResp" }));
+    await settled(dialog.clickSend());
+    expect(sent("emailService.sendMail").at(-1)).toEqual({ params1: 77, params2: "你好盟主" });
+    await runUntil(() => false, 0.1);
+    expect(isValid(dialog.node)).toBe(false);
   });
 
   it("walks the level rows at their sums", () => {

@@ -112,6 +112,11 @@ describe.skipIf(!have_chromium)("the union's screens in chromium", () => {
     await tap("createBtn", "创建联盟");
     await tap("modifyNoticeBtn");
     await shot("notice-editor", "editor");
+
+    await intoCity();
+    await tap("leagueBtn");
+    await tap("sendEmailBtn");
+    await shot("mail", "sendBtn");
     expect(errors).toEqual([]);
   }, 150_000);
 

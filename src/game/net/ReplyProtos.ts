@@ -58,6 +58,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["drawCardService.tenLoveDrawCard", "DrawCardResp"],
   ["drawCardService.tenRaceDrawCard", "DrawCardResp"],
   ["drawCardService.timesLoveDrawCard", "DrawCardResp"],
+  ["emailService.sendMail", "EmptyResp"],
   ["fightService.getRoleFormationInfo", "RoleFormationInfoResp"],
   ["fightService.saveFormation", "SaveFormationResp"],
   ["finalBattleService.buySweepNum", "EmptyResp"],

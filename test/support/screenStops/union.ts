@@ -16,6 +16,7 @@ import { MemberNode } from "#game/modules/league/MemberNode";
 import { MemberTips } from "#game/modules/league/MemberTips";
 import { ModifyGongGaoLayerUI } from "#game/modules/league/ModifyGongGaoLayerUI";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
+import { SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { runUntil, settled } from "../runFrames.ts";
@@ -122,6 +123,13 @@ export const UNION_STOPS: readonly ScreenStop[] = [
       const list = await openList(road);
       const card = await reach(road, find(list.node.getComponentsInChildren(LeagueNode)[0]!.node, "detailBtn"), DetailLeague, "the union card");
       await reach(road, find(card.node, "panel/membersBtn"), LeagueMembersLayer, "the card's member list");
+    },
+  },
+  {
+    name: "mail to a union's leader",
+    reach: async (road) => {
+      const list = await openList(road);
+      await reach(road, find(list.leagueNodeDetail!.node, "sendEmailBtn"), SendEmailLayerUI, "the mail dialog");
     },
   },
   { name: "union founding", reach: async (road) => void (await openFounding(road)) },
