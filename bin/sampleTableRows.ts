@@ -628,8 +628,8 @@ const travelEvents: SampleRow[] = [
 ];
 
 const unionPosts: SampleRow[] = [
-  { id: 1, positionDes: "会长", technologySpeed: 0.1, buildSpeed: 0.1 },
-  { id: 2, positionDes: "成员", technologySpeed: 0, buildSpeed: 0 },
+  { id: 1, positionDes: "盟主，统领联盟", technologySpeed: 0.1, buildSpeed: 0.1 },
+  { id: 2, positionDes: "官员，协助管理联盟", technologySpeed: 0, buildSpeed: 0 },
 ];
 
 /** Area 1 is bought with gold, area 2 opens from its talk for nothing, area 3 is fought for. */

@@ -18,6 +18,10 @@ export interface PlayerState {
   /** when the player last joined a union, and whether its robot newcomer has joined since */
   unionJoinedAt?: number;
   unionRobotJoined?: boolean;
+  /** the unions applied to, waiting for their approval */
+  unionApplied?: number[];
+  /** the next id of a union the player founds */
+  nextUnionId?: number;
   /** the seed of the server's draws (a statue's bonus…); absent: the first draw seeds it */
   drawSeed?: number;
   /** the activity announcements' timers */

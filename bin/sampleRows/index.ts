@@ -17,6 +17,7 @@ import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
+import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -37,4 +38,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   SOLDIER_ROWS,
   TREASURE_PLACE_ROWS,
   UNION_ROWS,
+  UNION_SCREEN_ROWS,
 ];

@@ -25,6 +25,8 @@ import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
+import { unionScreenMethods } from "./unionScreens.ts";
+import { emailService } from "./emailService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
@@ -52,7 +54,8 @@ export const served_families: readonly ServiceFamily[] = [
   activitySchedule,
   soldierService,
   tacticService,
-  unionService,
+  { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods } },
+  emailService,
   laborService,
   friendService,
   missionService,

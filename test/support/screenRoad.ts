@@ -62,6 +62,7 @@ import { HonorUI } from "#game/modules/civilization/HonorUI";
 import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
 import { honor_module } from "#game/modules/city/ui/CityUIDoors";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { UNION_STOPS } from "./screenStops/union.ts";
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
 import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
@@ -903,6 +904,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...FRIEND_STOPS,
   ...RANKINGS_AND_TREASURE_PLACE_STOPS,
   ...FISHING_STOPS,
+  ...UNION_STOPS,
   {
     name: "campaign map",
     coversCity: true,

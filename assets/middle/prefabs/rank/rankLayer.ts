@@ -16,7 +16,7 @@ export function buildRankBadge(): Node {
   node.setContentSize(70, 70);
   const entity = attach(node, BadgeEntity);
   entity.floorSprite = attach(place(child(node, "floor"), 0, 0, 70, 70), Sprite);
-  entity.colorSprite = attach(place(child(node, "color"), 0, 0, 70, 70), Sprite);
+  entity.colorNode = attach(place(child(node, "color"), 0, 0, 70, 70), Sprite).node;
   entity.shapeSprite = attach(place(child(node, "shape"), 0, 0, 70, 70), Sprite);
   return node;
 }

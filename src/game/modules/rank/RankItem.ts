@@ -36,8 +36,7 @@ export function showBadge(head: Sprite | null, badge: unknown, make: (() => Node
   const entity = node.getComponent(BadgeEntity);
   if (!entity) return;
   entity.init(new LeagueBadgeVo().initByProto(badge && typeof badge === "object" ? (badge as ProtoFields) : null));
-  for (const s of [entity.floorSprite, entity.colorSprite]) s?.node.setScale(floorScale, floorScale);
-  entity.shapeSprite?.node.setScale(shapeScale, shapeScale);
+  entity.setScale(floorScale, shapeScale);
 }
 
 /** One row of the ranking window: place, picture, name and the kind's score. */
