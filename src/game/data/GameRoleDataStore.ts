@@ -13,6 +13,7 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
@@ -234,6 +235,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleActivityInfoVo: () => new RoleActivityInfoVo(),
   friendHeroInfoVo: () => new FriendHeroInfoVo(),
   roleLaborInfo: () => new RoleLaborInfo(),
+  roleCommerceInfo: () => new RoleCommerceInfo(),
   roleHeirloomInfoVo: () => new HeirloomInfoVo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
   worldTalkDataVo: () => new WorldTalkDataVo(),
@@ -340,7 +342,7 @@ export class GameRoleDataStore {
   declare static roleSyntheticBuildingInfo: RoleSyntheticBuildingInfo | null;
   declare static roleCloudInfo: RoleCloudInfoVo;
   declare static roleCityTravelEventInfo: CityTravelEventMainVo;
-  declare static roleCommerceInfo: LoginPartVo | null;
+  declare static roleCommerceInfo: RoleCommerceInfo | null;
   declare static roleTerritoryEditMainVo: LoginPartVo | null;
   /** The campaign progress; `checkpointVos` is its list. */
   declare static roleCheckpointInfoVo: RoleCheckpointInfoVo;
@@ -606,6 +608,7 @@ export class GameRoleDataStore {
       getProduceTechnologyVos: () => (Reflect.get(this, "produceTechnologyVos") as TechnologyVo[] | undefined) ?? [],
       getUnionProduceTechnologyVos: () => this.unionInfo?.unionTech?.produceTechnologyVos ?? [],
       getServerInitialOpenTime: () => Number(this.lastLogonServer?.initialOpenTime) || 0,
+      getRoleCommerceInfo: () => this.roleCommerceInfo,
       getEquipmentVos: () => this.equipmentVos as EquipmentVo[],
       notifyEquipmentChange: () => this.notifyEquipmentChange(),
       getRoleTalismanInfoVo: () => (this.roleTalismanInfoVo instanceof RoleTalismanInfoVo ? this.roleTalismanInfoVo : null),

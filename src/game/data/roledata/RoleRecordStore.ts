@@ -1,3 +1,4 @@
+import type { RoleCommerceInfo } from "./commerce/RoleCommerceInfo.ts";
 import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import type { HeroInCityVo } from "./HeroInCityVo.ts";
@@ -93,6 +94,8 @@ export interface RoleRecordStoreView {
   goddessDrawIsOpen(): boolean;
   /** When the player's server first opened (ms); 0 when not known. */
   getServerInitialOpenTime(): number;
+  /** The trade centre's commerce record; nothing before the login. */
+  getRoleCommerceInfo(): RoleCommerceInfo | null;
 }
 
 const detached: RoleRecordStoreView = {
@@ -132,6 +135,7 @@ const detached: RoleRecordStoreView = {
   notifyEquipmentChange: () => undefined,
   goddessDrawIsOpen: () => false,
   getServerInitialOpenTime: () => 0,
+  getRoleCommerceInfo: () => null,
 };
 
 /** The store as the records see it; see `RoleRecordStoreView`. */
