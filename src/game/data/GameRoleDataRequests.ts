@@ -26,6 +26,7 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import type { BuildingVo } from "./roledata/BuildingVo.ts";
 import { BagItemList } from "./roledata/BagItemList.ts";
 import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
+import { HeroAppointmentVo, type AppointmentCount } from "./roledata/HeroAppointmentVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
 import type { DecorateSingleVo } from "./roledata/DecorateSingleVo.ts";
 import { EquipType } from "./roledata/EquipType.ts";
@@ -339,6 +340,11 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   }
 
   // Civilization and commerce
+
+  /** Per building kind that takes heroes: [appointed, posts, idle]. */
+  static getAppointmentBtnInfo(): Map<number, AppointmentCount> {
+    return HeroAppointmentVo.getAppointmentBtnInfo();
+  }
 
   static levelUpCivilization(showPowerTip = false): void {
     this.post("roleService.levelUpCivilization", "EmptyReqProto", {}, (reply) => {
