@@ -843,6 +843,7 @@ export class BuildingEntity extends Component {
       const research = this.buildingType === BuildingType.college && !this.isBuildQueueCountdown();
       void this.openLazily(BuildingScreens.open("speedUp", this, { research }));
     }
+    else if (type === ControlBuildingBtnType.commerce && this.buildingType === BuildingType.tradeCentre) void this.openLazily(BuildingScreens.open("commerce", this));
     else if (type === ControlBuildingBtnType.tactic) GameRoleDataManager.notifyGlobalEvent("openTacticPanel", this);
     if (type === ControlBuildingBtnType.draw) this.node.emit("clickDrawBtn");
     this.node.emit("openByControlBtnType", type);

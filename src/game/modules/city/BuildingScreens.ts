@@ -14,7 +14,8 @@ export type BuildingScreenKind =
   | "produce"
   | "production"
   | "unlockInfo"
-  | "draw";
+  | "draw"
+  | "commerce";
 
 export interface BuildingScreenOptions {
   /** The speed-up window takes the research item rather than the build queue's. */
