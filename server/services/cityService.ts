@@ -6,6 +6,7 @@ import { dueChildren, growUpDueChildren } from "./familyService.ts";
 import { whole } from "./fields.ts";
 import { applyResidentEvents } from "./residents.ts";
 import { restaurantCityMethods } from "./restaurantService.ts";
+import { appointmentCityMethods } from "./appointmentService.ts";
 import { add, parseCosts, rewardList, type Amount } from "./wallet.ts";
 
 /** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
@@ -40,6 +41,7 @@ export const cityService: ServiceFamily = {
   service: "cityService",
   methods: {
     ...restaurantCityMethods,
+    ...appointmentCityMethods,
     reConnectCity: {
       reply: "ReConnectCityResp",
       changes: false,
