@@ -136,7 +136,7 @@ export const commerceService: ServiceFamily = {
         const order = findOrder(ctx.state, m);
         if (num(c.canCompleteOrderNum) <= 0) throw new Refusal(error_code.wrong_state, "今日交易次数已用完");
         if (order.isCompleted === true) throw new Refusal(error_code.wrong_state, "您的订单已完成");
-        if (ctx.now - num(order.lastDeleteTime) < 600_000) throw new Refusal(error_code.wrong_state, "订单冷却中");
+        if (num(order.lastDeleteTime) > 0 && ctx.now - num(order.lastDeleteTime) < 600_000) throw new Refusal(error_code.wrong_state, "订单冷却中");
         const row = rows().orders.find((r) => num(r.id) === num(order.jsonId));
         if (!row) throw new Refusal(error_code.unknown_id, "订单不存在");
         spend(ctx.state, costList(row.needItems));
