@@ -63,6 +63,7 @@ import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { COMMERCE_STOPS } from "./screenStops/commerce.ts";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 
 /**
@@ -370,10 +371,10 @@ const bagDialog = async (road: ScreenRoad, build: () => Node, fill: (node: Node,
   await runUntil(() => false, 0.5);
 };
 
-const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null => road.cityUI.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
+export const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null => road.cityUI.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
 
 /** The first shown component of a class anywhere in the scene. */
-function shownComponent<T>(road: ScreenRoad, cls: abstract new (...a: never[]) => T): T | null {
+export function shownComponent<T>(road: ScreenRoad, cls: abstract new (...a: never[]) => T): T | null {
   let found: T | null = null;
   road.root().walk((n) => {
     const c = !found && n.activeInHierarchy && !n.isBeingDestroyed ? n.getComponent(cls as never) : null;
@@ -814,6 +815,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 1.5);
     },
   },
+  ...COMMERCE_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -94,13 +94,13 @@ export default function build(): Node {
   text(ui.levelUpSkeleton, "label", { width: 160, size: 30 }).string = i18n`commerceLayer|升级成功`;
   ui.boxCountLabel = text(boxes, "boxCount", { x: -140, y: 35, width: 200, size: 22 });
   const energy = button(boxes, "energyBox", () => void ui.receiveEnergyBox(), { width: 90, height: 90 }).node;
-  energy.setPosition(150, 185);
+  energy.setPosition(150, 168);
   ui.energyBoxNode = energy;
   ui.energyBoxPicture = picture(energy, "texture/commerce/box_910002");
   ui.energyTip = dot(energy, 40, 40);
-  ui.energyCaption = text(boxes, "energyCaption", { x: 150, y: 122, width: 160, size: 20 });
-  ui.energyLine1 = richText(boxes, "energyLine1", { x: 150, y: 80, width: 260, size: 18 });
-  ui.energyLine2 = richText(boxes, "energyLine2", { x: 150, y: 45, width: 260, size: 18 });
+  ui.energyCaption = text(boxes, "energyCaption", { x: 150, y: 108, width: 160, size: 20 });
+  ui.energyLine1 = richText(boxes, "energyLine1", { x: 150, y: 74, width: 260, size: 18 });
+  ui.energyLine2 = richText(boxes, "energyLine2", { x: 150, y: 44, width: 260, size: 18 });
   const bar = place(child(boxes, "energyBar"), 150, 15, 240, 16);
   picture(bar, "texture/common/barBg");
   const fill = attach(place(child(bar, "fill"), -120, 0, 240, 16), Sprite);

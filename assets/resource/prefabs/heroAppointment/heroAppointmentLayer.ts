@@ -44,6 +44,11 @@ function buildCard(parent: Node): BuildingAppointmentInfoEntity {
   ui.lockPanel = place(child(node, "lockPanel"), -440, -100, 140, 40);
   ui.unlockPanel.active = false;
   ui.lockPanel.active = false;
+  const unlock = button(node, "preUnlockBtn", () => void ui.clickPreUnlockPos(), { width: 150, height: 56 }).node;
+  unlock.setPosition(-440, -110);
+  picture(unlock, "texture/common/blueBtn");
+  text(unlock, "label", { width: 136, size: 22 }).string = i18n`HeroAppointmentLayerUI|提前解锁`;
+  ui.preUnlockBtn = unlock;
   ui.postPrefab = { createNode: buildPost };
   return ui;
 }

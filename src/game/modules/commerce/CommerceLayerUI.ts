@@ -343,7 +343,7 @@ export class CommerceLayerUI extends Component {
       const node = instantiate(prefab);
       const popup = node.getComponents().find((c) => typeof (c as { init?: unknown }).init === "function") as { init(costs: readonly string[], parent: Node | null): void; panelNode?: Node | null } | undefined;
       popup?.init(needs, this.node);
-      await AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? node.getChildByName("panel"), this.node);
+      await AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? node.getChildByName("panel"), this.node, this.panelNode);
     } catch (err) {
       Log.error("commerce screen: the item-source popup did not open:", err);
     } finally {
@@ -610,7 +610,7 @@ export class CommerceLayerUI extends Component {
       this.node.emit("levelUp");
       this.buildingEntity?.initTip?.();
     });
-    void AnimationUtil.doOpenWindowsInUI(node, node.getChildByName("panel"), this.node);
+    void AnimationUtil.doOpenWindowsInUI(node, node.getChildByName("panel"), this.node, this.panelNode);
   }
 
   /** The level-up glow stands in for its skeleton: shown for its fixed length, then hidden. */

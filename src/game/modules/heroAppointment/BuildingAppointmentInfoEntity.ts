@@ -26,6 +26,7 @@ export class BuildingAppointmentInfoEntity extends Component {
   unlockPanel: Node | null = null;
   lockPanel: Node | null = null;
   postPrefab: Instantiable | null = null;
+  preUnlockBtn: Node | null = null;
   buildingType = 0;
   jsonInfo: BuildingJsonInfo | undefined = undefined;
   showTip = false;
@@ -51,6 +52,7 @@ export class BuildingAppointmentInfoEntity extends Component {
     this.openNum = HeroAppointmentVo.getBuildingUnlockPosNum(type);
     const count = Math.min(this.openNum + 1, HeroAppointmentVo.getPostNum(type));
     this.fillCells(count);
+    if (this.preUnlockBtn) this.preUnlockBtn.active = this.openNum < HeroAppointmentVo.getPostNum(type) && HeroAppointmentVo.getAdvanceUnlockCost(type) > 0;
     const role = GameRoleDataManager.roleVo;
     if (type === BuildingType.castle || role.checkBuildingWorkPosHaveUnlock(type)) {
       if (type === BuildingType.castle) {
@@ -116,7 +118,7 @@ export class BuildingAppointmentInfoEntity extends Component {
       node.on("advanceUnlock", () => {
         if (isValid(this.node)) this.refresh();
       });
-      await AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, parent, null, 0.25);
+      await AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, parent, parent.getChildByName("panel"), 0.25);
     } catch (err) {
       Log.error("appointment card: the early unlock did not open:", err);
     } finally {

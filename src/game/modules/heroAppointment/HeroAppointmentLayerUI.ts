@@ -338,7 +338,7 @@ export class HeroAppointmentLayerUI extends Component {
       node.once("close", () => {
         if (isValid(this.node)) this.refreshHeroMeritTip();
       });
-      await AnimationUtil.doOpenWindowsInUI(node, node.getChildByName("panel"), this.node, null, 0.25);
+      await AnimationUtil.doOpenWindowsInUI(node, node.getChildByName("panel"), this.node, this.panelNode, 0.25);
     } catch (err) {
       Log.error("appointment screen: the merit screen did not open:", err);
     } finally {
