@@ -1,4 +1,3 @@
-import type { RoleCommerceInfo } from "./commerce/RoleCommerceInfo.ts";
 import type { HeroJsonInfo } from "#game/data/static/HeroJsonInfo";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import type { HeroInCityVo } from "./HeroInCityVo.ts";
@@ -95,7 +94,7 @@ export interface RoleRecordStoreView {
   /** When the player's server first opened (ms); 0 when not known. */
   getServerInitialOpenTime(): number;
   /** The trade centre's commerce record; nothing before the login. */
-  getRoleCommerceInfo(): RoleCommerceInfo | null;
+  getRoleCommerceInfo(): { readonly orderVos: readonly { getRewardItem(): string | undefined }[] } | null;
 }
 
 const detached: RoleRecordStoreView = {
