@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { isValid, Log, type Component, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -12,6 +13,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
 import { BoxUpLevel } from "#game/modules/commerce/BoxUpLevel";
 import { CommerceLayerUI } from "#game/modules/commerce/CommerceLayerUI";
+import { HonorUI } from "#game/modules/civilization/HonorUI";
 import { HeroAppointmentLayerUI } from "#game/modules/heroAppointment/HeroAppointmentLayerUI";
 import { HeroPositionInfoEntity } from "#game/modules/heroAppointment/HeroPositionInfoEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -173,6 +175,16 @@ describe("appointing heroes against the sample server", () => {
     await runUntil(() => c.game.requestCount("cityService.appointHero") === 1 && !castleHeroes().includes(heroId), 30);
     expect(M.getHeroById(heroId)?.workBuildingJsonId).toBe(-1);
     expect(held.node.getComponent(HeroPositionInfoEntity)!.curHeroVo).toBeNull();
+  });
+
+  it("the merit button opens the merit screen inside the appointment screen", slow, async () => {
+    Object.assign(GameStaticDataManager.functionUnlockJsonInfo!, { meritOpenLevel: 0 });
+    void layer.clickHonor();
+    await runUntil(() => shown(HonorUI) !== null && LoadingUtil.node === null, 30);
+    const honor = shown(HonorUI)!;
+    expect(honor.node.parent).toBe(layer.node);
+    honor.clickClose();
+    await runUntil(() => shown(HonorUI) === null, 10);
   });
 
   it("the automatic switch runs one tap and emits it; closing emits freshHero, the turn-back and close in order", slow, async () => {
