@@ -153,6 +153,19 @@ describe("the commerce screen against the fake server", () => {
     expect(M.getItemNumById(910002)).toBe(before + 1);
   });
 
+  it("with no trades left the trade label counts to midnight; at the reset the record is fetched and the countdown stops", slow, async () => {
+    M.roleCommerceInfo!.canCompleteOrderNum = 0;
+    screen.refreshCountTime();
+    expect(screen.tradeLabel!.string).toMatch(/\d\d:\d\d:\d\d/);
+    c.game.handle("commerceService.showCommerceInfo", () => ({ proto: "RoleCommerceInfoProto", message: { canCompleteOrderNum: 1, treasureBoxLv: 1, orderVos: [{ id: 1, jsonId: 26003 }] } }));
+    screen.tradeLabel!.node.emit("countdownTimeEnd");
+    await runUntil(() => screen.curOrderVo?.jsonId === 26003, 10);
+    expect(screen.roleCommerceInfo).toBe(M.roleCommerceInfo);
+    expect(screen.tradeLabel!.string).toContain("交易");
+    await runUntil(() => false, 2);
+    expect(screen.tradeLabel!.string).toContain("交易");
+  });
+
   it("at the top box level the level-up sends nothing", slow, async () => {
     M.roleCommerceInfo!.treasureBoxLv = 4;
     screen.openLevel();
