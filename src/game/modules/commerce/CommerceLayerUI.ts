@@ -3,6 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { OrderVo } from "#game/data/roledata/commerce/OrderVo";
@@ -24,7 +25,6 @@ import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
-import type { BoxUpLevel } from "./BoxUpLevel.ts";
 import { OrderDetailInfoItem } from "./OrderDetailInfoItem.ts";
 
 export const commerce_box_ids = [910001, 910002, 910003, 910004] as const;
@@ -75,8 +75,13 @@ function refusalText(reply: Reply | null): string {
   return typeof msg === "string" && msg !== "" ? msg : i18n`CommerceLayer|商会请求失败，请稍后再试`;
 }
 
-function rewardEntries(value: unknown): ProtoFields[] {
-  return Array.isArray(value) ? (value as ProtoFields[]).filter((e) => e && typeof e === "object") : [];
+function protoList(value: unknown): ProtoFields[] {
+  return Array.isArray(value) ? value.filter((e): e is ProtoFields => !!e && typeof e === "object") : [];
+}
+
+/** The item entries of a reply, as the store grants them. */
+function rewardEntries(value: unknown): RewardEntry[] {
+  return protoList(value).map((e) => ({ type: Number(e.type) || 0, jsonId: Number(e.jsonId) || 0, num: Number(e.num) || 0 }));
 }
 
 /** The trade centre's screen: the current order, the four box kinds, the points bar and the box level. */
@@ -291,14 +296,14 @@ export class CommerceLayerUI extends Component {
     if (r.orderVo && typeof r.orderVo === "object") info.setSingleOrderVo(r.orderVo as ProtoFields);
     info.canCompleteOrderNum = Number(r.canCompleteOrderNum) || 0;
     const rewards = rewardEntries(r.rewards);
-    M.addRewardItems(rewards as never, true);
+    M.addRewardItems(rewards, true);
     this.businessTimeFlag = true;
     order.isCompleted = true;
     this.buildingEntity?.initTip?.();
     this.trackTrade();
     if (!isValid(this.node)) return;
     this.refreshBoxItemVo();
-    const popup = this.showTradeRewards(rewards, rewardEntries(r.discountGiftVos));
+    const popup = this.showTradeRewards(rewards, protoList(r.discountGiftVos));
     this.refreshTip();
     this.node.emit("clickCompletedOrder", popup);
     this.refreshCountTime();
@@ -314,7 +319,7 @@ export class CommerceLayerUI extends Component {
   }
 
   /** The rewards popup on the top layer, without the flight; its confirmation hands the packs on. */
-  private showTradeRewards(rewards: ProtoFields[], packs: ProtoFields[]): Node | null {
+  private showTradeRewards(rewards: RewardEntry[], packs: ProtoFields[]): Node | null {
     const scene = GameContext.cityContext?.cityScene as { obtainLayerPrefab?: Instantiable | null } | null | undefined;
     const prefab = scene?.obtainLayerPrefab;
     const parent = SceneAndLayerManager.getCurLayer() ?? this.node.parent;
@@ -322,7 +327,7 @@ export class CommerceLayerUI extends Component {
     const node = instantiate(prefab);
     parent.addChild(node);
     const layer = node.getComponent(ObtainLayer);
-    void layer?.initByItemRewards(rewards as never, undefined, undefined, false, false);
+    void layer?.initByItemRewards(rewards, undefined, undefined, false, false);
     node.once("clickConfirm", () => {
       if (packs.length === 0) return;
       LoadingUtil.startBlocking();
@@ -510,7 +515,7 @@ export class CommerceLayerUI extends Component {
       UITipUtil.floatErrorTip(refusalText(reply));
     } else {
       const top = this.castleLevel() >= 30;
-      const shown = M.addRewardsWithDialogInCity(rewardEntries(reply!.itemVos) as never, null, top, undefined, 0, false, top ? undefined : { buildingEntity: this.buildingEntity });
+      const shown = M.addRewardsWithDialogInCity(rewardEntries(reply!.itemVos), null, top, undefined, 0, false, top ? undefined : { buildingEntity: this.buildingEntity });
       void shown.then(() => {
         if (isValid(this.node)) this.node.emit("receiveCommerceRewardEnd");
       });
@@ -570,7 +575,7 @@ export class CommerceLayerUI extends Component {
     }
     const items = rewardEntries(reply!.itemVos);
     // granted now; the flights only show them
-    for (const item of items) M.addRewardItem(item as never, false, false);
+    for (const item of items) M.addRewardItem(item, false, false);
     if (many) {
       info.energyProgressId = claims.nextId;
       info.enery = claims.left;
@@ -587,7 +592,7 @@ export class CommerceLayerUI extends Component {
     for (const item of items) {
       const slot = commerce_box_ids.indexOf(Number(item.jsonId) as (typeof commerce_box_ids)[number]);
       const target = this.boxButtons[slot]?.node ?? null;
-      if (this.energyBoxNode) void DropItemAnimationUtil.doDropItemAnimation1(this.energyBoxNode, item as never, this, target);
+      if (this.energyBoxNode) void DropItemAnimationUtil.doDropItemAnimation1(this.energyBoxNode, item, this, target);
     }
   }
 
@@ -639,4 +644,3 @@ export class CommerceLayerUI extends Component {
   }
 }
 
-export type { BoxUpLevel };

@@ -386,4 +386,3 @@ export class HeroAppointmentLayerUI extends Component {
   }
 }
 
-export { sendAppointment };

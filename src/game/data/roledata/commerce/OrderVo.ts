@@ -23,6 +23,11 @@ function costList(value: unknown): string[] {
   return [];
 }
 
+/** The item entries of a message list; anything else is no list. */
+function entries(value: unknown): ProtoFields[] | undefined {
+  return Array.isArray(value) ? value.filter((e): e is ProtoFields => !!e && typeof e === "object") : undefined;
+}
+
 function whole(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) ? Math.trunc(n) : 0;
@@ -43,9 +48,9 @@ export class OrderVo {
     this.isCompleted = message.isCompleted === true;
     this.lastDelete = whole(message.lastDeleteTime);
     // an empty list leaves what the order had
-    const needs = StringUtil.getStrByItemProto(message.needItems as never);
+    const needs = StringUtil.getStrByItemProto(entries(message.needItems));
     if (needs) this.needItems = needs;
-    const rewards = StringUtil.getStrByItemProto(message.rewards as never);
+    const rewards = StringUtil.getStrByItemProto(entries(message.rewards));
     if (rewards) this.rewardItems = rewards;
     return this;
   }
