@@ -526,7 +526,7 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   workPeopleNum: b.bigType === "produce" ? 2 : 0,
   workNum: b.bigType === "produce" ? 1 : 0,
   // the castle's work posts: opened by the civilization level and the houses
-  workerNumNeedCivilizationLevel: b.id === CASTLE ? [1, 1, 1, 2, 2, 2] : b.bigType === "produce" ? [0, 1] : [],
+  workerNumNeedCivilizationLevel: b.id === CASTLE ? [0, 0, 0, 1, 1, 2] : b.bigType === "produce" ? [0, 1] : [],
   workerNumNeedHouseNum: b.id === CASTLE ? [0, 0, 1, 2, 3, 3] : b.bigType === "produce" ? [0, 2] : [],
   advanceUnlockWorkPosCost: b.id === CASTLE ? 200 : b.bigType === "produce" ? 100 : 0,
   // the removal tool draws as a road wherever a row is drawn
