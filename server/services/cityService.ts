@@ -8,6 +8,7 @@ import { applyResidentEvents } from "./residents.ts";
 import { restaurantCityMethods } from "./restaurantService.ts";
 import { tipCityMethods } from "./tipService.ts";
 import { callFriendHero, friendCity } from "./friendService.ts";
+import { appointmentCityMethods } from "./appointmentService.ts";
 import { add, parseCosts, rewardList, type Amount } from "./wallet.ts";
 
 /** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
@@ -46,6 +47,7 @@ export const cityService: ServiceFamily = {
     showFriendCity: { reply: "ShowFriendCityResp", changes: false, handle: friendCity },
     // sent without waiting for a reply
     callFriendHero: { reply: "EmptyResp", answered: false, handle: callFriendHero },
+    ...appointmentCityMethods,
     reConnectCity: {
       reply: "ReConnectCityResp",
       changes: false,

@@ -6,6 +6,7 @@ import { buildingService } from "./buildingService.ts";
 import { checkpointService } from "./checkpointService.ts";
 import { cityService } from "./cityService.ts";
 import { coHotService } from "./coHotService.ts";
+import { commerceService } from "./commerceService.ts";
 import { fightService, tsFightingService } from "./fightService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
 import { friendService } from "./friendService.ts";
@@ -41,6 +42,7 @@ export const served_families: readonly ServiceFamily[] = [
   drawCardService,
   itemDomainService,
   coHotService,
+  commerceService,
   fightService,
   tsFightingService,
   checkpointService,

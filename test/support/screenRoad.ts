@@ -72,6 +72,7 @@ import { ArenaRecordLayerUI } from "#game/modules/arena/ArenaRecordLayerUI";
 import { ArenaRewardLayerUI } from "#game/modules/arena/ArenaRewardLayerUI";
 import { showArenaBoxes } from "#game/modules/arena/ArenaChooseUnitEntity";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { COMMERCE_STOPS } from "./screenStops/commerce.ts";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 import { LABOR_STOPS } from "./screenStops/labor.ts";
 import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
@@ -849,6 +850,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 1.5);
     },
   },
+  ...COMMERCE_STOPS,
   {
     name: "arena reward window",
     reach: async (road) => {

@@ -14,6 +14,7 @@ import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { FriendDataVo, type FriendListView, type FriendMessageView, type FriendTalkView } from "./roledata/FriendDataVo.ts";
+import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
@@ -243,6 +244,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   friendHeroInfoVo: () => new FriendHeroInfoVo(),
   friendData: () => new FriendDataVo(),
   roleLaborInfo: () => new RoleLaborInfo(),
+  roleCommerceInfo: () => new RoleCommerceInfo(),
   roleHeirloomInfoVo: () => new HeirloomInfoVo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
   worldTalkDataVo: () => new WorldTalkDataVo(),
@@ -365,7 +367,7 @@ export class GameRoleDataStore {
   declare static roleSyntheticBuildingInfo: RoleSyntheticBuildingInfo | null;
   declare static roleCloudInfo: RoleCloudInfoVo;
   declare static roleCityTravelEventInfo: CityTravelEventMainVo;
-  declare static roleCommerceInfo: LoginPartVo | null;
+  declare static roleCommerceInfo: RoleCommerceInfo | null;
   declare static roleTerritoryEditMainVo: LoginPartVo | null;
   /** The campaign progress; `checkpointVos` is its list. */
   declare static roleCheckpointInfoVo: RoleCheckpointInfoVo;
@@ -633,6 +635,7 @@ export class GameRoleDataStore {
       getProduceTechnologyVos: () => (Reflect.get(this, "produceTechnologyVos") as TechnologyVo[] | undefined) ?? [],
       getUnionProduceTechnologyVos: () => this.unionInfo?.unionTech?.produceTechnologyVos ?? [],
       getServerInitialOpenTime: () => Number(this.lastLogonServer?.initialOpenTime) || 0,
+      getRoleCommerceInfo: () => this.roleCommerceInfo,
       getEquipmentVos: () => this.equipmentVos as EquipmentVo[],
       notifyEquipmentChange: () => this.notifyEquipmentChange(),
       getRoleTalismanInfoVo: () => (this.roleTalismanInfoVo instanceof RoleTalismanInfoVo ? this.roleTalismanInfoVo : null),

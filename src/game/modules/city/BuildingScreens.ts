@@ -16,7 +16,8 @@ export type BuildingScreenKind =
   | "production"
   | "unlockInfo"
   | "draw"
-  | "labor";
+  | "labor"
+  | "commerce";
 
 export interface BuildingScreenOptions {
   /** The speed-up window takes the research item rather than the build queue's. */

@@ -321,8 +321,10 @@ export class CityConfig {
   static max_waiting_in_line_num = 3;
   static single_carry_res_rate = 0.1;
   static show_building_tip_count = 3;
-  static show_hero_building = "show_hero_building";
-  static show_hero_building_old = "show_hero_building_old";
+  /** The building kinds that take appointed heroes; the appointment screen shows the castle's posts. */
+  static show_hero_building: readonly number[] = [3000010];
+  /** The kinds of the former appointment list, whose heroes leave their posts at city start. */
+  static show_hero_building_old: readonly number[] = [];
   static territory_icon_unlock_level = 8;
   static send_msg_open_level = 5;
 

@@ -20,5 +20,6 @@ export function registerBuildingScreens(): void {
   // the recruitment screen is registered under its module type; the church only asks for it
   BuildingScreens.register("draw", () => import("#game/modules/newcomer/ForwardUitl").then((m) => m.ForwardUitl.openUIByModuleType(ModuleType.draw)));
   BuildingScreens.register("labor", (b) => import("#game/modules/laborMarket/SlaveLayer").then((m) => m.SlaveLayer.open(b)));
+  BuildingScreens.register("commerce", (b) => import("#game/modules/commerce/CommerceLayerUI").then((m) => m.CommerceLayerUI.open(b)));
   BuildingScreens.register("speedUp", (b, o) => import("#game/modules/speedUp/SpeedUpLayerUI").then((m) => m.SpeedUpLayerUI.open(b, o.research ?? false)));
 }
