@@ -850,7 +850,6 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 1.5);
     },
   },
-  ...COMMERCE_STOPS,
   {
     name: "arena reward window",
     reach: async (road) => {
@@ -907,6 +906,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...RANKINGS_AND_TREASURE_PLACE_STOPS,
   ...FISHING_STOPS,
   ...UNION_STOPS,
+  ...COMMERCE_STOPS,
   {
     name: "campaign map",
     coversCity: true,
