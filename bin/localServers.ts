@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { defaultDataDir } from "#engine/node";
+import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
 import { FakeLoginServer } from "#test/support/FakeLoginServer";
 
@@ -15,6 +17,27 @@ export interface LocalGameOptions {
   roles?: { areaId: number }[];
   /** the state file's folder; default the client's data folder */
   dataDir?: string;
+  /**
+   * A login fixture of `test/fixtures/login/` whose fields a new account
+   * takes over the sample lord's ("freshRole": a role the guide has not
+   * started); its players keep a state file of their own. Default none.
+   */
+  login?: string | null;
+}
+
+const login_fixtures = new URL("../test/fixtures/login/", import.meta.url);
+
+/** The `--login <fixture>` of `npm start` and `npm run web`. */
+export function localGameArgs(args: readonly string[]): { login: string | null } | { error: string } {
+  const i = args.indexOf("--login");
+  const given = i >= 0 ? (args[i + 1] ?? "") : args.find((a) => a.startsWith("--login="))?.slice(8);
+  if (given === undefined) return { login: null };
+  if (!/^[\w-]+$/.test(given)) return { error: `not a login fixture name: ${given || "(none)"} (--login freshRole)` };
+  return { login: given };
+}
+
+function readLoginFixture(name: string): ProtoFields {
+  return JSON.parse(readFileSync(new URL(`${name}.json`, login_fixtures), "utf8")) as ProtoFields;
 }
 
 /**
@@ -23,7 +46,12 @@ export interface LocalGameOptions {
  * the player's city in the client's data folder.
  */
 export async function startLocalGame(o: LocalGameOptions = {}): Promise<LocalGame> {
-  const game = await GameServer.start({ dataDir: o.dataDir ?? defaultDataDir(process.env) });
+  const fixture = o.login ?? null;
+  const game = await GameServer.start({
+    dataDir: o.dataDir ?? defaultDataDir(process.env),
+    newLord: fixture ? readLoginFixture(fixture) : null,
+    stateFileName: fixture ? `local-game-server-${fixture}.json` : undefined,
+  });
   const login = await FakeLoginServer.start();
   const gameAreaId = o.gameAreaId ?? 1;
   login.channelFile({ loginUrl: login.url, versions: {} });

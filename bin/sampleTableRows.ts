@@ -21,7 +21,6 @@ const HOUSE = BuildingType.house;
 const FARMLAND = BuildingType.farmland;
 const LOGGING_CAMP = BuildingType.loggingCamp;
 const WAREHOUSE = BuildingType.warehouse;
-const LABOR_MARKET = BuildingType.laborMarket;
 const ALTAR = BuildingType.altar;
 const CHURCH = BuildingType.church;
 /** The building kinds that stand for the sample statue, the sample wonder and the sample decoration. */
@@ -475,14 +474,13 @@ interface BuildingSpec {
 }
 
 const buildingSpecs: BuildingSpec[] = [
-  { id: CASTLE, name: "城堡", bigType: "function", levels: 5, peerages: [0], limitNum: 1, block: 4 },
+  { id: CASTLE, name: "城堡", bigType: "function", levels: 25, peerages: [0], limitNum: 1, block: 4 },
   { id: ROAD, name: "道路", bigType: "function", levels: 1, peerages: [0], limitNum: 999, block: 1 },
   { id: REMOVE_ROAD, name: "移除道路", bigType: "function", levels: 1, peerages: [0], limitNum: 0, block: 1 },
   { id: HOUSE, name: "民居", bigType: "function", levels: 3, peerages: [0, 2, 3], limitNum: 3, block: 2 },
   { id: FARMLAND, name: "农田", bigType: "produce", levels: 3, peerages: [0, 2], limitNum: 2, block: 2 },
   { id: LOGGING_CAMP, name: "伐木场", bigType: "produce", levels: 3, peerages: [1], limitNum: 1, block: 2 },
   { id: WAREHOUSE, name: "仓库", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
-  { id: LABOR_MARKET, name: "劳务市场", bigType: "function", levels: 3, peerages: [3], limitNum: 1, block: 3 },
   { id: ALTAR, name: "装饰工厂", bigType: "function", levels: 3, peerages: [2], limitNum: 1, block: 2 },
   { id: CHURCH, name: "教堂", bigType: "function", levels: 1, peerages: [0], limitNum: 1, block: 3 },
   { id: STATUE_BUILDING, name: "丰收雕像", bigType: "statue", levels: 1, peerages: [0], limitNum: 0, block: 1 },
@@ -497,7 +495,6 @@ const ACTION_BUTTONS: Readonly<Record<number, string>> = {
   [FARMLAND]: "info;levelUp;produce",
   [LOGGING_CAMP]: "info;levelUp;produce",
   [WAREHOUSE]: "info;levelUp",
-  [LABOR_MARKET]: "info;levelUp;labor",
   [ALTAR]: "info;levelUp;altar",
   [CHURCH]: "info;marry;draw",
   [STATUE_BUILDING]: "info;remove",
@@ -525,9 +522,10 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   redTipCondition: b.id === ROAD ? 0 : 1,
   workPeopleNum: b.bigType === "produce" ? 2 : 0,
   workNum: b.bigType === "produce" ? 1 : 0,
-  workerNumNeedCivilizationLevel: b.bigType === "produce" ? [0, 1] : [],
-  workerNumNeedHouseNum: b.bigType === "produce" ? [0, 2] : [],
-  advanceUnlockWorkPosCost: b.bigType === "produce" ? 100 : 0,
+  // the castle's work posts: opened by the civilization level and the houses
+  workerNumNeedCivilizationLevel: b.id === CASTLE ? [0, 0, 0, 1, 1, 2] : b.bigType === "produce" ? [0, 1] : [],
+  workerNumNeedHouseNum: b.id === CASTLE ? [0, 0, 1, 2, 3, 3] : b.bigType === "produce" ? [0, 2] : [],
+  advanceUnlockWorkPosCost: b.id === CASTLE ? 200 : b.bigType === "produce" ? 100 : 0,
   // the removal tool draws as a road wherever a row is drawn
   prefabName: `building_${b.id === REMOVE_ROAD ? ROAD : b.id}`,
   icon: `building_${b.id}`,
@@ -631,8 +629,8 @@ const travelEvents: SampleRow[] = [
 ];
 
 const unionPosts: SampleRow[] = [
-  { id: 1, positionDes: "会长", technologySpeed: 0.1, buildSpeed: 0.1 },
-  { id: 2, positionDes: "成员", technologySpeed: 0, buildSpeed: 0 },
+  { id: 1, positionDes: "盟主，统领联盟", technologySpeed: 0.1, buildSpeed: 0.1 },
+  { id: 2, positionDes: "官员，协助管理联盟", technologySpeed: 0, buildSpeed: 0 },
 ];
 
 /** Area 1 is bought with gold, area 2 opens from its talk for nothing, area 3 is fought for. */
@@ -667,8 +665,8 @@ const talkConfigs: SampleRow[] = [
 ];
 
 const civilizationLevels: SampleRow[] = [
-  { id: 1, name: "部落", name_en: "Tribe", civilizationLevel: 1, needCivilizationVal: 0 },
-  { id: 2, name: "城邦", name_en: "City state", civilizationLevel: 2, needCivilizationVal: 100 },
+  { id: 1, name: "部落", name_en: "Tribe", civilizationLevel: 1, needCivilizationVal: 0, unlockCommerceOrderNum: 2 },
+  { id: 2, name: "城邦", name_en: "City state", civilizationLevel: 2, needCivilizationVal: 100, unlockCommerceOrderNum: 3 },
 ];
 
 const races: SampleRow[] = [

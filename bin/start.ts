@@ -4,7 +4,7 @@ import { FileStorageBackend } from "#engine/node";
 import { Log } from "#base/util/Log";
 import { ClientMain } from "#game/ClientMain";
 import { readBuildVersions } from "./buildVersions.ts";
-import { startLocalGame, type LocalGame } from "./localServers.ts";
+import { localGameArgs, startLocalGame, type LocalGame } from "./localServers.ts";
 
 // The running client: a real-time loop of 60 frames a second around the
 // headless engine. The one place that reads the real clock. Without a
@@ -29,9 +29,15 @@ assetManager.setPreset("default", { maxRequestsPerFrame: 64, maxConcurrency: 64 
 director.clock.setNow(Date.now());
 director.clock.followRealTime(() => Date.now());
 
+const localArgs = localGameArgs(args);
+if ("error" in localArgs) {
+  console.error(localArgs.error);
+  process.exit(2);
+}
+
 let servers: LocalGame | null = null;
 if (choice.environment === null) {
-  servers = await startLocalGame();
+  servers = await startLocalGame({ login: localArgs.login });
   digest.report(
     `no server environment set (--env <0-8> or SERVER_ENV): started a local login server at ${servers.login.url} and a local game server at ${servers.game.url} with the sample data (the city is kept in ${servers.game.stateFile})`,
   );

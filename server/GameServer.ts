@@ -21,6 +21,10 @@ export interface GameServerOptions {
   log?: (line: string) => void;
   /** Checks every reply against its message before it goes (tests); default false. */
   checkReplies?: boolean;
+  /** Fields a new account's login reply takes over the sample lord's (a fresh role); default none. */
+  newLord?: ProtoFields | null;
+  /** The state file's name in `dataDir`; default "local-game-server.json". */
+  stateFileName?: string;
 }
 
 interface Session {
@@ -63,6 +67,7 @@ export class GameServer {
   private readonly now: () => number;
   private readonly logLine: (line: string) => void;
   private readonly checkReplies: boolean;
+  private readonly newLord: ProtoFields | null;
   private dirty = false;
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private tickTimer: ReturnType<typeof setTimeout> | null = null;
@@ -78,7 +83,8 @@ export class GameServer {
     this.now = o.now ?? Date.now;
     this.logLine = o.log ?? ((line) => console.log(line));
     this.checkReplies = o.checkReplies ?? false;
-    this.file = o.dataDir ? new StateFile(o.dataDir) : null;
+    this.newLord = o.newLord ?? null;
+    this.file = o.dataDir ? new StateFile(o.dataDir, o.stateFileName) : null;
     if (this.file) {
       const read = this.file.read();
       if (read.problem) this.log(`state file ${this.file.file} ${read.problem}: its players start again as the sample lord`);
@@ -116,7 +122,7 @@ export class GameServer {
   stateOf(account: string): PlayerState {
     let state = this.players.get(account);
     if (!state) {
-      state = sampleLord(this.now());
+      state = sampleLord(this.now(), this.newLord);
       this.players.set(account, state);
       this.markDirty();
     }

@@ -14,12 +14,26 @@ const starter_items = [{ type: 1, jsonId: 205001, num: 10 }, { type: 1, jsonId: 
 /** Hearts a new lord of the local server holds, enough to try the heart draws. */
 const starter_hearts = 150;
 
-/** A new player's state: the sample lord with the starter items, whose buildings produce from `now`. */
-export function sampleLord(now: number): PlayerState {
+/** The sample reply with an overlay's fields in place: a record of the overlay replaces that record's fields it names, anything else replaces the whole field. */
+export function overlaidLoginReply(overlay: ProtoFields | null = null): ProtoFields {
   const login = sampleLoginReply();
+  for (const [key, value] of Object.entries(overlay ?? {})) {
+    const base = login[key];
+    const record = (v: unknown): v is ProtoFields => typeof v === "object" && v !== null && !Array.isArray(v);
+    login[key] = record(base) && record(value) ? { ...base, ...value } : value;
+  }
+  return login;
+}
+
+/** A new player's state: the sample lord (with the overlay's fields) and the starter items, whose buildings produce from `now`. */
+export function sampleLord(now: number, overlay: ProtoFields | null = null): PlayerState {
+  const login = overlaidLoginReply(overlay);
   login.itemVos = [...((login.itemVos ?? []) as ProtoFields[]), ...starter_items.map((i) => ({ ...i }))];
   login.roleSyntheticBuildingInfo ??= { syntheticBuildingVos: [] };
   if (login.roleVo) (login.roleVo as ProtoFields).friendShip = starter_hearts;
+  // yesterday's gathering of friend heroes is over: the called heroes wait for today's
+  const friendHeroes = login.friendHeroInfoVo as ProtoFields | undefined;
+  if (friendHeroes && !Number(friendHeroes.lastCallTime)) friendHeroes.lastCallTime = now - 86_400_000;
   let maxId = 0;
   for (const city of (login.buildingsVo?.buildingVoList ?? []) as ProtoFields[]) {
     for (const b of (city.buildings ?? []) as ProtoFields[]) {

@@ -8,6 +8,12 @@ export const BAG_SELL = 560202;
 export const BAG_LEVEL_BOX = 560203;
 export const BAG_RACE_BOX = 560204;
 export const BAG_CHOICE_BOX = 560205;
+export const BAG_TURNTABLE = 560206;
+export const BAG_ANY_FRAGMENT = 560207;
+export const BAG_KNIGHT_FRAGMENT = 560208;
+export const BAG_STATUE_BOX = 560209;
+/** The sample harvest statue a statue box gives. */
+const HARVEST_STATUE = 600001;
 
 export const BAG_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   items: [
@@ -27,6 +33,14 @@ export const BAG_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
       useType: "giftPackageOpeningBySelect",
       value2: [`${i(GOLD, 100)},none`, `${i(ITEM_FRAGMENT, 1)},building_3000010_5`, `${i(ITEM_USE, 1)},none`, `${i(GOLD, 300)},none`].join(";"),
     }),
+    item(BAG_TURNTABLE, "幸运转盘券", "Lucky wheel ticket", "zi", 1, {
+      canUse: 1,
+      useType: "turntableRandom",
+      value2: [i(GOLD, 100), i(ITEM_FRAGMENT, 1), i(GOLD, 200), i(ITEM_USE, 1), i(GOLD, 500), i(ITEM_FRAGMENT, 2), i(GOLD, 1000), i(BAG_KNIGHT_FRAGMENT, 1)].join(","),
+    }),
+    item(BAG_ANY_FRAGMENT, "万能英雄碎片", "Any hero shard", "cheng", 1, { canSynthesis: 1, useType: "changeHeroFragment", value1: 10, value2: `${ITEM_FRAGMENT},${BAG_KNIGHT_FRAGMENT}` }),
+    item(BAG_KNIGHT_FRAGMENT, "圣骑士碎片", "Paladin shard", "zi", 1, {}),
+    item(BAG_STATUE_BOX, "雕像礼盒", "Statue box", "zi", 1, { canUse: 1, useType: "gift", value2: `s*${HARVEST_STATUE}*1` }),
     item(BAG_SELL, "旧银币", "Old silver coin", "lv", 1, { canSell: 1, sellPrice: 50 }),
   ],
 };

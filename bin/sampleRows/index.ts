@@ -5,14 +5,21 @@ import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
 import { ARENA_ROWS } from "./arena.ts";
 import { BAG_ROWS } from "./bag.ts";
+import { COMMERCE_ROWS } from "./commerce.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
+import { FISHING_ROWS } from "./fishing.ts";
+import { FRIEND_ROWS } from "./friends.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
+import { LABOR_ROWS } from "./labor.ts";
+import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SHOP_ROWS } from "./shop.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
+import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
+import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -21,12 +28,19 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ACTIVITY_WINDOW_ROWS,
   ARENA_ROWS,
   BAG_ROWS,
+  COMMERCE_ROWS,
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,
+  FISHING_ROWS,
+  FRIEND_ROWS,
   GOVERNMENT_ROWS,
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
+  LABOR_ROWS,
+  NEWCOMER_ROWS,
   SHOP_ROWS,
   SOLDIER_ROWS,
+  TREASURE_PLACE_ROWS,
   UNION_ROWS,
+  UNION_SCREEN_ROWS,
 ];

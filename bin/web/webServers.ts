@@ -14,6 +14,8 @@ export interface WebServersOptions {
   port?: number;
   /** the local game server's state folder; default the client's data folder */
   dataDir?: string;
+  /** the local game server's login fixture for new accounts (`--login`); default none */
+  login?: string | null;
 }
 
 export interface WebServers {
@@ -30,7 +32,7 @@ export interface WebServers {
  */
 export async function startWebServers(o: WebServersOptions): Promise<WebServers> {
   const bundle = await buildWebBundle();
-  const local = o.environment === null ? await startLocalGame({ roles: [{ areaId: 1 }], dataDir: o.dataDir }) : null;
+  const local = o.environment === null ? await startLocalGame({ roles: [{ areaId: 1 }], dataDir: o.dataDir, login: o.login }) : null;
   const page = await StaticServer.start({
     page: pageHtml({ environment: o.environment, localLoginUrl: local?.login.url ?? null, logLevel: o.logLevel ?? "warn", versions: readBuildVersions() }),
     bundle: bundle.js,

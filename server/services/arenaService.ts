@@ -90,15 +90,48 @@ function offered(state: PlayerState): ProtoFields[] {
 }
 
 const npc_role_base = 900_000;
+/** the sample ladder's deepest ranking */
+const npc_rankings = 10_000;
+const kept_logs = 20;
+const hour_ms = 3_600_000;
+
+/** Whether a role id is one of the sample ladder's other players. */
+export function isArenaPlayer(roleId: number): boolean {
+  return Number.isInteger(roleId) && roleId > npc_role_base && roleId <= npc_role_base + npc_rankings;
+}
+
+function logEntry(enemy: ProtoFields, at: number, change: number, win: boolean, info: ProtoFields): ProtoFields {
+  const { roleId, roleName, photo, photoFrame } = enemy;
+  return { fightTime: Math.floor(at), enemyVo: { roleId, roleName, photo, photoFrame }, changeScore: change, isWin: win, beginFightInfo: info };
+}
+
+/** The player's fight log, newest last; a new player finds two defences the sample ladder's players fought. */
+function fightLogOf(ctx: ServiceContext): ProtoFields[] {
+  const a = arenaOf(ctx.state);
+  if (!Array.isArray(a.fightLog)) {
+    const ranking = Number(a.ranking) || start_ranking;
+    const beat = npcAt(Math.max(1, ranking - 2));
+    const lost = npcAt(ranking + 3);
+    // fights decided without a battle: the log's look shows who won
+    const direct = (left: ProtoFields, leftWin: boolean): ProtoFields => ({ isDirectWin: true, isLeftWin: leftWin, leftFightInfo: { roleInfo: { roleId: left.roleId } }, fightStatVos: [] });
+    a.fightLog = [
+      logEntry(lost, ctx.now - 50 * hour_ms, 5, true, direct(lost, false)),
+      logEntry(beat, ctx.now - 3 * hour_ms, -loss_score, false, direct(beat, true)),
+    ];
+  }
+  return a.fightLog as ProtoFields[];
+}
 const win_score = 20;
 const loss_score = 10;
 
-/** The offered opponent of that role id, else a refusal; ids the 32 bits of a ranking cannot carry are refused whole. */
-function offeredEnemy(state: PlayerState, m: ProtoFields): ProtoFields {
-  const roleId = whole(m, "index", npc_role_base + 1, npc_role_base + 1_000_000);
-  const enemy = ((arenaOf(state).enemies ?? []) as ProtoFields[]).find((e) => Number(e.roleId) === roleId);
-  if (!enemy) throw new Refusal(error_code.unknown_id, "对手已变化，请重新选择");
-  return enemy;
+/** The offered opponent of that role id, or one who beat the player (revenge), else a refusal; ids beyond the ladder are refused whole. */
+function offeredEnemy(ctx: ServiceContext, m: ProtoFields): ProtoFields {
+  const roleId = whole(m, "index", npc_role_base + 1, npc_role_base + npc_rankings);
+  const enemy = ((arenaOf(ctx.state).enemies ?? []) as ProtoFields[]).find((e) => Number(e.roleId) === roleId);
+  if (enemy) return enemy;
+  const beatUs = fightLogOf(ctx).some((l) => l.isWin !== true && Number((l.enemyVo as ProtoFields | undefined)?.roleId) === roleId);
+  if (!beatUs) throw new Refusal(error_code.unknown_id, "对手已变化，请重新选择");
+  return npcAt(roleId - npc_role_base);
 }
 
 /** The sample ladder's defence line-ups: each opponent fights with the first army of a campaign group, by ranking. */
@@ -124,6 +157,9 @@ function fightEnd(m: ProtoFields, ctx: ServiceContext): ProtoFields {
   const a = arenaOf(ctx.state);
   const enemy = npcAt(ranking);
   const change = win ? win_score : -loss_score;
+  const log = fightLogOf(ctx);
+  log.push(logEntry(enemy, ctx.now, change, win, { ...battle.info, isLeftWin: win, isDirectWin: false, fightStatVos: [] }));
+  log.splice(0, Math.max(0, log.length - kept_logs));
   a.score = Math.max(0, Number(a.score) + change);
   const before = Number(a.maxRanking) || Number(a.ranking);
   if (win && ranking < Number(a.ranking)) a.ranking = ranking;
@@ -168,12 +204,12 @@ export const arenaService: ServiceFamily = {
     getFormation: {
       reply: "BeginFightInfoProto",
       changes: false,
-      handle: (m, ctx) => ({ rightFightInfo: enemySide(ctx, defenceOf(Number(offeredEnemy(ctx.state, m).ranking))) }),
+      handle: (m, ctx) => ({ rightFightInfo: enemySide(ctx, defenceOf(Number(offeredEnemy(ctx, m).ranking))) }),
     },
     beginFight: {
       reply: "BeginFightInfoProto",
       handle(m, ctx) {
-        const enemy = offeredEnemy(ctx.state, m);
+        const enemy = offeredEnemy(ctx, m);
         const line = lineUpOf(ctx.state, "nomalAtk");
         spend(ctx.state, [{ jsonId: arena_ticket_id, num: 1 }]);
         const ranking = Number(enemy.ranking);
@@ -181,6 +217,7 @@ export const arenaService: ServiceFamily = {
       },
     },
     fightEnd: { reply: "ArenaFightEndResp", handle: fightEnd },
+    getFightLog: { reply: "ArenaFightLogResp", handle: (_m, ctx) => ({ fightLogs: [...fightLogOf(ctx)] }) },
     getArenaTicket: {
       reply: "EmptyResp",
       handle(_m, ctx) {

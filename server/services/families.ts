@@ -6,13 +6,17 @@ import { buildingService } from "./buildingService.ts";
 import { checkpointService } from "./checkpointService.ts";
 import { cityService } from "./cityService.ts";
 import { coHotService } from "./coHotService.ts";
+import { commerceService } from "./commerceService.ts";
 import { fightService, tsFightingService } from "./fightService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
+import { friendService } from "./friendService.ts";
+import { fishService } from "./fishService.ts";
 import { campaignGovernment } from "./governmentService.ts";
 import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
 import { heirloomService } from "./heirloomService.ts";
 import { itemDomainService } from "./itemDomainService.ts";
+import { laborService } from "./laborService.ts";
 import { missionService } from "./missionService.ts";
 import { roleService } from "./roleService.ts";
 import { rechargeActiveService, rechargeRoleService } from "./rechargeService.ts";
@@ -20,8 +24,12 @@ import { shopItemService, shopRoleService, shopService } from "./shopService.ts"
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
+import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
+import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
+import { unionScreenMethods } from "./unionScreens.ts";
+import { emailService } from "./emailService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
@@ -36,17 +44,24 @@ export const served_families: readonly ServiceFamily[] = [
   drawCardService,
   itemDomainService,
   coHotService,
+  commerceService,
   fightService,
   tsFightingService,
   checkpointService,
   campaignGovernment,
   trialService,
   arenaService,
+  rankingService,
+  treasurePlaceService(treasurePlaceBoard),
   finalBattleService,
+  fishService,
   activitySchedule,
   soldierService,
   tacticService,
-  unionService,
+  { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods } },
+  emailService,
+  laborService,
+  friendService,
   shopService,
   shopRoleService,
   shopItemService,

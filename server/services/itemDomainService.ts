@@ -3,6 +3,8 @@ import type { ProtoFields } from "#lib/Proto";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings } from "./city.ts";
+import { drawOne } from "./draws.ts";
+import { storeNewStatue } from "./statueService.ts";
 import { whole } from "./fields.ts";
 import { add, grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
@@ -11,8 +13,11 @@ export const cannot_produce_code = 2000031;
 const gold = 100001;
 const equip_kind = 3;
 const most_at_once = 100_000;
-/** Use kinds whose choices the sample server does not serve yet: refused as not producible now. */
+/** Use kinds opened by their own requests: a plain use refuses them as not producible now. */
 const chosen_kinds = new Set(["raceGiftPackageOpeningBySelect", "giftPackageOpeningBySelect", "turntableRandom", "changeHeroFragment"]);
+const turntable_kind = "turntableRandom";
+const exchange_kind = "changeHeroFragment";
+const most_spins = 100;
 const by_race = "raceGiftPackageOpeningBySelect";
 const by_choice = "giftPackageOpeningBySelect";
 const castle_json_id = 3000010;
@@ -49,6 +54,16 @@ function yieldOf(ctx: ServiceContext, row: ItemJsonInfo, count: number): Amount[
   return entries.map((e) => ({ jsonId: e.jsonId, num: e.num * count }));
 }
 
+/** A box of statues: every `value2` entry "s*statue*count"; null for any other box. */
+function statuesOf(row: ItemJsonInfo): Amount[] | null {
+  const parts = String(row.value2 ?? "").split(",").map((p) => p.trim()).filter((p) => p !== "");
+  if (parts.length === 0 || !parts.every((p) => p.startsWith("s*"))) return null;
+  return parts.map((p) => {
+    const [, id, num] = p.split("*");
+    return { jsonId: Number(id), num: Number(num) };
+  });
+}
+
 function reply(ctx: ServiceContext, gains: Amount[]): ProtoFields {
   grant(ctx.state, gains);
   return { items: rewardList(ctx.tables.items, gains), heros: [] };
@@ -65,6 +80,12 @@ export const itemDomainService: ServiceFamily = {
         const count = whole(message, "params2", 1, most_at_once);
         const row = rowOf(ctx, id);
         if (!truthy(row.canUse)) throw new Refusal(error_code.wrong_state, "该道具不能使用");
+        const statues = statuesOf(row);
+        if (statues) {
+          spend(ctx.state, [{ jsonId: id, num: count }]);
+          const given = statues.flatMap((s) => Array.from({ length: s.num * count }, () => storeNewStatue(ctx, s.jsonId)));
+          return { items: [], heros: [], statues: given };
+        }
         const gains = yieldOf(ctx, row, count);
         spend(ctx.state, [{ jsonId: id, num: count }]);
         return reply(ctx, gains);
@@ -109,6 +130,48 @@ export const itemDomainService: ServiceFamily = {
         const gains = yieldOf(ctx, row, times);
         spend(ctx.state, [{ jsonId: id, num: per * times }]);
         return reply(ctx, gains);
+      },
+    },
+    /** A hero fragment for as many of a chosen target as compounds were asked. */
+    exchangeExclusiveShard: {
+      reply: "ExchangeShardResp",
+      handle(message, ctx) {
+        const id = whole(message, "params1");
+        const row = rowOf(ctx, id);
+        const per = Number(row.value1);
+        if (row.useType !== exchange_kind || !truthy(row.canSynthesis) || !Number.isInteger(per) || per <= 0) throw new Refusal(error_code.wrong_state, "该道具不能兑换");
+        const targets = Array.isArray(message.params2) ? (message.params2 as unknown[]).map(Number) : [];
+        const times = Array.isArray(message.params3) ? (message.params3 as unknown[]).map(Number) : [];
+        const allowed = String(row.value2 ?? "").split(",").map(Number);
+        const target = targets[0];
+        const count = times[0];
+        if (targets.length !== 1 || times.length !== 1 || target === undefined || !allowed.includes(target) || !ctx.tables.items[target]) throw new Refusal(error_code.bad_request, "目标碎片无效");
+        if (count === undefined || !Number.isInteger(count) || count <= 0 || count > most_at_once) throw new Refusal(error_code.bad_request, "兑换数量无效");
+        spend(ctx.state, [{ jsonId: id, num: per * count }]);
+        const gains = [{ jsonId: target, num: count }];
+        grant(ctx.state, gains);
+        return { rewards: rewardList(ctx.tables.items, gains), heros: [] };
+      },
+    },
+    /** One prize per spin, drawn evenly from the wheel's slots. */
+    openTurntableRandomItem: {
+      reply: "UseItemResp",
+      handle(message, ctx) {
+        const id = whole(message, "params1");
+        const spins = whole(message, "params2", 1, most_spins);
+        const row = rowOf(ctx, id);
+        if (row.useType !== turntable_kind || !truthy(row.canUse)) throw new Refusal(error_code.wrong_state, "该道具不是转盘");
+        let slots: Amount[];
+        try {
+          slots = parseCosts(row.value2);
+        } catch {
+          slots = [];
+        }
+        if (slots.length === 0) throw new Refusal(cannot_produce_code, "当前暂未能生产这种道具");
+        spend(ctx.state, [{ jsonId: id, num: spins }]);
+        const gains = Array.from({ length: spins }, () => drawOne(ctx.state, slots));
+        grant(ctx.state, gains);
+        return { items: rewardList(ctx.tables.items, gains), heros: [] };
       },
     },
     sell: {

@@ -1,5 +1,6 @@
 import type { ProtoFields } from "#lib/Proto";
 import type { ServiceFamily } from "../ServiceRouter.ts";
+import { isArenaPlayer } from "./arenaService.ts";
 import { whole } from "./fields.ts";
 
 /** The last guide step and the most feature guides a role can hold. */
@@ -16,6 +17,16 @@ export const roleService: ServiceFamily = {
         const step = whole(m, "index", 0, max_step);
         (ctx.state.login.roleVo as ProtoFields).newComerStep = String(step);
         return {};
+      },
+    },
+    /** A role id answered as it was asked, or −1 when no such player exists. */
+    existRole: {
+      reply: "LongReqProto",
+      changes: false,
+      handle(m, ctx) {
+        const roleId = whole(m, "index", 0, Number.MAX_SAFE_INTEGER);
+        const own = Number((ctx.state.login.roleVo as ProtoFields | undefined)?.roleId) || 0;
+        return { index: roleId === own || isArenaPlayer(roleId) ? roleId : -1 };
       },
     },
     changeFuncNewComerState: {

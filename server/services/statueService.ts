@@ -81,6 +81,13 @@ function newStatue(ctx: ServiceContext, row: Row): ProtoFields {
   return { statueId, jsonId: Number(row.id), level: 1, blockX: 0, blockY: 0, havePlaced: false, paramCal: Number(i.paramCal) || 0, getTime: ctx.now, continueDay: 0 };
 }
 
+/** A statue put into storage, as a box gives one; an unknown statue id refuses. */
+export function storeNewStatue(ctx: ServiceContext, jsonId: number): ProtoFields {
+  const statue = newStatue(ctx, statueRow(jsonId));
+  statues(ctx.state).push(statue);
+  return statue;
+}
+
 function wonders(state: PlayerState): ProtoFields[] {
   return (state.login.civilizationStatueVos ??= []) as ProtoFields[];
 }

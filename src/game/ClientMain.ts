@@ -25,7 +25,10 @@ import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { CityScene } from "#game/modules/city/CityScene";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
+import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
+import { installStepHandlers } from "#game/modules/newcomer/NewComerStepHandlers";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
 import { UnionContext } from "#game/modules/league/UnionContext";
 
@@ -118,8 +121,11 @@ export class ClientMain {
     CityHeroCmdHelper.install();
     CityRefresh.install();
     ActivityContext.install();
+    RoleFishInfo.install();
     CitySceneBuilder.popups.initActivityListener = () => ActivityContext.current()?.initListener();
     DrawLayerUI.install();
+    installStepHandlers();
+    RoleTreasurePlaceInfoVo.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
     AtlasData.registerLoaders();

@@ -74,6 +74,7 @@ export interface CityUIPort {
   controlBuildingLayerNode?: Node | null;
   missionListUI?: unknown;
   refreshRoleHeadTip?(): void;
+  refreshFriendNotifyTip?(): void;
   refreshHeroBtnTip?(): void;
   refreshHeroBtnRedDot?(): void;
   refreshEnterFightTip?(): unknown;
@@ -87,6 +88,8 @@ export interface CityUIPort {
   showHeroInfoLayerByOtherHeroId?(roleId: number, heroId: number, parent?: Node | null): unknown;
   dealWithBuildingForward?(building: number, guideClickBtn: string): void;
   clickShop0?(kind: unknown, host?: Node | null): unknown;
+  /** Opens the build menu; resolves to it once shown. */
+  clickBuildBtn?(): Promise<{ moveToIconByJsonId?(jsonId: number): { node: Node } | null } | null>;
   /** Gains flying to their counters. */
   bagBtnNode?: Node | null;
   animationDrop?(info: unknown): void;

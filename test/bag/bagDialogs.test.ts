@@ -10,6 +10,10 @@ import { BagItemSellLayer } from "#game/modules/bag/BagItemSellLayer";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2";
 import { BagLayer } from "#game/modules/bag/BagLayer";
+import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
+import { ModuleType } from "#game/global/ModuleType";
+import buildSelect from "../../assets/resource/prefabs/bag/selectItemLayer.ts";
+import { tap } from "#test/support/ui";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { runUntil } from "#test/support/runFrames";
@@ -388,5 +392,107 @@ describe("a dropped link", () => {
     await runUntil(() => done, 60);
     expect([done, stack.num, M.itemVos.includes(stack)]).toEqual([true, 2, true]);
     dialog.clickClose();
+  });
+});
+
+describe("the selection dialog", () => {
+  const dialog = (): SelectItemLayerUI => mount(buildSelect, SelectItemLayerUI);
+  const ids = (d: SelectItemLayerUI): number[] => d.itemVos.map((r) => r.entry.jsonId);
+
+  it("lists a repeated id once; with the ownership check only held ids, at the held count; nothing held sets nothing up", () => {
+    const d = dialog();
+    expect(d.init([PLAIN, SELLABLE, PLAIN])).toBe(true);
+    expect(ids(d)).toEqual([PLAIN, SELLABLE]);
+    hold(PLAIN, 3);
+    M.itemVos = M.itemVos.filter((x) => x.jsonId !== SELLABLE);
+    const owned = dialog();
+    expect(owned.init([SELLABLE, PLAIN], true)).toBe(true);
+    expect(owned.itemVos.map((r) => [r.entry.jsonId, r.item.num])).toEqual([[PLAIN, 3]]);
+    expect(dialog().init([SELLABLE], true)).toBeUndefined();
+    expect(dialog().init([])).toBeUndefined();
+  });
+
+  it("single choice: choosing B after A leaves B alone; confirm hands back B once and closes; nothing chosen tips", () => {
+    const d = dialog();
+    d.init([PLAIN, SELLABLE]);
+    let handed: number[] | null = null;
+    let closed = false;
+    d.node.once("TotalSelectJsonIds", (list: number[]) => (handed = list));
+    d.node.once("close", () => (closed = true));
+    d.clickSelect();
+    expect([tips(), handed, closed]).toEqual([["请选择目标道具"], null, false]);
+    const cells = d.content!.children;
+    tap(cells[0]!);
+    tap(cells[1]!);
+    expect(d.itemVos.map((r) => r.entry.selectNum)).toEqual([0, 1]);
+    d.clickSelect();
+    expect([handed, closed]).toEqual([[SELLABLE], true]);
+  });
+
+  it("the peerage use: points first, a third distinct entry refused with two slots, counts written back into the opener's entries", () => {
+    const POINT = 218001;
+    row(POINT, {});
+    const entries = [
+      { jsonId: PLAIN, number: 5, selectNum: 0 },
+      { jsonId: SELLABLE, number: 4, selectNum: 0 },
+      { jsonId: POINT, number: 1, selectNum: 0 },
+    ];
+    const d = dialog();
+    d.initSelectType(ModuleType.heroPeerage);
+    d.init(entries, false, -1, 2);
+    expect(ids(d)).toEqual([POINT, PLAIN, SELLABLE]);
+    const cells = d.content!.children;
+    tap(cells[1]!);
+    tap(cells[1]!);
+    tap(cells[0]!);
+    tap(cells[2]!);
+    expect(entries.map((e) => e.selectNum)).toEqual([2, 0, 1]);
+    // reopened with the same objects, the earlier choice shows
+    const again = dialog();
+    again.initSelectType(ModuleType.heroPeerage);
+    again.init(entries, false, -1, 2);
+    expect(again.chosen.map((e) => e.jsonId)).toEqual([POINT, PLAIN]);
+  });
+});
+
+describe("the choose-one box's choice cells", () => {
+  const CHOICE = 990005;
+  const open = (fromBag: boolean): BagItemSynthesisLayer => {
+    // entry 1 waits for a castle at level 30
+    row(CHOICE, { canUse: 1, useType: "giftPackageOpeningBySelect", value2: "i*100001*10,none;i*100001*20,building_3000010_30;i*100001*30,none" });
+    const d = mount(buildSynthesis, BagItemSynthesisLayer);
+    d.init(hold(CHOICE, 2), fromBag, null);
+    return d;
+  };
+
+  it("a locked entry shows its lock text and stays unchosen; choosing another clears the first; the confirm sends nothing", () => {
+    const d = open(true);
+    const cells = d.choiceBtns;
+    expect([d.choicePanel!.active, cells.map((b) => b.isLock)]).toEqual([true, [false, true, false]]);
+    cells[1]!.clickItem();
+    expect([tips(), d.selectIndex]).toEqual([["城堡等级达到30级解锁。"], -1]);
+    cells[0]!.clickItem();
+    cells[2]!.clickItem();
+    expect([d.selectIndex, cells.map((b) => b.rewardUnit?.haveReceiveNode?.active === true)]).toEqual([2, [false, false, true]]);
+    UITipUtil.reset();
+    const sent = city.game.requestsOf("itemDomainService.use").length;
+    void d.clickSysthesis();
+    expect([tips(), city.game.requestsOf("itemDomainService.use").length, M.getItemNumById(CHOICE)]).toEqual([["网络异常，请稍后再试。"], sent, 2]);
+  });
+
+  it("shown outside the bag its cells ignore taps", () => {
+    const d = open(false);
+    d.choiceBtns[0]!.clickItem();
+    expect([d.selectIndex, d.choiceBtns[0]!.useBtnNode!.active]).toEqual([-1, false]);
+  });
+});
+
+describe("the fragment exchange's and the choose-one box's parsers", () => {
+  it.each([
+    ["560103,560208", [560103, 560208]],
+    ["560103,,-1,2.5,x,560208", [560103, 560208]],
+    ["", []],
+  ])("fragment ids of %j", (value2, expected) => {
+    expect(BagBoxValues.fragmentIds(value2, 1)).toEqual(expected);
   });
 });

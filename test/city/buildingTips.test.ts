@@ -208,7 +208,11 @@ describe("unlocking a building from its bubble", () => {
   const LABOR = 9;
 
   async function enterWithLockedMarket(): Promise<CityClient> {
-    const c = await enterCity({ loginReply: loginReply() });
+    const reply = loginReply();
+    // no war horn: the market's catch-servant bubble stays away from the unlock's bubbles
+    const labor = reply.roleLaborInfo as ProtoFields | undefined;
+    if (labor) labor.atkNum = 0;
+    const c = await enterCity({ loginReply: reply });
     await cameraAtRest(c);
     const row = GameStaticDataTables.buildingJsonInfoMap[String(BuildingType.laborMarket)]!;
     Reflect.set(row, "unlockCivilizationLv", 1);

@@ -25,11 +25,9 @@ afterEach(async () => {
 const NOT_BUILT = [
   "GameRoleDataManager.canLevelUpCivilization",
   "GameRoleDataManager.getCanBuildNum",
-  "GameRoleDataManager.getAppointmentBtnInfo",
   "GameRoleDataManager.isHeroInFightFormation",
   "GameRoleDataManager.checkStarEvolutionTip",
   "GameRoleDataManager.checkAllUpLevelTip",
-  "GameRoleDataManager.haveNewComerTipToShow",
   "GameRoleDataManager.tryRefreshAutoAppointment",
   "roleDiscountGiftMainVo.shouldShowTip",
   "roleActivityInfoVo.checkFishGiftHaveReceive",

@@ -73,7 +73,7 @@ describe("the drag-into-building guide", () => {
     expect(hands()).toHaveLength(1);
     expect(ui.isInNewComerState).toBe(true);
     const guide = overlays()[0]!;
-    expect([guide.forceTouchMove, guide.isCheckEnd, guide.canShowFocusLayer, guide.isMission, guide.handNode?.active]).toEqual([true, false, false, false, false]);
+    expect([guide.forceTouchMove, guide.isCheckEnd, guide.canShowFocusLayer, guide.isMission, guide.handNode?.opacity]).toEqual([true, false, false, false, 0]);
     expect(tips().map((t) => t.node.activeInHierarchy)).toEqual([true]);
 
     const dropOutside = lift();

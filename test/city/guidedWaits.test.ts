@@ -189,7 +189,7 @@ describe("tips", () => {
   it("a tip of 3 s goes after 3 s; one of -1 stays; the bubble size follows the text", async () => {
     const t = target();
     const short = ForwardUitl.addTip2("短", t, 3)!;
-    const kept = ForwardUitl.addTip2("这是一段比较长的提示文字，超过二十二个字的时候换成大的气泡来显示", t, -1)!;
+    const kept = ForwardUitl.addTip2("这是一段比较长的提示文字，超过二十二个字", t, -1)!;
     expect(short.zIndex).toBe(25000);
     expect([short.getComponent(NewComerTipLayerUI2)!.shownSize, kept.getComponent(NewComerTipLayerUI2)!.shownSize]).toEqual(["small", "big"]);
     await frames(2.9);

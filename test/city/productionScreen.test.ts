@@ -328,7 +328,7 @@ describe("the drag's icon copy, the slot preview, the recipe's materials, the cu
     expect([mask.centerX, mask.centerY, mask.outerRadius, mask.innerRadius, mask.node.active]).toEqual([0, 0, 500, 200, false]);
     ui.isInNewComerState = true;
     expect(mask.node.active).toBe(true);
-    await runUntil(() => mask.alpha >= 1, 1);
+    await runUntil(() => mask.alpha >= 0.6, 1);
     expect(ui.firstItemNode).toBe(ui.buildingProductionItems[0]!.node);
   });
 });

@@ -45,7 +45,10 @@ function vipRows(horns: Record<number, number>): void {
 /** Horns and how long ago their running period began (null: the clock is stopped). */
 function horns(count: number, startedMsAgo: number | null): void {
   const start = startedMsAgo === null ? 0 : GameContext.getServerTime() - startedMsAgo;
-  GameRoleDataManager.roleLaborInfo = new RoleLaborInfo().init({ atkNum: count, atkNumBeginRecoverTime: start });
+  const labor = new RoleLaborInfo().init({ atkNum: count, atkNumBeginRecoverTime: start });
+  // the record's writes start a stopped clock below 5: stop it again for the case
+  if (startedMsAgo === null) labor.atkNumBeginRecoverTime = 0;
+  GameRoleDataManager.roleLaborInfo = labor;
 }
 
 async function openTip(kind: "init" | "initWithArena" = "init"): Promise<AddHornNumTip> {

@@ -77,7 +77,7 @@ describe("the guide's hand and the city camera", () => {
     await runUntil(() => false, 0.3);
     expect(refresh).toHaveBeenCalled();
     expect(refresh.mock.calls.at(-1)![0]).toBeCloseTo(0.9, 6);
-    const hand = guide.handNode!;
+    const hand = guide.guideNode!;
     const target = overlay.convertToNodeSpaceAR(cam.getWorldToScreenPoint(house.node.convertToWorldSpaceAR(new Vec2(0, 0))));
     expect(hand.x - target.x).toBeCloseTo(9, 4);
     expect(hand.y - target.y).toBeCloseTo(18, 4);

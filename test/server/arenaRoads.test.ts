@@ -6,6 +6,13 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRankUnitEntity } from "#game/modules/arena/ArenaRankUnitEntity";
+import { ArenaBoxLayerUI } from "#game/modules/arena/ArenaBoxLayerUI";
+import { showArenaBoxes } from "#game/modules/arena/ArenaChooseUnitEntity";
+import { ArenaOpenBoxLayerUI } from "#game/modules/arena/ArenaOpenBoxLayerUI";
+import { ArenaRankRewardUnitEntiy } from "#game/modules/arena/ArenaRankRewardUnitEntiy";
+import { ArenaRecordLayerUI } from "#game/modules/arena/ArenaRecordLayerUI";
+import { ArenaRewardLayerUI } from "#game/modules/arena/ArenaRewardLayerUI";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -135,6 +142,87 @@ describe("the arena against the sample server", () => {
     expect(ui.rankLabel!.string).toBe(`排名：${String((server().login.roleArenaInfoVo as ProtoFields).ranking)}`);
     expect(M.arenaMaxRanking).toBe((server().login.roleArenaInfoVo as ProtoFields).maxRanking);
     expect(M.roleArenaInfoVo?.ranking).toBe((server().login.roleArenaInfoVo as ProtoFields).ranking);
+  });
+
+  it("the reward window: the own rewards of the ranking, both tables by tab, the next box's contents built once", slow, async () => {
+    const ui = arena()!;
+    tap(find(ui.node, "own/rewardBtn"));
+    const w = (): ArenaRewardLayerUI | null => ui.node.getComponentInChildren(ArenaRewardLayerUI);
+    await runUntil(() => (w()?.rows.length ?? 0) > 0, 10);
+    const win = w()!;
+    const ranking = M.roleArenaInfoVo!.ranking;
+    // the sample daily rows: 1, 2-10, 11-100, 101-10000
+    const band = ranking >= 101 ? [101, 10000] : ranking >= 11 ? [11, 100] : ranking >= 2 ? [2, 10] : [1, 1];
+    expect(win.descLabel!.string).toBe(`第${band[0]}-${band[1]}名每日奖励(邮件发放)：`);
+    expect(win.dailyRewardItemContent!.getComponentsInChildren(RewardItemUnitEntity).length).toBeGreaterThan(0);
+    const labels = (): string[] => win.list!.node.getComponentsInChildren(ArenaRankRewardUnitEntiy).filter((r) => r.node.activeInHierarchy).map((r) => r.rankLabel!.string);
+    await runUntil(() => labels().length === 4, 5);
+    expect(labels()).toEqual(["第1名", "第2-10名", "第11-100名", "第101-10000名"]);
+    expect(win.dailyEndTimeLabel!.string).toMatch(/^刷新剩余时间/);
+    win.showQuarterPanel();
+    await runUntil(() => labels().length === 2, 5);
+    expect([labels(), win.quarterPanel!.active, win.dailyPanel!.active]).toEqual([["第1-10名", "第11-10000名"], true, false]);
+    win.showMaxRankingBox();
+    const box = win.node.getComponentInChildren(ArenaBoxLayerUI)!;
+    expect([box.descLabel!.string, box.rewardListNode!.active]).toEqual(["历史排名首次达到100名奖励的珍贵宝箱", true]);
+    const cells = box.rewardListContext!.children.length;
+    box.clickMask();
+    box.clickShowBoxAward();
+    expect([box.rewardListContext!.children.length, cells]).toEqual([cells, 2]);
+    box.clickClose();
+    win.turnBack();
+    await runUntil(() => w() === null, 5);
+  });
+
+  it("best-ranking boxes: the tip, the rewards credited, then each chest revealed gain by gain, a tap each", slow, async () => {
+    let ended = false;
+    c.cityScene.node.once("arena showBox end", () => (ended = true));
+    const diamonds = M.roleVo.diamond;
+    // the sample box row 9323 holds 80 diamonds and 2000 gold
+    const shown = showArenaBoxes({ boxJsonId: [9323], maxRankingRewards: [{ type: 1, jsonId: 100002, num: 80 }] }, 100);
+    const opener = (): ArenaOpenBoxLayerUI | null => c.cityScene.otherFunctionUIParent!.getComponentInChildren(ArenaOpenBoxLayerUI);
+    await runUntil(() => opener()?.revealed === 1, 10);
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("恭喜您历史排名达到100名，特此奖励珍贵宝箱。");
+    const box = opener()!;
+    expect([box.gains.length, box.descLabel!.string, ended]).toEqual([2, "历史排名首次达到100奖励的珍贵宝箱", false]);
+    box.clickMask();
+    // a tap during the reveal does nothing
+    box.clickMask();
+    await runUntil(() => box.revealed === 2, 10);
+    expect(isValid(box.node)).toBe(true);
+    box.clickMask();
+    await settled(shown, 10);
+    await runUntil(() => ended, 5);
+    expect([isValid(box.node), ended, M.roleVo.diamond]).toEqual([false, true, diamonds + 80]);
+  });
+
+  it("the record window: the fights newest first, outcomes, times and score changes; a direct defeat tips; revenge opens the formation", slow, async () => {
+    const ui = arena()!;
+    tap(find(ui.node, "own/recordBtn"));
+    const w = (): ArenaRecordLayerUI | null => ui.node.getComponentInChildren(ArenaRecordLayerUI);
+    await runUntil(() => (w()?.rows.length ?? 0) === 3, 10);
+    const rows = w()!.rows;
+    // the challenge just fought, then the sample ladder's two defences
+    expect(rows.map((r) => [r.timeLabel!.string, r.scoreLabel!.string, r.revengeBtn!.active])).toEqual([
+      ["1分前", rows[0]!.log!.isWin === true ? "+20" : "-10", rows[0]!.log!.isWin !== true],
+      ["3小时前", "-10", true],
+      ["2天前", "+5", false],
+    ]);
+    expect([rows[1]!.scoreLabel!.node.color.r, rows[2]!.scoreLabel!.node.color.r]).toEqual([255, 161]);
+    UITipUtil.reset();
+    rows[1]!.lookRecord();
+    expect(UITipUtil.lastErrorTip()).toBe("本场战斗实力悬殊，您被对方直接击败了");
+    const sent = c.game.requestCount("arenaService.getFormation");
+    void rows[1]!.revenge();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
+    expect([c.game.requestCount("roleService.existRole"), c.game.requestCount("arenaService.getFormation")]).toEqual([1, sent + 1]);
+    await settled(formation()!.clickQuit(), 30);
+    await runUntil(() => currentLayer() === null && LoadingUtil.node === null, 60);
+    w()?.turnBack();
   });
 
   it("with no ticket a challenge tips and opens no formation screen", slow, async () => {

@@ -96,4 +96,19 @@ describe("an arena fight on the sample server", () => {
     expect(fightsOf(server.stateOf("player1")).battle).toBeNull();
     expect((await c.call("arenaService.fightEnd", "LongBoolBoolProto", { params1: 900_119, params2: true })).message.errorCode).toBe(104);
   });
+
+  it("the fight log: two defences of the sample ladder, the one who beat the player open to revenge, a stranger refused", async () => {
+    const { server, c, login } = await loggedInServer(open);
+    const logs = (await c.call("arenaService.getFightLog", "EmptyResp")).message.fightLogs as ProtoFields[];
+    expect(logs.map((l) => [l.isWin, l.changeScore])).toEqual([[true, 5], [false, -10]]);
+    const winner = Number((logs[1]!.enemyVo as ProtoFields).roleId);
+    expect((await c.call("roleService.existRole", "LongReqProto", { index: winner })).message.index).toBe(winner);
+    expect((await c.call("roleService.existRole", "LongReqProto", { index: 12345 })).message.index).toBe(-1);
+    await c.call("arenaService.getArenaTicket", "EmptyResp");
+    fightsOf(server.stateOf("player1")).formations.nomalAtk = [{ armyPosition: 1, heroId: 1 }];
+    const stranger = await c.call("arenaService.beginFight", "LongReqProto", { index: 900_000 + 5000 });
+    expect([stranger.message.errorCode, ticketsOf(login()), fightsOf(server.stateOf("player1")).battle ?? null]).toEqual([102, 5, null]);
+    const revenge = await c.call("arenaService.beginFight", "LongReqProto", { index: winner });
+    expect([revenge.message.errorCode, ticketsOf(login())]).toEqual([undefined, 4]);
+  });
 });

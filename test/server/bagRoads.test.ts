@@ -9,6 +9,9 @@ import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { BagLayer } from "#game/modules/bag/BagLayer";
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
+import { TurntableUI } from "#game/modules/bag/TurntableUI";
+import { BuildUI } from "#game/modules/city/build/BuildUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
@@ -22,6 +25,10 @@ const ITEM_USE = 560102;
 const FRAGMENT = 560103;
 const BAIT = 560104;
 const WEAPON = 810001;
+const TURNTABLE = 560206;
+const ANY_SHARD = 560207;
+const KNIGHT_SHARD = 560208;
+const STATUE_BOX = 560209;
 const slow = { timeout: 120_000 };
 
 let c: SampleCityClient;
@@ -68,14 +75,14 @@ describe("the bag against the sample server", () => {
     await until(() => bag() !== null && LoadingUtil.node === null, "the bag window");
     const ids = bag()!.bagItemList.map((cell) => (cell.itemVo as ItemVo).jsonId);
     // can-go first, then can-use, then can-compound, then by id (the draw and tactic items of the other features among them)
-    expect(ids).toEqual([ITEM_USE, FRAGMENT, ITEM_GO, CHEST, 560203, 560204, 560205, GOLD, 200003, 200004, 203001, 203002, 205001, 207001, 207002, SELL, WEAPON]);
+    expect(ids).toEqual([ITEM_USE, FRAGMENT, ITEM_GO, CHEST, 560203, 560204, 560205, TURNTABLE, STATUE_BOX, ANY_SHARD, GOLD, 200003, 200004, 203001, 203002, 205001, 207001, 207002, SELL, WEAPON]);
     expect(ids).not.toContain(BAIT);
     const marks = bag()!.bagItemList.filter((cell) => cell.boxTipNode?.active).map((cell) => (cell.itemVo as ItemVo).jsonId);
     expect(marks).toEqual(expect.arrayContaining([ITEM_USE, CHEST]));
     // seen on this opening: the next refresh shows the day's marks no more
     bag()!.refreshBagItems();
-    expect(bag()!.bagItemList.filter((cell) => cell.boxTipNode?.active)).toEqual([]);
-    expect(M.isShowBagTip()).toBe(false);
+    // the exchange shards can still be compounded: their mark stays, the others' are gone
+    expect(bag()!.bagItemList.filter((cell) => cell.boxTipNode?.active).map((cell) => (cell.itemVo as ItemVo).jsonId)).toEqual([ANY_SHARD]);
   });
 
   it("switches tabs: the equipment tab leaves the worn pieces out, the third lists the weapon and talismans", slow, async () => {
@@ -150,5 +157,121 @@ describe("the bag against the sample server", () => {
     expect([clientNum(SELL), serverGold()]).toEqual([1, gold + 50 * (coins - 1)]);
     // the chests' gold flies in after their popups: then both sides agree
     await until(() => M.roleVo!.goldNew === serverGold(), "the client's gold agreeing with the server's");
+  });
+});
+
+describe("the wheel, the fragment exchange and the statue box against the sample server", () => {
+  const openDialog = async (id: number): Promise<BagItemSynthesisLayer> => {
+    tap(cellOf(id));
+    await until(() => child(BagItemSynthesisLayer)?.itemVo?.jsonId === id, `the dialog of ${id}`);
+    return child(BagItemSynthesisLayer)!;
+  };
+  /** Confirms the rewards popup; gives back how many cells it showed. */
+  const confirmRewards = async (): Promise<number> => {
+    await until(() => obtain() !== null, "the rewards popup");
+    await runUntil(() => false, 3);
+    const o = obtain()!;
+    const shown = (o.itemContent?.children.length ?? 0) + (o.scrollViewItemContent?.children.length ?? 0);
+    o.confirm();
+    return shown;
+  };
+  const PRIZE_IDS = [GOLD, FRAGMENT, ITEM_USE, KNIGHT_SHARD];
+  const holdings = (): number[] => [serverGold(), ...PRIZE_IDS.slice(1).map(serverNum)];
+
+  it("one spin turns the wheel to the first prize's slot, then the prize is credited and one ticket taken on both sides", slow, async () => {
+    M.changeTurntableSkillAnimation(false);
+    const tickets = clientNum(TURNTABLE);
+    const dialog = await openDialog(TURNTABLE);
+    expect([dialog.selectNumLayer!.active, dialog.confirmLabel!.string]).toEqual([false, "使用"]);
+    void dialog.clickSysthesis();
+    await until(() => child(TurntableUI) !== null && !isValid(dialog.node), "the wheel in the dialog's place");
+    const wheel = child(TurntableUI)!;
+    expect([wheel.number, wheel.btnLabel!.string, wheel.itemStrList.length]).toEqual([tickets, "转动1次", 8]);
+    const before = wheel.turntableContent!.angle;
+    const held = holdings();
+    void wheel.clickDraw();
+    await until(() => obtain() !== null, "the prize shown after the turn");
+    // the prize is what the server credited: one holding grew
+    const k = holdings().findIndex((n, j) => n !== held[j]);
+    const slot = wheel.itemStrList.indexOf(`${PRIZE_IDS[k]}_${holdings()[k]! - held[k]!}`);
+    expect(slot).toBeGreaterThanOrEqual(0);
+    expect(wheel.turntableContent!.angle - before).toBeCloseTo(45 * slot - 1440, 3);
+    await confirmRewards();
+    await until(() => !isValid(wheel.node), "the wheel closed");
+    expect([clientNum(TURNTABLE), serverNum(TURNTABLE)]).toEqual([tickets - 1, tickets - 1]);
+  });
+
+  it("with the skip mark every ticket spins at once, the mark is remembered and the prizes are listed one by one", slow, async () => {
+    const tickets = clientNum(TURNTABLE);
+    const dialog = await openDialog(TURNTABLE);
+    void dialog.clickSysthesis();
+    await until(() => child(TurntableUI) !== null, "the wheel");
+    const wheel = child(TurntableUI)!;
+    wheel.clickGou();
+    expect(wheel.btnLabel!.string).toBe(`转动${tickets}次`);
+    expect(M.turntableIsSkipAnimation()).toBe(true);
+    const angle = wheel.turntableContent!.angle;
+    void wheel.clickDraw();
+    await until(() => obtain() !== null, "the prizes");
+    expect(wheel.turntableContent!.angle).toBe(angle);
+    expect(await confirmRewards()).toBe(tickets);
+    await until(() => !isValid(wheel.node), "the wheel closed");
+    expect([clientNum(TURNTABLE), serverNum(TURNTABLE)]).toEqual([0, 0]);
+  });
+
+  it("an exchange needs a target: the chooser opens, the chosen fragment shows and is exchanged for ten shards each", slow, async () => {
+    const [shards, knights] = [clientNum(ANY_SHARD), serverNum(KNIGHT_SHARD)];
+    const dialog = await openDialog(ANY_SHARD);
+    expect([dialog.selectHeroFragmentPanel!.active, dialog.curNum, dialog.maxNum]).toEqual([true, 2, 2]);
+    void dialog.clickSysthesis();
+    expect(UITipUtil.shown.map((t) => t.text)).toContain("请选择目标道具");
+    await until(() => child(SelectItemLayerUI)?.panelNode?.opacity === 255, "the fragment chooser");
+    const chooser = child(SelectItemLayerUI)!;
+    expect(chooser.itemVos.map((r) => r.entry.jsonId)).toEqual([FRAGMENT, KNIGHT_SHARD]);
+    const cells = chooser.content!.children;
+    tap(cells[0]!);
+    tap(cells[1]!);
+    // single choice: the second tap leaves only the second chosen
+    expect(chooser.chosen.map((e) => e.jsonId)).toEqual([KNIGHT_SHARD]);
+    chooser.clickSelect();
+    await until(() => !isValid(chooser.node), "the chooser closed");
+    expect([dialog.heroFragmentId, dialog.heroFragmentItemUI?.node.active]).toEqual([KNIGHT_SHARD, true]);
+    void dialog.clickSysthesis();
+    expect(clientNum(ANY_SHARD)).toBe(shards - 20);
+    await confirmRewards();
+    await until(() => !isValid(dialog.node), "the dialog closed");
+    expect([serverNum(ANY_SHARD), serverNum(KNIGHT_SHARD), clientNum(KNIGHT_SHARD)]).toEqual([shards - 20, knights + 2, knights + 2]);
+  });
+
+  it("a refused exchange gives the shards back and keeps the dialog", slow, async () => {
+    const shards = clientNum(ANY_SHARD);
+    M.addItemNum(ANY_SHARD, 20 - shards);
+    // the server holds fewer than the client believes
+    const stack = (c.game.stateOf(c.game.lastAccount!).login.itemVos as ProtoFields[]).find((i) => Number(i.jsonId) === ANY_SHARD)!;
+    stack.num = 5;
+    bag()!.refreshBagItems();
+    const dialog = await openDialog(ANY_SHARD);
+    dialog.chooseFragment([KNIGHT_SHARD]);
+    void dialog.clickSysthesis();
+    await until(() => c.game.requestCount("itemDomainService.exchangeExclusiveShard") === 2 && LoadingUtil.node === null, "the refusal");
+    expect([clientNum(ANY_SHARD), isValid(dialog.node), obtain()]).toEqual([20, true, null]);
+    // choosing the fragment shown clears the choice
+    dialog.chooseFragment([KNIGHT_SHARD]);
+    expect([dialog.heroFragmentId, dialog.heroFragmentItemUI!.node.active]).toEqual([0, false]);
+    dialog.clickClose();
+    M.subItemNum(ANY_SHARD, 20 - shards);
+    stack.num = shards;
+  });
+
+  it("a box of statues alone takes the player to the city's build menu, pointing at the statue's icon", slow, async () => {
+    const statues = M.roleStatueInfo!.getAllStatueVo().length;
+    bag()!.refreshBagItems();
+    const dialog = await openDialog(STATUE_BOX);
+    void dialog.clickSysthesis();
+
+    const menu = (): BuildUI | null => c.cityScene.cityUI!.buildUI as BuildUI | null;
+    await until(() => menu() !== null && isValid(menu()!.node) && menu()!.node.activeInHierarchy, "the build menu");
+    expect([bag(), M.roleStatueInfo!.getAllStatueVo().length, clientNum(STATUE_BOX), serverNum(STATUE_BOX)]).toEqual([null, statues + 1, 0, 0]);
+    expect(obtain()).toBeNull();
   });
 });

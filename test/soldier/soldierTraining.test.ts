@@ -50,9 +50,7 @@ const trained = (): number => c.game.requestCounts.get("soldierService.levelUpSo
 const cell = (screen: SoldierAttrLayer, jsonId: number): SoldierAttrItem => screen.items.find((i) => i.soldierAttributeVo?.jsonId === jsonId)!;
 const button = (screen: SoldierAttrLayer): Node => screen.attrPanel!.upLevelBtn!.node;
 
-// Held back: a stack overflow in the training screen's icon loads (Maximum call stack size exceeded inside a
-// promise callback) kills this file's worker about one run in two; held back until that fault is mended.
-describe.skip("soldier training from the city's soldier button, against the sample server", () => {
+describe("soldier training from the city's soldier button, against the sample server", () => {
   let screen: SoldierAttrLayer;
 
   it("opens on the first item that can be raised; the main item shows its condition short by two, disabled", slow, async () => {
@@ -60,7 +58,11 @@ describe.skip("soldier training from the city's soldier button, against the samp
     expect(screen.attrPanel!.soldierAttributeVo!.jsonId).toBe(2);
     expect(screen.items.map((i) => i.soldierAttributeVo!.jsonId)).toEqual([1, 2, 3, 4, 5]);
     expect(screen.soldierCoinLabel!.string).toBe("300");
+    // the cell's own "click" once per tap: a button listening on the same node would hear it again, without end
+    let clicks = 0;
+    cell(screen, 1).node.on("click", () => clicks++);
     tap(cell(screen, 1).node);
+    expect(clicks).toBe(1);
     const panel = screen.attrPanel!;
     expect(panel.conditionNumLabel!.string).toBe("(2/4)");
     expect(panel.conditionNumLabel!.node.color.r).toBe(255);

@@ -15,7 +15,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { FakeGameServer } from "./FakeGameServer.ts";
 import { GameServer } from "#server/GameServer";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
-import { startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
+import { loginReplyFixture, startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
 import { runUntil } from "./runFrames.ts";
 import { tap } from "./ui.ts";
 
@@ -192,6 +192,8 @@ export interface SampleCityOptions {
   seconds?: number;
   /** Changes the server's state of the player before the client logs in. */
   prepare?: (game: GameServer) => void;
+  /** A login fixture whose fields a new account takes over the sample lord's, as `--login` gives `npm start`; default none. */
+  login?: string;
 }
 
 export interface SampleCityClient extends Omit<BootedClient, "servers" | "login" | "game"> {
@@ -208,7 +210,7 @@ export interface SampleCityClient extends Omit<BootedClient, "servers" | "login"
  */
 export async function enterSampleCity(o: SampleCityOptions = {}): Promise<SampleCityClient> {
   resetClient();
-  const game = await GameServer.start({ dataDir: o.dataDir ?? null, now: () => director.clock.now(), log: () => undefined, checkReplies: true });
+  const game = await GameServer.start({ dataDir: o.dataDir ?? null, now: () => director.clock.now(), log: () => undefined, checkReplies: true, newLord: o.login ? loginReplyFixture(o.login) : null });
   const login = await FakeLoginServer.start();
   login.channelFile({ loginUrl: login.url, versions: {} });
   login.signIn({

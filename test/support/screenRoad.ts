@@ -37,6 +37,10 @@ import buildBagSell from "../../assets/resource/prefabs/bag/bagItemSellLayer.ts"
 import buildBagSynthesis from "../../assets/resource/prefabs/base/bagItemSynthesisLayer.ts";
 import buildBagSynthesis2 from "../../assets/resource/prefabs/bag/bagItemSynthesisLayer2.ts";
 import { BagItemSynthesisLayer2 } from "#game/modules/bag/BagItemSynthesisLayer2";
+import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
+import { TurntableUI } from "#game/modules/bag/TurntableUI";
+import buildSelectItem from "../../assets/resource/prefabs/bag/selectItemLayer.ts";
+import buildTurntable from "../../assets/resource/prefabs/bag/turntableLayer.ts";
 import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { EquipType } from "#game/data/roledata/EquipType";
 import { TalismanPosType } from "#game/data/roledata/TalismanPosType";
@@ -58,13 +62,24 @@ import { HonorUI } from "#game/modules/civilization/HonorUI";
 import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
 import { honor_module } from "#game/modules/city/ui/CityUIDoors";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { UNION_STOPS } from "./screenStops/union.ts";
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
 import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { AddArenaTicketLayerUI } from "#game/modules/arena/AddArenaTicketLayerUI";
+import { ArenaOpenBoxLayerUI } from "#game/modules/arena/ArenaOpenBoxLayerUI";
+import { ArenaRecordLayerUI } from "#game/modules/arena/ArenaRecordLayerUI";
+import { ArenaRewardLayerUI } from "#game/modules/arena/ArenaRewardLayerUI";
+import { showArenaBoxes } from "#game/modules/arena/ArenaChooseUnitEntity";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { COMMERCE_STOPS } from "./screenStops/commerce.ts";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 import { SHOP_STOPS } from "./screenStops/shop.ts";
+import { LABOR_STOPS } from "./screenStops/labor.ts";
+import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
+import { FRIEND_STOPS } from "./screenStops/friends.ts";
+import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
+import { FISHING_STOPS } from "./screenStops/fishing.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -119,7 +134,7 @@ const HERO_TABS = [
 ] as const;
 
 /** The sample lord with the first three checkpoints conquered, so the campaign offers the fourth. */
-function campaignLoginReply(): ProtoFields {
+export function campaignLoginReply(): ProtoFields {
   const reply = loginReplyFixture();
   (reply.roleMissionVoInfo as ProtoFields).passChapter = 1;
   (reply.roleCheckpointInfoVo as ProtoFields).checkPointInfos = [101, 102, 103].map((id) => checkpointMessage(id, { isPass: true }));
@@ -364,17 +379,17 @@ const bagOnTab = async (road: ScreenRoad, tab: "item" | "equip" | "fabao"): Prom
 /** One of the bag's dialogs from its builder over the bag window, for a stack of that item. */
 const bagDialog = async (road: ScreenRoad, build: () => Node, fill: (node: Node, stack: ItemVo) => void, itemId: number, count: number): Promise<void> => {
   const bag = await bagOnTab(road, "item");
-  for (const n of [...bag.node.children]) if (n.getComponent(BagItemSellLayer) || n.getComponent(BagItemSynthesisLayer) || n.getComponent(BagItemSynthesisLayer2)) n.destroy();
+  for (const n of [...bag.node.children]) if (n.getComponent(BagItemSellLayer) || n.getComponent(BagItemSynthesisLayer) || n.getComponent(BagItemSynthesisLayer2) || n.getComponent(SelectItemLayerUI) || n.getComponent(TurntableUI)) n.destroy();
   const node = build();
   bag.node.addChild(node);
   fill(node, GameRoleDataManager.getItemVoById(itemId) ?? new ItemVo().initNew(itemId, count));
   await runUntil(() => false, 0.5);
 };
 
-const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null => road.cityUI.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
+export const buildingMenu = (road: ScreenRoad): ControlBuildingLayerUI | null => road.cityUI.controlBuildingLayerNode?.getComponent(ControlBuildingLayerUI) ?? null;
 
 /** The first shown component of a class anywhere in the scene. */
-function shownComponent<T>(road: ScreenRoad, cls: abstract new (...a: never[]) => T): T | null {
+export function shownComponent<T>(road: ScreenRoad, cls: abstract new (...a: never[]) => T): T | null {
   let found: T | null = null;
   road.root().walk((n) => {
     const c = !found && n.activeInHierarchy && !n.isBeingDestroyed ? n.getComponent(cls as never) : null;
@@ -496,6 +511,27 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   {
     name: "bag choose-several box dialog",
     reach: (road) => bagDialog(road, buildBagSynthesis2, (node, stack) => node.getComponent(BagItemSynthesisLayer2)!.init(stack, true), 560205, 3),
+  },
+  {
+    name: "bag fragment exchange dialog",
+    reach: (road) =>
+      bagDialog(road, buildBagSynthesis, (node, stack) => {
+        const dialog = node.getComponent(BagItemSynthesisLayer)!;
+        dialog.init(stack, true);
+        dialog.chooseFragment([560208]);
+      }, 560207, 25),
+  },
+  {
+    name: "bag fragment chooser",
+    reach: (road) => bagDialog(road, buildSelectItem, (node) => void node.getComponent(SelectItemLayerUI)!.init([560103, 560208]), 560207, 25),
+  },
+  {
+    name: "bag turntable",
+    reach: (road) => bagDialog(road, buildTurntable, (node, stack) => node.getComponent(TurntableUI)!.init(stack.jsonId, openBag(road), stack.num), 560206, 5),
+  },
+  {
+    name: "choose-one box shown outside the bag",
+    reach: (road) => bagDialog(road, buildBagSynthesis, (node, stack) => node.getComponent(BagItemSynthesisLayer)!.init(stack, false), 560205, 3),
   },
   {
     name: "bag chest dialog",
@@ -815,6 +851,63 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 1.5);
     },
   },
+  {
+    name: "arena reward window",
+    reach: async (road) => {
+      const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
+      arena.node.getComponentInChildren(ArenaRivalChooseLayerUI)?.turnBack();
+      await runUntil(() => arena.node.getComponentInChildren(ArenaRivalChooseLayerUI) === null, 2);
+      arena.showRewardLayer();
+      await road.until(() => (arena.node.getComponentInChildren(ArenaRewardLayerUI)?.rows.length ?? 0) > 0, "the reward window", 10);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "arena next box",
+    reach: async () => {
+      const win = SceneAndLayerManager.getCurLayer()!.getComponentInChildren(ArenaRewardLayerUI)!;
+      win.showMaxRankingBox();
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "arena record window",
+    reach: async (road) => {
+      const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
+      arena.node.getComponentInChildren(ArenaRewardLayerUI)?.turnBack();
+      const now = GameContext.getServerTime();
+      const fight = (ago: number, win: boolean, name: string, change: number): ProtoFields => ({
+        fightTime: now - ago,
+        enemyVo: { roleId: 900_010, roleName: name, photo: 1, photoFrame: 0 },
+        changeScore: change,
+        isWin: win,
+        beginFightInfo: { isDirectWin: true, isLeftWin: win },
+      });
+      road.city.game.handle("arenaService.getFightLog", () => ({ proto: "ArenaFightLogResp", message: { fightLogs: [fight(90_000, true, "北境之王", 20), fight(3 * 3_600_000, false, "铁壁将军", -10)] } }));
+      arena.showRecordLayer();
+      await road.until(() => (arena.node.getComponentInChildren(ArenaRecordLayerUI)?.rows.length ?? 0) === 2, "the record window", 10);
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "arena chest opener",
+    reach: async (road) => {
+      const arena = SceneAndLayerManager.getCurLayer()!.getComponent(ArenaLayerUI)!;
+      arena.node.getComponentInChildren(ArenaRecordLayerUI)?.turnBack();
+      void showArenaBoxes({ boxJsonId: [9323], maxRankingRewards: [] }, 100);
+      await road.until(() => road.city.cityScene.otherFunctionUIParent!.getComponentInChildren(ArenaOpenBoxLayerUI)?.revealed === 1, "the chest", 10);
+      // the box's tip floats away before the check
+      const tipShown = (): boolean => findNamed(road.city.cityScene.node.parent ?? road.city.cityScene.node, "warnTip")?.activeInHierarchy === true;
+      await road.until(() => !tipShown(), "the box's tip gone", 10);
+    },
+  },
+  ...LABOR_STOPS,
+  ...NEWCOMER_STOPS,
+  ...FRIEND_STOPS,
+  ...RANKINGS_AND_TREASURE_PLACE_STOPS,
+  ...FISHING_STOPS,
+  ...UNION_STOPS,
+  ...COMMERCE_STOPS,
   ...SHOP_STOPS,
   {
     name: "campaign map",

@@ -16,6 +16,7 @@ const chromium_path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const have_chromium = existsSync(chromium_path);
 const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
 const CHEST = 560201;
+const TURNTABLE = 560206;
 
 type Point = { x: number; y: number };
 
@@ -36,7 +37,8 @@ describe.skipIf(!have_chromium)("the bag window played in chromium", () => {
   let dataDir: string;
   const errors: string[] = [];
   const game = (): GameServer => servers.local!.game;
-  const chests = (): number => Number((game().stateOf(game().lastAccount!).login.itemVos as ProtoFields[]).find((i) => i.jsonId === CHEST)?.num ?? 0);
+  const held = (id: number): number => Number((game().stateOf(game().lastAccount!).login.itemVos as ProtoFields[]).find((i) => i.jsonId === id)?.num ?? 0);
+  const chests = (): number => held(CHEST);
 
   const pointOf = async (name: string, text?: string): Promise<Point | null> => {
     const p = await page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string, t?: string): Point | null } }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
@@ -50,6 +52,15 @@ describe.skipIf(!have_chromium)("the bag window played in chromium", () => {
     await page.mouse.click(p.x, p.y);
   }
   const shot = (name: string): Promise<Buffer> => page.screenshot({ path: `${shots}bag-${name}.png` });
+  /** Taps the bag cell at that place in the item tab until the dialog shows that name. */
+  const openCell = (index: number, name: string): Promise<Point> =>
+    waitFor(`the dialog of ${name}`, async () => {
+      const cells = await page.evaluate(() => (globalThis as unknown as { kingdomPage?: { boxesOf(p: string): { x: number; y: number; width: number; height: number }[] } }).kingdomPage?.boxesOf("bagItem") ?? []);
+      const cell = cells[index];
+      if (cell) await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
+      await page.waitForTimeout(800);
+      return pointOf("name", name);
+    }, 20);
 
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
@@ -120,6 +131,39 @@ describe.skipIf(!have_chromium)("the bag window played in chromium", () => {
     await tap("add");
     await page.waitForTimeout(400);
     await shot("choice-dialog");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("spins the wheel once; the server takes one ticket", async () => {
+    await tap("closeBtn");
+    await page.waitForTimeout(600);
+    const before = held(TURNTABLE);
+    await openCell(7, "幸运转盘券");
+    await tap("confirm");
+    await waitFor("the wheel", () => pointOf("drawBtn"), 20);
+    await page.waitForTimeout(800);
+    await shot("turntable");
+    await tap("drawBtn");
+    await waitFor("the spin on the server", async () => held(TURNTABLE) === before - 1, 15);
+    await page.waitForTimeout(5000);
+    await shot("turntable-prize");
+    await tap("btnConfirm");
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it("chooses the target of a fragment exchange", async () => {
+    await page.waitForTimeout(800);
+    await openCell(9, "万能英雄碎片");
+    await tap("chooseBtn");
+    await waitFor("the fragment chooser", () => pointOf("title", "选择目标道具"), 20);
+    await page.waitForTimeout(800);
+    await shot("fragment-chooser");
+    await tap("item_1");
+    await page.waitForTimeout(300);
+    await shot("fragment-chosen");
+    await tap("btnConfirm");
+    await page.waitForTimeout(800);
+    await shot("fragment-exchange");
     expect(errors).toEqual([]);
   }, 60_000);
 });

@@ -13,6 +13,8 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { FriendDataVo, type FriendListView, type FriendMessageView, type FriendTalkView } from "./roledata/FriendDataVo.ts";
+import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
@@ -38,6 +40,7 @@ import { RoleStatueInfo } from "./roledata/RoleStatueInfo.ts";
 import { StatueVo } from "./roledata/StatueVo.ts";
 import type { TechnologyVo } from "./roledata/TechnologyVo.ts";
 import { FriendHeroInfoVo } from "./roledata/FriendHeroInfoVo.ts";
+import type { LaborMsgVo } from "./roledata/LaborMsgVo.ts";
 import { RoleLaborInfo } from "./roledata/RoleLaborInfo.ts";
 import { RoleRechargeInfo } from "./roledata/RoleRechargeInfo.ts";
 import { UserRechargeVo } from "./roledata/UserRechargeVo.ts";
@@ -202,6 +205,12 @@ interface TechnologyStore {
   initHeroMeritVos(messages: readonly ProtoFields[] | null | undefined): void;
 }
 
+/** What the store reads of the treasure-place record. */
+interface TreasurePlaceRecordView {
+  curLevel?: number;
+  nowRoleTreasurePlaceFormationAndCurseInfoVo: { curCanUsedRaceTypes: readonly number[] };
+}
+
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
@@ -235,9 +244,11 @@ const prepared_parts: readonly PartMember[] = [
 const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleActivityInfoVo: () => new RoleActivityInfoVo(),
   friendHeroInfoVo: () => new FriendHeroInfoVo(),
+  friendData: () => new FriendDataVo(),
   roleLaborInfo: () => new RoleLaborInfo(),
   roleRechargeInfo: () => new RoleRechargeInfo(() => (GameRoleDataStore.userRechargeVo instanceof UserRechargeVo ? GameRoleDataStore.userRechargeVo : null)),
   userRechargeVo: () => new UserRechargeVo(),
+  roleCommerceInfo: () => new RoleCommerceInfo(),
   roleHeirloomInfoVo: () => new HeirloomInfoVo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
   worldTalkDataVo: () => new WorldTalkDataVo(),
@@ -312,13 +323,29 @@ export class GameRoleDataStore {
   declare static formationVos: FormationVo[];
   declare static roleArenaInfoVo: RoleArenaInfoVo | null;
   declare static arenaMaxRanking: number;
-  declare static laborMsgVos: object[];
+  declare static laborMsgVos: LaborMsgVo[];
   // union and social
   declare static unionApplyVos: UnionApplyVo[];
   declare static unionShopGoodVos: object[];
-  declare static curFriendUI: object | null;
-  declare static curMessageUI: object | null;
-  declare static curTalkUI: object | null;
+  // the friend screens' slots live with the friend record, which the pushes reach them through
+  static get curFriendUI(): FriendListView | null {
+    return FriendDataVo.friendUI;
+  }
+  static set curFriendUI(view: FriendListView | null) {
+    FriendDataVo.friendUI = view;
+  }
+  static get curMessageUI(): FriendMessageView | null {
+    return FriendDataVo.messageUI;
+  }
+  static set curMessageUI(view: FriendMessageView | null) {
+    FriendDataVo.messageUI = view;
+  }
+  static get curTalkUI(): FriendTalkView | null {
+    return FriendDataVo.talkUI;
+  }
+  static set curTalkUI(view: FriendTalkView | null) {
+    FriendDataVo.talkUI = view;
+  }
   declare static questionnairePanelVos: object[];
   declare static nowVo: object | null;
   // shops and purchases
@@ -346,7 +373,7 @@ export class GameRoleDataStore {
   declare static roleSyntheticBuildingInfo: RoleSyntheticBuildingInfo | null;
   declare static roleCloudInfo: RoleCloudInfoVo;
   declare static roleCityTravelEventInfo: CityTravelEventMainVo;
-  declare static roleCommerceInfo: LoginPartVo | null;
+  declare static roleCommerceInfo: RoleCommerceInfo | null;
   declare static roleTerritoryEditMainVo: LoginPartVo | null;
   /** The campaign progress; `checkpointVos` is its list. */
   declare static roleCheckpointInfoVo: RoleCheckpointInfoVo;
@@ -354,7 +381,8 @@ export class GameRoleDataStore {
   declare static roleFinalBattlesVo: RoleFinalBattlesVo | null;
   declare static roleTopArenaInfo: LoginPartVo | null;
   declare static roleTreasureInfo: LoginPartVo | null;
-  declare static treasurePlaceInfoVo: LoginPartVo | null;
+  /** The treasure-place record (`RoleTreasurePlaceInfoVo`, registered by its feature). */
+  declare static treasurePlaceInfoVo: (LoginPartVo & TreasurePlaceRecordView) | null;
   declare static roleLaborInfo: LoginPartVo | null;
   /** The player's scramble state; an empty one before the login. */
   declare static roleCityScrambleInfo: RoleCityScrambleInfo;
@@ -363,7 +391,7 @@ export class GameRoleDataStore {
   declare static unionInfo: UnionInfo | null;
   /** The player's own entry of the union's members; none outside a union. */
   declare static unionMember: UnionMemberVo | null;
-  declare static friendData: LoginPartVo | null;
+  declare static friendData: FriendDataVo | null;
   declare static worldTalkDataVo: WorldTalkDataVo | LoginPartVo | null;
   declare static emailDataVo: LoginPartVo | null;
   declare static roleQuestionnaireVo: LoginPartVo | null;
@@ -476,6 +504,7 @@ export class GameRoleDataStore {
    */
   static init(): void {
     if (this.foldTarget) director.scheduler.unscheduleAllForTarget(this.foldTarget);
+    FriendDataVo.onRemoveBarrierNumChange = () => this.notifyRemoveBarrierNumChange();
     this.roleVo = new RoleVo();
     this.lastLogonServer = null;
     this.userInfoProto = null;
@@ -613,6 +642,7 @@ export class GameRoleDataStore {
       getProduceTechnologyVos: () => (Reflect.get(this, "produceTechnologyVos") as TechnologyVo[] | undefined) ?? [],
       getUnionProduceTechnologyVos: () => this.unionInfo?.unionTech?.produceTechnologyVos ?? [],
       getServerInitialOpenTime: () => Number(this.lastLogonServer?.initialOpenTime) || 0,
+      getRoleCommerceInfo: () => this.roleCommerceInfo,
       getEquipmentVos: () => this.equipmentVos as EquipmentVo[],
       notifyEquipmentChange: () => this.notifyEquipmentChange(),
       getRoleTalismanInfoVo: () => (this.roleTalismanInfoVo instanceof RoleTalismanInfoVo ? this.roleTalismanInfoVo : null),
@@ -632,6 +662,13 @@ export class GameRoleDataStore {
       getHeroInFightVos: () => this.heroInFightVos,
     };
     FormationStore.setView(this.forwarding(formationView, forwarded_formation_questions));
+    RoleLaborInfo.store = {
+      laborMsgVos: () => this.laborMsgVos as LaborMsgVo[],
+      notifyHorns: () => this.notifyCatchSlaveNumsChange(),
+      notifyMessages: (list, vo) => this.notifyChange(list, vo, undefined),
+      getHeroById: (heroId) => this.heroVos.find((h) => h.heroId === heroId),
+      getHeroInFightById: (heroId) => this.heroInFightVos.find((h) => h.heroId === heroId),
+    };
   }
 
   /** Adds to a view the questions the rest of the chain answers; one it lacks keeps the view's fallback. */
@@ -1394,12 +1431,16 @@ export class GameRoleDataStore {
     if (count >= order_complete_report_count) return;
     LocalStorageUtil.saveLocalStorage(RoleFlagKey.orderCompleteCount, count);
   }
+  /** Races the current treasure-place floor allows; nothing before the record came. */
+  static getTreasurePlaceAllowedRaces(): readonly number[] | null {
+    return this.treasurePlaceInfoVo?.nowRoleTreasurePlaceFormationAndCurseInfoVo.curCanUsedRaceTypes ?? null;
+  }
   static getTreasurePlaceLastSaveArmyId(): number {
     return LocalStorageUtil.getLocalStorageNumber(RoleFlagKey.treasurePlaceArmyId, { defaultVal: 0 });
   }
   /** Remembers the treasure place's current level as the one whose armies were stored. */
   static saveTreasurePlaceLastSaveArmyId(): void {
-    LocalStorageUtil.saveLocalStorage(RoleFlagKey.treasurePlaceArmyId, this.treasurePlaceInfoVo?.num("level") ?? 0);
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.treasurePlaceArmyId, this.treasurePlaceInfoVo?.curLevel ?? 0);
   }
   static isShowMissionInfo(): boolean {
     return readFlag(RoleFlagKey.showMissionInfo);
@@ -1448,6 +1489,18 @@ export class GameRoleDataStore {
   }
   static saveShowCsSelfRewardEnhanceRedTipShowState(): void {
     saveFlag(RoleFlagKey.csRewardEnhanceSeen, true);
+  }
+
+  // ---- one-time city tips
+
+  /** The tips button's dot: an active tip whose reward is still to collect. */
+  static haveNewComerTipToShow(): boolean {
+    return this.roleTipInfoVo?.isShowTipBtn() ?? false;
+  }
+
+  /** A tip not yet activated (the trigger itself also asks whether the city's events are on). */
+  static canShowNewComerTip(tipId: number): boolean {
+    return !(this.roleTipInfoVo?.haveShowerTip(tipId) ?? false);
   }
 
   // ---- guide step

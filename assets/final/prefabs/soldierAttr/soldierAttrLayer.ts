@@ -39,7 +39,8 @@ function buildItem(): Node {
   item.levelLabel = text(root, "level", { x: -20, y: -22, width: 100, size: 20, align: "left" });
   item.levelUpNode = place(child(root, "levelUp"), 90, 30, 30, 30);
   picture(item.levelUpNode, "texture/soldierAttr/levelUpArrow");
-  button(root, "", () => item.clickItem(), { width: CELL_W, height: CELL_H });
+  // the backgrounds take the tap: the item re-emits "click" on its own node, which a button there would hear again
+  for (const bg of ["mainBg", "sideBg"]) button(root, bg, () => item.clickItem());
   return root;
 }
 

@@ -2,6 +2,8 @@ import { attach, button, card, child, Color, Node, picture, place, Prefab, Recyc
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRankUnitEntity } from "#game/modules/arena/ArenaRankUnitEntity";
 import buildRivalChoose from "./arenaRivalChooseLayer.ts";
+import buildRecord from "./arenaRecordLayer.ts";
+import buildReward from "./arenaRewardLayer.ts";
 import buildAddArenaTicket from "../../../resource/prefabs/base/addArenaTicketLayer.ts";
 
 const GOLD = new Color(255, 214, 120);
@@ -21,6 +23,7 @@ function buildRankRow(): Node {
   e.rankIcon3 = new SpriteFrame("texture/arena/rankIcon3");
   e.headSprite = picture(place(child(root, "head"), -265, 0, 80, 80), "texture/heroPhoto/0");
   e.photoFrameSprite = picture(place(child(root, "head/frame"), 0, 0, 84, 84), "texture/photoFrame/0");
+  button(root, "head", () => e.clickShowEnemyInfo());
   e.nameLabel = text(root, "name", { x: -130, width: 180, size: 22, align: "left" });
   e.nameLabel.node.setPosition(-215, 0);
   e.rankLabel = text(root, "rank", { x: 40, width: 140, size: 20 });
@@ -67,6 +70,14 @@ export default function build(): Node {
   ui.tipLabel = text(ui.tipNode, "label", { width: 370, size: 22, color: GOLD });
   ui.tipNode2 = place(child(own, "ticketTip"), 0, -150, 380, 40);
   text(ui.tipNode2, "label", { width: 370, size: 20 }).string = "有门票可以挑战";
+  const side = (path: string, x: number, caption: string, onClick: () => void): void => {
+    const node = button(own, path, onClick, { width: 150, height: 50 }).node;
+    node.setPosition(x, -203);
+    picture(node, "texture/common/btn");
+    text(node, "label", { width: 136, size: 22 }).string = caption;
+  };
+  side("rewardBtn", -90, "奖励", () => ui.showRewardLayer());
+  side("recordBtn", 90, "战斗记录", () => ui.showRecordLayer());
 
   const actions = place(child(root, "actions"), -430, -270, 420, 80);
   const action = (path: string, x: number, caption: string, onClick: () => void): void => {
@@ -84,6 +95,8 @@ export default function build(): Node {
   ui.rankList.spacingY = 8;
   ui.rankList.setTemplate(new Prefab("prefabs/arena/arenaRankUnit", "middle", buildRankRow));
   ui.enemyChooseLayerPrefab = new Prefab("prefabs/arena/arenaRivalChooseLayer", "middle", buildRivalChoose);
+  ui.rewardLayerPrefab = new Prefab("prefabs/arena/arenaRewardLayer", "middle", buildReward);
+  ui.recordLayerPrefab = new Prefab("prefabs/arena/arenaRecordLayer", "middle", buildRecord);
   ui.addArenaTicketPrefab = new Prefab("prefabs/base/addArenaTicketLayer", "resource", buildAddArenaTicket);
   return root;
 }

@@ -10,7 +10,8 @@ function buildChooseUnit(): Node {
   root.setContentSize(760, 100);
   card(root, 760, 100);
   const e = attach(root, ArenaChooseUnitEntity);
-  e.headIcon = attach(place(child(root, "head"), -320, 0, 84, 84), Sprite);
+  e.headIcon = picture(place(child(root, "head"), -320, 0, 84, 84), "texture/heroPhoto/0");
+  button(root, "head", () => e.clickShowEnemyInfo());
   e.photoFrame = picture(place(child(root, "head/frame"), 0, 0, 88, 88), "texture/photoFrame/0");
   e.nameLabel = text(root, "name", { x: -170, width: 200, size: 22 });
   e.scoreLabel = text(root, "score", { x: 20, width: 150, size: 20 });

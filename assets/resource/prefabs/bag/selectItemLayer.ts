@@ -1,4 +1,5 @@
-import { attach, BlockInputEvents, button, child, Label, Node, Sprite } from "#engine";
+import { attach, BlockInputEvents, button, child, Label, Node, picture, place, popupPanel, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
 import { SelectItemLayerUI } from "#game/modules/bag/SelectItemLayerUI";
 import { SoldierSkillUpLayerItem } from "#game/modules/heroinfo/SoldierSkillUpLayerItem";
 
@@ -8,14 +9,19 @@ function buildCell(): Node {
   root.setContentSize(110, 110);
   const ui = attach(root, SoldierSkillUpLayerItem);
   button(root, "", () => void ui.clickSelf());
-  ui.iconSprite = attach(child(root, "icon"), Sprite);
-  ui.borderSprite = attach(child(root, "border"), Sprite);
+  ui.borderSprite = attach(place(child(root, "border"), 0, 0, 110, 110), Sprite);
+  ui.iconSprite = attach(place(child(root, "icon"), 0, 0, 90, 90), Sprite);
   ui.levelLabel = attach(child(root, "level"), Label);
   ui.numLabel = attach(child(root, "num"), Label);
   ui.rightTopLabel = attach(child(root, "rightTop"), Label);
   ui.undoNode = button(root, "undo", () => void ui.clickUndo(), { width: 40, height: 40 }).node;
   ui.undoNode.setPosition(40, 40);
   ui.undoNode.active = false;
+  // the chosen mark of a single choice
+  ui.clickedNode = place(child(root, "clicked"), 0, 0, 122, 122);
+  picture(ui.clickedNode, "texture/common/selectedFrame");
+  ui.clickedNode.setSiblingIndex(0);
+  ui.clickedNode.active = false;
   return root;
 }
 
@@ -25,15 +31,19 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   attach(root, BlockInputEvents);
   const ui = attach(root, SelectItemLayerUI);
-  const panel = child(root, "panel");
-  panel.setContentSize(700, 560);
+  const panel = popupPanel(root, "panel", 700, 560);
   ui.panelNode = panel;
-  ui.titleLabel = attach(child(panel, "title"), Label);
-  ui.titleLabel.node.setPosition(0, 250);
+  ui.titleLabel = text(panel, "title", { y: 245, width: 500, size: 28 });
+  ui.titleLabel.string = i18n`SelectItemLayerUI|选择目标道具`;
   ui.content = child(panel, "content");
   ui.content.setPosition(-240, 180);
   ui.cellPrefab = { createNode: buildCell };
-  button(panel, "btnConfirm", () => ui.clickConfirm(), { width: 180, height: 64 }).node.setPosition(0, -240);
-  button(panel, "btnClose", () => ui.clickClose(), { width: 60, height: 60 }).node.setPosition(320, 250);
+  ui.sureBtn = button(panel, "btnConfirm", () => ui.clickSelect(), { width: 180, height: 64 }).node;
+  ui.sureBtn.setPosition(0, -230);
+  picture(ui.sureBtn, "texture/common/yesBtn");
+  text(ui.sureBtn, "label", { width: 160, size: 24 }).string = i18n`replaceBtnStr|确定`;
+  const close = button(panel, "btnClose", () => ui.clickClose(), { width: 50, height: 50 }).node;
+  close.setPosition(315, 245);
+  picture(close, "texture/common/closeBtn");
   return root;
 }

@@ -1,7 +1,9 @@
 import { attach, button, child, Label, Node, picture, place, popupPanel, ProgressBar, row, Slider, Sprite, text } from "#engine";
 import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { ByLevelTypeItemInfoEntity } from "#game/modules/bag/ByLevelTypeItemInfoEntity";
+import { SelectItemTypeBtnEntity } from "#game/modules/bag/SelectItemTypeBtnEntity";
 import { SelectRaceBtnEntity } from "#game/modules/bag/SelectRaceBtnEntity";
+import { i18n } from "#base/i18n/i18n";
 
 /** One race of a race box: icon, name and the chosen mark. */
 function buildRaceBtn(): Node {
@@ -14,6 +16,20 @@ function buildRaceBtn(): Node {
   ui.icon = picture(place(child(root, "icon"), 0, 10, 40, 40), "texture/tactics/new/race");
   ui.nameLabel = text(root, "name", { y: -26, width: 90, size: 18 });
   button(root, "", () => ui.clickSelect());
+  return root;
+}
+
+/** One entry of a choose-one box: its reward cell, the lock and the tap that chooses it. */
+function buildChoiceBtn(): Node {
+  const root = new Node("choiceBtn");
+  root.setContentSize(100, 100);
+  const ui = attach(root, SelectItemTypeBtnEntity);
+  ui.itemParent = place(child(root, "item"), 0, 0, 100, 100);
+  ui.itemParent.setScale(0.8);
+  ui.lockNode = place(child(root, "lock"), 34, 34, 28, 28);
+  picture(ui.lockNode, "texture/common/lock");
+  ui.useBtnNode = button(root, "use", () => ui.clickItem(), { width: 100, height: 100 }).node;
+  picture(ui.useBtnNode, "texture/common/selectedFrame");
   return root;
 }
 
@@ -33,10 +49,10 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   // the dialog's own component comes first: openers take the node's first component
   const ui = attach(root, BagItemSynthesisLayer);
-  ui.panelNode = popupPanel(root, "panel", 520, 420);
-  ui.nameLabel = text(ui.panelNode, "name", { y: 170, width: 400, size: 28 });
-  ui.haveLabel = text(ui.panelNode, "have", { y: 130, width: 400, size: 20 });
-  ui.descLabel = text(ui.panelNode, "desc", { y: 70, width: 440, lines: 3, size: 20 });
+  ui.panelNode = popupPanel(root, "panel", 520, 480);
+  ui.nameLabel = text(ui.panelNode, "name", { y: 200, width: 400, size: 28 });
+  ui.haveLabel = text(ui.panelNode, "have", { y: 160, width: 400, size: 20 });
+  ui.descLabel = text(ui.panelNode, "desc", { y: 95, width: 440, lines: 3, size: 20 });
   ui.selectNumLayer = place(child(ui.panelNode, "selectNum"), 0, -30);
   const minus = button(ui.selectNumLayer, "minus", () => ui.clickMinus(), { width: 56, height: 56 }).node;
   minus.setPosition(-120, 0);
@@ -65,18 +81,30 @@ export default function build(): Node {
   row(ui.racePanel, { spacing: 12 });
   ui.racePanel.active = false;
   ui.raceBtnPrefab = { createNode: buildRaceBtn };
+  ui.choicePanel = place(child(ui.panelNode, "choicePanel"), 0, -40);
+  row(ui.choicePanel, { spacing: 10 });
+  ui.choicePanel.active = false;
+  ui.choiceBtnPrefab = { createNode: buildChoiceBtn };
+  ui.selectHeroFragmentPanel = place(child(ui.panelNode, "selectHeroFragment"), 0, -108, 360, 70);
+  ui.selectHeroFragmentPanel.active = false;
+  text(ui.selectHeroFragmentPanel, "label", { x: -110, width: 140, size: 20 }).string = i18n`BagItemSynthesisLayer|目标碎片`;
+  ui.heroFragmentPosNode = place(child(ui.selectHeroFragmentPanel, "pos"), 10, 0, 80, 80);
+  const choose = button(ui.selectHeroFragmentPanel, "chooseBtn", () => void ui.clickSelectHeroFragment(), { width: 120, height: 56 }).node;
+  choose.setPosition(120, 0);
+  picture(choose, "texture/common/yesBtn");
+  text(choose, "label", { width: 110, size: 20 }).string = i18n`BagItemSynthesisLayer|选择`;
   ui.confirmNode = button(ui.panelNode, "confirm", () => void ui.clickSysthesis(), { width: 180, height: 64 }).node;
-  ui.confirmNode.setPosition(0, -150);
+  ui.confirmNode.setPosition(0, -190);
   picture(ui.confirmNode, "texture/common/yesBtn");
   ui.confirmLabel = text(ui.confirmNode, "label", { width: 160, size: 24 });
-  ui.pricePanel = place(child(ui.panelNode, "price"), 0, -150);
+  ui.pricePanel = place(child(ui.panelNode, "price"), 0, -190);
   ui.priceLabel = text(ui.pricePanel, "num", { x: -120, width: 120, size: 22 });
   ui.buyBtn = button(ui.pricePanel, "buyBtn", () => ui.clickBuy(), { width: 160, height: 60 });
   ui.buyBtn.node.setPosition(80, 0);
   ui.buyBtnLabel = attach(child(ui.buyBtn.node, "label"), Label);
   ui.buyBtnLabel.string = "购买";
   const close = button(ui.panelNode, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node;
-  close.setPosition(230, 180);
+  close.setPosition(230, 210);
   picture(close, "texture/common/closeBtn");
   return root;
 }

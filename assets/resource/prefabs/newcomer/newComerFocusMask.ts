@@ -1,9 +1,9 @@
-import { attach, Node } from "#engine";
+import { Node } from "#engine";
 import { NewComerFocusMask } from "#game/modules/newcomer/NewComerFocusMask";
 
-/** The focus mask of plots: dark edges around a bright centre. */
+/** The focus mask: the screen darkened around a bright circle. */
 export default function build(): Node {
   const root = new Node("newComerFocusMask");
-  attach(root, NewComerFocusMask);
+  NewComerFocusMask.build(root);
   return root;
 }

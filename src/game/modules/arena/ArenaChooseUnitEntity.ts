@@ -1,7 +1,13 @@
-import { Component, isValid, Log, type Label, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Log, type Label, type Prefab, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { PromiseUtil } from "#base/util/PromiseUtil";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameContext } from "#game/GameContext";
+import { BundleType } from "#game/global/BundleType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { SoundManager } from "#game/data/SoundManager";
 import type { ArenaVo } from "#game/data/roledata/arena/ArenaVo";
 import { FightType } from "#game/data/roledata/FightType";
@@ -14,6 +20,7 @@ import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndRe
 import { pveRequest } from "#game/modules/pve/pveRequest";
 import { StringUtil } from "#game/utils/StringUtil";
 import type { ProtoFields } from "#lib/Proto";
+import { ArenaOpenBoxLayerUI } from "./ArenaOpenBoxLayerUI.ts";
 import { ArenaPhotoUtil } from "./ArenaPhotoUtil.ts";
 
 /** The biggest role id a request's 64-bit field carries exactly. */
@@ -35,6 +42,10 @@ export class ArenaChooseUnitEntity extends Component {
     if (this.powerLabel) this.powerLabel.string = StringUtil.getFightPowerStr(vo.power);
     ArenaPhotoUtil.load(this.headIcon, "heroPhoto", vo.headImag, () => this.arenaVo === vo);
     ArenaPhotoUtil.load(this.photoFrame, "photoFrame", vo.photoFrame, () => this.arenaVo === vo);
+  }
+
+  clickShowEnemyInfo(): void {
+    if (this.arenaVo) this.node.emit("clickShowEnemyInfo", this.arenaVo.roleId);
   }
 
   async fight(): Promise<void> {
@@ -74,11 +85,51 @@ export class ArenaChooseUnitEntity extends Component {
     SoundManager.playMusicByName("prefight");
     const best = Number(r.maxRanking);
     if (Number.isFinite(best) && best > 0) GameRoleDataManager.arenaMaxRanking = best;
-    const boxes = Array.isArray(r.boxJsonId) ? r.boxJsonId : [];
-    if (boxes.length > 0) {
-      UITipUtil.floatErrorTip(i18n`ArenaChooseUnitEntity|恭喜您历史排名达到${best}名，特此奖励珍贵宝箱。`, 2);
-      GameRoleDataManager.addRewardItems((Array.isArray(r.maxRankingRewards) ? r.maxRankingRewards : []) as never);
-    }
+    void showArenaBoxes(r, best);
     if (isValid(this.node)) this.node.emit("close");
+  }
+}
+
+/** The best-ranking boxes of a fight's result, one chest after another; it outlives the row and the popup. Ends with "arena showBox end" on the city scene. */
+export async function showArenaBoxes(r: ProtoFields, best: number): Promise<void> {
+  try {
+    await showBoxes(r, best);
+  } finally {
+    const scene = GameContext.cityContext?.cityScene?.node;
+    if (scene && isValid(scene)) scene.emit("arena showBox end");
+  }
+}
+
+async function showBoxes(r: ProtoFields, best: number): Promise<void> {
+  const boxes = (Array.isArray(r.boxJsonId) ? r.boxJsonId : []).map(Number).filter((id) => Number.isInteger(id));
+  if (boxes.length === 0) return;
+  LoadingUtil.startBlocking();
+  try {
+    UITipUtil.floatErrorTip(i18n`ArenaChooseUnitEntity|恭喜您历史排名达到${best}名，特此奖励珍贵宝箱。`, 2);
+    await PromiseUtil.sleep(1);
+    GameRoleDataManager.addRewardItems((Array.isArray(r.maxRankingRewards) ? r.maxRankingRewards : []) as never);
+  } finally {
+    LoadingUtil.stopBlocking();
+  }
+  for (const id of boxes) {
+    LoadingUtil.startBlocking();
+    let prefab: Prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab("prefabs/arena/arenaOpenBoxLayer", null, BundleType.middle);
+    } catch (err) {
+      Log.error("arena: the chest opener did not load", err);
+      return;
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    const parent = GameContext.cityContext?.cityUI?.otherFunctionUIParent;
+    const row = GameStaticDataManager.getArenaRankJsonInfoByJsonId(id);
+    if (!parent || !isValid(parent) || !row) {
+      Log.error(`arena: box ${id} cannot be shown`);
+      continue;
+    }
+    const node = instantiate(prefab);
+    parent.addChild(node);
+    await node.getComponent(ArenaOpenBoxLayerUI)?.init(row as never);
   }
 }

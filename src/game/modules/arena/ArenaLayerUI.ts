@@ -21,7 +21,10 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { ArenaPhotoUtil } from "./ArenaPhotoUtil.ts";
+import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
 import { ArenaRankUnitEntity } from "./ArenaRankUnitEntity.ts";
+import { ArenaRecordLayerUI } from "./ArenaRecordLayerUI.ts";
+import { ArenaRewardLayerUI } from "./ArenaRewardLayerUI.ts";
 import { ArenaRivalChooseLayerUI } from "./ArenaRivalChooseLayerUI.ts";
 
 /** The season ends at 00:00 of a Monday of every second week. */
@@ -46,6 +49,8 @@ export class ArenaLayerUI extends Component {
   rankList: RecyclingList | null = null;
   addArenaTicketPrefab: Prefab | null = null;
   enemyChooseLayerPrefab: Prefab | null = null;
+  rewardLayerPrefab: Prefab | null = null;
+  recordLayerPrefab: Prefab | null = null;
 
   arenaRankInfo: ProtoFields | null = null;
   selfArenaVo: ArenaVo | null = null;
@@ -100,6 +105,33 @@ export class ArenaLayerUI extends Component {
     const row = cell.getComponent(ArenaRankUnitEntity);
     if (!vo || !row) return;
     row.init(vo);
+    // a reused row opens only the profile of the player it shows now
+    cell.off("clickShowEnemyInfo");
+    cell.on("clickShowEnemyInfo", (roleId: number) => {
+      if (roleId === vo.roleId) void this.showEnemyInfo(roleId);
+    });
+  }
+
+  /** Another player's profile with their arena defence line-up. */
+  showEnemyInfo(roleId: number): Promise<unknown> {
+    return openRoleProfile(roleId, FormationType.arenaDef, this.node, this);
+  }
+
+  showRewardLayer(): void {
+    if (!this.rewardLayerPrefab || !this.selfArenaVo || !isValid(this.node)) return;
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    const node = instantiate(this.rewardLayerPrefab);
+    this.node.addChild(node);
+    node.getComponent(ArenaRewardLayerUI)?.init(this.selfArenaVo);
+  }
+
+  showRecordLayer(): void {
+    if (!this.recordLayerPrefab || !isValid(this.node)) return;
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    const node = instantiate(this.recordLayerPrefab);
+    this.node.addChild(node);
+    node.on("closeLayer", () => this.initSelf());
+    void node.getComponent(ArenaRecordLayerUI)?.init();
   }
 
   async clickAddArenaTicket(): Promise<void> {
@@ -148,6 +180,7 @@ export class ArenaLayerUI extends Component {
     const node = instantiate(this.enemyChooseLayerPrefab);
     const choose = node.getComponent(ArenaRivalChooseLayerUI);
     node.on("clickAddArenaTicket", () => void this.clickAddArenaTicket());
+    node.on("clickShowEnemyInfo", (roleId: number) => void this.showEnemyInfo(roleId));
     // the ladder steps back behind the choice's panel while it is open
     const ladder = this.rankList?.node ?? null;
     node.once("close", () => {

@@ -22,6 +22,11 @@ export class ArenaRankUnitEntity extends Component {
   photoFrameSprite: Sprite | null = null;
   arenaVo: ArenaVo | null = null;
 
+  /** A tap on the portrait asks for the profile of the player shown now. */
+  clickShowEnemyInfo(): void {
+    if (this.arenaVo) this.node.emit("clickShowEnemyInfo", this.arenaVo.roleId);
+  }
+
   init(vo: ArenaVo): void {
     this.arenaVo = vo;
     if (this.nameLabel) this.nameLabel.string = vo.roleName;

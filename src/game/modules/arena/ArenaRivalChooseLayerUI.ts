@@ -40,6 +40,9 @@ export class ArenaRivalChooseLayerUI extends Component {
       node.on("close", () => {
         if (isValid(this.node)) this.node.emit("close");
       });
+      node.on("clickShowEnemyInfo", (roleId: number) => {
+        if (isValid(this.node)) this.node.emit("clickShowEnemyInfo", roleId);
+      });
     }
   }
 

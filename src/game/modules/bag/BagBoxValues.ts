@@ -93,6 +93,18 @@ export class BagBoxValues {
     return out;
   }
 
+  /** The target fragments of an exchange: item ids joined by ","; a broken id is skipped (logged). */
+  static fragmentIds(value2: unknown, itemId: number): number[] {
+    const out: number[] = [];
+    for (const part of String(value2 ?? "").split(",")) {
+      if (part.trim() === "") continue;
+      const id = positiveWhole(part);
+      if (id === null) Log.error(`fragment exchange ${itemId}: "${part}" is not an item id; it is skipped`);
+      else out.push(id);
+    }
+    return out;
+  }
+
   /** The segment of that level; past the last segment the last one, below level 1 the first. */
   static segmentAt(segments: readonly BoxReward[][], level: number): BoxReward[] {
     if (segments.length === 0) return [];

@@ -1,6 +1,7 @@
-import { Button, Component, instantiate, type Instantiable, isValid, Label, type Node, type ProgressBar, type Slider } from "#engine";
+import { Button, Component, instantiate, type Instantiable, isValid, Label, Log, type Node, type ProgressBar, type Slider } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { PromiseUtil } from "#base/util/PromiseUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
@@ -9,13 +10,23 @@ import { ItemUseType } from "#game/data/roledata/ItemUseType";
 import type { ItemVo } from "#game/data/roledata/ItemVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
 import { GameContext } from "#game/GameContext";
+import { AtlasData } from "#game/data/AtlasData";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NodeUtil } from "#game/utils/NodeUtil";
 import { BagBoxValues } from "./BagBoxValues.ts";
 import { sendBagRequest } from "./BagRequest.ts";
 import { ByLevelTypeItemInfoEntity } from "./ByLevelTypeItemInfoEntity.ts";
+import { SelectItemLayerUI } from "./SelectItemLayerUI.ts";
+import { SelectItemTypeBtnEntity } from "./SelectItemTypeBtnEntity.ts";
 import { SelectRaceBtnEntity } from "./SelectRaceBtnEntity.ts";
+import { TurntableUI } from "./TurntableUI.ts";
 
 /** A shop offer as the bag dialog shows it. */
 interface ShopOffer {
@@ -31,12 +42,8 @@ export enum BagItemSynthesisType {
   compound = 2,
 }
 
-/** Use kinds whose choices this dialog does not offer yet: their confirm is refused locally. */
-const CHOOSING_KINDS: ReadonlySet<string> = new Set([
-  ItemUseType.giftPackageOpeningBySelect,
-  ItemUseType.changeHeroFragment,
-  ItemUseType.turntableRandom,
-]);
+const SELECT_ITEM_PREFAB = "prefabs/bag/selectItemLayer";
+const TURNTABLE_PREFAB = "prefabs/bag/turntableLayer";
 const truthy = (v: unknown): boolean => v === true || (typeof v === "number" && v !== 0) || v === "1" || v === "true";
 const whole = (v: unknown): number => {
   const n = Math.floor(Number(v));
@@ -62,6 +69,14 @@ export class BagItemSynthesisLayer extends Component {
   raceBtnPrefab: Instantiable | null = null;
   raceBtns: SelectRaceBtnEntity[] = [];
   selectIndex = -1;
+  choicePanel: Node | null = null;
+  choiceBtnPrefab: Instantiable | null = null;
+  choiceBtns: SelectItemTypeBtnEntity[] = [];
+  selectHeroFragmentPanel: Node | null = null;
+  heroFragmentPosNode: Node | null = null;
+  heroFragmentItemUI: RewardItemUnitEntity | null = null;
+  /** The target fragment of an exchange; 0 for none. */
+  heroFragmentId = 0;
   pricePanel: Node | null = null;
   priceLabel: Label | null = null;
   buyBtn: Button | null = null;
@@ -90,6 +105,8 @@ export class BagItemSynthesisLayer extends Component {
     this.draw(itemVo.jsonId);
     if (this.levelPanel) this.levelPanel.active = false;
     if (this.racePanel) this.racePanel.active = false;
+    if (this.choicePanel) this.choicePanel.active = false;
+    if (this.selectHeroFragmentPanel) this.selectHeroFragmentPanel.active = false;
     this.selectIndex = -1;
     if (this.pricePanel) this.pricePanel.active = false;
     if (truthy(row?.canUse)) {
@@ -104,11 +121,13 @@ export class BagItemSynthesisLayer extends Component {
       if (this.selectNumLayer) this.selectNumLayer.active = counted;
       if (kind === ItemUseType.raceGiftPackageOpeningBySelect) this.initRaceBtns(row!, fromBag);
       if (kind === ItemUseType.giftPackageOpeningByCastleLevel || kind === ItemUseType.byCivilizationLevel) this.initLevelItems(row!, kind);
+      if (kind === ItemUseType.giftPackageOpeningBySelect) this.initChoiceBtns(row!, fromBag);
     } else if (truthy(row?.canSynthesis)) {
       this.type = BagItemSynthesisType.compound;
       this.needItemNum = Math.max(1, whole(row?.value1));
       this.maxNum = Math.floor(itemVo.num / this.needItemNum);
       if (this.confirmLabel) this.confirmLabel.string = i18n`replaceBtnStr|合成`;
+      if (this.selectHeroFragmentPanel) this.selectHeroFragmentPanel.active = row?.useType === ItemUseType.changeHeroFragment;
       const btn = this.confirmNode?.getComponent(Button);
       if (this.confirmNode) (this.maxNum <= 0 ? NodeUtil.changeToGray : NodeUtil.changeToNormal)(this.confirmNode);
       if (btn) btn.interactable = true;
@@ -190,6 +209,28 @@ export class BagItemSynthesisLayer extends Component {
     panel.active = this.raceBtns.length > 0;
   }
 
+  /** One choice cell per entry of a choose-one box; a tap on an open entry chooses it alone. */
+  private initChoiceBtns(row: ItemJsonInfo, fromBag: boolean): void {
+    const panel = this.choicePanel;
+    const prefab = this.choiceBtnPrefab;
+    if (!panel || !prefab) return;
+    for (const c of [...panel.children]) c.destroy();
+    this.choiceBtns = [];
+    for (const choice of BagBoxValues.choices(row.value2, Number(row.id))) {
+      const node = instantiate(prefab);
+      panel.addChild(node);
+      const btn = node.getComponent(SelectItemTypeBtnEntity);
+      if (!btn) continue;
+      btn.init(choice, fromBag);
+      node.on("clickItem", () => {
+        this.selectIndex = choice.index;
+        for (const other of this.choiceBtns) if (other !== btn) other.clearSelectState();
+      });
+      this.choiceBtns.push(btn);
+    }
+    panel.active = this.choiceBtns.length > 0;
+  }
+
   /** The player's segment of a level box: by the castle's level or the civilization level, past the last the last. */
   private initLevelItems(row: ItemJsonInfo, kind: string): void {
     const panel = this.levelPanel;
@@ -219,13 +260,21 @@ export class BagItemSynthesisLayer extends Component {
       UITipUtil.floatErrorTip(i18n`BagItemSynthesisLayer|道具数量不足，无法合成`);
       return;
     }
-    if (CHOOSING_KINDS.has(String(row.useType ?? ""))) {
-      UITipUtil.floatErrorTip(i18n`UnionTechInfoLayerUI|网络异常，请稍后再试。`);
-      return;
-    }
-    const race = this.canUse && row.useType === ItemUseType.raceGiftPackageOpeningBySelect;
+    const kind = String(row.useType ?? "");
+    if (!this.canUse && kind === ItemUseType.changeHeroFragment) return this.exchangeFragment(vo);
+    if (this.canUse && kind === ItemUseType.turntableRandom) return this.openTurntable(vo, row);
+    const race = this.canUse && kind === ItemUseType.raceGiftPackageOpeningBySelect;
     if (race && this.selectIndex < 0) {
       UITipUtil.floatErrorTip(i18n`SelectItemLayerUI|请先选择阵营后再打开宝箱。`);
+      return;
+    }
+    if (this.canUse && kind === ItemUseType.giftPackageOpeningBySelect) {
+      // the choose-several dialog opens these boxes
+      if (this.selectIndex < 0) UITipUtil.floatErrorTip(i18n`SelectItemLayerUI|请先选择道具后再打开宝箱。`);
+      else {
+        Log.error("Not supported type!!!");
+        UITipUtil.floatErrorTip(i18n`UnionTechInfoLayerUI|网络异常，请稍后再试。`);
+      }
       return;
     }
     // a race box opens one box per confirm
@@ -240,10 +289,140 @@ export class BagItemSynthesisLayer extends Component {
     if (!reply.ok) return;
     M.subItemNum(vo.jsonId, count * this.needItemNum);
     if (this.canUse && vo.jsonId === CurrencyNameType2.addOrderNumPotion) this.addOrderNum(row, count);
+    const items = reply.message.items;
+    const heros = reply.message.heros;
+    const statues = reply.message.statues;
+    const none = (v: unknown): boolean => !Array.isArray(v) || v.length === 0;
+    if (!none(statues) && none(items) && none(heros)) {
+      await this.showStatueInBuildMenu(statues as Record<string, unknown>[]);
+      return;
+    }
     await M.addRewardsWithDialogInCity1(reply.message as never);
+    this.finish();
+  }
+
+  private finish(): void {
     if (!isValid(this.node)) return;
     this.node.emit("use");
     this.clickClose();
+  }
+
+  /** The exchange takes the fragments off at once and gives them back on a refusal. */
+  private async exchangeFragment(vo: ItemVo): Promise<void> {
+    if (!this.heroFragmentId || !this.heroFragmentItemUI?.node.active) {
+      UITipUtil.floatErrorTip(i18n`SelectItemLayerUI|请选择目标道具`);
+      await this.clickSelectHeroFragment();
+      return;
+    }
+    const spent = this.curNum * this.needItemNum;
+    this.busy = true;
+    M.subItemNum(vo.jsonId, spent);
+    LoadingUtil.startLoading();
+    const reply = await sendBagRequest("itemDomainService.exchangeExclusiveShard", "IntListList", { params1: vo.jsonId, params2: [this.heroFragmentId], params3: [this.curNum] });
+    LoadingUtil.stopLoading();
+    this.busy = false;
+    if (!reply.ok) {
+      M.addItemNum(vo.jsonId, spent);
+      return;
+    }
+    await M.addRewardsWithDialogInCity0(reply.message as never);
+    this.finish();
+  }
+
+  /** The wheel takes over from this dialog, over the bag. */
+  private async openTurntable(vo: ItemVo, row: ItemJsonInfo): Promise<void> {
+    const parent = this.parentNode && isValid(this.parentNode) ? this.parentNode : this.node.parent;
+    if (!parent) return;
+    this.busy = true;
+    LoadingUtil.startLoading();
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(TURNTABLE_PREFAB, this.node);
+    } catch (e) {
+      Log.error(`${TURNTABLE_PREFAB} did not load:`, e);
+      return;
+    } finally {
+      LoadingUtil.stopLoading();
+      this.busy = false;
+    }
+    if (!isValid(this.node) || !isValid(parent)) return;
+    const node = instantiate(prefab);
+    const wheel = node.getComponent(TurntableUI);
+    if (!wheel) return;
+    wheel.init(Number(row.id), this.bagLayer, vo.num);
+    void AnimationUtil.doOpenWindowsInUI(node, wheel.panelNode, parent);
+    this.finish();
+  }
+
+  /** A reply of statues alone: back to the city, where the build menu points at the first statue's icon. */
+  private async showStatueInBuildMenu(statues: Record<string, unknown>[]): Promise<void> {
+    let buildingJsonId = 0;
+    for (const statue of statues) {
+      M.roleStatueInfo?.addSingleStatue(statue);
+      const info = S.getStatueJsonInfo(Number(statue.jsonId));
+      if (!info?.itemId) Log.error("Unknown statue item json id!");
+      if (!buildingJsonId) buildingJsonId = Number(info?.buildingJsonId) || 0;
+    }
+    LoadingUtil.startBlocking();
+    ForwardUitl.backToCity();
+    await PromiseUtil.sleep(0.1);
+    LoadingUtil.stopBlocking();
+    const ui = GameContext.cityContext?.cityUI;
+    if (!ui?.clickBuildBtn || SceneAndLayerManager.curModuleType !== ModuleType.city) return;
+    const build = await ui.clickBuildBtn();
+    const icon = build?.moveToIconByJsonId?.(buildingJsonId)?.node;
+    if (icon && isValid(icon)) await ForwardUitl.waitClick(icon, icon, "buildingIconClick");
+  }
+
+  /** Opens the chooser of the exchange's target fragment over the bag. */
+  async clickSelectHeroFragment(): Promise<void> {
+    const row = this.itemVo?.getItemJsonInfo();
+    const parent = this.parentNode && isValid(this.parentNode) ? this.parentNode : this.node.parent;
+    if (!row || !parent) return;
+    void SoundManager.playEffectByName("base_open_ui");
+    LoadingUtil.startLoading();
+    let prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab(SELECT_ITEM_PREFAB, this.node);
+    } catch (e) {
+      Log.error(`${SELECT_ITEM_PREFAB} did not load:`, e);
+      return;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!isValid(this.node) || !isValid(parent)) return;
+    const node = instantiate(prefab);
+    const dialog = node.getComponent(SelectItemLayerUI);
+    if (!dialog) return;
+    dialog.init(BagBoxValues.fragmentIds(row.value2, Number(row.id)), false);
+    node.once("TotalSelectJsonIds", (ids: number[]) => this.chooseFragment(ids));
+    void AnimationUtil.doOpenWindowsInUI(node, dialog.panelNode, parent);
+  }
+
+  /** The chosen target shows in its cell; choosing the one shown clears it. */
+  chooseFragment(ids: readonly number[]): void {
+    const id = ids[0];
+    if (id === undefined || !isValid(this.node)) return;
+    if (!this.heroFragmentItemUI) {
+      const prefab = AtlasData.rewardItemPrefab;
+      const pos = this.heroFragmentPosNode;
+      if (!prefab || !pos) return;
+      const node = instantiate(prefab);
+      node.setScale(0.72);
+      pos.addChild(node);
+      this.heroFragmentItemUI = node.getComponent(RewardItemUnitEntity);
+    }
+    const cell = this.heroFragmentItemUI;
+    if (!cell) return;
+    if (id === this.heroFragmentId) {
+      this.heroFragmentId = 0;
+      cell.node.active = false;
+      return;
+    }
+    this.heroFragmentId = id;
+    cell.node.active = true;
+    cell.initByRewardStr(`i*${id}*1`, false, false);
+    cell.hideNum();
   }
 
   private addOrderNum(row: ItemJsonInfo, count: number): void {

@@ -168,7 +168,7 @@ export class BuildingProductionProcessUI extends Component implements QueueScree
   private prepareFocusMask(): void {
     const mask = this.focusMask;
     if (!mask || !isValid(mask.node)) return;
-    mask.start({ x: 0, y: 0 }, FOCUS_FADE_S, FOCUS_OUTER, FOCUS_INNER);
+    mask.init({ x: 0, y: 0 }, FOCUS_FADE_S, FOCUS_OUTER, FOCUS_INNER);
     mask.node.active = this.newComer;
   }
 

@@ -1,4 +1,9 @@
 import { AnimationClip, Component, FrameAnimation, Log, Node, SkeletonView, Sprite, instantiate, isValid, stopAllActions, type Instantiable, type Label, type ProgressBar, type SpriteFrame, type Tween, tween } from "#engine";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { NetData } from "#game/net/NetData";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import type { ProtoFields } from "#lib/Proto";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { AtlasData } from "#game/data/AtlasData";
@@ -417,6 +422,27 @@ export class BuildingEntity extends Component {
 
   get buildingName(): string {
     return text(this.buildingJsonInfo, "name");
+  }
+
+  /** The labor market's one bubble, from the labor record. */
+  tryRefreshLaborMarketTip(): void {
+    BuildingTipRules.tryRefreshLaborMarketTip(this);
+  }
+
+  /** The servants' work rewards: "laborService.receiveSlaveWorkReward"; null when refused or the link is down. */
+  async sendReceiveSlaveWorkReward(): Promise<ProtoFields | null> {
+    const method = "laborService.receiveSlaveWorkReward";
+    const socket = NetData.hallSocket;
+    if (!socket) return null;
+    try {
+      const reply = (await socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReqProto"), method, "SlaveWorkRewardResp"))) as ProtoFields;
+      if (!isErrorReply(reply)) return reply;
+      Log.warn(`${method} refused (${String(reply?.errorCode)})`);
+      if (typeof reply?.msg === "string" && reply.msg) UITipUtil.floatErrorTip(reply.msg);
+    } catch (err) {
+      Log.error(`${method} failed:`, err);
+    }
+    return null;
   }
 
   /** Chooses this building's bubble again from its records. */
@@ -843,7 +869,11 @@ export class BuildingEntity extends Component {
       const research = this.buildingType === BuildingType.college && !this.isBuildQueueCountdown();
       void this.openLazily(BuildingScreens.open("speedUp", this, { research }));
     }
-    else if (type === ControlBuildingBtnType.tactic) GameRoleDataManager.notifyGlobalEvent("openTacticPanel", this);
+    else if ((type === ControlBuildingBtnType.labor || type === ControlBuildingBtnType.slave) && this.buildingType === BuildingType.laborMarket) {
+      void this.openLazily(BuildingScreens.open("labor", this));
+    } else if (type === ControlBuildingBtnType.tactic) GameRoleDataManager.notifyGlobalEvent("openTacticPanel", this);
+    else if (type === ControlBuildingBtnType.contact && this.buildingType === BuildingType.contactBuilding) void this.openLazily(BuildingScreens.open("contact", this));
+    else if (type === ControlBuildingBtnType.commerce && this.buildingType === BuildingType.tradeCentre) void this.openLazily(BuildingScreens.open("commerce", this));
     if (type === ControlBuildingBtnType.draw) this.node.emit("clickDrawBtn");
     this.node.emit("openByControlBtnType", type);
   }

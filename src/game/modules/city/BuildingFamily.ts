@@ -15,6 +15,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { StatusType } from "#game/data/roledata/StatusType";
 import { GameConfig } from "#game/global/GameConfig";
+import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
 import { DialogUI } from "#game/modules/base/DialogUI";
 import { NetData } from "#game/net/NetData";
 import type { BuildingEntity } from "./BuildingEntity.ts";
@@ -113,7 +114,7 @@ export class BuildingFamily {
     BuildingFamily.recordMarriage(hero, lover, index);
     const text = fill(tr("英雄 {0} 与 英雄 {1} 即将结为传承伙伴，是否前往观看传承仪式？"), fullName(hero), fullName(lover));
     const parent = (b.cityContext?.cityUI as { popUpParent?: import("#engine").Node | null } | null)?.popUpParent ?? null;
-    DialogUI.showDialogUIWithNo(
+    const dialog = DialogUI.showDialogUIWithNo(
       text,
       () => BuildingFamily.watchWedding(b, hero, lover),
       () => void BuildingFamily.cancelSeeMarryShowAnimation(b, hero, lover),
@@ -121,6 +122,7 @@ export class BuildingFamily {
       parent,
     );
     if (isValid(b.node)) b.initTip();
+    void NewComerTipTrigger.tryTriggerTip(CityConfig.wedding_tip_info_json_id, dialog.node);
   }
 
   /** The watched ceremony, held by a wedding handler on the city scene. */

@@ -10,11 +10,14 @@ export type BuildingScreenKind =
   | "cook"
   | "live"
   | "marry"
+  | "contact"
   | "speedUp"
   | "produce"
   | "production"
   | "unlockInfo"
-  | "draw";
+  | "draw"
+  | "labor"
+  | "commerce";
 
 export interface BuildingScreenOptions {
   /** The speed-up window takes the research item rather than the build queue's. */

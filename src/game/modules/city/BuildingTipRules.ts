@@ -358,7 +358,7 @@ export class BuildingTipRules {
   /** Servant reward first, then the free-slot bubble; the garrison and message rules have nothing to show yet. */
   static tryRefreshLaborMarketTip(b: BuildingEntity): void {
     const labor = GameRoleDataManager.roleLaborInfo;
-    if (ask(labor, "canReceive", false)) {
+    if (field(labor, "canReceive") === true) {
       b.showTip(T.reward);
       b.hideTip(T.garrison);
       b.hideTip(T.battleReport);

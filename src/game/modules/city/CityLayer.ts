@@ -56,6 +56,7 @@ import { BuildingFamily } from "./BuildingFamily.ts";
 import { StatusType } from "#game/data/roledata/StatusType";
 import type { ResidentWalkerView } from "./heroAI/HeroInCityAI.ts";
 import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
+import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 
 /** Why one building record did not make it onto the map. */
 export type BuildingLoadProblem =
@@ -1145,6 +1146,8 @@ export class CityLayer extends Component implements CityLayerPort {
       else CityLayer.destroyWalker(walker);
     }
     ctx.heroList = ctx.heroList.filter((w) => !(w instanceof HeroInCity) || kept.get(w.heroId) === w);
+    // the labor record's servants are placed again below, from the record
+    for (const w of ctx.slaveHeroList) if (!ctx.heroList.includes(w)) CityLayer.destroyWalker(w);
     ctx.slaveHeroList = ctx.slaveHeroList.filter((w) => ctx.heroList.includes(w));
     // A friend's residents come with the friend's data, not the player's.
     for (const city of ctx.isFriendCity ? [] : [...GameRoleDataManager.heroVos]) {
@@ -1156,6 +1159,7 @@ export class CityLayer extends Component implements CityLayerPort {
       } else this.initHero(city);
     }
     this.initFriendHeros(ctx);
+    this.initSlaveHeros(ctx);
     this.initFellowshipHeros(ctx);
     for (const guard of ctx.guardHeroList) CityLayer.destroyWalker(guard);
     ctx.guardHeroList = [];
@@ -1171,6 +1175,24 @@ export class CityLayer extends Component implements CityLayerPort {
     if (ctx.isFriendCity || !(friends instanceof FriendHeroInfoVo)) return;
     if (ctx.getFirstBuildingByType(BuildingType.contactBuilding)) for (const city of friends.autoHeroInCityVos) this.initAutoHero(city);
     if (!friends.isCallEnd(GameRoleDataManager.buildingsVo)) for (const city of friends.callHeroInCityVos) this.initCallHero(city);
+  }
+
+  /** The servants of the labor record, each pair walking in the player's own city. */
+  private initSlaveHeros(ctx: CityContext): void {
+    const labor = GameRoleDataManager.roleLaborInfo;
+    if (ctx.isFriendCity || !(labor instanceof RoleLaborInfo)) return;
+    labor.slaveHeroInCityVos.forEach((city, i) => {
+      const fight = labor.slaveHeroInFightVos[i];
+      if (fight) this.initSlaveHero(city, fight);
+    });
+  }
+
+  /** A captured servant walking in the city; one already walking is not placed again. */
+  initSlaveHero(city: HeroInCityVo, fight: HeroInFightVo): HeroInCity | null {
+    const ctx = this.cityContext;
+    if (!ctx || ctx.isFriendCity) return null;
+    if (ctx.slaveHeroList.some((w) => (w as unknown as HeroInCity).heroVo === city)) return null;
+    return this.initVisitor(city, fight, "slaveHeroList");
   }
 
   /** A friend's hero living in the city by itself, at its block. */
@@ -1215,7 +1237,7 @@ export class CityLayer extends Component implements CityLayerPort {
     return this.initVisitor(city, fight, "callHeroList");
   }
 
-  private initVisitor(city: HeroInCityVo, fight: HeroInFightVo | undefined, list: "autoHeroList" | "callHeroList"): HeroInCity | null {
+  private initVisitor(city: HeroInCityVo, fight: HeroInFightVo | undefined, list: "autoHeroList" | "callHeroList" | "slaveHeroList"): HeroInCity | null {
     const ctx = this.cityContext;
     if (!ctx) return null;
     if (!fight || !city.heroCityJsonInfo) {
@@ -1342,7 +1364,9 @@ export class CityLayer extends Component implements CityLayerPort {
   private static removeSlaveRecords(vo: HeroInCityVo): void {
     const store = GameRoleDataManager;
     const at = store.heroVos.indexOf(vo);
-    if (at >= 0) store.heroVos.splice(at, 1);
+    // a servant kept only by the labor record leaves the player's own hero of the same id alone
+    if (at < 0) return;
+    store.heroVos.splice(at, 1);
     const fight = store.heroInFightVos.findIndex((h) => h.heroId === vo.heroId);
     if (fight >= 0) store.heroInFightVos.splice(fight, 1);
   }

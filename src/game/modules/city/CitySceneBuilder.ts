@@ -234,7 +234,8 @@ export class CitySceneBuilder {
     }
   }
 
-  private startStepHandler(cityScene: CityScene, ctx: CityContext, step: string): NewComerStepHandler | null {
+  /** Adds the handler of the saved step to the city scene and initialises it as the entry table says. */
+  startStepHandler(cityScene: CityScene, ctx: CityContext, step: string): NewComerStepHandler | null {
     const name = CitySceneBuilder.stepHandlerName(step);
     if (!name) return null;
     const cls = CitySceneBuilder.stepHandlers.get(name);

@@ -24,6 +24,7 @@ import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
 import { NetData } from "#game/net/NetData";
 import { SendData } from "#base/net/codec/SendData";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
@@ -1140,6 +1141,7 @@ export class FormationUI extends Component {
     const record = this.formationVo;
     if (!record) return;
     this.node.emit("FormationUI.saveFormationInfo");
+    if (record.checkCanShowNewComerTip()) void NewComerTipTrigger.tryTriggerTip(FormationVo.NEW_COMER_TIP_JSON_ID);
     if (refreshBond) this.tacticIconUI?.refresh(true);
     const other = this.otherChangeFormation;
     this.otherChangeFormation = null;

@@ -52,7 +52,7 @@ function positionOf(message: ArmyVoProto): number | undefined {
 /** One saved line-up: an army record for every position, and lent armies kept apart. */
 export class FormationVo {
   /** The one-time tip shown when a full line-up of strong heroes is saved for the first time. */
-  static readonly NEW_COMER_TIP_JSON_ID = 1;
+  static readonly NEW_COMER_TIP_JSON_ID = 7;
 
   /** Profession preference by column when a weaker placed hero is replaced: front, middle, last. */
   static readonly COLUMN_PROFESSION_ORDER: readonly (readonly string[])[] = [

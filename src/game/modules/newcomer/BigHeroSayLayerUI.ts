@@ -1,6 +1,8 @@
-import { attach, child, Component, director, isValid, Label, Node, NodeEvent, SkeletonData, SkeletonView } from "#engine";
+import { attach, child, Color, Component, HorizontalTextAlign, Label, LabelOverflow, Node, NodeEvent, SkeletonData, SkeletonView, Sprite, SpriteFrame, VerticalTextAlign, type EventTouch } from "#engine";
+import { GameConfig } from "#game/global/GameConfig";
+import { GameContext } from "#game/GameContext";
 
-/** A tap earlier than this after the bubble appeared does not end it. */
+/** A tap no later than this after the line started does not end it (server time). */
 const TAP_AFTER_MS = 300;
 /** Speakers with art of their own, not their hero figure. */
 const FIXED_ART: ReadonlyMap<number, string> = new Map([
@@ -28,13 +30,41 @@ export class BigHeroSayLayerUI extends Component {
     node.setContentSize(100_000, 100_000);
     const ui = attach(node, BigHeroSayLayerUI);
     ui.left = left;
-    ui.figure = attach(child(node, "figure"), SkeletonView);
-    ui.nameLabel = attach(child(node, "bubble/name"), Label);
-    ui.msgLabel = attach(child(node, "bubble/msg"), Label);
+    const side = left ? 1 : -1;
+    const dim = child(node, "maskNode");
+    dim.setContentSize(GameConfig.view_screen_width, GameConfig.view_screen_height);
+    dim.color = new Color(0, 0, 0, 255);
+    attach(dim, Sprite);
+    dim.opacity = 120;
+    const say = child(node, "sayParent");
+    say.setPosition(0, -GameConfig.half_view_screen_height + 130);
+    const figure = child(say, "figure");
+    figure.setContentSize(260, 300);
+    figure.setPosition(-side * 470, 40);
+    ui.figure = attach(figure, SkeletonView);
+    const box = child(say, "sayNode");
+    box.setContentSize(780, 190);
+    box.setPosition(side * 120, -20);
+    attach(box, Sprite).spriteFrame = new SpriteFrame("texture/newcomer/sayBox");
+    const name = attach(child(box, "nameNode"), Label);
+    name.node.setContentSize(300, 40);
+    name.node.setPosition(-200, 65);
+    name.fontSize = 28;
+    name.overflow = LabelOverflow.SHRINK;
+    ui.nameLabel = name;
+    const msg = attach(child(box, "msg"), Label);
+    msg.node.setContentSize(720, 110);
+    msg.node.setPosition(0, -25);
+    msg.fontSize = 26;
+    msg.overflow = LabelOverflow.SHRINK;
+    msg.verticalAlign = VerticalTextAlign.CENTER;
+    ui.msgLabel = msg;
     return node;
   }
 
   onLoad(): void {
+    // nothing beneath the layer can be touched while it is up
+    this.node.on(NodeEvent.TOUCH_START, (e: EventTouch) => e.stopPropagation(), this);
     this.node.on(NodeEvent.TOUCH_END, () => this.onTap(), this);
   }
 
@@ -56,8 +86,12 @@ export class BigHeroSayLayerUI extends Component {
   refreshSayMsg(msg: string, seconds = 3): Promise<void> {
     this.finish?.();
     this.msg = msg;
-    if (this.msgLabel) this.msgLabel.string = msg;
-    this.shownAt = director.clock.now();
+    if (this.msgLabel) {
+      this.msgLabel.string = msg;
+      // a line of more than one row reads from the left; a short one stands in the middle
+      this.msgLabel.horizontalAlign = this.msgLabel.lines.length * (this.msgLabel.lineHeight || this.msgLabel.actualFontSize * 1.2) > 50 ? HorizontalTextAlign.LEFT : HorizontalTextAlign.CENTER;
+    }
+    this.shownAt = GameContext.getServerTime();
     const generation = ++this.generation;
     return new Promise<void>((resolve) => {
       this.finish = () => {
@@ -69,7 +103,7 @@ export class BigHeroSayLayerUI extends Component {
   }
 
   private onTap(): void {
-    if (director.clock.now() - this.shownAt < TAP_AFTER_MS) return;
+    if (GameContext.getServerTime() - this.shownAt <= TAP_AFTER_MS) return;
     this.finish?.();
   }
 

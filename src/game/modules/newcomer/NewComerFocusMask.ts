@@ -1,25 +1,65 @@
-import { Component, tween } from "#engine";
+import { Color, Component, isValid, Material, type Node, Sprite, tween } from "#engine";
+import { GameConfig } from "#game/global/GameConfig";
+
+const FOCUS_DIM = 0.6;
+/** The mask's own material; its shader is not on this machine, the material keeps its uniforms for whoever draws it. */
+const FOCUS_MATERIAL = new Material("newComerFocusMask", { u_resolution: [0, 0], u_pos: [0, 0], u_radius: 0, u_bigRadius: 0, u_alpha: 0 });
 
 /**
- * The darkened edges of the screen around a bright centre. There is no
- * shader here: the mask keeps its centre, radii and `alpha` for whoever
- * draws or reads it.
+ * The screen darkened around a bright circle: a full-screen sprite whose
+ * material carries the centre (screen units from the bottom-left), the two
+ * radii and the strength.
  */
 export class NewComerFocusMask extends Component {
+  maskSprite: Sprite | null = null;
+  focusMaskMaterial: Material | null = null;
   centerX = 0;
   centerY = 0;
   outerRadius = 0;
   innerRadius = 0;
-  alpha = 0;
+  private _alpha = 0;
 
-  /** Fades the mask in over `fadeSeconds` around the centre. */
-  start(center: { x: number; y: number }, fadeSeconds: number, outerRadius: number, innerRadius: number): void {
+  /** The mask's parts on a node: the full-screen sprite with the mask material. */
+  static build(node: Node): NewComerFocusMask {
+    node.setContentSize(GameConfig.view_screen_width, GameConfig.view_screen_height);
+    node.color = new Color(0, 0, 0, 255);
+    const sprite = node.addComponent(Sprite);
+    sprite.setMaterial(0, Material.createInstance(FOCUS_MATERIAL));
+    const mask = node.addComponent(NewComerFocusMask);
+    mask.maskSprite = sprite;
+    return mask;
+  }
+
+  get alpha(): number {
+    return this._alpha;
+  }
+
+  set alpha(v: number) {
+    this._alpha = v;
+    this.focusMaskMaterial?.uniforms.set("u_alpha", v);
+    // the stand-in renderer draws the sprite itself: its opacity shows the strength
+    if (this.node && isValid(this.node)) this.node.opacity = Math.round(255 * Math.max(0, Math.min(1, v)));
+  }
+
+  /** Fades the mask in around the centre; the outer radius comes before the inner one. */
+  init(center: { x: number; y: number }, seconds = 0.15, bigRadius = 200, radius = 100): void {
+    const sprite = this.maskSprite;
+    let material = sprite?.getMaterial(0) ?? null;
+    if (!material || material.name !== FOCUS_MATERIAL.name) {
+      material = Material.createInstance(FOCUS_MATERIAL);
+      sprite?.setMaterial(0, material);
+    }
+    this.focusMaskMaterial = material;
+    material.uniforms.set("u_resolution", [GameConfig.view_screen_width, GameConfig.view_screen_height]);
+    material.uniforms.set("u_radius", radius);
+    material.uniforms.set("u_bigRadius", bigRadius);
+    material.uniforms.set("u_pos", [center.x, center.y]);
     this.centerX = center.x;
     this.centerY = center.y;
-    this.outerRadius = outerRadius;
-    this.innerRadius = innerRadius;
+    this.outerRadius = bigRadius;
+    this.innerRadius = radius;
     this.alpha = 0;
-    tween(this as NewComerFocusMask).to(fadeSeconds, { alpha: 1 }).start();
+    tween(this as NewComerFocusMask).to(seconds, { alpha: FOCUS_DIM }).start();
   }
 
   /** Fades out and removes the mask. */
@@ -28,7 +68,7 @@ export class NewComerFocusMask extends Component {
       tween(this as NewComerFocusMask)
         .to(seconds, { alpha: 0 })
         .call(() => {
-          if (this.node.isValid) this.node.destroy();
+          if (isValid(this.node)) this.node.destroy();
           resolve();
         })
         .start();

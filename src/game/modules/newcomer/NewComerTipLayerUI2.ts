@@ -1,4 +1,5 @@
-import { attach, BlockInputEvents, child, Component, isValid, Label, Node, SkeletonData, SkeletonView } from "#engine";
+import { attach, BlockInputEvents, child, Component, HorizontalTextAlign, isValid, Label, LabelOverflow, Node, SkeletonData, SkeletonView, Sprite, SpriteFrame, VerticalTextAlign } from "#engine";
+import { StringUtil } from "#game/utils/StringUtil";
 
 /** The fire priestess beside the bubble; the poet's look goes without her. */
 const PRIESTESS = new SkeletonData("guideGirl", { animations: { animation: 1 } });
@@ -7,33 +8,65 @@ const BIG_ABOVE = 22;
 
 export type TipBubbleSize = "small" | "big" | "large";
 
-/** The guide's tip bubble: a text in one of three bubble sizes, for a while or until removed. */
+/** Bubble sizes, wide enough for their share of the text at 22 points. */
+const BUBBLES: Record<TipBubbleSize, { w: number; h: number }> = {
+  small: { w: 300, h: 80 },
+  big: { w: 400, h: 110 },
+  large: { w: 520, h: 150 },
+};
+const FONT = 22;
+const PAD = 20;
+
+/** The guide's tip bubble: a text in one of three bubble sizes, for a while or until its opener removes it. */
 export class NewComerTipLayerUI2 extends Component {
-  bubbles: Record<TipBubbleSize, Node | null> = { small: null, big: null, large: null };
-  labels: Record<TipBubbleSize, Label | null> = { small: null, big: null, large: null };
-  poetBubble: Node | null = null;
-  poetLabel: Label | null = null;
-  priestess: Node | null = null;
+  largeBgNode: Node | null = null;
+  largeBgLabel: Label | null = null;
+  bigBgNode: Node | null = null;
+  bigBgLabel: Label | null = null;
+  smallBgNode: Node | null = null;
+  smallBgLabel: Label | null = null;
+  defaultBigSpriteFrame: SpriteFrame | null = null;
+  poetBigSpriteFrame: SpriteFrame | null = null;
+  defaultSmallSpriteFrame: SpriteFrame | null = null;
+  poetSmallSpriteFrame: SpriteFrame | null = null;
+  huoNvAnimationNode: Node | null = null;
   /** Stops touches reaching the screen below while the tip shows, when enabled. */
   blockInput: BlockInputEvents | null = null;
-  shownSize: TipBubbleSize | "poet" | null = null;
+  shownSize: TipBubbleSize | null = null;
 
   static createNode(): Node {
     const node = new Node("newComerCityTipLayer2");
     const tip = attach(node, NewComerTipLayerUI2);
-    for (const size of ["small", "big", "large"] as const) {
-      const bubble = child(node, `${size}Bubble`);
-      bubble.active = false;
-      tip.bubbles[size] = bubble;
-      tip.labels[size] = attach(child(bubble, "label"), Label);
-    }
-    tip.poetBubble = child(node, "poetBubble");
-    tip.poetBubble.active = false;
-    tip.poetLabel = attach(child(tip.poetBubble, "label"), Label);
-    tip.priestess = child(node, "priestess");
-    const sk = attach(tip.priestess, SkeletonView);
+    const bubble = (size: TipBubbleSize): { bg: Node; label: Label } => {
+      const { w, h } = BUBBLES[size];
+      const bg = child(node, `${size}BgNode`);
+      bg.setContentSize(w, h);
+      attach(bg, Sprite).spriteFrame = new SpriteFrame(`texture/newcomer/tipBg_${size}`);
+      bg.active = false;
+      const label = attach(child(bg, "label"), Label);
+      label.node.setContentSize(w - 2 * PAD, h - PAD);
+      label.fontSize = FONT;
+      label.lineHeight = FONT + 6;
+      label.overflow = LabelOverflow.SHRINK;
+      label.horizontalAlign = HorizontalTextAlign.LEFT;
+      label.verticalAlign = VerticalTextAlign.CENTER;
+      return { bg, label };
+    };
+    const small = bubble("small");
+    const big = bubble("big");
+    const large = bubble("large");
+    [tip.smallBgNode, tip.smallBgLabel, tip.bigBgNode, tip.bigBgLabel, tip.largeBgNode, tip.largeBgLabel] = [small.bg, small.label, big.bg, big.label, large.bg, large.label];
+    tip.defaultBigSpriteFrame = new SpriteFrame("texture/newcomer/tipBg_big");
+    tip.poetBigSpriteFrame = new SpriteFrame("texture/newcomer/tipBg_poet_big");
+    tip.defaultSmallSpriteFrame = new SpriteFrame("texture/newcomer/tipBg_small");
+    tip.poetSmallSpriteFrame = new SpriteFrame("texture/newcomer/tipBg_poet_small");
+    const girl = child(node, "huoNvAnimationNode");
+    girl.setContentSize(80, 120);
+    girl.setPosition(-BUBBLES.large.w / 2 - 50, 0);
+    const sk = attach(girl, SkeletonView);
     sk.skeletonData = PRIESTESS;
     sk.setAnimation(0, "animation", true);
+    tip.huoNvAnimationNode = girl;
     const blocker = child(node, "blockInput");
     blocker.setContentSize(100_000, 100_000);
     tip.blockInput = attach(blocker, BlockInputEvents);
@@ -41,19 +74,26 @@ export class NewComerTipLayerUI2 extends Component {
     return node;
   }
 
+  /** Above 50 weighted letters the large bubble, above 22 the big one, else the small one (an ideograph weighs 1.75). */
   static sizeFor(text: string): TipBubbleSize {
-    return text.length > LARGE_ABOVE ? "large" : text.length > BIG_ABOVE ? "big" : "small";
+    const n = StringUtil.calLetterNumLength(text);
+    return n > LARGE_ABOVE ? "large" : n > BIG_ABOVE ? "big" : "small";
   }
 
   /** With seconds above 0 the tip calls back and goes after that time; otherwise it calls back at once and stays. */
   show(text: string, seconds = 3, callback: (() => void) | null = null, poet = false): void {
     const size = NewComerTipLayerUI2.sizeFor(text);
-    for (const s of ["small", "big", "large"] as const) if (this.bubbles[s]) this.bubbles[s]!.active = !poet && s === size;
-    if (this.poetBubble) this.poetBubble.active = poet;
-    if (this.priestess) this.priestess.active = !poet;
-    const label = poet ? this.poetLabel : this.labels[size];
+    const bg: Record<TipBubbleSize, Node | null> = { small: this.smallBgNode, big: this.bigBgNode, large: this.largeBgNode };
+    for (const s of ["small", "big", "large"] as const) if (bg[s]) bg[s]!.active = s === size;
+    const label = this.labelOf(size);
     if (label) label.string = text;
-    this.shownSize = poet ? "poet" : size;
+    if (size !== "large") {
+      const frame = size === "big" ? (poet ? this.poetBigSpriteFrame : this.defaultBigSpriteFrame) : poet ? this.poetSmallSpriteFrame : this.defaultSmallSpriteFrame;
+      const sprite = bg[size]?.getComponent(Sprite);
+      if (sprite && frame) sprite.spriteFrame = frame;
+      if (this.huoNvAnimationNode) this.huoNvAnimationNode.active = !poet;
+    }
+    this.shownSize = size;
     if (seconds > 0) {
       this.scheduleOnce(() => {
         callback?.();
@@ -64,9 +104,12 @@ export class NewComerTipLayerUI2 extends Component {
     }
   }
 
+  private labelOf(size: TipBubbleSize): Label | null {
+    return size === "large" ? this.largeBgLabel : size === "big" ? this.bigBgLabel : this.smallBgLabel;
+  }
+
   /** The text on show. */
   get text(): string {
-    const label = this.shownSize === "poet" ? this.poetLabel : this.shownSize ? this.labels[this.shownSize] : null;
-    return label?.string ?? "";
+    return this.shownSize ? (this.labelOf(this.shownSize)?.string ?? "") : "";
   }
 }

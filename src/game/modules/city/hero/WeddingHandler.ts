@@ -402,7 +402,7 @@ export class WeddingHandler extends Component {
       const node = instantiate(prefab);
       parent.addChild(node);
       this.focusMask = node.getComponent(NewComerFocusMask);
-      this.focusMask?.start({ x: 0, y: 0 }, 1, 580, 290);
+      this.focusMask?.init({ x: GameConfig.half_view_screen_width, y: GameConfig.half_view_screen_height }, 1, 580, 290);
     } catch (err) {
       Log.error(`${FOCUS_MASK} did not load:`, err);
     }

@@ -6,6 +6,7 @@ import { BundleType } from "#game/global/BundleType";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
 import { CityRecordReader as R } from "./CityRecordReader.ts";
 import { askServer, callNamed } from "./CityUIEntries.ts";
 
@@ -15,6 +16,8 @@ export const MEMBER_CHANGE_QUIET_MS = 24 * HOUR_MS;
 export const ACTIVE_WITHIN_MS = 60 * HOUR_MS;
 const FEW_ACTIVE = 5;
 const LEADER_POST = 1;
+/** The hungry-residents tip, offered on the way back from the campaign. */
+const HUNGRY_TIP = 3;
 
 /** What the return from the campaign map needs of the main interface. */
 export interface PveReturnHost extends Component {
@@ -85,9 +88,8 @@ export class CityPveReturn {
     if (SceneAndLayerManager.curModuleType !== ModuleType.city || !GameRoleDataManager.roleVo.isNewComerCanFreeAction()) return;
     this.ui.tryRefreshAutoAppointment();
     if ((await this.ui.tryRecommendUnion()) === true) return;
-    const trigger = NewComerTip.trigger;
-    if (trigger && R.test(trigger, "canTriggerTip", 3)) {
-      R.ask(trigger, "tryTriggerTip", 3);
+    if (NewComerTipTrigger.canTriggerTip(HUNGRY_TIP)) {
+      void NewComerTipTrigger.tryTriggerTip(HUNGRY_TIP);
       return;
     }
     if (R.activityOpen("champagneInvitation")) {
@@ -97,6 +99,3 @@ export class CityPveReturn {
     await this.ui.tryShowDrawEvent();
   }
 }
-
-/** The newcomer tip trigger, registered by the guide when it is built. */
-export const NewComerTip: { trigger: object | null } = { trigger: null };

@@ -1,0 +1,100 @@
+// The contact building, where the player meets friends: its building row and
+// its three levels, whose paramVal1 is how long a friend gathering lasts (s).
+import { GOLD, i, WOOD, type SampleRow } from "./rowKit.ts";
+
+const CONTACT = 3000018;
+const CASTLE = 3000010;
+const LEVELS = 3;
+
+const buildings: SampleRow[] = [
+  {
+    id: CONTACT,
+    name: "联络站",
+    name_en: "Contact post",
+    buildingBigType: "function",
+    atlas: `building_${CONTACT}`,
+    infoAttrName1: "召集时长：param1秒",
+    buildNeedTime: 30,
+    priceType: "gold",
+    itemNum: 0,
+    itemId: 0,
+    priceType2: "",
+    buildPeerages: [0],
+    buildCivilization: [],
+    chapter: 0,
+    unlockCloudId: 0,
+    canBuild: 1,
+    limitNum: 1,
+    redTipCondition: 1,
+    workPeopleNum: 0,
+    workNum: 0,
+    workerNumNeedCivilizationLevel: [],
+    workerNumNeedHouseNum: [],
+    advanceUnlockWorkPosCost: 0,
+    prefabName: `building_${CONTACT}`,
+    icon: `building_${CONTACT}`,
+    lowImageBaseIcon: "",
+    imageName: `building_${CONTACT}`,
+    animalImgName: "",
+    animation: "",
+    animationInterval: "",
+    framePerSecond: 0,
+    fallAnimation: "",
+    blockWidth: 2,
+    blockHeight: 2,
+    buildingHeight: 80,
+    needRoad: 1,
+    buildPriority: 0,
+    canLvUp: 1,
+    showBtns: "info;levelUp;contact",
+    needTime: 0,
+    removeBarrierItemId: 0,
+    removeBarrierItemNum: 0,
+    isNeedNewBuildGuide: 0,
+    desc: "联络站。召集好友的英雄来城中做客，或拜访好友的领地。",
+    desc2: "",
+    lowGradeImageName: "",
+    unlockCivilizationLv: 0,
+    unlockBuildings: [],
+    price: [100, 200, 400],
+    price2: [],
+  },
+];
+
+const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {
+  const level = k + 1;
+  return {
+    id: CONTACT * 100 + level,
+    buildingJsonId: CONTACT,
+    level,
+    costStr: level === 1 ? "" : `${i(GOLD, 500 * level)},${i(WOOD, 200 * level)}`,
+    costDiamond: 20 * level,
+    costWood: 200 * level,
+    needTime: 60 * level,
+    consumeTime: 60 * level,
+    needBuildingJsonIds: level === 1 ? [] : [CASTLE],
+    needBuildingLevels: level === 1 ? [] : [level],
+    nowLevelUpDesc: `联络站${level}级`,
+    specUnlockType: 0,
+    specUnlockParam1: 0,
+    specUnlockParam2: 0,
+    paramVal1: 1800 * level,
+    paramVal2: 0,
+    produceMaterial: "",
+    consumeMaterial: "",
+    consumeMaterial2: "",
+    materialCapacity: 100 * level,
+    maxGrain: 0,
+    maxWood: 0,
+    maxOre: 0,
+    technologySpeed: 0,
+    addStarvationVal: 0,
+    attribute: "",
+    attributeValue: 0,
+    civilizationValue: 10 * level,
+    sellPrice: 0,
+    unlockItems: "",
+  };
+});
+
+export const FRIEND_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { buildings, buildingLevelUps };

@@ -1,0 +1,6 @@
+import { NewComerStepHandlerBase } from "./NewComerStepHandlerBase.ts";
+
+/** The guide's step 1 handler, attached by the city entry; its script is not part of this client yet, so it only keeps its city. */
+export class Step1NewComerHandler extends NewComerStepHandlerBase {
+  static override handlerName = "Step1NewComerHandler" as const;
+}
