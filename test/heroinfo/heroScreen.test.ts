@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, type EditBox, input, isValid, Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -6,6 +6,7 @@ import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroInfoLayerUI, HeroInfoSortType } from "#game/modules/heroinfo/HeroInfoLayerUI";
@@ -279,6 +280,13 @@ describe("the growth entries of the current hero", () => {
 });
 
 describe("the level panel", () => {
+  // a shortage opens the item-source popup over the screen: it would take the next test's taps
+  afterEach(() => {
+    director.getScene()?.walk((n: Node) => {
+      if (n.getComponent(ItemChannelLayer)) n.destroy();
+    });
+  });
+
   it.each([
     ["follower", FOLLOWER, "追随者无法升级", "女神赐福中的追随者无法升级"],
     ["at its star's cap", CAPPED, "已达到最大等级", "提高英雄星级可提高等级上限"],
