@@ -656,7 +656,7 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
   }
 
   static findTechnologyVoByProfessionType(profession: string): TechnologyVo | undefined {
-    return this.militaryTechnologyVos.find((t) => t.professionType === profession);
+    return [...this.produceTechnologyVos, ...this.militaryTechnologyVos].find((t) => t.professionType === profession);
   }
 
   static getFormationByType(slot: FormationType): object | undefined {
