@@ -15,7 +15,8 @@ export type BuildingScreenKind =
   | "production"
   | "unlockInfo"
   | "draw"
-  | "labor";
+  | "labor"
+  | "college";
 
 export interface BuildingScreenOptions {
   /** The speed-up window takes the research item rather than the build queue's. */

@@ -19,5 +19,6 @@ export function registerBuildingScreens(): void {
   // the recruitment screen is registered under its module type; the church only asks for it
   BuildingScreens.register("draw", () => import("#game/modules/newcomer/ForwardUitl").then((m) => m.ForwardUitl.openUIByModuleType(ModuleType.draw)));
   BuildingScreens.register("labor", (b) => import("#game/modules/laborMarket/SlaveLayer").then((m) => m.SlaveLayer.open(b)));
+  BuildingScreens.register("college", (b) => import("#game/modules/college/CollegeLayerUI").then((m) => m.CollegeLayerUI.open(b)));
   BuildingScreens.register("speedUp", (b, o) => import("#game/modules/speedUp/SpeedUpLayerUI").then((m) => m.SpeedUpLayerUI.open(b, o.research ?? false)));
 }
