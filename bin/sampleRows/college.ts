@@ -138,7 +138,7 @@ const produceLevels: SampleRow[] = PRODUCE.flatMap((t) =>
     needTime: 60 * level,
     needDiamond: 10 * level,
     needItems: level === 0 ? "" : `${i(GOLD, 300 * level)},${i(GRAIN, 200 * level)},${i(WOOD, 100 * level)}`,
-    needBuildingLevel: level,
+    needBuildingLevel: Math.max(1, level - 1),
     preUnlockId: level === 1 && t.pre ? [t.pre] : [0],
     civilizationVal: 5 * level,
     frontParamVal1: String(0.05 * level),

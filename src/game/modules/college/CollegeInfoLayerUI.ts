@@ -22,7 +22,8 @@ import { TimeUtil } from "#game/utils/TimeUtil";
 import { CollegeBorderUI, CollegeGoKind } from "./CollegeBorderUI.ts";
 import { CollegePictures } from "./CollegePictures.ts";
 
-const tr = (text: string, file = "CollegeInfoLayerUI"): string => I18nUtil.translate([`${file}|${text}`]);
+const tr = (text: string): string => I18nUtil.translate([`CollegeInfoLayerUI|${text}`]);
+const baseTr = (text: string): string => I18nUtil.translate([`BaseStr|${text}`]);
 const fill = (text: string, ...args: (string | number)[]): string => args.reduce<string>((s, a, i) => s.replace(`{${i}}`, String(a)), text);
 
 export const level_up_service = "academyService.levelUp";
@@ -363,7 +364,7 @@ export class CollegeInfoLayerUI extends Component {
   private failed(reply: ProtoFields | null): void {
     const code = Number(reply?.code) || Number(reply?.errorCode) || 0;
     Log.warn(`${level_up_service} refused (${code}): ${String(reply?.msg ?? "no reply")}`);
-    UITipUtil.floatErrorTip(tr(code === another_research_code ? "数据错误，已经有科技正在升级中，请重新进入游戏重试" : "网络错误，请重新进入游戏重试", "BaseStr"));
+    UITipUtil.floatErrorTip(code === another_research_code ? baseTr("数据错误，已经有科技正在升级中，请重新进入游戏重试") : baseTr("网络错误，请重新进入游戏重试"));
     void GameContext.cityContext?.reconnectRefresh?.();
   }
 

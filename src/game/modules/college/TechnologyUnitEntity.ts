@@ -8,7 +8,8 @@ import type { TechnologyJsonInfo } from "#game/data/static/TechnologyJsonInfo";
 import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { CollegePictures } from "./CollegePictures.ts";
 
-const tr = (text: string, file = "TechnologyUnitEntity"): string => I18nUtil.translate([`${file}|${text}`]);
+const tr = (text: string): string => I18nUtil.translate([`TechnologyUnitEntity|${text}`]);
+const tacticTr = (text: string): string => I18nUtil.translate([`TacticsMainLayer|${text}`]);
 const DRAW_DELAY_S = 0.06;
 const PRODUCE_TREE = 1;
 
@@ -51,8 +52,9 @@ export class TechnologyUnitEntity extends Component {
     const list = produce ? GameRoleDataManager.produceTechnologyVos : GameRoleDataManager.militaryTechnologyVos;
     this.technologyVo = list.find((t) => t.jsonId === this.jsonId) ?? null;
     const unlocked = this.technologyVo !== null;
+    // the icon stays tappable when locked: it covers the unit's centre, and a locked unit opens its preview
     if (this.unitButton) this.unitButton.interactable = true;
-    if (this.iconButton) this.iconButton.interactable = unlocked;
+    if (this.iconButton) this.iconButton.interactable = true;
     this.iconSprite?.setGray(!unlocked);
     CollegePictures.local(this.bgSprite, unlocked ? "texture/college/unitUnlocked" : "texture/college/unitLocked");
     return unlocked;
@@ -96,7 +98,7 @@ export class TechnologyUnitEntity extends Component {
     const row = this.technologyVo?.getLevelJsonInfo();
     const tactic = row ? GameStaticDataLookups.getTacticNewFightByUnlockTechLevelId(row.id) : undefined;
     if (!tactic) return;
-    UITipUtil.floatErrorTip(tr("{0}已解锁", "TacticsMainLayer").replace("{0}", String(tactic.name ?? "")));
+    UITipUtil.floatErrorTip(tacticTr("{0}已解锁").replace("{0}", String(tactic.name ?? "")));
     GameRoleDataManager.notifyGlobalEvent("refreshBarrackTip");
     Log.log(`college: tactic ${String(tactic.id)} unlocked by technology ${this.jsonId}`);
   }
