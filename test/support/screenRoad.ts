@@ -73,6 +73,7 @@ import { showArenaBoxes } from "#game/modules/arena/ArenaChooseUnitEntity";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 import { LABOR_STOPS } from "./screenStops/labor.ts";
+import { COLLEGE_STOPS } from "./screenStops/college.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -895,6 +896,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await road.until(() => !tipShown(), "the box's tip gone", 10);
     },
   },
+  ...COLLEGE_STOPS,
   {
     name: "campaign map",
     coversCity: true,

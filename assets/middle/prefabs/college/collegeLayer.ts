@@ -54,7 +54,7 @@ function buildUnit(): Node {
   unit.bgSprite = picture(unit.unitButton.node, "texture/college/unitLocked");
   const icon = place(child(root, "icon"), 0, 22, 76, 76);
   unit.iconSprite = attach(icon, Sprite);
-  unit.iconButton = button(root, "icon", () => unit.showInfoLayer(), { width: 76, height: 76 });
+  // the whole unit is one button: a button on the icon would cover its centre
   unit.nameLabel = text(root, "name", { y: -36, width: UNIT - 12, size: 18 });
   unit.progressBar = bar(root, "progress", 0, -60, UNIT - 30);
   unit.progressLabel = text(root, "progress/label", { width: 80, size: 14 });

@@ -52,9 +52,8 @@ export class TechnologyUnitEntity extends Component {
     const list = produce ? GameRoleDataManager.produceTechnologyVos : GameRoleDataManager.militaryTechnologyVos;
     this.technologyVo = list.find((t) => t.jsonId === this.jsonId) ?? null;
     const unlocked = this.technologyVo !== null;
-    // the icon stays tappable when locked: it covers the unit's centre, and a locked unit opens its preview
     if (this.unitButton) this.unitButton.interactable = true;
-    if (this.iconButton) this.iconButton.interactable = true;
+    if (this.iconButton) this.iconButton.interactable = unlocked;
     this.iconSprite?.setGray(!unlocked);
     CollegePictures.local(this.bgSprite, unlocked ? "texture/college/unitUnlocked" : "texture/college/unitLocked");
     return unlocked;
