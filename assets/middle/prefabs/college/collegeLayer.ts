@@ -82,7 +82,7 @@ function buildBorder(): Node {
 
 function valueRow(parent: Node, path: string, y: number, title: string): { cur: ReturnType<typeof text>; next: ReturnType<typeof text>; nextPart: Node } {
   const node = place(child(parent, path), 0, y, 520, 34);
-  text(node, "title", { x: -250, width: 150, size: 20, align: "left", color: LIGHT }).string = title;
+  text(node, "title", { x: -240, width: 150, size: 20, align: "left", color: LIGHT }).string = title;
   const cur = text(node, "cur", { x: -40, width: 120, size: 20 });
   const nextPart = place(child(node, "nextPart"), 120, 0, 200, 34);
   text(nextPart, "arrow", { x: -50, width: 40, size: 20, color: GOLD }).string = "→";
@@ -97,7 +97,7 @@ function buildInfo(): Node {
   const panel = popupPanel(root, "panel", 900, 640);
   const ui = attach(root, CollegeInfoLayerUI);
   ui.panelNode = panel;
-  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  const close = button(panel, "infoCloseBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(410, 280);
   picture(close, "texture/common/closeBtn");
   text(close, "label", { width: 40, size: 26 }).string = "X";
