@@ -1,7 +1,7 @@
 // The college: its building and level rows, the production technologies
 // (farm, forestry, tax), and the level-0 rows of the military technologies
 // that the soldiers' rows give only from level 1.
-import { GOLD, GRAIN, i, type SampleRow, WOOD } from "./rowKit.ts";
+import { GOLD, GRAIN, i, item, type SampleRow, WOOD } from "./rowKit.ts";
 
 const COLLEGE = 3000014;
 const CASTLE = 3000010;
@@ -162,7 +162,11 @@ const militaryLevels: SampleRow[] = MILITARY_TECHS.map((id) => ({
   frontParamVal2: "0.05",
 }));
 
+/** The research's own speed-up item. */
+const items: SampleRow[] = [item(205011, "研究加速", "Research speed-up", "lv", 1, { useType: "speedUp", value1: 60, diamondPrice: 5 })];
+
 export const COLLEGE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  items,
   buildings,
   buildingLevelUps,
   technologys,

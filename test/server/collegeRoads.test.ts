@@ -10,6 +10,7 @@ import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLay
 import { CDRewardLayerUI } from "#game/modules/city/ui/CDRewardLayerUI";
 import { CollegeInfoLayerUI } from "#game/modules/college/CollegeInfoLayerUI";
 import { CollegeLayerUI } from "#game/modules/college/CollegeLayerUI";
+import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
@@ -95,6 +96,26 @@ describe("the college against the sample server", () => {
     // farming's first level opens tax reform on both sides
     await runUntil(() => M.produceTechnologyVos.some((t) => t.jsonId === TAX), 5);
     expect(serverTech(TAX)?.level).toBe(0);
+  });
+
+  it("a running research is sped up with an item through the speed-up dialog, on both sides", slow, async () => {
+    c = await enterSampleCity();
+    const layer = await openCollege(c);
+    const info = await openTechnology(layer, "produce", FARMING);
+    tap(find(info.node, "panel/levelUp/researchBtn"));
+    await runUntil(() => Number(serverTech(FARMING)?.startTime) > 0 && college(c!).cdProgressBar !== null, 10);
+    const start = Number(serverTech(FARMING)!.startTime);
+    const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
+    const clientStart = tech.startTime;
+    let dialog: SpeedUpLayerUI | null = null;
+    void SpeedUpLayerUI.open(college(c), true).then((d) => (dialog = d));
+    await runUntil(() => dialog !== null, 10);
+    const row = (dialog as SpeedUpLayerUI | null)!.speedUpItems.find((r) => r.jsonId === 205011)!;
+    tap(row.useBtn!);
+    await runUntil(() => Number(serverTech(FARMING)?.startTime) < start, 10);
+    // a minute off the research on both sides
+    expect([clientStart - tech.startTime, start - Number(serverTech(FARMING)!.startTime)]).toEqual([60_000, 60_000]);
+    expect(errors()).not.toContain("网络异常，请刷新重试");
   });
 
   it("a locked technology opens a preview without costs", slow, async () => {
