@@ -15,7 +15,7 @@ const unlockRowId = (technologyId: number, level: number): number => technologyI
 const buildings: SampleRow[] = [
   {
     id: COLLEGE,
-    name: "学院",
+    name: "战术学院",
     buildingBigType: "function",
     atlas: `building_${COLLEGE}`,
     infoAttrName1: "研究速度：param1%",
