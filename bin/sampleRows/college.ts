@@ -1,7 +1,7 @@
 // The college: its building and level rows, the production technologies
 // (farm, forestry, tax), and the level-0 rows of the military technologies
 // that the soldiers' rows give only from level 1.
-import { GOLD, GRAIN, i, item, type SampleRow, WOOD } from "./rowKit.ts";
+import { building, GOLD, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
 
 const COLLEGE = 3000014;
 const CASTLE = 3000010;
@@ -12,59 +12,7 @@ const MILITARY_TECHS = [34, 35, 36, 37, 42, 43, 44, 53, 54, 55, 66, 67, 68] as c
 
 const unlockRowId = (technologyId: number, level: number): number => technologyId * 100 + level;
 
-const buildings: SampleRow[] = [
-  {
-    id: COLLEGE,
-    name: "战术学院",
-    buildingBigType: "function",
-    atlas: `building_${COLLEGE}`,
-    infoAttrName1: "研究速度：param1%",
-    buildNeedTime: 30,
-    priceType: "gold",
-    itemNum: 0,
-    itemId: 0,
-    priceType2: "",
-    buildPeerages: [1],
-    buildCivilization: [],
-    chapter: 0,
-    unlockCloudId: 0,
-    canBuild: 1,
-    limitNum: 1,
-    redTipCondition: 1,
-    workPeopleNum: 0,
-    workNum: 0,
-    workerNumNeedCivilizationLevel: [],
-    workerNumNeedHouseNum: [],
-    advanceUnlockWorkPosCost: 0,
-    prefabName: `building_${COLLEGE}`,
-    icon: `building_${COLLEGE}`,
-    lowImageBaseIcon: "",
-    imageName: `building_${COLLEGE}`,
-    animalImgName: "",
-    animation: "",
-    animationInterval: "",
-    framePerSecond: 0,
-    fallAnimation: "",
-    blockWidth: 3,
-    blockHeight: 3,
-    buildingHeight: 120,
-    needRoad: 1,
-    buildPriority: 0,
-    canLvUp: 1,
-    showBtns: "info;levelUp;research",
-    needTime: 0,
-    removeBarrierItemId: 0,
-    removeBarrierItemNum: 0,
-    isNeedNewBuildGuide: 0,
-    desc: "学院里研究生产和军事科技。",
-    desc2: "",
-    lowGradeImageName: "",
-    unlockCivilizationLv: 0,
-    unlockBuildings: [],
-    price: [100, 200, 400],
-    price2: [],
-  },
-];
+const buildings: SampleRow[] = [building(COLLEGE, "战术学院", null, { infoAttrName1: "研究速度：param1%", buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;research", desc: "学院里研究生产和军事科技。" })];
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {
   const level = k + 1;
