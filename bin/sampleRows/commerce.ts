@@ -1,6 +1,6 @@
 // The trade centre's orders, its four commerce boxes, the box levels and the
 // points bar, and the trade centre itself.
-import { DIAMOND, GOLD, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
+import { building, DIAMOND, GOLD, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
 
 export const TRADE_CENTRE = 3000023;
 export const COMMERCE_BOXES = [910001, 910002, 910003, 910004] as const;
@@ -45,60 +45,7 @@ const energyProgresss: SampleRow[] = [
   { id: 2, maxEnergy: 200, treasureBoxId: 910004 },
 ];
 
-const buildings: SampleRow[] = [
-  {
-    id: TRADE_CENTRE,
-    name: "商会",
-    name_en: "Chamber of commerce",
-    buildingBigType: "function",
-    atlas: `building_${TRADE_CENTRE}`,
-    infoAttrName1: "",
-    buildNeedTime: 30,
-    priceType: "gold",
-    itemNum: 0,
-    itemId: 0,
-    priceType2: "",
-    buildPeerages: [1],
-    buildCivilization: [],
-    chapter: 0,
-    unlockCloudId: 0,
-    canBuild: 1,
-    limitNum: 1,
-    redTipCondition: 1,
-    workPeopleNum: 0,
-    workNum: 0,
-    workerNumNeedCivilizationLevel: [],
-    workerNumNeedHouseNum: [],
-    advanceUnlockWorkPosCost: 0,
-    prefabName: `building_${TRADE_CENTRE}`,
-    icon: `building_${TRADE_CENTRE}`,
-    lowImageBaseIcon: "",
-    imageName: `building_${TRADE_CENTRE}`,
-    animalImgName: "",
-    animation: "",
-    animationInterval: "",
-    framePerSecond: 0,
-    fallAnimation: "",
-    blockWidth: 3,
-    blockHeight: 3,
-    buildingHeight: 120,
-    needRoad: 1,
-    buildPriority: 0,
-    canLvUp: 1,
-    showBtns: "info;levelUp;commerce",
-    needTime: 0,
-    removeBarrierItemId: 0,
-    removeBarrierItemNum: 0,
-    isNeedNewBuildGuide: 0,
-    desc: "商会。",
-    desc2: "",
-    lowGradeImageName: "",
-    unlockCivilizationLv: 0,
-    unlockBuildings: [],
-    price: [100, 200, 400],
-    price2: [],
-  },
-];
+const buildings: SampleRow[] = [building(TRADE_CENTRE, "商会", "Chamber of commerce", { buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;commerce" })];
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: TRADE_CENTRE_LEVELS }, (_, k) => {
   const level = k + 1;

@@ -1,65 +1,12 @@
 // The contact building, where the player meets friends: its building row and
 // its three levels, whose paramVal1 is how long a friend gathering lasts (s).
-import { GOLD, i, WOOD, type SampleRow } from "./rowKit.ts";
+import { building, GOLD, i, WOOD, type SampleRow } from "./rowKit.ts";
 
 const CONTACT = 3000018;
 const CASTLE = 3000010;
 const LEVELS = 3;
 
-const buildings: SampleRow[] = [
-  {
-    id: CONTACT,
-    name: "联络站",
-    name_en: "Contact post",
-    buildingBigType: "function",
-    atlas: `building_${CONTACT}`,
-    infoAttrName1: "召集时长：param1秒",
-    buildNeedTime: 30,
-    priceType: "gold",
-    itemNum: 0,
-    itemId: 0,
-    priceType2: "",
-    buildPeerages: [0],
-    buildCivilization: [],
-    chapter: 0,
-    unlockCloudId: 0,
-    canBuild: 1,
-    limitNum: 1,
-    redTipCondition: 1,
-    workPeopleNum: 0,
-    workNum: 0,
-    workerNumNeedCivilizationLevel: [],
-    workerNumNeedHouseNum: [],
-    advanceUnlockWorkPosCost: 0,
-    prefabName: `building_${CONTACT}`,
-    icon: `building_${CONTACT}`,
-    lowImageBaseIcon: "",
-    imageName: `building_${CONTACT}`,
-    animalImgName: "",
-    animation: "",
-    animationInterval: "",
-    framePerSecond: 0,
-    fallAnimation: "",
-    blockWidth: 2,
-    blockHeight: 2,
-    buildingHeight: 80,
-    needRoad: 1,
-    buildPriority: 0,
-    canLvUp: 1,
-    showBtns: "info;levelUp;contact",
-    needTime: 0,
-    removeBarrierItemId: 0,
-    removeBarrierItemNum: 0,
-    isNeedNewBuildGuide: 0,
-    desc: "联络站。召集好友的英雄来城中做客，或拜访好友的领地。",
-    desc2: "",
-    lowGradeImageName: "",
-    unlockCivilizationLv: 0,
-    unlockBuildings: [],
-    price: [100, 200, 400],
-    price2: [],
-  },
-];
+const buildings: SampleRow[] = [building(CONTACT, "联络站", "Contact post", { infoAttrName1: "召集时长：param1秒", showBtns: "info;levelUp;contact", desc: "联络站。召集好友的英雄来城中做客，或拜访好友的领地。" })];
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {
   const level = k + 1;

@@ -5,6 +5,7 @@ import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
 import { ARENA_ROWS } from "./arena.ts";
 import { BAG_ROWS } from "./bag.ts";
+import { COLLEGE_ROWS } from "./college.ts";
 import { COMMERCE_ROWS } from "./commerce.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
@@ -28,6 +29,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ACTIVITY_WINDOW_ROWS,
   ARENA_ROWS,
   BAG_ROWS,
+  COLLEGE_ROWS,
   COMMERCE_ROWS,
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,

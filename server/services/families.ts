@@ -1,4 +1,5 @@
 import type { ServiceFamily } from "../ServiceRouter.ts";
+import { academyService } from "./academyService.ts";
 import { accountService } from "./accountService.ts";
 import { arenaService } from "./arenaService.ts";
 import { activitySchedule } from "./activitySchedule.ts";
@@ -34,6 +35,7 @@ import { emailService } from "./emailService.ts";
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
   accountService,
+  academyService,
   cityService,
   buildingService,
   statueService,

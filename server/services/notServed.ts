@@ -4,9 +4,6 @@
  * names it, the reply message the client expects (a refusal comes in it).
  */
 export const not_served: Readonly<Record<string, { feature: string; reply?: string }>> = {
-  "academyService.cancelLevelUp": { feature: "the academy" },
-  "academyService.levelUpComplete": { feature: "the academy", reply: "LevelUpCompleteResp" },
-  "academyService.levelUpSpeedUp": { feature: "the academy" },
   "accountService.findFormationInfo": { feature: "the other players' heroes", reply: "OtherHeroInfoResp" },
   "accountService.findHeroInfo": { feature: "the other players' heroes", reply: "HeroDetailedInfoResp" },
   "accountService.forceQuit": { feature: "the platform logins" },

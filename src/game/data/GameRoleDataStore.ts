@@ -15,6 +15,7 @@ import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { FriendDataVo, type FriendListView, type FriendMessageView, type FriendTalkView } from "./roledata/FriendDataVo.ts";
 import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
+import { CastleInfoVo } from "./roledata/CastleInfoVo.ts";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
@@ -237,7 +238,7 @@ type RecordMember = PartMember | "roleVo" | "unionInfo";
 const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
   "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
-  "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo",
+  "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo", "castleInfoVo",
 ];
 
 /** Records built by their features; the others stay as the reply sent them. */
@@ -258,6 +259,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   drawVo: () => new DrawVo(),
   tacticMainVo: () => new TacticMainVo(),
   roleSoldierAttributeInfo: () => new RoleSoldierAttributeInfoVo(),
+  castleInfoVo: () => new CastleInfoVo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {
@@ -356,7 +358,7 @@ export class GameRoleDataStore {
   declare static iosPendingRechargeInfos: ProtoFields[];
   declare static optionalGiftPackVos: ProtoFields[];
   // the records kept as the login reply sent them
-  declare static castleInfoVo: LoginPartVo | null;
+  declare static castleInfoVo: CastleInfoVo | LoginPartVo | null;
   /** Which heroes were spent on which hero; from the login reply. */
   declare static heroStarUpConsumeVo: HeroStarUpConsumeVo;
   declare static friendHeroInfoVo: LoginPartVo | null;

@@ -6,6 +6,7 @@
  * is named by each caller instead.
  */
 export const reply_protos: ReadonlyMap<string, string> = new Map([
+  ["academyService.levelUp", "TechnologyLevelUpResp"],
   ["academyService.levelUpComplete", "LevelUpCompleteResp"],
   ["accountService.findFormationInfo", "OtherHeroInfoResp"],
   ["accountService.getHeroDetailedInfo", "HeroDetailedInfoResp"],

@@ -869,6 +869,7 @@ export class BuildingEntity extends Component {
       const research = this.buildingType === BuildingType.college && !this.isBuildQueueCountdown();
       void this.openLazily(BuildingScreens.open("speedUp", this, { research }));
     }
+    else if (type === ControlBuildingBtnType.research && this.buildingType === BuildingType.college) void this.openLazily(BuildingScreens.open("college", this));
     else if ((type === ControlBuildingBtnType.labor || type === ControlBuildingBtnType.slave) && this.buildingType === BuildingType.laborMarket) {
       void this.openLazily(BuildingScreens.open("labor", this));
     } else if (type === ControlBuildingBtnType.tactic) GameRoleDataManager.notifyGlobalEvent("openTacticPanel", this);

@@ -17,7 +17,8 @@ export type BuildingScreenKind =
   | "unlockInfo"
   | "draw"
   | "labor"
-  | "commerce";
+  | "commerce"
+  | "college";
 
 export interface BuildingScreenOptions {
   /** The speed-up window takes the research item rather than the build queue's. */
