@@ -57,10 +57,10 @@ function centreAcross(node: Node): void {
   }
 }
 
-/** Lines its shown children up along one axis and takes their length; `across` is its fixed thickness. */
 /** The right column's height: from under the top bar to above the campaign button. */
 const RIGHT_COLUMN_HEIGHT = 420;
 
+/** Lines its shown children up along one axis and takes their length; `across` is its fixed thickness. */
 function line(node: Node, type: LayoutType.HORIZONTAL | LayoutType.VERTICAL, across: number, spacing = GAP): Layout {
   if (type === LayoutType.HORIZONTAL) node.height = across;
   else node.width = across;
@@ -90,13 +90,13 @@ function picture(node: Node, frame: string): Sprite {
   return sprite;
 }
 
-/** A red dot (or a numbered one) on the top-right corner of its button. */
 function at(node: Node, x: number, y: number, width: number, height: number): Node {
   node.setPosition(x, y);
   node.setContentSize(width, height);
   return node;
 }
 
+/** A red dot (or a numbered one) on the top-right corner of its button. */
 function corner(node: Node, parent: Node): Node {
   node.setContentSize(DOT, DOT);
   node.setPosition(parent.width / 2 - DOT / 2, parent.height / 2 - DOT / 2);
@@ -263,8 +263,6 @@ export default function build(): Node {
   r.height = RIGHT_COLUMN_HEIGHT;
   const fight = btn("enterFightLayerBtnNode", r, "enterFightBtn", true, BIG);
   countDot("enterFightRedTip", fight, "tip", "enterFightTipLabel");
-  // the shop, open to every lord
-  btn(null, r, "shopBtn");
   const newMode = node("arenaOpenTipNode", fight, "newMode", false);
   newMode.setContentSize(BIG, 24);
   newMode.setPosition(0, -BIG / 2 + 12);
@@ -349,6 +347,8 @@ export default function build(): Node {
   dot("emailTipNode", email);
   const friend = btn("friendBtnNode", ld, "friendBtn");
   dot("friendTipNode", friend);
+  // the shop, open to every lord
+  btn(null, ld, "shopBtn");
 
   // the heroes' row
   const hb = ui.heroBtnNode;
