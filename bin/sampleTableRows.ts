@@ -490,7 +490,7 @@ const buildingSpecs: BuildingSpec[] = [
 
 /** The action menu's buttons by kind (a running countdown swaps the level-up for a speed-up); roads and the removal tool have none. */
 const ACTION_BUTTONS: Readonly<Record<number, string>> = {
-  [CASTLE]: "info;levelUp",
+  [CASTLE]: "info;levelUp;shareExp",
   [HOUSE]: "info;levelUp;live",
   [FARMLAND]: "info;levelUp;produce",
   [LOGGING_CAMP]: "info;levelUp;produce",
@@ -811,7 +811,7 @@ const functionUnlocks: SampleRow[] = [
     goddessOpenLevel: 14,
     civilizationOpenChapter: 2,
     heroPeerageOpenChapter: 2,
-    shareExpOpenChapter: 3,
+    shareExpOpenChapter: 1,
     leagueOpenLevel: 2,
     soldierOpenLevel: 1,
     governmentOpenPassId: 103,

@@ -16,6 +16,7 @@ import {
 } from "./city.ts";
 import { cloudMethods } from "./cloudService.ts";
 import { decorateMethods } from "./decorateService.ts";
+import { followerMethods } from "./followerService.ts";
 import { whole } from "./fields.ts";
 import { restaurantBuildingMethods } from "./restaurantService.ts";
 import { add, held, parseCosts, spend, type Amount } from "./wallet.ts";
@@ -96,6 +97,7 @@ export const buildingService: ServiceFamily = {
     ...restaurantBuildingMethods,
     ...cloudMethods,
     ...decorateMethods,
+    ...followerMethods,
     checkNewBuildingEnough: {
       reply: "CheckNewBuildingEnoughResp",
       changes: false,

@@ -41,6 +41,13 @@ export function cityBuildings(state: PlayerState, cityId = curCityId(state)): Bu
   return (city.buildings ??= []) as BuildingFields[];
 }
 
+export const castle_json_id = 3000010;
+
+/** The castle's level in the current city; 0 without a castle. */
+export function castleLevel(state: PlayerState): number {
+  return Math.max(0, ...cityBuildings(state).filter((b) => b.jsonId === castle_json_id).map((b) => b.level));
+}
+
 export function findBuilding(state: PlayerState, buildingId: number): BuildingFields {
   const b = cityBuildings(state).find((x) => x.buildingId === buildingId);
   if (!b) throw new Refusal(error_code.unknown_id, `没有编号为${buildingId}的建筑`);

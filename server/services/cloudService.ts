@@ -2,12 +2,11 @@ import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
-import { cityBuildings } from "./city.ts";
+import { castle_json_id, castleLevel, cityBuildings } from "./city.ts";
 import { whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { parseCosts, spend } from "./wallet.ts";
 
-const castle_json_id = 3000010;
 let rows: Row[] | null = null;
 
 /** The cloud-covered areas, loaded once. */
@@ -22,7 +21,6 @@ function cloudInfo(state: PlayerState): { cloudVos: ProtoFields[] } {
   return info as { cloudVos: ProtoFields[] };
 }
 
-const castleLevel = (state: PlayerState): number => Math.max(0, ...cityBuildings(state).filter((b) => b.jsonId === castle_json_id).map((b) => b.level));
 
 export function isAreaOpen(state: PlayerState, areaId: number): boolean {
   const info = state.login.roleCloudInfo as ProtoFields | undefined;

@@ -4,7 +4,7 @@ import { fightsOf, type OpenBattle } from "../battle/fightState.ts";
 import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
-import { cityBuildings } from "./city.ts";
+import { castle_json_id, castleLevel, cityBuildings } from "./city.ts";
 import { campaignOf, checkpointRow, city_type, enemySide, entryOf, productOf, verdictOf } from "./checkpointService.ts";
 import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
@@ -12,7 +12,6 @@ import { heroOf } from "./heroService.ts";
 import { turnOfDay } from "./gameDay.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
-const castle_json_id = 3000010;
 /** The merit a chest takes. */
 export const chest_merit = 80;
 /** The talk kinds, the talk table's `type`. */
@@ -71,7 +70,6 @@ function takenCity(state: PlayerState, id: number): { entry: ProtoFields; row: R
   return { entry, row };
 }
 
-const castleLevel = (state: PlayerState): number => Math.max(0, ...cityBuildings(state).filter((b) => b.jsonId === castle_json_id).map((b) => b.level));
 
 /** The campaign's government affairs, the merit chests and the taken cities' level and guard; the game day's turn. */
 export const campaignGovernment: ServiceFamily = {

@@ -87,6 +87,8 @@ describe("the road to the city", () => {
     expect(GameRoleDataManager.roleVo.newComerStep).toBe("24");
     const arrows = city.cityContext.buildingEntityList.flatMap((b) => (b.canLvUpNode?.activeInHierarchy ? [b.canLvUpNode] : []));
     expect(arrows.length).toBeGreaterThan(0);
+    // the arrow's picture comes with its own load
+    await runUntil(() => arrows.every((a) => picture(a) !== null), 10);
     expect(arrows.map((a) => picture(a))).toEqual(arrows.map(() => "can_level_up_front"));
   });
 });

@@ -264,7 +264,9 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       add("bare-button", [b], `the button at ${fmt(b.box)} shows neither a caption nor a picture`);
     const c = visibleBox(b);
     const centre = { x: (c.x0 + c.x1) / 2, y: (c.y0 + c.y1) / 2 };
-    const over = buttons.find((o) => o.order > b.order && holds(visibleBox(o), centre));
+    // a selected building's action menu stands over its neighbours' bubbles until it closes again
+    const menuOverMap = (o: Shown): boolean => o.path.includes("/controlBuildingLayer/") && b.path.includes("/cityLayer/buildingLayer/");
+    const over = buttons.find((o) => o.order > b.order && holds(visibleBox(o), centre) && !menuOverMap(o));
     if (over) add("covered-button", [b, over], `the button's centre (${Math.round(centre.x)},${Math.round(centre.y)}) lies under the button at ${fmt(over.box)}`);
   }
   return findings;

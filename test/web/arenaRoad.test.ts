@@ -43,7 +43,8 @@ describe.skipIf(!have_chromium)("the arena played in chromium", () => {
   };
 
   async function tap(name: string, text?: string): Promise<void> {
-    const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), 30);
+    // the first city of a reloaded page can take long on a loaded machine
+    const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), 60);
     await page.mouse.click(p.x, p.y);
   }
 

@@ -873,6 +873,7 @@ export class BuildingEntity extends Component {
     else if ((type === ControlBuildingBtnType.labor || type === ControlBuildingBtnType.slave) && this.buildingType === BuildingType.laborMarket) {
       void this.openLazily(BuildingScreens.open("labor", this));
     } else if (type === ControlBuildingBtnType.tactic) GameRoleDataManager.notifyGlobalEvent("openTacticPanel", this);
+    else if (type === ControlBuildingBtnType.shareExp && this.buildingType === BuildingType.castle) GameRoleDataManager.notifyGlobalEvent("openShareExpLayer", this);
     else if (type === ControlBuildingBtnType.contact && this.buildingType === BuildingType.contactBuilding) void this.openLazily(BuildingScreens.open("contact", this));
     else if (type === ControlBuildingBtnType.commerce && this.buildingType === BuildingType.tradeCentre) void this.openLazily(BuildingScreens.open("commerce", this));
     if (type === ControlBuildingBtnType.draw) this.node.emit("clickDrawBtn");

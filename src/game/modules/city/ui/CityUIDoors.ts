@@ -305,6 +305,7 @@ export class CityUIDoors {
   /** The barracks' tactic button and the features' jump-tos reach the screens opened here. */
   listen(node: Node): void {
     GameRoleDataManager.addGlobalEventListener(node, "openTacticPanel", () => void this.openTacticPanel());
+    GameRoleDataManager.addGlobalEventListener(node, "openShareExpLayer", () => void this.open("clickShareExpLayer"));
     // a completed class technology: the announcement, always of its first level
     GameRoleDataManager.addGlobalEventListener(node, "showSoldierUpLayer", (technologyId) => void this.open("showSoldierUpLayer", [Number(technologyId), 1]));
     void import("#game/modules/newcomer/ForwardUitl").then(({ ForwardUitl }) => {
@@ -312,6 +313,7 @@ export class CityUIDoors {
       // the hero appointment screen's merit button opens it
       ForwardUitl.registerModuleOpener(honor_module, () => this.open("openHonor") as Promise<EntryScreen | null>);
       ForwardUitl.registerModuleOpener(ModuleType.shop, () => this.clickShop0());
+      ForwardUitl.registerModuleOpener(ModuleType.shareExp, () => this.open("clickShareExpLayer") as Promise<EntryScreen | null>);
     });
   }
 
