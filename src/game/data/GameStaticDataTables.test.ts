@@ -128,6 +128,15 @@ describe("GameStaticDataTables full load", () => {
     expect(T.monthCardJsonInfoMap[9]).toBeUndefined();
   });
 
+  it("with reuseLoaded joins a new load under way instead of taking its emptied lists", async () => {
+    await loadAll({ fishGifts: [{ id: 1 }] });
+    useTables(catalogueTables({ fishGifts: [{ id: 1 }, { id: 2 }] }));
+    const fresh = T.initAll1(null, false);
+    expect(T.initAll1(null, true)).toBe(fresh);
+    await loadWithFrames(fresh);
+    expect(T.fishGiftJsonInfoList.map((r) => r.id)).toEqual([1, 2]);
+  });
+
   it("with reuseLoaded completes at once when the tables are in", async () => {
     await loadAll({ fishGifts: [{ id: 1 }] });
     assetManager.setSource(null);

@@ -761,8 +761,10 @@ export class GameStaticDataTables {
   }
 
   static initAll1(tracker: LoadResInfo | null = null, reuseLoaded = false): Promise<void> {
-    if (reuseLoaded && GameStaticDataTables.haveInit) return Promise.resolve();
     const under = GameStaticDataTables.loading;
+    // a load under way is refilling the lists: reusing means waiting for it
+    if (reuseLoaded && under) return under;
+    if (reuseLoaded && GameStaticDataTables.haveInit) return Promise.resolve();
     if (under && GameStaticDataTables.loadOneByOne) return under;
     const start = (): Promise<void> => {
       const load = GameStaticDataTables.initAll(tracker).then(() => {
