@@ -16,6 +16,7 @@ import { HeroHeadInShareExpLayerEntity, slotLook } from "#game/modules/shareExp/
 import { RemoveFollowerLayerUI } from "#game/modules/shareExp/RemoveFollowerLayerUI";
 import { ShareExpLayerUI } from "#game/modules/shareExp/ShareExpLayerUI";
 import { raiseCastle } from "#test/support/castleLevel";
+import { sevenAndMore } from "#test/support/shareExpLord";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
@@ -23,28 +24,6 @@ import { find, tap } from "#test/support/ui";
 import "../../assets/middle/prefabs/shareExp/shareExpLayer.ts";
 
 const slow = { timeout: 120_000 };
-const CASTLE_LEVEL = 3;
-
-/** Six leaders of levels 30 down to 20, and three heroes below them: the last a second copy of the first leader. */
-function sevenAndMore(login: ProtoFields): void {
-  raiseCastle(login, CASTLE_LEVEL);
-  const heroes = login.heroInFightVos as ProtoFields[];
-  const base = heroes[0]!;
-  heroes[0]!.level = 30;
-  heroes[1]!.level = 28;
-  const more: [number, number, number, number][] = [
-    [3, 1003, 26, 3],
-    [4, 1004, 24, 2],
-    [5, 1003, 22, 1],
-    [6, 1004, 20, 1],
-    [7, 2001, 12, 4],
-    [8, 1000005, 10, 1],
-    [9, 1001, 5, 1],
-  ];
-  for (const [heroId, heroJsonId, level, star] of more) heroes.push({ ...base, heroId, heroJsonId, level, star, fightPower: 100 * level });
-  (login.equipmentVos as ProtoFields[])[0]!.heroId = 7;
-}
-
 let c: SampleCityClient | null = null;
 
 beforeEach(() => {

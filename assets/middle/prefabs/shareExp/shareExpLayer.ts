@@ -146,8 +146,8 @@ export default function build(): Node {
   const leaders = place(child(panel, "leaders"), 0, 110, 6 * LEADER_W + 5 * 16, LEADER_H);
   ui.heroPosNodeList = Array.from({ length: 6 }, (_, i) => place(child(leaders, `pos${i}`), -((6 * LEADER_W + 5 * 16) / 2) + LEADER_W / 2 + i * (LEADER_W + 16), 0, LEADER_W, LEADER_H));
 
-  text(panel, "numCaption", { x: -400, y: -50, width: 180, size: 24, align: "right" }).string = i18n`ShareExpLayerUI|追随者：`;
-  ui.numLabel = text(panel, "num", { x: -250, y: -50, width: 120, size: 24, align: "left", color: GOLD });
+  text(panel, "numCaption", { x: -390, y: -50, width: 180, size: 24, align: "right" }).string = i18n`ShareExpLayerUI|追随者：`;
+  ui.numLabel = text(panel, "num", { x: -240, y: -50, width: 120, size: 24, align: "left", color: GOLD });
 
   const list = place(child(panel, "slots"), 0, -170, LIST_W, SLOT + 20);
   const sv = attach(list, ScrollView);

@@ -64,6 +64,8 @@ export class HeroHeadInShareExpLayerEntity extends Component {
       this.head = node.getComponent(HeroHeadEntity);
     }
     this.head?.init(this.heroInFightVo, ShowHeroHeadType.selfHero);
+    // a follower fights at the level it shares
+    this.head?.refreshLevel(this.heroInFightVo.getActLevel());
     const level = this.head?.lvLabel;
     if (level && isValid(level.node)) level.node.color = follower_level_color;
   }
