@@ -1,0 +1,110 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+import type { GameServer } from "#server/GameServer";
+import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
+
+// One person's road in chromium against `npm run web`'s servers, with its own state folder;
+// screenshots go to test-output/web/.
+
+export const chromium_path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+export const have_chromium = existsSync(chromium_path);
+const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
+
+export type Point = { x: number; y: number };
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Polls `probe` on real time until it gives something, or fails naming `what`. */
+export async function waitFor<T>(what: string, probe: () => Promise<T | null | false>, seconds: number): Promise<T> {
+  const end = Date.now() + seconds * 1000;
+  for (;;) {
+    const v = await probe();
+    if (v !== null && v !== false) return v;
+    if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+interface PageProbe {
+  pointOf(n: string, t?: string): Point | null;
+  boxesOf(p: string): Box[];
+}
+
+export interface BrowserRoad {
+  page: Page;
+  servers: WebServers;
+  /** the page's uncaught errors */
+  errors: string[];
+  /** the page's console lines */
+  lines: string[];
+  game(): GameServer;
+  /** the centre of the named node (showing `text`) when it lies on the page, else null */
+  pointOf(name: string, text?: string): Promise<Point | null>;
+  boxesOf(query: string): Promise<Box[]>;
+  /** taps the named node once it shows */
+  tap(name: string, text?: string): Promise<void>;
+  shot(name: string): Promise<void>;
+  /** taps the start button and waits for the city */
+  enterCity(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface BrowserRoadOptions {
+  /** the screenshots' file name prefix */
+  prefix: string;
+  /** changes the sample server's state before the page opens */
+  prepare?(game: GameServer): void;
+  /** how long a tap waits for its node; the first city of a loaded machine can take long */
+  tapSeconds?: number;
+}
+
+export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoad> {
+  mkdirSync(shots, { recursive: true });
+  const dataDir = mkdtempSync(path.join(tmpdir(), `${o.prefix}-road-`));
+  process.env.KINGDOM_DATA_DIR = dataDir;
+  const servers = await startWebServers({ environment: null });
+  const game = (): GameServer => servers.local!.game;
+  o.prepare?.(game());
+  const browser: Browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
+  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
+  page.on("console", (m) => lines.push(m.text()));
+  await page.goto(servers.page.url);
+
+  const pointOf = async (name: string, text?: string): Promise<Point | null> => {
+    const p = await page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: PageProbe }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
+    return p && p.x >= 0 && p.y >= 0 && p.x <= 1334 && p.y <= 750 ? p : null;
+  };
+  const road: BrowserRoad = {
+    page,
+    servers,
+    errors,
+    lines,
+    game,
+    pointOf,
+    boxesOf: (query) => page.evaluate((q) => (globalThis as unknown as { kingdomPage?: PageProbe }).kingdomPage?.boxesOf(q) ?? [], query),
+    async tap(name, text) {
+      const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);
+      await page.mouse.click(p.x, p.y);
+    },
+    async shot(name) {
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `${shots}${o.prefix}-${name}.png` });
+    },
+    async enterCity() {
+      await road.tap("loginBtn");
+      await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 60);
+    },
+    async close() {
+      await browser.close();
+      await servers.close();
+      delete process.env.KINGDOM_DATA_DIR;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return road;
+}
