@@ -1,77 +1,24 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import type { GameServer } from "#server/GameServer";
-import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
 
 // The shop, the diamond's sources, the VIP screen and the stamina purchase reached in chromium
 // from the city against `npm run web`'s servers; screenshots go to test-output/web/.
 
-const chromium_path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-const have_chromium = existsSync(chromium_path);
-const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
-
-type Point = { x: number; y: number };
-
-async function waitFor<T>(what: string, probe: () => Promise<T | null | false>, seconds: number): Promise<T> {
-  const end = Date.now() + seconds * 1000;
-  for (;;) {
-    const v = await probe();
-    if (v !== null && v !== false) return v;
-    if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium", () => {
-  let browser: Browser;
-  let servers: WebServers;
-  let page: Page;
-  let dataDir: string;
-  const errors: string[] = [];
-  const lines: string[] = [];
-  const game = (): GameServer => servers.local!.game;
-  const role = (): ProtoFields => game().stateOf(game().lastAccount!).login.roleVo as ProtoFields;
-
-  const pointOf = async (name: string, text?: string): Promise<Point | null> => {
-    const p = await page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string, t?: string): Point | null } }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
-    return p && p.x >= 0 && p.y >= 0 && p.x <= 1334 && p.y <= 750 ? p : null;
-  };
-
-  async function tap(name: string, text?: string): Promise<void> {
-    const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), 30);
-    await page.mouse.click(p.x, p.y);
-  }
-
-  async function shot(name: string): Promise<void> {
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: `${shots}shop-${name}.png` });
-  }
+  let road: BrowserRoad;
+  const role = (): ProtoFields => road.game().stateOf(road.game().lastAccount!).login.roleVo as ProtoFields;
 
   beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    dataDir = mkdtempSync(path.join(tmpdir(), "shop-road-"));
-    process.env.KINGDOM_DATA_DIR = dataDir;
-    servers = await startWebServers({ environment: null });
-    browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
-    page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-    page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
-    page.on("console", (m) => lines.push(m.text()));
-    await page.goto(servers.page.url);
+    road = await openBrowserRoad({ prefix: "shop", tapSeconds: 30 });
   }, 90_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-    delete process.env.KINGDOM_DATA_DIR;
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    await road?.close();
   });
 
   it("opens the shop from the city and buys a goods entry", async () => {
+    const { page, pointOf, tap, shot, errors, lines, game } = road;
     await tap("loginBtn");
     await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 30);
     await waitFor("the city interface faded in", async () => (await page.evaluate(() => (globalThis as unknown as { kingdomPage: { opacityOf(n: string): number | null } }).kingdomPage.opacityOf("cityUI"))) === 1, 30);
@@ -93,6 +40,7 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
   }, 120_000);
 
   it("the diamond's plus shows where diamonds come from", async () => {
+    const { page, pointOf, tap, shot, errors, lines, game } = road;
     await tap("diamondPlus");
     await waitFor("the sources", () => pointOf("gotoBtn"), 10);
     await shot("diamond-sources");
@@ -104,6 +52,7 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
   }, 60_000);
 
   it("opens the VIP screen and its points popup, and claims today's points", async () => {
+    const { page, pointOf, tap, shot, errors, lines, game } = road;
     await tap("vipBtn");
     await waitFor("the VIP screen", () => pointOf("getExpBtn"), 30);
     await shot("vip-screen");
@@ -120,6 +69,7 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
   }, 60_000);
 
   it("buys stamina from the VIP screen", async () => {
+    const { page, pointOf, tap, shot, errors, lines, game } = road;
     await tap("closeExpBtn");
     await waitFor("the points popup closed", async () => (await pointOf("receiveBtn")) === null, 10);
     await tap("buyVitBtn");
@@ -135,6 +85,7 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
   }, 60_000);
 
   it("buys diamonds on the diamond page; a coupon worth the price is offered first", async () => {
+    const { page, pointOf, tap, shot, errors, lines, game } = road;
     // a gift coupon in the bag, as the server will send it at the next login
     const login = game().stateOf(game().lastAccount!).login;
     (login.itemVos as ProtoFields[]).push({ type: 1, jsonId: 208006, num: 1 });
