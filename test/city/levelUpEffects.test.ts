@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, isValid, Log, type Node } from "#engine";
+import type { CivillizationStatueLayer } from "#game/modules/civilization/CivillizationStatueLayer";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
@@ -199,10 +200,13 @@ describe("the level detail list", () => {
     castleList!.node.once("buildStatue", () => closed.push("list"));
     line.clickBuild();
     await runUntil(() => line.node.parent !== null && director.getScene()!.getComponentsInChildren("CivillizationStatueLayer" as never).length > 0, 30);
-    const statueScreen = director.getScene()!.getComponentsInChildren("CivillizationStatueLayer" as never)[0] as unknown as { clickBuild: () => void };
-    statueScreen.clickBuild();
-    await runUntil(() => !isValid(screen.node), 30);
-    expect(closed).toEqual(["list"]);
+    // a preview from the castle's list never offers the build button, nor a currency bar
+    const statueScreen = director.getScene()!.getComponentsInChildren("CivillizationStatueLayer" as never)[0] as unknown as CivillizationStatueLayer;
+    expect([statueScreen.comeInFrom, statueScreen.buildPanel!.active, statueScreen.buildBtn!.active, statueScreen.currencyParent!.childrenCount]).toEqual([line, true, false, 0]);
+    statueScreen.clickBuildStatue();
+    statueScreen.clickClose();
+    await runUntil(() => !isValid(statueScreen.node), 5);
+    expect([closed, isValid(screen.node)]).toEqual([[], true]);
   });
 });
 

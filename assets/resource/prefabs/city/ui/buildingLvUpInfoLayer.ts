@@ -1,7 +1,7 @@
 import { attach, BlockInputEvents, button, child, Label, Node } from "#engine";
 import { BuildingLvUpInfoUI } from "#game/modules/city/ui/BuildingLvUpInfoUI";
 import { BuildingLvUpItemInfo } from "#game/modules/city/ui/BuildingLvUpItemInfo";
-import buildStatueLayer from "../../civilization/civillizationStatueLayer.ts";
+import buildStatueLayer from "../../civilization/civilizationStatueLayer.ts";
 
 const LINE_HEIGHT = 44;
 
