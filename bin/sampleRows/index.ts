@@ -11,6 +11,7 @@ import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
 import { LABOR_ROWS } from "./labor.ts";
+import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { UNION_ROWS } from "./union.ts";
@@ -28,6 +29,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
   LABOR_ROWS,
+  MISSION_ROWS,
   NEWCOMER_ROWS,
   SOLDIER_ROWS,
   UNION_ROWS,
