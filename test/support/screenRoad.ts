@@ -74,6 +74,7 @@ import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 import { LABOR_STOPS } from "./screenStops/labor.ts";
 import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
+import { MISSION_STOPS } from "./screenStops/missions.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -897,6 +898,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   },
   ...LABOR_STOPS,
   ...NEWCOMER_STOPS,
+  ...MISSION_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -18,7 +18,7 @@ function buildChapterRow(): Node {
   ui.missionName = text(root, "missionName", { x: -265, y: 20, width: 300, size: 20, align: "left" });
   ui.progress = bar(root, "progress", -145, -18, 240);
   ui.progressLabel = text(root, "progressLabel", { x: 40, y: -18, width: 80, size: 18 });
-  ui.rewardParent = place(child(root, "rewardParent"), 130, 0, 100, 100);
+  ui.rewardParent = place(child(root, "rewardParent"), 95, 0, 100, 100);
   ui.rewardParent.setScale(0.75);
   ui.rewardPrefab = rewardItemPrefab;
   ui.recvBtn = captioned(root, "recvBtn", "领取", 220, 0, () => ui.clickRecv());

@@ -33,24 +33,31 @@ function buildMissionItem(): Node {
 }
 
 const missionItemPrefab = new Prefab("prefabs/mission/missionItem", "resource", buildMissionItem);
-const progressBox = new Prefab("prefabs/base/baseProgressBox", "resource", buildProgressBox);
+/** The daily boxes stand small on their bar. */
+function smallProgressBox(): Node {
+  const node = buildProgressBox();
+  node.setScale(0.5);
+  return node;
+}
+
+const progressBox = new Prefab("prefabs/base/baseProgressBox", "resource", smallProgressBox);
 
 function buildWeekBox(parent: Node, index: number): MissionWeekRecvComponent {
-  const node = place(child(parent, `weekBox${index}`), 0, 0, 110, 110);
+  const node = place(child(parent, `weekBox${index}`), 0, 0, 130, 80);
   const ui = attach(node, MissionWeekRecvComponent);
-  ui.skAniPanel1 = place(child(node, "glow1"), 0, 10, 90, 90);
-  ui.skAniPanel2 = place(child(node, "glow2"), 0, 10, 90, 90);
+  ui.skAniPanel1 = place(child(node, "glow1"), 0, 12, 56, 56);
+  ui.skAniPanel2 = place(child(node, "glow2"), 0, 12, 56, 56);
   ui.skAniPanel1.active = ui.skAniPanel2.active = false;
-  ui.boxNode = place(child(node, "box"), 0, 15, 64, 64);
+  ui.boxNode = place(child(node, "box"), 0, 12, 48, 48);
   picture(ui.boxNode, "texture/base/box_normal");
-  ui.openBoxNode = place(child(node, "openBox"), 0, 15, 64, 64);
+  ui.openBoxNode = place(child(node, "openBox"), 0, 12, 48, 48);
   picture(ui.openBoxNode, "texture/base/box_open");
   ui.openBoxNode.active = false;
   button(node, "box", () => ui.clickBox());
-  ui.tipNode = place(child(node, "tip"), 30, 42, 18, 18);
+  ui.tipNode = place(child(node, "tip"), 34, 30, 16, 16);
   picture(ui.tipNode, "texture/common/redDot", new Color(230, 50, 50));
-  ui.numLabel = text(node, "num", { x: -22, y: -38, width: 50, size: 18 });
-  ui.descLabel = text(node, "desc", { x: 24, y: -38, width: 56, size: 16 });
+  ui.numLabel = text(node, "num", { x: -30, y: -26, width: 56, size: 18 });
+  ui.descLabel = text(node, "desc", { x: 30, y: -26, width: 60, size: 16 });
   return ui;
 }
 
@@ -59,14 +66,14 @@ export function buildDailyTab(tab: Node): MissionDailyUI {
   const ui = attach(tab, MissionDailyUI);
   const top = place(child(tab, "top"), 0, 190, 900, 170);
   card(top, 900, 170);
-  text(top, "todayCaption", { x: -400, y: 40, width: 100, size: 20, color: GOLD }).string = "今日活跃";
-  ui.dailyPointLabel = text(top, "dailyPoint", { x: -400, y: 5, width: 100, size: 26 });
-  ui.pointProgress = bar(top, "pointProgress", -80, 20, TRACK_W);
-  ui.progressBoxLayer = place(child(top, "boxTrack"), -80, 50, TRACK_W, 10);
-  text(top, "weekCaption", { x: -400, y: -50, width: 100, size: 20, color: GOLD }).string = "本周活跃";
-  ui.curWeekPointLabel = text(top, "weekPoint", { x: -310, y: -50, width: 70, size: 24 });
-  const week = place(child(top, "weekBoxes"), 250, -10, 380, 110);
-  row(week, { spacing: 20 });
+  text(top, "todayCaption", { x: -400, y: 55, width: 100, size: 20, color: GOLD }).string = "今日活跃";
+  ui.dailyPointLabel = text(top, "dailyPoint", { x: -400, y: 25, width: 100, size: 24 });
+  ui.pointProgress = bar(top, "pointProgress", -40, 30, TRACK_W);
+  ui.progressBoxLayer = place(child(top, "boxTrack"), -40, 40, TRACK_W, 10);
+  text(top, "weekCaption", { x: -400, y: -45, width: 100, size: 20, color: GOLD }).string = "本周活跃";
+  ui.curWeekPointLabel = text(top, "weekPoint", { x: -400, y: -72, width: 100, size: 22 });
+  const week = place(child(top, "weekBoxes"), 40, -45, 500, 80);
+  row(week, { spacing: 40 });
   ui.weekRecvComponents = [0, 1, 2].map((i) => buildWeekBox(week, i));
   ui.boxRewardLayerPrefab = boxRewardLayer;
   ui.progressBoxPrefab = progressBox;

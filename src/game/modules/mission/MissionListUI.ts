@@ -88,11 +88,11 @@ export class MissionListUI extends Component {
 
   init(): void {
     this.refresh();
-    if (GameRoleDataManager.isShowMissionInfo()) {
-      this.openPanel();
-    } else this.hidePanel();
-    const castle = GameRoleDataManager.castleLevel();
-    if (this.changeBtn && castle < CASTLE_TYPE_OPEN_LEVEL) this.changeBtn.active = false;
+    // below the castle level that shows the fold button a folded panel could never open again
+    const foldable = GameRoleDataManager.castleLevel() >= CASTLE_TYPE_OPEN_LEVEL;
+    if (GameRoleDataManager.isShowMissionInfo() || !foldable) this.openPanel();
+    else this.hidePanel();
+    if (this.changeBtn && !foldable) this.changeBtn.active = false;
   }
 
   refresh(): void {
