@@ -14,6 +14,7 @@ import { LABOR_ROWS } from "./labor.ts";
 import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
+import { TIPS_BOOK_ROWS } from "./tipsBook.ts";
 import { UNION_ROWS } from "./union.ts";
 import type { SampleRow } from "./rowKit.ts";
 
@@ -32,5 +33,6 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   MISSION_ROWS,
   NEWCOMER_ROWS,
   SOLDIER_ROWS,
+  TIPS_BOOK_ROWS,
   UNION_ROWS,
 ];
