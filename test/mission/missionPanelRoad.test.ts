@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Log } from "#engine";
+import { isValid, Log, Node } from "#engine";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { MissionState } from "#game/data/roledata/MissionState";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -44,5 +46,30 @@ describe("the city mission panel against the sample server", () => {
     expect(c.game.requestCounts.get("missionService.receiveMissionsReward")).toBeUndefined();
     expect(M.roleMissionVoInfo.getMissionVoByJsonId(8102)!.state).toBe(MissionState.completed);
     await runUntil(() => M.roleVo.grain === grain + 300, 30);
+  });
+});
+
+describe("the panel's idle hint", () => {
+  it("points at the panel after ten idle seconds; a popup delays it without resetting the count; a folded panel stops counting", slow, async () => {
+    const p = panel();
+    const city = c.cityContext.cityUI as CityUI;
+    ForwardUitl.missionGuideLayer?.destroy();
+    ForwardUitl.missionGuideLayer = null;
+    p.showGuideCount = 0;
+    const popup = new Node("popup");
+    city.otherFunctionUIParent!.addChild(popup);
+    await runUntil(() => p.showGuideCount >= 12, 30);
+    expect(ForwardUitl.missionGuideLayer).toBeNull();
+    popup.destroy();
+    await runUntil(() => ForwardUitl.missionGuideLayer !== null, 3);
+    expect(p.showGuideCount).toBe(0);
+    expect(p.hintNode?.getComponent(NewComerGuideLayerUI)?.isMission).toBe(true);
+    await runUntil(() => !isValid(p.hintNode), 10);
+    p.hidePanel();
+    await runUntil(() => !p.isMoving, 2);
+    const count = p.showGuideCount;
+    await runUntil(() => p.showGuideCount > count, 3);
+    expect(p.showGuideCount).toBe(count);
+    p.openPanel();
   });
 });
