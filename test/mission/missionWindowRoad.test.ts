@@ -6,6 +6,8 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { MissionLayerUI } from "#game/modules/mission/MissionLayerUI";
 import type { MissionDailyUI } from "#game/modules/mission/MissionDailyUI";
+import { MissionItem } from "#game/modules/mission/MissionItem";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { MissionAchievementUI } from "#game/modules/mission/MissionAchievementUI";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -87,3 +89,22 @@ describe("the mission window against the sample server", () => {
 function SceneWindow(): MissionLayerUI | null {
   return SceneAndLayerManager.getCurLayer()?.getComponent(MissionLayerUI) ?? null;
 }
+
+describe("a refused claim in the window", () => {
+  it("puts the row back to claimable and unblocks the window", slow, async () => {
+    tap(find(win.node, "panel/bookmark_daily"));
+    const daily = win.missionDailyUI as unknown as MissionDailyUI;
+    // the client alone believes it done: the server refuses
+    const record = M.roleMissionVoInfo.getMissionVoByJsonId(8303)!;
+    record.state = MissionState.recieve;
+    daily.refresh();
+    let ended = false;
+    win.node.once("recvMissionEnd", () => (ended = true));
+    const row = daily.itemContent!.children.find((n) => n.active && n.getComponent(MissionItem)?.missionVo === record)!;
+    tap(find(row, "recvBtn"));
+    await runUntil(() => ended, 30);
+    expect(record.state).toBe(MissionState.recieve);
+    expect(serverState(8303)).toBe(MissionState.running);
+    expect(LoadingUtil.node).toBeNull();
+  });
+});
