@@ -98,4 +98,21 @@ describe.skipIf(!have_chromium)("the missions played in chromium", () => {
     await shot("achievement");
     expect(errors).toEqual([]);
   }, 180_000);
+
+  it("the tips book opens from the city and pays the reading reward", async () => {
+    await tap("closeBtn");
+    await waitFor("the tips book", async () => {
+      await tap("tipBtn");
+      await page.waitForTimeout(1000);
+      return pointOf("receiveBtn");
+    }, 40);
+    await page.waitForTimeout(600);
+    await shot("tips-book");
+    await tap("receiveBtn");
+    const tips = (): ProtoFields => game().stateOf(game().lastAccount!).login.roleTipInfoVo as ProtoFields;
+    await waitFor("the reward on the server", async () => (tips().receivedRewardTipIds as number[]).includes(8102), 20);
+    await page.waitForTimeout(1200);
+    await shot("tips-book-paid");
+    expect(errors).toEqual([]);
+  }, 120_000);
 });
