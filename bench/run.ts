@@ -37,6 +37,8 @@ import { runRoadDrawBench } from "./roadDrawBench.ts";
 import { runEndReportCheckBench } from "./endReportCheckBench.ts";
 import { runSampleServerBench } from "./sampleServerBench.ts";
 import { runBagBench } from "./bagBench.ts";
+import { runFriendsBench } from "./friendsBench.ts";
+import { runRankLayerBench } from "./rankLayerBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -162,6 +164,8 @@ await runHeroScreenBench();
 runPeerageBench();
 runTalismanTipsBench();
 await runBagBench();
+await runFriendsBench();
+await runRankLayerBench();
 await runCityMapBench();
 runCityTouchBench();
 await runCityBarsBench();

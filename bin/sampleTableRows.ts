@@ -522,9 +522,10 @@ const buildings: SampleRow[] = buildingSpecs.map((b) => ({
   redTipCondition: b.id === ROAD ? 0 : 1,
   workPeopleNum: b.bigType === "produce" ? 2 : 0,
   workNum: b.bigType === "produce" ? 1 : 0,
-  workerNumNeedCivilizationLevel: b.bigType === "produce" ? [0, 1] : [],
-  workerNumNeedHouseNum: b.bigType === "produce" ? [0, 2] : [],
-  advanceUnlockWorkPosCost: b.bigType === "produce" ? 100 : 0,
+  // the castle's work posts: opened by the civilization level and the houses
+  workerNumNeedCivilizationLevel: b.id === CASTLE ? [0, 0, 0, 1, 1, 2] : b.bigType === "produce" ? [0, 1] : [],
+  workerNumNeedHouseNum: b.id === CASTLE ? [0, 0, 1, 2, 3, 3] : b.bigType === "produce" ? [0, 2] : [],
+  advanceUnlockWorkPosCost: b.id === CASTLE ? 200 : b.bigType === "produce" ? 100 : 0,
   // the removal tool draws as a road wherever a row is drawn
   prefabName: `building_${b.id === REMOVE_ROAD ? ROAD : b.id}`,
   icon: `building_${b.id}`,
@@ -628,8 +629,8 @@ const travelEvents: SampleRow[] = [
 ];
 
 const unionPosts: SampleRow[] = [
-  { id: 1, positionDes: "会长", technologySpeed: 0.1, buildSpeed: 0.1 },
-  { id: 2, positionDes: "成员", technologySpeed: 0, buildSpeed: 0 },
+  { id: 1, positionDes: "盟主，统领联盟", technologySpeed: 0.1, buildSpeed: 0.1 },
+  { id: 2, positionDes: "官员，协助管理联盟", technologySpeed: 0, buildSpeed: 0 },
 ];
 
 /** Area 1 is bought with gold, area 2 opens from its talk for nothing, area 3 is fought for. */
@@ -664,8 +665,8 @@ const talkConfigs: SampleRow[] = [
 ];
 
 const civilizationLevels: SampleRow[] = [
-  { id: 1, name: "部落", name_en: "Tribe", civilizationLevel: 1, needCivilizationVal: 0 },
-  { id: 2, name: "城邦", name_en: "City state", civilizationLevel: 2, needCivilizationVal: 100 },
+  { id: 1, name: "部落", name_en: "Tribe", civilizationLevel: 1, needCivilizationVal: 0, unlockCommerceOrderNum: 2 },
+  { id: 2, name: "城邦", name_en: "City state", civilizationLevel: 2, needCivilizationVal: 100, unlockCommerceOrderNum: 3 },
 ];
 
 const races: SampleRow[] = [

@@ -3,6 +3,7 @@ import type { FightState } from "./battle/fightState.ts";
 import type { ResidentLedger } from "./services/residents.ts";
 import type { ActivityState } from "./services/activitySchedule.ts";
 import type { LaborState } from "./services/laborService.ts";
+import type { RankingPlayer } from "./services/rankingService.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -17,6 +18,10 @@ export interface PlayerState {
   /** when the player last joined a union, and whether its robot newcomer has joined since */
   unionJoinedAt?: number;
   unionRobotJoined?: boolean;
+  /** the unions applied to, waiting for their approval */
+  unionApplied?: number[];
+  /** the next id of a union the player founds */
+  nextUnionId?: number;
   /** the seed of the server's draws (a statue's bonus…); absent: the first draw seeds it */
   drawSeed?: number;
   /** the activity announcements' timers */
@@ -25,6 +30,8 @@ export interface PlayerState {
   guards?: Record<string, number>;
   /** the labor market's lords offered, the hero waiting for the capture choice, trophies and the fight log */
   labor?: LaborState;
+  /** the generated other players of the leaderboards */
+  rankingPlayers?: RankingPlayer[];
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
 }

@@ -31,6 +31,9 @@ export function sampleLord(now: number, overlay: ProtoFields | null = null): Pla
   login.itemVos = [...((login.itemVos ?? []) as ProtoFields[]), ...starter_items.map((i) => ({ ...i }))];
   login.roleSyntheticBuildingInfo ??= { syntheticBuildingVos: [] };
   if (login.roleVo) (login.roleVo as ProtoFields).friendShip = starter_hearts;
+  // yesterday's gathering of friend heroes is over: the called heroes wait for today's
+  const friendHeroes = login.friendHeroInfoVo as ProtoFields | undefined;
+  if (friendHeroes && !Number(friendHeroes.lastCallTime)) friendHeroes.lastCallTime = now - 86_400_000;
   let maxId = 0;
   for (const city of (login.buildingsVo?.buildingVoList ?? []) as ProtoFields[]) {
     for (const b of (city.buildings ?? []) as ProtoFields[]) {

@@ -5,8 +5,12 @@ import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
 import { ARENA_ROWS } from "./arena.ts";
 import { BAG_ROWS } from "./bag.ts";
+import { COLLEGE_ROWS } from "./college.ts";
+import { COMMERCE_ROWS } from "./commerce.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
+import { FISHING_ROWS } from "./fishing.ts";
+import { FRIEND_ROWS } from "./friends.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
@@ -15,7 +19,9 @@ import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { TIPS_BOOK_ROWS } from "./tipsBook.ts";
+import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
+import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -24,8 +30,12 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ACTIVITY_WINDOW_ROWS,
   ARENA_ROWS,
   BAG_ROWS,
+  COLLEGE_ROWS,
+  COMMERCE_ROWS,
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,
+  FISHING_ROWS,
+  FRIEND_ROWS,
   GOVERNMENT_ROWS,
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
@@ -34,5 +44,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   NEWCOMER_ROWS,
   SOLDIER_ROWS,
   TIPS_BOOK_ROWS,
+  TREASURE_PLACE_ROWS,
   UNION_ROWS,
+  UNION_SCREEN_ROWS,
 ];

@@ -1,64 +1,12 @@
 // The labor market: its building and level rows (the goods capacities and
 // the hours a servant works), apart from the city's other buildings.
-import { GOLD, i, type SampleRow, WOOD } from "./rowKit.ts";
+import { building, GOLD, i, WOOD, type SampleRow } from "./rowKit.ts";
 
 const LABOR_MARKET = 3000019;
 const LEVELS = 3;
 const CASTLE = 3000010;
 
-const buildings: SampleRow[] = [
-  {
-    id: LABOR_MARKET,
-    name: "劳务市场",
-    buildingBigType: "function",
-    atlas: `building_${LABOR_MARKET}`,
-    infoAttrName1: "产量：param1/小时",
-    buildNeedTime: 30,
-    priceType: "gold",
-    itemNum: 0,
-    itemId: 0,
-    priceType2: "",
-    buildPeerages: [3],
-    buildCivilization: [],
-    chapter: 0,
-    unlockCloudId: 0,
-    canBuild: 1,
-    limitNum: 1,
-    redTipCondition: 1,
-    workPeopleNum: 0,
-    workNum: 0,
-    workerNumNeedCivilizationLevel: [],
-    workerNumNeedHouseNum: [],
-    advanceUnlockWorkPosCost: 0,
-    prefabName: `building_${LABOR_MARKET}`,
-    icon: `building_${LABOR_MARKET}`,
-    lowImageBaseIcon: "",
-    imageName: `building_${LABOR_MARKET}`,
-    animalImgName: "",
-    animation: "",
-    animationInterval: "",
-    framePerSecond: 0,
-    fallAnimation: "",
-    blockWidth: 3,
-    blockHeight: 3,
-    buildingHeight: 120,
-    needRoad: 1,
-    buildPriority: 0,
-    canLvUp: 1,
-    showBtns: "info;levelUp;labor;slave",
-    needTime: 0,
-    removeBarrierItemId: 0,
-    removeBarrierItemNum: 0,
-    isNeedNewBuildGuide: 0,
-    desc: "劳务市场。",
-    desc2: "",
-    lowGradeImageName: "",
-    unlockCivilizationLv: 0,
-    unlockBuildings: [],
-    price: [100, 200, 400],
-    price2: [],
-  },
-];
+const buildings: SampleRow[] = [building(LABOR_MARKET, "劳务市场", null, { infoAttrName1: "产量：param1/小时", buildPeerages: [3], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;labor;slave" })];
 
 /** paramVal2: the seconds a servant works; grain, wood and ore: what the market holds before it is collected. */
 const buildingLevelUps: SampleRow[] = Array.from({ length: LEVELS }, (_, k) => {

@@ -47,3 +47,65 @@ export function item(id: number, name: string, nameEn: string, color: string, it
     ...extra,
   };
 }
+
+// ---- buildings
+
+/**
+ * A function building's row with the sample's defaults: pictures named by the id, 2 × 2 blocks,
+ * built for gold, level-up and info buttons; `extra` sets what the kind has apart.
+ */
+export function building(id: number, name: string, nameEn: string | null, extra: SampleRow = {}): SampleRow {
+  return {
+    id,
+    name,
+    ...(nameEn === null ? {} : { name_en: nameEn }),
+    buildingBigType: "function",
+    atlas: `building_${id}`,
+    infoAttrName1: "",
+    buildNeedTime: 30,
+    priceType: "gold",
+    itemNum: 0,
+    itemId: 0,
+    priceType2: "",
+    buildPeerages: [0],
+    buildCivilization: [],
+    chapter: 0,
+    unlockCloudId: 0,
+    canBuild: 1,
+    limitNum: 1,
+    redTipCondition: 1,
+    workPeopleNum: 0,
+    workNum: 0,
+    workerNumNeedCivilizationLevel: [],
+    workerNumNeedHouseNum: [],
+    advanceUnlockWorkPosCost: 0,
+    prefabName: `building_${id}`,
+    icon: `building_${id}`,
+    lowImageBaseIcon: "",
+    imageName: `building_${id}`,
+    animalImgName: "",
+    animation: "",
+    animationInterval: "",
+    framePerSecond: 0,
+    fallAnimation: "",
+    blockWidth: 2,
+    blockHeight: 2,
+    buildingHeight: 80,
+    needRoad: 1,
+    buildPriority: 0,
+    canLvUp: 1,
+    showBtns: "info;levelUp",
+    needTime: 0,
+    removeBarrierItemId: 0,
+    removeBarrierItemNum: 0,
+    isNeedNewBuildGuide: 0,
+    desc: `${name}。`,
+    desc2: "",
+    lowGradeImageName: "",
+    unlockCivilizationLv: 0,
+    unlockBuildings: [],
+    price: [100, 200, 400],
+    price2: [],
+    ...extra,
+  };
+}

@@ -2,7 +2,7 @@
 // technologies of the college, the tactic board's nine tactics (three
 // soldier types by green, blue and purple, and the three orange traits),
 // the training items and the merit stars of the sample heroes.
-import { GOLD, i, item, type SampleRow } from "./rowKit.ts";
+import { building, GOLD, i, item, type SampleRow } from "./rowKit.ts";
 
 const SOLDIER_COIN = 100017;
 const BARRACK = 3000012;
@@ -165,59 +165,7 @@ const merits: SampleRow[] = MERIT_HEROES.flatMap(({ hero, name }) =>
 );
 
 /** The barracks, which the tactic texts call the tactic school; its level opens tactic levels. */
-const buildings: SampleRow[] = [
-  {
-    id: BARRACK,
-    name: "兵营",
-    buildingBigType: "function",
-    atlas: `building_${BARRACK}`,
-    infoAttrName1: "",
-    buildNeedTime: 30,
-    priceType: "gold",
-    itemNum: 0,
-    itemId: 0,
-    priceType2: "",
-    buildPeerages: [1],
-    buildCivilization: [],
-    chapter: 0,
-    unlockCloudId: 0,
-    canBuild: 1,
-    limitNum: 1,
-    redTipCondition: 1,
-    workPeopleNum: 0,
-    workNum: 0,
-    workerNumNeedCivilizationLevel: [],
-    workerNumNeedHouseNum: [],
-    advanceUnlockWorkPosCost: 0,
-    prefabName: `building_${BARRACK}`,
-    icon: `building_${BARRACK}`,
-    lowImageBaseIcon: "",
-    imageName: `building_${BARRACK}`,
-    animalImgName: "",
-    animation: "",
-    animationInterval: "",
-    framePerSecond: 0,
-    fallAnimation: "",
-    blockWidth: 3,
-    blockHeight: 3,
-    buildingHeight: 120,
-    needRoad: 1,
-    buildPriority: 0,
-    canLvUp: 1,
-    showBtns: "info;levelUp;tactic",
-    needTime: 0,
-    removeBarrierItemId: 0,
-    removeBarrierItemNum: 0,
-    isNeedNewBuildGuide: 0,
-    desc: "兵营。",
-    desc2: "",
-    lowGradeImageName: "",
-    unlockCivilizationLv: 0,
-    unlockBuildings: [],
-    price: [100, 200, 400],
-    price2: [],
-  },
-];
+const buildings: SampleRow[] = [building(BARRACK, "兵营", null, { buildPeerages: [1], blockWidth: 3, blockHeight: 3, buildingHeight: 120, showBtns: "info;levelUp;tactic" })];
 
 const buildingLevelUps: SampleRow[] = Array.from({ length: BARRACK_LEVELS }, (_, k) => {
   const level = k + 1;

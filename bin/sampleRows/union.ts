@@ -2,7 +2,7 @@
 // a production and a military technology with their levels, and two skills.
 import { GOLD, i, type SampleRow } from "./rowKit.ts";
 
-const unionLevels: SampleRow[] = [1, 2, 3, 4, 5].map((level) => ({ id: level, boxMaxActiveness: 100 * level, maxMemberNum: 20 + 5 * level }));
+const unionLevels: SampleRow[] = [1, 2, 3, 4, 5].map((level) => ({ id: level, level, needActiveness: 1000 * level, boxMaxActiveness: 100 * level, maxMemberNum: 20 + 5 * level }));
 
 const unionActivnessAwards: SampleRow[] = [
   { id: 1, needActiveness: 0.5, award: i(GOLD, 500) },

@@ -1,10 +1,12 @@
 import type { ServiceFamily } from "../ServiceRouter.ts";
 import { accountHeroDetails } from "./heroGrowth.ts";
+import { appointmentAccountMethods } from "./appointmentService.ts";
 
 export const accountService: ServiceFamily = {
   service: "accountService",
   methods: {
     ...accountHeroDetails(),
+    ...appointmentAccountMethods,
     login1: {
       reply: "LoginResp",
       changes: false,

@@ -7,6 +7,8 @@ import { whole } from "./fields.ts";
 import { applyResidentEvents } from "./residents.ts";
 import { restaurantCityMethods } from "./restaurantService.ts";
 import { tipCityMethods } from "./tipService.ts";
+import { callFriendHero, friendCity } from "./friendService.ts";
+import { appointmentCityMethods } from "./appointmentService.ts";
 import { add, parseCosts, rewardList, type Amount } from "./wallet.ts";
 
 /** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
@@ -42,12 +44,20 @@ export const cityService: ServiceFamily = {
   methods: {
     ...restaurantCityMethods,
     ...tipCityMethods,
+    showFriendCity: { reply: "ShowFriendCityResp", changes: false, handle: friendCity },
+    // sent without waiting for a reply
+    callFriendHero: { reply: "EmptyResp", answered: false, handle: callFriendHero },
+    ...appointmentCityMethods,
     reConnectCity: {
       reply: "ReConnectCityResp",
       changes: false,
       handle(_m, ctx) {
         const l = ctx.state.login;
+        const castle = (l.castleVo ?? {}) as ProtoFields;
         return {
+          // the player's own castle and clouds, also after a friend's city replaced them on the client
+          cloudInfo: l.roleCloudInfo,
+          cityInfos: { roleId: castle.roleId, prosperity: castle.prosperity, rewardMultiple: castle.rewardMultiple },
           roleBuildQueueInfo: l.roleBuildQueueInfo,
           buildingVoList: l.buildingsVo?.buildingVoList ?? [],
           heroInCityVos: l.heroInCityVos ?? [],

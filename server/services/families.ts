@@ -1,4 +1,5 @@
 import type { ServiceFamily } from "../ServiceRouter.ts";
+import { academyService } from "./academyService.ts";
 import { accountService } from "./accountService.ts";
 import { arenaService } from "./arenaService.ts";
 import { activitySchedule } from "./activitySchedule.ts";
@@ -6,8 +7,11 @@ import { buildingService } from "./buildingService.ts";
 import { checkpointService } from "./checkpointService.ts";
 import { cityService } from "./cityService.ts";
 import { coHotService } from "./coHotService.ts";
+import { commerceService } from "./commerceService.ts";
 import { fightService, tsFightingService } from "./fightService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
+import { friendService } from "./friendService.ts";
+import { fishService } from "./fishService.ts";
 import { campaignGovernment } from "./governmentService.ts";
 import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
@@ -19,12 +23,17 @@ import { roleService } from "./roleService.ts";
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
+import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
+import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
+import { unionScreenMethods } from "./unionScreens.ts";
+import { emailService } from "./emailService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
   accountService,
+  academyService,
   cityService,
   buildingService,
   statueService,
@@ -35,17 +44,23 @@ export const served_families: readonly ServiceFamily[] = [
   drawCardService,
   itemDomainService,
   coHotService,
+  commerceService,
   fightService,
   tsFightingService,
   checkpointService,
   campaignGovernment,
   trialService,
   arenaService,
+  rankingService,
+  treasurePlaceService(treasurePlaceBoard),
   finalBattleService,
+  fishService,
   activitySchedule,
   soldierService,
   tacticService,
-  unionService,
+  { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods } },
+  emailService,
   laborService,
+  friendService,
   missionService,
 ];

@@ -11,6 +11,7 @@ import type { ServiceContext, ServiceFamily } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { text, whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
+import { roleFormationInfo } from "./roleProfiles.ts";
 
 /** The slot names a line-up may be saved under: the client's own formation kinds. */
 const slot_name = /^[A-Za-z]+[0-9]?$/;
@@ -108,6 +109,7 @@ export const fightService: ServiceFamily = {
   service: "fightService",
   methods: {
     saveFormation: { reply: "SaveFormationResp", handle: saveLineUp },
+    getRoleFormationInfo: { reply: "RoleFormationInfoResp", changes: false, handle: (m, ctx) => roleFormationInfo(m, ctx) },
     // sent without waiting for a reply
     startFormation: { ...empty_replies, changes: false, answered: false, handle: () => ({}) },
   },

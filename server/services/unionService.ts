@@ -10,16 +10,16 @@ const max_name_length = 24;
 /** The quick join's codes. */
 const join_code = { joined: 0, inUnion: 1, full: 3, castleTooLow: 5 } as const;
 
-function unionOf(state: PlayerState): ProtoFields | null {
+export function unionOf(state: PlayerState): ProtoFields | null {
   const u = state.login.unionInfo as ProtoFields | undefined;
   return u && Number(u.unionId) > 0 ? u : null;
 }
 
-function castleLevel(state: PlayerState): number {
+export function castleLevel(state: PlayerState): number {
   return Math.max(0, ...cityBuildings(state).filter((b) => b.jsonId === castle_json_id).map((b) => b.level));
 }
 
-function roleOf(state: PlayerState): ProtoFields {
+export function roleOf(state: PlayerState): ProtoFields {
   return state.login.roleVo as ProtoFields;
 }
 
@@ -30,7 +30,7 @@ function offered(state: PlayerState): SampleUnion[] {
 }
 
 /** The player joins: the union holds the player as a member, the player's member record follows. */
-function join(ctx: ServiceContext, u: SampleUnion): ProtoFields {
+export function join(ctx: ServiceContext, u: SampleUnion): ProtoFields {
   const role = roleOf(ctx.state);
   const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 4, ctx.now);
   const union = unionMessage(u, ctx.now, [me]);

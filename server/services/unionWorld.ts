@@ -14,7 +14,7 @@ export interface SampleUnion {
   members: readonly (readonly [number, string, number])[];
 }
 
-/** The unions a new lord meets: two open ones and a full one, and one that asks a high castle. */
+/** The unions a new lord meets: two open ones and a full one, one that asks a high castle, and two that approve applications. */
 export const sample_unions: readonly SampleUnion[] = [
   {
     unionId: 810001, name: "狮心联盟", level: 3, joinRequirement: 1, needCastleLevel: 0, maxMemberNum: 30,
@@ -35,6 +35,16 @@ export const sample_unions: readonly SampleUnion[] = [
     unionId: 810004, name: "王者之师", level: 5, joinRequirement: 1, needCastleLevel: 30, maxMemberNum: 40,
     badge: { floorNum: 1, colorNum: 3, shapeNum: 4 }, notice: "只收30级以上城堡",
     members: [[820031, "奥丁", 1]],
+  },
+  {
+    unionId: 810005, name: "星火议会", level: 2, joinRequirement: 2, needCastleLevel: 0, maxMemberNum: 25,
+    badge: { floorNum: 4, colorNum: 7, shapeNum: 9 }, notice: "申请后请耐心等待审批",
+    members: [[820041, "赛拉", 1], [820042, "林克", 3]],
+  },
+  {
+    unionId: 810006, name: "北境守望", level: 1, joinRequirement: 3, needCastleLevel: 1, maxMemberNum: 25,
+    badge: { floorNum: 5, colorNum: 12, shapeNum: 17 }, notice: "城堡1级及以上可申请",
+    members: [[820051, "霍克", 1]],
   },
 ];
 

@@ -1,6 +1,6 @@
 import { Canvas, Color, Component, director, getNativeFileUtils, localStorage, Log, Node, Size, sys } from "#engine";
 import { hot_update_folder } from "#base/HotUpdateManager";
-import { I18nUtil } from "#base/i18n/I18nUtil";
+import { i18n } from "#base/i18n/i18n";
 import { RandomUtil } from "#base/util/RandomUtil";
 import { GameSeverConfig } from "#game/config/GameSeverConfig";
 import { ChannelLoginConfig } from "#game/global/ChannelLoginConfig";
@@ -81,25 +81,26 @@ const KEY_AVE_FPS = "aveFpsList3";
 const AVE_FPS_KEEP = 20;
 
 /** Title and outline colour of the ranking window per ranking kind; others get the plain title. */
-const RANK_TITLES = new Map<string, readonly [string, string | null]>([
-  [RankType.arena, ["竞技排行榜", "#BA0900"]],
-  [RankType.fightPower, ["战力排行榜", "#BA0900"]],
-  [RankType.trial, ["国王远征排行榜", "#1A7DED"]],
-  [RankType.topArena, ["巅峰竞技排行榜", "#BA7F00"]],
-  [RankType.catchSlave, ["军事排行榜", "#00B286"]],
-  [RankType.league, ["联盟排行榜", "#EC5900"]],
-  [RankType.unionEctype, ["联盟副本排行榜", "#04AC00"]],
-  [RankType.civilization, ["文明排行榜", "#8300BA"]],
-  [RankType.pve, ["世界排行榜", "#3FB48D"]],
-  [RankType.unionBattleRank, ["联盟战争排行榜", "#E612FF"]],
-  [RankType.heroRec, ["热度排行榜", null]],
-  [RankType.inheritRoadDailyRank2, ["热度排行榜", null]],
-  [RankType.inheritRoadDailyRank3, ["排名奖励", null]],
-  [RankType.inheritRoadDailyRank4, ["排名奖励", null]],
-  [RankType.inheritRoadWeeklyRank, ["排名奖励", null]],
-  [RankType.treasurePlace, ["藏宝之地排行榜", "#A612FF"]],
+// literal tags, so the translation table lists every title
+const RANK_TITLES = new Map<string, readonly [() => string, string | null]>([
+  [RankType.arena, [() => i18n`Gamecontext|竞技排行榜`, "#BA0900"]],
+  [RankType.fightPower, [() => i18n`Gamecontext|战力排行榜`, "#BA0900"]],
+  [RankType.trial, [() => i18n`Gamecontext|国王远征排行榜`, "#1A7DED"]],
+  [RankType.topArena, [() => i18n`Gamecontext|巅峰竞技排行榜`, "#BA7F00"]],
+  [RankType.catchSlave, [() => i18n`Gamecontext|军事排行榜`, "#00B286"]],
+  [RankType.league, [() => i18n`Gamecontext|联盟排行榜`, "#EC5900"]],
+  [RankType.unionEctype, [() => i18n`Gamecontext|联盟副本排行榜`, "#04AC00"]],
+  [RankType.civilization, [() => i18n`Gamecontext|文明排行榜`, "#8300BA"]],
+  [RankType.pve, [() => i18n`Gamecontext|世界排行榜`, "#3FB48D"]],
+  [RankType.unionBattleRank, [() => i18n`Gamecontext|联盟战争排行榜`, "#E612FF"]],
+  [RankType.heroRec, [() => i18n`Gamecontext|热度排行榜`, null]],
+  [RankType.inheritRoadDailyRank2, [() => i18n`Gamecontext|热度排行榜`, null]],
+  [RankType.inheritRoadDailyRank3, [() => i18n`Gamecontext|排名奖励`, null]],
+  [RankType.inheritRoadDailyRank4, [() => i18n`Gamecontext|排名奖励`, null]],
+  [RankType.inheritRoadWeeklyRank, [() => i18n`Gamecontext|排名奖励`, null]],
+  [RankType.treasurePlace, [() => i18n`Gamecontext|藏宝之地排行榜`, "#A612FF"]],
 ]);
-const RANK_TITLE_OTHER = "排行榜";
+const RANK_TITLE_OTHER = (): string => i18n`Gamecontext|排行榜`;
 
 const RARITY_ORDER: readonly string[] = [HeroRarityType.n, HeroRarityType.r, HeroRarityType.sr, HeroRarityType.ssr, HeroRarityType.ur];
 const QUALITY_ORDER: readonly ItemQualityType[] = [
@@ -273,8 +274,7 @@ export class GameContext {
   private static aveFpsListCache: number[] | null = null;
 
   static getRankTypeString(rankType: string): string {
-    const title = RANK_TITLES.get(rankType)?.[0] ?? RANK_TITLE_OTHER;
-    return I18nUtil.translate([`Gamecontext|${title}`]);
+    return (RANK_TITLES.get(rankType)?.[0] ?? RANK_TITLE_OTHER)();
   }
 
   static getRankTitleStrokeString(rankType: string): string | null {

@@ -74,6 +74,7 @@ export interface CityUIPort {
   controlBuildingLayerNode?: Node | null;
   missionListUI?: unknown;
   refreshRoleHeadTip?(): void;
+  refreshFriendNotifyTip?(): void;
   refreshHeroBtnTip?(): void;
   refreshHeroBtnRedDot?(): void;
   refreshEnterFightTip?(): unknown;

@@ -439,10 +439,10 @@ describe("buttons on the virtual clock", () => {
   });
 
   it.each([
-    [[{ heroNum: 2, postNum: 4 }, { heroNum: 3, postNum: 3 }], "5", "/7", "#FF4B4B"],
-    [[{ heroNum: 4, postNum: 4 }, { heroNum: 3, postNum: 3 }], "7", "/7", "#FFFFFF"],
+    [[[3000010, [2, 4, 1]], [3000005, [3, 3, 0]]], "5", "/7", "#FF4B4B"],
+    [[[3000010, [4, 4, 0]], [3000005, [3, 3, 0]]], "7", "/7", "#FFFFFF"],
   ])("appointments %j read %s%s in %s", (summary, appointed, posts, colour) => {
-    Reflect.set(GameRoleDataManager, "getAppointmentBtnInfo", () => summary);
+    Reflect.set(GameRoleDataManager, "getAppointmentBtnInfo", () => new Map(summary as [number, number[]][]));
     ui.refreshHeroAppointmentBtnTip();
     Reflect.deleteProperty(GameRoleDataManager, "getAppointmentBtnInfo");
     expect(text(ui.appointmentHeroNumLabel)).toBe(appointed);

@@ -25,7 +25,6 @@ afterEach(async () => {
 const NOT_BUILT = [
   "GameRoleDataManager.canLevelUpCivilization",
   "GameRoleDataManager.getCanBuildNum",
-  "GameRoleDataManager.getAppointmentBtnInfo",
   "GameRoleDataManager.isHeroInFightFormation",
   "GameRoleDataManager.checkStarEvolutionTip",
   "GameRoleDataManager.checkAllUpLevelTip",

@@ -256,7 +256,8 @@ describe("research at the college", () => {
     await runUntil(() => tips().includes("已完成农业的研究"), 5);
     expect(M.produceTechnologyVos[0]).toBe(tech);
     expect(tech.level).toBe(2);
-    expect(lines.some((l) => l.level === "error" && l.text.includes("technology list"))).toBe(true);
+    // the list names only what the level unlocked: none is an ordinary answer
+    expect(lines.filter((l) => l.level === "error" && l.text.includes("technology list"))).toEqual([]);
   });
 });
 

@@ -217,7 +217,8 @@ describe("the automatic chain from a building's door", () => {
     const b = builder(c);
     const ctx = c.cityContext;
     const house = ctx.getFirstBuildingByType(BuildingType.house) as BuildingEntity;
-    const found = [[48, 45], [47, 45], [46, 45], [45, 45], [44, 45]];
+    // a row of open ground north of the contact building
+    const found = [[48, 42], [47, 42], [46, 42], [45, 42], [44, 42]];
     vi.spyOn(ctx.pathFinder!, "findNearRoadPath").mockReturnValue(found.map(([x, y]) => ({ x: x!, y: y! })));
     let started = false;
     b.node.once("startBuildRoad", () => (started = true));
@@ -226,10 +227,10 @@ describe("the automatic chain from a building's door", () => {
     expect(b.path.toArray().map((p) => [p.x, p.y])).toEqual(found.slice(1, -1));
     expect(b.goldNumLabel!.string).toBe("30");
     await runUntil(() => c.cityScene.mainCamera!.zoomRatio === 1.05, 1);
-    lookAt(c, 46, 45);
+    lookAt(c, 46, 42);
     // an end drags; undone back to nothing, a touch starts no new chain here
-    stroke(c, [[45, 45], [45, 46]]);
-    expect(b.path.toArray().map((p) => [p.x, p.y]).at(-1)).toEqual([45, 46]);
+    stroke(c, [[45, 42], [45, 43]]);
+    expect(b.path.toArray().map((p) => [p.x, p.y]).at(-1)).toEqual([45, 43]);
     b.clickRefreshBySnapshot(null, "-1");
     b.clickRefreshBySnapshot(null, "-1");
     expect(b.path.length).toBe(0);

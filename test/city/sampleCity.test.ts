@@ -41,8 +41,8 @@ describe("a city of every sample building kind", () => {
     const ctx = new CityContext();
     const layer = map.getComponent(CityLayer)!;
     ctx.cityLayer = layer;
-    // One of each kind, on a diagonal wide enough for the largest footprint.
-    usePlayerBuildings(rows.map((r, i) => ({ id: i + 1, buildingJsonId: Number(r.id), blockX: 10 + i * 6, blockY: 10 + i * 6 })));
+    // One of each kind, eight to a row, spaced wider than the largest footprint.
+    usePlayerBuildings(rows.map((r, i) => ({ id: i + 1, buildingJsonId: Number(r.id), blockX: 4 + (i % 8) * 6, blockY: 4 + Math.floor(i / 8) * 6 })));
     layer.init(ctx);
     expect(layer.loadProblems).toEqual([]);
     expect(ctx.buildingEntityList).toHaveLength(rows.length);

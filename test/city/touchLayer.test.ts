@@ -151,7 +151,8 @@ describe("the city touch layer", () => {
 
   it("a fling glides on after release and slows down; a new drag stops it", async () => {
     const { c } = await enter();
-    const at = new Vec2(667, 375);
+    // open ground: the sample city now fills the screen's centre with buildings
+    const at = new Vec2(400, 375);
     const id = nextId++;
     input.touchStart(id, at.x, at.y);
     input.touchMove(id, at.x + 10, at.y);

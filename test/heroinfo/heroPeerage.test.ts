@@ -17,7 +17,8 @@ import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { HeroGroupRecommendLayerUI } from "#game/modules/heroinfo/recommend/HeroGroupRecommendLayerUI";
 import { HeroDesribe } from "#game/modules/heroinfo/recommend/HeroDesribe";
-import { HeroRecommendHotPanel } from "#game/modules/heroinfo/recommend/HeroRecommendHotPanel";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RankItem } from "#game/modules/rank/RankItem";
 import { RichTextStyle } from "#game/modules/heroinfo/recommend/RichTextStyle";
 import { RankType } from "#game/modules/rank/RankType";
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
@@ -31,7 +32,7 @@ import { heroEntry, openHeroScreen, until } from "./heroScreenRig.ts";
 
 // the dialogs' builders loaded ahead: a first import under load can take longer than the frames a test runs
 import "../../assets/resource/prefabs/bag/selectItemLayer.ts";
-import "../../assets/resource/prefabs/rank/rankMainLayer.ts";
+import "../../assets/middle/prefabs/rank/rankLayer.ts";
 
 const RAISED = 301;
 const N_JSON = 1903;
@@ -516,19 +517,19 @@ describe("the recommendation popup", () => {
     expect(popup.buyBtnNode!.active).toBe(false);
   });
 
-  it("the ranking button opens the popularity board over the popup, each hero with its share", async () => {
+  it("the ranking button opens the popularity list over the popup: each hero's name, place and heat, no title", async () => {
     void popup.clickRank();
-    await until(() => popup.rankLayer !== null && popup.rankLayer.heroRecInfos.length > 0, "the ranking window");
+    await until(() => popup.rankLayer !== null && popup.rankLayer.rankVos.length > 0 && LoadingUtil.node === null, "the ranking window");
     const rank = popup.rankLayer!;
-    expect([rank.rankType, rank.openInHeroInfoLayer, rank.node.parent]).toEqual([RankType.heroRec, true, popup.node]);
+    expect([rank.rankType, rank.openInHeroInfoLayer, rank.node.parent, rank.titlePanel!.active, rank.itemSvNode!.height]).toEqual([RankType.heroRec, true, popup.node, false, 520]);
     await director.advance(0.1);
-    const cells = rank.list!.content!.children.filter((n) => n.active).map((n) => n.getComponent(HeroRecommendHotPanel)!);
-    expect(cells.map((c) => [c.nameLabel!.string, c.shareLabel!.string])).toEqual([
-      ["梅林", "75.0% of the\nplayers chose it"],
-      ["亚瑟", "25.0% of the\nplayers chose it"],
+    const rows = rank.content!.children.map((n) => n.getComponent(RankItem)!);
+    expect(rows.map((r) => [r.nameLabel!.string, r.rankLabel!.string, r.scoreLabel!.string])).toEqual([
+      ["贤者梅林", "5", "热度：300"],
+      ["王者亚瑟", "6", "热度：100"],
     ]);
     rank.clickClose();
-    await director.advance(0.05);
+    await director.advance(0.5);
   });
 
   it("a granted hot claim pays 50 diamonds once; the recommendation tab still offers its own; a refusal tips", async () => {

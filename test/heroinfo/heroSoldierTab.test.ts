@@ -25,6 +25,9 @@ function loginReply(): ProtoFields {
     soldierJsonId, soldierAtkVal: 120.9, soldierDefVal: 80.2, soldierHpVal: 999.99, soldierNum: 0,
   });
   reply.heroInFightVos = [...(reply.heroInFightVos as ProtoFields[]), h(ARCHER_HERO, 95, 5003), h(FOOT_HERO, 94, 5001)];
+  // a city that has yet to build its college
+  const city = (reply.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!;
+  city.buildings = city.buildings.filter((b) => b.jsonId !== 3000014);
   return reply;
 }
 

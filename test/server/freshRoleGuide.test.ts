@@ -22,7 +22,7 @@ beforeAll(async () => {
     // two more houses on open ground: the next one is the fourth
     prepare: (game) => {
       const city = (game.stateOf("p-sample").login.buildingsVo as { buildingVoList: { buildings: ProtoFields[] }[] }).buildingVoList[0]!;
-      city.buildings.push({ buildingId: 91, jsonId: BuildingType.house, level: 1, blockX: 44, blockY: 44 }, { buildingId: 92, jsonId: BuildingType.house, level: 1, blockX: 47, blockY: 44 });
+      city.buildings.push({ buildingId: 91, jsonId: BuildingType.house, level: 1, blockX: 38, blockY: 52 }, { buildingId: 92, jsonId: BuildingType.house, level: 1, blockX: 38, blockY: 55 });
     },
   });
 }, 120_000);

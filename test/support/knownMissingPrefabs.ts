@@ -4,8 +4,6 @@
 export const KNOWN_MISSING_PREFABS: ReadonlyMap<string, string> = new Map([
   ["initor/prefabs/base/contactKefuLayerNormal", "customer service"],
   ["initor/prefabs/base/contactKefuLayerSpec", "customer service"],
-  ["resource/prefabs/base/fightPowerLayer", "fight-power change layer"],
-  ["resource/prefabs/fishing/aquariumFish", "fishing"],
   ["resource/prefabs/recharge/rechargeUseCouponLayer", "purchase flow"],
   ["resource/prefabs/recharge/selectRechargeTypeLayer", "purchase flow"],
 ]);

@@ -62,6 +62,7 @@ import { HonorUI } from "#game/modules/civilization/HonorUI";
 import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
 import { honor_module } from "#game/modules/city/ui/CityUIDoors";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { UNION_STOPS } from "./screenStops/union.ts";
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
 import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
@@ -71,10 +72,15 @@ import { ArenaRecordLayerUI } from "#game/modules/arena/ArenaRecordLayerUI";
 import { ArenaRewardLayerUI } from "#game/modules/arena/ArenaRewardLayerUI";
 import { showArenaBoxes } from "#game/modules/arena/ArenaChooseUnitEntity";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
+import { COMMERCE_STOPS } from "./screenStops/commerce.ts";
 import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLayerUI";
 import { LABOR_STOPS } from "./screenStops/labor.ts";
 import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
 import { MISSION_STOPS } from "./screenStops/missions.ts";
+import { FRIEND_STOPS } from "./screenStops/friends.ts";
+import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
+import { FISHING_STOPS } from "./screenStops/fishing.ts";
+import { COLLEGE_STOPS } from "./screenStops/college.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -129,7 +135,7 @@ const HERO_TABS = [
 ] as const;
 
 /** The sample lord with the first three checkpoints conquered, so the campaign offers the fourth. */
-function campaignLoginReply(): ProtoFields {
+export function campaignLoginReply(): ProtoFields {
   const reply = loginReplyFixture();
   (reply.roleMissionVoInfo as ProtoFields).passChapter = 1;
   (reply.roleCheckpointInfoVo as ProtoFields).checkPointInfos = [101, 102, 103].map((id) => checkpointMessage(id, { isPass: true }));
@@ -899,6 +905,12 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...LABOR_STOPS,
   ...NEWCOMER_STOPS,
   ...MISSION_STOPS,
+  ...FRIEND_STOPS,
+  ...RANKINGS_AND_TREASURE_PLACE_STOPS,
+  ...FISHING_STOPS,
+  ...UNION_STOPS,
+  ...COMMERCE_STOPS,
+  ...COLLEGE_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -82,10 +82,22 @@ describe.skipIf(!have_chromium)("the arena played in chromium", () => {
     lines.length = 0;
     await page.reload();
     await enterCity();
-    await tap("enterFightBtn");
-    await tap("arenaBtn");
-    await tap("btnConfirm");
-    await waitFor("the arena's ladder", () => pointOf("name", "苍鹰1"), 30);
+    // a tap while the city still settles or a popup still opens is lost: tap again until the next screen shows
+    await waitFor("the battle hub", async () => {
+      await tap("enterFightBtn");
+      await page.waitForTimeout(1000);
+      return pointOf("arenaBtn");
+    }, 60);
+    await waitFor("the day's tickets", async () => {
+      await tap("arenaBtn");
+      await page.waitForTimeout(1000);
+      return pointOf("btnConfirm");
+    }, 60);
+    await waitFor("the arena's ladder", async () => {
+      if (await pointOf("btnConfirm")) await tap("btnConfirm");
+      await page.waitForTimeout(1000);
+      return pointOf("name", "苍鹰1");
+    }, 60);
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `${shots}arena-main.png` });
     await tap("addBtn");
@@ -115,8 +127,8 @@ describe.skipIf(!have_chromium)("the arena played in chromium", () => {
     await waitFor("the next box", () => pointOf("title", "珍贵宝箱"), 10);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${shots}arena-next-box.png` });
-    await tap("closeBtn", undefined);
-    await tap("backBtn");
+    await tap("boxCloseBtn");
+    await tap("rewardCloseBtn");
     await waitFor("the reward window closed", async () => (await pointOf("title", "竞技场奖励")) === null, 10);
     await tap("recordBtn");
     await waitFor("the records", () => pointOf("title", "战斗记录"), 20);

@@ -128,10 +128,10 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
     const run = await open();
     await intoCity(run, true);
     const { page } = run;
-    // the camera's flight ends over the castle with most of the sample city's eleven buildings in sight
+    // the camera's flight ends over the castle with most of the sample city's fourteen buildings in sight
     await waitFor("the city interface faded in", async () => (await opacityOf(page, "cityUI")) === 1, 30);
     const settled = await settledBuildings(page);
-    expect(settled.length).toBe(11);
+    expect(settled.length).toBe(14);
     const shown = await buildingsInView(page);
     expect(shown.length).toBeGreaterThanOrEqual(6);
     await page.screenshot({ path: `${shots}city.png` });

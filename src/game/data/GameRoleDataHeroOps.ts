@@ -651,12 +651,26 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     this.militaryTechnologyVos = (message?.militaryTechnologyVos ?? []).map((m) => new TechnologyVo().init(m));
   }
 
+  /** Newly unlocked technologies join their tree; one already held is not added twice. */
+  static appendTechnologys(produce: boolean, list: readonly TechnologyProto[]): TechnologyVo[] {
+    const tree = produce ? this.produceTechnologyVos : this.militaryTechnologyVos;
+    const added: TechnologyVo[] = [];
+    for (const proto of list) {
+      if (!proto || typeof proto !== "object") continue;
+      const vo = new TechnologyVo().init(proto);
+      if (vo.jsonId <= 0 || tree.some((t) => t.jsonId === vo.jsonId)) continue;
+      tree.push(vo);
+      added.push(vo);
+    }
+    return added;
+  }
+
   static findTechnologyByJsonId(jsonId: number): TechnologyVo | undefined {
     return [...this.produceTechnologyVos, ...this.militaryTechnologyVos].find((t) => t.jsonId === jsonId);
   }
 
   static findTechnologyVoByProfessionType(profession: string): TechnologyVo | undefined {
-    return this.militaryTechnologyVos.find((t) => t.professionType === profession);
+    return [...this.produceTechnologyVos, ...this.militaryTechnologyVos].find((t) => t.professionType === profession);
   }
 
   static getFormationByType(slot: FormationType): object | undefined {

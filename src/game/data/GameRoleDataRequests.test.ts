@@ -35,6 +35,7 @@ import { closeHallSocket, openHallSocket } from "#test/support/hallSocket";
 import { waitUntil } from "#test/support/waitUntil";
 import { GameRoleDataManager as M } from "./GameRoleDataManager.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
 import { BuildingsVo } from "#game/data/roledata/BuildingsVo";
 import { BuildingVo } from "#game/data/roledata/BuildingVo";
@@ -202,7 +203,7 @@ describe("a refused request sent without waiting", () => {
     ["levelUpCivilization", "roleService.levelUpCivilization", "LevelUpCivilizationResp", () => M.levelUpCivilization(true)],
     ["addFriendById", "friendService.addFriendReq", "IntReqResp", () => M.addFriendById(1234)],
   ])("%s floats only the refusal and leaves the store as it was", async (_name, service, proto, send) => {
-    const commerce = new LoginPartVo().init({ commerceLevel: 3 });
+    const commerce = new RoleCommerceInfo().init({ commerceLevel: 3 });
     M.roleCommerceInfo = commerce;
     const heroes = M.heroInFightVos;
     // a refusal decodes with the reply's other fields at their defaults
@@ -212,7 +213,7 @@ describe("a refused request sent without waiting", () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(UITipUtil.lastErrorTip()).toBe("钻石不足");
     expect(M.roleCommerceInfo).toBe(commerce);
-    expect(M.roleCommerceInfo.num("commerceLevel")).toBe(3);
+    expect(M.roleCommerceInfo?.num("commerceLevel")).toBe(3);
     expect(M.heroInFightVos).toBe(heroes);
   });
 });

@@ -1,4 +1,5 @@
 import { Color, isValid, localStorage, sys, type Label } from "#engine";
+import { fitsInt32RoleId } from "./roledata/FriendRoleId.ts";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { SendData } from "#base/net/codec/SendData";
 import { local_error_code, not_open_text } from "#base/net/BaseTcpSocket";
@@ -25,6 +26,8 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import type { BuildingVo } from "./roledata/BuildingVo.ts";
 import { BagItemList } from "./roledata/BagItemList.ts";
+import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
+import { HeroAppointmentVo, type AppointmentCount } from "./roledata/HeroAppointmentVo.ts";
 import { CivilizationStatueVo } from "./roledata/CivilizationStatueVo.ts";
 import type { DecorateSingleVo } from "./roledata/DecorateSingleVo.ts";
 import { EquipType } from "./roledata/EquipType.ts";
@@ -339,17 +342,22 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
 
   // Civilization and commerce
 
+  /** Per building kind that takes heroes: [appointed, posts, idle]. */
+  static getAppointmentBtnInfo(): Map<number, AppointmentCount> {
+    return HeroAppointmentVo.getAppointmentBtnInfo();
+  }
+
   static levelUpCivilization(showPowerTip = false): void {
     this.post("roleService.levelUpCivilization", "EmptyReqProto", {}, (reply) => {
-      this.roleCommerceInfo = new LoginPartVo().init(reply.roleCommerceInfo ?? {});
+      this.roleCommerceInfo = new RoleCommerceInfo().init(reply.roleCommerceInfo ?? {});
       this.refreshHeroes(reply, reply.changeHero, showPowerTip);
     });
   }
 
-  static async getRoleCommerceInfo(): Promise<LoginPartVo | null> {
+  static async getRoleCommerceInfo(): Promise<RoleCommerceInfo | null> {
     const reply = await this.request("commerceService.showCommerceInfo", "EmptyReqProto");
     if (isErrorReply(reply)) return null;
-    this.roleCommerceInfo = new LoginPartVo().init(reply);
+    this.roleCommerceInfo = new RoleCommerceInfo().init(reply);
     return this.roleCommerceInfo;
   }
 
@@ -518,6 +526,7 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
   // Friends, trial and heroes
 
   static addFriendById(roleId: number): void {
+    if (!fitsInt32RoleId(roleId, "friendService.addFriendReq")) return;
     this.post("friendService.addFriendReq", "IntReqProto", { index: roleId }, (reply) => {
       Log.log("apply friend return:", reply);
       const tip = [

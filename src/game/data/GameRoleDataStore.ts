@@ -13,6 +13,9 @@ import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { ListenerList, type ChangeCallback } from "./ListenerList.ts";
 import { RoleFinalBattlesVo } from "./roledata/RoleFinalBattlesVo.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
+import { FriendDataVo, type FriendListView, type FriendMessageView, type FriendTalkView } from "./roledata/FriendDataVo.ts";
+import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
+import { CastleInfoVo } from "./roledata/CastleInfoVo.ts";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
@@ -201,6 +204,12 @@ interface TechnologyStore {
   initHeroMeritVos(messages: readonly ProtoFields[] | null | undefined): void;
 }
 
+/** What the store reads of the treasure-place record. */
+interface TreasurePlaceRecordView {
+  curLevel?: number;
+  nowRoleTreasurePlaceFormationAndCurseInfoVo: { curCanUsedRaceTypes: readonly number[] };
+}
+
 /** Records kept as the login reply sent them until their features build their own; reply field = member. */
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
@@ -227,14 +236,16 @@ type RecordMember = PartMember | "roleVo" | "unionInfo";
 const prepared_parts: readonly PartMember[] = [
   "barrackVo", "treatVo", "drawVo", "roleActivityInfoVo", "recruitActivityVo", "roleCheckInVo", "worldTalkDataVo",
   "roleSoldierAttributeInfo", "roleYuebingVoteInfo", "lineMissionsVo",
-  "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo",
+  "roleRecHeroMainVo", "roleHeirloomInfoVo", "roleDiscountGiftMainVo", "castleInfoVo",
 ];
 
 /** Records built by their features; the others stay as the reply sent them. */
 const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleActivityInfoVo: () => new RoleActivityInfoVo(),
   friendHeroInfoVo: () => new FriendHeroInfoVo(),
+  friendData: () => new FriendDataVo(),
   roleLaborInfo: () => new RoleLaborInfo(),
+  roleCommerceInfo: () => new RoleCommerceInfo(),
   roleHeirloomInfoVo: () => new HeirloomInfoVo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
   worldTalkDataVo: () => new WorldTalkDataVo(),
@@ -244,6 +255,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   drawVo: () => new DrawVo(),
   tacticMainVo: () => new TacticMainVo(),
   roleSoldierAttributeInfo: () => new RoleSoldierAttributeInfoVo(),
+  castleInfoVo: () => new CastleInfoVo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {
@@ -313,9 +325,25 @@ export class GameRoleDataStore {
   // union and social
   declare static unionApplyVos: UnionApplyVo[];
   declare static unionShopGoodVos: object[];
-  declare static curFriendUI: object | null;
-  declare static curMessageUI: object | null;
-  declare static curTalkUI: object | null;
+  // the friend screens' slots live with the friend record, which the pushes reach them through
+  static get curFriendUI(): FriendListView | null {
+    return FriendDataVo.friendUI;
+  }
+  static set curFriendUI(view: FriendListView | null) {
+    FriendDataVo.friendUI = view;
+  }
+  static get curMessageUI(): FriendMessageView | null {
+    return FriendDataVo.messageUI;
+  }
+  static set curMessageUI(view: FriendMessageView | null) {
+    FriendDataVo.messageUI = view;
+  }
+  static get curTalkUI(): FriendTalkView | null {
+    return FriendDataVo.talkUI;
+  }
+  static set curTalkUI(view: FriendTalkView | null) {
+    FriendDataVo.talkUI = view;
+  }
   declare static questionnairePanelVos: object[];
   declare static nowVo: object | null;
   // shops and purchases
@@ -324,7 +352,7 @@ export class GameRoleDataStore {
   declare static iosPendingRechargeInfos: ProtoFields[];
   declare static optionalGiftPackVos: ProtoFields[];
   // the records kept as the login reply sent them
-  declare static castleInfoVo: LoginPartVo | null;
+  declare static castleInfoVo: CastleInfoVo | LoginPartVo | null;
   /** Which heroes were spent on which hero; from the login reply. */
   declare static heroStarUpConsumeVo: HeroStarUpConsumeVo;
   declare static friendHeroInfoVo: LoginPartVo | null;
@@ -341,7 +369,7 @@ export class GameRoleDataStore {
   declare static roleSyntheticBuildingInfo: RoleSyntheticBuildingInfo | null;
   declare static roleCloudInfo: RoleCloudInfoVo;
   declare static roleCityTravelEventInfo: CityTravelEventMainVo;
-  declare static roleCommerceInfo: LoginPartVo | null;
+  declare static roleCommerceInfo: RoleCommerceInfo | null;
   declare static roleTerritoryEditMainVo: LoginPartVo | null;
   /** The campaign progress; `checkpointVos` is its list. */
   declare static roleCheckpointInfoVo: RoleCheckpointInfoVo;
@@ -349,7 +377,8 @@ export class GameRoleDataStore {
   declare static roleFinalBattlesVo: RoleFinalBattlesVo | null;
   declare static roleTopArenaInfo: LoginPartVo | null;
   declare static roleTreasureInfo: LoginPartVo | null;
-  declare static treasurePlaceInfoVo: LoginPartVo | null;
+  /** The treasure-place record (`RoleTreasurePlaceInfoVo`, registered by its feature). */
+  declare static treasurePlaceInfoVo: (LoginPartVo & TreasurePlaceRecordView) | null;
   declare static roleLaborInfo: LoginPartVo | null;
   /** The player's scramble state; an empty one before the login. */
   declare static roleCityScrambleInfo: RoleCityScrambleInfo;
@@ -358,7 +387,7 @@ export class GameRoleDataStore {
   declare static unionInfo: UnionInfo | null;
   /** The player's own entry of the union's members; none outside a union. */
   declare static unionMember: UnionMemberVo | null;
-  declare static friendData: LoginPartVo | null;
+  declare static friendData: FriendDataVo | null;
   declare static worldTalkDataVo: WorldTalkDataVo | LoginPartVo | null;
   declare static emailDataVo: LoginPartVo | null;
   declare static roleQuestionnaireVo: LoginPartVo | null;
@@ -471,6 +500,7 @@ export class GameRoleDataStore {
    */
   static init(): void {
     if (this.foldTarget) director.scheduler.unscheduleAllForTarget(this.foldTarget);
+    FriendDataVo.onRemoveBarrierNumChange = () => this.notifyRemoveBarrierNumChange();
     this.roleVo = new RoleVo();
     this.lastLogonServer = null;
     this.userInfoProto = null;
@@ -607,6 +637,7 @@ export class GameRoleDataStore {
       getProduceTechnologyVos: () => (Reflect.get(this, "produceTechnologyVos") as TechnologyVo[] | undefined) ?? [],
       getUnionProduceTechnologyVos: () => this.unionInfo?.unionTech?.produceTechnologyVos ?? [],
       getServerInitialOpenTime: () => Number(this.lastLogonServer?.initialOpenTime) || 0,
+      getRoleCommerceInfo: () => this.roleCommerceInfo,
       getEquipmentVos: () => this.equipmentVos as EquipmentVo[],
       notifyEquipmentChange: () => this.notifyEquipmentChange(),
       getRoleTalismanInfoVo: () => (this.roleTalismanInfoVo instanceof RoleTalismanInfoVo ? this.roleTalismanInfoVo : null),
@@ -1372,12 +1403,16 @@ export class GameRoleDataStore {
     if (count >= order_complete_report_count) return;
     LocalStorageUtil.saveLocalStorage(RoleFlagKey.orderCompleteCount, count);
   }
+  /** Races the current treasure-place floor allows; nothing before the record came. */
+  static getTreasurePlaceAllowedRaces(): readonly number[] | null {
+    return this.treasurePlaceInfoVo?.nowRoleTreasurePlaceFormationAndCurseInfoVo.curCanUsedRaceTypes ?? null;
+  }
   static getTreasurePlaceLastSaveArmyId(): number {
     return LocalStorageUtil.getLocalStorageNumber(RoleFlagKey.treasurePlaceArmyId, { defaultVal: 0 });
   }
   /** Remembers the treasure place's current level as the one whose armies were stored. */
   static saveTreasurePlaceLastSaveArmyId(): void {
-    LocalStorageUtil.saveLocalStorage(RoleFlagKey.treasurePlaceArmyId, this.treasurePlaceInfoVo?.num("level") ?? 0);
+    LocalStorageUtil.saveLocalStorage(RoleFlagKey.treasurePlaceArmyId, this.treasurePlaceInfoVo?.curLevel ?? 0);
   }
   static isShowMissionInfo(): boolean {
     return readFlag(RoleFlagKey.showMissionInfo);

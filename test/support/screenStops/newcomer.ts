@@ -1,5 +1,6 @@
 import { input, isValid, type Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { BuildingTipEntity } from "#game/modules/city/BuildingTipEntity";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { FloatTipEntity } from "#game/modules/newcomer/FloatTipEntity";
 import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
@@ -54,6 +55,8 @@ export const NEWCOMER_STOPS: readonly ScreenStop[] = [
       clearGuide(road);
       await runUntil(() => false, 0.2);
       GameRoleDataManager.roleTipInfoVo!.activeTipIds = GameRoleDataManager.roleTipInfoVo!.activeTipIds.filter((id) => id !== 4);
+      // the floating tip stands a few seconds at the centre, over whatever city bubble is there: those bubbles are not this stop's subject
+      for (const tip of road.city.cityScene.node.getComponentsInChildren(BuildingTipEntity)) tip.node.active = false;
       await NewComerTipTrigger.tryTriggerTip(4);
       await road.until(() => road.cityUI.otherFunctionUIParent?.getComponentInChildren(FloatTipEntity) != null, "the tip bubble", 10);
       await runUntil(() => false, 1);

@@ -52,7 +52,7 @@ export default function build(): Node {
   ui.noRecordNode = none.node;
   ui.noRecordNode.active = false;
   ui.recordUnitPrefab = new Prefab("prefabs/arena/arenaRecordUnit", "middle", buildRecordRow);
-  const back = button(panel, "backBtn", () => ui.turnBack(), { width: 50, height: 50 }).node;
+  const back = button(panel, "recordCloseBtn", () => ui.turnBack(), { width: 50, height: 50 }).node;
   back.setPosition(425, 285);
   picture(back, "texture/common/closeBtn");
   return root;

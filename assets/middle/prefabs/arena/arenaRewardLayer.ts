@@ -43,7 +43,7 @@ function buildBox(): Node {
   ui.rewardListContext.setScale(CELL_SCALE);
   row(ui.rewardListContext, { spacing: 12 });
   ui.rewardListNode.active = false;
-  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 50, height: 50 }).node;
+  const close = button(panel, "boxCloseBtn", () => ui.clickClose(), { width: 50, height: 50 }).node;
   close.setPosition(285, 185);
   picture(close, "texture/common/closeBtn");
   return root;
@@ -51,11 +51,11 @@ function buildBox(): Node {
 
 /** The own panel of a tab: ranking, description, own reward cells and the countdown. */
 function ownPanel(parent: Node, path: string): { node: Node; rank: ReturnType<typeof text>; desc: ReturnType<typeof text>; content: Node; end: ReturnType<typeof text> } {
-  const node = place(child(parent, path), -270, 30, 380, 420);
-  card(node, 380, 420);
-  text(node, "rankTitle", { x: -90, y: 170, width: 160, size: 22 }).string = "我的排名：";
-  const rank = text(node, "rank", { x: 60, y: 170, width: 140, size: 24, color: GOLD });
-  const desc = text(node, "desc", { y: 110, width: 350, lines: 2, size: 20 });
+  const node = place(child(parent, path), -270, 0, 380, 400);
+  card(node, 380, 400);
+  text(node, "rankTitle", { x: -90, y: 160, width: 160, size: 22 }).string = "我的排名：";
+  const rank = text(node, "rank", { x: 60, y: 160, width: 140, size: 24, color: GOLD });
+  const desc = text(node, "desc", { y: 100, width: 350, lines: 2, size: 20 });
   desc.string = "未上榜，暂无奖励";
   const content = place(child(node, "items"), 0, 30, 350, 110);
   content.setScale(CELL_SCALE);
@@ -94,12 +94,12 @@ export default function build(): Node {
   box.setPosition(130, 0);
   picture(box, "texture/arena/box");
   text(box, "label", { width: 90, size: 20 }).string = "宝箱";
-  const list = place(child(panel, "list"), 200, -30, ROW_W, 500);
+  const list = place(child(panel, "list"), 200, -40, ROW_W, 480);
   ui.list = attach(list, RecyclingList);
   ui.list.spacingY = 8;
   ui.list.setTemplate(new Prefab("prefabs/arena/arenaRankRewardUnit", "middle", buildRewardRow));
   ui.maxRankingBoxLayerPrefab = new Prefab("prefabs/arena/arenaBoxLayer", "middle", buildBox);
-  const back = button(panel, "backBtn", () => ui.turnBack(), { width: 50, height: 50 }).node;
+  const back = button(panel, "rewardCloseBtn", () => ui.turnBack(), { width: 50, height: 50 }).node;
   back.setPosition(495, 295);
   picture(back, "texture/common/closeBtn");
   return root;

@@ -1,4 +1,4 @@
-import { attach, button, child, type Label, type Node, picture, place, Sprite, text } from "#engine";
+import { attach, button, child, column, type Instantiable, type Label, Layout, LayoutResizeMode, LayoutType, Mask, Node, picture, place, ScrollView, Sprite, text } from "#engine";
 import { I18nLabelCom } from "#base/i18n/I18nLabelCom";
 import { BadgeEntity } from "#game/modules/league/BadgeEntity";
 
@@ -33,8 +33,64 @@ export function badge(root: Node, path: string, x: number, y: number, size: numb
   for (const layer of ["floor", "color", "shape"] as const) {
     const sprite = attach(place(child(node, layer), 0, 0, size, size), Sprite);
     if (layer === "floor") entity.floorSprite = sprite;
-    else if (layer === "color") entity.colorSprite = sprite;
+    else if (layer === "color") entity.colorNode = sprite.node;
     else entity.shapeSprite = sprite;
   }
   return entity;
+}
+
+/** The badge view as a prefab the screens instantiate. */
+export function badgePrefab(size: number): Instantiable {
+  return {
+    createNode: () => {
+      const holder = new Node("badgeEntity");
+      badge(holder, "", 0, 0, size);
+      return holder;
+    },
+  };
+}
+
+/** A button of any size with a caption key and the common picture. */
+export function sizedButton(root: Node, path: string, captionKey: string, look: "yes" | "no", box: { x: number; y: number; w: number; h: number }, onClick: () => void, size = 22): Node {
+  const node = button(root, path, onClick, { width: box.w, height: box.h }).node;
+  node.setPosition(box.x, box.y);
+  picture(node, `texture/common/${look}Btn`);
+  fixedText(node, "label", captionKey, { width: box.w - 16, size });
+  return node;
+}
+
+/** A vertical scroll view clipped to its box; its content fills from the top, in a column or a grid. */
+export function scrollArea(root: Node, path: string, box: { x: number; y: number; w: number; h: number }, o: { spacing?: number; grid?: { cell: number; spacing: number } } = {}): { sv: ScrollView; content: Node } {
+  const area = place(child(root, path), box.x, box.y, box.w, box.h);
+  const sv = attach(area, ScrollView);
+  sv.horizontal = false;
+  sv.vertical = true;
+  const view = place(child(area, "view"), 0, 0, box.w, box.h);
+  attach(view, Mask);
+  const content = child(view, "content");
+  content.setAnchorPoint(0.5, 1);
+  content.setPosition(0, box.h / 2);
+  content.setContentSize(box.w, 0);
+  if (o.grid) {
+    const layout = attach(content, Layout);
+    layout.type = LayoutType.GRID;
+    layout.resizeMode = LayoutResizeMode.CONTAINER;
+    layout.cellSize.width = o.grid.cell;
+    layout.cellSize.height = o.grid.cell;
+    layout.spacingX = o.grid.spacing;
+    layout.spacingY = o.grid.spacing;
+    layout.paddingTop = o.grid.spacing;
+    layout.paddingLeft = o.grid.spacing;
+    layout.paddingRight = o.grid.spacing;
+  } else column(content, { spacing: o.spacing ?? 6 });
+  sv.content = content;
+  return { sv, content };
+}
+
+/** A player's head in its frame, showing the default pictures until the player's own load. */
+export function headWithFrame(root: Node, path: string, x: number, y: number, size: number): { head: Sprite; frame: Sprite } {
+  const node = place(child(root, path), x, y, size, size);
+  const head = picture(place(child(node, "head"), 0, 0, size - 12, size - 12), "texture/heroPhoto/default");
+  const frame = picture(place(child(node, "frame"), 0, 0, size, size), "texture/photoFrame/default");
+  return { head, frame };
 }

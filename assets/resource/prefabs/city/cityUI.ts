@@ -1,4 +1,4 @@
-import { attach, button, child, HorizontalTextAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Node, Prefab, ProgressBar, Sprite, SpriteFrame, VerticalTextAlign, Widget, type EditBox } from "#engine";
+import { attach, button, child, HorizontalTextAlign, Label, LabelOverflow, Layout, LayoutAxis, LayoutHorizontalDirection, LayoutResizeMode, LayoutType, Node, Prefab, ProgressBar, Sprite, SpriteFrame, VerticalTextAlign, Widget, type EditBox } from "#engine";
 import { ResProgressBarEntity } from "#game/modules/city/ResProgressBarEntity";
 import { CityUI } from "#game/modules/city/ui/CityUI";
 import { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
@@ -60,6 +60,9 @@ function centreAcross(node: Node): void {
 }
 
 /** Lines its shown children up along one axis and takes their length; `across` is its fixed thickness. */
+/** The right column's height: from under the top bar to above the campaign button. */
+const RIGHT_COLUMN_HEIGHT = 420;
+
 function line(node: Node, type: LayoutType.HORIZONTAL | LayoutType.VERTICAL, across: number, spacing = GAP): Layout {
   if (type === LayoutType.HORIZONTAL) node.height = across;
   else node.width = across;
@@ -244,7 +247,12 @@ export default function build(): Node {
 
   // right: fighting, fishing and the other timed entries, one column
   const r = ui.rightUI;
-  line(r, LayoutType.VERTICAL, BIG);
+  const column = line(r, LayoutType.VERTICAL, BIG);
+  // a long column wraps leftwards before it reaches the campaign button under it
+  column.type = LayoutType.GRID;
+  column.startAxis = LayoutAxis.VERTICAL;
+  column.horizontalDirection = LayoutHorizontalDirection.RIGHT_TO_LEFT;
+  r.height = RIGHT_COLUMN_HEIGHT;
   const fight = btn("enterFightLayerBtnNode", r, "enterFightBtn", true, BIG);
   countDot("enterFightRedTip", fight, "tip", "enterFightTipLabel");
   const newMode = node("arenaOpenTipNode", fight, "newMode", false);

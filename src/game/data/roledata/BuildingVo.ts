@@ -424,6 +424,13 @@ export class BuildingVo {
     return sum;
   }
 
+  /** The trade centre's reward count of its current order, raised by its multiplier. */
+  calRewardNum(): number {
+    const reward = RoleRecordStore.view.getRoleCommerceInfo()?.orderVos[0]?.getRewardItem();
+    const count = Number(reward?.split("*")[2]);
+    return Number.isFinite(count) ? Math.floor(count * this.calTradeCenterAddPercent()) : 0;
+  }
+
   // ---- statues
 
   /** Whether the statue's range shares a cell with the footprint. */

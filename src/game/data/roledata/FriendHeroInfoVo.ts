@@ -53,6 +53,23 @@ export class FriendHeroInfoVo extends LoginPartVo {
     this.setNum("lastCallTime", value);
   }
 
+  /** gatherings made today */
+  get callNum(): number {
+    return this.num("callNum");
+  }
+
+  set callNum(value: number) {
+    this.setNum("callNum", value);
+  }
+
+  findAutoHeroInCity(heroId: number): HeroInCityVo | undefined {
+    return this.autoHeroInCityVos.find((h) => h.heroId === heroId);
+  }
+
+  findCallHeroInCity(heroId: number): HeroInCityVo | undefined {
+    return this.callHeroInCityVos.find((h) => h.heroId === heroId);
+  }
+
   findAutoHeroInFight(heroId: number): HeroInFightVo | undefined {
     return this.autoHeroInFightVos.find((h) => h.heroId === heroId);
   }

@@ -2,11 +2,15 @@ import { MessageFieldUtil as F, type MessageFields } from "./MessageFieldUtil.ts
 
 const owner = "union badge";
 
-/** The union badge: floor, colour and shape numbers, counted from 1; 0 while empty. */
+/** The union badge: floor, colour and shape numbers, counted from 1; 0 while empty (colour 0: no tint). */
 export class LeagueBadgeVo {
   floorNum = 0;
   colorNum = 0;
   shapeNum = 0;
+
+  static readonly floor_count = 8;
+  static readonly color_count = 16;
+  static readonly shape_count = 32;
 
   initByProto(message: MessageFields | null | undefined): this {
     if (!message) return this;
@@ -18,5 +22,25 @@ export class LeagueBadgeVo {
     this.colorNum = colorNum;
     this.shapeNum = shapeNum;
     return this;
+  }
+
+  setColor(colorNum: number): void {
+    this.colorNum = colorNum;
+  }
+
+  setFloorNum(floorNum: number): void {
+    this.floorNum = floorNum;
+  }
+
+  setShapeNum(shapeNum: number): void {
+    this.shapeNum = shapeNum;
+  }
+
+  copy(): LeagueBadgeVo {
+    return new LeagueBadgeVo().init(this.floorNum, this.colorNum, this.shapeNum);
+  }
+
+  sameAs(other: LeagueBadgeVo): boolean {
+    return this.floorNum === other.floorNum && this.colorNum === other.colorNum && this.shapeNum === other.shapeNum;
   }
 }

@@ -93,6 +93,8 @@ export interface RoleRecordStoreView {
   goddessDrawIsOpen(): boolean;
   /** When the player's server first opened (ms); 0 when not known. */
   getServerInitialOpenTime(): number;
+  /** The trade centre's commerce record; nothing before the login. */
+  getRoleCommerceInfo(): { readonly orderVos: readonly { getRewardItem(): string | undefined }[] } | null;
 }
 
 const detached: RoleRecordStoreView = {
@@ -132,6 +134,7 @@ const detached: RoleRecordStoreView = {
   notifyEquipmentChange: () => undefined,
   goddessDrawIsOpen: () => false,
   getServerInitialOpenTime: () => 0,
+  getRoleCommerceInfo: () => null,
 };
 
 /** The store as the records see it; see `RoleRecordStoreView`. */

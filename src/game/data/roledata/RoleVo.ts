@@ -419,8 +419,11 @@ export class RoleVo {
     return this.civilizationLevel >= needCivilizationLevel;
   }
 
+  /** Unlocked early, or the civilization level of the building's first post is reached. */
   checkBuildingWorkPosHaveUnlock(buildingType: number): boolean {
-    return this.advanceUnlockWorkPosBuildings.has(buildingType);
+    if (this.advanceUnlockWorkPosBuildings.has(buildingType)) return true;
+    const needs: unknown = GameStaticDataManager.getBuildingJsonInfoByType(buildingType)?.workerNumNeedCivilizationLevel;
+    return Array.isArray(needs) && needs.length > 0 && this.civilizationLevel >= (Number(needs[0]) || 0);
   }
 
   // ---- union ----

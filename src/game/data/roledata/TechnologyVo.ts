@@ -1,8 +1,12 @@
+import { isValid, type Component } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { TechnologyJsonInfo } from "#game/data/static/TechnologyJsonInfo";
+import type { TechnologyUnLockJsonInfo } from "#game/data/static/TechnologyUnLockJsonInfo";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
 
 /** A technology message. */
@@ -13,6 +17,17 @@ export interface TechnologyProto {
   startTime?: number | null;
 }
 
+/** The unit of the college tree drawing a record; it may be gone. */
+export interface TechnologyUnitView extends Component {
+  initDisplay(): void;
+  stopAnimation(): void;
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
 /** A production or military technology and its level, and the research of its next level. */
 export class TechnologyVo {
   jsonId = 0;
@@ -20,25 +35,54 @@ export class TechnologyVo {
   professionType = "";
   /** Server time in ms the research of the next level began; 0 when idle. */
   startTime = 0;
+  jsonInfo: TechnologyJsonInfo | undefined = undefined;
+  techComp: TechnologyUnitView | null = null;
 
   init(proto: TechnologyProto): this {
-    this.jsonId = Number(proto.jsonId ?? 0) || 0;
-    this.level = Number(proto.level ?? 0) || 0;
+    this.jsonId = num(proto.jsonId);
+    this.level = num(proto.level);
     this.professionType = String(proto.professionType ?? "");
-    this.startTime = Number(proto.startTime ?? 0) || 0;
+    this.startTime = num(proto.startTime);
+    this.jsonInfo = GameStaticDataManager.getTechnologyJsonInfo(this.jsonId);
     return this;
   }
 
-  get jsonInfo(): TechnologyJsonInfo | undefined {
-    return GameStaticDataManager.getTechnologyJsonInfo(this.jsonId);
+  /** A locked technology shown as a preview; never put into the store's lists. */
+  initNew(jsonId: number): this {
+    return this.init({ jsonId, level: 0, startTime: 0 });
   }
 
-  /** The research's end: the next level's time, shortened by the college's speed. */
+  getLevelJsonInfo(): TechnologyUnLockJsonInfo | undefined {
+    return GameStaticDataLookups.getTechnologyUnlockBylvAndIdJsonInfo(this.jsonId, this.level);
+  }
+
+  nextLevelJsonInfo(): TechnologyUnLockJsonInfo | undefined {
+    return GameStaticDataLookups.getTechnologyUnlockBylvAndIdJsonInfo(this.jsonId, this.level + 1);
+  }
+
+  /** The research speed, read afresh: the college's level, its technology and building bonuses, the union post. */
+  private researchSpeed(): number {
+    const view = RoleRecordStore.view;
+    const college = view.getBuildingsVo()?.findOneByType(BuildingType.college);
+    let speed = num(college?.getLevelInfo()?.technologySpeed);
+    speed += CityEnhance.getTechBuildingEnhance(BuildingType.college) + CityEnhance.getBuildingEnhance(BuildingType.college);
+    if (num(view.getUnionId()) > 0) speed += num(GameStaticDataTables.unionPostJsonInfoMap[String(view.getUnionPost())]?.technologySpeed);
+    return speed;
+  }
+
+  /** Ms the research to the next level takes. */
+  get needTime(): number {
+    const seconds = num(this.nextLevelJsonInfo()?.needTime);
+    const speed = 1 + this.researchSpeed();
+    return speed > 0 ? (seconds / speed) * 1000 : seconds * 1000;
+  }
+
+  get needSecond(): number {
+    return Math.ceil(this.needTime / 1000);
+  }
+
   get endTime(): number {
-    const need = Number(GameStaticDataLookups.getTechnologyUnlockBylvAndIdJsonInfo(this.jsonId, this.level + 1)?.needTime) || 0;
-    const college = RoleRecordStore.view.getBuildingsVo()?.findOneByType(BuildingType.college);
-    const speed = Number(college?.getLevelInfo()?.technologySpeed) || 0;
-    return this.startTime + (need * 1000) / (1 + speed);
+    return this.startTime + this.needTime;
   }
 
   get isDoing(): boolean {
@@ -54,5 +98,10 @@ export class TechnologyVo {
   dealCdOver(): void {
     this.startTime = 0;
     this.level += 1;
+    const unit = this.techComp;
+    if (unit && isValid(unit.node)) {
+      unit.initDisplay();
+      unit.stopAnimation();
+    }
   }
 }

@@ -6,8 +6,10 @@ export class FishGuideGroupJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     fishJsonIds: "array",
     awards: "string",
+    fishingGroundJsonId: "number",
   };
 
   declare fishJsonIds: readonly number[];
   declare awards: string;
+  declare fishingGroundJsonId: number;
 }

@@ -6,8 +6,14 @@ export class FishingGearLevelJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     fishingGearType: "value",
     level: "value",
+    paramValue: "number",
+    costGold: "number",
+    costBlackPearl: "number",
   };
 
   declare fishingGearType: number | string;
   declare level: number | string;
+  declare paramValue: number;
+  declare costGold: number;
+  declare costBlackPearl: number;
 }

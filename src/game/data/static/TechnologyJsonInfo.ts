@@ -9,6 +9,8 @@ export class TechnologyJsonInfo extends JsonInfo {
     type: "value",
     maxNum: "number",
     displayBuildingJsonId: "number",
+    description: "string",
+    propertyDesc: "string",
   };
 
   declare name: string;
@@ -17,4 +19,6 @@ export class TechnologyJsonInfo extends JsonInfo {
   declare maxNum: number;
   /** The building whose production window names this technology. */
   declare displayBuildingJsonId: number;
+  declare description: string;
+  declare propertyDesc: string;
 }

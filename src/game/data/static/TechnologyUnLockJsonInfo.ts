@@ -11,9 +11,11 @@ export class TechnologyUnLockJsonInfo extends JsonInfo {
     needTime: "number",
     needBuildingLevel: "number",
     paramVal1: "value",
-    frontParamVal1: "number",
-    frontParamVal2: "number",
+    frontParamVal1: "value",
+    frontParamVal2: "value",
     civilizationVal: "number",
+    needDiamond: "number",
+    preUnlockId: "array",
   };
 
   declare technologyId: number;
@@ -23,7 +25,11 @@ export class TechnologyUnLockJsonInfo extends JsonInfo {
   declare needTime: number;
   declare needBuildingLevel: number;
   declare paramVal1: number | string;
-  declare frontParamVal1: number;
-  declare frontParamVal2: number;
+  /** The effect now and next: a number shows as a percentage, a text unchanged. */
+  declare frontParamVal1: number | string;
+  declare frontParamVal2: number | string;
   declare civilizationVal: number;
+  declare needDiamond: number;
+  /** Level rows to reach first; 0 for none. */
+  declare preUnlockId: unknown[];
 }

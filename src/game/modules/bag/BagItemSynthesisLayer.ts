@@ -364,9 +364,12 @@ export class BagItemSynthesisLayer extends Component {
       if (!buildingJsonId) buildingJsonId = Number(info?.buildingJsonId) || 0;
     }
     LoadingUtil.startBlocking();
-    ForwardUitl.backToCity();
-    await PromiseUtil.sleep(0.1);
-    LoadingUtil.stopBlocking();
+    try {
+      ForwardUitl.backToCity();
+      await PromiseUtil.sleep(0.1);
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
     const ui = GameContext.cityContext?.cityUI;
     if (!ui?.clickBuildBtn || SceneAndLayerManager.curModuleType !== ModuleType.city) return;
     const build = await ui.clickBuildBtn();

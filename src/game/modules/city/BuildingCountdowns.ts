@@ -1,4 +1,4 @@
-import { instantiate, isValid, Log, type Instantiable } from "#engine";
+import { instantiate, isValid, Log, type Component, type Instantiable } from "#engine";
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil, ValueTipType } from "#base/ui/UITipUtil";
@@ -10,7 +10,7 @@ import { BuildQueueVo } from "#game/data/roledata/BuildQueueVo";
 import { BuildType } from "#game/data/roledata/BuildType";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
-import type { TechnologyVo } from "#game/data/roledata/TechnologyVo";
+import type { TechnologyProto, TechnologyVo } from "#game/data/roledata/TechnologyVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
@@ -331,12 +331,13 @@ export class BuildingCountdowns {
       role.civilizationVal = (Number(role.civilizationVal) || 0) + gain;
       UITipUtil.floatValueUpTip(gain, ValueTipType.addTipInCity);
     }
-    // a list never comes empty after a research (the researched one is in it); none on the wire decodes as empty
+    // the reply lists the technologies this level unlocked; the open college draws them itself
     const list: unknown = reply.technologyVos;
-    if (Array.isArray(list) && list.length > 0) {
-      const produce = Number(row?.type) === PRODUCE_TECHNOLOGY;
-      GameRoleDataManager.initTechnologys(produce ? { produceTechnologyVos: list, militaryTechnologyVos: GameRoleDataManager.militaryTechnologyVos } : { produceTechnologyVos: GameRoleDataManager.produceTechnologyVos, militaryTechnologyVos: list });
-    } else Log.error(`${research_complete_service}: the reply has no technology list; the technologies are kept`);
+    const unlocked = Array.isArray(list) ? (list as TechnologyProto[]) : [];
+    const produce = Number(row?.type) === PRODUCE_TECHNOLOGY;
+    const college = GameContext.collegeLayerUI as (Component & { freshAll?: (produce: boolean, list: readonly TechnologyProto[], tech: TechnologyVo) => void }) | null;
+    if (college?.freshAll && isValid(college.node)) college.freshAll(produce, unlocked, tech);
+    else GameRoleDataManager.appendTechnologys(produce, unlocked);
     CityEnhance.refreshTechAddPercent();
     for (const house of b.cityContext?.getBuildingsByType(B.house) ?? []) house.initCDProgress();
     if (GameConfig.needShowSoldierUpLayer.includes(tech.jsonId)) GameRoleDataManager.notifyGlobalEvent("showSoldierUpLayer", tech.jsonId);

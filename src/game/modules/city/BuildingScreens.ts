@@ -10,12 +10,15 @@ export type BuildingScreenKind =
   | "cook"
   | "live"
   | "marry"
+  | "contact"
   | "speedUp"
   | "produce"
   | "production"
   | "unlockInfo"
   | "draw"
-  | "labor";
+  | "labor"
+  | "commerce"
+  | "college";
 
 export interface BuildingScreenOptions {
   /** The speed-up window takes the research item rather than the build queue's. */

@@ -3,7 +3,7 @@ import { director, Log, SpriteAtlas } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
-import { LoginPartVo } from "#game/data/LoginPartVo";
+import { RoleCommerceInfo } from "#game/data/roledata/commerce/RoleCommerceInfo";
 import { DrawVo } from "#game/data/roledata/DrawVo";
 import { ReceiveItemVoInBuildingVo } from "#game/data/roledata/ReceiveItemVoInBuildingVo";
 import type { ItemJsonInfo } from "#game/data/static/ItemJsonInfo";
@@ -125,7 +125,7 @@ describe("which bubble a building shows", () => {
     [
       "a trade centre with a completable order and full energy: commerceTip3 only",
       () => {
-        M.roleCommerceInfo = Object.assign(new LoginPartVo().init({ enery: 999, energyProgressId: 1 }), {
+        M.roleCommerceInfo = Object.assign(new RoleCommerceInfo().init({ enery: 999, energyProgressId: 1 }), {
           canCompleteOrder: () => true,
           getShowTipBoxId: () => RED_BOX,
         });

@@ -321,8 +321,10 @@ export class CityConfig {
   static max_waiting_in_line_num = 3;
   static single_carry_res_rate = 0.1;
   static show_building_tip_count = 3;
-  static show_hero_building = "show_hero_building";
-  static show_hero_building_old = "show_hero_building_old";
+  /** The building kinds that take appointed heroes; the appointment screen shows the castle's posts. */
+  static show_hero_building: readonly number[] = [3000010];
+  /** The kinds of the former appointment list, whose heroes leave their posts at city start. */
+  static show_hero_building_old: readonly number[] = [];
   static territory_icon_unlock_level = 8;
   static send_msg_open_level = 5;
 
@@ -391,6 +393,54 @@ export class CityConfig {
   static FishingAttrDescMap1: ReadonlyMap<string, string> = new Map(
     Object.values(FishingAttrPropertyType).map((attr) => [attr, `CityConfig|${attr}Desc1`]),
   );
+
+  /** Quality key to the colour of a fish's or a gear's name on the fishing screens. */
+  static quality_name_color_in_fishing_map: Readonly<Record<string, string>> = {
+    bai: "#FFFFFF", lv: "#6CFF4A", lan: "#4FC3FF", zi: "#E07BFF", cheng: "#FFB13D", hong: "#FF5A5A", jin: "#FFE066",
+  };
+
+  /** Fishing attribute → display name in the current language. */
+  static get FishingAttrNameMap(): ReadonlyMap<string, string> {
+    return new Map<string, string>([
+      ["fishingRodMaterial", i18n`CityConfig|鱼竿材质`],
+      ["rodStrength", i18n`CityConfig|鱼竿强度`],
+      ["escapeReduce", i18n`CityConfig|脱钩降低`],
+      ["brokenReduce", i18n`CityConfig|断线降低`],
+      ["focus", i18n`CityConfig|专注`],
+      ["blankProtect", i18n`CityConfig|空杆保护`],
+      ["escapeProtect", i18n`CityConfig|脱钩保护`],
+      ["brokenProtect", i18n`CityConfig|断线保护`],
+      ["junkReduce", i18n`CityConfig|杂物降低`],
+      ["junkBonus", i18n`CityConfig|杂物加成`],
+      ["insurance", i18n`CityConfig|保险`],
+      ["frugal", i18n`CityConfig|巧手`],
+      ["astute", i18n`CityConfig|精明`],
+      ["lucky", i18n`CityConfig|幸运`],
+      ["energy", i18n`CityConfig|活力`],
+      ["smallInc", i18n`CityConfig|小型鱼概率提升`],
+      ["middleInc", i18n`CityConfig|中型鱼概率提升`],
+      ["largeInc", i18n`CityConfig|大型鱼概率提升`],
+      ["otherInc", i18n`CityConfig|特殊鱼概率提升`],
+      ["smallDec", i18n`CityConfig|小型鱼概率降低`],
+      ["middleDec", i18n`CityConfig|中型鱼概率降低`],
+      ["largeDec", i18n`CityConfig|大型鱼概率降低`],
+      ["otherDec", i18n`CityConfig|特殊鱼概率降低`],
+      ["lanInc", i18n`CityConfig|蓝色鱼概率提升`],
+      ["ziInc", i18n`CityConfig|紫色鱼概率提升`],
+      ["chengInc", i18n`CityConfig|橙色鱼概率提升`],
+    ]);
+  }
+
+  /** Fishing attribute → its description line: the name and how the value is written. */
+  static get FishingAttrDescMap(): ReadonlyMap<string, string> {
+    const names = CityConfig.FishingAttrNameMap;
+    return new Map([...names].map(([kind, name]) => [kind, `<color=#FFE38A>${name}</color>`]));
+  }
+
+  /** Gear slot key → display name. */
+  static get fishing_gear_name_map(): Readonly<Record<string, string>> {
+    return { fishingRod: i18n`CityConfig|鱼竿`, fishHook: i18n`CityConfig|鱼钩`, fishLine: i18n`CityConfig|鱼线`, fishingFloat: i18n`CityConfig|鱼漂` };
+  }
 
   static {
     if (CityConfig.is_edit_mode) {

@@ -1,3 +1,4 @@
+import { FriendDataVo } from "#game/data/roledata/FriendDataVo";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, director, Log, Node, Scene } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
@@ -379,7 +380,7 @@ describe("reconnectRefresh", () => {
 
 describe("friend visits", () => {
   it("shows the friend's city as sent and brings the player's own back", async () => {
-    GameRoleDataManager.friendData = Object.assign(new LoginPartVo(), {
+    GameRoleDataManager.friendData = Object.assign(new FriendDataVo(), {
       getFriendVo: (roleId: number) => (roleId === 77 ? { roleId, name: "friend" } : null),
     });
     ctx.cloudNpcList = [{ node: new Node("npc"), talkJsonId: 1 }];

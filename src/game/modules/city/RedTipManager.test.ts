@@ -1,7 +1,7 @@
+import { FriendDataVo } from "#game/data/roledata/FriendDataVo";
 import { beforeEach, describe, expect, it } from "vitest";
 import { localStorage, Node } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { RedTipManager } from "./RedTipManager.ts";
 
 beforeEach(() => {
@@ -25,7 +25,7 @@ describe("RedTipManager", () => {
     ["nothing pending", () => 0, false],
     ["a broken count", () => Number.NaN, false],
   ])("the friend dot with %s: shown %s", (_n, count, shown) => {
-    GameRoleDataManager.friendData = Object.assign(new LoginPartVo(), { getShowAnyTipNum: count });
+    GameRoleDataManager.friendData = Object.assign(new FriendDataVo(), { getShowAnyTipNum: count });
     const dot = new Node("dot");
     dot.active = !shown;
     RedTipManager.showCityFriendTipState(dot);

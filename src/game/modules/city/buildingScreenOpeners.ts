@@ -16,8 +16,11 @@ export function registerBuildingScreens(): void {
   BuildingScreens.register("cook", (b) => import("./task/RestaurantLayer.ts").then((m) => m.RestaurantLayer.open(b)));
   BuildingScreens.register("live", (b) => import("./house/HouseLayer.ts").then((m) => m.HouseLayer.open(b)));
   BuildingScreens.register("marry", (b) => import("./house/WeddingLayer.ts").then((m) => m.WeddingLayer.open(b)));
+  BuildingScreens.register("contact", (b) => import("#game/modules/friend/ContactLayer").then((m) => m.ContactLayer.open(b)));
   // the recruitment screen is registered under its module type; the church only asks for it
   BuildingScreens.register("draw", () => import("#game/modules/newcomer/ForwardUitl").then((m) => m.ForwardUitl.openUIByModuleType(ModuleType.draw)));
   BuildingScreens.register("labor", (b) => import("#game/modules/laborMarket/SlaveLayer").then((m) => m.SlaveLayer.open(b)));
+  BuildingScreens.register("commerce", (b) => import("#game/modules/commerce/CommerceLayerUI").then((m) => m.CommerceLayerUI.open(b)));
+  BuildingScreens.register("college", (b) => import("#game/modules/college/CollegeLayerUI").then((m) => m.CollegeLayerUI.open(b)));
   BuildingScreens.register("speedUp", (b, o) => import("#game/modules/speedUp/SpeedUpLayerUI").then((m) => m.SpeedUpLayerUI.open(b, o.research ?? false)));
 }

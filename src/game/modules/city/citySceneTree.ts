@@ -6,6 +6,7 @@ import buildObtainLayer from "../../../../assets/resource/prefabs/base/obtainLay
 import buildSelectHeroLayer from "../../../../assets/resource/prefabs/base/selectHeroLayer.ts";
 import buildNewChildInfoLayer from "../../../../assets/resource/prefabs/city/house/newChildInfoLayer.ts";
 import buildStatueSuccessLayer from "../../../../assets/resource/prefabs/altar/buildStatueSuccessLayer.ts";
+import buildFriendCityUI from "../../../../assets/resource/prefabs/friend/friendCityUI.ts";
 import { CityLayer } from "./CityLayer.ts";
 import { CityScene } from "./CityScene.ts";
 import { city_scene_name } from "./CitySceneBuilder.ts";
@@ -42,10 +43,11 @@ export function buildCityScene(): Scene {
   ui.cityScene = city;
   city.cityUI = ui;
 
-  const friendNode = child(canvasNode, "friendCityUI");
+  const friendNode = buildFriendCityUI();
+  canvasNode.addChild(friendNode);
   friendNode.group = "ui";
   friendNode.active = false;
-  city.friendCityUI = attach(friendNode, FriendCityUI);
+  city.friendCityUI = friendNode.getComponent(FriendCityUI);
 
   const screens = child(canvasNode, "otherFunctionUIParent");
   screens.group = "ui";

@@ -1,4 +1,4 @@
-import { Component, EventCustom, type Label } from "#engine";
+import { Component, EventCustom, type Label, type Node } from "#engine";
 
 /** What a confirmed tip popup carries with its event. */
 export interface TipNodesDetail {
@@ -9,6 +9,8 @@ export interface TipNodesDetail {
 export class TipNodes extends Component {
   titleLabel: Label | null = null;
   textLabel: Label | null = null;
+  /** the panel */
+  bgNode: Node | null = null;
   private eventName = "";
   private parameter: unknown;
 

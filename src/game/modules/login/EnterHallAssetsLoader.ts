@@ -25,10 +25,13 @@ export class EnterHallAssetsLoader {
   pvePrefab: Prefab | null = null;
   pveBgPrefab: Prefab | null = null;
 
-  /** The hall's base assets, the city scene, the tip prefabs and the city background. */
-  async load1(info: LoadResInfo): Promise<void> {
+  /**
+   * The hall's base assets, the city scene, the tip prefabs and the city background.
+   * The base assets are chosen by the static tables, so they wait for `tables`.
+   */
+  async load1(info: LoadResInfo, tables: Promise<unknown> = Promise.resolve()): Promise<void> {
     await Promise.all([
-      this.baseAssets(info),
+      this.baseAssets(info, tables),
       this.preloadCityScene(info),
       EnterHallAssetsLoader.weighed(info, tip_weight, UITipUtil.init1()),
       EnterHallAssetsLoader.weighed(info, tip_weight, UITipUtil.initValueUpTip()),
@@ -44,7 +47,9 @@ export class EnterHallAssetsLoader {
    * while the rest are still coming, so the building pictures and prefabs the
    * map needs are awaited on their own then.
    */
-  private async baseAssets(info: LoadResInfo): Promise<void> {
+  private async baseAssets(info: LoadResInfo, tables: Promise<unknown>): Promise<void> {
+    // a table load that fails is reported by its own caller; the assets go on with what is there
+    await tables.catch(() => undefined);
     try {
       await AtlasData.initBaseAssets(info);
     } catch (err) {

@@ -116,7 +116,7 @@ export class LoginStartGame {
     // the login screen started the load on most hosts: join it or reuse it
     const tables = GameStaticDataManager.initAll1(null, true).then(() => this.addProgress(0.1));
     const loader = new EnterHallAssetsLoader();
-    const hallAssets = loader.load1(hall);
+    const hallAssets = loader.load1(hall, tables);
     await tables;
     GameContext.platformVo?.getChannelExtInfo();
     SoundData.initBaseAsset();

@@ -1,12 +1,336 @@
-import type { Node } from "#engine";
-import { ModeScreenStandIn } from "#game/modules/base/ModeScreenStandIn";
+import { Color, Component, instantiate, type Instantiable, isValid, type Label, LabelOutline, Log, type Node, ScrollView, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameContext } from "#game/GameContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { getNetRankInfo, isInheritRoadRankType, isUnionRankType, rank_kinds } from "./RankKinds.ts";
+import { RankItem, showBadge, showPicture } from "./RankItem.ts";
+import { checkpointText, ectypeProgressText, entryNum, passTimeText, rowScoreText, stageScoreText, powerText } from "./RankScoreText.ts";
+import { RankType } from "./RankType.ts";
 
-/** The ranking window, until its own is built; `panelNode` serves the window animation. */
-export class RankLayer extends ModeScreenStandIn {
+/** Rows created at a time. */
+const page_size = 20;
+/** The treasure-place list shows at most its first entries. */
+const treasure_place_bound = 25;
+
+type HeroOpener = { showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null, flag?: boolean): Promise<void> };
+
+/** The ranking list window of one kind: rows by pages of 20, the own row, profiles and the reward chest. */
+export class RankLayer extends Component {
+  titlePanel: Node | null = null;
+  titleLabel: Label | null = null;
+  fightPowerWenhaoNode: Node | null = null;
+  itemSvNode: Node | null = null;
+  scrollView: ScrollView | null = null;
+  content: Node | null = null;
+  noRankingNode: Node | null = null;
+  headIcon: Sprite | null = null;
+  photoFrame: Sprite | null = null;
+  iconBgFrame: Node | null = null;
+  myRankBg1: Node | null = null;
+  myRankBg2: Node | null = null;
+  myRankLabel1: Label | null = null;
+  myRankLabel2: Label | null = null;
+  headInfoLayer: Node | null = null;
+  headLabel1: Label | null = null;
+  headLabel2: Label | null = null;
+  myRankScore: Label | null = null;
+  myRankScore2: Node | null = null;
+  myRankScore2Icon: Node | null = null;
+  myRankScore2_Label: Label | null = null;
+  myRankScore2_boxes: Node[] = [];
+  myRankScore2_BoxLabel: Label | null = null;
+  middleScoreLabel: Node | null = null;
+  endInfoLayer: Node | null = null;
+  inheritRoadTagPanel: Node | null = null;
+  inheritRoadPanel: Node | null = null;
+  userInfoMask: Node | null = null;
   panelNode: Node | null = null;
+  rankItemPrefab: Instantiable | null = null;
+  badgePrefab: (() => Node) | null = null;
+  rankRewardLayerPrefab: Instantiable | null = null;
 
-  override init(...args: unknown[]): Promise<void> {
-    super.init(...args);
-    return Promise.resolve();
+  rankType: RankType = RankType.fightPower;
+  unionFlag = false;
+  rankVos: ProtoFields[] = [];
+  selfRankVo: ProtoFields | null = null;
+  selfUnionRankVo: ProtoFields | null = null;
+  selfTreasurePlaceRankVo: ProtoFields | null = null;
+  readonly pageSize = page_size;
+  lastIndex = 0;
+  curUserInfoNode: Node | null = null;
+  openInHeroInfoLayer = false;
+  /** the load whose reply is still wanted; a reply of an earlier one is dropped */
+  private loadSeq = 0;
+  private pagingOn = false;
+
+  /** Sets the window up for a kind and loads its list; resolves once the list shows. */
+  async init(kind: RankType): Promise<void> {
+    if (!this.pagingOn && this.scrollView) {
+      this.pagingOn = true;
+      this.scrollView.node.on(ScrollView.EVENT_SCROLL_TO_BOTTOM, () => this.addRankItems(this.lastIndex, this.lastIndex + page_size), this);
+    }
+    LoadingUtil.startLoading();
+    this.rankType = kind;
+    if (this.fightPowerWenhaoNode) this.fightPowerWenhaoNode.active = kind === RankType.fightPower;
+    this.unionFlag = isUnionRankType(kind);
+    if (this.titlePanel) this.titlePanel.active = true;
+    this.showTitle(kind);
+    if (this.iconBgFrame) this.iconBgFrame.active = !this.unionFlag;
+    if (this.photoFrame) this.photoFrame.node.active = !this.unionFlag;
+    const seq = ++this.loadSeq;
+    try {
+      const loaded = await this.loadItems(kind, seq);
+      if (loaded) this.refreshSelfRank();
+    } catch (err) {
+      Log.error("load rank items info error.", err);
+      UITipUtil.floatErrorTip(i18n`RankLayer|网络异常`);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  private showTitle(kind: RankType): void {
+    const label = this.titleLabel;
+    if (!label) return;
+    label.string = GameContext.getRankTypeString(kind);
+    const colour = GameContext.getRankTitleStrokeString(kind);
+    const outline = label.node.getComponent(LabelOutline);
+    if (outline) {
+      outline.enabled = colour !== null;
+      const c = colour ? Color.fromHex(colour) : null;
+      // 90 % opaque
+      if (c) outline.color = new Color(c.r, c.g, c.b, 229.5);
+    }
+  }
+
+  /** False when the reply was dropped (stale) or did not come. */
+  private async loadItems(kind: RankType, seq: number): Promise<boolean> {
+    const reply = await getNetRankInfo(kind);
+    if (seq !== this.loadSeq || !isValid(this.node)) return false;
+    this.clearRows();
+    if (!reply || isErrorReply(reply)) {
+      this.rankVos = [];
+      this.showEmpty(true);
+      if (kind !== RankType.heroRec || reply) throw new Error(`${kind}: no list came`);
+      return false;
+    }
+    const list = Array.isArray(reply.rankVos) ? (reply.rankVos as ProtoFields[]) : [];
+    this.rankVos = kind === RankType.treasurePlace ? list.slice(0, treasure_place_bound) : list;
+    const self = reply.selfRankVo && typeof reply.selfRankVo === "object" ? (reply.selfRankVo as ProtoFields) : null;
+    this.selfRankVo = this.selfUnionRankVo = this.selfTreasurePlaceRankVo = null;
+    if (this.unionFlag) this.selfUnionRankVo = self;
+    else if (kind === RankType.treasurePlace) this.selfTreasurePlaceRankVo = self;
+    else this.selfRankVo = self;
+    this.showEmpty(this.rankVos.length === 0);
+    this.lastIndex = 0;
+    if (this.rankVos.length > 0) this.addRankItems(0, page_size);
+    return true;
+  }
+
+  private showEmpty(empty: boolean): void {
+    if (this.noRankingNode) this.noRankingNode.active = empty;
+  }
+
+  private clearRows(): void {
+    const content = this.content;
+    if (!content) return;
+    for (const row of [...content.children]) row.destroy();
+    content.removeAllChildren();
+    this.lastIndex = 0;
+  }
+
+  /** Adds the rows of `from` up to `to`; a page already added is not added again. */
+  addRankItems(from: number, to: number): void {
+    if (from < this.lastIndex || !this.rankItemPrefab || !this.content) return;
+    let i = from;
+    for (; i < to && i < this.rankVos.length; i++) {
+      const node = instantiate(this.rankItemPrefab);
+      const row = node.getComponent(RankItem);
+      row?.init(this.rankType, this.unionFlag, this.rankVos[i]!);
+      node.on("clickInfo", (entry: ProtoFields | null, spec: ProtoFields | null) => void this.openInfo(entry, spec), this);
+      this.content.addChild(node);
+    }
+    this.lastIndex = i;
+  }
+
+  /** The own row: place, picture and score. */
+  refreshSelfRank(): void {
+    const kind = this.rankType;
+    if (kind === RankType.heroRec) return;
+    const self = this.unionFlag ? this.selfUnionRankVo : kind === RankType.treasurePlace ? this.selfTreasurePlaceRankVo : this.selfRankVo;
+    if (!self) return;
+    if (this.unionFlag) showBadge(this.headIcon, self.badge, this.badgePrefab, 0.5, 0.8);
+    else {
+      showPicture(this.headIcon, "texture/heroPhoto/", self.photo, this);
+      showPicture(this.photoFrame, "texture/photoFrame/", self.photoFrame, this);
+    }
+    const place = entryNum(self, "ranking") ?? 0;
+    const set = (l: Label | null, s: string) => {
+      if (l) l.string = s;
+    };
+    if (kind === RankType.unionEctype) {
+      if (place <= 0) {
+        if (this.myRankLabel1) this.myRankLabel1.node.active = true;
+        set(this.myRankLabel1, i18n`RankLayer|未上榜`);
+      } else {
+        if (this.headInfoLayer) this.headInfoLayer.active = true;
+        if (this.myRankLabel1) this.myRankLabel1.node.active = false;
+        set(this.headLabel1, typeof self.name === "string" ? self.name : "");
+      }
+      set(this.myRankLabel2, "");
+      this.setBgs(false);
+    } else {
+      this.setBgs(true);
+      if (this.myRankLabel1) this.myRankLabel1.node.active = true;
+      set(this.myRankLabel1, place <= 0 ? i18n`RankLayer|未上榜` : i18n`RankLayer|我的排名`);
+      set(this.myRankLabel2, place <= 0 ? "" : String(place));
+    }
+    this.refreshScoreLabel(self, place);
+  }
+
+  private setBgs(first: boolean): void {
+    if (this.myRankBg1) this.myRankBg1.active = first;
+    if (this.myRankBg2) this.myRankBg2.active = !first;
+  }
+
+  private refreshScoreLabel(self: ProtoFields, place: number): void {
+    const kind = this.rankType;
+    if (isInheritRoadRankType(kind)) this.setBgs(false);
+    for (const n of [this.endInfoLayer, this.middleScoreLabel, this.myRankScore2, this.myRankScore2Icon]) if (n) n.active = false;
+    const score = this.myRankScore;
+    if (score) score.node.active = true;
+    const setScore = (s: string) => {
+      if (score) score.string = s;
+    };
+    switch (kind) {
+      case RankType.pve: {
+        const own = GameRoleDataManager.roleCheckpointInfoVo?.getTheLastOccupiedId?.();
+        setScore(i18n`RankMainItemUI|历史最高占领：${checkpointText(own)}`);
+        return;
+      }
+      case RankType.trial:
+        setScore(rowScoreText(kind, self) ?? "");
+        this.setMyRankScore2(powerText(entryNum(self, "fightPower")), -1, "");
+        if (this.myRankScore2Icon) this.myRankScore2Icon.active = true;
+        if (score) score.node.active = true;
+        if (this.myRankScore2_BoxLabel) this.myRankScore2_BoxLabel.string = "";
+        return;
+      case RankType.unionEctype:
+        if (this.headLabel2) this.headLabel2.string = ectypeProgressText(self);
+        this.setMyRankScore2(i18n`RankLayer|通关时间：${place <= 0 ? i18n`RankLayer|无` : passTimeText(entryNum(self, "passUseTime"))}`, 1, i18n`RankLayer|排名奖励`);
+        return;
+      case RankType.unionBattleRank:
+        this.setMyRankScore2(rowScoreText(kind, self) ?? "", 1, i18n`RankLayer|排名奖励`);
+        return;
+      case RankType.inheritRoadDailyRank2:
+      case RankType.inheritRoadDailyRank3:
+      case RankType.inheritRoadDailyRank4:
+        this.setMyRankScore2(stageScoreText(self), 0, i18n`rankLayer.prefab|日排名奖励`);
+        return;
+      case RankType.inheritRoadWeeklyRank:
+        this.setMyRankScore2(stageScoreText(self), 1, i18n`rankLayer.prefab|总排名奖励`);
+        return;
+      default:
+        setScore(rowScoreText(kind, self) ?? "");
+    }
+  }
+
+  /** The second score line with one chest (−1: none) and its caption. */
+  private setMyRankScore2(text: string, chest: number, caption: string): void {
+    if (this.myRankScore) this.myRankScore.node.active = false;
+    const boxes = this.myRankScore2_boxes;
+    boxes.forEach((b, i) => (b.active = i === chest));
+    if (boxes[0]?.parent) boxes[0].parent.active = chest >= 0;
+    if (this.myRankScore2) this.myRankScore2.active = true;
+    if (this.myRankScore2_Label) this.myRankScore2_Label.string = text;
+    if (this.myRankScore2_BoxLabel) this.myRankScore2_BoxLabel.string = caption || i18n`leaderboardLayer.prefab|排名奖励`;
+  }
+
+  /** A row's tap: the top-arena profile, the hero's screen, the player's profile, or nothing for unions. */
+  async openInfo(entry: ProtoFields | null, spec: ProtoFields | null): Promise<void> {
+    LoadingUtil.startLoading();
+    const kind = this.rankType;
+    try {
+      if (kind === RankType.heroRec) {
+        const cityUI = (GameContext.cityContext as { cityUI?: HeroOpener | null } | null)?.cityUI;
+        const heroJsonId = entryNum(spec, "heroJsonId");
+        if (heroJsonId !== undefined) await cityUI?.showHeroInfoLayerByHeroJsonId?.(heroJsonId, null, this.openInHeroInfoLayer);
+        return;
+      }
+      const slot = rank_kinds[kind]?.profileSlot;
+      const roleId = entryNum(entry, "roleId");
+      if (this.unionFlag || !slot || roleId === undefined) {
+        if (kind === RankType.topArena) Log.warn("rank: the top-arena opponent profile is not in this client");
+        return;
+      }
+      LoadingUtil.stopLoading();
+      if (this.userInfoMask) this.userInfoMask.active = true;
+      const popup = await openRoleProfile(roleId, slot, this.node, this);
+      if (!popup) {
+        if (this.userInfoMask) this.userInfoMask.active = false;
+        return;
+      }
+      this.curUserInfoNode?.destroy();
+      this.curUserInfoNode = popup.node;
+      popup.node.once("close", () => this.clickUserInfoMask());
+      return;
+    } catch (err) {
+      Log.error("rank: the row's profile did not open", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  clickUserInfoMask(): void {
+    if (this.curUserInfoNode && isValid(this.curUserInfoNode)) this.curUserInfoNode.destroy();
+    this.curUserInfoNode = null;
+    if (this.userInfoMask) this.userInfoMask.active = false;
+  }
+
+  /** The ranking rewards of the union and inherit-road kinds. */
+  clickAward(): void {
+    if (!this.rankRewardLayerPrefab) return;
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    const node = instantiate(this.rankRewardLayerPrefab);
+    const popup = node.getComponents()[0] as { initReward?(kind: string): unknown; panelNode?: Node | null } | undefined;
+    popup?.initReward?.(this.rankType);
+    void AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, this.node);
+  }
+
+  /** The shared fight-power explanation under the question mark. */
+  clickShowFightPowerRuleLayer(): void {
+    const prefab = AtlasData.fightPowerLayerPrefab;
+    const mark = this.fightPowerWenhaoNode;
+    if (!prefab || !mark) {
+      Log.warn("rank: the fight-power explanation is not loaded");
+      return;
+    }
+    const node = instantiate(prefab);
+    const at = this.node.convertToNodeSpaceAR(mark.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    node.setPosition(at.x, at.y - 15);
+    this.node.addChild(node);
+  }
+
+  /** The hero-popularity layout: a longer list and no title. */
+  initHeroRecInfos(): void {
+    const list = this.itemSvNode;
+    if (list) {
+      list.setPosition(list.x, 0);
+      list.setContentSize(list.width, 520);
+    }
+    if (this.titlePanel) this.titlePanel.active = false;
+  }
+
+  clickClose(): void {
+    void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
+    this.node.emit("close");
   }
 }

@@ -24,6 +24,7 @@ import { armyIndexOfSlot } from "#game/modules/pve/EnemySoldierLayerUI";
 import { pveRequest, sendAndForget } from "#game/modules/pve/pveRequest";
 import { RankType } from "#game/modules/rank/RankType";
 import { RankLayer } from "#game/modules/rank/RankLayer";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NodeUtil } from "#game/utils/NodeUtil";
 import { StringUtil } from "#game/utils/StringUtil";
@@ -476,7 +477,7 @@ export class TrialLayerUI extends Component {
       const node = instantiate(prefab);
       const rank = node.getComponent(RankLayer);
       await rank?.init(RankType.trial);
-      this.node.addChild(node);
+      if (isValid(this.node)) void AnimationUtil.doOpenWindowsInUI(node, rank?.panelNode ?? null, this.node);
     } catch (err) {
       Log.error("trial: the ranking did not open", err);
     } finally {

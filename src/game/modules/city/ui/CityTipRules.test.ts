@@ -134,10 +134,10 @@ describe("the purchase-activity dot", () => {
 
 describe("the appointment summary", () => {
   it.each([
-    [[{ heroNum: 2, postNum: 4 }, { heroNum: 3, postNum: 3 }], { appointed: 5, posts: 7, dot: true }],
-    [[{ heroNum: 4, postNum: 4 }, { heroNum: 3, postNum: 3 }], { appointed: 7, posts: 7, dot: false }],
+    [[[3000010, [2, 4, 1]], [3000005, [3, 3, 0]]], { appointed: 5, posts: 7, dot: true }],
+    [[[3000010, [4, 4, 0]], [3000005, [3, 3, 0]]], { appointed: 7, posts: 7, dot: false }],
   ])("%j", (summary, expected) => {
-    put("getAppointmentBtnInfo", () => summary);
+    put("getAppointmentBtnInfo", () => new Map(summary as [number, number[]][]));
     vi.spyOn(GameRoleDataManager.roleVo, "isNewComerCanFreeAction").mockReturnValue(true);
     expect(CityTipRules.appointment()).toMatchObject({ ...expected, meritDot: false });
     Reflect.deleteProperty(GameRoleDataManager, "getAppointmentBtnInfo");

@@ -206,18 +206,13 @@ export class CityTipRules {
   }
 
   static appointment(): AppointmentState {
-    const summary = R.ask(GameRoleDataManager, "getAppointmentBtnInfo");
     let appointed = 0;
     let posts = 0;
     let someFree = false;
-    if (Array.isArray(summary)) {
-      for (const b of summary as Record<string, unknown>[]) {
-        const heroes = Number(b?.heroNum) || 0;
-        const unlocked = Number(b?.postNum) || 0;
-        appointed += heroes;
-        posts += unlocked;
-        if (heroes < unlocked) someFree = true;
-      }
+    for (const [heroes, unlocked] of GameRoleDataManager.getAppointmentBtnInfo().values()) {
+      appointed += heroes;
+      posts += unlocked;
+      if (heroes < unlocked) someFree = true;
     }
     const meritDot = R.test(GameRoleDataManager, "checkHeroMeritTip");
     const dot = !meritDot && someFree && GameRoleDataManager.roleVo.isNewComerCanFreeAction();

@@ -9,6 +9,7 @@ import type { OtherHeroInfoVo } from "#game/data/roledata/OtherHeroInfoVo";
 import { RecommendTagType } from "#game/data/roledata/RecommendTagType";
 import { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import type { RankLayer } from "#game/modules/rank/RankLayer";
 import { RankMainLayerUI } from "#game/modules/rank/RankMainLayerUI";
 import { RankType } from "#game/modules/rank/RankType";
 import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
@@ -66,7 +67,7 @@ export class HeroGroupRecommendLayerUI extends Component {
   grades: { position: string; grade: string }[] = [];
 
   /** The rank window opened from here, if any. */
-  rankLayer: RankMainLayerUI | null = null;
+  rankLayer: RankLayer | null = null;
 
   private get record(): RoleRecHeroMainVo | null {
     const rec = GameRoleDataManager.roleRecHeroMainVo;
@@ -224,8 +225,8 @@ export class HeroGroupRecommendLayerUI extends Component {
     const layer = await RankMainLayerUI.openSingleRankLayer(RankType.heroRec, this.node);
     if (!layer) return;
     this.rankLayer = layer;
+    layer.initHeroRecInfos();
     layer.openInHeroInfoLayer = true;
-    await layer.initHeroRecInfos();
   }
 
   clickQuestion(): void {

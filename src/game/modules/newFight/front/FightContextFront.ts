@@ -314,7 +314,7 @@ export class FightContextFront extends FightContextBase {
       const row = GameStaticDataManager.getFinalBattleJsonInfoByType(this.getFinalBattleTypeIdByFormationType(this.outsideFightData.formationType), 1);
       return row ? [String(row.allowRaceType)] : undefined;
     }
-    if (this.fightType === FightType.treasurePlace) return this.outsideFightData.roleTreasurePlaceInfoVo?.nowRoleTreasurePlaceFormationAndCurseInfoVo?.curCanUsedRaceTypes;
+    if (this.fightType === FightType.treasurePlace) return this.outsideFightData.roleTreasurePlaceInfoVo?.nowRoleTreasurePlaceFormationAndCurseInfoVo?.curCanUsedRaceTypes?.map(String);
     return undefined;
   }
 

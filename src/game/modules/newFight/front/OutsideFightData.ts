@@ -18,7 +18,7 @@ export interface TrialVoLike {
 export interface RoleTreasurePlaceInfoVoLike {
   curLevel?: number;
   getAllNeedUseFormationTypes(): FormationType[];
-  nowRoleTreasurePlaceFormationAndCurseInfoVo?: { curCanUsedRaceTypes?: string[] } | null;
+  nowRoleTreasurePlaceFormationAndCurseInfoVo?: { curCanUsedRaceTypes?: readonly number[] } | null;
 }
 
 /** What a battle reads of a city-scramble city. */

@@ -1,0 +1,13 @@
+import { attach, child, Node, SkeletonView } from "#engine";
+import { AquariumFishEntity } from "#game/modules/activityReward/fish/AquariumFishEntity";
+
+/** One swimming fish of the aquariums and the catch screen. */
+export default function build(): Node {
+  const root = new Node("aquariumFish");
+  root.setContentSize(200, 120);
+  const fish = attach(root, AquariumFishEntity);
+  const body = child(root, "fish");
+  body.setContentSize(200, 120);
+  fish.fishSkeleton = attach(body, SkeletonView);
+  return root;
+}

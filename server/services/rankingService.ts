@@ -1,0 +1,166 @@
+import type { ProtoFields } from "#lib/Proto";
+import type { PlayerState } from "../PlayerState.ts";
+import type { ServiceFamily, ServiceMethod } from "../ServiceRouter.ts";
+import { arenaOf } from "./arenaService.ts";
+import { whole } from "./fields.ts";
+import { placeOf } from "./treasurePlaceService.ts";
+
+/**
+ * The leaderboards. The sample server has one player, so the boards stand the player among
+ * generated others, made once per state from a fixed list and kept with it.
+ */
+const other_players = 45;
+const other_unions = 12;
+const first_role_id = 880_001;
+const surnames = ["北境", "银月", "铁壁", "晨星", "灰烬", "海风", "金狮", "苍鹰", "赤焰", "霜刃", "青松", "雷霆", "白鹿", "孤狼", "暗影"];
+const titles = ["领主", "女王", "公爵", "骑士", "伯爵"];
+const union_names = ["王者之师", "星辰联盟", "铁血军团", "风暴之眼", "黎明守望", "苍穹之翼", "烈焰王庭", "寒冰堡垒", "雷鸣部落", "暗夜同盟", "曙光议会", "远征之盾"];
+const photos = [1001, 1002, 1003, 1004, 2001];
+/** the heroes the fight-power and trial tiles show */
+const fight_power_hero = 1001;
+const trial_hero = 1004;
+
+export interface RankingPlayer {
+  roleId: number;
+  roleName: string;
+  photo: number;
+  photoFrame: number;
+  fightPower: number;
+  arenaScore: number;
+  checkpointId: number;
+  trialLevel: number;
+  laborScore: number;
+  civilizationLevel: number;
+  treasureMaxLevel: number;
+  inheritRoadScore: number;
+}
+
+/** The generated others, made once and kept in the state. */
+export function rankingPlayersOf(state: PlayerState): RankingPlayer[] {
+  if (state.rankingPlayers) return state.rankingPlayers;
+  state.rankingPlayers = Array.from({ length: other_players }, (_, k) => ({
+    roleId: first_role_id + k,
+    roleName: `${surnames[k % surnames.length]}${titles[k % titles.length]}${k + 1}`,
+    photo: photos[k % photos.length]!,
+    photoFrame: 0,
+    fightPower: 1_300_000 - k * 27_000,
+    arenaScore: 2_400 - k * 30,
+    checkpointId: 101 + ((other_players - k) % 4),
+    trialLevel: 60 - k,
+    laborScore: 900 - k * 17,
+    civilizationLevel: 1 + ((other_players - k) % 3),
+    treasureMaxLevel: Math.max(0, 28 - Math.floor(k / 2)),
+    inheritRoadScore: 5_000 - k * 90,
+  }));
+  return state.rankingPlayers;
+}
+
+type Scored = { entry: ProtoFields; value: number; self: boolean };
+
+function selfBase(state: PlayerState): ProtoFields {
+  const role = (state.login.roleVo ?? {}) as ProtoFields;
+  return {
+    roleId: Number(role.roleId) || 0,
+    roleName: typeof role.roleName === "string" ? role.roleName : "",
+    photo: Number(role.photo) || 0,
+    photoFrame: Number(role.photoFrame) || 0,
+    fightPower: Number(role.fightPower) || 0,
+  };
+}
+
+function otherBase(p: RankingPlayer): ProtoFields {
+  return { roleId: p.roleId, roleName: p.roleName, photo: p.photo, photoFrame: p.photoFrame, fightPower: p.fightPower };
+}
+
+/** A board of players by one value, highest first, places from 1; the own entry with its place. */
+function playerBoard(state: PlayerState, fields: (p: RankingPlayer) => ProtoFields, own: ProtoFields, value: (e: ProtoFields) => number): ProtoFields {
+  const rows: Scored[] = rankingPlayersOf(state).map((p) => {
+    const entry = { ...otherBase(p), ...fields(p) };
+    return { entry, value: value(entry), self: false };
+  });
+  const mine = { ...selfBase(state), ...own };
+  rows.push({ entry: mine, value: value(mine), self: true });
+  rows.sort((a, b) => b.value - a.value || Number(a.entry.roleId) - Number(b.entry.roleId));
+  rows.forEach((r, i) => (r.entry.ranking = i + 1));
+  return { rankVos: rows.map((r) => r.entry), selfRankVo: mine };
+}
+
+const n = (e: ProtoFields, f: string): number => Number(e[f]) || 0;
+
+function ownCheckpoint(state: PlayerState): number {
+  const info = state.login.roleCheckpointInfoVo as { checkPointInfos?: ProtoFields[] } | undefined;
+  const passed = (info?.checkPointInfos ?? []).filter((c) => c.isPass === true).map((c) => Number(c.checkpointId) || 0);
+  return passed.length > 0 ? Math.max(...passed) : 0;
+}
+
+function unionBoard(): ProtoFields {
+  const rows = union_names.slice(0, other_unions).map((name, k) => ({
+    name,
+    badge: { floorNum: 1 + (k % 4), colorNum: 1 + (k % 6), shapeNum: 1 + (k % 8) },
+    ranking: k + 1,
+    activeness: 9_000 - k * 450,
+    // no sample union dungeon: the boards read "not passed"
+    ectypeJsonId: 0,
+    passUseTime: 3_600_000 + k * 600_000,
+    battleAchievement: 12_000 - k * 800,
+  }));
+  return { rankVos: rows };
+}
+
+export function treasurePlaceBoard(state: PlayerState): ProtoFields {
+  const level = Number(placeOf(state).curLevel) || 1;
+  return playerBoard(state, (p) => ({ maxLevel: p.treasureMaxLevel }), { maxLevel: Math.max(0, level - 1) }, (e) => n(e, "maxLevel"));
+}
+
+const boards: Record<string, (state: PlayerState) => ProtoFields> = {
+  getTopFightPowerRankInfo: (s) => playerBoard(s, () => ({}), {}, (e) => n(e, "fightPower")),
+  getTopArenaRanking: (s) => playerBoard(s, (p) => ({ score: p.arenaScore }), { score: Number(arenaOf(s).score) || 0 }, (e) => n(e, "score")),
+  getTopCheckpointRankInfo: (s) => playerBoard(s, (p) => ({ checkpointId: p.checkpointId }), { checkpointId: ownCheckpoint(s) }, (e) => n(e, "checkpointId")),
+  getTopTrialRankInfo: (s) => playerBoard(s, (p) => ({ curLevel: p.trialLevel }), { curLevel: Number((s.fights?.trial as { curLevel?: number } | undefined)?.curLevel) || 0 }, (e) => n(e, "curLevel") * 1e9 + n(e, "fightPower")),
+  getTopTopArenaRanking: (s) => playerBoard(s, () => ({}), {}, (e) => n(e, "fightPower")),
+  getTopLaborRanking: (s) => playerBoard(s, (p) => ({ score: p.laborScore }), { score: 0 }, (e) => n(e, "score")),
+  getTopCivilizationRankInfo: (s) => playerBoard(s, (p) => ({ civilizationLevel: p.civilizationLevel }), { civilizationLevel: 1 }, (e) => n(e, "civilizationLevel")),
+  getTopUnionRankInfo: () => unionBoard(),
+  getTopUnionEctypeRankInfo: () => unionBoard(),
+  getTopUnionBattleRankInfo: () => unionBoard(),
+};
+
+function board(name: string): ServiceMethod {
+  return { reply: "RankListResp", changes: false, handle: (_m, ctx) => boards[name]!(ctx.state) };
+}
+
+const first = (list: ProtoFields): ProtoFields | undefined => (list.rankVos as ProtoFields[] | undefined)?.[0];
+
+function topPlayers(state: PlayerState): ProtoFields {
+  return {
+    fightPowerRankVo: first(boards.getTopFightPowerRankInfo!(state)),
+    arenaRankVo: first(boards.getTopArenaRanking!(state)),
+    checkpointRankVo: first(boards.getTopCheckpointRankInfo!(state)),
+    trialRankVo: first(boards.getTopTrialRankInfo!(state)),
+    unionRankVo: first(unionBoard()),
+    unionEctypeRankVo: first(unionBoard()),
+    topArenaRankVo: first(boards.getTopTopArenaRanking!(state)),
+    laborRankVo: first(boards.getTopLaborRanking!(state)),
+    unionBattleRankVo: first(unionBoard()),
+    civilizationRankVo: first(boards.getTopCivilizationRankInfo!(state)),
+    treasurePlaceRankVo: first(treasurePlaceBoard(state)),
+    fightPowerRankMaxHeroJsonId: fight_power_hero,
+    trialRankMaxHeroJsonId: trial_hero,
+  };
+}
+
+export const rankingService: ServiceFamily = {
+  service: "rankingService",
+  methods: {
+    ...Object.fromEntries(Object.keys(boards).map((name) => [name, board(name)])),
+    getTopInheritRoadRankInfo: {
+      reply: "RankListResp",
+      changes: false,
+      handle(m, ctx) {
+        const day = whole(m, "index", 2, 5);
+        return playerBoard(ctx.state, (p) => ({ score: p.inheritRoadScore - (5 - day) * 300 }), { score: 0 }, (e) => n(e, "score"));
+      },
+    },
+    getRankingsTopPlayerRankingVo: { reply: "TopPlayerRankingsResp", changes: false, handle: (_m, ctx) => topPlayers(ctx.state) },
+  },
+};

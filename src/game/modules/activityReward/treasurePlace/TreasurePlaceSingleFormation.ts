@@ -1,0 +1,28 @@
+import { Component, isValid, type Label, Log, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+
+/** One race the floor bans: its icon and "{0}阵营". */
+export class TreasurePlaceSingleFormation extends Component {
+  icon: Sprite | null = null;
+  nameLabel: Label | null = null;
+
+  init(race: number): void {
+    const row = S.raceJsonInfoMap[race];
+    if (this.nameLabel) this.nameLabel.string = i18n`TreasurePlaceSingleFormation|${row?.name ?? race}阵营`;
+    const icon = this.icon;
+    const small = typeof row?.smallIcon === "string" ? row.smallIcon : "";
+    if (!icon || small === "") return;
+    const path = `texture/tactics/new/${small}`;
+    LoadResUtil.loadSprite(path, this, BundleType.middle).then(
+      (frame) => {
+        if (!isValid(icon.node)) return;
+        icon.spriteFrame = frame;
+        icon.node.opacity = 255;
+      },
+      (err: unknown) => Log.error(`race icon ${path} did not load:`, err),
+    );
+  }
+}

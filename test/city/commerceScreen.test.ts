@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameContext } from "#game/GameContext";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
+import { ItemChannelLayer2 } from "#game/modules/bag/ItemChannelLayer2";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { BoxUpLevel } from "#game/modules/commerce/BoxUpLevel";
+import { CommerceLayerUI } from "#game/modules/commerce/CommerceLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+
+let c: CityClient;
+let centre: BuildingEntity;
+let screen: CommerceLayerUI;
+const slow = { timeout: 60_000 };
+const GOLD = 100001;
+const GRAIN = 100003;
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterCity();
+  centre = c.cityContext.getFirstBuildingByType(BuildingType.tradeCentre)!;
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(async () => {
+  UITipUtil.reset();
+  M.roleCommerceInfo!.init({
+    canCompleteOrderNum: 2,
+    treasureBoxLv: 1,
+    enery: 0,
+    energyProgressId: 0,
+    orderVos: [{ id: 1, jsonId: 26002 }],
+  });
+  M.roleVo.goldNew = 5000;
+  M.roleVo.grain = 2000;
+  if (screen && isValid(screen.node)) screen.node.destroy();
+  void CommerceLayerUI.open(centre);
+  await runUntil(() => LoadingUtil.node === null && (screen = shown()!) !== null, 30);
+});
+
+function shown(): CommerceLayerUI | null {
+  let found: CommerceLayerUI | null = null;
+  director.getScene()?.walk((n) => {
+    const comp = !found && n.activeInHierarchy && !n.isBeingDestroyed ? n.getComponent(CommerceLayerUI) : null;
+    if (comp) found = comp;
+  });
+  return found;
+}
+
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+
+describe("the batch and the claims", () => {
+  it.each([
+    [30, 5, 999],
+    [29, 12, 100],
+    [29, 8, 50],
+    [29, 11, 50],
+    [29, 7, 30],
+  ])("castle %i, trade centre %i: %i boxes a tap", (castle, centreLevel, batch) => {
+    expect(CommerceLayerUI.batchSize(castle, centreLevel)).toBe(batch);
+  });
+
+  it.each<[string, number, number, Record<number, number>, { ids: number[]; nextId: number; left: number }]>([
+    ["250 points on rows of 100: two claims, 50 left", 0, 250, { 0: 100, 1: 100, 2: 100 }, { ids: [0, 1], nextId: 2, left: 50 }],
+    ["the last row wraps to row 0", 2, 100, { 0: 100, 1: 100, 2: 100 }, { ids: [2], nextId: 0, left: 0 }],
+    ["a row of 0 points ends the walk", 0, 500, { 0: 100, 1: 0 }, { ids: [0], nextId: 1, left: 400 }],
+  ])("%s", (_what, start, points, rows, want) => {
+    const maxOf = (id: number) => rows[id];
+    expect(CommerceLayerUI.countClaims(start, points, maxOf, Object.keys(rows).length, 30)).toEqual(want);
+  });
+
+  it("never more claims than rows times the batch", () => {
+    expect(CommerceLayerUI.countClaims(0, 1e9, () => 1, 2, 3).ids).toHaveLength(6);
+  });
+});
+
+describe("the commerce screen against the fake server", () => {
+  it("a trade lacking one of two needs tips and lists that need only; nothing is taken or sent", slow, async () => {
+    const init = vi.spyOn(ItemChannelLayer2.prototype, "init");
+    M.roleVo.goldNew = 10;
+    await screen.clickCompletedOrder();
+    expect(tips().at(-1)).toContain("您的订单需求物品不够");
+    await runUntil(() => init.mock.calls.length > 0, 10);
+    expect(init.mock.calls[0]![0]).toEqual(["i*100001*500"]);
+    expect([M.roleVo.goldNew, M.roleVo.grain]).toEqual([10, 2000]);
+    expect(c.game.requestsOf("commerceService.completedOrder")).toHaveLength(0);
+    init.mockRestore();
+  });
+
+  it("a refused trade gives the goods back with the server's tip", slow, async () => {
+    c.game.handle("commerceService.completedOrder", () => ({ proto: "CompletedOrderResp", message: { errorCode: 104, msg: "今日交易次数已用完" } }));
+    await screen.clickCompletedOrder();
+    expect(tips().at(-1)).toBe("今日交易次数已用完");
+    expect([M.roleVo.goldNew, M.roleVo.grain]).toEqual([5000, 2000]);
+    expect(screen.businessTimeFlag).toBe(false);
+  });
+
+  it("the packs of a trade go to the activity hub 0.15 s after the rewards are confirmed; the tenth trade reports once", slow, async () => {
+    const hub = { triggerNewGiftPacks: vi.fn() };
+    GameContext.acitivityContext = hub as never;
+    M.saveOrderCompleteCount(9);
+    const track = vi.spyOn(AdTrackUtil, "trackEvent1");
+    c.game.handle("commerceService.completedOrder", () => ({
+      proto: "CompletedOrderResp",
+      message: { orderVo: { id: 1, jsonId: 26002, isCompleted: true }, canCompleteOrderNum: 1, rewards: [{ type: 1, jsonId: 910002, num: 1 }], discountGiftVos: [{ pushGiftJsonId: 7 }] },
+    }));
+    const sent = c.game.requestsOf("commerceService.completedOrder").length;
+    await screen.clickCompletedOrder();
+    expect(c.game.requestsOf("commerceService.completedOrder").at(-1)!.message.index).toBe(1);
+    expect(c.game.requestsOf("commerceService.completedOrder")).toHaveLength(sent + 1);
+    expect([M.roleVo.goldNew, M.roleVo.grain]).toEqual([4500, 1700]);
+    expect(track.mock.calls.filter(([, names]) => names.startsWith("af_join_dingdan10"))).toHaveLength(1);
+    expect(M.getOrderCompleteCount()).toBe(9);
+    let popup: ObtainLayer | null = null;
+    await runUntil(() => {
+      director.getScene()?.walk((n) => (popup ??= n.activeInHierarchy ? n.getComponent(ObtainLayer) : null));
+      return popup !== null;
+    }, 10);
+    expect(hub.triggerNewGiftPacks).not.toHaveBeenCalled();
+    popup!.confirm();
+    await runUntil(() => false, 0.1);
+    expect(hub.triggerNewGiftPacks).not.toHaveBeenCalled();
+    await runUntil(() => hub.triggerNewGiftPacks.mock.calls.length > 0, 1);
+    expect(hub.triggerNewGiftPacks.mock.calls[0]![1]).toBe("CompleteOrder");
+    // a second trade in the same opening, though one is left
+    await screen.clickCompletedOrder();
+    expect(tips().at(-1)).toContain("冷却期间无法交易，请稍后");
+    track.mockRestore();
+    GameContext.acitivityContext = null;
+  });
+
+  it("ten claims or more go in one request and the record jumps past them", slow, async () => {
+    const info = M.roleCommerceInfo!;
+    info.enery = 1450 + 30;
+    c.game.handle("commerceService.receiveEnergy", () => ({ proto: "CommerceItemsResp", message: { itemVos: [{ type: 1, jsonId: 910002, num: 1 }] } }));
+    const before = M.getItemNumById(910002);
+    await screen.receiveEnergyBox();
+    const ids = c.game.requestsOf("commerceService.receiveEnergy").at(-1)!.message.params1 as number[];
+    // the sample rows ask 100, 150 and 200 points in turn
+    expect(ids).toEqual([0, 1, 2, 0, 1, 2, 0, 1, 2, 0]);
+    expect([info.energyProgressId, info.enery]).toEqual([1, 30]);
+    // granted with the reply, before any flight lands
+    expect(M.getItemNumById(910002)).toBe(before + 1);
+  });
+
+  it("with no trades left the trade label counts to midnight; at the reset the record is fetched and the countdown stops", slow, async () => {
+    M.roleCommerceInfo!.canCompleteOrderNum = 0;
+    screen.refreshCountTime();
+    expect(screen.tradeLabel!.string).toMatch(/\d\d:\d\d:\d\d/);
+    c.game.handle("commerceService.showCommerceInfo", () => ({ proto: "RoleCommerceInfoProto", message: { canCompleteOrderNum: 1, treasureBoxLv: 1, orderVos: [{ id: 1, jsonId: 26003 }] } }));
+    screen.tradeLabel!.node.emit("countdownTimeEnd");
+    await runUntil(() => screen.curOrderVo?.jsonId === 26003, 10);
+    expect(screen.roleCommerceInfo).toBe(M.roleCommerceInfo);
+    expect(screen.tradeLabel!.string).toContain("交易");
+    await runUntil(() => false, 2);
+    expect(screen.tradeLabel!.string).toContain("交易");
+  });
+
+  it("at the top box level the level-up sends nothing", slow, async () => {
+    M.roleCommerceInfo!.treasureBoxLv = 4;
+    screen.openLevel();
+    let popup: BoxUpLevel | null = null;
+    await runUntil(() => {
+      director.getScene()?.walk((n) => (popup ??= n.activeInHierarchy ? n.getComponent(BoxUpLevel) : null));
+      return popup?.roleCommerceInfo != null;
+    }, 10);
+    popup!.upgradeBoxLevel();
+    await runUntil(() => false, 0.2);
+    expect(M.roleCommerceInfo!.treasureBoxLv).toBe(4);
+    expect(c.game.requestsOf("commerceService.upgradeTreasureBoxLv")).toHaveLength(0);
+  });
+});

@@ -1,0 +1,275 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { isValid, localStorage, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { FriendHeroInfoVo } from "#game/data/roledata/FriendHeroInfoVo";
+import { fitsInt32RoleId } from "#game/data/roledata/FriendRoleId";
+import { FriendVo, messageStoreKey } from "#game/data/roledata/FriendVo";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ApplyListItem } from "#game/modules/friend/ApplyListItem";
+import { ApplyListUI } from "#game/modules/friend/ApplyListUI";
+import { ContactLayer } from "#game/modules/friend/ContactLayer";
+import { FriendListItem } from "#game/modules/friend/FriendListItem";
+import { FriendMainUI } from "#game/modules/friend/FriendMainUI";
+import { TalkUI } from "#game/modules/friend/TalkUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { sampleLord } from "#server/SampleLord";
+import { friendProto } from "#server/services/friendService";
+import { sample_players } from "#server/services/samplePlayers";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { runUntil, settled } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+let c: CityClient;
+const state = sampleLord(Date.now());
+const friendsOf = (ids: unknown): ProtoFields[] => sample_players.filter((p) => (Array.isArray(ids) ? ids.map(Number) : []).includes(p.roleId)).map((p) => friendProto(state, p, Date.now()));
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text.replace(/^\w+\|/, ""));
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterCity();
+  c.game.handle("friendService.getFriendsUpdate", (r) => ({ proto: "FriendListResp", message: { friends: friendsOf(r.message.params1) } }));
+  c.game.handle("friendService.getRecommendFriends2", () => ({ proto: "RecommendFriendsResp", message: { recommendFriend: [] } }));
+  await runUntil(() => LoadingUtil.node === null && c.cityScene.cityUI!.node.opacity === 255, 60);
+}, 120_000);
+
+afterAll(async () => {
+  await c.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+async function openFriends(): Promise<FriendMainUI> {
+  for (const w of c.cityScene.node.getComponentsInChildren(FriendMainUI)) w.node.destroy();
+  await runUntil(() => false, 0.1);
+  tap(c.cityScene.cityUI!.friendBtnNode!);
+  let w: FriendMainUI | null = null;
+  await runUntil(() => (w = c.cityScene.node.getComponentsInChildren(FriendMainUI).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null) !== null && LoadingUtil.node === null, 30);
+  await runUntil(() => false, 0.5);
+  return w!;
+}
+
+const rows = (w: FriendMainUI): FriendListItem[] => w.node.getComponentsInChildren(FriendListItem).filter((r) => r.node.activeInHierarchy && r.friendVo);
+
+describe("hearts on the friend list", () => {
+  it("with 29 claims made and three hearts unclaimed, the one-click claims only the first in list order", async () => {
+    const data = M.friendData!;
+    const w = await openFriends();
+    data.removeBarrierNum = 29;
+    data.sendNum = 0;
+    for (const f of data.friendList) Object.assign(f, { isSendLove: true, isReceiveLove: true, isClaimLove: false });
+    const before = c.game.requestsOf("friendService.oneClickSendAndClaimLove").length;
+    w.friendListUI!.oneClickSendAndClaim();
+    const first = data.friendList[0]!;
+    expect(data.friendList.filter((f) => f.isClaimLove)).toEqual([first]);
+    expect(data.removeBarrierNum).toBe(30);
+    await runUntil(() => c.game.requestsOf("friendService.oneClickSendAndClaimLove").length > before, 10);
+    expect(rows(w).filter((r) => r.reciveHeartBtn!.active)).toHaveLength(data.friendList.length - 1);
+
+    // at 30 the claim buttons stay, and say why
+    tap(rows(w).find((r) => r.reciveHeartBtn!.active)!.reciveHeartBtn!);
+    expect(tips()).toContain("每日最多领取30个爱心");
+    UITipUtil.reset();
+    w.friendListUI!.oneClickSendAndClaim();
+    expect(tips()).toEqual(["每日最多领取30个爱心"]);
+  });
+
+  it.each([
+    ["every heart sent, nothing to claim", 0, 5, "没有可领取和赠送的"],
+    ["the day's 999 sends made", 999, 5, "已达到每日赠送上限"],
+  ])("the one-click with %s tips", async (_what, sendNum, claims, tip) => {
+    const data = M.friendData!;
+    const w = await openFriends();
+    data.sendNum = sendNum;
+    data.removeBarrierNum = claims;
+    for (const f of data.friendList) Object.assign(f, { isSendLove: sendNum === 0, isReceiveLove: false, isClaimLove: false });
+    w.friendListUI!.oneClickSendAndClaim();
+    expect(tips()).toEqual([tip]);
+  });
+
+  it("shows no chat button below the private-chat level", async () => {
+    const level = M.roleVo.level;
+    M.roleVo.level = 1;
+    const w = await openFriends();
+    expect(rows(w).length).toBeGreaterThan(0);
+    expect(rows(w).every((r) => !r.chatBtn!.active)).toBe(true);
+    M.roleVo.level = level;
+  });
+});
+
+describe("requests and refusals", () => {
+  it.each([
+    [1, "已接受玩家的申请", "agreed"],
+    [0, "已经存在该好友", "refused"],
+    [-1, "对方好友已满,无法添加", "refused"],
+    [-2, "自己好友已满,请删除后再添加好友", "pending"],
+  ])("an accept answered %i tips %s and leaves the request %s", async (result, tip, look) => {
+    c.game.handle("friendService.acceptFriendReq", () => ({ proto: "AcceptFriendResp", message: { result } }));
+    const data = M.friendData!;
+    const request = new FriendVo({ roleId: 20_100 + result + 2, roleName: "申请者" });
+    data.addApplyFriend(request);
+    const w = await openFriends();
+    w.friendListUI!.clickApplyListUI();
+    await runUntil(() => false, 0.5);
+    const row = w.node.parent!.getComponentsInChildren(ApplyListItem).find((r) => r.friendVo === request)!;
+    await settled(row.agree(), 10);
+    expect(tips()).toEqual([tip]);
+    expect(data.applyList.includes(request)).toBe(look === "pending");
+    expect(data.isMyFriend(request.roleId)).toBe(look === "agreed");
+    expect(row.agreeBtn!.active).toBe(look === "pending");
+    expect(row.stateT!.string.replace(/^\w+\|/, "")).toBe(look === "agreed" ? "已同意" : look === "refused" ? "已拒绝" : "");
+    w.node.parent!.getComponentInChildren(ApplyListUI)!.closeUI();
+    data.removeFriend(request.roleId);
+    data.removeApplyFriend(request);
+  });
+
+  it("a heart the server refuses is taken back with its tip", async () => {
+    c.game.handle("friendService.sendLove", () => ({ proto: "EmptyResp", message: { errorCode: 104, msg: "已达到每日赠送上限" } }));
+    const data = M.friendData!;
+    const w = await openFriends();
+    data.sendNum = 0;
+    const row = rows(w)[0]!;
+    row.friendVo!.isSendLove = false;
+    row.freshBtn();
+    tap(row.sendHeartBtn!);
+    expect(row.friendVo!.isSendLove).toBe(true);
+    expect(data.sendNum).toBe(1);
+    await runUntil(() => !row.friendVo!.isSendLove, 10);
+    expect(data.sendNum).toBe(0);
+    expect(row.sendHeartBtn!.active).toBe(true);
+    expect(tips()).toContain("已达到每日赠送上限");
+  });
+});
+
+describe("the friend's city overlay", () => {
+  it.each([
+    [0, "5"],
+    [3, "2"],
+    [7, "0"],
+  ])("with %i helps given reads %s left, from its init on", (given, left) => {
+    M.friendData!.removeBarrierNum = given;
+    const overlay = c.cityScene.friendCityUI!;
+    overlay.init({ visitingFriendVo: M.friendData!.friendList[0]! });
+    expect(overlay.helpTimesLabel!.string.replace(/^\w+\|/, "")).toBe(`今日剩余帮助次数：${left}`);
+  });
+});
+
+describe("a private conversation", () => {
+  async function openTalk(): Promise<TalkUI> {
+    const w = await openFriends();
+    const row = rows(w)[0]!;
+    row.clickChatBtn();
+    await runUntil(() => false, 0.5);
+    return w.node.getComponentInChildren(TalkUI)!;
+  }
+
+  it("sends 40 characters and refuses 41 or none, keeping the text; a friend who removed the player is refused", async () => {
+    c.game.handle("friendService.sendRoleMsg", (r) => ({ proto: "RoleMsgProto", message: { fromRoleId: M.roleVo.roleId, toRoleId: Number(r.message.params1), msg: String(r.message.params2), createTime: 5 } }));
+    const talk = await openTalk();
+    const box = talk.inputEditBox!;
+    const sent = c.game.requestsOf("friendService.sendRoleMsg").length;
+    for (const [text, tip] of [["", "不能发送空内容"], ["字".repeat(41), "字数不能超过40个"]] as const) {
+      UITipUtil.reset();
+      box.string = text;
+      await talk.clickSend();
+      expect(tips()).toEqual([tip]);
+      expect(box.string).toBe(text);
+    }
+    box.string = "字".repeat(40);
+    const sending = talk.clickSend();
+    expect(box.string).toBe("");
+    await runUntil(() => talk.messageList.at(-1)?.msg === "字".repeat(40), 10);
+    await sending;
+    expect(c.game.requestsOf("friendService.sendRoleMsg").length).toBe(sent + 1);
+
+    UITipUtil.reset();
+    M.friendData!.removeFriend(talk.friendVo!.roleId);
+    box.string = "还在吗";
+    await talk.clickSend();
+    expect(tips()).toEqual(["对方不是您的好友"]);
+    M.friendData!.addNewFriend(talk.friendVo!);
+  });
+
+  it("puts the text back and stores nothing when the server refuses it", async () => {
+    c.game.handle("friendService.sendRoleMsg", () => ({ proto: "RoleMsgProto", message: { errorCode: 104, msg: "发送失败" } }));
+    const talk = await openTalk();
+    const stored = localStorage.getItem(messageStoreKey(talk.friendVo!.roleId));
+    talk.inputEditBox!.string = "你好";
+    const sending = talk.clickSend();
+    await runUntil(() => talk.inputEditBox!.string === "你好", 10);
+    await sending;
+    expect(localStorage.getItem(messageStoreKey(talk.friendVo!.roleId))).toBe(stored);
+    expect(tips()).toContain("发送失败");
+  });
+
+  it("opens a stored history of 150 with the newest 100 and stores just those", async () => {
+    const friend = M.friendData!.friendList[0]!;
+    const me = M.roleVo.roleId;
+    localStorage.setItem(messageStoreKey(friend.roleId), JSON.stringify(Array.from({ length: 150 }, (_, k) => ({ fromRoleId: friend.roleId, toRoleId: me, msg: `m${k}`, createTime: k }))));
+    const talk = await openTalk();
+    expect(talk.friendVo).toBe(friend);
+    expect(talk.messageList).toHaveLength(100);
+    expect(talk.messageList[0]!.msg).toBe("m50");
+    expect(JSON.parse(localStorage.getItem(messageStoreKey(friend.roleId))!)).toHaveLength(100);
+  });
+});
+
+describe("the contact building", () => {
+  const heroInfo = (): FriendHeroInfoVo => M.friendHeroInfoVo as FriendHeroInfoVo;
+
+  it("gathers the called heroes at 0, 2 and 4 s, then refuses for the day; a running gathering refuses too", async () => {
+    const building = c.cityContext.getFirstBuildingByType(BuildingType.contactBuilding)!;
+    const info = heroInfo();
+    expect(info.callHeroInCityVos).toHaveLength(3);
+    const placed: number[] = [];
+    const layer = c.cityContext.cityLayer as unknown as { initCallHero(city: { heroId: number }): unknown };
+    const spy = vi.spyOn(layer, "initCallHero").mockImplementation((city) => void placed.push(city.heroId));
+    const start = GameContext.getServerTime();
+    const contact = await settled(ContactLayer.open(building), 30);
+    contact!.clickGather();
+    expect(placed).toHaveLength(1);
+    expect(tips().at(-1)).toContain("3");
+    await runUntil(() => placed.length === 2, 3);
+    expect(GameContext.getServerTime() - start).toBeGreaterThanOrEqual(2000);
+    await runUntil(() => placed.length === 3, 3);
+    expect(GameContext.getServerTime() - start).toBeGreaterThanOrEqual(4000);
+    expect(info.callNum).toBe(1);
+    await runUntil(() => c.game.requestsOf("cityService.callFriendHero").length === 1, 10);
+
+    UITipUtil.reset();
+    const again = await settled(ContactLayer.open(building), 30);
+    again!.clickGather();
+    expect(tips()).toEqual(["今日已召集"]);
+    info.callNum = 0;
+    UITipUtil.reset();
+    again!.clickGather();
+    expect(tips()).toEqual(["已召集好友期间不能再次召集"]);
+    spy.mockRestore();
+  });
+
+  it("has not ended at the end time's very millisecond, and has one millisecond later", () => {
+    const info = heroInfo();
+    const buildings = M.buildingsVo;
+    info.lastCallTime = GameContext.getServerTime() - 1800 * 1000;
+    expect(info.isCallEnd(buildings)).toBe(false);
+    info.lastCallTime -= 1;
+    expect(info.isCallEnd(buildings)).toBe(true);
+  });
+});
+
+describe("role ids in 32-bit fields", () => {
+  it("refuses one that does not fit, logged, and sends nothing", async () => {
+    const errors = vi.spyOn(Log, "error");
+    expect(fitsInt32RoleId(2 ** 31, "friendService.addFriendReq")).toBe(false);
+    expect(fitsInt32RoleId(2 ** 31 - 1, "friendService.addFriendReq")).toBe(true);
+    expect(errors).toHaveBeenCalledTimes(1);
+    const before = c.game.requestsOf("friendService.addFriendReq").length;
+    M.addFriendById(100_033_245_000);
+    await runUntil(() => false, 0.5);
+    expect(c.game.requestsOf("friendService.addFriendReq").length).toBe(before);
+    errors.mockRestore();
+  });
+});

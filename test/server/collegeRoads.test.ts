@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { CDRewardLayerUI } from "#game/modules/city/ui/CDRewardLayerUI";
+import { CollegeInfoLayerUI } from "#game/modules/college/CollegeInfoLayerUI";
+import { CollegeLayerUI } from "#game/modules/college/CollegeLayerUI";
+import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+// loaded up front: under load a first dynamic import of the prefab takes more real time than the frames waited
+import "../../assets/middle/prefabs/college/collegeLayer.ts";
+
+const slow = { timeout: 120_000 };
+const FARMING = 1;
+const FORESTRY = 2;
+const TAX = 3;
+
+let c: SampleCityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+
+afterEach(async () => {
+  await c?.close();
+  c = null;
+  Log.reset();
+});
+
+const serverLogin = (): ProtoFields => c!.game.stateOf(c!.game.lastAccount!).login;
+const serverRole = (): ProtoFields => serverLogin().roleVo as ProtoFields;
+const serverTech = (id: number): ProtoFields | undefined =>
+  [...((serverLogin().produceTechnologyVos ?? []) as ProtoFields[]), ...((serverLogin().militaryTechnologyVos ?? []) as ProtoFields[])].find((t) => t.jsonId === id);
+const errors = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
+const college = (client: SampleCityClient) => client.cityContext.getBuildingsByType(BuildingType.college)[0]!;
+
+async function openCollege(client: SampleCityClient): Promise<CollegeLayerUI> {
+  const ui = client.cityScene.cityUI!;
+  ui.selectBuilding(college(client), false);
+  ui.controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickBtn(K.research);
+  let layer: CollegeLayerUI | null = null;
+  await runUntil(() => (layer = ui.otherFunctionUIParent!.getComponentInChildren(CollegeLayerUI)) !== null, 30);
+  await runUntil(() => false, 0.2);
+  return layer!;
+}
+
+async function openTechnology(layer: CollegeLayerUI, tab: "produce" | "military", jsonId: number): Promise<CollegeInfoLayerUI> {
+  tap(find(layer.node, `bookmark/${tab}`));
+  await runUntil(() => false, 0.2);
+  tap(find(layer.node, `${tab}Tree/view/content/place_${tab === "produce" ? jsonId : jsonId - 32}/technologyUnit/bg`));
+  let info: CollegeInfoLayerUI | null = null;
+  await runUntil(() => (info = layer.node.getComponentInChildren(CollegeInfoLayerUI)) !== null, 5);
+  return info!;
+}
+
+describe("the college against the sample server", () => {
+  it("opens on the military tab from the research action; a research takes gold, grain and wood, starts the countdown and is collected on the building", slow, async () => {
+    c = await enterSampleCity();
+    const layer = await openCollege(c);
+    expect([layer.technologyType, find(layer.node, "militaryTree").active, find(layer.node, "produceTree").active]).toEqual(["military", true, false]);
+    expect(GameContext.collegeLayerUI).toBe(layer);
+    const before = { gold: M.roleVo.goldNew, grain: M.roleVo.grain, wood: M.roleVo.wood };
+    const info = await openTechnology(layer, "produce", FARMING);
+    expect([find(info.node, "panel/levelUp").active, info.costLayout!.node.childrenCount]).toEqual([true, 3]);
+    let raised = false;
+    info.node.on("technology_lvUp", () => (raised = true));
+    tap(find(info.node, "panel/levelUp/researchBtn"));
+    await runUntil(() => Number(serverTech(FARMING)?.startTime) > 0 && raised, 10);
+    const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
+    expect(tech.startTime).toBe(serverTech(FARMING)!.startTime);
+    expect([M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood]).toEqual([before.gold - 300, before.grain - 200, before.wood - 100]);
+    expect([serverRole().goldNew, serverRole().grain, serverRole().wood]).toEqual([M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood]);
+    await runUntil(() => GameContext.collegeLayerUI === null, 5);
+    expect(college(c).cdProgressBar).not.toBeNull();
+
+    const again = await openCollege(c);
+    const other = await openTechnology(again, "produce", FORESTRY);
+    tap(find(other.node, "panel/levelUp/researchBtn"));
+    expect(errors()).toEqual(["领主大人，只有完成正在研究的科技才能研究其他科技"]);
+    other.turnBack();
+    again.turnBack();
+
+    const icon = () => college(c!).cdRewardLayer?.getComponent(CDRewardLayerUI) ?? null;
+    await runUntil(() => icon() !== null, 90);
+    tap(icon()!.node.getChildByName("icon")!);
+    await runUntil(() => serverTech(FARMING)?.level === 1 && serverTech(FARMING)?.startTime === 0, 10);
+    expect([tech.level, tech.startTime]).toEqual([1, 0]);
+    // farming's first level opens tax reform on both sides
+    await runUntil(() => M.produceTechnologyVos.some((t) => t.jsonId === TAX), 5);
+    expect(serverTech(TAX)?.level).toBe(0);
+  });
+
+  it("a running research is sped up with an item through the speed-up dialog, on both sides", slow, async () => {
+    c = await enterSampleCity();
+    const layer = await openCollege(c);
+    const info = await openTechnology(layer, "produce", FARMING);
+    tap(find(info.node, "panel/levelUp/researchBtn"));
+    await runUntil(() => Number(serverTech(FARMING)?.startTime) > 0 && college(c!).cdProgressBar !== null, 10);
+    const start = Number(serverTech(FARMING)!.startTime);
+    const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
+    const clientStart = tech.startTime;
+    let dialog: SpeedUpLayerUI | null = null;
+    void SpeedUpLayerUI.open(college(c), true).then((d) => (dialog = d));
+    await runUntil(() => dialog !== null, 10);
+    const row = (dialog as SpeedUpLayerUI | null)!.speedUpItems.find((r) => r.jsonId === 205011)!;
+    tap(row.useBtn!);
+    await runUntil(() => Number(serverTech(FARMING)?.startTime) < start, 10);
+    // a minute off the research on both sides
+    expect([clientStart - tech.startTime, start - Number(serverTech(FARMING)!.startTime)]).toEqual([60_000, 60_000]);
+    expect(errors()).not.toContain("网络异常，请刷新重试");
+  });
+
+  it("a locked technology opens a preview without costs", slow, async () => {
+    c = await enterSampleCity();
+    const layer = await openCollege(c);
+    const info = await openTechnology(layer, "produce", TAX);
+    expect([find(info.node, "panel/lockTip").active, find(info.node, "panel/levelUp").active, find(info.node, "panel/cost").active]).toEqual([true, false, false]);
+    expect([info.curLevelLabel!.string, info.nextLevelLabel!.string, info.goBtnInfos.length]).toEqual(["0", "1", 1]);
+  });
+
+  it("a research the server refuses gives back what was taken and leaves no start behind", slow, async () => {
+    c = await enterSampleCity();
+    const layer = await openCollege(c);
+    const info = await openTechnology(layer, "produce", FARMING);
+    // another research runs on the server only
+    serverTech(FORESTRY)!.startTime = 1;
+    const before = [M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood];
+    tap(find(info.node, "panel/levelUp/researchBtn"));
+    await runUntil(() => errors().includes("数据错误，已经有科技正在升级中，请重新进入游戏重试"), 10);
+    const tech = M.produceTechnologyVos.find((t) => t.jsonId === FARMING)!;
+    expect([tech.startTime, M.roleVo.goldNew, M.roleVo.grain, M.roleVo.wood]).toEqual([0, ...before]);
+    expect(serverTech(FARMING)!.startTime).toBe(0);
+  });
+});

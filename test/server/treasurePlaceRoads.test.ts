@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { director, isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
+import { TreasurePlaceBlessLayerUI } from "#game/modules/activityReward/treasurePlace/TreasurePlaceBlessLayerUI";
+import { TreasurePlaceLayerUI } from "#game/modules/activityReward/treasurePlace/TreasurePlaceLayerUI";
+import { TreasurePlacePotionChestPanel } from "#game/modules/activityReward/treasurePlace/TreasurePlacePotionChestPanel";
+import { TreasurePlaceRewardPanel } from "#game/modules/activityReward/treasurePlace/TreasurePlaceRewardPanel";
+import { TreasurePlaceRewardSinglePanel } from "#game/modules/activityReward/treasurePlace/TreasurePlaceRewardSinglePanel";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { fightsOf } from "#server/battle/fightState";
+import { currentLayer, playUntil } from "#test/support/battleMode";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+import { raiseCastle } from "#test/support/castleLevel";
+// the screen's builder loaded ahead: a first import under load can take longer than the frames a test runs
+import "../../assets/first/prefabs/activityReward/treasurePlaceLayer.ts";
+import "../../assets/middle/prefabs/rank/rankLayer.ts";
+
+let c: SampleCityClient;
+const slow = { timeout: 180_000 };
+/** the treasure place opens at castle 22 */
+const TREASURE_CASTLE = 22;
+const server = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.treasurePlaceInfoVo as ProtoFields;
+const record = (): RoleTreasurePlaceInfoVo => M.treasurePlaceInfoVo as unknown as RoleTreasurePlaceInfoVo;
+const screen = (): TreasurePlaceLayerUI | null => director.getScene()!.getComponentsInChildren(TreasurePlaceLayerUI).find((s) => isValid(s.node)) ?? null;
+const popup = <T,>(cls: abstract new (...a: never[]) => T): T | null => (screen()?.node.getComponentsInChildren(cls as never)[0] as T | undefined) ?? null;
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity({ prepare: (game) => raiseCastle(game.stateOf("p-sample").login, TREASURE_CASTLE) });
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+describe("the treasure place against the sample server", () => {
+  it("the city's button opens the tower on floor 1: potions, the start button, the top three, no limit or curse", slow, async () => {
+    const cityUI = c.cityContext.cityUI as CityUI;
+    cityUI._refreshTreasurePlace();
+    expect([record() instanceof RoleTreasurePlaceInfoVo, cityUI.treasurePlaceNode!.active]).toEqual([true, true]);
+    tap(cityUI.treasurePlaceNode!);
+    await runUntil(() => screen() !== null && LoadingUtil.node === null && screen()!.top3Rank.length === 3, 60);
+    const ui = screen()!;
+    expect([ui.floorLabel!.string, ui.potionLabel!.string, ui.startBtn!.active, ui.lockNode!.active, ui.demandPanel!.active]).toEqual(["1", "120", true, false, false]);
+    expect(ui.rankNames.map((l) => l.string)).toEqual(["北境领...", "银月女...", "铁壁公..."]);
+    expect([ui.nextRewardNode!.active, ui.nextRewardLabel!.string, ui.potionChestLabel!.string]).toEqual([true, "通关第5层可领取丰厚奖励", "15/小时"]);
+  });
+
+  it("59 minutes later the chest holds 14 potions; collecting them adds them on both sides and empties the chest", slow, async () => {
+    director.clock.setNow(director.clock.now() + 59 * 60_000);
+    const ui = screen()!;
+    ui.clickOpenPotionChestPanel();
+    const chest = popup(TreasurePlacePotionChestPanel)!;
+    expect([chest.cell?.num, chest.getBtn!.active, chest.darkBtn!.active]).toEqual([14, true, false]);
+    await chest.clickGet();
+    expect([record().potionNum, server().potionNum, chest.emptyText!.active, chest.darkBtn!.active]).toEqual([134, 134, true, true]);
+    chest.clickClose();
+    await runUntil(() => popup(TreasurePlacePotionChestPanel) === null && ui.potionLabel!.string === "134", 10);
+  });
+
+  it("a blessing takes its potions at once and on the server; a second tap tips; a free reset sends false and gives the potions back", slow, async () => {
+    const ui = screen()!;
+    ui.clickBlessPanel();
+    const bless = popup(TreasurePlaceBlessLayerUI)!;
+    await runUntil(() => bless.cells.length === 3, 10);
+    bless.openActivationPanel(0);
+    bless.clickActivationBless();
+    expect([record().potionNum, record().selectEnhanceIndexes]).toEqual([104, [0]]);
+    await runUntil(() => (server().selectEnhanceIndexes as number[]).length === 1, 10);
+    expect(server().potionNum).toBe(104);
+    UITipUtil.reset();
+    bless.clickActivationBless();
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual(["已添加"]);
+    bless.openRefreshPanel();
+    expect([bless.freeNode!.active, bless.freeLabel!.string, bless.itemNode!.active]).toEqual([true, "3次", false]);
+    void bless.clickRefreshBless();
+    await runUntil(() => record().freeResetNum === 2 && bless.cells.length === 3, 10);
+    expect([record().freeResetNum, record().potionNum, record().selectEnhanceIndexes, server().freeResetNum, M.getItemNumById(250006)]).toEqual([2, 134, [], 2, 0]);
+    bless.clickClose();
+    await runUntil(() => popup(TreasurePlaceBlessLayerUI) === null, 10);
+  });
+
+  it("floor 1 fought through the formation screen: the win raises the floor on both sides and shows floor 2's curse", slow, async () => {
+    const ui = screen()!;
+    ui.clickStartFight();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
+    formation()!.clickQuickEnterFormation();
+    const state = c.game.stateOf(c.game.lastAccount!);
+    await runUntil(() => (fightsOf(state).formations.treasurePlaceAtk ?? []).length > 0, 30);
+    await settled(formation()!.clickStartFight(), 60);
+    await runUntil(() => fightsOf(state).battle !== null, 30);
+    const layer = currentLayer()!;
+    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 30_000 });
+    expect([fightsOf(state).battle, server().curLevel]).toEqual([null, 2]);
+    const row = find(layer.resultLayerUI!.node, "btns/row");
+    const sure = find(row, "sure");
+    await runUntil(() => row.children.every((b) => b === sure || !b.active || b.x !== sure.x), 5);
+    tap(sure);
+    await runUntil(() => currentLayer() === null && LoadingUtil.node === null && screen()?.floorLabel?.string === "2", 120);
+    expect([record().curLevel, ui.demandPanel!.active, ui.cursePanel!.active, ui.racePanel!.active]).toEqual([2, true, true, false]);
+    expect(ui.curseText!.string).toContain("诅咒");
+  });
+
+  it("the boxes list every floor with a box in floor order; floors not yet open show when they unlock", slow, async () => {
+    const ui = screen()!;
+    ui.clickOpenRewardPanel();
+    const panel = popup(TreasurePlaceRewardPanel)!;
+    expect(panel.rows.map((r) => r.id)).toEqual([5, 10, 15, 20, 25, 30]);
+    await runUntil(() => panel.node.getComponentsInChildren(TreasurePlaceRewardSinglePanel).length > 0, 10);
+    const cells = panel.node.getComponentsInChildren(TreasurePlaceRewardSinglePanel);
+    const first = cells.find((p) => p.row?.id === 5)!;
+    expect([first.floorLabel!.string, first.greyBtn!.active, first.getBtn!.active, first.rewardArea!.children.length]).toEqual(["第5层", true, false, 3]);
+    const later = cells.find((p) => p.row?.id === 15);
+    if (later) expect(later.timeLabel!.string).toMatch(/^\d+天\d+时\d+分后解锁$/);
+    panel.clickClose();
+    ui.clickClose();
+    await runUntil(() => screen() === null, 10);
+  });
+});

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Log } from "#engine";
+import type { ProtoFields } from "#lib/Proto";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
+import { LeagueMembersLayer } from "#game/modules/league/LeagueMembersLayer";
+import { MemberTips } from "#game/modules/league/MemberTips";
+import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+
+let c: SampleCityClient;
+const slow = { timeout: 150_000 };
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity({ prepare: (game) => void ((game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields).passChapter = 2) });
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+const serverUnion = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.unionInfo as ProtoFields;
+
+function shown<T>(kind: abstract new () => T): T | null {
+  let found: T | null = null;
+  c.cityScene.node.walk((n) => {
+    const ui = n.getComponent(kind as never) as T | null;
+    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
+  });
+  return found;
+}
+
+async function idle(): Promise<void> {
+  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
+  await runUntil(() => false, 0.5);
+}
+
+describe("joining a union from the city's button on the sample server", () => {
+  it("applies to the first union, becomes a member, and as a member may not kick the leader", slow, async () => {
+    const list = (await settled(c.cityScene.cityUI!.clickLeague(), 60)) as unknown as NoJoinedLeagueLayer;
+    await idle();
+    expect(list.leagueNodeDetail!.unionInfo!.name).toBe("狮心联盟");
+    tap(find(list.leagueNodeDetail!.node, "applyBtn"));
+    await waitFor(() => shown(JoinedLeagueLayer) !== null, "the union's screen", 30);
+    await idle();
+    expect([M.unionInfo!.unionId, M.unionMember!.unionPost]).toEqual([810001, 4]);
+    expect(M.unionInfo!.members.map((m) => m.roleId).sort()).toEqual((serverUnion().members as ProtoFields[]).map((m) => Number(m.roleId)).sort());
+    const home = shown(JoinedLeagueLayer)!;
+    expect(find(home.node, "panel/unionName").getComponent("Label")).toBeTruthy();
+    tap(find(home.node, "panel/membersBtn"));
+    await waitFor(() => shown(LeagueMembersLayer) !== null, "the member list");
+    const members = shown(LeagueMembersLayer)!;
+    await idle();
+    tap(find(members.node, "panel/leader"));
+    await waitFor(() => shown(MemberTips) !== null, "the leader's popup");
+    await idle();
+    UITipUtil.reset();
+    tap(find(shown(MemberTips)!.node, "panel/kickBtn"));
+    await runUntil(() => false, 0.5);
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual(["权限不够"]);
+    expect(c.game.requestCount("unionService.kickOutUnion")).toBe(0);
+  });
+});

@@ -1,0 +1,457 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Color, instantiate, isValid, Log, Node, Sprite, type LogEntry } from "#engine";
+import type { ProtoFields } from "#lib/Proto";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { UnionLoginFill } from "#game/data/UnionLoginFill";
+import { LeagueBadgeVo } from "#game/data/roledata/LeagueBadgeVo";
+import { UnionInfo } from "#game/data/roledata/UnionInfo";
+import { BundleType } from "#game/global/BundleType";
+import { AppointmentLayer } from "#game/modules/league/AppointmentLayer";
+import { BadgeEntity } from "#game/modules/league/BadgeEntity";
+import { ChangeBadgeLayer } from "#game/modules/league/ChangeBadgeLayer";
+import { ChangeLeagueLayer } from "#game/modules/league/ChangeLeagueLayer";
+import { ChangeLeagueName } from "#game/modules/league/ChangeLeagueName";
+import { ChooseLeagueBadgeLayer } from "#game/modules/league/ChooseLeagueBadgeLayer";
+import { CreatLeagueLayer } from "#game/modules/league/CreatLeagueLayer";
+import { LeagueMembersLayer } from "#game/modules/league/LeagueMembersLayer";
+import { LeagueNode } from "#game/modules/league/LeagueNode";
+import { LeagueNodeDetail } from "#game/modules/league/LeagueNodeDetail";
+import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
+import { PositonNode } from "#game/modules/league/PositonNode";
+import { TipNodes } from "#game/modules/league/TipNodes";
+import { unionLevelOf } from "#game/modules/league/UnionLevelWalk";
+import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
+import { SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { enterCity, type CityClient } from "#test/support/bootClient";
+import { loginReplyFixture } from "#test/support/localServers";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { find, tap, typeText } from "#test/support/ui";
+
+const ME = 10001;
+const member = (roleId: number, unionPost: number, unionId = 7): ProtoFields => ({ roleId, roleName: `m${roleId}`, unionPost, unionId });
+const unionMsg = (o: ProtoFields = {}): ProtoFields => ({
+  unionId: 7, name: "七", level: 1, joinRequirement: 1, needCastleLevel: 0, leaderRoleId: 1, memberRoleIds: [1], members: [member(1, 1)],
+  badge: { floorNum: 1, colorNum: 1, shapeNum: 1 }, frontExtInfo: { leaderName: "m1", maxMemberNum: 10, photo: 1, photoFrame: 1 }, ...o,
+});
+
+let city: CityClient;
+let logs: LogEntry[];
+const parent = (): Node => city.cityScene.otherFunctionUIParent!;
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const sent = (method: string): ProtoFields[] => city.game.requestsOf(method).map((r) => r.message);
+
+beforeAll(async () => {
+  Log.silence();
+  city = await enterCity({ loginReply: { ...loginReplyFixture(), roleMissionVoInfo: { ...(loginReplyFixture().roleMissionVoInfo as ProtoFields), passChapter: 2 } } });
+}, 120_000);
+
+afterAll(async () => {
+  await city?.close();
+  Log.reset();
+});
+
+beforeEach(() => {
+  UnionLoginFill.leave(M, true);
+  UITipUtil.reset();
+  UnionRequestUtil.reset();
+  logs = Log.capture();
+  parent().destroyAllChildren();
+});
+
+async function popup<T>(path: string, kind: abstract new () => T): Promise<{ node: Node; ui: T }> {
+  const prefab = await settled(LoadResUtil.loadPrefab(path, null, BundleType.middle));
+  const node = instantiate(prefab);
+  parent().addChild(node);
+  await runUntil(() => false, 0.1);
+  return { node, ui: node.getComponent(kind as never) as T };
+}
+
+async function idle(): Promise<void> {
+  await waitFor(() => LoadingUtil.node === null, "the indicator down");
+  await runUntil(() => false, 0.4);
+}
+
+/** The player in union 7 with this post, beside a leader, an officer, an elite and a member. */
+function inUnion(post: number): void {
+  const others = [member(1, 1), member(2, 2), member(3, 3), member(4, 4)].filter((m) => !(post === 1 && m.roleId === 1));
+  const members = [...others, member(ME, post)];
+  UnionLoginFill.join(M, { unionInfo: unionMsg({ leaderRoleId: post === 1 ? ME : 1, members, memberRoleIds: members.map((m) => m.roleId) }), singleEctypeVo: [], unionMemberVo: member(ME, post) });
+}
+
+describe("the badge", () => {
+  it("tints the field from the colour rows; colour 0 keeps the prefab's colour on a new view and the last tint when drawn again; out of range draws nothing and logs", async () => {
+    T.badgeColorJsonInfoList = [{ id: 1, rgb: "FF0000" }, { id: 2, rgb: "00FF00" }] as never;
+    const build = (): BadgeEntity => {
+      const node = new Node("badge");
+      const view = node.addComponent(BadgeEntity);
+      for (const part of ["floor", "color", "shape"]) {
+        const layer = new Node(part);
+        layer.addComponent(Sprite);
+        node.addChild(layer);
+      }
+      view.floorSprite = node.getChildByName("floor")!.getComponent(Sprite);
+      view.colorNode = node.getChildByName("color");
+      view.colorNode!.color = new Color(1, 2, 3);
+      view.shapeSprite = node.getChildByName("shape")!.getComponent(Sprite);
+      parent().addChild(node);
+      return view;
+    };
+    const fresh = build();
+    fresh.init(new LeagueBadgeVo().init(1, 0, 1));
+    await runUntil(() => false, 0.2);
+    expect(fresh.colorNode!.color.equals(new Color(1, 2, 3))).toBe(true);
+    const again = build();
+    again.init(new LeagueBadgeVo().init(2, 2, 3));
+    await runUntil(() => false, 0.2);
+    expect(again.colorNode!.color.equals(new Color(0, 255, 0))).toBe(true);
+    again.init(new LeagueBadgeVo().init(3, 0, 3));
+    await runUntil(() => false, 0.2);
+    expect(again.colorNode!.color.equals(new Color(0, 255, 0))).toBe(true);
+    expect(again.floorSprite!.spriteFrame?.name).toBe("3");
+    again.init(new LeagueBadgeVo().init(9, 17, 33));
+    await runUntil(() => false, 0.2);
+    expect([again.floorSprite!.spriteFrame, again.shapeSprite!.spriteFrame]).toEqual([null, null]);
+    expect(logs.filter((l) => l.text.includes("union badge:")).length).toBe(3);
+  });
+
+  it("the picker: the slider gives floor(16p) and rebuilds nothing, cells set their part, confirm hands over its own record", async () => {
+    const { node, ui } = await popup("prefabs/league/chooseLeagueBadgeLayer", ChooseLeagueBadgeLayer);
+    const mine = new LeagueBadgeVo().init(2, 5, 7);
+    ui.init(mine);
+    await runUntil(() => false, 0.1);
+    expect([ui.shapeContent!.childrenCount, ui.floorContent!.childrenCount, ui.colorSlider!.progress]).toEqual([32, 8, 5 / 16]);
+    const firstShape = ui.shapeContent!.children[0];
+    for (const [p, colour] of [[0.06, 0], [0.0625, 1], [0.99, 15], [1, 16]] as const) {
+      ui.colorSlider!.progress = p;
+      ui.onSliderEvent();
+      expect(ui.leagueBadgeVo.colorNum).toBe(colour);
+    }
+    expect(ui.shapeContent!.children[0]).toBe(firstShape);
+    expect([ui.leagueBadgeVo.floorNum, ui.leagueBadgeVo.shapeNum]).toEqual([2, 7]);
+    tap(ui.floorContent!.children[3]!);
+    await runUntil(() => false, 0.1);
+    expect(ui.leagueBadgeVo.floorNum).toBe(4);
+    let chosen: LeagueBadgeVo | null = null;
+    parent().on("choosedBadge", (e: { detail?: { leagueBadgeVo: LeagueBadgeVo } }) => (chosen = e.detail?.leagueBadgeVo ?? null));
+    ui.clickSure();
+    expect(chosen).toBe(ui.leagueBadgeVo);
+    expect(chosen).not.toBe(mine);
+    expect(mine.floorNum).toBe(2);
+    expect(isValid(node)).toBe(true);
+  });
+});
+
+describe("finding and joining", () => {
+  async function list(unions: ProtoFields[]): Promise<NoJoinedLeagueLayer> {
+    city.game.handle("unionService.getUnionList", () => ({ proto: "GetUnionListRespCmdProto", message: { unionList: unions } }));
+    const screen = (await settled(city.cityScene.cityUI!.clickLeague(), 30)) as unknown as NoJoinedLeagueLayer;
+    await idle();
+    return screen;
+  }
+
+  it("never lists a union without members; an error reply is an empty list with the indicator down and the quick join's tip", async () => {
+    const screen = await list([unionMsg({ memberRoleIds: [] }), unionMsg({ unionId: 8, name: "<b>八</b>" })]);
+    expect(screen.unionInfos.map((u) => u.unionId)).toEqual([8]);
+    // another player's name shows as typed
+    expect(screen.node.getComponentsInChildren(LeagueNode)[0]!.name_richText!.string).toBe("<b>八</b>");
+    screen.node.destroy();
+    city.game.handle("unionService.getUnionList", () => ({ proto: "GetUnionListRespCmdProto", message: { errorCode: 9, msg: "忙" } }));
+    const failed = (await settled(city.cityScene.cityUI!.clickLeague(), 30)) as unknown as NoJoinedLeagueLayer;
+    await idle();
+    expect([failed.unionInfos.length, LoadingUtil.node, failed.leagueNodeDetail]).toEqual([0, null, null]);
+    const before = sent("unionService.applyForJoinIn").length;
+    await settled(failed.clickOneBtnJoinLeague());
+    expect(tips()).toContain("目前没有无条件加入的联盟");
+    expect(sent("unionService.applyForJoinIn").length).toBe(before);
+  });
+
+  it("checks the castle level of rule 3 (equal is enough) and room before sending; escapes the notice", async () => {
+    const castle = M.castleLevel();
+    const screen = await list([
+      unionMsg({ unionId: 11, joinRequirement: 3, needCastleLevel: castle + 1 }),
+      unionMsg({ unionId: 12, joinRequirement: 1, memberRoleIds: [1, 2], frontExtInfo: { leaderName: "m1", maxMemberNum: 2 } }),
+      unionMsg({ unionId: 13, joinRequirement: 3, needCastleLevel: castle, notice: "<color=#ff0000>红</color>" }),
+    ]);
+    city.game.handle("unionService.applyForJoinIn", () => ({ proto: "ApplyForJoinInRespCmdProto", message: { code: 0 } }));
+    const detail = screen.leagueNodeDetail as LeagueNodeDetail;
+    const before = sent("unionService.applyForJoinIn").length;
+    for (const [i, tip] of [[0, "城堡等级不够"], [1, "联盟人数已满"]] as const) {
+      screen.clickUnionBtn(i);
+      UITipUtil.reset();
+      await settled(detail.clickApplyForJoin());
+      expect(tips()).toEqual([tip]);
+    }
+    expect(sent("unionService.applyForJoinIn").length).toBe(before);
+    screen.clickUnionBtn(2);
+    expect(detail.notice_richText!.string).toBe("&lt;color=#ff0000&gt;红&lt;/color&gt;");
+    await settled(detail.clickApplyForJoin());
+    expect(sent("unionService.applyForJoinIn").at(-1)).toMatchObject({ index: 13 });
+    expect(tips()).toContain("申请成功");
+    expect(M.unionInfo?.unionId ?? 0).toBe(0);
+  });
+
+  it.each([
+    [0, "申请成功"],
+    [1, "已经加入联盟"],
+    [2, "当天申请了该联盟被拒绝"],
+    [3, "联盟人数已满"],
+    [4, "您已经申请加入当前联盟,请等待盟主的批复"],
+    [5, "您的城堡等级不足"],
+  ])("an application answered %i tips %s and leaves the player outside", async (code, tip) => {
+    const screen = await list([unionMsg({ unionId: 21, joinRequirement: 2 })]);
+    city.game.handle("unionService.applyForJoinIn", () => ({ proto: "ApplyForJoinInRespCmdProto", message: { code } }));
+    UITipUtil.reset();
+    await settled((screen.leagueNodeDetail as LeagueNodeDetail).clickApplyForJoin());
+    expect(tips()).toEqual([tip]);
+    expect(M.unionInfo?.unionId ?? 0).toBe(0);
+    expect(isValid(screen.node)).toBe(true);
+  });
+
+  it("joins by the reply even where the list said approval, closes the list and opens the union's screen", async () => {
+    const screen = await list([unionMsg({ unionId: 31, joinRequirement: 2 })]);
+    const joined = unionMsg({ unionId: 31, members: [member(1, 1, 31), member(ME, 4, 31)], memberRoleIds: [1, ME] });
+    city.game.handle("unionService.applyForJoinIn", () => ({ proto: "ApplyForJoinInRespCmdProto", message: { code: 0, unionInfo: joined, unionMemberVo: member(ME, 4, 31) } }));
+    await settled((screen.leagueNodeDetail as LeagueNodeDetail).clickApplyForJoin());
+    await waitFor(() => !isValid(screen.node), "the list closed");
+    await idle();
+    expect([M.unionInfo!.unionId, M.unionMember!.unionPost]).toEqual([31, 4]);
+    expect(logs.filter((l) => l.text.includes("af_join_alliance"))).toHaveLength(1);
+  });
+
+  it("mails the leader from the selected union's panel: the dialog over the top layer sends the text to the leader's role id and closes", async () => {
+    const screen = await list([unionMsg({ unionId: 51, leaderRoleId: 77 })]);
+    tap(find(screen.leagueNodeDetail!.node, "sendEmailBtn"));
+    await waitFor(() => city.cityScene.node.getComponentsInChildren(SendEmailLayerUI).length > 0, "the mail dialog");
+    await idle();
+    const dialog = city.cityScene.node.getComponentsInChildren(SendEmailLayerUI)[0]!;
+    await settled(dialog.clickSend());
+    expect([tips(), sent("emailService.sendMail").length]).toEqual([["请输入邮件内容"], 0]);
+    typeText(dialog.editBox!, "你好盟主");
+    city.game.handle("emailService.sendMail", () => ({ proto: "EmptyResp" }));
+    await settled(dialog.clickSend());
+    expect(sent("emailService.sendMail").at(-1)).toEqual({ params1: 77, params2: "你好盟主" });
+    await runUntil(() => false, 0.1);
+    expect(isValid(dialog.node)).toBe(false);
+  });
+
+  it("walks the level rows at their sums", () => {
+    const rows = [{ level: 1, needActiveness: 100 }, { level: 2, needActiveness: 200 }];
+    expect([0, 50, 100, 299, 300].map((a) => unionLevelOf(a, rows))).toEqual([
+      { level: 1, progress: 0, need: 100, top: false },
+      { level: 1, progress: 50, need: 100, top: false },
+      { level: 2, progress: 0, need: 200, top: false },
+      { level: 2, progress: 199, need: 200, top: false },
+      { level: 2, progress: 0, need: 0, top: true },
+    ]);
+  });
+});
+
+describe("founding", () => {
+  it("cuts the name to the width rule, gates the notice editor, sends the seven fields in order and takes 500 only on code 0", async () => {
+    const { ui } = await popup("prefabs/league/creatLeagueLayer", CreatLeagueLayer);
+    await runUntil(() => false, 0.2);
+    for (const [typed, kept] of [["一二三四五六七", "一二三四五六"], ["abcdefghijklmn", "abcdefghijk"], ["一二三四五ab", "一二三四五ab"]] as const) {
+      typeText(ui.nameEditBox!, typed);
+      expect(ui.nameEditBox!.string).toBe(kept);
+    }
+    const role = M.roleVo;
+    const [level, vip] = [role.level, role.vipLevel];
+    for (const [lv, v, opens] of [[14, 3, false], [15, 0, true], [1, 4, true]] as const) {
+      Object.assign(role, { level: lv, vipLevel: v });
+      UITipUtil.reset();
+      const children = ui.node.childrenCount;
+      ui.clickModifyGongGao();
+      expect([ui.node.childrenCount > children, tips()]).toEqual([opens, opens ? [] : ["用户等级达到15级或vip达到4级解锁"]]);
+    }
+    Object.assign(role, { level, vipLevel: vip });
+    typeText(ui.nameEditBox!, "新盟");
+    ui.clickRightBtn();
+    ui.clickRightBtn();
+    ui.clickRightConditon();
+    const badge = ui.leagueBadgeVo;
+    const diamonds = (M.roleVo.diamond = 900);
+    const codes: [number, string[]][] = [[1, ["名字过长"]], [2, ["名字含有非法字符"]], [3, ["公告过长"]], [4, ["公告含有非法字符"]], [5, ["名字重复"]], [6, ["钻石不足"]], [7, []], [8, ["已加入其他联盟"]], [9, ["用户等级超过15级或vip超过4级后可修改公告"]]];
+    for (const [code, tip] of codes) {
+      city.game.handle("unionService.createUnion", () => ({ proto: "CreateUnionRespCmdProto", message: { code } }));
+      UITipUtil.reset();
+      await settled(ui.clickCreateLeague());
+      expect([code, tips()]).toEqual([code, tip]);
+    }
+    expect(M.roleVo.diamond).toBe(diamonds);
+    expect(sent("unionService.createUnion").at(-1)).toEqual({ params1: "新盟", params2: ui.noticeLabel!.string, params3: badge.floorNum, params4: badge.colorNum, params5: badge.shapeNum, params6: 3, params7: 2 });
+    const founded = unionMsg({ unionId: 40, members: [member(ME, 1, 40)], memberRoleIds: [ME], leaderRoleId: ME });
+    city.game.handle("unionService.createUnion", () => ({ proto: "CreateUnionRespCmdProto", message: { code: 0, unionInfo: founded } }));
+    await settled(ui.clickCreateLeague());
+    expect([M.roleVo.diamond, M.unionInfo!.unionId, M.unionMember!.unionPost]).toEqual([diamonds - 500, 40, 1]);
+  });
+});
+
+describe("the settings editors", () => {
+  it("a save without change sends nothing and still tells the union's screen; a castle level changed under rule 1 is sent", async () => {
+    inUnion(1);
+    const { node, ui } = await popup("prefabs/league/changeLeagueLayer", ChangeLeagueLayer);
+    ui.init(M.unionInfo!);
+    let told = 0;
+    parent().on("changeUnionSuc", () => told++);
+    await settled(ui.clickSureLeague());
+    expect([told, sent("unionService.modifyOtherInfo").length]).toEqual([1, 0]);
+    expect(isValid(node)).toBe(true);
+    const { ui: again } = await popup("prefabs/league/changeLeagueLayer", ChangeLeagueLayer);
+    again.init(M.unionInfo!);
+    again.clickRightConditon();
+    city.game.handle("unionService.modifyOtherInfo", () => ({ proto: "ModifyUnionRespCmdProto", message: { code: 0 } }));
+    await settled(again.clickSureLeague());
+    expect(sent("unionService.modifyOtherInfo").at(-1)).toEqual({ params1: M.unionInfo!.notice, params2: 1, params3: 1 });
+    expect([told, M.unionInfo!.needCastleLevel]).toEqual([2, 1]);
+  });
+
+  it("rename and badge change take 400 only on code 0; their buttons work only while something differs", async () => {
+    inUnion(2);
+    M.roleVo.diamond = 1000;
+    const { ui: rename } = await popup("prefabs/league/changeLeagueName", ChangeLeagueName);
+    rename.init("七");
+    const button = (n: Node) => n.getComponent("Button") as unknown as { interactable: boolean };
+    expect(button(rename.btn!).interactable).toBe(false);
+    typeText(rename.nameEditBox!, "七七");
+    expect(button(rename.btn!).interactable).toBe(true);
+    city.game.handle("unionService.modifyUnionName", () => ({ proto: "ModifyUnionRespCmdProto", message: { code: 7 } }));
+    await settled(rename.clickBtn());
+    expect([tips(), M.roleVo.diamond, M.unionInfo!.name]).toEqual([["权限不够"], 1000, "七"]);
+    city.game.handle("unionService.modifyUnionName", () => ({ proto: "ModifyUnionRespCmdProto", message: { code: 0 } }));
+    await settled(rename.clickBtn());
+    expect([M.roleVo.diamond, M.unionInfo!.name]).toEqual([600, "七七"]);
+
+    const { ui: change } = await popup("prefabs/league/changeBadgeLayer", ChangeBadgeLayer);
+    change.init(M.unionInfo!.badgeVo);
+    await runUntil(() => false, 0.1);
+    expect(button(change.btn!).interactable).toBe(false);
+    tap(change.shapeContent!.children[4]!);
+    await runUntil(() => false, 0.1);
+    expect(button(change.btn!).interactable).toBe(true);
+    tap(change.shapeContent!.children[0]!);
+    await runUntil(() => false, 0.1);
+    expect(button(change.btn!).interactable).toBe(false);
+    tap(change.floorContent!.children[5]!);
+    await runUntil(() => false, 0.1);
+    city.game.handle("unionService.modifyLeagueBadge", () => ({ proto: "ModifyUnionRespCmdProto", message: { code: 6 } }));
+    await settled(change.clickBtn());
+    expect([M.roleVo.diamond, M.unionInfo!.badgeVo.floorNum]).toEqual([600, 1]);
+    city.game.handle("unionService.modifyLeagueBadge", () => ({ proto: "ModifyUnionRespCmdProto", message: { code: 0 } }));
+    await settled(change.clickBtn());
+    expect(sent("unionService.modifyLeagueBadge").at(-1)).toEqual({ params1: 6, params2: 1, params3: 1 });
+    expect([M.roleVo.diamond, M.unionInfo!.badgeVo.floorNum]).toEqual([200, 6]);
+  });
+});
+
+describe("members and posts", () => {
+  async function members(): Promise<LeagueMembersLayer> {
+    const { ui } = await popup("prefabs/league/leagueMembersLayer", LeagueMembersLayer);
+    ui.setData(M.unionInfo!);
+    return ui;
+  }
+  const find_ = (id: number) => M.unionInfo!.getMemberVoByRoleId(id)!;
+
+  it.each([
+    // viewer post, member, action, tip (null: the popup opens)
+    [1, ME, "post", "您不可以对自己进行此项操作"],
+    [1, ME, "kick", "盟主不能退出联盟"],
+    [1, 2, "post", null],
+    [1, 4, "kick", null],
+    [2, 1, "kick", "权限不够"],
+    [2, 2, "post", "权限不够"],
+    [2, ME, "kick", "您不可以对自己进行此项操作"],
+    [2, 3, "kick", null],
+    [2, 4, "post", null],
+    [3, 4, "kick", "权限不够"],
+    [4, 3, "kick", "权限不够"],
+    [4, 1, "post", "权限不够"],
+  ] as const)("a viewer of post %i acting on %i (%s): %s", async (post, target, action, tip) => {
+    inUnion(post);
+    if (post === 2 && target === 2) M.unionInfo!.setMemberVoByProto(member(5, 2));
+    const ui = await members();
+    const who = find_(post === 2 && target === 2 ? 5 : target);
+    const before = ui.node.childrenCount;
+    const { EventCustom } = await import("#engine");
+    ui.node.dispatchEvent(new EventCustom(action === "post" ? "clickPostBtn" : "clickKickBtn", true, { member: who }));
+    await runUntil(() => ui.node.childrenCount > before, 2);
+    expect(tips()).toEqual(tip ? [tip] : []);
+    expect(ui.node.childrenCount > before).toBe(tip === null);
+  });
+
+  it("a viewer outside the union shown has no rights; the officer group counts out of 4", async () => {
+    const other = new UnionInfo(unionMsg({ members: [member(1, 1), member(2, 2), member(3, 2), member(4, 2), member(6, 4)] }));
+    const { ui } = await popup("prefabs/league/leagueMembersLayer", LeagueMembersLayer);
+    ui.setData(other);
+    const rows = ui.node.getComponentsInChildren(PositonNode);
+    expect(rows.map((r) => r.numsLabel!.string)).toEqual(["3/4", "0", "1"]);
+    const { EventCustom } = await import("#engine");
+    ui.node.dispatchEvent(new EventCustom("clickKickBtn", true, { member: other.getMemberVoByRoleId(6) }));
+    await runUntil(() => false, 0.3);
+    expect(tips()).toEqual(["权限不够"]);
+  });
+
+  it("kicks on code 0 only; code 1 tips; a role id that is no safe number sends nothing", async () => {
+    inUnion(1);
+    const ui = await members();
+    city.game.handle("unionService.kickOutUnion", () => ({ proto: "KickOutUnionRespCmdProto", message: { code: 1 } }));
+    await settled(ui.kickOutUnion(find_(4)));
+    expect(tips()).toEqual(["权限不够"]);
+    expect(M.unionInfo!.getMemberVoByRoleId(4)).toBeDefined();
+    city.game.handle("unionService.kickOutUnion", () => ({ proto: "KickOutUnionRespCmdProto", message: { code: 0 } }));
+    await settled(ui.kickOutUnion(find_(4)));
+    expect(sent("unionService.kickOutUnion").at(-1)).toEqual({ index: 4 });
+    expect([M.unionInfo!.getMemberVoByRoleId(4), M.unionInfo!.memberRoleIds.includes(4)]).toEqual([undefined, false]);
+    const count = sent("unionService.kickOutUnion").length;
+    const bad = find_(3);
+    bad.roleId = 2 ** 60;
+    await settled(ui.kickOutUnion(bad));
+    expect(sent("unionService.kickOutUnion").length).toBe(count);
+  });
+
+  it("appointing: the held post sends nothing, an officer gives 3 and 4 only, the handover asks first and moves the leadership on the server's yes", async () => {
+    inUnion(1);
+    const { ui } = await popup("prefabs/league/appointmentLayer", AppointmentLayer);
+    ui.init(find_(3), true);
+    let done = 0;
+    parent().on("appointmentSucess", () => done++);
+    await settled(ui.appointment(3));
+    expect([done, sent("unionService.appointPost").length]).toEqual([1, 0]);
+
+    const { ui: officer } = await popup("prefabs/league/appointmentLayer", AppointmentLayer);
+    officer.init(find_(4), false);
+    const { EventCustom } = await import("#engine");
+    officer.node.dispatchEvent(new EventCustom("clickAppointmentBtn", true, { index: 2 }));
+    await runUntil(() => false, 0.2);
+    expect([tips(), sent("unionService.appointPost").length]).toEqual([["权限不够"], 0]);
+
+    const { ui: leader } = await popup("prefabs/league/appointmentLayer", AppointmentLayer);
+    leader.init(find_(2), true);
+    city.game.handle("unionService.appointPost", () => ({ proto: "AppointPostRespCmdProto", message: { code: 2 } }));
+    leader.node.dispatchEvent(new EventCustom("clickAppointmentBtn", true, { index: 1 }));
+    await waitFor(() => leader.node.getComponentsInChildren(TipNodes).length > 0, "the handover question");
+    expect(sent("unionService.appointPost").length).toBe(0);
+    leader.node.getComponentsInChildren(TipNodes)[0]!.clickSure();
+    await waitFor(() => sent("unionService.appointPost").length === 1, "the handover sent");
+    await idle();
+    expect([tips().at(-1), M.unionInfo!.leaderRoleId, find_(2).unionPost]).toEqual(["该职位人数已满", ME, 2]);
+    city.game.handle("unionService.appointPost", () => ({ proto: "AppointPostRespCmdProto", message: { code: 0, unionMemberVo: [member(2, 1), member(ME, 2)] } }));
+    await settled(leader.appointment(1));
+    expect(sent("unionService.appointPost").at(-1)).toEqual({ params1: 2, params2: 1 });
+    expect([M.unionInfo!.leaderRoleId, find_(2).unionPost, M.unionMember!.unionPost]).toEqual([2, 1, 2]);
+  });
+
+  it("sends one request of a method at a time", async () => {
+    inUnion(1);
+    city.game.handle("unionService.kickOutUnion", () => undefined);
+    const ui = await members();
+    void ui.kickOutUnion(find_(4));
+    void ui.kickOutUnion(find_(3));
+    await waitFor(() => sent("unionService.kickOutUnion").length >= 1, "the first kick");
+    await runUntil(() => false, 0.3);
+    expect(sent("unionService.kickOutUnion").filter((m) => m.index === 3)).toEqual([]);
+  });
+});
