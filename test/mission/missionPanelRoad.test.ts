@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log, Node } from "#engine";
+import { input, isValid, Log, Node, Vec2 } from "#engine";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { MissionState } from "#game/data/roledata/MissionState";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { MissionListUI } from "#game/modules/mission/MissionListUI";
 import type { ProtoFields } from "#lib/Proto";
@@ -71,5 +73,20 @@ describe("the panel's idle hint", () => {
     await runUntil(() => p.showGuideCount > count, 3);
     expect(p.showGuideCount).toBe(count);
     p.openPanel();
+  });
+
+  it("a tap on a building while the hint points reaches the city and takes the hint away", slow, async () => {
+    const p = panel();
+    const city = c.cityContext.cityUI as CityUI;
+    await runUntil(() => isValid(p.hintNode) && p.hintNode!.opacity === 255, 30);
+    const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
+    const cell = CityConfig.calPosByBlockPos(castle.cityBlock!.blockX, castle.cityBlock!.blockY);
+    const world = c.cityContext.cityLayer!.buildingLayer!.convertToWorldSpaceAR(new Vec2(cell.x, cell.y + CityConfig.singleBlockHeight));
+    const at = c.cityScene.mainCamera!.getWorldToScreenPoint(world);
+    input.touchStart(8601, at.x, at.y);
+    input.touchEnd(8601);
+    expect(city.isSelectedBuilding).toBe(true);
+    await runUntil(() => !isValid(p.hintNode), 1);
+    expect(isValid(p.hintNode)).toBe(false);
   });
 });

@@ -255,9 +255,9 @@ export class MissionListUI extends Component {
     if (guide) {
       guide.cityCamera = cityCamera();
       guide.setIsMission();
-      guide.handleClick(target, { x: 120, y: 0 });
-      // the hint only points: it takes no touch, so a tap anywhere reaches what lies below
-      (guide.maskNode ?? node).targetOff(guide);
+      guide.handleClick(target, { x: 120, y: 0 }, () => {
+        if (isValid(node)) node.destroy();
+      });
     }
     this.hintNode = node;
     return node;
