@@ -75,10 +75,10 @@ describe("the panel's idle hint", () => {
     p.openPanel();
   });
 
-  it("a tap on a building while the hint points reaches the city and takes the hint away", slow, async () => {
+  it("a tap on a building, even as the hint appears, reaches the city and takes the hint away", slow, async () => {
     const p = panel();
     const city = c.cityContext.cityUI as CityUI;
-    await runUntil(() => isValid(p.hintNode) && p.hintNode!.opacity === 255, 30);
+    await runUntil(() => isValid(p.hintNode), 30);
     const castle = c.cityContext.getFirstBuildingByType(BuildingType.castle)!;
     const cell = CityConfig.calPosByBlockPos(castle.cityBlock!.blockX, castle.cityBlock!.blockY);
     const world = c.cityContext.cityLayer!.buildingLayer!.convertToWorldSpaceAR(new Vec2(cell.x, cell.y + CityConfig.singleBlockHeight));
