@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Log } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { MissionState } from "#game/data/roledata/MissionState";
+import { RoleMissionInfoVo } from "#game/data/roledata/RoleMissionInfoVo";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -40,7 +41,7 @@ function holding(...records: [jsonId: number, state: MissionState, completeness?
     [A]: { category: 2, chapterId: 1, param1: 10, desc: "收获{param1}次粮食" },
     [B]: { category: 2, chapterId: 1, param1: 5, desc: "建造{param1}座农田" },
   });
-  M.roleMissionVoInfo.init({ missionVos: records.map(([jsonId, state, completeness]) => ({ jsonId, state, completeness: completeness ?? 0 })) } as never);
+  M.roleMissionVoInfo = new RoleMissionInfoVo().init({ missionVos: records.map(([jsonId, state, completeness]) => ({ jsonId, state, completeness: completeness ?? 0 })) } as never);
   const p = panel();
   p.refresh();
   return p;
