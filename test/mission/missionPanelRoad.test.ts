@@ -4,6 +4,7 @@ import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { MissionState } from "#game/data/roledata/MissionState";
+import { GameConfig } from "#game/global/GameConfig";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -88,5 +89,17 @@ describe("the panel's idle hint", () => {
     expect(city.isSelectedBuilding).toBe(true);
     await runUntil(() => !isValid(p.hintNode), 1);
     expect(isValid(p.hintNode)).toBe(false);
+  });
+
+  it("counts nothing while the guide runs", slow, async () => {
+    const p = panel();
+    const step = M.roleVo.newComerStep;
+    M.roleVo.newComerStep = String(parseInt(GameConfig.new_comer_step_end2, 10) - 1);
+    const count = p.showGuideCount;
+    await runUntil(() => p.showGuideCount !== count, 3);
+    expect(p.showGuideCount).toBe(count);
+    M.roleVo.newComerStep = step;
+    await runUntil(() => p.showGuideCount !== count, 3);
+    expect(p.showGuideCount).not.toBe(count);
   });
 });
