@@ -15,9 +15,11 @@ import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
 import { LABOR_ROWS } from "./labor.ts";
+import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SHOP_ROWS } from "./shop.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
+import { TIPS_BOOK_ROWS } from "./tipsBook.ts";
 import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
@@ -39,9 +41,11 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
   LABOR_ROWS,
+  MISSION_ROWS,
   NEWCOMER_ROWS,
   SHOP_ROWS,
   SOLDIER_ROWS,
+  TIPS_BOOK_ROWS,
   TREASURE_PLACE_ROWS,
   UNION_ROWS,
   UNION_SCREEN_ROWS,

@@ -5,6 +5,7 @@ import { error_code, Refusal } from "../ServiceRouter.ts";
 import { cityBuildings, queueOf } from "./city.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
+import { afterMissionClaim } from "./missionClaims.ts";
 
 /** What the server pushes rather than answers. */
 export const pushed_names: readonly string[] = ["missionService.updateMission", "fightService.broadcastFrameData"];
@@ -41,12 +42,20 @@ function claim(ctx: ServiceContext, ids: readonly number[]): ProtoFields {
     return { vo, got: parseCosts(row.reward) };
   });
   const rewards: ProtoFields[] = [];
+  const changed: ProtoFields[] = [];
+  let points: ProtoFields = {};
   for (const { vo, got } of claimed) {
     grant(ctx.state, got);
     vo.state = state_claimed;
     rewards.push(...rewardList(ctx.tables.items, got));
+    const after = afterMissionClaim(ctx, ctx.tables.missions[Number(vo.jsonId)]!);
+    changed.push(...after.changed.filter((c) => !changed.includes(c)));
+    points = after.fields;
   }
-  return { rewards, missionVos: claimed.map(({ vo }) => ({ ...vo })), heros: [] };
+  // the daily claim's reply carries no records: the boxes it opened are pushed
+  if (changed.length > 0) ctx.push("missionService.updateMission", "UpdateMissionPush", { missionVos: changed.map((vo) => ({ ...vo })) });
+  const mine = claimed.map(({ vo }) => vo);
+  return { rewards, missionVos: [...mine, ...changed.filter((c) => !mine.includes(c))].map((vo) => ({ ...vo })), heros: [], ...points };
 }
 
 const single = { reply: "ReceiveMissionResp", handle: (m: ProtoFields, ctx: ServiceContext) => claim(ctx, [whole(m, "index", 1)]) };

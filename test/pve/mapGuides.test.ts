@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { isValid, Log } from "#engine";
+import { isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
@@ -133,6 +133,11 @@ describe("the campaign map's go-tos", () => {
 describe("the free draw cards of captured cities", () => {
   it("leads to the build button, receives the boxes of the first two cells that hold one, confirms the rewards and closes the screen", async () => {
     const call = watch(ForwardUitl.guideReceiveDrawCard(map));
+    // first the hand on the mission panel, whose tap the guide waits for
+    const panel = cityUI().missionListUI as unknown as { node: Node; missionInfoLayer: Node | null };
+    await runUntil(() => guide()?.target === panel.missionInfoLayer, 3);
+    expect(guide()?.target).toBe(panel.missionInfoLayer);
+    panel.node.emit("clickMissionPanel");
     await runUntil(() => guide()?.target === map.buildBtn, 3);
     await frames(0.2);
     tap(map.buildBtn!);

@@ -17,12 +17,15 @@ async function tipServer(): Promise<{ c: RawServerClient; tips: () => unknown }>
   return { c, tips: () => ((server.stateOf("player1").login.roleTipInfoVo ?? {}) as ProtoFields).activeTipIds };
 }
 
+/** The tips the sample lord has met before these requests. */
+const LORD_TIPS = [8103, 8101, 8102];
+
 describe("cityService.activeTip on the sample server", () => {
   it("activates a tip of the tips table once", async () => {
     const { c, tips } = await tipServer();
     const r = await c.call("cityService.activeTip", "IntReqProto", { index: 4 });
     expect(Object.hasOwn(r.message, "errorCode")).toBe(false);
-    expect(tips()).toEqual([4]);
+    expect(tips()).toEqual([...LORD_TIPS, 4]);
   });
 
   it.each([
@@ -34,6 +37,6 @@ describe("cityService.activeTip on the sample server", () => {
     await c.call("cityService.activeTip", "IntReqProto", { index: 3 });
     const r = await c.call("cityService.activeTip", "IntReqProto", fields);
     expect(r.message.errorCode).toBe(code);
-    expect(tips()).toEqual([3]);
+    expect(tips()).toEqual([...LORD_TIPS, 3]);
   });
 });

@@ -77,6 +77,7 @@ import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLay
 import { SHOP_STOPS } from "./screenStops/shop.ts";
 import { LABOR_STOPS } from "./screenStops/labor.ts";
 import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
+import { MISSION_STOPS } from "./screenStops/missions.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
@@ -905,6 +906,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   },
   ...LABOR_STOPS,
   ...NEWCOMER_STOPS,
+  ...MISSION_STOPS,
   ...FRIEND_STOPS,
   ...RANKINGS_AND_TREASURE_PLACE_STOPS,
   ...FISHING_STOPS,

@@ -113,12 +113,19 @@ describe.skipIf(!have_chromium)("a campaign road played in chromium", () => {
     await waitFor("the buildings to follow the drag", async () => (await boxesOf("building/sprites/main")).some((b) => Math.abs(b.width - first!.width) < 1 && first!.x - b.x > 120), 10);
     await shot("city-panned");
     const before = JSON.stringify(player().login);
-    // a tap on a building's footprint (the lower third of its picture) opens its menu
-    const [target] = await waitFor("a building in view", async () => {
-      const shown = await buildingsInView();
-      return shown.length > 0 && shown;
+    // a tap on a building's footprint (the lower third of its picture) opens its menu; the city's
+    // mission panel lies over the map's left side and takes the taps there
+    const footprint = (b: Box): Point => ({ x: b.x + b.width / 2, y: b.y + b.height * 0.7 });
+    const [target] = await waitFor("a building in view beside the mission panel", async () => {
+      const panels = await boxesOf("missionListUI");
+      const free = (await buildingsInView()).filter((b) => {
+        const p = footprint(b);
+        return !panels.some((q) => p.x >= q.x && p.x <= q.x + q.width && p.y >= q.y && p.y <= q.y + q.height);
+      });
+      return free.length > 0 && free;
     }, 10);
-    await page.mouse.click(target!.x + target!.width / 2, target!.y + target!.height * 0.7);
+    const at = footprint(target!);
+    await page.mouse.click(at.x, at.y);
     await waitFor("the building's menu", () => pointOf("levelUp"), 10);
     await shot("building-menu");
     await tap("levelUp");

@@ -9,6 +9,8 @@ import buildBuildRoadListenerLayer from "./build/buildRoadListenerLayer.ts";
 import buildRemoveRoadListenerLayer from "./build/removeRoadListenerLayer.ts";
 import { BuildRoadListenerLayer } from "#game/modules/city/build/BuildRoadListenerLayer";
 import { RemoveRoadListenerLayer } from "#game/modules/city/build/RemoveRoadListenerLayer";
+import { MissionListUI } from "#game/modules/mission/MissionListUI";
+import buildMissionList from "../mission/missionListUI.ts";
 
 type NodeKey = { [K in keyof CityUI]: CityUI[K] extends Node | null ? K : never }[keyof CityUI];
 type LabelKey = { [K in keyof CityUI]: CityUI[K] extends Label | null ? K : never }[keyof CityUI];
@@ -193,6 +195,9 @@ export default function build(): Node {
   ui.rightUI = group(root, "rightUI", [1, 1], { isAlignRight: true, isAlignTop: true, right: 10, top: 70 });
   ui.leftUI_D = group(root, "leftUI_D", [0, 0], { isAlignLeft: true, isAlignBottom: true, left: 10, bottom: 10 });
   ui.missionUINode = group(root, "missionUINode", [0, 0.5], { isAlignLeft: true, isAlignVerticalCenter: true, left: 10, verticalCenter: -120 });
+  const missionList = buildMissionList();
+  ui.missionUINode.addChild(missionList);
+  ui.missionListUI = missionList.getComponent(MissionListUI);
   ui.rightUI_D = group(root, "rightUI_D", [1, 0], { isAlignRight: true, isAlignBottom: true, right: 10, bottom: 130 });
   ui.heroBtnNode = group(root, "heroBtnNode", [1, 0], { isAlignBottom: true, isAlignRight: true, right: 10, bottom: 10 });
 

@@ -13,6 +13,11 @@ export class MissionJsonInfo extends JsonInfo {
     chapterId: "number",
     desc: "string",
     desc_read: "string",
+    name: "string",
+    chapterName: "string",
+    chapterDesc: "string",
+    coverId: "string",
+    icon: "string",
   };
 
   declare category: number | string;
@@ -24,4 +29,9 @@ export class MissionJsonInfo extends JsonInfo {
   declare chapterId: number;
   declare desc: string;
   declare desc_read: string;
+  declare name: string;
+  declare chapterName: string;
+  declare chapterDesc: string;
+  declare coverId: string;
+  declare icon: string;
 }

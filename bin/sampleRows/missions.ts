@@ -1,0 +1,69 @@
+// The missions a person claims from the city: two chapters with their side
+// missions, the daily missions with the day's and week's point boxes, and
+// the achievements with their total.
+import { DIAMOND, GOLD, GRAIN, i, WOOD, type SampleRow } from "./rowKit.ts";
+
+interface Mission {
+  id: number;
+  category: number;
+  param1: number;
+  reward: string;
+  desc: string;
+  name?: string;
+  score?: number;
+  chapterId?: number;
+  extra?: SampleRow;
+}
+
+function mission(m: Mission): SampleRow {
+  return {
+    id: m.id,
+    category: m.category,
+    type: "sample",
+    param1: m.param1,
+    param2: 0,
+    reward: m.reward,
+    score: m.score ?? 0,
+    chapterId: m.chapterId ?? 0,
+    desc: m.desc,
+    desc_read: m.desc.replace("{param1}", String(m.param1)),
+    name: m.name ?? "",
+    chapterName: "",
+    chapterDesc: "",
+    coverId: "",
+    icon: "mission_icon",
+    ...m.extra,
+  };
+}
+
+const main = (id: number, chapterId: number, name: string, chapterName: string, chapterDesc: string, reward: string): SampleRow =>
+  mission({ id, category: 1, param1: 1, reward, desc: "完成本章所有任务", name, chapterId, extra: { chapterName, chapterDesc, coverId: `chapter${chapterId}` } });
+const side = (id: number, chapterId: number, desc: string, param1: number, reward: string): SampleRow => mission({ id, category: 2, param1, reward, desc, chapterId });
+const daily = (id: number, desc: string, param1: number, score: number, reward: string): SampleRow => mission({ id, category: 3, param1, reward, desc, name: desc.replace("{param1}", String(param1)), score });
+const box = (id: number, category: number, param1: number, reward: string): SampleRow => mission({ id, category, param1, reward, desc: `活跃度达到${param1}` });
+const achievement = (id: number, desc: string, param1: number, score: number, reward: string): SampleRow => mission({ id, category: 8, param1, reward, desc, name: "成就", score });
+
+const missions: SampleRow[] = [
+  main(8101, 1, "第一章", "领地初建", "在荒野中建起领地，招募第一批英雄。", `${i(GOLD, 1000)},${i(DIAMOND, 100)}`),
+  side(8102, 1, "收获{param1}次粮食", 3, i(GRAIN, 300)),
+  side(8103, 1, "招募{param1}名英雄", 1, i(GOLD, 300)),
+  side(8104, 1, "升级{param1}次建筑", 2, i(WOOD, 300)),
+  main(8201, 2, "第二章", "四方来客", "商旅开始经过领地，准备迎接他们。", `${i(GOLD, 2000)},${i(DIAMOND, 150)}`),
+  side(8202, 2, "建造{param1}座房屋", 2, i(WOOD, 500)),
+  daily(8301, "登录游戏{param1}次", 1, 20, i(GOLD, 200)),
+  daily(8302, "收获{param1}次资源", 3, 20, i(GRAIN, 200)),
+  daily(8303, "完成{param1}次战斗", 2, 20, i(DIAMOND, 10)),
+  box(8311, 6, 20, i(GOLD, 200)),
+  box(8312, 6, 40, i(GOLD, 300)),
+  box(8313, 6, 60, i(DIAMOND, 20)),
+  box(8314, 6, 80, i(GOLD, 500)),
+  box(8315, 6, 100, i(DIAMOND, 50)),
+  box(8321, 7, 100, i(DIAMOND, 50)),
+  box(8322, 7, 300, i(DIAMOND, 100)),
+  box(8323, 7, 500, i(DIAMOND, 200)),
+  achievement(8401, "城堡达到{param1}级", 2, 100, i(DIAMOND, 30)),
+  achievement(8402, "拥有{param1}名英雄", 5, 100, i(GOLD, 500)),
+  mission({ id: 8411, category: 9, param1: 1000, reward: i(DIAMOND, 200), desc: "成就点达到{param1}" }),
+];
+
+export const MISSION_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { missions };

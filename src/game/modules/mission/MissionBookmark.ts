@@ -1,0 +1,6 @@
+/** The mission window's tabs. */
+export enum MissionBookmark {
+  chapter = "chapter",
+  achievement = "achievement",
+  daily = "daily",
+}
