@@ -80,6 +80,7 @@ import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
+import { TOP_ARENA_STOPS } from "./screenStops/topArena.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -901,6 +902,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await road.until(() => !tipShown(), "the box's tip gone", 10);
     },
   },
+  ...TOP_ARENA_STOPS,
   ...LABOR_STOPS,
   ...NEWCOMER_STOPS,
   ...FRIEND_STOPS,

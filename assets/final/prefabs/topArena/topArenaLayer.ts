@@ -23,12 +23,13 @@ export default function build(): Node {
 
   const own = place(child(root, "own"), -400, 30, 460, 520);
   picture(own, "texture/common/card", new Color(62, 68, 84, 255));
+  ui.ownNode = own;
   ui.nameLabel = text(own, "name", { x: -200, y: 225, width: 300, size: 26, align: "left", color: gold_color });
   ui.titleLabel = text(own, "title", { x: -200, y: 185, width: 300, size: 22, align: "left" });
   ui.rankLabel = text(own, "rank", { x: -200, y: 150, width: 300, size: 22, align: "left" });
   fixedText(own, "seasonCaption", "TopArenaLayer|距离赛季结束：", { x: -200, y: 110, width: 150, size: 20, align: "left" });
   ui.timeLabel = text(own, "seasonTime", { x: -45, y: 110, width: 190, size: 20, align: "left", color: light_blue });
-  const tipBtn = button(own, "tipBtn", () => ui.onClickTip(), { width: 44, height: 44 }).node;
+  const tipBtn = button(own, "rulesTipBtn", () => ui.onClickTip(), { width: 44, height: 44 }).node;
   tipBtn.setPosition(190, 110);
   picture(tipBtn, "texture/common/tipBtn");
   text(tipBtn, "label", { width: 40, size: 26 }).string = "?";

@@ -13,8 +13,8 @@ import { captionButton, columnScroll, fixedText, gold_color, playerHead, row_col
 
 export const light_blue = new Color(187, 227, 244);
 
-function closeButton(panel: Node, x: number, y: number, onClick: () => void): void {
-  const close = button(panel, "btnClose", onClick, { width: 56, height: 56 }).node;
+function closeButton(panel: Node, x: number, y: number, onClick: () => void, name = "btnClose"): void {
+  const close = button(panel, name, onClick, { width: 56, height: 56 }).node;
   close.setPosition(x, y);
   picture(close, "texture/common/closeBtn");
 }
@@ -27,7 +27,7 @@ export function buildFormationItem(): Node {
   const ui = attach(root, FormationItem);
   ui.nameLabel = text(root, "name", { x: -370, y: 30, width: 130, size: 22, align: "left", color: gold_color });
   ui.powerLabel = text(root, "power", { x: -370, y: -20, width: 130, size: 18, align: "left" });
-  const heads = place(child(root, "heads"), 20, 0, 700, 110);
+  const heads = place(child(root, "heads"), 0, 0, 700, 110);
   row(heads, { spacing: 6, fit: false });
   heads.setScale(0.73, 0.73);
   ui.heroContent = heads;
@@ -117,12 +117,12 @@ export function buildFightInfoLayer(): Node {
 
 function buildRoleInfoFormationItem(): Node {
   const root = new SceneNode("topArenaRoleInfoFormationItem");
-  root.setContentSize(820, 110);
+  root.setContentSize(900, 110);
   picture(root, "texture/common/card", row_color);
   const ui = attach(root, TopArenaRoleInfoFormationItem);
-  ui.nameLabel = text(root, "name", { x: -395, y: 22, width: 130, size: 22, align: "left", color: gold_color });
-  ui.powerLabel = text(root, "power", { x: -395, y: -22, width: 130, size: 20, align: "left" });
-  const heads = place(child(root, "heads"), 60, 0, 640, 100);
+  ui.nameLabel = text(root, "name", { x: -430, y: 22, width: 130, size: 22, align: "left", color: gold_color });
+  ui.powerLabel = text(root, "power", { x: -430, y: -22, width: 130, size: 20, align: "left" });
+  const heads = place(child(root, "heads"), 70, 0, 700, 100);
   row(heads, { spacing: 6, fit: false });
   ui.heroContent = heads;
   ui.headPrefab = { createNode: buildHead };
@@ -134,17 +134,18 @@ export function buildRoleInfoLayer(): Node {
   const root = new SceneNode("topArenaRoleInfoLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, TopArenaRoleInfoLayer);
-  const panel = popupPanel(root, "panel", 900, 620);
+  // wide enough to hide the main screen's texts behind it whole
+  const panel = popupPanel(root, "panel", 1040, 640);
   ui.panelNode = panel;
-  closeButton(panel, 420, 280, () => ui.clickClose());
-  const head = playerHead(panel, "head", -360, 210, 110);
+  closeButton(panel, 490, 290, () => ui.clickClose(), "profileCloseBtn");
+  const head = playerHead(panel, "head", -400, 210, 110);
   ui.headSprite = head.photo;
   ui.frameSprite = head.frame;
-  ui.nameLabel = text(panel, "name", { x: -280, y: 245, width: 300, size: 26, align: "left", color: gold_color });
-  ui.levelLabel = text(panel, "level", { x: -280, y: 205, width: 300, size: 20, align: "left" });
-  ui.unionLabel = text(panel, "union", { x: -280, y: 170, width: 300, size: 20, align: "left" });
+  ui.nameLabel = text(panel, "name", { x: -320, y: 245, width: 300, size: 26, align: "left", color: gold_color });
+  ui.levelLabel = text(panel, "level", { x: -320, y: 205, width: 300, size: 20, align: "left" });
+  ui.unionLabel = text(panel, "union", { x: -320, y: 170, width: 300, size: 20, align: "left" });
   ui.idLabel = text(panel, "id", { x: 80, y: 205, width: 260, size: 20, align: "left" });
-  const list = place(child(panel, "formations"), 0, -80, 840, 370);
+  const list = place(child(panel, "formations"), 0, -80, 900, 370);
   column(list, { spacing: 10, fit: false });
   ui.formationContent = list;
   ui.formationPrefab = { createNode: buildRoleInfoFormationItem };

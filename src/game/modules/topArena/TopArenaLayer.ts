@@ -60,6 +60,7 @@ export class TopArenaLayer extends Component {
   receiveRedDot: Node | null = null;
   coinIcon: Node | null = null;
   tipNode: Node | null = null;
+  ownNode: Node | null = null;
   currencyParent: Node | null = null;
   formationContent: Node | null = null;
   boxLabels: (Label | null)[] = [null, null, null];
@@ -332,10 +333,15 @@ export class TopArenaLayer extends Component {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const node = instantiate(this.chooseEnemyPrefab);
     const choose = node.getComponent(TopArenaChooseEnemyLayer);
-    this.node.addChild(node);
+    // the player's card steps back behind the choice and the profiles it opens
+    const own = this.ownNode;
+    void AnimationUtil.doOpenWindowsInUI(node, choose?.panelNode ?? null, this.node, own);
     void choose?.init(this.calFightPower());
     node.on("fightEnd", (won: boolean, result: ProtoFields) => this.onMatchEnd(won, result));
-    node.once("close", () => void this.refresh(false));
+    node.once("close", () => {
+      if (own && isValid(own)) own.opacity = 255;
+      void this.refresh(false);
+    });
     node.on("clickAddTicket", () => {
       void this.clickAddNum0().then((popup) => popup?.node.once("closeAddNumLayer", () => choose?.refreshFightNum()));
     });
