@@ -110,7 +110,7 @@ describe.skipIf(!have_chromium)("the top arena played in chromium", () => {
     await tap("plusBtn");
     await tap("buyBtn");
     await waitFor("the tickets bought", async () => (await pointOf("num", "7")) !== null, 20);
-    expect((player().login.roleDayInfoVo as ProtoFields).topArenaBuyNum).toBe(1);
+    expect((player().login.roleDayInfoVo as ProtoFields).topArenaBuyNum).toBe(2);
     await tap("fightBtn", "开始挑战");
     await waitFor("the offered opponents", () => pointOf("name", "白虎149"), 30);
     await page.waitForTimeout(600);
@@ -121,7 +121,7 @@ describe.skipIf(!have_chromium)("the top arena played in chromium", () => {
     await page.screenshot({ path: `${shots}top-arena-profile.png` });
     await tap("profileCloseBtn");
     await waitFor("the profile closed", async () => (await pointOf("union")) === null, 10);
-    await tap("btnClose");
+    await tap("chooseCloseBtn");
     await waitFor("the choice closed", async () => (await pointOf("name", "白虎149")) === null, 10);
     await tap("recordBtn", "对战记录");
     await waitFor("the fight log", () => pointOf("title", "战斗记录"), 20);

@@ -62,7 +62,7 @@ export function buildChooseEnemyLayer(): Node {
   const panel = popupPanel(root, "panel", 860, 600);
   ui.panelNode = panel;
   fixedText(panel, "title", "TopArenaChooseEnemyLayer|选择对手", { y: 265, width: 300, size: 30, color: gold_color });
-  closeButton(panel, 400, 265, () => ui.clickClose());
+  closeButton(panel, 400, 265, () => ui.clickClose(), "chooseCloseBtn");
   fixedText(panel, "powerCaption", "TopArenaChooseEnemyLayer|我的战斗力：", { x: -400, y: 205, width: 150, size: 20, align: "left" });
   ui.fightNumLabel = text(panel, "power", { x: -250, y: 205, width: 150, size: 20, align: "left", color: gold_color });
   fixedText(panel, "ticketCaption", "TopArenaChooseEnemyLayer|剩余次数:", { x: 20, y: 205, width: 110, size: 20, align: "left" });
@@ -106,7 +106,7 @@ export function buildFightInfoLayer(): Node {
   const panel = popupPanel(root, "panel", 820, 600);
   ui.panelNode = panel;
   fixedText(panel, "title", "TopArenaFightInfoLayer|战斗记录", { y: 265, width: 300, size: 30, color: gold_color });
-  closeButton(panel, 380, 265, () => ui.clickClose());
+  closeButton(panel, 380, 265, () => ui.clickClose(), "logCloseBtn");
   const { content } = columnScroll(panel, "list", 0, -30, 760, 500, 8);
   ui.listContent = content;
   ui.emptyNode = place(child(panel, "empty"), 0, -30, 500, 60);
@@ -160,7 +160,7 @@ export function buildAddNumLayer(): Node {
   const panel = popupPanel(root, "panel", 620, 420);
   ui.panelNode = panel;
   fixedText(panel, "title", "AddTopArenaNumLayer|购买门票", { y: 170, width: 300, size: 30, color: gold_color });
-  closeButton(panel, 280, 170, () => ui.clickClose());
+  closeButton(panel, 280, 170, () => ui.clickClose(), "buyCloseBtn");
   ui.descLabel = text(panel, "desc", { y: 95, width: 540, lines: 2, size: 22 });
   const minus = button(panel, "minusBtn", () => ui.clickMinus(), { width: 60, height: 60 }).node;
   minus.setPosition(-130, 10);

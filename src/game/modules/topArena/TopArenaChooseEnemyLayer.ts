@@ -10,6 +10,9 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
 import { pveRequest } from "#game/modules/pve/pveRequest";
+import { NetData } from "#game/net/NetData";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import { SendData } from "#base/net/codec/SendData";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { TopArenaChooseEnemyItem, type TopArenaEnemy } from "./TopArenaChooseEnemyItem.ts";
@@ -22,6 +25,22 @@ const MAX_INT32 = 2_147_483_647;
 
 function records(v: unknown): ProtoFields[] {
   return Array.isArray(v) ? v.filter((e): e is ProtoFields => e !== null && typeof e === "object") : [];
+}
+
+/** The match's start: its own codes come back in `code`, so only an error reply or a lost link is a failure here. */
+async function beginFight(roleId: number): Promise<ProtoFields | null> {
+  const socket = NetData.hallSocket;
+  if (!socket) return null;
+  try {
+    const message = Object.assign(NetData.createProtoInstance("LongReqProto"), { index: roleId });
+    const reply = (await socket.sendDataSync(new SendData(message, "topArenaService.beginFight", "TopArenaBeginFightResp"))) as ProtoFields;
+    if (!isErrorReply(reply)) return reply;
+    Log.error("topArenaService.beginFight: refused", reply.errorCode, reply.msg);
+    if (typeof reply.msg === "string" && reply.msg !== "") UITipUtil.floatErrorTip(reply.msg);
+  } catch (err) {
+    Log.error("topArenaService.beginFight failed", err);
+  }
+  return null;
 }
 
 function enemyOf(m: ProtoFields): TopArenaEnemy {
@@ -152,7 +171,7 @@ export class TopArenaChooseEnemyLayer extends Component {
     const opened = await first.enterFormationBuildFight(
       FormationType.topArenaDef1,
       async () => {
-        const reply = await pveRequest("topArenaService.beginFight", "LongReqProto", { index: enemy.roleId }, "TopArenaBeginFightResp");
+        const reply = await beginFight(enemy.roleId);
         if (!reply) return null;
         const code = Number(reply.code) || 0;
         if (code === no_fights_left || code === enemy_in_fight) {
