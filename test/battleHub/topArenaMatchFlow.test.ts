@@ -116,4 +116,28 @@ describe("a top-arena match from the opponent choice", () => {
     await runUntil(() => false, 0.5);
     expect(ends).toHaveLength(1);
   }, 240_000);
+
+  it("the coin label caps at 10000 in red; the hourly task waits for the next whole hour from the claim, at least 1 s", () => {
+    const ui = SceneAndLayerManager.getCurLayer()!.getComponent(TopArenaLayer)!;
+    const record = M.roleTopArenaInfo!;
+    const now = GameContext.getServerTime();
+    record.lastReceiveTime = now;
+    for (const [coin, text] of [
+      [12_345, "<color=#FF0000>10000</color>/10000"],
+      [9_999, "<color=#BBE3F4>9999</color>/10000"],
+    ] as const) {
+      record.cumulativeTopArenaCoin = coin;
+      ui.refreshInfo();
+      expect(ui.coinLabel!.string).toBe(text);
+    }
+    const waits: number[] = [];
+    const schedule = vi.spyOn(ui, "scheduleOnce").mockImplementation((_fn, delay) => void waits.push(Number(delay)));
+    record.lastReceiveTime = now - 20 * 60_000;
+    ui.startTask();
+    // the server clock behind the last claim: never sooner than a second
+    record.lastReceiveTime = now + 60_000;
+    ui.startTask();
+    schedule.mockRestore();
+    expect(waits.map((w) => Math.round(w))).toEqual([2_400, 1]);
+  });
 });
