@@ -140,4 +140,27 @@ describe("a top-arena match from the opponent choice", () => {
     schedule.mockRestore();
     expect(waits.map((w) => Math.round(w))).toEqual([2_400, 1]);
   });
+
+  it("a fight quit from the battle: the server is told, no fightEnd, the ticket stays, the window stays open and the screen asks again", async () => {
+    const ui = SceneAndLayerManager.getCurLayer()!.getComponent(TopArenaLayer)!;
+    const choose = ui.clickFight()!;
+    await runUntil(() => choose.enemies.length === 2 && LoadingUtil.node === null, 10);
+    const events: string[] = [];
+    choose.node.on("fightEnd", () => events.push("fightEnd"));
+    choose.node.on("matchQuit", () => events.push("matchQuit"));
+    const tickets = M.getItemNumById(TICKET);
+    const asked = city.game.requestsOf("topArenaService.getTopArenaInfo").length;
+    const ends = city.game.requestsOf("topArenaService.singleFightEnd").length;
+    void choose.startFight(choose.enemies[1]!);
+    await runUntil(() => formationUI() !== null && LoadingUtil.node === null, 60);
+    await settled(formationUI()!.clickStartFight(), 30);
+    await playUntil(() => currentLayer()?.fightUI?.node.active === true, { maxFrames: 3000 });
+    void currentLayer()!.fightUI!.clickQuit();
+    await runUntil(() => events.length > 0, 30);
+    expect(events).toEqual(["matchQuit"]);
+    expect(city.game.requestsOf("topArenaService.quitTopArenaFight")).toHaveLength(1);
+    expect(city.game.requestsOf("topArenaService.singleFightEnd")).toHaveLength(ends);
+    await runUntil(() => city.game.requestsOf("topArenaService.getTopArenaInfo").length > asked, 10);
+    expect([M.getItemNumById(TICKET), isValid(choose.node), choose.ticketNumLabel!.string]).toEqual([tickets, true, String(tickets)]);
+  }, 240_000);
 });

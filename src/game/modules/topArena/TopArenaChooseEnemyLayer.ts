@@ -4,7 +4,9 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { FightType } from "#game/data/roledata/FightType";
+import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
+import { PromiseUtil } from "#base/util/PromiseUtil";
 import { FightBuilder, type BeginFightInfo } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -22,6 +24,14 @@ export const no_fights_left = 1600001;
 export const enemy_in_fight = 1600002;
 /** `getFormation` carries the id in a 32-bit field: an id beyond it is refused, never cut. */
 const MAX_INT32 = 2_147_483_647;
+/** How often a match looks whether its battle is still there, and how many looks without it mean it was left. */
+const WATCH_S = 0.5;
+const LEFT_LOOKS = 6;
+
+function battleShown(): boolean {
+  const scene = GameContext.fightScene as Component | null;
+  return scene !== null && isValid(scene) && isValid(scene.node);
+}
 
 function records(v: unknown): ProtoFields[] {
   return Array.isArray(v) ? v.filter((e): e is ProtoFields => e !== null && typeof e === "object") : [];
@@ -90,6 +100,20 @@ export class TopArenaChooseEnemyLayer extends Component {
       node.on("showRoleInfo", () => void this.showRoleInfo(enemy));
       node.on("startFight", () => void this.startFight(enemy));
     }
+  }
+
+  /** The match's next end, or null once its battle has been gone a while without one (quit from the battle or the formation screen). */
+  private async endOrLeave(ended: Promise<FightEndResultResp>): Promise<FightEndResultResp | null> {
+    let result: FightEndResultResp | undefined;
+    void ended.then((r) => (result = r));
+    let gone = 0;
+    while (result === undefined) {
+      await PromiseUtil.sleep(WATCH_S);
+      if (result !== undefined) break;
+      gone = battleShown() ? 0 : gone + 1;
+      if (gone >= LEFT_LOOKS) return null;
+    }
+    return result;
   }
 
   clickRefresh(): void {
@@ -188,9 +212,9 @@ export class TopArenaChooseEnemyLayer extends Component {
       onEnd,
     );
     if (!opened) return;
-    let last = await ended;
+    let last = await this.endOrLeave(ended);
     let fight = 1;
-    while (last.resultProto && last.resultProto.isTotalEnd !== true) {
+    while (last && last.resultProto && last.resultProto.isTotalEnd !== true) {
       const info = last.resultProto.beginFightInfo as ProtoFields | undefined;
       if (!info) {
         Log.error("top arena: a match goes on without its next fight");
@@ -208,9 +232,15 @@ export class TopArenaChooseEnemyLayer extends Component {
         Log.error("top arena: the next fight did not open", err);
         return;
       }
-      last = await ended;
+      last = await this.endOrLeave(ended);
     }
     if (!isValid(this.node)) return;
+    if (!last) {
+      // the battle or its formation screen was left: the match is given up, no end; the screen asks again
+      this.node.emit("matchQuit");
+      this.refreshFightNum();
+      return;
+    }
     this.node.emit("fightEnd", last.resultProto?.isTotalSuc === true, last.resultProto ?? {});
     this.clickClose();
   }

@@ -338,6 +338,7 @@ export class TopArenaLayer extends Component {
     void AnimationUtil.doOpenWindowsInUI(node, choose?.panelNode ?? null, this.node, own);
     void choose?.init(this.calFightPower());
     node.on("fightEnd", (won: boolean, result: ProtoFields) => this.onMatchEnd(won, result));
+    node.on("matchQuit", () => void this.refresh());
     node.once("close", () => {
       if (own && isValid(own)) own.opacity = 255;
       void this.refresh(false);
