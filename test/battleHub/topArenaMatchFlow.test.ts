@@ -6,6 +6,7 @@ import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
@@ -15,6 +16,7 @@ import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TopArenaSettlementLayerUI } from "#game/modules/settlement/TopArenaSettlementLayerUI";
+import { AddTopArenaNumLayer } from "#game/modules/topArena/AddTopArenaNumLayer";
 import { TopArenaChooseEnemyItem } from "#game/modules/topArena/TopArenaChooseEnemyItem";
 import { TopArenaLayer } from "#game/modules/topArena/TopArenaLayer";
 import type { ProtoFields } from "#lib/Proto";
@@ -163,4 +165,30 @@ describe("a top-arena match from the opponent choice", () => {
     await runUntil(() => city.game.requestsOf("topArenaService.getTopArenaInfo").length > asked, 10);
     expect([M.getItemNumById(TICKET), isValid(choose.node), choose.ticketNumLabel!.string]).toEqual([tickets, true, String(tickets)]);
   }, 240_000);
+
+  it("the purchase: with 25 diamonds the plus stops at 2, buying sends 2 and moves 20 diamonds into 2 tickets; none left with more at a higher VIP level opens the VIP tip", async () => {
+    const ui = SceneAndLayerManager.getCurLayer()!.getComponent(TopArenaLayer)!;
+    city.game.handle("topArenaService.buyTopArenaNum", () => ({ proto: "EmptyResp", message: {} }));
+    M.roleVo.vipLevel = 2;
+    M.roleDayInfoVo!.topArenaBuyNum = 0;
+    M.roleVo.diamond = 25;
+    const left = M.roleDayInfoVo!.leftBuyTopArenaNum();
+    expect(left).toBeGreaterThanOrEqual(3);
+    const tickets = M.getItemNumById(TICKET);
+    const popup = (await ui.clickAddNum())!;
+    popup.clickPlus();
+    UITipUtil.reset();
+    popup.clickPlus();
+    expect([popup.curNum, popup.priceLabel!.string, UITipUtil.lastErrorTip()]).toEqual([2, "20", "您的钻石不足"]);
+    popup.clickBuy();
+    expect([M.roleVo.diamond, M.getItemNumById(TICKET), M.roleDayInfoVo!.topArenaBuyNum, popup.node.isBeingDestroyed || !isValid(popup.node)]).toEqual([5, tickets + 2, 2, true]);
+    await runUntil(() => city.game.requestsOf("topArenaService.buyTopArenaNum").length === 1 && UITipUtil.lastErrorTip() === "获得2张巅峰竞技场门票", 10);
+    expect(city.game.requestsOf("topArenaService.buyTopArenaNum")[0]!.message.index).toBe(2);
+    // none left at VIP 1, and VIP 2 allows more: the VIP tip in place of the popup
+    M.roleVo.vipLevel = 1;
+    M.roleDayInfoVo!.topArenaBuyNum = M.roleDayInfoVo!.leftBuyTopArenaNum() + M.roleDayInfoVo!.topArenaBuyNum;
+    expect(await settled(ui.clickAddNum(), 10)).toBeNull();
+    await runUntil(() => ui.node.getComponentInChildren(AddHornNumTip) !== null, 10);
+    expect(ui.node.getComponentInChildren(AddTopArenaNumLayer)).toBeNull();
+  }, 60_000);
 });
