@@ -19,7 +19,10 @@ import { TopArenaRoleInfoLayer } from "#game/modules/topArena/TopArenaRoleInfoLa
 import type { ProtoFields } from "#lib/Proto";
 import { top_arena_ticket_id } from "#server/services/topArenaService";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, settled } from "#test/support/runFrames";
+import { fightsOf } from "#server/battle/fightState";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import type { FormationVo } from "#game/modules/corefight/FormationVo";
 import { find, tap } from "#test/support/ui";
 
 let c: SampleCityClient;
@@ -127,5 +130,19 @@ describe("the top arena against the sample server", () => {
     expect([log.rows.length, log.emptyNode!.active]).toEqual([0, true]);
     log.clickClose();
     await runUntil(() => ui.node.getComponentInChildren(TopArenaFightInfoLayer) === null, 5);
+  });
+
+  it("quick fill: legion 1 chooses first, no hero stands in two legions, and the server keeps what the client shows", slow, async () => {
+    const ui = screen()!;
+    const saves = c.game.requestCount("fightService.saveFormation");
+    await settled(ui.clickQuickFormation(), 30);
+    await runUntil(() => c.game.requestCount("fightService.saveFormation") > saves && LoadingUtil.node === null, 10);
+    const slots = [FormationType.topArenaDef1, FormationType.topArenaDef2, FormationType.topArenaDef3];
+    const heroesOf = (slot: FormationType): number[] => ((M.getFormationByType(slot) as FormationVo | undefined)?.getHeroVos() ?? []).map((h) => h.heroId);
+    const all = slots.flatMap(heroesOf);
+    expect(heroesOf(FormationType.topArenaDef1).length).toBeGreaterThan(0);
+    expect(new Set(all).size).toBe(all.length);
+    await runUntil(() => (fightsOf(server()).formations.topArenaDef1 ?? []).length === heroesOf(FormationType.topArenaDef1).length, 10);
+    expect((fightsOf(server()).formations.topArenaDef1 ?? []).map((e) => e.heroId).sort()).toEqual([...heroesOf(FormationType.topArenaDef1)].sort());
   });
 });

@@ -14,6 +14,7 @@ import { AdTrackType } from "#game/global/platform/AdTrackType";
 import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { AddHornNumTip } from "#game/modules/base/AddHornNumTip";
+import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { CurrencyLayerUI } from "#game/modules/base/CurrencyLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { pveRequest } from "#game/modules/pve/pveRequest";
@@ -202,11 +203,28 @@ export class TopArenaLayer extends Component {
     this.task = null;
   }
 
+  /** Fills each legion that could take more or better heroes, legion 1 first, without the heroes of the other two, and saves it. */
   async clickQuickFormation(): Promise<void> {
     void SoundManager.playClickSound().catch(() => undefined);
-    const saving = GameRoleDataManager.checkAndQuickFormation(FightType.topArena, true);
-    const filled = await saving;
-    if (filled && isValid(this.node)) await this.refresh();
+    const saves: Promise<unknown>[] = [];
+    for (const slot of GameConfig.TopArenaFormations) {
+      let formation = GameRoleDataManager.getFormationByType(slot) as FormationVo | undefined;
+      if (!formation) {
+        formation = FormationVo.copyTo(slot);
+        formation.clear();
+        GameRoleDataManager.formationVos.push(formation);
+      }
+      if (!formation.isNeedHero()) continue;
+      formation.quickFormation(GameRoleDataManager.getQuickFormationNeedPassHeroJsonId(formation));
+      saves.push(GameRoleDataManager.sendSaveFormation(formation).catch((err: unknown) => Log.error("top arena: a legion was not saved", err)));
+    }
+    if (saves.length === 0) {
+      UITipUtil.floatErrorTip(i18n`TopArenaLayer|布阵已到达最大战力`);
+      return;
+    }
+    void this.refresh();
+    await Promise.all(saves);
+    if (isValid(this.node)) await this.refresh();
   }
 
   async clickReceive(): Promise<void> {
