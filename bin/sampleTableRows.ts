@@ -782,7 +782,7 @@ const vips: SampleRow[] = [0, 1, 2].map((level) => ({
   addLaborBuyNum: level,
   addTrialSweepBuyNum: level,
   addArenaBuyNum: level,
-  addTopArenaBuyNum: 0,
+  addTopArenaBuyNum: level * 2,
   addCityScrambleBuyNum: 0,
   addFinalBattleBuyNum: level * 2,
   addVitBuyNum: level,

@@ -20,6 +20,7 @@ import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SHOP_ROWS } from "./shop.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { TIPS_BOOK_ROWS } from "./tipsBook.ts";
+import { TOP_ARENA_ROWS } from "./topArena.ts";
 import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
@@ -46,6 +47,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   SHOP_ROWS,
   SOLDIER_ROWS,
   TIPS_BOOK_ROWS,
+  TOP_ARENA_ROWS,
   TREASURE_PLACE_ROWS,
   UNION_ROWS,
   UNION_SCREEN_ROWS,

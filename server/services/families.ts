@@ -26,6 +26,7 @@ import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
+import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
@@ -53,7 +54,8 @@ export const served_families: readonly ServiceFamily[] = [
   campaignGovernment,
   trialService,
   arenaService,
-  rankingService,
+  topArenaService,
+  { ...rankingService, methods: { ...rankingService.methods, ...topArenaRankingMethods } },
   treasurePlaceService(treasurePlaceBoard),
   finalBattleService,
   fishService,

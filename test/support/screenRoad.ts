@@ -83,6 +83,7 @@ import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTrea
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
 import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
+import { TOP_ARENA_STOPS } from "./screenStops/topArena.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -904,6 +905,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       await road.until(() => !tipShown(), "the box's tip gone", 10);
     },
   },
+  ...TOP_ARENA_STOPS,
   ...LABOR_STOPS,
   ...NEWCOMER_STOPS,
   ...MISSION_STOPS,

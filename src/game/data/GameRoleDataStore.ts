@@ -17,6 +17,7 @@ import { FriendDataVo, type FriendListView, type FriendMessageView, type FriendT
 import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
 import { CastleInfoVo } from "./roledata/CastleInfoVo.ts";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
+import { RoleTopArenaInfoVo } from "./roledata/topArena/RoleTopArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
 import { RoleDiscountGiftMainVo } from "./roledata/RoleDiscountGiftMainVo.ts";
@@ -216,7 +217,7 @@ interface TreasurePlaceRecordView {
 const login_part_members = [
   "castleInfoVo", "friendHeroInfoVo", "tacticMainVo", "roleSoldierAttributeInfo",
   "barrackVo", "treatVo", "roleTalismanInfoVo", "roleHeirloomInfoVo",
-  "roleCommerceInfo", "roleTerritoryEditMainVo", "roleTopArenaInfo",
+  "roleCommerceInfo", "roleTerritoryEditMainVo",
   "roleTreasureInfo", "treasurePlaceInfoVo", "roleLaborInfo",
   "friendData", "worldTalkDataVo", "emailDataVo", "roleQuestionnaireVo",
   "roleRechargeInfo", "userRechargeVo", "monthCardVo", "growingFundVo", "singleZeroBuyVos", "rechargeBackVo",
@@ -381,7 +382,7 @@ export class GameRoleDataStore {
   declare static roleCheckpointInfoVo: RoleCheckpointInfoVo;
   /** The final battle; none before the first login. */
   declare static roleFinalBattlesVo: RoleFinalBattlesVo | null;
-  declare static roleTopArenaInfo: LoginPartVo | null;
+  declare static roleTopArenaInfo: RoleTopArenaInfoVo | null;
   declare static roleTreasureInfo: LoginPartVo | null;
   /** The treasure-place record (`RoleTreasurePlaceInfoVo`, registered by its feature). */
   declare static treasurePlaceInfoVo: (LoginPartVo & TreasurePlaceRecordView) | null;
@@ -535,6 +536,7 @@ export class GameRoleDataStore {
     this.checkpointVos = this.roleCheckpointInfoVo.checkPointInfos;
     this.formationVos = [];
     this.roleArenaInfoVo = null;
+    this.roleTopArenaInfo = null;
     this.arenaMaxRanking = 0;
     this.laborMsgVos = [];
     this.unionApplyVos = [];
@@ -767,6 +769,8 @@ export class GameRoleDataStore {
     }
     const arena = part("roleArenaInfoVo");
     if (arena) this.roleArenaInfoVo = new RoleArenaInfoVo().init(arena);
+    const topArena = part("roleTopArenaInfo");
+    if (topArena) this.roleTopArenaInfo = new RoleTopArenaInfoVo().init(topArena);
     const finalBattles = part("roleFinalBattlesVo");
     if (finalBattles) this.roleFinalBattlesVo = new RoleFinalBattlesVo().initByProto(finalBattles);
     const synthesis: unknown = resp.roleSyntheticBuildingInfo;

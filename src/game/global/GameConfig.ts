@@ -194,7 +194,7 @@ export class GameConfig {
   ];
 
   static arenaTicketJsonId = 200005;
-  static top_arena_ticket_json_id = 200002;
+  static top_arena_ticket_json_id = 200009;
   static race_draw_json_id = 200004;
   static newcomer_use_building_speed_up_item_json_id = 300001;
   static fish_open_level = 8;

@@ -25,7 +25,9 @@ export default function build(): Node {
   ui.photoSprite = attach(place(child(root, "photo"), 0, 0, 100, 100), Sprite);
   ui.photoFrameSprite = attach(place(child(root, "frame"), 0, 0, 110, 110), Sprite);
   ui.potencyFrame = hidden(child(root, "potencyFrame"));
-  ui.emptyHeroSpriteNode = hidden(child(root, "empty"));
+  ui.emptyHeroSpriteNode = hidden(place(child(root, "empty"), 0, 0, 100, 100));
+  // an empty place still shows its slot
+  attach(ui.emptyHeroSpriteNode, Sprite).spriteFrame = new SpriteFrame("texture/common/emptyHeroHead");
   ui.plusSpriteNode = hidden(child(root, "plus"));
   // the level and specialisation in the top-left corner, the name along the bottom
   ui.nameLabel = text(root, "name", { y: -43, width: 104, size: 18 });

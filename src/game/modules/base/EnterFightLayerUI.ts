@@ -11,7 +11,7 @@ import { BundleType } from "#game/global/BundleType";
 import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
-import { LoginPartVo } from "#game/data/LoginPartVo";
+import { RoleTopArenaInfoVo } from "#game/data/roledata/topArena/RoleTopArenaInfoVo";
 import { ArenaLayerUI } from "#game/modules/arena/ArenaLayerUI";
 import { CityScrambleLayer } from "#game/modules/cityScramble/CityScrambleLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -150,7 +150,11 @@ export class EnterFightLayerUI extends Component {
     LoadingUtil.startLoading();
     const reply = await EnterFightLayerUI.askState("topArenaService.getTopArenaInfo");
     LoadingUtil.stopLoading();
-    if (reply?.roleTopArenaInfo) this.isRefreshedTopArena = (reply.roleTopArenaInfo as ProtoFields).isRefreshedTopArena === true;
+    if (reply?.roleTopArenaInfo) {
+      const info = reply.roleTopArenaInfo as ProtoFields;
+      (GameRoleDataManager.roleTopArenaInfo ??= new RoleTopArenaInfoVo()).init(info);
+      this.isRefreshedTopArena = info.isRefreshedTopArena === true;
+    }
     if (isValid(this.node)) this.refresh(withGuide);
   }
 
@@ -377,7 +381,7 @@ export class EnterFightLayerUI extends Component {
         restore();
         return null;
       }
-      const record = (GameRoleDataManager.roleTopArenaInfo ??= new LoginPartVo());
+      const record = (GameRoleDataManager.roleTopArenaInfo ??= new RoleTopArenaInfoVo());
       record.init((reply.roleTopArenaInfo ?? {}) as ProtoFields);
       const node = await loadScreen("prefabs/topArena/topArenaLayer", BundleType.final, parent);
       screenOf(node, TopArenaLayer)?.init(reply.fightPowers ?? []);
