@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { director, isValid, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { AquariumFishLayerEntity } from "#game/modules/activityReward/fish/AquariumFishLayerEntity";
+import { AquariumLayerUI } from "#game/modules/activityReward/fish/AquariumLayerUI";
+import { AquariumLevelUpPanel } from "#game/modules/activityReward/fish/AquariumLevelUpPanel";
+import { AquariumPutFishLayer } from "#game/modules/activityReward/fish/AquariumPutFishLayer";
+import { AquariumPutFishPanel } from "#game/modules/activityReward/fish/AquariumPutFishPanel";
+import { FishAllSellPanel } from "#game/modules/activityReward/fish/FishAllSellPanel";
+import { FishDepotPanel } from "#game/modules/activityReward/fish/FishDepotPanel";
+import { FishDetailPanel, FishDetailStatus } from "#game/modules/activityReward/fish/FishDetailPanel";
+import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { SpeedUpLayerUI } from "#game/modules/speedUp/SpeedUpLayerUI";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { find, label, tap } from "#test/support/ui";
+
+const slow = { timeout: 180_000 };
+let c: SampleCityClient;
+
+const fishPart = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleFishInfo as ProtoFields;
+const serverAquarium = (id: number): ProtoFields => (fishPart().fishAquariums as ProtoFields[]).find((a) => a.fishAquariumJsonId === id)!;
+const record = (): RoleFishInfo => M.roleFishInfo as RoleFishInfo;
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+/** The last shown live component of a class: the one opened last. */
+const shown = <T>(cls: abstract new (...a: never[]) => T): T | null => {
+  let found: T | null = null;
+  director.getScene()?.walk((n: Node) => {
+    const got = n.activeInHierarchy && !n.isBeingDestroyed ? n.getComponent(cls as never) : null;
+    if (got) found = got as T;
+  });
+  return found;
+};
+
+async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
+  await runUntil(done, seconds);
+  if (!done()) throw new Error(`not reached: ${what}`);
+}
+
+const idle = (): boolean => LoadingUtil.node === null;
+
+beforeAll(async () => {
+  if (!process.env.DEBUG_AQ) Log.silence();
+  c = await enterSampleCity({
+    prepare: (game) => {
+      const login = game.stateOf("p-sample").login;
+      const buildings = ((login.buildingsVo as ProtoFields).buildingVoList as { buildings: ProtoFields[] }[])[0]!.buildings;
+      buildings.find((b) => b.jsonId === 3000010)!.level = 8;
+      (login.itemVos as ProtoFields[]).push({ type: 1, jsonId: 205001, num: 10 });
+      (login.roleFishInfo as ProtoFields).whitePearlNum = 100;
+    },
+  });
+  await until(idle, "the city shown", 60);
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+describe("the aquariums on the sample server", () => {
+  it("open from the city's aquarium button with one small view per aquarium", slow, async () => {
+    tap(c.cityScene.cityUI!.aquariumBtnNode!);
+    await until(() => shown(AquariumLayerUI) !== null && idle(), "the aquarium screen", 60);
+    const screen = shown(AquariumLayerUI)!;
+    await until(() => screen.aquariumFishLayers.length === 3, "three small views");
+    const [first, second, third] = screen.aquariumFishLayers;
+    expect(first!.countLabel!.string).toBe("1/7");
+    expect(first!.levelLabel!.string).toBe("等级1");
+    expect(second!.darkArtNode!.active).toBe(true);
+    expect(second!.unlockHintLabel!.string).toBe("解锁第2个渔场：落日湾");
+    expect(third!.unlockHintLabel!.node.active).toBe(false);
+    await until(() => first!.fishEntities.length === 1, "the placed fish swimming");
+  });
+
+  it("places a fish from the big view's candidate list, on both sides", slow, async () => {
+    const first = shown(AquariumLayerUI)!.aquariumFishLayers[0]!;
+    tap(find(first.node, "tank"));
+    await until(() => shown(AquariumFishLayerEntity)?.kind === 0 && idle(), "the big view");
+    const big = shown(AquariumFishLayerEntity)!;
+    tap(find(big.node, "panel/btnPutFish"));
+    await until(() => shown(AquariumPutFishLayer) !== null && idle(), "the place-fish popup");
+    const popup = shown(AquariumPutFishLayer)!;
+    await until(() => popup.rowContents[0]!.childrenCount === 2, "the small row");
+    expect(popup.rowCaptions.map((l) => l.string)).toEqual(["小型鱼:1/3", "中型鱼:0/2", "大型鱼:0/1", "其他:0/1"]);
+    const slot = popup.rowContents[0]!.children[1]!.getComponent(FishDetailPanel)!;
+    expect(slot.status).toBe(FishDetailStatus.emptySlot);
+    tap(find(slot.node, "emptyPanel"));
+    await until(() => shown(AquariumPutFishPanel) !== null && idle(), "the candidate list");
+    const list = shown(AquariumPutFishPanel)!;
+    await until(() => list.listContent!.childrenCount === 2, "two candidates");
+    const candidates = list.listContent!.children.map((n) => n.getComponent(FishDetailPanel)!.fishVo!.fishId);
+    expect(candidates).toEqual([90002, 90001]);
+    tap(find(list.listContent!.children[0]!, "fishPanel/btnAction"));
+    await until(() => (serverAquarium(1).fishIds as number[]).includes(90002) && !isValid(list.node), "the fish placed");
+    expect(record().getAquariumByAquariumId(1)!.fishIds).toEqual(serverAquarium(1).fishIds);
+    await until(() => popup.rowCaptions[0]!.string === "小型鱼:2/3", "the row's count");
+    tap(find(popup.node, "panel/btnClose"));
+    await until(() => !isValid(popup.node), "the popup closed");
+    await until(() => big.fishEntities.length === 2, "two fish swimming in the big view");
+  });
+
+  it("refuses a level-up without pearls locally, then levels up, speeds it up and completes it once", slow, async () => {
+    const big = shown(AquariumFishLayerEntity)!;
+    tap(find(big.node, "panel/btnLevelUp"));
+    await until(() => shown(AquariumLevelUpPanel) !== null && idle(), "the level-up popup");
+    const panel = shown(AquariumLevelUpPanel)!;
+    const pearls = record().num("whitePearlNum");
+    record().setNum("whitePearlNum", 5);
+    tap(panel.levelUpBtnNode!);
+    expect(tips()).toContain("白贝壳不足");
+    record().setNum("whitePearlNum", pearls);
+    const sent = c.game.requestCount("fishService.levelUpFishAquarium");
+    expect(sent).toBe(0);
+    tap(panel.levelUpBtnNode!);
+    await until(() => Number(serverAquarium(1).startLevelUpTime) > 0 && record().getAquariumByAquariumId(1)!.startLevelUpTime > 0, "the level-up started");
+    expect(record().num("whitePearlNum")).toBe(Number(fishPart().whitePearlNum));
+    expect(panel.speedUpBtnNode!.active).toBe(true);
+    tap(panel.speedUpBtnNode!);
+    await until(() => shown(SpeedUpLayerUI) !== null && idle(), "the speed-up dialog");
+    const dialog = shown(SpeedUpLayerUI)!;
+    const row = dialog.speedUpItems.find((r) => r.jsonId === 205001)!;
+    tap(row.useBtn!);
+    await until(() => c.game.requestCount("fishService.speedUp") === 1, "one speed-up sent");
+    await until(() => record().getAquariumByAquariumId(1)!.startLevelUpTime === Number(serverAquarium(1).startLevelUpTime), "the start moved on both sides");
+    await until(() => Number(serverAquarium(1).level) === 2 && record().getAquariumByAquariumId(1)!.level === 2, "the level-up completed", 400);
+    expect(c.game.requestCount("fishService.completeLevelUpFishAquarium")).toBe(1);
+  });
+});
