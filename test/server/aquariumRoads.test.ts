@@ -44,7 +44,7 @@ async function until(done: () => boolean, what: string, seconds = 30): Promise<v
 const idle = (): boolean => LoadingUtil.node === null;
 
 beforeAll(async () => {
-  if (!process.env.DEBUG_AQ) Log.silence();
+  Log.silence();
   c = await enterSampleCity({
     prepare: (game) => {
       const login = game.stateOf("p-sample").login;
@@ -111,6 +111,8 @@ describe("the aquariums on the sample server", () => {
     tap(find(big.node, "panel/btnLevelUp"));
     await until(() => shown(AquariumLevelUpPanel) !== null && idle(), "the level-up popup");
     const panel = shown(AquariumLevelUpPanel)!;
+    // the test clock starts at the epoch: a start a minute earlier must still be a time
+    await runUntil(() => false, 70);
     const pearls = record().num("whitePearlNum");
     record().setNum("whitePearlNum", 5);
     tap(panel.levelUpBtnNode!);
@@ -126,9 +128,12 @@ describe("the aquariums on the sample server", () => {
     await until(() => shown(SpeedUpLayerUI) !== null && idle(), "the speed-up dialog");
     const dialog = shown(SpeedUpLayerUI)!;
     const row = dialog.speedUpItems.find((r) => r.jsonId === 205001)!;
+    const clientStart = record().getAquariumByAquariumId(1)!.startLevelUpTime;
+    const serverStart = Number(serverAquarium(1).startLevelUpTime);
     tap(row.useBtn!);
     await until(() => c.game.requestCount("fishService.speedUp") === 1, "one speed-up sent");
-    await until(() => record().getAquariumByAquariumId(1)!.startLevelUpTime === Number(serverAquarium(1).startLevelUpTime), "the start moved on both sides");
+    await until(() => Number(serverAquarium(1).startLevelUpTime) === serverStart - 60_000, "the server's start a minute earlier");
+    expect(record().getAquariumByAquariumId(1)!.startLevelUpTime).toBe(clientStart - 60_000);
     await until(() => Number(serverAquarium(1).level) === 2 && record().getAquariumByAquariumId(1)!.level === 2, "the level-up completed", 400);
     expect(c.game.requestCount("fishService.completeLevelUpFishAquarium")).toBe(1);
   });

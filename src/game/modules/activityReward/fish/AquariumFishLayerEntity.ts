@@ -320,17 +320,21 @@ export class AquariumFishLayerEntity extends Component {
     void SoundManager.playClickSound().catch(() => undefined);
     const parent = this.parentNode;
     if (!parent) return;
-    const big = await openFishPopup(`prefabs/aquarium/big/szx_${record.aquariumId}`, this, AquariumFishLayerEntity, parent, (ui) => ui.init(null, record, 0));
-    big?.node.on("refreshUI", () => {
-      if (isValid(this)) this.initAquariumFishLayer();
+    await openFishPopup(`prefabs/aquarium/big/szx_${record.aquariumId}`, this, AquariumFishLayerEntity, parent, (big) => {
+      big.init(null, record, 0);
+      big.node.on("refreshUI", () => {
+        if (isValid(this)) this.initAquariumFishLayer();
+      });
     });
   }
 
   async clickPutFish(): Promise<void> {
     void SoundManager.playClickSound().catch(() => undefined);
-    const popup = await openFishPopup("prefabs/fishLayer/aquariumPutFishLayer", this, AquariumPutFishLayer, this.node, (ui) => ui.init(this.aquariumId));
-    popup?.node.on("refreshUI", () => {
-      if (isValid(this)) this.initAquariumFishLayer();
+    await openFishPopup("prefabs/fishLayer/aquariumPutFishLayer", this, AquariumPutFishLayer, this.node, (popup) => {
+      popup.node.on("refreshUI", () => {
+        if (isValid(this)) this.initAquariumFishLayer();
+      });
+      popup.init(this.aquariumId);
     });
   }
 
@@ -342,14 +346,16 @@ export class AquariumFishLayerEntity extends Component {
       UITipUtil.floatErrorTip(i18n`AquariumFishLayerEntity|后续等级暂未开放`);
       return;
     }
-    const popup = await openFishPopup("prefabs/fishLayer/aquariumLevelUpPanel", this, AquariumLevelUpPanel, this.node, (ui) => ui.init(record));
-    popup?.node.on("close", () => {
-      if (isValid(this)) this.initAquariumFishLayer();
-    });
-    popup?.node.on("refreshUI", () => {
-      if (!isValid(this)) return;
-      this.initAquariumFishLayer();
-      this.node.emit("refreshUI");
+    await openFishPopup("prefabs/fishLayer/aquariumLevelUpPanel", this, AquariumLevelUpPanel, this.node, (popup) => {
+      popup.init(record);
+      popup.node.on("close", () => {
+        if (isValid(this)) this.initAquariumFishLayer();
+      });
+      popup.node.on("refreshUI", () => {
+        if (!isValid(this)) return;
+        this.initAquariumFishLayer();
+        this.node.emit("refreshUI");
+      });
     });
   }
 

@@ -94,11 +94,13 @@ export class FishDepotPanel extends Component {
 
   async clickAllSell(): Promise<void> {
     void SoundManager.playClickSound().catch(() => undefined);
-    const popup = await openFishPopup("prefabs/fishLayer/fishAllSellPanel", this, FishAllSellPanel, this.node, (ui) => ui.init());
-    popup?.node.on("refreshUI", () => {
-      if (!isValid(this)) return;
-      this.showTypeFishes(this.fishType);
-      this.refreshUI();
+    await openFishPopup("prefabs/fishLayer/fishAllSellPanel", this, FishAllSellPanel, this.node, (popup) => {
+      popup.init();
+      popup.node.on("refreshUI", () => {
+        if (!isValid(this)) return;
+        this.showTypeFishes(this.fishType);
+        this.refreshUI();
+      });
     });
   }
 

@@ -165,11 +165,11 @@ export class FishDetailPanel extends Component {
     void SoundManager.playClickSound().catch(() => undefined);
     if (!this.parentNode) return;
     // the candidate list is found by its first component, so the two cells' files do not import each other
-    const panel = await openFishPopup("prefabs/fishLayer/aquariumPutFishPanel", this, Component, this.parentNode, (ui) =>
-      (ui as Component & { init?(type: string, aquariumId: number): void }).init?.(this.fishType, this.aquariumId),
-    );
-    panel?.node.on("refreshUI", () => {
-      if (isValid(this)) this.node.emit("refreshUI");
+    await openFishPopup("prefabs/fishLayer/aquariumPutFishPanel", this, Component, this.parentNode, (panel) => {
+      panel.node.on("refreshUI", () => {
+        if (isValid(this)) this.node.emit("refreshUI");
+      });
+      (panel as Component & { init?(type: string, aquariumId: number): void }).init?.(this.fishType, this.aquariumId);
     });
   }
 
@@ -217,9 +217,11 @@ export class FishDetailPanel extends Component {
       return;
     }
     void SoundManager.playClickSound().catch(() => undefined);
-    const dialog = await openFishPopup("prefabs/fishLayer/fishSellPanel", this, FishSellPanel, this.parentNode, (ui) => ui.init(fish));
-    dialog?.node.on("sellFish", () => {
-      if (isValid(this)) this.node.emit("sellFish", fish);
+    await openFishPopup("prefabs/fishLayer/fishSellPanel", this, FishSellPanel, this.parentNode, (dialog) => {
+      dialog.init(fish);
+      dialog.node.on("sellFish", () => {
+        if (isValid(this)) this.node.emit("sellFish", fish);
+      });
     });
   }
 }

@@ -23,7 +23,7 @@ export async function loadFishNode<T extends Component>(path: string, owner: Com
   }
 }
 
-/** Loads a popup, lets the caller set it up, then opens it in place under `parent` (destroyed after its "close"). */
+/** Loads a popup, lets the caller set it up and listen to it, then opens it in place under `parent` (destroyed after its "close"). */
 export async function openFishPopup<T extends Component>(path: string, owner: Component, cls: ComponentClass<T>, parent: Node, setUp: (ui: T) => void): Promise<T | null> {
   const ui = await loadFishNode(path, owner, cls);
   if (!ui || !isValid(parent)) return null;
