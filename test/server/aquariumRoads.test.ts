@@ -104,7 +104,7 @@ describe("the aquariums on the sample server", () => {
     await until(() => (serverAquarium(1).fishIds as number[]).includes(90002) && !isValid(list.node), "the fish placed");
     expect(record().getAquariumByAquariumId(1)!.fishIds).toEqual(serverAquarium(1).fishIds);
     await until(() => popup.rowCaptions[0]!.string === "小型鱼:2/3", "the row's count");
-    tap(find(popup.node, "panel/btnClose"));
+    tap(find(popup.node, "panel/btnClosePutFish"));
     await until(() => !isValid(popup.node), "the popup closed");
     await until(() => big.fishEntities.length === 2, "two fish swimming in the big view");
   });

@@ -14,7 +14,7 @@ import { FishDetailPanel, FishDetailStatus } from "#game/modules/activityReward/
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-import { runUntil } from "../runFrames.ts";
+import { runUntil, settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -129,7 +129,7 @@ export const AQUARIUM_STOPS: readonly ScreenStop[] = [
       closeLatest(road, FishDepotPanel);
       await runUntil(() => false, 0.5);
       // the orders open from the fishing screen; here they open the same way over the aquarium screen
-      const prefab = await LoadResUtil.loadPrefab("prefabs/fishLayer/fishDailyOrderLayer", screen(road).node, BundleType.final);
+      const prefab = await settled(LoadResUtil.loadPrefab("prefabs/fishLayer/fishDailyOrderLayer", screen(road).node, BundleType.final));
       screen(road).node.addChild(instantiate(prefab));
       await settle(road, () => (latest(road, FishDailyOrderLayerUI)?.orderEntities.length ?? 0) > 0, "the orders");
     },

@@ -76,9 +76,9 @@ export function buildBigView(id: number): Node {
   tankNode.setContentSize(1080, 500);
   sprite(tankNode, "art", `texture/aquarium/szx_${id}`, 0, 0, 1080, 500);
   tank(view, tankNode, id, 1060, 480, true);
-  fixedText(panel, "title", "水族箱", 0, 310, 300, 30);
-  view.levelLabel = text(panel, "level", -420, 310, 200, 26);
-  view.redDotNode = dot(panel, "redDot", -20, -270);
+  fixedText(panel, "title", "水族箱", -120, 310, 200, 30);
+  view.levelLabel = text(panel, "level", 120, 310, 200, 26);
+  view.redDotNode = dot(panel, "redDot", -78, -265);
   captioned(panel, "btnPutFish", "放置鱼", -160, -290, () => void view.clickPutFish(), 180, 60);
   captioned(panel, "btnLevelUp", "升级", 160, -290, () => void view.clickLevelUp(), 180, 60);
   captioned(panel, "btnBack", "返回", 480, 310, () => view.clickClose(), 120, 50);

@@ -12,7 +12,7 @@ export default function build(): Node {
   const ui = attach(root, AquariumLayerUI);
   attach(root, BlockInputEvents);
   screenBackground(root, "texture/aquarium/aquariumBg");
-  fixedText(root, "title", "水族箱", 0, 330, 300, 34);
+  fixedText(root, "title", "水族箱", -420, 340, 300, 34);
   captioned(root, "btnClose", "关闭", 590, 330, () => ui.clickClose(), 110, 52);
   captioned(root, "btnHelp", "帮助", -590, 330, () => ui.clickHelp(), 110, 52);
   const content = child(root, "content");
@@ -36,5 +36,6 @@ export default function build(): Node {
   label.string = HELP.replace(/ (\d\.)/g, "\n$1");
   captioned(help, "btnOk", "知道了", 0, -210, () => ui.closeHelp(), 160, 56);
   help.active = false;
+  ui.helpLayer = help;
   return root;
 }

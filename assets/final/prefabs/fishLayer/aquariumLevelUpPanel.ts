@@ -11,7 +11,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 640, 560);
   ui.panelNode = panel;
   fixedText(panel, "title", "升级", 0, 240, 300, 30);
-  captioned(panel, "btnClose", "关闭", 250, 240, () => ui.clickClose(), 100, 48);
+  captioned(panel, "btnCloseLevelUp", "关闭", 250, 240, () => ui.clickClose(), 100, 48);
 
   const content = child(panel, "content");
   ui.contentNode = content;
@@ -37,7 +37,7 @@ export default function build(): Node {
   ui.timeLabel = text(time, "time", 70, -100, 160, 22, HorizontalTextAlign.LEFT);
   time.active = false;
 
-  ui.levelUpBtnNode = captioned(content, "btnLevelUp", "升级", 0, -200, () => void ui.clickLevelUpBtn(), 180, 60);
+  ui.levelUpBtnNode = captioned(content, "btnStartLevelUp", "升级", 0, -200, () => void ui.clickLevelUpBtn(), 180, 60);
   ui.speedUpBtnNode = captioned(content, "btnSpeedUp", "加速", 0, -200, () => void ui.speedUp(), 180, 60);
   ui.speedUpBtnNode.active = false;
 

@@ -14,7 +14,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 1260, 710);
   ui.panelNode = panel;
   fixedText(panel, "title", "放置鱼", 0, 320, 300, 30);
-  captioned(panel, "btnClose", "关闭", 550, 320, () => ui.clickClose(), 110, 50);
+  captioned(panel, "btnClosePutFish", "关闭", 550, 320, () => ui.clickClose(), 110, 50);
   for (let k = 0; k < 4; k++) {
     const y = 215 - k * (ROW_H + 10);
     ui.rowCaptions.push(text(panel, `caption${k}`, -530, y, 170, 22, HorizontalTextAlign.LEFT));

@@ -12,7 +12,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 1060, 620);
   ui.panelNode = panel;
   ui.titleLabel = text(panel, "title", 0, 270, 300, 30);
-  captioned(panel, "btnClose", "关闭", 440, 270, () => ui.clickClose(), 110, 50);
+  captioned(panel, "btnCloseCandidates", "关闭", 440, 270, () => ui.clickClose(), 110, 50);
   ui.listContent = scrollList(panel, "list", 0, -30, 990, 500, FISH_CELL).content;
   ui.emptyNode = fixedText(panel, "empty", "鱼库暂时没有鱼类", 0, -30, 400, 24).node;
   ui.emptyNode.active = false;

@@ -71,7 +71,7 @@ export default function build(): Node {
   attach(root, BlockInputEvents);
   screenBackground(root, "texture/fishLayer/orderBg");
   fixedText(root, "title", "每日订单", 0, 320, 300, 34);
-  captioned(root, "btnClose", "关闭", 590, 320, () => ui.clickClose(), 110, 52);
+  captioned(root, "btnCloseOrders", "关闭", 590, 320, () => ui.clickClose(), 110, 52);
   ui.orderContent = scrollList(root, "list", 0, -30, 1140, 600, ROW).content;
   ui.orderPrefab = { createNode: orderRow };
   ui.refreshPrefab = { createNode: refreshDialog };

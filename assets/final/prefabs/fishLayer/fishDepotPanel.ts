@@ -19,7 +19,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 1200, 690);
   ui.panelNode = panel;
   fixedText(panel, "title", "鱼库", 0, 310, 300, 32);
-  captioned(panel, "btnClose", "关闭", 520, 310, () => ui.clickClose(), 110, 50);
+  captioned(panel, "btnCloseDepot", "关闭", 520, 310, () => ui.clickClose(), 110, 50);
   TABS.forEach(([value, caption], k) => {
     const tab = child(panel, `tab_${value}`);
     tab.setPosition(-510, 190 - k * 90);

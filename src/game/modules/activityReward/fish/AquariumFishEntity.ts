@@ -1,4 +1,6 @@
-import { Component, tween, Tween, type SkeletonData, type SkeletonView } from "#engine";
+import { Component, isValid, Log, tween, Tween, type SkeletonData, type SkeletonView, type Sprite } from "#engine";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { AquariumFishVo } from "#game/data/roledata/AquariumFishVo";
 import type { FishJsonInfo } from "#game/data/static/FishJsonInfo";
 import { at_point_tolerance, moves_before_switch, rowSpeed, type SwimPoint } from "./AquariumSwimUtil.ts";
@@ -6,6 +8,7 @@ import { at_point_tolerance, moves_before_switch, rowSpeed, type SwimPoint } fro
 /** A swimming fish: its skeleton set, hidden for 0.5 s, then faded in and looping "run". */
 export class AquariumFishEntity extends Component {
   fishSkeleton: SkeletonView | null = null;
+  pictureSprite: Sprite | null = null;
   fishVo: AquariumFishVo | null = null;
   fishJsonInfo: FishJsonInfo | null = null;
   fishScale = 1;
@@ -19,6 +22,16 @@ export class AquariumFishEntity extends Component {
     this.fishJsonInfo = fish.fishJsonInfo ?? null;
     this.fishScale = scale;
     this.node.setScale(scale, scale);
+    const sprite = this.pictureSprite;
+    const icon = this.fishJsonInfo?.icon;
+    if (!sprite || !icon) return;
+    sprite.node.active = true;
+    LoadResUtil.loadSprite(`texture/fishItem2/${String(icon)}`, this.node, BundleType.final).then(
+      (frame) => {
+        if (isValid(sprite)) sprite.spriteFrame = frame;
+      },
+      () => Log.debug(`aquarium fish: no picture ${String(icon)}`),
+    );
   }
 
   initAnimation(data: SkeletonData): void {

@@ -34,7 +34,8 @@ export function fishWeightText(fish: AquariumFishVo): string {
 export function fishAttrText(kind: unknown, factor: unknown, weightCal: number): string {
   const key = String(kind ?? "");
   if (key === "") return "";
-  const name = CityConfig.talismanPropertyTypeNameMap[key] ?? key;
+  // fish carry fishing attributes too, which only the fishing names know
+  const name = CityConfig.talismanPropertyTypeNameMap[key] ?? CityConfig.FishingAttrNameMap.get(key) ?? key;
   const v = weightCal * (Number(factor) || 0);
   let shown: string;
   if (CityConfig.show_val_propertys.includes(key)) shown = CityConfig.show_float_val_propertys.includes(key) ? v.toFixed(1) : v.toFixed(0);
