@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { director, isValid, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { AquariumFishLayerEntity } from "#game/modules/activityReward/fish/AquariumFishLayerEntity";
 import { AquariumLayerUI } from "#game/modules/activityReward/fish/AquariumLayerUI";
@@ -214,5 +215,65 @@ describe("the aquariums on the sample server", () => {
     byIndex(3).clickRefresh();
     expect(tips()).toContain("物品不足");
     expect(c.game.requestCount("fishService.refreshFishOrder")).toBe(2);
+  });
+
+  it("undoes what the server refuses: a level-up and a lock", slow, async () => {
+    shown(FishDailyOrderLayerUI)?.clickClose();
+    shown(FishingLayerUI)?.node.emit("close");
+    await until(() => shown(FishingLayerUI) === null && shown(FishDailyOrderLayerUI) === null, "back on the aquarium screen");
+    // the level-up to 3 wants the second ground open; the server has a level-up running already
+    const record2 = record().getAquariumByAquariumId(1)!;
+    record().getFishingGroundVoByFishingGroundId(2)!.isUnlock = true;
+    (fishPart().fishingGrounds as ProtoFields[])[1]!.isUnlock = true;
+    serverAquarium(1).startLevelUpTime = 1;
+    const pearls = record().num("whitePearlNum");
+    const grain = Number(M.roleVo.grain);
+    const first = shown(AquariumLayerUI)!.aquariumFishLayers[0]!;
+    tap(find(first.node, "tank"));
+    await until(() => shown(AquariumFishLayerEntity)?.kind === 0 && idle(), "the big view");
+    tap(find(shown(AquariumFishLayerEntity)!.node, "panel/btnLevelUp"));
+    await until(() => shown(AquariumLevelUpPanel) !== null && idle(), "the level-up popup");
+    tap(shown(AquariumLevelUpPanel)!.levelUpBtnNode!);
+    await until(() => c.game.requestCount("fishService.levelUpFishAquarium") === 2 && idle(), "the refused level-up");
+    await runUntil(() => false, 0.5);
+    expect([record2.startLevelUpTime, record().num("whitePearlNum"), Number(M.roleVo.grain)]).toEqual([0, pearls, grain]);
+    expect(shown(AquariumLevelUpPanel)!.levelUpBtnNode!.active).toBe(true);
+    serverAquarium(1).startLevelUpTime = 0;
+    shown(AquariumLevelUpPanel)!.clickClose();
+    shown(AquariumFishLayerEntity)!.clickClose();
+    await until(() => shown(AquariumFishLayerEntity)?.kind !== 0, "the big view closed");
+    // the lock: the server no longer knows the fish
+    const fishes = fishPart().fishes as ProtoFields[];
+    const pike = fishes.find((f) => f.fishId === 90004)!;
+    fishPart().fishes = fishes.filter((f) => f !== pike);
+    tap(find(shown(AquariumLayerUI)!.node, "btnFishDepot"));
+    await until(() => shown(FishDepotPanel) !== null && idle(), "the depot");
+    shown(FishDepotPanel)!.clickShowTypeFishes("large");
+    await until(() => shown(FishDepotPanel)!.listContent!.childrenCount === 1, "the pike listed");
+    const cell = shown(FishDepotPanel)!.listContent!.children[0]!.getComponent(FishDetailPanel)!;
+    void cell.onLockToggle();
+    expect(cell.fishVo!.locked).toBe(true);
+    await until(() => c.game.requestCount("fishService.lockFish") === 2, "the lock sent");
+    await until(() => cell.fishVo!.locked === false && cell.unlockedNode!.active, "the lock put back");
+    fishPart().fishes = [...(fishPart().fishes as ProtoFields[]), pike];
+    shown(FishDepotPanel)!.clickClose();
+  });
+
+  it("completes a level-up whose end passed while the screen was closed, with one request, once reopened", slow, async () => {
+    shown(AquariumLayerUI)!.clickClose();
+    await until(() => shown(AquariumLayerUI) === null, "the aquarium screen closed");
+    const client = record().getAquariumByAquariumId(1)!;
+    serverAquarium(1).startLevelUpTime = director.clock.now();
+    client.startLevelUpTime = GameContext.getServerTime();
+    // the level-up's 900 s pass with the screen closed
+    director.clock.advance(901_000);
+    const sent = c.game.requestCount("fishService.completeLevelUpFishAquarium");
+    const level = client.level;
+    tap(c.cityScene.cityUI!.aquariumBtnNode!);
+    await until(() => shown(AquariumLayerUI) !== null && idle(), "the aquarium screen again", 60);
+    await until(() => Number(serverAquarium(1).level) === level + 1, "the completion on the server");
+    await runUntil(() => false, 3);
+    expect(c.game.requestCount("fishService.completeLevelUpFishAquarium")).toBe(sent + 1);
+    expect([client.level, client.startLevelUpTime]).toEqual([level + 1, 0]);
   });
 });
