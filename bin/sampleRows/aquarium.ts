@@ -28,9 +28,10 @@ const aquariumLevels: SampleRow[] = [
 
 const fishOrders: SampleRow[] = [
   { id: 9801, needFishJsonId: FISH_CARP, needNum: 3, star: 3, awards: [i(WHITE_PEARL, 30), i(GRAIN, 100)] },
-  { id: 9802, needFishJsonId: FISH_PIKE, needNum: 1, star: 4, awards: [i(WHITE_PEARL, 40)] },
-  { id: 9803, needFishJsonId: FISH_EEL, needNum: 1, star: 5, awards: [i(WHITE_PEARL, 80)] },
-  { id: 9804, needFishJsonId: FISH_BASS, needNum: 2, star: 2, awards: [i(WHITE_PEARL, 20)] },
+  { id: 9802, needFishJsonId: FISH_BASS, needNum: 3, star: 4, awards: [i(WHITE_PEARL, 40)] },
+  { id: 9803, needFishJsonId: FISH_BASS, needNum: 5, star: 5, awards: [i(WHITE_PEARL, 80)] },
+  { id: 9804, needFishJsonId: FISH_PIKE, needNum: 1, star: 2, awards: [i(WHITE_PEARL, 20)] },
+  { id: 9805, needFishJsonId: FISH_EEL, needNum: 1, star: 3, awards: [i(WHITE_PEARL, 50)] },
 ];
 
 const items: SampleRow[] = [item(ORDER_REFRESH_ITEM, "订单刷新券", "Order refresh ticket", "lan", 1)];
