@@ -215,6 +215,15 @@ describe("the aquariums on the sample server", () => {
     byIndex(3).clickRefresh();
     expect(tips()).toContain("物品不足");
     expect(c.game.requestCount("fishService.refreshFishOrder")).toBe(2);
+    // the client believes it holds one; the server refuses, and the item comes back
+    byIndex(3).orderVo!.fishOrderJsonId = 9802;
+    const kept = { ...serverOrder(3) };
+    M.addItemNum(260004, 1);
+    byIndex(3).clickRefresh();
+    await until(() => c.game.requestCount("fishService.refreshFishOrder") === 3 && idle(), "the refused refresh");
+    await until(() => M.getItemNumById(260004) === 1, "the item given back");
+    expect(serverOrder(3)).toEqual(kept);
+    expect(byIndex(3).orderVo!.fishOrderJsonId).toBe(9802);
   });
 
   it("undoes what the server refuses: a level-up and a lock", slow, async () => {
