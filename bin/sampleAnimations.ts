@@ -26,5 +26,11 @@ export function sampleAnimationTexts(): Map<string, string> {
     for (const [clip, count] of Object.entries(SOLDIER_CLIP_FRAMES)) for (let i = 0; i < count; i++) frames.push(`s${String(row.id)}_${clip}_${i}`);
     out.set(`${String(row.bundleType)}/animation/soldier/${name}/${name}.atlas.json`, `${JSON.stringify({ frames })}\n`);
   }
+  // the swimming fish of the aquariums and the catch screen loop "run"
+  for (const row of SAMPLE_ROWS.fishs ?? []) {
+    const name = row.fishAniPrefab;
+    if (typeof name !== "string" || name === "") continue;
+    out.set(`final/animation/fish/${name}/${name}.skeleton.json`, `${JSON.stringify({ animations: { run: 1.2 } })}\n`);
+  }
   return new Map([...out].sort(([a], [b]) => (a < b ? -1 : 1)));
 }

@@ -28,7 +28,7 @@ function fish(id: number, name: string, nameEn: string, type: string, quality: s
     weight,
     unitPrice,
     fishAniPrefab: `fish_${id}`,
-    fishSpeed: 1,
+    fishSpeed: 60,
     turnChance: 0.2,
     minMoveDistance: 40,
     maxOffsetX: 200,

@@ -3,6 +3,7 @@
 import { ACTIVITY_ROWS } from "./activity.ts";
 import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
+import { AQUARIUM_ROWS } from "./aquarium.ts";
 import { ARENA_ROWS } from "./arena.ts";
 import { BAG_ROWS } from "./bag.ts";
 import { COLLEGE_ROWS } from "./college.ts";
@@ -30,6 +31,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ACTIVITY_ROWS,
   ACTIVITY_CALENDAR_ROWS,
   ACTIVITY_WINDOW_ROWS,
+  AQUARIUM_ROWS,
   ARENA_ROWS,
   BAG_ROWS,
   COLLEGE_ROWS,

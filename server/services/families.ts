@@ -12,6 +12,7 @@ import { fightService, tsFightingService } from "./fightService.ts";
 import { finalBattleService } from "./finalBattleService.ts";
 import { friendService } from "./friendService.ts";
 import { fishService } from "./fishService.ts";
+import { aquariumMethods } from "./aquariumService.ts";
 import { campaignGovernment } from "./governmentService.ts";
 import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
@@ -58,7 +59,7 @@ export const served_families: readonly ServiceFamily[] = [
   { ...rankingService, methods: { ...rankingService.methods, ...topArenaRankingMethods } },
   treasurePlaceService(treasurePlaceBoard),
   finalBattleService,
-  fishService,
+  { ...fishService, methods: { ...fishService.methods, ...aquariumMethods } },
   activitySchedule,
   soldierService,
   tacticService,

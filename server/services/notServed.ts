@@ -44,7 +44,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "fightService.endFight": { feature: "the formations and battles" },
   "fightService.handleFrameMessage": { feature: "the formations and battles" },
   "fightService.switchFormation": { feature: "the formations and battles", reply: "EmptyResp" },
-  "fishService.speedUp": { feature: "fishing" },
   "heroService.changeShareEquipState": { feature: "the equipment and talismans", reply: "HeroFightPowerResp" },
   "heroService.exchangeHeroAdvanceLevel": { feature: "the activities", reply: "HeroFightPowerResp" },
   "heroService.getHeroDetailedInfoInCrossServer": { feature: "the other players' heroes", reply: "HeroDetailedInfoResp" },

@@ -78,7 +78,7 @@ describe("fishing by hand on the sample server", () => {
     expect(ui.energyNum!.string).toBe(`${startVit}/150`);
     expect(ui.whitePearlNum!.string).toBe("20");
     expect(ui.fishGearEntitys.map((t) => t.levelLabel!.string)).toEqual(["Lv.1", "Lv.1", "Lv.1", "Lv.1"]);
-    expect(ui.simepleOrderEntitys).toHaveLength(1);
+    expect(ui.simepleOrderEntitys).toHaveLength((fishPart().fishOrders as ProtoFields[]).length);
   });
 
   it("casts until a catch, keeps it into the depot, and the client's fish equal the server's", slow, async () => {

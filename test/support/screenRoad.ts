@@ -84,6 +84,7 @@ import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
 import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
 import { TOP_ARENA_STOPS } from "./screenStops/topArena.ts";
+import { AQUARIUM_STOPS } from "./screenStops/aquarium.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -917,6 +918,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...SHOP_STOPS,
   ...COLLEGE_STOPS,
   ...SHARE_EXP_STOPS,
+  ...AQUARIUM_STOPS,
   {
     name: "campaign map",
     coversCity: true,

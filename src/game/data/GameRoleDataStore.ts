@@ -127,6 +127,7 @@ export const RoleFlagKey = {
   tapTapLoginShown: "role_tapTapLoginShown",
   tapTapBindReward: "role_tapTapBindReward",
   fishOrderNoWarn: "role_fishOrderNoWarn",
+  fishOrderNoWarnDay: "role_fishOrderNoWarnDay",
   fishGearOrderNoWarn: "role_fishGearOrderNoWarn",
   orderCompleteCount: "role_orderCompleteCount",
   treasurePlaceArmyId: "role_treasurePlaceArmyId",
@@ -1417,10 +1418,12 @@ export class GameRoleDataStore {
   static saveHaveReceiveTapTapBindReward(): void {
     saveFlag(RoleFlagKey.tapTapBindReward, true);
   }
+  /** The "今日不再提醒" tick lasts for the game day it was set on. */
   static fishOrderNeedWarn(): boolean {
-    return !readFlag(RoleFlagKey.fishOrderNoWarn);
+    return !(readFlag(RoleFlagKey.fishOrderNoWarn) && !LocalStorageUtil.checkIsAnotherDay(RoleFlagKey.fishOrderNoWarnDay).isAnotherDay);
   }
   static saveFishOrderNotNeedWarn(): void {
+    LocalStorageUtil.saveDayNum(RoleFlagKey.fishOrderNoWarnDay);
     saveFlag(RoleFlagKey.fishOrderNoWarn, true);
   }
   static fishGearOrderNeedWarn(): boolean {

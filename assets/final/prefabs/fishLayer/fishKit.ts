@@ -1,4 +1,4 @@
-import { attach, button, child, HorizontalTextAlign, Label, LabelOverflow, type Node, Sprite, SpriteFrame, VerticalTextAlign } from "#engine";
+import { attach, button, child, HorizontalTextAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, type Node, ScrollView, Sprite, SpriteFrame, VerticalTextAlign } from "#engine";
 
 /** Builders the fishing screens' prefabs share. */
 
@@ -52,4 +52,37 @@ export function dot(root: Node, path: string, x: number, y: number): Node {
   const node = sprite(root, path, "texture/common/redDot", x, y, 20, 20).node;
   node.active = false;
   return node;
+}
+
+/** A clipped scroll list of `w` × `h` whose content lays its cells out in a grid (vertical) or a row (horizontal). */
+export function scrollList(root: Node, path: string, x: number, y: number, w: number, h: number, cell: { width: number; height: number }, horizontal = false): { scroll: ScrollView; content: Node } {
+  const node = child(root, path);
+  node.setPosition(x, y);
+  node.setContentSize(w, h);
+  const view = child(node, "view");
+  view.setContentSize(w, h);
+  attach(view, Mask);
+  const content = child(view, "content");
+  if (horizontal) {
+    content.setAnchorPoint(0, 0.5);
+    content.setPosition(-w / 2, 0);
+    content.setContentSize(0, h);
+  } else {
+    content.setAnchorPoint(0.5, 1);
+    content.setPosition(0, h / 2);
+    content.setContentSize(w, 0);
+  }
+  const layout = attach(content, Layout);
+  layout.type = horizontal ? LayoutType.HORIZONTAL : LayoutType.GRID;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  layout.cellSize.width = cell.width;
+  layout.cellSize.height = cell.height;
+  layout.spacingX = 10;
+  layout.spacingY = 10;
+  layout.paddingLeft = layout.paddingRight = layout.paddingTop = layout.paddingBottom = 6;
+  const scroll = attach(node, ScrollView);
+  scroll.content = content;
+  scroll.horizontal = horizontal;
+  scroll.vertical = !horizontal;
+  return { scroll, content };
 }

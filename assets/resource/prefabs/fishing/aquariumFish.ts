@@ -1,4 +1,4 @@
-import { attach, child, Node, SkeletonView } from "#engine";
+import { attach, child, Node, SkeletonView, Sprite } from "#engine";
 import { AquariumFishEntity } from "#game/modules/activityReward/fish/AquariumFishEntity";
 
 /** One swimming fish of the aquariums and the catch screen. */
@@ -9,5 +9,10 @@ export default function build(): Node {
   const body = child(root, "fish");
   body.setContentSize(200, 120);
   fish.fishSkeleton = attach(body, SkeletonView);
+  // the aquariums show the fish's picture as well; the catch screen keeps it hidden
+  const picture = child(body, "picture");
+  picture.setContentSize(160, 96);
+  fish.pictureSprite = attach(picture, Sprite);
+  picture.active = false;
   return root;
 }

@@ -1,5 +1,25 @@
+import { Log } from "#engine";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { AquariumJsonInfo } from "#game/data/static/AquariumJsonInfo";
+import type { AquariumLevelJsonInfo } from "#game/data/static/AquariumLevelJsonInfo";
+import type { AquariumFishVo } from "./AquariumFishVo.ts";
+import { FishType } from "./FishType.ts";
+
+/** What an aquarium asks of the fishing record it lives in. */
+interface FishHolder {
+  fishingGrounds: readonly { fishingGroundJsonId: number; isUnlock: boolean }[];
+  getFishByFishId(fishId: number): AquariumFishVo | undefined;
+  getNotPutFishByFishType(type: string): AquariumFishVo[];
+}
+
+const CLASSES = [FishType.small, FishType.middle, FishType.large, FishType.other] as const;
+
+function holder(): FishHolder | null {
+  const r = GameRoleDataManager.roleFishInfo as unknown as Partial<FishHolder> | null;
+  return r && typeof r.getFishByFishId === "function" && typeof r.getNotPutFishByFishType === "function" && Array.isArray(r.fishingGrounds) ? (r as FishHolder) : null;
+}
 
 /** One aquarium of the player: the fish inside and the heroes by slot (-1 for an empty slot). */
 export class AquariumVo {
@@ -18,7 +38,81 @@ export class AquariumVo {
     return this;
   }
 
+  /** The aquarium's row id, by the name the screens and the speed-up dialog use. */
+  get aquariumId(): number {
+    return this.fishAquariumJsonId;
+  }
+
   get aquariumJsonInfo(): AquariumJsonInfo | undefined {
     return GameStaticDataManager.aquariumJsonInfoMap[this.fishAquariumJsonId];
+  }
+
+  get isUnlock(): boolean {
+    const ground = Number(this.aquariumJsonInfo?.fishingGroundLimitId) || 0;
+    if (ground === 0) return true;
+    return holder()?.fishingGrounds.find((g) => g.fishingGroundJsonId === ground)?.isUnlock === true;
+  }
+
+  private levelRow(level: number): AquariumLevelJsonInfo | undefined {
+    for (const row of Object.values(GameStaticDataManager.aquariumLevelJsonInfoMap)) {
+      if (row && Number(row.aquariumJsonId) === this.fishAquariumJsonId && Number(row.level) === level) return row;
+    }
+    return undefined;
+  }
+
+  get levelJsonInfo(): AquariumLevelJsonInfo | undefined {
+    const row = this.levelRow(this.level);
+    if (!row) Log.error(`level not find ${this.fishAquariumJsonId}`);
+    return row;
+  }
+
+  get nextLevelJsonInfo(): AquariumLevelJsonInfo | undefined {
+    return this.levelRow(this.level + 1);
+  }
+
+  /** -2 with no level-up running, -1 when one runs at the top level, else its end in server ms. */
+  get levelUpEndTime(): number {
+    if (this.startLevelUpTime <= 0) return -2;
+    const next = this.nextLevelJsonInfo;
+    if (!next) return -1;
+    return this.startLevelUpTime + 1000 * (Number(next.needSecond) || 0);
+  }
+
+  clickStartLevelUp(): void {
+    this.startLevelUpTime = GameContext.getServerTime();
+  }
+
+  levelUpFinish(): void {
+    this.level += 1;
+  }
+
+  /** Placed fish of a size class. */
+  calTypeFishNum(type: string): number {
+    const r = holder();
+    if (!r) return 0;
+    return this.fishIds.filter((id) => String(r.getFishByFishId(id)?.fishJsonInfo?.type) === type).length;
+  }
+
+  /** Limits by size class number at the current level; none without a level row. */
+  typeLimits(): readonly number[] | null {
+    const row = this.levelJsonInfo;
+    return row && Array.isArray(row.typeFishNum) ? row.typeFishNum.map((n) => Number(n) || 0) : null;
+  }
+
+  /** A class (or any class) with a free place while the depot holds a fish of it to put there. */
+  canAddFish(type?: string): boolean {
+    const limits = this.typeLimits();
+    const r = holder();
+    if (!limits || !r) return false;
+    for (let i = 0; i < CLASSES.length; i++) {
+      const cls = CLASSES[i]!;
+      if (type !== undefined && cls !== type) continue;
+      if (this.calTypeFishNum(cls) < (limits[i] ?? 0) && r.getNotPutFishByFishType(cls).length > 0) return true;
+    }
+    return false;
+  }
+
+  canAddOrHaveBettherFish(): boolean {
+    return this.canAddFish();
   }
 }

@@ -4,10 +4,11 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 /** A row of the "aquariums" table. */
 export class AquariumJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
-    heroLimit: "number",
+    heroLimit: "array",
     fishingGroundLimitId: "number",
   };
 
-  declare heroLimit: number;
+  /** The aquarium level each of the five hero slots opens at. */
+  declare heroLimit: readonly number[];
   declare fishingGroundLimitId: number;
 }

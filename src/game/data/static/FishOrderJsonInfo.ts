@@ -7,9 +7,11 @@ export class FishOrderJsonInfo extends JsonInfo {
     needFishJsonId: "number",
     needNum: "number",
     star: "value",
+    awards: "array",
   };
 
   declare needFishJsonId: number;
   declare needNum: number;
   declare star: number | string;
+  declare awards: readonly string[];
 }

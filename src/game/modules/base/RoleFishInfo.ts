@@ -44,6 +44,13 @@ export interface AutoFishingResultProto {
   commitOrderFishes?: readonly FishProto[] | null;
 }
 
+export interface FishCounts {
+  small: number;
+  middle: number;
+  large: number;
+  other: number;
+}
+
 export interface FishTotals {
   smallFishes: AquariumFishVo[];
   middleFishes: AquariumFishVo[];
@@ -333,9 +340,50 @@ export class RoleFishInfo extends LoginPartVo {
     return this.fishAquariums.find((a) => a.fishAquariumJsonId === aquariumId);
   }
 
-  /** Answers no until the aquariums of their own feature land. */
+  /** The city's aquarium dot: an unlocked aquarium has room for a fish the depot holds. */
   aquariumCanShowTip(): boolean {
-    return false;
+    return this.fishAquariums.some((a) => a.isUnlock && a.canAddOrHaveBettherFish());
+  }
+
+  // ---- aquariums
+
+  getFishVoByAquariumId(aquariumId: number): AquariumFishVo[] {
+    const ids = this.getAquariumByAquariumId(aquariumId)?.fishIds ?? [];
+    return this.fishes.filter((f) => ids.includes(f.fishId));
+  }
+
+  getNotPutFishByFishType(type: string): AquariumFishVo[] {
+    return this.getFishesByType(type).filter((f) => !this.fishIsInAquarium(f.fishId));
+  }
+
+  getNowTotalFishNumberByAquarium(aquariumId: number): number {
+    return this.getFishVoByAquariumId(aquariumId).length;
+  }
+
+  getNowTotalFishLimitByAquarium(aquariumId: number): number {
+    const s = this.getNowTotalFishLimitSplitByAquarium(aquariumId);
+    return s.small + s.middle + s.large + s.other;
+  }
+
+  getNowTotalFishNumberSpriteByAquarium(aquariumId: number): FishCounts {
+    const t = this.getNowTotalFishVoByTypeByAquarium(aquariumId);
+    return { small: t.smallFishes.length, middle: t.middleFishes.length, large: t.largeFishes.length, other: t.otherFishes.length };
+  }
+
+  /** The four limits at the aquarium's level; zeros without a level row. */
+  getNowTotalFishLimitSplitByAquarium(aquariumId: number): FishCounts {
+    const limits = this.getAquariumByAquariumId(aquariumId)?.typeLimits() ?? [];
+    return { small: limits[0] ?? 0, middle: limits[1] ?? 0, large: limits[2] ?? 0, other: limits[3] ?? 0 };
+  }
+
+  putFishToAquarium(aquariumId: number, fishId: number): void {
+    const a = this.getAquariumByAquariumId(aquariumId);
+    if (a && !a.fishIds.includes(fishId)) a.fishIds.push(fishId);
+  }
+
+  disPutFishByFishId(aquariumId: number, fishId: number): void {
+    const a = this.getAquariumByAquariumId(aquariumId);
+    if (a) a.fishIds = a.fishIds.filter((id) => id !== fishId);
   }
 
   switchFishTypeStr(type: string): string {

@@ -1,0 +1,49 @@
+import { attach, BlockInputEvents, child, HorizontalTextAlign, Node, popupPanel } from "#engine";
+import { AquariumLevelUpPanel } from "#game/modules/activityReward/fish/AquariumLevelUpPanel";
+import { captioned, fixedText, sprite, text } from "./fishKit.ts";
+
+/** An aquarium's level-up: the limits now and next, the cost and time, or the running level-up with its speed-up. */
+export default function build(): Node {
+  const root = new Node("aquariumLevelUpPanel");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, AquariumLevelUpPanel);
+  attach(root, BlockInputEvents);
+  const panel = popupPanel(root, "panel", 640, 560);
+  ui.panelNode = panel;
+  fixedText(panel, "title", "升级", 0, 240, 300, 30);
+  captioned(panel, "btnCloseLevelUp", "关闭", 250, 240, () => ui.clickClose(), 100, 48);
+
+  const content = child(panel, "content");
+  ui.contentNode = content;
+  fixedText(content, "curCaption", "当前等级", -150, 170, 160, 22);
+  ui.curLevelLabel = text(content, "curLevel", -150, 135, 120, 28);
+  fixedText(content, "arrow", "→", 0, 135, 60, 28);
+  fixedText(content, "nextCaption", "下一等级", 150, 170, 160, 22);
+  ui.nextLevelLabel = text(content, "nextLevel", 150, 135, 120, 28);
+  for (let k = 0; k < 4; k++) ui.limitLabels.push(text(content, `limit${k}`, 0, 85 - k * 36, 360, 22));
+
+  const cost = child(content, "costBlock");
+  ui.costBlock = cost;
+  sprite(cost, "grainIcon", "texture/common/grain", -200, -75, 34, 34);
+  ui.grainLabel = text(cost, "grain", -120, -75, 120, 22, HorizontalTextAlign.LEFT);
+  sprite(cost, "pearlIcon", "texture/fishLayer/whitePearl", 40, -75, 34, 34);
+  ui.pearlLabel = text(cost, "pearl", 120, -75, 120, 22, HorizontalTextAlign.LEFT);
+  fixedText(cost, "durationCaption", "升级时间：", -60, -120, 140, 22);
+  ui.durationLabel = text(cost, "duration", 80, -120, 160, 22, HorizontalTextAlign.LEFT);
+
+  const time = child(content, "timeBlock");
+  ui.timeBlock = time;
+  fixedText(time, "caption", "剩余时间：", -70, -100, 140, 22);
+  ui.timeLabel = text(time, "time", 70, -100, 160, 22, HorizontalTextAlign.LEFT);
+  time.active = false;
+
+  ui.levelUpBtnNode = captioned(content, "btnStartLevelUp", "升级", 0, -200, () => void ui.clickLevelUpBtn(), 180, 60);
+  ui.speedUpBtnNode = captioned(content, "btnSpeedUp", "加速", 0, -200, () => void ui.speedUp(), 180, 60);
+  ui.speedUpBtnNode.active = false;
+
+  const condition = child(panel, "conditionBlock");
+  ui.conditionNode = condition;
+  ui.conditionLabel = text(condition, "text", 0, 0, 520, 24);
+  condition.active = false;
+  return root;
+}

@@ -1,0 +1,39 @@
+import { attach, BlockInputEvents, button, child, Node, popupPanel } from "#engine";
+import { FishDepotPanel } from "#game/modules/activityReward/fish/FishDepotPanel";
+import { FISH_CELL } from "./fishDetailPanel.ts";
+import { captioned, fixedText, scrollList, sprite, text } from "./fishKit.ts";
+
+const TABS: [string, string][] = [
+  ["small", "小型鱼"],
+  ["middle", "中型鱼"],
+  ["large", "大型鱼"],
+  ["other", "其他"],
+];
+
+/** The fish depot: four size-class tabs over the unplaced fish, the capacity line and the sale by quality. */
+export default function build(): Node {
+  const root = new Node("fishDepotPanel");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, FishDepotPanel);
+  attach(root, BlockInputEvents);
+  const panel = popupPanel(root, "panel", 1200, 690);
+  ui.panelNode = panel;
+  fixedText(panel, "title", "鱼库", 0, 310, 300, 32);
+  captioned(panel, "btnCloseDepot", "关闭", 520, 310, () => ui.clickClose(), 110, 50);
+  TABS.forEach(([value, caption], k) => {
+    const tab = child(panel, `tab_${value}`);
+    tab.setPosition(-510, 190 - k * 90);
+    tab.setContentSize(150, 76);
+    const select = sprite(tab, "select", "texture/fishLayer/tabSelect", 0, 0, 150, 76).node;
+    const unselect = sprite(tab, "unselect", "texture/fishLayer/tabUnselect", 0, 0, 150, 76).node;
+    fixedText(tab, "caption", caption, 0, 0, 130, 24);
+    button(tab, "", () => ui.clickShowTypeFishes(value));
+    ui.tabs.push({ select, unselect });
+  });
+  const list = scrollList(panel, "list", 90, 0, 980, 540, FISH_CELL);
+  ui.scrollView = list.scroll;
+  ui.listContent = list.content;
+  ui.capacityLabel = text(panel, "capacity", -300, -305, 360, 24);
+  captioned(panel, "btnAllSell", "一键售出", 400, -305, () => void ui.clickAllSell(), 180, 56);
+  return root;
+}

@@ -1,0 +1,18 @@
+import { attach, button, Node } from "#engine";
+import { SingleFishHeroIcon } from "#game/modules/activityReward/fish/SingleFishHeroIcon";
+import { sprite, text } from "./fishKit.ts";
+
+/** One hero slot of an aquarium. */
+export default function build(): Node {
+  const root = new Node("singleHeroIcon");
+  root.setContentSize(68, 68);
+  const ui = attach(root, SingleFishHeroIcon);
+  sprite(root, "bg", "texture/aquarium/heroSlotBg", 0, 0, 64, 64);
+  button(root, "", () => ui.clickSlot());
+  ui.lockNode = sprite(root, "lock", "texture/aquarium/heroSlotLock", 0, 0, 40, 40).node;
+  ui.addNode = sprite(root, "add", "texture/aquarium/heroSlotAdd", 0, 0, 40, 40).node;
+  const hero = sprite(root, "hero", "texture/heroPhoto/hero", 0, 0, 60, 60).node;
+  ui.heroNode = hero;
+  ui.heroLabel = text(hero, "name", 0, -22, 64, 14);
+  return root;
+}
