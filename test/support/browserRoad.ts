@@ -46,7 +46,7 @@ export interface BrowserRoad {
   /** taps the named node once it shows */
   tap(name: string, text?: string): Promise<void>;
   shot(name: string): Promise<void>;
-  /** taps the start button and waits for the city */
+  /** taps the start button and waits for the city and its interface */
   enterCity(): Promise<void>;
   close(): Promise<void>;
 }
@@ -98,6 +98,8 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
     async enterCity() {
       await road.tap("loginBtn");
       await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 60);
+      // a tap while the interface still fades in is lost
+      await waitFor("the city interface faded in", async () => (await page.evaluate(() => (globalThis as unknown as { kingdomPage: { opacityOf(n: string): number | null } }).kingdomPage.opacityOf("cityUI"))) === 1, 30);
     },
     async close() {
       await browser.close();

@@ -83,6 +83,7 @@ import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTrea
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
 import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
+import { WONDER_STOPS } from "./screenStops/wonder.ts";
 import { TOP_ARENA_STOPS } from "./screenStops/topArena.ts";
 import { AQUARIUM_STOPS } from "./screenStops/aquarium.ts";
 
@@ -918,6 +919,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...SHOP_STOPS,
   ...COLLEGE_STOPS,
   ...SHARE_EXP_STOPS,
+  ...WONDER_STOPS,
   ...AQUARIUM_STOPS,
   {
     name: "campaign map",

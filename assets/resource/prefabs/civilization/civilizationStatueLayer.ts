@@ -66,7 +66,7 @@ export default function build(): Node {
   ui.buildPanel = buildPanel;
   ui.descLabel = text(buildPanel, "description", { y: 120, width: 500, lines: 3, size: 24 });
   ui.buildNoticeLabel = text(buildPanel, "notice", { y: -40, width: 500, size: 24, color: GOLD });
-  ui.buildBtn = captioned(buildPanel, "buildBtn", 0, -150, i18n`civilizationStatueLayer|建造`, () => ui.clickBuildStatue());
+  ui.buildBtn = captioned(buildPanel, "buildStatueBtn", 0, -150, i18n`civilizationStatueLayer|建造`, () => ui.clickBuildStatue());
 
   // right: the level-up panel
   const levelUp = place(child(panel, "levelUpPanel"), 200, 40, 540, 440);
@@ -87,7 +87,7 @@ export default function build(): Node {
   ui.costLayout = place(child(condition, "costs"), 40, 0, 360, 100);
   row(ui.costLayout, { spacing: 10 });
   ui.conditionNode = condition;
-  ui.upLevelBtn = captioned(levelUp, "upLevelBtn", 0, -180, i18n`civilizationStatueLayer|升级`, () => void ui.clickUpLevel());
+  ui.upLevelBtn = captioned(levelUp, "upLevelStatueBtn", 0, -180, i18n`civilizationStatueLayer|升级`, () => void ui.clickUpLevel());
   ui.resourceIconPrefab = { createNode: buildResourceIcon };
   ui.needRenderLabels = [ui.curLevelLabel, ui.nextLevelLabel, ui.firstInc.curLabel!, ui.secondInc.curLabel!];
   return root;

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ProtoFields } from "#lib/Proto";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+
+// The wonder window in chromium for a lord whose civilization has reached the wonder.
+
+describe.skipIf(!have_chromium)("the wonder played in chromium", () => {
+  let road: BrowserRoad;
+
+  beforeAll(async () => {
+    road = await openBrowserRoad({
+      prefix: "wonder",
+      prepare: (game) => {
+        const role = game.stateOf("p-sample").login.roleVo as ProtoFields;
+        role.civilizationLevel = 2;
+        role.goldNew = 20_000;
+      },
+    });
+  }, 90_000);
+
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it("opens the wonder from the city's wonder button and starts its placement", async () => {
+    const { pointOf, tap, shot } = road;
+    await road.enterCity();
+    await tap("statueBtn");
+    await waitFor("the wonder window", () => pointOf("buildStatueBtn"), 30);
+    await shot("window");
+    await tap("buildStatueBtn");
+    await waitFor("the window closed for the placement", async () => (await pointOf("buildStatueBtn")) === null, 10);
+    await shot("placing");
+    expect(road.errors).toEqual([]);
+  }, 120_000);
+});
