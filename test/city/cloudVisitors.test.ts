@@ -43,7 +43,8 @@ function shapeAround(ctx: CityContext, range: number, kindAt: (dx: number, dy: n
 }
 
 describe("visitors on the virtual clock", () => {
-  it("one whose leaving moment has passed goes at once; one with no leaving hours outstays every leaving time", async () => {
+  // two and a half hours of city on the virtual clock take a while on a loaded machine
+  it("one whose leaving moment has passed goes at once; one with no leaving hours outstays every leaving time", { timeout: 120_000 }, async () => {
     city = await enterWithVisitors({ 2: 2 * HOUR - 2000 });
     const ctx = city.cityContext;
     await runUntil(() => npcOf(ctx, 2) === undefined, 1);
