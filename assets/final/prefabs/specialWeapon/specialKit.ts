@@ -1,0 +1,96 @@
+import { attach, button, card, child, Node, picture, place, row, Sprite, text } from "#engine";
+import { SpecialGroupContent } from "#game/modules/specialWeapon/SpecialGroupContent";
+import { SpecialGroupItem } from "#game/modules/specialWeapon/SpecialGroupItem";
+
+// The pieces the special weapon screens share.
+
+export const CELL_W = 160;
+export const CELL_H = 224;
+
+/** A red dot in the top-right corner of its parent. */
+export function redDot(parent: Node): Node {
+  const dot = place(child(parent, "redTip"), parent.width / 2 - 10, parent.height / 2 - 10, 22, 22);
+  picture(dot, "texture/common/redTip");
+  dot.active = false;
+  return dot;
+}
+
+/** A captioned button at (x, y). */
+export function captioned(parent: Node, name: string, caption: string, x: number, y: number, onClick: () => void, w = 180, h = 64): Node {
+  const node = button(parent, name, () => onClick(), { width: w, height: h }).node;
+  node.setPosition(x, y);
+  picture(node, "texture/common/yellowBtn");
+  text(node, "label", { width: w - 20, size: 26 }).string = caption;
+  return node;
+}
+
+/** A picture button with a short caption under its picture. */
+export function iconButton(parent: Node, name: string, caption: string, x: number, y: number, onClick: () => void): Node {
+  const node = button(parent, name, () => onClick(), { width: 90, height: 90 }).node;
+  node.setPosition(x, y);
+  picture(node, `texture/special/${name}`);
+  text(node, "label", { y: -34, width: 90, size: 18 }).string = caption;
+  return node;
+}
+
+export function buildStar(): Node {
+  const star = new Node("star");
+  star.setContentSize(22, 22);
+  picture(star, "texture/common/star");
+  return star;
+}
+
+/** A row of stars at (x, y) of the given width. */
+export function starRow(parent: Node, name: string, x: number, y: number): Node {
+  const node = place(child(parent, name), x, y, 150, 22);
+  row(node, { spacing: 2 });
+  return node;
+}
+
+export function closeButton(parent: Node, x: number, y: number, onClick: () => void): Node {
+  const close = button(parent, "btnClose", () => onClick(), { width: 60, height: 60 }).node;
+  close.setPosition(x, y);
+  picture(close, "texture/common/closeBtn");
+  return close;
+}
+
+/** One weapon cell of a set panel. */
+export function buildGroupItem(): Node {
+  const root = new Node("specialGroupItem");
+  root.setContentSize(CELL_W, CELL_H);
+  const ui = attach(root, SpecialGroupItem);
+  ui.bgSprite = picture(place(child(root, "bg"), 0, 0, CELL_W, CELL_H), "texture/special/itemBg");
+  ui.selectNode = place(child(root, "select"), 0, 0, CELL_W + 8, CELL_H + 8);
+  picture(ui.selectNode, "texture/special/select");
+  ui.selectNode.active = false;
+  ui.nameLabel = text(root, "name", { y: 92, width: CELL_W - 16, size: 20 });
+  ui.frameSprite = picture(place(child(root, "frame"), 0, 8, 124, 124), "texture/special/frame");
+  ui.iconSprite = attach(place(child(root, "icon"), 0, 8, 116, 116), Sprite);
+  ui.levelLabel = text(root, "level", { y: -72, width: CELL_W - 16, size: 18 });
+  ui.starNode = starRow(root, "stars", 0, -96);
+  ui.starPrefab = { createNode: buildStar };
+  ui.activeMark = place(child(root, "sprite_active"), -54, 60, 40, 40);
+  picture(ui.activeMark, "texture/special/sprite_active");
+  ui.activeMark.active = false;
+  ui.redNode = redDot(root);
+  button(root, "", () => ui.clickSpecial(), { width: CELL_W, height: CELL_H });
+  return root;
+}
+
+/** The panel of one set in the weapon list. */
+export function buildGroupContent(): Node {
+  const root = new Node("specialGroupContent");
+  root.setContentSize(578, 330);
+  const ui = attach(root, SpecialGroupContent);
+  ui.bgNode = card(child(root, "bg"), 578, 260);
+  ui.nameLabel = text(root, "name", { x: -120, y: 135, width: 300, size: 24, align: "left" });
+  ui.levelLabel = text(root, "level", { x: 270, y: 135, width: 120, size: 24, align: "right" });
+  ui.badgeSprites = ["lan", "zi", "cheng"].map((q) => {
+    const s = picture(place(child(root, `badge_${q}`), -250, 135, 40, 40), `texture/special/badge_${q}`);
+    s.node.active = false;
+    return s;
+  });
+  ui.cellsNode = child(root, "cells");
+  ui.itemPrefab = { createNode: buildGroupItem };
+  return root;
+}
