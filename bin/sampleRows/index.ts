@@ -18,6 +18,7 @@ import { LABOR_ROWS } from "./labor.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SHOP_ROWS } from "./shop.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
+import { SPECIAL_WEAPON_ROWS } from "./specialWeapon.ts";
 import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
@@ -42,6 +43,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   NEWCOMER_ROWS,
   SHOP_ROWS,
   SOLDIER_ROWS,
+  SPECIAL_WEAPON_ROWS,
   TREASURE_PLACE_ROWS,
   UNION_ROWS,
   UNION_SCREEN_ROWS,

@@ -247,7 +247,7 @@ export class CityUIDoors {
       return;
     }
     callNamed(GameRoleDataManager.roleVo, "changeHavePassFuncNewComerStateAndSendSave", GameConfig.func_new_comer_special_open);
-    await openEntry(this.ui, fullSpec("showSpecialLayer", M.specialWeapon, "prefabs/specialWeapon/specialWeaponLayer", { sound: null, overlayDown: "afterLoad", bundle: B.final, start: { when: "before", method: "init", args: [0, this.ui.fixSpecialId] }, guideEvent: "clickSpecial" }), sceneOf(this.ui));
+    await openEntry(this.ui, fullSpec("showSpecialLayer", M.specialWeapon, "prefabs/specialWeapon/specialWeaponLayer", { sound: null, overlayDown: "afterLoad", bundle: B.final, start: { when: "before", method: "init", args: [0, this.ui.fixSpecialId] }, guideEvent: "clickSpecial", refreshers: [{ event: "close", run: ["refreshSpecialTip"] }] }), sceneOf(this.ui));
   }
 
   getfixSpecialId(): void {
@@ -312,6 +312,13 @@ export class CityUIDoors {
       // the hero appointment screen's merit button opens it
       ForwardUitl.registerModuleOpener(honor_module, () => this.open("openHonor") as Promise<EntryScreen | null>);
       ForwardUitl.registerModuleOpener(ModuleType.shop, () => this.clickShop0());
+      // the hero screen's weapon slot names its weapon row
+      ForwardUitl.registerModuleOpener(ModuleType.specialWeapon, async (_parent, options) => {
+        const id = Number(field(options?.specialWeaponJsonInfo, "id"));
+        if (Number.isInteger(id) && id > 0) this.ui.fixSpecialId = id;
+        await this.showSpecialLayer();
+        return null;
+      });
     });
   }
 
