@@ -1,4 +1,5 @@
 import { isValid, type Node } from "#engine";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerSequences } from "#game/modules/newcomer/NewComerSequences";
 import { SpecialWeaponLayer, special_guides } from "./SpecialWeaponLayer.ts";
@@ -17,6 +18,8 @@ function screenGuide(pick: (screen: SpecialWeaponLayer) => Node | null, event: s
     const screen = node && isValid(node) ? node.getComponent(SpecialWeaponLayer) : null;
     if (!screen) return;
     before?.(screen);
+    // the player taps through the guide: the opening's blocker comes down first
+    LoadingUtil.stopBlocking();
     await ForwardUitl.waitClick(pick(screen), screen.node, event);
   };
 }
@@ -26,6 +29,7 @@ export class SpecialGuides {
   static install(): void {
     NewComerSequences.registerGuide(special_guides.open, async (node) => {
       const btn = node && isValid(node) ? named(node, "specialBtn") : null;
+      LoadingUtil.stopBlocking();
       if (btn && node) await ForwardUitl.waitClick(btn, node, "clickSpecial");
     });
     NewComerSequences.registerGuide(special_guides.upLv, screenGuide((s) => s.btnUpLv, "clickUplvSpecial", (s) => s.setGuidingUpLvState()));
