@@ -230,6 +230,6 @@ describe("the special weapon screen against the sample server", () => {
     const popup = await settled(hero.clickSpecial());
     await until(() => findScreen(SpecialSkill) !== null, "the skill popup");
     expect([popup !== null, findScreen(SpecialSkill)!.specialId]).toEqual([true, CROWN]);
-    tap(findScreen(SpecialSkill)!.node.getChildByPath("panel/btnClose")!);
+    tap(findScreen(SpecialSkill)!.node.getChildByPath("panel/skillClose")!);
   });
 });

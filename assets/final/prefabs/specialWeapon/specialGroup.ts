@@ -10,7 +10,7 @@ export default function build(): Node {
   const ui = attach(root, SpecialGroup);
   const panel = popupPanel(root, "panel", 820, 580);
   ui.panelNode = panel;
-  closeButton(panel, 380, 255, () => ui.clickClose());
+  closeButton(panel, 380, 255, () => ui.clickClose(), "groupClose");
   ui.effectNode = place(child(panel, "sprite_effect"), -260, 120, 200, 200);
   picture(ui.effectNode, "texture/special/light");
   ui.groupSprite = attach(place(child(panel, "icon"), -260, 120, 140, 140), Sprite);

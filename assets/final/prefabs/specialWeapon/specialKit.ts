@@ -1,4 +1,6 @@
 import { attach, button, card, child, Node, picture, place, row, Sprite, text } from "#engine";
+import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
+import { infoPopupPrefabs } from "../../../resource/prefabs/base/infoPopups.ts";
 import { SpecialGroupContent } from "#game/modules/specialWeapon/SpecialGroupContent";
 import { SpecialGroupItem } from "#game/modules/specialWeapon/SpecialGroupItem";
 
@@ -47,8 +49,8 @@ export function starRow(parent: Node, name: string, x: number, y: number): Node 
   return node;
 }
 
-export function closeButton(parent: Node, x: number, y: number, onClick: () => void): Node {
-  const close = button(parent, "btnClose", () => onClick(), { width: 60, height: 60 }).node;
+export function closeButton(parent: Node, x: number, y: number, onClick: () => void, name = "btnClose"): Node {
+  const close = button(parent, name, () => onClick(), { width: 60, height: 60 }).node;
   close.setPosition(x, y);
   picture(close, "texture/common/closeBtn");
   return close;
@@ -92,5 +94,23 @@ export function buildGroupContent(): Node {
   });
   ui.cellsNode = child(root, "cells");
   ui.itemPrefab = { createNode: buildGroupItem };
+  return root;
+}
+
+/** A cost cell: the item, then the amount held and "/" the amount needed side by side under it. */
+export function buildCostCell(): Node {
+  const root = new Node("costItemUnit");
+  root.setContentSize(90, 90);
+  const ui = attach(root, CostItemUnitEntity);
+  ui.borderIcon = attach(place(child(root, "border"), 0, 0, 90, 90), Sprite);
+  ui.itemIcon = attach(place(child(root, "icon"), 0, 0, 72, 72), Sprite);
+  ui.talismanStarPanel = child(root, "talismanStarPanel");
+  ui.talismanStarPanel.active = false;
+  ui.numStatePanel = place(child(root, "numState"), 0, -60);
+  ui.numLabel = text(ui.numStatePanel, "num", { size: 18 });
+  ui.needLabel = text(ui.numStatePanel, "need", { size: 18 });
+  row(ui.numStatePanel, { spacing: 2 });
+  Object.assign(ui, infoPopupPrefabs());
+  button(root, "", () => ui.clickSelf(), { width: 90, height: 90 });
   return root;
 }

@@ -11,7 +11,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 900, 620);
   ui.panelNode = panel;
   text(panel, "title", { y: 275, width: 300, size: 30 }).string = i18n`specialSkill|专属技能`;
-  closeButton(panel, 420, 275, () => ui.clickClose());
+  closeButton(panel, 420, 275, () => ui.clickClose(), "skillClose");
   ui.lightNode = place(child(panel, "light"), -300, 130, 200, 200);
   picture(ui.lightNode, "texture/special/light");
   ui.bigSprite = attach(place(child(panel, "big"), -300, 130, 160, 160), Sprite);

@@ -1,8 +1,7 @@
 import { attach, child, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SpecialStarUp } from "#game/modules/specialWeapon/SpecialStarUp";
-import buildCostCell from "../../../resource/prefabs/settlement/costItemUnit.ts";
-import { buildStar, captioned, closeButton, redDot, starRow } from "./specialKit.ts";
+import { buildCostCell, buildStar, captioned, closeButton, redDot, starRow } from "./specialKit.ts";
 
 /** The star popup: the weapon's values at this star and the next, and the next star's cost. */
 export default function build(): Node {
@@ -12,7 +11,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 760, 600);
   ui.panelNode = panel;
   text(panel, "title", { y: 265, width: 300, size: 30 }).string = i18n`specialStarUp|星级提升`;
-  closeButton(panel, 350, 265, () => ui.clickClose());
+  closeButton(panel, 350, 265, () => ui.clickClose(), "starClose");
   ui.lightNode = place(child(panel, "light"), -230, 110, 200, 200);
   picture(ui.lightNode, "texture/special/light");
   ui.bigSprite = attach(place(child(panel, "big"), -230, 110, 160, 160), Sprite);

@@ -1,11 +1,10 @@
 import { attach, button, card, child, Mask, Node, picture, place, row, screenBackground, ScrollView, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
-import buildCostCell from "../../../resource/prefabs/settlement/costItemUnit.ts";
 import buildSkill from "./specialSkill.ts";
 import buildStarUp from "./specialStarUp.ts";
 import buildGroup from "./specialGroup.ts";
-import { buildGroupContent, buildStar, captioned, closeButton, iconButton, redDot, starRow } from "./specialKit.ts";
+import { buildCostCell, buildGroupContent, buildStar, captioned, closeButton, iconButton, redDot, starRow } from "./specialKit.ts";
 
 const LIST_W = 600;
 const LIST_H = 620;
