@@ -81,6 +81,7 @@ import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
+import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -911,6 +912,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...COMMERCE_STOPS,
   ...SHOP_STOPS,
   ...COLLEGE_STOPS,
+  ...SPECIAL_WEAPON_STOPS,
   {
     name: "campaign map",
     coversCity: true,
