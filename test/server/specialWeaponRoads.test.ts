@@ -205,6 +205,23 @@ describe("the special weapon screen against the sample server", () => {
     skill.clickClose();
   });
 
+  it("after setGuidingUpLvState a held forge stops after its first request; a short tap sends one at its release", slow, async () => {
+    const s = screen();
+    const before = sent("levelUpSpecWeapon");
+    s.setGuidingUpLvState();
+    s.btnUpLv!.emit(NodeEvent.TOUCH_START);
+    await until(() => M.getSpecialVoById(CROWN)!.level === 5 && !s.isDealingLevelUp, "the guided forge");
+    await runUntil(() => false, 1);
+    expect([sent("levelUpSpecWeapon") - before, s.lvUpTask]).toEqual([1, null]);
+    s.btnUpLv!.emit(NodeEvent.TOUCH_END);
+    s.btnUpLv!.emit(NodeEvent.TOUCH_START);
+    await runUntil(() => false, 0.3);
+    s.btnUpLv!.emit(NodeEvent.TOUCH_END);
+    clickBtn(s.btnUpLv);
+    await until(() => M.getSpecialVoById(CROWN)!.level === 6 && !s.isDealingLevelUp, "the tap's forge");
+    expect([sent("levelUpSpecWeapon") - before, serverWeapon(CROWN)?.level, s.lvUpTask]).toEqual([2, 6, null]);
+  });
+
   it("the set popup activates the crown's set once all three are active, and levels it with every weapon at needLv", slow, async () => {
     const s = screen();
     s.clickGroup();
