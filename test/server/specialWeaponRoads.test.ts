@@ -13,6 +13,8 @@ import { SpecialGroup } from "#game/modules/specialWeapon/SpecialGroup";
 import { SpecialGroupContent } from "#game/modules/specialWeapon/SpecialGroupContent";
 import { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
 import { SpecialStarUp } from "#game/modules/specialWeapon/SpecialStarUp";
+import { SpecialStarUplvTip } from "#game/modules/specialWeapon/SpecialStarUplvTip";
+import { SpecialSkillUplvTip } from "#game/modules/specialWeapon/SpecialSkillUplvTip";
 import { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
 import { raiseCastle } from "#test/support/castleLevel";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -130,8 +132,10 @@ describe("the special weapon screen against the sample server", () => {
     await star.clickUpLv();
     await until(() => M.getSpecialVoById(HAMMER)!.starLv === 2, "the star-up");
     expect([M.roleVo.diamond, serverWeapon(HAMMER)?.starLv, s.btnUpLv!.active, s.starCapNode!.active]).toEqual([diamonds - 50, 2, true, false]);
-    // the last star: no reinforce button
+    // the last star: no reinforce button; the result shows the values before and after
     expect(star.btnUpLv!.active).toBe(false);
+    const result = findScreen(SpecialStarUplvTip, star.node)!;
+    expect([result.beforeLabels.map((l) => l.string), result.afterLabels.map((l) => l.string)]).toEqual([["+5.50%", "+3.30%", "2级"], ["11.00%", "6.60%", "4级"]]);
     star.clickClose();
   });
 
@@ -195,6 +199,9 @@ describe("the special weapon screen against the sample server", () => {
     expect([serverWeapon(CROWN)?.activeSkill, skill.btnUpLv!.active]).toEqual([true, true]);
     await skill.clickUpLv();
     await until(() => M.getSpecialVoById(CROWN)!.skillLv === 1, "the first skill level");
+    const result = findScreen(SpecialSkillUplvTip, skill.node)!;
+    expect([result.beforeLabel!.string, result.afterLabel!.string, result.nameLabel!.string]).toEqual(["等级0", "等级1", "王者号令(等级1)"]);
+    result.clickClose();
     await skill.clickUpLv();
     await until(() => M.getSpecialVoById(CROWN)!.skillLv === 2 && serverWeapon(CROWN)?.skillLv === 2, "the second skill level");
     // level 3 of the skill needs weapon level 6

@@ -76,6 +76,7 @@ describe.skipIf(!have_chromium)("the special weapon screen played in chromium", 
     await tap("loginBtn");
     await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 30);
     await waitFor("the city interface faded in", async () => (await page.evaluate(() => (globalThis as unknown as { kingdomPage: { opacityOf(n: string): number | null } }).kingdomPage.opacityOf("cityUI"))) === 1, 30);
+    await shot("city");
     await tap("specialBtn");
     await waitFor("the weapon screen", () => pointOf("btn_star"), 30);
     await shot("screen");

@@ -1,4 +1,7 @@
-import { attach, button, card, child, Node, picture, place, row, Sprite, text } from "#engine";
+import { attach, button, card, child, Node, picture, place, popupPanel, richText, row, Sprite, text } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { SpecialSkillUplvTip } from "#game/modules/specialWeapon/SpecialSkillUplvTip";
+import { SpecialStarUplvTip } from "#game/modules/specialWeapon/SpecialStarUplvTip";
 import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
 import { infoPopupPrefabs } from "../../../resource/prefabs/base/infoPopups.ts";
 import { SpecialGroupContent } from "#game/modules/specialWeapon/SpecialGroupContent";
@@ -112,5 +115,52 @@ export function buildCostCell(): Node {
   row(ui.numStatePanel, { spacing: 2 });
   Object.assign(ui, infoPopupPrefabs());
   button(root, "", () => ui.clickSelf(), { width: 90, height: 90 });
+  return root;
+}
+
+/** The star result popup: the weapon, its three lines before and after, the new star row. */
+export function buildStarUplvTip(): Node {
+  const root = new Node("specialStarUplvTip");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, SpecialStarUplvTip);
+  const panel = popupPanel(root, "panel", 700, 520);
+  ui.contentNode = panel;
+  ui.lightNode = place(child(panel, "light"), 0, 130, 200, 200);
+  picture(ui.lightNode, "texture/special/light");
+  ui.bigSprite = attach(place(child(panel, "big"), 0, 130, 160, 160), Sprite);
+  ui.starNode = starRow(panel, "stars", 0, 10);
+  ui.starPrefab = { createNode: buildStar };
+  ui.nameLabels = [];
+  ui.beforeLabels = [];
+  ui.afterLabels = [];
+  [-40, -90, -140].forEach((y, i) => {
+    const line = place(child(panel, `line${i + 1}`), 0, y, 600, 34);
+    ui.nameLabels.push(text(line, "name", { x: -280, width: 200, size: 20, align: "left" }));
+    ui.beforeLabels.push(text(line, "before", { x: 20, width: 120, size: 20 }));
+    text(line, "arrow", { x: 110, width: 40, size: 22 }).string = "→";
+    ui.afterLabels.push(text(line, "after", { x: 200, width: 120, size: 20 }));
+  });
+  text(panel, "hint", { y: -220, width: 300, size: 18 }).string = i18n`civilizationUpLevelTip|点击屏幕继续`;
+  button(root, "tapClose", () => ui.clickClose(), { width: 1334, height: 750 });
+  return root;
+}
+
+/** The skill result popup: the skill before and after, its name line and description. */
+export function buildSkillUplvTip(): Node {
+  const root = new Node("specialSkillUplvTip");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, SpecialSkillUplvTip);
+  const panel = popupPanel(root, "panel", 700, 460);
+  ui.topNode = place(child(panel, "top"), 0, 90);
+  ui.beforeSprite = attach(place(child(ui.topNode, "before"), -150, 20, 100, 100), Sprite);
+  ui.beforeLabel = text(ui.topNode, "beforeLevel", { x: -150, y: -50, width: 120, size: 20 });
+  text(ui.topNode, "arrow", { y: 20, width: 60, size: 26 }).string = "→";
+  ui.afterSprite = attach(place(child(ui.topNode, "after"), 150, 20, 100, 100), Sprite);
+  ui.afterLabel = text(ui.topNode, "afterLevel", { x: 150, y: -50, width: 120, size: 20 });
+  ui.bottomNode = place(child(panel, "bottom"), 0, -90);
+  ui.nameLabel = text(ui.bottomNode, "name", { y: 40, width: 500, size: 24 });
+  ui.descLabel = richText(ui.bottomNode, "desc", { y: -10, width: 560, size: 20 });
+  text(ui.bottomNode, "hint", { y: -110, width: 300, size: 18 }).string = i18n`civilizationUpLevelTip|点击屏幕继续`;
+  button(root, "tapClose", () => ui.clickClose(), { width: 1334, height: 750 });
   return root;
 }

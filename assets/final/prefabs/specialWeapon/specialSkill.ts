@@ -1,7 +1,7 @@
 import { attach, button, child, column, Node, picture, place, popupPanel, richText, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
-import { buildStar, captioned, closeButton, redDot, starRow } from "./specialKit.ts";
+import { buildSkillUplvTip, buildStar, captioned, closeButton, redDot, starRow } from "./specialKit.ts";
 
 /** The unique skill popup: the weapon, its skill, four hero heads, every skill level and the skill levels. */
 export default function build(): Node {
@@ -44,5 +44,6 @@ export default function build(): Node {
   ui.btnActive = captioned(panel, "btn_active", i18n`replaceBtnStr|激活`, 130, -240, () => void ui.clickActivate());
   ui.btnUpLv = captioned(panel, "btn_uplv", i18n`replaceBtnStr|强化`, 130, -240, () => void ui.clickUpLv());
   ui.upLvRed = redDot(ui.btnUpLv);
+  ui.uplvTipPrefab = { createNode: buildSkillUplvTip };
   return root;
 }

@@ -1,7 +1,7 @@
 import { attach, child, Node, picture, place, popupPanel, row, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SpecialStarUp } from "#game/modules/specialWeapon/SpecialStarUp";
-import { buildCostCell, buildStar, captioned, closeButton, redDot, starRow } from "./specialKit.ts";
+import { buildStarUplvTip, buildCostCell, buildStar, captioned, closeButton, redDot, starRow } from "./specialKit.ts";
 
 /** The star popup: the weapon's values at this star and the next, and the next star's cost. */
 export default function build(): Node {
@@ -38,5 +38,6 @@ export default function build(): Node {
   ui.btnUpLv = captioned(panel, "btn_uplv", i18n`replaceBtnStr|强化`, 100, -230, () => void ui.clickUpLv());
   ui.upLvRed = redDot(ui.btnUpLv);
   ui.btnGet = captioned(panel, "btn_get", i18n`replaceBtnStr|获得`, 100, -230, () => ui.clickGet());
+  ui.uplvTipPrefab = { createNode: buildStarUplvTip };
   return root;
 }

@@ -1,4 +1,4 @@
-import { Component, EventCustom, isValid, Node, RichText, Sprite, tween, type Instantiable, type Label } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Node, RichText, Sprite, tween, type Instantiable, type Label } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -12,6 +12,7 @@ import { ChannelTipUtil } from "#game/utils/ChannelTipUtil";
 import { SpecialLook as L } from "./SpecialLook.ts";
 import { SpecialRedMgr, idsOf } from "./SpecialRedMgr.ts";
 import { sendSpecialRequest, special_service } from "./SpecialRequest.ts";
+import { SpecialSkillUplvTip } from "./SpecialSkillUplvTip.ts";
 
 const LIGHT_TURN_S = 3;
 const HEROES = 4;
@@ -41,6 +42,7 @@ export class SpecialSkill extends Component {
   btnUpLv: Node | null = null;
   upLvRed: Node | null = null;
   shenqiNode: Node | null = null;
+  uplvTipPrefab: Instantiable | Node | null = null;
   specialId = 0;
   private sending = false;
 
@@ -144,6 +146,7 @@ export class SpecialSkill extends Component {
   async clickUpLv(): Promise<void> {
     const vo = M.getSpecialVoById(this.specialId);
     if (!vo?.activeSkill || this.sending) return;
+    const before = S.getSpecialSkillJsonInfoMapById(vo.jsonId, vo.skillLv);
     const after = S.getSpecialSkillJsonInfoMapById(vo.jsonId, vo.skillLv + 1);
     if (!after) {
       UITipUtil.floatErrorTip(i18n`SpecialSkill|已达最大等级`);
@@ -167,6 +170,10 @@ export class SpecialSkill extends Component {
     this.refreshUI();
     this.node.emit("clickSkillUplvSpecial", this.node);
     this.node.dispatchEvent(new EventCustom("refreshUI", true));
+    if (!this.uplvTipPrefab) return;
+    const tip = instantiate(this.uplvTipPrefab);
+    this.node.addChild(tip);
+    tip.getComponent(SpecialSkillUplvTip)?.init(before, after);
   }
 
   clickGet(): void {

@@ -15,6 +15,7 @@ import { SpecialLook as L } from "./SpecialLook.ts";
 import { SpecialRedMgr, groupRowOf } from "./SpecialRedMgr.ts";
 import { sendSpecialRequest, special_service } from "./SpecialRequest.ts";
 import { EventCustom } from "#engine";
+import { SpecialStarUplvTip } from "./SpecialStarUplvTip.ts";
 
 const LIGHT_TURN_S = 3;
 
@@ -38,6 +39,7 @@ export class SpecialStarUp extends Component {
   btnUpLv: Node | null = null;
   btnGet: Node | null = null;
   upLvRed: Node | null = null;
+  uplvTipPrefab: Instantiable | Node | null = null;
   specialId = 0;
   specialVo: SpecialVo | undefined;
   costItems: string[] = [];
@@ -122,7 +124,10 @@ export class SpecialStarUp extends Component {
     this.refreshUI(true);
     this.node.emit("clickStarUplvSpecial", this.node);
     this.node.dispatchEvent(new EventCustom("refreshUI", true));
-    UITipUtil.floatErrorTip(i18n`SpecialStarUp|升星成功`);
+    if (!this.uplvTipPrefab) return;
+    const tip = instantiate(this.uplvTipPrefab);
+    this.node.addChild(tip);
+    tip.getComponent(SpecialStarUplvTip)?.init(vo);
   }
 
   clickGet(): void {
