@@ -10,6 +10,8 @@ import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { GameConfig } from "#game/global/GameConfig";
 import { SpecialGroup } from "#game/modules/specialWeapon/SpecialGroup";
+import { SpecialGroupActiveTip } from "#game/modules/specialWeapon/SpecialGroupActiveTip";
+import { SpecialGroupUplvTip } from "#game/modules/specialWeapon/SpecialGroupUplvTip";
 import { SpecialGroupContent } from "#game/modules/specialWeapon/SpecialGroupContent";
 import { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
 import { SpecialStarUp } from "#game/modules/specialWeapon/SpecialStarUp";
@@ -237,9 +239,11 @@ describe("the special weapon screen against the sample server", () => {
     await group.clickActive();
     await until(() => M.getSpecialGroupVoById(CROWN_SET) !== undefined, "the set activation");
     expect([serverGroups(), group.btnUpLv!.active, group.needLabel!.string]).toEqual([[{ jsonId: CROWN_SET, level: 0 }], true, "相关神器均达到2级"]);
+    expect(findScreen(SpecialGroupActiveTip, group.node)!.nameLabel!.string).toBe("王者套装(等级0)");
     await group.clickUpLv();
     await until(() => M.getSpecialGroupVoById(CROWN_SET)!.level === 1, "the set level-up");
     expect(serverGroups()).toEqual([{ jsonId: CROWN_SET, level: 1 }]);
+    expect(findScreen(SpecialGroupUplvTip, group.node)!.levelLabels.map((l) => l.string)).toEqual(["0", "1"]);
     // level 2 needs level 4 of every weapon
     UITipUtil.reset();
     await group.clickUpLv();

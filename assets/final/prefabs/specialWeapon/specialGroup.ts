@@ -1,7 +1,7 @@
 import { attach, child, Node, picture, place, popupPanel, richText, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SpecialGroup } from "#game/modules/specialWeapon/SpecialGroup";
-import { captioned, closeButton, redDot } from "./specialKit.ts";
+import { buildGroupActiveTip, buildGroupUplvTip, captioned, closeButton, redDot } from "./specialKit.ts";
 
 /** The set popup: the set's level and bonus, its weapons, activation and level-up. */
 export default function build(): Node {
@@ -29,5 +29,7 @@ export default function build(): Node {
   ui.activeRed = redDot(ui.btnActive);
   ui.btnUpLv = captioned(panel, "btn_uplv", i18n`replaceBtnStr|强化`, 130, -220, () => void ui.clickUpLv());
   ui.upLvRed = redDot(ui.btnUpLv);
+  ui.activeTipPrefab = { createNode: buildGroupActiveTip };
+  ui.uplvTipPrefab = { createNode: buildGroupUplvTip };
   return root;
 }

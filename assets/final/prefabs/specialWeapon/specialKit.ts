@@ -1,5 +1,7 @@
 import { attach, button, card, child, Node, picture, place, popupPanel, richText, row, Sprite, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { SpecialGroupActiveTip } from "#game/modules/specialWeapon/SpecialGroupActiveTip";
+import { SpecialGroupUplvTip } from "#game/modules/specialWeapon/SpecialGroupUplvTip";
 import { SpecialSkillUplvTip } from "#game/modules/specialWeapon/SpecialSkillUplvTip";
 import { SpecialStarUplvTip } from "#game/modules/specialWeapon/SpecialStarUplvTip";
 import { CostItemUnitEntity } from "#game/modules/settlement/CostItemUnitEntity";
@@ -160,6 +162,51 @@ export function buildSkillUplvTip(): Node {
   ui.bottomNode = place(child(panel, "bottom"), 0, -90);
   ui.nameLabel = text(ui.bottomNode, "name", { y: 40, width: 500, size: 24 });
   ui.descLabel = richText(ui.bottomNode, "desc", { y: -10, width: 560, size: 20 });
+  text(ui.bottomNode, "hint", { y: -110, width: 300, size: 18 }).string = i18n`civilizationUpLevelTip|点击屏幕继续`;
+  button(root, "tapClose", () => ui.clickClose(), { width: 1334, height: 750 });
+  return root;
+}
+
+/** The set activation result popup. */
+export function buildGroupActiveTip(): Node {
+  const root = new Node("specialGroupActiveTip");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, SpecialGroupActiveTip);
+  const panel = popupPanel(root, "panel", 640, 460);
+  ui.topNode = place(child(panel, "top"), 0, 90);
+  ui.effectNode = place(child(ui.topNode, "effect"), 0, 10, 160, 160);
+  picture(ui.effectNode, "texture/special/light");
+  ui.iconSprite = attach(place(child(ui.topNode, "icon"), 0, 10, 110, 110), Sprite);
+  ui.levelLabel = text(ui.topNode, "level", { x: 90, y: -50, width: 60, size: 22 });
+  ui.bottomNode = place(child(panel, "bottom"), 0, -90);
+  ui.nameLabel = text(ui.bottomNode, "name", { y: 40, width: 500, size: 24 });
+  ui.descLabel = richText(ui.bottomNode, "desc", { y: -10, width: 540, size: 20 });
+  text(ui.bottomNode, "hint", { y: -110, width: 300, size: 18 }).string = i18n`civilizationUpLevelTip|点击屏幕继续`;
+  button(root, "tapClose", () => ui.clickClose(), { width: 1334, height: 750 });
+  return root;
+}
+
+/** The set level-up result popup: the old and the new level side by side. */
+export function buildGroupUplvTip(): Node {
+  const root = new Node("specialGroupUplvTip");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, SpecialGroupUplvTip);
+  const panel = popupPanel(root, "panel", 640, 460);
+  ui.topNode = place(child(panel, "top"), 0, 90);
+  ui.effectNodes = [];
+  ui.iconSprites = [];
+  ui.levelLabels = [];
+  [-150, 150].forEach((x, i) => {
+    const effect = place(child(ui.topNode!, `effect${i}`), x, 10, 140, 140);
+    picture(effect, "texture/special/light");
+    ui.effectNodes.push(effect);
+    ui.iconSprites.push(attach(place(child(ui.topNode!, `icon${i}`), x, 10, 100, 100), Sprite));
+    ui.levelLabels.push(text(ui.topNode!, `level${i}`, { x: x + 70, y: -50, width: 60, size: 22 }));
+  });
+  text(ui.topNode, "arrow", { y: 10, width: 60, size: 26 }).string = "→";
+  ui.bottomNode = place(child(panel, "bottom"), 0, -90);
+  ui.nameLabel = text(ui.bottomNode, "name", { y: 40, width: 500, size: 24 });
+  ui.descLabel = richText(ui.bottomNode, "desc", { y: -10, width: 540, size: 20 });
   text(ui.bottomNode, "hint", { y: -110, width: 300, size: 18 }).string = i18n`civilizationUpLevelTip|点击屏幕继续`;
   button(root, "tapClose", () => ui.clickClose(), { width: 1334, height: 750 });
   return root;

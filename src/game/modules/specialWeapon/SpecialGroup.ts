@@ -1,4 +1,4 @@
-import { Component, EventCustom, isValid, tween, type Label, type Node, type RichText, type Sprite } from "#engine";
+import { Component, EventCustom, instantiate, isValid, tween, type Instantiable, type Label, type Node, type RichText, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -10,6 +10,8 @@ import { SpecialConfig } from "#game/modules/special/SpecialConfig";
 import { SpecialLook as L } from "./SpecialLook.ts";
 import { SpecialRedMgr, groupRowOf, idsOf } from "./SpecialRedMgr.ts";
 import { sendSpecialRequest, special_service } from "./SpecialRequest.ts";
+import { SpecialGroupActiveTip } from "./SpecialGroupActiveTip.ts";
+import { SpecialGroupUplvTip } from "./SpecialGroupUplvTip.ts";
 
 const EFFECT_TURN_S = 3;
 
@@ -33,6 +35,8 @@ export class SpecialGroup extends Component {
   effectNode: Node | null = null;
   activeRed: Node | null = null;
   upLvRed: Node | null = null;
+  activeTipPrefab: Instantiable | Node | null = null;
+  uplvTipPrefab: Instantiable | Node | null = null;
   specialId = 0;
   private sending = false;
 
@@ -106,6 +110,7 @@ export class SpecialGroup extends Component {
     this.refreshUI();
     this.node.emit("clickGroupActiveSpecial", this.node);
     this.dispatchRefresh();
+    this.addTip(this.activeTipPrefab)?.getComponent(SpecialGroupActiveTip)?.init(row);
   }
 
   async clickUpLv(): Promise<void> {
@@ -137,6 +142,14 @@ export class SpecialGroup extends Component {
     UITipUtil.floatErrorTip(i18n`SpecialGroup|强化成功`);
     this.refreshUI();
     this.dispatchRefresh();
+    this.addTip(this.uplvTipPrefab)?.getComponent(SpecialGroupUplvTip)?.init(cur, next);
+  }
+
+  private addTip(prefab: Instantiable | Node | null): Node | null {
+    if (!prefab) return null;
+    const tip = instantiate(prefab);
+    this.node.addChild(tip);
+    return tip;
   }
 
   private dispatchRefresh(): void {
