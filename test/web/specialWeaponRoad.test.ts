@@ -86,7 +86,10 @@ describe.skipIf(!have_chromium)("the special weapon screen played in chromium", 
     await tap("btn_uplv", "强化");
     await waitFor("the star on the server", async () => weapon(810001)?.starLv === 2, 10);
     await shot("star-raised");
+    await tap("tapClose");
+    await waitFor("the star result closed", async () => (await pointOf("tapClose")) === null, 10);
     await tap("starClose");
+    await waitFor("the star popup closed", async () => (await pointOf("starClose")) === null, 10);
     expect(errors).toEqual([]);
   }, 120_000);
 
