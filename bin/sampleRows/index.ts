@@ -20,6 +20,7 @@ import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SHOP_ROWS } from "./shop.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
+import { SPECIAL_WEAPON_ROWS } from "./specialWeapon.ts";
 import { TIPS_BOOK_ROWS } from "./tipsBook.ts";
 import { TOP_ARENA_ROWS } from "./topArena.ts";
 import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
@@ -48,6 +49,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   NEWCOMER_ROWS,
   SHOP_ROWS,
   SOLDIER_ROWS,
+  SPECIAL_WEAPON_ROWS,
   TIPS_BOOK_ROWS,
   TOP_ARENA_ROWS,
   TREASURE_PLACE_ROWS,

@@ -33,6 +33,7 @@ import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
 import { emailService } from "./emailService.ts";
+import { equipService } from "./specialWeaponService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
@@ -72,5 +73,6 @@ export const served_families: readonly ServiceFamily[] = [
   shopItemService,
   rechargeRoleService,
   rechargeActiveService,
+  equipService,
   missionService,
 ];

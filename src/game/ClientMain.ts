@@ -20,6 +20,7 @@ import { LoginSceneUI } from "#game/modules/login/LoginSceneUI";
 import { LoginStartGame } from "#game/modules/login/LoginStartGame";
 import { NetData } from "#game/net/NetData";
 import { RechargeLayers } from "#game/modules/recharge/RechargeLayers";
+import { SpecialGuides } from "#game/modules/specialWeapon/SpecialGuides";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
@@ -133,6 +134,7 @@ export class ClientMain {
     GameLifeCycle.addRestartHook("RechargeUtil", () => RechargeUtil.restart());
     RechargeLayers.install();
     GameLifeCycle.addRestartHook("RechargeLayers", () => RechargeLayers.install());
+    SpecialGuides.install();
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
     // the answer carries a login code: only its arrival is reported
     CityScene.hostLogin = () => MiniGameHosts.bytedance.login({ force: false }).then(() => true);

@@ -1,3 +1,4 @@
+import { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
 import { i18n } from "#base/i18n/i18n";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, isValid, Log, Prefab, RichText, type Node } from "#engine";
@@ -450,6 +451,7 @@ describe("selection rules, entries and star-up guidance", () => {
       await director.advance(0.05);
       expect(tips()).toEqual(["城堡12级解锁"]);
       castle.buildingLevel = 12;
+      for (const k of Object.keys(rows)) delete rows[k];
       rows["1"] = { id: 1, heroIds: [h.heroJsonId], name: "一" };
       rows["2"] = { id: 2, heroIds: [h.heroJsonId], name: "二" };
       const logs = Log.capture();
@@ -460,13 +462,14 @@ describe("selection rules, entries and star-up guidance", () => {
         return result!;
       };
       const opened = await special();
-      // the special weapon screen is not in the bundles yet: its load fails with the asset layer's error
-      expect([opened, logs.some((l) => l.text.includes("prefabs/specialWeapon/specialSkill"))]).toEqual([null, true]);
+      // the unique skill popup of the last row that lists the hero
+      expect(opened?.getComponent(SpecialSkill)?.specialId).toBe(2);
+      opened?.destroy();
       delete rows["1"];
       delete rows["2"];
       const before = logs.length;
       expect(await special()).toBeNull();
-      expect(logs.slice(before).some((l) => l.text.includes("specialSkill"))).toBe(false);
+      expect(logs.slice(before).some((l) => l.text.includes("prefabs/specialWeapon/specialSkill"))).toBe(false);
     } finally {
       castle.buildingLevel = 10;
       Object.assign(rows, saved);

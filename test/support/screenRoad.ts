@@ -86,6 +86,7 @@ import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
 import { WONDER_STOPS } from "./screenStops/wonder.ts";
 import { TOP_ARENA_STOPS } from "./screenStops/topArena.ts";
 import { AQUARIUM_STOPS } from "./screenStops/aquarium.ts";
+import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -921,6 +922,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...SHARE_EXP_STOPS,
   ...WONDER_STOPS,
   ...AQUARIUM_STOPS,
+  ...SPECIAL_WEAPON_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -373,6 +373,8 @@ export default function build(): Node {
   need.node.setPosition(0, -BTN / 2 + 10);
   const civ = btn("civilizationBtnNode", hb, "civilizationBtn");
   dot("civilizationTipNode", civ);
+  const special = btn("specialBtnNode", hb, "specialBtn");
+  dot("specialTipNode", special);
   const hero = btn("heroInfoBtn", hb, "heroInfoBtn", true, BIG);
   dot("heroTipNode", hero);
   const newHero = node("newHeroTip", hero, "newHero", false);

@@ -1,3 +1,5 @@
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import { ModuleType } from "#game/global/ModuleType";
 import { Component, EventCustom, instantiate, isValid, type Instantiable, type Label, Log, type Node, type Slider, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -503,7 +505,10 @@ export class HeroEquipLayerUI extends Component {
       message: i18n`HeroEquipLayerUI|请前往神器界面中查看英雄对应的神器：${String(row.name ?? "")}`,
       title: DialogTitleType.common,
       yesBtnType: DialogYesBtnType.goto,
-      onYes: () => this.node.emit("openSpecialWeapon", row),
+      onYes: () => {
+        this.node.emit("openSpecialWeapon", row);
+        void ForwardUitl.openUIByModuleType(ModuleType.specialWeapon, null, { specialWeaponJsonInfo: row });
+      },
     });
   }
 }

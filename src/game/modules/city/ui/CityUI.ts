@@ -58,6 +58,7 @@ import { ResProgressBarEntity } from "../ResProgressBarEntity.ts";
 import { CityDropAnimation, type GainBuildingView } from "./CityDropAnimation.ts";
 import type { CityDropView } from "./CityDropHost.ts";
 import { CityRecordReader as R } from "./CityRecordReader.ts";
+import { SpecialRedMgr } from "#game/modules/specialWeapon/SpecialRedMgr";
 import { CityTipRules } from "./CityTipRules.ts";
 import { showPveLayer0 } from "./CityPveEntry.ts";
 import type { PveLayerUI } from "#game/modules/pve/PveLayerUI";
@@ -214,6 +215,7 @@ export class CityUI extends Component implements CityDropView {
   leagueBtnNode: Node | null = null;
   heroAppointmentBtnNode: Node | null = null;
   civilizationBtnNode: Node | null = null;
+  specialBtnNode: Node | null = null;
   questionnaireNode: Node | null = null;
   soldierBtnNode: Node | null = null;
   firstRechargeBtnNode: Node | null = null;
@@ -271,6 +273,7 @@ export class CityUI extends Component implements CityDropView {
   worldChatTipNumLabel: Label | null = null;
   friendTipNode: Node | null = null;
   civilizationTipNode: Node | null = null;
+  specialTipNode: Node | null = null;
   firstRechargeBtnTipNode: Node | null = null;
   countActTipNode: Node | null = null;
   treasurePlaceTipNode: Node | null = null;
@@ -353,6 +356,7 @@ export class CityUI extends Component implements CityDropView {
     this.refreshRechargeTip();
     this.refreshFriendNotifyTip();
     this.refreshCivilizationTip();
+    this.refreshSpecialTip();
     this.refreshHeroAppointmentBtnTip();
     this.refreshGiftPackCountdown();
     callIf(this.missionListUI, "init");
@@ -368,7 +372,10 @@ export class CityUI extends Component implements CityDropView {
         this.refreshHeroBtnTip();
         this.refreshCivilizationTip();
       });
-      GameRoleDataManager.addSpecialNumsListener(this.node, () => this.refreshCivilizationTip());
+      GameRoleDataManager.addSpecialNumsListener(this.node, () => {
+        this.refreshCivilizationTip();
+        this.refreshSpecialTip();
+      });
     }
     if (isValid(this.pveBtnNode)) this.pveBtnNode!.setSiblingIndex(1);
     this.refreshActivityRewardTip();
@@ -490,6 +497,7 @@ export class CityUI extends Component implements CityDropView {
       bagBtn: () => this.clickBag(),
       rankBtn: () => this.clickRanking(),
       shopBtn: () => this.clickShop0(),
+      specialBtn: () => this.showSpecialLayer(),
       diamondPlus: () => this.clickDiamondPlus(),
       vitPlus: () => this.clickVitPlus(),
       taskBtn: () => this.showMissionLayer(null, 0),
@@ -1010,6 +1018,10 @@ export class CityUI extends Component implements CityDropView {
     this.dot(this.civilizationTipNode, R.test(GameRoleDataManager, "canLevelUpCivilization"));
   }
 
+  refreshSpecialTip(): void {
+    this.dot(this.specialTipNode, SpecialRedMgr.isAllSpecialRed());
+  }
+
   refreshCanArrangeWorkTip(): void {
     this.refreshHeroAppointmentBtnTip();
   }
@@ -1161,6 +1173,7 @@ export class CityUI extends Component implements CityDropView {
     }
     setActive(this.enterFightLayerBtnNode, free);
     setActive(this.civilizationBtnNode, debug || GameRoleDataManager.hadPassChapter(Number(GameStaticDataManager.functionUnlockJsonInfo?.civilizationOpenChapter ?? Infinity)));
+    setActive(this.specialBtnNode, debug || GameRoleDataManager.hadUnlockSpecial());
     if (free) {
       this._tryShowHeroRoadIcon();
       setActive(this.activityBtnNode, GameConfig.isOpenRecharge);

@@ -247,7 +247,7 @@ export class CityUIDoors {
       return;
     }
     callNamed(GameRoleDataManager.roleVo, "changeHavePassFuncNewComerStateAndSendSave", GameConfig.func_new_comer_special_open);
-    await openEntry(this.ui, fullSpec("showSpecialLayer", M.specialWeapon, "prefabs/specialWeapon/specialWeaponLayer", { sound: null, overlayDown: "afterLoad", bundle: B.final, start: { when: "before", method: "init", args: [0, this.ui.fixSpecialId] }, guideEvent: "clickSpecial" }), sceneOf(this.ui));
+    await openEntry(this.ui, fullSpec("showSpecialLayer", M.specialWeapon, "prefabs/specialWeapon/specialWeaponLayer", { sound: null, overlayDown: "afterLoad", bundle: B.final, start: { when: "before", method: "init", args: [0, this.ui.fixSpecialId] }, guideEvent: "clickSpecial", refreshers: [{ event: "close", run: ["refreshSpecialTip"] }] }), sceneOf(this.ui));
   }
 
   getfixSpecialId(): void {
@@ -314,6 +314,13 @@ export class CityUIDoors {
       ForwardUitl.registerModuleOpener(honor_module, () => this.open("openHonor") as Promise<EntryScreen | null>);
       ForwardUitl.registerModuleOpener(ModuleType.shop, () => this.clickShop0());
       ForwardUitl.registerModuleOpener(ModuleType.shareExp, () => this.open("clickShareExpLayer") as Promise<EntryScreen | null>);
+      // the hero screen's weapon slot names its weapon row
+      ForwardUitl.registerModuleOpener(ModuleType.specialWeapon, async (_parent, options) => {
+        const id = Number(field(options?.specialWeaponJsonInfo, "id"));
+        if (Number.isInteger(id) && id > 0) this.ui.fixSpecialId = id;
+        await this.showSpecialLayer();
+        return null;
+      });
     });
   }
 

@@ -1,0 +1,263 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Button, director, isValid, Log, NodeEvent, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { ItemChannelLayer } from "#game/modules/bag/ItemChannelLayer";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { GameConfig } from "#game/global/GameConfig";
+import { SpecialGroup } from "#game/modules/specialWeapon/SpecialGroup";
+import { SpecialGroupActiveTip } from "#game/modules/specialWeapon/SpecialGroupActiveTip";
+import { SpecialGroupUplvTip } from "#game/modules/specialWeapon/SpecialGroupUplvTip";
+import { SpecialGroupContent } from "#game/modules/specialWeapon/SpecialGroupContent";
+import { SpecialSkill } from "#game/modules/specialWeapon/SpecialSkill";
+import { SpecialStarUp } from "#game/modules/specialWeapon/SpecialStarUp";
+import { SpecialStarUplvTip } from "#game/modules/specialWeapon/SpecialStarUplvTip";
+import { SpecialSkillUplvTip } from "#game/modules/specialWeapon/SpecialSkillUplvTip";
+import { SpecialWeaponLayer } from "#game/modules/specialWeapon/SpecialWeaponLayer";
+import { raiseCastle } from "#test/support/castleLevel";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+import { openHeroScreen } from "../heroinfo/heroScreenRig.ts";
+// the screen's builder loaded ahead: a first import under load can take longer than the frames a test runs
+import "../../assets/final/prefabs/specialWeapon/specialWeaponLayer.ts";
+
+const HAMMER = 810001;
+const SHIELD = 810002;
+const RING = 820001;
+const CLOAK = 820002;
+const CROWN = 820003;
+const CROWN_SET = 82;
+const MATERIAL = 202001;
+
+let c: SampleCityClient;
+const slow = { timeout: 120_000 };
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity({
+    prepare: (game) => {
+      const login = game.stateOf("p-sample").login;
+      // the hero screen's weapon entry opens at castle 12; the ring and the cloak complete the crown's set once the crown is activated
+      raiseCastle(login, 12);
+      const weapons = (login.roleSpecialWeaponInfo as { weapons: ProtoFields[] }).weapons;
+      weapons.push({ jsonId: RING, active: true, level: 2, starLv: 1, skillLv: 0, activeSkill: false }, { jsonId: CLOAK, active: true, level: 2, starLv: 1, skillLv: 0, activeSkill: false });
+    },
+  });
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
+const serverWeapon = (id: number): ProtoFields | undefined =>
+  ((c.game.stateOf(c.game.lastAccount!).login.roleSpecialWeaponInfo as { weapons: ProtoFields[] }).weapons).find((w) => w.jsonId === id);
+const serverGroups = (): ProtoFields[] => (c.game.stateOf(c.game.lastAccount!).login.roleSpecialWeaponInfo as { weaponGroups: ProtoFields[] }).weaponGroups;
+const sent = (method: string): number => c.game.requestCount(`equipService.${method}`);
+
+function findScreen<T>(cls: new () => T, root: Node = director.getScene()!): T | null {
+  let found: T | null = null;
+  root.walk((n) => {
+    if (!found && isValid(n) && !n.isBeingDestroyed) found = (n.getComponent(cls as never) as T | null) ?? null;
+  });
+  return found;
+}
+
+async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
+  await runUntil(done, seconds);
+  if (!done()) throw new Error(`not reached: ${what}`);
+}
+
+const stars = (row: Node): number => row.children.filter((n) => !n.isBeingDestroyed).length;
+const screen = (): SpecialWeaponLayer => findScreen(SpecialWeaponLayer)!;
+const clickBtn = (node: Node | null): void => {
+  node!.getComponent(Button)!.simulateClick();
+};
+
+describe("the special weapon screen against the sample server", () => {
+  it("the city's weapon button opens the sets, three to a line, the default weapon first", slow, async () => {
+    expect(cityUI().specialBtnNode!.activeInHierarchy).toBe(true);
+    cityUI().node.emit("click_specialBtn");
+    await until(() => findScreen(SpecialWeaponLayer) !== null && LoadingUtil.node === null, "the special weapon screen");
+    const s = screen();
+    await until(() => M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_star), "the star guide's flag");
+    const panels = [...s.specialGroupNodes.values()].map((n) => n.getComponent(SpecialGroupContent)!);
+    expect(panels.map((p) => [p.items.length, p.getHeight(), p.levelLabel!.string])).toEqual([
+      [3, 330, "0阶"],
+      [4, 586, "0阶"],
+    ]);
+    // both the star and the level-up guide are pending: only the star guide runs, on the hammer
+    expect([s.curSpecialId, M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_star), M.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_special_uplv)]).toEqual([HAMMER, true, false]);
+    expect([s.btnGet!.active, s.btnActive!.active, s.btnUpLv!.active, s.levelLabel!.string, stars(s.starNode!)]).toEqual([false, false, true, "Lv.1", 1]);
+    // a weapon the lord lacks: grey at level 1 with one star, only the get button
+    s.clickSpecial(SHIELD);
+    expect([s.btnGet!.active, s.btnActive!.active, s.btnUpLv!.active, s.levelLabel!.string, stars(s.starNode!), s.maxLvNode!.active]).toEqual([true, false, false, "Lv.1", 1, false]);
+  });
+
+  it("activates the owned crown after the confirmation; the server records it and the activation mark goes", slow, async () => {
+    const s = screen();
+    s.clickSpecial(CROWN);
+    expect([s.btnActive!.active, s.activeRed!.active, s.btnUpLv!.active, s.costItems]).toEqual([true, true, false, []]);
+    clickBtn(s.btnActive);
+    await until(() => findScreen(DialogUI) !== null, "the confirmation");
+    findScreen(DialogUI)!.clickYes();
+    await until(() => M.isActiveSpecialVoById(CROWN) && tips().includes("激活成功"), "the activation");
+    expect([serverWeapon(CROWN)?.active, s.btnActive!.active, s.activeRed!.active, s.btnUpLv!.active, LoadingUtil.node]).toEqual([true, false, false, true, null]);
+  });
+
+  it("a tap forges one level, takes the costs on both sides, and at the star's cap shows the cap text", slow, async () => {
+    const s = screen();
+    s.clickSpecial(HAMMER);
+    const gold = M.roleVo.goldNew;
+    expect(s.costItems).toEqual(["i*100001*150"]);
+    clickBtn(s.btnUpLv);
+    await until(() => M.getSpecialVoById(HAMMER)!.level === 2 && tips().includes("神器锻造成功"), "the forge");
+    expect([M.roleVo.goldNew, serverWeapon(HAMMER)?.level, s.isDealingLevelUp]).toEqual([gold - 150, 2, false]);
+    expect([s.btnUpLv!.active, s.starCapNode!.active, s.maxLvNode!.active]).toEqual([false, true, false]);
+  });
+
+  it("the star popup raises the star for its cost; the cap rises and the forge button returns", slow, async () => {
+    const s = screen();
+    s.clickStarUp();
+    const star = findScreen(SpecialStarUp)!;
+    expect([star.btnUpLv!.active, star.costItems, star.curLabels[2]!.string, star.nextLabels[2]!.string]).toEqual([true, ["i*100002*50"], "2级", "4级"]);
+    const diamonds = M.roleVo.diamond;
+    await star.clickUpLv();
+    await until(() => M.getSpecialVoById(HAMMER)!.starLv === 2, "the star-up");
+    expect([M.roleVo.diamond, serverWeapon(HAMMER)?.starLv, s.btnUpLv!.active, s.starCapNode!.active]).toEqual([diamonds - 50, 2, true, false]);
+    // the last star: no reinforce button; the result shows the values before and after
+    expect(star.btnUpLv!.active).toBe(false);
+    const result = findScreen(SpecialStarUplvTip, star.node)!;
+    expect([result.beforeLabels.map((l) => l.string), result.afterLabels.map((l) => l.string)]).toEqual([["+5.50%", "+3.30%", "2级"], ["11.00%", "6.60%", "4级"]]);
+    star.clickClose();
+  });
+
+  it("holding forge sends nothing before 0.8 s, then one request at a time until the cap, and stops there", slow, async () => {
+    const s = screen();
+    s.clickSpecial(CROWN);
+    const before = sent("levelUpSpecWeapon");
+    s.btnUpLv!.emit(NodeEvent.TOUCH_START);
+    await runUntil(() => false, 0.7);
+    expect(sent("levelUpSpecWeapon")).toBe(before);
+    // levels 1 → 3: the crown's first star caps at 3
+    await until(() => M.getSpecialVoById(CROWN)!.level === 3 && s.lvUpTask === null, "the held forge up to the cap", 30);
+    expect([sent("levelUpSpecWeapon") - before, serverWeapon(CROWN)?.level, s.btnUpLv!.active]).toEqual([2, 3, false]);
+    s.btnUpLv!.emit(NodeEvent.TOUCH_END);
+  });
+
+  it("without the materials the source popup opens with the tip, and nothing is sent", slow, async () => {
+    const s = screen();
+    s.clickStarUp();
+    const star = findScreen(SpecialStarUp)!;
+    await star.clickUpLv();
+    await until(() => M.getSpecialVoById(CROWN)!.starLv === 2, "the crown's second star");
+    star.clickClose();
+    // level 3 costs nothing; level 4 asks for gold and the material
+    expect([s.costItems, s.clickUpLv()]).toEqual([[], true]);
+    await until(() => M.getSpecialVoById(CROWN)!.level === 4 && !s.isDealingLevelUp, "the crown's level 4");
+    expect(s.costItems).toEqual(["i*100001*200", `i*${MATERIAL}*4`]);
+    UITipUtil.reset();
+    const held = M.getItemVoById(MATERIAL)?.num ?? 0;
+    M.subItemNum(MATERIAL, held);
+    const before = sent("levelUpSpecWeapon");
+    expect(s.clickUpLv()).toBe(false);
+    expect([tips(), sent("levelUpSpecWeapon")]).toEqual([["材料不足"], before]);
+    await until(() => findScreen(ItemChannelLayer) !== null, "the source popup");
+    findScreen(ItemChannelLayer)!.node.destroy();
+    M.addItemNum(MATERIAL, held);
+  });
+
+  it("a refused forge changes nothing, shows no success tip and lets the next one go", slow, async () => {
+    const s = screen();
+    const vo = M.getSpecialVoById(CROWN)!;
+    const level = vo.level;
+    const gold = M.roleVo.goldNew;
+    // the server's crown stands at its cap behind the client's back
+    const server = serverWeapon(CROWN)!;
+    const serverStar = server.starLv;
+    server.starLv = 1;
+    expect(s.clickUpLv()).toBe(true);
+    await until(() => !s.isDealingLevelUp, "the refusal");
+    expect([vo.level, M.roleVo.goldNew, tips().includes("神器锻造成功"), LoadingUtil.node, s.lvUpTask]).toEqual([level, gold, false, null, null]);
+    server.starLv = serverStar;
+  });
+
+  it("the skill popup activates the crown's skill, then refuses a level its weapon has not reached", slow, async () => {
+    const s = screen();
+    s.clickSkill();
+    const skill = findScreen(SpecialSkill)!;
+    expect([skill.btnActive!.active, skill.btnUpLv!.active, skill.heroNodes.length]).toEqual([true, false, 4]);
+    await skill.clickActivate();
+    await until(() => M.getSpecialVoById(CROWN)!.activeSkill, "the skill activation");
+    expect([serverWeapon(CROWN)?.activeSkill, skill.btnUpLv!.active]).toEqual([true, true]);
+    await skill.clickUpLv();
+    await until(() => M.getSpecialVoById(CROWN)!.skillLv === 1, "the first skill level");
+    const result = findScreen(SpecialSkillUplvTip, skill.node)!;
+    expect([result.beforeLabel!.string, result.afterLabel!.string, result.nameLabel!.string]).toEqual(["等级0", "等级1", "王者号令(等级1)"]);
+    result.clickClose();
+    await skill.clickUpLv();
+    await until(() => M.getSpecialVoById(CROWN)!.skillLv === 2 && serverWeapon(CROWN)?.skillLv === 2, "the second skill level");
+    // level 3 of the skill needs weapon level 6
+    UITipUtil.reset();
+    const before = sent("specialWeaponUpLevelSkill");
+    await skill.clickUpLv();
+    expect([tips(), sent("specialWeaponUpLevelSkill")]).toEqual([["等级不足无法强化"], before]);
+    skill.clickClose();
+  });
+
+  it("after setGuidingUpLvState a held forge stops after its first request; a short tap sends one at its release", slow, async () => {
+    const s = screen();
+    const before = sent("levelUpSpecWeapon");
+    s.setGuidingUpLvState();
+    s.btnUpLv!.emit(NodeEvent.TOUCH_START);
+    await until(() => M.getSpecialVoById(CROWN)!.level === 5 && !s.isDealingLevelUp, "the guided forge");
+    await runUntil(() => false, 1);
+    expect([sent("levelUpSpecWeapon") - before, s.lvUpTask]).toEqual([1, null]);
+    s.btnUpLv!.emit(NodeEvent.TOUCH_END);
+    s.btnUpLv!.emit(NodeEvent.TOUCH_START);
+    await runUntil(() => false, 0.3);
+    s.btnUpLv!.emit(NodeEvent.TOUCH_END);
+    clickBtn(s.btnUpLv);
+    await until(() => M.getSpecialVoById(CROWN)!.level === 6 && !s.isDealingLevelUp, "the tap's forge");
+    expect([sent("levelUpSpecWeapon") - before, serverWeapon(CROWN)?.level, s.lvUpTask]).toEqual([2, 6, null]);
+  });
+
+  it("the set popup activates the crown's set once all three are active, and levels it with every weapon at needLv", slow, async () => {
+    const s = screen();
+    s.clickGroup();
+    const group = findScreen(SpecialGroup)!;
+    expect(group.btnActive!.active).toBe(true);
+    await group.clickActive();
+    await until(() => M.getSpecialGroupVoById(CROWN_SET) !== undefined, "the set activation");
+    expect([serverGroups(), group.btnUpLv!.active, group.needLabel!.string]).toEqual([[{ jsonId: CROWN_SET, level: 0 }], true, "相关神器均达到2级"]);
+    expect(findScreen(SpecialGroupActiveTip, group.node)!.nameLabel!.string).toBe("王者套装(等级0)");
+    await group.clickUpLv();
+    await until(() => M.getSpecialGroupVoById(CROWN_SET)!.level === 1, "the set level-up");
+    expect(serverGroups()).toEqual([{ jsonId: CROWN_SET, level: 1 }]);
+    expect(findScreen(SpecialGroupUplvTip, group.node)!.levelLabels.map((l) => l.string)).toEqual(["0", "1"]);
+    // level 2 needs level 4 of every weapon
+    UITipUtil.reset();
+    await group.clickUpLv();
+    expect(tips()).toEqual(["该套装神器未达等级要求"]);
+    group.clickClose();
+    s.clickClose();
+    await until(() => findScreen(SpecialWeaponLayer) === null, "the screen closed");
+  });
+
+  it("the hero screen opens the unique skill popup of the hero's weapon", slow, async () => {
+    const hero: HeroInfoLayerUI = await openHeroScreen(c as never);
+    const popup = await settled(hero.clickSpecial());
+    await until(() => findScreen(SpecialSkill) !== null, "the skill popup");
+    expect([popup !== null, findScreen(SpecialSkill)!.specialId]).toEqual([true, CROWN]);
+    tap(findScreen(SpecialSkill)!.node.getChildByPath("panel/skillClose")!);
+  });
+});
