@@ -28,6 +28,7 @@ import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
+import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
@@ -59,6 +60,7 @@ export const served_families: readonly ServiceFamily[] = [
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods } },
+  unionHomeService,
   emailService,
   laborService,
   friendService,
