@@ -72,7 +72,7 @@ describe("the union home, its menu and leaving on the sample server", () => {
 
     const menu = await reach(find(home.node, "panel/setBtn"), LeagueSetLayer, "the union menu");
     expect(menu.voteBtnNode!.active).toBe(false);
-    for (const btn of ["panel/setBtn", "panel/exaBtn"]) {
+    for (const btn of ["panel/infoBtn", "panel/exaBtn"]) {
       UITipUtil.shown.length = 0;
       tap(find(menu.node, btn));
       await idle();

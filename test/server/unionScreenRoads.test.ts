@@ -129,7 +129,7 @@ describe("finding, founding and running a union on the sample server", () => {
     await waitFor(() => shown(LeagueSetLayer) !== null, "the settings menu");
     const menu = shown(LeagueSetLayer)!;
     await idle();
-    tap(find(menu.node, "panel/setBtn"));
+    tap(find(menu.node, "panel/infoBtn"));
     await waitFor(() => shown(ChangeLeagueLayer) !== null, "the settings editor");
     const editor = shown(ChangeLeagueLayer)!;
     await idle();

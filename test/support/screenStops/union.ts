@@ -106,7 +106,7 @@ async function openMemberTips(road: ScreenRoad): Promise<MemberTips> {
 async function openSettings(road: ScreenRoad): Promise<ChangeLeagueLayer> {
   const home = await openHome(road);
   const menu = await reach(road, find(home.node, "panel/setBtn"), LeagueSetLayer, "the settings menu");
-  return reach(road, find(menu.node, "panel/setBtn"), ChangeLeagueLayer, "the settings editor");
+  return reach(road, find(menu.node, "panel/infoBtn"), ChangeLeagueLayer, "the settings editor");
 }
 
 /** The union screens: the list, a union's card and members, founding with its badge picker and notice editor, and a leader's screens. */

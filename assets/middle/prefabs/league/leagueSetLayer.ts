@@ -13,7 +13,7 @@ export default function build(): Node {
   ui.bgNode = panel;
   fixedText(panel, "title", "LeagueSetLayer|联盟设置", { y: 240, width: 360, size: 30 });
   const box = { x: 0, w: 300, h: 70 };
-  sizedButton(panel, "setBtn", "LeagueSetLayer|修改联盟信息", "no", { ...box, y: 150 }, () => void ui.clickSet(), 24);
+  sizedButton(panel, "infoBtn", "LeagueSetLayer|修改联盟信息", "no", { ...box, y: 150 }, () => void ui.clickSet(), 24);
   const exa = sizedButton(panel, "exaBtn", "LeagueSetLayer|入盟申请", "no", { ...box, y: 60 }, () => void ui.clickExa(), 24);
   ui.tipNode = place(child(exa, "tip"), 140, 26, 32, 32);
   picture(ui.tipNode, "texture/common/redDot", RED);
