@@ -1,6 +1,7 @@
 import type { ProtoFields } from "#lib/Proto";
 import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
+import { grant } from "./wallet.ts";
 import { roleOf, unionOf } from "./unionService.ts";
 
 /** the copies the sample members lend: hero kind, star, and which other member (by place in the member list) holds it */
@@ -24,6 +25,61 @@ export interface UnionLendingState {
   /** the player's applications: owner, owner's hero id, when */
   applied?: { targetRoleId: number; heroId: number; at: number }[];
   nextCopyId?: number;
+  /** whether the sample member has asked for one of the player's heroes */
+  askedForHero?: boolean;
+  nextInviteId?: number;
+  /** the invite ids whose reward was claimed */
+  claimed?: number[];
+}
+
+const lend_code = { ok: 0, cancelled: 1900012 } as const;
+const hearts_per_agreement = 10;
+const week_heart_limit = 50;
+const claim_after_ms = 259_200_000;
+const lending_reward = { jsonId: 100002, num: 20 } as const;
+const asks_after_ms = 45_000;
+
+function received(ctx: ServiceContext): ProtoFields[] {
+  return (ctx.state.login.unionHeroReqVos ??= []) as ProtoFields[];
+}
+
+function lentOut(ctx: ServiceContext): ProtoFields {
+  return (ctx.state.login.unionFellowshipHeroRecordInfo ??= { roleId: roleOf(ctx.state).roleId, friendShip: 0, fellowshipHeroRecordVos: [] }) as ProtoFields;
+}
+
+/** The player lends a hero to the asking member: a record with its reward, ten hearts within the week's limit. */
+function agree(ctx: ServiceContext, req: ProtoFields): ProtoFields {
+  const l = lending(ctx);
+  const inviteId = (l.nextInviteId ??= 1);
+  l.nextInviteId = inviteId + 1;
+  const hero = ((ctx.state.login.heroInFightVos ?? []) as ProtoFields[]).find((h) => Number(h.heroId) === Number(req.heroId));
+  const record: ProtoFields = {
+    targetRoleId: req.targetRoleId, heroId: req.heroId, startTime: ctx.now, targetRoleName: req.roleName, inviteId,
+    ...(hero ? { heroInFightVo: hero } : {}), rewards: [{ type: 1, ...lending_reward }],
+  };
+  const store = lentOut(ctx);
+  (store.fellowshipHeroRecordVos as ProtoFields[]).push(record);
+  store.friendShip = Math.min(week_heart_limit, (Number(store.friendShip) || 0) + hearts_per_agreement);
+  ctx.state.login.unionHeroReqVos = received(ctx).filter((r) => r !== req);
+  return record;
+}
+
+function findReq(ctx: ServiceContext, m: ProtoFields): ProtoFields | undefined {
+  const asker = whole(m, "params1", 1, Number.MAX_SAFE_INTEGER);
+  const heroId = whole(m, "params2", 1);
+  return received(ctx).find((r) => Number(r.targetRoleId) === asker && Number(r.heroId) === heroId);
+}
+
+function claimable(ctx: ServiceContext, record: ProtoFields): boolean {
+  return ctx.now - Number(record.startTime) >= claim_after_ms && !(lending(ctx).claimed ?? []).includes(Number(record.inviteId));
+}
+
+function claim(ctx: ServiceContext, records: readonly ProtoFields[]): ProtoFields[] {
+  const l = lending(ctx);
+  const items = records.flatMap((r) => (r.rewards ?? []) as ProtoFields[]);
+  grant(ctx.state, items.map((i) => ({ jsonId: Number(i.jsonId), num: Number(i.num) })));
+  l.claimed = [...(l.claimed ?? []), ...records.map((r) => Number(r.inviteId))];
+  return items;
 }
 
 function lending(ctx: ServiceContext): UnionLendingState {
@@ -88,8 +144,66 @@ function ownApplications(ctx: ServiceContext): ProtoFields[] {
   return (ctx.state.login.unionHeroReqRecordVos ??= []) as ProtoFields[];
 }
 
-/** The borrower's requests against the sample members' copies. */
+/** The borrower's requests against the sample members' copies, and the lender's answers to the members. */
 export const unionLendingMethods: Record<string, ServiceMethod> = {
+  agreeApplyForHero: {
+    reply: "AgreeApplyForHeroRespCmdProto",
+    handle(m, ctx) {
+      const req = findReq(ctx, m);
+      if (!req) return { code: lend_code.cancelled };
+      return { code: lend_code.ok, fellowshipHeroRecordVo: agree(ctx, req) };
+    },
+  },
+  refuseApplyForHero: {
+    reply: "EmptyResp",
+    answered: false,
+    handle(m, ctx) {
+      const req = findReq(ctx, m);
+      ctx.state.login.unionHeroReqVos = received(ctx).filter((r) => r !== req);
+      return {};
+    },
+  },
+  oneClickAgreeApplyForHero: {
+    reply: "OneClickAgreeApplyForHeroRespCmdProto",
+    handle(_m, ctx) {
+      return { fellowshipHeroRecordVo: [...received(ctx)].map((r) => agree(ctx, r)) };
+    },
+  },
+  refuseAllApplyForHero: {
+    reply: "EmptyResp",
+    answered: false,
+    handle(_m, ctx) {
+      ctx.state.login.unionHeroReqVos = [];
+      return {};
+    },
+  },
+  lookOverFellowshipHeroRecord: {
+    reply: "LookOverFellowshipHeroRecordRespCmdProto",
+    changes: false,
+    handle(_m, ctx) {
+      const store = lentOut(ctx);
+      const claimed = lending(ctx).claimed ?? [];
+      return { roleId: store.roleId, friendShip: store.friendShip, fellowshipHeroRecordVos: (store.fellowshipHeroRecordVos as ProtoFields[]).filter((r) => !claimed.includes(Number(r.inviteId))) };
+    },
+  },
+  receiveFellowshipHeroReward: {
+    reply: "FellowshipRewardRespCmdProto",
+    handle(m, ctx) {
+      const id = whole(m, "index", 1);
+      const record = (lentOut(ctx).fellowshipHeroRecordVos as ProtoFields[]).find((r) => Number(r.inviteId) === id);
+      if (!record) throw new Refusal(error_code.unknown_id, "没有这条联谊记录");
+      if (!claimable(ctx, record)) throw new Refusal(error_code.wrong_state, "奖励尚不能领取");
+      return { itemVos: claim(ctx, [record]) };
+    },
+  },
+  oneClickReceiveFellowshipHeroReward: {
+    reply: "FellowshipRewardRespCmdProto",
+    handle(_m, ctx) {
+      const ready = (lentOut(ctx).fellowshipHeroRecordVos as ProtoFields[]).filter((r) => claimable(ctx, r));
+      if (ready.length === 0) throw new Refusal(error_code.wrong_state, "没有奖励可领取");
+      return { itemVos: claim(ctx, ready) };
+    },
+  },
   getUnionHeroList: {
     reply: "GetUnionHeroListRespCmdProto",
     changes: false,
@@ -150,6 +264,29 @@ export const unionLendingMethods: Record<string, ServiceMethod> = {
 
 /** The sample lenders answer the player's applications: agreed a moment later, pushed. */
 export function unionLendingTick(ctx: ServiceContext): { due: number | null; changed: boolean } {
+  const asked = askForHero(ctx);
+  const lent = answerApplications(ctx);
+  const due = [asked.due, lent.due].filter((d): d is number => d !== null);
+  return { due: due.length ? Math.min(...due) : null, changed: asked.changed || lent.changed };
+}
+
+/** A while after joining, the first other member asks for the player's strongest hero. */
+function askForHero(ctx: ServiceContext): { due: number | null; changed: boolean } {
+  const joinedAt = ctx.state.unionJoinedAt;
+  if (!unionOf(ctx.state) || joinedAt === undefined || ctx.state.unionLending?.askedForHero) return { due: null, changed: false };
+  const due = joinedAt + asks_after_ms;
+  if (ctx.now < due) return { due, changed: false };
+  const asker = others(ctx)[0];
+  const hero = [...((ctx.state.login.heroInFightVos ?? []) as ProtoFields[])].sort((a, b) => Number(b.fightPower) - Number(a.fightPower))[0];
+  lending(ctx).askedForHero = true;
+  if (!asker || !hero) return { due: null, changed: true };
+  const req = { targetRoleId: asker.roleId, heroId: hero.heroId, heroJsonId: hero.heroJsonId, reqTime: ctx.now, roleName: asker.roleName, castleLevel: 5 };
+  received(ctx).push(req);
+  ctx.push("notifyApplyForHero", "UnionHeroReqVoProto", req);
+  return { due: null, changed: true };
+}
+
+function answerApplications(ctx: ServiceContext): { due: number | null; changed: boolean } {
   const l = ctx.state.unionLending;
   if (!l?.applied?.length || !unionOf(ctx.state)) return { due: null, changed: false };
   const ready = l.applied.filter((a) => ctx.now >= a.at + agree_after_ms);

@@ -5,6 +5,8 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { FellowshipHeroHeadEntity } from "#game/modules/fellowship/FellowshipHeroHeadEntity";
 import { FellowshipLayerUI } from "#game/modules/fellowship/FellowshipLayerUI";
+import { CheckInviteHeroLayerUI } from "#game/modules/fellowship/CheckInviteHeroLayerUI";
+import { FellowshipApplyHeroEntity } from "#game/modules/fellowship/FellowshipApplyHeroEntity";
 import { InviteHeroLayerUI } from "#game/modules/fellowship/InviteHeroLayerUI";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
@@ -88,5 +90,29 @@ describe("borrowing a union member's hero on the sample server", () => {
     expect(M.unionInfo!.checkHeroStateInFellowship(copy.heroId, "checkpoint")).toBe(true);
     M.unionInfo!.addFellowshipHeroFightNum(copy.heroId, "checkpoint", lender);
     expect([M.unionInfo!.checkHeroStateInFellowship(copy.heroId, "checkpoint"), M.unionInfo!.checkHeroStateInFellowship(copy.heroId, "trial")]).toEqual([false, true]);
+  });
+
+  it("a member asks for the lord's hero: agreeing tips the hearts, the lending shows on the second page, claim-all before its time claims nothing", slow, async () => {
+    await waitFor(() => (M.unionInfo?.checkFellowShipReqTip() ?? 0) === 1, "the member's request", 90);
+    const lending = shown(FellowshipLayerUI)!;
+    tap(find(shown(InviteHeroLayerUI)!.node, "panel/closeBtn"));
+    await waitFor(() => shown(InviteHeroLayerUI) === null, "the application layer closed", 10);
+    await waitFor(() => lending.tipNode!.active, "the lending red dot", 10);
+    expect(lending.tipLabel!.string).toBe("1");
+    const window = await reach(find(lending.node, "panel/managerBtn"), CheckInviteHeroLayerUI, "the invitations window");
+    const rows = () => window.node.getComponentsInChildren(FellowshipApplyHeroEntity).filter((r) => isValid(r.node) && !r.node.isBeingDestroyed);
+    expect(rows().map((r) => r.inviterLabel!.string)).toEqual(["邀请人：雷恩"]);
+    UITipUtil.shown.length = 0;
+    tap(find(rows()[0]!.node, "agreeBtn"));
+    await waitFor(() => tips().includes("英雄应邀参加贵族联谊，您获得10点爱心"), "the agreement", 20);
+    expect([window.heartLabel!.string, rows()[0]!.statusLabel!.string]).toEqual(["10/50", "已同意"]);
+    tap(find(window.node, "panel/page2Btn"));
+    await waitFor(() => rows()[0]?.record !== null && rows().length === 1, "the lending row", 20);
+    expect(rows()[0]!.waitPanel!.active).toBe(true);
+    UITipUtil.shown.length = 0;
+    tap(find(window.node, "panel/recordPanel/rewardAllBtn"));
+    await idle();
+    expect(tips()).not.toContain("领取成功");
+    expect(M.unionInfo!.unionFellowshipHeroRecordInfo!.fellowshipHeroRecordVos[0]!.isReceived()).toBe(false);
   });
 });
