@@ -97,7 +97,6 @@ export class FellowshipLayerUI extends Component {
     const lent = info?.fellowshipHeroVos ?? [];
     this.slots.forEach((slot, i) => {
       const vo = lent[i];
-      if (slot.fellowshipHeroVo && slot.fellowshipHeroVo !== vo) slot.refreshNull();
       slot.init(vo ?? null, vo ? (info?.getHeroInFightVo(vo.newHeroId)?.heroJsonId ?? 0) : 0);
     });
   }

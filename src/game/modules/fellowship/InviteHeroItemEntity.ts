@@ -20,7 +20,7 @@ export class InviteHeroItemEntity extends Component {
   heroNode: Node | null = null;
   fellowshipHeroVo: FellowshipHeroVo | null = null;
 
-  /** A slot that shows a lent hero keeps it; an empty one fills when one is there for it. */
+  /** A slot keeps the lent hero it shows while it is still the one for it; otherwise it takes the new one or the empty look. */
   init(lent: FellowshipHeroVo | null | undefined, heroJsonId: number): void {
     if (this.fellowshipHeroVo && this.fellowshipHeroVo === lent) return;
     if (!lent) return this.refreshNull();
