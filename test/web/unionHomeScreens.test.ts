@@ -111,6 +111,13 @@ describe.skipIf(!have_chromium)("the union home and hero lending in chromium", (
     await tap("leagueBtn");
     await tap("fellowshipBtn");
     await shot("lending-slot", "managerBtn");
+    // a minute on, a member has asked for one of the lord's heroes
+    player().unionJoinedAt = 0;
+    await intoCity();
+    await tap("leagueBtn");
+    await tap("fellowshipBtn");
+    await tap("managerBtn");
+    await shot("invitations", "agreeAllBtn");
 
     // the lord is made the leader of his union on the server; applicants come a while on
     const union = player().login.unionInfo as ProtoFields;

@@ -3,6 +3,8 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { UnionHeroReqVo } from "#game/data/roledata/UnionHeroReqVo";
+import { CheckInviteHeroLayerUI } from "#game/modules/fellowship/CheckInviteHeroLayerUI";
 import { FellowshipHeroHeadEntity } from "#game/modules/fellowship/FellowshipHeroHeadEntity";
 import { FellowshipLayerUI } from "#game/modules/fellowship/FellowshipLayerUI";
 import { InviteHeroLayerUI } from "#game/modules/fellowship/InviteHeroLayerUI";
@@ -111,6 +113,15 @@ export const UNION_HOME_STOPS: readonly ScreenStop[] = [
       const lending = await openLending(road);
       const cell = lending.node.getComponentsInChildren(FellowshipHeroHeadEntity).find((h) => h.heroJsonId === 1001)!;
       await reach(road, cell.node, InviteHeroLayerUI, "the application layer");
+    },
+  },
+  {
+    name: "union hero lending invitations",
+    reach: async (road) => {
+      const lending = await openLending(road);
+      const hero = M.heroInFightVos[0];
+      if (hero) M.unionInfo!.unionHeroReqVos = [new UnionHeroReqVo({ targetRoleId: 820003, heroId: hero.heroId, heroJsonId: hero.heroJsonId, reqTime: 1, roleName: "卡尔", castleLevel: 5 })];
+      await reach(road, find(lending.node, "panel/managerBtn"), CheckInviteHeroLayerUI, "the invitations window");
     },
   },
   // the lord leaves the union again, so the stops after these find him as before

@@ -135,7 +135,8 @@ export class FellowshipLayerUI extends Component {
       if (!isValid(this.node)) return;
       const node = instantiate(prefab);
       node.once("close", () => this.refreshTip());
-      void AnimationUtil.doOpenWindowsInUI(node, null, this.node);
+      const panel = (node.getComponents()[0] as { bgNode?: Node | null } | undefined)?.bgNode ?? null;
+      void AnimationUtil.doOpenWindowsInUI(node, panel, this.node, this.bgNode);
     } catch (err) {
       Log.error("the hero-lending invitations did not open:", err);
     } finally {
