@@ -123,6 +123,7 @@ export const unionHomeService: ServiceFamily = {
         delete login.unionFellowshipHeroRecordInfo;
         delete ctx.state.unionJoinedAt;
         ctx.state.unionHome = {};
+        ctx.state.unionLending = {};
         ctx.push("notifyQuitUnion", "LongReqProto", { index: Number(roleOf(ctx.state).roleId) });
         return {};
       },

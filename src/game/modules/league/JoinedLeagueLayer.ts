@@ -239,10 +239,9 @@ export class JoinedLeagueLayer extends Component {
       if (!isValid(this.node)) return null;
       const node = instantiate(prefab);
       const screen = screenOf(node);
-      const opening = AnimationUtil.doOpenWindowsInUI(node, screen?.panelNode ?? screen?.bgNode ?? null, this.node, o.hideHome ? this.bgNode : null);
+      void AnimationUtil.doOpenWindowsInUI(node, screen?.panelNode ?? screen?.bgNode ?? null, this.node, o.hideHome ? this.bgNode : null);
       if (o.onClose) node.once("close", o.onClose);
       await o.start?.(screen);
-      void opening;
       return node;
     } catch (err) {
       Log.error(`the union home could not open ${path}:`, err);
