@@ -4,6 +4,8 @@ import type { ResidentLedger } from "./services/residents.ts";
 import type { ActivityState } from "./services/activitySchedule.ts";
 import type { LaborState } from "./services/laborService.ts";
 import type { RankingPlayer } from "./services/rankingService.ts";
+import type { UnionHomeState } from "./services/unionHomeService.ts";
+import type { UnionLendingState } from "./services/unionLending.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -20,6 +22,10 @@ export interface PlayerState {
   unionRobotJoined?: boolean;
   /** the unions applied to, waiting for their approval */
   unionApplied?: number[];
+  /** the union home's applicants and invitations */
+  unionHome?: UnionHomeState;
+  /** hero lending between the player and the sample members */
+  unionLending?: UnionLendingState;
   /** the next id of a union the player founds */
   nextUnionId?: number;
   /** the seed of the server's draws (a statue's bonus…); absent: the first draw seeds it */

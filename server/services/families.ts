@@ -32,6 +32,7 @@ import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
+import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
 import { equipService } from "./specialWeaponService.ts";
 
@@ -65,6 +66,7 @@ export const served_families: readonly ServiceFamily[] = [
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods } },
+  unionHomeService,
   emailService,
   laborService,
   friendService,

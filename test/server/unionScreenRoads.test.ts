@@ -8,6 +8,7 @@ import { ChangeLeagueLayer } from "#game/modules/league/ChangeLeagueLayer";
 import { CreatLeagueLayer } from "#game/modules/league/CreatLeagueLayer";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { LeagueMembersLayer } from "#game/modules/league/LeagueMembersLayer";
+import { LeagueSetLayer } from "#game/modules/league/LeagueSetLayer";
 import { LeagueNode } from "#game/modules/league/LeagueNode";
 import { MemberNode } from "#game/modules/league/MemberNode";
 import { MemberTips } from "#game/modules/league/MemberTips";
@@ -125,6 +126,10 @@ describe("finding, founding and running a union on the sample server", () => {
   it("edits the notice and rule, then appoints and kicks the newcomer from the member list", slow, async () => {
     const home = shown(JoinedLeagueLayer)!;
     tap(find(home.node, "panel/setBtn"));
+    await waitFor(() => shown(LeagueSetLayer) !== null, "the settings menu");
+    const menu = shown(LeagueSetLayer)!;
+    await idle();
+    tap(find(menu.node, "panel/infoBtn"));
     await waitFor(() => shown(ChangeLeagueLayer) !== null, "the settings editor");
     const editor = shown(ChangeLeagueLayer)!;
     await idle();
@@ -132,6 +137,8 @@ describe("finding, founding and running a union on the sample server", () => {
     tap(find(editor.node, "panel/sureBtn"));
     await waitFor(() => !isValid(editor.node), "the editor saved and closed", 10);
     expect([serverUnion().joinRequirement, M.unionInfo!.joinRequirement]).toEqual([2, 2]);
+    tap(find(menu.node, "panel/closeBtn"));
+    await waitFor(() => !isValid(menu.node), "the menu closed", 10);
 
     // a minute on, the server's robot joins the founded union
     await waitFor(() => M.unionInfo!.getMemberVoByRoleId(820099) !== undefined, "the newcomer", 90);

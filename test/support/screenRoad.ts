@@ -63,6 +63,7 @@ import { HonorUpLevelUI } from "#game/modules/civilization/HonorUpLevelUI";
 import { honor_module } from "#game/modules/city/ui/CityUIDoors";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { UNION_STOPS } from "./screenStops/union.ts";
+import { UNION_HOME_STOPS } from "./screenStops/unionHome.ts";
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
 import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
@@ -923,6 +924,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...WONDER_STOPS,
   ...AQUARIUM_STOPS,
   ...SPECIAL_WEAPON_STOPS,
+  ...UNION_HOME_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -140,6 +140,7 @@ describe.skipIf(!have_chromium)("the union's screens in chromium", () => {
     await intoCity();
     await tap("leagueBtn");
     await tap("setBtn");
+    await tap("infoBtn");
     await shot("settings", "changeNameBtn");
     await tap("changeNameBtn");
     await shot("rename", "yellowLabel");
@@ -147,6 +148,7 @@ describe.skipIf(!have_chromium)("the union's screens in chromium", () => {
     await intoCity();
     await tap("leagueBtn");
     await tap("setBtn");
+    await tap("infoBtn");
     await tap("changeBadgeBtn");
     await shot("badge-change", "randomBtn");
 

@@ -11,6 +11,7 @@ import { CreatLeagueLayer } from "#game/modules/league/CreatLeagueLayer";
 import { DetailLeague } from "#game/modules/league/DetailLeague";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { LeagueMembersLayer } from "#game/modules/league/LeagueMembersLayer";
+import { LeagueSetLayer } from "#game/modules/league/LeagueSetLayer";
 import { LeagueNode } from "#game/modules/league/LeagueNode";
 import { MemberNode } from "#game/modules/league/MemberNode";
 import { MemberTips } from "#game/modules/league/MemberTips";
@@ -104,7 +105,8 @@ async function openMemberTips(road: ScreenRoad): Promise<MemberTips> {
 
 async function openSettings(road: ScreenRoad): Promise<ChangeLeagueLayer> {
   const home = await openHome(road);
-  return reach(road, find(home.node, "panel/setBtn"), ChangeLeagueLayer, "the settings editor");
+  const menu = await reach(road, find(home.node, "panel/setBtn"), LeagueSetLayer, "the settings menu");
+  return reach(road, find(menu.node, "panel/infoBtn"), ChangeLeagueLayer, "the settings editor");
 }
 
 /** The union screens: the list, a union's card and members, founding with its badge picker and notice editor, and a leader's screens. */

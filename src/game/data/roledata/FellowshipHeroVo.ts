@@ -1,11 +1,10 @@
 import { GameContext } from "#game/GameContext";
+import { FellowshipHeroFightVo } from "./FellowshipHeroFightVo.ts";
 import { MessageFieldUtil as F, type MessageFields } from "./MessageFieldUtil.ts";
 
 const owner = "borrowed hero";
 /** Seconds a borrowed hero stays (`INVITE_HERO_USE_TIME` of the lending rules). */
 const use_time_s = 604_800;
-/** Uses per fight kind (`HERO_CAN_USE_TIMES`). */
-const uses_per_kind = 1;
 
 /** One hero the player borrows: the lender, the lender's hero, the copy in the player's roster and its uses per fight kind. */
 export class FellowshipHeroVo {
@@ -14,9 +13,10 @@ export class FellowshipHeroVo {
   newHeroId = 0;
   startTime = 0;
   haveChild = false;
+  haveUseToday = false;
   roleName = "";
-  /** Uses so far, by fight kind; a kind without an entry is not open to the hero. */
-  fightNums = new Map<string, number>();
+  /** Uses so far, one entry per fight kind; a kind without an entry is not open to the hero. */
+  fellowshipHeroFightVos: FellowshipHeroFightVo[] = [];
 
   constructor(message?: MessageFields | null) {
     if (!message) return;
@@ -24,32 +24,49 @@ export class FellowshipHeroVo {
     this.refreshByProto(message);
   }
 
-  /** Every field but the copy's id. */
-  refreshByProto(message: MessageFields): this {
+  private copyFields(message: MessageFields): void {
     this.targetRoleId = F.num(message, "targetRoleId", owner) ?? this.targetRoleId;
     this.heroId = F.whole(message, "heroId", owner) ?? this.heroId;
     this.startTime = F.num(message, "startTime", owner) ?? this.startTime;
     this.haveChild = F.bool(message, "haveChild", owner) ?? false;
     this.roleName = F.text(message, "roleName", owner) ?? this.roleName;
-    this.fightNums = new Map();
+  }
+
+  /** Every field but the copy's id; the fight entries anew. */
+  refreshByProto(message: MessageFields): this {
+    this.copyFields(message);
+    this.fellowshipHeroFightVos = (F.records(message, "fightNums", owner) ?? []).map((e) => new FellowshipHeroFightVo(e));
+    return this;
+  }
+
+  /** The fields again; fight entries merged by kind. */
+  refresh(message: MessageFields): this {
+    this.copyFields(message);
+    this.haveUseToday = F.bool(message, "haveUseToday", owner) ?? this.haveUseToday;
     for (const entry of F.records(message, "fightNums", owner) ?? []) {
       const kind = F.text(entry, "fightType", owner);
-      if (kind) this.fightNums.set(kind, F.whole(entry, "fightNum", owner) ?? 0);
+      const held = this.fellowshipHeroFightVos.find((f) => f.fightType === kind);
+      if (held) held.refresh(entry);
+      else this.fellowshipHeroFightVos.push(new FellowshipHeroFightVo(entry));
     }
     return this;
   }
 
+  /** Within the period while the seven days less the (fractional) seconds since the start stay above 0. */
   checkCanUse(): boolean {
-    return GameContext.getServerTime() - this.startTime < use_time_s * 1000;
+    return use_time_s - (GameContext.getServerTime() - this.startTime) / 1000 > 0;
+  }
+
+  private entryOf(fightType: string): FellowshipHeroFightVo | undefined {
+    return this.fellowshipHeroFightVos.find((f) => f.fightType === fightType);
   }
 
   checkFightCanUse(fightType: string): boolean {
-    const used = this.fightNums.get(fightType);
-    return used !== undefined && used < uses_per_kind;
+    return this.entryOf(fightType)?.checkTimesLimit() ?? false;
   }
 
   addHeroFightNum(fightType: string): void {
-    const used = this.fightNums.get(fightType);
-    if (used !== undefined) this.fightNums.set(fightType, used + 1);
+    const entry = this.entryOf(fightType);
+    if (entry) entry.fightNum++;
   }
 }

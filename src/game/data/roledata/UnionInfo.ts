@@ -395,7 +395,7 @@ export class UnionInfo {
 
   /** Lent heroes whose rewards wait to be collected. */
   checkFellowShipInvitedTip(): number {
-    return this.unionFellowshipHeroRecordInfo?.fellowshipHeroRecordVos.filter((r) => !r.received && r.rewards.length > 0).length ?? 0;
+    return this.unionFellowshipHeroRecordInfo?.fellowshipHeroRecordVos.filter((r) => !r.isReceived() && r.rewards.length > 0).length ?? 0;
   }
 
   checkFellowShipTip(): number {
@@ -422,8 +422,8 @@ export class UnionInfo {
   refreshAllUnionHeroRecordInfo(flag: boolean): void {
     const lent = this.unionFellowshipHeroRecordInfo;
     if (!lent) return;
-    if (flag) lent.fellowshipHeroRecordVos = lent.fellowshipHeroRecordVos.filter((r) => !r.received);
-    else for (const r of lent.fellowshipHeroRecordVos) if (r.rewards.length > 0) r.received = true;
+    if (flag) lent.fellowshipHeroRecordVos = lent.fellowshipHeroRecordVos.filter((r) => !r.isReceived());
+    else for (const r of lent.fellowshipHeroRecordVos) if (r.rewards.length > 0) r.markReceived();
   }
 
   addUnionHeroReqRecordVosByProto(message: MessageFields): void {

@@ -1,6 +1,5 @@
 import type { FightType } from "#game/data/roledata/FightType";
 import { FightTypeBase } from "#game/modules/newFight/common/FightTypeBase";
-import { FormationStore } from "#game/modules/corefight/FormationStore";
 import { UnionRecordStore } from "#game/data/roledata/UnionRecordStore";
 
 /** Rules of heroes lent between union members. */
@@ -18,8 +17,9 @@ export class FellowshipConfig {
   static readonly INVITE_HERO_USE_TIME = 604_800;
   static readonly HERO_CAN_USE_FIGHT_TYPE: readonly FightType[] = [FightTypeBase.checkpoint, FightTypeBase.finalBattle, FightTypeBase.trial];
 
-  static checkCanUseByFightType(fightType: FightType | undefined): boolean {
-    return FormationStore.view.canUseFellowshipHero(fightType);
+  /** Only the three kinds; an empty or missing kind never. */
+  static checkCanUseByFightType(fightType: FightType | string | null | undefined): boolean {
+    return !!fightType && (FellowshipConfig.HERO_CAN_USE_FIGHT_TYPE as readonly string[]).includes(fightType);
   }
 
   /** Whether the borrowed copy may still fight in that kind; without a kind, or without lending records, it may. */

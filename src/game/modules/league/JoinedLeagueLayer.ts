@@ -1,27 +1,108 @@
-import { Component, instantiate, isValid, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Log, RichTextParser, type Instantiable, type Label, type Node, type ProgressBar, type RichText, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameContext } from "#game/GameContext";
+import { BundleType } from "#game/global/BundleType";
+import { ModuleType } from "#game/global/ModuleType";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { MessageFieldUtil as F } from "#game/data/roledata/MessageFieldUtil";
 import type { UnionInfo } from "#game/data/roledata/UnionInfo";
+import type { UnionMemberVo } from "#game/data/roledata/UnionMemberVo";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ShopType } from "#game/modules/shop/ShopType";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BadgeEntity } from "./BadgeEntity.ts";
-import { ChangeLeagueLayer } from "./ChangeLeagueLayer.ts";
 import { LeagueMembersLayer } from "./LeagueMembersLayer.ts";
+import { UnionContext } from "./UnionContext.ts";
+import { unionLevelOf } from "./UnionLevelWalk.ts";
+import { UnionJoinUtil } from "./UnionJoinUtil.ts";
 import { UnionRequestUtil } from "./UnionRequestUtil.ts";
 
-/** The member's union screen as far as it goes here: name, badge, member count, the member list and the settings. */
+const notice_limit = 150;
+
+/** The screen component of an opened prefab: the first with an `init`, else the first. */
+function screenOf(node: Node): OpenedScreen | undefined {
+  const list = node.getComponents() as OpenedScreen[];
+  return list.find((c) => typeof c.init === "function" || typeof c.initTopUI === "function") ?? list[0];
+}
+
+/** What the home asks of a screen it opens by path: the operations those screens have. */
+interface OpenedScreen extends Component {
+  init?(arg?: unknown): unknown;
+  initTopUI?(): unknown;
+  panelNode?: Node | null;
+  bgNode?: Node | null;
+}
+
+/** What the home asks of the running city interface. */
+interface CityUIPort {
+  node: Node;
+  refreshUnionTip?(): void;
+  clickShop0?(shopKind: unknown, host: Node | null): Promise<unknown>;
+  cityScene?: { otherFunctionUIParent?: Node | null } | null;
+}
+
+function castleLevel(): number {
+  return M.castleLevel();
+}
+
+function unlockLevel(column: "unionFriendShipOpenLevel" | "unionWarOpenLevel"): number {
+  return Number((T.functionUnlockJsonInfo as Record<string, unknown> | undefined)?.[column] ?? 0) || 0;
+}
+
+function cityUI(): CityUIPort | null {
+  const ui = (GameContext.cityContext as { cityUI?: CityUIPort | null } | null)?.cityUI;
+  return ui && isValid(ui.node) ? ui : null;
+}
+
+function openSound(): void {
+  void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+}
+
+/**
+ * The home of a player in a union: its name, leader, members, level, notice
+ * and badge, a red dot for every union matter that waits, and the doors to
+ * every union feature.
+ */
 export class JoinedLeagueLayer extends Component {
   MaskSprite: Sprite | null = null;
   bgNode: Node | null = null;
+  leaderNameLabel: Label | null = null;
   unionNameLabel: Label | null = null;
   NumsLabel: Label | null = null;
+  LvLabel: Label | null = null;
+  progressLabel: Label | null = null;
+  LvprogressBar: ProgressBar | null = null;
+  noticeRichText: RichText | null = null;
+  noticeNumsLabel: Label | null = null;
   setBadgeNode: Node | null = null;
   badgeEntityPre: Instantiable | null = null;
+  donateBoxTip: Node | null = null;
+  techTip: Node | null = null;
+  techTipLabel: Label | null = null;
+  ectypeTip: Node | null = null;
+  ectypeNumTip: Node | null = null;
+  ectypeTipLabel: Label | null = null;
+  memberTip: Node | null = null;
+  memberTipLabel: Label | null = null;
+  fellowshipTip: Node | null = null;
+  fellowshipTipLabel: Label | null = null;
+  cityScrambleTipNode: Node | null = null;
+  cityScrambleTipNodeWithNum: Node | null = null;
+  cityScrambleLabel: Label | null = null;
+  sendEmailBtnNode: Node | null = null;
+  wealOfWarBtnNode: Node | null = null;
   leagueMembersLayerPre: Instantiable | null = null;
-  changeLeagueLayerPre: Instantiable | null = null;
+  rankingPrefab: Instantiable | null = null;
+  helpTipPrefab: Instantiable | null = null;
   unionInfo: UnionInfo | null = null;
+  leader: UnionMemberVo | undefined;
+  initFlag = false;
 
   onLoad(): void {
     this.node.on("changeUnionSuc", () => {
@@ -32,14 +113,41 @@ export class JoinedLeagueLayer extends Component {
   init(union: UnionInfo | null | undefined): void {
     if (!union || !(union.unionId > 0)) return;
     this.unionInfo = union;
-    this.refreshUI();
+    this.initFlag = true;
+    try {
+      this.refreshUI();
+      this.refreshCityScrambleTip();
+      this.refreshDonateTip();
+      this.refreshTechTip();
+      this.refreshEctypeTip();
+      this.refreshMemberTip();
+      this.refreshFellowshipTip();
+      if (this.sendEmailBtnNode) this.sendEmailBtnNode.active = (M.roleVo.level ?? 0) >= CityConfig.send_msg_open_level;
+    } finally {
+      this.initFlag = false;
+    }
   }
 
   refreshUI(): void {
     const union = this.unionInfo;
     if (!union) return;
+    this.leader = union.members.find((m) => Number(m.roleId) === Number(union.leaderRoleId));
+    const place = unionLevelOf(union.activeness);
+    union.level = place.level;
+    if (this.leaderNameLabel) this.leaderNameLabel.string = i18n`JoinedLeagueLayer|盟主: ${this.leader?.roleName ?? ""}`;
     if (this.unionNameLabel) this.unionNameLabel.string = union.name;
     this.refreshMemberNum();
+    if (this.LvLabel) this.LvLabel.string = i18n`JoinedLeagueLayer|等级: ${place.level}`;
+    if (place.top) {
+      if (this.progressLabel) this.progressLabel.string = i18n`King2LayerUI|已满级`;
+      if (this.LvprogressBar) this.LvprogressBar.progress = 1;
+    } else {
+      if (this.progressLabel) this.progressLabel.string = `${place.progress}/${place.need}`;
+      if (this.LvprogressBar) this.LvprogressBar.progress = place.need > 0 ? place.progress / place.need : 0;
+    }
+    // the notice is another player's text: shown as written, never as markup
+    if (this.noticeRichText) this.noticeRichText.string = RichTextParser.escape(union.notice);
+    if (this.noticeNumsLabel) this.noticeNumsLabel.string = `${union.notice.length}/${notice_limit}`;
     if (this.setBadgeNode && this.badgeEntityPre) {
       this.setBadgeNode.destroyAllChildren();
       const node = instantiate(this.badgeEntityPre);
@@ -53,35 +161,241 @@ export class JoinedLeagueLayer extends Component {
     if (union && this.NumsLabel) this.NumsLabel.string = i18n`JoinedLeagueLayer|人数: ${union.members.length}/${union.getMaxUnionMemberNum()}`;
   }
 
+  private askCityTip(): void {
+    if (this.initFlag) return;
+    UnionContext.current()?.refreshCityTip();
+  }
+
+  private dot(node: Node | null, label: Label | null, n: number): void {
+    if (node) node.active = n > 0;
+    if (label) label.string = n > 0 ? String(n) : "";
+  }
+
+  refreshDonateTip(): void {
+    const union = this.unionInfo;
+    const show = union ? union.shouldShowDonateTip()[0].some(Boolean) : false;
+    if (this.donateBoxTip) this.donateBoxTip.active = show;
+    this.askCityTip();
+  }
+
+  refreshTechTip(): void {
+    this.dot(this.techTip, this.techTipLabel, M.unionMember?.checkTechNum() ?? 0);
+    this.askCityTip();
+  }
+
+  refreshEctypeTip(): void {
+    const hide = (): void => {
+      if (this.ectypeTip) this.ectypeTip.active = false;
+      if (this.ectypeNumTip) this.ectypeNumTip.active = false;
+    };
+    if (this.unionInfo?.checkIsMaintainEctype()) return hide();
+    const me = M.unionMember;
+    hide();
+    if (me?.shouldShowEctypeTip()) {
+      if (me.evtypeFightLeftNum > 0) {
+        if (this.ectypeNumTip) this.ectypeNumTip.active = true;
+        if (this.ectypeTipLabel) this.ectypeTipLabel.string = String(me.evtypeFightLeftNum);
+      } else if (this.ectypeTip) this.ectypeTip.active = true;
+    }
+    this.askCityTip();
+  }
+
+  /** Applications count for the elite too here, while the city's badge counts them for posts 1 and 2 only. */
+  refreshMemberTip(): void {
+    const union = this.unionInfo;
+    const post = M.unionMember?.unionPost ?? 0;
+    let count = post >= 1 && post <= 3 ? M.unionApplyVos.length : 0;
+    if (union?.canShowVoteTip()) count++;
+    if (union?.unionCanInvite()) count++;
+    this.dot(this.memberTip, this.memberTipLabel, count);
+  }
+
+  refreshFellowshipTip(): void {
+    this.dot(this.fellowshipTip, this.fellowshipTipLabel, this.unionInfo?.checkFellowShipTip() ?? 0);
+    this.askCityTip();
+  }
+
+  refreshCityScrambleTip(): void {
+    const n = M.roleCityScrambleInfo?.getShowTipNum() ?? 0;
+    if (this.cityScrambleTipNode) this.cityScrambleTipNode.active = n === 1;
+    if (this.cityScrambleTipNodeWithNum) this.cityScrambleTipNodeWithNum.active = n >= 2;
+    if (this.cityScrambleLabel) this.cityScrambleLabel.string = n >= 2 ? String(n) : "";
+  }
+
+  close(): void {
+    void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
+    this.node.emit("close");
+  }
+
+  private refreshHome(): void {
+    if (isValid(this.node) && M.unionInfo) this.init(M.unionInfo);
+  }
+
+  /** Loads a screen by path and opens it under the home; a missing screen is a logged error and the home stays. */
+  private async openUnder(path: string, bundle: BundleType, o: { hideHome?: boolean; start?: (s: OpenedScreen | undefined) => unknown; onClose?: () => void }): Promise<Node | null> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(path, this, bundle);
+      if (!isValid(this.node)) return null;
+      const node = instantiate(prefab);
+      const screen = screenOf(node);
+      void AnimationUtil.doOpenWindowsInUI(node, screen?.panelNode ?? screen?.bgNode ?? null, this.node, o.hideHome ? this.bgNode : null);
+      if (o.onClose) node.once("close", o.onClose);
+      await o.start?.(screen);
+      return node;
+    } catch (err) {
+      Log.error(`the union home could not open ${path}:`, err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
   async clickUnionMembersBtn(): Promise<void> {
     const union = this.unionInfo;
     if (!union) return;
-    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    openSound();
     const reply = await UnionRequestUtil.send("unionService.getUnionMembers", "IntReqProto", { index: union.unionId });
     for (const m of (reply && F.records(reply, "members", "union members")) ?? []) union.setMemberVoByProto(m);
     if (!isValid(this.node) || !this.leagueMembersLayerPre) return;
     const node = instantiate(this.leagueMembersLayerPre);
     const list = node.getComponent(LeagueMembersLayer);
     list?.setData(union);
-    node.once("close", () => this.init(M.unionInfo));
+    node.once("close", () => this.refreshHome());
     void AnimationUtil.doOpenWindowsInUI(node, list?.bgNode ?? null, this.node, this.bgNode);
   }
 
-  /** The settings editor, for the leader and officers. */
-  clickUnionSetBtn(): void {
+  async clickUnionSetBtn(): Promise<void> {
     const union = this.unionInfo;
-    if (!union || !this.changeLeagueLayerPre) return;
-    if (!M.unionMember?.checkPostEnough()) return void UITipUtil.floatErrorTip(i18n`JoinedLeagueLayer|权限不够`);
-    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
-    const node = instantiate(this.changeLeagueLayerPre);
-    const editor = node.getComponent(ChangeLeagueLayer);
-    editor?.init(union);
-    node.once("close", () => this.init(M.unionInfo));
-    void AnimationUtil.doOpenWindowsInUI(node, editor?.bgNode ?? null, this.node, this.bgNode);
+    if (!union) return;
+    openSound();
+    await this.openUnder("prefabs/league/leagueSetLayer", BundleType.middle, { hideHome: true, start: (s) => s?.init?.(union), onClose: () => this.refreshHome() });
   }
 
-  close(): void {
-    void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
-    this.node.emit("close");
+  async clickUnionDonateBtn(): Promise<void> {
+    const union = this.unionInfo;
+    if (!union) return;
+    openSound();
+    this.node.emit("clickUnionDonate");
+    const node = await this.openUnder("prefabs/league/unionDonateLayer", BundleType.middle, { start: (s) => s?.init?.(union) });
+    node?.on("refreshDonate", () => {
+      const donate = screenOf(node);
+      if (M.unionInfo) donate?.init?.(M.unionInfo);
+      this.refreshHome();
+      this.refreshDonateTip();
+    });
+  }
+
+  clickUnionShopBtn(): void {
+    LoadingUtil.startLoading();
+    try {
+      void JoinedLeagueLayer.clickUnionShopBtn0(this.node);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    this.node.emit("clickUnionShopBtn");
+  }
+
+  /** The shop on the union shop's tab under the given node. */
+  static clickUnionShopBtn0(parent: Node): Promise<unknown> {
+    const ui = cityUI();
+    if (!ui?.clickShop0) {
+      Log.error("the union shop: no city interface to open the shop");
+      return Promise.resolve(null);
+    }
+    return ui.clickShop0(ShopType.unionShop, parent).catch((err: unknown) => Log.error("the union shop did not open:", err));
+  }
+
+  async clickUnionScienceBtn(): Promise<void> {
+    const locked = M.roleVo.getUnlockUnionTechMsg();
+    if (locked) {
+      UITipUtil.floatErrorTip(locked);
+      void SoundManager.playEffectByName("base_click").catch(() => undefined);
+      return;
+    }
+    openSound();
+    this.node.emit("clickUnionTechBtn");
+    await this.openUnder("prefabs/league/unionTech/unionScienceLayer", BundleType.middle, {
+      start: (s) => s?.init?.(),
+      onClose: () => {
+        this.refreshTechTip();
+        this.refreshMemberNum();
+      },
+    });
+  }
+
+  async clickFellowshipBtn(): Promise<void> {
+    openSound();
+    const need = unlockLevel("unionFriendShipOpenLevel");
+    if (castleLevel() < need) return void UITipUtil.floatErrorTip(i18n`ForwardUitl|城堡提升至${need}级解锁`);
+    await this.openUnder("prefabs/fellowship/fellowshipLayer", BundleType.resource, { start: (s) => s?.initTopUI?.(), onClose: () => this.refreshFellowshipTip() });
+  }
+
+  async clickUnionEctypeBtn(): Promise<void> {
+    const node = await JoinedLeagueLayer.clickUnionEctypeBtn0(this.node);
+    if (node) node.once("close", () => this.refreshEctypeTip());
+    this.node.emit("clickEctypeBtn");
+  }
+
+  /** The union dungeon list, full screen; nothing when refused or when it does not load. */
+  static async clickUnionEctypeBtn0(ownerNode: Node): Promise<Node | undefined> {
+    const locked = M.roleVo.getUnlockUnionEctypeMsg();
+    if (locked) {
+      UITipUtil.floatErrorTip(locked);
+      void SoundManager.playEffectByName("base_click").catch(() => undefined);
+      return undefined;
+    }
+    const union = UnionContext.current();
+    union?.clearEctTypeRes();
+    const before = SceneAndLayerManager.curModuleType;
+    SceneAndLayerManager.curModuleType = ModuleType.unionEctype;
+    openSound();
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/league/ectype/unionEctypeMainLayer", undefined, BundleType.middle);
+      const node = instantiate(prefab);
+      const screen = screenOf(node);
+      await screen?.init?.();
+      const ui = cityUI();
+      if (ui) AnimationUtil.doOpenFullWindowsUIAnimation(ui as never, node);
+      else if (isValid(ownerNode)) ownerNode.addChild(node);
+      node.once("close", () => UnionContext.current()?.clearEctTypeRes());
+      return node;
+    } catch (err) {
+      SceneAndLayerManager.curModuleType = before;
+      Log.error("the union dungeon did not open:", err);
+      return undefined;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  async clickCityScramble(): Promise<void> {
+    this.node.emit("clickCityScrambleBtn");
+    openSound();
+    const need = unlockLevel("unionWarOpenLevel");
+    if (castleLevel() < need) return void UITipUtil.floatErrorTip(i18n`ForwardUitl|城堡提升至${need}级解锁`);
+    if (!this.rankingPrefab) return void Log.error("the union battle leaderboard is not built yet; the home stays");
+    const reply = await UnionRequestUtil.send("unionService.getUnionBattleInfo", "EmptyReqProto", {});
+    if (!reply || !isValid(this.node)) return;
+    const node = instantiate(this.rankingPrefab);
+    const board = screenOf(node);
+    void AnimationUtil.doOpenWindowsInUI(node, board?.panelNode ?? null, this.node, this.bgNode);
+    board?.init?.(reply);
+    node.once("close", () => {
+      this.refreshHome();
+      this.refreshCityScrambleTip();
+      this.refreshEctypeTip();
+    });
+    node.on("showCityScrambleLayer", () => this.node.dispatchEvent(new EventCustom("showCityScrambleLayer", false)));
+  }
+
+  clickSendEmail(): void {
+    if (this.leader) void UnionJoinUtil.openSendEmail(this.leader.roleId, this);
+  }
+
+  clickQuestionMark(): void {
+    if (!this.helpTipPrefab) return;
+    this.node.addChild(instantiate(this.helpTipPrefab));
   }
 }

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Log } from "#engine";
+import type { ProtoFields } from "#lib/Proto";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { FellowshipHeroHeadEntity } from "#game/modules/fellowship/FellowshipHeroHeadEntity";
+import { FellowshipLayerUI } from "#game/modules/fellowship/FellowshipLayerUI";
+import { CheckInviteHeroLayerUI } from "#game/modules/fellowship/CheckInviteHeroLayerUI";
+import { FellowshipApplyHeroEntity } from "#game/modules/fellowship/FellowshipApplyHeroEntity";
+import { InviteHeroLayerUI } from "#game/modules/fellowship/InviteHeroLayerUI";
+import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
+import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { raiseCastle } from "#test/support/castleLevel";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+
+let c: SampleCityClient;
+const slow = { timeout: 150_000 };
+
+beforeAll(async () => {
+  Log.silence();
+  // a lord past the union's chapter whose castle opens hero lending
+  c = await enterSampleCity({
+    prepare: (game) => {
+      const login = game.stateOf("p-sample").login;
+      (login.roleMissionVoInfo as ProtoFields).passChapter = 2;
+      raiseCastle(login, 8);
+    },
+  });
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+
+function shown<T>(kind: abstract new () => T): T | null {
+  let found: T | null = null;
+  c.cityScene.node.walk((n) => {
+    const ui = n.getComponent(kind as never) as T | null;
+    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
+  });
+  return found;
+}
+
+async function idle(): Promise<void> {
+  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
+  await runUntil(() => false, 0.5);
+}
+
+async function reach<T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> {
+  tap(tapped);
+  await waitFor(() => shown(kind) !== null, what, 30);
+  await idle();
+  return shown(kind)!;
+}
+
+describe("borrowing a union member's hero on the sample server", () => {
+  it("applies for a copy, the lender's yes brings the hero into a slot, and one checkpoint use leaves the trial open", slow, async () => {
+    expect(M.castleLevel()).toBeGreaterThanOrEqual(6);
+    const list = (await settled(c.cityScene.cityUI!.clickLeague(), 60)) as unknown as NoJoinedLeagueLayer;
+    await idle();
+    const home = await reach(find(list.leagueNodeDetail!.node, "applyBtn"), JoinedLeagueLayer, "the union home");
+    const lending = await reach(find(home.node, "panel/fellowshipBtn"), FellowshipLayerUI, "the hero lending");
+    await waitFor(() => lending.kinds.length > 0, "the kinds listed", 20);
+    // the kinds members hold come first, by quality then id; the rest greyed after them
+    expect(lending.kinds.map((k) => [k.heroJsonId, k.gray])).toEqual([[1001, false], [1004, false], [1003, false], [1002, true], [2001, true]]);
+    const cells = () => lending.node.getComponentsInChildren(FellowshipHeroHeadEntity);
+    UITipUtil.shown.length = 0;
+    tap(cells().find((h) => h.heroJsonId === 1002)!.node);
+    await idle();
+    expect(tips()).toEqual(["尚未有盟友拥有此英雄"]);
+    const layer = await reach(cells().find((h) => h.heroJsonId === 1001)!.node, InviteHeroLayerUI, "the application layer");
+    expect(layer.entries.map((e) => e.targetRoleName)).toEqual(["雷恩", "艾琳"]);
+    tap(find(layer.node, "panel/applyBtn"));
+    await waitFor(() => tips().includes("申请成功"), "the application made", 20);
+    expect(layer.unApplyBtn!.active).toBe(true);
+    // the sample lender agrees: the push brings the hero, the slot shows it
+    await waitFor(() => (M.unionInfo?.getFellowshipFightHeros().length ?? 0) === 1, "the lent hero", 30);
+    await waitFor(() => lending.slots[0]?.fellowshipHeroVo !== null, "the first slot filled", 10);
+    expect(lending.slots.map((s) => s.fellowshipHeroVo?.roleName ?? null)).toEqual(["雷恩", null, null, null]);
+    expect(M.unionInfo!.unionHeroReqRecordVos).toHaveLength(0);
+    const copy = M.unionInfo!.getFellowshipFightHeros()[0]!;
+    expect([copy.heroJsonId, copy.isFellowshipHeroFlag]).toEqual([1001, true]);
+    const lender = M.unionInfo!.unionFellowshipHeroInfo!.fellowshipHeroVos[0]!.targetRoleId;
+    expect(M.unionInfo!.checkHeroStateInFellowship(copy.heroId, "checkpoint")).toBe(true);
+    M.unionInfo!.addFellowshipHeroFightNum(copy.heroId, "checkpoint", lender);
+    expect([M.unionInfo!.checkHeroStateInFellowship(copy.heroId, "checkpoint"), M.unionInfo!.checkHeroStateInFellowship(copy.heroId, "trial")]).toEqual([false, true]);
+  });
+
+  it("a member asks for the lord's hero: agreeing tips the hearts, the lending shows on the second page, claim-all before its time claims nothing", slow, async () => {
+    await waitFor(() => (M.unionInfo?.checkFellowShipReqTip() ?? 0) === 1, "the member's request", 90);
+    const lending = shown(FellowshipLayerUI)!;
+    tap(find(shown(InviteHeroLayerUI)!.node, "panel/closeBtn"));
+    await waitFor(() => shown(InviteHeroLayerUI) === null, "the application layer closed", 10);
+    await waitFor(() => lending.tipNode!.active, "the lending red dot", 10);
+    expect(lending.tipLabel!.string).toBe("1");
+    const window = await reach(find(lending.node, "panel/managerBtn"), CheckInviteHeroLayerUI, "the invitations window");
+    const rows = () => window.node.getComponentsInChildren(FellowshipApplyHeroEntity).filter((r) => isValid(r.node) && !r.node.isBeingDestroyed);
+    expect(rows().map((r) => r.inviterLabel!.string)).toEqual(["邀请人：雷恩"]);
+    UITipUtil.shown.length = 0;
+    tap(find(rows()[0]!.node, "agreeBtn"));
+    await waitFor(() => tips().includes("英雄应邀参加贵族联谊，您获得10点爱心"), "the agreement", 20);
+    expect([window.heartLabel!.string, rows()[0]!.statusLabel!.string]).toEqual(["10/50", "已同意"]);
+    tap(find(window.node, "panel/page2Btn"));
+    await waitFor(() => rows()[0]?.record !== null && rows().length === 1, "the lending row", 20);
+    expect(rows()[0]!.waitPanel!.active).toBe(true);
+    UITipUtil.shown.length = 0;
+    tap(find(window.node, "panel/recordPanel/rewardAllBtn"));
+    await idle();
+    expect(tips()).not.toContain("领取成功");
+    expect(M.unionInfo!.unionFellowshipHeroRecordInfo!.fellowshipHeroRecordVos[0]!.isReceived()).toBe(false);
+  });
+});
