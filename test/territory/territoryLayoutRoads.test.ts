@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -16,6 +16,11 @@ import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient
 import { runUntil, settled } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { find, label, tap } from "#test/support/ui";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { NetData } from "#game/net/NetData";
+import type { BuildingEntity } from "#game/modules/city/BuildingEntity";
+import { builder, lookAt, remover, row, stroke } from "../city/roadRig.ts";
+import type { CityClient } from "#test/support/bootClient";
 
 let c: SampleCityClient;
 const slow = { timeout: 120_000 };
@@ -65,7 +70,7 @@ async function openSlots(): Promise<TerritoryEditMainLayerUI> {
   const host = findByName(director.getScene()!, "territoryOverviewLayer");
   expect(host).toBeTruthy();
   tap(find(host!, "panelNode/manageBtn"));
-  await runUntil(() => host!.getComponentInChildren(TerritoryEditMainLayerUI) !== null, 30);
+  await runUntil(() => (host!.getComponentInChildren(TerritoryEditMainLayerUI)?.scrollView?.content?.opacity ?? 0) === 255, 30);
   return host!.getComponentInChildren(TerritoryEditMainLayerUI)!;
 }
 
@@ -82,5 +87,51 @@ describe("territory layouts against the sample server", () => {
     expect(liveRecords()).toBe(before);
     expect(TerritoryContext.current!.isEditing()).toBe(false);
     await runUntil(() => ((serverLayouts().territoryEditVos as ProtoFields[])[0]!.territoryBuildingVos as unknown[]).length > 0, 30);
+  });
+
+  it("copies a layout onto another: the source's tap is ignored, the layout in use refuses, the copy sends the current city first", slow, async () => {
+    tap(find(slots.node, "panelNode/normalBtnPanel/copyBtn"));
+    expect(label(slots.node, "panelNode/bottomTip")).toBe("选择一个位置以复制选中的布局。");
+    tap(cardNode(1));
+    expect(slots.curSelectItem).toBe(card(1));
+    tap(cardNode(2));
+    expect([requests("saveCurToTerritory"), requests("copyTerritoryEdit")]).toEqual([1, 0]);
+    await runUntil(() => requests("copyTerritoryEdit") === 1, 30);
+    expect(requests("saveCurToTerritory")).toBe(2);
+    expect(label(cardNode(2), "panelNode/state")).toBe("");
+    expect(slots.curSelectItem).toBe(card(2));
+    expect(slots.cancelBtnPanel!.active).toBe(false);
+    const server = serverLayouts().territoryEditVos as ProtoFields[];
+    expect(server[1]!.territoryBuildingVos).toEqual(server[0]!.territoryBuildingVos);
+
+    tap(find(slots.node, "panelNode/normalBtnPanel/copyBtn"));
+    tap(cardNode(1));
+    expect(tips()).toContain("无法复制到正在使用中的布局。");
+    expect(slots.curSelectItem).toBe(card(1));
+    await runUntil(() => false, 0.5);
+    expect(requests("copyTerritoryEdit")).toBe(1);
+    tap(cardNode(2));
+  });
+
+  let editor: TerritoryEditLayerUI;
+  let saved = "";
+
+  it("opens the editor on the selected layout: the slots hide, the city shows that layout", slow, async () => {
+    saved = liveRecords();
+    tap(find(slots.node, "panelNode/normalBtnPanel/editBtn"));
+    await runUntil(() => findByName(director.getScene()!, "territoryEditLayer")?.getComponent(TerritoryEditLayerUI)?.isHideAll === false, 30);
+    editor = findByName(director.getScene()!, "territoryEditLayer")!.getComponent(TerritoryEditLayerUI)!;
+    expect(TerritoryContext.current!.isEditing()).toBe(true);
+    expect(slots.node.activeInHierarchy).toBe(false);
+    expect(editor.editVo!.id).toBe(2);
+    // two road tools and ten empty cells
+    expect(editor.buildingList!.numItems).toBe(12);
+  });
+
+  it("quitting without changes asks nothing, sends nothing and brings the live city back as it was", slow, async () => {
+    await settled(editor.clickQuit());
+    await runUntil(() => TerritoryContext.current!.isEditing() === false && slots.node.activeInHierarchy, 30);
+    expect(liveRecords()).toBe(saved);
+    expect(requests("saveTerritoryEdit")).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { GameContext } from "#game/GameContext";
 import { SoundManager } from "#game/data/SoundManager";
 import { NetData } from "#game/net/NetData";
 import type { BaseBtn } from "#game/modules/base/BaseBtn";
+import { LayoutAndScrollViewUtil } from "#game/modules/base/LayoutAndScrollViewUtil";
 import { TerritoryContext } from "./TerritoryContext.ts";
 import type { TerritoryEditBuildingVo } from "./TerritoryEditBuildingVo.ts";
 import type { TerritoryEditItemVo } from "./TerritoryEditItemVo.ts";
@@ -73,6 +74,7 @@ export class TerritoryEditMainLayerUI extends Component {
       if (info.isUsingLayout(layout.id)) card.clickSelf0();
     }
     this.renderIcons();
+    if (this.scrollView) void LayoutAndScrollViewUtil.refreshSvContentAndFadeIn(this.scrollView);
   }
 
   private cards(): TerritoryEditMainItemUI[] {
