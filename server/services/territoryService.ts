@@ -239,7 +239,7 @@ export const territoryCityMethods: Record<string, ServiceMethod> = {
       const target = layout(ctx.state, whole(m, "index"));
       if (records.usingId === target.id) throw new Refusal(error_code.wrong_state, "当前正在使用该布局");
       const placed = new Set(target.territoryBuildingVos.filter((e) => e.havePlaced).map((e) => e.id));
-      const missing = cityBuildings(ctx.state).some((b) => ["produce", "function"].includes(bigType(ctx.tables, b.jsonId)) && !placed.has(b.buildingId) && b.jsonId !== CASTLE);
+      const missing = cityBuildings(ctx.state).some((b) => ["produce", "function"].includes(bigType(ctx.tables, b.jsonId)) && !placed.has(b.buildingId) && b.jsonId !== CASTLE && !isRoad(b.jsonId));
       if (placed.size === 0 || missing) throw new Refusal(error_code.wrong_state, "您必须将所有功能建筑建造完成之后才能使用");
       records.usingId = target.id;
       applyToCity(ctx.state, ctx.tables, target.territoryBuildingVos);

@@ -7,6 +7,7 @@ import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLay
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
+import { TerritoryEditBuildingItem } from "#game/modules/territory/TerritoryEditBuildingItem";
 import { TerritoryEditLayerUI } from "#game/modules/territory/TerritoryEditLayerUI";
 import { TerritoryEditMainLayerUI } from "#game/modules/territory/TerritoryEditMainLayerUI";
 import { TerritoryEditMainItemUI } from "#game/modules/territory/TerritoryEditMainItemUI";
@@ -133,5 +134,96 @@ describe("territory layouts against the sample server", () => {
     await runUntil(() => TerritoryContext.current!.isEditing() === false && slots.node.activeInHierarchy, 30);
     expect(liveRecords()).toBe(saved);
     expect(requests("saveTerritoryEdit")).toBe(0);
+  });
+
+  const client = (): CityClient => c as unknown as CityClient;
+  const bagCell = (key: string): Node | null =>
+    editor.buildingList!.content!.children.find((n) => n.getComponent(TerritoryEditBuildingItem)?.buildingInfo?.[0]?.idStr === key) ?? null;
+  const toolCell = (kind: number): Node =>
+    editor.buildingList!.content!.children.find((n) => n.getComponent(TerritoryEditBuildingItem)?.buildingInfo?.[0]?.buildingJsonId === kind)!;
+  const layout2 = () => main().getLayoutInfos().get(2)!;
+
+  async function openEditor(id: number): Promise<TerritoryEditLayerUI> {
+    tap(cardNode(id));
+    tap(find(slots.node, "panelNode/normalBtnPanel/editBtn"));
+    const shown = (): TerritoryEditLayerUI | null => {
+      const ui = findByName(director.getScene()!, "territoryEditLayer")?.getComponent(TerritoryEditLayerUI) ?? null;
+      return ui && !ui.isHideAll && ui.bottomPanel!.opacity === 255 ? ui : null;
+    };
+    await runUntil(() => shown() !== null, 30);
+    return shown()!;
+  }
+
+  it("edits a layout: a building taken back and placed again, two roads drawn, a saved road removed, then one save of the whole change set", slow, async () => {
+    editor = await openEditor(2);
+    const house = c.cityContext.getBuildingById(5) as BuildingEntity;
+    const from = { x: house.buildVo!.blockX, y: house.buildVo!.blockY };
+    house.territoryTakeBackBuilding();
+    expect(layout2().getUnplacedBuildingVo("5")).not.toBeNull();
+    expect(c.cityContext.getBlockEntity(from.x, from.y)!.buildingEntity).toBeNull();
+    await runUntil(() => bagCell("5") !== null, 5);
+    tap(find(bagCell("5")!, "hit"));
+    await runUntil(() => editor.isHideAll && cityUI().isBuildNewBuilding, 5);
+    const menu = cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+    await settled(menu.clickYes());
+    await runUntil(() => !editor.isHideAll, 5);
+    const placed = layout2().getPlacedBuildingVo("5")!;
+    expect(placed).not.toBeNull();
+    expect([placed.blockX, placed.blockY]).toEqual([house.cityBlock!.blockX, house.cityBlock!.blockY]);
+
+    tap(find(toolCell(BuildingType.road), "hit"));
+    await runUntil(() => builder(client()).isOpen(), 5);
+    lookAt(client(), 60, 65);
+    stroke(client(), row(65, 60, 61));
+    await settled(builder(client()).clickConfirm());
+    await runUntil(() => !editor.isHideAll, 5);
+    const drawn = layout2().getPlacedBuildingList().filter((o) => o.isRoad() && o.isNewBuildingVo);
+    expect(drawn.map((o) => [o.blockX, o.blockY])).toEqual([[60, 65], [61, 65]]);
+
+    tap(find(toolCell(BuildingType.removeRoad), "hit"));
+    await runUntil(() => remover(client()).node.active, 5);
+    lookAt(client(), 52, 50);
+    stroke(client(), [[52, 50]]);
+    await settled(remover(client()).clickConfirm());
+    await runUntil(() => !editor.isHideAll, 5);
+    expect(layout2().haveRemoveBuilding).toBe(true);
+
+    const sent = vi.spyOn(NetData.hallSocket!, "sendDataSync");
+    tap(find(editor.node, "leftTopPanel/content/buttons/saveBtn"));
+    await runUntil(() => tips().includes("领地布局保存成功！"), 30);
+    const request = sent.mock.calls.map(([e]) => e).find((e) => e.serviceAndMethod === "cityService.saveTerritoryEdit")!.message as ProtoFields;
+    sent.mockRestore();
+    expect((request.territoryEditVoProto as ProtoFields).id).toBe(2);
+    expect((request.territoryEditVoProto as ProtoFields).territoryBuildingVos).toEqual([{ id: 5, blockX: placed.blockX, blockY: placed.blockY, buildingJsonId: BuildingType.house, havePlaced: true }]);
+    expect(request.roadXY).toEqual([5248, 5249, 6065, 6165]);
+    expect(layout2().haveChanged()).toBe(false);
+    const roads = layout2().getPlacedBuildingList().filter((o) => o.isRoad());
+    const server = ((serverLayouts().territoryEditVos as ProtoFields[])[1]!.territoryBuildingVos as ProtoFields[]).filter((e) => e.buildingJsonId === BuildingType.road);
+    expect(roads.map((o) => o.idStr).sort()).toEqual(server.map((e) => String(e.id)).sort());
+    expect(roads.every((o) => !o.isNewBuildingVo)).toBe(true);
+    // the drawn roads on the map carry the server's ids
+    expect(c.cityContext.getBlockEntity(60, 65)!.buildingEntity!.buildVo!.id).toBe(Number(server.find((e) => e.blockX === 60)!.id));
+    expect(editor.saveTexture).not.toBeNull();
+  });
+
+  it("quitting after the save leaves the live city as it was; putting the saved layout in use rebuilds the city and the server agrees", slow, async () => {
+    await settled(editor.clickQuit());
+    await runUntil(() => !TerritoryContext.current!.isEditing() && slots.node.activeInHierarchy, 30);
+    expect(liveRecords()).toBe(saved);
+    expect(card(2).getIconSF()).toBe(editor.saveTexture!.spriteFrame);
+
+    tap(find(slots.node, "panelNode/normalBtnPanel/activeBtn"));
+    expect(label(cardNode(2), "panelNode/topTip")).toBe("使用中的布局");
+    expect(label(cardNode(1), "panelNode/topTip")).toBe("");
+    const house = M.buildingsVo.findBuildingVo(5)!;
+    const at = layout2().getPlacedBuildingVo("5")!;
+    expect([house.blockX, house.blockY]).toEqual([at.blockX, at.blockY]);
+    expect(c.cityContext.getBuildingById(5)!.cityBlock!.blockX).toBe(at.blockX);
+    await runUntil(() => requests("enableTerritoryEdit") === 1 && JSON.stringify(clientView().buildings) === JSON.stringify(serverView(c.game).buildings), 30);
+    expect(clientView().buildings).toEqual(serverView(c.game).buildings);
+    expect(serverLayouts().usingId).toBe(2);
+    // the layout now in use refuses to be put in use again
+    tap(find(slots.node, "panelNode/normalBtnPanel/activeBtn"));
+    expect(tips()).toContain("当前正在使用改布局。");
   });
 });
