@@ -78,6 +78,7 @@ import { LABOR_STOPS } from "./screenStops/labor.ts";
 import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
+import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
 
@@ -909,6 +910,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...UNION_STOPS,
   ...COMMERCE_STOPS,
   ...COLLEGE_STOPS,
+  ...TERRITORY_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -71,7 +71,9 @@ async function openSlots(): Promise<TerritoryEditMainLayerUI> {
   const host = findByName(director.getScene()!, "territoryOverviewLayer");
   expect(host).toBeTruthy();
   tap(find(host!, "panelNode/manageBtn"));
-  await runUntil(() => (host!.getComponentInChildren(TerritoryEditMainLayerUI)?.scrollView?.content?.opacity ?? 0) === 255, 30);
+  const shown = (): boolean => (host!.getComponentInChildren(TerritoryEditMainLayerUI)?.scrollView?.content?.opacity ?? 0) === 255;
+  await runUntil(shown, 30);
+  expect(shown(), "the cards faded in").toBe(true);
   return host!.getComponentInChildren(TerritoryEditMainLayerUI)!;
 }
 
@@ -162,7 +164,7 @@ describe("territory layouts against the sample server", () => {
     expect(layout2().getUnplacedBuildingVo("5")).not.toBeNull();
     expect(c.cityContext.getBlockEntity(from.x, from.y)!.buildingEntity).toBeNull();
     await runUntil(() => bagCell("5") !== null, 5);
-    tap(find(bagCell("5")!, "hit"));
+    tap(bagCell("5")!);
     await runUntil(() => editor.isHideAll && cityUI().isBuildNewBuilding, 5);
     const menu = cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
     await settled(menu.clickYes());
@@ -171,7 +173,7 @@ describe("territory layouts against the sample server", () => {
     expect(placed).not.toBeNull();
     expect([placed.blockX, placed.blockY]).toEqual([house.cityBlock!.blockX, house.cityBlock!.blockY]);
 
-    tap(find(toolCell(BuildingType.road), "hit"));
+    tap(toolCell(BuildingType.road));
     await runUntil(() => builder(client()).isOpen(), 5);
     lookAt(client(), 60, 65);
     stroke(client(), row(65, 60, 61));
@@ -180,7 +182,7 @@ describe("territory layouts against the sample server", () => {
     const drawn = layout2().getPlacedBuildingList().filter((o) => o.isRoad() && o.isNewBuildingVo);
     expect(drawn.map((o) => [o.blockX, o.blockY])).toEqual([[60, 65], [61, 65]]);
 
-    tap(find(toolCell(BuildingType.removeRoad), "hit"));
+    tap(toolCell(BuildingType.removeRoad));
     await runUntil(() => remover(client()).node.active, 5);
     lookAt(client(), 52, 50);
     stroke(client(), [[52, 50]]);

@@ -32,7 +32,7 @@ function buildCell(): Node {
   picture(level, "texture/territory/levelBg", new Color(40, 90, 60, 255));
   item.levelPanel = level;
   item.levelLabel = text(level, "level", { width: 48, size: 16, color: light });
-  button(root, "hit", () => item.clickSelf(), { width: CELL.width, height: CELL.height });
+  button(root, "", () => item.clickSelf());
   return root;
 }
 
@@ -79,6 +79,7 @@ export default function build(): Node {
   card(bottom, BOTTOM.width, BOTTOM.height);
   ui.bottomPanel = bottom;
   const list = place(child(bottom, "list"), 0, 0, BOTTOM.width - 20, CELL.height + 10);
+  attach(list, Mask);
   const scroll = attach(list, ScrollView);
   scroll.horizontal = true;
   scroll.vertical = false;

@@ -1,4 +1,4 @@
-import { attach, button, child, Color, Mask, Node, picture, place, popupPanel, row, ScrollView, Size, Sprite, SpriteFrame, text } from "#engine";
+import { attach, button, child, Color, Mask, Node, picture, place, popupPanel, row, ScrollView, Size, Sprite, SpriteFrame, text, Widget } from "#engine";
 import { BaseBtn } from "#game/modules/base/BaseBtn";
 import { TerritoryEditMainItemUI } from "#game/modules/territory/TerritoryEditMainItemUI";
 import { TerritoryEditMainLayerUI } from "#game/modules/territory/TerritoryEditMainLayerUI";
@@ -39,7 +39,7 @@ function buildCard(): Node {
   const arrow = place(child(root, "arrowTip"), 0, CARD.height / 2 - 40, 60, 50);
   picture(arrow, "texture/territory/arrowTip", new Color(240, 200, 60, 255));
   item.arrowTipNode = arrow;
-  button(root, "hit", () => item.clickSelf(), { width: CARD.width, height: CARD.height });
+  button(root, "panelNode", () => item.clickSelf());
   return root;
 }
 
@@ -64,6 +64,7 @@ export default function build(): Node {
   content.setPosition(-LIST.width / 2, 0);
   content.setContentSize(0, LIST.height);
   row(content, { spacing: 40, padding: 10 });
+  attach(content, Widget);
   sv.content = content;
   ui.scrollView = sv;
   ui.itemPrefab = { createNode: buildCard };

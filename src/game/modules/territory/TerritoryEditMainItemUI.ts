@@ -47,8 +47,9 @@ export class TerritoryEditMainItemUI extends Component {
     }
   }
 
+  /** A layout of id 0 is a copy source like any other. */
   isCopyState(): boolean {
-    return this.copyId !== null && this.copyId !== 0;
+    return this.copyId !== null;
   }
 
   refreshDisplay(): void {
