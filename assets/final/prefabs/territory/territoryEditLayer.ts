@@ -48,14 +48,16 @@ export default function build(): Node {
   content.setAnchorPoint(0.5, 1);
   card(content, 100, 285);
   attach(content, Mask);
-  const buttons = place(child(content, "buttons"), 0, -6, 100, 280);
+  // folded, the three main buttons show; unfolded, the two small ones under them too
+  const buttons = place(child(content, "buttons"), 0, -8, 100, 186);
   buttons.setAnchorPoint(0.5, 1);
   ui.saveBtnSprite = captioned(buttons, "saveBtn", "保存", () => void ui.clickSave());
   captioned(buttons, "deleteAllBtn", "全部移除", () => void ui.clickDeleteAll());
   captioned(buttons, "quitBtn", "退出", () => void ui.clickQuit());
-  captioned(buttons, "infoBtn", "说明", () => ui.clickInfo());
-  captioned(buttons, "shareBtn", "分享", () => ui.clickShare());
-  column(buttons, { spacing: 4, fit: false });
+  column(buttons, { spacing: 10, fit: false });
+  const small = { width: 44, height: 40 };
+  captioned(content, "infoBtn", "说明", () => ui.clickInfo(), small).node.setPosition(-24, -238);
+  captioned(content, "shareBtn", "分享", () => ui.clickShare(), small).node.setPosition(24, -238);
   ui.leftTopContent = content;
   const arrow = button(left, "arrow", () => ui.clickLeftPanelArrow(), { width: 52, height: 36 }).node;
   arrow.setPosition(0, -150);
