@@ -382,7 +382,8 @@ export class TerritoryEditItemVo {
       if (!row) continue;
       const id = Number(e.id);
       const key = TerritoryConfig.getBuildingIdStr0(id, row.buildingBigType === BuildingBigType.statue, row.buildingBigType === BuildingBigType.decorate);
-      const free = (o: TerritoryEditBuildingVo | undefined) => (o && !taken.has(o) ? o : undefined);
+      // a new object's temporary id means nothing to the server: only known objects are found by key
+      const free = (o: TerritoryEditBuildingVo | undefined) => (o && !taken.has(o) && !o.isNewBuildingVo ? o : undefined);
       let map = this.placedBuildingMap;
       let o = free(this.placedBuildingMap.get(key));
       if (!o) {
