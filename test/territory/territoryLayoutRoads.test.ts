@@ -14,6 +14,7 @@ import { TerritoryEditMainItemUI } from "#game/modules/territory/TerritoryEditMa
 import { TerritoryLinks } from "#game/modules/territory/TerritoryLinks";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { settledOnline } from "#test/support/reconnectHarness";
 import { runUntil, settled } from "#test/support/runFrames";
 import { clientView, serverView } from "#test/support/sampleServerState";
 import { find, label, tap } from "#test/support/ui";
@@ -227,5 +228,65 @@ describe("territory layouts against the sample server", () => {
     // the layout now in use refuses to be put in use again
     tap(find(slots.node, "panelNode/normalBtnPanel/activeBtn"));
     expect(tips()).toContain("当前正在使用改布局。");
+  });
+
+  const layout1 = () => main().getLayoutInfos().get(1)!;
+  let liveBeforeEditing = "";
+
+  it("quitting with changes asks first: no keeps every change, yes returns the layout to its snapshot and the live city to what it was", slow, async () => {
+    const before = liveRecords();
+    editor = await openEditor(1);
+    const snapshot = JSON.stringify([...layout1().placedBuildingMap.keys()]);
+    (c.cityContext.getBuildingById(5) as BuildingEntity).territoryTakeBackBuilding();
+    const ask = vi.spyOn(DialogUI, "waitClick").mockResolvedValueOnce(false);
+    await settled(editor.clickQuit());
+    expect(ask).toHaveBeenCalledWith("您确定要放弃更改并退出领地编辑吗？");
+    expect([TerritoryContext.current!.isEditing(), layout1().getUnplacedBuildingVo("5") !== null, layout1().haveChanged()]).toEqual([true, true, true]);
+    ask.mockResolvedValueOnce(true);
+    await settled(editor.clickQuit());
+    ask.mockRestore();
+    await runUntil(() => !TerritoryContext.current!.isEditing() && slots.node.activeInHierarchy, 30);
+    expect(JSON.stringify([...layout1().placedBuildingMap.keys()])).toBe(snapshot);
+    expect(layout1().haveChanged()).toBe(false);
+    expect(liveRecords()).toBe(before);
+    expect(requests("saveTerritoryEdit")).toBe(1);
+  });
+
+  it("the layout in use is not saved with a needed building in the bag; a save the server refuses puts the conflicting building back in the bag", slow, async () => {
+    editor = await openEditor(2);
+    (c.cityContext.getBuildingById(5) as BuildingEntity).territoryTakeBackBuilding();
+    await settled(editor.clickSave());
+    expect(tips()).toContain("使用中的布局需要将所有功能建筑建造完成后才能保存。");
+    expect(requests("saveTerritoryEdit")).toBe(1);
+    vi.spyOn(DialogUI, "waitClick").mockResolvedValueOnce(true);
+    await settled(editor.clickQuit());
+    await runUntil(() => !TerritoryContext.current!.isEditing() && slots.node.activeInHierarchy, 30);
+
+    liveBeforeEditing = liveRecords();
+    editor = await openEditor(1);
+    const market = layout1().getPlacedBuildingVo("9")!;
+    // the farm's object is moved onto the labour market's cell, as a stale drag would leave it
+    layout1().getPlacedBuildingVo("6")!.setPlacePos(market.blockX, market.blockY);
+    UITipUtil.reset();
+    await settled(editor.clickSave());
+    expect(tips()).toContain("领地布局保存出错！位置冲突建筑已放回背包");
+    expect(requests("saveTerritoryEdit")).toBe(2);
+    const back = ["6", "9"].filter((k) => layout1().getUnplacedBuildingVo(k) !== null);
+    expect(back).toHaveLength(1);
+    expect(c.cityContext.getBuildingById(Number(back[0]))).toBeFalsy();
+    expect(layout1().haveChanged()).toBe(true);
+  });
+
+  it("a dropped connection while editing asks before logging in again; afterwards the live city is what it was and nothing is edited", slow, async () => {
+    expect(TerritoryContext.current!.isEditing()).toBe(true);
+    DialogUI.reset();
+    c.game.dropAll();
+    await runUntil(() => DialogUI.opened.some((d) => d.node.activeInHierarchy), 30);
+    DialogUI.opened.at(-1)!.clickYes();
+    await runUntil(() => settledOnline() && !TerritoryContext.current!.isEditing() && c.game.requestCount("accountService.login1") >= 2, 60);
+    await runUntil(() => false, 2);
+    expect(TerritoryContext.current!.isEditing()).toBe(false);
+    expect(liveRecords()).toBe(liveBeforeEditing);
+    expect(clientView().buildings).toEqual(serverView(c.game).buildings);
   });
 });

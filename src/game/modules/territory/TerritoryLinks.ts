@@ -1,4 +1,5 @@
 import { GameContext } from "#game/GameContext";
+import { GameLifeCycle } from "#game/GameLifeCycle";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { CityContext } from "#game/modules/city/CityContext";
@@ -17,6 +18,8 @@ export class TerritoryLinks {
   static install(): void {
     GameRoleDataManager.registerLoginPart("roleTerritoryEditMainVo", () => new TerritoryEditMainVo());
     GameContext.territoryContext = new TerritoryContext(TerritoryLinks.links);
+    // a dropped connection while a layout is edited asks the player before it logs in again
+    GameLifeCycle.hooks.isEditing = () => TerritoryContext.current?.isEditing() ?? false;
   }
 
   static mainVo(): TerritoryEditMainVo | null {
