@@ -174,7 +174,15 @@ function saveTerritoryEdit(m: ProtoFields, ctx: ServiceContext): ProtoFields {
     if (e.id === 0) fresh.push(e);
     else merged.set(key(tables, e), e);
   }
-  const conflicts = [...merged.values(), ...fresh].filter((e, i, all) => e.havePlaced && all.some((o, j) => j < i && o.havePlaced && o.blockX === e.blockX && o.blockY === e.blockY));
+  // on a shared cell the objects just sent are the ones that moved there
+  const byCell = new Map<number, LayoutEntry[]>();
+  for (const e of [...merged.values(), ...fresh]) if (e.havePlaced) byCell.set(e.blockX * GRID + e.blockY, [...(byCell.get(e.blockX * GRID + e.blockY) ?? []), e]);
+  const conflicts: LayoutEntry[] = [];
+  for (const group of byCell.values()) {
+    if (group.length < 2) continue;
+    const moved = group.filter((e) => sent.includes(e));
+    conflicts.push(...(moved.length > 0 ? moved : group.slice(1)));
+  }
   const roadCells = new Set(codes);
   for (const e of [...merged.values(), ...fresh]) if (e.havePlaced && roadCells.has(e.blockX * GRID + e.blockY) && !conflicts.includes(e)) conflicts.push(e);
   if (conflicts.length > 0) {
