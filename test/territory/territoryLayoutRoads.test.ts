@@ -252,6 +252,29 @@ describe("territory layouts against the sample server", () => {
     expect(requests("saveTerritoryEdit")).toBe(1);
   });
 
+  it("a copy the server refuses is undone with its tip; an idle layout is neither copied from nor put in use", slow, async () => {
+    const stored = serverLayouts().territoryEditVos as ProtoFields[];
+    const kept = stored[0]!.territoryBuildingVos;
+    // the server holds layout 1 as idle, the client does not know it
+    stored[0]!.territoryBuildingVos = [];
+    tap(cardNode(1));
+    tap(find(slots.node, "panelNode/normalBtnPanel/copyBtn"));
+    tap(cardNode(3));
+    expect(label(cardNode(3), "panelNode/state")).not.toBe("空闲");
+    await runUntil(() => tips().some((t) => t.includes("该布局处于空闲状态")), 30);
+    stored[0]!.territoryBuildingVos = kept;
+    expect(main().getLayoutInfos().get(3)!.isPlacedNothing()).toBe(true);
+    expect(label(cardNode(3), "panelNode/state")).toBe("空闲");
+
+    UITipUtil.reset();
+    const sent = [requests("copyTerritoryEdit"), requests("enableTerritoryEdit")];
+    tap(find(slots.node, "panelNode/normalBtnPanel/copyBtn"));
+    tap(find(slots.node, "panelNode/normalBtnPanel/activeBtn"));
+    expect(tips()).toEqual(["该布局处于空闲状态。", "您必须将所有功能建筑建造完成之后才能使用。"]);
+    await runUntil(() => false, 0.5);
+    expect([requests("copyTerritoryEdit"), requests("enableTerritoryEdit")]).toEqual(sent);
+  });
+
   it("the layout in use is not saved with a needed building in the bag; a save the server refuses puts the conflicting building back in the bag", slow, async () => {
     editor = await openEditor(2);
     (c.cityContext.getBuildingById(5) as BuildingEntity).territoryTakeBackBuilding();
