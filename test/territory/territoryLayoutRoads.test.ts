@@ -8,6 +8,7 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
 import { TerritoryEditBuildingItem } from "#game/modules/territory/TerritoryEditBuildingItem";
+import { DecorateState } from "#game/data/roledata/DecorateState";
 import { TerritoryEditLayerUI } from "#game/modules/territory/TerritoryEditLayerUI";
 import { TerritoryEditMainLayerUI } from "#game/modules/territory/TerritoryEditMainLayerUI";
 import { TerritoryEditMainItemUI } from "#game/modules/territory/TerritoryEditMainItemUI";
@@ -235,8 +236,25 @@ describe("territory layouts against the sample server", () => {
 
   it("quitting with changes asks first: no keeps every change, yes returns the layout to its snapshot and the live city to what it was", slow, async () => {
     const before = liveRecords();
+    // the sample lord has no decoration workshop yet: here the flower bed may be built
+    const state = vi.spyOn(M.roleDecorateInfo, "getDecorateStateStrByJsonId").mockReturnValue({ state: DecorateState.canBuild, str: "" });
     editor = await openEditor(1);
     const snapshot = JSON.stringify([...layout1().placedBuildingMap.keys()]);
+    // a new decoration placed and cancelled gives its id back: the next one takes it again
+    const ids: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      await runUntil(() => toolCell(3_200_001) !== undefined, 5);
+      tap(toolCell(3_200_001));
+      await runUntil(() => editor.isHideAll && cityUI().isBuildNewBuilding, 5);
+      ids.push(TerritoryContext.current!.getBuildInfo()!.buildingInfo.id);
+      cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!.clickNo();
+      await runUntil(() => !editor.isHideAll && !cityUI().isBuildNewBuilding, 5);
+    }
+    state.mockRestore();
+    expect(ids[0]).toBeGreaterThan(0);
+    expect(ids[1]).toBe(ids[0]);
+    expect(M.roleDecorateInfo.getAllDecorateVo().some((d) => d.id === ids[0])).toBe(false);
+    expect(layout1().haveChanged()).toBe(false);
     (c.cityContext.getBuildingById(5) as BuildingEntity).territoryTakeBackBuilding();
     const ask = vi.spyOn(DialogUI, "waitClick").mockResolvedValueOnce(false);
     await settled(editor.clickQuit());

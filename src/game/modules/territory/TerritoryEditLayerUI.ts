@@ -303,6 +303,7 @@ export class TerritoryEditLayerUI extends Component implements TerritoryEditLaye
       t?.reduceDecorateId();
       t?.removeDecorateIdFromCache(o.id);
       GameRoleDataManager.roleDecorateInfo?.removeDecorateVoById(o.id);
+      this.refreshUnplacedBuildingList();
       return;
     }
     if (info.isLastOne) this.unplacedBuildingList.splice(Math.max(0, info.idx), 0, [o]);
