@@ -39,6 +39,7 @@ import { runSampleServerBench } from "./sampleServerBench.ts";
 import { runBagBench } from "./bagBench.ts";
 import { runFriendsBench } from "./friendsBench.ts";
 import { runAquariumBench } from "./aquariumBench.ts";
+import { runTerritoryBench } from "./territoryBench.ts";
 import { runRankLayerBench } from "./rankLayerBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
@@ -167,6 +168,7 @@ runTalismanTipsBench();
 await runBagBench();
 await runFriendsBench();
 await runAquariumBench();
+runTerritoryBench();
 await runRankLayerBench();
 await runCityMapBench();
 runCityTouchBench();

@@ -38,6 +38,8 @@ export interface PlayerState {
   labor?: LaborState;
   /** the generated other players of the leaderboards */
   rankingPlayers?: RankingPlayer[];
+  /** buildings the layout in use keeps in its store, off the city */
+  territoryHeld?: import("./services/city.ts").BuildingFields[];
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
   /** the game day of the shops' refreshes, the resource purchases and the free VIP points */

@@ -9,6 +9,7 @@ import { restaurantCityMethods } from "./restaurantService.ts";
 import { tipCityMethods } from "./tipService.ts";
 import { callFriendHero, friendCity } from "./friendService.ts";
 import { appointmentCityMethods } from "./appointmentService.ts";
+import { territoryCityMethods } from "./territoryService.ts";
 import { add, parseCosts, rewardList, type Amount } from "./wallet.ts";
 
 /** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
@@ -48,6 +49,7 @@ export const cityService: ServiceFamily = {
     // sent without waiting for a reply
     callFriendHero: { reply: "EmptyResp", answered: false, handle: callFriendHero },
     ...appointmentCityMethods,
+    ...territoryCityMethods,
     reConnectCity: {
       reply: "ReConnectCityResp",
       changes: false,

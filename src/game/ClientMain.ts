@@ -32,6 +32,7 @@ import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { installStepHandlers } from "#game/modules/newcomer/NewComerStepHandlers";
 import { MiniGameHosts } from "#platform/MiniGameHosts";
 import { UnionContext } from "#game/modules/league/UnionContext";
+import { TerritoryLinks } from "#game/modules/territory/TerritoryLinks";
 
 export const first_scene_name = "InitScene";
 /** The stored environment index the server configuration reads at start. */
@@ -127,6 +128,7 @@ export class ClientMain {
     DrawLayerUI.install();
     installStepHandlers();
     RoleTreasurePlaceInfoVo.install();
+    TerritoryLinks.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
     AtlasData.registerLoaders();

@@ -20,6 +20,8 @@ export interface TerritoryLayoutPort {
 export interface TerritoryPort {
   isEditing?(): boolean;
   getCurUsingVo?(inUse: boolean): TerritoryLayoutPort | null | undefined;
+  /** The layout being edited. */
+  getSelectingLayoutVo?(): TerritoryLayoutPort | null | undefined;
   /** The warehouse-like record the editor keeps of a building kind. */
   getTempBuildingVoInCacheByType?(kind: number): { buildingLevel: number } | null | undefined;
   reconnectRefresh?(): unknown;

@@ -81,6 +81,7 @@ import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
 import { MISSION_STOPS } from "./screenStops/missions.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
+import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
 import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
@@ -925,6 +926,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...AQUARIUM_STOPS,
   ...SPECIAL_WEAPON_STOPS,
   ...UNION_HOME_STOPS,
+  ...TERRITORY_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -270,10 +270,19 @@ export class BuildingEntity extends Component {
       this.buildVo.blockY = block.blockY;
     }
     (this.statueVo ?? this.decorateVo)?.initPos(block.blockX, block.blockY);
+    if (!this.isRoad()) this.layoutCellChanged(block.blockX, block.blockY);
     this.node.setPosition(block.node.x, block.node.y, 0);
     const base = this.baseSprite?.node;
     if (base && this.spritesNode && !base.isChildOf(this.spritesNode)) base.setPosition(block.node.x, block.node.y, 0);
     this.placeFrontOfHeroNode();
+  }
+
+  /** While a layout is edited its object follows the building to the cell (unmarked while the entity is set up). */
+  private layoutCellChanged(x: number, y: number): void {
+    const territory = BuildingTipRules.territory();
+    if (!territory?.isEditing()) return;
+    const key = this.statueVo ? `S${this.statueVo.statueId}` : this.decorateVo ? `D${this.decorateVo.id}` : String(this.buildVo?.id ?? this.buildingVoId);
+    territory.buildingCellChanged(key, x, y, this.initFlag);
   }
 
   init(buildVo: BuildingVo, cityContext: CityContext, isTempBuild = false): void {

@@ -319,7 +319,7 @@ describe("removing roads", () => {
 
   it("while the territory editor is on only the edited layout changes: nothing is sent", async () => {
     const removePlacedBuilding = vi.fn();
-    GameContext.territoryContext = { isEditing: () => true, getCurUsingVo: () => ({ removePlacedBuilding }) };
+    GameContext.territoryContext = { isEditing: () => true, getSelectingLayoutVo: () => ({ removePlacedBuilding }) };
     const road = place(BuildingType.road, 8, 9);
     roadsInStore(road);
     await ctx.removeRoads([road]);

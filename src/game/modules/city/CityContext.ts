@@ -421,7 +421,7 @@ export class CityContext {
         const block = this.getBlockEntity(cell.x, cell.y);
         if (block) block.buildingEntity = null;
       }
-      if (editing) territory()?.getCurUsingVo?.(true)?.removePlacedBuilding?.(String(vo.id), vo.blockX, vo.blockY, road.isRoad());
+      if (editing) territory()?.getSelectingLayoutVo?.()?.removePlacedBuilding?.(String(vo.id), vo.blockX, vo.blockY, road.isRoad());
       road.node.destroy();
     }
     if (roads.length > 0) this.invalidatePathCache();

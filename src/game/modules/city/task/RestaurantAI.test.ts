@@ -136,11 +136,11 @@ describe("the trade centre's businessmen", () => {
     expect(ctx.businessHeroList[0]!.node).toBe(first);
 
     const territory = new TerritoryContext();
-    territory.isHideHero = true;
+    territory.setEditingState(true);
     vi.spyOn(TerritoryContext, "current", "get").mockReturnValue(territory);
     await run(60);
     expect(Walker.starts).toHaveLength(2);
-    territory.isHideHero = false;
+    territory.setEditingState(false);
     await run(30);
     expect(Walker.starts).toHaveLength(3);
   });
