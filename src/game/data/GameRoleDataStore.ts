@@ -16,6 +16,7 @@ import { LoginPartVo } from "./LoginPartVo.ts";
 import { FriendDataVo, type FriendListView, type FriendMessageView, type FriendTalkView } from "./roledata/FriendDataVo.ts";
 import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
 import { CastleInfoVo } from "./roledata/CastleInfoVo.ts";
+import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
@@ -256,6 +257,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   tacticMainVo: () => new TacticMainVo(),
   roleSoldierAttributeInfo: () => new RoleSoldierAttributeInfoVo(),
   castleInfoVo: () => new CastleInfoVo(),
+  roleTreasureInfo: () => new TreasureInfo(),
 };
 
 function loginPart(member: PartMember): LoginPartVo {
@@ -376,7 +378,7 @@ export class GameRoleDataStore {
   /** The final battle; none before the first login. */
   declare static roleFinalBattlesVo: RoleFinalBattlesVo | null;
   declare static roleTopArenaInfo: LoginPartVo | null;
-  declare static roleTreasureInfo: LoginPartVo | null;
+  declare static roleTreasureInfo: TreasureInfo | null;
   /** The treasure-place record (`RoleTreasurePlaceInfoVo`, registered by its feature). */
   declare static treasurePlaceInfoVo: (LoginPartVo & TreasurePlaceRecordView) | null;
   declare static roleLaborInfo: LoginPartVo | null;
