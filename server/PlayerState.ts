@@ -4,6 +4,7 @@ import type { ResidentLedger } from "./services/residents.ts";
 import type { ActivityState } from "./services/activitySchedule.ts";
 import type { LaborState } from "./services/laborService.ts";
 import type { RankingPlayer } from "./services/rankingService.ts";
+import type { Run as TreasureRun } from "./services/treasureService.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -32,6 +33,8 @@ export interface PlayerState {
   labor?: LaborState;
   /** the generated other players of the leaderboards */
   rankingPlayers?: RankingPlayer[];
+  /** the treasure hunt's run, with the grids the client has not been shown */
+  treasureRun?: TreasureRun;
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
 }

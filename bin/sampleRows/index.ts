@@ -17,6 +17,7 @@ import { ITEM_ROWS } from "./items.ts";
 import { LABOR_ROWS } from "./labor.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
+import { TREASURE_ROWS } from "./treasure.ts";
 import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
@@ -40,6 +41,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   LABOR_ROWS,
   NEWCOMER_ROWS,
   SOLDIER_ROWS,
+  TREASURE_ROWS,
   TREASURE_PLACE_ROWS,
   UNION_ROWS,
   UNION_SCREEN_ROWS,

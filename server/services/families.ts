@@ -25,6 +25,7 @@ import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
+import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
@@ -53,6 +54,7 @@ export const served_families: readonly ServiceFamily[] = [
   arenaService,
   rankingService,
   treasurePlaceService(treasurePlaceBoard),
+  treasureService,
   finalBattleService,
   fishService,
   activitySchedule,
