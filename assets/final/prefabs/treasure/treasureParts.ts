@@ -1,5 +1,5 @@
 import {
-  attach, BlockInputEvents, button, card, child, Color, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, Prefab, ProgressBar,
+  attach, BlockInputEvents, button, card, child, Color, Layout, LayoutResizeMode, LayoutType, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar,
   RecyclingList, RecyclingListLayout, richText, ScrollView, Sprite, text,
 } from "#engine";
 import { TreasureBless } from "#game/modules/treasure/TreasureBless";
@@ -40,6 +40,12 @@ export function closeButton(parent: Node, x: number, y: number, onClick: () => v
   picture(close, "texture/common/closeBtn");
   text(close, "label", { width: 40, size: 26 }).string = "X";
   return close;
+}
+
+/** A dimmed background that takes every touch; a tap on it runs `onTap` (it is no button: it covers the screen's own). */
+function dimTap(node: Node, onTap: () => void): void {
+  attach(node, BlockInputEvents);
+  node.on(NodeEvent.TOUCH_END, onTap);
 }
 
 /** A horizontal row of cells at `path`, centred, sized to its cells. */
@@ -159,7 +165,7 @@ export function buildTeamLayer(): Node {
   const dim = place(child(root, "bg"), 0, 0, 1334, 750);
   picture(dim, "texture/common/backdrop", DIM);
   dim.opacity = 120;
-  button(dim, "", () => ui.cancel());
+  dimTap(dim, () => ui.cancel());
   const panel = place(child(root, "bottomPanel"), 0, -215, 1240, 320);
   card(panel, 1240, 320);
   attach(panel, BlockInputEvents);
@@ -206,7 +212,7 @@ export function buildMagicLayer(): Node {
   const dim = place(child(root, "bg"), 0, 0, 1334, 750);
   picture(dim, "texture/common/backdrop", DIM);
   dim.opacity = 120;
-  button(dim, "", () => ui.clickClose());
+  dimTap(dim, () => ui.clickClose());
   const panel = place(child(root, "bottomPanel"), 0, -220, 1240, 290);
   card(panel, 1240, 290);
   attach(panel, BlockInputEvents);
@@ -231,7 +237,7 @@ export function buildMagicContext(): Node {
   const tapAway = place(child(root, "panelBtn"), 0, 0, 1334, 750);
   picture(tapAway, "texture/common/backdrop", DIM);
   tapAway.opacity = 100;
-  button(tapAway, "", () => ui.clickClose());
+  dimTap(tapAway, () => ui.clickClose());
   ui.panelBtn = tapAway;
   const panel = place(child(root, "panel"), 0, 40, 520, 300);
   card(panel, 520, 300);
@@ -269,7 +275,7 @@ export function buildDialog(): Node {
   const tapAway = place(child(root, "tapAway"), 0, 0, 1334, 750);
   picture(tapAway, "texture/common/backdrop", DIM);
   tapAway.opacity = 100;
-  button(tapAway, "", () => ui.clickNo());
+  dimTap(tapAway, () => ui.clickNo());
   const panel = place(child(root, "panel"), 0, 0, 600, 400);
   card(panel, 600, 400);
   attach(panel, BlockInputEvents);
