@@ -39,6 +39,7 @@ import { runSampleServerBench } from "./sampleServerBench.ts";
 import { runBagBench } from "./bagBench.ts";
 import { runFriendsBench } from "./friendsBench.ts";
 import { runRankLayerBench } from "./rankLayerBench.ts";
+import { runTreasureMapBench } from "./treasureMapBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -166,6 +167,7 @@ runTalismanTipsBench();
 await runBagBench();
 await runFriendsBench();
 await runRankLayerBench();
+await runTreasureMapBench();
 await runCityMapBench();
 runCityTouchBench();
 await runCityBarsBench();
