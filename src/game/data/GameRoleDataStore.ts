@@ -16,7 +16,7 @@ import { LoginPartVo } from "./LoginPartVo.ts";
 import { FriendDataVo, type FriendListView, type FriendMessageView, type FriendTalkView } from "./roledata/FriendDataVo.ts";
 import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
 import { CastleInfoVo } from "./roledata/CastleInfoVo.ts";
-import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
+import type { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
@@ -257,8 +257,12 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   tacticMainVo: () => new TacticMainVo(),
   roleSoldierAttributeInfo: () => new RoleSoldierAttributeInfoVo(),
   castleInfoVo: () => new CastleInfoVo(),
-  roleTreasureInfo: () => new TreasureInfo(),
 };
+
+/** A feature's own class for a part of the login reply, registered by the record's module before the first login. */
+export function registerLoginPartClass(member: PartMember, make: () => LoginPartVo): void {
+  part_classes[member] = make;
+}
 
 function loginPart(member: PartMember): LoginPartVo {
   return part_classes[member]?.() ?? new LoginPartVo();

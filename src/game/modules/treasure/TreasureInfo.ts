@@ -1,5 +1,6 @@
 import { localStorage } from "#engine";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { registerLoginPartClass } from "#game/data/GameRoleDataStore";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -309,3 +310,5 @@ export class TreasureInfo extends LoginPartVo {
 export function treasureStartTimeValue(startTime: number): string {
   return `${startTime}_${Number(GameRoleDataManager.roleVo?.roleId) || 0}`;
 }
+
+registerLoginPartClass("roleTreasureInfo", () => new TreasureInfo());
