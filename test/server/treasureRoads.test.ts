@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { director, isValid, localStorage, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameConfig } from "#game/global/GameConfig";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -145,6 +146,34 @@ describe("the treasure hunt against the sample server", () => {
     } finally {
       NewComerSequences.newComerGuide = real;
     }
+  });
+
+  it("a refused exploration changes nothing and reports no ad event", slow, async () => {
+    const spy = vi.spyOn(AdTrackUtil, "trackBaseEvent");
+    const before = JSON.stringify(run().getCurTreasureLevelVo()!.gridVos.map((g) => [g.id, g.isShow, g.isCompleted, g.state]));
+    // the start point is shown already: the server refuses it
+    await settled(screen()!.completedGrid(3), 20);
+    expect(JSON.stringify(run().getCurTreasureLevelVo()!.gridVos.map((g) => [g.id, g.isShow, g.isCompleted, g.state]))).toBe(before);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
+  it.each<[number, boolean]>([
+    [25, true],
+    [24, false],
+  ])("a guard knight beaten by a player of level %d reveals the grids the reply names; the boss tip shows: %s", async (level, tip) => {
+    M.roleVo.level = level;
+    UITipUtil.reset();
+    const knight = grid(33);
+    knight.initByProto({ id: 33, blockX: 6, blockY: 2, gridJsonId: 95104, isShow: true, enemyId: 33, fightPower: 8000 });
+    grid(38).isShow = false;
+    await screen()!.fightNormalEndCallback(knight, {
+      isLeftWin: true,
+      resultProto: { selfTreasureHeroVos: [], treasureGridVo: { id: 33, blockX: 6, blockY: 2, gridJsonId: 95104, isShow: true, isCompleted: true }, killBossShowGrids: [{ id: 38, blockX: 7, blockY: 2, gridJsonId: 95106, isShow: true }] },
+    } as never);
+    await runUntil(() => false, 2.5);
+    expect([grid(38).isShow, grid(38).getJsonInfo()?.type, run().getCurTreasureLevelVo()!.hadKillBoss()]).toEqual([true, 6, true]);
+    expect(tips().includes("恭喜您战胜了守关boss，已为您解锁地图并清理其他军队")).toBe(tip);
   });
 
   it("the close button shows the settlement with the rewards so far; leaving it pops the screen", slow, async () => {
