@@ -100,6 +100,8 @@ describe("the treasure hunt against the sample server", () => {
       return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
     };
     await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
+    await runUntil(() => (formation()!.enemyPowerLabel1?.string ?? "") !== "", 10);
+    expect([formation()!.enemyFightPower, formation()!.enemyPowerLabel1?.string]).toEqual([3000, "3000"]);
     formation()!.clickQuickEnterFormation();
     await runUntil(() => (fightsOf(state()).formations.treasureAtk ?? []).length > 0, 30);
     await settled(formation()!.clickStartFight(), 60);

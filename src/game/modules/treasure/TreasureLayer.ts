@@ -380,8 +380,14 @@ export class TreasureLayer extends Component {
       Log.error("treasure hunt: the formation screen did not open", err);
       return;
     }
-    const formation = opened?.formationUI as { setEnemyFightPower?: (power: number) => void } | undefined;
-    formation?.setEnemyFightPower?.(grid.getFightSum());
+    // the enemy as weakened so far, in place of its line-up's full power
+    const formation = opened?.formationUI as { setEnemyFightPower?: (power: number) => void; _manualSetEnemyPower?: number; refreshEnemyPowerLabel?: () => void } | undefined;
+    if (!formation) return;
+    if (formation.setEnemyFightPower) formation.setEnemyFightPower(grid.getFightSum());
+    else {
+      formation._manualSetEnemyPower = grid.getFightSum();
+      formation.refreshEnemyPowerLabel?.();
+    }
   }
 
   /** The end of a fight on a map grid: lasting losses, the grid, blessings, the boss's reveal and the guides. */
