@@ -143,4 +143,12 @@ export const TREASURE_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 1.5);
     },
   },
+  {
+    name: "treasure hunt left for the city",
+    reach: async (road) => {
+      shown(road, TreasureSettlementLayerUI)?.clickQuit();
+      await road.until(() => screen() === null && LoadingUtil.node === null, "the city again", 10);
+      await road.backToCity();
+    },
+  },
 ];
