@@ -41,6 +41,7 @@ import { runFriendsBench } from "./friendsBench.ts";
 import { runAquariumBench } from "./aquariumBench.ts";
 import { runTerritoryBench } from "./territoryBench.ts";
 import { runRankLayerBench } from "./rankLayerBench.ts";
+import { runTreasureMapBench } from "./treasureMapBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -170,6 +171,7 @@ await runFriendsBench();
 await runAquariumBench();
 runTerritoryBench();
 await runRankLayerBench();
+await runTreasureMapBench();
 await runCityMapBench();
 runCityTouchBench();
 await runCityBarsBench();

@@ -6,6 +6,7 @@ import type { LaborState } from "./services/laborService.ts";
 import type { RankingPlayer } from "./services/rankingService.ts";
 import type { UnionHomeState } from "./services/unionHomeService.ts";
 import type { UnionLendingState } from "./services/unionLending.ts";
+import type { Run as TreasureRun } from "./services/treasureService.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -40,6 +41,8 @@ export interface PlayerState {
   rankingPlayers?: RankingPlayer[];
   /** buildings the layout in use keeps in its store, off the city */
   territoryHeld?: import("./services/city.ts").BuildingFields[];
+  /** the treasure hunt's run, with the grids the client has not been shown */
+  treasureRun?: TreasureRun;
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
   /** the game day of the shops' refreshes, the resource purchases and the free VIP points */

@@ -23,6 +23,7 @@ import { SOLDIER_ROWS } from "./soldiers.ts";
 import { SPECIAL_WEAPON_ROWS } from "./specialWeapon.ts";
 import { TIPS_BOOK_ROWS } from "./tipsBook.ts";
 import { TOP_ARENA_ROWS } from "./topArena.ts";
+import { TREASURE_ROWS } from "./treasure.ts";
 import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
@@ -52,6 +53,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   SPECIAL_WEAPON_ROWS,
   TIPS_BOOK_ROWS,
   TOP_ARENA_ROWS,
+  TREASURE_ROWS,
   TREASURE_PLACE_ROWS,
   UNION_ROWS,
   UNION_SCREEN_ROWS,

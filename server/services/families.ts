@@ -29,6 +29,7 @@ import { trialService } from "./trialService.ts";
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
+import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
@@ -60,6 +61,7 @@ export const served_families: readonly ServiceFamily[] = [
   topArenaService,
   { ...rankingService, methods: { ...rankingService.methods, ...topArenaRankingMethods } },
   treasurePlaceService(treasurePlaceBoard),
+  treasureService,
   finalBattleService,
   { ...fishService, methods: { ...fishService.methods, ...aquariumMethods } },
   activitySchedule,

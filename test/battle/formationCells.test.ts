@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { Color, localStorage, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -153,7 +154,7 @@ describe("formation cells", () => {
 
 describe("the treasure hunt on the formation screen", () => {
   const hunt = (entries: [number, number, number][]) => {
-    GameRoleDataManager.roleTreasureInfo = new LoginPartVo().init({ treasureHeroVos: entries.map(([heroId, leftSoldierNumPercent, rage]) => ({ heroId, leftSoldierNumPercent, rage })) });
+    GameRoleDataManager.roleTreasureInfo = new TreasureInfo().init({ treasureHeroVos: entries.map(([heroId, leftSoldierNumPercent, rage]) => ({ heroId, leftSoldierNumPercent, rage })) });
   };
 
   it("shares colour the bars; the general's soldiers follow its share; the dead and heroes without a record come out and are never offered", async () => {

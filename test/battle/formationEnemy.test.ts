@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { FightType } from "#game/data/roledata/FightType";
 import { GameContext } from "#game/GameContext";
 import { CityConfig } from "#game/modules/city/CityConfig";
@@ -139,7 +139,7 @@ describe("the enemy side of the formation screen", () => {
     const record = FormationVo.copyTo(FormationType.treasureAtk);
     record.getArmyByPos(1)!.initHero(GameRoleDataManager.getHeroInFightById(1)!, FormationType.treasureAtk);
     GameRoleDataManager.formationVos = [record];
-    GameRoleDataManager.roleTreasureInfo = new LoginPartVo().init({ treasureHeroVos: [{ heroId: 1, leftSoldierNumPercent: 1, rage: 0 }] });
+    GameRoleDataManager.roleTreasureInfo = new TreasureInfo().init({ treasureHeroVos: [{ heroId: 1, leftSoldierNumPercent: 1, rage: 0 }] });
     // the opening saves twice: the hunt's shares applied, then the rebuild
     const answers: ProtoFields[] = [{ curFormationFightPower: 777 }, { curFormationFightPower: 777 }, { errorCode: 5, msg: "no" }];
     city.game.handle("treasureService.saveFormation", (_req, ctx) => ctx.reply("SaveFormationResp", answers.shift() ?? {}));

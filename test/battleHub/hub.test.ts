@@ -146,7 +146,7 @@ describe("the battle hub from the city's battle button", () => {
     await runUntil(() => SceneAndLayerManager.curModuleType === ModuleType.treasure && LoadingUtil.node2 == null && LoadingUtil.node === null, 30);
     expect(city.game.requestsOf("treasureService.refreshTreasure").length - asked).toBe(renewed ? 1 : 0);
     expect(SceneAndLayerManager.getCurLayer()!.name).toBe("treasureLayer");
-    if (renewed) expect((GameRoleDataManager.roleTreasureInfo as TreasureInfo).curLevelVo).toEqual(expect.objectContaining({ level: 1 }));
+    if (renewed) expect((GameRoleDataManager.roleTreasureInfo as TreasureInfo).getCurTreasureLevelVo()).toEqual(expect.objectContaining({ level: 1 }));
   }, 60_000);
 
   it("a hub whose state requests get no answer opens with its overlay down once each has waited 10 s, so later taps are not lost", async () => {

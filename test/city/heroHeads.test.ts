@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import type { RoleRecHeroMainVo } from "#game/data/roledata/RoleRecHeroMainVo";
 import { assetManager, Log, Node, type Sprite } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
-import { LoginPartVo } from "#game/data/LoginPartVo";
 import { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroTagType } from "#game/data/roledata/HeroTagType";
@@ -291,7 +291,7 @@ describe("what the heads show", () => {
     [0, "texture/heroPhoto/hero_hp_2", true],
   ])("treasure troops %s fill with %s, fallen %s", async (percent, fill, fallen) => {
     const h = hero();
-    GameRoleDataManager.roleTreasureInfo = new LoginPartVo().init({ treasureHeroVos: [{ heroId: h.heroId, leftSoldierNumPercent: percent, rage: 40 }] });
+    GameRoleDataManager.roleTreasureInfo = new TreasureInfo().init({ treasureHeroVos: [{ heroId: h.heroId, leftSoldierNumPercent: percent, rage: 40 }] });
     const c = card();
     c.init(h, T.formation);
     c.initHpAndRage();
@@ -301,7 +301,7 @@ describe("what the heads show", () => {
 
   it("a gain past full stops at full, and the event carries the capped change", async () => {
     const h = hero();
-    GameRoleDataManager.roleTreasureInfo = new LoginPartVo().init({ treasureHeroVos: [{ heroId: h.heroId, leftSoldierNumPercent: 0.7, rage: 0 }] });
+    GameRoleDataManager.roleTreasureInfo = new TreasureInfo().init({ treasureHeroVos: [{ heroId: h.heroId, leftSoldierNumPercent: 0.7, rage: 0 }] });
     const c = card();
     c.init(h, T.formation);
     c.initHpAndRage();

@@ -89,6 +89,7 @@ import { WONDER_STOPS } from "./screenStops/wonder.ts";
 import { TOP_ARENA_STOPS } from "./screenStops/topArena.ts";
 import { AQUARIUM_STOPS } from "./screenStops/aquarium.ts";
 import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
+import { TREASURE_STOPS } from "./screenStops/treasure.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -927,6 +928,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...SPECIAL_WEAPON_STOPS,
   ...UNION_HOME_STOPS,
   ...TERRITORY_STOPS,
+  ...TREASURE_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -1,4 +1,6 @@
 import { GameRoleDataRequests } from "./GameRoleDataRequests.ts";
+// the records that register their own class for a login part
+import "#game/modules/treasure/TreasureInfo";
 
 /**
  * The player's state, the one door every feature uses:

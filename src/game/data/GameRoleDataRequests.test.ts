@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DirectChallengeStatus, TreasureInfo } from "#game/modules/treasure/TreasureInfo";
+import { TreasureGridJsonInfo } from "#game/data/static/TreasureGridJsonInfo";
+import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import { UnionMemberVo } from "./roledata/UnionMemberVo.ts";
 import { UnionInfo } from "./roledata/UnionInfo.ts";
 import { Color, director, Label, localStorage, Node, sys } from "#engine";
@@ -800,29 +803,37 @@ describe("ruin exploration tip", () => {
 });
 
 describe("treasure hunt tip", () => {
-  function hunt(o: { direct?: [boolean, boolean]; left: number[]; inLineUp: number; finalDone: boolean }): void {
-    const heroes = o.left.map((_, i) => HeroInFightVo.create4Test(i + 1, 10, 0, 0));
+  const FINAL_BOX_ROW = 9007;
+  function hunt(o: { direct?: DirectChallengeStatus; left: number[]; inLineUp: number; finalDone: boolean | null }): void {
+    const heroes = o.left.map((_, i) => HeroInFightVo.create4Test(i + 1, 10 + i, 0, 0));
     const lineUp = FormationVo.copyTo(FormationType.treasureAtk);
     vi.spyOn(lineUp, "getHeroVos").mockReturnValue(heroes.slice(0, o.inLineUp));
     M.formationVos = [lineUp];
-    M.roleTreasureInfo = Object.assign(new LoginPartVo().init({ startTime: 777 }), {
+    M.heroInFightVos = heroes;
+    M.roleVo.roleId = 42;
+    M.roleVo.level = 30;
+    GameStaticDataTables.treasureGridJsonInfoMap = { [FINAL_BOX_ROW]: Object.assign(new TreasureGridJsonInfo(), { id: FINAL_BOX_ROW, type: 7 }) };
+    const finalBox = o.finalDone === null ? [] : [{ id: 40, blockX: 7, blockY: 4, gridJsonId: FINAL_BOX_ROW, isShow: true, isCompleted: o.finalDone }];
+    M.roleTreasureInfo = new TreasureInfo().init({
       startTime: 777,
-      treasureHeroVos: o.left.map((leftSoldierNumPercent, i) => ({ leftSoldierNumPercent, getHeroInFightVo: () => heroes[i] })),
-      canDirectChallenge: () => o.direct?.[0] ?? false,
-      isDirectChallengeCompleted: () => o.direct?.[1] ?? false,
-      getCurTreasureLevelVo: () => ({ gridVos: [{ isCompleted: o.finalDone, getJsonInfo: () => ({ type: 7 }) }] }),
+      directChallengeStatus: o.direct ?? DirectChallengeStatus.none,
+      treasureHeroVos: o.left.map((leftSoldierNumPercent, i) => ({ heroId: i + 1, leftSoldierNumPercent, rage: 0 })),
+      treasureLevelVos: [{ level: 1, gridVos: finalBox }],
     });
   }
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, string | null, Parameters<typeof hunt>[0], boolean]>([
     ["a hunt not entered yet", null, { left: [], inLineUp: 0, finalDone: true }, true],
-    ["another hunt entered before", "555", { left: [], inLineUp: 0, finalDone: true }, true],
-    ["two heroes with soldiers in the line-up, final box open", "777", { left: [50, 10, 0], inLineUp: 3, finalDone: false }, true],
-    ["only one of them with soldiers", "777", { left: [50, 0], inLineUp: 2, finalDone: false }, false],
-    ["the second one is not in the line-up", "777", { left: [50, 10], inLineUp: 1, finalDone: false }, false],
-    ["final box done", "777", { left: [50, 10], inLineUp: 2, finalDone: true }, false],
-    ["direct challenge done", null, { direct: [true, true], left: [50, 10], inLineUp: 2, finalDone: false }, false],
+    ["another hunt entered before", "555_42", { left: [], inLineUp: 0, finalDone: true }, true],
+    ["this hunt entered by another account on the device", "777_41", { left: [], inLineUp: 0, finalDone: true }, true],
+    ["the start alone, as stored before the role id was added", "777", { left: [], inLineUp: 0, finalDone: true }, true],
+    ["two heroes with soldiers in the line-up, final box open", "777_42", { left: [0.5, 0.1, 0], inLineUp: 3, finalDone: false }, true],
+    ["two heroes with soldiers, final box not found yet", "777_42", { left: [0.5, 0.1], inLineUp: 2, finalDone: null }, true],
+    ["only one of them with soldiers", "777_42", { left: [0.5, 0], inLineUp: 2, finalDone: false }, false],
+    ["the second one is not in the line-up", "777_42", { left: [0.5, 0.1], inLineUp: 1, finalDone: false }, false],
+    ["final box done", "777_42", { left: [0.5, 0.1], inLineUp: 2, finalDone: true }, false],
+    ["direct challenge done", null, { direct: DirectChallengeStatus.complete, left: [0.5, 0.1], inLineUp: 2, finalDone: false }, false],
   ])("%s", (_case, entered, setup, expected) => {
     localStorage.clear();
     if (entered !== null) localStorage.setItem("treasureStartTime", entered);

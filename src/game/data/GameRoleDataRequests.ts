@@ -918,19 +918,20 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     const treasure = this.roleTreasureInfo;
     if (!treasure) return false;
     if (truthy(ask(treasure, "canDirectChallenge", false)) && truthy(ask(treasure, "isDirectChallengeCompleted", false))) return false;
+    // the start and the role id, so two accounts on one device do not share the tip
     const entered = localStorage.getItem("treasureStartTime");
-    if (entered === null || entered === "" || Number(entered) !== num(field(treasure, "startTime"))) return true;
-    const lineUp = new Set(this.ownFormation(FormationType.treasureAtk)?.getHeroVos() ?? []);
+    if (entered === null || entered !== `${num(field(treasure, "startTime"))}_${num(this.roleVo?.roleId)}`) return true;
+    const lineUp = new Set((this.ownFormation(FormationType.treasureAtk)?.getHeroVos() ?? []).map((h) => h.heroJsonId));
     const standing = listField(treasure, "treasureHeroVos").filter((t) => {
       const hero: unknown = ask(t, "getHeroInFightVo", null);
-      return num(field(t, "leftSoldierNumPercent")) > 0 && lineUp.has(hero as HeroInFightVo);
+      return num(field(t, "leftSoldierNumPercent")) > 0 && lineUp.has(num(field(hero, "heroJsonId")));
     }).length;
     const level: unknown = ask(treasure, "getCurTreasureLevelVo", null);
-    const finalOpen = listField(level, "gridVos").some((grid) => {
+    const finalTaken = listField(level, "gridVos").some((grid) => {
       const row: unknown = ask(grid, "getJsonInfo", null);
-      return num(field(row, "type")) === TreasureMapEleType.finalBox && !truthy(field(grid, "isCompleted"));
+      return num(field(row, "type")) === TreasureMapEleType.finalBox && truthy(field(grid, "isCompleted"));
     });
-    return finalOpen && standing >= 2;
+    return !finalTaken && standing >= 2;
   }
 
   // Checks whose rule is this client's own

@@ -16,6 +16,7 @@ import { LoginPartVo } from "./LoginPartVo.ts";
 import { FriendDataVo, type FriendListView, type FriendMessageView, type FriendTalkView } from "./roledata/FriendDataVo.ts";
 import { RoleCommerceInfo } from "./roledata/commerce/RoleCommerceInfo.ts";
 import { CastleInfoVo } from "./roledata/CastleInfoVo.ts";
+import type { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleTopArenaInfoVo } from "./roledata/topArena/RoleTopArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
@@ -264,6 +265,11 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   castleInfoVo: () => new CastleInfoVo(),
 };
 
+/** A feature's own class for a part of the login reply, registered by the record's module before the first login. */
+export function registerLoginPartClass(member: PartMember, make: () => LoginPartVo): void {
+  part_classes[member] = make;
+}
+
 function loginPart(member: PartMember): LoginPartVo {
   return part_classes[member]?.() ?? new LoginPartVo();
 }
@@ -384,7 +390,7 @@ export class GameRoleDataStore {
   /** The final battle; none before the first login. */
   declare static roleFinalBattlesVo: RoleFinalBattlesVo | null;
   declare static roleTopArenaInfo: RoleTopArenaInfoVo | null;
-  declare static roleTreasureInfo: LoginPartVo | null;
+  declare static roleTreasureInfo: TreasureInfo | null;
   /** The treasure-place record (`RoleTreasurePlaceInfoVo`, registered by its feature). */
   declare static treasurePlaceInfoVo: (LoginPartVo & TreasurePlaceRecordView) | null;
   declare static roleLaborInfo: LoginPartVo | null;

@@ -9,6 +9,7 @@ export class TreasureBuffJsonInfo extends JsonInfo {
     icon: "string",
     quality: "value",
     skillId: "number",
+    needProfession: "array",
   };
 
   declare name: string;
@@ -16,4 +17,5 @@ export class TreasureBuffJsonInfo extends JsonInfo {
   declare icon: string;
   declare quality: number | string;
   declare skillId: number;
+  declare needProfession: string[];
 }

@@ -6,8 +6,20 @@ export class TreasureGridJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     image: "string",
     imageComplete: "string",
+    type: "number",
+    name: "string",
+    des: "string",
+    param1: "value",
+    param2: "value",
+    displayReward: "string",
   };
 
   declare image: string;
   declare imageComplete: string;
+  declare type: number;
+  declare name: string;
+  declare des: string;
+  declare param1: number | string;
+  declare param2: number | string;
+  declare displayReward: string;
 }

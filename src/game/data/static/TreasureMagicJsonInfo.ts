@@ -10,6 +10,9 @@ export class TreasureMagicJsonInfo extends JsonInfo {
     param1: "value",
     skillId: "number",
     skillLevel: "number",
+    icon: "string",
+    quality: "number",
+    type: "number",
   };
 
   declare name: string;
@@ -18,4 +21,7 @@ export class TreasureMagicJsonInfo extends JsonInfo {
   declare param1: number | string;
   declare skillId: number;
   declare skillLevel: number;
+  declare icon: string;
+  declare quality: number;
+  declare type: number;
 }

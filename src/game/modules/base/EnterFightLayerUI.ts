@@ -272,16 +272,11 @@ export class EnterFightLayerUI extends Component {
       return;
     }
     const record = GameRoleDataManager.roleTreasureInfo;
-    if (GameContext.getServerTime() - Number(record?.num("startTime") ?? 0) > TREASURE_RUN_MS) {
+    if (GameContext.getServerTime() - (record?.startTime ?? 0) > TREASURE_RUN_MS) {
       LoadingUtil.startLoading();
       const reply = await pveRequest("treasureService.refreshTreasure", "EmptyResp");
       LoadingUtil.stopLoading();
-      if (reply) {
-        const renewed = new TreasureInfo().initByJson(reply);
-        const levels = Array.isArray(reply.treasureLevelVos) ? (reply.treasureLevelVos as ProtoFields[]) : [];
-        renewed.refreshTreasureLevelVos(levels[0]);
-        GameRoleDataManager.roleTreasureInfo = renewed;
-      }
+      if (reply) GameRoleDataManager.roleTreasureInfo = new TreasureInfo().init(reply);
     }
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const scene = GameContext.cityContext?.cityScene;

@@ -1,9 +1,665 @@
-import { ModeScreenStandIn } from "#game/modules/base/ModeScreenStandIn";
+import { Component, type EventCustom, instantiate, type Instantiable, isValid, type Label, localStorage, Log, type Node, Tween, tween } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { GlobalEvent } from "#game/data/GlobalEvent";
+import { SoundManager } from "#game/data/SoundManager";
+import { FightType } from "#game/data/roledata/FightType";
+import { GameContext } from "#game/GameContext";
+import { BundleType } from "#game/global/BundleType";
+import { GameConfig } from "#game/global/GameConfig";
+import { AdTrackType } from "#game/global/platform/AdTrackType";
+import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { FightBuilder } from "#game/modules/corefight/FightBuilder";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
+import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
+import { pveRequest } from "#game/modules/pve/pveRequest";
+import { NetData } from "#game/net/NetData";
+import { SendData } from "#base/net/codec/SendData";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { TreasureBlessLayer } from "./TreasureBlessLayer.ts";
+import { TreasureChooseBuffLayer } from "./TreasureChooseBuffLayer.ts";
+import { TreasureEnemy } from "./TreasureEnemy.ts";
+import { TreasureEnemyBoss } from "./TreasureEnemyBoss.ts";
+import { TreasureGridVo } from "./TreasureGridVo.ts";
+import { DirectChallengeStatus, TREASURE_RUN_MS, TreasureInfo, treasureStartTimeValue } from "./TreasureInfo.ts";
+import { TreasureMagicContext } from "./TreasureMagicContext.ts";
+import { TreasureMagicLayer } from "./TreasureMagicLayer.ts";
+import { TreasureMap } from "./TreasureMap.ts";
+import { TreasureMapEleType } from "./TreasureMapEleType.ts";
+import { gridTapAction } from "./treasureMapRules.ts";
+import { TreasureSettlementLayerUI } from "./TreasureSettlementLayerUI.ts";
+import { ShowHeroHeadType, TreasureTeamLayer } from "./TreasureTeamLayer.ts";
 
-/** The treasure hunt's screen, until its own is built; `init` is awaited by its opener. */
-export class TreasureLayer extends ModeScreenStandIn {
-  override init(...args: unknown[]): Promise<void> {
-    super.init(...args);
-    return Promise.resolve();
+const MAP_PREFAB = "prefabs/treasure/treasureMap1";
+const BOSS_PREFAB = "prefabs/treasure/treaSureEnemyBoss";
+const RISE_STONE_PREFAB = "prefabs/treasure/treasureRiseStoneLayer";
+/** from this player level the boss tip shows and the direct challenge is offered */
+const BOSS_TIP_ROLE_LEVEL = 25;
+/** the wait after asking for the direct challenge before the run is read again */
+const DIRECT_CHALLENGE_WAIT_S = 1.5;
+/** every treasure fight is fought on battle map 1 */
+const TREASURE_FIGHT_MAP = 1;
+
+const pad = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** "剩余时间：…" for the seconds left; past the end it stays at zero. */
+export function treasureTimeText(secondsLeft: number): string {
+  const left = Math.max(0, Math.floor(secondsLeft));
+  const d = Math.floor(left / 86_400);
+  const h = Math.floor((left % 86_400) / 3_600);
+  const m = Math.floor((left % 3_600) / 60);
+  const s = left % 60;
+  const day = d >= 1 ? i18n`TreasureLayer|${d}天 ` : "";
+  return i18n`TreasureLayer|剩余时间：${day}${pad(h)}:${pad(m)}:${pad(s)}`;
+}
+
+/** The tips of the grid-tap rules, by their text. */
+function tapTip(text: "该地块已探索完成" | "只能探索已探索的周围区域" | "该地块不可移动"): string {
+  if (text === "该地块已探索完成") return i18n`TreasureLayer|该地块已探索完成`;
+  if (text === "只能探索已探索的周围区域") return i18n`TreasureLayer|只能探索已探索的周围区域`;
+  return i18n`TreasureLayer|该地块不可移动`;
+}
+
+/** Sends without waiting, and only on an open link; true when it went out. */
+function sendOnOpenLink(method: string): boolean {
+  const socket = NetData.hallSocket;
+  if (!socket?.isConnected()) {
+    Log.error(`${method}: the link is closed, nothing sent`);
+    return false;
+  }
+  socket.sendData(new SendData(NetData.createProtoInstance("EmptyReqProto"), method));
+  return true;
+}
+
+/** The treasure hunt's main screen and the controller of a run on the client. */
+export class TreasureLayer extends Component {
+  node_map: Node | null = null;
+  topTimePanel: Node | null = null;
+  label_time: Label | null = null;
+  label_level: Label | null = null;
+  useRiseStoneBtnNode: Node | null = null;
+  bottomBtnsLayer: Node | null = null;
+  currencyPosNode: Node | null = null;
+  enemyPrefab: Instantiable | null = null;
+  chooseBuffPrefab: Instantiable | null = null;
+  blessLayerPrefab: Instantiable | null = null;
+  teamLayerPrefab: Instantiable | null = null;
+  magicLayerPrefab: Instantiable | null = null;
+  magicContextPrefab: Instantiable | null = null;
+  settlementPrefab: Instantiable | null = null;
+
+  treasureInfo: TreasureInfo | null = null;
+  treasureMap: TreasureMap | null = null;
+  magicLayer: TreasureMagicLayer | null = null;
+  teamLayer: TreasureTeamLayer | null = null;
+  enemyPanel: TreasureEnemy | null = null;
+  chooseBuffLayer: TreasureChooseBuffLayer | null = null;
+  bossPanel: TreasureEnemyBoss | null = null;
+  settlement: TreasureSettlementLayerUI | null = null;
+  /** the magic being aimed; while above 0 the other buttons refuse */
+  useMagicId = 0;
+  private listening = false;
+
+  get mainVo(): TreasureInfo | null {
+    return GameRoleDataManager.roleTreasureInfo;
+  }
+
+  start(): void {
+    this.listen();
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    const n = this.node;
+    n.on("clickGrid", (grid: TreasureGridVo) => {
+      const own = this.clickGrid(grid);
+      void SoundManager.playEffectByName(own ? "base_open_ui" : "click").catch(() => undefined);
+    });
+    n.on("clickMagic", (e: EventCustom) => {
+      e.stopPropagation?.();
+      const d = e.detail as { data?: unknown; isUse?: boolean } | undefined;
+      this.openMagicContext(d?.data, d?.isUse === true);
+    });
+    n.on("clickBuffItem", (e: EventCustom) => {
+      e.stopPropagation?.();
+      const [buffId] = (e.detail as [number, Node] | undefined) ?? [0];
+      this.openBuffInfo(buffId);
+    });
+    n.on("clickBuffConfirm", (e: EventCustom) => {
+      const d = e.detail as { buffId: number; gridVo: TreasureGridVo };
+      void this.clickBuffConfirm(d.gridVo, d.buffId);
+    });
+    n.on("completedGrid", (id: number) => void this.completedGrid(id));
+    n.on("clickFight", (grid: TreasureGridVo, direct?: boolean) => void this.clickFight(grid, direct === true));
+    n.on("waiveDirectChallenge", () => void this.waiveDirectChallenge());
+  }
+
+  private frame(): Promise<void> {
+    return new Promise((resolve) => this.scheduleOnce(() => resolve(), 0));
+  }
+
+  private delay(seconds: number): Promise<void> {
+    return new Promise((resolve) => this.scheduleOnce(() => resolve(), seconds));
+  }
+
+  async init(): Promise<void> {
+    this.listen();
+    await this.frame();
+    const run = this.mainVo;
+    this.treasureInfo = run;
+    if (!run || !isValid(this.node)) return;
+    run.tryRefreshHero();
+    localStorage.setItem("treasureStartTime", treasureStartTimeValue(run.startTime));
+    this.refreshLevelLabel();
+    this.updateTime();
+    this.unschedule(this.updateTime);
+    this.schedule(this.updateTime, 1);
+    LoadingUtil.startBlocking();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(MAP_PREFAB, this, BundleType.final);
+      if (!isValid(this.node)) return;
+      this.node_map?.removeAllChildren();
+      const mapNode = instantiate(prefab);
+      this.treasureMap = mapNode.getComponent(TreasureMap);
+      this.treasureMap?.init(this);
+      this.node_map?.addChild(mapNode);
+    } catch (err) {
+      Log.error("treasure hunt: the map did not load", err);
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    if (run.canDirectChallenge()) await this.showDirectChallengePanel();
+    else if (GameRoleDataManager.roleVo.havePassFuncNewComerState(GameConfig.func_new_comer_treasure_click_block)) {
+      const pending = this.tryShowChooseBuff(false, true);
+      if (!pending && this.finalBoxTaken()) void this.clickClose();
+    } else this.runGuide(GameConfig.func_new_comer_treasure_click_block, 33);
+  }
+
+  private finalBoxTaken(): boolean {
+    return (this.mainVo?.getCurTreasureLevelVo()?.gridVos ?? []).some((g) => g.type === TreasureMapEleType.finalBox && g.isCompleted);
+  }
+
+  private runGuide(flag: number, guide: number, before?: Promise<void>): void {
+    LoadingUtil.startBlocking();
+    this.scheduleOnce(() => {
+      void (async () => {
+        if (before) await before;
+        if (!isValid(this.node)) {
+          LoadingUtil.stopBlocking();
+          return;
+        }
+        GameRoleDataManager.roleVo.changeHavePassFuncNewComerStateAndSendSave(flag);
+        await ForwardUitl.newComerGuide(guide, this.node);
+      })();
+    }, 0);
+  }
+
+  private refreshLevelLabel(): void {
+    if (this.label_level) this.label_level.string = i18n`TreasureLayer|第${this.mainVo?.curLevel ?? 1}层`;
+  }
+
+  updateTime(): void {
+    const run = this.mainVo;
+    if (!run || !this.label_time) return;
+    this.label_time.string = treasureTimeText((run.startTime + TREASURE_RUN_MS - GameContext.getServerTime()) / 1000);
+  }
+
+  updateGrid(): void {
+    this.treasureMap?.refreshMap();
+  }
+
+  // ---- grid taps
+
+  /** Turns a tap on a grid into one action; true when a panel of its own opened. */
+  clickGrid(grid: TreasureGridVo): boolean {
+    const level = this.mainVo?.getCurTreasureLevelVo();
+    if (!level || !this.treasureMap) return false;
+    const action = gridTapAction(grid, this.treasureMap.isClickBlock(grid), level.canDirectGetReward());
+    switch (action.kind) {
+      case "tip":
+        UITipUtil.floatErrorTip(tapTip(action.text));
+        return false;
+      case "directReward":
+        void this.directGetReward(grid);
+        return false;
+      case "enemy":
+        this.node.emit("clickComerEnemyBlock");
+        this.openEnemyPanel(grid);
+        return true;
+      case "barrierInfo":
+        this.openGridInfo(grid);
+        return false;
+      case "shop":
+      case "luckyPanel":
+        Log.log(`treasure hunt: the ${action.kind} of grid ${grid.id} is not in this client`);
+        return action.kind === "shop";
+      case "dialog":
+        return this.showDialogConfirm(grid);
+      case "explore":
+        void this.completedGrid(grid.id);
+        return false;
+    }
+  }
+
+  /** The confirmation of a grid's event (tent, fountain, box, gate, start point). */
+  showDialogConfirm(grid: TreasureGridVo): boolean {
+    Log.log(`treasure hunt: the event of grid ${grid.id} (kind ${grid.type}) has no confirmation in this client yet`);
+    return false;
+  }
+
+  private openEnemyPanel(grid: TreasureGridVo): void {
+    if (!this.enemyPrefab) return;
+    const node = instantiate(this.enemyPrefab);
+    const panel = node.getComponent(TreasureEnemy);
+    panel?.init(grid);
+    this.enemyPanel = panel;
+    void AnimationUtil.doOpenWindowsInUI(node, panel?.panelNode ?? null, this.node);
+  }
+
+  private openGridInfo(grid: TreasureGridVo): void {
+    const row = grid.getJsonInfo();
+    if (!row || !this.magicContextPrefab) return;
+    const node = instantiate(this.magicContextPrefab);
+    node.getComponent(TreasureMagicContext)?.initShowDescAndIcon(row.id, row.name ?? "", row.des ?? "", `texture/treasure/other/${row.image ?? ""}`, "mapBlock");
+    node.zIndex = 100;
+    this.node.addChild(node);
+  }
+
+  private openMagicContext(data: unknown, isUse: boolean): void {
+    if (!this.magicContextPrefab || !data || typeof data !== "object") return;
+    const node = instantiate(this.magicContextPrefab);
+    node.getComponent(TreasureMagicContext)?.init(data as never, isUse);
+    node.zIndex = 100;
+    this.node.addChild(node);
+  }
+
+  private openBuffInfo(buffId: number): void {
+    const row = GameStaticDataManager.getTreasureBlessJsonInfoMapById(buffId);
+    if (!row || !this.magicContextPrefab) return;
+    const node = instantiate(this.magicContextPrefab);
+    node.getComponent(TreasureMagicContext)?.initShowDescAndIcon(buffId, row.name ?? "", row.des ?? "", `texture/treasure/buffIcon/${row.icon ?? ""}`, "buff");
+    node.zIndex = 100;
+    this.node.addChild(node);
+  }
+
+  /** Explores a grid: the server reveals it and the map redraws. */
+  async completedGrid(id: number): Promise<void> {
+    this.node.emit("clickComerBlock");
+    LoadingUtil.startBlocking();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.showGrid", "IntReqProto", { index: id });
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    if (!reply || !isValid(this.node)) return;
+    AdTrackUtil.trackBaseEvent("af_join_caifu", AdTrackType.other, true);
+    const grid = this.mainVo?.updateGridVoByProto(reply);
+    this.updateGrid();
+    const type = grid?.type;
+    const role = GameRoleDataManager.roleVo;
+    const events = [TreasureMapEleType.lordBox, TreasureMapEleType.finalBox, TreasureMapEleType.tent, TreasureMapEleType.fountain, TreasureMapEleType.barrier, TreasureMapEleType.magicHouse, TreasureMapEleType.luckyPanel];
+    if (type !== undefined && events.includes(type) && !role.havePassFuncNewComerState(GameConfig.func_new_comer_treasure_click_event)) {
+      this.runGuide(GameConfig.func_new_comer_treasure_click_event, 34);
+    } else if ((type === TreasureMapEleType.army || type === TreasureMapEleType.guardKnight) && !role.havePassFuncNewComerState(GameConfig.func_new_comer_treasure_enemy)) {
+      this.runGuide(GameConfig.func_new_comer_treasure_enemy, 36);
+    }
+  }
+
+  // ---- blessings
+
+  /**
+   * Opens the blessing choice of the first unfinished grid offering blessings. With wait the
+   * result completes when the choice is confirmed; without, it never does. Nothing when none is pending.
+   */
+  tryShowChooseBuff(wait = false, keepMap = false): Promise<void> | null {
+    const grid = (this.mainVo?.getCurTreasureLevelVo()?.gridVos ?? []).find((g) => !g.isCompleted && g.buffList.length > 0);
+    if (!grid) {
+      if (!keepMap) this.updateGrid();
+      return null;
+    }
+    if (this.chooseBuffLayer && isValid(this.chooseBuffLayer.node)) this.chooseBuffLayer.node.destroy();
+    if (this.chooseBuffPrefab) {
+      const node = instantiate(this.chooseBuffPrefab);
+      this.chooseBuffLayer = node.getComponent(TreasureChooseBuffLayer);
+      this.chooseBuffLayer?.init(grid);
+      this.node.addChild(node);
+    }
+    if (!wait) return new Promise<void>(() => undefined);
+    return new Promise<void>((resolve) => this.node.once("chooseBuff", () => resolve()));
+  }
+
+  /** The chosen blessing sent; the grid and the run take it from the reply. */
+  async clickBuffConfirm(grid: TreasureGridVo, buffId: number): Promise<void> {
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.selectBuff", "IntIntProto", { params1: grid.id, params2: buffId });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply || !isValid(this.node)) return;
+    this.mainVo?.updateGridVoByProto(reply);
+    UITipUtil.floatErrorTip(i18n`TreasureLayer|获得赐福`);
+    this.mainVo?.addBuff(buffId);
+    this.node.emit("chooseBuff");
+    if (this.chooseBuffLayer && isValid(this.chooseBuffLayer.node)) this.chooseBuffLayer.node.destroy();
+    this.chooseBuffLayer = null;
+    this.updateGrid();
+  }
+
+  // ---- fights
+
+  /** A fight against a grid's enemy, or the final lord's with direct set, through the formation screen. */
+  async clickFight(grid: TreasureGridVo, direct = false): Promise<void> {
+    if (direct && this.mainVo?.directChallengeStatus === DirectChallengeStatus.none) await this.startDirectChallenge();
+    const builder = new FightBuilder();
+    builder.fightType = FightType.treasure;
+    builder.enemyId = grid.id;
+    builder.canSkipFight = false;
+    const boss = this.mainVo?.canDirectChallenge() === true;
+    const end = (result: FightEndResultResp): void => void (boss ? this.fightBossEndCallback(grid, result) : this.fightNormalEndCallback(grid, result));
+    let opened: Awaited<ReturnType<FightBuilder["enterFormationBuildFight"]>>;
+    try {
+      opened = await builder.enterFormationBuildFight(
+        FormationType.treasureAtk,
+        async () => (await pveRequest("treasureService.beginFight", "IntReqProto", { index: grid.id }, "BeginFightInfoProto")) as never,
+        () => pveRequest("treasureService.getFormation", "LongReqProto", { index: grid.id }, "BeginFightInfoProto"),
+        end,
+        TREASURE_FIGHT_MAP,
+      );
+    } catch (err) {
+      Log.error("treasure hunt: the formation screen did not open", err);
+      return;
+    }
+    // the enemy as weakened so far, in place of its line-up's full power
+    const formation = opened?.formationUI as { setEnemyFightPower?: (power: number) => void; _manualSetEnemyPower?: number; refreshEnemyPowerLabel?: () => void } | undefined;
+    if (!formation) return;
+    if (formation.setEnemyFightPower) formation.setEnemyFightPower(grid.getFightSum());
+    else {
+      formation._manualSetEnemyPower = grid.getFightSum();
+      formation.refreshEnemyPowerLabel?.();
+    }
+  }
+
+  /** The end of a fight on a map grid: lasting losses, the grid, blessings, the boss's reveal and the guides. */
+  async fightNormalEndCallback(grid: TreasureGridVo, result: FightEndResultResp): Promise<void> {
+    SoundManager.playMusicByName("prefight");
+    const run = this.mainVo;
+    if (!run) return;
+    const foughtType = grid.type;
+    const reply = result.resultProto ?? {};
+    run.updateTreasureHeroVos(reply.selfTreasureHeroVos as ProtoFields[] | undefined);
+    const after = run.updateGridVoByProto(reply.treasureGridVo as ProtoFields | undefined) ?? grid;
+    if (!isValid(this.node)) return;
+    this.treasureMap?.refreshGrid(after);
+    const won = result.isLeftWin === true;
+    const choice = won ? this.tryShowChooseBuff(true) : null;
+    const chosen = choice ?? Promise.resolve();
+    if (foughtType === TreasureMapEleType.guardKnight) {
+      void chosen.then(() => {
+        if (!isValid(this.node)) return;
+        for (const shown of (reply.killBossShowGrids ?? []) as ProtoFields[]) {
+          const g = run.updateGridVoByProto(shown);
+          if (g) this.treasureMap?.refreshGrid(g);
+        }
+        if (won && (Number(GameRoleDataManager.roleVo.level) || 0) >= BOSS_TIP_ROLE_LEVEL) {
+          this.scheduleOnce(() => UITipUtil.floatErrorTip(i18n`TreasureLayer|恭喜您战胜了守关boss，已为您解锁地图并清理其他军队`), 2);
+        }
+        this.updateGrid();
+      });
+    }
+    const nowType = after.type;
+    if (nowType === TreasureMapEleType.finalBox || nowType === TreasureMapEleType.lordBox) {
+      this.updateGrid();
+      return;
+    }
+    const role = GameRoleDataManager.roleVo;
+    if (run.checkHaveDieHero() && !role.havePassFuncNewComerState(GameConfig.func_new_comer_treasure_rise_stone)) {
+      this.runGuide(GameConfig.func_new_comer_treasure_rise_stone, 59, chosen);
+      return;
+    }
+    if (won && !role.havePassFuncNewComerState(GameConfig.func_new_comer_treasure_choose_buff)) this.runGuide(GameConfig.func_new_comer_treasure_choose_buff, 37);
+  }
+
+  /** The end of the final lord's fight: the lord keeps its losses; a win completes the run. */
+  async fightBossEndCallback(_grid: TreasureGridVo, result: FightEndResultResp): Promise<void> {
+    SoundManager.playMusicByName("prefight");
+    const run = this.mainVo;
+    if (!run) return;
+    const reply = result.resultProto ?? {};
+    run.updateTreasureHeroVos(reply.selfTreasureHeroVos as ProtoFields[] | undefined);
+    if (reply.treasureGridVo && typeof reply.treasureGridVo === "object") {
+      run.finalBossGrid = (run.finalBossGrid ?? new TreasureGridVo()).initByProto(reply.treasureGridVo as ProtoFields);
+    }
+    if (result.isLeftWin) {
+      run.directChallengeStatus = DirectChallengeStatus.complete;
+      GameRoleDataManager.notifyGlobalEvent(GlobalEvent.refreshTerritoryOverview);
+    }
+    if (this.bossPanel && isValid(this.bossPanel.node)) this.bossPanel.init(run.finalBossGrid);
+  }
+
+  /** An enemy's rewards taken without a fight once the level's boss has fallen. */
+  async directGetReward(grid: TreasureGridVo): Promise<void> {
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.directGetReward", "IntReqProto", { index: grid.id });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply) return;
+    await GameRoleDataManager.addRewardsWithDialogInCity((reply.rewards ?? []) as never, []);
+    if (reply.treasureGridVo && typeof reply.treasureGridVo === "object") grid.initByProto(reply.treasureGridVo as ProtoFields);
+    if (!isValid(this.node)) return;
+    this.updateGrid();
+    this.tryShowChooseBuff(false);
+  }
+
+  // ---- the direct challenge
+
+  async showDirectChallengePanel(): Promise<void> {
+    try {
+      const prefab = await LoadResUtil.loadPrefab(BOSS_PREFAB, this, BundleType.final);
+      if (!isValid(this.node)) return;
+      const node = instantiate(prefab);
+      this.bossPanel = node.getComponent(TreasureEnemyBoss);
+      this.bossPanel?.init(this.mainVo?.finalBossGrid ?? null);
+      node.once("close", () => this.clickClose0());
+      this.node.addChild(node);
+    } catch (err) {
+      Log.error("treasure hunt: the final lord's panel did not load", err);
+    }
+  }
+
+  async startDirectChallenge(): Promise<void> {
+    LoadingUtil.startLoading();
+    const sent = sendOnOpenLink("treasureService.selectDirectChallenge");
+    await this.delay(DIRECT_CHALLENGE_WAIT_S);
+    LoadingUtil.stopLoading();
+    if (!sent) return;
+    await this.refreshTreasure();
+    const run = this.mainVo;
+    if (!run) return;
+    run.directChallengeStatus = DirectChallengeStatus.challenge;
+    run.tryRefreshHero();
+    this.treasureInfo = run;
+  }
+
+  async waiveDirectChallenge(): Promise<void> {
+    if (!sendOnOpenLink("treasureService.quitDirectChallenge")) return;
+    const scene = GameContext.cityContext?.cityScene;
+    const cloud = (await scene?.playQuitAnimation?.().catch(() => null)) ?? null;
+    await this.refreshTreasure();
+    const run = this.mainVo;
+    if (run) run.directChallengeStatus = DirectChallengeStatus.waive;
+    this.bossPanel = null;
+    this.unscheduleAllCallbacks();
+    if (isValid(this.node)) await this.init();
+    if (cloud && isValid(cloud)) await scene?.playEnterAnimation4Pve?.(cloud);
+  }
+
+  /** The run read again from the server, replacing the store's record. */
+  async refreshTreasure(): Promise<void> {
+    LoadingUtil.startLoading();
+    try {
+      const reply = await pveRequest("treasureService.refreshTreasure", "EmptyResp");
+      if (reply) GameRoleDataManager.roleTreasureInfo = new TreasureInfo().init(reply);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  // ---- buttons
+
+  private aiming(): boolean {
+    if (this.useMagicId <= 0) return false;
+    UITipUtil.floatErrorTip(i18n`TreasureLayer|请选择使用怪物对象`);
+    return true;
+  }
+
+  hideTimePanel(): void {
+    const p = this.topTimePanel;
+    if (!p) return;
+    Tween.stopAllByTarget(p);
+    tween(p).to(0.2, { opacity: 0 }).start();
+  }
+
+  showTimePanel(): void {
+    const p = this.topTimePanel;
+    if (!p) return;
+    Tween.stopAllByTarget(p);
+    tween(p).to(0.2, { opacity: 255 }).start();
+  }
+
+  hideBottomBtnsPanel(): void {
+    if (this.bottomBtnsLayer) this.bottomBtnsLayer.opacity = 0;
+  }
+
+  showBottomBtnsPanel(): void {
+    const p = this.bottomBtnsLayer;
+    if (!p) return;
+    Tween.stopAllByTarget(p);
+    tween(p).to(0.4, { opacity: 255 }).start();
+  }
+
+  clickBless(): void {
+    if (this.aiming() || !this.blessLayerPrefab) return;
+    this.node.emit("clickComerBless");
+    const node = instantiate(this.blessLayerPrefab);
+    node.getComponent(TreasureBlessLayer);
+    node.once("close", () => this.showTimePanel());
+    this.node.addChild(node);
+    this.hideTimePanel();
+  }
+
+  clickTeam(): void {
+    if (this.aiming()) return;
+    this.node.emit("clickComerTeam");
+    this.clickTeam0();
+  }
+
+  clickTeam0(view = ShowHeroHeadType.formation, attach = true, autoClose = true): Node | null {
+    if (!this.teamLayerPrefab) return null;
+    const node = instantiate(this.teamLayerPrefab);
+    const team = node.getComponent(TreasureTeamLayer);
+    if (attach) this.node.addChild(node);
+    team?.init(view, [], autoClose);
+    this.teamLayer = team;
+    this.hideTimePanel();
+    node.once("close", (back: boolean) => {
+      if (!back) return;
+      this.showTimePanel();
+      this.showBottomBtnsPanel();
+    });
+    return node;
+  }
+
+  clickMagic(): void {
+    if (this.aiming() || !this.magicLayerPrefab) return;
+    this.node.emit("clickComerMagic");
+    if (!this.magicLayer || !isValid(this.magicLayer.node)) {
+      const node = instantiate(this.magicLayerPrefab);
+      this.magicLayer = node.getComponent(TreasureMagicLayer);
+      node.on("close", () => {
+        this.showTimePanel();
+        this.showBottomBtnsPanel();
+      });
+      this.node.addChild(node);
+    }
+    this.hideTimePanel();
+    this.magicLayer?.showLayer();
+    this.magicLayer?.refreshUI();
+  }
+
+  async clickUseRiseStone(): Promise<void> {
+    this.node.emit("TreasureLayer.clickUseRiseStoneBtn");
+    if (this.useMagicId > 0) {
+      void SoundManager.playEffectByName("click").catch(() => undefined);
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|请选择使用怪物对象`);
+      return;
+    }
+    const refusal = this.mainVo?.tryGetUseRiseStoneTipStr() ?? null;
+    if (refusal !== null) {
+      void SoundManager.playEffectByName("click").catch(() => undefined);
+      UITipUtil.floatErrorTip(refusal);
+      return;
+    }
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(RISE_STONE_PREFAB, this, BundleType.final);
+      if (!isValid(this.node)) return;
+      void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+      const node = instantiate(prefab);
+      (node.getComponents()[0] as { init?: (screen: unknown) => void } | undefined)?.init?.(this);
+      void AnimationUtil.doOpenWindowsInUI(node, null, this.node);
+    } catch (err) {
+      Log.error("treasure hunt: the rise-stone screen did not load", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  /** The run's settlement over the screen; its "暂离" leaves the hunt. */
+  async clickClose(): Promise<void> {
+    if (!this.settlementPrefab) return;
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    LoadingUtil.startLoading();
+    try {
+      const node = instantiate(this.settlementPrefab);
+      const ui = node.getComponent(TreasureSettlementLayerUI);
+      this.settlement = ui;
+      await ui?.init();
+      if (!isValid(this.node)) {
+        node.destroy();
+        return;
+      }
+      node.once("clickQuit", () => this.clickClose0());
+      this.node.addChild(node);
+      ui?.present();
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  clickClose0(): void {
+    void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
+    this.unscheduleAllCallbacks();
+    this.node.emit("clickClose");
+    if (SceneAndLayerManager.getCurLayer() === this.node) SceneAndLayerManager.popLayer();
+    else this.node.destroy();
+  }
+
+  onDestroy(): void {
+    Tween.stopAllByTarget(this.node);
+    for (const n of [this.topTimePanel, this.bottomBtnsLayer]) if (n) Tween.stopAllByTarget(n);
   }
 }

@@ -1,0 +1,145 @@
+import { Component, isValid, type Label, type Node, RecyclingList } from "#engine";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
+import { SoundManager } from "#game/data/SoundManager";
+import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
+import { HeroSortType } from "#game/modules/base/HeroSortType";
+import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
+import type { TreasureInfo } from "./TreasureInfo.ts";
+import { TreasureMapEleType } from "./TreasureMapEleType.ts";
+import { i18n } from "#base/i18n/i18n";
+
+export { ShowHeroHeadType };
+
+/** The run's questions the army list asks of a hero. */
+type RunView = Pick<TreasureInfo, "checkHeroDie" | "checkHeroInjured" | "checkHeroInJuredOrDie" | "isHeroTeam">;
+
+/** The heroes of the view, in the city's order: children never, the dead, the injured, both, or all. */
+export function teamHeroes(view: ShowHeroHeadType, heroIds: readonly number[], run: RunView, heroOf: (id: number) => HeroInFightVo | undefined): HeroInFightVo[] {
+  const keep = (id: number): boolean => {
+    if (view === ShowHeroHeadType.treasureDie) return run.checkHeroDie(id);
+    if (view === ShowHeroHeadType.treasureInjured) return run.checkHeroInjured(id);
+    if (view === ShowHeroHeadType.treasureDieAndInjured) return run.checkHeroInJuredOrDie(id);
+    return true;
+  };
+  return heroIds.filter(keep).map(heroOf).filter((h): h is HeroInFightVo => h !== undefined && !h.isChild());
+}
+
+/** The treasure formation first, then the dead, then higher peerage, then higher power; ties keep their order. */
+export function sortTeamHeroes(heroes: readonly HeroInFightVo[], run: RunView): HeroInFightVo[] {
+  const order = new Map(heroes.map((h, i) => [h, i]));
+  return [...heroes].sort((a, b) => {
+    const team = Number(run.isHeroTeam(b.heroId)) - Number(run.isHeroTeam(a.heroId));
+    if (team !== 0) return team;
+    const dead = Number(run.checkHeroDie(b.heroId)) - Number(run.checkHeroDie(a.heroId));
+    if (dead !== 0) return dead;
+    const peerage = (b.peerage ?? 0) - (a.peerage ?? 0);
+    if (peerage !== 0) return peerage;
+    const power = (b.fightPower ?? 0) - (a.fightPower ?? 0);
+    return power !== 0 ? power : order.get(a)! - order.get(b)!;
+  });
+}
+
+/** The armies of the run: each hero's head with the strength and rage it has left. */
+export class TreasureTeamLayer extends Component {
+  heroList: RecyclingList | null = null;
+  bottomPanel: Node | null = null;
+  bottomTitleLabel: Label | null = null;
+  bottomDescLabel: Label | null = null;
+  topTipCancelNode: Node | null = null;
+  topTipPanel: Node | null = null;
+  noHeroLayer: Node | null = null;
+  heroVos: HeroInFightVo[] = [];
+  curSelectedHeroVo: HeroInFightVo | null = null;
+  curSelectedHeroIds: number[] = [];
+  isAllSelected = false;
+  curSortType = HeroSortType.power;
+  showHeroHeadType = ShowHeroHeadType.formation;
+  isAutoClose = true;
+  curMagicId = 0;
+  changePercentNum = 0;
+
+  onLoad(): void {
+    if (this.topTipPanel) this.topTipPanel.active = false;
+    this.setBottomLabelsState(0, "");
+    this.heroList?.onRender((node, i) => this.heroListRandom(node, i));
+    this.bottomPanel?.on("leftSoldierNumChange", (e: { detail?: [number, boolean]; stopPropagation?: () => void }) => {
+      const [fraction, travel] = e.detail ?? [0, false];
+      this.changePercentNum = Math.round(100 * fraction);
+      if (!travel) e.stopPropagation?.();
+    });
+  }
+
+  init(view: ShowHeroHeadType, selectedIds: readonly number[] = [], autoClose = true): void {
+    const run = GameRoleDataManager.roleTreasureInfo;
+    const ids = GameRoleDataManager.heroVos.map((h) => h.heroId);
+    this.heroVos = run ? teamHeroes(view, ids, run, (id) => GameRoleDataManager.getHeroInFightById(id) ?? undefined) : [];
+    this.showHeroHeadType = ShowHeroHeadType.formation;
+    this.curSelectedHeroVo = null;
+    this.curSelectedHeroIds = [...selectedIds];
+    this.isAutoClose = autoClose;
+    this.heroList?.scrollTo(0);
+    if (this.noHeroLayer) this.noHeroLayer.active = this.heroVos.length === 0;
+    this.sortAndRender();
+  }
+
+  private sortAndRender(): void {
+    const run = GameRoleDataManager.roleTreasureInfo;
+    if (run) this.heroVos = sortTeamHeroes(this.heroVos, run);
+    this.scheduleOnce(() => {
+      if (this.heroList && isValid(this.node)) this.heroList.numItems = this.heroVos.length;
+    }, 0);
+  }
+
+  setBottomLabelsState(gridType: number, title: string, revive = true): void {
+    if (this.topTipCancelNode) this.topTipCancelNode.opacity = 0;
+    if (gridType === TreasureMapEleType.tent || gridType === TreasureMapEleType.fountain) {
+      if (this.bottomTitleLabel) this.bottomTitleLabel.string = title;
+      const revives = gridType === TreasureMapEleType.fountain && revive;
+      if (this.bottomDescLabel) this.bottomDescLabel.string = revives ? i18n`TreasureTeamLayer|复活一支军队` : i18n`TreasureTeamLayer|治疗重伤的士兵`;
+      return;
+    }
+    if (this.topTipCancelNode) this.topTipCancelNode.opacity = 255;
+    if (this.bottomTitleLabel) this.bottomTitleLabel.string = i18n`TreasureTeamLayer|军队`;
+    if (this.bottomDescLabel) this.bottomDescLabel.string = i18n`TreasureTeamLayer|查看所有军队状态`;
+  }
+
+  heroListRandom(node: Node, index: number): void {
+    const hero = this.heroVos[index];
+    const head = node.getComponent(HeroBigHeadEntity);
+    if (!hero || !head) return;
+    head.init(hero, this.showHeroHeadType as never, true);
+    head.initHpAndRage();
+    if (hero === this.curSelectedHeroVo) head.hideTip();
+    head.refreshLayerBySortType(this.curSortType);
+    head.setLock(false);
+    const team = GameRoleDataManager.roleTreasureInfo?.isHeroTeam(hero.heroId) ?? false;
+    head.setOnFormation(team);
+    head.setTreasureTeam(team);
+    head.setSelected(this.isAllSelected ? this.curSelectedHeroIds.includes(hero.heroId) : hero === this.curSelectedHeroVo);
+    node.off("select_hero");
+    node.on("select_hero", () => {
+      const already = hero === this.curSelectedHeroVo;
+      this.node.emit("select_hero", head, already);
+      this.curSelectedHeroVo = hero;
+      if (this.isAutoClose) this.cancel0();
+    });
+  }
+
+  getAllHeroNode(): Node[] {
+    return this.heroList?.content?.children.filter((c) => c.active) ?? [];
+  }
+
+  cancel(): void {
+    if (this.curMagicId > 0) return;
+    void SoundManager.playEffectByName("click").catch(() => undefined);
+    this.cancel0();
+  }
+
+  cancel0(back = true): void {
+    if (!isValid(this.node)) return;
+    this.node.emit("close", back);
+    if (this.bottomPanel && isValid(this.bottomPanel)) this.bottomPanel.destroy();
+    this.node.destroy();
+  }
+}
