@@ -32,6 +32,8 @@ export interface PlayerState {
   labor?: LaborState;
   /** the generated other players of the leaderboards */
   rankingPlayers?: RankingPlayer[];
+  /** when the player last spoke in the chat, server ms */
+  chatAt?: number;
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
 }
