@@ -77,3 +77,17 @@ function globalChat(m: ProtoFields, ctx: ServiceContext): ProtoFields {
 export const worldTalkAccountMethods: Record<string, ServiceMethod> = {
   globalChat: { reply: "GlobalChatResp", handle: globalChat },
 };
+
+/** The moment the sample lines and mails of sampleLord.json were written against. */
+const sample_written_at = 1767200300000;
+
+/** Moves the sample chat lines and mails to the same distance before `now`, so a new lord finds them recent. */
+export function rebaseSampleTalkAndMail(login: ProtoFields, now: number): void {
+  // a clock near its start (the tests') keeps the times above 0, where they still count as sent
+  const shift = (v: unknown): number => Math.max(1, now - (sample_written_at - (Number(v) || 0)));
+  const talk = login.worldTalkDataVo as ProtoFields | undefined;
+  for (const key of ["worldMsgs", "unionMsgs", "heroFormulaMsgs"]) {
+    for (const line of (talk?.[key] ?? []) as ProtoFields[]) line.sendTime = shift(line.sendTime);
+  }
+  for (const mail of ((login.emailDataVo as ProtoFields | undefined)?.emailVos ?? []) as ProtoFields[]) mail.createTime = shift(mail.createTime);
+}

@@ -35,7 +35,7 @@ async function until(done: () => boolean, what: string, seconds = 30): Promise<v
 const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const store = (): EmailDataVo => M.emailDataVo as EmailDataVo;
 const serverMails = (): ProtoFields[] => ((c!.game.stateOf(c!.game.lastAccount!).login.emailDataVo as ProtoFields).emailVos ?? []) as ProtoFields[];
-const ids = (list: readonly { mailId: unknown }[]): number[] => list.map((m) => Number(m.mailId)).sort((a, b) => a - b);
+const ids = (list: readonly object[]): number[] => list.map((m) => Number((m as { mailId?: unknown }).mailId)).sort((a, b) => a - b);
 const seenOnServer = (id: number): boolean => serverMails().some((m) => Number(m.mailId) === id && Number(m.state) === 1);
 
 async function openMailbox(client: SampleCityClient): Promise<EmailMainUI> {
