@@ -50,7 +50,18 @@ function claim(ctx: ServiceContext, taken: readonly ProtoFields[]): ProtoFields 
   return { items: rewardList(ctx.tables.items, amounts) };
 }
 
-/** The mailbox: reading, claiming, deleting and writing mail. Mail to the sample world's robots goes nowhere. */
+/** The robot of the sample world answers a mail at once, with its usual words. */
+function answerFrom(ctx: ServiceContext, roleId: number): void {
+  const robot = player(roleId);
+  if (!robot) return;
+  const list = mails(ctx.state);
+  const mailId = list.reduce((m, e) => Math.max(m, Number(e.mailId) || 0), 0) + 1;
+  const mail = { mailId, title: `回复：${robot.roleName}`, content: robot.answer, createTime: ctx.now, senderId: robot.roleId, senderName: robot.roleName, rewards: "", state: 0 };
+  list.push(mail);
+  ctx.push("emailService.recieveEmail", "EmailVoProto", mail);
+}
+
+/** The mailbox: reading, claiming, deleting and writing mail. A sample player answers a mail with one of their own. */
 export const emailService: ServiceFamily = {
   service: "emailService",
   methods: {
@@ -97,7 +108,6 @@ export const emailService: ServiceFamily = {
     },
     sendMail: {
       reply: "IndexCodeResp",
-      changes: false,
       handle(m, ctx) {
         const to = whole(m, "params1", 1, max_role_id);
         const body = m.params2;
@@ -106,6 +116,7 @@ export const emailService: ServiceFamily = {
         if (to === me || !player(to)) return { index: send_mail_code.no_such_role };
         if (banned_words.some((w) => body.includes(w))) return { index: send_mail_code.sensitive };
         if (body.length > longest_mail) return { index: send_mail_code.too_long };
+        answerFrom(ctx, to);
         return { index: send_mail_code.sent };
       },
     },

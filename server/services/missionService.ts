@@ -7,7 +7,7 @@ import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
 
 /** What the server pushes rather than answers. */
-export const pushed_names: readonly string[] = ["missionService.updateMission", "fightService.broadcastFrameData"];
+export const pushed_names: readonly string[] = ["missionService.updateMission", "fightService.broadcastFrameData", "emailService.recieveEmail"];
 
 const state_running = 1;
 const state_claimable = 2;

@@ -103,10 +103,13 @@ describe("the mailbox against the sample server", () => {
     await dialog!.clickSendEmail();
     expect(tips()).toContain("邮件发送成功");
     await runUntil(() => !isValid(dialog!.node), 2);
+    // the sample player answers with a mail of their own
+    await until(() => store().emailVoList.length === 2, "the answer pushed");
+    expect(store().emailVoList[1]).toMatchObject({ mailId: 5, senderId: 20001, content: "你好呀，领主！", haveSeen: false });
+    expect(c.cityScene.cityUI!.emailTipNode!.active).toBe(true);
 
     box.close();
     await until(() => c!.cityScene.node.getComponentInChildren(EmailMainUI) === null, "the mailbox closed");
-    expect(c.cityScene.cityUI!.emailTipNode!.active).toBe(false);
   });
 
   it("keeps the mail and grants nothing when a claim is refused", slow, async () => {
