@@ -80,6 +80,7 @@ import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
+import { CHAT_AND_MAIL_STOPS } from "./screenStops/chatAndMail.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -909,6 +910,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...UNION_STOPS,
   ...COMMERCE_STOPS,
   ...COLLEGE_STOPS,
+  ...CHAT_AND_MAIL_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Node, picture, place, RecyclingList, RecyclingListLayout, row, Sprite } from "#engine";
+import { attach, BlockInputEvents, button, child, coverScreen, Node, NodeEvent, picture, place, RecyclingList, RecyclingListLayout, row, Sprite } from "#engine";
 import { EmojiItemUI } from "#game/modules/worldTalk/EmojiItemUI";
 import { InsertExtraInfoLayer } from "#game/modules/worldTalk/InsertExtraInfoLayer";
 import buildHeroHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
@@ -40,8 +40,11 @@ export default function build(): Node {
   const root = new Node("insertExtraInfoLayer");
   root.setContentSize(1334, 750);
   const ui = attach(root, InsertExtraInfoLayer);
-  const shade = button(root, "closeArea", () => ui.clickClose(), { width: 1334, height: 750 }).node;
-  picture(shade, "texture/common/backdrop").node.opacity = 1;
+  // a tap beside the panel hides it; a plain touch area, not a button over the chat's own
+  const shade = place(child(root, "closeArea"), 0, 0, 1334, 750);
+  coverScreen(shade);
+  attach(shade, BlockInputEvents);
+  shade.on(NodeEvent.TOUCH_END, () => ui.clickClose());
   const panel = place(child(root, "panelNode"), 0, 0, panel_width, panel_height);
   picture(panel, "texture/common/popupPanel");
   attach(panel, BlockInputEvents);

@@ -1,4 +1,5 @@
 import { attach, BlockInputEvents, button, child, coverScreen, editBox, Node, picture, place } from "#engine";
+import { ChatPanelCover } from "#game/modules/worldTalk/ChatPanelCover";
 import { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
 import buildTab, { tab_height, tab_width } from "./worldTalkTabBtn.ts";
 import buildRow, { talk_row_width } from "./worldTalkItem.ts";
@@ -20,7 +21,10 @@ export default function build(): Node {
   coverScreen(dim);
   attach(dim, BlockInputEvents);
   const panel = place(child(root, "bg"), 0, 0, chat_panel_width, panel_height);
-  picture(panel, "texture/common/popupPanel");
+  // the panel's picture reaches past the design height, over the whole visible screen
+  const back = place(child(panel, "back"), 0, 0, chat_panel_width, panel_height);
+  picture(back, "texture/common/popupPanel");
+  attach(back, ChatPanelCover);
   attach(panel, BlockInputEvents);
   ui.bg = panel;
   const tabs = place(child(panel, "tabContent"), -20, panel_height / 2 - 44, tab_width * 3 + 20, tab_height);
