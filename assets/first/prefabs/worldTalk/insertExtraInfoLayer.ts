@@ -46,7 +46,7 @@ export default function build(): Node {
   attach(shade, BlockInputEvents);
   shade.on(NodeEvent.TOUCH_END, () => ui.clickClose());
   const panel = place(child(root, "panelNode"), 0, 0, panel_width, panel_height);
-  picture(panel, "texture/common/popupPanel");
+  picture(panel, "texture/worldTalk/insertPanel");
   attach(panel, BlockInputEvents);
   ui.panelNode = panel;
   const tags = place(child(panel, "tags"), 0, panel_height / 2 - 36, tab_width * 3 + 20, tab_height);
@@ -66,8 +66,13 @@ export default function build(): Node {
   ui.emojiTagContent = kinds;
   picture(mark, "texture/common/tabSelected");
   ui.selectStateNode = mark;
-  ui.emojiTagPrefab = { createNode: () => place(emojiCell(70)(), 0, 40) };
-  ui.customEmojiTagPrefab = { createNode: () => place(emojiCell(105)(), 0, -40) };
+  const kindButton = (name: string, size: number, y: number) => () => {
+    const node = place(emojiCell(size)(), 0, y);
+    node.name = name;
+    return node;
+  };
+  ui.emojiTagPrefab = { createNode: kindButton("emojiTag", 70, 40) };
+  ui.customEmojiTagPrefab = { createNode: kindButton("gameEmojiTag", 105, -40) };
   for (const [path, size] of [["emojiList", 70], ["customEmojiList", 105]] as const) {
     const list = grid(img, path, emojiCell(size), 8);
     list.node.setPosition(40, -30);

@@ -31,7 +31,7 @@ export default function build(): Node {
   row(tabs, { spacing: 10 });
   ui.tabContent = tabs;
   ui.tabBtnPrefab = { createNode: buildTab };
-  ui.scrollView = recyclingList(panel, "list", 0, 10, talk_row_width + 20, 580, buildRow, 4);
+  ui.scrollView = recyclingList(panel, "list", 0, -8, talk_row_width + 20, 560, buildRow, 4);
   const box = editBox(panel, "input", { width: 400, height: 56 });
   box.node.setPosition(-30, -panel_height / 2 + 44);
   box.maxLength = 200;

@@ -1,4 +1,4 @@
-import { Component, RichTextParser, type Label, type Node, type RichText, type Sprite, SpriteFrame } from "#engine";
+import { Component, HorizontalTextAlign, RichTextParser, type Label, type Node, type RichText, type Sprite, SpriteFrame } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { SoundManager } from "#game/data/SoundManager";
@@ -124,6 +124,7 @@ export class WorldTalkItem extends Component {
     const inner = headX - side * (head_size / 2 + 10);
     if (this.nameT) {
       this.nameT.node.setAnchorPoint(this.isMyself ? 1 : 0, 0.5);
+      this.nameT.horizontalAlign = this.isMyself ? HorizontalTextAlign.RIGHT : HorizontalTextAlign.LEFT;
       this.nameT.node.setPosition(inner, h / 2 - 14);
     }
     const bodyTop = h / 2 - 30;
@@ -137,13 +138,14 @@ export class WorldTalkItem extends Component {
     }
     if (!bubble || !this.msgT || !this.textNode) return;
     const rich = this.msgT;
+    // the laid-out spans follow the anchor, so it is set before the text is measured
+    rich.node.setAnchorPoint(0.5, 0.5);
     rich.maxWidth = 0;
     if (rich.node.width > bubble_wrap_width) rich.maxWidth = bubble_wrap_width;
     const bw = rich.node.width + bubble_padding;
     const bh = rich.node.height + 20;
     this.textNode.setContentSize(bw, bh);
     this.textNode.setPosition(inner - side * (bw / 2), bodyTop - bh / 2);
-    rich.node.setAnchorPoint(0.5, 0.5);
     rich.node.setPosition(0, 0);
   }
 
