@@ -26,6 +26,7 @@ beforeEach(async () => {
   GameRoleDataManager.init();
   GameRoleDataManager.roleVo.roleId = ME;
   GameContext.csIsInCrossServerChat = false;
+  GameContext.resetServerTime();
   server = await FakeGameServer.start();
   socket = await openHallSocket(server);
   chat = new WorldTalkDataVo();
@@ -67,12 +68,10 @@ describe("the chat store", () => {
     expect(chat.countMsgIsNew(WorldTalkType.world)).toBe(1);
     localStorage.setItem(`${WorldTalkDataVo.readKey(WorldTalkType.world)}_${ME}`, "garbage");
     expect(chat.countMsgIsNew(WorldTalkType.world)).toBe(0);
-    GameContext.syncedServerTime = 25;
-    GameContext.syncedDeviceTime = director.clock.now();
+    GameContext.setServerTime(25);
     void chat.unionMsgList;
     expect(localStorage.getItem(`worldTalkMessage_union_${ME}`)).toBe("25");
     expect(chat.countMsgIsNew(WorldTalkType.union)).toBe(0);
-    GameContext.syncedServerTime = null;
   });
 
   it("writes a read mark once a frame however many rows read the list", async () => {
