@@ -105,6 +105,7 @@ export class InsertExtraInfoLayer extends Component {
   curUsingList: RecyclingList | null = null;
   private tabs: WorldTalkTabBtnEntity[] = [];
   private tabKinds = new Map<WorldTalkTabBtnEntity, InfoTagType>();
+  private pendingInfo: (() => void) | null = null;
 
   onLoad(): void {
     this.heroList?.onRender((cell, i) => this.renderSingleHero(cell, i));
@@ -223,6 +224,9 @@ export class InsertExtraInfoLayer extends Component {
     const head = cell.getComponent(HeroHeadEntity);
     if (!hero || !head) return;
     head.init(hero, ShowHeroHeadType.itemHero);
+    head.setInfoParentNode(this.parentNode);
+    // the row's own press handling decides between picking and showing
+    head.btnClickable(false);
     this._initItemNodeClickListener(cell, () => head.clickInfo(), () => this._emitSelectInfo(InfoTagType.heroMsg, hero.heroId, hero.heroJsonId, hero.star));
   }
 
@@ -253,26 +257,27 @@ export class InsertExtraInfoLayer extends Component {
     cell.off(NodeEvent.TOUCH_START);
     cell.off(NodeEvent.TOUCH_END);
     cell.off(NodeEvent.TOUCH_CANCEL);
-    let pending: (() => void) | null = null;
-    const cancel = (): void => {
-      if (pending) this.unschedule(pending);
-      pending = null;
-    };
     cell.on(NodeEvent.TOUCH_START, () => {
-      cancel();
+      this.cancelPress();
       const info = (): void => {
-        pending = null;
+        this.pendingInfo = null;
         if (isValid(this.node)) showInfo();
       };
-      pending = info;
+      this.pendingInfo = info;
       this.scheduleOnce(info, long_press_s);
     });
     cell.on(NodeEvent.TOUCH_END, () => {
-      if (!pending) return;
-      cancel();
+      if (!this.pendingInfo) return;
+      this.cancelPress();
       pick();
     });
-    cell.on(NodeEvent.TOUCH_CANCEL, cancel);
+    cell.on(NodeEvent.TOUCH_CANCEL, () => this.cancelPress());
+  }
+
+  /** The pending information of the press under way, kept here so a row redrawn mid-press still ends it. */
+  private cancelPress(): void {
+    if (this.pendingInfo) this.unschedule(this.pendingInfo);
+    this.pendingInfo = null;
   }
 
   _emitSelectInfo(kind: InfoTagType, ...values: number[]): void {
