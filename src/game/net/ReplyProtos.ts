@@ -78,6 +78,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["emailService.getEmailRewards", "EmailRewardsResp"],
   ["emailService.getEmailRewardsQuick", "EmailRewardsResp"],
   ["accountService.globalChat", "GlobalChatResp"],
+  ["roleService.reportPlayer", "IndexCodeResp"],
   ["fightService.getRoleFormationInfo", "RoleFormationInfoResp"],
   ["fightService.saveFormation", "SaveFormationResp"],
   ["finalBattleService.buySweepNum", "EmptyResp"],
