@@ -38,6 +38,7 @@ import { runEndReportCheckBench } from "./endReportCheckBench.ts";
 import { runSampleServerBench } from "./sampleServerBench.ts";
 import { runBagBench } from "./bagBench.ts";
 import { runFriendsBench } from "./friendsBench.ts";
+import { runMailboxBench } from "./mailboxBench.ts";
 import { runRankLayerBench } from "./rankLayerBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
@@ -165,6 +166,7 @@ runPeerageBench();
 runTalismanTipsBench();
 await runBagBench();
 await runFriendsBench();
+await runMailboxBench();
 await runRankLayerBench();
 await runCityMapBench();
 runCityTouchBench();
