@@ -5,11 +5,16 @@ import { EmailDataVo } from "#game/data/roledata/EmailDataVo";
 import { WorldTalkDataVo } from "#game/data/roledata/WorldTalkDataVo";
 import { EmailMainUI } from "#game/modules/email/EmailMainUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { ReportLayerUI } from "#game/modules/roleInfo/ReportLayerUI";
+import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
+import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { InsertExtraInfoLayer } from "#game/modules/worldTalk/InsertExtraInfoLayer";
 import { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
 import { sampleLord } from "#server/SampleLord";
 import { accountService } from "#server/services/accountService";
 import { emailService } from "#server/services/emailService";
+import { roleFormationInfo } from "#server/services/roleProfiles";
 import { runUntil } from "../runFrames.ts";
 import { tap } from "../ui.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
@@ -21,6 +26,7 @@ function serveChatAndMail(road: ScreenRoad): void {
   const ctx = { state, now: Date.now(), tables: { items: {} }, push: (name: string, proto: string, message: ProtoFields) => game.push(name, proto, message) } as never;
   game.handle("accountService.globalChat", (r) => ({ proto: "GlobalChatResp", message: accountService.methods.globalChat!.handle(r.message as ProtoFields, ctx) }));
   for (const name of ["sawEmail", "deleteEmail", "deleteEmailQuick"]) game.handle(`emailService.${name}`, () => ({ proto: "EmptyResp" }));
+  game.handle("fightService.getRoleFormationInfo", (r) => ({ proto: "RoleFormationInfoResp", message: roleFormationInfo(r.message as ProtoFields, ctx) }));
   game.handle("emailService.getEmailRewards", (r) => ({ proto: "EmailRewardsResp", message: emailService.methods.getEmailRewards!.handle(r.message as ProtoFields, ctx) }));
   const chat = GameRoleDataManager.worldTalkDataVo;
   if (chat instanceof WorldTalkDataVo && chat.getMsgList().length === 0) chat.init(state.login.worldTalkDataVo as ProtoFields);
@@ -104,6 +110,25 @@ export const CHAT_AND_MAIL_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       const box = await openMailbox(road);
       box.selectBookmark(null, "role");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "profile with the mail and report buttons",
+    reach: async (road) => {
+      const box = await openMailbox(road);
+      void openRoleProfile(20001, FormationType.normalAtk, box.node, box);
+      await road.until(() => shown(road, UserInfoUi) !== null && LoadingUtil.node === null, "the profile");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "report a player",
+    reach: async (road) => {
+      const profile = shown(road, UserInfoUi);
+      if (!profile) return "no profile open";
+      void profile.clickReport();
+      await road.until(() => shown(road, ReportLayerUI) !== null && LoadingUtil.node === null, "the report popup");
       await runUntil(() => false, 0.5);
     },
   },
