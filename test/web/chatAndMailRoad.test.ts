@@ -91,6 +91,20 @@ describe.skipIf(!have_chromium)("chat and mail in chromium", () => {
     await shot("emoji-sent");
     await tap("name", "秘闻");
     await shot("announcements");
+    await tap("name", "世界");
+    await page.waitForTimeout(500);
+    const heads = await page.evaluate(() => (globalThis as unknown as { kingdomPage: { boxesOf(p: string): { x: number; y: number; width: number; height: number }[] } }).kingdomPage.boxesOf("worldTalkItem/showNode/head"));
+    const head = heads.find((b) => b.y > 150 && b.y < 600)!;
+    await page.mouse.click(head.x + head.width / 2, head.y + head.height / 2);
+    await waitFor("the sender's profile", () => pointOf("reportBtn"), 15);
+    await shot("profile");
+    await tap("reportBtn");
+    await waitFor("the report popup", () => pointOf("name", "侮辱谩骂"), 15);
+    await tap("name", "侮辱谩骂");
+    await shot("report");
+    await tap("cancelBtn");
+    await tap("profileCloseBtn");
+    await waitFor("the profile closed", async () => (await pointOf("profileCloseBtn")) === null, 10);
     expect(errors).toEqual([]);
   }, 120_000);
 

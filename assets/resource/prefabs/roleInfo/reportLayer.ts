@@ -27,7 +27,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   fixedText(panel, "title", "ReportLayerUI|举报", { y: 245, width: 300, size: 30 });
   ui.reportMsgLabel = text(panel, "reportMsg", { x: -340, y: 190, width: 680, size: 22, align: "left" });
-  const reasons = place(child(panel, "reasons"), 0, 85, 660, 130);
+  const reasons = place(child(panel, "reasons"), 0, 68, 660, 200);
   const layout = attach(reasons, Layout);
   layout.type = LayoutType.GRID;
   layout.resizeMode = LayoutResizeMode.NONE;
@@ -35,10 +35,10 @@ export default function build(): Node {
   layout.spacingY = 20;
   ui.singleNodeContext = reasons;
   ui.singleNodePrefab = { createNode: buildReason };
-  const field = place(child(panel, "editor"), 0, -70, 660, 130);
+  const field = place(child(panel, "editor"), 0, -110, 660, 110);
   picture(field, "texture/common/editBoxBg");
   const box = attach(field, EditBox);
-  box.textLabel = text(field, "text", { width: 640, lines: 4, size: 20 });
+  box.textLabel = text(field, "text", { width: 640, lines: 3, size: 20 });
   box.placeholderLabel = text(field, "placeholder", { width: 640, size: 20 });
   box.placeholder = i18n`ReportLayerUI|请输入举报内容`;
   ui.reportEditor = box;
