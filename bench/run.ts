@@ -40,6 +40,7 @@ import { runBagBench } from "./bagBench.ts";
 import { runFriendsBench } from "./friendsBench.ts";
 import { runAquariumBench } from "./aquariumBench.ts";
 import { runTerritoryBench } from "./territoryBench.ts";
+import { runMailboxBench } from "./mailboxBench.ts";
 import { runRankLayerBench } from "./rankLayerBench.ts";
 import { runTreasureMapBench } from "./treasureMapBench.ts";
 
@@ -170,6 +171,7 @@ await runBagBench();
 await runFriendsBench();
 await runAquariumBench();
 runTerritoryBench();
+await runMailboxBench();
 await runRankLayerBench();
 await runTreasureMapBench();
 await runCityMapBench();

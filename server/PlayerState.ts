@@ -43,6 +43,8 @@ export interface PlayerState {
   territoryHeld?: import("./services/city.ts").BuildingFields[];
   /** the treasure hunt's run, with the grids the client has not been shown */
   treasureRun?: TreasureRun;
+  /** when the player last spoke in the chat, server ms */
+  chatAt?: number;
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
   /** the game day of the shops' refreshes, the resource purchases and the free VIP points */

@@ -1,12 +1,14 @@
 import type { ServiceFamily } from "../ServiceRouter.ts";
 import { accountHeroDetails } from "./heroGrowth.ts";
 import { appointmentAccountMethods } from "./appointmentService.ts";
+import { worldTalkAccountMethods } from "./worldTalkService.ts";
 
 export const accountService: ServiceFamily = {
   service: "accountService",
   methods: {
     ...accountHeroDetails(),
     ...appointmentAccountMethods,
+    ...worldTalkAccountMethods,
     login1: {
       reply: "LoginResp",
       changes: false,

@@ -2,6 +2,7 @@ import type { ProtoFields } from "#lib/Proto";
 import type { ServiceFamily } from "../ServiceRouter.ts";
 import { isArenaPlayer } from "./arenaService.ts";
 import { whole } from "./fields.ts";
+import { reportRoleMethods } from "./reportService.ts";
 
 /** The last guide step and the most feature guides a role can hold. */
 const max_step = 100_000;
@@ -11,6 +12,7 @@ const max_guides = 1000;
 export const roleService: ServiceFamily = {
   service: "roleService",
   methods: {
+    ...reportRoleMethods,
     saveNewComerStep: {
       reply: "EmptyResp",
       handle(m, ctx) {

@@ -77,6 +77,8 @@ export interface CityUIPort {
   missionListUI?: unknown;
   refreshRoleHeadTip?(): void;
   refreshFriendNotifyTip?(): void;
+  refreshWorldMsgTip?(): void;
+  refreshEmailTip?(): void;
   refreshHeroBtnTip?(): void;
   refreshHeroBtnRedDot?(): void;
   refreshEnterFightTip?(): unknown;

@@ -228,11 +228,11 @@ describe("finding and joining", () => {
     await waitFor(() => city.cityScene.node.getComponentsInChildren(SendEmailLayerUI).length > 0, "the mail dialog");
     await idle();
     const dialog = city.cityScene.node.getComponentsInChildren(SendEmailLayerUI)[0]!;
-    await settled(dialog.clickSend());
-    expect([tips(), sent("emailService.sendMail").length]).toEqual([["请输入邮件内容"], 0]);
+    await settled(dialog.clickSendEmail());
+    expect([tips(), sent("emailService.sendMail").length]).toEqual([["请输入内容"], 0]);
     typeText(dialog.editBox!, "你好盟主");
-    city.game.handle("emailService.sendMail", () => ({ proto: "EmptyResp" }));
-    await settled(dialog.clickSend());
+    city.game.handle("emailService.sendMail", () => ({ proto: "IndexCodeResp", message: { index: 2 } }));
+    await settled(dialog.clickSendEmail());
     expect(sent("emailService.sendMail").at(-1)).toEqual({ params1: 77, params2: "你好盟主" });
     await runUntil(() => false, 0.1);
     expect(isValid(dialog.node)).toBe(false);

@@ -36,6 +36,7 @@ import { RoleCloudInfoVo } from "./roledata/RoleCloudInfoVo.ts";
 import { RoleCheckpointInfoVo } from "./roledata/RoleCheckpointInfoVo.ts";
 import { RoleWishingTreeInfoVo } from "./roledata/RoleWishingTreeInfoVo.ts";
 import { WorldTalkDataVo } from "./roledata/WorldTalkDataVo.ts";
+import { EmailDataVo } from "./roledata/EmailDataVo.ts";
 import type { CheckpointVo } from "./roledata/CheckpointVo.ts";
 import { RoleDecorateInfo } from "./roledata/RoleDecorateInfo.ts";
 import { RoleSyntheticBuildingInfo, type RoleSyntheticBuildingInfoProto } from "./roledata/RoleSyntheticBuildingInfo.ts";
@@ -256,6 +257,7 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleHeirloomInfoVo: () => new HeirloomInfoVo(),
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
   worldTalkDataVo: () => new WorldTalkDataVo(),
+  emailDataVo: () => new EmailDataVo(),
   roleDiscountGiftMainVo: () => new RoleDiscountGiftMainVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
   roleTalismanInfoVo: () => new RoleTalismanInfoVo(),
@@ -403,7 +405,7 @@ export class GameRoleDataStore {
   declare static unionMember: UnionMemberVo | null;
   declare static friendData: FriendDataVo | null;
   declare static worldTalkDataVo: WorldTalkDataVo | LoginPartVo | null;
-  declare static emailDataVo: LoginPartVo | null;
+  declare static emailDataVo: EmailDataVo | LoginPartVo | null;
   declare static roleQuestionnaireVo: LoginPartVo | null;
   declare static roleRechargeInfo: LoginPartVo | null;
   declare static userRechargeVo: LoginPartVo | null;
@@ -515,6 +517,7 @@ export class GameRoleDataStore {
   static init(): void {
     if (this.foldTarget) director.scheduler.unscheduleAllForTarget(this.foldTarget);
     FriendDataVo.onRemoveBarrierNumChange = () => this.notifyRemoveBarrierNumChange();
+    WorldTalkDataVo.notifyGlobal = (name, arg) => this.notifyGlobalEvent(name, arg);
     this.roleVo = new RoleVo();
     this.lastLogonServer = null;
     this.userInfoProto = null;

@@ -36,8 +36,7 @@ export default function build(): Node {
   btns.addChild(shielded);
   fixedText(shielded, "label", "UserInfoUi|已屏蔽", { width: 140, size: 22 });
   ui.hadShieldedBtnNode = shielded;
-  // mail and reports come with the mail and report screens; until then their places stay empty
-  ui.sendEmailBtnNode = null;
-  ui.reportBtnNode = null;
+  ui.sendEmailBtnNode = captionButton(btns, "sendEmailBtn", "UserInfoUi|写信", 90, 0, () => void ui.sendEmail(), { width: 150, height: 56 });
+  ui.reportBtnNode = captionButton(btns, "reportBtn", "UserInfoUi|举报", 260, 0, () => void ui.clickReport(), { width: 150, height: 56, look: "noBtn" });
   return root;
 }

@@ -17,11 +17,11 @@ export default function build(): Node {
   const box = attach(field, EditBox);
   box.textLabel = text(field, "text", { width: 540, lines: 5, size: 20 });
   box.placeholderLabel = text(field, "placeholder", { width: 540, size: 20 });
-  box.placeholder = i18n`SendEmailLayerUI|请输入邮件内容`;
+  box.placeholder = i18n`SendEmailLayerUI|请输入内容`;
   box.maxLength = max_mail_length;
   ui.editBox = box;
   captionButton(panel, "cancelBtn", "replaceBtnStr|取消", "no", -130, -150, () => ui.clickClose());
-  captionButton(panel, "sendBtn", "SendEmailLayerUI|发送", "yes", 130, -150, () => void ui.clickSend());
+  captionButton(panel, "sendBtn", "SendEmailLayerUI|发送", "yes", 130, -150, () => void ui.clickSendEmail());
   closeButton(panel, 292, 182, () => ui.clickClose());
   return root;
 }

@@ -1,3 +1,4 @@
+import { Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -6,6 +7,9 @@ import type { FormationType } from "#game/modules/corefight/FormationType";
 import { EquipmentVo, type EquipmentProto } from "./EquipmentVo.ts";
 import { HeroInFightVo, type HeroInFightProto } from "./HeroInFightVo.ts";
 import { TalismanPosType } from "./TalismanPosType.ts";
+
+const int32_max = 2_147_483_647;
+const int32_min = -2_147_483_648;
 
 /** The request that fetches one viewed hero's details. */
 export interface HeroInfoRequest {
@@ -66,8 +70,13 @@ export class OtherHeroInfoVo {
     return pos === TalismanPosType.left && hero !== undefined && hero.level >= GameConfig.talisman1_unlock_hero_lv;
   }
 
-  getHeroInfoServiceAndMethod(heroId: number, heroJsonId: number): HeroInfoRequest {
+  /** Null when a value does not fit the request's 32-bit fields: it would reach the server as another's. */
+  getHeroInfoServiceAndMethod(heroId: number, heroJsonId: number): HeroInfoRequest | null {
     if (this.targetRoleId === null) return { serviceAndMethod: "accountService.getRewardHeroDetailedInfo", protoName: "IntReqProto", fields: { index: heroJsonId } };
+    if (![heroId, this.targetRoleId].every((v) => Number.isInteger(v) && v >= int32_min && v <= int32_max)) {
+      Log.error(`the detailed hero ${heroId} of role ${this.targetRoleId} does not fit its request; not asked`);
+      return null;
+    }
     return {
       serviceAndMethod: this.isCsFight ? "heroService.getHeroDetailedInfoInCrossServer" : "accountService.getHeroDetailedInfo",
       protoName: "IntIntProto",

@@ -1094,6 +1094,7 @@ export class HeroInfoLayerUI extends Component {
       const cached = viewed.getHeroInfoCache(hero.heroId);
       if (cached) return cached;
       const request = viewed.getHeroInfoServiceAndMethod(hero.heroId, hero.heroJsonId);
+      if (!request) return null;
       const reply = await sendHeroRequest<ProtoFields>(request.serviceAndMethod, request.protoName, request.fields, { loading: false });
       if (!reply.ok) return null;
       viewed.setHeroInfoCache(hero.heroId, reply.message);

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -7,12 +7,21 @@ import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import { HeroInFightVo, type HeroInFightProto } from "#game/data/roledata/HeroInFightVo";
 import { DialogUI } from "#game/modules/base/DialogUI";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { ReportLayerUI } from "./ReportLayerUI.ts";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import { loadPlayerHead } from "#game/modules/friend/FriendHead";
 import { postFriendRequest } from "#game/modules/friend/FriendListUI";
 import { StringUtil } from "#game/utils/StringUtil";
+
+const SEND_EMAIL_PREFAB = "prefabs/email/sendEmailLayer";
+const REPORT_PREFAB = "prefabs/roleInfo/reportLayer";
+/** "removeFriend" carries the role id in a 32-bit field. */
+const max_int32 = 2_147_483_647;
 
 /** The two fixed accounts whose profile offers no buttons. */
 const NO_BUTTON_ROLES = new Set([33245, 100033245]);
@@ -173,6 +182,12 @@ export class UserInfoUi extends Component {
     void SoundManager.playClickSound();
     const role = this.roleVo;
     if (!role) return;
+    // a role id past the field's range would reach the server as another player's
+    if (!(role.roleId > 0 && role.roleId <= max_int32)) {
+      Log.error(`removeFriend: role id ${role.roleId} does not fit its field; nothing sent`);
+      UITipUtil.floatErrorTip(i18n`UserInfoUi|操作失败`);
+      return;
+    }
     DialogUI.showDialogUI(i18n`UserInfoUi|是否删除好友？`, () => {
       const data = GameRoleDataManager.friendData;
       const removed = data?.getFriendVo(role.roleId) ?? null;
@@ -204,6 +219,39 @@ export class UserInfoUi extends Component {
       this.node.emit("shieldSeccess", role.roleId);
     }
     this.refreshShieldBtns();
+  }
+
+  /** The mail dialog to this player, over the top layer. */
+  async sendEmail(): Promise<void> {
+    const role = this.roleVo;
+    if (!role) return;
+    const node = await this.openOnTop(SEND_EMAIL_PREFAB);
+    (node?.getComponents()[0] as unknown as { init?(roleId: number): void } | undefined)?.init?.(role.roleId);
+  }
+
+  async clickReport(): Promise<void> {
+    void SoundManager.playClickSound();
+    const role = this.roleVo;
+    if (!role) return;
+    const node = await this.openOnTop(REPORT_PREFAB);
+    node?.getComponent(ReportLayerUI)?.init(role);
+  }
+
+  private async openOnTop(path: string): Promise<Node | null> {
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(path, this);
+      const parent = SceneAndLayerManager.getCurLayer() ?? this.node.parent;
+      if (!parent || !isValid(parent)) return null;
+      const node = instantiate(prefab);
+      parent.addChild(node);
+      return node;
+    } catch (err) {
+      Log.error(`${path} did not load`, err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
   }
 
   clickBackBtn(): void {

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { EmailDataVo } from "#game/data/roledata/EmailDataVo";
+import { EmailItemUI } from "#game/modules/email/EmailItemUI";
+import { EmailMainUI } from "#game/modules/email/EmailMainUI";
+import { ReadEmailUI } from "#game/modules/email/ReadEmailUI";
+import { SendEmailLayerUI } from "#game/modules/email/SendEmailLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { tap, typeText } from "#test/support/ui";
+
+const slow = { timeout: 180_000 };
+let c: SampleCityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+
+afterEach(async () => {
+  await c?.close();
+  c = null;
+  Log.reset();
+});
+
+async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
+  await runUntil(done, seconds);
+  if (!done()) throw new Error(`not reached: ${what}; tips: ${UITipUtil.shown.map((t) => t.text).join(", ")}`);
+}
+
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const store = (): EmailDataVo => M.emailDataVo as EmailDataVo;
+const serverMails = (): ProtoFields[] => ((c!.game.stateOf(c!.game.lastAccount!).login.emailDataVo as ProtoFields).emailVos ?? []) as ProtoFields[];
+const ids = (list: readonly object[]): number[] => list.map((m) => Number((m as { mailId?: unknown }).mailId)).sort((a, b) => a - b);
+const seenOnServer = (id: number): boolean => serverMails().some((m) => Number(m.mailId) === id && Number(m.state) === 1);
+
+async function openMailbox(client: SampleCityClient): Promise<EmailMainUI> {
+  const ui = client.cityScene.cityUI!;
+  await until(() => LoadingUtil.node === null && ui.node.opacity === 255, "the city's interface", 60);
+  tap(ui.emailNode!);
+  let box: EmailMainUI | null = null;
+  await until(() => (box = client.cityScene.node.getComponentInChildren(EmailMainUI)) !== null && LoadingUtil.node === null, "the mailbox");
+  await runUntil(() => false, 0.5);
+  return box!;
+}
+
+const pane = (box: EmailMainUI): ReadEmailUI | null => box.node.getComponentsInChildren(ReadEmailUI).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+
+describe("the mailbox against the sample server", () => {
+  it("opens on the newest system mail, reads the player tab, claims all, deletes read mail and answers a player", slow, async () => {
+    c = await enterSampleCity();
+    expect(ids(store().emailVoList)).toEqual([1, 2, 3, 4]);
+    expect(c.cityScene.cityUI!.emailTipNode!.active).toBe(true);
+    const box = await openMailbox(c);
+    expect(pane(box)!.emailVo!.mailId).toBe(1);
+    expect(box.sysEmails.map((e) => e.mailId)).toEqual([1, 2, 3]);
+    await until(() => seenOnServer(1), "the read mark of mail 1");
+
+    box.selectBookmark(null, "role");
+    await until(() => pane(box)?.emailVo?.mailId === 4, "the player mail");
+    // the player's markup shows as written
+    expect(pane(box)!.contentText!.string).toContain("&lt;color=#ff0000&gt;");
+    expect(box.getAllBtn!.active).toBe(false);
+    await until(() => seenOnServer(4), "the read mark of mail 4");
+
+    box.selectBookmark(null, "sys");
+    await until(() => pane(box)?.emailVo?.mailId === 1, "the system tab again");
+    const gold = M.roleVo.goldNew;
+    tap(box.getAllBtn!);
+    await until(() => store().emailVoList.length === 2 && LoadingUtil.node === null, "claim all");
+    expect(ids(store().emailVoList)).toEqual([3, 4]);
+    expect(ids(serverMails())).toEqual([3, 4]);
+    await runUntil(() => M.roleVo.goldNew === gold + 500, 10);
+
+    tap(box.getAllBtn!);
+    expect(tips()).toContain("您的奖励邮件已经全部领取");
+
+    // mail 3 is read; the player's mail 4 stays on the other tab
+    tap(box.deleteAllBtn!);
+    await until(() => ids(serverMails()).join() === "4", "delete read on the server");
+    expect(ids(store().emailVoList)).toEqual([4]);
+    expect(box.emptyLayer!.active).toBe(true);
+    expect([box.getAllBtn!.active, box.deleteAllBtn!.active]).toEqual([false, false]);
+
+    box.selectBookmark(null, "role");
+    await until(() => pane(box)?.emailVo?.mailId === 4, "the player mail again");
+    tap(pane(box)!.answerBtn!);
+    let dialog: SendEmailLayerUI | null = null;
+    await until(() => (dialog = c!.cityScene.node.getComponentInChildren(SendEmailLayerUI)) !== null && LoadingUtil.node === null, "the mail dialog");
+    expect(dialog!.roleId).toBe(20001);
+    typeText(dialog!.editBox!, "外挂出售");
+    await dialog!.clickSendEmail();
+    expect(tips()).toContain("含有敏感词汇");
+    expect([isValid(dialog!.node), dialog!.editBox!.string]).toEqual([true, "外挂出售"]);
+    typeText(dialog!.editBox!, "x".repeat(141));
+    await dialog!.clickSendEmail();
+    expect(tips()).toContain("内容长度不能超过140个字符");
+    typeText(dialog!.editBox!, "   ");
+    await dialog!.clickSendEmail();
+    expect(tips()).toContain("邮件发送成功");
+    await runUntil(() => !isValid(dialog!.node), 2);
+    // the sample player answers with a mail of their own
+    await until(() => store().emailVoList.length === 2, "the answer pushed");
+    expect(store().emailVoList[1]).toMatchObject({ mailId: 5, senderId: 20001, content: "你好呀，领主！", haveSeen: false });
+    expect(c.cityScene.cityUI!.emailTipNode!.active).toBe(true);
+
+    box.close();
+    await until(() => c!.cityScene.node.getComponentInChildren(EmailMainUI) === null, "the mailbox closed");
+  });
+
+  it("keeps the mail and grants nothing when a claim is refused", slow, async () => {
+    c = await enterSampleCity();
+    const box = await openMailbox(c);
+    c.game.stateOf(c.game.lastAccount!).login.emailDataVo = { emailVos: [] };
+    const items = JSON.stringify(M.itemVos);
+    pane(box)!.getAwards();
+    await until(() => tips().length > 0 && LoadingUtil.node === null, "the refusal");
+    expect(tips()).toEqual(["邮件不存在"]);
+    expect(ids(store().emailVoList)).toEqual([1, 2, 3, 4]);
+    expect(JSON.stringify(M.itemVos)).toBe(items);
+    expect(box.node.getComponentsInChildren(EmailItemUI).some((r) => r.emailVo?.mailId === 1)).toBe(true);
+  });
+});
