@@ -235,12 +235,19 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     findings.push({ screen, rule, nodes: nodes.map((n) => n.path), message });
   };
 
+  const floatingTip = (s: Shown): boolean => s.path.includes("/Canvas/warnTip/");
   const texts = shown.filter((s) => s.textBox && !hidden(s, s.textBox));
   for (let i = 0; i < texts.length; i++) {
     const t = texts[i]!;
     for (let j = i + 1; j < texts.length; j++) {
       const u = texts[j]!;
       if (!frontOf(t) && !frontOf(u)) continue;
+      // a floating tip passes over whatever screen is open, and fades
+      if (floatingTip(t) || floatingTip(u)) continue;
+      // where an opaque picture between the two covers their meeting, the upper one is not drawn over the lower
+      const [lower, upper] = t.order < u.order ? [t, u] : [u, t];
+      const where = meet(t.textBox!, u.textBox!);
+      if (opaques.some((o) => o.order > lower.order && o.order < upper.order && contains(o.box, where))) continue;
       if (overlaps(t.textBox!, u.textBox!)) add("overlap", [u, t], `"${u.text}" ${fmt(u.textBox!)} is drawn over "${t.text}" ${fmt(t.textBox!)}`);
     }
     if (frontOf(t) && !t.typed) {
@@ -264,8 +271,8 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
       add("bare-button", [b], `the button at ${fmt(b.box)} shows neither a caption nor a picture`);
     const c = visibleBox(b);
     const centre = { x: (c.x0 + c.x1) / 2, y: (c.y0 + c.y1) / 2 };
-    // a selected building's action menu stands over its neighbours' bubbles until it closes again
-    const menuOverMap = (o: Shown): boolean => o.path.includes("/controlBuildingLayer/") && b.path.includes("/cityLayer/buildingLayer/");
+    // the city's interface (its buttons, a selected building's menu) stands over the map's bubbles, which the player pans from under it
+    const menuOverMap = (o: Shown): boolean => o.path.includes("/Canvas/cityUI/") && b.path.includes("/cityLayer/buildingLayer/");
     const over = buttons.find((o) => o.order > b.order && holds(visibleBox(o), centre) && !menuOverMap(o));
     if (over) add("covered-button", [b, over], `the button's centre (${Math.round(centre.x)},${Math.round(centre.y)}) lies under the button at ${fmt(over.box)}`);
   }

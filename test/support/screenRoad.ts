@@ -275,6 +275,12 @@ export class ScreenRoad {
     const c = await enterCity({ loginReply: campaignLoginReply() });
     this.cityClient = c;
     c.game.handle("checkpointService.fightPrepare", () => ({ proto: "EmptyResp" }));
+    // what the city sends on its own while the road walks: an unanswered one would float "请求超时" over a later screen
+    c.game.handle("cityService.dealWithCityEvents", () => ({ proto: "CommonCityListRespCmdProto" }));
+    c.game.handle("cityService.refreshBuildingReceiveItem", () => ({ proto: "RefreshBuildingReceiveItemResp" }));
+    c.game.handle("cityService.saveCurToTerritory", () => ({ proto: "EmptyResp" }));
+    c.game.handle("emailService.sawEmail", () => ({ proto: "EmptyResp" }));
+    c.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: arena_ranking_reply }));
     c.game.handle("heroService.getHeroHotRankInfo", () => ({ proto: "HeroHotRankResp", message: { ranks: [{ heroJsonId: 1001, rank: 1, socre: 500 }, { heroJsonId: 1002, rank: 2, socre: 400 }] } }));
     c.game.handle("checkpointService.getFormation", () => ({ proto: "EmptyResp" }));
     c.game.handle("fightService.startFormation", () => ({ proto: "EmptyResp" }));

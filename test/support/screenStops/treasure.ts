@@ -56,6 +56,9 @@ const destroy = (road: ScreenRoad, cls: abstract new (...a: never[]) => { node: 
   shown(road, cls)?.node.destroy();
 };
 
+let castleBefore = 0;
+let roleBefore: { level: number; passed: typeof M.roleVo.havePassFuncNewComer } | null = null;
+
 export const TREASURE_STOPS: readonly ScreenStop[] = [
   {
     name: "treasure hunt",
@@ -64,6 +67,8 @@ export const TREASURE_STOPS: readonly ScreenStop[] = [
       road.closePopup();
       await road.backToCity();
       const castle = M.buildingsVo.findOneByType(BuildingType.castle);
+      castleBefore = castle?.buildingLevel ?? 0;
+      roleBefore = { level: M.roleVo.level, passed: M.roleVo.havePassFuncNewComer };
       if (castle && castle.buildingLevel < 12) castle.buildingLevel = 12;
       M.roleVo.level = 20;
       M.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
@@ -148,6 +153,12 @@ export const TREASURE_STOPS: readonly ScreenStop[] = [
     reach: async (road) => {
       shown(road, TreasureSettlementLayerUI)?.clickQuit();
       await road.until(() => screen() === null && LoadingUtil.node === null, "the city again", 10);
+      // the lord's own castle again, and the right column it shows
+      const castle = M.buildingsVo.findOneByType(BuildingType.castle);
+      if (castle) castle.buildingLevel = castleBefore;
+      if (roleBefore) Object.assign(M.roleVo, { level: roleBefore.level, havePassFuncNewComer: roleBefore.passed });
+      road.cityUI.refreshFishBtnAndTipState();
+      road.cityUI.refreshBtnState();
       await road.backToCity();
     },
   },

@@ -59,8 +59,8 @@ function centreAcross(node: Node): void {
   }
 }
 
-/** The right column's height: from under the top bar to above the campaign button. */
-const RIGHT_COLUMN_HEIGHT = 420;
+/** The right column's height: from under the top bar to above the territory and campaign buttons. */
+const RIGHT_COLUMN_HEIGHT = 290;
 
 /** Lines its shown children up along one axis and takes their length; `across` is its fixed thickness. */
 function line(node: Node, type: LayoutType.HORIZONTAL | LayoutType.VERTICAL, across: number, spacing = GAP): Layout {
