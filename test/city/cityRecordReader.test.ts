@@ -30,7 +30,6 @@ const NOT_BUILT = [
   "GameRoleDataManager.checkAllUpLevelTip",
   "GameRoleDataManager.tryRefreshAutoAppointment",
   "roleDiscountGiftMainVo.shouldShowTip",
-  "roleActivityInfoVo.checkFishGiftHaveReceive",
 ];
 
 /** A record still kept as the login sent it (or a plain message) belongs to a feature not built yet. */
