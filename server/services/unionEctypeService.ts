@@ -227,7 +227,7 @@ export const unionEctypeService: ServiceFamily = {
         const npc = rowsOf("commonNpcs").get(Number(block.monsterId));
         if (!npc) throw new Refusal(error_code.unknown_id, "没有这支敌军");
         const enemy = enemySide(ctx, ((npc.army ?? []) as number[]).filter((id) => Number(id) > 0));
-        const info = beginBattle(ctx, "unionEctype", playerSide(ctx, lineUpOf(ctx.state, "normalAtk")), enemy, { ectypeId: Number(ectype.jsonId), x: block.x, y: block.y });
+        const info = beginBattle(ctx, "unionEctype", playerSide(ctx, lineUpOf(ctx.state, "nomalAtk")), enemy, { ectypeId: Number(ectype.jsonId), x: block.x, y: block.y });
         block.state = block_state.fighting;
         return { code: 0, beginFightInfo: info };
       },
