@@ -74,7 +74,7 @@ function layoutOf(mapId: number) {
 }
 
 /** A fresh dungeon: the start taken, its neighbours open, every other block unreached. */
-function freshEctype(id: number, state: number, now: number): ProtoFields {
+export function freshEctype(id: number, state: number, now: number): ProtoFields {
   const row = ectypeRow(id);
   const map = layoutOf(Number(row.mapId));
   const bossIndex = 0;

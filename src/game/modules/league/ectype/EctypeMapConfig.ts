@@ -137,6 +137,8 @@ export class EctypeMapConfig extends Component {
         // an empty node keeps the column of the blocks after the hole
         for (const part of [view?.redNode, view?.speIcon?.node, view?.blockIcon?.node, view?.percentageText?.node]) if (part && isValid(part)) part.destroy();
         if (view) view.redNode = view.speIcon = view.blockIcon = view.percentageText = null;
+        // nothing stands on a hole, nor takes taps
+        block.active = false;
       } else {
         if (view?.blockIcon) view.blockIcon.spriteFrame = new SpriteFrame(`atlas/blockTexturePack/${kind}`);
         assembled.push(entry);
