@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { isValid, Label, Log } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { DialogUI } from "#game/modules/base/DialogUI";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { UnionEctypeBlockInfoUI } from "#game/modules/league/ectype/UnionEctypeBlockInfoUI";
 import { UnionEctypeMainUI } from "#game/modules/league/ectype/UnionEctypeMainUI";
@@ -132,5 +133,48 @@ describe("the union dungeon on the sample server", () => {
     await idle();
     expect(tips()).toEqual(["该地块已经被占领了"]);
     expect(find(map.node, "top/leftTimes").getComponent(Label)!.string).toBe("4");
+  });
+
+  it("maps every server code to its tip and result; code 1 asks at the check only; no fights left sends nothing", slow, async () => {
+    const map = shown(UnionSingleEctypeLayerUI)!;
+    const open = [...map.ectypeVo!.getBlockAroundBlocks({ x: 1, y: 7 })].map((p) => map.getBlockByXY(p)!).find((v) => v.blockVo!.state === EctypeBlockStateType.canFight)!;
+    await tapBlock(map, open.blockVo!);
+    await waitFor(() => shown(UnionEctypeBlockInfoUI) !== null, "the block popup", 30);
+    const popup = shown(UnionEctypeBlockInfoUI)!;
+    const cases: [number, boolean, number, string[]][] = [
+      [0, false, 0, []],
+      [1, true, 0, []],
+      [1900007, false, 2, ["当前未加入联盟"]],
+      [2300001, false, 2, ["当前副本未开启，请等待副本开启"]],
+      [2300002, false, 1, ["该据点已被占领"]],
+      [2300003, false, 1, ["该据点正在战斗中"]],
+      [2300007, false, 1, ["该据点已经攻打过了，请明日重试"]],
+      [4242, false, 1, ["网络错误"]],
+    ];
+    for (const [code, atStart, result, shownTips] of cases) {
+      UITipUtil.shown.length = 0;
+      expect(await popup.getErrorCodeInfo(code, {}, atStart), `code ${code}`).toBe(result);
+      expect(tips(), `code ${code}`).toEqual(shownTips);
+    }
+    // code 1 at the check asks; no gives 1, yes gives 0
+    const asked = vi.spyOn(DialogUI, "showDialogUIWithNo");
+    for (const [answer, result] of [["no", 1], ["yes", 0]] as const) {
+      const pending = popup.getErrorCodeInfo(1, {});
+      const dialog = asked.mock.results.at(-1)!.value as DialogUI;
+      if (answer === "no") dialog.clickNo();
+      else dialog.clickYes();
+      expect(await pending).toBe(result);
+    }
+    asked.mockRestore();
+    // with no fights left the check tips and sends nothing
+    const me = M.unionMember!;
+    const made = me.ectypeFightNum;
+    me.ectypeFightNum = made + me.evtypeFightLeftNum;
+    const checks = c.game.requestCount("unionEctypeService.checkCanFight");
+    UITipUtil.shown.length = 0;
+    expect(await popup.checkCanFight()).toBe(2);
+    expect(tips()).toEqual(["攻打次数已用完，请购买或明日重试"]);
+    expect(c.game.requestCount("unionEctypeService.checkCanFight")).toBe(checks);
+    me.ectypeFightNum = made;
   });
 });
