@@ -1,4 +1,4 @@
-import { Color, Component, EventCustom, isValid, Log, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, EventCustom, isValid, Log, SpriteFrame, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -98,6 +98,10 @@ export class UnionEctypeBlockUI extends Component {
       this.emitRefreshAround();
     } else if (state === EctypeBlockStateType.canFight || state === EctypeBlockStateType.fighting) {
       if (this.redNode) this.redNode.active = true;
+      if (this.speIcon && isValid(this.speIcon.node)) {
+        this.speIcon.spriteFrame = new SpriteFrame(`atlas/blockIconTexturePack/a${block.type}`);
+        this.speIcon.node.active = true;
+      }
       this.unschedule(this.twinkleAnimation);
       this.twinkleAnimation();
       this.schedule(this.twinkleAnimation, pulse_every);

@@ -16,6 +16,7 @@ export function blockNode(): Node {
   red.active = false;
   ui.redNode = red;
   ui.speIcon = attach(place(child(root, "spe"), 22, -16, 22, 22), Sprite);
+  ui.speIcon.node.active = false;
   const percent = place(child(root, "percent"), 0, -20, 70, 20);
   const label = attach(percent, Label);
   label.fontSize = 14;
