@@ -49,6 +49,8 @@ export interface PlayerState {
   day?: number;
   /** the game day of the shops' refreshes, the resource purchases and the free VIP points */
   shopDay?: number;
+  /** the union dungeons of the player's union, with their blocks */
+  unionDungeon?: { unionId: number; ectypes: ProtoFields[] };
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -26,6 +26,7 @@ import { TOP_ARENA_ROWS } from "./topArena.ts";
 import { TREASURE_ROWS } from "./treasure.ts";
 import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
+import { UNION_DUNGEON_ROWS } from "./unionDungeon.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import type { SampleRow } from "./rowKit.ts";
 
@@ -56,5 +57,6 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   TREASURE_ROWS,
   TREASURE_PLACE_ROWS,
   UNION_ROWS,
+  UNION_DUNGEON_ROWS,
   UNION_SCREEN_ROWS,
 ];

@@ -32,6 +32,7 @@ import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
+import { unionEctypeService } from "./unionEctypeService.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
 import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
@@ -68,6 +69,7 @@ export const served_families: readonly ServiceFamily[] = [
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods } },
+  unionEctypeService,
   unionHomeService,
   emailService,
   laborService,

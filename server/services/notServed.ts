@@ -67,8 +67,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "travelService.startTravelEvent": { feature: "the travel events", reply: "StartTravelEventResp" },
   "tsFightingService.getTestFightBeginInfo": { feature: "the live battles" },
   "tsFightingService.quitFight": { feature: "the live battles" },
-  "unionEctypeService.fightEnd": { feature: "the union dungeon" },
-  "unionEctypeService.quitFight": { feature: "the union dungeon" },
 
 };
 

@@ -64,6 +64,7 @@ import { honor_module } from "#game/modules/city/ui/CityUIDoors";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { UNION_STOPS } from "./screenStops/union.ts";
 import { UNION_HOME_STOPS } from "./screenStops/unionHome.ts";
+import { UNION_DUNGEON_STOPS } from "./screenStops/unionDungeon.ts";
 import { TacticMainPanel_New } from "#game/modules/newTatics/TacticMainPanel_New";
 import { SoldierUpLayer } from "#game/modules/soldierAttr/SoldierUpLayer";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
@@ -937,6 +938,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...TERRITORY_STOPS,
   ...TREASURE_STOPS,
   ...CHAT_AND_MAIL_STOPS,
+  ...UNION_DUNGEON_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -1,0 +1,224 @@
+import { Component, instantiate, isValid, Log, Node, Sprite, SpriteFrame, type Instantiable } from "#engine";
+import { RandomUtil } from "#base/util/RandomUtil";
+import { UnionSingleEctypeVo } from "#game/data/roledata/UnionSingleEctypeVo";
+import { UnionContext } from "#game/modules/league/UnionContext";
+import { EctypeBlocksAndBuildingsConfig, type EctypeBlockLayerProperty, type EctypeBlockProperty, type EctypeBuildingProperty } from "./EctypeBlocksAndBuildingsConfig.ts";
+import { EctypeBlockType, random_block_kinds } from "./EctypeBlockType.ts";
+import { UnionEctypeBlockUI } from "./UnionEctypeBlockUI.ts";
+
+/** Geometry of the drawn grid: block size, spacing inside a row, spacing between rows (negative: rows overlap). */
+export interface EctypeGridSize {
+  blockWidth: number;
+  rowHeight: number;
+  spacingX: number;
+  spacingY: number;
+}
+
+interface Marker {
+  x: number;
+  y: number;
+  kind: 1 | 2;
+  subMap: number;
+}
+
+/** Builds a dungeon map from its sub-maps: rows stacked into one staggered hex grid, castles and markers placed. */
+export class EctypeMapConfig extends Component {
+  id = 1;
+  multipleMaps = false;
+  mapsNum = 1;
+  blockPrefab: Instantiable | null = null;
+  buildingPrefab: Instantiable | null = null;
+  mainLayer: Node | null = null;
+  blocksLayer: Node | null = null;
+  buildingLayer: Node | null = null;
+  guideLayer: Node | null = null;
+  grid: EctypeGridSize = { blockWidth: 80, rowHeight: 92, spacingX: 0, spacingY: -22 };
+  totalBuildingInfo: EctypeBuildingProperty[] = [];
+  layerInfo: EctypeBlockLayerProperty[] = [];
+  startX = -1;
+  startY = -1;
+  /** Longest row, holes included. */
+  maxWidth = 0;
+  private markers: Marker[] = [];
+
+  async initMap(): Promise<void> {
+    this.clearMap();
+    if (!(await this.refreshAllBlocks())) await this.refreshAllBlocks();
+    if (!this.mainLayer || !isValid(this.node)) return;
+    const guide = new Node("guideLayer");
+    guide.setContentSize(this.mainLayer.width, this.mainLayer.height);
+    this.mainLayer.addChild(guide);
+    this.guideLayer = guide;
+  }
+
+  clearMap(): void {
+    this.blocksLayer?.removeAllChildren();
+    this.buildingLayer?.removeAllChildren();
+    this.blocksLayer?.setContentSize(99, 99);
+  }
+
+  /** True when the map was built or already held rows; nothing when no sub-map loaded. */
+  async refreshAllBlocks(): Promise<true | undefined> {
+    const layer = this.blocksLayer;
+    if (!layer) return undefined;
+    if (!this.multipleMaps) this.mapsNum = 1;
+    if (layer.childrenCount > 0) return true;
+    const union = UnionContext.current();
+    let parts = (await union?.getUnionEctypeMapInfoById(this.id, this.mapsNum)) ?? [];
+    if (parts.length < this.mapsNum) parts = (await union?.getUnionEctypeMapInfoById(this.id, this.mapsNum)) ?? parts;
+    if (parts.length === 0) {
+      Log.error(`预制体加载失败,请重试。地图ID：${this.id}，需加载地图数量：${this.mapsNum}，已加载地图数量：0`);
+      return undefined;
+    }
+    if (!isValid(this.node)) return undefined;
+    this.layerInfo = [];
+    this.totalBuildingInfo = [];
+    this.markers = [];
+    this.maxWidth = 0;
+    const configs = parts.map((p) => instantiate(p).getComponent(EctypeBlocksAndBuildingsConfig)).filter((c): c is EctypeBlocksAndBuildingsConfig => c !== null);
+    // the row parity of a sub-map must agree with the whole map's, which holds when the sub-maps above have even rows
+    const odd = configs.findIndex((c, k) => k < configs.length - 1 && c.layerInfo.length % 2 === 1);
+    if (odd >= 0) {
+      Log.error(`dungeon map ${this.id}: sub-map ${odd + 1} has an odd number of rows; the map is not built`);
+      return undefined;
+    }
+    const rows: EctypeBlockProperty[][] = [];
+    configs.forEach((config, k) => {
+      const top = rows.length;
+      if (config.startX !== -1 && config.startY !== -1) {
+        this.startX = config.startX;
+        this.startY = config.startY + top;
+      }
+      for (const row of config.layerInfo) rows.push(row.blocks.map((b) => ({ ...b })));
+      for (const c of config.buildingInfo) this.totalBuildingInfo.push({ x: c.x, y: c.y + top });
+      for (let y = top; y < rows.length; y++) {
+        rows[y]!.forEach((b, x) => {
+          if (b.haveExtraAward && b.blockType !== EctypeBlockType.null) this.markers.push({ x, y, kind: b.isRewardBox ? 1 : 2, subMap: k + 1 });
+        });
+      }
+    });
+    if (this.startX === -1 || this.startY === -1) Log.error(`未设置地图起点${this.startX === -1 && this.startY === -1 ? "XY" : this.startX === -1 ? "X" : "Y"}坐标`);
+    this.maxWidth = Math.max(0, ...rows.map((r) => r.length));
+    const { blockWidth: w, rowHeight: h, spacingX: s, spacingY: v } = this.grid;
+    const width = w * this.maxWidth + w / 2 + this.maxWidth * s;
+    const height = rows.length * h + Math.max(0, rows.length - 1) * v;
+    layer.setContentSize(width, height);
+    this.mainLayer?.setContentSize(width, height);
+    this.node.setContentSize(width, height);
+    rows.forEach((entries, y) => this.addRow(layer, entries, y));
+    if (!this.buildingLayer && this.mainLayer) {
+      this.buildingLayer = new Node("buildingLayer");
+      this.mainLayer.addChild(this.buildingLayer);
+    }
+    this.buildingLayer?.setContentSize(width, height);
+    if (this.startY >= 0 && !this.blockNode(this.startX, this.startY)) Log.error(`起点Y坐标有误，找不到该层级。${this.startY}.`);
+    this.placeCastles();
+    await this.placeMarkers();
+    Log.debug("全部地图加载完毕");
+    return true;
+  }
+
+  private addRow(layer: Node, entries: EctypeBlockProperty[], y: number): void {
+    const rowNode = new Node(String(y));
+    rowNode.setContentSize(layer.width, this.grid.rowHeight);
+    rowNode.setPosition(0, this.getBlockPos({ x: 0, y }).y);
+    layer.addChild(rowNode);
+    const assembled: EctypeBlockProperty[] = [];
+    entries.forEach((entry, x) => {
+      const kind = this.resolveKind(entry.blockType);
+      entry.blockType = kind;
+      entry.x = x;
+      entry.y = y;
+      const block = this.blockPrefab ? instantiate(this.blockPrefab) : new Node("block");
+      block.name = String(x);
+      block.setPosition(this.getBlockPos({ x, y }).x, 0);
+      const view = block.getComponent(UnionEctypeBlockUI);
+      if (kind === EctypeBlockType.null) {
+        // an empty node keeps the column of the blocks after the hole
+        for (const part of [view?.redNode, view?.speIcon?.node, view?.blockIcon?.node, view?.percentageText?.node]) if (part && isValid(part)) part.destroy();
+        if (view) view.redNode = view.speIcon = view.blockIcon = view.percentageText = null;
+        // nothing stands on a hole, nor takes taps
+        block.active = false;
+      } else {
+        if (view?.blockIcon) view.blockIcon.spriteFrame = new SpriteFrame(`atlas/blockTexturePack/${kind}`);
+        assembled.push(entry);
+      }
+      rowNode.addChild(block);
+    });
+    this.layerInfo.push({ blocks: assembled });
+  }
+
+  private resolveKind(kind: number): number {
+    return kind === EctypeBlockType.random ? random_block_kinds[Math.floor(100 * RandomUtil.random()) % random_block_kinds.length]! : kind;
+  }
+
+  /** The centre of block (x, y) in the castle layer, whose origin is the map's centre. */
+  getBlockPos(pos: { x: number; y: number }): { x: number; y: number } {
+    const { blockWidth: w, rowHeight: h, spacingX: s, spacingY: v } = this.grid;
+    const width = this.blocksLayer?.width ?? 0;
+    const height = this.blocksLayer?.height ?? 0;
+    const indent = (pos.y & 1) === 1 ? w / 2 : 0;
+    return { x: width / 2 - (indent + w * pos.x + s * pos.x + w / 2), y: height / 2 - (h * pos.y + v * pos.y + h / 2) };
+  }
+
+  blockNode(x: number, y: number): Node | null {
+    const row = this.blocksLayer?.getChildByName(String(y));
+    return row?.getChildByName(String(x)) ?? null;
+  }
+
+  private placeCastles(): void {
+    const names = UnionSingleEctypeVo.getBuildingsDirection(this.totalBuildingInfo)[0];
+    this.totalBuildingInfo.forEach((c, i) => {
+      if (!this.blocksLayer?.getChildByName(String(c.y))) return void Log.error(`建筑(x:${c.x},y:${c.y})，Y坐标有误，找不到该层级。`);
+      if (!this.blockNode(c.x, c.y)) return void Log.error(`建筑(x:${c.x},y:${c.y})，X坐标有误，找不到该地块(x坐标：${c.x})`);
+      const node = this.buildingPrefab ? instantiate(this.buildingPrefab) : new Node();
+      node.name = String(i);
+      const centre = this.getBlockPos({ x: isOdd(c.y) ? c.x : c.x - 1, y: c.y - 1 });
+      node.setPosition(centre.x, centre.y);
+      const rank = names.indexOf(i);
+      const sprite = node.getComponent(Sprite);
+      if (sprite && rank >= 0) sprite.spriteFrame = new SpriteFrame(`texture/league/ectype/building_${rank}`);
+      this.buildingLayer?.addChild(node);
+    });
+  }
+
+  private async placeMarkers(): Promise<void> {
+    const union = UnionContext.current();
+    for (const m of this.markers) {
+      const block = this.blockNode(m.x, m.y);
+      if (!block) {
+        Log.error(`BUFF(地图:${m.subMap},x:${m.x},y:${m.y})，X坐标有误，找不到该地块`);
+        continue;
+      }
+      try {
+        const prefab = await union?.getUnionEctypeMapAdditionPrefabByType(m.kind);
+        if (!prefab || !isValid(block)) continue;
+        const add = instantiate(prefab);
+        add.name = "add";
+        block.addChild(add);
+      } catch (err) {
+        Log.error(`dungeon marker ${m.kind} did not load:`, err);
+      }
+    }
+  }
+
+  /** The built map as JSON text, for checking an authored map. */
+  outputJsonInfo(): string | undefined {
+    if (this.layerInfo.length === 0) {
+      Log.warn("请重新构建地图以输出Json数据");
+      return undefined;
+    }
+    const text = JSON.stringify({
+      layerInfo: this.layerInfo.map((r) => ({ blocks: r.blocks.map((b) => ({ blockType: b.blockType, haveExtraAward: b.haveExtraAward, isRewardBox: b.isRewardBox, x: b.x, y: b.y })) })),
+      buildingInfo: this.totalBuildingInfo.map((c) => ({ x: c.x, y: c.y })),
+      startX: this.startX,
+      startY: this.startY,
+      maxWidth: this.maxWidth,
+      maxHeight: this.layerInfo.length,
+    });
+    Log.log(text);
+    return text;
+  }
+}
+
+const isOdd = (y: number): boolean => (y & 1) === 1;

@@ -1,0 +1,70 @@
+import { Component, instantiate, isValid, type Instantiable, type Node, type ScrollView } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { MessageFieldUtil as F } from "#game/data/roledata/MessageFieldUtil";
+import type { UnionEctypeJsonInfo } from "#game/data/static/UnionEctypeJsonInfo";
+import { UnionContext } from "#game/modules/league/UnionContext";
+import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
+import { playSound } from "./UnionEctypeBlockUI.ts";
+import { UnionSingleEctypeItemUI } from "./UnionSingleEctypeItemUI.ts";
+
+/** The union dungeon window: one entry per configured dungeon in a horizontal list. */
+export class UnionEctypeMainUI extends Component {
+  panelNode: Node | null = null;
+  scrollView: ScrollView | null = null;
+  svContent: Node | null = null;
+  singleEctypePrefab: Instantiable | null = null;
+  blockInfoPrefab: Instantiable | null = null;
+  bossInfoPrefab: Instantiable | null = null;
+  entryWidth = 360;
+  spacing = 30;
+  margin = 40;
+  items: UnionSingleEctypeItemUI[] = [];
+
+  onLoad(): void {
+    this.node.setPosition(0, 0);
+  }
+
+  async init(): Promise<void> {
+    const content = this.svContent;
+    content?.removeAllChildren();
+    this.items = [];
+    const reply = await UnionRequestUtil.send("unionEctypeService.getAllUnionEctypeInfo", "EmptyReqProto", {});
+    if (!isValid(this.node)) return;
+    if (!reply || UnionRequestUtil.code(reply) !== 0) return void UITipUtil.floatErrorTip(i18n`UnionEctypeMainUI|网络错误`);
+    M.unionInfo?.initEctypeVosByProto(F.records(reply, "singleEctypeVo", "union dungeon list"));
+    const rows = (Object.values(T.unionEctypeJsonInfoMap) as (UnionEctypeJsonInfo | undefined)[])
+      .filter((r): r is UnionEctypeJsonInfo => r !== undefined)
+      .sort((a, b) => a.id - b.id);
+    const viewWidth = this.scrollView?.node.getChildByName("view")?.width ?? 0;
+    let target = 0;
+    rows.forEach((row, k) => {
+      if (!this.singleEctypePrefab || !content) return;
+      const node = instantiate(this.singleEctypePrefab);
+      const item = node.getComponent(UnionSingleEctypeItemUI);
+      if (!item) return;
+      node.setPosition(-content.width / 2 + this.margin + k * (this.entryWidth + this.spacing) + this.entryWidth / 2, 0);
+      content.addChild(node);
+      this.items.push(item);
+      if (item.init(row, this.node)) target = Math.max(0, (k + 1) * this.entryWidth + this.spacing * k + this.margin - viewWidth);
+    });
+    if (content) {
+      const n = rows.length;
+      content.setContentSize(n * this.entryWidth + this.spacing * Math.max(0, n - 1) + 2 * this.margin, content.height);
+      this.items.forEach((item, k) => item.node.setPosition(-content.width / 2 + this.margin + k * (this.entryWidth + this.spacing) + this.entryWidth / 2, 0));
+    }
+    this.scrollView?.scrollToOffset({ x: target, y: 0 }, 0.5);
+    const union = UnionContext.current();
+    if (union) {
+      union.unionEctypeBlockInfoPrefab = this.blockInfoPrefab as never;
+      union.unionEctypeBossInfoPrefab = this.bossInfoPrefab as never;
+    }
+  }
+
+  clickBack(): void {
+    playSound("base_close_ui");
+    this.node.emit("close");
+  }
+}

@@ -1,0 +1,340 @@
+import { Component, instantiate, isValid, Log, Node, SpriteFrame, Sprite, type EventCustom, type Instantiable, type Label, type ScrollView } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { SendData } from "#base/net/codec/SendData";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
+import { MessageFieldUtil as F } from "#game/data/roledata/MessageFieldUtil";
+import type { UnionEctypeBlockVo } from "#game/data/roledata/UnionEctypeBlockVo";
+import type { EctypePos, UnionSingleEctypeVo } from "#game/data/roledata/UnionSingleEctypeVo";
+import type { UnionEctypeJsonInfo } from "#game/data/static/UnionEctypeJsonInfo";
+import { UnionContext } from "#game/modules/league/UnionContext";
+import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
+import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
+import { NetData } from "#game/net/NetData";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { TimeUtil } from "#game/utils/TimeUtil";
+import { EctypeMapConfig } from "./EctypeMapConfig.ts";
+import { UnionEctypeBlockInfoUI } from "./UnionEctypeBlockInfoUI.ts";
+import { playSound, UnionEctypeBlockUI, type EctypeBlockHost } from "./UnionEctypeBlockUI.ts";
+
+const extra_times_from = 5;
+const perfect_seconds = 345_600;
+const fight_seconds = 604_800;
+const day_seconds = 86_400;
+const flag_dx = 5;
+const flag_dy = 37;
+
+const num = (row: object | undefined, column: string): number => Number((row as Record<string, unknown> | undefined)?.[column]) || 0;
+
+/** The map screen of the open union dungeon: its blocks, castles, marked route, clear time and fights left. */
+export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHost {
+  scrollView: ScrollView | null = null;
+  svContent: Node | null = null;
+  nameLabel: Label | null = null;
+  leftTimeLabel: Label | null = null;
+  moreTimeNode: Node | null = null;
+  headLayerType2: Label | null = null;
+  timeLabel: Label | null = null;
+  timeIconNode: Node | null = null;
+  tipNode: Node | null = null;
+  blockInfoPrefab: Instantiable | null = null;
+  jsonInfo: UnionEctypeJsonInfo | null = null;
+  ectypeVo: UnionSingleEctypeVo | null = null;
+  mapUIConfig: EctypeMapConfig | null = null;
+  haveInitTotal = false;
+  needRefreshAroundBlocks: EctypePos[] = [];
+  addingGuidePathFlag = -1;
+  private views = new Map<string, UnionEctypeBlockUI>();
+  private flags: Node[] = [];
+
+  onLoad(): void {
+    this.node.on("ectypeFightEnd", (e: EventCustom) => {
+      e.stopPropagation();
+      this.onFightEnd(e.detail as UnionEctypeBlockVo);
+    });
+  }
+
+  async init(row: UnionEctypeJsonInfo): Promise<void> {
+    this.jsonInfo = row;
+    if (this.nameLabel) this.nameLabel.string = String(row.name ?? "");
+    const reply = await UnionRequestUtil.send("unionEctypeService.getUnionEctypeVo", "IntReqProto", { index: row.id });
+    if (!isValid(this.node)) return;
+    if (!reply || UnionRequestUtil.code(reply) !== 0) return void UITipUtil.floatErrorTip(i18n`UnionSingleEctypeLayerUI|网络错误，获取地图数据失败`);
+    const model = M.unionInfo?.setUnionEctypeVoByProto(F.record(reply, "singleEctypeVo", "union dungeon map"));
+    if (!model) return void UITipUtil.floatErrorTip(i18n`UnionSingleEctypeLayerUI|网络错误，获取地图数据失败`);
+    this.ectypeVo = model;
+    const mapRow = T.unionEctypeMapJsonInfoMap[String(model.mapId)];
+    const union = UnionContext.current();
+    if (!mapRow || !union) return void Log.error(`union dungeon ${row.id}: no map row ${model.mapId}`);
+    let config: EctypeMapConfig | null;
+    try {
+      const map = instantiate(await union.getUnionEctypeMapPrefab(mapRow.prefab));
+      config = map.getComponent(EctypeMapConfig);
+      if (!config || !isValid(this.node)) return;
+      await config.initMap();
+    } catch (err) {
+      return void Log.error(`union dungeon ${row.id}: the map did not build`, err);
+    }
+    if (!isValid(this.node) || !config.blocksLayer) return;
+    this.mapUIConfig = config;
+    const content = this.svContent;
+    if (content) {
+      const view = this.scrollView?.node;
+      content.setContentSize(config.node.width + (view?.width ?? 0) / 2, config.node.height + (view?.height ?? 0) / 2);
+      config.node.setPosition(0, 0);
+      content.addChild(config.node);
+    }
+    model.initMapBuildingInfo(config.totalBuildingInfo);
+    this.initBottomTimePB();
+    this.initTotalBlocks();
+    this.initBuildings();
+    this.refreshTopInfo();
+    this.refreshTipNode();
+    for (const pos of this.needRefreshAroundBlocks.splice(0)) this.refreshSingleAndAroundBlockStates(pos);
+    union.unionEctypeLayer = this as never;
+    this.haveInitTotal = true;
+    await this.refreshSignCastle(false);
+  }
+
+  private key(x: number, y: number): string {
+    return `${x},${y}`;
+  }
+
+  getBlockByXY(pos: EctypePos): UnionEctypeBlockUI | undefined {
+    return this.views.get(this.key(pos.x, pos.y));
+  }
+
+  private initTotalBlocks(): void {
+    const model = this.ectypeVo!;
+    const config = this.mapUIConfig!;
+    model.blocks.forEach((row, y) =>
+      row?.forEach((block, x) => {
+        if (!block || block.type === 0) return;
+        const node = config.blockNode(x, y);
+        const view = node?.getComponent(UnionEctypeBlockUI);
+        if (!node || !view) return;
+        view.host = this;
+        this.views.set(this.key(x, y), view);
+        node.on("arriveBuilding", (index: number) => this.node.emit(`buildingUnlock${index}`));
+        node.once("refreshAroundBlocks", () => {
+          if (this.haveInitTotal) this.refreshSingleAndAroundBlockStates({ x, y });
+          else this.needRefreshAroundBlocks.push({ x, y });
+        });
+        view.init(model.jsonId, block, num(this.jsonInfo ?? undefined, "normalTroops"));
+      }),
+    );
+  }
+
+  private initBuildings(): void {
+    const model = this.ectypeVo!;
+    model.buildingsInfo.forEach((c, i) => {
+      const troops = i === model.bigBossIndex ? num(this.jsonInfo ?? undefined, "bigBossTroops") : num(this.jsonInfo ?? undefined, "smallBossTroops");
+      const entity = this.getBlockByXY(c);
+      const castleNode = this.mapUIConfig?.buildingLayer?.getChildByName(String(i)) ?? null;
+      const footprint = (model.constructor as typeof UnionSingleEctypeVo).getBuildingFootprint(c);
+      for (const p of footprint) {
+        const view = this.getBlockByXY(p);
+        if (!view) continue;
+        view.initBuilding(troops, i);
+        view.node.on("clickBuildingBlock", () => void entity?.clickSelf());
+        this.node.once(`buildingUnlock${i}`, () => {
+          if (view === entity) view.refreshBuildingState(EctypeBlockStateType.canFight);
+          view.setNodeIconColor(true);
+        });
+      }
+      if (entity) {
+        entity.initBuildingEntity(castleNode, i === model.bigBossIndex);
+        entity.node.on("clickBuilding", () => UITipUtil.floatErrorTip(i18n`UnionSingleEctypeLayerUI|距离太远`));
+        if (entity.blockVo?.state === EctypeBlockStateType.occupy || entity.blockVo?.state === EctypeBlockStateType.canFight) entity.setNodeIconColor(true);
+        if (entity.blockVo?.state === EctypeBlockStateType.occupy) entity.changeBuildingIconColor(true);
+      }
+      if (i === model.bigBossIndex) {
+        this.node.once(`buildingFinished${i}`, () => {
+          model.state = 2;
+          this.node.emit("ectypePass");
+        });
+      }
+      const ring = model.getBuildingAroundPos(c) ?? [];
+      for (const p of ring) {
+        const view = this.getBlockByXY(p);
+        if (view) this.node.once(`buildingFinished${i}`, () => void view.refreshState(EctypeBlockStateType.canFight));
+      }
+      if (ring.some((p) => this.getBlockByXY(p)?.arrived)) this.node.emit(`buildingUnlock${i}`);
+    });
+  }
+
+  /** Refreshes a taken block; the kind of chest (1) or statue (2) it brought to light, 0 none; nothing while it has troops. */
+  fightEndRefreshBlock(block: UnionEctypeBlockVo | undefined): number | undefined {
+    if (!block || block.leftHp > 0) return undefined;
+    const found = this.refreshSingleAndAroundBlockStates(block);
+    void this.refreshSignCastle(false);
+    return found;
+  }
+
+  refreshSingleAndAroundBlockStates(pos: EctypePos): number {
+    const model = this.ectypeVo;
+    if (!model) return 0;
+    let found = 0;
+    for (const p of model.getBlockAroundBlocks(pos)) {
+      const view = this.getBlockByXY(p);
+      if (!view) continue;
+      const own = p.x === pos.x && p.y === pos.y;
+      if (view.isBuildingEntity && own) {
+        this.node.emit(`buildingFinished${view.buildingIndex}`);
+        const entity = this.getBlockByXY(model.getBuildingInfo(view.buildingIndex) ?? { x: -1, y: -1 });
+        entity?.refreshBuildingState(EctypeBlockStateType.occupy);
+        entity?.changeBuildingIconColor(true);
+      } else void view.refreshState(own ? EctypeBlockStateType.occupy : EctypeBlockStateType.canFight);
+      const kind = Number((view.blockVo?.boxAndBuffInfo as { type?: unknown } | undefined)?.type) || 0;
+      if ((view.blockVo?.boxAndBuffId ?? 0) > 0) found = kind;
+    }
+    return found;
+  }
+
+  /** Draws the marked castle's route and saves it. */
+  async refreshSignCastle(_animated = true): Promise<void> {
+    const generation = ++this.addingGuidePathFlag;
+    if (!isValid(this.node) || !this.ectypeVo) return;
+    if (this.flags.length > 0) {
+      this.node.emit("refreshFlagBlocks");
+      for (const f of this.flags) if (isValid(f)) f.opacity = 0;
+    }
+    const route = this.ectypeVo.findBuildingPath();
+    if (!route) return;
+    const message = NetData.createProtoInstance("IntListList");
+    Object.assign(message, { params1: this.ectypeVo.jsonId, params2: route.map((p) => p.x), params3: route.map((p) => p.y) });
+    NetData.hallSocket?.sendData(new SendData(message, "unionEctypeService.saveSignCastlePath"));
+    const layer = this.mapUIConfig?.guideLayer;
+    route.forEach((p, k) => {
+      if (generation !== this.addingGuidePathFlag) return;
+      const view = this.getBlockByXY(p);
+      if (!view) return;
+      view.setGuideState(true, true);
+      this.node.once("refreshFlagBlocks", () => isValid(view.node) && view.setGuideState(false, true));
+      if (k === route.length - 1 || !layer || !this.mapUIConfig) return;
+      let flag = this.flags[k];
+      if (!flag || !isValid(flag)) {
+        flag = new Node("flag");
+        flag.setContentSize(24, 30);
+        flag.addComponent(Sprite).spriteFrame = new SpriteFrame("texture/league/ectype/pathFlag");
+        layer.addChild(flag);
+        this.flags[k] = flag;
+      }
+      const at = this.mapUIConfig.getBlockPos(p);
+      flag.setPosition(at.x + flag_dx, at.y + flag_dy);
+      flag.opacity = 255;
+    });
+  }
+
+  refreshTopInfo(): void {
+    const me = M.unionMember;
+    if (this.leftTimeLabel) this.leftTimeLabel.string = String(me?.evtypeFightLeftNum ?? 0);
+    if (this.moreTimeNode) this.moreTimeNode.active = (me?.ectypeFightNum ?? 0) >= extra_times_from;
+  }
+
+  refreshTipNode(): void {
+    if (this.tipNode) this.tipNode.active = M.unionMember?.shouldShowEctypeTaskTip?.()[0] === true;
+  }
+
+  checkCanFight(): boolean {
+    if (!this.ectypeVo?.fightEnd) return true;
+    UITipUtil.floatErrorTip(i18n`UnionSingleEctypeLayerUI|本副本战斗时间已结束`);
+    return false;
+  }
+
+  private initBottomTimePB(): void {
+    this.unschedule(this.tickClearTime);
+    if (this.tickClearTime()) this.schedule(this.tickClearTime, 1);
+  }
+
+  /** One tick of the clear-time line; false once it has nothing more to count. */
+  tickClearTime(): boolean {
+    const model = this.ectypeVo;
+    if (!model || !this.timeLabel) return false;
+    const normal = i18n`UnionSingleEctypeLayerUI|7天内在多个城堡中找到并击败最终首领只能普通通关，无法解锁下一个副本`;
+    const perfect = i18n`UnionSingleEctypeLayerUI|4天内在多个城堡中找到并击败最终首领才可以完美通关当前副本，解锁下一个副本`;
+    const rule = (t: string): void => void (this.headLayerType2 && (this.headLayerType2.string = t));
+    const stop = (): false => {
+      this.unschedule(this.tickClearTime);
+      return false;
+    };
+    if (model.state === 4) {
+      this.timeLabel.string = i18n`UnionSingleEctypeLayerUI|正在重置联盟副本数据，请退出`;
+      rule(normal);
+      return stop();
+    }
+    if (model.state === 2) {
+      const days = Math.floor((model.passTime - model.startTime) / 1000 / day_seconds);
+      rule(days < 4 ? perfect : normal);
+      if (this.timeIconNode) this.timeIconNode.active = false;
+      this.timeLabel.string = i18n`UnionSingleEctypeLayerUI|联盟副本已通关，` + (days < 4 ? i18n`UnionSingleEctypeLayerUI|下周开启更高难度的副本` : i18n`UnionSingleEctypeLayerUI|未能达到4天内通关的条件`);
+      return stop();
+    }
+    const elapsed = Math.floor((GameContext.getServerTime() - model.startTime) / 1000);
+    if (model.state === 3 || elapsed >= fight_seconds) {
+      // past the fight time the line says so and stops, never a negative duration
+      if (elapsed >= fight_seconds) model.fightEnd = true;
+      this.timeLabel.string = i18n`UnionSingleEctypeLayerUI|战斗时间已结束`;
+      rule(normal);
+      return stop();
+    }
+    if (elapsed < perfect_seconds) {
+      rule(perfect);
+      this.timeLabel.string = i18n`UnionSingleEctypeLayerUI|完美通关剩余时间：` + TimeUtil.getTimeStringWithText(perfect_seconds - elapsed, false);
+    } else {
+      rule(normal);
+      this.timeLabel.string = i18n`UnionSingleEctypeLayerUI|普通通关剩余时间：` + TimeUtil.getTimeStringWithText(fight_seconds - elapsed, false);
+    }
+    return true;
+  }
+
+  /** The popup of a fightable block, over the map. */
+  async openBlockInfo(view: UnionEctypeBlockUI): Promise<void> {
+    const model = this.ectypeVo;
+    const block = view.blockVo;
+    const union = UnionContext.current();
+    const prefab = (view.bigBossFlag ? union?.unionEctypeBossInfoPrefab : union?.unionEctypeBlockInfoPrefab) ?? this.blockInfoPrefab;
+    if (!model || !block || !prefab) return void Log.error("union dungeon: no block popup to open");
+    const node = instantiate(prefab);
+    const popup = node.getComponent(UnionEctypeBlockInfoUI);
+    if (!popup) return void Log.error("union dungeon: the block popup has no view");
+    await popup.init(block, this.jsonInfo!, view);
+    if (!isValid(this.node)) return;
+    node.once("close", () => isValid(node) && node.destroy());
+    await AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, this.node);
+    await popup.initBossIcon(view.isBlockEntity);
+  }
+
+  private onFightEnd(block: UnionEctypeBlockVo): void {
+    if (this.fightEndRefreshBlock(block) !== undefined) UITipUtil.floatErrorTip(i18n`UnionSingleEctypeLayerUI|已占领此据点`);
+    this.getBlockByXY(block)?.refreshPercentage();
+    this.refreshTipNode();
+    this.refreshTopInfo();
+  }
+
+  /** Scrolls block (x, y) to the middle of the view over t seconds. */
+  scrollToPos(pos: EctypePos, t = 0.5): void {
+    const sv = this.scrollView;
+    const config = this.mapUIConfig;
+    if (!sv || !config) return;
+    const at = config.getBlockPos(pos);
+    const max = sv.getMaxScrollOffset();
+    sv.scrollToOffset({ x: Math.min(max.x, Math.max(0, at.x + max.x / 2)), y: Math.min(max.y, Math.max(0, max.y / 2 - at.y)) }, t);
+  }
+
+  initScrollToAction(): void {
+    const model = this.ectypeVo;
+    if (!model || !this.mapUIConfig) return;
+    const unionId = M.unionInfo?.unionId ?? 0;
+    const mine = [...(M.unionMember?.ectypeHadAtkPoses ?? [])].reverse().find((p) => p.unionId === unionId);
+    this.scrollToPos(mine ?? { x: model.x, y: model.y });
+  }
+
+  clickClose(): void {
+    playSound("base_close_ui");
+    this.node.emit("close");
+    this.node.destroy();
+  }
+}

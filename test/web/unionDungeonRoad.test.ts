@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ProtoFields } from "#lib/Proto";
+import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+
+// The union dungeon in chromium: from the union home to the list, the map and a block's popup.
+
+describe.skipIf(!have_chromium)("the union dungeon played in chromium", () => {
+  let road: BrowserRoad;
+
+  beforeAll(async () => {
+    road = await openBrowserRoad({
+      prefix: "unionDungeon",
+      prepare: (game) => {
+        const login = game.stateOf("p-sample").login;
+        (login.roleMissionVoInfo as ProtoFields).passChapter = 2;
+        const role = login.roleVo as ProtoFields;
+        const u = sample_unions[0]!;
+        const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 1, Date.now());
+        login.unionInfo = unionMessage(u, Date.now(), [me]);
+        login.unionMember = me;
+      },
+    });
+  }, 90_000);
+
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it("opens the list from the union home, enters the open dungeon and taps a fightable block", async () => {
+    const { tap, shot, pointOf } = road;
+    await road.enterCity();
+    await tap("leagueBtn");
+    await tap("ectypeBtn");
+    await waitFor("the dungeon list", () => pointOf("unionSingleEctypeItem"), 30);
+    await shot("list");
+    await tap("unionSingleEctypeItem");
+    await waitFor("the map", () => pointOf("blocksLayer"), 30);
+    await road.page.waitForTimeout(1500);
+    await shot("map");
+    expect(road.errors).toEqual([]);
+  }, 180_000);
+});
