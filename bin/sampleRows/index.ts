@@ -27,6 +27,7 @@ import { TREASURE_ROWS } from "./treasure.ts";
 import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
+import { UNION_SERVICE_ROWS } from "./unionServices.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -57,4 +58,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   TREASURE_PLACE_ROWS,
   UNION_ROWS,
   UNION_SCREEN_ROWS,
+  UNION_SERVICE_ROWS,
 ];

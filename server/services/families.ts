@@ -33,6 +33,7 @@ import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
+import { unionTechMethods } from "./unionTechService.ts";
 import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
 import { equipService } from "./specialWeaponService.ts";
@@ -67,7 +68,7 @@ export const served_families: readonly ServiceFamily[] = [
   activitySchedule,
   soldierService,
   tacticService,
-  { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods } },
+  { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods } },
   unionHomeService,
   emailService,
   laborService,
