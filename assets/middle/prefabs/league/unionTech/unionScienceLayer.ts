@@ -25,7 +25,7 @@ function buildCell(): Node {
   ui.bgLightNode = light;
   const border = button(root, "border", () => ui.clickSelf(), { width: CELL_W, height: CELL_H });
   ui.borderIconBtn = border;
-  ui.bgSprite = picture(border.node, "texture/league/unionTech/techLockBg", new Color(90, 96, 110));
+  ui.bgSprite = picture(border.node, "texture/league/unionTech/techLockBg", new Color(160, 168, 182));
   ui.bgMaxLvSF = new SpriteFrame("texture/league/unionTech/techUnlockBg");
   ui.iconSprite = attach(place(child(root, "icon"), 0, 24, 64, 64), Sprite);
   ui.nameLabel = text(root, "name", { y: -22, width: CELL_W - 16, size: 20 });
