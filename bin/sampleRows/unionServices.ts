@@ -53,7 +53,15 @@ const unionTechnologyUnLocks: SampleRow[] = plans.flatMap((p) =>
   })),
 );
 
+/** The day's donation options: two for gold, one for diamonds; each pays union crystal and activeness. */
+const unionDonates: SampleRow[] = [
+  { id: 1, name: "小额捐献", name_en: "Small gift", needGold: 1000, needDiamond: 0, award: `${i(100022, 10)},${i(100021, 20)}` },
+  { id: 2, name: "慷慨捐献", name_en: "Generous gift", needGold: 5000, needDiamond: 0, award: `${i(100022, 60)},${i(100021, 50)}` },
+  { id: 3, name: "豪华捐献", name_en: "Lavish gift", needGold: 0, needDiamond: 50, award: `${i(100022, 150)},${i(100021, 120)}` },
+];
+
 export const UNION_SERVICE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
+  unionDonates,
   unionTechnologys,
   unionTechnologyUnLocks,
 };

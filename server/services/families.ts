@@ -34,6 +34,7 @@ import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
 import { unionTechMethods } from "./unionTechService.ts";
+import { unionDonateMethods } from "./unionDonateService.ts";
 import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
 import { equipService } from "./specialWeaponService.ts";
@@ -68,7 +69,7 @@ export const served_families: readonly ServiceFamily[] = [
   activitySchedule,
   soldierService,
   tacticService,
-  { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods } },
+  { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },
   unionHomeService,
   emailService,
   laborService,
