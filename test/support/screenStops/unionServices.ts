@@ -3,6 +3,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { UnionLoginFill } from "#game/data/UnionLoginFill";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
+import { UnionDonateLayer } from "#game/modules/league/UnionDonateLayer";
 import { UnionTechMainLayer } from "#game/modules/league/UnionTechMainLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
@@ -13,7 +14,7 @@ const ME = 10001;
 const UNION_ID = 819400;
 const ME_MEMBER: ProtoFields = { roleId: ME, roleName: "领主", unionPost: 2, unionId: UNION_ID, fightPower: 15000, weekActiveness: 20, photo: 1, photoFrame: 1 };
 const UNION: ProtoFields = {
-  unionId: UNION_ID, name: "星火", level: 2, activeness: 1500, joinRequirement: 2, needCastleLevel: 0, notice: "一起研究科技",
+  unionId: UNION_ID, name: "星火", level: 2, activeness: 1500, dailyActiveness: 130, crystal: 420, joinRequirement: 2, needCastleLevel: 0, notice: "一起研究科技",
   leaderRoleId: 820002, memberRoleIds: [ME], members: [ME_MEMBER], badge: { floorNum: 1, colorNum: 2, shapeNum: 3 },
   frontExtInfo: { leaderName: "艾琳", maxMemberNum: 30, photo: 1, photoFrame: 1 },
 };
@@ -40,8 +41,7 @@ async function idle(road: ScreenRoad): Promise<void> {
   await runUntil(() => false, 0.6);
 }
 
-/** An officer's technology screen, opened from the union home. */
-async function openTech(road: ScreenRoad): Promise<UnionTechMainLayer> {
+async function openHome(road: ScreenRoad): Promise<JoinedLeagueLayer> {
   await road.backToCity();
   M.roleMissionVoInfo.passChapter = Math.max(M.roleMissionVoInfo.passChapter, 2);
   UnionLoginFill.fill(M, { unionInfo: UNION, unionMember: ME_MEMBER, unionApplyVos: [] });
@@ -49,6 +49,12 @@ async function openTech(road: ScreenRoad): Promise<UnionTechMainLayer> {
   const home = (await settled(road.cityUI.clickLeague(), 30)) as unknown as JoinedLeagueLayer | null;
   if (!home) throw new Error("the union home did not open");
   await idle(road);
+  return home;
+}
+
+/** An officer's technology screen, opened from the union home. */
+async function openTech(road: ScreenRoad): Promise<UnionTechMainLayer> {
+  const home = await openHome(road);
   tap(find(home.node, "panel/techBtn"));
   await road.until(() => shown(road, UnionTechMainLayer)?.produceLayerUnits.length === 3, "the technology screen");
   await idle(road);
@@ -64,6 +70,15 @@ export const UNION_SERVICE_STOPS: readonly ScreenStop[] = [
       const screen = await openTech(road);
       tap(find(screen.node, "panel/tagLayer/military"));
       await road.until(() => screen.militaryLayerUnits.length === 2, "the military page");
+      await idle(road);
+    },
+  },
+  {
+    name: "union donation with a box reached",
+    reach: async (road) => {
+      const home = await openHome(road);
+      tap(find(home.node, "panel/donateBtn"));
+      await road.until(() => shown(road, UnionDonateLayer) !== null, "the donation screen");
       await idle(road);
     },
   },

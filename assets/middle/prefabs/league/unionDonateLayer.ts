@@ -52,7 +52,7 @@ export default function build(): Node {
     picture(lit, "texture/league/boxBaseLit", new Color(230, 190, 80));
     const btn = button(holder, "btn", () => void ui.clickBox(null, box), { width: 70, height: 64 });
     picture(btn.node, `texture/league/box${box}`, new Color(170, 120, 60));
-    fixedText(btn.node, "label", `UnionDonateLayer|宝箱${box}`, { width: 66, size: 16 });
+    fixedText(btn.node, "label", box === 1 ? "UnionDonateLayer|宝箱一" : "UnionDonateLayer|宝箱二", { width: 66, size: 16 });
     const opened = place(child(holder, "opened"), 0, 0, 70, 64);
     picture(opened, `texture/league/box${box}Open`, new Color(120, 90, 50));
     fixedText(opened, "label", "UnionDonateLayer|已领取", { width: 66, size: 16 });
