@@ -43,7 +43,10 @@ function reward(ctx: ServiceContext, amounts: readonly Amount[]): void {
   grant(ctx.state, rest);
 }
 
-/** The daily donation and the two activeness boxes. */
+/** How long a leader vote runs, as the client's configuration has it. */
+const vote_ms = 86_400_000;
+
+/** The daily donation, the two activeness boxes and the leader vote. */
 export const unionDonateMethods: Record<string, ServiceMethod> = {
   donate: {
     reply: "UnionDonateRespCmdProto",
@@ -59,6 +62,19 @@ export const unionDonateMethods: Record<string, ServiceMethod> = {
       me.haveDonate = true;
       if (inUnion) inUnion.haveDonate = true;
       return { code: donate_code.ok };
+    },
+  },
+  voteLeader: {
+    reply: "VoteLeaderRespCmdProto",
+    handle(m, ctx) {
+      const target = whole(m, "index", 1);
+      const { union, me, inUnion } = own(ctx);
+      const begin = num(union.beginVoteTime);
+      if (begin <= 0 || ctx.now - begin > vote_ms) throw new Refusal(error_code.wrong_state, "投票已结束");
+      if (!((union.members ?? []) as ProtoFields[]).some((x) => num(x.roleId) === target)) throw new Refusal(error_code.unknown_id, "该玩家不在联盟中");
+      me.voteRoleId = target;
+      if (inUnion) inUnion.voteRoleId = target;
+      return {};
     },
   },
   receiveActivenessBox: {

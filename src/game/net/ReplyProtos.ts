@@ -226,6 +226,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["unionService.quickJoinUnion", "UnionJoinResp"],
   ["unionService.receiveActivenessBox", "ReceiveActivenessBoxRespCmdProto"],
   ["unionService.unlockUnionTech", "UnlockUnionTechRespCmdProto"],
+  ["unionService.voteLeader", "VoteLeaderRespCmdProto"],
   ["unionService.agreeApplyForHero", "AgreeApplyForHeroRespCmdProto"],
   ["unionService.lookOverFellowshipHeroRecord", "LookOverFellowshipHeroRecordRespCmdProto"],
   ["unionService.oneClickAgreeApplyForHero", "OneClickAgreeApplyForHeroRespCmdProto"],
