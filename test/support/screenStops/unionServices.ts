@@ -5,6 +5,8 @@ import { UnionLoginFill } from "#game/data/UnionLoginFill";
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import { UnionDonateLayer } from "#game/modules/league/UnionDonateLayer";
 import { UnionTechMainLayer } from "#game/modules/league/UnionTechMainLayer";
+import { UnionVoteLayerUI } from "#game/modules/league/UnionVoteLayerUI";
+import { LeagueSetLayer } from "#game/modules/league/LeagueSetLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { runUntil, settled } from "../runFrames.ts";
@@ -12,10 +14,14 @@ import { find, tap } from "../ui.ts";
 
 const ME = 10001;
 const UNION_ID = 819400;
-const ME_MEMBER: ProtoFields = { roleId: ME, roleName: "领主", unionPost: 2, unionId: UNION_ID, fightPower: 15000, weekActiveness: 20, photo: 1, photoFrame: 1 };
+const ME_MEMBER: ProtoFields = { roleId: ME, roleName: "领主", unionPost: 2, unionId: UNION_ID, fightPower: 15000, weekActiveness: 20, photo: 1, photoFrame: 1, voteRoleId: 820002 };
+const OTHERS: ProtoFields[] = [
+  { roleId: 820002, roleName: "艾琳", unionPost: 1, unionId: UNION_ID, fightPower: 18000, photo: 1, photoFrame: 1, voteRoleId: 820002 },
+  { roleId: 820003, roleName: "卡尔", unionPost: 4, unionId: UNION_ID, fightPower: 9000, photo: 1, photoFrame: 1, voteRoleId: 0 },
+];
 const UNION: ProtoFields = {
   unionId: UNION_ID, name: "星火", level: 2, activeness: 1500, dailyActiveness: 130, crystal: 420, joinRequirement: 2, needCastleLevel: 0, notice: "一起研究科技",
-  leaderRoleId: 820002, memberRoleIds: [ME], members: [ME_MEMBER], badge: { floorNum: 1, colorNum: 2, shapeNum: 3 },
+  leaderRoleId: 820002, memberRoleIds: [ME, 820002, 820003], members: [ME_MEMBER, ...OTHERS], badge: { floorNum: 1, colorNum: 2, shapeNum: 3 },
   frontExtInfo: { leaderName: "艾琳", maxMemberNum: 30, photo: 1, photoFrame: 1 },
 };
 const tech = (technologyJsonId: number, level: number, techPoint: number, hadUnlock: boolean): ProtoFields => ({ technologyJsonId, level, techPoint, hadUnlock });
@@ -79,6 +85,19 @@ export const UNION_SERVICE_STOPS: readonly ScreenStop[] = [
       const home = await openHome(road);
       tap(find(home.node, "panel/donateBtn"));
       await road.until(() => shown(road, UnionDonateLayer) !== null, "the donation screen");
+      await idle(road);
+    },
+  },
+  {
+    name: "union leader vote",
+    reach: async (road) => {
+      const home = await openHome(road);
+      M.unionInfo!.beginVoteTime = Date.now();
+      tap(find(home.node, "panel/setBtn"));
+      await road.until(() => shown(road, LeagueSetLayer) !== null, "the union menu");
+      await idle(road);
+      tap(find(shown(road, LeagueSetLayer)!.node, "panel/voteBtn"));
+      await road.until(() => shown(road, UnionVoteLayerUI) !== null, "the vote");
       await idle(road);
     },
   },
