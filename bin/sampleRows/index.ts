@@ -28,6 +28,7 @@ import { TREASURE_PLACE_ROWS } from "./treasurePlace.ts";
 import { UNION_ROWS } from "./union.ts";
 import { UNION_DUNGEON_ROWS } from "./unionDungeon.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
+import { UNION_SERVICE_ROWS } from "./unionServices.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -59,4 +60,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   UNION_ROWS,
   UNION_DUNGEON_ROWS,
   UNION_SCREEN_ROWS,
+  UNION_SERVICE_ROWS,
 ];

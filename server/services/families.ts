@@ -34,6 +34,8 @@ import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 import { unionEctypeService } from "./unionEctypeService.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
+import { unionTechMethods } from "./unionTechService.ts";
+import { unionDonateMethods } from "./unionDonateService.ts";
 import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
 import { equipService } from "./specialWeaponService.ts";
@@ -68,7 +70,7 @@ export const served_families: readonly ServiceFamily[] = [
   activitySchedule,
   soldierService,
   tacticService,
-  { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods } },
+  { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },
   unionEctypeService,
   unionHomeService,
   emailService,

@@ -92,6 +92,7 @@ import { AQUARIUM_STOPS } from "./screenStops/aquarium.ts";
 import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
 import { TREASURE_STOPS } from "./screenStops/treasure.ts";
 import { CHAT_AND_MAIL_STOPS } from "./screenStops/chatAndMail.ts";
+import { UNION_SERVICE_STOPS } from "./screenStops/unionServices.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -939,6 +940,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...TREASURE_STOPS,
   ...CHAT_AND_MAIL_STOPS,
   ...UNION_DUNGEON_STOPS,
+  ...UNION_SERVICE_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Label, Log } from "#engine";
+import type { ProtoFields } from "#lib/Proto";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { DialogUI } from "#game/modules/base/DialogUI";
+import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
+import { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
+import { UnionSingleTechItemUi } from "#game/modules/league/UnionSingleTechItemUi";
+import { UnionTechItemState } from "#game/modules/league/UnionTechItemState";
+import { UnionTechMainLayer } from "#game/modules/league/UnionTechMainLayer";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+
+let c: SampleCityClient;
+const slow = { timeout: 150_000 };
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity({ prepare: (game) => void ((game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields).passChapter = 2) });
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+const server = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const sent = (method: string): number => c.game.requestCounts.get(method) ?? 0;
+
+function shown<T>(kind: abstract new () => T): T | null {
+  let found: T | null = null;
+  c.cityScene.node.walk((n) => {
+    const ui = n.getComponent(kind as never) as T | null;
+    if (!found && ui && n.activeInHierarchy && isValid(n) && !n.isBeingDestroyed) found = ui;
+  });
+  return found;
+}
+
+async function idle(): Promise<void> {
+  await waitFor(() => LoadingUtil.node === null, "the loading indicator down", 20);
+  await runUntil(() => false, 0.5);
+}
+
+async function reach<T>(tapped: Parameters<typeof tap>[0], kind: abstract new () => T, what: string): Promise<T> {
+  tap(tapped);
+  await waitFor(() => shown(kind) !== null, what, 30);
+  await idle();
+  return shown(kind)!;
+}
+
+function cellOf(screen: UnionTechMainLayer, id: number): UnionSingleTechItemUi {
+  const cell = screen.node.getComponentsInChildren(UnionSingleTechItemUi).find((x) => x.techRow?.id === id);
+  if (!cell) throw new Error(`no cell of technology ${id}`);
+  return cell;
+}
+
+/** The member's post on both sides: the sample server's union and the client's member record. */
+function setPost(unionPost: number): void {
+  const me = Number((server().roleVo as ProtoFields).roleId);
+  for (const m of (server().unionInfo as ProtoFields).members as ProtoFields[]) if (Number(m.roleId) === me) m.unionPost = unionPost;
+  (server().unionMember as ProtoFields).unionPost = unionPost;
+  M.unionMember!.unionPost = unionPost;
+}
+
+async function answerDialog(): Promise<void> {
+  await waitFor(() => DialogUI.opened.some((d) => !d.closed), "the unlock confirmation", 10);
+  DialogUI.opened.find((d) => !d.closed)!.clickYesBtn();
+  await idle();
+}
+
+describe("the union technology screen on the sample server", () => {
+  it("lays the tiers out, refuses a plain member the unlock, and unlocks for an officer", slow, async () => {
+    const list = (await settled(c.cityScene.cityUI!.clickLeague(), 60)) as unknown as NoJoinedLeagueLayer;
+    await idle();
+    const home = await reach(find(list.leagueNodeDetail!.node, "applyBtn"), JoinedLeagueLayer, "the union home");
+    const screen = await reach(find(home.node, "panel/techBtn"), UnionTechMainLayer, "the technology screen");
+    expect(sent("unionService.getUnionTechInfo")).toBe(1);
+
+    // three production tiers of one, two and three; the first without a connector
+    const units = screen.produceLayerUnits;
+    expect(units.map((u) => u.techRows.map((r) => r.id))).toEqual([[8701], [8711, 8712], [8713, 8714, 8715]]);
+    expect(units.map((u) => u.linesLayer!.active)).toEqual([false, true, true]);
+    expect(units.map((u) => u.linesLayer!.children.filter((n) => n.active).map((n) => n.name))).toEqual([[], ["1to2"], ["2to3"]]);
+    const tiers = M.unionInfo!.unionTech!.produceMaxLevel;
+    expect(tiers).toBe(3);
+    expect(screen.produceContent!.width).toBe(tiers * 200 + 20 * (tiers - 1) + 40);
+    expect([cellOf(screen, 8701).state, cellOf(screen, 8711).state, cellOf(screen, 8713).state]).toEqual([UnionTechItemState.unlock, UnionTechItemState.lock, UnionTechItemState.lock]);
+    expect(cellOf(screen, 8701).node.getChildByName("name")!.getComponent(Label)!.string).toBe("丰收");
+
+    UITipUtil.shown.length = 0;
+    tap(find(cellOf(screen, 8713).node, "border"));
+    await idle();
+    expect(tips()).toEqual(['联盟科技"伐木"等级1级解锁']);
+
+    // a plain member answers yes and gets the refusal; nothing goes out
+    tap(find(cellOf(screen, 8711).node, "border"));
+    await answerDialog();
+    expect(tips()).toContain("您没有此项权限，请等待盟主或官员解锁。");
+    expect(sent("unionService.unlockUnionTech")).toBe(0);
+
+    setPost(2);
+    UITipUtil.shown.length = 0;
+    tap(find(cellOf(screen, 8711).node, "border"));
+    await answerDialog();
+    await waitFor(() => tips().includes("解锁成功"), "the unlock tip", 20);
+    expect(sent("unionService.unlockUnionTech")).toBe(1);
+    expect(M.unionInfo!.unionTech!.getTechVoById(8711).hadUnlock).toBe(true);
+    const held = ((server().unionTechInfo as ProtoFields).produceTechnologyVos as ProtoFields[]).find((t) => t.technologyJsonId === 8711);
+    expect(held?.hadUnlock).toBe(true);
+    expect(cellOf(screen, 8711).isUnlock).toBe(true);
+  });
+
+  it("shows the server's refusal when the client's own post check is bypassed", slow, async () => {
+    const screen = shown(UnionTechMainLayer)!;
+    // the client believes an officer; the server knows a plain member
+    setPost(4);
+    M.unionMember!.unionPost = 2;
+    UITipUtil.shown.length = 0;
+    tap(find(cellOf(screen, 8712).node, "border"));
+    await answerDialog();
+    await waitFor(() => tips().includes("网络错误。"), "the refusal tip", 20);
+    expect(M.unionInfo!.unionTech!.getTechVoById(8712).hadUnlock).toBe(false);
+    expect(cellOf(screen, 8712).isUnlock).toBe(false);
+  });
+});
