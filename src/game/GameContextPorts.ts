@@ -136,4 +136,5 @@ export interface CityPort {
   getFirstBuildingLvByType?(kind: number): number;
   getBuildingsByType?(kind: number): readonly unknown[];
   getBuildingNumByType?(kind: number): number;
+  getOtherWorkHeroNum?(): number;
 }
