@@ -7,13 +7,13 @@ const dim = new Color(40, 44, 56, 255);
 const PANEL = { width: 1200, height: 680 };
 const LIST = { width: 560, height: 500 };
 const CELL = { width: 540, height: 100 };
-const BAR = 380;
+const BAR = 300;
 
 /** A horizontal bar whose fill grows from its left edge. */
-function bar(parent: Node, path: string, width: number, height: number, fill: Color): ProgressBar {
+function bar(parent: Node, path: string, width: number, height: number, fill: Color, back = true): ProgressBar {
   const node = child(parent, path);
   node.setContentSize(width, height);
-  picture(node, "texture/territory/progressBg", dim);
+  if (back) picture(node, "texture/territory/progressBg", dim);
   const inner = child(node, "bar");
   inner.setAnchorPoint(0, 0.5);
   inner.setPosition(-width / 2, 0);
@@ -35,11 +35,11 @@ function smallBtn(parent: Node, path: string, caption: string, x: number, y: num
 /** One production bar: its resource icon, the bar and the output per hour. */
 function produceBar(): Node {
   const root = new Node("produce");
-  root.setContentSize(BAR + 200, 44);
-  place(child(root, "icon"), -BAR / 2 - 60, 0, 120, 120);
+  root.setContentSize(BAR + 240, 44);
+  place(child(root, "icon"), -BAR / 2 - 80, 0, 110, 110);
   picture(root.getChildByName("icon")!, "texture/common/currency");
-  bar(root, "progress", BAR, 30, new Color(80, 180, 90, 255)).node.setPosition(-20, 0);
-  text(root, "label", { x: BAR / 2 + 90, width: 160, size: 20, color: light });
+  bar(root, "progress", BAR, 30, new Color(80, 180, 90, 255)).node.setPosition(-40, 0);
+  text(root, "label", { x: BAR / 2 + 30, width: 150, size: 20, align: "left", color: light });
   return root;
 }
 
@@ -108,18 +108,18 @@ export default function build(): Node {
   text(people, "caption", { x: -270, y: 50, width: 200, size: 24, align: "left", color: light }).string = "人员";
   const colors = [new Color(80, 170, 230, 255), new Color(230, 190, 70, 255), new Color(150, 150, 160, 255)];
   // the later bars lie under the earlier ones, so each shows past the one before it
-  ui.peopleProgressBars = [2, 1, 0].map((i) => bar(people, `bar${i}`, 500, 26, colors[i]!)).reverse();
-  ui.peopleLabels = [0, 1, 2].map((i) => text(people, `label${i}`, { x: -170 + i * 170, y: -30, width: 160, lines: 2, size: 22 }));
+  ui.peopleProgressBars = [2, 1, 0].map((i) => bar(people, `bar${i}`, 500, 26, colors[i]!, i === 2)).reverse();
+  ui.peopleLabels = [0, 1, 2].map((i) => text(people, `label${i}`, { x: -170 + i * 170, y: -50, width: 160, lines: 2, size: 22 }));
   smallBtn(people, "info1Btn", "?", 250, 50, () => ui.clickInfoBtn1(), 48);
 
   const produce = place(child(panel, "produce"), -280, -20, 560, 230);
   text(produce, "caption", { x: -270, y: 100, width: 200, size: 24, align: "left", color: light }).string = "产量";
-  const bars = place(child(produce, "bars"), 0, 10, BAR + 200, 150);
+  const bars = place(child(produce, "bars"), -10, 10, BAR + 240, 150);
   column(bars, { spacing: 12 });
   ui.progressBarContent = bars;
   ui.produceProgressPrefab = { createNode: produceBar };
   ui.progressRedSF = new SpriteFrame("texture/territory/progressRed");
-  smallBtn(produce, "info2Btn", "?", 250, 100, () => ui.clickInfoBtn2(), 48);
+  smallBtn(produce, "info2Btn", "?", 250, 120, () => ui.clickInfoBtn2(), 48);
 
   const evaluation = place(child(panel, "evaluation"), -280, -180, 560, 50);
   text(evaluation, "scoreCaption", { x: -270, width: 100, size: 24, align: "left", color: light }).string = "评分";

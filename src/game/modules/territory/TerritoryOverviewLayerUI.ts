@@ -70,7 +70,7 @@ export class TerritoryOverviewLayerUI extends Component {
   }
 
   onLoad(): void {
-    this.timeStr = i18n`TimeUtil|小时(short)`;
+    this.timeStr = i18n`TerritoryOverviewLayerUI|小时`;
     const vo = this.roleVo ?? (this.roleVo = new TerritoryOverviewVo());
     const people = vo.getPeopleInfo();
     const captions = this._initPeopleInfo();
