@@ -275,6 +275,7 @@ export class ScreenRoad {
     const c = await enterCity({ loginReply: campaignLoginReply() });
     this.cityClient = c;
     c.game.handle("checkpointService.fightPrepare", () => ({ proto: "EmptyResp" }));
+    c.game.handle("trialService.getTrialInfo", () => ({ proto: "TrialInfoResp", message: {} }));
     c.game.handle("cityService.getBuildingProduct", () => ({ proto: "GetBuildingProductResp", message: { buildingProduct: [{ buildingJsonId: 3000005, product: 120, productMax: 300 }, { buildingJsonId: 3000022, product: 60, productMax: 300 }] } }));
     c.game.handle("heroService.getHeroHotRankInfo", () => ({ proto: "HeroHotRankResp", message: { ranks: [{ heroJsonId: 1001, rank: 1, socre: 500 }, { heroJsonId: 1002, rank: 2, socre: 400 }] } }));
     c.game.handle("checkpointService.getFormation", () => ({ proto: "EmptyResp" }));
