@@ -172,8 +172,10 @@ export class TerritoryOverviewItemVo {
     const city = GameContext.cityContext;
     const castle = num(city?.getFirstBuildingLvByType?.(BuildingType.castle));
     const first = num(S.getBuildingJsonInfo(BuildingType.laborMarket)?.buildPeerages?.[0]);
-    const tip = S.getBuildingLockTipStr(BuildingType.laborMarket);
-    if (castle < first && tip) return tip;
+    if (castle < first) {
+      const tip = S.getBuildingLockTipStr(BuildingType.laborMarket);
+      if (tip) return tip;
+    }
     if (!city?.getFirstBuildingByType?.(BuildingType.laborMarket)) {
       const name = S.getBuildingJsonInfo(BuildingType.laborMarket)?.name ?? "";
       return i18n`ForwardUitl|请先建造{0}`.replace("{0}", String(name));

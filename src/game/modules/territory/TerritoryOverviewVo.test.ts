@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { I18nUtil } from "#base/i18n/I18nUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
+import { GameContext } from "#game/GameContext";
 import { ModuleType } from "#game/global/ModuleType";
 import { TerritoryOverviewItemVo } from "./TerritoryOverviewItemVo.ts";
 import { TerritoryOverviewSortType as T } from "./TerritoryOverviewSortType.ts";
@@ -107,6 +108,21 @@ describe("the day's chores", () => {
     const locked = (await vo.getDailyEventInfo()).map((i) => i.type);
     expect(locked.slice(0, 2)).toEqual([ModuleType.activityCalendar, ModuleType.draw]);
     expect(locked.slice(-3)).toEqual([ModuleType.assistant, ModuleType.government, ModuleType.arena]);
+  });
+
+  it("locks the labour market with the build text when the castle is high enough but none stands", async () => {
+    GameStaticDataTables.buildingJsonInfoMap = { 3000019: { id: 3000019, name: "奴隶市场", buildPeerages: [3] } as never };
+    const before = GameContext.cityContext;
+    GameContext.cityContext = { getFirstBuildingLvByType: () => 5, getFirstBuildingByType: () => undefined };
+    try {
+      const item = new TerritoryOverviewItemVo(ModuleType.laborMarket);
+      const [, lock] = await item.getDescInfo();
+      expect(item.getSortType()).toBe(T.lock);
+      expect(lock).toBe("请先建造奴隶市场");
+      expect(item.haveUnlock()).toBe(false);
+    } finally {
+      GameContext.cityContext = before;
+    }
   });
 
   it("caches the pair until asked to refresh", async () => {
