@@ -10,6 +10,7 @@ import { tipCityMethods } from "./tipService.ts";
 import { callFriendHero, friendCity } from "./friendService.ts";
 import { appointmentCityMethods } from "./appointmentService.ts";
 import { territoryCityMethods } from "./territoryService.ts";
+import { territoryOverviewCityMethods } from "./territoryOverviewService.ts";
 import { add, parseCosts, rewardList, type Amount } from "./wallet.ts";
 
 /** What a producing building holds now: whole cycles since its last collection, up to its capacity. */
@@ -50,6 +51,7 @@ export const cityService: ServiceFamily = {
     callFriendHero: { reply: "EmptyResp", answered: false, handle: callFriendHero },
     ...appointmentCityMethods,
     ...territoryCityMethods,
+    ...territoryOverviewCityMethods,
     reConnectCity: {
       reply: "ReConnectCityResp",
       changes: false,

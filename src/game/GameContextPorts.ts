@@ -91,6 +91,8 @@ export interface CityUIPort {
   showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null): unknown;
   showHeroInfoLayerByOtherHeroId?(roleId: number, heroId: number, parent?: Node | null): unknown;
   dealWithBuildingForward?(building: number, guideClickBtn: string): void;
+  clickRanking?(): unknown;
+  refreshTerritoryBtnState?(): unknown;
   clickShop0?(kind: unknown, host?: Node | null): unknown;
   /** Opens the build menu; resolves to it once shown. */
   clickBuildBtn?(): Promise<{ moveToIconByJsonId?(jsonId: number): { node: Node } | null } | null>;
@@ -138,4 +140,5 @@ export interface CityPort {
   getFirstBuildingLvByType?(kind: number): number;
   getBuildingsByType?(kind: number): readonly unknown[];
   getBuildingNumByType?(kind: number): number;
+  getOtherWorkHeroNum?(): number;
 }

@@ -83,6 +83,7 @@ import { MISSION_STOPS } from "./screenStops/missions.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
+import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
 import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
@@ -283,6 +284,8 @@ export class ScreenRoad {
     c.game.handle("cityService.saveCurToTerritory", () => ({ proto: "EmptyResp" }));
     c.game.handle("emailService.sawEmail", () => ({ proto: "EmptyResp" }));
     c.game.handle("arenaService.getTopArenaRanking", () => ({ proto: "TopArenaRankingResp", message: arena_ranking_reply }));
+    c.game.handle("trialService.getTrialInfo", () => ({ proto: "TrialInfoResp", message: {} }));
+    c.game.handle("cityService.getBuildingProduct", () => ({ proto: "GetBuildingProductResp", message: { buildingProduct: [{ buildingJsonId: 3000005, product: 120, productMax: 300 }, { buildingJsonId: 3000022, product: 60, productMax: 300 }] } }));
     c.game.handle("heroService.getHeroHotRankInfo", () => ({ proto: "HeroHotRankResp", message: { ranks: [{ heroJsonId: 1001, rank: 1, socre: 500 }, { heroJsonId: 1002, rank: 2, socre: 400 }] } }));
     c.game.handle("checkpointService.getFormation", () => ({ proto: "EmptyResp" }));
     c.game.handle("fightService.startFormation", () => ({ proto: "EmptyResp" }));
@@ -941,6 +944,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...CHAT_AND_MAIL_STOPS,
   ...UNION_DUNGEON_STOPS,
   ...UNION_SERVICE_STOPS,
+  ...TERRITORY_OVERVIEW_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -61,6 +61,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["checkpointService.receiveGovernmentBox", "ReceiveGovernmentBoxResp"],
   ["cityService.copyTerritoryEdit", "EmptyResp"],
   ["cityService.enableTerritoryEdit", "EmptyResp"],
+  ["cityService.getBuildingProduct", "GetBuildingProductResp"],
   ["cityService.quickCollectAllReward", "QuickCollectAllRewardResp"],
   ["cityService.reConnectCity", "ReConnectCityResp"],
   ["cityService.receiveBuildingProduct", "ReceiveBuildingProductResp"],
