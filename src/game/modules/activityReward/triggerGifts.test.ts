@@ -58,7 +58,7 @@ describe("trigger gifts", () => {
     triggerGiftByType(C.diamonDraw, null);
     expect(sent).toEqual([["activeService.triggerGift", expect.objectContaining({ params1: "diamonDraw" })]]);
     expect(shown).toEqual([10]);
-    expect(record.triggerGiftVos.map((g) => g.jsonId)).toEqual([10, 11]);
+    expect(record.triggerGifts.map((g) => g.jsonId)).toEqual([10, 11]);
     triggerGiftByType(C.diamonDraw, null);
     expect(sent).toHaveLength(1);
     expect(shown).toHaveLength(1);
@@ -92,6 +92,6 @@ describe("trigger gifts", () => {
   ])("%s", (_, kind, now, levelBefore, starBefore, started) => {
     const hit = tryTriggerHeroLevelOrStarGift(kind, { heroJsonId: HERO, ...now }, levelBefore, starBefore, null);
     expect(hit).toBe(started !== null);
-    expect(record.triggerGiftVos.map((g) => g.jsonId)).toEqual(started === null ? [] : [started]);
+    expect(record.triggerGifts.map((g) => g.jsonId)).toEqual(started === null ? [] : [started]);
   });
 });
