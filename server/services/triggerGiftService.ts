@@ -15,7 +15,6 @@ const STATE_FIELDS = ["state1", "state2", "state3"] as const;
 const SELECT_FIELDS = ["selectGiftIndex1", "selectGiftIndex2", "selectGiftIndex3"] as const;
 const STATIC_AWARDS = ["primaryStaticAwards", "middleStaticAwards", "seniorStaticAwards"] as const;
 const SELECT_AWARDS = ["primarySelectAwards", "middleSelectAwards", "seniorSelectAwards"] as const;
-const PUSH = "notifyTriggerGiftRefresh";
 const max_condition_text = 32;
 
 let rows: Row[] | null = null;
@@ -81,7 +80,6 @@ export function markTriggerTierBought(ctx: ServiceContext, rechargeJsonId: numbe
     const tier = row ? products(row).indexOf(rechargeJsonId) : -1;
     if (tier < 0 || num(gift[STATE_FIELDS[tier]!]) !== 0) continue;
     gift[STATE_FIELDS[tier]!] = 1;
-    ctx.push(PUSH, "TriggerGiftVoProto", { ...gift });
     return;
   }
 }

@@ -13,6 +13,7 @@ import type { TriggerGift } from "#game/data/roledata/TriggerGift";
 import type { TriggerGiftJsonInfo } from "#game/data/static/TriggerGiftJsonInfo";
 import { BundleType } from "#game/global/BundleType";
 import { NetData } from "#game/net/NetData";
+import { isErrorReply } from "#game/net/ReplyCheck";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
@@ -30,7 +31,7 @@ const SELECT_AWARDS = ["primarySelectAwards", "middleSelectAwards", "seniorSelec
 /** A reply that refuses: an error code (the local error reply after a drop included) or a code other than 0. */
 function refusal(reply: ProtoFields | null): string | null {
   if (!reply) return i18n`RechargeBackItemUI|网络异常,请稍后重试`;
-  const refused = (reply.errorCode !== undefined && reply.errorCode !== null) || (reply.code !== undefined && reply.code !== null && Number(reply.code) !== 0);
+  const refused = isErrorReply(reply) || (typeof reply.code === "number" && reply.code !== 0);
   if (!refused) return null;
   return typeof reply.msg === "string" && reply.msg ? reply.msg : i18n`RechargeBackItemUI|网络异常,请稍后重试`;
 }
