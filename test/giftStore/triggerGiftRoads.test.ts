@@ -48,8 +48,13 @@ function findScreen<T>(cls: new () => T, root: Node = director.getScene()!): T |
 
 /** Confirms each obtain popup the purchase and the claim show until `done`. */
 async function confirmUntil(done: () => boolean): Promise<void> {
+  const confirmed = new Set<ObtainLayer>();
   await runUntil(() => {
-    findScreen(ObtainLayer)?.confirm();
+    const layer = findScreen(ObtainLayer);
+    if (layer && !confirmed.has(layer)) {
+      confirmed.add(layer);
+      layer.confirm();
+    }
     return done();
   }, 30);
   expect(done()).toBe(true);
@@ -79,7 +84,13 @@ describe("the self-choose gift against the sample server", () => {
     tap(popup.buyBtnNode!);
     await confirmUntil(() => c.game.requestCount("activeService.getTrigggerGiftRewards") > claims && popup.giftVo!.haveReceived(0));
     // 60 diamonds from the product, 60 fixed from the tier, 1000 gold and 500 grain picked
-    await confirmUntil(() => M.roleVo.diamond === diamonds + 120);
+    const serverDiamond = (): number => Number((c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields).diamond);
+    await runUntil(() => {
+      findScreen(ObtainLayer)?.confirm();
+      return findScreen(ObtainLayer) === null && M.roleVo.diamond === serverDiamond();
+    }, 30);
+    expect([M.roleVo.diamond, serverDiamond()]).toEqual([diamonds + 120, diamonds + 120]);
+    expect(Number((c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields).diamond)).toBe(M.roleVo.diamond);
     expect([Number(serverGift(1)!.state1), popup.giftVo!.state1]).toEqual([2, 2]);
     expect(tips()).toContain("支付成功");
     // moved on to the next tier still to buy
