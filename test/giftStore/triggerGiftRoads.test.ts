@@ -48,13 +48,8 @@ function findScreen<T>(cls: new () => T, root: Node = director.getScene()!): T |
 
 /** Confirms each obtain popup the purchase and the claim show until `done`. */
 async function confirmUntil(done: () => boolean): Promise<void> {
-  const confirmed = new Set<ObtainLayer>();
   await runUntil(() => {
-    const layer = findScreen(ObtainLayer);
-    if (layer && !confirmed.has(layer)) {
-      confirmed.add(layer);
-      layer.confirm();
-    }
+    findScreen(ObtainLayer)?.confirm();
     return done();
   }, 30);
   expect(done()).toBe(true);
@@ -71,7 +66,7 @@ describe("the self-choose gift against the sample server", () => {
 
     const parent = cityUI().otherFunctionUIParent!;
     const popped = cityUI().tryTriggerPushSelfChooseGift(parent);
-    await runUntil(() => findScreen(GiftPackTipLayerUI)?.giftVo !== null && findScreen(GiftPackTipLayerUI) !== null, 20);
+    await runUntil(() => findScreen(GiftPackTipLayerUI)?.giftVo != null, 20);
     const popup = findScreen(GiftPackTipLayerUI)!;
     // the mark was taken once: nothing more pops
     expect(gifts().findAndResetNeedPopGiftVo()).toBeUndefined();
@@ -85,10 +80,7 @@ describe("the self-choose gift against the sample server", () => {
     await confirmUntil(() => c.game.requestCount("activeService.getTrigggerGiftRewards") > claims && popup.giftVo!.haveReceived(0));
     // 60 diamonds from the product, 60 fixed from the tier, 1000 gold and 500 grain picked
     const serverDiamond = (): number => Number((c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields).diamond);
-    await runUntil(() => {
-      findScreen(ObtainLayer)?.confirm();
-      return findScreen(ObtainLayer) === null && M.roleVo.diamond === serverDiamond();
-    }, 30);
+    await confirmUntil(() => findScreen(ObtainLayer) === null && M.roleVo.diamond === serverDiamond());
     expect([M.roleVo.diamond, serverDiamond()]).toEqual([diamonds + 120, diamonds + 120]);
     expect(Number((c.game.stateOf(c.game.lastAccount!).login.roleVo as ProtoFields).diamond)).toBe(M.roleVo.diamond);
     expect([Number(serverGift(1)!.state1), popup.giftVo!.state1]).toEqual([2, 2]);
