@@ -12,6 +12,7 @@ import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
 import { FISHING_ROWS } from "./fishing.ts";
 import { FRIEND_ROWS } from "./friends.ts";
+import { GIFT_STORE_ROWS } from "./giftStore.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
@@ -44,6 +45,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   DRAW_PREVIEW_ROWS,
   FISHING_ROWS,
   FRIEND_ROWS,
+  GIFT_STORE_ROWS,
   GOVERNMENT_ROWS,
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,

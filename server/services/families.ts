@@ -26,6 +26,7 @@ import { shopItemService, shopRoleService, shopService } from "./shopService.ts"
 import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
+import { triggerGiftService } from "./triggerGiftService.ts";
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
@@ -81,6 +82,7 @@ export const served_families: readonly ServiceFamily[] = [
   shopItemService,
   rechargeRoleService,
   rechargeActiveService,
+  triggerGiftService,
   equipService,
   missionService,
 ];

@@ -15,8 +15,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "activeService.legendChallengeFightEnd": { feature: "the activities", reply: "LegendChallengeFightEndResp" },
   "activeService.receiveAddToDesktopReward": { feature: "the activities", reply: "ReceiveEntryRewardResp" },
   "activeService.receiveExchangeHeroAdvanceLevelReward": { feature: "the activities", reply: "ExchangeAdvanceRewardResp" },
-  "activeService.triggerGift": { feature: "the gift store and triggered gifts" },
-  "activeService.triggerGift2": { feature: "the gift store and triggered gifts" },
   "activeService.viewQuestionnaire": { feature: "the activities" },
   "banService.ban": { feature: "the chat bans" },
   "banService.silence": { feature: "the chat bans" },

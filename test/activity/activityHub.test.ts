@@ -24,7 +24,7 @@ let logs: LogEntry[];
 function loginReply(): ProtoFields {
   const reply = loginReplyFixture();
   reply.roleFragmentActivityInfo = { heroFragmentInfos: [{ heroJsonId: 1001, missions: [{ jsonId: 31, completeNum: 0, state: 0 }] }] };
-  reply.roleTriggerGiftVo = { triggerGiftVos: [{ jsonId: 5, startTime: 1, state1: 0 }] };
+  reply.roleTriggerGiftVo = { tiggerGifts: [{ jsonId: 5, startTime: 1, state1: 0 }] };
   return reply;
 }
 
@@ -91,7 +91,7 @@ describe("the hub of a booted client", () => {
     await runUntil(() => update.mock.calls.length > 0, 10);
     await runUntil(() => false, 0.2);
     expect(update).toHaveBeenCalledTimes(1);
-    expect([gifts.triggerGiftVos.length, gifts.findTriggerGift(5)!.startTime, gifts.findTriggerGift(5)!.state1, gifts.findTriggerGift(5)!.needPopUp]).toEqual([1, 77, 1, true]);
+    expect([gifts.triggerGifts.length, gifts.findTriggerGift(5)!.startTime, gifts.findTriggerGift(5)!.state1, gifts.findTriggerGift(5)!.isNeedPop]).toEqual([1, 77, 1, true]);
   });
 
   it("three winners in one push: one ticker plays three times, then goes, the queue empty", async () => {

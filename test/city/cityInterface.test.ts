@@ -408,12 +408,11 @@ describe("buttons on the virtual clock", () => {
   });
 
   it("a second gift-pack countdown replaces the first", async () => {
-    const now = GameContext.getServerTime();
-    let gift = { startTime: now, leaveTime: 1 };
+    let gift = { getLeftTime: () => 3600 };
     GameRoleDataManager.roleTriggerGiftVo = Object.assign(new LoginPartVo(), { getLastNeedTriggerGift: () => gift }) as never;
     ui.refreshGiftPackCountdown();
     const firstStop = GameContext.countDownStopFunc;
-    gift = { startTime: now, leaveTime: 2 };
+    gift = { getLeftTime: () => 7200 };
     ui.refreshGiftPackCountdown();
     expect(GameContext.countDownStopFunc).not.toBe(firstStop);
     await director.advance(1.01);

@@ -131,7 +131,7 @@ describe("the draw-item hint", () => {
 
 describe("pushed gift packs", () => {
   it("flagged gifts pop in order, each until it closes; none while a guide layer is up", async () => {
-    const queue = [{ jsonInfo: { id: 1 } }, { jsonInfo: { id: 2 }, isTimeOut: () => true }, { jsonInfo: { id: 3 } }];
+    const queue = [{ getJsonInfo: () => ({ id: 1 }) }, { getJsonInfo: () => ({ id: 2 }), isTimeout: () => true }, { getJsonInfo: () => ({ id: 3 }) }];
     const had = GameRoleDataManager.roleTriggerGiftVo;
     GameRoleDataManager.roleTriggerGiftVo = Object.assign(new LoginPartVo(), { findAndResetNeedPopGiftVo: () => queue.shift() ?? null });
     const parent = new Node("host");
@@ -148,7 +148,7 @@ describe("pushed gift packs", () => {
         await settled(run);
       }
       expect(offered).toEqual([{ id: 1 }, null, { id: 3 }]);
-      queue.push({ jsonInfo: { id: 4 } });
+      queue.push({ getJsonInfo: () => ({ id: 4 }) });
       ForwardUitl.curGuideLayer = new Node("guide");
       await settled(ui.tryTriggerPushSelfChooseGift(parent));
       expect(queue).toHaveLength(1);

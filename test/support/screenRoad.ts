@@ -84,6 +84,7 @@ import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
+import { GIFT_STORE_STOPS } from "./screenStops/giftStore.ts";
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
 import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
@@ -945,6 +946,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...UNION_DUNGEON_STOPS,
   ...UNION_SERVICE_STOPS,
   ...TERRITORY_OVERVIEW_STOPS,
+  ...GIFT_STORE_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -11,6 +11,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["accountService.findFormationInfo", "OtherHeroInfoResp"],
   ["accountService.getHeroDetailedInfo", "HeroDetailedInfoResp"],
   ["accountService.getRewardHeroDetailedInfo", "HeroDetailedInfoResp"],
+  ["activeService.getTrigggerGiftRewards", "TriggerGiftRewardsResp"],
   ["activeService.getTreasurePlaceFirst3Ranking", "RankListResp"],
   ["activeService.getTreasurePlaceFormation", "BeginFightInfoProto"],
   ["activeService.getTreasurePlaceRankings", "RankListResp"],

@@ -1,38 +1,33 @@
 import { Log } from "#engine";
-import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import type { ProtoFields } from "#lib/Proto";
 import { TriggerGift } from "./TriggerGift.ts";
 
-const BOUGHT = 1;
-
 /** The player's triggered gifts, from the login and the server's refresh push. */
 export class RoleTriggerGiftVo extends LoginPartVo {
-  triggerGiftVos: TriggerGift[] = [];
+  triggerGifts: TriggerGift[] = [];
 
   override init(part: ProtoFields): this {
     super.init(part);
-    const list: unknown = part.triggerGiftVos;
-    this.triggerGiftVos = Array.isArray(list)
-      ? list.filter((m): m is ProtoFields => m !== null && typeof m === "object").map((m) => new TriggerGift().initByProto(m))
-      : [];
+    const list: unknown = part.tiggerGifts;
+    this.triggerGifts = Array.isArray(list) ? list.filter((m): m is ProtoFields => m !== null && typeof m === "object").map((m) => new TriggerGift(m)) : [];
     return this;
   }
 
   findTriggerGift(jsonId: number): TriggerGift | undefined {
-    return this.triggerGiftVos.find((g) => g.jsonId === jsonId);
+    return this.triggerGifts.find((g) => g.jsonId === jsonId);
   }
 
   /** The first gift whose row is of that trigger-gift kind. */
   findGiftVoByType(kind: number): TriggerGift | undefined {
-    return this.triggerGiftVos.find((g) => Number(g.row?.type) === kind);
+    return this.triggerGifts.find((g) => Number(g.getJsonInfo()?.type) === kind);
   }
 
   addGift(gift: TriggerGift): void {
-    this.triggerGiftVos.push(gift);
+    this.triggerGifts.push(gift);
   }
 
-  /** A gift the server refreshed: found or added, copied, marked to pop up. A gift without a row id is logged. */
+  /** A gift the server refreshed: found or added, copied, marked to pop up. A gift without an id is logged. */
   backendNotifyNewGiftInfo(message: ProtoFields): TriggerGift | null {
     const jsonId = Number(message.jsonId);
     if (!Number.isInteger(jsonId) || jsonId <= 0) {
@@ -44,19 +39,30 @@ export class RoleTriggerGiftVo extends LoginPartVo {
       gift = new TriggerGift();
       this.addGift(gift);
     }
-    gift.initByProto(message);
-    gift.needPopUp = true;
+    gift.refresh(message);
+    gift.isNeedPop = true;
     return gift;
   }
 
-  /** The running, not fully claimed gift that started last. */
-  getLastNeedTriggerGift(): TriggerGift | undefined {
-    return this.triggerGiftVos.filter((g) => g.getLeftTime() > 0 && !g.haveReceiveAll()).sort((a, b) => b.startTime - a.startTime)[0];
+  /** The first gift marked to pop, its mark cleared. */
+  findAndResetNeedPopGiftVo(): TriggerGift | undefined {
+    const gift = this.triggerGifts.find((g) => g.isNeedPop);
+    if (gift) gift.isNeedPop = false;
+    return gift;
   }
 
-  /** A stage of the player's gift of that row bought and unclaimed. */
+  /** The running, not fully claimed gift that started last (the earlier in the list on a tie). */
+  getLastNeedTriggerGift(): TriggerGift | undefined {
+    let last: TriggerGift | undefined;
+    for (const g of this.triggerGifts) {
+      if (g.isTimeout() || g.haveReceiveAll()) continue;
+      if (!last || g.startTime > last.startTime) last = g;
+    }
+    return last;
+  }
+
+  /** A tier of the player's gift of that id bought and unclaimed. */
   checkCanShowTip(jsonId: number): boolean {
-    const gift = this.findTriggerGift(jsonId);
-    return !!gift && T.triggerGiftsJsonInfoMap[String(jsonId)] !== undefined && [gift.state1, gift.state2, gift.state3].includes(BOUGHT);
+    return this.findTriggerGift(jsonId)?.haveAnyNotReceived() ?? false;
   }
 }

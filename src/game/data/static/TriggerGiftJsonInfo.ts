@@ -12,15 +12,17 @@ export class TriggerGiftJsonInfo extends JsonInfo {
     rechargeJsonIds: "array",
     leaveTime: "number",
     heroMatchType: "value",
-    valuePercent: "number",
-    primaryStaticAwards: "string",
-    middleStaticAwards: "string",
-    seniorStaticAwards: "string",
+    valuePercent: "array",
+    primaryStaticAwards: "array",
+    middleStaticAwards: "array",
+    seniorStaticAwards: "array",
     primarySelectAwards: "string",
     middleSelectAwards: "string",
     seniorSelectAwards: "string",
-    descLine1: "string",
-    descLine2: "string",
+    descLine1: "array",
+    descLine2: "array",
+    bg: "string",
+    mask: "string",
   };
 
   declare type: number | string;
@@ -31,13 +33,16 @@ export class TriggerGiftJsonInfo extends JsonInfo {
   declare rechargeJsonIds: readonly number[];
   declare leaveTime: number;
   declare heroMatchType: number | string;
-  declare valuePercent: number;
-  declare primaryStaticAwards: string;
-  declare middleStaticAwards: string;
-  declare seniorStaticAwards: string;
+  /** Per tier: the value tag. */
+  declare valuePercent: readonly (number | string)[];
+  declare primaryStaticAwards: readonly string[];
+  declare middleStaticAwards: readonly string[];
+  declare seniorStaticAwards: readonly string[];
   declare primarySelectAwards: string;
   declare middleSelectAwards: string;
   declare seniorSelectAwards: string;
-  declare descLine1: string;
-  declare descLine2: string;
+  declare descLine1: readonly string[];
+  declare descLine2: readonly string[];
+  declare bg: string;
+  declare mask: string;
 }

@@ -58,7 +58,7 @@ describe("trigger gifts", () => {
     triggerGiftByType(C.diamonDraw, null);
     expect(sent).toEqual([["activeService.triggerGift", expect.objectContaining({ params1: "diamonDraw" })]]);
     expect(shown).toEqual([10]);
-    expect(record.triggerGiftVos.map((g) => g.jsonId)).toEqual([10, 11]);
+    expect(record.triggerGifts.map((g) => g.jsonId)).toEqual([10, 11]);
     triggerGiftByType(C.diamonDraw, null);
     expect(sent).toHaveLength(1);
     expect(shown).toHaveLength(1);
@@ -85,6 +85,15 @@ describe("trigger gifts", () => {
     expect([gift.state1, gift.getLeftTime()]).toEqual([0, 24 * 3600]);
   });
 
+  it("a gift with a paid, unclaimed tier is never restarted by a re-trigger, even after its time ran out", () => {
+    expect(triggerGiftById(T.triggerGiftsJsonInfoMap["12"]!, null)).toBe(true);
+    const gift = record.findTriggerGift(12)!;
+    gift.buy(1);
+    director.clock.setNow(director.clock.now() + 25 * 3_600_000);
+    expect(triggerGiftById(T.triggerGiftsJsonInfoMap["12"]!, null)).toBe(false);
+    expect(gift.state2).toBe(1);
+  });
+
   it.each([
     ["a star-up from 4 to 5 at level 60 starts the row (5, ≤ 60) only", C.starUp, { level: 60, star: 5 }, 60, 4, 21],
     ["a level-up to 60 at 5 stars starts the first row, by id, whose level threshold it crossed", C.levelUp, { level: 60, star: 5 }, 59, 5, 21],
@@ -92,6 +101,6 @@ describe("trigger gifts", () => {
   ])("%s", (_, kind, now, levelBefore, starBefore, started) => {
     const hit = tryTriggerHeroLevelOrStarGift(kind, { heroJsonId: HERO, ...now }, levelBefore, starBefore, null);
     expect(hit).toBe(started !== null);
-    expect(record.triggerGiftVos.map((g) => g.jsonId)).toEqual(started === null ? [] : [started]);
+    expect(record.triggerGifts.map((g) => g.jsonId)).toEqual(started === null ? [] : [started]);
   });
 });

@@ -37,7 +37,7 @@ function popUp(row: TriggerGiftJsonInfo, node: Node | null): void {
   void cityUI.showSelfChooseGiftTipLayer(row, node && isValid(node) ? node : null).catch((err: unknown) => Log.error("trigger gift popup failed:", err));
 }
 
-/** Makes or restarts the player's gift of a row; false while it still runs. */
+/** Makes or restarts the player's gift of a row; false while it still runs or holds an unclaimed tier. */
 function startGift(row: TriggerGiftJsonInfo): boolean {
   const record = gifts();
   if (!record) {
@@ -45,7 +45,8 @@ function startGift(row: TriggerGiftJsonInfo): boolean {
     return false;
   }
   const gift = record.findTriggerGift(Number(row.id));
-  if (gift && gift.getLeftTime() > 0) return false;
+  // a tier paid for and not yet claimed must survive a re-trigger
+  if (gift && (!gift.isTimeout() || gift.haveAnyNotReceived())) return false;
   if (gift) gift.reset();
   else record.addGift(new TriggerGift().init(Number(row.id)));
   return true;

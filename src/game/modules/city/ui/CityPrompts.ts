@@ -126,15 +126,20 @@ export class CityPrompts {
   /** The next gift pack flagged to pop, in its tip inside the parent; resolves when it closes. */
   async tryTriggerPushSelfChooseGift(parent: Node | null): Promise<void> {
     if ((ForwardUitl.curGuideLayer && isValid(ForwardUitl.curGuideLayer)) || GameContext.autoFight) return;
-    const gift = callNamed(GameRoleDataManager.roleTriggerGiftVo, "findAndResetNeedPopGiftVo") as { isTimeOut?: () => boolean; jsonInfo?: unknown } | null | undefined;
-    if (!gift || gift.isTimeOut?.() === true) return;
+    const gift = callNamed(GameRoleDataManager.roleTriggerGiftVo, "findAndResetNeedPopGiftVo") as { isTimeout?: () => boolean; getJsonInfo?: () => unknown } | null | undefined;
+    if (!gift || gift.isTimeout?.() === true) return;
+    const row = gift.getJsonInfo?.();
+    if (!row) {
+      Log.error("a pushed gift without a table row is not shown");
+      return;
+    }
     if (!parent || !isValid(parent)) return;
     LoadingUtil.startLoading();
     let node: Node | null = null;
     try {
       const prefab = await LoadResUtil.loadPrefab("prefabs/activity/giftPackTipLayer", this.ui, BundleType.first);
       node = instantiate(prefab);
-      await callNamed(node.getComponents()[0], "initSingle", gift.jsonInfo ?? gift);
+      await callNamed(node.getComponents()[0], "initSingle", row);
     } catch (err) {
       Log.error("the pushed gift did not load", err);
       node?.destroy();

@@ -1249,7 +1249,7 @@ export class CityUI extends Component implements CityDropView {
   }
 
   refreshGiftPackCountdown(): void {
-    const gift = R.ask("roleTriggerGiftVo", "getLastNeedTriggerGift") as { startTime?: number; leaveTime?: number } | undefined;
+    const gift = R.ask("roleTriggerGiftVo", "getLastNeedTriggerGift") as { getLeftTime?: () => number } | undefined;
     const label = this.rechargeLabelCountDown;
     if (!gift) {
       setActive(label?.node, false);
@@ -1259,7 +1259,7 @@ export class CityUI extends Component implements CityDropView {
     GameContext.countDownStopFunc?.();
     GameContext.countDownStopFunc = null;
     if (!label) return;
-    const left = Math.floor((Number(gift.startTime) + Number(gift.leaveTime) * 3_600_000 - GameContext.getServerTime()) / 1000);
+    const left = gift.getLeftTime?.() ?? 0;
     GameContext.countDownStopFunc = TimeUtil.countDownTimeInTheDay(label, left, () => setActive(label.node, false));
   }
 

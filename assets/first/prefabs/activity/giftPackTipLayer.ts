@@ -1,0 +1,88 @@
+import { attach, button, child, Color, Node, picture, place, popupPanel, Prefab, row, Sprite, SpriteFrame, text } from "#engine";
+import { GiftPackTipLayerTabEntity } from "#game/modules/activityReward/giftPack/GiftPackTipLayerTabEntity";
+import { GiftPackTipLayerUI } from "#game/modules/activityReward/giftPack/GiftPackTipLayerUI";
+import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
+
+const PANEL = { width: 860, height: 560 };
+const GOLD = new Color(255, 214, 120, 255);
+const KIND_TITLES: readonly [string, string][] = [
+  ["selfChoose", "自选礼包"],
+  ["heroUp", "英雄成长礼包"],
+  ["heroMatch", "英雄对决礼包"],
+  ["SSRHeroDraw", "SSR召唤礼包"],
+];
+const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
+
+/** One tier tab: its frame by gift kind and its name. */
+function buildTab(): Node {
+  const root = new Node("giftPackTipLayerTab");
+  root.setContentSize(170, 52);
+  const ui = attach(root, GiftPackTipLayerTabEntity);
+  ui.bgSprite = picture(root, "texture/activity/giftPack/tabUnselected");
+  ui.selectedSpriteFrames = [1, 2, 3, 4].map((k) => new SpriteFrame(`texture/activity/giftPack/tabSelected${k}`));
+  ui.unselectedSpriteFrames = [1, 2, 3, 4].map((k) => new SpriteFrame(`texture/activity/giftPack/tabUnselected${k}`));
+  ui.label = text(root, "label", { width: 150, size: 22 });
+  button(root, "", () => ui.clickTab());
+  return root;
+}
+
+/** An empty choice slot of a self-choose tier. */
+function buildChoiceSlot(): Node {
+  const root = new Node("selfChooseEnter");
+  root.setContentSize(90, 90);
+  picture(root, "texture/activity/giftPack/selfChooseEmpty");
+  return root;
+}
+
+/** The triggered gift popup: art, kind title, tier tabs, countdown, the tier's rewards, buy and claim buttons. */
+export default function build(): Node {
+  const root = new Node("giftPackTipLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, GiftPackTipLayerUI);
+  const panel = popupPanel(root, "panelNode", PANEL.width, PANEL.height);
+  ui.panelNode = panel;
+  ui.bgSprite = attach(place(child(panel, "bg"), 0, 0, PANEL.width - 20, PANEL.height - 20), Sprite);
+  ui.bgMaskSprite = attach(place(child(panel, "mask"), 0, 120, PANEL.width - 40, 200), Sprite);
+  ui.titleNodes = KIND_TITLES.map(([name, title]) => {
+    const node = place(child(panel, `titles/${name}`), 0, 240);
+    text(node, "label", { width: 400, size: 32, color: GOLD }).string = title;
+    node.active = false;
+    return node;
+  });
+  const tag = place(child(panel, "tag"), -330, 170, 120, 44);
+  picture(tag, "texture/activity/giftPack/valueTag", new Color(228, 32, 42, 255));
+  ui.tagLabel = text(tag, "label", { width: 110, size: 24 });
+  ui.line1Label = text(panel, "line1", { y: 130, width: 520, size: 24 });
+  ui.line2Label = text(panel, "line2", { y: 95, width: 520, size: 20 });
+  const clock = place(child(panel, "clock"), 250, 180, 220, 36);
+  ui.clockBtnNode = clock;
+  picture(place(child(clock, "icon"), -95, 0, 30, 30), "texture/common/clock");
+  ui.countdownLabel = text(clock, "countdown", { x: 15, width: 180, size: 20 });
+  ui.tabContext = place(child(panel, "tabs"), 0, 40);
+  row(ui.tabContext, { spacing: 12 });
+  ui.tabBtnPrefab = { createNode: buildTab };
+  ui.selfChooseContent = place(child(panel, "rewards"), 0, -80);
+  row(ui.selfChooseContent, { spacing: 10 });
+  ui.selfChooseEnter = { createNode: buildChoiceSlot };
+  ui.rewardItemUnit = reward_item;
+  const buy = button(panel, "buyBtn", () => void ui.clickBuySelfChoosePack(), { width: 190, height: 60 }).node;
+  buy.setPosition(0, -220);
+  picture(buy, "texture/common/btn");
+  ui.buyBtnNode = buy;
+  const claim = button(panel, "claimBtn", () => void ui.clickObtain(), { width: 190, height: 60 }).node;
+  claim.setPosition(0, -220);
+  picture(claim, "texture/common/btn");
+  ui.claimBtnNode = claim;
+  const price = text(panel, "priceLabel", { y: -220, width: 170, size: 26 });
+  ui.priceLabel = price;
+  const tip = place(child(claim, "tip"), 88, 24, 22, 22);
+  picture(tip, "texture/common/redDot");
+  ui.tipNode = tip;
+  const claimed = place(child(panel, "claimed"), 0, -220, 190, 60);
+  picture(claimed, "texture/activity/giftPack/claimed");
+  ui.clamiedNode = claimed;
+  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  close.setPosition(PANEL.width / 2 - 34, PANEL.height / 2 - 34);
+  picture(close, "texture/common/closeBtn");
+  return root;
+}
