@@ -30,8 +30,9 @@ const treasureGrids: SampleRow[] = kinds.map(([name, image, des, displayReward],
   des_en: des,
   image,
   imageComplete: image === "" ? "" : `${image}_done`,
-  param1: 0,
-  param2: 0,
+  // the tent heals 30% of full soldiers; the fountain heals 50% when no hero is dead
+  param1: k + 1 === 8 ? 0.3 : 0,
+  param2: k + 1 === 9 ? 0.5 : 0,
   displayReward,
 }));
 

@@ -9,6 +9,7 @@ import { enemySide } from "./checkpointService.ts";
 import { fightService, beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
+import { boxMagic, boxRewards, treasureEventMethods } from "./treasureEvents.ts";
 
 /** A run lasts 48 hours. */
 export const treasure_run_ms = 172_800_000;
@@ -161,7 +162,8 @@ function gridMessage(g: Grid, ctx: ServiceContext): ProtoFields {
     heroInFightVos,
     treasureHeroInFightVos: g.shares.map((s, i) => ({ heroId: 1000 + i + 1, leftSoldierNumPercent: s, rage: 0 })),
     buffList: [...g.buffList],
-    rewards: rewardList(ctx.tables.items, parseCosts(g.reward)),
+    rewards: rewardList(ctx.tables.items, g.kind === Kind.lordBox || g.kind === Kind.finalBox ? boxRewards(g.kind) : parseCosts(g.reward)),
+    ...(g.kind === Kind.magicBox ? { rewardMagicJsonId: boxMagic(g.id) } : {}),
   };
 }
 
@@ -402,6 +404,7 @@ const methods: Record<string, ServiceMethod> = {
     directGetReward: { reply: "TreasureDirectRewardResp", handle: directGetReward },
     enterNextLevel: { reply: "TreasureGridVoProto", handle: enterNextLevel },
     quit: { reply: "TreasureQuitResp", changes: false, handle: quit },
+    ...treasureEventMethods({ runOf: (ctx) => runOf(ctx.state, ctx.now), gridMessage: (g, ctx) => gridMessage(g as Grid, ctx), rowOf: (kind) => rowsOf("treasureGrids").get(GRID_ROW(kind)) }),
     selectDirectChallenge: {
       reply: "EmptyResp",
       answered: false,

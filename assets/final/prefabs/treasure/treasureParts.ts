@@ -1,5 +1,5 @@
 import {
-  attach, BlockInputEvents, button, card, child, Color, Layout, LayoutResizeMode, LayoutType, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar,
+  attach, BlockInputEvents, button, card, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar,
   RecyclingList, RecyclingListLayout, richText, ScrollView, Sprite, text,
 } from "#engine";
 import { TreasureBless } from "#game/modules/treasure/TreasureBless";
@@ -290,6 +290,7 @@ export function buildDialog(): Node {
   ui.itemListNode = place(child(box, "content"), 0, 0, 440, 120);
   view.content = ui.itemListNode;
   ui.yesBtnNode = action(panel, "yesBtn", 0, -150, 160, 50, "打开", () => ui.clickUse());
+  ui.yesLabel = ui.yesBtnNode.getChildByName("label")?.getComponent(Label) ?? null;
   ui.bottomLabel = richText(panel, "bottomLabel", { y: -100, width: 520, size: 20 });
   ui.itemPrefab = reward_item;
   ui.magicPrefab = magic_icon;

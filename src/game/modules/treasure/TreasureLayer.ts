@@ -14,6 +14,7 @@ import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
+import type { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
@@ -25,6 +26,8 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { TreasureBlessLayer } from "./TreasureBlessLayer.ts";
 import { TreasureChooseBuffLayer } from "./TreasureChooseBuffLayer.ts";
+import { TreasureConfig } from "./TreasureConfig.ts";
+import { TreasureDialog } from "./TreasureDialog.ts";
 import { TreasureEnemy } from "./TreasureEnemy.ts";
 import { TreasureEnemyBoss } from "./TreasureEnemyBoss.ts";
 import { TreasureGridVo } from "./TreasureGridVo.ts";
@@ -44,6 +47,8 @@ const RISE_STONE_PREFAB = "prefabs/treasure/treasureRiseStoneLayer";
 const BOSS_TIP_ROLE_LEVEL = 25;
 /** the wait after asking for the direct challenge before the run is read again */
 const DIRECT_CHALLENGE_WAIT_S = 1.5;
+/** the tent's heal on the army screen: the lead-in, the heal clip and the wait after it */
+const TENT_ANIMATION_S = 0.4 + 1.02 + 0.4;
 /** every treasure fight is fought on battle map 1 */
 const TREASURE_FIGHT_MAP = 1;
 
@@ -94,6 +99,7 @@ export class TreasureLayer extends Component {
   magicLayerPrefab: Instantiable | null = null;
   magicContextPrefab: Instantiable | null = null;
   settlementPrefab: Instantiable | null = null;
+  dialogPrefab: Instantiable | null = null;
 
   treasureInfo: TreasureInfo | null = null;
   treasureMap: TreasureMap | null = null;
@@ -103,6 +109,7 @@ export class TreasureLayer extends Component {
   chooseBuffLayer: TreasureChooseBuffLayer | null = null;
   bossPanel: TreasureEnemyBoss | null = null;
   settlement: TreasureSettlementLayerUI | null = null;
+  private dialog: TreasureDialog | null = null;
   /** the magic being aimed; while above 0 the other buttons refuse */
   useMagicId = 0;
   private listening = false;
@@ -249,10 +256,223 @@ export class TreasureLayer extends Component {
     }
   }
 
-  /** The confirmation of a grid's event (tent, fountain, box, gate, start point). */
+  /** The confirmation of a grid's event (tent, fountain, box, gate, start point); true for the tips dialog, false for the box dialog. */
   showDialogConfirm(grid: TreasureGridVo): boolean {
-    Log.log(`treasure hunt: the event of grid ${grid.id} (kind ${grid.type}) has no confirmation in this client yet`);
-    return false;
+    const row = grid.getJsonInfo();
+    const type = grid.type;
+    let message = row?.des ?? "";
+    let title: string | null = null;
+    let act: (() => void) | null = null;
+    this.node.emit("clickComerEventBlock");
+    const box = type === TreasureMapEleType.magicBox || type === TreasureMapEleType.lordBox || type === TreasureMapEleType.finalBox;
+    if (type === TreasureMapEleType.tent) {
+      title = row?.name ?? null;
+      act = () => void this.useTent(grid);
+    } else if (type === TreasureMapEleType.fountain) {
+      title = row?.name ?? null;
+      act = () => void this.useFountain(grid);
+    } else if (type === TreasureMapEleType.magicBox) {
+      message = i18n`TreasureLayer|打开魔法宝箱可能获得以下奖励`;
+      title = row?.name ?? null;
+      act = () => void this.openMagicBox(grid);
+    } else if (type === TreasureMapEleType.lordBox || type === TreasureMapEleType.finalBox) {
+      message = i18n`TreasureLayer|打开宝箱可能获得以下奖励`;
+      title = row?.name ?? null;
+      act = () => void this.openBox(grid);
+    } else if (type === TreasureMapEleType.guardKnight) {
+      message = i18n`TreasureLayer|确定传送到下一层？`;
+      act = () => void this.enterNextMap();
+    }
+    const dialog = this.eventDialog();
+    if (!dialog) return false;
+    dialog.showDialogUI(message, act, title);
+    dialog.setBottomState(act !== null);
+    if (box) {
+      dialog.setConfirmCaption(i18n`TreasureLayer|打开`);
+      if (grid.rewards.length > 0) dialog.setItemRewards(grid.rewards);
+      if (grid.rewardMagicJsonId !== undefined) dialog.setMagicRewards(grid.rewardMagicJsonId);
+    } else dialog.setConfirmCaption(type === TreasureMapEleType.guardKnight ? i18n`TreasureLayer|进入` : i18n`TreasureLayer|治疗`);
+    return !box;
+  }
+
+  /** The one event dialog, made on first use and shown again after. */
+  private eventDialog(): TreasureDialog | null {
+    if (this.dialog && isValid(this.dialog.node)) {
+      this.dialog.node.setSiblingIndex(this.node.children.length - 1);
+      return this.dialog;
+    }
+    if (!this.dialogPrefab) return null;
+    const node = instantiate(this.dialogPrefab);
+    node.zIndex = 100;
+    this.dialog = node.getComponent(TreasureDialog);
+    this.node.addChild(node);
+    return this.dialog;
+  }
+
+  private completeEventGrid(grid: TreasureGridVo): void {
+    grid.isCompleted = true;
+    this.mainVo?.updateGridVo(grid);
+    this.updateGrid();
+  }
+
+  /**
+   * The tent heals every living hero at once; the request's reply is still read, and a
+   * refusal or a lost link puts the shares and the grid back with no success tip.
+   */
+  async useTent(grid: TreasureGridVo): Promise<void> {
+    const run = this.mainVo;
+    if (!run) return;
+    const heal = Number(grid.getJsonInfo()?.param1) || 0;
+    if (!run.checkHaveInjuredHero()) {
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|您没有需要治疗的军队`);
+      return;
+    }
+    const before = run.treasureHeroVos.map((h) => [h, h.leftSoldierNumPercent] as const);
+    const gains = before.filter(([, s]) => s > 0 && s < 1).map(([, s]) => Math.round(100 * (Math.min(1, s + heal) - s)));
+    const team = this.clickTeam0(ShowHeroHeadType.treasureInjured)?.getComponent(TreasureTeamLayer) ?? null;
+    team?.setBottomLabelsState(TreasureMapEleType.tent, grid.getJsonInfo()?.name ?? "");
+    LoadingUtil.startBlocking();
+    try {
+      await this.frame();
+      await this.delay(TENT_ANIMATION_S);
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    const sent = pveRequest("treasureService.useTent", "IntReqProto", { index: grid.id });
+    for (const [hero, share] of before) if (share > 0) hero.leftSoldierNumPercent = Math.min(1, share + heal);
+    this.completeEventGrid(grid);
+    const reply = await sent;
+    if (!reply) {
+      for (const [hero, share] of before) hero.leftSoldierNumPercent = share;
+      grid.isCompleted = false;
+      if (isValid(this.node)) this.updateGrid();
+      return;
+    }
+    const best = gains.length > 0 ? Math.max(...gains) : Math.round(heal * 100);
+    UITipUtil.floatErrorTip(i18n`TreasureLayer|帐篷成功恢复了全体英雄最高${best}%的兵力`);
+  }
+
+  /** The hero the player picks on the army screen, refused picks tipped; null when the screen closes first. */
+  private pickHero(team: Node, kind: TreasureMapEleType): Promise<number | null> {
+    return new Promise((resolve) => {
+      let done = false;
+      team.on("select_hero", (head: HeroBigHeadEntity) => {
+        if (done) return;
+        const heroId = head?.heroVoInFight?.heroId ?? 0;
+        const refusal = this.mainVo?.checkHeroCanUse(kind, heroId) ?? null;
+        if (refusal !== null) {
+          UITipUtil.floatErrorTip(refusal);
+          return;
+        }
+        done = true;
+        resolve(heroId);
+      });
+      team.once("close", () => {
+        if (done) return;
+        done = true;
+        resolve(null);
+      });
+    });
+  }
+
+  /** The fountain revives or heals the hero the player picked, by the server's hero message. */
+  async useFountain(grid: TreasureGridVo): Promise<void> {
+    const run = this.mainVo;
+    if (!run) return;
+    const dead = run.checkHaveDieHero();
+    if (!dead && !run.checkHaveInjuredHero()) {
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|您没有需要复活的军队`);
+      return;
+    }
+    const node = this.clickTeam0(ShowHeroHeadType.treasureDieAndInjured, true, false);
+    const team = node?.getComponent(TreasureTeamLayer) ?? null;
+    if (!node || !team) return;
+    team.setBottomLabelsState(TreasureMapEleType.fountain, grid.getJsonInfo()?.name ?? "", dead);
+    const heroId = await this.pickHero(node, TreasureMapEleType.fountain);
+    if (heroId === null) return;
+    team.cancel0();
+    const hero = run.getHeroInfoByHeroId(heroId);
+    const old = hero?.leftSoldierNumPercent ?? 0;
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.useSpringWater", "IntIntProto", { params1: grid.id, params2: heroId });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply || !isValid(this.node)) return;
+    run.updateTreasureHeroVo({ ...reply, heroId });
+    const name = hero?.getHeroInFightVo() ? (GameStaticDataManager.getHeroJsonInfo(hero.getHeroInFightVo()!.heroJsonId)?.simpleName ?? "") : "";
+    if (old <= 0) UITipUtil.floatErrorTip(i18n`TreasureLayer|${name} 已复活`);
+    else {
+      const gain = Math.round(100 * ((hero?.leftSoldierNumPercent ?? old) - old));
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|成功恢复${name} ${gain}%的兵力。`);
+    }
+    this.completeEventGrid(grid);
+  }
+
+  async openMagicBox(grid: TreasureGridVo): Promise<void> {
+    const run = this.mainVo;
+    if (!run) return;
+    if (run.magicJsonIds.length >= TreasureConfig.MagicMaxCount) {
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|魔法已满`);
+      return;
+    }
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.openMagicBox", "IntReqProto", { index: grid.id });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    const magicId = Number(reply?.index) || 0;
+    if (!reply || magicId <= 0) return;
+    run.addMagic(magicId);
+    const magic = GameStaticDataManager.getTreasureMagicJsonInfoMapById(magicId);
+    if (magic?.name) UITipUtil.floatErrorTip(magic.name);
+    if (!isValid(this.node)) return;
+    this.completeEventGrid(grid);
+  }
+
+  /** A lord box or the final box: its rewards once; only the final box's popup leads to the settlement. */
+  async openBox(grid: TreasureGridVo): Promise<void> {
+    const final = grid.type === TreasureMapEleType.finalBox;
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.openBox", "IntReqProto", { index: grid.id });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply) return;
+    UITipUtil.floatErrorTip(i18n`TreasureLayer|开启宝箱成功`);
+    const opened = Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos[0] as ProtoFields | undefined) : undefined;
+    const after = this.mainVo?.updateGridVoByProto(opened);
+    if (isValid(this.node)) {
+      if (after) this.treasureMap?.refreshGrid(after);
+      this.updateGrid();
+    }
+    const rewards = (reply.rewards ?? []) as never[];
+    if (rewards.length === 0) return;
+    await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    if (final && isValid(this.node)) await this.clickClose();
+  }
+
+  /** Through the beaten guard knight's gate: the next level's map is built from its start point. */
+  async enterNextMap(): Promise<void> {
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.enterNextLevel", "EmptyReqProto");
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    const run = this.mainVo;
+    if (!reply || !run) return;
+    run.refreshNextMap(reply);
+    if (!isValid(this.node)) return;
+    this.refreshLevelLabel();
+    this.updateGrid();
   }
 
   private openEnemyPanel(grid: TreasureGridVo): void {

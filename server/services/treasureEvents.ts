@@ -1,0 +1,114 @@
+import type { ProtoFields } from "#lib/Proto";
+import { rowsOf } from "../battle/campaignTables.ts";
+import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
+import { error_code, Refusal } from "../ServiceRouter.ts";
+import { whole } from "./fields.ts";
+import { grant, parseCosts, rewardList, type Amount } from "./wallet.ts";
+
+/** The grid kinds the events serve (the map's own numbering). */
+export const event_kind = { magicBox: 5, lordBox: 6, finalBox: 7, tent: 8, fountain: 9 } as const;
+const MAX_MAGICS = 8;
+/** the magics a magic box may hold, one picked by the grid's id */
+const BOX_MAGICS = [11, 12, 13, 14, 15, 16, 17, 18];
+
+interface EventGrid {
+  id: number;
+  kind: number;
+  isShow: boolean;
+  isCompleted: boolean;
+}
+interface EventHero {
+  heroId: number;
+  leftSoldierNumPercent: number;
+  rage: number;
+}
+interface EventRun {
+  grids: EventGrid[];
+  heroes: EventHero[];
+  magics: number[];
+  gathered: Amount[];
+}
+
+/** What the hunt's service lends the event methods. */
+export interface EventSeams {
+  runOf(ctx: ServiceContext): EventRun;
+  gridMessage(g: EventGrid, ctx: ServiceContext): ProtoFields;
+  rowOf(kind: number): ProtoFields | undefined;
+}
+
+/** A grid row's reward text, ";" between entries as the tables write it. */
+export function boxRewards(kind: number): Amount[] {
+  const row = rowsOf("treasureGrids").get(95100 + kind);
+  return parseCosts(String(row?.displayReward ?? "").split(";").join(","));
+}
+
+export const boxMagic = (gridId: number): number => BOX_MAGICS[gridId % BOX_MAGICS.length]!;
+
+const share = (value: number): number => Math.round(Math.min(1, value) * 1000) / 1000;
+
+function eventGrid(run: EventRun, m: ProtoFields, field: string, kinds: readonly number[]): EventGrid {
+  const id = whole(m, field, 1);
+  const g = run.grids.find((x) => x.id === id);
+  if (!g) throw new Refusal(error_code.unknown_id, `没有该地块: ${id}`);
+  if (!kinds.includes(g.kind)) throw new Refusal(error_code.bad_request, "该地块没有这个事件");
+  if (!g.isShow) throw new Refusal(error_code.wrong_state, "该地块还未探索");
+  if (g.isCompleted) throw new Refusal(error_code.wrong_state, "该地块已探索完成");
+  return g;
+}
+
+/** Tents, fountains and boxes, checked as the server would. */
+export function treasureEventMethods(seams: EventSeams): Record<string, ServiceMethod> {
+  return {
+    useTent: {
+      reply: "EmptyResp",
+      handle(m, ctx) {
+        const run = seams.runOf(ctx);
+        const g = eventGrid(run, m, "index", [event_kind.tent]);
+        if (!run.heroes.some((h) => h.leftSoldierNumPercent > 0 && h.leftSoldierNumPercent < 1)) throw new Refusal(error_code.wrong_state, "您没有需要治疗的军队");
+        const heal = Number(seams.rowOf(event_kind.tent)?.param1) || 0;
+        for (const h of run.heroes) if (h.leftSoldierNumPercent > 0) h.leftSoldierNumPercent = share(h.leftSoldierNumPercent + heal);
+        g.isCompleted = true;
+        return {};
+      },
+    },
+    useSpringWater: {
+      reply: "TreasureHeroVoProto",
+      handle(m, ctx) {
+        const run = seams.runOf(ctx);
+        const g = eventGrid(run, m, "params1", [event_kind.fountain]);
+        const heroId = whole(m, "params2", 1);
+        const hero = run.heroes.find((h) => h.heroId === heroId);
+        if (!hero) throw new Refusal(error_code.unknown_id, `没有该英雄: ${heroId}`);
+        if (hero.leftSoldierNumPercent >= 1) throw new Refusal(error_code.wrong_state, "该英雄兵力已满");
+        // a dead hero comes back whole; a living one gains the fountain's share
+        hero.leftSoldierNumPercent = hero.leftSoldierNumPercent <= 0 ? 1 : share(hero.leftSoldierNumPercent + (Number(seams.rowOf(event_kind.fountain)?.param2) || 0));
+        g.isCompleted = true;
+        return { ...hero };
+      },
+    },
+    openMagicBox: {
+      reply: "TreasureOpenMagicBoxResp",
+      handle(m, ctx) {
+        const run = seams.runOf(ctx);
+        const g = eventGrid(run, m, "index", [event_kind.magicBox]);
+        if (run.magics.length >= MAX_MAGICS) throw new Refusal(error_code.wrong_state, "魔法已满");
+        const magic = boxMagic(g.id);
+        run.magics.push(magic);
+        g.isCompleted = true;
+        return { index: magic };
+      },
+    },
+    openBox: {
+      reply: "TreasureOpenBoxResp",
+      handle(m, ctx) {
+        const run = seams.runOf(ctx);
+        const g = eventGrid(run, m, "index", [event_kind.lordBox, event_kind.finalBox]);
+        const rewards = boxRewards(g.kind);
+        grant(ctx.state, rewards);
+        run.gathered.push(...rewards);
+        g.isCompleted = true;
+        return { rewards: rewardList(ctx.tables.items, rewards), treasureGridVos: [seams.gridMessage(g, ctx)] };
+      },
+    },
+  };
+}

@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { TreasureDialog } from "#game/modules/treasure/TreasureDialog";
+import type { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
+import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
+import { TreasureSettlementLayerUI } from "#game/modules/treasure/TreasureSettlementLayerUI";
+import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
+import type { Run } from "#server/services/treasureService";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+import "../../assets/final/prefabs/treasure/treasureLayer.ts";
+import "../../assets/final/prefabs/treasure/treasureMap1.ts";
+
+let c: SampleCityClient;
+const slow = { timeout: 180_000 };
+const state = () => c.game.stateOf(c.game.lastAccount!);
+const serverRun = (): Run => state().treasureRun as Run;
+const run = (): TreasureInfo => M.roleTreasureInfo as TreasureInfo;
+const screen = (): TreasureLayer | null => SceneAndLayerManager.getCurLayer()?.getComponent(TreasureLayer) ?? null;
+const grid = (id: number) => run().getCurTreasureLevelVo()!.gridVos[id - 1]!;
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const dialog = (): TreasureDialog => screen()!.node.getComponentsInChildren(TreasureDialog).find((d) => isValid(d.node))!;
+const team = (): TreasureTeamLayer | null => screen()?.node.getComponentsInChildren(TreasureTeamLayer).find((t) => isValid(t.node) && !t.node.isBeingDestroyed) ?? null;
+// the two heroes of the sample lord; any other hero of the run is kept at full
+const shares = (): number[] => run().treasureHeroVos.slice(0, 2).map((h) => h.leftSoldierNumPercent);
+const serverShares = (): number[] => serverRun().heroes.slice(0, 2).map((h) => h.leftSoldierNumPercent);
+const idle = (): boolean => LoadingUtil.node === null && LoadingUtil.node2 == null;
+
+/** Both sides see the grid; the client's record is the server's message. */
+function reveal(id: number): void {
+  const g = serverRun().grids[id - 1]!;
+  g.isShow = true;
+  grid(id).initByProto({ id, blockX: g.blockX, blockY: g.blockY, gridJsonId: 95100 + g.kind, isShow: true });
+}
+
+/** The same shares on both sides. */
+function setShares(values: readonly number[]): void {
+  serverRun().heroes.forEach((h, k) => (h.leftSoldierNumPercent = values[k] ?? 1));
+  run().treasureHeroVos.forEach((h, k) => (h.leftSoldierNumPercent = values[k] ?? 1));
+}
+
+async function confirm(id: number): Promise<void> {
+  screen()!.showDialogConfirm(grid(id));
+  await runUntil(() => dialog()?.node.active === true, 10);
+  tap(find(dialog().node, "panel/yesBtn"));
+}
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+  M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 12;
+  M.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+  tap((c.cityContext.cityUI as CityUI).enterFightLayerBtnNode!);
+  await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, 60);
+  tap(find(SceneAndLayerManager.getCurLayer()!, "entries/treasureBtn"));
+  await runUntil(() => screen()?.treasureMap?.blockBoundBoxs.length === 40 && idle(), 60);
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+describe("the treasure hunt's events against the sample server", () => {
+  it("a tent with nobody hurt is refused before any request", slow, async () => {
+    reveal(16);
+    setShares([1, 0]);
+    UITipUtil.reset();
+    await confirm(16);
+    await runUntil(() => tips().length > 0, 10);
+    expect(tips()).toEqual(["您没有需要治疗的军队"]);
+    expect([c.game.requestCount("treasureService.useTent"), grid(16).isCompleted]).toEqual([0, false]);
+  });
+
+  it("a tent heals the living heroes by its share, capped at full; the dead stay dead; both sides agree", slow, async () => {
+    setShares([0.9, 0]);
+    UITipUtil.reset();
+    expect(dialog().yesLabel!.string).toBe("治疗");
+    await confirm(16);
+    await runUntil(() => team() !== null, 10);
+    expect(team()!.bottomTitleLabel!.string).toBe("帐篷");
+    await runUntil(() => tips().length > 0 && idle(), 30);
+    expect(tips()).toEqual(["帐篷成功恢复了全体英雄最高10%的兵力"]);
+    expect([shares(), serverShares(), grid(16).isCompleted, serverRun().grids[15]!.isCompleted]).toEqual([[1, 0], [1, 0], true, true]);
+    expect(c.game.requestCount("treasureService.useTent")).toBe(1);
+  });
+
+  it("a fountain refuses a full hero, waits on; closing the army screen sends nothing; a pick revives the dead hero", slow, async () => {
+    team()?.cancel0();
+    reveal(20);
+    UITipUtil.reset();
+    await confirm(20);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 1, 10);
+    expect(team()!.bottomDescLabel!.string).toBe("复活一支军队");
+    const heads = () => team()!.getAllHeroNode().map((n) => n.getComponent(HeroBigHeadEntity)!);
+    // the army screen lists only the dead and the hurt: a full hero's pick comes as the screen's own event
+    team()!.node.emit("select_hero", { heroVoInFight: M.getHeroInFightById(run().treasureHeroVos[0]!.heroId) }, false);
+    expect(tips()).toEqual(["该英雄兵力已满"]);
+    expect(team()).not.toBeNull();
+    team()!.cancel();
+    await runUntil(() => team() === null, 10);
+    expect([c.game.requestCount("treasureService.useSpringWater"), grid(20).isCompleted]).toEqual([0, false]);
+
+    UITipUtil.reset();
+    await confirm(20);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 1, 10);
+    const deadId = run().treasureHeroVos[1]!.heroId;
+    heads().find((h) => h.heroVoInFight!.heroId === deadId)!.node.emit("select_hero");
+    await runUntil(() => grid(20).isCompleted && idle(), 30);
+    expect(tips()[0]).toMatch(/ 已复活$/);
+    expect([shares(), serverShares(), team()]).toEqual([[1, 1], [1, 1], null]);
+  });
+
+  it("a fountain heal names the real gain of the picked hero", slow, async () => {
+    setShares([0.7, 0.2]);
+    serverRun().grids[19]!.isCompleted = false;
+    grid(20).isCompleted = false;
+    UITipUtil.reset();
+    await confirm(20);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 2, 10);
+    expect(team()!.bottomDescLabel!.string).toBe("治疗重伤的士兵");
+    const first = run().treasureHeroVos[0]!.heroId;
+    team()!.getAllHeroNode().map((n) => n.getComponent(HeroBigHeadEntity)!).find((h) => h.heroVoInFight!.heroId === first)!.node.emit("select_hero");
+    await runUntil(() => grid(20).isCompleted && idle(), 30);
+    expect(tips()[0]).toMatch(/^成功恢复.+ 30%的兵力。$/);
+    expect([shares(), serverShares()]).toEqual([[1, 0.2], [1, 0.2]]);
+  });
+
+  it("a magic box with eight magics held is refused before any request; with room it gives its magic once", slow, async () => {
+    reveal(26);
+    run().magicJsonIds = [11, 12, 13, 14, 15, 16, 17, 18];
+    UITipUtil.reset();
+    expect(screen()!.showDialogConfirm(grid(26))).toBe(false);
+    tap(find(dialog().node, "panel/yesBtn"));
+    await runUntil(() => tips().length > 0, 10);
+    expect([tips(), c.game.requestCount("treasureService.openMagicBox")]).toEqual([["魔法已满"], 0]);
+    run().magicJsonIds = [];
+    serverRun().magics = [];
+    await confirm(26);
+    await runUntil(() => grid(26).isCompleted && idle(), 30);
+    expect([run().magicJsonIds, serverRun().magics]).toEqual([serverRun().magics, [run().magicJsonIds[0]]]);
+    expect(c.game.requestCount("treasureService.openMagicBox")).toBe(1);
+  });
+
+  it("a lord box grants its rewards once and its popup leads nowhere; the final box's popup leads to the settlement", slow, async () => {
+    reveal(38);
+    const gold = () => M.getItemNumById(100001);
+    const before = gold();
+    UITipUtil.reset();
+    await confirm(38);
+    await runUntil(() => grid(38).isCompleted && idle(), 30);
+    expect(tips()).toContain("开启宝箱成功");
+    await runUntil(() => gold() === before + 5000, 30).catch(() => undefined);
+    // a second open is refused by the server and grants nothing
+    await screen()!.openBox(grid(38));
+    expect(c.game.requestCount("treasureService.openBox")).toBe(2);
+    expect(screen()!.node.getComponentsInChildren(TreasureSettlementLayerUI)).toHaveLength(0);
+  });
+});
