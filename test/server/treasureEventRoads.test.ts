@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { director, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -8,6 +8,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { TreasureDialog } from "#game/modules/treasure/TreasureDialog";
 import type { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
@@ -33,6 +34,7 @@ const team = (): TreasureTeamLayer | null => screen()?.node.getComponentsInChild
 // the two heroes of the sample lord; any other hero of the run is kept at full
 const shares = (): number[] => run().treasureHeroVos.slice(0, 2).map((h) => h.leftSoldierNumPercent);
 const serverShares = (): number[] => serverRun().heroes.slice(0, 2).map((h) => h.leftSoldierNumPercent);
+const settlement0 = () => screen()?.node.getComponentsInChildren(TreasureSettlementLayerUI).find((x) => isValid(x.node)) ?? null;
 const idle = (): boolean => LoadingUtil.node === null && LoadingUtil.node2 == null;
 
 /** Both sides see the grid; the client's record is the server's message. */
@@ -151,18 +153,51 @@ describe("the treasure hunt's events against the sample server", () => {
     expect(c.game.requestCount("treasureService.openMagicBox")).toBe(1);
   });
 
+  it("a tent the server refuses puts the shares and the grid back and shows no success tip", slow, async () => {
+    setShares([0.5, 0]);
+    grid(16).isCompleted = false;
+    UITipUtil.reset();
+    await confirm(16);
+    await runUntil(() => c.game.requestCount("treasureService.useTent") === 2 && idle() && !grid(16).isCompleted && tips().length > 0, 30);
+    expect([shares(), serverShares(), tips()]).toEqual([[0.5, 0], [0.5, 0], ["该地块已探索完成"]]);
+    team()?.cancel0();
+  });
+
   it("a lord box grants its rewards once and its popup leads nowhere; the final box's popup leads to the settlement", slow, async () => {
     reveal(38);
-    const gold = () => M.getItemNumById(100001);
+    const obtain = () => director.getScene()!.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && !o.node.isBeingDestroyed) ?? null;
+    const settlement = () => screen()?.node.getComponentsInChildren(TreasureSettlementLayerUI).find((x) => isValid(x.node)) ?? null;
+    const gold = () => Number(state().login.roleVo && (state().login.roleVo as { goldNew?: number }).goldNew);
     const before = gold();
     UITipUtil.reset();
     await confirm(38);
-    await runUntil(() => grid(38).isCompleted && idle(), 30);
-    expect(tips()).toContain("开启宝箱成功");
-    await runUntil(() => gold() === before + 5000, 30).catch(() => undefined);
+    await runUntil(() => grid(38).isCompleted && idle() && obtain() !== null, 30);
+    expect([tips(), serverRun().grids[37]!.isCompleted, gold() - before]).toEqual([["开启宝箱成功"], true, 5000]);
+    obtain()!.node.emit("clickConfirm");
+    await runUntil(() => obtain() === null, 10);
+    expect(settlement()).toBeNull();
     // a second open is refused by the server and grants nothing
     await screen()!.openBox(grid(38));
-    expect(c.game.requestCount("treasureService.openBox")).toBe(2);
-    expect(screen()!.node.getComponentsInChildren(TreasureSettlementLayerUI)).toHaveLength(0);
+    expect([c.game.requestCount("treasureService.openBox"), gold() - before]).toEqual([2, 5000]);
+
+    // the same place as the final box of the last level
+    serverRun().grids[37]!.kind = 7;
+    serverRun().grids[37]!.isCompleted = false;
+    grid(38).initByProto({ id: 38, blockX: 7, blockY: 2, gridJsonId: 95107, isShow: true });
+    await confirm(38);
+    await runUntil(() => grid(38).isCompleted && idle() && obtain() !== null, 30);
+    expect(settlement()).toBeNull();
+    obtain()!.node.emit("clickConfirm");
+    await runUntil(() => settlement() !== null && idle(), 30);
+  });
+
+  it("the beaten guard knight's gate leads to the next level with a new map", slow, async () => {
+    settlement0()?.node.destroy();
+    serverRun().grids.find((g) => g.kind === 4)!.isCompleted = true;
+    const knight = serverRun().grids.find((g) => g.kind === 4)!;
+    grid(knight.id).initByProto({ id: knight.id, blockX: knight.blockX, blockY: knight.blockY, gridJsonId: 95104, isShow: true, isCompleted: true });
+    await confirm(knight.id);
+    await runUntil(() => run().curLevel === 2 && idle(), 30);
+    expect([serverRun().level, screen()!.label_level!.string, run().getCurTreasureLevelVo()!.gridVos.filter((g) => g.isShow).length]).toEqual([2, "第2层", 1]);
   });
 });
