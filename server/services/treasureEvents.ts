@@ -3,19 +3,22 @@ import { rowsOf } from "../battle/campaignTables.ts";
 import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { whole } from "./fields.ts";
-import { grant, parseCosts, rewardList, type Amount } from "./wallet.ts";
+import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
 /** The grid kinds the events serve (the map's own numbering). */
-export const event_kind = { magicBox: 5, lordBox: 6, finalBox: 7, tent: 8, fountain: 9 } as const;
+export const event_kind = { magicBox: 5, lordBox: 6, finalBox: 7, tent: 8, fountain: 9, magicHouse: 11 } as const;
 const MAX_MAGICS = 8;
 /** the magics a magic box may hold, one picked by the grid's id */
 const BOX_MAGICS = [11, 12, 13, 14, 15, 16, 17, 18];
+/** what every magic house sells, as treasure item ids: a magic, a blessing, gold */
+export const shop_goods: readonly number[] = [95401, 95411, 95421];
 
 interface EventGrid {
   id: number;
   kind: number;
   isShow: boolean;
   isCompleted: boolean;
+  bought?: number[];
 }
 interface EventHero {
   heroId: number;
@@ -26,6 +29,7 @@ interface EventRun {
   grids: EventGrid[];
   heroes: EventHero[];
   magics: number[];
+  buffs: number[];
   gathered: Amount[];
 }
 
@@ -108,6 +112,38 @@ export function treasureEventMethods(seams: EventSeams): Record<string, ServiceM
         run.gathered.push(...rewards);
         g.isCompleted = true;
         return { rewards: rewardList(ctx.tables.items, rewards), treasureGridVos: [seams.gridMessage(g, ctx)] };
+      },
+    },
+    shopBuy: {
+      reply: "TreasureRewardResp",
+      handle(m, ctx) {
+        const run = seams.runOf(ctx);
+        const g = eventGrid(run, m, "params1", [event_kind.magicHouse]);
+        const index = whole(m, "params2", 0, shop_goods.length - 1);
+        if ((g.bought ?? []).includes(index)) throw new Refusal(error_code.wrong_state, "该商品已售罄");
+        const row = rowsOf("treasureItems").get(shop_goods[index]!);
+        if (!row) throw new Refusal(error_code.unknown_id, "没有该商品");
+        const price = parseCosts(row.price);
+        for (const p of price) if (held(ctx.state, p.jsonId) < p.num) throw new Refusal(error_code.not_enough, "资源不足");
+        const real = Number(row.realJsonId) || 0;
+        const reply: ProtoFields = { rewards: [] };
+        if (row.type === "magic") {
+          if (run.magics.length >= MAX_MAGICS) throw new Refusal(error_code.wrong_state, "魔法已满");
+          run.magics.push(real);
+          reply.magicJsonId = real;
+        } else if (row.type === "buff") {
+          run.buffs.push(real);
+          reply.buffJsonId = real;
+        }
+        spend(ctx.state, price);
+        if (row.type !== "magic" && row.type !== "buff") {
+          const gain = [{ jsonId: real, num: Number(row.number) || 1 }];
+          grant(ctx.state, gain);
+          reply.rewards = rewardList(ctx.tables.items, gain);
+        }
+        g.bought = [...(g.bought ?? []), index];
+        reply.treasureGridVos = [seams.gridMessage(g, ctx)];
+        return reply;
       },
     },
   };

@@ -9,7 +9,7 @@ import { enemySide } from "./checkpointService.ts";
 import { fightService, beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
-import { boxMagic, boxRewards, treasureEventMethods } from "./treasureEvents.ts";
+import { boxMagic, boxRewards, shop_goods, treasureEventMethods } from "./treasureEvents.ts";
 
 /** A run lasts 48 hours. */
 export const treasure_run_ms = 172_800_000;
@@ -37,6 +37,7 @@ enum Kind {
   tent = 8,
   fountain = 9,
   barrier = 10,
+  magicHouse = 11,
 }
 
 enum Status {
@@ -59,6 +60,8 @@ interface Grid {
   fightPower: number;
   reward: string;
   buffList: number[];
+  /** the goods of a magic house sold so far, by index */
+  bought?: number[];
 }
 
 interface Hero {
@@ -92,6 +95,7 @@ const LAYOUT: readonly [x: number, y: number, kind: Kind][] = [
   [5, 0, Kind.magicBox],
   [5, 4, Kind.army],
   [6, 2, Kind.guardKnight],
+  [4, 0, Kind.magicHouse],
 ];
 
 const gridId = (x: number, y: number): number => x * ROWS + y + 1;
@@ -164,6 +168,7 @@ function gridMessage(g: Grid, ctx: ServiceContext): ProtoFields {
     buffList: [...g.buffList],
     rewards: rewardList(ctx.tables.items, g.kind === Kind.lordBox || g.kind === Kind.finalBox ? boxRewards(g.kind) : parseCosts(g.reward)),
     ...(g.kind === Kind.magicBox ? { rewardMagicJsonId: boxMagic(g.id) } : {}),
+    ...(g.kind === Kind.magicHouse ? { shopItemIds: [...shop_goods], buyShopIndexes: [...(g.bought ?? [])] } : {}),
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { director, isValid, Log } from "#engine";
+import { Color, director, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -9,6 +9,8 @@ import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { ObtainSingleRewardLayer } from "#game/modules/base/ObtainSingleRewardLayer";
+import { TreasureShopLayerUI } from "#game/modules/treasure/TreasureShopLayerUI";
 import { TreasureDialog } from "#game/modules/treasure/TreasureDialog";
 import type { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
@@ -199,5 +201,42 @@ describe("the treasure hunt's events against the sample server", () => {
     await confirm(knight.id);
     await runUntil(() => run().curLevel === 2 && idle(), 30);
     expect([serverRun().level, screen()!.label_level!.string, run().getCurTreasureLevelVo()!.gridVos.filter((g) => g.isShow).length]).toEqual([2, "第2层", 1]);
+  });
+
+  it("a magic house shows its sold good; a purchase is paid, served and shown; a refused one gives the cost back", slow, async () => {
+    settlement0()?.node.destroy();
+    const house = serverRun().grids.find((g) => g.kind === 11)!;
+    house.isShow = true;
+    house.bought = [1];
+    grid(house.id).initByProto({ id: house.id, blockX: house.blockX, blockY: house.blockY, gridJsonId: 95111, isShow: true, shopItemIds: [95401, 95411, 95421], buyShopIndexes: [1] });
+    const role = state().login.roleVo as { goldNew: number; diamond: number };
+    role.goldNew = 3000;
+    M.roleVo.goldNew = 3000;
+    role.diamond = 5;
+    M.roleVo.diamond = 5;
+    screen()!.openShop(grid(house.id));
+    const shop = () => screen()!.node.getComponentsInChildren(TreasureShopLayerUI).find((x) => isValid(x.node))!;
+    await runUntil(() => shop()?.cells.length === 3, 10);
+    const cells = shop().cells;
+    expect(cells.map((k) => [k.buyBtnNode!.active, k.soldOutNode!.active, k.priceLabel!.string])).toEqual([[true, false, "3000 金币"], [false, true, "20 钻石"], [true, false, "5 钻石"]]);
+    expect(cells[1]!.priceLabel!.node.color).toEqual(new Color(228, 32, 42));
+    UITipUtil.reset();
+    cells[1]!.clickBuy();
+    expect([tips(), c.game.requestCount("treasureService.shopBuy")]).toEqual([["该商品已售罄"], 0]);
+
+    const magics = run().magicJsonIds.length;
+    cells[0]!.clickBuy();
+    const single = () => screen()!.node.getComponentsInChildren(ObtainSingleRewardLayer).find((x) => isValid(x.node)) ?? null;
+    await runUntil(() => single() !== null && idle(), 30);
+    expect([cells[0]!.soldOutNode!.active, M.roleVo.goldNew, role.goldNew, run().magicJsonIds.length - magics, serverRun().magics.at(-1), house.bought]).toEqual([true, 0, 0, 1, 11, [1, 0]]);
+    expect(cells[0]!.priceLabel!.node.color).toEqual(new Color(228, 32, 42));
+    single()!.clickConfirm();
+
+    house.bought = [1, 0, 2];
+    UITipUtil.reset();
+    cells[2]!.clickBuy();
+    await runUntil(() => c.game.requestCount("treasureService.shopBuy") === 2 && idle() && tips().length > 0, 30);
+    expect([M.roleVo.diamond, role.diamond, cells[2]!.soldOutNode!.active, tips()]).toEqual([5, 5, false, ["该商品已售罄"]]);
+    shop().clickClose();
   });
 });

@@ -205,6 +205,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["treasureService.refreshTreasure", "RefreshTreasureResp"],
   ["treasureService.saveFormation", "SaveFormationResp"],
   ["treasureService.selectBuff", "TreasureGridVoProto"],
+  ["treasureService.shopBuy", "TreasureRewardResp"],
   ["treasureService.showGrid", "TreasureGridVoProto"],
   ["treasureService.useSpringWater", "TreasureHeroVoProto"],
   ["treasureService.useTent", "EmptyResp"],

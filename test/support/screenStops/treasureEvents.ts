@@ -8,6 +8,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TreasureDialog } from "#game/modules/treasure/TreasureDialog";
 import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
+import { TreasureShopLayerUI } from "#game/modules/treasure/TreasureShopLayerUI";
 import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
 import type { ProtoFields } from "#lib/Proto";
 import { runUntil } from "../runFrames.ts";
@@ -28,6 +29,7 @@ function run(): TreasureInfo {
     treasureHeroVos: heroes,
     treasureLevelVos: [{ level: 1, gridVos: [
       plain(3, 0, 2, 2, { isCompleted: true }), plain(16, 3, 0, 8), plain(20, 3, 4, 9), plain(26, 5, 0, 5, { rewardMagicJsonId: 14 }),
+      plain(21, 4, 0, 11, { shopItemIds: [95401, 95411, 95421], buyShopIndexes: [1] }),
       plain(38, 7, 2, 6, { rewards: [{ type: 1, jsonId: 100001, num: 5000 }, { type: 1, jsonId: 100002, num: 30 }] }), plain(33, 6, 2, 4, { isCompleted: true }),
     ] }],
   });
@@ -82,12 +84,12 @@ export const TREASURE_EVENT_STOPS: readonly ScreenStop[] = [
     },
   },
   {
-    name: "treasure hunt with its events left for the city",
+    name: "treasure magic house",
     reach: async (road) => {
       shown(road, TreasureTeamLayer)?.cancel0();
-      screen()?.clickClose0();
-      await road.until(() => screen() === null && LoadingUtil.node === null, "the city again", 10);
-      await road.backToCity();
+      screen()!.openShop(grid(21));
+      await road.until(() => (shown(road, TreasureShopLayerUI)?.cells.length ?? 0) === 3, "the magic house", 10);
+      await runUntil(() => false, 0.8);
     },
   },
 ];

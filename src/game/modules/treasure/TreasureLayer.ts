@@ -1,7 +1,9 @@
-import { Component, type EventCustom, instantiate, type Instantiable, isValid, type Label, localStorage, Log, type Node, Tween, tween } from "#engine";
+import { Component, type EventCustom, instantiate, type Instantiable, isValid, type Label, localStorage, Log, Node, Sprite, SpriteFrame, Tween, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import type { TreasureItemJsonInfo } from "#game/data/static/TreasureItemJsonInfo";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GlobalEvent } from "#game/data/GlobalEvent";
 import { SoundManager } from "#game/data/SoundManager";
@@ -15,6 +17,7 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import type { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
+import { ObtainSingleRewardLayer } from "#game/modules/base/ObtainSingleRewardLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
@@ -37,7 +40,10 @@ import { TreasureMagicLayer } from "./TreasureMagicLayer.ts";
 import { TreasureMap } from "./TreasureMap.ts";
 import { TreasureMapEleType } from "./TreasureMapEleType.ts";
 import { gridTapAction } from "./treasureMapRules.ts";
+import { TreasureItemType } from "./TreasureItemType.ts";
 import { TreasureSettlementLayerUI } from "./TreasureSettlementLayerUI.ts";
+import { treasureItemIcon } from "./TreasureShopItemUI.ts";
+import { TreasureShopLayerUI } from "./TreasureShopLayerUI.ts";
 import { ShowHeroHeadType, TreasureTeamLayer } from "./TreasureTeamLayer.ts";
 
 const MAP_PREFAB = "prefabs/treasure/treasureMap1";
@@ -100,6 +106,8 @@ export class TreasureLayer extends Component {
   magicContextPrefab: Instantiable | null = null;
   settlementPrefab: Instantiable | null = null;
   dialogPrefab: Instantiable | null = null;
+  shopPrefab: Instantiable | null = null;
+  singleRewardPrefab: Instantiable | null = null;
 
   treasureInfo: TreasureInfo | null = null;
   treasureMap: TreasureMap | null = null;
@@ -110,6 +118,8 @@ export class TreasureLayer extends Component {
   bossPanel: TreasureEnemyBoss | null = null;
   settlement: TreasureSettlementLayerUI | null = null;
   private dialog: TreasureDialog | null = null;
+  /** waits on popups over the screen; closing the screen ends them */
+  private pendingPopups: (() => void)[] = [];
   /** the magic being aimed; while above 0 the other buttons refuse */
   useMagicId = 0;
   private listening = false;
@@ -245,9 +255,11 @@ export class TreasureLayer extends Component {
         this.openGridInfo(grid);
         return false;
       case "shop":
+        this.openShop(grid);
+        return true;
       case "luckyPanel":
-        Log.log(`treasure hunt: the ${action.kind} of grid ${grid.id} is not in this client`);
-        return action.kind === "shop";
+        Log.log(`treasure hunt: the lucky plate of grid ${grid.id} is not in this client`);
+        return false;
       case "dialog":
         return this.showDialogConfirm(grid);
       case "explore":
@@ -428,9 +440,8 @@ export class TreasureLayer extends Component {
     const magicId = Number(reply?.index) || 0;
     if (!reply || magicId <= 0) return;
     run.addMagic(magicId);
-    const magic = GameStaticDataManager.getTreasureMagicJsonInfoMapById(magicId);
-    if (magic?.name) UITipUtil.floatErrorTip(magic.name);
     if (!isValid(this.node)) return;
+    void this.showGetItemRewardLayer(magicId, TreasureItemType.magic);
     this.completeEventGrid(grid);
   }
 
@@ -456,6 +467,65 @@ export class TreasureLayer extends Component {
     if (rewards.length === 0) return;
     await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
     if (final && isValid(this.node)) await this.clickClose();
+  }
+
+  /** A magic house's goods over the screen. */
+  openShop(grid: TreasureGridVo): void {
+    if (!this.shopPrefab) return;
+    const node = instantiate(this.shopPrefab);
+    const shop = node.getComponent(TreasureShopLayerUI);
+    shop?.init(grid, { handleReward: (reply) => TreasureLayer.handleRewardResult(this, reply) });
+    node.zIndex = 100;
+    void AnimationUtil.doOpenWindowsInUI(node, shop?.panelNode ?? null, this.node);
+  }
+
+  /**
+   * A reward reply of the shop or the lucky plate: the grid, a blessing or magic, the items;
+   * resolves when the popup that shows the gain is confirmed (none when nothing is shown).
+   */
+  static handleRewardResult(screen: TreasureLayer, reply: ProtoFields): Promise<void> | undefined {
+    const run = GameRoleDataManager.roleTreasureInfo;
+    const grids = Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos as ProtoFields[]) : [];
+    if (grids[0]) run?.updateGridVoByProto(grids[0]);
+    let gain: [number, TreasureItemType | undefined] | null = null;
+    const buff = Number(reply.buffJsonId) || 0;
+    const magic = Number(reply.magicJsonId) || 0;
+    if (buff > 0) {
+      run?.addBuff(buff);
+      gain = [buff, TreasureItemType.buff];
+    }
+    if (magic > 0) {
+      run?.addMagic(magic);
+      gain = [magic, TreasureItemType.magic];
+    }
+    const rewards = (Array.isArray(reply.rewards) ? reply.rewards : []) as RewardEntry[];
+    if (rewards.length > 1) return GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    const entry = rewards[0];
+    if (entry) {
+      GameRoleDataManager.addRewardItem(entry);
+      const rows = Object.values(GameStaticDataManager.treasureItemJsonInfoMap).filter((r): r is TreasureItemJsonInfo => r !== undefined && Number(r.realJsonId) === Number(entry.jsonId)).sort((a, b) => a.id - b.id);
+      if (rows[0]) gain = [rows[0].id, undefined];
+    }
+    if (!gain || !isValid(screen.node)) return undefined;
+    return screen.showGetItemRewardLayer(gain[0], gain[1]);
+  }
+
+  /** The single-reward popup over the screen; kind absent reads the id as a treasure item. */
+  async showGetItemRewardLayer(id: number, kind?: TreasureItemType): Promise<void> {
+    const info = TreasureInfo.getTreasureItemInfo(id, kind);
+    if (!this.singleRewardPrefab || !info) return;
+    const node = instantiate(this.singleRewardPrefab);
+    const popup = node.getComponent(ObtainSingleRewardLayer);
+    const icon = new Node("treasureGeneralIcon");
+    icon.setContentSize(110, 110);
+    icon.addComponent(Sprite).spriteFrame = new SpriteFrame(treasureItemIcon(info[0], info[3]));
+    popup?.initTotalInfo(icon, info[1], info[2]);
+    node.zIndex = 110;
+    this.node.addChild(node);
+    await new Promise<void>((resolve) => {
+      this.pendingPopups.push(resolve);
+      node.once("confirmReward", () => resolve());
+    });
   }
 
   /** Through the beaten guard knight's gate: the next level's map is built from its start point. */
@@ -879,6 +949,7 @@ export class TreasureLayer extends Component {
   }
 
   onDestroy(): void {
+    for (const end of this.pendingPopups.splice(0)) end();
     Tween.stopAllByTarget(this.node);
     for (const n of [this.topTimePanel, this.bottomBtnsLayer]) if (n) Tween.stopAllByTarget(n);
   }
