@@ -114,6 +114,43 @@ export function treasureEventMethods(seams: EventSeams): Record<string, ServiceM
         return { rewards: rewardList(ctx.tables.items, rewards), treasureGridVos: [seams.gridMessage(g, ctx)] };
       },
     },
+    useMagic: {
+      reply: "TreasureUseMagicResp",
+      handle(m, ctx) {
+        const run = seams.runOf(ctx);
+        const magicId = whole(m, "params1", 1);
+        const target = whole(m, "params2", 0);
+        if (!run.magics.includes(magicId)) throw new Refusal(error_code.wrong_state, "没有该魔法");
+        const row = rowsOf("treasureMagics").get(magicId);
+        if (!row) throw new Refusal(error_code.unknown_id, `没有该魔法: ${magicId}`);
+        const kind = String(row.detailType);
+        const reply: ProtoFields = { treasureGridVos: [], rewards: [] };
+        if (Number(row.type) === 2) {
+          const hero = run.heroes.find((h) => h.heroId === target);
+          if (!hero) throw new Refusal(error_code.unknown_id, `没有该英雄: ${target}`);
+          const gain = Number(row.param1) || 0;
+          if (kind === "resurrection") {
+            if (hero.leftSoldierNumPercent > 0) throw new Refusal(error_code.wrong_state, "该英雄未阵亡");
+            hero.leftSoldierNumPercent = 1;
+          } else if (kind === "increaseHeroSoldierNum") {
+            if (hero.leftSoldierNumPercent <= 0) throw new Refusal(error_code.wrong_state, "该英雄已阵亡");
+            if (hero.leftSoldierNumPercent >= 1) throw new Refusal(error_code.wrong_state, "该英雄兵力已满");
+            hero.leftSoldierNumPercent = share(hero.leftSoldierNumPercent + gain);
+          } else if (hero.leftSoldierNumPercent <= 0) throw new Refusal(error_code.wrong_state, "该英雄已阵亡");
+          reply.selfTreasureHeroVo = { ...hero, useMagicJsonIds: kind === "increaseHeroDamage" ? [magicId] : [] };
+        } else if (Number(row.type) === 1) {
+          throw new Refusal(error_code.not_served, "该魔法暂不可用");
+        } else {
+          const kinds: readonly number[] = kind === "showBoss" ? [4] : kind === "showBox" ? [event_kind.magicBox, event_kind.lordBox, event_kind.finalBox] : [];
+          const shown = run.grids.filter((g) => !g.isShow && kinds.includes(g.kind));
+          if (kind === "showBoss" && shown.length === 0) throw new Refusal(error_code.wrong_state, "该层BOSS已显示");
+          for (const g of shown) g.isShow = true;
+          reply.treasureGridVos = shown.map((g) => seams.gridMessage(g, ctx));
+        }
+        run.magics.splice(run.magics.indexOf(magicId), 1);
+        return reply;
+      },
+    },
     shopBuy: {
       reply: "TreasureRewardResp",
       handle(m, ctx) {

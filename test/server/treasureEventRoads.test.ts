@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Color, director, isValid, Log } from "#engine";
+import { Color, director, EventCustom, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
 import { BuildingType } from "#game/modules/city/BuildingType";
@@ -238,5 +239,51 @@ describe("the treasure hunt's events against the sample server", () => {
     await runUntil(() => c.game.requestCount("treasureService.shopBuy") === 2 && idle() && tips().length > 0, 30);
     expect([M.roleVo.diamond, role.diamond, cells[2]!.soldOutNode!.active, tips()]).toEqual([5, 5, false, ["该商品已售罄"]]);
     shop().clickClose();
+  });
+
+  it("magics: a hero magic cancelled stays held; revival and the box search are served; a refusal keeps the magic", slow, async () => {
+    const use = (id: number): void => {
+      const e = new EventCustom("useMagic", true);
+      e.detail = { magicData: GameStaticDataManager.getTreasureMagicJsonInfoMapById(id) };
+      screen()!.node.dispatchEvent(e);
+    };
+    setShares([1, 0]);
+    run().magicJsonIds = [16, 18, 18, 15];
+    serverRun().magics = [16, 18, 18];
+    UITipUtil.reset();
+    use(15);
+    expect([tips(), run().magicJsonIds.length, screen()!.useMagicId]).toEqual([["您没有需要治疗的军队"], 4, 0]);
+
+    use(16);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 1, 10);
+    team()!.cancel0();
+    await runUntil(() => team() === null, 10);
+    expect([run().magicJsonIds, screen()!.useMagicId, c.game.requestCount("treasureService.useMagic")]).toEqual([[16, 18, 18, 15], 0, 0]);
+
+    use(16);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 1, 10);
+    team()!.getAllHeroNode()[0]!.emit("select_hero");
+    await runUntil(() => c.game.requestCount("treasureService.useMagic") === 1 && idle() && team() === null, 30);
+    expect([shares(), serverShares(), run().magicJsonIds, serverRun().magics]).toEqual([[1, 1], [1, 1], [18, 18, 15], [18, 18]]);
+    expect(tips().at(-1)).toMatch(/ 已复活$/);
+
+    const hidden = serverRun().grids.filter((g) => [5, 6, 7].includes(g.kind) && !g.isShow).map((g) => g.id);
+    use(18);
+    await runUntil(() => c.game.requestCount("treasureService.useMagic") === 2 && idle(), 30);
+    expect(hidden.every((id) => grid(id).isShow)).toBe(true);
+    UITipUtil.reset();
+    use(18);
+    await runUntil(() => c.game.requestCount("treasureService.useMagic") === 3 && idle() && tips().length > 0, 30);
+    expect([tips(), run().magicJsonIds]).toEqual([["本层宝箱已全部展示"], [15]]);
+
+    // the server holds no such magic: refused, the client keeps it
+    setShares([0.5, 1]);
+    UITipUtil.reset();
+    use(15);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 1, 10);
+    team()!.getAllHeroNode()[0]!.emit("select_hero");
+    await runUntil(() => c.game.requestCount("treasureService.useMagic") === 4 && idle() && tips().length > 0, 30);
+    expect([tips(), run().magicJsonIds, shares()]).toEqual([["没有该魔法"], [15], [0.5, 1]]);
+    team()?.cancel0();
   });
 });

@@ -208,6 +208,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["treasureService.shopBuy", "TreasureRewardResp"],
   ["treasureService.showGrid", "TreasureGridVoProto"],
   ["treasureService.useSpringWater", "TreasureHeroVoProto"],
+  ["treasureService.useMagic", "TreasureUseMagicResp"],
   ["treasureService.useTent", "EmptyResp"],
   ["trialService.buySweepNum", "EmptyResp"],
   ["trialService.fightPrepare", "EmptyResp"],

@@ -4,6 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import type { TreasureItemJsonInfo } from "#game/data/static/TreasureItemJsonInfo";
+import type { TreasureMagicJsonInfo } from "#game/data/static/TreasureMagicJsonInfo";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GlobalEvent } from "#game/data/GlobalEvent";
 import { SoundManager } from "#game/data/SoundManager";
@@ -37,6 +38,7 @@ import { TreasureGridVo } from "./TreasureGridVo.ts";
 import { DirectChallengeStatus, TREASURE_RUN_MS, TreasureInfo, treasureStartTimeValue } from "./TreasureInfo.ts";
 import { TreasureMagicContext } from "./TreasureMagicContext.ts";
 import { TreasureMagicLayer } from "./TreasureMagicLayer.ts";
+import { TreasureMagicType } from "./TreasureMagicType.ts";
 import { TreasureMap } from "./TreasureMap.ts";
 import { TreasureMapEleType } from "./TreasureMapEleType.ts";
 import { gridTapAction } from "./treasureMapRules.ts";
@@ -157,6 +159,11 @@ export class TreasureLayer extends Component {
     n.on("completedGrid", (id: number) => void this.completedGrid(id));
     n.on("clickFight", (grid: TreasureGridVo, direct?: boolean) => void this.clickFight(grid, direct === true));
     n.on("waiveDirectChallenge", () => void this.waiveDirectChallenge());
+    n.on("useMagic", (e: EventCustom) => {
+      e.stopPropagation?.();
+      const row = (e.detail as { magicData?: TreasureMagicJsonInfo } | undefined)?.magicData;
+      if (row) void this.useMagic(row);
+    });
   }
 
   private frame(): Promise<void> {
@@ -365,7 +372,7 @@ export class TreasureLayer extends Component {
   }
 
   /** The hero the player picks on the army screen, refused picks tipped; null when the screen closes first. */
-  private pickHero(team: Node, kind: TreasureMapEleType): Promise<number | null> {
+  private pickHero(team: Node, kind: TreasureMapEleType | TreasureMagicType): Promise<number | null> {
     return new Promise((resolve) => {
       let done = false;
       team.on("select_hero", (head: HeroBigHeadEntity) => {
@@ -467,6 +474,93 @@ export class TreasureLayer extends Component {
     if (rewards.length === 0) return;
     await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
     if (final && isValid(this.node)) await this.clickClose();
+  }
+
+  /** A chosen magic: on a hero through the army screen, or at once without target. */
+  async useMagic(row: TreasureMagicJsonInfo): Promise<void> {
+    const run = this.mainVo;
+    if (!run) return;
+    this.useMagicId = row.id;
+    this.magicLayer?.clickClose();
+    const kind = String(row.detailType) as TreasureMagicType;
+    const type = Number(row.type);
+    if (type === 1) {
+      // aiming at an enemy needs the aiming layer, which this client lacks: the magic stays held
+      Log.log(`treasure hunt: the enemy magic ${row.id} cannot be aimed in this client`);
+      this.useMagicId = 0;
+      return;
+    }
+    if (type !== 2) {
+      const boss = run.getCurTreasureLevelVo()?.gridVos.find((g) => g.type === TreasureMapEleType.guardKnight);
+      if (kind === TreasureMagicType.showBoss && boss?.isShow) {
+        this.useMagicId = 0;
+        UITipUtil.floatErrorTip(i18n`TreasureLayer|该层BOSS已显示`);
+        return;
+      }
+      await this.useMagicSendServer(0, row);
+      return;
+    }
+    let view = ShowHeroHeadType.formation;
+    if (kind === TreasureMagicType.resurrection) {
+      if (!run.checkHaveDieHero()) return this.refuseMagic(i18n`TreasureLayer|没有英雄死亡`);
+      view = ShowHeroHeadType.treasureDie;
+    } else if (kind === TreasureMagicType.increaseHeroSoldierNum) {
+      if (!run.checkHaveInjuredHero()) return this.refuseMagic(i18n`TreasureLayer|您没有需要治疗的军队`);
+      view = ShowHeroHeadType.treasureInjured;
+    }
+    this.hideBottomBtnsPanel();
+    const node = this.clickTeam0(view, true, false);
+    const team = node?.getComponent(TreasureTeamLayer) ?? null;
+    if (!node || !team) return this.refuseMagic(null);
+    team.curMagicId = row.id;
+    const heroId = await this.pickHero(node, kind);
+    if (heroId === null) {
+      this.useMagicId = 0;
+      this.magicLayer?.showLayer();
+      return;
+    }
+    await this.useMagicSendServer(heroId, row);
+    team.curMagicId = 0;
+    team.cancel0();
+  }
+
+  private refuseMagic(tip: string | null): void {
+    this.useMagicId = 0;
+    if (tip) UITipUtil.floatErrorTip(tip);
+  }
+
+  /** Sends the magic; it leaves the run only on a successful reply, whose hero and grids are applied. */
+  async useMagicSendServer(targetId: number, row: TreasureMagicJsonInfo): Promise<void> {
+    const run = this.mainVo;
+    if (this.useMagicId <= 0 || !run) {
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|无效魔法`);
+      return;
+    }
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.useMagic", "IntIntProto", { params1: row.id, params2: targetId });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    this.useMagicId = 0;
+    if (!reply) return;
+    const kind = String(row.detailType);
+    const grids = Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos as ProtoFields[]) : [];
+    run.removeMagic(row.id);
+    if (reply.selfTreasureHeroVo && typeof reply.selfTreasureHeroVo === "object") run.updateTreasureHeroVo(reply.selfTreasureHeroVo as ProtoFields);
+    for (const g of grids) run.updateGridVoByProto(g);
+    if (kind === TreasureMagicType.resurrection) {
+      const hero = run.getHeroInfoByHeroId(targetId)?.getHeroInFightVo();
+      const name = hero ? (GameStaticDataManager.getHeroJsonInfo(hero.heroJsonId)?.simpleName ?? "") : "";
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|${name} 已复活`);
+    } else if (kind === TreasureMagicType.showBox && grids.length === 0) UITipUtil.floatErrorTip(i18n`TreasureLayer|本层宝箱已全部展示`);
+    else UITipUtil.fixedErrorTip(i18n`TreasureLayer|魔法使用成功`);
+    const rewards = (Array.isArray(reply.rewards) ? reply.rewards : []) as RewardEntry[];
+    if (rewards.length > 0) await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    if (!isValid(this.node)) return;
+    this.updateGrid();
+    if (this.magicLayer && isValid(this.magicLayer.node) && this.magicLayer.node.active) this.magicLayer.refreshUI();
   }
 
   /** A magic house's goods over the screen. */
