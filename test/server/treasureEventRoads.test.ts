@@ -38,6 +38,11 @@ const team = (): TreasureTeamLayer | null => screen()?.node.getComponentsInChild
 const shares = (): number[] => run().treasureHeroVos.slice(0, 2).map((h) => h.leftSoldierNumPercent);
 const serverShares = (): number[] => serverRun().heroes.slice(0, 2).map((h) => h.leftSoldierNumPercent);
 const settlement0 = () => screen()?.node.getComponentsInChildren(TreasureSettlementLayerUI).find((x) => isValid(x.node)) ?? null;
+async function settledWithin(p: Promise<unknown>): Promise<void> {
+  let done = false;
+  void p.then(() => (done = true));
+  await runUntil(() => done, 10);
+}
 const idle = (): boolean => LoadingUtil.node === null && LoadingUtil.node2 == null;
 
 /** Both sides see the grid; the client's record is the server's message. */
@@ -285,5 +290,21 @@ describe("the treasure hunt's events against the sample server", () => {
     await runUntil(() => c.game.requestCount("treasureService.useMagic") === 4 && idle() && tips().length > 0, 30);
     expect([tips(), run().magicJsonIds, shares()]).toEqual([["没有该魔法"], [15], [0.5, 1]]);
     team()?.cancel0();
+  });
+
+  it("closing the screen during the tent's heal takes its blocker down and sends nothing", slow, async () => {
+    setShares([0.5, 1]);
+    grid(16).isCompleted = false;
+    serverRun().grids[15]!.isCompleted = false;
+    const sent = c.game.requestCount("treasureService.useTent");
+    const ui = screen()!;
+    const tent = ui.useTent(grid(16));
+    await runUntil(() => LoadingUtil.node !== null, 10);
+    const heal = LoadingUtil.node;
+    ui.clickClose0();
+    await runUntil(() => screen() === null, 10);
+    await settledWithin(tent);
+    const blocking = LoadingUtil.node;
+    expect([blocking !== heal && (heal!.isBeingDestroyed || !isValid(heal!)), c.game.requestCount("treasureService.useTent") - sent, shares()]).toEqual([true, 0, [0.5, 1]]);
   });
 });

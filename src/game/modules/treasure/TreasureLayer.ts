@@ -122,6 +122,8 @@ export class TreasureLayer extends Component {
   private dialog: TreasureDialog | null = null;
   /** waits on popups over the screen; closing the screen ends them */
   private pendingPopups: (() => void)[] = [];
+  /** set once the player left the screen, which the layer stack may keep alive a while */
+  private closed = false;
   /** the magic being aimed; while above 0 the other buttons refuse */
   useMagicId = 0;
   private listening = false;
@@ -166,12 +168,16 @@ export class TreasureLayer extends Component {
     });
   }
 
-  private frame(): Promise<void> {
-    return new Promise((resolve) => this.scheduleOnce(() => resolve(), 0));
+  /** A wait on the screen's clock; closing the screen ends it, so no blocker stays up behind it. */
+  private delay(seconds: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.pendingPopups.push(resolve);
+      this.scheduleOnce(() => resolve(), seconds);
+    });
   }
 
-  private delay(seconds: number): Promise<void> {
-    return new Promise((resolve) => this.scheduleOnce(() => resolve(), seconds));
+  private frame(): Promise<void> {
+    return this.delay(0);
   }
 
   async init(): Promise<void> {
@@ -357,6 +363,7 @@ export class TreasureLayer extends Component {
     } finally {
       LoadingUtil.stopBlocking();
     }
+    if (!isValid(this.node) || this.closed) return;
     const sent = pveRequest("treasureService.useTent", "IntReqProto", { index: grid.id });
     for (const [hero, share] of before) if (share > 0) hero.leftSoldierNumPercent = Math.min(1, share + heal);
     this.completeEventGrid(grid);
@@ -1035,6 +1042,8 @@ export class TreasureLayer extends Component {
   }
 
   clickClose0(): void {
+    this.closed = true;
+    for (const end of this.pendingPopups.splice(0)) end();
     void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
     this.unscheduleAllCallbacks();
     this.node.emit("clickClose");
