@@ -30,8 +30,9 @@ const treasureGrids: SampleRow[] = kinds.map(([name, image, des, displayReward],
   des_en: des,
   image,
   imageComplete: image === "" ? "" : `${image}_done`,
-  param1: 0,
-  param2: 0,
+  // the tent heals 30% of full soldiers; the fountain heals 50% when no hero is dead
+  param1: k + 1 === 8 ? 0.3 : 0,
+  param2: k + 1 === 9 ? 0.5 : 0,
   displayReward,
 }));
 
@@ -65,10 +66,11 @@ const treasureBuffs: SampleRow[] = [
   bless(95306, "王者", 4, "none", "全体军队造成的伤害提高10%。"),
 ];
 
+// the price is what a magic house asks for the good
 const treasureItems: SampleRow[] = [
-  ...treasureMagics.map((m, k) => ({ id: 95401 + k, realJsonId: m.id, number: 1, type: "magic" })),
-  ...treasureBuffs.map((b, k) => ({ id: 95411 + k, realJsonId: b.id, number: 1, type: "buff" })),
-  { id: 95421, realJsonId: GOLD, number: 1000, type: "item" },
+  ...treasureMagics.map((m, k) => ({ id: 95401 + k, realJsonId: m.id, number: 1, type: "magic", price: i(GOLD, 3000) })),
+  ...treasureBuffs.map((b, k) => ({ id: 95411 + k, realJsonId: b.id, number: 1, type: "buff", price: i(DIAMOND, 20) })),
+  { id: 95421, realJsonId: GOLD, number: 1000, type: "item", price: i(DIAMOND, 5) },
 ];
 
 const items: SampleRow[] = [item(TREASURE_RISE_STONE, "复活石", "Rise stone", "cheng", 0, { desc: "财富战争中复活全部军队并恢复兵力与怒气。" })];

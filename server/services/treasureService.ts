@@ -9,6 +9,7 @@ import { enemySide } from "./checkpointService.ts";
 import { fightService, beginBattle, lineUpOf, playerSide } from "./fightService.ts";
 import { whole } from "./fields.ts";
 import { grant, parseCosts, rewardList } from "./wallet.ts";
+import { boxMagic, boxRewards, shop_goods, treasureEventMethods } from "./treasureEvents.ts";
 
 /** A run lasts 48 hours. */
 export const treasure_run_ms = 172_800_000;
@@ -36,6 +37,7 @@ enum Kind {
   tent = 8,
   fountain = 9,
   barrier = 10,
+  magicHouse = 11,
 }
 
 enum Status {
@@ -58,6 +60,8 @@ interface Grid {
   fightPower: number;
   reward: string;
   buffList: number[];
+  /** the goods of a magic house sold so far, by index */
+  bought?: number[];
 }
 
 interface Hero {
@@ -91,6 +95,7 @@ const LAYOUT: readonly [x: number, y: number, kind: Kind][] = [
   [5, 0, Kind.magicBox],
   [5, 4, Kind.army],
   [6, 2, Kind.guardKnight],
+  [4, 0, Kind.magicHouse],
 ];
 
 const gridId = (x: number, y: number): number => x * ROWS + y + 1;
@@ -161,7 +166,9 @@ function gridMessage(g: Grid, ctx: ServiceContext): ProtoFields {
     heroInFightVos,
     treasureHeroInFightVos: g.shares.map((s, i) => ({ heroId: 1000 + i + 1, leftSoldierNumPercent: s, rage: 0 })),
     buffList: [...g.buffList],
-    rewards: rewardList(ctx.tables.items, parseCosts(g.reward)),
+    rewards: rewardList(ctx.tables.items, g.kind === Kind.lordBox || g.kind === Kind.finalBox ? boxRewards(g.kind) : parseCosts(g.reward)),
+    ...(g.kind === Kind.magicBox ? { rewardMagicJsonId: boxMagic(g.id) } : {}),
+    ...(g.kind === Kind.magicHouse ? { shopItemIds: [...shop_goods], buyShopIndexes: [...(g.bought ?? [])] } : {}),
   };
 }
 
@@ -402,6 +409,7 @@ const methods: Record<string, ServiceMethod> = {
     directGetReward: { reply: "TreasureDirectRewardResp", handle: directGetReward },
     enterNextLevel: { reply: "TreasureGridVoProto", handle: enterNextLevel },
     quit: { reply: "TreasureQuitResp", changes: false, handle: quit },
+    ...treasureEventMethods({ runOf: (ctx) => runOf(ctx.state, ctx.now), gridMessage: (g, ctx) => gridMessage(g as Grid, ctx), rowOf: (kind) => rowsOf("treasureGrids").get(GRID_ROW(kind)) }),
     selectDirectChallenge: {
       reply: "EmptyResp",
       answered: false,

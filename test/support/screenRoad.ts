@@ -95,6 +95,7 @@ import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
 import { TREASURE_STOPS } from "./screenStops/treasure.ts";
 import { CHAT_AND_MAIL_STOPS } from "./screenStops/chatAndMail.ts";
 import { UNION_SERVICE_STOPS } from "./screenStops/unionServices.ts";
+import { TREASURE_EVENT_STOPS } from "./screenStops/treasureEvents.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -947,6 +948,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...UNION_SERVICE_STOPS,
   ...TERRITORY_OVERVIEW_STOPS,
   ...GIFT_STORE_STOPS,
+  ...TREASURE_EVENT_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -1,8 +1,9 @@
 import { attach, child, Color, Node, picture, place, Prefab, richText, screenBackground, text } from "#engine";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
 import {
-  action, buildBlessLayer, buildChooseBuff, buildEnemy, buildMagicContext, buildMagicLayer, buildSettlement, buildTeamLayer, closeButton, GOLD, LIGHT,
+  action, buildBlessLayer, buildChooseBuff, buildDialog, buildShop, buildEnemy, buildMagicContext, buildMagicLayer, buildSettlement, buildTeamLayer, closeButton, GOLD, LIGHT,
 } from "./treasureParts.ts";
+import buildSingleReward from "../../../resource/prefabs/base/obtainSingleRewardLayer.ts";
 
 const part = (path: string, build: () => Node) => new Prefab(`prefabs/treasure/${path}`, "final", build);
 
@@ -34,5 +35,8 @@ export default function build(): Node {
   ui.magicLayerPrefab = part("treasureMagicLayer", buildMagicLayer);
   ui.magicContextPrefab = part("treasureMagicContext", buildMagicContext);
   ui.settlementPrefab = part("treasureSettlementLayer", buildSettlement);
+  ui.dialogPrefab = part("treasureDialog", buildDialog);
+  ui.shopPrefab = part("treasureShopLayer", buildShop);
+  ui.singleRewardPrefab = new Prefab("prefabs/base/obtainSingleRewardLayer", "resource", buildSingleReward);
   return root;
 }

@@ -1,5 +1,5 @@
 import {
-  attach, BlockInputEvents, button, card, child, Color, Layout, LayoutResizeMode, LayoutType, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar,
+  attach, BlockInputEvents, button, card, child, Color, Label, Layout, LayoutResizeMode, LayoutType, Node, NodeEvent, picture, place, popupPanel, Prefab, ProgressBar,
   RecyclingList, RecyclingListLayout, richText, ScrollView, Sprite, text,
 } from "#engine";
 import { TreasureBless } from "#game/modules/treasure/TreasureBless";
@@ -12,6 +12,8 @@ import { TreasureMagic } from "#game/modules/treasure/TreasureMagic";
 import { TreasureMagicContext } from "#game/modules/treasure/TreasureMagicContext";
 import { TreasureMagicLayer } from "#game/modules/treasure/TreasureMagicLayer";
 import { TreasureSettlementLayerUI } from "#game/modules/treasure/TreasureSettlementLayerUI";
+import { TreasureShopItemUI } from "#game/modules/treasure/TreasureShopItemUI";
+import { TreasureShopLayerUI } from "#game/modules/treasure/TreasureShopLayerUI";
 import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
 import buildHeroHead from "../../../resource/prefabs/base/heroBigHeadEntity.ts";
 import buildHeroPhoto from "../../../resource/prefabs/heroinfo/heroPhotoUnit.ts";
@@ -290,6 +292,7 @@ export function buildDialog(): Node {
   ui.itemListNode = place(child(box, "content"), 0, 0, 440, 120);
   view.content = ui.itemListNode;
   ui.yesBtnNode = action(panel, "yesBtn", 0, -150, 160, 50, "打开", () => ui.clickUse());
+  ui.yesLabel = ui.yesBtnNode.getChildByName("label")?.getComponent(Label) ?? null;
   ui.bottomLabel = richText(panel, "bottomLabel", { y: -100, width: 520, size: 20 });
   ui.itemPrefab = reward_item;
   ui.magicPrefab = magic_icon;
@@ -326,5 +329,43 @@ export function buildSettlement(): Node {
   ui.boxPrefab = new Prefab("prefabs/treasure/treasureBoxUI", "final", buildBox);
   ui.itemPrefab = reward_item;
   ui.infoPrefab = new Prefab("prefabs/treasure/treasureDialog", "final", buildDialog);
+  return root;
+}
+
+/** One good of a magic house. */
+export function buildShopItem(): Node {
+  const root = new Node("treasureShopItem");
+  root.setContentSize(200, 260);
+  card(root, 200, 260);
+  const ui = attach(root, TreasureShopItemUI);
+  ui.iconSprite = attach(place(child(root, "icon"), 0, 55, 110, 110), Sprite);
+  ui.nameLabel = text(root, "name", { y: -20, width: 180, size: 22, color: GOLD });
+  ui.priceLabel = text(root, "price", { y: -58, width: 180, size: 20 });
+  ui.buyBtnNode = action(root, "buyBtn", 0, -100, 140, 46, "购买", () => ui.clickBuy(), 20);
+  const sold = text(root, "soldOut", { y: -100, width: 180, size: 22, color: LIGHT });
+  sold.string = "已售罄";
+  ui.soldOutNode = sold.node;
+  sold.node.active = false;
+  return root;
+}
+
+/** A magic house's window. */
+export function buildShop(): Node {
+  const root = new Node("treasureShopLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, TreasureShopLayerUI);
+  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
+  picture(dim, "texture/common/backdrop", DIM);
+  dim.opacity = 150;
+  attach(dim, BlockInputEvents);
+  const panel = place(child(root, "panel"), 0, 0, 760, 420);
+  card(panel, 760, 420);
+  attach(panel, BlockInputEvents);
+  ui.panelNode = panel;
+  text(panel, "title", { y: 175, width: 400, size: 28, color: GOLD }).string = "商店";
+  closeButton(panel, 350, 180, () => ui.clickClose());
+  const row = cellRow(panel, "content", 0, -20, 30);
+  ui.content = row;
+  ui.itemPrefab = new Prefab("prefabs/treasure/treasureShopItem", "final", buildShopItem);
   return root;
 }

@@ -7,9 +7,12 @@ export class TreasureItemJsonInfo extends JsonInfo {
     type: "value",
     realJsonId: "number",
     number: "number",
+    price: "string",
   };
 
   declare type: number | string;
   declare realJsonId: number;
   declare number: number;
+  /** the cost string a magic house sells the good for */
+  declare price: string;
 }

@@ -16,6 +16,8 @@ export class TreasureConfig {
   static readonly spriteNodeOrder = 10;
   static readonly decorationNodeOrder = 9;
   static readonly RiseStoneMaxUseCount = 5;
+  /** magics held at most in a run */
+  static readonly MagicMaxCount = 8;
   static readonly UseStoneNeedConfirmDeadHeroCount = 2;
   /** per theme, 40 decoration numbers in row order; 0 is none */
   static readonly decorationMaps: Readonly<Record<1 | 2 | 3, readonly number[]>> = {

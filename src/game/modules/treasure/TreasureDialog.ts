@@ -16,6 +16,7 @@ export class TreasureDialog extends Component {
   label_title: Label | null = null;
   label_message: RichText | null = null;
   yesBtnNode: Node | null = null;
+  yesLabel: Label | null = null;
   sv_item: Node | null = null;
   itemListNode: Node | null = null;
   itemPrefab: Instantiable | null = null;
@@ -60,6 +61,11 @@ export class TreasureDialog extends Component {
     icon?.initWithJsonId(magicId);
     this.itemListNode.addChild(node);
     this.layRow(1);
+  }
+
+  /** The confirm button's caption: "打开" for a box, "治疗" or "进入" for the other events. */
+  setConfirmCaption(caption: string): void {
+    if (this.yesLabel) this.yesLabel.string = caption;
   }
 
   setBottomState(showConfirm: boolean, bottom: string | null = null): void {

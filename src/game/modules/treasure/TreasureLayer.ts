@@ -1,7 +1,10 @@
-import { Component, type EventCustom, instantiate, type Instantiable, isValid, type Label, localStorage, Log, type Node, Tween, tween } from "#engine";
+import { Component, type EventCustom, instantiate, type Instantiable, isValid, type Label, localStorage, Log, Node, Sprite, SpriteFrame, Tween, tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
+import type { TreasureItemJsonInfo } from "#game/data/static/TreasureItemJsonInfo";
+import type { TreasureMagicJsonInfo } from "#game/data/static/TreasureMagicJsonInfo";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GlobalEvent } from "#game/data/GlobalEvent";
 import { SoundManager } from "#game/data/SoundManager";
@@ -14,6 +17,8 @@ import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
+import type { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
+import { ObtainSingleRewardLayer } from "#game/modules/base/ObtainSingleRewardLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import type { FightEndResultResp } from "#game/modules/newFight/front/FightEndResultResp";
@@ -25,16 +30,22 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { TreasureBlessLayer } from "./TreasureBlessLayer.ts";
 import { TreasureChooseBuffLayer } from "./TreasureChooseBuffLayer.ts";
+import { TreasureConfig } from "./TreasureConfig.ts";
+import { TreasureDialog } from "./TreasureDialog.ts";
 import { TreasureEnemy } from "./TreasureEnemy.ts";
 import { TreasureEnemyBoss } from "./TreasureEnemyBoss.ts";
 import { TreasureGridVo } from "./TreasureGridVo.ts";
 import { DirectChallengeStatus, TREASURE_RUN_MS, TreasureInfo, treasureStartTimeValue } from "./TreasureInfo.ts";
 import { TreasureMagicContext } from "./TreasureMagicContext.ts";
 import { TreasureMagicLayer } from "./TreasureMagicLayer.ts";
+import { TreasureMagicType } from "./TreasureMagicType.ts";
 import { TreasureMap } from "./TreasureMap.ts";
 import { TreasureMapEleType } from "./TreasureMapEleType.ts";
 import { gridTapAction } from "./treasureMapRules.ts";
+import { TreasureItemType } from "./TreasureItemType.ts";
 import { TreasureSettlementLayerUI } from "./TreasureSettlementLayerUI.ts";
+import { treasureItemIcon } from "./TreasureShopItemUI.ts";
+import { TreasureShopLayerUI } from "./TreasureShopLayerUI.ts";
 import { ShowHeroHeadType, TreasureTeamLayer } from "./TreasureTeamLayer.ts";
 
 const MAP_PREFAB = "prefabs/treasure/treasureMap1";
@@ -44,6 +55,8 @@ const RISE_STONE_PREFAB = "prefabs/treasure/treasureRiseStoneLayer";
 const BOSS_TIP_ROLE_LEVEL = 25;
 /** the wait after asking for the direct challenge before the run is read again */
 const DIRECT_CHALLENGE_WAIT_S = 1.5;
+/** the tent's heal on the army screen: the lead-in, the heal clip and the wait after it */
+const TENT_ANIMATION_S = 0.4 + 1.02 + 0.4;
 /** every treasure fight is fought on battle map 1 */
 const TREASURE_FIGHT_MAP = 1;
 
@@ -94,6 +107,9 @@ export class TreasureLayer extends Component {
   magicLayerPrefab: Instantiable | null = null;
   magicContextPrefab: Instantiable | null = null;
   settlementPrefab: Instantiable | null = null;
+  dialogPrefab: Instantiable | null = null;
+  shopPrefab: Instantiable | null = null;
+  singleRewardPrefab: Instantiable | null = null;
 
   treasureInfo: TreasureInfo | null = null;
   treasureMap: TreasureMap | null = null;
@@ -103,6 +119,11 @@ export class TreasureLayer extends Component {
   chooseBuffLayer: TreasureChooseBuffLayer | null = null;
   bossPanel: TreasureEnemyBoss | null = null;
   settlement: TreasureSettlementLayerUI | null = null;
+  private dialog: TreasureDialog | null = null;
+  /** waits on popups over the screen; closing the screen ends them */
+  private pendingPopups: (() => void)[] = [];
+  /** set once the player left the screen, which the layer stack may keep alive a while */
+  private closed = false;
   /** the magic being aimed; while above 0 the other buttons refuse */
   useMagicId = 0;
   private listening = false;
@@ -140,14 +161,23 @@ export class TreasureLayer extends Component {
     n.on("completedGrid", (id: number) => void this.completedGrid(id));
     n.on("clickFight", (grid: TreasureGridVo, direct?: boolean) => void this.clickFight(grid, direct === true));
     n.on("waiveDirectChallenge", () => void this.waiveDirectChallenge());
+    n.on("useMagic", (e: EventCustom) => {
+      e.stopPropagation?.();
+      const row = (e.detail as { magicData?: TreasureMagicJsonInfo } | undefined)?.magicData;
+      if (row) void this.useMagic(row);
+    });
+  }
+
+  /** A wait on the screen's clock; closing the screen ends it, so no blocker stays up behind it. */
+  private delay(seconds: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.pendingPopups.push(resolve);
+      this.scheduleOnce(() => resolve(), seconds);
+    });
   }
 
   private frame(): Promise<void> {
-    return new Promise((resolve) => this.scheduleOnce(() => resolve(), 0));
-  }
-
-  private delay(seconds: number): Promise<void> {
-    return new Promise((resolve) => this.scheduleOnce(() => resolve(), seconds));
+    return this.delay(0);
   }
 
   async init(): Promise<void> {
@@ -238,9 +268,11 @@ export class TreasureLayer extends Component {
         this.openGridInfo(grid);
         return false;
       case "shop":
+        this.openShop(grid);
+        return true;
       case "luckyPanel":
-        Log.log(`treasure hunt: the ${action.kind} of grid ${grid.id} is not in this client`);
-        return action.kind === "shop";
+        Log.log(`treasure hunt: the lucky plate of grid ${grid.id} is not in this client`);
+        return false;
       case "dialog":
         return this.showDialogConfirm(grid);
       case "explore":
@@ -249,10 +281,369 @@ export class TreasureLayer extends Component {
     }
   }
 
-  /** The confirmation of a grid's event (tent, fountain, box, gate, start point). */
+  /** The confirmation of a grid's event (tent, fountain, box, gate, start point); true for the tips dialog, false for the box dialog. */
   showDialogConfirm(grid: TreasureGridVo): boolean {
-    Log.log(`treasure hunt: the event of grid ${grid.id} (kind ${grid.type}) has no confirmation in this client yet`);
-    return false;
+    const row = grid.getJsonInfo();
+    const type = grid.type;
+    let message = row?.des ?? "";
+    let title: string | null = null;
+    let act: (() => void) | null = null;
+    this.node.emit("clickComerEventBlock");
+    const box = type === TreasureMapEleType.magicBox || type === TreasureMapEleType.lordBox || type === TreasureMapEleType.finalBox;
+    if (type === TreasureMapEleType.tent) {
+      title = row?.name ?? null;
+      act = () => void this.useTent(grid);
+    } else if (type === TreasureMapEleType.fountain) {
+      title = row?.name ?? null;
+      act = () => void this.useFountain(grid);
+    } else if (type === TreasureMapEleType.magicBox) {
+      message = i18n`TreasureLayer|打开魔法宝箱可能获得以下奖励`;
+      title = row?.name ?? null;
+      act = () => void this.openMagicBox(grid);
+    } else if (type === TreasureMapEleType.lordBox || type === TreasureMapEleType.finalBox) {
+      message = i18n`TreasureLayer|打开宝箱可能获得以下奖励`;
+      title = row?.name ?? null;
+      act = () => void this.openBox(grid);
+    } else if (type === TreasureMapEleType.guardKnight) {
+      message = i18n`TreasureLayer|确定传送到下一层？`;
+      act = () => void this.enterNextMap();
+    }
+    const dialog = this.eventDialog();
+    if (!dialog) return false;
+    dialog.showDialogUI(message, act, title);
+    dialog.setBottomState(act !== null);
+    if (box) {
+      dialog.setConfirmCaption(i18n`TreasureLayer|打开`);
+      if (grid.rewards.length > 0) dialog.setItemRewards(grid.rewards);
+      if (grid.rewardMagicJsonId !== undefined) dialog.setMagicRewards(grid.rewardMagicJsonId);
+    } else dialog.setConfirmCaption(type === TreasureMapEleType.guardKnight ? i18n`TreasureLayer|进入` : i18n`TreasureLayer|治疗`);
+    return !box;
+  }
+
+  /** The one event dialog, made on first use and shown again after. */
+  private eventDialog(): TreasureDialog | null {
+    if (this.dialog && isValid(this.dialog.node)) {
+      this.dialog.node.setSiblingIndex(this.node.children.length - 1);
+      return this.dialog;
+    }
+    if (!this.dialogPrefab) return null;
+    const node = instantiate(this.dialogPrefab);
+    node.zIndex = 100;
+    this.dialog = node.getComponent(TreasureDialog);
+    this.node.addChild(node);
+    return this.dialog;
+  }
+
+  private completeEventGrid(grid: TreasureGridVo): void {
+    grid.isCompleted = true;
+    this.mainVo?.updateGridVo(grid);
+    this.updateGrid();
+  }
+
+  /**
+   * The tent heals every living hero at once; the request's reply is still read, and a
+   * refusal or a lost link puts the shares and the grid back with no success tip.
+   */
+  async useTent(grid: TreasureGridVo): Promise<void> {
+    const run = this.mainVo;
+    if (!run) return;
+    const heal = Number(grid.getJsonInfo()?.param1) || 0;
+    if (!run.checkHaveInjuredHero()) {
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|您没有需要治疗的军队`);
+      return;
+    }
+    const before = run.treasureHeroVos.map((h) => [h, h.leftSoldierNumPercent] as const);
+    const gains = before.filter(([, s]) => s > 0 && s < 1).map(([, s]) => Math.round(100 * (Math.min(1, s + heal) - s)));
+    const team = this.clickTeam0(ShowHeroHeadType.treasureInjured)?.getComponent(TreasureTeamLayer) ?? null;
+    team?.setBottomLabelsState(TreasureMapEleType.tent, grid.getJsonInfo()?.name ?? "");
+    LoadingUtil.startBlocking();
+    try {
+      await this.frame();
+      await this.delay(TENT_ANIMATION_S);
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    if (!isValid(this.node) || this.closed) return;
+    const sent = pveRequest("treasureService.useTent", "IntReqProto", { index: grid.id });
+    for (const [hero, share] of before) if (share > 0) hero.leftSoldierNumPercent = Math.min(1, share + heal);
+    this.completeEventGrid(grid);
+    const reply = await sent;
+    if (!reply) {
+      for (const [hero, share] of before) hero.leftSoldierNumPercent = share;
+      grid.isCompleted = false;
+      if (isValid(this.node)) this.updateGrid();
+      return;
+    }
+    const best = gains.length > 0 ? Math.max(...gains) : Math.round(heal * 100);
+    UITipUtil.floatErrorTip(i18n`TreasureLayer|帐篷成功恢复了全体英雄最高${best}%的兵力`);
+  }
+
+  /** The hero the player picks on the army screen, refused picks tipped; null when the screen closes first. */
+  private pickHero(team: Node, kind: TreasureMapEleType | TreasureMagicType): Promise<number | null> {
+    return new Promise((resolve) => {
+      let done = false;
+      team.on("select_hero", (head: HeroBigHeadEntity) => {
+        if (done) return;
+        const heroId = head?.heroVoInFight?.heroId ?? 0;
+        const refusal = this.mainVo?.checkHeroCanUse(kind, heroId) ?? null;
+        if (refusal !== null) {
+          UITipUtil.floatErrorTip(refusal);
+          return;
+        }
+        done = true;
+        resolve(heroId);
+      });
+      team.once("close", () => {
+        if (done) return;
+        done = true;
+        resolve(null);
+      });
+    });
+  }
+
+  /** The fountain revives or heals the hero the player picked, by the server's hero message. */
+  async useFountain(grid: TreasureGridVo): Promise<void> {
+    const run = this.mainVo;
+    if (!run) return;
+    const dead = run.checkHaveDieHero();
+    if (!dead && !run.checkHaveInjuredHero()) {
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|您没有需要复活的军队`);
+      return;
+    }
+    const node = this.clickTeam0(ShowHeroHeadType.treasureDieAndInjured, true, false);
+    const team = node?.getComponent(TreasureTeamLayer) ?? null;
+    if (!node || !team) return;
+    team.setBottomLabelsState(TreasureMapEleType.fountain, grid.getJsonInfo()?.name ?? "", dead);
+    const heroId = await this.pickHero(node, TreasureMapEleType.fountain);
+    if (heroId === null) return;
+    team.cancel0();
+    const hero = run.getHeroInfoByHeroId(heroId);
+    const old = hero?.leftSoldierNumPercent ?? 0;
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.useSpringWater", "IntIntProto", { params1: grid.id, params2: heroId });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply || !isValid(this.node)) return;
+    run.updateTreasureHeroVo({ ...reply, heroId });
+    const name = hero?.getHeroInFightVo() ? (GameStaticDataManager.getHeroJsonInfo(hero.getHeroInFightVo()!.heroJsonId)?.simpleName ?? "") : "";
+    if (old <= 0) UITipUtil.floatErrorTip(i18n`TreasureLayer|${name} 已复活`);
+    else {
+      const gain = Math.round(100 * ((hero?.leftSoldierNumPercent ?? old) - old));
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|成功恢复${name} ${gain}%的兵力。`);
+    }
+    this.completeEventGrid(grid);
+  }
+
+  async openMagicBox(grid: TreasureGridVo): Promise<void> {
+    const run = this.mainVo;
+    if (!run) return;
+    if (run.magicJsonIds.length >= TreasureConfig.MagicMaxCount) {
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|魔法已满`);
+      return;
+    }
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.openMagicBox", "IntReqProto", { index: grid.id });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    const magicId = Number(reply?.index) || 0;
+    if (!reply || magicId <= 0) return;
+    run.addMagic(magicId);
+    if (!isValid(this.node)) return;
+    void this.showGetItemRewardLayer(magicId, TreasureItemType.magic);
+    this.completeEventGrid(grid);
+  }
+
+  /** A lord box or the final box: its rewards once; only the final box's popup leads to the settlement. */
+  async openBox(grid: TreasureGridVo): Promise<void> {
+    const final = grid.type === TreasureMapEleType.finalBox;
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.openBox", "IntReqProto", { index: grid.id });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    if (!reply) return;
+    UITipUtil.floatErrorTip(i18n`TreasureLayer|开启宝箱成功`);
+    const opened = Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos[0] as ProtoFields | undefined) : undefined;
+    const after = this.mainVo?.updateGridVoByProto(opened);
+    if (isValid(this.node)) {
+      if (after) this.treasureMap?.refreshGrid(after);
+      this.updateGrid();
+    }
+    const rewards = (reply.rewards ?? []) as never[];
+    if (rewards.length === 0) return;
+    await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    if (final && isValid(this.node)) await this.clickClose();
+  }
+
+  /** A chosen magic: on a hero through the army screen, or at once without target. */
+  async useMagic(row: TreasureMagicJsonInfo): Promise<void> {
+    const run = this.mainVo;
+    if (!run) return;
+    this.useMagicId = row.id;
+    this.magicLayer?.clickClose();
+    const kind = String(row.detailType) as TreasureMagicType;
+    const type = Number(row.type);
+    if (type === 1) {
+      // aiming at an enemy needs the aiming layer, which this client lacks: the magic stays held
+      Log.log(`treasure hunt: the enemy magic ${row.id} cannot be aimed in this client`);
+      this.useMagicId = 0;
+      return;
+    }
+    if (type !== 2) {
+      const boss = run.getCurTreasureLevelVo()?.gridVos.find((g) => g.type === TreasureMapEleType.guardKnight);
+      if (kind === TreasureMagicType.showBoss && boss?.isShow) {
+        this.useMagicId = 0;
+        UITipUtil.floatErrorTip(i18n`TreasureLayer|该层BOSS已显示`);
+        return;
+      }
+      await this.useMagicSendServer(0, row);
+      return;
+    }
+    let view = ShowHeroHeadType.formation;
+    if (kind === TreasureMagicType.resurrection) {
+      if (!run.checkHaveDieHero()) return this.refuseMagic(i18n`TreasureLayer|没有英雄死亡`);
+      view = ShowHeroHeadType.treasureDie;
+    } else if (kind === TreasureMagicType.increaseHeroSoldierNum) {
+      if (!run.checkHaveInjuredHero()) return this.refuseMagic(i18n`TreasureLayer|您没有需要治疗的军队`);
+      view = ShowHeroHeadType.treasureInjured;
+    }
+    this.hideBottomBtnsPanel();
+    const node = this.clickTeam0(view, true, false);
+    const team = node?.getComponent(TreasureTeamLayer) ?? null;
+    if (!node || !team) return this.refuseMagic(null);
+    team.curMagicId = row.id;
+    const heroId = await this.pickHero(node, kind);
+    if (heroId === null) {
+      this.useMagicId = 0;
+      this.magicLayer?.showLayer();
+      return;
+    }
+    await this.useMagicSendServer(heroId, row);
+    team.curMagicId = 0;
+    team.cancel0();
+  }
+
+  private refuseMagic(tip: string | null): void {
+    this.useMagicId = 0;
+    if (tip) UITipUtil.floatErrorTip(tip);
+  }
+
+  /** Sends the magic; it leaves the run only on a successful reply, whose hero and grids are applied. */
+  async useMagicSendServer(targetId: number, row: TreasureMagicJsonInfo): Promise<void> {
+    const run = this.mainVo;
+    if (this.useMagicId <= 0 || !run) {
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|无效魔法`);
+      return;
+    }
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.useMagic", "IntIntProto", { params1: row.id, params2: targetId });
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    this.useMagicId = 0;
+    if (!reply) return;
+    const kind = String(row.detailType);
+    const grids = Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos as ProtoFields[]) : [];
+    run.removeMagic(row.id);
+    if (reply.selfTreasureHeroVo && typeof reply.selfTreasureHeroVo === "object") run.updateTreasureHeroVo(reply.selfTreasureHeroVo as ProtoFields);
+    for (const g of grids) run.updateGridVoByProto(g);
+    if (kind === TreasureMagicType.resurrection) {
+      const hero = run.getHeroInfoByHeroId(targetId)?.getHeroInFightVo();
+      const name = hero ? (GameStaticDataManager.getHeroJsonInfo(hero.heroJsonId)?.simpleName ?? "") : "";
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|${name} 已复活`);
+    } else if (kind === TreasureMagicType.showBox && grids.length === 0) UITipUtil.floatErrorTip(i18n`TreasureLayer|本层宝箱已全部展示`);
+    else UITipUtil.fixedErrorTip(i18n`TreasureLayer|魔法使用成功`);
+    const rewards = (Array.isArray(reply.rewards) ? reply.rewards : []) as RewardEntry[];
+    if (rewards.length > 0) await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    if (!isValid(this.node)) return;
+    this.updateGrid();
+    if (this.magicLayer && isValid(this.magicLayer.node) && this.magicLayer.node.active) this.magicLayer.refreshUI();
+  }
+
+  /** A magic house's goods over the screen. */
+  openShop(grid: TreasureGridVo): void {
+    if (!this.shopPrefab) return;
+    const node = instantiate(this.shopPrefab);
+    const shop = node.getComponent(TreasureShopLayerUI);
+    shop?.init(grid, { handleReward: (reply) => TreasureLayer.handleRewardResult(this, reply) });
+    node.zIndex = 100;
+    void AnimationUtil.doOpenWindowsInUI(node, shop?.panelNode ?? null, this.node);
+  }
+
+  /**
+   * A reward reply of the shop or the lucky plate: the grid, a blessing or magic, the items;
+   * resolves when the popup that shows the gain is confirmed (none when nothing is shown).
+   */
+  static handleRewardResult(screen: TreasureLayer, reply: ProtoFields): Promise<void> | undefined {
+    const run = GameRoleDataManager.roleTreasureInfo;
+    const grids = Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos as ProtoFields[]) : [];
+    if (grids[0]) run?.updateGridVoByProto(grids[0]);
+    let gain: [number, TreasureItemType | undefined] | null = null;
+    const buff = Number(reply.buffJsonId) || 0;
+    const magic = Number(reply.magicJsonId) || 0;
+    if (buff > 0) {
+      run?.addBuff(buff);
+      gain = [buff, TreasureItemType.buff];
+    }
+    if (magic > 0) {
+      run?.addMagic(magic);
+      gain = [magic, TreasureItemType.magic];
+    }
+    const rewards = (Array.isArray(reply.rewards) ? reply.rewards : []) as RewardEntry[];
+    if (rewards.length > 1) return GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    const entry = rewards[0];
+    if (entry) {
+      GameRoleDataManager.addRewardItem(entry);
+      const rows = Object.values(GameStaticDataManager.treasureItemJsonInfoMap).filter((r): r is TreasureItemJsonInfo => r !== undefined && Number(r.realJsonId) === Number(entry.jsonId)).sort((a, b) => a.id - b.id);
+      if (rows[0]) gain = [rows[0].id, undefined];
+    }
+    if (!gain || !isValid(screen.node)) return undefined;
+    return screen.showGetItemRewardLayer(gain[0], gain[1]);
+  }
+
+  /** The single-reward popup over the screen; kind absent reads the id as a treasure item. */
+  async showGetItemRewardLayer(id: number, kind?: TreasureItemType): Promise<void> {
+    const info = TreasureInfo.getTreasureItemInfo(id, kind);
+    if (!this.singleRewardPrefab || !info) return;
+    const node = instantiate(this.singleRewardPrefab);
+    const popup = node.getComponent(ObtainSingleRewardLayer);
+    const icon = new Node("treasureGeneralIcon");
+    icon.setContentSize(110, 110);
+    icon.addComponent(Sprite).spriteFrame = new SpriteFrame(treasureItemIcon(info[0], info[3]));
+    popup?.initTotalInfo(icon, info[1], info[2]);
+    node.zIndex = 110;
+    this.node.addChild(node);
+    await new Promise<void>((resolve) => {
+      this.pendingPopups.push(resolve);
+      node.once("confirmReward", () => resolve());
+    });
+  }
+
+  /** Through the beaten guard knight's gate: the next level's map is built from its start point. */
+  async enterNextMap(): Promise<void> {
+    LoadingUtil.startLoading();
+    let reply: ProtoFields | null;
+    try {
+      reply = await pveRequest("treasureService.enterNextLevel", "EmptyReqProto");
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    const run = this.mainVo;
+    if (!reply || !run) return;
+    run.refreshNextMap(reply);
+    if (!isValid(this.node)) return;
+    this.refreshLevelLabel();
+    this.updateGrid();
   }
 
   private openEnemyPanel(grid: TreasureGridVo): void {
@@ -651,6 +1042,8 @@ export class TreasureLayer extends Component {
   }
 
   clickClose0(): void {
+    this.closed = true;
+    for (const end of this.pendingPopups.splice(0)) end();
     void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
     this.unscheduleAllCallbacks();
     this.node.emit("clickClose");
@@ -659,6 +1052,7 @@ export class TreasureLayer extends Component {
   }
 
   onDestroy(): void {
+    for (const end of this.pendingPopups.splice(0)) end();
     Tween.stopAllByTarget(this.node);
     for (const n of [this.topTimePanel, this.bottomBtnsLayer]) if (n) Tween.stopAllByTarget(n);
   }

@@ -1,0 +1,310 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Color, director, EventCustom, isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { EnterFightLayerUI } from "#game/modules/base/EnterFightLayerUI";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { ObtainSingleRewardLayer } from "#game/modules/base/ObtainSingleRewardLayer";
+import { TreasureShopLayerUI } from "#game/modules/treasure/TreasureShopLayerUI";
+import { TreasureDialog } from "#game/modules/treasure/TreasureDialog";
+import type { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
+import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
+import { TreasureSettlementLayerUI } from "#game/modules/treasure/TreasureSettlementLayerUI";
+import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
+import type { Run } from "#server/services/treasureService";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+import "../../assets/final/prefabs/treasure/treasureLayer.ts";
+import "../../assets/final/prefabs/treasure/treasureMap1.ts";
+
+let c: SampleCityClient;
+const slow = { timeout: 180_000 };
+const state = () => c.game.stateOf(c.game.lastAccount!);
+const serverRun = (): Run => state().treasureRun as Run;
+const run = (): TreasureInfo => M.roleTreasureInfo as TreasureInfo;
+const screen = (): TreasureLayer | null => SceneAndLayerManager.getCurLayer()?.getComponent(TreasureLayer) ?? null;
+const grid = (id: number) => run().getCurTreasureLevelVo()!.gridVos[id - 1]!;
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const dialog = (): TreasureDialog => screen()!.node.getComponentsInChildren(TreasureDialog).find((d) => isValid(d.node))!;
+const team = (): TreasureTeamLayer | null => screen()?.node.getComponentsInChildren(TreasureTeamLayer).find((t) => isValid(t.node) && !t.node.isBeingDestroyed) ?? null;
+// the two heroes of the sample lord; any other hero of the run is kept at full
+const shares = (): number[] => run().treasureHeroVos.slice(0, 2).map((h) => h.leftSoldierNumPercent);
+const serverShares = (): number[] => serverRun().heroes.slice(0, 2).map((h) => h.leftSoldierNumPercent);
+const settlement0 = () => screen()?.node.getComponentsInChildren(TreasureSettlementLayerUI).find((x) => isValid(x.node)) ?? null;
+async function settledWithin(p: Promise<unknown>): Promise<void> {
+  let done = false;
+  void p.then(() => (done = true));
+  await runUntil(() => done, 10);
+}
+const idle = (): boolean => LoadingUtil.node === null && LoadingUtil.node2 == null;
+
+/** Both sides see the grid; the client's record is the server's message. */
+function reveal(id: number): void {
+  const g = serverRun().grids[id - 1]!;
+  g.isShow = true;
+  grid(id).initByProto({ id, blockX: g.blockX, blockY: g.blockY, gridJsonId: 95100 + g.kind, isShow: true });
+}
+
+/** The same shares on both sides. */
+function setShares(values: readonly number[]): void {
+  serverRun().heroes.forEach((h, k) => (h.leftSoldierNumPercent = values[k] ?? 1));
+  run().treasureHeroVos.forEach((h, k) => (h.leftSoldierNumPercent = values[k] ?? 1));
+}
+
+async function confirm(id: number): Promise<void> {
+  screen()!.showDialogConfirm(grid(id));
+  await runUntil(() => dialog()?.node.active === true, 10);
+  tap(find(dialog().node, "panel/yesBtn"));
+}
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+  M.buildingsVo.findOneByType(BuildingType.castle)!.buildingLevel = 12;
+  M.roleVo.havePassFuncNewComer = Array.from({ length: 40 }, () => true);
+  tap((c.cityContext.cityUI as CityUI).enterFightLayerBtnNode!);
+  await runUntil(() => SceneAndLayerManager.getCurLayer()?.getComponent(EnterFightLayerUI) != null && LoadingUtil.node === null, 60);
+  tap(find(SceneAndLayerManager.getCurLayer()!, "entries/treasureBtn"));
+  await runUntil(() => screen()?.treasureMap?.blockBoundBoxs.length === 40 && idle(), 60);
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+describe("the treasure hunt's events against the sample server", () => {
+  it("a tent with nobody hurt is refused before any request", slow, async () => {
+    reveal(16);
+    setShares([1, 0]);
+    UITipUtil.reset();
+    await confirm(16);
+    await runUntil(() => tips().length > 0, 10);
+    expect(tips()).toEqual(["您没有需要治疗的军队"]);
+    expect([c.game.requestCount("treasureService.useTent"), grid(16).isCompleted]).toEqual([0, false]);
+  });
+
+  it("a tent heals the living heroes by its share, capped at full; the dead stay dead; both sides agree", slow, async () => {
+    setShares([0.9, 0]);
+    UITipUtil.reset();
+    expect(dialog().yesLabel!.string).toBe("治疗");
+    await confirm(16);
+    await runUntil(() => team() !== null, 10);
+    expect(team()!.bottomTitleLabel!.string).toBe("帐篷");
+    await runUntil(() => tips().length > 0 && idle(), 30);
+    expect(tips()).toEqual(["帐篷成功恢复了全体英雄最高10%的兵力"]);
+    expect([shares(), serverShares(), grid(16).isCompleted, serverRun().grids[15]!.isCompleted]).toEqual([[1, 0], [1, 0], true, true]);
+    expect(c.game.requestCount("treasureService.useTent")).toBe(1);
+  });
+
+  it("a fountain refuses a full hero, waits on; closing the army screen sends nothing; a pick revives the dead hero", slow, async () => {
+    team()?.cancel0();
+    reveal(20);
+    UITipUtil.reset();
+    await confirm(20);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 1, 10);
+    expect(team()!.bottomDescLabel!.string).toBe("复活一支军队");
+    const heads = () => team()!.getAllHeroNode().map((n) => n.getComponent(HeroBigHeadEntity)!);
+    // the army screen lists only the dead and the hurt: a full hero's pick comes as the screen's own event
+    team()!.node.emit("select_hero", { heroVoInFight: M.getHeroInFightById(run().treasureHeroVos[0]!.heroId) }, false);
+    expect(tips()).toEqual(["该英雄兵力已满"]);
+    expect(team()).not.toBeNull();
+    team()!.cancel();
+    await runUntil(() => team() === null, 10);
+    expect([c.game.requestCount("treasureService.useSpringWater"), grid(20).isCompleted]).toEqual([0, false]);
+
+    UITipUtil.reset();
+    await confirm(20);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 1, 10);
+    const deadId = run().treasureHeroVos[1]!.heroId;
+    heads().find((h) => h.heroVoInFight!.heroId === deadId)!.node.emit("select_hero");
+    await runUntil(() => grid(20).isCompleted && idle(), 30);
+    expect(tips()[0]).toMatch(/ 已复活$/);
+    expect([shares(), serverShares(), team()]).toEqual([[1, 1], [1, 1], null]);
+  });
+
+  it("a fountain heal names the real gain of the picked hero", slow, async () => {
+    setShares([0.7, 0.2]);
+    serverRun().grids[19]!.isCompleted = false;
+    grid(20).isCompleted = false;
+    UITipUtil.reset();
+    await confirm(20);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 2, 10);
+    expect(team()!.bottomDescLabel!.string).toBe("治疗重伤的士兵");
+    const first = run().treasureHeroVos[0]!.heroId;
+    team()!.getAllHeroNode().map((n) => n.getComponent(HeroBigHeadEntity)!).find((h) => h.heroVoInFight!.heroId === first)!.node.emit("select_hero");
+    await runUntil(() => grid(20).isCompleted && idle(), 30);
+    expect(tips()[0]).toMatch(/^成功恢复.+ 30%的兵力。$/);
+    expect([shares(), serverShares()]).toEqual([[1, 0.2], [1, 0.2]]);
+  });
+
+  it("a magic box with eight magics held is refused before any request; with room it gives its magic once", slow, async () => {
+    reveal(26);
+    run().magicJsonIds = [11, 12, 13, 14, 15, 16, 17, 18];
+    UITipUtil.reset();
+    expect(screen()!.showDialogConfirm(grid(26))).toBe(false);
+    tap(find(dialog().node, "panel/yesBtn"));
+    await runUntil(() => tips().length > 0, 10);
+    expect([tips(), c.game.requestCount("treasureService.openMagicBox")]).toEqual([["魔法已满"], 0]);
+    run().magicJsonIds = [];
+    serverRun().magics = [];
+    await confirm(26);
+    await runUntil(() => grid(26).isCompleted && idle(), 30);
+    expect([run().magicJsonIds, serverRun().magics]).toEqual([serverRun().magics, [run().magicJsonIds[0]]]);
+    expect(c.game.requestCount("treasureService.openMagicBox")).toBe(1);
+  });
+
+  it("a tent the server refuses puts the shares and the grid back and shows no success tip", slow, async () => {
+    setShares([0.5, 0]);
+    grid(16).isCompleted = false;
+    UITipUtil.reset();
+    await confirm(16);
+    await runUntil(() => c.game.requestCount("treasureService.useTent") === 2 && idle() && !grid(16).isCompleted && tips().length > 0, 30);
+    expect([shares(), serverShares(), tips()]).toEqual([[0.5, 0], [0.5, 0], ["该地块已探索完成"]]);
+    team()?.cancel0();
+  });
+
+  it("a lord box grants its rewards once and its popup leads nowhere; the final box's popup leads to the settlement", slow, async () => {
+    reveal(38);
+    const obtain = () => director.getScene()!.getComponentsInChildren(ObtainLayer).find((o) => isValid(o.node) && !o.node.isBeingDestroyed) ?? null;
+    const settlement = () => screen()?.node.getComponentsInChildren(TreasureSettlementLayerUI).find((x) => isValid(x.node)) ?? null;
+    const gold = () => Number(state().login.roleVo && (state().login.roleVo as { goldNew?: number }).goldNew);
+    const before = gold();
+    UITipUtil.reset();
+    await confirm(38);
+    await runUntil(() => grid(38).isCompleted && idle() && obtain() !== null, 30);
+    expect([tips(), serverRun().grids[37]!.isCompleted, gold() - before]).toEqual([["开启宝箱成功"], true, 5000]);
+    obtain()!.node.emit("clickConfirm");
+    await runUntil(() => obtain() === null, 10);
+    expect(settlement()).toBeNull();
+    // a second open is refused by the server and grants nothing
+    await screen()!.openBox(grid(38));
+    expect([c.game.requestCount("treasureService.openBox"), gold() - before]).toEqual([2, 5000]);
+
+    // the same place as the final box of the last level
+    serverRun().grids[37]!.kind = 7;
+    serverRun().grids[37]!.isCompleted = false;
+    grid(38).initByProto({ id: 38, blockX: 7, blockY: 2, gridJsonId: 95107, isShow: true });
+    await confirm(38);
+    await runUntil(() => grid(38).isCompleted && idle() && obtain() !== null, 30);
+    expect(settlement()).toBeNull();
+    obtain()!.node.emit("clickConfirm");
+    await runUntil(() => settlement() !== null && idle(), 30);
+  });
+
+  it("the beaten guard knight's gate leads to the next level with a new map", slow, async () => {
+    settlement0()?.node.destroy();
+    serverRun().grids.find((g) => g.kind === 4)!.isCompleted = true;
+    const knight = serverRun().grids.find((g) => g.kind === 4)!;
+    grid(knight.id).initByProto({ id: knight.id, blockX: knight.blockX, blockY: knight.blockY, gridJsonId: 95104, isShow: true, isCompleted: true });
+    await confirm(knight.id);
+    await runUntil(() => run().curLevel === 2 && idle(), 30);
+    expect([serverRun().level, screen()!.label_level!.string, run().getCurTreasureLevelVo()!.gridVos.filter((g) => g.isShow).length]).toEqual([2, "第2层", 1]);
+  });
+
+  it("a magic house shows its sold good; a purchase is paid, served and shown; a refused one gives the cost back", slow, async () => {
+    settlement0()?.node.destroy();
+    const house = serverRun().grids.find((g) => g.kind === 11)!;
+    house.isShow = true;
+    house.bought = [1];
+    grid(house.id).initByProto({ id: house.id, blockX: house.blockX, blockY: house.blockY, gridJsonId: 95111, isShow: true, shopItemIds: [95401, 95411, 95421], buyShopIndexes: [1] });
+    const role = state().login.roleVo as { goldNew: number; diamond: number };
+    role.goldNew = 3000;
+    M.roleVo.goldNew = 3000;
+    role.diamond = 5;
+    M.roleVo.diamond = 5;
+    screen()!.openShop(grid(house.id));
+    const shop = () => screen()!.node.getComponentsInChildren(TreasureShopLayerUI).find((x) => isValid(x.node))!;
+    await runUntil(() => shop()?.cells.length === 3, 10);
+    const cells = shop().cells;
+    expect(cells.map((k) => [k.buyBtnNode!.active, k.soldOutNode!.active, k.priceLabel!.string])).toEqual([[true, false, "3000 金币"], [false, true, "20 钻石"], [true, false, "5 钻石"]]);
+    expect(cells[1]!.priceLabel!.node.color).toEqual(new Color(228, 32, 42));
+    UITipUtil.reset();
+    cells[1]!.clickBuy();
+    expect([tips(), c.game.requestCount("treasureService.shopBuy")]).toEqual([["该商品已售罄"], 0]);
+
+    const magics = run().magicJsonIds.length;
+    cells[0]!.clickBuy();
+    const single = () => screen()!.node.getComponentsInChildren(ObtainSingleRewardLayer).find((x) => isValid(x.node)) ?? null;
+    await runUntil(() => single() !== null && idle(), 30);
+    expect([cells[0]!.soldOutNode!.active, M.roleVo.goldNew, role.goldNew, run().magicJsonIds.length - magics, serverRun().magics.at(-1), house.bought]).toEqual([true, 0, 0, 1, 11, [1, 0]]);
+    expect(cells[0]!.priceLabel!.node.color).toEqual(new Color(228, 32, 42));
+    single()!.clickConfirm();
+
+    house.bought = [1, 0, 2];
+    UITipUtil.reset();
+    cells[2]!.clickBuy();
+    await runUntil(() => c.game.requestCount("treasureService.shopBuy") === 2 && idle() && tips().length > 0, 30);
+    expect([M.roleVo.diamond, role.diamond, cells[2]!.soldOutNode!.active, tips()]).toEqual([5, 5, false, ["该商品已售罄"]]);
+    shop().clickClose();
+  });
+
+  it("magics: a hero magic cancelled stays held; revival and the box search are served; a refusal keeps the magic", slow, async () => {
+    const use = (id: number): void => {
+      const e = new EventCustom("useMagic", true);
+      e.detail = { magicData: GameStaticDataManager.getTreasureMagicJsonInfoMapById(id) };
+      screen()!.node.dispatchEvent(e);
+    };
+    setShares([1, 0]);
+    run().magicJsonIds = [16, 18, 18, 15];
+    serverRun().magics = [16, 18, 18];
+    UITipUtil.reset();
+    use(15);
+    expect([tips(), run().magicJsonIds.length, screen()!.useMagicId]).toEqual([["您没有需要治疗的军队"], 4, 0]);
+
+    use(16);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 1, 10);
+    team()!.cancel0();
+    await runUntil(() => team() === null, 10);
+    expect([run().magicJsonIds, screen()!.useMagicId, c.game.requestCount("treasureService.useMagic")]).toEqual([[16, 18, 18, 15], 0, 0]);
+
+    use(16);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 1, 10);
+    team()!.getAllHeroNode()[0]!.emit("select_hero");
+    await runUntil(() => c.game.requestCount("treasureService.useMagic") === 1 && idle() && team() === null, 30);
+    expect([shares(), serverShares(), run().magicJsonIds, serverRun().magics]).toEqual([[1, 1], [1, 1], [18, 18, 15], [18, 18]]);
+    expect(tips().at(-1)).toMatch(/ 已复活$/);
+
+    const hidden = serverRun().grids.filter((g) => [5, 6, 7].includes(g.kind) && !g.isShow).map((g) => g.id);
+    use(18);
+    await runUntil(() => c.game.requestCount("treasureService.useMagic") === 2 && idle(), 30);
+    expect(hidden.every((id) => grid(id).isShow)).toBe(true);
+    UITipUtil.reset();
+    use(18);
+    await runUntil(() => c.game.requestCount("treasureService.useMagic") === 3 && idle() && tips().length > 0, 30);
+    expect([tips(), run().magicJsonIds]).toEqual([["本层宝箱已全部展示"], [15]]);
+
+    // the server holds no such magic: refused, the client keeps it
+    setShares([0.5, 1]);
+    UITipUtil.reset();
+    use(15);
+    await runUntil(() => (team()?.getAllHeroNode().length ?? 0) === 1, 10);
+    team()!.getAllHeroNode()[0]!.emit("select_hero");
+    await runUntil(() => c.game.requestCount("treasureService.useMagic") === 4 && idle() && tips().length > 0, 30);
+    expect([tips(), run().magicJsonIds, shares()]).toEqual([["没有该魔法"], [15], [0.5, 1]]);
+    team()?.cancel0();
+  });
+
+  it("closing the screen during the tent's heal takes its blocker down and sends nothing", slow, async () => {
+    setShares([0.5, 1]);
+    grid(16).isCompleted = false;
+    serverRun().grids[15]!.isCompleted = false;
+    const sent = c.game.requestCount("treasureService.useTent");
+    const ui = screen()!;
+    const tent = ui.useTent(grid(16));
+    await runUntil(() => LoadingUtil.node !== null, 10);
+    const heal = LoadingUtil.node;
+    ui.clickClose0();
+    await runUntil(() => screen() === null, 10);
+    await settledWithin(tent);
+    const blocking = LoadingUtil.node;
+    expect([blocking !== heal && (heal!.isBeingDestroyed || !isValid(heal!)), c.game.requestCount("treasureService.useTent") - sent, shares()]).toEqual([true, 0, [0.5, 1]]);
+  });
+});
