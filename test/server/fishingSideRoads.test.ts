@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { FishingGroundLayer } from "#game/modules/activityReward/fish/FishingGroundLayer";
+import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
+import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+const slow = { timeout: 180_000 };
+let c: SampleCityClient;
+
+const fishPart = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleFishInfo as ProtoFields;
+const serverGround = (id: number): ProtoFields => (fishPart().fishingGrounds as ProtoFields[]).find((g) => g.fishingGroundJsonId === id)!;
+const record = (): RoleFishInfo => M.roleFishInfo as RoleFishInfo;
+const screen = (): FishingLayerUI => {
+  const ui = GameContext.fishingLayerUI;
+  if (!(ui instanceof FishingLayerUI) || !isValid(ui)) throw new Error("no fishing screen");
+  return ui;
+};
+const chooser = (): FishingGroundLayer | null => {
+  const found = screen().node.getComponentInChildren(FishingGroundLayer);
+  return found && isValid(found.node) ? found : null;
+};
+const errorTips = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
+
+async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
+  await runUntil(done, seconds);
+  if (!done()) throw new Error(`not reached: ${what}`);
+}
+
+async function openChooser(): Promise<FishingGroundLayer> {
+  void screen().clickChangeFishingGround();
+  await until(() => chooser() !== null && LoadingUtil.node === null, "the ground chooser", 30);
+  await runUntil(() => false, 0.5);
+  return chooser()!;
+}
+
+async function closeChooser(): Promise<void> {
+  chooser()?.clickClose();
+  await until(() => chooser() === null, "the ground chooser closed");
+}
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity({
+    prepare: (game) => {
+      const buildings = ((game.stateOf("p-sample").login.buildingsVo as ProtoFields).buildingVoList as { buildings: ProtoFields[] }[])[0]!.buildings;
+      buildings.find((b) => b.jsonId === 3000010)!.level = 8;
+    },
+  });
+  await until(() => LoadingUtil.node === null, "the city shown", 60);
+  tap(c.cityScene.cityUI!.fishingBtnNode!);
+  await until(() => GameContext.fishingLayerUI instanceof FishingLayerUI && LoadingUtil.node === null, "the fishing screen", 60);
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+describe("the fishing ground chooser on the sample server", () => {
+  it("opens on the current ground and shows a locked neighbour's own condition with the progress", slow, async () => {
+    const ui = await openChooser();
+    expect(c.game.requestCount("fishService.unlockFishingGround")).toBe(0);
+    expect(ui.nowFishingGroundJsonId).toBe(1);
+    expect(ui.normalLayer!.active).toBe(true);
+    expect(ui.curGroundLayer!.active).toBe(true);
+    expect(ui.enterNode!.active).toBe(false);
+    expect(ui.leftArrowGray!.active && !ui.leftArrow!.active).toBe(true);
+    ui.clickRight();
+    expect(ui.nowFishingGroundJsonId).toBe(2);
+    expect(ui.lockNode!.active).toBe(true);
+    expect(ui.enterNode!.active).toBe(false);
+    expect(ui.lockConditionNode.map((n) => n.active)).toEqual([true, false, false]);
+    expect(ui.lockConditionLabels[0]!.string).toContain(">0</c>/3)条大型鱼");
+    ui.clickRight();
+    expect(errorTips().at(-1)).toBe("新的渔场暂未开放");
+    ui.clickLeft();
+    expect(ui.nowFishingGroundJsonId).toBe(1);
+    await closeChooser();
+  });
+
+  it("a ground the client thinks unlockable but the server refuses is locked again, and the refused move goes back", slow, async () => {
+    record().getFishingGroundVoByFishingGroundId(2)!.conditionCompleteNums = [3];
+    const ui = await openChooser();
+    expect(ui.isNew).toBe(true);
+    expect(ui.nowFishingGroundJsonId).toBe(2);
+    await until(() => record().getFishingGroundVoByFishingGroundId(2)!.isUnlock === false, "the unlock undone");
+    expect(serverGround(2).isUnlock).toBe(false);
+    expect(errorTips().at(-1)).toBe("渔场解锁条件未达成");
+    tap(ui.enterNode!);
+    expect(record().num("fishingGroundJsonId")).toBe(2);
+    await until(() => record().num("fishingGroundJsonId") === 1, "the move undone");
+    expect(errorTips().at(-1)).toBe("渔场未解锁");
+    expect(fishPart().fishingGroundJsonId).toBe(1);
+    expect(screen().groundLabel!.string).toBe("翡翠湖");
+  });
+
+  it("unlocks the newly met ground on opening, enters it, and the server moves the player", slow, async () => {
+    serverGround(2).conditionCompleteNums = [3];
+    record().getFishingGroundVoByFishingGroundId(2)!.conditionCompleteNums = [3];
+    const ui = await openChooser();
+    expect(ui.newFishingGroundLayer!.active).toBe(true);
+    expect(ui.produceNode!.active && ui.enterNode!.active).toBe(true);
+    await until(() => serverGround(2).isUnlock === true, "the server's unlock");
+    expect(record().getFishingGroundVoByFishingGroundId(2)!.isUnlock).toBe(true);
+    tap(ui.enterNode!);
+    await until(() => chooser() === null && fishPart().fishingGroundJsonId === 2, "the move on the server");
+    expect(record().num("fishingGroundJsonId")).toBe(2);
+    expect(screen().groundLabel!.string).toBe("落日湾");
+  });
+
+  it("reopens on the new current ground without the enter control, and steps back to enter the first", slow, async () => {
+    const unlocks = c.game.requestCount("fishService.unlockFishingGround");
+    const ui = await openChooser();
+    expect(c.game.requestCount("fishService.unlockFishingGround")).toBe(unlocks);
+    expect(ui.nowFishingGroundJsonId).toBe(2);
+    expect(ui.curGroundLayer!.active && !ui.enterNode!.active).toBe(true);
+    ui.clickLeft();
+    expect(ui.curGroundLayer!.active).toBe(false);
+    tap(ui.enterNode!);
+    await until(() => chooser() === null && fishPart().fishingGroundJsonId === 1, "back on the first ground");
+    expect(screen().groundLabel!.string).toBe("翡翠湖");
+  });
+});
