@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { isValid, Log } from "#engine";
+import { isValid, Log, RichText } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { FishingGroundLayer } from "#game/modules/activityReward/fish/FishingGroundLayer";
 import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
+import { FishAttrValEntity } from "#game/modules/activityReward/fish/FishAttrValEntity";
+import { FishingTotalAttrsLayerUI } from "#game/modules/activityReward/fish/FishingTotalAttrsLayerUI";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -127,5 +129,27 @@ describe("the fishing ground chooser on the sample server", () => {
     tap(ui.enterNode!);
     await until(() => chooser() === null && fishPart().fishingGroundJsonId === 1, "back on the first ground");
     expect(screen().groundLabel!.string).toBe("翡翠湖");
+  });
+});
+
+describe("the fishing attributes screen", () => {
+  it("lists the base and special totals in their order, never the size and colour kinds, and a line on each kind", slow, async () => {
+    void screen().showFishingTotalAttrsLayer();
+    await until(() => screen().node.getComponentInChildren(FishingTotalAttrsLayerUI) !== null && LoadingUtil.node === null, "the attributes screen");
+    const ui = screen().node.getComponentInChildren(FishingTotalAttrsLayerUI)!;
+    const rows = (content: typeof ui.baseAttrContext) => content!.children.map((n) => n.getComponent(FishAttrValEntity)!);
+    const totals = record().calFishingAttrs();
+    const base = rows(ui.baseAttrContext);
+    expect(base.map((r) => r.nameLabel!.string)).toEqual(["鱼竿材质", "空杆保护", "小型鱼概率提升", "鱼竿强度", "脱钩保护", "中型鱼概率提升", "脱钩降低", "断线保护", "大型鱼概率提升", "断线降低", "杂物降低", "特殊鱼概率提升", "专注"]);
+    expect(base[0]!.valLabel!.string).toBe(`${((totals.get("fishingRodMaterial") ?? 0) * 100).toFixed(2)}%`);
+    const spec = rows(ui.specAttrContext);
+    expect(spec.map((r) => r.nameLabel!.string)).toEqual(["杂物加成", "巧手", "幸运", "保险", "精明", "活力"]);
+    expect(spec[2]!.valLabel!.string).toBe(String(Math.round(totals.get("lucky") ?? 0)));
+    expect(ui.attrsDescContext!.children).toHaveLength(19);
+    expect(ui.attrsDescContext!.children[0]!.getComponent(RichText)!.string).toMatch(/^材质：/);
+    const names = [...base, ...spec].map((r) => r.nameLabel!.string).join();
+    for (const hidden of ["小型鱼概率降低", "橙色鱼概率提升", "紫色鱼概率提升"]) expect(names).not.toContain(hidden);
+    ui.clickClose();
+    await until(() => screen().node.getComponentInChildren(FishingTotalAttrsLayerUI) === null, "the attributes screen closed");
   });
 });
