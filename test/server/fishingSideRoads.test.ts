@@ -7,6 +7,10 @@ import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { FishingGroundLayer } from "#game/modules/activityReward/fish/FishingGroundLayer";
 import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
 import { FishAttrValEntity } from "#game/modules/activityReward/fish/FishAttrValEntity";
+import { FishGuideGroupEntity } from "#game/modules/activityReward/fish/FishGuideGroupEntity";
+import { FishGuideGroupFishEntity } from "#game/modules/activityReward/fish/FishGuideGroupFishEntity";
+import { FishGuideGroupLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupLayerUI";
+import { FishIllustratedGuidePanel } from "#game/modules/activityReward/fish/FishIllustratedGuidePanel";
 import { FishingTotalAttrsLayerUI } from "#game/modules/activityReward/fish/FishingTotalAttrsLayerUI";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -151,5 +155,54 @@ describe("the fishing attributes screen", () => {
     for (const hidden of ["小型鱼概率降低", "橙色鱼概率提升", "紫色鱼概率提升"]) expect(names).not.toContain(hidden);
     ui.clickClose();
     await until(() => screen().node.getComponentInChildren(FishingTotalAttrsLayerUI) === null, "the attributes screen closed");
+  });
+});
+
+describe("the fish guide on the sample server", () => {
+  const guide = () => screen().node.getComponentInChildren(FishIllustratedGuidePanel);
+  const groups = () => screen().node.getComponentInChildren(FishGuideGroupLayerUI);
+
+  it("lists the grounds with their claimed counts and dots, refuses a locked one, and claims a full group's chest once", slow, async () => {
+    screen().refreshTip();
+    expect(screen().fishGuideGroupTipNode!.active).toBe(true);
+    // the second ground locked again on the client, to see the guide refuse it
+    record().getFishingGroundVoByFishingGroundId(2)!.isUnlock = false;
+    void screen().clickFishGuidePanel();
+    await until(() => (guide()?.tiles().length ?? 0) === 2 && LoadingUtil.node === null, "the fish guide");
+    await runUntil(() => false, 0.5);
+    const [first, second] = guide()!.tiles();
+    expect([first!.haveLabel!.string, first!.totalLabel!.string]).toEqual(["已解锁:0", "/2"]);
+    expect(first!.tipNode!.active).toBe(true);
+    expect(second!.countNode!.active).toBe(false);
+    expect([second!.totalLabel!.string, second!.tipNode!.active]).toEqual(["/0", false]);
+    tap(second!.node);
+    expect(errorTips().at(-1)).toBe("当前渔场未解锁，无法查看");
+    record().getFishingGroundVoByFishingGroundId(2)!.isUnlock = true;
+    tap(first!.node);
+    await until(() => (groups()?.groupEntities().length ?? 0) === 2 && LoadingUtil.node === null, "the ground's groups");
+    await runUntil(() => false, 0.5);
+    const [full, partial] = groups()!.groupEntities();
+    const tiles = (row: FishGuideGroupEntity) => row.fishContent!.children.map((n) => n.getComponent(FishGuideGroupFishEntity)!);
+    expect(tiles(full!).map((t) => [t.nameLabel!.string, t.maskNode!.active])).toEqual([["鲫鱼", false], ["鲈鱼", false], ["狗鱼", false]]);
+    expect(tiles(partial!).map((t) => t.maskNode!.active)).toEqual([false, true]);
+    expect([full!.tipNode!.active, partial!.tipNode!.active]).toEqual([true, false]);
+    const black = Number(fishPart().blackPearlNum);
+    await full!.clickBox();
+    expect(c.game.requestCount("fishService.receiveFishGuideGroupReward")).toBe(1);
+    expect(full!.tipNode!.active).toBe(false);
+    expect(full!.boxSprite!.spriteFrame!.name).toBe("boxOpen");
+    expect(record().findFishGuideGroup(1)!.haveReceiveReward).toBe(true);
+    expect(Number(fishPart().blackPearlNum)).toBe(black + 5);
+    expect(first!.haveLabel!.string).toBe("已解锁:0");
+    await full!.clickBox();
+    expect(errorTips().at(-1)).toBe("该奖励已经领取过了");
+    expect(c.game.requestCount("fishService.receiveFishGuideGroupReward")).toBe(1);
+    groups()!.clickClose();
+    await until(() => groups() === null, "the groups closed");
+    expect(first!.haveLabel!.string).toBe("已解锁:1");
+    expect(first!.tipNode!.active).toBe(false);
+    guide()!.clickClose();
+    await until(() => guide() === null, "the guide closed");
+    expect(screen().fishGuideGroupTipNode!.active).toBe(false);
   });
 });

@@ -514,7 +514,7 @@ export class FishingLayerUI extends Component {
 
   async clickFishGuidePanel(): Promise<void> {
     if (!this.guard()) return;
-    await this.openEntry("prefabs/fishLayer/guideGroup/fishIllustratedGuidePanel", "popup", [], {});
+    await this.openEntry("prefabs/fishLayer/guideGroup/fishIllustratedGuidePanel", "popup", [], { close: () => this.refreshTip() });
   }
 
   async showFishOrderLayer(): Promise<void> {
