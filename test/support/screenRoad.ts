@@ -90,6 +90,7 @@ import { TOP_ARENA_STOPS } from "./screenStops/topArena.ts";
 import { AQUARIUM_STOPS } from "./screenStops/aquarium.ts";
 import { SPECIAL_WEAPON_STOPS } from "./screenStops/specialWeapon.ts";
 import { TREASURE_STOPS } from "./screenStops/treasure.ts";
+import { FISHING_SIDE_STOPS } from "./screenStops/fishingSide.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -929,6 +930,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...UNION_HOME_STOPS,
   ...TERRITORY_STOPS,
   ...TREASURE_STOPS,
+  ...FISHING_SIDE_STOPS,
   {
     name: "campaign map",
     coversCity: true,
