@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, child, Node, popupPanel, RichText } from "#engine";
+import { attach, BlockInputEvents, child, Layout, LayoutType, Node, popupPanel, RichText } from "#engine";
 import { FishAttrValEntity } from "#game/modules/activityReward/fish/FishAttrValEntity";
 import { FishingTotalAttrsLayerUI } from "#game/modules/activityReward/fish/FishingTotalAttrsLayerUI";
 import { captioned, fixedText, scrollList, text } from "./fishKit.ts";
@@ -43,6 +43,9 @@ export default function build(): Node {
   ui.specAttrContext = scrollList(panel, "specList", -290, -225, 540, 150, ROW).content;
   fixedText(panel, "descHeading", "属性说明", 280, 225, 300, 24);
   ui.attrsDescContext = scrollList(panel, "descList", 280, -40, 520, 500, LINE).content;
+  // one line under another, however short
+  const descLayout = ui.attrsDescContext.getComponent(Layout)!;
+  descLayout.type = LayoutType.VERTICAL;
   const templates = child(panel, "templates");
   ui.attrPrefab = attrRow();
   ui.attrDescPrefab = descLine();
