@@ -197,6 +197,16 @@ describe("the fish guide on the sample server", () => {
     await full!.clickBox();
     expect(errorTips().at(-1)).toBe("该奖励已经领取过了");
     expect(c.game.requestCount("fishService.receiveFishGuideGroupReward")).toBe(1);
+    // the client counts a fish the server never saw: the refused claim grants nothing and the chest stays closed
+    record().findFishGuideGroup(2)!.activateFishJsonIds.push(505);
+    const items = JSON.stringify(M.itemVos.map((i) => [i.jsonId, i.num]));
+    await partial!.clickBox();
+    expect(errorTips().at(-1)).toBe("图鉴组的鱼还没有集齐");
+    expect(record().findFishGuideGroup(2)!.haveReceiveReward).toBe(false);
+    expect((fishPart().fishGuideGroups as ProtoFields[]).find((g) => g.fishGuideGroupJsonId === 2)!.haveReceiveReward).toBe(false);
+    expect(partial!.boxSprite!.spriteFrame!.name).toBe("boxClose");
+    expect(JSON.stringify(M.itemVos.map((i) => [i.jsonId, i.num]))).toBe(items);
+    record().findFishGuideGroup(2)!.activateFishJsonIds.pop();
     groups()!.clickClose();
     await until(() => groups() === null, "the groups closed");
     expect(first!.haveLabel!.string).toBe("已解锁:1");
