@@ -9,6 +9,7 @@ import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI
 import { FishAttrValEntity } from "#game/modules/activityReward/fish/FishAttrValEntity";
 import { FishGuideGroupEntity } from "#game/modules/activityReward/fish/FishGuideGroupEntity";
 import { FishGuideGroupFishEntity } from "#game/modules/activityReward/fish/FishGuideGroupFishEntity";
+import { FishGuideGroupFishInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupFishInfoLayerUI";
 import { FishGuideGroupLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupLayerUI";
 import { FishIllustratedGuidePanel } from "#game/modules/activityReward/fish/FishIllustratedGuidePanel";
 import { FishingTotalAttrsLayerUI } from "#game/modules/activityReward/fish/FishingTotalAttrsLayerUI";
@@ -186,6 +187,17 @@ describe("the fish guide on the sample server", () => {
     expect(tiles(full!).map((t) => [t.nameLabel!.string, t.maskNode!.active])).toEqual([["鲫鱼", false], ["鲈鱼", false], ["狗鱼", false]]);
     expect(tiles(partial!).map((t) => t.maskNode!.active)).toEqual([false, true]);
     expect([full!.tipNode!.active, partial!.tipNode!.active]).toEqual([true, false]);
+    // the card of a fish not yet caught: its weight, two attribute lines, its size class and any bait
+    tiles(partial!)[1]!.clickFish();
+    const cards = () => groups()!.node.getComponentsInChildren(FishGuideGroupFishInfoLayerUI).filter((x) => x.node.activeInHierarchy && !x.node.isBeingDestroyed);
+    const card = cards()[0]!;
+    expect(card.attrEntities.map((a) => a.nameLabel!.string)[0]).toBe("标准重量");
+    expect(card.attrEntities[0]!.valLabel!.string).toBe("4");
+    expect(card.attrEntities[1]!.valLabel!.string).toBe("5.00%");
+    expect(card.typeSprites.map((t) => t.node.active)).toEqual([false, false, false, true]);
+    expect(card.conditionLabel!.string).toBe("任意鱼饵都可钓得");
+    card.clickClose();
+    await until(() => cards().length === 0, "the card closed");
     const black = Number(fishPart().blackPearlNum);
     await full!.clickBox();
     expect(c.game.requestCount("fishService.receiveFishGuideGroupReward")).toBe(1);

@@ -1,6 +1,8 @@
 import { isValid } from "#engine";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { FishGuideGroupFishEntity } from "#game/modules/activityReward/fish/FishGuideGroupFishEntity";
+import { FishGuideGroupFishInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupFishInfoLayerUI";
 import { FishGuideGroupLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupLayerUI";
 import { FishIllustratedGuidePanel } from "#game/modules/activityReward/fish/FishIllustratedGuidePanel";
 import { FishingGroundLayer } from "#game/modules/activityReward/fish/FishingGroundLayer";
@@ -85,8 +87,20 @@ export const FISHING_SIDE_STOPS: readonly ScreenStop[] = [
     },
   },
   {
+    name: "fish guide card",
+    coversCity: true,
+    reach: async (road) => {
+      const row = shown(FishGuideGroupLayerUI)!.groupEntities()[0];
+      const fish = row?.fishContent?.children[0];
+      if (!fish) return "no fish in the first group";
+      fish.getComponent(FishGuideGroupFishEntity)?.clickFish();
+      await settle(road, () => shown(FishGuideGroupFishInfoLayerUI) !== null, "the fish card");
+    },
+  },
+  {
     name: "city after the fishing side screens",
     reach: async (road) => {
+      shown(FishGuideGroupFishInfoLayerUI)?.clickClose();
       shown(FishGuideGroupLayerUI)?.clickClose();
       shown(FishIllustratedGuidePanel)?.clickClose();
       await runUntil(() => false, 1);

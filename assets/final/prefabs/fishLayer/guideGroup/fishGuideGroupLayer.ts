@@ -1,4 +1,6 @@
-import { attach, BlockInputEvents, button, child, Layout, LayoutType, Node, popupPanel, Sprite } from "#engine";
+import { attach, BlockInputEvents, button, child, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Node, popupPanel, Sprite } from "#engine";
+import { FishGuideGroupFishAttrEntity } from "#game/modules/activityReward/fish/FishGuideGroupFishAttrEntity";
+import { FishGuideGroupFishInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupFishInfoLayerUI";
 import { FishGuideGroupEntity } from "#game/modules/activityReward/fish/FishGuideGroupEntity";
 import { FishGuideGroupFishEntity } from "#game/modules/activityReward/fish/FishGuideGroupFishEntity";
 import { FishGuideGroupLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupLayerUI";
@@ -32,6 +34,7 @@ function groupRow(): Node {
   fishes.setContentSize(0, 140);
   const layout = attach(fishes, Layout);
   layout.type = LayoutType.HORIZONTAL;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
   layout.spacingX = 10;
   row.fishContent = fishes;
   row.fishPrefab = fishTile();
@@ -41,6 +44,39 @@ function groupRow(): Node {
   row.boxSprite = attach(row.boxNode, Sprite);
   row.boxNode.setContentSize(120, 120);
   row.tipNode = dot(row.boxNode, "tip", 50, 50);
+  node.active = false;
+  return node;
+}
+
+function fishCard(): Node {
+  const node = new Node("fishGuideGroupFishInfoLayer");
+  node.setContentSize(1334, 750);
+  const card = attach(node, FishGuideGroupFishInfoLayerUI);
+  attach(node, BlockInputEvents);
+  const panel = popupPanel(node, "panel", 560, 520);
+  card.panelNode = panel;
+  const tile = fishTile();
+  tile.active = true;
+  tile.setPosition(-160, 150);
+  panel.addChild(tile);
+  card.fishEntity = tile.getComponent(FishGuideGroupFishEntity);
+  ["small", "middle", "large", "other"].forEach((kind) => {
+    card.typeSprites.push(sprite(panel, `type_${kind}`, `texture/fishGuide/type_${kind}`, 160, 170, 90, 50));
+  });
+  for (let i = 0; i < 3; i++) {
+    const line = child(panel, `attr${i}`);
+    line.setPosition(60, 110 - i * 36);
+    const attr = attach(line, FishGuideGroupFishAttrEntity);
+    attr.nameLabel = text(line, "name", -60, 0, 200, 20);
+    attr.valLabel = text(line, "val", 110, 0, 120, 20);
+    card.attrEntities.push(attr);
+  }
+  fixedText(panel, "conditionHeading", "获得条件：", 0, -20, 300, 22);
+  const cond = text(panel, "condition", 0, -110, 480, 20);
+  cond.overflow = LabelOverflow.CLAMP;
+  cond.node.setContentSize(480, 120);
+  card.conditionLabel = cond;
+  captioned(panel, "btnCloseCard", "关闭", 0, -215, () => card.clickClose(), 140, 50);
   node.active = false;
   return node;
 }
@@ -57,6 +93,8 @@ export default function build(): Node {
   captioned(panel, "btnClose", "关闭", 470, 280, () => ui.clickClose(), 110, 50);
   ui.content = scrollList(panel, "list", 0, -30, 1040, 540, ROW).content;
   ui.groupPrefab = groupRow();
+  ui.fishInfoPrefab = fishCard();
   child(panel, "templates").addChild(ui.groupPrefab);
+  child(root, "templates").addChild(ui.fishInfoPrefab);
   return root;
 }
