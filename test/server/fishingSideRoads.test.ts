@@ -17,7 +17,7 @@ import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
-import { tap } from "#test/support/ui";
+import { find, tap } from "#test/support/ui";
 
 const slow = { timeout: 180_000 };
 let c: SampleCityClient;
@@ -188,7 +188,7 @@ describe("the fish guide on the sample server", () => {
     expect(tiles(partial!).map((t) => t.maskNode!.active)).toEqual([false, true]);
     expect([full!.tipNode!.active, partial!.tipNode!.active]).toEqual([true, false]);
     // the card of a fish not yet caught: its weight, two attribute lines, its size class and any bait
-    tiles(partial!)[1]!.clickFish();
+    tap(tiles(partial!)[1]!.node);
     const cards = () => groups()!.node.getComponentsInChildren(FishGuideGroupFishInfoLayerUI).filter((x) => x.node.activeInHierarchy && !x.node.isBeingDestroyed);
     const card = cards()[0]!;
     expect(card.attrEntities.map((a) => a.nameLabel!.string)[0]).toBe("标准重量");
@@ -196,12 +196,11 @@ describe("the fish guide on the sample server", () => {
     expect(card.attrEntities[1]!.valLabel!.string).toBe("5.00%");
     expect(card.typeSprites.map((t) => t.node.active)).toEqual([false, false, false, true]);
     expect(card.conditionLabel!.string).toBe("任意鱼饵都可钓得");
-    card.clickClose();
+    tap(find(card.node, "panel/btnCloseCard"));
     await until(() => cards().length === 0, "the card closed");
     const black = Number(fishPart().blackPearlNum);
-    await full!.clickBox();
-    expect(c.game.requestCount("fishService.receiveFishGuideGroupReward")).toBe(1);
-    expect(full!.tipNode!.active).toBe(false);
+    tap(full!.boxNode!);
+    await until(() => c.game.requestCount("fishService.receiveFishGuideGroupReward") === 1 && !full!.tipNode!.active, "the chest claimed");
     expect(full!.boxSprite!.spriteFrame!.name).toBe("boxOpen");
     expect(record().findFishGuideGroup(1)!.haveReceiveReward).toBe(true);
     expect(Number(fishPart().blackPearlNum)).toBe(black + 5);

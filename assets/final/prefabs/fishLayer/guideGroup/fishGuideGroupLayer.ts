@@ -13,7 +13,8 @@ function fishTile(): Node {
   const node = new Node("fishGuideGroupFishEntity");
   node.setContentSize(FISH, 140);
   const tile = attach(node, FishGuideGroupFishEntity);
-  button(node, "", () => tile.clickFish());
+  // copies of these templates carry no listeners: their components listen to their buttons themselves
+  button(node, "", () => undefined);
   tile.frameSprite = sprite(node, "frame", "texture/item/itemBorder_bai", 0, 12, 100, 100);
   tile.iconSprite = sprite(node, "icon", "texture/fishItem/fish", 0, 12, 90, 90);
   tile.maskNode = sprite(node, "mask", "texture/common/mask", 0, 12, 100, 100).node;
@@ -39,7 +40,7 @@ function groupRow(): Node {
   row.fishContent = fishes;
   row.fishPrefab = fishTile();
   child(node, "templates").addChild(row.fishPrefab);
-  row.boxNode = button(node, "box", () => void row.clickBox(), { width: 120, height: 120 }).node;
+  row.boxNode = button(node, "box", () => undefined, { width: 120, height: 120 }).node;
   row.boxNode.setPosition(420, 0);
   row.boxSprite = attach(row.boxNode, Sprite);
   row.boxNode.setContentSize(120, 120);
@@ -76,7 +77,7 @@ function fishCard(): Node {
   cond.overflow = LabelOverflow.CLAMP;
   cond.node.setContentSize(480, 120);
   card.conditionLabel = cond;
-  captioned(panel, "btnCloseCard", "关闭", 0, -215, () => card.clickClose(), 140, 50);
+  card.closeNode = captioned(panel, "btnCloseCard", "关闭", 0, -215, () => undefined, 140, 50);
   node.active = false;
   return node;
 }

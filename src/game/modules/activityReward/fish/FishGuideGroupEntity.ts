@@ -21,6 +21,10 @@ export class FishGuideGroupEntity extends Component {
   row: FishGuideGroupJsonInfo | null = null;
   private claiming = false;
 
+  onLoad(): void {
+    this.boxNode?.on("click", () => void this.clickBox());
+  }
+
   init(row: FishGuideGroupJsonInfo): void {
     this.row = row;
     const group = fishRecord()?.findFishGuideGroup(Number(row.id));

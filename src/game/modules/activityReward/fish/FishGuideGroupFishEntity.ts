@@ -12,6 +12,10 @@ export class FishGuideGroupFishEntity extends Component {
   fishJsonId = 0;
   isActivate = false;
 
+  onLoad(): void {
+    this.node.on("click", () => this.clickFish());
+  }
+
   init(fishJsonId: number, isActivate: boolean): void {
     this.fishJsonId = fishJsonId;
     this.isActivate = isActivate;

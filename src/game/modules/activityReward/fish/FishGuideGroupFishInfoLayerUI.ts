@@ -15,6 +15,11 @@ export class FishGuideGroupFishInfoLayerUI extends Component {
   typeSprites: Sprite[] = [];
   conditionLabel: Label | null = null;
   panelNode: Node | null = null;
+  closeNode: Node | null = null;
+
+  onLoad(): void {
+    this.closeNode?.on("click", () => this.clickClose());
+  }
 
   init(fishJsonId: number): void {
     const row = GameStaticDataManager.fishJsonInfoMap[fishJsonId];
