@@ -13,6 +13,7 @@ import { finalBattleService } from "./finalBattleService.ts";
 import { friendService } from "./friendService.ts";
 import { fishService } from "./fishService.ts";
 import { aquariumMethods } from "./aquariumService.ts";
+import { fishSideMethods } from "./fishSideService.ts";
 import { campaignGovernment } from "./governmentService.ts";
 import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
@@ -67,7 +68,7 @@ export const served_families: readonly ServiceFamily[] = [
   treasurePlaceService(treasurePlaceBoard),
   treasureService,
   finalBattleService,
-  { ...fishService, methods: { ...fishService.methods, ...aquariumMethods } },
+  { ...fishService, methods: { ...fishService.methods, ...aquariumMethods, ...fishSideMethods } },
   activitySchedule,
   soldierService,
   tacticService,

@@ -96,6 +96,7 @@ import { TREASURE_STOPS } from "./screenStops/treasure.ts";
 import { CHAT_AND_MAIL_STOPS } from "./screenStops/chatAndMail.ts";
 import { UNION_SERVICE_STOPS } from "./screenStops/unionServices.ts";
 import { TREASURE_EVENT_STOPS } from "./screenStops/treasureEvents.ts";
+import { FISHING_SIDE_STOPS } from "./screenStops/fishingSide.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -949,6 +950,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...TERRITORY_OVERVIEW_STOPS,
   ...GIFT_STORE_STOPS,
   ...TREASURE_EVENT_STOPS,
+  ...FISHING_SIDE_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -100,6 +100,8 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["finalBattleService.openBox", "RewardsResp"],
   ["finalBattleService.sweep", "RewardsResp"],
   ["fishService.changeBait", "EmptyResp"],
+  ["fishService.changeFishGround", "EmptyResp"],
+  ["fishService.receiveFishGuideGroupReward", "RewardsResp"],
   ["fishService.changeAquariumFish", "ChangeAquariumFishResp"],
   ["fishService.completeFishOrder", "FishOrderRewardResp"],
   ["fishService.completeLevelUpFishAquarium", "FishIndexResp"],

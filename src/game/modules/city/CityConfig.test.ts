@@ -192,8 +192,9 @@ describe("genes, names and other features' tables", () => {
 
   it.each([
     ["lucky", 12, "12"],
-    ["smallInc", 5.5, "5.5%"],
-    ["otherDec", Number.NaN, "0%"],
+    ["smallInc", 0.125, "12.50%"],
+    ["smallInc", 0.055, "5.50%"],
+    ["otherDec", Number.NaN, "0.00%"],
   ])("fishing attribute %s of %d shows %s", (attr, value, text) => {
     expect(C.getFishAttrShowVal(attr, value)).toBe(text);
   });

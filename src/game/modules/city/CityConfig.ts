@@ -555,11 +555,15 @@ export class CityConfig {
     return MAINLAND_BUNDLES.get(mainlandType) ?? BundleType.resource;
   }
 
-  /** Luck and energy are counts; the other fishing attributes are percentages. */
+  /** Luck and energy are counts; the other fishing attributes are fractions written as percentages (0.125 is 12.50%). */
   static getFishAttrShowVal(attrType: string, value: number): string {
     const n = Number.isFinite(value) ? value : 0;
-    return FISH_COUNT_ATTRS.has(attrType) ? String(Math.round(n)) : `${Math.round(n * 100) / 100}%`;
+    return FISH_COUNT_ATTRS.has(attrType) ? String(Math.round(n)) : `${(Number((n * 100).toPrecision(12))).toFixed(2)}%`;
   }
+
+  /** Rich-text colours of a need that is met and of one that is not. */
+  static have_enough_num_color_str = "#3CFF3C";
+  static no_enough_num_color_str = "#FF4A4A";
 
   static isPlainValueProperty(key: string): boolean {
     return CityConfig.show_val_propertys.includes(key);

@@ -25,6 +25,7 @@ import { FishDailyOrderMiniEntity } from "./FishDailyOrderMiniEntity.ts";
 import { fishRecord } from "./fishRecord.ts";
 import { FishingGearInFishingLayerEntity } from "./FishingGearInFishingLayerEntity.ts";
 import { FishingGetLayer } from "./FishingGetLayer.ts";
+import { FishingGroundLayer } from "./FishingGroundLayer.ts";
 import { MiniFisingGameLayer } from "./MiniFisingGameLayer.ts";
 
 /** The rewards popup, as far as this screen fills it. */
@@ -489,9 +490,11 @@ export class FishingLayerUI extends Component {
         this.refreshNewFishingGroundTip();
       });
     }
-    await this.openEntry("prefabs/fishLayer/fishingGroundLayer", "full", ground ? [true, ground.fishingGroundJsonId] : [], {
+    const root = await this.openEntry("prefabs/fishLayer/fishingGroundLayer", "full", ground ? [true, ground.fishingGroundJsonId] : [], {
       refreshUI: () => void this.refreshFishingGround(),
     });
+    const chooser = root?.getComponent(FishingGroundLayer);
+    if (chooser) chooser.afterUndo = () => isValid(this) && void this.refreshFishingGround();
   }
 
   async clickFishEntrust(): Promise<void> {
@@ -511,7 +514,7 @@ export class FishingLayerUI extends Component {
 
   async clickFishGuidePanel(): Promise<void> {
     if (!this.guard()) return;
-    await this.openEntry("prefabs/fishLayer/guideGroup/fishIllustratedGuidePanel", "popup", [], {});
+    await this.openEntry("prefabs/fishLayer/guideGroup/fishIllustratedGuidePanel", "popup", [], { close: () => this.refreshTip() });
   }
 
   async showFishOrderLayer(): Promise<void> {

@@ -1,0 +1,229 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isValid, Log, RichText } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { GameContext } from "#game/GameContext";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { FishingGroundLayer } from "#game/modules/activityReward/fish/FishingGroundLayer";
+import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
+import { FishAttrValEntity } from "#game/modules/activityReward/fish/FishAttrValEntity";
+import { FishGuideGroupEntity } from "#game/modules/activityReward/fish/FishGuideGroupEntity";
+import { FishGuideGroupFishEntity } from "#game/modules/activityReward/fish/FishGuideGroupFishEntity";
+import { FishGuideGroupFishInfoLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupFishInfoLayerUI";
+import { FishGuideGroupLayerUI } from "#game/modules/activityReward/fish/FishGuideGroupLayerUI";
+import { FishIllustratedGuidePanel } from "#game/modules/activityReward/fish/FishIllustratedGuidePanel";
+import { FishingTotalAttrsLayerUI } from "#game/modules/activityReward/fish/FishingTotalAttrsLayerUI";
+import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+
+const slow = { timeout: 180_000 };
+let c: SampleCityClient;
+
+const fishPart = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login.roleFishInfo as ProtoFields;
+const serverGround = (id: number): ProtoFields => (fishPart().fishingGrounds as ProtoFields[]).find((g) => g.fishingGroundJsonId === id)!;
+const record = (): RoleFishInfo => M.roleFishInfo as RoleFishInfo;
+const screen = (): FishingLayerUI => {
+  const ui = GameContext.fishingLayerUI;
+  if (!(ui instanceof FishingLayerUI) || !isValid(ui)) throw new Error("no fishing screen");
+  return ui;
+};
+const chooser = (): FishingGroundLayer | null => {
+  const found = screen().node.getComponentInChildren(FishingGroundLayer);
+  return found && isValid(found.node) ? found : null;
+};
+const errorTips = (): string[] => UITipUtil.shown.filter((t) => t.kind === "error").map((t) => t.text);
+
+async function until(done: () => boolean, what: string, seconds = 30): Promise<void> {
+  await runUntil(done, seconds);
+  if (!done()) throw new Error(`not reached: ${what}`);
+}
+
+async function openChooser(): Promise<FishingGroundLayer> {
+  void screen().clickChangeFishingGround();
+  await until(() => chooser() !== null && LoadingUtil.node === null, "the ground chooser", 30);
+  await runUntil(() => false, 0.5);
+  return chooser()!;
+}
+
+async function closeChooser(): Promise<void> {
+  chooser()?.clickClose();
+  await until(() => chooser() === null, "the ground chooser closed");
+}
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity({
+    prepare: (game) => {
+      const buildings = ((game.stateOf("p-sample").login.buildingsVo as ProtoFields).buildingVoList as { buildings: ProtoFields[] }[])[0]!.buildings;
+      buildings.find((b) => b.jsonId === 3000010)!.level = 8;
+    },
+  });
+  await until(() => LoadingUtil.node === null, "the city shown", 60);
+  tap(c.cityScene.cityUI!.fishingBtnNode!);
+  await until(() => GameContext.fishingLayerUI instanceof FishingLayerUI && LoadingUtil.node === null, "the fishing screen", 60);
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+describe("the fishing ground chooser on the sample server", () => {
+  it("opens on the current ground and shows a locked neighbour's own condition with the progress", slow, async () => {
+    const ui = await openChooser();
+    expect(c.game.requestCount("fishService.unlockFishingGround")).toBe(0);
+    expect(ui.nowFishingGroundJsonId).toBe(1);
+    expect(ui.normalLayer!.active).toBe(true);
+    expect(ui.curGroundLayer!.active).toBe(true);
+    expect(ui.enterNode!.active).toBe(false);
+    expect(ui.leftArrowGray!.active && !ui.leftArrow!.active).toBe(true);
+    ui.clickRight();
+    expect(ui.nowFishingGroundJsonId).toBe(2);
+    expect(ui.lockNode!.active).toBe(true);
+    expect(ui.enterNode!.active).toBe(false);
+    expect(ui.lockConditionNode.map((n) => n.active)).toEqual([true, false, false]);
+    expect(ui.lockConditionLabels[0]!.string).toContain(">0</c>/3)条大型鱼");
+    ui.clickRight();
+    expect(errorTips().at(-1)).toBe("新的渔场暂未开放");
+    ui.clickLeft();
+    expect(ui.nowFishingGroundJsonId).toBe(1);
+    await closeChooser();
+  });
+
+  it("a ground the client thinks unlockable but the server refuses is locked again, and the refused move goes back", slow, async () => {
+    record().getFishingGroundVoByFishingGroundId(2)!.conditionCompleteNums = [3];
+    const ui = await openChooser();
+    expect(ui.isNew).toBe(true);
+    expect(ui.nowFishingGroundJsonId).toBe(2);
+    await until(() => record().getFishingGroundVoByFishingGroundId(2)!.isUnlock === false, "the unlock undone");
+    expect(serverGround(2).isUnlock).toBe(false);
+    expect(errorTips().at(-1)).toBe("渔场解锁条件未达成");
+    tap(ui.enterNode!);
+    expect(record().num("fishingGroundJsonId")).toBe(2);
+    await until(() => record().num("fishingGroundJsonId") === 1, "the move undone");
+    expect(errorTips().at(-1)).toBe("渔场未解锁");
+    expect(fishPart().fishingGroundJsonId).toBe(1);
+    expect(screen().groundLabel!.string).toBe("翡翠湖");
+  });
+
+  it("unlocks the newly met ground on opening, enters it, and the server moves the player", slow, async () => {
+    serverGround(2).conditionCompleteNums = [3];
+    record().getFishingGroundVoByFishingGroundId(2)!.conditionCompleteNums = [3];
+    const ui = await openChooser();
+    expect(ui.newFishingGroundLayer!.active).toBe(true);
+    expect(ui.produceNode!.active && ui.enterNode!.active).toBe(true);
+    await until(() => serverGround(2).isUnlock === true, "the server's unlock");
+    expect(record().getFishingGroundVoByFishingGroundId(2)!.isUnlock).toBe(true);
+    tap(ui.enterNode!);
+    await until(() => chooser() === null && fishPart().fishingGroundJsonId === 2, "the move on the server");
+    expect(record().num("fishingGroundJsonId")).toBe(2);
+    expect(screen().groundLabel!.string).toBe("落日湾");
+  });
+
+  it("reopens on the new current ground without the enter control, and steps back to enter the first", slow, async () => {
+    const unlocks = c.game.requestCount("fishService.unlockFishingGround");
+    const ui = await openChooser();
+    expect(c.game.requestCount("fishService.unlockFishingGround")).toBe(unlocks);
+    expect(ui.nowFishingGroundJsonId).toBe(2);
+    expect(ui.curGroundLayer!.active && !ui.enterNode!.active).toBe(true);
+    ui.clickLeft();
+    expect(ui.curGroundLayer!.active).toBe(false);
+    tap(ui.enterNode!);
+    await until(() => chooser() === null && fishPart().fishingGroundJsonId === 1, "back on the first ground");
+    expect(screen().groundLabel!.string).toBe("翡翠湖");
+  });
+});
+
+describe("the fishing attributes screen", () => {
+  it("lists the base and special totals in their order, never the size and colour kinds, and a line on each kind", slow, async () => {
+    void screen().showFishingTotalAttrsLayer();
+    await until(() => screen().node.getComponentInChildren(FishingTotalAttrsLayerUI) !== null && LoadingUtil.node === null, "the attributes screen");
+    const ui = screen().node.getComponentInChildren(FishingTotalAttrsLayerUI)!;
+    const rows = (content: typeof ui.baseAttrContext) => content!.children.map((n) => n.getComponent(FishAttrValEntity)!);
+    const totals = record().calFishingAttrs();
+    const base = rows(ui.baseAttrContext);
+    expect(base.map((r) => r.nameLabel!.string)).toEqual(["鱼竿材质", "空杆保护", "小型鱼概率提升", "鱼竿强度", "脱钩保护", "中型鱼概率提升", "脱钩降低", "断线保护", "大型鱼概率提升", "断线降低", "杂物降低", "特殊鱼概率提升", "专注"]);
+    expect(base[0]!.valLabel!.string).toBe(`${((totals.get("fishingRodMaterial") ?? 0) * 100).toFixed(2)}%`);
+    const spec = rows(ui.specAttrContext);
+    expect(spec.map((r) => r.nameLabel!.string)).toEqual(["杂物加成", "巧手", "幸运", "保险", "精明", "活力"]);
+    expect(spec[2]!.valLabel!.string).toBe(String(Math.round(totals.get("lucky") ?? 0)));
+    expect(ui.attrsDescContext!.children).toHaveLength(19);
+    expect(ui.attrsDescContext!.children[0]!.getComponent(RichText)!.string).toMatch(/^材质：/);
+    const names = [...base, ...spec].map((r) => r.nameLabel!.string).join();
+    for (const hidden of ["小型鱼概率降低", "橙色鱼概率提升", "紫色鱼概率提升"]) expect(names).not.toContain(hidden);
+    ui.clickClose();
+    await until(() => screen().node.getComponentInChildren(FishingTotalAttrsLayerUI) === null, "the attributes screen closed");
+  });
+});
+
+describe("the fish guide on the sample server", () => {
+  const guide = () => screen().node.getComponentInChildren(FishIllustratedGuidePanel);
+  const groups = () => screen().node.getComponentInChildren(FishGuideGroupLayerUI);
+
+  it("lists the grounds with their claimed counts and dots, refuses a locked one, and claims a full group's chest once", slow, async () => {
+    screen().refreshTip();
+    expect(screen().fishGuideGroupTipNode!.active).toBe(true);
+    // the second ground locked again on the client, to see the guide refuse it
+    record().getFishingGroundVoByFishingGroundId(2)!.isUnlock = false;
+    void screen().clickFishGuidePanel();
+    await until(() => (guide()?.tiles().length ?? 0) === 2 && LoadingUtil.node === null, "the fish guide");
+    await runUntil(() => false, 0.5);
+    const [first, second] = guide()!.tiles();
+    expect([first!.haveLabel!.string, first!.totalLabel!.string]).toEqual(["已解锁:0", "/2"]);
+    expect(first!.tipNode!.active).toBe(true);
+    expect(second!.countNode!.active).toBe(false);
+    expect([second!.totalLabel!.string, second!.tipNode!.active]).toEqual(["/0", false]);
+    tap(second!.node);
+    expect(errorTips().at(-1)).toBe("当前渔场未解锁，无法查看");
+    record().getFishingGroundVoByFishingGroundId(2)!.isUnlock = true;
+    tap(first!.node);
+    await until(() => (groups()?.groupEntities().length ?? 0) === 2 && LoadingUtil.node === null, "the ground's groups");
+    await runUntil(() => false, 0.5);
+    const [full, partial] = groups()!.groupEntities();
+    const tiles = (row: FishGuideGroupEntity) => row.fishContent!.children.map((n) => n.getComponent(FishGuideGroupFishEntity)!);
+    expect(tiles(full!).map((t) => [t.nameLabel!.string, t.maskNode!.active])).toEqual([["鲫鱼", false], ["鲈鱼", false], ["狗鱼", false]]);
+    expect(tiles(partial!).map((t) => t.maskNode!.active)).toEqual([false, true]);
+    expect([full!.tipNode!.active, partial!.tipNode!.active]).toEqual([true, false]);
+    // the card of a fish not yet caught: its weight, two attribute lines, its size class and any bait
+    tap(tiles(partial!)[1]!.node);
+    const cards = () => groups()!.node.getComponentsInChildren(FishGuideGroupFishInfoLayerUI).filter((x) => x.node.activeInHierarchy && !x.node.isBeingDestroyed);
+    const card = cards()[0]!;
+    expect(card.attrEntities.map((a) => a.nameLabel!.string)[0]).toBe("标准重量");
+    expect(card.attrEntities[0]!.valLabel!.string).toBe("4");
+    expect(card.attrEntities[1]!.valLabel!.string).toBe("5.00%");
+    expect(card.typeSprites.map((t) => t.node.active)).toEqual([false, false, false, true]);
+    expect(card.conditionLabel!.string).toBe("任意鱼饵都可钓得");
+    tap(find(card.node, "panel/btnCloseCard"));
+    await until(() => cards().length === 0, "the card closed");
+    const black = Number(fishPart().blackPearlNum);
+    tap(full!.boxNode!);
+    await until(() => c.game.requestCount("fishService.receiveFishGuideGroupReward") === 1 && !full!.tipNode!.active, "the chest claimed");
+    expect(full!.boxSprite!.spriteFrame!.name).toBe("boxOpen");
+    expect(record().findFishGuideGroup(1)!.haveReceiveReward).toBe(true);
+    expect(Number(fishPart().blackPearlNum)).toBe(black + 5);
+    expect(first!.haveLabel!.string).toBe("已解锁:0");
+    await full!.clickBox();
+    expect(errorTips().at(-1)).toBe("该奖励已经领取过了");
+    expect(c.game.requestCount("fishService.receiveFishGuideGroupReward")).toBe(1);
+    // the client counts a fish the server never saw: the refused claim grants nothing and the chest stays closed
+    record().findFishGuideGroup(2)!.activateFishJsonIds.push(505);
+    const items = JSON.stringify(M.itemVos.map((i) => [i.jsonId, i.num]));
+    await partial!.clickBox();
+    expect(errorTips().at(-1)).toBe("图鉴组的鱼还没有集齐");
+    expect(record().findFishGuideGroup(2)!.haveReceiveReward).toBe(false);
+    expect((fishPart().fishGuideGroups as ProtoFields[]).find((g) => g.fishGuideGroupJsonId === 2)!.haveReceiveReward).toBe(false);
+    expect(partial!.boxSprite!.spriteFrame!.name).toBe("boxClose");
+    expect(JSON.stringify(M.itemVos.map((i) => [i.jsonId, i.num]))).toBe(items);
+    record().findFishGuideGroup(2)!.activateFishJsonIds.pop();
+    groups()!.clickClose();
+    await until(() => groups() === null, "the groups closed");
+    expect(first!.haveLabel!.string).toBe("已解锁:1");
+    expect(first!.tipNode!.active).toBe(false);
+    guide()!.clickClose();
+    await until(() => guide() === null, "the guide closed");
+    expect(screen().fishGuideGroupTipNode!.active).toBe(false);
+  });
+});
