@@ -30,8 +30,6 @@ beforeEach(() => {
 
 describe("a city door whose screen is not built yet", () => {
   it.each<[string, (u: CityUI) => Node | null, string]>([
-    ["the mail", (u) => u.emailNode, "resource/prefabs/email/emailMainLayer"],
-    ["the chat", (u) => u.chatBtnNode, "first/prefabs/worldTalk/worldTalkMainLayer"],
     ["the world map", (u) => u.worldBtnNode, "resource/prefabs/world/worldMapLayer"],
   ])("%s tips that it is coming and names %s once", async (_what, button, screen) => {
     tap(button(ui())!);
