@@ -82,6 +82,7 @@ import { MISSION_STOPS } from "./screenStops/missions.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
+import { OWN_PROFILE_STOPS } from "./screenStops/ownProfile.ts";
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
 import { SHARE_EXP_STOPS } from "./screenStops/shareExp.ts";
@@ -929,6 +930,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...UNION_HOME_STOPS,
   ...TERRITORY_STOPS,
   ...TREASURE_STOPS,
+  ...OWN_PROFILE_STOPS,
   {
     name: "campaign map",
     coversCity: true,
