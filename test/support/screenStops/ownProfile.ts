@@ -1,4 +1,5 @@
-import { isValid } from "#engine";
+import { instantiate, isValid, type Prefab } from "#engine";
+import { AtlasData } from "#game/data/AtlasData";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ChangeRoleNameLayer } from "#game/modules/roleInfo/ChangeRoleNameLayer";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
@@ -10,6 +11,7 @@ const profile = (road: ScreenRoad): RoleInfoLayer | null => shownComponent(road,
 async function openProfile(road: ScreenRoad): Promise<RoleInfoLayer> {
   const open = profile(road);
   if (open) return open;
+  removeContactCards(road);
   road.closePopup();
   await road.backToCity();
   void road.cityUI.clickUserInfo();
@@ -17,8 +19,26 @@ async function openProfile(road: ScreenRoad): Promise<RoleInfoLayer> {
   return profile(road)!;
 }
 
-/** The player's own profile from the HUD head, and its rename popup. */
+function removeContactCards(road: ScreenRoad): void {
+  for (const old of road.root().children.filter((n) => n.name.startsWith("contactKefuLayer"))) old.destroy();
+}
+
+/** A contact card the login loaded, over the city as the chat's fallback puts it. */
+async function showContactCard(road: ScreenRoad, prefab: Prefab | null, name: string): Promise<void> {
+  road.closePopup();
+  await road.backToCity();
+  removeContactCards(road);
+  if (!prefab) throw new Error(`${name} was not loaded at the login`);
+  const node = instantiate(prefab);
+  road.root().addChild(node);
+  node.setSiblingIndex(99999);
+  await road.until(() => isValid(node) && node.activeInHierarchy, name);
+}
+
+/** The player's own profile from the HUD head, its rename popup and the fight-power rules; the customer-service contact cards. */
 export const OWN_PROFILE_STOPS: readonly ScreenStop[] = [
+  { name: "customer-service contact card", reach: (road) => showContactCard(road, AtlasData.normalKefuPrefab, "contactKefuLayerNormal") },
+  { name: "VIP customer-service contact card", reach: (road) => showContactCard(road, AtlasData.specKefuPrefab, "contactKefuLayerSpec") },
   {
     name: "own profile",
     reach: async (road) => {
