@@ -11,6 +11,7 @@ import { FormationType } from "#game/modules/corefight/FormationType";
 import { FormationVo } from "#game/modules/corefight/FormationVo";
 import { sampleLord } from "#server/SampleLord";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ChangeRoleIconLayer } from "#game/modules/roleInfo/ChangeRoleIconLayer";
 import { ChangeRoleNameLayer } from "#game/modules/roleInfo/ChangeRoleNameLayer";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -154,5 +155,45 @@ describe("the player's own profile against the sample server", () => {
     expect(lastTip()).toBe("君主大人，您的钻石不足");
     expect(M.roleVo.diamond).toBe(49);
     expect(JSON.stringify(serverRole())).toBe(before);
+    popup.clickClose();
+    profile.clickClose();
+    await until(() => c.cityScene.node.getComponentInChildren(RoleInfoLayer) === null, "the profile closed");
+  });
+
+  it("changes the portrait on the server, ignores a locked portrait and previews a locked frame without choosing it", slow, async () => {
+    M.photoFramesVos.splice(0, M.photoFramesVos.length, { id: 1000001, expireTime: 0, isNew: false });
+    M.roleVo.photo = "1001";
+    M.roleVo.photoFrame = "1000001";
+    const profile = await openProfile();
+    tap(find(profile.panelNode!, "editHeadBtn"));
+    let screen: ChangeRoleIconLayer | null = null;
+    await until(() => (screen = profile.node.getComponentInChildren(ChangeRoleIconLayer)) !== null && screen.panelNode!.opacity === 255, "the portrait screen");
+    const s = screen!;
+    const tileOf = (content: Node, i: number): Node => content.children[i]!;
+    // sorted: 1001, 1002 unlocked first, then the locked 1003 and 1004
+    tap(tileOf(s.roleContent!, 3));
+    expect(M.roleVo.photo).toBe("1001");
+    tap(tileOf(s.roleContent!, 1));
+    expect(M.roleVo.photo).toBe("1002");
+    await until(() => serverRole().photo === "1002", "the server's portrait");
+
+    tap(find(s.panelNode!, "frameBtn"));
+    await until(() => s.framePlane!.activeInHierarchy, "the frame tab");
+    expect(s.haveUseBg!.active).toBe(true);
+    expect(s.frameValidTime!.plainText).toBe("有效时间：永久");
+    // 1000003, not owned: its own seven days, in red, and the locked change button
+    tap(tileOf(s.frameContent!, 2));
+    expect(s.frameValidTime!.string).toBe("有效时间：<color=#F56868>7天</color>");
+    expect([s.lockChangeButton!.active, s.changeButton!.active, s.haveUseBg!.active]).toEqual([false, false, false].map((_, i) => i === 0));
+    tap(tileOf(s.frameContent!, 1));
+    expect(s.frameValidTime!.plainText).toBe("有效时间：赛季结束");
+    tap(find(s.panelNode!, "iconBtn"));
+    tap(tileOf(s.roleContent!, 0));
+    await until(() => serverRole().photo === "1001", "the server's portrait again");
+    expect(serverRole().photoFrame).toBe(1000001);
+    s.clickClose();
+    await until(() => profile.node.getComponentInChildren(ChangeRoleIconLayer) === null, "the portrait screen closed");
+    profile.clickClose();
+    await until(() => c.cityScene.node.getComponentInChildren(RoleInfoLayer) === null, "the profile closed");
   });
 });

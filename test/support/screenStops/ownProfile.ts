@@ -1,6 +1,7 @@
 import { instantiate, isValid, type Prefab } from "#engine";
 import { AtlasData } from "#game/data/AtlasData";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { ChangeRoleIconLayer } from "#game/modules/roleInfo/ChangeRoleIconLayer";
 import { ChangeRoleNameLayer } from "#game/modules/roleInfo/ChangeRoleNameLayer";
 import { RoleInfoLayer } from "#game/modules/roleInfo/RoleInfoLayer";
 import { find, tap } from "../ui.ts";
@@ -55,11 +56,31 @@ export const OWN_PROFILE_STOPS: readonly ScreenStop[] = [
     },
   },
   {
-    name: "own profile fight-power rules",
+    name: "own profile portraits",
     reach: async (road) => {
       const layer = await openProfile(road);
       shownComponent(road, ChangeRoleNameLayer)?.node.emit("close");
       await road.until(() => shownComponent(road, ChangeRoleNameLayer) === null, "the rename popup closed");
+      tap(find(layer.panelNode!, "editHeadBtn"));
+      const screen = (): ChangeRoleIconLayer | null => shownComponent(road, ChangeRoleIconLayer);
+      await road.until(() => screen() !== null && screen()!.panelNode!.opacity === 255, "the portrait screen");
+    },
+  },
+  {
+    name: "own profile frames",
+    reach: async (road) => {
+      const screen = shownComponent(road, ChangeRoleIconLayer);
+      if (!screen) throw new Error("the portrait screen is gone");
+      tap(find(screen.panelNode!, "frameBtn"));
+      await road.until(() => screen.framePlane!.activeInHierarchy, "the frame tab");
+    },
+  },
+  {
+    name: "own profile fight-power rules",
+    reach: async (road) => {
+      const layer = await openProfile(road);
+      shownComponent(road, ChangeRoleIconLayer)?.clickClose();
+      await road.until(() => shownComponent(road, ChangeRoleIconLayer) === null && layer.panelNode!.opacity === 255, "the portrait screen closed");
       layer.clickShowFightPowerRuleLayer();
       await road.until(() => layer.node.children.some((n) => n.name === "fightPowerLayer" && isValid(n)), "the fight-power rules");
     },
