@@ -61,8 +61,10 @@ export const ownProfileMethods: Record<string, ServiceMethod> = {
     handle(m, ctx) {
       const photo = text(m, "params1", 16);
       const frame = Number(m.params2);
-      if (!/^\d+$/.test(photo) || !Number.isInteger(frame) || frame < 0) throw new Refusal(error_code.bad_request, "头像或头像框无效");
       const me = role(ctx);
+      // the screen sends what is in use when it opens, which may still be the role's empty default
+      const unchanged = photo === String(me.photo ?? "");
+      if ((!unchanged && !/^\d+$/.test(photo)) || !Number.isInteger(frame) || frame < 0) throw new Refusal(error_code.bad_request, "头像或头像框无效");
       me.photo = photo;
       me.photoFrame = frame;
       return {};

@@ -162,13 +162,15 @@ describe("the player's own profile against the sample server", () => {
 
   it("changes the portrait on the server, ignores a locked portrait and previews a locked frame without choosing it", slow, async () => {
     M.photoFramesVos.splice(0, M.photoFramesVos.length, { id: 1000001, expireTime: 0, isNew: false });
-    M.roleVo.photo = "1001";
-    M.roleVo.photoFrame = "1000001";
+    expect([M.roleVo.photo, String(M.roleVo.photoFrame)]).toEqual(["1001", "1000001"]);
     const profile = await openProfile();
     tap(find(profile.panelNode!, "editHeadBtn"));
     let screen: ChangeRoleIconLayer | null = null;
     await until(() => (screen = profile.node.getComponentInChildren(ChangeRoleIconLayer)) !== null && screen.panelNode!.opacity === 255, "the portrait screen");
     const s = screen!;
+    await until(() => serverRole().photo === "1001" && serverRole().photoFrame === 1000001, "the opening's change of nothing");
+    await runUntil(() => false, 0.5);
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual([]);
     const tileOf = (content: Node, i: number): Node => content.children[i]!;
     // sorted: 1001, 1002 unlocked first, then the locked 1003 and 1004
     tap(tileOf(s.roleContent!, 3));

@@ -14,7 +14,7 @@ describe.skipIf(!have_chromium)("the own profile played in chromium", () => {
     await road?.close();
   });
 
-  it("opens the profile from the HUD head and its rename popup", async () => {
+  it("opens the profile from the HUD head and its rename popup, then the portraits and frames", async () => {
     const { pointOf, tap, shot } = road;
     await road.enterCity();
     await tap("roleInfo");
@@ -23,6 +23,14 @@ describe.skipIf(!have_chromium)("the own profile played in chromium", () => {
     await tap("editNameBtn");
     await waitFor("the rename popup", () => pointOf("changeBtn"), 10);
     await shot("rename");
+    await tap("nameCloseBtn");
+    await waitFor("the rename popup closed", async () => (await pointOf("changeBtn")) === null, 10);
+    await tap("editHeadBtn");
+    await waitFor("the portrait screen", () => pointOf("frameBtn"), 10);
+    await shot("portraits");
+    await tap("frameBtn");
+    await waitFor("the frame tab", () => pointOf("haveUseBg"), 10);
+    await shot("frames");
     expect(road.errors).toEqual([]);
   }, 180_000);
 });

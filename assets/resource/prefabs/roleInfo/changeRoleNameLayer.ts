@@ -9,7 +9,7 @@ export default function build(): Node {
   const ui = attach(root, ChangeRoleNameLayer);
   const panel = popupPanel(root, "panelNode", 600, 360);
   ui.panelNode = panel;
-  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  const close = button(panel, "nameCloseBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
   close.setPosition(270, 150);
   picture(close, "texture/common/closeBtn");
   fixedText(panel, "title", "ChangeRoleNameLayer|修改名字", { y: 130, width: 300, size: 28 });
