@@ -19,6 +19,7 @@ import { ITEM_ROWS } from "./items.ts";
 import { LABOR_ROWS } from "./labor.ts";
 import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
+import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
 import { SHOP_ROWS } from "./shop.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { SPECIAL_WEAPON_ROWS } from "./specialWeapon.ts";
@@ -52,6 +53,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   LABOR_ROWS,
   MISSION_ROWS,
   NEWCOMER_ROWS,
+  OWN_PROFILE_ROWS,
   SHOP_ROWS,
   SOLDIER_ROWS,
   SPECIAL_WEAPON_ROWS,

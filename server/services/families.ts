@@ -21,6 +21,7 @@ import { heirloomService } from "./heirloomService.ts";
 import { itemDomainService } from "./itemDomainService.ts";
 import { laborService } from "./laborService.ts";
 import { missionService } from "./missionService.ts";
+import { ownProfileMethods } from "./ownProfileService.ts";
 import { roleService } from "./roleService.ts";
 import { rechargeActiveService, rechargeRoleService } from "./rechargeService.ts";
 import { shopItemService, shopRoleService, shopService } from "./shopService.ts";
@@ -52,7 +53,7 @@ export const served_families: readonly ServiceFamily[] = [
   heirloomService,
   heroService,
   synthesisService,
-  roleService,
+  { ...roleService, methods: { ...roleService.methods, ...ownProfileMethods } },
   drawCardService,
   itemDomainService,
   coHotService,

@@ -2,6 +2,4 @@
 // brought yet: bundle and path, then the feature that will bring it. One to a
 // line; a feature that lands takes its lines out.
 export const KNOWN_MISSING_PREFABS: ReadonlyMap<string, string> = new Map([
-  ["initor/prefabs/base/contactKefuLayerNormal", "customer service"],
-  ["initor/prefabs/base/contactKefuLayerSpec", "customer service"],
 ]);

@@ -505,7 +505,7 @@ export class CityUI extends Component implements CityDropView {
       emailBtn: () => this.clickEmail(),
       friendBtn: () => this.clickFriend(),
       heroAppointmentBtn: () => this.clickHeroAppointment(),
-      roleInfo: locked("roleInfo", "prefabs/roleInfo/roleInfoLayer"),
+      roleInfo: () => this.clickUserInfo(),
       worldBtn: locked("worldBtn", "prefabs/world/worldMapLayer"),
       civilizationBtn: locked("civilizationBtn", "prefabs/civilization/civilizationLayer"),
     };
@@ -1475,6 +1475,10 @@ export class CityUI extends Component implements CityDropView {
 
   async clickFriend(): Promise<void> {
     await this.doors.fixed("clickFriend");
+  }
+
+  async clickUserInfo(): Promise<void> {
+    await this.doors.fixed("clickUserInfo");
   }
 
   async clickEmail(): Promise<void> {

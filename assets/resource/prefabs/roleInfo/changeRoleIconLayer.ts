@@ -1,0 +1,65 @@
+import { attach, button, child, Layout, LayoutResizeMode, LayoutType, Node, picture, place, popupPanel, richText, Sprite } from "#engine";
+import { ChangeRoleIconLayer, tab_frames, tab_portraits, type RoleIconTile } from "#game/modules/roleInfo/ChangeRoleIconLayer";
+import { badge, captionButton, fixedText, playerHead } from "../friend/friendParts.ts";
+
+const tile_size = 100;
+
+function grid(parent: Node, name: string): Node {
+  const node = place(child(parent, name), -170, -20, 560, 420);
+  const layout = attach(node, Layout);
+  layout.type = LayoutType.GRID;
+  layout.resizeMode = LayoutResizeMode.NONE;
+  layout.cellSize.width = tile_size;
+  layout.cellSize.height = tile_size;
+  layout.spacingX = 12;
+  layout.spacingY = 12;
+  return node;
+}
+
+let tiles = 0;
+function makeTile(parent: Node, onTap: () => void): RoleIconTile {
+  const node = new Node(`roleIconTile${tiles++}`);
+  node.setContentSize(tile_size, tile_size);
+  parent.addChild(node);
+  picture(node, "texture/common/iconBg");
+  const head = playerHead(node, "head", 0, 0, tile_size - 6);
+  button(node, "", () => onTap());
+  const select = place(child(node, "selectReady"), 0, 0, tile_size, tile_size);
+  picture(select, "texture/common/selectFrame");
+  select.active = false;
+  const lock = place(child(node, "frameLock"), 30, -30, 30, 30);
+  picture(lock, "texture/common/lock");
+  lock.active = false;
+  const tip = badge(node, "tip", 40, 40).node;
+  return { node, icon: head.photo, frame: head.frame, select, lock, tip };
+}
+
+/** The portrait and frame screen: two tabs of tiles, the preview, the frame's validity and the change button. */
+export default function build(): Node {
+  const root = new Node("changeRoleIconLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, ChangeRoleIconLayer);
+  const panel = popupPanel(root, "panelNode", 1040, 620);
+  ui.panelNode = panel;
+  const close = button(panel, "closeBtn", () => ui.clickClose(), { width: 56, height: 56 }).node;
+  close.setPosition(490, 282);
+  picture(close, "texture/common/closeBtn");
+  captionButton(panel, "iconBtn", "ChangeRoleIconLayer|头像", -380, 250, () => ui.clickType(null, String(tab_portraits)), { width: 140, height: 50, look: "blueBtn" });
+  captionButton(panel, "frameBtn", "ChangeRoleIconLayer|头像框", -220, 250, () => ui.clickType(null, String(tab_frames)), { width: 140, height: 50, look: "blueBtn" });
+  ui.iconPlane = grid(panel, "iconPlane");
+  ui.roleContent = ui.iconPlane;
+  ui.framePlane = grid(panel, "framePlane");
+  ui.frameContent = ui.framePlane;
+  ui.makeTile = makeTile;
+
+  const preview = place(child(panel, "preview"), 330, 140, 150, 150);
+  ui.headSprite = attach(place(child(preview, "headSprite"), 0, 0, 136, 136), Sprite);
+  ui.frameSprite = attach(place(child(preview, "frameSprite"), 0, 0, 150, 150), Sprite);
+  ui.frameValidTime = richText(panel, "frameValidTime", { x: 330, y: 20, width: 320, size: 20 });
+  ui.UnLockframeDesc = richText(panel, "UnLockframeDesc", { x: 330, y: -20, width: 320, size: 20 });
+  ui.changeButton = captionButton(panel, "changeButton", "ChangeRoleIconLayer|更换", 330, -180, () => ui.clickChange(), { width: 160, height: 56 });
+  ui.lockChangeButton = captionButton(panel, "lockChangeButton", "ChangeRoleIconLayer|未解锁", 330, -180, () => undefined, { width: 160, height: 56, look: "noBtn" });
+  ui.haveUseBg = place(child(panel, "haveUseBg"), 330, -180, 160, 56);
+  fixedText(ui.haveUseBg, "label", "ChangeRoleIconLayer|使用中", { width: 150, size: 22 });
+  return root;
+}

@@ -1,0 +1,170 @@
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { GameContext } from "#game/GameContext";
+import { GameSeverConfig } from "#game/config/GameSeverConfig";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { BundleType } from "#game/global/BundleType";
+import { PlatformType } from "#game/global/platform/PlatformType";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { FormationType } from "#game/modules/corefight/FormationType";
+import { loadPlayerHead } from "#game/modules/friend/FriendHead";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { StringUtil } from "#game/utils/StringUtil";
+
+/** The least number of heads the line-up row shows once there is a main attack line-up. */
+const min_heads = 6;
+
+/** What the profile asks of the city HUD, which it reaches through the game context. */
+interface ProfileCityView {
+  clickRanking?(): unknown;
+  clickTipInfo2_0?(showAll: boolean): unknown;
+  clickHeroInfoBtn0?(heroId: number, formationType: FormationType | null): unknown;
+  refreshRoleHeadTip?(): void;
+  refreshRoleInfo?(): void;
+}
+
+function cityView(): ProfileCityView | null {
+  return (GameContext.cityContext?.cityUI as ProfileCityView | null | undefined) ?? null;
+}
+
+/** The player's own profile: portrait, name, id, castle level, power, union, main line-up and the entries. */
+export class RoleInfoLayer extends Component {
+  roleIcon: Sprite | null = null;
+  roleFrame: Sprite | null = null;
+  nameLabel: Label | null = null;
+  idLabel: Label | null = null;
+  peerageLabel: Label | null = null;
+  fightPowerLabel: Label | null = null;
+  unionLabel: Label | null = null;
+  formationContent: Node | null = null;
+  heroHeadPrefab: Instantiable | null = null;
+  panelNode: Node | null = null;
+  bgMaskSprite: Node | null = null;
+  contactTipNode: Node | null = null;
+  contactTipNumLabel: Label | null = null;
+  tip: Node | null = null;
+  reportBtnNode: Node | null = null;
+  codeBtnNode: Node | null = null;
+  fightPowerWenhaoNode: Node | null = null;
+
+  init(): void {
+    if (this.codeBtnNode) this.codeBtnNode.active = !(GameContext.platformType === PlatformType.ios && GameSeverConfig.showDemonstrationMode);
+    this.refresh();
+    this.initContactTip();
+    const quick = GameContext.platformType === PlatformType.Quick || GameContext.platformType === PlatformType.QuickIOS;
+    if (this.reportBtnNode && quick) this.reportBtnNode.active = false;
+  }
+
+  refresh(): void {
+    const role = GameRoleDataManager.roleVo;
+    loadPlayerHead(this, this.roleIcon, this.roleFrame, role.photo, role.photoFrame);
+    if (this.tip) this.tip.active = role.unlockPhotoIdsNew.length > 0 || GameRoleDataManager.hasNewPhotoFrame();
+    if (this.nameLabel) this.nameLabel.string = role.roleName;
+    if (this.idLabel) this.idLabel.string = i18n`RoleInfoLayer|编号:${role.roleId}`;
+    if (this.peerageLabel) this.peerageLabel.string = i18n`RoleInfoLayer|城堡等级:${GameRoleDataManager.castleLevel()}`;
+    if (this.fightPowerLabel) this.fightPowerLabel.string = i18n`RoleInfoLayer|战力:${StringUtil.getFightPowerStr(role.fightPower)}`;
+    this.refreshUnionInfo();
+    this.refreshFormation();
+  }
+
+  refreshUnionInfo(): void {
+    if (!this.unionLabel) return;
+    const union = GameRoleDataManager.unionInfo;
+    this.unionLabel.string = union && union.unionId !== 0 ? i18n`RoleInfoLayer|公会：${union.name}` : i18n`RoleInfoLayer|公会:暂无公会`;
+  }
+
+  refreshFormation(): void {
+    const content = this.formationContent;
+    if (!content) return;
+    for (const c of [...content.children]) c.destroy();
+    const formation = GameRoleDataManager.formationVos.find((f) => f.formationType === FormationType.normalAtk);
+    if (!formation || !this.heroHeadPrefab) return;
+    let added = 0;
+    const armies = [...formation.armyVos.entries()].sort((a, b) => a[0] - b[0]).map(([, army]) => army);
+    for (const army of armies) {
+      const heroId = Number(army.heroId) || 0;
+      const hero = heroId > 0 ? GameRoleDataManager.getHeroInFightById(heroId) : undefined;
+      if (!hero) continue;
+      const node = instantiate(this.heroHeadPrefab);
+      content.addChild(node);
+      node.getComponent(HeroHeadEntity)?.initByShow(hero);
+      node.on("select_hero", () => void cityView()?.clickHeroInfoBtn0?.(heroId, FormationType.normalAtk));
+      added++;
+    }
+    for (; added < min_heads; added++) {
+      const node = instantiate(this.heroHeadPrefab);
+      content.addChild(node);
+      node.getComponent(HeroHeadEntity)?.initEmptyHero();
+    }
+  }
+
+  initContactTip(): void {
+    const n = GameContext.contactMsgNum;
+    if (this.contactTipNode) this.contactTipNode.active = n > 0;
+    if (n > 0 && this.contactTipNumLabel) this.contactTipNumLabel.string = String(n);
+  }
+
+  /** Opens a popup of the profile inside it; resolves with its node, or null when it did not load. */
+  private async openInside(path: string, bundle: string | null, hidePanel: boolean): Promise<Node | null> {
+    try {
+      const prefab = await LoadResUtil.loadPrefab(path, this, bundle);
+      if (!isValid(this.node)) return null;
+      const node = instantiate(prefab);
+      const panel = (node.getComponents()[0] as { panelNode?: Node | null } | undefined)?.panelNode ?? null;
+      await AnimationUtil.doOpenWindowsInUI(node, panel, this.node, hidePanel ? this.panelNode : null, 0.25);
+      return node;
+    } catch (err) {
+      Log.error(`${path} did not open`, err);
+      return null;
+    }
+  }
+
+  async clickEditRoleIcon(): Promise<void> {
+    void SoundManager.playClickSound();
+    const node = await this.openInside("prefabs/roleInfo/changeRoleIconLayer", BundleType.resource, true);
+    if (!node) return;
+    (node.getComponents()[0] as { init?(tab: number, layer: RoleInfoLayer): void } | undefined)?.init?.(2, this);
+    node.once("close", () => cityView()?.refreshRoleHeadTip?.());
+    this.node.emit("editRoleHead");
+  }
+
+  async clickEditName(): Promise<void> {
+    void SoundManager.playClickSound();
+    const node = await this.openInside("prefabs/roleInfo/changeRoleNameLayer", BundleType.resource, false);
+    if (!node) return;
+    node.on("refreshRoleName", () => {
+      if (isValid(this.nameLabel?.node)) this.nameLabel!.string = GameRoleDataManager.roleVo.roleName;
+      cityView()?.refreshRoleInfo?.();
+    });
+    this.node.emit("editName");
+  }
+
+  clickRank(): void {
+    void cityView()?.clickRanking?.();
+  }
+
+  clickShowTipHelpLayer(): void {
+    void cityView()?.clickTipInfo2_0?.(true);
+  }
+
+  clickShowFightPowerRuleLayer(): void {
+    const prefab = AtlasData.fightPowerLayerPrefab;
+    const mark = this.fightPowerWenhaoNode;
+    if (!prefab || !mark) {
+      Log.warn("profile: the fight-power explanation is not loaded");
+      return;
+    }
+    const node = instantiate(prefab);
+    const at = this.node.convertToNodeSpaceAR(mark.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    node.setPosition(at.x, at.y - 15);
+    this.node.addChild(node);
+  }
+
+  clickClose(): void {
+    void SoundManager.playClickSound();
+    this.node.emit("close");
+  }
+}
