@@ -231,12 +231,14 @@ export class ShareExpLayerUI extends Component {
     try {
       await CityHeroCmdHelper.forceSendData();
       const reply = (await askServer("buildingService.appointFollowHero", "IntIntBoolProto", { params1: hero.heroId, params2: slot.index, params3: false })) as ChangeHeroAnswer | null;
-      if (!reply || isErrorReply(reply) || !isValid(this.node)) return;
+      if (!reply || isErrorReply(reply)) return;
+      // the record follows the server even when the screen has closed meanwhile
       GameRoleDataManager.refreshHeroVosAndFightPower(reply as never, true);
+      slot.heroId = hero.heroId;
+      if (!isValid(this.node)) return;
       const success = this.popup(this.addFollowerSucLayerPrefab, AddFollowerSucLayerUI);
       success?.init(hero.level, hero);
-      slot.heroId = hero.heroId;
-      cell.init(slot);
+      if (isValid(cell.node)) cell.init(slot);
       this.refreshNumInfo();
       this.node.emit("clickAddHeroBtnEnd", success?.node ?? null);
     } finally {
