@@ -125,6 +125,32 @@ const cases: Case[] = [
       ["covered-button", "Canvas/btnBuild", "Canvas/btnFold"],
     ],
   },
+  {
+    name: "a map bubble under the city's interface, which the player pans from under it",
+    build: () => {
+      captioned(at(canvas, "mainLayer/cityLayer/buildingLayer/building", 0, 0), "tip", 400, 300, "收");
+      captioned(at(canvas, "cityUI", 0, 0), "btnShop", 405, 305, "商店");
+    },
+    expected: [["overlap", "Canvas/cityUI/btnShop/caption", "Canvas/mainLayer/cityLayer/buildingLayer/building/tip/caption"]],
+  },
+  {
+    name: "a floating tip over a screen's text",
+    build: () => {
+      text(canvas, "title", "英雄", 400, 300);
+      text(at(canvas, "warnTip", 0, 0), "msg", "请求超时", 400, 300);
+    },
+    expected: [],
+  },
+  {
+    name: "two texts parted by an opaque panel between them",
+    build: () => {
+      // the panel hides the lower text only where the upper one lies over it
+      text(canvas, "under", "任务进度", 400, 300);
+      picture(canvas, "panel", 480, 300, 200, 100);
+      text(canvas, "over", "聊天内容", 460, 300);
+    },
+    expected: [],
+  },
   ...(
     [
       ["a translation key", "LoginSceneUI|版本：{0}"],

@@ -235,7 +235,8 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     findings.push({ screen, rule, nodes: nodes.map((n) => n.path), message });
   };
 
-  const floatingTip = (s: Shown): boolean => s.path.includes("/Canvas/warnTip/");
+  const under = (s: Shown, part: string): boolean => `/${s.path}/`.includes(`/${part}/`);
+  const floatingTip = (s: Shown): boolean => under(s, "Canvas/warnTip");
   const texts = shown.filter((s) => s.textBox && !hidden(s, s.textBox));
   for (let i = 0; i < texts.length; i++) {
     const t = texts[i]!;
@@ -272,7 +273,7 @@ export function checkLayout(root: Node, screen: string): LayoutFinding[] {
     const c = visibleBox(b);
     const centre = { x: (c.x0 + c.x1) / 2, y: (c.y0 + c.y1) / 2 };
     // the city's interface (its buttons, a selected building's menu) stands over the map's bubbles, which the player pans from under it
-    const menuOverMap = (o: Shown): boolean => o.path.includes("/Canvas/cityUI/") && b.path.includes("/cityLayer/buildingLayer/");
+    const menuOverMap = (o: Shown): boolean => under(o, "Canvas/cityUI") && under(b, "cityLayer/buildingLayer");
     const over = buttons.find((o) => o.order > b.order && holds(visibleBox(o), centre) && !menuOverMap(o));
     if (over) add("covered-button", [b, over], `the button's centre (${Math.round(centre.x)},${Math.round(centre.y)}) lies under the button at ${fmt(over.box)}`);
   }
