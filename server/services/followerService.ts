@@ -4,7 +4,7 @@ import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { castle_json_id, castleLevel } from "./city.ts";
 import { whole } from "./fields.ts";
-import { fullHero } from "./heroGrowth.ts";
+import { changed } from "./heroGrowth.ts";
 import { heroOf } from "./heroService.ts";
 import { num } from "./sampleRows.ts";
 import { spend } from "./wallet.ts";
@@ -53,10 +53,6 @@ function keep(state: PlayerState, slot: Slot): void {
 
 const locked = (slot: Slot, now: number): boolean => num(slot.lastChangeTime) > 0 && now - num(slot.lastChangeTime) <= lock_ms;
 
-function changed(state: PlayerState, hero: ProtoFields): ProtoFields {
-  return { heroInFightVo: [fullHero(hero)], fightPower: num((state.login.roleVo as ProtoFields | undefined)?.fightPower) };
-}
-
 function takeIn(ctx: ServiceContext, slot: Slot, heroId: number): ProtoFields {
   if (num(slot.heroId) > 0) throw new Refusal(error_code.wrong_state, "该位置已有追随者");
   if (locked(slot, ctx.now)) throw new Refusal(error_code.wrong_state, "该位置冷却中");
@@ -68,7 +64,7 @@ function takeIn(ctx: ServiceContext, slot: Slot, heroId: number): ProtoFields {
   slot.heroId = heroId;
   keep(ctx.state, slot);
   hero.followerLevel = Math.max(num(hero.level), num(top[top.length - 1]?.level));
-  return changed(ctx.state, hero);
+  return changed(ctx.state, [hero]);
 }
 
 function takeOut(ctx: ServiceContext, slot: Slot, takeOffEquipment: boolean): ProtoFields {
@@ -81,7 +77,7 @@ function takeOut(ctx: ServiceContext, slot: Slot, takeOffEquipment: boolean): Pr
   hero.followerLevel = 0;
   slot.heroId = -1;
   slot.lastChangeTime = ctx.now;
-  return changed(ctx.state, hero);
+  return changed(ctx.state, [hero]);
 }
 
 /** The castle's follower slots, on the building family. */

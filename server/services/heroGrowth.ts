@@ -68,7 +68,8 @@ export function fullHero(hero: ProtoFields): ProtoFields {
   return Object.fromEntries(changed_fields.filter((k) => hero[k] !== undefined && hero[k] !== null).map((k) => [k, hero[k]]));
 }
 
-function changed(state: PlayerState, heroes: ProtoFields[]): ProtoFields {
+/** The reply part naming changed heroes in full, with the role's total power. */
+export function changed(state: PlayerState, heroes: ProtoFields[]): ProtoFields {
   return { heroInFightVo: heroes.map(fullHero), fightPower: num((state.login.roleVo as ProtoFields | undefined)?.fightPower) };
 }
 
