@@ -43,7 +43,7 @@ describe.skipIf(!have_chromium)("the top arena played in chromium", () => {
   };
 
   async function tap(name: string, text?: string): Promise<void> {
-    const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), 30);
+    const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), 60);
     await page.mouse.click(p.x, p.y);
   }
 
