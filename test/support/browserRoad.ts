@@ -14,6 +14,8 @@ export const have_chromium = existsSync(chromium_path);
 const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
 
 export type Point = { x: number; y: number };
+/** How long a tap's effect is given before the node is tapped again. */
+const retap_after_ms = 4000;
 export type Box = { x: number; y: number; width: number; height: number };
 
 /** Polls `probe` on real time until it gives something, or fails naming `what`. */
@@ -43,8 +45,16 @@ export interface BrowserRoad {
   /** the centre of the named node (showing `text`) when it lies on the page, else null */
   pointOf(name: string, text?: string): Promise<Point | null>;
   boxesOf(query: string): Promise<Box[]>;
+  /** a probe for `tapUntil`: whether the named node (showing `text`) lies on the page */
+  shows(name: string, text?: string): () => Promise<boolean>;
   /** taps the named node once it shows */
   tap(name: string, text?: string): Promise<void>;
+  /**
+   * Taps the named node until `next` holds: a tap landing while a screen
+   * still opens or closes is lost. Taps again only while the node still
+   * shows and `next` has not come for a few seconds.
+   */
+  tapUntil(name: string, what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
   shot(name: string): Promise<void>;
   /** taps the start button and waits for the city and its interface */
   enterCity(): Promise<void>;
@@ -86,10 +96,24 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
     lines,
     game,
     pointOf,
+    shows: (name, text) => async () => (await pointOf(name, text)) !== null,
     boxesOf: (query) => page.evaluate((q) => (globalThis as unknown as { kingdomPage?: PageProbe }).kingdomPage?.boxesOf(q) ?? [], query),
     async tap(name, text) {
       const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);
       await page.mouse.click(p.x, p.y);
+    },
+    async tapUntil(name, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) {
+      const end = Date.now() + seconds * 1000;
+      for (;;) {
+        const p = await pointOf(name, text);
+        if (p) await page.mouse.click(p.x, p.y);
+        const settle = Date.now() + retap_after_ms;
+        while (Date.now() < settle) {
+          if (await next()) return;
+          await page.waitForTimeout(100);
+        }
+        if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s of tapping ${name}`);
+      }
     },
     async shot(name) {
       await page.waitForTimeout(700);
