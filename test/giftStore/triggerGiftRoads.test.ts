@@ -46,12 +46,12 @@ function findScreen<T>(cls: new () => T, root: Node = director.getScene()!): T |
   return walk(root);
 }
 
-/** Confirms each obtain popup the purchase and the claim show until `done`. */
+/** Confirms each obtain popup the purchase and the claim show until `done`; a purchase makes several round trips. */
 async function confirmUntil(done: () => boolean): Promise<void> {
   await runUntil(() => {
     findScreen(ObtainLayer)?.confirm();
     return done();
-  }, 30);
+  }, 120);
   expect(done()).toBe(true);
 }
 

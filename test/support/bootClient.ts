@@ -16,7 +16,7 @@ import type { FakeGameServer } from "./FakeGameServer.ts";
 import { GameServer } from "#server/GameServer";
 import { FakeLoginServer } from "./FakeLoginServer.ts";
 import { loginReplyFixture, startLocalServers, type LocalServers, type LocalServersOptions } from "./localServers.ts";
-import { runUntil } from "./runFrames.ts";
+import { answersEverything, runUntil } from "./runFrames.ts";
 import { tap } from "./ui.ts";
 
 export interface BootOptions extends LocalServersOptions {
@@ -211,6 +211,7 @@ export interface SampleCityClient extends Omit<BootedClient, "servers" | "login"
 export async function enterSampleCity(o: SampleCityOptions = {}): Promise<SampleCityClient> {
   resetClient();
   const game = await GameServer.start({ dataDir: o.dataDir ?? null, now: () => director.clock.now(), log: () => undefined, checkReplies: true, newLord: o.login ? loginReplyFixture(o.login) : null });
+  const forget = answersEverything(game.port);
   const login = await FakeLoginServer.start();
   login.channelFile({ loginUrl: login.url, versions: {} });
   login.signIn({
@@ -221,6 +222,7 @@ export async function enterSampleCity(o: SampleCityOptions = {}): Promise<Sample
     serverTime: director.clock.now(),
   });
   const closeServers = async (): Promise<void> => {
+    forget();
     await game.close();
     await login.close();
   };

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { assetManager, director, JsonAsset, Log, type AssetSource } from "#engine";
 import { loadWithFrames, memorySource } from "./assets.ts";
-import { runUntil } from "./runFrames.ts";
+import { request_settle_s, type BaseTcpSocket } from "#base/net/BaseTcpSocket";
+import { SendData } from "#base/net/codec/SendData";
+import { NetData } from "#game/net/NetData";
+import type { ProtoFields } from "#lib/Proto";
+import { FakeGameServer } from "./FakeGameServer.ts";
+import { closeHallSocket, openHallSocket } from "./hallSocket.ts";
+import { answersEverything, runUntil } from "./runFrames.ts";
 
 /** A disk as slow as a loaded machine's: every file read takes `ms` of real time. */
 function slowSource(ms: number): AssetSource {
@@ -36,4 +42,36 @@ describe("frame waits over slow file reads", () => {
     expect(asset).not.toBeNull();
     expect(director.clock.now() - start).toBeLessThanOrEqual(100);
   });
+});
+
+describe("frame waits over a slow reply", () => {
+  let server: FakeGameServer;
+  let socket: BaseTcpSocket;
+
+  beforeEach(async () => {
+    NetData.restart();
+    server = await FakeGameServer.start();
+    server.answerPings();
+    // a reply slower than the second a fake that may never answer is given
+    server.handle("roleService.getRoleVo", (_request, ctx) => ctx.replyAfter(2_500, "EmptyResp"));
+    socket = await openHallSocket(server);
+  });
+
+  afterEach(async () => {
+    closeHallSocket(socket);
+    await server.close();
+  });
+
+  it.each([
+    { server: "one that answers everything", marked: true, reply: "the server's" },
+    { server: "a fake that may leave it unanswered", marked: false, reply: "the client's time-out" },
+  ])("a request to $server gets $reply", async ({ marked, reply }) => {
+    const forget = marked ? answersEverything(server.port) : () => false;
+    let answer: ProtoFields | null = null;
+    void socket.sendDataSync(new SendData(NetData.createProtoInstance("EmptyReq"), "roleService.getRoleVo")).then((r) => (answer = r as ProtoFields));
+    await runUntil(() => answer !== null, request_settle_s + 5);
+    forget();
+    expect(answer).not.toBeNull();
+    expect(Object.hasOwn(answer!, "errorCode") ? "the client's time-out" : "the server's").toBe(reply);
+  }, 60_000);
 });

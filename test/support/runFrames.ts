@@ -30,10 +30,24 @@ async function letReadsFinish(stuck: number): Promise<number> {
 
 /** Game-time age past which a request still unanswered is given real time for its reply, well before the client gives up on it. */
 const REPLY_PATIENCE_AFTER_MS = 5_000;
-/** The real time such requests are given, once. */
+/** The same for a server that answers everything: its replies are waited on almost at once, so slow ones spend little game time. */
+const ANSWERED_PATIENCE_AFTER_MS = 500;
+/** The real time such requests are given, once, by a server that may leave them unanswered on purpose (a test's fake). */
 const REPLY_WAIT_MS = 1_000;
 const firstSeen = new WeakMap<object, number>();
 const waitedOn = new WeakSet<object>();
+/** Ports of servers in this process that answer every request while the connection stands (the sample game server). */
+const answeringPorts = new Set<number>();
+
+/**
+ * Marks the server on `port` as one that answers every request: its slow
+ * replies are waited on for as long as real file reads are, not one second.
+ * Returns the undoing.
+ */
+export function answersEverything(port: number): () => void {
+  answeringPorts.add(port);
+  return () => answeringPorts.delete(port);
+}
 
 /**
  * Before a frame: a request to the game server unanswered for a few seconds
@@ -42,9 +56,12 @@ const waitedOn = new WeakSet<object>();
  * client's own time-out.
  */
 export async function letRepliesArrive(): Promise<void> {
-  const pending = NetData.hallSocket?.cmdIndexCallbackMap;
-  if (!pending || pending.size === 0) return;
+  const socket = NetData.hallSocket;
+  const pending = socket?.cmdIndexCallbackMap;
+  if (!socket || !pending || pending.size === 0) return;
   const now = director.clock.now();
+  const answering = answeringPorts.has(socket.port);
+  const patience = answering ? ANSWERED_PATIENCE_AFTER_MS : REPLY_PATIENCE_AFTER_MS;
   const due: [number, object][] = [];
   for (const [cmdIndex, request] of pending) {
     if (request.serviceAndMethod === "accountService.ping" || waitedOn.has(request)) continue;
@@ -53,13 +70,14 @@ export async function letRepliesArrive(): Promise<void> {
       firstSeen.set(request, now);
       continue;
     }
-    if (now - seen < REPLY_PATIENCE_AFTER_MS) continue;
+    if (now - seen < patience) continue;
     waitedOn.add(request);
     due.push([cmdIndex, request]);
   }
+  if (due.length === 0) return;
   // the requests come due together share one wait, so a test leaving several unanswered on purpose loses it once
-  const end = Date.now() + REPLY_WAIT_MS;
-  while (due.some(([cmdIndex, request]) => pending.get(cmdIndex) === request) && Date.now() < end) await realPause();
+  const end = Date.now() + (answering ? REAL_IO_PATIENCE_MS : REPLY_WAIT_MS);
+  while (due.some(([cmdIndex, request]) => pending.get(cmdIndex) === request) && socket.isConnected() && Date.now() < end) await realPause();
 }
 
 /**

@@ -151,8 +151,10 @@ describe("confirming", () => {
     expect(sound).toHaveBeenCalledWith("missionReceive");
     expect(events).toEqual(["clickConfirm", "close"]);
     expect(city.drops.map((d) => [d.dropItemType, d.addIconNum])).toEqual([[100001, 10]]);
+    // a second tap, or a second close, while it goes changes nothing
+    tap(find(layer.node, "btnConfirm"));
     layer.close();
-    expect(events).toHaveLength(2);
+    expect([events.length, city.drops.length]).toEqual([2, 1]);
     await run(1.2);
     expect(layer.isValid).toBe(false);
     expect(GameRoleDataManager.roleVo.goldNew).toBe(30);
@@ -196,6 +198,9 @@ describe("confirming", () => {
     expect(screens.map((s) => s.heroJsonId)).toEqual([1, 2]);
     screens[1]!.node.emit("confirm");
     expect([closed.mock.calls.length, city.drops.length]).toEqual([0, 0]);
+    // a tap while the hero screens show adds no hero twice
+    layer.confirm();
+    expect(added).toHaveBeenCalledTimes(2);
     screens[0]!.node.emit("confirm");
     expect([closed.mock.calls.length, city.drops.length]).toEqual([1, 1]);
     await run(1.2);

@@ -89,6 +89,7 @@ export class ObtainLayer extends Component {
   isCommerce: CommerceContext | undefined = undefined;
   equipVos: readonly EquipmentVo[] | undefined = undefined;
   private holdsCount = false;
+  private confirmed = false;
   private container: Node | null = null;
   private highlights: number[] = [];
   private entryCount = 0;
@@ -236,6 +237,9 @@ export class ObtainLayer extends Component {
   }
 
   confirm(): void {
+    // once: a second tap while it closes (or while its heroes show) would fly and credit the gains, or add the heroes, again
+    if (this.confirmed || !this.canClose) return;
+    this.confirmed = true;
     void SoundManager.playEffectByName("missionReceive");
     const heroes = (this.heros ?? []).filter((h) => !!h);
     if (heroes.length === 0) {
