@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -8,6 +8,10 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { InsertExtraInfoLayer } from "#game/modules/worldTalk/InsertExtraInfoLayer";
 import { WorldTalkItem } from "#game/modules/worldTalk/WorldTalkItem";
+import { WorldTalkHeroInfoUI } from "#game/modules/worldTalk/WorldTalkHeroInfoUI";
+import { WorldTalkNewHeroRichText } from "#game/modules/worldTalk/WorldTalkNewHeroRichText";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
 import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -98,6 +102,23 @@ describe("the chat against the sample server", () => {
     expect(tips().at(-1)).toBe("当前频道暂不能发送聊天消息");
     expect(rows(ui).length).toBe(1);
     expect(rows(ui)[0]!.msgT!.string).toContain("在领地中通过传承的方式获得了");
+
+    // the link opens the parents and the new hero; a parent's head shows the announcing player's hero
+    const shown = vi.spyOn(c.cityScene.cityUI!, "showHeroInfoLayerByOtherHeroId").mockResolvedValue();
+    const link = rows(ui)[0]!.msgT!.getComponent(WorldTalkNewHeroRichText)!;
+    void link.clickShowHeroInfo(null, "0");
+    let popup: WorldTalkHeroInfoUI | null = null;
+    await until(() => (popup = ui.node.getComponentInChildren(WorldTalkHeroInfoUI)) !== null && LoadingUtil.node === null, "the inheritance popup");
+    const p = popup!;
+    const told = chat().heroFormulaMsgList[0]!;
+    expect([p.fatherNameLabel!.string, p.motherNameLabel!.string]).toEqual([1001, 1002].map((id) => T.heroJsonInfoMap[id]!.simpleName));
+    expect([p.fatherPowerLabel!.string, p.motherPowerLabel!.string]).toEqual([String(told.father.getInheritEnergy()), String(told.mother.getInheritEnergy())]);
+    expect(told.father.getInheritEnergy()).not.toBe(told.father.fightPower);
+    expect([p.noTalentNode!.active, p.talentIconLayer!.children.length]).toEqual([true, 0]);
+    tap(p.fatherIconNode!.getComponentInChildren(HeroHeadEntity)!.node);
+    expect(shown).toHaveBeenCalledWith(20001, 200011, p.node);
+    p.clickClose();
+    await until(() => !isValid(p.node), "the popup gone", 1);
 
     ui.close();
     await until(() => c!.cityScene.node.getComponentInChildren(WorldTalkMainUI) === null, "the chat closed");

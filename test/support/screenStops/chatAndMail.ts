@@ -11,6 +11,8 @@ import { openRoleProfile } from "#game/modules/roleInfo/RoleProfileOpener";
 import { UserInfoUi } from "#game/modules/roleInfo/UserInfoUi";
 import { InsertExtraInfoLayer } from "#game/modules/worldTalk/InsertExtraInfoLayer";
 import { WorldTalkMainUI } from "#game/modules/worldTalk/WorldTalkMainUI";
+import { WorldTalkHeroInfoUI } from "#game/modules/worldTalk/WorldTalkHeroInfoUI";
+import { WorldTalkNewHeroRichText } from "#game/modules/worldTalk/WorldTalkNewHeroRichText";
 import { sampleLord } from "#server/SampleLord";
 import { accountService } from "#server/services/accountService";
 import { emailService } from "#server/services/emailService";
@@ -95,8 +97,20 @@ export const CHAT_AND_MAIL_STOPS: readonly ScreenStop[] = [
     },
   },
   {
+    name: "chat inheritance hero popup",
+    reach: async (road) => {
+      const ui = await openChat(road);
+      const link = ui.node.getComponentInChildren(WorldTalkNewHeroRichText);
+      if (!link) return "no announcement line";
+      void link.clickShowHeroInfo(null, "0");
+      await road.until(() => shown(road, WorldTalkHeroInfoUI) !== null && LoadingUtil.node === null, "the inheritance popup");
+      await runUntil(() => false, 0.3);
+    },
+  },
+  {
     name: "mailbox system mail",
     reach: async (road) => {
+      shown(road, WorldTalkHeroInfoUI)?.clickClose();
       const chat = shown(road, WorldTalkMainUI);
       if (chat) {
         chat.close();

@@ -5,6 +5,10 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { WorldTalkDataVo } from "#game/data/roledata/WorldTalkDataVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { BundleType } from "#game/global/BundleType";
+import { WorldTalkHeroInfoUI } from "./WorldTalkHeroInfoUI.ts";
+
+const HERO_INFO_PREFAB = "prefabs/worldTalk/newHeroInfo";
 
 const item_kinds_shown_as_items = new Set([0, 1, 4, 5, 8]);
 const kind_hero = 2;
@@ -67,13 +71,32 @@ export class WorldTalkNewHeroRichText extends Component {
     }
   }
 
-  clickShowHeroInfo(_event: unknown, param: string): void {
+  async clickShowHeroInfo(_event: unknown, param: string): Promise<void> {
     const v = numbers(param, 1);
     const chat = GameRoleDataManager.worldTalkDataVo;
     if (!v || !(chat instanceof WorldTalkDataVo)) return;
     const line = chat.heroFormulaMsgList[v[0]!];
     if (!line) return;
-    // the announcement's popup is not built yet; the new hero's own screen shows instead
-    void GameContext.cityContext?.cityUI?.showHeroInfoLayerByOtherHeroId?.(line.roleId, line.child.heroId, chatNode());
+    let popup: WorldTalkHeroInfoUI | null = null;
+    LoadingUtil.startLoading();
+    try {
+      const node = instantiate(await LoadResUtil.loadPrefab(HERO_INFO_PREFAB, this, BundleType.first));
+      popup = node.getComponent(WorldTalkHeroInfoUI);
+      if (!popup) throw new Error(`${HERO_INFO_PREFAB} has no WorldTalkHeroInfoUI`);
+      await popup.init(line);
+    } catch (err) {
+      Log.error("chat: the inheritance popup did not load", err);
+      popup?.node.destroy();
+      return;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    const parent = chatNode();
+    if (!parent || !isValid(parent)) {
+      popup.node.destroy();
+      return;
+    }
+    parent.addChild(popup.node);
+    await popup.initChildIcon();
   }
 }
