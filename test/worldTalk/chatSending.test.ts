@@ -5,6 +5,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
+import { SpecialVo } from "#game/data/roledata/SpecialVo";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { InfoTagType } from "#game/modules/worldTalk/InfoTagType";
 import { InsertExtraInfoLayer, offeredItems } from "#game/modules/worldTalk/InsertExtraInfoLayer";
@@ -131,16 +132,20 @@ describe("the attachment picker", () => {
     expect(list).toEqual(["i*2*1", "e*6*1", "t*7*1*1", "i*1*1", "e*5*1", "hl*8*1"]);
   });
 
-  it("leaves out a worn equipment piece", async () => {
+  it("leaves out a worn equipment piece, and offers every special weapon as an item two qualities up", async () => {
     const ui = await openChat();
     const worn = Object.assign(new EquipmentVo(), { jsonId: 510001, heroId: 5 });
     const free = Object.assign(new EquipmentVo(), { jsonId: 510002, heroId: 0 });
     M.equipmentVos = [worn, free];
+    // qualities 1, 3 and 2: the spear first, then the hammer, then the shield
+    M.specialVos = [810002, 810004, 810001].map((jsonId) => new SpecialVo().init({ jsonId } as never));
     ui.clickInsertExtraInfo();
     const picker = ui.node.getComponentInChildren(InsertExtraInfoLayer)!;
     picker._selectTag1(InfoTagType.item);
     expect(picker.useItemStrs).toContain("e*510002*1");
     expect(picker.useItemStrs).not.toContain("e*510001*1");
+    const specials = picker.useItemStrs.filter((c) => /^i\*8[12]\d{4}\*1$/.test(c));
+    expect(specials).toEqual(["i*810004*1", "i*810001*1", "i*810002*1"]);
   });
 
   it.each<[string, number, boolean]>([

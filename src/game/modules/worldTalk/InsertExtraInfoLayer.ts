@@ -60,6 +60,11 @@ function ownedThings(): OfferedThing[][] {
     .map((e) => ({ e, row: e.jsonInfo }))
     .sort((a, b) => Number(b.row?.level ?? 0) - Number(a.row?.level ?? 0) || a.e.jsonId - b.e.jsonId)
     .map(({ e, row }) => ({ cost: `e*${e.jsonId}*1`, quality: quality(row?.quality) }));
+  // a special weapon's quality sits two above the item colours it shares the list with
+  const specials = (M.specialVos ?? [])
+    .map((w) => ({ w, row: w.getJsonInfo() }))
+    .sort((a, b) => Number(b.row?.quality ?? 0) - Number(a.row?.quality ?? 0) || Number(b.row?.id ?? 0) - Number(a.row?.id ?? 0))
+    .map(({ w, row }) => ({ cost: `i*${w.jsonId}*1`, quality: Math.max(0, Math.floor(Number(row?.quality ?? 0))) + 2 }));
   const talismanInfo = M.roleTalismanInfoVo;
   const talismans =
     talismanInfo instanceof RoleTalismanInfoVo
@@ -73,7 +78,7 @@ function ownedThings(): OfferedThing[][] {
     .filter((h) => !(h.buildingId > 0))
     .sort((a, b) => b.jsonId - a.jsonId)
     .map((h) => ({ cost: `hl*${h.jsonId}*1`, quality: quality(GameStaticDataManager.getHeirloomJsonInfo(h.jsonId)?.quality) }));
-  return [bag, equips, [], talismans, heirlooms];
+  return [bag, equips, specials, talismans, heirlooms];
 }
 
 /** The attachment picker of the chat: heroes, items and pictures, each picked as one link line. */
