@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
+import type { LogLevel } from "#engine";
 import type { GameServer } from "#server/GameServer";
 import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
 
@@ -47,14 +48,17 @@ export interface BrowserRoad {
   boxesOf(query: string): Promise<Box[]>;
   /** a probe for `tapUntil`: whether the named node (showing `text`) lies on the page */
   shows(name: string, text?: string): () => Promise<boolean>;
+  /** a probe for `tapUntil`: whether the named node (showing `text`) has left the page */
+  gone(name: string, text?: string): () => Promise<boolean>;
   /** taps the named node once it shows */
   tap(name: string, text?: string): Promise<void>;
   /**
    * Taps the named node until `next` holds: a tap landing while a screen
    * still opens or closes is lost. Taps again only while the node still
-   * shows and `next` has not come for a few seconds.
+   * shows and `next` has not come for a few seconds. `target` is a node's
+   * name or gives the point to tap (null while there is none).
    */
-  tapUntil(name: string, what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
+  tapUntil(target: string | (() => Promise<Point | null>), what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
   shot(name: string): Promise<void>;
   /** taps the start button and waits for the city and its interface */
   enterCity(): Promise<void>;
@@ -68,13 +72,15 @@ export interface BrowserRoadOptions {
   prepare?(game: GameServer): void;
   /** how long a tap waits for its node; the first city of a loaded machine can take long */
   tapSeconds?: number;
+  /** the page console's level; default "warn" */
+  logLevel?: LogLevel;
 }
 
 export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoad> {
   mkdirSync(shots, { recursive: true });
   const dataDir = mkdtempSync(path.join(tmpdir(), `${o.prefix}-road-`));
   process.env.KINGDOM_DATA_DIR = dataDir;
-  const servers = await startWebServers({ environment: null });
+  const servers = await startWebServers({ environment: null, logLevel: o.logLevel });
   const game = (): GameServer => servers.local!.game;
   o.prepare?.(game());
   const browser: Browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
@@ -97,15 +103,17 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
     game,
     pointOf,
     shows: (name, text) => async () => (await pointOf(name, text)) !== null,
+    gone: (name, text) => async () => (await pointOf(name, text)) === null,
     boxesOf: (query) => page.evaluate((q) => (globalThis as unknown as { kingdomPage?: PageProbe }).kingdomPage?.boxesOf(q) ?? [], query),
     async tap(name, text) {
       const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);
       await page.mouse.click(p.x, p.y);
     },
-    async tapUntil(name, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) {
+    async tapUntil(target, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) {
       const end = Date.now() + seconds * 1000;
+      const name = typeof target === "string" ? target : "its point";
       for (;;) {
-        const p = await pointOf(name, text);
+        const p = typeof target === "string" ? await pointOf(target, text) : await target();
         if (p) await page.mouse.click(p.x, p.y);
         const settle = Date.now() + retap_after_ms;
         while (Date.now() < settle) {
