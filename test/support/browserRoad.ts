@@ -3,7 +3,6 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
-import type { LogLevel } from "#engine";
 import type { GameServer } from "#server/GameServer";
 import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
 
@@ -46,6 +45,8 @@ export interface BrowserRoad {
   /** the centre of the named node (showing `text`) when it lies on the page, else null */
   pointOf(name: string, text?: string): Promise<Point | null>;
   boxesOf(query: string): Promise<Box[]>;
+  /** the opacity the named node is drawn with, null when none is active */
+  opacityOf(name: string): Promise<number | null>;
   /** a probe for `tapUntil`: whether the named node (showing `text`) lies on the page */
   shows(name: string, text?: string): () => Promise<boolean>;
   /** a probe for `tapUntil`: whether the named node (showing `text`) has left the page */
@@ -59,7 +60,8 @@ export interface BrowserRoad {
    * name or gives the point to tap (null while there is none).
    */
   tapUntil(target: string | (() => Promise<Point | null>), what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
-  shot(name: string): Promise<void>;
+  /** a screenshot named after the road's prefix, or the given one */
+  shot(name: string, prefix?: string): Promise<void>;
   /** taps the start button and waits for the city and its interface */
   enterCity(): Promise<void>;
   close(): Promise<void>;
@@ -72,15 +74,13 @@ export interface BrowserRoadOptions {
   prepare?(game: GameServer): void;
   /** how long a tap waits for its node; the first city of a loaded machine can take long */
   tapSeconds?: number;
-  /** the page console's level; default "warn" */
-  logLevel?: LogLevel;
 }
 
 export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoad> {
   mkdirSync(shots, { recursive: true });
   const dataDir = mkdtempSync(path.join(tmpdir(), `${o.prefix}-road-`));
   process.env.KINGDOM_DATA_DIR = dataDir;
-  const servers = await startWebServers({ environment: null, logLevel: o.logLevel });
+  const servers = await startWebServers({ environment: null });
   const game = (): GameServer => servers.local!.game;
   o.prepare?.(game());
   const browser: Browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
@@ -104,6 +104,7 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
     pointOf,
     shows: (name, text) => async () => (await pointOf(name, text)) !== null,
     gone: (name, text) => async () => (await pointOf(name, text)) === null,
+    opacityOf: (name) => page.evaluate((n) => (globalThis as unknown as { kingdomPage?: { opacityOf(n: string): number | null } }).kingdomPage?.opacityOf(n) ?? null, name),
     boxesOf: (query) => page.evaluate((q) => (globalThis as unknown as { kingdomPage?: PageProbe }).kingdomPage?.boxesOf(q) ?? [], query),
     async tap(name, text) {
       const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);
@@ -123,15 +124,15 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
         if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s of tapping ${name}`);
       }
     },
-    async shot(name) {
+    async shot(name, prefix = o.prefix) {
       await page.waitForTimeout(700);
-      await page.screenshot({ path: `${shots}${o.prefix}-${name}.png` });
+      await page.screenshot({ path: `${shots}${prefix}-${name}.png` });
     },
     async enterCity() {
       await road.tap("loginBtn");
       await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 60);
       // a tap while the interface still fades in is lost
-      await waitFor("the city interface faded in", async () => (await page.evaluate(() => (globalThis as unknown as { kingdomPage: { opacityOf(n: string): number | null } }).kingdomPage.opacityOf("cityUI"))) === 1, 30);
+      await waitFor("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1, 30);
     },
     async close() {
       await browser.close();
