@@ -29,6 +29,25 @@ export async function waitFor<T>(what: string, probe: () => Promise<T | null | f
   }
 }
 
+/**
+ * Taps the page at `target`'s point until `next` holds: a tap landing while a
+ * screen still opens or closes is lost. Taps again only while there is a
+ * point and `next` has not come for a few seconds.
+ */
+export async function tapPageUntil(page: Page, target: () => Promise<Point | null>, what: string, next: () => Promise<boolean>, seconds: number): Promise<void> {
+  const end = Date.now() + seconds * 1000;
+  for (;;) {
+    const p = await target();
+    if (p) await page.mouse.click(p.x, p.y);
+    const settle = Date.now() + retap_after_ms;
+    while (Date.now() < settle) {
+      if (await next()) return;
+      await page.waitForTimeout(100);
+    }
+    if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s`);
+  }
+}
+
 interface PageProbe {
   pointOf(n: string, t?: string): Point | null;
   boxesOf(p: string): Box[];
@@ -110,20 +129,8 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);
       await page.mouse.click(p.x, p.y);
     },
-    async tapUntil(target, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) {
-      const end = Date.now() + seconds * 1000;
-      const name = typeof target === "string" ? target : "its point";
-      for (;;) {
-        const p = typeof target === "string" ? await pointOf(target, text) : await target();
-        if (p) await page.mouse.click(p.x, p.y);
-        const settle = Date.now() + retap_after_ms;
-        while (Date.now() < settle) {
-          if (await next()) return;
-          await page.waitForTimeout(100);
-        }
-        if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s of tapping ${name}`);
-      }
-    },
+    tapUntil: (target, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) =>
+      typeof target === "string" ? tapPageUntil(page, () => pointOf(target, text), `${what} (tapping ${target})`, next, seconds) : tapPageUntil(page, target, what, next, seconds),
     async shot(name, prefix = o.prefix) {
       await page.waitForTimeout(700);
       await page.screenshot({ path: `${shots}${prefix}-${name}.png` });
