@@ -136,7 +136,9 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
       await page.screenshot({ path: `${shots}${prefix}-${name}.png` });
     },
     async enterCity() {
-      await road.tap("loginBtn");
+      // the start button's layer goes once the login is under way
+      await waitFor("the start button", () => pointOf("loginBtn"), o.tapSeconds ?? 60);
+      await road.tapUntil("loginBtn", "the login under way", road.gone("loginBtn"));
       await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 60);
       // a tap while the interface still fades in is lost
       await waitFor("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1, 30);
