@@ -29,6 +29,25 @@ export async function waitFor<T>(what: string, probe: () => Promise<T | null | f
   }
 }
 
+/**
+ * Taps the page at `target`'s point until `next` holds: a tap landing while a
+ * screen still opens or closes is lost. Taps again only while there is a
+ * point and `next` has not come for a few seconds.
+ */
+export async function tapPageUntil(page: Page, target: () => Promise<Point | null>, what: string, next: () => Promise<boolean>, seconds: number): Promise<void> {
+  const end = Date.now() + seconds * 1000;
+  for (;;) {
+    const p = await target();
+    if (p) await page.mouse.click(p.x, p.y);
+    const settle = Date.now() + retap_after_ms;
+    while (Date.now() < settle) {
+      if (await next()) return;
+      await page.waitForTimeout(100);
+    }
+    if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s`);
+  }
+}
+
 interface PageProbe {
   pointOf(n: string, t?: string): Point | null;
   boxesOf(p: string): Box[];
@@ -45,17 +64,23 @@ export interface BrowserRoad {
   /** the centre of the named node (showing `text`) when it lies on the page, else null */
   pointOf(name: string, text?: string): Promise<Point | null>;
   boxesOf(query: string): Promise<Box[]>;
+  /** the opacity the named node is drawn with, null when none is active */
+  opacityOf(name: string): Promise<number | null>;
   /** a probe for `tapUntil`: whether the named node (showing `text`) lies on the page */
   shows(name: string, text?: string): () => Promise<boolean>;
+  /** a probe for `tapUntil`: whether the named node (showing `text`) has left the page */
+  gone(name: string, text?: string): () => Promise<boolean>;
   /** taps the named node once it shows */
   tap(name: string, text?: string): Promise<void>;
   /**
    * Taps the named node until `next` holds: a tap landing while a screen
    * still opens or closes is lost. Taps again only while the node still
-   * shows and `next` has not come for a few seconds.
+   * shows and `next` has not come for a few seconds. `target` is a node's
+   * name or gives the point to tap (null while there is none).
    */
-  tapUntil(name: string, what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
-  shot(name: string): Promise<void>;
+  tapUntil(target: string | (() => Promise<Point | null>), what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
+  /** a screenshot named after the road's prefix, or the given one */
+  shot(name: string, prefix?: string): Promise<void>;
   /** taps the start button and waits for the city and its interface */
   enterCity(): Promise<void>;
   close(): Promise<void>;
@@ -97,33 +122,26 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
     game,
     pointOf,
     shows: (name, text) => async () => (await pointOf(name, text)) !== null,
+    gone: (name, text) => async () => (await pointOf(name, text)) === null,
+    opacityOf: (name) => page.evaluate((n) => (globalThis as unknown as { kingdomPage?: { opacityOf(n: string): number | null } }).kingdomPage?.opacityOf(n) ?? null, name),
     boxesOf: (query) => page.evaluate((q) => (globalThis as unknown as { kingdomPage?: PageProbe }).kingdomPage?.boxesOf(q) ?? [], query),
     async tap(name, text) {
       const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), o.tapSeconds ?? 60);
       await page.mouse.click(p.x, p.y);
     },
-    async tapUntil(name, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) {
-      const end = Date.now() + seconds * 1000;
-      for (;;) {
-        const p = await pointOf(name, text);
-        if (p) await page.mouse.click(p.x, p.y);
-        const settle = Date.now() + retap_after_ms;
-        while (Date.now() < settle) {
-          if (await next()) return;
-          await page.waitForTimeout(100);
-        }
-        if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s of tapping ${name}`);
-      }
-    },
-    async shot(name) {
+    tapUntil: (target, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) =>
+      typeof target === "string" ? tapPageUntil(page, () => pointOf(target, text), `${what} (tapping ${target})`, next, seconds) : tapPageUntil(page, target, what, next, seconds),
+    async shot(name, prefix = o.prefix) {
       await page.waitForTimeout(700);
-      await page.screenshot({ path: `${shots}${o.prefix}-${name}.png` });
+      await page.screenshot({ path: `${shots}${prefix}-${name}.png` });
     },
     async enterCity() {
-      await road.tap("loginBtn");
+      // the start button's layer goes once the login is under way
+      await waitFor("the start button", () => pointOf("loginBtn"), o.tapSeconds ?? 60);
+      await road.tapUntil("loginBtn", "the login under way", road.gone("loginBtn"));
       await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 60);
       // a tap while the interface still fades in is lost
-      await waitFor("the city interface faded in", async () => (await page.evaluate(() => (globalThis as unknown as { kingdomPage: { opacityOf(n: string): number | null } }).kingdomPage.opacityOf("cityUI"))) === 1, 30);
+      await waitFor("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1, 30);
     },
     async close() {
       await browser.close();

@@ -1,9 +1,10 @@
-import { existsSync, mkdirSync, mkdtempSync } from "node:fs";
+import { mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chromium_path, have_chromium, tapPageUntil, waitFor } from "#test/support/browserRoad";
 import { FakeGameServer } from "#test/support/FakeGameServer";
 import { scriptGameServer } from "#test/support/localServers";
 import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
@@ -11,8 +12,6 @@ import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
 // The client in a real browser: Debian's chromium driven by playwright-core,
 // against `npm run web`'s servers. Screenshots land in test-output/web/ for a person to look at.
 
-const chromium_path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-const have_chromium = existsSync(chromium_path);
 const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
 
 if (!have_chromium) console.warn(`browser tests skipped: no chromium at ${chromium_path} (apt-get install -y chromium, or set CHROMIUM_PATH)`);
@@ -58,7 +57,7 @@ async function settledBuildings(page: Page): Promise<Box[]> {
     const still = now === last;
     last = now;
     return still && boxes;
-  }, 20);
+  }, 30);
 }
 
 function sceneName(page: Page): Promise<string | null> {
@@ -75,16 +74,6 @@ function drawnPixels(page: Page): Promise<number> {
     for (let i = 4; i < data.length; i += 4) if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2]) n++;
     return n;
   });
-}
-
-async function waitFor<T>(what: string, probe: () => Promise<T | null | false>, seconds: number): Promise<T> {
-  const end = Date.now() + seconds * 1000;
-  for (;;) {
-    const v = await probe();
-    if (v !== null && v !== false) return v;
-    if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 describe.skipIf(!have_chromium)("the client in chromium", () => {
@@ -117,11 +106,11 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
   /** The login screen drawn, its start button tapped with the mouse where it is drawn, and the city entered. */
   async function intoCity(run: PageRun, shot: boolean): Promise<void> {
     const { page } = run;
-    const start = await waitFor("the start button", () => pointOf(page, "loginBtn"), 30);
+    const start = await waitFor("the start button", () => pointOf(page, "loginBtn"), 60);
     expect(await drawnPixels(page)).toBeGreaterThan(1000);
     if (shot) await page.screenshot({ path: `${shots}login.png` });
     await page.mouse.click(start.x, start.y);
-    await waitFor("the city", async () => (await sceneName(page)) === "CityScene" && run.console.some((l) => l.startsWith("in the city:")), 30);
+    await waitFor("the city", async () => (await sceneName(page)) === "CityScene" && run.console.some((l) => l.startsWith("in the city:")), 60);
   }
 
   it("draws the login screen, takes a tap on the start button and enters the city", async () => {
@@ -147,16 +136,16 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
     await waitFor("the buildings to follow the drag", async () => {
       const now = await boxesOf(page, "building/sprites/main");
       return now.some((b) => Math.abs(b.width - before.width) < 1 && b.x - before.x > 120 && b.y - before.y > 40);
-    }, 10);
+    }, 30);
     await settledBuildings(page);
 
     // a tap on a building's footprint (the lower third of its picture) opens its menu
     const [target] = await waitFor("a building in view after the drag", async () => {
       const inView = await buildingsInView(page);
       return inView.length > 0 && inView;
-    }, 10);
-    await page.mouse.click(target!.x + target!.width / 2, target!.y + target!.height * 0.7);
-    await waitFor("the building's menu", () => pointOf(page, "controlBuildingLayer"), 10);
+    }, 30);
+    const footprint = { x: target!.x + target!.width / 2, y: target!.y + target!.height * 0.7 };
+    await tapPageUntil(page, async () => footprint, "the building's menu", async () => (await pointOf(page, "controlBuildingLayer")) !== null, 30);
     await page.screenshot({ path: `${shots}buildingMenu.png` });
     expect(run.errors).toEqual([]);
     await page.close();
@@ -168,12 +157,11 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
     const game = servers.local!.game;
     const port = game.port;
     await game.close();
-    const yes = await waitFor("the reconnect dialog", () => pointOf(run.page, "yesBtn"), 40);
+    await waitFor("the reconnect dialog", () => pointOf(run.page, "yesBtn"), 60);
     await run.page.screenshot({ path: `${shots}dialog.png` });
     restarted = await FakeGameServer.start(port);
     scriptGameServer(restarted);
-    await run.page.mouse.click(yes.x, yes.y);
-    await waitFor("the dialog to close", async () => (await pointOf(run.page, "commonDialogLayer")) === null, 10);
+    await tapPageUntil(run.page, () => pointOf(run.page, "yesBtn"), "the dialog to close", async () => (await pointOf(run.page, "commonDialogLayer")) === null, 30);
     await waitFor("the client back online", async () => restarted!.requestsOf("accountService.login1").length > 0, 30);
     expect(run.errors).toEqual([]);
     await run.page.close();

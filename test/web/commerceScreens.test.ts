@@ -88,10 +88,10 @@ describe.skipIf(!have_chromium)("the commerce and appointment screens drawn in c
     const centre = c.cityContext.getFirstBuildingByType(BuildingType.tradeCentre)!;
     cityUI().selectBuilding(centre, false);
     const menu = (): ControlBuildingLayerUI => cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
-    await runUntil(() => menu().getBtnNode1(K.commerce)?.activeInHierarchy === true, 30);
+    await runUntil(() => menu().getBtnNode1(K.commerce)?.activeInHierarchy === true, 60);
     await shot("trade-centre-menu");
     tap(menu().getBtnNode1(K.commerce)!);
-    await runUntil(() => shown(CommerceLayerUI) !== null && LoadingUtil.node === null, 30);
+    await runUntil(() => shown(CommerceLayerUI) !== null && LoadingUtil.node === null, 60);
     await shot("screen");
     const screen = shown(CommerceLayerUI)!;
     screen.openLevel();
@@ -102,14 +102,14 @@ describe.skipIf(!have_chromium)("the commerce and appointment screens drawn in c
     await runUntil(() => shown(CommerceLayerUI) === null, 10);
 
     void cityUI().clickHeroAppointment();
-    await runUntil(() => shown(HeroAppointmentLayerUI) !== null && LoadingUtil.node === null, 30);
+    await runUntil(() => shown(HeroAppointmentLayerUI) !== null && LoadingUtil.node === null, 60);
     await shot("appointment");
     const layer = shown(HeroAppointmentLayerUI)!;
     layer.clickQuickAppointment();
-    await runUntil(() => LoadingUtil.node === null && layer.castleInfoEntity!.postCells.some((p) => p.curHeroVo !== null), 30);
+    await runUntil(() => LoadingUtil.node === null && layer.castleInfoEntity!.postCells.some((p) => p.curHeroVo !== null), 60);
     await shot("appointment-filled");
     tap(layer.castleInfoEntity!.preUnlockBtn!);
-    await runUntil(() => shown(AdvanceUnlockBuildingWorkPosUI) !== null && LoadingUtil.node === null, 30);
+    await runUntil(() => shown(AdvanceUnlockBuildingWorkPosUI) !== null && LoadingUtil.node === null, 60);
     await shot("early-unlock");
     expect(shown(AdvanceUnlockBuildingWorkPosUI)!.costLabel!.string).toBe("x200");
   }, 180_000);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
 
 // The fishing screen's side screens in chromium: the ground chooser, the attribute totals and the fish guide.
 
@@ -22,28 +22,20 @@ describe.skipIf(!have_chromium)("the fishing side screens in chromium", () => {
   });
 
   it("opens the ground chooser, the attributes and the fish guide from the fishing screen", async () => {
-    const { pointOf, tap, shot } = road;
+    const { shows, gone, shot } = road;
     await road.enterCity();
-    await tap("fishingBtn");
-    await waitFor("the fishing screen", () => pointOf("btnFishing"), 30);
-    await tap("btnGround");
-    await waitFor("the ground chooser", () => pointOf("rightArrow"), 30);
+    await road.tapUntil("fishingBtn", "the fishing screen", shows("btnFishing"));
+    await road.tapUntil("btnGround", "the ground chooser", shows("rightArrow"));
     await shot("ground");
-    await tap("rightArrow");
-    await waitFor("the locked ground", () => pointOf("lockConditionNode0"), 10);
+    await road.tapUntil("rightArrow", "the locked ground", shows("lockConditionNode0"));
     await shot("ground-locked");
-    await tap("btnClose", "关闭");
-    await waitFor("the chooser closed", async () => (await pointOf("rightArrow")) === null, 10);
-    await tap("btnAttrs");
-    await waitFor("the attributes", () => pointOf("descList"), 30);
+    await road.tapUntil("btnClose", "the chooser closed", gone("rightArrow"), { text: "关闭" });
+    await road.tapUntil("btnAttrs", "the attributes", shows("descList"));
     await shot("attrs");
-    await tap("btnClose", "关闭");
-    await waitFor("the attributes closed", async () => (await pointOf("descList")) === null, 10);
-    await tap("btnGuide");
-    await waitFor("the fish guide", () => pointOf("fishGuideFishingGroundSingleEntity"), 30);
+    await road.tapUntil("btnClose", "the attributes closed", gone("descList"), { text: "关闭" });
+    await road.tapUntil("btnGuide", "the fish guide", shows("fishGuideFishingGroundSingleEntity"));
     await shot("guide");
-    await tap("fishGuideFishingGroundSingleEntity");
-    await waitFor("the guide groups", () => pointOf("fishGuideGroupEntity"), 30);
+    await road.tapUntil("fishGuideFishingGroundSingleEntity", "the guide groups", shows("fishGuideGroupEntity"));
     await shot("guide-groups");
     expect(road.errors).toEqual([]);
   }, 180_000);

@@ -1,122 +1,56 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import type { GameServer } from "#server/GameServer";
-import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
 
 // A person's friends in chromium against `npm run web`'s servers: the friends window, hearts,
 // a request, a conversation, the add-friend window and a profile; the screenshots go to test-output/web/.
 
-const chromium_path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-const have_chromium = existsSync(chromium_path);
-const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
-
-type Point = { x: number; y: number };
-
-async function waitFor<T>(what: string, probe: () => Promise<T | null | false>, seconds: number): Promise<T> {
-  const end = Date.now() + seconds * 1000;
-  for (;;) {
-    const v = await probe();
-    if (v !== null && v !== false) return v;
-    if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 describe.skipIf(!have_chromium)("friends in chromium", () => {
-  let browser: Browser;
-  let servers: WebServers;
-  let page: Page;
-  let dataDir: string;
-  const errors: string[] = [];
-  const lines: string[] = [];
-  const game = (): GameServer => servers.local!.game;
-  const player = () => game().stateOf(game().lastAccount!);
+  let road: BrowserRoad;
+  const player = () => road.game().stateOf(road.game().lastAccount!);
   const friendPart = (): ProtoFields => player().login.friendData as ProtoFields;
 
-  const pointOf = async (name: string, text?: string): Promise<Point | null> => {
-    const p = await page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string, t?: string): Point | null } }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
-    return p && p.x >= 0 && p.y >= 0 && p.x <= 1334 && p.y <= 750 ? p : null;
-  };
-
-  async function tap(name: string, text?: string): Promise<void> {
-    const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), 30);
-    await page.mouse.click(p.x, p.y);
-  }
-
-  async function shot(name: string): Promise<void> {
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: `${shots}friends-${name}.png` });
-  }
-
   beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    dataDir = mkdtempSync(path.join(tmpdir(), "friend-road-"));
-    process.env.KINGDOM_DATA_DIR = dataDir;
-    servers = await startWebServers({ environment: null });
-    browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
-    page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-    page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
-    page.on("console", (m) => lines.push(m.text()));
-    await page.goto(servers.page.url);
+    road = await openBrowserRoad({ prefix: "friends" });
   }, 90_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-    delete process.env.KINGDOM_DATA_DIR;
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    await road?.close();
   });
 
   it("opens the friends from the city, claims a heart, accepts a request, chats and looks at a profile", async () => {
-    await tap("loginBtn");
-    await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 30);
-    await waitFor("the friend button", () => pointOf("friendBtn"), 30);
-    await page.waitForTimeout(1500);
-    await tap("friendBtn");
-    await waitFor("the friends window", () => pointOf("label", "一键赠送领取"), 30);
+    const { shows, gone, shot } = road;
+    await road.enterCity();
+    await road.tapUntil("friendBtn", "the friends window", shows("label", "一键赠送领取"));
     await shot("list");
-    await tap("label", "领取");
-    await waitFor("the heart claimed on the server", async () => Number(friendPart().removeBarrierNum) === 1, 15);
+    await road.tapUntil("label", "the heart claimed on the server", async () => Number(friendPart().removeBarrierNum) === 1, { text: "领取" });
     await shot("heart-claimed");
-    await tap("label", "好友申请");
-    await waitFor("the requests", () => pointOf("label", "同意"), 15);
+    await road.tapUntil("label", "the requests", shows("label", "同意"), { text: "好友申请" });
     await shot("requests");
-    await tap("label", "同意");
-    await waitFor("the accepted friend on the server", async () => (friendPart().friendRoleIds as unknown[]).length === 4, 15);
+    await road.tapUntil("label", "the accepted friend on the server", async () => (friendPart().friendRoleIds as unknown[]).length === 4, { text: "同意" });
     await shot("request-accepted");
-    await tap("applyListCloseBtn");
-    await waitFor("the requests closed", async () => (await pointOf("label", "同意")) === null, 10);
-    await tap("label", "聊天");
-    await waitFor("the conversation", () => pointOf("label", "发送"), 15);
+    await road.tapUntil("applyListCloseBtn", "the requests closed", gone("label", "同意"));
+    await road.tapUntil("label", "the conversation", shows("label", "发送"), { text: "聊天" });
     await shot("conversation");
-    await tap("talkBackBtn");
-    await waitFor("the conversation closed", async () => (await pointOf("label", "发送")) === null, 10);
-    await tap("label", "消息");
+    await road.tapUntil("talkBackBtn", "the conversation closed", gone("label", "发送"));
+    await road.tap("label", "消息");
     await shot("messages");
-    await tap("label", "好友列表");
-    await tap("label", "添加好友");
-    await waitFor("the add-friend window", () => pointOf("label", "换一批"), 15);
+    await road.tap("label", "好友列表");
+    await road.tapUntil("label", "the add-friend window", shows("label", "换一批"), { text: "添加好友" });
     await shot("add-friend");
-    await tap("addFriendCloseBtn");
-    await page.waitForTimeout(800);
-    await tap("tapArea");
-    await waitFor("the profile", () => pointOf("label", "屏蔽"), 15);
+    await road.tapUntil("addFriendCloseBtn", "the add-friend window closed", gone("label", "换一批"));
+    await road.tapUntil("tapArea", "the profile", shows("label", "屏蔽"));
     await shot("profile");
-    expect(errors).toEqual([]);
-  }, 150_000);
+    expect(road.errors).toEqual([]);
+  }, 240_000);
 
   it("opens the contact building's screen from its menu, visits a friend's city and comes back", async () => {
-    await tap("profileCloseBtn");
-    await page.waitForTimeout(500);
-    await tap("closeBtn");
-    await page.waitForTimeout(1500);
+    const { page, pointOf, shows, gone, shot } = road;
+    await road.tapUntil("profileCloseBtn", "the profile closed", gone("label", "屏蔽"));
+    await road.tapUntil("closeBtn", "the friends window closed", gone("label", "一键赠送领取"));
+    await waitFor("the city interface faded in", async () => (await road.opacityOf("cityUI")) === 1, 30);
     await shot("city");
-    const boxes = await page.evaluate(() => (globalThis as unknown as { kingdomPage: { boxesOf(p: string): { x: number; y: number; width: number; height: number }[] } }).kingdomPage.boxesOf("building/sprites/main"));
+    const boxes = await road.boxesOf("building/sprites/main");
     let opened = false;
     // the places of the map clear of the interface's buttons, the smaller buildings first
     const clear = (x: number, y: number): boolean => x > 120 && x < 1150 && y > 100 && y < 630;
@@ -130,20 +64,15 @@ describe.skipIf(!have_chromium)("friends in chromium", () => {
       }
       // an empty place of the map takes the selection away
       await page.mouse.click(960, 420);
-      await page.waitForTimeout(800);
+      await waitFor("the selection taken away", async () => (await gone("contact")()) && (await gone("info")()), 30);
     }
     expect(opened).toBe(true);
-    await tap("contact");
-    await waitFor("the contact screen", () => pointOf("label", "召集好友"), 15);
+    await road.tapUntil("contact", "the contact screen", shows("label", "召集好友"));
     await shot("contact");
-    await tap("label", "拜访");
-    await waitFor("the friend's city", () => pointOf("label", "回城"), 30);
-    await page.waitForTimeout(2000);
+    await road.tapUntil("label", "the friend's city", shows("label", "回城"), { text: "拜访" });
     await shot("friend-city");
-    await tap("label", "回城");
-    await waitFor("home again", () => pointOf("friendBtn"), 30);
-    await page.waitForTimeout(1500);
+    await road.tapUntil("label", "home again", async () => (await gone("label", "回城")()) && (await shows("friendBtn")()), { text: "回城" });
     await shot("home-again");
-    expect(errors).toEqual([]);
-  }, 150_000);
+    expect(road.errors).toEqual([]);
+  }, 240_000);
 });

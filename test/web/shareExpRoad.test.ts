@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type BrowserRoad, type Point } from "#test/support/browserRoad";
 import { sevenAndMore } from "#test/support/shareExpLord";
 
 // The castle's shared experience in chromium, for a lord with more heroes than the six leaders.
@@ -29,27 +29,21 @@ describe.skipIf(!have_chromium)("the shared experience played in chromium", () =
   });
 
   it("opens the screen from the castle's menu and shows the popups of its slots", async () => {
-    const { page, pointOf, tap, shot } = road;
+    const { shows, gone, shot } = road;
     await road.enterCity();
     // a tap on the castle's footprint (the lower part of the largest picture) until its menu shows
-    await waitFor("the castle's menu", async () => {
-      const castle = (await road.boxesOf("building/sprites/main")).sort((a, b) => b.width * b.height - a.width * a.height)[0];
-      if (!castle) return false;
-      await page.mouse.click(castle.x + castle.width / 2, castle.y + castle.height * 0.8);
-      await page.waitForTimeout(800);
-      return pointOf("shareExp");
-    }, 60);
+    const castle = async (): Promise<Point | null> => {
+      const b = (await road.boxesOf("building/sprites/main")).sort((x, y) => y.width * y.height - x.width * x.height)[0];
+      return b ? { x: b.x + b.width / 2, y: b.y + b.height * 0.8 } : null;
+    };
+    await road.tapUntil(castle, "the castle's menu", shows("shareExp"));
     await shot("castle-menu");
-    await tap("shareExp");
-    await waitFor("the screen", () => pointOf("timeLock"), 30);
+    await road.tapUntil("shareExp", "the screen", shows("timeLock"));
     await shot("screen");
-    await tap("timeLock");
-    await waitFor("the clear-time popup", () => pointOf("yesBtn"), 10);
+    await road.tapUntil("timeLock", "the clear-time popup", shows("yesBtn"));
     await shot("clear-time");
-    await tap("cancelBtn");
-    await waitFor("the popup closed", async () => (await pointOf("cancelBtn")) === null, 10);
-    await tap("add");
-    await waitFor("the hero selector", () => pointOf("sortBox"), 10);
+    await road.tapUntil("cancelBtn", "the popup closed", gone("cancelBtn"));
+    await road.tapUntil("add", "the hero selector", shows("sortBox"));
     await shot("selector");
     expect(road.errors).toEqual([]);
   }, 180_000);

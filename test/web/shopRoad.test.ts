@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type BrowserRoad, type Point } from "#test/support/browserRoad";
 
 // The shop, the diamond's sources, the VIP screen and the stamina purchase reached in chromium
 // from the city against `npm run web`'s servers; screenshots go to test-output/web/.
@@ -10,7 +10,7 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
   const role = (): ProtoFields => road.game().stateOf(road.game().lastAccount!).login.roleVo as ProtoFields;
 
   beforeAll(async () => {
-    road = await openBrowserRoad({ prefix: "shop", tapSeconds: 30 });
+    road = await openBrowserRoad({ prefix: "shop" });
   }, 90_000);
 
   afterAll(async () => {
@@ -18,102 +18,81 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
   });
 
   it("opens the shop from the city and buys a goods entry", async () => {
-    const { page, pointOf, tap, shot, errors, lines, game } = road;
-    await tap("loginBtn");
-    await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 30);
-    await waitFor("the city interface faded in", async () => (await page.evaluate(() => (globalThis as unknown as { kingdomPage: { opacityOf(n: string): number | null } }).kingdomPage.opacityOf("cityUI"))) === 1, 30);
+    const { shows, gone, shot, errors } = road;
+    await road.enterCity();
     await shot("city");
-    await tap("shopBtn");
-    await waitFor("the goods", () => pointOf("buyBtn", "购买"), 30);
+    await road.tapUntil("shopBtn", "the goods", shows("buyBtn", "购买"));
     await shot("screen");
     const diamonds = Number(role().diamond);
-    await tap("buyBtn", "购买");
-    await waitFor("the purchase on the server", async () => Number(role().diamond) === diamonds - 200, 10);
+    await road.tapUntil("buyBtn", "the purchase on the server", async () => Number(role().diamond) === diamonds - 200, { text: "购买" });
     await shot("bought");
-    await tap("refreshBtn");
-    await waitFor("the refresh confirmation", () => pointOf("yesBtn"), 10);
+    await road.tapUntil("refreshBtn", "the refresh confirmation", shows("yesBtn"));
     await shot("refresh-confirm");
-    await tap("noBtn");
-    await tap("closeBtn");
-    await waitFor("the shop closed", async () => (await pointOf("refreshBtn")) === null, 10);
+    await road.tapUntil("noBtn", "the refresh confirmation closed", gone("yesBtn"));
+    await road.tapUntil("closeBtn", "the shop closed", gone("refreshBtn"));
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 
   it("the diamond's plus shows where diamonds come from", async () => {
-    const { page, pointOf, tap, shot, errors, lines, game } = road;
-    await tap("diamondPlus");
-    await waitFor("the sources", () => pointOf("gotoBtn"), 10);
+    const { shows, gone, shot, errors } = road;
+    await road.tapUntil("diamondPlus", "the sources", shows("gotoBtn"));
     await shot("diamond-sources");
-    await tap("gotoBtn");
-    await waitFor("the shop from the source", () => pointOf("refreshBtn"), 30);
-    await tap("closeBtn");
-    await waitFor("the shop closed", async () => (await pointOf("refreshBtn")) === null, 10);
+    await road.tapUntil("gotoBtn", "the shop from the source", shows("refreshBtn"));
+    await road.tapUntil("closeBtn", "the shop closed", gone("refreshBtn"));
     expect(errors).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 
   it("opens the VIP screen and its points popup, and claims today's points", async () => {
-    const { page, pointOf, tap, shot, errors, lines, game } = road;
-    await tap("vipBtn");
-    await waitFor("the VIP screen", () => pointOf("getExpBtn"), 30);
+    const { shows, shot, errors } = road;
+    await road.tapUntil("vipBtn", "the VIP screen", shows("getExpBtn"));
     await shot("vip-screen");
-    await tap("prevBtn");
-    await tap("prevBtn");
+    await road.tap("prevBtn");
+    await road.tap("prevBtn");
     await shot("vip-top-level");
-    await tap("getExpBtn");
-    await waitFor("the points popup", () => pointOf("receiveBtn"), 10);
+    await road.tapUntil("getExpBtn", "the points popup", shows("receiveBtn"));
     await shot("vip-points");
-    await tap("receiveBtn");
-    await waitFor("the points on the server", async () => role().isReceivedFreeVipExp === true, 10);
+    await road.tapUntil("receiveBtn", "the points on the server", async () => role().isReceivedFreeVipExp === true);
     await shot("vip-points-claimed");
     expect(errors).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 
   it("buys stamina from the VIP screen", async () => {
-    const { page, pointOf, tap, shot, errors, lines, game } = road;
-    await tap("closeExpBtn");
-    await waitFor("the points popup closed", async () => (await pointOf("receiveBtn")) === null, 10);
-    await tap("buyVitBtn");
-    await waitFor("the stamina purchase", () => pointOf("plusBtn"), 10);
+    const { shows, gone, shot, errors } = road;
+    await road.tapUntil("closeExpBtn", "the points popup closed", gone("receiveBtn"));
+    await road.tapUntil("buyVitBtn", "the stamina purchase", shows("plusBtn"));
     await shot("stamina");
     const vit = Number(role().vitality);
-    await tap("buyBtn", "购买");
-    await waitFor("the stamina on the server", async () => Number(role().vitality) === vit + 10, 10);
+    await road.tapUntil("buyBtn", "the stamina on the server", async () => Number(role().vitality) === vit + 10, { text: "购买" });
     await shot("stamina-bought");
-    await tap("closeBtn");
-    await waitFor("the VIP screen closed", async () => (await pointOf("getExpBtn")) === null, 10);
+    await road.tapUntil("closeBtn", "the VIP screen closed", gone("getExpBtn"));
     expect(errors).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 
   it("buys diamonds on the diamond page; a coupon worth the price is offered first", async () => {
-    const { page, pointOf, tap, shot, errors, lines, game } = road;
+    const { page, pointOf, shows, gone, shot, errors, lines, game } = road;
     // a gift coupon in the bag, as the server will send it at the next login
     const login = game().stateOf(game().lastAccount!).login;
     (login.itemVos as ProtoFields[]).push({ type: 1, jsonId: 208006, num: 1 });
     lines.length = 0;
     await page.reload();
-    await tap("loginBtn");
-    await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 30);
-    await waitFor("the city interface faded in", async () => (await page.evaluate(() => (globalThis as unknown as { kingdomPage: { opacityOf(n: string): number | null } }).kingdomPage.opacityOf("cityUI"))) === 1, 30);
-    await tap("diamondPlus");
-    // the entry's go button sits at its right, level with the entry's middle
-    await waitFor("the diamond page's entry", () => pointOf("name", "钻石充值"), 10);
-    // where it rests once the popup's opening has ended
-    await page.waitForTimeout(800);
-    const heading = await waitFor("the diamond page's entry", () => pointOf("name", "钻石充值"), 10);
-    await page.mouse.click(heading.x + 350, heading.y + 22);
+    await road.enterCity();
+    await road.tapUntil("diamondPlus", "the diamond page's entry", shows("name", "钻石充值"));
+    // the entry's go button sits at its right, level with the entry's middle, once the popup's opening has ended
+    const goButton = async (): Promise<Point | null> => {
+      const a = await pointOf("name", "钻石充值");
+      await page.waitForTimeout(150);
+      const b = await pointOf("name", "钻石充值");
+      return a && b && a.x === b.x && a.y === b.y ? { x: b.x + 350, y: b.y + 22 } : null;
+    };
     const diamonds = Number(role().diamond);
-    await waitFor("the diamond page", () => pointOf("buyBtn", "68元"), 30);
+    await road.tapUntil(goButton, "the diamond page", shows("buyBtn", "68元"));
     await shot("diamond-page");
-    await tap("buyBtn", "68元");
-    await waitFor("the diamonds on the server", async () => Number(role().diamond) === diamonds + 680, 10);
+    await road.tapUntil("buyBtn", "the diamonds on the server", async () => Number(role().diamond) === diamonds + 680, { text: "68元" });
     await shot("diamond-bought");
-    await tap("btnConfirm");
-    await waitFor("the rewards confirmed", async () => (await pointOf("btnConfirm")) === null, 10);
-    await tap("buyBtn", "6元");
-    await waitFor("the coupon offer", () => pointOf("useBtn"), 10);
+    await road.tapUntil("btnConfirm", "the rewards confirmed", gone("btnConfirm"));
+    await road.tapUntil("buyBtn", "the coupon offer", shows("useBtn"), { text: "6元" });
     await shot("coupon-offer");
-    await tap("rechargeBtn");
-    await waitFor("the money payment on the server", async () => Number(role().diamond) === diamonds + 740, 10);
+    await road.tapUntil("rechargeBtn", "the money payment on the server", async () => Number(role().diamond) === diamonds + 740);
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

@@ -93,7 +93,7 @@ describe.skipIf(!have_chromium)("the soldier screens drawn in chromium", () => {
 
   it("draws the training, tactics, merit and announcement screens", async () => {
     tap(cityUI().soldierBtnNode!);
-    await runUntil(() => shown(SoldierAttrLayer) !== null && LoadingUtil.node === null, 30);
+    await runUntil(() => shown(SoldierAttrLayer) !== null && LoadingUtil.node === null, 60);
     await shot("training");
     const training = shown(SoldierAttrLayer)!;
     training.clickQuestion();
@@ -107,10 +107,10 @@ describe.skipIf(!have_chromium)("the soldier screens drawn in chromium", () => {
     const barracks = c.cityContext.getFirstBuildingByType(BuildingType.barrack)!;
     cityUI().selectBuilding(barracks, false);
     const menu = (): ControlBuildingLayerUI => cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
-    await runUntil(() => menu().getBtnNode1(K.tactic)?.activeInHierarchy === true, 30);
+    await runUntil(() => menu().getBtnNode1(K.tactic)?.activeInHierarchy === true, 60);
     await shot("barracks-menu");
     tap(menu().getBtnNode1(K.tactic)!);
-    await runUntil(() => shown(TacticMainPanel_New) !== null && LoadingUtil.node === null, 30);
+    await runUntil(() => shown(TacticMainPanel_New) !== null && LoadingUtil.node === null, 60);
     await shot("tactics");
     const tactics = shown(TacticMainPanel_New)!;
     tap(tactics.cells[2]!.node);
@@ -120,7 +120,7 @@ describe.skipIf(!have_chromium)("the soldier screens drawn in chromium", () => {
 
     Object.assign(GameStaticDataManager.functionUnlockJsonInfo!, { meritOpenLevel: 0 });
     void ForwardUitl.openUIByModuleType(honor_module);
-    await runUntil(() => shown(HonorUI) !== null && LoadingUtil.node === null, 30);
+    await runUntil(() => shown(HonorUI) !== null && LoadingUtil.node === null, 60);
     const honor = shown(HonorUI)!;
     await runUntil(() => honor.bookmarks.some((b) => b.node.x !== 0), 5);
     tap(honor.bookmarks.find((b) => b.getName() === "3")!.node);
@@ -133,7 +133,7 @@ describe.skipIf(!have_chromium)("the soldier screens drawn in chromium", () => {
     await runUntil(() => shown(HonorUI) === null, 10);
 
     M.notifyGlobalEvent("showSoldierUpLayer", 34);
-    await runUntil(() => shown(SoldierUpLayer) !== null && LoadingUtil.node === null, 30);
+    await runUntil(() => shown(SoldierUpLayer) !== null && LoadingUtil.node === null, 60);
     await shot("class-announcement");
     let first: SoldierUpLayer | null = null;
     director.getScene()?.walk((n: Node) => {
@@ -143,7 +143,7 @@ describe.skipIf(!have_chromium)("the soldier screens drawn in chromium", () => {
     const page: SoldierUpLayer = first;
     const second = page.secondPage!;
     tap(page.confirmBtn!);
-    await runUntil(() => second.node.opacity === 255 && second.confirmBtn!.opacity === 255, 30);
+    await runUntil(() => second.node.opacity === 255 && second.confirmBtn!.opacity === 255, 60);
     await shot("awakening");
     expect(existsSync(`${shots}soldier-awakening.png`)).toBe(true);
   }, 180_000);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
 
 // The territory overview played in chromium: a lord whose castle shows the territory button opens it and its two panels.
 
@@ -23,14 +23,12 @@ describe.skipIf(!have_chromium)("the territory overview played in chromium", () 
   });
 
   it("opens the overview from the territory button and shows its output and its panels", async () => {
-    const { pointOf, tap, shot, page } = road;
+    const { shows, shot, page } = road;
     await road.enterCity();
-    await tap("territory");
-    await waitFor("the overview", () => pointOf("manageBtn"), 30);
+    await road.tapUntil("territory", "the overview", shows("manageBtn"));
     await page.waitForTimeout(3000);
     await shot("overview");
-    await tap("info2Btn");
-    await page.waitForTimeout(600);
+    await road.tapUntil("info2Btn", "the item output", async () => (await road.opacityOf("itemInfoNode")) === 1);
     await shot("item-output");
     expect(road.errors).toEqual([]);
   }, 180_000);

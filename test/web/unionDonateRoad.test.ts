@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
 
 // The union donation screen in chromium: joined from the city's union button, opened from the union home.
 
@@ -19,12 +19,11 @@ describe.skipIf(!have_chromium)("the union donation played in chromium", () => {
   });
 
   it("joins a union and opens the donation options", async () => {
-    const { pointOf, tap, shot } = road;
+    const { shows, shot } = road;
     await road.enterCity();
-    await tap("leagueBtn");
-    await tap("applyBtn");
-    await tap("donateBtn");
-    await waitFor("the donation options", () => pointOf("unionDonateItem"), 30);
+    await road.tapUntil("leagueBtn", "the union list", shows("applyBtn"));
+    await road.tapUntil("applyBtn", "the join on the server", async () => Number((road.game().stateOf(road.game().lastAccount!).login.unionInfo as ProtoFields | undefined)?.unionId ?? 0) > 0);
+    await road.tapUntil("donateBtn", "the donation options", shows("unionDonateItem"));
     await shot("options");
     expect(road.errors).toEqual([]);
   }, 180_000);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
 
 // The union dungeon in chromium: from the union home to the list, the map and a block's popup.
 
@@ -28,14 +28,12 @@ describe.skipIf(!have_chromium)("the union dungeon played in chromium", () => {
   });
 
   it("opens the list from the union home, enters the open dungeon and taps a fightable block", async () => {
-    const { tap, shot, pointOf } = road;
+    const { shows, shot } = road;
     await road.enterCity();
-    await tap("leagueBtn");
-    await tap("ectypeBtn");
-    await waitFor("the dungeon list", () => pointOf("unionSingleEctypeItem"), 30);
+    await road.tapUntil("leagueBtn", "the union home", shows("ectypeBtn"));
+    await road.tapUntil("ectypeBtn", "the dungeon list", shows("unionSingleEctypeItem"));
     await shot("list");
-    await tap("unionSingleEctypeItem");
-    await waitFor("the map", () => pointOf("blocksLayer"), 30);
+    await road.tapUntil("unionSingleEctypeItem", "the map", shows("blocksLayer"));
     await road.page.waitForTimeout(1500);
     await shot("map");
     expect(road.errors).toEqual([]);

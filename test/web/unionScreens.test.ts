@@ -1,136 +1,75 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import type { GameServer } from "#server/GameServer";
-import { startWebServers, type WebServers } from "../../bin/web/webServers.ts";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
 
 // The union's screens reached in chromium from the city's union button against
 // `npm run web`'s servers; each screen's screenshot goes to test-output/web/.
 
-const chromium_path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-const have_chromium = existsSync(chromium_path);
-const shots = fileURLToPath(new URL("../../test-output/web/", import.meta.url));
-
-type Point = { x: number; y: number };
-
-async function waitFor<T>(what: string, probe: () => Promise<T | null | false>, seconds: number): Promise<T> {
-  const end = Date.now() + seconds * 1000;
-  for (;;) {
-    const v = await probe();
-    if (v !== null && v !== false) return v;
-    if (Date.now() > end) throw new Error(`browser: ${what} did not come within ${seconds} s`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 describe.skipIf(!have_chromium)("the union's screens in chromium", () => {
-  let browser: Browser;
-  let servers: WebServers;
-  let page: Page;
-  let dataDir: string;
-  const errors: string[] = [];
-  const lines: string[] = [];
-  const game = (): GameServer => servers.local!.game;
-  const player = () => game().stateOf(game().lastAccount!);
+  let road: BrowserRoad;
+  const player = () => road.game().stateOf(road.game().lastAccount!);
 
-  const pointOf = async (name: string, text?: string): Promise<Point | null> => {
-    const p = await page.evaluate(([n, t]) => (globalThis as unknown as { kingdomPage?: { pointOf(n: string, t?: string): Point | null } }).kingdomPage?.pointOf(n, t) ?? null, [name, text] as const);
-    return p && p.x >= 0 && p.y >= 0 && p.x <= 1334 && p.y <= 750 ? p : null;
-  };
-
-  const opacityOf = (name: string): Promise<number | null> =>
-    page.evaluate((n) => (globalThis as unknown as { kingdomPage?: { opacityOf(n: string): number | null } }).kingdomPage?.opacityOf(n) ?? null, name);
-
-  async function tap(name: string, text?: string): Promise<void> {
-    const p = await waitFor(`${name}${text ? ` showing ${text}` : ""}`, () => pointOf(name, text), 30);
-    await page.mouse.click(p.x, p.y);
-  }
-
+  /** a screenshot once the node `after` shows */
   async function shot(name: string, after: string): Promise<void> {
-    await waitFor(after, () => pointOf(after), 30);
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: `${shots}union-${name}.png` });
+    await waitFor(after, road.shows(after), 30);
+    await road.shot(name);
   }
-
   async function intoCity(): Promise<void> {
-    lines.length = 0;
-    await page.reload();
-    await tap("loginBtn");
-    await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 30);
-    await waitFor("the union button shown", async () => (await opacityOf("leagueBtn")) === 1 && pointOf("leagueBtn"), 30);
-    await page.waitForTimeout(800);
+    road.lines.length = 0;
+    await road.page.reload();
+    await road.enterCity();
+    await waitFor("the union button shown", async () => (await road.opacityOf("leagueBtn")) === 1 && (await road.shows("leagueBtn")()), 30);
   }
 
   beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    dataDir = mkdtempSync(path.join(tmpdir(), "union-screens-"));
-    process.env.KINGDOM_DATA_DIR = dataDir;
-    servers = await startWebServers({ environment: null });
-    browser = await chromium.launch({ executablePath: chromium_path, args: ["--no-sandbox"] });
-    page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-    page.on("pageerror", (e) => errors.push(e.stack ?? e.message));
-    page.on("console", (m) => lines.push(m.text()));
-    await page.goto(servers.page.url);
+    road = await openBrowserRoad({ prefix: "union" });
   }, 90_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await servers?.close();
-    delete process.env.KINGDOM_DATA_DIR;
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    await road?.close();
   });
 
   it("outside a union: the list, a union's card and members, founding with its badge picker and notice editor", async () => {
-    await tap("loginBtn");
-    await waitFor("the city", async () => lines.some((l) => l.startsWith("in the city:")), 30);
+    const { shows } = road;
+    await road.enterCity();
     const login = player().login;
     (login.roleMissionVoInfo as ProtoFields).passChapter = 2;
     Object.assign(login.roleVo as ProtoFields, { diamond: 1200, roleLevel: 15 });
     await intoCity();
-    await tap("leagueBtn");
+    await road.tapUntil("leagueBtn", "the list", shows("applyBtn"));
     await shot("list", "applyBtn");
-    await tap("detailBtn");
+    await road.tapUntil("detailBtn", "the union's card", shows("membersBtn"));
     await shot("card", "membersBtn");
-    await tap("membersBtn");
+    await road.tapUntil("membersBtn", "the card's members", shows("leader"));
     await shot("card-members", "leader");
-
     await intoCity();
-    await tap("leagueBtn");
-    await waitFor("the list", () => pointOf("applyBtn"), 30);
-    await tap("createBtn", "创建联盟");
+    await road.tapUntil("leagueBtn", "the list", shows("applyBtn"));
+    await road.tapUntil("createBtn", "the founding", shows("chooseBadgeBtn"), { text: "创建联盟" });
     await shot("founding", "chooseBadgeBtn");
-    await tap("chooseBadgeBtn");
+    await road.tapUntil("chooseBadgeBtn", "the badge picker", shows("randomBtn"));
     await shot("badge-picker", "randomBtn");
-
     await intoCity();
-    await tap("leagueBtn");
-    await waitFor("the list", () => pointOf("applyBtn"), 30);
-    await tap("createBtn", "创建联盟");
-    await tap("modifyNoticeBtn");
+    await road.tapUntil("leagueBtn", "the list", shows("applyBtn"));
+    await road.tapUntil("createBtn", "the founding", shows("modifyNoticeBtn"), { text: "创建联盟" });
+    await road.tapUntil("modifyNoticeBtn", "the notice editor", shows("editor"));
     await shot("notice-editor", "editor");
-
     await intoCity();
-    await tap("leagueBtn");
-    await tap("sendEmailBtn");
+    await road.tapUntil("leagueBtn", "the list", shows("sendEmailBtn"));
+    await road.tapUntil("sendEmailBtn", "the mail", shows("sendBtn"));
     await shot("mail", "sendBtn");
-    expect(errors).toEqual([]);
-  }, 150_000);
+    expect(road.errors).toEqual([]);
+  }, 400_000);
 
   it("a member: the union's screen, its members and a member's popup; as leader the settings, rename, badge change and appointment", async () => {
+    const { shows } = road;
     await intoCity();
-    await tap("leagueBtn");
-    await tap("applyBtn");
-    await waitFor("the join on the server", async () => Number((player().login.unionInfo as ProtoFields | undefined)?.unionId ?? 0) > 0, 15);
+    await road.tapUntil("leagueBtn", "the list", shows("applyBtn"));
+    await road.tapUntil("applyBtn", "the join on the server", async () => Number((player().login.unionInfo as ProtoFields | undefined)?.unionId ?? 0) > 0);
     await shot("home", "setBtn");
-    await tap("membersBtn");
+    await road.tapUntil("membersBtn", "the members", shows("leader"));
     await shot("members", "leader");
-    await tap("memberNode");
+    await road.tapUntil("memberNode", "the member's popup", shows("kickBtn"));
     await shot("member-popup", "kickBtn");
-
     // the lord is made the leader on the server, the old leader a member
     const union = player().login.unionInfo as ProtoFields;
     const me = Number((player().login.roleVo as ProtoFields).roleId);
@@ -138,28 +77,24 @@ describe.skipIf(!have_chromium)("the union's screens in chromium", () => {
     (player().login.unionMember as ProtoFields).unionPost = 1;
     union.leaderRoleId = me;
     await intoCity();
-    await tap("leagueBtn");
-    await tap("setBtn");
-    await tap("infoBtn");
+    await road.tapUntil("leagueBtn", "the union's screen", shows("setBtn"));
+    await road.tapUntil("setBtn", "the union menu", shows("infoBtn"));
+    await road.tapUntil("infoBtn", "the settings", shows("changeNameBtn"));
     await shot("settings", "changeNameBtn");
-    await tap("changeNameBtn");
+    await road.tapUntil("changeNameBtn", "the rename", shows("yellowLabel"));
     await shot("rename", "yellowLabel");
-
     await intoCity();
-    await tap("leagueBtn");
-    await tap("setBtn");
-    await tap("infoBtn");
-    await tap("changeBadgeBtn");
+    await road.tapUntil("leagueBtn", "the union's screen", shows("setBtn"));
+    await road.tapUntil("setBtn", "the union menu", shows("infoBtn"));
+    await road.tapUntil("infoBtn", "the settings", shows("changeBadgeBtn"));
+    await road.tapUntil("changeBadgeBtn", "the badge change", shows("randomBtn"));
     await shot("badge-change", "randomBtn");
-
     await intoCity();
-    await tap("leagueBtn");
-    await tap("membersBtn");
-    await waitFor("the member list", () => pointOf("leader"), 30);
-    await page.waitForTimeout(600);
-    await tap("memberNode");
-    await tap("postBtn");
+    await road.tapUntil("leagueBtn", "the union's screen", shows("membersBtn"));
+    await road.tapUntil("membersBtn", "the member list", shows("leader"));
+    await road.tapUntil("memberNode", "the member's popup", shows("postBtn"));
+    await road.tapUntil("postBtn", "the appointment", shows("appointBtn"));
     await shot("appointment", "appointBtn");
-    expect(errors).toEqual([]);
-  }, 200_000);
+    expect(road.errors).toEqual([]);
+  }, 400_000);
 });

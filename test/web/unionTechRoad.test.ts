@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
 
 // The union technology screen in chromium: joined from the city's union button, opened from the union home.
 
@@ -19,15 +19,13 @@ describe.skipIf(!have_chromium)("the union technology screen played in chromium"
   });
 
   it("joins a union, opens the technology trees and switches to the military page", async () => {
-    const { pointOf, tap, shot } = road;
+    const { shows, shot } = road;
     await road.enterCity();
-    await tap("leagueBtn");
-    await tap("applyBtn");
-    await tap("techBtn");
-    await waitFor("the technology screen", () => pointOf("military"), 30);
+    await road.tapUntil("leagueBtn", "the union list", shows("applyBtn"));
+    await road.tapUntil("applyBtn", "the join on the server", async () => Number((road.game().stateOf(road.game().lastAccount!).login.unionInfo as ProtoFields | undefined)?.unionId ?? 0) > 0);
+    await road.tapUntil("techBtn", "the technology screen", shows("military"));
     await shot("produce");
-    await tap("military");
-    await waitFor("the military cells", () => pointOf("unionSingleTechItem", "锐锋"), 10);
+    await road.tapUntil("military", "the military cells", shows("unionSingleTechItem", "锐锋"));
     await shot("military");
     expect(road.errors).toEqual([]);
   }, 180_000);

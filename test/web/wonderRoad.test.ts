@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
 
 // The wonder window in chromium for a lord whose civilization has reached the wonder.
 
@@ -23,13 +23,11 @@ describe.skipIf(!have_chromium)("the wonder played in chromium", () => {
   });
 
   it("opens the wonder from the city's wonder button and starts its placement", async () => {
-    const { pointOf, tap, shot } = road;
+    const { shows, gone, shot } = road;
     await road.enterCity();
-    await tap("statueBtn");
-    await waitFor("the wonder window", () => pointOf("buildStatueBtn"), 30);
+    await road.tapUntil("statueBtn", "the wonder window", shows("buildStatueBtn"));
     await shot("window");
-    await tap("buildStatueBtn");
-    await waitFor("the window closed for the placement", async () => (await pointOf("buildStatueBtn")) === null, 10);
+    await road.tapUntil("buildStatueBtn", "the window closed for the placement", gone("buildStatueBtn"));
     await shot("placing");
     expect(road.errors).toEqual([]);
   }, 120_000);
