@@ -8,8 +8,8 @@ export const GEAR_BOXES = [260006, 260007, 260008] as const;
 export const CARBON_ROD = 11;
 
 const fishingAutoTimeConsumes: SampleRow[] = [
-  { id: 1, costItems: i(GOLD, 300) },
-  { id: 2, costItems: i(GOLD, 600) },
+  { id: 1, costItems: i(GRAIN, 300) },
+  { id: 2, costItems: i(GRAIN, 600) },
   { id: 3, costItems: `${i(GOLD, 900)},${i(DIAMOND, 10)}` },
 ];
 
