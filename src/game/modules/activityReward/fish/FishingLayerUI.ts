@@ -1012,7 +1012,7 @@ export class FishingLayerUI extends Component {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const consume = this.record?.num("consumeItemJsonId") ?? -1;
     if (consume > 0 && String(GameStaticDataManager.getItemJsonInfo1(consume)?.specType ?? "") === ItemSpecType.fishDiary) {
-      UITipUtil.floatErrorTip(i18n`FishingLayerUI|请卸下钓鱼日记再开启自动钓鱼`);
+      UITipUtil.floatErrorTip("请卸下钓鱼日记再开启自动钓鱼");
       GameContext.autoFishing = false;
       refreshCityAutoFishing();
       return;
@@ -1064,9 +1064,9 @@ export class FishingLayerUI extends Component {
       else this.scheduleOnce(next, AUTO_STEP_GAP_S);
       return;
     }
-    if (r.fishVit <= 0) UITipUtil.floatErrorTip(i18n`FishingLayerUI|体力不足，自动钓鱼已停止`);
-    if (left <= 0) UITipUtil.floatErrorTip(i18n`FishingLayerUI|剩余自动钓鱼时间不足，自动钓鱼已停止`);
-    if (!depotRoom) UITipUtil.floatErrorTip(i18n`FishingLayerUI|鱼库已满，请先清理鱼库，自动钓鱼已停止`);
+    if (r.fishVit <= 0) UITipUtil.floatErrorTip("体力不足，自动钓鱼已停止");
+    if (left <= 0) UITipUtil.floatErrorTip("剩余自动钓鱼时间不足，自动钓鱼已停止");
+    if (!depotRoom) UITipUtil.floatErrorTip("鱼库已满，请先清理鱼库，自动钓鱼已停止");
     await this.autoFishingPanel()?.stopAutoFight(!GameContext.isFishingInBackground);
     this.setAniIdle_start();
   }
