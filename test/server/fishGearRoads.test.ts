@@ -14,6 +14,9 @@ import { FishGearShopPanel } from "#game/modules/activityReward/fish/FishGearSho
 import { FishGearStarLevelUpPanel } from "#game/modules/activityReward/fish/FishGearStarLevelUpPanel";
 import { FishGearStarUpPanel } from "#game/modules/activityReward/fish/FishGearStarUpPanel";
 import { FishingLayerUI } from "#game/modules/activityReward/fish/FishingLayerUI";
+import { SingleFishHeroIcon } from "#game/modules/activityReward/fish/SingleFishHeroIcon";
+import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
+import buildSlot from "../../assets/final/prefabs/fishLayer/singleHeroIcon.ts";
 import { attrText } from "#game/modules/activityReward/fish/fishGearKit";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
@@ -229,5 +232,49 @@ describe("the gear market on the sample server", () => {
     expect(shop.thumbs[0]!.tip.active).toBe(false);
     shop.clickClose();
     await until(() => shown(FishGearShopPanel) === null, "the market closed");
+  });
+});
+
+describe("the aquarium hero slot on the sample server", () => {
+  const serverAquarium = (id: number): ProtoFields => (fishPart().fishAquariums as ProtoFields[]).find((a) => a.fishAquariumJsonId === id)!;
+  const slotOf = (aquariumId: number, index: number): SingleFishHeroIcon => {
+    const node = buildSlot();
+    screen().node.addChild(node);
+    const slot = node.getComponent(SingleFishHeroIcon)!;
+    const heroIds = record().getAquariumByAquariumId(aquariumId)!.heroIds;
+    slot.init(aquariumId, heroIds.length > index ? heroIds[index]! : null, screen().node, index);
+    return slot;
+  };
+
+  it("opens a slot at the aquarium's own level, offers free heroes and its own, empties and fills it", slow, async () => {
+    const locked = slotOf(1, 1);
+    expect(locked.lockNode!.active).toBe(true);
+    locked.clickChangeHero();
+    expect(errorTips().at(-1)).toBe("水族箱达到2级可解锁");
+    const slot = slotOf(1, 0);
+    expect([slot.lockNode!.active, slot.heroNode!.active]).toEqual([false, true]);
+    expect(slot.candidates().map((h) => h.heroId)).toEqual([2, 1]);
+    slot.clickChangeHero();
+    const dialog = screen().node.getComponentsInChildren(SelectHeroLayerUI).find((d) => !d.node.isBeingDestroyed);
+    expect(dialog).toBeDefined();
+    dialog!.node.destroy();
+    await slot.changeHero(M.getHeroInFightById(1)!);
+    expect(record().getAquariumByAquariumId(1)!.heroIds[0]).toBe(-1);
+    expect((serverAquarium(1).heroIds as number[])[0]).toBe(-1);
+    expect(slot.addNode!.active).toBe(true);
+    await slot.changeHero(M.getHeroInFightById(2)!);
+    expect((serverAquarium(1).heroIds as number[])[0]).toBe(2);
+    expect(M.roleVo!.fightPower).toBe(Number((login().roleVo as ProtoFields).fightPower));
+    expect(slotOf(2, 0).candidates().map((h) => h.heroId)).toEqual([1]);
+  });
+
+  it("puts the earlier hero back on a refusal and leaves the power alone", slow, async () => {
+    const slot = slotOf(2, 0);
+    const power = M.roleVo!.fightPower;
+    await slot.changeHero(M.getHeroInFightById(1)!);
+    expect(errorTips().at(-1)).toBe("鱼缸未解锁");
+    expect(record().getAquariumByAquariumId(2)!.heroIds[0] ?? -1).toBe(-1);
+    expect(slot.addNode!.active).toBe(true);
+    expect(M.roleVo!.fightPower).toBe(power);
   });
 });

@@ -103,6 +103,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["fishService.changeFishGround", "EmptyResp"],
   ["fishService.receiveFishGuideGroupReward", "RewardsResp"],
   ["fishService.changeAquariumFish", "ChangeAquariumFishResp"],
+  ["fishService.changeFishAuariumHero", "ChangeAquariumFishResp"],
   ["fishService.completeFishOrder", "FishOrderRewardResp"],
   ["fishService.completeLevelUpFishAquarium", "FishIndexResp"],
   ["fishService.levelUpFishAquarium", "FishIndexResp"],
