@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, child, coverScreen, Node, popupPanel, RichText, SkeletonData, SkeletonView } from "#engine";
+import { attach, BlockInputEvents, card, child, coverScreen, Node, popupPanel, RichText, SkeletonData, SkeletonView } from "#engine";
 import { AutoFishingPanel } from "#game/modules/activityReward/fish/AutoFishingPanel";
 import { captioned, fixedText } from "./fishKit.ts";
 
@@ -14,11 +14,15 @@ export default function build(): Node {
   attach(tapArea, BlockInputEvents);
   tapArea.on("touchend", () => ui.clickCancelAutoFight());
   const title = child(root, "title");
-  title.setPosition(0, 250);
+  title.setPosition(0, -130);
   title.setContentSize(360, 80);
   ui.titleAni = attach(title, SkeletonView);
   ui.titleAni.skeletonData = new SkeletonData("animation/fishing/autoFishingTitle", { animations: { title_zddyz: 1, title_hszddyzjz: 1 } });
-  fixedText(root, "hint", "自动钓鱼中，点击屏幕可退出", 0, 190, 420, 24);
+  // an opaque banner of its own: the fishing screen's counters and orders lie under the overlay
+  const banner = child(root, "banner");
+  banner.setPosition(0, -200);
+  card(banner, 460, 64);
+  fixedText(banner, "hint", "自动钓鱼中，点击屏幕可退出", 0, 0, 420, 24);
   captioned(root, "btnBackground", "后台钓鱼", 560, -290, () => ui.clickBackgroundFishing(), 160, 60, 24);
 
   const confirm = child(root, "confirm");

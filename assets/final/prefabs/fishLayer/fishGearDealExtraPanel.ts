@@ -1,4 +1,4 @@
-import { attach, BlockInputEvents, button, child, Layout, LayoutType, Node, popupPanel } from "#engine";
+import { attach, BlockInputEvents, child, Layout, LayoutType, Node, popupPanel } from "#engine";
 import { FishGearDealExtraPanel } from "#game/modules/activityReward/fish/FishGearDealExtraPanel";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import buildHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
@@ -35,8 +35,7 @@ export default function build(): Node {
   head.setScale(0.8, 0.8);
   panel.addChild(head);
   ui.heroHead = head.getComponent(HeroHeadEntity);
-  const headTap = button(panel, "headTap", () => ui.clickHeroHead(), { width: 100, height: 100 }).node;
-  headTap.setPosition(-220, -50);
+  head.on("touchend", () => ui.clickHeroHead());
   ui.heroLabel = text(panel, "hero", -220, -120, 200, 20);
   const have = child(panel, "haveEnvoy");
   fixedText(have, "a", "特使", -60, -20, 100, 22);
