@@ -11,7 +11,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 520, 400);
   ui.panelNode = panel;
   fixedText(panel, "title", "雇佣渔夫", 0, 160, 240, 30);
-  captioned(panel, "btnClose", "关闭", 200, 160, () => ui.clickClose(), 90, 46);
+  captioned(panel, "btnCloseEmploy", "关闭", 200, 160, () => ui.clickClose(), 90, 46);
   fixedText(panel, "desc", "花费以下道具，增加1小时自动钓鱼时间", 0, 90, 460, 22);
   ui.leftTimeLabel = text(panel, "leftTime", 0, 45, 420, 22);
   const costs = child(panel, "costs");

@@ -14,7 +14,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 640, 480);
   ui.panelNode = panel;
   fixedText(panel, "title", "委托", 0, 200, 240, 32);
-  captioned(panel, "btnClose", "关闭", 250, 200, () => ui.clickClose(), 100, 48);
+  captioned(panel, "btnCloseEntrust", "关闭", 250, 200, () => ui.clickClose(), 100, 48);
   const intro = child(panel, "intro");
   intro.setPosition(0, 110);
   const rich = attach(intro, RichText);

@@ -12,7 +12,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 1060, 600);
   ui.panelNode = panel;
   fixedText(panel, "title", "更换界面", 0, 265, 240, 30);
-  captioned(panel, "btnClose", "关闭", 460, 265, () => ui.clickClose(), 100, 46);
+  captioned(panel, "btnCloseChange", "关闭", 460, 265, () => ui.clickClose(), 100, 46);
   ui.gearSprite = sprite(panel, "gear", "texture/fishingGear/panelIcon/gear", -330, 130, 180, 180);
   ui.nameLabel = text(panel, "name", -330, 20, 260, 26);
   ui.starLabel = text(panel, "stars", -330, -14, 260, 22);

@@ -24,7 +24,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 720, 500);
   ui.panelNode = panel;
   fixedText(panel, "title", "交易", 0, 210, 200, 30);
-  captioned(panel, "btnClose", "关闭", 300, 210, () => ui.clickClose(), 90, 44);
+  captioned(panel, "btnCloseDeal", "关闭", 300, 210, () => ui.clickClose(), 90, 44);
   fixedText(panel, "needCaption", "需要", -170, 150, 120, 22);
   ui.costContent = cells(panel, "costs", -170, 85);
   fixedText(panel, "payCaption", "获得", 170, 150, 120, 22);
@@ -38,14 +38,14 @@ export default function build(): Node {
   head.on("touchend", () => ui.clickHeroHead());
   ui.heroLabel = text(panel, "hero", -220, -120, 200, 20);
   const have = child(panel, "haveEnvoy");
-  fixedText(have, "a", "特使", -60, -20, 100, 22);
-  fixedText(have, "b", "额外获得", -60, -60, 120, 22);
+  fixedText(have, "a", "特使", 40, -10, 100, 22);
+  fixedText(have, "b", "额外获得", 40, -50, 120, 22);
   ui.haveEnvoyLayout = have;
   const none = child(panel, "noEnvoy");
-  fixedText(none, "a", "拥有", -60, -20, 100, 22);
-  fixedText(none, "b", "就可以额外获得特使宝箱", 40, -60, 300, 22);
+  fixedText(none, "a", "拥有", 40, -10, 100, 22);
+  fixedText(none, "b", "就可以额外获得特使宝箱", 40, -50, 300, 22);
   ui.noEnvoyLayout = none;
-  ui.extraContent = cells(panel, "extra", 160, -30);
+  ui.extraContent = cells(panel, "extra", 340, -30);
   captioned(panel, "btnDeal", "交易", 0, -200, () => void ui.clickDeal(), 180, 58, 24);
   return root;
 }

@@ -21,7 +21,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 1120, 640);
   ui.panelNode = panel;
   fixedText(panel, "title", "渔具", 0, 285, 240, 32);
-  captioned(panel, "btnClose", "关闭", 490, 285, () => ui.clickClose(), 100, 48);
+  captioned(panel, "btnCloseGear", "关闭", 490, 285, () => ui.clickClose(), 100, 48);
 
   const tiles = child(panel, "tiles");
   tiles.setPosition(-410, -20);

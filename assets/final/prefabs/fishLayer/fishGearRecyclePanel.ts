@@ -26,7 +26,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 760, 520);
   ui.panelNode = panel;
   fixedText(panel, "title", "回收", 0, 225, 240, 30);
-  captioned(panel, "btnClose", "关闭", 320, 225, () => ui.clickClose(), 90, 46);
+  captioned(panel, "btnCloseRecycle", "关闭", 320, 225, () => ui.clickClose(), 90, 46);
   ui.listContent = scrollList(panel, "list", 0, 30, 700, 320, { width: 130, height: 190 }).content;
   ui.rowPrefab = { createNode: recycleRow };
   text(panel, "priceCaption", -120, -170, 100, 22, HorizontalTextAlign.RIGHT).string = "价格：";

@@ -17,7 +17,7 @@ export default function build(): Node {
   ui.panelNode = panel;
   fixedText(panel, "title", "渔具市场", 0, 285, 240, 32);
   captioned(panel, "btnHelp", "?", -540, 285, () => ui.clickHelp(), 50, 46, 24);
-  captioned(panel, "btnClose", "关闭", 520, 285, () => ui.clickClose(), 100, 46);
+  captioned(panel, "btnCloseShop", "关闭", 520, 285, () => ui.clickClose(), 100, 46);
   ui.dealContent = scrollList(panel, "deals", -220, -20, 690, 540, { width: 660, height: 130 }).content;
   ui.dealPrefab = { createNode: buildDeal };
 

@@ -11,6 +11,8 @@ export default function build(): Node {
   sprite(hit, "bg", "texture/fishLayer/gearTileBg", 0, 0, 230, 112);
   tile.selectNode = sprite(root, "select", "texture/fishLayer/selectFrame", 0, 0, 236, 118).node;
   tile.selectNode.active = false;
+  // under the tile\'s picture and texts: a frame around them, not over them
+  tile.selectNode.setSiblingIndex(0);
   tile.qualitySprite = sprite(root, "quality", "texture/item/itemBorder_bai", -70, 6, 84, 84);
   tile.iconSprite = sprite(root, "icon", "texture/fishingGear/gear", -70, 6, 70, 70);
   tile.nameLabel = text(root, "name", 40, 28, 130, 22, HorizontalTextAlign.LEFT);

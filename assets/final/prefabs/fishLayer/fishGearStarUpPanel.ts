@@ -11,7 +11,7 @@ export default function build(): Node {
   const panel = popupPanel(root, "panel", 760, 560);
   ui.panelNode = panel;
   fixedText(panel, "title", "升星详情", 0, 245, 240, 30);
-  captioned(panel, "btnClose", "关闭", 320, 245, () => ui.clickClose(), 90, 46);
+  captioned(panel, "btnCloseStarUp", "关闭", 320, 245, () => ui.clickClose(), 90, 46);
   ui.gearSprite = sprite(panel, "gear", "texture/fishingGear/panelIcon/gear", -220, 110, 170, 170);
   ui.nameLabel = text(panel, "name", -220, 5, 240, 24);
   ui.starLabel = text(panel, "stars", -220, -28, 240, 22);
@@ -43,7 +43,7 @@ export default function build(): Node {
   const max = fixedText(panel, "max", "已达到最高星级", 140, -60, 300, 24).node;
   max.active = false;
   ui.maxNode = max;
-  const btn = captioned(panel, "btnStarUp", "升星", 140, -200, () => void ui.clickStarUp(), 180, 60, 26);
+  const btn = captioned(panel, "btnRaise", "升星", 140, -200, () => void ui.clickStarUp(), 180, 60, 26);
   ui.starUpTip = dot(btn, "tip", 84, 22);
   return root;
 }

@@ -22,6 +22,8 @@ export default function build(): Node {
   tile.iconSprite = sprite(hit, "icon", "texture/fishingGear/gear", 0, 0, 80, 80);
   tile.selectNode = sprite(root, "select", "texture/fishLayer/selectFrame", 0, 18, 116, 116).node;
   tile.selectNode.active = false;
+  // under the tile\'s picture and texts: a frame around them, not over them
+  tile.selectNode.setSiblingIndex(0);
   tile.nameLabel = text(root, "name", 0, -50, 118, 18);
   const stars = child(root, "stars");
   stars.setPosition(0, -28);

@@ -8,6 +8,7 @@ import { fillRewardCells, rewardEntries } from "#game/modules/base/RewardCellUti
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { FishGearDealExtraPanel } from "./FishGearDealExtraPanel.ts";
@@ -22,13 +23,9 @@ export function dealCosts(vo: FishingGearDealVo): string[] {
   return String(vo.fishingGearMarketOrderJsonInfo?.costItems ?? "").split(/[|;]/).map((c) => c.trim()).filter((c) => c !== "");
 }
 
-/** Owned of a goods entry on the market: gold, diamonds and grain from the role, the rest by item count. */
-export function ownedOfGoods(id: number): number {
-  const role = GameRoleDataManager.roleVo;
-  if (id === 100001) return role?.goldNew ?? 0;
-  if (id === 100002) return role?.diamond ?? 0;
-  if (id === 100003) return role?.grain ?? 0;
-  return GameRoleDataManager.getItemNumById(id);
+/** Owned of a goods entry as the deal's own check counts it, so wood and the other role currencies show what is held. */
+export function ownedOfGoods(entry: string): number {
+  return CostStrUtil.getCostCurNum(entry);
 }
 
 /** One merchant of the gear market: the goods asked, the pay, the deal and the refresh. */
@@ -69,8 +66,9 @@ export class FishGearDealEntity extends Component {
       const lit = place.getChildByName("lit");
       if (lit) lit.active = k < star;
     });
-    const costs = rewardEntries(dealCosts(vo));
-    fillRewardCells(this.costContent, costs).forEach((cell, k) => cell.setShowNeedNum(Number(costs[k]!.num) || 0, ownedOfGoods(Number(costs[k]!.jsonId) || 0)));
+    const goods = dealCosts(vo);
+    const costs = rewardEntries(goods);
+    fillRewardCells(this.costContent, costs).forEach((cell, k) => cell.setShowNeedNum(Number(costs[k]!.num) || 0, ownedOfGoods(goods[k]!)));
     const awards = rewardEntries(row.awards);
     fillRewardCells(this.awardContent, awards).forEach((cell, k) => cell.setShowGetNum(Number(awards[k]!.num) || 0));
     this.node.emit("refreshUI");

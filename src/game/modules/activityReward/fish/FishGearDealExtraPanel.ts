@@ -7,7 +7,7 @@ import type { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { fillRewardCells, rewardEntries } from "#game/modules/base/RewardCellUtil";
 import { askServer } from "#game/net/AskServer";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
-import { dealCosts } from "./FishGearDealEntity.ts";
+import { dealCosts, ownedOfGoods } from "./FishGearDealEntity.ts";
 import { replyFailed } from "./fishGearKit.ts";
 
 const ENVOY_STAR = 11;
@@ -15,17 +15,6 @@ const ENVOY_STAR = 11;
 /** The first hero of the envoy's kind at star 11 or more, in the hero list's order. */
 export function envoyHeroId(heroJsonId: number): number {
   return GameRoleDataManager.heroInFightVos.find((h) => h.heroJsonId === heroJsonId && h.star >= ENVOY_STAR)?.heroId ?? -1;
-}
-
-/** Owned of a goods entry here: a stack record first, else gold, diamonds or grain, else 0. */
-function ownedHere(id: number): number {
-  const stack = GameRoleDataManager.itemVos.find((i) => i.jsonId === id);
-  if (stack) return stack.num;
-  const role = GameRoleDataManager.roleVo;
-  if (id === 100001) return role?.goldNew ?? 0;
-  if (id === 100002) return role?.diamond ?? 0;
-  if (id === 100003) return role?.grain ?? 0;
-  return 0;
 }
 
 /** The deal with one merchant: the goods, the pay, the envoy's extra box and the trade. */
@@ -44,8 +33,9 @@ export class FishGearDealExtraPanel extends Component {
   init(vo: FishingGearDealVo): void {
     this.vo = vo;
     const row = vo.fishingGearMarketOrderJsonInfo;
-    const costs = rewardEntries(dealCosts(vo));
-    fillRewardCells(this.costContent, costs).forEach((cell, k) => cell.setShowNeedNum(Number(costs[k]!.num) || 0, ownedHere(Number(costs[k]!.jsonId) || 0)));
+    const goods = dealCosts(vo);
+    const costs = rewardEntries(goods);
+    fillRewardCells(this.costContent, costs).forEach((cell, k) => cell.setShowNeedNum(Number(costs[k]!.num) || 0, ownedOfGoods(goods[k]!)));
     const awards = rewardEntries(row?.awards);
     fillRewardCells(this.awardContent, awards).forEach((cell, k) => cell.setShowGetNum(Number(awards[k]!.num) || 0));
     const extra = rewardEntries(row?.extAwards).slice(0, 1);
