@@ -159,6 +159,21 @@ describe("the fishing gear on the sample server", () => {
     expect(errorTips().at(-1)).toBe("当前星级为最高星级");
     again.clickClose();
     await until(() => shown(FishGearChangePanel) === null, "the change screen closed");
+
+    // the server no longer holds the bamboo rod: the refused equip puts the carbon rod back
+    const owned = fishPart().fishingGears as ProtoFields[];
+    fishPart().fishingGears = owned.filter((g) => g.fishingGearJsonId !== 1);
+    void panel.clickChange();
+    await until(() => (shown(FishGearChangePanel)?.tiles.length ?? 0) === 2 && settled(), "the change screen for the refused equip");
+    const third = shown(FishGearChangePanel)!;
+    third.tiles[1]!.clickSelf();
+    third.clickEquip();
+    expect(record().getFishingGearTypeVo("fishingRod")!.fishingGearJsonId).toBe(1);
+    await until(() => record().getFishingGearTypeVo("fishingRod")!.fishingGearJsonId === 11, "the equip undone");
+    expect(errorTips().at(-1)).toBe("没有渔具1");
+    expect(panel.nameLabel!.string).toBe("碳素竿");
+    fishPart().fishingGears = owned;
+    await until(() => shown(FishGearChangePanel) === null, "the change screen closed again");
   });
 
   it("recycles the copies of gears at their top star for black pearls", slow, async () => {
