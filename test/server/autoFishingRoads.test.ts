@@ -148,6 +148,15 @@ describe("automatic fishing on the sample server", () => {
     const overlay = shown(AutoFishingPanel)!;
     await until(() => c.game.requestCount("fishService.fishing") >= 4 && c.game.requestCount("fishService.consumeAutoFishTime") >= 3, "a few casts");
     expect(record().num("autoFishingLeftSecond")).toBeLessThan(3899);
+    // a dropped connection: after the reconnect the run goes on under a new run id
+    const runId = screen().autoFishingRunId;
+    const logins = c.game.requestCount("accountService.login1");
+    c.game.dropAll();
+    await until(() => c.game.requestCount("accountService.login1") > logins && screen().autoFishingRunId > runId, "the run resumed after the reconnect");
+    const resumed = c.game.requestCount("fishService.fishing");
+    await until(() => c.game.requestCount("fishService.fishing") > resumed + 1, "casts after the reconnect");
+    expect(GameContext.autoFishing).toBe(true);
+    expect(c.game.openConnections()).toBe(1);
     tap(find(overlay.node, "tapArea"));
     expect(director.isPaused()).toBe(true);
     expect(overlay.confirmNode!.active).toBe(true);
