@@ -1,5 +1,6 @@
 import { Component, type Label, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import type { RewardReply } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { FishingGearDealVo } from "#game/data/roledata/FishingGearDealVo";
@@ -79,7 +80,7 @@ export class FishGearDealExtraPanel extends Component {
     }
     for (const c of costs) CostStrUtil.subCost(c);
     vo.state = 1;
-    await GameRoleDataManager.addRewardsWithDialogInCity0(reply as { rewards?: never[] });
+    await GameRoleDataManager.addRewardsWithDialogInCity0(reply as RewardReply);
     this.node.emit("completeOrder");
     this.node.emit("close");
   }

@@ -1,5 +1,6 @@
 import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
+import type { RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { BaseBtn } from "#game/modules/base/BaseBtn";
@@ -102,7 +103,7 @@ export class FishGearShopPanel extends Component {
       UITipUtil.floatErrorTip(String(reply?.msg ?? "") || "打开失败");
       return;
     }
-    void GameRoleDataManager.addRewardsWithDialogInCity(reply!.rewards as never[], []).catch((err: unknown) => Log.error("gear market: the box rewards popup failed", err));
+    void GameRoleDataManager.addRewardsWithDialogInCity((reply!.rewards ?? []) as RewardEntry[], []).catch((err: unknown) => Log.error("gear market: the box rewards popup failed", err));
     GameRoleDataManager.subItemNum(id, n);
     if (isValid(this)) this.refreshBoxes();
   }

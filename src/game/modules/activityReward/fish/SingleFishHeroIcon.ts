@@ -2,6 +2,7 @@ import { Component, instantiate, isValid, Log, type Instantiable, type Label, ty
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { i18n } from "#base/i18n/i18n";
 import { GameContext } from "#game/GameContext";
+import type { ChangeHeroReply } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
@@ -108,6 +109,6 @@ export class SingleFishHeroIcon extends Component {
       UITipUtil.floatErrorTip(String(reply?.msg ?? "") || "更换失败");
       return;
     }
-    GameRoleDataManager.refreshHeroVosAndFightPower(reply as never, true);
+    GameRoleDataManager.refreshHeroVosAndFightPower(reply as ChangeHeroReply, true);
   }
 }
