@@ -23,6 +23,8 @@ let c: CityClient;
 let period = 0;
 let fishId = 8000;
 let casts: ProtoFields[] = [];
+let gains: ProtoFields = {};
+let pendingOnServer: ProtoFields | null = null;
 
 const record = (): RoleFishInfo => M.roleFishInfo as RoleFishInfo;
 const screen = (): FishingLayerUI => {
@@ -65,9 +67,8 @@ beforeAll(async () => {
   period = RoleFishInfo.vit_recover_period_ms;
   RoleFishInfo.vit_recover_period_ms = 3_600_000_000;
   c = await enterCity({ loginReply: lord() });
-  let gains: ProtoFields = {};
   c.game.handle("fishService.getAndRemoveAutoFishingResult", (r) => {
-    const reply = { proto: "AutoFishingResultResp", message: { autoFishingResult: gains } };
+    const reply = { proto: "AutoFishingResultResp", message: { autoFishingResult: gains, lastFishingResult: pendingOnServer } };
     if ((r.message as ProtoFields).params1 === true) gains = {};
     return reply;
   });
@@ -80,7 +81,10 @@ beforeAll(async () => {
   c.game.handle("fishService.consumeAutoFishTime", () => ({ proto: "EmptyResp", message: {} }));
   c.game.handle("fishService.submitLastFishingFishToOrder", () => ({ proto: "FishIndexResp", message: { index: 0 } }));
   c.game.handle("fishService.receiveLastFishingItemOrFish", () => ({ proto: "FishingResp", message: { code: 0, fishingResult: record().lastFishingResult as ProtoFields } }));
-  c.game.handle("fishService.sellLastFishingItemOrFish", () => ({ proto: "FishingResp", message: { code: 0 } }));
+  c.game.handle("fishService.sellLastFishingItemOrFish", () => {
+    pendingOnServer = null;
+    return { proto: "FishingResp", message: { code: 0 } };
+  });
   await until(() => LoadingUtil.node === null, "the city");
   void c.cityScene.cityUI!.clickFishLayer();
   await until(() => GameContext.fishingLayerUI instanceof FishingLayerUI && LoadingUtil.node === null, "the fishing screen");
@@ -189,5 +193,20 @@ describe("a scripted automatic run", () => {
     void c.cityScene.cityUI!.clickFishLayer();
     expect(errorTips()).toEqual(["体力不足，自动钓鱼已停止", "体力不足"]);
     expect(GameContext.isFishingInBackground).toBe(false);
+  });
+
+  it("an opening with gains waiting settles the pending catch by the rules before it takes the gains", slow, async () => {
+    screen().clickClose();
+    await until(() => GameContext.fishingLayerUI === null, "back in the city");
+    await runUntil(() => false, 0.5);
+    for (const p of c.cityScene.node.getComponentsInChildren(ObtainLayer)) p.node.destroy();
+    gains = { sellFishes: [fish(CARP)] };
+    pendingOnServer = { newFish: fish(CARP) };
+    const from = c.game.requests.length;
+    void c.cityScene.cityUI!.clickFishLayer();
+    await until(() => GameContext.fishingLayerUI instanceof FishingLayerUI && LoadingUtil.node === null, "the fishing screen again");
+    await until(() => c.cityScene.node.getComponentsInChildren(ObtainLayer).some((p) => !p.node.isBeingDestroyed), "the gains shown");
+    const order = c.game.requests.slice(from).map((r) => `${r.serviceAndMethod}:${String(r.message.params1)}`).filter((m) => m.startsWith("fishService."));
+    expect(order.slice(0, 3)).toEqual(["fishService.getAndRemoveAutoFishingResult:false", "fishService.sellLastFishingItemOrFish:true", "fishService.getAndRemoveAutoFishingResult:true"]);
   });
 });

@@ -952,6 +952,9 @@ export class FishingLayerUI extends Component {
       !!a && [a.fishes, a.items, a.sellItems, a.sellFishes, a.commitOrderFishes].some((l) => (l?.length ?? 0) > 0);
     const last = r.lastFishingResult;
     if (gains(auto)) {
+      // the pending catch of the run belongs to its gains: settled by the automatic rules first
+      if (isFishingSuccess(last) && last.newFish && !this.resultProblem(last)) await this.autoDealFishResultWithFish(new AquariumFishVo().initByProto(last.newFish));
+      else if (isFishingSuccess(last) && last.itemVo) void this.autoDealFishResultWithItem(last);
       LoadingUtil.startLoading();
       let second: Record<string, unknown> | null;
       try {
@@ -1012,7 +1015,7 @@ export class FishingLayerUI extends Component {
     void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
     const consume = this.record?.num("consumeItemJsonId") ?? -1;
     if (consume > 0 && String(GameStaticDataManager.getItemJsonInfo1(consume)?.specType ?? "") === ItemSpecType.fishDiary) {
-      UITipUtil.floatErrorTip("请卸下钓鱼日记再开启自动钓鱼");
+      UITipUtil.floatErrorTip(i18n`FishingLayerUI|请卸下钓鱼日记再开启自动钓鱼`);
       GameContext.autoFishing = false;
       refreshCityAutoFishing();
       return;
@@ -1064,9 +1067,9 @@ export class FishingLayerUI extends Component {
       else this.scheduleOnce(next, AUTO_STEP_GAP_S);
       return;
     }
-    if (r.fishVit <= 0) UITipUtil.floatErrorTip("体力不足，自动钓鱼已停止");
-    if (left <= 0) UITipUtil.floatErrorTip("剩余自动钓鱼时间不足，自动钓鱼已停止");
-    if (!depotRoom) UITipUtil.floatErrorTip("鱼库已满，请先清理鱼库，自动钓鱼已停止");
+    if (r.fishVit <= 0) UITipUtil.floatErrorTip(i18n`FishingLayerUI|体力不足，自动钓鱼已停止`);
+    if (left <= 0) UITipUtil.floatErrorTip(i18n`FishingLayerUI|剩余自动钓鱼时间不足，自动钓鱼已停止`);
+    if (!depotRoom) UITipUtil.floatErrorTip(i18n`FishingLayerUI|鱼库已满，请先清理鱼库，自动钓鱼已停止`);
     await this.autoFishingPanel()?.stopAutoFight(!GameContext.isFishingInBackground);
     this.setAniIdle_start();
   }

@@ -57,7 +57,12 @@ export class SingleFishHeroIcon extends Component {
     if (this.addNode) this.addNode.active = !locked && !hero;
     if (this.heroNode) this.heroNode.active = !locked && !!hero;
     if (locked || !hero) return;
-    if (this.heroLabel) this.heroLabel.string = String(GameStaticDataManager.heroJsonInfoMap[hero.heroJsonId]?.name ?? hero.heroJsonId);
+    const head = !!this.headHolder && !!this.headPrefab;
+    if (this.heroLabel) {
+      // the head names the hero itself
+      this.heroLabel.node.active = !head;
+      this.heroLabel.string = String(GameStaticDataManager.heroJsonInfoMap[hero.heroJsonId]?.name ?? hero.heroJsonId);
+    }
     if (this.headHolder && this.headPrefab) {
       const node = instantiate(this.headPrefab);
       this.headHolder.addChild(node);
