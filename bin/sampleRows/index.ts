@@ -11,6 +11,7 @@ import { COMMERCE_ROWS } from "./commerce.ts";
 import { DRAW_ROWS } from "./draw.ts";
 import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
 import { FISHING_ROWS } from "./fishing.ts";
+import { FISHING_GEAR_ROWS } from "./fishingGear.ts";
 import { FRIEND_ROWS } from "./friends.ts";
 import { GIFT_STORE_ROWS } from "./giftStore.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
@@ -45,6 +46,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   DRAW_ROWS,
   DRAW_PREVIEW_ROWS,
   FISHING_ROWS,
+  FISHING_GEAR_ROWS,
   FRIEND_ROWS,
   GIFT_STORE_ROWS,
   GOVERNMENT_ROWS,

@@ -169,6 +169,39 @@ export const aquariumMethods: Record<string, ServiceMethod> = {
       return { code: 0, heroInFightVo, fightPower: num((ctx.state.login.roleVo as ProtoFields | undefined)?.fightPower) };
     },
   },
+  changeFishAuariumHero: {
+    reply: "ChangeAquariumFishResp",
+    handle(m, ctx) {
+      const p = part(ctx.state);
+      const heroId = Number(m.params1 ?? -1);
+      const a = aquarium(p, whole(m, "params2", 1));
+      const index = whole(m, "params3", 0, 4);
+      if (!Number.isInteger(heroId)) throw new Refusal(error_code.bad_request, "params1");
+      if (!unlocked(p, a)) throw new Refusal(error_code.wrong_state, "鱼缸未解锁");
+      const limit = num(((t().aquariums.get(num(a.fishAquariumJsonId))?.heroLimit as unknown[]) ?? [])[index]);
+      if (num(a.level) < limit) throw new Refusal(error_code.wrong_state, `水族箱达到${limit}级可解锁`);
+      const heroes = (ctx.state.login.heroInFightVos ?? []) as ProtoFields[];
+      if (heroId > 0 && !heroes.some((h) => num(h.heroId) === heroId)) throw new Refusal(error_code.unknown_id, `没有英雄${heroId}`);
+      const slots = ((a.heroIds ??= []) as number[]);
+      const elsewhere = list(p, "fishAquariums").some((o) => o !== a && ((o.heroIds as number[] | undefined) ?? []).includes(heroId));
+      if (heroId > 0 && (elsewhere || slots.some((id, k) => id === heroId && k !== index))) throw new Refusal(error_code.wrong_state, "这个英雄已在水族箱中");
+      const lent = ids(a).reduce((sum, id) => sum + fishPower(fishOf(p, id)), 0);
+      const before = num(slots[index] ?? -1);
+      while (slots.length <= index) slots.push(-1);
+      const changed: ProtoFields[] = [];
+      const role = (ctx.state.login.roleVo ??= {}) as ProtoFields;
+      for (const [id, delta] of [[before, -lent], [heroId, lent]] as const) {
+        const hero = heroes.find((h) => num(h.heroId) === id);
+        if (!hero || id <= 0 || delta === 0) continue;
+        hero.fightPower = num(hero.fightPower) + delta;
+        role.fightPower = num(role.fightPower) + delta;
+        const { heroJsonId, level, star, fightPower } = hero;
+        changed.push({ heroId: id, heroJsonId, level, star, fightPower });
+      }
+      slots[index] = heroId > 0 ? heroId : -1;
+      return { code: 0, heroInFightVo: changed, fightPower: num(role.fightPower) };
+    },
+  },
   lockFish: { reply: "EmptyResp", handle: (m, ctx) => setLock(ctx, m, true) },
   unlockFish: { reply: "EmptyResp", handle: (m, ctx) => setLock(ctx, m, false) },
   sellTypeFishes: {

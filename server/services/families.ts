@@ -14,6 +14,7 @@ import { friendService } from "./friendService.ts";
 import { fishService } from "./fishService.ts";
 import { aquariumMethods } from "./aquariumService.ts";
 import { fishSideMethods } from "./fishSideService.ts";
+import { fishGearMethods } from "./fishGearService.ts";
 import { campaignGovernment } from "./governmentService.ts";
 import { heroService } from "./heroService.ts";
 import { drawCardService } from "./drawCardService.ts";
@@ -69,7 +70,7 @@ export const served_families: readonly ServiceFamily[] = [
   treasurePlaceService(treasurePlaceBoard),
   treasureService,
   finalBattleService,
-  { ...fishService, methods: { ...fishService.methods, ...aquariumMethods, ...fishSideMethods } },
+  { ...fishService, methods: { ...fishService.methods, ...aquariumMethods, ...fishSideMethods, ...fishGearMethods } },
   activitySchedule,
   soldierService,
   tacticService,

@@ -222,22 +222,29 @@ const fishing: ServiceMethod = {
 
 const flag = (m: ProtoFields): boolean => m.params1 === true;
 
+/** Automatic fishing's settlements are gathered for the result shown when the run ends. */
+function collect(p: ProtoFields, field: "fishes" | "items" | "sellFishes" | "sellItems" | "commitOrderFishes", entry: unknown): void {
+  const result = (p.autoFishingResult ??= {}) as ProtoFields;
+  ((result[field] ??= []) as unknown[]).push(entry);
+}
+
 export const fishService: ServiceFamily = {
   service: "fishService",
   methods: {
     fishing,
     receiveLastFishingItemOrFish: {
       reply: "FishingResp",
-      handle(_m, ctx) {
+      handle(m, ctx) {
         const p = part(ctx.state);
         const r = pending(p);
         keepPending(ctx, p, r);
+        if (flag(m)) collect(p, r.newFish ? "fishes" : "items", r.newFish ?? r.itemVo);
         return { code: 0, fishingResult: r };
       },
     },
     sellLastFishingItemOrFish: {
       reply: "FishingResp",
-      handle(_m, ctx) {
+      handle(m, ctx) {
         const p = part(ctx.state);
         const r = pending(p);
         const t = fishTables();
@@ -250,6 +257,7 @@ export const fishService: ServiceFamily = {
         } else if (r.itemVo && !r.isChengFish) {
           p.whitePearlNum = num(p.whitePearlNum) + roundHalfUp(num(t.items.get(r.itemVo.jsonId)?.value1) * (1 + gearAttr(p, "junkBonus")));
         } else throw new Refusal(error_code.wrong_state, "极品鱼不能出售");
+        if (flag(m)) collect(p, r.newFish ? "sellFishes" : "sellItems", r.newFish ?? r.itemVo);
         p.lastFishingResult = null;
         return { code: 0 };
       },
@@ -266,6 +274,7 @@ export const fishService: ServiceFamily = {
         if (!r.newFish || num(row?.needFishJsonId) !== r.newFish.fishJsonId) throw new Refusal(error_code.wrong_state, "订单不需要这条鱼");
         if (num(order.state) === 1 || num(order.curSubmitNum) >= num(row?.needNum)) throw new Refusal(error_code.wrong_state, "订单已满");
         order.curSubmitNum = num(order.curSubmitNum) + 1;
+        if (m.params2 === true) collect(p, "commitOrderFishes", r.newFish);
         guide(p, r.newFish.fishJsonId);
         countCatch(ctx, p, r.newFish.fishJsonId);
         p.lastFishingResult = null;

@@ -18,6 +18,7 @@ import { FishingGroundSaveFishInfoVo } from "#game/data/roledata/FishingGroundSa
 import { FishingGroundVo, type FishingGroundProto } from "#game/data/roledata/FishingGroundVo";
 import { FishOrderVo } from "#game/data/roledata/FishOrderVo";
 import { FishType } from "#game/data/roledata/FishType";
+import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { ItemQualityTypeInt } from "#game/data/roledata/ItemQualityTypeInt";
 import { askServer } from "#game/net/AskServer";
 import { NetData } from "#game/net/NetData";
@@ -374,6 +375,19 @@ export class RoleFishInfo extends LoginPartVo {
   getNowTotalFishLimitSplitByAquarium(aquariumId: number): FishCounts {
     const limits = this.getAquariumByAquariumId(aquariumId)?.typeLimits() ?? [];
     return { small: limits[0] ?? 0, middle: limits[1] ?? 0, large: limits[2] ?? 0, other: limits[3] ?? 0 };
+  }
+
+  /** Every hero of the player that sits in no aquarium. */
+  getHeroVoInFightNotPutAquarium(): HeroInFightVo[] {
+    const taken = new Set(this.fishAquariums.flatMap((a) => a.heroIds));
+    return GameRoleDataManager.heroInFightVos.filter((h) => !taken.has(h.heroId));
+  }
+
+  putHeroIdByAquariumId(aquariumId: number, heroId: number, index: number): void {
+    const a = this.getAquariumByAquariumId(aquariumId);
+    if (!a || index < 0) return;
+    while (a.heroIds.length <= index) a.heroIds.push(-1);
+    a.heroIds[index] = heroId;
   }
 
   putFishToAquarium(aquariumId: number, fishId: number): void {

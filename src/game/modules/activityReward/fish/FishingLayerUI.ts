@@ -4,6 +4,9 @@ import { I18nConfig } from "#base/i18n/I18nConfig";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { GameContext } from "#game/GameContext";
+import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
+import { ModuleType } from "#game/global/ModuleType";
+import type { FishingResult } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GlobalEvent } from "#game/data/GlobalEvent";
@@ -22,10 +25,12 @@ import { askServer } from "#game/net/AskServer";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { FishDailyOrderMiniEntity } from "./FishDailyOrderMiniEntity.ts";
+import { AutoFishingPanel } from "./AutoFishingPanel.ts";
 import { fishRecord } from "./fishRecord.ts";
 import { FishingGearInFishingLayerEntity } from "./FishingGearInFishingLayerEntity.ts";
 import { FishingGetLayer } from "./FishingGetLayer.ts";
 import { FishingGroundLayer } from "./FishingGroundLayer.ts";
+import { FishingAttrPropertyType } from "./FishingAttrPropertyType.ts";
 import { MiniFisingGameLayer } from "./MiniFisingGameLayer.ts";
 
 /** The rewards popup, as far as this screen fills it. */
@@ -60,6 +65,10 @@ const STEPS = {
 const STUCK_MS = 15_000;
 const GEAR_CHESTS = [260006, 260007, 260008] as const;
 const FISH_GET_LAYER = "prefabs/fishLayer/fishingGetLayer";
+const AUTO_PANEL = "prefabs/fishLayer/autoFishingPanel";
+/** Automatic time runs at three times the cast's real duration. */
+const AUTO_TIME_FACTOR = 3;
+const AUTO_STEP_GAP_S = 0.1;
 const CODE_NO_VIT = -1;
 const CODE_DEPOT_FULL = -2;
 
@@ -499,7 +508,13 @@ export class FishingLayerUI extends Component {
 
   async clickFishEntrust(): Promise<void> {
     if (!this.guard()) return;
-    await this.openEntry("prefabs/fishLayer/fishEntrustPanel", "popup", [this.record?.num("fishingGroundJsonId") ?? 1], {});
+    await this.openEntry("prefabs/fishLayer/fishEntrustPanel", "popup", [this.record?.num("fishingGroundJsonId") ?? 1], {
+      startAutoFishing: () => {
+        GameContext.autoFishing = true;
+        refreshCityAutoFishing();
+        void this.startAutoFishing();
+      },
+    });
   }
 
   async clickFishDepot(): Promise<void> {
@@ -810,6 +825,7 @@ export class FishingLayerUI extends Component {
     await this.setAniIdle_end();
     if (runId !== undefined && runId !== this.autoFishingRunId) return;
     if (runId !== undefined) {
+      await this.autoDealFishResultWithFish(fish);
       GameContext.isFishing = false;
       return;
     }
@@ -831,6 +847,7 @@ export class FishingLayerUI extends Component {
     await this.setAniIdle_end();
     if (runId !== undefined && runId !== this.autoFishingRunId) return;
     if (runId !== undefined) {
+      void this.autoDealFishResultWithItem(result);
       GameContext.isFishing = false;
       return;
     }
@@ -935,6 +952,9 @@ export class FishingLayerUI extends Component {
       !!a && [a.fishes, a.items, a.sellItems, a.sellFishes, a.commitOrderFishes].some((l) => (l?.length ?? 0) > 0);
     const last = r.lastFishingResult;
     if (gains(auto)) {
+      // the pending catch of the run belongs to its gains: settled by the automatic rules first
+      if (isFishingSuccess(last) && last.newFish && !this.resultProblem(last)) await this.autoDealFishResultWithFish(new AquariumFishVo().initByProto(last.newFish));
+      else if (isFishingSuccess(last) && last.itemVo) void this.autoDealFishResultWithItem(last);
       LoadingUtil.startLoading();
       let second: Record<string, unknown> | null;
       try {
@@ -982,6 +1002,214 @@ export class FishingLayerUI extends Component {
     const popup = node.getComponents(Component)[0] as FishRewardsPopup | undefined;
     (this.panelNode ?? this.node).addChild(node);
     await popup?.initByFishRewards?.(result, "zddyhd_" + I18nConfig.lang);
+  }
+
+  // ---- automatic fishing
+
+  /** The running-run overlay, wherever the screen is parented now. */
+  autoFishingPanel(): AutoFishingPanel | null {
+    return this.node.getComponentsInChildren(AutoFishingPanel).find((p) => isValid(p) && !p.node.isBeingDestroyed) ?? null;
+  }
+
+  async startAutoFishing(): Promise<void> {
+    void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
+    const consume = this.record?.num("consumeItemJsonId") ?? -1;
+    if (consume > 0 && String(GameStaticDataManager.getItemJsonInfo1(consume)?.specType ?? "") === ItemSpecType.fishDiary) {
+      UITipUtil.floatErrorTip(i18n`FishingLayerUI|请卸下钓鱼日记再开启自动钓鱼`);
+      GameContext.autoFishing = false;
+      refreshCityAutoFishing();
+      return;
+    }
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab(AUTO_PANEL, this.node, BundleType.final);
+      if (!isValid(this)) return;
+      const node = instantiate(prefab);
+      node.getComponent(AutoFishingPanel)?.init(this);
+      this.node.addChild(node);
+      node.once("close", () => isValid(node) && node.destroy());
+    } catch (err) {
+      Log.error("fishing screen: the automatic fishing overlay did not open", err);
+      GameContext.autoFishing = false;
+      refreshCityAutoFishing();
+      return;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+    await this.autoStartFishing();
+  }
+
+  /** A run under a new id: any step of an earlier run that still returns does nothing more. */
+  async autoStartFishing(): Promise<void> {
+    this.autoFishingRunId += 1;
+    await this.autoStartFishing0(this.autoFishingRunId);
+  }
+
+  async autoStartFishing0(runId: number): Promise<void> {
+    const r = this.record;
+    if (!r || runId !== this.autoFishingRunId || !GameContext.autoFishing) return;
+    const t0 = GameContext.getServerTime();
+    await this.startFishing(runId);
+    if (runId !== this.autoFishingRunId || !isValid(this)) return;
+    this.chargeAutoTime(GameContext.getServerTime() - t0);
+    if (GameContext.stopingAutoFishing) {
+      GameContext.stopingAutoFishing = false;
+      await this.autoFishingPanel()?.stopAutoFight();
+      this.setAniIdle_start();
+      return;
+    }
+    const left = r.num("autoFishingLeftSecond");
+    const depotRoom = r.checkCanPutToFishDepot();
+    if (GameContext.autoFishing && r.fishVit > 0 && left > 0 && depotRoom) {
+      const next = () => void this.autoStartFishing0(runId);
+      const cityUI = GameContext.cityContext?.cityUI as { scheduleOnce?: (cb: () => void, s: number) => void } | null | undefined;
+      if (cityUI?.scheduleOnce) cityUI.scheduleOnce(next, AUTO_STEP_GAP_S);
+      else this.scheduleOnce(next, AUTO_STEP_GAP_S);
+      return;
+    }
+    if (r.fishVit <= 0) UITipUtil.floatErrorTip(i18n`FishingLayerUI|体力不足，自动钓鱼已停止`);
+    if (left <= 0) UITipUtil.floatErrorTip(i18n`FishingLayerUI|剩余自动钓鱼时间不足，自动钓鱼已停止`);
+    if (!depotRoom) UITipUtil.floatErrorTip(i18n`FishingLayerUI|鱼库已满，请先清理鱼库，自动钓鱼已停止`);
+    await this.autoFishingPanel()?.stopAutoFight(!GameContext.isFishingInBackground);
+    this.setAniIdle_start();
+  }
+
+  /** Three times the step's server time, in whole seconds rounded half up; a refusal gives the seconds back with the tip. */
+  private chargeAutoTime(elapsedMs: number): void {
+    const r = this.record;
+    if (!r) return;
+    const seconds = Math.floor((AUTO_TIME_FACTOR * Math.max(0, elapsedMs)) / 1000 + 0.5);
+    r.setNum("autoFishingLeftSecond", r.num("autoFishingLeftSecond") - seconds);
+    void askServer("fishService.consumeAutoFishTime", "IntReqProto", { index: seconds }).then((reply) => {
+      if (reply && (Number(reply.errorCode ?? 0) || 0) === 0) return;
+      r.setNum("autoFishingLeftSecond", r.num("autoFishingLeftSecond") + seconds);
+      UITipUtil.floatErrorTip(String(reply?.msg ?? "") || i18n`FishingLayerUI|操作失败`);
+    });
+  }
+
+  private static replyCode(reply: Record<string, unknown> | null): number {
+    if (!reply) return -1;
+    return Number(reply.errorCode ?? 0) || Number(reply.code ?? 0) || 0;
+  }
+
+  async autoDealFishResultWithFish(fish: AquariumFishVo): Promise<void> {
+    const r = this.record;
+    if (!r) return;
+    this.refreshTip();
+    const order = r.checkHaveOrder(fish);
+    if (r.isAutoOrderFish && order) {
+      const reply = await askServer("fishService.submitLastFishingFishToOrder", "IntBoolProto", { params1: order.index, params2: true });
+      if (reply && Number(reply.errorCode ?? 0) === 0 && Number(reply.index ?? -1) === 0) {
+        r.dealFishGuideGroup(fish);
+        order.curSubmitNum += 1;
+        if (isValid(this)) this.refreshFishOrder();
+      }
+      r.lastFishingResult = null;
+      return;
+    }
+    const kept = r.getSaveInfoByFishingGroundId(r.num("fishingGroundJsonId"))?.saveFishJsonIds ?? [];
+    if (kept.includes(fish.fishJsonId)) {
+      const reply = await askServer("fishService.receiveLastFishingItemOrFish", "BoolReqProto", { params1: true });
+      r.lastFishingResult = null;
+      const code = FishingLayerUI.replyCode(reply);
+      if (code === 0) {
+        r.dealFishGuideGroup(fish);
+        GameRoleDataManager.addFishOrItemByResult(reply!.fishingResult as FishingResult | undefined);
+      } else Log.log(`autoDealFishResultWithFish but resp code:${code}`);
+      return;
+    }
+    const reply = await askServer("fishService.sellLastFishingItemOrFish", "BoolReqProto", { params1: true });
+    if (FishingLayerUI.replyCode(reply) === 0) {
+      r.dealFishGuideGroup(fish);
+      const price = Number(fish.fishJsonInfo?.unitPrice) || 0;
+      this.addWhitePearls(price * (1 + r.calAndGetAttrVal(FishingAttrPropertyType.astute)));
+    }
+    r.lastFishingResult = null;
+  }
+
+  async autoDealFishResultWithItem(result: FishingResultProto): Promise<void> {
+    const r = this.record;
+    if (!r) return;
+    const id = Number(result.itemVo?.jsonId) || 0;
+    const row = GameStaticDataManager.getItemJsonInfo1(id);
+    if (String(row?.specType ?? "") === ItemSpecType.fishDiary) {
+      const reply = await askServer("fishService.receiveLastFishingItemOrFish", "BoolReqProto", { params1: true });
+      if (FishingLayerUI.replyCode(reply) === 0) GameRoleDataManager.addFishOrItemByResult((reply!.fishingResult ?? result) as FishingResult);
+    } else {
+      const reply = await askServer("fishService.sellLastFishingItemOrFish", "BoolReqProto", { params1: true });
+      if (FishingLayerUI.replyCode(reply) === 0) this.addWhitePearls((Number(row?.value1) || 0) * (1 + r.calAndGetAttrVal(FishingAttrPropertyType.junkBonus)));
+    }
+    r.lastFishingResult = null;
+  }
+
+  private addWhitePearls(raw: number): void {
+    const r = this.record;
+    if (!r) return;
+    const n = Math.floor(Number(raw.toPrecision(12)) + 0.5);
+    r.setNum("whitePearlNum", r.num("whitePearlNum") + n);
+    GameRoleDataManager.notifyWhitePearlNumChange();
+  }
+
+  /** The run goes on behind the city: the screen leaves the layer stack without being destroyed. */
+  autoFishingHide(): void {
+    const scene = director.getScene();
+    this.node.active = false;
+    this.node.removeFromParent();
+    scene?.addChild(this.node);
+    GameContext.isFishingInBackground = true;
+    for (const sk of this.skeletons()) sk.node.active = false;
+    if (this.fishEntity && isValid(this.fishEntity)) this.fishEntity.active = false;
+    this.node.off("close");
+    if (!this.isEnterFromAquarium) {
+      const queue = SceneAndLayerManager.layerQueue;
+      if (queue[queue.length - 1] === this.node) SceneAndLayerManager.popLayer(true, false);
+      const cityUI = GameContext.cityContext?.cityUI as { showAllUI?: () => unknown } | null | undefined;
+      void cityUI?.showAllUI?.();
+    }
+    SoundManager.playMusicByName("city1");
+    refreshCityAutoFishing();
+  }
+
+  autoFishingShow(fromAquarium: boolean): void {
+    SoundManager.playMusicByName("fish_water");
+    this.isEnterFromAquarium = fromAquarium;
+    this.node.active = true;
+    for (const sk of this.skeletons()) sk.node.active = true;
+    GameContext.isFishingInBackground = false;
+    if (this.canShowFish && this.fishEntity && isValid(this.fishEntity)) this.fishEntity.active = true;
+    if (this.autoFishingStopMsg) {
+      UITipUtil.floatErrorTip(this.autoFishingStopMsg);
+      this.autoFishingStopMsg = null;
+    }
+    this.node.removeFromParent();
+    if (!GameContext.autoFishing) void this.tryGetLastFishResult();
+    if (!fromAquarium) {
+      const cityUI = GameContext.cityContext?.cityUI as { hideAllUI?: (cb: null, s: number) => void } | null | undefined;
+      cityUI?.hideAllUI?.(null, 0.25);
+      SceneAndLayerManager.curModuleType = ModuleType.fish;
+      SceneAndLayerManager.pushLayer(this.node, ModuleType.fish);
+    }
+    refreshCityAutoFishing();
+  }
+
+  /** Nothing to end at once: the step's request gets its answer or none, and the reconnect settles what is pending. */
+  onFishingDisconnect(): void {
+    Log.log("automatic fishing: the connection dropped during a run");
+  }
+
+  async resumeAutoFishingAfterReconnect(): Promise<void> {
+    const r = this.record;
+    if (!r) return;
+    const runId = this.autoFishingRunId;
+    const last = r.lastFishingResult;
+    if (isFishingSuccess(last)) {
+      if (last.newFish) await this.autoDealFishResultWithFish(new AquariumFishVo().initByProto(last.newFish));
+      else if (last.itemVo) await this.autoDealFishResultWithItem(last);
+    }
+    if (runId !== this.autoFishingRunId || !GameContext.autoFishing || !isValid(this)) return;
+    GameContext.isFishing = false;
+    this.showCastButton();
+    await this.autoStartFishing();
   }
 
   // ---- animation steps

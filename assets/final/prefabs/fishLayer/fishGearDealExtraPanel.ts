@@ -1,0 +1,51 @@
+import { attach, BlockInputEvents, child, Layout, LayoutType, Node, popupPanel } from "#engine";
+import { FishGearDealExtraPanel } from "#game/modules/activityReward/fish/FishGearDealExtraPanel";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import buildHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
+import { captioned, fixedText, text } from "./fishKit.ts";
+
+function cells(parent: Node, name: string, x: number, y: number): Node {
+  const node = child(parent, name);
+  node.setPosition(x, y);
+  node.setContentSize(300, 100);
+  const layout = attach(node, Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 8;
+  node.setScale(0.8, 0.8);
+  return node;
+}
+
+/** The deal confirmation with the envoy's extra box. */
+export default function build(): Node {
+  const root = new Node("fishGearDealExtraPanel");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, FishGearDealExtraPanel);
+  attach(root, BlockInputEvents);
+  const panel = popupPanel(root, "panel", 720, 500);
+  ui.panelNode = panel;
+  fixedText(panel, "title", "交易", 0, 210, 200, 30);
+  captioned(panel, "btnCloseDeal", "关闭", 300, 210, () => ui.clickClose(), 90, 44);
+  fixedText(panel, "needCaption", "需要", -170, 150, 120, 22);
+  ui.costContent = cells(panel, "costs", -170, 85);
+  fixedText(panel, "payCaption", "获得", 170, 150, 120, 22);
+  ui.awardContent = cells(panel, "awards", 170, 85);
+
+  const head = buildHead();
+  head.setPosition(-220, -50);
+  head.setScale(0.8, 0.8);
+  panel.addChild(head);
+  ui.heroHead = head.getComponent(HeroHeadEntity);
+  head.on("touchend", () => ui.clickHeroHead());
+  ui.heroLabel = text(panel, "hero", -220, -120, 200, 20);
+  const have = child(panel, "haveEnvoy");
+  fixedText(have, "a", "特使", 40, -10, 100, 22);
+  fixedText(have, "b", "额外获得", 40, -50, 120, 22);
+  ui.haveEnvoyLayout = have;
+  const none = child(panel, "noEnvoy");
+  fixedText(none, "a", "拥有", 40, -10, 100, 22);
+  fixedText(none, "b", "就可以额外获得特使宝箱", 40, -50, 300, 22);
+  ui.noEnvoyLayout = none;
+  ui.extraContent = cells(panel, "extra", 340, -30);
+  captioned(panel, "btnDeal", "交易", 0, -200, () => void ui.clickDeal(), 180, 58, 24);
+  return root;
+}
