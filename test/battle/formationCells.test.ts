@@ -305,7 +305,7 @@ describe("save replies and soldier kinds", () => {
     ui.saveFormation();
     const gifts = GameRoleDataManager.roleDiscountGiftMainVo as unknown as RoleDiscountGiftMainVo;
     await until(() => gifts.tempPackCache !== null, "the pushed offers");
-    const cached = gifts.getTempCache()!;
+    const cached = gifts.getTempCache()! as PushGiftVo[];
     expect(cached.map((g) => [g instanceof PushGiftVo, g.pushGiftJsonId, g.heroItemJsonId])).toEqual([[true, 3, 77]]);
     expect(gifts.getTempCache()).toBeUndefined();
     const warn = vi.spyOn(Log, "warn");
