@@ -359,6 +359,7 @@ export class CityUI extends Component implements CityDropView {
     this.refreshSpecialTip();
     this.refreshHeroAppointmentBtnTip();
     this.refreshGiftPackCountdown();
+    this.refreshPushGiftBtns();
     callIf(this.missionListUI, "init");
     this.fillEntrySeams();
     this.freshCityWorldMsg();
@@ -1246,6 +1247,28 @@ export class CityUI extends Component implements CityDropView {
       }
     }
     for (const b of this.cityContext?.buildingEntityList ?? []) if (R.test(b.buildVo, "canRecvOfflineReward")) callIf(b, "initTip");
+  }
+
+  private pushGiftBtns: Node[] = [];
+
+  /** One button per live hero offer, under the gift countdown; a tap opens the offer's popup. */
+  refreshPushGiftBtns(): void {
+    for (const n of this.pushGiftBtns) if (isValid(n)) n.destroy();
+    this.pushGiftBtns = [];
+    const parent = this.leftMiddleUI;
+    const prefab = this.pushGiftBtnPrefab;
+    if (!parent || !prefab || !GameConfig.isOpenRecharge) return;
+    const offers = R.ask("roleDiscountGiftMainVo", "getPushGifts");
+    const live = (Array.isArray(offers) ? offers : []).filter((o: { isBuyNumLimit?(): boolean; isTimeout?(): boolean }) => o.isBuyNumLimit?.() === false && o.isTimeout?.() === false);
+    const at = (parent.getChildByName("giftCountdown")?.getSiblingIndex() ?? parent.childrenCount - 1) + 1;
+    live.forEach((offer: unknown, k: number) => {
+      const node = instantiate(prefab);
+      parent.insertChild(node, at + k);
+      callIf(node.getComponents()[0] ?? null, "init", offer);
+      tween(node).to(0.2, { opacity: 255 }).start();
+      node.on("clickBtn", (o: unknown) => void this.doors.showPushGiftLayer([o]).then(() => this.refreshPushGiftBtns()));
+      this.pushGiftBtns.push(node);
+    });
   }
 
   refreshGiftPackCountdown(): void {
