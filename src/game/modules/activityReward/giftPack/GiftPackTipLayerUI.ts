@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type Sprite, tween, Widget } from "#engine";
+import { Button, Color, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type Sprite, tween, Widget } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import { i18n } from "#base/i18n/i18n";
 import { readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
@@ -21,6 +21,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { GiftPackTipLayerTabEntity } from "./GiftPackTipLayerTabEntity.ts";
+import { SelfChooseRewardEnter } from "./SelfChooseRewardEnter.ts";
 
 export const gift_pack_tip_prefab = "prefabs/activity/giftPackTipLayer";
 const CLAIM_METHOD = "activeService.getTrigggerGiftRewards";
@@ -169,12 +170,19 @@ export class GiftPackTipLayerUI extends Component {
     return node;
   }
 
-  /** One choice slot: the chosen option's cell, or an empty slot. */
+  /** One choice slot of a tier: its options, the saved pick; a claimed tier's slot no longer opens its dialog. */
   private choiceSlot(tier: number, slot: number): Node | null {
-    const choice = this.giftVo?.getSelectGifts(tier)[slot];
-    const option = choice !== undefined && choice >= 0 ? selectGroups(this.jsonInfo?.[SELECT_AWARDS[tier]!])[slot]?.[choice] : undefined;
-    if (option) return this.rewardCell(option, 0.9);
-    return this.selfChooseEnter ? (instantiate(this.selfChooseEnter) as Node) : null;
+    if (!this.selfChooseEnter) return null;
+    const node = instantiate(this.selfChooseEnter) as Node;
+    const enter = node.getComponent(SelfChooseRewardEnter);
+    if (!enter) return node;
+    const saved = this.giftVo?.getSelectGifts(tier)[slot] ?? -1;
+    const options = (selectGroups(this.jsonInfo?.[SELECT_AWARDS[tier]!])[slot] ?? []).join(",");
+    enter.init(tier, options, this.staticAwards(tier), this.node, slot, saved >= 0);
+    enter.showChoice(saved);
+    const button = node.getComponent(Button);
+    if (button && this.giftVo?.haveReceived(tier)) button.interactable = false;
+    return node;
   }
 
   private refreshRewards(): void {
