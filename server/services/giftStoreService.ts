@@ -41,9 +41,8 @@ export function rebaseSampleGifts(login: ProtoFields, now: number): void {
 
 const lifetime = (row: Row): number => num(row.limitHour) * HOUR_MS;
 
-/** A product's order was paid: the live pack it buys counts a purchase; the changed packs, for the reply. */
-export function markDiscountPackBought(ctx: ServiceContext, rechargeJsonId: number): ProtoFields[] {
-  const changed: ProtoFields[] = [];
+/** A product's order was paid: the live pack it buys counts a purchase (the client counts it itself, so the reply carries no copy that would pop the pack again). */
+export function markDiscountPackBought(ctx: ServiceContext, rechargeJsonId: number): void {
   for (const pack of packs(ctx.state)) {
     const row = packRows().find((r) => num(r.id) === num(pack.jsonId));
     if (!row || num(row.rechargeId) !== rechargeJsonId) continue;
@@ -51,10 +50,8 @@ export function markDiscountPackBought(ctx: ServiceContext, rechargeJsonId: numb
     pack.rechargeNum = num(pack.rechargeNum) + 1;
     pack.rechargeTime = ctx.now;
     if (num(pack.day) <= 0) pack.day = 1;
-    changed.push({ ...pack });
-    break;
+    return;
   }
-  return changed;
 }
 
 export const discountGiftService: ServiceFamily = {

@@ -97,8 +97,8 @@ export const rechargeRoleService: ServiceFamily = {
         found.state = "completed";
         countPurchase(ctx.state, found.rechargeJsonId, num(row.price));
         markTriggerTierBought(ctx, found.rechargeJsonId);
-        const discountGiftVos = markDiscountPackBought(ctx, found.rechargeJsonId);
-        return { code: 0, roleRechargeOrderVo: { ...found }, rewards: got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), heros: [], discountGiftVos };
+        markDiscountPackBought(ctx, found.rechargeJsonId);
+        return { code: 0, roleRechargeOrderVo: { ...found }, rewards: got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), heros: [] };
       },
     },
   },

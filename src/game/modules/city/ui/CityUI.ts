@@ -1643,9 +1643,9 @@ export class CityUI extends Component implements CityDropView {
     return this.clickDiamondPlus0(CurrencyNameType2.diamond);
   }
 
-  /** A pushed gift pack (or a group of them) in its tip; resolves when it closes. */
-  async showGiftTipLayer(gift: unknown): Promise<void> {
-    await this.showSelfChooseGiftTipLayer(Array.isArray(gift) ? gift[0] : gift);
+  /** A granted gift pack (or a line of them) in its popup; resolves when it closes. */
+  showGiftTipLayer(gift: unknown): Promise<void> {
+    return this.doors.showGiftTipLayer(gift);
   }
 
   /** The review prompt: once, after the player has seen a good result. */
