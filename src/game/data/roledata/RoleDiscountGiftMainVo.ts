@@ -91,8 +91,8 @@ export class RoleDiscountGiftMainVo extends LoginPartVo {
   }
 
   setTempCacheByDiscountGiftVoProto(list: readonly ProtoFields[] | null | undefined): void {
-    if (!list || list.length === 0) return;
-    this.tempPackCache = this.addGiftVos(messages(list));
+    const set = list && list.length > 0 ? this.addGiftVos(messages(list)) : [];
+    if (set.length > 0) this.tempPackCache = set;
   }
 
   /** Offers a save reply brought: kept, and cached for the calm moment after the battle. */
