@@ -20,7 +20,7 @@ import { LuckCardInfoItem2 } from "./luckCard/LuckCardInfoItem2.ts";
 import { activity_page_prefabs } from "./activityPagePrefabs.ts";
 import { rewardTabShowsDot } from "./rewardTabDots.ts";
 import { GiftPackTriggerQueue } from "./giftPackTriggers.ts";
-import { triggerGiftById, triggerGiftByType, tryTriggerHeroLevelOrStarGift, type TriggerHero } from "./triggerGifts.ts";
+import { offerTriggerGiftOfKind, triggerGiftById, triggerGiftByType, tryTriggerHeroLevelOrStarGift, type TriggerHero } from "./triggerGifts.ts";
 import type { TriggerConditionType } from "#game/modules/activity/TriggerConditionType";
 import type { TriggerGiftJsonInfo } from "#game/data/static/TriggerGiftJsonInfo";
 
@@ -145,6 +145,11 @@ export class ActivityContext {
   /** Offers the pack a client-side trigger unlocks (the castle's level before its level-up for "castleUpLv"). */
   tryTriggerNewGiftPack(kind: string, force = false, note?: unknown, castleLevel = 0): Promise<void> {
     return this.giftPacks.tryTriggerNewGiftPack(kind, force, note, castleLevel);
+  }
+
+  /** The gift of a trigger-gift kind (the goddess draw gift after a temple draw): the running one again, else started. */
+  offerTriggerGiftOfKind(kind: number, node: Node | null): boolean {
+    return offerTriggerGiftOfKind(kind, node);
   }
 
   /** Starts one trigger gift and shows it; false while it still runs. */

@@ -94,3 +94,18 @@ export function tryTriggerHeroLevelOrStarGift(kind: TriggerConditionType, hero: 
   }
   return false;
 }
+
+/** Offers the player's gift of a trigger-gift kind: a running one with a tier to buy or claim pops up, else the kind's first row starts and pops. */
+export function offerTriggerGiftOfKind(kind: number, node: Node | null): boolean {
+  const row = rowsInIdOrder().find((r) => Number(r.type) === kind);
+  if (!row) {
+    Log.warn(`trigger gift kind ${kind}: no table row`);
+    return false;
+  }
+  const gift = gifts()?.findTriggerGift(Number(row.id));
+  if (gift && !gift.isTimeout() && !gift.haveReceiveAll()) {
+    popUp(row, node);
+    return true;
+  }
+  return triggerGiftById(row, node);
+}
