@@ -4,13 +4,13 @@ import { PushGiftBtnEntity } from "#game/modules/activityReward/giftPack/PushGif
 /** The city's button of one hero offer: light, hero head, countdown. */
 export default function build(): Node {
   const root = new Node("pushGiftBtn");
-  root.setContentSize(72, 92);
+  root.setContentSize(72, 72);
   const ui = attach(root, PushGiftBtnEntity);
-  ui.bgLight = place(child(root, "light"), 0, 10, 80, 80);
+  ui.bgLight = place(child(root, "light"), 0, 0, 72, 72);
   picture(ui.bgLight, "texture/activity/pushGift/light");
-  ui.heroHeadSprite = attach(place(child(root, "head"), 0, 10, 60, 60), Sprite);
+  ui.heroHeadSprite = attach(place(child(root, "head"), 0, 6, 56, 56), Sprite);
   picture(ui.heroHeadSprite.node, "texture/activity/pushGift/heroHead");
-  ui.timeLabel = text(root, "time", { y: -36, width: 92, size: 16 });
+  ui.timeLabel = text(root, "time", { y: -26, width: 72, size: 14 });
   button(root, "", () => ui.clickBtn());
   return root;
 }

@@ -39,4 +39,9 @@ export class DiscountGiftTipLayerUI extends Component {
     void SoundManager.playEffectByName("base_close_ui");
     this.node.emit("close");
   }
+
+  /** Removed by anyone else (a screen change), the popup still ends the hub's wait, so later packs are not held up. */
+  onDestroy(): void {
+    this.node.emit("close");
+  }
 }

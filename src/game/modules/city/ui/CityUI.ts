@@ -1251,19 +1251,18 @@ export class CityUI extends Component implements CityDropView {
 
   private pushGiftBtns: Node[] = [];
 
-  /** One button per live hero offer, under the gift countdown; a tap opens the offer's popup. */
+  /** One button per live hero offer at the end of the right column; a tap opens the offer's popup. */
   refreshPushGiftBtns(): void {
     for (const n of this.pushGiftBtns) if (isValid(n)) n.destroy();
     this.pushGiftBtns = [];
-    const parent = this.leftMiddleUI;
+    const parent = this.rightUI;
     const prefab = this.pushGiftBtnPrefab;
     if (!parent || !prefab || !GameConfig.isOpenRecharge) return;
     const offers = R.ask("roleDiscountGiftMainVo", "getPushGifts");
     const live = (Array.isArray(offers) ? offers : []).filter((o: { isBuyNumLimit?(): boolean; isTimeout?(): boolean }) => o.isBuyNumLimit?.() === false && o.isTimeout?.() === false);
-    const at = (parent.getChildByName("giftCountdown")?.getSiblingIndex() ?? parent.childrenCount - 1) + 1;
-    live.forEach((offer: unknown, k: number) => {
+    live.forEach((offer: unknown) => {
       const node = instantiate(prefab);
-      parent.insertChild(node, at + k);
+      parent.addChild(node);
       callIf(node.getComponents()[0] ?? null, "init", offer);
       tween(node).to(0.2, { opacity: 255 }).start();
       node.on("clickBtn", (o: unknown) => void this.doors.showPushGiftLayer([o]).then(() => this.refreshPushGiftBtns()));
