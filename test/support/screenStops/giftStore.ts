@@ -40,6 +40,8 @@ async function openGrantedPacks(road: ScreenRoad): Promise<string | void> {
   await road.backToCity();
   const hub = ActivityContext.current();
   if (!hub) return "no activity hub";
+  // the road's game server grants the castle pack as the sample server does
+  road.city.game.handle("discountGiftService.triggerDiscountGift", (m) => ({ proto: "DiscountGiftVoProto", message: { jsonId: Number(m.message.index), startTime: GameContext.getServerTime(), rechargeNum: 0 } }));
   void hub.tryTriggerNewGiftPack("castleUpLv", true, false, 9);
   await road.until(() => (shownComponent(road, DiscountGiftTipLayerUI)?.cards.length ?? 0) > 0 && LoadingUtil.node === null, "the granted packs popup");
   await runUntil(() => false, 0.5);

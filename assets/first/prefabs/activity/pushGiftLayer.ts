@@ -57,10 +57,10 @@ export default function build(): Node {
   text(grey, "label", { width: 200, size: 24 }).string = "已购买";
   grey.active = false;
   ui.buyGreyNode = grey;
-  ui.type1DiscountNode = place(child(right, "discount1"), 150, -180, 90, 40);
+  ui.type1DiscountNode = place(child(right, "discount1"), 160, -165, 90, 40);
   picture(ui.type1DiscountNode, "texture/activity/pushGift/discount", new Color(228, 32, 42, 255));
   text(ui.type1DiscountNode, "label", { width: 84, size: 20 }).string = "5折";
-  ui.type2DiscountNode = place(child(right, "discount2"), 150, -180, 90, 40);
+  ui.type2DiscountNode = place(child(right, "discount2"), 160, -165, 90, 40);
   picture(ui.type2DiscountNode, "texture/activity/pushGift/discount", new Color(228, 32, 42, 255));
   text(ui.type2DiscountNode, "label", { width: 84, size: 20 }).string = "3折";
 

@@ -200,6 +200,7 @@ export class PushGiftLayerUI extends Component {
     if (this.type1DiscountNode) this.type1DiscountNode.active = !bought && this.curIndex === 0;
     if (this.type2DiscountNode) this.type2DiscountNode.active = !bought && this.curIndex === 1;
     if (this.buyGreyNode) this.buyGreyNode.active = bought;
+    if (this.buyLabel) this.buyLabel.node.active = !bought;
     const button = this.buyBtn?.getComponent(Button);
     if (button) button.interactable = !bought;
   }
