@@ -1,5 +1,7 @@
 import { isValid, Log, type Node } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -24,8 +26,9 @@ function gifts(): RoleTriggerGiftVo | null {
 /** Sent without waiting: the server's own view comes back by its refresh push. */
 function tell(method: string, proto: string, fields: Record<string, unknown>): void {
   const socket = NetData.hallSocket;
-  if (!socket) {
+  if (!socket?.isConnected()) {
     Log.warn(`${method}: no connection`);
+    UITipUtil.floatErrorTip(i18n`RechargeBackItemUI|网络异常,请稍后重试`);
     return;
   }
   socket.sendData(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), method));
