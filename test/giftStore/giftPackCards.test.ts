@@ -8,6 +8,8 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { DiscountGiftTipLayerUI } from "#game/modules/activityReward/giftPack/DiscountGiftTipLayerUI";
 import { GiftPackItemUI } from "#game/modules/activityReward/giftPack/GiftPackItemUI";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
+import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
+import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
 import buildCard from "../../assets/first/prefabs/activity/giftPackItem.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -92,6 +94,19 @@ describe("granted packs from a trigger against the sample server", () => {
     expect(all(DiscountGiftTipLayerUI)).toHaveLength(0);
     const cached = store().getTempCache()!;
     const shown = hub.triggerNewGiftPacks(cached, "buildingBuildSpeedUp");
+    await runUntil(() => all(DiscountGiftTipLayerUI)[0]?.cards.length === 1, 20);
+    all(DiscountGiftTipLayerUI)[0]!.clickClose();
+    expect(await settled(shown, 10)).toBe(true);
+  });
+});
+
+describe("the city entry's gift seams", () => {
+  it("take the packs cached during login and hand them to the hub, which pops them", slow, async () => {
+    await runUntil(() => all(DiscountGiftTipLayerUI).length === 0, 5);
+    store().setTempCacheByDiscountGiftVoProto([{ jsonId: 9404, startTime: GameContext.getServerTime() }]);
+    const packs = CitySceneBuilder.popups.takeCachedGiftPacks!();
+    expect([packs.length, store().getTempCache()]).toEqual([1, undefined]);
+    const shown = CitySceneBuilder.popups.triggerNewGiftPacks!(packs, "LoginEnterGame");
     await runUntil(() => all(DiscountGiftTipLayerUI)[0]?.cards.length === 1, 20);
     all(DiscountGiftTipLayerUI)[0]!.clickClose();
     expect(await settled(shown, 10)).toBe(true);

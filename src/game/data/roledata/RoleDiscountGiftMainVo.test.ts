@@ -84,6 +84,12 @@ describe("granted packs", () => {
     expect([9, 12, 99].map((id) => DiscountGiftVo.getMaxCanBuyNumByJsonId(id))).toEqual([3, 1, 0]);
   });
 
+  it("the purchase-limit map is built again after a table reload", () => {
+    expect(DiscountGiftVo.getMaxCanBuyNumByJsonId(9)).toBe(3);
+    T.giftPackJsonInfoMap = { "9": pack(9, { giftType: "oldGift", type: 3 }), "10": pack(10, { giftType: "oldGift", type: 3 }) };
+    expect(DiscountGiftVo.getMaxCanBuyNumByJsonId(9)).toBe(2);
+  });
+
   it("a pack without a row is not recorded; a second grant refreshes in place and lists it new again", () => {
     expect(store.setGiftVo({ jsonId: 99 })).toBeUndefined();
     const first = store.setGiftVo({ jsonId: 8, startTime: now, rechargeNum: 0 });
