@@ -12,6 +12,7 @@ import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import type { TriggerGift } from "#game/data/roledata/TriggerGift";
 import type { TriggerGiftJsonInfo } from "#game/data/static/TriggerGiftJsonInfo";
 import { BundleType } from "#game/global/BundleType";
+import { GameContext } from "#game/GameContext";
 import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
@@ -26,6 +27,13 @@ import { SelfChooseRewardEnter } from "./SelfChooseRewardEnter.ts";
 export const gift_pack_tip_prefab = "prefabs/activity/giftPackTipLayer";
 const CLAIM_METHOD = "activeService.getTrigggerGiftRewards";
 const SELF_CHOOSE = 1;
+const HERO_MATCH = 3;
+/** The activity window's page kinds and the trigger-gift kind each shows. */
+const page_kinds: ReadonlyMap<string, number> = new Map([
+  ["selfChoose", 1],
+  ["heroUp", 2],
+  ["SSRHeroDraw", 4],
+]);
 const STATIC_AWARDS = ["primaryStaticAwards", "middleStaticAwards", "seniorStaticAwards"] as const;
 const SELECT_AWARDS = ["primarySelectAwards", "middleSelectAwards", "seniorSelectAwards"] as const;
 
@@ -313,6 +321,16 @@ export class GiftPackTipLayerUI extends Component {
     if (!isValid(this.node)) return;
     this.node.emit("refreshTip");
     this.moveOn();
+  }
+
+  /** As the activity window's page of a trigger-gift kind: the player's gift of that kind, placed as a page. */
+  async init(kind: unknown): Promise<void> {
+    this.initActiveMainUIPos();
+    // the window hands its page no arguments: the kind is the open window's
+    kind ??= field(field(GameContext.acitivityContext, "rechargeMainLayer"), "curType");
+    const type = page_kinds.get(String(kind)) ?? (String(kind).startsWith("heroMatch") ? HERO_MATCH : 0);
+    const held = M.roleTriggerGiftVo instanceof RoleTriggerGiftVo ? M.roleTriggerGiftVo.findGiftVoByType(type) : undefined;
+    await this.initSingle(held?.getJsonInfo());
   }
 
   /** As a page of the activity window. */
