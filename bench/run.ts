@@ -44,6 +44,7 @@ import { runTerritoryBench } from "./territoryBench.ts";
 import { runMailboxBench } from "./mailboxBench.ts";
 import { runRankLayerBench } from "./rankLayerBench.ts";
 import { runTreasureMapBench } from "./treasureMapBench.ts";
+import { runGiftStoreBench } from "./giftStoreBench.ts";
 
 // Codec throughput: a frame's encode + decode against protobufjs alone on the same message; then
 // the full and the summons sample battles (speed, heap, listeners left, growth with units); the
@@ -176,6 +177,7 @@ runTerritoryBench();
 await runMailboxBench();
 await runRankLayerBench();
 await runTreasureMapBench();
+runGiftStoreBench();
 await runCityMapBench();
 runCityTouchBench();
 await runCityBarsBench();

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { ProtoFields } from "#lib/Proto";
 import type { PlayerState } from "./PlayerState.ts";
 import { rebaseSampleTalkAndMail } from "./services/worldTalkService.ts";
+import { rebaseSampleGifts } from "./services/giftStoreService.ts";
 
 const sample_lord_file = new URL("./sampleLord.json", import.meta.url);
 
@@ -36,6 +37,7 @@ export function sampleLord(now: number, overlay: ProtoFields | null = null): Pla
   const friendHeroes = login.friendHeroInfoVo as ProtoFields | undefined;
   if (friendHeroes && !Number(friendHeroes.lastCallTime)) friendHeroes.lastCallTime = now - 86_400_000;
   rebaseSampleTalkAndMail(login, now);
+  rebaseSampleGifts(login, now);
   let maxId = 0;
   for (const city of (login.buildingsVo?.buildingVoList ?? []) as ProtoFields[]) {
     for (const b of (city.buildings ?? []) as ProtoFields[]) {

@@ -1,5 +1,6 @@
 // The triggered gifts: the self-choose gift (id 1, three tiers) and the SSR-draw gift
-// (id 4, one tier), and the products their tiers sell.
+// (id 4, one tier), and the products their tiers sell; the granted packs, the free daily and
+// weekly packs and the pushed hero offers, with their products.
 import { DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, WOOD, type SampleRow } from "./rowKit.ts";
 
 export const SELF_CHOOSE_GIFT = 1;
@@ -7,7 +8,7 @@ export const SSR_DRAW_GIFT = 4;
 export const SELF_CHOOSE_PRODUCTS = [9301, 9302, 9303] as const;
 export const SSR_DRAW_PRODUCT = 9304;
 
-const product = (id: number, name: string, nameEn: string, price: number, rewards: string): SampleRow => ({
+const product = (id: number, name: string, nameEn: string, price: number, rewards: string, limit: SampleRow = {}): SampleRow => ({
   id,
   name,
   name_en: nameEn,
@@ -16,6 +17,7 @@ const product = (id: number, name: string, nameEn: string, price: number, reward
   rewards,
   limitTimes: 0,
   limitType: "none",
+  ...limit,
   rechargeBack: 0,
   iosPayId: `sample.trigger${id}`,
   androidPayId: `sample.trigger${id}`,
@@ -27,6 +29,64 @@ const recharges: SampleRow[] = [
   product(9302, "中级自选礼包", "Middle pick pack", 30, i(DIAMOND, 300)),
   product(9303, "高级自选礼包", "Senior pick pack", 68, i(DIAMOND, 680)),
   product(9304, "SSR召唤礼包", "SSR draw pack", 30, i(DIAMOND, 300)),
+  product(9311, "城堡升级礼包", "Castle pack", 6, `${i(DIAMOND, 60)},${i(GOLD, 5000)}`, { limitType: "lifetime", limitTimes: 1 }),
+  product(9312, "金币补给礼包", "Gold supply pack", 6, `${i(GOLD, 20000)},${i(DIAMOND, 30)}`, { limitType: "lifetime", limitTimes: 1 }),
+  product(9313, "限时特惠礼包", "Limited offer", 12, `${i(DIAMOND, 120)},${i(DRAW_ITEM, 2)}`, { limitType: "lifetime", limitTimes: 1 }),
+  product(9314, "限时豪华礼包", "Luxury offer", 30, `${i(DIAMOND, 300)},${i(DRAW_ITEM, 5)}`, { limitType: "lifetime", limitTimes: 1 }),
+  product(9315, "每日免费礼包", "Daily free pack", 0, `${i(GOLD, 1000)},${i(GRAIN, 500)}`, { type: 5, limitType: "daily", limitTimes: 1 }),
+  product(9316, "每周礼包", "Weekly pack", 0, `${i(DIAMOND, 20)},${i(WOOD, 800)}`, { type: 18, limitType: "weekly", limitTimes: 2 }),
+  product(9317, "英雄推荐礼包", "Hero offer", 30, `${i(DIAMOND, 300)},${i(GOLD, 8000)}`, { limitType: "lifetime", limitTimes: 1 }),
+  product(9318, "英雄超值礼包", "Hero value offer", 68, `${i(DIAMOND, 680)},${i(DRAW_ITEM, 3)}`, { limitType: "lifetime", limitTimes: 1 }),
+];
+
+export const CASTLE_PACK = 9401;
+export const GOLD_PACK = 9402;
+export const OFFER_PACKS = [9403, 9404] as const;
+export const DAILY_FREE_PACK = 9405;
+export const WEEKLY_PACK = 9406;
+export const HERO_PUSH_PACK = 9407;
+export const PUSH_GIFTS = [1, 2] as const;
+
+const pack = (id: number, rechargeId: number, extra: SampleRow): SampleRow => ({
+  id,
+  activityType: "giftPack",
+  type: 94,
+  giftType: "justReceive",
+  triggerTypeFront: "",
+  triggerTypeBack: "",
+  triggerParam: 0,
+  buyNum: 1,
+  limitHour: 48,
+  rechargeId,
+  headIcon: "head_sample",
+  titleIcon: "title_sample",
+  bottomIcon: "bottom_sample",
+  headTagStr: "超值",
+  continueDayAward: "",
+  sortNum: id,
+  ...extra,
+});
+
+const giftPacks: SampleRow[] = [
+  pack(CASTLE_PACK, 9311, { type: 95, triggerTypeFront: "castleUpLv", triggerParam: 10, headTagStr: "城堡10级" }),
+  pack(GOLD_PACK, 9312, { type: 96, triggerTypeFront: "heroLvUpNoGood", headTagStr: "金币补给" }),
+  pack(OFFER_PACKS[0], 9313, { triggerTypeBack: "server", headTagStr: "限时" }),
+  pack(OFFER_PACKS[1], 9314, { triggerTypeBack: "server", headTagStr: "豪华" }),
+  pack(DAILY_FREE_PACK, 9315, { type: 97, giftType: "oldGift", limitHour: 0, headTagStr: "" }),
+  pack(WEEKLY_PACK, 9316, { type: 98, giftType: "oldGift", limitHour: 0, headTagStr: "" }),
+  pack(HERO_PUSH_PACK, 9317, { type: 99, giftType: "heroPushGift", headTagStr: "英雄" }),
+];
+
+const pushGifts: SampleRow[] = [
+  { id: PUSH_GIFTS[0], type: 1, rechargeJsonId: 9317, giftPackId: HERO_PUSH_PACK, rewards: `${i(DIAMOND, 300)},${i(GOLD, 8000)}` },
+  { id: PUSH_GIFTS[1], type: 1, rechargeJsonId: 9318, giftPackId: HERO_PUSH_PACK, rewards: `${i(DIAMOND, 680)},${i(DRAW_ITEM, 3)}` },
+];
+
+// camp bonds: 3, 5 and 7 heroes of one race
+const raceGroups: SampleRow[] = [
+  { id: 1, peopleNum: 3, propertyName1: "atk", property1: 0.05, propertyName2: "hp", property2: 0.05 },
+  { id: 2, peopleNum: 5, propertyName1: "atk", property1: 0.12, propertyName2: "hp", property2: 0.125 },
+  { id: 3, peopleNum: 7, propertyName1: "atk", property1: 0.2, propertyName2: "hp", property2: 0.2 },
 ];
 
 const picks = (n: number): string => `${i(GOLD, 1000 * n)},${i(WOOD, 500 * n)};${i(GRAIN, 500 * n)},${i(DRAW_ITEM, n)}`;
@@ -78,4 +138,4 @@ const triggerGifts: SampleRow[] = [
   },
 ];
 
-export const GIFT_STORE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { recharges, triggerGifts };
+export const GIFT_STORE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { recharges, triggerGifts, giftPacks, pushGifts, raceGroups };

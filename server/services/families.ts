@@ -30,6 +30,7 @@ import { statueService } from "./statueService.ts";
 import { synthesisService } from "./synthesisService.ts";
 import { trialService } from "./trialService.ts";
 import { triggerGiftService } from "./triggerGiftService.ts";
+import { discountGiftService, giftStoreRoleService } from "./giftStoreService.ts";
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
@@ -86,6 +87,8 @@ export const served_families: readonly ServiceFamily[] = [
   rechargeRoleService,
   rechargeActiveService,
   triggerGiftService,
+  discountGiftService,
+  giftStoreRoleService,
   equipService,
   missionService,
 ];

@@ -125,6 +125,8 @@ export class ClientMain {
     ActivityContext.install();
     RoleFishInfo.install();
     CitySceneBuilder.popups.initActivityListener = () => ActivityContext.current()?.initListener();
+    CitySceneBuilder.popups.takeCachedGiftPacks = () => (GameRoleDataManager.roleDiscountGiftMainVo as { getTempCache?(): unknown[] | undefined } | null)?.getTempCache?.() ?? [];
+    CitySceneBuilder.popups.triggerNewGiftPacks = async (packs, origin) => ActivityContext.current()?.triggerNewGiftPacks(packs, origin);
     DrawLayerUI.install();
     installStepHandlers();
     RoleTreasurePlaceInfoVo.install();

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
-import { Color, localStorage, Log } from "#engine";
+import { Color, director, localStorage, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { FightType } from "#game/data/roledata/FightType";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
+import { PushGiftLayerUI } from "#game/modules/activityReward/giftPack/PushGiftLayerUI";
 import type { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { GameContext } from "#game/GameContext";
 import { GameConfig } from "#game/global/GameConfig";
@@ -299,21 +300,35 @@ describe("campaign hints on the formation screen", () => {
   }, 60000);
 });
 
+function findPushGiftPopup(): PushGiftLayerUI | null {
+  let found: PushGiftLayerUI | null = null;
+  director.getScene()?.walk((n) => {
+    const c = !found && !n.isBeingDestroyed ? n.getComponent(PushGiftLayerUI) : null;
+    if (c) found = c;
+  });
+  return found;
+}
+
 describe("save replies and soldier kinds", () => {
   it("offers pushed by an accepted save wait in the gift cache for the settlement; other lists show nothing", async () => {
     const ui = await open({ saved: { 1: 1 }, saveReplies: [{ code: 0, curFormationFightPower: 600 }, { code: 0, curFormationFightPower: 650, pushGiftVos: [{ pushGiftJsonId: 3, startTime: 1000, heroItemJsonId: 77 }] }] });
     ui.saveFormation();
     const gifts = GameRoleDataManager.roleDiscountGiftMainVo as unknown as RoleDiscountGiftMainVo;
     await until(() => gifts.tempPackCache !== null, "the pushed offers");
-    const cached = gifts.getTempCache()!;
+    const cached = gifts.getTempCache()! as PushGiftVo[];
     expect(cached.map((g) => [g instanceof PushGiftVo, g.pushGiftJsonId, g.heroItemJsonId])).toEqual([[true, 3, 77]]);
     expect(gifts.getTempCache()).toBeUndefined();
     const warn = vi.spyOn(Log, "warn");
     await FormationUI.tryTriggerPushGift([]);
     await FormationUI.tryTriggerPushGift([{ jsonId: 1 }]);
     expect(warn).not.toHaveBeenCalled();
-    await FormationUI.tryTriggerPushGift(cached);
-    expect(warn).toHaveBeenCalledTimes(1);
+    // the offers pop in their popup, whose closing ends the wait
+    let closed = false;
+    void FormationUI.tryTriggerPushGift(cached).then(() => (closed = true));
+    await until(() => findPushGiftPopup() !== null, "the hero offer popup");
+    findPushGiftPopup()!.clickClose();
+    await until(() => closed, "the popup's wait ended");
+    expect(warn).not.toHaveBeenCalled();
   }, 60000);
 
   it("a refused save leaves the pushed offers out", async () => {

@@ -29,7 +29,6 @@ const NOT_BUILT = [
   "GameRoleDataManager.checkStarEvolutionTip",
   "GameRoleDataManager.checkAllUpLevelTip",
   "GameRoleDataManager.tryRefreshAutoAppointment",
-  "roleDiscountGiftMainVo.shouldShowTip",
 ];
 
 /** A record still kept as the login sent it (or a plain message) belongs to a feature not built yet. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { isValid, Log } from "#engine";
+import { director, isValid, Log } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
@@ -7,6 +7,7 @@ import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { GiftPackTipLayerUI } from "#game/modules/activityReward/giftPack/GiftPackTipLayerUI";
 import { DrawGoddessTample } from "#game/modules/draw/DrawGoddessTample";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
@@ -137,6 +138,16 @@ describe("the goddess temple from the recruitment screen against the sample serv
     await runUntil(() => temple.node.active, 10);
     expect([M.getItemNumById(CARD), serverCards(), M.drawVo!.totalDrawCardNumToday2, M.drawVo!.ssrEnergy]).toEqual([0, 0, 1, Number((login().drawVo as ProtoFields).guaranteeEnergy)]);
     expect([temple.itemDrawBtn!.active, temple.diamondDrawBtn!.active]).toEqual([false, true]);
+  });
+
+  it("the confirmed temple draw offered the goddess draw gift once: started on both sides and popped", slow, async () => {
+    const popup = (): GiftPackTipLayerUI | null => director.getScene()?.getComponentInChildren(GiftPackTipLayerUI) ?? null;
+    await runUntil(() => popup()?.jsonInfo != null, 20);
+    expect([popup()!.jsonId, c.game.requestCount("activeService.triggerGift2")]).toEqual([4, 1]);
+    await runUntil(() => ((login().roleTriggerGiftVo as ProtoFields).tiggerGifts as ProtoFields[]).some((g) => Number(g.jsonId) === 4), 10);
+    popup()!.clickClose();
+    await runUntil(() => popup() === null, 5);
+    expect(temple.tryShowSSRDrawGift()).toBe(false);
   });
 
   it("a closed temple hears no more diamond or card changes", async () => {

@@ -1,7 +1,10 @@
 import { attach, button, child, Color, Node, picture, place, popupPanel, Prefab, row, Sprite, SpriteFrame, text } from "#engine";
 import { GiftPackTipLayerTabEntity } from "#game/modules/activityReward/giftPack/GiftPackTipLayerTabEntity";
 import { GiftPackTipLayerUI } from "#game/modules/activityReward/giftPack/GiftPackTipLayerUI";
+import { SelfChooseRewardEnter } from "#game/modules/activityReward/giftPack/SelfChooseRewardEnter";
+import { SelfChooseItem, SelfChooseRewardUI } from "#game/modules/activityReward/giftPack/SelfChooseRewardUI";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
+import buildBagItem from "../../../resource/prefabs/base/bagItem.ts";
 
 const PANEL = { width: 860, height: 560 };
 const GOLD = new Color(255, 214, 120, 255);
@@ -12,6 +15,56 @@ const KIND_TITLES: readonly [string, string][] = [
   ["SSRHeroDraw", "SSR召唤礼包"],
 ];
 const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
+const bag_item = new Prefab("prefabs/base/bagItem", "resource", buildBagItem);
+const QUALITIES = ["bai", "lv", "lan", "zi", "cheng", "hong", "jin"] as const;
+
+/** A quality frame per quality name, all hidden. */
+function qualityFrames(root: Node, size: number): Node {
+  const frames = place(child(root, "rewardBg"), 0, 0, size, size);
+  for (const q of QUALITIES) {
+    const frame = place(child(frames, q), 0, 0, size, size);
+    picture(frame, `texture/item/itemBorder_${q}`);
+    frame.active = false;
+  }
+  return frames;
+}
+
+/** The selection overlay of one option: an outline over its bag cell. */
+function buildSelectItem(): Node {
+  const root = new Node("selfChooseItem");
+  root.setContentSize(110, 110);
+  const ui = attach(root, SelfChooseItem);
+  ui.outLine = place(child(root, "outLine"), 0, 0, 118, 118);
+  picture(ui.outLine, "texture/activity/giftPack/selectOutline", GOLD);
+  ui.outLine.active = false;
+  return root;
+}
+
+/** The choice dialog of one slot: the preview, the options, confirm. */
+function buildChoiceDialog(): Node {
+  const root = new Node("selfChooseRewardLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, SelfChooseRewardUI);
+  const panel = popupPanel(root, "panel", 640, 460);
+  text(panel, "title", { y: 195, width: 400, size: 28, color: GOLD }).string = "选择奖励";
+  const preview = place(child(panel, "preview"), 0, 110, 110, 110);
+  ui.rewardBg = qualityFrames(preview, 110);
+  ui.rewardSprite = attach(place(child(preview, "icon"), 0, 0, 94, 94), Sprite);
+  ui.innerPlus = place(child(preview, "plus"), 0, 0, 48, 48);
+  picture(ui.innerPlus, "texture/activity/giftPack/plus");
+  ui.content = place(child(panel, "content"), 0, -40, 600, 120);
+  row(ui.content, { spacing: 12 });
+  ui.bagItemPrefab = bag_item;
+  ui.selectItemPrefab = { createNode: buildSelectItem };
+  const confirm = button(panel, "confirmBtn", () => ui.clickConfirm(), { width: 190, height: 60 }).node;
+  confirm.setPosition(0, -175);
+  picture(confirm, "texture/common/btn");
+  text(confirm, "label", { width: 170, size: 26 }).string = "确定";
+  const close = button(panel, "closeBtn", () => ui.close(), { width: 56, height: 56 }).node;
+  close.setPosition(286, 196);
+  picture(close, "texture/common/closeBtn");
+  return root;
+}
 
 /** One tier tab: its frame by gift kind and its name. */
 function buildTab(): Node {
@@ -26,11 +79,20 @@ function buildTab(): Node {
   return root;
 }
 
-/** An empty choice slot of a self-choose tier. */
+/** A choice slot of a self-choose tier: the picked option or a blinking plus; a tap opens its dialog. */
 function buildChoiceSlot(): Node {
   const root = new Node("selfChooseEnter");
   root.setContentSize(90, 90);
+  const ui = attach(root, SelfChooseRewardEnter);
   picture(root, "texture/activity/giftPack/selfChooseEmpty");
+  ui.rewardBg = qualityFrames(root, 90);
+  ui.rewardSprite = attach(place(child(root, "icon"), 0, 0, 76, 76), Sprite);
+  ui.rewardSprite.node.active = false;
+  ui.num = text(root, "num", { x: 18, y: -32, width: 50, size: 18 });
+  ui.plus = place(child(root, "plus"), 0, 0, 40, 40);
+  picture(ui.plus, "texture/activity/giftPack/plus");
+  ui.selfChoosePrefab = { createNode: buildChoiceDialog };
+  button(root, "", () => ui.clickSelf());
   return root;
 }
 

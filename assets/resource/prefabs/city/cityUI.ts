@@ -11,6 +11,7 @@ import { BuildRoadListenerLayer } from "#game/modules/city/build/BuildRoadListen
 import { RemoveRoadListenerLayer } from "#game/modules/city/build/RemoveRoadListenerLayer";
 import { MissionListUI } from "#game/modules/mission/MissionListUI";
 import buildMissionList from "../mission/missionListUI.ts";
+import buildPushGiftBtn from "../../../first/prefabs/activity/pushGiftBtn.ts";
 
 type NodeKey = { [K in keyof CityUI]: CityUI[K] extends Node | null ? K : never }[keyof CityUI];
 type LabelKey = { [K in keyof CityUI]: CityUI[K] extends Label | null ? K : never }[keyof CityUI];
@@ -250,6 +251,7 @@ export default function build(): Node {
   const gift = child(lm, "giftCountdown");
   gift.setContentSize(BTN + 20, 24);
   fit(label("rechargeLabelCountDown", gift, "label"), BTN + 20, 24, 18).node.active = false;
+  ui.pushGiftBtnPrefab = new Prefab("prefabs/activity/pushGiftBtn", "first", buildPushGiftBtn);
   const checkIn = btn("checkInIconNode", lm, "checkInIcon", false);
   corner(child(checkIn, "tip"), checkIn).active = false;
   btn("heroRoadActivityIconNode", lm, "heroRoadIcon", false);

@@ -10,6 +10,15 @@ export class GiftPackJsonInfo extends JsonInfo {
     triggerTypeFront: "value",
     triggerTypeBack: "value",
     buyNum: "number",
+    triggerParam: "value",
+    limitHour: "number",
+    rechargeId: "number",
+    headIcon: "string",
+    titleIcon: "string",
+    bottomIcon: "string",
+    headTagStr: "string",
+    continueDayAward: "string",
+    sortNum: "number",
   };
 
   declare activityType: number | string;
@@ -18,4 +27,13 @@ export class GiftPackJsonInfo extends JsonInfo {
   declare triggerTypeFront: number | string;
   declare triggerTypeBack: number | string;
   declare buyNum: number;
+  declare triggerParam: number | string;
+  declare limitHour: number;
+  declare rechargeId: number;
+  declare headIcon: string;
+  declare titleIcon: string;
+  declare bottomIcon: string;
+  declare headTagStr: string;
+  declare continueDayAward: string;
+  declare sortNum: number;
 }

@@ -19,7 +19,8 @@ import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 import { LuckCardInfoItem2 } from "./luckCard/LuckCardInfoItem2.ts";
 import { activity_page_prefabs } from "./activityPagePrefabs.ts";
 import { rewardTabShowsDot } from "./rewardTabDots.ts";
-import { triggerGiftById, triggerGiftByType, tryTriggerHeroLevelOrStarGift, type TriggerHero } from "./triggerGifts.ts";
+import { GiftPackTriggerQueue } from "./giftPackTriggers.ts";
+import { offerTriggerGiftOfKind, triggerGiftById, triggerGiftByType, tryTriggerHeroLevelOrStarGift, type TriggerHero } from "./triggerGifts.ts";
 import type { TriggerConditionType } from "#game/modules/activity/TriggerConditionType";
 import type { TriggerGiftJsonInfo } from "#game/data/static/TriggerGiftJsonInfo";
 
@@ -53,6 +54,7 @@ export class ActivityContext {
   heroFragmentTrainLayer: Component | null = null;
   /** A hero chosen for the hero turntable; 0 none. */
   ssrTurntableParam = 0;
+  private readonly giftPacks = new GiftPackTriggerQueue();
 
   private readonly handlers: readonly [string, (message: unknown) => void][] = [
     [PUSH_LUCKY_FLIP, (m) => this.onLuckyFlipReward(m)],
@@ -96,6 +98,7 @@ export class ActivityContext {
         const cityUI = R.field(UIParentUtil.host.city() as object | null, "cityUI") as { showActivityLayer?(ignored: unknown, key: unknown): Promise<unknown> } | null;
         if (typeof cityUI?.showActivityLayer === "function") await cityUI.showActivityLayer(null, page);
       },
+      triggerNewGiftPacks: (gifts, trigger) => void this.triggerNewGiftPacks(gifts, trigger),
       addRechargeNumInFestivalFood: (price) => {
         const info = GameRoleDataManager.roleActivityInfoVo;
         if (info instanceof RoleActivityInfoVo) info.rechargeNumInFestivalFood += Number(price) || 0;
@@ -132,6 +135,21 @@ export class ActivityContext {
     if (!window) return false;
     R.ask(window, "checkActivityReward", kind, flag);
     return true;
+  }
+
+  /** Granted packs: shown one popup after another (lines first), or cached for a calm moment when they came from the net. */
+  triggerNewGiftPacks(packs: readonly unknown[] | null | undefined, note?: string, fromNet = false): Promise<boolean | undefined> {
+    return this.giftPacks.triggerNewGiftPacks(packs, note, fromNet);
+  }
+
+  /** Offers the pack a client-side trigger unlocks (the castle's level before its level-up for "castleUpLv"). */
+  tryTriggerNewGiftPack(kind: string, force = false, note?: unknown, castleLevel = 0): Promise<void> {
+    return this.giftPacks.tryTriggerNewGiftPack(kind, force, note, castleLevel);
+  }
+
+  /** The gift of a trigger-gift kind (the goddess draw gift after a temple draw): the running one again, else started. */
+  offerTriggerGiftOfKind(kind: number, node: Node | null): boolean {
+    return offerTriggerGiftOfKind(kind, node);
   }
 
   /** Starts one trigger gift and shows it; false while it still runs. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Log, Node } from "#engine";
 import { UIParentUtil } from "#base/ui/UIParentUtil";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
@@ -17,11 +18,14 @@ const row = (id: number, triggerConditions: string[], extra: Partial<Record<"par
 let sent: [string, Record<string, unknown>][];
 let shown: unknown[];
 let record: RoleTriggerGiftVo;
+let connected: boolean;
 
 beforeEach(() => {
   Log.silence();
   sent = [];
   shown = [];
+  connected = true;
+  UITipUtil.reset();
   const rows = [
     row(10, [C.diamonDraw]),
     row(11, [C.diamonDraw]),
@@ -35,6 +39,7 @@ beforeEach(() => {
   record = new RoleTriggerGiftVo();
   M.roleTriggerGiftVo = record;
   NetData.hallSocket = {
+    isConnected: () => connected,
     sendData: (envelope: { cmd?: string; method?: string; message?: Record<string, unknown>; proto?: Record<string, unknown> }) => {
       const e = envelope as unknown as Record<string, unknown>;
       const name = Object.values(e).find((v) => typeof v === "string" && v.includes("Service.")) as string;
@@ -62,6 +67,12 @@ describe("trigger gifts", () => {
     triggerGiftByType(C.diamonDraw, null);
     expect(sent).toHaveLength(1);
     expect(shown).toHaveLength(1);
+  });
+
+  it("offline the announcement is not sent and tips the network; the gift still runs here", () => {
+    connected = false;
+    expect(triggerGiftById(T.triggerGiftsJsonInfoMap["12"]!, null)).toBe(true);
+    expect([sent, UITipUtil.shown.map((t) => t.text), record.triggerGifts.map((g) => g.jsonId)]).toEqual([[], [expect.stringContaining("网络异常,请稍后重试")], [12]]);
   });
 
   it("with the per-gift flag each started gift is told by its row; a guide layer on screen holds every start back", () => {

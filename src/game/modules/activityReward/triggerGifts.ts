@@ -1,5 +1,7 @@
 import { isValid, Log, type Node } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
+import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
@@ -24,8 +26,9 @@ function gifts(): RoleTriggerGiftVo | null {
 /** Sent without waiting: the server's own view comes back by its refresh push. */
 function tell(method: string, proto: string, fields: Record<string, unknown>): void {
   const socket = NetData.hallSocket;
-  if (!socket) {
+  if (!socket?.isConnected()) {
     Log.warn(`${method}: no connection`);
+    UITipUtil.floatErrorTip(i18n`RechargeBackItemUI|网络异常,请稍后重试`);
     return;
   }
   socket.sendData(new SendData(Object.assign(NetData.createProtoInstance(proto), fields), method));
@@ -93,4 +96,19 @@ export function tryTriggerHeroLevelOrStarGift(kind: TriggerConditionType, hero: 
     if (triggerGiftById(row, node)) return true;
   }
   return false;
+}
+
+/** Offers the player's gift of a trigger-gift kind: a running one with a tier to buy or claim pops up, else the kind's first row starts and pops. */
+export function offerTriggerGiftOfKind(kind: number, node: Node | null): boolean {
+  const row = rowsInIdOrder().find((r) => Number(r.type) === kind);
+  if (!row) {
+    Log.warn(`trigger gift kind ${kind}: no table row`);
+    return false;
+  }
+  const gift = gifts()?.findTriggerGift(Number(row.id));
+  if (gift && !gift.isTimeout() && !gift.haveReceiveAll()) {
+    popUp(row, node);
+    return true;
+  }
+  return triggerGiftById(row, node);
 }

@@ -8,6 +8,8 @@ import { DrawType } from "#game/data/roledata/DrawType";
 import type { DrawVo } from "#game/data/roledata/DrawVo";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { SoundManager } from "#game/data/SoundManager";
+import { GameContext } from "#game/GameContext";
+import { TriggerGiftEnum } from "#game/modules/activity/TriggerGiftEnum";
 import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
 import { SelectHeroLayerUI } from "#game/modules/base/SelectHeroLayerUI";
 import { ShowHeroHeadType } from "#game/modules/base/ShowHeroHeadType";
@@ -52,6 +54,7 @@ export class DrawGoddessTample extends Component {
   heroes: HeroInFightVo[] = [];
   curHero: HeroInFightVo | null = null;
   pendingHero: HeroInFightVo | null = null;
+  private ssrGiftOffered = false;
   chooser: SelectHeroLayerUI | null = null;
   private busy = false;
 
@@ -253,6 +256,18 @@ export class DrawGoddessTample extends Component {
       p.isSSR = true;
       p.init();
     });
+  }
+
+  /**
+   * The goddess draw gift, offered once a visit when a temple draw's result is confirmed:
+   * the running gift pops again, else the hub starts it.
+   */
+  tryShowSSRDrawGift(): boolean {
+    if (this.ssrGiftOffered) return false;
+    const hub = GameContext.acitivityContext as { offerTriggerGiftOfKind?(kind: number, node: Node | null): boolean } | null;
+    if (typeof hub?.offerTriggerGiftOfKind !== "function") return false;
+    this.ssrGiftOffered = true;
+    return hub.offerTriggerGiftOfKind(TriggerGiftEnum.SSRHeroDraw, null);
   }
 
   clickCloseButtonInner(): void {

@@ -51,6 +51,9 @@ import type { DrawLayerTopInfoPreviewItem } from "./DrawLayerTopInfoPreviewItem.
 import type { DrawProgressUI } from "./DrawProgressUI.ts";
 import { isRefusedDrawReply, sendDrawRequest } from "./DrawRequest.ts";
 
+/** The temple's draws, whose confirmed result offers the goddess draw gift. */
+const GODDESS_DRAWS: ReadonlySet<DrawType> = new Set([DrawType.SSR, DrawType.tenSSR, DrawType.itemSSR, DrawType.tenItemSSR]);
+
 export const draw_layer_prefab = "prefabs/draw/drawLayer";
 const PURPLE_FRAME = "prefabs/draw/rewardUnitEffectZi";
 const ORANGE_FRAME = "prefabs/effect/rewardUnitEffectCheng";
@@ -1017,7 +1020,10 @@ export class DrawLayerUI extends Component {
     if (this.resultShowNode) this.resultShowNode.active = false;
     this.resultContentNode?.destroyAllChildren();
     triggerCachedGiftPacks("drawEndTriggerPack");
-    if (this.goddessNode && isValid(this.goddessNode)) this.goddessNode.active = true;
+    if (this.goddessNode && isValid(this.goddessNode)) {
+      this.goddessNode.active = true;
+      if (GODDESS_DRAWS.has(this.curDrawType)) (this.goddessTample as { tryShowSSRDrawGift?(): boolean } | null)?.tryShowSSRDrawGift?.();
+    }
     if (this.shouldAskForReview()) cityUI()?.tryOpenEvaluateUsPanel?.();
   }
 

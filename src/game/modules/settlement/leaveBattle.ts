@@ -1,4 +1,7 @@
-import { isValid, Log } from "#engine";
+import { type Component, instantiate, isValid, Log, type Node, tween } from "#engine";
+import { BundleType } from "#game/global/BundleType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameContext } from "#game/GameContext";
 import { CityRecordReader } from "#game/modules/city/ui/CityRecordReader";
 import { PushGiftVo } from "#game/data/roledata/PushGiftVo";
@@ -34,11 +37,51 @@ export function emitComeBackFromFight(): void {
   if (cityUI && isValid(cityUI)) cityUI.emit("comeBackFromFight");
 }
 
-/** The gift packs pushed during the battle, taken from their cache and offered once back in the city. */
-/** The gift packs pushed during a battle, offered once it is left. */
+const push_gift_prefab = "prefabs/activity/pushGiftLayer";
+const FADE_S = 0.2;
+
+interface PushGiftPopup extends Component {
+  init(offers: readonly PushGiftVo[]): unknown;
+}
+
+/** The hero offers pushed during a battle, in their popup over the city; resolves once it closed. */
 export async function tryTriggerPushGift(packs: readonly unknown[] | null | undefined): Promise<void> {
-  if (!(packs?.[0] instanceof PushGiftVo)) return;
-  Log.warn(`tryTriggerPushGift: ${packs.length} pushed packs; the pushed-gift popup is not part of this client`);
+  if (!Array.isArray(packs) || !(packs[0] instanceof PushGiftVo)) return;
+  const cityUI = GameContext.cityContext?.cityUI as (Component & { otherFunctionUIParent?: Node | null; refreshGiftPackCountdown?(): void }) | null | undefined;
+  const parent = cityUI?.otherFunctionUIParent;
+  if (!cityUI || !parent || !isValid(parent)) {
+    Log.warn("tryTriggerPushGift: no city interface to show the offers in");
+    return;
+  }
+  const offers = packs.filter((p): p is PushGiftVo => p instanceof PushGiftVo);
+  LoadingUtil.startLoading();
+  let node: Node;
+  try {
+    node = instantiate(await LoadResUtil.loadPrefab(push_gift_prefab, cityUI, BundleType.first));
+  } catch (err) {
+    Log.error("the push gift popup did not load", err);
+    return;
+  } finally {
+    LoadingUtil.stopLoading();
+  }
+  const popup = node.getComponents()[0] as PushGiftPopup | undefined;
+  if (!popup || typeof popup.init !== "function" || !isValid(parent)) {
+    node.destroy();
+    return;
+  }
+  const closed = new Promise<void>((resolve) => {
+    node.once("close", () => {
+      if (!isValid(node) || node.isBeingDestroyed) return resolve();
+      tween(node).to(FADE_S, { opacity: 0 }).call(() => {
+        node.destroy();
+        resolve();
+      }).start();
+    });
+  });
+  parent.addChild(node);
+  popup.init(offers);
+  cityUI.refreshGiftPackCountdown?.();
+  await closed;
 }
 
 export async function offerPushedGifts(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type Sprite, tween, Widget } from "#engine";
+import { Button, Color, Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type Sprite, tween, Widget } from "#engine";
 import { SendData } from "#base/net/codec/SendData";
 import { i18n } from "#base/i18n/i18n";
 import { readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
@@ -12,6 +12,7 @@ import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import type { TriggerGift } from "#game/data/roledata/TriggerGift";
 import type { TriggerGiftJsonInfo } from "#game/data/static/TriggerGiftJsonInfo";
 import { BundleType } from "#game/global/BundleType";
+import { GameContext } from "#game/GameContext";
 import { NetData } from "#game/net/NetData";
 import { isErrorReply } from "#game/net/ReplyCheck";
 import { BytedanceUtil } from "#game/modules/base/BytedanceUtil";
@@ -21,10 +22,18 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { RechargeUtil } from "#game/utils/RechargeUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { GiftPackTipLayerTabEntity } from "./GiftPackTipLayerTabEntity.ts";
+import { SelfChooseRewardEnter } from "./SelfChooseRewardEnter.ts";
 
 export const gift_pack_tip_prefab = "prefabs/activity/giftPackTipLayer";
 const CLAIM_METHOD = "activeService.getTrigggerGiftRewards";
 const SELF_CHOOSE = 1;
+const HERO_MATCH = 3;
+/** The activity window's page kinds and the trigger-gift kind each shows. */
+const page_kinds: ReadonlyMap<string, number> = new Map([
+  ["selfChoose", 1],
+  ["heroUp", 2],
+  ["SSRHeroDraw", 4],
+]);
 const STATIC_AWARDS = ["primaryStaticAwards", "middleStaticAwards", "seniorStaticAwards"] as const;
 const SELECT_AWARDS = ["primarySelectAwards", "middleSelectAwards", "seniorSelectAwards"] as const;
 
@@ -169,12 +178,19 @@ export class GiftPackTipLayerUI extends Component {
     return node;
   }
 
-  /** One choice slot: the chosen option's cell, or an empty slot. */
+  /** One choice slot of a tier: its options, the saved pick; a claimed tier's slot no longer opens its dialog. */
   private choiceSlot(tier: number, slot: number): Node | null {
-    const choice = this.giftVo?.getSelectGifts(tier)[slot];
-    const option = choice !== undefined && choice >= 0 ? selectGroups(this.jsonInfo?.[SELECT_AWARDS[tier]!])[slot]?.[choice] : undefined;
-    if (option) return this.rewardCell(option, 0.9);
-    return this.selfChooseEnter ? (instantiate(this.selfChooseEnter) as Node) : null;
+    if (!this.selfChooseEnter) return null;
+    const node = instantiate(this.selfChooseEnter) as Node;
+    const enter = node.getComponent(SelfChooseRewardEnter);
+    if (!enter) return node;
+    const saved = this.giftVo?.getSelectGifts(tier)[slot] ?? -1;
+    const options = (selectGroups(this.jsonInfo?.[SELECT_AWARDS[tier]!])[slot] ?? []).join(",");
+    enter.init(tier, options, this.staticAwards(tier), this.node, slot, saved >= 0);
+    enter.showChoice(saved);
+    const button = node.getComponent(Button);
+    if (button && this.giftVo?.haveReceived(tier)) button.interactable = false;
+    return node;
   }
 
   private refreshRewards(): void {
@@ -305,6 +321,16 @@ export class GiftPackTipLayerUI extends Component {
     if (!isValid(this.node)) return;
     this.node.emit("refreshTip");
     this.moveOn();
+  }
+
+  /** As the activity window's page of a trigger-gift kind: the player's gift of that kind, placed as a page. */
+  async init(kind: unknown): Promise<void> {
+    this.initActiveMainUIPos();
+    // the window hands its page no arguments: the kind is the open window's
+    kind ??= field(field(GameContext.acitivityContext, "rechargeMainLayer"), "curType");
+    const type = page_kinds.get(String(kind)) ?? (String(kind).startsWith("heroMatch") ? HERO_MATCH : 0);
+    const held = M.roleTriggerGiftVo instanceof RoleTriggerGiftVo ? M.roleTriggerGiftVo.findGiftVoByType(type) : undefined;
+    await this.initSingle(held?.getJsonInfo());
   }
 
   /** As a page of the activity window. */

@@ -359,6 +359,7 @@ export class CityUI extends Component implements CityDropView {
     this.refreshSpecialTip();
     this.refreshHeroAppointmentBtnTip();
     this.refreshGiftPackCountdown();
+    this.refreshPushGiftBtns();
     callIf(this.missionListUI, "init");
     this.fillEntrySeams();
     this.freshCityWorldMsg();
@@ -1248,6 +1249,27 @@ export class CityUI extends Component implements CityDropView {
     for (const b of this.cityContext?.buildingEntityList ?? []) if (R.test(b.buildVo, "canRecvOfflineReward")) callIf(b, "initTip");
   }
 
+  private pushGiftBtns: Node[] = [];
+
+  /** One button per live hero offer at the end of the right column; a tap opens the offer's popup. */
+  refreshPushGiftBtns(): void {
+    for (const n of this.pushGiftBtns) if (isValid(n)) n.destroy();
+    this.pushGiftBtns = [];
+    const parent = this.rightUI;
+    const prefab = this.pushGiftBtnPrefab;
+    if (!parent || !prefab || !GameConfig.isOpenRecharge) return;
+    const offers = R.ask("roleDiscountGiftMainVo", "getPushGifts");
+    const live = (Array.isArray(offers) ? offers : []).filter((o: { isBuyNumLimit?(): boolean; isTimeout?(): boolean }) => o.isBuyNumLimit?.() === false && o.isTimeout?.() === false);
+    live.forEach((offer: unknown) => {
+      const node = instantiate(prefab);
+      parent.addChild(node);
+      callIf(node.getComponents()[0] ?? null, "init", offer);
+      tween(node).to(0.2, { opacity: 255 }).start();
+      node.on("clickBtn", (o: unknown) => void this.doors.showPushGiftLayer([o]).then(() => this.refreshPushGiftBtns()));
+      this.pushGiftBtns.push(node);
+    });
+  }
+
   refreshGiftPackCountdown(): void {
     const gift = R.ask("roleTriggerGiftVo", "getLastNeedTriggerGift") as { getLeftTime?: () => number } | undefined;
     const label = this.rechargeLabelCountDown;
@@ -1620,9 +1642,9 @@ export class CityUI extends Component implements CityDropView {
     return this.clickDiamondPlus0(CurrencyNameType2.diamond);
   }
 
-  /** A pushed gift pack (or a group of them) in its tip; resolves when it closes. */
-  async showGiftTipLayer(gift: unknown): Promise<void> {
-    await this.showSelfChooseGiftTipLayer(Array.isArray(gift) ? gift[0] : gift);
+  /** A granted gift pack (or a line of them) in its popup; resolves when it closes. */
+  showGiftTipLayer(gift: unknown): Promise<void> {
+    return this.doors.showGiftTipLayer(gift);
   }
 
   /** The review prompt: once, after the player has seen a good result. */

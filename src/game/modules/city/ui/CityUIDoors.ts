@@ -442,6 +442,18 @@ export class CityUIDoors {
     if (node) await new Promise<void>((resolve) => node.once("close", () => resolve()));
   }
 
+  /** Granted gift packs as cards in their popup; resolves when it closes. */
+  async showGiftTipLayer(packs: unknown): Promise<void> {
+    const node = (await openEntry(this.ui, popupSpec("showGiftTipLayer", null, "prefabs/activity/discountGiftTipLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, blur: null }, start: { when: "before", method: "init", args: [packs] }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    if (node) await new Promise<void>((resolve) => node.once("close", () => resolve()));
+  }
+
+  /** The hero offers' popup from the city's offer button; resolves when it closes. */
+  async showPushGiftLayer(offers: readonly unknown[]): Promise<void> {
+    const node = (await openEntry(this.ui, popupSpec("showPushGiftLayer", null, "prefabs/activity/pushGiftLayer", { sound: null, bundle: B.first, opening: { kind: "popup", time: 0.3, blur: null }, start: { when: "before", method: "init", args: [offers] }, returns: "node" }), sceneOf(this.ui))) as Node | null;
+    if (node) await new Promise<void>((resolve) => node.once("close", () => resolve()));
+  }
+
   async clickShowTerritoryOverviewLayer(): Promise<void> {
     await callNamed(this.ui, "finalizeActiveBuildingSelection");
     const territory = GameContext.territoryContext;
