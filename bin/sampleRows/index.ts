@@ -4,6 +4,7 @@ import { ACTIVITY_ROWS } from "./activity.ts";
 import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
 import { AQUARIUM_ROWS } from "./aquarium.ts";
+import { CARDS_AND_FUNDS_ROWS } from "./cardsAndFunds.ts";
 import { ARENA_ROWS } from "./arena.ts";
 import { BAG_ROWS } from "./bag.ts";
 import { COLLEGE_ROWS } from "./college.ts";
@@ -40,6 +41,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   AQUARIUM_ROWS,
   ARENA_ROWS,
   BAG_ROWS,
+  CARDS_AND_FUNDS_ROWS,
   COLLEGE_ROWS,
   COMMERCE_ROWS,
   DRAW_ROWS,
