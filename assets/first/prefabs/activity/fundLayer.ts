@@ -99,7 +99,7 @@ export default function build(): Node {
   column(content, { spacing: 10 });
   ui.rewardContent = content;
   ui.fundRewardItem = { createNode: buildGift };
-  const close = button(panel, "closeBtn", () => ui.clickCloseGiftPack(), { width: 56, height: 56 }).node;
+  const close = button(panel, "giftPackCloseBtn", () => ui.clickCloseGiftPack(), { width: 56, height: 56 }).node;
   close.setPosition(320, 220);
   picture(close, "texture/common/closeBtn");
   panel.active = false;

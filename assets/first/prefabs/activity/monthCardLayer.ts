@@ -93,7 +93,7 @@ export default function build(): Node {
     text(slot, "vipCaption", { x: -95, y: 50, width: 170, size: 20 }).string = "VIP经验：";
     const vip = text(slot, "vipNum", { x: 95, y: 50, width: 170, size: 20, color: GREEN });
     const rewards = rewardRow(slot, "layout", 0, -15);
-    const buy = priceButton(slot, "buyBtn", 0, -100, () => void ui.buy(null, String(n)));
+    const buy = priceButton(slot, `buyBtn${n}`, 0, -100, () => void ui.buy(null, String(n)));
     if (n === 1) {
       ui.leftTimeLabel = text(slot, "leftTime", { y: -135, width: 380, size: 18, color: GOLD });
       ui.leftTimeLabel.node.active = false;
