@@ -8,6 +8,7 @@ import { UserRechargeVo } from "#game/data/roledata/UserRechargeVo";
 import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
 import type { ActivityTimeMainVo } from "#game/modules/activity/ActivityTimeMainVo";
 import { CardRecords } from "#game/modules/activity/cards/CardRecords";
 import { FishMonthCardLayerUI } from "#game/modules/activity/cards/FishMonthCardLayerUI";
@@ -82,6 +83,7 @@ describe("the growth fund against the sample server", () => {
   const fund = () => CardRecords.fund()!;
   const units = (p: FundLayerUI) => p.rows();
   const gifts = (p: FundLayerUI): FundRewardItem[] => p.rewardContent!.children.map((n) => n.getComponent(FundRewardItem)!);
+  const fundTab = (): boolean => win()!.bookmarksNode!.getChildByName("fund")!.getComponent(ActivityTagUI)!.tipNode!.active;
   const shownButton = (n: Node): string => ["receiveBtn", "canNotReceiveBtn", "haveReceiveBtn"].find((b) => n.getChildByName(b)!.active)!;
 
   it("unbought: every level refuses with 暂未购买基金; the free gifts open by the area's highest level and keep the dot lit", slow, async () => {
@@ -94,7 +96,7 @@ describe("the growth fund against the sample server", () => {
     expect(c.game.requestCount("activeService.receiveFundReward")).toBe(0);
     p.clickGiftPack();
     expect(gifts(p).map((g) => g.receiveBtn!.interactable)).toEqual([true, true, false]);
-    expect([p.redTip!.active, fund().checkShouldShowTip()]).toEqual([true, true]);
+    expect([p.redTip!.active, fund().checkShouldShowTip(), fundTab()]).toEqual([true, true, true]);
   });
 
   it("a free gift claimed without a connection changes nothing; with one it is recorded on both sides and sinks", slow, async () => {
@@ -109,6 +111,11 @@ describe("the growth fund against the sample server", () => {
     expect(fund().receivedFundBuyNumRewardJsonIds).toEqual([1]);
     p.clickGiftPack();
     expect(gifts(p).map((g) => [Number(g.row!.id), g.isReceived])).toEqual([[2, false], [3, false], [1, true]]);
+    // gift 2 is still open
+    expect(fundTab()).toBe(true);
+    gifts(p)[0]!.clickReceive();
+    await confirmRewards();
+    expect([fund().receivedFundBuyNumRewardJsonIds, fundTab()]).toEqual([[1, 2], false]);
     p.clickCloseGiftPack();
   });
 
