@@ -13,7 +13,7 @@ export const KING_BADGE = 100027;
 export const MUTI_GIFT_DISCOUNT_ITEM = 219901;
 export const FISH_DAILY_MAIL = 42;
 /** The campaign checkpoint that opens the first card's discount. */
-export const MONTH_CARD_DISCOUNT_CHECKPOINT = 1;
+export const MONTH_CARD_DISCOUNT_CHECKPOINT = 101;
 
 function time(id: number, activeType: string, sortNum: number, extra: SampleRow = {}): SampleRow {
   return {

@@ -75,6 +75,14 @@ describe("the month-card page reached from the city, against the sample server",
     expect(p.layout1!.comList.length).toBe(2);
     expect(p.leftTimeLabel!.node.active).toBe(false);
     expect(items().map((i) => i.btnState)).toEqual([0, 0, 0]);
+    // the first card's discount: no card bought yet and its checkpoint passed
+    const first = items()[0]!;
+    expect([first.discount, first.rechargeId, first.priceLabel!.string, first.discountTagNode!.active, items()[1]!.discount]).toEqual([true, 9114, "6元", true, false]);
+    M.getCheckpoint(101)!.isPass = false;
+    first.refreshCardInfos();
+    expect([first.discount, first.rechargeId, first.priceLabel!.string, first.discountTagNode!.active]).toEqual([false, 9111, "30元", false]);
+    M.getCheckpoint(101)!.isPass = true;
+    first.refreshCardInfos();
   });
 
   it("slot 1 bought through the purchase flow stores 29 days and shows 30; bought again with 5 stored it stores 35", slow, async () => {
