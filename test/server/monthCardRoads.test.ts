@@ -108,6 +108,25 @@ describe("the month-card page reached from the city, against the sample server",
     expect([card().haveBoughtType2Card, serverCard().haveBoughtType2Card, p.btnlabel2!.string, p.buyBtn2!.interactable]).toEqual([true, true, "已购买", false]);
   });
 
+  it("slot 3 paid after its page closed still counts on the record", slow, async () => {
+    const p = page()!;
+    const orders = c.game.requestCount("roleService.receiveRechargeReward");
+    const bought = p.buy(null, "3");
+    // the page goes while the order is still on its way
+    p.node.destroy();
+    expect(c.game.requestCount("roleService.receiveRechargeReward")).toBe(orders);
+    await confirmRewards();
+    await bought;
+    expect([isValid(p.node), card().haveBoughtType3Card, serverCard().haveBoughtType3Card]).toEqual([false, true, true]);
+    tap(win()!.bookmarksNode!.getChildByName("fund")!);
+    await waitFor(() => win()!.curType === "fund" && LoadingUtil.node === null, "the fund page", 60);
+    await runUntil(() => false, 0.5);
+    tap(win()!.bookmarksNode!.getChildByName("monthCard")!);
+    await waitFor(() => page() !== null && LoadingUtil.node === null, "the month-card page again", 60);
+    await runUntil(() => false, 0.5);
+    expect([page()!.btnlabel3!.string, page()!.buyBtn3!.interactable]).toEqual(["已购买", false]);
+  });
+
   it("the welfare card cannot be bought before a month card runs on the card items", slow, async () => {
     const welfare = items()[2]!;
     const orders = c.game.requestCount("roleService.recharge") + c.game.requestCount("roleService.rechargePublish");
