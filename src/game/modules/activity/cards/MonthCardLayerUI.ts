@@ -130,6 +130,6 @@ export class MonthCardLayerUI extends Component {
     if (n === 1) card?.buyType1();
     else if (n === 2 && card) card.haveBoughtType2Card = true;
     else if (n === 3 && card) card.haveBoughtType3Card = true;
-    if (isValid(this.node)) this.setBtnLabel();
+    if (isValid(this.node) && !this.node.isBeingDestroyed) this.setBtnLabel();
   }
 }
