@@ -92,8 +92,8 @@ export const CARDS_AND_FUNDS_ROWS: Readonly<Record<string, readonly SampleRow[]>
     time(76051, "monthCard", 3),
     time(76052, "mutiGift", 4),
     time(76053, "fund", 5),
-    // shown once the lifetime total passes one cent
-    time(76054, "rechargeBack", 6, { canOpenParam1: 1 }),
+    // shown once the lifetime total passes 29.99 yuan (in cents): a month card or more
+    time(76054, "rechargeBack", 6, { canOpenParam1: 2999 }),
     time(76055, "fishMonthCard", 2),
   ],
   recharges,

@@ -36,7 +36,7 @@ async function startActivities(road: ScreenRoad): Promise<void> {
   road.city.game.handle("activeService.getAreaMaxUserLevel", () => ({ proto: maxLevel.reply, message: maxLevel.handle({}, null as never) }));
   // a lord who paid once: the rebate is offered
   const totals = M.userRechargeVo;
-  if (totals instanceof UserRechargeVo && totals.totalRecharge <= 1) totals.setNum("totalRecharge", 3000);
+  if (totals instanceof UserRechargeVo && totals.totalRecharge < 30_000) totals.setNum("totalRecharge", 30_000);
   const rebate = CardRecords.rechargeBack();
   if (rebate && rebate.kingBadge < 30) rebate.kingBadge = 30;
   await road.until(() => KINDS.every(([kind]) => (M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null)?.checkShouldShowByType?.(kind) === true), "the cards' activities running");
