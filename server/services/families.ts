@@ -4,6 +4,7 @@ import { accountService } from "./accountService.ts";
 import { arenaService } from "./arenaService.ts";
 import { activitySchedule } from "./activitySchedule.ts";
 import { buildingService } from "./buildingService.ts";
+import { cardService } from "./cardService.ts";
 import { checkpointService } from "./checkpointService.ts";
 import { cityService } from "./cityService.ts";
 import { coHotService } from "./coHotService.ts";
@@ -89,6 +90,7 @@ export const served_families: readonly ServiceFamily[] = [
   triggerGiftService,
   discountGiftService,
   giftStoreRoleService,
+  cardService,
   equipService,
   missionService,
 ];

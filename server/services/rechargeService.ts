@@ -4,6 +4,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceFamily, type Serv
 import { text, whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { markDiscountPackBought } from "./giftStoreService.ts";
+import { applyCardPurchase } from "./cardService.ts";
 import { markTriggerTierBought } from "./triggerGiftService.ts";
 import { add, spend } from "./wallet.ts";
 
@@ -98,6 +99,7 @@ export const rechargeRoleService: ServiceFamily = {
         countPurchase(ctx.state, found.rechargeJsonId, num(row.price));
         markTriggerTierBought(ctx, found.rechargeJsonId);
         markDiscountPackBought(ctx, found.rechargeJsonId);
+        applyCardPurchase(ctx, found.rechargeJsonId);
         return { code: 0, roleRechargeOrderVo: { ...found }, rewards: got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), heros: [] };
       },
     },

@@ -26,6 +26,7 @@ import { buildInitScene } from "#miniGameInit/initSceneBuilder";
 import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import { CityScene } from "#game/modules/city/CityScene";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { CardRecords } from "#game/modules/activity/cards/CardRecords";
 import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
@@ -138,6 +139,7 @@ export class ClientMain {
     GameLifeCycle.addRestartHook("RechargeUtil", () => RechargeUtil.restart());
     RechargeLayers.install();
     GameLifeCycle.addRestartHook("RechargeLayers", () => RechargeLayers.install());
+    CardRecords.install();
     SpecialGuides.install();
     LoginSceneUI.onStartGame ??= (ui) => new LoginStartGame(ui).clickStartGameBtn();
     // the answer carries a login code: only its arrival is reported

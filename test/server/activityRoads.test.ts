@@ -34,8 +34,9 @@ describe("the activities of the sample server", () => {
     expect(shown).toEqual(expect.arrayContaining(["chunjieCheckin", "chunjieMission", "luckCard", "festivalFood"]));
     expect(shown).not.toContain("inheritRoad");
     expect(shown).not.toContain("activeWarPower");
-    expect(schedule().getActivityTypes(ActivityBigType.activity)).toEqual(["giftPack", "onSale", "chunjieGiftPack"]);
-    expect(schedule().getActivityTypes(ActivityBigType.fishActivity)).toEqual(["fishOnSale"]);
+    // the rebate waits for a first purchase
+    expect(schedule().getActivityTypes(ActivityBigType.activity)).toEqual(["giftPack", "onSale", "monthCard", "chunjieGiftPack", "mutiGift", "fund"]);
+    expect(schedule().getActivityTypes(ActivityBigType.fishActivity)).toEqual(["fishOnSale", "fishMonthCard"]);
     const onSale = schedule().getActivityTimeVoByType("onSale")!;
     expect([onSale.activeIndex, onSale.beginTime, onSale.endTime]).toEqual([serverEntry("onSale")!.activeIndex, serverEntry("onSale")!.beginTime, Number(serverEntry("onSale")!.endTime) - 1000]);
     expect(schedule().getEndTimeStr("onSale")).toMatch(/^活动剩余时间：/);

@@ -85,6 +85,7 @@ import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTrea
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
 import { GIFT_STORE_STOPS } from "./screenStops/giftStore.ts";
+import { CARDS_AND_FUNDS_STOPS } from "./screenStops/cardsAndFunds.ts";
 import { OWN_PROFILE_STOPS } from "./screenStops/ownProfile.ts";
 import { FISHING_STOPS } from "./screenStops/fishing.ts";
 import { COLLEGE_STOPS } from "./screenStops/college.ts";
@@ -955,6 +956,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...FISHING_SIDE_STOPS,
   ...OWN_PROFILE_STOPS,
   ...FISHING_GEAR_STOPS,
+  ...CARDS_AND_FUNDS_STOPS,
   {
     name: "campaign map",
     coversCity: true,

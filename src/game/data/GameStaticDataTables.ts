@@ -590,7 +590,8 @@ export class GameStaticDataTables {
   static questionnairePanelJsonInfoMap: JsonInfoMap<QuestionnairePanelJsonInfo> = emptyIdMap();
   static raceGroupJsonInfoMap: JsonInfoMap<RaceGroupJsonInfo> = emptyIdMap();
   static raceJsonInfoMap: JsonInfoMap<RaceJsonInfo> = emptyIdMap();
-  static rechargeBackJsonInfo: RechargeBackJsonInfo | null = null;
+  /** The rebate tiers by id (the table keeps its name without "Map"). */
+  static rechargeBackJsonInfo: JsonInfoMap<RechargeBackJsonInfo> = emptyIdMap();
   static rechargeJsonInfoMap: JsonInfoMap<RechargeJsonInfo> = emptyIdMap();
   static resourceBuyJsonInfoMap: JsonInfoMap<ResourceBuyJsonInfo> = emptyIdMap();
   static resourceChannelJsonInfoMap: JsonInfoMap<ResourceChannelJsonInfo> = emptyIdMap();

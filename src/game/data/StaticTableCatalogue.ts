@@ -515,7 +515,7 @@ export const STATIC_TABLES: readonly TableSpec[] = [
   { file: "questionnairePanels", rowType: QuestionnairePanelJsonInfo, map: "questionnairePanelJsonInfoMap" },
   { file: "raceGroups", rowType: RaceGroupJsonInfo, map: "raceGroupJsonInfoMap" },
   { file: "races", rowType: RaceJsonInfo, map: "raceJsonInfoMap" },
-  { file: "rechargeBacks", rowType: RechargeBackJsonInfo, single: "rechargeBackJsonInfo" },
+  { file: "rechargeBacks", rowType: RechargeBackJsonInfo, map: "rechargeBackJsonInfo" },
   { file: "recharges", rowType: RechargeJsonInfo, map: "rechargeJsonInfoMap" },
   { file: "resourceBuys", rowType: ResourceBuyJsonInfo, map: "resourceBuyJsonInfoMap" },
   { file: "resourceChannels", rowType: ResourceChannelJsonInfo, map: "resourceChannelJsonInfoMap" },

@@ -83,6 +83,7 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.node.on("refreshActivityTip", this.onTipEvent(() => this.checkActivity()), this);
     this.node.on("refreshActivityRewardTip", this.onTipEvent(() => this.checkActivityReward()), this);
     this.node.on("clickShowRules", this.onTipEvent(() => void this.clickHelp()), this);
+    this.node.on("rechargeBackReceiveEnd", this.onTipEvent(() => this.refreshRechargeBackRewardTip()), this);
   }
 
   onDestroy(): void {
@@ -228,6 +229,8 @@ export class ActivityMianLayerUI extends BaseLayer {
     const node = instantiate(template);
     this.contentPanel.addChild(node);
     this.curLayerNode = node;
+    // after a page's purchase or claim the tabs' dots are computed again
+    node.on("refreshTip", () => (this.showBigType === ActivityBigType.activity ? this.checkActivity() : this.checkActivityReward()));
     const page: Component | undefined = node.getComponents()[0];
     if (page) {
       R.ask(page, "init", ...(prefab ? extra : [kind, activityTabName(kind), ActivityRulesLayer.getRuleStrings(kind).length > 0]));
@@ -308,10 +311,18 @@ export class ActivityMianLayerUI extends BaseLayer {
     this.tryRefreshCityActivityTip();
   }
 
+  /** The rebate's and the fund's tabs: a tier or a level (or a free gift) to claim. */
+  refreshRechargeBackRewardTip(): void {
+    this._refreshTagTip(ActivityType.rechargeBack, R.test("rechargeBackVo", "checkShouldShowTip"));
+    this._refreshTagTip(ActivityType.fund, R.test("growingFundVo", "checkShouldShowTip"));
+    this.tryRefreshCityActivityTip();
+  }
+
   /** The purchase kinds' dots in one pass: the city's purchase dot is asked once, at the end. */
   checkActivity(): void {
     this.refreshCityTip = false;
     try {
+      this.refreshRechargeBackRewardTip();
       this.refreshOnSaleTip();
       this.refreshGiftPackTipLayerTip();
       this.refreshHeroMatchGiftPackTipLayerTip();

@@ -230,6 +230,8 @@ export class ActivityTimeMainVo extends LoginPartVo {
     const states = R.field(card, "mutiGiftReceiveState");
     if (Array.isArray(states) && states.some((s) => s === false || s === 0)) return 1;
     const last = Number(R.field(card, "lastBuyMutiGiftTime")) || 0;
+    // a player who never bought may buy, whatever the clock says
+    if (last === 0) return 1;
     return (GameContext.getServerTime() - last) / DAY_MS >= MUTI_GIFT_REBUY_DAYS ? 1 : -1;
   }
 

@@ -14,6 +14,11 @@ const names: Readonly<Record<string, () => string>> = {
   activeWarPower: () => i18n`ActivityMianLayerUI|战力至上`,
   peerage: () => i18n`ActivityMianLayerUI|爵位奖励`,
   attentionCom: () => i18n`ActivityMianLayerUI|关注社区`,
+  monthCard: () => i18n`ActivityMianLayerUI|月卡`,
+  mutiGift: () => i18n`ActivityMianLayerUI|三阶礼包`,
+  fund: () => i18n`ActivityMianLayerUI|成长基金`,
+  rechargeBack: () => i18n`ActivityMianLayerUI|充值返利`,
+  fishMonthCard: () => i18n`ActivityMianLayerUI|钓鱼权益卡`,
 };
 
 export function activityTabName(kind: string): string {
