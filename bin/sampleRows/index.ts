@@ -5,6 +5,7 @@ import { ACTIVITY_CALENDAR_ROWS } from "./activityCalendar.ts";
 import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
 import { AQUARIUM_ROWS } from "./aquarium.ts";
 import { ARENA_ROWS } from "./arena.ts";
+import { CHECK_IN_ROWS } from "./checkIns.ts";
 import { BAG_ROWS } from "./bag.ts";
 import { COLLEGE_ROWS } from "./college.ts";
 import { COMMERCE_ROWS } from "./commerce.ts";
@@ -39,6 +40,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ACTIVITY_WINDOW_ROWS,
   AQUARIUM_ROWS,
   ARENA_ROWS,
+  CHECK_IN_ROWS,
   BAG_ROWS,
   COLLEGE_ROWS,
   COMMERCE_ROWS,

@@ -1,0 +1,159 @@
+import type { ProtoFields } from "#lib/Proto";
+import { error_code, Refusal, type ServiceContext, type ServiceFamily, type ServiceMethod } from "../ServiceRouter.ts";
+import { newHero } from "./drawService.ts";
+import { whole } from "./fields.ts";
+import { gameDayOf, nextDayStart } from "./gameDay.ts";
+import { num, sampleRows, type Row } from "./sampleRows.ts";
+import { grant, parseCosts, rewardList } from "./wallet.ts";
+
+/** What the sample server keeps of the check-ins beyond the login reply. */
+export interface CheckInState {
+  /** the self-chosen SSR hero of the registration check-in; 0: none */
+  chosenSsr?: number;
+  /** the game day the check-in days were last turned over */
+  day?: number;
+}
+
+const registration_days = 7;
+const lazy_days = 8;
+const day_ms = 86_400_000;
+/** The lazy check-in's eight daily rewards, day 1 first. */
+export const lazy_rewards = "i*350038*20,i*340005*5,i*350039*5,i*100002*666,i*350041*2,i*100016*1000,i*100002*888,i*200010*10".split(",");
+
+type Part = "roleCheckInVo" | "roleActCheckInVo";
+
+let tables: { registration: Row[]; activity: Row[] } | null = null;
+
+function rows(): { registration: Row[]; activity: Row[] } {
+  return (tables ??= { registration: sampleRows("checkInInfos"), activity: sampleRows("activeCheckInInfos") });
+}
+
+function own(ctx: ServiceContext): CheckInState {
+  return (ctx.state.checkIns ??= {});
+}
+
+function record(ctx: ServiceContext, part: Part): ProtoFields | null {
+  const r = ctx.state.login[part];
+  return r && typeof r === "object" ? (r as ProtoFields) : null;
+}
+
+/** Each new game day moves a claimed check-in on to its next day. */
+function turnOver(ctx: ServiceContext): boolean {
+  const s = own(ctx);
+  const today = gameDayOf(ctx.now);
+  if (s.day === today) return false;
+  const first = s.day === undefined;
+  s.day = today;
+  if (first) return true;
+  const lastAct = Math.max(0, ...rows().activity.map((r) => num(r.id)));
+  for (const [part, last] of [["roleCheckInVo", registration_days], ["roleActCheckInVo", lastAct]] as const) {
+    const r = record(ctx, part);
+    if (!r || r.haveReceived !== true) continue;
+    r.checkInDay = Math.min(num(r.checkInDay) + 1, last + 1);
+    r.haveReceived = false;
+  }
+  return true;
+}
+
+/** The entries of a reward cell list: "i" entries to the bag, "h" entries (hero item ids) as new heroes. */
+function pay(ctx: ServiceContext, entries: readonly string[], extraHeroes: readonly number[] = []): ProtoFields {
+  const amounts = entries.filter((e) => e.startsWith("i*")).flatMap((e) => parseCosts(e));
+  const heroItems = entries.filter((e) => e.startsWith("h*")).map((e) => num(e.split("*")[1]));
+  const heroIds = [
+    ...heroItems.map((itemId) => {
+      const hero = Object.values(ctx.tables.heroes).find((h) => num(h?.heroItemId) === itemId);
+      if (!hero) throw new Refusal(error_code.unknown_id, `未知英雄道具${itemId}`);
+      return num(hero.id);
+    }),
+    ...extraHeroes,
+  ];
+  grant(ctx.state, amounts);
+  return { items: rewardList(ctx.tables.items, amounts), heros: heroIds.map((id) => newHero(ctx, id)) };
+}
+
+function cells(row: Row): string[] {
+  const rewards = row.rewards;
+  const list = Array.isArray(rewards) ? rewards.map(String) : String(rewards ?? "").split(",");
+  return list.map((s) => s.trim()).filter((s) => s !== "");
+}
+
+function claim(ctx: ServiceContext, part: Part): ProtoFields {
+  turnOver(ctx);
+  const r = record(ctx, part);
+  if (!r) throw new Refusal(error_code.wrong_state, "签到未开启");
+  if (r.haveReceived === true) throw new Refusal(error_code.wrong_state, "今日已签到");
+  const day = num(r.checkInDay);
+  const table = part === "roleCheckInVo" ? rows().registration : rows().activity;
+  const row = table.find((t) => num(t.id) === day);
+  if (!row) throw new Refusal(error_code.wrong_state, "签到已结束");
+  const finalDay = part === "roleCheckInVo" && day === registration_days;
+  const chosen = num(own(ctx).chosenSsr);
+  if (finalDay && chosen <= 0) throw new Refusal(error_code.wrong_state, "请先选择自选英雄");
+  // the final day's reward is the hero the player chose, beside what the row gives
+  const reply = pay(ctx, finalDay ? cells(row).filter((c) => !c.startsWith("h*")) : cells(row), finalDay ? [chosen] : []);
+  r.haveReceived = true;
+  return reply;
+}
+
+const checkIn: ServiceMethod = { reply: "CheckInRewardResp", handle: (_m, ctx) => claim(ctx, "roleCheckInVo") };
+const activeCheckIn: ServiceMethod = { reply: "CheckInRewardResp", handle: (_m, ctx) => claim(ctx, "roleActCheckInVo") };
+
+/** The check-ins of the reward activities: the registration and the activity check-in. */
+export const checkInService: ServiceFamily = {
+  service: "activeService",
+  methods: {
+    getChooseHeroInfo: {
+      reply: "ChooseHeroInfoResp",
+      changes: false,
+      handle: (_m, ctx) => ({ selfChooseHeroJsonId2: num(ctx.state.checkIns?.chosenSsr) }),
+    },
+    setSelfChooseHero2: {
+      reply: "EmptyResp",
+      answered: false,
+      handle(m, ctx) {
+        const id = whole(m, "index", 1);
+        if (ctx.tables.heroes[id]?.heroRarity !== "SSR") throw new Refusal(error_code.unknown_id, "不可选择该英雄");
+        own(ctx).chosenSsr = id;
+        return {};
+      },
+    },
+    checkIn,
+    activeCheckIn,
+  },
+  tick(ctx) {
+    const changed = turnOver(ctx);
+    return { due: nextDayStart(ctx.now), changed };
+  },
+};
+
+function lazyEntry(ctx: ServiceContext): ProtoFields | null {
+  const list = ((ctx.state.login.activityTimeMainVo as ProtoFields | undefined)?.activityTimeVos ?? []) as ProtoFields[];
+  const entry = list.find((e) => e.activeType === "lazyCheckin");
+  return entry && num(entry.beginTime) <= ctx.now && ctx.now < num(entry.endTime) ? entry : null;
+}
+
+/** The lazy check-in's days become available one a day from the event's start, eight at most. */
+export function lazyAvailableDays(beginTime: number, now: number): number {
+  return Math.max(0, Math.min(lazy_days, Math.floor((now - beginTime) / day_ms) + 1));
+}
+
+/** The lazy check-in: every day available and not yet claimed in one claim. */
+export const lazyCheckInService: ServiceFamily = {
+  service: "activeService2",
+  methods: {
+    lazyCheckin: {
+      reply: "CheckInRewardResp",
+      handle(_m, ctx) {
+        const entry = lazyEntry(ctx);
+        if (!entry) throw new Refusal(error_code.wrong_state, "活动已结束");
+        const info = (ctx.state.login.roleActivityInfoVo ??= {}) as ProtoFields;
+        const available = lazyAvailableDays(num(entry.beginTime), ctx.now);
+        const claimed = num(info.lazyCheckinDays);
+        if (available <= claimed) throw new Refusal(error_code.wrong_state, "没有可领取的奖励");
+        const reply = pay(ctx, lazy_rewards.slice(claimed, available));
+        info.lazyCheckinDays = available;
+        return reply;
+      },
+    },
+  },
+};

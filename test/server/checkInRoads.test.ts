@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, isValid, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
+import { CheckInLayerUI } from "#game/modules/activityReward/checkIn/CheckInLayerUI";
+import { CheckInRewardUnitUI } from "#game/modules/activityReward/checkIn/CheckInRewardUnitUI";
+import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
+import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
+import type { ProtoFields } from "#lib/Proto";
+import type { GameServer } from "#server/GameServer";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+const slow = { timeout: 180_000 };
+const SSR = 1001;
+let c: SampleCityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+
+afterEach(async () => {
+  await c?.close();
+  c = null;
+  Log.reset();
+});
+
+function findComponent<T>(cls: abstract new (...a: never[]) => T): T | null {
+  const walk = (n: Node): T | null => {
+    if (!n.activeInHierarchy) return null;
+    const own = n.getComponent(cls as never) as T | null;
+    if (own) return own;
+    for (const k of n.children) {
+      const hit = walk(k);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  const scene = director.getScene();
+  return scene ? walk(scene) : null;
+}
+
+/** The sample lord past chapter 3, which turns the entry offer on, with today's day `day`. */
+function offerOnEntry(day: number, chosen = 0) {
+  return (game: GameServer): void => {
+    const s = game.stateOf("p-sample");
+    (s.login.roleMissionVoInfo as ProtoFields).passChapter = 3;
+    Object.assign(s.login.roleCheckInVo as ProtoFields, { checkInDay: day, haveReceived: false });
+    if (chosen) s.checkIns = { ...s.checkIns, chosenSsr: chosen };
+  };
+}
+
+const layer = (): CheckInLayerUI | null => findComponent(CheckInLayerUI);
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const serverCheckIn = (): ProtoFields => c!.game.stateOf("p-sample").login.roleCheckInVo as ProtoFields;
+const dayCell = (l: CheckInLayerUI, day: number): CheckInRewardUnitUI => l.dayList!.children[day - 1]!.getComponent(CheckInRewardUnitUI)!;
+
+describe("the registration check-in at city entry", () => {
+  it("opens once after entry, claims today's reward and closes; not again that day", slow, async () => {
+    c = await enterSampleCity({ prepare: offerOnEntry(1) });
+    await runUntil(() => layer() !== null && layer()!.dayList!.childrenCount === 6, 60);
+    expect(c.game.requestCount("activeService.getChooseHeroInfo")).toBe(1);
+    const l = layer()!;
+    const vo = M.roleCheckInVo as RoleCheckInVo;
+    expect(vo.haveRecieved).toBe(false);
+    const gold = M.roleVo.goldNew;
+    tap(dayCell(l, 1).rewardItem!.node);
+    await runUntil(() => c!.game.requestCount("activeService.checkIn") === 1 && tips().includes("签到成功"), 60);
+    expect(vo.haveRecieved).toBe(true);
+    expect(serverCheckIn().haveReceived).toBe(true);
+    // the gold flies and is credited as it lands, then the layer is gone
+    await runUntil(() => M.roleVo.goldNew === gold + 20000 && !isValid(l.node), 60);
+    expect(M.roleVo.goldNew).toBe(gold + 20000);
+    expect(localStorageFlag(vo)).toBe(true);
+    expect(vo.shouldShowLayer(false)).toBe(false);
+  });
+
+  it("on day 7 without a chosen hero the picker opens; after a choice only the confirmation claims", slow, async () => {
+    c = await enterSampleCity({ prepare: offerOnEntry(7) });
+    await runUntil(() => layer()?.lastCheckIn?.dayLabel?.string === "第7天", 60);
+    const l = layer()!;
+    const last = l.lastCheckIn!;
+    expect(l.ssr!.active).toBe(true);
+    last.checkCanCheckIn();
+    await runUntil(() => findComponent(DrawInfoLayer) !== null, 30);
+    expect(c.game.requestCount("activeService.checkIn")).toBe(0);
+    const picker = findComponent(DrawInfoLayer)!;
+    const cell = picker.rewardAreasNodes.flatMap((a) => a.children)[0]!;
+    cell.emit("select");
+    picker.clickYes();
+    await runUntil(() => c!.game.stateOf("p-sample").checkIns?.chosenSsr === SSR, 30);
+    expect(last.ssr).toBe(SSR);
+    expect(l.ssr!.active).toBe(false);
+    last.checkCanCheckIn();
+    expect(last.tipNode!.active).toBe(true);
+    expect(c.game.requestCount("activeService.checkIn")).toBe(0);
+    const heroes = M.heroInFightVos.length;
+    last.onCheckIn();
+    // both the items and the chosen hero are granted; the hero gets its screen
+    await runUntil(() => findComponent(DrawHeroResultLayerUI) !== null, 60);
+    expect(c.game.requestCount("activeService.checkIn")).toBe(1);
+    expect(M.heroInFightVos.length).toBe(heroes + 1);
+    expect(M.heroInFightVos.some((h) => h.heroJsonId === SSR)).toBe(true);
+    expect(isValid(l.node)).toBe(true);
+    findComponent(DrawHeroResultLayerUI)!.clickSure();
+    await runUntil(() => !isValid(l.node), 30);
+  });
+
+  it("a refused claim changes nothing, grants nothing and shows no success", slow, async () => {
+    c = await enterSampleCity({ prepare: offerOnEntry(7) });
+    await runUntil(() => layer()?.lastCheckIn?.dayLabel?.string === "第7天", 60);
+    const last = layer()!.lastCheckIn!;
+    // no hero chosen: the server refuses the final day's claim
+    const diamonds = M.roleVo.diamond;
+    await last.clickCheckIn();
+    await runUntil(() => c!.game.requestCount("activeService.checkIn") === 1 && tips().length > 0, 30);
+    expect(tips()).toContain("请先选择自选英雄");
+    expect(tips()).not.toContain("签到成功");
+    expect((M.roleCheckInVo as RoleCheckInVo).haveRecieved).toBe(false);
+    expect(last.checkInMarkNode!.active).toBe(true);
+    expect(M.roleVo.diamond).toBe(diamonds);
+    expect(serverCheckIn().haveReceived).toBe(false);
+  });
+});
+
+function localStorageFlag(vo: RoleCheckInVo): boolean {
+  return vo.haveShowLayerToday === true;
+}
