@@ -61,5 +61,5 @@ export const CHECK_IN_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   checkInInfos,
   activeCheckInInfos,
   items,
-  activeTimes: [time(76191, "actCheckIn", 2, 7), time(76192, "lazyCheckin", 3, 10)],
+  activeTimes: [time(76191, "actCheckIn", 20, 7), time(76192, "lazyCheckin", 21, 10)],
 };
