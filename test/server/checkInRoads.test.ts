@@ -126,6 +126,32 @@ describe("the registration check-in at city entry", () => {
   });
 });
 
+describe("the activity check-in page of the activity window", () => {
+  it("shows a cell per row with one spacer before the fifth and claims today's row", slow, async () => {
+    c = await enterSampleCity();
+    const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
+    void ui.showActivityRewardLayer(null, "actCheckIn");
+    await runUntil(() => (layer()?.actList?.childrenCount ?? 0) > 0, 60);
+    const page = layer()!;
+    expect(page.isRegistration).toBe(false);
+    expect(page.closeBtn!.active).toBe(false);
+    const names = page.actList!.children.map((n) => (n.getComponent(CheckInRewardUnitUI) ? `d${n.getComponent(CheckInRewardUnitUI)!.index}` : n.name));
+    expect(names).toEqual(["d1", "d2", "d3", "d4", "spacer", "d5", "d6", "d7"]);
+    const first = page.actList!.children[0]!.getComponent(CheckInRewardUnitUI)!;
+    const diamonds = M.roleVo.diamond;
+    const gold = M.roleVo.goldNew;
+    tap(first.rewardItem!.node);
+    await runUntil(() => c!.game.requestCount("activeService.activeCheckIn") === 1 && tips().includes("签到成功"), 60);
+    expect((M.roleActCheckInVo as RoleCheckInVo).haveRecieved).toBe(true);
+    expect((c.game.stateOf("p-sample").login.roleActCheckInVo as ProtoFields).haveReceived).toBe(true);
+    await runUntil(() => M.roleVo.goldNew === gold + 5000, 60);
+    expect(M.roleVo.goldNew).toBe(gold + 5000);
+    expect(M.roleVo.diamond).toBe(diamonds);
+    // the page stays in the window
+    expect(isValid(page.node)).toBe(true);
+  });
+});
+
 function localStorageFlag(vo: RoleCheckInVo): boolean {
   return vo.haveShowLayerToday === true;
 }

@@ -90,7 +90,9 @@ export class CheckInLayerUI extends Component {
     if (list && list.childrenCount === 0) {
       for (let k = 0; k < registration_cells; k++) {
         const cell = this.makeCell(list);
-        if (cell) cell.node.on("close", () => this.clickClose());
+        if (!cell) continue;
+        cell.node.name = `day${k + 1}`;
+        cell.node.on("close", () => this.clickClose());
       }
     }
     (list?.children ?? []).forEach((node, k) => {
