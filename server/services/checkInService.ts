@@ -20,6 +20,9 @@ const day_ms = 86_400_000;
 /** The lazy check-in's eight daily rewards, day 1 first. */
 export const lazy_rewards = "i*350038*20,i*340005*5,i*350039*5,i*100002*666,i*350041*2,i*100016*1000,i*100002*888,i*200010*10".split(",");
 
+/** The heroes the lazy check-in offers. */
+const lazy_heroes: readonly number[] = [1000022, 1000064, 1000045, 1000041, 1000017];
+
 type Part = "roleCheckInVo" | "roleActCheckInVo";
 
 let tables: { registration: Row[]; activity: Row[] } | null = null;
@@ -152,6 +155,34 @@ export const lazyCheckInService: ServiceFamily = {
         if (available <= claimed) throw new Refusal(error_code.wrong_state, "没有可领取的奖励");
         const reply = pay(ctx, lazy_rewards.slice(claimed, available));
         info.lazyCheckinDays = available;
+        return reply;
+      },
+    },
+    selectLazyCheckinHero: {
+      reply: "EmptyResp",
+      answered: false,
+      handle(m, ctx) {
+        const id = whole(m, "index", 1);
+        if (!lazy_heroes.includes(id)) throw new Refusal(error_code.unknown_id, "不可选择该英雄");
+        const info = (ctx.state.login.roleActivityInfoVo ??= {}) as ProtoFields;
+        if (info.lazyCheckinHaveReceivedHero === true) throw new Refusal(error_code.wrong_state, "已领取英雄奖励");
+        info.lazyCheckinSelectedHeroItemJsonId = id;
+        return {};
+      },
+    },
+    receiveLazyCheckinHero: {
+      reply: "CheckInRewardResp",
+      handle(_m, ctx) {
+        const entry = lazyEntry(ctx);
+        if (!entry) throw new Refusal(error_code.wrong_state, "活动已结束");
+        const info = (ctx.state.login.roleActivityInfoVo ??= {}) as ProtoFields;
+        if (lazyAvailableDays(num(entry.beginTime), ctx.now) < lazy_days) throw new Refusal(error_code.wrong_state, "未到领取时间");
+        if (num(info.lazyCheckinDays) < lazy_days) throw new Refusal(error_code.wrong_state, "请先领取所有签到奖励");
+        if (info.lazyCheckinHaveReceivedHero === true) throw new Refusal(error_code.wrong_state, "已领取英雄奖励");
+        const hero = num(info.lazyCheckinSelectedHeroItemJsonId);
+        if (!ctx.tables.heroes[hero]) throw new Refusal(error_code.unknown_id, "请先选择英雄");
+        const reply = pay(ctx, [], [hero]);
+        info.lazyCheckinHaveReceivedHero = true;
         return reply;
       },
     },

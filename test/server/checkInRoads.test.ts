@@ -7,6 +7,11 @@ import { CheckInLayerUI } from "#game/modules/activityReward/checkIn/CheckInLaye
 import { CheckInRewardUnitUI } from "#game/modules/activityReward/checkIn/CheckInRewardUnitUI";
 import { DrawHeroResultLayerUI } from "#game/modules/draw/DrawHeroResultLayerUI";
 import { DrawInfoLayer } from "#game/modules/draw/DrawInfoLayer";
+import { LazyCheckinActivityLayerUI } from "#game/modules/activityReward/lazyCheckin/LazyCheckinActivityLayerUI";
+import { LazyCellState } from "#game/modules/activityReward/lazyCheckin/LazyCheckinRewardItem";
+import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
+import { GameContext } from "#game/GameContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import type { GameServer } from "#server/GameServer";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -149,6 +154,60 @@ describe("the activity check-in page of the activity window", () => {
     expect(M.roleVo.diamond).toBe(diamonds);
     // the page stays in the window
     expect(isValid(page.node)).toBe(true);
+  });
+});
+
+describe("the lazy check-in page of the activity window", () => {
+  it("with five days waiting, one tap claims the five in one request; a later tap is refused locally", slow, async () => {
+    c = await enterSampleCity();
+    const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
+    // the days come with the sample schedule's edition: the claimed count leaves five waiting
+    const schedule = M.activityTimeMainVo as unknown as { getActivityTimeVoByType(kind: string): { beginTime: number } };
+    const a = (M.roleActivityInfoVo as RoleActivityInfoVo).getLazyCheckinAvailableDay(schedule.getActivityTimeVoByType("lazyCheckin").beginTime, GameContext.getServerTime());
+    expect(a).toBeGreaterThanOrEqual(5);
+    const claimedBefore = a - 5;
+    (M.roleActivityInfoVo as RoleActivityInfoVo).lazyCheckinDays = claimedBefore;
+    (c.game.stateOf("p-sample").login.roleActivityInfoVo as ProtoFields).lazyCheckinDays = claimedBefore;
+    void ui.showActivityRewardLayer(null, "lazyCheckin");
+    await runUntil(() => (findComponent(LazyCheckinActivityLayerUI)?.cells.length ?? 0) === 8 && LoadingUtil.node === null, 60);
+    const page = findComponent(LazyCheckinActivityLayerUI)!;
+    const states = (received: number, claimable: number) => [
+      ...Array(received).fill(LazyCellState.received),
+      ...Array(claimable).fill(LazyCellState.claimable),
+      ...Array(8 - received - claimable).fill(LazyCellState.locked),
+    ];
+    expect(page.cells.map((k) => k.state)).toEqual(states(claimedBefore, 5));
+    tap(page.cells[a - 1]!.reward!.node);
+    await runUntil(() => page.cells.slice(0, a).every((k) => k.state === LazyCellState.received), 60);
+    expect(page.cells.map((k) => k.state)).toEqual(states(a, 0));
+    expect(c.game.requestCount("activeService2.lazyCheckin")).toBe(1);
+    expect((M.roleActivityInfoVo as RoleActivityInfoVo).lazyCheckinDays).toBe(a);
+    expect((c.game.stateOf("p-sample").login.roleActivityInfoVo as ProtoFields).lazyCheckinDays).toBe(a);
+    UITipUtil.reset();
+    if (a < 8) {
+      await page.onRewardItemClick(a + 1);
+      expect(tips()).toEqual(["未达到时间"]);
+    }
+    await page.onRewardItemClick(a);
+    expect(tips()).toContain("已领取该奖励");
+    expect(c.game.requestCount("activeService2.lazyCheckin")).toBe(1);
+  });
+
+  it("a refused claim changes no count and claims nothing", slow, async () => {
+    c = await enterSampleCity();
+    const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
+    void ui.showActivityRewardLayer(null, "lazyCheckin");
+    await runUntil(() => (findComponent(LazyCheckinActivityLayerUI)?.cells.length ?? 0) === 8, 60);
+    const page = findComponent(LazyCheckinActivityLayerUI)!;
+    // the server holds every day claimed: it refuses
+    (c.game.stateOf("p-sample").login.roleActivityInfoVo as ProtoFields).lazyCheckinDays = 8;
+    const diamonds = M.roleVo.diamond;
+    await page.onRewardItemClick(1);
+    expect(c.game.requestCount("activeService2.lazyCheckin")).toBe(1);
+    expect(tips()).toEqual(["没有可领取的奖励"]);
+    expect((M.roleActivityInfoVo as RoleActivityInfoVo).lazyCheckinDays).toBe(0);
+    expect(page.cells[0]!.state).toBe(LazyCellState.claimable);
+    expect(M.roleVo.diamond).toBe(diamonds);
   });
 });
 

@@ -16,6 +16,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["activeService.getChooseHeroInfo", "ChooseHeroInfoResp"],
   ["activeService.getTrigggerGiftRewards", "TriggerGiftRewardsResp"],
   ["activeService2.lazyCheckin", "CheckInRewardResp"],
+  ["activeService2.receiveLazyCheckinHero", "CheckInRewardResp"],
   ["activeService.getTreasurePlaceFirst3Ranking", "RankListResp"],
   ["activeService.getTreasurePlaceFormation", "BeginFightInfoProto"],
   ["activeService.getTreasurePlaceRankings", "RankListResp"],
