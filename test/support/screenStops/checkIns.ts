@@ -1,6 +1,11 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
+import { GameContext } from "#game/GameContext";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { CheckInLayerUI } from "#game/modules/activityReward/checkIn/CheckInLayerUI";
+import { LazyCheckinActivityLayerUI } from "#game/modules/activityReward/lazyCheckin/LazyCheckinActivityLayerUI";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil } from "../runFrames.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
@@ -31,8 +36,31 @@ async function openConfirmation(road: ScreenRoad): Promise<string | void> {
   await runUntil(() => false, 0.5);
 }
 
+const DAY = 86_400_000;
+const times: Record<string, number> = { actCheckIn: 76191, lazyCheckin: 76192 };
+
+/** An activity window page of a check-in, its edition started by the server as the schedule pushes it. */
+async function openPage(road: ScreenRoad, kind: "actCheckIn" | "lazyCheckin"): Promise<string | void> {
+  await road.backToCity();
+  const now = GameContext.getServerTime();
+  if (kind === "actCheckIn") M.roleActCheckInVo = new RoleCheckInVo().init({ roleId: M.roleVo.roleId, checkInDay: 2, haveReceived: false });
+  else if (M.roleActivityInfoVo instanceof RoleActivityInfoVo) M.roleActivityInfoVo.lazyCheckinDays = 2;
+  road.city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ jsonId: times[kind], activeType: kind, activeIndex: 1, beginTime: now - 4.5 * DAY, endTime: now + 5 * DAY }] });
+  const schedule = M.activityTimeMainVo as { checkShouldShowByType?(k: string): boolean } | null;
+  await road.until(() => schedule?.checkShouldShowByType?.(kind) === true, `the ${kind} edition running`);
+  await road.openDoor("activityRewardBtnNode");
+  const window = ActivityContext.current()?.rechargeMainLayer;
+  if (!(window instanceof ActivityMianLayerUI)) throw new Error("the reward entry opened no activity window");
+  await window.openOtherActivity(kind);
+  const shown = (): boolean => (kind === "actCheckIn" ? (shownComponent(road, CheckInLayerUI)?.actList?.childrenCount ?? 0) > 0 : (shownComponent(road, LazyCheckinActivityLayerUI)?.cells.length ?? 0) > 0);
+  await road.until(() => window.curType === kind && shown() && LoadingUtil.node === null, `the ${kind} page`);
+  await runUntil(() => false, 0.5);
+}
+
 export const CHECK_IN_STOPS: readonly ScreenStop[] = [
   { name: "registration check-in", reach: (road) => openCheckIn(road, 0) },
   { name: "registration check-in with the chosen hero", reach: (road) => openCheckIn(road, SSR) },
   { name: "check-in hero confirmation", reach: openConfirmation },
+  { name: "activity check-in page", coversCity: true, reach: (road) => openPage(road, "actCheckIn") },
+  { name: "lazy check-in page", coversCity: true, reach: (road) => openPage(road, "lazyCheckin") },
 ];
