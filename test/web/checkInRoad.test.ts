@@ -36,3 +36,30 @@ describe.skipIf(!have_chromium)("the registration check-in played in chromium", 
     expect(road.errors).toEqual([]);
   }, 240_000);
 });
+
+describe.skipIf(!have_chromium)("the check-in pages of the activity window played in chromium", () => {
+  let road: BrowserRoad;
+
+  beforeAll(async () => {
+    road = await openBrowserRoad({ prefix: "checkInPages" });
+  }, 90_000);
+
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it("the reward entry's activity and lazy check-in tabs show their pages; today's activity row is claimed", async () => {
+    const { shot } = road;
+    await road.enterCity();
+    await road.tapUntil("activityRewardBtn", "the activity window", road.shows("activityMainLayer"));
+    await road.tapUntil("actCheckIn", "the activity check-in page", road.shows("actList"));
+    await waitFor("the rows", () => road.pointOf("checkInRewardUnit"), 30);
+    await shot("activity");
+    const claimed = async (): Promise<boolean> => (road.game().stateOf("p-sample").login.roleActCheckInVo as ProtoFields).haveReceived === true;
+    await road.tapUntil("rewardItem", "the activity claim", claimed);
+    await shot("activity-claimed");
+    await road.tapUntil("lazyCheckin", "the lazy check-in page", road.shows("lazyDay1"));
+    await shot("lazy");
+    expect(road.errors).toEqual([]);
+  }, 240_000);
+});
