@@ -14,6 +14,8 @@ const names: Readonly<Record<string, () => string>> = {
   activeWarPower: () => i18n`ActivityMianLayerUI|战力至上`,
   peerage: () => i18n`ActivityMianLayerUI|爵位奖励`,
   attentionCom: () => i18n`ActivityMianLayerUI|关注社区`,
+  actCheckIn: () => i18n`ActivityMianLayerUI|每日签到`,
+  lazyCheckin: () => i18n`ActivityMianLayerUI|懒人签到`,
 };
 
 export function activityTabName(kind: string): string {
