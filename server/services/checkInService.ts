@@ -98,6 +98,57 @@ function claim(ctx: ServiceContext, part: Part): ProtoFields {
   return reply;
 }
 
+let chunjie_rows: Row[] | null = null;
+const chunjie_days = 14;
+
+function chunjieRows(): Row[] {
+  return (chunjie_rows ??= sampleRows("chunjieCheckIns"));
+}
+
+function runningEntry(ctx: ServiceContext, kind: string): ProtoFields | null {
+  const list = ((ctx.state.login.activityTimeMainVo as ProtoFields | undefined)?.activityTimeVos ?? []) as ProtoFields[];
+  const entry = list.find((e) => e.activeType === kind);
+  return entry && num(entry.beginTime) <= ctx.now && ctx.now < num(entry.endTime) ? entry : null;
+}
+
+function chunjieInfo(ctx: ServiceContext): ProtoFields {
+  return (ctx.state.login.newYearGiftInfo ??= {}) as ProtoFields;
+}
+
+/** The spring-festival check-in: every due day in one claim, and the boxes of accumulated days. */
+const chunjieMethods: Record<string, ServiceMethod> = {
+  receiveChunjieCheckinReward: {
+    reply: "CheckInRewardResp",
+    handle(_m, ctx) {
+      const entry = runningEntry(ctx, "chunjieCheckin");
+      if (!entry) throw new Refusal(error_code.wrong_state, "活动已结束");
+      const started = Math.min(chunjie_days, Math.ceil((ctx.now - num(entry.beginTime)) / day_ms));
+      const info = chunjieInfo(ctx);
+      const claimed = num(info.chunjieCheckinDays);
+      if (started <= claimed) throw new Refusal(error_code.wrong_state, "没有可领取的奖励");
+      const due = chunjieRows().filter((r) => r.rewardType === "normal" && num(r.checkInDay) >= claimed && num(r.checkInDay) < started);
+      const reply = pay(ctx, due.flatMap((r) => cells(r)));
+      info.chunjieCheckinDays = started;
+      return reply;
+    },
+  },
+  receiveChunjieContinueCheckinReward: {
+    reply: "CheckInRewardResp",
+    handle(m, ctx) {
+      const id = whole(m, "index", 1);
+      const row = chunjieRows().find((r) => num(r.id) === id && r.rewardType === "accumulateDay");
+      if (!row) throw new Refusal(error_code.unknown_id, "未知奖励");
+      const info = chunjieInfo(ctx);
+      const received = Array.isArray(info.chunjieCheckinReceiveJsonIds) ? (info.chunjieCheckinReceiveJsonIds as number[]) : [];
+      if (received.includes(id)) throw new Refusal(error_code.wrong_state, "已领取该奖励");
+      if (num(info.chunjieCheckinDays) < num(row.accumulateDay)) throw new Refusal(error_code.wrong_state, "签到天数不足");
+      const reply = pay(ctx, cells(row));
+      info.chunjieCheckinReceiveJsonIds = [...received, id];
+      return reply;
+    },
+  },
+};
+
 const checkIn: ServiceMethod = { reply: "CheckInRewardResp", handle: (_m, ctx) => claim(ctx, "roleCheckInVo") };
 const activeCheckIn: ServiceMethod = { reply: "CheckInRewardResp", handle: (_m, ctx) => claim(ctx, "roleActCheckInVo") };
 
@@ -122,6 +173,7 @@ export const checkInService: ServiceFamily = {
     },
     checkIn,
     activeCheckIn,
+    ...chunjieMethods,
   },
   tick(ctx) {
     const changed = turnOver(ctx);
@@ -130,9 +182,7 @@ export const checkInService: ServiceFamily = {
 };
 
 function lazyEntry(ctx: ServiceContext): ProtoFields | null {
-  const list = ((ctx.state.login.activityTimeMainVo as ProtoFields | undefined)?.activityTimeVos ?? []) as ProtoFields[];
-  const entry = list.find((e) => e.activeType === "lazyCheckin");
-  return entry && num(entry.beginTime) <= ctx.now && ctx.now < num(entry.endTime) ? entry : null;
+  return runningEntry(ctx, "lazyCheckin");
 }
 
 /** The lazy check-in's days become available one a day from the event's start, eight at most. */

@@ -11,6 +11,9 @@ import { LazyCheckinActivityLayerUI } from "#game/modules/activityReward/lazyChe
 import { LazyCellState } from "#game/modules/activityReward/lazyCheckin/LazyCheckinRewardItem";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import { GameContext } from "#game/GameContext";
+import { RoleNewYearGiftInfoVo } from "#game/data/roledata/RoleNewYearGiftInfoVo";
+import { NewYearGiftLayerUI } from "#game/modules/activityReward/newYearGift/NewYearGiftLayerUI";
+import { NewYearGiftSingleEntity } from "#game/modules/activityReward/newYearGift/NewYearGiftSingleEntity";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import type { GameServer } from "#server/GameServer";
@@ -208,6 +211,48 @@ describe("the lazy check-in page of the activity window", () => {
     expect((M.roleActivityInfoVo as RoleActivityInfoVo).lazyCheckinDays).toBe(0);
     expect(page.cells[0]!.state).toBe(LazyCellState.claimable);
     expect(M.roleVo.diamond).toBe(diamonds);
+  });
+});
+
+describe("the spring-festival check-in page of the activity window", () => {
+  it("the days due are claimed in one request; a box refused by the server stays claimable", slow, async () => {
+    c = await enterSampleCity();
+    const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
+    void ui.showActivityRewardLayer(null, "chunjieCheckin");
+    await runUntil(() => (findComponent(NewYearGiftLayerUI)?.listNode?.childrenCount ?? 0) === 14 && LoadingUtil.node === null, 60);
+    const page = findComponent(NewYearGiftLayerUI)!;
+    // the days due come from the sample schedule's edition; up to three of them wait
+    const schedule = M.activityTimeMainVo as unknown as { getActivityTimeVoByType(kind: string): { getStartedDayCount(): number } };
+    const started = Math.min(14, schedule.getActivityTimeVoByType("chunjieCheckin").getStartedDayCount());
+    expect(started).toBeGreaterThanOrEqual(1);
+    const from = Math.max(0, started - 3);
+    const info = M.newYearGiftInfo as RoleNewYearGiftInfoVo;
+    const serverInfo = c.game.stateOf("p-sample").login.newYearGiftInfo as ProtoFields;
+    info.chunjieCheckinDays = from;
+    serverInfo.chunjieCheckinDays = from;
+    page.refreshUI();
+    const due = Array.from({ length: started - from }, (_, k) => from + k);
+    const entities = (): NewYearGiftSingleEntity[] => page.listNode!.children.map((n) => n.getComponent(NewYearGiftSingleEntity)!);
+    expect(entities().filter((e) => e.status === 2).map((e) => e.row!.checkInDay)).toEqual(due);
+    const gold = Number((c.game.stateOf("p-sample").login.roleVo as ProtoFields).goldNew);
+    // the claim settles once the player confirms the rewards popup: the road goes on without it
+    void entities().find((e) => e.status === 2)!.clickGet();
+    await runUntil(() => info.checkInDays === started, 60);
+    expect(c.game.requestCount("activeService.receiveChunjieCheckinReward")).toBe(1);
+    expect(info.checkInDays).toBe(started);
+    expect(serverInfo.chunjieCheckinDays).toBe(started);
+    await runUntil(() => entities().every((e) => e.status !== 2), 30);
+    const paid = due.reduce((sum, d) => sum + 1000 * (d + 1), 0);
+    expect(Number((c.game.stateOf("p-sample").login.roleVo as ProtoFields).goldNew)).toBe(gold + paid);
+    // with three days counted the first box is claimable; a refusal by the server changes nothing
+    info.chunjieCheckinDays = 3;
+    page.refreshUI();
+    (serverInfo.chunjieCheckinReceiveJsonIds as number[]).push(101);
+    UITipUtil.reset();
+    await page.clickDiamond0();
+    expect(tips()).toEqual(["已领取该奖励"]);
+    expect(info.checkChunjieCheckinReceiveJsonIdsHave(101)).toBe(false);
+    expect(page.boxes[0]!.redDot!.active).toBe(true);
   });
 });
 

@@ -14,6 +14,8 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["activeService.activeCheckIn", "CheckInRewardResp"],
   ["activeService.checkIn", "CheckInRewardResp"],
   ["activeService.getChooseHeroInfo", "ChooseHeroInfoResp"],
+  ["activeService.receiveChunjieCheckinReward", "CheckInRewardResp"],
+  ["activeService.receiveChunjieContinueCheckinReward", "CheckInRewardResp"],
   ["activeService.getTrigggerGiftRewards", "TriggerGiftRewardsResp"],
   ["activeService2.lazyCheckin", "CheckInRewardResp"],
   ["activeService2.receiveLazyCheckinHero", "CheckInRewardResp"],
