@@ -52,6 +52,8 @@ describe.skipIf(!have_chromium)("the check-in pages of the activity window playe
     const { shot } = road;
     await road.enterCity();
     await road.tapUntil("activityRewardBtn", "the activity window", road.shows("activityMainLayer"));
+    await waitFor("the spring-festival page", () => road.pointOf("chunjieDay1"), 30);
+    await shot("spring");
     await road.tapUntil("actCheckIn", "the activity check-in page", road.shows("actList"));
     await waitFor("the rows", () => road.pointOf("checkInRewardUnit"), 30);
     await shot("activity");

@@ -31,7 +31,7 @@ function buildEntity(): Node {
   ui.getBtn = get;
   ui.claimedMark = place(child(root, "claimedMark"), 0, -56, 100, 28);
   text(ui.claimedMark, "label", { width: 100, size: 18, color: GREY }).string = "已领取";
-  ui.todayMark = place(child(root, "todayMark"), 44, 58, 40, 22);
+  ui.todayMark = place(child(root, "todayMark"), 46, 30, 36, 18);
   picture(ui.todayMark, "texture/newYearGift/today", new Color(200, 60, 60));
   ui.rewardItemPrefab = { createNode: buildRewardItem };
   return root;
@@ -45,7 +45,7 @@ export default function build(): Node {
   text(root, "title", { x: -380, y: 240, width: 300, size: 30, color: GOLD }).string = "春节签到";
   ui.timeLabel = text(root, "timeLabel", { x: 330, y: 240, width: 420, size: 20, color: LIGHT });
   text(root, "dayCaption", { x: -380, y: 200, width: 160, size: 20, color: LIGHT, align: "right" }).string = "已签到：";
-  ui.dayCountLabel = text(root, "dayCount", { x: -290, y: 200, width: 120, size: 20, color: GREEN, align: "left" });
+  ui.dayCountLabel = text(root, "dayCount", { x: -372, y: 200, width: 120, size: 20, color: GREEN, align: "left" });
 
   const list = place(child(root, "list"), 0, 20, COLUMNS * CELL.width + (COLUMNS - 1) * SPACING, 2 * CELL.height + SPACING);
   const layout = attach(list, Layout);
