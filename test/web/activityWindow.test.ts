@@ -77,7 +77,7 @@ describe.skipIf(!have_chromium)("the activity window in chromium", () => {
     // the city's interface fades in before it takes taps
     await waitFor("the city's interface", async () => ((await page.evaluate(() => (globalThis as unknown as { kingdomPage?: { opacityOf(n: string): number | null } }).kingdomPage?.opacityOf("activityRewardBtn") ?? null)) ?? 0) >= 1, 30);
     await tap("activityRewardBtn");
-    await waitFor("the window's first page", () => pointOf("missingPage"), 30);
+    await waitFor("the window's first page", () => pointOf("newYearGiftActivity"), 30);
     await settle();
     await shot("reward-window");
     await tap("peerage");
@@ -92,7 +92,7 @@ describe.skipIf(!have_chromium)("the activity window in chromium", () => {
     await waitFor("the rules closed", async () => (await pointOf("activityRulesLayer")) === null, 30);
     await settle();
     await tapPath("activityMainLayer/closeBtn");
-    await waitFor("the city again", async () => (await pointOf("missingPage")) === null, 30);
+    await waitFor("the city again", async () => (await pointOf("newYearGiftActivity")) === null, 30);
     await tap("activityBtn");
     await waitFor("the purchase window", () => pointOf("missingPage"), 30);
     await settle();
