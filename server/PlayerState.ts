@@ -7,6 +7,7 @@ import type { RankingPlayer } from "./services/rankingService.ts";
 import type { UnionHomeState } from "./services/unionHomeService.ts";
 import type { UnionLendingState } from "./services/unionLending.ts";
 import type { Run as TreasureRun } from "./services/treasureService.ts";
+import type { CheckInState } from "./services/checkInService.ts";
 
 /** One player's state as the sample server holds and stores it. */
 export interface PlayerState {
@@ -51,6 +52,8 @@ export interface PlayerState {
   shopDay?: number;
   /** the union dungeons of the player's union, with their blocks */
   unionDungeon?: { unionId: number; ectypes: ProtoFields[] };
+  /** the self-chosen check-in hero and the game day the check-ins were last turned over */
+  checkIns?: CheckInState;
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

@@ -7,6 +7,7 @@ import { AQUARIUM_ROWS } from "./aquarium.ts";
 import { ARENA_ROWS } from "./arena.ts";
 import { BAG_ROWS } from "./bag.ts";
 import { CARDS_AND_FUNDS_ROWS } from "./cardsAndFunds.ts";
+import { CHECK_IN_ROWS } from "./checkIns.ts";
 import { COLLEGE_ROWS } from "./college.ts";
 import { COMMERCE_ROWS } from "./commerce.ts";
 import { DRAW_ROWS } from "./draw.ts";
@@ -43,6 +44,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   ARENA_ROWS,
   BAG_ROWS,
   CARDS_AND_FUNDS_ROWS,
+  CHECK_IN_ROWS,
   COLLEGE_ROWS,
   COMMERCE_ROWS,
   DRAW_ROWS,

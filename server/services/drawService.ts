@@ -66,7 +66,7 @@ export function roll(state: PlayerState, rows: readonly Row[], count: number): R
   return out;
 }
 
-function newHero(ctx: ServiceContext, heroJsonId: number): ProtoFields {
+export function newHero(ctx: ServiceContext, heroJsonId: number): ProtoFields {
   const roster = (ctx.state.login.heroInFightVos ??= []) as ProtoFields[];
   const row = ctx.tables.heroes[heroJsonId];
   const heroId = roster.reduce((m, h) => Math.max(m, num(h.heroId)), 0) + 1;

@@ -45,6 +45,7 @@ import { unionDonateMethods } from "./unionDonateService.ts";
 import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
 import { equipService } from "./specialWeaponService.ts";
+import { checkInService, lazyCheckInService } from "./checkInService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
@@ -92,5 +93,7 @@ export const served_families: readonly ServiceFamily[] = [
   giftStoreRoleService,
   cardService,
   equipService,
+  checkInService,
+  lazyCheckInService,
   missionService,
 ];

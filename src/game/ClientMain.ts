@@ -28,6 +28,7 @@ import { CityScene } from "#game/modules/city/CityScene";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { CardRecords } from "#game/modules/activity/cards/CardRecords";
 import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
+import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { installStepHandlers } from "#game/modules/newcomer/NewComerStepHandlers";
@@ -131,6 +132,7 @@ export class ClientMain {
     DrawLayerUI.install();
     installStepHandlers();
     RoleTreasurePlaceInfoVo.install();
+    RoleCheckInVo.install();
     TerritoryLinks.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();

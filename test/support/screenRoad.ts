@@ -82,6 +82,7 @@ import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
 import { MISSION_STOPS } from "./screenStops/missions.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
+import { CHECK_IN_STOPS } from "./screenStops/checkIns.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
 import { GIFT_STORE_STOPS } from "./screenStops/giftStore.ts";
@@ -957,6 +958,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...OWN_PROFILE_STOPS,
   ...FISHING_GEAR_STOPS,
   ...CARDS_AND_FUNDS_STOPS,
+  ...CHECK_IN_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -23,14 +23,14 @@ describe.skipIf(!have_chromium)("the activity window in chromium", () => {
   it("the city's reward entry opens the window; a tab switches the page; the page's rules button opens the rules", async () => {
     const { shows, gone, shot } = road;
     await road.enterCity();
-    await road.tapUntil("activityRewardBtn", "the window's first page", shows("missingPage"));
+    await road.tapUntil("activityRewardBtn", "the window's first page", shows("newYearGiftActivity"));
     await shot("reward-window");
     await road.tapUntil("peerage", "the peerage page's rules button", shows("rulesBtn"));
     await shot("peerage-page");
     await road.tapUntil("rulesBtn", "the rules popup", shows("activityRulesLayer"));
     await shot("rules-popup");
     await road.tapUntil(atPath("activityRulesLayer/panelNode/closeBtn"), "the rules closed", gone("activityRulesLayer"));
-    await road.tapUntil(atPath("activityMainLayer/closeBtn"), "the city again", gone("missingPage"));
+    await road.tapUntil(atPath("activityMainLayer/closeBtn"), "the city again", gone("newYearGiftActivity"));
     await road.tapUntil("activityBtn", "the purchase window", shows("missingPage"));
     await shot("purchase-window");
     expect(road.errors).toEqual([]);

@@ -11,6 +11,8 @@ const FESTIVAL_FOOD_PORTION = 30;
 const REFRESH_TREASURE_DAYS = 10;
 const BREW_PAID_TRACK = 1;
 const BREW_CLAIMED = 2;
+export const LAZY_CHECKIN_DAYS = 8;
+const DAY_MS = 86_400_000;
 
 /** Message lists of records, rebuilt below rather than copied as numbers. */
 const object_lists = new Set(["peerageRewards", "cityRewards", "fightPowerRewards", "orderActivity2Orders", "itemsRefreshTreasure", "previewRefreshTreasure"]);
@@ -294,6 +296,12 @@ export class RoleActivityInfoVo extends LoginPartVo {
   /** The activity window's tab of the level exchange: a chest still to claim. */
   canShowPropertyExchangeTipInTagsUI(): boolean {
     return !(this.haveReceiveSpecChangeReward && this.haveReceiveIntChangeReward && this.haveReceivePotentialChangeReward);
+  }
+
+  /** The lazy check-in's days whose reward has come: one a day from the event's begin time, eight at most. */
+  getLazyCheckinAvailableDay(beginTime: number, now: number): number {
+    if (!Number.isFinite(beginTime) || !Number.isFinite(now) || now < beginTime) return 0;
+    return Math.min(LAZY_CHECKIN_DAYS, Math.floor((now - beginTime) / DAY_MS) + 1);
   }
 
   getLazyCheckinClaimedDays(): number {

@@ -5,13 +5,13 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 export class CheckInInfoJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     name: "string",
-    rewards: "string",
+    rewards: "array",
     rewardName: "string",
     isDiamond: "value",
   };
 
   declare name: string;
-  declare rewards: string;
+  declare rewards: string[];
   declare rewardName: string;
   declare isDiamond: number | string;
 }

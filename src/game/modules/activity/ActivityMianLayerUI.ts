@@ -233,7 +233,9 @@ export class ActivityMianLayerUI extends BaseLayer {
     node.on("refreshTip", () => (this.showBigType === ActivityBigType.activity ? this.checkActivity() : this.checkActivityReward()));
     const page: Component | undefined = node.getComponents()[0];
     if (page) {
-      R.ask(page, "init", ...(prefab ? extra : [kind, activityTabName(kind), ActivityRulesLayer.getRuleStrings(kind).length > 0]));
+      // the check-in screen serves the registration too: here it takes the activity layout
+      const args = kind === ActivityRewardType.actCheckIn ? [false] : extra;
+      R.ask(page, "init", ...(prefab ? args : [kind, activityTabName(kind), ActivityRulesLayer.getRuleStrings(kind).length > 0]));
       const refresh: unknown = Reflect.get(page, "refreshUI");
       if (typeof refresh === "function") this.activityRefreshCallback = (...args: unknown[]) => (refresh as (...a: unknown[]) => unknown).apply(page, args);
     }

@@ -19,6 +19,8 @@ const names: Readonly<Record<string, () => string>> = {
   fund: () => i18n`ActivityMianLayerUI|成长基金`,
   rechargeBack: () => i18n`ActivityMianLayerUI|充值返利`,
   fishMonthCard: () => i18n`ActivityMianLayerUI|钓鱼权益卡`,
+  actCheckIn: () => i18n`ActivityMianLayerUI|每日签到`,
+  lazyCheckin: () => i18n`ActivityMianLayerUI|懒人签到`,
 };
 
 export function activityTabName(kind: string): string {

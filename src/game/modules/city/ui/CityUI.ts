@@ -1444,7 +1444,9 @@ export class CityUI extends Component implements CityDropView {
   private fillEntrySeams(): void {
     const p = CitySceneBuilder.popups;
     p.tryShowExchangeRewardCode = () => this.tryShowExchangeRewardCode();
-    p.openCheckInLayer = () => this.openCheckInLayer();
+    p.shouldShowCheckIn = () => R.test("roleCheckInVo", "shouldShowLayer", true);
+    // the entry goes on once the layer has closed (or did not open)
+    p.openCheckInLayer = () => new Promise<void>((done) => void this.openCheckInLayer(done).then((node) => node === null && done(), () => done()));
     p.openChampagneInvitationLayer = () => this.openChampagneInvitationLayer();
     p.showSelfChooseGiftTipLayer = (gift) => this.showSelfChooseGiftTipLayer(gift);
     p.tryPopTapTapLayer = () => this.tryPopTapTapLayer();
