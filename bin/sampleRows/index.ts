@@ -13,6 +13,7 @@ import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
 import { FISHING_ROWS } from "./fishing.ts";
 import { FRIEND_ROWS } from "./friends.ts";
 import { GIFT_STORE_ROWS } from "./giftStore.ts";
+import { GEAR_GROWTH_ROWS } from "./gearGrowth.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
@@ -47,6 +48,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   FISHING_ROWS,
   FRIEND_ROWS,
   GIFT_STORE_ROWS,
+  GEAR_GROWTH_ROWS,
   GOVERNMENT_ROWS,
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
