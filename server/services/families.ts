@@ -42,6 +42,7 @@ import { unionDonateMethods } from "./unionDonateService.ts";
 import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
 import { equipService } from "./specialWeaponService.ts";
+import { talismanService } from "./gearGrowthService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
@@ -86,5 +87,6 @@ export const served_families: readonly ServiceFamily[] = [
   rechargeActiveService,
   triggerGiftService,
   equipService,
+  talismanService,
   missionService,
 ];
