@@ -9,7 +9,7 @@ function chainRows(links: Record<number, number>, cost = 100): (id: number) => M
 }
 const chain = chainRows({ [A]: B, [B]: C, [C]: D, [D]: 0 });
 
-function plan(held: Record<number, number>, o: { gold?: number; locked?: number[]; row?: (id: number) => MergeRow | undefined; start?: number } = {}): MergePlan {
+function plan(held: Record<number, number>, o: { gold?: number; locked?: readonly number[]; row?: (id: number) => MergeRow | undefined; start?: number } = {}): MergePlan {
   return planQuickMerge({ start: o.start ?? A, row: o.row ?? chain, held: (id) => held[id] ?? 0, isUnlocked: (id) => !(o.locked ?? []).includes(id), gold: o.gold ?? 1e9 });
 }
 
