@@ -99,7 +99,8 @@ const buildingLevelUps: SampleRow[] = [
 ];
 
 const talismans: SampleRow[] = [
-  { id: TALISMAN_RED, name: "血月王冠", desc: "沉睡着古老力量的王冠，可在圣物工坊觉醒。", icon: "talisman_crown", quality: "hong", isItem: 0, unblockIcon: "", unlockFightPower: 300 },
+  // orange in the table, so no feeding screen offers it as food
+  { id: TALISMAN_RED, name: "血月王冠", desc: "沉睡着古老力量的王冠，可在圣物工坊觉醒。", icon: "talisman_crown", quality: "cheng", isItem: 0, unblockIcon: "", unlockFightPower: 300 },
 ];
 
 const FIRST_LEVEL = 54;

@@ -1,4 +1,4 @@
-import { attach, button, child, Label, Node, Sprite } from "#engine";
+import { attach, button, child, Label, Node, Sprite, SpriteFrame } from "#engine";
 import { TalismanEntity } from "#game/modules/equip/TalismanEntity";
 
 const MAX_STARS = 5;
@@ -14,6 +14,10 @@ export default function build(): Node {
   ui.starsNode = child(root, "stars");
   for (let i = 0; i < MAX_STARS; i++) child(ui.starsNode, `star${i}`).setPosition(-40 + 20 * i, -40);
   ui.numLabel = attach(child(root, "num"), Label);
-  ui.minusBtnNode = child(root, "minus");
+  const minus = button(root, "minus", () => ui.clickDecBtn(), { width: 40, height: 40 }).node;
+  minus.setPosition(42, 42);
+  attach(minus, Sprite).spriteFrame = new SpriteFrame("texture/common/btnMinus");
+  minus.active = false;
+  ui.minusBtnNode = minus;
   return root;
 }
