@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director, instantiate, isValid, Log } from "#engine";
+import { director, instantiate, isValid, Log, type Node } from "#engine";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { TalismanVo } from "#game/data/roledata/TalismanVo";
@@ -8,7 +9,7 @@ import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer"
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
 import type { ProtoFields } from "#lib/Proto";
-import buildInfo from "#test/../assets/resource/prefabs/base/equipInfoLayer";
+import buildInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
@@ -32,7 +33,7 @@ const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
 const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
 const serverTalismans = (): string => JSON.stringify((login().roleTalismanInfoVo.talismanVos as ProtoFields[]).map((t) => [t.id, t.level, t.exp]));
 const clientTalismans = (): string => JSON.stringify(M.getTalismanVos().map((t) => [t.talismanId, t.level, t.curExp]));
-const parent = () => (c.cityContext.cityUI as { otherFunctionUIParent: import("#engine").Node }).otherFunctionUIParent;
+const parent = (): Node => (c.cityContext.cityUI as CityUI).otherFunctionUIParent!;
 
 describe("feeding a talisman against the sample server", () => {
   let screen: TalismanUpLeverLayerUI;
