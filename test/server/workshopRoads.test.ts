@@ -67,11 +67,15 @@ describe("awakening a talisman at the workshop against the sample server", () =>
     expect([screen.currentSelectTalismanType, screen.upgradePart!.active, screen.needItemVos]).toEqual([WorkshopSelectType.canUpgrade, true, [{ jsonId: STONE, num: 1 }, { jsonId: 583102, num: 2 }]]);
   });
 
-  it.each([
+  const workshopLevel = (level: number): void => {
+    M.buildingsVo.findOneByType(BuildingType.talismanWorkShop)!.buildingLevel = level;
+  };
+  const cases: [string, () => void, () => void, string][] = [
     ["below six stars", () => undefined, () => undefined, "请将选中圣物升级到6星"],
-    ["past the workshop's level", () => (M.buildingsVo.findOneByType(BuildingType.talismanWorkShop)!.buildingLevel = 0), () => (M.buildingsVo.findOneByType(BuildingType.talismanWorkShop)!.buildingLevel = 1), "圣物工坊等级不足，无法升级该圣物!"],
+    ["past the workshop's level", () => workshopLevel(0), () => workshopLevel(1), "圣物工坊等级不足，无法升级该圣物!"],
     ["one stone short", () => M.subItemNum(STONE, 4), () => M.addItemNum(STONE, 4), "材料不足!"],
-  ] as const)("a step %s is refused locally and sends nothing", slow, async (_name, setUp, undo, tip) => {
+  ];
+  it.each(cases)("a step %s is refused locally and sends nothing", slow, async (_name, setUp, undo, tip) => {
     if (tip !== "请将选中圣物升级到6星") {
       tap(cell(1).node);
       expect(screen.curTalismanVo?.talismanId).toBe(6);
