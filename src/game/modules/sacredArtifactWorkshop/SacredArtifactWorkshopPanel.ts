@@ -239,7 +239,7 @@ export class SacredArtifactWorkshopPanel extends Component {
     }
   }
 
-  private showResult(t: TalismanVo): void {
+  showResult(t: TalismanVo): void {
     if (!this.levelUpPanelPrefab) return;
     const node = instantiate(this.levelUpPanelPrefab);
     this.node.addChild(node);
