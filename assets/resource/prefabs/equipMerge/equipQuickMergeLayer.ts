@@ -19,7 +19,7 @@ export default function build(): Node {
   ui.gainContent = place(child(panel, "gainContent"), 160, 60);
   text(panel, "arrow", { x: 40, y: 60, width: 40, size: 30 }).string = "→";
   ui.desRichText = richText(panel, "des", { y: -90, width: 700, size: 22 });
-  const merge = button(panel, "mergeBtn", () => void ui.clickMerge(), { width: 200, height: 64 }).node;
+  const merge = button(panel, "quickConfirmBtn", () => void ui.clickMerge(), { width: 200, height: 64 }).node;
   merge.setPosition(150, -190);
   picture(merge, "texture/common/btnYellow");
   text(merge, "label", { width: 180, size: 24 }).string = i18n`EquipQuickMergeLayer|合成`;
