@@ -45,8 +45,4 @@ export class TalismanLevelUpPanel extends Component {
     this.node.removeFromParent();
     this.node.destroy();
   }
-
-  onDestroy(): void {
-    if (this.lightNode) Tween.stopAllByTarget(this.lightNode);
-  }
 }

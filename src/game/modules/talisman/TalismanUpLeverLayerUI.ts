@@ -306,8 +306,4 @@ export class TalismanUpLeverLayerUI extends Component {
     this.node.emit("clickClose");
     this.node.destroy();
   }
-
-  onDestroy(): void {
-    for (const star of this.starNodes) Tween.stopAllByTarget(star);
-  }
 }
