@@ -51,6 +51,22 @@ describe.skipIf(!have_chromium)("gear growth played in chromium", () => {
     await road.tapUntil("talisman", "the workshop", road.shows("actionBtn"));
     await road.page.waitForTimeout(800);
     await road.shot("workshop");
+    await road.tapUntil("btnClose", "the workshop closed", async () => (await road.pointOf("actionBtn")) === null);
+    // a free talisman from the bag's talisman tab, then its level-up
+    await road.tapUntil("bagBtn", "the bag", road.shows("fabao"));
+    await road.tapUntil("fabao", "the talisman tab", async () => (await road.boxesOf("bagItem")).length > 0);
+    await waitFor("a talisman's popup with its level-up", async () => {
+      for (const box of await road.boxesOf("bagItem")) {
+        await road.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await road.page.waitForTimeout(700);
+        if (await road.pointOf("levelUpBtn")) return true;
+      }
+      return false;
+    }, 60);
+    await road.tapUntil("levelUpBtn", "the talisman upgrade screen", road.shows("quickFillBtn"));
+    await road.tapUntil("quickFillBtn", "a quick fill", async () => true);
+    await road.page.waitForTimeout(800);
+    await road.shot("talisman-upgrade");
     expect(road.errors).toEqual([]);
   }, 300_000);
 });

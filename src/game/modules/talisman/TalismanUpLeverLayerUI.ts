@@ -47,9 +47,10 @@ export function sortFeedStacks(stacks: TalismanMergeVo[]): TalismanMergeVo[] {
   });
 }
 
-/** The value of a property as the screen shows it: plain for pure damage, else a whole percent. */
+/** The value of a property as the screen shows it: plain for pure damage and the flat stats, else a whole percent. */
 export function propertyValue(name: string, value: number): string {
-  return name === TalismanPropertyType.pureHurt ? String(value) : `${Math.round(value * 100)}%`;
+  const plain = name === TalismanPropertyType.pureHurt || CityConfig.show_val_propertys.includes(name);
+  return plain ? String(value) : `${Math.round(value * 100)}%`;
 }
 
 /** Feeds a talisman with other talismans and materials for experience and stars. */
