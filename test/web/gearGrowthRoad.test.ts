@@ -22,6 +22,15 @@ describe.skipIf(!have_chromium)("gear growth played in chromium", () => {
     await waitFor(`the menu of building ${jsonId}`, async () => {
       const box = (await road.boxesOf("building/sprites/main"))[at];
       if (!box) return false;
+      // a building above the view: the map is dragged down until it shows
+      if (box.y + box.height * 0.8 < 120) {
+        await road.page.mouse.move(660, 250);
+        await road.page.mouse.down();
+        await road.page.mouse.move(660, 450, { steps: 10 });
+        await road.page.mouse.up();
+        await road.page.waitForTimeout(700);
+        return false;
+      }
       await road.page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
       await road.page.waitForTimeout(700);
       return (await road.pointOf(button)) !== null;
