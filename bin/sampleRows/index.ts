@@ -15,6 +15,7 @@ import { DRAW_PREVIEW_ROWS } from "./drawPreview.ts";
 import { FISHING_ROWS } from "./fishing.ts";
 import { FISHING_GEAR_ROWS } from "./fishingGear.ts";
 import { FRIEND_ROWS } from "./friends.ts";
+import { GEAR_GROWTH_ROWS } from "./gearGrowth.ts";
 import { GIFT_STORE_ROWS } from "./giftStore.ts";
 import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
@@ -52,6 +53,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   FISHING_ROWS,
   FISHING_GEAR_ROWS,
   FRIEND_ROWS,
+  GEAR_GROWTH_ROWS,
   GIFT_STORE_ROWS,
   GOVERNMENT_ROWS,
   HERO_RECOMMEND_ROWS,

@@ -46,6 +46,7 @@ import { unionHomeService } from "./unionHomeService.ts";
 import { emailService } from "./emailService.ts";
 import { equipService } from "./specialWeaponService.ts";
 import { checkInService, lazyCheckInService } from "./checkInService.ts";
+import { talismanService } from "./gearGrowthService.ts";
 
 /** Every service family the sample server serves; the mission family's timers run last, after the city's changes. */
 export const served_families: readonly ServiceFamily[] = [
@@ -95,5 +96,6 @@ export const served_families: readonly ServiceFamily[] = [
   equipService,
   checkInService,
   lazyCheckInService,
+  talismanService,
   missionService,
 ];

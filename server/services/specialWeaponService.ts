@@ -5,6 +5,7 @@ import { whole } from "./fields.ts";
 import { fullHero } from "./heroGrowth.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { parseCosts, spend, type Amount } from "./wallet.ts";
+import { equipMergeMethods } from "./gearGrowthService.ts";
 
 /** The special weapons' tables, loaded once; tests may add rows and take them out again. */
 export interface SpecialTables {
@@ -115,6 +116,7 @@ function groupMethod(run: (state: PlayerState, groupId: number, weaponIds: numbe
 export const equipService: ServiceFamily = {
   service: "equipService",
   methods: {
+    ...equipMergeMethods,
     activateSpecWeapon: weaponMethod((state, id) => {
       const w = owned(state, id);
       if (w.active === true) throw new Refusal(error_code.wrong_state, "神器已激活");

@@ -72,7 +72,7 @@ describe("the whole sample catalogue at start-up", () => {
   it.each([
     ["heroJsonInfoMap", 13],
     ["soldierJsonInfoMap", 16],
-    ["buildingJsonInfoMap", 17],
+    ["buildingJsonInfoMap", 19],
     ["checkpointJsonInfoMap", 7],
     ["countryJsonInfoMap", 2],
   ])("fills %s with its %i rows", (name, rows) => {
@@ -164,6 +164,6 @@ describe("the whole sample catalogue at start-up", () => {
     const arthur = StaticTableRead.row(GameStaticDataManager.heroJsonInfoMap, 1001);
     expect([arthur?.name, arthur?.fullName]).toEqual(["Arthur", "Arthur the King"]);
     expect(StaticTableRead.row(GameStaticDataManager.itemJsonInfoMap, 100001)?.name).toBe("Gold");
-    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(17);
+    expect(GameStaticDataManager.buildingJsonInfoList).toHaveLength(19);
   });
 });

@@ -31,6 +31,7 @@ import { tap } from "#test/support/ui";
 import buildBagItem from "../../assets/resource/prefabs/base/bagItem.ts";
 import buildEquipInfo from "../../assets/resource/prefabs/base/equipInfoLayer.ts";
 import buildItemInfo from "../../assets/resource/prefabs/base/itemInfoLayer.ts";
+import { TalismanUpLeverLayerUI } from "#game/modules/talisman/TalismanUpLeverLayerUI";
 
 const HERO = 1;
 const HELMET = 561001;
@@ -135,13 +136,16 @@ describe("taking off from the popup", () => {
     p.closeSelf();
   });
 
-  it("the level-up screen is not in the bundles yet: its load fails with a clear error and the popup stays", async () => {
-    const logs = Log.capture();
+  it("the level-up button opens the talisman upgrade screen; its close fills the popup again and tells the level change", async () => {
     tab().showTalismanInfo(M.getTalismanVos().find((t) => t.heroId === HERO)!);
     const p = popup()!;
+    let changed = false;
+    p.node.on("levelChange", () => (changed = true));
     void p.clickLevelUp();
-    await until(() => logs.some((l) => l.level === "error" && l.text.includes("prefabs/talisman/talismanUpLeverLayer")), "the failed load");
-    expect(isValid(p.node)).toBe(true);
+    const upgrade = (): TalismanUpLeverLayerUI | null => p.node.parent?.getComponentInChildren(TalismanUpLeverLayerUI) ?? null;
+    await until(() => upgrade() !== null, "the upgrade screen");
+    upgrade()!.clickClose();
+    expect([changed, isValid(p.node)]).toEqual([true, true]);
     p.closeSelf();
   });
 });

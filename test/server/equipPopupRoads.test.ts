@@ -68,7 +68,7 @@ beforeEach(() => UITipUtil.reset());
 describe("the equipment popup against the sample server", () => {
   it("the login carries the worn suit, the talismans and the special weapon", () => {
     expect(clientWorn()).toEqual([HELMET, WEAPON]);
-    expect(M.getTalismanVos().map((t) => `${t.talismanId}:${t.heroId}`)).toEqual(["1:1", "2:-1", "3:-1", "4:-1", "5:-1"]);
+    expect(M.getTalismanVos().map((t) => `${t.talismanId}:${t.heroId}`)).toEqual(["1:1", "2:-1", "3:-1", "4:-1", "5:-1", "6:-1", "7:-1"]);
     expect(M.specialVos.map((s) => [s.jsonId, s.active, s.level, s.starLv])).toEqual([[810001, true, 1, 1], [820003, false, 1, 1]]);
   });
 

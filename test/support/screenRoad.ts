@@ -101,6 +101,7 @@ import { UNION_SERVICE_STOPS } from "./screenStops/unionServices.ts";
 import { TREASURE_EVENT_STOPS } from "./screenStops/treasureEvents.ts";
 import { FISHING_SIDE_STOPS } from "./screenStops/fishingSide.ts";
 import { FISHING_GEAR_STOPS } from "./screenStops/fishingGear.ts";
+import { GEAR_GROWTH_STOPS } from "./screenStops/gearGrowth.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -959,6 +960,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...FISHING_GEAR_STOPS,
   ...CARDS_AND_FUNDS_STOPS,
   ...CHECK_IN_STOPS,
+  ...GEAR_GROWTH_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -13,13 +13,22 @@ function hidden(node: Node): Node {
 
 /** One slot: a tappable cell with the piece's name, the add hint, the lock and the red dot. */
 function slot(root: Node, name: string, x: number, y: number): Node {
-  const b = button(root, name, () => bar.clickBar(), { width: 100, height: 100 });
+  const b = button(root, name, () => bar.clickEquip(), { width: 100, height: 100 });
   const node = b.node;
   node.setPosition(x, y);
   const bar = attach(node, EquipBarEntity);
   picture(node, "texture/heroinfo/equipSlot");
+  bar.borderSprite = attach(place(child(node, "border"), 0, 0, 96, 96), Sprite);
+  bar.iconSprite = attach(place(child(node, "icon"), 0, 0, 84, 84), Sprite);
+  bar.starNode = hidden(place(child(node, "stars"), 0, -36));
+  for (let n = 1; n <= 5; n++) picture(place(child(bar.starNode, `star${n}`), 0, 0, 16 * n, 16), `texture/common/star${n}`);
+  for (let n = 0; n < 5; n++) {
+    const star = hidden(place(child(node, `talismanStars/star${n}`), -32 + 16 * n, -36, 16, 16));
+    bar.talismanStars.push(attach(star, Sprite));
+  }
   bar.nameLabel = text(node, "name", { y: -62, width: 110, size: 16 });
-  bar.addTipNode = hidden(child(node, "addTip"));
+  bar.addTipNode = hidden(place(child(node, "addTip"), 0, 0, 40, 40));
+  picture(bar.addTipNode, "texture/common/addTip");
   bar.lockNode = hidden(child(node, "lock"));
   bar.redTipNode = hidden(child(node, "redTip"));
   return node;

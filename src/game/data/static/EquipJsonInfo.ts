@@ -13,6 +13,8 @@ export class EquipJsonInfo extends JsonInfo {
     level: "value",
     suitId: "number",
     compoundByEquipId: "number",
+    compoundEquipId: "number",
+    compoundCostGold: "number",
   };
 
   declare name: string;
@@ -24,4 +26,6 @@ export class EquipJsonInfo extends JsonInfo {
   declare level: number | string;
   declare suitId: number;
   declare compoundByEquipId: number;
+  declare compoundEquipId: number;
+  declare compoundCostGold: number;
 }

@@ -885,6 +885,8 @@ export class BuildingEntity extends Component {
     else if (type === ControlBuildingBtnType.shareExp && this.buildingType === BuildingType.castle) GameRoleDataManager.notifyGlobalEvent("openShareExpLayer", this);
     else if (type === ControlBuildingBtnType.contact && this.buildingType === BuildingType.contactBuilding) void this.openLazily(BuildingScreens.open("contact", this));
     else if (type === ControlBuildingBtnType.commerce && this.buildingType === BuildingType.tradeCentre) void this.openLazily(BuildingScreens.open("commerce", this));
+    else if (type === ControlBuildingBtnType.equip_merge && this.buildingType === BuildingType.blacksmith) void this.openLazily(BuildingScreens.open("equipMerge", this));
+    else if (type === ControlBuildingBtnType.talisman && this.buildingType === BuildingType.talismanWorkShop) void this.openLazily(BuildingScreens.open("talismanWorkshop", this));
     if (type === ControlBuildingBtnType.draw) this.node.emit("clickDrawBtn");
     this.node.emit("openByControlBtnType", type);
   }

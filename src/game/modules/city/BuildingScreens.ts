@@ -18,7 +18,9 @@ export type BuildingScreenKind =
   | "draw"
   | "labor"
   | "commerce"
-  | "college";
+  | "college"
+  | "equipMerge"
+  | "talismanWorkshop";
 
 export interface BuildingScreenOptions {
   /** The speed-up window takes the research item rather than the build queue's. */

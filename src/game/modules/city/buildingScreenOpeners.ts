@@ -22,5 +22,7 @@ export function registerBuildingScreens(): void {
   BuildingScreens.register("labor", (b) => import("#game/modules/laborMarket/SlaveLayer").then((m) => m.SlaveLayer.open(b)));
   BuildingScreens.register("commerce", (b) => import("#game/modules/commerce/CommerceLayerUI").then((m) => m.CommerceLayerUI.open(b)));
   BuildingScreens.register("college", (b) => import("#game/modules/college/CollegeLayerUI").then((m) => m.CollegeLayerUI.open(b)));
+  BuildingScreens.register("equipMerge", (b) => import("#game/modules/equipMerge/EquipMergeLayer").then((m) => m.EquipMergeLayer.open(b)));
+  BuildingScreens.register("talismanWorkshop", (b) => import("#game/modules/sacredArtifactWorkshop/SacredArtifactWorkshopPanel").then((m) => m.SacredArtifactWorkshopPanel.open(b)));
   BuildingScreens.register("speedUp", (b, o) => import("#game/modules/speedUp/SpeedUpLayerUI").then((m) => m.SpeedUpLayerUI.open(b, o.research ?? false)));
 }

@@ -3,7 +3,11 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { SoundManager } from "#game/data/SoundManager";
 import type { TalismanMergeVo } from "#game/data/roledata/TalismanMergeVo";
 
-/** A talisman cell; mode 1 is the list cell: frame, icon, stars, the stack's size, no minus button. */
+/**
+ * A talisman stack cell. Mode 0 is the feeding cell: a tap adds one, the
+ * minus button takes one back, the count reads chosen/size. Any other mode is
+ * the list cell: frame, icon, stars, the stack's size, no minus button.
+ */
 export class TalismanEntity extends Component {
   frameSprite: Sprite | null = null;
   iconSprite: Sprite | null = null;
@@ -16,9 +20,16 @@ export class TalismanEntity extends Component {
   /** Stars drawn, for tests and the renderer. */
   starNum = 0;
 
-  init(stack: TalismanMergeVo, mode: number): void {
+  init(stack: TalismanMergeVo, mode = 0): void {
     this.mergeVo = stack;
     this.mode = mode;
+    this.refreshBaseInfo();
+    this.refresh();
+  }
+
+  refreshBaseInfo(): void {
+    const stack = this.mergeVo;
+    if (!stack) return;
     const first = stack.getFirstTalismanVo();
     const jsonId = Number(Reflect.get(first, "jsonId")) || 0;
     const row = GameStaticDataManager.getTalismanJsonInfo(jsonId);
@@ -26,12 +37,45 @@ export class TalismanEntity extends Component {
     if (this.iconSprite) this.iconSprite.spriteFrame = new SpriteFrame(`texture/talisman/${String(row?.icon ?? "")}_s`);
     this.starNum = Number(GameStaticDataManager.getTalismanLevelJsonInfo(jsonId, Number(Reflect.get(first, "level")) || 0)?.starNum) || 0;
     this.starsNode?.children.forEach((star, i) => (star.active = i < this.starNum));
-    if (this.numLabel) this.numLabel.string = String(stack.talismanNum());
-    if (this.minusBtnNode) this.minusBtnNode.active = mode !== 1;
+  }
+
+  refresh(): void {
+    const stack = this.mergeVo;
+    if (!stack) return;
+    const chosen = this.mode === 0 && stack.selectNum > 0;
+    if (this.numLabel) this.numLabel.string = chosen ? `${stack.selectNum}/${stack.talismanNum()}` : String(stack.talismanNum());
+    if (this.minusBtnNode) this.minusBtnNode.active = chosen;
   }
 
   clickItem(): void {
+    if (this.mode === 0) {
+      this.clickAddBtn();
+      return;
+    }
     void SoundManager.playEffectByName("click");
     this.node.emit("clickItem", this.mergeVo);
+  }
+
+  /** Asks the screen to add one; the screen refuses at the top star or calls `addOne`. */
+  clickAddBtn(): void {
+    void SoundManager.playEffectByName("click");
+    this.node.emit("clickAddBtn", this);
+  }
+
+  addOne(): void {
+    const stack = this.mergeVo;
+    if (!stack || stack.selectNum >= stack.talismanNum()) return;
+    stack.selectNum++;
+    this.refresh();
+    this.node.emit("numChange", stack.calSingleExp());
+  }
+
+  clickDecBtn(): void {
+    void SoundManager.playEffectByName("click");
+    const stack = this.mergeVo;
+    if (!stack || stack.selectNum <= 0) return;
+    stack.selectNum--;
+    this.refresh();
+    this.node.emit("numChange");
   }
 }

@@ -1,0 +1,70 @@
+import { Component, type Label, type RichText, type Sprite, SpriteFrame } from "#engine";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { qualityKey, type TalismanVo } from "#game/data/roledata/TalismanVo";
+import { StringUtil } from "#game/utils/StringUtil";
+
+/** A material the workshop step needs: its config id and the count. */
+export interface NeedItem {
+  jsonId: number;
+  num: number;
+}
+
+export const ENOUGH_COLOR = "#08FF1F";
+export const SHORT_COLOR = "#FF5151";
+
+/** "owned/needed", the owned count green when it covers the need, else red. */
+export function needCountText(owned: number, needed: number): string {
+  const colour = owned >= needed ? ENOUGH_COLOR : SHORT_COLOR;
+  return `<color=${colour}>${StringUtil.getStringShowNum(owned)}</c>/<color=#ffffff>${StringUtil.getStringShowNum(needed)}</c>`;
+}
+
+/** One cell of the workshop: a talisman with its name, or a material with its owned and needed count. */
+export class ShowItem extends Component {
+  frameSprite: Sprite | null = null;
+  iconSprite: Sprite | null = null;
+  nameLabel: Label | null = null;
+  countRichText: RichText | null = null;
+
+  talismanVo: TalismanVo | null = null;
+  itemVo: NeedItem | null = null;
+  isUp = true;
+
+  init(record: TalismanVo | NeedItem, isUp = true): void {
+    this.refresh(record, isUp);
+  }
+
+  refresh(record: TalismanVo | NeedItem, isUp = true): void {
+    this.isUp = isUp;
+    if ("talismanId" in record) {
+      this.talismanVo = record;
+      this.itemVo = null;
+      const row = record.getLevelJsonInfo();
+      this.setLook(`texture/item/itemBorder_${record.getQulity()}`, `texture/talisman/small/${record.getIcon()}`);
+      if (this.nameLabel) {
+        this.nameLabel.node.active = true;
+        this.nameLabel.string = String(row?.name ?? record.getJsonInfo()?.name ?? "");
+      }
+      if (this.countRichText) this.countRichText.node.active = false;
+      return;
+    }
+    this.talismanVo = null;
+    this.itemVo = record;
+    const row = GameStaticDataManager.getItemJsonInfo1(record.jsonId);
+    this.setLook(`texture/item/itemBorder_${qualityKey(row?.color)}`, `texture/item/${String(row?.icon ?? record.jsonId)}`);
+    if (this.nameLabel) {
+      this.nameLabel.node.active = isUp;
+      this.nameLabel.string = String(row?.name ?? "");
+    }
+    if (this.countRichText) {
+      this.countRichText.node.active = true;
+      this.countRichText.node.y = isUp ? 80 : -70;
+      this.countRichText.string = needCountText(M.getItemOrCurrencyNum(record.jsonId), record.num);
+    }
+  }
+
+  private setLook(frame: string, icon: string): void {
+    if (this.frameSprite) this.frameSprite.spriteFrame = new SpriteFrame(frame);
+    if (this.iconSprite) this.iconSprite.spriteFrame = new SpriteFrame(icon);
+  }
+}

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Log, type Component, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { CanSelectBagItem } from "#game/modules/sacredArtifactWorkshop/CanSelectBagItem";
+import { SacredArtifactWorkshopPanel, WorkshopSelectType } from "#game/modules/sacredArtifactWorkshop/SacredArtifactWorkshopPanel";
+import { ShowItem } from "#game/modules/sacredArtifactWorkshop/ShowItem";
+import { AWAKEN_TITLE, TalismanLevelUpPanel } from "#game/modules/talisman/TalismanLevelUpPanel";
+import type { ProtoFields } from "#lib/Proto";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+const STONE = 583101;
+let c: SampleCityClient;
+const slow = { timeout: 120_000 };
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+beforeEach(() => UITipUtil.reset());
+
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const cityUI = (): CityUI => c.cityContext.cityUI as CityUI;
+const login = (): ProtoFields => c.game.stateOf(c.game.lastAccount!).login;
+const serverStones = (): ProtoFields => (login().itemVos as ProtoFields[]).find((i) => i.jsonId === STONE)!;
+const serverLevel = (id: number): number => Number((login().roleTalismanInfoVo.talismanVos as ProtoFields[]).find((t) => t.id === id)!.level);
+
+function shown<T extends Component>(cls: new () => T): T | null {
+  const all = (n: Node): T | null => {
+    const own = n.getComponent(cls);
+    if (own && n.activeInHierarchy) return own;
+    for (const k of n.children) {
+      const found = all(k);
+      if (found) return found;
+    }
+    return null;
+  };
+  return all(c.cityScene.node);
+}
+
+describe("awakening a talisman at the workshop against the sample server", () => {
+  let screen: SacredArtifactWorkshopPanel;
+  const cell = (i: number): CanSelectBagItem => screen.workList!.getItemByListId(i)!.getComponent(CanSelectBagItem)!;
+
+  it("the workshop's action menu opens the screen: the orange talismans by level, the first stepped up", slow, async () => {
+    const workshop = c.cityContext.getFirstBuildingByType(BuildingType.talismanWorkShop)!;
+    cityUI().selectBuilding(workshop, false);
+    const menu = cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
+    await runUntil(() => menu.getBtnNode1(K.talisman) !== null, 10);
+    tap(menu.getBtnNode1(K.talisman)!);
+    await runUntil(() => shown(SacredArtifactWorkshopPanel) !== null && LoadingUtil.node === null, 30);
+    screen = shown(SacredArtifactWorkshopPanel)!;
+    expect(screen.talismanVos.map((t) => `${t.talismanId}:${t.level}`)).toEqual(["7:63", "6:60", "1:4"]);
+    expect([screen.currentSelectTalismanType, screen.upgradePart!.active, screen.needItemVos]).toEqual([WorkshopSelectType.canUpgrade, true, [{ jsonId: STONE, num: 1 }, { jsonId: 583102, num: 2 }]]);
+  });
+
+  const workshopLevel = (level: number): void => {
+    M.buildingsVo.findOneByType(BuildingType.talismanWorkShop)!.buildingLevel = level;
+  };
+  const cases: [string, () => void, () => void, string][] = [
+    ["below six stars", () => undefined, () => undefined, "请将选中圣物升级到6星"],
+    ["past the workshop's level", () => workshopLevel(0), () => workshopLevel(1), "圣物工坊等级不足，无法升级该圣物!"],
+    ["one stone short", () => M.subItemNum(STONE, 4), () => M.addItemNum(STONE, 4), "材料不足!"],
+  ];
+  it.each(cases)("a step %s is refused locally and sends nothing", slow, async (_name, setUp, undo, tip) => {
+    if (tip !== "请将选中圣物升级到6星") {
+      tap(cell(1).node);
+      expect(screen.curTalismanVo?.talismanId).toBe(6);
+    }
+    setUp();
+    screen.refresh(screen.curTalismanVo!);
+    await screen.onClickAwakenOrUpgrade();
+    undo();
+    screen.refresh(screen.curTalismanVo!);
+    expect(tips()).toEqual([tip]);
+    expect(c.game.requestCount("talismanService.levelUp")).toBe(0);
+    expect(LoadingUtil.node).toBeNull();
+  });
+
+  it("the awakening panel shows the stones owned against the need", slow, async () => {
+    expect([screen.currentSelectTalismanType, screen.awakenPart!.active]).toEqual([WorkshopSelectType.canAwaken, true]);
+    const material = screen.awakenSlots.material!.children[0]!.getComponent(ShowItem)!;
+    expect(material.countRichText!.string).toBe("<color=#08FF1F>5</c>/<color=#ffffff>2</c>");
+  });
+
+  it("a step the server refuses takes no stone and raises nothing", slow, async () => {
+    serverStones().num = 0;
+    await screen.onClickAwakenOrUpgrade();
+    expect([screen.curTalismanVo!.level, M.getItemNumById(STONE), shown(TalismanLevelUpPanel)]).toEqual([60, 5, null]);
+    serverStones().num = 5;
+  });
+
+  it("the awakening raises the level, takes the stones on both sides and plays the awakening title", slow, async () => {
+    await screen.onClickAwakenOrUpgrade();
+    expect([screen.curTalismanVo!.level, M.getItemNumById(STONE), serverLevel(6), serverStones().num]).toEqual([61, 3, 61, 3]);
+    const result = shown(TalismanLevelUpPanel)!;
+    expect(result.titleName).toBe(AWAKEN_TITLE);
+    await runUntil(() => result.titleSkeleton!.node.active, 5);
+    result.onClickConfirm();
+    // 61 stays behind 63
+    expect([screen.selectIndex, screen.talismanVos.map((t) => t.level)]).toEqual([1, [63, 61, 4]]);
+  });
+});
