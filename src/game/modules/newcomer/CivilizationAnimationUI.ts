@@ -62,68 +62,78 @@ export class CivilizationAnimationUI extends Component {
     layer.easeZoom(change(camera.zoomRatio), 1);
   }
 
-  /** Resolves after the seconds on this layer's scheduler; never once the layer is gone. */
-  private wait(seconds: number): Promise<void> {
-    return new Promise((resolve) => this.scheduleOnce(() => resolve(), seconds));
-  }
-
-  /** Plays the celebration; the layer destroys itself at its end. */
-  async startPlayAnimation(): Promise<void> {
+  /** Plays the celebration; the layer destroys itself at its end. Every step is put on this layer's scheduler at once, at its time from the start. */
+  startPlayAnimation(): Promise<void> {
+    let t = 0;
+    const step = (wait: number, fn: () => void): void => {
+      t += wait;
+      this.scheduleOnce(fn, t);
+    };
     const banner = this.labelBgNode;
     if (banner) {
       banner.active = true;
       banner.opacity = 0;
       tween(banner).to(0.5, { opacity: 255 }).start();
     }
-    await this.wait(3);
-    if (banner) tween(banner).to(0.5, { opacity: 0 }).start();
-    await this.wait(0.5);
-    if (banner) banner.active = false;
-
+    step(3, () => {
+      if (banner) tween(banner).to(0.5, { opacity: 0 }).start();
+    });
+    step(0.5, () => {
+      if (banner) banner.active = false;
+    });
     if (!this.isRecordVideoAnimation) {
-      this.easeZoomTo((zoom) => CAMERA_ZOOM - zoom);
-      const camera = this.camera();
-      if (camera) tween(camera.node).to(1, { x: CAMERA_POS.x, y: CAMERA_POS.y }).start();
-      await this.wait(1);
+      step(0, () => {
+        this.easeZoomTo((zoom) => CAMERA_ZOOM - zoom);
+        const camera = this.camera();
+        if (camera) tween(camera.node).to(1, { x: CAMERA_POS.x, y: CAMERA_POS.y }).start();
+      });
+      t += 1;
     }
+    const first = new Set<BuildingEntity>();
+    step(0, () => {
+      for (const b of this.buildings) {
+        if (!FIRST_KINDS.has(b.buildingType) || b.buildVo?.isLowGradeBuilding(false) !== true) continue;
+        first.add(b);
+        b.scheduleOnce(() => void b.playLevelUpCompletedAnimation2(), RandomUtil.random());
+      }
+    });
+    step(2, () => this.redrawTheRest(first));
+    step(1, () => this.showSkeleton(this.animation2, "zixiao", false));
+    step(1, () => {
+      this.placeFireworks();
+      this.showSkeleton(this.animation1, "yanhua", true);
+    });
+    step(3, () => {
+      if (this.isRecordVideoAnimation) this.easeZoomTo(() => SHOWCASE_FINAL_ZOOM_CHANGE);
+      else this.easeZoomTo((zoom) => FINAL_ZOOM - zoom);
+    });
+    const fireworks = this.animation1?.node ?? null;
+    step(0.7 + 2.5, () => {
+      tween(this.node).to(0.5, { opacity: 0 }).start();
+      if (fireworks && isValid(fireworks)) tween(fireworks).to(0.5, { opacity: 0 }).start();
+    });
+    return new Promise((resolve) => {
+      step(0.7, () => {
+        if (fireworks && isValid(fireworks)) fireworks.destroy();
+        this.node.destroy();
+        resolve();
+      });
+    });
+  }
 
-    const first = this.buildings.filter((b) => FIRST_KINDS.has(b.buildingType) && b.buildVo?.isLowGradeBuilding(false) === true);
-    for (const b of first) b.scheduleOnce(() => void b.playLevelUpCompletedAnimation2(), RandomUtil.random());
-    await this.wait(2);
-
-    const chosen = new Set(first);
+  /** Every building not redrawn first, roads and trees aside; then, a moment later, the official roads and the new square. */
+  private redrawTheRest(first: ReadonlySet<BuildingEntity>): void {
     for (const b of this.buildings) {
-      if (chosen.has(b) || b.isRoad() || b.isTree()) continue;
+      if (first.has(b) || b.isRoad() || b.isTree()) continue;
       void b.playLevelUpCompletedAnimation2();
       if (this.isRecordVideoAnimation && b.isDecorate) for (const n of CivilizationAnimationUI.pictures(b)) tween(n).to(0.1, { opacity: 255 }).start();
     }
     const layer = this.cityContext?.cityLayer;
-    if (layer instanceof Component && isValid(layer)) {
-      layer.scheduleOnce(() => {
-        layer.allRoadChangeToOfficeRoad();
-        layer.refreshSquare();
-      }, 0.2);
-    }
-
-    await this.wait(1);
-    this.showSkeleton(this.animation2, "zixiao", false);
-
-    await this.wait(1);
-    this.placeFireworks();
-    this.showSkeleton(this.animation1, "yanhua", true);
-
-    await this.wait(3);
-    if (this.isRecordVideoAnimation) this.easeZoomTo(() => SHOWCASE_FINAL_ZOOM_CHANGE);
-    else this.easeZoomTo((zoom) => FINAL_ZOOM - zoom);
-
-    await this.wait(0.7);
-    await this.wait(2.5);
-    const fireworks = this.animation1?.node ?? null;
-    tween(this.node).to(0.5, { opacity: 0 }).start();
-    if (fireworks && isValid(fireworks)) tween(fireworks).to(0.5, { opacity: 0 }).start();
-    await this.wait(0.7);
-    if (fireworks && isValid(fireworks)) fireworks.destroy();
-    this.node.destroy();
+    if (!layer || !isValid(layer)) return;
+    layer.scheduleOnce(() => {
+      layer.allRoadChangeToOfficeRoad();
+      layer.refreshSquare();
+    }, 0.2);
   }
 
   /** Prepares the showcase (castle level 10, nothing of the interface, no tips), then plays the celebration. */
@@ -140,8 +150,12 @@ export class CivilizationAnimationUI extends Component {
       b.weddingHideTip();
       if (b.isDecorate) for (const n of CivilizationAnimationUI.pictures(b)) n.opacity = 0;
     }
-    await new Promise<void>((resolve) => director.clock.setTimeout(resolve, 3000));
-    if (isValid(this.node)) await this.startPlayAnimation();
+    await new Promise<void>((resolve, reject) => {
+      director.clock.setTimeout(() => {
+        if (isValid(this.node)) this.startPlayAnimation().then(resolve, reject);
+        else resolve();
+      }, 3000);
+    });
   }
 
   private static pictures(b: BuildingEntity): Node[] {
