@@ -33,7 +33,7 @@ const buildings = (): BuildingEntity[] => c.cityContext.buildingEntityList.filte
 type Moment = { at: number; zoom: number; x: number; y: number; layer: boolean; banner: boolean; glow: boolean; fireworks: boolean };
 
 /** What one run of the celebration did, times counted from its start. */
-type Run = { plays: Map<BuildingEntity, number[]>; moments: Moment[]; started: number; playStart: number };
+type Run = { plays: Map<BuildingEntity, number[]>; moments: Moment[]; started: number; playStart: number; zooms: { at: number; change: number; from: number }[] };
 
 /** Records every level-up effect and every frame's camera and layer state while the layer lives. */
 async function watch(start: () => () => Node | null, seconds: number): Promise<Run> {
@@ -41,7 +41,13 @@ async function watch(start: () => () => Node | null, seconds: number): Promise<R
   const original = BuildingEntity.prototype.playLevelUpCompletedAnimation2;
   const originalStart = CivilizationAnimationUI.prototype.startPlayAnimation;
   const originalShowcase = CivilizationAnimationUI.prototype.playRecordVideoAnimation;
-  const run: Run = { plays, moments: [], started: now(), playStart: Number.NaN };
+  const run: Run = { plays, moments: [], started: now(), playStart: Number.NaN, zooms: [] };
+  const layer0 = touch();
+  const easeZoom = layer0.easeZoom;
+  layer0.easeZoom = (change: number, seconds?: number) => {
+    run.zooms.push({ at: now() - run.started, change, from: camera().zoomRatio });
+    easeZoom.call(layer0, change, seconds);
+  };
   BuildingEntity.prototype.playLevelUpCompletedAnimation2 = function (this: BuildingEntity) {
     plays.set(this, [...(plays.get(this) ?? []), now() - run.started]);
     return Promise.resolve();
@@ -81,6 +87,7 @@ async function watch(start: () => () => Node | null, seconds: number): Promise<R
     BuildingEntity.prototype.playLevelUpCompletedAnimation2 = original;
     CivilizationAnimationUI.prototype.startPlayAnimation = originalStart;
     CivilizationAnimationUI.prototype.playRecordVideoAnimation = originalShowcase;
+    layer0.easeZoom = easeZoom;
   }
   return run;
 }
@@ -148,6 +155,7 @@ describe("the civilization celebration over the sample city", () => {
     expectNear(firstWhen(run, (m) => m.fireworks), 8.5);
     expect(at(run, 11.5).zoom).toBeCloseTo(clamp(0.58), 2);
     expect(at(run, 12.5 + NEAR).zoom).toBeCloseTo(clamp(0.82), 2);
+    expect(run.zooms.map((z) => z.from + z.change)).toEqual([0.58, 0.82].map((z) => expect.closeTo(z, 5)));
     expectNear(firstWhen(run, (m) => !m.layer), 15.4);
     expect(buildings().filter((b) => b.isRoad()).every((b) => b.roadBigType === RoadBigType.official)).toBe(true);
   });
@@ -175,6 +183,7 @@ describe("the civilization celebration over the sample city", () => {
     expectNear(firstWhen(run, (m) => !m.banner), 6.5);
     const still = run.moments.filter((m) => m.at < 13.5 - NEAR);
     expect(still.every((m) => m.zoom === zoom0 && m.x === pos0[0] && m.y === pos0[1])).toBe(true);
+    expect(run.zooms.map((z) => z.change)).toEqual([0.4]);
     expect(at(run, 14.5 + NEAR).zoom).toBeCloseTo(touch().maxZoomRatio, 5);
     expectOnceEach(run, 6.5);
     expectNear(firstWhen(run, (m) => !m.layer), 17.4);
