@@ -98,6 +98,7 @@ import { CHAT_AND_MAIL_STOPS } from "./screenStops/chatAndMail.ts";
 import { UNION_SERVICE_STOPS } from "./screenStops/unionServices.ts";
 import { TREASURE_EVENT_STOPS } from "./screenStops/treasureEvents.ts";
 import { FISHING_SIDE_STOPS } from "./screenStops/fishingSide.ts";
+import { CIVILIZATION_STOPS } from "./screenStops/civilization.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -953,6 +954,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...TREASURE_EVENT_STOPS,
   ...FISHING_SIDE_STOPS,
   ...OWN_PROFILE_STOPS,
+  ...CIVILIZATION_STOPS,
   {
     name: "campaign map",
     coversCity: true,
