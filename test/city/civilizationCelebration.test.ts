@@ -6,6 +6,7 @@ import { GameContext } from "#game/GameContext";
 import { BundleType } from "#game/global/BundleType";
 import { BuildingEntity } from "#game/modules/city/BuildingEntity";
 import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
 import { RoadBigType } from "#game/modules/city/RoadBigType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { TouchListenerLayerUI } from "#game/modules/city/ui/TouchListenerLayerUI";
@@ -33,7 +34,7 @@ const buildings = (): BuildingEntity[] => c.cityContext.buildingEntityList.filte
 type Moment = { at: number; zoom: number; x: number; y: number; layer: boolean; banner: boolean; glow: boolean; fireworks: boolean };
 
 /** What one run of the celebration did, times counted from its start. */
-type Run = { plays: Map<BuildingEntity, number[]>; moments: Moment[]; started: number; playStart: number; zooms: { at: number; change: number; from: number }[] };
+type Run = { plays: Map<BuildingEntity, number[]>; moments: Moment[]; started: number; playStart: number; zooms: { at: number; change: number; from: number }[]; official: Map<BuildingEntity, number> };
 
 /** Records every level-up effect and every frame's camera and layer state while the layer lives. */
 async function watch(start: () => () => Node | null, seconds: number): Promise<Run> {
@@ -41,7 +42,7 @@ async function watch(start: () => () => Node | null, seconds: number): Promise<R
   const original = BuildingEntity.prototype.playLevelUpCompletedAnimation2;
   const originalStart = CivilizationAnimationUI.prototype.startPlayAnimation;
   const originalShowcase = CivilizationAnimationUI.prototype.playRecordVideoAnimation;
-  const run: Run = { plays, moments: [], started: now(), playStart: Number.NaN, zooms: [] };
+  const run: Run = { plays, moments: [], started: now(), playStart: Number.NaN, zooms: [], official: new Map() };
   const layer0 = touch();
   const easeZoom = layer0.easeZoom;
   layer0.easeZoom = (change: number, seconds?: number) => {
@@ -81,6 +82,7 @@ async function watch(start: () => () => Node | null, seconds: number): Promise<R
         glow: isValid(layer) && ui.animation2!.node.active && ui.animation2!.node.opacity === 255,
         fireworks: isValid(fireworks) && fireworks.active && fireworks.opacity > 0 && fireworks.parent === c.cityContext.cityLayer!.buildingFrontLayer,
       });
+      for (const road of buildings()) if (road.isRoad() && road.roadBigType === RoadBigType.official && !run.official.has(road)) run.official.set(road, now() - run.started);
       return !isValid(layer);
     }, seconds, DT);
   } finally {
@@ -157,7 +159,12 @@ describe("the civilization celebration over the sample city", () => {
     expect(at(run, 12.5 + NEAR).zoom).toBeCloseTo(clamp(0.82), 2);
     expect(run.zooms.map((z) => z.from + z.change)).toEqual([0.58, 0.82].map((z) => expect.closeTo(z, 5)));
     expectNear(firstWhen(run, (m) => !m.layer), 15.4);
-    expect(buildings().filter((b) => b.isRoad()).every((b) => b.roadBigType === RoadBigType.official)).toBe(true);
+    // the roads turn official in a wave from the hero waiting point, 0.2 s after the second group
+    const from = CityConfig.hero_wait_for_click_pos;
+    const wave = buildings().filter((b) => b.isRoad()).map((b) => ({ d: Math.abs(b.buildVo!.blockX - from.x) + Math.abs(b.buildVo!.blockY - from.y), t: run.official.get(b) ?? Number.NaN }));
+    expect(wave.length).toBeGreaterThan(1);
+    expectNear(Math.min(...wave.map((w) => w.t)), 6.7);
+    for (const a of wave) for (const b of wave) if (a.d < b.d) expect(a.t).toBeLessThanOrEqual(b.t);
   });
 
   it("the showcase from the city interface: no interface, castle level 10 kept locally only, the camera still until the final zoom of 0.4 stopped at the limit", slow, async () => {
