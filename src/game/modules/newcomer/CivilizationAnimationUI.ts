@@ -14,7 +14,6 @@ export interface CivilizationCityView {
 }
 
 type ZoomLayer = { easeZoom(change: number, seconds?: number): void };
-type ZoomCamera = Camera & { zoomRatio: number };
 
 /** The kinds redrawn first, when their record still has the plain picture. */
 const FIRST_KINDS: ReadonlySet<number> = new Set([BuildingType.castle, BuildingType.house, BuildingType.restaurant, BuildingType.emptyQuarry, BuildingType.warehouse]);
@@ -50,9 +49,9 @@ export class CivilizationAnimationUI extends Component {
     return (this.cityContext?.buildingEntityList ?? []).filter((b) => isValid(b.node));
   }
 
-  private camera(): ZoomCamera | null {
+  private camera(): Camera | null {
     const camera = this.cityContext?.cityScene?.mainCamera;
-    return camera instanceof Camera ? (camera as ZoomCamera) : null;
+    return camera instanceof Camera ? camera : null;
   }
 
   private easeZoomTo(change: (zoom: number) => number): void {
