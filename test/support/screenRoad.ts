@@ -102,6 +102,7 @@ import { TREASURE_EVENT_STOPS } from "./screenStops/treasureEvents.ts";
 import { FISHING_SIDE_STOPS } from "./screenStops/fishingSide.ts";
 import { FISHING_GEAR_STOPS } from "./screenStops/fishingGear.ts";
 import { GEAR_GROWTH_STOPS } from "./screenStops/gearGrowth.ts";
+import { CIVILIZATION_STOPS } from "./screenStops/civilization.ts";
 
 /**
  * Every screen a player reaches from the login to a battle's end, in the
@@ -961,6 +962,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...CARDS_AND_FUNDS_STOPS,
   ...CHECK_IN_STOPS,
   ...GEAR_GROWTH_STOPS,
+  ...CIVILIZATION_STOPS,
   {
     name: "campaign map",
     coversCity: true,

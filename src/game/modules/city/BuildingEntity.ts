@@ -1267,6 +1267,11 @@ export class BuildingEntity extends Component {
   }
 
   /** Everything drawn over the building at once, for territory editing and the wedding ceremony. */
+  /** Hides the bubble and the bars for a ceremony or a showcase that must not show them. */
+  weddingHideTip(): void {
+    this.hideTipAndWorkProgressAndAward1();
+  }
+
   hideTipAndWorkProgressAndAward1(): void {
     this.hideTipAndWorkProgressAndAward();
     if (this.cdProgressBar && isValid(this.cdProgressBar)) this.cdProgressBar.opacity = 0;

@@ -94,6 +94,7 @@ export interface CityLayerPort extends Component {
   enterTerritoryEditState(zoom?: number): void;
   quitTerritoryEditState(showTips?: boolean, showHeros?: boolean): void;
   refreshSquare(force?: boolean): void;
+  allRoadChangeToOfficeRoad(): void;
   tryTriggerMarry(): Promise<void>;
   refreshBuildingsStatueInfoAndShowByStatueBuilding(statueBuilding: BuildingEntity, silent?: boolean): void;
   refreshBuildingStatueInfoAndShow(building: BuildingEntity): void;

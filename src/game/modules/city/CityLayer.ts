@@ -31,6 +31,7 @@ import { BuildingType } from "./BuildingType.ts";
 import type { BuildingTipType } from "./BuildingTipType.ts";
 import { CityBlockEntity } from "./CityBlockEntity.ts";
 import { CityConfig } from "./CityConfig.ts";
+import { RoadBigType } from "./RoadBigType.ts";
 import type { BuildingFootprint, CityContext, CityCloud, CityLayerPort, CityWalker } from "./CityContext.ts";
 import { AreaUnlockBtn } from "./areaUnlock/AreaUnlockBtn.ts";
 import { AreaUnlockTip } from "./areaUnlock/AreaUnlockTip.ts";
@@ -67,6 +68,9 @@ export type BuildingLoadProblem =
 
 /** The block whose building stays hidden: the art draws it into the background. */
 const HIDDEN_BUILDING_BLOCK = { x: 32, y: 43 };
+/** The official-road wave: one road every this many seconds, every road redrawn every so many roads. */
+const ROAD_WAVE_STEP_SECONDS = 0.03;
+const ROAD_WAVE_REDRAW_EVERY = 5;
 const WEDDING_CHECK_INTERVAL = 60;
 /** A wedding needs this many residents in the city. */
 const WEDDING_WITNESSES = 3;
@@ -731,6 +735,20 @@ export class CityLayer extends Component implements CityLayerPort {
     } else shown.zIndex = OLD_SQUARE_Z;
     shown.active = true;
     this.frontRoadNode = shown;
+  }
+
+  /** Turns every road into an official road in a wave from the hero waiting point, redrawing the roads every few steps. */
+  allRoadChangeToOfficeRoad(): void {
+    const from = CityConfig.hero_wait_for_click_pos;
+    const away = (b: BuildingEntity): number => Math.abs((b.buildVo?.blockX ?? 0) - from.x) + Math.abs((b.buildVo?.blockY ?? 0) - from.y);
+    const roads = (this.cityContext?.buildingEntityList ?? []).filter((e) => e.isRoad() && isValid(e.node));
+    const wave = roads.map((road, at) => ({ road, at, d: away(road) })).sort((a, b) => a.d - b.d || a.at - b.at).map((x) => x.road);
+    wave.forEach((road, i) => {
+      road.scheduleOnce(() => {
+        road.roadBigType = RoadBigType.official;
+        if (i % ROAD_WAVE_REDRAW_EVERY === 0 || i === wave.length - 1) this.refreshAllRoadSprite();
+      }, ROAD_WAVE_STEP_SECONDS * i);
+    });
   }
 
   /** The periodic wedding check: an engaged couple marries by itself once the wedding tip was shown. */

@@ -166,7 +166,9 @@ export class CityPrompts {
     const parent = this.ui.otherFunctionUIParent;
     if (!node || !parent || !isValid(parent)) return;
     parent.addChild(node);
-    await callNamed(node.getComponents()[0], "playRecordVideoAnimation", this.ui);
+    const layer = node.getComponents()[0];
+    callNamed(layer, "init", this.ui);
+    await callNamed(layer, "playRecordVideoAnimation");
   }
 
   /** Developer test of hunger: about three walkers in ten pause, look hungry and start over free. */
