@@ -14,7 +14,7 @@ import { HeroSayBtnEntity } from "#game/modules/city/hero/HeroSayBtnEntity";
 import { enterCity, type CityClient } from "#test/support/bootClient";
 import { loginReplyFixture } from "#test/support/localServers";
 import { ResidentEventServer } from "#test/support/ResidentEventServer";
-import { runUntil } from "#test/support/runFrames";
+import { runUntil, waitFor } from "#test/support/runFrames";
 
 const door = CityConfig.castle_door_pos;
 
@@ -85,13 +85,14 @@ describe("residents after login", () => {
       set(path, flag);
     };
 
-    await runUntil(() => !isValid(servant.node), 30);
+    await waitFor(() => !isValid(servant.node), "the servant gone", 30);
     expect(ctx.heroList).not.toContain(servant);
     expect(GameRoleDataManager.heroVos.map((h) => h.heroId)).not.toContain(15);
     // it stopped beside the labor market (origin 40, 40) before leaving
     expect([servant.heroVo.blockX, servant.heroVo.blockY]).toEqual([41, 40]);
 
-    await runUntil(() => childPaths.filter((p) => p.length >= 2).length >= 2 && (residents?.ledger.some((e) => e.heroId === 13) ?? false), 120);
+    // the walks take game time; their batch report reaching the server takes real time
+    await waitFor(() => childPaths.filter((p) => p.length >= 2).length >= 2 && (residents?.ledger.some((e) => e.heroId === 13) ?? false), "the child's walks reported", 120);
     for (const p of childPaths) for (const c of p) expect(ctx.getBlockType(c.x, c.y)).toBe(BlockSimpleType.roadBlock);
     const moves = residents!.ledger.filter((e) => e.eventType === CityHeroCmdEventType.beginMove || e.eventType === CityHeroCmdEventType.endMove);
     expect(moves.length).toBeGreaterThan(0);
