@@ -6,6 +6,7 @@ import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
 import { AQUARIUM_ROWS } from "./aquarium.ts";
 import { ARENA_ROWS } from "./arena.ts";
 import { BAG_ROWS } from "./bag.ts";
+import { BOSS_CHALLENGE_ROWS } from "./bossChallenge.ts";
 import { COLLEGE_ROWS } from "./college.ts";
 import { COMMERCE_ROWS } from "./commerce.ts";
 import { DRAW_ROWS } from "./draw.ts";
@@ -40,6 +41,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   AQUARIUM_ROWS,
   ARENA_ROWS,
   BAG_ROWS,
+  BOSS_CHALLENGE_ROWS,
   COLLEGE_ROWS,
   COMMERCE_ROWS,
   DRAW_ROWS,

@@ -32,6 +32,7 @@ import { triggerGiftService } from "./triggerGiftService.ts";
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
+import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.ts";
 import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
@@ -67,6 +68,7 @@ export const served_families: readonly ServiceFamily[] = [
   topArenaService,
   { ...rankingService, methods: { ...rankingService.methods, ...topArenaRankingMethods } },
   treasurePlaceService(treasurePlaceBoard),
+  { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick },
   treasureService,
   finalBattleService,
   { ...fishService, methods: { ...fishService.methods, ...aquariumMethods, ...fishSideMethods } },

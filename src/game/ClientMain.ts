@@ -27,6 +27,7 @@ import { city_scene_name, CitySceneBuilder } from "#game/modules/city/CitySceneB
 import { CityScene } from "#game/modules/city/CityScene";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
+import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { installStepHandlers } from "#game/modules/newcomer/NewComerStepHandlers";
@@ -128,6 +129,7 @@ export class ClientMain {
     DrawLayerUI.install();
     installStepHandlers();
     RoleTreasurePlaceInfoVo.install();
+    ActiveBossChallengeVo.install();
     TerritoryLinks.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();
