@@ -76,6 +76,7 @@ export class BossChallengeShangjinItem extends Component {
       this.refresh();
     }
     page?.refreshTip();
-    await M.addRewardsWithDialogInCity0(reply as never);
+    // the reward popup closes on its own tap; the claim is done without it
+    void M.addRewardsWithDialogInCity0(reply as never).catch((err: unknown) => Log.error("boss challenge: the bounty rewards did not show", err));
   }
 }
