@@ -62,10 +62,12 @@ async function openPage(): Promise<BossChallenge> {
 beforeAll(async () => {
   Log.silence();
   c = await enterSampleCity();
-  // a fight day of the running turn: one day into it
+  // one day into the first or second turn of an edition, so the next turn has a boss too
   const now = GameContext.getServerTime();
-  const into = (now - begin()) % boss_turn_ms;
-  if (into < boss_day_ms / 2 || into > boss_turn_ms - boss_day_ms - 60_000) director.clock.setNow(director.clock.now() + (boss_turn_ms - into) + boss_day_ms);
+  const b = begin();
+  let j = 0;
+  while (b + j * boss_turn_ms + boss_day_ms < now || j % 3 === 2) j++;
+  director.clock.setNow(director.clock.now() + (b + j * boss_turn_ms + boss_day_ms - now));
   await runUntil(() => false, 2);
 }, 180_000);
 
@@ -95,6 +97,28 @@ describe("the boss challenge against the sample server", () => {
     ui.clickStartFight();
     await runUntil(() => false, 0.5);
     expect([tips(), c.game.requestCount("activeService.bossStartFight"), currentLayer()]).toEqual([["钻石不足"], sent, null]);
+  });
+
+  it.each([
+    ["a free start the server finds no fight for", { client: 3, server: 0, diamonds: [300, 300] }, "战斗次数不足"],
+    ["a paid start the server finds too few diamonds for", { client: 0, server: 0, diamonds: [150, 50] }, "钻石不足"],
+  ])("%s is refused: its tip, the formation screen left, no battle, nothing changed", slow, async (_what, o, tip) => {
+    setBoth({ leftFightNum: o.server }, o.diamonds[1]!);
+    record().leftFightNum = o.client;
+    M.roleVo.diamond = o.diamonds[0]!;
+    const ui = page()!;
+    UITipUtil.reset();
+    ui.clickStartFight();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
+    formation()!.clickQuickEnterFormation();
+    await runUntil(() => (fightsOf(state()).formations.nomalAtk ?? []).length > 0, 30);
+    await settled(formation()!.clickStartFight(), 60);
+    await runUntil(() => currentLayer() === null && LoadingUtil.node === null, 60);
+    expect([tips().at(-1), fightsOf(state()).battle, record().leftFightNum, M.roleVo.diamond, serverDiamonds()]).toEqual([tip, null, o.client, o.diamonds[0], o.diamonds[1]]);
   });
 
   it("a paid fight takes 100 diamonds on both sides; the battle's damage feeds the bests, the count and the latest ten", slow, async () => {
@@ -164,5 +188,26 @@ describe("the boss challenge against the sample server", () => {
     await settled(board.clickButton(), 10);
     expect([tips(), c.game.requestCount("activeService.getBossMaxHurtFightLog")]).toEqual([["未查询到战斗记录"], sent]);
     board.clickClose();
+  });
+
+  it("the closing day ends the page; 2 s before the turn's end the next boss comes with its controls back; a closed page stops", slow, async () => {
+    const ui = page()!;
+    const boss = record().bossId;
+    const into = (GameContext.getServerTime() - begin()) % boss_turn_ms;
+    director.clock.setNow(director.clock.now() + (boss_turn_ms - boss_day_ms - into) + 1000);
+    await runUntil(() => ui.leftTimeLabel!.string === "挑战已结束", 5);
+    expect([ui.challengeButton!.interactable, ui.leftNumLabel!.node.active, ui.canChallenge, ui.challengeTip!.active]).toEqual([false, false, false, false]);
+    UITipUtil.reset();
+    ui.clickStartFight();
+    expect(tips()).toEqual(["当前时间不可战斗"]);
+    director.clock.setNow(director.clock.now() + boss_day_ms - 1000 - 3000);
+    await runUntil(() => record().bossId === boss + 1, 5);
+    expect([record().leftFightNum, record().maxHurt, ui.canChallenge, ui.challengeButton!.interactable, ui.leftNumLabel!.node.active, ui.leftNumLabel!.string]).toEqual([5, 0, true, true, true, "5/5"]);
+    expect(ui.leftTimeLabel!.string).toMatch(/^挑战剩余时间：4天/);
+    tap(win()!.node.getChildByName("closeBtn")!);
+    await waitFor(() => win() === null, "the activity window closed", 10);
+    director.clock.setNow(director.clock.now() + boss_turn_ms);
+    await runUntil(() => false, 3);
+    expect(record().bossId).toBe(boss + 1);
   });
 });

@@ -5,7 +5,7 @@ import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { LoginPartVo } from "#game/data/LoginPartVo";
 import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
-import { bossFightTimeLeft } from "./bossChallengeClock.ts";
+import { bossFightTimeLeftFor } from "./bossChallengeClock.ts";
 
 /** The damages the client keeps, newest last. */
 const KEPT_HURTS = 10;
@@ -89,7 +89,7 @@ export class ActiveBossChallengeVo extends LoginPartVo {
 
   isInEndingState(): boolean {
     const begin = bossBeginTime();
-    return begin === null || bossFightTimeLeft(begin, GameContext.getServerTime()) <= 0;
+    return begin === null || bossFightTimeLeftFor(begin, GameContext.getServerTime(), this.bossId) <= 0;
   }
 
   canReceiveMission(): boolean {

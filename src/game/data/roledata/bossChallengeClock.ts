@@ -22,3 +22,14 @@ export function bossNextTurnIn(begin: number, now: number): number {
 export function bossTurnOver(begin: number, now: number, bossId: number): boolean {
   return (now - begin + ROLL_OVER_EARLY_MS) / boss_turn_ms >= bossId;
 }
+
+/**
+ * Fight time left in the turn of boss `bossId`. From the roll-over, 2 s before the last turn's
+ * end, that turn is the next one, so the controls the closing day greyed come back at once;
+ * outside that turn's span the plain clock answers.
+ */
+export function bossFightTimeLeftFor(begin: number, now: number, bossId: number): number {
+  const start = begin + (bossId - 1) * boss_turn_ms;
+  if (now >= start - ROLL_OVER_EARLY_MS && now < start + boss_turn_ms - ROLL_OVER_EARLY_MS) return start + boss_turn_ms - boss_day_ms - now;
+  return bossFightTimeLeft(begin, now);
+}

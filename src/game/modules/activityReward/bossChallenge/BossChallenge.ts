@@ -4,7 +4,7 @@ import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { ActiveBossChallengeVo, bossBeginTime, bountyRows } from "#game/data/roledata/ActiveBossChallengeVo";
-import { bossFightTimeLeft, bossNextTurnIn, bossTurnOver } from "#game/data/roledata/bossChallengeClock";
+import { bossFightTimeLeftFor, bossNextTurnIn, bossTurnOver } from "#game/data/roledata/bossChallengeClock";
 import { FightType } from "#game/data/roledata/FightType";
 import { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import type { HeroAtkJsonInfo } from "#game/data/static/HeroAtkJsonInfo";
@@ -146,14 +146,14 @@ export class BossChallenge extends Component {
   isEnded(): boolean {
     const vo = this.bossChallengeVo;
     const begin = bossBeginTime();
-    return !vo || begin === null || !this.bossRow(vo.bossId) || bossFightTimeLeft(begin, GameContext.getServerTime()) <= 0;
+    return !vo || begin === null || !this.bossRow(vo.bossId) || bossFightTimeLeftFor(begin, GameContext.getServerTime(), vo.bossId) <= 0;
   }
 
   // ---- the per-second tasks
 
   tickChallengeTime(): void {
     const begin = bossBeginTime();
-    const left = begin === null ? 0 : bossFightTimeLeft(begin, GameContext.getServerTime());
+    const left = begin === null ? 0 : bossFightTimeLeftFor(begin, GameContext.getServerTime(), this.bossChallengeVo?.bossId ?? 0);
     if (left <= 0) {
       this.canChallenge = false;
       this.unschedule(this.challengeTask);
