@@ -82,6 +82,7 @@ import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
 import { MISSION_STOPS } from "./screenStops/missions.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
+import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
 import { GIFT_STORE_STOPS } from "./screenStops/giftStore.ts";
@@ -953,6 +954,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...TREASURE_EVENT_STOPS,
   ...FISHING_SIDE_STOPS,
   ...OWN_PROFILE_STOPS,
+  ...BOSS_CHALLENGE_STOPS,
   {
     name: "campaign map",
     coversCity: true,

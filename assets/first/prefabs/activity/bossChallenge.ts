@@ -137,10 +137,10 @@ function buildPaimingItem(): Node {
 function buildPaiming(): Node {
   const root = new Node("bossChallengePaiming");
   const ui = attach(root, BossChallengePaiming);
-  const { panel, content } = listPopup(root, "伤害排名", 30, 380, () => ui.clickClose());
+  const { panel, content } = listPopup(root, "伤害排名", 25, 370, () => ui.clickClose());
   ui.content = content;
   [ui.paiming1, ui.paiming2, ui.paiming3] = badges();
-  const heads = place(child(panel, "header"), 0, 240, ROW_W, 30);
+  const heads = place(child(panel, "header"), 0, 224, ROW_W, 30);
   const captions: [string, number][] = [["排名", -375], ["玩家", -200], ["战力", 0], ["伤害", 160]];
   for (const [caption, x] of captions) text(heads, `c${x}`, { x, width: 100, size: 20, color: LIGHT }).string = caption;
   ui.paimingItemPrefab = new Prefab("prefabs/activity/bossChallengePaimingItem", "first", buildPaimingItem);
@@ -259,10 +259,9 @@ export default function build(): Node {
   text(next, "caption", { x: 190, width: 220, size: 22, align: "right", color: LIGHT }).string = "下一阶段赏金：";
   ui.nextTurnRewardLabel = text(next, "value", { x: 200, width: 240, size: 24, align: "left", color: GOLD });
   ui.nextTurnRewardDescLabel = next;
-  const leftDesc = place(child(root, "leftDesc"), 190, -30, 220, 30);
-  text(leftDesc, "label", { width: 220, size: 22, align: "right", color: LIGHT }).string = "剩余免费次数：";
-  leftDesc.getChildByName("label")!.setPosition(110, 0);
-  ui.leftDescLabelNode = leftDesc;
+  const leftDesc = text(root, "leftDesc", { x: 190, y: -30, width: 220, size: 22, align: "right", color: LIGHT });
+  leftDesc.string = "剩余免费次数：";
+  ui.leftDescLabelNode = leftDesc.node;
   ui.leftNumLabel = text(root, "leftNum", { x: 200, y: -30, width: 120, size: 24, align: "left", color: GOLD });
 
   // the challenge
