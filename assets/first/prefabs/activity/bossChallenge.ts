@@ -28,8 +28,8 @@ function action(parent: Node, path: string, x: number, y: number, w: number, h: 
   return node;
 }
 
-function closeButton(parent: Node, x: number, y: number, onClick: () => void): void {
-  const close = button(parent, "closeBtn", onClick, { width: 56, height: 56 }).node;
+function closeButton(parent: Node, x: number, y: number, onClick: () => void, name = "closePopupBtn"): void {
+  const close = button(parent, name, onClick, { width: 56, height: 56 }).node;
   close.setPosition(x, y);
   picture(close, "texture/common/closeBtn");
   text(close, "label", { width: 40, size: 26 }).string = "X";
@@ -211,7 +211,7 @@ function buildInfoPanel(ui: BossChallenge): Node {
   const panel = popupPanel(root, "panel", 940, 540);
   attach(root, BlockInputEvents);
   ui.infoTitleLabel = text(panel, "title", { y: 230, width: 400, size: 30, color: GOLD });
-  closeButton(panel, 436, 236, () => ui.clickCloseI());
+  closeButton(panel, 436, 236, () => ui.clickCloseI(), "closeInfoBtn");
   ui.heroAnimation_info = attach(place(child(panel, "hero"), -270, -40, 300, 340), SkeletonView);
   ui.heroNameLabel_info = text(panel, "name", { x: 160, y: 160, width: 520, size: 28, color: GOLD });
   ui.heroDescLabel_info = text(panel, "desc", { x: 160, y: 80, width: 520, lines: 3, size: 20, color: LIGHT });

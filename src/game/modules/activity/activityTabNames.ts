@@ -14,6 +14,7 @@ const names: Readonly<Record<string, () => string>> = {
   activeWarPower: () => i18n`ActivityMianLayerUI|战力至上`,
   peerage: () => i18n`ActivityMianLayerUI|爵位奖励`,
   attentionCom: () => i18n`ActivityMianLayerUI|关注社区`,
+  boss: () => i18n`ActivityMianLayerUI|Boss挑战`,
 };
 
 export function activityTabName(kind: string): string {

@@ -257,9 +257,8 @@ export class BossChallenge extends Component {
 
   async freshHeroAnimation(skeleton: SkeletonView | null, heroJsonId: number): Promise<void> {
     if (!skeleton) return;
-    const row = S.getHeroJsonInfo(heroJsonId);
-    const scale = SKELETON_SCALE * (Number(row?.fightScale) || 1);
-    await LoadResUtil.loadHeroSkAndFadeIn(skeleton, heroJsonId, scale, this);
+    // the loader multiplies in the hero's own fight scale
+    await LoadResUtil.loadHeroSkAndFadeIn(skeleton, heroJsonId, SKELETON_SCALE, this);
     if (!isValid(this.node) || !isValid(skeleton) || !skeleton.skeletonData) return;
     const attack = S.getHeroAtkJsonInfo(heroJsonId, "normalAtk") as { animationName?: unknown } | undefined;
     const names = Array.isArray(attack?.animationName) ? (attack!.animationName as unknown[]) : [];
