@@ -18,6 +18,7 @@ import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
 import { LABOR_ROWS } from "./labor.ts";
+import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
@@ -53,6 +54,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
   LABOR_ROWS,
+  LEGEND_CHALLENGE_ROWS,
   MISSION_ROWS,
   NEWCOMER_ROWS,
   OWN_PROFILE_ROWS,

@@ -33,6 +33,7 @@ import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.ts";
+import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
 import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
@@ -73,6 +74,7 @@ export const served_families: readonly ServiceFamily[] = [
   { ...fishService, methods: { ...fishService.methods, ...aquariumMethods, ...fishSideMethods } },
   activitySchedule,
   { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick },
+  { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },

@@ -10,7 +10,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "accountService.getRewardHeroDetailedInfo": { feature: "the other players' heroes", reply: "HeroDetailedInfoResp" },
   "accountService.getRewardHeroInfo": { feature: "the other players' heroes", reply: "HeroDetailedInfoResp" },
   "accountService.wechatOnlineLogin": { feature: "the platform logins" },
-  "activeService.legendChallengeFightEnd": { feature: "the activities", reply: "LegendChallengeFightEndResp" },
   "activeService.receiveAddToDesktopReward": { feature: "the activities", reply: "ReceiveEntryRewardResp" },
   "activeService.receiveExchangeHeroAdvanceLevelReward": { feature: "the activities", reply: "ExchangeAdvanceRewardResp" },
   "activeService.viewQuestionnaire": { feature: "the activities" },

@@ -28,6 +28,7 @@ import { CityScene } from "#game/modules/city/CityScene";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
+import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { installStepHandlers } from "#game/modules/newcomer/NewComerStepHandlers";
@@ -130,6 +131,7 @@ export class ClientMain {
     installStepHandlers();
     RoleTreasurePlaceInfoVo.install();
     ActiveBossChallengeVo.install();
+    RoleLegendChallengeInfoVo.install();
     TerritoryLinks.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();

@@ -15,6 +15,7 @@ const names: Readonly<Record<string, () => string>> = {
   peerage: () => i18n`ActivityMianLayerUI|爵位奖励`,
   attentionCom: () => i18n`ActivityMianLayerUI|关注社区`,
   boss: () => i18n`ActivityMianLayerUI|Boss挑战`,
+  legendChallenge: () => i18n`ActivityMianLayerUI|传奇挑战`,
 };
 
 export function activityTabName(kind: string): string {

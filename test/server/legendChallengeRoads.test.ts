@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { director, isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
+import { GameContext } from "#game/GameContext";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { LegendChallengeChooseDifficulty } from "#game/modules/activityReward/legendChallenge/LegendChallengeChooseDifficulty";
+import { LegendChallengeLayerUI } from "#game/modules/activityReward/legendChallenge/LegendChallengeLayerUI";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { fightsOf } from "#server/battle/fightState";
+import { currentLayer, playUntil } from "#test/support/battleMode";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+import "../../assets/first/prefabs/activityReward/legendChallengeActivity.ts";
+import "../../assets/first/prefabs/activityReward/legendChallengeChooseDifficulty.ts";
+
+const DAY = 86_400_000;
+let c: SampleCityClient;
+const slow = { timeout: 240_000 };
+const state = () => c.game.stateOf(c.game.lastAccount!);
+const serverType = (id: number): ProtoFields => ((state().login.legendChallengeInfo as ProtoFields).heroTypeInfos as ProtoFields[])[id - 1]!;
+const record = (): RoleLegendChallengeInfoVo => M.legendChallengeInfo as unknown as RoleLegendChallengeInfoVo;
+const entry = (): ProtoFields => ((state().login.activityTimeMainVo as ProtoFields).activityTimeVos as ProtoFields[]).find((e) => e.activeType === "legendChallenge")!;
+const win = (): ActivityMianLayerUI | null => {
+  const open = ActivityContext.current()?.rechargeMainLayer;
+  return open instanceof ActivityMianLayerUI && isValid(open.node) ? open : null;
+};
+const page = (): LegendChallengeLayerUI | null => win()?.node.getComponentsInChildren(LegendChallengeLayerUI).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+const popup = (): LegendChallengeChooseDifficulty | null => win()?.node.getComponentsInChildren(LegendChallengeChooseDifficulty).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+  // the second day of an edition: hero types 1 and 2 open
+  const now = GameContext.getServerTime();
+  const begin = Number(entry().beginTime);
+  const length = Number(entry().endTime) - begin;
+  let target = begin + DAY + 3_600_000;
+  while (target < now) target += length;
+  director.clock.setNow(director.clock.now() + (target - now));
+  await runUntil(() => Number(entry().beginTime) <= GameContext.getServerTime() && GameContext.getServerTime() - Number(entry().beginTime) < 2 * DAY, 10);
+  await runUntil(() => false, 2);
+}, 180_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+describe("the legend challenge against the sample server", () => {
+  it("on day 2 the page shows five cards; the first two offer their challenge, the third counts down to its day", slow, async () => {
+    expect(record()).toBeInstanceOf(RoleLegendChallengeInfoVo);
+    tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
+    await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
+    await runUntil(() => false, 0.5);
+    // the tab stands past the bar's right edge: the player drags the bar first
+    win()!.bookMarkSv!.scrollToRight();
+    await runUntil(() => false, 0.3);
+    tap(win()!.bookmarksNode!.getChildByName("legendChallenge")!);
+    await waitFor(() => page() !== null && LoadingUtil.node === null, "the legend page", 30);
+    const cards = page()!.cards;
+    expect(cards.map((k) => k.SingleChooseChallengeBtn!.active)).toEqual([true, true, false, false, false]);
+    expect(cards.map((k) => k.dayLabel!.string)).toEqual(["第1天", "第2天", "第3天", "第4天", "第5天"]);
+    expect([cards[0]!.openTimeLabel!.string, cards[2]!.openTimeLabel!.string]).toEqual(["已结束", expect.stringMatching(/^\d\d:\d\d:\d\d$/)]);
+  });
+
+  it("a win at index 1 turns its row to a sweep and opens the next; the sweep takes a count on both sides; none left tips", slow, async () => {
+    await settled(page()!.cards[0]!.clickOpenChallenge(), 30);
+    const dlg = popup()!;
+    expect([dlg.rows.length, dlg.rows.map((r) => r.unLockChallengeBtn!.active), dlg.rows[0]!.fightBtnLabel!.string, dlg.fightNumLabel!.string]).toEqual([4, [false, true, true, true], "挑战", "3"]);
+    void dlg.rows[0]!.clickLegendChallengeStartFight();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
+    formation()!.clickQuickEnterFormation();
+    await runUntil(() => (fightsOf(state()).formations.nomalAtk ?? []).length > 0, 30);
+    await settled(formation()!.clickStartFight(), 60);
+    await runUntil(() => fightsOf(state()).battle !== null, 30);
+    const layer = currentLayer()!;
+    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 30_000 });
+    expect([fightsOf(state()).battle, serverType(1).maxFightIndex]).toEqual([null, 1]);
+    tap(find(find(layer.resultLayerUI!.node, "btns/row"), "sure"));
+    await runUntil(() => currentLayer() === null && LoadingUtil.node === null && record().getHeroTypeInfo(1)!.maxFightIndex === 1, 120);
+    expect([dlg.rows[0]!.fightBtnLabel!.string, dlg.rows[1]!.unLockChallengeBtn!.active, record().getHeroTypeInfo(1)!.fightNum, record().haveUnlockBaseReceive(1)]).toEqual(["扫荡", false, 3, true]);
+
+    await settled(dlg.rows[0]!.clickLegendChallengeStartFight(), 30);
+    expect([record().getHeroTypeInfo(1)!.fightNum, serverType(1).fightNum, dlg.fightNumLabel!.string, currentLayer()]).toEqual([2, 2, "2", null]);
+
+    record().getHeroTypeInfo(1)!.fightNum = 0;
+    UITipUtil.reset();
+    const sent = c.game.requestCount("activeService.legendChallengeSweep");
+    await settled(dlg.rows[0]!.clickLegendChallengeStartFight(), 10);
+    expect([tips(), c.game.requestCount("activeService.legendChallengeSweep")]).toEqual([["挑战次数为0"], sent]);
+  });
+});
