@@ -7,12 +7,16 @@ import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI"
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BossChallenge } from "#game/modules/activityReward/bossChallenge/BossChallenge";
+import { LegendChallengeChooseDifficulty } from "#game/modules/activityReward/legendChallenge/LegendChallengeChooseDifficulty";
+import { LegendChallengeLayerUI } from "#game/modules/activityReward/legendChallenge/LegendChallengeLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil, settled } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { tap } from "../ui.ts";
 // the builder loaded ahead: a first import under load can take longer than the frames a stop runs
 import "../../../assets/first/prefabs/activity/bossChallenge.ts";
+import "../../../assets/first/prefabs/activityReward/legendChallengeActivity.ts";
+import "../../../assets/first/prefabs/activityReward/legendChallengeChooseDifficulty.ts";
 
 const DAY = 86_400_000;
 const names = ["北境之王", "铁壁将军", "苍鹰骑士", "赤焰法师", "银月女王", "Stormrider", "灰烬伯爵", "海风男爵"];
@@ -75,6 +79,33 @@ function popupStop(name: string, open: (ui: BossChallenge) => unknown): ScreenSt
   };
 }
 
+function legendPage(): LegendChallengeLayerUI | null {
+  return window()?.node.getComponentsInChildren(LegendChallengeLayerUI).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+}
+
+/** The legend page on its second day, hero type 1 beaten once at its first difficulty. */
+async function legendStop(road: ScreenRoad): Promise<LegendChallengeLayerUI | string> {
+  road.closePopup();
+  await road.backToCity();
+  const now = GameContext.getServerTime();
+  road.city.game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ jsonId: 76132, activeType: "legendChallenge", activeIndex: 1, beginTime: now - DAY - 3_600_000, endTime: now + 6 * DAY - 3_600_000 }] });
+  const times = GameRoleDataManager.activityTimeMainVo as { checkShouldShowByType?(kind: string): boolean } | null;
+  await road.until(() => times?.checkShouldShowByType?.(ActivityRewardType.legendChallenge) === true, "the legend challenge running");
+  const record = GameRoleDataManager.legendChallengeInfo as { init?(m: ProtoFields): unknown } | null;
+  record?.init?.({ heroTypeInfos: [1, 2, 3, 4, 5].map((heroTypeId) => ({ heroTypeId, maxFightIndex: heroTypeId === 1 ? 1 : 0, fightNum: heroTypeId === 1 ? 2 : 3, hadFightNum: heroTypeId === 1 ? 1 : 0 })), haveBoughtAdvance: false, baseReceiveIds: [], advanceReceiveIds: [] });
+  await road.openDoor("activityRewardBtnNode");
+  const w = window();
+  if (!w) throw new Error("the reward entry opened no activity window");
+  const tab = w.bookmarksNode?.getChildByName(ActivityRewardType.legendChallenge);
+  if (!tab) return "the sample lord is not offered the legend challenge";
+  w.bookMarkSv?.scrollToRight();
+  await runUntil(() => false, 0.3);
+  tap(tab);
+  await road.until(() => legendPage() !== null && LoadingUtil.node === null, "the legend page");
+  await runUntil(() => false, 0.5);
+  return legendPage()!;
+}
+
 export const BOSS_CHALLENGE_STOPS: readonly ScreenStop[] = [
   {
     name: "boss challenge page",
@@ -91,4 +122,22 @@ export const BOSS_CHALLENGE_STOPS: readonly ScreenStop[] = [
   popupStop("boss challenge ranking", (ui) => ui.clickPaiming()),
   popupStop("boss challenge bounty", (ui) => ui.clickShangjin()),
   popupStop("boss challenge rules", (ui) => ui.clickRuleBtn()),
+  {
+    name: "legend challenge page",
+    coversCity: true,
+    reach: async (road) => {
+      const ui = await legendStop(road);
+      return typeof ui === "string" ? ui : undefined;
+    },
+  },
+  {
+    name: "legend challenge difficulties",
+    reach: async (road) => {
+      const ui = legendPage() ?? (await legendStop(road));
+      if (typeof ui === "string") return ui;
+      await settled(ui.cards[0]!.clickOpenChallenge(), 30);
+      await road.until(() => (window()?.node.getComponentsInChildren(LegendChallengeChooseDifficulty).length ?? 0) > 0 && LoadingUtil.node === null, "the difficulty popup");
+      await runUntil(() => false, 0.5);
+    },
+  },
 ];
