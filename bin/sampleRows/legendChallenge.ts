@@ -1,6 +1,6 @@
 // The legend challenge: its seven-day schedule row, five hero types opening day by day and four
 // difficulties each, their enemy levels and rewards.
-import { DIAMOND, GOLD, i, type SampleRow } from "./rowKit.ts";
+import { DIAMOND, DRAW_ITEM, GOLD, i, type SampleRow } from "./rowKit.ts";
 
 export const LEGEND_TIME_ROW = 76132;
 const BOSSES = [1003, 1004, 1002, 2001, 1001];
@@ -37,4 +37,30 @@ const legendHeroTypeLevels: SampleRow[] = BOSSES.flatMap((_, t) =>
   })),
 );
 
-export const LEGEND_CHALLENGE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { activeTimes, legendHeroTypes, legendHeroTypeLevels };
+export const LEGEND_ADVANCE_PRODUCT = 6001;
+
+const legendKingCerts: SampleRow[] = BOSSES.map((_, k) => ({
+  id: k + 1,
+  heroTypeId: k + 1,
+  baseRewards: [i(GOLD, 2000 * (k + 1))],
+  advanceRewards: [i(DIAMOND, 50 * (k + 1)), i(DRAW_ITEM, 1)],
+}));
+
+const recharges: SampleRow[] = [
+  {
+    id: LEGEND_ADVANCE_PRODUCT,
+    name: "传奇挑战进阶奖励",
+    name_en: "Legend challenge advance rewards",
+    price: 30,
+    type: 0,
+    rewards: "",
+    limitTimes: 1,
+    limitType: "none",
+    rechargeBack: 0,
+    iosPayId: "sample.legend6001",
+    androidPayId: "sample.legend6001",
+    param1: 0,
+  },
+];
+
+export const LEGEND_CHALLENGE_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { activeTimes, legendHeroTypes, legendHeroTypeLevels, legendKingCerts, recharges };

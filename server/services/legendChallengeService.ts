@@ -120,10 +120,62 @@ export const legendChallengeMethods: ServiceFamily["methods"] = {
   },
   legendChallengeFightEnd: { reply: "LegendChallengeFightEndResp", handle: fightEnd },
   legendChallengeSweep: { reply: "LegendChallengeSweepResp", handle: sweep },
+  receiveLegendChallengeKingCert: { reply: "LegendKingCertRewardResp", handle: receiveCert },
+  oneClickReceiveLegendChallengeKingCert: { reply: "LegendKingCertRewardResp", handle: receiveAllCerts },
 };
 
 export function legendChallengeTick(ctx: ServiceContext): { due: number | null; changed: boolean } {
   const before = JSON.stringify(ctx.state.login.legendChallengeInfo ?? null);
   const after = JSON.stringify(legendOf(ctx.state));
   return { due: null, changed: before !== after };
+}
+
+/** The recharge product that buys the paid line of the whole event. */
+export const legend_advance_product = 6001;
+
+/** A paid order of the advance product unlocks the paid line. */
+export function markLegendAdvanceBought(ctx: ServiceContext, rechargeJsonId: number): void {
+  if (rechargeJsonId === legend_advance_product) legendOf(ctx.state).haveBoughtAdvance = true;
+}
+
+function certRow(heroTypeId: number): Row {
+  const row = [...rowsOf("legendKingCerts").values()].find((r) => Number(r.heroTypeId) === heroTypeId);
+  if (!row) throw new Refusal(error_code.unknown_id, "没有该奖励");
+  return row;
+}
+
+function lineRewards(row: Row, paid: boolean): { jsonId: number; num: number }[] {
+  const cells = (paid ? row.advanceRewards : row.baseRewards) as unknown;
+  const list = Array.isArray(cells) ? (cells as unknown[]).map(String) : [];
+  return (paid ? list : list.slice(0, 1)).flatMap((c) => parseCosts(c));
+}
+
+/** The hero types whose line `paid` can be claimed now. */
+function claimable(legend: Legend, paid: boolean): number[] {
+  const taken = paid ? legend.advanceReceiveIds : legend.baseReceiveIds;
+  if (paid && !legend.haveBoughtAdvance) return [];
+  return legend.heroTypeInfos.filter((h) => h.hadFightNum > 0 && !taken.includes(h.heroTypeId)).map((h) => h.heroTypeId);
+}
+
+function receiveCert(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const id = whole(m, "params1", 1, 1000);
+  const paid = m.params2 === true;
+  const legend = legendOf(ctx.state);
+  const row = certRow(id);
+  if (!claimable(legend, paid).includes(id)) throw new Refusal(error_code.wrong_state, "未满足解锁条件");
+  const rewards = lineRewards(row, paid);
+  grant(ctx.state, rewards);
+  (paid ? legend.advanceReceiveIds : legend.baseReceiveIds).push(id);
+  return { rewards: rewardList(ctx.tables.items, rewards) };
+}
+
+function receiveAllCerts(m: ProtoFields, ctx: ServiceContext): ProtoFields {
+  const paid = m.params1 === true;
+  const legend = legendOf(ctx.state);
+  const ids = claimable(legend, paid);
+  if (ids.length === 0) throw new Refusal(error_code.wrong_state, "没有可领取的奖励");
+  const rewards = ids.flatMap((id) => lineRewards(certRow(id), paid));
+  grant(ctx.state, rewards);
+  (paid ? legend.advanceReceiveIds : legend.baseReceiveIds).push(...ids);
+  return { rewards: rewardList(ctx.tables.items, rewards) };
 }

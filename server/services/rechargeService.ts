@@ -4,6 +4,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceFamily, type Serv
 import { text, whole } from "./fields.ts";
 import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { markTriggerTierBought } from "./triggerGiftService.ts";
+import { markLegendAdvanceBought } from "./legendChallengeService.ts";
 import { add, spend } from "./wallet.ts";
 
 /**
@@ -96,6 +97,7 @@ export const rechargeRoleService: ServiceFamily = {
         found.state = "completed";
         countPurchase(ctx.state, found.rechargeJsonId, num(row.price));
         markTriggerTierBought(ctx, found.rechargeJsonId);
+        markLegendAdvanceBought(ctx, found.rechargeJsonId);
         return { code: 0, roleRechargeOrderVo: { ...found }, rewards: got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), heros: [] };
       },
     },

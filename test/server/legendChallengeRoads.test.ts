@@ -7,7 +7,9 @@ import { GameContext } from "#game/GameContext";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LegendChallengeChooseDifficulty } from "#game/modules/activityReward/legendChallenge/LegendChallengeChooseDifficulty";
+import { LegendChallengeAdvanceRewardsTips } from "#game/modules/activityReward/legendChallenge/LegendChallengeAdvanceRewardsTips";
 import { LegendChallengeLayerUI } from "#game/modules/activityReward/legendChallenge/LegendChallengeLayerUI";
+import type { LegendChallengeReward } from "#game/modules/activityReward/legendChallenge/LegendChallengeReward";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import type { FormationUI } from "#game/modules/corefight/FormationUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
@@ -19,6 +21,8 @@ import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
 import "../../assets/first/prefabs/activityReward/legendChallengeActivity.ts";
 import "../../assets/first/prefabs/activityReward/legendChallengeChooseDifficulty.ts";
+import "../../assets/first/prefabs/activityReward/legendChallengeReward.ts";
+import "../../assets/first/prefabs/activityReward/legendChallengeAdvanceRewardsTips.ts";
 
 const DAY = 86_400_000;
 let c: SampleCityClient;
@@ -100,5 +104,31 @@ describe("the legend challenge against the sample server", () => {
     const sent = c.game.requestCount("activeService.legendChallengeSweep");
     await settled(dlg.rows[0]!.clickLegendChallengeStartFight(), 10);
     expect([tips(), c.game.requestCount("activeService.legendChallengeSweep")]).toEqual([["挑战次数为0"], sent]);
+  });
+
+  it("the rewards: the free line claims; a paid tap before the purchase tips and opens the purchase; after 6001 claim-all takes the paid line, then the free one", slow, async () => {
+    popup()!.clickClose();
+    const legend = state().login.legendChallengeInfo as ProtoFields;
+    const window = (await settled(page()!.clickOnpnRewardPanel(), 30)) as LegendChallengeReward;
+    const first = window.rows[0]!;
+    expect([window.rows.length, first.baseRewardLock!.active, first.advanceRewardLock!.active, window.allRewardTip!.active]).toEqual([5, false, true, true]);
+    await settled(first.clickBaseReward(), 30);
+    expect([record().baseReceiveIds, legend.baseReceiveIds, first.clickBaseRewardBtn!.active]).toEqual([[1], [1], false]);
+
+    UITipUtil.reset();
+    void first.clickAdvanceReward();
+    const tips = (): LegendChallengeAdvanceRewardsTips | null => win()?.node.getComponentsInChildren(LegendChallengeAdvanceRewardsTips).find((t) => isValid(t.node) && !t.node.isBeingDestroyed) ?? null;
+    await waitFor(() => tips() !== null && LoadingUtil.node === null, "the purchase popup", 30);
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual(["未满足解锁条件"]);
+    expect(await settled(tips()!.clickBuy(), 60)).toBe(true);
+    expect([record().checkHaveBoughtAdvance(), legend.haveBoughtAdvance, window.buyBtn!.active, window.finishBuyBtn!.active, first.advanceRewardLock!.active]).toEqual([true, true, false, true, false]);
+
+    // a second hero type finished, so both lines have something to claim
+    serverType(2).hadFightNum = 1;
+    record().getHeroTypeInfo(2)!.hadFightNum = 1;
+    const sent = c.game.requestCount("activeService.oneClickReceiveLegendChallengeKingCert");
+    await settled(window.clickAllReward(), 60);
+    expect(c.game.requestCount("activeService.oneClickReceiveLegendChallengeKingCert") - sent).toBe(2);
+    expect([record().advanceReceiveIds, legend.advanceReceiveIds, record().baseReceiveIds, legend.baseReceiveIds, record().checkNotReceiveReward(), window.allRewardTip!.active]).toEqual([[1, 2], [1, 2], [1, 2], [1, 2], false, false]);
   });
 });

@@ -23,6 +23,8 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["activeService.legendChallengeFightEnd", "LegendChallengeFightEndResp"],
   ["activeService.legendChallengeStartFight", "BeginFightInfoProto"],
   ["activeService.legendChallengeSweep", "LegendChallengeSweepResp"],
+  ["activeService.oneClickReceiveLegendChallengeKingCert", "LegendKingCertRewardResp"],
+  ["activeService.receiveLegendChallengeKingCert", "LegendKingCertRewardResp"],
   ["activeService.getTrigggerGiftRewards", "TriggerGiftRewardsResp"],
   ["activeService.getTreasurePlaceFirst3Ranking", "RankListResp"],
   ["activeService.getTreasurePlaceFormation", "BeginFightInfoProto"],

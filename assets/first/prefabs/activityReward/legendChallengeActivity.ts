@@ -49,5 +49,13 @@ export default function build(): Node {
   row(content, { spacing: 14 });
   ui.content = content;
   ui.singleChoosePrefab = new Prefab("prefabs/activityReward/legendChallengeSingleChoose", "first", buildCard);
+  const reward = button(root, "rewardBtn", () => void ui.clickOnpnRewardPanel(), { width: 150, height: 50 }).node;
+  reward.setPosition(540, 250);
+  picture(reward, "texture/common/btn");
+  text(reward, "label", { width: 130, size: 22 }).string = "奖励";
+  const tip = place(child(reward, "rewardTip"), 66, 20, 22, 22);
+  picture(tip, "texture/common/redDot", RED);
+  tip.active = false;
+  ui.rewardTip = tip;
   return root;
 }

@@ -1,4 +1,10 @@
-import { Component, instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { SoundManager } from "#game/data/SoundManager";
+import { BundleType } from "#game/global/BundleType";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { LegendChallengeReward } from "./LegendChallengeReward.ts";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { legendSpanNow } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import type { LegendHeroTypeJsonInfo } from "#game/data/static/LegendHeroTypeJsonInfo";
@@ -42,6 +48,27 @@ export class LegendChallengeLayerUI extends Component {
     if (!this.leftTimeLabel) return;
     this.leftTimeLabel.string = T.ended();
     this.leftTimeLabel.node.color = legend_ended_color;
+  }
+
+  async clickOnpnRewardPanel(): Promise<LegendChallengeReward | null> {
+    void SoundManager.playClickSound().catch(() => undefined);
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/activityReward/legendChallengeReward", this, BundleType.first);
+      const parent = ActivityContext.current()?.getMainLayer();
+      if (!isValid(this.node) || !parent) return null;
+      const node = instantiate(prefab);
+      parent.addChild(node);
+      const window = node.getComponent(LegendChallengeReward);
+      window?.init();
+      node.on("close", () => isValid(this.node) && this.refreshTip());
+      return window;
+    } catch (err) {
+      Log.error("legend challenge: the reward window did not load", err);
+      return null;
+    } finally {
+      LoadingUtil.stopLoading();
+    }
   }
 
   refreshTip(): void {
