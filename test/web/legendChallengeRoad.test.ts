@@ -14,7 +14,7 @@ describe.skipIf(!have_chromium)("the legend challenge in chromium", () => {
     await road?.close();
   });
 
-  it("drags the tab bar to the legend challenge, opens its page and the first hero type's difficulties", async () => {
+  it("drags the tab bar to the legend challenge, opens its page, a hero type's difficulties, the rewards and the purchase", async () => {
     const { page, shot, shows } = road;
     await road.enterCity();
     await road.tapUntil("activityRewardBtn", "the activity window", shows("boss"));
@@ -33,6 +33,11 @@ describe.skipIf(!have_chromium)("the legend challenge in chromium", () => {
     await shot("page");
     await road.tapUntil("challengeBtn", "the difficulty popup", shows("fightBtn"));
     await shot("difficulties");
+    await road.tapUntil("closeDifficultyBtn", "the difficulties closed", async () => !(await shows("fightBtn")()));
+    await road.tapUntil("rewardBtn", "the reward window", shows("allRewardBtn"));
+    await shot("rewards");
+    await road.tapUntil("buyBtn", "the purchase popup", shows("buyAdvanceBtn"));
+    await shot("purchase");
     expect(road.errors).toEqual([]);
   }, 240_000);
 });

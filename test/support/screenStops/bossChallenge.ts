@@ -17,6 +17,8 @@ import { tap } from "../ui.ts";
 import "../../../assets/first/prefabs/activity/bossChallenge.ts";
 import "../../../assets/first/prefabs/activityReward/legendChallengeActivity.ts";
 import "../../../assets/first/prefabs/activityReward/legendChallengeChooseDifficulty.ts";
+import "../../../assets/first/prefabs/activityReward/legendChallengeReward.ts";
+import "../../../assets/first/prefabs/activityReward/legendChallengeAdvanceRewardsTips.ts";
 
 const DAY = 86_400_000;
 const names = ["北境之王", "铁壁将军", "苍鹰骑士", "赤焰法师", "银月女王", "Stormrider", "灰烬伯爵", "海风男爵"];
@@ -137,6 +139,28 @@ export const BOSS_CHALLENGE_STOPS: readonly ScreenStop[] = [
       if (typeof ui === "string") return ui;
       await settled(ui.cards[0]!.clickOpenChallenge(), 30);
       await road.until(() => (window()?.node.getComponentsInChildren(LegendChallengeChooseDifficulty).length ?? 0) > 0 && LoadingUtil.node === null, "the difficulty popup");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "legend challenge rewards",
+    reach: async (road) => {
+      const ui = await legendStop(road);
+      if (typeof ui === "string") return ui;
+      await settled(ui.clickOnpnRewardPanel(), 30);
+      await road.until(() => LoadingUtil.node === null, "the reward window");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "legend challenge purchase",
+    reach: async (road) => {
+      const ui = await legendStop(road);
+      if (typeof ui === "string") return ui;
+      const rewards = await settled(ui.clickOnpnRewardPanel(), 30);
+      if (!rewards) throw new Error("the reward window did not open");
+      await settled(rewards.clicklegendChallengeAdvanceRewardsTips(), 30);
+      await road.until(() => LoadingUtil.node === null, "the purchase popup");
       await runUntil(() => false, 0.5);
     },
   },
