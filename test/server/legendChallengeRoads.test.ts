@@ -106,8 +106,37 @@ describe("the legend challenge against the sample server", () => {
     expect([tips(), c.game.requestCount("activeService.legendChallengeSweep")]).toEqual([["挑战次数为0"], sent]);
   });
 
+  it("a start or a sweep the server refuses floats its message, starts no battle and changes nothing", slow, async () => {
+    popup()?.clickClose();
+    await settled(page()!.cards[1]!.clickOpenChallenge(), 30);
+    const dlg = popup()!;
+    serverType(2).fightNum = 0;
+    UITipUtil.reset();
+    void dlg.rows[0]!.clickLegendChallengeStartFight();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
+    formation()!.clickQuickEnterFormation();
+    await runUntil(() => (fightsOf(state()).formations.nomalAtk ?? []).length > 0, 30);
+    await settled(formation()!.clickStartFight(), 60);
+    await runUntil(() => tips().includes("挑战次数为0"), 30);
+    expect([fightsOf(state()).battle, record().getHeroTypeInfo(2)!.fightNum, record().getHeroTypeInfo(2)!.maxFightIndex]).toEqual([null, 3, 0]);
+    formation()?.clickQuit();
+    await runUntil(() => currentLayer() === null && LoadingUtil.node === null, 60);
+
+    record().getHeroTypeInfo(2)!.maxFightIndex = 1;
+    UITipUtil.reset();
+    await settled(dlg.rows[0]!.clickSweep(), 30);
+    expect([tips(), record().getHeroTypeInfo(2)!.fightNum, record().getHeroTypeInfo(2)!.hadFightNum]).toEqual([["挑战次数为0"], 3, 0]);
+    record().getHeroTypeInfo(2)!.maxFightIndex = 0;
+    serverType(2).fightNum = 3;
+    dlg.clickClose();
+  });
+
   it("the rewards: the free line claims; a paid tap before the purchase tips and opens the purchase; after 6001 claim-all takes the paid line, then the free one", slow, async () => {
-    popup()!.clickClose();
+    popup()?.clickClose();
     const legend = state().login.legendChallengeInfo as ProtoFields;
     const window = (await settled(page()!.clickOnpnRewardPanel(), 30)) as LegendChallengeReward;
     const first = window.rows[0]!;
