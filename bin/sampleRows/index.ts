@@ -33,6 +33,7 @@ import { UNION_ROWS } from "./union.ts";
 import { UNION_DUNGEON_ROWS } from "./unionDungeon.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import { UNION_SERVICE_ROWS } from "./unionServices.ts";
+import { WAR_POWER_ROWS } from "./warPower.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -69,4 +70,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   UNION_DUNGEON_ROWS,
   UNION_SCREEN_ROWS,
   UNION_SERVICE_ROWS,
+  WAR_POWER_ROWS,
 ];

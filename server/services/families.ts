@@ -34,6 +34,7 @@ import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
 import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.ts";
 import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
+import { warPowerMethods } from "./warPowerService.ts";
 import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
@@ -75,6 +76,7 @@ export const served_families: readonly ServiceFamily[] = [
   activitySchedule,
   { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick },
   { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
+  { service: "activeService", methods: warPowerMethods },
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },

@@ -25,6 +25,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["activeService.legendChallengeSweep", "LegendChallengeSweepResp"],
   ["activeService.oneClickReceiveLegendChallengeKingCert", "LegendKingCertRewardResp"],
   ["activeService.receiveLegendChallengeKingCert", "LegendKingCertRewardResp"],
+  ["activeService.getTopFightPowerRankInfo0", "RankListResp"],
   ["activeService.getTrigggerGiftRewards", "TriggerGiftRewardsResp"],
   ["activeService.getTreasurePlaceFirst3Ranking", "RankListResp"],
   ["activeService.getTreasurePlaceFormation", "BeginFightInfoProto"],
