@@ -9,6 +9,7 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { BossChallenge } from "#game/modules/activityReward/bossChallenge/BossChallenge";
 import { LegendChallengeChooseDifficulty } from "#game/modules/activityReward/legendChallenge/LegendChallengeChooseDifficulty";
 import { LegendChallengeLayerUI } from "#game/modules/activityReward/legendChallenge/LegendChallengeLayerUI";
+import { ActivityWarPowerLayer } from "#game/modules/activityReward/warPower/ActivityWarPowerLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { runUntil, settled } from "../runFrames.ts";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
@@ -19,6 +20,7 @@ import "../../../assets/first/prefabs/activityReward/legendChallengeActivity.ts"
 import "../../../assets/first/prefabs/activityReward/legendChallengeChooseDifficulty.ts";
 import "../../../assets/first/prefabs/activityReward/legendChallengeReward.ts";
 import "../../../assets/first/prefabs/activityReward/legendChallengeAdvanceRewardsTips.ts";
+import "../../../assets/first/prefabs/activityReward/activityWarPowerLayer.ts";
 
 const DAY = 86_400_000;
 const names = ["北境之王", "铁壁将军", "苍鹰骑士", "赤焰法师", "银月女王", "Stormrider", "灰烬伯爵", "海风男爵"];
@@ -161,6 +163,31 @@ export const BOSS_CHALLENGE_STOPS: readonly ScreenStop[] = [
       if (!rewards) throw new Error("the reward window did not open");
       await settled(rewards.clicklegendChallengeAdvanceRewardsTips(), 30);
       await road.until(() => LoadingUtil.node === null, "the purchase popup");
+      await runUntil(() => false, 0.5);
+    },
+  },
+  {
+    name: "war-power ranking",
+    coversCity: true,
+    reach: async (road) => {
+      road.closePopup();
+      await road.backToCity();
+      const game = road.city.game;
+      game.handle("activeService.getTopFightPowerRankInfo0", () => ({ proto: "RankListResp", message: { ...board(), selfRankVo: { roleId: 10001, ranking: 7 } } }));
+      const missions = GameRoleDataManager.roleMissionVoInfo as { passChapter: number };
+      missions.passChapter = Math.max(missions.passChapter, 3);
+      const now = GameContext.getServerTime();
+      game.push("activeTimesChange", "ActiveTimesChangePush", { activeTimeVos: [{ jsonId: 76016, activeType: "activeWarPower", activeIndex: 1, beginTime: now - DAY, endTime: now + 4 * DAY }] });
+      const times = GameRoleDataManager.activityTimeMainVo as { checkShouldShowByType?(kind: string): boolean } | null;
+      await road.until(() => times?.checkShouldShowByType?.(ActivityRewardType.activeWarPower) === true, "the war-power ranking running");
+      await road.openDoor("activityRewardBtnNode");
+      const w = window();
+      const tab = w?.bookmarksNode?.getChildByName(ActivityRewardType.activeWarPower);
+      if (!w || !tab) return "the sample lord is not offered the war-power ranking";
+      tap(tab);
+      const page = (): ActivityWarPowerLayer | null => w.node.getComponentsInChildren(ActivityWarPowerLayer).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+      await road.until(() => page() !== null && LoadingUtil.node === null, "the war-power page");
+      await settled(page()!.clickRankListBtn(), 30);
       await runUntil(() => false, 0.5);
     },
   },
