@@ -3,6 +3,7 @@ import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
+import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { ActiveBossChallengeVo, bossBeginTime, bountyRows } from "#game/data/roledata/ActiveBossChallengeVo";
 import { bossFightTimeLeftFor, bossNextTurnIn, bossTurnOver } from "#game/data/roledata/bossChallengeClock";
 import { FightType } from "#game/data/roledata/FightType";
@@ -250,7 +251,9 @@ export class BossChallenge extends Component {
     const vo = this.bossChallengeVo;
     if (this.challengeTip) this.challengeTip.active = !!vo && vo.haveNotChallenge() && !vo.isInEndingState();
     if (this.shangjinTip) this.shangjinTip.active = !!vo && vo.canReceiveMission();
-    if (isValid(this.node)) this.node.emit("refreshTip");
+    if (!isValid(this.node)) return;
+    this.node.emit("refreshTip");
+    ActivityContext.emitRefreshTipEvent(this.node, ActivityBigType.rewardActivity);
   }
 
   // ---- the boss display

@@ -6,6 +6,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LegendChallengeReward } from "./LegendChallengeReward.ts";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
+import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { legendSpanNow } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import type { LegendHeroTypeJsonInfo } from "#game/data/static/LegendHeroTypeJsonInfo";
 import { TimeUtil } from "#game/utils/TimeUtil";
@@ -73,6 +74,8 @@ export class LegendChallengeLayerUI extends Component {
 
   refreshTip(): void {
     if (this.rewardTip) this.rewardTip.active = legendRecord()?.checkNotReceiveReward() === true;
-    if (isValid(this.node)) this.node.emit("refreshTip");
+    if (!isValid(this.node)) return;
+    this.node.emit("refreshTip");
+    ActivityContext.emitRefreshTipEvent(this.node, ActivityBigType.rewardActivity);
   }
 }

@@ -5,6 +5,7 @@ import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { MissionVo } from "#game/data/roledata/MissionVo";
 import { GameContext } from "#game/GameContext";
 import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { askServer } from "#game/net/AskServer";
 import { isErrorReply } from "#game/net/ReplyCheck";
@@ -159,5 +160,6 @@ export class ActivityWarPowerLayer extends Component {
 
   clickRulesBtn(): void {
     this.node.emit("showRules");
+    ActivityContext.emitShowHelpLayerEvent(this.node);
   }
 }
