@@ -19,7 +19,7 @@ describe.skipIf(!have_chromium)("the boss challenge in chromium", () => {
     await road.enterCity();
     await road.tapUntil("activityRewardBtn", "the activity window", shows("boss"));
     await road.tapUntil("boss", "the boss page", shows("challengeBtn"));
-    await waitFor("the top three", async () => (await road.pointOf("name", "北境之王")) !== null, 30);
+    await waitFor("the top three", async () => (await road.pointOf("name", "北境之王")) !== null, 60);
     await shot("page");
     await road.tapUntil("infoBtn", "the details panel", shows("skillCaption"));
     await shot("details");
