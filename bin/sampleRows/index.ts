@@ -6,6 +6,7 @@ import { ACTIVITY_WINDOW_ROWS } from "./activityWindow.ts";
 import { AQUARIUM_ROWS } from "./aquarium.ts";
 import { ARENA_ROWS } from "./arena.ts";
 import { BAG_ROWS } from "./bag.ts";
+import { BOSS_CHALLENGE_ROWS } from "./bossChallenge.ts";
 import { CARDS_AND_FUNDS_ROWS } from "./cardsAndFunds.ts";
 import { CHECK_IN_ROWS } from "./checkIns.ts";
 import { COLLEGE_ROWS } from "./college.ts";
@@ -21,6 +22,7 @@ import { GOVERNMENT_ROWS } from "./governmentAffairs.ts";
 import { HERO_RECOMMEND_ROWS } from "./heroRecommends.ts";
 import { ITEM_ROWS } from "./items.ts";
 import { LABOR_ROWS } from "./labor.ts";
+import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
@@ -35,6 +37,7 @@ import { UNION_ROWS } from "./union.ts";
 import { UNION_DUNGEON_ROWS } from "./unionDungeon.ts";
 import { UNION_SCREEN_ROWS } from "./unionScreens.ts";
 import { UNION_SERVICE_ROWS } from "./unionServices.ts";
+import { WAR_POWER_ROWS } from "./warPower.ts";
 import type { SampleRow } from "./rowKit.ts";
 
 export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]>>[] = [
@@ -44,6 +47,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   AQUARIUM_ROWS,
   ARENA_ROWS,
   BAG_ROWS,
+  BOSS_CHALLENGE_ROWS,
   CARDS_AND_FUNDS_ROWS,
   CHECK_IN_ROWS,
   COLLEGE_ROWS,
@@ -59,6 +63,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   HERO_RECOMMEND_ROWS,
   ITEM_ROWS,
   LABOR_ROWS,
+  LEGEND_CHALLENGE_ROWS,
   MISSION_ROWS,
   NEWCOMER_ROWS,
   OWN_PROFILE_ROWS,
@@ -73,4 +78,5 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   UNION_DUNGEON_ROWS,
   UNION_SCREEN_ROWS,
   UNION_SERVICE_ROWS,
+  WAR_POWER_ROWS,
 ];

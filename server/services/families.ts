@@ -35,6 +35,9 @@ import { discountGiftService, giftStoreRoleService } from "./giftStoreService.ts
 import { rankingService, treasurePlaceBoard } from "./rankingService.ts";
 import { topArenaRankingMethods, topArenaService } from "./topArenaService.ts";
 import { treasurePlaceService } from "./treasurePlaceService.ts";
+import { bossChallengeMethods, bossChallengeTick } from "./bossChallengeService.ts";
+import { legendChallengeMethods, legendChallengeTick } from "./legendChallengeService.ts";
+import { warPowerMethods } from "./warPowerService.ts";
 import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
@@ -76,6 +79,9 @@ export const served_families: readonly ServiceFamily[] = [
   finalBattleService,
   { ...fishService, methods: { ...fishService.methods, ...aquariumMethods, ...fishSideMethods, ...fishGearMethods } },
   activitySchedule,
+  { service: "activeService", methods: bossChallengeMethods, tick: bossChallengeTick },
+  { service: "activeService", methods: legendChallengeMethods, tick: legendChallengeTick },
+  { service: "activeService", methods: warPowerMethods },
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },

@@ -164,3 +164,8 @@ export const rankingService: ServiceFamily = {
     getRankingsTopPlayerRankingVo: { reply: "TopPlayerRankingsResp", changes: false, handle: (_m, ctx) => topPlayers(ctx.state) },
   },
 };
+
+/** The fight-power board, as the war-power activity shows it. */
+export function fightPowerBoard(state: PlayerState): ProtoFields {
+  return boards.getTopFightPowerRankInfo!(state);
+}

@@ -6,6 +6,7 @@ import { num, sampleRows, type Row } from "./sampleRows.ts";
 import { markDiscountPackBought } from "./giftStoreService.ts";
 import { applyCardPurchase } from "./cardService.ts";
 import { markTriggerTierBought } from "./triggerGiftService.ts";
+import { markLegendAdvanceBought } from "./legendChallengeService.ts";
 import { add, spend } from "./wallet.ts";
 
 /**
@@ -100,6 +101,7 @@ export const rechargeRoleService: ServiceFamily = {
         markTriggerTierBought(ctx, found.rechargeJsonId);
         markDiscountPackBought(ctx, found.rechargeJsonId);
         applyCardPurchase(ctx, found.rechargeJsonId);
+        markLegendAdvanceBought(ctx, found.rechargeJsonId);
         return { code: 0, roleRechargeOrderVo: { ...found }, rewards: got.map((a) => ({ type: Number(ctx.tables.items[a.jsonId]?.itemType) || 1, jsonId: a.jsonId, num: a.num })), heros: [] };
       },
     },

@@ -29,6 +29,8 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { CardRecords } from "#game/modules/activity/cards/CardRecords";
 import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
 import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
+import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
+import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
 import { DrawLayerUI } from "#game/modules/draw/DrawLayerUI";
 import { installStepHandlers } from "#game/modules/newcomer/NewComerStepHandlers";
@@ -133,6 +135,8 @@ export class ClientMain {
     installStepHandlers();
     RoleTreasurePlaceInfoVo.install();
     RoleCheckInVo.install();
+    ActiveBossChallengeVo.install();
+    RoleLegendChallengeInfoVo.install();
     TerritoryLinks.install();
     GameContext.initGameListener();
     LoadingUtil.registerAsBlocker();

@@ -291,9 +291,9 @@ describe("bad input to the sample server", () => {
     open.push(server);
     const c = await RawClient.connect(server);
     await c.login();
-    const r = await c.call("activeService.bossFightEnd", "EmptyReqProto");
-    expect([r.protoName, r.message.errorCode]).toEqual(["BossFightEndResp", 105]);
-    expect(lines.filter((l) => l.startsWith("not served locally: activeService.bossFightEnd"))).toHaveLength(1);
+    const r = await c.call("buildingService.resetNeedTriggerGuide", "EmptyReqProto");
+    expect([r.protoName, r.message.errorCode]).toEqual(["ResetNeedTriggerGuideResp", 105]);
+    expect(lines.filter((l) => l.startsWith("not served locally: buildingService.resetNeedTriggerGuide"))).toHaveLength(1);
     const odd = await c.call("no.such\nline", "EmptyReqProto");
     expect([odd.protoName, odd.message.errorCode]).toEqual(["EmptyResp", 105]);
     expect(lines.at(-1)).toBe('not served locally: "no.such\\nline"');

@@ -5,7 +5,9 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 export class LegendHeroTypeJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     heroJsonId: "array",
+    openDay: "number",
   };
 
   declare heroJsonId: readonly (number | string)[];
+  declare openDay: number;
 }

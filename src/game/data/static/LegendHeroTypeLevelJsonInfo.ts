@@ -5,7 +5,13 @@ import type { ColumnKinds } from "./JsonInfoMap.ts";
 export class LegendHeroTypeLevelJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     heroTypeId: "number",
+    heroTypeIdIndex: "number",
+    rewards: "array",
+    enemyLevel: "number",
   };
 
   declare heroTypeId: number;
+  declare heroTypeIdIndex: number;
+  declare rewards: readonly string[];
+  declare enemyLevel: number;
 }

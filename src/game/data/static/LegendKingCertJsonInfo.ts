@@ -1,13 +1,15 @@
 import { JsonInfo } from "./JsonInfo.ts";
 import type { ColumnKinds } from "./JsonInfoMap.ts";
 
-/** A row of the "legendKingCerts" table. */
+/** A row of the "legendKingCerts" table: a hero type's free reward (first entry) and paid rewards. */
 export class LegendKingCertJsonInfo extends JsonInfo {
   static override readonly columns: ColumnKinds = {
     heroTypeId: "number",
-    advanceRewards: "string",
+    baseRewards: "array",
+    advanceRewards: "array",
   };
 
   declare heroTypeId: number;
-  declare advanceRewards: string;
+  declare baseRewards: readonly string[];
+  declare advanceRewards: readonly string[];
 }

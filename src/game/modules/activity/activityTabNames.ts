@@ -21,6 +21,8 @@ const names: Readonly<Record<string, () => string>> = {
   fishMonthCard: () => i18n`ActivityMianLayerUI|钓鱼权益卡`,
   actCheckIn: () => i18n`ActivityMianLayerUI|每日签到`,
   lazyCheckin: () => i18n`ActivityMianLayerUI|懒人签到`,
+  boss: () => i18n`ActivityMianLayerUI|Boss挑战`,
+  legendChallenge: () => i18n`ActivityMianLayerUI|传奇挑战`,
 };
 
 export function activityTabName(kind: string): string {

@@ -23,6 +23,7 @@ const rules: Readonly<Record<string, () => boolean>> = {
   champagneMission: () => R.test("roleChampagneMissionMainVo", "shouldShowTip"),
   champagneBP: () => R.test("roleKingGertInfo2", "isShowRedTip"),
   boss: () => R.test("activeBossChallengeVo", "checkCanShowTip"),
+  legendChallenge: () => R.test("legendChallengeInfo", "checkCanShowTip"),
   threeThousandCard: () => R.test("roleActivityInfoVo", "canShowThreeThousandTip"),
   porpertyExchange: () => R.test("roleActivityInfoVo", "canShowPropertyExchangeTipInTagsUI"),
   chunjieCheckin: () => R.test("newYearGiftInfo", "checkCanShowTip"),

@@ -1,0 +1,79 @@
+import { attach, button, card, child, Color, column, Mask, Node, picture, place, Prefab, row, ScrollView, Sprite, text } from "#engine";
+import { ActivityWarPowerLayer } from "#game/modules/activityReward/warPower/ActivityWarPowerLayer";
+import { WarPowerItem } from "#game/modules/activityReward/warPower/WarPowerItem";
+import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
+
+const PAGE = { width: 1300, height: 560 };
+const LIST = { width: 1000, height: 400 };
+const ROW = { width: 980, height: 90 };
+const LIGHT = new Color(236, 236, 236);
+const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buildRewardItem);
+
+function rewards(parent: Node, path: string, x: number): Node {
+  const node = place(child(parent, path), x, 0, 360, 100);
+  node.setScale(0.7);
+  row(node, { spacing: 6 });
+  return node;
+}
+
+function buildItem(): Node {
+  const root = new Node("warPowerItem");
+  card(root, ROW.width, ROW.height);
+  const ui = attach(root, WarPowerItem);
+  const mission = place(child(root, "missionPanel"), 0, 0, ROW.width, ROW.height);
+  ui.descLabel = text(mission, "desc", { x: -460, width: 420, size: 22, align: "left", color: LIGHT });
+  ui.rewardList = rewards(mission, "rewards", 150);
+  ui.stateLabel = text(mission, "state", { x: 400, width: 140, size: 22, color: new Color(253, 234, 105) });
+  ui.missionPanel = mission;
+  const rank = place(child(root, "rankPanel"), 0, 0, ROW.width, ROW.height);
+  ui.placeSprite = attach(place(child(rank, "placePicture"), -440, 0, 56, 56), Sprite);
+  ui.placeLabel = text(rank, "place", { x: -440, width: 56, size: 26 });
+  ui.headSprite = attach(place(child(rank, "head"), -360, 0, 64, 64), Sprite);
+  ui.nameLabel = text(rank, "name", { x: -230, width: 170, size: 22 });
+  ui.powerLabel = text(rank, "power", { x: -50, width: 180, size: 20, color: LIGHT });
+  ui.rankRewardList = rewards(rank, "rewards", 250);
+  rank.active = false;
+  ui.rankPanel = rank;
+  ui.rewardItemPrefab = reward_item;
+  return root;
+}
+
+/** The war-power page of the activity window: missions and the fight-power ranking. */
+export default function build(): Node {
+  const root = new Node("activityWarPowerLayer");
+  root.setContentSize(PAGE.width, PAGE.height);
+  const ui = attach(root, ActivityWarPowerLayer);
+  card(place(child(root, "bg"), 0, 0), PAGE.width, PAGE.height);
+  const mission = button(root, "missionBtn", () => ui.clickMissionBtn(), { width: 160, height: 54 }).node;
+  mission.setPosition(-560, 150);
+  picture(mission, "texture/common/btn");
+  ui.missionLabel = text(mission, "label", { width: 140, size: 22 });
+  const ranking = button(root, "rankListBtn", () => void ui.clickRankListBtn(), { width: 160, height: 54 }).node;
+  ranking.setPosition(-560, 80);
+  picture(ranking, "texture/common/btn");
+  ui.rankListLabel = text(ranking, "label", { width: 140, size: 20 });
+  ui.activityTimeLabel = text(root, "time", { x: 60, y: 245, width: 600, size: 22, color: LIGHT });
+  ui.roleRankLabel = text(root, "ownRank", { x: -560, y: -20, width: 200, size: 22, color: new Color(253, 234, 105) });
+  const tip = place(child(root, "bottomTip"), 80, -250, 900, 30);
+  ui.rankListBottomLabel = text(tip, "label", { width: 900, size: 20, color: LIGHT });
+  ui.bottomTip = tip;
+  const list = place(child(root, "itemScrollView"), 80, 0, LIST.width, LIST.height);
+  const sv = attach(list, ScrollView);
+  sv.horizontal = false;
+  sv.vertical = true;
+  const view = place(child(list, "view"), 0, 0, LIST.width, LIST.height);
+  attach(view, Mask);
+  const content = child(view, "content");
+  content.setAnchorPoint(0.5, 1);
+  content.setPosition(0, LIST.height / 2);
+  content.setContentSize(ROW.width, 0);
+  column(content, { spacing: 6 });
+  sv.content = content;
+  ui.content = content;
+  ui.warPowerItemPfb = new Prefab("prefabs/activityReward/warPowerItem", "first", buildItem);
+  const rules = button(root, "warPowerRulesBtn", () => ui.clickRulesBtn(), { width: 54, height: 54 }).node;
+  rules.setPosition(600, 245);
+  picture(rules, "texture/common/btn");
+  text(rules, "label", { width: 40, size: 26 }).string = "?";
+  return root;
+}

@@ -1,0 +1,68 @@
+import { Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { RechargeUtil } from "#game/utils/RechargeUtil";
+import { legendRecord } from "./LegendChallengeSingleDifficulty.ts";
+
+export const legend_advance_recharge = 6001;
+
+/** The yuan price of the paid line's product, as its buy buttons read it. */
+export function legendAdvancePrice(): string {
+  const row = S.rechargeJsonInfoMap[legend_advance_recharge] as { price?: unknown } | undefined;
+  return i18n`MonthCardItemUI|${Number(row?.price) || 0}元`;
+}
+
+/** The purchase popup of the paid line: what it gives now and its price. */
+export class LegendChallengeAdvanceRewardsTips extends Component {
+  panelNode: Node | null = null;
+  itemParent: Node | null = null;
+  nowBuyCanRewardLabel: Node | null = null;
+  priceLabel: Label | null = null;
+  rewardItemPrefab: Instantiable | null = null;
+  private buying = false;
+
+  init(rewards: readonly string[] | null): void {
+    if (this.priceLabel) this.priceLabel.string = legendAdvancePrice();
+    if (this.nowBuyCanRewardLabel) this.nowBuyCanRewardLabel.active = (rewards?.length ?? 0) > 0;
+    const prefab = this.rewardItemPrefab ?? AtlasData.rewardItemPrefab;
+    for (const reward of rewards ?? []) {
+      if (!prefab || !this.itemParent) break;
+      for (const item of CostStrUtil.getItemsByStr(reward)) {
+        const node = instantiate(prefab);
+        node.getComponent(RewardItemUnitEntity)?.init(item);
+        this.itemParent.addChild(node);
+      }
+    }
+  }
+
+  /** Buys the paid line; only a completed purchase unlocks it. */
+  async clickBuy(): Promise<boolean> {
+    if (this.buying) return false;
+    this.buying = true;
+    try {
+      const [code] = await RechargeUtil.doRecharge(legend_advance_recharge, true);
+      if (code !== 0) {
+        Log.warn("legend challenge: the paid line was not bought", code);
+        return false;
+      }
+      legendRecord()?.setHaveBoughtAdvance();
+      if (isValid(this.node)) {
+        this.node.emit("refreshBuyAdvamceRewardLock");
+        this.clickClose();
+      }
+      return true;
+    } finally {
+      this.buying = false;
+    }
+  }
+
+  clickClose(): void {
+    void SoundManager.playEffectByName("base_close_ui").catch(() => undefined);
+    this.node.emit("close");
+    this.node.destroy();
+  }
+}

@@ -1,0 +1,165 @@
+import { Color, Component, instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
+import { MissionVo } from "#game/data/roledata/MissionVo";
+import { GameContext } from "#game/GameContext";
+import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { askServer } from "#game/net/AskServer";
+import { isErrorReply } from "#game/net/ReplyCheck";
+import { TimeUtil } from "#game/utils/TimeUtil";
+import { WarPowerItem } from "./WarPowerItem.ts";
+import { warPowerRewardRow, warPowerShowLeft, type WarPowerRewardRow } from "./warPowerRules.ts";
+
+export enum WarPowerLayerStyle {
+  mission = "mission",
+  rankList = "rankList",
+}
+
+const MISSION_TYPE = 15;
+const ARENA_RANKING_TYPE = 6;
+const FETCH_EVERY_S = 300;
+const GOLD = new Color(253, 234, 105);
+const WHITE = new Color(255, 255, 255);
+
+interface ScheduleEntry {
+  beginTime: number;
+  shouldShow(): boolean;
+  getEndTimeStr?(): string;
+}
+
+/** The war-power page: the fight-power missions and the ranking, fetched on a press and every 300 s after. */
+export class ActivityWarPowerLayer extends Component {
+  warPowerItemPfb: Instantiable | null = null;
+  content: Node | null = null;
+  missionLabel: Label | null = null;
+  rankListLabel: Label | null = null;
+  activityTimeLabel: Label | null = null;
+  roleRankLabel: Label | null = null;
+  rankListBottomLabel: Label | null = null;
+  bottomTip: Node | null = null;
+  style = WarPowerLayerStyle.mission;
+  missionVoArr: MissionVo[] = [];
+  fightPowerRankInfo: Record<string, unknown> | null = null;
+  arenaRankingJsonInfoArr: WarPowerRewardRow[] = [];
+  private readonly fetchTask = (): void => void this.sendToGetRankList(false);
+  private readonly timeTask = (): void => this.refreshActivityTime();
+
+  init(): void {
+    this.missionVoArr = M.getMissionsByType(MISSION_TYPE).filter((m): m is MissionVo => m instanceof MissionVo);
+    MissionVo.sortMissions(this.missionVoArr);
+    this.arenaRankingJsonInfoArr = (S.getArenaRankJsonInfoByType("once", ARENA_RANKING_TYPE) as unknown as WarPowerRewardRow[]).map((r) => ({
+      minRanking: Number(r.minRanking),
+      maxRanking: Number(r.maxRanking),
+      reward: Array.isArray(r.reward) ? r.reward.map(String) : String(r.reward ?? "").split(",").filter((x) => x !== ""),
+    }));
+    if (this.missionLabel) this.missionLabel.string = i18n`missionInfoLayer|任务`;
+    if (this.rankListLabel) this.rankListLabel.string = i18n`Gamecontext|战力排行榜`;
+    if (this.rankListBottomLabel) this.rankListBottomLabel.string = i18n`inheritRoadAwardLayer|活动结束后，根据排名通过邮件发送奖励`;
+    this.clickMissionBtn();
+    this.refreshActivityTime();
+    this.schedule(this.timeTask, 1);
+  }
+
+  private entry(): ScheduleEntry | null {
+    const schedule = M.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): ScheduleEntry | null } | null;
+    return schedule?.getActivityTimeVoByType?.(ActivityRewardType.activeWarPower) ?? null;
+  }
+
+  private running(): boolean {
+    return this.entry()?.shouldShow() === true;
+  }
+
+  refreshActivityTime(): void {
+    const entry = this.entry();
+    const label = this.activityTimeLabel;
+    if (!label) return;
+    if (entry?.shouldShow()) {
+      label.string = i18n`ActivityTimeVo|活动剩余时间：${entry.getEndTimeStr?.() ?? ""}`;
+      return;
+    }
+    const days = Number(S.getActiveTimeJsonInfoByType(ActivityRewardType.activeWarPower)?.continueDay) || 0;
+    const left = entry ? warPowerShowLeft(entry.beginTime, days, GameContext.getServerTime()) : -1;
+    if (left >= 0) {
+      label.string = `排名展示时间：${TimeUtil.getTimeShowStr(left)}`;
+      if (this.rankListBottomLabel) this.rankListBottomLabel.string = "活动已经结束，战力排名已经锁定无法再更新";
+    } else label.string = i18n`ActivityTimeVo|本次活动已结束`;
+  }
+
+  private rankVos(): Record<string, unknown>[] {
+    const list = this.fightPowerRankInfo?.rankVos;
+    return Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
+  }
+
+  /** Shows a tab: its rows, its captions and the own rank. */
+  refreshLayer(style: WarPowerLayerStyle): void {
+    this.style = style;
+    const ranking = style === WarPowerLayerStyle.rankList;
+    if (this.bottomTip) this.bottomTip.active = ranking;
+    if (this.roleRankLabel) {
+      this.roleRankLabel.node.active = ranking;
+      const own = Number((this.fightPowerRankInfo?.selfRankVo as Record<string, unknown> | undefined)?.ranking ?? -1);
+      this.roleRankLabel.string = own === -1 ? i18n`RankLayer|未上榜` : `${i18n`RankLayer|我的排名`} : ${own}`;
+    }
+    for (const [label, on] of [[this.missionLabel, !ranking], [this.rankListLabel, ranking]] as const) {
+      if (!label) continue;
+      label.node.color = on ? GOLD : WHITE;
+      label.node.opacity = on ? 255 : 51;
+    }
+    const content = this.content;
+    if (!content || !this.warPowerItemPfb) return;
+    for (const n of [...content.children]) n.destroy();
+    const count = ranking ? this.rankVos().length : this.missionVoArr.length;
+    for (let i = 0; i < count; i++) {
+      const node = instantiate(this.warPowerItemPfb);
+      content.addChild(node);
+      this.renderItemNode(node, i);
+    }
+  }
+
+  renderItemNode(node: Node, index: number): void {
+    const item = node.getComponent(WarPowerItem);
+    if (!item) return;
+    if (this.style === WarPowerLayerStyle.mission) {
+      const mission = this.missionVoArr[index];
+      if (mission) item.initMissionPanel(mission, this.running());
+      return;
+    }
+    const entry = this.rankVos()[index];
+    if (!entry) return;
+    const row = warPowerRewardRow(this.arenaRankingJsonInfoArr, Number(entry.ranking) || 0);
+    item.initRankPanel(entry, row?.reward ?? []);
+  }
+
+  clickMissionBtn(): void {
+    this.refreshLayer(WarPowerLayerStyle.mission);
+  }
+
+  /** Fetches at once and again every 300 s while the page lives. */
+  clickRankListBtn(): Promise<void> {
+    this.unschedule(this.fetchTask);
+    this.schedule(this.fetchTask, FETCH_EVERY_S);
+    return this.sendToGetRankList(true);
+  }
+
+  /** Fetches the ranking; only a press switches to the ranking tab, and a failed fetch keeps the last ranking. */
+  async sendToGetRankList(pressed: boolean): Promise<void> {
+    if (pressed) LoadingUtil.startLoading();
+    let reply: Record<string, unknown> | null = null;
+    try {
+      reply = await askServer("activeService.getTopFightPowerRankInfo0", "BoolReqProto", { params1: true });
+    } finally {
+      if (pressed) LoadingUtil.stopLoading();
+    }
+    if (!isValid(this.node)) return;
+    if (reply && !isErrorReply(reply)) this.fightPowerRankInfo = reply;
+    if (pressed || this.style === WarPowerLayerStyle.rankList) this.refreshLayer(WarPowerLayerStyle.rankList);
+  }
+
+  clickRulesBtn(): void {
+    this.node.emit("showRules");
+    ActivityContext.emitShowHelpLayerEvent(this.node);
+  }
+}

@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { director, isValid, Log } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
+import { GameContext } from "#game/GameContext";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { LegendChallengeChooseDifficulty } from "#game/modules/activityReward/legendChallenge/LegendChallengeChooseDifficulty";
+import { LegendChallengeAdvanceRewardsTips } from "#game/modules/activityReward/legendChallenge/LegendChallengeAdvanceRewardsTips";
+import { LegendChallengeLayerUI } from "#game/modules/activityReward/legendChallenge/LegendChallengeLayerUI";
+import type { LegendChallengeReward } from "#game/modules/activityReward/legendChallenge/LegendChallengeReward";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import type { FormationUI } from "#game/modules/corefight/FormationUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { fightsOf } from "#server/battle/fightState";
+import { currentLayer, playUntil } from "#test/support/battleMode";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { find, tap } from "#test/support/ui";
+import "../../assets/first/prefabs/activityReward/legendChallengeActivity.ts";
+import "../../assets/first/prefabs/activityReward/legendChallengeChooseDifficulty.ts";
+import "../../assets/first/prefabs/activityReward/legendChallengeReward.ts";
+import "../../assets/first/prefabs/activityReward/legendChallengeAdvanceRewardsTips.ts";
+
+const DAY = 86_400_000;
+let c: SampleCityClient;
+const slow = { timeout: 240_000 };
+const state = () => c.game.stateOf(c.game.lastAccount!);
+const serverType = (id: number): ProtoFields => ((state().login.legendChallengeInfo as ProtoFields).heroTypeInfos as ProtoFields[])[id - 1]!;
+const record = (): RoleLegendChallengeInfoVo => M.legendChallengeInfo as unknown as RoleLegendChallengeInfoVo;
+const entry = (): ProtoFields => ((state().login.activityTimeMainVo as ProtoFields).activityTimeVos as ProtoFields[]).find((e) => e.activeType === "legendChallenge")!;
+const win = (): ActivityMianLayerUI | null => {
+  const open = ActivityContext.current()?.rechargeMainLayer;
+  return open instanceof ActivityMianLayerUI && isValid(open.node) ? open : null;
+};
+const page = (): LegendChallengeLayerUI | null => win()?.node.getComponentsInChildren(LegendChallengeLayerUI).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+const popup = (): LegendChallengeChooseDifficulty | null => win()?.node.getComponentsInChildren(LegendChallengeChooseDifficulty).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+
+beforeAll(async () => {
+  Log.silence();
+  c = await enterSampleCity();
+  // the second day of an edition: hero types 1 and 2 open
+  const now = GameContext.getServerTime();
+  const begin = Number(entry().beginTime);
+  const length = Number(entry().endTime) - begin;
+  let target = begin + DAY + 3_600_000;
+  while (target < now) target += length;
+  director.clock.setNow(director.clock.now() + (target - now));
+  await runUntil(() => Number(entry().beginTime) <= GameContext.getServerTime() && GameContext.getServerTime() - Number(entry().beginTime) < 2 * DAY, 10);
+  await runUntil(() => false, 2);
+}, 180_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+describe("the legend challenge against the sample server", () => {
+  it("on day 2 the page shows five cards; the first two offer their challenge, the third counts down to its day", slow, async () => {
+    expect(record()).toBeInstanceOf(RoleLegendChallengeInfoVo);
+    tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
+    await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
+    await runUntil(() => false, 0.5);
+    // the tab stands past the bar's right edge: the player drags the bar first
+    win()!.bookMarkSv!.scrollToRight();
+    await runUntil(() => false, 0.3);
+    tap(win()!.bookmarksNode!.getChildByName("legendChallenge")!);
+    await waitFor(() => page() !== null && LoadingUtil.node === null, "the legend page", 30);
+    const cards = page()!.cards;
+    expect(cards.map((k) => k.SingleChooseChallengeBtn!.active)).toEqual([true, true, false, false, false]);
+    expect(cards.map((k) => k.dayLabel!.string)).toEqual(["第1天", "第2天", "第3天", "第4天", "第5天"]);
+    expect([cards[0]!.openTimeLabel!.string, cards[2]!.openTimeLabel!.string]).toEqual(["已结束", expect.stringMatching(/^\d\d:\d\d:\d\d$/)]);
+  });
+
+  it("a win at index 1 turns its row to a sweep and opens the next; the sweep takes a count on both sides; none left tips", slow, async () => {
+    await settled(page()!.cards[0]!.clickOpenChallenge(), 30);
+    const dlg = popup()!;
+    expect([dlg.rows.length, dlg.rows.map((r) => r.unLockChallengeBtn!.active), dlg.rows[0]!.fightBtnLabel!.string, dlg.fightNumLabel!.string]).toEqual([4, [false, true, true, true], "挑战", "3"]);
+    void dlg.rows[0]!.clickLegendChallengeStartFight();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
+    formation()!.clickQuickEnterFormation();
+    await runUntil(() => (fightsOf(state()).formations.nomalAtk ?? []).length > 0, 30);
+    await settled(formation()!.clickStartFight(), 60);
+    await runUntil(() => fightsOf(state()).battle !== null, 30);
+    const layer = currentLayer()!;
+    await playUntil(() => layer.resultLayerUI !== null, { maxFrames: 30_000 });
+    expect([fightsOf(state()).battle, serverType(1).maxFightIndex]).toEqual([null, 1]);
+    tap(find(find(layer.resultLayerUI!.node, "btns/row"), "sure"));
+    await runUntil(() => currentLayer() === null && LoadingUtil.node === null && record().getHeroTypeInfo(1)!.maxFightIndex === 1, 120);
+    expect([dlg.rows[0]!.fightBtnLabel!.string, dlg.rows[1]!.unLockChallengeBtn!.active, record().getHeroTypeInfo(1)!.fightNum, record().haveUnlockBaseReceive(1)]).toEqual(["扫荡", false, 3, true]);
+
+    await settled(dlg.rows[0]!.clickLegendChallengeStartFight(), 30);
+    expect([record().getHeroTypeInfo(1)!.fightNum, serverType(1).fightNum, dlg.fightNumLabel!.string, currentLayer()]).toEqual([2, 2, "2", null]);
+
+    record().getHeroTypeInfo(1)!.fightNum = 0;
+    UITipUtil.reset();
+    const sent = c.game.requestCount("activeService.legendChallengeSweep");
+    await settled(dlg.rows[0]!.clickLegendChallengeStartFight(), 10);
+    expect([tips(), c.game.requestCount("activeService.legendChallengeSweep")]).toEqual([["挑战次数为0"], sent]);
+  });
+
+  it("a start or a sweep the server refuses floats its message, starts no battle and changes nothing", slow, async () => {
+    popup()?.clickClose();
+    await settled(page()!.cards[1]!.clickOpenChallenge(), 30);
+    const dlg = popup()!;
+    serverType(2).fightNum = 0;
+    UITipUtil.reset();
+    void dlg.rows[0]!.clickLegendChallengeStartFight();
+    const formation = (): FormationUI | null => {
+      const node = currentLayer()?.formationUINode;
+      return node && isValid(node) ? (node.getComponent("FormationUI") as FormationUI | null) : null;
+    };
+    await runUntil(() => formation() !== null && LoadingUtil.node === null, 60);
+    formation()!.clickQuickEnterFormation();
+    await runUntil(() => (fightsOf(state()).formations.nomalAtk ?? []).length > 0, 30);
+    await settled(formation()!.clickStartFight(), 60);
+    await runUntil(() => tips().includes("挑战次数为0"), 30);
+    expect([fightsOf(state()).battle, record().getHeroTypeInfo(2)!.fightNum, record().getHeroTypeInfo(2)!.maxFightIndex]).toEqual([null, 3, 0]);
+    formation()?.clickQuit();
+    await runUntil(() => currentLayer() === null && LoadingUtil.node === null, 60);
+
+    record().getHeroTypeInfo(2)!.maxFightIndex = 1;
+    UITipUtil.reset();
+    await settled(dlg.rows[0]!.clickSweep(), 30);
+    expect([tips(), record().getHeroTypeInfo(2)!.fightNum, record().getHeroTypeInfo(2)!.hadFightNum]).toEqual([["挑战次数为0"], 3, 0]);
+    record().getHeroTypeInfo(2)!.maxFightIndex = 0;
+    serverType(2).fightNum = 3;
+    dlg.clickClose();
+  });
+
+  it("the rewards: the free line claims; a paid tap before the purchase tips and opens the purchase; after 6001 claim-all takes the paid line, then the free one", slow, async () => {
+    popup()?.clickClose();
+    const legend = state().login.legendChallengeInfo as ProtoFields;
+    const window = (await settled(page()!.clickOnpnRewardPanel(), 30)) as LegendChallengeReward;
+    const first = window.rows[0]!;
+    expect([window.rows.length, first.baseRewardLock!.active, first.advanceRewardLock!.active, window.allRewardTip!.active]).toEqual([5, false, true, true]);
+    await settled(first.clickBaseReward(), 30);
+    expect([record().baseReceiveIds, legend.baseReceiveIds, first.clickBaseRewardBtn!.active]).toEqual([[1], [1], false]);
+
+    UITipUtil.reset();
+    void first.clickAdvanceReward();
+    const tips = (): LegendChallengeAdvanceRewardsTips | null => win()?.node.getComponentsInChildren(LegendChallengeAdvanceRewardsTips).find((t) => isValid(t.node) && !t.node.isBeingDestroyed) ?? null;
+    await waitFor(() => tips() !== null && LoadingUtil.node === null, "the purchase popup", 30);
+    expect(UITipUtil.shown.map((t) => t.text)).toEqual(["未满足解锁条件"]);
+    expect(await settled(tips()!.clickBuy(), 60)).toBe(true);
+    expect([record().checkHaveBoughtAdvance(), legend.haveBoughtAdvance, window.buyBtn!.active, window.finishBuyBtn!.active, first.advanceRewardLock!.active]).toEqual([true, true, false, true, false]);
+
+    // a second hero type finished, so both lines have something to claim
+    serverType(2).hadFightNum = 1;
+    record().getHeroTypeInfo(2)!.hadFightNum = 1;
+    const sent = c.game.requestCount("activeService.oneClickReceiveLegendChallengeKingCert");
+    await settled(window.clickAllReward(), 60);
+    expect(c.game.requestCount("activeService.oneClickReceiveLegendChallengeKingCert") - sent).toBe(2);
+    expect([record().advanceReceiveIds, legend.advanceReceiveIds, record().baseReceiveIds, legend.baseReceiveIds, record().checkNotReceiveReward(), window.allRewardTip!.active]).toEqual([[1, 2], [1, 2], [1, 2], [1, 2], false, false]);
+  });
+});

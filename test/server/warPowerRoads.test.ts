@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { director, isValid, Log } from "#engine";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { ActivityWarPowerLayer, WarPowerLayerStyle } from "#game/modules/activityReward/warPower/ActivityWarPowerLayer";
+import { WarPowerItem } from "#game/modules/activityReward/warPower/WarPowerItem";
+import type { CityUI } from "#game/modules/city/ui/CityUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, settled, waitFor } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+import "../../assets/first/prefabs/activityReward/activityWarPowerLayer.ts";
+
+const FETCH = "activeService.getTopFightPowerRankInfo0";
+let c: SampleCityClient;
+const slow = { timeout: 180_000 };
+const win = (): ActivityMianLayerUI | null => {
+  const open = ActivityContext.current()?.rechargeMainLayer;
+  return open instanceof ActivityMianLayerUI && isValid(open.node) ? open : null;
+};
+const page = (): ActivityWarPowerLayer | null => win()?.node.getComponentsInChildren(ActivityWarPowerLayer).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+
+beforeAll(async () => {
+  Log.silence();
+  // the war-power ranking opens past chapter 2
+  c = await enterSampleCity({ prepare: (game) => void (((game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields).passChapter = 3)) });
+}, 120_000);
+
+afterAll(async () => {
+  await c?.close();
+  Log.reset();
+});
+
+describe("the war-power ranking against the sample server", () => {
+  it("opens on the missions; the ranking tab fetches the board with its bands; every 300 s it fetches again without switching tabs; a closed page stops", slow, async () => {
+    tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
+    await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
+    await runUntil(() => false, 0.5);
+    const tab = win()!.bookmarksNode!.getChildByName("activeWarPower");
+    expect(tab).not.toBeNull();
+    tap(tab!);
+    await waitFor(() => page() !== null && LoadingUtil.node === null, "the war-power page", 30);
+    const ui = page()!;
+    expect([ui.style, ui.activityTimeLabel!.string]).toEqual([WarPowerLayerStyle.mission, expect.stringMatching(/^活动剩余时间：/)]);
+
+    const before = c.game.requestCount(FETCH);
+    await settled(ui.clickRankListBtn(), 30);
+    const rows = ui.content!.getComponentsInChildren(WarPowerItem);
+    expect([c.game.requestCount(FETCH) - before, ui.style, rows.length > 3, ui.roleRankLabel!.string]).toEqual([1, WarPowerLayerStyle.rankList, true, expect.stringMatching(/^(我的排名 : \d+|未上榜)$/)]);
+    expect([rows[0]!.placeSprite!.node.active, rows[3]!.placeSprite!.node.active, rows[0]!.rankRewardList!.children.length]).toEqual([true, false, 2]);
+
+    ui.clickMissionBtn();
+    await runUntil(() => c.game.requestCount(FETCH) - before === 2, 310);
+    await runUntil(() => false, 1);
+    expect(ui.style).toBe(WarPowerLayerStyle.mission);
+
+    tap(win()!.node.getChildByName("closeBtn")!);
+    await waitFor(() => win() === null, "the window closed", 10);
+    director.clock.setNow(director.clock.now() + 1000);
+    await runUntil(() => false, 310);
+    expect(c.game.requestCount(FETCH) - before).toBe(2);
+  });
+});
