@@ -5,6 +5,7 @@ import { arenaService } from "./arenaService.ts";
 import { activitySchedule } from "./activitySchedule.ts";
 import { buildingService } from "./buildingService.ts";
 import { checkpointService } from "./checkpointService.ts";
+import { newComerRewardMethods, withGuideCheckpoint } from "./newcomerGuide.ts";
 import { cityService } from "./cityService.ts";
 import { coHotService } from "./coHotService.ts";
 import { commerceService } from "./commerceService.ts";
@@ -53,14 +54,14 @@ export const served_families: readonly ServiceFamily[] = [
   heirloomService,
   heroService,
   synthesisService,
-  { ...roleService, methods: { ...roleService.methods, ...ownProfileMethods } },
+  { ...roleService, methods: { ...roleService.methods, ...ownProfileMethods, ...newComerRewardMethods } },
   drawCardService,
   itemDomainService,
   coHotService,
   commerceService,
   fightService,
   tsFightingService,
-  checkpointService,
+  { ...checkpointService, methods: { ...checkpointService.methods, ...withGuideCheckpoint(checkpointService.methods) } },
   campaignGovernment,
   trialService,
   arenaService,
