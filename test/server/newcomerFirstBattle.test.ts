@@ -7,6 +7,7 @@ import { CityHeroCmdHelper } from "#game/modules/city/CityHeroCmdHelper";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { First3FightNewComerHandler } from "#game/modules/newcomer/First3FightNewComerHandler";
+import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { Step1NewComerHandler } from "#game/modules/newcomer/Step1NewComerHandler";
 import { Step5NewComerHandler } from "#game/modules/newcomer/Step5NewComerHandler";
 import type { ProtoFields } from "#lib/Proto";
@@ -78,8 +79,13 @@ describe("a fresh role's first minutes: the territory intro and the first battle
     expect(serverRole().newComerStep).toBe(GameConfig.new_comer_step_first_draw);
     const settlement = layer.resultLayerUI!;
     expect(settlement.statBtnNode?.active).toBe(false);
-    await runUntil(() => LoadingUtil.node === null, 5);
-    tap(settlement.winBtn!);
+    await waitFor(() => ForwardUitl.curGuideLayer !== null && isValid(ForwardUitl.curGuideLayer), "the guide's hand on the win button", 10);
+    // a tap while the overlay's hand still flies in is lost, as a person's would be: tap until the settlement leaves
+    const leaving = (): boolean => funnel.includes(4300) || !isValid(settlement.node) || (settlement as unknown as { leaving: boolean }).leaving;
+    for (let k = 0; k < 30 && !leaving(); k++) {
+      tap(settlement.winBtn!);
+      await runUntil(leaving, 0.5);
+    }
     await waitFor(() => funnel.includes(4400), "back in the city", 60);
     expect(guide()).toBeNull();
     expect(c.cityScene.node.getComponent(Step5NewComerHandler)).not.toBeNull();
