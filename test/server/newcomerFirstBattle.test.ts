@@ -59,21 +59,52 @@ describe("a fresh role's first minutes: the territory intro and the first battle
   it("the battle freezes twice, makes the player release a skill and ends back in the city at the first draw's step", { timeout: 300_000 }, async () => {
     const layer = currentLayer()!;
     const freezeOf = (id: number) => funnel.indexOf(id);
-    // the archer freeze stops the clock of the whole scene and gives it back after 4 s of real time
+    const now = (): number => director.clock.now();
+    const maskOf = () => layer.fightUI!.node.getChildByName("emptyMaskInFight");
+    // the archer freeze stops the clock of the whole scene; a touch within 1500 ms does not end it, 4 s of real time do
     await waitFor(() => funnel.includes(1610), "the archers' volley", 120);
     await waitFor(() => director.timeScale === 0, "the archer freeze", 10);
+    const frozenAt = now();
+    tap(maskOf()!);
+    await runUntil(() => funnel.includes(1620), 1);
+    expect(funnel.includes(1620)).toBe(false);
+    expect(director.timeScale).toBe(0);
     await waitFor(() => funnel.includes(1620), "the end of the archer freeze", 10);
+    expect(now() - frozenAt).toBeGreaterThanOrEqual(3500);
     expect(director.timeScale).toBe(1);
+    // the cavalry freeze ends at a touch 1500 ms or more after it began
+    await waitFor(() => funnel.includes(1630) && maskOf() !== null, "the cavalry freeze", 60);
+    const shownAt = now();
+    expect(layer.fightContextFront!.newComerPause).toBe(true);
+    await runUntil(() => now() - shownAt >= 1300, 3);
+    tap(maskOf()!);
+    await runUntil(() => funnel.includes(1640), 1);
+    expect(funnel.includes(1640)).toBe(true);
+    expect(now() - shownAt).toBeLessThan(2500);
+    expect(layer.fightContextFront!.newComerPause).toBe(false);
     await waitFor(() => funnel.includes(1700), "the skill tip", 200);
-    expect(freezeOf(1640)).toBeGreaterThan(freezeOf(1630));
     const ctx = layer.fightContextFront!;
     expect(ctx.newComerPause).toBe(true);
-    const ready = layer.fightUI!.heroSkillIconEntitys.find((icon) => (icon.heroBase?.attrCollection.rage ?? 0) >= 1000)!;
+    const icons = layer.fightUI!.heroSkillIconEntitys;
+    const ready = icons.find((icon) => (icon.heroBase?.attrCollection.rage ?? 0) >= 1000)!;
     expect(LoadingUtil.node).toBeNull();
+    // an icon whose rage is not full does nothing
+    const notReady = icons.find((icon) => (icon.heroBase?.attrCollection.rage ?? 0) < 1000);
+    if (notReady) {
+      tap(notReady.node);
+      await runUntil(() => funnel.includes(1800), 0.5);
+      expect(funnel.includes(1800)).toBe(false);
+    }
     tap(ready.node);
     await waitFor(() => funnel.includes(1800), "the skill released", 10);
+    const tappedAt = now();
     expect(ctx.newComerPause).toBe(false);
-    await waitFor(() => layer.fightUI!.isAuto, "automatic battle back", 10);
+    // the automatic-battle button comes back 2.5 s later; automatic battle, already on, stays on
+    const autoWasOn = layer.fightUI!.isAuto;
+    await waitFor(() => layer.fightUI!.autoBtnNode!.active, "the automatic-battle button back", 10);
+    expect(now() - tappedAt).toBeGreaterThanOrEqual(2400);
+    expect(layer.fightUI!.isAuto).toBe(true);
+    expect(c.game.requestCount("fightService.changeAutoState")).toBe(autoWasOn ? 0 : 1);
     await waitFor(() => funnel.includes(4200), "the captives' speeches", 300);
     await waitFor(() => layer.resultLayerUI !== null && ctx !== null, "the settlement", 30);
     expect(serverRole().newComerStep).toBe(GameConfig.new_comer_step_first_draw);
