@@ -1,4 +1,4 @@
-import { attach, child, Color, Component, HorizontalTextAlign, isValid, Label, LabelOverflow, Node, Sprite, SpriteFrame, tween } from "#engine";
+import { attach, BlockInputEvents, child, Color, Component, HorizontalTextAlign, isValid, Label, LabelOverflow, Node, Sprite, SpriteFrame, tween, viewSize } from "#engine";
 import { SoundManager } from "#game/data/SoundManager";
 import { GameConfig } from "#game/global/GameConfig";
 
@@ -16,6 +16,7 @@ export class NewComerLoadingLayerUI extends Component {
     const w = GameConfig.view_screen_width;
     const h = GameConfig.view_screen_height;
     root.setContentSize(w, h);
+    attach(root, BlockInputEvents);
     const ui = attach(root, NewComerLoadingLayerUI);
     const mask = child(root, "mask");
     mask.setContentSize(w, h);
@@ -45,6 +46,10 @@ export class NewComerLoadingLayerUI extends Component {
   }
 
   onEnable(): void {
+    // the whole screen, margins of a wide one included
+    const size = viewSize();
+    this.node.setContentSize(size.width, size.height);
+    this.mask?.setContentSize(size.width, size.height);
     const group = this.uiNode;
     if (!group || !isValid(group)) return;
     void SoundManager.playEffectByName("newcomer_prelude");

@@ -1,4 +1,4 @@
-import { type Component, instantiate, isValid, Log, Node, type Prefab, tween } from "#engine";
+import { type Component, instantiate, isValid, Log, Node, type Prefab, tween, viewSize } from "#engine";
 import { readField as field, UIParentUtil } from "#base/ui/UIParentUtil";
 import { PromiseUtil } from "#base/util/PromiseUtil";
 import { RandomUtil } from "#base/util/RandomUtil";
@@ -69,6 +69,7 @@ const TEST_SOLDIER_JSON_ID = 2000006;
 const TEST_SOLDIER_NUM = 20;
 const MASK_PREFAB = "prefabs/city/mask";
 const LOADING_PREFAB = "prefabs/newcomer/newcomerLoadingLayer";
+const UI_GROUP = "ui";
 const MASK_Z = 9998;
 const LOADING_Z = 9999;
 /** The battle-intro layer's guide checkpoint: no table row, the server's first battle. */
@@ -353,9 +354,12 @@ export class Step1NewComerHandler extends NewComerStepHandlerBase {
   }
 
   private addCover(prefab: Prefab | null): Node | null {
-    const parent = UIParentUtil.cityScreenParent();
+    const parent = UIParentUtil.canvas();
     if (!parent) return null;
     const node = prefab ? instantiate(prefab) : new Node("mask");
+    const size = viewSize();
+    for (const n of [node, ...node.children]) n.setContentSize(size.width, size.height);
+    node.group = UI_GROUP;
     node.opacity = 0;
     parent.addChild(node, MASK_Z);
     tween(node).to(0.8, { opacity: 255 }).start();
@@ -363,9 +367,10 @@ export class Step1NewComerHandler extends NewComerStepHandlerBase {
   }
 
   private addTitleCard(prefab: Prefab | null): Node | null {
-    const parent = UIParentUtil.cityScreenParent();
+    const parent = UIParentUtil.canvas();
     if (!parent) return null;
     const node = prefab ? instantiate(prefab) : NewComerLoadingLayerUI.createNode();
+    node.group = UI_GROUP;
     node.getComponent(NewComerLoadingLayerUI)?.init(i18n`Step1NewComerHandler|荣誉之战`, i18n`Step1NewComerHandler|建设与破坏，秩序与混乱，和平与征服`);
     parent.addChild(node, LOADING_Z);
     return node;
