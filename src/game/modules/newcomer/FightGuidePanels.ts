@@ -31,10 +31,11 @@ export class FightGuidePanels {
     attach(panel, Sprite).spriteFrame = new SpriteFrame("guidePanelBg");
     const label = (part: string, y: number, size: number, height: number, value: string): void => {
       const l = attach(child(panel, part), Label);
+      // the overflow first: a label without one sizes its node to its text
+      l.overflow = LabelOverflow.SHRINK;
+      l.fontSize = size;
       l.node.setContentSize(PANEL.width - 60, height);
       l.node.y = y;
-      l.fontSize = size;
-      l.overflow = LabelOverflow.SHRINK;
       l.horizontalAlign = HorizontalTextAlign.CENTER;
       l.string = value;
     };

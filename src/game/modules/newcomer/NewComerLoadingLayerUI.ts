@@ -28,10 +28,11 @@ export class NewComerLoadingLayerUI extends Component {
     ui.uiNode = group;
     const label = (name: string, y: number, size: number, height: number): Label => {
       const l = attach(child(group, name), Label);
+      // the overflow first: a label without one sizes its node to its text
+      l.overflow = LabelOverflow.SHRINK;
+      l.fontSize = size;
       l.node.setContentSize(860, height);
       l.node.y = y;
-      l.fontSize = size;
-      l.overflow = LabelOverflow.SHRINK;
       l.horizontalAlign = HorizontalTextAlign.CENTER;
       return l;
     };
