@@ -10,7 +10,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityConfig } from "#game/modules/city/CityConfig";
-import type { CityScene } from "#game/modules/city/CityScene";
+import type { CityContext } from "#game/modules/city/CityContext";
 import type { FightUI } from "#game/modules/corefight/FightUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
@@ -18,15 +18,14 @@ import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHero
 import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
 import { SoldierTypeBase } from "#game/modules/newFight/common/unit/SoldierTypeBase";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
-import { FightSceneNew } from "#game/modules/newFight/front/FightSceneNew";
 import type { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
 import type { FightSoldierFront } from "#game/modules/newFight/front/units/FightSoldierFront";
 import { NetData } from "#game/net/NetData";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import type { ProtoFields } from "#lib/Proto";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { FightGuidePanels } from "./FightGuidePanels.ts";
 import { ForwardUitl } from "./ForwardUitl.ts";
-import { Step5NewComerHandler } from "./Step5NewComerHandler.ts";
 
 const ARCHER_PREFAB = "prefabs/newcomer/archerGuideLayer";
 const CAVALRY_PREFAB = "prefabs/newcomer/cavalryGuideLayer";
@@ -41,6 +40,28 @@ export const FREEZE_MIN_TOUCH_MS = 1500;
 export const AUTO_BACK_S = 2.5;
 const FIRST_REWARD = "i*200003*1";
 
+/** What the battle guide asks of the city step handler it hands over to. */
+export interface GuideStepHandler extends Component {
+  init(ctx: CityContext, list?: unknown[]): void;
+  newComerStartAction(): Promise<void>;
+}
+
+/** What the guide uses of the battle layer. */
+interface GuidedFightScene extends Component {
+  fightUI: FightUI | null;
+  fightCamera: unknown;
+  showResult(rewards: readonly ProtoFields[] | null | undefined, isLeftWin: boolean, reply: ProtoFields | null | undefined, grant?: boolean): Promise<{ node: Node; winBtn: Node | null; statBtnNode: Node | null } | null>;
+}
+
+/** What the guide uses of the city scene on the way back. */
+interface GuidedCityScene extends Component {
+  cityContext: CityContext | null;
+  cityLayer: { node: Node } | null;
+  cityUI: { node: Node } | null;
+  playQuitAnimation(): Promise<Node | null>;
+  playEnterAnimation4Pve(cloud: Node | null): Promise<void>;
+}
+
 type Waitable = { on(name: string, cb: (...a: unknown[]) => void, target?: object): void; off(name: string, cb?: (...a: unknown[]) => void, target?: object): unknown };
 
 /**
@@ -50,15 +71,17 @@ type Waitable = { on(name: string, cb: (...a: unknown[]) => void, target?: objec
  */
 export class First3FightNewComerHandler extends Component {
   fightContextFront: FightContextFront | null = null;
-  fightScene: FightSceneNew | null = null;
+  fightScene: GuidedFightScene | null = null;
   fightCamera: unknown = null;
   pveLayer: Component | null = null;
+  /** The step handler that follows the first battle in the city (step 5), installed with the guide's handlers. */
+  static nextStepHandler: (new () => GuideStepHandler) | null = null;
   /** Undoes the waits in progress when the battle or the guide goes away. */
   private readonly aborts = new Set<() => void>();
 
   initFirst(ctx: FightContextFront): void {
     this.fightContextFront = ctx;
-    const scene = ctx.fightScene instanceof FightSceneNew ? ctx.fightScene : null;
+    const scene = (ctx.fightScene as GuidedFightScene | undefined) ?? null;
     this.fightScene = scene;
     this.fightCamera = scene?.fightCamera ?? null;
   }
@@ -397,13 +420,14 @@ export class First3FightNewComerHandler extends Component {
   }
 
   /** Steps 15 to 21: the step saved, the freed captives, the fixed reward, back to the city and on to step 5. */
-  private async afterFirstFight(ctx: FightContextFront, scene: FightSceneNew): Promise<void> {
+  private async afterFirstFight(ctx: FightContextFront, scene: GuidedFightScene): Promise<void> {
     GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_first_draw);
-    const cityScene = (GameContext.cityContext?.cityScene ?? null) as CityScene | null;
+    const cityScene = (GameContext.cityContext?.cityScene ?? null) as unknown as GuidedCityScene | null;
     const city = cityScene?.cityContext ?? null;
-    let next: Step5NewComerHandler | null = null;
-    if (city && cityScene && isValid(cityScene.node)) {
-      next = cityScene.node.addComponent(Step5NewComerHandler);
+    let next: GuideStepHandler | null = null;
+    const Next = First3FightNewComerHandler.nextStepHandler;
+    if (city && cityScene && isValid(cityScene.node) && Next) {
+      next = cityScene.node.addComponent(Next);
       next.init(city, []);
     }
     const apprentice = i18n`First3FightNewComerHandler|魔法学徒`;

@@ -4,6 +4,7 @@ import type { HeroCityJsonInfo } from "#game/data/static/HeroCityJsonInfo";
 import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
 import type { FormationType } from "#game/modules/corefight/FormationType";
 import { LoginStartGame } from "#game/modules/login/LoginStartGame";
+import { First3FightNewComerHandler } from "./First3FightNewComerHandler.ts";
 import { Step1NewComerHandler } from "./Step1NewComerHandler.ts";
 import { Step3NewComerHandler } from "./Step3NewComerHandler.ts";
 import { Step5NewComerHandler } from "./Step5NewComerHandler.ts";
@@ -20,6 +21,7 @@ export function installStepHandlers(): void {
   for (const cls of [Step1NewComerHandler, Step3NewComerHandler, Step5NewComerHandler, Step8NewComerHandler, Step9NewComerHandler]) {
     CitySceneBuilder.stepHandlers.set(cls.handlerName, cls);
   }
+  First3FightNewComerHandler.nextStepHandler = Step5NewComerHandler;
   LoginStartGame.initFirstFight = async () => {
     const builder = await Step1NewComerHandler.initFirstFight();
     if (!builder) {
