@@ -48,12 +48,12 @@ describe.skipIf(!have_chromium)("the guide's first minutes played in chromium", 
       }
       return false;
     }, 30);
-    await waitFor("the settlement", () => pointOf("winBtn"), 240).catch(async (err: unknown) => {
+    await waitFor("the settlement", () => pointOf("sure", "确定"), 240).catch(async (err: unknown) => {
       await shot("6-no-settlement");
       throw err;
     });
     await shot("6-settlement");
-    await road.tapUntil("winBtn", "back in the city", async () => (await pointOf("winBtn")) === null, { seconds: 60 });
+    await road.tapUntil("sure", "back in the city", async () => (await pointOf("sure", "确定")) === null, { text: "确定", seconds: 60 });
     await waitFor("the first draw's step saved", async () => (road.game().stateOf("p-sample").login.roleVo as ProtoFields).newComerStep === "11", 60);
     await shot("7-back-in-city");
     expect(road.errors).toEqual([]);
