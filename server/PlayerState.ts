@@ -46,6 +46,8 @@ export interface PlayerState {
   treasureRun?: TreasureRun;
   /** when the player last spoke in the chat, server ms */
   chatAt?: number;
+  /** the guide's newcomer rewards already claimed, by index */
+  newComerRewards?: number[];
   /** the game day whose daily counts the state holds; absent: not yet counted */
   day?: number;
   /** the game day of the shops' refreshes, the resource purchases and the free VIP points */

@@ -6,6 +6,7 @@ import { activitySchedule } from "./activitySchedule.ts";
 import { buildingService } from "./buildingService.ts";
 import { cardService } from "./cardService.ts";
 import { checkpointService } from "./checkpointService.ts";
+import { newComerRewardMethods, withGuideCheckpoint } from "./newcomerGuide.ts";
 import { cityService } from "./cityService.ts";
 import { coHotService } from "./coHotService.ts";
 import { commerceService } from "./commerceService.ts";
@@ -61,14 +62,14 @@ export const served_families: readonly ServiceFamily[] = [
   heirloomService,
   heroService,
   synthesisService,
-  { ...roleService, methods: { ...roleService.methods, ...ownProfileMethods } },
+  { ...roleService, methods: { ...roleService.methods, ...ownProfileMethods, ...newComerRewardMethods } },
   drawCardService,
   itemDomainService,
   coHotService,
   commerceService,
   fightService,
   tsFightingService,
-  checkpointService,
+  { ...checkpointService, methods: { ...checkpointService.methods, ...withGuideCheckpoint(checkpointService.methods) } },
   campaignGovernment,
   trialService,
   arenaService,

@@ -19,7 +19,7 @@ afterAll(async () => {
 
 it("a player sent straight to the campaign sees the world map first, its area revealed, and holds still in the guide", async () => {
   const reply = loginReplyFixture();
-  reply.roleVo = { ...(reply.roleVo as object), newComerStep: GameConfig.new_comer_step_first_time_enter_pve };
+  reply.roleVo = { ...(reply.roleVo as object), newComerStep: GameConfig.new_comer_step_fight1_end_new };
   city = await enterCity({ loginReply: reply, citySeconds: 120 });
   const top = SceneAndLayerManager.getCurLayer()!;
   const layer = top.getComponent(PveLayerUI)!;

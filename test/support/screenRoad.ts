@@ -79,6 +79,7 @@ import { ArenaRivalChooseLayerUI } from "#game/modules/arena/ArenaRivalChooseLay
 import { SHOP_STOPS } from "./screenStops/shop.ts";
 import { LABOR_STOPS } from "./screenStops/labor.ts";
 import { NEWCOMER_STOPS } from "./screenStops/newcomer.ts";
+import { GUIDE_STEP_STOPS } from "./screenStops/guideSteps.ts";
 import { MISSION_STOPS } from "./screenStops/missions.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
@@ -965,6 +966,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...GEAR_GROWTH_STOPS,
   ...CIVILIZATION_STOPS,
   ...BOSS_CHALLENGE_STOPS,
+  ...GUIDE_STEP_STOPS,
   {
     name: "campaign map",
     coversCity: true,

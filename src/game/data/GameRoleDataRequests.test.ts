@@ -854,7 +854,11 @@ describe("checks of this client's own", () => {
     M.roleStatueInfo = new RoleStatueInfo();
     vi.spyOn(M.roleStatueInfo, "getHaveNum").mockImplementation((placed: boolean) => (placed ? 0 : 1));
     expect(M.checkHavePermanentTurkeyStatue()).toBe(true);
-    expect(M.newComerIsDirectEnterPve()).toBe(!M.roleVo.isNewComerCanFreeAction());
+    const direct = (step: string): boolean => {
+      M.roleVo.newComerStep = step;
+      return M.newComerIsDirectEnterPve();
+    };
+    expect([GameConfig.new_comer_step_init, GameConfig.new_comer_step_fight1_start_new, GameConfig.new_comer_step_fight1_end_new, GameConfig.new_comer_step_end2].map(direct)).toEqual([false, false, true, false]);
     sys.setProfile("desktop");
     expect(M.isBytedanceKefuSpecDeal()).toBe(false);
   });

@@ -972,9 +972,9 @@ export class GameRoleDataRequests extends GameRoleDataHeroOps {
     return openLevel > 0 && this.castleLevel() >= openLevel;
   }
 
-  /** A player still inside the guide starts in the campaign, not the city. */
+  /** Only the guide's second battle starts in the campaign, not the city: its step has no city handler. */
   static newComerIsDirectEnterPve(): boolean {
-    return !this.roleVo.isNewComerCanFreeAction();
+    return this.roleVo.newComerStep === GameConfig.new_comer_step_fight1_end_new;
   }
 
   /** Installs bought through ByteDance advertising take the special customer-service path. */

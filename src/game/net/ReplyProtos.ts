@@ -230,6 +230,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["rankingService.getTopUnionEctypeRankInfo", "RankListResp"],
   ["rankingService.getTopUnionRankInfo", "RankListResp"],
   ["roleService.levelUpCivilization", "LevelUpCivilizationResp"],
+  ["roleService.receiveNewComerReward", "ReceiveNewComerRewardResp"],
   ["soldierService.levelUpSoldierAttribute", "HeroFightPowerResp"],
   ["syntheticBuildingService.buyQueueNum", "EmptyResp"],
   ["syntheticBuildingService.cancelBuildingProductionQueue", "EmptyResp"],

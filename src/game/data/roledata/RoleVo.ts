@@ -315,9 +315,9 @@ export class RoleVo {
     return this.guideStep() >= Number(GameConfig.new_comer_step_end2);
   }
 
+  /** The two scripted guide battles: prepared without a loading layer, entered by the guide, scripted by the battle guide. */
   isNewComerFirst3Fight(): boolean {
-    const step = this.guideStep();
-    return step > 0 && step < FIRST_GUIDE_END_STEP;
+    return this.newComerStep === GameConfig.new_comer_step_fight1_start_new || this.newComerStep === GameConfig.new_comer_step_fight1_end_new;
   }
 
   isFirstNewComerEnd(): boolean {

@@ -80,7 +80,7 @@ export interface CityLayerPort extends Component {
   refreshAllBuildingTip(): void;
   refreshAllRoadSprite(extra?: readonly BuildingEntity[]): void;
   initAutoHero(city: HeroInCityVo): CityWalker | null;
-  createHero(city: HeroInCityVo, fight: HeroInFightVo): CityWalker | null;
+  createHero(city: HeroInCityVo, fight: HeroInFightVo, listed?: boolean): CityWalker | null;
   createDisplayHero(x: number, y: number, heroJsonId: number): CityWalker | null;
   removeSelfHero(city: { heroId: number }): void;
   initBlocks(): void;

@@ -1293,12 +1293,16 @@ export class CityLayer extends Component implements CityLayerPort {
     return missing.length > 0 ? missing.join(" and ") : null;
   }
 
-  /** A resident's walker on its record's block (already the castle door when the record was off the grid). */
-  createHero(city: HeroInCityVo, fight: HeroInFightVo): HeroInCity | null {
+  /**
+   * A resident's walker on its record's block (already the castle door when the record was off the grid);
+   * `listed` false: a figure of a script, kept out of the city's resident list.
+   */
+  createHero(city: HeroInCityVo, fight: HeroInFightVo, listed = true): HeroInCity | null {
     const ctx = this.cityContext;
     const walker = this.makeWalker();
     if (!ctx || !walker) return null;
     walker.init(city, fight, ctx, ctx.getBlockEntity(city.blockX, city.blockY));
+    if (!listed) return walker;
     ctx.heroList.push(walker as unknown as CityWalker);
     if (city.isSlaveHero) ctx.slaveHeroList.push(walker as unknown as CityWalker);
     return walker;

@@ -1,18 +1,472 @@
-import { Component, Log } from "#engine";
+import { Component, director, instantiate, isValid, Log, Node, NodeEvent, type Prefab, SkeletonView, SpriteFrame, tween } from "#engine";
+import { i18n } from "#base/i18n/i18n";
+import { SendData } from "#base/net/codec/SendData";
+import { PromiseUtil } from "#base/util/PromiseUtil";
+import { SoundManager } from "#game/data/SoundManager";
+import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
+import type { HeroInCityVo } from "#game/data/roledata/HeroInCityVo";
+import { GameContext } from "#game/GameContext";
+import { GameConfig } from "#game/global/GameConfig";
+import { TrackUtil } from "#game/global/platform/android/TrackUtil";
+import { BuildingType } from "#game/modules/city/BuildingType";
+import { CityConfig } from "#game/modules/city/CityConfig";
+import type { CityContext } from "#game/modules/city/CityContext";
+import type { FightUI } from "#game/modules/corefight/FightUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { FightConfigBase } from "#game/modules/newFight/common/FightConfigBase";
+import type { FightHeroBase } from "#game/modules/newFight/common/unit/FightHeroBase";
+import type { FightUnitBase } from "#game/modules/newFight/common/unit/FightUnitBase";
+import { SoldierTypeBase } from "#game/modules/newFight/common/unit/SoldierTypeBase";
 import type { FightContextFront } from "#game/modules/newFight/front/FightContextFront";
+import type { FightHeroFront } from "#game/modules/newFight/front/units/FightHeroFront";
+import type { FightSoldierFront } from "#game/modules/newFight/front/units/FightSoldierFront";
+import { NetData } from "#game/net/NetData";
+import { CostStrUtil } from "#game/utils/CostStrUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { FightGuidePanels } from "./FightGuidePanels.ts";
+import { ForwardUitl } from "./ForwardUitl.ts";
+
+const ARCHER_PREFAB = "prefabs/newcomer/archerGuideLayer";
+const CAVALRY_PREFAB = "prefabs/newcomer/cavalryGuideLayer";
+const MASK_PREFAB = "prefabs/newcomer/emptyMaskInFight";
+const HAND_FRAME = "texture/initor/shou";
+const KNIGHT_JSON_ID = 1000023;
+/** A freeze ends by itself after this much real time… */
+export const FREEZE_MAX_MS = 4000;
+/** …or at a touch this long after it began, not sooner. */
+export const FREEZE_MIN_TOUCH_MS = 1500;
+/** Automatic battle comes back this long after the skill tap. */
+export const AUTO_BACK_S = 2.5;
+const FIRST_REWARD = "i*200003*1";
+
+/** What the battle guide asks of the city step handler it hands over to. */
+export interface GuideStepHandler extends Component {
+  init(ctx: CityContext, list?: unknown[]): void;
+  newComerStartAction(): Promise<void>;
+}
+
+/** What the guide uses of the battle layer. */
+interface GuidedFightScene extends Component {
+  fightUI: FightUI | null;
+  fightCamera: unknown;
+  showResult(rewards: readonly ProtoFields[] | null | undefined, isLeftWin: boolean, reply: ProtoFields | null | undefined, grant?: boolean): Promise<{ node: Node; winBtn: Node | null; statBtnNode: Node | null } | null>;
+}
+
+/** What the guide uses of the city scene on the way back. */
+interface GuidedCityScene extends Component {
+  cityContext: CityContext | null;
+  cityLayer: { node: Node } | null;
+  cityUI: { node: Node } | null;
+  playQuitAnimation(): Promise<Node | null>;
+  playEnterAnimation4Pve(cloud: Node | null): Promise<void>;
+}
+
+type Waitable = { on(name: string, cb: (...a: unknown[]) => void, target?: object): void; off(name: string, cb?: (...a: unknown[]) => void, target?: object): unknown };
 
 /**
- * The newcomer guide's scripted first battles. Here only what the battle builder calls: the guide
- * keeps the context and starts its script; the script itself is the guide's.
+ * The newcomer guide's scripted battles. The first: speeches, a freeze on the archers' volley and
+ * one on the cavalry charge, a forced first hero skill, automatic battle for the rest, the freed
+ * captives' speeches, a fixed reward shown, and the way back to the city, where step 5 goes on.
  */
 export class First3FightNewComerHandler extends Component {
   fightContextFront: FightContextFront | null = null;
+  fightScene: GuidedFightScene | null = null;
+  fightCamera: unknown = null;
+  pveLayer: Component | null = null;
+  /** The step handler that follows the first battle in the city (step 5), installed with the guide's handlers. */
+  static nextStepHandler: (new () => GuideStepHandler) | null = null;
+  /** Undoes the waits in progress when the battle or the guide goes away. */
+  private readonly aborts = new Set<() => void>();
 
   initFirst(ctx: FightContextFront): void {
     this.fightContextFront = ctx;
+    const scene = (ctx.fightScene as GuidedFightScene | undefined) ?? null;
+    this.fightScene = scene;
+    this.fightCamera = scene?.fightCamera ?? null;
   }
 
-  newComerStartAction(): void {
-    Log.log("First3FightNewComerHandler: the guide's scripted battle is not part of this client; the battle stays paused");
+  async newComerStartAction(): Promise<void> {
+    Log.log("First3FightNewComerHandler: newComerStartAction, step", GameRoleDataManager.roleVo.newComerStep);
+    void SoundManager.playMusicByName("prefight", true);
+    try {
+      if (GameRoleDataManager.roleVo.newComerStep === GameConfig.new_comer_step_fight1_start_new) await this.dealWithFisrtFight();
+    } catch (err) {
+      Log.error("the first guide battle's script failed", err);
+      this.giveBack();
+    }
+  }
+
+  onDestroy(): void {
+    for (const abort of [...this.aborts]) abort();
+    this.aborts.clear();
+  }
+
+  /**
+   * Appoints a hero to the castle's work position: sent without waiting; the city record and the
+   * city interface's hints follow at once.
+   */
+  static sendArrangeWork(hero: HeroInCityVo, position: number): void {
+    const message = Object.assign(NetData.createProtoInstance("IntIntIntProto"), { params1: BuildingType.castle, params2: position, params3: hero.heroId });
+    NetData.hallSocket?.sendData(new SendData(message, "cityService.appointHero"));
+    hero.workBuildingIndex = position;
+    hero.workBuildingJsonId = BuildingType.castle;
+    const ui = GameContext.cityContext?.cityUI as { refreshRoleInfo?(): void; refreshCanArrangeWorkTip?(): void; refreshHeroAppointmentBtnTip?(): void } | null | undefined;
+    ui?.refreshRoleInfo?.();
+    ui?.refreshCanArrangeWorkTip?.();
+    ui?.refreshHeroAppointmentBtnTip?.();
+  }
+
+  // ---- units ----
+
+  private allArmies() {
+    const ctx = this.fightContextFront;
+    return [...(ctx?.leftPlayer?.armys ?? []), ...(ctx?.rightPlayer?.armys ?? [])];
+  }
+
+  pauseAllUnits(): void {
+    for (const army of this.allArmies()) {
+      const view = (army.hero as FightHeroFront | undefined)?.heroCom;
+      if (view && isValid(view)) {
+        view.otherUseSkillPause();
+        if (view.spineAnimation) view.spineAnimation.timeScale = 0;
+      }
+      for (const s of army.soldiers) (s as FightSoldierFront).soldierCom?.otherUseSkillPause();
+    }
+  }
+
+  resumeAllUnits(): void {
+    for (const army of this.allArmies()) {
+      const view = (army.hero as FightHeroFront | undefined)?.heroCom;
+      if (view && isValid(view)) view.otherUseSkillResume();
+      for (const s of army.soldiers) (s as FightSoldierFront).soldierCom?.otherUseSkillResume();
+    }
+  }
+
+  // ---- waits that end with the battle ----
+
+  /** True while the guide, its battle and its interface are there. */
+  private alive(): boolean {
+    const scene = this.fightScene;
+    return isValid(this) && !this.isBeingDestroyed && scene !== null && isValid(scene.node) && !scene.node.isBeingDestroyed;
+  }
+
+  /** The event's first value, or null when the battle or the guide went first. */
+  private until(target: Waitable | null | undefined, name: string): Promise<unknown[] | null> {
+    if (!target || !this.alive()) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const done = (value: unknown[] | null): void => {
+        target.off(name, on, this);
+        this.aborts.delete(abort);
+        resolve(value);
+      };
+      const on = (...args: unknown[]): void => done(args);
+      const abort = (): void => done(null);
+      this.aborts.add(abort);
+      target.on(name, on, this);
+    });
+  }
+
+  private async sleep(seconds: number, onScheduler = true): Promise<boolean> {
+    await new Promise<void>((resolve) => {
+      const abort = (): void => resolve();
+      this.aborts.add(abort);
+      const finish = (): void => {
+        this.aborts.delete(abort);
+        resolve();
+      };
+      if (onScheduler) this.scheduleOnce(finish, seconds);
+      else director.clock.setTimeout(finish, seconds * 1000);
+    });
+    return this.alive();
+  }
+
+  private async say(heroJsonId: number, name: string, msg: string, left: boolean): Promise<boolean> {
+    if (!this.alive()) return false;
+    await ForwardUitl.addHeroSayInFight(heroJsonId, name, msg, left, this.fightScene, true);
+    return this.alive();
+  }
+
+  private ui(): FightUI | null {
+    const ui = this.fightScene?.fightUI;
+    return ui && isValid(ui) ? ui : null;
+  }
+
+  /** Leaves nothing behind: no blocker, no frozen battle, the guide gone. */
+  private giveBack(): void {
+    director.timeScale = 1;
+    if (this.fightContextFront) this.fightContextFront.newComerPause = false;
+    LoadingUtil.stopBlocking();
+    if (isValid(this) && !this.isBeingDestroyed) this.destroy();
+  }
+
+  // ---- the first battle ----
+
+  async dealWithFisrtFight(): Promise<void> {
+    const ctx = this.fightContextFront;
+    const scene = this.fightScene;
+    const fightUI = this.ui();
+    if (!ctx || !scene || !fightUI) {
+      Log.error("the first guide battle has no battle to script");
+      return this.giveBack();
+    }
+    TrackUtil.trackNewComerEvent(1000);
+    for (const n of [fightUI.leftTopUINode, fightUI.rightBottomUINode, fightUI.rightTopNode, fightUI.autoBtnNode]) if (n && isValid(n)) n.active = false;
+    fightUI.node.opacity = 0;
+    const heroes = (ctx.leftPlayer?.armys ?? []).map((a) => a.hero).filter((h): h is FightUnitBase => h !== undefined).slice(0, 3);
+    const camera = this.fightCamera as { node?: Node } | null;
+    if (heroes[0] && camera?.node && isValid(camera.node)) camera.node.x = heroes[0].x;
+    const loads = Promise.all([this.load(MASK_PREFAB), this.load(ARCHER_PREFAB), this.load(CAVALRY_PREFAB)]);
+    TrackUtil.trackNewComerEvent(1100);
+    if (!(await this.say(KNIGHT_JSON_ID, i18n`First3FightNewComerHandler|威廉骑士`, i18n`First3FightNewComerHandler|不好！前面有人被强盗困住了，我们快去帮助他！`, true))) return this.giveBack();
+    TrackUtil.trackNewComerEvent(1300);
+    if (!(await this.sleep(0.2))) return this.giveBack();
+    TrackUtil.trackNewComerEvent(1500);
+    const bandit = Number((ctx.rightPlayer?.armys[0]?.hero as FightHeroBase | undefined)?.heroJsonId ?? 0);
+    if (!(await this.say(bandit, i18n`First3FightNewComerHandler|强盗`, i18n`First3FightNewComerHandler|又来了一个送死的！小的们，拿起我们的武器好好教训他们！`, false))) return this.giveBack();
+    TrackUtil.trackNewComerEvent(1600);
+    const [mask, archer, cavalry] = await loads;
+    if (!this.alive()) return this.giveBack();
+    const notify = ctx.frontNotifyTarget;
+    // the phases are listened for before the battle runs, so none slips past
+    const archersShoot = this.until(notify, "archerAtkState.archersStartShoot");
+    const sprint = this.until(notify, "sprintStart");
+    const melee = this.until(notify, "enterNormalState");
+    const over = this.until(scene.node, "gameOver");
+    ctx.isPause = false;
+    tween(fightUI.node).to(0.1, { opacity: 255 }).start();
+    if (!(await this.guideArcher(archersShoot, mask, archer))) return this.giveBack();
+    if (!(await this.guideCavalry(sprint, mask, cavalry))) return this.giveBack();
+    if ((await Promise.race([melee, over.then(() => null)])) !== null) {
+      if (!(await this.guideSkill(heroes, fightUI))) return this.giveBack();
+    }
+    await over;
+    if (!this.alive()) return this.giveBack();
+    TrackUtil.trackNewComerEvent(1900);
+    for (const c of fightUI.node.children) tween(c).to(0.5, { opacity: 0 }).start();
+    await this.afterFirstFight(ctx, scene);
+  }
+
+  private async load(path: string): Promise<Prefab | null> {
+    try {
+      return await LoadResUtil.loadPrefab(path, this);
+    } catch (err) {
+      Log.error(`the first guide battle: ${path} did not load; its built-in look is used`, err);
+      return null;
+    }
+  }
+
+  /**
+   * Resolves after `FREEZE_MAX_MS` of real time, or at a touch on the mask at least
+   * `FREEZE_MIN_TOUCH_MS` after `since`, or when the battle goes.
+   */
+  private freezeWait(mask: Node, since: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (): void => {
+        director.clock.clearTimeout(timer);
+        if (isValid(mask)) mask.off(NodeEvent.TOUCH_START, onTouch, this);
+        this.aborts.delete(done);
+        resolve();
+      };
+      const onTouch = (): void => {
+        if (director.clock.now() - since >= FREEZE_MIN_TOUCH_MS) done();
+      };
+      const timer = director.clock.setTimeout(done, Math.max(0, FREEZE_MAX_MS - (director.clock.now() - since)));
+      this.aborts.add(done);
+      mask.on(NodeEvent.TOUCH_START, onTouch, this);
+    });
+  }
+
+  private addFreezeLayers(maskPrefab: Prefab | null, layerPrefab: Prefab | null, built: () => Node): { mask: Node; layer: Node } | null {
+    const parent = this.ui()?.node;
+    if (!parent) return null;
+    const mask = maskPrefab ? instantiate(maskPrefab) : FightGuidePanels.emptyMask();
+    const layer = layerPrefab ? instantiate(layerPrefab) : built();
+    parent.addChild(mask);
+    parent.addChild(layer);
+    return { mask, layer };
+  }
+
+  async guideArcher(shoot: Promise<unknown[] | null>, maskPrefab: Prefab | null, layerPrefab: Prefab | null): Promise<boolean> {
+    if ((await shoot) === null) return this.alive();
+    TrackUtil.trackNewComerEvent(1610);
+    if (!(await this.sleep(0.3, false))) return false;
+    const added = this.addFreezeLayers(maskPrefab, layerPrefab, FightGuidePanels.archer);
+    if (!added) return false;
+    const since = director.clock.now();
+    added.layer.opacity = 0;
+    tween(added.layer).to(0.2, { opacity: 255 }).start();
+    const ctx = this.fightContextFront!;
+    let frozen = false;
+    this.scheduleOnce(() => {
+      frozen = true;
+      ctx.newComerPause = true;
+      this.pauseAllUnits();
+      director.timeScale = 0;
+    }, 0.2);
+    try {
+      await this.freezeWait(added.mask, since);
+    } finally {
+      this.unscheduleAllCallbacks();
+      director.timeScale = 1;
+      ctx.newComerPause = false;
+      if (frozen) this.resumeAllUnits();
+      for (const n of [added.mask, added.layer]) if (isValid(n)) n.destroy();
+    }
+    TrackUtil.trackNewComerEvent(1620);
+    return this.alive();
+  }
+
+  async guideCavalry(sprint: Promise<unknown[] | null>, maskPrefab: Prefab | null, layerPrefab: Prefab | null): Promise<boolean> {
+    if ((await sprint) === null) return this.alive();
+    TrackUtil.trackNewComerEvent(1630);
+    if (!(await this.sleep(0.6, false))) return false;
+    const ctx = this.fightContextFront!;
+    const rider = ctx.leftPlayer?.findFirstArmy(SoldierTypeBase.cavalry)?.hero as FightHeroFront | undefined;
+    const since = director.clock.now();
+    const glow = (): SkeletonView | null => rider?.heroCom?.cavalryGuangAnimationNode?.getComponent(SkeletonView) ?? null;
+    let added: { mask: Node; layer: Node } | null = null;
+    let frozen = false;
+    const opened = new Promise<void>((resolve) => {
+      this.scheduleOnce(() => {
+        frozen = true;
+        this.pauseAllUnits();
+        ctx.newComerPause = true;
+        const g = glow();
+        if (g) g.timeScale = 0;
+        added = this.addFreezeLayers(maskPrefab, layerPrefab, FightGuidePanels.cavalry);
+        if (added) {
+          added.layer.opacity = 0;
+          tween(added.layer).to(0.4, { opacity: 255 }).start();
+        }
+        resolve();
+      }, 0.4);
+      this.aborts.add(resolve);
+    });
+    try {
+      await opened;
+      const layers = added as { mask: Node; layer: Node } | null;
+      if (layers && this.alive()) await this.freezeWait(layers.mask, since);
+    } finally {
+      ctx.newComerPause = false;
+      if (frozen) this.resumeAllUnits();
+      const g = glow();
+      if (g) g.timeScale = 1;
+      const layers = added as { mask: Node; layer: Node } | null;
+      for (const n of layers ? [layers.mask, layers.layer] : []) if (isValid(n)) n.destroy();
+    }
+    TrackUtil.trackNewComerEvent(1640);
+    return this.alive();
+  }
+
+  /** The first of the three heroes to fill its rage; the player must release its skill. */
+  async guideSkill(heroes: readonly FightUnitBase[], fightUI: FightUI): Promise<boolean> {
+    LoadingUtil.startBlocking();
+    const full = (h: FightUnitBase): boolean => h.attrCollection.rage >= FightConfigBase.default_active_skill_rage && !h.isDead();
+    const first = await new Promise<FightUnitBase | null>((resolve) => {
+      const ready = heroes.find(full);
+      if (ready) return resolve(ready);
+      const listeners = heroes.map((h) => {
+        const on = (): void => {
+          if (full(h)) finish(h);
+        };
+        h.on("rageChange", on, this);
+        return [h, on] as const;
+      });
+      const finish = (h: FightUnitBase | null): void => {
+        for (const [u, on] of listeners) u.off("rageChange", on, this);
+        this.aborts.delete(abort);
+        resolve(h);
+      };
+      const abort = (): void => finish(null);
+      this.aborts.add(abort);
+      void this.until(this.fightScene?.node as unknown as Waitable, "gameOver").then(() => finish(null));
+    });
+    if (!first || !(await this.sleep(0.1))) {
+      LoadingUtil.stopBlocking();
+      return this.alive();
+    }
+    const ctx = this.fightContextFront!;
+    ctx.newComerPause = true;
+    this.pauseAllUnits();
+    const icon = fightUI.findHeroSkillIconEntity((first as FightHeroBase).heroJsonId);
+    let tip: Node | null = null;
+    let hand: Node | null = null;
+    try {
+      if (!icon || !isValid(icon.node)) {
+        Log.error("the first guide battle: no skill icon for the hero with full rage");
+        return this.alive();
+      }
+      tip = ForwardUitl.addTip2(i18n`First3FightNewComerHandler|怒气槽充满，点击头像可释放英雄技能`, icon.node, -1, { x: 150, y: -100 }, false);
+      const at = fightUI.node.convertToNodeSpaceAR(icon.node.convertToWorldSpaceAR({ x: 0, y: 0 }));
+      hand = ForwardUitl.createPressHandNode(at, new SpriteFrame(HAND_FRAME), 0.8);
+      fightUI.node.addChild(hand);
+      TrackUtil.trackNewComerEvent(1700);
+      LoadingUtil.stopBlocking();
+      if ((await this.until(icon.node as unknown as Waitable, "clickHero")) === null) return false;
+      TrackUtil.trackNewComerEvent(1800);
+    } finally {
+      LoadingUtil.stopBlocking();
+      for (const n of [tip, hand]) if (n && isValid(n)) n.destroy();
+      ctx.newComerPause = false;
+    }
+    // the released skill freezes the others while it plays and thaws them all at its end
+    fightUI.scheduleOnce(() => {
+      if (!isValid(fightUI.node)) return;
+      if (fightUI.autoBtnNode && isValid(fightUI.autoBtnNode)) fightUI.autoBtnNode.active = true;
+      if (!fightUI.isAuto) fightUI.changeAuto();
+    }, AUTO_BACK_S);
+    return this.alive();
+  }
+
+  /** Steps 15 to 21: the step saved, the freed captives, the fixed reward, back to the city and on to step 5. */
+  private async afterFirstFight(ctx: FightContextFront, scene: GuidedFightScene): Promise<void> {
+    GameRoleDataManager.changeNewComerStepAndSave(GameConfig.new_comer_step_first_draw);
+    const cityScene = (GameContext.cityContext?.cityScene ?? null) as unknown as GuidedCityScene | null;
+    const city = cityScene?.cityContext ?? null;
+    let next: GuideStepHandler | null = null;
+    const Next = First3FightNewComerHandler.nextStepHandler;
+    if (city && cityScene && isValid(cityScene.node) && Next) {
+      next = cityScene.node.addComponent(Next);
+      next.init(city, []);
+    }
+    const apprentice = i18n`First3FightNewComerHandler|魔法学徒`;
+    const bard = i18n`First3FightNewComerHandler|吟游诗人`;
+    if (!(await this.say(CityConfig.newComer_hero2_json_id, apprentice, i18n`First3FightNewComerHandler|真可怕，我们只是一个建筑小队，这群强盗还要绑我们去要赎金。`, false))) return this.giveBack();
+    if (!(await this.say(CityConfig.poet_hero_json_id, bard, i18n`First3FightNewComerHandler|感谢您赶跑了作恶多端的强盗首领，我们终于自由了，我们可以加入领地帮忙建设吗？`, false))) return this.giveBack();
+    TrackUtil.trackNewComerEvent(4100);
+    if (!(await this.say(KNIGHT_JSON_ID, i18n`First3FightNewComerHandler|威廉骑士`, i18n`First3FightNewComerHandler|太好了，领地非常需要像你们这样的人才，我们现在就回领地。`, true))) return this.giveBack();
+    TrackUtil.trackNewComerEvent(4200);
+    const settlement = await scene.showResult([CostStrUtil.toItemProto(FIRST_REWARD)], ctx.isLeftWin, null, false);
+    if (!settlement || !this.alive()) return this.giveBack();
+    if (settlement.statBtnNode && isValid(settlement.statBtnNode)) settlement.statBtnNode.active = false;
+    LoadingUtil.startBlocking();
+    if (!(await this.sleep(1))) return this.giveBack();
+    LoadingUtil.stopBlocking();
+    const layerNode = cityScene?.cityLayer?.node ?? null;
+    const closed = layerNode ? this.untilCity(layerNode, "NewcomerFlag.settlementClosed") : Promise.resolve();
+    await ForwardUitl.waitClickCannotCancel(settlement.winBtn, settlement.node, "clickSure");
+    LoadingUtil.startBlocking();
+    await closed;
+    try {
+      if (cityScene && isValid(cityScene.node)) {
+        const cloud = await cityScene.playQuitAnimation();
+        TrackUtil.trackNewComerEvent(4300);
+        await PromiseUtil.sleep(0.3, cityScene);
+        if (cityScene.cityUI && isValid(cityScene.cityUI.node)) cityScene.cityUI.node.active = true;
+        const opening = cityScene.playEnterAnimation4Pve(cloud);
+        if (isValid(this)) this.destroy();
+        await opening;
+      }
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+    TrackUtil.trackNewComerEvent(4400);
+    if (next && isValid(next)) await next.newComerStartAction();
+  }
+
+  /** A city event the battle's end does not cut short (the battle is popped before it comes). */
+  private untilCity(target: Node, name: string): Promise<void> {
+    return new Promise((resolve) => target.once(name, () => resolve()));
   }
 }

@@ -1,4 +1,10 @@
+import { AtlasData } from "#game/data/AtlasData";
+import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
+import type { HeroCityJsonInfo } from "#game/data/static/HeroCityJsonInfo";
 import { CitySceneBuilder } from "#game/modules/city/CitySceneBuilder";
+import type { FormationType } from "#game/modules/corefight/FormationType";
+import { LoginStartGame } from "#game/modules/login/LoginStartGame";
+import { First3FightNewComerHandler } from "./First3FightNewComerHandler.ts";
 import { Step1NewComerHandler } from "./Step1NewComerHandler.ts";
 import { Step3NewComerHandler } from "./Step3NewComerHandler.ts";
 import { Step5NewComerHandler } from "./Step5NewComerHandler.ts";
@@ -6,10 +12,27 @@ import { Step8NewComerHandler } from "./Step8NewComerHandler.ts";
 import { Step9NewComerHandler } from "./Step9NewComerHandler.ts";
 import { installTipScenes } from "./NewComerTipScenes.ts";
 
-/** Fills the city entry's registry with the guide's step handlers, and the one-time tips with their scenes. */
+/**
+ * Fills the city entry's registry with the guide's step handlers, the login's first-battle seam,
+ * the start-up's preload of the starting residents, and the one-time tips with their scenes.
+ */
 export function installStepHandlers(): void {
   installTipScenes();
   for (const cls of [Step1NewComerHandler, Step3NewComerHandler, Step5NewComerHandler, Step8NewComerHandler, Step9NewComerHandler]) {
     CitySceneBuilder.stepHandlers.set(cls.handlerName, cls);
   }
+  First3FightNewComerHandler.nextStepHandler = Step5NewComerHandler;
+  LoginStartGame.initFirstFight = async () => {
+    const builder = await Step1NewComerHandler.initFirstFight();
+    if (!builder) {
+      Step5NewComerHandler.showRestartDialog();
+      return null;
+    }
+    return { afterLoaded: (slot: string) => builder.afterLoaded(slot as FormationType, undefined) };
+  };
+  AtlasData.setNewComerHeroSource(() =>
+    Step1NewComerHandler.getHeroInfos()
+      .map((h) => GameStaticDataLookups.getHeroCityJsonInfo(h.heroJsonId))
+      .filter((row): row is HeroCityJsonInfo => row !== undefined && row !== null),
+  );
 }

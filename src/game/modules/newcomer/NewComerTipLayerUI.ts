@@ -15,9 +15,10 @@ export class NewComerTipLayerUI extends Component {
     attach(bg, Sprite).spriteFrame = new SpriteFrame("texture/newcomer/tipBg_large");
     const ui = attach(node, NewComerTipLayerUI);
     const label = attach(child(node, "label"), Label);
-    label.node.setContentSize(600, 70);
-    label.fontSize = 24;
+    // the overflow first: a label without one sizes its node to its text
     label.overflow = LabelOverflow.SHRINK;
+    label.fontSize = 24;
+    label.node.setContentSize(600, 70);
     label.horizontalAlign = HorizontalTextAlign.CENTER;
     ui.label = label;
     return node;

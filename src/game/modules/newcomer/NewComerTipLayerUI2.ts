@@ -44,10 +44,11 @@ export class NewComerTipLayerUI2 extends Component {
       attach(bg, Sprite).spriteFrame = new SpriteFrame(`texture/newcomer/tipBg_${size}`);
       bg.active = false;
       const label = attach(child(bg, "label"), Label);
-      label.node.setContentSize(w - 2 * PAD, h - PAD);
+      // the overflow first: a label without one sizes its node to its text
+      label.overflow = LabelOverflow.SHRINK;
       label.fontSize = FONT;
       label.lineHeight = FONT + 6;
-      label.overflow = LabelOverflow.SHRINK;
+      label.node.setContentSize(w - 2 * PAD, h - PAD);
       label.horizontalAlign = HorizontalTextAlign.LEFT;
       label.verticalAlign = VerticalTextAlign.CENTER;
       return { bg, label };

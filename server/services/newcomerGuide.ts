@@ -1,0 +1,95 @@
+import type { ProtoFields } from "#lib/Proto";
+import { GameConfig } from "#game/global/GameConfig";
+import { fightsOf } from "../battle/fightState.ts";
+import { sideOf } from "../battle/sides.ts";
+import type { PlayerState } from "../PlayerState.ts";
+import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "../ServiceRouter.ts";
+import { beginBattle, lineUpOf, playerSide } from "./fightService.ts";
+import { whole } from "./fields.ts";
+import { grant, rewardList, type Amount } from "./wallet.ts";
+
+/** The guide's own checkpoint and enemy group: the bandits of the first battle. */
+export const guide_checkpoint_id = 0;
+const guide_enemy_id = 0;
+const guide_slot = "nomalAtk";
+const GRAIN = 100003;
+
+/** Reward 2: the heroes that join for the first battle (a cavalry leader); reward 4: the first harvest. */
+const reward_heroes: Readonly<Record<number, readonly number[]>> = { 2: [1001] };
+const reward_items: Readonly<Record<number, readonly Amount[]>> = { 4: [{ jsonId: GRAIN, num: 100 }] };
+
+/** The bandits: their chief in front, archers behind. */
+const bandits = [
+  { armyPosition: 1, heroJsonId: 2001 },
+  { armyPosition: 7, heroJsonId: 1003 },
+];
+
+function stepOf(state: PlayerState): string {
+  return String((state.login.roleVo as ProtoFields | undefined)?.newComerStep ?? "");
+}
+
+function newHero(state: PlayerState, ctx: ServiceContext, heroJsonId: number): ProtoFields {
+  const roster = (state.login.heroInFightVos ??= []) as ProtoFields[];
+  const row = ctx.tables.heroes[heroJsonId];
+  const heroId = roster.reduce((m, h) => Math.max(m, Number(h.heroId) || 0), 0) + 1;
+  const heroInFight = { heroId, heroJsonId, level: 1, star: 1, fightPower: 0, status: "free", soldierJsonId: Number(row?.soldierJsonId) || 0, soldierNum: 100 };
+  const heroInCity = { heroId, heroJsonId, workBuildingJsonId: 0 };
+  roster.push(heroInFight);
+  ((state.login.heroInCityVos ??= []) as ProtoFields[]).push(heroInCity);
+  return { heroInFight: { ...heroInFight }, heroInCity: { ...heroInCity } };
+}
+
+/** "roleService.receiveNewComerReward": each guide reward once, and only while the guide runs. */
+export const newComerRewardMethods: Record<string, ServiceMethod> = {
+  receiveNewComerReward: {
+    reply: "ReceiveNewComerRewardResp",
+    handle(m, ctx) {
+      const index = whole(m, "index", 0, 100);
+      if (!reward_heroes[index] && !reward_items[index]) throw new Refusal(error_code.unknown_id, `没有新手奖励${index}`);
+      const claimed = (ctx.state.newComerRewards ??= []);
+      if (claimed.includes(index)) throw new Refusal(error_code.wrong_state, "奖励已领取");
+      if (Number(stepOf(ctx.state)) >= Number(GameConfig.new_comer_step_end2)) throw new Refusal(error_code.wrong_state, "新手引导已结束");
+      claimed.push(index);
+      const heros = (reward_heroes[index] ?? []).map((id) => newHero(ctx.state, ctx, id));
+      const items = reward_items[index] ?? [];
+      grant(ctx.state, items);
+      return { heros, rewards: rewardList(ctx.tables.items, items) };
+    },
+  },
+};
+
+/**
+ * The guide's first battle goes through the campaign's requests with checkpoint 0, which no
+ * table row holds: prepared and started here, every other checkpoint by the campaign's own methods.
+ */
+export function withGuideCheckpoint(methods: Record<string, ServiceMethod>): Record<string, ServiceMethod> {
+  const prepare = methods.fightPrepare!;
+  const start = methods.startFight!;
+  return {
+    fightPrepare: {
+      ...prepare,
+      handle(m, ctx) {
+        if (Number(m.params1) !== guide_checkpoint_id) return prepare.handle(m, ctx);
+        if (stepOf(ctx.state) !== GameConfig.new_comer_step_fight1_start_new) throw new Refusal(error_code.wrong_state, "关卡未开放");
+        if (Number(m.params2 ?? 0) !== guide_enemy_id) throw new Refusal(error_code.unknown_id, `关卡0没有敌军${String(m.params2)}`);
+        fightsOf(ctx.state).campaign = { checkpointId: guide_checkpoint_id, enemySoldierId: guide_enemy_id, won: [] };
+        return {};
+      },
+    },
+    startFight: {
+      ...start,
+      handle(m, ctx) {
+        const t = fightsOf(ctx.state).campaign;
+        if (!t || t.checkpointId !== guide_checkpoint_id) return start.handle(m, ctx);
+        if (stepOf(ctx.state) !== GameConfig.new_comer_step_fight1_start_new) throw new Refusal(error_code.wrong_state, "关卡未开放");
+        if (whole(m, "index", 0, 10) !== 0) throw new Refusal(error_code.bad_request, "没有第2支敌军");
+        const left = playerSide(ctx, lineUpOf(ctx.state, guide_slot));
+        const right = sideOf(
+          ctx.tables.heroes,
+          bandits.map((b, i) => ({ armyPosition: b.armyPosition, hero: { heroId: 1000 + i + 1, heroJsonId: b.heroJsonId, level: 1, star: 1 }, armyId: 1000 + i + 1 })),
+        );
+        return beginBattle(ctx, "checkpoint", left, right, { checkpointId: guide_checkpoint_id, enemySoldierId: guide_enemy_id, armyIndex: 0 });
+      },
+    },
+  };
+}
