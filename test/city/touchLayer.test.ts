@@ -36,6 +36,8 @@ afterEach(async () => {
 async function enter(): Promise<{ c: CityClient; layer: TouchListenerLayerUI; events: string[]; selected: BuildingEntity[] }> {
   const c = await enterCity();
   await runUntil(() => false, 4);
+  // a loaded machine can start the flight late: the interface fades in only after it has ended
+  await waitFor(() => c.cityScene.cityUI!.node.opacity === 255, "the city's interface faded in after the flight", 10);
   // the guide is over: the city pans and pinches
   GameRoleDataManager.roleVo.newComerStep = GameConfig.new_comer_step_end2;
   const layer = c.cityScene.cityUI!.touchListenerLayerUI as unknown as TouchListenerLayerUI;
@@ -228,8 +230,13 @@ describe("the city touch layer", () => {
 });
 
 /** A free cell in the middle of the map, away from its edges. */
+/** A cell with no building within four cells: a building's picture stands over the cells above its own. */
 function emptyCell(c: CityClient): [number, number] {
-  for (let x = 55; x < 90; x++) for (let y = 55; y < 90; y++) if (!c.cityContext.getBlockEntity(x, y)!.buildingEntity) return [x, y];
+  const free = (x: number, y: number): boolean => {
+    for (let dx = -4; dx <= 4; dx++) for (let dy = -4; dy <= 4; dy++) if (c.cityContext.getBlockEntity(x + dx, y + dy)?.buildingEntity) return false;
+    return true;
+  };
+  for (let x = 55; x < 90; x++) for (let y = 55; y < 90; y++) if (free(x, y)) return [x, y];
   throw new Error("no free cell");
 }
 
