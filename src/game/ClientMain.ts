@@ -29,6 +29,7 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { CardRecords } from "#game/modules/activity/cards/CardRecords";
 import { RoleTreasurePlaceInfoVo } from "#game/data/roledata/RoleTreasurePlaceInfoVo";
 import { RoleCheckInVo } from "#game/data/roledata/RoleCheckInVo";
+import { RoleDiscountGiftMainVo } from "#game/data/roledata/RoleDiscountGiftMainVo";
 import { ActiveBossChallengeVo } from "#game/data/roledata/ActiveBossChallengeVo";
 import { RoleLegendChallengeInfoVo } from "#game/data/roledata/RoleLegendChallengeInfoVo";
 import { RoleFishInfo } from "#game/modules/base/RoleFishInfo";
@@ -135,6 +136,7 @@ export class ClientMain {
     installStepHandlers();
     RoleTreasurePlaceInfoVo.install();
     RoleCheckInVo.install();
+    RoleDiscountGiftMainVo.install();
     ActiveBossChallengeVo.install();
     RoleLegendChallengeInfoVo.install();
     TerritoryLinks.install();

@@ -21,7 +21,6 @@ import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleTopArenaInfoVo } from "./roledata/topArena/RoleTopArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
-import { RoleDiscountGiftMainVo } from "./roledata/RoleDiscountGiftMainVo.ts";
 import { TacticMainVo } from "./roledata/TacticMainVo.ts";
 import { RoleSoldierAttributeInfoVo } from "./roledata/RoleSoldierAttributeInfoVo.ts";
 import { RoleTalismanInfoVo } from "./roledata/RoleTalismanInfoVo.ts";
@@ -258,7 +257,6 @@ const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   wishingTreeInfo: () => new RoleWishingTreeInfoVo(),
   worldTalkDataVo: () => new WorldTalkDataVo(),
   emailDataVo: () => new EmailDataVo(),
-  roleDiscountGiftMainVo: () => new RoleDiscountGiftMainVo(),
   roleRecHeroMainVo: () => new RoleRecHeroMainVo(),
   roleTalismanInfoVo: () => new RoleTalismanInfoVo(),
   drawVo: () => new DrawVo(),

@@ -44,6 +44,12 @@ export class RoleDiscountGiftMainVo extends LoginPartVo {
   giftVos = new Map<number, DiscountGiftVo>();
   newShowJsonIds: number[] = [];
   pushGiftVos: PushGiftVo[] = [];
+
+  /** Registered by the client, not made by the store: this record reads the manager, whose module chain imports the store. */
+  static install(): void {
+    M.registerLoginPart("roleDiscountGiftMainVo", () => new RoleDiscountGiftMainVo());
+    if (!(M.roleDiscountGiftMainVo instanceof RoleDiscountGiftMainVo)) M.roleDiscountGiftMainVo = new RoleDiscountGiftMainVo();
+  }
   tempPackCache: GiftStoreEntry[] | null = null;
   private castleMap: { tables: unknown; byLevel: Map<number, number> } | null = null;
 
