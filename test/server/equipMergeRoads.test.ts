@@ -81,6 +81,9 @@ describe("merging equipment at the blacksmith against the sample server", () => 
   it("the blacksmith's action menu opens the merge screen on the weapon tab, its first target selected", slow, async () => {
     smith = c.cityContext.getFirstBuildingByType(BuildingType.blacksmith)!;
     expect(smith).toBeTruthy();
+    // the city shows the bubble from the start: 7 A make B
+    await runUntil(() => smith.tipEntity?.showingTipType === BuildingTipType.canMerge, 30);
+    expect(smith.tipEntity?.showingTipType).toBe(BuildingTipType.canMerge);
     cityUI().selectBuilding(smith, false);
     const menu = cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
     await runUntil(() => menu.getBtnNode1(K.equip_merge) !== null, 10);
