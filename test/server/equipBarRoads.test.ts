@@ -9,6 +9,8 @@ import { EquipType } from "#game/data/roledata/EquipType";
 import { EquipBarEntity } from "#game/modules/equip/EquipBarEntity";
 import type { HeroInfoLayerUI } from "#game/modules/heroinfo/HeroInfoLayerUI";
 import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
+import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { SpecialGroupItem2 } from "#game/modules/specialWeapon/SpecialGroupItem2";
 import type { ProtoFields } from "#lib/Proto";
 import { sampleLord } from "#server/SampleLord";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
@@ -83,6 +85,27 @@ describe("the hero equipment bar from the hero screen", () => {
     const unbound = Object.assign(Object.create(Object.getPrototypeOf(hero) as object) as typeof hero, hero, { heroJsonId: 999_999 });
     specialBar().initSpecial(unbound);
     expect([specialBar().lockNode!.active, specialBar().addTipNode!.active]).toEqual([true, false]);
+    specialBar().initSpecial(hero);
+    expect(specialBar().specialHolder!.children.length).toBe(M.hadUnlockSpecial() ? 1 : 0);
+  });
+
+  it("the open special weapon slot holds the weapon's small cell: grey without its level until activated", () => {
+    const hero = tab().heroVo!;
+    const row = GameStaticDataManager.getSpecialWeaponJsonInfoMapByHeroId(hero.heroJsonId)!;
+    expect(row).toBeTruthy();
+    const kept = M.specialVos;
+    M.specialVos = [...kept.filter((s) => s.jsonId !== Number(row.id))];
+    M.addSpecialVo(Number(row.id));
+    const cellOf = (): SpecialGroupItem2 => specialBar().specialHolder!.children.map((n) => n.getComponent(SpecialGroupItem2)!)[0]!;
+    specialBar().initSpecial(hero);
+    expect(specialBar().specialHolder!.children.length).toBe(1);
+    expect([cellOf().specialId, cellOf().node.scaleX, cellOf().levelLabel!.node.active, specialBar().lockNode!.active, specialBar().addTipNode!.active]).toEqual([Number(row.id), 1.08, false, false, true]);
+    M.getSpecialVoById(Number(row.id))!.active = true;
+    specialBar().initSpecial(hero);
+    // filled again, not stacked
+    expect(specialBar().specialHolder!.children.length).toBe(1);
+    expect([cellOf().levelLabel!.node.active, cellOf().levelLabel!.string, specialBar().addTipNode!.active]).toEqual([true, `Lv.${M.getSpecialVoById(Number(row.id))!.level}`, false]);
+    M.specialVos = kept;
     specialBar().initSpecial(hero);
   });
 

@@ -9,6 +9,7 @@ import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { EquipMergeItem } from "#game/modules/equipMerge/EquipMergeItem";
 import { EquipMergeLayer } from "#game/modules/equipMerge/EquipMergeLayer";
 import { EquipQuickMergeLayer } from "#game/modules/equipMerge/EquipQuickMergeLayer";
@@ -80,6 +81,9 @@ describe("merging equipment at the blacksmith against the sample server", () => 
   it("the blacksmith's action menu opens the merge screen on the weapon tab, its first target selected", slow, async () => {
     smith = c.cityContext.getFirstBuildingByType(BuildingType.blacksmith)!;
     expect(smith).toBeTruthy();
+    // the city shows the bubble from the start: 7 A make B
+    await runUntil(() => smith.tipEntity?.showingTipType === BuildingTipType.canMerge, 30);
+    expect(smith.tipEntity?.showingTipType).toBe(BuildingTipType.canMerge);
     cityUI().selectBuilding(smith, false);
     const menu = cityUI().controlBuildingLayerNode!.getComponent(ControlBuildingLayerUI)!;
     await runUntil(() => menu.getBtnNode1(K.equip_merge) !== null, 10);
@@ -98,6 +102,19 @@ describe("merging equipment at the blacksmith against the sample server", () => 
     expect(screen.mergeNum).toBe(1);
     screen.clickPlus();
     expect(screen.tabNodes.get("weapon")!.getChildByName("redTip")!.active).toBe(true);
+  });
+
+  it("a tap on a display slot opens the piece's detail popup without buttons on the screen", slow, async () => {
+    for (const [slot, jsonId] of [[screen.targetSlot!, B], [screen.sourceSlot!, A]] as const) {
+      tap(slot.children[0]!);
+      await runUntil(() => shown(EquipInfoLayer) !== null, 10);
+      const popup = shown(EquipInfoLayer)!;
+      expect([popup.equipVo?.jsonId, popup.node.parent === screen.node]).toEqual([jsonId, true]);
+      expect(popup.btnType).toBe(ShowBtnType.empty);
+      popup.closeSelf();
+      await runUntil(() => shown(EquipInfoLayer) === null, 10);
+    }
+    expect(screen.curEquipItem?.equipVo?.jsonId).toBe(B);
   });
 
   it("the dress tab shows the first locked tier's level and only the lock above it; a locked target refuses locally", slow, async () => {

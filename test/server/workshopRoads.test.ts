@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Log, type Component, type Node } from "#engine";
+import { Log, Vec3, type Component, type Node } from "#engine";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { ControlBuildingBtnType as K } from "#game/modules/city/ControlBuildingBtnType";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { ControlBuildingLayerUI } from "#game/modules/city/ui/ControlBuildingLayerUI";
+import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
+import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { CanSelectBagItem } from "#game/modules/sacredArtifactWorkshop/CanSelectBagItem";
 import { SacredArtifactWorkshopPanel, WorkshopSelectType } from "#game/modules/sacredArtifactWorkshop/SacredArtifactWorkshopPanel";
@@ -65,6 +67,29 @@ describe("awakening a talisman at the workshop against the sample server", () =>
     screen = shown(SacredArtifactWorkshopPanel)!;
     expect(screen.talismanVos.map((t) => `${t.talismanId}:${t.level}`)).toEqual(["7:63", "6:60", "1:4"]);
     expect([screen.currentSelectTalismanType, screen.upgradePart!.active, screen.needItemVos]).toEqual([WorkshopSelectType.canUpgrade, true, [{ jsonId: STONE, num: 1 }, { jsonId: 583102, num: 2 }]]);
+  });
+
+  it("a tap on the talisman opens its popup with buttons; a tap on a material opens its item popup above it", slow, async () => {
+    const slots = screen.upgradeSlots;
+    const own = [slots.cur, slots.top].filter((n) => n?.activeInHierarchy).map((n) => n!.children[0]?.getComponent(ShowItem))[0]!;
+    expect(own.talismanVo).toBe(screen.curTalismanVo);
+    tap(own.node);
+    await runUntil(() => shown(EquipInfoLayer) !== null, 10);
+    const popup = shown(EquipInfoLayer)!;
+    expect([popup.talismanVo?.talismanId, popup.btnType, popup.node.parent === screen.node]).toEqual([7, ShowBtnType.itemBag, true]);
+    // fed from the popup: the screen shows the talisman anew, still selected
+    popup.node.emit("levelChange");
+    expect([screen.curTalismanVo?.talismanId, screen.talismanVos[screen.selectIndex]?.talismanId]).toEqual([7, 7]);
+    popup.closeSelf();
+    const material = slots.material1!.children[0]!.getComponent(ShowItem)!;
+    tap(material.node);
+    await runUntil(() => shown(ItemInfoLayer) !== null, 10);
+    const info = shown(ItemInfoLayer)!;
+    const at = screen.node.convertToNodeSpaceAR(material.node.convertToWorldSpaceAR(new Vec3(0, 0, 0)));
+    expect([info.node.parent === screen.node, info.node.y - at.y]).toEqual([true, 200]);
+    info.node.destroy();
+    await runUntil(() => shown(ItemInfoLayer) === null && shown(EquipInfoLayer) === null, 10);
+    expect(c.game.requestCount("talismanService.levelUp")).toBe(0);
   });
 
   const workshopLevel = (level: number): void => {

@@ -1,6 +1,7 @@
 import { attach, button, child, Node, picture, place, popupPanel, text } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { EquipMergeLayer, MERGE_TABS } from "#game/modules/equipMerge/EquipMergeLayer";
+import buildEquipInfoLayer from "../base/equipInfoLayer.ts";
 import buildCell from "./equipMergeItem.ts";
 import buildQuickMerge from "./equipQuickMergeLayer.ts";
 
@@ -57,5 +58,6 @@ export default function build(): Node {
   captioned(panel, "quickMergeBtn", i18n`EquipMergeLayer|一键合成`, () => ui.clickQuickMerge(), 400, -220);
   ui.cellPrefab = { createNode: buildCell };
   ui.quickMergePrefab = { createNode: buildQuickMerge };
+  ui.equipInfoLayerPrefab = { createNode: buildEquipInfoLayer };
   return root;
 }

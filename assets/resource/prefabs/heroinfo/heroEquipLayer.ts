@@ -5,6 +5,7 @@ import { HeroEquipLayerUI } from "#game/modules/heroinfo/HeroEquipLayerUI";
 import buildTalismanBag from "./talismanBagLayer.ts";
 import buildEquipBag from "../base/equipBagLayer.ts";
 import buildEquipInfoLayer from "../base/equipInfoLayer.ts";
+import buildSpecialCell from "../specialWeapon/specialGroupItem2.ts";
 
 function hidden(node: Node): Node {
   node.active = false;
@@ -52,6 +53,11 @@ export default function build(): Node {
   }
   ui.talismans.push(slot(root, "equipNode4", -150, -80));
   ui.specialNode = slot(root, "equipNode6", 150, -80);
+  const specialBar = ui.specialNode.getComponent(EquipBarEntity)!;
+  specialBar.specialHolder = child(ui.specialNode, "specialHolder");
+  // below the add hint and the lock
+  specialBar.specialHolder.setSiblingIndex(3);
+  specialBar.specialItemPrefab = { createNode: buildSpecialCell };
   ui.equipAllBtnNode = button(root, "equipAllBtn", () => void ui.allEquip(), { width: 160, height: 60 }).node;
   ui.equipAllBtnNode.setPosition(-120, -300);
   picture(ui.equipAllBtnNode, "texture/heroinfo/equipAllBtn");

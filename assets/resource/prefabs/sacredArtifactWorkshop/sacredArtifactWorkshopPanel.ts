@@ -4,11 +4,16 @@ import { CanSelectBagItem } from "#game/modules/sacredArtifactWorkshop/CanSelect
 import { SacredArtifactWorkshopPanel } from "#game/modules/sacredArtifactWorkshop/SacredArtifactWorkshopPanel";
 import { ShowItem } from "#game/modules/sacredArtifactWorkshop/ShowItem";
 import { TalismanLevelUpPanel } from "#game/modules/talisman/TalismanLevelUpPanel";
+import buildEquipInfoLayer from "../base/equipInfoLayer.ts";
+import buildItemInfoLayer from "../base/itemInfoLayer.ts";
 
 function buildShowItem(): Node {
   const root = new Node("showItem");
   root.setContentSize(100, 100);
   const ui = attach(root, ShowItem);
+  button(root, "", () => ui.clickItem(), { width: 100, height: 100 });
+  ui.equipInfoLayerPrefab = { createNode: buildEquipInfoLayer };
+  ui.itemInfoLayerPrefab = { createNode: buildItemInfoLayer };
   ui.frameSprite = picture(place(child(root, "frame"), 0, 0, 100, 100), "texture/item/itemBorder_lan");
   ui.iconSprite = attach(place(child(root, "icon"), 0, 0, 84, 84), Sprite);
   ui.nameLabel = text(root, "name", { y: 62, width: 150, size: 18 });

@@ -1,4 +1,4 @@
-import { Component, isValid, type Label, type Node, type Sprite, SpriteFrame, tween, Tween } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, type Node, type Sprite, SpriteFrame, tween, Tween } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -10,6 +10,7 @@ import { qualityKey, type TalismanVo } from "#game/data/roledata/TalismanVo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { TalismanPosType } from "#game/data/roledata/TalismanPosType";
 import { GameConfig } from "#game/global/GameConfig";
+import { SpecialGroupItem2 } from "#game/modules/specialWeapon/SpecialGroupItem2";
 
 function setActive(node: Node | null | undefined, on: boolean): void {
   if (node && isValid(node)) node.active = on;
@@ -38,6 +39,9 @@ export class EquipBarEntity extends Component {
   starNode: Node | null = null;
   /** The talisman's star row: its sprites take the star or the empty-star frame. */
   talismanStars: Sprite[] = [];
+  /** Holds the special weapon cell. */
+  specialHolder: Node | null = null;
+  specialItemPrefab: Instantiable | null = null;
 
   type: EquipType | 0 = 0;
   posType: TalismanPosType | 0 = 0;
@@ -135,9 +139,15 @@ export class EquipBarEntity extends Component {
     this.equipVo = null;
     this.talismanVo = null;
     this.locked = false;
+    this.specialHolder?.removeAllChildren();
     const row = GameStaticDataManager.getSpecialWeaponJsonInfoMapByHeroId(hero.heroJsonId);
     const open = row !== undefined && row !== null && GameRoleDataManager.hadUnlockSpecial();
     setActive(this.lockNode, !open);
+    if (open && this.specialHolder && this.specialItemPrefab) {
+      const cell = instantiate(this.specialItemPrefab);
+      this.specialHolder.addChild(cell);
+      cell.getComponent(SpecialGroupItem2)?.initInEquipLayer(Number(row.id));
+    }
     setText(this.nameLabel, open ? String(row.name ?? "") : "");
     this.showAddTip(open && !this.isOtherHero && !GameRoleDataManager.isActiveSpecialVoById(Number(row.id)));
   }

@@ -8,11 +8,13 @@ import { CurrencyNameType2 } from "#game/data/roledata/CurrencyNameType2";
 import { SoundManager } from "#game/data/SoundManager";
 import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import { EquipType } from "#game/data/roledata/EquipType";
+import { EquipInfoLayer } from "#game/modules/equip/EquipInfoLayer";
 import { GameConfig } from "#game/global/GameConfig";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { BuildingTipType } from "#game/modules/city/BuildingTipType";
 import { sendHeroRequest } from "#game/modules/heroinfo/HeroRequest";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { ItemUtil } from "#game/utils/ItemUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { StringUtil } from "#game/utils/StringUtil";
@@ -65,6 +67,7 @@ export class EquipMergeLayer extends Component {
   cellPrefab: Instantiable | null = null;
   quickMergePrefab: Instantiable | null = null;
   obtainPrefab: Instantiable | null = null;
+  equipInfoLayerPrefab: Instantiable | null = null;
 
   building: MergeBuilding | null = null;
   curEquipType: EquipType = EquipType.weapon;
@@ -182,6 +185,20 @@ export class EquipMergeLayer extends Component {
     const node = instantiate(this.cellPrefab);
     slot.addChild(node);
     node.getComponent(EquipMergeItem)?.init(new EquipmentVo().initNew(jsonId, 0), false, false);
+    node.on("clickItem", () => this.showEquipInfo(node, jsonId));
+  }
+
+  /** The detail popup of a display slot's piece, without buttons, beside the slot. */
+  showEquipInfo(slotNode: Node, jsonId: number): EquipInfoLayer | null {
+    if (!this.equipInfoLayerPrefab) {
+      Log.error("equip merge: no equipment detail popup prefab");
+      return null;
+    }
+    const node = instantiate(this.equipInfoLayerPrefab);
+    const popup = node.getComponent(EquipInfoLayer);
+    popup?.initSingleEquip(new EquipmentVo().initNew(jsonId, 0));
+    ItemUtil.generalShowInfo(slotNode, popup?.panel ?? node, node, this, false, undefined, false, false, this.node);
+    return popup;
   }
 
   selectEquipItem(cell: EquipMergeItem): void {

@@ -131,7 +131,7 @@ export class SacredArtifactWorkshopPanel extends Component {
     else this.showAwaken(talisman);
   }
 
-  private fill(slot: Node | null, record: TalismanVo | NeedItem, isUp = true): void {
+  private fill(slot: Node | null, record: TalismanVo | NeedItem, isUp = true, current = false): void {
     if (!slot || !this.showItemPrefab) return;
     const held = slot.children[0]?.getComponent(ShowItem);
     if (held) {
@@ -140,13 +140,24 @@ export class SacredArtifactWorkshopPanel extends Component {
     }
     const node = instantiate(this.showItemPrefab);
     slot.addChild(node);
-    node.getComponent(ShowItem)?.init(record, isUp);
+    node.getComponent(ShowItem)?.init(record, isUp, this.node);
+    if (current) node.on("levelChange", () => this.onCurTalismanLevelChange());
+  }
+
+  /** The selected talisman was fed from its detail popup: shown anew and moved forward in the list. */
+  onCurTalismanLevelChange(): void {
+    const t = this.curTalismanVo;
+    if (!t || !isValid(this.node)) return;
+    this.refresh(t);
+    this.selectIndex = justSortWithFront(this.talismanVos, this.selectIndex);
+    this.workList?.updateAll();
+    this.workList?.scrollTo(this.selectIndex);
   }
 
   private showAwaken(t: TalismanVo): void {
     if (this.awakenPart) this.awakenPart.active = true;
     if (this.upgradePart) this.upgradePart.active = false;
-    this.fill(this.awakenSlots.cur, t);
+    this.fill(this.awakenSlots.cur, t, true, true);
     const first = this.needItemVos[0];
     if (this.awakenSlots.material) this.awakenSlots.material.active = first !== undefined;
     if (first) this.fill(this.awakenSlots.material, first, true);
@@ -166,13 +177,13 @@ export class SacredArtifactWorkshopPanel extends Component {
     if (normal) {
       const next = t.getNextStepVo();
       if (next) this.fill(this.upgradeSlots.result, next);
-      this.fill(this.upgradeSlots.cur, t);
+      this.fill(this.upgradeSlots.cur, t, true, true);
       const [m1, m2] = this.needItemVos;
       for (const [slot, m] of [[this.upgradeSlots.material1, m1], [this.upgradeSlots.material2, m2]] as const) {
         if (slot) slot.active = m !== undefined;
         if (m) this.fill(slot, m, false);
       }
-    } else this.fill(this.upgradeSlots.top, t);
+    } else this.fill(this.upgradeSlots.top, t, true, true);
     const after = this.nextStepLevelJsonInfo;
     if (!this.upgradeDesRichText) return;
     if (!after) this.upgradeDesRichText.string = "";

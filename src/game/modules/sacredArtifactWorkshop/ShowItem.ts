@@ -1,6 +1,9 @@
-import { Component, type Label, type RichText, type Sprite, SpriteFrame } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, type Label, Log, type Node, type RichText, type Sprite, SpriteFrame, Vec3 } from "#engine";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { SoundManager } from "#game/data/SoundManager";
+import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
+import { EquipInfoLayer, ShowBtnType } from "#game/modules/equip/EquipInfoLayer";
 import { qualityKey, type TalismanVo } from "#game/data/roledata/TalismanVo";
 import { StringUtil } from "#game/utils/StringUtil";
 
@@ -29,9 +32,43 @@ export class ShowItem extends Component {
   talismanVo: TalismanVo | null = null;
   itemVo: NeedItem | null = null;
   isUp = true;
+  /** The talisman's popup gets its buttons (feeding included). */
+  isShowBtn = true;
+  /** Where the detail popups open. */
+  panelNode: Node | null = null;
+  equipInfoLayerPrefab: Instantiable | null = null;
+  itemInfoLayerPrefab: Instantiable | null = null;
 
-  init(record: TalismanVo | NeedItem, isUp = true): void {
+  init(record: TalismanVo | NeedItem, isUp = true, panelNode: Node | null = null, isShowBtn = true): void {
+    this.panelNode = panelNode;
+    this.isShowBtn = isShowBtn;
     this.refresh(record, isUp);
+  }
+
+  /** The detail popup of what the cell shows: the talisman's at the cell, a material's 200 below (or above) it. */
+  clickItem(): Node | null {
+    void SoundManager.playEffectByName("base_open_ui");
+    const parent = this.panelNode && isValid(this.panelNode) ? this.panelNode : this.node.parent;
+    const prefab = this.talismanVo ? this.equipInfoLayerPrefab : this.itemVo ? this.itemInfoLayerPrefab : null;
+    if (!parent || !prefab) {
+      Log.error("workshop cell: no detail popup to open");
+      return null;
+    }
+    const node = instantiate(prefab);
+    parent.addChild(node);
+    const at = parent.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR(new Vec3(0, 0, 0)));
+    if (this.talismanVo) {
+      const popup = node.getComponent(EquipInfoLayer);
+      popup?.initTalisman(this.talismanVo, this.isShowBtn ? ShowBtnType.itemBag : ShowBtnType.empty);
+      (popup?.panel ?? node).setPosition(at.x, at.y);
+      node.on("levelChange", () => isValid(this.node) && this.node.emit("levelChange"));
+    } else if (this.itemVo) {
+      const popup = node.getComponent(ItemInfoLayer);
+      popup?.initWithRewardStr(`i*${this.itemVo.jsonId}*${M.getItemOrCurrencyNum(this.itemVo.jsonId)}`);
+      popup?.hideBtns();
+      node.setPosition(at.x, at.y + (this.isUp ? -200 : 200));
+    }
+    return node;
   }
 
   refresh(record: TalismanVo | NeedItem, isUp = true): void {
