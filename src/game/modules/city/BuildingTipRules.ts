@@ -5,7 +5,7 @@ import { GameConfig } from "#game/global/GameConfig";
 import { ModuleType } from "#game/global/ModuleType";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { TerritoryContext } from "#game/modules/territory/TerritoryContext";
-import { EquipMergeLayer } from "#game/modules/equipMerge/EquipMergeLayer";
+import { mergeableKinds } from "#game/modules/equipMerge/mergeableKinds";
 import { HeroStarUpMainVo } from "#game/modules/heroinfo/starUp/HeroStarUpMainVo";
 import { HeroOneClickStarUpUtil } from "#game/modules/heroinfo/starUp/HeroOneClickStarUpUtil";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
@@ -132,7 +132,7 @@ export class BuildingTipRules {
         break;
       case B.blacksmith:
         // the merge screen keeps the bubble while open; the city shows it from the start
-        if (EquipMergeLayer.mergeableKinds().size > 0) b.showTip(T.canMerge);
+        if (mergeableKinds().size > 0) b.showTip(T.canMerge);
         else b.hideTip(T.canMerge);
         break;
       case B.collectionFac:

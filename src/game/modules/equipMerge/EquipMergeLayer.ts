@@ -20,6 +20,7 @@ import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { EquipMergeItem } from "./EquipMergeItem.ts";
 import { EquipQuickMergeLayer } from "./EquipQuickMergeLayer.ts";
+import { mergeableKinds } from "./mergeableKinds.ts";
 
 /** What the screen needs of the blacksmith it was opened for. */
 export interface MergeBuilding {
@@ -304,24 +305,13 @@ export class EquipMergeLayer extends Component {
 
   /** The tabs' red marks and the blacksmith's "canMerge" bubble: a free, unlocked stack of 3 whose target is unlocked. */
   refreshTypeRedPoint(): Set<EquipType> {
-    const kinds = EquipMergeLayer.mergeableKinds();
+    const kinds = mergeableKinds();
     for (const [name, type] of MERGE_TABS) {
       const red = this.tabNodes.get(name)?.getChildByName("redTip");
       if (red) red.active = kinds.has(type);
     }
     if (kinds.size > 0) this.building?.showTip(BuildingTipType.canMerge);
     else this.building?.hideTip(BuildingTipType.canMerge);
-    return kinds;
-  }
-
-  static mergeableKinds(): Set<EquipType> {
-    const kinds = new Set<EquipType>();
-    for (const vo of M.equipmentVos) {
-      if (vo.isWorn || !vo.isCanMerge() || !vo.isUnlock()) continue;
-      const target = vo.getMergeToEquipJsonInfo();
-      if (!target || vo.getCanMergeNum() <= 0 || !EquipmentVo.isUnlock(whole(target.id))) continue;
-      kinds.add(whole(target.type) as EquipType);
-    }
     return kinds;
   }
 
