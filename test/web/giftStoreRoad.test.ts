@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad, type Point } from "#test/support/browserRoad";
 
 // The login's hero offer played in chromium: its city button, its popup, a purchase through the sample server.
 
@@ -22,6 +22,12 @@ describe.skipIf(!have_chromium)("the hero offer played in chromium", () => {
     await road?.close();
   });
 
+  /** the centre of the first node at that path */
+  const atPath = (q: string) => async (): Promise<Point | null> => {
+    const b = (await road.boxesOf(q))[0];
+    return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : null;
+  };
+
   const bought = async (): Promise<boolean> => {
     const vos = ((road.game().stateOf("p-sample").login.roleRechargeInfo as ProtoFields).rechargeVos ?? []) as ProtoFields[];
     return Number(vos.find((v) => Number(v.jsonId) === 9317)?.totalRechargeNum) >= 1;
@@ -33,13 +39,30 @@ describe.skipIf(!have_chromium)("the hero offer played in chromium", () => {
     await road.tapUntil("pushGiftBtn", "the hero offer popup", road.shows("pushGiftLayer"), { seconds: 60 });
     await road.shot("hero-offer");
     await road.tapUntil("buyBtn", "the purchase", bought, { seconds: 60 });
+    // the purchase crosses the rebate's threshold: its page pops up over the offer, once a period
+    await waitFor("the rebate page", async () => (await road.boxesOf("activityMainLayer/closeBtn")).length > 0, 60);
     await road.shot("bought");
-    await road.tapUntil("closeBtn", "the offer closed", async () => !(await road.shows("pushGiftLayer")()), { seconds: 30 });
+    await road.tapUntil(atPath("activityMainLayer/closeBtn"), "the rebate page closed", road.gone("activityMainLayer"), { seconds: 30 });
+    await road.tapUntil(atPath("pushGiftLayer/panelNode/closeBtn"), "the offer closed", road.gone("pushGiftLayer"), { seconds: 30 });
     expect(road.errors).toEqual([]);
   }, 240_000);
 
   it("the purchase window's self-choose page opens a slot's choice dialog", async () => {
-    await road.tapUntil("activityBtn", "the purchase window", road.shows("selfChoose"), { seconds: 60 });
+    await road.tapUntil("activityBtn", "the purchase window", road.shows("giftPack"), { seconds: 60 });
+    // the window has more tabs than its strip shows: drag the strip until the self-choose tab is inside it
+    await waitFor(
+      "the self-choose tab in view",
+      async () => {
+        const tab = (await road.boxesOf("selfChoose"))[0];
+        if (tab && tab.x + tab.width / 2 < 1000) return true;
+        await road.page.mouse.move(900, 72);
+        await road.page.mouse.down();
+        await road.page.mouse.move(400, 72, { steps: 8 });
+        await road.page.mouse.up();
+        return false;
+      },
+      60,
+    );
     await road.shot("purchase-window");
     await road.tapUntil("selfChoose", "the self-choose page", road.shows("selfChooseEnter"), { seconds: 60 });
     await road.shot("self-choose");
