@@ -2,7 +2,7 @@
 // sample lord's castle so a grey row shows.
 import { DIAMOND, DRAW_ITEM, GOLD, i, type SampleRow } from "./rowKit.ts";
 
-const reward = (id: number, peerage: number, rewards: string[]): SampleRow => ({ id, peerage, desc: `城堡达到${peerage}级`, rewards });
+const reward = (id: number, peerage: number, rewards: string[]): SampleRow => ({ id, peerage, desc: `城堡达到${peerage}级`, rewards: rewards.join(",") });
 
 export const PEERAGE_REWARD_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   peerageRewards: [

@@ -72,6 +72,7 @@ describe("the peerage rewards page of the activity window", () => {
     expect([byId(3).receiveBtn!.active, byId(3).greyBtn!.active]).toEqual([true, false]);
     expect([byId(4).receiveBtn!.active, byId(4).greyBtn!.active]).toEqual([false, true]);
     expect(byId(2).receivedMark!.active).toBe(true);
+    expect(byId(2).rewardsNode!.children.map((n) => n.name)).toEqual(["100002", "100001"]);
     // the grey button sends nothing
     tap(byId(4).greyBtn!);
     expect(c!.game.requestCount("activeService.receivePeerageReward")).toBe(0);
