@@ -22,8 +22,8 @@ function buildRow(): Node {
   const root = new Node("activityRewardMissionUnit");
   card(root, ROW.width, ROW.height);
   const ui = attach(root, ActivityRewardMissionUnitUI);
-  ui.nameLabel = text(root, "name", { x: -250, y: 36, width: 480, size: 22, align: "left", color: GOLD });
-  const rewards = place(child(root, "rewards"), -130, -14, 720, 90);
+  ui.nameLabel = text(root, "name", { x: -250, y: 40, width: 480, size: 22, align: "left", color: GOLD });
+  const rewards = place(child(root, "rewards"), -130, -18, 720, 80);
   row(rewards, { spacing: 8 });
   ui.rewardsNode = rewards;
   ui.receiveBtn = claimButton(root, "receiveBtn", "领取", null, () => void ui.clickReceive());
