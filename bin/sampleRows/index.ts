@@ -27,6 +27,7 @@ import { LEGEND_CHALLENGE_ROWS } from "./legendChallenge.ts";
 import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
+import { PEERAGE_REWARD_ROWS } from "./peerageRewards.ts";
 import { SHOP_ROWS } from "./shop.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { SPECIAL_WEAPON_ROWS } from "./specialWeapon.ts";
@@ -69,6 +70,7 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   MISSION_ROWS,
   NEWCOMER_ROWS,
   OWN_PROFILE_ROWS,
+  PEERAGE_REWARD_ROWS,
   SHOP_ROWS,
   SOLDIER_ROWS,
   SPECIAL_WEAPON_ROWS,

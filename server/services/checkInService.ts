@@ -1,5 +1,6 @@
 import type { ProtoFields } from "#lib/Proto";
 import { error_code, Refusal, type ServiceContext, type ServiceFamily, type ServiceMethod } from "../ServiceRouter.ts";
+import { castleLevel } from "./city.ts";
 import { newHero } from "./drawService.ts";
 import { whole } from "./fields.ts";
 import { gameDayOf, nextDayStart } from "./gameDay.ts";
@@ -149,6 +150,26 @@ const chunjieMethods: Record<string, ServiceMethod> = {
   },
 };
 
+let peerage_rows: Row[] | null = null;
+
+/** A peerage reward: paid once, when the castle has reached the row's level. */
+const receivePeerageReward: ServiceMethod = {
+  reply: "CheckInRewardResp",
+  handle(m, ctx) {
+    const id = whole(m, "index", 1);
+    const row = (peerage_rows ??= sampleRows("peerageRewards")).find((r) => num(r.id) === id);
+    const info = (ctx.state.login.roleActivityInfoVo ??= {}) as ProtoFields;
+    const entries = Array.isArray(info.peerageRewards) ? (info.peerageRewards as ProtoFields[]) : [];
+    const entry = entries.find((e) => num(e.jsonId) === id);
+    if (!row || !entry) throw new Refusal(error_code.unknown_id, "未知奖励");
+    if (entry.haveReceived === true) throw new Refusal(error_code.wrong_state, "已领取该奖励");
+    if (castleLevel(ctx.state) < num(row.peerage)) throw new Refusal(error_code.wrong_state, "城堡等级不足");
+    const reply = pay(ctx, cells(row));
+    entry.haveReceived = true;
+    return reply;
+  },
+};
+
 const checkIn: ServiceMethod = { reply: "CheckInRewardResp", handle: (_m, ctx) => claim(ctx, "roleCheckInVo") };
 const activeCheckIn: ServiceMethod = { reply: "CheckInRewardResp", handle: (_m, ctx) => claim(ctx, "roleActCheckInVo") };
 
@@ -173,6 +194,7 @@ export const checkInService: ServiceFamily = {
     },
     checkIn,
     activeCheckIn,
+    receivePeerageReward,
     ...chunjieMethods,
   },
   tick(ctx) {

@@ -73,9 +73,8 @@ describe("the activity window opened from the city", () => {
     tap(tabNode(w, "peerage"));
     await waitFor(pageShown(w, "peerage"), "the peerage page");
     expect(w.questionNode!.active).toBe(true);
-    const rulesBtn = w.curLayerNode!.getChildByName("rulesBtn")!;
-    expect(rulesBtn.active).toBe(true);
-    tap(rulesBtn);
+    // the peerage page is built: the window's own question button opens its rules
+    tap(w.questionNode!);
     await waitFor(() => w.node.getComponentsInChildren(ActivityRulesLayer).length === 1 && LoadingUtil.node === null, "the peerage rules over the window");
     await runUntil(() => false, 0.5);
     const rules = w.node.getComponentsInChildren(ActivityRulesLayer)[0]!;

@@ -84,6 +84,7 @@ import { MISSION_STOPS } from "./screenStops/missions.ts";
 import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { CHECK_IN_STOPS } from "./screenStops/checkIns.ts";
+import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
@@ -967,6 +968,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...CIVILIZATION_STOPS,
   ...BOSS_CHALLENGE_STOPS,
   ...GUIDE_STEP_STOPS,
+  ...PEERAGE_REWARD_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -4,6 +4,8 @@ export enum MissionCategory {
   sideMission = 2,
   dailyMission = 3,
   newComerMission = 4,
+  /** the new-server recruit event; the row's `chapterId` is the event day */
+  newServerRecruit = 5,
   dailyActivity = 6,
   weekActivity = 7,
   singleAchievement = 8,

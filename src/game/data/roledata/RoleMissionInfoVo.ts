@@ -1,5 +1,6 @@
 import { Log } from "#base/util/Log";
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
+import { MissionCategory } from "./MissionCategory.ts";
 import { MissionState } from "./MissionState.ts";
 import { MissionVo, type MissionVoProto } from "./MissionVo.ts";
 
@@ -91,6 +92,11 @@ export class RoleMissionInfoVo {
 
   getMissionVoByJsonId(jsonId: number): MissionVo | undefined {
     return this.jsonIdMissionVoCache.get(jsonId);
+  }
+
+  /** The recruit missions of one event day (the row's `chapterId`), the store's own records. */
+  getRecruitMissionsByDay(day: number): MissionVo[] {
+    return this.getMissionsByCategory(MissionCategory.newServerRecruit).filter((m) => num(m.getJsonInfo()?.chapterId) === day);
   }
 
   getMissionsByCategory(category: number): MissionVo[] {

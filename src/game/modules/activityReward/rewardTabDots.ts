@@ -1,4 +1,7 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { MissionState } from "#game/data/roledata/MissionState";
+import { MissionVo } from "#game/data/roledata/MissionVo";
+import { RecruitRewardVo } from "#game/data/roledata/RecruitRewardVo";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
 
@@ -11,6 +14,13 @@ const rules: Readonly<Record<string, () => boolean>> = {
     const claims = R.field("roleActivityInfoVo", "peerageRewards");
     const castle = M.getCastleLevel();
     return Array.isArray(claims) && claims.some((c: { jsonId: number; haveReceived: boolean }) => !c.haveReceived && Number(T.peerageRewardJsonInfoMap[String(c.jsonId)]?.peerage) <= castle);
+  },
+  newServer: () => {
+    const vo = M.recruitActivityVo;
+    if (!(vo instanceof RecruitRewardVo)) return false;
+    if (vo.hasRewardToClaim()) return true;
+    for (let d = 1; d <= vo.day; d++) if (M.getRecriutMissionsByDay(d).some((m) => m instanceof MissionVo && m.state === MissionState.recieve)) return true;
+    return false;
   },
   superBuy: () => R.test("singleZeroBuyVos", "isNeedShowTip"),
   inheritRoad: () => {
