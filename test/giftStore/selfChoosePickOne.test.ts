@@ -9,6 +9,8 @@ import type { ProtoFields } from "#lib/Proto";
 import { BundleType } from "#game/global/BundleType";
 import { GiftPackTipLayerUI } from "#game/modules/activityReward/giftPack/GiftPackTipLayerUI";
 import { SelfChooseRewardEnter } from "#game/modules/activityReward/giftPack/SelfChooseRewardEnter";
+import { infoLayerPosition, SelfChooseRewardUI } from "#game/modules/activityReward/giftPack/SelfChooseRewardUI";
+import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { SelfChooseRewardUI2 } from "#game/modules/activityReward/giftPack/SelfChooseRewardUI2";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
@@ -51,6 +53,8 @@ function all<T>(cls: new () => T, root: Node = director.getScene()!): T[] {
 
 /** The triggered gift popup over the city, and the options of its first choice slot. */
 async function popupWithSlot(): Promise<{ popup: GiftPackTipLayerUI; slot: SelfChooseRewardEnter }> {
+  // the last test's popup finishes closing first
+  await runUntil(() => all(GiftPackTipLayerUI).length === 0, 10);
   const gift = (M.roleTriggerGiftVo as RoleTriggerGiftVo).findTriggerGift(1)!;
   void (c.cityContext.cityUI as CityUI).showSelfChooseGiftTipLayer(gift.getJsonInfo());
   await runUntil(() => all(GiftPackTipLayerUI)[0]?.jsonInfo != null, 20);
@@ -124,5 +128,32 @@ describe("the pick-one dialog over the triggered gift popup", () => {
     expect(logged.some((l) => l.level === "error" && l.text.includes("987654321"))).toBe(true);
     dialog.close();
     popup.clickClose();
+  });
+});
+
+describe("an option's information in the choice dialog", () => {
+  it("opens outside the bag, beside the cell on the side facing the centre, kept inside the window", slow, async () => {
+    const { popup, slot } = await popupWithSlot();
+    slot.clickSelf();
+    await runUntil(() => all(SelfChooseRewardUI).length === 1, 5);
+    const dialog = all(SelfChooseRewardUI)[0]!;
+    await runUntil(() => false, 0.5);
+    const option = dialog.items[0]!;
+    tap(option.node.getChildByName("infoBtn")!);
+    const layer = all(BagItemSynthesisLayer, dialog.node)[0];
+    expect([layer?.itemVo?.jsonId, layer?.isInItemBag, layer?.confirmNode?.active]).toEqual([option.itemVo!.jsonId, false, false]);
+    layer!.clickClose();
+    dialog.close();
+    popup.clickClose();
+  });
+
+  it.each([
+    // cell centre, cell size, half window → placed centre
+    [{ x: -200, y: -100 }, 100, { x: 667, y: 375 }, { x: -333, y: -125 }],
+    [{ x: 200, y: 100 }, 100, { x: 667, y: 375 }, { x: 333, y: 125 }],
+    [{ x: -200, y: -100 }, 100, { x: 2000, y: 1000 }, { x: 850, y: 450 }],
+    [{ x: 300, y: 200 }, 100, { x: 1500, y: 700 }, { x: -500, y: -200 }],
+  ])("a cell at %o sized %i in a window of half %o places the layer at %o", (p, size, half, at) => {
+    expect(infoLayerPosition(p, { width: size, height: size }, half)).toEqual(at);
   });
 });
