@@ -10,7 +10,12 @@ import { SelfChooseRewardUI } from "#game/modules/activityReward/giftPack/SelfCh
 import { PushGiftBtnEntity } from "#game/modules/activityReward/giftPack/PushGiftBtnEntity";
 import { PushGiftLayerUI } from "#game/modules/activityReward/giftPack/PushGiftLayerUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
-import { runUntil } from "../runFrames.ts";
+import { SelfChooseRewardUI2 } from "#game/modules/activityReward/giftPack/SelfChooseRewardUI2";
+import { BundleType } from "#game/global/BundleType";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { instantiate, type Node } from "#engine";
+import { runUntil, settled } from "../runFrames.ts";
 import { tap } from "../ui.ts";
 import { shownComponent, type ScreenRoad, type ScreenStop } from "../screenRoad.ts";
 
@@ -32,6 +37,23 @@ async function openChoiceDialog(road: ScreenRoad): Promise<string | void> {
   if (!slot) return "the shown tier has no choice slot";
   tap(slot.node);
   await road.until(() => (shownComponent(road, SelfChooseRewardUI)?.items.length ?? 0) > 0, "the choice dialog");
+  await runUntil(() => false, 0.5);
+}
+
+/** The pick-one dialog over the triggered gift popup, offering the shown slot's options as its openers do. */
+async function openPickOneDialog(road: ScreenRoad): Promise<string | void> {
+  const popup = shownComponent(road, GiftPackTipLayerUI);
+  if (!popup) return "the triggered gift popup is not open";
+  shownComponent(road, SelfChooseRewardUI)?.close();
+  const slot = shownComponent(road, SelfChooseRewardEnter);
+  if (!slot) return "the shown tier has no choice slot";
+  const prefab = await settled(LoadResUtil.loadPrefab("prefabs/activity/selfChooseRewardUI2", null, BundleType.first), 60);
+  const node = instantiate(prefab) as Node;
+  const dialog = node.getComponent(SelfChooseRewardUI2);
+  if (!dialog) return "the pick-one prefab has no dialog";
+  void AnimationUtil.doOpenWindowsInUI(node, dialog.panelNode, popup.node);
+  dialog.initItemVo(slot.itemVos, slot.itemVos[0]?.jsonId ?? 0);
+  await road.until(() => (shownComponent(road, SelfChooseRewardUI2)?.allItemEntity.length ?? 0) > 0, "the pick-one dialog");
   await runUntil(() => false, 0.5);
 }
 
@@ -65,6 +87,7 @@ async function openHeroOffer(road: ScreenRoad): Promise<string | void> {
 export const GIFT_STORE_STOPS: readonly ScreenStop[] = [
   { name: "triggered gift popup", reach: openTriggeredGift },
   { name: "self-choose dialog", reach: openChoiceDialog },
+  { name: "pick-one dialog", reach: openPickOneDialog },
   { name: "granted packs popup", reach: openGrantedPacks },
   { name: "hero offer popup", reach: openHeroOffer },
 ];

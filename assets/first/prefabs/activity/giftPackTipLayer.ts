@@ -5,6 +5,7 @@ import { SelfChooseRewardEnter } from "#game/modules/activityReward/giftPack/Sel
 import { SelfChooseItem, SelfChooseRewardUI } from "#game/modules/activityReward/giftPack/SelfChooseRewardUI";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
 import buildBagItem from "../../../resource/prefabs/base/bagItem.ts";
+import buildBagItemSynthesisLayer from "../../../resource/prefabs/base/bagItemSynthesisLayer.ts";
 
 const PANEL = { width: 860, height: 560 };
 const GOLD = new Color(255, 214, 120, 255);
@@ -37,6 +38,10 @@ function buildSelectItem(): Node {
   ui.outLine = place(child(root, "outLine"), 0, 0, 118, 118);
   picture(ui.outLine, "texture/activity/giftPack/selectOutline", GOLD);
   ui.outLine.active = false;
+  ui.bagItemSynthesisLayerPrefab = { createNode: buildBagItemSynthesisLayer };
+  const info = button(root, "infoBtn", () => ui.clickI(), { width: 36, height: 36 }).node;
+  info.setPosition(38, 38);
+  picture(info, "texture/common/infoBtn");
   return root;
 }
 

@@ -1,4 +1,4 @@
-import { Component, instantiate, type Instantiable, isValid, Log, type Node, type Sprite } from "#engine";
+import { Component, instantiate, type Instantiable, isValid, Log, type Node, type Sprite, sys, Vec2 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { SendData } from "#base/net/codec/SendData";
 import { UITipUtil } from "#base/ui/UITipUtil";
@@ -8,6 +8,7 @@ import type { ItemVo } from "#game/data/roledata/ItemVo";
 import { RoleTriggerGiftVo } from "#game/data/roledata/RoleTriggerGiftVo";
 import { qualityKey } from "#game/data/roledata/TalismanVo";
 import { BagItem } from "#game/modules/bag/BagItem";
+import { BagItemSynthesisLayer } from "#game/modules/bag/BagItemSynthesisLayer";
 import { TriggerGiftEnum } from "#game/modules/activity/TriggerGiftEnum";
 import { NetData } from "#game/net/NetData";
 import { BundleType } from "#game/global/BundleType";
@@ -15,6 +16,19 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { SelfChooseRewardEnter } from "./SelfChooseRewardEnter.ts";
 
 const SAVE_METHOD = "activeService.saveTriggerGiftSelectRewardIndexes";
+/** Fixed half-extents the information layer is placed with, whatever its real size. */
+const INFO_HALF = { x: 1000, y: 500 };
+
+/** Beside the cell on the side facing the centre, kept inside the window. */
+export function infoLayerPosition(p: { x: number; y: number }, cell: { width: number; height: number }, half: { x: number; y: number }): { x: number; y: number } {
+  let x = p.x <= 0 ? p.x + cell.width / 2 + INFO_HALF.x : p.x - cell.width / 2 - INFO_HALF.x;
+  if (x - INFO_HALF.x < -half.x) x = INFO_HALF.x - half.x;
+  else if (x + INFO_HALF.x > half.x) x = half.x - INFO_HALF.x;
+  let y = p.y <= 0 ? p.y + cell.height / 2 + INFO_HALF.y : p.y - cell.height / 2 - INFO_HALF.y;
+  if (y - INFO_HALF.y < -half.y) y = INFO_HALF.y - half.y;
+  else if (y + INFO_HALF.y > half.y) y = half.y - INFO_HALF.y;
+  return { x, y };
+}
 
 /** The overlay on one option's bag cell: its outline marks the selected option. */
 export class SelfChooseItem extends Component {
@@ -22,6 +36,7 @@ export class SelfChooseItem extends Component {
   dialog: SelfChooseRewardUI | null = null;
   bagItem: BagItem | null = null;
   itemVo: ItemVo | null = null;
+  bagItemSynthesisLayerPrefab: Instantiable | null = null;
 
   init(dialog: SelfChooseRewardUI, bagItem: BagItem, itemVo: ItemVo): this {
     this.dialog = dialog;
@@ -34,6 +49,25 @@ export class SelfChooseItem extends Component {
 
   clickSelf(): void {
     this.dialog?.select(this);
+  }
+
+  /** The option's information outside the bag, placed beside its cell in the dialog. */
+  clickI(): void {
+    const dialog = this.dialog;
+    const cell = this.bagItem?.node;
+    if (!dialog || !cell || !this.itemVo || !this.bagItemSynthesisLayerPrefab) return;
+    const node = instantiate(this.bagItemSynthesisLayerPrefab) as Node;
+    const layer = node.getComponent(BagItemSynthesisLayer);
+    if (!layer) {
+      Log.error("self-choose option information: the prefab has no information layer");
+      return;
+    }
+    layer.init(this.itemVo, false);
+    dialog.node.addChild(node);
+    const p = dialog.node.convertToNodeSpaceAR(cell.convertToWorldSpaceAR(new Vec2(0, 0)));
+    const view = sys.getVisibleSize();
+    const at = infoLayerPosition(p, cell.getContentSize(), { x: view.width / 2, y: view.height / 2 });
+    node.setPosition(at.x, at.y);
   }
 }
 
