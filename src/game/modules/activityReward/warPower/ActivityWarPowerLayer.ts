@@ -1,4 +1,4 @@
-import { Color, Component, instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
+import { Color, Component, instantiate, isValid, Layout, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
@@ -117,6 +117,8 @@ export class ActivityWarPowerLayer extends Component {
       content.addChild(node);
       this.renderItemNode(node, i);
     }
+    // rows are placed at once, so a tap right after the switch lands on them
+    content.getComponent(Layout)?.updateLayout();
   }
 
   renderItemNode(node: Node, index: number): void {
@@ -124,13 +126,25 @@ export class ActivityWarPowerLayer extends Component {
     if (!item) return;
     if (this.style === WarPowerLayerStyle.mission) {
       const mission = this.missionVoArr[index];
-      if (mission) item.initMissionPanel(mission, this.running());
+      if (!mission) return;
+      item.initMissionPanel(mission, this.running());
+      node.off("receiveSucRefreshList");
+      node.on("receiveSucRefreshList", () => this.onMissionReceived(mission));
       return;
     }
     const entry = this.rankVos()[index];
     if (!entry) return;
     const row = warPowerRewardRow(this.arenaRankingJsonInfoArr, Number(entry.ranking) || 0);
     item.initRankPanel(entry, row?.reward ?? []);
+  }
+
+  /** A row's claim went through: the mission moves behind the running ones and the window recomputes its dots. */
+  private onMissionReceived(mission: MissionVo): void {
+    if (!isValid(this.node)) return;
+    mission.receiveEnd();
+    MissionVo.sortMissions(this.missionVoArr);
+    this.node.emit("refreshTip");
+    if (this.style === WarPowerLayerStyle.mission) this.refreshLayer(WarPowerLayerStyle.mission);
   }
 
   clickMissionBtn(): void {
