@@ -1,5 +1,5 @@
 // The war-power activity's rank reward bands (period "once", board 6) and its fight-power missions (category 15).
-import { DIAMOND, GOLD, i, type SampleRow } from "./rowKit.ts";
+import { DIAMOND, GOLD, i, item, type SampleRow } from "./rowKit.ts";
 
 const WAR_POWER_BOARD = 6;
 const band = (id: number, minRanking: number, maxRanking: number, reward: string[]): SampleRow => ({ id, type: "once", bigType: WAR_POWER_BOARD, minRanking, maxRanking, reward: reward.join(",") });
@@ -35,4 +35,7 @@ const missions: SampleRow[] = [
   goal(9393, 20000, [i(DIAMOND, 200), i(GOLD, 20000)]),
 ];
 
-export const WAR_POWER_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { arenaRankings, missions };
+// the page's featured item
+const items: SampleRow[] = [item(4000021, "火炬", "Torch", "zi", 1)];
+
+export const WAR_POWER_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { arenaRankings, missions, items };

@@ -5,6 +5,7 @@ import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ActivityWarPowerLayer, WarPowerLayerStyle } from "#game/modules/activityReward/warPower/ActivityWarPowerLayer";
 import { WarPowerItem } from "#game/modules/activityReward/warPower/WarPowerItem";
+import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -70,6 +71,15 @@ describe("the war-power ranking against the sample server", () => {
     const lord = c.game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields;
     const onServer = (lord.missionVos as ProtoFields[]).find((m) => Number(m.jsonId) === 9391);
     expect([c.game.requestCount(CLAIM) - before, onServer?.state, events, rowOf(9391).stateLabel!.string, rowOf(9391).receiveBtn!.node.active, tabOf()!.tipNode!.active]).toEqual([1, 3, ["refreshTip"], "已领取", false, false]);
+  });
+
+  it("the featured item's icon opens its popup on the page, without buttons", slow, async () => {
+    const ui = await openPage();
+    tap(ui.huojiIconNode!);
+    await waitFor(() => ui.node.getComponentInChildren(ItemInfoLayer) !== null, "the item popup", 30);
+    const popup = ui.node.getComponentInChildren(ItemInfoLayer)!;
+    expect([popup.nameLabel!.string, popup.allBtnNode?.active ?? false]).toEqual(["火炬", false]);
+    popup.node.destroy();
   });
 
   it("opens on the missions; the ranking tab fetches the board with its bands; every 300 s it fetches again without switching tabs; a closed page stops", slow, async () => {

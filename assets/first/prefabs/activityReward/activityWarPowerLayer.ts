@@ -77,6 +77,13 @@ export default function build(): Node {
   sv.content = content;
   ui.content = content;
   ui.warPowerItemPfb = new Prefab("prefabs/activityReward/warPowerItem", "first", buildItem);
+  const hero = button(root, "heroHeadBtn", () => ui.clickHeroHeadShowInfo(), { width: 90, height: 90 }).node;
+  hero.setPosition(-610, -130);
+  picture(hero, "texture/heroPhoto/1000042");
+  const item = button(root, "huojiIcon", () => void ui.clickItemShowInfo(), { width: 80, height: 80 }).node;
+  item.setPosition(-505, -130);
+  picture(item, "texture/item/item_4000021");
+  ui.huojiIconNode = item;
   const rules = button(root, "warPowerRulesBtn", () => ui.clickRulesBtn(), { width: 54, height: 54 }).node;
   rules.setPosition(600, 245);
   picture(rules, "texture/common/btn");
