@@ -64,13 +64,21 @@ describe("the war-power ranking against the sample server", () => {
     expect(await unreached.clickReceive()).toBe(false);
     expect(c.game.requestCount(CLAIM)).toBe(before);
 
+    // the client thinks a mission done that the server does not: the refusal changes nothing
+    const stale = ui.missionVoArr.find((m) => Number(m.jsonId) === 9393)!;
+    Object.assign(stale, { state: 2, completeness: 20_000 });
+    expect(await rowOf(9393).clickReceive()).toBe(false);
+    expect([c.game.requestCount(CLAIM) - before, stale.isReceived(), rowOf(9393).receiveLabel!.string]).toEqual([1, false, "可领取"]);
+    Object.assign(stale, { state: 1, completeness: 1200 });
+    ui.clickMissionBtn();
+
     const events: string[] = [];
     ui.node.on("refreshTip", () => events.push("refreshTip"));
     tap(claimable.receiveBtn!.node);
     await waitFor(() => order()[2] === 9391, "the claimed mission moved down", 30);
     const lord = c.game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields;
     const onServer = (lord.missionVos as ProtoFields[]).find((m) => Number(m.jsonId) === 9391);
-    expect([c.game.requestCount(CLAIM) - before, onServer?.state, events, rowOf(9391).stateLabel!.string, rowOf(9391).receiveBtn!.node.active, tabOf()!.tipNode!.active]).toEqual([1, 3, ["refreshTip"], "已领取", false, false]);
+    expect([c.game.requestCount(CLAIM) - before - 1, onServer?.state, events, rowOf(9391).stateLabel!.string, rowOf(9391).receiveBtn!.node.active, tabOf()!.tipNode!.active]).toEqual([1, 3, ["refreshTip"], "已领取", false, false]);
   });
 
   it("the featured item's icon opens its popup on the page, without buttons", slow, async () => {
