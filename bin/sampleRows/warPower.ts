@@ -1,5 +1,5 @@
-// The war-power activity's rank reward bands (period "once", board 6).
-import { DIAMOND, GOLD, i, type SampleRow } from "./rowKit.ts";
+// The war-power activity's rank reward bands (period "once", board 6) and its fight-power missions (category 15).
+import { DIAMOND, GOLD, i, item, type SampleRow } from "./rowKit.ts";
 
 const WAR_POWER_BOARD = 6;
 const band = (id: number, minRanking: number, maxRanking: number, reward: string[]): SampleRow => ({ id, type: "once", bigType: WAR_POWER_BOARD, minRanking, maxRanking, reward: reward.join(",") });
@@ -10,4 +10,32 @@ const arenaRankings: SampleRow[] = [
   band(9383, 4, 11, [i(DIAMOND, 300), i(GOLD, 30000)]),
 ];
 
-export const WAR_POWER_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { arenaRankings };
+const WAR_POWER_MISSIONS = 15;
+const goal = (id: number, param1: number, reward: string[]): SampleRow => ({
+  id,
+  category: WAR_POWER_MISSIONS,
+  type: "fightPower",
+  param1,
+  param2: 0,
+  reward: reward.join(","),
+  score: 0,
+  chapterId: 0,
+  desc: "总战力达到",
+  desc_read: `总战力达到${param1}`,
+  name: "",
+  chapterName: "",
+  chapterDesc: "",
+  coverId: "",
+  icon: "mission_icon",
+});
+
+const missions: SampleRow[] = [
+  goal(9391, 1000, [i(DIAMOND, 50), i(GOLD, 5000)]),
+  goal(9392, 5000, [i(DIAMOND, 100), i(GOLD, 10000)]),
+  goal(9393, 20000, [i(DIAMOND, 200), i(GOLD, 20000)]),
+];
+
+// the page's featured item
+const items: SampleRow[] = [item(4000021, "火炬", "Torch", "zi", 1)];
+
+export const WAR_POWER_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { arenaRankings, missions, items };

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { director, isValid, Log } from "#engine";
 import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ActivityTagUI } from "#game/modules/activity/ActivityTagUI";
 import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ActivityWarPowerLayer, WarPowerLayerStyle } from "#game/modules/activityReward/warPower/ActivityWarPowerLayer";
 import { WarPowerItem } from "#game/modules/activityReward/warPower/WarPowerItem";
+import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -21,6 +23,21 @@ const win = (): ActivityMianLayerUI | null => {
 };
 const page = (): ActivityWarPowerLayer | null => win()?.node.getComponentsInChildren(ActivityWarPowerLayer).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
 
+const tabOf = (): ActivityTagUI | null => win()?.bookmarksNode?.getChildByName("activeWarPower")?.getComponent(ActivityTagUI) ?? null;
+
+/** Opens the window on the war-power tab, or stays on it when it shows. */
+async function openPage(): Promise<ActivityWarPowerLayer> {
+  if (page()) return page()!;
+  tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
+  await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
+  await runUntil(() => false, 0.5);
+  const tab = tabOf();
+  expect(tab).not.toBeNull();
+  tap(tab!.node);
+  await waitFor(() => page() !== null && LoadingUtil.node === null, "the war-power page", 30);
+  return page()!;
+}
+
 beforeAll(async () => {
   Log.silence();
   // the war-power ranking opens past chapter 2
@@ -33,15 +50,48 @@ afterAll(async () => {
 });
 
 describe("the war-power ranking against the sample server", () => {
+  it("the missions tab claims a mission at its goal: the server grants it, the row moves behind the running ones and the dot goes out; an unreached one sends nothing", slow, async () => {
+    const CLAIM = "missionService.receiveMissionReward";
+    const ui = await openPage();
+    const rowOf = (id: number): WarPowerItem => ui.content!.getComponentsInChildren(WarPowerItem).find((r) => Number(r.mission?.jsonId) === id)!;
+    const order = (): number[] => ui.missionVoArr.map((m) => Number(m.jsonId));
+    const claimable = rowOf(9391);
+    expect([order(), claimable.receiveBtn!.node.active, claimable.receiveBtn!.interactable, claimable.receiveLabel!.string, tabOf()!.tipNode!.active]).toEqual([[9391, 9392, 9393], true, true, "可领取", true]);
+    const unreached = rowOf(9392);
+    expect([unreached.receiveBtn!.interactable, unreached.receiveLabel!.string]).toEqual([false, "未达成"]);
+
+    const before = c.game.requestCount(CLAIM);
+    expect(await unreached.clickReceive()).toBe(false);
+    expect(c.game.requestCount(CLAIM)).toBe(before);
+
+    // the client thinks a mission done that the server does not: the refusal changes nothing
+    const stale = ui.missionVoArr.find((m) => Number(m.jsonId) === 9393)!;
+    Object.assign(stale, { state: 2, completeness: 20_000 });
+    expect(await rowOf(9393).clickReceive()).toBe(false);
+    expect([c.game.requestCount(CLAIM) - before, stale.isReceived(), rowOf(9393).receiveLabel!.string]).toEqual([1, false, "可领取"]);
+    Object.assign(stale, { state: 1, completeness: 1200 });
+    ui.clickMissionBtn();
+
+    const events: string[] = [];
+    ui.node.on("refreshTip", () => events.push("refreshTip"));
+    tap(claimable.receiveBtn!.node);
+    await waitFor(() => order()[2] === 9391, "the claimed mission moved down", 30);
+    const lord = c.game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields;
+    const onServer = (lord.missionVos as ProtoFields[]).find((m) => Number(m.jsonId) === 9391);
+    expect([c.game.requestCount(CLAIM) - before - 1, onServer?.state, events, rowOf(9391).stateLabel!.string, rowOf(9391).receiveBtn!.node.active, tabOf()!.tipNode!.active]).toEqual([1, 3, ["refreshTip"], "已领取", false, false]);
+  });
+
+  it("the featured item's icon opens its popup on the page, without buttons", slow, async () => {
+    const ui = await openPage();
+    tap(ui.huojiIconNode!);
+    await waitFor(() => ui.node.getComponentInChildren(ItemInfoLayer) !== null, "the item popup", 30);
+    const popup = ui.node.getComponentInChildren(ItemInfoLayer)!;
+    expect([popup.nameLabel!.string, popup.allBtnNode?.active ?? false]).toEqual(["火炬", false]);
+    popup.node.destroy();
+  });
+
   it("opens on the missions; the ranking tab fetches the board with its bands; every 300 s it fetches again without switching tabs; a closed page stops", slow, async () => {
-    tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
-    await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
-    await runUntil(() => false, 0.5);
-    const tab = win()!.bookmarksNode!.getChildByName("activeWarPower");
-    expect(tab).not.toBeNull();
-    tap(tab!);
-    await waitFor(() => page() !== null && LoadingUtil.node === null, "the war-power page", 30);
-    const ui = page()!;
+    const ui = await openPage();
     expect([ui.style, ui.activityTimeLabel!.string]).toEqual([WarPowerLayerStyle.mission, expect.stringMatching(/^活动剩余时间：/)]);
 
     const before = c.game.requestCount(FETCH);
@@ -61,4 +111,5 @@ describe("the war-power ranking against the sample server", () => {
     await runUntil(() => false, 310);
     expect(c.game.requestCount(FETCH) - before).toBe(2);
   });
+
 });

@@ -191,4 +191,14 @@ export const BOSS_CHALLENGE_STOPS: readonly ScreenStop[] = [
       await runUntil(() => false, 0.5);
     },
   },
+  {
+    name: "war-power missions",
+    coversCity: true,
+    reach: async (road) => {
+      const page = window()?.node.getComponentsInChildren(ActivityWarPowerLayer).find((p) => isValid(p.node) && !p.node.isBeingDestroyed) ?? null;
+      if (!page) return "the war-power page is not open";
+      page.clickMissionBtn();
+      await runUntil(() => false, 0.5);
+    },
+  },
 ];

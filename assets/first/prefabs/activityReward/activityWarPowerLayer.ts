@@ -24,6 +24,12 @@ function buildItem(): Node {
   ui.descLabel = text(mission, "desc", { x: -460, width: 420, size: 22, align: "left", color: LIGHT });
   ui.rewardList = rewards(mission, "rewards", 150);
   ui.stateLabel = text(mission, "state", { x: 400, width: 140, size: 22, color: new Color(253, 234, 105) });
+  const receive = button(mission, "receiveBtn", () => void ui.clickReceive(), { width: 150, height: 56 });
+  receive.node.setPosition(400, 0);
+  receive.grayWhenDisabled = true;
+  picture(receive.node, "texture/common/btn");
+  ui.receiveLabel = text(receive.node, "label", { width: 130, size: 22 });
+  ui.receiveBtn = receive;
   ui.missionPanel = mission;
   const rank = place(child(root, "rankPanel"), 0, 0, ROW.width, ROW.height);
   ui.placeSprite = attach(place(child(rank, "placePicture"), -440, 0, 56, 56), Sprite);
@@ -71,6 +77,13 @@ export default function build(): Node {
   sv.content = content;
   ui.content = content;
   ui.warPowerItemPfb = new Prefab("prefabs/activityReward/warPowerItem", "first", buildItem);
+  const hero = button(root, "heroHeadBtn", () => ui.clickHeroHeadShowInfo(), { width: 90, height: 90 }).node;
+  hero.setPosition(-610, -130);
+  picture(hero, "texture/heroPhoto/1000042");
+  const item = button(root, "huojiIcon", () => void ui.clickItemShowInfo(), { width: 80, height: 80 }).node;
+  item.setPosition(-505, -130);
+  picture(item, "texture/item/item_4000021");
+  ui.huojiIconNode = item;
   const rules = button(root, "warPowerRulesBtn", () => ui.clickRulesBtn(), { width: 54, height: 54 }).node;
   rules.setPosition(600, 245);
   picture(rules, "texture/common/btn");

@@ -103,6 +103,11 @@ export class RoleMissionInfoVo {
     return this.missionVos.filter((m) => num(m.getJsonInfo()?.category) === category);
   }
 
+  /** The records themselves, so a claim or a push changes what every screen holds. */
+  getMissionsByType(category: number): MissionVo[] {
+    return this.getMissionsByCategory(category);
+  }
+
   /** Only the state counts (a running record at its target lights no dot). */
   checkHashMissionCanRecv(...categories: number[]): boolean {
     return this.missionVos.some((m) => m.state === MissionState.recieve && categories.includes(num(m.getJsonInfo()?.category)));

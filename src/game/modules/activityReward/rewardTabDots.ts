@@ -4,6 +4,10 @@ import { MissionVo } from "#game/data/roledata/MissionVo";
 import { RecruitRewardVo } from "#game/data/roledata/RecruitRewardVo";
 import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import { ActivityRecords as R } from "#game/modules/activity/ActivityRecords";
+import { ActivityRewardType } from "#game/modules/activity/ActivityRewardType";
+import { warPowerShowsDot } from "#game/modules/activityReward/warPower/warPowerRules";
+
+const WAR_POWER_MISSIONS = 15;
 
 /** A reward kind's dot rule, from the record of its event; records not landed answer no. */
 const rules: Readonly<Record<string, () => boolean>> = {
@@ -38,6 +42,11 @@ const rules: Readonly<Record<string, () => boolean>> = {
   porpertyExchange: () => R.test("roleActivityInfoVo", "canShowPropertyExchangeTipInTagsUI"),
   chunjieCheckin: () => R.test("newYearGiftInfo", "checkCanShowTip"),
   chunjieMission: () => R.test("newYearGiftInfo", "checkCanShowMissionTip"),
+  activeWarPower: () => {
+    const missions = M.getMissionsByType(WAR_POWER_MISSIONS).filter((m): m is MissionVo => m instanceof MissionVo);
+    const schedule = M.activityTimeMainVo as { getActivityTimeVoByType?(kind: string): { shouldShow(): boolean } | null } | null;
+    return warPowerShowsDot(missions, schedule?.getActivityTimeVoByType?.(ActivityRewardType.activeWarPower)?.shouldShow() === true);
+  },
 };
 
 /** Whether the tab of a reward kind has something to claim. */

@@ -1,5 +1,8 @@
-import { Color, Component, instantiate, isValid, type Instantiable, type Label, type Node } from "#engine";
+import { Color, Component, instantiate, isValid, Layout, Log, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { SoundManager } from "#game/data/SoundManager";
+import { ItemUtil } from "#game/utils/ItemUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { GameStaticDataManager as S } from "#game/data/GameStaticDataManager";
 import { MissionVo } from "#game/data/roledata/MissionVo";
@@ -21,6 +24,12 @@ export enum WarPowerLayerStyle {
 const MISSION_TYPE = 15;
 const ARENA_RANKING_TYPE = 6;
 const FETCH_EVERY_S = 300;
+const FEATURED_HERO = 1000042;
+const FEATURED_ITEM = "i*4000021*1";
+const ITEM_INFO_PREFAB = "prefabs/base/itemInfoLayer";
+
+type HeroOpener = { showHeroInfoLayerByHeroJsonId?(heroJsonId: number, parent?: Node | null): unknown };
+type ItemPopup = { initWithRewardStr?(cost: string): void; hideAllBtns?(): void };
 const GOLD = new Color(253, 234, 105);
 const WHITE = new Color(255, 255, 255);
 
@@ -40,6 +49,7 @@ export class ActivityWarPowerLayer extends Component {
   roleRankLabel: Label | null = null;
   rankListBottomLabel: Label | null = null;
   bottomTip: Node | null = null;
+  huojiIconNode: Node | null = null;
   style = WarPowerLayerStyle.mission;
   missionVoArr: MissionVo[] = [];
   fightPowerRankInfo: Record<string, unknown> | null = null;
@@ -117,6 +127,8 @@ export class ActivityWarPowerLayer extends Component {
       content.addChild(node);
       this.renderItemNode(node, i);
     }
+    // rows are placed at once, so a tap right after the switch lands on them
+    content.getComponent(Layout)?.updateLayout();
   }
 
   renderItemNode(node: Node, index: number): void {
@@ -124,13 +136,25 @@ export class ActivityWarPowerLayer extends Component {
     if (!item) return;
     if (this.style === WarPowerLayerStyle.mission) {
       const mission = this.missionVoArr[index];
-      if (mission) item.initMissionPanel(mission, this.running());
+      if (!mission) return;
+      item.initMissionPanel(mission, this.running());
+      node.off("receiveSucRefreshList");
+      node.on("receiveSucRefreshList", () => this.onMissionReceived(mission));
       return;
     }
     const entry = this.rankVos()[index];
     if (!entry) return;
     const row = warPowerRewardRow(this.arenaRankingJsonInfoArr, Number(entry.ranking) || 0);
     item.initRankPanel(entry, row?.reward ?? []);
+  }
+
+  /** A row's claim went through: the mission moves behind the running ones and the window recomputes its dots. */
+  private onMissionReceived(mission: MissionVo): void {
+    if (!isValid(this.node)) return;
+    mission.receiveEnd();
+    MissionVo.sortMissions(this.missionVoArr);
+    this.node.emit("refreshTip");
+    if (this.style === WarPowerLayerStyle.mission) this.refreshLayer(WarPowerLayerStyle.mission);
   }
 
   clickMissionBtn(): void {
@@ -156,6 +180,29 @@ export class ActivityWarPowerLayer extends Component {
     if (!isValid(this.node)) return;
     if (reply && !isErrorReply(reply)) this.fightPowerRankInfo = reply;
     if (pressed || this.style === WarPowerLayerStyle.rankList) this.refreshLayer(WarPowerLayerStyle.rankList);
+  }
+
+  clickHeroHeadShowInfo(): void {
+    void SoundManager.playEffectByName("click").catch(() => undefined);
+    const cityUI = (GameContext.cityContext as { cityUI?: HeroOpener | null } | null)?.cityUI;
+    void cityUI?.showHeroInfoLayerByHeroJsonId?.(FEATURED_HERO, null);
+  }
+
+  /** The featured item's popup, without its buttons, beside its icon. */
+  async clickItemShowInfo(): Promise<Node | null> {
+    const prefab = await LoadResUtil.loadPrefab(ITEM_INFO_PREFAB, this).catch((err: unknown) => {
+      Log.error("war-power page: the item popup did not load", err);
+      return null;
+    });
+    if (!prefab || !isValid(this.node)) return null;
+    const node = instantiate(prefab);
+    const popup = node.getComponents()[0] as unknown as ItemPopup | undefined;
+    popup?.initWithRewardStr?.(FEATURED_ITEM);
+    popup?.hideAllBtns?.();
+    this.node.addChild(node);
+    const icon = this.huojiIconNode;
+    if (icon && isValid(icon)) node.setPosition(ItemUtil.getInfoLayerPos(icon, this.node, () => node.getContentSize()));
+    return node;
   }
 
   clickRulesBtn(): void {

@@ -1,17 +1,26 @@
-import { Color, Component, instantiate, isValid, type Instantiable, type Label, type Node, type Sprite } from "#engine";
+import { Color, Component, instantiate, isValid, Log, type Button, type Instantiable, type Label, type Node, type Sprite } from "#engine";
 import { i18n } from "#base/i18n/i18n";
+import { UITipUtil } from "#base/ui/UITipUtil";
 import { AtlasData } from "#game/data/AtlasData";
+import type { NewHeroProto, RewardEntry } from "#game/data/GameRoleDataHeroOps";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { MissionState } from "#game/data/roledata/MissionState";
 import type { MissionVo } from "#game/data/roledata/MissionVo";
+import { SoundManager } from "#game/data/SoundManager";
 import { BundleType } from "#game/global/BundleType";
 import { bossPhotoPath } from "#game/modules/activityReward/bossChallenge/bossChallengeTexts";
 import { RewardItemUnitEntity } from "#game/modules/settlement/RewardItemUnitEntity";
+import { askServer } from "#game/net/AskServer";
+import { isErrorReply } from "#game/net/ReplyCheck";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 
 const PLACE_COLORS = [new Color(253, 234, 105), new Color(102, 238, 255), new Color(255, 160, 60)];
 const OTHER_PLACE = new Color(240, 235, 188);
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 /** One row of the war-power page: a fight-power mission or a ranked player. */
 export class WarPowerItem extends Component {
@@ -27,6 +36,10 @@ export class WarPowerItem extends Component {
   powerLabel: Label | null = null;
   headSprite: Sprite | null = null;
   rewardItemPrefab: Instantiable | null = null;
+  receiveBtn: Button | null = null;
+  receiveLabel: Label | null = null;
+  mission: MissionVo | null = null;
+  private claiming = false;
 
   private cells(parent: Node | null, rewards: readonly string[]): void {
     const prefab = this.rewardItemPrefab ?? AtlasData.rewardItemPrefab;
@@ -52,8 +65,54 @@ export class WarPowerItem extends Component {
     const shown = done ? target : Number(M.roleVo?.fightPower) || 0;
     this.cells(this.rewardList, String(row?.reward ?? "").split(",").filter((s) => s !== ""));
     if (this.descLabel) this.descLabel.string = `${String(row?.desc ?? "")} : (${Math.floor(shown / 1000)}k/${Math.floor(target / 1000)}k)`;
-    const text = mission.isReceived() ? i18n`WarPowerItem|已领取` : done ? i18n`WarPowerItem|可领取` : running ? i18n`WarPowerItem|未达成` : i18n`WarPowerItem|已结束`;
-    if (this.stateLabel) this.stateLabel.string = text;
+    this.mission = mission;
+    const claimable = !mission.isReceived() && done;
+    // a received mission and, after the event, an unreached one show a tip; the others a button
+    const tip = mission.isReceived() ? i18n`MissionWeekRecvComponent|已领取` : !done && !running ? i18n`taskEnity|已结束` : null;
+    if (this.stateLabel) {
+      this.stateLabel.node.active = tip !== null;
+      this.stateLabel.string = tip ?? "";
+    }
+    if (this.receiveBtn) {
+      this.receiveBtn.node.active = tip === null;
+      this.receiveBtn.interactable = claimable;
+    }
+    if (this.receiveLabel) this.receiveLabel.string = claimable ? i18n`MissionWeekRecvComponent|可领取` : i18n`warPowerItem|未达成`;
+  }
+
+  /** Claims a claimable mission; a refusal leaves it as it was. */
+  async clickReceive(): Promise<boolean> {
+    const mission = this.mission;
+    if (!mission || this.claiming) return false;
+    if (!mission.isCompleteWithNum() || mission.isReceived()) {
+      if (this.receiveLabel) this.receiveLabel.string = i18n`warPowerItem|未达成`;
+      return false;
+    }
+    if (mission.state !== MissionState.recieve) return false;
+    void SoundManager.playEffectByName("missionReceive").catch(() => undefined);
+    this.claiming = true;
+    if (this.receiveLabel) this.receiveLabel.string = i18n`MissionWeekRecvComponent|已领取`;
+    let reply: Record<string, unknown> | null = null;
+    try {
+      reply = await askServer("missionService.receiveMissionReward", "IntReqProto", { index: Number(mission.jsonId) });
+    } finally {
+      this.claiming = false;
+    }
+    if (!reply || isErrorReply(reply)) {
+      if (this.receiveLabel && isValid(this.node)) this.receiveLabel.string = i18n`MissionWeekRecvComponent|可领取`;
+      UITipUtil.floatErrorTip(String(reply?.msg || "网络异常，请刷新重试"));
+      return false;
+    }
+    const rewards = list<RewardEntry>(reply.rewards);
+    if (rewards.length > 0) {
+      M.addRewardItems(rewards, false);
+      const from = isValid(this.node) ? this.node : null;
+      if (from) for (const r of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...r });
+      UITipUtil.floatErrorTip(i18n`WarPowerItem|获得 ${CostStrUtil.getRewardStr(rewards)}`);
+    } else Log.warn(`war-power mission ${String(mission.jsonId)}: the claim's reply carries no rewards`);
+    for (const h of list<NewHeroProto>(reply.heros)) M.addNewHeroByProto(h);
+    if (isValid(this.node)) this.node.emit("receiveSucRefreshList", mission);
+    return true;
   }
 
   /** A ranked player with the rewards of their band. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { warPowerRewardRow, warPowerShowLeft } from "./warPowerRules.ts";
+import { warPowerRewardRow, warPowerShowLeft, warPowerShowsDot } from "./warPowerRules.ts";
 
 const DAY = 86_400_000;
 const rows = [
@@ -24,5 +24,18 @@ describe("the war-power ranking's rules", () => {
     const now = 1_700_000_000_000;
     expect(warPowerShowLeft(now - 8 * DAY, 7, now)).toBe(2 * 86_400);
     expect(warPowerShowLeft(now - 10 * DAY - 1000, 7, now)).toBeLessThan(0);
+  });
+
+  // received, at its goal by count, claimable by state
+  const m = (received: boolean, atGoal: boolean, claimable: boolean) => ({ isReceived: () => received, isCompleteWithNum: () => atGoal, canReceive: () => claimable });
+  it.each([
+    ["running, an unclaimed mission at its goal", [m(false, true, false)], true, true],
+    ["running, only a received one at its goal", [m(true, true, false)], true, false],
+    ["running, none at its goal", [m(false, false, true)], true, false],
+    ["after the event, a claimable one", [m(false, false, true)], false, true],
+    ["after the event, at its goal but not claimable", [m(false, true, false)], false, false],
+    ["no missions", [], true, false],
+  ])("the tab's dot: %s", (_name, missions, running, dot) => {
+    expect(warPowerShowsDot(missions, running)).toBe(dot);
   });
 });

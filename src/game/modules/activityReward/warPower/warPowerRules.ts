@@ -15,3 +15,14 @@ export function warPowerRewardRow<T extends WarPowerRewardRow>(rows: readonly T[
 export function warPowerShowLeft(beginTime: number, continueDay: number, now: number): number {
   return Math.floor(((3 + continueDay) * DAY_MS + beginTime - now) / 1000);
 }
+
+interface DotMission {
+  isReceived(): boolean;
+  isCompleteWithNum(): boolean;
+  canReceive(): boolean;
+}
+
+/** The tab's dot: an unclaimed mission at its goal while the event runs, a claimable one after it. */
+export function warPowerShowsDot(missions: readonly DotMission[], running: boolean): boolean {
+  return missions.some((m) => !m.isReceived() && (running ? m.isCompleteWithNum() : m.canReceive()));
+}
