@@ -80,6 +80,11 @@ export interface BrowserRoad {
    */
   tapUntil(target: string | (() => Promise<Point | null>), what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
   /** a screenshot named after the road's prefix, or the given one */
+  /**
+   * Brings the named node (a tab of a strip wider than its view) left of
+   * `right` by dragging the page at height `y` from right to left.
+   */
+  dragIntoView(name: string, y: number, right?: number): Promise<void>;
   shot(name: string, prefix?: string): Promise<void>;
   /** taps the start button and waits for the city and its interface */
   enterCity(): Promise<void>;
@@ -131,6 +136,17 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
     },
     tapUntil: (target, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) =>
       typeof target === "string" ? tapPageUntil(page, () => pointOf(target, text), `${what} (tapping ${target})`, next, seconds) : tapPageUntil(page, target, what, next, seconds),
+    async dragIntoView(name, y, right = 1000) {
+      await waitFor(`${name} dragged into view`, async () => {
+        const box = (await road.boxesOf(name))[0];
+        if (box && box.x + box.width / 2 < right) return true;
+        await page.mouse.move(900, y);
+        await page.mouse.down();
+        await page.mouse.move(400, y, { steps: 8 });
+        await page.mouse.up();
+        return false;
+      }, 60);
+    },
     async shot(name, prefix = o.prefix) {
       await page.waitForTimeout(700);
       await page.screenshot({ path: `${shots}${prefix}-${name}.png` });

@@ -49,20 +49,8 @@ describe.skipIf(!have_chromium)("the hero offer played in chromium", () => {
 
   it("the purchase window's self-choose page opens a slot's choice dialog", async () => {
     await road.tapUntil("activityBtn", "the purchase window", road.shows("giftPack"), { seconds: 60 });
-    // the window has more tabs than its strip shows: drag the strip until the self-choose tab is inside it
-    await waitFor(
-      "the self-choose tab in view",
-      async () => {
-        const tab = (await road.boxesOf("selfChoose"))[0];
-        if (tab && tab.x + tab.width / 2 < 1000) return true;
-        await road.page.mouse.move(900, 72);
-        await road.page.mouse.down();
-        await road.page.mouse.move(400, 72, { steps: 8 });
-        await road.page.mouse.up();
-        return false;
-      },
-      60,
-    );
+    // the window has more tabs than its strip shows
+    await road.dragIntoView("selfChoose", 72);
     await road.shot("purchase-window");
     await road.tapUntil("selfChoose", "the self-choose page", road.shows("selfChooseEnter"), { seconds: 60 });
     await road.shot("self-choose");
