@@ -496,7 +496,8 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
       if (!tab?.activeInHierarchy) return "the sample lord is not offered the peerage rewards";
       tap(tab);
       await road.until(() => window.curType === ActivityRewardType.peerage && window.curLayerNode !== null && LoadingUtil.node === null, "the peerage page");
-      const rules = window.curLayerNode!.getChildByName("rulesBtn");
+      // the window's own question button opens the page's rules
+      const rules = window.questionNode;
       if (!rules?.activeInHierarchy) throw new Error("the peerage page offers no rules");
       tap(rules);
       await road.until(() => window.node.getComponentsInChildren(ActivityRulesLayer).length > 0 && LoadingUtil.node === null, "the peerage rules over the window");
