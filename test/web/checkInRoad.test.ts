@@ -54,18 +54,15 @@ describe.skipIf(!have_chromium)("the check-in pages of the activity window playe
     await road.tapUntil("activityRewardBtn", "the activity window", road.shows("activityMainLayer"));
     await waitFor("the spring-festival page", () => road.pointOf("chunjieDay1"), 30);
     await shot("spring");
+    // later tabs lie past the strip's edge: the strip is dragged left first
+    await road.dragIntoView("actCheckIn", 72);
     await road.tapUntil("actCheckIn", "the activity check-in page", road.shows("actList"));
     await waitFor("the rows", () => road.pointOf("checkInRewardUnit"), 30);
     await shot("activity");
     const claimed = async (): Promise<boolean> => (road.game().stateOf("p-sample").login.roleActCheckInVo as ProtoFields).haveReceived === true;
     await road.tapUntil("rewardItem", "the activity claim", claimed);
     await shot("activity-claimed");
-    // the last tab lies past the strip's edge: the strip is dragged left first
-    const strip = await waitFor("the tab strip", () => road.pointOf("bookMarkSv"), 30);
-    await road.page.mouse.move(strip.x + 300, strip.y);
-    await road.page.mouse.down();
-    await road.page.mouse.move(strip.x - 200, strip.y, { steps: 8 });
-    await road.page.mouse.up();
+    await road.dragIntoView("lazyCheckin", 72);
     await road.tapUntil("lazyCheckin", "the lazy check-in page", road.shows("lazyDay1"));
     await shot("lazy");
     expect(road.errors).toEqual([]);

@@ -45,7 +45,12 @@ describe.skipIf(!have_chromium)("the top arena played in chromium", () => {
     expect(bought()).toBe(2);
     await road.tapUntil("fightBtn", "the offered opponents", shows("name", "白虎149"), { text: "开始挑战" });
     await shot("choose");
-    await road.tapUntil("head", "the opponent's profile", shows("union", "公会：暂无公会"));
+    // by its path: the city's own buttons hold heads too
+    const opponentHead = async (): Promise<{ x: number; y: number } | null> => {
+      const b = (await road.boxesOf("topArenaChooseEnemyItem/head"))[0];
+      return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : null;
+    };
+    await road.tapUntil(opponentHead, "the opponent's profile", shows("union", "公会：暂无公会"));
     await shot("profile");
     await road.tapUntil("profileCloseBtn", "the profile closed", gone("union"));
     await road.tapUntil("chooseCloseBtn", "the choice closed", gone("name", "白虎149"));
