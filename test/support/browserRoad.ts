@@ -80,6 +80,8 @@ export interface BrowserRoad {
    */
   tapUntil(target: string | (() => Promise<Point | null>), what: string, next: () => Promise<boolean>, o?: { text?: string; seconds?: number }): Promise<void>;
   /** a screenshot named after the road's prefix, or the given one */
+  /** Waits for the button at `path` ("layer/…/closeBtn"), then taps it until the layer at the path's head has gone. */
+  closeByPath(path: string, what: string): Promise<void>;
   /**
    * Brings the named node (a tab of a strip wider than its view) left of
    * `right` by dragging the page at height `y` from right to left.
@@ -136,6 +138,14 @@ export async function openBrowserRoad(o: BrowserRoadOptions): Promise<BrowserRoa
     },
     tapUntil: (target, what, next, { text, seconds = o.tapSeconds ?? 60 } = {}) =>
       typeof target === "string" ? tapPageUntil(page, () => pointOf(target, text), `${what} (tapping ${target})`, next, seconds) : tapPageUntil(page, target, what, next, seconds),
+    async closeByPath(path, what) {
+      const at = async (): Promise<Point | null> => {
+        const b = (await road.boxesOf(path))[0];
+        return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : null;
+      };
+      await waitFor(`${what}: its close button`, at, 60);
+      await road.tapUntil(at, what, road.gone(path.split("/")[0]!), { seconds: 30 });
+    },
     async dragIntoView(name, y, right = 1000) {
       await waitFor(`${name} dragged into view`, async () => {
         const box = (await road.boxesOf(name))[0];

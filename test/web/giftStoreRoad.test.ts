@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
-import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad, type Point } from "#test/support/browserRoad";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
 
 // The login's hero offer played in chromium: its city button, its popup, a purchase through the sample server.
 
@@ -22,12 +22,6 @@ describe.skipIf(!have_chromium)("the hero offer played in chromium", () => {
     await road?.close();
   });
 
-  /** the centre of the first node at that path */
-  const atPath = (q: string) => async (): Promise<Point | null> => {
-    const b = (await road.boxesOf(q))[0];
-    return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : null;
-  };
-
   const bought = async (): Promise<boolean> => {
     const vos = ((road.game().stateOf("p-sample").login.roleRechargeInfo as ProtoFields).rechargeVos ?? []) as ProtoFields[];
     return Number(vos.find((v) => Number(v.jsonId) === 9317)?.totalRechargeNum) >= 1;
@@ -42,8 +36,8 @@ describe.skipIf(!have_chromium)("the hero offer played in chromium", () => {
     // the purchase crosses the rebate's threshold: its page pops up over the offer, once a period
     await waitFor("the rebate page", async () => (await road.boxesOf("activityMainLayer/closeBtn")).length > 0, 60);
     await road.shot("bought");
-    await road.tapUntil(atPath("activityMainLayer/closeBtn"), "the rebate page closed", road.gone("activityMainLayer"), { seconds: 30 });
-    await road.tapUntil(atPath("pushGiftLayer/panelNode/closeBtn"), "the offer closed", road.gone("pushGiftLayer"), { seconds: 30 });
+    await road.closeByPath("activityMainLayer/closeBtn", "the rebate page closed");
+    await road.closeByPath("pushGiftLayer/panelNode/closeBtn", "the offer closed");
     expect(road.errors).toEqual([]);
   }, 240_000);
 

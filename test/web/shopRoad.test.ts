@@ -89,6 +89,8 @@ describe.skipIf(!have_chromium)("the shop and the VIP screens played in chromium
     await shot("diamond-page");
     await road.tapUntil("buyBtn", "the diamonds on the server", async () => Number(role().diamond) === diamonds + 680, { text: "68元" });
     await shot("diamond-bought");
+    // the purchase crosses the rebate's threshold: its page pops up over the rewards, once a period
+    await road.closeByPath("activityMainLayer/closeBtn", "the rebate page closed");
     await road.tapUntil("btnConfirm", "the rewards confirmed", gone("btnConfirm"));
     await road.tapUntil("buyBtn", "the coupon offer", shows("useBtn"), { text: "6元" });
     await shot("coupon-offer");
