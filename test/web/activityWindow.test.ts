@@ -20,18 +20,20 @@ describe.skipIf(!have_chromium)("the activity window in chromium", () => {
     await road?.close();
   });
 
-  it("the city's reward entry opens the window; a tab switches the page; the page's rules button opens the rules", async () => {
+  it("the city's reward entry opens the window; a tab switches the page; the window's question button opens the page's rules", async () => {
     const { shows, gone, shot } = road;
     await road.enterCity();
     await road.tapUntil("activityRewardBtn", "the window's first page", shows("newYearGiftActivity"));
     await shot("reward-window");
-    await road.tapUntil("peerage", "the peerage page's rules button", shows("rulesBtn"));
+    await road.dragIntoView("peerage", 72);
+    await road.tapUntil("peerage", "the peerage page", shows("peerageRewardLayer"));
     await shot("peerage-page");
-    await road.tapUntil("rulesBtn", "the rules popup", shows("activityRulesLayer"));
+    // the window's own question button opens the page's rules
+    await road.tapUntil("questionNode", "the rules popup", shows("activityRulesLayer"));
     await shot("rules-popup");
     await road.tapUntil(atPath("activityRulesLayer/panelNode/closeBtn"), "the rules closed", gone("activityRulesLayer"));
     await road.tapUntil(atPath("activityMainLayer/closeBtn"), "the city again", gone("newYearGiftActivity"));
-    await road.tapUntil("activityBtn", "the purchase window", shows("missingPage"));
+    await road.tapUntil("activityBtn", "the purchase window", shows("giftPack"));
     await shot("purchase-window");
     expect(road.errors).toEqual([]);
   }, 300_000);

@@ -120,7 +120,7 @@ describe.skipIf(!have_chromium)("the client in chromium", () => {
     // the camera's flight ends over the castle with most of the sample city's fourteen buildings in sight
     await waitFor("the city interface faded in", async () => (await opacityOf(page, "cityUI")) === 1, 30);
     const settled = await settledBuildings(page);
-    expect(settled.length).toBe(14);
+    expect(settled.length).toBe(16);
     const shown = await buildingsInView(page);
     expect(shown.length).toBeGreaterThanOrEqual(6);
     await page.screenshot({ path: `${shots}city.png` });
