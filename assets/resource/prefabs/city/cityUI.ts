@@ -191,7 +191,7 @@ export default function build(): Node {
 
   ui.leftTopUI = group(root, "leftTopUI", [0, 1], { isAlignLeft: true, isAlignTop: true, left: 10, top: 10 });
   ui.topUI = group(root, "topUI", [0.5, 1], { isAlignTop: true, isAlignHorizontalCenter: true, top: 10, horizontalCenter: 40 });
-  ui.leftMiddleUI = group(root, "leftMiddleUI", [0, 0.5], { isAlignLeft: true, isAlignVerticalCenter: true, left: 10, verticalCenter: 40 });
+  ui.leftMiddleUI = group(root, "leftMiddleUI", [0, 0.5], { isAlignLeft: true, isAlignVerticalCenter: true, left: 10, verticalCenter: 80 });
   ui.bottomUI = group(root, "bottomUI", [0.5, 0], { isAlignBottom: true, isAlignHorizontalCenter: true, bottom: 10, horizontalCenter: 0 });
   ui.rightUI = group(root, "rightUI", [1, 1], { isAlignRight: true, isAlignTop: true, right: 10, top: 70 });
   ui.leftUI_D = group(root, "leftUI_D", [0, 0], { isAlignLeft: true, isAlignBottom: true, left: 10, bottom: 10 });
