@@ -1,28 +1,8 @@
 // The activities of the sample data: the schedule rows the show gate reads,
 // the spring-festival, festival-food and lucky-flip rows their records read,
 // and the texts of the rules popup's short keys.
-import { DIAMOND, GOLD, i, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow as time, DIAMOND, GOLD, i, type SampleRow } from "./rowKit.ts";
 
-/** A schedule row; `continueDay` is also how long the sample server runs each edition. */
-function time(id: number, activeType: string, sortNum: number, continueDay: number, extra: SampleRow = {}): SampleRow {
-  return {
-    id,
-    type: "serverTime",
-    activeType,
-    isOpen: true,
-    checkCastleLv: 0,
-    checkChapter: 0,
-    sortNum,
-    bgStr: "bg1",
-    continueDay,
-    canOpenParam1: 0,
-    startTimeAfterReg: 0,
-    startTimeAfterRegNew: 0,
-    activityFieldModifyDay: "",
-    activityCalendarSortNum: sortNum,
-    ...extra,
-  };
-}
 
 /** Ids of the sample schedule rows, one per activity kind the sample server runs. */
 export const ACTIVITY_TIME_ROWS = {

@@ -1,28 +1,11 @@
 // The boss challenge: its schedule row (three turns of five days), the three bosses, the boss
 // levels the battle reads, the damage bounty stages and the final ranking's reward rows.
-import { DIAMOND, GOLD, i, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow, DIAMOND, GOLD, i, type SampleRow } from "./rowKit.ts";
 
 export const BOSS_TIME_ROW = 76131;
 const BOSS_BOARD = 7;
 
-const activeTimes: SampleRow[] = [
-  {
-    id: BOSS_TIME_ROW,
-    type: "serverTime",
-    activeType: "boss",
-    isOpen: true,
-    checkCastleLv: 0,
-    checkChapter: 0,
-    sortNum: 9,
-    bgStr: "bg1",
-    continueDay: 15,
-    canOpenParam1: 0,
-    startTimeAfterReg: 0,
-    startTimeAfterRegNew: 0,
-    activityFieldModifyDay: "",
-    activityCalendarSortNum: 9,
-  },
-];
+const activeTimes: SampleRow[] = [activityTimeRow(BOSS_TIME_ROW, "boss", 9, 15)];
 
 const activeBosss: SampleRow[] = [
   { id: 1, heroJsonId: 2001, fullName: "深渊魔王", fullName_en: "Abyss Lord", desc: "来自深渊的魔王，拥有无尽的生命。", desc_en: "A lord of the abyss with endless life." },

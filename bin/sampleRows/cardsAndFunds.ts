@@ -1,7 +1,7 @@
 // Month cards, the multistage gift, the fishing month card, the growth fund
 // and the recharge rebate: their schedule rows, products, tables and the two
 // items they name (the king badge and the multistage discount ticket).
-import { DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, GRAIN, i, item, WOOD, type SampleRow } from "./rowKit.ts";
 
 export const MONTH_CARD_PRODUCTS = [9111, 9112, 9113] as const;
 export const MONTH_CARD_DISCOUNT_PRODUCT = 9114;
@@ -15,25 +15,8 @@ export const FISH_DAILY_MAIL = 42;
 /** The campaign checkpoint that opens the first card's discount. */
 export const MONTH_CARD_DISCOUNT_CHECKPOINT = 101;
 
-function time(id: number, activeType: string, sortNum: number, extra: SampleRow = {}): SampleRow {
-  return {
-    id,
-    type: "serverTime",
-    activeType,
-    isOpen: true,
-    checkCastleLv: 0,
-    checkChapter: 0,
-    sortNum,
-    bgStr: "bg1",
-    continueDay: 30,
-    canOpenParam1: 0,
-    startTimeAfterReg: 0,
-    startTimeAfterRegNew: 0,
-    activityFieldModifyDay: "",
-    activityCalendarSortNum: sortNum,
-    ...extra,
-  };
-}
+const time = (id: number, activeType: string, sortNum: number, extra: SampleRow = {}): SampleRow =>
+  activityTimeRow(id, activeType, sortNum, 30, extra);
 
 const product = (id: number, name: string, nameEn: string, price: number, type: number, rewards: string, rechargeBack: number): SampleRow => ({
   id,

@@ -2,7 +2,7 @@
 // self-chosen SSR hero), the activity check-in's seven rows, the items the
 // lazy check-in's fixed rewards name, and the schedule rows of the activity
 // and lazy check-ins.
-import { DIAMOND, DRAW_ITEM, GOLD, i, item, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow as time, DIAMOND, DRAW_ITEM, GOLD, i, item, type SampleRow } from "./rowKit.ts";
 
 /** A hero item of the sample heroes: the ranger (R). */
 const RANGER_ITEM = 300003;
@@ -39,23 +39,6 @@ const items: SampleRow[] = [
   item(I.starStone, "升星石", "Star stone", "cheng", 1),
   item(I.ham, "火腿", "Ham", "lan", 5),
 ];
-
-const time = (id: number, activeType: string, sortNum: number, continueDay: number): SampleRow => ({
-  id,
-  type: "serverTime",
-  activeType,
-  isOpen: true,
-  checkCastleLv: 0,
-  checkChapter: 0,
-  sortNum,
-  bgStr: "bg1",
-  continueDay,
-  canOpenParam1: 0,
-  startTimeAfterReg: 0,
-  startTimeAfterRegNew: 0,
-  activityFieldModifyDay: "",
-  activityCalendarSortNum: sortNum,
-});
 
 export const CHECK_IN_ROWS: Readonly<Record<string, readonly SampleRow[]>> = {
   checkInInfos,

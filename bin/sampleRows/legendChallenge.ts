@@ -1,29 +1,12 @@
 // The legend challenge: its seven-day schedule row, five hero types opening day by day and four
 // difficulties each, their enemy levels and rewards.
-import { DIAMOND, DRAW_ITEM, GOLD, i, type SampleRow } from "./rowKit.ts";
+import { activityTimeRow, DIAMOND, DRAW_ITEM, GOLD, i, type SampleRow } from "./rowKit.ts";
 
 export const LEGEND_TIME_ROW = 76132;
 const BOSSES = [1003, 1004, 1002, 2001, 1001];
 const DIFFICULTIES = 4;
 
-const activeTimes: SampleRow[] = [
-  {
-    id: LEGEND_TIME_ROW,
-    type: "serverTime",
-    activeType: "legendChallenge",
-    isOpen: true,
-    checkCastleLv: 0,
-    checkChapter: 0,
-    sortNum: 10,
-    bgStr: "bg1",
-    continueDay: 7,
-    canOpenParam1: 0,
-    startTimeAfterReg: 0,
-    startTimeAfterRegNew: 0,
-    activityFieldModifyDay: "",
-    activityCalendarSortNum: 10,
-  },
-];
+const activeTimes: SampleRow[] = [activityTimeRow(LEGEND_TIME_ROW, "legendChallenge", 10, 7)];
 
 const legendHeroTypes: SampleRow[] = BOSSES.map((hero, k) => ({ id: k + 1, heroJsonId: [hero], openDay: k + 1 }));
 

@@ -109,3 +109,24 @@ export function building(id: number, name: string, nameEn: string | null, extra:
     ...extra,
   };
 }
+
+/** A schedule row; `continueDay` is also how long the sample server runs each edition. */
+export function activityTimeRow(id: number, activeType: string, sortNum: number, continueDay: number, extra: SampleRow = {}): SampleRow {
+  return {
+    id,
+    type: "serverTime",
+    activeType,
+    isOpen: true,
+    checkCastleLv: 0,
+    checkChapter: 0,
+    sortNum,
+    bgStr: "bg1",
+    continueDay,
+    canOpenParam1: 0,
+    startTimeAfterReg: 0,
+    startTimeAfterRegNew: 0,
+    activityFieldModifyDay: "",
+    activityCalendarSortNum: sortNum,
+    ...extra,
+  };
+}
