@@ -45,6 +45,7 @@ import { GameRoleDataHeroOps } from "./GameRoleDataHeroOps.ts";
 import { GameStaticDataManager } from "./GameStaticDataManager.ts";
 import { LoginPartVo } from "./LoginPartVo.ts";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** The reply code of a placement or move the city must be rebuilt after. */
 export const rebuild_city_code = 3000001;
@@ -98,11 +99,6 @@ function raceOf(value: unknown): number {
     return num(HeroRaceType[value as keyof typeof HeroRaceType]);
   }
   return num(value);
-}
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 function list(value: unknown): unknown[] {

@@ -13,6 +13,7 @@ import type { HeroInFightVo } from "./HeroInFightVo.ts";
 import { MessageFieldUtil as F, type MessageFields } from "./MessageFieldUtil.ts";
 import { ReceiveItemVoInBuildingVo } from "./ReceiveItemVoInBuildingVo.ts";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** What a building reads of a statue: its kind, its cell, its id and its bonus. */
 export interface StatueInRange {
@@ -40,11 +41,6 @@ const strong_lock_ms = 60_000;
 const weak_lock_ms = 30_000;
 /** Pieces the equipment factory row lists; the one shown as being made is drawn among them. */
 const equip_pieces = 4;
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** A level row's special condition against the player's records. */
 export interface SpecCondition {

@@ -1,6 +1,7 @@
 import { i18n } from "#base/i18n/i18n";
 import type { ProtoFields } from "#lib/Proto";
 import { GameContext } from "#game/GameContext";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 const day_ms = 86_400_000;
 /** The system sender: its mails read "系统邮件" and cannot be answered. */
@@ -9,11 +10,6 @@ export const system_sender_id = -10000;
 export const email_state_unread = 0;
 export const email_state_read = 1;
 export const email_state_claimed = 2;
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function str(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);

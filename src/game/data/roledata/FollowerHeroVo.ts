@@ -1,4 +1,5 @@
 import { GameContext } from "#game/GameContext";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** A follower slot message. */
 export interface FollowerHeroProto {
@@ -8,11 +9,6 @@ export interface FollowerHeroProto {
 }
 
 const follower_lock_ms = 86_400_000;
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** One follower slot of the castle; closed for a day after its follower leaves. */
 export class FollowerHeroVo {

@@ -1,9 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
-
-function n(value: unknown): number {
-  const v = Number(value);
-  return Number.isFinite(v) ? v : 0;
-}
+import { finiteNumber as n } from "#base/util/NumberUtil";
 
 function s(value: unknown): string {
   return typeof value === "string" ? value : "";

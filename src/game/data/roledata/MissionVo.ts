@@ -4,6 +4,7 @@ import type { MissionJsonInfo } from "#game/data/static/MissionJsonInfo";
 import { ItemVo, type ItemVoProtoLike } from "./ItemVo.ts";
 import { MissionCategory } from "./MissionCategory.ts";
 import { MissionState } from "./MissionState.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** A mission record as login, replies and pushes carry it. */
 export interface MissionVoProto {
@@ -25,11 +26,6 @@ const STATE_ORDER: ReadonlyMap<number, number> = new Map([
   [MissionState.completed, 2],
   [MissionState.locked, 3],
 ]);
-
-function num(value: unknown): number {
-  const v = Number(value ?? 0);
-  return Number.isFinite(v) ? v : 0;
-}
 
 /** One mission of the player, with the state and progress the server last sent. */
 export class MissionVo {

@@ -3,6 +3,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { MissionCategory } from "./MissionCategory.ts";
 import { MissionState } from "./MissionState.ts";
 import { MissionVo, type MissionVoProto } from "./MissionVo.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** The mission part of the login reply. */
 export interface RoleMissionInfoProto {
@@ -20,11 +21,6 @@ export interface RoleMissionInfoProto {
 export interface MissionUpdate {
   missionVo: MissionVo;
   wasRunning: boolean;
-}
-
-function num(value: unknown): number {
-  const v = Number(value ?? 0);
-  return Number.isFinite(v) ? v : 0;
 }
 
 /**

@@ -14,6 +14,7 @@ import { ItemVo } from "./ItemVo.ts";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
 import { TalismanMergeVo } from "./TalismanMergeVo.ts";
 import { TalismanVo } from "./TalismanVo.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** A goods message of a shop. */
 export interface ShopItemProto {
@@ -23,11 +24,6 @@ export interface ShopItemProto {
   isHadBought?: boolean | null;
   index?: number | null;
 }
-
-const num = (value: unknown): number => {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** One goods entry of a shop: what is sold, its price and whether it is sold out. */
 export class ShopItemVo {

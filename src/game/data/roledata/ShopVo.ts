@@ -1,6 +1,7 @@
 import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { ShopType } from "#game/modules/shop/ShopType";
 import { type ShopItemProto, ShopItemVo } from "./ShopItemVo.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** A shop message. */
 export interface ShopProto {
@@ -11,11 +12,6 @@ export interface ShopProto {
 }
 
 type ShopJsonInfo = NonNullable<ReturnType<typeof GameStaticDataManager.getShopJsonInfoByType>>;
-
-const num = (value: unknown): number => {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The stock of one server-stocked shop, goods in the server's order. */
 export class ShopVo {

@@ -3,6 +3,7 @@ import type { SpecialSkillJsonInfo } from "#game/data/static/SpecialSkillJsonInf
 import type { SpecialWeaponJsonInfo } from "#game/data/static/SpecialWeaponJsonInfo";
 import type { SpecialWeaponUpStarJsonInfo } from "#game/data/static/SpecialWeaponUpStarJsonInfo";
 import { SpecialConfig } from "#game/modules/special/SpecialConfig";
+import { finiteNumber as whole } from "#base/util/NumberUtil";
 
 /** A special-weapon message (`SpecialWeaponVoProto`). */
 export interface SpecialProto {
@@ -13,11 +14,6 @@ export interface SpecialProto {
   skillLv?: number | null;
   activeSkill?: boolean | null;
 }
-
-const whole = (value: unknown): number => {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The entries of a cost column; "" and "-1" mean none. */
 function costEntries(column: unknown): string[][] {

@@ -8,6 +8,7 @@ import type { TechnologyUnLockJsonInfo } from "#game/data/static/TechnologyUnLoc
 import { BuildingType } from "#game/modules/city/BuildingType";
 import { CityEnhance } from "#game/modules/city/CityEnhance";
 import { RoleRecordStore } from "./RoleRecordStore.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** A technology message. */
 export interface TechnologyProto {
@@ -22,11 +23,6 @@ export interface TechnologyUnitView extends Component {
   initDisplay(): void;
   stopAnimation(): void;
 }
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** A production or military technology and its level, and the research of its next level. */
 export class TechnologyVo {

@@ -1,10 +1,6 @@
 import type { ProtoFields } from "#lib/Proto";
 import { HeroInFightVo, type HeroInFightProto } from "./HeroInFightVo.ts";
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 function hero(v: unknown, targetRoleId: number | null): HeroInFightVo {
   const vo = new HeroInFightVo();

@@ -6,6 +6,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { CityConfig } from "#game/modules/city/CityConfig";
 import { emoji_count, game_emoji_count, InfoTagType } from "#game/modules/worldTalk/InfoTagType";
 import { WorldTalkType } from "#game/modules/worldTalk/WorldTalkType";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** A converted chat line: the kind of its last converted span, the rich text, and a city's or picture's number. */
 export interface ConvertedLine {
@@ -18,11 +19,6 @@ const close_mark = "</>";
 const whole = /^\d{1,15}$/;
 /** The kinds read from a line, in the order they are converted. */
 const read_order: readonly InfoTagType[] = [InfoTagType.hero, InfoTagType.heroMsg, InfoTagType.item, InfoTagType.emoji, InfoTagType.gameEmoji, InfoTagType.cityScrambleCity];
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function str(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);

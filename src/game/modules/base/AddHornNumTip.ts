@@ -6,14 +6,10 @@ import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 import { ModuleType } from "#game/global/ModuleType";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { TimeUtil, type StopCountdown } from "#game/utils/TimeUtil";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 const NAME_COLOR = "#FFF220";
 const NUM_COLOR = "#2DFF5E";
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /**
  * A daily counter run out that can no longer be bought today: which VIP

@@ -18,6 +18,7 @@ import { HeroSortType } from "./HeroSortType.ts";
 import { SelectHeroLayerRaceBtnEntity } from "./SelectHeroLayerRaceBtnEntity.ts";
 import { SelectHeroLayerSortBtnEntity, sortCaption } from "./SelectHeroLayerSortBtnEntity.ts";
 import { property_exchange_types, ShowHeroHeadType as T } from "./ShowHeroHeadType.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** Race button modes: UR leaves out the myth race. */
 export enum RaceBtnType {
@@ -26,11 +27,6 @@ export enum RaceBtnType {
 
 const CS_LOCKED_TIP = "该英雄所在队伍今日首次战斗胜利后会被锁定无法修改，次日才可解锁";
 const POWER_KEYS: readonly CompareHeroType[] = [CompareHeroType.based_R_rarity_desc, CompareHeroType.fightPower_desc];
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function race(hero: HeroInFightVo): number {
   return num(hero.getJsonInfo()?.race);

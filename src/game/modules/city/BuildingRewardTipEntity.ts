@@ -5,6 +5,7 @@ import { StatueJsonInfo } from "#game/data/static/StatueJsonInfo";
 import { ModuleType } from "#game/global/ModuleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { effectiveProductionTime } from "#game/data/roledata/SyntheticBuildingVo";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 const STATUE_ICON_SCALE = 0.3;
 
@@ -17,11 +18,6 @@ export interface ProductionRowLike {
 }
 
 export type ProgressRow = ProductionRowLike | StatueJsonInfo | HeirloomJsonInfo;
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The product of a production row: the item id of the first "type*id*count" entry. */
 export function productItemId(row: ProductionRowLike | null | undefined): number {

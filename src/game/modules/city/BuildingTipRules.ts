@@ -13,6 +13,7 @@ import type { BuildingEntity } from "./BuildingEntity.ts";
 import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import { CityConfig } from "./CityConfig.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 const COMMERCE_BOXES = new Set([910001, 910002, 910003, 910004]);
 const TACTIC_BOOK = 203001;
@@ -43,11 +44,6 @@ const GET_REWARD_KINDS = new Map<number, T>([
   [B.brewery, T.beer],
   [B.equipFactory, T.equip],
 ]);
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** A store record's operation when the record has it (the placeholder of a login part answers the fallback). */
 function ask<R>(record: unknown, op: string, fallback: R, ...args: unknown[]): R {

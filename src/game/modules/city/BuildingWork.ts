@@ -10,6 +10,7 @@ import { BuildingTipType as T } from "./BuildingTipType.ts";
 import { BuildingType as B } from "./BuildingType.ts";
 import { CityConfig } from "./CityConfig.ts";
 import { CityEnhance } from "./CityEnhance.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** A resident's city record as work reads it. */
 export interface WorkerCityRecord {
@@ -52,11 +53,6 @@ const RESOURCE_BONUS = new Map<number, keyof WorkerCityRecord>([
   [B.loggingCamp, "woodCal"],
   [B.quarry, "oreCal"],
 ]);
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function isTrue(value: unknown): boolean {
   return value === true || value === 1 || value === "1" || value === "true";

@@ -2,6 +2,7 @@ import { Log } from "#engine";
 import { GameStaticDataLookups } from "#game/data/GameStaticDataLookups";
 import { RoleRecordStore } from "#game/data/roledata/RoleRecordStore";
 import { BuildingType } from "./BuildingType.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** VIP row fields and the kind each one speeds up. */
 const vip_bonus_kinds: readonly [string, number][] = [
@@ -12,11 +13,6 @@ const vip_bonus_kinds: readonly [string, number][] = [
   ["addSleepCal", BuildingType.castle],
   ["addSlaveTimeCal", BuildingType.laborMarket],
 ];
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function tableText(table: ReadonlyMap<number, number>): string {
   return [...table].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k}:${v}`).join(", ");

@@ -13,13 +13,10 @@ import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BundleType } from "#game/global/BundleType";
 import { ResourceIcon } from "./ResourceIcon.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 type Row = Record<string, unknown>;
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const PRODUCE = 1;
 

@@ -50,6 +50,7 @@ import { DrawInfoLayer } from "./DrawInfoLayer.ts";
 import type { DrawLayerTopInfoPreviewItem } from "./DrawLayerTopInfoPreviewItem.ts";
 import type { DrawProgressUI } from "./DrawProgressUI.ts";
 import { isRefusedDrawReply, sendDrawRequest } from "./DrawRequest.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** The temple's draws, whose confirmed result offers the goddess draw gift. */
 const GODDESS_DRAWS: ReadonlySet<DrawType> = new Set([DrawType.SSR, DrawType.tenSSR, DrawType.itemSSR, DrawType.tenItemSSR]);
@@ -95,11 +96,6 @@ interface GiftHub {
 interface CityUIView {
   tryRefreshAutoAppointment?(): void;
   tryOpenEvaluateUsPanel?(): void;
-}
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 function callIfPresent(owner: unknown, name: string, ...args: unknown[]): void {

@@ -18,6 +18,7 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { PropertyChangeUtil } from "#game/utils/PropertyChangeUtil";
 import { EquipInfoType, EquipInfoUnit } from "./EquipInfoUnit.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** Button sets of the equipment and talisman popup. */
 export enum ShowBtnType {
@@ -45,11 +46,6 @@ const COLOR_ORANGE = "#ff6418";
 const COLOR_ACTIVE_NAME = "#555557";
 const COLOR_INACTIVE = "#BABABA";
 const TALISMAN_LEVEL_UP_PREFAB = "prefabs/talisman/talismanUpLeverLayer";
-
-const num = (value: unknown): number => {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
 
 const colour = (hex: string): Color => Color.fromHex(hex) ?? new Color(255, 255, 255, 255);
 

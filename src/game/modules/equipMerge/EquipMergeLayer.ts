@@ -21,6 +21,7 @@ import { StringUtil } from "#game/utils/StringUtil";
 import { EquipMergeItem } from "./EquipMergeItem.ts";
 import { EquipQuickMergeLayer } from "./EquipQuickMergeLayer.ts";
 import { mergeableKinds } from "./mergeableKinds.ts";
+import { finiteNumber as whole } from "#base/util/NumberUtil";
 
 /** What the screen needs of the blacksmith it was opened for. */
 export interface MergeBuilding {
@@ -43,11 +44,6 @@ export const MERGE_TABS: readonly (readonly [string, EquipType])[] = [
   ["dress", EquipType.dress],
   ["shoes", EquipType.shoes],
 ];
-
-const whole = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 interface CompoundReply {
   equipVos?: { id?: number; jsonId?: number; num?: number; heroId?: number }[];

@@ -14,13 +14,10 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { sendHeroRequest } from "#game/modules/heroinfo/HeroRequest";
 import { StringUtil } from "#game/utils/StringUtil";
 import { type MergeAmount, type MergePlan, planQuickMerge, quickMergeStart } from "./EquipMergePlan.ts";
+import { finiteNumber as whole } from "#base/util/NumberUtil";
 
 const CELL_STEP = 110;
 const CELL_SCALE = 0.87;
-const whole = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 interface CompoundReply {
   equipVos?: EquipmentProto[];

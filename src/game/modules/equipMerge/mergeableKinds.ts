@@ -1,8 +1,7 @@
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
 import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import type { EquipType } from "#game/data/roledata/EquipType";
-
-const whole = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+import { finiteNumber as whole } from "#base/util/NumberUtil";
 
 /**
  * The equipment kinds with a merge to make: a free, unlocked stack of 3 whose

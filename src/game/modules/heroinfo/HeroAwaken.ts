@@ -11,6 +11,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { detailValues } from "./HeroPropertyDetail.ts";
 import { type HeroReply, sendHeroRequest } from "./HeroRequest.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 const SLOTS = 9;
 const SUFFIX = "CalVal1";
@@ -18,11 +19,6 @@ const GREEN = "#00CE4F";
 const PORTRAIT_LEVEL = 90;
 
 type IntelRow = Record<string, unknown>;
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 function trimmed(value: number, digits: number): string {
   return Number.isFinite(value) ? String(Number(value.toFixed(digits))) : "";

@@ -6,11 +6,7 @@ import type { HeroAtkJsonInfo } from "#game/data/static/HeroAtkJsonInfo";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { BundleType } from "#game/global/BundleType";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 type LevelRow = { level?: unknown; needHeroLevel?: unknown; needHeroSpecialLevel?: unknown };
 

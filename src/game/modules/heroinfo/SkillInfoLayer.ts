@@ -9,6 +9,7 @@ import { CityConfig } from "#game/modules/city/CityConfig";
 import type { SoldierSkillVo } from "#game/modules/soldier/SoldierSkillVo";
 import type { SoldierTypeVo } from "#game/modules/soldier/SoldierTypeVo";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 type Row = Record<string, unknown>;
 
@@ -18,11 +19,6 @@ const AHEAD = "#9C9C9C";
 const NOTE = "#FF242F";
 const TRAIT_LEVELS = 5;
 const BOSS_MIN_HEIGHT = 300;
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** A description without its green highlighting, so the whole line takes the line's grey. */
 export function plainSkillText(text: unknown): string {

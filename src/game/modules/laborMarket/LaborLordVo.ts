@@ -1,9 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
-
-function n(value: unknown): number {
-  const v = Number(value);
-  return Number.isFinite(v) ? v : 0;
-}
+import { finiteNumber as n } from "#base/util/NumberUtil";
 
 /** A lord offered in the labor market: who, how strong, its trophies and what a win over it pays. */
 export class LaborLordVo {

@@ -8,6 +8,7 @@ import { RoleLaborInfo } from "#game/data/roledata/RoleLaborInfo";
 import type { ProtoFields } from "#lib/Proto";
 import { CatchSlaveLayer } from "./CatchSlaveLayer.ts";
 import { LaborPictures } from "./LaborPictures.ts";
+import { finiteNumber as n } from "#base/util/NumberUtil";
 
 export const gain_color = new Color(78, 226, 43);
 export const loss_color = new Color(255, 36, 47);
@@ -18,11 +19,6 @@ export function fightAgoText(seconds: number): string {
   if (seconds < 3_600) return i18n`SlaveInfoItem|${Math.round(seconds / 60)}分钟前`;
   if (seconds < 86_400) return i18n`SlaveInfoItem|${Math.round(seconds / 3_600)}小时前`;
   return i18n`SlaveInfoItem|${Math.round(seconds / 86_400)}天前`;
-}
-
-function n(value: unknown): number {
-  const v = Number(value);
-  return Number.isFinite(v) ? v : 0;
 }
 
 /** One fight of the labor log: the other lord, how long ago, the outcome, the trophies and goods, watch and fight back. */

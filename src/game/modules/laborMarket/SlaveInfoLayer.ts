@@ -11,13 +11,9 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { LaborNet } from "./LaborNet.ts";
 import { SlaveInfoItem } from "./SlaveInfoItem.ts";
+import { finiteNumber as n } from "#base/util/NumberUtil";
 
 const FIGHT_STAT_PREFAB = "prefabs/settlement/fightStatInfoLayer";
-
-function n(value: unknown): number {
-  const v = Number(value);
-  return Number.isFinite(v) ? v : 0;
-}
 
 /** The labor fight log: the fights the player attacked or defended, newest first; it reloads on every labor message change. */
 export class SlaveInfoLayer extends Component {

@@ -14,6 +14,7 @@ import { TrackUtil } from "#game/global/platform/android/TrackUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
 import { NewComerGuideLayerUI } from "#game/modules/newcomer/NewComerGuideLayerUI";
 import { cityCamera } from "#game/modules/city/CityCamera";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 const CASTLE_TYPE_OPEN_LEVEL = 6;
 const MOVE_TIME = 0.2;
@@ -33,11 +34,6 @@ interface CityHost {
   pveLayerComp?: (Component & { worldUiNode?: Node | null }) | null;
   recvMission?(dropNode: Node | null, missionVo: MissionVo, chapterEnd?: boolean, single?: boolean, popup?: boolean): Promise<void>;
   showMissionLayer?(ignored: unknown, tab: unknown): Promise<void>;
-}
-
-function num(value: unknown): number {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
 }
 
 function categoryOf(m: MissionVo): number {

@@ -16,6 +16,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { CanSelectBagItem } from "./CanSelectBagItem.ts";
 import { type NeedItem, ShowItem } from "./ShowItem.ts";
 import { justSortWithFront } from "./WorkshopSort.ts";
+import { finiteNumber as whole } from "#base/util/NumberUtil";
 
 export enum WorkshopSelectType {
   canAwaken = 0,
@@ -24,10 +25,6 @@ export enum WorkshopSelectType {
 }
 
 const workshop_prefab = "prefabs/sacredArtifactWorkshop/sacredArtifactWorkshopPanel";
-const whole = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The cost strings of a level row's `costItems` as materials; a malformed entry is logged and left out. */
 export function parseNeedItems(costItems: unknown): NeedItem[] {

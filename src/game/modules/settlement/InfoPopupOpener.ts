@@ -4,6 +4,7 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { EquipmentVo } from "#game/data/roledata/EquipmentVo";
 import { ItemBigType } from "#game/data/roledata/ItemBigType";
 import { ItemVo } from "#game/data/roledata/ItemVo";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** The information popups the cells open, as far as the cells call them. */
 export interface InfoPopup extends Component {
@@ -29,11 +30,6 @@ export interface InfoPopupPrefabs {
 /** The popups' button set without buttons. */
 export const show_btn_empty = 3;
 const HEIRLOOM_NO_BUTTONS = 3;
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** A new popup from its prefab; null (logged) when the cell has no prefab for it. */
 export function openPopup(prefab: Instantiable | Node | null, what: string): InfoPopup | null {

@@ -32,6 +32,7 @@ import { NodeUtil, type StarPrefab } from "#game/utils/NodeUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { openEntryInfo, openPopup, show_btn_empty, type InfoPopup } from "./InfoPopupOpener.ts";
 import { InfoPopupPlacer } from "./InfoPopupPlacer.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** An entry the cell shows: a protocol entry or a player item record. */
 export type RewardCellEntry = RewardEntry | ItemVo;
@@ -50,11 +51,6 @@ const BAG_DIALOG_USE_TYPES = new Set(["giftPackageOpeningByCastleLevel", "giftPa
 
 function text(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
-}
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /**

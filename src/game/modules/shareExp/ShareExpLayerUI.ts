@@ -19,11 +19,7 @@ import { ClearTimeLayerUI } from "./ClearTimeLayerUI.ts";
 import { HeroHeadInShareExpLayerEntity } from "./HeroHeadInShareExpLayerEntity.ts";
 import { HeroInfoInShareExpLayerEntity } from "./HeroInfoInShareExpLayerEntity.ts";
 import { RemoveFollowerLayerUI } from "./RemoveFollowerLayerUI.ts";
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** The castle's follower record, made a real one when the login left it a plain part. */
 function castleRecord(): CastleInfoVo {

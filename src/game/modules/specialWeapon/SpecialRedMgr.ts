@@ -4,11 +4,7 @@ import { GameStaticDataTables as T } from "#game/data/GameStaticDataTables";
 import type { SpecialWeaponJsonInfo } from "#game/data/static/SpecialWeaponJsonInfo";
 import type { SpecialWeaponGroupLevelJsonInfo } from "#game/data/static/SpecialWeaponGroupLevelJsonInfo";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** The weapon rows in configuration order (ascending id). */
 export function specialWeaponRows(): SpecialWeaponJsonInfo[] {

@@ -13,6 +13,7 @@ import { TalismanPropertyType } from "#game/modules/heroinfo/TalismanPropertyTyp
 import { LabelUtil } from "#game/utils/LabelUtil";
 import { StringUtil } from "#game/utils/StringUtil";
 import { previewTalismanLevel } from "./TalismanUpPreview.ts";
+import { finiteNumber as whole } from "#base/util/NumberUtil";
 
 const CELL_STEP = 120;
 const PER_LINE = 4;
@@ -20,11 +21,6 @@ const PER_LINE = 4;
 const QUICK_FILL_PURPLES: ReadonlySet<number> = new Set([10000, 10001, 10002]);
 const GOLD_SHORT = Color.fromHex("#FF242F") ?? new Color(255, 36, 47, 255);
 const GOLD_OK = Color.WHITE;
-
-const whole = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 function isItem(t: TalismanVo): boolean {
   const v: unknown = t.getJsonInfo()?.isItem;

@@ -1,9 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** One player as an arena list shows them. */
 export class ArenaVo {

@@ -1,9 +1,5 @@
 import type { ProtoFields } from "#lib/Proto";
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** The player's arena record, copied whole from the arena-info message. */
 export class RoleArenaInfoVo {

@@ -2,16 +2,12 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import type { TopArenaRankingJsonInfo } from "#game/data/static/TopArenaRankingJsonInfo";
 import { GameContext } from "#game/GameContext";
 import type { ProtoFields } from "#lib/Proto";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 const HOUR_MS = 3_600_000;
 /** Half the accrual hour: the claim notice shows from here, even while nothing has accrued. */
 const NOTICE_MS = 1_800_000;
 const CHESTS = 3;
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function bandOf(ranking: number): TopArenaRankingJsonInfo | null {
   return (GameStaticDataManager.getTopArenaRankingJsonInfoByRanking(ranking) as TopArenaRankingJsonInfo | undefined) ?? null;

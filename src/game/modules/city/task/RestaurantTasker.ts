@@ -13,6 +13,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { BuildingType } from "../BuildingType.ts";
 import type { CityContext } from "../CityContext.ts";
 import { CityLayer } from "../CityLayer.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 const REFRESH = "cityService.refreshFood";
 const MIN_DELAY_S = 0.1;
@@ -31,11 +32,6 @@ export interface FoodTurn {
   produceFoodNeedTime?: number | null;
   newFoodId?: number | null;
   errorCode?: number | null;
-}
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /**

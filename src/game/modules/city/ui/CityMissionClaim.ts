@@ -25,6 +25,7 @@ import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { BuildingType } from "../BuildingType.ts";
 import { askServer, callNamed } from "./CityUIEntries.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** A reward entry as the claim's reply carries it. */
 export interface MissionReward {
@@ -66,11 +67,6 @@ interface MissionRow {
   type?: unknown;
   chapterId?: unknown;
   param1?: unknown;
-}
-
-function num(value: unknown): number {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
 }
 
 function field(owner: unknown, name: string): unknown {

@@ -9,6 +9,7 @@ import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NewComerTipTrigger } from "#game/modules/newcomer/NewComerTipTrigger";
 import { CityRecordReader as R } from "./CityRecordReader.ts";
 import { askServer, callNamed } from "./CityUIEntries.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 const HOUR_MS = 3_600_000;
 export const RECOMMEND_GAP_MS = 8 * HOUR_MS;
@@ -26,11 +27,6 @@ export interface PveReturnHost extends Component {
   openChampagneInvitationLayer(): Promise<void>;
   tryShowDrawEvent(count?: number): Promise<void>;
   tryRecommendUnion(): Promise<boolean | undefined>;
-}
-
-function num(value: unknown): number {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** A member counts as active when last seen at most 60 hours ago. */

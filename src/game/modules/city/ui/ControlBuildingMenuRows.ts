@@ -7,17 +7,13 @@ import { GameStaticDataManager } from "#game/data/GameStaticDataManager";
 import { GameConfig } from "#game/global/GameConfig";
 import type { BuildingEntity } from "../BuildingEntity.ts";
 import { BuildingType } from "../BuildingType.ts";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 const BEST_STATUE = Color.fromHex("#FFC938") ?? new Color(255, 201, 56);
 const STATUE = new Color(118, 254, 112);
 const WHITE = new Color(255, 255, 255);
 const STATUE_FONT = 20;
 const LEVEL_FONT = 14;
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The chapter that opens shared experience; none configured keeps it closed. */
 function shareExpChapter(): number {

@@ -4,6 +4,7 @@ import { GameStaticDataTables } from "#game/data/GameStaticDataTables";
 import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroRaceType } from "#game/data/roledata/HeroRaceType";
 import { ItemId } from "#game/data/roledata/ItemId";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** The reset kinds: the number the server takes. */
 export enum HeroResetType {
@@ -36,11 +37,6 @@ const UNIT: Readonly<Record<string, number>> = { R: 1, SR: 9, SSR: 18 };
 const R_FOUR_STARS = 18;
 const EVOLUTION_UNIT = 72;
 const RACE_HERO_STAR = 4;
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function rowOf(heroJsonId: number): { heroRarity?: unknown; race?: unknown } | undefined {
   return GameStaticDataManager.getHeroJsonInfo(heroJsonId) as { heroRarity?: unknown; race?: unknown } | undefined;

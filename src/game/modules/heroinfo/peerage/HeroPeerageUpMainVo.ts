@@ -8,6 +8,7 @@ import type { HeroInFightVo } from "#game/data/roledata/HeroInFightVo";
 import { HeroRarityType } from "#game/data/roledata/HeroRarityType";
 import { ItemId } from "#game/data/roledata/ItemId";
 import { ItemVo } from "#game/data/roledata/ItemVo";
+import { finiteNumber as num } from "#base/util/NumberUtil";
 
 /** One thing the player may offer: a hero to consume or the peerage points. */
 export interface PeerageSelectEntry {
@@ -29,11 +30,6 @@ export interface PeerageRequestLists {
   heroIds: number[];
   itemJsonIds: number[];
   itemNumbers: number[];
-}
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 function rarityOf(hero: HeroInFightVo): string {
