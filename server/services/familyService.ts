@@ -7,6 +7,7 @@ import { drawOne } from "./draws.ts";
 import { whole } from "./fields.ts";
 import { heroOf } from "./heroService.ts";
 import { spend } from "./wallet.ts";
+import { num } from "./sampleRows.ts";
 
 const house_json_id = 3000007;
 const ring_item = 200002;
@@ -30,7 +31,6 @@ const roster = (state: PlayerState): Hero[] => (state.login.heroInFightVos ??= [
 /** How long a child takes to grow up, from its birth. */
 const child_grow_up_ms = 3_600_000;
 const cityRecords = (state: PlayerState): ProtoFields[] => (state.login.heroInCityVos ??= []) as ProtoFields[];
-const num = (v: unknown): number => Number(v) || 0;
 const tags = (h: Hero): number[] => (Array.isArray(h.heroTags) ? (h.heroTags as number[]) : []);
 const statusOf = (h: Hero): string => (typeof h.status === "string" && h.status !== "free" ? h.status : "single");
 

@@ -4,7 +4,7 @@ import type { ServiceContext, ServiceMethod } from "../ServiceRouter.ts";
 import { error_code, Refusal } from "../ServiceRouter.ts";
 import { heroOf } from "./heroService.ts";
 import { whole } from "./fields.ts";
-import { sampleRows as rowsOf, type Row } from "./sampleRows.ts";
+import { num, sampleRows as rowsOf, type Row } from "./sampleRows.ts";
 import { add, parseCosts, spend } from "./wallet.ts";
 
 /** The growth tables the hero screens read, beyond the ones the server core loads. */
@@ -36,7 +36,6 @@ export function growthTables(): GrowthTables {
   return loaded;
 }
 
-const num = (v: unknown): number => Number(v) || 0;
 const find = (rows: Row[], match: Row): Row | undefined => rows.find((r) => Object.entries(match).every(([k, v]) => num(r[k]) === num(v)));
 
 /** The peerage point item; what one point adds is its row's `value1`. */

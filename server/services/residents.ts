@@ -3,6 +3,7 @@ import type { PlayerState } from "../PlayerState.ts";
 import type { ServiceContext } from "../ServiceRouter.ts";
 import { cityBuildings, type BuildingFields } from "./city.ts";
 import { add, held, parseCosts } from "./wallet.ts";
+import { num } from "./sampleRows.ts";
 
 /** Event kinds as the client numbers them. */
 export const resident_event = {
@@ -56,7 +57,6 @@ function eventKey(e: ProtoFields): string {
   return ["targetRoleId", "heroId", "eventType", "buildingId", "frameIndex", "endX", "endY"].map((f) => Number(e[f] ?? 0)).join(":");
 }
 
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 /** The resident records of the player's city (the list itself). */
 function residents(state: PlayerState): ProtoFields[] {
