@@ -2,6 +2,7 @@ import type { ServiceFamily } from "../ServiceRouter.ts";
 import { accountHeroDetails } from "./heroGrowth.ts";
 import { appointmentAccountMethods } from "./appointmentService.ts";
 import { worldTalkAccountMethods } from "./worldTalkService.ts";
+import { rewardHeroInfoMethods } from "./rewardHeroInfo.ts";
 
 export const accountService: ServiceFamily = {
   service: "accountService",
@@ -9,6 +10,7 @@ export const accountService: ServiceFamily = {
     ...accountHeroDetails(),
     ...appointmentAccountMethods,
     ...worldTalkAccountMethods,
+    ...rewardHeroInfoMethods,
     login1: {
       reply: "LoginResp",
       changes: false,
