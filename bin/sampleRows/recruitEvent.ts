@@ -12,14 +12,14 @@ const activeTimes: SampleRow[] = [
     isOpen: true,
     checkCastleLv: 0,
     checkChapter: 0,
-    sortNum: 9,
+    sortNum: 30,
     bgStr: "bg2",
     continueDay: 7,
     canOpenParam1: 0,
     startTimeAfterReg: 0,
     startTimeAfterRegNew: 0,
     activityFieldModifyDay: "",
-    activityCalendarSortNum: 9,
+    activityCalendarSortNum: 30,
   },
 ];
 
