@@ -3,6 +3,7 @@ import { accountHeroDetails } from "./heroGrowth.ts";
 import { appointmentAccountMethods } from "./appointmentService.ts";
 import { worldTalkAccountMethods } from "./worldTalkService.ts";
 import { rewardHeroInfoMethods } from "./rewardHeroInfo.ts";
+import { taptapRewardMethods } from "./taptapRewards.ts";
 
 export const accountService: ServiceFamily = {
   service: "accountService",
@@ -11,6 +12,7 @@ export const accountService: ServiceFamily = {
     ...appointmentAccountMethods,
     ...worldTalkAccountMethods,
     ...rewardHeroInfoMethods,
+    ...taptapRewardMethods,
     login1: {
       reply: "LoginResp",
       changes: false,
