@@ -127,5 +127,12 @@ describe("the store login reward popup", () => {
     adapter.login = async () => Object.assign({}, { isSuccess: true, userId: "x".repeat(65) }) as never;
     await popup.clickTapTapLogin();
     expect([tips(), c.game.requestCount("accountService.taptapLoginBindRole"), M.roleVo.haveReceivedTaptapLoginReward, M.getHaveReceiveTapTapBindReward()]).toEqual([["绑定失败"], 1, false, stored]);
+
+    // a store player whose account was rewarded is offered the bind instead
+    popup.clickClose();
+    await waitFor(() => shown(TapTapLoginActivityLayerUI) === null, "the popup closed", 30);
+    (M.userInfoProto as ProtoFields).haveProvideTapTapLoginReward = true;
+    const next = await openLoginPopup();
+    expect([next.bindBtn!.active, next.receiveBtn!.active]).toEqual([true, false]);
   });
 });
