@@ -44,3 +44,31 @@ describe.skipIf(!have_chromium)("the recruit page and the store popups played in
     expect(road.errors).toEqual([]);
   }, 300_000);
 });
+
+describe.skipIf(!have_chromium)("the store login reward played in chromium on the buy-registration sub-channel", () => {
+  let road: BrowserRoad;
+
+  beforeAll(async () => {
+    road = await openBrowserRoad({ prefix: "storeLogin" });
+    // the desktop build reads the sub-channel from the page's storage
+    await road.page.evaluate(() => (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem("BytedanceChannel", "buyReg"));
+    await road.page.reload();
+  }, 90_000);
+
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it("the login reward's button binds the desktop account and the server pays once; the button then goes", async () => {
+    const { shows, gone, shot } = road;
+    await road.enterCity();
+    await road.tapUntil("taptapBind", "the store login popup", shows("taptapLoginBindLayer"));
+    await shot("store-login");
+    const paid = (): boolean => ((road.game().stateOf("p-sample").login.roleVo as ProtoFields).haveReceivedTaptapLoginReward === true);
+    await road.tapUntil("bindBtn", "the reward paid", () => Promise.resolve(paid()));
+    await road.tapUntil("btnConfirm", "the rewards confirmed", gone("taptapLoginBindLayer"));
+    await shot("store-login-paid");
+    expect(await road.pointOf("taptapBind")).toBeNull();
+    expect(road.errors).toEqual([]);
+  }, 300_000);
+});
