@@ -23,8 +23,15 @@ describe.skipIf(!have_chromium)("the recruit page and the store popups played in
     const { shows, gone, shot } = road;
     await road.enterCity();
     await road.tapUntil("activityRewardBtn", "the activity window", shows("newYearGiftActivity"));
+    // the recruit tab is the strip's last: it is made last and dragged in; a strip that springs back is dragged again
     await road.dragIntoView("newServer", 72);
-    await road.tapUntil("newServer", "the recruit page", shows("recruitMissionUnit"));
+    const recruitTab = async (): Promise<{ x: number; y: number } | null> => {
+      const box = (await road.boxesOf("newServer"))[0];
+      if (box && box.x + box.width / 2 < 1000) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await road.dragIntoView("newServer", 72);
+      return null;
+    };
+    await road.tapUntil(recruitTab, "the recruit page", shows("recruitMissionUnit"));
     await shot("recruit-page");
     await road.tapUntil("day1", "the first day's missions", shows("recieveBtn"));
     await shot("recruit-day1");
