@@ -56,6 +56,8 @@ export interface PlayerState {
   unionDungeon?: { unionId: number; ectypes: ProtoFields[] };
   /** the self-chosen check-in hero and the game day the check-ins were last turned over */
   checkIns?: CheckInState;
+  /** the store accounts bound to the role for the store login reward */
+  taptapAccounts?: string[];
 }
 
 export function isPlayerState(value: unknown): value is PlayerState {

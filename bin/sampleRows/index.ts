@@ -28,7 +28,9 @@ import { MISSION_ROWS } from "./missions.ts";
 import { NEWCOMER_ROWS } from "./newcomer.ts";
 import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
 import { PEERAGE_REWARD_ROWS } from "./peerageRewards.ts";
+import { RECRUIT_EVENT_ROWS } from "./recruitEvent.ts";
 import { SHOP_ROWS } from "./shop.ts";
+import { STORE_POPUP_ROWS } from "./storePopups.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { SPECIAL_WEAPON_ROWS } from "./specialWeapon.ts";
 import { TIPS_BOOK_ROWS } from "./tipsBook.ts";
@@ -71,7 +73,9 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   NEWCOMER_ROWS,
   OWN_PROFILE_ROWS,
   PEERAGE_REWARD_ROWS,
+  RECRUIT_EVENT_ROWS,
   SHOP_ROWS,
+  STORE_POPUP_ROWS,
   SOLDIER_ROWS,
   SPECIAL_WEAPON_ROWS,
   TIPS_BOOK_ROWS,

@@ -2,6 +2,8 @@ import type { ServiceFamily } from "../ServiceRouter.ts";
 import { accountHeroDetails } from "./heroGrowth.ts";
 import { appointmentAccountMethods } from "./appointmentService.ts";
 import { worldTalkAccountMethods } from "./worldTalkService.ts";
+import { rewardHeroInfoMethods } from "./rewardHeroInfo.ts";
+import { taptapRewardMethods } from "./taptapRewards.ts";
 
 export const accountService: ServiceFamily = {
   service: "accountService",
@@ -9,6 +11,8 @@ export const accountService: ServiceFamily = {
     ...accountHeroDetails(),
     ...appointmentAccountMethods,
     ...worldTalkAccountMethods,
+    ...rewardHeroInfoMethods,
+    ...taptapRewardMethods,
     login1: {
       reply: "LoginResp",
       changes: false,

@@ -60,7 +60,7 @@ function turnOver(ctx: ServiceContext): boolean {
 }
 
 /** The entries of a reward cell list: "i" entries to the bag, "h" entries (hero item ids) as new heroes. */
-function pay(ctx: ServiceContext, entries: readonly string[], extraHeroes: readonly number[] = []): ProtoFields {
+export function pay(ctx: ServiceContext, entries: readonly string[], extraHeroes: readonly number[] = []): ProtoFields {
   const amounts = entries.filter((e) => e.startsWith("i*")).flatMap((e) => parseCosts(e));
   const heroItems = entries.filter((e) => e.startsWith("h*")).map((e) => num(e.split("*")[1]));
   const heroIds = [
@@ -75,7 +75,7 @@ function pay(ctx: ServiceContext, entries: readonly string[], extraHeroes: reado
   return { items: rewardList(ctx.tables.items, amounts), heros: heroIds.map((id) => newHero(ctx, id)) };
 }
 
-function cells(row: Row): string[] {
+export function cells(row: Row): string[] {
   const rewards = row.rewards;
   const list = Array.isArray(rewards) ? rewards.map(String) : String(rewards ?? "").split(",");
   return list.map((s) => s.trim()).filter((s) => s !== "");

@@ -8,7 +8,6 @@ export const not_served: Readonly<Record<string, { feature: string; reply?: stri
   "accountService.findHeroInfo": { feature: "the other players' heroes", reply: "HeroDetailedInfoResp" },
   "accountService.forceQuit": { feature: "the platform logins" },
   "accountService.getRewardHeroDetailedInfo": { feature: "the other players' heroes", reply: "HeroDetailedInfoResp" },
-  "accountService.getRewardHeroInfo": { feature: "the other players' heroes", reply: "HeroDetailedInfoResp" },
   "accountService.wechatOnlineLogin": { feature: "the platform logins" },
   "activeService.receiveAddToDesktopReward": { feature: "the activities", reply: "ReceiveEntryRewardResp" },
   "activeService.receiveExchangeHeroAdvanceLevelReward": { feature: "the activities", reply: "ExchangeAdvanceRewardResp" },

@@ -23,6 +23,7 @@ import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { rewardTabCount } from "#test/support/rewardTabs";
 import "../../assets/first/prefabs/activity/bossChallenge.ts";
 
 let c: SampleCityClient;
@@ -53,6 +54,8 @@ async function openPage(): Promise<BossChallenge> {
   const city = c.cityContext.cityUI as CityUI;
   tap(city.activityRewardBtnNode!);
   await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
+  // a tab made while the strip still fills sits over the others until it is laid out
+  await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
   await runUntil(() => false, 0.5);
   tap(win()!.bookmarksNode!.getChildByName("boss")!);
   await waitFor(() => page() !== null && LoadingUtil.node === null && page()!.heroHeadLabel[0]!.string !== "", "the boss page", 30);

@@ -19,6 +19,7 @@ import { currentLayer, playUntil } from "#test/support/battleMode";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { find, tap } from "#test/support/ui";
+import { rewardTabCount } from "#test/support/rewardTabs";
 import "../../assets/first/prefabs/activityReward/legendChallengeActivity.ts";
 import "../../assets/first/prefabs/activityReward/legendChallengeChooseDifficulty.ts";
 import "../../assets/first/prefabs/activityReward/legendChallengeReward.ts";
@@ -63,6 +64,8 @@ describe("the legend challenge against the sample server", () => {
     expect(record()).toBeInstanceOf(RoleLegendChallengeInfoVo);
     tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
     await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
+    // a tab made while the strip still fills sits over the others until it is laid out
+    await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
     await runUntil(() => false, 0.5);
     // the tab stands past the bar's right edge: the player drags the bar first
     win()!.bookMarkSv!.scrollToRight();

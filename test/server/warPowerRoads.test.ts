@@ -6,12 +6,14 @@ import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
 import { ActivityWarPowerLayer, WarPowerLayerStyle } from "#game/modules/activityReward/warPower/ActivityWarPowerLayer";
 import { WarPowerItem } from "#game/modules/activityReward/warPower/WarPowerItem";
 import { ItemInfoLayer } from "#game/modules/bag/ItemInfoLayer";
+import { HeroHeadInfoLayer } from "#game/modules/base/HeroHeadInfoLayer";
 import type { CityUI } from "#game/modules/city/ui/CityUI";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import type { ProtoFields } from "#lib/Proto";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil, settled, waitFor } from "#test/support/runFrames";
 import { tap } from "#test/support/ui";
+import { rewardTabCount } from "#test/support/rewardTabs";
 import "../../assets/first/prefabs/activityReward/activityWarPowerLayer.ts";
 
 const FETCH = "activeService.getTopFightPowerRankInfo0";
@@ -30,6 +32,8 @@ async function openPage(): Promise<ActivityWarPowerLayer> {
   if (page()) return page()!;
   tap((c.cityContext.cityUI as CityUI).activityRewardBtnNode!);
   await waitFor(() => win() !== null && win()!.curLayerNode !== null && LoadingUtil.node === null, "the activity window", 30);
+  // a tab made while the strip still fills sits over the others until it is laid out
+  await waitFor(() => win()!.bookmarksNode!.children.length === rewardTabCount(), "every tab of the window", 30);
   await runUntil(() => false, 0.5);
   const tab = tabOf();
   expect(tab).not.toBeNull();
@@ -88,6 +92,17 @@ describe("the war-power ranking against the sample server", () => {
     const popup = ui.node.getComponentInChildren(ItemInfoLayer)!;
     expect([popup.nameLabel!.string, popup.allBtnNode?.active ?? false]).toEqual(["火炬", false]);
     popup.node.destroy();
+  });
+
+  it("the featured hero's head asks the server for the configured hero and shows its information popup", slow, async () => {
+    const ASK = "accountService.getRewardHeroInfo";
+    const ui = await openPage();
+    const before = c.game.requestCount(ASK);
+    const shown = (): HeroHeadInfoLayer | null => director.getScene()!.getComponentsInChildren(HeroHeadInfoLayer).find((p) => isValid(p.node)) ?? null;
+    tap(ui.node.getChildByName("heroHeadBtn")!);
+    await waitFor(() => shown() !== null && LoadingUtil.node === null, "the featured hero's popup", 30);
+    expect([c.game.requestCount(ASK) - before, shown()!.heroJsonId, shown()!.heroFightVo?.level]).toEqual([1, 1000042, 1]);
+    shown()!.node.destroy();
   });
 
   it("opens on the missions; the ranking tab fetches the board with its bands; every 300 s it fetches again without switching tabs; a closed page stops", slow, async () => {

@@ -85,6 +85,7 @@ import { FRIEND_STOPS } from "./screenStops/friends.ts";
 import { RANKINGS_AND_TREASURE_PLACE_STOPS } from "./screenStops/rankingsAndTreasurePlace.ts";
 import { CHECK_IN_STOPS } from "./screenStops/checkIns.ts";
 import { PEERAGE_REWARD_STOPS } from "./screenStops/peerageRewards.ts";
+import { STORE_AND_RECRUIT_STOPS } from "./screenStops/storeAndRecruit.ts";
 import { BOSS_CHALLENGE_STOPS } from "./screenStops/bossChallenge.ts";
 import { TERRITORY_STOPS } from "./screenStops/territory.ts";
 import { TERRITORY_OVERVIEW_STOPS } from "./screenStops/territoryOverview.ts";
@@ -970,6 +971,7 @@ export const SCREEN_STOPS: readonly ScreenStop[] = [
   ...BOSS_CHALLENGE_STOPS,
   ...GUIDE_STEP_STOPS,
   ...PEERAGE_REWARD_STOPS,
+  ...STORE_AND_RECRUIT_STOPS,
   {
     name: "campaign map",
     coversCity: true,

@@ -462,6 +462,27 @@ describe("new heroes and the rewards dialog", () => {
     expect(errors()).toHaveLength(2);
   });
 
+  it("heroes of a claim each get their new-hero screen, a record without a half neither hero nor screen; it settles when all are confirmed", async () => {
+    const city = fakeCity();
+    let settled = false;
+    const done = Store.addNewHeroesWithCards([
+      { heroInFight: { heroId: 21, heroJsonId: 1 }, heroInCity: { heroId: 21 } },
+      { heroInFight: { heroId: 22, heroJsonId: 2 } },
+      null,
+      { heroInFight: { heroId: 23, heroJsonId: 2 }, heroInCity: { heroId: 23 } },
+    ]).then(() => (settled = true));
+    expect([Store.heroInFightVos.map((h) => h.heroId), city.asked.filter((a) => a.startsWith("card"))]).toEqual([[21, 23], ["card 1", "card 2"]]);
+    city.confirms.shift()!();
+    await director.frame(1);
+    expect(settled).toBe(false);
+    city.confirms.shift()!();
+    await done;
+    expect(settled).toBe(true);
+    Store.setCityView(null);
+    await Store.addNewHeroesWithCards([{ heroInFight: { heroId: 24, heroJsonId: 1 }, heroInCity: { heroId: 24 } }]);
+    expect(Store.heroInFightVos.map((h) => h.heroId)).toEqual([21, 23, 24]);
+  });
+
   it("a hero at work is placed on the city map and the tips refreshed; a child skips the hero tips", () => {
     const city = fakeCity();
     Store.addNewHeroByProto({ heroInFight: { heroId: 1, heroJsonId: 1 }, heroInCity: { heroId: 1, workBuildingJsonId: 4 } });

@@ -1009,6 +1009,21 @@ export class GameRoleDataHeroOps extends GameRoleDataStore {
     return this.addRewardsWithDialogInCity(list, reply?.heros, merge, undefined, 0, noEffect);
   }
 
+  /** The new-hero screen of a hero already added, over the city's screens; settles at once without a city. */
+  static showNewHeroCard(hero: HeroInFightVo): Promise<void> {
+    return this.cityView?.showHeroCard(hero) ?? Promise.resolve();
+  }
+
+  /** Adds each new hero and shows its new-hero screen; the heroes a record lacks halves of are left out (logged). */
+  static addNewHeroesWithCards(records: readonly (NewHeroProto | null | undefined)[] | null | undefined): Promise<void> {
+    const shown: Promise<void>[] = [];
+    for (const record of records ?? []) {
+      const pair = record ? this.addNewHeroByProto(record) : undefined;
+      if (pair) shown.push(this.showNewHeroCard(pair[0]));
+    }
+    return Promise.all(shown).then(() => undefined);
+  }
+
   /** Adds one new hero; nothing (logged) when the record lacks its fight or city half. */
   static addNewHeroByProto(record: NewHeroProto): [HeroInFightVo, HeroInCityVo] | undefined {
     if (!record.heroInFight || !record.heroInCity) {

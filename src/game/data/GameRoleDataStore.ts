@@ -20,6 +20,7 @@ import type { TreasureInfo } from "#game/modules/treasure/TreasureInfo";
 import { RoleArenaInfoVo } from "./roledata/arena/RoleArenaInfoVo.ts";
 import { RoleTopArenaInfoVo } from "./roledata/topArena/RoleTopArenaInfoVo.ts";
 import { RoleActivityInfoVo } from "./roledata/RoleActivityInfoVo.ts";
+import { RecruitRewardVo } from "./roledata/RecruitRewardVo.ts";
 import { RoleRecHeroMainVo } from "./roledata/RoleRecHeroMainVo.ts";
 import { TacticMainVo } from "./roledata/TacticMainVo.ts";
 import { RoleSoldierAttributeInfoVo } from "./roledata/RoleSoldierAttributeInfoVo.ts";
@@ -247,6 +248,7 @@ const prepared_parts: readonly PartMember[] = [
 /** Records built by their features; the others stay as the reply sent them. */
 const part_classes: Partial<Record<PartMember, () => LoginPartVo>> = {
   roleActivityInfoVo: () => new RoleActivityInfoVo(),
+  recruitActivityVo: () => new RecruitRewardVo(),
   friendHeroInfoVo: () => new FriendHeroInfoVo(),
   friendData: () => new FriendDataVo(),
   roleLaborInfo: () => new RoleLaborInfo(),

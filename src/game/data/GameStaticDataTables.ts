@@ -562,6 +562,8 @@ export class GameStaticDataTables {
   static newComerRewardJsonInfoMap: JsonInfoMap<NewComerRewardJsonInfo> = emptyIdMap();
   static recruitRewardJsonInfoMap: JsonInfoMap<NewRecruitJsonInfo> = emptyIdMap();
   static newServerTagJsonInfo: NewServerTagJsonInfo | null = null;
+  /** every tag of the recruit missions, one tag button each */
+  static newServerTagJsonInfoMap: JsonInfoMap<NewServerTagJsonInfo> = emptyIdMap();
   static newcomerGiftJsonInfoMap: JsonInfoMap<NewcomerGiftJsonInfo> = emptyIdMap();
   static npcJsonInfoMap: JsonInfoMap<NpcJsonInfo> = emptyIdMap();
   static obstacleJsonInfoMap: JsonInfoMap<ObstacleJsonInfo> = emptyIdMap();

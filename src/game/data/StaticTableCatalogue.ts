@@ -490,7 +490,7 @@ export const STATIC_TABLES: readonly TableSpec[] = [
   { file: "monthCards", rowType: MonthCardJsonInfo, map: "monthCardJsonInfoMap" },
   { file: "newComerRewards", rowType: NewComerRewardJsonInfo, map: "newComerRewardJsonInfoMap" },
   { file: "newRecruits", rowType: NewRecruitJsonInfo, map: "recruitRewardJsonInfoMap" },
-  { file: "newServerTags", rowType: NewServerTagJsonInfo, single: "newServerTagJsonInfo" },
+  { file: "newServerTags", rowType: NewServerTagJsonInfo, map: "newServerTagJsonInfoMap", single: "newServerTagJsonInfo" },
   { file: "newcomerGifts", rowType: NewcomerGiftJsonInfo, map: "newcomerGiftJsonInfoMap" },
   { file: "npcs", rowType: NpcJsonInfo, map: "npcJsonInfoMap" },
   { file: "obstacles", rowType: ObstacleJsonInfo, map: "obstacleJsonInfoMap" },

@@ -39,6 +39,8 @@ export class GameConfig {
   static adConversionHost = "https://ad.conversion.example";
   /** The customer-service chat page the Quick channels' notice opens. */
   static customerServiceChatUrl = "https://kefu.orvo-game.example/chat";
+  /** The store platform's check-in event page, when the server names none. */
+  static taptapCheckinDefaultUrl = "https://www.taptap.cn/event/orvo-checkin";
 
   static isDebug = false;
   /** A debug build's own switch: set by the build alone, never from a stored setting or a channel file. */

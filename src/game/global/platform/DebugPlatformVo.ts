@@ -61,7 +61,8 @@ export class DebugPlatformVo extends AbstractPlatformVo {
       return Promise.resolve(refused);
     }
     this.doingLoginLoginSdkInfo = info;
-    this.game.context.isDoingLogin = true;
+    // a bind from the city is no login of the game
+    if (!info.isBindUser) this.game.context.isDoingLogin = true;
     this.setLoginSdkType(info.loginSdkType);
     if (info.loginSdkType === LoginSdkType.PhoneCode) {
       const answer = this.waitLoginEnd();
@@ -69,7 +70,9 @@ export class DebugPlatformVo extends AbstractPlatformVo {
       return answer;
     }
     this.hadLogin = true;
-    return Promise.resolve(DebugPlatformVo.result(info.accountOrToken ?? ""));
+    // a bind on the desktop stands in for the store's login with an account of the role's own
+    const bindAccount = info.isBindUser && !info.accountOrToken ? `debug-${info.loginSdkType}-${String(this.game.store.roleVo?.roleId ?? 0)}` : "";
+    return Promise.resolve(DebugPlatformVo.result(info.accountOrToken ?? bindAccount));
   }
 
   override logout(): Promise<LoginSdkRespData> {

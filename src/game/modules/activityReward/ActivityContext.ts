@@ -6,7 +6,6 @@ import { ActivityBigType } from "#game/data/roledata/ActivityBigType";
 import { LuckCardVo } from "#game/data/roledata/LuckCardVo";
 import { RoleActivityInfoVo } from "#game/data/roledata/RoleActivityInfoVo";
 import type { LuckFlipRewardLogVo } from "#game/data/roledata/LuckFlipRewardLogVo";
-import { RecruitRewardVo } from "#game/data/roledata/RecruitRewardVo";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
 import { FragmentActivityMainVo } from "#game/data/roledata/FragmentActivityMainVo";
 import { InheritRoadMainVo } from "#game/data/roledata/InheritRoadMainVo";
@@ -73,7 +72,6 @@ export class ActivityContext {
     ActivityTimeMainVo.install();
     GameRoleDataManager.registerLoginPart("newYearGiftInfo", () => new RoleNewYearGiftInfoVo());
     GameRoleDataManager.registerLoginPart("luckCardVo", () => new LuckCardVo());
-    GameRoleDataManager.registerLoginPart("recruitActivityVo", () => new RecruitRewardVo());
     GameRoleDataManager.registerLoginPart("inheritRoadMainVo", () => new InheritRoadMainVo());
     GameRoleDataManager.registerLoginPart("roleTriggerGiftVo", () => new RoleTriggerGiftVo());
     GameRoleDataManager.registerLoginPart("roleFragmentActivityInfo", () => new FragmentActivityMainVo());

@@ -615,7 +615,7 @@ export class RewardItemUnitEntity extends Component {
 
   // ---- information popups
 
-  private showInfo(): void {
+  showInfo(): void {
     const parent = this.popupParent();
     const popup = this.makePopup(parent);
     if (!popup || !parent) return;

@@ -110,7 +110,7 @@ export class WarPowerItem extends Component {
       if (from) for (const r of rewards) DropItemAnimationUtil.doDropAnimation(from, { ...r });
       UITipUtil.floatErrorTip(i18n`WarPowerItem|获得 ${CostStrUtil.getRewardStr(rewards)}`);
     } else Log.warn(`war-power mission ${String(mission.jsonId)}: the claim's reply carries no rewards`);
-    for (const h of list<NewHeroProto>(reply.heros)) M.addNewHeroByProto(h);
+    void M.addNewHeroesWithCards(list<NewHeroProto>(reply.heros)).catch((err: unknown) => Log.error("war-power mission: the new-hero screen failed", err));
     if (isValid(this.node)) this.node.emit("receiveSucRefreshList", mission);
     return true;
   }

@@ -1,0 +1,22 @@
+import type { ProtoFields } from "#lib/Proto";
+import { error_code, Refusal, type ServiceMethod } from "../ServiceRouter.ts";
+import { whole } from "./fields.ts";
+import { num } from "./sampleRows.ts";
+
+const attr_keys = ["atkVal", "defVal", "hpVal", "commandVal"] as const;
+
+/** A configured hero as a reward shows it: level 1, one star, the row's own values. */
+export const rewardHeroInfoMethods: Record<string, ServiceMethod> = {
+  getRewardHeroInfo: {
+    reply: "HeroDetailedInfoResp",
+    changes: false,
+    handle(m, ctx) {
+      const heroJsonId = whole(m, "index", 1);
+      const row = ctx.tables.heroes[heroJsonId] as ProtoFields | undefined;
+      if (!row) throw new Refusal(error_code.unknown_id, "没有该英雄");
+      const heroInFightVo: ProtoFields = { heroId: 0, heroJsonId, level: 1, star: 1, status: "free", soldierJsonId: num(row.soldierJsonId) };
+      for (const k of attr_keys) heroInFightVo[k] = num(row[k]);
+      return { heroInFightVo, attrNameStr: [...attr_keys], attrValStr: attr_keys.map((k) => String(num(row[k]))) };
+    },
+  },
+};

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { isValid, Log, type Node } from "#engine";
+import { UITipUtil } from "#base/ui/UITipUtil";
+import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { MissionState } from "#game/data/roledata/MissionState";
+import { RecruitRewardVo } from "#game/data/roledata/RecruitRewardVo";
+import { ActivityMianLayerUI } from "#game/modules/activity/ActivityMianLayerUI";
+import { ActivityContext } from "#game/modules/activityReward/ActivityContext";
+import { RecruitMissionUnitUI } from "#game/modules/activityReward/newServer/RecruitMissionUnitUI";
+import { RecruitRewardLayerUI } from "#game/modules/activityReward/newServer/RecruitRewardLayerUI";
+import { RecruitScoreRewardItemUI } from "#game/modules/activityReward/newServer/RecruitScoreRewardItemUI";
+import { BaseProgressBoxUI } from "#game/modules/base/BaseProgressBoxUI";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import type { ProtoFields } from "#lib/Proto";
+import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
+import { runUntil, waitFor } from "#test/support/runFrames";
+import { tap } from "#test/support/ui";
+
+const slow = { timeout: 180_000 };
+let c: SampleCityClient | null = null;
+
+beforeEach(() => {
+  Log.silence();
+  UITipUtil.reset();
+});
+
+afterEach(async () => {
+  await c?.close();
+  c = null;
+  Log.reset();
+});
+
+const win = (): ActivityMianLayerUI | null => {
+  const open = ActivityContext.current()?.rechargeMainLayer;
+  return open instanceof ActivityMianLayerUI && isValid(open.node) ? open : null;
+};
+const tips = (): string[] => UITipUtil.shown.map((t) => t.text);
+const serverEvent = (): ProtoFields => c!.game.stateOf("p-sample").login.recruitActivityVo as ProtoFields;
+const serverMission = (id: number): ProtoFields =>
+  ((c!.game.stateOf("p-sample").login.roleMissionVoInfo as ProtoFields).missionVos as ProtoFields[]).find((m) => m.jsonId === id)!;
+const record = (): RecruitRewardVo => M.recruitActivityVo as RecruitRewardVo;
+
+/** Opens the recruit page through the city's door to a reward activity by kind. */
+async function openPage(): Promise<RecruitRewardLayerUI> {
+  c = await enterSampleCity();
+  const ui = c.cityContext.cityUI as unknown as { showActivityRewardLayer(a: null, kind: string): Promise<unknown> };
+  void ui.showActivityRewardLayer(null, "newServer");
+  const page = (): RecruitRewardLayerUI | null => win()?.curLayerNode?.getComponent(RecruitRewardLayerUI) ?? null;
+  await waitFor(() => win()?.curType === "newServer" && (page()?.rows.length ?? 0) > 0 && LoadingUtil.node === null, "the recruit page", 30);
+  return page()!;
+}
+
+const rowOf = (page: RecruitRewardLayerUI, id: number): RecruitMissionUnitUI | undefined => page.rows.find((r) => isValid(r.node) && r.mission?.jsonId === id);
+const shownTags = (page: RecruitRewardLayerUI): number[] => [...page.tags].filter(([, t]) => t.node.active).map(([id]) => id);
+const lockOf = (tab: Node): boolean => tab.getChildByName("lock")!.active;
+
+describe("the new-server recruit page of the activity window", () => {
+  it("opens on the day reached, shows the day's tags and claims a finished mission: points, items and the row to the end", slow, async () => {
+    const page = await openPage();
+    expect(page.curDay).toBe(3);
+    expect(page.dayTabs.map(lockOf)).toEqual([false, false, false, true, true, true, true]);
+    // day 3 has one mission, of one tag: only that tag's button shows
+    expect(shownTags(page)).toEqual([3]);
+    page.selectBookmark(null, "1");
+    expect(page.curDay).toBe(1);
+    expect(shownTags(page)).toEqual([1, 2, 3]);
+    expect(page.curTag).toBe(1);
+    expect(page.rows.map((r) => r.mission!.jsonId)).toEqual([9471, 9472]);
+    // a day not reached is ignored
+    page.selectBookmark(null, "6");
+    expect(page.curDay).toBe(1);
+
+    // the rebuilt list is laid out once it has faded in
+    await runUntil(() => page.missionContent!.opacity === 255, 10);
+    const gold = M.roleVo.goldNew;
+    const row = rowOf(page, 9471)!;
+    expect(row.recieveBtn!.active).toBe(true);
+    tap(row.recieveBtn!);
+    await runUntil(() => c!.game.requestCount("activeService.receiveNewRecruitMission") === 1 && tips().includes("获得10新兵奖励积分"), 60);
+    expect(record().score).toBe(25);
+    expect(serverEvent().score).toBe(25);
+    expect(serverMission(9471).state).toBe(MissionState.completed);
+    expect(row.receivedMark!.active).toBe(true);
+    expect(page.missionContent!.children.at(-1)).toBe(row.node);
+    expect(page.scoreLabel!.string).toBe("25");
+    await runUntil(() => M.roleVo.goldNew === gold + 5000, 60);
+    // the first score box (20) is reached now and claims once
+    const box = page.barItems[0] as BaseProgressBoxUI;
+    expect(box.state).toBe(MissionState.recieve);
+    box.clickBox();
+    await runUntil(() => c!.game.requestCount("activeService.receiveNewRecruitReward") === 1 && LoadingUtil.node === null, 60);
+    expect((serverEvent().haveReceiveds as ProtoFields[])[0]!.haveReceived).toBe(true);
+    expect(record().haveReceiveds[0]!.haveReceived).toBe(true);
+    expect(box.state).toBe(MissionState.completed);
+  });
+
+  it("refused claims change no record, grant nothing and show no success tip", slow, async () => {
+    // the server takes the mission back to running and counts more points than the client knows
+    const page = await openPage();
+    page.selectBookmark(null, "1");
+    await runUntil(() => page.missionContent!.opacity === 255, 10);
+    const row = rowOf(page, 9472)!;
+    serverMission(9472).state = MissionState.running;
+    const grain = M.roleVo.grain;
+    tap(row.recieveBtn!);
+    await runUntil(() => c!.game.requestCount("activeService.receiveNewRecruitMission") === 1 && LoadingUtil.node === null && tips().length > 0, 60);
+    expect(tips()).toEqual(["任务尚未完成"]);
+    expect(row.mission!.state).toBe(MissionState.recieve);
+    expect(row.recieveBtn!.active).toBe(true);
+    expect(record().score).toBe(15);
+    expect(M.roleVo.grain).toBe(grain);
+
+    // the final reward (120) is not reached: a tap shows its information and sends nothing
+    const final = page.barItems.find((b) => b instanceof RecruitScoreRewardItemUI)!;
+    final.clickReceive();
+    expect(c!.game.requestCount("activeService.receiveNewRecruitReward")).toBe(0);
+    // a score reward the server says is not reached stays unclaimed
+    record().score = 200;
+    await page.receiveRewards(record().haveReceiveds[3]!, () => undefined);
+    expect(tips()).toContain("积分不足");
+    expect(record().haveReceiveds[3]!.haveReceived).toBe(false);
+    expect((serverEvent().haveReceiveds as ProtoFields[])[3]!.haveReceived).toBe(false);
+  });
+});
