@@ -1,6 +1,8 @@
-import { attach, button, child, Node, picture, place, screenBackground, text } from "#engine";
+import { attach, button, child, Node, picture, place, screenBackground, Sprite, text } from "#engine";
 import { UnionSingleEctypeLayerUI } from "#game/modules/league/ectype/UnionSingleEctypeLayerUI";
-import { closeButton, fixedText } from "../leaguePopupParts.ts";
+import { closeButton, fixedText, sizedButton } from "../leaguePopupParts.ts";
+import buildBoxAndBuff from "./unionEctypeBoxAndBuff.ts";
+import buildBoxRewardLayer from "./unionEctypeBoxRewardLayer.ts";
 import { clippedScroll } from "./ectypeParts.ts";
 import buildBlockInfo from "./unionEctypeBlockInfo.ts";
 
@@ -10,7 +12,7 @@ export default function build(): Node {
   root.setContentSize(1334, 750);
   const ui = attach(root, UnionSingleEctypeLayerUI);
   screenBackground(root);
-  const map = clippedScroll(root, "map", { x: 0, y: -30, w: 1334, h: 620 }, { horizontal: true, vertical: true });
+  const map = clippedScroll(root, "map", { x: -65, y: -30, w: 1204, h: 620 }, { horizontal: true, vertical: true });
   ui.scrollView = map.sv;
   ui.svContent = map.content;
   const top = place(child(root, "top"), 0, 320, 1334, 110);
@@ -33,6 +35,13 @@ export default function build(): Node {
   tip.active = false;
   ui.tipNode = tip;
   ui.blockInfoPrefab = { createNode: buildBlockInfo };
+  ui.speBlockPrefab = { createNode: buildBoxAndBuff };
+  ui.boxLayerPrefab = { createNode: buildBoxRewardLayer };
+  const side = place(child(root, "side"), 602, -30, 130, 620);
+  picture(side, "texture/common/sideBar");
+  const sideButton = (name: string, key: string, y: number, onClick: () => void): Node => sizedButton(side, name, key, "no", { x: 0, y, w: 110, h: 60 }, onClick, 20);
+  const box = sideButton("boxBtn", "UnionSingleEctypeLayerUI|通关宝箱", 260, () => ui.clickRewardBox());
+  ui.receiveBoxBtnSprite = box.getComponent(Sprite);
   closeButton(top, 620, 0, () => ui.clickClose());
   return root;
 }

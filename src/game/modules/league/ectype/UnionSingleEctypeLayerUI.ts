@@ -17,6 +17,8 @@ import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { EctypeMapConfig } from "./EctypeMapConfig.ts";
 import { UnionEctypeBlockInfoUI } from "./UnionEctypeBlockInfoUI.ts";
+import { UnionEctypeBoxAndBuffUI } from "./UnionEctypeBoxAndBuffUI.ts";
+import { UnionEctypeBoxRewardLayerUI } from "./UnionEctypeBoxRewardLayerUI.ts";
 import { playSound, UnionEctypeBlockUI, type EctypeBlockHost } from "./UnionEctypeBlockUI.ts";
 
 const extra_times_from = 5;
@@ -40,6 +42,10 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
   timeIconNode: Node | null = null;
   tipNode: Node | null = null;
   blockInfoPrefab: Instantiable | null = null;
+  /** The chest-or-statue popup, when the list has handed the controller none. */
+  speBlockPrefab: Instantiable | null = null;
+  boxLayerPrefab: Instantiable | null = null;
+  receiveBoxBtnSprite: Sprite | null = null;
   jsonInfo: UnionEctypeJsonInfo | null = null;
   ectypeVo: UnionSingleEctypeVo | null = null;
   mapUIConfig: EctypeMapConfig | null = null;
@@ -93,6 +99,7 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     this.refreshTopInfo();
     this.refreshTipNode();
     for (const pos of this.needRefreshAroundBlocks.splice(0)) this.refreshSingleAndAroundBlockStates(pos);
+    if (this.receiveBoxBtnSprite) this.receiveBoxBtnSprite.spriteFrame = new SpriteFrame(M.unionMember?.ectypeBoxState ? "texture/league/ectype/boxOpened" : "texture/league/ectype/boxClosed");
     union.unionEctypeLayer = this as never;
     this.haveInitTotal = true;
     await this.refreshSignCastle(false);
@@ -305,6 +312,37 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     node.once("close", () => isValid(node) && node.destroy());
     await AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, this.node);
     await popup.initBossIcon(view.isBlockEntity);
+  }
+
+  async openSpecialBlock(view: UnionEctypeBlockUI): Promise<boolean> {
+    const block = view.blockVo;
+    const prefab = UnionContext.current()?.unionEctypeSpeBlockPrefab ?? this.speBlockPrefab;
+    if (!this.ectypeVo || !block || !prefab) {
+      Log.error("union dungeon: no chest or statue popup to open");
+      return false;
+    }
+    const node = instantiate(prefab);
+    const popup = node.getComponent(UnionEctypeBoxAndBuffUI);
+    if (!popup) {
+      Log.error("union dungeon: the chest or statue popup has no view");
+      return false;
+    }
+    popup.init(block, this.ectypeVo.jsonId);
+    let taken = false;
+    node.once("receiveReward", () => (taken = true));
+    await AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, this.node);
+    await new Promise<void>((resolve) => node.once("close", () => resolve()));
+    return taken;
+  }
+
+  /** The clear chest as a preview: its rows, no row marked, no take control. */
+  clickRewardBox(): void {
+    playSound("base_open_ui");
+    if (!this.jsonInfo || !this.boxLayerPrefab) return;
+    const node = instantiate(this.boxLayerPrefab);
+    const popup = node.getComponent(UnionEctypeBoxRewardLayerUI);
+    popup?.init(this.jsonInfo, -1, true);
+    void AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, this.node);
   }
 
   private onFightEnd(block: UnionEctypeBlockVo): void {
