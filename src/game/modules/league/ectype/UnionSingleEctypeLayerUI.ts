@@ -430,8 +430,10 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     popup.init(block, this.ectypeVo.jsonId);
     let taken = false;
     node.once("receiveReward", () => (taken = true));
+    // listening before the popup opens: a tap may close it within its opening
+    const closed = new Promise<void>((resolve) => node.once("close", () => resolve()));
     await AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, this.node);
-    await new Promise<void>((resolve) => node.once("close", () => resolve()));
+    await closed;
     return taken;
   }
 
@@ -455,8 +457,10 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
   async clickGetMoreTimes(): Promise<void> {
     if (!this.checkCanFight()) return;
     playSound("base_open_ui");
-    const node = await this.openOver(this.getMoreTimesPrefab, UnionEctypeGetTimesLayerUI, (ui) => ui?.refreshUI());
-    node?.on("buyEnd", () => isValid(this.node) && this.refreshTopInfo());
+    await this.openOver(this.getMoreTimesPrefab, UnionEctypeGetTimesLayerUI, (ui) => {
+      ui?.refreshUI();
+      ui?.node.on("buyEnd", () => isValid(this.node) && this.refreshTopInfo());
+    });
   }
 
   async clickShowRules(): Promise<void> {
