@@ -10,8 +10,8 @@ const reward_item = new Prefab("prefabs/settlement/rewardItem", "resource", buil
 function rewardRow(): Node {
   const root = place(new Node("boxRewardItem"), 0, 0, 620, 90);
   const ui = attach(root, UnionEctypeBoxRewardItemUI);
-  ui.dayNumLabel = text(root, "days", { x: -190, width: 220, size: 22, align: "left" });
-  ui.rewardsLayer = place(child(root, "rewards"), 110, 0, 380, 80);
+  ui.dayNumLabel = text(root, "days", { x: -300, width: 200, size: 22, align: "left" });
+  ui.rewardsLayer = place(child(root, "rewards"), 100, 0, 380, 80);
   row(ui.rewardsLayer, { spacing: 6, fit: false });
   ui.rewardPrefab = reward_item;
   return root;

@@ -1,6 +1,14 @@
-import { attach, Button, child, Node, picture, place, popupPanel, text } from "#engine";
+import { attach, button, Button, child, Node, picture, place, popupPanel, text } from "#engine";
 import { UnionEctypeGetTimesLayerUI } from "#game/modules/league/ectype/UnionEctypeGetTimesLayerUI";
-import { captionButton, closeButton, fixedText, sizedButton } from "../leaguePopupParts.ts";
+import { captionButton, closeButton, fixedText } from "../leaguePopupParts.ts";
+
+/** A plus or minus button: its sign needs no translation. */
+function signButton(panel: Node, name: string, sign: string, x: number, onClick: () => void): void {
+  const node = button(panel, name, onClick, { width: 64, height: 56 }).node;
+  node.setPosition(x, 30);
+  picture(node, "texture/common/noBtn");
+  text(node, "label", { width: 56, size: 30 }).string = sign;
+}
 
 /** The purchase of extra dungeon fights: the number chosen and its price. */
 export default function build(): Node {
@@ -11,10 +19,10 @@ export default function build(): Node {
   ui.panelNode = panel;
   fixedText(panel, "title", "unionEctypeGetTimesLayer|购买攻打次数", { y: 150, width: 400, size: 30 });
   ui.leftTimesLabel = text(panel, "leftTimes", { y: 95, width: 400, size: 22 });
-  sizedButton(panel, "subBtn", "unionEctypeGetTimesLayer|-", "no", { x: -130, y: 30, w: 64, h: 56 }, () => ui.clickSubtract(), 30);
+  signButton(panel, "subBtn", "−", -130, () => ui.clickSubtract());
   ui.selecTimesLabel = text(panel, "selected", { y: 30, width: 120, size: 30 });
   ui.selecTimesLabel.string = "1";
-  sizedButton(panel, "addBtn", "unionEctypeGetTimesLayer|+", "no", { x: 130, y: 30, w: 64, h: 56 }, () => ui.clickAdd(), 30);
+  signButton(panel, "addBtn", "+", 130, () => ui.clickAdd());
   picture(place(child(panel, "diamond"), -40, -40, 32, 32), "texture/common/diamond");
   ui.costNumLabel = text(panel, "cost", { x: 30, y: -40, width: 100, size: 24, align: "left" });
   const buy = captionButton(panel, "buyBtn", "unionEctypeGetTimesLayer|购买", "yes", 0, -120, () => ui.clickBuy());

@@ -12,8 +12,8 @@ function taskRow(): Node {
   const root = place(new Node("rewardItem"), 0, 0, 680, 84);
   const ui = attach(root, UnionEctypeRewardItemUI);
   picture(root, "texture/common/listItemBg");
-  ui.nameLabel = text(root, "name", { x: -210, width: 240, size: 20, align: "left" });
-  ui.rewardsLayer = place(child(root, "rewards"), 60, 0, 260, 76);
+  ui.nameLabel = text(root, "name", { x: -330, width: 250, size: 20, align: "left" });
+  ui.rewardsLayer = place(child(root, "rewards"), 80, 0, 260, 76);
   row(ui.rewardsLayer, { spacing: 4, fit: false });
   ui.rewardPrefab = reward_item;
   ui.receiveBtnNode = sizedButton(root, "receiveBtn", "unionEctypeRewardsLayer|领取", "yes", { x: 270, y: 0, w: 120, h: 56 }, () => ui.clickReceive());

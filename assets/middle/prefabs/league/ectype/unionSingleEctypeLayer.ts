@@ -41,7 +41,7 @@ function bossIcon(): Node {
     n.active = on;
     return n;
   };
-  ui.notFindNode = mark("notFind", "unionSingleEctypeLayer|?", true);
+  ui.notFindNode = mark("notFind", "unionSingleEctypeLayer|未知", true);
   ui.bossFightingNode = mark("fighting", "unionSingleEctypeLayer|战斗中", false);
   ui.bossDoneNode = mark("done", "unionSingleEctypeLayer|已击败", false);
   return root;
@@ -56,7 +56,7 @@ function bossInfo(): Node {
   own.setPosition(0, 0);
   ui.headIconNode.addChild(own);
   ui.iconNode = own;
-  ui.nameLabel = text(root, "name", { x: -20, y: 0, width: 220, size: 20, align: "left" });
+  ui.nameLabel = text(root, "name", { x: -150, y: 0, width: 250, size: 20, align: "left" });
   const state = (name: string, key: string, on: boolean): Node => {
     const n = place(child(root, name), 170, 0, 110, 30);
     fixedText(n, "label", key, { width: 110, size: 18 });
