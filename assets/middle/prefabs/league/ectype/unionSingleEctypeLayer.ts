@@ -74,9 +74,9 @@ function bossPanel(root: Node, ui: UnionSingleEctypeLayerUI): void {
   const layer = place(child(root, "bossInfoMainLayer"), 0, 0, 1334, 750);
   const panel = popupPanel(layer, "panel", 560, 460);
   fixedText(panel, "title", "unionSingleEctypeLayer|副本首领", { y: 190, width: 400, size: 28 });
-  ui.smallBossIconLayer = place(child(panel, "icons"), 0, 120, 480, 80);
+  ui.smallBossIconLayer = place(child(panel, "icons"), 0, 125, 480, 80);
   row(ui.smallBossIconLayer, { spacing: 30, fit: false });
-  ui.smallBossInfoLayer = place(child(panel, "infos"), 0, -60, 480, 300);
+  ui.smallBossInfoLayer = place(child(panel, "infos"), 0, -100, 480, 260);
   column(ui.smallBossInfoLayer, { spacing: 6, fit: false });
   ui.smallBossIconPrefab = { createNode: bossIcon };
   ui.smallBossInfoPrefab = { createNode: bossInfo };

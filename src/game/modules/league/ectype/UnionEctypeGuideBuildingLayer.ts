@@ -48,6 +48,7 @@ export class UnionEctypeGuideBuildingLayer extends Component {
     // the frame rides on the selected item, at its centre
     frame.removeFromParent();
     item.node.addChild(frame);
+    frame.setSiblingIndex(0);
     frame.setPosition(0, 0);
   }
 
