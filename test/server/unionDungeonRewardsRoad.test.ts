@@ -201,8 +201,17 @@ describe("the union dungeon's chests, marks, extra fights, tasks and pushes on t
     const rows = tasks.dailyContent!.children.map((n) => n.getComponent(UnionEctypeRewardItemUI)!);
     expect(rows.map((r) => r.nameLabel!.string)).toEqual(["今日战斗7/1次", "今日战斗7/3次", "今日战斗7/5次"]);
     expect(tasks.dailyTipNode!.active).toBe(true);
+    // the server holds the second row as claimed: its refusal stops the claims there
+    serverMe().ectypeReceiveTaskRewardJsonIds = [2];
     tap(find(rows[0]!.node, "receiveBtn"));
-    await waitFor(() => c.game.requestCount("unionEctypeService.receiveTaskReward") === 3, "three claims", 30);
+    await waitFor(() => c.game.requestCount("unionEctypeService.receiveTaskReward") === 2 && LoadingUtil.node === null, "two claims", 30);
+    await closeObtained();
+    expect([M.unionMember!.ectypeReceiveTaskRewardJsonIds, rows.map((r) => r.haveReceivedBtnNode!.active)]).toEqual([[1], [true, false, false]]);
+    await runUntil(() => false, 1);
+    expect(c.game.requestCount("unionEctypeService.receiveTaskReward")).toBe(2);
+    serverMe().ectypeReceiveTaskRewardJsonIds = [1];
+    tap(find(rows[1]!.node, "receiveBtn"));
+    await waitFor(() => c.game.requestCount("unionEctypeService.receiveTaskReward") === 4, "the two rows left claimed", 30);
     await closeObtained();
     expect(serverMe().ectypeReceiveTaskRewardJsonIds).toEqual([1, 2, 3]);
     expect(rows.map((r) => r.haveReceivedBtnNode!.active)).toEqual([true, true, true]);
