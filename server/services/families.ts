@@ -43,7 +43,7 @@ import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 import { unionEctypeService } from "./unionEctypeService.ts";
-import { unionEctypeMoreMethods } from "./unionEctypeMore.ts";
+import { unionEctypeMoreMethods, unionEctypeTick } from "./unionEctypeMore.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
 import { unionTechMethods } from "./unionTechService.ts";
 import { unionDonateMethods } from "./unionDonateService.ts";
@@ -87,7 +87,7 @@ export const served_families: readonly ServiceFamily[] = [
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },
-  { ...unionEctypeService, methods: { ...unionEctypeService.methods, ...unionEctypeMoreMethods } },
+  { ...unionEctypeService, methods: { ...unionEctypeService.methods, ...unionEctypeMoreMethods }, tick: unionEctypeTick },
   unionHomeService,
   emailService,
   laborService,

@@ -4,7 +4,7 @@ import { error_code, Refusal, type ServiceContext, type ServiceMethod } from "..
 import { whole } from "./fields.ts";
 import { castleLevel, unionOf } from "./unionService.ts";
 import {
-  blockAt, block_state, ectype_code, ectypeOf, ectypeRow, dungeonsOf, fightCode, free_fights_per_day, header, layoutOf, loss_kill_share, memberOf, occupyRewards, take,
+  type Block, blockAt, block_state, ectype_code, ectypeOf, ectypeRow, dungeonsOf, fightCode, free_fights_per_day, header, layoutOf, loss_kill_share, memberOf, occupyRewards, take,
 } from "./unionEctypeService.ts";
 import { grant, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
@@ -177,4 +177,48 @@ function currentEctypeId(ctx: ServiceContext): number {
   const open = list.find((e) => Number(e.state) === 1 || Number(e.state) === 2) ?? list[list.length - 1];
   if (!open) throw new Refusal(ectype_code.notOpen, "当前副本未开启，请等待副本开启");
   return Number(open.jsonId);
+}
+
+/** The robot member fights a block this long after the dungeons were opened and after each of its fights. */
+export const robot_fight_every_ms = 120_000;
+/** How long the robot's fight lasts, between its begin and end pushes. */
+const robot_fight_ms = 10_000;
+
+/**
+ * Once the robot member has joined, it takes one fightable block of the open
+ * dungeon every two minutes, pushed as another member's fight: its begin,
+ * then its end with the fallen block.
+ */
+export function unionEctypeTick(ctx: ServiceContext): { due: number | null; changed: boolean } {
+  const union = unionOf(ctx.state);
+  const held = ctx.state.unionDungeon;
+  if (!union || !held || held.unionId !== Number(union.unionId) || !ctx.state.unionRobotJoined) return { due: null, changed: false };
+  const fight = (held.robotFight ??= { at: ctx.now + robot_fight_every_ms });
+  if (ctx.now < fight.at) return { due: fight.at, changed: false };
+  const ectype = held.ectypes.find((e) => Number(e.state) === 1);
+  const robot = ((union.members ?? []) as ProtoFields[]).find((m) => Number(m.roleId) !== Number(memberOf(ctx.state).roleId));
+  if (!ectype || !robot) {
+    held.robotFight = { at: ctx.now + robot_fight_every_ms };
+    return { due: held.robotFight.at, changed: true };
+  }
+  const place = { ectypeJsonId: Number(ectype.jsonId), atkRoleId: Number(robot.roleId) };
+  if (fight.x === undefined || fight.y === undefined) {
+    const block = (ectype.totalBlocks as Block[]).find((b) => b.state === block_state.canFight);
+    if (!block) {
+      held.robotFight = { at: ctx.now + robot_fight_every_ms };
+      return { due: held.robotFight.at, changed: true };
+    }
+    block.state = block_state.fighting;
+    held.robotFight = { at: ctx.now + robot_fight_ms, x: block.x, y: block.y };
+    ctx.push("notifyBeginFight", "UnionEctypePushProto", { ...place, blockX: block.x, blockY: block.y });
+    return { due: held.robotFight.at, changed: true };
+  }
+  const block = blockAt(ectype, fight.x, fight.y);
+  held.robotFight = { at: ctx.now + robot_fight_every_ms };
+  if (block && block.state === block_state.fighting) {
+    take(ectype, block, ctx.now);
+    ectype.ectypeOccupyNum = Number(ectype.ectypeOccupyNum) + 1;
+    ctx.push("notifyFightEnd", "UnionEctypePushProto", { ...place, blockX: block.x, blockY: block.y, ectypeVo: header(ectype), blockVo: { ...block } });
+  }
+  return { due: held.robotFight.at, changed: true };
 }

@@ -3,7 +3,7 @@ import type { ProtoFields } from "#lib/Proto";
 import { GameServer } from "#server/GameServer";
 import type { PlayerState } from "#server/PlayerState";
 import { cityBuildings } from "#server/services/city";
-import { clearRewards, extraFightPrice } from "#server/services/unionEctypeMore";
+import { clearRewards, extraFightPrice, robot_fight_every_ms, unionEctypeTick } from "#server/services/unionEctypeMore";
 import { blockAt, take, type Block } from "#server/services/unionEctypeService";
 import { join } from "#server/services/unionService";
 import { sample_unions } from "#server/services/unionWorld";
@@ -128,5 +128,27 @@ describe("the union dungeon's chests, marks, extra fights and tasks on the sampl
     expect(Number(role(state).gold)).toBe(gold + 300);
     expect(me.ectypeReceiveTaskRewardJsonIds).toEqual([1]);
     expect((await call(c, state, "receiveTaskReward", "IntReqProto", { index: 1 })).code).toBe(2300009);
+  });
+
+  it("lets the robot member take a block every two minutes, pushed as its fight's begin and end", async () => {
+    const { state, ectype } = await memberServer();
+    const pushes: [string, ProtoFields][] = [];
+    const tick = (now: number) => unionEctypeTick({ account: "player1", state, tables: undefined as never, now, push: (name, _p, m) => void pushes.push([name, m]) });
+    expect(tick(0)).toEqual({ due: null, changed: false });
+    state.unionRobotJoined = true;
+    const first = tick(1000).due!;
+    expect(first).toBe(1000 + robot_fight_every_ms);
+    expect(tick(first - 1).changed).toBe(false);
+    const taken = Number(ectype.ectypeOccupyNum);
+    const ending = tick(first).due!;
+    expect(pushes.map(([n]) => n)).toEqual(["notifyBeginFight"]);
+    const [, begun] = pushes[0]!;
+    expect(blockAt(ectype, Number(begun.blockX), Number(begun.blockY))!.state).toBe(3);
+    tick(ending);
+    expect(pushes.map(([n]) => n)).toEqual(["notifyBeginFight", "notifyFightEnd"]);
+    const [, ended] = pushes[1]!;
+    expect([(ended.blockVo as Block).state, Number(ectype.ectypeOccupyNum)]).toEqual([0, taken + 1]);
+    const fellow = ((state.login.unionInfo as ProtoFields).members as ProtoFields[]).find((m) => m.roleId === ended.atkRoleId);
+    expect(fellow && fellow.roleId !== (state.login.unionMember as ProtoFields).roleId).toBe(true);
   });
 });
