@@ -175,6 +175,13 @@ describe("the union dungeon's chests, marks, extra fights, tasks and pushes on t
     await waitFor(() => Number(serverMe().ectypeHaveBuyFightNum) === 2, "the purchase on the server", 30);
     expect(Number((server().login.roleVo as ProtoFields).diamond)).toBe(diamonds - 100);
     expect(buy.leftTimesLabel!.string).toBe("剩余购买次数：3");
+    // the server finds no diamonds for two more: its refusal puts the diamonds and the fights back
+    (server().login.roleVo as ProtoFields).diamond = 0;
+    tap(find(buy.node, "panel/buyBtn"));
+    expect([M.roleVo.diamond, M.unionMember!.evtypeFightLeftNum]).toEqual([diamonds - 300, 4]);
+    await waitFor(() => M.unionMember!.evtypeFightLeftNum === 2 && M.roleVo.diamond === diamonds - 100, "the refused purchase put back", 30);
+    expect([map.leftTimeLabel!.string, M.unionMember!.ectypeFightBuyNum, Number(serverMe().ectypeHaveBuyFightNum)]).toEqual(["2", 2, 2]);
+    (server().login.roleVo as ProtoFields).diamond = diamonds - 100;
     buy.clickClose();
     await waitFor(() => shown(UnionEctypeGetTimesLayerUI) === null, "the purchase popup closed", 10);
 
