@@ -47,4 +47,11 @@ const unionEctypeRewards: SampleRow[] = [
   task(24, 3, 24, 4, "占领城堡{param1}/4座", "Castles taken {param1}/4", [i(DIAMOND, 300)]),
 ];
 
-export const UNION_DUNGEON_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { unionEctypes, unionEctypeMaps, commonNpcs, unionEctypeBoxAndBuffs, unionEctypeRewards };
+/** The dungeon ranking's rewards by rank range (`maxRanking` one past the last place). */
+const unionRankings: SampleRow[] = [
+  { id: 9101, type: "ectype", minRanking: 1, maxRanking: 2, reward: `${i(DIAMOND, 500)},${i(GOLD, 10000)}` },
+  { id: 9102, type: "ectype", minRanking: 2, maxRanking: 4, reward: `${i(DIAMOND, 300)},${i(GOLD, 6000)}` },
+  { id: 9103, type: "ectype", minRanking: 4, maxRanking: 11, reward: `${i(DIAMOND, 100)},${i(GOLD, 3000)}` },
+];
+
+export const UNION_DUNGEON_ROWS: Readonly<Record<string, readonly SampleRow[]>> = { unionEctypes, unionEctypeMaps, commonNpcs, unionEctypeBoxAndBuffs, unionEctypeRewards, unionRankings };

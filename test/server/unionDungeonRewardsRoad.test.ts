@@ -3,6 +3,8 @@ import { isValid, Log, type Component, type Node } from "#engine";
 import type { ProtoFields } from "#lib/Proto";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
+import { AwardItemUI } from "#game/modules/activity/AwardItemUI";
+import { AwardLayer } from "#game/modules/activity/AwardLayer";
 import { ObtainLayer } from "#game/modules/base/ObtainLayer";
 import { MultipleBattleSettlementsLayerUI } from "#game/modules/league/ectype/MultipleBattleSettlementsLayerUI";
 import { UnionEctypeBlockInfoUI } from "#game/modules/league/ectype/UnionEctypeBlockInfoUI";
@@ -18,6 +20,8 @@ import { UnionSingleEctypeLayerUI } from "#game/modules/league/ectype/UnionSingl
 import { JoinedLeagueLayer } from "#game/modules/league/JoinedLeagueLayer";
 import type { NoJoinedLeagueLayer } from "#game/modules/league/NoJoinedLeagueLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RankLayer } from "#game/modules/rank/RankLayer";
+import { RankType } from "#game/modules/rank/RankType";
 import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
 import { CostStrUtil } from "#game/utils/CostStrUtil";
 import { blockAt, header, take } from "#server/services/unionEctypeService";
@@ -227,6 +231,21 @@ describe("the union dungeon's chests, marks, extra fights, tasks and pushes on t
     expect([tasks.weeklyLayer!.active, tasks.titleLabel!.string]).toEqual([true, "每周奖励"]);
     tasks.clickBack();
     await waitFor(() => shown(UnionEctypeRewardsLayerUI) === null, "the task popup closed", 10);
+  });
+
+  it("opens the dungeon ranking from the map and its rewards by rank range", slow, async () => {
+    const ranking = await reach(find(map.node, "side/rankBtn"), RankLayer, "the dungeon ranking");
+    expect(ranking.rankType).toBe(RankType.unionEctype);
+    expect(c.game.requestCount("rankingService.getTopUnionEctypeRankInfo")).toBe(1);
+    // the union holds no place on the sample board, so its own line with the chest stays hidden: the chest's handler opens the rewards
+    ranking.clickAward();
+    await waitFor(() => shown(AwardLayer) !== null, "the ranking rewards", 30);
+    await idle();
+    const awards = shown(AwardLayer)!;
+    expect(awards.rewardLayer!.children.map((n) => n.getComponent(AwardItemUI)!.nameLabel!.string)).toEqual(["第1名", "第2-3名", "第4-10名"]);
+    awards.node.emit("close");
+    ranking.clickClose();
+    await waitFor(() => shown(RankLayer) === null, "the ranking closed", 10);
   });
 
   it("follows another member's fight by push, and gives the clear chest from the list once the boss fell", slow, async () => {
