@@ -237,11 +237,7 @@ describe("the union dungeon's chests, marks, extra fights, tasks and pushes on t
     const ranking = await reach(find(map.node, "side/rankBtn"), RankLayer, "the dungeon ranking");
     expect(ranking.rankType).toBe(RankType.unionEctype);
     expect(c.game.requestCount("rankingService.getTopUnionEctypeRankInfo")).toBe(1);
-    // the union holds no place on the sample board, so its own line with the chest stays hidden: the chest's handler opens the rewards
-    ranking.clickAward();
-    await waitFor(() => shown(AwardLayer) !== null, "the ranking rewards", 30);
-    await idle();
-    const awards = shown(AwardLayer)!;
+    const awards = await reach(find(ranking.node, "panelNode/selfRank/myRankScore2/boxes/box1"), AwardLayer, "the ranking rewards");
     expect(awards.rewardLayer!.children.map((n) => n.getComponent(AwardItemUI)!.nameLabel!.string)).toEqual(["第1名", "第2-3名", "第4-10名"]);
     awards.node.emit("close");
     ranking.clickClose();
