@@ -77,6 +77,14 @@ describe.skipIf(!have_chromium)("the union dungeon played in chromium", () => {
       }
       await road.closeByPath(`${layer}/panel/closeBtn`, `the ${name} popup closed`);
     }
+    await road.tapUntil(at("unionSingleEctypeLayer/side/rankBtn"), "the dungeon ranking", shows("rankLayer"));
+    await road.page.waitForTimeout(800);
+    await shot("ranking");
+    await road.tapUntil(at("rankLayer/panelNode/selfRank/myRankScore2/boxes/box1"), "the ranking rewards", shows("awardLayer"));
+    await road.page.waitForTimeout(800);
+    await shot("rankingRewards");
+    await road.closeByPath("awardLayer/panel/closeBtn", "the ranking rewards closed");
+    await road.tapUntil(at("rankLayer/panelNode/closeBtn"), "the ranking closed", road.gone("rankLayer"));
     await road.tapUntil(at("unionSingleEctypeLayer/side/bossBtn"), "the boss panel", shows("bossInfoMainLayer"));
     await road.page.waitForTimeout(500);
     await shot("bosses");
