@@ -18,6 +18,8 @@ import { UnionEctypeGetTimesLayerUI } from "#game/modules/league/ectype/UnionEct
 import { UnionEctypeGuideBuildingLayer } from "#game/modules/league/ectype/UnionEctypeGuideBuildingLayer";
 import { UnionEctypeRewardsLayerUI } from "#game/modules/league/ectype/UnionEctypeRewardsLayerUI";
 import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { AwardLayer } from "#game/modules/activity/AwardLayer";
+import { RankLayer } from "#game/modules/rank/RankLayer";
 import type { ScreenRoad, ScreenStop } from "../screenRoad.ts";
 import { runUntil, settled } from "../runFrames.ts";
 import { find, tap } from "../ui.ts";
@@ -180,6 +182,18 @@ export const UNION_DUNGEON_STOPS: readonly ScreenStop[] = [
       node.getComponent(MultipleBattleSettlementsLayerUI)!.init({ totalFightCount: 3, killPercent: 0.45, tacticsKillPercent: 0.05, rewards: [{ type: 1, jsonId: 100001, num: 200 }, { type: 1, jsonId: 100001, num: 200 }] }, block);
       map.node.addChild(node);
       await runUntil(() => false, 0.3);
+    },
+  },
+  {
+    name: "union dungeon ranking rewards",
+    reach: async (road) => {
+      const map = await openMap(road);
+      road.city.game.handle("rankingService.getTopUnionEctypeRankInfo", () => ({
+        proto: "RankListResp",
+        message: { rankVos: [{ name: "北境", ranking: 1, ectypeJsonId: 1, passUseTime: 7_200_000 }], selfRankVo: { name: UNION.name, ranking: 0, ectypeJsonId: 1, passUseTime: 0 } },
+      }));
+      const ranking = await reach(road, find(map.node, "side/rankBtn"), RankLayer, "the dungeon ranking");
+      await reach(road, find(ranking.node, "panelNode/selfRank/myRankScore2/boxes/box1"), AwardLayer, "the ranking rewards");
     },
   },
   // the lord leaves the union again, so the stops after these find him as before
