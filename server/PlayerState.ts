@@ -53,7 +53,7 @@ export interface PlayerState {
   /** the game day of the shops' refreshes, the resource purchases and the free VIP points */
   shopDay?: number;
   /** the union dungeons of the player's union, with their blocks */
-  unionDungeon?: { unionId: number; ectypes: ProtoFields[] };
+  unionDungeon?: { unionId: number; ectypes: ProtoFields[]; robotFight?: { at: number; x?: number; y?: number } };
   /** the self-chosen check-in hero and the game day the check-ins were last turned over */
   checkIns?: CheckInState;
   /** the store accounts bound to the role for the store login reward */

@@ -30,9 +30,9 @@ import { OWN_PROFILE_ROWS } from "./ownProfile.ts";
 import { PEERAGE_REWARD_ROWS } from "./peerageRewards.ts";
 import { RECRUIT_EVENT_ROWS } from "./recruitEvent.ts";
 import { SHOP_ROWS } from "./shop.ts";
-import { STORE_POPUP_ROWS } from "./storePopups.ts";
 import { SOLDIER_ROWS } from "./soldiers.ts";
 import { SPECIAL_WEAPON_ROWS } from "./specialWeapon.ts";
+import { STORE_POPUP_ROWS } from "./storePopups.ts";
 import { TIPS_BOOK_ROWS } from "./tipsBook.ts";
 import { TOP_ARENA_ROWS } from "./topArena.ts";
 import { TREASURE_ROWS } from "./treasure.ts";
@@ -75,9 +75,9 @@ export const FEATURE_ROWS: readonly Readonly<Record<string, readonly SampleRow[]
   PEERAGE_REWARD_ROWS,
   RECRUIT_EVENT_ROWS,
   SHOP_ROWS,
-  STORE_POPUP_ROWS,
   SOLDIER_ROWS,
   SPECIAL_WEAPON_ROWS,
+  STORE_POPUP_ROWS,
   TIPS_BOOK_ROWS,
   TOP_ARENA_ROWS,
   TREASURE_ROWS,

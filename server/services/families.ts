@@ -44,6 +44,7 @@ import { treasureService } from "./treasureService.ts";
 import { soldierService, tacticService } from "./soldierService.ts";
 import { unionService } from "./unionService.ts";
 import { unionEctypeService } from "./unionEctypeService.ts";
+import { unionEctypeMoreMethods, unionEctypeTick } from "./unionEctypeMore.ts";
 import { unionScreenMethods } from "./unionScreens.ts";
 import { unionTechMethods } from "./unionTechService.ts";
 import { unionDonateMethods } from "./unionDonateService.ts";
@@ -88,7 +89,7 @@ export const served_families: readonly ServiceFamily[] = [
   soldierService,
   tacticService,
   { ...unionService, methods: { ...unionService.methods, ...unionScreenMethods, ...unionTechMethods, ...unionDonateMethods } },
-  unionEctypeService,
+  { ...unionEctypeService, methods: { ...unionEctypeService.methods, ...unionEctypeMoreMethods }, tick: unionEctypeTick },
   unionHomeService,
   emailService,
   laborService,

@@ -93,6 +93,14 @@ function ownCheckpoint(state: PlayerState): number {
   return passed.length > 0 ? Math.max(...passed) : 0;
 }
 
+/** The player's union on the dungeon board: unplaced until it clears, with its current dungeon. */
+function ownUnionDungeonLine(state: PlayerState): ProtoFields {
+  const union = state.login.unionInfo as ProtoFields | undefined;
+  if (!union || !(Number(union.unionId) > 0)) return {};
+  const open = state.unionDungeon?.ectypes.find((e) => Number(e.state) === 1 || Number(e.state) === 2);
+  return { selfRankVo: { name: union.name, badge: union.badge, ranking: 0, ectypeJsonId: Number(open?.jsonId ?? 0), passUseTime: 0 } };
+}
+
 function unionBoard(): ProtoFields {
   const rows = union_names.slice(0, other_unions).map((name, k) => ({
     name,
@@ -121,7 +129,7 @@ const boards: Record<string, (state: PlayerState) => ProtoFields> = {
   getTopLaborRanking: (s) => playerBoard(s, (p) => ({ score: p.laborScore }), { score: 0 }, (e) => n(e, "score")),
   getTopCivilizationRankInfo: (s) => playerBoard(s, (p) => ({ civilizationLevel: p.civilizationLevel }), { civilizationLevel: 1 }, (e) => n(e, "civilizationLevel")),
   getTopUnionRankInfo: () => unionBoard(),
-  getTopUnionEctypeRankInfo: () => unionBoard(),
+  getTopUnionEctypeRankInfo: (s) => ({ ...unionBoard(), ...ownUnionDungeonLine(s) }),
   getTopUnionBattleRankInfo: () => unionBoard(),
 };
 

@@ -20,15 +20,15 @@ export const ectype_code = {
   foughtToday: 2300007,
 } as const;
 
-const block_state = { occupy: 0, unreached: 1, canFight: 2, fighting: 3 } as const;
-const free_fights_per_day = 5;
+export const block_state = { occupy: 0, unreached: 1, canFight: 2, fighting: 3 } as const;
+export const free_fights_per_day = 5;
 const day_ms = 86_400_000;
 /** A lost battle still kills this share of a block's troops. */
-const loss_kill_share = 0.3;
+export const loss_kill_share = 0.3;
 const random_terrain = 42;
 const grass = 1;
 
-type Block = ProtoFields & { x: number; y: number; state: number; leftHp: number; totalHp: number; type: number; boxAndBuffId: number };
+export type Block = ProtoFields & { x: number; y: number; state: number; leftHp: number; totalHp: number; type: number; boxAndBuffId: number };
 
 const isOdd = (y: number): boolean => (y & 1) === 1;
 
@@ -40,7 +40,7 @@ function neighbours(x: number, y: number): { x: number; y: number }[] {
   ];
 }
 
-function footprint(c: { x: number; y: number }): { x: number; y: number }[] {
+export function footprint(c: { x: number; y: number }): { x: number; y: number }[] {
   const a = isOdd(c.y) ? c.x + 1 : c.x;
   return [
     { x: c.x, y: c.y }, { x: c.x - 1, y: c.y },
@@ -49,14 +49,14 @@ function footprint(c: { x: number; y: number }): { x: number; y: number }[] {
   ];
 }
 
-function ectypeRow(id: number): Row {
+export function ectypeRow(id: number): Row {
   const row = rowsOf("unionEctypes").get(id);
   if (!row) throw new Refusal(error_code.unknown_id, `没有编号为${id}的副本`);
   return row;
 }
 
 /** The whole map of a sample map id: sub-maps stacked, rows renumbered. */
-function layoutOf(mapId: number) {
+export function layoutOf(mapId: number) {
   const parts = sample_map_layouts[mapId];
   if (!parts) throw new Refusal(error_code.unknown_id, `没有编号为${mapId}的副本地图`);
   const rows: (readonly number[])[] = [];
@@ -103,12 +103,12 @@ export function freshEctype(id: number, state: number, now: number): ProtoFields
   return ectype;
 }
 
-function blockAt(ectype: ProtoFields, x: number, y: number): Block | undefined {
+export function blockAt(ectype: ProtoFields, x: number, y: number): Block | undefined {
   return (ectype.totalBlocks as Block[]).find((b) => b.x === x && b.y === y);
 }
 
 /** A block falls: a castle's whole footprint with it, and the ring around opens; chests and statues reached fall at once. */
-function take(ectype: ProtoFields, block: Block): void {
+export function take(ectype: ProtoFields, block: Block, now = 0): void {
   const row = ectypeRow(Number(ectype.jsonId));
   const castles = layoutOf(Number(row.mapId)).castles;
   const castle = castles.findIndex((c) => footprint(c).some((p) => p.x === block.x && p.y === block.y));
@@ -120,7 +120,10 @@ function take(ectype: ProtoFields, block: Block): void {
     queue.push(b);
   }
   if (castle >= 0) ectype.ectypeOccupyCastleNum = Number(ectype.ectypeOccupyCastleNum) + 1;
-  if (castle >= 0 && castle === Number(ectype.bigBossIndex)) ectype.state = 2;
+  if (castle >= 0 && castle === Number(ectype.bigBossIndex)) {
+    ectype.state = 2;
+    ectype.passTime = now;
+  }
   while (queue.length > 0) {
     const at = queue.shift()!;
     for (const p of neighbours(at.x, at.y)) {
@@ -135,13 +138,13 @@ function take(ectype: ProtoFields, block: Block): void {
   }
 }
 
-function memberOf(state: PlayerState): ProtoFields {
+export function memberOf(state: PlayerState): ProtoFields {
   const me = state.login.unionMember as ProtoFields | undefined;
   if (!me) throw new Refusal(error_code.wrong_state, "当前未加入联盟");
   return me;
 }
 
-function dungeonsOf(ctx: ServiceContext): ProtoFields[] {
+export function dungeonsOf(ctx: ServiceContext): ProtoFields[] {
   const union = unionOf(ctx.state);
   if (!union) throw new Refusal(error_code.wrong_state, "当前未加入联盟");
   const unionId = Number(union.unionId);
@@ -154,14 +157,14 @@ function dungeonsOf(ctx: ServiceContext): ProtoFields[] {
   return ectypes;
 }
 
-function ectypeOf(ctx: ServiceContext, id: number): ProtoFields {
+export function ectypeOf(ctx: ServiceContext, id: number): ProtoFields {
   const e = dungeonsOf(ctx).find((d) => Number(d.jsonId) === id);
   if (!e) throw new Refusal(error_code.unknown_id, `没有编号为${id}的副本`);
   return e;
 }
 
 /** The dungeon's record without its blocks, as fight replies carry it. */
-function header(ectype: ProtoFields): ProtoFields {
+export function header(ectype: ProtoFields): ProtoFields {
   const { totalBlocks: _blocks, ...rest } = ectype;
   return rest;
 }
@@ -171,7 +174,7 @@ function foughtToday(me: ProtoFields, unionId: number, x: number, y: number): bo
 }
 
 /** The code a fight on (x, y) of the dungeon gets now; 0 lets it go ahead. */
-function fightCode(ctx: ServiceContext, m: ProtoFields): { code: number; ectype?: ProtoFields; block?: Block } {
+export function fightCode(ctx: ServiceContext, m: ProtoFields): { code: number; ectype?: ProtoFields; block?: Block } {
   const union = unionOf(ctx.state);
   if (!union) return { code: ectype_code.notInUnion };
   const ectype = ectypeOf(ctx, whole(m, "params1", 1));
@@ -188,7 +191,7 @@ function fightCode(ctx: ServiceContext, m: ProtoFields): { code: number; ectype?
   return { code: ectype_code.ok, ectype, block };
 }
 
-function occupyRewards(ectype: ProtoFields): Amount[] {
+export function occupyRewards(ectype: ProtoFields): Amount[] {
   const cell = ectypeRow(Number(ectype.jsonId)).normalOccupy;
   return (Array.isArray(cell) ? cell : cell == null ? [] : [cell]).flatMap((c) => parseCosts(String(c)));
 }
@@ -256,7 +259,7 @@ export const unionEctypeService: ServiceFamily = {
         const killed = win ? block.leftHp : Math.min(block.leftHp, Math.ceil(block.totalHp * loss_kill_share));
         block.leftHp -= killed;
         if (block.leftHp <= 0) {
-          take(ectype, block);
+          take(ectype, block, ctx.now);
           ectype.ectypeOccupyNum = Number(ectype.ectypeOccupyNum) + 1;
         } else block.state = block_state.canFight;
         const me = memberOf(ctx.state);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtoFields } from "#lib/Proto";
 import { memberMessage, sample_unions, unionMessage } from "#server/services/unionWorld";
-import { have_chromium, openBrowserRoad, type BrowserRoad } from "#test/support/browserRoad";
+import { blockAt, freshEctype, take } from "#server/services/unionEctypeService";
+import { have_chromium, openBrowserRoad, waitFor, type BrowserRoad } from "#test/support/browserRoad";
 
 // The union dungeon in chromium: from the union home to the list, the map and a block's popup.
 
@@ -17,8 +18,13 @@ describe.skipIf(!have_chromium)("the union dungeon played in chromium", () => {
         const role = login.roleVo as ProtoFields;
         const u = sample_unions[0]!;
         const me = memberMessage(u.unionId, Number(role.roleId), String(role.roleName ?? ""), 1, Date.now());
+        me.ectypeFightNum = 5;
         login.unionInfo = unionMessage(u, Date.now(), [me]);
         login.unionMember = me;
+        // another member has reached the statue beside (6, 6)
+        const ectypes = [freshEctype(1, 1, Date.now()), freshEctype(2, 0, Date.now())];
+        take(ectypes[0]!, blockAt(ectypes[0]!, 6, 6)!);
+        game.stateOf("p-sample").unionDungeon = { unionId: u.unionId, ectypes };
       },
     });
   }, 90_000);
@@ -38,4 +44,51 @@ describe.skipIf(!have_chromium)("the union dungeon played in chromium", () => {
     await shot("map");
     expect(road.errors).toEqual([]);
   }, 180_000);
+
+  it("marks the castle, then opens the tasks, the clear chest, the bosses, the extra fights and the statue", async () => {
+    const { shows, shot } = road;
+    const at = (path: string) => async () => {
+      const b = (await road.boxesOf(path))[0];
+      return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : null;
+    };
+    const dungeon = () => road.game().stateOf("p-sample").unionDungeon!.ectypes[0]!;
+    // the leader finds nothing marked: the chooser opens by itself
+    await waitFor("the castle chooser", async () => (await shows("unionEctypeGuideBuildingLayer")()) || null, 30);
+    await road.page.waitForTimeout(800);
+    await shot("chooser");
+    await road.tapUntil(at("unionEctypeGuideBuildingLayer/panel/guideBtn"), "the mark popup", shows("unionEctypeChoosingBuilding"));
+    await road.page.waitForTimeout(800);
+    await shot("mark");
+    await road.tapUntil(at("unionEctypeChoosingBuilding/panel/yesBtn"), "the castle marked", async () => Number(dungeon().signRoleId) > 0);
+    await road.page.waitForTimeout(1500);
+    await shot("route");
+    for (const [button, layer, name] of [
+      ["side/rewardsBtn", "unionEctypeRewardsLayer", "tasks"],
+      ["side/boxBtn", "unionEctypeBoxRewardLayer", "clearChest"],
+      ["top/moreTimeBtn", "unionEctypeGetTimesLayer", "extraFights"],
+    ] as const) {
+      await road.tapUntil(at(`unionSingleEctypeLayer/${button}`), `the ${name} popup`, shows(layer));
+      await road.page.waitForTimeout(800);
+      await shot(name);
+      if (name === "tasks") {
+        await road.tapUntil(at("unionEctypeRewardsLayer/panel/tags/week"), "the weekly tab", async () => (await road.boxesOf("unionEctypeRewardsLayer/panel/weeklyLayer/boxes")).length > 0);
+        await road.page.waitForTimeout(500);
+        await shot("weekly");
+      }
+      await road.closeByPath(`${layer}/panel/closeBtn`, `the ${name} popup closed`);
+    }
+    await road.tapUntil(at("unionSingleEctypeLayer/side/rankBtn"), "the dungeon ranking", shows("rankLayer"));
+    await road.page.waitForTimeout(800);
+    await shot("ranking");
+    await road.tapUntil(at("rankLayer/panelNode/selfRank/myRankScore2/boxes/box1"), "the ranking rewards", shows("awardLayer"));
+    await road.page.waitForTimeout(800);
+    await shot("rankingRewards");
+    await road.closeByPath("awardLayer/panel/closeBtn", "the ranking rewards closed");
+    await road.tapUntil(at("rankLayer/panelNode/closeBtn"), "the ranking closed", road.gone("rankLayer"));
+    await road.tapUntil(at("unionSingleEctypeLayer/side/bossBtn"), "the boss panel", shows("bossInfoMainLayer"));
+    await road.page.waitForTimeout(500);
+    await shot("bosses");
+    await road.closeByPath("bossInfoMainLayer/panel/closeBtn", "the boss panel closed");
+    expect(road.errors).toEqual([]);
+  }, 240_000);
 });

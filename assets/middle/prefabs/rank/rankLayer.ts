@@ -2,6 +2,7 @@ import { attach, BlockInputEvents, button, card, child, Color, column, LabelOutl
 import { BadgeEntity } from "#game/modules/league/BadgeEntity";
 import { RankItem } from "#game/modules/rank/RankItem";
 import { RankLayer } from "#game/modules/rank/RankLayer";
+import buildAwardLayer from "./awardLayer.ts";
 
 const GOLD = new Color(255, 214, 120);
 const LIGHT = new Color(236, 236, 236);
@@ -136,6 +137,7 @@ export default function build(): Node {
   ui.inheritRoadPanel = place(child(panel, "inheritRoadPanel"), 0, 230, WIDTH, 60);
   ui.inheritRoadPanel.active = false;
   ui.badgePrefab = buildRankBadge;
+  ui.rankRewardLayerPrefab = { createNode: buildAwardLayer };
 
   const mask = place(child(root, "userInfoMask"), 0, 0, 1334, 750);
   picture(mask, "texture/common/backdrop", new Color(0, 0, 0));

@@ -1,6 +1,6 @@
 import { attach, child, Node, picture, place, popupPanel, ProgressBar, Sprite, text } from "#engine";
 import { UnionEctypeBlockInfoUI } from "#game/modules/league/ectype/UnionEctypeBlockInfoUI";
-import { captionButton, closeButton, fixedText } from "../leaguePopupParts.ts";
+import { captionButton, closeButton, fixedText, sizedButton } from "../leaguePopupParts.ts";
 
 /** The popup of a fightable block: troops left, enemies, occupation reward and the start button. */
 export default function build(): Node {
@@ -26,6 +26,11 @@ export default function build(): Node {
   fixedText(panel, "rewardTitle", "UnionEctypeBlockInfoUI|占领奖励", { x: 170, y: 95, width: 300, size: 22 });
   ui.rewardsContent = place(child(panel, "rewards"), 170, 55, 300, 160);
   ui.startBtnNode = captionButton(panel, "startBtn", "UnionEctypeBlockInfoUI|攻打", "yes", 0, -185, () => void ui.clickStart());
+  const multiple = place(child(panel, "multipleBattles"), 0, -185, 500, 80);
+  sizedButton(multiple, "singleBtn", "UnionEctypeBlockInfoUI|攻打", "yes", { x: -120, y: 0, w: 200, h: 72 }, () => void ui.clickStart(), 26);
+  sizedButton(multiple, "multipleBtn", "UnionEctypeBlockInfoUI|多次战斗", "yes", { x: 120, y: 0, w: 200, h: 72 }, () => void ui.clickMultipleStart(), 26);
+  multiple.active = false;
+  ui.multipleBattles = multiple;
   closeButton(panel, 332, 222, () => ui.clickClose());
   return root;
 }

@@ -4,6 +4,8 @@ import { UnionSingleEctypeItemUI } from "#game/modules/league/ectype/UnionSingle
 import { closeButton, fixedText } from "../leaguePopupParts.ts";
 import { clippedScroll } from "./ectypeParts.ts";
 import buildBlockInfo from "./unionEctypeBlockInfo.ts";
+import buildBoxAndBuff from "./unionEctypeBoxAndBuff.ts";
+import buildBoxRewardLayer from "./unionEctypeBoxRewardLayer.ts";
 import buildMap from "./unionSingleEctypeLayer.ts";
 
 const entry_width = 360;
@@ -38,7 +40,25 @@ function entry(): Node {
   ui.canFightLabel = text(ui.openingBottomNode, "label", { width: 300, size: 24 });
   ui.passBottomNode = banner("passBottom");
   ui.passTimeLabel = text(ui.passBottomNode, "label", { width: 300, size: 20 });
+  const glow = place(child(root, "boxLight"), 120, 140, 110, 100);
+  picture(glow, "texture/league/ectype/boxLight");
+  ui.boxLightBg = glow;
+  const chest = button(root, "box", () => ui.clickBox(), { width: 80, height: 70 });
+  chest.node.setPosition(120, 140);
+  picture(chest.node, "texture/league/ectype/boxClosed");
+  ui.boxNode = chest.node;
+  const opened = button(root, "boxOpen", () => ui.clickBox(), { width: 80, height: 70 });
+  opened.node.setPosition(120, 140);
+  picture(opened.node, "texture/league/ectype/boxOpened");
+  ui.boxOpenNode = opened.node;
+  const boxDot = place(child(root, "boxTip"), 155, 170, 20, 20);
+  picture(boxDot, "texture/common/redDot");
+  ui.boxTipNode = boxDot;
+  ui.boxLayerNode = place(child(root, "boxLayer"), 120, 90, 140, 26);
+  fixedText(ui.boxLayerNode, "label", "UnionSingleEctypeItemUI|可领取", { width: 140, size: 18 });
+  ui.boxLayerNode.active = false;
   ui.singleEctypePrefab = { createNode: buildMap };
+  ui.boxLayerPrefab = { createNode: buildBoxRewardLayer };
   return root;
 }
 
@@ -57,6 +77,7 @@ export default function build(): Node {
   ui.singleEctypePrefab = { createNode: entry };
   ui.blockInfoPrefab = { createNode: buildBlockInfo };
   ui.bossInfoPrefab = { createNode: buildBlockInfo };
+  ui.specialBlockInfoPrefab = { createNode: buildBoxAndBuff };
   closeButton(panel, 620, 330, () => ui.clickBack());
   return root;
 }

@@ -1,4 +1,4 @@
-import { Component, EventCustom, isValid, Label, Log, Node, type ProgressBar } from "#engine";
+import { Component, EventCustom, instantiate, isValid, Label, Log, Node, type Prefab, type ProgressBar } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import type { ProtoFields } from "#lib/Proto";
@@ -16,6 +16,11 @@ import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { FightType } from "#game/data/roledata/FightType";
 import { SoundManager } from "#game/data/SoundManager";
+import { BundleType } from "#game/global/BundleType";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
+import { MultipleBattleSettlementsLayerUI } from "./MultipleBattleSettlementsLayerUI.ts";
 import { playSound, type UnionEctypeBlockUI } from "./UnionEctypeBlockUI.ts";
 
 const owner = "union dungeon block popup";
@@ -72,9 +77,8 @@ export class UnionEctypeBlockInfoUI extends Component {
     this.fillList(this.rewardsContent, (Array.isArray(occupy) ? occupy : occupy ? [occupy] : []).map((c) => itemText(String(c))));
     this.refreshProgressBar();
     if (this.multipleBattles) {
-      // the multiple fight comes with its settlement; until then the single start stays
-      this.multipleBattles.active = false;
-      if (this.startBtnNode) this.startBtnNode.active = true;
+      this.multipleBattles.active = M.castleLevel() >= multi_fight_castle_level;
+      if (this.startBtnNode) this.startBtnNode.active = !this.multipleBattles.active;
     }
     const union = UnionContext.current();
     if (union) union.unionEctypeBlockInfoLayer = this as never;
@@ -179,6 +183,42 @@ export class UnionEctypeBlockInfoUI extends Component {
       (result) => this.onFightLeft(result.resultProto),
     );
     if (opened) this.emitClickFightEnd(false);
+  }
+
+  /** The server fights the block as often as it may; the settlement shows the sum. */
+  async clickMultipleStart(): Promise<void> {
+    playSound("click");
+    LoadingUtil.startBlocking3();
+    let check: EctypeFightCheck;
+    try {
+      check = await this.checkCanFight();
+    } finally {
+      LoadingUtil.stopBlocking3();
+    }
+    if (check !== 0) return this.emitClickFightEnd(check === 1);
+    const reply = await UnionRequestUtil.send("unionEctypeService.startMultiFight", "IntIntIntProto", this.place());
+    if (!isValid(this.node)) return;
+    const ectype = reply ? F.record(reply, "ectypeVo", owner) : undefined;
+    const blockMessage = reply ? F.record(reply, "blockVo", owner) : undefined;
+    if (!reply || !ectype || !blockMessage) return void UITipUtil.floatErrorTip(i18n`UnionEctypeBlockInfoUI|网络错误!`);
+    M.unionInfo?.setUnionEctypeVoByProto(ectype, null, blockMessage);
+    this.doFightEndCommon(F.whole(reply, "totalFightCount", owner) ?? 0);
+    const host = UnionContext.current()?.unionEctypeLayer?.node ?? this.node.parent;
+    let prefab: Prefab;
+    try {
+      prefab = await LoadResUtil.loadPrefab("prefabs/league/ectype/multipleBattleSettlementsLayer", undefined, BundleType.middle);
+    } catch (err) {
+      return void Log.error(`${owner}: the settlement did not load`, err);
+    }
+    if (!host || !isValid(host) || !this.blockVo) return;
+    const node = instantiate(prefab);
+    const settlement = node.getComponent(MultipleBattleSettlementsLayerUI);
+    settlement?.init(reply, this.blockVo);
+    node.once("close", () => {
+      for (const entry of settlement?.rewards ?? []) DropItemAnimationUtil.doDropAnimation(node, { ...entry }, false, undefined, true);
+      if (isValid(this.node)) this.node.destroy();
+    });
+    await AnimationUtil.doOpenWindowsInUI(node, settlement?.panelNode ?? null, host);
   }
 
   private async startFight(): Promise<never | undefined> {

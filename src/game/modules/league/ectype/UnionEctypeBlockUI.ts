@@ -17,6 +17,8 @@ export function playSound(name: string): void {
 /** What a block asks of the map screen that holds it. */
 export interface EctypeBlockHost {
   openBlockInfo(block: UnionEctypeBlockUI): Promise<void>;
+  /** The chest or statue popup of a taken block; settles with whether it was taken. */
+  openSpecialBlock(block: UnionEctypeBlockUI): Promise<boolean>;
 }
 
 /** The view of one dungeon block: its state, troops left and castle state, and its tap. */
@@ -163,6 +165,16 @@ export class UnionEctypeBlockUI extends Component {
     if (block.type === 0) return;
     switch (block.state) {
       case EctypeBlockStateType.occupy: {
+        if (block.boxAndBuffId > 0 && !block.rewardReceiveState && block.boxAndBuffInfo) {
+          playSound("base_open_ui");
+          if (!this.host) return void Log.error("a dungeon block tapped outside its map screen");
+          if (!(await this.host.openSpecialBlock(this))) return;
+          M.unionInfo?.getEctypeVoById(this.ectypeId)?.setBlockFightState(block, true);
+          UITipUtil.floatErrorTip(i18n`UnionEctypeBlockUI|奖励领取成功`);
+          if (this.addNode && isValid(this.addNode)) this.addNode.destroy();
+          this.addNode = null;
+          return;
+        }
         playSound("click");
         const what = this.isBlockEntity ? i18n`UnionEctypeBlockUI|城堡` : i18n`UnionEctypeBlockUI|地块`;
         UITipUtil.floatErrorTip(i18n`UnionEctypeBlockUI|该${what}已经被占领了`);

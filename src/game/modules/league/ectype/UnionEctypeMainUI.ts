@@ -18,6 +18,7 @@ export class UnionEctypeMainUI extends Component {
   singleEctypePrefab: Instantiable | null = null;
   blockInfoPrefab: Instantiable | null = null;
   bossInfoPrefab: Instantiable | null = null;
+  specialBlockInfoPrefab: Instantiable | null = null;
   entryWidth = 360;
   spacing = 30;
   margin = 40;
@@ -60,6 +61,7 @@ export class UnionEctypeMainUI extends Component {
     if (union) {
       union.unionEctypeBlockInfoPrefab = this.blockInfoPrefab as never;
       union.unionEctypeBossInfoPrefab = this.bossInfoPrefab as never;
+      union.unionEctypeSpeBlockPrefab = this.specialBlockInfoPrefab as never;
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, instantiate, isValid, Log, type Button, type Instantiable, type Label, type Node } from "#engine";
+import { Button, Component, instantiate, isValid, Log, type Instantiable, type Label, type Node } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager as M } from "#game/data/GameRoleDataManager";
@@ -6,7 +6,9 @@ import type { UnionSingleEctypeVo } from "#game/data/roledata/UnionSingleEctypeV
 import type { UnionEctypeJsonInfo } from "#game/data/static/UnionEctypeJsonInfo";
 import { UnionContext } from "#game/modules/league/UnionContext";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
+import { UnionEctypeBoxRewardLayerUI } from "./UnionEctypeBoxRewardLayerUI.ts";
 import { playSound } from "./UnionEctypeBlockUI.ts";
 import { UnionSingleEctypeLayerUI } from "./UnionSingleEctypeLayerUI.ts";
 
@@ -24,19 +26,28 @@ export class UnionSingleEctypeItemUI extends Component {
   canFightLabel: Label | null = null;
   passBottomNode: Node | null = null;
   passTimeLabel: Label | null = null;
+  boxNode: Node | null = null;
+  boxLightBg: Node | null = null;
+  boxOpenNode: Node | null = null;
+  boxTipNode: Node | null = null;
+  boxLayerNode: Node | null = null;
   singleEctypePrefab: Instantiable | null = null;
+  boxLayerPrefab: Instantiable | null = null;
   jsonInfo: UnionEctypeJsonInfo | null = null;
   parentNode: Node | null = null;
   ectypeVo: UnionSingleEctypeVo | undefined;
   canFight = false;
   isPass = false;
   isMaintain = false;
+  /** 0 closed, 1 claimable, 2 opened. */
+  boxState = 0;
 
   /** True when the dungeon can be played. */
   init(row: UnionEctypeJsonInfo, parentNode: Node): boolean {
     this.jsonInfo = row;
     this.parentNode = parentNode;
     if (this.nameLabel) this.nameLabel.string = String(row.name ?? "");
+    this.refreshBoxState(0);
     this.ectypeVo = M.unionInfo?.getEctypeVoById(row.id);
     if (this.ectypeVo) this.ectypeVo.unionEctypeItemUI = this;
     // a dungeon the list reply left out is drawn locked
@@ -61,7 +72,7 @@ export class UnionSingleEctypeItemUI extends Component {
     this.isMaintain = state === 4;
     this.isPass = false;
     this.canFight = false;
-    for (const n of [this.lockBottomNode, this.nextBottomNode, this.openingBottomNode, this.passBottomNode]) if (n) n.active = false;
+    for (const n of [this.lockBottomNode, this.nextBottomNode, this.openingBottomNode, this.passBottomNode, this.boxLayerNode]) if (n) n.active = false;
     if (this.mainBgIconBtn) this.mainBgIconBtn.interactable = true;
     const id = this.jsonInfo?.id ?? 0;
     switch (state) {
@@ -88,6 +99,38 @@ export class UnionSingleEctypeItemUI extends Component {
         Log.warn(`union dungeon ${id}: unknown state ${state}`);
     }
     if (this.itemLightBg) this.itemLightBg.active = this.canFight;
+    if (this.isMaintain || id !== M.unionInfo?.fightingEctypeId) return;
+    if (!M.unionMember?.ectypeBoxState && M.unionInfo?.fightingEctypeVo?.state === 2) this.refreshBoxState(1);
+  }
+
+  refreshBoxState(state: number): void {
+    this.boxState = state;
+    const button = this.boxNode?.getComponent(Button);
+    if (button) button.interactable = state !== 0;
+    if (this.boxNode) this.boxNode.active = state !== 2;
+    if (this.boxLightBg) this.boxLightBg.active = state === 1;
+    if (this.boxOpenNode) this.boxOpenNode.active = state === 2;
+    if (this.boxTipNode) this.boxTipNode.active = state === 1;
+    if (state === 1 && this.boxLayerNode) this.boxLayerNode.active = true;
+  }
+
+  clickBox(): void {
+    if (this.isMaintain) {
+      playSound("click");
+      return void UITipUtil.floatErrorTip(i18n`UnionSingleEctypeItemUI|联盟副本正在计算奖励，暂时无法进入`);
+    }
+    if (!this.canFight && !this.isPass) return void UITipUtil.floatErrorTip(i18n`UnionSingleEctypeItemUI|该副本尚未解锁`);
+    playSound("base_open_ui");
+    if (!this.boxLayerPrefab || !this.jsonInfo || !this.parentNode) return void Log.error("union dungeon: the clear chest cannot open");
+    const node = instantiate(this.boxLayerPrefab);
+    const popup = node.getComponent(UnionEctypeBoxRewardLayerUI);
+    popup?.init(this.jsonInfo, this.boxState);
+    node.once("receiveBoxReward", () => {
+      const me = M.unionMember;
+      if (me) me.ectypeBoxState = true;
+      this.refreshBoxState(2);
+    });
+    void AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, this.parentNode);
   }
 
   refreshTip(): void {
@@ -96,6 +139,7 @@ export class UnionSingleEctypeItemUI extends Component {
   }
 
   refreshDisplay(): void {
+    this.refreshBoxState(0);
     this.refreshBottomState(this.ectypeVo?.state ?? 0);
     this.refreshTip();
   }

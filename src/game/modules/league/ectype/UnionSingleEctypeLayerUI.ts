@@ -12,11 +12,23 @@ import type { UnionEctypeJsonInfo } from "#game/data/static/UnionEctypeJsonInfo"
 import { UnionContext } from "#game/modules/league/UnionContext";
 import { UnionRequestUtil } from "#game/modules/league/UnionRequestUtil";
 import { EctypeBlockStateType } from "#game/modules/unionEctype/EctypeBlockStateType";
+import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
+import { RankType } from "#game/modules/rank/RankType";
+import { BundleType } from "#game/global/BundleType";
+import { LoadResUtil } from "#game/utils/LoadResUtil";
 import { NetData } from "#game/net/NetData";
 import { AnimationUtil } from "#game/utils/AnimationUtil";
 import { TimeUtil } from "#game/utils/TimeUtil";
 import { EctypeMapConfig } from "./EctypeMapConfig.ts";
 import { UnionEctypeBlockInfoUI } from "./UnionEctypeBlockInfoUI.ts";
+import { UnionEctypeBoxAndBuffUI } from "./UnionEctypeBoxAndBuffUI.ts";
+import { UnionEctypeBoxRewardLayerUI } from "./UnionEctypeBoxRewardLayerUI.ts";
+import { UnionEctypeChoosingBuildingUI } from "./UnionEctypeChoosingBuildingUI.ts";
+import { UnionEctypeGetTimesLayerUI } from "./UnionEctypeGetTimesLayerUI.ts";
+import { UnionEctypeRewardsLayerUI } from "./UnionEctypeRewardsLayerUI.ts";
+import { UnionEctypeSingleMonsterIconUI } from "./UnionEctypeSingleMonsterIconUI.ts";
+import { UnionEctypeSingleMonsterInfoUI } from "./UnionEctypeSingleMonsterInfoUI.ts";
+import { UnionEctypeGuideBuildingLayer } from "./UnionEctypeGuideBuildingLayer.ts";
 import { playSound, UnionEctypeBlockUI, type EctypeBlockHost } from "./UnionEctypeBlockUI.ts";
 
 const extra_times_from = 5;
@@ -40,6 +52,22 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
   timeIconNode: Node | null = null;
   tipNode: Node | null = null;
   blockInfoPrefab: Instantiable | null = null;
+  /** The chest-or-statue popup, when the list has handed the controller none. */
+  speBlockPrefab: Instantiable | null = null;
+  boxLayerPrefab: Instantiable | null = null;
+  guideBuildingLayerPrefab: Instantiable | null = null;
+  choosingBuildingLayerPrefab: Instantiable | null = null;
+  choosingBuildingUI: UnionEctypeChoosingBuildingUI | null = null;
+  getMoreTimesPrefab: Instantiable | null = null;
+  rulesLayerPrefab: Instantiable | null = null;
+  rewardsLayerPrefab: Instantiable | null = null;
+  bossInfoMainLayer: Node | null = null;
+  smallBossIconLayer: Node | null = null;
+  smallBossInfoLayer: Node | null = null;
+  smallBossIconPrefab: Instantiable | null = null;
+  smallBossInfoPrefab: Instantiable | null = null;
+  private bossViews: { castle: number; icon: UnionEctypeSingleMonsterIconUI | null; info: UnionEctypeSingleMonsterInfoUI | null }[] = [];
+  receiveBoxBtnSprite: Sprite | null = null;
   jsonInfo: UnionEctypeJsonInfo | null = null;
   ectypeVo: UnionSingleEctypeVo | null = null;
   mapUIConfig: EctypeMapConfig | null = null;
@@ -53,6 +81,10 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     this.node.on("ectypeFightEnd", (e: EventCustom) => {
       e.stopPropagation();
       this.onFightEnd(e.detail as UnionEctypeBlockVo);
+    });
+    this.node.on("ectypeTaskRecSuc", (e: EventCustom) => {
+      e.stopPropagation();
+      this.refreshTipNode();
     });
   }
 
@@ -89,13 +121,79 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     model.initMapBuildingInfo(config.totalBuildingInfo);
     this.initBottomTimePB();
     this.initTotalBlocks();
+    this.smallBossIconLayer?.removeAllChildren();
     this.initBuildings();
+    this.initMonsterIcons();
     this.refreshTopInfo();
     this.refreshTipNode();
     for (const pos of this.needRefreshAroundBlocks.splice(0)) this.refreshSingleAndAroundBlockStates(pos);
+    if (this.receiveBoxBtnSprite) this.receiveBoxBtnSprite.spriteFrame = new SpriteFrame(M.unionMember?.ectypeBoxState ? "texture/league/ectype/boxOpened" : "texture/league/ectype/boxClosed");
     union.unionEctypeLayer = this as never;
     this.haveInitTotal = true;
     await this.refreshSignCastle(false);
+    if (isValid(this.node) && !model.guideState && model.shouldShowGuideLayer()) this.clickGuidBuilding0(true);
+  }
+
+  // ---- route marking
+
+  clickGuidBuilding(): void {
+    playSound("click");
+    if (!this.checkCanFight()) return;
+    this.clickGuidBuilding0(false);
+  }
+
+  /** Opens the castle chooser; its pick goes on to the mark popup. */
+  clickGuidBuilding0(test = true): void {
+    if (test && !this.checkCanFight()) return;
+    this.tryCloseChoosingBuildingUI();
+    if (!this.guideBuildingLayerPrefab || !this.ectypeVo) return;
+    const node = instantiate(this.guideBuildingLayerPrefab);
+    const chooser = node.getComponent(UnionEctypeGuideBuildingLayer);
+    node.once("clickGuideBtn", (index: number) => void this.choosingBuildingGuide(index));
+    void AnimationUtil.doOpenWindowsInUI(node, chooser?.panelNode ?? null, this.node);
+  }
+
+  /** Checks the marking rule, scrolls to the castle and opens the mark popup over it. */
+  async choosingBuildingGuide(index: number): Promise<void> {
+    if (!this.checkCanFight()) return;
+    const model = this.ectypeVo;
+    const config = this.mapUIConfig;
+    if (!model || !config?.buildingLayer || !this.choosingBuildingLayerPrefab) return;
+    const refusal = model.changeGuideBuildingTipMsg(index);
+    if (refusal) return void UITipUtil.floatErrorTip(refusal);
+    const castle = model.getBuildingInfo(index);
+    const centre = model.getBuildingCenterBlockPos(index);
+    if (!castle || !centre) return;
+    LoadingUtil.startBlocking();
+    try {
+      await this.scrollToPos(centre);
+      if (!isValid(this.node)) return;
+      this.tryCloseChoosingBuildingUI();
+      const node = instantiate(this.choosingBuildingLayerPrefab);
+      const popup = node.getComponent(UnionEctypeChoosingBuildingUI);
+      if (!popup) return void Log.error("union dungeon: the mark popup has no view");
+      node.setContentSize(config.buildingLayer.width, config.buildingLayer.height);
+      config.buildingLayer.addChild(node);
+      this.choosingBuildingUI = popup;
+      popup.initBuilding(index);
+      await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), 0));
+      if (!isValid(this.node) || !isValid(node)) return;
+      popup.init(config.buildingLayer.getChildByName(String(index)), this.getBlockByXY(centre)?.node ?? null, castle);
+      const entity = this.getBlockByXY(castle);
+      entity?.setGuideState(true);
+      node.once("close", () => {
+        if (entity && isValid(entity.node)) entity.setGuideState(false);
+        if (this.choosingBuildingUI === popup) this.choosingBuildingUI = null;
+      });
+      node.once("clickConfirmGuide", () => void this.refreshSignCastle(true));
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+  }
+
+  tryCloseChoosingBuildingUI(index?: number): void {
+    const popup = this.choosingBuildingUI;
+    if (popup && isValid(popup.node)) popup.tryCloseUI(index);
   }
 
   private key(x: number, y: number): string {
@@ -140,13 +238,16 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
         view.initBuilding(troops, i);
         view.node.on("clickBuildingBlock", () => void entity?.clickSelf());
         this.node.once(`buildingUnlock${i}`, () => {
-          if (view === entity) view.refreshBuildingState(EctypeBlockStateType.canFight);
+          if (view === entity) {
+            this.tryCloseChoosingBuildingUI(i);
+            view.refreshBuildingState(EctypeBlockStateType.canFight);
+          }
           view.setNodeIconColor(true);
         });
       }
       if (entity) {
         entity.initBuildingEntity(castleNode, i === model.bigBossIndex);
-        entity.node.on("clickBuilding", () => UITipUtil.floatErrorTip(i18n`UnionSingleEctypeLayerUI|距离太远`));
+        entity.node.on("clickBuilding", () => void this.choosingBuildingGuide(i));
         if (entity.blockVo?.state === EctypeBlockStateType.occupy || entity.blockVo?.state === EctypeBlockStateType.canFight) entity.setNodeIconColor(true);
         if (entity.blockVo?.state === EctypeBlockStateType.occupy) entity.changeBuildingIconColor(true);
       }
@@ -159,7 +260,11 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
       const ring = model.getBuildingAroundPos(c) ?? [];
       for (const p of ring) {
         const view = this.getBlockByXY(p);
-        if (view) this.node.once(`buildingFinished${i}`, () => void view.refreshState(EctypeBlockStateType.canFight));
+        if (view)
+          this.node.once(`buildingFinished${i}`, () => {
+            this.tryCloseChoosingBuildingUI(i);
+            void view.refreshState(EctypeBlockStateType.canFight);
+          });
       }
       if (ring.some((p) => this.getBlockByXY(p)?.arrived)) this.node.emit(`buildingUnlock${i}`);
     });
@@ -169,6 +274,7 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
   fightEndRefreshBlock(block: UnionEctypeBlockVo | undefined): number | undefined {
     if (!block || block.leftHp > 0) return undefined;
     const found = this.refreshSingleAndAroundBlockStates(block);
+    this.refreshBossStates();
     void this.refreshSignCastle(false);
     return found;
   }
@@ -194,7 +300,8 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
   }
 
   /** Draws the marked castle's route and saves it. */
-  async refreshSignCastle(_animated = true): Promise<void> {
+  async refreshSignCastle(animated = true): Promise<void> {
+    if (animated) await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), 0));
     const generation = ++this.addingGuidePathFlag;
     if (!isValid(this.node) || !this.ectypeVo) return;
     if (this.flags.length > 0) {
@@ -307,6 +414,138 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     await popup.initBossIcon(view.isBlockEntity);
   }
 
+  async openSpecialBlock(view: UnionEctypeBlockUI): Promise<boolean> {
+    const block = view.blockVo;
+    const prefab = UnionContext.current()?.unionEctypeSpeBlockPrefab ?? this.speBlockPrefab;
+    if (!this.ectypeVo || !block || !prefab) {
+      Log.error("union dungeon: no chest or statue popup to open");
+      return false;
+    }
+    const node = instantiate(prefab);
+    const popup = node.getComponent(UnionEctypeBoxAndBuffUI);
+    if (!popup) {
+      Log.error("union dungeon: the chest or statue popup has no view");
+      return false;
+    }
+    popup.init(block, this.ectypeVo.jsonId);
+    let taken = false;
+    node.once("receiveReward", () => (taken = true));
+    // listening before the popup opens: a tap may close it within its opening
+    const closed = new Promise<void>((resolve) => node.once("close", () => resolve()));
+    await AnimationUtil.doOpenWindowsInUI(node, popup.panelNode, this.node);
+    await closed;
+    return taken;
+  }
+
+  // ---- buttons
+
+  /** A popup from one of the screen's prefabs, over the screen, behind an input blocker while it opens. */
+  private async openOver<T extends Component>(prefab: Instantiable | null, kind: (new () => T) | null, fill: (ui: T | null) => void): Promise<Node | null> {
+    if (!prefab) return null;
+    LoadingUtil.startBlocking();
+    try {
+      const node = instantiate(prefab);
+      const ui = kind ? node.getComponent(kind) : null;
+      fill(ui);
+      await AnimationUtil.doOpenWindowsInUI(node, (ui as { panelNode?: Node | null } | null)?.panelNode ?? node.getChildByName("panel"), this.node);
+      return node;
+    } finally {
+      LoadingUtil.stopBlocking();
+    }
+  }
+
+  async clickGetMoreTimes(): Promise<void> {
+    if (!this.checkCanFight()) return;
+    playSound("base_open_ui");
+    await this.openOver(this.getMoreTimesPrefab, UnionEctypeGetTimesLayerUI, (ui) => {
+      ui?.refreshUI();
+      ui?.node.on("buyEnd", () => isValid(this.node) && this.refreshTopInfo());
+    });
+  }
+
+  async clickShowRules(): Promise<void> {
+    this.node.emit("clickRuleBtn");
+    if (!this.checkCanFight()) return;
+    playSound("base_open_ui");
+    await this.openOver(this.rulesLayerPrefab, null, () => undefined);
+  }
+
+  async clickShowRanking(): Promise<void> {
+    if (!this.checkCanFight()) return;
+    playSound("base_open_ui");
+    LoadingUtil.startLoading();
+    try {
+      const prefab = await LoadResUtil.loadPrefab("prefabs/rank/rankLayer", this, BundleType.middle);
+      if (!isValid(this.node)) return;
+      const node = instantiate(prefab);
+      const layer = node.getComponents()[0] as { init?(kind: string): Promise<void>; panelNode?: Node | null } | undefined;
+      await layer?.init?.(RankType.unionEctype);
+      if (!isValid(this.node)) return void node.destroy();
+      await AnimationUtil.doOpenWindowsInUI(node, layer?.panelNode ?? null, this.node);
+    } catch (err) {
+      Log.error("union dungeon: the ranking did not open", err);
+    } finally {
+      LoadingUtil.stopLoading();
+    }
+  }
+
+  async clickShowRewards(): Promise<void> {
+    if (!this.checkCanFight() || !this.ectypeVo) return;
+    playSound("base_open_ui");
+    const model = this.ectypeVo;
+    await this.openOver(this.rewardsLayerPrefab, UnionEctypeRewardsLayerUI, (ui) => ui?.init(model));
+  }
+
+  clickShowInfoLayer(): void {
+    if (this.bossInfoMainLayer) this.bossInfoMainLayer.active = true;
+  }
+
+  clickHideInfoLayer(): void {
+    if (this.bossInfoMainLayer) this.bossInfoMainLayer.active = false;
+  }
+
+  /** One icon and one entry per castle boss, in castle rank order. */
+  private initMonsterIcons(): void {
+    const model = this.ectypeVo;
+    this.bossViews = [];
+    this.smallBossInfoLayer?.removeAllChildren();
+    if (!model || !this.smallBossIconPrefab || !this.smallBossInfoPrefab) return;
+    const [order, names] = model.getBuildingsDirection();
+    order.forEach((castle, rank) => {
+      const iconNode = instantiate(this.smallBossIconPrefab!);
+      this.smallBossIconLayer?.addChild(iconNode);
+      const infoNode = instantiate(this.smallBossInfoPrefab!);
+      this.smallBossInfoLayer?.addChild(infoNode);
+      const info = infoNode.getComponent(UnionEctypeSingleMonsterInfoUI);
+      const suffix = castle === model.bigBossIndex ? i18n`UnionSingleEctypeLayerUI|最终首领` : i18n`UnionSingleEctypeLayerUI|首领`;
+      info?.init({ name: `${names[rank] ?? ""} ${suffix}` });
+      this.bossViews.push({ castle, icon: iconNode.getComponent(UnionEctypeSingleMonsterIconUI), info });
+    });
+    this.refreshBossStates();
+  }
+
+  /** Each boss shows its castle block's state; an unreached castle keeps its first marks. */
+  refreshBossStates(): void {
+    const model = this.ectypeVo;
+    if (!model) return;
+    for (const { castle, icon, info } of this.bossViews) {
+      const state = model.getBlockVoByXY(model.getBuildingInfo(castle))?.state;
+      if (state === undefined || state === EctypeBlockStateType.default) continue;
+      icon?.refreshState(state);
+      info?.refreshState(state);
+    }
+  }
+
+  /** The clear chest as a preview: its rows, no row marked, no take control. */
+  clickRewardBox(): void {
+    playSound("base_open_ui");
+    if (!this.jsonInfo || !this.boxLayerPrefab) return;
+    const node = instantiate(this.boxLayerPrefab);
+    const popup = node.getComponent(UnionEctypeBoxRewardLayerUI);
+    popup?.init(this.jsonInfo, -1, true);
+    void AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, this.node);
+  }
+
   private onFightEnd(block: UnionEctypeBlockVo): void {
     if (this.fightEndRefreshBlock(block) !== undefined) UITipUtil.floatErrorTip(i18n`UnionSingleEctypeLayerUI|已占领此据点`);
     this.getBlockByXY(block)?.refreshPercentage();
@@ -314,14 +553,16 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     this.refreshTopInfo();
   }
 
-  /** Scrolls block (x, y) to the middle of the view over t seconds. */
-  scrollToPos(pos: EctypePos, t = 0.5): void {
+  /** Scrolls block (x, y) to the middle of the view over t seconds; settles when it is there. */
+  scrollToPos(pos: EctypePos, t = 0.5): Promise<void> {
     const sv = this.scrollView;
     const config = this.mapUIConfig;
-    if (!sv || !config) return;
+    if (!sv || !config) return Promise.resolve();
     const at = config.getBlockPos(pos);
     const max = sv.getMaxScrollOffset();
     sv.scrollToOffset({ x: Math.min(max.x, Math.max(0, at.x + max.x / 2)), y: Math.min(max.y, Math.max(0, max.y / 2 - at.y)) }, t);
+    if (t <= 0) return Promise.resolve();
+    return new Promise((resolve) => this.scheduleOnce(() => resolve(), t));
   }
 
   initScrollToAction(): void {
@@ -329,7 +570,7 @@ export class UnionSingleEctypeLayerUI extends Component implements EctypeBlockHo
     if (!model || !this.mapUIConfig) return;
     const unionId = M.unionInfo?.unionId ?? 0;
     const mine = [...(M.unionMember?.ectypeHadAtkPoses ?? [])].reverse().find((p) => p.unionId === unionId);
-    this.scrollToPos(mine ?? { x: model.x, y: model.y });
+    void this.scrollToPos(mine ?? { x: model.x, y: model.y });
   }
 
   clickClose(): void {
