@@ -38,6 +38,8 @@ export interface EventSeams {
   runOf(ctx: ServiceContext): EventRun;
   gridMessage(g: EventGrid, ctx: ServiceContext): ProtoFields;
   rowOf(kind: number): ProtoFields | undefined;
+  /** an enemy magic on a grid: the grid's and rewards' part of the reply */
+  hitEnemy(ctx: ServiceContext, gridId: number, kind: string, strength: number): ProtoFields;
 }
 
 /** A grid row's reward text, ";" between entries as the tables write it. */
@@ -139,7 +141,7 @@ export function treasureEventMethods(seams: EventSeams): Record<string, ServiceM
           } else if (hero.leftSoldierNumPercent <= 0) throw new Refusal(error_code.wrong_state, "该英雄已阵亡");
           reply.selfTreasureHeroVo = { ...hero, useMagicJsonIds: kind === "increaseHeroDamage" ? [magicId] : [] };
         } else if (Number(row.type) === 1) {
-          throw new Refusal(error_code.not_served, "该魔法暂不可用");
+          Object.assign(reply, seams.hitEnemy(ctx, target, kind, Number(row.param1) || 0));
         } else {
           const kinds: readonly number[] = kind === "showBoss" ? [4] : kind === "showBox" ? [event_kind.magicBox, event_kind.lordBox, event_kind.finalBox] : [];
           const shown = run.grids.filter((g) => !g.isShow && kinds.includes(g.kind));

@@ -15,6 +15,7 @@ import { TreasureSettlementLayerUI } from "#game/modules/treasure/TreasureSettle
 import { TreasureShopItemUI } from "#game/modules/treasure/TreasureShopItemUI";
 import { TreasureShopLayerUI } from "#game/modules/treasure/TreasureShopLayerUI";
 import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
+import { TreasureUseMagicLayerUI } from "#game/modules/treasure/TreasureUseMagicLayerUI";
 import buildHeroHead from "../../../resource/prefabs/base/heroBigHeadEntity.ts";
 import buildHeroPhoto from "../../../resource/prefabs/heroinfo/heroPhotoUnit.ts";
 import buildRewardItem from "../../../resource/prefabs/settlement/rewardItem.ts";
@@ -367,5 +368,26 @@ export function buildShop(): Node {
   const row = cellRow(panel, "content", 0, -20, 30);
   ui.content = row;
   ui.itemPrefab = new Prefab("prefabs/treasure/treasureShopItem", "final", buildShopItem);
+  return root;
+}
+
+/** The aiming layer: a dimmed map whose tap cancels, the lifted enemy cells or the lent army list above it. */
+export function buildUseMagicLayer(): Node {
+  const root = new Node("treasureUseMagicLayer");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, TreasureUseMagicLayerUI);
+  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
+  picture(dim, "texture/common/backdrop", DIM);
+  dim.opacity = 150;
+  dimTap(dim, () => ui.cancelUse());
+  ui.gridContentNode = place(child(root, "gridContentNode"), 0, 0, 1334, 750);
+  ui.bottomContent = place(child(root, "bottomContent"), 0, 0, 1334, 750);
+  const top = place(child(root, "top"), 0, 290, 760, 110);
+  card(top, 760, 110);
+  ui.iconPosNode = place(child(top, "iconPosNode"), -300, 0, 110, 110);
+  ui.iconPosNode.setScale(0.8, 0.8);
+  ui.tipLabel = text(top, "tipLabel", { x: 60, y: 14, width: 560, size: 24, color: GOLD });
+  text(top, "cancelHint", { x: 60, y: -26, width: 560, size: 18, color: LIGHT }).string = "点击空白区域取消";
+  ui.magicPrefab = magic_icon;
   return root;
 }

@@ -17,7 +17,7 @@ import { AdTrackUtil } from "#game/global/platform/AdTrackUtil";
 import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
-import type { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
+import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
 import { ObtainSingleRewardLayer } from "#game/modules/base/ObtainSingleRewardLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -46,6 +46,9 @@ import { TreasureItemType } from "./TreasureItemType.ts";
 import { TreasureSettlementLayerUI } from "./TreasureSettlementLayerUI.ts";
 import { treasureItemIcon } from "./TreasureShopItemUI.ts";
 import { TreasureShopLayerUI } from "./TreasureShopLayerUI.ts";
+import { playTreasureClip, TreasureGrid } from "./TreasureGrid.ts";
+import { TreasureHeroVo } from "./TreasureHeroVo.ts";
+import { type AimTarget, TreasureUseMagicLayerUI } from "./TreasureUseMagicLayerUI.ts";
 import { ShowHeroHeadType, TreasureTeamLayer } from "./TreasureTeamLayer.ts";
 
 const MAP_PREFAB = "prefabs/treasure/treasureMap1";
@@ -110,10 +113,12 @@ export class TreasureLayer extends Component {
   dialogPrefab: Instantiable | null = null;
   shopPrefab: Instantiable | null = null;
   singleRewardPrefab: Instantiable | null = null;
+  useMagicLayerPrefab: Instantiable | null = null;
 
   treasureInfo: TreasureInfo | null = null;
   treasureMap: TreasureMap | null = null;
   magicLayer: TreasureMagicLayer | null = null;
+  useMagicLayer: TreasureUseMagicLayerUI | null = null;
   teamLayer: TreasureTeamLayer | null = null;
   enemyPanel: TreasureEnemy | null = null;
   chooseBuffLayer: TreasureChooseBuffLayer | null = null;
@@ -483,7 +488,7 @@ export class TreasureLayer extends Component {
     if (final && isValid(this.node)) await this.clickClose();
   }
 
-  /** A chosen magic: on a hero through the army screen, or at once without target. */
+  /** A chosen magic: aimed at an enemy cell or an army, or sent at once without target. */
   async useMagic(row: TreasureMagicJsonInfo): Promise<void> {
     const run = this.mainVo;
     if (!run) return;
@@ -492,19 +497,15 @@ export class TreasureLayer extends Component {
     const kind = String(row.detailType) as TreasureMagicType;
     const type = Number(row.type);
     if (type === 1) {
-      // aiming at an enemy needs the aiming layer, which this client lacks: the magic stays held
-      Log.log(`treasure hunt: the enemy magic ${row.id} cannot be aimed in this client`);
-      this.useMagicId = 0;
+      const candidates = (run.getCurTreasureLevelVo()?.gridVos ?? []).filter((g) => g.type === TreasureMapEleType.army && g.isShow && !g.isCompleted);
+      if (candidates.length === 0) return this.refuseMagic(i18n`TreasureLayer|没有怪物可以选取`);
+      this.tryInitUseMagicLayer()?.refreshChooseEnemy(row.id, candidates);
       return;
     }
     if (type !== 2) {
       const boss = run.getCurTreasureLevelVo()?.gridVos.find((g) => g.type === TreasureMapEleType.guardKnight);
-      if (kind === TreasureMagicType.showBoss && boss?.isShow) {
-        this.useMagicId = 0;
-        UITipUtil.floatErrorTip(i18n`TreasureLayer|该层BOSS已显示`);
-        return;
-      }
-      await this.useMagicSendServer(0, row);
+      if (kind === TreasureMagicType.showBoss && boss?.isShow) return this.refuseMagic(i18n`TreasureLayer|该层BOSS已显示`);
+      await this.useMagicSendServer(null);
       return;
     }
     let view = ShowHeroHeadType.formation;
@@ -515,20 +516,10 @@ export class TreasureLayer extends Component {
       if (!run.checkHaveInjuredHero()) return this.refuseMagic(i18n`TreasureLayer|您没有需要治疗的军队`);
       view = ShowHeroHeadType.treasureInjured;
     }
-    this.hideBottomBtnsPanel();
-    const node = this.clickTeam0(view, true, false);
-    const team = node?.getComponent(TreasureTeamLayer) ?? null;
-    if (!node || !team) return this.refuseMagic(null);
-    team.curMagicId = row.id;
-    const heroId = await this.pickHero(node, kind);
-    if (heroId === null) {
-      this.useMagicId = 0;
-      this.magicLayer?.showLayer();
-      return;
-    }
-    await this.useMagicSendServer(heroId, row);
-    team.curMagicId = 0;
-    team.cancel0();
+    const aim = this.tryInitUseMagicLayer();
+    const team = this.clickTeam0(view, true, false)?.getComponent(TreasureTeamLayer) ?? null;
+    if (!aim || !team) return this.refuseMagic(null);
+    aim.refreshChoosingHero(row.id, team, kind);
   }
 
   private refuseMagic(tip: string | null): void {
@@ -536,38 +527,148 @@ export class TreasureLayer extends Component {
     if (tip) UITipUtil.floatErrorTip(tip);
   }
 
-  /** Sends the magic; it leaves the run only on a successful reply, whose hero and grids are applied. */
-  async useMagicSendServer(targetId: number, row: TreasureMagicJsonInfo): Promise<void> {
+  /** The aiming layer, made once above the map; its "quitUsing" carries the target or nothing. */
+  tryInitUseMagicLayer(): TreasureUseMagicLayerUI | null {
+    this.hideTimePanel();
+    this.hideBottomBtnsPanel();
+    if (this.useMagicLayer && isValid(this.useMagicLayer.node)) return this.useMagicLayer;
+    if (!this.useMagicLayerPrefab) return null;
+    const node = instantiate(this.useMagicLayerPrefab);
+    node.zIndex = 99;
+    const aim = node.getComponent(TreasureUseMagicLayerUI);
+    this.useMagicLayer = aim;
+    this.node.addChild(node);
+    aim?.init(this.treasureMap);
+    node.on("quitUsing", (target: AimTarget | null) => void this.quitUsing(target));
+    return aim;
+  }
+
+  private async quitUsing(target: AimTarget | null): Promise<void> {
+    const aim = this.useMagicLayer;
+    if (target === null) {
+      this.useMagicId = 0;
+      aim?.endCallback(true);
+      this.magicLayer?.showLayer();
+      return;
+    }
+    if (target instanceof TreasureGridVo) {
+      aim?.endCallback(false);
+      this.showTimePanel();
+      this.showBottomBtnsPanel();
+      await this.useMagicSendServer(target);
+      return;
+    }
+    await this.useMagicSendServer(target);
+    if (aim && isValid(aim.node)) aim.endCallback(false);
+  }
+
+  /** A wait for a node event that closing the screen also ends. */
+  private nodeEvent(node: Node, name: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.pendingPopups.push(resolve);
+      node.once(name, () => resolve());
+    });
+  }
+
+  /** Sends the magic; it leaves the run only on a successful reply, whose animation, hero, grids and rewards follow. */
+  async useMagicSendServer(target: AimTarget | null): Promise<void> {
     const run = this.mainVo;
-    if (this.useMagicId <= 0 || !run) {
+    const magicId = this.useMagicId;
+    const row = magicId > 0 ? GameStaticDataManager.getTreasureMagicJsonInfoMapById(magicId) : undefined;
+    if (!row || !run) {
+      this.useMagicId = 0;
       UITipUtil.floatErrorTip(i18n`TreasureLayer|无效魔法`);
       return;
     }
+    if (this.magicLayer && isValid(this.magicLayer.node) && this.magicLayer.node.active) this.magicLayer.clickClose();
+    const targetId = target instanceof TreasureGridVo ? target.id : (target?.heroId ?? 0);
     LoadingUtil.startLoading();
     let reply: ProtoFields | null;
     try {
-      reply = await pveRequest("treasureService.useMagic", "IntIntProto", { params1: row.id, params2: targetId });
+      reply = await pveRequest("treasureService.useMagic", "IntIntProto", { params1: magicId, params2: targetId });
     } finally {
       LoadingUtil.stopLoading();
     }
-    this.useMagicId = 0;
-    if (!reply) return;
-    const kind = String(row.detailType);
-    const grids = Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos as ProtoFields[]) : [];
-    run.removeMagic(row.id);
+    if (!reply || !isValid(this.node) || this.closed) {
+      this.useMagicId = 0;
+      return;
+    }
+    // the kill's wait is registered before the animation starts, so an early fall is not missed
+    let killed = false;
+    const fell = this.nodeEvent(this.node, "useMagicKillMonsterPlayDieEnd");
+    const onKill = (): void => {
+      killed = true;
+    };
+    this.node.once("useMagicKillMonster", onKill);
+    LoadingUtil.startBlocking2();
+    try {
+      if (await this.playMagicAnimation(reply, target, magicId)) UITipUtil.fixedErrorTip(i18n`TreasureLayer|魔法使用成功`);
+      if (killed) await fell;
+    } finally {
+      this.node.off("useMagicKillMonster", onKill);
+      LoadingUtil.stopBlocking2();
+    }
+    run.removeMagic(magicId);
     if (reply.selfTreasureHeroVo && typeof reply.selfTreasureHeroVo === "object") run.updateTreasureHeroVo(reply.selfTreasureHeroVo as ProtoFields);
-    for (const g of grids) run.updateGridVoByProto(g);
-    if (kind === TreasureMagicType.resurrection) {
-      const hero = run.getHeroInfoByHeroId(targetId)?.getHeroInFightVo();
-      const name = hero ? (GameStaticDataManager.getHeroJsonInfo(hero.heroJsonId)?.simpleName ?? "") : "";
-      UITipUtil.floatErrorTip(i18n`TreasureLayer|${name} 已复活`);
-    } else if (kind === TreasureMagicType.showBox && grids.length === 0) UITipUtil.floatErrorTip(i18n`TreasureLayer|本层宝箱已全部展示`);
-    else UITipUtil.fixedErrorTip(i18n`TreasureLayer|魔法使用成功`);
+    for (const g of Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos as ProtoFields[]) : []) run.updateGridVoByProto(g);
     const rewards = (Array.isArray(reply.rewards) ? reply.rewards : []) as RewardEntry[];
-    if (rewards.length > 0) await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    if (rewards.length > 0 && !this.closed) await GameRoleDataManager.addRewardsWithDialogInCity(rewards, []);
+    if (killed && isValid(this.node) && !this.closed) await this.tryShowChooseBuff(true);
+    this.useMagicId = 0;
     if (!isValid(this.node)) return;
     this.updateGrid();
     if (this.magicLayer && isValid(this.magicLayer.node) && this.magicLayer.node.active) this.magicLayer.refreshUI();
+  }
+
+  /** The magic's effect on the map or on the army screen; true when the fixed success tip is due. */
+  async playMagicAnimation(reply: ProtoFields, target: AimTarget | null, magicId = this.useMagicId): Promise<boolean> {
+    const row = GameStaticDataManager.getTreasureMagicJsonInfoMapById(magicId);
+    const kind = String(row?.detailType ?? "") as TreasureMagicType;
+    const [skeleton, clip, scale, seconds, gridOffset, heroOffset] = GameStaticDataManager.getTreasureAnimationInfo(kind);
+    const grids = Array.isArray(reply.treasureGridVos) ? (reply.treasureGridVos as ProtoFields[]) : [];
+    const run = this.mainVo;
+    if (target instanceof TreasureGridVo) {
+      const cell = this.treasureMap?.getGridNodeByGridVo(target)?.getComponent(TreasureGrid) ?? null;
+      const after = grids.find((g) => Number(g.id) === target.id);
+      const share = after ? new TreasureGridVo().initByProto(after).getTotalHeroLeftPercent() : target.getTotalHeroLeftPercent();
+      if (!cell) return true;
+      if (kind === TreasureMagicType.reduceEnemySoldierNum) {
+        const clipDone = cell.playSkAnimation(skeleton, clip, scale, seconds, 0);
+        await this.delay(0.6);
+        await Promise.all([cell.playProgressAnimation(share, 1), clipDone]);
+        return true;
+      }
+      await cell.playSkAnimation(skeleton, clip, scale, seconds, gridOffset);
+      await cell.playProgressAnimation(share, seconds);
+      return true;
+    }
+    if (kind === TreasureMagicType.resurrection) {
+      this.teamLayer?.cancel0();
+      const hero = target ? run?.getHeroInfoByHeroId(target.heroId)?.getHeroInFightVo() : undefined;
+      const name = hero ? (GameStaticDataManager.getHeroJsonInfo(hero.heroJsonId)?.simpleName ?? "") : "";
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|${name} 已复活`);
+      return false;
+    }
+    if (kind === TreasureMagicType.increaseHeroDamage || kind === TreasureMagicType.increaseHeroSoldierNum) {
+      const head = this.teamLayer
+        ?.getAllHeroNode()
+        .map((n) => n.getComponent(HeroBigHeadEntity))
+        .find((h) => h?.heroVoInFight?.heroId === target?.heroId);
+      const record = reply.selfTreasureHeroVo && typeof reply.selfTreasureHeroVo === "object" ? new TreasureHeroVo().init(reply.selfTreasureHeroVo as ProtoFields) : null;
+      if (head) {
+        void head.playTreasureAnimation(record, seconds);
+        playTreasureClip(head.node, skeleton, clip, 0.8, seconds, heroOffset);
+      }
+      await this.delay(Math.max(seconds, 0.25));
+      return false;
+    }
+    if (kind === TreasureMagicType.showBox) {
+      if (grids.length > 0) return true;
+      UITipUtil.floatErrorTip(i18n`TreasureLayer|本层宝箱已全部展示`);
+      return false;
+    }
+    if (kind !== TreasureMagicType.showBoss) Log.warn(`treasure hunt: the magic kind "${kind}" has no animation`);
+    return true;
   }
 
   /** A magic house's goods over the screen. */
