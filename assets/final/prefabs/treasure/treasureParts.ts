@@ -15,6 +15,7 @@ import { TreasureSettlementLayerUI } from "#game/modules/treasure/TreasureSettle
 import { TreasureShopItemUI } from "#game/modules/treasure/TreasureShopItemUI";
 import { TreasureShopLayerUI } from "#game/modules/treasure/TreasureShopLayerUI";
 import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
+import { TreasureTips } from "#game/modules/treasure/TreasureTips";
 import { TreasureUseMagicLayerUI } from "#game/modules/treasure/TreasureUseMagicLayerUI";
 import buildHeroHead from "../../../resource/prefabs/base/heroBigHeadEntity.ts";
 import buildHeroPhoto from "../../../resource/prefabs/heroinfo/heroPhotoUnit.ts";
@@ -297,6 +298,34 @@ export function buildDialog(): Node {
   ui.bottomLabel = richText(panel, "bottomLabel", { y: -100, width: 520, size: 20 });
   ui.itemPrefab = reward_item;
   ui.magicPrefab = magic_icon;
+  return root;
+}
+
+/** The confirmation of a tent, fountain, gate or start point: "稍后" beside "治疗" or "进入". */
+export function buildTips(): Node {
+  const root = new Node("treasureTips");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, TreasureTips);
+  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
+  picture(dim, "texture/common/backdrop", DIM);
+  dim.opacity = 100;
+  attach(dim, BlockInputEvents);
+  const panel = place(child(root, "panel"), 0, 0, 560, 320);
+  card(panel, 560, 320);
+  attach(panel, BlockInputEvents);
+  ui.label_title = text(panel, "label_title", { y: 125, width: 480, size: 28, color: GOLD });
+  ui.label_title.string = "提示";
+  ui.label_message = richText(panel, "label_message", { y: 20, width: 480, size: 22 });
+  action(panel, "noBtn", -120, -110, 160, 50, "稍后", () => ui.clickNo());
+  const yes = button(panel, "yesBtn", () => ui.clickUse(), { width: 160, height: 50 }).node;
+  yes.setPosition(120, -110);
+  picture(yes, "texture/common/btn");
+  ui.yesBtnNode = yes;
+  ui.yesBtnSprite = child(yes, "yesBtnSprite");
+  text(ui.yesBtnSprite, "label", { width: 148, size: 22 }).string = "治疗";
+  ui.enterBtnSprite = child(yes, "enterBtnSprite");
+  text(ui.enterBtnSprite, "label", { width: 148, size: 22 }).string = "进入";
+  ui.enterBtnSprite.active = false;
   return root;
 }
 

@@ -46,6 +46,7 @@ import { TreasureItemType } from "./TreasureItemType.ts";
 import { TreasureSettlementLayerUI } from "./TreasureSettlementLayerUI.ts";
 import { treasureItemIcon } from "./TreasureShopItemUI.ts";
 import { TreasureShopLayerUI } from "./TreasureShopLayerUI.ts";
+import { TreasureTips } from "./TreasureTips.ts";
 import { playTreasureClip, TreasureGrid } from "./TreasureGrid.ts";
 import { TreasureHeroVo } from "./TreasureHeroVo.ts";
 import { type AimTarget, TreasureUseMagicLayerUI } from "./TreasureUseMagicLayerUI.ts";
@@ -114,6 +115,7 @@ export class TreasureLayer extends Component {
   shopPrefab: Instantiable | null = null;
   singleRewardPrefab: Instantiable | null = null;
   useMagicLayerPrefab: Instantiable | null = null;
+  tipsPrefab: Instantiable | null = null;
 
   treasureInfo: TreasureInfo | null = null;
   treasureMap: TreasureMap | null = null;
@@ -313,16 +315,22 @@ export class TreasureLayer extends Component {
       message = i18n`TreasureLayer|确定传送到下一层？`;
       act = () => void this.enterNextMap();
     }
+    if (!box) {
+      if (!this.tipsPrefab) return false;
+      const node = instantiate(this.tipsPrefab);
+      node.zIndex = 100;
+      node.getComponent(TreasureTips)?.showDialogUI(message, act, type ?? 0, title);
+      this.node.addChild(node);
+      return true;
+    }
     const dialog = this.eventDialog();
     if (!dialog) return false;
     dialog.showDialogUI(message, act, title);
-    dialog.setBottomState(act !== null);
-    if (box) {
-      dialog.setConfirmCaption(i18n`TreasureLayer|打开`);
-      if (grid.rewards.length > 0) dialog.setItemRewards(grid.rewards);
-      if (grid.rewardMagicJsonId !== undefined) dialog.setMagicRewards(grid.rewardMagicJsonId);
-    } else dialog.setConfirmCaption(type === TreasureMapEleType.guardKnight ? i18n`TreasureLayer|进入` : i18n`TreasureLayer|治疗`);
-    return !box;
+    dialog.setBottomState(true);
+    dialog.setConfirmCaption(i18n`TreasureLayer|打开`);
+    if (grid.rewards.length > 0) dialog.setItemRewards(grid.rewards);
+    if (grid.rewardMagicJsonId !== undefined) dialog.setMagicRewards(grid.rewardMagicJsonId);
+    return false;
   }
 
   /** The one event dialog, made on first use and shown again after. */
