@@ -8,6 +8,10 @@ import { grant, held, parseCosts, rewardList, spend, type Amount } from "./walle
 /** The grid kinds the events serve (the map's own numbering). */
 export const event_kind = { magicBox: 5, lordBox: 6, finalBox: 7, tent: 8, fountain: 9, magicHouse: 11 } as const;
 const MAX_MAGICS = 8;
+export const rise_stone = 218002;
+const RISE_STONES_PER_RUN = 5;
+/** a hero's rage when full, as the battle rules count it */
+const FULL_RAGE = 1000;
 /** the magics a magic box may hold, one picked by the grid's id */
 const BOX_MAGICS = [11, 12, 13, 14, 15, 16, 17, 18];
 /** what every magic house sells, as treasure item ids: a magic, a blessing, gold */
@@ -31,6 +35,8 @@ interface EventRun {
   magics: number[];
   buffs: number[];
   gathered: Amount[];
+  /** rise stones used in this run */
+  riseStones?: number;
 }
 
 /** What the hunt's service lends the event methods. */
@@ -151,6 +157,22 @@ export function treasureEventMethods(seams: EventSeams): Record<string, ServiceM
         }
         run.magics.splice(run.magics.indexOf(magicId), 1);
         return reply;
+      },
+    },
+    useRecoverAllItem: {
+      reply: "EmptyResp",
+      handle(_m, ctx) {
+        const run = seams.runOf(ctx);
+        if (held(ctx.state, rise_stone) <= 0) throw new Refusal(error_code.not_enough, "复活石不足");
+        if (!run.heroes.some((h) => h.leftSoldierNumPercent <= 0)) throw new Refusal(error_code.wrong_state, "您没有需要复活的军队");
+        if ((run.riseStones ?? 0) >= RISE_STONES_PER_RUN) throw new Refusal(error_code.wrong_state, "复活石已达到最大使用上限");
+        spend(ctx.state, [{ jsonId: rise_stone, num: 1 }]);
+        run.riseStones = (run.riseStones ?? 0) + 1;
+        for (const h of run.heroes) {
+          h.leftSoldierNumPercent = 1;
+          h.rage = FULL_RAGE;
+        }
+        return {};
       },
     },
     shopBuy: {

@@ -80,6 +80,7 @@ export interface Run {
   buffs: number[];
   magics: number[];
   gathered: { jsonId: number; num: number }[];
+  riseStones?: number;
 }
 
 /** What stands where on every level (0-based column, row); the rest is blank. */
@@ -190,7 +191,7 @@ export function runMessage(state: PlayerState, ctx: ServiceContext): ProtoFields
     treasureBuffVos: run.buffs.map((buffJsonId) => ({ buffJsonId })),
     treasureHeroVos: run.heroes.map((h) => ({ ...h })),
     magicJsonIds: [...run.magics],
-    riseStoneUsedCount: 0,
+    riseStoneUsedCount: run.riseStones ?? 0,
     treasureLevelVos: [{ level: run.level, isCompleted: false, gridVos: run.grids.filter((g) => g.isShow).map((g) => gridMessage(g, ctx)) }],
   };
 }

@@ -264,6 +264,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["treasureService.showGrid", "TreasureGridVoProto"],
   ["treasureService.useSpringWater", "TreasureHeroVoProto"],
   ["treasureService.useMagic", "TreasureUseMagicResp"],
+  ["treasureService.useRecoverAllItem", "EmptyResp"],
   ["treasureService.useTent", "EmptyResp"],
   ["trialService.buySweepNum", "EmptyResp"],
   ["trialService.fightPrepare", "EmptyResp"],

@@ -47,6 +47,7 @@ import { TreasureSettlementLayerUI } from "./TreasureSettlementLayerUI.ts";
 import { treasureItemIcon } from "./TreasureShopItemUI.ts";
 import { TreasureShopLayerUI } from "./TreasureShopLayerUI.ts";
 import { TreasureTips } from "./TreasureTips.ts";
+import { TreasureUseRiseStoneLayer } from "./TreasureUseRiseStoneLayer.ts";
 import { playTreasureClip, TreasureGrid } from "./TreasureGrid.ts";
 import { TreasureHeroVo } from "./TreasureHeroVo.ts";
 import { type AimTarget, TreasureUseMagicLayerUI } from "./TreasureUseMagicLayerUI.ts";
@@ -679,6 +680,13 @@ export class TreasureLayer extends Component {
     return true;
   }
 
+  /** One clip of a magic or map kind on a new node under the parent, raised by the offset (the kind's grid offset when none). */
+  playTreasureAnimation(kind: string, parent: Node, offsetY?: number): Node | null {
+    if (!isValid(parent)) return null;
+    const [skeleton, clip, scale, seconds, gridOffset] = GameStaticDataManager.getTreasureAnimationInfo(kind);
+    return playTreasureClip(parent, skeleton, clip, scale, seconds, offsetY ?? gridOffset);
+  }
+
   /** A magic house's goods over the screen. */
   openShop(grid: TreasureGridVo): void {
     if (!this.shopPrefab) return;
@@ -1119,8 +1127,10 @@ export class TreasureLayer extends Component {
       if (!isValid(this.node)) return;
       void SoundManager.playEffectByName("base_open_ui").catch(() => undefined);
       const node = instantiate(prefab);
-      (node.getComponents()[0] as { init?: (screen: unknown) => void } | undefined)?.init?.(this);
-      void AnimationUtil.doOpenWindowsInUI(node, null, this.node);
+      const popup = node.getComponent(TreasureUseRiseStoneLayer);
+      popup?.init(this);
+      node.zIndex = 100;
+      void AnimationUtil.doOpenWindowsInUI(node, popup?.panelNode ?? null, this.node);
     } catch (err) {
       Log.error("treasure hunt: the rise-stone screen did not load", err);
     } finally {
