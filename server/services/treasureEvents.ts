@@ -6,7 +6,7 @@ import { whole } from "./fields.ts";
 import { grant, held, parseCosts, rewardList, spend, type Amount } from "./wallet.ts";
 
 /** The grid kinds the events serve (the map's own numbering). */
-export const event_kind = { magicBox: 5, lordBox: 6, finalBox: 7, tent: 8, fountain: 9, magicHouse: 11 } as const;
+export const event_kind = { magicBox: 5, lordBox: 6, finalBox: 7, tent: 8, fountain: 9, magicHouse: 11, luckyPanel: 12 } as const;
 const MAX_MAGICS = 8;
 export const rise_stone = 218002;
 const RISE_STONES_PER_RUN = 5;
@@ -173,6 +173,38 @@ export function treasureEventMethods(seams: EventSeams): Record<string, ServiceM
           h.rage = FULL_RAGE;
         }
         return {};
+      },
+    },
+    useLuckyStarPlate: {
+      reply: "TreasureRewardResp",
+      handle(m, ctx) {
+        const run = seams.runOf(ctx);
+        const g = eventGrid(run, m, "index", [event_kind.luckyPanel]);
+        const slots = String(seams.rowOf(event_kind.luckyPanel)?.rewards ?? "")
+          .split(",")
+          .map((id) => rowsOf("treasureItems").get(Number(id)))
+          .filter((row): row is ProtoFields => row !== undefined);
+        // the server's pick, by the grid's place; a magic does not go to a full hand
+        const usable = slots.filter((row) => row.type !== "magic" || run.magics.length < MAX_MAGICS);
+        const prize = usable[(g.id + run.magics.length) % Math.max(1, usable.length)];
+        if (!prize) throw new Refusal(error_code.wrong_state, "星盘上没有奖励");
+        const real = Number(prize.realJsonId) || 0;
+        const reply: ProtoFields = { rewards: [] };
+        if (prize.type === "magic") {
+          run.magics.push(real);
+          reply.magicJsonId = real;
+        } else if (prize.type === "buff") {
+          run.buffs.push(real);
+          reply.buffJsonId = real;
+        } else {
+          const gain = [{ jsonId: real, num: Number(prize.number) || 1 }];
+          grant(ctx.state, gain);
+          run.gathered.push(...gain);
+          reply.rewards = rewardList(ctx.tables.items, gain);
+        }
+        g.isCompleted = true;
+        reply.treasureGridVos = [seams.gridMessage(g, ctx)];
+        return reply;
       },
     },
     shopBuy: {

@@ -38,6 +38,7 @@ enum Kind {
   fountain = 9,
   barrier = 10,
   magicHouse = 11,
+  luckyPanel = 12,
 }
 
 enum Status {
@@ -97,6 +98,7 @@ const LAYOUT: readonly [x: number, y: number, kind: Kind][] = [
   [5, 4, Kind.army],
   [6, 2, Kind.guardKnight],
   [4, 0, Kind.magicHouse],
+  [6, 0, Kind.luckyPanel],
 ];
 
 const gridId = (x: number, y: number): number => x * ROWS + y + 1;

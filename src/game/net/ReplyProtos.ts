@@ -263,6 +263,7 @@ export const reply_protos: ReadonlyMap<string, string> = new Map([
   ["treasureService.shopBuy", "TreasureRewardResp"],
   ["treasureService.showGrid", "TreasureGridVoProto"],
   ["treasureService.useSpringWater", "TreasureHeroVoProto"],
+  ["treasureService.useLuckyStarPlate", "TreasureRewardResp"],
   ["treasureService.useMagic", "TreasureUseMagicResp"],
   ["treasureService.useRecoverAllItem", "EmptyResp"],
   ["treasureService.useTent", "EmptyResp"],

@@ -1,7 +1,7 @@
 import { attach, child, Color, Node, picture, place, Prefab, richText, screenBackground, text } from "#engine";
 import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
 import {
-  action, buildBlessLayer, buildChooseBuff, buildDialog, buildShop, buildEnemy, buildMagicContext, buildMagicLayer, buildSettlement, buildTeamLayer, buildTips, buildUseMagicLayer, closeButton, GOLD, LIGHT,
+  action, buildBlessLayer, buildChooseBuff, buildDialog, buildShop, buildEnemy, buildMagicContext, buildMagicLayer, buildSettlement, buildTeamLayer, buildTips, buildTurntable, buildUseMagicLayer, closeButton, GOLD, LIGHT,
 } from "./treasureParts.ts";
 import buildSingleReward from "../../../resource/prefabs/base/obtainSingleRewardLayer.ts";
 
@@ -37,6 +37,7 @@ export default function build(): Node {
   ui.settlementPrefab = part("treasureSettlementLayer", buildSettlement);
   ui.dialogPrefab = part("treasureDialog", buildDialog);
   ui.shopPrefab = part("treasureShopLayer", buildShop);
+  ui.luckyPanelPrefab = part("treasureTurntable", buildTurntable);
   ui.tipsPrefab = part("treasureTips", buildTips);
   ui.useMagicLayerPrefab = part("treasureUseMagicLayer", buildUseMagicLayer);
   ui.singleRewardPrefab = new Prefab("prefabs/base/obtainSingleRewardLayer", "resource", buildSingleReward);

@@ -16,6 +16,8 @@ import { TreasureShopItemUI } from "#game/modules/treasure/TreasureShopItemUI";
 import { TreasureShopLayerUI } from "#game/modules/treasure/TreasureShopLayerUI";
 import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
 import { TreasureTips } from "#game/modules/treasure/TreasureTips";
+import { TreasureTurntableItemUI } from "#game/modules/treasure/TreasureTurntableItemUI";
+import { TreasureTurntableUI } from "#game/modules/treasure/TreasureTurntableUI";
 import { TreasureUseMagicLayerUI } from "#game/modules/treasure/TreasureUseMagicLayerUI";
 import buildHeroHead from "../../../resource/prefabs/base/heroBigHeadEntity.ts";
 import buildHeroPhoto from "../../../resource/prefabs/heroinfo/heroPhotoUnit.ts";
@@ -418,5 +420,55 @@ export function buildUseMagicLayer(): Node {
   ui.tipLabel = text(top, "tipLabel", { x: 60, y: 14, width: 560, size: 24, color: GOLD });
   text(top, "cancelHint", { x: 60, y: -26, width: 560, size: 18, color: LIGHT }).string = "点击空白区域取消";
   ui.magicPrefab = magic_icon;
+  return root;
+}
+
+/** One slot of the lucky star plate. */
+export function buildTurntableItem(): Node {
+  const root = new Node("treasureTurntableItem");
+  root.setContentSize(120, 120);
+  const ui = attach(root, TreasureTurntableItemUI);
+  ui.iconPosNode = place(child(root, "iconPos"), 0, 0, 110, 110);
+  ui.buffIcon = attach(place(child(root, "buffIcon"), 0, 0, 100, 100), Sprite);
+  ui.buffBorder = place(child(root, "buffBorder"), 0, 0, 112, 112);
+  picture(ui.buffBorder, "texture/treasure/other/treasure_bless_border");
+  ui.bottomNode = place(child(root, "bottom"), 0, -66, 120, 24);
+  picture(ui.bottomNode, "texture/treasure/other/treasure_turntable_bottom", DIM);
+  ui.numLabel = text(root, "num", { x: 30, y: -40, width: 60, size: 22, align: "right" });
+  button(root, "", () => ui.clickSelf());
+  ui.magicPrefab = magic_icon;
+  ui.itemPrefab = reward_item;
+  return root;
+}
+
+const turntable_item = new Prefab("prefabs/treasure/treasureTurntableItem", "final", buildTurntableItem);
+/** the slots' distance from the wheel's centre */
+const SLOT_RADIUS = 170;
+
+/** The lucky star plate: eight slots 45° apart on a wheel, the turn button at its centre; a tap on the blank area closes. */
+export function buildTurntable(): Node {
+  const root = new Node("treasureTurntable");
+  root.setContentSize(1334, 750);
+  const ui = attach(root, TreasureTurntableUI);
+  const dim = place(child(root, "bg"), 0, 0, 1334, 750);
+  picture(dim, "texture/common/backdrop", DIM);
+  dim.opacity = 160;
+  dimTap(dim, () => ui.clickClose());
+  const wheel = place(child(root, "turntableContent"), 0, 10, 480, 480);
+  ui.wheelBg = picture(wheel, "texture/treasure/other/treasure_turntable", new Color(70, 60, 110));
+  attach(wheel, BlockInputEvents);
+  ui.turntableContent = wheel;
+  for (let i = 0; i < 8; i++) {
+    // slot 0 on top, the slots following clockwise
+    const rad = (Math.PI / 180) * (90 - 45 * i);
+    const anchor = place(child(wheel, `slot${i}`), Math.round(SLOT_RADIUS * Math.cos(rad)), Math.round(SLOT_RADIUS * Math.sin(rad)), 80, 80);
+    anchor.angle = -45 * i;
+  }
+  const pointer = place(child(root, "pointer"), 0, 262, 40, 40);
+  picture(pointer, "texture/treasure/other/treasure_turntable_pointer", GOLD);
+  ui.drawBtnNode = action(root, "btn_draw", 0, 10, 130, 130, "转动", () => void ui.clickDraw(), 28);
+  ui.tipLabel = text(root, "tipLabel", { y: -320, width: 400, size: 22, color: LIGHT });
+  ui.tipLabel.string = "点击空白区域关闭";
+  ui.itemPrefab = turntable_item;
   return root;
 }

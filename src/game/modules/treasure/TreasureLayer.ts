@@ -47,6 +47,7 @@ import { TreasureSettlementLayerUI } from "./TreasureSettlementLayerUI.ts";
 import { treasureItemIcon } from "./TreasureShopItemUI.ts";
 import { TreasureShopLayerUI } from "./TreasureShopLayerUI.ts";
 import { TreasureTips } from "./TreasureTips.ts";
+import { TreasureTurntableUI } from "./TreasureTurntableUI.ts";
 import { TreasureUseRiseStoneLayer } from "./TreasureUseRiseStoneLayer.ts";
 import { playTreasureClip, TreasureGrid } from "./TreasureGrid.ts";
 import { TreasureHeroVo } from "./TreasureHeroVo.ts";
@@ -117,6 +118,7 @@ export class TreasureLayer extends Component {
   singleRewardPrefab: Instantiable | null = null;
   useMagicLayerPrefab: Instantiable | null = null;
   tipsPrefab: Instantiable | null = null;
+  luckyPanelPrefab: Instantiable | null = null;
 
   treasureInfo: TreasureInfo | null = null;
   treasureMap: TreasureMap | null = null;
@@ -279,8 +281,8 @@ export class TreasureLayer extends Component {
         this.openShop(grid);
         return true;
       case "luckyPanel":
-        Log.log(`treasure hunt: the lucky plate of grid ${grid.id} is not in this client`);
-        return false;
+        this.openLuckyPanel(grid);
+        return true;
       case "dialog":
         return this.showDialogConfirm(grid);
       case "explore":
@@ -685,6 +687,22 @@ export class TreasureLayer extends Component {
     if (!isValid(parent)) return null;
     const [skeleton, clip, scale, seconds, gridOffset] = GameStaticDataManager.getTreasureAnimationInfo(kind);
     return playTreasureClip(parent, skeleton, clip, scale, seconds, offsetY ?? gridOffset);
+  }
+
+  /** A lucky star plate's wheel; after its turn the plate is done and the prize shown. */
+  openLuckyPanel(grid: TreasureGridVo): void {
+    if (!this.luckyPanelPrefab) return;
+    const node = instantiate(this.luckyPanelPrefab);
+    node.zIndex = 100;
+    node.getComponent(TreasureTurntableUI)?.init(grid, (reply) => {
+      if (!isValid(this.node)) return;
+      grid.isCompleted = true;
+      this.mainVo?.updateGridVo(grid);
+      void TreasureLayer.handleRewardResult(this, reply);
+      this.treasureMap?.refreshGrid(grid);
+      this.updateGrid();
+    });
+    this.node.addChild(node);
   }
 
   /** A magic house's goods over the screen. */
