@@ -18,6 +18,7 @@ import { TreasureLayer } from "#game/modules/treasure/TreasureLayer";
 import { TreasureSettlementLayerUI } from "#game/modules/treasure/TreasureSettlementLayerUI";
 import { TreasureTeamLayer } from "#game/modules/treasure/TreasureTeamLayer";
 import { TreasureTips } from "#game/modules/treasure/TreasureTips";
+import { TreasureMagicContext } from "#game/modules/treasure/TreasureMagicContext";
 import type { Run } from "#server/services/treasureService";
 import { enterSampleCity, type SampleCityClient } from "#test/support/bootClient";
 import { runUntil } from "#test/support/runFrames";
@@ -259,6 +260,12 @@ describe("the treasure hunt's events against the sample server", () => {
     cells[2]!.clickBuy();
     await runUntil(() => c.game.requestCount("treasureService.shopBuy") === 2 && idle() && tips().length > 0, 30);
     expect([M.roleVo.diamond, role.diamond, cells[2]!.soldOutNode!.active, tips()]).toEqual([5, 5, false, ["该商品已售罄"]]);
+    // a tap on a good's icon tells what it is
+    const info = () => screen()!.node.getComponentsInChildren(TreasureMagicContext).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null;
+    tap(find(cells[2]!.node, "icon"));
+    await runUntil(() => info() !== null, 10);
+    expect([info()!.nameLabel!.string, info()!.btn_use!.active]).toEqual(["金币", false]);
+    info()!.clickClose();
     shop().clickClose();
   });
 

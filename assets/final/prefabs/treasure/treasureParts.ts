@@ -371,6 +371,7 @@ export function buildShopItem(): Node {
   card(root, 200, 260);
   const ui = attach(root, TreasureShopItemUI);
   ui.iconSprite = attach(place(child(root, "icon"), 0, 55, 110, 110), Sprite);
+  button(ui.iconSprite.node, "", () => ui.clickIcon());
   ui.nameLabel = text(root, "name", { y: -20, width: 180, size: 22, color: GOLD });
   ui.priceLabel = text(root, "price", { y: -58, width: 180, size: 20 });
   ui.buyBtnNode = action(root, "buyBtn", 0, -100, 140, 46, "购买", () => ui.clickBuy(), 20);

@@ -164,6 +164,10 @@ export class TreasureLayer extends Component {
       const [buffId] = (e.detail as [number, Node] | undefined) ?? [0];
       this.openBuffInfo(buffId);
     });
+    n.on("clickTreasureItem", (e: EventCustom) => {
+      e.stopPropagation?.();
+      this.openTreasureItemInfo(Number(e.detail) || 0);
+    });
     n.on("clickBuffConfirm", (e: EventCustom) => {
       const d = e.detail as { buffId: number; gridVo: TreasureGridVo };
       void this.clickBuffConfirm(d.gridVo, d.buffId);
@@ -804,6 +808,19 @@ export class TreasureLayer extends Component {
     const node = instantiate(this.magicContextPrefab);
     node.getComponent(TreasureMagicContext)?.init(data as never, isUse);
     node.zIndex = 100;
+    this.node.addChild(node);
+  }
+
+  /** A treasure item's information: a magic's or blessing's own popup, else the item's description. */
+  private openTreasureItemInfo(treasureItemId: number): void {
+    const info = TreasureInfo.getTreasureItemInfo(treasureItemId);
+    if (!info || !this.magicContextPrefab) return;
+    const [kind, name, des, realId] = info;
+    if (kind === TreasureItemType.magic) return this.openMagicContext(GameStaticDataManager.getTreasureMagicJsonInfoMapById(realId), false);
+    if (kind === TreasureItemType.buff) return this.openBuffInfo(realId);
+    const node = instantiate(this.magicContextPrefab);
+    node.getComponent(TreasureMagicContext)?.initShowDescAndIcon(realId, name, des, treasureItemIcon(kind, realId), "item");
+    node.zIndex = 110;
     this.node.addChild(node);
   }
 
