@@ -96,6 +96,12 @@ describe("the lucky star plate", () => {
     expect(content.angle).toBeCloseTo(spinDegrees(slot), 3);
     expect([grid(PLATE).isCompleted, serverRun().grids[PLATE - 1]!.isCompleted, run().magicJsonIds.length - magics, wheel()]).toEqual([true, true, 1, null]);
     single()!.clickConfirm();
+    // the magic flies from the popup to the magic button and is gone
+    const flying = () => screen()!.node.children.find((n) => n.name === "treasureGeneralIcon" && isValid(n) && !n.isBeingDestroyed) ?? null;
+    await runUntil(() => flying() !== null, 10);
+    const button = find(screen()!.node, "bottomBtnsLayer/btn_magic");
+    await runUntil(() => flying() === null, 10);
+    expect(button.active).toBe(true);
     UITipUtil.reset();
     screen()!.clickGrid(grid(PLATE));
     expect([tips(), wheel()]).toEqual([["该地块已探索完成"], null]);

@@ -4,6 +4,7 @@ import {
   action, buildBlessLayer, buildChooseBuff, buildDialog, buildShop, buildEnemy, buildMagicContext, buildMagicLayer, buildSettlement, buildTeamLayer, buildTips, buildTurntable, buildUseMagicLayer, closeButton, GOLD, LIGHT,
 } from "./treasureParts.ts";
 import buildSingleReward from "../../../resource/prefabs/base/obtainSingleRewardLayer.ts";
+import buildHeroHead from "../../../resource/prefabs/base/heroHeadEntity.ts";
 
 const part = (path: string, build: () => Node) => new Prefab(`prefabs/treasure/${path}`, "final", build);
 
@@ -40,6 +41,7 @@ export default function build(): Node {
   ui.luckyPanelPrefab = part("treasureTurntable", buildTurntable);
   ui.tipsPrefab = part("treasureTips", buildTips);
   ui.useMagicLayerPrefab = part("treasureUseMagicLayer", buildUseMagicLayer);
+  ui.heroHeadPrefab = new Prefab("prefabs/base/heroHeadEntity", "resource", buildHeroHead);
   ui.singleRewardPrefab = new Prefab("prefabs/base/obtainSingleRewardLayer", "resource", buildSingleReward);
   return root;
 }

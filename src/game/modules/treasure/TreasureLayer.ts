@@ -1,4 +1,4 @@
-import { Component, type EventCustom, instantiate, type Instantiable, isValid, type Label, localStorage, Log, Node, Sprite, SpriteFrame, Tween, tween } from "#engine";
+import { Component, type EventCustom, instantiate, type Instantiable, isValid, type Label, localStorage, Log, Node, Sprite, SpriteFrame, Tween, tween, Vec3 } from "#engine";
 import { i18n } from "#base/i18n/i18n";
 import { UITipUtil } from "#base/ui/UITipUtil";
 import { GameRoleDataManager } from "#game/data/GameRoleDataManager";
@@ -18,6 +18,8 @@ import { SceneAndLayerManager } from "#game/global/SceneAndLayerManager";
 import { FightBuilder } from "#game/modules/corefight/FightBuilder";
 import { FormationType } from "#game/modules/corefight/FormationType";
 import { HeroBigHeadEntity } from "#game/modules/base/HeroBigHeadEntity";
+import { HeroHeadEntity } from "#game/modules/base/HeroHeadEntity";
+import { DropItemAnimationUtil } from "#game/utils/DropItemAnimationUtil";
 import { ObtainSingleRewardLayer } from "#game/modules/base/ObtainSingleRewardLayer";
 import { LoadingUtil } from "#game/modules/loading/LoadingUtil";
 import { ForwardUitl } from "#game/modules/newcomer/ForwardUitl";
@@ -61,8 +63,8 @@ const RISE_STONE_PREFAB = "prefabs/treasure/treasureRiseStoneLayer";
 const BOSS_TIP_ROLE_LEVEL = 25;
 /** the wait after asking for the direct challenge before the run is read again */
 const DIRECT_CHALLENGE_WAIT_S = 1.5;
-/** the tent's heal on the army screen: the lead-in, the heal clip and the wait after it */
-const TENT_ANIMATION_S = 0.4 + 1.02 + 0.4;
+/** the lead-in and the tail of a heal on the army screen */
+const HEAL_PAD_S = 0.4;
 /** every treasure fight is fought on battle map 1 */
 const TREASURE_FIGHT_MAP = 1;
 
@@ -116,6 +118,7 @@ export class TreasureLayer extends Component {
   dialogPrefab: Instantiable | null = null;
   shopPrefab: Instantiable | null = null;
   singleRewardPrefab: Instantiable | null = null;
+  heroHeadPrefab: Instantiable | null = null;
   useMagicLayerPrefab: Instantiable | null = null;
   tipsPrefab: Instantiable | null = null;
   luckyPanelPrefab: Instantiable | null = null;
@@ -132,6 +135,8 @@ export class TreasureLayer extends Component {
   private dialog: TreasureDialog | null = null;
   /** waits on popups over the screen; closing the screen ends them */
   private pendingPopups: (() => void)[] = [];
+  /** whole-percent soldier gains the portraits report during a heal */
+  private soldierGains: number[] = [];
   /** set once the player left the screen, which the layer stack may keep alive a while */
   private closed = false;
   /** the magic being aimed; while above 0 the other buttons refuse */
@@ -164,6 +169,10 @@ export class TreasureLayer extends Component {
       const [buffId] = (e.detail as [number, Node] | undefined) ?? [0];
       this.openBuffInfo(buffId);
     });
+    n.on("leftSoldierNumChange", (e: EventCustom) => {
+      const [fraction] = (e.detail as [number, boolean] | undefined) ?? [0];
+      this.soldierGains.push(Math.round(100 * fraction));
+    });
     n.on("clickTreasureItem", (e: EventCustom) => {
       e.stopPropagation?.();
       this.openTreasureItemInfo(Number(e.detail) || 0);
@@ -185,6 +194,10 @@ export class TreasureLayer extends Component {
   /** A wait on the screen's clock; closing the screen ends it, so no blocker stays up behind it. */
   private delay(seconds: number): Promise<void> {
     return new Promise((resolve) => {
+      if (this.closed || !isValid(this.node)) {
+        resolve();
+        return;
+      }
       this.pendingPopups.push(resolve);
       this.scheduleOnce(() => resolve(), seconds);
     });
@@ -373,13 +386,12 @@ export class TreasureLayer extends Component {
       return;
     }
     const before = run.treasureHeroVos.map((h) => [h, h.leftSoldierNumPercent] as const);
-    const gains = before.filter(([, s]) => s > 0 && s < 1).map(([, s]) => Math.round(100 * (Math.min(1, s + heal) - s)));
     const team = this.clickTeam0(ShowHeroHeadType.treasureInjured)?.getComponent(TreasureTeamLayer) ?? null;
     team?.setBottomLabelsState(TreasureMapEleType.tent, grid.getJsonInfo()?.name ?? "");
     LoadingUtil.startBlocking();
     try {
       await this.frame();
-      await this.delay(TENT_ANIMATION_S);
+      await this.playTotalHeroAnimation(TreasureMapEleType.tent, heal);
     } finally {
       LoadingUtil.stopBlocking();
     }
@@ -394,6 +406,7 @@ export class TreasureLayer extends Component {
       if (isValid(this.node)) this.updateGrid();
       return;
     }
+    const gains = this.soldierGains.splice(0);
     const best = gains.length > 0 ? Math.max(...gains) : Math.round(heal * 100);
     UITipUtil.floatErrorTip(i18n`TreasureLayer|帐篷成功恢复了全体英雄最高${best}%的兵力`);
   }
@@ -449,7 +462,7 @@ export class TreasureLayer extends Component {
     if (!reply || !isValid(this.node)) return;
     run.updateTreasureHeroVo({ ...reply, heroId });
     const name = hero?.getHeroInFightVo() ? (GameStaticDataManager.getHeroJsonInfo(hero.getHeroInFightVo()!.heroJsonId)?.simpleName ?? "") : "";
-    if (old <= 0) UITipUtil.floatErrorTip(i18n`TreasureLayer|${name} 已复活`);
+    if (old <= 0) this.dropHeroAnimation(heroId);
     else {
       const gain = Math.round(100 * ((hero?.leftSoldierNumPercent ?? old) - old));
       UITipUtil.floatErrorTip(i18n`TreasureLayer|成功恢复${name} ${gain}%的兵力。`);
@@ -580,6 +593,10 @@ export class TreasureLayer extends Component {
   /** A wait for a node event that closing the screen also ends. */
   private nodeEvent(node: Node, name: string): Promise<void> {
     return new Promise((resolve) => {
+      if (this.closed || !isValid(this.node)) {
+        resolve();
+        return;
+      }
       this.pendingPopups.push(resolve);
       node.once(name, () => resolve());
     });
@@ -659,9 +676,7 @@ export class TreasureLayer extends Component {
     }
     if (kind === TreasureMagicType.resurrection) {
       this.teamLayer?.cancel0();
-      const hero = target ? run?.getHeroInfoByHeroId(target.heroId)?.getHeroInFightVo() : undefined;
-      const name = hero ? (GameStaticDataManager.getHeroJsonInfo(hero.heroJsonId)?.simpleName ?? "") : "";
-      UITipUtil.floatErrorTip(i18n`TreasureLayer|${name} 已复活`);
+      if (target) this.dropHeroAnimation(target.heroId);
       return false;
     }
     if (kind === TreasureMagicType.increaseHeroDamage || kind === TreasureMagicType.increaseHeroSoldierNum) {
@@ -691,6 +706,53 @@ export class TreasureLayer extends Component {
     if (!isValid(parent)) return null;
     const [skeleton, clip, scale, seconds, gridOffset] = GameStaticDataManager.getTreasureAnimationInfo(kind);
     return playTreasureClip(parent, skeleton, clip, scale, seconds, offsetY ?? gridOffset);
+  }
+
+  /**
+   * The heal on the army screen: each portrait plays the kind's clip and moves its bars by the gains,
+   * reporting its real gain, kept in whole percents for the tip.
+   */
+  async playTotalHeroAnimation(kind: string | number, shareGain: number, rageGain = 0): Promise<void> {
+    await this.delay(HEAL_PAD_S);
+    const [, , , seconds] = GameStaticDataManager.getTreasureAnimationInfo(kind);
+    for (const node of this.teamLayer && isValid(this.teamLayer.node) ? this.teamLayer.getAllHeroNode() : []) {
+      const head = node.getComponent(HeroBigHeadEntity);
+      if (!head) continue;
+      this.playTreasureAnimation(String(kind), node);
+      void head.playTreasureAnimationAllInfo(shareGain, rageGain, seconds, true, true);
+    }
+    await this.delay(seconds + HEAL_PAD_S);
+  }
+
+  /** A gain flying from the screen's middle to its button, then gone. */
+  dropIconAnimation(target: Node | null, node: Node, tip: string | null, start: Readonly<{ x: number; y: number }> = { x: 0, y: 50 }): void {
+    if (tip) UITipUtil.floatErrorTip(tip);
+    if (!isValid(this.node)) return;
+    this.node.addChild(node);
+    node.zIndex = 120;
+    node.setPosition(0, 50);
+    const end = target && isValid(target) && target.parent ? this.node.convertToNodeSpaceAR(target.parent.convertToWorldSpaceAR(new Vec3(target.x, target.y, 0))) : new Vec3(0, -320, 0);
+    tween(node)
+      .delay(0.5)
+      .to(0.55, { x: start.x, y: start.y }, { easing: "sineOut" })
+      .call(() => tween(node).to(0.4, { scaleX: 0.8, scaleY: 0.8 }).start())
+      .to(0.55, { x: end.x, y: end.y }, { easing: "sineIn" })
+      .call(() => node.destroy())
+      .start();
+  }
+
+  /** A revived hero's head flies to the armies button with "{0} 已复活". */
+  dropHeroAnimation(heroId: number): void {
+    const hero = GameRoleDataManager.getHeroInFightById(heroId);
+    const name = hero ? (GameStaticDataManager.getHeroJsonInfo(hero.heroJsonId)?.simpleName ?? "") : "";
+    const tip = i18n`TreasureLayer|${name} 已复活`;
+    if (!hero || !this.heroHeadPrefab) {
+      UITipUtil.floatErrorTip(tip);
+      return;
+    }
+    const node = instantiate(this.heroHeadPrefab);
+    node.getComponent(HeroHeadEntity)?.init(hero, ShowHeroHeadType.selfHero as never);
+    this.dropIconAnimation(this.bottomBtnsLayer?.getChildByName("btn_team") ?? null, node, tip);
   }
 
   /** A lucky star plate's wheel; after its turn the plate is done and the prize shown. */
@@ -747,18 +809,16 @@ export class TreasureLayer extends Component {
       if (rows[0]) gain = [rows[0].id, undefined];
     }
     if (!gain || !isValid(screen.node)) return undefined;
-    return screen.showGetItemRewardLayer(gain[0], gain[1]);
+    return screen.showGetItemRewardLayer(gain[0], gain[1], gain[1] === undefined ? entry : undefined);
   }
 
-  /** The single-reward popup over the screen; kind absent reads the id as a treasure item. */
-  async showGetItemRewardLayer(id: number, kind?: TreasureItemType): Promise<void> {
+  /** The single-reward popup over the screen; kind absent reads the id as a treasure item. On confirm the gain flies to its button. */
+  async showGetItemRewardLayer(id: number, kind?: TreasureItemType, entry?: RewardEntry): Promise<void> {
     const info = TreasureInfo.getTreasureItemInfo(id, kind);
-    if (!this.singleRewardPrefab || !info) return;
+    if (!this.singleRewardPrefab || !info || this.closed || !isValid(this.node)) return;
     const node = instantiate(this.singleRewardPrefab);
     const popup = node.getComponent(ObtainSingleRewardLayer);
-    const icon = new Node("treasureGeneralIcon");
-    icon.setContentSize(110, 110);
-    icon.addComponent(Sprite).spriteFrame = new SpriteFrame(treasureItemIcon(info[0], info[3]));
+    const icon = this.getIconNode(info[0], info[3]);
     popup?.initTotalInfo(icon, info[1], info[2]);
     node.zIndex = 110;
     this.node.addChild(node);
@@ -766,6 +826,24 @@ export class TreasureLayer extends Component {
       this.pendingPopups.push(resolve);
       node.once("confirmReward", () => resolve());
     });
+    if (!isValid(this.node) || this.closed) return;
+    const at = isValid(icon) && icon.parent ? this.node.convertToNodeSpaceAR(icon.parent.convertToWorldSpaceAR(new Vec3(icon.x, icon.y + 60, 0))) : new Vec3(0, 110, 0);
+    const buttons = this.bottomBtnsLayer;
+    if (info[0] === TreasureItemType.buff) this.dropIconAnimation(buttons?.getChildByName("btn_bless") ?? null, this.getIconNode(info[0], info[3]), null, at);
+    else if (info[0] === TreasureItemType.magic) this.dropIconAnimation(buttons?.getChildByName("btn_magic") ?? null, this.getIconNode(info[0], info[3]), null, at);
+    else if (info[0] === TreasureItemType.item && entry) DropItemAnimationUtil.doDropAnimation(this.node.convertToWorldSpaceAR(at), entry);
+    else {
+      const bag = (GameContext.cityContext?.cityUI as { bagBtnNode?: Node | null } | null | undefined)?.bagBtnNode ?? null;
+      this.dropIconAnimation(bag, this.getIconNode(info[0], info[3]), null, at);
+    }
+  }
+
+  /** A treasure gain's icon, as the popups and the flights show it. */
+  getIconNode(kind: TreasureItemType, realId: number): Node {
+    const icon = new Node("treasureGeneralIcon");
+    icon.setContentSize(110, 110);
+    icon.addComponent(Sprite).spriteFrame = new SpriteFrame(treasureItemIcon(kind, realId));
+    return icon;
   }
 
   /** Through the beaten guard knight's gate: the next level's map is built from its start point. */
