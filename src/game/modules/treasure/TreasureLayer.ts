@@ -768,6 +768,12 @@ export class TreasureLayer extends Component {
       this.treasureMap?.refreshGrid(grid);
       this.updateGrid();
     });
+    node.once("close", () => {
+      this.showTimePanel();
+      this.showBottomBtnsPanel();
+    });
+    this.hideTimePanel();
+    this.hideBottomBtnsPanel();
     this.node.addChild(node);
   }
 

@@ -122,6 +122,7 @@ export class TreasureTurntableUI extends Component {
     if (!isValid(this.node)) return;
     const quit = this.quit;
     this.quit = null;
+    this.node.emit("close");
     this.node.destroy();
     quit?.(reply);
   }
@@ -130,6 +131,7 @@ export class TreasureTurntableUI extends Component {
     if (this.spinning) return;
     void SoundManager.playEffectByName("click").catch(() => undefined);
     this.quit = null;
+    this.node.emit("close");
     if (isValid(this.node)) this.node.destroy();
   }
 
