@@ -245,7 +245,8 @@ export function buildMagicContext(): Node {
   tapAway.opacity = 100;
   dimTap(tapAway, () => ui.clickClose());
   ui.panelBtn = tapAway;
-  const panel = place(child(root, "panel"), 0, 40, 520, 300);
+  // above the magic list's captions, which stay readable below it
+  const panel = place(child(root, "panel"), 0, 100, 520, 300);
   card(panel, 520, 300);
   attach(panel, BlockInputEvents);
   ui.panelNode = panel;
