@@ -168,14 +168,44 @@ describe("aiming the treasure hunt's magics against the sample server", () => {
     await runUntil(() => team() === null, 10);
   });
 
+  it.each<[name: string, magic: number, check: () => unknown, expected: unknown]>([
+    ["the damage magic weakens the aimed army by its share", 11, () => [serverGrid(23).shares, grid(23).getTotalHeroLeftPercent()], [[0.8], 0.8]],
+    ["the soldier gain fills a hurt army by its share", 15, () => [serverRun().heroes[0]!.leftSoldierNumPercent, run().treasureHeroVos[0]!.leftSoldierNumPercent], [0.9, 0.9]],
+    ["the boss search shows the guard knight", 17, () => [serverGrid(33).isShow, grid(33).isShow], [true, true]],
+  ])("%s", slow, async (_name, magic, check, expected) => {
+    magics([magic]);
+    serverGrid(33).isShow = false;
+    grid(33).isShow = false;
+    await reveal(23);
+    serverRun().heroes[0]!.leftSoldierNumPercent = 0.4;
+    run().treasureHeroVos[0]!.leftSoldierNumPercent = 0.4;
+    const sent = c.game.requestCount("treasureService.useMagic");
+    UITipUtil.reset();
+    use(magic);
+    if (magic === 11) {
+      await runUntil(() => aimShown(), 10);
+      aim()!.clickGridNode(grid(23));
+    } else if (magic === 15) {
+      await runUntil(() => (team()?.getAllHeroNode().length ?? 0) > 0 && aimShown(), 10);
+      team()!.getAllHeroNode()[0]!.emit("select_hero");
+    }
+    await runUntil(() => c.game.requestCount("treasureService.useMagic") === sent + 1 && idle() && screen()!.useMagicId === 0 && !aimShown(), 30);
+    expect([check(), run().magicJsonIds]).toEqual([expected, []]);
+    team()?.cancel0();
+    await runUntil(() => team() === null, 10);
+    // reset what the case changed
+    serverGrid(23).shares = [1];
+  });
+
   it("closing the screen in the middle of a magic leaves no blocker up", slow, async () => {
     magics([12]);
     const id = 23;
     await reveal(id);
+    const sent = c.game.requestCount("treasureService.useMagic");
     use(12);
     await runUntil(() => aimShown(), 10);
     aim()!.clickGridNode(grid(id));
-    await runUntil(() => LoadingUtil.node2 != null && c.game.requestCount("treasureService.useMagic") === 5, 30);
+    await runUntil(() => LoadingUtil.node2 != null && c.game.requestCount("treasureService.useMagic") === sent + 1, 30);
     screen()!.clickClose0();
     await runUntil(() => screen() === null && idle(), 30);
   });
