@@ -171,6 +171,10 @@ describe("the treasure hunt's events against the sample server", () => {
     await confirm(26);
     await runUntil(() => grid(26).isCompleted && idle(), 30);
     expect([run().magicJsonIds, serverRun().magics]).toEqual([serverRun().magics, [run().magicJsonIds[0]]]);
+    // the gained magic's popup stands over the map until it is confirmed
+    const gained = () => screen()!.node.getComponentsInChildren(ObtainSingleRewardLayer).find((x) => isValid(x.node) && !x.node.isBeingDestroyed) ?? null;
+    await runUntil(() => gained() !== null, 10);
+    gained()!.clickConfirm();
     expect(c.game.requestCount("treasureService.openMagicBox")).toBe(1);
   });
 
